@@ -1,0 +1,331 @@
+import { Event, EventPhase } from "../events/Event";
+import { EventDispatcher } from "../events/EventDispatcher";
+import { Matrix } from "../geom/Matrix";
+import { Point } from "../geom/Point";
+import { Rectangle } from "../geom/Rectangle";
+import type { FilterData, RenderBackend } from "../render/RenderBackend";
+import type { DisplayObjectContainer } from "./DisplayObjectContainer";
+import type { Stage } from "./Stage";
+
+const scratchPoint = new Point();
+const scratchMatrix = new Matrix();
+const scratchRect = new Rectangle();
+
+/**
+ * Base of the display tree: transform, visibility, alpha, touch flag, filters, masks and the
+ * display-list event flight (capture stage -> target, then bubble target -> stage).
+ */
+export class DisplayObject extends EventDispatcher {
+  /** Whether new plain objects take touches; widget-kit components turn it on for themselves. */
+  public static defaultTouchEnabled = false;
+
+  public name = "";
+  public touchEnabled = DisplayObject.defaultTouchEnabled;
+  /** A hint for renderers that may cache the subtree; never changes behaviour. */
+  public cacheAsBitmap = false;
+  /** @internal */ public $parent: DisplayObjectContainer | null = null;
+  /** @internal */ public $stage: Stage | null = null;
+  /** @internal */ public $nestLevel = 0;
+  /** @internal */ public $maskedObject: DisplayObject | null = null;
+
+  protected $x = 0;
+  protected $y = 0;
+  protected $scaleX = 1;
+  protected $scaleY = 1;
+  protected $rotation = 0;
+  protected $anchorOffsetX = 0;
+  protected $anchorOffsetY = 0;
+  protected $alpha = 1;
+  protected $visible = true;
+  protected $zIndex = 0;
+  protected $filters: FilterData[] | null = null;
+  protected $mask: DisplayObject | Rectangle | null = null;
+  protected $scrollRect: Rectangle | null = null;
+  private readonly $matrix = new Matrix();
+  private $matrixDirty = true;
+
+  public get parent(): DisplayObjectContainer | null {
+    return this.$parent;
+  }
+  public get stage(): Stage | null {
+    return this.$stage;
+  }
+
+  public get x(): number {
+    return this.$x;
+  }
+  public set x(v: number) {
+    if (this.$x === v) return;
+    this.$x = v;
+    this.$matrixDirty = true;
+  }
+  public get y(): number {
+    return this.$y;
+  }
+  public set y(v: number) {
+    if (this.$y === v) return;
+    this.$y = v;
+    this.$matrixDirty = true;
+  }
+  public get scaleX(): number {
+    return this.$scaleX;
+  }
+  public set scaleX(v: number) {
+    if (this.$scaleX === v) return;
+    this.$scaleX = v;
+    this.$matrixDirty = true;
+  }
+  public get scaleY(): number {
+    return this.$scaleY;
+  }
+  public set scaleY(v: number) {
+    if (this.$scaleY === v) return;
+    this.$scaleY = v;
+    this.$matrixDirty = true;
+  }
+  /** Rotation in degrees, clockwise. */
+  public get rotation(): number {
+    return this.$rotation;
+  }
+  public set rotation(v: number) {
+    if (this.$rotation === v) return;
+    this.$rotation = v;
+    this.$matrixDirty = true;
+  }
+  /** Local pivot: the point of the content placed at (x, y). */
+  public get anchorOffsetX(): number {
+    return this.$anchorOffsetX;
+  }
+  public set anchorOffsetX(v: number) {
+    if (this.$anchorOffsetX === v) return;
+    this.$anchorOffsetX = v;
+    this.$matrixDirty = true;
+  }
+  public get anchorOffsetY(): number {
+    return this.$anchorOffsetY;
+  }
+  public set anchorOffsetY(v: number) {
+    if (this.$anchorOffsetY === v) return;
+    this.$anchorOffsetY = v;
+    this.$matrixDirty = true;
+  }
+  public get alpha(): number {
+    return this.$alpha;
+  }
+  public set alpha(v: number) {
+    this.$alpha = v;
+  }
+  public get visible(): boolean {
+    return this.$visible;
+  }
+  public set visible(v: boolean) {
+    this.$visible = !!v;
+  }
+  /** Depth used when the parent has sortableChildren on; equal values keep child order. */
+  public get zIndex(): number {
+    return this.$zIndex;
+  }
+  public set zIndex(v: number) {
+    if (this.$zIndex === v) return;
+    this.$zIndex = v;
+    this.$parent?.$invalidateSort();
+  }
+
+  /** Filters as data; an empty list clears all. */
+  public get filters(): FilterData[] | null {
+    return this.$filters;
+  }
+  public set filters(v: FilterData[] | null) {
+    this.$filters = v && v.length > 0 ? v : null;
+  }
+
+  /** A rectangle (local space) or a display object used as an alpha mask. */
+  public get mask(): DisplayObject | Rectangle | null {
+    return this.$mask;
+  }
+  public set mask(v: DisplayObject | Rectangle | null) {
+    if (this.$mask instanceof DisplayObject) this.$mask.$maskedObject = null;
+    this.$mask = v === this ? null : v;
+    if (v instanceof DisplayObject && v !== this) v.$maskedObject = this;
+  }
+
+  /** Clips the object to a local rectangle and scrolls its content by the rectangle's origin. */
+  public get scrollRect(): Rectangle | null {
+    return this.$scrollRect;
+  }
+  public set scrollRect(v: Rectangle | null) {
+    this.$scrollRect = v;
+  }
+
+  /** Width in parent units (content width times |scaleX|); set scales to fit. */
+  public get width(): number {
+    return this.$getContentBounds(scratchRect).width * Math.abs(this.$scaleX);
+  }
+  public set width(v: number) {
+    const w = this.$getContentBounds(scratchRect).width;
+    if (w > 0) this.scaleX = (this.$scaleX < 0 ? -v : v) / w;
+  }
+  public get height(): number {
+    return this.$getContentBounds(scratchRect).height * Math.abs(this.$scaleY);
+  }
+  public set height(v: number) {
+    const h = this.$getContentBounds(scratchRect).height;
+    if (h > 0) this.scaleY = (this.$scaleY < 0 ? -v : v) / h;
+  }
+
+  /** The local transform (parent space from local space). */
+  public get matrix(): Matrix {
+    return this.$getMatrix();
+  }
+
+  /** @internal */
+  public $getMatrix(): Matrix {
+    if (this.$matrixDirty) {
+      this.$matrixDirty = false;
+      this.$matrix.compose(
+        this.$x,
+        this.$y,
+        this.$scaleX,
+        this.$scaleY,
+        this.$rotation,
+        this.$anchorOffsetX,
+        this.$anchorOffsetY,
+      );
+    }
+    return this.$matrix;
+  }
+
+  /** World (stage) matrix of this object, written into out. */
+  public $getConcatenatedMatrix(out: Matrix): Matrix {
+    out.copyFrom(this.$getMatrix());
+    let p = this.$parent;
+    while (p) {
+      const sr = p.$scrollRect;
+      if (sr) out.translate(-sr.x, -sr.y);
+      out.prepend(p.$getMatrix());
+      p = p.$parent;
+    }
+    return out;
+  }
+
+  /** Bounds of the own content (no children), in local space. Subclasses override. */
+  public $measureContentBounds(out: Rectangle): Rectangle {
+    return out.setEmpty();
+  }
+
+  /** Bounds of the content and, for containers, the children, in local space. */
+  public $getContentBounds(out: Rectangle): Rectangle {
+    return this.$measureContentBounds(out);
+  }
+
+  /** Bounds in the space of target (own local space when omitted). */
+  public getBounds(targetCoordinateSpace?: DisplayObject | null, out = new Rectangle()): Rectangle {
+    this.$getContentBounds(out);
+    if (!targetCoordinateSpace || targetCoordinateSpace === this) return out;
+    const m = this.$getConcatenatedMatrix(new Matrix());
+    const inv = targetCoordinateSpace.$getConcatenatedMatrix(new Matrix()).invert();
+    return Matrix.multiply(inv, m, scratchMatrix).transformBounds(out.clone(), out);
+  }
+
+  public localToGlobal(x = 0, y = 0, out = new Point()): Point {
+    return this.$getConcatenatedMatrix(scratchMatrix).transformPoint(x, y, out);
+  }
+
+  public globalToLocal(x = 0, y = 0, out = new Point()): Point {
+    return this.$getConcatenatedMatrix(scratchMatrix).invert().transformPoint(x, y, out);
+  }
+
+  /** Whether the stage point falls on this object's bounds (or its own content when shapeFlag). */
+  public hitTestPoint(stageX: number, stageY: number, shapeFlag = false): boolean {
+    if (shapeFlag) return this.$hitTest(stageX, stageY) !== null;
+    const p = this.globalToLocal(stageX, stageY, scratchPoint);
+    return this.$getContentBounds(scratchRect).contains(p.x, p.y);
+  }
+
+  /**
+   * Deepest object under the stage point, or null. Invisible objects are never hit; alpha 0 is.
+   * Leaves answer for themselves; containers decide by touchEnabled and touchChildren.
+   * @internal
+   */
+  public $hitTest(stageX: number, stageY: number): DisplayObject | null {
+    if (!this.$visible || this.$scaleX === 0 || this.$scaleY === 0) return null;
+    const p = this.globalToLocal(stageX, stageY, scratchPoint);
+    if (!this.$hitClips(p.x, p.y, stageX, stageY)) return null;
+    return this.$measureContentBounds(scratchRect).contains(p.x, p.y) ? this : null;
+  }
+
+  /** Whether scrollRect and mask let a local point through. @internal */
+  protected $hitClips(localX: number, localY: number, stageX: number, stageY: number): boolean {
+    const sr = this.$scrollRect;
+    if (sr && !(localX >= 0 && localY >= 0 && localX < sr.width && localY < sr.height)) return false;
+    const mask = this.$mask;
+    if (mask instanceof Rectangle) {
+      if (!mask.contains(localX, localY)) return false;
+    } else if (mask) {
+      const mp = mask.globalToLocal(stageX, stageY, new Point());
+      if (!mask.$getContentBounds(scratchRect).contains(mp.x, mp.y)) return false;
+    }
+    return true;
+  }
+
+  /** Draws the own content with the world matrix. Subclasses override. @internal */
+  public $draw(_backend: RenderBackend, _m: Matrix, _alpha: number): void {}
+
+  /** Sets stage pointers for the subtree; the widget kit initialises components here. @internal */
+  public $onAddToStage(stage: Stage, nestLevel: number): void {
+    this.$stage = stage;
+    this.$nestLevel = nestLevel;
+  }
+
+  /** @internal */
+  public $onRemoveFromStage(): void {
+    this.$stage = null;
+    this.$nestLevel = 0;
+  }
+
+  /** Dispatches through the display list: capture from the stage down, target, then bubbles up. */
+  public override dispatchEvent(event: Event): boolean {
+    const path = this.$propagationPath();
+    event.target = this;
+    // Capture: ancestors from the top down.
+    event.eventPhase = EventPhase.CAPTURING_PHASE;
+    for (let i = path.length - 1; i >= 0 && !event.$propagationStopped; i--) path[i]!.$notify(event, true);
+    // At the target: capture listeners first, then the others.
+    if (!event.$propagationStopped) {
+      event.eventPhase = EventPhase.AT_TARGET;
+      this.$notify(event, true);
+      if (!event.$immediateStopped) this.$notify(event, false);
+    }
+    if (event.bubbles) {
+      event.eventPhase = EventPhase.BUBBLING_PHASE;
+      for (let i = 0; i < path.length && !event.$propagationStopped; i++) path[i]!.$notify(event, false);
+    }
+    event.currentTarget = null;
+    return !event.isDefaultPrevented();
+  }
+
+  public override willTrigger(type: string): boolean {
+    let o: DisplayObject | null = this;
+    while (o) {
+      if (o.hasEventListener(type)) return true;
+      o = o.$parent;
+    }
+    return false;
+  }
+
+  public override dispatchEventWith(type: string, bubbles = false, data?: unknown, cancelable = false): boolean {
+    if (bubbles ? !this.willTrigger(type) : !this.hasEventListener(type)) return true;
+    return this.dispatchEvent(new Event(type, bubbles, cancelable, data));
+  }
+
+  /** Ancestors from the parent up to the root. */
+  private $propagationPath(): DisplayObject[] {
+    const path: DisplayObject[] = [];
+    let p: DisplayObject | null = this.$parent;
+    while (p) {
+      path.push(p);
+      p = p.$parent;
+    }
+    return path;
+  }
+}

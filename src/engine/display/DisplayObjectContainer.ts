@@ -1,0 +1,248 @@
+import { Event } from "../events/Event";
+import { Point } from "../geom/Point";
+import { Rectangle } from "../geom/Rectangle";
+import { DisplayObject } from "./DisplayObject";
+import type { Stage } from "./Stage";
+
+const scratchPoint = new Point();
+const scratchRect = new Rectangle();
+const childRect = new Rectangle();
+
+/**
+ * A display object with children. Child order is the display order unless sortableChildren is
+ * on, in which case drawing and picking follow a stable sort by zIndex.
+ * Moving a child inside its own container never sends removal or addition events.
+ */
+export class DisplayObjectContainer extends DisplayObject {
+  /** Whether children can be touch targets; when false a hit on a child targets this container. */
+  public touchChildren = true;
+  /** @internal */ public readonly $children: DisplayObject[] = [];
+  private $sortable = false;
+  private $sorted: DisplayObject[] | null = null;
+
+  public get numChildren(): number {
+    return this.$children.length;
+  }
+
+  /** Sorts children by zIndex (stable) for drawing and picking. */
+  public get sortableChildren(): boolean {
+    return this.$sortable;
+  }
+  public set sortableChildren(v: boolean) {
+    this.$sortable = v;
+    this.$sorted = null;
+  }
+
+  /** @internal */
+  public $invalidateSort(): void {
+    this.$sorted = null;
+  }
+
+  /** Children in drawing order (back to front). @internal */
+  public $drawOrder(): readonly DisplayObject[] {
+    if (!this.$sortable) return this.$children;
+    if (!this.$sorted) {
+      this.$sorted = this.$children.slice();
+      // Array.prototype.sort is stable, so equal depths keep their child order.
+      this.$sorted.sort((a, b) => a.zIndex - b.zIndex);
+    }
+    return this.$sorted;
+  }
+
+  /** Adds on top. A child already here moves to the top without notifications. */
+  public addChild<T extends DisplayObject>(child: T, notify = true): T {
+    const index = child.$parent === this ? this.$children.length - 1 : this.$children.length;
+    return this.$doAddChild(child, index, notify);
+  }
+
+  /** Adds at an index (truncated; out of range means the end). */
+  public addChildAt<T extends DisplayObject>(child: T, index: number, notify = true): T {
+    let i = Math.trunc(+index);
+    if (!(i >= 0 && i <= this.$children.length)) i = this.$children.length;
+    if (child.$parent === this && i >= this.$children.length) i = this.$children.length - 1;
+    return this.$doAddChild(child, i, notify);
+  }
+
+  public contains(child: DisplayObject | null): boolean {
+    let o: DisplayObject | null = child;
+    while (o) {
+      if (o === this) return true;
+      o = o.$parent;
+    }
+    return false;
+  }
+
+  public getChildAt(index: number): DisplayObject | null {
+    return this.$children[index] ?? null;
+  }
+
+  public getChildIndex(child: DisplayObject): number {
+    return this.$children.indexOf(child);
+  }
+
+  public getChildByName(name: string): DisplayObject | null {
+    return this.$children.find((c) => c.name === name) ?? null;
+  }
+
+  /** Moves a child to an index without notifications. */
+  public setChildIndex(child: DisplayObject, index: number): void {
+    const from = this.$children.indexOf(child);
+    if (from < 0) return;
+    let to = Math.trunc(+index);
+    if (!(to >= 0 && to < this.$children.length)) to = this.$children.length - 1;
+    if (from === to) return;
+    this.$children.splice(from, 1);
+    this.$children.splice(to, 0, child);
+    this.$sorted = null;
+    this.$childrenChanged();
+  }
+
+  public swapChildren(a: DisplayObject, b: DisplayObject): void {
+    const ia = this.$children.indexOf(a);
+    const ib = this.$children.indexOf(b);
+    if (ia < 0 || ib < 0) return;
+    this.swapChildrenAt(ia, ib);
+  }
+
+  public swapChildrenAt(ia: number, ib: number): void {
+    const c = this.$children;
+    if (!c[ia] || !c[ib] || ia === ib) return;
+    [c[ia], c[ib]] = [c[ib]!, c[ia]!];
+    this.$sorted = null;
+    this.$childrenChanged();
+  }
+
+  public removeChild<T extends DisplayObject>(child: T): T | null {
+    const index = this.$children.indexOf(child);
+    if (index < 0) return null;
+    this.$doRemoveChild(index);
+    return child;
+  }
+
+  public removeChildAt(index: number): DisplayObject | null {
+    if (!(index >= 0 && index < this.$children.length)) return null;
+    return this.$doRemoveChild(index);
+  }
+
+  public removeChildren(): void {
+    for (let i = this.$children.length - 1; i >= 0; i--) {
+      if (i < this.$children.length) this.$doRemoveChild(i);
+    }
+  }
+
+  /** Called after the child list changed (add, remove, reorder). Layout containers override. */
+  protected $childrenChanged(): void {}
+
+  /** @internal */
+  public $doAddChild<T extends DisplayObject>(child: T, index: number, notify: boolean): T {
+    if ((child as DisplayObject) === this) return child;
+    const old = child.$parent;
+    if (old === this) {
+      this.setChildIndex(child, index);
+      return child;
+    }
+    if (old) {
+      old.removeChild(child);
+      if (index > this.$children.length) index = this.$children.length;
+    }
+    this.$children.splice(index, 0, child);
+    this.$sorted = null;
+    child.$parent = this;
+    const stage = this.$stage;
+    const joined: DisplayObject[] = [];
+    if (stage) collectAndAttach(child, stage, this.$nestLevel + 1, joined);
+    this.$childrenChanged();
+    if (notify) {
+      child.dispatchEventWith(Event.ADDED, true);
+      for (const o of joined) o.dispatchEventWith(Event.ADDED_TO_STAGE);
+    }
+    return child;
+  }
+
+  /** Removal always notifies: REMOVED, then REMOVED_FROM_STAGE through the subtree. @internal */
+  public $doRemoveChild(index: number): DisplayObject | null {
+    const child = this.$children[index]!;
+    child.dispatchEventWith(Event.REMOVED, true);
+    if (this.$stage && child.$stage) {
+      const leaving: DisplayObject[] = [];
+      collect(child, leaving);
+      for (const o of leaving) o.dispatchEventWith(Event.REMOVED_FROM_STAGE);
+      for (const o of leaving) o.$onRemoveFromStage();
+    }
+    // Listeners may have moved the child meanwhile.
+    const at = this.$children.indexOf(child);
+    if (at < 0) return child;
+    this.$children.splice(at, 1);
+    this.$sorted = null;
+    child.$parent = null;
+    this.$childrenChanged();
+    return child;
+  }
+
+  public override $measureContentBounds(out: Rectangle): Rectangle {
+    return out.setEmpty();
+  }
+
+  /** Own content united with the children's bounds, in local space. */
+  public override $getContentBounds(out: Rectangle): Rectangle {
+    if (this.$scrollRect) return out.setTo(0, 0, this.$scrollRect.width, this.$scrollRect.height);
+    this.$measureContentBounds(out);
+    const children = this.$children;
+    if (children.length === 0) return out;
+    const own = out.clone();
+    for (const child of children) {
+      if (!child.visible) continue;
+      child.$getContentBounds(childRect);
+      if (childRect.isEmpty()) continue;
+      own.union(child.$getMatrix().transformBounds(childRect, scratchRect));
+    }
+    return out.copyFrom(own);
+  }
+
+  public override $hitTest(stageX: number, stageY: number): DisplayObject | null {
+    if (!this.$visible || this.$scaleX === 0 || this.$scaleY === 0) return null;
+    const p = this.globalToLocal(stageX, stageY, scratchPoint);
+    const lx = p.x;
+    const ly = p.y;
+    if (!this.$hitClips(lx, ly, stageX, stageY)) return null;
+    const order = this.$drawOrder();
+    let found = false;
+    let target: DisplayObject | null = null;
+    for (let i = order.length - 1; i >= 0; i--) {
+      const child = order[i]!;
+      if (child.$maskedObject) continue;
+      const hit = child.$hitTest(stageX, stageY);
+      if (hit) {
+        found = true;
+        if (hit.touchEnabled) {
+          target = hit;
+          break;
+        }
+      }
+    }
+    if (target) return this.touchChildren ? target : this;
+    if (found) return this;
+    return this.$hitSelf(lx, ly);
+  }
+
+  /** Hit on the container's own area when no child took the point; plain containers have none. */
+  protected $hitSelf(localX: number, localY: number): DisplayObject | null {
+    return this.$measureContentBounds(scratchRect).contains(localX, localY) ? this : null;
+  }
+
+}
+
+function collectAndAttach(o: DisplayObject, stage: Stage, nestLevel: number, out: DisplayObject[]): void {
+  // A child that a parent's stage hook added already joined through its own add.
+  if (o.$stage === stage) return;
+  o.$onAddToStage(stage, nestLevel);
+  out.push(o);
+  if (o instanceof DisplayObjectContainer) {
+    for (const c of o.$children.slice()) collectAndAttach(c, stage, nestLevel + 1, out);
+  }
+}
+
+function collect(o: DisplayObject, out: DisplayObject[]): void {
+  out.push(o);
+  if (o instanceof DisplayObjectContainer) for (const c of o.$children) collect(c, out);
+}

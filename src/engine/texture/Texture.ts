@@ -1,0 +1,77 @@
+import type { Rectangle } from "../geom/Rectangle";
+
+/** An image source handed out by the injected image loader: a browser image or canvas, or a Node stand-in. */
+export interface ImageSource {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A loaded base image shared by all textures cut from it. */
+export class BaseTexture {
+  public disposed = false;
+  public constructor(
+    public source: ImageSource | null,
+    public readonly key = "",
+  ) {}
+
+  public get width(): number {
+    return this.source?.width ?? 0;
+  }
+  public get height(): number {
+    return this.source?.height ?? 0;
+  }
+
+  public dispose(): void {
+    this.disposed = true;
+    this.source = null;
+  }
+}
+
+/**
+ * A region of a base image, with trim offsets: the region is drawn at (offX, offY) inside a
+ * logical frame of sourceW x sourceH. A disposed texture draws nothing.
+ */
+export class Texture {
+  /** Resource key (sheet key or URL), used by tests and logs. */
+  public key: string;
+  public scale9Grid: Rectangle | null = null;
+  private ownDisposed = false;
+
+  public constructor(
+    public readonly base: BaseTexture,
+    public readonly bitmapX = 0,
+    public readonly bitmapY = 0,
+    public readonly bitmapWidth = base.width,
+    public readonly bitmapHeight = base.height,
+    public readonly offX = 0,
+    public readonly offY = 0,
+    public readonly sourceW = bitmapWidth + offX,
+    public readonly sourceH = bitmapHeight + offY,
+    key = base.key,
+  ) {
+    this.key = key;
+  }
+
+  /** Logical width (the untrimmed frame). */
+  public get textureWidth(): number {
+    return this.sourceW;
+  }
+  public get textureHeight(): number {
+    return this.sourceH;
+  }
+
+  public get disposed(): boolean {
+    return this.ownDisposed || this.base.disposed;
+  }
+
+  /** Frees the base image; every texture cut from it stops drawing. */
+  public dispose(): void {
+    this.ownDisposed = true;
+    this.base.dispose();
+  }
+
+  /** Creates a texture over a whole image source. */
+  public static fromSource(source: ImageSource, key = ""): Texture {
+    return new Texture(new BaseTexture(source, key));
+  }
+}
