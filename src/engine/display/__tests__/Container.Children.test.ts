@@ -1,0 +1,119 @@
+import { DisplayObject } from "@engine/display/DisplayObject";
+import { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
+import { Stage } from "@engine/display/Stage";
+import { Event } from "@engine/events/Event";
+import { describe, expect, it } from "vitest";
+
+const LIFECYCLE = [Event.ADDED, Event.ADDED_TO_STAGE, Event.REMOVED, Event.REMOVED_FROM_STAGE];
+
+function record(objects: Record<string, DisplayObject>): string[] {
+  const log: string[] = [];
+  for (const [name, o] of Object.entries(objects)) {
+    for (const type of LIFECYCLE) {
+      o.addEventListener(type, (e: Event) => {
+        if (e.target === o) log.push(`${name}:${type}`);
+      });
+    }
+  }
+  return log;
+}
+
+class Initialising extends DisplayObjectContainer {
+  public initialised = 0;
+  public override $onAddToStage(stage: Stage, nestLevel: number): void {
+    super.$onAddToStage(stage, nestLevel);
+    this.initialised++;
+  }
+}
+
+describe("container children", () => {
+  it("notifies added and added-to-stage through the subtree, removal always notifies", () => {
+    const stage = new Stage();
+    const box = new DisplayObjectContainer();
+    const leaf = new DisplayObject();
+    box.addChild(leaf);
+    const log = record({ box, leaf });
+    stage.addChild(box);
+    expect(log).toEqual(["box:added", "box:addedToStage", "leaf:addedToStage"]);
+    expect(leaf.stage).toBe(stage);
+    log.length = 0;
+    stage.removeChild(box);
+    expect(log).toEqual(["box:removed", "box:removedFromStage", "leaf:removedFromStage"]);
+    expect(leaf.stage).toBeNull();
+    expect(box.parent).toBeNull();
+  });
+
+  it("adds without notifications but still sets stage pointers and runs first-on-stage initialisation", () => {
+    const stage = new Stage();
+    const comp = new Initialising();
+    const inner = new Initialising();
+    comp.addChild(inner, false);
+    const log = record({ comp, inner });
+    stage.addChild(comp, false);
+    expect(log).toEqual([]);
+    expect([comp.stage, inner.stage]).toEqual([stage, stage]);
+    expect([comp.initialised, inner.initialised]).toEqual([1, 1]);
+    stage.removeChild(comp);
+    expect(log).toEqual(["comp:removed", "comp:removedFromStage", "inner:removedFromStage"]);
+  });
+
+  it("moves a child already in the container to the top without any notification", () => {
+    const stage = new Stage();
+    const [a, b, c] = [new DisplayObject(), new DisplayObject(), new DisplayObject()];
+    for (const o of [a, b, c]) stage.addChild(o);
+    const log = record({ a });
+    stage.addChild(a);
+    stage.setChildIndex(a, 1);
+    stage.swapChildren(a, b);
+    expect(log).toEqual([]);
+    expect(stage.$children).toEqual([a, b, c]);
+  });
+
+  it.each([
+    ["negative index", -1, ["a", "b", "x"]],
+    ["past the end", 99, ["a", "b", "x"]],
+    ["fraction truncated", 1.9, ["a", "x", "b"]],
+    ["not a number", Number.NaN, ["a", "b", "x"]],
+    ["zero", 0, ["x", "a", "b"]],
+  ])("addChildAt with %s", (_name, index, expected) => {
+    const box = new DisplayObjectContainer();
+    for (const name of ["a", "b"]) {
+      const o = new DisplayObject();
+      o.name = name;
+      box.addChild(o);
+    }
+    const x = new DisplayObject();
+    x.name = "x";
+    box.addChildAt(x, index);
+    expect(box.$children.map((o) => o.name)).toEqual(expected);
+  });
+
+  it("re-parents with notifications from the old parent and to the new one", () => {
+    const stage = new Stage();
+    const [p1, p2] = [new DisplayObjectContainer(), new DisplayObjectContainer()];
+    stage.addChild(p1);
+    stage.addChild(p2);
+    const leaf = p1.addChild(new DisplayObject());
+    const log = record({ leaf });
+    p2.addChild(leaf);
+    expect(log).toEqual(["leaf:removed", "leaf:removedFromStage", "leaf:added", "leaf:addedToStage"]);
+    expect([p1.numChildren, p2.numChildren, leaf.parent]).toEqual([0, 1, p2]);
+  });
+
+  it("sorts by zIndex stably for drawing without changing child indexes", () => {
+    const box = new DisplayObjectContainer();
+    const names = ["a", "b", "c", "d"];
+    const depths = [5, 1, 5, 1];
+    names.forEach((name, i) => {
+      const o = new DisplayObject();
+      o.name = name;
+      o.zIndex = depths[i]!;
+      box.addChild(o);
+    });
+    box.sortableChildren = true;
+    expect(box.$drawOrder().map((o) => o.name)).toEqual(["b", "d", "a", "c"]);
+    expect(box.$children.map((o) => o.name)).toEqual(names);
+    box.getChildAt(1)!.zIndex = 9;
+    expect(box.$drawOrder().map((o) => o.name)).toEqual(["d", "a", "c", "b"]);
+  });
+});
