@@ -15,5 +15,6 @@ export default defineConfig({
     testTimeout: 120000,
     hookTimeout: 120000,
     fileParallelism: false,
+    passWithNoTests: true,
   },
 });
