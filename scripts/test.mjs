@@ -17,7 +17,11 @@ if (!chromium) {
   chromium = installChromium();
 }
 if (chromium) {
-  ok = run("npx", ["vitest", "run", "--config", "vitest.browser.config.ts"], { ...process.env, CHROMIUM_PATH: chromium }) && ok;
+  ok =
+    run("npx", ["vitest", "run", "--config", "vitest.browser.config.ts"], {
+      ...process.env,
+      CHROMIUM_PATH: chromium,
+    }) && ok;
 } else {
   console.log(
     "\nBrowser tests NOT run: no Chromium found (set CHROMIUM_PATH, or install the Debian package 'chromium';" +

@@ -229,7 +229,6 @@ export class DisplayObjectContainer extends DisplayObject {
   protected $hitSelf(localX: number, localY: number): DisplayObject | null {
     return this.$measureContentBounds(scratchRect).contains(localX, localY) ? this : null;
   }
-
 }
 
 function collectAndAttach(o: DisplayObject, stage: Stage, nestLevel: number, out: DisplayObject[]): void {

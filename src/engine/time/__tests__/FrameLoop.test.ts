@@ -1,9 +1,9 @@
 import { DisplayObject } from "@engine/display/DisplayObject";
 import { Event } from "@engine/events/Event";
 import { VirtualClock } from "@engine/time/Clock";
-import { FramePhase, callLater, frameLoop, getTimer } from "@engine/time/FrameLoop";
+import { callLater, type FramePhase, frameLoop, getTimer } from "@engine/time/FrameLoop";
 import { Timer, TimerEvent } from "@engine/time/Timer";
-import { MAX_CATCH_UP, clearInterval, setInterval, setTimeout } from "@engine/time/TimerScheduler";
+import { clearInterval, MAX_CATCH_UP, setInterval, setTimeout } from "@engine/time/TimerScheduler";
 import { beforeEach, describe, expect, it } from "vitest";
 
 let clock: VirtualClock;

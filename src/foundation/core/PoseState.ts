@@ -1,0 +1,28 @@
+/** States of scene objects, run by their state machines. */
+export const PoseState = {
+  NONE: 0,
+  STAND: 1,
+  MOVE: 2,
+  HITED: 3,
+  ATTACK: 4,
+  DEAD: 5,
+  NULL: 6,
+  WAITSTAND: 7,
+  DOWN: 8,
+  RISE: 9,
+  JUMP: 10,
+  DOUBLE_JUMP: 11,
+  DIZZY: 12,
+  PAUSE: 13,
+  HUNLUAN: 14,
+  SIT: 15,
+  MAGIC: 16,
+  RUSH: 17,
+  JUMP_UP_HORSE: 18,
+  JUMP_DOWN_HORSE: 19,
+  FLY: 20,
+  FLY_SHOE: 21,
+  GRAVITY_JUMP: 22,
+  INTERACT: 23,
+} as const;
+export type PoseState = (typeof PoseState)[keyof typeof PoseState];
