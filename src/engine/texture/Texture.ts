@@ -41,12 +41,13 @@ export class Texture {
     public readonly base: BaseTexture,
     public readonly bitmapX = 0,
     public readonly bitmapY = 0,
-    public readonly bitmapWidth = base.width,
-    public readonly bitmapHeight = base.height,
+    // Sizes stay writable so that a render texture can take the size of each capture.
+    public bitmapWidth = base.width,
+    public bitmapHeight = base.height,
     public readonly offX = 0,
     public readonly offY = 0,
-    public readonly sourceW = bitmapWidth + offX,
-    public readonly sourceH = bitmapHeight + offY,
+    public sourceW = bitmapWidth + offX,
+    public sourceH = bitmapHeight + offY,
     key = base.key,
   ) {
     this.key = key;
