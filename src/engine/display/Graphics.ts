@@ -1,0 +1,189 @@
+import type { Matrix } from "../geom/Matrix";
+import type { Rectangle } from "../geom/Rectangle";
+import type { PathCommand, RenderBackend } from "../render/RenderBackend";
+
+const HALF_PI = Math.PI / 2;
+const TWO_PI = Math.PI * 2;
+
+/**
+ * Vector drawing commands of a Shape or Sprite, kept as the renderer's path commands. Angles are
+ * in radians, clockwise on screen (y down). Bounds follow the commands, widened by half the line
+ * width while a line style is set.
+ */
+export class Graphics {
+  private readonly $commands: PathCommand[] = [];
+  private minX = 0;
+  private minY = 0;
+  private maxX = 0;
+  private maxY = 0;
+  private hasBounds = false;
+  private lineWidth = 0;
+  private penX = 0;
+  private penY = 0;
+  /** Whether a move, line or arc left a current point that the next line or arc joins. */
+  private penValid = false;
+
+  /** The commands drawn so far, in order. */
+  public get commands(): readonly PathCommand[] {
+    return this.$commands;
+  }
+
+  /** Forgets every command; shapes redrawn every tick start here. */
+  public clear(): void {
+    this.$commands.length = 0;
+    this.hasBounds = false;
+    this.minX = this.minY = this.maxX = this.maxY = 0;
+    this.lineWidth = 0;
+    this.penX = this.penY = 0;
+    this.penValid = false;
+  }
+
+  /** Fills the following shapes with colour (0xRRGGBB) at alpha (0..1). */
+  public beginFill(color: number, alpha = 1): void {
+    this.$commands.push({ op: "fill", color, alpha });
+    this.penValid = false;
+  }
+
+  public endFill(): void {
+    this.$commands.push({ op: "endFill" });
+    this.penValid = false;
+  }
+
+  /** Strokes the following shapes; a thickness of 0 or less (or none) turns the line off. */
+  public lineStyle(thickness = 0, color = 0, alpha = 1): void {
+    const width = Math.max(0, thickness || 0);
+    this.lineWidth = width;
+    this.$commands.push({ op: "line", width, color, alpha });
+  }
+
+  public moveTo(x: number, y: number): void {
+    this.$commands.push({ op: "moveTo", x, y });
+    this.setPen(x, y);
+  }
+
+  public lineTo(x: number, y: number): void {
+    this.$commands.push({ op: "lineTo", x, y });
+    if (this.penValid) this.extend(this.penX, this.penY, 0);
+    this.extend(x, y, 0);
+    this.setPen(x, y);
+  }
+
+  public drawRect(x: number, y: number, width: number, height: number): void {
+    this.$commands.push({ op: "rect", x, y, w: width, h: height });
+    this.extend(x, y, 0);
+    this.extend(x + width, y + height, 0);
+    this.penValid = false;
+  }
+
+  /** A rectangle with round corners of ellipseWidth (and ellipseHeight) across; drawn with arcs of the smaller radius. */
+  public drawRoundRect(
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+    ellipseWidth: number,
+    ellipseHeight = ellipseWidth,
+  ): void {
+    const r = Math.max(0, Math.min(ellipseWidth / 2, ellipseHeight / 2, Math.abs(width) / 2, Math.abs(height) / 2));
+    if (r === 0) {
+      this.drawRect(x, y, width, height);
+      return;
+    }
+    const right = x + width;
+    const bottom = y + height;
+    const c = this.$commands;
+    c.push({ op: "moveTo", x: x + r, y });
+    c.push({ op: "arc", x: right - r, y: y + r, r, start: -HALF_PI, end: 0, anticlockwise: false });
+    c.push({ op: "arc", x: right - r, y: bottom - r, r, start: 0, end: HALF_PI, anticlockwise: false });
+    c.push({ op: "arc", x: x + r, y: bottom - r, r, start: HALF_PI, end: Math.PI, anticlockwise: false });
+    c.push({ op: "arc", x: x + r, y: y + r, r, start: Math.PI, end: Math.PI + HALF_PI, anticlockwise: false });
+    c.push({ op: "close" });
+    this.extend(x, y, 0);
+    this.extend(right, bottom, 0);
+    this.penValid = false;
+  }
+
+  public drawCircle(x: number, y: number, radius: number): void {
+    this.$commands.push({ op: "circle", x, y, r: radius });
+    this.extend(x, y, Math.abs(radius));
+    this.penValid = false;
+  }
+
+  /**
+   * An arc of the circle at (x, y) from startAngle to endAngle (radians). As on a canvas path, a
+   * line joins the current point to the arc's start, so moveTo(centre) then drawArc draws a sector.
+   */
+  public drawArc(
+    x: number,
+    y: number,
+    radius: number,
+    startAngle: number,
+    endAngle: number,
+    anticlockwise = false,
+  ): void {
+    this.$commands.push({ op: "arc", x, y, r: radius, start: startAngle, end: endAngle, anticlockwise });
+    this.extendArc(x, y, Math.abs(radius), startAngle, endAngle, anticlockwise);
+  }
+
+  /** Closes the current sub-path back to its start. */
+  public closePath(): void {
+    this.$commands.push({ op: "close" });
+    this.penValid = false;
+  }
+
+  /** Bounds of the drawn commands in local space; empty when nothing has size. */
+  public $measureBounds(out: Rectangle): Rectangle {
+    if (!this.hasBounds) return out.setEmpty();
+    return out.setTo(this.minX, this.minY, this.maxX - this.minX, this.maxY - this.minY);
+  }
+
+  /** @internal */
+  public $draw(backend: RenderBackend, m: Matrix, alpha: number): void {
+    if (this.$commands.length > 0) backend.fillPath(this.$commands, m, alpha);
+  }
+
+  private extendArc(x: number, y: number, r: number, start: number, end: number, anticlockwise: boolean): void {
+    // Canvas rules: the sweep goes from start to end in the given direction; 2 pi or more is a full
+    // circle. The line from the current point to the arc's start is part of the path.
+    let from = start;
+    let sweep = anticlockwise ? start - end : end - start;
+    if (this.penValid) this.extend(this.penX, this.penY, 0);
+    if (sweep >= TWO_PI) {
+      this.extend(x, y, r);
+      this.setPen(x + r * Math.cos(end), y + r * Math.sin(end));
+      return;
+    }
+    sweep = ((sweep % TWO_PI) + TWO_PI) % TWO_PI;
+    if (anticlockwise) from = end;
+    const to = from + sweep;
+    this.extend(x + r * Math.cos(from), y + r * Math.sin(from), 0);
+    this.extend(x + r * Math.cos(to), y + r * Math.sin(to), 0);
+    for (let k = Math.ceil(from / HALF_PI); k * HALF_PI <= to; k++) {
+      const a = k * HALF_PI;
+      this.extend(x + r * Math.cos(a), y + r * Math.sin(a), 0);
+    }
+    this.setPen(x + r * Math.cos(end), y + r * Math.sin(end));
+  }
+
+  private setPen(x: number, y: number): void {
+    this.penX = x;
+    this.penY = y;
+    this.penValid = true;
+  }
+
+  private extend(x: number, y: number, r: number): void {
+    const pad = r + this.lineWidth / 2;
+    if (!this.hasBounds) {
+      this.hasBounds = true;
+      this.minX = x - pad;
+      this.minY = y - pad;
+      this.maxX = x + pad;
+      this.maxY = y + pad;
+      return;
+    }
+    if (x - pad < this.minX) this.minX = x - pad;
+    if (y - pad < this.minY) this.minY = y - pad;
+    if (x + pad > this.maxX) this.maxX = x + pad;
+    if (y + pad > this.maxY) this.maxY = y + pad;
+  }
+}

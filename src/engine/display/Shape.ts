@@ -1,0 +1,20 @@
+import type { Matrix } from "../geom/Matrix";
+import type { Rectangle } from "../geom/Rectangle";
+import type { RenderBackend } from "../render/RenderBackend";
+import { DisplayObject } from "./DisplayObject";
+import { Graphics } from "./Graphics";
+
+/** A leaf that shows vector graphics; also serves as a mask (a sector redrawn every tick). */
+export class Shape extends DisplayObject {
+  /** The drawing commands; bounds and hit area follow them. */
+  public readonly graphics = new Graphics();
+
+  public override $measureContentBounds(out: Rectangle): Rectangle {
+    return this.graphics.$measureBounds(out);
+  }
+
+  /** @internal */
+  public override $draw(backend: RenderBackend, m: Matrix, alpha: number): void {
+    this.graphics.$draw(backend, m, alpha);
+  }
+}
