@@ -1,6 +1,6 @@
 import type { Matrix } from "../geom/Matrix";
 import type { Rectangle } from "../geom/Rectangle";
-import type { Texture } from "../texture/Texture";
+import type { ImageSource, Texture } from "../texture/Texture";
 
 /** A colour-matrix (4 x 5, row-major, offsets in 0..255) or glow filter, as data. */
 export type FilterData =
@@ -56,7 +56,7 @@ export type PathCommand =
  * of the object being drawn and its world alpha; rectangles are in the object's local space.
  */
 export interface RenderBackend {
-  /** Starts a frame on a surface of the given pixel size, cleared to the colour. */
+  /** Starts a frame on a surface of the given pixel size, cleared to the colour (transparent when negative). */
   begin(width: number, height: number, clearColor: number): void;
   end(): void;
   /** Draws a region of a texture's base image (source pixels) into a local destination rectangle. */
@@ -75,12 +75,13 @@ export interface RenderBackend {
   ): void;
   drawText(run: TextRunDraw, m: Matrix, alpha: number): void;
   fillPath(commands: readonly PathCommand[], m: Matrix, alpha: number): void;
-  /** Clips later drawing to a local rectangle until the matching popClip. */
+  /** Clips later drawing to a local rectangle until the matching popClip. Arguments are read at call time. */
   pushClip(rect: Rectangle, m: Matrix): void;
   popClip(): void;
   /**
    * Redirects drawing into an offscreen layer covering the world rectangle, so that filters or
-   * an alpha mask can be applied to the group as a whole when popLayer composes it.
+   * an alpha mask can be applied to the group as a whole when popLayer composes it. The rectangle
+   * is read at call time.
    */
   pushLayer(worldBounds: Rectangle): void;
   /** Composes the top layer. The mask, when given, was drawn with drawMask between push and pop. */
@@ -88,4 +89,19 @@ export interface RenderBackend {
   /** Starts drawing the alpha mask of the current layer; ended by endMask. */
   beginMask(): void;
   endMask(): void;
+  /**
+   * Applies colour-matrix filters to every later draw until the matching popColorFilters. The
+   * renderer uses this instead of a layer when an object has colour-matrix filters only, so a
+   * backend can cache filtered images per texture. A backend without it gets a layer instead.
+   */
+  pushColorFilters?(filters: readonly FilterData[]): void;
+  popColorFilters?(): void;
+  /** Creates an offscreen surface of the given pixel size for render-to-texture; absent or null if unsupported. */
+  createSurface?(width: number, height: number): RenderSurface | null;
+}
+
+/** An offscreen drawing target: a backend that draws into an image source usable as a texture. */
+export interface RenderSurface {
+  readonly backend: RenderBackend;
+  readonly source: ImageSource;
 }

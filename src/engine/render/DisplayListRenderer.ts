@@ -1,0 +1,226 @@
+import { DisplayObject } from "../display/DisplayObject";
+import { DisplayObjectContainer } from "../display/DisplayObjectContainer";
+import type { Stage } from "../display/Stage";
+import { Matrix } from "../geom/Matrix";
+import { Rectangle } from "../geom/Rectangle";
+import type { ImageSource } from "../texture/Texture";
+import type { FrameLoop } from "../time/FrameLoop";
+import { FramePhase } from "../time/FrameLoop";
+import type { FilterData, RenderBackend } from "./RenderBackend";
+
+/** Something drawn above the stage each frame (the frame-rate panel). */
+export interface RenderOverlay {
+  /** Draws with the root matrix (stage units to surface pixels). */
+  draw(backend: RenderBackend, root: Matrix, time: number): void;
+}
+
+/** Deepest nesting of display-object masks drawn inside masks; guards against mask cycles. */
+const MAX_MASK_NESTING = 4;
+
+/**
+ * Walks the display tree and draws it through a RenderBackend: skips invisible and alpha-0
+ * subtrees and objects used as masks, multiplies alpha, concatenates matrices on a pooled stack,
+ * clips to scrollRect and rectangle masks, and composes display-object masks and non-colour
+ * filters through offscreen layers. Colour-matrix filters alone need no layer.
+ */
+export class DisplayListRenderer {
+  /** The backend drawn to; render-to-texture swaps it for the duration of the call. */
+  public backend: RenderBackend;
+  /** Maps stage units to surface pixels (screen scale times resolution). */
+  public readonly rootMatrix = new Matrix();
+  /** Drawn after the stage, in stage units. */
+  public overlay: RenderOverlay | null = null;
+  private readonly matrices: Matrix[] = [];
+  private readonly rects: Rectangle[] = [];
+  private depth = 0;
+  private rectDepth = 0;
+  private maskNesting = 0;
+  private readonly boundsScratch = new Rectangle();
+  private removeHook: (() => void) | null = null;
+
+  public constructor(backend: RenderBackend) {
+    this.backend = backend;
+  }
+
+  /** Draws the stage in the Render phase of the loop until detach. */
+  public attach(stage: Stage, loop: FrameLoop): void {
+    this.detach();
+    this.removeHook = loop.addHook(FramePhase.Render, (t) => this.render(stage, t));
+  }
+
+  public detach(): void {
+    this.removeHook?.();
+    this.removeHook = null;
+  }
+
+  /** Sets the stage-to-surface scale (screen scale times resolution). */
+  public setViewScale(sx: number, sy: number): void {
+    this.rootMatrix.setTo(sx, 0, 0, sy, 0, 0);
+  }
+
+  /** Draws one frame of the stage onto the backend's surface. */
+  public render(stage: Stage, time = 0): void {
+    const root = this.rootMatrix;
+    const backend = this.backend;
+    const w = Math.round(stage.stageWidth * root.a);
+    const h = Math.round(stage.stageHeight * root.d);
+    backend.begin(w, h, stage.color);
+    this.depth = 0;
+    this.rectDepth = 0;
+    this.maskNesting = 0;
+    // The stage itself is the root: its own transform stays identity in practice, but honour it.
+    const m = this.pushMatrix();
+    Matrix.multiply(root, stage.$getMatrix(), m);
+    this.drawObject(stage, m, stage.alpha);
+    this.depth--;
+    this.overlay?.draw(backend, root, time);
+    backend.end();
+  }
+
+  /**
+   * Draws a subtree in its own local space into a new surface: the clip rectangle (local units,
+   * default the subtree's bounds) maps to the surface's origin, scaled by scale. Returns the
+   * surface's image source, or null when the backend cannot make surfaces or the area is empty.
+   */
+  public drawToTexture(obj: DisplayObject, clipRect: Rectangle | null = null, scale = 1): ImageSource | null {
+    const area = clipRect ? clipRect.clone() : obj.$getContentBounds(new Rectangle());
+    const w = Math.ceil(area.width * scale);
+    const h = Math.ceil(area.height * scale);
+    if (!(w > 0 && h > 0)) return null;
+    const surface = this.backend.createSurface?.(w, h) ?? null;
+    if (!surface) return null;
+    const saved = this.backend;
+    const savedNesting = this.maskNesting;
+    this.backend = surface.backend;
+    try {
+      surface.backend.begin(w, h, -1);
+      const m = this.pushMatrix();
+      m.setTo(scale, 0, 0, scale, -area.x * scale, -area.y * scale);
+      this.drawObject(obj, m, 1);
+      this.depth--;
+      surface.backend.end();
+    } finally {
+      this.backend = saved;
+      this.maskNesting = savedNesting;
+    }
+    return surface.source;
+  }
+
+  private drawChild(obj: DisplayObject, parent: Matrix, parentAlpha: number): void {
+    if (!obj.visible || obj.$maskedObject) return;
+    const alpha = parentAlpha * obj.alpha;
+    if (!(alpha > 0)) return;
+    const m = this.pushMatrix();
+    Matrix.multiply(parent, obj.$getMatrix(), m);
+    this.drawObject(obj, m, alpha);
+    this.depth--;
+  }
+
+  /** Draws an object whose world matrix and alpha are known. */
+  private drawObject(obj: DisplayObject, m: Matrix, alpha: number): void {
+    const backend = this.backend;
+    const mask = obj.mask;
+    const filters = obj.filters;
+    const sr = obj.scrollRect;
+    let clips = 0;
+    if (mask instanceof Rectangle) {
+      backend.pushClip(mask, m);
+      clips++;
+    }
+    if (sr) {
+      backend.pushClip(this.scratchRect().setTo(0, 0, sr.width, sr.height), m);
+      clips++;
+    }
+    const maskObject = mask instanceof DisplayObject && this.maskNesting < MAX_MASK_NESTING ? mask : null;
+    const colourOnly = filters !== null && backend.pushColorFilters !== undefined && onlyColourMatrices(filters);
+    const layered = maskObject !== null || (filters !== null && !colourOnly);
+    let inner = alpha;
+    if (layered) {
+      backend.pushLayer(this.layerBounds(obj, m, colourOnly ? null : filters));
+      // The layer composes with the object's alpha, so its content draws opaque within it.
+      inner = 1;
+    }
+    if (colourOnly) backend.pushColorFilters!(filters!);
+
+    let cm = m;
+    if (sr && (sr.x !== 0 || sr.y !== 0)) {
+      cm = this.pushMatrix().copyFrom(m);
+      cm.tx -= m.a * sr.x + m.c * sr.y;
+      cm.ty -= m.b * sr.x + m.d * sr.y;
+    }
+    obj.$draw(backend, cm, inner);
+    if (obj instanceof DisplayObjectContainer) {
+      const order = obj.$drawOrder();
+      for (let i = 0; i < order.length; i++) this.drawChild(order[i]!, cm, inner);
+    }
+    if (cm !== m) this.depth--;
+
+    if (colourOnly) backend.popColorFilters?.();
+    if (layered) {
+      if (maskObject) {
+        backend.beginMask();
+        this.drawMask(maskObject);
+        backend.endMask();
+      }
+      backend.popLayer(colourOnly ? null : filters, alpha);
+    }
+    while (clips-- > 0) backend.popClip();
+    if (sr) this.releaseRect();
+  }
+
+  /** Draws a mask object where it sits in the tree, opaque, whether or not it is visible. */
+  private drawMask(mask: DisplayObject): void {
+    const m = this.pushMatrix();
+    mask.$getConcatenatedMatrix(m).prepend(this.rootMatrix);
+    this.maskNesting++;
+    try {
+      this.drawObject(mask, m, 1);
+    } finally {
+      this.maskNesting--;
+      this.depth--;
+    }
+  }
+
+  private layerBounds(obj: DisplayObject, m: Matrix, filters: readonly FilterData[] | null): Rectangle {
+    const local = obj.$getContentBounds(this.boundsScratch);
+    const out = m.transformBounds(local, local);
+    if (filters) {
+      let pad = 0;
+      for (const f of filters) if (f.kind === "glow") pad = Math.max(pad, f.blurX, f.blurY);
+      if (pad > 0) {
+        pad *= Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
+        out.setTo(out.x - pad, out.y - pad, out.width + 2 * pad, out.height + 2 * pad);
+      }
+    }
+    return out;
+  }
+
+  private pushMatrix(): Matrix {
+    let m = this.matrices[this.depth];
+    if (!m) {
+      m = new Matrix();
+      this.matrices[this.depth] = m;
+    }
+    this.depth++;
+    return m;
+  }
+
+  private scratchRect(): Rectangle {
+    let r = this.rects[this.rectDepth];
+    if (!r) {
+      r = new Rectangle();
+      this.rects[this.rectDepth] = r;
+    }
+    this.rectDepth++;
+    return r;
+  }
+
+  private releaseRect(): void {
+    this.rectDepth--;
+  }
+}
+
+function onlyColourMatrices(filters: readonly FilterData[]): boolean {
+  for (let i = 0; i < filters.length; i++) if (filters[i]!.kind !== "colorMatrix") return false;
+  return true;
+}

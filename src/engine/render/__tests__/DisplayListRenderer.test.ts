@@ -1,0 +1,332 @@
+import { describe, expect, it } from "vitest";
+import { DisplayObjectContainer } from "../../display/DisplayObjectContainer";
+import { Stage } from "../../display/Stage";
+import { Rectangle } from "../../geom/Rectangle";
+import { VirtualClock } from "../../time/Clock";
+import { frameLoop } from "../../time/FrameLoop";
+import { DisplayListRenderer } from "../DisplayListRenderer";
+import { RecordingBackend } from "../RecordingBackend";
+import type { FilterData } from "../RenderBackend";
+import { TestImage, TestRect, TestText, texture } from "./fixtures";
+
+const GREY: FilterData = {
+  kind: "colorMatrix",
+  matrix: [0.3, 0.6, 0, 0, 0, 0.3, 0.6, 0, 0, 0, 0.3, 0.6, 0, 0, 0, 0, 0, 0, 1, 0],
+};
+const GLOW: FilterData = {
+  kind: "glow",
+  color: 0xffff00,
+  alpha: 1,
+  blurX: 4,
+  blurY: 4,
+  strength: 2,
+  quality: 1,
+  inner: false,
+  knockout: false,
+};
+
+function setup() {
+  const stage = new Stage();
+  const backend = new RecordingBackend();
+  const renderer = new DisplayListRenderer(backend);
+  const draw = () => {
+    renderer.render(stage);
+    return backend;
+  };
+  return { stage, backend, renderer, draw };
+}
+
+function rect(r: Rectangle | null): number[] | null {
+  return r ? [r.x, r.y, r.width, r.height].map((v) => Math.round(v * 1000) / 1000) : null;
+}
+
+describe("DisplayListRenderer walk", () => {
+  it.each([
+    ["visible", (_o: TestImage) => {}, 1],
+    [
+      "invisible",
+      (o: TestImage) => {
+        o.visible = false;
+      },
+      0,
+    ],
+    [
+      "alpha 0",
+      (o: TestImage) => {
+        o.alpha = 0;
+      },
+      0,
+    ],
+    [
+      "alpha 0 parent",
+      (o: TestImage) => {
+        o.parent!.alpha = 0;
+      },
+      0,
+    ],
+    [
+      "invisible parent",
+      (o: TestImage) => {
+        o.parent!.visible = false;
+      },
+      0,
+    ],
+    [
+      "scale 0 still walked",
+      (o: TestImage) => {
+        o.scaleX = 0;
+      },
+      1,
+    ],
+  ])("%s", (_name, change, count) => {
+    const { stage, draw } = setup();
+    const group = stage.addChild(new DisplayObjectContainer());
+    const img = group.addChild(new TestImage(texture("icon_png", 10, 10)));
+    change(img);
+    expect(draw().imagesOf("icon_png")).toHaveLength(count);
+  });
+
+  it("multiplies alpha down the tree", () => {
+    const { stage, draw } = setup();
+    const a = stage.addChild(new DisplayObjectContainer());
+    a.alpha = 0.5;
+    const b = a.addChild(new DisplayObjectContainer());
+    b.alpha = 0.5;
+    const img = b.addChild(new TestImage(texture("k", 4, 4)));
+    img.alpha = 0.8;
+    expect(draw().imagesOf("k")[0]!.alpha).toBeCloseTo(0.2);
+  });
+
+  it("concatenates transforms: position, scale, rotation, anchor", () => {
+    const { stage, draw } = setup();
+    const a = stage.addChild(new DisplayObjectContainer());
+    a.x = 100;
+    a.y = 50;
+    a.scaleX = 2;
+    a.scaleY = 2;
+    const img = a.addChild(new TestImage(texture("k", 10, 20)));
+    img.x = 5;
+    img.anchorOffsetX = 10;
+    img.rotation = 90;
+    // Corners around the anchor (x -10..0, y 0..20) turn to x -20..0, y -10..0, move by (5, 0), then x2 and (100, 50).
+    expect(rect(draw().imagesOf("k")[0]!.rect)).toEqual([70, 30, 40, 20]);
+  });
+
+  it("applies the view scale to everything", () => {
+    const { stage, renderer, draw } = setup();
+    renderer.setViewScale(0.5, 0.5);
+    const img = stage.addChild(new TestImage(texture("k", 10, 10)));
+    img.x = 20;
+    const rec = draw();
+    expect(rect(rec.imagesOf("k")[0]!.rect)).toEqual([10, 0, 5, 5]);
+    expect([rec.width, rec.height]).toEqual([360, 640]);
+  });
+
+  it("draws containers in child order, or by zIndex (stable) when sortable", () => {
+    const { stage, draw } = setup();
+    const box = stage.addChild(new DisplayObjectContainer());
+    const names = ["a", "b", "c", "d"];
+    const z = [3, 1, 3, 0];
+    names.forEach((n, i) => {
+      const o = box.addChild(new TestImage(texture(n, 1, 1)));
+      o.zIndex = z[i]!;
+    });
+    expect(draw().ops.map((o) => o.key)).toEqual(["a", "b", "c", "d"]);
+    box.sortableChildren = true;
+    expect(draw().ops.map((o) => o.key)).toEqual(["d", "b", "a", "c"]);
+  });
+
+  it("clips children to scrollRect and scrolls them by its origin", () => {
+    const { stage, draw } = setup();
+    const view = stage.addChild(new DisplayObjectContainer());
+    view.x = 100;
+    view.y = 200;
+    view.scrollRect = new Rectangle(30, 40, 50, 60);
+    const img = view.addChild(new TestImage(texture("row", 10, 10)));
+    img.x = 35;
+    img.y = 45;
+    const after = stage.addChild(new TestImage(texture("after", 1, 1)));
+    after.x = 1;
+    const rec = draw();
+    const row = rec.imagesOf("row")[0]!;
+    expect(rect(row.rect)).toEqual([105, 205, 10, 10]);
+    expect(rect(row.clip)).toEqual([100, 200, 50, 60]);
+    expect(rec.imagesOf("after")[0]!.clip).toBeNull();
+  });
+
+  it("intersects nested clips and rectangle masks", () => {
+    const { stage, draw } = setup();
+    const outer = stage.addChild(new DisplayObjectContainer());
+    outer.scrollRect = new Rectangle(0, 0, 100, 100);
+    const inner = outer.addChild(new DisplayObjectContainer());
+    inner.x = 50;
+    inner.mask = new Rectangle(0, 10, 200, 20);
+    inner.addChild(new TestImage(texture("k", 300, 300)));
+    expect(rect(draw().imagesOf("k")[0]!.clip)).toEqual([50, 10, 50, 20]);
+  });
+
+  it("rectangle masks follow a mutated rectangle", () => {
+    const { stage, draw } = setup();
+    const bar = stage.addChild(new TestImage(texture("bar", 100, 10)));
+    const m = new Rectangle(0, 0, 100, 10);
+    bar.mask = m;
+    expect(draw().imagesOf("bar")[0]!.clip!.width).toBe(100);
+    m.width = 25;
+    expect(draw().imagesOf("bar")[0]!.clip!.width).toBe(25);
+  });
+
+  it("composes a display-object mask through a layer and skips the mask as content", () => {
+    const { stage, draw } = setup();
+    const icon = stage.addChild(new TestImage(texture("icon", 40, 40)));
+    icon.x = 10;
+    const round = stage.addChild(new TestImage(texture("round_mask", 20, 20)));
+    round.x = 20;
+    round.y = 5;
+    icon.mask = round;
+    const rec = draw();
+    expect(rec.contentOps().map((o) => o.key)).toEqual(["icon"]);
+    const maskOps = rec.ops.filter((o) => o.asMask);
+    expect(maskOps.map((o) => o.key)).toEqual(["round_mask"]);
+    expect(rect(rec.imagesOf("icon")[0]!.mask)).toEqual([20, 5, 20, 20]);
+  });
+
+  it("stops masking when the mask is cleared, and draws the former mask again", () => {
+    const { stage, draw } = setup();
+    const icon = stage.addChild(new TestImage(texture("icon", 40, 40)));
+    const round = stage.addChild(new TestImage(texture("round_mask", 20, 20)));
+    icon.mask = round;
+    draw();
+    icon.mask = null;
+    const rec = draw();
+    expect(rec.contentOps().map((o) => o.key)).toEqual(["icon", "round_mask"]);
+    expect(rec.imagesOf("icon")[0]!.mask).toBeNull();
+  });
+
+  it("survives a mask cycle", () => {
+    const { stage, draw } = setup();
+    const a = stage.addChild(new DisplayObjectContainer());
+    const b = a.addChild(new DisplayObjectContainer());
+    b.addChild(new TestImage(texture("k", 5, 5)));
+    b.mask = a;
+    expect(() => draw()).not.toThrow();
+  });
+
+  it.each([
+    ["grey on an image", [GREY], "image"],
+    ["grey on the container", [GREY], "group"],
+    ["glow on the container", [GLOW], "group"],
+    ["glow and grey", [GLOW, GREY], "group"],
+  ] as const)("records filters in effect: %s", (_n, filters, on) => {
+    const { stage, draw } = setup();
+    const group = stage.addChild(new DisplayObjectContainer());
+    const img = group.addChild(new TestImage(texture("icon", 10, 10)));
+    const label = group.addChild(new TestText("3"));
+    const plain = stage.addChild(new TestImage(texture("plain", 10, 10)));
+    (on === "image" ? img : group).filters = [...filters];
+    const rec = draw();
+    expect(rec.imagesOf("icon")[0]!.filters).toEqual(filters);
+    expect(rec.textOps("3")[0]!.filters).toEqual(on === "image" ? [] : filters);
+    expect(rec.imagesOf("plain")[0]!.filters).toEqual([]);
+    void label;
+    void plain;
+  });
+
+  it("gives colour filters a layer on a backend without colour-filter support", () => {
+    const { stage, backend, draw } = setup();
+    const plain = backend as { pushColorFilters?: unknown };
+    plain.pushColorFilters = undefined;
+    const img = stage.addChild(new TestImage(texture("icon", 10, 10)));
+    img.filters = [GREY];
+    expect(draw().imagesOf("icon")[0]!.filters).toEqual([GREY]);
+  });
+
+  it("composes alpha through a filter layer once", () => {
+    const { stage, draw } = setup();
+    const group = stage.addChild(new DisplayObjectContainer());
+    group.alpha = 0.5;
+    group.filters = [GLOW];
+    const img = group.addChild(new TestImage(texture("k", 10, 10)));
+    img.alpha = 0.5;
+    expect(draw().imagesOf("k")[0]!.alpha).toBeCloseTo(0.25);
+  });
+
+  it("an empty filter list clears filters", () => {
+    const { stage, draw } = setup();
+    const img = stage.addChild(new TestImage(texture("k", 10, 10)));
+    img.filters = [GREY, GLOW];
+    draw();
+    img.filters = [];
+    expect(draw().imagesOf("k")[0]!.filters).toEqual([]);
+  });
+
+  it("skips disposed textures without failing", () => {
+    const { stage, draw } = setup();
+    const t = texture("gone", 10, 10);
+    stage.addChild(new TestImage(t));
+    t.dispose();
+    expect(draw().ops).toEqual([]);
+  });
+
+  it("draws text runs and paths with their colour", () => {
+    const { stage, draw } = setup();
+    stage.addChild(new TestText("Hello"));
+    const r = stage.addChild(new TestRect(30, 40, 0x00ff00));
+    r.y = 100;
+    const rec = draw();
+    expect(rec.ops.map((o) => [o.kind, o.text, o.color])).toEqual([
+      ["text", "Hello", 0xffffff],
+      ["path", "", 0x00ff00],
+    ]);
+    expect(rect(rec.ops[1]!.rect)).toEqual([0, 100, 30, 40]);
+  });
+
+  it("draws in the Render phase once attached, and stops after detach", () => {
+    const { stage, backend, renderer } = setup();
+    frameLoop.setClock(new VirtualClock());
+    stage.addChild(new TestImage(texture("k", 1, 1)));
+    renderer.attach(stage, frameLoop);
+    frameLoop.frame();
+    frameLoop.frame();
+    expect(backend.frames).toBe(2);
+    renderer.detach();
+    frameLoop.frame();
+    expect(backend.frames).toBe(2);
+  });
+
+  it("draws the overlay after the stage", () => {
+    const { stage, renderer, draw } = setup();
+    stage.addChild(new TestImage(texture("k", 1, 1)));
+    renderer.overlay = {
+      draw: (b, m) =>
+        b.fillPath(
+          [
+            { op: "fill", color: 1, alpha: 1 },
+            { op: "rect", x: 0, y: 0, w: 1, h: 1 },
+          ],
+          m,
+          1,
+        ),
+    };
+    expect(draw().ops.map((o) => o.kind)).toEqual(["image", "path"]);
+  });
+});
+
+describe("DisplayListRenderer.drawToTexture", () => {
+  it("draws a subtree in local space from the clip origin, scaled", () => {
+    const { renderer, backend } = setup();
+    const body = new DisplayObjectContainer();
+    body.x = 500;
+    const part = body.addChild(new TestImage(texture("part", 10, 10)));
+    part.x = 20;
+    const source = renderer.drawToTexture(body, new Rectangle(10, 0, 100, 50), 2);
+    expect(source).toEqual({ width: 200, height: 100 });
+    const surface = backend.surfaces[0]!.backend;
+    expect(rect(surface.imagesOf("part")[0]!.rect)).toEqual([20, 0, 20, 20]);
+    expect(renderer.backend).toBe(backend);
+  });
+
+  it("returns null for an empty area", () => {
+    const { renderer } = setup();
+    expect(renderer.drawToTexture(new DisplayObjectContainer())).toBeNull();
+  });
+});
