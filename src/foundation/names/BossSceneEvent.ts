@@ -1,0 +1,9 @@
+/** Event ids of the secret boss scenes, fired on the secret boss model. */
+export const BossSceneEvent = {
+  TIRED_DATA_UPDATE: "WE.UPDATE_ICON",
+  UPDATE_SUIT_ANGER: "UPDATE_SUIT_ANGER",
+  MAX_ANGER_EXIT_SUIT_BOSS: "MAX_ANGER_EXIT_SUIT_BOSS",
+  CLOSE_SUIT_RELIVE_VIEW: "CLOSE_SUIT_RELIVE_VIEW",
+  SELECT_BOSS_TYPE: "SELECT_BOSS_TYPE",
+  CLEAN_DAMAGE_BOSS_INS_ID: "CLEAN_DAMAGE_BOSS_INS_ID",
+} as const;

@@ -1,0 +1,35 @@
+/** Constants of equipment forging: slots, materials, goods types and opening levels. */
+export const EquipDefine = {
+  EQUIP_POS: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] as readonly number[],
+  JEWEL_POS: [1, 2, 3, 4, 5, 6] as readonly number[],
+  SPIEIT_POS: [1, 4, 8, 6, 2, 10, 5, 3] as readonly number[],
+  RED_POS: [1, 2, 4, 6, 8, 10] as readonly number[],
+  SUIT_TYPE_LIST: [1, 2] as readonly number[],
+  EQUIP_COUNT: 10,
+  SMELT_GOODS_TYPE_ID: 38040002,
+  STREN_GOODS_TYPE_ID: 31,
+  STREN_WHOLE_TYPE: 1,
+  SMELT_WHOLE_TYPE: 8,
+  JEWEL_WHOLE_TYPE: 3,
+  EQUIP_TYPE: 10,
+  JEWEL_TYPE: 14,
+  JEWEL_SMELT_SUBTYPE: 3,
+  JEWEL_COUNT: 6,
+  NOT_SHOW_OND_KEY_WEAR_DOT_LV: 210,
+  JEWEL_OPEN_LV: 120,
+  /** Suit name by suit level. */
+  SUIT_NAME_CFG: { 0: "", 1: "Hellreaver", 2: "Deicide" } as Readonly<Record<number, string>>,
+  SUIT_GOODS_TYPE: 38,
+  SUIT_GOODS_SUBTYPE: 24,
+  SUIT_OPEN_LV: 240,
+  SUIT_MIN_SLV: 1,
+  SUIT_MAX_SLV: 12,
+  RING_SHOW_ID: 101094071,
+  BANGLE_SHOW_ID: 101074071,
+  WASH_DIVISION_GOODS: 38040027,
+  /** By gem sub-type, the gem placed first in the gem bag when none of that kind is owned. */
+  JEWEL_TYPE_DIC: {
+    1: { id: 14010009, name: "ATK" },
+    2: { id: 14020009, name: "DEF" },
+  } as Readonly<Record<number, Readonly<{ id: number; name: string }>>>,
+} as const;

@@ -1,0 +1,5 @@
+/** Which bag goods the market offers for sale. */
+export enum MarketBagType {
+  GOODS = 0,
+  GOD = 1,
+}

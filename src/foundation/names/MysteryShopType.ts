@@ -1,0 +1,5 @@
+/** Mystery shops: the general one and the emblem shop. */
+export enum MysteryShopType {
+  MysteryShop = 1,
+  LungShopType = 2,
+}

@@ -1,0 +1,2 @@
+/** Constants of red packets (none yet). */
+export const RedPacketDefine: Readonly<Record<string, never>> = {};

@@ -1,0 +1,2 @@
+/** Module id of top VIP. */
+export const TopVipModuleId = 451;

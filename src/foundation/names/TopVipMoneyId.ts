@@ -1,0 +1,2 @@
+/** The top-VIP currency. */
+export const TopVipMoneyId = 36255042;

@@ -1,0 +1,2 @@
+/** Shop type of the top-VIP shop. */
+export const TopVipShopType = 10;

@@ -1,0 +1,9 @@
+/** Event ids of welfare, fired on the welfare model. */
+export const WelfareEvent = {
+  WELFARE_RQ: "WELFARE_RQ",
+  WELFARE_OPEN_VIEW: "WELFARE_OPEN_VIEW",
+  UPDATE_DAILY_SIGN_DATA: "UPDATE_DAILY_SIGN_DATA",
+  RETROACTIVE: "RETROACTIVE",
+  UPDATE_LEVEL_REWARD_VIEW: "WelfareEvent.UPDATE_LEVEL_REWARD_VIEW",
+  UPDATE_LEVEL_REWARD_NUM: "WelfareEvent.UPDATE_LEVEL_REWARD_NUM",
+} as const;
