@@ -1,0 +1,191 @@
+import { promises as fs } from "node:fs";
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { resolve } from "node:path";
+import { AccountService } from "./account/AccountService";
+import { AccountStore } from "./account/AccountStore";
+import { NOTICE_CONFIG, NOTICE_VERSION } from "./account/notices";
+import { ServerDirectory } from "./account/ServerDirectory";
+import { TicketBook } from "./account/TicketBook";
+import { DEFAULT_PORT, DEV_HOST, loginKeyFromEnv, REPO_ROOT } from "./config";
+import { GameServer } from "./game/GameServer";
+import { handleErrorReport } from "./http/ErrorReports";
+import { findFile, sendFile } from "./http/StaticFiles";
+
+/** Options of `startDevServer`. */
+export interface DevServerOptions {
+  /** Port on 127.0.0.1; 0 picks a free one. Default 8080. */
+  port?: number;
+  /** Built content tree. Default build/content. */
+  contentRoot?: string;
+  /** Built client. Default dist. */
+  clientRoot?: string;
+  /** Sign key of the account service. Default RPG_LOGIN_KEY or the local default. */
+  loginKey?: string;
+  /** Keeps accounts and roles in this JSON file instead of memory. */
+  storeFile?: string;
+  /** Server clock in ms since 1970. Default Date.now. */
+  now?: () => number;
+  /** Log sink. Default console.log. */
+  log?: (line: string) => void;
+}
+
+/** A running dev server. */
+export interface DevServerHandle {
+  /** "http://127.0.0.1:<port>" */
+  url: string;
+  port: number;
+  /** The game server, for tests that script replies. */
+  game: GameServer;
+  store: AccountStore;
+  tickets: TicketBook;
+  loginKey: string;
+  close(): Promise<void>;
+}
+
+/** Path of the account interface under the content origin. */
+export const ACCOUNT_BASE = "/account/";
+/** WebSocket path of the game server. */
+export const GAME_PATH = "/game";
+
+const MAX_FORM_BYTES = 64 * 1024;
+const LIST_FILE = /^\/account\/server(?:_[A-Za-z0-9]+)?\/(server_version|server_list|simplify_server_list)\.json$/;
+const KEYED_CONFIG = /^\/(platform\/config_[A-Za-z0-9_]+\.cfg|resource\/config\/client\/ClientConfig\.json)$/;
+
+/** Starts the local peers on 127.0.0.1: content, client, account service, error reports and game server. */
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServerHandle> {
+  const contentRoot = resolve(options.contentRoot ?? resolve(REPO_ROOT, "build/content"));
+  const clientRoot = resolve(options.clientRoot ?? resolve(REPO_ROOT, "dist"));
+  const loginKey = options.loginKey ?? loginKeyFromEnv();
+  const now = options.now ?? Date.now;
+  const log = options.log ?? ((line: string) => console.log(line));
+  const store = new AccountStore(options.storeFile);
+  const servers = new ServerDirectory();
+  const tickets = new TicketBook();
+  let port = 0;
+  const game = new GameServer({ store, servers, tickets, now, openTime: Math.floor(now() / 1000), log });
+  const account = new AccountService({
+    key: loginKey,
+    store,
+    servers,
+    tickets,
+    now,
+    gameAddress: () => ({ host: DEV_HOST, port, path: GAME_PATH }),
+  });
+
+  const route = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const url = new URL(req.url ?? "/", "http://localhost");
+    const path = url.pathname;
+    const method = req.method ?? "GET";
+    if (path === `${ACCOUNT_BASE}api.php`) {
+      if (method !== "GET") return sendJson(res, 405, { ret: 101, msg: "GET only" });
+      const reply = account.handle(url.searchParams);
+      if (reply.body.ret !== 0) log(`account: ${url.searchParams.get("method") ?? "?"} refused: ${reply.body.msg}`);
+      return sendJson(res, reply.status, reply.body);
+    }
+    if (path === `${ACCOUNT_BASE}error.php`) {
+      if (method !== "POST") return sendJson(res, 405, { ret: 101, msg: "POST only" });
+      const body = await readBody(req, MAX_FORM_BYTES);
+      if (body === undefined) return sendJson(res, 413, { ret: 101, msg: "report too large" });
+      const { reply } = handleErrorReport(new URLSearchParams(body), loginKey, now(), log);
+      return sendJson(res, reply.status, reply.body);
+    }
+    if (method !== "GET" && method !== "HEAD") return sendJson(res, 405, { ret: 101, msg: "method not allowed" });
+    const list = LIST_FILE.exec(path);
+    if (list) {
+      const files = servers.listFiles();
+      const text =
+        list[1] === "server_version" ? files.version : list[1] === "server_list" ? files.full : files.simplify;
+      return sendText(res, 200, text);
+    }
+    if (path === `${ACCOUNT_BASE}logs/login_notice.json.cfg.v`) return sendJson(res, 200, NOTICE_VERSION);
+    if (path === `${ACCOUNT_BASE}logs/login_notice.json.cfg`) return sendJson(res, 200, NOTICE_CONFIG);
+    if (KEYED_CONFIG.test(path)) {
+      const file = await findFile(contentRoot, path);
+      if (!file) return sendText(res, 404, "not found");
+      return sendKeyedConfig(res, file, loginKey);
+    }
+    const file = (await findFile(contentRoot, path)) ?? (await findFile(clientRoot, path));
+    if (file) return sendFile(res, file, method === "HEAD");
+    if (path === "/") return sendText(res, 200, "The client is not built yet: run npm run build.", "text/plain");
+    return sendText(res, 404, "not found", "text/plain");
+  };
+
+  const server = createServer((req, res) => {
+    route(req, res).catch((err: unknown) => {
+      log(`dev server: ${req.method} ${req.url} failed: ${err instanceof Error ? err.message : String(err)}`);
+      if (!res.headersSent) sendText(res, 500, "internal error", "text/plain");
+      else res.destroy();
+    });
+  });
+  server.on("clientError", (_err, socket) => {
+    if (socket.writable) socket.end("HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n");
+    else socket.destroy();
+  });
+  server.on("upgrade", (req, socket, head) => {
+    const path = new URL(req.url ?? "/", "http://localhost").pathname;
+    if (path === GAME_PATH || path === "/") {
+      game.upgrade(req, socket, head);
+      return;
+    }
+    socket.end("HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n");
+  });
+
+  await new Promise<void>((ok, fail) => {
+    server.once("error", fail);
+    server.listen(options.port ?? DEFAULT_PORT, DEV_HOST, () => {
+      server.off("error", fail);
+      ok();
+    });
+  });
+  port = (server.address() as AddressInfo).port;
+  const url = `http://${DEV_HOST}:${port}`;
+  let closed: Promise<void> | undefined;
+  return {
+    url,
+    port,
+    game,
+    store,
+    tickets,
+    loginKey,
+    close: () => {
+      closed ??= (async () => {
+        await game.close();
+        server.closeAllConnections();
+        await new Promise<void>((ok) => server.close(() => ok()));
+      })();
+      return closed;
+    },
+  };
+}
+
+async function sendKeyedConfig(res: ServerResponse, file: string, loginKey: string): Promise<void> {
+  const config = JSON.parse(await fs.readFile(file, "utf8")) as Record<string, unknown>;
+  // The key is a setting of this deployment, so the built files never carry it.
+  config.login_key = loginKey;
+  sendText(res, 200, JSON.stringify(config));
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  sendText(res, status, JSON.stringify(body));
+}
+
+function sendText(res: ServerResponse, status: number, text: string, type = "application/json; charset=utf-8"): void {
+  res.writeHead(status, { "Content-Type": type, "Cache-Control": "no-cache" });
+  res.end(text);
+}
+
+function readBody(req: IncomingMessage, limit: number): Promise<string | undefined> {
+  return new Promise((ok, fail) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let over = false;
+    req.on("data", (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) over = true;
+      else chunks.push(chunk);
+    });
+    req.on("end", () => ok(over ? undefined : Buffer.concat(chunks).toString("utf8")));
+    req.on("error", fail);
+  });
+}

@@ -1,0 +1,178 @@
+import { SIGN_TIME_WINDOW_MS } from "../config";
+import type { AccountStore } from "./AccountStore";
+import type { ServerDirectory } from "./ServerDirectory";
+import { signMatches } from "./sign";
+import type { TicketBook } from "./TicketBook";
+
+/** Reply of the account service: HTTP status and JSON body. */
+export interface AccountReply {
+  status: number;
+  body: Record<string, unknown>;
+}
+
+/** Where the game server listens, for `get_server_info` replies. */
+export interface GameAddress {
+  host: string;
+  port: number;
+  /** WebSocket path, e.g. "/game". */
+  path: string;
+}
+
+/** Collaborators of the account service. */
+export interface AccountServiceOptions {
+  key: string;
+  store: AccountStore;
+  servers: ServerDirectory;
+  tickets: TicketBook;
+  gameAddress: () => GameAddress;
+  /** Server clock, ms since 1970. */
+  now: () => number;
+}
+
+/** Refusal codes of this service (0 is success; 999 is the client's own clock alert). */
+export const AccountRet = {
+  OK: 0,
+  EXISTS: 1,
+  REFUSED: 2,
+  BAD_SIGN: 100,
+  BAD_REQUEST: 101,
+  UNKNOWN_METHOD: 102,
+  CLOCK: 999,
+} as const;
+
+type Handler = (q: URLSearchParams) => AccountReply;
+
+const MAX_NAME_LENGTH = 64;
+
+/** The local account service: every method checks `time` and `sign` before it does anything. */
+export class AccountService {
+  private readonly methods: Record<string, Handler>;
+
+  public constructor(private readonly opts: AccountServiceOptions) {
+    this.methods = {
+      player_check_login: (q) => this.playerCheckLogin(q),
+      player_register: (q) => this.playerRegister(q),
+      player_login: (q) => this.playerLogin(q),
+      get_server_info: (q) => this.getServerInfo(q),
+      player_server: (q) => this.playerServer(q),
+      last_login_server_update: (q) => this.lastLoginServerUpdate(q),
+    };
+  }
+
+  /** Answers one request given its query parameters. */
+  public handle(q: URLSearchParams): AccountReply {
+    const method = q.get("method") ?? "";
+    const handler = Object.hasOwn(this.methods, method) ? this.methods[method] : undefined;
+    if (!handler) return refuse(400, AccountRet.UNKNOWN_METHOD, `unknown method "${method.slice(0, 40)}"`);
+    const time = q.get("time") ?? "";
+    const sign = q.get("sign") ?? "";
+    if (!/^\d{1,16}$/.test(time)) return refuse(400, AccountRet.BAD_REQUEST, "time must be milliseconds since 1970");
+    if (!signMatches(this.opts.key, time, method, sign)) return refuse(403, AccountRet.BAD_SIGN, "bad sign");
+    // Replies with 999 so the client shows its own clock alert.
+    if (Math.abs(this.opts.now() - Number(time)) > SIGN_TIME_WINDOW_MS) {
+      return refuse(200, AccountRet.CLOCK, "time too far from the server clock");
+    }
+    return handler(q);
+  }
+
+  private playerCheckLogin(q: URLSearchParams): AccountReply {
+    const username = q.get("username") ?? "";
+    const pwd = q.get("pwd") ?? "";
+    if (!username || !pwd) return refuse(200, AccountRet.REFUSED, "username and pwd required");
+    return this.opts.store.checkPassword(username, pwd)
+      ? ok({})
+      : refuse(200, AccountRet.REFUSED, "wrong username or password");
+  }
+
+  private playerRegister(q: URLSearchParams): AccountReply {
+    const username = q.get("username") ?? "";
+    const pwd = q.get("pwd") ?? "";
+    if (!validName(username) || !pwd) return refuse(200, AccountRet.REFUSED, "username and pwd required");
+    if (!this.opts.store.register(username, pwd, this.opts.now())) return refuse(200, AccountRet.EXISTS, "exists");
+    return ok({});
+  }
+
+  private playerLogin(q: URLSearchParams): AccountReply {
+    const accname = q.get("accname") ?? "";
+    const account = this.opts.store.find(accname);
+    if (!account) return refuse(200, AccountRet.REFUSED, "unknown account");
+    const last = this.opts.servers.find(account.last);
+    const roles = this.opts.store.rolesOf(accname);
+    const newest = [...roles].sort((a, b) => b.time - a.time)[0];
+    return ok({
+      id: account.player_id,
+      last: last ? last.id : 0,
+      lastname: last ? last.name : "",
+      area: last ? last.area : 0,
+      num: last ? last.num : 0,
+      closed: last ? last.closed : 0,
+      close_desc: last ? last.close_desc : "",
+      display_num: 0,
+      display_area_num: 0,
+      disable_area_num: "",
+      allow_status: 0,
+      player_server: roles.map((r) => ({
+        server_id: r.server_id,
+        role_id: r.role_id,
+        lv: r.level,
+        career: r.career,
+        time: r.time,
+      })),
+      reg_time: account.reg_time,
+      role_name: newest ? newest.name : "",
+    });
+  }
+
+  private getServerInfo(q: URLSearchParams): AccountReply {
+    const server = this.opts.servers.find(Number(q.get("id")));
+    if (!server) return refuse(200, AccountRet.REFUSED, "unknown server");
+    if (server.closed) return refuse(200, AccountRet.REFUSED, "server under maintenance");
+    const account = this.opts.store.findByPlayerId(Number(q.get("player_id")));
+    if (!account) return refuse(200, AccountRet.REFUSED, "unknown player");
+    const now = this.opts.now();
+    const time = Math.floor(now / 1000);
+    const pid = 1;
+    this.opts.tickets.issue({ accname: account.username, pid, time, serverId: server.id, issuedAt: now });
+    const game = this.opts.gameAddress();
+    return ok({
+      host: game.host,
+      port: game.port,
+      sslport: 0,
+      lburl: `${game.host}:${game.port}${game.path}`,
+      accname: account.username,
+      pid,
+      time,
+    });
+  }
+
+  private playerServer(q: URLSearchParams): AccountReply {
+    const account = this.opts.store.findByPlayerId(Number(q.get("id")));
+    const role = this.opts.store.findRole(Number(q.get("role_id")));
+    if (!account || !role || role.username !== account.username) {
+      return refuse(200, AccountRet.REFUSED, "unknown player or role");
+    }
+    const lv = Number(q.get("lv"));
+    if (Number.isInteger(lv) && lv > 0) this.opts.store.updateRole(role.role_id, { level: lv });
+    return ok({});
+  }
+
+  private lastLoginServerUpdate(q: URLSearchParams): AccountReply {
+    const account = this.opts.store.findByPlayerId(Number(q.get("player_id")));
+    const server = this.opts.servers.find(Number(q.get("sid")));
+    if (!account || !server) return refuse(200, AccountRet.REFUSED, "unknown player or server");
+    this.opts.store.setLastServer(account.username, server.id);
+    return ok({});
+  }
+}
+
+function ok(fields: Record<string, unknown>): AccountReply {
+  return { status: 200, body: { ret: AccountRet.OK, ...fields } };
+}
+
+function refuse(status: number, ret: number, msg: string): AccountReply {
+  return { status, body: { ret, msg } };
+}
+
+function validName(name: string): boolean {
+  return name.length > 0 && name.length <= MAX_NAME_LENGTH && /^[A-Za-z0-9_]+$/.test(name);
+}

@@ -1,0 +1,36 @@
+import { TICKET_LIFETIME_MS } from "../config";
+
+/** What `get_server_info` handed out and message 10000 must bring back. */
+export interface Ticket {
+  accname: string;
+  pid: number;
+  /** Login time, unix seconds (the reply's `time`). */
+  time: number;
+  serverId: number;
+  /** Server clock when issued, ms. */
+  issuedAt: number;
+}
+
+/**
+ * Game-server tickets issued by the account service. Message 10000 carries only the account,
+ * its platform id and the login time, so the game server accepts exactly what was issued here.
+ */
+export class TicketBook {
+  private readonly tickets: Ticket[] = [];
+
+  public constructor(private readonly lifetimeMs: number = TICKET_LIFETIME_MS) {}
+
+  /** Records a ticket; an account keeps only its latest few. */
+  public issue(ticket: Ticket): void {
+    this.tickets.push(ticket);
+    const mine = this.tickets.filter((t) => t.accname === ticket.accname);
+    if (mine.length > 8) this.tickets.splice(this.tickets.indexOf(mine[0]!), 1);
+  }
+
+  /** The ticket matching a 10000, when it is still within its lifetime; reusable for reconnects. */
+  public match(accname: string, pid: number, time: number, now: number): Ticket | undefined {
+    return this.tickets.find(
+      (t) => t.accname === accname && t.pid === pid && t.time === time && now - t.issuedAt <= this.lifetimeMs,
+    );
+  }
+}

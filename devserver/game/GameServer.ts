@@ -1,0 +1,123 @@
+import type { IncomingMessage } from "node:http";
+import type { Duplex } from "node:stream";
+import { type RawData, type WebSocket, WebSocketServer } from "ws";
+import { GameSession, type GameWorld } from "./GameSession";
+import { type CommandHandler, HandlerTable } from "./HandlerTable";
+import { loginHandlers } from "./handlers/login";
+import { roleHandlers } from "./handlers/role";
+import { timeHandlers } from "./handlers/time";
+import { ClientMessage, TruncatedMessageError } from "./Wire";
+
+/** Close code for a frame the game server cannot read. */
+export const CLOSE_MALFORMED = 1007;
+/** Close code for a text frame. */
+export const CLOSE_UNSUPPORTED = 1003;
+
+/** Largest client frame accepted, in bytes. */
+const MAX_FRAME = 64 * 1024;
+
+/** Observes the game server, for tests and logs. */
+export interface GameServerListener {
+  onConnect?(session: GameSession): void;
+  onMessage?(session: GameSession, bytes: Uint8Array): void;
+  onClose?(session: GameSession, code: number): void;
+}
+
+/**
+ * The local game server: binary WebSocket frames, one client message per frame,
+ * dispatched through a table of command-family handlers. Errors stay inside their session.
+ */
+export class GameServer {
+  /** The built-in handlers; later command families register theirs here. */
+  public readonly handlers = new HandlerTable();
+  /** Handlers that take precedence over `handlers` (tests script replies here). */
+  public readonly overrides = new HandlerTable();
+  public readonly sessions = new Set<GameSession>();
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME });
+  private readonly listeners: GameServerListener[] = [];
+  private nextId = 1;
+
+  public constructor(private readonly world: GameWorld) {
+    for (const family of [loginHandlers, roleHandlers, timeHandlers]) this.handlers.registerFamily(family);
+    this.wss.on("connection", (socket: WebSocket) => this.accept(socket));
+  }
+
+  /** Adds a listener; returns a function that removes it. */
+  public listen(listener: GameServerListener): () => void {
+    this.listeners.push(listener);
+    return () => {
+      const i = this.listeners.indexOf(listener);
+      if (i >= 0) this.listeners.splice(i, 1);
+    };
+  }
+
+  /** Takes over an HTTP upgrade request. */
+  public upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.wss.emit("connection", ws, req));
+  }
+
+  /** Closes every connection. */
+  public close(): Promise<void> {
+    for (const ws of this.wss.clients) ws.terminate();
+    return new Promise((resolve) => this.wss.close(() => resolve()));
+  }
+
+  private accept(socket: WebSocket): void {
+    const session = new GameSession(this.nextId++, socket, this.world);
+    this.sessions.add(session);
+    this.world.log(`game session ${session.id}: connected`);
+    this.notify((l) => l.onConnect?.(session));
+    socket.on("message", (data: RawData, isBinary: boolean) => this.receive(session, data, isBinary));
+    socket.on("close", (code: number) => {
+      this.sessions.delete(session);
+      this.world.log(`game session ${session.id}: closed (${code})`);
+      this.notify((l) => l.onClose?.(session, code));
+    });
+    socket.on("error", (err: Error) => this.world.log(`game session ${session.id}: socket error ${err.message}`));
+  }
+
+  private receive(session: GameSession, data: RawData, isBinary: boolean): void {
+    if (!isBinary) {
+      session.refuse(CLOSE_UNSUPPORTED, "binary frames only");
+      return;
+    }
+    const bytes = toBytes(data);
+    session.received.push(bytes);
+    this.notify((l) => l.onMessage?.(session, bytes));
+    let msg: ClientMessage | undefined;
+    try {
+      msg = new ClientMessage(bytes);
+      const handler: CommandHandler | undefined = this.overrides.get(msg.cmd) ?? this.handlers.get(msg.cmd);
+      if (!handler) {
+        this.world.log(`game session ${session.id}: no handler for command ${msg.cmd}, skipped`);
+        return;
+      }
+      handler(session, msg);
+      session.flush();
+    } catch (err) {
+      session.discard();
+      if (err instanceof TruncatedMessageError) {
+        session.refuse(CLOSE_MALFORMED, err.message);
+      } else {
+        const text = err instanceof Error ? err.message : String(err);
+        this.world.log(`game session ${session.id}: handler of ${msg?.cmd ?? "?"} failed: ${text}`);
+      }
+    }
+  }
+
+  private notify(fn: (l: GameServerListener) => void): void {
+    for (const l of [...this.listeners]) {
+      try {
+        fn(l);
+      } catch (err) {
+        this.world.log(`game server listener failed: ${err instanceof Error ? err.message : String(err)}`);
+      }
+    }
+  }
+}
+
+function toBytes(data: RawData): Uint8Array {
+  if (Array.isArray(data)) return new Uint8Array(Buffer.concat(data));
+  if (data instanceof ArrayBuffer) return new Uint8Array(data.slice(0));
+  return new Uint8Array(data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength));
+}

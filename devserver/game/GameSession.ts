@@ -1,0 +1,73 @@
+import type { WebSocket } from "ws";
+import type { AccountStore, RoleRecord } from "../account/AccountStore";
+import type { ServerDirectory } from "../account/ServerDirectory";
+import type { TicketBook } from "../account/TicketBook";
+import { frameMessages, ServerMessage } from "./Wire";
+
+/** What every handler may use besides its session. */
+export interface GameWorld {
+  store: AccountStore;
+  servers: ServerDirectory;
+  tickets: TicketBook;
+  /** Server clock, ms since 1970. */
+  now: () => number;
+  /** Server opening time, unix seconds. */
+  openTime: number;
+  log: (line: string) => void;
+}
+
+/** One client connection of the game server and what it has logged in as. */
+export class GameSession {
+  /** Account accepted by 10000; undefined before. */
+  public account: string | undefined;
+  /** Game server id of the ticket. */
+  public serverId = 0;
+  /** Role entered with 10004. */
+  public role: RoleRecord | undefined;
+  /** Every binary frame the client sent, in order, as received. */
+  public readonly received: Uint8Array[] = [];
+  private readonly pending: ServerMessage[] = [];
+
+  public constructor(
+    public readonly id: number,
+    private readonly socket: WebSocket,
+    public readonly world: GameWorld,
+  ) {}
+
+  /** Queues a message; queued messages leave together in one frame at the end of the current handler. */
+  public reply(cmd: number, format = "", ...values: Array<number | string | undefined>): ServerMessage {
+    const msg = new ServerMessage(cmd).write(format, ...values);
+    this.pending.push(msg);
+    return msg;
+  }
+
+  /** Queues a message built by the caller. */
+  public queue(msg: ServerMessage): void {
+    this.pending.push(msg);
+  }
+
+  /** Sends the queued messages as one frame. */
+  public flush(): void {
+    if (this.pending.length === 0) return;
+    const frame = frameMessages(this.pending);
+    this.pending.length = 0;
+    if (this.socket.readyState === this.socket.OPEN) this.socket.send(frame);
+  }
+
+  /** Sends raw bytes as one frame, as given (tests use this for malformed server frames). */
+  public sendRaw(bytes: Uint8Array): void {
+    if (this.socket.readyState === this.socket.OPEN) this.socket.send(bytes);
+  }
+
+  /** Drops queued messages (after a handler failed). */
+  public discard(): void {
+    this.pending.length = 0;
+  }
+
+  /** Closes the connection with a WebSocket close code and a reason text. */
+  public refuse(code: number, reason: string): void {
+    this.pending.length = 0;
+    this.world.log(`game session ${this.id}: refused (${code}) ${reason}`);
+    this.socket.close(code, reason.slice(0, 120));
+  }
+}

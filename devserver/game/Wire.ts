@@ -1,0 +1,176 @@
+import { ByteBuffer } from "../../src/engine/bytes/ByteBuffer";
+
+/** A field value of the format letters. */
+export type FieldValue = number | string | Uint8Array | undefined;
+
+/** Raised when a client message ends before its fields do. */
+export class TruncatedMessageError extends Error {
+  public constructor(
+    public readonly cmd: number,
+    cause: unknown,
+  ) {
+    super(`message ${cmd} is truncated: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = "TruncatedMessageError";
+  }
+}
+
+/** One client-to-server message: the u16 command, then its fields (no length field). */
+export class ClientMessage {
+  public readonly cmd: number;
+  private readonly buf: ByteBuffer;
+
+  /** Parses the command; a frame shorter than 2 bytes throws TruncatedMessageError with cmd -1. */
+  public constructor(public readonly raw: Uint8Array) {
+    this.buf = new ByteBuffer(raw);
+    if (raw.length < 2) throw new TruncatedMessageError(-1, new RangeError(`${raw.length} bytes, no command`));
+    this.cmd = this.buf.readUint16();
+  }
+
+  /** Bytes left after the fields read so far. */
+  public get bytesAvailable(): number {
+    return this.buf.bytesAvailable;
+  }
+
+  /** Reads fields by format letters; a read past the end throws TruncatedMessageError. */
+  public read(format: string): Array<number | string> {
+    const out: Array<number | string> = [];
+    try {
+      for (const letter of format) {
+        const v = readLetter(this.buf, letter);
+        if (v !== undefined) out.push(v);
+      }
+    } catch (err) {
+      if (err instanceof RangeError) throw new TruncatedMessageError(this.cmd, err);
+      throw err;
+    }
+    return out;
+  }
+}
+
+/** One server-to-client message under construction; framed with its u16 length and u16 command. */
+export class ServerMessage {
+  private readonly body = new ByteBuffer();
+
+  public constructor(public readonly cmd: number) {}
+
+  /** Appends fields by format letters; a missing value is "" for `s` and 0 otherwise. */
+  public write(format: string, ...values: FieldValue[]): this {
+    let i = 0;
+    for (const letter of format) writeLetter(this.body, letter, values[i++]);
+    return this;
+  }
+
+  /** The field bytes written so far. */
+  public fields(): Uint8Array {
+    return this.body.view8();
+  }
+}
+
+/** Packs messages back to back into one WebSocket frame; a message over 65535 bytes throws RangeError. */
+export function frameMessages(messages: readonly ServerMessage[]): Uint8Array {
+  const out = new ByteBuffer();
+  for (const m of messages) {
+    const fields = m.fields();
+    const length = fields.length + 4;
+    if (length > 0xffff) throw new RangeError(`message ${m.cmd} is ${length} bytes, over 65535`);
+    out.writeUint16(length);
+    out.writeUint16(m.cmd);
+    out.writeBytes(fields);
+  }
+  return out.toUint8Array();
+}
+
+/** Builds a client-to-server message (command + fields), as the client sends it; for tests and tools. */
+export function clientBytes(cmd: number, format = "", ...values: FieldValue[]): Uint8Array {
+  const out = new ByteBuffer();
+  out.writeUint16(cmd);
+  let i = 0;
+  for (const letter of format) writeLetter(out, letter, values[i++]);
+  return out.toUint8Array();
+}
+
+/** A message of a server frame, split out by `splitFrame`. */
+export interface FramedMessage {
+  cmd: number;
+  /** The field bytes (length minus the 4-byte header). */
+  fields: Uint8Array;
+}
+
+/** Splits a server frame into its messages; a bad length field throws RangeError. */
+export function splitFrame(frame: Uint8Array): FramedMessage[] {
+  const buf = new ByteBuffer(frame);
+  const out: FramedMessage[] = [];
+  while (buf.bytesAvailable > 0) {
+    const length = buf.readUint16();
+    const cmd = buf.readUint16();
+    if (length < 4) throw new RangeError(`message ${cmd} has length ${length}, below its header`);
+    out.push({ cmd, fields: buf.readBytes(length - 4) });
+  }
+  return out;
+}
+
+/** Reads fields of a server message by format letters (tests and tools). */
+export function readFields(fields: Uint8Array, format: string): Array<number | string> {
+  const buf = new ByteBuffer(fields);
+  const out: Array<number | string> = [];
+  for (const letter of format) {
+    const v = readLetter(buf, letter);
+    if (v !== undefined) out.push(v);
+  }
+  return out;
+}
+
+function readLetter(buf: ByteBuffer, letter: string): number | string | undefined {
+  switch (letter) {
+    case "c":
+      return buf.readUint8();
+    case "C":
+      return buf.readInt8();
+    case "h":
+      return buf.readUint16();
+    case "H":
+      return buf.readInt16();
+    case "i":
+      return buf.readUint32();
+    case "I":
+      return buf.readInt32();
+    case "s":
+      return buf.readUTF();
+    case "l":
+      return buf.readUint64();
+    case "L":
+      return buf.readInt64();
+    default:
+      return undefined;
+  }
+}
+
+function writeLetter(buf: ByteBuffer, letter: string, value: FieldValue): void {
+  const n = typeof value === "number" ? value : Number(value ?? 0) || 0;
+  switch (letter) {
+    case "c":
+    case "C":
+      buf.writeUint8(n);
+      return;
+    case "h":
+    case "H":
+      buf.writeUint16(n);
+      return;
+    case "i":
+    case "I":
+      buf.writeUint32(n);
+      return;
+    case "s":
+      buf.writeUTF(typeof value === "string" ? value : value === undefined ? "" : String(value));
+      return;
+    case "l":
+    case "L":
+      buf.writeInt64(n);
+      return;
+    case "B":
+      if (value instanceof Uint8Array) buf.writeBytes(value);
+      return;
+    default:
+      return;
+  }
+}

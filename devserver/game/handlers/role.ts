@@ -1,0 +1,34 @@
+import type { RoleRecord } from "../../account/AccountStore";
+import type { GameSession } from "../GameSession";
+import type { HandlerFamily } from "../HandlerTable";
+import { writeBattleRecord, writeFigureRecord } from "../records";
+import { ServerMessage } from "../Wire";
+import { CLOSE_NOT_LOGGED_IN } from "./login";
+
+/** Scene a new role stands in. */
+export const START_SCENE_ID = 1001;
+
+/** Builds the 13001 role data of a role. */
+export function roleDataMessage(role: RoleRecord, serverName: string, platName: string): ServerMessage {
+  const msg = new ServerMessage(13001);
+  msg.write("lshhs", role.role_id, platName, role.server_id, role.server_id, serverName);
+  writeFigureRecord(msg, role);
+  writeBattleRecord(msg, role.level);
+  msg.write("ihhilliilills", START_SCENE_ID, 10, 20, 0, 0, 100 * role.level, 0, 0, 1000, 0, 100 * role.level, 0, "");
+  msg.write("hhllsh", 0, 0, 0, 0, "127.0.0.1", 0);
+  return msg;
+}
+
+/** Role data 13001: answered for the role entered with 10004. */
+function roleData(session: GameSession): void {
+  const role = session.role;
+  if (!role) {
+    session.refuse(CLOSE_NOT_LOGGED_IN, "send 10004 first");
+    return;
+  }
+  const server = session.world.servers.find(role.server_id);
+  session.queue(roleDataMessage(role, server ? server.name : "", ""));
+}
+
+/** Own role: 13001 role data. */
+export const roleHandlers: HandlerFamily = { name: "role", commands: { 13001: roleData } };

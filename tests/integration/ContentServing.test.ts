@@ -1,0 +1,69 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { request } from "node:http";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type Peers, startPeers, TEST_LOGIN_KEY } from "../helpers/peers";
+
+let peers: Peers;
+let dir: string;
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), "peers-content-"));
+  const content = join(dir, "content");
+  const client = join(dir, "client");
+  mkdirSync(join(content, "resource/config/client"), { recursive: true });
+  mkdirSync(join(content, "platform"), { recursive: true });
+  mkdirSync(client, { recursive: true });
+  writeFileSync(join(dir, "secret.txt"), "do not serve");
+  writeFileSync(join(content, "default.res.json"), '{"groups":[],"resources":[]}');
+  writeFileSync(join(content, "resource/config/client/ClientConfig.json"), '{"PlatName":"x","login_key":""}');
+  writeFileSync(join(content, "platform/config_qm_zonu_en.cfg"), '{"PlatName":"qm_zonu_en"}');
+  writeFileSync(join(client, "index.html"), "<!doctype html><title>client</title>");
+  peers = await startPeers({ contentRoot: content, clientRoot: client });
+});
+afterAll(async () => {
+  await peers.close();
+});
+
+/** A raw GET that sends the path exactly as given (no URL normalisation). */
+function rawGet(path: string): Promise<{ status: number; text: string }> {
+  return new Promise((ok, fail) => {
+    const req = request({ host: "127.0.0.1", port: peers.port, path, method: "GET" }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on("data", (c: Buffer) => chunks.push(c));
+      res.on("end", () => ok({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString() }));
+    });
+    req.on("error", fail);
+    req.end();
+  });
+}
+
+describe("content and client files", () => {
+  it("serves content with the ?v= query ignored, and the client's index at /", async () => {
+    expect((await rawGet("/default.res.json?v=123")).text).toBe('{"groups":[],"resources":[]}');
+    expect((await rawGet("/")).text).toContain("<title>client</title>");
+  });
+
+  it("writes the deployment's login_key into the served client configurations", async () => {
+    for (const path of ["/resource/config/client/ClientConfig.json?v=9", "/platform/config_qm_zonu_en.cfg?v=1"]) {
+      const reply = await rawGet(path);
+      expect(JSON.parse(reply.text).login_key).toBe(TEST_LOGIN_KEY);
+    }
+  });
+
+  const traversals = ["/../secret.txt", "/%2e%2e/secret.txt", "/resource/%2e%2e/%2e%2e/secret.txt", "/..%5csecret.txt"];
+  for (const path of traversals) {
+    it(`never serves a file outside the roots for ${path}`, async () => {
+      const reply = await rawGet(path);
+      expect(reply.status).toBe(404);
+      expect(reply.text).not.toContain("do not serve");
+    });
+  }
+
+  it("answers 404 for a missing file and 405 for other methods", async () => {
+    expect((await rawGet("/nothing.png")).status).toBe(404);
+    const post = await peers.post("/default.res.json", "");
+    expect(post.status).toBe(405);
+  });
+});
