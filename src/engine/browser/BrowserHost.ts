@@ -1,0 +1,183 @@
+import { Engine } from "../Engine";
+import { Event } from "../events/Event";
+import { services } from "../services/Services";
+import type { SocketFactory, SocketLike } from "../services/Socket";
+import { setTextMeasurer } from "../text/TextMeasurer";
+import type { Clock } from "../time/Clock";
+import { BrowserImageLoader } from "./BrowserImageLoader";
+import { Canvas2DBackend } from "./Canvas2DBackend";
+import { CanvasTextMeasurer } from "./CanvasTextMeasurer";
+import { FetchHttpClient } from "./FetchHttpClient";
+import { FetchLoader } from "./FetchLoader";
+import { LocalKeyValueStorage } from "./LocalKeyValueStorage";
+import { PointerInput } from "./PointerInput";
+import { RafFrameDriver } from "./RafFrameDriver";
+import { computeScreenFit } from "./ScreenFit";
+import { capabilitiesFromUserAgent } from "./userAgent";
+import { WindowHostBridge } from "./WindowHostBridge";
+
+/** Options of the browser host. */
+export interface BrowserHostOptions {
+  /** Element the canvas goes into; default document.body. */
+  container?: HTMLElement;
+  /** Cap on canvas pixels per CSS pixel; default 2. */
+  maxPixelRatio?: number;
+  /** Design size; default 720 x 1280. */
+  designWidth?: number;
+  designHeight?: number;
+  /** Stage background colour; default black. */
+  backgroundColor?: number;
+}
+
+/** The page clock: performance.now. */
+class PageClock implements Clock {
+  public now(): number {
+    return performance.now();
+  }
+}
+
+/**
+ * Runs the engine in a page: a canvas that fills the window under fixed-narrow scaling, a capped
+ * pixel ratio, frames from requestAnimationFrame at the stage rate, pause and resume with page
+ * visibility, focus events on the stage, pointer input, and the page's services.
+ */
+export class BrowserHost {
+  public readonly engine: Engine;
+  public readonly canvas: HTMLCanvasElement;
+  public readonly backend: Canvas2DBackend;
+  /** Called when the page is hidden, before the stage's "deactivate". */
+  public onPause: (() => void) | null = null;
+  /** Called when the page shows again, before the stage's "activate". */
+  public onResume: (() => void) | null = null;
+  private maxPixelRatio: number;
+  private readonly pointer: PointerInput;
+  private readonly removers: Array<() => void> = [];
+  private paused = false;
+  private disposed = false;
+
+  public constructor(options: BrowserHostOptions = {}) {
+    this.maxPixelRatio = options.maxPixelRatio ?? 2;
+    const canvas = document.createElement("canvas");
+    canvas.style.display = "block";
+    canvas.style.position = "absolute";
+    canvas.style.left = "0";
+    canvas.style.top = "0";
+    canvas.style.touchAction = "none";
+    (options.container ?? document.body).appendChild(canvas);
+    this.canvas = canvas;
+    this.backend = new Canvas2DBackend(canvas);
+    this.engine = new Engine({
+      backend: this.backend,
+      clock: new PageClock(),
+      driver: new RafFrameDriver(60),
+      designWidth: options.designWidth,
+      designHeight: options.designHeight,
+    });
+    const stage = this.engine.stage;
+    if (options.backgroundColor !== undefined) stage.color = options.backgroundColor;
+    Object.assign(stage.capabilities, capabilitiesFromUserAgent(navigator.userAgent));
+    this.fillServices();
+    this.pointer = new PointerInput(canvas, stage, this.engine.touch);
+    this.pointer.attach();
+    this.listen(window, "resize", () => this.fit());
+    this.listen(document, "visibilitychange", () => (document.hidden ? this.pause() : this.resume()));
+    this.listen(window, "blur", () => {
+      stage.dispatchEventWith(Event.FOCUS_OUT);
+      stage.dispatchEventWith(Event.BLUR);
+    });
+    this.listen(window, "focus", () => stage.dispatchEventWith(Event.FOCUS_IN));
+    this.fit();
+  }
+
+  /** Starts frames (unless the page is hidden). */
+  public start(): void {
+    if (this.disposed) return;
+    if (document.hidden) this.paused = true;
+    else this.engine.start();
+  }
+
+  /** Changes the cap on canvas pixels per CSS pixel and refits. */
+  public setMaxPixelRatio(ratio: number): void {
+    this.maxPixelRatio = ratio > 0 ? ratio : 1;
+    this.fit();
+  }
+
+  /** Fits the canvas and the stage to the window. */
+  public fit(): void {
+    const stage = this.engine.stage;
+    const f = computeScreenFit({
+      windowWidth: window.innerWidth,
+      windowHeight: window.innerHeight,
+      devicePixelRatio: window.devicePixelRatio,
+      maxPixelRatio: this.maxPixelRatio,
+      designWidth: stage.designWidth,
+      designHeight: stage.designHeight,
+    });
+    this.canvas.style.width = `${f.cssWidth}px`;
+    this.canvas.style.height = `${f.cssHeight}px`;
+    stage.resolution = f.resolution;
+    stage.$setScreenSize(f.cssWidth, f.cssHeight);
+    this.backend.pixelScale = stage.displayScaleX * stage.resolution;
+  }
+
+  public dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    for (const remove of this.removers.splice(0)) remove();
+    this.pointer.detach();
+    this.engine.dispose();
+    this.canvas.remove();
+  }
+
+  private pause(): void {
+    if (this.paused) return;
+    this.paused = true;
+    this.engine.stop();
+    this.safely("onPause", () => this.onPause?.());
+    this.engine.stage.dispatchEventWith(Event.DEACTIVATE);
+  }
+
+  private resume(): void {
+    if (!this.paused || this.disposed) return;
+    this.paused = false;
+    this.safely("onResume", () => this.onResume?.());
+    this.engine.stage.dispatchEventWith(Event.ACTIVATE);
+    this.engine.start();
+  }
+
+  private fillServices(): void {
+    services.loader = new FetchLoader();
+    services.images = new BrowserImageLoader();
+    services.storage = new LocalKeyValueStorage();
+    services.http = new FetchHttpClient();
+    services.socketFactory = browserSocketFactory;
+    services.bridge = new WindowHostBridge(window as unknown as Record<string, unknown>);
+    services.page = {
+      url: location.href,
+      globals: window as unknown as Record<string, unknown>,
+      userAgent: navigator.userAgent,
+    };
+    setTextMeasurer(new CanvasTextMeasurer());
+  }
+
+  private safely(what: string, fn: () => void): void {
+    try {
+      fn();
+    } catch (error) {
+      console.error(`${what} failed`, error);
+    }
+  }
+
+  private listen(target: EventTarget, type: string, fn: () => void): void {
+    const handler = () => this.safely(type, fn);
+    target.addEventListener(type, handler);
+    this.removers.push(() => target.removeEventListener(type, handler));
+  }
+}
+
+/** Opens binary WebSockets with the page's WebSocket. */
+const browserSocketFactory: SocketFactory = (url: string): SocketLike => {
+  const ws = new WebSocket(url);
+  ws.binaryType = "arraybuffer";
+  return ws as unknown as SocketLike;
+};

@@ -1,0 +1,19 @@
+import type { ImageLoader, LoadCallbacks } from "../services/Loader";
+import type { ImageSource } from "../texture/Texture";
+
+/** Loads images as page Image elements, requested anonymously so canvases can read them back. */
+export class BrowserImageLoader implements ImageLoader {
+  public loadImage(url: string, cb: LoadCallbacks<ImageSource>): void {
+    const img = new Image();
+    img.crossOrigin = "anonymous";
+    img.onload = () => {
+      img.onload = img.onerror = null;
+      cb.onLoad(img);
+    };
+    img.onerror = () => {
+      img.onload = img.onerror = null;
+      cb.onError(new Error(`image failed to load: ${url}`));
+    };
+    img.src = url;
+  }
+}

@@ -1,0 +1,417 @@
+import type { Matrix } from "../geom/Matrix";
+import type { Rectangle } from "../geom/Rectangle";
+import { applyColorMatrixToColor, applyColorMatrixToPixels, composeColorMatrices } from "../render/colorMatrix";
+import type { FilterData, PathCommand, RenderBackend, RenderSurface, TextRunDraw } from "../render/RenderBackend";
+import type { Texture } from "../texture/Texture";
+
+/** Makes a canvas of a pixel size (a detached element by default). */
+export type CanvasFactory = (width: number, height: number) => HTMLCanvasElement;
+
+interface Layer {
+  canvas: HTMLCanvasElement;
+  ctx: CanvasRenderingContext2D;
+  mask: HTMLCanvasElement | null;
+  maskCtx: CanvasRenderingContext2D | null;
+  x: number;
+  y: number;
+  parentCtx: CanvasRenderingContext2D;
+  parentX: number;
+  parentY: number;
+}
+
+interface FilteredImage {
+  key: string;
+  source: unknown;
+  canvas: HTMLCanvasElement | null;
+}
+
+/** Most filtered copies kept per texture (one per distinct matrix). */
+const MAX_FILTERED_PER_TEXTURE = 4;
+
+const defaultFactory: CanvasFactory = (w, h) => {
+  const c = document.createElement("canvas");
+  c.width = w;
+  c.height = h;
+  return c;
+};
+
+/**
+ * Draws through a canvas 2D context: images with setTransform, text runs, paths, a clip stack
+ * on save/restore, offscreen layers for alpha masks (destination-in) and filters (colour matrix as
+ * a pixel pass, glow through shadowBlur). Images under colour filters are drawn from a filtered
+ * copy cached per texture and matrix, so a greyed icon costs one pixel pass, not one per frame.
+ */
+export class Canvas2DBackend implements RenderBackend {
+  public readonly canvas: HTMLCanvasElement;
+  /** Surface pixels per stage unit (screen scale times resolution); scales blur radii. */
+  public pixelScale = 1;
+  private readonly createCanvas: CanvasFactory;
+  private readonly rootCtx: CanvasRenderingContext2D;
+  private ctx: CanvasRenderingContext2D;
+  private ox = 0;
+  private oy = 0;
+  private readonly layers: Layer[] = [];
+  private readonly spare: HTMLCanvasElement[] = [];
+  private readonly colourStack: Array<{ matrix: readonly number[]; key: string } | null> = [];
+  private colour: { matrix: readonly number[]; key: string } | null = null;
+  private readonly filtered = new WeakMap<Texture, FilteredImage[]>();
+  private readonly colourOut = [0, 0];
+  private width = 0;
+  private height = 0;
+
+  public constructor(canvas: HTMLCanvasElement, createCanvas: CanvasFactory = defaultFactory) {
+    this.canvas = canvas;
+    this.createCanvas = createCanvas;
+    const ctx = canvas.getContext("2d");
+    if (!ctx) throw new Error("canvas 2D context unavailable");
+    this.rootCtx = ctx;
+    this.ctx = ctx;
+  }
+
+  public begin(width: number, height: number, clearColor: number): void {
+    const c = this.canvas;
+    if (c.width !== width) c.width = width;
+    if (c.height !== height) c.height = height;
+    this.width = width;
+    this.height = height;
+    const ctx = this.rootCtx;
+    this.ctx = ctx;
+    this.ox = 0;
+    this.oy = 0;
+    this.layers.length = 0;
+    this.colourStack.length = 0;
+    this.colour = null;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = "source-over";
+    if (clearColor < 0) ctx.clearRect(0, 0, width, height);
+    else {
+      ctx.fillStyle = cssColour(clearColor);
+      ctx.fillRect(0, 0, width, height);
+    }
+  }
+
+  public end(): void {}
+
+  public drawImage(
+    texture: Texture,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    dx: number,
+    dy: number,
+    dw: number,
+    dh: number,
+    m: Matrix,
+    alpha: number,
+  ): void {
+    if (texture.disposed || sw <= 0 || sh <= 0) return;
+    let source = texture.base.source as CanvasImageSource | null;
+    if (!source) return;
+    const ctx = this.ctx;
+    if (this.colour) {
+      const copy = this.filteredCopy(texture, this.colour);
+      if (copy) {
+        source = copy;
+        sx -= texture.bitmapX;
+        sy -= texture.bitmapY;
+      }
+    }
+    ctx.globalAlpha = alpha;
+    ctx.setTransform(m.a, m.b, m.c, m.d, m.tx - this.ox, m.ty - this.oy);
+    ctx.drawImage(source, sx, sy, sw, sh, dx, dy, dw, dh);
+  }
+
+  public drawText(run: TextRunDraw, m: Matrix, alpha: number): void {
+    if (!run.text) return;
+    const ctx = this.ctx;
+    ctx.setTransform(m.a, m.b, m.c, m.d, m.tx - this.ox, m.ty - this.oy);
+    ctx.font = run.font.includes("px") ? run.font : `${run.size}px ${run.font}`;
+    ctx.textBaseline = "top";
+    ctx.textAlign = "left";
+    if (run.stroke > 0) {
+      this.setColour(run.strokeColor, alpha, false);
+      ctx.lineWidth = run.stroke * 2;
+      ctx.lineJoin = "round";
+      ctx.strokeText(run.text, run.x, run.y);
+    }
+    this.setColour(run.color, alpha, true);
+    ctx.fillText(run.text, run.x, run.y);
+    if (run.underline) {
+      const thickness = Math.max(1, run.size / 15);
+      ctx.fillRect(run.x, run.y + run.size - thickness, run.width, thickness);
+    }
+  }
+
+  public fillPath(commands: readonly PathCommand[], m: Matrix, alpha: number): void {
+    const ctx = this.ctx;
+    ctx.setTransform(m.a, m.b, m.c, m.d, m.tx - this.ox, m.ty - this.oy);
+    ctx.globalAlpha = 1;
+    let filling = false;
+    let lining = false;
+    let open = false;
+    const flush = () => {
+      if (open) {
+        if (filling) ctx.fill();
+        if (lining) ctx.stroke();
+      }
+      ctx.beginPath();
+      open = false;
+    };
+    ctx.beginPath();
+    for (const c of commands) {
+      switch (c.op) {
+        case "fill":
+          flush();
+          filling = true;
+          this.setColour(c.color, c.alpha * alpha, true);
+          break;
+        case "endFill":
+          flush();
+          filling = false;
+          break;
+        case "line":
+          flush();
+          lining = c.width > 0;
+          if (lining) {
+            ctx.lineWidth = c.width;
+            const fillStyle = ctx.fillStyle;
+            this.setColour(c.color, c.alpha * alpha, false);
+            ctx.fillStyle = fillStyle;
+          }
+          break;
+        case "moveTo":
+          ctx.moveTo(c.x, c.y);
+          open = true;
+          break;
+        case "lineTo":
+          ctx.lineTo(c.x, c.y);
+          open = true;
+          break;
+        case "rect":
+          ctx.rect(c.x, c.y, c.w, c.h);
+          open = true;
+          break;
+        case "circle":
+          ctx.moveTo(c.x + c.r, c.y);
+          ctx.arc(c.x, c.y, Math.abs(c.r), 0, Math.PI * 2);
+          open = true;
+          break;
+        case "arc":
+          ctx.arc(c.x, c.y, Math.abs(c.r), c.start, c.end, c.anticlockwise);
+          open = true;
+          break;
+        case "close":
+          ctx.closePath();
+          break;
+      }
+    }
+    flush();
+    ctx.globalAlpha = 1;
+  }
+
+  public pushClip(rect: Rectangle, m: Matrix): void {
+    const ctx = this.ctx;
+    ctx.save();
+    ctx.setTransform(m.a, m.b, m.c, m.d, m.tx - this.ox, m.ty - this.oy);
+    ctx.beginPath();
+    ctx.rect(rect.x, rect.y, rect.width, rect.height);
+    ctx.clip();
+  }
+
+  public popClip(): void {
+    this.ctx.restore();
+  }
+
+  public pushLayer(worldBounds: Rectangle): void {
+    // The layer covers the bounds on the surface, in whole pixels, at least one pixel.
+    const x0 = Math.max(0, Math.floor(worldBounds.x));
+    const y0 = Math.max(0, Math.floor(worldBounds.y));
+    const x1 = Math.min(this.width, Math.ceil(worldBounds.x + worldBounds.width));
+    const y1 = Math.min(this.height, Math.ceil(worldBounds.y + worldBounds.height));
+    const w = Math.max(1, x1 - x0);
+    const h = Math.max(1, y1 - y0);
+    const canvas = this.takeCanvas(w, h);
+    const ctx = canvas.getContext("2d")!;
+    this.layers.push({
+      canvas,
+      ctx,
+      mask: null,
+      maskCtx: null,
+      x: x0,
+      y: y0,
+      parentCtx: this.ctx,
+      parentX: this.ox,
+      parentY: this.oy,
+    });
+    this.ctx = ctx;
+    this.ox = x0;
+    this.oy = y0;
+  }
+
+  public beginMask(): void {
+    const layer = this.layers[this.layers.length - 1];
+    if (!layer) return;
+    const mask = this.takeCanvas(layer.canvas.width, layer.canvas.height);
+    layer.mask = mask;
+    layer.maskCtx = mask.getContext("2d")!;
+    this.ctx = layer.maskCtx;
+  }
+
+  public endMask(): void {
+    const layer = this.layers[this.layers.length - 1];
+    if (layer) this.ctx = layer.ctx;
+  }
+
+  public popLayer(filters: readonly FilterData[] | null, alpha: number): void {
+    const layer = this.layers.pop();
+    if (!layer) return;
+    const { canvas, ctx } = layer;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    if (layer.mask) {
+      ctx.globalCompositeOperation = "destination-in";
+      ctx.drawImage(layer.mask, 0, 0);
+      ctx.globalCompositeOperation = "source-over";
+    }
+    let glow: Extract<FilterData, { kind: "glow" }> | null = null;
+    if (filters) {
+      let matrix: readonly number[] | null = null;
+      for (const f of filters) {
+        if (f.kind === "colorMatrix") matrix = matrix ? composeColorMatrices(f.matrix, matrix) : f.matrix;
+        else glow = f;
+      }
+      if (matrix) this.filterPixels(ctx, canvas.width, canvas.height, matrix);
+    }
+    const parent = layer.parentCtx;
+    this.ctx = parent;
+    this.ox = layer.parentX;
+    this.oy = layer.parentY;
+    parent.setTransform(1, 0, 0, 1, 0, 0);
+    parent.globalAlpha = alpha;
+    const px = layer.x - this.ox;
+    const py = layer.y - this.oy;
+    if (glow && glow.alpha > 0) {
+      parent.save();
+      parent.shadowColor = cssColour(glow.color, glow.alpha);
+      parent.shadowBlur = Math.max(glow.blurX, glow.blurY) * this.pixelScale;
+      parent.shadowOffsetX = 0;
+      parent.shadowOffsetY = 0;
+      // Each extra pass strengthens the glow; the object itself is drawn on top without a shadow.
+      const passes = Math.max(1, Math.min(3, Math.round(glow.strength)));
+      for (let i = 0; i < passes; i++) parent.drawImage(canvas, px, py);
+      parent.restore();
+      parent.globalAlpha = alpha;
+      if (!glow.knockout) parent.drawImage(canvas, px, py);
+    } else {
+      parent.drawImage(canvas, px, py);
+    }
+    parent.globalAlpha = 1;
+    this.giveBack(canvas);
+    if (layer.mask) this.giveBack(layer.mask);
+  }
+
+  public pushColorFilters(filters: readonly FilterData[]): void {
+    let matrix: readonly number[] | null = this.colour?.matrix ?? null;
+    let own: readonly number[] | null = null;
+    for (const f of filters) if (f.kind === "colorMatrix") own = own ? composeColorMatrices(f.matrix, own) : f.matrix;
+    this.colourStack.push(this.colour);
+    if (own) {
+      matrix = matrix ? composeColorMatrices(matrix, own) : own;
+      this.colour = { matrix, key: matrix.join(",") };
+    }
+  }
+
+  public popColorFilters(): void {
+    this.colour = this.colourStack.pop() ?? null;
+  }
+
+  public createSurface(width: number, height: number): RenderSurface {
+    const canvas = this.createCanvas(width, height);
+    const backend = new Canvas2DBackend(canvas, this.createCanvas);
+    backend.pixelScale = this.pixelScale;
+    return { backend, source: canvas };
+  }
+
+  private setColour(rgb: number, alpha: number, fill: boolean): void {
+    let c = rgb;
+    let a = alpha;
+    if (this.colour) {
+      applyColorMatrixToColor(this.colour.matrix, rgb, alpha, this.colourOut);
+      c = this.colourOut[0]!;
+      a = this.colourOut[1]!;
+    }
+    const style = cssColour(c);
+    if (fill) this.ctx.fillStyle = style;
+    else this.ctx.strokeStyle = style;
+    this.ctx.globalAlpha = a;
+  }
+
+  /** The texture's region run through the matrix, made once per texture, image and matrix. */
+  private filteredCopy(texture: Texture, colour: { matrix: readonly number[]; key: string }): HTMLCanvasElement | null {
+    const source = texture.base.source;
+    let list = this.filtered.get(texture);
+    if (!list) {
+      list = [];
+      this.filtered.set(texture, list);
+    }
+    for (const e of list) if (e.key === colour.key && e.source === source) return e.canvas;
+    const w = Math.max(1, Math.ceil(texture.bitmapWidth));
+    const h = Math.max(1, Math.ceil(texture.bitmapHeight));
+    let canvas: HTMLCanvasElement | null = this.createCanvas(w, h);
+    try {
+      const ctx = canvas.getContext("2d")!;
+      ctx.drawImage(source as CanvasImageSource, texture.bitmapX, texture.bitmapY, w, h, 0, 0, w, h);
+      this.filterPixels(ctx, w, h, colour.matrix);
+    } catch {
+      // A cross-origin image cannot be read back: draw it unfiltered rather than not at all.
+      canvas = null;
+    }
+    // Drop copies made from an image the texture no longer holds.
+    for (let i = list.length - 1; i >= 0; i--) if (list[i]!.source !== source) list.splice(i, 1);
+    if (list.length >= MAX_FILTERED_PER_TEXTURE) list.shift();
+    list.push({ key: colour.key, source, canvas });
+    return canvas;
+  }
+
+  private filterPixels(ctx: CanvasRenderingContext2D, w: number, h: number, matrix: readonly number[]): void {
+    const data = ctx.getImageData(0, 0, w, h);
+    applyColorMatrixToPixels(matrix, data.data);
+    ctx.putImageData(data, 0, 0);
+  }
+
+  private takeCanvas(w: number, h: number): HTMLCanvasElement {
+    const c = this.spare.pop() ?? this.createCanvas(w, h);
+    if (c.width !== w || c.height !== h) {
+      c.width = w;
+      c.height = h;
+    } else {
+      const ctx = c.getContext("2d")!;
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, w, h);
+    }
+    return c;
+  }
+
+  private giveBack(c: HTMLCanvasElement): void {
+    if (this.spare.length < 8) this.spare.push(c);
+  }
+}
+
+const colourTexts = new Map<number, string>();
+
+/** CSS colour text of 0xRRGGBB, with alpha when given; opaque texts are cached. */
+export function cssColour(rgb: number, alpha?: number): string {
+  const r = (rgb >> 16) & 0xff;
+  const g = (rgb >> 8) & 0xff;
+  const b = rgb & 0xff;
+  if (alpha !== undefined) return `rgba(${r},${g},${b},${alpha})`;
+  let text = colourTexts.get(rgb);
+  if (text === undefined) {
+    text = `rgb(${r},${g},${b})`;
+    if (colourTexts.size > 512) colourTexts.clear();
+    colourTexts.set(rgb, text);
+  }
+  return text;
+}
