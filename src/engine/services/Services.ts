@@ -1,3 +1,4 @@
+import type { AudioBackend } from "../media/AudioBackend";
 import { registerTestReset } from "../testing/resets";
 import type { HostBridge } from "./HostBridge";
 import type { HttpClient } from "./Http";
@@ -26,6 +27,7 @@ export interface EngineServices {
   http: HttpClient | null;
   socketFactory: SocketFactory | null;
   bridge: HostBridge | null;
+  audio: AudioBackend | null;
   page: PageInfo;
 }
 
@@ -37,6 +39,7 @@ function defaults(): EngineServices {
     http: null,
     socketFactory: null,
     bridge: null,
+    audio: null,
     page: { url: "http://localhost/", globals: {}, userAgent: "node" },
   };
 }
