@@ -1,3 +1,4 @@
+import { reportListenerError, setListenerErrorHandler } from "@engine/events/EventDispatcher";
 import { VirtualClock } from "@engine/time/Clock";
 import { frameLoop } from "@engine/time/FrameLoop";
 import { Ease, type EaseFunction } from "@engine/tween/Ease";
@@ -175,19 +176,23 @@ describe("Tween", () => {
     expect(o.bottom).toBe(130);
   });
 
-  it("a throwing call step is reported and the chain goes on", async () => {
-    const { setListenerErrorHandler } = await import("@engine/events/EventDispatcher");
+  it("a throwing call step is reported and the chain goes on", () => {
+    const previous = reportListenerError;
     const errors: unknown[] = [];
     setListenerErrorHandler((e) => errors.push(e));
-    const o = new Watched();
-    Tween.get(o)
-      .call(() => {
-        throw new Error("boom");
-      })
-      .set({ x: 5 });
-    step(0);
-    expect(errors).toHaveLength(1);
-    expect(o.x).toBe(5);
+    try {
+      const o = new Watched();
+      Tween.get(o)
+        .call(() => {
+          throw new Error("boom");
+        })
+        .set({ x: 5 });
+      step(0);
+      expect(errors).toHaveLength(1);
+      expect(o.x).toBe(5);
+    } finally {
+      setListenerErrorHandler(previous);
+    }
   });
 });
 
