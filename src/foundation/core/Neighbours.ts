@@ -1,0 +1,108 @@
+import { registerTestReset } from "../../engine/testing/resets";
+
+/** An object that can own resources: identified by its program-wide hash code. */
+export interface ResourceOwner {
+  readonly hashCode: number;
+}
+
+/** What the foundation asks of the resource manager; the real manager replaces the stand-in. */
+export interface ResourcePort {
+  /** Content-server base of every load. */
+  cdn_res_path: string;
+  /** Full URL of a config table: the key its references are counted under. */
+  GetConfigFullUrl(name: string, isClient: boolean): string;
+  LoadConfigTable(
+    owner: ResourceOwner,
+    name: string,
+    isClient: boolean,
+    priority: number,
+    callback: ((table: unknown) => void) | null,
+  ): void;
+  DestroyGroup(ownerHash: number, key: string): void;
+  ReleaseOwner(ownerHash: number): void;
+}
+
+/** The login session as the foundation reads it. */
+export interface LoginSessionPort {
+  /** Platform name of the run; empty when none. */
+  plat_name: string;
+  /** Logged-in account id; unset before login. */
+  account_id: string | number | undefined;
+  /** Sign key of the account interface, a deployment setting; empty when none is configured. */
+  login_sign_key: string;
+}
+
+/** The platform bridge as the foundation reads it. */
+export interface PlatformPort {
+  is_wx_alpha: boolean;
+  is_rpk_alpha: boolean;
+  SetCidState(cid: string): void;
+}
+
+/** The player's own role as error reports describe it. */
+export interface MainRoleInfo {
+  role_id: number | string;
+  name: string;
+  level: number;
+}
+
+/** The chosen server as error reports describe it. */
+export interface PlatUserInfo {
+  server_id: number | string;
+  server_name: string;
+}
+
+/** Version records of the content server, as start-up reads and writes them. */
+export interface ResVersionPort {
+  global_version?: string | number;
+  main_version?: string | number;
+  hot_update_version?: string | number;
+  [key: string]: unknown;
+}
+
+/** Neighbouring services the foundation calls; their owners assign the real ones at start-up. */
+export interface NeighbourServices {
+  resources: ResourcePort;
+  loginSession: LoginSessionPort;
+  platform: PlatformPort;
+  resVersion: ResVersionPort;
+  /** Shows the one-button alert with a text. */
+  showAlert: (text: string) => void;
+  /** The player's own role; null before the role data arrived. */
+  getMainRole: () => MainRoleInfo | null;
+  /** The server chosen at login. */
+  getPlatUserInfo: () => PlatUserInfo;
+  /** The device's wall clock in ms since 1970; the browser host supplies it. */
+  deviceTimeMs: () => number;
+}
+
+function defaults(): NeighbourServices {
+  return {
+    resources: {
+      cdn_res_path: "",
+      GetConfigFullUrl(name, isClient) {
+        return `${this.cdn_res_path}resource/config/${isClient ? "client" : "server"}/${name}.json`;
+      },
+      LoadConfigTable: () => {},
+      DestroyGroup: () => {},
+      ReleaseOwner: () => {},
+    },
+    loginSession: { plat_name: "", account_id: undefined, login_sign_key: "" },
+    platform: { is_wx_alpha: false, is_rpk_alpha: false, SetCidState: () => {} },
+    resVersion: {},
+    showAlert: (text) => console.warn(text),
+    getMainRole: () => null,
+    getPlatUserInfo: () => ({ server_id: 0, server_name: "None" }),
+    deviceTimeMs: () => 0,
+  };
+}
+
+/** The neighbouring services in use; tests and start-up assign fields. */
+export const neighbours: NeighbourServices = defaults();
+
+/** Puts every neighbour back to its stand-in. @internal */
+export function resetNeighbours(): void {
+  Object.assign(neighbours, defaults());
+}
+
+registerTestReset(resetNeighbours);

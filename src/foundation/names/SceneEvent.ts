@@ -1,0 +1,46 @@
+/** Scene ids on `GlobalEvents`; `SCENE_MOVE_END` alone is fired on the scene itself. Values are the ids on the bus, spelled exactly. */
+export class SceneEvent {
+  public static readonly MAIN_ROLE_MOVE_END = "MAIN_ROLE_MOVE_END";
+  public static readonly SAFE_AREA_CHANGE = "SAFE_AREA_CHANGE";
+  public static readonly REQUEST_SCENE_INFO = "REQUEST_SCENE_INFO";
+  public static readonly CHANGE_FIND_WAY_STATE = "CHANGE_FIND_WAY_STATE";
+  public static readonly BROADCAST_CROSS_SCENE = "BROADCAST_CROSS_SCENE";
+  public static readonly ACTION_TARGET_MISSING = "ACTION_TARGET_MISSING";
+  public static readonly MOVEREQUEST = "MOVEREQUEST";
+  public static readonly MAIN_ROLE_MOVE_TO_BLOCK = "MAIN_ROLE_MOVE_TO_BLOCK";
+  public static readonly CAMERA_MOVE = "CAMERA_MOVE";
+  public static readonly CHARACTER_DEAD = "CHARACTER_DEAD";
+  public static readonly DOOR_VO_ADD = "DOOR_VO_ADD";
+  public static readonly JUMPPOINT_VO_ADD = "JUMPPOINT_VO_ADD";
+  public static readonly NPC_VO_ADD = "NPC_VO_ADD";
+  public static readonly ROLE_VO_ADD = "ROLE_VO_ADD";
+  public static readonly ROLE_VO_REMOVE = "ROLE_VO_REMOVE";
+  public static readonly MONSTER_VO_ADD = "MONSTER_VO_ADD";
+  public static readonly MONSTER_VO_REMOVE = "MONSTER_VO_REMOVE";
+  public static readonly OTHER_VO_ADD = "OTHER_VO_ADD";
+  public static readonly OTHER_VO_REMOVE = "OTHER_VO_REMOVE";
+  public static readonly DROP_VO_ADD = "DROP_VO_ADD";
+  public static readonly DROP_VO_REMOVE = "DROP_VO_REMOVE";
+  public static readonly NPC_VO_REMOVE = "NPC_VO_REMOVE";
+  public static readonly DOOR_VO_REMOVE = "DOOR_VO_REMOVE";
+  public static readonly JUMPPOINT_VO_REMOVE = "JUMPPOINT_VO_REMOVE";
+  public static readonly OPEN_SCENE_LOAD_VIEW = "OPEN_SCENE_LOAD_VIEW";
+  public static readonly CREATE_WAY_POINT = "CREATE_WAY_POINT";
+  public static readonly DELETE_WAY_POINT = "DELETE_WAY_POINT";
+  public static readonly HIDE_ALL_MONSTER = "HIDE_ALL_MONSTER";
+  public static readonly SHOW_ALL_MONSTER = "SHOW_ALL_MONSTER";
+  public static readonly UPDATE_ROLE_LIMIT = "UPDATE_ROLE_LIMIT";
+  public static readonly REQUEST_CHANGE_SCENE = "REQUEST_CHANGE_SCENE";
+  public static readonly SCENE_CHANGED = "SCENE_CHANGED";
+  public static readonly NOTIFY_SERVER_TIME = "NOTIFY_SERVER_TIME";
+  public static readonly CANCEL_TARGET = "CANCEL_TARGET";
+  public static readonly BROADCAST_SCENE_DROP_LIST = "BROADCAST_SCENE_DROP_LIST";
+  public static readonly UIROLE_VO_ADD = "UIROLE_VO_ADD";
+  public static readonly UIROLE_VO_ADD_SUCCESS = "UIROLE_VO_ADD_SUCCESS";
+  public static readonly REQUEST_PICK_UP_DROP_LIST = "REQUEST_PICK_UP_DROP_LIST";
+  public static readonly PICK_UP_DROP = "PICK_UP_DROP";
+  public static readonly SCENE_PALYER_COUNT = "SCENE_PALYER_COUNT";
+  public static readonly SCENE_MOVE_END = "SCENE_MOVE_END";
+  public static readonly UPDATE_KILLER = "UPDATE_KILLER";
+  public static readonly PET_MONSTER_VO_ADD = "PET_MONSTER_VO_ADD";
+}

@@ -1,0 +1,144 @@
+import { md5 } from "@noble/hashes/legacy.js";
+import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
+import { registerTestReset } from "../../engine/testing/resets";
+import { clearTimeout, setTimeout } from "../../engine/time/TimerScheduler";
+import { neighbours } from "../core/Neighbours";
+import { Status } from "../core/Status";
+import { ClientConfig } from "../startup/ClientConfig";
+import { CommonUtil } from "../util/CommonUtil";
+import { HttpUtil } from "./HttpUtil";
+import { redactKnown } from "./redactSecrets";
+
+/** An uncaught page error as the page's error handler sees it. */
+export interface PageError {
+  message: string;
+  file?: string;
+  line?: number;
+  column?: number;
+  error?: unknown;
+}
+
+/** Where uncaught page errors come from; the browser host supplies one. */
+export interface PageErrorSource {
+  /** Calls the handler for every uncaught error; the page's default handling goes on. */
+  onError(handler: (e: PageError) => void): void;
+}
+
+const SEPARATOR = "<br>";
+const METHOD = "log_client_error";
+const GAME = "qelm";
+
+/**
+ * Collects error texts and posts them, de-duplicated and batched, at most once every 10 s as
+ * one signed form POST to the configured endpoint. Secrets are masked before anything is kept.
+ */
+export class ErrorReporter {
+  private static instance: ErrorReporter | null = null;
+  /** Where page errors come from; set by the browser host before the reporter is created. */
+  public static pageErrors: PageErrorSource | null = null;
+
+  public wait_sent_list: string[] = [];
+  /** Shared-clock seconds of the last send. */
+  public last_sent_time = 0;
+  public sent_interval = 10;
+  public cur_timer = 0;
+  private hasSent = false;
+
+  private constructor() {
+    ErrorReporter.pageErrors?.onError((e) => this.onPageError(e));
+  }
+
+  /** The reporter; created on first use, when it installs the page error handler. */
+  public static GetInstance(): ErrorReporter {
+    ErrorReporter.instance ??= new ErrorReporter();
+    return ErrorReporter.instance;
+  }
+
+  /** Logs (when asked) and queues a text for the next report. Never fails. */
+  public ReportError(text: unknown, log = true): void {
+    try {
+      const clean = redactKnown(String(text));
+      if (log) console.log(`error------------------\n${clean}`);
+      const endpoint = ClientConfig.data.php_website_error;
+      if (typeof endpoint !== "string" || endpoint === "") return;
+      if (this.wait_sent_list.includes(clean)) return;
+      this.wait_sent_list.push(SEPARATOR, clean);
+      if (this.cur_timer !== 0) return;
+      const waitSeconds = this.hasSent ? this.sent_interval - (Status.NowTime - this.last_sent_time) : 0;
+      if (waitSeconds > 0) this.cur_timer = setTimeout(this.send, this, waitSeconds * 1000);
+      else this.send();
+    } catch {
+      // Reporting must never become a new error.
+    }
+  }
+
+  private send(): void {
+    try {
+      const joined = this.wait_sent_list.map((entry) => `\n${entry}`).join("");
+      if (joined.replace("%s", "").length >= 10 && joined.replace("-", "").length >= 10) {
+        HttpUtil.HttpPostRequest(
+          String(ClientConfig.data.php_website_error),
+          this.buildBody(joined),
+          () => console.log("sent gameerror pose completed"),
+          0,
+          false,
+        );
+      }
+    } catch {
+      // A report that cannot be built is dropped.
+    } finally {
+      if (this.cur_timer !== 0) clearTimeout(this.cur_timer);
+      this.last_sent_time = Status.NowTime;
+      this.hasSent = true;
+      this.wait_sent_list = [];
+      this.cur_timer = 0;
+    }
+  }
+
+  /** The signed form body, fields in the endpoint's order. */
+  private buildBody(joined: string): string {
+    const cfg = ClientConfig.data;
+    const time = String(Math.floor(neighbours.deviceTimeMs() / 1000));
+    const role = neighbours.getMainRole();
+    const server = neighbours.getPlatUserInfo();
+    const key = typeof cfg.login_key === "string" ? cfg.login_key : "";
+    const sign = bytesToHex(md5(utf8ToBytes(key + time + METHOD)));
+    const platName = neighbours.loginSession.plat_name || String(cfg.plat_name ?? "");
+    const info =
+      `${CommonUtil.GetVersionMsg()} plat:${platName}` +
+      ` server:${server.server_name ?? "None"} lv:${role ? role.level : 0}`;
+    const fields: Array<[string, string]> = [
+      ["time", time],
+      ["content", joined.replace(/&/g, "*")],
+      ["method", METHOD],
+      ["player_id", role ? String(role.role_id) : "0"],
+      ["nickname", role ? role.name : ""],
+      ["sign", sign],
+      ["server_id", String(server.server_id ?? 0)],
+      ["plat", String(cfg.plat_name ?? "")],
+      ["game", GAME],
+      ["info", info],
+    ];
+    return fields.map(([k, v]) => new URLSearchParams([[k, v]]).toString()).join("&");
+  }
+
+  private onPageError(e: PageError): void {
+    console.log("错误信息：", e.message);
+    console.log("出错文件：", e.file);
+    console.log("出错行号：", e.line);
+    console.log("出错列号：", e.column);
+    console.log("错误详情：", e.error);
+    if (e.error == null) return;
+    const err = e.error as { message?: unknown; stack?: unknown };
+    this.ReportError(`${String(err.message ?? e.error)}:\n${String(err.stack ?? "")}`, false);
+  }
+
+  /** @internal */
+  public static $reset(): void {
+    if (ErrorReporter.instance?.cur_timer) clearTimeout(ErrorReporter.instance.cur_timer);
+    ErrorReporter.instance = null;
+    ErrorReporter.pageErrors = null;
+  }
+}
+
+registerTestReset(ErrorReporter.$reset);

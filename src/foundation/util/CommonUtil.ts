@@ -1,0 +1,339 @@
+import { registerTestReset } from "../../engine/testing/resets";
+import { neighbours } from "../core/Neighbours";
+import { ClientConfig } from "../startup/ClientConfig";
+import { DEVICE_OS } from "./DEVICE_OS";
+import { type HostEnvironment, plainHost } from "./HostEnvironment";
+
+type Api = Record<string, unknown>;
+interface SystemInfo {
+  system?: string;
+  statusBarHeight?: number;
+  screenWidth?: number;
+  screenHeight?: number;
+}
+interface Rect {
+  top: number;
+  right: number;
+}
+interface DisplayLike {
+  scaleX?: number;
+  parent?: { removeChild?(child: unknown): void; setChildIndex?(child: unknown, index: number): void } | null;
+  CloseMyself?: () => void;
+  width?: number;
+}
+
+const NOTCH_CAP = 60;
+const DESIGN_HEIGHT = 1280;
+const LARGE_SCREEN_RATIO = 870 / 1560;
+
+function capped(v: number): number {
+  return Math.min(v, NOTCH_CAP);
+}
+
+function call<T>(api: unknown, name: string): T | null {
+  const fn = (api as Api | null | undefined)?.[name];
+  if (typeof fn !== "function") return null;
+  return (fn as () => T).call(api) ?? null;
+}
+
+function systemOf(info: SystemInfo | null | undefined): DEVICE_OS | -1 {
+  if (!info) return -1;
+  return String(info.system ?? "").includes("Android") ? DEVICE_OS.ANDORID : DEVICE_OS.IOS;
+}
+
+/** Which host and device the client runs in, the screen-notch height, boot-screen removal and the version message. */
+export class CommonUtil {
+  /** The host the tests read; the browser host replaces the plain default. */
+  public static host: HostEnvironment = plainHost();
+  /** WeChat debug flag, set by the entry class on a debug launch. */
+  public static is_wxgame_bebug = false;
+  /** The WeChat channel's package codes (channel settings). */
+  public static wx_game_numbers = { ios: "", android: "" };
+  /** The Hv channel's platform names and their package codes (channel settings). */
+  public static hv_package_codes: ReadonlyArray<{ plat_name: string; code: string }> = [];
+
+  private static liuhai: number | null = null;
+  private static systemInfo: SystemInfo | null = null;
+  private static renderer: string | null = null;
+  private static versionMsg = "";
+
+  private static g(name: string): unknown {
+    return CommonUtil.host.globals()[name];
+  }
+  private static kind(): string {
+    return CommonUtil.host.runtimeType();
+  }
+
+  public static IsWXGame(): boolean {
+    return CommonUtil.kind() === "wxgame" && !CommonUtil.g("tt") && !CommonUtil.g("qq");
+  }
+  public static IsDouYinGame(): boolean {
+    return !!CommonUtil.g("tt");
+  }
+  public static IsQQGame(): boolean {
+    return CommonUtil.kind() === "qqgame";
+  }
+  public static IsBaiduGame(): boolean {
+    return CommonUtil.kind() === "baidugame";
+  }
+  public static IsUCGame(): boolean {
+    return !!CommonUtil.g("uc");
+  }
+  public static IsHuaweiFastGame(): boolean {
+    return !!CommonUtil.g("hbs");
+  }
+  public static IsMeiZuFastGame(): boolean {
+    return !!CommonUtil.g("mz_jsb");
+  }
+  public static IsOPPOFastGame(): boolean {
+    return CommonUtil.kind() === "oppogame";
+  }
+  public static IsVivoFastGame(): boolean {
+    return !!CommonUtil.g("qg") && CommonUtil.kind() === "vivogame";
+  }
+  public static IsMiFastGame(): boolean {
+    return CommonUtil.kind() === "migame";
+  }
+  public static IsQuickGame(): boolean {
+    return (
+      CommonUtil.IsHuaweiFastGame() ||
+      CommonUtil.IsOPPOFastGame() ||
+      CommonUtil.IsMeiZuFastGame() ||
+      CommonUtil.IsVivoFastGame() ||
+      CommonUtil.IsMiFastGame()
+    );
+  }
+  public static IsMiniGame(): boolean {
+    return (
+      CommonUtil.IsWXGame() ||
+      CommonUtil.IsQQGame() ||
+      CommonUtil.IsDouYinGame() ||
+      CommonUtil.IsBaiduGame() ||
+      CommonUtil.IsUCGame() ||
+      CommonUtil.IsQuickGame()
+    );
+  }
+  public static IsRuntime2(): boolean {
+    return !!CommonUtil.g("runtime2");
+  }
+  public static IsWebGLRenderMode(): boolean {
+    return CommonUtil.host.renderMode() === "webgl";
+  }
+  public static IsCanvasRenderMode(): boolean {
+    return CommonUtil.host.renderMode() === "canvas";
+  }
+  public static IsNeedLoadLocal(): boolean {
+    return CommonUtil.IsRuntime2() && neighbours.platform.is_wx_alpha && !!ClientConfig.data.need_load_local;
+  }
+  public static IsWXGameDebug(): boolean {
+    return CommonUtil.is_wxgame_bebug;
+  }
+
+  /** The device's system as a DEVICE_OS value, or -1. */
+  public static GetDeviceOs(): DEVICE_OS | -1 {
+    try {
+      if (CommonUtil.IsWXGame() || CommonUtil.IsDouYinGame()) return systemOf(CommonUtil.systemInfo);
+      if (CommonUtil.IsQQGame()) return systemOf(call<SystemInfo>(CommonUtil.g("qq"), "getSystemInfoSync"));
+      if (CommonUtil.IsBaiduGame()) return systemOf(call<SystemInfo>(CommonUtil.g("swan"), "getSystemInfoSync"));
+      if (CommonUtil.IsQuickGame()) return DEVICE_OS.ANDORID;
+      const preset = CommonUtil.g("Capabilities_os");
+      const os = typeof preset === "string" && preset ? preset : CommonUtil.host.osText();
+      if (os === "iOS") return CommonUtil.kind() === "native" ? DEVICE_OS.IOS_APP : DEVICE_OS.IOS;
+      if (os === "Android") return DEVICE_OS.ANDORID;
+      if (os === "Windows PC") return DEVICE_OS.WINDOWS_PC;
+    } catch {
+      // Broken host information reads as unknown.
+    }
+    return -1;
+  }
+
+  /** Whether the device is the named phone model ("iphonex" or "iphone8"). */
+  public static CheckDevice(kind: string): boolean {
+    if (CommonUtil.renderer === null) {
+      CommonUtil.renderer = CommonUtil.host.webglRenderer();
+      if (CommonUtil.renderer === null) return false;
+    }
+    const r = CommonUtil.renderer;
+    const screen = CommonUtil.host.screen();
+    if (!r.includes("Apple") || !r.includes("A11") || !screen) return false;
+    if (kind === "iphonex") return screen.width === 375 && screen.height === 812;
+    if (kind === "iphone8") return screen.width === 375 && screen.height === 667;
+    return false;
+  }
+
+  /** Design pixels (0 to 60) left free at the top for a notch or status bar; worked out once. */
+  public static GetLiuhaiHeight(stage: { width: number; height: number } | null = null): number {
+    if (CommonUtil.liuhai !== null) return CommonUtil.liuhai;
+    let h = 0;
+    try {
+      h = CommonUtil.computeLiuhai(stage);
+    } catch {
+      h = 0;
+    }
+    CommonUtil.liuhai = h;
+    return h;
+  }
+
+  private static computeLiuhai(stage: { width: number; height: number } | null): number {
+    const screen = CommonUtil.host.screen();
+    const ratioOf = (w?: number, hh?: number): number => (w && hh ? hh / w : 0);
+    if (CommonUtil.IsWXGame()) {
+      const wx = CommonUtil.g("wx");
+      const info = call<SystemInfo>(wx, "getSystemInfoSync");
+      if (!info) return 0;
+      CommonUtil.systemInfo = info;
+      return CommonUtil.menuButtonNotch(wx, info, true);
+    }
+    if (CommonUtil.IsMiFastGame()) {
+      const qg = CommonUtil.g("qg");
+      const info = call<SystemInfo>(qg, "getSystemInfoSync");
+      if (!info) return 0;
+      return CommonUtil.menuButtonNotch(qg, info, false);
+    }
+    if (CommonUtil.IsQuickGame()) {
+      const ratio = stage ? ratioOf(stage.width, stage.height) : ratioOf(screen?.width, screen?.height);
+      return ratio >= 2 ? NOTCH_CAP : 0;
+    }
+    if (CommonUtil.IsDouYinGame() || CommonUtil.IsQQGame() || CommonUtil.IsBaiduGame() || CommonUtil.IsUCGame()) {
+      return ratioOf(screen?.availWidth, screen?.availHeight) >= 2 ? NOTCH_CAP : 0;
+    }
+    const cfg = ClientConfig.data;
+    if (cfg.use_liuhai) {
+      const full = ratioOf(screen?.width, screen?.height);
+      const ratio = full > 0 ? full : ratioOf(screen?.availWidth, screen?.availHeight);
+      return ratio >= 2 ? NOTCH_CAP : 0;
+    }
+    if (CommonUtil.GetDeviceOs() === DEVICE_OS.IOS && cfg.is_app && screen) {
+      const { width, height } = screen;
+      if ((width === 414 && height === 896) || (width === 375 && height === 812)) return NOTCH_CAP;
+    }
+    return 0;
+  }
+
+  private static menuButtonNotch(api: unknown, info: SystemInfo, topZeroCase: boolean): number {
+    const sh = info.screenHeight ?? 0;
+    const sw = info.screenWidth ?? 0;
+    const bar = info.statusBarHeight ?? 0;
+    if (typeof (api as Api)?.getMenuButtonBoundingClientRect !== "function") return 0;
+    let rect: Rect | null = null;
+    try {
+      rect = call<Rect>(api, "getMenuButtonBoundingClientRect");
+    } catch {
+      rect = null;
+    }
+    if (!rect || !sh) return sw && sh && sh / sw >= 2 ? NOTCH_CAP : 0;
+    if (topZeroCase && rect.top === 0) return bar > 20 ? capped((DESIGN_HEIGHT * bar) / sh + 10) : 0;
+    const gap = rect.top - (sw - rect.right);
+    if (gap > 0) return capped((DESIGN_HEIGHT * gap) / sh + 10);
+    if (gap < 0 && bar > 24) return capped((DESIGN_HEIGHT * (bar + rect.top)) / sh + 10);
+    return 0;
+  }
+
+  /** Whether the stage is relatively wider than 870/1560. */
+  public static IsLargeScreenDevice(): boolean {
+    const s = CommonUtil.host.stageSize();
+    return !!s && s.height > 0 && s.width / s.height > LARGE_SCREEN_RATIO;
+  }
+
+  /** Stretches a background to the stage width at its own aspect ratio on large screens. */
+  public static SetLargeScreenImageSize(
+    image: { width: number; height: number } | null,
+    designWidth: number,
+    designHeight: number,
+  ): void {
+    if (!image || CommonUtil.GetDeviceOs() === DEVICE_OS.WINDOWS_PC) return;
+    const s = CommonUtil.host.stageSize();
+    if (!s || !CommonUtil.IsLargeScreenDevice()) return;
+    image.width = s.width;
+    image.height = (designHeight * s.width) / designWidth;
+  }
+
+  /** Sets the renderer's canvas scale factor when it differs. */
+  public static SetRenderResolution(factor: number): void {
+    if (CommonUtil.host.getCanvasScaleFactor() !== factor) CommonUtil.host.setCanvasScaleFactor(factor);
+  }
+
+  /** Shows the engine's frame-rate panel. */
+  public static ShowFPS(): void {
+    CommonUtil.host.showFps({ bgAlpha: 0.5, size: 12, textColor: 0xffffff, x: 0, y: 200 });
+  }
+
+  /** Removes the boot loading screen and stops the boot page's progress timer. */
+  public static RemoveGameStartLoading(): void {
+    const globals = CommonUtil.host.globals();
+    const view = globals.wxLoadingView as DisplayLike | null | undefined;
+    if (CommonUtil.IsMiniGame()) {
+      if (view) {
+        if (CommonUtil.IsDouYinGame()) view.scaleX = 0;
+        else {
+          view.parent?.removeChild?.(view);
+          globals.wxLoadingView = null;
+        }
+      }
+    } else if (CommonUtil.IsRuntime2()) {
+      if (view && typeof view.CloseMyself === "function" && view.parent) {
+        view.parent.setChildIndex?.(view, 999);
+        view.CloseMyself();
+      }
+    } else {
+      CommonUtil.host.removePageElement("loadingDiv");
+    }
+    const timer = Number(globals.timeSi);
+    if (timer > 0) {
+      CommonUtil.host.clearPageTimer(timer);
+      globals.timeSi = 0;
+    }
+  }
+
+  /** Removes the boot screen's version label. */
+  public static RemoveVersionText(): void {
+    const globals = CommonUtil.host.globals();
+    if (CommonUtil.IsMiniGame()) {
+      const label = globals.version_text as DisplayLike | null | undefined;
+      if (!label) return;
+      if (CommonUtil.IsDouYinGame()) label.width = 0;
+      else {
+        label.parent?.removeChild?.(label);
+        globals.version_text = null;
+      }
+    } else {
+      CommonUtil.host.removePageElement("version_text");
+    }
+  }
+
+  public static SetVersionMsg(text: string | null | undefined): void {
+    CommonUtil.versionMsg = text ?? "";
+  }
+  public static GetVersionMsg(): string {
+    return CommonUtil.versionMsg;
+  }
+
+  /** Loads a script of the client's own by URL, in order; the callback runs once it loaded. */
+  public static LoadScript(url: string, callback: () => void): void {
+    CommonUtil.host.loadScript(url, callback);
+  }
+
+  /** The WeChat channel's package code for the device. */
+  public static GetWXGameNumber(): string {
+    const n = CommonUtil.wx_game_numbers;
+    return CommonUtil.GetDeviceOs() === DEVICE_OS.ANDORID ? n.android : n.ios;
+  }
+
+  /** The Hv channel's package code for the platform name, or nothing. */
+  public static GetHvGamePackageCode(): string | undefined {
+    const name = neighbours.loginSession.plat_name || String(ClientConfig.data.plat_name ?? "");
+    return CommonUtil.hv_package_codes.find((e) => e.plat_name !== "" && name.includes(e.plat_name))?.code;
+  }
+
+  /** @internal */
+  public static $reset(): void {
+    CommonUtil.host = plainHost();
+    CommonUtil.is_wxgame_bebug = false;
+    CommonUtil.liuhai = null;
+    CommonUtil.systemInfo = null;
+    CommonUtil.renderer = null;
+    CommonUtil.versionMsg = "";
+  }
+}
+
+registerTestReset(CommonUtil.$reset);
