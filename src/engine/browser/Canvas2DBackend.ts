@@ -3,6 +3,7 @@ import type { Rectangle } from "../geom/Rectangle";
 import { applyColorMatrixToColor, applyColorMatrixToPixels, composeColorMatrices } from "../render/colorMatrix";
 import type { FilterData, PathCommand, RenderBackend, RenderSurface, TextRunDraw } from "../render/RenderBackend";
 import type { Texture } from "../texture/Texture";
+import { canvasFont } from "./CanvasTextMeasurer";
 
 /** Makes a canvas of a pixel size (a detached element by default). */
 export type CanvasFactory = (width: number, height: number) => HTMLCanvasElement;
@@ -58,6 +59,8 @@ export class Canvas2DBackend implements RenderBackend {
   private readonly colourOut = [0, 0];
   private width = 0;
   private height = 0;
+  private fontSet = "";
+  private fontCtx: CanvasRenderingContext2D | null = null;
 
   public constructor(canvas: HTMLCanvasElement, createCanvas: CanvasFactory = defaultFactory) {
     this.canvas = canvas;
@@ -79,6 +82,7 @@ export class Canvas2DBackend implements RenderBackend {
     this.ox = 0;
     this.oy = 0;
     this.layers.length = 0;
+    this.fontCtx = null;
     this.colourStack.length = 0;
     this.colour = null;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -127,7 +131,13 @@ export class Canvas2DBackend implements RenderBackend {
     if (!run.text) return;
     const ctx = this.ctx;
     ctx.setTransform(m.a, m.b, m.c, m.d, m.tx - this.ox, m.ty - this.oy);
-    ctx.font = run.font.includes("px") ? run.font : `${run.size}px ${run.font}`;
+    const font = run.font.includes("px") ? run.font : canvasFont(run.size, run.font, !!run.bold, !!run.italic);
+    // Setting a font makes the context parse it: skip that when it is already in effect.
+    if (font !== this.fontSet || ctx !== this.fontCtx) {
+      ctx.font = font;
+      this.fontSet = font;
+      this.fontCtx = ctx;
+    }
     ctx.textBaseline = "top";
     ctx.textAlign = "left";
     if (run.stroke > 0) {
@@ -222,6 +232,8 @@ export class Canvas2DBackend implements RenderBackend {
 
   public popClip(): void {
     this.ctx.restore();
+    // restore() brings back the font of the save as well.
+    this.fontCtx = null;
   }
 
   public pushLayer(worldBounds: Rectangle): void {
@@ -246,6 +258,7 @@ export class Canvas2DBackend implements RenderBackend {
       parentY: this.oy,
     });
     this.ctx = ctx;
+    this.fontCtx = null;
     this.ox = x0;
     this.oy = y0;
   }
@@ -257,11 +270,13 @@ export class Canvas2DBackend implements RenderBackend {
     layer.mask = mask;
     layer.maskCtx = mask.getContext("2d")!;
     this.ctx = layer.maskCtx;
+    this.fontCtx = null;
   }
 
   public endMask(): void {
     const layer = this.layers[this.layers.length - 1];
     if (layer) this.ctx = layer.ctx;
+    this.fontCtx = null;
   }
 
   public popLayer(filters: readonly FilterData[] | null, alpha: number): void {
@@ -286,6 +301,7 @@ export class Canvas2DBackend implements RenderBackend {
     }
     const parent = layer.parentCtx;
     this.ctx = parent;
+    this.fontCtx = null;
     this.ox = layer.parentX;
     this.oy = layer.parentY;
     parent.setTransform(1, 0, 0, 1, 0, 0);
@@ -302,6 +318,7 @@ export class Canvas2DBackend implements RenderBackend {
       const passes = Math.max(1, Math.min(3, Math.round(glow.strength)));
       for (let i = 0; i < passes; i++) parent.drawImage(canvas, px, py);
       parent.restore();
+      this.fontCtx = null;
       parent.globalAlpha = alpha;
       if (!glow.knockout) parent.drawImage(canvas, px, py);
     } else {

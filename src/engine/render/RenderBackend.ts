@@ -17,7 +17,10 @@ export type FilterData =
       readonly knockout: boolean;
     };
 
-/** Text drawn as one styled run at a baseline-independent top-left position in local space. */
+/**
+ * Text drawn as one styled run at a baseline-independent top-left position in local space. font is
+ * the font family list (a full canvas font text, with "px", is taken as it is).
+ */
 export interface TextRunDraw {
   readonly text: string;
   readonly x: number;
@@ -29,6 +32,9 @@ export interface TextRunDraw {
   readonly strokeColor: number;
   readonly underline: boolean;
   readonly width: number;
+  /** Font weight and slant; absent means regular. */
+  readonly bold?: boolean;
+  readonly italic?: boolean;
 }
 
 /** Path commands of a Shape's graphics. */
