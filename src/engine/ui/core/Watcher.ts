@@ -1,0 +1,88 @@
+import { Event } from "../../events/Event";
+import { reportListenerError } from "../../events/EventDispatcher";
+
+/** Called with the new value of a watched property. */
+export type WatchHandler = (value: unknown) => void;
+
+interface WatchRecord {
+  readonly handler: WatchHandler;
+  readonly thisObj: unknown;
+  removed: boolean;
+}
+
+const tables = new WeakMap<object, Map<string, WatchRecord[]>>();
+
+/**
+ * A subscription to one property of one host. Hosts announce changes with
+ * notifyPropertyChange; handlers run in the order they were added, and an error in one
+ * is reported without stopping the others.
+ */
+export class Watcher {
+  private record: WatchRecord | null;
+
+  private constructor(
+    private readonly host: object,
+    private readonly prop: string,
+    record: WatchRecord,
+  ) {
+    this.record = record;
+  }
+
+  /** Calls handler (with thisObj) every time host announces a change of prop. */
+  public static watch(host: object, prop: string, handler: WatchHandler, thisObj?: unknown): Watcher {
+    let table = tables.get(host);
+    if (!table) {
+      table = new Map();
+      tables.set(host, table);
+    }
+    const list = table.get(prop)?.slice() ?? [];
+    const record: WatchRecord = { handler, thisObj, removed: false };
+    list.push(record);
+    table.set(prop, list);
+    return new Watcher(host, prop, record);
+  }
+
+  /** Removes the first watcher of host.prop with this handler and thisObj. */
+  public static unwatch(host: object, prop: string, handler: WatchHandler, thisObj?: unknown): void {
+    const list = tables.get(host)?.get(prop);
+    const record = list?.find((r) => r.handler === handler && r.thisObj === thisObj && !r.removed);
+    if (record) removeRecord(host, prop, record);
+  }
+
+  /** Whether anything watches host.prop. */
+  public static isWatched(host: object, prop: string): boolean {
+    return (tables.get(host)?.get(prop)?.length ?? 0) > 0;
+  }
+
+  /** Stops this subscription; calling it again does nothing. */
+  public unwatch(): void {
+    if (!this.record) return;
+    removeRecord(this.host, this.prop, this.record);
+    this.record = null;
+  }
+}
+
+function removeRecord(host: object, prop: string, record: WatchRecord): void {
+  record.removed = true;
+  const table = tables.get(host);
+  const list = table?.get(prop);
+  if (!table || !list) return;
+  const next = list.filter((r) => r !== record);
+  if (next.length > 0) table.set(prop, next);
+  else table.delete(prop);
+}
+
+/** Tells the watchers of host.prop that it now holds value. */
+export function notifyPropertyChange(host: object, prop: string, value: unknown): void {
+  const list = tables.get(host)?.get(prop);
+  if (!list) return;
+  // The list is replaced, never mutated, on add and remove, so this walk is stable.
+  for (const record of list) {
+    if (record.removed) continue;
+    try {
+      record.handler.call(record.thisObj, value);
+    } catch (error) {
+      reportListenerError(error, new Event(`watch:${prop}`));
+    }
+  }
+}

@@ -1,0 +1,174 @@
+import { describe, expect, it } from "vitest";
+import { Event } from "../../../events/Event";
+import { callLater } from "../../../time/FrameLoop";
+import { Group } from "../../components/Group";
+import { createKitFixture } from "../../testing/kitFixture";
+import { UIComponent } from "../UIComponent";
+import { UIEvent } from "../UIEvent";
+import { Watcher } from "../Watcher";
+
+class Probe extends UIComponent {
+  public readonly log: string[] = [];
+  protected override createChildren(): void {
+    this.log.push("createChildren");
+  }
+  protected override childrenCreated(): void {
+    this.log.push("childrenCreated");
+  }
+  protected override commitProperties(): void {
+    this.log.push("commit");
+  }
+  protected override measure(): void {
+    this.log.push("measure");
+    this.measuredWidth = 40;
+    this.measuredHeight = 20;
+  }
+  protected override updateDisplayList(w: number, h: number): void {
+    this.log.push(`display ${w}x${h}`);
+  }
+}
+
+describe("UIComponent life cycle", () => {
+  it.each([
+    ["with notifications", true],
+    ["without notifications", false],
+  ])("creates its children once when first on the stage, %s", (_label, notify) => {
+    const f = createKitFixture();
+    const holder = new Group();
+    const p = new Probe();
+    const events: string[] = [];
+    p.addEventListener(Event.ADDED_TO_STAGE, () => events.push("addedToStage"));
+    holder.addChild(p, false);
+    expect(p.log).toEqual([]);
+    f.stage.addChild(holder, notify);
+    expect(p.log).toEqual(["createChildren", "childrenCreated"]);
+    expect(events).toEqual(notify ? ["addedToStage"] : []);
+    f.stage.removeChild(holder);
+    f.stage.addChild(holder);
+    expect(p.log.filter((s) => s === "createChildren")).toHaveLength(1);
+  });
+
+  it("sends no added-to-stage event to a child added without notifications, yet initialises it", () => {
+    const f = createKitFixture();
+    const p = new Probe();
+    let added = 0;
+    p.addEventListener(Event.ADDED_TO_STAGE, () => added++);
+    f.stage.addChild(p, false);
+    expect(added).toBe(0);
+    expect(p.initialized).toBe(true);
+  });
+
+  it("validates once per frame, after the deferred calls, in properties-size-display order", () => {
+    const f = createKitFixture();
+    const p = new Probe();
+    f.stage.addChild(p);
+    p.log.length = 0;
+    callLater(() => p.log.push("later"));
+    p.invalidateProperties();
+    p.invalidateProperties();
+    p.invalidateSize();
+    p.invalidateDisplayList();
+    expect(p.log).toEqual([]);
+    f.frame();
+    expect(p.log).toEqual(["later", "commit", "measure", "display 40x20"]);
+    f.frame();
+    expect(p.log).toHaveLength(4);
+  });
+
+  it("validateNow gives final sizes at once, on or off the stage", () => {
+    for (const onStage of [true, false]) {
+      const f = createKitFixture();
+      const outer = new Group();
+      const inner = new Probe();
+      inner.percentWidth = 50;
+      outer.width = 300;
+      outer.addChild(inner, false);
+      if (onStage) f.stage.addChild(outer);
+      outer.validateNow();
+      expect([inner.width, inner.height, outer.height]).toEqual([150, 20, 20]);
+    }
+  });
+
+  it("a size change of a child re-lays out its parent in the same pass", () => {
+    const f = createKitFixture();
+    const outer = new Group();
+    const a = new UIComponent();
+    a.width = 10;
+    a.height = 10;
+    a.right = 0;
+    outer.width = 100;
+    outer.addChild(a, false);
+    f.stage.addChild(outer);
+    f.frame();
+    expect(a.x).toBe(90);
+    a.width = 30;
+    f.frame();
+    expect(a.x).toBe(70);
+  });
+});
+
+describe("watchable geometry", () => {
+  const cases: [string, unknown][] = [
+    ["x", 5],
+    ["y", 6],
+    ["width", 70],
+    ["height", 80],
+    ["visible", false],
+    ["alpha", 0.5],
+    ["scaleX", 2],
+    ["scaleY", 3],
+  ];
+  it.each(cases)("setting %s notifies its watchers with the new value", (prop, value) => {
+    createKitFixture();
+    const c = new UIComponent();
+    const seen: unknown[] = [];
+    const w = Watcher.watch(c, prop, (v) => seen.push(v));
+    (c as unknown as Record<string, unknown>)[prop] = value;
+    (c as unknown as Record<string, unknown>)[prop] = value;
+    expect(seen).toEqual([value]);
+    w.unwatch();
+    (c as unknown as Record<string, unknown>)[prop] = typeof value === "boolean" ? !value : 1;
+    expect(seen).toEqual([value]);
+  });
+
+  it("x and y changes send MOVE, size changes RESIZE, also when a layout moves the component", () => {
+    const f = createKitFixture();
+    const g = new Group();
+    g.width = 200;
+    g.height = 100;
+    const c = new UIComponent();
+    const events: string[] = [];
+    c.addEventListener(UIEvent.MOVE, () => events.push("move"));
+    c.addEventListener(Event.RESIZE, () => events.push("resize"));
+    c.x = 3;
+    c.width = 20;
+    expect(events).toEqual(["move", "resize"]);
+    events.length = 0;
+    c.horizontalCenter = 0;
+    c.percentHeight = 100;
+    g.addChild(c, false);
+    f.stage.addChild(g);
+    f.frame();
+    expect(c.x).toBe(90);
+    expect(c.height).toBe(100);
+    expect(events).toEqual(["resize", "move"]);
+  });
+
+  it("an error in one watcher does not stop the next", () => {
+    createKitFixture();
+    const c = new UIComponent();
+    const seen: number[] = [];
+    Watcher.watch(c, "x", () => {
+      throw new Error("boom");
+    });
+    Watcher.watch(c, "x", (v) => seen.push(v as number));
+    const errors = console.error;
+    console.error = () => {};
+    try {
+      c.x = 9;
+    } finally {
+      console.error = errors;
+    }
+    expect(seen).toEqual([9]);
+  });
+});

@@ -1,0 +1,193 @@
+import { Rectangle } from "../../geom/Rectangle";
+import type { UIComponent } from "../core/UIComponent";
+import { LayoutBase, layoutElement } from "./LayoutBase";
+
+const bounds = new Rectangle();
+
+/**
+ * Elements in a grid of equal cells, filled row by row. The column count is requestedColumnCount,
+ * or as many as fit the width; cells are columnWidth x rowHeight, or the largest element (the
+ * typical element in virtual mode).
+ */
+export class TileLayout extends LayoutBase {
+  private $horizontalGap = 6;
+  private $verticalGap = 6;
+  private $requestedColumnCount = 0;
+  private $columnWidth = Number.NaN;
+  private $rowHeight = Number.NaN;
+  private $paddingLeft = 0;
+  private $paddingRight = 0;
+  private $paddingTop = 0;
+  private $paddingBottom = 0;
+  private $inView: [number, number] | null = null;
+  private $columns = 1;
+
+  public get horizontalGap(): number {
+    return this.$horizontalGap;
+  }
+  public set horizontalGap(v: number) {
+    this.$horizontalGap = this.num(this.$horizontalGap, v);
+  }
+  public get verticalGap(): number {
+    return this.$verticalGap;
+  }
+  public set verticalGap(v: number) {
+    this.$verticalGap = this.num(this.$verticalGap, v);
+  }
+  /** Columns wanted; 0 fits as many as the width takes. */
+  public get requestedColumnCount(): number {
+    return this.$requestedColumnCount;
+  }
+  public set requestedColumnCount(v: number) {
+    this.$requestedColumnCount = this.num(this.$requestedColumnCount, Math.max(0, Math.trunc(v)));
+  }
+  /** Cell width; NaN takes the widest element. */
+  public get columnWidth(): number {
+    return this.$columnWidth;
+  }
+  public set columnWidth(v: number) {
+    this.$columnWidth = this.num(this.$columnWidth, v, true);
+  }
+  /** Cell height; NaN takes the tallest element. */
+  public get rowHeight(): number {
+    return this.$rowHeight;
+  }
+  public set rowHeight(v: number) {
+    this.$rowHeight = this.num(this.$rowHeight, v, true);
+  }
+  public get paddingLeft(): number {
+    return this.$paddingLeft;
+  }
+  public set paddingLeft(v: number) {
+    this.$paddingLeft = this.num(this.$paddingLeft, v);
+  }
+  public get paddingRight(): number {
+    return this.$paddingRight;
+  }
+  public set paddingRight(v: number) {
+    this.$paddingRight = this.num(this.$paddingRight, v);
+  }
+  public get paddingTop(): number {
+    return this.$paddingTop;
+  }
+  public set paddingTop(v: number) {
+    this.$paddingTop = this.num(this.$paddingTop, v);
+  }
+  public get paddingBottom(): number {
+    return this.$paddingBottom;
+  }
+  public set paddingBottom(v: number) {
+    this.$paddingBottom = this.num(this.$paddingBottom, v);
+  }
+
+  /** Columns of the last layout pass. */
+  public get columnCount(): number {
+    return this.$columns;
+  }
+
+  public override getIndicesInView(): [number, number] | null {
+    return this.$useVirtualLayout ? this.$inView : null;
+  }
+
+  public override measure(): void {
+    const t = this.$target;
+    if (!t) return;
+    const n = this.count();
+    const [cw, rh] = this.cellSize();
+    const cols = this.$requestedColumnCount > 0 ? this.$requestedColumnCount : Math.max(1, Math.ceil(Math.sqrt(n)));
+    const rows = Math.ceil(n / cols);
+    t.measuredWidth = Math.ceil(
+      this.extent(Math.min(n, cols), cw, this.$horizontalGap) + this.$paddingLeft + this.$paddingRight,
+    );
+    t.measuredHeight = Math.ceil(this.extent(rows, rh, this.$verticalGap) + this.$paddingTop + this.$paddingBottom);
+  }
+
+  public override updateDisplayList(width: number, _height: number): void {
+    const t = this.$target;
+    if (!t) return;
+    const list = this.$useVirtualLayout ? null : this.elements();
+    const n = list ? list.length : t.numElements;
+    const [cw, rh] = this.cellSize();
+    const inner = width - this.$paddingLeft - this.$paddingRight;
+    const fit = Math.floor((inner + this.$horizontalGap) / (cw + this.$horizontalGap));
+    const cols = this.$requestedColumnCount > 0 ? this.$requestedColumnCount : Math.max(1, fit || 1);
+    this.$columns = cols;
+    const rows = Math.ceil(n / cols);
+    let first = 0;
+    let last = n - 1;
+    if (this.$useVirtualLayout) {
+      const stepY = rh + this.$verticalGap;
+      const top = t.scrollV - this.$paddingTop;
+      const firstRow = Math.max(0, Math.floor(top / stepY));
+      const lastRow = Math.max(firstRow, Math.ceil((top + t.height) / stepY) - 1);
+      first = Math.min(n, firstRow * cols);
+      last = Math.min(n - 1, (lastRow + 1) * cols - 1);
+      this.$inView = n > 0 ? [first, last] : null;
+    }
+    for (let i = first; i <= last; i++) {
+      const raw = list ? list[i]! : t.getVirtualElementAt(i);
+      const o = layoutElement(raw);
+      if (!o) continue;
+      const w = Number.isNaN(o.percentWidth) ? Number.NaN : (cw * Math.min(100, o.percentWidth)) / 100;
+      const h = Number.isNaN(o.percentHeight) ? Number.NaN : (rh * Math.min(100, o.percentHeight)) / 100;
+      o.setLayoutBoundsSize(w, h);
+      const col = i % cols;
+      const row = Math.floor(i / cols);
+      o.setLayoutBoundsPosition(
+        this.$paddingLeft + col * (cw + this.$horizontalGap),
+        this.$paddingTop + row * (rh + this.$verticalGap),
+      );
+    }
+    t.setContentSize(
+      Math.ceil(this.extent(Math.min(n, cols), cw, this.$horizontalGap) + this.$paddingLeft + this.$paddingRight),
+      Math.ceil(this.extent(rows, rh, this.$verticalGap) + this.$paddingTop + this.$paddingBottom),
+    );
+  }
+
+  private extent(count: number, size: number, gap: number): number {
+    return count > 0 ? count * size + (count - 1) * gap : 0;
+  }
+
+  private count(): number {
+    return this.$useVirtualLayout ? this.$target!.numElements : this.elements().length;
+  }
+
+  private cellSize(): [number, number] {
+    let cw = this.$columnWidth;
+    let rh = this.$rowHeight;
+    if (Number.isNaN(cw) || Number.isNaN(rh)) {
+      let mw = 0;
+      let mh = 0;
+      if (this.$useVirtualLayout) {
+        mw = this.typicalWidth();
+        mh = this.typicalHeight();
+      } else {
+        for (const o of this.elements()) {
+          o.getPreferredBounds(bounds);
+          mw = Math.max(mw, bounds.width);
+          mh = Math.max(mh, bounds.height);
+        }
+      }
+      if (Number.isNaN(cw)) cw = mw;
+      if (Number.isNaN(rh)) rh = mh;
+    }
+    return [cw, rh];
+  }
+
+  private elements(): UIComponent[] {
+    const t = this.$target!;
+    const out: UIComponent[] = [];
+    for (let i = 0; i < t.numElements; i++) {
+      const o = layoutElement(t.getElementAt(i));
+      if (o) out.push(o);
+    }
+    return out;
+  }
+
+  private num(old: number, v: number, nanOk = false): number {
+    const n = Number(v);
+    const value = Number.isNaN(n) ? (nanOk ? n : 0) : n;
+    if (!(value === old || (Number.isNaN(value) && Number.isNaN(old)))) this.invalidateTargetLayout();
+    return value;
+  }
+}
