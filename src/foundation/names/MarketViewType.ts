@@ -1,0 +1,5 @@
+/** Pages of the player market window. */
+export enum MarketViewType {
+  LIST = 0,
+  CTRL = 1,
+}

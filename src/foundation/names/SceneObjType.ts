@@ -1,0 +1,20 @@
+/** Kind of a scene object; the first half of a compressed object id. */
+export enum SceneObjType {
+  Monster = 1,
+  Role = 2,
+  OldPartner = 3,
+  TuTeng = 4,
+  Fake_Role = 5,
+  Partner = 6,
+  Pet = 7,
+  Sprite = 8,
+  Demon = 9,
+  Unknown = 0,
+  Shenqi = 90,
+  MainRole = 10,
+  Npc = 11,
+  Other = 20,
+  Drop = 27,
+  Guard = 28,
+  All = 101,
+}

@@ -1,0 +1,4 @@
+/** Currency ids of shops. */
+export enum ShopMoneyType {
+  Lucky = 36255096,
+}
