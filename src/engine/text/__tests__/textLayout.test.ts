@@ -1,0 +1,151 @@
+import { describe, expect, it } from "vitest";
+import { DeterministicTextMeasurer } from "../DeterministicTextMeasurer";
+import { getTextMeasurer, setTextMeasurer } from "../TextMeasurer";
+import type { TextElement } from "../TextStyle";
+import { layoutText, type ResolvedTextStyle, type TextLayoutOptions } from "../textLayout";
+
+const base: ResolvedTextStyle = {
+  textColor: 0xffffff,
+  size: 20,
+  bold: false,
+  italic: false,
+  underline: false,
+  href: "",
+  fontFamily: "Arial",
+  stroke: 0,
+  strokeColor: 0,
+};
+
+function options(over: Partial<TextLayoutOptions> = {}): TextLayoutOptions {
+  return {
+    defaultStyle: base,
+    width: Number.NaN,
+    height: Number.NaN,
+    maxWidth: Number.NaN,
+    wordWrap: false,
+    multiline: true,
+    lineSpacing: 0,
+    textAlign: "left",
+    verticalAlign: "top",
+    ...over,
+  };
+}
+
+const measurer = new DeterministicTextMeasurer();
+const lay = (text: string | TextElement[], over: Partial<TextLayoutOptions> = {}) =>
+  layoutText(typeof text === "string" ? [{ text }] : text, options(over), measurer);
+const lineTexts = (text: string | TextElement[], over: Partial<TextLayoutOptions> = {}) =>
+  lay(text, over).lines.map((l) => l.runs.map((r) => r.text).join(""));
+
+describe("DeterministicTextMeasurer", () => {
+  it.each([
+    ["abc", 20, 30],
+    ["你好", 20, 40],
+    ["a你", 10, 15],
+    ["😀", 10, 10],
+    ["", 30, 0],
+  ])("%j at %d is %d wide", (text, size, width) => {
+    expect(measurer.measureText(text, size, "Arial", false, false)).toBe(width);
+  });
+
+  it("is the default, and setting null restores it", () => {
+    expect(getTextMeasurer()).toBeInstanceOf(DeterministicTextMeasurer);
+    const custom = { measureText: () => 1 };
+    setTextMeasurer(custom);
+    expect(getTextMeasurer()).toBe(custom);
+    setTextMeasurer(null);
+    expect(getTextMeasurer()).toBeInstanceOf(DeterministicTextMeasurer);
+  });
+});
+
+describe("layoutText wrapping", () => {
+  const cases: Array<[string, string, Partial<TextLayoutOptions>, string[]]> = [
+    ["no wrap without a width", "aaa bbb ccc", { wordWrap: true }, ["aaa bbb ccc"]],
+    ["no wrap when wordWrap is off", "aaa bbb ccc", { width: 50 }, ["aaa bbb ccc"]],
+    ["wraps at words", "aaa bbb ccc", { width: 70, wordWrap: true }, ["aaa bbb", "ccc"]],
+    ["exact fit stays on the line", "aaa bbb", { width: 70, wordWrap: true }, ["aaa bbb"]],
+    ["maxWidth is the wrap width", "aaa bbb ccc", { maxWidth: 40, wordWrap: true }, ["aaa", "bbb", "ccc"]],
+    ["long word broken by glyph", "abcdefgh", { width: 30, wordWrap: true }, ["abc", "def", "gh"]],
+    ["long word after a short one", "ab cdefgh", { width: 40, wordWrap: true }, ["ab", "cdef", "gh"]],
+    ["blanks at the break are dropped", "aa    bb", { width: 40, wordWrap: true }, ["aa", "bb"]],
+    ["line breaks", "a\nb\n\nc", {}, ["a", "b", "", "c"]],
+    ["trailing line break gives an empty line", "a\n", {}, ["a", ""]],
+    ["single line drops breaks", "a\nb", { multiline: false }, ["ab"]],
+    ["single line never wraps", "aaa bbb", { multiline: false, width: 30, wordWrap: true }, ["aaa bbb"]],
+    ["CJK glyphs wrap one by one", "ab你好世界", { width: 60, wordWrap: true }, ["ab你好", "世界"]],
+    ["narrower than one glyph keeps one glyph a line", "abc", { width: 5, wordWrap: true }, ["a", "b", "c"]],
+  ];
+
+  it.each(cases)("%s", (_name, text, over, expected) => {
+    expect(lineTexts(text, over)).toEqual(expected);
+  });
+
+  it("keeps a word whole across runs of different styles", () => {
+    const runs: TextElement[] = [{ text: "aa bb" }, { text: "cc", style: { bold: true } }, { text: " d" }];
+    const layout = lay(runs, { width: 65, wordWrap: true });
+    expect(layout.lines.map((l) => l.runs.map((r) => r.text))).toEqual([["aa"], ["bb", "cc", " d"]]);
+    expect(layout.lines[1]!.runs[1]!.style.bold).toBe(true);
+  });
+});
+
+describe("layoutText metrics and alignment", () => {
+  it.each([
+    ["", {}, 0, 0, 0],
+    ["abcd", {}, 40, 20, 1],
+    ["ab\nabcdef", {}, 60, 40, 2],
+    ["ab\nabcdef", { lineSpacing: 6 }, 60, 46, 2],
+    ["aaa bbb ccc", { width: 70, wordWrap: true, lineSpacing: 4 }, 70, 44, 2],
+  ] as Array<[string, Partial<TextLayoutOptions>, number, number, number]>)(
+    "%j: text %d x %d, %d lines",
+    (text, over, w, h, n) => {
+      const l = lay(text, over);
+      expect([l.textWidth, l.textHeight, l.numLines]).toEqual([w, h, n]);
+    },
+  );
+
+  it.each([
+    ["automatic box follows the text", {}, 60, 40],
+    ["maxWidth caps the automatic width", { maxWidth: 50 }, 50, 40],
+    ["fixed box", { width: 100, height: 80 }, 100, 80],
+  ] as Array<[string, Partial<TextLayoutOptions>, number, number]>)("%s", (_n, over, w, h) => {
+    const l = lay("ab\nabcdef", over);
+    expect([l.width, l.height]).toEqual([w, h]);
+  });
+
+  it.each([
+    ["left", "top", [0, 0], [0, 20]],
+    ["center", "top", [30, 0], [20, 20]],
+    ["right", "top", [60, 0], [40, 20]],
+    ["left", "middle", [0, 20], [0, 40]],
+    ["right", "bottom", [60, 40], [40, 60]],
+  ] as const)("align %s / %s places lines", (textAlign, verticalAlign, first, second) => {
+    const l = lay("ab\nabcd", { width: 80, height: 80, textAlign, verticalAlign });
+    expect(l.lines.map((line) => [line.x, line.y])).toEqual([first, second]);
+  });
+
+  it("aligns lines inside the automatic width", () => {
+    const l = lay("ab\nabcdef", { textAlign: "center" });
+    expect(l.lines.map((line) => line.x)).toEqual([20, 0]);
+  });
+
+  it("never moves an overflowing line before the box start", () => {
+    const l = lay("abcdef", { width: 20, textAlign: "right", height: 10, verticalAlign: "bottom" });
+    expect([l.lines[0]!.x, l.lines[0]!.y]).toEqual([0, 0]);
+  });
+
+  it("positions runs along the line, smaller ones on the line bottom", () => {
+    const l = lay([{ text: "ab" }, { text: "cd", style: { size: 40 } }, { text: "e" }]);
+    const runs = l.lines[0]!.runs.map((r) => [r.text, r.x, r.y, r.width, r.height]);
+    expect(runs).toEqual([
+      ["ab", 0, 20, 20, 20],
+      ["cd", 20, 0, 40, 40],
+      ["e", 60, 20, 10, 20],
+    ]);
+    expect([l.textWidth, l.textHeight]).toEqual([70, 40]);
+  });
+
+  it("gives an empty line the height of the style in effect", () => {
+    const l = lay([{ text: "a\n\nb", style: { size: 30 } }]);
+    expect(l.lines.map((line) => line.height)).toEqual([30, 30, 30]);
+  });
+});
