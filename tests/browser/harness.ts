@@ -1,0 +1,55 @@
+// Shared by the browser tests and the benchmarks: a Vite dev server on a free loopback port and
+// the system Chromium driven by playwright-core.
+import { createServer as createNetServer } from "node:net";
+import { fileURLToPath } from "node:url";
+import { type Browser, chromium } from "playwright-core";
+import { createServer, type ViteDevServer } from "vite";
+
+const repoRoot = fileURLToPath(new URL("../../", import.meta.url));
+
+/** A free TCP port on the loopback address. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createNetServer();
+    s.once("error", reject);
+    s.listen(0, "127.0.0.1", () => {
+      const address = s.address();
+      const port = typeof address === "object" && address ? address.port : 0;
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+/** Serves a folder of the repository (pages import the engine through the @engine alias). */
+export async function servePages(folder: string): Promise<{ url: string; server: ViteDevServer }> {
+  const port = await freePort();
+  const server = await createServer({
+    configFile: false,
+    root: fileURLToPath(new URL(folder, `file://${repoRoot}`)),
+    logLevel: "error",
+    resolve: {
+      alias: {
+        "@engine": `${repoRoot}src/engine`,
+        "@src": `${repoRoot}src`,
+      },
+    },
+    server: { host: "127.0.0.1", port, strictPort: true, hmr: false, fs: { allow: [repoRoot] } },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  await server.listen();
+  return { url: `http://127.0.0.1:${port}/`, server };
+}
+
+/** The Chromium to drive: CHROMIUM_PATH, else one found on PATH; null when there is none. */
+export async function findChromiumPath(): Promise<string | null> {
+  const finder = `${repoRoot}scripts/find-chromium.mjs`;
+  const mod = (await import(finder)) as { findChromium: () => string | null };
+  return mod.findChromium();
+}
+
+/** Launches headless Chromium without GPU; sandboxing is off only when running as root. */
+export async function launchChromium(executablePath: string): Promise<Browser> {
+  const args = ["--disable-gpu", "--disable-background-networking", "--disable-dev-shm-usage", "--mute-audio"];
+  if (process.getuid?.() === 0) args.push("--no-sandbox");
+  return chromium.launch({ executablePath, args, headless: true });
+}

@@ -1,0 +1,128 @@
+import { mkdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import type { Browser, Page } from "playwright-core";
+import type { ViteDevServer } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { findChromiumPath, launchChromium, servePages } from "./harness";
+
+interface SceneReport {
+  ready: boolean;
+  error: string;
+  links: string[];
+  frames: number;
+  stageWidth: number;
+  stageHeight: number;
+  scale: number;
+  rects: Record<string, [number, number, number, number]>;
+  linkPoint: [number, number];
+}
+
+const outDir = fileURLToPath(new URL("../../test-output/", import.meta.url));
+const chromiumPath = await findChromiumPath();
+
+describe.skipIf(!chromiumPath)("engine test page in Chromium", () => {
+  let server: ViteDevServer;
+  let browser: Browser;
+  let page: Page;
+  let url = "";
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    const served = await servePages("tests/browser/page/");
+    server = served.server;
+    url = served.url;
+    browser = await launchChromium(chromiumPath!);
+    // A phone-sized window at pixel ratio 3: the stage scales by 0.5 and the ratio is capped at 2.
+    page = await browser.newPage({ viewport: { width: 360, height: 700 }, deviceScaleFactor: 3 });
+    page.on("pageerror", (e) => errors.push(String(e)));
+    await page.goto(url);
+    await page.waitForFunction(() => {
+      const s = (window as unknown as { __scene?: SceneReport }).__scene;
+      return !!s && (s.ready || s.error !== "") && s.frames >= 10;
+    });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  const report = () => page.evaluate(() => (window as unknown as { __scene: SceneReport }).__scene);
+
+  /** Canvas pixel at a stage point, as [r, g, b, a]. */
+  const pixelAt = (x: number, y: number) =>
+    page.evaluate(
+      ([sx, sy]) => {
+        const c = document.querySelector("canvas")!;
+        const k = c.width / (window as unknown as { __scene: SceneReport }).__scene.stageWidth;
+        return [...c.getContext("2d")!.getImageData(Math.floor(sx! * k), Math.floor(sy! * k), 1, 1).data];
+      },
+      [x, y],
+    );
+
+  it("starts without errors", async () => {
+    const r = await report();
+    expect(r.error).toBe("");
+    expect(errors).toEqual([]);
+  });
+
+  it("fills the window with the canvas at the scaled stage size", async () => {
+    const r = await report();
+    const box = await page.evaluate(() => {
+      const c = document.querySelector("canvas")!;
+      const b = c.getBoundingClientRect();
+      return { w: b.width, h: b.height, pw: c.width, ph: c.height };
+    });
+    expect([box.w, box.h]).toEqual([360, 700]);
+    // Fixed-narrow: 360 / 720 = 0.5 is the smaller ratio, so the stage grows in height.
+    expect(r.scale).toBe(0.5);
+    expect([r.stageWidth, r.stageHeight]).toEqual([720, 1400]);
+    expect([box.pw, box.ph]).toEqual([720, 1400]);
+  });
+
+  it("draws non-blank pixels where the scene draws", async () => {
+    const r = await report();
+    const bg = await pixelAt(700, 1390);
+    expect(bg.slice(0, 3)).toEqual([0x20, 0x30, 0x40]);
+    const [ix, iy, iw, ih] = r.rects.image!;
+    const colours = new Set<string>();
+    for (const [fx, fy] of [
+      [0.1, 0.1],
+      [0.2, 0.1],
+      [0.5, 0.5],
+    ]) {
+      colours.add((await pixelAt(ix + iw * fx!, iy + ih * fy!)).slice(0, 3).join(","));
+    }
+    expect(colours.has("32,48,64")).toBe(false);
+    expect(colours.size).toBeGreaterThan(1);
+    const [gx, gy, gw, gh] = r.rects.grey!;
+    const g = await pixelAt(gx + gw * 0.1, gy + gh * 0.1);
+    expect(Math.abs(g[0]! - g[1]!)).toBeLessThanOrEqual(1);
+    expect(Math.abs(g[1]! - g[2]!)).toBeLessThanOrEqual(1);
+    expect(g[0]).toBeGreaterThan(0x40);
+  });
+
+  it("clips the scrolled viewport to its rectangle", async () => {
+    const r = await report();
+    const [vx, vy, vw, vh] = r.rects.viewport!;
+    expect([vw, vh]).toEqual([128, 64]);
+    // The viewport shows the strip's second and third quarters: green, then blue.
+    expect((await pixelAt(vx + 32, vy + 32)).slice(0, 3)).toEqual([0x30, 0xe0, 0x30]);
+    expect((await pixelAt(vx + 96, vy + 32)).slice(0, 3)).toEqual([0x30, 0x30, 0xe0]);
+    expect((await pixelAt(vx + vw + 20, vy + 32)).slice(0, 3)).toEqual([0x20, 0x30, 0x40]);
+  });
+
+  it("taps the rich-text link and sees its event", async () => {
+    const r = await report();
+    const [sx, sy] = r.linkPoint;
+    await page.mouse.click(sx * r.scale, sy * r.scale);
+    await page.waitForFunction(() => (window as unknown as { __scene: SceneReport }).__scene.links.length > 0);
+    expect((await report()).links).toEqual(["open_shop"]);
+  });
+
+  it("saves a screenshot", async () => {
+    mkdirSync(outDir, { recursive: true });
+    const shot = await page.screenshot({ path: `${outDir}test-page.png` });
+    expect(shot.length).toBeGreaterThan(1000);
+  });
+});
