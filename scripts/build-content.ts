@@ -1,0 +1,224 @@
+import { createHash } from "node:crypto";
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { dirname, join, relative, resolve, sep } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { zipSync } from "fflate";
+import { generateArt } from "./gen-art";
+
+const REPO_ROOT = fileURLToPath(new URL("..", import.meta.url));
+
+/** Options of `buildContent`. */
+export interface BuildContentOptions {
+  /** Content set sources. Default content/. */
+  sourceRoot?: string;
+  /** Served tree, emptied first. Default build/content/. */
+  outRoot?: string;
+  /** Log sink. Default console.log. */
+  log?: (line: string) => void;
+}
+
+/** What a build wrote. */
+export interface BuildContentResult {
+  outRoot: string;
+  /** Every written path relative to outRoot, "/"-separated, sorted. */
+  files: string[];
+}
+
+/** Resource groups with a resource list of their own ("game/<group>/<group>.res.json"). */
+const GROUPS = ["alert", "common", "common2", "common4", "login"];
+
+/** Files of the "preload" group of default.res.json. */
+const PRELOAD = ["resource/font/num_font.fnt", "resource/sound/click.wav", "resource/game/login/texture/login_bg.png"];
+
+// Local-time parts on purpose: the zip writer stores local time, so the stored stamp is the same in every zone.
+const ZIP_TIME = new Date(2020, 0, 1, 0, 0, 0);
+
+const encoder = new TextEncoder();
+
+/** Builds the served content tree; the same sources always give the same bytes. */
+export async function buildContent(options: BuildContentOptions = {}): Promise<BuildContentResult> {
+  const sourceRoot = resolve(options.sourceRoot ?? join(REPO_ROOT, "content"));
+  const outRoot = resolve(options.outRoot ?? join(REPO_ROOT, "build/content"));
+  const log = options.log ?? ((line: string) => console.log(line));
+  if (isInside(sourceRoot, outRoot) || isInside(outRoot, sourceRoot) || outRoot === resolve(REPO_ROOT)) {
+    throw new Error(`content build: output ${outRoot} must lie apart from the sources ${sourceRoot}`);
+  }
+  const files = new Map<string, Uint8Array>();
+  const put = (path: string, bytes: Uint8Array | string) =>
+    files.set(path, typeof bytes === "string" ? encoder.encode(bytes) : bytes);
+
+  put("config/cfg.json", checkedJson(sourceRoot, "config/cfg.json"));
+  for (const name of listFiles(join(sourceRoot, "platform")))
+    put(`platform/${name}`, checkedJson(sourceRoot, `platform/${name}`));
+  put("resource/config/client/ClientConfig.json", checkedJson(sourceRoot, "client/ClientConfig.json"));
+  for (const name of listFiles(join(sourceRoot, "resource")))
+    put(`resource/${name}`, readFileSync(join(sourceRoot, "resource", name)));
+
+  const tables: Record<string, unknown> = {};
+  for (const [kind, folder] of [
+    ["client", "resource/config/client"],
+    ["server", "resource/config/server"],
+  ] as const) {
+    for (const name of listFiles(join(sourceRoot, "tables", kind))) {
+      if (!name.endsWith(".json")) continue;
+      const text = checkedJson(sourceRoot, `tables/${kind}/${name}`);
+      tables[name.slice(0, -".json".length)] = JSON.parse(text);
+      put(`${folder}/${name}`, text);
+    }
+  }
+  put("resource/config.zip", zip({ "config.json": JSON.stringify(sortKeys(tables)) }));
+  // The schema is packed as written: its key order is the field order of each message.
+  put(
+    "resource/config/client/ClientProtocol.zip",
+    zip({ "ClientProtocol.json": checkedJson(sourceRoot, "protocol/ClientProtocol.json") }),
+  );
+
+  for (const art of generateArt()) put(art.path, art.bytes);
+  for (const group of GROUPS) {
+    put(
+      `resource/game/${group}/${group}.res.json`,
+      resourceList([group], { [group]: filesUnder(files, `resource/game/${group}/`) }),
+    );
+  }
+  put("resource/default.res.json", resourceList(["preload"], { preload: PRELOAD.filter((p) => files.has(p)) }));
+
+  rmSync(outRoot, { recursive: true, force: true });
+  writeAll(outRoot, files);
+  await packThemesIfPresent(sourceRoot, outRoot, log);
+
+  // Versions cover everything under resource/, the theme archives included.
+  const written = walk(outRoot);
+  const versions: Record<string, string> = {};
+  for (const path of written) {
+    if (path.startsWith("resource/")) versions[path] = shortHash(readFileSync(join(outRoot, path)));
+  }
+  const versionJson = JSON.stringify(versions);
+  const versionFiles = new Map<string, Uint8Array>();
+  versionFiles.set("resource/resource_version.zip", zip({ "resource_version.json": versionJson }));
+  versionFiles.set(
+    "resource/global_version_number.json",
+    encoder.encode(
+      JSON.stringify({ global_version: shortHash(encoder.encode(versionJson)), js_version: "1", gameRes_version: "1" }),
+    ),
+  );
+  versionFiles.set(
+    "resource/game_manul_version.json",
+    encoder.encode(JSON.stringify({ engine_version: "1", main_version: 1, hot_update_version: 1 })),
+  );
+  writeAll(outRoot, versionFiles);
+  const all = walk(outRoot);
+  log(`content: ${all.length} files in ${relative(REPO_ROOT, outRoot) || outRoot}`);
+  return { outRoot, files: all };
+}
+
+/** A resource list: groups (keys joined by ",") and resources with urls relative to "resource/". */
+function resourceList(groupNames: string[], members: Record<string, string[]>): string {
+  const resources: Array<{ name: string; type: string; url: string }> = [];
+  const groups = groupNames.map((name) => {
+    const keys: string[] = [];
+    const paths = members[name] ?? [];
+    for (const path of paths) {
+      const type = resourceType(path, paths);
+      if (!type) continue;
+      const file = path.slice(path.lastIndexOf("/") + 1);
+      // A sheet is named like its frames' prefix: "login_json" gives the keys "login_json.<frame>".
+      const key = type === "sheet" ? file.slice(0, -".json".length) : file.replace(/\./g, "_");
+      keys.push(key);
+      resources.push({ name: key, type, url: path.slice("resource/".length) });
+    }
+    return { name, keys: keys.join(",") };
+  });
+  return `${JSON.stringify({ groups, resources }, null, 1)}\n`;
+}
+
+/** Type of a file in a resource list; a sheet's own image is left out (the sheet loads it). */
+function resourceType(path: string, siblings: string[]): string | undefined {
+  if (path.endsWith(".res.json")) return undefined;
+  if (path.endsWith("_json.json")) return "sheet";
+  if (path.endsWith("_json.png") && siblings.includes(path.replace(/\.png$/, ".json"))) return undefined;
+  if (path.endsWith(".png") || path.endsWith(".jpg")) return "image";
+  if (path.endsWith(".json")) return "json";
+  if (path.endsWith(".fnt")) return "font";
+  if (path.endsWith(".wav") || path.endsWith(".mp3")) return "sound";
+  return "bin";
+}
+
+async function packThemesIfPresent(sourceRoot: string, outRoot: string, log: (line: string) => void): Promise<void> {
+  const packer = join(dirname(fileURLToPath(import.meta.url)), "pack-themes.ts");
+  if (!existsSync(packer)) {
+    log("content: theme packer not present yet, theme archives skipped");
+    return;
+  }
+  const mod = (await import(pathToFileURL(packer).href)) as {
+    packThemes?: (o: { skinsDir: string; outDir: string }) => unknown;
+  };
+  if (typeof mod.packThemes !== "function") throw new Error("scripts/pack-themes.ts exports no packThemes");
+  await mod.packThemes({ skinsDir: join(sourceRoot, "skins"), outDir: outRoot });
+}
+
+function zip(entries: Record<string, string>): Uint8Array {
+  const input: Record<string, [Uint8Array, { mtime: Date }]> = {};
+  for (const name of Object.keys(entries).sort()) input[name] = [encoder.encode(entries[name]!), { mtime: ZIP_TIME }];
+  return zipSync(input, { level: 9 });
+}
+
+function checkedJson(root: string, path: string): string {
+  const text = readFileSync(join(root, path), "utf8");
+  try {
+    JSON.parse(text);
+  } catch (err) {
+    throw new Error(`content: ${path} is not valid JSON: ${err instanceof Error ? err.message : String(err)}`);
+  }
+  return text;
+}
+
+function sortKeys(obj: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const k of Object.keys(obj).sort()) out[k] = obj[k];
+  return out;
+}
+
+function filesUnder(files: Map<string, Uint8Array>, prefix: string): string[] {
+  return [...files.keys()].filter((p) => p.startsWith(prefix)).sort();
+}
+
+function shortHash(bytes: Uint8Array): string {
+  return createHash("md5").update(bytes).digest("hex").slice(0, 8);
+}
+
+/** Files under a folder, relative, "/"-separated and sorted; empty when the folder is missing. */
+function listFiles(dir: string): string[] {
+  return existsSync(dir) ? walk(dir) : [];
+}
+
+function walk(dir: string, base = dir): string[] {
+  const out: string[] = [];
+  for (const entry of readdirSync(dir).sort()) {
+    const full = join(dir, entry);
+    if (statSync(full).isDirectory()) out.push(...walk(full, base));
+    else out.push(relative(base, full).split(sep).join("/"));
+  }
+  return out.sort();
+}
+
+function writeAll(root: string, files: Map<string, Uint8Array>): void {
+  for (const path of [...files.keys()].sort()) {
+    const full = join(root, path);
+    mkdirSync(dirname(full), { recursive: true });
+    writeFileSync(full, files.get(path)!);
+  }
+}
+
+function isInside(parent: string, child: string): boolean {
+  return child === parent || child.startsWith(parent + sep);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const started = Date.now();
+  buildContent()
+    .then(() => console.log(`content: built in ${Date.now() - started} ms`))
+    .catch((err: unknown) => {
+      console.error(err instanceof Error ? err.message : err);
+      process.exit(1);
+    });
+}

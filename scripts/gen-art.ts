@@ -1,0 +1,370 @@
+import { PNG } from "pngjs";
+
+/** RGBA colour, 0-255 each. */
+type Rgba = readonly [number, number, number, number];
+
+/** One generated file: path under the content root and its bytes. */
+export interface ArtFile {
+  path: string;
+  bytes: Uint8Array;
+}
+
+/** A frame of a packed sheet. */
+interface Frame {
+  name: string;
+  w: number;
+  h: number;
+  draw: (img: Canvas, x: number, y: number) => void;
+}
+
+const OUTLINE: Rgba = [20, 20, 28, 255];
+const WHITE: Rgba = [245, 245, 245, 255];
+
+/** A minimal RGBA raster with the few shapes placeholder art needs. */
+class Canvas {
+  public readonly data: Buffer;
+
+  public constructor(
+    public readonly width: number,
+    public readonly height: number,
+  ) {
+    this.data = Buffer.alloc(width * height * 4);
+  }
+
+  public pixel(x: number, y: number, c: Rgba): void {
+    if (x < 0 || y < 0 || x >= this.width || y >= this.height) return;
+    const i = (y * this.width + x) * 4;
+    this.data[i] = c[0];
+    this.data[i + 1] = c[1];
+    this.data[i + 2] = c[2];
+    this.data[i + 3] = c[3];
+  }
+
+  public fill(x: number, y: number, w: number, h: number, c: Rgba): void {
+    for (let j = y; j < y + h; j++) for (let i = x; i < x + w; i++) this.pixel(i, j, c);
+  }
+
+  /** A filled rectangle with an outline of the given thickness. */
+  public box(x: number, y: number, w: number, h: number, c: Rgba, line = 2, outline: Rgba = OUTLINE): void {
+    this.fill(x, y, w, h, outline);
+    this.fill(x + line, y + line, w - 2 * line, h - 2 * line, c);
+  }
+
+  /** A filled circle with an outline. */
+  public disc(cx: number, cy: number, r: number, c: Rgba, line = 2): void {
+    for (let j = -r; j <= r; j++) {
+      for (let i = -r; i <= r; i++) {
+        const d = Math.sqrt(i * i + j * j);
+        if (d <= r) this.pixel(cx + i, cy + j, d > r - line ? OUTLINE : c);
+      }
+    }
+  }
+
+  /** Text in the 3x5 block font, `scale` pixels per dot. */
+  public text(x: number, y: number, text: string, scale: number, c: Rgba): void {
+    let cx = x;
+    for (const ch of text.toUpperCase()) {
+      const rows = GLYPHS[ch];
+      if (rows) {
+        for (let r = 0; r < 5; r++) {
+          for (let col = 0; col < 3; col++) {
+            if (rows[r]! & (4 >> col)) this.fill(cx + col * scale, y + r * scale, scale, scale, c);
+          }
+        }
+      }
+      cx += 4 * scale;
+    }
+  }
+
+  public png(): Uint8Array {
+    const png = new PNG({ width: this.width, height: this.height });
+    this.data.copy(png.data);
+    return new Uint8Array(PNG.sync.write(png, { colorType: 6 }));
+  }
+}
+
+// 3x5 dot glyphs; each row is 3 bits, left to right.
+const GLYPHS: Record<string, number[]> = {
+  "0": [7, 5, 5, 5, 7],
+  "1": [2, 6, 2, 2, 7],
+  "2": [7, 1, 7, 4, 7],
+  "3": [7, 1, 7, 1, 7],
+  "4": [5, 5, 7, 1, 1],
+  "5": [7, 4, 7, 1, 7],
+  "6": [7, 4, 7, 5, 7],
+  "7": [7, 1, 1, 1, 1],
+  "8": [7, 5, 7, 5, 7],
+  "9": [7, 5, 7, 1, 7],
+  A: [7, 5, 7, 5, 5],
+  B: [6, 5, 6, 5, 6],
+  C: [7, 4, 4, 4, 7],
+  D: [6, 5, 5, 5, 6],
+  E: [7, 4, 6, 4, 7],
+  F: [7, 4, 6, 4, 4],
+  G: [7, 4, 5, 5, 7],
+  H: [5, 5, 7, 5, 5],
+  I: [7, 2, 2, 2, 7],
+  K: [5, 5, 6, 5, 5],
+  L: [4, 4, 4, 4, 7],
+  M: [5, 7, 7, 5, 5],
+  N: [6, 5, 5, 5, 5],
+  O: [7, 5, 5, 5, 7],
+  P: [7, 5, 7, 4, 4],
+  R: [7, 5, 6, 5, 5],
+  S: [7, 4, 7, 1, 7],
+  T: [7, 2, 2, 2, 2],
+  U: [5, 5, 5, 5, 7],
+  V: [5, 5, 5, 5, 2],
+  W: [5, 5, 7, 7, 5],
+  X: [5, 5, 2, 5, 5],
+  Y: [5, 5, 2, 2, 2],
+  "+": [0, 2, 7, 2, 0],
+  "-": [0, 0, 7, 0, 0],
+  ".": [0, 0, 0, 0, 2],
+  "/": [1, 1, 2, 4, 4],
+};
+
+// One colour per kind of element, so a screenshot shows which is which.
+const KIND = {
+  panel: [40, 60, 110, 255],
+  button: [230, 140, 30, 255],
+  buttonDown: [170, 95, 20, 255],
+  check: [90, 200, 90, 255],
+  badgeNew: [220, 50, 50, 255],
+  badgeHot: [240, 170, 40, 255],
+  modeOpen: [60, 200, 120, 255],
+  modeBusy: [150, 150, 150, 255],
+  careerFighter: [60, 110, 230, 255],
+  careerArcher: [160, 70, 200, 255],
+  logo: [240, 200, 60, 255],
+  notice: [120, 80, 50, 255],
+  background: [30, 100, 100, 255],
+  icon: [200, 90, 160, 255],
+  effect: [255, 240, 120, 255],
+} satisfies Record<string, Rgba>;
+
+function image(w: number, h: number, draw: (c: Canvas) => void): Uint8Array {
+  const c = new Canvas(w, h);
+  draw(c);
+  return c.png();
+}
+
+function labelled(w: number, h: number, colour: Rgba, label: string): Uint8Array {
+  return image(w, h, (c) => {
+    c.box(0, 0, w, h, colour, 3);
+    const scale = Math.max(1, Math.min(Math.floor((w - 12) / (label.length * 4)), Math.floor((h - 8) / 5)));
+    c.text(Math.floor((w - label.length * 4 * scale) / 2), Math.floor((h - 5 * scale) / 2), label, scale, WHITE);
+  });
+}
+
+/** Packs frames into one row-wrapped sheet; returns the PNG and the frame description. */
+function sheet(name: string, frames: Frame[], width = 256): { png: Uint8Array; json: string } {
+  let x = 0;
+  let y = 0;
+  let rowH = 0;
+  const placed: Array<{ f: Frame; x: number; y: number }> = [];
+  for (const f of frames) {
+    if (x + f.w > width) {
+      x = 0;
+      y += rowH + 1;
+      rowH = 0;
+    }
+    placed.push({ f, x, y });
+    x += f.w + 1;
+    rowH = Math.max(rowH, f.h);
+  }
+  const c = new Canvas(width, y + rowH);
+  const desc: Record<string, object> = {};
+  for (const p of placed) {
+    p.f.draw(c, p.x, p.y);
+    desc[p.f.name] = { x: p.x, y: p.y, w: p.f.w, h: p.f.h, offX: 0, offY: 0, sourceW: p.f.w, sourceH: p.f.h };
+  }
+  return { png: c.png(), json: `${JSON.stringify({ file: `${name}.png`, frames: desc }, null, 1)}\n` };
+}
+
+function boxFrame(name: string, w: number, h: number, colour: Rgba, label = ""): Frame {
+  return {
+    name,
+    w,
+    h,
+    draw: (c, x, y) => {
+      c.box(x, y, w, h, colour, 2);
+      if (label) c.text(x + Math.floor((w - label.length * 8) / 2), y + Math.floor((h - 10) / 2), label, 2, WHITE);
+    },
+  };
+}
+
+function discFrame(name: string, size: number, colour: Rgba): Frame {
+  const r = Math.floor(size / 2) - 1;
+  return { name, w: size, h: size, draw: (c, x, y) => c.disc(x + r + 1, y + r + 1, r, colour) };
+}
+
+/** A frame clip: one sheet of frames and a description with its frame order and rate. */
+function clip(name: string, frameCount: number, size: number, colour: Rgba): { png: Uint8Array; json: string } {
+  const c = new Canvas(size * frameCount, size);
+  const res: Record<string, object> = {};
+  const frames: object[] = [];
+  for (let i = 0; i < frameCount; i++) {
+    const r = Math.max(3, Math.round(((i + 1) / frameCount) * (size / 2 - 2)));
+    c.disc(i * size + size / 2, size / 2, r, colour);
+    const key = `f${i}`;
+    res[key] = { x: i * size, y: 0, w: size, h: size };
+    frames.push({ res: key, x: -size / 2, y: -size / 2 });
+  }
+  const json = { mc: { [name]: { frameRate: 12, frames } }, res };
+  return { png: c.png(), json: `${JSON.stringify(json, null, 1)}\n` };
+}
+
+/** A bitmap font of the digits and a few signs, in the text form of the .fnt format. */
+function bitmapFont(name: string): { png: Uint8Array; fnt: string } {
+  const chars = "0123456789+-./";
+  const scale = 4;
+  const cw = 3 * scale + 4;
+  const ch = 5 * scale + 4;
+  const c = new Canvas(cw * chars.length, ch);
+  const lines = [
+    `info face="${name}" size=${ch} bold=0 italic=0 charset="" unicode=1 stretchH=100 smooth=0 aa=1 padding=0,0,0,0 spacing=1,1`,
+    `common lineHeight=${ch} base=${ch - 2} scaleW=${c.width} scaleH=${c.height} pages=1 packed=0`,
+    `page id=0 file="${name}.png"`,
+    `chars count=${chars.length}`,
+  ];
+  [...chars].forEach((glyph, i) => {
+    c.fill(i * cw, 0, cw, ch, [0, 0, 0, 0]);
+    c.text(i * cw + 2, 2, glyph, scale, KIND.logo);
+    lines.push(
+      `char id=${glyph.charCodeAt(0)} x=${i * cw} y=0 width=${cw} height=${ch} xoffset=0 yoffset=0 xadvance=${cw} page=0 chnl=15`,
+    );
+  });
+  return { png: c.png(), fnt: `${lines.join("\n")}\n` };
+}
+
+/** A short 16-bit mono WAV: a 880 Hz tone of 120 ms with a fade out. */
+function clickWav(): Uint8Array {
+  const rate = 22050;
+  const samples = Math.round(rate * 0.12);
+  const buf = Buffer.alloc(44 + samples * 2);
+  buf.write("RIFF", 0, "ascii");
+  buf.writeUInt32LE(36 + samples * 2, 4);
+  buf.write("WAVEfmt ", 8, "ascii");
+  buf.writeUInt32LE(16, 16);
+  buf.writeUInt16LE(1, 20);
+  buf.writeUInt16LE(1, 22);
+  buf.writeUInt32LE(rate, 24);
+  buf.writeUInt32LE(rate * 2, 28);
+  buf.writeUInt16LE(2, 32);
+  buf.writeUInt16LE(16, 34);
+  buf.write("data", 36, "ascii");
+  buf.writeUInt32LE(samples * 2, 40);
+  for (let i = 0; i < samples; i++) {
+    const fade = 1 - i / samples;
+    buf.writeInt16LE(Math.round(Math.sin((2 * Math.PI * 880 * i) / rate) * 12000 * fade), 44 + i * 2);
+  }
+  return new Uint8Array(buf);
+}
+
+/**
+ * A test map file (little-endian int32 fields, one byte per cell): 1200 x 900 pixels in 300-pixel tiles,
+ * blocked border cells, a blocked pond, and one safe area around the start point.
+ */
+export function testMap(): Uint8Array {
+  const tileSize = 300;
+  const mapWidth = 1200;
+  const mapHeight = 900;
+  const cols = Math.floor((mapWidth + 59) / 60);
+  const rows = Math.floor((mapHeight + 29) / 30);
+  const tiles: Array<[number, number]> = [];
+  for (let ty = 0; ty < mapHeight / tileSize; ty++)
+    for (let tx = 0; tx < mapWidth / tileSize; tx++) tiles.push([tx, ty]);
+  const safe: Array<[number, number]> = [];
+  for (let x = 8; x <= 12; x++) for (let y = 18; y <= 22; y++) safe.push([x, y]);
+  const size = 24 + 8 * tiles.length + cols * rows + 8 + 12 + 8 * safe.length;
+  const buf = Buffer.alloc(size);
+  let at = 0;
+  const int = (v: number) => {
+    buf.writeInt32LE(v, at);
+    at += 4;
+  };
+  for (const v of [tileSize, mapHeight, mapWidth, tiles.length, 0, 0]) int(v);
+  for (const [x, y] of tiles) {
+    int(x);
+    int(y);
+  }
+  for (let x = 0; x < cols; x++) {
+    for (let y = 0; y < rows; y++) {
+      const border = x === 0 || y === 0 || x === cols - 1 || y === rows - 1;
+      const pond = x >= 14 && x <= 16 && y >= 6 && y <= 10;
+      buf[at++] = border || pond ? 1 : 2;
+    }
+  }
+  int(1001); // art folder id
+  int(1); // area count
+  int(1);
+  int(4); // safe zone
+  int(safe.length);
+  for (const [x, y] of safe) {
+    int(x);
+    int(y);
+  }
+  return new Uint8Array(buf);
+}
+
+/** Every generated placeholder file, in a fixed order, with the same bytes on every run. */
+export function generateArt(): ArtFile[] {
+  const out: ArtFile[] = [];
+  const add = (path: string, bytes: Uint8Array | string) =>
+    out.push({ path, bytes: typeof bytes === "string" ? new TextEncoder().encode(bytes) : bytes });
+
+  const login = sheet("login_json", [
+    boxFrame("com_ui_gx_png", 36, 36, KIND.modeBusy),
+    {
+      name: "com_ui_gx1_png",
+      w: 36,
+      h: 36,
+      draw: (c, x, y) => {
+        c.box(x, y, 36, 36, KIND.modeBusy, 2);
+        c.fill(x + 8, y + 8, 20, 20, KIND.check);
+      },
+    },
+    discFrame("uidl_019_png", 32, KIND.modeOpen),
+    discFrame("uidl_021_png", 32, KIND.modeBusy),
+    boxFrame("uidl_026_png", 56, 24, KIND.badgeNew, "NEW"),
+    boxFrame("uidl_027_png", 56, 24, KIND.badgeHot, "HOT"),
+    discFrame("uidl_024_png", 40, KIND.careerFighter),
+    discFrame("uidl_025_png", 40, KIND.careerArcher),
+    boxFrame("login_btn_png", 200, 64, KIND.button, "LOGIN"),
+  ]);
+  add("resource/game/login/login_json.png", login.png);
+  add("resource/game/login/login_json.json", login.json);
+  add("resource/game/login/texture/ac_winbg.png", labelled(560, 640, KIND.panel, ""));
+  add("resource/game/login/texture/uidl_002.png", labelled(400, 140, KIND.logo, "RPG"));
+  add("resource/game/login/texture/ov_zonu_en.png", labelled(400, 140, KIND.logo, "RPG EN"));
+  add("resource/game/login/texture/uidl_029.png", labelled(600, 500, KIND.notice, ""));
+  add("resource/game/login/texture/uidl_043.png", labelled(600, 6, OUTLINE, ""));
+  add("resource/game/login/texture/login_bg.png", labelled(720, 1280, KIND.background, ""));
+
+  const common = sheet("common_json", [
+    boxFrame("btn_normal_png", 160, 56, KIND.button, "OK"),
+    boxFrame("btn_down_png", 160, 56, KIND.buttonDown, "OK"),
+    boxFrame("panel_png", 80, 80, KIND.panel),
+    discFrame("close_png", 44, KIND.badgeNew),
+    discFrame("red_dot_png", 16, KIND.badgeNew),
+  ]);
+  add("resource/game/common/common_json.png", common.png);
+  add("resource/game/common/common_json.json", common.json);
+  add("resource/game/common2/texture/uity_066b.png", labelled(600, 200, KIND.notice, ""));
+  add("resource/game/common4/texture/frame_bg.png", labelled(120, 120, KIND.panel, ""));
+  add("resource/game/alert/texture/alert_bg.png", labelled(560, 360, KIND.panel, ""));
+  add("resource/game/goodsicon/10001.png", labelled(80, 80, KIND.icon, "10001"));
+  add("resource/game/goodsicon/10002.png", labelled(80, 80, KIND.careerArcher, "10002"));
+
+  const fx = clip("ui_experience_particle1", 6, 48, KIND.effect);
+  add("resource/game/effect/ui_experience_particle1.png", fx.png);
+  add("resource/game/effect/ui_experience_particle1.json", fx.json);
+
+  const font = bitmapFont("num_font");
+  add("resource/font/num_font.png", font.png);
+  add("resource/font/num_font.fnt", font.fnt);
+  add("resource/sound/click.wav", clickWav());
+  add("resource/game/scene/map/1001/1001.bytes", testMap());
+  return out;
+}

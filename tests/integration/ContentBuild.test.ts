@@ -1,0 +1,118 @@
+import { createHash } from "node:crypto";
+import { mkdtempSync, readFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { unzipSync } from "fflate";
+import { beforeAll, describe, expect, it } from "vitest";
+import { buildContent } from "../../scripts/build-content";
+
+const quiet = () => {};
+let first: { outRoot: string; files: string[] };
+let second: { outRoot: string; files: string[] };
+
+function digest(root: string, files: string[]): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const f of files)
+    out[f] = createHash("sha256")
+      .update(readFileSync(join(root, f)))
+      .digest("hex");
+  return out;
+}
+
+function readZip(root: string, path: string): Record<string, string> {
+  const entries = unzipSync(new Uint8Array(readFileSync(join(root, path))));
+  const out: Record<string, string> = {};
+  for (const [name, bytes] of Object.entries(entries)) out[name] = new TextDecoder().decode(bytes);
+  return out;
+}
+
+beforeAll(async () => {
+  const tmp = mkdtempSync(join(tmpdir(), "content-build-"));
+  first = await buildContent({ outRoot: join(tmp, "a"), log: quiet });
+  second = await buildContent({ outRoot: join(tmp, "b"), log: quiet });
+});
+
+describe("content build", () => {
+  it("gives the same files with the same bytes on every run", () => {
+    expect(second.files).toEqual(first.files);
+    expect(digest(second.outRoot, second.files)).toEqual(digest(first.outRoot, first.files));
+  });
+
+  it("writes the launch, platform and client configuration", () => {
+    const cfg = JSON.parse(readFileSync(join(first.outRoot, "config/cfg.json"), "utf8"));
+    expect(cfg.ConfigUrl).toBe("platform/config_qm_zonu_en");
+    const plat = JSON.parse(readFileSync(join(first.outRoot, "platform/config_qm_zonu_en.cfg"), "utf8"));
+    expect(plat.PlatName).toContain("qm_zonu");
+    expect(plat.PlatName).toContain("en");
+    const client = JSON.parse(readFileSync(join(first.outRoot, "resource/config/client/ClientConfig.json"), "utf8"));
+    expect(client).toMatchObject({ url_account_path: "/account/", login_php: "api.php" });
+  });
+
+  it("keeps the sign key out of every built file", () => {
+    for (const f of first.files) {
+      const text = readFileSync(join(first.outRoot, f), "latin1");
+      expect(text, f).not.toMatch(/"login_key"\s*:\s*"[0-9a-f]{32}"/);
+    }
+  });
+
+  it("packs the tables into config.zip and the schema, key order kept, into ClientProtocol.zip", () => {
+    const config = JSON.parse(readZip(first.outRoot, "resource/config.zip")["config.json"]!);
+    expect(config.ConfigLogin.en_area_list["2"].name).toBe("America");
+    expect(config.config_scene["1001"].map_id).toBe(1001);
+    const proto = JSON.parse(
+      readZip(first.outRoot, "resource/config/client/ClientProtocol.zip")["ClientProtocol.json"]!,
+    );
+    expect(Object.keys(proto["42601"])).toEqual(["result", "name"]);
+    expect(Object.keys(proto["10205"])).toEqual(["error_code", "args"]);
+  });
+
+  it("lists a version for every resource file and matches the files' bytes", () => {
+    const versions = JSON.parse(readZip(first.outRoot, "resource/resource_version.zip")["resource_version.json"]!);
+    const png = "resource/game/login/login_json.png";
+    const expected = createHash("md5")
+      .update(readFileSync(join(first.outRoot, png)))
+      .digest("hex")
+      .slice(0, 8);
+    expect(versions[png]).toBe(expected);
+    const global = JSON.parse(readFileSync(join(first.outRoot, "resource/global_version_number.json"), "utf8"));
+    expect(global.global_version).toMatch(/^[0-9a-f]{8}$/);
+  });
+
+  it("describes groups whose every url exists, with sheets named after their frame prefix", () => {
+    for (const list of [
+      "resource/default.res.json",
+      "resource/game/login/login.res.json",
+      "resource/game/common/common.res.json",
+    ]) {
+      const desc = JSON.parse(readFileSync(join(first.outRoot, list), "utf8"));
+      const names = desc.resources.map((r: { name: string }) => r.name);
+      for (const r of desc.resources) expect(first.files, r.url).toContain(`resource/${r.url}`);
+      for (const g of desc.groups) for (const k of g.keys.split(",")) expect(names).toContain(k);
+    }
+    const login = JSON.parse(readFileSync(join(first.outRoot, "resource/game/login/login.res.json"), "utf8"));
+    expect(login.resources).toContainEqual({ name: "login_json", type: "sheet", url: "game/login/login_json.json" });
+    const sheet = JSON.parse(readFileSync(join(first.outRoot, "resource/game/login/login_json.json"), "utf8"));
+    expect(sheet.file).toBe("login_json.png");
+    expect(sheet.frames.uidl_027_png).toMatchObject({ w: 56, h: 24, offX: 0, sourceW: 56 });
+  });
+
+  it("writes a map file whose sizes agree with its counts", () => {
+    const bytes = readFileSync(join(first.outRoot, "resource/game/scene/map/1001/1001.bytes"));
+    const [tileSize, height, width, tileCount] = [0, 4, 8, 12].map((o) => bytes.readInt32LE(o));
+    const cols = Math.floor((width! + 59) / 60);
+    const rows = Math.floor((height! + 29) / 30);
+    const gridStart = 24 + 8 * tileCount!;
+    expect(tileSize).toBe(300);
+    const areaAt = gridStart + cols * rows;
+    expect(bytes.readInt32LE(areaAt)).toBe(1001);
+    const cells = bytes.readInt32LE(areaAt + 16);
+    expect(bytes.length).toBe(areaAt + 20 + 8 * cells);
+    expect(bytes[gridStart]).toBe(1);
+  });
+
+  it("writes a playable WAV header", () => {
+    const wav = readFileSync(join(first.outRoot, "resource/sound/click.wav"));
+    expect(wav.toString("ascii", 0, 4)).toBe("RIFF");
+    expect(wav.readUInt32LE(40)).toBe(wav.length - 44);
+  });
+});
