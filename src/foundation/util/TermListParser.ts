@@ -1,4 +1,5 @@
 import { registerTestReset } from "../../engine/testing/resets";
+import { ErrorReporter } from "../net/ErrorReporter";
 import { ErArray } from "./ErArray";
 import { ErListItem } from "./ErListItem";
 import { ErListItemType } from "./ErListItemType";
@@ -15,8 +16,8 @@ let instance: TermListParser | null = null;
  * nested lists and position-keyed tuples of texts. Numbers stay texts.
  */
 export class TermListParser {
-  /** Where parse problems are reported; start-up points it at the error reporter. */
-  public static report: (text: string) => void = (text) => console.warn(text);
+  /** Where parse problems are reported; tests may replace it. */
+  public static report: (text: string) => void = (text) => ErrorReporter.GetInstance().ReportError(text);
 
   private buf = "";
   private buf_len = 0;

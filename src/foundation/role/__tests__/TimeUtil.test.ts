@@ -20,7 +20,7 @@ describe("TimeUtil clock", () => {
     expect(TimeUtil.getServerTime()).toBe(0);
     clock.advance(10000);
     let notified = 0;
-    GlobalEvents.Bind(SceneEvent.NOTIFY_SERVER_TIME, () => notified++, null);
+    GlobalEvents.Bind(SceneEvent.NOTIFY_SERVER_TIME, () => notified++);
     TimeUtil.notifyServerTime(20500);
     expect([TimeUtil.eng_faster_time, TimeUtil.getServerTimeMs(), TimeUtil.getServerTime(), notified]).toEqual([
       10500, 20500, 21, 1,
