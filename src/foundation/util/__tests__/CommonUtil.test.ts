@@ -81,11 +81,11 @@ describe("GetLiuhaiHeight", () => {
     ["gap 0", { screenWidth: 400, screenHeight: 800, statusBarHeight: 40 }, { top: 10, right: 390 }, 0],
     [
       "negative gap, tall bar",
-      { screenWidth: 400, screenHeight: 800, statusBarHeight: 30 },
+      { screenWidth: 400, screenHeight: 1600, statusBarHeight: 30 },
       { top: 5, right: 390 },
-      58,
+      38,
     ],
-  ])("%s gives %s", (_n, info, rect, expected) => {
+  ])("%s", (_n, info, rect, expected) => {
     wechat(info, rect);
     expect(CommonUtil.GetLiuhaiHeight()).toBeCloseTo(expected, 6);
   });
