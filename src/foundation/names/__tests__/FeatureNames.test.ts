@@ -33,6 +33,7 @@ import { ForbiddenSkillTypeStr } from "../ForbiddenSkillTypeStr";
 import { FriendEvent } from "../FriendEvent";
 import { FuncOpenId } from "../FuncOpenId";
 import { FunctionOpenEvent } from "../FunctionOpenEvent";
+import { GameEvent } from "../GameEvent";
 import { GodBeastEvent } from "../GodBeastEvent";
 import { GodBefallEvent } from "../GodBefallEvent";
 import { GodBefallRedList } from "../GodBefallRedList";
@@ -186,6 +187,17 @@ describe("feature event holders", () => {
     const values = entries(holder).map(([, v]) => v);
     const dupes = values.filter((v, i) => values.indexOf(v) !== i);
     expect(dupes).toEqual(name === "CompeteListEvent" ? ["UPDATE_LOTTERY_DATA"] : []);
+  });
+
+  it.each([
+    ["RuneEvent.OPEN_VIEW", RuneEvent.OPEN_VIEW, "GameEvent.OPEN_VIEW", GameEvent.OPEN_VIEW],
+    ["HTEvent.OPEN_VIEW", HTEvent.OPEN_VIEW, "DailyEvent.OPEN_VIEW", DailyEvent.OPEN_VIEW],
+    ["HTEvent.RQ", HTEvent.RQ, "FriendEvent.RQ", FriendEvent.RQ],
+    ["RevelationEvent.RQ", RevelationEvent.RQ, "RuneEvent.RUNE_AWAKEN", RuneEvent.RUNE_AWAKEN],
+    ["BabyEvent.RQ", BabyEvent.RQ, "BanquetEvent.REQUET_PROTO", BanquetEvent.REQUET_PROTO],
+    ["TopVipEvent.BUY_SUCCESS", TopVipEvent.BUY_SUCCESS, "the bare id", "BUY_SUCCESS"],
+  ])("%s shares its id with %s", (_, a, __, b) => {
+    expect(a).toBe(b);
   });
 
   it("a value shared by two holders reaches only the handlers of the dispatcher it is fired on", () => {
