@@ -155,7 +155,12 @@ describe("TileLayout", () => {
   it.each([
     ["requested 3 columns", { requestedColumnCount: 3 }, 300, [0, 0, 56, 0, 112, 0, 0, 56]],
     ["columns that fit the width", {}, 110, [0, 0, 56, 0, 0, 56, 56, 56]],
-    ["fixed cells and gaps", { columnWidth: 60, rowHeight: 70, horizontalGap: 0, verticalGap: 10 }, 120, [0, 0, 60, 0, 0, 80, 60, 80]],
+    [
+      "fixed cells and gaps",
+      { columnWidth: 60, rowHeight: 70, horizontalGap: 0, verticalGap: 10 },
+      120,
+      [0, 0, 60, 0, 0, 80, 60, 80],
+    ],
   ])("%s", (_l, settings, width, expected) => {
     createKitFixture();
     const g = new Group();
@@ -194,7 +199,8 @@ describe("layout objects", () => {
     class Diagonal extends BasicLayout {
       public override updateDisplayList(): void {
         const t = this.target!;
-        for (let i = 0; i < t.numElements; i++) (t.getElementAt(i) as UIComponent).setLayoutBoundsPosition(i * 5, i * 5);
+        for (let i = 0; i < t.numElements; i++)
+          (t.getElementAt(i) as UIComponent).setLayoutBoundsPosition(i * 5, i * 5);
       }
     }
     const g = new Group();
