@@ -8,6 +8,7 @@ const ENTITIES: Readonly<Record<string, string>> = {
   "&apos;": "'",
 };
 const ENTITY_PATTERN = /&(?:lt|gt|amp|quot|apos);/g;
+const BARE_VALUE = /[^\s>]*/y;
 const STYLE_TAGS = new Set(["font", "a", "b", "i", "u"]);
 
 interface OpenTag {
@@ -131,7 +132,8 @@ function readTag(s: string, start: number): ParsedTag | null {
       value = s.slice(i + 1, close);
       i = close + 1;
     } else {
-      const bare = /^[^\s>]*/.exec(s.slice(i))![0];
+      BARE_VALUE.lastIndex = i;
+      const bare = BARE_VALUE.exec(s)![0];
       value = bare;
       i += bare.length;
     }
@@ -179,15 +181,15 @@ function tagStyle(name: string, attrs: ReadonlyMap<string, string>): TextStyle {
   return style;
 }
 
-/** A colour written as 0xRRGGBB, #RRGGBB or a decimal number; null when it is none of these. */
+/** A colour written as 0xRRGGBB, #RRGGBB or a decimal number up to 0xFFFFFF; null otherwise. */
 function parseColor(value: string | undefined): number | null {
   if (value === undefined) return null;
   const v = value.trim();
   let n: number;
-  if (/^(0x|#)[0-9a-f]{1,8}$/i.test(v)) n = Number.parseInt(v.slice(v[0] === "#" ? 1 : 2), 16);
-  else if (/^\d{1,10}$/.test(v)) n = Number(v);
+  if (/^(0x|#)[0-9a-f]{1,6}$/i.test(v)) n = Number.parseInt(v.slice(v[0] === "#" ? 1 : 2), 16);
+  else if (/^\d{1,8}$/.test(v)) n = Number(v);
   else return null;
-  return n <= 0xffffffff ? n : null;
+  return n <= 0xffffff ? n : null;
 }
 
 function parsePositive(value: string | undefined): number | null {

@@ -154,6 +154,8 @@ export function layoutText(
       line.push(...group);
       lineWidth += groupWidth;
     }
+    // Blanks ending a wrapped paragraph hang past the edge rather than widen it.
+    if (wrap) while (line.length > 0 && line[line.length - 1]!.space) line.pop();
     rawLines.push({ atoms: line, lastStyle: line[line.length - 1]?.style ?? para.style });
   }
 

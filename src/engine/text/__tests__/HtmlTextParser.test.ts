@@ -20,6 +20,7 @@ describe("HtmlTextParser", () => {
     ["decimal colour", "<font color=16731984>n</font>", [{ text: "n", style: { textColor: 0xff4f50 } }]],
     ["0X upper case", "<font color=0XABCDEF>n</font>", [{ text: "n", style: { textColor: 0xabcdef } }]],
     ["# colour", "<font color=#FFEF67>y</font>", [{ text: "y", style: { textColor: 0xffef67 } }]],
+    ["colour beyond 24 bits ignored", "<font color=0x1FFFFFF>a</font><font color=16777216>b</font>", [{ text: "ab" }]],
     ["bad colour ignored", "<font color=red size=12>z</font>", [{ text: "z", style: { size: 12 } }]],
     ["upper-case tags", "<FONT COLOR=0x010203>c</FONT>", [{ text: "c", style: { textColor: 0x010203 } }]],
     [

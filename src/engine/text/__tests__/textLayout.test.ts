@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { DeterministicTextMeasurer } from "../DeterministicTextMeasurer";
 import { getTextMeasurer, setTextMeasurer } from "../TextMeasurer";
@@ -80,6 +81,22 @@ describe("layoutText wrapping", () => {
     expect(lineTexts(text, over)).toEqual(expected);
   });
 
+  it("keeps every glyph but the blanks at breaks, and no line passes the width unless it holds one glyph", () => {
+    const glyph = fc.constantFrom("a", "b", " ", "你", "W");
+    fc.assert(
+      fc.property(fc.array(glyph, { maxLength: 40 }), fc.integer({ min: 5, max: 120 }), (chars, width) => {
+        const text = chars.join("");
+        const l = lay(text, { width, wordWrap: true });
+        for (const line of l.lines) {
+          const glyphs = Array.from(line.runs.map((r) => r.text).join(""));
+          expect(line.width <= width + 1e-6 || glyphs.length === 1).toBe(true);
+        }
+        const kept = l.lines.map((line) => line.runs.map((r) => r.text).join("")).join("");
+        expect(kept.replace(/ /g, "")).toBe(text.replace(/ /g, ""));
+      }),
+    );
+  });
+
   it("keeps a word whole across runs of different styles", () => {
     const runs: TextElement[] = [{ text: "aa bb" }, { text: "cc", style: { bold: true } }, { text: " d" }];
     const layout = lay(runs, { width: 65, wordWrap: true });
@@ -92,6 +109,8 @@ describe("layoutText metrics and alignment", () => {
   it.each([
     ["", {}, 0, 0, 0],
     ["abcd", {}, 40, 20, 1],
+    ["ab ", {}, 30, 20, 1],
+    ["ab ", { width: 100, wordWrap: true }, 20, 20, 1],
     ["ab\nabcdef", {}, 60, 40, 2],
     ["ab\nabcdef", { lineSpacing: 6 }, 60, 46, 2],
     ["aaa bbb ccc", { width: 70, wordWrap: true, lineSpacing: 4 }, 70, 44, 2],
