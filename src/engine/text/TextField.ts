@@ -4,6 +4,7 @@ import type { Matrix } from "../geom/Matrix";
 import { Point } from "../geom/Point";
 import type { Rectangle } from "../geom/Rectangle";
 import type { RenderBackend, TextRunDraw } from "../render/RenderBackend";
+import { runDraws } from "./runDraws";
 import { TextEvent } from "./TextEvent";
 import { TextFieldInput } from "./TextFieldInput";
 import { getTextMeasurer, type TextMeasurer } from "./TextMeasurer";
@@ -422,26 +423,7 @@ export class TextField extends DisplayObject {
     );
     this.$layout = layout;
     this.$layoutMeasurer = measurer;
-    this.$draws = [];
-    for (const line of layout.lines) {
-      for (const r of line.runs) {
-        if (r.text.trim() === "" && !r.style.underline) continue;
-        this.$draws.push({
-          text: r.text,
-          x: r.x,
-          y: r.y,
-          font: r.style.fontFamily,
-          size: r.style.size,
-          color: r.style.textColor,
-          stroke: r.style.stroke,
-          strokeColor: r.style.strokeColor,
-          underline: r.style.underline,
-          width: r.width,
-          bold: r.style.bold,
-          italic: r.style.italic,
-        });
-      }
-    }
+    this.$draws = runDraws(layout);
     return layout;
   }
 
