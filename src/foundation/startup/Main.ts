@@ -1,0 +1,40 @@
+import { registerTestReset } from "../../engine/testing/resets";
+import { Group } from "../../engine/ui/components/Group";
+import { ErrorReporter } from "../net/ErrorReporter";
+import { EntryFlow, type EntryHooks } from "./EntryFlow";
+
+/** Hooks of the entry other than taking itself off the stage, which Main does. */
+export type MainHooks = Omit<EntryHooks, "removeSelf">;
+
+/**
+ * The client's entry class: a group that the boot screen or host page adds to the stage; once
+ * built it runs the start-up road to the login and then removes itself.
+ */
+export class Main extends Group {
+  /** Hooks given by the host page before Main is added to the stage. */
+  public static hooks: MainHooks | null = null;
+  /** The running start-up road; resolves when the login has been opened. */
+  public started: Promise<void> | null = null;
+
+  protected override createChildren(): void {
+    super.createChildren();
+    const hooks = Main.hooks;
+    if (!hooks) throw new Error("Main needs its start-up hooks before it is added to the stage");
+    hooks.createLogSwitch?.();
+    const flow = new EntryFlow({ ...hooks, removeSelf: () => this.parent?.removeChild(this) });
+    this.started = this.runGame(flow);
+  }
+
+  private async runGame(flow: EntryFlow): Promise<void> {
+    try {
+      await flow.runGame();
+    } catch (error) {
+      console.error("start-up failed", error);
+      ErrorReporter.GetInstance().ReportError(`start-up failed: ${String(error)}`, false);
+    }
+  }
+}
+
+registerTestReset(() => {
+  Main.hooks = null;
+});
