@@ -29,10 +29,10 @@ export class UIComponent extends DisplayObjectContainer {
   /** Measured size, written by measure(). */
   public measuredWidth = 0;
   public measuredHeight = 0;
-  public minWidth = 0;
-  public minHeight = 0;
-  public maxWidth = 100000;
-  public maxHeight = 100000;
+  private $minWidth = 0;
+  private $minHeight = 0;
+  private $maxWidth = 100000;
+  private $maxHeight = 100000;
 
   /** @internal */ public $invalidProps = false;
   /** @internal */ public $invalidSize = false;
@@ -214,6 +214,36 @@ export class UIComponent extends DisplayObjectContainer {
     notifyPropertyChange(this, name, n);
     this.invalidateSize();
     this.$invalidateParentLayout(true);
+  }
+
+  /** Bounds of the preferred size. */
+  public get minWidth(): number {
+    return this.$minWidth;
+  }
+  public set minWidth(v: number) {
+    this.$minWidth = Number(v) || 0;
+    this.invalidateSize();
+  }
+  public get minHeight(): number {
+    return this.$minHeight;
+  }
+  public set minHeight(v: number) {
+    this.$minHeight = Number(v) || 0;
+    this.invalidateSize();
+  }
+  public get maxWidth(): number {
+    return this.$maxWidth;
+  }
+  public set maxWidth(v: number) {
+    this.$maxWidth = v > 0 ? v : 100000;
+    this.invalidateSize();
+  }
+  public get maxHeight(): number {
+    return this.$maxHeight;
+  }
+  public set maxHeight(v: number) {
+    this.$maxHeight = v > 0 ? v : 100000;
+    this.invalidateSize();
   }
 
   /** Whether the parent's layout places and sizes this component. */
