@@ -36,7 +36,7 @@ function checkChildren(children: unknown, where: string, out: string[]): void {
     out.push(`${where}: children must be a list`);
     return;
   }
-  children.forEach((c, i) => checkElement(c, `${where}/${i}`, out));
+  for (let i = 0; i < children.length; i++) checkElement(children[i], `${where}/${i}`, out);
 }
 
 function checkElement(el: unknown, where: string, out: string[]): void {
