@@ -109,6 +109,11 @@ export class AssetManager {
     return this.cache.get(key);
   }
 
+  /** The URL of a listed resource name; undefined when not listed. */
+  public urlOf(name: string): string | undefined {
+    return this.items.get(name)?.url;
+  }
+
   /** Whether a resource of that name is listed in a loaded resource-list file. */
   public hasRes(name: string): boolean {
     return this.items.has(name);
