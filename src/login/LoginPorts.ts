@@ -95,6 +95,17 @@ export interface LoginGamePort {
   scene: { can_receive_scene_protocal: boolean; has_recevie_10006: boolean };
   /** The own role once its data arrived, else null. */
   mainRole(): LoginRoleInfo | null;
+  /** Fires the first top-up model's request event with a command. */
+  requestFirstTopUp(cmd: number): void;
+  /** Whether the view manager had a window the back key may close, and closed it. */
+  closeTopWindow(): boolean;
+}
+
+/** Funnel and role reports of the platform bridge. */
+export interface LoginReportPort {
+  DataPlacement(step: number): void;
+  LoginBuryingPoint(step: number, value: number): void;
+  CreateRoleDataPost(roleId: number, kind: number): void;
 }
 
 /** The login's outside collaborators; start-up and tests assign them. */
@@ -106,6 +117,7 @@ export interface LoginPortSet {
   credentials: CredentialStore | null;
   page: PageControlPort;
   game: LoginGamePort;
+  reports: LoginReportPort;
 }
 
 function defaults(): LoginPortSet {
@@ -137,7 +149,10 @@ function defaults(): LoginPortSet {
       setTrueGameStart: () => {},
       scene: { can_receive_scene_protocal: true, has_recevie_10006: false },
       mainRole: () => null,
+      requestFirstTopUp: () => {},
+      closeTopWindow: () => false,
     },
+    reports: { DataPlacement: () => {}, LoginBuryingPoint: () => {}, CreateRoleDataPost: () => {} },
   };
 }
 
