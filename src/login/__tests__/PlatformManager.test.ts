@@ -222,7 +222,7 @@ describe("PlatformManager bridge and login", () => {
       { replies: ['{"ret":1}', '{"ret":1}', '{"ret":1}'], calls: [], alert: true },
     ])("validation replies $replies", ({ replies, calls, alert }) => {
       const { got } = loginWithSdk({ uid: 3, channel: "c", token: "t" });
-      replies.forEach((r, i) => http.requests[i]!.reply(r));
+      for (const [i, r] of replies.entries()) http.requests[i]!.reply(r);
       expect(http.requests).toHaveLength(3);
       expect(got).toEqual(calls);
       expect(ui.alertTexts.includes(VERIFY_FAILED_TEXT)).toBe(alert);
