@@ -59,8 +59,16 @@ export class Canvas2DBackend implements RenderBackend {
   private readonly colourOut = [0, 0];
   private width = 0;
   private height = 0;
-  private fontSet = "";
-  private fontCtx: CanvasRenderingContext2D | null = null;
+  // Context state last set, so repeated draws skip redundant (and costly) property writes.
+  // stateCtx null means unknown: after a context switch, a restore or a layer composition.
+  private stateCtx: CanvasRenderingContext2D | null = null;
+  private stAlpha = 1;
+  private stFill = -1;
+  private stFamily = "";
+  private stSize = 0;
+  private stBold = false;
+  private stItalic = false;
+  private stFont = false;
 
   public constructor(canvas: HTMLCanvasElement, createCanvas: CanvasFactory = defaultFactory) {
     this.canvas = canvas;
@@ -82,7 +90,7 @@ export class Canvas2DBackend implements RenderBackend {
     this.ox = 0;
     this.oy = 0;
     this.layers.length = 0;
-    this.fontCtx = null;
+    this.stateCtx = null;
     this.colourStack.length = 0;
     this.colour = null;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -122,7 +130,7 @@ export class Canvas2DBackend implements RenderBackend {
         sy -= texture.bitmapY;
       }
     }
-    ctx.globalAlpha = alpha;
+    this.setAlpha(alpha);
     ctx.setTransform(m.a, m.b, m.c, m.d, m.tx - this.ox, m.ty - this.oy);
     ctx.drawImage(source, sx, sy, sw, sh, dx, dy, dw, dh);
   }
@@ -131,15 +139,7 @@ export class Canvas2DBackend implements RenderBackend {
     if (!run.text) return;
     const ctx = this.ctx;
     ctx.setTransform(m.a, m.b, m.c, m.d, m.tx - this.ox, m.ty - this.oy);
-    const font = run.font.includes("px") ? run.font : canvasFont(run.size, run.font, !!run.bold, !!run.italic);
-    // Setting a font makes the context parse it: skip that when it is already in effect.
-    if (font !== this.fontSet || ctx !== this.fontCtx) {
-      ctx.font = font;
-      this.fontSet = font;
-      this.fontCtx = ctx;
-    }
-    ctx.textBaseline = "top";
-    ctx.textAlign = "left";
+    this.setFont(run);
     if (run.stroke > 0) {
       this.setColour(run.strokeColor, alpha, false);
       ctx.lineWidth = run.stroke * 2;
@@ -157,7 +157,6 @@ export class Canvas2DBackend implements RenderBackend {
   public fillPath(commands: readonly PathCommand[], m: Matrix, alpha: number): void {
     const ctx = this.ctx;
     ctx.setTransform(m.a, m.b, m.c, m.d, m.tx - this.ox, m.ty - this.oy);
-    ctx.globalAlpha = 1;
     let filling = false;
     let lining = false;
     let open = false;
@@ -186,9 +185,7 @@ export class Canvas2DBackend implements RenderBackend {
           lining = c.width > 0;
           if (lining) {
             ctx.lineWidth = c.width;
-            const fillStyle = ctx.fillStyle;
             this.setColour(c.color, c.alpha * alpha, false);
-            ctx.fillStyle = fillStyle;
           }
           break;
         case "moveTo":
@@ -218,7 +215,6 @@ export class Canvas2DBackend implements RenderBackend {
       }
     }
     flush();
-    ctx.globalAlpha = 1;
   }
 
   public pushClip(rect: Rectangle, m: Matrix): void {
@@ -233,7 +229,7 @@ export class Canvas2DBackend implements RenderBackend {
   public popClip(): void {
     this.ctx.restore();
     // restore() brings back the font of the save as well.
-    this.fontCtx = null;
+    this.stateCtx = null;
   }
 
   public pushLayer(worldBounds: Rectangle): void {
@@ -258,7 +254,7 @@ export class Canvas2DBackend implements RenderBackend {
       parentY: this.oy,
     });
     this.ctx = ctx;
-    this.fontCtx = null;
+    this.stateCtx = null;
     this.ox = x0;
     this.oy = y0;
   }
@@ -270,13 +266,13 @@ export class Canvas2DBackend implements RenderBackend {
     layer.mask = mask;
     layer.maskCtx = mask.getContext("2d")!;
     this.ctx = layer.maskCtx;
-    this.fontCtx = null;
+    this.stateCtx = null;
   }
 
   public endMask(): void {
     const layer = this.layers[this.layers.length - 1];
     if (layer) this.ctx = layer.ctx;
-    this.fontCtx = null;
+    this.stateCtx = null;
   }
 
   public popLayer(filters: readonly FilterData[] | null, alpha: number): void {
@@ -301,7 +297,7 @@ export class Canvas2DBackend implements RenderBackend {
     }
     const parent = layer.parentCtx;
     this.ctx = parent;
-    this.fontCtx = null;
+    this.stateCtx = null;
     this.ox = layer.parentX;
     this.oy = layer.parentY;
     parent.setTransform(1, 0, 0, 1, 0, 0);
@@ -318,7 +314,7 @@ export class Canvas2DBackend implements RenderBackend {
       const passes = Math.max(1, Math.min(3, Math.round(glow.strength)));
       for (let i = 0; i < passes; i++) parent.drawImage(canvas, px, py);
       parent.restore();
-      this.fontCtx = null;
+      this.stateCtx = null;
       parent.globalAlpha = alpha;
       if (!glow.knockout) parent.drawImage(canvas, px, py);
     } else {
@@ -352,6 +348,7 @@ export class Canvas2DBackend implements RenderBackend {
   }
 
   private setColour(rgb: number, alpha: number, fill: boolean): void {
+    this.sync();
     let c = rgb;
     let a = alpha;
     if (this.colour) {
@@ -359,10 +356,55 @@ export class Canvas2DBackend implements RenderBackend {
       c = this.colourOut[0]!;
       a = this.colourOut[1]!;
     }
-    const style = cssColour(c);
-    if (fill) this.ctx.fillStyle = style;
-    else this.ctx.strokeStyle = style;
-    this.ctx.globalAlpha = a;
+    if (!fill) this.ctx.strokeStyle = cssColour(c);
+    else if (c !== this.stFill) {
+      this.ctx.fillStyle = cssColour(c);
+      this.stFill = c;
+    }
+    this.setAlpha(a);
+  }
+
+  /** Forgets the remembered state when drawing moved to another context. */
+  private sync(): void {
+    if (this.stateCtx === this.ctx) return;
+    this.stateCtx = this.ctx;
+    this.stAlpha = Number.NaN;
+    this.stFill = -1;
+    this.stFont = false;
+  }
+
+  private setAlpha(alpha: number): void {
+    this.sync();
+    if (alpha !== this.stAlpha) {
+      this.ctx.globalAlpha = alpha;
+      this.stAlpha = alpha;
+    }
+  }
+
+  private setFont(run: TextRunDraw): void {
+    this.sync();
+    const bold = !!run.bold;
+    const italic = !!run.italic;
+    if (
+      this.stFont &&
+      run.font === this.stFamily &&
+      run.size === this.stSize &&
+      bold === this.stBold &&
+      italic === this.stItalic
+    ) {
+      return;
+    }
+    const ctx = this.ctx;
+    ctx.font = run.font.includes("px") ? run.font : canvasFont(run.size, run.font, bold, italic);
+    if (!this.stFont) {
+      ctx.textBaseline = "top";
+      ctx.textAlign = "left";
+    }
+    this.stFont = true;
+    this.stFamily = run.font;
+    this.stSize = run.size;
+    this.stBold = bold;
+    this.stItalic = italic;
   }
 
   /** The texture's region run through the matrix, made once per texture, image and matrix. */
