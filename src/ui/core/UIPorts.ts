@@ -1,0 +1,214 @@
+import { registerTestReset } from "../../engine/testing/resets";
+import { EventDispatcher } from "../../foundation/core/EventDispatcher";
+import type { ResourceOwner } from "../../foundation/core/Neighbours";
+
+/** An owner of resources as the window framework hands it over: an identity and its disposed flag. */
+export interface UIResOwner extends ResourceOwner {
+  readonly is_disposed?: boolean;
+}
+
+/** Kinds of a url load. */
+export type UIResKind = "json" | "image" | "bytes";
+
+/** What the window framework asks of the resource manager. */
+export interface UIResourcePort {
+  /** Set while the game runs (after start, cleared on return to login). */
+  readonly true_game_start: boolean;
+  /** Whether the group "mainUI" has loaded. */
+  readonly mainUI_has_loaded: boolean;
+  IsConfigLoad(path: string): boolean;
+  LoadConfig(path: string): Promise<boolean>;
+  IsGroupLoaded(group: string): boolean;
+  AddReferenceCount(ownerHash: number, key: string, owner: unknown): void;
+  /** Adds the owner's reference and loads the group; resolves whether it loaded. */
+  LoadGroup(owner: UIResOwner, group: string, priority: number): Promise<boolean>;
+  /** A table already loaded (the owner gains a reference), or undefined. */
+  GetLoadedConfig(owner: UIResOwner, name: string, isClient: boolean): unknown;
+  /** Loads a table for the owner; resolves null after a failure or for a disposed owner. */
+  LoadConfigTable(owner: UIResOwner, name: string, isClient: boolean, priority: number): Promise<unknown>;
+  /** Loads a url for the owner and calls back with it (null after a failure). */
+  GetResByUrl(
+    owner: UIResOwner,
+    url: string,
+    kind: UIResKind,
+    priority: number,
+    callback: (res: unknown) => void,
+  ): void;
+  ReleaseOwner(ownerHash: number): void;
+  /** Loads a sub-package's script once; resolves whether it ran. */
+  LoadJs(module: string): Promise<boolean>;
+  IsScriptLoaded(module: string): boolean;
+}
+
+/** The guide finger's state (quests and guidance). */
+export interface GuideFingerPort {
+  GetFinger(target: unknown): unknown;
+  now_story_target_name: string | null;
+  curr_view_story_step: number;
+}
+
+/** The main-line task state the guide reads; an event dispatcher that fires UPDATE_NEWEST_TASK_ID. */
+export interface TaskModelPort extends EventDispatcher {
+  IsCurrMainTaskHasFinish(): boolean;
+  IsCurrMainLineTT1(targetType: number | string): boolean;
+  readonly MainLineTaskVo: { id: number; task_tips_type: number | string } | null;
+  GetNowGuideCfgByTaskTipsype(tipsType: number | string): unknown;
+  readonly newest_finish_task_id: number;
+}
+
+/** The scene state the windows' scene-change rule reads. */
+export interface SceneModelPort {
+  curr_scene_id: number;
+  last_scene_id: number;
+  curr_dun_id: number;
+  last_dun_id: number;
+  IsMainLineDungeonScene(sceneId: number): boolean;
+  IsNineSkyFightScene(sceneId: number): boolean;
+  IsKfNineSkyFightScene(sceneId: number): boolean;
+  IsFieldScene(sceneId: number): boolean;
+  IsMountDungeon(dunId: number): boolean;
+  IsPartnerDungeon(dunId: number): boolean;
+  IsCopperDungeon(dunId: number): boolean;
+  IsRuneDungeon(dunId: number): boolean;
+  IsHeartDungeon(dunId: number): boolean;
+}
+
+/** A window class the registry can create by name. */
+export type ViewClass = new () => { Open(...args: unknown[]): void };
+
+/** The player context menu window, as the function-open checker drives it. */
+export interface PlayerMenuPort {
+  Open(buttons: unknown, target: unknown, roleId: number, serverId: number): void;
+  HasOpen(): boolean;
+  Close(): void;
+  readonly clickTarget: unknown;
+}
+
+/** Neighbouring services of the window framework; owners assign the real ones at start-up. */
+export interface UIPortSet {
+  resources: UIResourcePort;
+  /** Preloaded client and server tables, or undefined before the enter-game loading. */
+  getClientTable(name: string): unknown;
+  getServerTable(name: string): unknown;
+  finger: GuideFingerPort;
+  task: TaskModelPort;
+  scene: SceneModelPort;
+  /** Role id of the first recommended friend, or undefined. */
+  friendRecommendRoleId(): number | undefined;
+  /** Goods the rune guide points at, or undefined. */
+  runeGuideGoodsId(): number | undefined;
+  /** Rank of the running arena guide, or undefined. */
+  arenaGuideRank(): number | undefined;
+  /** The return button of the current tabbed window, or null. */
+  currentTabReturnButton(): unknown;
+  /** Whether the outward-form model holds data of a kind. */
+  hasOutWardData(kind: number): boolean;
+  openServerDay(): number;
+  mainRoleLevel(): number;
+  mainRoleId(): number;
+  /** The quick-use model tries its popup again. */
+  forceTryShowItemUse(): void;
+  /** Plays the tap sound. */
+  playTapSound(): void;
+  /** Window classes by registered name. */
+  getViewClass(name: string): ViewClass | undefined;
+  /** Creates the player context menu (once). */
+  createPlayerMenu(): PlayerMenuPort | null;
+  /** The platform configuration's help-text switches, or undefined. */
+  instructionPlatform(): Record<string, number> | undefined;
+  /** Clears the measured full-screen flag of tabbed windows after a resize. */
+  resetTabWindowFullScreen(): void;
+  /** Version text appended to theme archive urls. */
+  globalVersion(): string;
+  /** Task-target type values by name; the guide compares step keys with them. */
+  taskTargetTypes: Readonly<Record<string, number | string>>;
+}
+
+class IdleTaskModel extends EventDispatcher implements TaskModelPort {
+  public readonly MainLineTaskVo = null;
+  public readonly newest_finish_task_id = 0;
+  public IsCurrMainTaskHasFinish(): boolean {
+    return false;
+  }
+  public IsCurrMainLineTT1(): boolean {
+    return false;
+  }
+  public GetNowGuideCfgByTaskTipsype(): unknown {
+    return undefined;
+  }
+}
+
+function idleResources(): UIResourcePort {
+  const no = () => false;
+  return {
+    true_game_start: false,
+    mainUI_has_loaded: false,
+    IsConfigLoad: no,
+    LoadConfig: async () => false,
+    IsGroupLoaded: no,
+    AddReferenceCount: () => {},
+    LoadGroup: async () => false,
+    GetLoadedConfig: () => undefined,
+    LoadConfigTable: async () => null,
+    GetResByUrl: () => {},
+    ReleaseOwner: () => {},
+    LoadJs: async () => false,
+    IsScriptLoaded: no,
+  };
+}
+
+function idleScene(): SceneModelPort {
+  const no = () => false;
+  return {
+    curr_scene_id: 0,
+    last_scene_id: 0,
+    curr_dun_id: 0,
+    last_dun_id: 0,
+    IsMainLineDungeonScene: no,
+    IsNineSkyFightScene: no,
+    IsKfNineSkyFightScene: no,
+    IsFieldScene: no,
+    IsMountDungeon: no,
+    IsPartnerDungeon: no,
+    IsCopperDungeon: no,
+    IsRuneDungeon: no,
+    IsHeartDungeon: no,
+  };
+}
+
+function defaults(): UIPortSet {
+  return {
+    resources: idleResources(),
+    getClientTable: () => undefined,
+    getServerTable: () => undefined,
+    finger: { GetFinger: () => undefined, now_story_target_name: null, curr_view_story_step: 0 },
+    task: new IdleTaskModel(),
+    scene: idleScene(),
+    friendRecommendRoleId: () => undefined,
+    runeGuideGoodsId: () => undefined,
+    arenaGuideRank: () => undefined,
+    currentTabReturnButton: () => null,
+    hasOutWardData: () => false,
+    openServerDay: () => 0,
+    mainRoleLevel: () => 0,
+    mainRoleId: () => 0,
+    forceTryShowItemUse: () => {},
+    playTapSound: () => {},
+    getViewClass: () => undefined,
+    createPlayerMenu: () => null,
+    instructionPlatform: () => undefined,
+    resetTabWindowFullScreen: () => {},
+    globalVersion: () => "",
+    taskTargetTypes: {},
+  };
+}
+
+/** The services in use; start-up and tests assign fields. */
+export const uiPorts: UIPortSet = defaults();
+
+/** Puts every port back to its idle stand-in. @internal */
+export function resetUIPorts(): void {
+  Object.assign(uiPorts, defaults());
+}
+
+registerTestReset(resetUIPorts);

@@ -1,0 +1,152 @@
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { GameEvent } from "@src/foundation/names/GameEvent";
+import { LayerId } from "@src/foundation/names/LayerId";
+import { OpenMode } from "@src/foundation/names/OpenMode";
+import { uiPorts } from "@src/ui/core/UIPorts";
+import { LayerManager } from "@src/ui/layer/LayerManager";
+import { createUIFixture } from "@src/ui/testing/uiFixture";
+import { BaseWindow } from "@src/ui/window/BaseWindow";
+import { FrameDelayQueue } from "@src/ui/window/FrameDelayQueue";
+import { ViewManager } from "@src/ui/window/ViewManager";
+import { describe, expect, it } from "vitest";
+
+const SKIN = "resource/game/test/exml/SampleExml.exml";
+
+class SampleView extends BaseWindow {
+  public static readonly ClassName = "SampleView";
+  public readonly log: string[] = [];
+  public constructor() {
+    super();
+    this.res_group = "test";
+    this.skin_name = "SampleExml";
+  }
+  protected override OnLoaded(): void {
+    this.log.push("loaded");
+  }
+  protected override OnOpened(): void {
+    this.log.push("opened");
+  }
+  protected override OnClosed(): void {
+    this.log.push("closed");
+  }
+  protected override OnDestroyed(): void {
+    this.log.push("destroyed");
+  }
+}
+
+function setup() {
+  const f = createUIFixture();
+  f.skins({ [SKIN]: { width: 100, height: 100, children: [] } });
+  ViewManager.GetInstance();
+  return f;
+}
+
+describe("BaseWindow life cycle", () => {
+  it("opens on its layer after loading, then closes and is destroyed 3000 ms later", async () => {
+    const f = setup();
+    const w = new SampleView();
+    w.Open();
+    await f.settle();
+    expect(w.log).toEqual(["loaded", "opened"]);
+    expect(w.parent).toBe(LayerManager.GetInstance().GetLayerContainer(LayerId.UI));
+    expect(w.HasOpen()).toBe(true);
+    w.Close();
+    expect(w.log).toEqual(["loaded", "opened", "closed"]);
+    f.run(2990);
+    expect(w.log).not.toContain("destroyed");
+    f.run(50);
+    expect(w.log.at(-1)).toBe("destroyed");
+    expect(w.is_disposed).toBe(true);
+  });
+
+  it.each([
+    ["within the delay: reused without loading", 1000, ["loaded", "opened", "closed", "opened"]],
+    [
+      "after the delay: destroyed and loaded anew",
+      3100,
+      ["loaded", "opened", "closed", "destroyed", "loaded", "opened"],
+    ],
+  ])("Close then Open %s", async (_n, wait, expected) => {
+    const f = setup();
+    const w = new SampleView();
+    w.Open();
+    await f.settle();
+    w.Close();
+    f.run(wait);
+    w.Open();
+    await f.settle();
+    expect(w.log).toEqual(expected);
+  });
+
+  it("Close while loading: HIDE_LOADING fires, the window is destroyed and never shown", async () => {
+    const f = setup();
+    const events: string[] = [];
+    GlobalEvents.Bind(GameEvent.SHOW_LOADING, () => events.push("show"));
+    GlobalEvents.Bind(GameEvent.HIDE_LOADING, () => events.push("hide"));
+    const w = new SampleView();
+    w.Open();
+    w.Close();
+    await f.settle();
+    expect(events).toEqual(["show", "hide"]);
+    expect(w.log).toEqual([]);
+    expect(w.is_disposed).toBe(true);
+    expect(w.parent).toBeNull();
+  });
+
+  it.each([
+    [OpenMode.OpenOnly, true, ["loaded", "opened", "opened"]],
+    [OpenMode.OpenToggle, false, ["loaded", "opened", "closed"]],
+  ])("a second Open in mode %s", async (mode, open, log) => {
+    const f = setup();
+    const w = new SampleView();
+    w.open_mode = mode;
+    w.Open();
+    await f.settle();
+    w.Open();
+    expect(w.isPop).toBe(open);
+    expect(w.log).toEqual(log);
+  });
+
+  it("a closed function does not open and shows its text", async () => {
+    const f = setup();
+    f.tables.set("ConfigFuncOpenCondition", { SampleView: { open_lv: 10, alert_lv_str: "Reach Lv.10" } });
+    const shown: unknown[] = [];
+    GlobalEvents.Bind("SIC.APPEND_MSG", (_k: number, t: unknown) => shown.push(t));
+    const w = new SampleView();
+    w.Open();
+    await f.settle();
+    expect(w.isPop).toBe(false);
+    expect(shown).toEqual(["Reach Lv.10"]);
+  });
+
+  it("a scene change closes windows with close_on_scene_change unless a protected scene is involved", async () => {
+    const f = setup();
+    const field = new Set([1, 2]);
+    uiPorts.scene = { ...uiPorts.scene, IsFieldScene: (id) => field.has(id), IsRuneDungeon: (id) => id === 9 };
+    const w = new SampleView();
+    w.close_on_scene_change = true;
+    w.Open();
+    await f.settle();
+    Object.assign(uiPorts.scene, { last_scene_id: 1, curr_scene_id: 2 });
+    GlobalEvents.Fire("SCENE_CHANGED", 2);
+    expect(w.isPop).toBe(true);
+    Object.assign(uiPorts.scene, { last_scene_id: 2, curr_scene_id: 5, curr_dun_id: 9 });
+    GlobalEvents.Fire("SCENE_CHANGED", 5);
+    expect(w.isPop).toBe(true);
+    Object.assign(uiPorts.scene, { curr_dun_id: 0 });
+    GlobalEvents.Fire("SCENE_CHANGED", 5);
+    expect(w.isPop).toBe(false);
+  });
+
+  it("is_delay_callback finishes the load through the frame delay queue", async () => {
+    const f = setup();
+    const w = new SampleView();
+    w.is_delay_callback = true;
+    w.Open();
+    await f.settle();
+    expect(w.log).toEqual([]);
+    f.frame();
+    expect(w.log).toEqual(["loaded", "opened"]);
+    expect(FrameDelayQueue.GetInstance().delay_ui_list).toHaveLength(0);
+  });
+});
