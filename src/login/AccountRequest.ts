@@ -43,6 +43,22 @@ export class AccountRequest {
     return typeof url === "string" ? url : "";
   }
 
+  /** Moves every later account request of the run to the backup address, when one is configured. */
+  public static BackupSwitch(): boolean {
+    const cfg = ClientConfig.data;
+    const backup = cfg.backurl_account_path;
+    const main = cfg.url_account_path;
+    if (typeof backup !== "string" || backup === "" || typeof cfg.login_php !== "string") return false;
+    if (typeof main === "string" && main !== "") cfg.login_php = cfg.login_php.replace(main, backup);
+    return true;
+  }
+
+  /** Whether a backup account address is configured. */
+  public static HasBackup(): boolean {
+    const backup = ClientConfig.data.backurl_account_path;
+    return typeof backup === "string" && backup !== "";
+  }
+
   /** `site`: the run's platform name, else the configured one. */
   public static Site(): string {
     return neighbours.loginSession.plat_name || String(ClientConfig.data.plat_name ?? "");
@@ -50,13 +66,13 @@ export class AccountRequest {
 
   /**
    * Sends a GET. The handler gets the reply text, or "" when no address answered. A reply that
-   * is not JSON shows a retry alert when `onRetry` is given; without it the caller keeps waiting.
+   * is not JSON goes to `onUnreadable` when given; without it the caller keeps waiting.
    */
   public static Send(
     url: string,
     params: AccountParams,
     onReply: AccountReplyHandler,
-    onRetry: (() => void) | null = null,
+    onUnreadable: (() => void) | null = null,
     timeout = 10000,
   ): void {
     const query: Record<string, unknown> = {};
@@ -68,7 +84,7 @@ export class AccountRequest {
       timeout,
       (reason) => {
         if (reason.includes("not JSON")) {
-          if (onRetry) AccountRequest.ShowRetry(onRetry);
+          onUnreadable?.();
           return;
         }
         // The time-zone alert is the HTTP layer's own; nothing more to say.
@@ -137,7 +153,7 @@ export class AccountRequest {
     playerId: unknown,
     token: unknown,
     onReply: AccountReplyHandler,
-    onRetry: (() => void) | null,
+    onUnreadable: (() => void) | null,
   ): void {
     const params = AccountRequest.Params(
       "get_server_info",
@@ -147,7 +163,7 @@ export class AccountRequest {
       ],
       [["token", token]],
     );
-    AccountRequest.Send(AccountRequest.Url(), params, onReply, onRetry);
+    AccountRequest.Send(AccountRequest.Url(), params, onReply, onUnreadable);
   }
 
   /** player_server: the role report. */

@@ -11,6 +11,8 @@ export interface LoginSocketPort {
   ConnectSocket(): void;
   CloseSocket(): void;
   IsGameConnected(): boolean;
+  /** Stops the reconnect watchdog of the disconnect prompt. */
+  CancelReconnectTimer(): void;
   /** Sets the handler of a server command; a later one replaces it. */
   RegisterProtocol(cmd: number, handler: () => void): void;
   /** Sends one message (through the start-of-game queue of the controllers). */
@@ -126,6 +128,7 @@ function defaults(): LoginPortSet {
       ConnectSocket: () => {},
       CloseSocket: () => {},
       IsGameConnected: () => false,
+      CancelReconnectTimer: () => {},
       RegisterProtocol: () => {},
       SendProtocol: () => {},
       ReadFields: () => undefined,

@@ -36,7 +36,7 @@ export function SendPlayerLogin(accname: string, deviceId: string, handlers: Pla
   const params = AccountRequest.PlayerLoginParams(accname, deviceId, deviceOsParam());
   let resends = 0;
   let alerted = false;
-  const send = (): void => AccountRequest.Send(url, params, onReply, send);
+  const send = (): void => AccountRequest.Send(url, params, onReply, () => AccountRequest.ShowRetry(send));
   const onReply = (text: string): void => {
     if (!text) {
       if (alerted) return;

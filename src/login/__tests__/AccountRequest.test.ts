@@ -124,7 +124,7 @@ describe("AccountRequest", () => {
       "http://other/api.php",
       [["a", 1]],
       (t) => texts.push(t),
-      () => retried++,
+      () => AccountRequest.ShowRetry(() => retried++),
     );
     answer(http);
     expect(texts).toEqual(got);
