@@ -112,6 +112,15 @@ describe.skipIf(!chromiumPath)("engine test page in Chromium", () => {
     expect((await pixelAt(vx + vw + 20, vy + 32)).slice(0, 3)).toEqual([0x20, 0x30, 0x40]);
   });
 
+  it("shows a masked image only inside its round mask", async () => {
+    const r = await report();
+    const [x, y, w, h] = r.rects.round!;
+    expect([w, h]).toEqual([128, 128]);
+    const inside = (await pixelAt(x + w / 2 + 4, y + h / 2 + 4)).slice(0, 3);
+    expect(inside).not.toEqual([0x20, 0x30, 0x40]);
+    expect((await pixelAt(x + 4, y + 4)).slice(0, 3)).toEqual([0x20, 0x30, 0x40]);
+  });
+
   it("taps the rich-text link and sees its event", async () => {
     const r = await report();
     const [sx, sy] = r.linkPoint;

@@ -36,6 +36,8 @@ export class DisplayListRenderer {
   private rectDepth = 0;
   private maskNesting = 0;
   private readonly boundsScratch = new Rectangle();
+  private readonly maskScratchA = new Matrix();
+  private readonly maskScratchB = new Matrix();
   private removeHook: (() => void) | null = null;
 
   public constructor(backend: RenderBackend) {
@@ -159,7 +161,7 @@ export class DisplayListRenderer {
     if (layered) {
       if (maskObject) {
         backend.beginMask();
-        this.drawMask(maskObject);
+        this.drawMask(obj, m, maskObject);
         backend.endMask();
       }
       backend.popLayer(colourOnly ? null : filters, alpha);
@@ -168,10 +170,15 @@ export class DisplayListRenderer {
     if (sr) this.releaseRect();
   }
 
-  /** Draws a mask object where it sits in the tree, opaque, whether or not it is visible. */
-  private drawMask(mask: DisplayObject): void {
+  /**
+   * Draws a mask object where it sits in the tree relative to the masked object, opaque, whether
+   * or not it is visible. Placing it relative to the masked object keeps render-to-texture right.
+   */
+  private drawMask(obj: DisplayObject, objMatrix: Matrix, mask: DisplayObject): void {
+    const inv = obj.$getConcatenatedMatrix(this.maskScratchA).invert();
+    const rel = Matrix.multiply(inv, mask.$getConcatenatedMatrix(this.maskScratchB), this.maskScratchB);
     const m = this.pushMatrix();
-    mask.$getConcatenatedMatrix(m).prepend(this.rootMatrix);
+    Matrix.multiply(objMatrix, rel, m);
     this.maskNesting++;
     try {
       this.drawObject(mask, m, 1);

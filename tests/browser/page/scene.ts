@@ -1,5 +1,5 @@
 // The engine test scene: generated images, rich text with a link, a scrolled clip area, a
-// frame-animation clip, a tween and a greyed image. Results go on window.__scene for the test.
+// frame-animation clip, a tween, a greyed image and a round mask. Results go on window.__scene for the test.
 import { BrowserHost } from "@engine/browser/BrowserHost";
 import { MovieClip } from "@engine/clip/MovieClip";
 import { MovieClipDataFactory } from "@engine/clip/MovieClipDataFactory";
@@ -136,6 +136,20 @@ async function main(): Promise<void> {
   clip.scaleX = clip.scaleY = 2;
   clip.gotoAndPlay(1, -1);
 
+  // A round alpha mask over an image: only the circle shows.
+  const round = stage.addChild(new Bitmap(checkerTexture));
+  round.x = 520;
+  round.y = 400;
+  round.width = 128;
+  round.height = 128;
+  const circle = stage.addChild(new Shape());
+  circle.graphics.beginFill(0xffffff, 1);
+  circle.graphics.drawCircle(64, 64, 64);
+  circle.graphics.endFill();
+  circle.x = 520;
+  circle.y = 400;
+  round.mask = circle;
+
   const ball = stage.addChild(new Shape());
   ball.graphics.beginFill(0xffffff, 1);
   ball.graphics.drawCircle(0, 0, 30);
@@ -157,6 +171,7 @@ async function main(): Promise<void> {
     label: stageRect(label),
     viewport: stageRect(viewport),
     clip: stageRect(clip),
+    round: stageRect(round),
   };
   // The middle of the link run, as a stage point.
   for (const line of label.getLayout().lines) {

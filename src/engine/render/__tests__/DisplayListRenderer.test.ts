@@ -190,6 +190,31 @@ describe("DisplayListRenderer walk", () => {
     expect(rect(rec.imagesOf("icon")[0]!.mask)).toEqual([20, 5, 20, 20]);
   });
 
+  it.each([
+    ["on the stage, view scale 2", false],
+    ["in a render texture", true],
+  ])("places a display-object mask relative to the masked object: %s", (_n, toTexture) => {
+    const { stage, renderer, backend, draw } = setup();
+    const body = stage.addChild(new DisplayObjectContainer());
+    body.x = 300;
+    const icon = body.addChild(new TestImage(texture("icon", 40, 40)));
+    icon.x = 10;
+    const round = body.addChild(new TestImage(texture("round_mask", 20, 20)));
+    round.x = 20;
+    round.y = 5;
+    icon.mask = round;
+    let rec: RecordingBackend;
+    if (toTexture) {
+      renderer.drawToTexture(body, new Rectangle(0, 0, 100, 100), 1);
+      rec = backend.surfaces[0]!.backend;
+      expect(rect(rec.imagesOf("icon")[0]!.mask)).toEqual([20, 5, 20, 20]);
+    } else {
+      renderer.setViewScale(2, 2);
+      rec = draw();
+      expect(rect(rec.imagesOf("icon")[0]!.mask)).toEqual([640, 10, 40, 40]);
+    }
+  });
+
   it("stops masking when the mask is cleared, and draws the former mask again", () => {
     const { stage, draw } = setup();
     const icon = stage.addChild(new TestImage(texture("icon", 40, 40)));

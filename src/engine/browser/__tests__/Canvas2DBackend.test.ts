@@ -1,0 +1,218 @@
+import { describe, expect, it } from "vitest";
+import { Matrix } from "../../geom/Matrix";
+import { Rectangle } from "../../geom/Rectangle";
+import type { FilterData, TextRunDraw } from "../../render/RenderBackend";
+import { BaseTexture, Texture } from "../../texture/Texture";
+import { Canvas2DBackend } from "../Canvas2DBackend";
+import { type FakeCanvas, fakeCanvas, names } from "./fakeCanvas";
+
+const GREY: FilterData = {
+  kind: "colorMatrix",
+  matrix: [0.3, 0.6, 0, 0, 0, 0.3, 0.6, 0, 0, 0, 0.3, 0.6, 0, 0, 0, 0, 0, 0, 1, 0],
+};
+const TINT: FilterData = {
+  kind: "colorMatrix",
+  matrix: [0.5, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0],
+};
+
+function setup() {
+  const made: FakeCanvas[] = [];
+  const root = fakeCanvas();
+  const factory = (w: number, h: number) => {
+    const c = fakeCanvas(w, h);
+    made.push(c);
+    return c as unknown as HTMLCanvasElement;
+  };
+  const backend = new Canvas2DBackend(root as unknown as HTMLCanvasElement, factory);
+  return { root, made, backend };
+}
+
+function sheetTexture(): Texture {
+  const image = { width: 256, height: 64 };
+  return new Texture(new BaseTexture(image, "sheet_png"), 64, 0, 32, 32);
+}
+
+function run(partial: Partial<TextRunDraw> = {}): TextRunDraw {
+  return {
+    text: "Hi",
+    x: 0,
+    y: 0,
+    font: "Arial",
+    size: 20,
+    color: 0xff0000,
+    stroke: 0,
+    strokeColor: 0,
+    underline: false,
+    width: 20,
+    ...partial,
+  };
+}
+
+const at = (x: number, y: number) => new Matrix(1, 0, 0, 1, x, y);
+
+describe("Canvas2DBackend", () => {
+  it("sizes and clears the surface, transparent for negative colours", () => {
+    const { root, backend } = setup();
+    backend.begin(100, 50, 0x203040);
+    expect([root.width, root.height]).toEqual([100, 50]);
+    expect(root.calls).toContainEqual(["=fillStyle", "rgb(32,48,64)"]);
+    expect(root.calls).toContainEqual(["fillRect", 0, 0, 100, 50]);
+    root.calls.length = 0;
+    backend.begin(100, 50, -1);
+    expect(root.calls).toContainEqual(["clearRect", 0, 0, 100, 50]);
+  });
+
+  it("draws a texture region with the world transform and alpha; disposed textures draw nothing", () => {
+    const { root, backend } = setup();
+    const t = sheetTexture();
+    backend.begin(10, 10, 0);
+    root.calls.length = 0;
+    backend.drawImage(t, 64, 0, 32, 32, 0, 0, 64, 64, new Matrix(2, 0, 0, 2, 5, 6), 0.5);
+    expect(root.calls).toEqual([
+      ["=globalAlpha", 0.5],
+      ["setTransform", 2, 0, 0, 2, 5, 6],
+      ["drawImage", t.base.source, 64, 0, 32, 32, 0, 0, 64, 64],
+    ]);
+    root.calls.length = 0;
+    t.dispose();
+    backend.drawImage(t, 64, 0, 32, 32, 0, 0, 64, 64, at(0, 0), 1);
+    expect(root.calls).toEqual([]);
+  });
+
+  it("draws greyed images from a copy filtered once per texture and matrix", () => {
+    const { root, made, backend } = setup();
+    const t = sheetTexture();
+    const frame = (filters: FilterData[]) => {
+      backend.begin(10, 10, 0);
+      backend.pushColorFilters(filters);
+      backend.drawImage(t, 64, 0, 32, 32, 0, 0, 32, 32, at(0, 0), 1);
+      backend.popColorFilters();
+    };
+    for (let i = 0; i < 3; i++) frame([GREY]);
+    const passes = () => made.flatMap((c) => c.calls).filter((c) => c[0] === "getImageData").length;
+    expect(passes()).toBe(1);
+    const copy = made[0]!;
+    expect(copy.calls.find((c) => c[0] === "putImageData")).toBeDefined();
+    // The copy holds only the texture's region, so the source rectangle moves to its origin.
+    const draw = root.calls.filter((c) => c[0] === "drawImage").at(-1)!;
+    expect(draw.slice(1, 6)).toEqual([copy, 0, 0, 32, 32]);
+    frame([TINT]);
+    expect(passes()).toBe(2);
+    // A new image under the texture (a recaptured render texture) is filtered again.
+    t.base.source = { width: 256, height: 64 };
+    frame([GREY]);
+    expect(passes()).toBe(3);
+  });
+
+  it("filters the pixels of the copy with the matrix", () => {
+    const { made, backend } = setup();
+    backend.begin(10, 10, 0);
+    backend.pushColorFilters([GREY]);
+    backend.drawImage(sheetTexture(), 64, 0, 32, 32, 0, 0, 32, 32, at(0, 0), 1);
+    const put = made[0]!.calls.find((c) => c[0] === "putImageData")!;
+    const data = (put[1] as { data: Uint8ClampedArray }).data;
+    // 0.3 * 200 + 0.6 * 100 = 120 on every colour channel; alpha kept.
+    expect([...data.slice(0, 4)]).toEqual([120, 120, 120, 255]);
+  });
+
+  it("draws text runs: font set once for a style, stroke under the fill, underline, colour filters", () => {
+    const { root, backend } = setup();
+    backend.begin(10, 10, 0);
+    root.calls.length = 0;
+    backend.drawText(run({ stroke: 2, strokeColor: 0x000000, underline: true, bold: true }), at(1, 2), 1);
+    backend.drawText(run({ stroke: 2, strokeColor: 0x000000, text: "Yo", bold: true }), at(1, 30), 1);
+    const fonts = root.calls.filter((c) => c[0] === "=font");
+    expect(fonts).toEqual([["=font", "bold 20px Arial"]]);
+    const order = names(root.calls).filter((n) => ["strokeText", "fillText", "fillRect"].includes(n));
+    expect(order).toEqual(["strokeText", "fillText", "fillRect", "strokeText", "fillText"]);
+    expect(root.calls).toContainEqual(["=lineWidth", 4]);
+    root.calls.length = 0;
+    backend.pushColorFilters([GREY]);
+    backend.drawText(run({ color: 0xc86432 }), at(0, 0), 1);
+    backend.popColorFilters();
+    expect(root.calls).toContainEqual(["=fillStyle", "rgb(120,120,120)"]);
+  });
+
+  it("clips on save and restore", () => {
+    const { root, backend } = setup();
+    backend.begin(10, 10, 0);
+    root.calls.length = 0;
+    backend.pushClip(new Rectangle(1, 2, 3, 4), at(10, 20));
+    backend.popClip();
+    expect(root.calls).toEqual([
+      ["save"],
+      ["setTransform", 1, 0, 0, 1, 10, 20],
+      ["beginPath"],
+      ["rect", 1, 2, 3, 4],
+      ["clip"],
+      ["restore"],
+    ]);
+  });
+
+  it("composes a masked layer: content offset into the layer, destination-in mask, then drawn at its place", () => {
+    const { root, made, backend } = setup();
+    const t = sheetTexture();
+    backend.begin(200, 200, 0);
+    root.calls.length = 0;
+    backend.pushLayer(new Rectangle(10.5, 20.2, 50, 40));
+    backend.drawImage(t, 64, 0, 32, 32, 0, 0, 32, 32, at(15, 25), 1);
+    backend.beginMask();
+    backend.drawImage(t, 64, 0, 32, 32, 0, 0, 32, 32, at(20, 30), 1);
+    backend.endMask();
+    backend.popLayer(null, 0.5);
+    const [layer, mask] = made;
+    expect([layer!.width, layer!.height]).toEqual([51, 41]);
+    expect(layer!.calls).toContainEqual(["setTransform", 1, 0, 0, 1, 5, 5]);
+    expect(mask!.calls).toContainEqual(["setTransform", 1, 0, 0, 1, 10, 10]);
+    const compose = layer!.calls.findIndex((c) => c[0] === "=globalCompositeOperation" && c[1] === "destination-in");
+    expect(layer!.calls[compose + 1]).toEqual(["drawImage", mask, 0, 0]);
+    expect(root.calls).toContainEqual(["=globalAlpha", 0.5]);
+    expect(root.calls).toContainEqual(["drawImage", layer, 10, 20]);
+  });
+
+  it.each([
+    [false, 2],
+    [true, 1],
+  ])("glows a layer through shadowBlur (knockout %s draws %d times)", (knockout, draws) => {
+    const { root, made, backend } = setup();
+    backend.pixelScale = 2;
+    backend.begin(100, 100, 0);
+    root.calls.length = 0;
+    backend.pushLayer(new Rectangle(0, 0, 10, 10));
+    backend.popLayer(
+      [
+        {
+          kind: "glow",
+          color: 0xffff00,
+          alpha: 1,
+          blurX: 4,
+          blurY: 6,
+          strength: 1,
+          quality: 1,
+          inner: false,
+          knockout,
+        },
+      ],
+      1,
+    );
+    expect(root.calls).toContainEqual(["=shadowBlur", 12]);
+    expect(root.calls).toContainEqual(["=shadowColor", "rgba(255,255,0,1)"]);
+    expect(root.calls.filter((c) => c[0] === "drawImage" && c[1] === made[0])).toHaveLength(draws);
+  });
+
+  it("runs colour matrices of a layer over its pixels", () => {
+    const { made, backend } = setup();
+    backend.begin(100, 100, 0);
+    backend.pushLayer(new Rectangle(0, 0, 2, 2));
+    backend.popLayer([GREY], 1);
+    const put = made[0]!.calls.find((c) => c[0] === "putImageData")!;
+    expect([...(put[1] as { data: Uint8ClampedArray }).data.slice(0, 4)]).toEqual([120, 120, 120, 255]);
+  });
+
+  it("makes render-to-texture surfaces from the factory", () => {
+    const { made, backend } = setup();
+    const s = backend.createSurface(30, 40);
+    expect(s.source).toBe(made[0]);
+    expect(s.backend).toBeInstanceOf(Canvas2DBackend);
+  });
+});
