@@ -1,0 +1,147 @@
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { GameEvent } from "@src/foundation/names/GameEvent";
+import { uiPorts, type ViewClass } from "@src/ui/core/UIPorts";
+import { createUIFixture } from "@src/ui/testing/uiFixture";
+import { BaseWindow } from "@src/ui/window/BaseWindow";
+import { FrameDelayQueue } from "@src/ui/window/FrameDelayQueue";
+import { ViewManager } from "@src/ui/window/ViewManager";
+import { describe, expect, it } from "vitest";
+
+let created = 0;
+class MarriageAskView extends BaseWindow {
+  public static readonly ClassName = "MarriageAskView";
+  public opens = 0;
+  public constructor() {
+    super();
+    created++;
+    this.res_group = "test";
+    this.skin_name = "SampleExml";
+  }
+  protected override OnOpened(): void {
+    this.opens++;
+  }
+}
+
+function setup() {
+  created = 0;
+  const f = createUIFixture();
+  f.skins({ "resource/game/test/exml/SampleExml.exml": { children: [] } });
+  const registry = new Map<string, ViewClass>();
+  uiPorts.getViewClass = (n) => registry.get(n);
+  f.res.scripts.set("marriage", () => registry.set("MarriageAskView", MarriageAskView));
+  f.tables.set("ConfigViewModule", { MarriageAskView: "marriage" });
+  const vm = ViewManager.GetInstance();
+  return { f, vm };
+}
+
+describe("ViewManager", () => {
+  it("two OPEN_VIEW of a sub-package class in one frame create one instance, opened once", async () => {
+    const { f, vm } = setup();
+    GlobalEvents.Fire(GameEvent.OPEN_VIEW, "MarriageAskView");
+    GlobalEvents.Fire(GameEvent.OPEN_VIEW, "MarriageAskView");
+    expect(f.res.pendingScripts).toHaveLength(1);
+    f.res.pendingScripts[0]!.resolve(true);
+    await f.settle();
+    expect(created).toBe(1);
+    expect((vm.GetView("MarriageAskView") as MarriageAskView).opens).toBe(1);
+  });
+
+  it("OPEN_VIEW then CLOSE_VIEW while the script loads creates nothing", async () => {
+    const { f, vm } = setup();
+    GlobalEvents.Fire(GameEvent.OPEN_VIEW, "MarriageAskView");
+    GlobalEvents.Fire(GameEvent.CLOSE_VIEW, "MarriageAskView");
+    f.res.pendingScripts[0]!.resolve(true);
+    await f.settle();
+    expect(created).toBe(0);
+    expect(vm.GetView("MarriageAskView")).toBeNull();
+  });
+
+  it.each([
+    ["a class without a module entry", true],
+    ["a sub-package that fails to load", false],
+  ])("%s is reported and may be asked for again", async (_n, dropEntry) => {
+    const { f, vm } = setup();
+    if (dropEntry) f.tables.set("ConfigViewModule", {});
+    GlobalEvents.Fire(GameEvent.OPEN_VIEW, "MarriageAskView");
+    if (!dropEntry) f.res.pendingScripts[0]!.resolve(false);
+    await f.settle();
+    expect(vm.view_dic.has("MarriageAskView")).toBe(false);
+    f.tables.set("ConfigViewModule", { MarriageAskView: "marriage" });
+    GlobalEvents.Fire(GameEvent.OPEN_VIEW, "MarriageAskView");
+    f.res.pendingScripts.at(-1)!.resolve(true);
+    await f.settle();
+    expect(vm.GetView("MarriageAskView")).not.toBeNull();
+  });
+
+  it("the destroyed window leaves the table; the back key closes the last opened", async () => {
+    const { f, vm } = setup();
+    GlobalEvents.Fire(GameEvent.OPEN_VIEW, "MarriageAskView");
+    f.res.pendingScripts[0]!.resolve(true);
+    await f.settle();
+    expect(vm.GetCanCloseViewNum()).toBe(1);
+    vm.CloseOneViewOneTimes();
+    expect(vm.GetCanCloseViewNum()).toBe(0);
+    f.run(3100);
+    expect(vm.view_dic.has("MarriageAskView")).toBe(false);
+  });
+});
+
+describe("frame delay queue", () => {
+  it.each([
+    [1, 1],
+    [10, 1],
+    [11, 2],
+    [25, 3],
+    [100, 10],
+  ])("with %i waiting, one frame calls %i", (n, expected) => {
+    const f = createUIFixture();
+    const q = FrameDelayQueue.GetInstance();
+    let calls = 0;
+    for (let i = 0; i < n; i++) q.AddDelayQueue(() => calls++);
+    f.frame();
+    expect(calls).toBe(expected);
+  });
+
+  it("a removed entry is never called, wherever it stood", () => {
+    const f = createUIFixture();
+    const q = FrameDelayQueue.GetInstance();
+    const calls: number[] = [];
+    const entries = [0, 1, 2].map((i) => q.AddDelayQueue(() => calls.push(i)));
+    q.RemoveDelayQueue(entries[1]);
+    f.frame();
+    f.frame();
+    f.frame();
+    expect(calls).toEqual([0, 2]);
+  });
+});
+
+describe("background mask", () => {
+  it("lies under the front-most masked window with the largest opacity, and moves on close", async () => {
+    const f = setup().f;
+    const make = (alpha: number, layer: number) => {
+      const w = new MarriageAskView();
+      w.use_background_mask = true;
+      w.mask_alpha = alpha;
+      w.layer_value = layer;
+      w.Open();
+      return w;
+    };
+    const a = make(0.5, 6);
+    await f.settle();
+    const b = make(1, 6);
+    await f.settle();
+    const c = make(0, 10);
+    await f.settle();
+    const mask = ViewManager.GetInstance().GetBackGround()!;
+    expect(mask.parent).toBe(c.parent);
+    expect(c.parent!.getChildIndex(c) - c.parent!.getChildIndex(mask)).toBe(1);
+    expect(mask.alpha).toBe(1);
+    c.Close();
+    expect(mask.parent).toBe(b.parent);
+    expect(b.parent!.getChildIndex(b) - b.parent!.getChildIndex(mask)).toBe(1);
+    expect(mask.alpha).toBe(1);
+    a.Close();
+    b.Close();
+    expect(mask.parent).toBeNull();
+  });
+});
