@@ -9,6 +9,7 @@ interface SceneReport {
   ready: boolean;
   error: string;
   links: string[];
+  lifecycle: string[];
   frames: number;
   stageWidth: number;
   stageHeight: number;
@@ -127,6 +128,29 @@ describe.skipIf(!chromiumPath)("engine test page in Chromium", () => {
     await page.mouse.click(sx * r.scale, sy * r.scale);
     await page.waitForFunction(() => (window as unknown as { __scene: SceneReport }).__scene.links.length > 0);
     expect((await report()).links).toEqual(["open_shop"]);
+  });
+
+  it("pauses frames while the page is hidden and resumes when shown", async () => {
+    const setHidden = (hidden: boolean) =>
+      page.evaluate((h) => {
+        Object.defineProperty(document, "hidden", { value: h, configurable: true });
+        document.dispatchEvent(new Event("visibilitychange"));
+      }, hidden);
+    await setHidden(true);
+    const before = (await report()).frames;
+    // Several display refreshes pass, in which a running engine would have drawn frames.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          let left = 6;
+          const step = () => (--left === 0 ? resolve() : requestAnimationFrame(step));
+          requestAnimationFrame(step);
+        }),
+    );
+    expect((await report()).frames).toBe(before);
+    await setHidden(false);
+    await page.waitForFunction((n) => (window as unknown as { __scene: SceneReport }).__scene.frames > n, before);
+    expect((await report()).lifecycle).toEqual(["onPause", "deactivate", "onResume", "activate"]);
   });
 
   it("saves a screenshot", async () => {

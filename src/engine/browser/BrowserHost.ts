@@ -1,12 +1,15 @@
 import { Engine } from "../Engine";
 import { Event } from "../events/Event";
+import { AudioUnlock } from "../media/AudioUnlock";
 import { services } from "../services/Services";
 import type { SocketFactory, SocketLike } from "../services/Socket";
+import { setTextInputHost } from "../text/TextInputHost";
 import { setTextMeasurer } from "../text/TextMeasurer";
 import type { Clock } from "../time/Clock";
 import { BrowserImageLoader } from "./BrowserImageLoader";
 import { Canvas2DBackend } from "./Canvas2DBackend";
 import { CanvasTextMeasurer } from "./CanvasTextMeasurer";
+import { DomTextInputHost } from "./DomTextInputHost";
 import { FetchHttpClient } from "./FetchHttpClient";
 import { FetchLoader } from "./FetchLoader";
 import { LocalKeyValueStorage } from "./LocalKeyValueStorage";
@@ -14,6 +17,7 @@ import { PointerInput } from "./PointerInput";
 import { RafFrameDriver } from "./RafFrameDriver";
 import { computeScreenFit } from "./ScreenFit";
 import { capabilitiesFromUserAgent } from "./userAgent";
+import { WebAudioBackend } from "./WebAudioBackend";
 import { WindowHostBridge } from "./WindowHostBridge";
 
 /** Options of the browser host. */
@@ -51,6 +55,8 @@ export class BrowserHost {
   public onResume: (() => void) | null = null;
   private maxPixelRatio: number;
   private readonly pointer: PointerInput;
+  private readonly audio: WebAudioBackend;
+  private readonly audioUnlock: AudioUnlock;
   private readonly removers: Array<() => void> = [];
   private paused = false;
   private disposed = false;
@@ -76,7 +82,12 @@ export class BrowserHost {
     const stage = this.engine.stage;
     if (options.backgroundColor !== undefined) stage.color = options.backgroundColor;
     Object.assign(stage.capabilities, capabilitiesFromUserAgent(navigator.userAgent));
-    this.fillServices();
+    const loader = new FetchLoader();
+    this.audio = new WebAudioBackend(loader);
+    this.fillServices(loader);
+    this.audioUnlock = new AudioUnlock(stage, this.audio);
+    this.audioUnlock.attach();
+    setTextInputHost(new DomTextInputHost(canvas, stage));
     this.pointer = new PointerInput(canvas, stage, this.engine.touch);
     this.pointer.attach();
     this.listen(window, "resize", () => this.fit());
@@ -125,6 +136,9 @@ export class BrowserHost {
     this.disposed = true;
     for (const remove of this.removers.splice(0)) remove();
     this.pointer.detach();
+    this.audioUnlock.detach();
+    this.audio.dispose();
+    setTextInputHost(null);
     this.engine.dispose();
     this.canvas.remove();
   }
@@ -145,8 +159,9 @@ export class BrowserHost {
     this.engine.start();
   }
 
-  private fillServices(): void {
-    services.loader = new FetchLoader();
+  private fillServices(loader: FetchLoader): void {
+    services.loader = loader;
+    services.audio = this.audio;
     services.images = new BrowserImageLoader();
     services.storage = new LocalKeyValueStorage();
     services.http = new FetchHttpClient();

@@ -21,6 +21,8 @@ interface SceneReport {
   ready: boolean;
   error: string;
   links: string[];
+  /** Lifecycle events seen on the stage, and the host's pause and resume hooks. */
+  lifecycle: string[];
   frames: number;
   stageWidth: number;
   stageHeight: number;
@@ -33,6 +35,7 @@ const report: SceneReport = {
   ready: false,
   error: "",
   links: [],
+  lifecycle: [],
   frames: 0,
   stageWidth: 0,
   stageHeight: 0,
@@ -158,6 +161,9 @@ async function main(): Promise<void> {
   ball.y = 600;
   Tween.get(ball, { loop: true }).to({ x: 600 }, 1500).to({ x: 80 }, 1500);
 
+  host.onPause = () => report.lifecycle.push("onPause");
+  host.onResume = () => report.lifecycle.push("onResume");
+  for (const type of ["deactivate", "activate"]) stage.addEventListener(type, () => report.lifecycle.push(type));
   host.engine.showFPS();
   host.start();
 
