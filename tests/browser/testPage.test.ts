@@ -81,6 +81,21 @@ describe.skipIf(!chromiumPath)("engine test page in Chromium", () => {
     expect([box.pw, box.ph]).toEqual([720, 1400]);
   });
 
+  it("takes a set resolution factor, and follows the capped pixel ratio again when cleared", async () => {
+    const setResolution = (f: number | null) =>
+      page.evaluate((v) => {
+        (window as unknown as { __host: { setResolution(f: number | null): void } }).__host.setResolution(v);
+      }, f);
+    const canvasWidth = (w: number) =>
+      page.waitForFunction((want) => document.querySelector("canvas")!.width === want, w);
+    await setResolution(1);
+    await canvasWidth(360);
+    expect(await page.evaluate(() => document.querySelector("canvas")!.height)).toBe(700);
+    await setResolution(null);
+    await canvasWidth(720);
+    expect(await page.evaluate(() => document.querySelector("canvas")!.height)).toBe(1400);
+  });
+
   it("draws non-blank pixels where the scene draws", async () => {
     const r = await report();
     const bg = await pixelAt(700, 1390);

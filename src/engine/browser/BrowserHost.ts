@@ -54,6 +54,7 @@ export class BrowserHost {
   /** Called when the page shows again, before the stage's "activate". */
   public onResume: (() => void) | null = null;
   private maxPixelRatio: number;
+  private fixedResolution: number | null = null;
   private readonly pointer: PointerInput;
   private readonly audio: WebAudioBackend;
   private readonly audioUnlock: AudioUnlock;
@@ -91,6 +92,7 @@ export class BrowserHost {
     this.pointer = new PointerInput(canvas, stage, this.engine.touch);
     this.pointer.attach();
     this.listen(window, "resize", () => this.fit());
+    stage.addEventListener(Event.RESIZE, this.updatePixelScale, this);
     this.listen(document, "visibilitychange", () => (document.hidden ? this.pause() : this.resume()));
     this.listen(window, "blur", () => {
       stage.dispatchEventWith(Event.FOCUS_OUT);
@@ -113,6 +115,12 @@ export class BrowserHost {
     this.fit();
   }
 
+  /** Sets the canvas resolution factor outright (canvas pixels per CSS pixel); null follows the capped pixel ratio. */
+  public setResolution(factor: number | null): void {
+    this.fixedResolution = factor !== null && factor > 0 ? factor : null;
+    this.fit();
+  }
+
   /** Fits the canvas and the stage to the window. */
   public fit(): void {
     const stage = this.engine.stage;
@@ -126,8 +134,13 @@ export class BrowserHost {
     });
     this.canvas.style.width = `${f.cssWidth}px`;
     this.canvas.style.height = `${f.cssHeight}px`;
-    stage.resolution = f.resolution;
+    stage.resolution = this.fixedResolution ?? f.resolution;
     stage.$setScreenSize(f.cssWidth, f.cssHeight);
+    this.updatePixelScale();
+  }
+
+  private updatePixelScale(): void {
+    const stage = this.engine.stage;
     this.backend.pixelScale = stage.displayScaleX * stage.resolution;
   }
 
@@ -135,6 +148,7 @@ export class BrowserHost {
     if (this.disposed) return;
     this.disposed = true;
     for (const remove of this.removers.splice(0)) remove();
+    this.engine.stage.removeEventListener(Event.RESIZE, this.updatePixelScale, this);
     this.pointer.detach();
     this.audioUnlock.detach();
     this.audio.dispose();

@@ -1,12 +1,10 @@
 import type { Matrix } from "../geom/Matrix";
 import type { Rectangle } from "../geom/Rectangle";
-import { applyColorMatrixToColor, applyColorMatrixToPixels, composeColorMatrices } from "../render/colorMatrix";
+import { applyColorMatrixToColor, composeColorMatrices } from "../render/colorMatrix";
 import type { FilterData, PathCommand, RenderBackend, RenderSurface, TextRunDraw } from "../render/RenderBackend";
 import type { Texture } from "../texture/Texture";
 import { canvasFont } from "./CanvasTextMeasurer";
-
-/** Makes a canvas of a pixel size (a detached element by default). */
-export type CanvasFactory = (width: number, height: number) => HTMLCanvasElement;
+import { type CanvasFactory, cssColour, FilteredImageCache, filterPixels } from "./FilteredImageCache";
 
 interface Layer {
   canvas: HTMLCanvasElement;
@@ -19,15 +17,6 @@ interface Layer {
   parentX: number;
   parentY: number;
 }
-
-interface FilteredImage {
-  key: string;
-  source: unknown;
-  canvas: HTMLCanvasElement | null;
-}
-
-/** Most filtered copies kept per texture (one per distinct matrix). */
-const MAX_FILTERED_PER_TEXTURE = 4;
 
 const defaultFactory: CanvasFactory = (w, h) => {
   const c = document.createElement("canvas");
@@ -55,7 +44,7 @@ export class Canvas2DBackend implements RenderBackend {
   private readonly spare: HTMLCanvasElement[] = [];
   private readonly colourStack: Array<{ matrix: readonly number[]; key: string } | null> = [];
   private colour: { matrix: readonly number[]; key: string } | null = null;
-  private readonly filtered = new WeakMap<Texture, FilteredImage[]>();
+  private readonly filtered: FilteredImageCache;
   private readonly colourOut = [0, 0];
   private width = 0;
   private height = 0;
@@ -73,6 +62,7 @@ export class Canvas2DBackend implements RenderBackend {
   public constructor(canvas: HTMLCanvasElement, createCanvas: CanvasFactory = defaultFactory) {
     this.canvas = canvas;
     this.createCanvas = createCanvas;
+    this.filtered = new FilteredImageCache(createCanvas);
     const ctx = canvas.getContext("2d");
     if (!ctx) throw new Error("canvas 2D context unavailable");
     this.rootCtx = ctx;
@@ -123,7 +113,7 @@ export class Canvas2DBackend implements RenderBackend {
     if (!source) return;
     const ctx = this.ctx;
     if (this.colour) {
-      const copy = this.filteredCopy(texture, this.colour);
+      const copy = this.filtered.get(texture, this.colour.matrix, this.colour.key);
       if (copy) {
         source = copy;
         sx -= texture.bitmapX;
@@ -293,7 +283,7 @@ export class Canvas2DBackend implements RenderBackend {
         if (f.kind === "colorMatrix") matrix = matrix ? composeColorMatrices(f.matrix, matrix) : f.matrix;
         else glow = f;
       }
-      if (matrix) this.filterPixels(ctx, canvas.width, canvas.height, matrix);
+      if (matrix) filterPixels(ctx, canvas.width, canvas.height, matrix);
     }
     const parent = layer.parentCtx;
     this.ctx = parent;
@@ -407,39 +397,6 @@ export class Canvas2DBackend implements RenderBackend {
     this.stItalic = italic;
   }
 
-  /** The texture's region run through the matrix, made once per texture, image and matrix. */
-  private filteredCopy(texture: Texture, colour: { matrix: readonly number[]; key: string }): HTMLCanvasElement | null {
-    const source = texture.base.source;
-    let list = this.filtered.get(texture);
-    if (!list) {
-      list = [];
-      this.filtered.set(texture, list);
-    }
-    for (const e of list) if (e.key === colour.key && e.source === source) return e.canvas;
-    const w = Math.max(1, Math.ceil(texture.bitmapWidth));
-    const h = Math.max(1, Math.ceil(texture.bitmapHeight));
-    let canvas: HTMLCanvasElement | null = this.createCanvas(w, h);
-    try {
-      const ctx = canvas.getContext("2d")!;
-      ctx.drawImage(source as CanvasImageSource, texture.bitmapX, texture.bitmapY, w, h, 0, 0, w, h);
-      this.filterPixels(ctx, w, h, colour.matrix);
-    } catch {
-      // A cross-origin image cannot be read back: draw it unfiltered rather than not at all.
-      canvas = null;
-    }
-    // Drop copies made from an image the texture no longer holds.
-    for (let i = list.length - 1; i >= 0; i--) if (list[i]!.source !== source) list.splice(i, 1);
-    if (list.length >= MAX_FILTERED_PER_TEXTURE) list.shift();
-    list.push({ key: colour.key, source, canvas });
-    return canvas;
-  }
-
-  private filterPixels(ctx: CanvasRenderingContext2D, w: number, h: number, matrix: readonly number[]): void {
-    const data = ctx.getImageData(0, 0, w, h);
-    applyColorMatrixToPixels(matrix, data.data);
-    ctx.putImageData(data, 0, 0);
-  }
-
   private takeCanvas(w: number, h: number): HTMLCanvasElement {
     const c = this.spare.pop() ?? this.createCanvas(w, h);
     if (c.width !== w || c.height !== h) {
@@ -456,21 +413,4 @@ export class Canvas2DBackend implements RenderBackend {
   private giveBack(c: HTMLCanvasElement): void {
     if (this.spare.length < 8) this.spare.push(c);
   }
-}
-
-const colourTexts = new Map<number, string>();
-
-/** CSS colour text of 0xRRGGBB, with alpha when given; opaque texts are cached. */
-export function cssColour(rgb: number, alpha?: number): string {
-  const r = (rgb >> 16) & 0xff;
-  const g = (rgb >> 8) & 0xff;
-  const b = rgb & 0xff;
-  if (alpha !== undefined) return `rgba(${r},${g},${b},${alpha})`;
-  let text = colourTexts.get(rgb);
-  if (text === undefined) {
-    text = `rgb(${r},${g},${b})`;
-    if (colourTexts.size > 512) colourTexts.clear();
-    colourTexts.set(rgb, text);
-  }
-  return text;
 }

@@ -67,6 +67,7 @@ function stageRect(o: DisplayObject): [number, number, number, number] {
 
 async function main(): Promise<void> {
   const host = new BrowserHost({ backgroundColor: 0x203040 });
+  (window as unknown as { __host: BrowserHost }).__host = host;
   const stage = host.engine.stage;
 
   const checker = await loadImage(
