@@ -1,6 +1,7 @@
 import { registerTestReset } from "../../engine/testing/resets";
 import { neighbours } from "../core/Neighbours";
 import { ErrorReporter } from "../net/ErrorReporter";
+import { type ArchiveEntryReader, type BinaryFetch, openZip, resManagerFetch } from "./ArchiveFetch";
 import { Config_Type } from "./Config_Type";
 import { COMPACT_TABLE_LIST, type CompactTable, PRELOAD_CLIENT_NAMES, PRELOAD_SERVER_NAMES } from "./ConfigTableNames";
 
@@ -10,13 +11,11 @@ export type ConfigTable = Record<string, any>;
 /** A row of a config table; compact rows are positional until rebuilt. */
 export type ConfigRow = Record<string, any>;
 
-/** Fetches a binary file of the content server; null when it failed on every server. */
-export type BinaryFetch = (path: string) => Promise<Uint8Array | null>;
-
-/** Reads and removes one entry of an opened archive; null when absent. */
-export type ArchiveEntryReader = (entry: string) => string | null;
-
 const DEFAULT_MARK = "has_set_default_value";
+
+function compactCatalogue(): Map<string, CompactTable> {
+  return new Map(COMPACT_TABLE_LIST.map((entry) => [entry.name, { ...entry }]));
+}
 
 function isEmpty(row: unknown): boolean {
   return row === undefined || row === null;
@@ -32,9 +31,7 @@ export class Config {
   /** Preloaded server tables by name (spelled so). */
   public static PRELOAD_SETVER_CONFIG: Record<string, ConfigTable | undefined> = {};
   /** The compact tables by name. */
-  public static readonly COMPACT_TABLES: ReadonlyMap<string, CompactTable> = new Map(
-    COMPACT_TABLE_LIST.map((entry) => [entry.name, entry]),
-  );
+  public static COMPACT_TABLES: Map<string, CompactTable> = compactCatalogue();
   /** Row cache: table name -> row key -> row; never cleared. */
   public static _cache_cfg_dic: Map<string, Map<string, ConfigRow>> | null = null;
   public static load_config_promise: Promise<void> | null = null;
@@ -99,8 +96,8 @@ export class Config {
 
   /** Loads the config archive (resource/config.zip) and keeps it open until ApplyConfigZip. */
   public static async LoadConfigZip(
-    fetch: BinaryFetch,
-    open: (bytes: Uint8Array) => ArchiveEntryReader | null,
+    fetch: BinaryFetch = resManagerFetch,
+    open: (bytes: Uint8Array) => ArchiveEntryReader | null = openZip,
   ): Promise<void> {
     Config.load_config_promise = new Promise<void>((resolve) => {
       Config.load_config_resolve = resolve;
@@ -173,6 +170,7 @@ export class Config {
     Config.PRELOAD_CLIENT_CONFIG = {};
     Config.PRELOAD_SETVER_CONFIG = {};
     Config._cache_cfg_dic = null;
+    Config.COMPACT_TABLES = compactCatalogue();
     Config.load_config_promise = null;
     Config.load_config_resolve = null;
     Config.load_protocal_config_promise = null;

@@ -31,7 +31,15 @@ export class OrderedJson {
   public static toPlain(value: OrderedJsonValue): unknown {
     if (value instanceof Map) {
       const out: Record<string, unknown> = {};
-      for (const [k, v] of value) out[k] = OrderedJson.toPlain(v);
+      // defineProperty, so that a "__proto__" key stays a plain key.
+      for (const [k, v] of value) {
+        Object.defineProperty(out, k, {
+          value: OrderedJson.toPlain(v),
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      }
       return out;
     }
     if (Array.isArray(value)) return value.map((v) => OrderedJson.toPlain(v));
