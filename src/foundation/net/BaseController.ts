@@ -100,7 +100,7 @@ export class BaseController {
   }
 
   /** @internal */
-  public static $reset(): void {
+  public static $resetSendQueue(): void {
     if (BaseController.flush_timer !== 0) clearInterval(BaseController.flush_timer);
     BaseController.flush_timer = 0;
     BaseController.is_delay_send_protocal = false;
@@ -108,4 +108,4 @@ export class BaseController {
   }
 }
 
-registerTestReset(BaseController.$reset);
+registerTestReset(BaseController.$resetSendQueue);
