@@ -1,0 +1,56 @@
+import { BaseController } from "../foundation/net/BaseController";
+import { FigureRecord } from "../foundation/net/FigureRecord";
+import type { MessageRecord } from "../foundation/net/MessageRecord";
+import { SocketManager } from "../foundation/net/SocketManager";
+import type { FieldValue, LoginSocketPort } from "./LoginPorts";
+
+/** The login's socket port over the client's socket manager and base controller. */
+export class SocketManagerPort implements LoginSocketPort {
+  private readonly controller = new BaseController();
+  private readonly figure = new FigureRecord();
+  private schema: { started: boolean; done: Promise<void> } = { started: false, done: Promise.resolve() };
+
+  /** Tells the port that the message schema began loading, and when it ends. */
+  public SetSchemaLoading(done: Promise<void>): void {
+    this.schema = { started: true, done: done.catch(() => {}) };
+  }
+
+  public ConnectSocket(): void {
+    SocketManager.GetInstance().ConnectSocket();
+  }
+
+  public CloseSocket(): void {
+    SocketManager.GetInstance().CloseSocket();
+  }
+
+  public IsGameConnected(): boolean {
+    return SocketManager.GetInstance().IsGameConnected();
+  }
+
+  // The socket manager keeps its reconnect watchdog to itself; the login's cancel is a no-op here.
+  public CancelReconnectTimer(): void {}
+
+  public RegisterProtocol(cmd: number, handler: () => void): void {
+    this.controller.RegisterProtocol(cmd, handler);
+  }
+
+  public SendProtocol(cmd: number, format: string, ...values: FieldValue[]): void {
+    this.controller.SendProtocol(cmd, format, ...values);
+  }
+
+  public ReadFields(format: string): unknown {
+    return this.controller.ReadFields(format);
+  }
+
+  public ReadFigureRecord(into: Record<string, unknown>): void {
+    this.figure.Read(into as MessageRecord, SocketManager.GetInstance());
+  }
+
+  public GetSC(cmd: number): Record<string, unknown> | null {
+    return (SocketManager.GetInstance().GetSC(cmd) as Record<string, unknown> | undefined) ?? null;
+  }
+
+  public SchemaLoading(): { started: boolean; done: Promise<void> } {
+    return this.schema;
+  }
+}
