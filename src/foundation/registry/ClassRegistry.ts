@@ -1,7 +1,6 @@
 import { registerTestReset } from "../../engine/testing/resets";
 
 /** Any class the registry holds. */
-// biome-ignore lint/suspicious/noExplicitAny: classes of every constructor shape are registered.
 export type RegisteredClass = abstract new (...args: any[]) => unknown;
 
 /** The entry of one registered class. */

@@ -128,7 +128,12 @@ describe("SubPackageLoader in containers", () => {
   it("a quick-game API loads by `subpackage` and a failure leaves the package unloaded", async () => {
     const calls: Array<Record<string, unknown>> = [];
     CommonUtil.host = plainHost({
-      qg: { loadSubpackage: (o: Record<string, unknown>) => (calls.push(o), (o.fail as () => void)()) },
+      qg: {
+        loadSubpackage: (o: Record<string, unknown>) => {
+          calls.push(o);
+          (o.fail as () => void)();
+        },
+      },
     });
     await SubPackageLoader.LoadJs("boss");
     expect(calls[0]).toMatchObject({ subpackage: "boss" });
