@@ -124,6 +124,15 @@ export class DisplayListRenderer {
     const mask = obj.mask;
     const filters = obj.filters;
     const sr = obj.scrollRect;
+    // Most objects have no clip, mask or filter: draw them without the bookkeeping.
+    if (mask === null && filters === null && sr === null) {
+      obj.$draw(backend, m, alpha);
+      if (obj instanceof DisplayObjectContainer) {
+        const order = obj.$drawOrder();
+        for (let i = 0; i < order.length; i++) this.drawChild(order[i]!, m, alpha);
+      }
+      return;
+    }
     let clips = 0;
     if (mask instanceof Rectangle) {
       backend.pushClip(mask, m);
