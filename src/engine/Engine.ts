@@ -8,6 +8,7 @@ import { registerTestReset } from "./testing/resets";
 import { getRenderTextureFactory, setRenderTextureFactory } from "./texture/RenderTextureFactory";
 import type { Clock } from "./time/Clock";
 import { frameLoop } from "./time/FrameLoop";
+import { setTouchCanceller } from "./ui/core/touchCancel";
 
 /** Calls the engine's frame at the stage frame rate: requestAnimationFrame in the browser, tests by hand. */
 export interface FrameDriver {
@@ -80,6 +81,8 @@ export class Engine {
     this.stage.$setScreenSize(options.screenWidth ?? 720, options.screenHeight ?? 1280);
     this.touch = new TouchInput(this.stage);
     this.touch.attach();
+    // Scrollers cancel the touched child's tap through the stage's own touch input.
+    setTouchCanceller(this.stage, this.touch);
     this.renderer = new DisplayListRenderer(options.backend);
     this.updateViewScale();
     this.stage.addEventListener(Event.RESIZE, this.updateViewScale, this);
@@ -137,6 +140,7 @@ export class Engine {
     this.stage.removeEventListener(Event.RESIZE, this.updateViewScale, this);
     this.renderer.detach();
     this.touch.detach();
+    setTouchCanceller(this.stage, null);
     if (getRenderTextureFactory() === this.renderer) setRenderTextureFactory(null);
     if (Engine.current === this) Engine.current = null;
   }
