@@ -1,0 +1,48 @@
+import { registerTestReset } from "../../engine/testing/resets";
+import { BaseController } from "../net/BaseController";
+import { SocketManager } from "../net/SocketManager";
+import { rolePorts } from "./RolePorts";
+import { ServerTimeModel } from "./ServerTimeModel";
+
+/** Reads the server clock and calendar (10201) and server-side error texts (10205). */
+export class ServerTimeController extends BaseController {
+  private static instance: ServerTimeController | null = null;
+  private readonly model: ServerTimeModel;
+
+  private constructor() {
+    super();
+    this.model = ServerTimeModel.GetInstance();
+    this.RegisterProtocol(10201, () => this.On10201());
+    this.RegisterProtocol(10205, () => this.On10205());
+  }
+
+  /** The single controller; created on first use. */
+  public static GetInstance(): ServerTimeController {
+    ServerTimeController.instance ??= new ServerTimeController();
+    return ServerTimeController.instance;
+  }
+
+  private On10201(): void {
+    const [open_time, merge_time, merge_start_time, merge_count, server_time] = this.ReadFields("iiiil") as number[];
+    this.model.InitServerTime({
+      open_time: open_time!,
+      merge_time: merge_time!,
+      merge_start_time: merge_start_time!,
+      merge_count: merge_count!,
+      server_time: server_time!,
+    });
+  }
+
+  private On10205(): void {
+    const record = SocketManager.GetInstance().GetSC(10205);
+    if (!record) return;
+    rolePorts.showErrorCode(Number(record.error_code), record.args);
+  }
+
+  /** @internal */
+  public static $reset(): void {
+    ServerTimeController.instance = null;
+  }
+}
+
+registerTestReset(ServerTimeController.$reset);
