@@ -9,7 +9,12 @@ export default defineConfig({
     },
   },
   test: {
-    include: ["src/**/__tests__/**/*.test.ts", "devserver/**/__tests__/**/*.test.ts", "scripts/**/__tests__/**/*.test.ts", "tests/integration/**/*.test.ts"],
+    include: [
+      "src/**/__tests__/**/*.test.ts",
+      "devserver/**/__tests__/**/*.test.ts",
+      "scripts/**/__tests__/**/*.test.ts",
+      "tests/integration/**/*.test.ts",
+    ],
     environment: "node",
     setupFiles: ["./tests/setup.ts"],
     testTimeout: 20000,
