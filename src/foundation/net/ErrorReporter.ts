@@ -5,7 +5,7 @@ import { clearTimeout, setTimeout } from "../../engine/time/TimerScheduler";
 import { neighbours } from "../core/Neighbours";
 import { Status } from "../core/Status";
 import { ClientConfig } from "../startup/ClientConfig";
-import { CommonUtil } from "../util/CommonUtil";
+import { VersionMessage } from "../util/VersionMessage";
 import { HttpUtil } from "./HttpUtil";
 import { redactKnown } from "./redactSecrets";
 
@@ -105,7 +105,7 @@ export class ErrorReporter {
     const sign = bytesToHex(md5(utf8ToBytes(key + time + METHOD)));
     const platName = neighbours.loginSession.plat_name || String(cfg.plat_name ?? "");
     const info =
-      `${CommonUtil.GetVersionMsg()} plat:${platName}` +
+      `${VersionMessage.Get()} plat:${platName}` +
       ` server:${server.server_name ?? "None"} lv:${role ? role.level : 0}`;
     const fields: Array<[string, string]> = [
       ["time", time],

@@ -1,8 +1,11 @@
 import { registerTestReset } from "../../engine/testing/resets";
 import { neighbours } from "../core/Neighbours";
 import { ClientConfig } from "../startup/ClientConfig";
+import { CommonUtilDisplay } from "./CommonUtilDisplay";
+import { CommonUtilText } from "./CommonUtilText";
 import { DEVICE_OS } from "./DEVICE_OS";
 import { type HostEnvironment, plainHost } from "./HostEnvironment";
+import { VersionMessage } from "./VersionMessage";
 
 type Api = Record<string, unknown>;
 interface SystemInfo {
@@ -41,8 +44,119 @@ function systemOf(info: SystemInfo | null | undefined): DEVICE_OS | -1 {
   return String(info.system ?? "").includes("Android") ? DEVICE_OS.ANDORID : DEVICE_OS.IOS;
 }
 
-/** Which host and device the client runs in, the screen-notch height, boot-screen removal and the version message. */
+/**
+ * The operations nearly every window and controller calls: which host and device the client runs
+ * in, the screen-notch height, boot-screen removal and the version message here; taps, filters and
+ * display effects (CommonUtilDisplay) and text, tables and numbers (CommonUtilText) through the
+ * getters below.
+ */
 export class CommonUtil {
+  public static get GrayFilter() {
+    return CommonUtilDisplay.GrayFilter;
+  }
+  public static get WhiteFilter() {
+    return CommonUtilDisplay.WhiteFilter;
+  }
+  public static get vibrationArrayX() {
+    return CommonUtilDisplay.vibrationArrayX;
+  }
+  public static get vibrationArrayY() {
+    return CommonUtilDisplay.vibrationArrayY;
+  }
+  public static get BindClick() {
+    return CommonUtilDisplay.BindClick;
+  }
+  public static get SetGrey() {
+    return CommonUtilDisplay.SetGrey;
+  }
+  public static get SetUIColor() {
+    return CommonUtilDisplay.SetUIColor;
+  }
+  public static get SetUIStroke() {
+    return CommonUtilDisplay.SetUIStroke;
+  }
+  public static get RegisterPropertyChangeEvent() {
+    return CommonUtilDisplay.RegisterPropertyChangeEvent;
+  }
+  public static get OptimizeInequalHeightScroll() {
+    return CommonUtilDisplay.OptimizeInequalHeightScroll;
+  }
+  public static get SetCircleMask() {
+    return CommonUtilDisplay.SetCircleMask;
+  }
+  public static get Vibration() {
+    return CommonUtilDisplay.Vibration;
+  }
+  public static get OnSceneEnterFrame() {
+    return CommonUtilDisplay.OnSceneEnterFrame;
+  }
+  public static get OnDisplayRemoved() {
+    return CommonUtilDisplay.OnDisplayRemoved;
+  }
+  public static get flyTo() {
+    return CommonUtilDisplay.flyTo;
+  }
+  public static get flyToDownUIIcon() {
+    return CommonUtilDisplay.flyToDownUIIcon;
+  }
+  public static get ColorText() {
+    return CommonUtilText.ColorText;
+  }
+  public static get HtmlCrudetxt() {
+    return CommonUtilText.HtmlCrudetxt;
+  }
+  public static get EscapeHtml() {
+    return CommonUtilText.EscapeHtml;
+  }
+  public static get ParseRichText() {
+    return CommonUtilText.ParseRichText;
+  }
+  public static get ColorTxtToHTML() {
+    return CommonUtilText.ColorTxtToHTML;
+  }
+  public static get DeleteColorTag() {
+    return CommonUtilText.DeleteColorTag;
+  }
+  public static get ShowErrorCode() {
+    return CommonUtilText.ShowErrorCode;
+  }
+  public static get TableSize() {
+    return CommonUtilText.TableSize;
+  }
+  public static get IsEmptyTable() {
+    return CommonUtilText.IsEmptyTable;
+  }
+  public static get DeepCopy() {
+    return CommonUtilText.DeepCopy;
+  }
+  public static get LoadClientTable() {
+    return CommonUtilText.LoadClientTable;
+  }
+  public static get LoadServerTable() {
+    return CommonUtilText.LoadServerTable;
+  }
+  public static get Clamp() {
+    return CommonUtilText.Clamp;
+  }
+  public static get PrefixInteger() {
+    return CommonUtilText.PrefixInteger;
+  }
+  public static get UnsignToSigned() {
+    return CommonUtilText.UnsignToSigned;
+  }
+  public static get RandomRange() {
+    return CommonUtilText.RandomRange;
+  }
+  public static get getRotationLong() {
+    return CommonUtilText.getRotationLong;
+  }
+  public static get getRotationLong2() {
+    return CommonUtilText.getRotationLong2;
+  }
+  public static get HasFilterWord() {
+    return CommonUtilText.HasFilterWord;
+  }
+
   /** The host the tests read; the browser host replaces the plain default. */
   public static host: HostEnvironment = plainHost();
   /** WeChat debug flag, set by the entry class on a debug launch. */
@@ -55,7 +169,6 @@ export class CommonUtil {
   private static liuhai: number | null = null;
   private static systemInfo: SystemInfo | null = null;
   private static renderer: string | null = null;
-  private static versionMsg = "";
 
   private static g(name: string): unknown {
     return CommonUtil.host.globals()[name];
@@ -302,10 +415,10 @@ export class CommonUtil {
   }
 
   public static SetVersionMsg(text: string | null | undefined): void {
-    CommonUtil.versionMsg = text ?? "";
+    VersionMessage.Set(text);
   }
   public static GetVersionMsg(): string {
-    return CommonUtil.versionMsg;
+    return VersionMessage.Get();
   }
 
   /** Loads a script of the client's own by URL, in order; the callback runs once it loaded. */
@@ -332,7 +445,6 @@ export class CommonUtil {
     CommonUtil.liuhai = null;
     CommonUtil.systemInfo = null;
     CommonUtil.renderer = null;
-    CommonUtil.versionMsg = "";
   }
 }
 

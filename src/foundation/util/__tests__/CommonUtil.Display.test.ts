@@ -1,0 +1,322 @@
+import { Event } from "@engine/events/Event";
+import { ColorMatrixFilter } from "@engine/filters/ColorMatrixFilter";
+import { GlowFilter } from "@engine/filters/GlowFilter";
+import { FakeAudioBackend } from "@engine/media/FakeAudioBackend";
+import { services } from "@engine/services/Services";
+import { createTestEngine, type TestEngine } from "@engine/testing/TestEngine";
+import { Group } from "@engine/ui/components/Group";
+import { Image } from "@engine/ui/components/Image";
+import { BasicLayout } from "@engine/ui/layouts/BasicLayout";
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { GameEvent } from "@src/foundation/names/GameEvent";
+import { CommonUtil } from "@src/foundation/util/CommonUtil";
+import { CommonUtilDisplay } from "@src/foundation/util/CommonUtilDisplay";
+import { describe, expect, it } from "vitest";
+
+interface Scene {
+  t: TestEngine;
+  parent: Group;
+  button: Group;
+}
+
+function scene(): Scene {
+  const t = createTestEngine();
+  const parent = new Group();
+  parent.width = 720;
+  parent.height = 1280;
+  t.stage.addChild(parent);
+  const button = new Group();
+  button.width = 100;
+  button.height = 50;
+  button.x = 200;
+  button.y = 300;
+  parent.addChild(button);
+  t.advanceFrames(1);
+  return { t, parent, button };
+}
+
+describe("BindClick", () => {
+  it("without press effect the handler runs on tap and nothing else changes", () => {
+    const { t, button } = scene();
+    const hits: string[] = [];
+    const owner = { name: "owner" };
+    CommonUtil.BindClick(
+      button,
+      function (this: typeof owner, e: Event) {
+        hits.push(`${this.name}:${e.type}`);
+      },
+      owner,
+    );
+    t.touchBegin(250, 325);
+    expect(button.scaleX).toBe(1);
+    t.touchEnd(250, 325);
+    expect(hits).toEqual(["owner:touchTap"]);
+  });
+
+  it("binds nothing to a target without parent", () => {
+    const lone = new Group();
+    let n = 0;
+    CommonUtil.BindClick(lone, () => n++, null);
+    expect(lone.hasEventListener("touchTap")).toBe(false);
+    CommonUtil.BindClick(null, () => n++, null);
+    expect(n).toBe(0);
+  });
+
+  it("press effect: shrinks centred, takes the parent's layout off, plays the tap sound, restores at bind-time scale", () => {
+    const audio = new FakeAudioBackend().add("resource/sound/ui/2_dianji.mp3", 0.2);
+    services.audio = audio;
+    const { t, parent, button } = scene();
+    const layout = parent.layout;
+    button.left = 10;
+    button.left = Number.NaN;
+    const hits: number[] = [];
+    CommonUtil.BindClick(button, () => hits.push(1), null, true);
+    // Changed after binding: the release goes back to the bind-time scale.
+    button.scaleX = 1.5;
+    t.touchBegin(250, 325);
+    expect([button.scaleX, button.scaleY]).toEqual([0.9, 0.9]);
+    expect([button.anchorOffsetX, button.anchorOffsetY]).toEqual([50, 25]);
+    expect([button.x, button.y]).toEqual([250, 325]);
+    expect(parent.layout).toBeNull();
+    expect(audio.loads).toEqual(["resource/sound/ui/2_dianji.mp3"]);
+    expect(hits).toEqual([]);
+    t.touchEnd(250, 325);
+    expect([button.scaleX, button.scaleY, button.anchorOffsetX, button.x, button.y]).toEqual([1, 1, 0, 200, 300]);
+    expect(parent.layout).toBe(layout);
+    expect(hits).toEqual([1]);
+  });
+
+  it("press effect keeps layout constraints and puts them back on release", () => {
+    const { t, button } = scene();
+    button.horizontalCenter = 0;
+    t.advanceFrames(1);
+    CommonUtil.BindClick(button, () => {}, null, true, false, 0, false, null, false);
+    const p = { x: button.x + 50, y: button.y + 25 };
+    t.touchBegin(p.x, p.y);
+    expect(Number.isNaN(button.horizontalCenter)).toBe(true);
+    t.touchEnd(p.x, p.y);
+    expect(button.horizontalCenter).toBe(0);
+  });
+
+  it.each([
+    ["fire on press runs on begin only", true, ["touchBegin"]],
+    ["otherwise on the tap after release", false, ["touchTap"]],
+  ])("%s", (_n, onPress, want) => {
+    const { t, button } = scene();
+    const seen: string[] = [];
+    CommonUtil.BindClick(button, (e: Event) => seen.push(e.type), null, true, false, 0, onPress, null, false);
+    t.tap(250, 325);
+    expect(seen).toEqual(want);
+  });
+
+  it("a touch on the ignored object does not press", () => {
+    const { t, button } = scene();
+    const inner = new Group();
+    inner.width = 20;
+    inner.height = 20;
+    button.addChild(inner);
+    t.advanceFrames(1);
+    CommonUtil.BindClick(button, () => {}, null, true, false, 0, false, inner, false);
+    t.touchBegin(205, 305);
+    expect(button.scaleX).toBe(1);
+    t.touchEnd(205, 305);
+    t.touchBegin(280, 340);
+    expect(button.scaleX).toBe(0.9);
+    t.touchEnd(280, 340);
+  });
+
+  it("a target taken off the stage and put back no longer reacts until bound again", () => {
+    const { t, parent, button } = scene();
+    let n = 0;
+    CommonUtil.BindClick(button, () => n++, null, true, false, 0, false, null, false);
+    parent.removeChild(button);
+    parent.addChild(button);
+    t.advanceFrames(1);
+    t.tap(250, 325);
+    expect(n).toBe(0);
+    expect(button.scaleX).toBe(1);
+    CommonUtil.BindClick(button, () => n++, null);
+    t.tap(250, 325);
+    expect(n).toBe(1);
+  });
+});
+
+describe("filters", () => {
+  it("SetGrey puts exactly the shared grey filter and clears every filter when off", () => {
+    const a = new Group();
+    const b = new Group();
+    expect(CommonUtil.SetGrey(a, true)).toBe(CommonUtil.GrayFilter);
+    CommonUtil.SetGrey(b, true);
+    expect(a.filters).toEqual([CommonUtil.GrayFilter]);
+    expect(a.filters![0]).toBe(b.filters![0]);
+    expect(CommonUtil.GrayFilter.matrix).toEqual([
+      0.3, 0.6, 0, 0, 0, 0.3, 0.6, 0, 0, 0, 0.3, 0.6, 0, 0, 0, 0, 0, 0, 1, 0,
+    ]);
+    CommonUtil.SetUIStroke(a);
+    CommonUtil.SetGrey(a, false);
+    expect(a.filters).toBeNull();
+    expect(CommonUtil.SetGrey(null, true)).toBe(CommonUtil.GrayFilter);
+    expect(CommonUtil.WhiteFilter).toBe(ColorMatrixFilter.white);
+  });
+
+  it.each([
+    ["plain", { x: 255, y: 0, z: 51 }, [1, 0, 0.2]],
+    ["modulo 256", { x: 256 + 51, y: 511, z: -1 }, [0.2, 1, 1]],
+  ])("SetUIColor %s", (_n, colour, diag) => {
+    const o = new Group();
+    const f = CommonUtil.SetUIColor(o, colour)!;
+    expect([f.matrix[0], f.matrix[6], f.matrix[12], f.matrix[18]]).toEqual([...diag, 1]);
+    expect(o.filters).toEqual([f]);
+    expect(CommonUtil.SetUIColor(o)).toBeNull();
+    expect(o.filters).toBeNull();
+  });
+
+  it.each([
+    ["all defaults", [], new GlowFilter(0x33ccff, 0.8, 35, 35, 3, 3, true, false)],
+    [
+      "zeros take defaults, booleans kept",
+      [0, 0, 0, 0, 0, 0, false, true],
+      new GlowFilter(0x33ccff, 0.8, 35, 35, 3, 3, false, true),
+    ],
+    ["given values", [0xff0000, 0.5, 4, 5, 2, 1], new GlowFilter(0xff0000, 0.5, 4, 5, 2, 1, true, false)],
+  ])("SetUIStroke %s", (_n, args, want) => {
+    const o = new Group();
+    const f = (CommonUtil.SetUIStroke as (...a: unknown[]) => GlowFilter)(o, ...args);
+    expect(f).toEqual(want);
+    expect(o.filters).toEqual([f]);
+  });
+});
+
+describe("watchers", () => {
+  it("calls back on every change until the object leaves the stage; the first callback wins", () => {
+    const { t, parent, button } = scene();
+    const calls: string[] = [];
+    CommonUtil.RegisterPropertyChangeEvent(button, "y", () => calls.push("first"));
+    CommonUtil.RegisterPropertyChangeEvent(button, "y", () => calls.push("second"));
+    button.y = 10;
+    button.y = 20;
+    expect(calls).toEqual(["first", "first"]);
+    parent.removeChild(button);
+    button.y = 30;
+    expect(calls).toHaveLength(2);
+    parent.addChild(button);
+    t.advanceFrames(1);
+    CommonUtil.RegisterPropertyChangeEvent(button, "y", () => calls.push("again"));
+    button.y = 40;
+    expect(calls).toEqual(["first", "first", "again"]);
+  });
+
+  it("OptimizeInequalHeightScroll hides items outside the band, once per list", () => {
+    const { parent } = scene();
+    const list = Object.assign(new Group(), { useVirtualLayout: true });
+    list.height = 100;
+    list.layout = new BasicLayout();
+    const heights = [60, 60, 60, 60];
+    let y = 0;
+    for (const h of heights) {
+      const item = new Group();
+      item.height = h;
+      item.width = 10;
+      item.y = y;
+      y += h;
+      list.addChild(item);
+    }
+    parent.addChild(list);
+    CommonUtil.OptimizeInequalHeightScroll(list);
+    CommonUtil.OptimizeInequalHeightScroll(list);
+    expect(list.useVirtualLayout).toBe(false);
+    const visible = (): boolean[] => [0, 1, 2, 3].map((i) => list.getElementAt(i)!.visible);
+    // Ran at once through a single nudge.
+    expect(list.scrollV).toBe(0.00001);
+    expect(visible()).toEqual([true, true, false, false]);
+    list.scrollV = 0;
+    expect(visible()).toEqual([true, true, false, false]);
+    list.scrollV = 70;
+    expect(visible()).toEqual([false, true, true, false]);
+    expect(list.getElementAt(0)!.touchEnabled).toBe(false);
+    list.scrollV = 120;
+    expect(visible()).toEqual([false, false, true, true]);
+  });
+});
+
+describe("display effects", () => {
+  it("SetCircleMask adds one round mask image on the parent", () => {
+    const { parent, button } = scene();
+    button.scaleX = 2;
+    CommonUtil.SetCircleMask(button, 5, 6, 30);
+    CommonUtil.SetCircleMask(button);
+    const mask = button.mask as Image;
+    expect(mask).toBeInstanceOf(Image);
+    expect(mask.source).toBe("common_json.uiwg_005a_png");
+    expect([mask.width, mask.height, mask.x, mask.y, mask.scaleX]).toEqual([60, 60, 205, 306, 2]);
+    expect(parent.getChildAt(parent.numChildren - 1)).toBe(mask);
+    expect(parent.numChildren).toBe(2);
+  });
+
+  it("SetCircleMask without radius takes the object's size", () => {
+    const { button } = scene();
+    CommonUtil.SetCircleMask(button);
+    const mask = button.mask as Image;
+    expect([mask.width, mask.height, mask.x, mask.y]).toEqual([100, 50, 200, 300]);
+  });
+
+  it("Vibration moves the object on nine frames and ends where it started", () => {
+    const { t, button } = scene();
+    const xs: number[] = [];
+    CommonUtil.Vibration(button);
+    for (let i = 0; i < 11; i++) {
+      t.advanceFrames(1);
+      xs.push(button.x);
+    }
+    expect(xs).toEqual([199, 200, 202, 200, 197, 200, 202, 200, 200, 200, 200]);
+    expect(button.hasEventListener(Event.ENTER_FRAME)).toBe(false);
+    expect(CommonUtil.vibrationArrayX.reduce((a, b) => a + b, 0)).toBe(0);
+  });
+
+  it("Vibration stops when the object leaves the stage, and restarts from the first offset", () => {
+    const { t, parent, button } = scene();
+    CommonUtil.Vibration(button);
+    t.advanceFrames(2);
+    CommonUtil.Vibration(button);
+    t.advanceFrames(1);
+    expect(button.x).toBe(199);
+    parent.removeChild(button);
+    expect(button.hasEventListener(Event.ENTER_FRAME)).toBe(false);
+  });
+
+  it("flyTo moves to the target's centre in the parent's space, scales, then calls back", () => {
+    const { t, parent, button } = scene();
+    parent.x = 100;
+    const icon = new Group();
+    icon.width = 40;
+    icon.height = 20;
+    icon.x = 500;
+    icon.y = 900;
+    t.stage.addChild(icon);
+    let done = 0;
+    CommonUtil.flyTo(button, icon, null, null, () => done++, 0.5, 0.5, 800);
+    t.advanceTime(900);
+    expect([button.x, button.y, button.scaleX, button.scaleY]).toEqual([420, 910, 0.5, 0.5]);
+    expect(done).toBe(1);
+  });
+
+  it.each([
+    ["to a point", 300, 400, [200, 400]],
+    ["without target or point nothing moves", null, 400, [200, 300]],
+  ])("flyTo %s", (_n, x, y, want) => {
+    const { t, parent, button } = scene();
+    parent.x = 100;
+    CommonUtil.flyTo(button, null, x, y, null, 1, 1, 100);
+    t.advanceTime(200);
+    expect([button.x, button.y]).toEqual(want);
+  });
+
+  it("flyToDownUIIcon fires FLY_TO_ICON with its record", () => {
+    const { button } = scene();
+    const got: unknown[] = [];
+    GlobalEvents.Bind(GameEvent.FLY_TO_ICON, (r: unknown) => got.push(r));
+    const cb = (): void => {};
+    CommonUtilDisplay.flyToDownUIIcon(button, 7, cb);
+    expect(got).toEqual([{ beginobj: button, icontype: 7, call_back: cb, scalx: 0, scaly: 0, duration: 800 }]);
+  });
+});
