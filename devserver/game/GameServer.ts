@@ -5,6 +5,7 @@ import { GameSession, type GameWorld } from "./GameSession";
 import { type CommandHandler, HandlerTable } from "./HandlerTable";
 import { loginHandlers } from "./handlers/login";
 import { roleHandlers } from "./handlers/role";
+import { roleInfoHandlers } from "./handlers/roleInfo";
 import { timeHandlers } from "./handlers/time";
 import { ClientMessage, TruncatedMessageError } from "./Wire";
 
@@ -38,7 +39,8 @@ export class GameServer {
   private nextId = 1;
 
   public constructor(private readonly world: GameWorld) {
-    for (const family of [loginHandlers, roleHandlers, timeHandlers]) this.handlers.registerFamily(family);
+    for (const family of [loginHandlers, roleHandlers, roleInfoHandlers, timeHandlers])
+      this.handlers.registerFamily(family);
     this.wss.on("connection", (socket: WebSocket) => this.accept(socket));
   }
 

@@ -1,0 +1,4 @@
+import { BaseController } from "../foundation/net/BaseController";
+
+/** A controller of the events and welfare feature; its handlers and bindings come with the feature. */
+export class KaifuActivityController extends BaseController {}
