@@ -6,6 +6,20 @@ import type { Texture } from "../../engine/texture/Texture";
 import { uiPorts } from "./UIPorts";
 
 /**
+ * The one clip of a description file. Files that wrap their clip as { mc: { <name>: clip }, res }
+ * are unwrapped, the shared regions going with the clip; plain clip files pass as they are.
+ */
+export function clipDescription(description: unknown, clipName: string): unknown {
+  const d = description as { mc?: Record<string, unknown>; res?: unknown } | null;
+  if (!d || typeof d !== "object" || !d.mc || typeof d.mc !== "object") return description;
+  const names = Object.keys(d.mc);
+  const inner = Object.hasOwn(d.mc, clipName) ? d.mc[clipName] : names.length === 1 ? d.mc[names[0]!] : undefined;
+  if (!inner || typeof inner !== "object") return null;
+  const clip = inner as Record<string, unknown>;
+  return { ...clip, res: clip.res ?? d.res };
+}
+
+/**
  * Clip data of effects by base path, shared by every user. Each user adds references to the
  * two files for its owner, so the resource manager keeps them while someone plays the effect.
  */
@@ -38,7 +52,7 @@ export class EffectClipPool {
   ): MovieClipData | null {
     const hit = this.pool.get(key);
     if (hit) return hit;
-    const factory = new MovieClipDataFactory(description, sheet);
+    const factory = new MovieClipDataFactory(clipDescription(description, clipName), sheet);
     factory.enableCache = false;
     const data = factory.generateMovieClipData(clipName);
     if (data) this.pool.set(key, data);
