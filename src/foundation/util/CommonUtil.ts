@@ -2,6 +2,7 @@ import { registerTestReset } from "../../engine/testing/resets";
 import { neighbours } from "../core/Neighbours";
 import { ClientConfig } from "../startup/ClientConfig";
 import { CommonUtilDisplay } from "./CommonUtilDisplay";
+import { CommonUtilGame } from "./CommonUtilGame";
 import { CommonUtilText } from "./CommonUtilText";
 import { DEVICE_OS } from "./DEVICE_OS";
 import { type HostEnvironment, plainHost } from "./HostEnvironment";
@@ -47,8 +48,8 @@ function systemOf(info: SystemInfo | null | undefined): DEVICE_OS | -1 {
 /**
  * The operations nearly every window and controller calls: which host and device the client runs
  * in, the screen-notch height, boot-screen removal and the version message here; taps, filters and
- * display effects (CommonUtilDisplay) and text, tables and numbers (CommonUtilText) through the
- * getters below.
+ * display effects (CommonUtilDisplay), text, tables and numbers (CommonUtilText) and combat power,
+ * money checks and goods display (CommonUtilGame) through the getters below.
  */
 export class CommonUtil {
   public static get GrayFilter() {
@@ -155,6 +156,51 @@ export class CommonUtil {
   }
   public static get HasFilterWord() {
     return CommonUtilText.HasFilterWord;
+  }
+  public static get CalAttrPower() {
+    return CommonUtilGame.CalAttrPower;
+  }
+  public static get GetSkillPower() {
+    return CommonUtilGame.GetSkillPower;
+  }
+  public static get addAttrList() {
+    return CommonUtilGame.addAttrList;
+  }
+  public static get GetAttrStr() {
+    return CommonUtilGame.GetAttrStr;
+  }
+  public static get CheckMoney() {
+    return CommonUtilGame.CheckMoney;
+  }
+  public static get NotEnougnDiamond() {
+    return CommonUtilGame.NotEnougnDiamond;
+  }
+  public static get ShowDrop() {
+    return CommonUtilGame.ShowDrop;
+  }
+  public static get ShowCongratulationView() {
+    return CommonUtilGame.ShowCongratulationView;
+  }
+  public static get SetGoodsIcon() {
+    return CommonUtilGame.SetGoodsIcon;
+  }
+  public static get GetRoleClotheId() {
+    return CommonUtilGame.GetRoleClotheId;
+  }
+  public static get GetWeaponClotheId() {
+    return CommonUtilGame.GetWeaponClotheId;
+  }
+  public static get GetWingClotheId() {
+    return CommonUtilGame.GetWingClotheId;
+  }
+  public static get GetBackOrnamentClotheId() {
+    return CommonUtilGame.GetBackOrnamentClotheId;
+  }
+  public static get coe_arr() {
+    return CommonUtilGame.coe_arr;
+  }
+  public static get special_coe_arr() {
+    return CommonUtilGame.special_coe_arr;
   }
 
   /** The host the tests read; the browser host replaces the plain default. */
