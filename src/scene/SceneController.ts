@@ -1,10 +1,8 @@
-import { registerTestReset } from "../engine/testing/resets";
 import { BaseController } from "../foundation/net/BaseController";
 import { SocketManager } from "../foundation/net/SocketManager";
 
 /** A controller of the world scene feature; for now it only takes commands 13200, 13205, whose reading comes with the feature. */
 export class SceneController extends BaseController {
-  private static instance: SceneController | null = null;
   /** Command of the last message handled here; 0 before any. */
   public last_cmd = 0;
 
@@ -13,20 +11,7 @@ export class SceneController extends BaseController {
     for (const cmd of [13200, 13205]) this.RegisterProtocol(cmd, () => this.OnMessage());
   }
 
-  /** The single instance; created on first use. */
-  public static GetInstance(): SceneController {
-    SceneController.instance ??= new SceneController();
-    return SceneController.instance;
-  }
-
   private OnMessage(): void {
     this.last_cmd = SocketManager.GetInstance().curr_cmd;
   }
-
-  /** @internal */
-  public static $reset(): void {
-    SceneController.instance = null;
-  }
 }
-
-registerTestReset(SceneController.$reset);

@@ -14,6 +14,9 @@ export interface QueuedProtocol {
 }
 
 const FLUSH_MS = 20;
+
+/** Single instances of controller classes that use the shared GetInstance. */
+const singletons = new Map<Function, BaseController>();
 const PER_TICK = 10;
 
 /**
@@ -27,6 +30,16 @@ export class BaseController {
   /** Queued messages, oldest first. */
   public static request_protocals_list: QueuedProtocol[] = [];
   private static flush_timer = 0;
+
+  /** The single instance of the calling controller class; created on first use. */
+  public static GetInstance<T extends BaseController>(this: new () => T): T {
+    let one = singletons.get(this) as T | undefined;
+    if (!one) {
+      one = new this();
+      singletons.set(this, one);
+    }
+    return one;
+  }
 
   /** Sets the handler of a server command; the last registration wins. */
   public RegisterProtocol(cmd: number, handler: MsgHandler): void {
@@ -109,3 +122,4 @@ export class BaseController {
 }
 
 registerTestReset(BaseController.$resetSendQueue);
+registerTestReset(() => singletons.clear());

@@ -1,4 +1,3 @@
-import { registerTestReset } from "../../engine/testing/resets";
 import { callLater } from "../../engine/time/FrameLoop";
 import { clearTimeout, setTimeout } from "../../engine/time/TimerScheduler";
 import { Message } from "../../ui/message/Message";
@@ -44,8 +43,6 @@ const figure = new FigureRecord();
  * and drives the enter-game load chain from the role data (13001) to the game start.
  */
 export class RoleController extends BaseController {
-  private static instance: RoleController | null = null;
-
   /** True from each 13001 until the first server-clock refresh after it. */
   public first_receive_13001 = true;
   /** Whether the last 13001 brought another role than the one held before it. */
@@ -55,16 +52,10 @@ export class RoleController extends BaseController {
   private exp_effect_id: number | null = null;
   private readonly model = MainRoleModel.GetInstance();
 
-  private constructor() {
+  public constructor() {
     super();
     this.InitEvents();
     this.InitInfo();
-  }
-
-  /** The single controller; created on first use. */
-  public static GetInstance(): RoleController {
-    RoleController.instance ??= new RoleController();
-    return RoleController.instance;
   }
 
   private InitEvents(): void {
@@ -309,17 +300,8 @@ export class RoleController extends BaseController {
       },
     });
   }
-
-  /** @internal */
-  public static $reset(): void {
-    const c = RoleController.instance;
-    if (c && c.exp_timer !== 0) clearTimeout(c.exp_timer);
-    RoleController.instance = null;
-  }
 }
 
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.message}\n${error.stack ?? ""}` : String(error);
 }
-
-registerTestReset(RoleController.$reset);

@@ -1,4 +1,3 @@
-import { registerTestReset } from "../../engine/testing/resets";
 import { BaseController } from "../net/BaseController";
 import { SocketManager } from "../net/SocketManager";
 import { rolePorts } from "./RolePorts";
@@ -6,20 +5,13 @@ import { ServerTimeModel } from "./ServerTimeModel";
 
 /** Reads the server clock and calendar (10201) and server-side error texts (10205). */
 export class ServerTimeController extends BaseController {
-  private static instance: ServerTimeController | null = null;
   private readonly model: ServerTimeModel;
 
-  private constructor() {
+  public constructor() {
     super();
     this.model = ServerTimeModel.GetInstance();
     this.RegisterProtocol(10201, () => this.On10201());
     this.RegisterProtocol(10205, () => this.On10205());
-  }
-
-  /** The single controller; created on first use. */
-  public static GetInstance(): ServerTimeController {
-    ServerTimeController.instance ??= new ServerTimeController();
-    return ServerTimeController.instance;
   }
 
   private On10201(): void {
@@ -38,11 +30,4 @@ export class ServerTimeController extends BaseController {
     if (!record) return;
     rolePorts.showErrorCode(Number(record.error_code), record.args);
   }
-
-  /** @internal */
-  public static $reset(): void {
-    ServerTimeController.instance = null;
-  }
 }
-
-registerTestReset(ServerTimeController.$reset);
