@@ -265,8 +265,7 @@ export class ResManager extends HashEventDispatcher {
     priority: number = LOAD_QUEUE.LOW,
     ...args: unknown[]
   ): void {
-    if (!owner || owner.is_disposed || !url) return;
-    this.GetResByUrl(owner.hashCode, url, compFunc, thisObject, "json", priority, false, owner, ...args);
+    this.LoadForOwner(owner, url, compFunc, thisObject, "json", priority, args);
   }
 
   /** Loads a clip texture sheet for an owner. */
@@ -278,8 +277,7 @@ export class ResManager extends HashEventDispatcher {
     priority: number = LOAD_QUEUE.LOW,
     ...args: unknown[]
   ): void {
-    if (!owner || owner.is_disposed || !url) return;
-    this.GetResByUrl(owner.hashCode, url, compFunc, thisObject, "image", priority, false, owner, ...args);
+    this.LoadForOwner(owner, url, compFunc, thisObject, "image", priority, args);
   }
 
   /** Loads a bitmap font description for an owner. */
@@ -290,8 +288,21 @@ export class ResManager extends HashEventDispatcher {
     thisObject: unknown,
     priority: number = LOAD_QUEUE.MIDDLE,
   ): void {
+    this.LoadForOwner(owner, url, compFunc, thisObject, "font", priority, []);
+  }
+
+  /** Loads a URL of a type for a live owner; a disposed owner or an empty URL loads nothing. */
+  private LoadForOwner(
+    owner: ResOwner | null | undefined,
+    url: string,
+    compFunc: ResCallback,
+    thisObject: unknown,
+    type: AssetType,
+    priority: number,
+    args: unknown[],
+  ): void {
     if (!owner || owner.is_disposed || !url) return;
-    this.GetResByUrl(owner.hashCode, url, compFunc, thisObject, "font", priority, false, owner);
+    this.GetResByUrl(owner.hashCode, url, compFunc, thisObject, type, priority, false, owner, ...args);
   }
 
   /** The loaded resource of a URL: the store's copy, else the backup server's; undefined when none. */
