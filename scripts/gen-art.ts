@@ -366,5 +366,63 @@ export function generateArt(): ArtFile[] {
   add("resource/font/num_font.fnt", font.fnt);
   add("resource/sound/click.wav", clickWav());
   add("resource/game/scene/map/1001/1001.bytes", testMap());
+  out.push(...windowFrameworkArt());
+  return out;
+}
+
+/**
+ * Art of the window framework's skins, as plain images named by path: the background mask, the
+ * alert frame parts, the floating-text backgrounds, the wait spinner, the help window and the
+ * window frame, the tab-like radio button and the framed text input.
+ */
+export function windowFrameworkArt(): ArtFile[] {
+  const out: ArtFile[] = [];
+  const add = (path: string, bytes: Uint8Array) => out.push({ path, bytes });
+  const plain = (w: number, h: number, c: Rgba) => image(w, h, (cv) => cv.fill(0, 0, w, h, c));
+  const round = (size: number, colour: Rgba) =>
+    image(size, size, (cv) => cv.disc(Math.floor(size / 2), Math.floor(size / 2), Math.floor(size / 2) - 1, colour));
+
+  add("resource/game/common/texture/com_sub_bg_7.png", plain(16, 16, [0, 0, 0, 160]));
+
+  add("resource/game/alert/texture/alert_title_bg.png", labelled(360, 56, KIND.notice, ""));
+  add("resource/game/alert/texture/alert_btn.png", labelled(200, 64, KIND.button, ""));
+  add("resource/game/alert/texture/alert_btn_down.png", labelled(200, 64, KIND.buttonDown, ""));
+  add("resource/game/alert/texture/alert_btn_three.png", labelled(200, 64, KIND.modeOpen, ""));
+  add("resource/game/alert/texture/alert_close.png", round(56, KIND.badgeNew));
+  add("resource/game/alert/texture/alert_check.png", labelled(36, 36, KIND.modeBusy, ""));
+  add(
+    "resource/game/alert/texture/alert_check_sel.png",
+    image(36, 36, (cv) => {
+      cv.box(0, 0, 36, 36, KIND.modeBusy, 2);
+      cv.fill(8, 8, 20, 20, KIND.check);
+    }),
+  );
+
+  add(
+    "resource/game/sysInfo/texture/tips_bg.png",
+    image(280, 60, (cv) => {
+      cv.fill(0, 0, 280, 60, [10, 10, 14, 200]);
+      cv.fill(0, 0, 280, 2, KIND.logo);
+      cv.fill(0, 58, 280, 2, KIND.logo);
+    }),
+  );
+  add("resource/game/sysInfo/texture/tips_bg2.png", plain(280, 60, [20, 90, 40, 200]));
+
+  add(
+    "resource/game/common2/texture/loading_circle.png",
+    image(96, 96, (cv) => {
+      cv.disc(48, 48, 46, KIND.panel, 6);
+      cv.disc(48, 12, 10, KIND.effect);
+    }),
+  );
+
+  add("resource/game/common/texture/help_bg.png", labelled(640, 960, KIND.panel, ""));
+  add("resource/game/common/texture/win_frame_bg.png", labelled(640, 900, KIND.panel, ""));
+  add("resource/game/common/texture/win_title_bg.png", labelled(400, 60, KIND.notice, ""));
+  add("resource/game/common/texture/win_close.png", round(56, KIND.badgeNew));
+  add("resource/game/common/texture/rect_radio.png", labelled(150, 60, KIND.modeBusy, ""));
+  add("resource/game/common/texture/rect_radio_sel.png", labelled(150, 60, KIND.button, ""));
+  add("resource/game/common/texture/red_dot.png", round(20, KIND.badgeNew));
+  add("resource/game/newgameui/texture/input_one_bg.png", labelled(400, 60, [235, 235, 235, 255], ""));
   return out;
 }

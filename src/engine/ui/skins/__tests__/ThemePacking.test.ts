@@ -41,7 +41,7 @@ describe("theme packing", () => {
       Theme.GetInstance().parse(readThemeArchive(archives[name]!, name)!);
     const t = Theme.GetInstance();
     expect(t.getSkin("resource/game/common/exml/BaseWindowSkin.exml")?.width).toBe(870);
-    expect(t.getSkin("ButtonThreeSkin")).toBeNull();
+    expect(t.getSkin("NoSuchSkin")).toBeNull();
     expect(t.getSkin("CHSliderSkin")).toBe(t.getSkin("resource/game/common/exml/CHSliderSkin.exml"));
     expect(t.getDefaultSkin("Button")?.name).toBe("ButtonSkin");
   });
