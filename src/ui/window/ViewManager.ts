@@ -1,3 +1,4 @@
+import { HashObject } from "../../engine/core/HashObject";
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
 import { TouchEvent } from "../../engine/input/TouchEvent";
 import { registerTestReset } from "../../engine/testing/resets";
@@ -80,7 +81,11 @@ export class ViewManager extends HashEventDispatcher {
     }
     this.view_dic.set(name, CREATING);
     if (!uiPorts.getViewClass(name)) {
-      const modules = uiPorts.getClientTable("ConfigViewModule") as Record<string, string> | undefined;
+      let modules = uiPorts.getClientTable("ConfigViewModule") as Record<string, string> | null | undefined;
+      if (modules === undefined || modules === null) {
+        modules = (await this.LoadViewModules()) as Record<string, string> | null;
+        if (this.view_dic.get(name) !== CREATING) return;
+      }
       const module = modules?.[name];
       if (!module) {
         // Reported and forgotten, so that a later OPEN_VIEW may try again.
@@ -108,6 +113,17 @@ export class ViewManager extends HashEventDispatcher {
     const view = new cls() as unknown as BaseWindow;
     this.view_dic.set(name, view);
     view.Open(...args);
+  }
+
+  /** Loads ConfigViewModule for one lookup, by an owner released right after. */
+  private async LoadViewModules(): Promise<unknown> {
+    const owner = new HashObject();
+    const res = uiPorts.resources;
+    try {
+      return await res.LoadConfigTable(owner, "ConfigViewModule", true, LOAD_QUEUE.HIGHT);
+    } finally {
+      res.ReleaseOwner(owner.hashCode);
+    }
   }
 
   private OnCloseView(name: string): void {

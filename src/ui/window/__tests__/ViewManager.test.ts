@@ -73,6 +73,20 @@ describe("ViewManager", () => {
     expect(vm.GetView("MarriageAskView")).not.toBeNull();
   });
 
+  it("ConfigViewModule not at hand is loaded for the one lookup and released right after", async () => {
+    const { f, vm } = setup();
+    f.tables.delete("ConfigViewModule");
+    f.res.tables.set("ConfigViewModule", { MarriageAskView: "marriage" });
+    GlobalEvents.Fire(GameEvent.OPEN_VIEW, "MarriageAskView");
+    await f.settle();
+    const [owner] = [...f.res.released];
+    expect(owner).toBeDefined();
+    expect(owner).not.toBe(vm.hashCode);
+    f.res.pendingScripts[0]!.resolve(true);
+    await f.settle();
+    expect(vm.GetView("MarriageAskView")).not.toBeNull();
+  });
+
   it("the destroyed window leaves the table; the back key closes the last opened", async () => {
     const { f, vm } = setup();
     GlobalEvents.Fire(GameEvent.OPEN_VIEW, "MarriageAskView");
