@@ -4,6 +4,7 @@ import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { zipSync } from "fflate";
 import { generateArt } from "./gen-art";
+import { generateStartupArt } from "./gen-startup-art";
 
 const REPO_ROOT = fileURLToPath(new URL("..", import.meta.url));
 
@@ -73,7 +74,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     zip({ "ClientProtocol.json": checkedJson(sourceRoot, "protocol/ClientProtocol.json") }),
   );
 
-  for (const art of generateArt()) put(art.path, art.bytes);
+  for (const art of [...generateArt(), ...generateStartupArt()]) put(art.path, art.bytes);
   for (const group of GROUPS) {
     put(
       `resource/game/${group}/${group}.res.json`,

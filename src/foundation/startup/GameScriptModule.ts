@@ -40,6 +40,8 @@ export interface StartupNeighbours {
   createFirstControllers(stage: Stage): void;
   /** Lays the UI out again after a resize, before STATE_RESET_SIZE fires. */
   relayout(width: number, height: number): void;
+  /** Runs before the login background is asked for (the system message router, a login trace). */
+  beforeLoginBackground(): void;
   /** What the login screen does first after the login background was asked for. */
   afterLoginBackground(): void;
 }
@@ -50,6 +52,7 @@ function defaultNeighbours(): StartupNeighbours {
     showToast: (text) => console.warn(text),
     createFirstControllers: () => {},
     relayout: () => {},
+    beforeLoginBackground: () => {},
     afterLoginBackground: () => {},
   };
 }
@@ -181,6 +184,7 @@ export class GameScriptModule {
 
   /** Starts the login screen: the login background first, then the preload group in the background. */
   public OpenAccoutView(): void {
+    this.neighbours.beforeLoginBackground();
     GlobalEvents.Fire(LoginEvent.SHOW_LOGIN_BG_FIRST);
     this.neighbours.afterLoginBackground();
     void AssetManager.GetInstance().loadGroup("preload", 1000);

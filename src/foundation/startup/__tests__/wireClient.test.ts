@@ -1,0 +1,277 @@
+import { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
+import { services } from "@engine/services/Services";
+import { createTestEngine, type TestEngine } from "@engine/testing/TestEngine";
+import type { Image } from "@engine/ui/components/Image";
+import { setAssetAdapter } from "@engine/ui/core/AssetAdapter";
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { neighbours } from "@src/foundation/core/Neighbours";
+import { GameEvent } from "@src/foundation/names/GameEvent";
+import { LayerId } from "@src/foundation/names/LayerId";
+import { LoginEvent } from "@src/foundation/names/LoginEvent";
+import type { PageErrorSource } from "@src/foundation/net/ErrorReporter";
+import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
+import { HttpUtil } from "@src/foundation/net/HttpUtil";
+import { netPorts } from "@src/foundation/net/NetPorts";
+import { registryPorts } from "@src/foundation/registry/RegistryPorts";
+import { AssetAdapter } from "@src/foundation/res/AssetAdapter";
+import { Config } from "@src/foundation/res/Config";
+import { ResManager } from "@src/foundation/res/ResManager";
+import { FakeAssetLoader } from "@src/foundation/res/testing/FakeAssetLoader";
+import { BootLoadingScreen } from "@src/foundation/startup/BootLoadingScreen";
+import { BROWSER_LOAD_STEPS, bootClient } from "@src/foundation/startup/bootClient";
+import { GameScriptModule } from "@src/foundation/startup/GameScriptModule";
+import { Main } from "@src/foundation/startup/Main";
+import { type WiredClient, wireClient } from "@src/foundation/startup/wireClient";
+import { CommonUtil } from "@src/foundation/util/CommonUtil";
+import { plainHost } from "@src/foundation/util/HostEnvironment";
+import { SoundManager } from "@src/foundation/util/SoundManager";
+import { UtilAlertType, utilPorts } from "@src/foundation/util/UtilPorts";
+import { LoginController } from "@src/login/LoginController";
+import { loginPorts } from "@src/login/LoginPorts";
+import { LoginSessionModel } from "@src/login/LoginSessionModel";
+import { PlatformManager } from "@src/login/PlatformManager";
+import { SocketManagerPort } from "@src/login/SocketManagerPort";
+import { Alert } from "@src/ui/alert/Alert";
+import { AlertType } from "@src/ui/alert/AlertType";
+import { LayerManager } from "@src/ui/layer/LayerManager";
+import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+let te: TestEngine;
+let removed: string[];
+let wired: WiredClient;
+const pageErrors: PageErrorSource = { onError: () => {} };
+
+function wire(): WiredClient {
+  const host = { ...plainHost(services.page.globals), removePageElement: (id: string) => removed.push(id) };
+  return wireClient({
+    stage: te.stage,
+    host,
+    pageErrors,
+    deviceTimeMs: () => 1_700_000_000_000,
+    page: { reload: () => {}, exit: () => {} },
+    backupContentBase: "https://backup.example/",
+  });
+}
+
+function step(ms: number): void {
+  te.clock.advance(ms);
+  te.engine.frame();
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+beforeEach(() => {
+  te = createTestEngine();
+  removed = [];
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
+});
+
+describe("wiring leaves no stand-in where a real service exists", () => {
+  // Each entry reads a port field that the wiring must replace with the real service.
+  const replaced: Array<[string, () => unknown]> = [
+    ["neighbours.resources", () => neighbours.resources],
+    ["neighbours.showAlert", () => neighbours.showAlert],
+    ["neighbours.deviceTimeMs", () => neighbours.deviceTimeMs],
+    ["netPorts.alert", () => netPorts.alert],
+    ["netPorts.showErrorCode", () => netPorts.showErrorCode],
+    ["utilPorts.showMessage", () => utilPorts.showMessage],
+    ["utilPorts.showAlert", () => utilPorts.showAlert],
+    ["utilPorts.isReview", () => utilPorts.isReview],
+    ["registryPorts.LoginController", () => registryPorts.LoginController],
+    ["loginPorts.socket", () => loginPorts.socket],
+    ["loginPorts.ui", () => loginPorts.ui],
+    ["loginPorts.views", () => loginPorts.views],
+    ["loginPorts.game", () => loginPorts.game],
+    ["loginPorts.page", () => loginPorts.page],
+    ["PlatformManager.settings", () => PlatformManager.settings],
+    ["CommonUtil.host", () => CommonUtil.host],
+    ["ErrorReporter.pageErrors", () => ErrorReporter.pageErrors],
+    ["Main.hooks", () => Main.hooks],
+    ...(
+      [
+        "setVolume",
+        "showToast",
+        "createFirstControllers",
+        "relayout",
+        "beforeLoginBackground",
+        "afterLoginBackground",
+      ] as const
+    ).map((k): [string, () => unknown] => [
+      `GameScriptModule.neighbours.${k}`,
+      () => GameScriptModule.GetInstance().neighbours[k],
+    ]),
+  ];
+
+  it.each(replaced)("%s is replaced", (_name, read) => {
+    GameScriptModule.GetInstance();
+    const before = read();
+    wired = wire();
+    expect(read()).not.toBe(before);
+    expect(read()).toBeTruthy();
+  });
+
+  it("publishes the core globals, the backup base and the entry's hooks", () => {
+    wired = wire();
+    const g = services.page.globals;
+    expect([g.GlobalEvents, g.LR_X, g.LR_Y, g.LR_Z]).toEqual([GlobalEvents, 60, 30, 76]);
+    expect(HttpUtil.default_backup_base).toBe("https://backup.example/");
+    expect(ErrorReporter.pageErrors).toBe(pageErrors);
+    expect(neighbours.deviceTimeMs()).toBe(1_700_000_000_000);
+    expect(Object.keys(Main.hooks ?? {}).sort()).toEqual(["loadGameRes", "openAccountView", "setStage"]);
+    expect(loginPorts.socket).toBeInstanceOf(SocketManagerPort);
+    expect(loginPorts.credentials).toBeNull();
+  });
+});
+
+describe("wired ports reach the real services", () => {
+  beforeEach(() => {
+    wired = wire();
+  });
+
+  it("the resource port answers preloaded tables first and otherwise asks the resource manager", () => {
+    const res = ResManager.GetInstance();
+    const load = vi.spyOn(res, "LoadConfigTable").mockResolvedValue(null);
+    Config.PRELOAD_CLIENT_CONFIG.ConfigA = { a: 1 };
+    Config.PRELOAD_SETVER_CONFIG.config_b = { b: 2 };
+    const got: unknown[] = [];
+    const owner = { hashCode: 7 };
+    for (const [name, isClient] of [
+      ["ConfigA", true],
+      ["config_b", false],
+      ["ConfigC", true],
+    ] as const) {
+      neighbours.resources.LoadConfigTable(owner, name, isClient, 0, (t) => got.push(t));
+    }
+    expect(got).toEqual([{ a: 1 }, { b: 2 }]);
+    expect(load.mock.calls.map((c) => c[1])).toEqual(["ConfigC"]);
+    neighbours.resources.cdn_res_path = "https://cdn.example/";
+    expect(res.cdn_res_path).toBe("https://cdn.example/");
+  });
+
+  it.each([
+    ["the socket layer's alert", () => netPorts.alert.ShowOne("Lost", "Return", () => {}), "Lost", AlertType.One, true],
+    ["the foundation's alert", () => neighbours.showAlert("Time zone"), "Time zone", AlertType.One, undefined],
+    [
+      "the utilities' two-button alert",
+      () => utilPorts.showAlert({ type: UtilAlertType.Two, text: "Buy?", okText: "Yes" }),
+      "Buy?",
+      AlertType.Two,
+      undefined,
+    ],
+  ])("%s opens the window framework's dialog", (_name, show, text, type, hideClose) => {
+    const spy = vi.spyOn(Alert, "Show").mockReturnValue(null);
+    show();
+    expect(spy).toHaveBeenCalledTimes(1);
+    const [content, layout, args] = spy.mock.calls[0]!;
+    expect([content, layout, args?.hide_close]).toEqual([text, type, hideClose]);
+  });
+
+  it("toasts and the start-up volume reach the message router and the sound manager", () => {
+    const messages: unknown[] = [];
+    GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_kind: unknown, text: unknown) => messages.push(text));
+    utilPorts.showMessage("a");
+    GameScriptModule.GetInstance().neighbours.showToast("b");
+    loginPorts.ui.toast("c");
+    expect(messages).toEqual(["a", "b", "c"]);
+    const volume = vi.spyOn(SoundManager.GetInstance(), "SetVolume");
+    GameScriptModule.GetInstance().neighbours.setVolume(0);
+    expect(volume).toHaveBeenCalledWith(0);
+  });
+
+  it("the first controllers build the layers and install the login session and platform bridge", () => {
+    GameScriptModule.GetInstance().neighbours.createFirstControllers(te.stage);
+    const lm = LayerManager.GetInstance();
+    expect(lm.layer_list.length).toBe(12);
+    expect([lm.stageWidth, lm.stageHeight]).toEqual([te.stage.stageWidth, te.stage.stageHeight]);
+    expect(neighbours.loginSession).toBe(LoginSessionModel.GetInstance());
+    expect(neighbours.platform).toBe(PlatformManager.GetInstance());
+    expect(LoginController.GetInstance()).toBeTruthy();
+    GameScriptModule.GetInstance().neighbours.relayout(800, 1400);
+    expect(lm.layer_list[LayerId.UI]!.width).toBe(800);
+  });
+
+  it("other login windows open and close through the view manager's events", () => {
+    GameScriptModule.GetInstance().neighbours.createFirstControllers(te.stage);
+    const seen: unknown[][] = [];
+    GlobalEvents.Bind(GameEvent.OPEN_VIEW, (...a: unknown[]) => seen.push(["open", ...a]));
+    GlobalEvents.Bind(GameEvent.CLOSE_VIEW, (...a: unknown[]) => seen.push(["close", ...a]));
+    loginPorts.views.open("LoginView", 3);
+    loginPorts.views.close("LoginView");
+    expect(seen).toEqual([
+      ["open", "LoginView", 3],
+      ["close", "LoginView"],
+    ]);
+    expect(loginPorts.views.isOpen("LoginView")).toBe(false);
+  });
+});
+
+describe("the login background of start-up", () => {
+  let loader: FakeAssetLoader;
+  let starts: number;
+
+  beforeEach(() => {
+    loader = new FakeAssetLoader().install();
+    wired = wire();
+    setAssetAdapter(new AssetAdapter());
+    GameScriptModule.GetInstance().neighbours.createFirstControllers(te.stage);
+    starts = 0;
+    GlobalEvents.Bind(LoginEvent.START_LOGIN_MODULE, () => starts++);
+  });
+
+  function background(): Image {
+    return LayerManager.GetInstance().layer_list[LayerId.UI]!.getChildAt(0) as Image;
+  }
+
+  it.each([
+    ["its picture loads", true, 0],
+    ["10 s pass without a picture", false, 10000],
+  ])("starts the login once when %s", (_name, pictureLoads, wait) => {
+    const path = PlatformManager.GetInstance().GetLoginBgPath().split("?")[0]!;
+    if (pictureLoads) loader.add(path, { width: 720, height: 1280 });
+    else loader.failing.add(path);
+    GlobalEvents.Fire(LoginEvent.SHOW_LOGIN_BG_FIRST);
+    expect(loginPorts.views.isOpen("LoginBgView")).toBe(true);
+    expect(background()).toBe(wired.loginBackground.image);
+    step(1);
+    step(wait === 0 ? 9000 : 9998);
+    expect(starts).toBe(pictureLoads ? 1 : 0);
+    step(wait === 0 ? 5000 : 2);
+    expect(starts).toBe(1);
+    expect(removed).toEqual(["loadingDiv"]);
+    expect(wired.socket.SchemaLoading().started).toBe(true);
+    GlobalEvents.Fire(LoginEvent.SHOW_LOGIN_BG_FIRST);
+    step(20000);
+    expect(starts).toBe(1);
+  });
+
+  it("leaves the stage at game start and comes back on the next opening", () => {
+    loginPorts.views.open("LoginBgView");
+    GlobalEvents.Fire(GameEvent.GAME_START);
+    expect(loginPorts.views.isOpen("LoginBgView")).toBe(false);
+    loginPorts.views.open("LoginBgView");
+    expect(loginPorts.views.isOpen("LoginBgView")).toBe(true);
+    loginPorts.views.close("LoginBgView");
+    expect(wired.loginBackground.image.parent).toBeNull();
+  });
+});
+
+describe("boot of the browser page", () => {
+  it("puts the boot screen on the stage at the core-script step, where it creates the entry class", () => {
+    wired = wire();
+    const screen = bootClient(te.stage);
+    const g = services.page.globals;
+    expect(g.LoadStep).toEqual(BROWSER_LOAD_STEPS);
+    expect(g.progress).toBe(BROWSER_LOAD_STEPS.main_js);
+    expect(screen.stage).toBe(te.stage);
+    expect(BootLoadingScreen.createMain?.()).toBeInstanceOf(Main);
+    const entry = new DisplayObjectContainer();
+    BootLoadingScreen.createMain = () => entry;
+    step(30);
+    expect(entry.stage).toBe(te.stage);
+    expect(screen.barWidth).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,26 @@
+import type { Stage } from "../../engine/display/Stage";
+import { services } from "../../engine/services/Services";
+import { BootLoadingScreen } from "./BootLoadingScreen";
+import { Main } from "./Main";
+
+/**
+ * Boot step numbers of a browser page. The engine and the core script are already in when the
+ * page's script runs, so the boot starts at `main_js`; start-up then moves to `default_res` and
+ * `global_version`, and the theme and the necessary module resources add one each.
+ */
+export const BROWSER_LOAD_STEPS = { main_js: 4, default_res: 5, global_version: 6, necessary_yvo: 8 } as const;
+
+/**
+ * Puts the boot loading screen on the stage with the browser's step numbers; the screen creates
+ * the entry class when the boot step reaches `main_js`. The page wires the client first.
+ */
+export function bootClient(stage: Stage): BootLoadingScreen {
+  const g = services.page.globals;
+  g.LoadStep ??= { ...BROWSER_LOAD_STEPS };
+  const steps = g.LoadStep as { main_js?: number };
+  g.progress = steps.main_js ?? BROWSER_LOAD_STEPS.main_js;
+  BootLoadingScreen.createMain = () => new Main();
+  const screen = new BootLoadingScreen();
+  stage.addChild(screen);
+  return screen;
+}

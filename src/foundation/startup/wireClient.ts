@@ -1,0 +1,146 @@
+import type { Stage } from "../../engine/display/Stage";
+import { services } from "../../engine/services/Services";
+import { LoginController } from "../../login/LoginController";
+import type { PageControlPort } from "../../login/LoginPorts";
+import { PlatformManager } from "../../login/PlatformManager";
+import { Alert } from "../../ui/alert/Alert";
+import { AlertType } from "../../ui/alert/AlertType";
+import { LayerManager } from "../../ui/layer/LayerManager";
+import { Message } from "../../ui/message/Message";
+import { SysInfoController } from "../../ui/message/SysInfoController";
+import { ViewManager } from "../../ui/window/ViewManager";
+import { type NeighbourServices, neighbours, type ResourcePort } from "../core/Neighbours";
+import type { PageErrorSource } from "../net/ErrorReporter";
+import { ErrorReporter } from "../net/ErrorReporter";
+import { HttpUtil } from "../net/HttpUtil";
+import { netPorts } from "../net/NetPorts";
+import { registryPorts } from "../registry/RegistryPorts";
+import { Config } from "../res/Config";
+import { ResManager } from "../res/ResManager";
+import { ServerTimeController } from "../role/ServerTimeController";
+import { CommonUtil } from "../util/CommonUtil";
+import type { HostEnvironment } from "../util/HostEnvironment";
+import { SoundManager } from "../util/SoundManager";
+import { UtilAlertType, utilPorts } from "../util/UtilPorts";
+import { DeclareGlobalVar } from "./DeclareGlobalVar";
+import { GameScriptModule } from "./GameScriptModule";
+import { Main } from "./Main";
+import { type WiredLogin, wireLogin } from "./wireLogin";
+
+/** What the page gives the client at start-up. */
+export interface WireClientOptions {
+  stage: Stage;
+  /** The page as the platform and device tests read it. */
+  host: HostEnvironment;
+  /** Uncaught page errors; null where the page has none to offer. */
+  pageErrors: PageErrorSource | null;
+  /** The device's wall clock in ms since 1970. */
+  deviceTimeMs: () => number;
+  /** Leaving or reloading the page. */
+  page: PageControlPort;
+  /** Backup content-server base of the configuration fetches (a deployment setting). */
+  backupContentBase: string;
+}
+
+/** What wireClient made. */
+export interface WiredClient extends WiredLogin {
+  resources: ResourcePort;
+}
+
+/** The resource manager as the foundation's resource port; tables preloaded at game entry answer first. */
+function resourcePort(res: ResManager): ResourcePort {
+  return {
+    get cdn_res_path(): string {
+      return res.cdn_res_path;
+    },
+    set cdn_res_path(v: string) {
+      res.cdn_res_path = v;
+    },
+    GetConfigFullUrl: (name, isClient) => res.GetConfigFullUrl(name, isClient),
+    LoadConfigTable: (owner, name, isClient, priority, callback) => {
+      const preloaded = Config.PRELOAD_CLIENT_CONFIG[name] ?? Config.PRELOAD_SETVER_CONFIG[name];
+      if (preloaded !== undefined) {
+        callback?.(preloaded);
+        return;
+      }
+      void res.LoadConfigTable(owner, name, isClient, priority, callback);
+    },
+    DestroyGroup: (ownerHash, key) => res.DestroyGroup(ownerHash, key),
+    ReleaseOwner: (ownerHash) => res.ReleaseOwner(ownerHash),
+  };
+}
+
+/** Start-up's own neighbours: sound, toasts, layers, the first controllers and the login traces. */
+function wireStartup(): void {
+  const n = GameScriptModule.GetInstance().neighbours;
+  n.setVolume = (volume) => SoundManager.GetInstance().SetVolume(volume);
+  n.showToast = (text) => Message.show(text);
+  n.createFirstControllers = (stage) => {
+    const lm = LayerManager.GetInstance();
+    lm.stage = stage;
+    lm.stageWidth = stage.stageWidth;
+    lm.stageHeight = stage.stageHeight;
+    lm.InitUILayer();
+    ViewManager.GetInstance();
+    LoginController.GetInstance();
+    ServerTimeController.GetInstance();
+  };
+  n.relayout = (width, height) => {
+    const lm = LayerManager.GetInstance();
+    lm.stageWidth = width;
+    lm.stageHeight = height;
+    lm.UpdateUILayer();
+  };
+  n.beforeLoginBackground = () => {
+    new SysInfoController();
+    PlatformManager.GetInstance().ShowTestInfo("GameScriptModule OpenAccoutView++++++++");
+  };
+  n.afterLoginBackground = () => {
+    ViewManager.GetInstance().PreloadWaitforOpenViewLoading();
+    PlatformManager.GetInstance().ShowTestInfo("GameScriptModule preload++++++++");
+  };
+}
+
+/** Ports of the foundation's message layer, utilities and registry. */
+function wirePorts(): void {
+  const showAlert: NeighbourServices["showAlert"] = (text) => {
+    Alert.Show(text, AlertType.One);
+  };
+  neighbours.showAlert = showAlert;
+  netPorts.alert = {
+    ShowOne: (content, confirmText, onConfirm) => {
+      Alert.Show(content, AlertType.One, { ok: onConfirm, ok_text: confirmText, hide_close: true });
+    },
+  };
+  netPorts.showErrorCode = (code) => CommonUtil.ShowErrorCode(code);
+  utilPorts.showMessage = (text) => Message.show(text);
+  utilPorts.showAlert = (a) => {
+    const type = a.type === UtilAlertType.Two ? AlertType.Two : AlertType.One;
+    Alert.Show(a.text, type, { ok: a.onConfirm ?? null, ok_text: a.okText ?? null });
+  };
+  utilPorts.isReview = () => PlatformManager.GetInstance().is_alpha;
+  registryPorts.LoginController = () => {
+    LoginController.GetInstance();
+  };
+}
+
+/**
+ * Connects every port of the foundation, the window framework and the login to the real
+ * singletons where they exist (the stand-ins stay where they don't), publishes the core globals
+ * and gives the entry class its hooks. Called once by the page before the boot screen starts.
+ */
+export function wireClient(options: WireClientOptions): WiredClient {
+  CommonUtil.host = options.host;
+  ErrorReporter.pageErrors = options.pageErrors;
+  neighbours.deviceTimeMs = options.deviceTimeMs;
+  HttpUtil.default_backup_base = options.backupContentBase;
+  DeclareGlobalVar.Publish(services.page.globals);
+  GameScriptModule.GetInstance();
+  const resources = resourcePort(ResManager.GetInstance());
+  neighbours.resources = resources;
+  wireStartup();
+  wirePorts();
+  const login = wireLogin(options.page);
+  Main.hooks = GameScriptModule.MainHooks(options.stage);
+  return { ...login, resources };
+}

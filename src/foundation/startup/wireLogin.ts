@@ -1,0 +1,161 @@
+import { HtmlTextParser } from "../../engine/text/HtmlTextParser";
+import { LoginViews } from "../../login/LoginController";
+import type { LoginPortSet, LoginUiPort, LoginViewPort, PageControlPort } from "../../login/LoginPorts";
+import { loginPorts } from "../../login/LoginPorts";
+import { PlatformManager } from "../../login/PlatformManager";
+import { SocketManagerPort } from "../../login/SocketManagerPort";
+import { Alert } from "../../ui/alert/Alert";
+import { AlertType } from "../../ui/alert/AlertType";
+import { uiPorts } from "../../ui/core/UIPorts";
+import { LayerManager } from "../../ui/layer/LayerManager";
+import { Message } from "../../ui/message/Message";
+import { ViewManager } from "../../ui/window/ViewManager";
+import { GlobalEvents } from "../core/GlobalEvents";
+import { GameEvent } from "../names/GameEvent";
+import { LayerId } from "../names/LayerId";
+import { ProtocolArchive } from "../res/ProtocolArchive";
+import { ResManager } from "../res/ResManager";
+import { rolePorts } from "../role/RolePorts";
+import { CommonUtil } from "../util/CommonUtil";
+import { GameScriptModule } from "./GameScriptModule";
+import { StartupLoginBackground } from "./StartupLoginBackground";
+
+/** What wireLogin made, for the entry and for tests. */
+export interface WiredLogin {
+  socket: SocketManagerPort;
+  /** The login background used while no login background window class is registered. */
+  loginBackground: StartupLoginBackground;
+}
+
+/** Layers the login hides while a window covers the whole screen. */
+const COVERED_LAYERS = [LayerId.Scene, LayerId.Main, LayerId.UI, LayerId.Activity];
+
+/** Alerts, toasts and error texts of the login through the window framework. */
+function loginUi(): LoginUiPort {
+  return {
+    alert: (o) => {
+      let cancelled = false;
+      const cancel = (closing?: boolean): void => {
+        // The cancel button also closes the dialog; the login hears only the first of the two.
+        if (cancelled) return;
+        cancelled = true;
+        o.onCancel?.(closing !== true);
+      };
+      const two = o.buttons.length > 1;
+      Alert.Show(o.rich ? new HtmlTextParser().parse(o.text) : o.text, two ? AlertType.Two : AlertType.One, {
+        ok: o.onConfirm ?? null,
+        ok_text: o.buttons[0] ?? null,
+        cancel_text: two ? (o.buttons[1] ?? null) : null,
+        cancel: o.onCancel ? cancel : null,
+        hide_close: !o.showClose,
+      });
+    },
+    closeAlert: () => Alert.Close(),
+    toast: (text) => Message.show(text),
+    showErrorCode: (code) => CommonUtil.ShowErrorCode(code),
+    setLayersVisible: (visible) => {
+      const lm = LayerManager.GetInstance();
+      for (const id of COVERED_LAYERS) {
+        const layer = lm.layer_list[id];
+        if (layer) layer.visible = visible;
+      }
+    },
+  };
+}
+
+/** Login windows by class name through the view manager; the start-up background stands in for a missing one. */
+function loginViews(background: StartupLoginBackground): LoginViewPort {
+  // Fields given before a window exists are set once it has been created.
+  const pending = new Map<string, Record<string, unknown>>();
+  const standIn = (name: string): boolean => name === LoginViews.LoginBgView && !uiPorts.getViewClass(name);
+  const applyPending = (name: string): void => {
+    const fields = pending.get(name);
+    const view = ViewManager.GetInstance().GetView(name);
+    if (!fields || !view) return;
+    Object.assign(view, fields);
+    pending.delete(name);
+  };
+  return {
+    open: (name, ...args) => {
+      if (standIn(name)) {
+        pending.delete(name);
+        background.Open();
+        return;
+      }
+      GlobalEvents.Fire(GameEvent.OPEN_VIEW, name, ...args);
+      applyPending(name);
+    },
+    close: (name) => {
+      if (standIn(name)) background.Close();
+      else GlobalEvents.Fire(GameEvent.CLOSE_VIEW, name);
+    },
+    isOpen: (name) => {
+      if (standIn(name)) return background.IsOpen();
+      return ViewManager.GetInstance().GetView(name)?.HasOpen() ?? false;
+    },
+    configure: (name, fields) => {
+      const view = ViewManager.GetInstance().GetView(name);
+      if (view) Object.assign(view, fields);
+      else pending.set(name, { ...pending.get(name), ...fields });
+    },
+  };
+}
+
+/** The login's game-side flags over the resource manager, the scene port and the view manager. */
+function loginGame(): LoginPortSet["game"] {
+  const stand = loginPorts.game;
+  let seen10006 = stand.scene.has_recevie_10006;
+  return {
+    ...stand,
+    loadTheme: (name) => GameScriptModule.GetInstance().LoadTheme(name),
+    setTrueGameStart: (value) => {
+      ResManager.GetInstance().true_game_start = value;
+    },
+    scene: {
+      get can_receive_scene_protocal() {
+        return rolePorts.scene.can_receive_scene_protocal;
+      },
+      set can_receive_scene_protocal(v: boolean) {
+        rolePorts.scene.can_receive_scene_protocal = v;
+      },
+      get has_recevie_10006() {
+        return seen10006;
+      },
+      set has_recevie_10006(v: boolean) {
+        seen10006 = v;
+      },
+    },
+    closeTopWindow: () => {
+      const vm = ViewManager.GetInstance();
+      if (vm.GetCanCloseViewNum() <= 0) return false;
+      vm.CloseOneViewOneTimes();
+      return true;
+    },
+  };
+}
+
+/**
+ * Connects the login to the socket manager, the window framework and the page. The platform
+ * settings are the browser edition's: no channel packages and no channel SDK scripts.
+ */
+export function wireLogin(page: PageControlPort): WiredLogin {
+  const socket = new SocketManagerPort();
+  const background = new StartupLoginBackground({
+    layer: () => LayerManager.GetInstance().layer_list[LayerId.UI] ?? null,
+    picturePath: () => PlatformManager.GetInstance().GetLoginBgPath(),
+    loadSchema: () => socket.SetSchemaLoading(ProtocolArchive.LoadProtocalConfigZip()),
+  });
+  loginPorts.socket = socket;
+  loginPorts.ui = loginUi();
+  loginPorts.views = loginViews(background);
+  loginPorts.game = loginGame();
+  loginPorts.page = page;
+  // Browsers have no protected credential store: no password is remembered.
+  loginPorts.credentials = null;
+  PlatformManager.settings = {
+    hv_package_names: [],
+    lumara_package_names: [],
+    sdk_scripts: { hv: "", pelgrin: "", corvel: "" },
+  };
+  return { socket, loginBackground: background };
+}
