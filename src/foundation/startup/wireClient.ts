@@ -17,6 +17,8 @@ import { netPorts } from "../net/NetPorts";
 import { registryPorts } from "../registry/RegistryPorts";
 import { Config } from "../res/Config";
 import { ResManager } from "../res/ResManager";
+import { MainRoleModel } from "../role/MainRoleModel";
+import { RoleController } from "../role/RoleController";
 import { ServerTimeController } from "../role/ServerTimeController";
 import { CommonUtil } from "../util/CommonUtil";
 import type { HostEnvironment } from "../util/HostEnvironment";
@@ -83,6 +85,7 @@ function wireStartup(): void {
     lm.InitUILayer();
     ViewManager.GetInstance();
     LoginController.GetInstance();
+    RoleController.GetInstance();
     ServerTimeController.GetInstance();
   };
   n.relayout = (width, height) => {
@@ -107,6 +110,10 @@ function wirePorts(): void {
     Alert.Show(text, AlertType.One);
   };
   neighbours.showAlert = showAlert;
+  neighbours.getMainRole = () => {
+    const role = MainRoleModel.GetInstance().GetMainRoleVo();
+    return role.role_id ? { role_id: role.role_id, name: role.name, level: role.level } : null;
+  };
   netPorts.alert = {
     ShowOne: (content, confirmText, onConfirm) => {
       Alert.Show(content, AlertType.One, { ok: onConfirm, ok_text: confirmText, hide_close: true });

@@ -13,8 +13,10 @@ import { ViewManager } from "../../ui/window/ViewManager";
 import { GlobalEvents } from "../core/GlobalEvents";
 import { GameEvent } from "../names/GameEvent";
 import { LayerId } from "../names/LayerId";
+import { GameStartPreload } from "../res/GameStartPreload";
 import { ProtocolArchive } from "../res/ProtocolArchive";
 import { ResManager } from "../res/ResManager";
+import { MainRoleModel } from "../role/MainRoleModel";
 import { rolePorts } from "../role/RolePorts";
 import { CommonUtil } from "../util/CommonUtil";
 import { GameScriptModule } from "./GameScriptModule";
@@ -107,6 +109,11 @@ function loginGame(): LoginPortSet["game"] {
   let seen10006 = stand.scene.has_recevie_10006;
   return {
     ...stand,
+    preloadMustModuleCount: () => GameStartPreload.PRELOAD_MUST_MODULE_RES.length,
+    mainRole: () => {
+      const role = MainRoleModel.GetInstance().GetMainRoleVo();
+      return role.role_id ? { role_id: role.role_id, name: role.name, level: role.level, career: role.career } : null;
+    },
     loadTheme: (name) => GameScriptModule.GetInstance().LoadTheme(name),
     setTrueGameStart: (value) => {
       ResManager.GetInstance().true_game_start = value;

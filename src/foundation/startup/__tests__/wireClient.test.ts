@@ -15,8 +15,10 @@ import { netPorts } from "@src/foundation/net/NetPorts";
 import { registryPorts } from "@src/foundation/registry/RegistryPorts";
 import { AssetAdapter } from "@src/foundation/res/AssetAdapter";
 import { Config } from "@src/foundation/res/Config";
+import { GameStartPreload } from "@src/foundation/res/GameStartPreload";
 import { ResManager } from "@src/foundation/res/ResManager";
 import { FakeAssetLoader } from "@src/foundation/res/testing/FakeAssetLoader";
+import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { BootLoadingScreen } from "@src/foundation/startup/BootLoadingScreen";
 import { BROWSER_LOAD_STEPS, bootClient } from "@src/foundation/startup/bootClient";
 import { GameScriptModule } from "@src/foundation/startup/GameScriptModule";
@@ -75,6 +77,7 @@ describe("wiring leaves no stand-in where a real service exists", () => {
   const replaced: Array<[string, () => unknown]> = [
     ["neighbours.resources", () => neighbours.resources],
     ["neighbours.showAlert", () => neighbours.showAlert],
+    ["neighbours.getMainRole", () => neighbours.getMainRole],
     ["neighbours.deviceTimeMs", () => neighbours.deviceTimeMs],
     ["netPorts.alert", () => netPorts.alert],
     ["netPorts.showErrorCode", () => netPorts.showErrorCode],
@@ -190,6 +193,12 @@ describe("wired ports reach the real services", () => {
     expect(neighbours.loginSession).toBe(LoginSessionModel.GetInstance());
     expect(neighbours.platform).toBe(PlatformManager.GetInstance());
     expect(LoginController.GetInstance()).toBeTruthy();
+    expect(neighbours.getMainRole()).toBeNull();
+    expect(loginPorts.game.mainRole()).toBeNull();
+    Object.assign(MainRoleModel.GetInstance().mainRoleInfo, { role_id: 9, name: "Hero", level: 3, career: 2 });
+    expect(neighbours.getMainRole()).toEqual({ role_id: 9, name: "Hero", level: 3 });
+    expect(loginPorts.game.mainRole()).toEqual({ role_id: 9, name: "Hero", level: 3, career: 2 });
+    expect(loginPorts.game.preloadMustModuleCount()).toBe(GameStartPreload.PRELOAD_MUST_MODULE_RES.length);
     GameScriptModule.GetInstance().neighbours.relayout(800, 1400);
     expect(lm.layer_list[LayerId.UI]!.width).toBe(800);
   });
