@@ -400,13 +400,13 @@ export function windowFrameworkArt(): ArtFile[] {
 
   add(
     "resource/game/sysInfo/texture/tips_bg.png",
-    image(280, 60, (cv) => {
-      cv.fill(0, 0, 280, 60, [10, 10, 14, 200]);
-      cv.fill(0, 0, 280, 2, KIND.logo);
-      cv.fill(0, 58, 280, 2, KIND.logo);
+    image(280, 30, (cv) => {
+      cv.fill(0, 0, 280, 30, [10, 10, 14, 200]);
+      cv.fill(0, 0, 280, 1, KIND.logo);
+      cv.fill(0, 29, 280, 1, KIND.logo);
     }),
   );
-  add("resource/game/sysInfo/texture/tips_bg2.png", plain(280, 60, [20, 90, 40, 200]));
+  add("resource/game/sysInfo/texture/tips_bg2.png", plain(280, 30, [20, 90, 40, 200]));
 
   add(
     "resource/game/common2/texture/loading_circle.png",

@@ -1,0 +1,203 @@
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Browser, Page } from "playwright-core";
+import type { ViteDevServer } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { buildContent } from "../../scripts/build-content";
+import { findChromiumPath, launchChromium, servePages } from "./harness";
+
+type Box = [number, number, number, number];
+
+interface WinReport {
+  ready: boolean;
+  error: string;
+  frames: number;
+  stageWidth: number;
+  stageHeight: number;
+  themes: string[];
+  reports: string[];
+  skinProblems: string[];
+  openButton: Box;
+  log: string[];
+}
+
+interface WinState {
+  windowOpen: boolean;
+  windowLoaded: boolean;
+  windowRect: Box | null;
+  closeButton: Box | null;
+  titleText: string;
+  maskUnderWindow: boolean;
+  maskOnDisplay: boolean;
+  toasts: { text: string; y: number; alpha: number; visible: boolean; rect: Box }[];
+  alertOpen: boolean;
+  alertRect: Box | null;
+  cancelLabel: string;
+  contentText: string;
+}
+
+interface WinGlobals {
+  __win: WinReport;
+  __winProbe: {
+    state(): WinState;
+    toast(text: string, channel?: number): void;
+    alert(text: string, seconds: number): void;
+  };
+}
+
+const outDir = fileURLToPath(new URL("../../test-output/", import.meta.url));
+const chromiumPath = await findChromiumPath();
+
+/** Colours of the placeholder art (scripts/gen-art.ts). */
+const LOGIN_BG = [30, 100, 100];
+const PANEL = [40, 60, 110];
+
+function near(a: number[], b: number[], tolerance = 8): boolean {
+  return b.every((v, i) => Math.abs(a[i]! - v) <= tolerance);
+}
+
+describe.skipIf(!chromiumPath)("window framework in Chromium", () => {
+  let server: ViteDevServer;
+  let browser: Browser;
+  let page: Page;
+  let contentDir = "";
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    // The page loads the content set as built for the client: themes, group lists and art.
+    contentDir = mkdtempSync(join(tmpdir(), "window-content-"));
+    await buildContent({ outRoot: contentDir, log: () => {} });
+    mkdirSync(outDir, { recursive: true });
+    const served = await servePages("tests/browser/windowpage/");
+    server = served.server;
+    browser = await launchChromium(chromiumPath!);
+    page = await browser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
+    page.on("pageerror", (e) => errors.push(String(e)));
+    await page.route(/\/resource\//, (route) => {
+      const path = new URL(route.request().url()).pathname.slice(1);
+      const file = join(contentDir, decodeURIComponent(path));
+      if (!file.startsWith(contentDir) || !existsSync(file)) return route.fulfill({ status: 404, body: "" });
+      return route.fulfill({ status: 200, body: readFileSync(file) });
+    });
+    await page.goto(served.url);
+    await page.waitForFunction(() => {
+      const w = (window as unknown as WinGlobals).__win;
+      return !!w && (w.error !== "" || (w.ready && w.frames >= 10));
+    });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+    if (contentDir) rmSync(contentDir, { recursive: true, force: true });
+  });
+
+  const report = () => page.evaluate(() => (window as unknown as WinGlobals).__win);
+  const state = () => page.evaluate(() => (window as unknown as WinGlobals).__winProbe.state());
+  const until = (fn: (s: WinState) => boolean, timeout = 10000) =>
+    page.waitForFunction(
+      (src) => {
+        const s = (window as unknown as WinGlobals).__winProbe.state();
+        return new Function("s", `return (${src})(s);`)(s) as boolean;
+      },
+      fn.toString(),
+      { timeout, polling: 50 },
+    );
+
+  /** Canvas pixel at a stage point, as [r, g, b, a]. */
+  const pixelAt = (x: number, y: number) =>
+    page.evaluate(
+      ([sx, sy]) => {
+        const c = document.querySelector("canvas")!;
+        const k = c.width / (window as unknown as WinGlobals).__win.stageWidth;
+        return [...c.getContext("2d")!.getImageData(Math.floor(sx! * k), Math.floor(sy! * k), 1, 1).data];
+      },
+      [x, y],
+    );
+
+  /** Taps the centre of a stage rectangle with the mouse, through the page's pointer input. */
+  const tap = async (r: Box) => {
+    const css = await page.evaluate(
+      ([x, y]) => {
+        const c = document.querySelector("canvas")!.getBoundingClientRect();
+        const k = c.width / (window as unknown as WinGlobals).__win.stageWidth;
+        return [c.left + x! * k, c.top + y! * k];
+      },
+      [r[0] + r[2] / 2, r[1] + r[3] / 2],
+    );
+    await page.mouse.click(css[0]!, css[1]!);
+  };
+
+  const shot = (name: string) => page.screenshot({ path: join(outDir, name) });
+
+  it("starts over the login background with both themes and no errors", async () => {
+    const r = await report();
+    expect(r.error).toBe("");
+    expect(errors).toEqual([]);
+    expect([r.stageWidth, r.stageHeight]).toEqual([720, 1280]);
+    expect(r.themes).toEqual(["gameNecessaryVell", "gameVell"]);
+    expect(r.skinProblems).toEqual([]);
+    await page.waitForTimeout(300);
+    expect(near(await pixelAt(100, 400), LOGIN_BG)).toBe(true);
+    await shot("window-1-login.png");
+  });
+
+  it("a tap on the button opens the sample window by class name, centred over the mask, showing its skin", async () => {
+    const r = await report();
+    await tap(r.openButton);
+    await until((s) => s.windowLoaded);
+    await page.waitForTimeout(300);
+    const s = await state();
+    expect(s.windowRect).toEqual([40, 190, 640, 900]);
+    expect(s.titleText).toBe("Sample window");
+    expect([s.maskUnderWindow, s.maskOnDisplay]).toEqual([true, true]);
+    expect((await report()).log).toEqual(["loaded", "opened"]);
+    // The frame's panel inside the window; the login background darkened by the mask outside it.
+    expect(near(await pixelAt(360, 700), PANEL)).toBe(true);
+    const outside = await pixelAt(20, 100);
+    expect(outside[1]!).toBeLessThan(LOGIN_BG[1]! - 30);
+    await shot("window-2-open.png");
+  });
+
+  it("its close button closes it and takes the mask away", async () => {
+    const s = await state();
+    await tap(s.closeButton!);
+    await until((x) => !x.windowOpen && !x.maskOnDisplay);
+    await page.waitForTimeout(200);
+    expect((await report()).log).toEqual(["loaded", "opened", "closed"]);
+    expect(near(await pixelAt(20, 100), LOGIN_BG)).toBe(true);
+    await shot("window-3-closed.png");
+  });
+
+  it("toasts float in over the stage centre, the older rising as a newer one comes, then go", async () => {
+    await page.evaluate(() => (window as unknown as WinGlobals).__winProbe.toast("Gold +100"));
+    await until((s) => s.toasts.length === 1 && s.toasts[0]!.alpha === 1);
+    await page.evaluate(() => (window as unknown as WinGlobals).__winProbe.toast("Exp +250"));
+    await until((s) => s.toasts.length === 2 && s.toasts[1]!.alpha === 1 && s.toasts[0]!.y <= -29);
+    const s = await state();
+    expect(s.toasts.map((t) => t.text)).toEqual(["Gold +100", "Exp +250"]);
+    expect(s.toasts.every((t) => t.visible && Math.abs(t.rect[0] + t.rect[2] / 2 - 360) <= 1)).toBe(true);
+    expect(s.toasts[1]!.rect[1] - s.toasts[0]!.rect[1]).toBe(30);
+    await shot("window-4-toasts.png");
+    await until((x) => x.toasts.length === 0, 8000);
+  });
+
+  it("an alert counts down on its cancel button and closes at 0", async () => {
+    await page.evaluate(() => (window as unknown as WinGlobals).__winProbe.alert("Connection lost. Try again?", 3));
+    await until((s) => s.alertOpen);
+    // After the short opening zoom.
+    await page.waitForTimeout(300);
+    const s = await state();
+    expect(s.cancelLabel).toBe("Cancel（3）");
+    expect(s.contentText).toBe("Connection lost. Try again?");
+    expect(s.alertRect).toEqual([60, 440, 600, 400]);
+    await shot("window-5-alert.png");
+    await until((x) => x.cancelLabel === "Cancel（2）", 3000);
+    await until((x) => x.cancelLabel === "Cancel（1）", 3000);
+    await until((x) => !x.alertOpen, 4000);
+    expect((await report()).log.filter((l) => l.startsWith("alert"))).toEqual(["alert cancel closing"]);
+    await shot("window-6-alert-closed.png");
+  });
+});
