@@ -1,5 +1,6 @@
-// Runs the benchmarks in headless Chromium and prints their figures. Goals are printed, not enforced.
+// Runs the benchmarks (the codec in Node, the rest in headless Chromium) and prints their figures. Goals are printed, not enforced.
 import { findChromiumPath, launchChromium, servePages } from "../tests/browser/harness";
+import { runCodecBench } from "./codec/codecBench";
 
 interface Figures {
   medianMs: number;
@@ -17,6 +18,8 @@ interface BenchReport {
 const RATIO_GOAL = 1.3;
 
 async function main(): Promise<number> {
+  // The codec runs in Node, before the browser benchmarks.
+  runCodecBench();
   const chromiumPath = await findChromiumPath();
   if (!chromiumPath) {
     console.log("bench: no Chromium found (set CHROMIUM_PATH or install the Debian package 'chromium'); nothing run");

@@ -40,7 +40,7 @@ export function readField(buf: ByteBuffer, letter: number): FieldValue | undefin
     case I:
       return buf.readInt32();
     case s:
-      return buf.readUTF();
+      return readText(buf);
     case l:
       return read64(buf, false);
     case L:
@@ -80,7 +80,7 @@ export function writeField(buf: ByteBuffer, letter: number, value: FieldInput): 
       buf.writeUint32(toNumber(value));
       return;
     case s:
-      buf.writeUTF(value == null ? "" : typeof value === "string" ? value : String(value));
+      writeText(buf, value == null ? "" : typeof value === "string" ? value : String(value));
       return;
     case l:
     case L: {
@@ -97,6 +97,137 @@ export function writeField(buf: ByteBuffer, letter: number, value: FieldInput): 
     default:
       return;
   }
+}
+
+/** Texts up to this many bytes are decoded here, without the platform decoder and its byte view. */
+const SHORT_TEXT = 64;
+const MAX_TEXT = 0xffff;
+const REPLACEMENT = 0xfffd;
+// One array per decoded length, made once: String.fromCharCode.apply takes the code units without a copy.
+const units: number[][] = [];
+
+function unitsOf(count: number): number[] {
+  let out = units[count];
+  if (!out) {
+    out = new Array<number>(count).fill(0);
+    units[count] = out;
+  }
+  return out;
+}
+
+/** A u16 byte count, then UTF-8; short valid texts are decoded by hand, the rest by the buffer. */
+function readText(buf: ByteBuffer): string {
+  const start = buf.position;
+  const count = buf.readUint16();
+  if (count > SHORT_TEXT || count > buf.bytesAvailable) {
+    buf.position = start;
+    return buf.readUTF();
+  }
+  const out = units[SHORT_TEXT] ?? unitsOf(SHORT_TEXT);
+  let n = 0;
+  let left = count;
+  while (left > 0) {
+    const b0 = buf.readUint8();
+    left--;
+    if (b0 < 0x80) {
+      out[n++] = b0;
+      continue;
+    }
+    // Multi-byte sequence: lead byte ranges and first continuation limits as UTF-8 allows them.
+    let need: number;
+    let lo = 0x80;
+    let hi = 0xbf;
+    let cp: number;
+    if (b0 >= 0xc2 && b0 <= 0xdf) {
+      need = 1;
+      cp = b0 & 0x1f;
+    } else if (b0 >= 0xe0 && b0 <= 0xef) {
+      need = 2;
+      cp = b0 & 0x0f;
+      if (b0 === 0xe0) lo = 0xa0;
+      else if (b0 === 0xed) hi = 0x9f;
+    } else if (b0 >= 0xf0 && b0 <= 0xf4) {
+      need = 3;
+      cp = b0 & 0x07;
+      if (b0 === 0xf0) lo = 0x90;
+      else if (b0 === 0xf4) hi = 0x8f;
+    } else {
+      return fallbackText(buf, start);
+    }
+    if (need > left) return fallbackText(buf, start);
+    for (let k = 0; k < need; k++) {
+      const b = buf.readUint8();
+      if (b < lo || b > hi) return fallbackText(buf, start);
+      lo = 0x80;
+      hi = 0xbf;
+      cp = (cp << 6) | (b & 0x3f);
+    }
+    left -= need;
+    if (cp >= 0x10000) {
+      cp -= 0x10000;
+      out[n++] = 0xd800 | (cp >> 10);
+      out[n++] = 0xdc00 | (cp & 0x3ff);
+    } else out[n++] = cp;
+  }
+  if (n === 0) return "";
+  const exact = n === SHORT_TEXT ? out : unitsOf(n);
+  if (exact !== out) for (let k = 0; k < n; k++) exact[k] = out[k]!;
+  return String.fromCharCode.apply(null, exact);
+}
+
+/** Malformed bytes: the platform decoder replaces them as the encoding standard says. */
+function fallbackText(buf: ByteBuffer, start: number): string {
+  buf.position = start;
+  return buf.readUTF();
+}
+
+/** A u16 byte count, then the UTF-8 bytes, written straight into the buffer; over 65535 bytes throws before writing. */
+function writeText(buf: ByteBuffer, text: string): void {
+  const len = text.length;
+  let bytes = 0;
+  for (let k = 0; k < len; k++) {
+    const u = text.charCodeAt(k);
+    if (u < 0x80) bytes += 1;
+    else if (u < 0x800) bytes += 2;
+    else if (u >= 0xd800 && u <= 0xdbff && k + 1 < len && isLow(text.charCodeAt(k + 1))) {
+      bytes += 4;
+      k++;
+    } else bytes += 3; // a lone surrogate becomes U+FFFD, three bytes
+  }
+  if (bytes > MAX_TEXT) throw new RangeError(`text of ${bytes} bytes exceeds 65535`);
+  buf.writeUint16(bytes);
+  for (let k = 0; k < len; k++) {
+    let u = text.charCodeAt(k);
+    if (u < 0x80) {
+      buf.writeUint8(u);
+      continue;
+    }
+    if (u < 0x800) {
+      buf.writeUint8(0xc0 | (u >> 6));
+      buf.writeUint8(0x80 | (u & 0x3f));
+      continue;
+    }
+    if (u >= 0xd800 && u <= 0xdfff) {
+      const next = k + 1 < len ? text.charCodeAt(k + 1) : 0;
+      if (u <= 0xdbff && isLow(next)) {
+        const cp = 0x10000 + ((u - 0xd800) << 10) + (next - 0xdc00);
+        k++;
+        buf.writeUint8(0xf0 | (cp >> 18));
+        buf.writeUint8(0x80 | ((cp >> 12) & 0x3f));
+        buf.writeUint8(0x80 | ((cp >> 6) & 0x3f));
+        buf.writeUint8(0x80 | (cp & 0x3f));
+        continue;
+      }
+      u = REPLACEMENT;
+    }
+    buf.writeUint8(0xe0 | (u >> 12));
+    buf.writeUint8(0x80 | ((u >> 6) & 0x3f));
+    buf.writeUint8(0x80 | (u & 0x3f));
+  }
+}
+
+function isLow(u: number): boolean {
+  return u >= 0xdc00 && u <= 0xdfff;
 }
 
 function toNumber(value: FieldInput): number {

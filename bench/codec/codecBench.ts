@@ -1,0 +1,199 @@
+// Codec benchmark: the client's message codec beside msgpackr and protobufjs on the same fields.
+// Runs in Node; prints messages per second per message kind and the ratios from this one run.
+
+import { performance } from "node:perf_hooks";
+import { fileURLToPath } from "node:url";
+import { isDeepStrictEqual } from "node:util";
+import { isNativeAccelerationEnabled, Packr } from "msgpackr";
+import protobuf from "protobufjs";
+import type { MessageRecord } from "../../src/foundation/net/MessageRecord";
+import { type ListCounts, sampleRecord } from "./codecSamples";
+import { flatten, GOODS_CMD, loadSchemas, protoDescriptor, ROLE_CMD, SNAPSHOT_CMD } from "./codecSchemas";
+import { OurCodec } from "./ourCodec";
+
+const SCHEMA_PATH = fileURLToPath(new URL("../../content/protocol/ClientProtocol.json", import.meta.url));
+
+interface Kind {
+  label: string;
+  cmd: number;
+  counts: ListCounts;
+}
+
+const KINDS: Kind[] = [
+  {
+    label: "role record 13001",
+    cmd: ROLE_CMD,
+    counts: { level_model_list: 3, fashion_model_list: 2, figure_list: 4, figure_ride_list: 2, dress_list: 2 },
+  },
+  {
+    label: "scene snapshot, 200 roles",
+    cmd: SNAPSHOT_CMD,
+    counts: {
+      role_list: 200,
+      mon_list: 30,
+      empty_list: 0,
+      other_list: 5,
+      fake_list: 0,
+      pair_list: 2,
+      level_model_list: 2,
+      fashion_model_list: 1,
+      figure_list: 3,
+      figure_ride_list: 1,
+      dress_list: 1,
+    },
+  },
+  { label: "goods list, 300 items", cmd: GOODS_CMD, counts: { goods_list: 300 } },
+];
+
+/** One codec's two directions for one message kind. */
+interface Contender {
+  name: string;
+  encode: () => unknown;
+  decode: () => unknown;
+  bytes: number;
+}
+
+/** Messages per second of one kind and direction, per codec. */
+export interface CodecFigures {
+  kind: string;
+  direction: "encode" | "decode";
+  perSecond: Record<string, number>;
+}
+
+/** Options of a benchmark run. */
+export interface CodecBenchOptions {
+  /** Time per measured sample, in ms; default 150. */
+  sampleMs?: number;
+  /** Samples per codec, kind and direction; the median counts. Default 5. */
+  samples?: number;
+  log?: (line: string) => void;
+}
+
+/** Comparable form of a decoded record: undefined fields dropped, 64-bit values as numbers. */
+function plain(value: unknown): unknown {
+  return JSON.parse(
+    JSON.stringify(value, (_k, v) =>
+      typeof v === "object" && v?.low !== undefined && v?.high !== undefined ? Number(v) : v,
+    ),
+  );
+}
+
+function perSecond(fn: () => unknown, sampleMs: number, samples: number): number {
+  for (let n = 0; n < 200; n++) fn();
+  const rates: number[] = [];
+  for (let s = 0; s < samples; s++) {
+    let count = 0;
+    const start = performance.now();
+    let now = start;
+    while (now - start < sampleMs) {
+      for (let n = 0; n < 20; n++) fn();
+      count += 20;
+      now = performance.now();
+    }
+    rates.push((count * 1000) / (now - start));
+  }
+  rates.sort((a, b) => a - b);
+  return rates[Math.floor(rates.length / 2)]!;
+}
+
+function contenders(kind: Kind, schemas: ReturnType<typeof loadSchemas>): { list: Contender[]; sample: MessageRecord } {
+  const schema = schemas.get(String(kind.cmd));
+  if (!(schema instanceof Map)) throw new Error(`no schema for ${kind.cmd}`);
+  const flat = flatten(schema);
+  const sample = sampleRecord(flat, kind.counts, kind.cmd);
+
+  const ours = new OurCodec(kind.cmd, flat, schemas);
+  const frame = OurCodec.frame(ours.encode(sample).slice());
+
+  const packr = new Packr({ useRecords: false });
+  const packed = packr.pack(sample);
+
+  const typeName = `M${kind.cmd}`;
+  const nested = protoDescriptor(typeName, flat) as protobuf.INamespace["nested"];
+  const root = protobuf.Root.fromJSON({ nested });
+  const type = root.lookupType(typeName);
+  const proto = type.encode(sample).finish();
+
+  const expected = plain(sample);
+  const checks: Array<[string, unknown]> = [
+    ["ours", ours.decode(frame)],
+    ["msgpackr", packr.unpack(packed)],
+    ["protobufjs", type.toObject(type.decode(proto), { longs: Number, arrays: true, defaults: true })],
+  ];
+  for (const [name, decoded] of checks) {
+    if (!isDeepStrictEqual(plain(decoded), expected))
+      throw new Error(`${name} does not give back the ${kind.label} fields`);
+  }
+
+  return {
+    sample,
+    list: [
+      { name: "ours", encode: () => ours.encode(sample), decode: () => ours.decode(frame), bytes: frame.length },
+      { name: "msgpackr", encode: () => packr.pack(sample), decode: () => packr.unpack(packed), bytes: packed.length },
+      {
+        name: "protobufjs",
+        encode: () => type.encode(sample).finish(),
+        decode: () => type.decode(proto),
+        bytes: proto.length,
+      },
+    ],
+  };
+}
+
+const fmt = (n: number) =>
+  n >= 1e6 ? `${(n / 1e6).toFixed(2)}M` : n >= 1e3 ? `${(n / 1e3).toFixed(1)}k` : n.toFixed(0);
+
+/** Runs the codec benchmark and prints its figures; goals are printed, not enforced. */
+export function runCodecBench(options: CodecBenchOptions = {}): CodecFigures[] {
+  const print = console.log;
+  const log = options.log ?? ((line: string) => print(line));
+  const sampleMs = options.sampleMs ?? 150;
+  const samples = options.samples ?? 5;
+  // 64-bit fields as plain numbers, as our codec and msgpackr give them.
+  protobuf.util.Long = null as unknown as typeof protobuf.util.Long;
+  protobuf.configure();
+  const schemas = loadSchemas(SCHEMA_PATH);
+  const figures: CodecFigures[] = [];
+  log(
+    `codec: messages per second (median of ${samples} samples of ${sampleMs} ms; msgpackr native extension ${isNativeAccelerationEnabled ? "on" : "off"})`,
+  );
+  // The send and receive lines of the socket manager's log are not part of the codec.
+  console.log = () => {};
+  try {
+    for (const kind of KINDS) figures.push(...runKind(kind, schemas, sampleMs, samples, log));
+  } finally {
+    console.log = print;
+  }
+  const behind = figures.flatMap((f) =>
+    Object.entries(f.perSecond)
+      .filter(([name, rate]) => name !== "ours" && rate > f.perSecond.ours!)
+      .map(([name]) => `${f.kind} ${f.direction} (${name})`),
+  );
+  log(`  goal ours ahead of both: ${behind.length === 0 ? "met" : `NOT met for ${behind.join("; ")}`}`);
+  return figures;
+}
+
+function runKind(
+  kind: Kind,
+  schemas: ReturnType<typeof loadSchemas>,
+  sampleMs: number,
+  samples: number,
+  log: (line: string) => void,
+): CodecFigures[] {
+  const figures: CodecFigures[] = [];
+  const { list } = contenders(kind, schemas);
+  log(`  ${kind.label}: ${list.map((c) => `${c.name} ${c.bytes} B`).join(", ")}`);
+  for (const direction of ["encode", "decode"] as const) {
+    const rates: Record<string, number> = {};
+    for (const c of list) rates[c.name] = perSecond(c[direction], sampleMs, samples);
+    figures.push({ kind: kind.label, direction, perSecond: rates });
+    const ours = rates.ours!;
+    const cells = list.map((c) => `${c.name} ${fmt(rates[c.name]!)}/s`).join(", ");
+    const ratios = list
+      .filter((c) => c.name !== "ours")
+      .map((c) => `${(ours / rates[c.name]!).toFixed(2)}x ${c.name}`)
+      .join(", ");
+    log(`    ${direction}: ${cells}; ours = ${ratios}`);
+  }
+  return figures;
+}
