@@ -55,9 +55,9 @@ function picture(w: number, h: number, colour: Rgba, outline = 3, word = ""): Ui
 
 /**
  * Placeholder pictures of the start-up: the boot screen's background, bar track and bar fill
- * (loaded from the page's own folder before the content base is known) and the login
- * backgrounds. The ".jpg" names are the paths the client asks for; the bytes are PNG, which
- * browsers recognise by their content.
+ * (loaded from the page's own folder before the content base is known), the login
+ * backgrounds and the progress pictures of the plain start-up loading view. The ".jpg" names
+ * are the paths the client asks for; the bytes are PNG, which browsers recognise by content.
  */
 export function generateStartupArt(): ArtFile[] {
   const login = picture(870, 1560, [30, 100, 100, 255], 3, "LOGIN");
@@ -67,5 +67,7 @@ export function generateStartupArt(): ArtFile[] {
     { path: "resource/assets/first_loading_img.png", bytes: picture(64, 17, [90, 210, 240, 255], 0) },
     { path: "resource/game/scene/dragonBones/denglu/denglu_bg_en.jpg", bytes: login },
     { path: "resource/game/scene/dragonBones/denglu/denglu_bg.jpg", bytes: login },
+    { path: "resource/game/login/texture/loading_progress_bg.png", bytes: picture(600, 30, [25, 25, 35, 255], 2) },
+    { path: "resource/game/login/texture/loading_progress_front.png", bytes: picture(600, 30, [240, 200, 60, 255], 0) },
   ];
 }

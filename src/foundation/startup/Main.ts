@@ -1,10 +1,12 @@
 import { registerTestReset } from "../../engine/testing/resets";
 import { Group } from "../../engine/ui/components/Group";
 import { ErrorReporter } from "../net/ErrorReporter";
-import { EntryFlow, type EntryHooks } from "./EntryFlow";
+import { type AlphaLoadingView, EntryFlow, type EntryHooks } from "./EntryFlow";
 
-/** Hooks of the entry other than taking itself off the stage, which Main does. */
-export type MainHooks = Omit<EntryHooks, "removeSelf">;
+/** Hooks of the entry other than taking itself off the stage, which Main does; the alpha view is added to Main. */
+export type MainHooks = Omit<EntryHooks, "removeSelf" | "createAlphaLoadingView"> & {
+  createAlphaLoadingView?(main: Main): AlphaLoadingView | null;
+};
 
 /**
  * The client's entry class: a group that the boot screen or host page adds to the stage; once
@@ -21,7 +23,12 @@ export class Main extends Group {
     const hooks = Main.hooks;
     if (!hooks) throw new Error("Main needs its start-up hooks before it is added to the stage");
     hooks.createLogSwitch?.();
-    const flow = new EntryFlow({ ...hooks, removeSelf: () => this.parent?.removeChild(this) });
+    const alpha = hooks.createAlphaLoadingView;
+    const flow = new EntryFlow({
+      ...hooks,
+      createAlphaLoadingView: alpha ? () => alpha(this) : undefined,
+      removeSelf: () => this.parent?.removeChild(this),
+    });
     this.started = this.runGame(flow);
   }
 

@@ -17,6 +17,7 @@ import { netPorts } from "../net/NetPorts";
 import { registryPorts } from "../registry/RegistryPorts";
 import { Config } from "../res/Config";
 import { ResManager } from "../res/ResManager";
+import { ResVersionManager } from "../res/ResVersionManager";
 import { MainRoleModel } from "../role/MainRoleModel";
 import { RoleController } from "../role/RoleController";
 import { ServerTimeController } from "../role/ServerTimeController";
@@ -26,6 +27,7 @@ import { SoundManager } from "../util/SoundManager";
 import { UtilAlertType, utilPorts } from "../util/UtilPorts";
 import { DeclareGlobalVar } from "./DeclareGlobalVar";
 import { GameScriptModule } from "./GameScriptModule";
+import { LoginAlphaGameLoadingView } from "./LoginAlphaGameLoadingView";
 import { Main } from "./Main";
 import { type WiredLogin, wireLogin } from "./wireLogin";
 
@@ -148,6 +150,15 @@ export function wireClient(options: WireClientOptions): WiredClient {
   wireStartup();
   wirePorts();
   const login = wireLogin(options.page);
-  Main.hooks = GameScriptModule.MainHooks(options.stage);
+  Main.hooks = {
+    ...GameScriptModule.MainHooks(options.stage),
+    createAlphaLoadingView: (main) => {
+      const view = new LoginAlphaGameLoadingView();
+      main.addChild(view);
+      view.Layout();
+      view.LoadImage(ResVersionManager.global_version);
+      return view;
+    },
+  };
   return { ...login, resources };
 }

@@ -22,6 +22,7 @@ import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { BootLoadingScreen } from "@src/foundation/startup/BootLoadingScreen";
 import { BROWSER_LOAD_STEPS, bootClient } from "@src/foundation/startup/bootClient";
 import { GameScriptModule } from "@src/foundation/startup/GameScriptModule";
+import { LoginAlphaGameLoadingView } from "@src/foundation/startup/LoginAlphaGameLoadingView";
 import { Main } from "@src/foundation/startup/Main";
 import { type WiredClient, wireClient } from "@src/foundation/startup/wireClient";
 import { CommonUtil } from "@src/foundation/util/CommonUtil";
@@ -124,8 +125,17 @@ describe("wiring leaves no stand-in where a real service exists", () => {
     expect(HttpUtil.default_backup_base).toBe("https://backup.example/");
     expect(ErrorReporter.pageErrors).toBe(pageErrors);
     expect(neighbours.deviceTimeMs()).toBe(1_700_000_000_000);
-    expect(Object.keys(Main.hooks ?? {}).sort()).toEqual(["loadGameRes", "openAccountView", "setStage"]);
+    expect(Object.keys(Main.hooks ?? {}).sort()).toEqual([
+      "createAlphaLoadingView",
+      "loadGameRes",
+      "openAccountView",
+      "setStage",
+    ]);
     expect(loginPorts.socket).toBeInstanceOf(SocketManagerPort);
+    const main = new Main();
+    const alpha = Main.hooks?.createAlphaLoadingView?.(main);
+    expect(alpha).toBeInstanceOf(LoginAlphaGameLoadingView);
+    expect((alpha as LoginAlphaGameLoadingView).parent).toBe(main);
     expect(loginPorts.credentials).toBeNull();
   });
 });
