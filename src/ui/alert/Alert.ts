@@ -44,7 +44,7 @@ export class Alert {
   /** Closes the current dialog when it is open and forgets it; a dialog still loading is left alone. */
   public static Close(): void {
     const cur = Alert.curr_view;
-    if (!cur || !cur.HasOpen()) return;
+    if (!cur?.HasOpen()) return;
     cur.Close();
     Alert.curr_view = null;
   }

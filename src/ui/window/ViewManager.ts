@@ -220,7 +220,7 @@ export class ViewManager extends HashEventDispatcher {
     let bestIndex = -1;
     for (const v of this.has_backgroup_view_dic.values()) {
       const con = v.parent;
-      if (!v.use_background_mask || !con || !con.parent) continue;
+      if (!v.use_background_mask || !con?.parent) continue;
       this._max_alpha = Math.max(this._max_alpha, v.mask_alpha);
       const layer = root ? root.getChildIndex(con) : -1;
       const index = con.getChildIndex(v);
@@ -336,7 +336,7 @@ export class ViewManager extends HashEventDispatcher {
 
   private ProtectCheck(): void {
     const mask = this._background;
-    if (!mask || !mask.visible) return;
+    if (!mask?.visible) return;
     const view = mask.curr_view;
     let text: string | null = null;
     if (!view) text = "The interface background is not hidden, but the interface is closed ";
