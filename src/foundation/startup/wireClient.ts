@@ -5,6 +5,7 @@ import type { PageControlPort } from "../../login/LoginPorts";
 import { PlatformManager } from "../../login/PlatformManager";
 import { Alert } from "../../ui/alert/Alert";
 import { AlertType } from "../../ui/alert/AlertType";
+import { wireUiPorts } from "../../ui/core/wireUiPorts";
 import { LayerManager } from "../../ui/layer/LayerManager";
 import { Message } from "../../ui/message/Message";
 import { SysInfoController } from "../../ui/message/SysInfoController";
@@ -21,6 +22,7 @@ import { ResVersionManager } from "../res/ResVersionManager";
 import { MainRoleModel } from "../role/MainRoleModel";
 import { RoleController } from "../role/RoleController";
 import { ServerTimeController } from "../role/ServerTimeController";
+import { ServerTimeModel } from "../role/ServerTimeModel";
 import { CommonUtil } from "../util/CommonUtil";
 import type { HostEnvironment } from "../util/HostEnvironment";
 import { SoundManager } from "../util/SoundManager";
@@ -147,6 +149,11 @@ export function wireClient(options: WireClientOptions): WiredClient {
   GameScriptModule.GetInstance();
   const resources = resourcePort(ResManager.GetInstance());
   neighbours.resources = resources;
+  wireUiPorts({
+    mainRoleLevel: () => MainRoleModel.GetInstance().GetMainRoleVo().level,
+    mainRoleId: () => MainRoleModel.GetInstance().GetMainRoleId(),
+    openServerDay: () => ServerTimeModel.GetInstance().GetOpenServerDay(),
+  });
   wireStartup();
   wirePorts();
   const login = wireLogin(options.page);

@@ -36,6 +36,7 @@ import { PlatformManager } from "@src/login/PlatformManager";
 import { SocketManagerPort } from "@src/login/SocketManagerPort";
 import { Alert } from "@src/ui/alert/Alert";
 import { AlertType } from "@src/ui/alert/AlertType";
+import { uiPorts } from "@src/ui/core/UIPorts";
 import { LayerManager } from "@src/ui/layer/LayerManager";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -86,6 +87,11 @@ describe("wiring leaves no stand-in where a real service exists", () => {
     ["utilPorts.showAlert", () => utilPorts.showAlert],
     ["utilPorts.isReview", () => utilPorts.isReview],
     ["registryPorts.LoginController", () => registryPorts.LoginController],
+    ["uiPorts.resources", () => uiPorts.resources],
+    ["uiPorts.getViewClass", () => uiPorts.getViewClass],
+    ["uiPorts.mainRoleLevel", () => uiPorts.mainRoleLevel],
+    ["uiPorts.mainRoleId", () => uiPorts.mainRoleId],
+    ["uiPorts.openServerDay", () => uiPorts.openServerDay],
     ["loginPorts.socket", () => loginPorts.socket],
     ["loginPorts.ui", () => loginPorts.ui],
     ["loginPorts.views", () => loginPorts.views],
@@ -207,6 +213,7 @@ describe("wired ports reach the real services", () => {
     expect(loginPorts.game.mainRole()).toBeNull();
     Object.assign(MainRoleModel.GetInstance().mainRoleInfo, { role_id: 9, name: "Hero", level: 3, career: 2 });
     expect(neighbours.getMainRole()).toEqual({ role_id: 9, name: "Hero", level: 3 });
+    expect([uiPorts.mainRoleId(), uiPorts.mainRoleLevel()]).toEqual([9, 3]);
     expect(loginPorts.game.mainRole()).toEqual({ role_id: 9, name: "Hero", level: 3, career: 2 });
     expect(loginPorts.game.preloadMustModuleCount()).toBe(GameStartPreload.PRELOAD_MUST_MODULE_RES.length);
     GameScriptModule.GetInstance().neighbours.relayout(800, 1400);
