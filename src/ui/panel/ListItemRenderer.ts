@@ -1,7 +1,6 @@
-import type { Stage } from "../../engine/display/Stage";
 import { Event } from "../../engine/events/Event";
-import { TouchEvent } from "../../engine/input/TouchEvent";
 import type { IItemRenderer } from "../../engine/ui/components/ItemRenderer";
+import { itemRendererState, PressTracker } from "../../engine/ui/components/PressTracker";
 import { notifyPropertyChange } from "../../engine/ui/core/Watcher";
 import { ErrorReporter } from "../../foundation/net/ErrorReporter";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
@@ -16,19 +15,26 @@ import { errorText } from "./SubPanel";
  */
 export class ListItemRenderer extends UIEffect implements IItemRenderer {
   public itemIndex = -1;
-  public touchCaptured = false;
   public first_call_dataChanged = true;
   public is_delay_callback = !(CommonUtil.IsQQGame() || CommonUtil.IsQuickGame());
   public delay_load_id: DelayEntry | null = null;
   private $data: unknown = null;
   private $selected = false;
   private $dataPending = false;
-  private $touchStage: Stage | null = null;
+  // Shows the pressed state at once, before the next validation pass.
+  private readonly press = new PressTracker(this, undefined, () => this.validateNow());
 
   public constructor() {
     super();
     this.not_auto_delete = true;
-    this.addEventListener(TouchEvent.TOUCH_BEGIN, this.onTouchBegin, this);
+  }
+
+  /** A touch began on the renderer and has not ended. */
+  public get touchCaptured(): boolean {
+    return this.press.captured;
+  }
+  public set touchCaptured(v: boolean) {
+    this.press.captured = v;
   }
 
   /** The list item; bindable. */
@@ -52,12 +58,7 @@ export class ListItemRenderer extends UIEffect implements IItemRenderer {
   }
 
   public override getCurrentState(): string {
-    let state = "up";
-    if (!this.enabled) state = "disabled";
-    if (this.touchCaptured) state = "down";
-    if (!this.$selected) return state;
-    if (this.hasState(`${state}AndSelected`)) return `${state}AndSelected`;
-    return state === "disabled" ? "disabled" : "down";
+    return itemRendererState(this, this.press.captured, this.$selected);
   }
 
   protected override childrenCreated(): void {
@@ -107,31 +108,11 @@ export class ListItemRenderer extends UIEffect implements IItemRenderer {
     }
   }
 
-  private onTouchBegin(): void {
-    const stage = this.$stage;
-    if (!stage) return;
-    this.touchCaptured = true;
-    this.$touchStage = stage;
-    stage.addEventListener(TouchEvent.TOUCH_END, this.onStageTouchEnd, this);
-    stage.addEventListener(TouchEvent.TOUCH_CANCEL, this.onStageTouchEnd, this);
-    this.invalidateState();
-    this.validateNow();
-  }
-
-  private onStageTouchEnd(): void {
-    const stage = this.$touchStage;
-    this.touchCaptured = false;
-    this.$touchStage = null;
-    stage?.removeEventListener(TouchEvent.TOUCH_END, this.onStageTouchEnd, this);
-    stage?.removeEventListener(TouchEvent.TOUCH_CANCEL, this.onStageTouchEnd, this);
-    this.invalidateState();
-  }
-
   public override Dispose(): void {
     if (this.is_disposed) return;
     FrameDelayQueue.GetInstance().RemoveDelayQueue(this.delay_load_id);
     this.delay_load_id = null;
-    this.onStageTouchEnd();
+    this.press.release();
     super.Dispose();
   }
 }

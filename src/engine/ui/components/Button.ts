@@ -1,10 +1,10 @@
 import type { DisplayObject } from "../../display/DisplayObject";
-import type { Stage } from "../../display/Stage";
 import { TouchEvent } from "../../input/TouchEvent";
 import type { Texture } from "../../texture/Texture";
 import { Component, type SkinPartTable } from "./Component";
 import { Image } from "./Image";
 import { Label } from "./Label";
+import { PressTracker } from "./PressTracker";
 
 /**
  * A push button: label and icon shown by the parts labelDisplay and iconDisplay, states "up",
@@ -17,17 +17,22 @@ export class Button extends Component {
   };
   public labelDisplay: Label | null = null;
   public iconDisplay: Image | null = null;
-  /** A touch began on the button and has not ended. */
-  public touchCaptured = false;
   private $label = "";
   private $icon: Texture | string | null = null;
-  private $touchStage: Stage | null = null;
+  private readonly press = new PressTracker(this, () => this.enabled);
 
   public constructor() {
     super();
     this.touchChildren = false;
-    this.addEventListener(TouchEvent.TOUCH_BEGIN, this.onTouchBegin, this);
     this.addEventListener(TouchEvent.TOUCH_TAP, this.onTap, this);
+  }
+
+  /** A touch began on the button and has not ended. */
+  public get touchCaptured(): boolean {
+    return this.press.captured;
+  }
+  public set touchCaptured(v: boolean) {
+    this.press.captured = v;
   }
 
   public get label(): string {
@@ -48,7 +53,7 @@ export class Button extends Component {
 
   public override getCurrentState(): string {
     if (!this.enabled) return "disabled";
-    return this.touchCaptured ? "down" : "up";
+    return this.press.captured ? "down" : "up";
   }
 
   /** Hook: the button was tapped while enabled. */
@@ -58,25 +63,6 @@ export class Button extends Component {
     super.partAdded(name, part);
     if (name === "labelDisplay" && part instanceof Label) part.text = this.$label;
     else if (name === "iconDisplay" && part instanceof Image && this.$icon) part.source = this.$icon;
-  }
-
-  private onTouchBegin(): void {
-    const stage = this.$stage;
-    if (!stage || !this.enabled) return;
-    this.touchCaptured = true;
-    this.$touchStage = stage;
-    stage.addEventListener(TouchEvent.TOUCH_END, this.onStageTouchEnd, this);
-    stage.addEventListener(TouchEvent.TOUCH_CANCEL, this.onStageTouchEnd, this);
-    this.invalidateState();
-  }
-
-  private onStageTouchEnd(): void {
-    const stage = this.$touchStage;
-    this.$touchStage = null;
-    stage?.removeEventListener(TouchEvent.TOUCH_END, this.onStageTouchEnd, this);
-    stage?.removeEventListener(TouchEvent.TOUCH_CANCEL, this.onStageTouchEnd, this);
-    this.touchCaptured = false;
-    this.invalidateState();
   }
 
   private onTap(): void {

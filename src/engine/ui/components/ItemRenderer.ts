@@ -1,9 +1,8 @@
-import type { Stage } from "../../display/Stage";
 import { Event } from "../../events/Event";
 import { reportListenerError } from "../../events/EventDispatcher";
-import { TouchEvent } from "../../input/TouchEvent";
 import { notifyPropertyChange } from "../core/Watcher";
 import { Component } from "./Component";
+import { itemRendererState, PressTracker } from "./PressTracker";
 
 /** What a list expects of its item renderers. */
 export interface IItemRenderer extends Component {
@@ -21,16 +20,17 @@ export interface IItemRenderer extends Component {
 export class ItemRenderer extends Component implements IItemRenderer {
   /** Set by the list. */
   public itemIndex = -1;
-  /** A touch began on the renderer and has not ended. */
-  public touchCaptured = false;
   private $data: unknown = null;
   private $selected = false;
   private $dataPending = false;
-  private $touchStage: Stage | null = null;
+  private readonly press = new PressTracker(this);
 
-  public constructor() {
-    super();
-    this.addEventListener(TouchEvent.TOUCH_BEGIN, this.onTouchBegin, this);
+  /** A touch began on the renderer and has not ended. */
+  public get touchCaptured(): boolean {
+    return this.press.captured;
+  }
+  public set touchCaptured(v: boolean) {
+    this.press.captured = v;
   }
 
   /** The item shown; bindable. */
@@ -54,13 +54,7 @@ export class ItemRenderer extends Component implements IItemRenderer {
   }
 
   public override getCurrentState(): string {
-    let state = "up";
-    if (!this.enabled) state = "disabled";
-    if (this.touchCaptured) state = "down";
-    if (!this.$selected) return state;
-    const sel = `${state}AndSelected`;
-    if (this.hasState(sel)) return sel;
-    return state === "disabled" ? "disabled" : "down";
+    return itemRendererState(this, this.press.captured, this.$selected);
   }
 
   /** Hook: data changed; runs once per validation pass after data was set. */
@@ -76,24 +70,5 @@ export class ItemRenderer extends Component implements IItemRenderer {
         reportListenerError(error, new Event("dataChanged"));
       }
     }
-  }
-
-  private onTouchBegin(): void {
-    const stage = this.$stage;
-    if (!stage) return;
-    this.touchCaptured = true;
-    this.$touchStage = stage;
-    stage.addEventListener(TouchEvent.TOUCH_END, this.onStageTouchEnd, this);
-    stage.addEventListener(TouchEvent.TOUCH_CANCEL, this.onStageTouchEnd, this);
-    this.invalidateState();
-  }
-
-  private onStageTouchEnd(): void {
-    const stage = this.$touchStage;
-    this.touchCaptured = false;
-    this.$touchStage = null;
-    stage?.removeEventListener(TouchEvent.TOUCH_END, this.onStageTouchEnd, this);
-    stage?.removeEventListener(TouchEvent.TOUCH_CANCEL, this.onStageTouchEnd, this);
-    this.invalidateState();
   }
 }
