@@ -2,12 +2,13 @@ import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { Browser, Page, Route } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevServerHandle, startDevServer } from "../../devserver/DevServer";
 import { buildContent } from "../../scripts/build-content";
 import { BOOT_STEP_TEXTS } from "../../src/foundation/startup/BootLoadingScreen";
+import { ALPHA_TIPS_CONTENT } from "../../src/foundation/startup/LoginAlphaGameLoadingView";
 import { findChromiumPath, launchChromium } from "./harness";
 
 interface Snapshot {
@@ -22,6 +23,7 @@ interface Snapshot {
   configSet: boolean;
   config: { has_reset_data?: boolean; login_php?: string; PlatName?: string };
   publishedConfig: boolean;
+  alpha: { onStage: boolean; text: string; offset: number; logo: string; completed: boolean } | null;
   requests: Array<{ url: string; timeout: number }>;
   jsonLoads: Array<{ base: string; path: string; timeout: number; backup: string }>;
 }
@@ -31,19 +33,56 @@ const outDir = join(repoRoot, "test-output");
 const chromiumPath = await findChromiumPath();
 const PLATFORM_CFG = "platform/config_qm_zonu_en.cfg";
 
+/** A page of the client whose resource description is held until the test lets it go. */
+interface StartupPage {
+  page: Page;
+  errors: string[];
+  /** True once the held request arrived. */
+  held(): boolean;
+  release(): void;
+  snapshot(): Promise<Snapshot>;
+  waitFor(test: string): Promise<unknown>;
+}
+
+async function openPage(browser: Browser, url: string, failFirstPlatformConfig: boolean): Promise<StartupPage> {
+  const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  let platformCfgCalls = 0;
+  if (failFirstPlatformConfig) {
+    // The main content server fails the first platform configuration fetch, so the backup answers.
+    await page.route(`**/${PLATFORM_CFG}*`, (route) => {
+      platformCfgCalls++;
+      return platformCfgCalls === 1 ? route.abort("connectionrefused") : route.continue();
+    });
+  }
+  let arrived = false;
+  let release: () => void = () => {};
+  const released = new Promise<void>((ok) => {
+    release = ok;
+  });
+  await page.route("**/resource/default.res.json*", async (route) => {
+    arrived = true;
+    await released;
+    await route.continue();
+  });
+  await page.goto(url);
+  return {
+    page,
+    errors,
+    held: () => arrived,
+    release,
+    snapshot: () =>
+      page.evaluate(() => (window as unknown as { __startup: { snapshot(): Snapshot } }).__startup.snapshot()),
+    waitFor: (test) => page.waitForFunction(test, undefined, { timeout: 60000 }),
+  };
+}
+
 describe.skipIf(!chromiumPath)("client start-up in Chromium against the local peers", () => {
   let work = "";
   let server: DevServerHandle;
   let browser: Browser;
-  let page: Page;
-  const pageErrors: string[] = [];
-  let heldResourceList: Route | null = null;
-  let releaseResourceList: () => void = () => {};
-  let platformCfgCalls = 0;
-
-  const snapshot = () =>
-    page.evaluate(() => (window as unknown as { __startup: { snapshot(): Snapshot } }).__startup.snapshot());
-  const waitFor = (test: string) => page.waitForFunction(test, undefined, { timeout: 60000 });
+  let p: StartupPage;
 
   beforeAll(async () => {
     work = mkdtempSync(join(tmpdir(), "startup-page-"));
@@ -60,49 +99,34 @@ describe.skipIf(!chromiumPath)("client start-up in Chromium against the local pe
     });
     server = await startDevServer({ port: 0, contentRoot, clientRoot, log: () => {} });
     browser = await launchChromium(chromiumPath!);
-    page = await browser.newPage({ viewport: { width: 360, height: 640 } });
-    page.on("pageerror", (e) => pageErrors.push(String(e)));
-    // The main content server fails the first platform configuration fetch, so the backup answers.
-    await page.route(`**/${PLATFORM_CFG}*`, (route) => {
-      platformCfgCalls++;
-      return platformCfgCalls === 1 ? route.abort("connectionrefused") : route.continue();
-    });
-    // The resource description waits until the boot screen has been looked at.
-    const held = new Promise<void>((ok) => {
-      releaseResourceList = ok;
-    });
-    await page.route("**/resource/default.res.json*", async (route) => {
-      heldResourceList = route;
-      await held;
-      await route.continue();
-    });
     mkdirSync(outDir, { recursive: true });
-    await page.goto(`${server.url}/index.html?gsource=qm_zonu_en`);
+    p = await openPage(browser, `${server.url}/index.html?gsource=qm_zonu_en`, true);
   });
 
   afterAll(async () => {
-    releaseResourceList();
+    p?.release();
     await browser?.close();
     await server?.close();
     if (work) rmSync(work, { recursive: true, force: true });
   });
 
   it("shows the boot screen with its bar and a step text while start-up loads", async () => {
-    await waitFor(`(() => {
+    await p.waitFor(`(() => {
       const s = window.__startup && window.__startup.snapshot();
       return !!s && !!s.boot && s.boot.barWidth > 0 && s.boot.stepText !== "" && s.configSet;
     })()`);
-    expect(heldResourceList).not.toBeNull();
-    const s = await snapshot();
+    expect(p.held()).toBe(true);
+    const s = await p.snapshot();
     expect(s.boot).toMatchObject({ onStage: true, barVisible: true });
     expect(BOOT_STEP_TEXTS).toContain(s.boot!.stepText);
     expect(s.boot!.barWidth).toBeLessThan(s.boot!.barLength);
     expect(s.loginBgFired).toBe(0);
-    await page.screenshot({ path: join(outDir, "startup-boot.png") });
+    expect(s.alpha).toBeNull();
+    await p.page.screenshot({ path: join(outDir, "startup-boot.png") });
   });
 
   it("decided the platform name and scheme, fetched the configuration with a retry on the backup base and applied it once", async () => {
-    const s = await snapshot();
+    const s = await p.snapshot();
     expect(s.platName).toBe("qm_zonu_en");
     expect(s.isHttp).toBe(true);
     const configFetches = s.requests.filter((r) => r.url.includes("config_") || r.url.includes("ClientConfig.json"));
@@ -120,18 +144,43 @@ describe.skipIf(!chromiumPath)("client start-up in Chromium against the local pe
   });
 
   it("reaches the login background: the event fired once and its picture is shown", async () => {
-    releaseResourceList();
-    await waitFor(`(() => {
+    p.release();
+    await p.waitFor(`(() => {
       const s = window.__startup.snapshot();
       return s.loginBgFired > 0 && s.loginBgShown;
     })()`);
-    const s = await snapshot();
+    const s = await p.snapshot();
     expect(s.loginBgFired).toBe(1);
     expect(s.loginBgOpen).toBe(true);
     expect(s.progress).toBeGreaterThanOrEqual(6);
-    await page.screenshot({ path: join(outDir, "startup-login-bg.png") });
+    await p.page.screenshot({ path: join(outDir, "startup-login-bg.png") });
     // The boot screen runs its bar to the end and leaves once the login picture is up.
-    await waitFor("window.__startup.snapshot().boot === null");
-    expect(pageErrors).toEqual([]);
+    await p.waitFor("window.__startup.snapshot().boot === null");
+    expect(p.errors).toEqual([]);
+  });
+
+  it("with galpha=1 the alpha loading view covers the boot screen until the game resources are loaded", async () => {
+    const a = await openPage(browser, `${server.url}/index.html?gsource=qm_zonu_en&galpha=1`, false);
+    try {
+      await a.waitFor(`(() => {
+        const s = window.__startup && window.__startup.snapshot();
+        return !!s && !!s.alpha && s.alpha.onStage && s.alpha.offset === -20 && s.alpha.logo !== "" && !!s.boot;
+      })()`);
+      const s = await a.snapshot();
+      expect(s.alpha).toMatchObject({ onStage: true, text: ALPHA_TIPS_CONTENT[0], completed: false });
+      // The English edition's logo with the global version appended (none yet in a page without host values).
+      expect(s.alpha!.logo).toMatch(/resource\/game\/login\/texture\/ov_zonu_en\.png\?v=\w*$/);
+      await a.page.screenshot({ path: join(outDir, "startup-alpha.png") });
+      a.release();
+      await a.waitFor(`(() => {
+        const s = window.__startup.snapshot();
+        return s.loginBgShown && s.alpha.completed;
+      })()`);
+      expect((await a.snapshot()).alpha).toMatchObject({ onStage: false, completed: true });
+      expect(a.errors).toEqual([]);
+    } finally {
+      a.release();
+      await a.page.close();
+    }
   });
 });

@@ -54,6 +54,8 @@ export class LoginAlphaGameLoadingView extends UILayer {
       label.size = 28;
       label.textColor = 0xffffff;
       label.lineSpacing = 10;
+      // Paragraph lines wrap within the label's width.
+      label.wordWrap = true;
     }
   }
 

@@ -2,6 +2,7 @@ import type { Stage } from "../../engine/display/Stage";
 import { services } from "../../engine/services/Services";
 import { LoginController } from "../../login/LoginController";
 import type { PageControlPort } from "../../login/LoginPorts";
+import { LoginSessionModel } from "../../login/LoginSessionModel";
 import { PlatformManager } from "../../login/PlatformManager";
 import { Alert } from "../../ui/alert/Alert";
 import { AlertType } from "../../ui/alert/AlertType";
@@ -147,6 +148,10 @@ export function wireClient(options: WireClientOptions): WiredClient {
   HttpUtil.default_backup_base = options.backupContentBase;
   DeclareGlobalVar.Publish(services.page.globals);
   GameScriptModule.GetInstance();
+  // The session and the bridge are real from the start, so the entry's platform name and alpha
+  // flags land where the login and the loading views read them.
+  LoginSessionModel.Install();
+  PlatformManager.Install();
   const resources = resourcePort(ResManager.GetInstance());
   neighbours.resources = resources;
   wireUiPorts({

@@ -12,6 +12,7 @@ import { LoginEvent } from "@src/foundation/names/LoginEvent";
 import { HttpUtil } from "@src/foundation/net/HttpUtil";
 import type { BootLoadingScreen } from "@src/foundation/startup/BootLoadingScreen";
 import { ClientConfig } from "@src/foundation/startup/ClientConfig";
+import { LoginAlphaGameLoadingView } from "@src/foundation/startup/LoginAlphaGameLoadingView";
 import { loginPorts } from "@src/login/LoginPorts";
 import { LayerManager } from "@src/ui/layer/LayerManager";
 
@@ -44,6 +45,14 @@ const loadJson = HttpUtil.HttpLoadJson;
 HttpUtil.HttpLoadJson = (base, path, callback, timeout, backup) => {
   jsonLoads.push({ base, path, timeout: timeout ?? -1, backup: backup ?? HttpUtil.default_backup_base });
   loadJson.call(HttpUtil, base, path, callback, timeout, backup);
+};
+
+// The alpha loading view, once start-up has built it.
+let alphaView: LoginAlphaGameLoadingView | null = null;
+const loadImage = LoginAlphaGameLoadingView.prototype.LoadImage;
+LoginAlphaGameLoadingView.prototype.LoadImage = function (this: LoginAlphaGameLoadingView, version) {
+  alphaView = this;
+  loadImage.call(this, version);
 };
 
 function onStage(o: DisplayObject | null | undefined): boolean {
@@ -86,6 +95,15 @@ const probe: Probe = {
       configSet: ClientConfig.isSet,
       config: { has_reset_data: cfg.has_reset_data, login_php: cfg.login_php, PlatName: cfg.PlatName },
       publishedConfig: g.ClientConfig === cfg,
+      alpha: alphaView
+        ? {
+            onStage: onStage(alphaView),
+            text: alphaView.labels[0].text,
+            offset: alphaView.labels[0].horizontalCenter,
+            logo: alphaView.logo?.texture?.base.key ?? "",
+            completed: alphaView._game_res_has_loaded,
+          }
+        : null,
       requests: requests.slice(),
       jsonLoads: jsonLoads.slice(),
     };

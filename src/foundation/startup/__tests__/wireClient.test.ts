@@ -79,6 +79,8 @@ describe("wiring leaves no stand-in where a real service exists", () => {
   const replaced: Array<[string, () => unknown]> = [
     ["neighbours.resources", () => neighbours.resources],
     ["neighbours.showAlert", () => neighbours.showAlert],
+    ["neighbours.loginSession", () => neighbours.loginSession],
+    ["neighbours.platform", () => neighbours.platform],
     ["neighbours.getMainRole", () => neighbours.getMainRole],
     ["neighbours.deviceTimeMs", () => neighbours.deviceTimeMs],
     ["netPorts.alert", () => netPorts.alert],
