@@ -1,5 +1,6 @@
 import type { Stage } from "../../engine/display/Stage";
 import { services } from "../../engine/services/Services";
+import { registerKitComponents } from "../../engine/ui/registerKitComponents";
 import { LoginController } from "../../login/LoginController";
 import type { PageControlPort } from "../../login/LoginPorts";
 import { LoginSessionModel } from "../../login/LoginSessionModel";
@@ -154,6 +155,7 @@ export function wireClient(options: WireClientOptions): WiredClient {
   PlatformManager.Install();
   const resources = resourcePort(ResManager.GetInstance());
   neighbours.resources = resources;
+  registerKitComponents();
   wireUiPorts({
     mainRoleLevel: () => MainRoleModel.GetInstance().GetMainRoleVo().level,
     mainRoleId: () => MainRoleModel.GetInstance().GetMainRoleId(),

@@ -3,6 +3,7 @@ import { services } from "@engine/services/Services";
 import { createTestEngine, type TestEngine } from "@engine/testing/TestEngine";
 import type { Image } from "@engine/ui/components/Image";
 import { setAssetAdapter } from "@engine/ui/core/AssetAdapter";
+import { ComponentRegistry } from "@engine/ui/skins/ComponentRegistry";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { neighbours } from "@src/foundation/core/Neighbours";
 import { GameEvent } from "@src/foundation/names/GameEvent";
@@ -145,6 +146,10 @@ describe("wiring leaves no stand-in where a real service exists", () => {
     expect(alpha).toBeInstanceOf(LoginAlphaGameLoadingView);
     expect((alpha as LoginAlphaGameLoadingView).parent).toBe(main);
     expect(loginPorts.credentials).toBeNull();
+    // Skins can name the kit's widgets and the window framework's classes.
+    expect(
+      ["Image", "Label", "Group", "AlertTypeOne"].map((n) => ComponentRegistry.GetInstance().get(n) !== null),
+    ).toEqual([true, true, true, true]);
   });
 });
 
