@@ -17,6 +17,7 @@ import type { PageErrorSource } from "../net/ErrorReporter";
 import { ErrorReporter } from "../net/ErrorReporter";
 import { HttpUtil } from "../net/HttpUtil";
 import { netPorts } from "../net/NetPorts";
+import { DebugPlatform } from "../registry/DebugPlatform";
 import { registryPorts } from "../registry/RegistryPorts";
 import { Config } from "../res/Config";
 import { ResManager } from "../res/ResManager";
@@ -148,6 +149,7 @@ export function wireClient(options: WireClientOptions): WiredClient {
   neighbours.deviceTimeMs = options.deviceTimeMs;
   HttpUtil.default_backup_base = options.backupContentBase;
   DeclareGlobalVar.Publish(services.page.globals);
+  DebugPlatform.InstallDefault(services.page.globals);
   GameScriptModule.GetInstance();
   // The session and the bridge are real from the start, so the entry's platform name and alpha
   // flags land where the login and the loading views read them.

@@ -13,6 +13,7 @@ import type { PageErrorSource } from "@src/foundation/net/ErrorReporter";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { HttpUtil } from "@src/foundation/net/HttpUtil";
 import { netPorts } from "@src/foundation/net/NetPorts";
+import { DebugPlatform } from "@src/foundation/registry/DebugPlatform";
 import { registryPorts } from "@src/foundation/registry/RegistryPorts";
 import { AssetAdapter } from "@src/foundation/res/AssetAdapter";
 import { Config } from "@src/foundation/res/Config";
@@ -131,6 +132,7 @@ describe("wiring leaves no stand-in where a real service exists", () => {
     wired = wire();
     const g = services.page.globals;
     expect([g.GlobalEvents, g.LR_X, g.LR_Y, g.LR_Z]).toEqual([GlobalEvents, 60, 30, 76]);
+    expect(g.platform).toBeInstanceOf(DebugPlatform);
     expect(HttpUtil.default_backup_base).toBe("https://backup.example/");
     expect(ErrorReporter.pageErrors).toBe(pageErrors);
     expect(neighbours.deviceTimeMs()).toBe(1_700_000_000_000);
