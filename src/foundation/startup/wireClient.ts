@@ -19,6 +19,7 @@ import { HttpUtil } from "../net/HttpUtil";
 import { netPorts } from "../net/NetPorts";
 import { DebugPlatform } from "../registry/DebugPlatform";
 import { registryPorts } from "../registry/RegistryPorts";
+import { registerCoreClasses } from "../registry/registerCoreClasses";
 import { Config } from "../res/Config";
 import { ResManager } from "../res/ResManager";
 import { ResVersionManager } from "../res/ResVersionManager";
@@ -150,6 +151,7 @@ export function wireClient(options: WireClientOptions): WiredClient {
   HttpUtil.default_backup_base = options.backupContentBase;
   DeclareGlobalVar.Publish(services.page.globals);
   DebugPlatform.InstallDefault(services.page.globals);
+  registerCoreClasses();
   GameScriptModule.GetInstance();
   // The session and the bridge are real from the start, so the entry's platform name and alpha
   // flags land where the login and the loading views read them.

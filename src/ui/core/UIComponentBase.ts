@@ -6,6 +6,7 @@ import type { IBaseClass } from "../../foundation/core/BaseClass";
 import type { EventDispatcher, EventHandler } from "../../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
+import { ClassRegistry } from "../../foundation/registry/ClassRegistry";
 import { chooseStepList, type GuideStepDic, type GuideTarget, targetParts } from "./GuideSteps";
 import { type GuideFingerPort, type TaskModelPort, uiPorts } from "./UIPorts";
 
@@ -18,8 +19,13 @@ interface ViewTweenRow {
   tween_list: { attr: string; start: number; end: number; time: number }[];
 }
 
-/** The registered name of an element's class: its static ClassName, else the constructor's name. */
+/**
+ * The registered name of an element's class: its class-registry name, else its static ClassName,
+ * else the constructor's name (which a minified build may have shortened).
+ */
 export function classNameOf(obj: object): string {
+  const registered = ClassRegistry.GetClassName(obj);
+  if (registered) return registered;
   const ctor = obj.constructor as { ClassName?: string; name: string };
   return Object.hasOwn(ctor, "ClassName") && ctor.ClassName ? ctor.ClassName : ctor.name;
 }
