@@ -249,7 +249,8 @@ export class HttpUtil {
         return;
       }
       const text = response.body;
-      console.log(`${tag} data : `, safe(text));
+      // Replies can carry game-server tickets and tokens under ordinary names: log their size only.
+      console.log(`${tag} data : `, `${text.length} characters`);
       end();
       if (!isJson(text)) {
         report(`${get ? full : address} ${kind} callback parameter is not in json format ${text}`);

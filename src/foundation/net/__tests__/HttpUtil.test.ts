@@ -204,6 +204,17 @@ describe("HttpPostRequest", () => {
     }
     expect(all).toContain("user=bob");
   });
+
+  it("logs the size of a reply, not the game-server ticket it carries", () => {
+    const got: unknown[] = [];
+    HttpUtil.HttpGetRequest("http://acc.example/api/", { method: "get_server_info" }, (d) => got.push(d));
+    const reply = '{"ret":0,"accname":"bob","pid":1,"time":1800000000}';
+    http.requests[0]!.reply(reply);
+    expect(got.length).toBe(1);
+    const all = logs.join("\n");
+    expect(all).toContain(`${reply.length} characters`);
+    for (const part of ["accname", "1800000000"]) expect(all).not.toContain(part);
+  });
 });
 
 describe("HttpLoadJson", () => {
