@@ -1,5 +1,5 @@
 import { callLater } from "../../engine/time/FrameLoop";
-import { clearTimeout, setTimeout } from "../../engine/time/TimerScheduler";
+import { setTimeout } from "../../engine/time/TimerScheduler";
 import { Message } from "../../ui/message/Message";
 import { GameEvent } from "../names/GameEvent";
 import { BaseController } from "../net/BaseController";

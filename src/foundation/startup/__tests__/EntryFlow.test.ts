@@ -115,7 +115,11 @@ describe("browser start", () => {
   it("galpha 1 shows the alpha loading view until the game resources are loaded", async () => {
     services.page.url = "http://game.example/?galpha=1";
     const view = { LoadGameResCompleted: () => steps.push("alpha removed") };
-    await new EntryFlow(hooks({ createAlphaLoadingView: () => (steps.push("alpha"), view) })).runGame();
+    const createAlphaLoadingView = () => {
+      steps.push("alpha");
+      return view;
+    };
+    await new EntryFlow(hooks({ createAlphaLoadingView })).runGame();
     expect(steps).toEqual(["stage cfg=false", "alpha", "res cfg=false", "alpha removed", "keys", "login", "removed"]);
   });
 
