@@ -256,4 +256,9 @@ function read64(buf: ByteBuffer, signed: boolean): number {
 export interface FieldReader {
   /** One letter gives the value itself; several give a list of values in letter order. */
   ReadFields(format: string): FieldValue | FieldValue[] | undefined;
+  /**
+   * The buffer ReadFields reads from at its position, when there is one; a single letter read from
+   * it by readField is the same as ReadFields of that letter, so decoders may read it directly.
+   */
+  readonly receive_byteBuff?: ByteBuffer;
 }

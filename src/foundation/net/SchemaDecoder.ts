@@ -1,18 +1,15 @@
-import type { OrderedJsonObject, OrderedJsonValue } from "../res/OrderedJson";
-import { AttrRecordReader } from "./AttrRecordReader";
+import { ByteBuffer } from "../../engine/bytes/ByteBuffer";
+import type { OrderedJsonObject } from "../res/OrderedJson";
 import { ErrorReporter } from "./ErrorReporter";
-import type { FieldReader, FieldValue } from "./FieldCodec";
-import { FigureRecord } from "./FigureRecord";
+import type { FieldReader } from "./FieldCodec";
 import type { AttrPair, MessageRecord } from "./MessageRecord";
-import { ObjectListRecord } from "./ObjectListRecord";
 import type { ProtocolTable } from "./ProtocolSchema";
-
-const figure = new FigureRecord();
-const attrs = new AttrRecordReader();
+import { ReaderPlan } from "./ReaderPlan";
 
 /**
  * Decodes the message being handled into a record by following its command's schema as data:
- * format letters, the record types, and counted lists of nested schemas.
+ * format letters, the record types, and counted lists of nested schemas. Each schema is turned
+ * into a reader plan on its first use.
  */
 export class SchemaDecoder {
   /** Decodes by the schema of `cmd`; blank mode reads nothing and gives the schema's empty shape. */
@@ -27,20 +24,20 @@ export class SchemaDecoder {
       ErrorReporter.GetInstance().ReportError(`Not Find PROTO ${cmd}`, false);
       return undefined;
     }
-    const record: MessageRecord = {};
-    SchemaDecoder.DecodeInto(reader, schema, record, blank);
+    if (blank) {
+      const record: MessageRecord = {};
+      SchemaDecoder.blankInto(schema, record);
+      return record;
+    }
+    const plan = ReaderPlan.Of(schema);
+    const record = plan.NewRecord();
+    plan.Run(reader, bufferOf(reader), record);
     return record;
   }
 
   /** Reads an attribute list: a u16 count, then a u16 id and a u32 value per entry. */
   public static ReadAttrArr(reader: FieldReader): AttrPair[] {
-    const n = reader.ReadFields("h") as number;
-    const out: AttrPair[] = [];
-    for (let k = 0; k < n; k++) {
-      const id = reader.ReadFields("h") as number;
-      out.push({ id, value: reader.ReadFields("i") as number });
-    }
-    return out;
+    return ReaderPlan.ReadAttrPairs(reader, bufferOf(reader));
   }
 
   /** Decodes the fields of one schema into `record`, in schema order. */
@@ -50,57 +47,21 @@ export class SchemaDecoder {
     record: MessageRecord,
     blank: boolean,
   ): void {
+    if (blank) SchemaDecoder.blankInto(schema, record);
+    else ReaderPlan.Of(schema).Run(reader, bufferOf(reader), record);
+  }
+
+  /** The empty shape: list fields empty lists, other typed fields empty records. */
+  private static blankInto(schema: OrderedJsonObject, record: MessageRecord): void {
     for (const [name, type] of schema) {
-      if (typeof type === "string") SchemaDecoder.field(reader, name, type, record, blank);
-      else if (Array.isArray(type)) SchemaDecoder.list(reader, name, type, record, blank);
+      if (typeof type === "string") record[name] = {};
+      else if (Array.isArray(type)) record[name] = [];
     }
   }
+}
 
-  private static field(reader: FieldReader, name: string, type: string, record: MessageRecord, blank: boolean): void {
-    if (blank) {
-      record[name] = {};
-      return;
-    }
-    switch (type) {
-      case "RecFigure":
-        record[name] = undefined;
-        figure.Read(record, reader);
-        return;
-      case "ObjectList":
-        record[name] = undefined;
-        record[name] = ObjectListRecord.Read(reader, record);
-        return;
-      case "RecAttr":
-        record[name] = undefined;
-        attrs.Read(record, reader);
-        return;
-      case "AttrList":
-        record[name] = SchemaDecoder.ReadAttrArr(reader);
-        return;
-      default: {
-        const value = reader.ReadFields(type);
-        // The reader's list is shared and overwritten by its next call: keep a copy.
-        record[name] = Array.isArray(value) ? (value.slice() as FieldValue[]) : value;
-      }
-    }
-  }
-
-  private static list(
-    reader: FieldReader,
-    name: string,
-    type: OrderedJsonValue[],
-    record: MessageRecord,
-    blank: boolean,
-  ): void {
-    const list: MessageRecord[] = [];
-    record[name] = list;
-    if (blank) return;
-    const n = reader.ReadFields("h") as number;
-    const element = type[0];
-    for (let k = 0; k < n; k++) {
-      const item: MessageRecord = {};
-      if (element instanceof Map) SchemaDecoder.DecodeInto(reader, element, item, false);
-      list.push(item);
-    }
-  }
+/** The buffer a reader reads from, when it tells; fields are then read from it directly. */
+function bufferOf(reader: FieldReader): ByteBuffer | null {
+  const buf = reader.receive_byteBuff;
+  return buf instanceof ByteBuffer ? buf : null;
 }
