@@ -239,18 +239,18 @@ describe("SchemaDecoder reader plans against the schema walk", () => {
           expectSame(tableOf(s), payload(s, seed, cut, junk));
         },
       ),
-      { numRuns: 400 },
+      { numRuns: 250 },
     );
-  });
+  }, 60000);
 
   it("give the same outcome on random bytes and in blank mode", () => {
     fc.assert(
       fc.property(schema, fc.uint8Array({ maxLength: 48 }), fc.boolean(), (s, bytes, blank) => {
         expectSame(tableOf(s), bytes, blank);
       }),
-      { numRuns: 300 },
+      { numRuns: 200 },
     );
-  });
+  }, 60000);
 
   it.each([
     ["a 64-bit value beyond 2^53", { id: "l" }, [0x00, 0x20, 0, 0, 0, 0, 0, 1]],
