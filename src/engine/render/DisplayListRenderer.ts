@@ -14,6 +14,20 @@ export interface RenderOverlay {
   draw(backend: RenderBackend, root: Matrix, time: number): void;
 }
 
+/**
+ * The drawing state the walker reads on every object. Read straight from the fields: through the
+ * accessors it costs a call per property on sites that see every display class.
+ */
+interface DrawState {
+  readonly $visible: boolean;
+  readonly $alpha: number;
+  readonly $mask: DisplayObject | Rectangle | null;
+  readonly $filters: readonly FilterData[] | null;
+  readonly $scrollRect: Rectangle | null;
+  /** Present on containers only. */
+  readonly $children?: readonly DisplayObject[];
+}
+
 /** Deepest nesting of display-object masks drawn inside masks; guards against mask cycles. */
 const MAX_MASK_NESTING = 4;
 
@@ -108,29 +122,65 @@ export class DisplayListRenderer {
     return surface.source;
   }
 
-  private drawChild(obj: DisplayObject, parent: Matrix, parentAlpha: number): void {
-    if (!obj.visible || obj.$maskedObject) return;
-    const alpha = parentAlpha * obj.alpha;
-    if (!(alpha > 0)) return;
-    const m = this.pushMatrix();
-    Matrix.multiply(parent, obj.$getMatrix(), m);
-    this.drawObject(obj, m, alpha);
+  /**
+   * Draws the children of a container in drawing order. One pooled matrix serves all siblings in
+   * turn; a child placed by translation alone (the common case) skips the full multiply, and a
+   * leaf without clip, mask or filter is drawn here without a further call.
+   */
+  private drawChildren(container: DisplayObjectContainer, m: Matrix, alpha: number): void {
+    const order = container.$drawOrder();
+    const n = order.length;
+    if (n === 0) return;
+    const backend = this.backend;
+    const cm = this.pushMatrix();
+    const pa = m.a;
+    const pb = m.b;
+    const pc = m.c;
+    const pd = m.d;
+    const ptx = m.tx;
+    const pty = m.ty;
+    for (let i = 0; i < n; i++) {
+      const child = order[i]!;
+      const st = child as unknown as DrawState;
+      if (!st.$visible || child.$maskedObject) continue;
+      const a = alpha * st.$alpha;
+      if (!(a > 0)) continue;
+      const l = child.$getMatrix();
+      const x = l.tx;
+      const y = l.ty;
+      if (l.a === 1 && l.b === 0 && l.c === 0 && l.d === 1) {
+        cm.a = pa;
+        cm.b = pb;
+        cm.c = pc;
+        cm.d = pd;
+      } else {
+        cm.a = pa * l.a + pc * l.b;
+        cm.b = pb * l.a + pd * l.b;
+        cm.c = pa * l.c + pc * l.d;
+        cm.d = pb * l.c + pd * l.d;
+      }
+      cm.tx = pa * x + pc * y + ptx;
+      cm.ty = pb * x + pd * y + pty;
+      if (st.$mask === null && st.$filters === null && st.$scrollRect === null && st.$children === undefined) {
+        child.$draw(backend, cm, a);
+      } else {
+        this.drawObject(child, cm, a);
+      }
+    }
     this.depth--;
   }
 
   /** Draws an object whose world matrix and alpha are known. */
   private drawObject(obj: DisplayObject, m: Matrix, alpha: number): void {
     const backend = this.backend;
-    const mask = obj.mask;
-    const filters = obj.filters;
-    const sr = obj.scrollRect;
+    const st = obj as unknown as DrawState;
+    const mask = st.$mask;
+    const filters = st.$filters;
+    const sr = st.$scrollRect;
     // Most objects have no clip, mask or filter: draw them without the bookkeeping.
     if (mask === null && filters === null && sr === null) {
       obj.$draw(backend, m, alpha);
-      if (obj instanceof DisplayObjectContainer) {
-        const order = obj.$drawOrder();
-        for (let i = 0; i < order.length; i++) this.drawChild(order[i]!, m, alpha);
-      }
+      if (obj instanceof DisplayObjectContainer) this.drawChildren(obj, m, alpha);
       return;
     }
     let clips = 0;
@@ -160,10 +210,7 @@ export class DisplayListRenderer {
       cm.ty -= m.b * sr.x + m.d * sr.y;
     }
     obj.$draw(backend, cm, inner);
-    if (obj instanceof DisplayObjectContainer) {
-      const order = obj.$drawOrder();
-      for (let i = 0; i < order.length; i++) this.drawChild(order[i]!, cm, inner);
-    }
+    if (obj instanceof DisplayObjectContainer) this.drawChildren(obj, cm, inner);
     if (cm !== m) this.depth--;
 
     if (colourOnly) backend.popColorFilters?.();
