@@ -65,6 +65,21 @@ export class Bitmap extends DisplayObject {
   public override $draw(backend: RenderBackend, m: Matrix, alpha: number): void {
     const t = this.$texture;
     if (!t || t.disposed || !t.base.source) return;
+    // The usual bitmap, unsized and unsliced, draws its region at its own size: no scale to work out.
+    if (
+      this.$scale9Grid === null &&
+      t.scale9Grid === null &&
+      this.fillMode === "scale" &&
+      Number.isNaN(this.$explicitWidth) &&
+      Number.isNaN(this.$explicitHeight)
+    ) {
+      const bw = t.bitmapWidth;
+      const bh = t.bitmapHeight;
+      if (t.sourceW > 0 && t.sourceH > 0 && bw > 0 && bh > 0) {
+        backend.drawImage(t, t.bitmapX, t.bitmapY, bw, bh, t.offX, t.offY, bw, bh, m, alpha);
+      }
+      return;
+    }
     const w = this.$displayWidth();
     const h = this.$displayHeight();
     if (!(w > 0 && h > 0) || t.bitmapWidth <= 0 || t.bitmapHeight <= 0) return;

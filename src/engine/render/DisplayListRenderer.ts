@@ -19,6 +19,13 @@ export interface RenderOverlay {
  * accessors it costs a call per property on sites that see every display class.
  */
 interface DrawState {
+  readonly $x: number;
+  readonly $y: number;
+  readonly $scaleX: number;
+  readonly $scaleY: number;
+  readonly $rotation: number;
+  readonly $anchorOffsetX: number;
+  readonly $anchorOffsetY: number;
   readonly $visible: boolean;
   readonly $alpha: number;
   readonly $mask: DisplayObject | Rectangle | null;
@@ -124,8 +131,8 @@ export class DisplayListRenderer {
 
   /**
    * Draws the children of a container in drawing order. One pooled matrix serves all siblings in
-   * turn; a child placed by translation alone (the common case) skips the full multiply, and a
-   * leaf without clip, mask or filter is drawn here without a further call.
+   * turn; a child placed by position alone (the common case) skips its local matrix, and a leaf
+   * without clip, mask or filter is drawn here without a further call.
    */
   private drawChildren(container: DisplayObjectContainer, m: Matrix, alpha: number): void {
     const order = container.$drawOrder();
@@ -145,22 +152,31 @@ export class DisplayListRenderer {
       if (!st.$visible || child.$maskedObject) continue;
       const a = alpha * st.$alpha;
       if (!(a > 0)) continue;
-      const l = child.$getMatrix();
-      const x = l.tx;
-      const y = l.ty;
-      if (l.a === 1 && l.b === 0 && l.c === 0 && l.d === 1) {
+      if (
+        st.$rotation === 0 &&
+        st.$scaleX === 1 &&
+        st.$scaleY === 1 &&
+        st.$anchorOffsetX === 0 &&
+        st.$anchorOffsetY === 0
+      ) {
+        // Placed by position alone: the local matrix is a translation, so it need not be built.
+        const x = st.$x;
+        const y = st.$y;
         cm.a = pa;
         cm.b = pb;
         cm.c = pc;
         cm.d = pd;
+        cm.tx = pa * x + pc * y + ptx;
+        cm.ty = pb * x + pd * y + pty;
       } else {
+        const l = child.$getMatrix();
         cm.a = pa * l.a + pc * l.b;
         cm.b = pb * l.a + pd * l.b;
         cm.c = pa * l.c + pc * l.d;
         cm.d = pb * l.c + pd * l.d;
+        cm.tx = pa * l.tx + pc * l.ty + ptx;
+        cm.ty = pb * l.tx + pd * l.ty + pty;
       }
-      cm.tx = pa * x + pc * y + ptx;
-      cm.ty = pb * x + pd * y + pty;
       if (st.$mask === null && st.$filters === null && st.$scrollRect === null && st.$children === undefined) {
         child.$draw(backend, cm, a);
       } else {

@@ -321,7 +321,8 @@ export class TextField extends DisplayObject {
     this.$getLayout();
     // The open overlay editor shows the text itself.
     if (this.$input?.editing) return;
-    for (const run of this.$draws) backend.drawText(run, m, alpha);
+    const draws = this.$draws;
+    for (let i = 0; i < draws.length; i++) backend.drawText(draws[i]!, m, alpha);
   }
 
   /** @internal */

@@ -114,9 +114,11 @@ describe("Bitmap", () => {
     ["no texture", () => null],
     ["empty region", () => new Texture(base(), 0, 0, 0, 0)],
   ])("draws nothing and does not fail: %s", (_n, make) => {
-    const b = new Bitmap(make());
-    b.scale9Grid = new Rectangle(1, 1, 2, 2);
-    expect(() => draw(b)).not.toThrow();
-    expect(draw(b).images).toEqual([]);
+    for (const grid of [new Rectangle(1, 1, 2, 2), null]) {
+      const b = new Bitmap(make());
+      b.scale9Grid = grid;
+      expect(() => draw(b)).not.toThrow();
+      expect(draw(b).images).toEqual([]);
+    }
   });
 });

@@ -112,6 +112,43 @@ describe("DisplayListRenderer walk", () => {
     expect(rect(draw().imagesOf("k")[0]!.rect)).toEqual([70, 30, 40, 20]);
   });
 
+  it.each([
+    ["position only", { x: 7, y: -3 }],
+    ["scaleX", { x: 7, scaleX: 1.5 }],
+    ["scaleY", { y: 4, scaleY: -2 }],
+    ["rotation", { x: 2, rotation: 30 }],
+    ["anchorOffsetX", { anchorOffsetX: 5 }],
+    ["anchorOffsetY", { y: 1, anchorOffsetY: -6 }],
+    ["everything", { x: 3, y: 9, scaleX: -1, scaleY: 0.5, rotation: -45, anchorOffsetX: 2, anchorOffsetY: 4 }],
+  ])("places a child by %s under a rotated, scaled parent as its world matrix says", (_name, props) => {
+    const { stage, renderer, draw } = setup();
+    renderer.setViewScale(1, 1);
+    const parent = stage.addChild(new DisplayObjectContainer());
+    Object.assign(parent, { x: 40, y: 20, scaleX: 2, scaleY: 3, rotation: 15 });
+    const img = parent.addChild(new TestImage(texture("k", 10, 20)));
+    Object.assign(img, props);
+    expect(rect(draw().imagesOf("k")[0]!.rect)).toEqual(rect(img.getBounds(stage)));
+  });
+
+  it("follows moves between frames; the local matrix stays right when read after a draw", () => {
+    const { stage, draw } = setup();
+    const img = stage.addChild(new TestImage(texture("k", 10, 10)));
+    for (const [x, y] of [
+      [1, 2],
+      [30, 40],
+      [30.5, -4],
+    ] as const) {
+      img.x = x;
+      img.y = y;
+      expect(rect(draw().imagesOf("k")[0]!.rect)).toEqual([x, y, 10, 10]);
+      expect([img.matrix.tx, img.matrix.ty]).toEqual([x, y]);
+    }
+    img.scaleX = 2;
+    expect(rect(draw().imagesOf("k")[0]!.rect)).toEqual([30.5, -4, 20, 10]);
+    img.scaleX = 1;
+    expect(rect(draw().imagesOf("k")[0]!.rect)).toEqual([30.5, -4, 10, 10]);
+  });
+
   it("applies the view scale to everything", () => {
     const { stage, renderer, draw } = setup();
     renderer.setViewScale(0.5, 0.5);
