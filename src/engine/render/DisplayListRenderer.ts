@@ -16,7 +16,8 @@ export interface RenderOverlay {
 
 /**
  * The drawing state the walker reads on every object. Read straight from the fields: through the
- * accessors it costs a call per property on sites that see every display class.
+ * accessors it costs a call per property on sites that see every display class. Subclasses may
+ * wrap the accessors (to notify, say) but the fields stay the truth.
  */
 interface DrawState {
   readonly $x: number;
