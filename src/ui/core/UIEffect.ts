@@ -1,9 +1,10 @@
+import type { MovieClipData } from "../../engine/clip/MovieClipData";
 import { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
 import { Texture } from "../../engine/texture/Texture";
 import { clearTimeout, setTimeout } from "../../engine/time/TimerScheduler";
 import { FRAME_TYPE } from "../../foundation/core/FRAME_TYPE";
 import { LOAD_QUEUE } from "../../foundation/res/LOAD_QUEUE";
-import { EffectClipPool } from "./EffectClipPool";
+import { MovieClipPool } from "../../foundation/res/MovieClipPool";
 import { MovieClip } from "./MovieClip";
 import { UIComponentBase } from "./UIComponentBase";
 import { type UIResOwner, uiPorts } from "./UIPorts";
@@ -42,12 +43,26 @@ export interface PlayEffectOptions {
   rotation?: number;
 }
 
+/**
+ * The one clip of a description file. Files that wrap their clip as { mc: { <name>: clip }, res }
+ * are unwrapped, the shared regions going with the clip; plain clip files pass as they are.
+ */
+export function clipDescription(description: unknown, clipName: string): unknown {
+  const d = description as { mc?: Record<string, unknown>; res?: unknown } | null;
+  if (!d || typeof d !== "object" || !d.mc || typeof d.mc !== "object") return description;
+  const names = Object.keys(d.mc);
+  const inner = Object.hasOwn(d.mc, clipName) ? d.mc[clipName] : names.length === 1 ? d.mc[names[0]!] : undefined;
+  if (!inner || typeof inner !== "object") return null;
+  const clip = inner as Record<string, unknown>;
+  return { ...clip, res: clip.res ?? d.res };
+}
+
 /** A container in which effects play. */
 type EffectContainer = DisplayObjectContainer & { has_remove_effect?: boolean };
 
 /** A UI element that plays frame-animation effects inside its containers. */
 export class UIEffect extends UIComponentBase {
-  public movie_clip_pool: EffectClipPool = EffectClipPool.GetInstance();
+  public movie_clip_pool: MovieClipPool = MovieClipPool.GetInstance();
   private effect_timers: Set<number> | null = null;
 
   /** Plays the effect name inside container (see PlayEffectOptions). */
@@ -60,31 +75,30 @@ export class UIEffect extends UIComponentBase {
     const path = EFFECT_PATH + name;
     const owner = o.owner ?? this;
     const pool = this.movie_clip_pool;
-    const ready = pool.GetPool(path, owner.hashCode);
+    const res = uiPorts.resources;
+    const ready = pool.GetPool(path);
     if (ready) {
+      // The owner holds both files while it shows clip data built for someone else.
+      res.AddReferenceCount(owner.hashCode, `${path}.png`, true);
+      res.AddReferenceCount(owner.hashCode, `${path}.json`, true);
       if (!o.allow_multiple && con.numChildren > 0) return;
       this.BuildClip(ready, con, o);
       return;
     }
     const priority = o.priority ?? LOAD_QUEUE.LOW;
-    const res = uiPorts.resources;
     const dropped = (): boolean =>
       this.is_disposed || !!con.has_remove_effect || (!o.allow_multiple && con.numChildren > 0);
     res.GetResByUrl(owner, `${path}.json`, "json", priority, (json) => {
       if (dropped() || json == null) return;
       res.GetResByUrl(owner, `${path}.png`, "image", priority, (png) => {
         if (dropped() || !(png instanceof Texture)) return;
-        const data = pool.GenerateMovieClipData(json, png, name, path);
+        const data = pool.GenerateMovieClipData(clipDescription(json, name), png, name, path, false);
         if (data) this.BuildClip(data, con, o);
       });
     });
   }
 
-  private BuildClip(
-    data: NonNullable<ReturnType<EffectClipPool["GetPool"]>>,
-    con: EffectContainer,
-    o: PlayEffectOptions,
-  ): void {
+  private BuildClip(data: MovieClipData, con: EffectContainer, o: PlayEffectOptions): void {
     const clip = new MovieClip(data, o.speed ?? 1, o.frame_kind ?? FRAME_TYPE.odd);
     con.addChild(clip, false);
     if (o.rotation !== undefined && o.rotation !== null) clip.rotation = o.rotation;

@@ -1,6 +1,6 @@
 import { Texture } from "@engine/texture/Texture";
 import { Group } from "@engine/ui/components/Group";
-import { EffectClipPool } from "@src/ui/core/EffectClipPool";
+import { MovieClipPool } from "@src/foundation/res/MovieClipPool";
 import { MovieClip } from "@src/ui/core/MovieClip";
 import { EFFECT_PATH, type PlayEffectOptions, UIEffect } from "@src/ui/core/UIEffect";
 import { createUIFixture } from "@src/ui/testing/uiFixture";
@@ -159,7 +159,7 @@ describe("PlayEffectClip", () => {
     expect(clips(con2)).toHaveLength(1);
     expect(clips(con2)[0]!.movieClipData).toBe(clips(con)[0]!.movieClipData);
     expect(f.res.refs.get(`${BASE}.png`)!.has(other.hashCode)).toBe(true);
-    expect(EffectClipPool.GetInstance().GetPool(BASE)).toBe(clips(con)[0]!.movieClipData);
+    expect(MovieClipPool.GetInstance().GetPool(BASE)).toBe(clips(con)[0]!.movieClipData);
   });
 
   it("an unusable description or a missing image shows nothing", async () => {
