@@ -30,6 +30,8 @@ const DEFAULT_TYPICAL = 22;
 export class LayoutBase {
   protected $target: LayoutTarget | null = null;
   protected $useVirtualLayout = false;
+  /** Index range laid out by the last virtual pass. */
+  protected $inView: [number, number] | null = null;
   /** Size of one element in virtual mode (the first real element measured). @internal */
   public $typical: Rectangle | null = null;
 
@@ -87,11 +89,29 @@ export class LayoutBase {
 
   /** Index range [first, last] in view in virtual mode, or null when everything is laid out. */
   public getIndicesInView(): [number, number] | null {
-    return null;
+    return this.$useVirtualLayout ? this.$inView : null;
+  }
+
+  /** Numeric setting: answers the new value (NaN becomes 0 unless nanOk) and re-lays out on a change. */
+  protected change(old: number, v: number, nanOk = false): number {
+    const n = Number(v);
+    const value = Number.isNaN(n) ? (nanOk ? n : 0) : n;
+    if (!(value === old || (Number.isNaN(value) && Number.isNaN(old)))) this.invalidateTargetLayout();
+    return value;
   }
 }
 
 /** The component of an element that takes part in layout, or null. @internal */
 export function layoutElement(o: DisplayObject | null): UIComponent | null {
   return o instanceof UIComponent && o.includeInLayout ? o : null;
+}
+
+/** The target's elements that take part in layout, in order. @internal */
+export function layoutElements(t: LayoutTarget): UIComponent[] {
+  const out: UIComponent[] = [];
+  for (let i = 0; i < t.numElements; i++) {
+    const o = layoutElement(t.getElementAt(i));
+    if (o) out.push(o);
+  }
+  return out;
 }

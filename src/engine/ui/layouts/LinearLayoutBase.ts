@@ -1,6 +1,6 @@
 import { Rectangle } from "../../geom/Rectangle";
-import type { UIComponent } from "../core/UIComponent";
-import { LayoutBase, layoutElement } from "./LayoutBase";
+import { toAxisAlign } from "./alignNames";
+import { LayoutBase, layoutElement, layoutElements } from "./LayoutBase";
 
 /** Alignment along an axis: start, centre, end, stretch to the box, or stretch to the widest element. */
 export type AxisAlign = "start" | "center" | "end" | "justify" | "contentJustify";
@@ -18,7 +18,8 @@ export class LinearLayoutBase extends LayoutBase {
   private $paddingRight = 0;
   private $paddingTop = 0;
   private $paddingBottom = 0;
-  private $inView: [number, number] | null = null;
+  private $horizontalAlign = "left";
+  private $verticalAlign = "top";
 
   /** @param horizontal true lays out along x, false along y. */
   public constructor(protected readonly horizontal: boolean) {
@@ -57,19 +58,30 @@ export class LinearLayoutBase extends LayoutBase {
     this.$paddingBottom = this.change(this.$paddingBottom, v);
   }
 
-  /** Alignment along the layout axis and across it; subclasses map their named properties here. */
+  /** Named alignment along x: "left", "center", "right", "justify" or "contentJustify". */
+  public get horizontalAlign(): string {
+    return this.$horizontalAlign;
+  }
+  public set horizontalAlign(v: string) {
+    this.$horizontalAlign = v;
+    if (this.horizontal) this.mainAlign = toAxisAlign(v);
+    else this.crossAlign = toAxisAlign(v);
+    this.invalidateTargetLayout();
+  }
+  /** Named alignment along y: "top", "middle", "bottom", "justify" or "contentJustify". */
+  public get verticalAlign(): string {
+    return this.$verticalAlign;
+  }
+  public set verticalAlign(v: string) {
+    this.$verticalAlign = v;
+    if (this.horizontal) this.crossAlign = toAxisAlign(v);
+    else this.mainAlign = toAxisAlign(v);
+    this.invalidateTargetLayout();
+  }
+
+  /** Alignment along the layout axis and across it, mapped from the named properties. */
   protected mainAlign: AxisAlign = "start";
   protected crossAlign: AxisAlign = "start";
-
-  protected change(old: number, v: number): number {
-    const n = Number(v) || 0;
-    if (n !== old) this.invalidateTargetLayout();
-    return n;
-  }
-
-  public override getIndicesInView(): [number, number] | null {
-    return this.$useVirtualLayout ? this.$inView : null;
-  }
 
   public override measure(): void {
     const t = this.$target;
@@ -84,7 +96,7 @@ export class LinearLayoutBase extends LayoutBase {
       main = count * this.typicalMain();
       cross = this.typicalCross();
     } else {
-      for (const o of this.elements()) {
+      for (const o of layoutElements(t)) {
         o.getPreferredBounds(bounds);
         main += this.horizontal ? bounds.width : bounds.height;
         cross = Math.max(cross, this.horizontal ? bounds.height : bounds.width);
@@ -116,7 +128,7 @@ export class LinearLayoutBase extends LayoutBase {
     const startCross = h ? this.$paddingTop : this.$paddingLeft;
     const boxMain = Math.max(0, (h ? width : height) - startMain - (h ? this.$paddingRight : this.$paddingBottom));
     const boxCross = Math.max(0, (h ? height : width) - startCross - (h ? this.$paddingBottom : this.$paddingRight));
-    const list = this.elements();
+    const list = layoutElements(t);
     let fixed = 0;
     let percentSum = 0;
     let widestCross = 0;
@@ -215,15 +227,5 @@ export class LinearLayoutBase extends LayoutBase {
   }
   private typicalCross(): number {
     return this.horizontal ? this.typicalHeight() : this.typicalWidth();
-  }
-
-  private elements(): UIComponent[] {
-    const t = this.$target!;
-    const out: UIComponent[] = [];
-    for (let i = 0; i < t.numElements; i++) {
-      const o = layoutElement(t.getElementAt(i));
-      if (o) out.push(o);
-    }
-    return out;
   }
 }

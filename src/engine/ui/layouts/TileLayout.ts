@@ -1,6 +1,6 @@
 import { Rectangle } from "../../geom/Rectangle";
 import type { UIComponent } from "../core/UIComponent";
-import { LayoutBase, layoutElement } from "./LayoutBase";
+import { LayoutBase, layoutElement, layoutElements } from "./LayoutBase";
 
 const bounds = new Rectangle();
 
@@ -19,65 +19,64 @@ export class TileLayout extends LayoutBase {
   private $paddingRight = 0;
   private $paddingTop = 0;
   private $paddingBottom = 0;
-  private $inView: [number, number] | null = null;
   private $columns = 1;
 
   public get horizontalGap(): number {
     return this.$horizontalGap;
   }
   public set horizontalGap(v: number) {
-    this.$horizontalGap = this.num(this.$horizontalGap, v);
+    this.$horizontalGap = this.change(this.$horizontalGap, v);
   }
   public get verticalGap(): number {
     return this.$verticalGap;
   }
   public set verticalGap(v: number) {
-    this.$verticalGap = this.num(this.$verticalGap, v);
+    this.$verticalGap = this.change(this.$verticalGap, v);
   }
   /** Columns wanted; 0 fits as many as the width takes. */
   public get requestedColumnCount(): number {
     return this.$requestedColumnCount;
   }
   public set requestedColumnCount(v: number) {
-    this.$requestedColumnCount = this.num(this.$requestedColumnCount, Math.max(0, Math.trunc(v)));
+    this.$requestedColumnCount = this.change(this.$requestedColumnCount, Math.max(0, Math.trunc(v)));
   }
   /** Cell width; NaN takes the widest element. */
   public get columnWidth(): number {
     return this.$columnWidth;
   }
   public set columnWidth(v: number) {
-    this.$columnWidth = this.num(this.$columnWidth, v, true);
+    this.$columnWidth = this.change(this.$columnWidth, v, true);
   }
   /** Cell height; NaN takes the tallest element. */
   public get rowHeight(): number {
     return this.$rowHeight;
   }
   public set rowHeight(v: number) {
-    this.$rowHeight = this.num(this.$rowHeight, v, true);
+    this.$rowHeight = this.change(this.$rowHeight, v, true);
   }
   public get paddingLeft(): number {
     return this.$paddingLeft;
   }
   public set paddingLeft(v: number) {
-    this.$paddingLeft = this.num(this.$paddingLeft, v);
+    this.$paddingLeft = this.change(this.$paddingLeft, v);
   }
   public get paddingRight(): number {
     return this.$paddingRight;
   }
   public set paddingRight(v: number) {
-    this.$paddingRight = this.num(this.$paddingRight, v);
+    this.$paddingRight = this.change(this.$paddingRight, v);
   }
   public get paddingTop(): number {
     return this.$paddingTop;
   }
   public set paddingTop(v: number) {
-    this.$paddingTop = this.num(this.$paddingTop, v);
+    this.$paddingTop = this.change(this.$paddingTop, v);
   }
   public get paddingBottom(): number {
     return this.$paddingBottom;
   }
   public set paddingBottom(v: number) {
-    this.$paddingBottom = this.num(this.$paddingBottom, v);
+    this.$paddingBottom = this.change(this.$paddingBottom, v);
   }
 
   /** Columns of the last layout pass. */
@@ -85,15 +84,12 @@ export class TileLayout extends LayoutBase {
     return this.$columns;
   }
 
-  public override getIndicesInView(): [number, number] | null {
-    return this.$useVirtualLayout ? this.$inView : null;
-  }
-
   public override measure(): void {
     const t = this.$target;
     if (!t) return;
-    const n = this.count();
-    const [cw, rh] = this.cellSize();
+    const list = this.$useVirtualLayout ? null : layoutElements(t);
+    const n = list ? list.length : t.numElements;
+    const [cw, rh] = this.cellSize(list);
     const cols = this.$requestedColumnCount > 0 ? this.$requestedColumnCount : Math.max(1, Math.ceil(Math.sqrt(n)));
     const rows = Math.ceil(n / cols);
     t.measuredWidth = Math.ceil(
@@ -105,9 +101,9 @@ export class TileLayout extends LayoutBase {
   public override updateDisplayList(width: number, _height: number): void {
     const t = this.$target;
     if (!t) return;
-    const list = this.$useVirtualLayout ? null : this.elements();
+    const list = this.$useVirtualLayout ? null : layoutElements(t);
     const n = list ? list.length : t.numElements;
-    const [cw, rh] = this.cellSize();
+    const [cw, rh] = this.cellSize(list);
     const inner = width - this.$paddingLeft - this.$paddingRight;
     const fit = Math.floor((inner + this.$horizontalGap) / (cw + this.$horizontalGap));
     const cols = this.$requestedColumnCount > 0 ? this.$requestedColumnCount : Math.max(1, fit || 1);
@@ -148,21 +144,18 @@ export class TileLayout extends LayoutBase {
     return count > 0 ? count * size + (count - 1) * gap : 0;
   }
 
-  private count(): number {
-    return this.$useVirtualLayout ? this.$target!.numElements : this.elements().length;
-  }
-
-  private cellSize(): [number, number] {
+  /** @param list the laid-out elements, or null in virtual mode. */
+  private cellSize(list: UIComponent[] | null): [number, number] {
     let cw = this.$columnWidth;
     let rh = this.$rowHeight;
     if (Number.isNaN(cw) || Number.isNaN(rh)) {
       let mw = 0;
       let mh = 0;
-      if (this.$useVirtualLayout) {
+      if (!list) {
         mw = this.typicalWidth();
         mh = this.typicalHeight();
       } else {
-        for (const o of this.elements()) {
+        for (const o of list) {
           o.getPreferredBounds(bounds);
           mw = Math.max(mw, bounds.width);
           mh = Math.max(mh, bounds.height);
@@ -172,22 +165,5 @@ export class TileLayout extends LayoutBase {
       if (Number.isNaN(rh)) rh = mh;
     }
     return [cw, rh];
-  }
-
-  private elements(): UIComponent[] {
-    const t = this.$target!;
-    const out: UIComponent[] = [];
-    for (let i = 0; i < t.numElements; i++) {
-      const o = layoutElement(t.getElementAt(i));
-      if (o) out.push(o);
-    }
-    return out;
-  }
-
-  private num(old: number, v: number, nanOk = false): number {
-    const n = Number(v);
-    const value = Number.isNaN(n) ? (nanOk ? n : 0) : n;
-    if (!(value === old || (Number.isNaN(value) && Number.isNaN(old)))) this.invalidateTargetLayout();
-    return value;
   }
 }
