@@ -49,6 +49,7 @@ export class FrameLoop {
   private readonly phases: FrameHook[][] = [[], [], [], [], [], [], []];
   private enterFrame: EventDispatcher[] = [];
   private enterFrameWalking = false;
+  private walkingPhase = -1;
   private later: LaterCall[] = [];
   private running = false;
 
@@ -71,14 +72,13 @@ export class FrameLoop {
 
   /** Adds a hook to a phase; returns a function that removes it. */
   public addHook(phase: FramePhase, hook: FrameHook): () => void {
-    this.phases[phase]!.push(hook);
+    this.writablePhase(phase).push(hook);
     return () => this.removeHook(phase, hook);
   }
 
   public removeHook(phase: FramePhase, hook: FrameHook): void {
-    const list = this.phases[phase]!;
-    const i = list.indexOf(hook);
-    if (i >= 0) list.splice(i, 1);
+    const i = this.phases[phase]!.indexOf(hook);
+    if (i >= 0) this.writablePhase(phase).splice(i, 1);
   }
 
   /** Queues fn for the next deferred-call point of a frame; each call is queued separately. */
@@ -124,7 +124,7 @@ export class FrameLoop {
 
   /** Forgets every hook, queued call and listener registration; time restarts. @internal */
   public $reset(): void {
-    for (const list of this.phases) list.length = 0;
+    for (let i = 0; i < this.phases.length; i++) this.phases[i] = [];
     this.enterFrame = [];
     this.later = [];
     this.frameCount = 0;
@@ -135,13 +135,24 @@ export class FrameLoop {
   private runPhase(phase: FramePhase, t: number): void {
     const list = this.phases[phase]!;
     if (list.length === 0) return;
-    for (const hook of list.slice()) {
-      try {
-        hook(t);
-      } catch (error) {
-        reportListenerError(error, new Event(`frame:${phase}`));
+    this.walkingPhase = phase;
+    try {
+      for (const hook of list) {
+        try {
+          hook(t);
+        } catch (error) {
+          reportListenerError(error, new Event(`frame:${phase}`));
+        }
       }
+    } finally {
+      this.walkingPhase = -1;
     }
+  }
+
+  /** The phase's hook list, copied first when it is being walked so the walk keeps its snapshot. */
+  private writablePhase(phase: FramePhase): FrameHook[] {
+    if (phase === this.walkingPhase) this.phases[phase] = this.phases[phase]!.slice();
+    return this.phases[phase]!;
   }
 
   private broadcastEnterFrame(t: number): void {

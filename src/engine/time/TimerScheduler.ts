@@ -54,13 +54,14 @@ export class TimerScheduler {
   }
 
   private run(now: number): void {
-    const fired = new Map<number, number>();
+    let fired: Map<number, number> | null = null;
     for (;;) {
       let next: Entry | null = null;
       for (const e of this.entries) {
         if (e.due <= now && (!next || e.due < next.due || (e.due === next.due && e.id < next.id))) next = e;
       }
       if (!next) return;
+      fired ??= new Map();
       const count = (fired.get(next.id) ?? 0) + 1;
       fired.set(next.id, count);
       if (next.repeat) {

@@ -44,6 +44,23 @@ describe("frame loop", () => {
     ]);
   });
 
+  it("walks a phase's hooks as they were when the phase began", () => {
+    const log: string[] = [];
+    const late = () => log.push("late");
+    const second = () => log.push("second");
+    frameLoop.addHook(0 as FramePhase, () => {
+      log.push("first");
+      frameLoop.removeHook(0 as FramePhase, second);
+      frameLoop.addHook(0 as FramePhase, late);
+    });
+    frameLoop.addHook(0 as FramePhase, second);
+    step(16);
+    expect(log).toEqual(["first", "second"]);
+    log.length = 0;
+    step(16);
+    expect(log).toEqual(["first", "late"]);
+  });
+
   it("queues each callLater separately, in order, and defers calls queued while draining", () => {
     const log: number[] = [];
     callLater((n: number) => log.push(n), null, 1);
