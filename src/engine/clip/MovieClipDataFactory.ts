@@ -1,18 +1,9 @@
-import { SpriteSheet } from "../texture/SpriteSheet";
+import { type SheetFrame, SpriteSheet } from "../texture/SpriteSheet";
 import { Texture } from "../texture/Texture";
 import { type ClipFrame, type FrameLabel, MovieClipData } from "./MovieClipData";
 
 /** A region of the clip's texture, in pixels, with trim offsets and logical size. */
-export interface ClipRegion {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-  offX?: number;
-  offY?: number;
-  sourceW?: number;
-  sourceH?: number;
-}
+export type ClipRegion = Omit<SheetFrame, "scale9grid">;
 
 /**
  * A clip description, one clip per file. Each frame names a region: a key of `res` when the

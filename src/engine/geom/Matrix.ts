@@ -54,15 +54,8 @@ export class Matrix {
 
   /** this = parent * this: appends this matrix after the parent's transform. */
   public prepend(p: Matrix): this {
-    const { a, b, c, d, tx, ty } = this;
-    return this.setTo(
-      p.a * a + p.c * b,
-      p.b * a + p.d * b,
-      p.a * c + p.c * d,
-      p.b * c + p.d * d,
-      p.a * tx + p.c * ty + p.tx,
-      p.b * tx + p.d * ty + p.ty,
-    );
+    Matrix.multiply(p, this, this);
+    return this;
   }
 
   /** out = parent * child without touching either input. */

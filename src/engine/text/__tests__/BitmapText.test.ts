@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Matrix } from "../../geom/Matrix";
-import type { RenderBackend } from "../../render/RenderBackend";
+import { RecordingBackend } from "../../texture/__tests__/fixtures/RecordingBackend";
 import { Texture } from "../../texture/Texture";
 import { BitmapFont, type BitmapFontJson } from "../BitmapFont";
 import { BitmapText } from "../BitmapText";
@@ -44,22 +44,9 @@ interface ImageDraw {
 }
 
 function drawImages(text: BitmapText): ImageDraw[] {
-  const out: ImageDraw[] = [];
-  const backend = {
-    drawImage: (
-      _t: Texture,
-      sx: number,
-      sy: number,
-      sw: number,
-      sh: number,
-      dx: number,
-      dy: number,
-      dw: number,
-      dh: number,
-    ) => out.push({ src: [sx, sy, sw, sh], dst: [dx, dy, dw, dh] }),
-  } as unknown as RenderBackend;
+  const backend = new RecordingBackend();
   text.$draw(backend, new Matrix(), 1);
-  return out;
+  return backend.images.map((c) => ({ src: c.src, dst: c.dst }));
 }
 
 describe("BitmapFont", () => {
