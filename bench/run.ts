@@ -1,19 +1,7 @@
 // Runs the benchmarks (the codec in Node, the rest in headless Chromium) and prints their figures. Goals are printed, not enforced.
 import { findChromiumPath, launchChromium, servePages } from "../tests/browser/harness";
 import { runCodecBench } from "./codec/codecBench";
-
-interface Figures {
-  medianMs: number;
-  meanMs: number;
-}
-interface BenchReport {
-  done: boolean;
-  error: string;
-  objects: number;
-  tree: Figures | null;
-  bare: Figures | null;
-  ratio: number;
-}
+import type { BenchReport, Figures } from "./render/benchReport";
 
 const RATIO_GOAL = 1.3;
 

@@ -13,6 +13,7 @@ import { setTextMeasurer } from "@engine/text/TextMeasurer";
 import { SpriteSheet } from "@engine/texture/SpriteSheet";
 import { Texture } from "@engine/texture/Texture";
 import { VirtualClock } from "@engine/time/Clock";
+import type { BenchReport, Figures } from "./benchReport";
 
 const IMAGES = 1600;
 const TEXTS = 360;
@@ -22,18 +23,6 @@ const FRAMES = 600;
 const TILE = 32;
 const TILES = 16;
 
-interface Figures {
-  medianMs: number;
-  meanMs: number;
-}
-interface BenchReport {
-  done: boolean;
-  error: string;
-  objects: number;
-  tree: Figures | null;
-  bare: Figures | null;
-  ratio: number;
-}
 const report: BenchReport = {
   done: false,
   error: "",

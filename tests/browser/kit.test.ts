@@ -8,54 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { packThemes } from "../../scripts/pack-themes";
 import { THEME_NAMES } from "../../src/engine/ui/skins/themeEntry";
 import { findChromiumPath, launchChromium, servePages } from "./harness";
-
-type Box = [number, number, number, number];
-
-interface KitReport {
-  ready: boolean;
-  error: string;
-  frames: number;
-  stageWidth: number;
-  stageHeight: number;
-  scale: number;
-  background: number;
-  themes: string[];
-  cancellerRegistered: boolean;
-  missingAssets: string[];
-  skinProblems: string[];
-  skins: Record<string, string | null>;
-  rects: Record<string, Box>;
-  itemCount: number;
-  itemTaps: number[];
-  listChanges: number;
-  rowTaps: number;
-  rowCancels: number;
-  scrollStarts: number;
-  scrollEnds: number;
-}
-
-interface RowInfo {
-  index: number;
-  rect: Box;
-  state: string;
-  selected: boolean;
-  text: string;
-}
-
-interface KitSnapshot {
-  scrollV: number;
-  maxScrollV: number;
-  selectedIndex: number;
-  sliderValue: number;
-  barValue: number;
-  radioValue: unknown;
-  promptVisible: boolean;
-}
-
-interface KitGlobals {
-  __kit: KitReport;
-  __kitProbe: { rows(): RowInfo[]; snapshot(): KitSnapshot };
-}
+import type { Box, KitGlobals } from "./kitpage/kitReport";
 
 const outDir = fileURLToPath(new URL("../../test-output/", import.meta.url));
 const skinsDir = fileURLToPath(new URL("../../content/skins/", import.meta.url));

@@ -4,19 +4,7 @@ import type { Browser, Page } from "playwright-core";
 import type { ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromiumPath, launchChromium, servePages } from "./harness";
-
-interface SceneReport {
-  ready: boolean;
-  error: string;
-  links: string[];
-  lifecycle: string[];
-  frames: number;
-  stageWidth: number;
-  stageHeight: number;
-  scale: number;
-  rects: Record<string, [number, number, number, number]>;
-  linkPoint: [number, number];
-}
+import type { SceneReport } from "./page/sceneReport";
 
 const outDir = fileURLToPath(new URL("../../test-output/", import.meta.url));
 const chromiumPath = await findChromiumPath();

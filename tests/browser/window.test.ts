@@ -7,45 +7,7 @@ import type { ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildContent } from "../../scripts/build-content";
 import { findChromiumPath, launchChromium, servePages } from "./harness";
-
-type Box = [number, number, number, number];
-
-interface WinReport {
-  ready: boolean;
-  error: string;
-  frames: number;
-  stageWidth: number;
-  stageHeight: number;
-  themes: string[];
-  reports: string[];
-  skinProblems: string[];
-  openButton: Box;
-  log: string[];
-}
-
-interface WinState {
-  windowOpen: boolean;
-  windowLoaded: boolean;
-  windowRect: Box | null;
-  closeButton: Box | null;
-  titleText: string;
-  maskUnderWindow: boolean;
-  maskOnDisplay: boolean;
-  toasts: { text: string; y: number; alpha: number; visible: boolean; rect: Box }[];
-  alertOpen: boolean;
-  alertRect: Box | null;
-  cancelLabel: string;
-  contentText: string;
-}
-
-interface WinGlobals {
-  __win: WinReport;
-  __winProbe: {
-    state(): WinState;
-    toast(text: string, channel?: number): void;
-    alert(text: string, seconds: number): void;
-  };
-}
+import type { Box, WinGlobals, WinState } from "./windowpage/winReport";
 
 const outDir = fileURLToPath(new URL("../../test-output/", import.meta.url));
 const chromiumPath = await findChromiumPath();

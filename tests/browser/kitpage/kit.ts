@@ -27,58 +27,7 @@ import { skinPath } from "@engine/ui/skins/SkinData";
 import { Theme } from "@engine/ui/skins/Theme";
 import { readThemeArchive } from "@engine/ui/skins/ThemeArchive";
 import { THEME_NAMES } from "@engine/ui/skins/themeEntry";
-
-type Box = [number, number, number, number];
-
-/** What the browser test reads. Rectangles are in stage units: [x, y, width, height]. */
-interface KitReport {
-  ready: boolean;
-  error: string;
-  frames: number;
-  stageWidth: number;
-  stageHeight: number;
-  scale: number;
-  background: number;
-  /** Themes read from their archives, in load order. */
-  themes: string[];
-  /** Whether the engine told the kit which touch input serves the stage. */
-  cancellerRegistered: boolean;
-  /** Sources no art was painted for, and problems the skin builder reported. */
-  missingAssets: string[];
-  skinProblems: string[];
-  /** Name of the skin each widget was built with (by part name). */
-  skins: Record<string, string | null>;
-  rects: Record<string, Box>;
-  itemCount: number;
-  /** Item indices of ITEM_TAP, in order. */
-  itemTaps: number[];
-  listChanges: number;
-  /** Taps and cancels that reached the renderers. */
-  rowTaps: number;
-  rowCancels: number;
-  scrollStarts: number;
-  scrollEnds: number;
-}
-
-/** A renderer in view, as the probe answers it. */
-interface RowInfo {
-  index: number;
-  rect: Box;
-  state: string;
-  selected: boolean;
-  text: string;
-}
-
-/** Live state of the screen. */
-interface KitSnapshot {
-  scrollV: number;
-  maxScrollV: number;
-  selectedIndex: number;
-  sliderValue: number;
-  barValue: number;
-  radioValue: unknown;
-  promptVisible: boolean;
-}
+import type { Box, KitGlobals, KitReport, KitSnapshot, RowInfo } from "./kitReport";
 
 const BACKGROUND = 0x182028;
 
@@ -104,10 +53,7 @@ const report: KitReport = {
   scrollStarts: 0,
   scrollEnds: 0,
 };
-const pageGlobals = window as unknown as {
-  __kit: KitReport;
-  __kitProbe?: { rows(): RowInfo[]; snapshot(): KitSnapshot };
-};
+const pageGlobals = window as unknown as KitGlobals;
 pageGlobals.__kit = report;
 
 type Paint = (ctx: CanvasRenderingContext2D, w: number, h: number) => void;

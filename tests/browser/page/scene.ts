@@ -15,21 +15,7 @@ import { TextEvent } from "@engine/text/TextEvent";
 import { TextField } from "@engine/text/TextField";
 import { type ImageSource, Texture } from "@engine/texture/Texture";
 import { Tween } from "@engine/tween/Tween";
-
-/** What the browser test reads. Rectangles are in stage units: [x, y, width, height]. */
-interface SceneReport {
-  ready: boolean;
-  error: string;
-  links: string[];
-  /** Lifecycle events seen on the stage, and the host's pause and resume hooks. */
-  lifecycle: string[];
-  frames: number;
-  stageWidth: number;
-  stageHeight: number;
-  scale: number;
-  rects: Record<string, [number, number, number, number]>;
-  linkPoint: [number, number];
-}
+import type { SceneReport } from "./sceneReport";
 
 const report: SceneReport = {
   ready: false,

@@ -33,38 +33,7 @@ import { SysInfoController } from "@src/ui/message/SysInfoController";
 import { SysInfoMiniMgr } from "@src/ui/message/SysInfoMiniMgr";
 import { BaseWindow } from "@src/ui/window/BaseWindow";
 import { ViewManager } from "@src/ui/window/ViewManager";
-
-type Box = [number, number, number, number];
-
-/** What the browser test reads; rectangles are [x, y, width, height] in stage units. */
-interface WinReport {
-  ready: boolean;
-  error: string;
-  frames: number;
-  stageWidth: number;
-  stageHeight: number;
-  themes: string[];
-  reports: string[];
-  skinProblems: string[];
-  openButton: Box;
-  log: string[];
-}
-
-/** Live state the probe answers. */
-interface WinState {
-  windowOpen: boolean;
-  windowLoaded: boolean;
-  windowRect: Box | null;
-  closeButton: Box | null;
-  titleText: string;
-  maskUnderWindow: boolean;
-  maskOnDisplay: boolean;
-  toasts: { text: string; y: number; alpha: number; visible: boolean; rect: Box }[];
-  alertOpen: boolean;
-  alertRect: Box | null;
-  cancelLabel: string;
-  contentText: string;
-}
+import type { Box, WinGlobals, WinReport, WinState } from "./winReport";
 
 const report: WinReport = {
   ready: false,
@@ -78,14 +47,7 @@ const report: WinReport = {
   openButton: [0, 0, 0, 0],
   log: [],
 };
-const pageGlobals = window as unknown as {
-  __win: WinReport;
-  __winProbe?: {
-    state(): WinState;
-    toast(text: string, channel?: number): void;
-    alert(text: string, seconds: number): void;
-  };
-};
+const pageGlobals = window as unknown as WinGlobals;
 pageGlobals.__win = report;
 
 /** A plain popup window in the shared frame skin: a title, a close button and a line of text. */

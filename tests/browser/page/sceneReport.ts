@@ -1,0 +1,16 @@
+// What the engine test page shares with its browser test: the report it leaves on window.__scene.
+
+/** What the browser test reads. Rectangles are in stage units: [x, y, width, height]. */
+export interface SceneReport {
+  ready: boolean;
+  error: string;
+  links: string[];
+  /** Lifecycle events seen on the stage, and the host's pause and resume hooks. */
+  lifecycle: string[];
+  frames: number;
+  stageWidth: number;
+  stageHeight: number;
+  scale: number;
+  rects: Record<string, [number, number, number, number]>;
+  linkPoint: [number, number];
+}
