@@ -3,9 +3,12 @@
 import { createServer as createNetServer } from "node:net";
 import { fileURLToPath } from "node:url";
 import { type Browser, chromium } from "playwright-core";
-import { createServer, type ViteDevServer } from "vite";
+import { build, createServer, type ViteDevServer } from "vite";
 
 const repoRoot = fileURLToPath(new URL("../../", import.meta.url));
+
+/** Pages import the engine and the client through these aliases. */
+const alias = { "@engine": `${repoRoot}src/engine`, "@src": `${repoRoot}src` };
 
 /** A free TCP port on the loopback address. */
 export function freePort(): Promise<number> {
@@ -27,17 +30,24 @@ export async function servePages(folder: string): Promise<{ url: string; server:
     configFile: false,
     root: fileURLToPath(new URL(folder, `file://${repoRoot}`)),
     logLevel: "error",
-    resolve: {
-      alias: {
-        "@engine": `${repoRoot}src/engine`,
-        "@src": `${repoRoot}src`,
-      },
-    },
+    resolve: { alias },
     server: { host: "127.0.0.1", port, strictPort: true, hmr: false, fs: { allow: [repoRoot] } },
     optimizeDeps: { noDiscovery: true, include: [] },
   });
   await server.listen();
   return { url: `http://127.0.0.1:${port}/`, server };
+}
+
+/** Builds a folder of the repository into `outDir` with relative paths, for a server that serves it as the client. */
+export async function buildPage(folder: string, outDir: string): Promise<void> {
+  await build({
+    configFile: false,
+    root: fileURLToPath(new URL(folder, `file://${repoRoot}`)),
+    base: "./",
+    logLevel: "error",
+    resolve: { alias },
+    build: { outDir, emptyOutDir: true, target: "es2022" },
+  });
 }
 
 /** The Chromium to drive: CHROMIUM_PATH, else one found on PATH; null when there is none. */

@@ -3,11 +3,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
-import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildContent } from "../../scripts/build-content";
 import { type Peers, startPeers } from "../helpers/peers";
-import { findChromiumPath, launchChromium } from "./harness";
+import { buildPage, findChromiumPath, launchChromium } from "./harness";
 
 interface Snapshot {
   timeline: string[];
@@ -86,14 +85,7 @@ describe.skipIf(!chromiumPath)("login road in Chromium against the local peers",
     const contentRoot = join(work, "content");
     const clientRoot = join(work, "client");
     await buildContent({ outRoot: contentRoot, log: () => {} });
-    await build({
-      configFile: false,
-      root: join(repoRoot, "tests/browser/login"),
-      base: "./",
-      logLevel: "error",
-      resolve: { alias: { "@engine": join(repoRoot, "src/engine"), "@src": join(repoRoot, "src") } },
-      build: { outDir: clientRoot, emptyOutDir: true, target: "es2022" },
-    });
+    await buildPage("tests/browser/login/", clientRoot);
     // The page signs with the device clock, so the peers keep the real one.
     peers = await startPeers({ contentRoot, clientRoot, now: () => Date.now() });
     peers.clock.now = Date.now();

@@ -3,13 +3,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
-import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevServerHandle, startDevServer } from "../../devserver/DevServer";
 import { buildContent } from "../../scripts/build-content";
 import { BOOT_STEP_TEXTS } from "../../src/foundation/startup/BootLoadingScreen";
 import { ALPHA_TIPS_CONTENT } from "../../src/foundation/startup/LoginAlphaGameLoadingView";
-import { findChromiumPath, launchChromium } from "./harness";
+import { buildPage, findChromiumPath, launchChromium } from "./harness";
 
 interface Snapshot {
   boot: { onStage: boolean; barWidth: number; barLength: number; barVisible: boolean; stepText: string } | null;
@@ -89,14 +88,7 @@ describe.skipIf(!chromiumPath)("client start-up in Chromium against the local pe
     const contentRoot = join(work, "content");
     const clientRoot = join(work, "client");
     await buildContent({ outRoot: contentRoot, log: () => {} });
-    await build({
-      configFile: false,
-      root: join(repoRoot, "tests/browser/startup"),
-      base: "./",
-      logLevel: "error",
-      resolve: { alias: { "@engine": join(repoRoot, "src/engine"), "@src": join(repoRoot, "src") } },
-      build: { outDir: clientRoot, emptyOutDir: true, target: "es2022" },
-    });
+    await buildPage("tests/browser/startup/", clientRoot);
     server = await startDevServer({ port: 0, contentRoot, clientRoot, log: () => {} });
     browser = await launchChromium(chromiumPath!);
     mkdirSync(outDir, { recursive: true });
