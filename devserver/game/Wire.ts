@@ -1,4 +1,7 @@
 import { ByteBuffer } from "../../src/engine/bytes/ByteBuffer";
+import { readField, writeField } from "../../src/foundation/net/FieldCodec";
+
+const C_AS_U8 = "c".charCodeAt(0);
 
 /** A field value of the format letters. */
 export type FieldValue = number | string | Uint8Array | undefined;
@@ -121,56 +124,10 @@ export function readFields(fields: Uint8Array, format: string): Array<number | s
 }
 
 function readLetter(buf: ByteBuffer, letter: string): number | string | undefined {
-  switch (letter) {
-    case "c":
-      return buf.readUint8();
-    case "C":
-      return buf.readInt8();
-    case "h":
-      return buf.readUint16();
-    case "H":
-      return buf.readInt16();
-    case "i":
-      return buf.readUint32();
-    case "I":
-      return buf.readInt32();
-    case "s":
-      return buf.readUTF();
-    case "l":
-      return buf.readUint64();
-    case "L":
-      return buf.readInt64();
-    default:
-      return undefined;
-  }
+  return readField(buf, letter.charCodeAt(0));
 }
 
+/** The client's writer; the server also sends `C` fields, one byte like `c`. */
 function writeLetter(buf: ByteBuffer, letter: string, value: FieldValue): void {
-  const n = typeof value === "number" ? value : Number(value ?? 0) || 0;
-  switch (letter) {
-    case "c":
-    case "C":
-      buf.writeUint8(n);
-      return;
-    case "h":
-    case "H":
-      buf.writeUint16(n);
-      return;
-    case "i":
-    case "I":
-      buf.writeUint32(n);
-      return;
-    case "s":
-      buf.writeUTF(typeof value === "string" ? value : value === undefined ? "" : String(value));
-      return;
-    case "l":
-    case "L":
-      buf.writeInt64(n);
-      return;
-    case "B":
-      if (value instanceof Uint8Array) buf.writeBytes(value);
-      return;
-    default:
-      return;
-  }
+  writeField(buf, letter === "C" ? C_AS_U8 : letter.charCodeAt(0), value);
 }
