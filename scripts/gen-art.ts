@@ -143,7 +143,8 @@ const KIND = {
   effect: [255, 240, 120, 255],
 } satisfies Record<string, Rgba>;
 
-function image(w: number, h: number, draw: (c: Canvas) => void): Uint8Array {
+/** A PNG of the given size, drawn by `draw` on a blank raster (also the start-up art's painter). */
+export function image(w: number, h: number, draw: (c: Canvas) => void): Uint8Array {
   const c = new Canvas(w, h);
   draw(c);
   return c.png();

@@ -1,56 +1,17 @@
-import { PNG } from "pngjs";
-import type { ArtFile } from "./gen-art";
+import { type ArtFile, image } from "./gen-art";
 
 type Rgba = readonly [number, number, number, number];
 
-const OUTLINE: Rgba = [20, 20, 28, 255];
 const WHITE: Rgba = [245, 245, 245, 255];
-
-// 3x5 dot glyphs of the few letters the start-up pictures carry; each row is 3 bits, left to right.
-const GLYPHS: Record<string, number[]> = {
-  B: [6, 5, 6, 5, 6],
-  G: [7, 4, 5, 5, 7],
-  I: [7, 2, 2, 2, 7],
-  L: [4, 4, 4, 4, 7],
-  N: [6, 5, 5, 5, 5],
-  O: [7, 5, 5, 5, 7],
-  T: [7, 2, 2, 2, 2],
-};
 
 /** A picture of one colour with an outline and, when given, a centred word in block letters. */
 function picture(w: number, h: number, colour: Rgba, outline = 3, word = ""): Uint8Array {
-  const png = new PNG({ width: w, height: h });
-  const set = (x: number, y: number, c: Rgba): void => {
-    const i = (y * w + x) * 4;
-    png.data[i] = c[0];
-    png.data[i + 1] = c[1];
-    png.data[i + 2] = c[2];
-    png.data[i + 3] = c[3];
-  };
-  for (let y = 0; y < h; y++) {
-    for (let x = 0; x < w; x++) {
-      const edge = x < outline || y < outline || x >= w - outline || y >= h - outline;
-      set(x, y, edge ? OUTLINE : colour);
-    }
-  }
-  if (word !== "") {
+  return image(w, h, (c) => {
+    c.box(0, 0, w, h, colour, outline);
+    if (word === "") return;
     const scale = Math.max(1, Math.floor((w * 0.6) / (word.length * 4)));
-    let left = Math.floor((w - word.length * 4 * scale) / 2);
-    const top = Math.floor(h * 0.3);
-    for (const ch of word) {
-      const rows = GLYPHS[ch] ?? [];
-      for (let r = 0; r < rows.length; r++) {
-        for (let col = 0; col < 3; col++) {
-          if (!(rows[r]! & (4 >> col))) continue;
-          for (let j = 0; j < scale; j++) {
-            for (let i = 0; i < scale; i++) set(left + col * scale + i, top + r * scale + j, WHITE);
-          }
-        }
-      }
-      left += 4 * scale;
-    }
-  }
-  return new Uint8Array(PNG.sync.write(png, { colorType: 6 }));
+    c.text(Math.floor((w - word.length * 4 * scale) / 2), Math.floor(h * 0.3), word, scale, WHITE);
+  });
 }
 
 /**
