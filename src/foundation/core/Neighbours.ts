@@ -1,4 +1,5 @@
 import { registerTestReset } from "../../engine/testing/resets";
+import { ResPath } from "../res/ResPath";
 
 /** An object that can own resources: identified by its program-wide hash code. */
 export interface ResourceOwner {
@@ -81,7 +82,7 @@ function defaults(): NeighbourServices {
     resources: {
       cdn_res_path: "",
       GetConfigFullUrl(name, isClient) {
-        return `${this.cdn_res_path}resource/config/${isClient ? "client" : "server"}/${name}.json`;
+        return this.cdn_res_path + (isClient ? ResPath.GetClientConfigPath(name) : ResPath.GetServerConfigPath(name));
       },
       LoadConfigTable: () => {},
       DestroyGroup: () => {},

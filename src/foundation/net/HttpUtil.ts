@@ -36,12 +36,14 @@ function report(text: string): void {
   ErrorReporter.GetInstance().ReportError(safe(text));
 }
 
-function isJson(text: string): boolean {
+const NOT_JSON = Symbol("not JSON");
+
+/** The parsed text, or NOT_JSON when it is not JSON; replies are parsed once. */
+function parseJson(text: string): unknown {
   try {
-    JSON.parse(text);
-    return true;
+    return JSON.parse(text);
   } catch {
-    return false;
+    return NOT_JSON;
   }
 }
 
@@ -252,12 +254,13 @@ export class HttpUtil {
       // Replies can carry game-server tickets and tokens under ordinary names: log their size only.
       console.log(`${tag} data : `, `${text.length} characters`);
       end();
-      if (!isJson(text)) {
+      const json = parseJson(text);
+      if (json === NOT_JSON) {
         report(`${get ? full : address} ${kind} callback parameter is not in json format ${text}`);
         fail(`${kind} reply is not JSON ${full}`);
         return;
       }
-      const parsed = JSON.parse(text) as { ret?: unknown } | null;
+      const parsed = json as { ret?: unknown } | null;
       if (parsed && typeof parsed === "object" && Number(parsed.ret) === 999) {
         neighbours.showAlert(TIME_ZONE_ALERT);
         fail(`${kind} time zone check ${full}`);
