@@ -1,5 +1,5 @@
 // Packs the JSON skins of the content set into the two theme archives the client loads.
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, sep } from "node:path";
 import { zipSync } from "fflate";
 import type { SkinData } from "../src/engine/ui/skins/SkinData";
@@ -21,7 +21,7 @@ export function readSkinFiles(skinsDir: string): SkinFile[] {
   const out: SkinFile[] = [];
   for (const theme of THEME_NAMES) {
     const root = join(skinsDir, theme);
-    if (!exists(root)) continue;
+    if (!existsSync(root)) continue;
     for (const file of walk(root)) {
       if (!file.endsWith(".json")) continue;
       const rel = relative(root, file).split(sep);
@@ -67,15 +67,6 @@ export function packThemes(skinsDirOrOptions: string | PackThemesOptions, outDir
     written.push(target);
   }
   return written;
-}
-
-function exists(p: string): boolean {
-  try {
-    statSync(p);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 function walk(dir: string): string[] {
