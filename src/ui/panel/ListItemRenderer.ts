@@ -79,13 +79,7 @@ export class ListItemRenderer extends UIEffect implements IItemRenderer {
     if (!this.first_call_dataChanged) return true;
     this.first_call_dataChanged = false;
     if (this.is_delay_callback) {
-      const q = FrameDelayQueue.GetInstance();
-      q.RemoveDelayQueue(this.delay_load_id);
-      this.delay_load_id = q.AddDelayQueue(() => {
-        if (!this.delay_load_id) return;
-        this.delay_load_id = null;
-        this.safeDataChanged();
-      });
+      FrameDelayQueue.GetInstance().QueueFor(this, () => this.safeDataChanged());
       this.is_delay_callback = false;
     } else {
       this.safeDataChanged();
@@ -110,8 +104,7 @@ export class ListItemRenderer extends UIEffect implements IItemRenderer {
 
   public override Dispose(): void {
     if (this.is_disposed) return;
-    FrameDelayQueue.GetInstance().RemoveDelayQueue(this.delay_load_id);
-    this.delay_load_id = null;
+    FrameDelayQueue.GetInstance().CancelFor(this);
     this.press.release();
     super.Dispose();
   }

@@ -85,12 +85,7 @@ export class SubPanel extends UIEffect implements LoadablePanel {
       this.FinishLoad();
       return;
     }
-    const q = FrameDelayQueue.GetInstance();
-    q.RemoveDelayQueue(this.delay_load_id);
-    this.delay_load_id = q.AddDelayQueue(() => {
-      this.delay_load_id = null;
-      if (!this.is_disposed) this.FinishLoad();
-    });
+    FrameDelayQueue.GetInstance().QueueFor(this, () => this.FinishLoad());
   }
 
   /** Marks the panel loaded, calls OnLoaded, then the queued calls in order. */
@@ -127,8 +122,7 @@ export class SubPanel extends UIEffect implements LoadablePanel {
 
   public override Dispose(): void {
     if (this.is_disposed) return;
-    FrameDelayQueue.GetInstance().RemoveDelayQueue(this.delay_load_id);
-    this.delay_load_id = null;
+    FrameDelayQueue.GetInstance().CancelFor(this);
     resetPreloads(this);
     this.popChild = null;
     this.is_loaded = false;

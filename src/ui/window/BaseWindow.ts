@@ -121,7 +121,7 @@ export class BaseWindow extends UIEffect implements LoadablePanel {
     if (!this.is_loading) {
       if (this.is_loaded) {
         this.PutOnLayer();
-        if (this.is_delay_callback) this.QueueDelay(() => this.AfterOpen());
+        if (this.is_delay_callback) FrameDelayQueue.GetInstance().QueueFor(this, () => this.AfterOpen());
         else this.AfterOpen();
       } else {
         void this.LoadResAsync();
@@ -136,15 +136,6 @@ export class BaseWindow extends UIEffect implements LoadablePanel {
     if (this.back_login_toClose && this.back_login_toClose_id === undefined) {
       this.back_login_toClose_id = GlobalEvents.Bind(GameEvent.CHANGE_ACCOUNT, () => this.Close());
     }
-  }
-
-  private QueueDelay(fn: () => void): void {
-    const q = FrameDelayQueue.GetInstance();
-    q.RemoveDelayQueue(this.delay_load_id);
-    this.delay_load_id = q.AddDelayQueue(() => {
-      this.delay_load_id = null;
-      if (!this.is_disposed) fn();
-    });
   }
 
   private PutOnLayer(): void {
@@ -189,7 +180,7 @@ export class BaseWindow extends UIEffect implements LoadablePanel {
         self.horizontalCenter = 0;
         self.verticalCenter = 0;
       }
-      if (this.is_delay_callback) this.QueueDelay(() => this.FinishLoad());
+      if (this.is_delay_callback) FrameDelayQueue.GetInstance().QueueFor(this, () => this.FinishLoad());
       else this.FinishLoad();
     } catch (error) {
       ErrorReporter.GetInstance().ReportError(`OnLoadCompleted error ${errorText(error)}`);
@@ -285,8 +276,7 @@ export class BaseWindow extends UIEffect implements LoadablePanel {
   /** The end of every close. */
   public AfterClose(): void {
     if (this.is_lastView_close) PopManager.GetInstance().popViewClocse(this);
-    FrameDelayQueue.GetInstance().RemoveDelayQueue(this.delay_load_id);
-    this.delay_load_id = null;
+    FrameDelayQueue.GetInstance().CancelFor(this);
     if (this.is_loaded) this.OnClosed();
     GlobalEvents.Fire(GameEvent.RESTORE_FINGER, this.skin_name);
   }

@@ -7,6 +7,12 @@ import { ErrorReporter } from "../../foundation/net/ErrorReporter";
 /** A queued callback; the same function is the handle that removes it. */
 export type DelayEntry = () => void;
 
+/** An element with one queued callback at a time. */
+export interface DelayOwner {
+  delay_load_id: DelayEntry | null;
+  readonly is_disposed: boolean;
+}
+
 /**
  * Spreads callbacks over frames: one per frame while up to ten wait, ceil(n / 10) when more
  * wait. It is in the frame runner only while it holds entries.
@@ -37,6 +43,21 @@ export class FrameDelayQueue extends HashObject {
     const i = this.delay_ui_list.indexOf(entry);
     if (i >= 0) this.delay_ui_list.splice(i, 1);
     this.stopWhenEmpty();
+  }
+
+  /** Queues fn as the owner's one entry, replacing the one before; skipped once the owner is disposed. */
+  public QueueFor(owner: DelayOwner, fn: () => void): void {
+    this.RemoveDelayQueue(owner.delay_load_id);
+    owner.delay_load_id = this.AddDelayQueue(() => {
+      owner.delay_load_id = null;
+      if (!owner.is_disposed) fn();
+    });
+  }
+
+  /** Drops the owner's queued entry, if any. */
+  public CancelFor(owner: DelayOwner): void {
+    this.RemoveDelayQueue(owner.delay_load_id);
+    owner.delay_load_id = null;
   }
 
   /** Runner hook: calls the entries due this frame. */
