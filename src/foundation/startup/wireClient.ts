@@ -7,6 +7,7 @@ import { LoginSessionModel } from "../../login/LoginSessionModel";
 import { PlatformManager } from "../../login/PlatformManager";
 import { Alert } from "../../ui/alert/Alert";
 import { AlertType } from "../../ui/alert/AlertType";
+import { preloadedTable } from "../../ui/core/ResManagerUiResources";
 import { wireUiPorts } from "../../ui/core/wireUiPorts";
 import { LayerManager } from "../../ui/layer/LayerManager";
 import { Message } from "../../ui/message/Message";
@@ -20,7 +21,6 @@ import { netPorts } from "../net/NetPorts";
 import { DebugPlatform } from "../registry/DebugPlatform";
 import { registryPorts } from "../registry/RegistryPorts";
 import { registerCoreClasses } from "../registry/registerCoreClasses";
-import { Config } from "../res/Config";
 import { ResManager } from "../res/ResManager";
 import { ResVersionManager } from "../res/ResVersionManager";
 import { MainRoleModel } from "../role/MainRoleModel";
@@ -35,7 +35,7 @@ import { DeclareGlobalVar } from "./DeclareGlobalVar";
 import { GameScriptModule } from "./GameScriptModule";
 import { LoginAlphaGameLoadingView } from "./LoginAlphaGameLoadingView";
 import { Main } from "./Main";
-import { type WiredLogin, wireLogin } from "./wireLogin";
+import { ownRole, type WiredLogin, wireLogin } from "./wireLogin";
 
 /** What the page gives the client at start-up. */
 export interface WireClientOptions {
@@ -68,7 +68,7 @@ function resourcePort(res: ResManager): ResourcePort {
     },
     GetConfigFullUrl: (name, isClient) => res.GetConfigFullUrl(name, isClient),
     LoadConfigTable: (owner, name, isClient, priority, callback) => {
-      const preloaded = Config.PRELOAD_CLIENT_CONFIG[name] ?? Config.PRELOAD_SETVER_CONFIG[name];
+      const preloaded = preloadedTable(name);
       if (preloaded !== undefined) {
         callback?.(preloaded);
         return;
@@ -119,8 +119,8 @@ function wirePorts(): void {
   };
   neighbours.showAlert = showAlert;
   neighbours.getMainRole = () => {
-    const role = MainRoleModel.GetInstance().GetMainRoleVo();
-    return role.role_id ? { role_id: role.role_id, name: role.name, level: role.level } : null;
+    const role = ownRole();
+    return role && { role_id: role.role_id, name: role.name, level: role.level };
   };
   netPorts.alert = {
     ShowOne: (content, confirmText, onConfirm) => {
@@ -134,6 +134,7 @@ function wirePorts(): void {
     Alert.Show(a.text, type, { ok: a.onConfirm ?? null, ok_text: a.okText ?? null });
   };
   utilPorts.isReview = () => PlatformManager.GetInstance().is_alpha;
+  utilPorts.getMainRoleVo = ownRole;
   registryPorts.LoginController = () => {
     LoginController.GetInstance();
   };

@@ -17,6 +17,7 @@ import { GameStartPreload } from "../res/GameStartPreload";
 import { ProtocolArchive } from "../res/ProtocolArchive";
 import { ResManager } from "../res/ResManager";
 import { MainRoleModel } from "../role/MainRoleModel";
+import type { MainRoleVo } from "../role/MainRoleVo";
 import { rolePorts } from "../role/RolePorts";
 import { CommonUtil } from "../util/CommonUtil";
 import { GameScriptModule } from "./GameScriptModule";
@@ -27,6 +28,12 @@ export interface WiredLogin {
   socket: SocketManagerPort;
   /** The login background used while no login background window class is registered. */
   loginBackground: StartupLoginBackground;
+}
+
+/** The player's own role once the server has sent it; null before. */
+export function ownRole(): MainRoleVo | null {
+  const role = MainRoleModel.GetInstance().GetMainRoleVo();
+  return role.role_id ? role : null;
 }
 
 /** Layers the login hides while a window covers the whole screen. */
@@ -111,8 +118,8 @@ function loginGame(): LoginPortSet["game"] {
     ...stand,
     preloadMustModuleCount: () => GameStartPreload.PRELOAD_MUST_MODULE_RES.length,
     mainRole: () => {
-      const role = MainRoleModel.GetInstance().GetMainRoleVo();
-      return role.role_id ? { role_id: role.role_id, name: role.name, level: role.level, career: role.career } : null;
+      const role = ownRole();
+      return role && { role_id: role.role_id, name: role.name, level: role.level, career: role.career };
     },
     loadTheme: (name) => GameScriptModule.GetInstance().LoadTheme(name),
     setTrueGameStart: (value) => {

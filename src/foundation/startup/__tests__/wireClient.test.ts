@@ -90,6 +90,7 @@ describe("wiring leaves no stand-in where a real service exists", () => {
     ["utilPorts.showMessage", () => utilPorts.showMessage],
     ["utilPorts.showAlert", () => utilPorts.showAlert],
     ["utilPorts.isReview", () => utilPorts.isReview],
+    ["utilPorts.getMainRoleVo", () => utilPorts.getMainRoleVo],
     ["registryPorts.LoginController", () => registryPorts.LoginController],
     ["uiPorts.resources", () => uiPorts.resources],
     ["uiPorts.getViewClass", () => uiPorts.getViewClass],
@@ -220,10 +221,12 @@ describe("wired ports reach the real services", () => {
     expect(LoginController.GetInstance()).toBeTruthy();
     expect(neighbours.getMainRole()).toBeNull();
     expect(loginPorts.game.mainRole()).toBeNull();
+    expect(utilPorts.getMainRoleVo()).toBeNull();
     Object.assign(MainRoleModel.GetInstance().mainRoleInfo, { role_id: 9, name: "Hero", level: 3, career: 2 });
     expect(neighbours.getMainRole()).toEqual({ role_id: 9, name: "Hero", level: 3 });
     expect([uiPorts.mainRoleId(), uiPorts.mainRoleLevel()]).toEqual([9, 3]);
     expect(loginPorts.game.mainRole()).toEqual({ role_id: 9, name: "Hero", level: 3, career: 2 });
+    expect(utilPorts.getMainRoleVo()).toBe(MainRoleModel.GetInstance().GetMainRoleVo());
     expect(loginPorts.game.preloadMustModuleCount()).toBe(GameStartPreload.PRELOAD_MUST_MODULE_RES.length);
     GameScriptModule.GetInstance().neighbours.relayout(800, 1400);
     expect(lm.layer_list[LayerId.UI]!.width).toBe(800);
