@@ -49,6 +49,23 @@ const OWN_FIELDS = [
   "sex",
 ];
 
+/** Fields of the place and purse block of 13001 ("ihhilliilills"), in wire order. */
+const PLACE_FIELDS: readonly string[] = [
+  "lastSceneId",
+  "pos_x",
+  "pos_y",
+  "dun_id",
+  "exp",
+  "exp_lim",
+  "jin",
+  "jinLock",
+  "tong",
+  "guild_coin",
+  "fighting",
+  "guild_id",
+  "guild_name",
+];
+
 /**
  * The player's own role as the server reports it: observable fields read from the role
  * messages. Level changes and experience that arrive before the game truly starts are held
@@ -108,11 +125,7 @@ export class MainRoleVo extends EventDispatcher {
     figure.Read(this as MessageRecord, reader);
     this.ReadBattle(reader);
     const f = reader.ReadFields("ihhilliilills") as Array<number | string>;
-    const names = ["lastSceneId", "pos_x", "pos_y", "dun_id", "exp", "exp_lim", "jin", "jinLock", "tong"];
-    names.push("guild_coin", "fighting", "guild_id", "guild_name");
-    names.forEach((name, n) => {
-      this[name] = f[n];
-    });
+    for (let n = 0; n < PLACE_FIELDS.length; n++) this[PLACE_FIELDS[n]!] = f[n];
     this.ChangeVar("peace_cd_time", reader.ReadFields("h"));
     this.hatred = reader.ReadFields("h") as number;
     this.team_id = reader.ReadFields("l") as number;
