@@ -77,10 +77,10 @@ export class SpriteSheet {
     y: number,
     w: number,
     h: number,
-    offX = 0,
-    offY = 0,
-    sourceW = offX + w,
-    sourceH = offY + h,
+    offX?: number,
+    offY?: number,
+    sourceW?: number,
+    sourceH?: number,
   ): Texture {
     const t = new Texture(
       this.baseTexture,
