@@ -12,6 +12,7 @@ import { DEVICE_OS } from "../util/DEVICE_OS";
 import { LocalStore } from "../util/LocalStore";
 import { AssetManager, type AssetType, type GroupProgressReporter, typeOfUrl } from "./AssetManager";
 import { LOAD_QUEUE } from "./LOAD_QUEUE";
+import { MovieClipPool } from "./MovieClipPool";
 import { ResPath } from "./ResPath";
 import { addProgress, ResVersionManager } from "./ResVersionManager";
 
@@ -472,6 +473,8 @@ export class ResManager extends HashEventDispatcher {
 
   /** Purges empty tables now and then and frees unreferenced resources when there are many, in mini games, or when forced. */
   public CollectUnusedRes(force = false): void {
+    // Clips only the clip cache still holds let go of their files first, so this pass can free them.
+    MovieClipPool.GetInstance().CheckToClearTempPool();
     const now = getTimer();
     if (now - this.last_purge_time > PURGE_INTERVAL_MS) {
       for (const [hash, keys] of [...this.keys_by_owner]) if (keys.size === 0) this.keys_by_owner.delete(hash);

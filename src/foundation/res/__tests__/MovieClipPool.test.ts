@@ -61,6 +61,14 @@ describe("MovieClipPool", () => {
     expect(res.GetResReferenceCount(PNG)).toBe(left);
   });
 
+  it("a collection pass first drops temporary clips that only the pool holds", () => {
+    const { pool, res, texture } = setup();
+    pool.GenerateMovieClipData(description(), texture, "fire", KEY, false);
+    res.CollectUnusedRes(false);
+    expect(pool._temp_pool_dic.has(KEY)).toBe(false);
+    expect(res.GetResReferenceCount(PNG)).toBe(0);
+  });
+
   it("forever true for a key outside forever_effect lands in the temporary pool", () => {
     const { pool, texture } = setup();
     pool.GenerateMovieClipData(description(), texture, "fire", KEY, true);
