@@ -30,6 +30,11 @@ export class Config {
   public static PRELOAD_CLIENT_CONFIG: Record<string, ConfigTable | undefined> = {};
   /** Preloaded server tables by name (spelled so). */
   public static PRELOAD_SETVER_CONFIG: Record<string, ConfigTable | undefined> = {};
+  /** A preloaded table by name, client tables first, whichever kind was asked for; undefined when none. */
+  public static GetPreloadedTable(name: string): ConfigTable | undefined {
+    return Config.PRELOAD_CLIENT_CONFIG[name] ?? Config.PRELOAD_SETVER_CONFIG[name];
+  }
+
   /** The compact tables by name. */
   public static COMPACT_TABLES: Map<string, CompactTable> = compactCatalogue();
   /** Row cache: table name -> row key -> row; never cleared. */

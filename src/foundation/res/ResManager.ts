@@ -11,6 +11,7 @@ import { CommonUtil } from "../util/CommonUtil";
 import { DEVICE_OS } from "../util/DEVICE_OS";
 import { LocalStore } from "../util/LocalStore";
 import { AssetManager, type AssetType, type GroupProgressReporter, typeOfUrl } from "./AssetManager";
+import { Config } from "./Config";
 import { LOAD_QUEUE } from "./LOAD_QUEUE";
 import { MovieClipPool } from "./MovieClipPool";
 import { ResPath } from "./ResPath";
@@ -558,6 +559,12 @@ export class ResManager extends HashEventDispatcher {
   ): Promise<unknown> {
     return new Promise((resolve) => {
       if (!owner || owner.is_disposed || !name) return resolve(null);
+      // Preloaded tables are answered as they are, taking no reference.
+      const preloaded = Config.GetPreloadedTable(name);
+      if (preloaded !== undefined) {
+        callback?.(preloaded);
+        return resolve(preloaded);
+      }
       const done = (table: unknown): void => {
         if (owner.is_disposed) {
           resolve(null);

@@ -10,7 +10,7 @@ const KIND_TYPES: Readonly<Record<UIResKind, AssetType>> = { json: "json", image
 
 /** A preloaded table of either kind (preloaded tables are found whatever the kind asked). */
 export function preloadedTable(name: string): unknown {
-  return Config.PRELOAD_CLIENT_CONFIG[name] ?? Config.PRELOAD_SETVER_CONFIG[name];
+  return Config.GetPreloadedTable(name);
 }
 
 /** A table at hand without taking a reference: preloaded, else loaded for some owner; undefined otherwise. */

@@ -5,6 +5,7 @@ import { BaseClass } from "@src/foundation/core/BaseClass";
 import { neighbours } from "@src/foundation/core/Neighbours";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { AssetManager } from "@src/foundation/res/AssetManager";
+import { Config } from "@src/foundation/res/Config";
 import { LOAD_QUEUE } from "@src/foundation/res/LOAD_QUEUE";
 import { ResManager } from "@src/foundation/res/ResManager";
 import { FakeAssetLoader } from "@src/foundation/res/testing/FakeAssetLoader";
@@ -449,5 +450,22 @@ describe("config tables", () => {
     expect(res.GetConfigFullUrl("config_dungeon", false)).toBe(`${CDN}resource/config/server/config_dungeon.json`);
     o.is_disposed = true;
     expect(await res.LoadConfigTable(o, "config_dungeon", false)).toBeNull();
+  });
+
+  it("answers a preloaded table as it is, whatever kind is asked for, and takes no reference", async () => {
+    const preloaded = { 1: { id: 1 } };
+    Config.PRELOAD_SETVER_CONFIG.config_goods_like = preloaded;
+    try {
+      const o = new Owner();
+      const seen: unknown[] = [];
+      const first = await res.LoadConfigTable(o, "config_goods_like", true, LOAD_QUEUE.HIGHT, (t) => seen.push(t));
+      const second = await res.LoadConfigTable(o, "config_goods_like", false);
+      expect([first, second, seen]).toEqual([preloaded, preloaded, [preloaded]]);
+      expect(first).toBe(preloaded);
+      expect(res.GetResReferenceCount(res.GetConfigFullUrl("config_goods_like", false)) ?? 0).toBe(0);
+      expect(loader.requests.length).toBe(0);
+    } finally {
+      delete Config.PRELOAD_SETVER_CONFIG.config_goods_like;
+    }
   });
 });
