@@ -9,7 +9,6 @@ import { FigureRecord } from "../net/FigureRecord";
 import type { MessageRecord } from "../net/MessageRecord";
 import { SocketManager } from "../net/SocketManager";
 import { ModulesController } from "../registry/ModulesController";
-import { Config } from "../res/Config";
 import { GameStartPreload } from "../res/GameStartPreload";
 import { ResManager } from "../res/ResManager";
 import { LocalStore } from "../util/LocalStore";
@@ -103,9 +102,9 @@ export class RoleController extends BaseController {
   public async RunEnterGameChain(): Promise<void> {
     const res = ResManager.GetInstance();
     const preload = GameStartPreload.GetInstance();
-    await Config.LoadConfigZip();
+    await res.LoadConfigZip();
     await preload.PreloadModuleRes();
-    Config.ApplyConfigZip();
+    res.ApplyConfigZip();
     await rolePorts.preloadStoryRes();
     await rolePorts.preloadGameTheme();
     this.Fire(GameEvent.LOAD_LOADING_OTHER_RES);
