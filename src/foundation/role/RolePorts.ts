@@ -90,8 +90,6 @@ export interface RolePorts {
   openRename(result: number): void;
   /** Shows the text of an error code, its arguments put in. */
   showErrorCode(code: number, args?: unknown): void;
-  /** The clip cache's list of clips kept for ever. */
-  forever_effect: Set<string>;
 }
 
 function defaults(): RolePorts {
@@ -126,7 +124,6 @@ function defaults(): RolePorts {
     fireDungeonExp: () => {},
     openRename: () => {},
     showErrorCode: (code) => netPorts.showErrorCode(code),
-    forever_effect: new Set(),
   };
 }
 
