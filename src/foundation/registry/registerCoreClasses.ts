@@ -20,6 +20,7 @@ import { UIEffect } from "../../ui/core/UIEffect";
 import { InstructionItem } from "../../ui/help/InstructionItem";
 import { InstructionSmallItem } from "../../ui/help/InstructionSmallItem";
 import { InstructionView } from "../../ui/help/InstructionView";
+import { KIT_CLASSES } from "../../ui/kitClasses";
 import { AliveState } from "../../ui/message/AliveState";
 import { BornState } from "../../ui/message/BornState";
 import { DeathState } from "../../ui/message/DeathState";
@@ -81,6 +82,7 @@ const CORE_CLASSES: ReadonlyArray<readonly [string, RegisteredClass, RegisteredC
   ["BornState", BornState, null, ["BaseState"]],
   ["AliveState", AliveState, null, ["BaseState"]],
   ["DeathState", DeathState, null, ["BaseState"]],
+  ...KIT_CLASSES,
 ];
 
 /** Registers the core module's classes once; later calls change nothing. */

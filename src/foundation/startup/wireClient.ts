@@ -9,6 +9,7 @@ import { Alert } from "../../ui/alert/Alert";
 import { AlertType } from "../../ui/alert/AlertType";
 import { preloadedTable } from "../../ui/core/ResManagerUiResources";
 import { wireUiPorts } from "../../ui/core/wireUiPorts";
+import { FuncJump } from "../../ui/jump/FuncJump";
 import { LayerManager } from "../../ui/layer/LayerManager";
 import { Message } from "../../ui/message/Message";
 import { SysInfoController } from "../../ui/message/SysInfoController";
@@ -135,6 +136,7 @@ function wirePorts(): void {
   };
   utilPorts.isReview = () => PlatformManager.GetInstance().is_alpha;
   utilPorts.getMainRoleVo = ownRole;
+  utilPorts.jumpTo = (id) => FuncJump.JumpTo(id);
   registryPorts.LoginController = () => {
     LoginController.GetInstance();
   };

@@ -12,6 +12,7 @@ import { Message } from "@src/ui/message/Message";
 import { MessageType } from "@src/ui/message/MessageType";
 import { SysInfoController } from "@src/ui/message/SysInfoController";
 import { SysInfoMiniMgr } from "@src/ui/message/SysInfoMiniMgr";
+import { KIT_SKINS } from "@src/ui/testing/kitSkins";
 import { createUIFixture } from "@src/ui/testing/uiFixture";
 import { RectRadioBtn } from "@src/ui/widget/RectRadioBtn";
 import { TextInputOne } from "@src/ui/widget/TextInputOne";
@@ -38,6 +39,7 @@ const SKINS: [string, string, string | null][] = [
   ["common", "InstructionSmallItemExml", "InstructionSmallItem"],
   ["common", "BaseWindowFrameExml", null],
   ["common", "RectRadioBtnSkin", "RectRadioBtn"],
+  ...KIT_SKINS,
 ];
 const PATHS = SKINS.map(([g, n]) => skinPath(g, n));
 const HOSTS = [...new Set(SKINS.map(([, , h]) => h).filter((h): h is string => h !== null))];

@@ -7,6 +7,7 @@ import { AlertTypeTwo } from "../alert/AlertTypeTwo";
 import { InstructionItem } from "../help/InstructionItem";
 import { InstructionSmallItem } from "../help/InstructionSmallItem";
 import { InstructionView } from "../help/InstructionView";
+import { KIT_COMPONENTS } from "../kitClasses";
 import { MessageItem } from "../message/MessageItem";
 import { RectRadioBtn } from "../widget/RectRadioBtn";
 import { TextInputOne } from "../widget/TextInputOne";
@@ -31,6 +32,7 @@ export function registerUiComponents(): void {
     InstructionSmallItem,
     RectRadioBtn,
     TextInputOne,
+    ...KIT_COMPONENTS,
   };
   // Classes with constructor arguments are skin hosts only; no skin builds them as elements.
   for (const [name, cls] of Object.entries(classes)) r.register(name, cls as unknown as ComponentClass);
