@@ -1,21 +1,20 @@
-import type { RegisteredClass } from "../foundation/registry/ClassRegistry";
+import type { ManifestClass, ManifestSkin } from "../foundation/registry/FeatureManifest";
 import { ListItemRenderer } from "./panel/ListItemRenderer";
 import { TabWindow } from "./tab/TabWindow";
 import { WindowComponentTabButtonOne } from "./tab/WindowComponentTabButtonOne";
 import { WindowComponentTabButtonTwo } from "./tab/WindowComponentTabButtonTwo";
 import { BaseWindow } from "./window/BaseWindow";
 
-/** The feature-window kit's skinned classes, by the names skins and the kit know them under. */
-export const KIT_COMPONENTS = {
-  TabWindow,
-  WindowComponentTabButtonOne,
-  WindowComponentTabButtonTwo,
-};
+/** The feature-window kit's classes (tabbed windows, goods cells, popups, input widgets), bases first. */
+export const KIT_CLASSES: readonly ManifestClass[] = [
+  { name: "TabWindow", cls: TabWindow, base: BaseWindow, skinned: true },
+  { name: "WindowComponentTabButtonOne", cls: WindowComponentTabButtonOne, base: ListItemRenderer, skinned: true },
+  { name: "WindowComponentTabButtonTwo", cls: WindowComponentTabButtonTwo, base: ListItemRenderer, skinned: true },
+];
 
-/** The kit's classes for the class registry (name, class, registered base, tags), bases first. */
-export const KIT_CLASSES: ReadonlyArray<readonly [string, RegisteredClass, RegisteredClass | null, readonly string[]]> =
-  [
-    ["TabWindow", TabWindow, BaseWindow, []],
-    ["WindowComponentTabButtonOne", WindowComponentTabButtonOne, ListItemRenderer, []],
-    ["WindowComponentTabButtonTwo", WindowComponentTabButtonTwo, ListItemRenderer, []],
-  ];
+/** The kit's skins. */
+export const KIT_SKINS: readonly ManifestSkin[] = [
+  ["common", "BaseWindowSkin", "TabWindow"],
+  ["common", "TabButtonOneSkin", "WindowComponentTabButtonOne"],
+  ["common", "TabButtonTwoSkin", "WindowComponentTabButtonTwo"],
+];

@@ -200,7 +200,8 @@ export class HttpUtil {
       const diag = get && !timedOut ? `Status Code = ${response?.status ?? 0}` : diagnostics(response);
       const shown = get ? full : address;
       let retryNow = false;
-      if (onMain && !retried && !isRetry) {
+      // Without a backup base there is nowhere else to ask (an empty base would leave a relative address).
+      if (onMain && paths.backup !== "" && !retried && !isRetry) {
         retryNow = true;
         if (timedOut) {
           report(

@@ -1,6 +1,6 @@
 import { registerTestReset } from "../../engine/testing/resets";
 import { EventDispatcher } from "../../foundation/core/EventDispatcher";
-import { notWired } from "./notWired";
+import { notWired } from "../../foundation/core/notWired";
 
 /** A feature model that no feature has registered yet: its events reach only listeners bound here. */
 class UnwiredModel extends EventDispatcher {
@@ -9,7 +9,7 @@ class UnwiredModel extends EventDispatcher {
   }
 
   public override Fire(event: string | null | undefined, ...args: unknown[]): void {
-    notWired(`${this.model_name}.${event}`);
+    notWired(`FeatureModels.${this.model_name}.${event}`, () => undefined)();
     super.Fire(event, ...args);
   }
 }

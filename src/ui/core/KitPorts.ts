@@ -1,7 +1,7 @@
 import { registerTestReset } from "../../engine/testing/resets";
+import { notWired } from "../../foundation/core/notWired";
 import { MaterialTipsManager } from "../../foundation/registry/MaterialTipsManager";
 import { Config } from "../../foundation/res/Config";
-import { notWired } from "./notWired";
 import { uiPorts } from "./UIPorts";
 
 /** A goods config row with its defaults filled in (fields the cells and popups read). */
@@ -182,17 +182,11 @@ export interface KitPortSet {
 }
 
 function unwired<T>(name: string, value: T): () => T {
-  return () => {
-    notWired(name);
-    return value;
-  };
+  return notWired(name, () => value);
 }
 
 function passText(name: string): (text: string) => string {
-  return (text) => {
-    notWired(name);
-    return text;
-  };
+  return notWired(name, (text: string) => text);
 }
 
 function tableRow(name: string, key: number | string): Record<string, number> | undefined {
@@ -204,14 +198,14 @@ function defaults(): KitPortSet {
   const tips = {} as Record<string, () => void>;
   for (const op of TIPS_OPS) tips[op] = unwired(`TipsLauncher.${op}`, undefined);
   return {
-    getGoodsConfig: (typeId) => {
-      notWired("GoodsModel.GetGoodsConfig");
-      return Config.GetConfigRow("config_goods", typeId) as GoodsRow | undefined;
-    },
-    mapRewardStyle: (style, typeId) => {
-      notWired("GoodsModel.MapRewardStyle");
-      return [typeId, style === 100 ? 1 : 0];
-    },
+    getGoodsConfig: notWired(
+      "kitPorts.getGoodsConfig",
+      (typeId: number) => Config.GetConfigRow("config_goods", typeId) as GoodsRow | undefined,
+    ),
+    mapRewardStyle: notWired("kitPorts.mapRewardStyle", (style: number, typeId: number): [number, number] => [
+      typeId,
+      style === 100 ? 1 : 0,
+    ]),
     countUnexpiredGoods: unwired("GoodsModel.CountUnexpiredGoods", 0),
     getOneGoodsByTypeId: unwired("GoodsModel.GetOneGoodsByTypeId", 0),
     getDynamicCached: unwired("GoodsModel.GetDynamic", undefined),
@@ -221,10 +215,7 @@ function defaults(): KitPortSet {
     getStrengthInfo: unwired("EquipForgeModel.GetStrengthInfo", undefined),
     checkStrenRedDotOne: unwired("EquipForgeModel.CheckStrenRedDotOne", false),
     getHolySealData: unwired("HolySealModel.GetHolySealData", undefined),
-    getLungRealLvAndStar: () => {
-      notWired("LungModel.GetLungRealLvAndStar");
-      return [0, 0];
-    },
+    getLungRealLvAndStar: notWired("kitPorts.getLungRealLvAndStar", (): [number, number] => [0, 0]),
     getGodBefallEquip: unwired("GodBefallModel.GetEquipData", undefined),
     getPetEquipPiece: unwired("PetEquipModel.piece", undefined),
     getPetEquipStageQuality: unwired("PetEquipModel.stage", 0),
@@ -248,10 +239,7 @@ function defaults(): KitPortSet {
     isInShowingStory: () => false,
     showFuncOpenArrow: unwired("FunctionOpenModel.ShowFuncOpenArrow", undefined),
     clearNowStory: () => {},
-    getRecommendUseNum: (r) => {
-      notWired("DailyModel.GetRecommendUseNum");
-      return r.goods_num;
-    },
+    getRecommendUseNum: notWired("kitPorts.getRecommendUseNum", (r: { goods_num: number }) => r.goods_num),
     getShopDataByType: unwired("ShopModel.GetShopDataByType", []),
     startFieldAutoFight: unwired("AutoFight.start", undefined),
     isReview: () => MaterialTipsManager.ports.isReview(),

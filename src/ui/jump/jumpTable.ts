@@ -1,4 +1,5 @@
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
+import { notWired } from "../../foundation/core/notWired";
 import { BabyEvent } from "../../foundation/names/BabyEvent";
 import { CompositeEvent } from "../../foundation/names/CompositeEvent";
 import { DailyEvent } from "../../foundation/names/DailyEvent";
@@ -17,7 +18,6 @@ import { RuneTreasureEvent } from "../../foundation/names/RuneTreasureEvent";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { FeatureModels } from "../core/FeatureModels";
 import { kitPorts } from "../core/KitPorts";
-import { notWired } from "../core/notWired";
 import { FuncOpenChecker } from "../funcopen/FuncOpenChecker";
 import { TabWindow } from "../tab/TabWindow";
 
@@ -77,8 +77,7 @@ export function modelOp(model: string, op: string, ...args: unknown[]): unknown 
   const v = target[op];
   if (typeof v === "function") return (v as (...a: unknown[]) => unknown).apply(target, args);
   if (v !== undefined) return v;
-  notWired(`${model}.${op}`);
-  return undefined;
+  return notWired(`FeatureModels.${model}.${op}`, () => undefined)();
 }
 
 const equip = (...values: unknown[]): (() => void) => m("EquipForgeModel", EquipEvent.OPEN_VIEW, ...values);
