@@ -19,6 +19,7 @@ import { OpenMode } from "../../foundation/names/OpenMode";
 import { ErrorReporter } from "../../foundation/net/ErrorReporter";
 import { ClassRegistry } from "../../foundation/registry/ClassRegistry";
 import { SoundManager } from "../../foundation/util/SoundManager";
+import { cachesBitmaps, setImageByUrl } from "../core/imageByUrl";
 import { kitPorts } from "../core/KitPorts";
 import { uiPorts } from "../core/UIPorts";
 import { FuncOpenChecker } from "../funcopen/FuncOpenChecker";
@@ -27,7 +28,7 @@ import { Message } from "../message/Message";
 import type { SubPanel } from "../panel/SubPanel";
 import { BaseWindow } from "../window/BaseWindow";
 import { ViewManager } from "../window/ViewManager";
-import { cachesBitmaps, guideTabPosition } from "./tabRules";
+import { guideTabPosition } from "./tabRules";
 import { WindowComponentTabButtonOne } from "./WindowComponentTabButtonOne";
 
 /** One tab of a tabbed window; subclasses may add fields their own tab renderers read. */
@@ -472,9 +473,7 @@ export class TabWindow extends BaseWindow {
       img.scale9Grid = GRID;
       return;
     }
-    uiPorts.resources.GetResByUrl(this, BIG_BG + pic, "image", 0, (t) => {
-      if (this.is_disposed || !t) return;
-      img.source = t as Image["source"];
+    setImageByUrl(this, img, BIG_BG + pic, () => {
       img.scale9Grid = null;
     });
   }

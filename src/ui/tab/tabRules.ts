@@ -1,12 +1,5 @@
-import { CommonUtil } from "../../foundation/util/CommonUtil";
-import { DEVICE_OS } from "../../foundation/util/DEVICE_OS";
 import { kitPorts } from "../core/KitPorts";
 import { uiPorts } from "../core/UIPorts";
-
-/** Whether plates, pictures and bars may be cached as bitmaps (not on iOS web views, quick games or QQ). */
-export function cachesBitmaps(): boolean {
-  return !(CommonUtil.GetDeviceOs() === DEVICE_OS.IOS || CommonUtil.IsQuickGame() || CommonUtil.IsQQGame());
-}
 
 function stepIs(...names: string[]): boolean {
   const types = uiPorts.taskTargetTypes;
