@@ -31,6 +31,8 @@ export interface LoginSessionPort {
   account_id: string | number | undefined;
   /** Sign key of the account interface, a deployment setting; empty when none is configured. */
   login_sign_key: string;
+  /** Takes the developer server list ("name:host:port" texts) loaded at start-up. */
+  SetConfigDebugIpList(list: { ip_list: string[] }): void;
 }
 
 /** The platform bridge as the foundation reads it. */
@@ -88,7 +90,7 @@ function defaults(): NeighbourServices {
       DestroyGroup: () => {},
       ReleaseOwner: () => {},
     },
-    loginSession: { plat_name: "", account_id: undefined, login_sign_key: "" },
+    loginSession: { plat_name: "", account_id: undefined, login_sign_key: "", SetConfigDebugIpList: () => {} },
     platform: { is_wx_alpha: false, is_rpk_alpha: false, SetCidState: () => {} },
     resVersion: {},
     showAlert: (text) => console.warn(text),
