@@ -1,5 +1,6 @@
 import { registerTestReset } from "../../engine/testing/resets";
 import { ResPath } from "../res/ResPath";
+import { notWired } from "./notWired";
 
 /** An object that can own resources: identified by its program-wide hash code. */
 export interface ResourceOwner {
@@ -37,6 +38,10 @@ export interface LoginSessionPort {
 
 /** The platform bridge as the foundation reads it. */
 export interface PlatformPort {
+  /** Review build (galpha=1). */
+  readonly is_alpha: boolean;
+  /** Review build that still offers top-ups (galpha=3). */
+  readonly need_alpha_open_charge: boolean;
   is_wx_alpha: boolean;
   is_rpk_alpha: boolean;
   SetCidState(cid: string): void;
@@ -90,8 +95,19 @@ function defaults(): NeighbourServices {
       DestroyGroup: () => {},
       ReleaseOwner: () => {},
     },
-    loginSession: { plat_name: "", account_id: undefined, login_sign_key: "", SetConfigDebugIpList: () => {} },
-    platform: { is_wx_alpha: false, is_rpk_alpha: false, SetCidState: () => {} },
+    loginSession: {
+      plat_name: "",
+      account_id: undefined,
+      login_sign_key: "",
+      SetConfigDebugIpList: notWired("neighbours.loginSession.SetConfigDebugIpList", () => {}),
+    },
+    platform: {
+      is_alpha: false,
+      need_alpha_open_charge: false,
+      is_wx_alpha: false,
+      is_rpk_alpha: false,
+      SetCidState: () => {},
+    },
     resVersion: {},
     showAlert: (text) => console.warn(text),
     getMainRole: () => null,
