@@ -4,6 +4,7 @@ import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { zipSync } from "fflate";
 import { generateArt } from "./gen-art";
+import { generateSceneArt } from "./gen-scene-art";
 import { generateStartupArt } from "./gen-startup-art";
 
 const REPO_ROOT = fileURLToPath(new URL("..", import.meta.url));
@@ -74,7 +75,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     zip({ "ClientProtocol.json": checkedJson(sourceRoot, "protocol/ClientProtocol.json") }),
   );
 
-  for (const art of [...generateArt(), ...generateStartupArt()]) put(art.path, art.bytes);
+  for (const art of [...generateArt(), ...generateStartupArt(), ...generateSceneArt()]) put(art.path, art.bytes);
   for (const group of GROUPS) {
     put(
       `resource/game/${group}/${group}.res.json`,
