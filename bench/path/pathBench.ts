@@ -3,10 +3,10 @@ import { createRequire } from "node:module";
 import createGraph from "ngraph.graph";
 import ngraphPath from "ngraph.path";
 import { sceneTestMapBytes } from "../../scripts/gen-scene-art";
+import { Vector2 } from "../../src/foundation/util/Vector2";
 import { MapElement } from "../../src/scene/map/MapElement";
 import { parseMapFile } from "../../src/scene/map/parseMapFile";
 import { writeMapFile } from "../../src/scene/map/writeMapFile";
-import { Vector2 } from "../../src/scene/Vector2";
 
 interface PfGrid {
   clone(): PfGrid;

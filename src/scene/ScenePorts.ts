@@ -1,13 +1,5 @@
 import { registerTestReset } from "../engine/testing/resets";
-
-const warned = new Set<string>();
-
-/** Says once per name that a stand-in answered for a part of the client that is not built yet. */
-export function notWired(name: string): void {
-  if (warned.has(name)) return;
-  warned.add(name);
-  console.warn(`not wired: ${name}`);
-}
+import { notWired } from "../foundation/core/notWired";
 
 /** A scene object as the moving list holds it. */
 export interface MovingObject {
@@ -37,25 +29,17 @@ export interface ScenePort {
   CanMaskScene(): boolean;
 }
 
-/** A stand-in answer: says which owner is missing, then gives the value. */
-function standIn<T>(name: string, value: T): () => T {
-  return () => {
-    notWired(name);
-    return value;
-  };
-}
-
 function standIns(): ScenePort {
   return {
-    IsSceneLoaded: standIn("Scene.is_scene_loaded", true),
-    UpdateSceneEffect: standIn("Scene.UpdateSceneEffect", undefined),
-    GetMainRolePos: standIn("Scene.GetMainRole", null),
-    GetMainRoleSpeed: standIn("MainRoleVo.move_speed", 160),
-    AddMoveObj: standIn("Scene.AddMoveObj", undefined),
-    RemoveMoveObj: standIn("Scene.RemoveMoveObj", undefined),
-    MarkDepthChanged: standIn("SceneModel.sceneObj_change_pos", undefined),
-    GetBlockProperty: standIn("SettingModel.GetBlockProperty", 1),
-    CanMaskScene: standIn("SceneModel.CanMaskScene", false),
+    IsSceneLoaded: notWired("Scene.is_scene_loaded", () => true),
+    UpdateSceneEffect: notWired("Scene.UpdateSceneEffect", () => undefined),
+    GetMainRolePos: notWired("Scene.GetMainRole", () => null),
+    GetMainRoleSpeed: notWired("MainRoleVo.move_speed", () => 160),
+    AddMoveObj: notWired("Scene.AddMoveObj", () => undefined),
+    RemoveMoveObj: notWired("Scene.RemoveMoveObj", () => undefined),
+    MarkDepthChanged: notWired("SceneModel.sceneObj_change_pos", () => undefined),
+    GetBlockProperty: notWired("SettingModel.GetBlockProperty", () => 1),
+    CanMaskScene: notWired("SceneModel.CanMaskScene", () => false),
   };
 }
 

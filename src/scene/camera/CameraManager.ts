@@ -7,10 +7,10 @@ import { LayerId } from "../../foundation/names/LayerId";
 import { SceneEvent } from "../../foundation/names/SceneEvent";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { DEVICE_OS } from "../../foundation/util/DEVICE_OS";
+import { Vector2 } from "../../foundation/util/Vector2";
 import { LayerManager } from "../../ui/layer/LayerManager";
 import { MapManager } from "../map/MapManager";
 import { scenePort } from "../ScenePorts";
-import { Vector2 } from "../Vector2";
 
 /** How far above the feet the view aims, in pixels. */
 const BODY_HEIGHT_OFF = 100;

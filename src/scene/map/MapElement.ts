@@ -1,8 +1,8 @@
 import { Vector3 } from "../../foundation/startup/Vector3";
+import { Vector2 } from "../../foundation/util/Vector2";
 import { AreaInfo } from "../AreaInfo";
 import { GridInfo } from "../GridInfo";
 import { AstarManager, type CellPoint } from "../path/AstarManager";
-import { Vector2 } from "../Vector2";
 import { parseMapFile } from "./parseMapFile";
 
 /** Receives the whole map's tile columns and rows at each load (the map manager). */

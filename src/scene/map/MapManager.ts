@@ -16,11 +16,11 @@ import { ResManager } from "../../foundation/res/ResManager";
 import type { Vector3 } from "../../foundation/startup/Vector3";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { DEVICE_OS } from "../../foundation/util/DEVICE_OS";
+import { Vector2 } from "../../foundation/util/Vector2";
 import { LayerManager } from "../../ui/layer/LayerManager";
 import type { CellPoint } from "../path/AstarManager";
 import { ScenePaths } from "../ScenePaths";
 import { scenePort } from "../ScenePorts";
-import { Vector2 } from "../Vector2";
 import { MapElement } from "./MapElement";
 import { MapTile } from "./MapTile";
 

@@ -1,5 +1,5 @@
 import { ASTART_DIR } from "../../foundation/names/ASTART_DIR";
-import { Vector2 } from "../Vector2";
+import { Vector2 } from "../../foundation/util/Vector2";
 import { OpenItemHeap } from "./OpenItemHeap";
 
 /** A cell point as the search takes it (logic cells). */

@@ -1,7 +1,7 @@
+import { Vector2 } from "@src/foundation/util/Vector2";
 import { MapElement } from "@src/scene/map/MapElement";
 import { parseMapFile } from "@src/scene/map/parseMapFile";
 import { mapFromRows, writeMapFile } from "@src/scene/map/writeMapFile";
-import { Vector2 } from "@src/scene/Vector2";
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 

@@ -1,9 +1,9 @@
+import { Vector2 } from "@src/foundation/util/Vector2";
 import { MapElement } from "@src/scene/map/MapElement";
 import { mapFromRows } from "@src/scene/map/writeMapFile";
 import { OpenItem } from "@src/scene/OpenItem";
 import { PointInfo } from "@src/scene/PointInfo";
 import { OpenItemHeap } from "@src/scene/path/OpenItemHeap";
-import { Vector2 } from "@src/scene/Vector2";
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 
