@@ -130,7 +130,7 @@ function wirePorts(): void {
       Alert.Show(content, AlertType.One, { ok: onConfirm, ok_text: confirmText, hide_close: true });
     },
   };
-  netPorts.showErrorCode = (code) => CommonUtil.ShowErrorCode(code);
+  netPorts.showErrorCode = (code, args) => CommonUtil.ShowErrorCode(code, args);
   utilPorts.showMessage = (text) => Message.show(text);
   utilPorts.showAlert = (a) => {
     const type = a.type === UtilAlertType.Two ? AlertType.Two : AlertType.One;

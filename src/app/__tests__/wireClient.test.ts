@@ -20,8 +20,10 @@ import { Config } from "@src/foundation/res/Config";
 import { GameStartPreload } from "@src/foundation/res/GameStartPreload";
 import { ResManager } from "@src/foundation/res/ResManager";
 import { FakeAssetLoader } from "@src/foundation/res/testing/FakeAssetLoader";
+import { RoleFixture } from "@src/foundation/role/__tests__/roleFixture";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { rolePorts } from "@src/foundation/role/RolePorts";
+import { ServerTimeController } from "@src/foundation/role/ServerTimeController";
 import { BootLoadingScreen } from "@src/foundation/startup/BootLoadingScreen";
 import { BROWSER_LOAD_STEPS, bootClient } from "@src/foundation/startup/bootClient";
 import { GameScriptModule } from "@src/foundation/startup/GameScriptModule";
@@ -199,6 +201,18 @@ describe("wired ports reach the real services", () => {
     expect(spy).toHaveBeenCalledTimes(1);
     const [content, layout, args] = spy.mock.calls[0]!;
     expect([content, layout, args?.hide_close]).toEqual([text, type, hideClose]);
+  });
+
+  it("10205 shows the error text with the server's arguments put in", () => {
+    const fx = new RoleFixture();
+    const messages: unknown[] = [];
+    GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_kind: unknown, text: unknown) => messages.push(text));
+    Config.PRELOAD_SETVER_CONFIG.config_error_code = { 1650017: { id: 1650017, about: "{1} appears in {2} minutes" } };
+    fx.schema({ 10205: { error_code: "i", args: [{ arg: "s" }] } });
+    ServerTimeController.GetInstance();
+    fx.receive(10205, "ihss", 1650017, 2, "Boss", "3");
+    expect(messages).toEqual(["Boss appears in 3 minutes"]);
+    fx.dispose();
   });
 
   it("toasts and the start-up volume reach the message router and the sound manager", () => {

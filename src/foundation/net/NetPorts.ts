@@ -21,8 +21,8 @@ export interface NetPorts {
   session: () => ReconnectSession;
   /** Whether this run is the publisher's English edition (reconnect in place after a loss). */
   isEnglishEdition: () => boolean;
-  /** Shows the text of a server error code. */
-  showErrorCode: (code: number) => void;
+  /** Shows the text of a server error code, its arguments ("#&"-joined values) put in. */
+  showErrorCode: (code: number, args?: string) => void;
 }
 
 /** The platform name received at login, else the client configuration's. */

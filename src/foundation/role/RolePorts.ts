@@ -88,8 +88,8 @@ export interface RolePorts {
   fireDungeonExp(amount: number): void;
   /** Opens the rename window with the 42602 result. */
   openRename(result: number): void;
-  /** Shows the text of an error code, its arguments put in. */
-  showErrorCode(code: number, args?: unknown): void;
+  /** Shows the text of an error code, its arguments ("#&"-joined values) put in. */
+  showErrorCode(code: number, args?: string): void;
   /** The clip cache's list of clips kept for ever. */
   forever_effect: Set<string>;
 }
@@ -125,7 +125,7 @@ function defaults(): RolePorts {
     preloadGameTheme: notWired("rolePorts.preloadGameTheme", () => Promise.resolve()),
     fireDungeonExp: () => {},
     openRename: () => {},
-    showErrorCode: (code) => netPorts.showErrorCode(code),
+    showErrorCode: (code, args) => netPorts.showErrorCode(code, args),
     forever_effect: new Set(),
   };
 }
