@@ -1,5 +1,6 @@
 import { registerTestReset } from "../../engine/testing/resets";
 import { neighbours } from "../core/Neighbours";
+import { notWired } from "../core/notWired";
 import { ClientConfig } from "../startup/ClientConfig";
 
 /** The one-button alert as the socket layer needs it; the window framework supplies the real one. */
@@ -32,13 +33,13 @@ function platformName(): string {
 
 function defaults(): NetPorts {
   return {
-    alert: { ShowOne: (content) => console.warn(content) },
+    alert: { ShowOne: notWired("netPorts.alert.ShowOne", (content: string) => console.warn(content)) },
     session: () => neighbours.loginSession as ReconnectSession,
     isEnglishEdition: () => {
       const name = platformName();
       return name.includes("qm_zonu") && name.includes("en");
     },
-    showErrorCode: (code) => console.warn(`error code ${code}`),
+    showErrorCode: notWired("netPorts.showErrorCode", (code: number) => console.warn(`error code ${code}`)),
   };
 }
 
