@@ -32,6 +32,7 @@ import { wireLoginPorts } from "../login/wireLoginPorts";
 import { Alert } from "../ui/alert/Alert";
 import { AlertType } from "../ui/alert/AlertType";
 import { wireUiPorts } from "../ui/core/wireUiPorts";
+import { FuncJump } from "../ui/jump/FuncJump";
 import { LayerManager } from "../ui/layer/LayerManager";
 import { Message } from "../ui/message/Message";
 import { SysInfoController } from "../ui/message/SysInfoController";
@@ -147,6 +148,7 @@ function utilities(): Partial<UtilPorts> {
     isReview: () => PlatformManager.GetInstance().is_alpha,
     isNewRoleThisLogin: () => LoginSessionModel.GetInstance().is_new_career,
     getMainRoleVo: ownRole,
+    jumpTo: (id) => FuncJump.JumpTo(id),
   };
 }
 

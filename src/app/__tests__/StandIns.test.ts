@@ -11,6 +11,7 @@ import { GameScriptModule } from "@src/foundation/startup/GameScriptModule";
 import { plainHost } from "@src/foundation/util/HostEnvironment";
 import { utilPorts } from "@src/foundation/util/UtilPorts";
 import { loginPorts } from "@src/login/LoginPorts";
+import { kitPorts } from "@src/ui/core/KitPorts";
 import { uiPorts } from "@src/ui/core/UIPorts";
 import { describe, expect, it, vi } from "vitest";
 
@@ -34,6 +35,7 @@ function standInsAfterWiring(): string[] {
     ...standInPaths(GameScriptModule.GetInstance().neighbours, "GameScriptModule.neighbours"),
     ...standInPaths(MaterialTipsManager.ports, "MaterialTipsManager.ports"),
     ...standInPaths(uiPorts, "uiPorts"),
+    ...standInPaths(kitPorts, "kitPorts"),
     ...standInPaths(loginPorts, "loginPorts"),
     ...standInPaths(ROOT_CONTROLLERS, "controllers"),
   ];

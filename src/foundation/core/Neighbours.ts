@@ -32,6 +32,8 @@ export interface LoginSessionPort {
   account_id: string | number | undefined;
   /** Sign key of the account interface, a deployment setting; empty when none is configured. */
   login_sign_key: string;
+  /** Takes the developer server list ("name:host:port" texts) loaded at start-up. */
+  SetConfigDebugIpList(list: { ip_list: string[] }): void;
 }
 
 /** The platform bridge as the foundation reads it. */
@@ -94,7 +96,12 @@ function defaults(): NeighbourServices {
       DestroyGroup: notWired("neighbours.resources.DestroyGroup", () => {}),
       ReleaseOwner: notWired("neighbours.resources.ReleaseOwner", () => {}),
     },
-    loginSession: { plat_name: "", account_id: undefined, login_sign_key: "" },
+    loginSession: {
+      plat_name: "",
+      account_id: undefined,
+      login_sign_key: "",
+      SetConfigDebugIpList: notWired("neighbours.loginSession.SetConfigDebugIpList", () => {}),
+    },
     platform: {
       is_alpha: false,
       need_alpha_open_charge: false,

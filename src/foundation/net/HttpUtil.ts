@@ -5,7 +5,7 @@ import { clearTimeout, setTimeout } from "../../engine/time/TimerScheduler";
 import { neighbours } from "../core/Neighbours";
 import { ClientConfig } from "../startup/ClientConfig";
 import { ErrorReporter } from "./ErrorReporter";
-import { redactKnown } from "./redactSecrets";
+import { redactKnown } from "./redactKnown";
 
 /** Receives the reply text of a successful request. */
 export type HttpCallback = (text: string) => void;

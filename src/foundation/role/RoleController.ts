@@ -7,7 +7,6 @@ import type { FieldInput } from "../net/FieldCodec";
 import { FigureRecord } from "../net/FigureRecord";
 import type { MessageRecord } from "../net/MessageRecord";
 import { SocketManager } from "../net/SocketManager";
-import { Config } from "../res/Config";
 import { GameStartPreload } from "../res/GameStartPreload";
 import { ResManager } from "../res/ResManager";
 import { LocalStore } from "../util/LocalStore";
@@ -101,9 +100,9 @@ export class RoleController extends BaseController {
   public async RunEnterGameChain(): Promise<void> {
     const res = ResManager.GetInstance();
     const preload = GameStartPreload.GetInstance();
-    await Config.LoadConfigZip();
+    await res.LoadConfigZip();
     await preload.PreloadModuleRes();
-    Config.ApplyConfigZip();
+    res.ApplyConfigZip();
     await rolePorts.preloadStoryRes();
     await rolePorts.preloadGameTheme();
     this.Fire(GameEvent.LOAD_LOADING_OTHER_RES);
