@@ -1,5 +1,6 @@
 import type { Stage } from "../engine/display/Stage";
 import { services } from "../engine/services/Services";
+import { setThemeAdapter } from "../engine/ui/core/ThemeAdapter";
 import { registerKitComponents } from "../engine/ui/registerKitComponents";
 import { type NeighbourServices, neighbours, type ResourcePort } from "../foundation/core/Neighbours";
 import { notWired } from "../foundation/core/notWired";
@@ -33,6 +34,7 @@ import { AlertType } from "../ui/alert/AlertType";
 import { preloadedTable } from "../ui/core/ResManagerUiResources";
 import { wireUiPorts } from "../ui/core/wireUiPorts";
 import { LayerManager } from "../ui/layer/LayerManager";
+import { ThemeAdapter } from "../ui/layer/ThemeAdapter";
 import { Message } from "../ui/message/Message";
 import { SysInfoController } from "../ui/message/SysInfoController";
 import { ViewManager } from "../ui/window/ViewManager";
@@ -184,6 +186,7 @@ export function wireClient(options: WireClientOptions): WiredClient {
   const resources = resourcePort(ResManager.GetInstance());
   neighbours.resources = resources;
   registerKitComponents();
+  setThemeAdapter(new ThemeAdapter());
   wireUiPorts({
     mainRoleLevel: () => MainRoleModel.GetInstance().GetMainRoleVo().level,
     mainRoleId: () => MainRoleModel.GetInstance().GetMainRoleId(),

@@ -6,7 +6,7 @@ import { registerTestReset } from "../../engine/testing/resets";
 import { getTimer } from "../../engine/time/FrameLoop";
 import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
 import { setAssetAdapter } from "../../engine/ui/core/AssetAdapter";
-import { Theme } from "../../engine/ui/skins/Theme";
+import { getThemeAdapter, requestTheme } from "../../engine/ui/core/ThemeAdapter";
 import { BaseClass } from "../core/BaseClass";
 import { GlobalEvents } from "../core/GlobalEvents";
 import { neighbours } from "../core/Neighbours";
@@ -192,22 +192,16 @@ export class GameScriptModule {
     void AssetManager.GetInstance().loadGroup("preload", 1000);
   }
 
-  /** Loads a theme archive ("resource/" + name + ".zip") and adds its skins; a missing theme is reported. */
+  /**
+   * Asks the kit's theme adapter for a theme and waits for its first answer or its error (which
+   * the adapter reports), so start-up never waits for a theme that cannot come.
+   */
   public async LoadTheme(name: string): Promise<void> {
-    const base = ResManager.GetInstance().cdn_res_path;
-    const url = `${base}resource/${name}.zip?v=${ResVersionManager.global_version}`;
-    const bytes = await new Promise<unknown>((resolve) => {
-      if (!AssetManager.GetInstance().getResByUrl(url, resolve, "bin")) resolve(null);
-    });
-    AssetManager.GetInstance().destroyRes(url);
-    const entry = readZipEntry(bytes, `${name}.json`);
-    try {
-      if (entry === null) throw new Error("archive or entry missing");
-      Theme.GetInstance().parse(entry);
-      GlobalEvents.Fire(GameEvent.GUI_JSON_FINISH, name);
-    } catch (error) {
-      ErrorReporter.GetInstance().ReportError(`theme ${name} not loaded: ${String(error)}`);
+    if (!getThemeAdapter()) {
+      ErrorReporter.GetInstance().ReportError(`theme ${name} not loaded: no theme adapter is installed`);
+      return;
     }
+    await requestTheme(name);
   }
 
   /** The per-resource versions: from the host's preloaded archive, else the version files. */

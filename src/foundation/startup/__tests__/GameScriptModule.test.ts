@@ -1,11 +1,15 @@
 import { Event } from "@engine/events/Event";
 import { services } from "@engine/services/Services";
 import { createTestEngine, type TestEngine } from "@engine/testing/TestEngine";
+import { setThemeAdapter } from "@engine/ui/core/ThemeAdapter";
 import { Theme } from "@engine/ui/skins/Theme";
+import { readThemeArchive } from "@engine/ui/skins/ThemeArchive";
+import { BaseClass } from "@src/foundation/core/BaseClass";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { neighbours } from "@src/foundation/core/Neighbours";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { LoginEvent } from "@src/foundation/names/LoginEvent";
+import { LOAD_QUEUE } from "@src/foundation/res/LOAD_QUEUE";
 import { ResManager } from "@src/foundation/res/ResManager";
 import { ResVersionManager } from "@src/foundation/res/ResVersionManager";
 import { FakeAssetLoader } from "@src/foundation/res/testing/FakeAssetLoader";
@@ -106,6 +110,22 @@ describe("start-up loads", () => {
       zipOf(`${NECESSARY_THEME}.json`, { skins: { "resource/game/x/exml/A.exml": { name: "ASkin" } } }),
     );
     loader.add(`${CDN}resource/game/login/ConfigDebugIpList.json`, JSON.stringify({ ip_list: ["dev:127.0.0.1:9000"] }));
+    // The window framework installs the real adapter; this one reads the archive the same way.
+    setThemeAdapter({
+      getTheme(name, onSuccess, onError) {
+        const url = `resource/${name}.zip?v=${ResVersionManager.global_version}`;
+        const done = (bytes: unknown): void => {
+          const text = bytes instanceof Uint8Array ? readThemeArchive(bytes, name) : null;
+          if (text === null) {
+            onError?.(name);
+            return;
+          }
+          Theme.GetInstance().parse(text);
+          onSuccess(text);
+        };
+        ResManager.GetInstance().GetResByUrl(new BaseClass().hashCode, url, done, null, "bin", LOAD_QUEUE.HIGHT);
+      },
+    });
     m.SetStage(te.stage);
   });
 
