@@ -34,9 +34,11 @@ import { AlertType } from "../ui/alert/AlertType";
 import { preloadedTable } from "../ui/core/ResManagerUiResources";
 import { wireUiPorts } from "../ui/core/wireUiPorts";
 import { LayerManager } from "../ui/layer/LayerManager";
+import { LogManager } from "../ui/layer/LogManager";
 import { ThemeAdapter } from "../ui/layer/ThemeAdapter";
 import { Message } from "../ui/message/Message";
 import { SysInfoController } from "../ui/message/SysInfoController";
+import { SysInfoMiniMgr } from "../ui/message/SysInfoMiniMgr";
 import { ViewManager } from "../ui/window/ViewManager";
 import { FEATURES, registerFeatures, startFeatures } from "./features";
 import { controllerEntries, ModulesController } from "./ModulesController";
@@ -106,6 +108,8 @@ function wireStartup(): void {
     lm.stageWidth = width;
     lm.stageHeight = height;
     lm.UpdateUILayer();
+    // The HUD's overlay layers follow here once the HUD exists (its own issue).
+    SysInfoMiniMgr.GetInstance().UpdateMessageConX();
   };
   n.beforeLoginBackground = () => {
     new SysInfoController();
@@ -199,6 +203,9 @@ export function wireClient(options: WireClientOptions): WiredClient {
   const login = wireLogin(options.page);
   Main.hooks = {
     ...GameScriptModule.MainHooks(options.stage),
+    createLogSwitch: () => {
+      new LogManager();
+    },
     createAlphaLoadingView: (main) => {
       const view = new LoginAlphaGameLoadingView();
       main.addChild(view);

@@ -17,6 +17,7 @@ import { AssetAdapter } from "../res/AssetAdapter";
 import { AssetManager } from "../res/AssetManager";
 import { ResManager } from "../res/ResManager";
 import { ResVersionManager, readZipEntry } from "../res/ResVersionManager";
+import { rolePorts } from "../role/RolePorts";
 import { CommonUtil } from "../util/CommonUtil";
 import type { MainHooks } from "./Main";
 
@@ -161,7 +162,7 @@ export class GameScriptModule {
     void this.InitAlertRes();
   }
 
-  /** Creates the first services and controllers. */
+  /** Creates the first services and controllers, then reports the platform data step 25000. */
   public InitCM(): void {
     ErrorReporter.GetInstance();
     const stage = this.stage;
@@ -169,6 +170,7 @@ export class GameScriptModule {
       stage.addEventListener(Event.RESIZE, this.onResize, this);
       this.neighbours.createFirstControllers(stage);
     }
+    rolePorts.platform.DataPlacement(25000);
   }
 
   /** Loads the alert group for an owner that is never disposed. */

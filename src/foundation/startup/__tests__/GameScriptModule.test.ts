@@ -13,6 +13,7 @@ import { LOAD_QUEUE } from "@src/foundation/res/LOAD_QUEUE";
 import { ResManager } from "@src/foundation/res/ResManager";
 import { ResVersionManager } from "@src/foundation/res/ResVersionManager";
 import { FakeAssetLoader } from "@src/foundation/res/testing/FakeAssetLoader";
+import { rolePorts } from "@src/foundation/role/RolePorts";
 import { GameScriptModule, NECESSARY_THEME } from "@src/foundation/startup/GameScriptModule";
 import { strToU8, zipSync } from "fflate";
 import { beforeEach, describe, expect, it } from "vitest";
@@ -158,6 +159,14 @@ describe("start-up loads", () => {
     expect(loader.requests.some((u) => u.includes("global_version_number"))).toBe(false);
     expect(ResVersionManager.GetInstance().resVersionData).toEqual({ "resource/game/a.png": "5" });
     expect(services.page.globals.resource_version_zip).toBeNull();
+  });
+
+  it("InitCM creates the first controllers, then reports platform data step 25000", async () => {
+    const order: string[] = [];
+    m.neighbours.createFirstControllers = () => order.push("controllers");
+    rolePorts.platform.DataPlacement = (step) => order.push(`data ${step}`);
+    await m.LoadGameRes();
+    expect(order).toEqual(["controllers", "data 25000"]);
   });
 
   it("a resize fires STATE_RESET_SIZE after the layers were laid out again", async () => {
