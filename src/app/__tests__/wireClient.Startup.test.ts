@@ -47,7 +47,7 @@ describe("start-up wiring", () => {
     const centre: number[] = [];
     GlobalEvents.Bind(GameEvent.STATE_RESET_SIZE, () => {
       const con = LayerManager.GetInstance().GetLayerContainer(LayerId.Message)!.getChildAt(0);
-      centre.push(con.x, LayerManager.GetInstance().GetLayerContainer(LayerId.UI)!.width);
+      centre.push(con!.x, LayerManager.GetInstance().GetLayerContainer(LayerId.UI)!.width);
     });
     te.stage.setContentSize(900, 1280);
     const w = te.stage.stageWidth;
