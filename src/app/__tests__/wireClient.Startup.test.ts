@@ -1,12 +1,11 @@
 import { services } from "@engine/services/Services";
 import { createTestEngine, type TestEngine } from "@engine/testing/TestEngine";
 import { getThemeAdapter } from "@engine/ui/core/ThemeAdapter";
-import { wireClient } from "@src/app/wireClient";
+import { type WiredClient, wireClient } from "@src/app/wireClient";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { LayerId } from "@src/foundation/names/LayerId";
 import { GameScriptModule } from "@src/foundation/startup/GameScriptModule";
-import { Main } from "@src/foundation/startup/Main";
 import { plainHost } from "@src/foundation/util/HostEnvironment";
 import { LayerManager } from "@src/ui/layer/LayerManager";
 import { ThemeAdapter } from "@src/ui/layer/ThemeAdapter";
@@ -14,11 +13,12 @@ import { SysInfoMiniMgr } from "@src/ui/message/SysInfoMiniMgr";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
 let te: TestEngine;
+let wired: WiredClient;
 
 beforeEach(() => {
   te = createTestEngine();
   vi.spyOn(console, "warn").mockImplementation(() => {});
-  wireClient({
+  wired = wireClient({
     stage: te.stage,
     host: plainHost(services.page.globals),
     pageErrors: null,
@@ -35,7 +35,7 @@ describe("start-up wiring", () => {
 
   it("gives the entry the log switch, which takes over the page's log function", () => {
     const before = console.log;
-    Main.hooks!.createLogSwitch!();
+    wired.mainHooks.createLogSwitch!();
     expect(console.log).not.toBe(before);
   });
 

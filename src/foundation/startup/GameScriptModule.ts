@@ -10,6 +10,7 @@ import { getThemeAdapter, requestTheme } from "../../engine/ui/core/ThemeAdapter
 import { BaseClass } from "../core/BaseClass";
 import { GlobalEvents } from "../core/GlobalEvents";
 import { neighbours } from "../core/Neighbours";
+import { notWiredPort } from "../core/notWired";
 import { GameEvent } from "../names/GameEvent";
 import { LoginEvent } from "../names/LoginEvent";
 import { ErrorReporter } from "../net/ErrorReporter";
@@ -48,14 +49,14 @@ export interface StartupNeighbours {
 }
 
 function defaultNeighbours(): StartupNeighbours {
-  return {
+  return notWiredPort("GameScriptModule.neighbours", {
     setVolume: () => {},
-    showToast: (text) => console.warn(text),
+    showToast: (text: string) => console.warn(text),
     createFirstControllers: () => {},
     relayout: () => {},
     beforeLoginBackground: () => {},
     afterLoginBackground: () => {},
-  };
+  });
 }
 
 /**
@@ -77,9 +78,8 @@ export class GameScriptModule {
   public readonly neighbours: StartupNeighbours = defaultNeighbours();
 
   private constructor() {
-    const res = ResManager.GetInstance();
+    ResManager.GetInstance();
     ResVersionManager.GetInstance();
-    neighbours.resources = res;
   }
 
   /** The single instance; creating it makes sure the resource managers exist. */
