@@ -7,6 +7,7 @@ import { ClientConfig } from "../foundation/startup/ClientConfig";
 import { CommonUtil } from "../foundation/util/CommonUtil";
 import { LocalStore } from "../foundation/util/LocalStore";
 import { random } from "../foundation/util/RandomSource";
+import { IS_DEVELOPMENT_BUILD } from "./DevelopmentBuild";
 import { loginPorts } from "./LoginPorts";
 
 /** One entry of a login notice. */
@@ -113,6 +114,11 @@ export class LoginSessionModel extends EventDispatcher {
       neighbours.loginSession = model;
     }
     return model;
+  }
+
+  /** Takes the developer server list; a production build keeps it empty, so it always uses the account login. */
+  public SetConfigDebugIpList(list: DebugIpList): void {
+    LoginSessionModel.ConfigDebugIpList = { ip_list: IS_DEVELOPMENT_BUILD ? [...list.ip_list] : [] };
   }
 
   public SetRegisterAccount(account: string | undefined): void {

@@ -7,6 +7,7 @@ import { ErrorReporter } from "../foundation/net/ErrorReporter";
 import { ClientConfig } from "../foundation/startup/ClientConfig";
 import { CommonUtil } from "../foundation/util/CommonUtil";
 import { DEVICE_OS } from "../foundation/util/DEVICE_OS";
+import { LogManager } from "../ui/layer/LogManager";
 import { hostValue } from "./hostValue";
 import { loginPorts } from "./LoginPorts";
 import { LoginSessionModel } from "./LoginSessionModel";
@@ -241,6 +242,7 @@ export class PlatformManager {
     const galpha = urlOption("galpha");
     const gdevice = urlOption("gdevice");
     this.gdevice = gdevice ?? "";
+    if (urlOption("log") === "1") LogManager.force_print_log = true;
     const plat = LoginSessionModel.GetInstance().plat_name;
     if (![uid, loginTime, token, gtype, galpha, gdevice].some(isSet) && !plat) return;
     if (!plat) {

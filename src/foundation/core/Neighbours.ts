@@ -1,5 +1,6 @@
 import { registerTestReset } from "../../engine/testing/resets";
 import { ResPath } from "../res/ResPath";
+import { notWired } from "./notWired";
 
 /** An object that can own resources: identified by its program-wide hash code. */
 export interface ResourceOwner {
@@ -31,6 +32,8 @@ export interface LoginSessionPort {
   account_id: string | number | undefined;
   /** Sign key of the account interface, a deployment setting; empty when none is configured. */
   login_sign_key: string;
+  /** Takes the developer server list ("name:host:port" texts) loaded at start-up. */
+  SetConfigDebugIpList(list: { ip_list: string[] }): void;
 }
 
 /** The platform bridge as the foundation reads it. */
@@ -92,7 +95,12 @@ function defaults(): NeighbourServices {
       DestroyGroup: () => {},
       ReleaseOwner: () => {},
     },
-    loginSession: { plat_name: "", account_id: undefined, login_sign_key: "" },
+    loginSession: {
+      plat_name: "",
+      account_id: undefined,
+      login_sign_key: "",
+      SetConfigDebugIpList: notWired("neighbours.loginSession.SetConfigDebugIpList", () => {}),
+    },
     platform: {
       is_alpha: false,
       need_alpha_open_charge: false,

@@ -148,7 +148,9 @@ export class GameScriptModule {
       }),
       this.loadVersions(),
       res.PreloadNecessaryModuleRes(),
-      res.LoadDebugIpList(neighbours.loginSession.plat_name),
+      res
+        .LoadDebugIpList(neighbours.loginSession.plat_name)
+        .then(() => neighbours.loginSession.SetConfigDebugIpList(res.debug_ip_list)),
     ]);
     Object.assign(neighbours.resVersion, {
       global_version: ResVersionManager.global_version,

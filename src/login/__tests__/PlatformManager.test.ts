@@ -10,6 +10,7 @@ import { FakeHttpClient } from "../../foundation/net/testing/FakeHttpClient";
 import { ClientConfig } from "../../foundation/startup/ClientConfig";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { plainHost } from "../../foundation/util/HostEnvironment";
+import { LogManager } from "../../ui/layer/LogManager";
 import { AccountRequest } from "../AccountRequest";
 import { loginPorts } from "../LoginPorts";
 import { LoginSessionModel } from "../LoginSessionModel";
@@ -139,6 +140,15 @@ describe("PlatformManager bridge and login", () => {
     CommonUtil.host = { ...plainHost({ runtime2: {} }) };
     PlatformManager.GetInstance().LoginRequest(() => {});
     expect(bridge.calls.map((c) => c.json)).toEqual(['{"type":"login"}']);
+  });
+
+  it.each([
+    ["1", true],
+    ["0", false],
+  ])("the page option log=%s sets the forced log to %s", (value, forced) => {
+    services.page.url = `http://localhost/?log=${value}`;
+    PlatformManager.GetInstance().LoginRequest(() => {});
+    expect(LogManager.force_print_log).toBe(forced);
   });
 
   it("without a platform name nor URL options the login does nothing", () => {

@@ -3,6 +3,7 @@ import { services } from "@engine/services/Services";
 import { createTestEngine, type TestEngine } from "@engine/testing/TestEngine";
 import { Theme } from "@engine/ui/skins/Theme";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { neighbours } from "@src/foundation/core/Neighbours";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { LoginEvent } from "@src/foundation/names/LoginEvent";
 import { ResManager } from "@src/foundation/res/ResManager";
@@ -109,6 +110,8 @@ describe("start-up loads", () => {
   });
 
   it("a browser start loads the description, the global version, the theme, the three version files and the debug list", async () => {
+    const handed: unknown[] = [];
+    neighbours.loginSession.SetConfigDebugIpList = (list) => handed.push(list);
     await m.LoadGameRes();
     const bare = loader.requests.map((u) => u.replace(CDN, ""));
     expect(bare[0]).toMatch(/^resource\/default\.res\.json\?v=\d+$/);
@@ -120,6 +123,7 @@ describe("start-up loads", () => {
     expect(ResVersionManager.main_version).toBe(3);
     expect(ResManager.GetInstance().max_parallel_loads).toBe(6);
     expect(ResManager.GetInstance().debug_ip_list.ip_list).toEqual(["dev:127.0.0.1:9000"]);
+    expect(handed).toEqual([{ ip_list: ["dev:127.0.0.1:9000"] }]);
     // global_version step, then theme, version archive and build numbers each add one.
     expect(services.page.globals.progress).toBe(10);
   });
