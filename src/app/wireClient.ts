@@ -32,6 +32,7 @@ import { Alert } from "../ui/alert/Alert";
 import { AlertType } from "../ui/alert/AlertType";
 import { preloadedTable } from "../ui/core/ResManagerUiResources";
 import { wireUiPorts } from "../ui/core/wireUiPorts";
+import { FuncJump } from "../ui/jump/FuncJump";
 import { LayerManager } from "../ui/layer/LayerManager";
 import { Message } from "../ui/message/Message";
 import { SysInfoController } from "../ui/message/SysInfoController";
@@ -138,6 +139,7 @@ function wirePorts(): void {
   };
   utilPorts.isReview = () => PlatformManager.GetInstance().is_alpha;
   utilPorts.getMainRoleVo = ownRole;
+  utilPorts.jumpTo = (id) => FuncJump.JumpTo(id);
 }
 
 /** The role controller's neighbours of the game start: the controllers of every feature, messages, the theme. */
