@@ -61,7 +61,7 @@ const pageErrors: PageErrorSource = {
 };
 
 let boot: { CloseMyself(): void } | null = null;
-wireClient({
+const wired = wireClient({
   stage,
   host: pageHost(() => {
     boot?.CloseMyself();
@@ -72,5 +72,5 @@ wireClient({
   page: { reload: () => location.reload(), exit: () => window.close() },
   backupContentBase: new URL("./", location.href).href,
 });
-boot = bootClient(stage);
+boot = bootClient(stage, wired.mainHooks);
 host.start();

@@ -91,9 +91,10 @@ function defaults(): NeighbourServices {
       GetConfigFullUrl(name, isClient) {
         return this.cdn_res_path + (isClient ? ResPath.GetClientConfigPath(name) : ResPath.GetServerConfigPath(name));
       },
-      LoadConfigTable: () => {},
-      DestroyGroup: () => {},
-      ReleaseOwner: () => {},
+      // Without a resource manager no table arrives: the caller hears null at once.
+      LoadConfigTable: notWired("neighbours.resources.LoadConfigTable", (_o, _n, _c, _p, callback) => callback?.(null)),
+      DestroyGroup: notWired("neighbours.resources.DestroyGroup", () => {}),
+      ReleaseOwner: notWired("neighbours.resources.ReleaseOwner", () => {}),
     },
     loginSession: {
       plat_name: "",
@@ -106,13 +107,13 @@ function defaults(): NeighbourServices {
       need_alpha_open_charge: false,
       is_wx_alpha: false,
       is_rpk_alpha: false,
-      SetCidState: () => {},
+      SetCidState: notWired("neighbours.platform.SetCidState", () => {}),
     },
     resVersion: {},
-    showAlert: (text) => console.warn(text),
-    getMainRole: () => null,
-    getPlatUserInfo: () => ({ server_id: 0, server_name: "None" }),
-    deviceTimeMs: () => 0,
+    showAlert: notWired("neighbours.showAlert", (text: string) => console.warn(text)),
+    getMainRole: notWired("neighbours.getMainRole", () => null),
+    getPlatUserInfo: notWired("neighbours.getPlatUserInfo", () => ({ server_id: 0, server_name: "None" })),
+    deviceTimeMs: notWired("neighbours.deviceTimeMs", () => 0),
   };
 }
 

@@ -10,6 +10,7 @@ import { Theme } from "../../engine/ui/skins/Theme";
 import { BaseClass } from "../core/BaseClass";
 import { GlobalEvents } from "../core/GlobalEvents";
 import { neighbours } from "../core/Neighbours";
+import { notWiredPort } from "../core/notWired";
 import { GameEvent } from "../names/GameEvent";
 import { LoginEvent } from "../names/LoginEvent";
 import { ErrorReporter } from "../net/ErrorReporter";
@@ -47,14 +48,14 @@ export interface StartupNeighbours {
 }
 
 function defaultNeighbours(): StartupNeighbours {
-  return {
+  return notWiredPort("GameScriptModule.neighbours", {
     setVolume: () => {},
-    showToast: (text) => console.warn(text),
+    showToast: (text: string) => console.warn(text),
     createFirstControllers: () => {},
     relayout: () => {},
     beforeLoginBackground: () => {},
     afterLoginBackground: () => {},
-  };
+  });
 }
 
 /**
@@ -76,9 +77,8 @@ export class GameScriptModule {
   public readonly neighbours: StartupNeighbours = defaultNeighbours();
 
   private constructor() {
-    const res = ResManager.GetInstance();
+    ResManager.GetInstance();
     ResVersionManager.GetInstance();
-    neighbours.resources = res;
   }
 
   /** The single instance; creating it makes sure the resource managers exist. */

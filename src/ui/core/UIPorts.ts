@@ -1,6 +1,7 @@
 import { registerTestReset } from "../../engine/testing/resets";
 import { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import type { ResourceOwner } from "../../foundation/core/Neighbours";
+import { notWired, notWiredPort } from "../../foundation/core/notWired";
 
 /** An owner of resources as the window framework hands it over: an identity and its disposed flag. */
 export interface UIResOwner extends ResourceOwner {
@@ -124,23 +125,21 @@ export interface UIPortSet {
   taskTargetTypes: Readonly<Record<string, number | string>>;
 }
 
+/** The task model's stand-in: no main-line task, nothing finished. */
 class IdleTaskModel extends EventDispatcher implements TaskModelPort {
   public readonly MainLineTaskVo = null;
   public readonly newest_finish_task_id = 0;
-  public IsCurrMainTaskHasFinish(): boolean {
-    return false;
-  }
-  public IsCurrMainLineTT1(): boolean {
-    return false;
-  }
-  public GetNowGuideCfgByTaskTipsype(): unknown {
-    return undefined;
-  }
+  public readonly IsCurrMainTaskHasFinish = notWired("uiPorts.task.IsCurrMainTaskHasFinish", () => false);
+  public readonly IsCurrMainLineTT1 = notWired("uiPorts.task.IsCurrMainLineTT1", (_type: number | string) => false);
+  public readonly GetNowGuideCfgByTaskTipsype = notWired(
+    "uiPorts.task.GetNowGuideCfgByTaskTipsype",
+    (_tipsType: number | string): unknown => undefined,
+  );
 }
 
 function idleResources(): UIResourcePort {
   const no = () => false;
-  return {
+  return notWiredPort("uiPorts.resources", {
     true_game_start: false,
     mainUI_has_loaded: false,
     IsConfigLoad: no,
@@ -154,12 +153,12 @@ function idleResources(): UIResourcePort {
     ReleaseOwner: () => {},
     LoadJs: async () => false,
     IsScriptLoaded: no,
-  };
+  });
 }
 
 function idleScene(): SceneModelPort {
   const no = () => false;
-  return {
+  return notWiredPort("uiPorts.scene", {
     curr_scene_id: 0,
     last_scene_id: 0,
     curr_dun_id: 0,
@@ -173,32 +172,36 @@ function idleScene(): SceneModelPort {
     IsCopperDungeon: no,
     IsRuneDungeon: no,
     IsHeartDungeon: no,
-  };
+  });
 }
 
 function defaults(): UIPortSet {
   return {
     resources: idleResources(),
-    getClientTable: () => undefined,
-    getServerTable: () => undefined,
-    finger: { GetFinger: () => undefined, now_story_target_name: null, curr_view_story_step: 0 },
+    getClientTable: notWired("uiPorts.getClientTable", () => undefined),
+    getServerTable: notWired("uiPorts.getServerTable", () => undefined),
+    finger: notWiredPort("uiPorts.finger", {
+      GetFinger: () => undefined,
+      now_story_target_name: null,
+      curr_view_story_step: 0,
+    } as GuideFingerPort),
     task: new IdleTaskModel(),
     scene: idleScene(),
-    friendRecommendRoleId: () => undefined,
-    runeGuideGoodsId: () => undefined,
-    arenaGuideRank: () => undefined,
-    currentTabReturnButton: () => null,
-    hasOutWardData: () => false,
-    openServerDay: () => 0,
-    mainRoleLevel: () => 0,
-    mainRoleId: () => 0,
-    forceTryShowItemUse: () => {},
-    playTapSound: () => {},
-    getViewClass: () => undefined,
-    createPlayerMenu: () => null,
-    instructionPlatform: () => undefined,
-    resetTabWindowFullScreen: () => {},
-    globalVersion: () => "",
+    friendRecommendRoleId: notWired("uiPorts.friendRecommendRoleId", () => undefined),
+    runeGuideGoodsId: notWired("uiPorts.runeGuideGoodsId", () => undefined),
+    arenaGuideRank: notWired("uiPorts.arenaGuideRank", () => undefined),
+    currentTabReturnButton: notWired("uiPorts.currentTabReturnButton", () => null),
+    hasOutWardData: notWired("uiPorts.hasOutWardData", () => false),
+    openServerDay: notWired("uiPorts.openServerDay", () => 0),
+    mainRoleLevel: notWired("uiPorts.mainRoleLevel", () => 0),
+    mainRoleId: notWired("uiPorts.mainRoleId", () => 0),
+    forceTryShowItemUse: notWired("uiPorts.forceTryShowItemUse", () => {}),
+    playTapSound: notWired("uiPorts.playTapSound", () => {}),
+    getViewClass: notWired("uiPorts.getViewClass", () => undefined),
+    createPlayerMenu: notWired("uiPorts.createPlayerMenu", () => null),
+    instructionPlatform: notWired("uiPorts.instructionPlatform", () => undefined),
+    resetTabWindowFullScreen: notWired("uiPorts.resetTabWindowFullScreen", () => {}),
+    globalVersion: notWired("uiPorts.globalVersion", () => ""),
     taskTargetTypes: {},
   };
 }
