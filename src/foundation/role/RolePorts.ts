@@ -90,8 +90,6 @@ export interface RolePorts {
   openRename(result: number): void;
   /** Shows the text of an error code, its arguments ("#&"-joined values) put in. */
   showErrorCode(code: number, args?: string): void;
-  /** The clip cache's list of clips kept for ever. */
-  forever_effect: Set<string>;
 }
 
 function defaults(): RolePorts {
@@ -135,7 +133,6 @@ function defaults(): RolePorts {
     fireDungeonExp: notWired("rolePorts.fireDungeonExp", () => {}),
     openRename: notWired("rolePorts.openRename", () => {}),
     showErrorCode: (code, args) => netPorts.showErrorCode(code, args),
-    forever_effect: new Set(),
   };
 }
 
