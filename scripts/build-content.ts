@@ -6,6 +6,7 @@ import { zipSync } from "fflate";
 import { generateArt } from "./gen-art";
 import { generateGoodsTables } from "./gen-goods-tables";
 import { generateSceneArt } from "./gen-scene-art";
+import { generateSounds } from "./gen-sounds";
 import { generateStartupArt } from "./gen-startup-art";
 
 const REPO_ROOT = fileURLToPath(new URL("..", import.meta.url));
@@ -81,7 +82,13 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     zip({ "ClientProtocol.json": checkedJson(sourceRoot, "protocol/ClientProtocol.json") }),
   );
 
-  for (const art of [...generateArt(), ...generateStartupArt(), ...goods.art, ...generateSceneArt()])
+  for (const art of [
+    ...generateArt(),
+    ...generateStartupArt(),
+    ...goods.art,
+    ...generateSceneArt(),
+    ...generateSounds(),
+  ])
     put(art.path, art.bytes);
   for (const group of GROUPS) {
     put(

@@ -38,6 +38,21 @@ describe("content build", () => {
     expect(digest(second.outRoot, second.files)).toEqual(digest(first.outRoot, first.files));
   });
 
+  it("holds the sounds the sound manager asks for, as MPEG audio", () => {
+    for (const path of [
+      "resource/sound/scene/sound_scene_1001.mp3",
+      "resource/sound/scene/sound_scene_2001.mp3",
+      "resource/sound/ui/2_dianji.mp3",
+      "resource/sound/ui/3_huode.mp3",
+      "resource/sound/ui/1_jiesuan.mp3",
+    ]) {
+      expect(first.files, path).toContain(path);
+      const bytes = readFileSync(join(first.outRoot, path));
+      // An MPEG audio frame starts with eleven set sync bits.
+      expect([bytes[0], (bytes[1] ?? 0) & 0xe0], path).toEqual([0xff, 0xe0]);
+    }
+  });
+
   it("writes the launch, platform and client configuration", () => {
     const cfg = JSON.parse(readFileSync(join(first.outRoot, "config/cfg.json"), "utf8"));
     expect(cfg.ConfigUrl).toBe("platform/config_qm_zonu_en");
