@@ -390,8 +390,8 @@ function giftRewards(): Record<string, unknown[]> {
   return rows;
 }
 
-/** The goods tables and the icon pictures. */
-export function generateGoodsTables(): { tables: GeneratedTable[]; art: ArtFile[] } {
+/** The goods tables and, unless left out, the icon pictures. */
+export function generateGoodsTables(withArt = true): { tables: GeneratedTable[]; art: ArtFile[] } {
   icons.clear();
   const b: Built = { goods: {}, extra: {} };
   for (const r of KEPT) {
@@ -415,6 +415,7 @@ export function generateGoodsTables(): { tables: GeneratedTable[]; art: ArtFile[
     { name: "config_goods_exchange_rule", kind: "server", table: exchange },
     ...Object.entries(b.extra).map(([name, table]) => ({ name, kind: "server" as const, table })),
   ];
+  if (!withArt) return { tables, art: [] };
   const art: ArtFile[] = [...icons].map(([id, label]) => ({
     path: `resource/game/goodsicon/${id}.png`,
     bytes: image(80, 80, (c) => {
