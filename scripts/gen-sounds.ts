@@ -68,6 +68,14 @@ function music(root: number, bars: number): Int16Array {
  * something obtained, result screen).
  */
 export function generateSounds(): ArtFile[] {
+  // Encoding takes a moment and the output never changes, so a process encodes once.
+  generated ??= encodeSounds();
+  return generated;
+}
+
+let generated: ArtFile[] | null = null;
+
+function encodeSounds(): ArtFile[] {
   return [
     { path: "resource/sound/scene/sound_scene_1001.mp3", bytes: mp3(music(220, 4)) },
     { path: "resource/sound/scene/sound_scene_2001.mp3", bytes: mp3(music(196, 4)) },
