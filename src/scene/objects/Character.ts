@@ -392,7 +392,14 @@ export class Character extends SceneObj {
   public InitHorseGameObject(data: MovieClipData, loop: boolean, mirror: boolean, _path: string): void {
     const [clip, created] = this.PartClip(this.horse_gameObject, data, 0);
     this.horse_gameObject = clip;
-    if (!created && this.curr_action_name === "run") clip.frameRate = this.GetMoveFramerate(this.horse_res);
+    clip.visible = true;
+    if (created) {
+      // A mount fading in gets its part alpha from the start, not after the next update.
+      const current = this.GetCurrPartFlagAlpha();
+      if (current && this.part_alpha_flag !== 0) clip.alpha = current[1];
+    } else if (this.curr_action_name === "run") {
+      clip.frameRate = this.GetMoveFramerate(this.horse_res);
+    }
     clip.gotoAndPlay(1, loop ? -1 : 1);
     clip.scaleX = mirror ? -1 : 1;
     this.LoadHorseCompleted();

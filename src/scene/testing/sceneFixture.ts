@@ -12,7 +12,7 @@ export interface SceneFixture extends UIFixture {
   readonly loader: FakeAssetLoader;
   /** Objects the scene's moving list holds. */
   readonly moving: Set<unknown>;
-  /** Block values of the system settings by key (1 shown). */
+  /** Values of the system settings by key: 1 shown (for simple_mode: 1 on); shown and simple mode off by default. */
   readonly settings: Map<string, number>;
   mainRole: { x: number; y: number } | null;
 }
@@ -40,7 +40,7 @@ export function createSceneFixture(): SceneFixture {
     AddMoveObj: (o: unknown) => f.moving.add(o),
     RemoveMoveObj: (o: unknown) => f.moving.delete(o),
     MarkDepthChanged: () => {},
-    GetBlockProperty: (key: string) => f.settings.get(key) ?? 1,
+    GetBlockProperty: (key: string) => f.settings.get(key) ?? (key === "simple_mode" ? 0 : 1),
     CanMaskScene: () => false,
   });
   return f;

@@ -134,7 +134,14 @@ describe("SceneObj poses", () => {
   it.each<[string, (t: Thing) => void, number]>([
     ["a standing object", () => {}, 26],
     ["an attacking object", (t) => t.DoAttack(null, { pre_swing: 9 }), 4],
-    ["a hidden dead object", (t) => (t.DoDead(), t.SetModelHideFlag(SceneObj.ModelHideFlag.ServerHide, true)), 81],
+    [
+      "a hidden dead object",
+      (t) => {
+        t.DoDead();
+        t.SetModelHideFlag(SceneObj.ModelHideFlag.ServerHide, true);
+      },
+      81,
+    ],
   ])("updates %s on its pass number", (_what, setup, pass) => {
     const t = thing();
     setup(t);
