@@ -170,7 +170,7 @@ describe("Character stacking", () => {
 describe("Character mounting", () => {
   it("fades the main role's mount in, and runs the riderless mount off and hides it on dismount", () => {
     const r = dressed({ type: SceneObjType.MainRole });
-    r.vo?.SetFigureId(1, 4001, true);
+    (r.vo as RoleVo).SetFigureId(1, 4001, true);
     r.ChangeHorseRes(true);
     r.PlayAction("idle");
     const mount = r.horse_gameObject!;
