@@ -148,28 +148,33 @@ function loginGame(): LoginPortSet["game"] {
   };
 }
 
+/** The reports of the platform bridge: a page has no channel SDK, so the funnel reports go nowhere. */
+const PAGE_REPORTS: LoginPortSet["reports"] = {
+  DataPlacement: () => {},
+  LoginBuryingPoint: () => {},
+  CreateRoleDataPost: () => {},
+};
+
 /**
- * Connects the login to the socket manager, the window framework and the page. The platform
- * settings are the browser edition's: no channel packages and no channel SDK scripts.
+ * The login's ports over the socket manager, the window framework and the page, and what they
+ * made. The platform settings stay the browser edition's: no channel packages, no SDK scripts.
  */
-export function wireLogin(page: PageControlPort): WiredLogin {
+export function loginWiring(page: PageControlPort): { ports: Partial<LoginPortSet>; made: WiredLogin } {
   const socket = new SocketManagerPort();
   const background = new StartupLoginBackground({
     layer: () => LayerManager.GetInstance().layer_list[LayerId.UI] ?? null,
     picturePath: () => PlatformManager.GetInstance().GetLoginBgPath(),
     loadSchema: () => socket.SetSchemaLoading(ProtocolArchive.LoadProtocalConfigZip()),
   });
-  loginPorts.socket = socket;
-  loginPorts.ui = loginUi();
-  loginPorts.views = loginViews(background);
-  loginPorts.game = loginGame();
-  loginPorts.page = page;
-  // Browsers have no protected credential store: no password is remembered.
-  loginPorts.credentials = null;
-  PlatformManager.settings = {
-    hv_package_names: [],
-    lumara_package_names: [],
-    sdk_scripts: { hv: "", pelgrin: "", corvel: "" },
+  const ports: Partial<LoginPortSet> = {
+    socket,
+    ui: loginUi(),
+    views: loginViews(background),
+    game: loginGame(),
+    page,
+    reports: PAGE_REPORTS,
+    // Browsers have no protected credential store: no password is remembered.
+    credentials: null,
   };
-  return { socket, loginBackground: background };
+  return { ports, made: { socket, loginBackground: background } };
 }

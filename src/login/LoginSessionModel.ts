@@ -103,19 +103,6 @@ export class LoginSessionModel extends EventDispatcher {
     return LoginSessionModel.instance;
   }
 
-  /** Makes the model the foundation's login session, taking over what the stand-in already knew. */
-  public static Install(): LoginSessionModel {
-    const model = LoginSessionModel.GetInstance();
-    const old = neighbours.loginSession;
-    if (old !== model) {
-      model.plat_name ||= old.plat_name;
-      model.account_id ??= old.account_id;
-      model.login_sign_key ||= old.login_sign_key;
-      neighbours.loginSession = model;
-    }
-    return model;
-  }
-
   /** Takes the developer server list; a production build keeps it empty, so it always uses the account login. */
   public SetConfigDebugIpList(list: DebugIpList): void {
     LoginSessionModel.ConfigDebugIpList = { ip_list: IS_DEVELOPMENT_BUILD ? [...list.ip_list] : [] };

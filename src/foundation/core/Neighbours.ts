@@ -60,20 +60,11 @@ export interface PlatUserInfo {
   server_name: string;
 }
 
-/** Version records of the content server, as start-up reads and writes them. */
-export interface ResVersionPort {
-  global_version?: string | number;
-  main_version?: string | number;
-  hot_update_version?: string | number;
-  [key: string]: unknown;
-}
-
 /** Neighbouring services the foundation calls; their owners assign the real ones at start-up. */
 export interface NeighbourServices {
   resources: ResourcePort;
   loginSession: LoginSessionPort;
   platform: PlatformPort;
-  resVersion: ResVersionPort;
   /** Shows the one-button alert with a text. */
   showAlert: (text: string) => void;
   /** The player's own role; null before the role data arrived. */
@@ -91,9 +82,10 @@ function defaults(): NeighbourServices {
       GetConfigFullUrl(name, isClient) {
         return this.cdn_res_path + (isClient ? ResPath.GetClientConfigPath(name) : ResPath.GetServerConfigPath(name));
       },
-      LoadConfigTable: () => {},
-      DestroyGroup: () => {},
-      ReleaseOwner: () => {},
+      // Without a resource manager no table arrives: the caller hears null at once.
+      LoadConfigTable: notWired("neighbours.resources.LoadConfigTable", (_o, _n, _c, _p, callback) => callback?.(null)),
+      DestroyGroup: notWired("neighbours.resources.DestroyGroup", () => {}),
+      ReleaseOwner: notWired("neighbours.resources.ReleaseOwner", () => {}),
     },
     loginSession: {
       plat_name: "",
@@ -106,13 +98,12 @@ function defaults(): NeighbourServices {
       need_alpha_open_charge: false,
       is_wx_alpha: false,
       is_rpk_alpha: false,
-      SetCidState: () => {},
+      SetCidState: notWired("neighbours.platform.SetCidState", () => {}),
     },
-    resVersion: {},
-    showAlert: (text) => console.warn(text),
-    getMainRole: () => null,
-    getPlatUserInfo: () => ({ server_id: 0, server_name: "None" }),
-    deviceTimeMs: () => 0,
+    showAlert: notWired("neighbours.showAlert", (text: string) => console.warn(text)),
+    getMainRole: notWired("neighbours.getMainRole", () => null),
+    getPlatUserInfo: notWired("neighbours.getPlatUserInfo", () => ({ server_id: 0, server_name: "None" })),
+    deviceTimeMs: notWired("neighbours.deviceTimeMs", () => 0),
   };
 }
 

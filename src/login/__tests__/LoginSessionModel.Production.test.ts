@@ -6,7 +6,7 @@ vi.mock("@src/login/DevelopmentBuild", () => ({ IS_DEVELOPMENT_BUILD: false }));
 
 describe("LoginSessionModel in a production build", () => {
   it("keeps the developer server list empty, so the login always takes the account login", () => {
-    LoginSessionModel.Install();
+    neighbours.loginSession = LoginSessionModel.GetInstance();
     neighbours.loginSession.SetConfigDebugIpList({ ip_list: ["dev:127.0.0.1:9000"] });
     expect(LoginSessionModel.ConfigDebugIpList.ip_list).toEqual([]);
   });
