@@ -30,7 +30,8 @@ beforeAll(async () => {
   const tmp = mkdtempSync(join(tmpdir(), "content-build-"));
   first = await buildContent({ outRoot: join(tmp, "a"), log: quiet });
   second = await buildContent({ outRoot: join(tmp, "b"), log: quiet });
-});
+  // Two full builds (art, tables and sounds) take a few seconds, far more on a busy machine.
+}, 60000);
 
 describe("content build", () => {
   it("gives the same files with the same bytes on every run", () => {
