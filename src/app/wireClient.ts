@@ -41,7 +41,7 @@ import { Message } from "../ui/message/Message";
 import { SysInfoController } from "../ui/message/SysInfoController";
 import { SysInfoMiniMgr } from "../ui/message/SysInfoMiniMgr";
 import { ViewManager } from "../ui/window/ViewManager";
-import { FEATURES, registerFeatures, startFeatures } from "./features";
+import { FEATURES, manifestTable, registerFeatures, startFeatures } from "./features";
 import { controllerEntries, ModulesController } from "./ModulesController";
 import { loginWiring, ownRole, type WiredLogin } from "./wireLogin";
 
@@ -232,6 +232,8 @@ export function wireClient(options: WireClientOptions): WiredClient {
     mainRoleLevel: () => MainRoleModel.GetInstance().GetMainRoleVo().level,
     mainRoleId: () => MainRoleModel.GetInstance().GetMainRoleId(),
     openServerDay: () => ServerTimeModel.GetInstance().GetOpenServerDay(),
+    guideTargets: manifestTable(FEATURES, "guideTargets"),
+    openChecks: manifestTable(FEATURES, "openChecks"),
   });
   const login = loginWiring(options.page);
   wireLoginPorts(login.ports);
