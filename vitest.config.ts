@@ -18,5 +18,7 @@ export default defineConfig({
     environment: "node",
     setupFiles: ["./tests/setup.ts"],
     testTimeout: 20000,
+    // Several suites build the content set before their tests: seconds, more on a busy machine.
+    hookTimeout: 60000,
   },
 });

@@ -30,8 +30,7 @@ beforeAll(async () => {
   const tmp = mkdtempSync(join(tmpdir(), "content-build-"));
   first = await buildContent({ outRoot: join(tmp, "a"), log: quiet });
   second = await buildContent({ outRoot: join(tmp, "b"), log: quiet });
-  // Two builds with their generated art take seconds, more on a machine busy with the other tests.
-}, 60000);
+});
 
 describe("content build", () => {
   it("gives the same files with the same bytes on every run", () => {
