@@ -18,7 +18,7 @@ export default defineConfig({
     environment: "node",
     setupFiles: ["./tests/setup.ts"],
     testTimeout: 20000,
-    // Several suites build the content set before their tests: seconds, more on a busy machine.
+    // Hooks that build the whole content set twice need room on a loaded machine.
     hookTimeout: 60000,
   },
 });
