@@ -49,7 +49,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "kitPorts.getPetEquipStageQuality": "32 pet equipment",
   "kitPorts.getPetEquipGoodsData": "32 pet equipment",
   "kitPorts.chat": "social chat model (no issue yet)",
-  "kitPorts.trumpet": "social chat model (no issue yet)",
   "kitPorts.setMoneyType": "30 top bar",
   "kitPorts.showFuncOpenArrow": "29 function-open guidance",
   "kitPorts.getRecommendUseNum": "events daily model (no issue yet)",

@@ -36,6 +36,8 @@ import { FuncJump } from "../ui/jump/FuncJump";
 import { LayerManager } from "../ui/layer/LayerManager";
 import { Message } from "../ui/message/Message";
 import { SysInfoController } from "../ui/message/SysInfoController";
+import { SysGoodsMgr } from "../ui/popup/SysGoodsMgr";
+import { SysInfoChuanwenMgr } from "../ui/popup/SysInfoChuanwenMgr";
 import { ViewManager } from "../ui/window/ViewManager";
 import { FEATURES, registerFeatures, startFeatures } from "./features";
 import { controllerEntries, ModulesController } from "./ModulesController";
@@ -104,7 +106,7 @@ function startupNeighbours(): StartupNeighbours {
       lm.UpdateUILayer();
     },
     beforeLoginBackground: () => {
-      new SysInfoController();
+      new SysInfoController(SysInfoChuanwenMgr.GetInstance(), SysGoodsMgr.GetInstance());
       PlatformManager.GetInstance().ShowTestInfo("GameScriptModule OpenAccoutView++++++++");
     },
     afterLoginBackground: () => {

@@ -5,6 +5,10 @@ import { EquipStrenItem } from "./goods/EquipStrenItem";
 import { GoodsIcon } from "./goods/GoodsIcon";
 import { ListItemRenderer } from "./panel/ListItemRenderer";
 import { SubPanel } from "./panel/SubPanel";
+import { ChuanwenItem } from "./popup/ChuanwenItem";
+import { ChuanwenSpecItem } from "./popup/ChuanwenSpecItem";
+import { GoodsItem } from "./popup/GoodsItem";
+import { TrumpetItem } from "./popup/TrumpetItem";
 import { TabWindow } from "./tab/TabWindow";
 import { WindowComponentTabButtonOne } from "./tab/WindowComponentTabButtonOne";
 import { WindowComponentTabButtonTwo } from "./tab/WindowComponentTabButtonTwo";
@@ -19,6 +23,10 @@ export const KIT_CLASSES: readonly ManifestClass[] = [
   { name: "EquipmentItem", cls: EquipmentItem, base: GoodsIcon, skinned: true },
   { name: "EquipStrenItem", cls: EquipStrenItem, base: SubPanel, skinned: true },
   { name: "CompositeEquipItem", cls: CompositeEquipItem, base: SubPanel, skinned: true },
+  { name: "GoodsItem", cls: GoodsItem, base: SubPanel, skinned: true },
+  { name: "ChuanwenItem", cls: ChuanwenItem, base: SubPanel, skinned: true },
+  { name: "ChuanwenSpecItem", cls: ChuanwenSpecItem, base: ChuanwenItem, skinned: true },
+  { name: "TrumpetItem", cls: TrumpetItem, base: SubPanel, skinned: true },
 ];
 
 /** The kit's skins. */
@@ -30,4 +38,8 @@ export const KIT_SKINS: readonly ManifestSkin[] = [
   ["common", "EquipmentItemExml", "EquipmentItem"],
   ["equip", "EquipStrenItemExml", "EquipStrenItem"],
   ["composite", "CompositeEquipItemExml", "CompositeEquipItem"],
+  ["sysInfo", "GoodsItemExml", "GoodsItem"],
+  ["sysInfo", "ChuanwenItemExml", "ChuanwenItem"],
+  ["sysInfo", "ChuanwenItemSpecExml", "ChuanwenSpecItem"],
+  ["sysInfo", "TrumpetItemExml", "TrumpetItem"],
 ];
