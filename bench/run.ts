@@ -3,12 +3,14 @@ import { findChromiumPath, launchChromium, servePages } from "../tests/browser/h
 import { runCodecBench } from "./codec/codecBench";
 import { runPathBench } from "./path/pathBench";
 import type { BenchReport, Figures } from "./render/benchReport";
+import { runRichTextBench } from "./text/richTextBench";
 
 const RATIO_GOAL = 1.3;
 
 async function main(): Promise<number> {
   // The codec runs in Node, before the browser benchmarks.
   runCodecBench();
+  runRichTextBench();
   runPathBench();
   const chromiumPath = await findChromiumPath();
   if (!chromiumPath) {

@@ -1,5 +1,6 @@
 import type { Stage } from "../engine/display/Stage";
 import { services } from "../engine/services/Services";
+import { setThemeAdapter } from "../engine/ui/core/ThemeAdapter";
 import { registerKitComponents } from "../engine/ui/registerKitComponents";
 import type { NeighbourServices, ResourcePort } from "../foundation/core/Neighbours";
 import { notWired } from "../foundation/core/notWired";
@@ -34,8 +35,11 @@ import { AlertType } from "../ui/alert/AlertType";
 import { wireUiPorts } from "../ui/core/wireUiPorts";
 import { FuncJump } from "../ui/jump/FuncJump";
 import { LayerManager } from "../ui/layer/LayerManager";
+import { LogManager } from "../ui/layer/LogManager";
+import { ThemeAdapter } from "../ui/layer/ThemeAdapter";
 import { Message } from "../ui/message/Message";
 import { SysInfoController } from "../ui/message/SysInfoController";
+import { SysInfoMiniMgr } from "../ui/message/SysInfoMiniMgr";
 import { SysGoodsMgr } from "../ui/popup/SysGoodsMgr";
 import { SysInfoChuanwenMgr } from "../ui/popup/SysInfoChuanwenMgr";
 import { ViewManager } from "../ui/window/ViewManager";
@@ -104,6 +108,8 @@ function startupNeighbours(): StartupNeighbours {
       lm.stageWidth = width;
       lm.stageHeight = height;
       lm.UpdateUILayer();
+      // The HUD's overlay layers follow here once the HUD exists (its own issue).
+      SysInfoMiniMgr.GetInstance().UpdateMessageConX();
     },
     beforeLoginBackground: () => {
       new SysInfoController(SysInfoChuanwenMgr.GetInstance(), SysGoodsMgr.GetInstance());
@@ -220,6 +226,7 @@ export function wireClient(options: WireClientOptions): WiredClient {
   DeclareGlobalVar.Publish(services.page.globals);
   DebugPlatform.InstallDefault(services.page.globals);
   registerKitComponents();
+  setThemeAdapter(new ThemeAdapter());
   registerFeatures(FEATURES);
   const resources = resourcePort(ResManager.GetInstance());
   wireFoundation(foundationWiring(options, resources));
@@ -233,6 +240,9 @@ export function wireClient(options: WireClientOptions): WiredClient {
   startFeatures(FEATURES);
   const mainHooks: MainHooks = {
     ...GameScriptModule.MainHooks(options.stage),
+    createLogSwitch: () => {
+      new LogManager();
+    },
     createAlphaLoadingView: (main) => {
       const view = new LoginAlphaGameLoadingView();
       main.addChild(view);

@@ -143,6 +143,7 @@ describe("wiring leaves no stand-in where a real service exists", () => {
     expect(neighbours.deviceTimeMs()).toBe(1_700_000_000_000);
     expect(Object.keys(wired.mainHooks).sort()).toEqual([
       "createAlphaLoadingView",
+      "createLogSwitch",
       "loadGameRes",
       "openAccountView",
       "setStage",

@@ -6,7 +6,7 @@ import { registerTestReset } from "../../engine/testing/resets";
 import { getTimer } from "../../engine/time/FrameLoop";
 import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
 import { setAssetAdapter } from "../../engine/ui/core/AssetAdapter";
-import { Theme } from "../../engine/ui/skins/Theme";
+import { getThemeAdapter, requestTheme } from "../../engine/ui/core/ThemeAdapter";
 import { BaseClass } from "../core/BaseClass";
 import { GlobalEvents } from "../core/GlobalEvents";
 import { neighbours } from "../core/Neighbours";
@@ -18,6 +18,7 @@ import { AssetAdapter } from "../res/AssetAdapter";
 import { AssetManager } from "../res/AssetManager";
 import { ResManager } from "../res/ResManager";
 import { ResVersionManager, readZipEntry } from "../res/ResVersionManager";
+import { rolePorts } from "../role/RolePorts";
 import { CommonUtil } from "../util/CommonUtil";
 import type { MainHooks } from "./Main";
 
@@ -161,7 +162,7 @@ export class GameScriptModule {
     void this.InitAlertRes();
   }
 
-  /** Creates the first services and controllers. */
+  /** Creates the first services and controllers, then reports the platform data step 25000. */
   public InitCM(): void {
     ErrorReporter.GetInstance();
     const stage = this.stage;
@@ -169,6 +170,7 @@ export class GameScriptModule {
       stage.addEventListener(Event.RESIZE, this.onResize, this);
       this.neighbours.createFirstControllers(stage);
     }
+    rolePorts.platform.DataPlacement(25000);
   }
 
   /** Loads the alert group for an owner that is never disposed. */
@@ -192,22 +194,16 @@ export class GameScriptModule {
     void AssetManager.GetInstance().loadGroup("preload", 1000);
   }
 
-  /** Loads a theme archive ("resource/" + name + ".zip") and adds its skins; a missing theme is reported. */
+  /**
+   * Asks the kit's theme adapter for a theme and waits for its first answer or its error (which
+   * the adapter reports), so start-up never waits for a theme that cannot come.
+   */
   public async LoadTheme(name: string): Promise<void> {
-    const base = ResManager.GetInstance().cdn_res_path;
-    const url = `${base}resource/${name}.zip?v=${ResVersionManager.global_version}`;
-    const bytes = await new Promise<unknown>((resolve) => {
-      if (!AssetManager.GetInstance().getResByUrl(url, resolve, "bin")) resolve(null);
-    });
-    AssetManager.GetInstance().destroyRes(url);
-    const entry = readZipEntry(bytes, `${name}.json`);
-    try {
-      if (entry === null) throw new Error("archive or entry missing");
-      Theme.GetInstance().parse(entry);
-      GlobalEvents.Fire(GameEvent.GUI_JSON_FINISH, name);
-    } catch (error) {
-      ErrorReporter.GetInstance().ReportError(`theme ${name} not loaded: ${String(error)}`);
+    if (!getThemeAdapter()) {
+      ErrorReporter.GetInstance().ReportError(`theme ${name} not loaded: no theme adapter is installed`);
+      return;
     }
+    await requestTheme(name);
   }
 
   /** The per-resource versions: from the host's preloaded archive, else the version files. */
