@@ -12,6 +12,11 @@ import { TrumpetItem } from "./popup/TrumpetItem";
 import { TabWindow } from "./tab/TabWindow";
 import { WindowComponentTabButtonOne } from "./tab/WindowComponentTabButtonOne";
 import { WindowComponentTabButtonTwo } from "./tab/WindowComponentTabButtonTwo";
+import { UIVerTabBar } from "./vertab/UIVerTabBar";
+import { UIVerTabBtn } from "./vertab/UIVerTabBtn";
+import { UIVerTabBtn2 } from "./vertab/UIVerTabBtn2";
+import { UIVerTabSubBtn } from "./vertab/UIVerTabSubBtn";
+import { UIVerTabSubBtn2 } from "./vertab/UIVerTabSubBtn2";
 import { BaseWindow } from "./window/BaseWindow";
 
 /** The feature-window kit's classes (tabbed windows, goods cells, popups, input widgets), bases first. */
@@ -27,6 +32,11 @@ export const KIT_CLASSES: readonly ManifestClass[] = [
   { name: "ChuanwenItem", cls: ChuanwenItem, base: SubPanel, skinned: true },
   { name: "ChuanwenSpecItem", cls: ChuanwenSpecItem, base: ChuanwenItem, skinned: true },
   { name: "TrumpetItem", cls: TrumpetItem, base: SubPanel, skinned: true },
+  { name: "UIVerTabBar", cls: UIVerTabBar, base: SubPanel, skinned: true },
+  { name: "UIVerTabBtn", cls: UIVerTabBtn, base: SubPanel, skinned: true },
+  { name: "UIVerTabBtn2", cls: UIVerTabBtn2, base: UIVerTabBtn, skinned: true },
+  { name: "UIVerTabSubBtn", cls: UIVerTabSubBtn, base: SubPanel, skinned: true },
+  { name: "UIVerTabSubBtn2", cls: UIVerTabSubBtn2, base: UIVerTabSubBtn, skinned: true },
 ];
 
 /** The kit's skins. */
@@ -42,4 +52,9 @@ export const KIT_SKINS: readonly ManifestSkin[] = [
   ["sysInfo", "ChuanwenItemExml", "ChuanwenItem"],
   ["sysInfo", "ChuanwenItemSpecExml", "ChuanwenSpecItem"],
   ["sysInfo", "TrumpetItemExml", "TrumpetItem"],
+  ["newgameui", "UIVerTabBarExml", "UIVerTabBar"],
+  ["newgameui", "UIVerTabBtnExml", "UIVerTabBtn"],
+  ["newgameui", "UIVerTabBtn2Exml", "UIVerTabBtn2"],
+  ["newgameui", "UIVerTabSubBtnExml", "UIVerTabSubBtn"],
+  ["newgameui", "UIVerTabSubBtn2Exml", "UIVerTabSubBtn2"],
 ];
