@@ -43,7 +43,7 @@ import { SysInfoMiniMgr } from "../ui/message/SysInfoMiniMgr";
 import { SysGoodsMgr } from "../ui/popup/SysGoodsMgr";
 import { SysInfoChuanwenMgr } from "../ui/popup/SysInfoChuanwenMgr";
 import { ViewManager } from "../ui/window/ViewManager";
-import { FEATURES, registerFeatures, startFeatures } from "./features";
+import { FEATURES, manifestTable, registerFeatures, startFeatures } from "./features";
 import { controllerEntries, ModulesController } from "./ModulesController";
 import { loginWiring, ownRole, type WiredLogin } from "./wireLogin";
 
@@ -234,6 +234,8 @@ export function wireClient(options: WireClientOptions): WiredClient {
     mainRoleLevel: () => MainRoleModel.GetInstance().GetMainRoleVo().level,
     mainRoleId: () => MainRoleModel.GetInstance().GetMainRoleId(),
     openServerDay: () => ServerTimeModel.GetInstance().GetOpenServerDay(),
+    guideTargets: manifestTable(FEATURES, "guideTargets"),
+    openChecks: manifestTable(FEATURES, "openChecks"),
   });
   const login = loginWiring(options.page);
   wireLoginPorts(login.ports);

@@ -94,23 +94,17 @@ export interface UIPortSet {
   finger: GuideFingerPort;
   task: TaskModelPort;
   scene: SceneModelPort;
-  /** Role id of the first recommended friend, or undefined. */
-  friendRecommendRoleId(): number | undefined;
-  /** Goods the rune guide points at, or undefined. */
-  runeGuideGoodsId(): number | undefined;
-  /** Rank of the running arena guide, or undefined. */
-  arenaGuideRank(): number | undefined;
+  /** The key a guide picks its steps by, per task-target type name ("AddFriend", "RuneNum" ...); from the manifests. */
+  guideTargets: Readonly<Record<string, () => unknown>>;
+  /** Windows that count as open whatever their open conditions (the check says so); from the manifests. */
+  openChecks: Readonly<Record<string, () => boolean>>;
   /** The return button of the current tabbed window, or null. */
   currentTabReturnButton(): unknown;
-  /** Whether the outward-form model holds data of a kind. */
-  hasOutWardData(kind: number): boolean;
   openServerDay(): number;
   mainRoleLevel(): number;
   mainRoleId(): number;
   /** The quick-use model tries its popup again. */
   forceTryShowItemUse(): void;
-  /** Plays the tap sound. */
-  playTapSound(): void;
   /** Window classes by registered name. */
   getViewClass(name: string): ViewClass | undefined;
   /** Creates the player context menu (once). */
@@ -187,16 +181,13 @@ function defaults(): UIPortSet {
     } as GuideFingerPort),
     task: new IdleTaskModel(),
     scene: idleScene(),
-    friendRecommendRoleId: notWired("uiPorts.friendRecommendRoleId", () => undefined),
-    runeGuideGoodsId: notWired("uiPorts.runeGuideGoodsId", () => undefined),
-    arenaGuideRank: notWired("uiPorts.arenaGuideRank", () => undefined),
+    guideTargets: {},
+    openChecks: {},
     currentTabReturnButton: notWired("uiPorts.currentTabReturnButton", () => null),
-    hasOutWardData: notWired("uiPorts.hasOutWardData", () => false),
     openServerDay: notWired("uiPorts.openServerDay", () => 0),
     mainRoleLevel: notWired("uiPorts.mainRoleLevel", () => 0),
     mainRoleId: notWired("uiPorts.mainRoleId", () => 0),
     forceTryShowItemUse: notWired("uiPorts.forceTryShowItemUse", () => {}),
-    playTapSound: notWired("uiPorts.playTapSound", () => {}),
     getViewClass: notWired("uiPorts.getViewClass", () => undefined),
     createPlayerMenu: notWired("uiPorts.createPlayerMenu", () => null),
     instructionPlatform: notWired("uiPorts.instructionPlatform", () => undefined),
