@@ -17,6 +17,12 @@ import { UIVerTabBtn } from "./vertab/UIVerTabBtn";
 import { UIVerTabBtn2 } from "./vertab/UIVerTabBtn2";
 import { UIVerTabSubBtn } from "./vertab/UIVerTabSubBtn";
 import { UIVerTabSubBtn2 } from "./vertab/UIVerTabSubBtn2";
+import { CalculatorView } from "./widget/CalculatorView";
+import { CHSlider } from "./widget/CHSlider";
+import { DownDropBtn } from "./widget/DownDropBtn";
+import { DownDropItem } from "./widget/DownDropItem";
+import { DownDropList } from "./widget/DownDropList";
+import { WithBtnHSlider } from "./widget/WithBtnHSlider";
 import { BaseWindow } from "./window/BaseWindow";
 
 /** The feature-window kit's classes (tabbed windows, goods cells, popups, input widgets), bases first. */
@@ -37,6 +43,12 @@ export const KIT_CLASSES: readonly ManifestClass[] = [
   { name: "UIVerTabBtn2", cls: UIVerTabBtn2, base: UIVerTabBtn, skinned: true },
   { name: "UIVerTabSubBtn", cls: UIVerTabSubBtn, base: SubPanel, skinned: true },
   { name: "UIVerTabSubBtn2", cls: UIVerTabSubBtn2, base: UIVerTabSubBtn, skinned: true },
+  { name: "DownDropBtn", cls: DownDropBtn, skinned: true },
+  { name: "DownDropList", cls: DownDropList, skinned: true },
+  { name: "DownDropItem", cls: DownDropItem, skinned: true },
+  { name: "CHSlider", cls: CHSlider, skinned: true },
+  { name: "WithBtnHSlider", cls: WithBtnHSlider, base: SubPanel, skinned: true },
+  { name: "CalculatorView", cls: CalculatorView, base: BaseWindow, skinned: true },
 ];
 
 /** The kit's skins. */
@@ -57,4 +69,10 @@ export const KIT_SKINS: readonly ManifestSkin[] = [
   ["newgameui", "UIVerTabBtn2Exml", "UIVerTabBtn2"],
   ["newgameui", "UIVerTabSubBtnExml", "UIVerTabSubBtn"],
   ["newgameui", "UIVerTabSubBtn2Exml", "UIVerTabSubBtn2"],
+  ["common", "DownDropBtnExml", "DownDropBtn"],
+  ["common", "DownDropListExml", "DownDropList"],
+  ["common", "DownDropItemExml", "DownDropItem"],
+  ["common", "CHSliderSkin", "CHSlider"],
+  ["common", "WithBtnHSliderExml", "WithBtnHSlider"],
+  ["common", "CalculatorViewExml", "CalculatorView"],
 ];
