@@ -10,6 +10,7 @@ import { rolePorts } from "@src/foundation/role/RolePorts";
 import { GameScriptModule } from "@src/foundation/startup/GameScriptModule";
 import { plainHost } from "@src/foundation/util/HostEnvironment";
 import { utilPorts } from "@src/foundation/util/UtilPorts";
+import { goodsPorts } from "@src/goods/GoodsPorts";
 import { loginPorts } from "@src/login/LoginPorts";
 import { kitPorts } from "@src/ui/core/KitPorts";
 import { uiPorts } from "@src/ui/core/UIPorts";
@@ -37,6 +38,7 @@ function standInsAfterWiring(): string[] {
     ...standInPaths(uiPorts, "uiPorts"),
     ...standInPaths(kitPorts, "kitPorts"),
     ...standInPaths(loginPorts, "loginPorts"),
+    ...standInPaths(goodsPorts, "goodsPorts"),
     ...standInPaths(ROOT_CONTROLLERS, "controllers"),
   ];
 }
