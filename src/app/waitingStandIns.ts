@@ -28,7 +28,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "uiPorts.forceTryShowItemUse": "31 quick-use popup model",
   "uiPorts.createPlayerMenu": "social player menu (no issue yet)",
   "loginPorts.game.requestFirstTopUp": "commerce first top-up (no issue yet)",
-  "MaterialTipsManager.ports.createPopup": "26 goods popups",
   "controllers.ZonuInterfaceManager": "publisher bridge (no issue yet)",
   "kitPorts.tips": "26 tooltip launcher",
   "kitPorts.checkGodEquip": "equip forging model (no issue yet)",

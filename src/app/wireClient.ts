@@ -33,6 +33,7 @@ import { PlatformManager } from "../login/PlatformManager";
 import { wireLoginPorts } from "../login/wireLoginPorts";
 import { Alert } from "../ui/alert/Alert";
 import { AlertType } from "../ui/alert/AlertType";
+import { MaterialsView } from "../ui/common/MaterialsView";
 import { type GoodsRow, type KitPortSet, kitPorts } from "../ui/core/KitPorts";
 import { wireUiPorts } from "../ui/core/wireUiPorts";
 import { FuncJump } from "../ui/jump/FuncJump";
@@ -227,6 +228,7 @@ function foundationWiring(options: WireClientOptions, resources: ResourcePort): 
     util: utilities(),
     role: roleNeighbours(),
     startup: startupNeighbours(),
+    materialTips: { createPopup: () => new MaterialsView() },
   };
 }
 

@@ -1,4 +1,14 @@
 import type { ManifestClass, ManifestSkin } from "../foundation/registry/FeatureManifest";
+import { CommonRewardItem } from "./common/CommonRewardItem";
+import { CommonRuleItem } from "./common/CommonRuleItem";
+import { CommonRuleView } from "./common/CommonRuleView";
+import { FightingShowBigItem } from "./common/FightingShowBigItem";
+import { FightingShowSmallItem } from "./common/FightingShowSmallItem";
+import { MaterialsItem } from "./common/MaterialsItem";
+import { MaterialsView } from "./common/MaterialsView";
+import { PropertyTipsView } from "./common/PropertyTipsView";
+import { RewardPreItem } from "./common/RewardPreItem";
+import { RewardPreView } from "./common/RewardPreView";
 import { CompositeEquipItem } from "./goods/CompositeEquipItem";
 import { EquipmentItem } from "./goods/EquipmentItem";
 import { EquipStrenItem } from "./goods/EquipStrenItem";
@@ -49,6 +59,16 @@ export const KIT_CLASSES: readonly ManifestClass[] = [
   { name: "CHSlider", cls: CHSlider, skinned: true },
   { name: "WithBtnHSlider", cls: WithBtnHSlider, base: SubPanel, skinned: true },
   { name: "CalculatorView", cls: CalculatorView, base: BaseWindow, skinned: true },
+  { name: "CommonRuleView", cls: CommonRuleView, base: BaseWindow, skinned: true },
+  { name: "CommonRuleItem", cls: CommonRuleItem, base: SubPanel, skinned: true },
+  { name: "RewardPreView", cls: RewardPreView, base: BaseWindow, skinned: true },
+  { name: "RewardPreItem", cls: RewardPreItem, base: SubPanel, skinned: true },
+  { name: "PropertyTipsView", cls: PropertyTipsView, base: BaseWindow, skinned: true },
+  { name: "MaterialsView", cls: MaterialsView, base: BaseWindow, skinned: true },
+  { name: "MaterialsItem", cls: MaterialsItem, base: ListItemRenderer, skinned: true },
+  { name: "CommonRewardItem", cls: CommonRewardItem, base: ListItemRenderer, skinned: true },
+  { name: "FightingShowSmallItem", cls: FightingShowSmallItem, skinned: true },
+  { name: "FightingShowBigItem", cls: FightingShowBigItem, base: FightingShowSmallItem, skinned: true },
 ];
 
 /** The kit's skins. */
@@ -75,4 +95,14 @@ export const KIT_SKINS: readonly ManifestSkin[] = [
   ["common", "CHSliderSkin", "CHSlider"],
   ["common", "WithBtnHSliderExml", "WithBtnHSlider"],
   ["common", "CalculatorViewExml", "CalculatorView"],
+  ["common", "CommonRuleViewExml", "CommonRuleView"],
+  ["common", "CommonRuleItemExml", "CommonRuleItem"],
+  ["common", "RewardPreViewExml", "RewardPreView"],
+  ["common", "RewardPreItemExml", "RewardPreItem"],
+  ["common", "PropertyTipsViewExml", "PropertyTipsView"],
+  ["common", "MaterialsViewExml", "MaterialsView"],
+  ["common", "MaterialsItemExml", "MaterialsItem"],
+  ["common", "CommonRewardItemSkin", "CommonRewardItem"],
+  ["common", "FightingShowSmallSkin", "FightingShowSmallItem"],
+  ["common", "FightingShowBigSkin", "FightingShowBigItem"],
 ];
