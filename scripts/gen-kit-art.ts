@@ -19,13 +19,14 @@ const TAB_SEL: Rgba = [230, 140, 30, 255];
 export function kitCommonFrames(): Frame[] {
   const frames: Frame[] = [];
   QUALITY.forEach((c, q) => {
+    // Small frames; the skins stretch them to the cell.
     frames.push({
       name: `com_goods_plate_${q}_png`,
-      w: 127,
-      h: 127,
+      w: 32,
+      h: 32,
       draw: (cv, x, y) => {
-        cv.fill(x, y, 127, 127, DARK);
-        cv.box(x, y, 127, 127, c, 5);
+        cv.fill(x, y, 32, 32, DARK);
+        cv.box(x, y, 32, 32, c, 3);
       },
     });
     frames.push(boxFrame(`uiwg_color_${q}_png`, 20, 12, c));
@@ -33,17 +34,17 @@ export function kitCommonFrames(): Frame[] {
     frames.push(boxFrame(`flag${q}_png`, 30, 40, c));
   });
   frames.push(
-    boxFrame("tab_png", 120, 90, TAB),
-    boxFrame("tab_sel_png", 120, 90, TAB_SEL),
+    boxFrame("tab_png", 30, 24, TAB),
+    boxFrame("tab_sel_png", 30, 24, TAB_SEL),
     discFrame("com_star_png", 20, GOLD),
     boxFrame("com_lock_png", 24, 28, [120, 120, 120, 255], "L"),
     boxFrame("com_get_icon_png", 60, 24, [60, 200, 120, 255], "GET"),
     boxFrame("com_add_png", 40, 40, [60, 200, 120, 255], "+"),
     {
       name: "com_select_png",
-      w: 127,
-      h: 127,
-      draw: (cv, x, y) => cv.box(x, y, 127, 127, GOLD, 4, GOLD),
+      w: 32,
+      h: 32,
+      draw: (cv, x, y) => cv.box(x, y, 32, 32, GOLD, 3, GOLD),
     },
   );
   return frames;
@@ -68,13 +69,13 @@ export function kitArt(): ArtFile[] {
   add("resource/game/common4/common4_json.png", frame.png);
   add("resource/game/common4/common4_json.json", frame.json);
   const newgameui = sheet("newgameui_json", [
-    boxFrame("ui_sub_tab1_png", 200, 45, TAB),
-    boxFrame("ui_sub_tab2_png", 200, 45, TAB_SEL),
+    boxFrame("ui_sub_tab1_png", 50, 12, TAB),
+    boxFrame("ui_sub_tab2_png", 50, 12, TAB_SEL),
   ]);
   add("resource/game/newgameui/newgameui_json.png", newgameui.png);
   add("resource/game/newgameui/newgameui_json.json", newgameui.json);
-  add("resource/game/common/texture/uity_005.png", labelled(720, 100, [34, 40, 64, 255], ""));
-  add("resource/game/sysInfo/texture/uity_087.png", labelled(918, 90, [120, 40, 60, 255], ""));
+  add("resource/game/common/texture/uity_005.png", labelled(72, 10, [34, 40, 64, 255], ""));
+  add("resource/game/sysInfo/texture/uity_087.png", labelled(92, 9, [120, 40, 60, 255], ""));
   for (const [code, c] of [
     ["025", [60, 70, 90, 255]],
     ["028", [180, 70, 150, 255]],
@@ -83,7 +84,7 @@ export function kitArt(): ArtFile[] {
   ] as const) {
     add(
       `resource/game/chat/texture/uilt_${code}.png`,
-      image(680, 60, (cv) => cv.box(0, 0, 680, 60, c, 3)),
+      image(68, 6, (cv) => cv.box(0, 0, 68, 6, c, 1)),
     );
   }
   return out;
