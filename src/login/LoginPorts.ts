@@ -108,6 +108,8 @@ export interface LoginReportPort {
   DataPlacement(step: number): void;
   LoginBuryingPoint(step: number, value: number): void;
   CreateRoleDataPost(roleId: number, kind: number): void;
+  /** The English edition's event record to the native shell. */
+  ZonuDataPlacement(event: string, roleId?: number): void;
 }
 
 /** The login's outside collaborators; start-up and tests assign them. */
@@ -155,7 +157,12 @@ function defaults(): LoginPortSet {
       requestFirstTopUp: () => {},
       closeTopWindow: () => false,
     },
-    reports: { DataPlacement: () => {}, LoginBuryingPoint: () => {}, CreateRoleDataPost: () => {} },
+    reports: {
+      DataPlacement: () => {},
+      LoginBuryingPoint: () => {},
+      CreateRoleDataPost: () => {},
+      ZonuDataPlacement: () => {},
+    },
   };
 }
 
