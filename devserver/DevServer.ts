@@ -2,6 +2,7 @@ import { promises as fs } from "node:fs";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
+import { redactSecrets } from "../src/foundation/net/redactSecrets";
 import { AccountService } from "./account/AccountService";
 import { AccountStore } from "./account/AccountStore";
 import { NOTICE_CONFIG, NOTICE_VERSION } from "./account/notices";
@@ -11,6 +12,9 @@ import { DEFAULT_PORT, DEV_HOST, loginKeyFromEnv, REPO_ROOT } from "./config";
 import { GameServer } from "./game/GameServer";
 import { handleErrorReport } from "./http/ErrorReports";
 import { findFile, sendFile } from "./http/StaticFiles";
+import { escapeControls } from "./safety/logText";
+import { RateLimiter } from "./safety/RateLimiter";
+import { parseRequestTarget } from "./safety/requestTarget";
 
 /** Options of `startDevServer`. */
 export interface DevServerOptions {
@@ -49,6 +53,9 @@ export const ACCOUNT_BASE = "/account/";
 export const GAME_PATH = "/game";
 
 const MAX_FORM_BYTES = 64 * 1024;
+/** Error-report log volume one client address may fill per minute, in characters. */
+const REPORT_LOG_BUDGET = 256 * 1024;
+const MINUTE_MS = 60_000;
 const LIST_FILE = /^\/account\/server(?:_[A-Za-z0-9]+)?\/(server_version|server_list|simplify_server_list)\.json$/;
 const KEYED_CONFIG = /^\/(platform\/config_[A-Za-z0-9_]+\.cfg|resource\/config\/client\/ClientConfig\.json)$/;
 
@@ -58,7 +65,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const clientRoot = resolve(options.clientRoot ?? resolve(REPO_ROOT, "dist"));
   const loginKey = options.loginKey ?? loginKeyFromEnv();
   const now = options.now ?? Date.now;
-  const log = options.log ?? ((line: string) => console.log(line));
+  const sink = options.log ?? ((line: string) => console.log(line));
+  // Every entry is one line: what clients send can neither forge entries nor drive the terminal.
+  const log = (line: string) => sink(escapeControls(line));
+  const reportLog = new RateLimiter({ limit: REPORT_LOG_BUDGET, windowMs: MINUTE_MS });
   const store = new AccountStore(options.storeFile);
   const servers = new ServerDirectory();
   const tickets = new TicketBook();
@@ -74,12 +84,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
 
   const route = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    const url = new URL(req.url ?? "/", "http://localhost");
+    const url = parseRequestTarget(req.url);
+    if (!url) return sendText(res, 400, "bad request target", "text/plain");
     const path = url.pathname;
     const method = req.method ?? "GET";
+    const address = req.socket.remoteAddress ?? "?";
     if (path === `${ACCOUNT_BASE}api.php`) {
       if (method !== "GET") return sendJson(res, 405, { ret: 101, msg: "GET only" });
-      const reply = account.handle(url.searchParams);
+      const reply = await account.handle(url.searchParams, { address });
       if (reply.body.ret !== 0) log(`account: ${url.searchParams.get("method") ?? "?"} refused: ${reply.body.msg}`);
       return sendJson(res, reply.status, reply.body);
     }
@@ -87,7 +99,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       if (method !== "POST") return sendJson(res, 405, { ret: 101, msg: "POST only" });
       const body = await readBody(req, MAX_FORM_BYTES);
       if (body === undefined) return sendJson(res, 413, { ret: 101, msg: "report too large" });
-      const { reply } = handleErrorReport(new URLSearchParams(body), loginKey, now(), log);
+      const budgeted = (line: string) => {
+        if (reportLog.take(address, now(), line.length)) log(line);
+        else if (reportLog.refused(address) === 1)
+          log(`client ${address}: error-report log budget spent for this minute`);
+      };
+      const { reply } = handleErrorReport(new URLSearchParams(body), loginKey, now(), budgeted);
       return sendJson(res, reply.status, reply.body);
     }
     if (method !== "GET" && method !== "HEAD") return sendJson(res, 405, { ret: 101, msg: "method not allowed" });
@@ -113,7 +130,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   const server = createServer((req, res) => {
     route(req, res).catch((err: unknown) => {
-      log(`dev server: ${req.method} ${req.url} failed: ${err instanceof Error ? err.message : String(err)}`);
+      const text = err instanceof Error ? err.message : String(err);
+      // The target can carry a password or a sign: mask it before it reaches the log.
+      log(`dev server: ${req.method} ${redactSecrets(req.url ?? "")} failed: ${redactSecrets(text)}`);
       if (!res.headersSent) sendText(res, 500, "internal error", "text/plain");
       else res.destroy();
     });
@@ -123,12 +142,23 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     else socket.destroy();
   });
   server.on("upgrade", (req, socket, head) => {
-    const path = new URL(req.url ?? "/", "http://localhost").pathname;
-    if (path === GAME_PATH || path === "/") {
-      game.upgrade(req, socket, head);
-      return;
+    // Until the game server owns it, an error on this socket is the client's and must not end the process.
+    socket.on("error", () => socket.destroy());
+    try {
+      const path = parseRequestTarget(req.url)?.pathname;
+      if (path === undefined) {
+        socket.end("HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n");
+      } else if (path === GAME_PATH || path === "/") {
+        game.upgrade(req, socket, head);
+      } else {
+        socket.end("HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n");
+      }
+    } catch (err) {
+      log(
+        `dev server: upgrade of ${redactSecrets(req.url ?? "")} failed: ${err instanceof Error ? err.message : String(err)}`,
+      );
+      socket.destroy();
     }
-    socket.end("HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n");
   });
 
   await new Promise<void>((ok, fail) => {

@@ -4,6 +4,7 @@ import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { zipSync } from "fflate";
 import { generateArt } from "./gen-art";
+import { generateGoodsTables } from "./gen-goods-tables";
 import { generateStartupArt } from "./gen-startup-art";
 
 const REPO_ROOT = fileURLToPath(new URL("..", import.meta.url));
@@ -67,6 +68,11 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
       put(`${folder}/${name}`, text);
     }
   }
+  const goods = generateGoodsTables();
+  for (const t of goods.tables) {
+    tables[t.name] = t.table;
+    put(`resource/config/${t.kind}/${t.name}.json`, JSON.stringify(t.table));
+  }
   put("resource/config.zip", zip({ "config.json": JSON.stringify(sortKeys(tables)) }));
   // The schema is packed as written: its key order is the field order of each message.
   put(
@@ -74,7 +80,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     zip({ "ClientProtocol.json": checkedJson(sourceRoot, "protocol/ClientProtocol.json") }),
   );
 
-  for (const art of [...generateArt(), ...generateStartupArt()]) put(art.path, art.bytes);
+  for (const art of [...generateArt(), ...generateStartupArt(), ...goods.art]) put(art.path, art.bytes);
   for (const group of GROUPS) {
     put(
       `resource/game/${group}/${group}.res.json`,

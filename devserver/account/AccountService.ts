@@ -1,4 +1,6 @@
+import { randomInt } from "node:crypto";
 import { SIGN_TIME_WINDOW_MS } from "../config";
+import { RateLimiter } from "../safety/RateLimiter";
 import type { AccountStore } from "./AccountStore";
 import type { ServerDirectory } from "./ServerDirectory";
 import { signMatches } from "./sign";
@@ -29,6 +31,12 @@ export interface AccountServiceOptions {
   now: () => number;
 }
 
+/** Who sent a request. */
+export interface RequestClient {
+  /** Remote address of the connection. */
+  address: string;
+}
+
 /** Refusal codes of this service (0 is success; 999 is the client's own clock alert). */
 export const AccountRet = {
   OK: 0,
@@ -40,27 +48,36 @@ export const AccountRet = {
   CLOCK: 999,
 } as const;
 
-type Handler = (q: URLSearchParams) => AccountReply;
+type Handler = (q: URLSearchParams, client: RequestClient) => AccountReply | Promise<AccountReply>;
 
 const MAX_NAME_LENGTH = 64;
+const MINUTE_MS = 60_000;
+/** Password checks per account and per address per minute; the rest are refused unchecked. */
+const LOGINS_PER_ACCOUNT = 10;
+const LOGINS_PER_ADDRESS = 30;
+/** Tickets one address may ask for per minute. */
+const TICKETS_PER_ADDRESS = 60;
 
 /** The local account service: every method checks `time` and `sign` before it does anything. */
 export class AccountService {
   private readonly methods: Record<string, Handler>;
+  private readonly loginsByAccount = new RateLimiter({ limit: LOGINS_PER_ACCOUNT, windowMs: MINUTE_MS });
+  private readonly loginsByAddress = new RateLimiter({ limit: LOGINS_PER_ADDRESS, windowMs: MINUTE_MS });
+  private readonly ticketsByAddress = new RateLimiter({ limit: TICKETS_PER_ADDRESS, windowMs: MINUTE_MS });
 
   public constructor(private readonly opts: AccountServiceOptions) {
     this.methods = {
-      player_check_login: (q) => this.playerCheckLogin(q),
+      player_check_login: (q, c) => this.playerCheckLogin(q, c),
       player_register: (q) => this.playerRegister(q),
       player_login: (q) => this.playerLogin(q),
-      get_server_info: (q) => this.getServerInfo(q),
+      get_server_info: (q, c) => this.getServerInfo(q, c),
       player_server: (q) => this.playerServer(q),
       last_login_server_update: (q) => this.lastLoginServerUpdate(q),
     };
   }
 
-  /** Answers one request given its query parameters. */
-  public handle(q: URLSearchParams): AccountReply {
+  /** Answers one request given its query parameters and who sent it. */
+  public async handle(q: URLSearchParams, client: RequestClient): Promise<AccountReply> {
     const method = q.get("method") ?? "";
     const handler = Object.hasOwn(this.methods, method) ? this.methods[method] : undefined;
     if (!handler) return refuse(400, AccountRet.UNKNOWN_METHOD, `unknown method "${method.slice(0, 40)}"`);
@@ -72,23 +89,30 @@ export class AccountService {
     if (Math.abs(this.opts.now() - Number(time)) > SIGN_TIME_WINDOW_MS) {
       return refuse(200, AccountRet.CLOCK, "time too far from the server clock");
     }
-    return handler(q);
+    return handler(q, client);
   }
 
-  private playerCheckLogin(q: URLSearchParams): AccountReply {
+  private async playerCheckLogin(q: URLSearchParams, client: RequestClient): Promise<AccountReply> {
     const username = q.get("username") ?? "";
     const pwd = q.get("pwd") ?? "";
     if (!username || !pwd) return refuse(200, AccountRet.REFUSED, "username and pwd required");
-    return this.opts.store.checkPassword(username, pwd)
+    const now = this.opts.now();
+    const byAddress = this.loginsByAddress.take(client.address, now);
+    if (!byAddress || !this.loginsByAccount.take(username, now)) {
+      return refuse(200, AccountRet.REFUSED, "too many login attempts, try again in a minute");
+    }
+    return (await this.opts.store.checkPassword(username, pwd))
       ? ok({})
       : refuse(200, AccountRet.REFUSED, "wrong username or password");
   }
 
-  private playerRegister(q: URLSearchParams): AccountReply {
+  private async playerRegister(q: URLSearchParams): Promise<AccountReply> {
     const username = q.get("username") ?? "";
     const pwd = q.get("pwd") ?? "";
     if (!validName(username) || !pwd) return refuse(200, AccountRet.REFUSED, "username and pwd required");
-    if (!this.opts.store.register(username, pwd, this.opts.now())) return refuse(200, AccountRet.EXISTS, "exists");
+    if (!(await this.opts.store.register(username, pwd, this.opts.now()))) {
+      return refuse(200, AccountRet.EXISTS, "exists");
+    }
     return ok({});
   }
 
@@ -123,7 +147,10 @@ export class AccountService {
     });
   }
 
-  private getServerInfo(q: URLSearchParams): AccountReply {
+  private getServerInfo(q: URLSearchParams, client: RequestClient): AccountReply {
+    if (!this.ticketsByAddress.take(client.address, this.opts.now())) {
+      return refuse(200, AccountRet.REFUSED, "too many requests, try again in a minute");
+    }
     const server = this.opts.servers.find(Number(q.get("id")));
     if (!server) return refuse(200, AccountRet.REFUSED, "unknown server");
     if (server.closed) return refuse(200, AccountRet.REFUSED, "server under maintenance");
@@ -131,7 +158,9 @@ export class AccountService {
     if (!account) return refuse(200, AccountRet.REFUSED, "unknown player");
     const now = this.opts.now();
     const time = Math.floor(now / 1000);
-    const pid = 1;
+    // The pid the client brings back in 10000 is the ticket's random part: a ticket cannot be guessed
+    // from the account and the second of issue.
+    const pid = randomInt(1, 0x7fff_ffff);
     this.opts.tickets.issue({ accname: account.username, pid, time, serverId: server.id, issuedAt: now });
     const game = this.opts.gameAddress();
     return ok({

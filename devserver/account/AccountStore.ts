@@ -1,4 +1,4 @@
-import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
+import { randomBytes, scrypt, timingSafeEqual } from "node:crypto";
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import { dirname } from "node:path";
 
@@ -36,6 +36,14 @@ interface StoreData {
 }
 
 const TWO_32 = 0x1_0000_0000;
+const UNKNOWN_SALT = "00000000000000000000000000000000";
+
+/** Salted scrypt of a password, hex; runs on the thread pool so the game server keeps its loop. */
+function hashPassword(password: string, salt: string): Promise<string> {
+  return new Promise((ok, fail) =>
+    scrypt(password, salt, 32, (err, key) => (err ? fail(err) : ok(key.toString("hex")))),
+  );
+}
 
 /**
  * Accounts and roles of the local peers, in memory or in a JSON file.
@@ -44,6 +52,8 @@ const TWO_32 = 0x1_0000_0000;
 export class AccountStore {
   private readonly data: StoreData;
   private readonly file: string | undefined;
+  /** Names whose registration is hashing its password; a second registration of one waits for nothing. */
+  private readonly registering = new Set<string>();
 
   /** With a file path, loads it when present and writes every change back to it. */
   public constructor(file?: string) {
@@ -51,28 +61,47 @@ export class AccountStore {
     this.data = file && existsSync(file) ? AccountStore.parse(readFileSync(file, "utf8")) : AccountStore.empty();
   }
 
-  /** Creates an account; false when the name is taken. */
-  public register(username: string, password: string, now: number): boolean {
-    if (this.find(username)) return false;
-    const salt = randomBytes(16).toString("hex");
-    this.data.accounts.push({
-      username,
-      salt,
-      hash: AccountStore.hashPassword(password, salt),
-      player_id: this.data.nextPlayerId++,
-      reg_time: Math.floor(now / 1000),
-      last: 0,
-    });
-    this.save();
-    return true;
+  /**
+   * Creates an account; false when the name is taken or being registered. The password is hashed off
+   * the event loop. When the store file cannot be written, nothing is kept and the error rises.
+   */
+  public async register(username: string, password: string, now: number): Promise<boolean> {
+    if (this.find(username) || this.registering.has(username)) return false;
+    this.registering.add(username);
+    try {
+      const salt = randomBytes(16).toString("hex");
+      const hash = await hashPassword(password, salt);
+      const account: AccountRecord = {
+        username,
+        salt,
+        hash,
+        player_id: this.data.nextPlayerId,
+        reg_time: Math.floor(now / 1000),
+        last: 0,
+      };
+      this.commit(
+        () => {
+          this.data.accounts.push(account);
+          this.data.nextPlayerId++;
+        },
+        () => {
+          this.data.accounts.splice(this.data.accounts.indexOf(account), 1);
+          this.data.nextPlayerId--;
+        },
+      );
+      return true;
+    } finally {
+      this.registering.delete(username);
+    }
   }
 
-  /** Whether the name and password match a stored account. */
-  public checkPassword(username: string, password: string): boolean {
+  /** Whether the name and password match a stored account; hashes off the event loop. */
+  public async checkPassword(username: string, password: string): Promise<boolean> {
     const account = this.find(username);
+    // An unknown name costs the same hash, so its answer takes as long as a wrong password's.
+    const got = Buffer.from(await hashPassword(password, account?.salt ?? UNKNOWN_SALT), "hex");
     if (!account) return false;
     const expected = Buffer.from(account.hash, "hex");
-    const got = Buffer.from(AccountStore.hashPassword(password, account.salt), "hex");
     return got.length === expected.length && timingSafeEqual(got, expected);
   }
 
@@ -88,8 +117,15 @@ export class AccountStore {
   public setLastServer(username: string, serverId: number): void {
     const account = this.find(username);
     if (!account) return;
-    account.last = serverId;
-    this.save();
+    const before = account.last;
+    this.commit(
+      () => {
+        account.last = serverId;
+      },
+      () => {
+        account.last = before;
+      },
+    );
   }
 
   public rolesOf(username: string, serverId?: number): RoleRecord[] {
@@ -108,9 +144,17 @@ export class AccountStore {
 
   /** Adds a role and returns it. */
   public createRole(fields: Omit<RoleRecord, "role_id">): RoleRecord {
-    const role: RoleRecord = { role_id: fields.server_id * TWO_32 + this.data.nextRoleSerial++, ...fields };
-    this.data.roles.push(role);
-    this.save();
+    const role: RoleRecord = { role_id: fields.server_id * TWO_32 + this.data.nextRoleSerial, ...fields };
+    this.commit(
+      () => {
+        this.data.roles.push(role);
+        this.data.nextRoleSerial++;
+      },
+      () => {
+        this.data.roles.splice(this.data.roles.indexOf(role), 1);
+        this.data.nextRoleSerial--;
+      },
+    );
     return role;
   }
 
@@ -118,8 +162,22 @@ export class AccountStore {
   public updateRole(roleId: number, changes: Partial<Pick<RoleRecord, "level" | "time">>): void {
     const role = this.findRole(roleId);
     if (!role) return;
-    Object.assign(role, changes);
-    this.save();
+    const before = { level: role.level, time: role.time };
+    this.commit(
+      () => Object.assign(role, changes),
+      () => Object.assign(role, before),
+    );
+  }
+
+  /** Applies a change and writes the store; when the write fails the change is undone and the error rises. */
+  private commit(apply: () => void, undo: () => void): void {
+    apply();
+    try {
+      this.save();
+    } catch (err) {
+      undo();
+      throw err;
+    }
   }
 
   private save(): void {
@@ -129,10 +187,6 @@ export class AccountStore {
     const tmp = `${this.file}.tmp`;
     writeFileSync(tmp, `${JSON.stringify(this.data, null, 2)}\n`);
     renameSync(tmp, this.file);
-  }
-
-  private static hashPassword(password: string, salt: string): string {
-    return scryptSync(password, salt, 32).toString("hex");
   }
 
   private static empty(): StoreData {

@@ -13,15 +13,18 @@ export interface Ticket {
 
 /**
  * Game-server tickets issued by the account service. Message 10000 carries only the account,
- * its platform id and the login time, so the game server accepts exactly what was issued here.
+ * its platform id and the login time, so the game server accepts exactly what was issued here;
+ * the account service makes the pid random, so a ticket cannot be guessed.
  */
 export class TicketBook {
   private readonly tickets: Ticket[] = [];
 
   public constructor(private readonly lifetimeMs: number = TICKET_LIFETIME_MS) {}
 
-  /** Records a ticket; an account keeps only its latest few. */
+  /** Records a ticket; an account keeps only its latest few, and expired tickets are forgotten. */
   public issue(ticket: Ticket): void {
+    const expired = this.tickets.filter((t) => ticket.issuedAt - t.issuedAt > this.lifetimeMs);
+    for (const t of expired) this.tickets.splice(this.tickets.indexOf(t), 1);
     this.tickets.push(ticket);
     const mine = this.tickets.filter((t) => t.accname === ticket.accname);
     if (mine.length > 8) this.tickets.splice(this.tickets.indexOf(mine[0]!), 1);

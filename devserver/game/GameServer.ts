@@ -1,9 +1,10 @@
 import type { IncomingMessage } from "node:http";
 import type { Duplex } from "node:stream";
 import { type RawData, type WebSocket, WebSocketServer } from "ws";
+import { RateLimiter } from "../safety/RateLimiter";
 import { GameSession, type GameWorld } from "./GameSession";
 import { type CommandHandler, HandlerTable } from "./HandlerTable";
-import { loginHandlers } from "./handlers/login";
+import { CLOSE_LOGIN_REFUSED, loginHandlers } from "./handlers/login";
 import { roleHandlers } from "./handlers/role";
 import { roleInfoHandlers } from "./handlers/roleInfo";
 import { timeHandlers } from "./handlers/time";
@@ -16,6 +17,10 @@ export const CLOSE_UNSUPPORTED = 1003;
 
 /** Largest client frame accepted, in bytes. */
 const MAX_FRAME = 64 * 1024;
+/** The account message, the one that checks a ticket. */
+const ACCOUNT_LOGIN = 10000;
+/** Account messages one address may send per minute; guessing tickets takes far more. */
+const LOGINS_PER_ADDRESS = 60;
 
 /** Observes the game server, for tests and logs. */
 export interface GameServerListener {
@@ -36,12 +41,13 @@ export class GameServer {
   public readonly sessions = new Set<GameSession>();
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME });
   private readonly listeners: GameServerListener[] = [];
+  private readonly logins = new RateLimiter({ limit: LOGINS_PER_ADDRESS, windowMs: 60_000 });
   private nextId = 1;
 
   public constructor(private readonly world: GameWorld) {
     for (const family of [loginHandlers, roleHandlers, roleInfoHandlers, timeHandlers])
       this.handlers.registerFamily(family);
-    this.wss.on("connection", (socket: WebSocket) => this.accept(socket));
+    this.wss.on("connection", (socket: WebSocket, req: IncomingMessage) => this.accept(socket, req));
   }
 
   /** Adds a listener; returns a function that removes it. */
@@ -64,8 +70,8 @@ export class GameServer {
     return new Promise((resolve) => this.wss.close(() => resolve()));
   }
 
-  private accept(socket: WebSocket): void {
-    const session = new GameSession(this.nextId++, socket, this.world);
+  private accept(socket: WebSocket, req: IncomingMessage): void {
+    const session = new GameSession(this.nextId++, socket, this.world, req.socket.remoteAddress ?? "?");
     this.sessions.add(session);
     this.world.log(`game session ${session.id}: connected`);
     this.notify((l) => l.onConnect?.(session));
@@ -83,12 +89,16 @@ export class GameServer {
       session.refuse(CLOSE_UNSUPPORTED, "binary frames only");
       return;
     }
+    // The frame is handled and then let go: a session keeps only what its handlers store.
     const bytes = toBytes(data);
-    session.received.push(bytes);
     this.notify((l) => l.onMessage?.(session, bytes));
     let msg: ClientMessage | undefined;
     try {
       msg = new ClientMessage(bytes);
+      if (msg.cmd === ACCOUNT_LOGIN && !this.logins.take(session.address, this.world.now())) {
+        session.refuse(CLOSE_LOGIN_REFUSED, "too many logins from this address");
+        return;
+      }
       const handler: CommandHandler | undefined = this.overrides.get(msg.cmd) ?? this.handlers.get(msg.cmd);
       if (!handler) {
         this.world.log(`game session ${session.id}: no handler for command ${msg.cmd}, skipped`);

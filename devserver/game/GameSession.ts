@@ -4,6 +4,9 @@ import type { ServerDirectory } from "../account/ServerDirectory";
 import type { TicketBook } from "../account/TicketBook";
 import { frameMessages, ServerMessage } from "./Wire";
 
+/** Reply bytes a client may leave unread before its session is closed. */
+export const MAX_UNREAD_BYTES = 4 * 1024 * 1024;
+
 /** What every handler may use besides its session. */
 export interface GameWorld {
   store: AccountStore;
@@ -24,14 +27,14 @@ export class GameSession {
   public serverId = 0;
   /** Role entered with 10004. */
   public role: RoleRecord | undefined;
-  /** Every binary frame the client sent, in order, as received. */
-  public readonly received: Uint8Array[] = [];
   private readonly pending: ServerMessage[] = [];
 
+  /** @param address Remote address of the connection (login rate limits count per address). */
   public constructor(
     public readonly id: number,
     private readonly socket: WebSocket,
     public readonly world: GameWorld,
+    public readonly address = "?",
   ) {}
 
   /** Queues a message; queued messages leave together in one frame at the end of the current handler. */
@@ -51,12 +54,25 @@ export class GameSession {
     if (this.pending.length === 0) return;
     const frame = frameMessages(this.pending);
     this.pending.length = 0;
-    if (this.socket.readyState === this.socket.OPEN) this.socket.send(frame);
+    this.send(frame);
   }
 
   /** Sends raw bytes as one frame, as given (tests use this for malformed server frames). */
   public sendRaw(bytes: Uint8Array): void {
-    if (this.socket.readyState === this.socket.OPEN) this.socket.send(bytes);
+    this.send(bytes);
+  }
+
+  private send(frame: Uint8Array): void {
+    if (this.socket.readyState !== this.socket.OPEN) return;
+    // A client that asks without reading would make the server hold its replies without end.
+    if (this.socket.bufferedAmount + frame.byteLength > MAX_UNREAD_BYTES) {
+      // A close handshake would wait behind the unread bytes: drop the connection at once.
+      this.pending.length = 0;
+      this.world.log(`game session ${this.id}: dropped, over ${MAX_UNREAD_BYTES} bytes of replies unread`);
+      this.socket.terminate();
+      return;
+    }
+    this.socket.send(frame);
   }
 
   /** Drops queued messages (after a handler failed). */

@@ -1,5 +1,6 @@
 import { signMatches } from "../account/sign";
 import { SIGN_TIME_WINDOW_MS } from "../config";
+import { escapeControls } from "../safety/logText";
 
 /** One received error report, as logged. */
 export interface ErrorReport {
@@ -46,9 +47,11 @@ export function handleErrorReport(
     game: form.get("game") ?? "",
     info: form.get("info") ?? "",
   };
+  // One line per report, every field escaped: a report can neither forge log lines nor drive the terminal.
+  const e = escapeControls;
   log(
-    `client error report: player=${report.player_id} nickname=${report.nickname} server=${report.server_id} ` +
-      `plat=${report.plat} game=${report.game} info=${report.info}\n${report.content}`,
+    `client error report: player=${e(report.player_id)} nickname=${e(report.nickname)} server=${e(report.server_id)} ` +
+      `plat=${e(report.plat)} game=${e(report.game)} info=${e(report.info)} content=${e(report.content)}`,
   );
   return { reply: { status: 200, body: { ret: 0 } }, report };
 }

@@ -39,22 +39,32 @@ export function resolveInside(root: string, urlPath: string): string | undefined
   return full === base || full.startsWith(base + sep) ? full : undefined;
 }
 
-/** The file under a root for a URL path, or undefined when it is not a readable regular file. */
+/**
+ * The file under a root for a URL path, or undefined when it is not a readable regular file whose
+ * real path (symbolic links followed) lies inside the root's real path.
+ */
 export async function findFile(root: string, urlPath: string): Promise<string | undefined> {
   const full = resolveInside(root, urlPath);
   if (!full) return undefined;
   try {
+    const realRoot = await fs.realpath(root);
     const stat = await fs.stat(full);
-    if (stat.isFile()) return full;
+    if (stat.isFile()) return await realInside(realRoot, full);
     if (stat.isDirectory()) {
       const index = resolve(full, "index.html");
       const indexStat = await fs.stat(index).catch(() => undefined);
-      return indexStat?.isFile() ? index : undefined;
+      return indexStat?.isFile() ? await realInside(realRoot, index) : undefined;
     }
   } catch {
     return undefined;
   }
   return undefined;
+}
+
+/** The real path of a file when it lies inside the real root; the path served is the real one. */
+async function realInside(realRoot: string, file: string): Promise<string | undefined> {
+  const real = await fs.realpath(file);
+  return real.startsWith(realRoot + sep) ? real : undefined;
 }
 
 /** Content type of a file by its extension. */

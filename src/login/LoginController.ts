@@ -145,7 +145,10 @@ export class LoginController {
       GlobalEvents.Fire(GameEvent.SHOW_LOADING, this.wait_key);
       loginPorts.socket.ConnectSocket();
     });
+    // A new connection starts its own keep-alive chain from the 10000 reply.
+    g(GameEvent.GAME_DISCONNECT, () => this.StopKeepAlive());
     g(GameEvent.GAME_CONNECT, () => {
+      this.StopKeepAlive();
       this.SendAccountMessage().catch((error: unknown) =>
         ErrorReporter.GetInstance().ReportError(`account message failed: ${String(error)}`),
       );
@@ -337,6 +340,7 @@ export class LoginController {
     } else {
       model.Fire(LoginSessionModel.OPEN_SELECT_ROLE_VIEW, roles);
     }
+    this.StopKeepAlive();
     socket.SendProtocol(10006, "");
   }
 
@@ -372,7 +376,7 @@ export class LoginController {
 
   private On10006(): void {
     loginPorts.game.scene.has_recevie_10006 = true;
-    if (this._10006_delay_timer !== 0) clearTimeout(this._10006_delay_timer);
+    this.StopKeepAlive();
     this._10006_delay_timer = setTimeout(
       () => {
         this._10006_delay_timer = 0;
@@ -381,6 +385,12 @@ export class LoginController {
       null,
       KEEP_ALIVE_MS,
     );
+  }
+
+  /** Cancels a pending keep-alive, so that at most one 10006 is ever outstanding. */
+  private StopKeepAlive(): void {
+    if (this._10006_delay_timer !== 0) clearTimeout(this._10006_delay_timer);
+    this._10006_delay_timer = 0;
   }
 
   private On59004(): void {

@@ -170,7 +170,8 @@ describe("account service methods", () => {
         ]),
       )
     ).json;
-    expect(info).toMatchObject({ ret: 0, host: "127.0.0.1", port: peers.port, accname: "20004", pid: 1 });
+    expect(info).toMatchObject({ ret: 0, host: "127.0.0.1", port: peers.port, accname: "20004" });
+    expect(Number.isInteger(info.pid) && info.pid > 0 && info.pid < 2 ** 31).toBe(true);
     expect(info.lburl).toBe(`127.0.0.1:${peers.port}/game`);
     expect(info.time).toBe(Math.floor(peers.clock.now / 1000));
     const upd = await peers.get(

@@ -15,9 +15,12 @@ afterEach(async () => {
 // A figure record with empty lists: the name, then 99 bytes of fixed fields and zero list counts.
 const FIGURE_EMPTY_BYTES = (name: string) => 2 + Buffer.byteLength(name) + 99;
 
+let lastPid = 0;
+
 async function loggedIn(username = "30001"): Promise<GameClient> {
   await peers.registerAccount(username, "pw");
   const t = await peers.ticketFor(username);
+  lastPid = t.pid;
   const client = await peers.connectGame();
   const [reply] = await client.exchange(clientBytes(10000, "iiss", t.pid, t.time, t.accname, "qm_zonu_en"));
   expect(reply!.cmd).toBe(10000);
@@ -29,8 +32,9 @@ describe("login handshake over a real WebSocket", () => {
     const client = await loggedIn();
     expect(peers.received()).toHaveLength(1);
     const sent = peers.received()[0]!;
-    // u16 10000, u32 pid 1, u32 time, then the two strings
-    expect(Array.from(sent.subarray(0, 6))).toEqual([0x27, 0x10, 0, 0, 0, 1]);
+    // u16 10000, u32 pid of the ticket, u32 time, then the two strings
+    expect(Array.from(sent.subarray(0, 2))).toEqual([0x27, 0x10]);
+    expect(Buffer.from(sent).readInt32BE(2)).toBe(lastPid);
     client.close();
   });
 

@@ -1,6 +1,7 @@
 import { strToU8, zipSync } from "fflate";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { readFields } from "../../devserver/game/Wire";
+import { ModulesController } from "../../src/app/ModulesController";
 import { services } from "../../src/engine/services/Services";
 import { VirtualClock } from "../../src/engine/time/Clock";
 import { frameLoop } from "../../src/engine/time/FrameLoop";
@@ -11,7 +12,6 @@ import { BaseController } from "../../src/foundation/net/BaseController";
 import { ErrorReporter } from "../../src/foundation/net/ErrorReporter";
 import { netPorts } from "../../src/foundation/net/NetPorts";
 import { SocketManager } from "../../src/foundation/net/SocketManager";
-import { registryPorts } from "../../src/foundation/registry/RegistryPorts";
 import { Config } from "../../src/foundation/res/Config";
 import { FakeAssetLoader } from "../../src/foundation/res/testing/FakeAssetLoader";
 import { MainRoleModel } from "../../src/foundation/role/MainRoleModel";
@@ -108,8 +108,12 @@ beforeEach(async () => {
 
   log = [];
   for (const name of CHAIN_EVENTS) GlobalEvents.Bind(name, () => log.push(name));
-  registryPorts.LoginController = () => log.push("first controller");
-  registryPorts.ZonuInterfaceManager = () => log.push("last controller");
+  rolePorts.createFeatureControllers = () => {
+    ModulesController.Create([
+      ["LoginController", () => log.push("first controller")],
+      ["ZonuInterfaceManager", () => log.push("last controller")],
+    ]);
+  };
   rolePorts.scene.InitSceneManeger = () => log.push("scene model");
   rolePorts.preloadStoryRes = async () => {
     log.push(`story after tables ${Config.PRELOAD_CLIENT_CONFIG.ConfigOtherFightInfo ? "filled" : "empty"}`);

@@ -15,9 +15,13 @@ import { SocketManagerPort } from "../../src/login/SocketManagerPort";
 import { RecordingLoginUi } from "../../src/login/testing/RecordingLoginUi";
 import { nodeHttpClient, nodeSocketFactory, type Peers, startPeers, TEST_LOGIN_KEY } from "../helpers/peers";
 
-/** Runs frames and lets network callbacks in until the condition holds (bounded by turns, not time). */
-async function until(cond: () => boolean, what: string, turns = 2000): Promise<void> {
-  for (let i = 0; i < turns; i++) {
+/**
+ * Runs frames and lets network callbacks in until the condition holds. The peers hash passwords on a
+ * worker thread, so the bound is a generous real-time deadline rather than a count of turns.
+ */
+async function until(cond: () => boolean, what: string, deadlineMs = 10_000): Promise<void> {
+  const end = Date.now() + deadlineMs;
+  while (Date.now() < end) {
     if (cond()) return;
     frameLoop.frame();
     await new Promise((ok) => setImmediate(ok));

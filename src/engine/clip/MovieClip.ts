@@ -76,6 +76,11 @@ export class MovieClip extends DisplayObject {
     return this.$playing;
   }
 
+  /** Plays left: -1 for ever, 0 once the last play ended. */
+  public get playTimes(): number {
+    return this.$playTimes;
+  }
+
   /** Frames per second: this clip's own rate when set, else the data's. Set 0 or less to go back to the data's. */
   public get frameRate(): number {
     return this.$frameRate ?? this.$data?.frameRate ?? 0;

@@ -46,9 +46,19 @@ export class DelayEventDispatcher extends HashEventDispatcher {
         console.error("delayed handler failed", error);
       }
     }
-    if (this.fire_callback_queue.length === 0 && this.update_id !== 0) {
-      Runner.GetInstance().RemoveRunObj(this.update_id);
-      this.update_id = 0;
-    }
+    if (this.fire_callback_queue.length === 0) this.leaveRunner();
+  }
+
+  /** Leaves the frame runner and drops queued calls before the bindings go, so none runs later. */
+  public override Dispose(): void {
+    this.leaveRunner();
+    this.fire_callback_queue.length = 0;
+    super.Dispose();
+  }
+
+  private leaveRunner(): void {
+    if (this.update_id === 0) return;
+    Runner.GetInstance().RemoveRunObj(this.update_id);
+    this.update_id = 0;
   }
 }

@@ -35,6 +35,10 @@ export interface LoginSessionPort {
 
 /** The platform bridge as the foundation reads it. */
 export interface PlatformPort {
+  /** Review build (galpha=1). */
+  readonly is_alpha: boolean;
+  /** Review build that still offers top-ups (galpha=3). */
+  readonly need_alpha_open_charge: boolean;
   is_wx_alpha: boolean;
   is_rpk_alpha: boolean;
   SetCidState(cid: string): void;
@@ -89,7 +93,13 @@ function defaults(): NeighbourServices {
       ReleaseOwner: () => {},
     },
     loginSession: { plat_name: "", account_id: undefined, login_sign_key: "" },
-    platform: { is_wx_alpha: false, is_rpk_alpha: false, SetCidState: () => {} },
+    platform: {
+      is_alpha: false,
+      need_alpha_open_charge: false,
+      is_wx_alpha: false,
+      is_rpk_alpha: false,
+      SetCidState: () => {},
+    },
     resVersion: {},
     showAlert: (text) => console.warn(text),
     getMainRole: () => null,

@@ -7,7 +7,7 @@ import { Status } from "../core/Status";
 import { ClientConfig } from "../startup/ClientConfig";
 import { VersionMessage } from "../util/VersionMessage";
 import { HttpUtil } from "./HttpUtil";
-import { redactKnown } from "./redactSecrets";
+import { redactKnown } from "./redactKnown";
 
 /** An uncaught page error as the page's error handler sees it. */
 export interface PageError {

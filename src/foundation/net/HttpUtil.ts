@@ -5,7 +5,7 @@ import { clearTimeout, setTimeout } from "../../engine/time/TimerScheduler";
 import { neighbours } from "../core/Neighbours";
 import { ClientConfig } from "../startup/ClientConfig";
 import { ErrorReporter } from "./ErrorReporter";
-import { redactKnown } from "./redactSecrets";
+import { redactKnown } from "./redactKnown";
 
 /** Receives the reply text of a successful request. */
 export type HttpCallback = (text: string) => void;
@@ -200,7 +200,8 @@ export class HttpUtil {
       const diag = get && !timedOut ? `Status Code = ${response?.status ?? 0}` : diagnostics(response);
       const shown = get ? full : address;
       let retryNow = false;
-      if (onMain && !retried && !isRetry) {
+      // Without a backup base there is nowhere else to ask (an empty base would leave a relative address).
+      if (onMain && paths.backup !== "" && !retried && !isRetry) {
         retryNow = true;
         if (timedOut) {
           report(

@@ -1,6 +1,3 @@
-import { neighbours } from "../core/Neighbours";
-import { ClientConfig } from "../startup/ClientConfig";
-
 const SECRET_PARTS = new Set([
   "pass",
   "password",
@@ -35,30 +32,30 @@ function decodeName(raw: string): string {
 /**
  * Masks the values of secret parameters in a text that may hold form queries, form bodies or
  * JSON, and every occurrence of the given secret values. Logs and error reports pass through it.
+ * Pure: the dev server masks its own logs with it too.
  */
 export function redactSecrets(text: string, secretValues: readonly string[] = []): string {
   let out = String(text);
   for (const value of secretValues) {
     if (value.length >= 4) out = out.split(value).join(MASK);
   }
-  out = out.replace(/(^|[?&\s"'])([^=&?\s"']+)=([^&\s"']*)/g, (whole, lead: string, name: string) =>
-    isSecretName(decodeName(name)) ? `${lead}${name}=${MASK}` : whole,
-  );
+  out = maskParams(out, isSecretName);
   out = out.replace(/"([^"\\]+)"(\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)/g, (whole, name: string, colon: string) =>
     isSecretName(name) ? `"${name}"${colon}"${MASK}"` : whole,
   );
   return out;
 }
 
-/** The secret values of this run: the account sign key, also as the configuration's login_key. */
-export function knownSecrets(): string[] {
-  const key = ClientConfig.data.login_key;
-  const values = [neighbours.loginSession.login_sign_key];
-  if (typeof key === "string") values.push(key);
-  return values.filter((v) => v.length > 0);
+/** Page-address parameters that identify the player's platform login: masked when the address is logged. */
+const PAGE_LOGIN_PARAMS = new Set(["uid", "login_time", "token"]);
+
+/** The page address as it may be logged: the platform login (`uid`, `login_time`, `token`) and every secret masked. */
+export function redactPageUrl(url: string): string {
+  return redactSecrets(maskParams(url, (name) => PAGE_LOGIN_PARAMS.has(name.toLowerCase())));
 }
 
-/** redactSecrets with the run's known secret values. */
-export function redactKnown(text: string): string {
-  return redactSecrets(text, knownSecrets());
+function maskParams(text: string, masked: (name: string) => boolean): string {
+  return text.replace(/(^|[?&\s"'#])([^=&?#\s"']+)=([^&#\s"']*)/g, (whole, lead: string, name: string) =>
+    masked(decodeName(name)) ? `${lead}${name}=${MASK}` : whole,
+  );
 }

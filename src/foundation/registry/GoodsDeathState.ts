@@ -1,4 +1,4 @@
-import type { BaseState } from "../../login/states/BaseState";
+import type { BaseState } from "../core/BaseState";
 
 /** An obtained-goods popup item as its states see it. */
 export interface ObtainedGoodsItem {

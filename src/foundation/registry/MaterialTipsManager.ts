@@ -1,5 +1,5 @@
 import { registerTestReset } from "../../engine/testing/resets";
-import { PlatformManager } from "../../login/PlatformManager";
+import { neighbours } from "../core/Neighbours";
 
 /** The material-source popup as the launcher uses it. */
 export interface MaterialsPopup {
@@ -18,8 +18,8 @@ export interface MaterialTipsPorts {
 function defaultPorts(): MaterialTipsPorts {
   return {
     isReview: () => {
-      const pm = PlatformManager.GetInstance();
-      return pm.is_alpha || pm.need_alpha_open_charge;
+      const platform = neighbours.platform;
+      return platform.is_alpha || platform.need_alpha_open_charge;
     },
     createPopup: () => null,
   };

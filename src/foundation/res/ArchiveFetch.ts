@@ -1,12 +1,28 @@
 import { strFromU8, unzipSync } from "fflate";
+import type { AssetType } from "./AssetManager";
 import { LOAD_QUEUE } from "./LOAD_QUEUE";
-import { ResManager } from "./ResManager";
 
 /** Fetches a binary file of the content server; null when it failed on every server. */
 export type BinaryFetch = (path: string) => Promise<Uint8Array | null>;
 
 /** Reads one entry of an opened archive as text and removes it; null when absent. */
 export type ArchiveEntryReader = (entry: string) => string | null;
+
+/** What a binary fetch needs of the resource manager: an owner identity, URL loads and releases. */
+export interface BinaryLoader {
+  readonly hashCode: number;
+  GetResByUrl(
+    hash: number,
+    url: string,
+    compFunc: (res: unknown) => void,
+    thisObject: unknown,
+    type: AssetType,
+    priority: number,
+  ): void;
+  DestroyGroup(hash: number, key: string): void;
+  /** The full URL (the reference key) of a content path. */
+  FullUrl(path: string): string;
+}
 
 /** Opens a zip archive; null when the bytes are not one. */
 export function openZip(bytes: Uint8Array): ArchiveEntryReader | null {
@@ -24,14 +40,13 @@ export function openZip(bytes: Uint8Array): ArchiveEntryReader | null {
   };
 }
 
-/** Loads a binary file through the resource manager at the highest priority, then releases the manager's hold on it. */
-export function resManagerFetch(path: string): Promise<Uint8Array | null> {
-  const res = ResManager.GetInstance();
+/** Loads a binary file through the loader at the highest priority, then releases the loader's own hold on it. */
+export function fetchBinary(loader: BinaryLoader, path: string): Promise<Uint8Array | null> {
   return new Promise((resolve) => {
     const done = (data: unknown): void => {
-      res.DestroyGroup(res.hashCode, res.cdn_res_path + path);
+      loader.DestroyGroup(loader.hashCode, loader.FullUrl(path));
       resolve(data instanceof Uint8Array ? data : null);
     };
-    res.GetResByUrl(res.hashCode, path, done, null, "bin", LOAD_QUEUE.HIGHT);
+    loader.GetResByUrl(loader.hashCode, path, done, null, "bin", LOAD_QUEUE.HIGHT);
   });
 }

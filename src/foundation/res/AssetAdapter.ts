@@ -1,6 +1,6 @@
 import type { AssetCallback, AssetAdapter as KitAssetAdapter } from "../../engine/ui/core/AssetAdapter";
 import { AssetManager } from "./AssetManager";
-import { ResManager } from "./ResManager";
+import { ContentBase } from "./ContentBase";
 
 /**
  * The widget kit's asset adapter: a listed resource name answers its loaded copy (loading it
@@ -18,8 +18,7 @@ export class AssetAdapter implements KitAssetAdapter {
       else assets.getResByUrl(listed, done);
       return;
     }
-    const base = ResManager.GetInstance().cdn_res_path;
-    const url = base !== "" && !source.includes(base) && !/^[a-z]+:/i.test(source) ? base + source : source;
+    const url = ContentBase.GetInstance().FullUrl(source);
     if (!assets.getResByUrl(url, done, "image")) done(null);
   }
 }

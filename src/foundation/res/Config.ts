@@ -1,7 +1,7 @@
 import { registerTestReset } from "../../engine/testing/resets";
 import { neighbours } from "../core/Neighbours";
 import { ErrorReporter } from "../net/ErrorReporter";
-import { type ArchiveEntryReader, type BinaryFetch, openZip, resManagerFetch } from "./ArchiveFetch";
+import { type ArchiveEntryReader, type BinaryFetch, openZip } from "./ArchiveFetch";
 import { Config_Type } from "./Config_Type";
 import { COMPACT_TABLE_LIST, type CompactTable, PRELOAD_CLIENT_NAMES, PRELOAD_SERVER_NAMES } from "./ConfigTableNames";
 
@@ -99,9 +99,9 @@ export class Config {
     return Config._cache_cfg_dic?.get(name)?.get(String(key));
   }
 
-  /** Loads the config archive (resource/config.zip) and keeps it open until ApplyConfigZip. */
+  /** Loads the config archive (resource/config.zip) through fetch and keeps it open until ApplyConfigZip. */
   public static async LoadConfigZip(
-    fetch: BinaryFetch = resManagerFetch,
+    fetch: BinaryFetch,
     open: (bytes: Uint8Array) => ArchiveEntryReader | null = openZip,
   ): Promise<void> {
     Config.load_config_promise = new Promise<void>((resolve) => {

@@ -6,7 +6,15 @@ import type { Texture } from "../../engine/texture/Texture";
 import { BaseClass } from "../core/BaseClass";
 import type { ResourceOwner } from "../core/Neighbours";
 import { utilPorts } from "../util/UtilPorts";
-import { ResManager } from "./ResManager";
+import { ContentBase } from "./ContentBase";
+import { ResReferences } from "./ResReferences";
+
+/** What the pool needs of the resource manager: the reference counts and the key of a content path. */
+export interface ClipFileReferences {
+  AddReferenceCount(hash: number, key: string, owner?: unknown): void;
+  DestroyGroup(hash: number, key: string): void;
+  GetResReferenceCount(key: string): number | undefined;
+}
 
 /**
  * Clip data built once per .json/.png pair and shared by every user. The forever pool keeps the
@@ -22,10 +30,22 @@ export class MovieClipPool extends BaseClass {
   /** Keys allowed into the forever pool; refilled at each entry into the game. */
   public forever_effect: string[] = [];
 
+  public constructor(
+    private readonly references: ClipFileReferences,
+    private readonly base: Pick<ContentBase, "FullUrl">,
+  ) {
+    super();
+  }
+
   /** The single instance; cheap, no I/O. */
   public static GetInstance(): MovieClipPool {
-    MovieClipPool.instance ??= new MovieClipPool();
+    MovieClipPool.instance ??= new MovieClipPool(ResReferences.GetInstance(), ContentBase.GetInstance());
     return MovieClipPool.instance;
+  }
+
+  /** The reference key of a clip file: the full URL of the key followed by the extension. */
+  public FileUrl(key: string, ext: ".png" | ".json"): string {
+    return this.base.FullUrl(key + ext);
   }
 
   /** The pooled clip of key, else the named clip built from the frame data and texture and pooled. */
@@ -79,28 +99,21 @@ export class MovieClipPool extends BaseClass {
 
   /** Drops temporary clips that only the pool still holds (".png" count exactly 1). */
   public CheckToClearTempPool(): void {
-    const res = ResManager.GetInstance();
     for (const key of [...this._temp_pool_dic.keys()]) {
-      if (res.GetResReferenceCount(this.url(key, ".png")) !== 1) continue;
+      if (this.references.GetResReferenceCount(this.FileUrl(key, ".png")) !== 1) continue;
       this.drop(this._temp_target.hashCode, key);
       this._temp_pool_dic.delete(key);
     }
   }
 
-  private url(key: string, ext: string): string {
-    return ResManager.GetInstance().cdn_res_path + key + ext;
-  }
-
   private hold(hash: number, key: string): void {
-    const res = ResManager.GetInstance();
-    res.AddReferenceCount(hash, this.url(key, ".png"), true);
-    res.AddReferenceCount(hash, this.url(key, ".json"), true);
+    this.references.AddReferenceCount(hash, this.FileUrl(key, ".png"), true);
+    this.references.AddReferenceCount(hash, this.FileUrl(key, ".json"), true);
   }
 
   private drop(hash: number, key: string): void {
-    const res = ResManager.GetInstance();
-    res.DestroyGroup(hash, this.url(key, ".png"));
-    res.DestroyGroup(hash, this.url(key, ".json"));
+    this.references.DestroyGroup(hash, this.FileUrl(key, ".png"));
+    this.references.DestroyGroup(hash, this.FileUrl(key, ".json"));
   }
 
   /** @internal */

@@ -1,8 +1,9 @@
 import { ErrorReporter } from "../net/ErrorReporter";
 import { ProtocolSchema } from "../net/ProtocolSchema";
 import { SocketManager } from "../net/SocketManager";
-import { type ArchiveEntryReader, type BinaryFetch, openZip, resManagerFetch } from "./ArchiveFetch";
+import { type ArchiveEntryReader, type BinaryFetch, openZip } from "./ArchiveFetch";
 import { Config } from "./Config";
+import { ResManager } from "./ResManager";
 import { ResVersionManager } from "./ResVersionManager";
 
 const ARCHIVE = "resource/config/client/ClientProtocol.zip";
@@ -21,7 +22,7 @@ export class ProtocolArchive {
   /** Loads the schema once per run; later calls share the first load. */
   public static LoadProtocalConfigZip(options: ProtocolArchiveOptions = {}): Promise<void> {
     if (Config.load_protocal_config_promise) return Config.load_protocal_config_promise;
-    const fetch = options.fetch ?? resManagerFetch;
+    const fetch = options.fetch ?? ((path: string) => ResManager.GetInstance().FetchBinary(path));
     const open = options.open ?? openZip;
     const versionOf = options.versionOf ?? ((p: string) => ResVersionManager.GetInstance().ParseUrlByVersion(p));
     Config.load_protocal_config_promise = (async () => {

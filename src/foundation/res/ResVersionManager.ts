@@ -1,10 +1,10 @@
 import { strFromU8, unzipSync } from "fflate";
 import { services } from "../../engine/services/Services";
 import { registerTestReset } from "../../engine/testing/resets";
-import { CommonUtil } from "../util/CommonUtil";
 import { LocalStore } from "../util/LocalStore";
+import { PlatformCheck } from "../util/PlatformCheck";
 import { AssetManager, type AssetType } from "./AssetManager";
-import { ResManager } from "./ResManager";
+import { ContentBase } from "./ContentBase";
 
 /** A map from content-server path to version text. */
 export type VersionMap = Record<string, string>;
@@ -69,11 +69,11 @@ export class ResVersionManager {
   private readonly _version_cache = new Map<string, string>();
   private readonly _package_version_cache = new Map<string, string>();
 
-  public constructor(private readonly _res_mgr: ResManager) {}
+  public constructor(private readonly _base: ContentBase) {}
 
   /** The single instance; cheap, no I/O. */
   public static GetInstance(): ResVersionManager {
-    ResVersionManager.instance ??= new ResVersionManager(ResManager.GetInstance());
+    ResVersionManager.instance ??= new ResVersionManager(ContentBase.GetInstance());
     return ResVersionManager.instance;
   }
 
@@ -83,9 +83,7 @@ export class ResVersionManager {
     const map = online ? this.resVersionData : this.package_resVersionData;
     const cached = cache.get(url);
     if (cached !== undefined) return cached;
-    let path = url;
-    const base = this._res_mgr.cdn_res_path;
-    if (base !== "" && path.includes(base)) path = path.replace(base, "");
+    const path = this._base.RelativePath(url);
     let answer = Object.hasOwn(map, path) ? map[path] : undefined;
     if (answer === undefined) {
       const prefix = path.includes("resource/game") ? "resource/game" : path.includes("game/") ? "game" : "";
@@ -124,7 +122,7 @@ export class ResVersionManager {
 
   /** Native runtime: the package's version map, from storage while the packaged archive is unchanged. */
   public async LoadPackageVersionConfig(): Promise<void> {
-    if (!CommonUtil.IsRuntime2()) return;
+    if (!PlatformCheck.IsRuntime2()) return;
     const map = await this.loadPackaged(
       "package_resVersionData",
       "resource/resource_version.zip",
@@ -135,7 +133,7 @@ export class ResVersionManager {
 
   /** Native runtime: the flags of the files the package carries. */
   public async LoadPackageFlagConfig(): Promise<void> {
-    if (!CommonUtil.IsRuntime2()) return;
+    if (!PlatformCheck.IsRuntime2()) return;
     const map = await this.loadPackaged(
       "package_resFlagData",
       "resource/package_res_flag.zip",
@@ -180,7 +178,7 @@ export class ResVersionManager {
   }
 
   private base(): string {
-    return CommonUtil.IsNeedLoadLocal() ? "" : this._res_mgr.cdn_res_path;
+    return PlatformCheck.IsNeedLoadLocal() ? "" : this._base.cdn_res_path;
   }
 
   /**

@@ -1,7 +1,7 @@
 import { registerTestReset } from "../../engine/testing/resets";
 import { ErrorReporter } from "../net/ErrorReporter";
 import { ClassRegistry } from "../registry/ClassRegistry";
-import { CommonUtil } from "../util/CommonUtil";
+import { PlatformCheck } from "../util/PlatformCheck";
 import { ResManager } from "./ResManager";
 
 /** A feature package built with the client: its import registers its classes when asked. */
@@ -27,8 +27,6 @@ export class SubPackageLoader {
   private static readonly importers = new Map<string, PackageImporter>();
   /** File-name suffix of a package, for the silent list and the fetched-before flag. */
   public static package_suffix = ".js";
-  /** Hears the file name of every package asked for (the silent-list recorder). */
-  public static recordFile: (fileName: string) => void = () => {};
 
   /** Makes the build's packages known by module name. */
   public static RegisterPackages(packages: Record<string, PackageImporter>): void {
@@ -46,12 +44,12 @@ export class SubPackageLoader {
     }
     let settle: (ok: boolean) => void = () => {};
     files.set(module, new Promise<boolean>((resolve) => (settle = resolve)));
-    if (CommonUtil.IsOPPOFastGame() || CommonUtil.IsVivoFastGame() || CommonUtil.IsMiFastGame()) {
+    if (PlatformCheck.IsOPPOFastGame() || PlatformCheck.IsVivoFastGame() || PlatformCheck.IsMiFastGame()) {
       settle(true);
       return;
     }
     const fileName = module + SubPackageLoader.package_suffix;
-    SubPackageLoader.recordFile(fileName);
+    ResManager.GetInstance().SaveSilentResLoadQueue(fileName);
     const ok = await SubPackageLoader.load(module);
     if (!ok) {
       // Forget the failed load so that a later call may try again; the waiting callers go on.
@@ -77,13 +75,13 @@ export class SubPackageLoader {
   }
 
   private static load(module: string): Promise<boolean> {
-    const g = CommonUtil.host.globals();
-    if (CommonUtil.IsWXGame() && g.wx) return SubPackageLoader.container(g.wx, { name: module });
-    if (CommonUtil.IsQQGame() && g.qq) {
+    const g = PlatformCheck.host.globals();
+    if (PlatformCheck.IsWXGame() && g.wx) return SubPackageLoader.container(g.wx, { name: module });
+    if (PlatformCheck.IsQQGame() && g.qq) {
       console.warn("qq Sub-pack loading++++++++++++:", module);
       return SubPackageLoader.container(g.qq, { name: module });
     }
-    if (CommonUtil.IsBaiduGame() && g.swan) {
+    if (PlatformCheck.IsBaiduGame() && g.swan) {
       console.warn("baidu Sub-pack loading++++++++++++:", module);
       return SubPackageLoader.container(g.swan, { name: module });
     }
@@ -141,7 +139,6 @@ export class SubPackageLoader {
   public static $reset(): void {
     SubPackageLoader.importers.clear();
     SubPackageLoader.package_suffix = ".js";
-    SubPackageLoader.recordFile = () => {};
   }
 }
 

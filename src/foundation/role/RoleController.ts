@@ -1,6 +1,5 @@
 import { callLater } from "../../engine/time/FrameLoop";
 import { setTimeout } from "../../engine/time/TimerScheduler";
-import { Message } from "../../ui/message/Message";
 import { GameEvent } from "../names/GameEvent";
 import { BaseController } from "../net/BaseController";
 import { ErrorReporter } from "../net/ErrorReporter";
@@ -8,8 +7,6 @@ import type { FieldInput } from "../net/FieldCodec";
 import { FigureRecord } from "../net/FigureRecord";
 import type { MessageRecord } from "../net/MessageRecord";
 import { SocketManager } from "../net/SocketManager";
-import { ModulesController } from "../registry/ModulesController";
-import { Config } from "../res/Config";
 import { GameStartPreload } from "../res/GameStartPreload";
 import { ResManager } from "../res/ResManager";
 import { LocalStore } from "../util/LocalStore";
@@ -103,13 +100,13 @@ export class RoleController extends BaseController {
   public async RunEnterGameChain(): Promise<void> {
     const res = ResManager.GetInstance();
     const preload = GameStartPreload.GetInstance();
-    await Config.LoadConfigZip();
+    await res.LoadConfigZip();
     await preload.PreloadModuleRes();
-    Config.ApplyConfigZip();
+    res.ApplyConfigZip();
     await rolePorts.preloadStoryRes();
     await rolePorts.preloadGameTheme();
     this.Fire(GameEvent.LOAD_LOADING_OTHER_RES);
-    ModulesController.GetInstance();
+    rolePorts.createFeatureControllers();
     rolePorts.scene.InitSceneManeger();
     if (this.role_changed) {
       preload.PreloadMainRoleRes().catch((error: unknown) => {
@@ -198,7 +195,7 @@ export class RoleController extends BaseController {
     const colour = QualityColorUtil.GetLightColor(1);
     const plain = `<font color=0xffffff>Obtain </font> <font color=${colour}>EXP x${amount}</font>`;
     if (kind === 6 || kind === 8) {
-      Message.show(plain);
+      rolePorts.showMessage(plain);
       return;
     }
     if (kind === 3 && scene.IsExpDungeon()) rolePorts.fireDungeonExp(amount!);
@@ -209,7 +206,7 @@ export class RoleController extends BaseController {
       kind === 0 || bonus <= 0
         ? plain
         : `<font color=0xffffff>Obtain </font> <font color=${colour}>EXP x${amount}(+${bonus}%)</font>`;
-    Message.show(text, true);
+    rolePorts.showMessage(text, true);
   }
 
   private On13080(): void {
@@ -240,7 +237,7 @@ export class RoleController extends BaseController {
     if (!record) return;
     const result = Number(record.result);
     if (result === 1) {
-      Message.show("Renamed");
+      rolePorts.showMessage("Renamed");
       this.model.mainRoleInfo.ChangeVar("name", record.name);
       this.Fire(GameEvent.CHANGE_NAME_SUCCESS);
       return;
@@ -262,7 +259,7 @@ export class RoleController extends BaseController {
 
   private ShowCode(code: number, texts: Record<number, string>): void {
     const text = texts[code];
-    if (text !== undefined) Message.show(text);
+    if (text !== undefined) rolePorts.showMessage(text);
     else rolePorts.showErrorCode(code);
   }
 

@@ -1,5 +1,5 @@
 import { registerTestReset } from "../../engine/testing/resets";
-import { LoginSessionModel } from "../../login/LoginSessionModel";
+import { notWired } from "../core/notWired";
 import { netPorts } from "../net/NetPorts";
 
 /** The main role's scene object, as the experience effects need it. */
@@ -78,6 +78,10 @@ export interface RolePorts {
   task: { task_show_exp: boolean };
   /** Loads the opening story's resources for a newly created role. */
   preloadStoryRes(): Promise<void>;
+  /** Creates every game-start controller once, in the controller table's order. */
+  createFeatureControllers(): void;
+  /** A floating message; `dropWhenSilenced` drops it while messages are silenced. */
+  showMessage(text: string, dropWhenSilenced?: boolean): void;
   /** Loads the game's full skin theme on the first call; later calls return at once. */
   preloadGameTheme(): Promise<void>;
   /** Fires the dungeon model's experience update. */
@@ -116,7 +120,9 @@ function defaults(): RolePorts {
     effects: { AddTargetEffect: () => null, AddPosEffect: () => null, DelEffect: () => {} },
     task: { task_show_exp: false },
     preloadStoryRes: () => Promise.resolve(),
-    preloadGameTheme: () => LoginSessionModel.GetInstance().PreLoadGameRes(),
+    createFeatureControllers: notWired("rolePorts.createFeatureControllers", () => {}),
+    showMessage: notWired("rolePorts.showMessage", (text: string) => console.warn(text)),
+    preloadGameTheme: notWired("rolePorts.preloadGameTheme", () => Promise.resolve()),
     fireDungeonExp: () => {},
     openRename: () => {},
     showErrorCode: (code) => netPorts.showErrorCode(code),

@@ -1,5 +1,4 @@
 import { registerTestReset } from "../../engine/testing/resets";
-import { ActivityForeshowManager } from "../../events/ActivityForeshowManager";
 import { GlobalEvents } from "../core/GlobalEvents";
 import { TimeUtil } from "./TimeUtil";
 
@@ -36,10 +35,7 @@ export class ServerTimeModel {
   private last_day: number | undefined = undefined;
   private last_hour: number | undefined = undefined;
 
-  private constructor() {
-    // The foreshow manager listens to this model's events from the start.
-    ActivityForeshowManager.GetInstance();
-  }
+  private constructor() {}
 
   /** The single model; created on first use. */
   public static GetInstance(): ServerTimeModel {

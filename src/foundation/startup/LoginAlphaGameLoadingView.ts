@@ -4,7 +4,6 @@ import { Group } from "../../engine/ui/components/Group";
 import type { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { UILayer } from "../../engine/ui/components/UILayer";
-import { PlatformManager } from "../../login/PlatformManager";
 import { loadContentImage } from "./loadContentImage";
 
 const STEP_MS = 20;
@@ -68,10 +67,10 @@ export class LoginAlphaGameLoadingView extends UILayer {
   }
 
   /** Builds the logo (its URL carries the version) and the clipped text area, and starts the first paragraph. */
-  public LoadImage(version: string | number): void {
+  public LoadImage(version: string | number, logoPath: string): void {
     // The picture may arrive before LoadTexture returns, so the logo is placed by whichever comes last.
     let loaded = false;
-    const logo = this.LoadTexture(`${PlatformManager.GetInstance().GetLogoImgPath()}?v=${version}`, () => {
+    const logo = this.LoadTexture(`${logoPath}?v=${version}`, () => {
       loaded = true;
       if (this.logo) this.placeLogo(this.logo);
     });

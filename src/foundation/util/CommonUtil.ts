@@ -5,16 +5,11 @@ import { CommonUtilDisplay } from "./CommonUtilDisplay";
 import { CommonUtilGame } from "./CommonUtilGame";
 import { CommonUtilText } from "./CommonUtilText";
 import { DEVICE_OS } from "./DEVICE_OS";
-import { type HostEnvironment, plainHost } from "./HostEnvironment";
+import type { HostEnvironment } from "./HostEnvironment";
+import { callApi, PlatformCheck, type SystemInfo } from "./PlatformCheck";
 import { VersionMessage } from "./VersionMessage";
 
 type Api = Record<string, unknown>;
-interface SystemInfo {
-  system?: string;
-  statusBarHeight?: number;
-  screenWidth?: number;
-  screenHeight?: number;
-}
 interface Rect {
   top: number;
   right: number;
@@ -32,17 +27,6 @@ const LARGE_SCREEN_RATIO = 870 / 1560;
 
 function capped(v: number): number {
   return Math.min(v, NOTCH_CAP);
-}
-
-function call<T>(api: unknown, name: string): T | null {
-  const fn = (api as Api | null | undefined)?.[name];
-  if (typeof fn !== "function") return null;
-  return (fn as () => T).call(api) ?? null;
-}
-
-function systemOf(info: SystemInfo | null | undefined): DEVICE_OS | -1 {
-  if (!info) return -1;
-  return String(info.system ?? "").includes("Android") ? DEVICE_OS.ANDORID : DEVICE_OS.IOS;
 }
 
 /**
@@ -203,108 +187,51 @@ export class CommonUtil {
     return CommonUtilGame.special_coe_arr;
   }
 
-  /** The host the tests read; the browser host replaces the plain default. */
-  public static host: HostEnvironment = plainHost();
+  /** The host the platform checks read; the browser host replaces the plain default. */
+  public static get host(): HostEnvironment {
+    return PlatformCheck.host;
+  }
+  public static set host(host: HostEnvironment) {
+    PlatformCheck.host = host;
+  }
   /** WeChat debug flag, set by the entry class on a debug launch. */
-  public static is_wxgame_bebug = false;
+  public static get is_wxgame_bebug(): boolean {
+    return PlatformCheck.is_wxgame_bebug;
+  }
+  public static set is_wxgame_bebug(on: boolean) {
+    PlatformCheck.is_wxgame_bebug = on;
+  }
   /** The WeChat channel's package codes (channel settings). */
   public static wx_game_numbers = { ios: "", android: "" };
   /** The Hv channel's platform names and their package codes (channel settings). */
   public static hv_package_codes: ReadonlyArray<{ plat_name: string; code: string }> = [];
 
   private static liuhai: number | null = null;
-  private static systemInfo: SystemInfo | null = null;
   private static renderer: string | null = null;
 
   private static g(name: string): unknown {
     return CommonUtil.host.globals()[name];
   }
-  private static kind(): string {
-    return CommonUtil.host.runtimeType();
-  }
 
-  public static IsWXGame(): boolean {
-    return CommonUtil.kind() === "wxgame" && !CommonUtil.g("tt") && !CommonUtil.g("qq");
-  }
-  public static IsDouYinGame(): boolean {
-    return !!CommonUtil.g("tt");
-  }
-  public static IsQQGame(): boolean {
-    return CommonUtil.kind() === "qqgame";
-  }
-  public static IsBaiduGame(): boolean {
-    return CommonUtil.kind() === "baidugame";
-  }
-  public static IsUCGame(): boolean {
-    return !!CommonUtil.g("uc");
-  }
-  public static IsHuaweiFastGame(): boolean {
-    return !!CommonUtil.g("hbs");
-  }
-  public static IsMeiZuFastGame(): boolean {
-    return !!CommonUtil.g("mz_jsb");
-  }
-  public static IsOPPOFastGame(): boolean {
-    return CommonUtil.kind() === "oppogame";
-  }
-  public static IsVivoFastGame(): boolean {
-    return !!CommonUtil.g("qg") && CommonUtil.kind() === "vivogame";
-  }
-  public static IsMiFastGame(): boolean {
-    return CommonUtil.kind() === "migame";
-  }
-  public static IsQuickGame(): boolean {
-    return (
-      CommonUtil.IsHuaweiFastGame() ||
-      CommonUtil.IsOPPOFastGame() ||
-      CommonUtil.IsMeiZuFastGame() ||
-      CommonUtil.IsVivoFastGame() ||
-      CommonUtil.IsMiFastGame()
-    );
-  }
-  public static IsMiniGame(): boolean {
-    return (
-      CommonUtil.IsWXGame() ||
-      CommonUtil.IsQQGame() ||
-      CommonUtil.IsDouYinGame() ||
-      CommonUtil.IsBaiduGame() ||
-      CommonUtil.IsUCGame() ||
-      CommonUtil.IsQuickGame()
-    );
-  }
-  public static IsRuntime2(): boolean {
-    return !!CommonUtil.g("runtime2");
-  }
-  public static IsWebGLRenderMode(): boolean {
-    return CommonUtil.host.renderMode() === "webgl";
-  }
-  public static IsCanvasRenderMode(): boolean {
-    return CommonUtil.host.renderMode() === "canvas";
-  }
-  public static IsNeedLoadLocal(): boolean {
-    return CommonUtil.IsRuntime2() && neighbours.platform.is_wx_alpha && !!ClientConfig.data.need_load_local;
-  }
-  public static IsWXGameDebug(): boolean {
-    return CommonUtil.is_wxgame_bebug;
-  }
-
+  public static readonly IsWXGame = PlatformCheck.IsWXGame;
+  public static readonly IsDouYinGame = PlatformCheck.IsDouYinGame;
+  public static readonly IsQQGame = PlatformCheck.IsQQGame;
+  public static readonly IsBaiduGame = PlatformCheck.IsBaiduGame;
+  public static readonly IsUCGame = PlatformCheck.IsUCGame;
+  public static readonly IsHuaweiFastGame = PlatformCheck.IsHuaweiFastGame;
+  public static readonly IsMeiZuFastGame = PlatformCheck.IsMeiZuFastGame;
+  public static readonly IsOPPOFastGame = PlatformCheck.IsOPPOFastGame;
+  public static readonly IsVivoFastGame = PlatformCheck.IsVivoFastGame;
+  public static readonly IsMiFastGame = PlatformCheck.IsMiFastGame;
+  public static readonly IsQuickGame = PlatformCheck.IsQuickGame;
+  public static readonly IsMiniGame = PlatformCheck.IsMiniGame;
+  public static readonly IsRuntime2 = PlatformCheck.IsRuntime2;
+  public static readonly IsWebGLRenderMode = PlatformCheck.IsWebGLRenderMode;
+  public static readonly IsCanvasRenderMode = PlatformCheck.IsCanvasRenderMode;
+  public static readonly IsNeedLoadLocal = PlatformCheck.IsNeedLoadLocal;
+  public static readonly IsWXGameDebug = PlatformCheck.IsWXGameDebug;
   /** The device's system as a DEVICE_OS value, or -1. */
-  public static GetDeviceOs(): DEVICE_OS | -1 {
-    try {
-      if (CommonUtil.IsWXGame() || CommonUtil.IsDouYinGame()) return systemOf(CommonUtil.systemInfo);
-      if (CommonUtil.IsQQGame()) return systemOf(call<SystemInfo>(CommonUtil.g("qq"), "getSystemInfoSync"));
-      if (CommonUtil.IsBaiduGame()) return systemOf(call<SystemInfo>(CommonUtil.g("swan"), "getSystemInfoSync"));
-      if (CommonUtil.IsQuickGame()) return DEVICE_OS.ANDORID;
-      const preset = CommonUtil.g("Capabilities_os");
-      const os = typeof preset === "string" && preset ? preset : CommonUtil.host.osText();
-      if (os === "iOS") return CommonUtil.kind() === "native" ? DEVICE_OS.IOS_APP : DEVICE_OS.IOS;
-      if (os === "Android") return DEVICE_OS.ANDORID;
-      if (os === "Windows PC") return DEVICE_OS.WINDOWS_PC;
-    } catch {
-      // Broken host information reads as unknown.
-    }
-    return -1;
-  }
+  public static readonly GetDeviceOs = PlatformCheck.GetDeviceOs;
 
   /** Whether the device is the named phone model ("iphonex" or "iphone8"). */
   public static CheckDevice(kind: string): boolean {
@@ -338,14 +265,14 @@ export class CommonUtil {
     const ratioOf = (w?: number, hh?: number): number => (w && hh ? hh / w : 0);
     if (CommonUtil.IsWXGame()) {
       const wx = CommonUtil.g("wx");
-      const info = call<SystemInfo>(wx, "getSystemInfoSync");
+      const info = callApi<SystemInfo>(wx, "getSystemInfoSync");
       if (!info) return 0;
-      CommonUtil.systemInfo = info;
+      PlatformCheck.systemInfo = info;
       return CommonUtil.menuButtonNotch(wx, info, true);
     }
     if (CommonUtil.IsMiFastGame()) {
       const qg = CommonUtil.g("qg");
-      const info = call<SystemInfo>(qg, "getSystemInfoSync");
+      const info = callApi<SystemInfo>(qg, "getSystemInfoSync");
       if (!info) return 0;
       return CommonUtil.menuButtonNotch(qg, info, false);
     }
@@ -376,7 +303,7 @@ export class CommonUtil {
     if (typeof (api as Api)?.getMenuButtonBoundingClientRect !== "function") return 0;
     let rect: Rect | null = null;
     try {
-      rect = call<Rect>(api, "getMenuButtonBoundingClientRect");
+      rect = callApi<Rect>(api, "getMenuButtonBoundingClientRect");
     } catch {
       rect = null;
     }
@@ -486,10 +413,7 @@ export class CommonUtil {
 
   /** @internal */
   public static $reset(): void {
-    CommonUtil.host = plainHost();
-    CommonUtil.is_wxgame_bebug = false;
     CommonUtil.liuhai = null;
-    CommonUtil.systemInfo = null;
     CommonUtil.renderer = null;
   }
 }

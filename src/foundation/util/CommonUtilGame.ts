@@ -140,7 +140,8 @@ export class CommonUtilGame {
     if (!Array.isArray(levels)) return 0;
     const entry = levels[Math.max(level - 1, 0)] as { power?: unknown; base_attr?: unknown } | undefined;
     if (!entry || typeof entry !== "object") return 0;
-    if (Number(entry.power) !== 0) return entry.power as number | string;
+    // An entry without a stated power is rated from its attributes, like a power of 0.
+    if (entry.power !== undefined && Number(entry.power) !== 0) return entry.power as number | string;
     const pairs: AttrPair[] = [];
     for (const text of Array.isArray(entry.base_attr) ? entry.base_attr : []) {
       const parts = String(text).split(",");

@@ -1,5 +1,5 @@
-import { Vector2 } from "../../scene/Vector2";
 import { RandomRange, random } from "./RandomSource";
+import { Vector2 } from "./Vector2";
 
 const D = 0.71;
 const DIR_VECTORS: Readonly<Record<number, readonly [number, number]>> = {

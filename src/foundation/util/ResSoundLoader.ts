@@ -70,8 +70,7 @@ export class ResSoundLoader implements SoundResPort {
   }
 
   private fullUrl(url: string): string {
-    const base = ResManager.GetInstance().cdn_res_path;
-    return base !== "" && !url.includes(base) ? base + url : url;
+    return ResManager.GetInstance().FullUrl(url);
   }
 
   private arrived(url: string, sound: Sound | null): void {

@@ -185,6 +185,19 @@ describe("LoginController", () => {
   });
 
   it.each([
+    ["the connection drops", () => GlobalEvents.Fire(GameEvent.GAME_DISCONNECT)],
+    ["a new connection opens", () => GlobalEvents.Fire(GameEvent.GAME_CONNECT)],
+    ["a new 10000 reply arrives", () => socket.deliver(10000, [0, 1_700_000_123_000, 0])],
+  ])("a keep-alive pending when %s never runs: one 10006 outstanding", (_n, reconnect) => {
+    socket.connected = true;
+    socket.deliver(10006);
+    reconnect();
+    const before = socket.cmds.filter((c) => c === 10006).length;
+    f.step(6000);
+    expect(socket.cmds.filter((c) => c === 10006).length).toBe(before);
+  });
+
+  it.each([
     { code: 0, text: "Lose" },
     { code: 3, text: "IP Blacklist" },
     { code: 13, text: "Abnormal source" },

@@ -1,7 +1,7 @@
+import type { BaseState } from "../../foundation/core/BaseState";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { LoginEvent } from "../../foundation/names/LoginEvent";
-import type { BaseState } from "./BaseState";
 
 /** The last login state: hands over to the enter screen or the connection. */
 export class ConnectGameState implements BaseState {

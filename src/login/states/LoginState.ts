@@ -1,5 +1,6 @@
 import { getTimer } from "../../engine/time/FrameLoop";
 import { clearTimeout, setTimeout } from "../../engine/time/TimerScheduler";
+import type { BaseState } from "../../foundation/core/BaseState";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { Enum_LoginState } from "../../foundation/names/Enum_LoginState";
 import { LoginEvent } from "../../foundation/names/LoginEvent";
@@ -12,7 +13,6 @@ import { PlatformManager } from "../PlatformManager";
 import { SendPlayerLogin } from "../PlayerLogin";
 import { type EnArea, ServerModel } from "../ServerModel";
 import { AccountAttempt } from "./AccountAttempt";
-import type { BaseState } from "./BaseState";
 
 export const LOGIN_SUCCESS_TEXT = "Successfully logged in";
 export const WRONG_PASSWORD_TEXT = "Wrong is or password, please try again";

@@ -1,10 +1,10 @@
 import { BaseClass } from "../../foundation/core/BaseClass";
+import type { BaseState } from "../../foundation/core/BaseState";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { Runner } from "../../foundation/core/Runner";
 import { StateMachineManager } from "../../foundation/core/StateMachineManager";
 import { Enum_LoginState } from "../../foundation/names/Enum_LoginState";
 import { LoginEvent } from "../../foundation/names/LoginEvent";
-import type { BaseState } from "./BaseState";
 import { ConnectGameState } from "./ConnectGameState";
 import { LoginState } from "./LoginState";
 import { RegisterState } from "./RegisterState";

@@ -1,3 +1,4 @@
+import type { BaseState } from "../../foundation/core/BaseState";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { Enum_LoginState } from "../../foundation/names/Enum_LoginState";
 import { LoginEvent } from "../../foundation/names/LoginEvent";
@@ -6,7 +7,6 @@ import { AccountRequest } from "../AccountRequest";
 import { loginPorts } from "../LoginPorts";
 import { LoginSessionModel } from "../LoginSessionModel";
 import { AccountAttempt } from "./AccountAttempt";
-import type { BaseState } from "./BaseState";
 
 export const REGISTERED_TEXT = "Successfully registered";
 export const EXISTS_TEXT = "Registration failed, account already exists";

@@ -1,9 +1,9 @@
+import type { BaseState } from "../../foundation/core/BaseState";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { Enum_LoginState } from "../../foundation/names/Enum_LoginState";
 import { LoginEvent } from "../../foundation/names/LoginEvent";
 import { AccountRequest } from "../AccountRequest";
 import { ServerModel } from "../ServerModel";
-import type { BaseState } from "./BaseState";
 import { fetchListFile } from "./ServerListFiles";
 
 export const LIST_FAIL_TEXT = "Failed to download Server List files\n Request to re-download?";

@@ -1,10 +1,10 @@
+import type { BaseState } from "../../foundation/core/BaseState";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { Enum_LoginState } from "../../foundation/names/Enum_LoginState";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { LoginEvent } from "../../foundation/names/LoginEvent";
 import { AccountRequest } from "../AccountRequest";
 import { ServerModel } from "../ServerModel";
-import type { BaseState } from "./BaseState";
 import { fetchListFile } from "./ServerListFiles";
 
 export const VERSION_FAIL_TEXT = "Failed to download Server List version files\n Request to re-download?";

@@ -1,4 +1,5 @@
 import { setTimeout } from "../../engine/time/TimerScheduler";
+import type { BaseState } from "../../foundation/core/BaseState";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { Enum_LoginState } from "../../foundation/names/Enum_LoginState";
 import { GameEvent } from "../../foundation/names/GameEvent";
@@ -8,7 +9,6 @@ import { AccountRequest } from "../AccountRequest";
 import { loginPorts } from "../LoginPorts";
 import { PlatformManager } from "../PlatformManager";
 import { ServerModel } from "../ServerModel";
-import type { BaseState } from "./BaseState";
 
 export const SELECT_FAILED_TEXT = "Failed to select server, please quit and login again";
 export const CONNECT_FAILED_FINAL_TEXT =

@@ -1,8 +1,8 @@
+import type { BaseState } from "../../foundation/core/BaseState";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { Enum_LoginState } from "../../foundation/names/Enum_LoginState";
 import { LoginEvent } from "../../foundation/names/LoginEvent";
 import { AccountRequest } from "../AccountRequest";
-import type { BaseState } from "./BaseState";
 import { fetchListFile } from "./ServerListFiles";
 
 export const SIMPLIFY_FAIL_TEXT = "Failed to download Simplified Server List filesnRequest to re-download?";

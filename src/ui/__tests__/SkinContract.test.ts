@@ -13,6 +13,7 @@ import { MessageType } from "@src/ui/message/MessageType";
 import { SysInfoController } from "@src/ui/message/SysInfoController";
 import { SysInfoMiniMgr } from "@src/ui/message/SysInfoMiniMgr";
 import { createUIFixture } from "@src/ui/testing/uiFixture";
+import { uiFeature } from "@src/ui/uiFeature";
 import { RectRadioBtn } from "@src/ui/widget/RectRadioBtn";
 import { TextInputOne } from "@src/ui/widget/TextInputOne";
 import { ViewManager } from "@src/ui/window/ViewManager";
@@ -20,25 +21,7 @@ import { describe, expect, it } from "vitest";
 import { readSkinFiles } from "../../../scripts/pack-themes";
 
 /** The skins of the window framework: group, file name and the class it is made for (if any). */
-const SKINS: [string, string, string | null][] = [
-  ["alert", "AlertTypeOneExml", "AlertTypeOne"],
-  ["alert", "AlertTypeTwoExml", "AlertTypeTwo"],
-  ["alert", "AlertTypeThreeExml", "AlertTypeThree"],
-  ["alert", "AlertTypeCheckBoxExml", "AlertTypeCheckBox"],
-  ["alert", "AlertTypeCheckBox2Exml", "AlertTypeCheckBox2"],
-  ["alert", "AlertButtonSkin", "Button"],
-  ["alert", "ButtonThreeSkin", "Button"],
-  ["alert", "AlertCloseButtonSkin", "Button"],
-  ["alert", "AlertCheckBoxSkin", "CheckBox"],
-  ["sysInfo", "MessageItemExml", "MessageItem"],
-  ["common2", "WaitforOpenViewLoadingExml", "WaitforOpenViewLoading"],
-  ["newgameui", "TextInputOneSkin", "TextInputOne"],
-  ["common", "InstructionViewExml", "InstructionView"],
-  ["common", "InstructionItemExml", "InstructionItem"],
-  ["common", "InstructionSmallItemExml", "InstructionSmallItem"],
-  ["common", "BaseWindowFrameExml", null],
-  ["common", "RectRadioBtnSkin", "RectRadioBtn"],
-];
+const SKINS = uiFeature.skins ?? [];
 const PATHS = SKINS.map(([g, n]) => skinPath(g, n));
 const HOSTS = [...new Set(SKINS.map(([, , h]) => h).filter((h): h is string => h !== null))];
 

@@ -31,10 +31,14 @@ export class MovieClip extends EngineMovieClip {
     this.advanceTime(now * 1000);
   }
 
-  /** Stops (leaving the runner) or starts (joining it). */
+  /**
+   * Stops (leaving the runner) or starts again (joining it) on a change of state only. Starting
+   * keeps the plays left, so a looping clip goes on looping; only a finished clip plays once more.
+   */
   public setIsStopped(stopped: boolean): void {
+    if (stopped === !this.isPlaying) return;
     if (stopped) this.stop();
-    else this.play(1);
+    else this.play(this.playTimes === 0 ? 1 : this.playTimes);
   }
 
   public override play(playTimes = 0): void {

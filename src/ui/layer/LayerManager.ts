@@ -1,4 +1,4 @@
-import { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
+import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
 import type { Stage } from "../../engine/display/Stage";
 import { TouchEvent } from "../../engine/input/TouchEvent";
 import { registerTestReset } from "../../engine/testing/resets";
@@ -8,6 +8,7 @@ import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { LayerId } from "../../foundation/names/LayerId";
 import { uiPorts } from "../core/UIPorts";
+import { SceneLayerContainer } from "./SceneLayerContainer";
 
 /** Container names of the layers, by LayerId. */
 const LAYER_NAMES = [
@@ -45,16 +46,15 @@ export class LayerManager extends EventDispatcher {
     for (let id = LayerId.Scene; id <= LayerId.ClickEffect; id++) {
       let c: DisplayObjectContainer;
       if (id <= LayerId.NameBoard) {
-        // Plain containers take their size from their content; the depth sort orders the objects.
-        c = new DisplayObjectContainer();
-        c.sortableChildren = true;
-        c.touchEnabled = false;
+        c = new SceneLayerContainer();
       } else {
         const g = new Group();
         g.width = this.stageWidth;
         g.height = this.stageHeight;
-        g.touchEnabled = id === LayerId.UIRoot;
-        g.touchThrough = true;
+        // Only the UI root takes touches itself: a tap on no element targets it, not the stage.
+        const root = id === LayerId.UIRoot;
+        g.touchEnabled = root;
+        g.touchThrough = !root;
         c = g;
       }
       c.name = LAYER_NAMES[id]!;

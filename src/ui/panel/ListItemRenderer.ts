@@ -6,7 +6,7 @@ import { ErrorReporter } from "../../foundation/net/ErrorReporter";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { UIEffect } from "../core/UIEffect";
 import { type DelayEntry, FrameDelayQueue } from "../window/FrameDelayQueue";
-import { errorText } from "./SubPanel";
+import { errorText } from "./PanelLoading";
 
 /**
  * Base of list item renderers: the redraw after a data change is deferred to the next

@@ -1,3 +1,4 @@
+import { ErrorReporter } from "../../foundation/net/ErrorReporter";
 import type { UIResOwner } from "../core/UIPorts";
 import { uiPorts } from "../core/UIPorts";
 
@@ -8,11 +9,17 @@ const TABLE_PRIORITY = 0;
 
 /** What the shared load sequence reads and writes on a panel or window. */
 export interface LoadablePanel extends UIResOwner {
+  readonly class_name: string;
   res_group: string;
   is_load_res: boolean;
   dependent_res: string[] | null;
   preload_client_configs: Record<string, unknown> | null;
   preload_server_configs: Record<string, unknown> | null;
+}
+
+/** Text of a caught error with its stack. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? error.message) : String(error);
 }
 
 /** Resource-configuration file of a group. */
@@ -49,9 +56,20 @@ async function loadTables(
 
 /**
  * Steps 2 to 5 of the load of a panel or window: "mainUI" first once the game has started,
- * the dependent groups in order, the own group, then the preloaded tables.
+ * the dependent groups in order, the own group, then the preloaded tables. Answers false, after
+ * reporting it, when a load failed; the caller then stops loading so a later open can retry.
  */
-export async function loadPanelResources(owner: LoadablePanel): Promise<void> {
+export async function loadPanelResources(owner: LoadablePanel): Promise<boolean> {
+  try {
+    await loadAll(owner);
+    return true;
+  } catch (error) {
+    ErrorReporter.GetInstance().ReportError(`${owner.class_name} LoadResAsync error ${errorText(error)}`);
+    return false;
+  }
+}
+
+async function loadAll(owner: LoadablePanel): Promise<void> {
   const res = uiPorts.resources;
   if (res.true_game_start && !res.mainUI_has_loaded && owner.res_group !== "mainUI") {
     owner.dependent_res ??= [];

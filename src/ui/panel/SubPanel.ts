@@ -6,12 +6,7 @@ import { ErrorReporter } from "../../foundation/net/ErrorReporter";
 import { UIEffect } from "../core/UIEffect";
 import { FuncOpenChecker } from "../funcopen/FuncOpenChecker";
 import { type DelayEntry, FrameDelayQueue } from "../window/FrameDelayQueue";
-import { type LoadablePanel, loadPanelResources, resetPreloads } from "./PanelLoading";
-
-/** Text of a caught error with its stack. */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? error.message) : String(error);
-}
+import { errorText, type LoadablePanel, loadPanelResources, resetPreloads } from "./PanelLoading";
 
 /**
  * A lazily loaded child panel: on the first Load it loads its groups, tables and skin, joins
@@ -57,8 +52,13 @@ export class SubPanel extends UIEffect implements LoadablePanel {
   public async LoadResAsync(): Promise<void> {
     this.is_loading = true;
     this.is_loaded = false;
-    await loadPanelResources(this);
+    const loaded = await loadPanelResources(this);
     if (this.is_disposed) return;
+    if (!loaded) {
+      // Not loading any more, so a later Load tries again.
+      this.is_loading = false;
+      return;
+    }
     this.once(Event.COMPLETE, this.OnSkinComplete, this);
     this.skinName = skinPath(this.res_group, this.skin_name);
   }

@@ -19,8 +19,8 @@ import { FuncOpenChecker } from "../funcopen/FuncOpenChecker";
 import { LayerManager } from "../layer/LayerManager";
 import { MessageType } from "../message/MessageType";
 import { SysInfoMiniMgr } from "../message/SysInfoMiniMgr";
-import { type LoadablePanel, loadPanelResources, resetPreloads } from "../panel/PanelLoading";
-import { errorText, type SubPanel } from "../panel/SubPanel";
+import { errorText, type LoadablePanel, loadPanelResources, resetPreloads } from "../panel/PanelLoading";
+import type { SubPanel } from "../panel/SubPanel";
 import { type DelayEntry, FrameDelayQueue } from "./FrameDelayQueue";
 import { PopManager } from "./PopManager";
 import { ViewManager } from "./ViewManager";
@@ -80,6 +80,8 @@ export class BaseWindow extends UIEffect implements LoadablePanel {
   public scene_change_bind_id: number | undefined = undefined;
   public back_login_toClose_id: number | undefined = undefined;
   public _destroy_timer = 0;
+  /** Counts loads; a load whose number is no longer current was abandoned by a destruction. */
+  private load_generation = 0;
 
   public constructor() {
     super();
@@ -150,12 +152,25 @@ export class BaseWindow extends UIEffect implements LoadablePanel {
     return this.need_loading_view && this.layer_value !== LayerId.Main;
   }
 
-  /** Loads groups, tables and the skin (the skin also for a window destroyed meanwhile). */
+  /**
+   * Loads groups, tables and the skin. A window closed meanwhile still sets its skin and is
+   * destroyed when it completes; a load abandoned by a destruction (the window may have been
+   * opened again since, with a load of its own) stops here. A failed load leaves the window
+   * closed and not loading, so a later Open tries again.
+   */
   public async LoadResAsync(): Promise<void> {
+    const generation = ++this.load_generation;
     this.is_loading = true;
     this.is_loaded = false;
     if (this.ShowsLoading) GlobalEvents.Fire(GameEvent.SHOW_LOADING, this.hashCode);
-    await loadPanelResources(this);
+    const loaded = await loadPanelResources(this);
+    if (generation !== this.load_generation) return;
+    if (!loaded) {
+      this.is_loading = false;
+      this.isPop = false;
+      if (this.ShowsLoading) GlobalEvents.Fire(GameEvent.HIDE_LOADING, this.hashCode);
+      return;
+    }
     this.once(Event.COMPLETE, this.OnSkinComplete, this);
     this.skinName = skinPath(this.res_group, this.skin_name);
   }
@@ -308,6 +323,7 @@ export class BaseWindow extends UIEffect implements LoadablePanel {
   public Destroy(): void {
     if (this.is_disposed) return;
     this.CancelDestroy();
+    if (this.is_loading) this.AbandonLoad();
     if (this.is_loaded) this.OnDestroyed();
     resetPreloads(this);
     this.is_loading = false;
@@ -316,6 +332,13 @@ export class BaseWindow extends UIEffect implements LoadablePanel {
     this.popChild = null;
     this.skinName = NO_SKIN;
     GlobalEvents.Fire(GameEvent.DELETE_VIEW, this.class_name);
+  }
+
+  /** Drops a load still running: its completion does nothing, and the wait indicator lets go of it. */
+  private AbandonLoad(): void {
+    this.load_generation++;
+    this.removeEventListener(Event.COMPLETE, this.OnSkinComplete, this);
+    if (this.ShowsLoading) GlobalEvents.Fire(GameEvent.HIDE_LOADING, this.hashCode);
   }
 
   /** Hides and destroys (now or after the delay) without animation and without the view manager. */

@@ -14,6 +14,7 @@ import { LOAD_QUEUE } from "../../foundation/res/LOAD_QUEUE";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { uiPorts } from "../core/UIPorts";
 import { LayerManager } from "../layer/LayerManager";
+import { errorText } from "../panel/PanelLoading";
 import type { BaseWindow } from "./BaseWindow";
 import { type DelayEntry, FrameDelayQueue } from "./FrameDelayQueue";
 import { WaitforOpenViewLoading } from "./WaitforOpenViewLoading";
@@ -73,7 +74,17 @@ export class ViewManager extends HashEventDispatcher {
     return v && v !== CREATING ? v : null;
   }
 
+  /** OPEN_VIEW: a failure anywhere (a table, a script, a throwing constructor) is reported and forgets the mark. */
   private async OnOpenView(name: string, args: unknown[]): Promise<void> {
+    try {
+      await this.CreateAndOpen(name, args);
+    } catch (error) {
+      ErrorReporter.GetInstance().ReportError(`${name} could not be opened ${errorText(error)}`);
+      if (this.view_dic.get(name) === CREATING) this.view_dic.delete(name);
+    }
+  }
+
+  private async CreateAndOpen(name: string, args: unknown[]): Promise<void> {
     const known = this.view_dic.get(name);
     if (known !== undefined) {
       if (known !== CREATING) known.Open(...args);

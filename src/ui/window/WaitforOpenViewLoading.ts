@@ -37,6 +37,11 @@ export class WaitforOpenViewLoading extends SubPanel {
     ];
   }
 
+  /** A showing that began before the skin was here starts its turn now. */
+  protected override OnLoaded(): void {
+    if (this.show_start_time !== null) this.StartShowing();
+  }
+
   private OnShow(key: unknown): void {
     this.key_times.set(key, TimeUtil.getClientTime());
     this.StartShowing();

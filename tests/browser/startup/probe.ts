@@ -50,9 +50,9 @@ HttpUtil.HttpLoadJson = (base, path, callback, timeout, backup) => {
 // The alpha loading view, once start-up has built it.
 let alphaView: LoginAlphaGameLoadingView | null = null;
 const loadImage = LoginAlphaGameLoadingView.prototype.LoadImage;
-LoginAlphaGameLoadingView.prototype.LoadImage = function (this: LoginAlphaGameLoadingView, version) {
+LoginAlphaGameLoadingView.prototype.LoadImage = function (this: LoginAlphaGameLoadingView, version, logoPath) {
   alphaView = this;
-  loadImage.call(this, version);
+  loadImage.call(this, version, logoPath);
 };
 
 function onStage(o: DisplayObject | null | undefined): boolean {

@@ -5,6 +5,7 @@ import { TouchEvent } from "../../input/TouchEvent";
 import { TestImage, texture } from "../../render/__tests__/fixtures";
 import { frameLoop } from "../../time/FrameLoop";
 import { setTimeout } from "../../time/TimerScheduler";
+import { runTestResets } from "../resets";
 import { createTestEngine, FRAME_MS } from "../TestEngine";
 
 describe("TestEngine", () => {
@@ -104,13 +105,13 @@ describe("TestEngine", () => {
 });
 
 describe("TestEngine reset", () => {
-  let first: ReturnType<typeof createTestEngine> | null = null;
-  it("makes an engine", () => {
-    first = createTestEngine();
-  });
-  it("disposes it after the test", () => {
+  it("the shared reset after each test disposes every engine the test made", () => {
+    const a = createTestEngine();
+    const b = createTestEngine();
+    expect(Engine.current).toBe(b.engine);
+    runTestResets();
     expect(Engine.current).toBeNull();
     frameLoop.frame();
-    expect(first!.backend.frames).toBe(0);
+    expect([a.backend.frames, b.backend.frames]).toEqual([0, 0]);
   });
 });

@@ -238,6 +238,19 @@ describe("DelayEventDispatcher", () => {
     expect(calls).toEqual(["A"]);
   });
 
+  it("a disposed dispatcher leaves the runner at once and runs none of its queued calls", () => {
+    const d = new DelayEventDispatcher();
+    const calls: string[] = [];
+    d.Bind("e", () => calls.push("A"));
+    d.Bind("e", () => calls.push("B"));
+    d.DelayFire("e");
+    d.Dispose();
+    expect(d.update_id).toBe(0);
+    expect(Runner.GetInstance().run_obj_dic2.map.has(d.hashCode)).toBe(false);
+    for (let i = 0; i < 6; i++) frame(16);
+    expect(calls).toEqual([]);
+  });
+
   it("an empty handler map registers once and leaves on the next update", () => {
     const d = new DelayEventDispatcher();
     const id = d.Bind("e", () => {})!;

@@ -129,6 +129,19 @@ describe("HttpPostRequest", () => {
   });
 
   it.each([
+    ["fails", (r: FakeHttpClient) => r.requests[0]!.fail("network", 502)],
+    ["times out", () => step(10000)],
+  ])("with no backup account path configured, an account-path POST that %s is not retried", (_n, act) => {
+    ClientConfig.$replace({ url_account_path: "http://acc.example/api/" });
+    const failed: string[] = [];
+    HttpUtil.HttpPostRequest("http://acc.example/api/login", "user=a", null, 10000, true, (why) => failed.push(why));
+    act(http);
+    step(20000);
+    expect(http.urls).toEqual(["http://acc.example/api/login"]);
+    expect(failed).toHaveLength(1);
+  });
+
+  it.each([
     ["a reply that is not JSON", (r: FakeHttpClient) => r.requests[0]!.reply("<html>"), 1],
     ["a failure without a time-out", (r: FakeHttpClient) => r.requests[0]!.fail(), 0],
     ["the time-zone check ret 999", (r: FakeHttpClient) => r.requests[0]!.reply('{"ret":999}'), 0],

@@ -1,4 +1,4 @@
-import { isSecretName, redactSecrets } from "@src/foundation/net/redactSecrets";
+import { isSecretName, redactPageUrl, redactSecrets } from "@src/foundation/net/redactSecrets";
 import { describe, expect, it } from "vitest";
 
 describe("redactSecrets", () => {
@@ -27,5 +27,16 @@ describe("redactSecrets", () => {
 
   it("masks given secret values wherever they appear", () => {
     expect(redactSecrets("x SECRETVALUE y", ["SECRETVALUE"])).toBe("x *** y");
+  });
+
+  it.each([
+    [
+      "https://g.test/index.html?gsource=qm&uid=778&login_time=1700000000&token=abc123&cid=2",
+      "https://g.test/index.html?gsource=qm&uid=***&login_time=***&token=***&cid=2",
+    ],
+    ["https://g.test/#UID=9&sign=s", "https://g.test/#UID=***&sign=***"],
+    ["https://g.test/?guid=1&login_times=2", "https://g.test/?guid=1&login_times=2"],
+  ])("page address %s is logged as %s", (url, expected) => {
+    expect(redactPageUrl(url)).toBe(expected);
   });
 });

@@ -1,6 +1,6 @@
+import { neighbours } from "@src/foundation/core/Neighbours";
 import { GoodsDeathState, type ObtainedGoodsItem } from "@src/foundation/registry/GoodsDeathState";
 import { type MaterialsPopup, MaterialTipsManager } from "@src/foundation/registry/MaterialTipsManager";
-import { PlatformManager } from "@src/login/PlatformManager";
 import { describe, expect, it } from "vitest";
 
 class RecordingPopup implements MaterialsPopup {
@@ -41,9 +41,7 @@ describe("MaterialTipsManager", () => {
     ["both flags", true, true],
   ])("in review mode (%s) opens no popup at all", (_n, alpha, charge) => {
     const { popup, created } = installPopup();
-    const pm = PlatformManager.GetInstance();
-    pm.is_alpha = alpha;
-    pm.need_alpha_open_charge = charge;
+    neighbours.platform = { ...neighbours.platform, is_alpha: alpha, need_alpha_open_charge: charge };
     MaterialTipsManager.GetInstance().materialsTips(10010);
     expect([created(), popup.opened.length]).toEqual([0, 0]);
   });

@@ -13,6 +13,7 @@ import { ClientConfig } from "@src/foundation/startup/ClientConfig";
 import { CommonUtil } from "@src/foundation/util/CommonUtil";
 import { DEVICE_OS } from "@src/foundation/util/DEVICE_OS";
 import { plainHost } from "@src/foundation/util/HostEnvironment";
+import { PlatformCheck } from "@src/foundation/util/PlatformCheck";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
 const CDN = "http://cdn.test/";
@@ -416,7 +417,7 @@ describe("collection timer", () => {
     { name: "an iOS browser", runtime: "web", ios: true, interval: 65000 },
   ])("$name collects every $interval ms", ({ runtime, ios, interval }) => {
     setHost(runtime);
-    vi.spyOn(CommonUtil, "GetDeviceOs").mockReturnValue(ios ? DEVICE_OS.IOS : DEVICE_OS.ANDORID);
+    vi.spyOn(PlatformCheck, "GetDeviceOs").mockReturnValue(ios ? DEVICE_OS.IOS : DEVICE_OS.ANDORID);
     const spy = vi.spyOn(res, "CollectUnusedRes");
     res.RegisterTimer();
     res.RegisterTimer();

@@ -53,8 +53,9 @@ describe("SubPackageLoader in a page", () => {
   it("loads a package once for concurrent callers; only the first caller's class is created", async () => {
     const pkg = deferred();
     SubPackageLoader.RegisterPackages({ boss: pkg.importer });
-    const recorded: string[] = [];
-    SubPackageLoader.recordFile = (f) => recorded.push(f);
+    const recorder = ResManager.GetInstance().silent_recorder;
+    recorder.game_start_seen = true;
+    recorder.start_save_silent_res = true;
     const first = SubPackageLoader.LoadJs("boss", "BossController");
     const second = SubPackageLoader.LoadJs("boss", "OtherController");
     expect(SubPackageLoader.IsScriptLoaded("boss")).toBe(false);
@@ -63,7 +64,7 @@ describe("SubPackageLoader in a page", () => {
     expect(pkg.importer).toHaveBeenCalledTimes(1);
     expect(created).toEqual(["BossController"]);
     expect(SubPackageLoader.IsScriptLoaded("boss")).toBe(true);
-    expect(recorded).toEqual(["boss.js"]);
+    expect(recorder.silent_record).toEqual(["boss.js"]);
     expect(ResManager.prototype.LoadCompletedFromCDNToSaveCookie).toHaveBeenCalledWith("boss.js");
     expect(ClassRegistry.FindClass("BossController")).toBe(BossController);
     await SubPackageLoader.LoadJs("boss", "BossController");

@@ -6,7 +6,6 @@ import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { RoleController } from "@src/foundation/role/RoleController";
 import { rolePorts } from "@src/foundation/role/RolePorts";
 import { LocalStore } from "@src/foundation/util/LocalStore";
-import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RoleRecord } from "../../../../devserver/account/AccountStore";
 import { roleDataMessage } from "../../../../devserver/game/handlers/role";
@@ -33,7 +32,7 @@ beforeEach(() => {
   shown = [];
   errorCodes = [];
   events = [];
-  GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_kind: number, text: string) => shown.push(text));
+  rolePorts.showMessage = (text) => shown.push(text);
   rolePorts.showErrorCode = (code) => errorCodes.push(code);
   RoleController.GetInstance();
 });

@@ -1,4 +1,3 @@
-import { ActivityForeshowManager } from "@src/events/ActivityForeshowManager";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { rolePorts } from "@src/foundation/role/RolePorts";
 import { ServerTimeController } from "@src/foundation/role/ServerTimeController";
@@ -106,11 +105,6 @@ describe("ServerTimeModel change events", () => {
     fired.length = 0;
     model.InitServerTime({ ...record(local(11, 4, 0)), open_time: local(9, 3, 59) });
     expect(fired).toEqual([[ServerTimeModel.REFRESH_SERVER_TIME]]);
-  });
-
-  it("creating the model creates the activity foreshow manager, which hears each refresh", () => {
-    ServerTimeModel.GetInstance().InitServerTime(record(OPEN));
-    expect(ActivityForeshowManager.GetInstance().refresh_count).toBe(1);
   });
 });
 

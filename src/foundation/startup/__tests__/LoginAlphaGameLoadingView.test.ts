@@ -1,9 +1,9 @@
 import { createTestEngine, type TestEngine } from "@engine/testing/TestEngine";
 import { FakeAssetLoader } from "@src/foundation/res/testing/FakeAssetLoader";
 import { ALPHA_TIPS_CONTENT, LoginAlphaGameLoadingView } from "@src/foundation/startup/LoginAlphaGameLoadingView";
-import { PlatformManager } from "@src/login/PlatformManager";
 import { beforeEach, describe, expect, it } from "vitest";
 
+const LOGO = "resource/assets/logo/logo.png";
 let te: TestEngine;
 let loader: FakeAssetLoader;
 let view: LoginAlphaGameLoadingView;
@@ -19,7 +19,7 @@ function open(version: string | number = "77"): LoginAlphaGameLoadingView {
   view = new LoginAlphaGameLoadingView();
   te.stage.addChild(view);
   view.Layout();
-  view.LoadImage(version);
+  view.LoadImage(version, LOGO);
   return view;
 }
 
@@ -33,7 +33,7 @@ describe("the logo and the text area", () => {
     ["loads", true],
     ["fails", false],
   ])("a logo that %s; the first paragraph scrolls in either way", (_name, loads) => {
-    const path = PlatformManager.GetInstance().GetLogoImgPath();
+    const path = LOGO;
     if (loads) loader.addImage(path, 400, 140);
     open("77");
     expect(loader.requests).toEqual([`${path}?v=77`]);

@@ -60,12 +60,14 @@ describe("GetSkillPower", () => {
   const lv = JSON.stringify([
     { power: 0, base_attr: ["x,1,10", "x,2,3"] },
     { power: "250", base_attr: [] },
+    { base_attr: ["x,1,10"] },
   ]);
   it.each([
     ["level 0 reads the first entry", 101, 0, 102],
     ["level 1 computes from attributes", 101, 1, 102],
     ["stated power as stored", 101, 2, "250"],
-    ["no level entry", 101, 3, 0],
+    ["absent power computes from attributes", 101, 3, 100],
+    ["no level entry", 101, 4, 0],
     ["no row", 999, 1, 0],
     ["no level data", 102, 1, 0],
   ])("%s", (_n, id, level, want) => {

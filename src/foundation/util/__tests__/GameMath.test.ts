@@ -1,6 +1,6 @@
 import { GameMath } from "@src/foundation/util/GameMath";
 import { RandomRange, setRandomSource } from "@src/foundation/util/RandomSource";
-import { Vector2 } from "@src/scene/Vector2";
+import { Vector2 } from "@src/foundation/util/Vector2";
 import { describe, expect, it } from "vitest";
 
 describe("GameMath", () => {

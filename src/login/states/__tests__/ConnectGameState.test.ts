@@ -1,8 +1,8 @@
+import type { BaseState } from "@src/foundation/core/BaseState";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { Enum_LoginState } from "@src/foundation/names/Enum_LoginState";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { LoginEvent } from "@src/foundation/names/LoginEvent";
-import type { BaseState } from "@src/login/states/BaseState";
 import { ConnectGameState } from "@src/login/states/ConnectGameState";
 import { LoginStateManager } from "@src/login/states/LoginStateManager";
 import { describe, expect, it } from "vitest";

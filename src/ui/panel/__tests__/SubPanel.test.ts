@@ -149,6 +149,22 @@ describe("SubPanel load", () => {
     expect(p.is_loading).toBe(false);
   });
 
+  it("a rejected load is reported and leaves the panel not loading, so a later Load loads it", async () => {
+    const { f, box } = setup();
+    const report = vi.spyOn(ErrorReporter.GetInstance(), "ReportError").mockImplementation(() => {});
+    const load = f.res.LoadGroup.bind(f.res);
+    f.res.LoadGroup = () => Promise.reject(new Error("group file missing"));
+    const p = new BagCell(box);
+    p.Load();
+    await f.settle();
+    expect([p.is_loading, p.is_loaded, p.log]).toEqual([false, false, []]);
+    expect(report.mock.calls[0]![0]).toContain("BagCell LoadResAsync error Error: group file missing");
+    f.res.LoadGroup = load;
+    p.Load();
+    await f.settle();
+    expect(p.log).toEqual(["loaded"]);
+  });
+
   it("a panel disposed during its load never sets its skin or calls OnLoaded and the queue", async () => {
     const { f, box } = setup();
     const p = new BagCell(box);

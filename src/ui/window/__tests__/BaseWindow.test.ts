@@ -2,13 +2,14 @@ import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { LayerId } from "@src/foundation/names/LayerId";
 import { OpenMode } from "@src/foundation/names/OpenMode";
+import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { uiPorts } from "@src/ui/core/UIPorts";
 import { LayerManager } from "@src/ui/layer/LayerManager";
 import { createUIFixture } from "@src/ui/testing/uiFixture";
 import { BaseWindow } from "@src/ui/window/BaseWindow";
 import { FrameDelayQueue } from "@src/ui/window/FrameDelayQueue";
 import { ViewManager } from "@src/ui/window/ViewManager";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 
 const SKIN = "resource/game/test/exml/SampleExml.exml";
 
@@ -91,6 +92,46 @@ describe("BaseWindow life cycle", () => {
     expect(w.log).toEqual([]);
     expect(w.is_disposed).toBe(true);
     expect(w.parent).toBeNull();
+  });
+
+  it("Close during a load longer than the destroy delay, then Open: one load opens it, once", async () => {
+    const f = setup();
+    const pending: (() => void)[] = [];
+    const load = f.res.LoadGroup.bind(f.res);
+    f.res.LoadGroup = (owner: { hashCode: number }, group: string) =>
+      new Promise<boolean>((done) => pending.push(() => void load(owner, group).then(done)));
+    const w = new SampleView();
+    w.Open();
+    w.Close();
+    await f.settle();
+    f.run(3100);
+    w.Open();
+    await f.settle();
+    expect(pending).toHaveLength(2);
+    for (const resolve of pending) resolve();
+    await f.settle();
+    f.run(100);
+    expect(w.log).toEqual(["loaded", "opened"]);
+    expect(w.HasOpen()).toBe(true);
+  });
+
+  it("a rejected load is reported, hides the wait indicator and leaves the window closed; Open tries again", async () => {
+    const f = setup();
+    const events: string[] = [];
+    GlobalEvents.Bind(GameEvent.SHOW_LOADING, () => events.push("show"));
+    GlobalEvents.Bind(GameEvent.HIDE_LOADING, () => events.push("hide"));
+    const report = vi.spyOn(ErrorReporter.GetInstance(), "ReportError").mockImplementation(() => {});
+    const load = f.res.LoadGroup.bind(f.res);
+    f.res.LoadGroup = () => Promise.reject(new Error("offline"));
+    const w = new SampleView();
+    w.Open();
+    await f.settle();
+    expect([w.is_loading, w.isPop, events]).toEqual([false, false, ["show", "hide"]]);
+    expect(report).toHaveBeenCalledTimes(1);
+    f.res.LoadGroup = load;
+    w.Open();
+    await f.settle();
+    expect(w.log).toEqual(["loaded", "opened"]);
   });
 
   it.each([

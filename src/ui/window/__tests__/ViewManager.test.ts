@@ -1,11 +1,12 @@
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
+import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { uiPorts, type ViewClass } from "@src/ui/core/UIPorts";
 import { createUIFixture } from "@src/ui/testing/uiFixture";
 import { BaseWindow } from "@src/ui/window/BaseWindow";
 import { FrameDelayQueue } from "@src/ui/window/FrameDelayQueue";
 import { ViewManager } from "@src/ui/window/ViewManager";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 
 let created = 0;
 class MarriageAskView extends BaseWindow {
@@ -71,6 +72,27 @@ describe("ViewManager", () => {
     f.res.pendingScripts.at(-1)!.resolve(true);
     await f.settle();
     expect(vm.GetView("MarriageAskView")).not.toBeNull();
+  });
+
+  it("a class whose constructor throws is reported, forgets its mark and may be asked for again", async () => {
+    const { f, vm } = setup();
+    const report = vi.spyOn(ErrorReporter.GetInstance(), "ReportError").mockImplementation(() => {});
+    let broken = true;
+    class BrokenView extends MarriageAskView {
+      public constructor() {
+        if (broken) throw new Error("bad skin part");
+        super();
+      }
+    }
+    uiPorts.getViewClass = (n) => (n === "BrokenView" ? BrokenView : undefined);
+    GlobalEvents.Fire(GameEvent.OPEN_VIEW, "BrokenView");
+    await f.settle();
+    expect(vm.view_dic.has("BrokenView")).toBe(false);
+    expect(report.mock.calls[0]![0]).toContain("BrokenView could not be opened Error: bad skin part");
+    broken = false;
+    GlobalEvents.Fire(GameEvent.OPEN_VIEW, "BrokenView");
+    await f.settle();
+    expect((vm.GetView("BrokenView") as MarriageAskView).opens).toBe(1);
   });
 
   it("ConfigViewModule not at hand is loaded for the one lookup and released right after", async () => {

@@ -56,6 +56,21 @@ describe("wait indicator", () => {
     expect(w.visible).toBe(false);
   });
 
+  it("SHOW_LOADING before the skin is loaded turns the circle once the skin is there", async () => {
+    const f = createUIFixture();
+    f.skins({
+      "resource/game/common2/exml/WaitforOpenViewLoadingExml.exml": { children: [{ type: "Image", id: "circle_img" }] },
+    });
+    const vm = ViewManager.GetInstance();
+    vm.PreloadWaitforOpenViewLoading();
+    GlobalEvents.Fire(GameEvent.SHOW_LOADING, "early");
+    await f.settle();
+    f.run(600);
+    const w = vm.waitfor_openView_loading!;
+    expect(w.visible).toBe(true);
+    expect(w.circle_img!.rotation).not.toBe(0);
+  });
+
   it("a key never hidden is forgotten after about 15 s", async () => {
     const { f, w } = await setup();
     GlobalEvents.Fire(GameEvent.SHOW_LOADING, "lost");

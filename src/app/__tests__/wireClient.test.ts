@@ -4,6 +4,7 @@ import { createTestEngine, type TestEngine } from "@engine/testing/TestEngine";
 import type { Image } from "@engine/ui/components/Image";
 import { setAssetAdapter } from "@engine/ui/core/AssetAdapter";
 import { ComponentRegistry } from "@engine/ui/skins/ComponentRegistry";
+import { type WiredClient, wireClient } from "@src/app/wireClient";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { neighbours } from "@src/foundation/core/Neighbours";
 import { GameEvent } from "@src/foundation/names/GameEvent";
@@ -14,19 +15,18 @@ import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { HttpUtil } from "@src/foundation/net/HttpUtil";
 import { netPorts } from "@src/foundation/net/NetPorts";
 import { DebugPlatform } from "@src/foundation/registry/DebugPlatform";
-import { registryPorts } from "@src/foundation/registry/RegistryPorts";
 import { AssetAdapter } from "@src/foundation/res/AssetAdapter";
 import { Config } from "@src/foundation/res/Config";
 import { GameStartPreload } from "@src/foundation/res/GameStartPreload";
 import { ResManager } from "@src/foundation/res/ResManager";
 import { FakeAssetLoader } from "@src/foundation/res/testing/FakeAssetLoader";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { rolePorts } from "@src/foundation/role/RolePorts";
 import { BootLoadingScreen } from "@src/foundation/startup/BootLoadingScreen";
 import { BROWSER_LOAD_STEPS, bootClient } from "@src/foundation/startup/bootClient";
 import { GameScriptModule } from "@src/foundation/startup/GameScriptModule";
 import { LoginAlphaGameLoadingView } from "@src/foundation/startup/LoginAlphaGameLoadingView";
 import { Main } from "@src/foundation/startup/Main";
-import { type WiredClient, wireClient } from "@src/foundation/startup/wireClient";
 import { CommonUtil } from "@src/foundation/util/CommonUtil";
 import { plainHost } from "@src/foundation/util/HostEnvironment";
 import { SoundManager } from "@src/foundation/util/SoundManager";
@@ -91,7 +91,9 @@ describe("wiring leaves no stand-in where a real service exists", () => {
     ["utilPorts.showAlert", () => utilPorts.showAlert],
     ["utilPorts.isReview", () => utilPorts.isReview],
     ["utilPorts.getMainRoleVo", () => utilPorts.getMainRoleVo],
-    ["registryPorts.LoginController", () => registryPorts.LoginController],
+    ["rolePorts.createFeatureControllers", () => rolePorts.createFeatureControllers],
+    ["rolePorts.showMessage", () => rolePorts.showMessage],
+    ["rolePorts.preloadGameTheme", () => rolePorts.preloadGameTheme],
     ["uiPorts.resources", () => uiPorts.resources],
     ["uiPorts.getViewClass", () => uiPorts.getViewClass],
     ["uiPorts.mainRoleLevel", () => uiPorts.mainRoleLevel],

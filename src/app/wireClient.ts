@@ -1,40 +1,43 @@
-import type { Stage } from "../../engine/display/Stage";
-import { services } from "../../engine/services/Services";
-import { registerKitComponents } from "../../engine/ui/registerKitComponents";
-import { LoginController } from "../../login/LoginController";
-import type { PageControlPort } from "../../login/LoginPorts";
-import { LoginSessionModel } from "../../login/LoginSessionModel";
-import { PlatformManager } from "../../login/PlatformManager";
-import { Alert } from "../../ui/alert/Alert";
-import { AlertType } from "../../ui/alert/AlertType";
-import { preloadedTable } from "../../ui/core/ResManagerUiResources";
-import { wireUiPorts } from "../../ui/core/wireUiPorts";
-import { LayerManager } from "../../ui/layer/LayerManager";
-import { Message } from "../../ui/message/Message";
-import { SysInfoController } from "../../ui/message/SysInfoController";
-import { ViewManager } from "../../ui/window/ViewManager";
-import { type NeighbourServices, neighbours, type ResourcePort } from "../core/Neighbours";
-import type { PageErrorSource } from "../net/ErrorReporter";
-import { ErrorReporter } from "../net/ErrorReporter";
-import { HttpUtil } from "../net/HttpUtil";
-import { netPorts } from "../net/NetPorts";
-import { DebugPlatform } from "../registry/DebugPlatform";
-import { registryPorts } from "../registry/RegistryPorts";
-import { registerCoreClasses } from "../registry/registerCoreClasses";
-import { ResManager } from "../res/ResManager";
-import { ResVersionManager } from "../res/ResVersionManager";
-import { MainRoleModel } from "../role/MainRoleModel";
-import { RoleController } from "../role/RoleController";
-import { ServerTimeController } from "../role/ServerTimeController";
-import { ServerTimeModel } from "../role/ServerTimeModel";
-import { CommonUtil } from "../util/CommonUtil";
-import type { HostEnvironment } from "../util/HostEnvironment";
-import { SoundManager } from "../util/SoundManager";
-import { UtilAlertType, utilPorts } from "../util/UtilPorts";
-import { DeclareGlobalVar } from "./DeclareGlobalVar";
-import { GameScriptModule } from "./GameScriptModule";
-import { LoginAlphaGameLoadingView } from "./LoginAlphaGameLoadingView";
-import { Main } from "./Main";
+import type { Stage } from "../engine/display/Stage";
+import { services } from "../engine/services/Services";
+import { registerKitComponents } from "../engine/ui/registerKitComponents";
+import { type NeighbourServices, neighbours, type ResourcePort } from "../foundation/core/Neighbours";
+import { notWired } from "../foundation/core/notWired";
+import type { PageErrorSource } from "../foundation/net/ErrorReporter";
+import { ErrorReporter } from "../foundation/net/ErrorReporter";
+import { HttpUtil } from "../foundation/net/HttpUtil";
+import { netPorts } from "../foundation/net/NetPorts";
+import { ClassRegistry } from "../foundation/registry/ClassRegistry";
+import { DebugPlatform } from "../foundation/registry/DebugPlatform";
+import { ResManager } from "../foundation/res/ResManager";
+import { ResVersionManager } from "../foundation/res/ResVersionManager";
+import { MainRoleModel } from "../foundation/role/MainRoleModel";
+import { RoleController } from "../foundation/role/RoleController";
+import { rolePorts } from "../foundation/role/RolePorts";
+import { ServerTimeController } from "../foundation/role/ServerTimeController";
+import { ServerTimeModel } from "../foundation/role/ServerTimeModel";
+import { DeclareGlobalVar } from "../foundation/startup/DeclareGlobalVar";
+import { GameScriptModule } from "../foundation/startup/GameScriptModule";
+import { LoginAlphaGameLoadingView } from "../foundation/startup/LoginAlphaGameLoadingView";
+import { Main } from "../foundation/startup/Main";
+import { CommonUtil } from "../foundation/util/CommonUtil";
+import type { HostEnvironment } from "../foundation/util/HostEnvironment";
+import { SoundManager } from "../foundation/util/SoundManager";
+import { UtilAlertType, utilPorts } from "../foundation/util/UtilPorts";
+import { LoginController } from "../login/LoginController";
+import type { PageControlPort } from "../login/LoginPorts";
+import { LoginSessionModel } from "../login/LoginSessionModel";
+import { PlatformManager } from "../login/PlatformManager";
+import { Alert } from "../ui/alert/Alert";
+import { AlertType } from "../ui/alert/AlertType";
+import { preloadedTable } from "../ui/core/ResManagerUiResources";
+import { wireUiPorts } from "../ui/core/wireUiPorts";
+import { LayerManager } from "../ui/layer/LayerManager";
+import { Message } from "../ui/message/Message";
+import { SysInfoController } from "../ui/message/SysInfoController";
+import { ViewManager } from "../ui/window/ViewManager";
+import { FEATURES, registerFeatures, startFeatures } from "./features";
+import { controllerEntries, ModulesController } from "./ModulesController";
 import { ownRole, type WiredLogin, wireLogin } from "./wireLogin";
 
 /** What the page gives the client at start-up. */
@@ -135,9 +138,29 @@ function wirePorts(): void {
   };
   utilPorts.isReview = () => PlatformManager.GetInstance().is_alpha;
   utilPorts.getMainRoleVo = ownRole;
-  registryPorts.LoginController = () => {
-    LoginController.GetInstance();
+}
+
+/** The role controller's neighbours of the game start: the controllers of every feature, messages, the theme. */
+function wireRole(): void {
+  const entries = controllerEntries(FEATURES, {
+    // The publisher bridge does not exist yet.
+    ZonuInterfaceManager: notWired("ZonuInterfaceManager", () => {}),
+  });
+  rolePorts.createFeatureControllers = () => {
+    ModulesController.Create(entries, () => {
+      // The minimap comes from a sub-package that these quick-game platforms load beforehand.
+      if (
+        CommonUtil.IsOPPOFastGame() ||
+        CommonUtil.IsVivoFastGame() ||
+        CommonUtil.IsDouYinGame() ||
+        CommonUtil.IsMiFastGame()
+      ) {
+        ClassRegistry.CreateInstance("MapController");
+      }
+    });
   };
+  rolePorts.showMessage = (text, dropWhenSilenced) => Message.show(text, dropWhenSilenced);
+  rolePorts.preloadGameTheme = () => LoginSessionModel.GetInstance().PreLoadGameRes();
 }
 
 /**
@@ -152,7 +175,7 @@ export function wireClient(options: WireClientOptions): WiredClient {
   HttpUtil.default_backup_base = options.backupContentBase;
   DeclareGlobalVar.Publish(services.page.globals);
   DebugPlatform.InstallDefault(services.page.globals);
-  registerCoreClasses();
+  registerFeatures(FEATURES);
   GameScriptModule.GetInstance();
   // The session and the bridge are real from the start, so the entry's platform name and alpha
   // flags land where the login and the loading views read them.
@@ -168,6 +191,8 @@ export function wireClient(options: WireClientOptions): WiredClient {
   });
   wireStartup();
   wirePorts();
+  wireRole();
+  startFeatures(FEATURES);
   const login = wireLogin(options.page);
   Main.hooks = {
     ...GameScriptModule.MainHooks(options.stage),
@@ -175,7 +200,7 @@ export function wireClient(options: WireClientOptions): WiredClient {
       const view = new LoginAlphaGameLoadingView();
       main.addChild(view);
       view.Layout();
-      view.LoadImage(ResVersionManager.global_version);
+      view.LoadImage(ResVersionManager.global_version, PlatformManager.GetInstance().GetLogoImgPath());
       return view;
     },
   };

@@ -1,12 +1,14 @@
+import { CONTROLLER_ORDER } from "@src/app/controllerOrder";
+import { FEATURES } from "@src/app/features";
+import { controllerEntries, ModulesController } from "@src/app/ModulesController";
 import { FightController } from "@src/combat/FightController";
 import { OutLineController } from "@src/events/OutLineController";
 import { SocketManager } from "@src/foundation/net/SocketManager";
-import { CONTROLLER_ENTRIES, ModulesController } from "@src/foundation/registry/ModulesController";
-import { registryPorts } from "@src/foundation/registry/RegistryPorts";
+import type { FeatureManifest } from "@src/foundation/registry/FeatureManifest";
 import { RoleController } from "@src/foundation/role/RoleController";
 import { ServerTimeController } from "@src/foundation/role/ServerTimeController";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { RoleFixture } from "../../role/__tests__/roleFixture";
+import { RoleFixture } from "../../foundation/role/__tests__/roleFixture";
 
 let fx: RoleFixture;
 beforeEach(() => {
@@ -15,9 +17,11 @@ beforeEach(() => {
 });
 afterEach(() => fx.dispose());
 
-describe("ModulesController", () => {
+const bridge = { ZonuInterfaceManager: () => {} };
+
+describe("the controller table", () => {
   it("names 108 controllers, the login controller first and the publisher bridge last", () => {
-    const names = CONTROLLER_ENTRIES.map(([name]) => name);
+    const names = CONTROLLER_ORDER;
     expect(names).toHaveLength(108);
     expect(new Set(names).size).toBe(108);
     expect([names[0], names[1], names[8], names[34], names[40], names[107]]).toEqual([
@@ -31,25 +35,43 @@ describe("ModulesController", () => {
     expect(names.slice(92, 95)).toEqual(["ModuleBuffController", "RevelationController", "DemonController"]);
   });
 
-  it("creates every controller once, in table order; a second GetInstance creates nothing", () => {
+  it("takes every creator from the manifests, in the table's order", () => {
+    expect(controllerEntries(FEATURES, bridge).map(([name]) => name)).toEqual(CONTROLLER_ORDER);
+  });
+
+  it.each([
+    ["a name with no creator", [], {}, /ZonuInterfaceManager of the controller table has no creator/],
+    ["a creator given twice", [{ name: "x", controllers: [["FightController", () => {}]] }], bridge, /twice/],
+    [
+      "a controller not in the table",
+      [{ name: "x", controllers: [["NewController", () => {}]] }],
+      bridge,
+      /NewController/,
+    ],
+  ] as const)("refuses %s", (_name, more, extra, error) => {
+    expect(() => controllerEntries([...FEATURES, ...(more as readonly FeatureManifest[])], extra)).toThrow(error);
+  });
+});
+
+describe("ModulesController", () => {
+  it("creates every controller once, in table order; a second Create creates nothing", () => {
     const calls: string[] = [];
-    registryPorts.LoginController = () => calls.push("LoginController");
-    registryPorts.ZonuInterfaceManager = () => calls.push("ZonuInterfaceManager");
+    const entries = controllerEntries(FEATURES, { ZonuInterfaceManager: () => calls.push("ZonuInterfaceManager") });
     const role = RoleController.GetInstance();
     const time = ServerTimeController.GetInstance();
-    const registry = ModulesController.GetInstance();
-    expect(calls).toEqual(["LoginController", "ZonuInterfaceManager"]);
+    const registry = ModulesController.Create(entries, () => calls.push("before"));
+    expect(calls).toEqual(["before", "ZonuInterfaceManager"]);
     // Singletons created at start-up are the ones the registry took.
     expect(RoleController.GetInstance()).toBe(role);
     expect(ServerTimeController.GetInstance()).toBe(time);
     const fight = FightController.GetInstance();
-    expect(ModulesController.GetInstance()).toBe(registry);
+    expect(ModulesController.Create(entries)).toBe(registry);
     expect(FightController.GetInstance()).toBe(fight);
     expect(calls).toHaveLength(2);
   });
 
   it("after the registry has run, 13200 and 13205 reach the offline-time controller", () => {
-    ModulesController.GetInstance();
+    ModulesController.Create(controllerEntries(FEATURES, bridge));
     const handler = SocketManager.GetInstance().register_list.get(13205);
     let heard = 0;
     const original = OutLineController.prototype as unknown as { OnMessage: () => void };

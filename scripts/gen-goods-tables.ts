@@ -1,0 +1,428 @@
+import { type ArtFile, image } from "./gen-art";
+
+/**
+ * The goods tables of the content set, generated from the families below: config_goods (compact
+ * rows in the field order of config_table_default) and the tables keyed by the same type ids.
+ * Goods icons are placeholder pictures, one per family and quality.
+ */
+
+/** A generated config table and where it is served. */
+export interface GeneratedTable {
+  name: string;
+  kind: "client" | "server";
+  table: Record<string, unknown>;
+}
+
+/** Field order of the compact config_goods rows; the same list goes into config_table_default. */
+export const GOODS_FIELDS = [
+  "type_id",
+  "goods_name",
+  "type",
+  "subtype",
+  "color",
+  "level",
+  "career_id",
+  "sex",
+  "turn",
+  "equip_type",
+  "goods_icon",
+  "use",
+  "use_one_key",
+  "sell",
+  "trade",
+  "bind",
+  "max_overlap",
+  "intro",
+  "getway",
+  "getway_url",
+  "base_attrlist",
+  "expire_time",
+  "expire_type",
+  "bag_location",
+  "if_custom_price",
+  "trade_price",
+  "compose",
+  "identify",
+  "price_type",
+  "sell_price",
+] as const;
+
+type GoodsField = (typeof GOODS_FIELDS)[number];
+const TEXT_FIELDS = new Set<GoodsField>(["goods_name", "intro", "getway", "getway_url", "base_attrlist"]);
+type GoodsRow = Partial<Record<GoodsField, number | string>>;
+
+const QUALITY = ["White", "Green", "Blue", "Purple", "Orange", "Red", "Pink"];
+const SLOTS = ["Weapon", "Crown", "Necklace", "Shirt", "Amulet", "Pants", "Bracelet", "Wrist", "Ring", "Shoes"];
+const CAREERS = ["Fighter", "Archer"];
+
+/** Rows kept from the first content set; tests and the item-use table name them. */
+const KEPT: GoodsRow[] = [
+  { type_id: 10001, goods_name: "Small HP Potion", type: 2, subtype: 1, color: 1, level: 1, goods_icon: 10001 },
+  { type_id: 10002, goods_name: "Large HP Potion", type: 2, subtype: 1, color: 2, level: 30, goods_icon: 10002 },
+  { type_id: 20001, goods_name: "Iron Ore", type: 3, subtype: 1, color: 1, level: 1, goods_icon: 20001 },
+];
+
+function keptRow(r: GoodsRow): unknown[] {
+  const intro =
+    r.type_id === 20001 ? "Used to strengthen gear." : r.type_id === 10001 ? "Restores 500 HP." : "Restores 3000 HP.";
+  const use = r.type === 2 ? 1 : 0;
+  const base = [
+    r.type_id,
+    r.goods_name,
+    r.type,
+    r.subtype,
+    r.color,
+    r.level,
+    0,
+    0,
+    0,
+    0,
+    r.goods_icon,
+    use,
+    use,
+    1,
+    1,
+    0,
+    999,
+    intro,
+  ];
+  return r.type_id === 20001 ? [...base, "Dungeons"] : base;
+}
+
+/** A compact row: the values in field order, trailing missing values left off. */
+function compact(row: GoodsRow): unknown[] {
+  const out = GOODS_FIELDS.map((f) => row[f] ?? (TEXT_FIELDS.has(f) ? "" : 0));
+  let end = out.length;
+  while (end > 0 && (out[end - 1] === 0 || out[end - 1] === "")) end--;
+  return out.slice(0, end);
+}
+
+const icons = new Map<number, string>();
+
+/** The icon id of a family and quality; its picture is made once. */
+function icon(family: number, color: number, label: string): number {
+  const id = family * 10 + color;
+  if (!icons.has(id)) icons.set(id, label);
+  return id;
+}
+
+interface Built {
+  goods: Record<string, unknown[]>;
+  extra: Record<string, Record<string, unknown>>;
+}
+
+function add(b: Built, row: GoodsRow): void {
+  b.goods[String(row.type_id)] = compact({ use: 0, sell: 1, trade: 1, max_overlap: 999, ...row });
+}
+
+function put(b: Built, table: string, key: number, row: Record<string, unknown>): void {
+  b.extra[table] ??= {};
+  b.extra[table][String(key)] = row;
+}
+
+/** Equipment (type 10): two careers, ten slots, six grades; quality and stars rise with the grade. */
+function equipment(b: Built): void {
+  for (let career = 1; career <= 2; career++) {
+    for (let stage = 1; stage <= 6; stage++) {
+      const color = Math.min(1 + Math.floor(stage / 1.5), 5);
+      const star = stage % 3;
+      for (let slot = 1; slot <= 10; slot++) {
+        const id = 10_000_000 + career * 1_000_000 + stage * 10_000 + color * 100 + slot;
+        const rating = stage * 120 + color * 40 + slot * 3;
+        add(b, {
+          type_id: id,
+          goods_name: `${QUALITY[color]} ${CAREERS[career - 1]} ${SLOTS[slot - 1]} G${stage}`,
+          type: 10,
+          subtype: slot,
+          color,
+          level: stage * 20 - 19,
+          career_id: career,
+          equip_type: slot,
+          goods_icon: icon(100 + slot, color, `E${slot}`),
+          max_overlap: 1,
+          intro: `Grade ${stage} gear for the ${SLOTS[slot - 1]} slot.`,
+          base_attrlist: `[{1,${stage * 50}},{2,${stage * 12}}]`,
+          price_type: 3,
+          sell_price: stage * 100,
+        });
+        put(b, "config_equip_attr", id, { type_id: id, stage, star, base_rating: rating });
+        put(b, "config_equip_fusion", id, { type_id: id, fusion_exp: stage * 10 + color * 5 + star * 20 });
+      }
+    }
+  }
+}
+
+interface Family {
+  /** First type id; the rows count up from it. */
+  first: number;
+  count: number;
+  type: number;
+  subtype?: number | ((n: number) => number);
+  name: (n: number) => string;
+  color?: (n: number) => number;
+  /** Further fields of every row. */
+  more?: (n: number, id: number) => GoodsRow;
+  /** Rows of a table keyed by the type id. */
+  table?: [string, (n: number, id: number) => Record<string, unknown>];
+}
+
+const FAMILIES: Family[] = [
+  // Gift packs (32); their contents are in config_gift_reward.
+  {
+    first: 32000001,
+    count: 8,
+    type: 32,
+    name: (n) => `Lv.${n * 10} Gift Pack`,
+    color: (n) => 1 + (n % 4),
+    more: (n) => ({ use: 1, use_one_key: 1, level: n * 10 }),
+  },
+  // Diamond gift packs (33).
+  {
+    first: 33000001,
+    count: 3,
+    type: 33,
+    name: (n) => `Diamond Chest ${n + 1}`,
+    color: (n) => 3 + n,
+    more: () => ({ use: 1 }),
+  },
+  // Usable goods with a cooling time and a limited number of uses (35).
+  {
+    first: 35000001,
+    count: 5,
+    type: 35,
+    name: (n) => `Treasure Map ${n + 1}`,
+    color: (n) => 2 + (n % 3),
+    more: () => ({ use: 1, max_overlap: 99 }),
+  },
+  // EXP books (37): subtype 1 ordinary, 2 asks before use.
+  {
+    first: 37000001,
+    count: 6,
+    type: 37,
+    subtype: (n) => 1 + (n % 2),
+    name: (n) => `EXP Book ${["S", "M", "L"][Math.floor(n / 2)]}${n % 2 ? " (Bound)" : ""}`,
+    color: (n) => 1 + Math.floor(n / 2),
+    more: () => ({ use: 1, use_one_key: 1 }),
+  },
+  // Monster book cards (53).
+  {
+    first: 53000001,
+    count: 10,
+    type: 53,
+    name: (n) => `Monster Card ${n + 1}`,
+    color: (n) => 1 + (n % 5),
+    more: () => ({ use: 1 }),
+  },
+  // Skill goods (54): subtype 1 raises the skill window's red dot.
+  {
+    first: 54000001,
+    count: 10,
+    type: 54,
+    subtype: (n) => 1 + (n % 2),
+    name: (n) => `Skill Tome ${n + 1}`,
+    color: (n) => 2 + (n % 3),
+  },
+  // Finery (55).
+  { first: 55000001, count: 10, type: 55, name: (n) => `Finery Piece ${n + 1}`, color: (n) => 2 + (n % 4) },
+  // Holy seals (60): stage in config_seal_equip.
+  {
+    first: 60000001,
+    count: 20,
+    type: 60,
+    subtype: (n) => 1 + (n % 5),
+    name: (n) => `Holy Seal ${n + 1}`,
+    color: (n) => 2 + (n % 4),
+    more: () => ({ max_overlap: 1 }),
+    table: ["config_seal_equip", (n, id) => ({ type_id: id, stage: 1 + Math.floor(n / 5) })],
+  },
+  // Revelation equipment (72): star in config_revelation_equip_attr.
+  {
+    first: 72000001,
+    count: 10,
+    type: 72,
+    subtype: (n) => 1 + (n % 5),
+    name: (n) => `Revelation Gear ${n + 1}`,
+    color: (n) => 3 + (n % 3),
+    more: (n) => ({ equip_type: 1 + (n % 5), max_overlap: 1 }),
+    table: ["config_revelation_equip_attr", (n, id) => ({ type_id: id, star: 1 + (n % 3) })],
+  },
+  // Draconic equipment (77): stage and strong in config_draconic_equip.
+  {
+    first: 77000001,
+    count: 10,
+    type: 77,
+    subtype: (n) => 1 + (n % 5),
+    name: (n) => `Draconic Gear ${n + 1}`,
+    color: (n) => 3 + (n % 3),
+    more: (n) => ({ equip_type: 1 + (n % 5), max_overlap: 1 }),
+    table: ["config_draconic_equip", (n, id) => ({ type_id: id, stage: 1 + Math.floor(n / 5), strong: 10 + n })],
+  },
+  // Star equipment (79): page and is_suit in config_constellation_equip; subtype is the slot (10 the core).
+  {
+    first: 79000001,
+    count: 20,
+    type: 79,
+    subtype: (n) => 1 + (n % 10),
+    name: (n) => `Star Gear ${n + 1}`,
+    color: (n) => 3 + (n % 3),
+    more: () => ({ max_overlap: 1 }),
+    table: ["config_constellation_equip", (n, id) => ({ type_id: id, page: 1 + Math.floor(n / 10), is_suit: n % 2 })],
+  },
+  // Runes, souls, god-beast, mount and partner equipment: kinds the further containers hold.
+  {
+    first: 61000001,
+    count: 10,
+    type: 61,
+    subtype: (n) => 1 + (n % 5),
+    name: (n) => `Rune ${n + 1}`,
+    color: (n) => 2 + (n % 4),
+  },
+  {
+    first: 62000001,
+    count: 10,
+    type: 62,
+    subtype: (n) => 1 + (n % 5),
+    name: (n) => `Soul ${n + 1}`,
+    color: (n) => 2 + (n % 4),
+  },
+  {
+    first: 63000001,
+    count: 10,
+    type: 63,
+    name: (n) => `Beast Gear ${n + 1}`,
+    color: (n) => 2 + (n % 4),
+    more: (n) => ({ equip_type: 1 + (n % 5), max_overlap: 1 }),
+  },
+  {
+    first: 64000001,
+    count: 10,
+    type: 64,
+    name: (n) => `Mount Gear ${n + 1}`,
+    color: (n) => 2 + (n % 4),
+    more: (n) => ({ equip_type: 1 + (n % 4), max_overlap: 1 }),
+  },
+  {
+    first: 65000001,
+    count: 10,
+    type: 65,
+    name: (n) => `Partner Gear ${n + 1}`,
+    color: (n) => 2 + (n % 4),
+    more: (n) => ({ equip_type: 1 + (n % 4), max_overlap: 1 }),
+  },
+  // Materials (3) for forging and composition.
+  {
+    first: 20002,
+    count: 12,
+    type: 3,
+    subtype: 1,
+    name: (n) => `${["Iron", "Silver", "Gold", "Mithril"][n % 4]} Ore ${["I", "II", "III"][Math.floor(n / 4)]}`,
+    color: (n) => 1 + Math.floor(n / 4),
+  },
+];
+
+/** Single goods the goods model and the bag name by type id. */
+const SINGLES: GoodsRow[] = [
+  { type_id: 38070001, goods_name: "Offline Card (5h)", type: 38, subtype: 7, color: 3, use: 1 },
+  { type_id: 38070002, goods_name: "Offline Card (2h)", type: 38, subtype: 7, color: 2, use: 1 },
+  { type_id: 38250026, goods_name: "Bag Expansion Stone", type: 38, subtype: 25, color: 3 },
+  { type_id: 38250022, goods_name: "Devour Crystal", type: 38, subtype: 25, color: 2 },
+  { type_id: 38030003, goods_name: "Personal Boss Ticket", type: 38, subtype: 3, color: 4 },
+  { type_id: 38260001, goods_name: "Avatar: Knight", type: 38, subtype: 26, color: 4, use: 1 },
+  // Currencies shown as goods (ConfigNotNormalGoods).
+  { type_id: 90000001, goods_name: "Diamond", type: 90, subtype: 1, color: 5, max_overlap: 0 },
+  { type_id: 90000002, goods_name: "Bound Diamond", type: 90, subtype: 2, color: 4, max_overlap: 0 },
+  { type_id: 90000003, goods_name: "Gold", type: 90, subtype: 3, color: 3, max_overlap: 0 },
+  { type_id: 90000004, goods_name: "Guild Coin", type: 90, subtype: 4, color: 3, max_overlap: 0 },
+  { type_id: 90000005, goods_name: "EXP", type: 90, subtype: 5, color: 2, max_overlap: 0 },
+  { type_id: 90000006, goods_name: "Flower Scent", type: 90, subtype: 6, color: 3, max_overlap: 0 },
+  { type_id: 90000007, goods_name: "Fairy Flower", type: 90, subtype: 7, color: 3, max_overlap: 0 },
+  { type_id: 90000008, goods_name: "Guild Funds", type: 90, subtype: 8, color: 3, max_overlap: 0 },
+  { type_id: 90000009, goods_name: "Guild Contribution", type: 90, subtype: 9, color: 3, max_overlap: 0 },
+  { type_id: 90000010, goods_name: "Honour", type: 90, subtype: 10, color: 4, max_overlap: 0 },
+];
+
+function families(b: Built): void {
+  for (const f of FAMILIES) {
+    for (let n = 0; n < f.count; n++) {
+      const id = f.first + n;
+      const color = f.color?.(n) ?? 1;
+      const subtype = typeof f.subtype === "function" ? f.subtype(n) : (f.subtype ?? 0);
+      add(b, {
+        type_id: id,
+        goods_name: f.name(n),
+        type: f.type,
+        subtype,
+        color,
+        level: 1,
+        goods_icon: icon(f.type, color, `T${f.type}`),
+        intro: `${f.name(n)}.`,
+        ...f.more?.(n, id),
+      });
+      if (f.table) put(b, f.table[0], id, f.table[1](n, id));
+    }
+  }
+  for (const s of SINGLES) {
+    add(b, {
+      level: 1,
+      goods_icon: icon(Number(s.type), Number(s.color), `T${s.type}`),
+      intro: `${s.goods_name}.`,
+      ...s,
+    });
+  }
+}
+
+/** Gift-pack contents by row id: a pack per level band, with a career variant for the Lv.10 pack. */
+function giftRewards(): Record<string, unknown[]> {
+  const rows: Record<string, unknown[]> = {};
+  let id = 1;
+  for (let n = 0; n < 8; n++) {
+    const goods = 32000001 + n;
+    const fixed = `[{0,10001,${5 + n}},{3,0,${1000 * (n + 1)}}]`;
+    if (n === 0) {
+      for (let career = 1; career <= 2; career++) {
+        rows[String(id)] = [id, goods, 1, 999, 0, career, `[{0,${11010101 + (career - 1) * 1_000_000},1}]`, "[]", 0];
+        id++;
+      }
+    }
+    rows[String(id)] = [id, goods, 1, 999, 0, 0, fixed, "[{0,20001,3},{0,20002,2}]", 1];
+    id++;
+  }
+  return rows;
+}
+
+/** The goods tables and the icon pictures. */
+export function generateGoodsTables(): { tables: GeneratedTable[]; art: ArtFile[] } {
+  icons.clear();
+  const b: Built = { goods: {}, extra: {} };
+  for (const r of KEPT) {
+    b.goods[String(r.type_id)] = keptRow(r);
+    icons.set(Number(r.goods_icon), `T${r.type}`);
+  }
+  equipment(b);
+  families(b);
+  const notNormal: Record<string, unknown> = {};
+  for (let style = 1; style <= 9; style++) notNormal[String(style)] = { style, goods_id: 90000000 + style };
+  notNormal["255"] = { style: 255, goods_id: 90000010 };
+  const exchange: Record<string, unknown> = {};
+  for (let n = 0; n < 4; n++) {
+    const id = 1 + n;
+    exchange[String(id)] = { id, type: 2 + (n % 3), cost: `[{0,${20002 + n},10}]`, get: `[{0,${20006 + n},1}]` };
+  }
+  const tables: GeneratedTable[] = [
+    { name: "config_goods", kind: "server", table: b.goods },
+    { name: "ConfigNotNormalGoods", kind: "client", table: notNormal },
+    { name: "config_gift_reward", kind: "server", table: giftRewards() },
+    { name: "config_goods_exchange_rule", kind: "server", table: exchange },
+    ...Object.entries(b.extra).map(([name, table]) => ({ name, kind: "server" as const, table })),
+  ];
+  const art: ArtFile[] = [...icons].map(([id, label]) => ({
+    path: `resource/game/goodsicon/${id}.png`,
+    bytes: image(80, 80, (c) => {
+      const q = id % 10;
+      const shade: [number, number, number, number] = [60 + q * 25, 110 + ((id * 37) % 100), 200 - q * 20, 255];
+      c.box(0, 0, 80, 80, shade, 3);
+      c.text(8, 30, label.slice(0, 4), 3, [245, 245, 245, 255]);
+    }),
+  }));
+  return { tables, art };
+}

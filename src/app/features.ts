@@ -1,0 +1,74 @@
+import { appearanceFeature } from "../appearance/appearanceFeature";
+import { bossFeature } from "../boss/bossFeature";
+import { characterFeature } from "../character/characterFeature";
+import { combatFeature } from "../combat/combatFeature";
+import { commerceFeature } from "../commerce/commerceFeature";
+import { compositeFeature } from "../composite/compositeFeature";
+import { contestFeature } from "../contest/contestFeature";
+import { divineFeature } from "../divine/divineFeature";
+import { dungeonFeature } from "../dungeon/dungeonFeature";
+import { equipFeature } from "../equip/equipFeature";
+import { eventsFeature } from "../events/eventsFeature";
+import { foundationFeature } from "../foundation/foundationFeature";
+import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
+import { registerManifests } from "../foundation/registry/registerManifests";
+import { type PackageImporter, SubPackageLoader } from "../foundation/res/SubPackageLoader";
+import { goodsFeature } from "../goods/goodsFeature";
+import { guildFeature } from "../guild/guildFeature";
+import { hudFeature } from "../hud/hudFeature";
+import { loginFeature } from "../login/loginFeature";
+import { marriageFeature } from "../marriage/marriageFeature";
+import { questFeature } from "../quest/questFeature";
+import { sceneFeature } from "../scene/sceneFeature";
+import { socialFeature } from "../social/socialFeature";
+import { uiFeature } from "../ui/uiFeature";
+
+/**
+ * Every manifest of the client, lower layers first: a class's base is registered before it.
+ * A new feature folder adds its manifest here; a new window or controller only touches its own manifest.
+ */
+export const FEATURES: readonly FeatureManifest[] = [
+  foundationFeature,
+  uiFeature,
+  loginFeature,
+  appearanceFeature,
+  bossFeature,
+  characterFeature,
+  combatFeature,
+  commerceFeature,
+  compositeFeature,
+  contestFeature,
+  divineFeature,
+  dungeonFeature,
+  equipFeature,
+  eventsFeature,
+  goodsFeature,
+  guildFeature,
+  hudFeature,
+  marriageFeature,
+  questFeature,
+  sceneFeature,
+  socialFeature,
+];
+
+/**
+ * Feeds both class registries from the manifests built into the main bundle; a manifest that
+ * names a package registers when its package is loaded (SubPackageLoader.LoadJs), in a page as
+ * in the tests. Registering twice changes nothing.
+ */
+export function registerFeatures(manifests: readonly FeatureManifest[]): void {
+  registerManifests(manifests.filter((m) => m.package === undefined));
+  const packages = new Map<string, FeatureManifest[]>();
+  for (const m of manifests)
+    if (m.package !== undefined) packages.set(m.package, [...(packages.get(m.package) ?? []), m]);
+  const importers: Record<string, PackageImporter> = {};
+  for (const [name, list] of packages) {
+    importers[name] = async () => ({ RegisterPackage: () => registerManifests(list) });
+  }
+  SubPackageLoader.RegisterPackages(importers);
+}
+
+/** Makes the singletons that the manifests want from the start, before the login. */
+export function startFeatures(manifests: readonly FeatureManifest[]): void {
+  for (const m of manifests) for (const make of m.atStart ?? []) make();
+}

@@ -1,0 +1,30 @@
+import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
+import { AuctionController } from "./AuctionController";
+import { FirstRechargeController } from "./FirstRechargeController";
+import { KfcloudPurchaseController } from "./KfcloudPurchaseController";
+import { LimitLevelShopController } from "./LimitLevelShopController";
+import { MarketController } from "./MarketController";
+import { RuneTreasureController } from "./RuneTreasureController";
+import { ShopController } from "./ShopController";
+import { ShopPurchaseController } from "./ShopPurchaseController";
+import { SurpriseGiftController } from "./SurpriseGiftController";
+import { TopVipController } from "./TopVipController";
+import { VipController } from "./VipController";
+
+/** What the commerce folder brings to the client; the composition root reads it. */
+export const commerceFeature: FeatureManifest = {
+  name: "commerce",
+  controllers: [
+    ["ShopController", () => ShopController.GetInstance()],
+    ["MarketController", () => MarketController.GetInstance()],
+    ["RuneTreasureController", () => new RuneTreasureController()],
+    ["FirstRechargeController", () => FirstRechargeController.GetInstance()],
+    ["ShopPurchaseController", () => new ShopPurchaseController()],
+    ["VipController", () => new VipController()],
+    ["SurpriseGiftController", () => new SurpriseGiftController()],
+    ["LimitLevelShopController", () => new LimitLevelShopController()],
+    ["TopVipController", () => new TopVipController()],
+    ["AuctionController", () => new AuctionController()],
+    ["KfcloudPurchaseController", () => new KfcloudPurchaseController()],
+  ],
+};

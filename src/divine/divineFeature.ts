@@ -1,0 +1,24 @@
+import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
+import { DemonController } from "./DemonController";
+import { GodBeastController } from "./GodBeastController";
+import { GodBefallController } from "./GodBefallController";
+import { HolySealController } from "./HolySealController";
+import { LungController } from "./LungController";
+import { longlangController } from "./longlangController";
+import { RuneController } from "./RuneController";
+import { SoulController } from "./SoulController";
+
+/** What the divine folder brings to the client; the composition root reads it. */
+export const divineFeature: FeatureManifest = {
+  name: "divine",
+  controllers: [
+    ["RuneController", () => RuneController.GetInstance()],
+    ["SoulController", () => SoulController.GetInstance()],
+    ["GodBeastController", () => GodBeastController.GetInstance()],
+    ["HolySealController", () => new HolySealController()],
+    ["LungController", () => new LungController()],
+    ["GodBefallController", () => new GodBefallController()],
+    ["DemonController", () => new DemonController()],
+    ["longlangController", () => new longlangController()],
+  ],
+};

@@ -1,0 +1,52 @@
+import { registerTestReset } from "../../engine/testing/resets";
+
+type AnyFunction = (...args: any[]) => any;
+
+const standIns = new WeakSet<object>();
+const reported = new Set<string>();
+let report: ((text: string) => void) | null = (text) => console.warn(text);
+
+/**
+ * A stand-in for a part that does not exist yet: it behaves as `fallback` and says
+ * "not wired: <name>" the first time it is used (the shared test setup silences that).
+ * The full wiring replaces every stand-in but the ones listed as waiting for a later feature.
+ */
+export function notWired<F extends AnyFunction>(name: string, fallback: F): F {
+  const standIn = ((...args: Parameters<F>): ReturnType<F> => {
+    if (!reported.has(name)) {
+      reported.add(name);
+      report?.(`not wired: ${name}`);
+    }
+    return fallback(...args);
+  }) as F;
+  standIns.add(standIn);
+  return standIn;
+}
+
+/** Whether a value is a stand-in made by notWired. */
+export function isStandIn(value: unknown): boolean {
+  return typeof value === "function" && standIns.has(value);
+}
+
+/** Paths of the stand-ins among an object's own fields, one level of nested port objects deep per call. */
+export function standInPaths(port: object, prefix: string, seen = new Set<object>()): string[] {
+  if (seen.has(port)) return [];
+  seen.add(port);
+  const out: string[] = [];
+  for (const key of Object.keys(port)) {
+    const value = (port as Record<string, unknown>)[key];
+    const path = `${prefix}.${key}`;
+    if (isStandIn(value)) out.push(path);
+    else if (value && typeof value === "object" && Object.getPrototypeOf(value) === Object.prototype) {
+      out.push(...standInPaths(value, path, seen));
+    }
+  }
+  return out;
+}
+
+/** Where stand-ins say that they are used; null keeps them quiet (tests). @internal */
+export function setStandInReport(to: ((text: string) => void) | null): void {
+  report = to;
+}
+
+registerTestReset(() => reported.clear());

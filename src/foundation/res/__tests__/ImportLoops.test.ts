@@ -1,0 +1,14 @@
+import { fileURLToPath } from "node:url";
+import { describe, expect, it } from "vitest";
+import { importLoops } from "../../../../tests/helpers/importLoops";
+
+const ROOT = fileURLToPath(new URL("../../../../", import.meta.url));
+
+describe("value imports of the resource layer and the utilities", () => {
+  it("form no loop", () => {
+    const touching = importLoops(ROOT).filter((group) =>
+      group.some((f) => f.startsWith("src/foundation/res/") || f.startsWith("src/foundation/util/")),
+    );
+    expect(touching).toEqual([]);
+  });
+});

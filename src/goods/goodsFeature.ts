@@ -1,0 +1,16 @@
+import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
+import { BagController } from "./BagController";
+import { GoodsController } from "./GoodsController";
+import { ItemUseController } from "./ItemUseController";
+import { MaskController } from "./MaskController";
+
+/** What the goods folder brings to the client; the composition root reads it. */
+export const goodsFeature: FeatureManifest = {
+  name: "goods",
+  controllers: [
+    ["BagController", () => new BagController()],
+    ["GoodsController", () => new GoodsController()],
+    ["ItemUseController", () => ItemUseController.GetInstance()],
+    ["MaskController", () => new MaskController()],
+  ],
+};

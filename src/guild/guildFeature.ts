@@ -1,0 +1,14 @@
+import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
+import { GuildActivityController } from "./GuildActivityController";
+import { GuildController } from "./GuildController";
+import { TeamController } from "./TeamController";
+
+/** What the guild folder brings to the client; the composition root reads it. */
+export const guildFeature: FeatureManifest = {
+  name: "guild",
+  controllers: [
+    ["GuildController", () => GuildController.GetInstance()],
+    ["GuildActivityController", () => GuildActivityController.GetInstance()],
+    ["TeamController", () => new TeamController()],
+  ],
+};

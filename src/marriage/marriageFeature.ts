@@ -1,0 +1,12 @@
+import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
+import { BanquetController } from "./BanquetController";
+import { MarriageController } from "./MarriageController";
+
+/** What the marriage folder brings to the client; the composition root reads it. */
+export const marriageFeature: FeatureManifest = {
+  name: "marriage",
+  controllers: [
+    ["MarriageController", () => MarriageController.GetInstance()],
+    ["BanquetController", () => new BanquetController()],
+  ],
+};

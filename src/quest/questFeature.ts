@@ -1,0 +1,16 @@
+import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
+import { FunctionOpenController } from "./FunctionOpenController";
+import { StoryAnimationController } from "./StoryAnimationController";
+import { StoryController } from "./StoryController";
+import { TaskController } from "./TaskController";
+
+/** What the quest folder brings to the client; the composition root reads it. */
+export const questFeature: FeatureManifest = {
+  name: "quest",
+  controllers: [
+    ["StoryController", () => new StoryController()],
+    ["TaskController", () => TaskController.GetInstance()],
+    ["FunctionOpenController", () => FunctionOpenController.GetInstance()],
+    ["StoryAnimationController", () => StoryAnimationController.GetInstance()],
+  ],
+};

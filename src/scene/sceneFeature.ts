@@ -1,0 +1,12 @@
+import { BaseController } from "../foundation/net/BaseController";
+import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
+import { MapController } from "./MapController";
+import { SceneController } from "./SceneController";
+
+/** What the scene folder brings to the client; the composition root reads it. */
+export const sceneFeature: FeatureManifest = {
+  name: "scene",
+  controllers: [["SceneController", () => SceneController.GetInstance()]],
+  // The minimap controller: created by name on the quick-game platforms that load it beforehand.
+  classes: [{ name: "MapController", cls: MapController, base: BaseController }],
+};

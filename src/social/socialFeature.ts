@@ -1,0 +1,18 @@
+import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
+import { ChatController } from "./ChatController";
+import { FriendController } from "./FriendController";
+import { FriendInviteController } from "./FriendInviteController";
+import { RankController } from "./RankController";
+import { RedPacketController } from "./RedPacketController";
+
+/** What the social folder brings to the client; the composition root reads it. */
+export const socialFeature: FeatureManifest = {
+  name: "social",
+  controllers: [
+    ["ChatController", () => new ChatController()],
+    ["FriendController", () => new FriendController()],
+    ["RankController", () => new RankController()],
+    ["FriendInviteController", () => FriendInviteController.GetInstance()],
+    ["RedPacketController", () => new RedPacketController()],
+  ],
+};
