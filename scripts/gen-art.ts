@@ -1,7 +1,7 @@
 import { PNG } from "pngjs";
 
 /** RGBA colour, 0-255 each. */
-type Rgba = readonly [number, number, number, number];
+export type Rgba = readonly [number, number, number, number];
 
 /** One generated file: path under the content root and its bytes. */
 export interface ArtFile {
@@ -10,15 +10,15 @@ export interface ArtFile {
 }
 
 /** A frame of a packed sheet. */
-interface Frame {
+export interface Frame {
   name: string;
   w: number;
   h: number;
   draw: (img: Canvas, x: number, y: number) => void;
 }
 
-const OUTLINE: Rgba = [20, 20, 28, 255];
-const WHITE: Rgba = [245, 245, 245, 255];
+export const OUTLINE: Rgba = [20, 20, 28, 255];
+export const WHITE: Rgba = [245, 245, 245, 255];
 
 /** A minimal RGBA raster with the few shapes placeholder art needs. */
 class Canvas {
@@ -125,7 +125,7 @@ const GLYPHS: Record<string, number[]> = {
 };
 
 // One colour per kind of element, so a screenshot shows which is which.
-const KIND = {
+export const KIND = {
   panel: [40, 60, 110, 255],
   button: [230, 140, 30, 255],
   buttonDown: [170, 95, 20, 255],
@@ -150,7 +150,7 @@ export function image(w: number, h: number, draw: (c: Canvas) => void): Uint8Arr
   return c.png();
 }
 
-function labelled(w: number, h: number, colour: Rgba, label: string): Uint8Array {
+export function labelled(w: number, h: number, colour: Rgba, label: string): Uint8Array {
   return image(w, h, (c) => {
     c.box(0, 0, w, h, colour, 3);
     const scale = Math.max(1, Math.min(Math.floor((w - 12) / (label.length * 4)), Math.floor((h - 8) / 5)));
@@ -159,7 +159,7 @@ function labelled(w: number, h: number, colour: Rgba, label: string): Uint8Array
 }
 
 /** Packs frames into one row-wrapped sheet; returns the PNG and the frame description. */
-function sheet(name: string, frames: Frame[], width = 256): { png: Uint8Array; json: string } {
+export function sheet(name: string, frames: Frame[], width = 256): { png: Uint8Array; json: string } {
   let x = 0;
   let y = 0;
   let rowH = 0;
@@ -183,7 +183,7 @@ function sheet(name: string, frames: Frame[], width = 256): { png: Uint8Array; j
   return { png: c.png(), json: `${JSON.stringify({ file: `${name}.png`, frames: desc }, null, 1)}\n` };
 }
 
-function boxFrame(name: string, w: number, h: number, colour: Rgba, label = ""): Frame {
+export function boxFrame(name: string, w: number, h: number, colour: Rgba, label = ""): Frame {
   return {
     name,
     w,
@@ -195,13 +195,13 @@ function boxFrame(name: string, w: number, h: number, colour: Rgba, label = ""):
   };
 }
 
-function discFrame(name: string, size: number, colour: Rgba): Frame {
+export function discFrame(name: string, size: number, colour: Rgba): Frame {
   const r = Math.floor(size / 2) - 1;
   return { name, w: size, h: size, draw: (c, x, y) => c.disc(x + r + 1, y + r + 1, r, colour) };
 }
 
 /** A frame clip: one sheet of frames and a description with its frame order and rate. */
-function clip(name: string, frameCount: number, size: number, colour: Rgba): { png: Uint8Array; json: string } {
+export function clip(name: string, frameCount: number, size: number, colour: Rgba): { png: Uint8Array; json: string } {
   const c = new Canvas(size * frameCount, size);
   const res: Record<string, object> = {};
   const frames: object[] = [];
@@ -240,7 +240,7 @@ function bitmapFont(name: string): { png: Uint8Array; fnt: string } {
 }
 
 /** A short 16-bit mono WAV: a 880 Hz tone of 120 ms with a fade out. */
-function clickWav(): Uint8Array {
+export function clickWav(): Uint8Array {
   const rate = 22050;
   const samples = Math.round(rate * 0.12);
   const buf = Buffer.alloc(44 + samples * 2);
@@ -315,27 +315,6 @@ export function generateArt(): ArtFile[] {
   const add = (path: string, bytes: Uint8Array | string) =>
     out.push({ path, bytes: typeof bytes === "string" ? new TextEncoder().encode(bytes) : bytes });
 
-  const login = sheet("login_json", [
-    boxFrame("com_ui_gx_png", 36, 36, KIND.modeBusy),
-    {
-      name: "com_ui_gx1_png",
-      w: 36,
-      h: 36,
-      draw: (c, x, y) => {
-        c.box(x, y, 36, 36, KIND.modeBusy, 2);
-        c.fill(x + 8, y + 8, 20, 20, KIND.check);
-      },
-    },
-    discFrame("uidl_019_png", 32, KIND.modeOpen),
-    discFrame("uidl_021_png", 32, KIND.modeBusy),
-    boxFrame("uidl_026_png", 56, 24, KIND.badgeNew, "NEW"),
-    boxFrame("uidl_027_png", 56, 24, KIND.badgeHot, "HOT"),
-    discFrame("uidl_024_png", 40, KIND.careerFighter),
-    discFrame("uidl_025_png", 40, KIND.careerArcher),
-    boxFrame("login_btn_png", 200, 64, KIND.button, "LOGIN"),
-  ]);
-  add("resource/game/login/login_json.png", login.png);
-  add("resource/game/login/login_json.json", login.json);
   add("resource/game/login/texture/ac_winbg.png", labelled(560, 640, KIND.panel, ""));
   add("resource/game/login/texture/uidl_002.png", labelled(400, 140, KIND.logo, "RPG"));
   add("resource/game/login/texture/ov_zonu_en.png", labelled(400, 140, KIND.logo, "RPG EN"));

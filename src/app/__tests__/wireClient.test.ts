@@ -1,25 +1,20 @@
 import { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
 import { services } from "@engine/services/Services";
 import { createTestEngine, type TestEngine } from "@engine/testing/TestEngine";
-import type { Image } from "@engine/ui/components/Image";
-import { setAssetAdapter } from "@engine/ui/core/AssetAdapter";
 import { ComponentRegistry } from "@engine/ui/skins/ComponentRegistry";
 import { type WiredClient, wireClient } from "@src/app/wireClient";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { neighbours } from "@src/foundation/core/Neighbours";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { LayerId } from "@src/foundation/names/LayerId";
-import { LoginEvent } from "@src/foundation/names/LoginEvent";
 import type { PageErrorSource } from "@src/foundation/net/ErrorReporter";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { HttpUtil } from "@src/foundation/net/HttpUtil";
 import { netPorts } from "@src/foundation/net/NetPorts";
 import { DebugPlatform } from "@src/foundation/registry/DebugPlatform";
-import { AssetAdapter } from "@src/foundation/res/AssetAdapter";
 import { Config } from "@src/foundation/res/Config";
 import { GameStartPreload } from "@src/foundation/res/GameStartPreload";
 import { ResManager } from "@src/foundation/res/ResManager";
-import { FakeAssetLoader } from "@src/foundation/res/testing/FakeAssetLoader";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { rolePorts } from "@src/foundation/role/RolePorts";
 import { BootLoadingScreen } from "@src/foundation/startup/BootLoadingScreen";
@@ -45,7 +40,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 let te: TestEngine;
 let removed: string[];
-let wired: WiredClient;
 const pageErrors: PageErrorSource = { onError: () => {} };
 
 function wire(): WiredClient {
@@ -126,13 +120,13 @@ describe("wiring leaves no stand-in where a real service exists", () => {
   it.each(replaced)("%s is replaced", (_name, read) => {
     GameScriptModule.GetInstance();
     const before = read();
-    wired = wire();
+    wire();
     expect(read()).not.toBe(before);
     expect(read()).toBeTruthy();
   });
 
   it("publishes the core globals, the backup base and the entry's hooks", () => {
-    wired = wire();
+    wire();
     const g = services.page.globals;
     expect([g.GlobalEvents, g.LR_X, g.LR_Y, g.LR_Z]).toEqual([GlobalEvents, 60, 30, 76]);
     expect(g.platform).toBeInstanceOf(DebugPlatform);
@@ -160,7 +154,7 @@ describe("wiring leaves no stand-in where a real service exists", () => {
 
 describe("wired ports reach the real services", () => {
   beforeEach(() => {
-    wired = wire();
+    wire();
   });
 
   it("the resource port answers preloaded tables first and otherwise asks the resource manager", () => {
@@ -249,59 +243,9 @@ describe("wired ports reach the real services", () => {
   });
 });
 
-describe("the login background of start-up", () => {
-  let loader: FakeAssetLoader;
-  let starts: number;
-
-  beforeEach(() => {
-    loader = new FakeAssetLoader().install();
-    wired = wire();
-    setAssetAdapter(new AssetAdapter());
-    GameScriptModule.GetInstance().neighbours.createFirstControllers(te.stage);
-    starts = 0;
-    GlobalEvents.Bind(LoginEvent.START_LOGIN_MODULE, () => starts++);
-  });
-
-  function background(): Image {
-    return LayerManager.GetInstance().layer_list[LayerId.UI]!.getChildAt(0) as Image;
-  }
-
-  it.each([
-    ["its picture loads", true, 0],
-    ["10 s pass without a picture", false, 10000],
-  ])("starts the login once when %s", (_name, pictureLoads, wait) => {
-    const path = PlatformManager.GetInstance().GetLoginBgPath().split("?")[0]!;
-    if (pictureLoads) loader.add(path, { width: 720, height: 1280 });
-    else loader.failing.add(path);
-    GlobalEvents.Fire(LoginEvent.SHOW_LOGIN_BG_FIRST);
-    expect(loginPorts.views.isOpen("LoginBgView")).toBe(true);
-    expect(background()).toBe(wired.loginBackground.image);
-    step(1);
-    step(wait === 0 ? 9000 : 9998);
-    expect(starts).toBe(pictureLoads ? 1 : 0);
-    step(wait === 0 ? 5000 : 2);
-    expect(starts).toBe(1);
-    expect(removed).toEqual(["loadingDiv"]);
-    expect(wired.socket.SchemaLoading().started).toBe(true);
-    GlobalEvents.Fire(LoginEvent.SHOW_LOGIN_BG_FIRST);
-    step(20000);
-    expect(starts).toBe(1);
-  });
-
-  it("leaves the stage at game start and comes back on the next opening", () => {
-    loginPorts.views.open("LoginBgView");
-    GlobalEvents.Fire(GameEvent.GAME_START);
-    expect(loginPorts.views.isOpen("LoginBgView")).toBe(false);
-    loginPorts.views.open("LoginBgView");
-    expect(loginPorts.views.isOpen("LoginBgView")).toBe(true);
-    loginPorts.views.close("LoginBgView");
-    expect(wired.loginBackground.image.parent).toBeNull();
-  });
-});
-
 describe("boot of the browser page", () => {
   it("puts the boot screen on the stage at the core-script step, where it creates the entry class", () => {
-    wired = wire();
+    wire();
     const screen = bootClient(te.stage);
     const g = services.page.globals;
     expect(g.LoadStep).toEqual(BROWSER_LOAD_STEPS);
