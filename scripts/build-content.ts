@@ -81,7 +81,8 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     zip({ "ClientProtocol.json": checkedJson(sourceRoot, "protocol/ClientProtocol.json") }),
   );
 
-  for (const art of [...generateArt(), ...generateStartupArt(), ...generateLoginArt(), ...goods.art]) put(art.path, art.bytes);
+  for (const art of [...generateArt(), ...generateStartupArt(), ...generateLoginArt(), ...goods.art])
+    put(art.path, art.bytes);
   for (const group of GROUPS) {
     put(
       `resource/game/${group}/${group}.res.json`,

@@ -143,6 +143,9 @@ export const KIND = {
   effect: [255, 240, 120, 255],
 } satisfies Record<string, Rgba>;
 
+/** Light paper behind texts drawn in dark colours (the login notice). */
+const PARCHMENT: Rgba = [238, 226, 196, 255];
+
 /** A PNG of the given size, drawn by `draw` on a blank raster (also the start-up art's painter). */
 export function image(w: number, h: number, draw: (c: Canvas) => void): Uint8Array {
   const c = new Canvas(w, h);
@@ -318,7 +321,7 @@ export function generateArt(): ArtFile[] {
   add("resource/game/login/texture/ac_winbg.png", labelled(560, 640, KIND.panel, ""));
   add("resource/game/login/texture/uidl_002.png", labelled(400, 140, KIND.logo, "RPG"));
   add("resource/game/login/texture/ov_zonu_en.png", labelled(400, 140, KIND.logo, "RPG EN"));
-  add("resource/game/login/texture/uidl_029.png", labelled(600, 500, KIND.notice, ""));
+  add("resource/game/login/texture/uidl_029.png", labelled(600, 500, PARCHMENT, ""));
   add("resource/game/login/texture/uidl_043.png", labelled(600, 6, OUTLINE, ""));
   add("resource/game/login/texture/login_bg.png", labelled(720, 1280, KIND.background, ""));
 
@@ -331,7 +334,7 @@ export function generateArt(): ArtFile[] {
   ]);
   add("resource/game/common/common_json.png", common.png);
   add("resource/game/common/common_json.json", common.json);
-  add("resource/game/common2/texture/uity_066b.png", labelled(600, 200, KIND.notice, ""));
+  add("resource/game/common2/texture/uity_066b.png", labelled(600, 200, PARCHMENT, ""));
   add("resource/game/common4/texture/frame_bg.png", labelled(120, 120, KIND.panel, ""));
   add("resource/game/alert/texture/alert_bg.png", labelled(560, 360, KIND.panel, ""));
   add("resource/game/goodsicon/10001.png", labelled(80, 80, KIND.icon, "10001"));

@@ -1,4 +1,17 @@
-import { type ArtFile, boxFrame, clickWav, clip, discFrame, type Frame, image, KIND, labelled, type Rgba, sheet, WHITE } from "./gen-art";
+import {
+  type ArtFile,
+  boxFrame,
+  clickWav,
+  clip,
+  discFrame,
+  type Frame,
+  image,
+  KIND,
+  labelled,
+  type Rgba,
+  sheet,
+  WHITE,
+} from "./gen-art";
 
 const GOLD: Rgba = [250, 210, 100, 255];
 const DARK: Rgba = [24, 28, 44, 255];
@@ -11,7 +24,13 @@ function wordFrame(name: string, w: number, h: number, colour: Rgba, word: strin
     h,
     draw: (c, x, y) => {
       c.box(x, y, w, h, colour, 2);
-      c.text(x + Math.floor((w - word.length * 4 * scale) / 2), y + Math.floor((h - 5 * scale) / 2), word, scale, WHITE);
+      c.text(
+        x + Math.floor((w - word.length * 4 * scale) / 2),
+        y + Math.floor((h - 5 * scale) / 2),
+        word,
+        scale,
+        WHITE,
+      );
     },
   };
 }
@@ -24,7 +43,9 @@ function columnFrame(name: string, w: number, h: number, colour: Rgba, word: str
     h,
     draw: (c, x, y) => {
       c.fill(x, y, w, h, [0, 0, 0, 0]);
-      [...word].forEach((ch, i) => c.text(x + Math.floor((w - 12) / 2), y + 6 + i * 26, ch, 4, colour));
+      [...word].forEach((ch, i) => {
+        c.text(x + Math.floor((w - 12) / 2), y + 6 + i * 26, ch, 4, colour);
+      });
     },
   };
 }
@@ -80,9 +101,9 @@ function loginSheet(): { png: Uint8Array; json: string } {
       wordFrame("server_tab_sel_png", 200, 70, KIND.button, ""),
       wordFrame("area_item_png", 180, 56, KIND.panel, ""),
       wordFrame("area_item_sel_png", 180, 56, KIND.modeOpen, ""),
-      wordFrame("notice_png", 72, 72, KIND.notice, "!", 8),
+      wordFrame("notice_png", 72, 72, KIND.notice, "NEWS", 4),
       wordFrame("close_png", 52, 52, KIND.badgeNew, "X", 6),
-      wordFrame("dice_png", 60, 56, KIND.icon, "?", 6),
+      wordFrame("dice_png", 60, 56, KIND.icon, "RND", 4),
       ringFrame("select_ring_png", 140, GOLD),
       boxFrame("bar_fill_png", 24, 22, [90, 210, 120, 255]),
       boxFrame("panel_png", 40, 40, DARK),
@@ -139,7 +160,8 @@ function skeletalModel(name: string, colour: Rgba, mascot: boolean): ArtFile[] {
   const png = image(x, height, (c) => {
     parts.forEach((p, i) => {
       const r = regions[i]!;
-      if (p.round) c.disc(r.x + Math.floor(p.w / 2), Math.floor(p.w / 2), Math.floor(Math.min(p.w, p.h) / 2) - 1, p.colour);
+      if (p.round)
+        c.disc(r.x + Math.floor(p.w / 2), Math.floor(p.w / 2), Math.floor(Math.min(p.w, p.h) / 2) - 1, p.colour);
       else c.box(r.x, 0, p.w, p.h, p.colour, 2);
     });
   });
@@ -173,7 +195,13 @@ function skeletalModel(name: string, colour: Rgba, mascot: boolean): ArtFile[] {
                 name: "animation",
                 duration: 24,
                 bone: [
-                  { name: "body", frame: [{ duration: 12, transform: { y: 0 } }, { duration: 12, transform: { y: -6 } }] },
+                  {
+                    name: "body",
+                    frame: [
+                      { duration: 12, transform: { y: 0 } },
+                      { duration: 12, transform: { y: -6 } },
+                    ],
+                  },
                   { name: "wing_l", frame: swing(30) },
                   { name: "wing_r", frame: swing(30) },
                 ],
@@ -211,7 +239,13 @@ function skeletalModel(name: string, colour: Rgba, mascot: boolean): ArtFile[] {
                 name: "animation",
                 duration: 24,
                 bone: [
-                  { name: "hip", frame: [{ duration: 12, transform: { y: 0 } }, { duration: 12, transform: { y: -4 } }] },
+                  {
+                    name: "hip",
+                    frame: [
+                      { duration: 12, transform: { y: 0 } },
+                      { duration: 12, transform: { y: -4 } },
+                    ],
+                  },
                   { name: "arm_l", frame: swing(12) },
                   { name: "arm_r", frame: swing(-12) },
                   { name: "head", frame: swing(4) },
@@ -264,9 +298,15 @@ export function generateLoginArt(): ArtFile[] {
   add("resource/game/login/texture/uizspzwq_001.png", picture(600, 200, [110, 80, 30, 255], "REWARDS"));
   add("resource/game/login/texture/1.png", picture(300, 500, KIND.careerFighter, "FIGHTER"));
   add("resource/game/login/texture/2.png", picture(300, 500, KIND.careerArcher, "ARCHER"));
-  add("resource/game/scene/dragonBones/denglu/denglu_bg_en_small.jpg", picture(720, 1280, [30, 100, 100, 255], "LOGIN"));
+  add(
+    "resource/game/scene/dragonBones/denglu/denglu_bg_en_small.jpg",
+    picture(720, 1280, [30, 100, 100, 255], "LOGIN"),
+  );
   for (const n of [0, 4, 5, 6, 7, 8, 9, 10, 11, 12]) {
-    add(`resource/game/login/texture/load_bg${n}.jpg`, picture(720, 1280, [20 + n * 8, 40, 80 - n * 3, 255], `WORLD ${n}`));
+    add(
+      `resource/game/login/texture/load_bg${n}.jpg`,
+      picture(720, 1280, [20 + n * 8, 40, 80 - n * 3, 255], `WORLD ${n}`),
+    );
   }
   for (const [file, colour, word] of [
     ["1001", KIND.careerFighter, "F"],

@@ -13,6 +13,7 @@ import { ServerListState } from "./states/ServerListState";
 import { ServerVersionState } from "./states/ServerVersionState";
 import { ServerWinState } from "./states/ServerWinState";
 import { SimplifyServerState } from "./states/SimplifyServerState";
+import { developerLoginClasses, developerLoginSkins } from "./views/developerViews";
 import { LoginBgView } from "./views/LoginBgView";
 import { LoginCreateRoleHeadItem } from "./views/LoginCreateRoleHeadItem";
 import { LoginCreateRoleView } from "./views/LoginCreateRoleView";
@@ -27,7 +28,6 @@ import { LoginSelectServerView } from "./views/LoginSelectServerView";
 import { LoginUserAgreementView } from "./views/LoginUserAgreementView";
 import { LoginView } from "./views/LoginView";
 import { RegisterView } from "./views/RegisterView";
-import { developerLoginClasses, developerLoginSkins } from "./views/developerViews";
 
 /** The login's classes found by name; its controller is the first of the game-start controllers. */
 export const loginFeature: FeatureManifest = {
@@ -77,6 +77,7 @@ export const loginFeature: FeatureManifest = {
     ["login", "LoginLoadingViewSkin", "LoginLoadingView"],
     ["login", "LoginButtonSkin", "Button"],
     ["login", "LoginPlainButtonSkin", "Button"],
+    ["login", "LoginTextInputSkin", "TextInput"],
     ...developerLoginSkins,
   ],
 };

@@ -96,7 +96,8 @@ export function skeletonFileProblem(v: unknown): string | null {
       return `armature ${a.name}: bone, slot and animation must be lists`;
     const seen = new Set<string>();
     for (const b of a.bone as unknown[]) {
-      if (!isObject(b) || typeof b.name !== "string" || !transformOk(b.transform)) return `armature ${a.name}: bad bone`;
+      if (!isObject(b) || typeof b.name !== "string" || !transformOk(b.transform))
+        return `armature ${a.name}: bad bone`;
       if (b.parent !== undefined && !seen.has(String(b.parent))) return `bone ${b.name}: parent must come first`;
       seen.add(b.name);
     }
@@ -108,7 +109,8 @@ export function skeletonFileProblem(v: unknown): string | null {
       if (!isObject(an) || typeof an.name !== "string" || typeof an.duration !== "number" || !(an.duration > 0))
         return `armature ${a.name}: bad animation`;
       for (const tl of (an.bone ?? []) as unknown[]) {
-        if (!isObject(tl) || !seen.has(String(tl.name)) || !Array.isArray(tl.frame)) return `animation ${an.name}: bad timeline`;
+        if (!isObject(tl) || !seen.has(String(tl.name)) || !Array.isArray(tl.frame))
+          return `animation ${an.name}: bad timeline`;
         for (const f of tl.frame as unknown[]) {
           if (!isObject(f) || typeof f.duration !== "number" || !(f.duration >= 0) || !transformOk(f.transform))
             return `animation ${an.name}: bad key frame`;
@@ -124,7 +126,8 @@ export function atlasFileProblem(v: unknown): string | null {
   if (!isObject(v) || !Array.isArray(v.SubTexture)) return "SubTexture must be a list";
   for (const r of v.SubTexture as unknown[]) {
     if (!isObject(r) || typeof r.name !== "string") return "a region needs a name";
-    for (const k of ["x", "y", "width", "height"]) if (typeof r[k] !== "number" || !Number.isFinite(r[k])) return `region ${r.name}: bad ${k}`;
+    for (const k of ["x", "y", "width", "height"])
+      if (typeof r[k] !== "number" || !Number.isFinite(r[k])) return `region ${r.name}: bad ${k}`;
   }
   return null;
 }

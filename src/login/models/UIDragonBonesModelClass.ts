@@ -1,10 +1,10 @@
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
-import { registerTestReset } from "../../engine/testing/resets";
-import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
-import { Texture } from "../../engine/texture/Texture";
 import type { Armature } from "../../engine/skeleton/Armature";
 import { SkeletonFactory } from "../../engine/skeleton/SkeletonFactory";
 import { WorldClock } from "../../engine/skeleton/WorldClock";
+import { registerTestReset } from "../../engine/testing/resets";
+import { Texture } from "../../engine/texture/Texture";
+import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
 import { BaseClass } from "../../foundation/core/BaseClass";
 import { ErrorReporter } from "../../foundation/net/ErrorReporter";
 import { LOAD_QUEUE } from "../../foundation/res/LOAD_QUEUE";
@@ -78,9 +78,7 @@ export class UIDragonBonesModelClass extends BaseClass {
         if (!this.is_disposed) next(res);
       });
     load(`${base}_ske.json`, "json", (ske) =>
-      load(`${base}_tex.json`, "json", (tex) =>
-        load(`${base}_tex.png`, "image", (png) => this.Build(ske, tex, png)),
-      ),
+      load(`${base}_tex.json`, "json", (tex) => load(`${base}_tex.png`, "image", (png) => this.Build(ske, tex, png))),
     );
   }
 

@@ -1,6 +1,6 @@
-import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
 import { MovieClipEvents } from "../../engine/clip/MovieClip";
 import type { MovieClipData } from "../../engine/clip/MovieClipData";
+import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
 import { Texture } from "../../engine/texture/Texture";
 import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
 import { BaseClass } from "../../foundation/core/BaseClass";
@@ -9,8 +9,8 @@ import { UIModelType } from "../../foundation/names/UIModelType";
 import { LOAD_QUEUE } from "../../foundation/res/LOAD_QUEUE";
 import { MovieClipPool } from "../../foundation/res/MovieClipPool";
 import { RandomRange } from "../../foundation/util/RandomSource";
-import { clipDescription } from "../../ui/core/UIEffect";
 import { MovieClip } from "../../ui/core/MovieClip";
+import { clipDescription } from "../../ui/core/UIEffect";
 import { uiPorts } from "../../ui/core/UIPorts";
 import { actionOfClip, modelClipBase, modelClipName } from "./modelPaths";
 
@@ -49,7 +49,11 @@ interface OffsetRow {
   scale?: { x: number; y: number };
 }
 
-type Tables = { model: Record<string, Record<string, unknown>>; wing: Record<string, OffsetRow>; weapon: Record<string, OffsetRow> };
+type Tables = {
+  model: Record<string, Record<string, unknown>>;
+  wing: Record<string, OffsetRow>;
+  weapon: Record<string, OffsetRow>;
+};
 
 /**
  * An animated character, mount, wing or weapon inside a window: one clip per part type, stacked
@@ -146,7 +150,13 @@ export class UIModelDisplay extends BaseClass {
     const both = (): void => {
       if (this.is_disposed || json === undefined || png === undefined) return;
       if (!json || !(png instanceof Texture)) return;
-      const data = MovieClipPool.GetInstance().GenerateMovieClipData(clipDescription(json, name), png, name, base, false);
+      const data = MovieClipPool.GetInstance().GenerateMovieClipData(
+        clipDescription(json, name),
+        png,
+        name,
+        base,
+        false,
+      );
       if (!data) return;
       let clip = this.clips.get(type);
       const fresh = !clip;

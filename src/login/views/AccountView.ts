@@ -1,3 +1,4 @@
+import { ArrayCollection } from "../../engine/ui/collections/ArrayCollection";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
 import { Image } from "../../engine/ui/components/Image";
@@ -5,7 +6,6 @@ import { ItemTapEvent } from "../../engine/ui/components/ItemTapEvent";
 import { Label } from "../../engine/ui/components/Label";
 import { List } from "../../engine/ui/components/List";
 import { Scroller } from "../../engine/ui/components/Scroller";
-import { ArrayCollection } from "../../engine/ui/collections/ArrayCollection";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { AppConst } from "../../foundation/names/AppConst";
 import { GameEvent } from "../../foundation/names/GameEvent";

@@ -42,5 +42,4 @@ export class AgreementBoxes {
     for (let p = box.parent; p && p !== this.owner; p = p.parent) if (!p.visible) return false;
     return true;
   }
-
 }

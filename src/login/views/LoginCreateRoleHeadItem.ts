@@ -62,7 +62,8 @@ export class LoginCreateRoleHeadItem extends SubPanel {
     if (id === undefined || id === null || String(id).trim() === "") return;
     loadPictureTable(this, (table) => {
       const resource = table?.[String(id)]?.resource;
-      if (resource !== undefined && this._img_head && !this.is_disposed) this._img_head.source = headImagePath(resource);
+      if (resource !== undefined && this._img_head && !this.is_disposed)
+        this._img_head.source = headImagePath(resource);
     });
   }
 

@@ -16,9 +16,9 @@ import { BaseWindow } from "../../ui/window/BaseWindow";
 import { LoginController } from "../LoginController";
 import { loginPorts } from "../LoginPorts";
 import { LoginSessionModel } from "../LoginSessionModel";
+import { UIDragonBonesModelClass } from "../models/UIDragonBonesModelClass";
 import { PlatformManager } from "../PlatformManager";
 import { ServerModel } from "../ServerModel";
-import { UIDragonBonesModelClass } from "../models/UIDragonBonesModelClass";
 import { AGREE_FIRST_TEXT, AgreementBoxes } from "./AgreementBoxes";
 import { type CareerRow, LoginCreateRoleHeadItem } from "./LoginCreateRoleHeadItem";
 import { NAME_LENGTH_TEXT, nameWeightFits, type RandomNameTable, randomName, SENSITIVE_TEXT } from "./roleName";
@@ -122,7 +122,12 @@ export class LoginCreateRoleView extends BaseWindow {
     this.SelectCareer(random() <= 0.4 ? 0 : 1);
     this.RandomName();
     loginPorts.reports.LoginBuryingPoint(2, 3);
-    this.agreement = new AgreementBoxes(this, this.user_agreement_gp, this.user_agrement_img, this.not_user_agrement_img);
+    this.agreement = new AgreementBoxes(
+      this,
+      this.user_agreement_gp,
+      this.user_agrement_img,
+      this.not_user_agrement_img,
+    );
     this.agreement.SetUp(this.user_agrement_lb);
   }
 
@@ -135,7 +140,10 @@ export class LoginCreateRoleView extends BaseWindow {
   public RandomName(): void {
     const table = this.preload_client_configs?.[this.tables.names] as RandomNameTable | undefined;
     const name = randomName(table, this.select_index);
-    if (name !== undefined && this._lb_random_name) this._lb_random_name.text = name;
+    if (name === undefined || !this._lb_random_name) return;
+    // An open editor would keep showing what was typed before.
+    this._lb_random_name.textDisplay?.clearFocus();
+    this._lb_random_name.text = name;
   }
 
   /** Selects a career: head, title scroll and figure or model. */
@@ -224,6 +232,10 @@ export class LoginCreateRoleView extends BaseWindow {
       loginPorts.reports.LoginBuryingPoint(2, 4);
     }
     this.last_create_time = now;
+  }
+
+  protected override OnClosed(): void {
+    this._lb_random_name?.textDisplay?.clearFocus();
   }
 
   protected override OnDestroyed(): void {

@@ -17,8 +17,8 @@ import { type EnArea, ServerModel } from "../ServerModel";
 import { AGREE_FIRST_TEXT, AgreementBoxes } from "./AgreementBoxes";
 import { CheckDayFristLogin } from "./dayFirstLogin";
 import { loadLoginNotice } from "./loginNotice";
-import { checkClientVersion } from "./versionCheck";
 import { bindTap, isEmptyId } from "./tapUtil";
+import { checkClientVersion } from "./versionCheck";
 
 const BACK_IMG = "login_json.uidl_005b_png";
 
@@ -76,7 +76,12 @@ export class LoginEnterView extends BaseWindow {
     if (this._img_logo) this._img_logo.source = PlatformManager.GetInstance().GetLogoImgPath();
     const pm = PlatformManager.GetInstance();
     if (!(PlatformManager.IsZonuEnPlatform() && pm.is_alpha)) this.LoadNotice();
-    this.agreement = new AgreementBoxes(this, this.user_agreement_gp, this.user_agrement_img, this.not_user_agrement_img);
+    this.agreement = new AgreementBoxes(
+      this,
+      this.user_agreement_gp,
+      this.user_agrement_img,
+      this.not_user_agrement_img,
+    );
     this.agreement.SetUp(this.user_agrement_lb);
     this.ShowNewVersionAlert();
     if (PlatformManager.IsZonuEnPlatform()) this.AddBackButton();

@@ -19,11 +19,11 @@ import { Message } from "../../ui/message/Message";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { loginPorts } from "../LoginPorts";
 import { LoginSessionModel } from "../LoginSessionModel";
-import { PlatformManager } from "../PlatformManager";
 import { UIDragonBonesModelClass } from "../models/UIDragonBonesModelClass";
+import { PlatformManager } from "../PlatformManager";
 import { placeCopyRight } from "./LoginBgView";
-import { type LoadingBgRow, loadingBgCandidates } from "./loadingBackground";
 import { loginViewPorts } from "./LoginViewPorts";
+import { type LoadingBgRow, loadingBgCandidates } from "./loadingBackground";
 import { isBigMiniGame } from "./tapUtil";
 
 /** Full width of the bar, px. */

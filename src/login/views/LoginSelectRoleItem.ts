@@ -59,7 +59,8 @@ export class LoginSelectRoleItem extends SubPanel {
     if (picture !== undefined && picture !== null && String(picture).trim() !== "") {
       loadPictureTable(this, (table) => {
         const resource = table?.[String(picture)]?.resource;
-        if (resource !== undefined && this._img_head && this.role === role) this._img_head.source = headImagePath(resource);
+        if (resource !== undefined && this._img_head && this.role === role)
+          this._img_head.source = headImagePath(resource);
       });
     }
     this.currentState = role._state ?? STATE_UP;

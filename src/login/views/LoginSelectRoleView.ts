@@ -19,10 +19,10 @@ import { LoginSelectRoleLayout } from "../items/LoginSelectRoleLayout";
 import { loginPorts } from "../LoginPorts";
 import { LoginSessionModel } from "../LoginSessionModel";
 import { type ModelPart, UIModelDisplay } from "../models/UIModelDisplay";
+import { NO_ACCOUNT_SERVER_TEXT } from "./LoginCreateRoleView";
 import { LoginSelectRoleGroup } from "./LoginSelectRoleGroup";
 import { LoginSelectRoleItem, STATE_SELECTED } from "./LoginSelectRoleItem";
 import { arcPosition, type CarouselRole, RoleCarousel } from "./RoleCarousel";
-import { NO_ACCOUNT_SERVER_TEXT } from "./LoginCreateRoleView";
 import { bindTap, isEmptyId } from "./tapUtil";
 
 export const NOT_SELECTED_TEXT = "Character not selected";

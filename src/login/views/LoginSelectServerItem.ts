@@ -45,6 +45,7 @@ export class LoginSelectServerItem extends ListItemRenderer {
     const mode = this._img_mode;
     const tips = this._img_tips;
     if (Number(s.closed) !== 0) {
+      if (mode && mode.source === null) mode.source = PLAIN_MODE;
       CommonUtil.SetGrey(mode, true);
       if (tips) tips.visible = false;
     } else {

@@ -80,7 +80,7 @@ export class LoginSelectServerView extends BaseWindow {
     this.SetUpList(this._list_en_area_con, this.area_data, LoginSelectServerEnAreaItem, (i) => this.TapRegion(i));
     const list = this.areaList ?? {};
     const keys = Object.keys(list).sort((a, b) => Number(a) - Number(b));
-    this.area_data.source = (keys.map((k) => list[k]!.name));
+    this.area_data.source = keys.map((k) => list[k]!.name);
     this.area_index = (ServerModel.GetInstance().now_select_area_type ?? 1) - 1;
     if (this._list_en_area_con) this._list_en_area_con.selectedIndex = this.area_index;
     bindTap(this._img_close, () => this.Close());

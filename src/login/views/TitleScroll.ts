@@ -1,31 +1,33 @@
-import type { Image } from "../../engine/ui/components/Image";
 import { Tween } from "../../engine/tween/Tween";
+import type { Image } from "../../engine/ui/components/Image";
 import { SoundManager } from "../../foundation/util/SoundManager";
 
 /** The four images and the voice of a career's title scroll. */
-const SCROLLS: Record<"fighter" | "other", { voice: string; images: [string, string, string, string]; leftTop: number }> =
-  {
-    fighter: {
-      voice: "qs_cj",
-      images: [
-        "login_json.uixj_001b_png",
-        "login_json.uixj_001a_png",
-        "login_json.uixj_001c_png",
-        "login_json.uixj_001f_png",
-      ],
-      leftTop: 190,
-    },
-    other: {
-      voice: "gj_cj",
-      images: [
-        "login_json.uixj_006d_png",
-        "login_json.uixj_006_png",
-        "login_json.uixj_006a_png",
-        "login_json.uixj_006b_png",
-      ],
-      leftTop: 210,
-    },
-  };
+const SCROLLS: Record<
+  "fighter" | "other",
+  { voice: string; images: [string, string, string, string]; leftTop: number }
+> = {
+  fighter: {
+    voice: "qs_cj",
+    images: [
+      "login_json.uixj_001b_png",
+      "login_json.uixj_001a_png",
+      "login_json.uixj_001c_png",
+      "login_json.uixj_001f_png",
+    ],
+    leftTop: 190,
+  },
+  other: {
+    voice: "gj_cj",
+    images: [
+      "login_json.uixj_006d_png",
+      "login_json.uixj_006_png",
+      "login_json.uixj_006a_png",
+      "login_json.uixj_006b_png",
+    ],
+    leftTop: 210,
+  },
+};
 const START_HEIGHT = 20;
 const OPEN_HEIGHT = 414;
 

@@ -1,5 +1,5 @@
-import { neighbours } from "../../foundation/core/Neighbours";
 import { registerTestReset } from "../../engine/testing/resets";
+import { neighbours } from "../../foundation/core/Neighbours";
 import { LocalStore } from "../../foundation/util/LocalStore";
 
 let firstLoginToday = false;

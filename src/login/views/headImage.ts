@@ -1,5 +1,5 @@
 import { LOAD_QUEUE } from "../../foundation/res/LOAD_QUEUE";
-import { uiPorts, type UIResOwner } from "../../ui/core/UIPorts";
+import { type UIResOwner, uiPorts } from "../../ui/core/UIPorts";
 
 /** A row of config_picture. */
 export interface PictureRow {

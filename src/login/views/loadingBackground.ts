@@ -40,7 +40,10 @@ function rowFits(row: LoadingBgRow, f: LoadingBgFacts): boolean {
 }
 
 /** The background numbers of the table that have a row matching the facts. */
-export function loadingBgCandidates(table: Record<string, LoadingBgRow[]> | null | undefined, f: LoadingBgFacts): string[] {
+export function loadingBgCandidates(
+  table: Record<string, LoadingBgRow[]> | null | undefined,
+  f: LoadingBgFacts,
+): string[] {
   if (!table) return [];
   return Object.keys(table).filter((key) => Array.isArray(table[key]) && table[key]!.some((row) => rowFits(row, f)));
 }

@@ -36,7 +36,11 @@ function checkContainerVersion(urlKey: string, versionKey: string, proceed: () =
     (text) => {
       const reply = parse(text);
       if (reply && reply[versionKey] !== undefined && String(reply[versionKey]) !== String(stored)) {
-        loginPorts.ui.alert({ text: MINI_NEW_VERSION_TEXT, buttons: ["Confirm"], onConfirm: () => loginPorts.page.exit() });
+        loginPorts.ui.alert({
+          text: MINI_NEW_VERSION_TEXT,
+          buttons: ["Confirm"],
+          onConfirm: () => loginPorts.page.exit(),
+        });
         return;
       }
       proceed();
@@ -71,7 +75,11 @@ export function checkClientVersion(proceed: () => void): void {
       (String(reply.main_version) !== String(running) ||
         String(reply.hot_update_version) !== String(ResVersionManager.hot_update_version))
     ) {
-      loginPorts.ui.alert({ text: PAGE_NEW_VERSION_TEXT, buttons: ["Confirm"], onConfirm: () => loginPorts.page.reload() });
+      loginPorts.ui.alert({
+        text: PAGE_NEW_VERSION_TEXT,
+        buttons: ["Confirm"],
+        onConfirm: () => loginPorts.page.reload(),
+      });
       return;
     }
     proceed();
