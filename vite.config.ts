@@ -1,5 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
+import { stripTestResets } from "./scripts/stripTestResets";
 
 // The client build: index.html at the root, output in dist/ (served by the dev server).
 export default defineConfig({
@@ -10,6 +11,7 @@ export default defineConfig({
     },
   },
   base: "./",
+  plugins: [stripTestResets()],
   build: {
     outDir: "dist",
     emptyOutDir: true,

@@ -1,13 +1,17 @@
 // Runs the benchmarks (the codec in Node, the rest in headless Chromium) and prints their figures. Goals are printed, not enforced.
 import { findChromiumPath, launchChromium, servePages } from "../tests/browser/harness";
 import { runCodecBench } from "./codec/codecBench";
+import { runPathBench } from "./path/pathBench";
 import type { BenchReport, Figures } from "./render/benchReport";
+import { runRichTextBench } from "./text/richTextBench";
 
 const RATIO_GOAL = 1.3;
 
 async function main(): Promise<number> {
   // The codec runs in Node, before the browser benchmarks.
   runCodecBench();
+  runRichTextBench();
+  runPathBench();
   const chromiumPath = await findChromiumPath();
   if (!chromiumPath) {
     console.log("bench: no Chromium found (set CHROMIUM_PATH or install the Debian package 'chromium'); nothing run");

@@ -6,6 +6,7 @@ import { zipSync } from "fflate";
 import { generateArt } from "./gen-art";
 import { generateGoodsTables } from "./gen-goods-tables";
 import { generateLoginArt } from "./gen-login-art";
+import { generateSceneArt } from "./gen-scene-art";
 import { generateStartupArt } from "./gen-startup-art";
 
 const REPO_ROOT = fileURLToPath(new URL("..", import.meta.url));
@@ -81,7 +82,13 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     zip({ "ClientProtocol.json": checkedJson(sourceRoot, "protocol/ClientProtocol.json") }),
   );
 
-  for (const art of [...generateArt(), ...generateStartupArt(), ...generateLoginArt(), ...goods.art])
+  for (const art of [
+    ...generateArt(),
+    ...generateStartupArt(),
+    ...generateLoginArt(),
+    ...goods.art,
+    ...generateSceneArt(),
+  ])
     put(art.path, art.bytes);
   for (const group of GROUPS) {
     put(

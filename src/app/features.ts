@@ -68,6 +68,21 @@ export function registerFeatures(manifests: readonly FeatureManifest[]): void {
   SubPackageLoader.RegisterPackages(importers);
 }
 
+/** One table of every manifest's entries of a kind (guide targets, open checks); a name given twice is an error. */
+export function manifestTable<K extends "guideTargets" | "openChecks">(
+  manifests: readonly FeatureManifest[],
+  kind: K,
+): NonNullable<FeatureManifest[K]> {
+  const out: Record<string, unknown> = {};
+  for (const m of manifests) {
+    for (const [name, entry] of Object.entries(m[kind] ?? {})) {
+      if (name in out) throw new Error(`${kind}: "${name}" is given twice (again by ${m.name})`);
+      out[name] = entry;
+    }
+  }
+  return out as NonNullable<FeatureManifest[K]>;
+}
+
 /** Makes the singletons that the manifests want from the start, before the login. */
 export function startFeatures(manifests: readonly FeatureManifest[]): void {
   for (const m of manifests) for (const make of m.atStart ?? []) make();

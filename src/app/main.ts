@@ -1,6 +1,8 @@
 // The client entry of the browser page: the engine's page host, the wiring of the client, then the
 // boot loading screen, which creates the entry class that carries start-up to the login background.
 import { BrowserHost } from "../engine/browser/BrowserHost";
+import { loadPageScript } from "../engine/browser/PageScript";
+import { webglRendererText } from "../engine/browser/WebGLRendererInfo";
 import type { PageError, PageErrorSource } from "../foundation/net/ErrorReporter";
 import { bootClient } from "../foundation/startup/bootClient";
 import type { HostEnvironment } from "../foundation/util/HostEnvironment";
@@ -25,19 +27,13 @@ function pageHost(removeLoading: () => void): HostEnvironment {
       availHeight: screen.availHeight,
     }),
     stageSize: () => ({ width: stage.stageWidth, height: stage.stageHeight }),
-    webglRenderer: () => null,
+    webglRenderer: () => webglRendererText(document),
     removePageElement: (id) => {
       document.getElementById(id)?.remove();
       if (id === LOADING_ELEMENT) removeLoading();
     },
     pageElementText: (id) => document.getElementById(id)?.textContent ?? null,
-    loadScript: (url, onLoad) => {
-      const script = document.createElement("script");
-      script.src = url;
-      script.async = false;
-      script.onload = () => onLoad();
-      document.head.appendChild(script);
-    },
+    loadScript: (url, onLoad) => loadPageScript<HTMLScriptElement>(document, url, onLoad),
     clearPageTimer: (id) => window.clearInterval(id),
     showFps: (o) => host.engine.showFPS(o),
     getCanvasScaleFactor: () => stage.resolution,
@@ -61,7 +57,7 @@ const pageErrors: PageErrorSource = {
 };
 
 let boot: { CloseMyself(): void } | null = null;
-wireClient({
+const wired = wireClient({
   stage,
   host: pageHost(() => {
     boot?.CloseMyself();
@@ -72,5 +68,5 @@ wireClient({
   page: { reload: () => location.reload(), exit: () => window.close() },
   backupContentBase: new URL("./", location.href).href,
 });
-boot = bootClient(stage);
+boot = bootClient(stage, wired.mainHooks);
 host.start();

@@ -1,44 +1,51 @@
 import type { Stage } from "../engine/display/Stage";
 import { services } from "../engine/services/Services";
+import { setThemeAdapter } from "../engine/ui/core/ThemeAdapter";
 import { registerKitComponents } from "../engine/ui/registerKitComponents";
-import { type NeighbourServices, neighbours, type ResourcePort } from "../foundation/core/Neighbours";
+import type { NeighbourServices, ResourcePort } from "../foundation/core/Neighbours";
 import { notWired } from "../foundation/core/notWired";
 import type { PageErrorSource } from "../foundation/net/ErrorReporter";
 import { ErrorReporter } from "../foundation/net/ErrorReporter";
 import { HttpUtil } from "../foundation/net/HttpUtil";
-import { netPorts } from "../foundation/net/NetPorts";
 import { ClassRegistry } from "../foundation/registry/ClassRegistry";
 import { DebugPlatform } from "../foundation/registry/DebugPlatform";
 import { ResManager } from "../foundation/res/ResManager";
 import { ResVersionManager } from "../foundation/res/ResVersionManager";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { RoleController } from "../foundation/role/RoleController";
-import { rolePorts } from "../foundation/role/RolePorts";
+import type { PlatformReportPort, RolePorts } from "../foundation/role/RolePorts";
 import { ServerTimeController } from "../foundation/role/ServerTimeController";
 import { ServerTimeModel } from "../foundation/role/ServerTimeModel";
 import { DeclareGlobalVar } from "../foundation/startup/DeclareGlobalVar";
-import { GameScriptModule } from "../foundation/startup/GameScriptModule";
+import { GameScriptModule, type StartupNeighbours } from "../foundation/startup/GameScriptModule";
 import { LoginAlphaGameLoadingView } from "../foundation/startup/LoginAlphaGameLoadingView";
-import { Main } from "../foundation/startup/Main";
+import type { MainHooks } from "../foundation/startup/Main";
 import { CommonUtil } from "../foundation/util/CommonUtil";
 import type { HostEnvironment } from "../foundation/util/HostEnvironment";
 import { SoundManager } from "../foundation/util/SoundManager";
-import { UtilAlertType, utilPorts } from "../foundation/util/UtilPorts";
+import { UtilAlertType, type UtilPorts } from "../foundation/util/UtilPorts";
+import { type FoundationWiring, wireFoundation } from "../foundation/wireFoundation";
+import { GoodsModel } from "../goods/GoodsModel";
 import { LoginController } from "../login/LoginController";
 import type { PageControlPort } from "../login/LoginPorts";
 import { LoginSessionModel } from "../login/LoginSessionModel";
 import { PlatformManager } from "../login/PlatformManager";
+import { wireLoginPorts } from "../login/wireLoginPorts";
 import { Alert } from "../ui/alert/Alert";
 import { AlertType } from "../ui/alert/AlertType";
-import { preloadedTable } from "../ui/core/ResManagerUiResources";
+import { type GoodsRow, type KitPortSet, kitPorts } from "../ui/core/KitPorts";
 import { wireUiPorts } from "../ui/core/wireUiPorts";
+import { FuncJump } from "../ui/jump/FuncJump";
 import { LayerManager } from "../ui/layer/LayerManager";
+import { LogManager } from "../ui/layer/LogManager";
+import { ThemeAdapter } from "../ui/layer/ThemeAdapter";
 import { Message } from "../ui/message/Message";
 import { SysInfoController } from "../ui/message/SysInfoController";
+import { SysInfoMiniMgr } from "../ui/message/SysInfoMiniMgr";
 import { ViewManager } from "../ui/window/ViewManager";
-import { FEATURES, registerFeatures, startFeatures } from "./features";
+import { FEATURES, manifestTable, registerFeatures, startFeatures } from "./features";
 import { controllerEntries, ModulesController } from "./ModulesController";
-import { ownRole, type WiredLogin, wireLogin } from "./wireLogin";
+import { loginWiring, ownRole, type WiredLogin } from "./wireLogin";
 
 /** What the page gives the client at start-up. */
 export interface WireClientOptions {
@@ -58,9 +65,11 @@ export interface WireClientOptions {
 /** What wireClient made. */
 export interface WiredClient extends WiredLogin {
   resources: ResourcePort;
+  /** The entry class's hooks: the boot screen creates `Main` with them. */
+  mainHooks: MainHooks;
 }
 
-/** The resource manager as the foundation's resource port; tables preloaded at game entry answer first. */
+/** The resource manager as the foundation's resource port (it answers preloaded tables itself). */
 function resourcePort(res: ResManager): ResourcePort {
   return {
     get cdn_res_path(): string {
@@ -71,11 +80,6 @@ function resourcePort(res: ResManager): ResourcePort {
     },
     GetConfigFullUrl: (name, isClient) => res.GetConfigFullUrl(name, isClient),
     LoadConfigTable: (owner, name, isClient, priority, callback) => {
-      const preloaded = preloadedTable(name);
-      if (preloaded !== undefined) {
-        callback?.(preloaded);
-        return;
-      }
       void res.LoadConfigTable(owner, name, isClient, priority, callback);
     },
     DestroyGroup: (ownerHash, key) => res.DestroyGroup(ownerHash, key),
@@ -84,118 +88,178 @@ function resourcePort(res: ResManager): ResourcePort {
 }
 
 /** Start-up's own neighbours: sound, toasts, layers, the first controllers and the login traces. */
-function wireStartup(): void {
-  const n = GameScriptModule.GetInstance().neighbours;
-  n.setVolume = (volume) => SoundManager.GetInstance().SetVolume(volume);
-  n.showToast = (text) => Message.show(text);
-  n.createFirstControllers = (stage) => {
-    const lm = LayerManager.GetInstance();
-    lm.stage = stage;
-    lm.stageWidth = stage.stageWidth;
-    lm.stageHeight = stage.stageHeight;
-    lm.InitUILayer();
-    ViewManager.GetInstance();
-    LoginController.GetInstance();
-    RoleController.GetInstance();
-    ServerTimeController.GetInstance();
-  };
-  n.relayout = (width, height) => {
-    const lm = LayerManager.GetInstance();
-    lm.stageWidth = width;
-    lm.stageHeight = height;
-    lm.UpdateUILayer();
-  };
-  n.beforeLoginBackground = () => {
-    new SysInfoController();
-    PlatformManager.GetInstance().ShowTestInfo("GameScriptModule OpenAccoutView++++++++");
-  };
-  n.afterLoginBackground = () => {
-    ViewManager.GetInstance().PreloadWaitforOpenViewLoading();
-    PlatformManager.GetInstance().ShowTestInfo("GameScriptModule preload++++++++");
-  };
-}
-
-/** Ports of the foundation's message layer, utilities and registry. */
-function wirePorts(): void {
-  const showAlert: NeighbourServices["showAlert"] = (text) => {
-    Alert.Show(text, AlertType.One);
-  };
-  neighbours.showAlert = showAlert;
-  neighbours.getMainRole = () => {
-    const role = ownRole();
-    return role && { role_id: role.role_id, name: role.name, level: role.level };
-  };
-  netPorts.alert = {
-    ShowOne: (content, confirmText, onConfirm) => {
-      Alert.Show(content, AlertType.One, { ok: onConfirm, ok_text: confirmText, hide_close: true });
+function startupNeighbours(): StartupNeighbours {
+  return {
+    setVolume: (volume) => SoundManager.GetInstance().SetVolume(volume),
+    showToast: (text) => Message.show(text),
+    createFirstControllers: (stage) => {
+      const lm = LayerManager.GetInstance();
+      lm.stage = stage;
+      lm.stageWidth = stage.stageWidth;
+      lm.stageHeight = stage.stageHeight;
+      lm.InitUILayer();
+      ViewManager.GetInstance();
+      LoginController.GetInstance();
+      RoleController.GetInstance();
+      ServerTimeController.GetInstance();
+    },
+    relayout: (width, height) => {
+      const lm = LayerManager.GetInstance();
+      lm.stageWidth = width;
+      lm.stageHeight = height;
+      lm.UpdateUILayer();
+      // The HUD's overlay layers follow here once the HUD exists (its own issue).
+      SysInfoMiniMgr.GetInstance().UpdateMessageConX();
+    },
+    beforeLoginBackground: () => {
+      new SysInfoController();
+      PlatformManager.GetInstance().ShowTestInfo("GameScriptModule OpenAccoutView++++++++");
+    },
+    afterLoginBackground: () => {
+      ViewManager.GetInstance().PreloadWaitforOpenViewLoading();
+      PlatformManager.GetInstance().ShowTestInfo("GameScriptModule preload++++++++");
     },
   };
-  netPorts.showErrorCode = (code) => CommonUtil.ShowErrorCode(code);
-  utilPorts.showMessage = (text) => Message.show(text);
-  utilPorts.showAlert = (a) => {
-    const type = a.type === UtilAlertType.Two ? AlertType.Two : AlertType.One;
-    Alert.Show(a.text, type, { ok: a.onConfirm ?? null, ok_text: a.okText ?? null });
-  };
-  utilPorts.isReview = () => PlatformManager.GetInstance().is_alpha;
-  utilPorts.getMainRoleVo = ownRole;
 }
 
-/** The role controller's neighbours of the game start: the controllers of every feature, messages, the theme. */
-function wireRole(): void {
-  const entries = controllerEntries(FEATURES, {
-    // The publisher bridge does not exist yet.
-    ZonuInterfaceManager: notWired("ZonuInterfaceManager", () => {}),
-  });
-  rolePorts.createFeatureControllers = () => {
-    ModulesController.Create(entries, () => {
-      // The minimap comes from a sub-package that these quick-game platforms load beforehand.
-      if (
-        CommonUtil.IsOPPOFastGame() ||
-        CommonUtil.IsVivoFastGame() ||
-        CommonUtil.IsDouYinGame() ||
-        CommonUtil.IsMiFastGame()
-      ) {
-        ClassRegistry.CreateInstance("MapController");
-      }
-    });
+/** The foundation's neighbours: resources, the login session and bridge, alerts and the own role. */
+function neighbourServices(options: WireClientOptions, resources: ResourcePort): Partial<NeighbourServices> {
+  return {
+    resources,
+    // The session and the bridge are real from the start, so the entry's platform name and alpha
+    // flags land where the login and the loading views read them.
+    loginSession: LoginSessionModel.GetInstance(),
+    platform: PlatformManager.GetInstance(),
+    showAlert: (text) => {
+      Alert.Show(text, AlertType.One);
+    },
+    getMainRole: () => {
+      const role = ownRole();
+      return role && { role_id: role.role_id, name: role.name, level: role.level };
+    },
+    getPlatUserInfo: () => {
+      const info = LoginController.GetInstance().GetPlatUserInfo();
+      return { server_id: (info.server_id as number | string) ?? 0, server_name: info.server_name };
+    },
+    deviceTimeMs: options.deviceTimeMs,
   };
-  rolePorts.showMessage = (text, dropWhenSilenced) => Message.show(text, dropWhenSilenced);
-  rolePorts.preloadGameTheme = () => LoginSessionModel.GetInstance().PreLoadGameRes();
+}
+
+/** The utilities' neighbours that exist so far. */
+function utilities(): Partial<UtilPorts> {
+  return {
+    showMessage: (text) => Message.show(text),
+    showAlert: (a) => {
+      const type = a.type === UtilAlertType.Two ? AlertType.Two : AlertType.One;
+      Alert.Show(a.text, type, { ok: a.onConfirm ?? null, ok_text: a.okText ?? null });
+    },
+    isReview: () => PlatformManager.GetInstance().is_alpha,
+    isNewRoleThisLogin: () => LoginSessionModel.GetInstance().is_new_career,
+    getMainRoleVo: ownRole,
+    jumpTo: (id) => FuncJump.JumpTo(id),
+    mapRewardStyle: (style, typeId) => GoodsModel.GetInstance().MapRewardStyle(style, typeId)[0],
+    getGoodsConfig: (typeId) => (GoodsModel.GetInstance().GetGoodsConfig(typeId) as { type_id: number }) ?? null,
+  };
+}
+
+/** The goods model behind the widget kit's goods cells. */
+function wireGoodsKit(): void {
+  const goods = () => GoodsModel.GetInstance();
+  Object.assign(kitPorts, {
+    getGoodsConfig: (typeId: number) => goods().GetGoodsConfig(typeId) as GoodsRow | undefined,
+    mapRewardStyle: (style: number, typeId: number) => goods().MapRewardStyle(style, typeId),
+    countUnexpiredGoods: (typeId: number) => goods().CountUnexpiredGoods(typeId),
+    getOneGoodsByTypeId: (typeId: number) => goods().GetOneGoodsByTypeId(typeId),
+    getDynamicCached: (goodsId: number) => goods().GetDynamic(goodsId, undefined, false, true) as { stren?: number },
+  } satisfies Partial<KitPortSet>);
+}
+
+/** A page has no channel SDK: the bridge's game reports go nowhere. */
+const PAGE_REPORTS: PlatformReportPort = {
+  DataPlacement: () => {},
+  DataPost: () => {},
+  ZonuDataPlacement: () => {},
+  LoginBuryingPoint: () => {},
+};
+
+/** Game-start controllers that no manifest creates yet. */
+export const ROOT_CONTROLLERS: Readonly<Record<string, () => unknown>> = {
+  // The publisher bridge does not exist yet.
+  ZonuInterfaceManager: notWired("controllers.ZonuInterfaceManager", () => {}),
+};
+
+/** The role controller's neighbours of the game start: the controllers of every feature, messages, the theme. */
+function roleNeighbours(): Partial<RolePorts> {
+  const entries = controllerEntries(FEATURES, ROOT_CONTROLLERS);
+  return {
+    createFeatureControllers: () => {
+      ModulesController.Create(entries, () => {
+        // The minimap comes from a sub-package that these quick-game platforms load beforehand.
+        if (
+          CommonUtil.IsOPPOFastGame() ||
+          CommonUtil.IsVivoFastGame() ||
+          CommonUtil.IsDouYinGame() ||
+          CommonUtil.IsMiFastGame()
+        ) {
+          ClassRegistry.CreateInstance("MapController");
+        }
+      });
+    },
+    platform: PAGE_REPORTS,
+    showMessage: (text, dropWhenSilenced) => Message.show(text, dropWhenSilenced),
+    preloadGameTheme: () => LoginSessionModel.GetInstance().PreLoadGameRes(),
+  };
+}
+
+function foundationWiring(options: WireClientOptions, resources: ResourcePort): FoundationWiring {
+  return {
+    neighbours: neighbourServices(options, resources),
+    net: {
+      alert: {
+        ShowOne: (content, confirmText, onConfirm) => {
+          Alert.Show(content, AlertType.One, { ok: onConfirm, ok_text: confirmText, hide_close: true });
+        },
+      },
+      showErrorCode: (code, args) => CommonUtil.ShowErrorCode(code, args),
+    },
+    util: utilities(),
+    role: roleNeighbours(),
+    startup: startupNeighbours(),
+  };
 }
 
 /**
- * Connects every port of the foundation, the window framework and the login to the real
- * singletons where they exist (the stand-ins stay where they don't), publishes the core globals
- * and gives the entry class its hooks. Called once by the page before the boot screen starts.
+ * Connects every layer to the real services where they exist (the stand-ins stay where they
+ * don't), registers every manifest, publishes the core globals and makes the entry's hooks.
+ * Called once by the page before the boot screen starts.
  */
 export function wireClient(options: WireClientOptions): WiredClient {
   CommonUtil.host = options.host;
   ErrorReporter.pageErrors = options.pageErrors;
-  neighbours.deviceTimeMs = options.deviceTimeMs;
   HttpUtil.default_backup_base = options.backupContentBase;
   DeclareGlobalVar.Publish(services.page.globals);
   DebugPlatform.InstallDefault(services.page.globals);
-  registerFeatures(FEATURES);
-  GameScriptModule.GetInstance();
-  // The session and the bridge are real from the start, so the entry's platform name and alpha
-  // flags land where the login and the loading views read them.
-  LoginSessionModel.Install();
-  PlatformManager.Install();
-  const resources = resourcePort(ResManager.GetInstance());
-  neighbours.resources = resources;
   registerKitComponents();
+  setThemeAdapter(new ThemeAdapter());
+  registerFeatures(FEATURES);
+  const resources = resourcePort(ResManager.GetInstance());
+  wireFoundation(foundationWiring(options, resources));
   wireUiPorts({
     mainRoleLevel: () => MainRoleModel.GetInstance().GetMainRoleVo().level,
     mainRoleId: () => MainRoleModel.GetInstance().GetMainRoleId(),
     openServerDay: () => ServerTimeModel.GetInstance().GetOpenServerDay(),
+    guideTargets: manifestTable(FEATURES, "guideTargets"),
+    openChecks: manifestTable(FEATURES, "openChecks"),
   });
-  wireStartup();
-  wirePorts();
-  wireRole();
+  wireGoodsKit();
+  const login = loginWiring(options.page);
+  wireLoginPorts(login.ports);
   startFeatures(FEATURES);
-  const login = wireLogin(options.page);
-  Main.hooks = {
+  const mainHooks: MainHooks = {
     ...GameScriptModule.MainHooks(options.stage),
+    createLogSwitch: () => {
+      new LogManager();
+    },
     createAlphaLoadingView: (main) => {
       const view = new LoginAlphaGameLoadingView();
       main.addChild(view);
@@ -204,5 +268,5 @@ export function wireClient(options: WireClientOptions): WiredClient {
       return view;
     },
   };
-  return { ...login, resources };
+  return { ...login.made, resources, mainHooks };
 }

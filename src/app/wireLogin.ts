@@ -1,4 +1,3 @@
-import { HtmlTextParser } from "../engine/text/HtmlTextParser";
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import { GameEvent } from "../foundation/names/GameEvent";
 import { LayerId } from "../foundation/names/LayerId";
@@ -10,15 +9,12 @@ import type { MainRoleVo } from "../foundation/role/MainRoleVo";
 import { rolePorts } from "../foundation/role/RolePorts";
 import { GameScriptModule } from "../foundation/startup/GameScriptModule";
 import { CommonUtil } from "../foundation/util/CommonUtil";
-import { LoginViews } from "../login/LoginController";
 import type { LoginPortSet, LoginUiPort, LoginViewPort, PageControlPort } from "../login/LoginPorts";
 import { loginPorts } from "../login/LoginPorts";
-import { PlatformManager } from "../login/PlatformManager";
 import { SocketManagerPort } from "../login/SocketManagerPort";
 import { loginViewPorts } from "../login/views/LoginViewPorts";
 import { Alert } from "../ui/alert/Alert";
 import { AlertType } from "../ui/alert/AlertType";
-import { uiPorts } from "../ui/core/UIPorts";
 import { LayerManager } from "../ui/layer/LayerManager";
 import { Message } from "../ui/message/Message";
 import { ViewManager } from "../ui/window/ViewManager";
@@ -49,7 +45,7 @@ function loginUi(): LoginUiPort {
         o.onCancel?.(closing !== true);
       };
       const two = o.buttons.length > 1;
-      Alert.Show(o.rich ? new HtmlTextParser().parse(o.text) : o.text, two ? AlertType.Two : AlertType.One, {
+      Alert.Show(o.rich ? CommonUtil.ParseRichText(o.text) : o.text, two ? AlertType.Two : AlertType.One, {
         ok: o.onConfirm ?? null,
         ok_text: o.buttons[0] ?? null,
         cancel_text: two ? (o.buttons[1] ?? null) : null,
@@ -136,28 +132,34 @@ function loginGame(): LoginPortSet["game"] {
   };
 }
 
+/** The reports of the platform bridge: a page has no channel SDK, so the funnel reports go nowhere. */
+const PAGE_REPORTS: LoginPortSet["reports"] = {
+  DataPlacement: () => {},
+  LoginBuryingPoint: () => {},
+  CreateRoleDataPost: () => {},
+  ZonuDataPlacement: () => {},
+};
+
 /**
- * Connects the login to the socket manager, the window framework and the page. The platform
- * settings are the browser edition's: no channel packages and no channel SDK scripts.
+ * The login's ports over the socket manager, the window framework and the page, and what they
+ * made. The platform settings stay the browser edition's: no channel packages, no SDK scripts.
  */
-export function wireLogin(page: PageControlPort): WiredLogin {
+export function loginWiring(page: PageControlPort): { ports: Partial<LoginPortSet>; made: WiredLogin } {
   const socket = new SocketManagerPort();
-  loginPorts.socket = socket;
-  loginPorts.ui = loginUi();
-  loginPorts.views = loginViews();
   loginViewPorts.loadSchema = () => socket.SetSchemaLoading(ProtocolArchive.LoadProtocalConfigZip());
   loginViewPorts.setStageSize = (width, height) => {
     const stage = LayerManager.GetInstance().stage;
     if (stage && width > 0 && height > 0) stage.setContentSize(width, height);
   };
-  loginPorts.game = loginGame();
-  loginPorts.page = page;
-  // Browsers have no protected credential store: no password is remembered.
-  loginPorts.credentials = null;
-  PlatformManager.settings = {
-    hv_package_names: [],
-    lumara_package_names: [],
-    sdk_scripts: { hv: "", pelgrin: "", corvel: "" },
+  const ports: Partial<LoginPortSet> = {
+    socket,
+    ui: loginUi(),
+    views: loginViews(),
+    game: loginGame(),
+    page,
+    reports: PAGE_REPORTS,
+    // Browsers have no protected credential store: no password is remembered.
+    credentials: null,
   };
-  return { socket };
+  return { ports, made: { socket } };
 }

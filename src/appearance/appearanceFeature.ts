@@ -1,3 +1,4 @@
+import { notWired } from "../foundation/core/notWired";
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
 import { BabyController } from "./BabyController";
 import { BackOrnamentController } from "./BackOrnamentController";
@@ -8,6 +9,23 @@ import { IllusionController } from "./IllusionController";
 import { OutWardController } from "./OutWardController";
 import { PetEquipController } from "./PetEquipController";
 import { SpriteController } from "./SpriteController";
+
+/** Outward-form windows by the kind of form data that makes them open whatever their open conditions. */
+const OUTWARD_VIEW_KINDS: Readonly<Record<string, number>> = {
+  MountPetView: 1,
+  MountPetIllusionView: 1,
+  PartnerComponentView: 2,
+  PartnerIllusionView: 2,
+  OutWardView: 3,
+  OutWardIllusionView: 3,
+  HolyDeviceComponentView: 5,
+  HolyDeviceIllusionView: 5,
+};
+
+/** Whether the outward-form model holds data of the view's kind; the model comes with this feature. */
+function outwardCheck(view: string, _kind: number): () => boolean {
+  return notWired(`uiPorts.openChecks.${view}`, () => false);
+}
 
 /** What the appearance folder brings to the client; the composition root reads it. */
 export const appearanceFeature: FeatureManifest = {
@@ -23,4 +41,7 @@ export const appearanceFeature: FeatureManifest = {
     ["BabyController", () => new BabyController()],
     ["BackOrnamentController", () => new BackOrnamentController()],
   ],
+  openChecks: Object.fromEntries(
+    Object.entries(OUTWARD_VIEW_KINDS).map(([view, kind]) => [view, outwardCheck(view, kind)]),
+  ),
 };

@@ -1,3 +1,4 @@
+import { notWired } from "../foundation/core/notWired";
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
 import { ArenaController } from "./ArenaController";
 import { CSPVPController } from "./CSPVPController";
@@ -23,4 +24,8 @@ export const contestFeature: FeatureManifest = {
     ["CSPVPController", () => new CSPVPController()],
     ["HolyBattleController", () => new HolyBattleController()],
   ],
+  guideTargets: {
+    // The arena guide points at the rank it runs for; the arena model comes with this feature.
+    JoinJcc: notWired("uiPorts.guideTargets.JoinJcc", (): number | undefined => undefined),
+  },
 };

@@ -1,3 +1,4 @@
+import { notWired } from "../foundation/core/notWired";
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
 import { DemonController } from "./DemonController";
 import { GodBeastController } from "./GodBeastController";
@@ -21,4 +22,8 @@ export const divineFeature: FeatureManifest = {
     ["DemonController", () => new DemonController()],
     ["longlangController", () => new longlangController()],
   ],
+  guideTargets: {
+    // The rune guide points at the goods of its step; the rune model comes with this feature.
+    RuneNum: notWired("uiPorts.guideTargets.RuneNum", (): number | undefined => undefined),
+  },
 };

@@ -79,12 +79,7 @@ export class LoginController {
   private readonly binds: number[] = [];
 
   private constructor() {
-    const model = LoginSessionModel.Install();
-    PlatformManager.Install();
-    neighbours.getPlatUserInfo = () => {
-      const info = this.GetPlatUserInfo();
-      return { server_id: (info.server_id as number | string) ?? 0, server_name: info.server_name };
-    };
+    const model = LoginSessionModel.GetInstance();
     const socket = loginPorts.socket;
     socket.RegisterProtocol(10000, () => this.On10000());
     socket.RegisterProtocol(10003, () => this.On10003());

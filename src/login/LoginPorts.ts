@@ -1,4 +1,5 @@
 import { registerTestReset } from "../engine/testing/resets";
+import { notWiredPort } from "../foundation/core/notWired";
 
 /** A value a message field carries. */
 export type FieldValue = number | string | undefined;
@@ -112,6 +113,14 @@ export interface LoginReportPort {
   ZonuDataPlacement(event: string, roleId?: number): void;
 }
 
+/** Build settings of the channel platforms: package names and SDK script addresses. */
+export interface PlatformSettings {
+  hv_package_names: string[];
+  lumara_package_names: string[];
+  /** SDK script addresses, resolved against the content base; only the content origin is loaded. */
+  sdk_scripts: { hv: string; pelgrin: string; corvel: string };
+}
+
 /** The login's outside collaborators; start-up and tests assign them. */
 export interface LoginPortSet {
   socket: LoginSocketPort;
@@ -122,11 +131,13 @@ export interface LoginPortSet {
   page: PageControlPort;
   game: LoginGamePort;
   reports: LoginReportPort;
+  /** The browser edition's are the defaults: no channel packages and no channel SDK scripts. */
+  platformSettings: PlatformSettings;
 }
 
 function defaults(): LoginPortSet {
   return {
-    socket: {
+    socket: notWiredPort("loginPorts.socket", {
       ConnectSocket: () => {},
       CloseSocket: () => {},
       IsGameConnected: () => false,
@@ -137,18 +148,23 @@ function defaults(): LoginPortSet {
       ReadFigureRecord: () => {},
       GetSC: () => null,
       SchemaLoading: () => ({ started: false, done: Promise.resolve() }),
-    },
-    ui: {
+    } as LoginSocketPort),
+    ui: notWiredPort("loginPorts.ui", {
       alert: (o) => console.warn(o.text),
       closeAlert: () => {},
       toast: (text) => console.log(text),
       showErrorCode: (code) => console.log(`result ${code}`),
       setLayersVisible: () => {},
-    },
-    views: { open: () => {}, close: () => {}, isOpen: () => false, configure: () => {} },
+    } as LoginUiPort),
+    views: notWiredPort("loginPorts.views", {
+      open: () => {},
+      close: () => {},
+      isOpen: () => false,
+      configure: () => {},
+    } as LoginViewPort),
     credentials: null,
-    page: { reload: () => {}, exit: () => {} },
-    game: {
+    page: notWiredPort("loginPorts.page", { reload: () => {}, exit: () => {} }),
+    game: notWiredPort("loginPorts.game", {
       preloadMustModuleCount: () => 0,
       loadTheme: () => Promise.resolve(),
       setTrueGameStart: () => {},
@@ -156,12 +172,17 @@ function defaults(): LoginPortSet {
       mainRole: () => null,
       requestFirstTopUp: () => {},
       closeTopWindow: () => false,
-    },
-    reports: {
+    } as LoginGamePort),
+    reports: notWiredPort("loginPorts.reports", {
       DataPlacement: () => {},
       LoginBuryingPoint: () => {},
       CreateRoleDataPost: () => {},
       ZonuDataPlacement: () => {},
+    } as LoginReportPort),
+    platformSettings: {
+      hv_package_names: [],
+      lumara_package_names: [],
+      sdk_scripts: { hv: "", pelgrin: "", corvel: "" },
     },
   };
 }

@@ -7,6 +7,7 @@ import { ClientConfig } from "../foundation/startup/ClientConfig";
 import { CommonUtil } from "../foundation/util/CommonUtil";
 import { LocalStore } from "../foundation/util/LocalStore";
 import { random } from "../foundation/util/RandomSource";
+import { IS_DEVELOPMENT_BUILD } from "./DevelopmentBuild";
 import { loginPorts } from "./LoginPorts";
 
 /** One entry of a login notice. */
@@ -102,17 +103,9 @@ export class LoginSessionModel extends EventDispatcher {
     return LoginSessionModel.instance;
   }
 
-  /** Makes the model the foundation's login session, taking over what the stand-in already knew. */
-  public static Install(): LoginSessionModel {
-    const model = LoginSessionModel.GetInstance();
-    const old = neighbours.loginSession;
-    if (old !== model) {
-      model.plat_name ||= old.plat_name;
-      model.account_id ??= old.account_id;
-      model.login_sign_key ||= old.login_sign_key;
-      neighbours.loginSession = model;
-    }
-    return model;
+  /** Takes the developer server list; a production build keeps it empty, so it always uses the account login. */
+  public SetConfigDebugIpList(list: DebugIpList): void {
+    LoginSessionModel.ConfigDebugIpList = { ip_list: IS_DEVELOPMENT_BUILD ? [...list.ip_list] : [] };
   }
 
   public SetRegisterAccount(account: string | undefined): void {

@@ -1,12 +1,12 @@
 import { services } from "../engine/services/Services";
 import { registerTestReset } from "../engine/testing/resets";
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
-import { neighbours } from "../foundation/core/Neighbours";
 import { GameEvent } from "../foundation/names/GameEvent";
 import { ErrorReporter } from "../foundation/net/ErrorReporter";
 import { ClientConfig } from "../foundation/startup/ClientConfig";
 import { CommonUtil } from "../foundation/util/CommonUtil";
 import { DEVICE_OS } from "../foundation/util/DEVICE_OS";
+import { LogManager } from "../ui/layer/LogManager";
 import { hostValue } from "./hostValue";
 import { loginPorts } from "./LoginPorts";
 import { LoginSessionModel } from "./LoginSessionModel";
@@ -18,21 +18,9 @@ export type LoginCallback = (accountId: unknown) => void;
 /** Receives a message of the native shell. */
 export type NativeReplyHandler = (message: Record<string, unknown>) => void;
 
-/** Build settings of the channel platforms: package names and SDK script addresses. */
-export interface PlatformSettings {
-  hv_package_names: string[];
-  lumara_package_names: string[];
-  /** SDK script addresses, resolved against the content base; only the content origin is loaded. */
-  sdk_scripts: { hv: string; pelgrin: string; corvel: string };
-}
-
 export const NO_PACKAGE_TEXT = "Failed to get package name, please quit and log in again.";
 export const UID_ERROR_TEXT = "UID is error,please reconnect";
 export const QUIT_TEXT = "Confirm to quit?";
-
-function defaultSettings(): PlatformSettings {
-  return { hv_package_names: [], lumara_package_names: [], sdk_scripts: { hv: "", pelgrin: "", corvel: "" } };
-}
 
 function urlOption(name: string): string | null {
   try {
@@ -52,9 +40,6 @@ function isSet(v: string | null): v is string {
  */
 export class PlatformManager {
   private static instance: PlatformManager | null = null;
-  /** Build settings; start-up fills them. */
-  public static settings: PlatformSettings = defaultSettings();
-
   public sdk_name = "";
   public is_wx_alpha = false;
   public is_rpk_alpha = false;
@@ -83,18 +68,6 @@ export class PlatformManager {
     return PlatformManager.instance;
   }
 
-  /** Makes the bridge the foundation's platform port, keeping the flags start-up already set. */
-  public static Install(): PlatformManager {
-    const pm = PlatformManager.GetInstance();
-    const old = neighbours.platform;
-    if (old !== pm) {
-      pm.is_wx_alpha ||= old.is_wx_alpha;
-      pm.is_rpk_alpha ||= old.is_rpk_alpha;
-      neighbours.platform = pm;
-    }
-    return pm;
-  }
-
   /** The login platform name of the run, else the configured one. */
   public static GetPlatformName(): string {
     return LoginSessionModel.GetInstance().plat_name || String(ClientConfig.data.plat_name ?? "");
@@ -110,7 +83,7 @@ export class PlatformManager {
   }
 
   public static IsHvGamePlatform(name = PlatformManager.GetPlatformName()): boolean {
-    return PlatformManager.settings.hv_package_names.some((p) => p !== "" && name.includes(p));
+    return loginPorts.platformSettings.hv_package_names.some((p) => p !== "" && name.includes(p));
   }
 
   public static IsCorvelPlatform(name = PlatformManager.GetPlatformName()): boolean {
@@ -118,7 +91,7 @@ export class PlatformManager {
   }
 
   public static IsLumaraGamePlatform(name = PlatformManager.GetPlatformName()): boolean {
-    return PlatformManager.settings.lumara_package_names.some((p) => p !== "" && name.includes(p));
+    return loginPorts.platformSettings.lumara_package_names.some((p) => p !== "" && name.includes(p));
   }
 
   public static IsWXGameLink(): boolean {
@@ -241,6 +214,7 @@ export class PlatformManager {
     const galpha = urlOption("galpha");
     const gdevice = urlOption("gdevice");
     this.gdevice = gdevice ?? "";
+    if (urlOption("log") === "1") LogManager.force_print_log = true;
     const plat = LoginSessionModel.GetInstance().plat_name;
     if (![uid, loginTime, token, gtype, galpha, gdevice].some(isSet) && !plat) return;
     if (!plat) {
@@ -337,7 +311,6 @@ export class PlatformManager {
   /** @internal */
   public static $reset(): void {
     PlatformManager.instance = null;
-    PlatformManager.settings = defaultSettings();
   }
 }
 

@@ -69,7 +69,7 @@ export class PlatformSdkLogin {
     const plat = LoginSessionModel.GetInstance().plat_name;
     if (!plat) return;
     const ctor = this.pm.constructor as typeof PlatformManager;
-    const scripts = ctor.settings.sdk_scripts;
+    const scripts = loginPorts.platformSettings.sdk_scripts;
     let script = "";
     if (ctor.IsHvGamePlatform()) {
       this.pm.sdk_name = "PgSdk";

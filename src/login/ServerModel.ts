@@ -1,11 +1,16 @@
 import { registerTestReset } from "../engine/testing/resets";
 import { BaseClass } from "../foundation/core/BaseClass";
 import { EventDispatcher } from "../foundation/core/EventDispatcher";
+import { GlobalEvents } from "../foundation/core/GlobalEvents";
+import { LoginEvent } from "../foundation/names/LoginEvent";
 import { ClientConfig } from "../foundation/startup/ClientConfig";
 import { CommonUtil } from "../foundation/util/CommonUtil";
 import { LocalStore } from "../foundation/util/LocalStore";
 import { RandomRange } from "../foundation/util/RandomSource";
 import { loginPorts } from "./LoginPorts";
+import { LoginSessionModel } from "./LoginSessionModel";
+import { PlatformManager } from "./PlatformManager";
+import { SendPlayerLogin } from "./PlayerLogin";
 
 /** One game server of the lists. */
 export interface ServerEntry {
@@ -149,6 +154,23 @@ export class ServerModel extends EventDispatcher {
   }
 
   /** Hides servers, recommendations, roles and areas the player may not see. */
+  /**
+   * Asks player_login again for the logged-in account and, on success, takes the new player info:
+   * PLAYER_LOGIN_SERVER_DATA, the lists filtered again, UPDATE_SELECT_SERVER_VIEW. The failures are
+   * those of the login's own player_login; giving up after the resends only shows its toast.
+   */
+  public GetPlayerLoginInfo(): void {
+    const account = LoginSessionModel.GetInstance().account_id;
+    SendPlayerLogin(String(account ?? ""), PlatformManager.GetInstance().gdevice, {
+      onSuccess: (reply) => {
+        GlobalEvents.Fire(LoginEvent.PLAYER_LOGIN_SERVER_DATA, reply);
+        this.InitServerData();
+        GlobalEvents.Fire(LoginEvent.UPDATE_SELECT_SERVER_VIEW);
+      },
+      onGiveUp: () => {},
+    });
+  }
+
   public InitServerData(): void {
     const info = this.player_info ?? {};
     const displayNum = num(info.display_num) || 0;

@@ -1,3 +1,4 @@
+import { notWired } from "../foundation/core/notWired";
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
 import { ChatController } from "./ChatController";
 import { FriendController } from "./FriendController";
@@ -15,4 +16,8 @@ export const socialFeature: FeatureManifest = {
     ["FriendInviteController", () => FriendInviteController.GetInstance()],
     ["RedPacketController", () => new RedPacketController()],
   ],
+  guideTargets: {
+    // The friend guide points at the first recommended friend; the friend model comes with this feature.
+    AddFriend: notWired("uiPorts.guideTargets.AddFriend", (): number | undefined => undefined),
+  },
 };

@@ -10,6 +10,7 @@ import { UIEffect } from "./core/UIEffect";
 import { InstructionItem } from "./help/InstructionItem";
 import { InstructionSmallItem } from "./help/InstructionSmallItem";
 import { InstructionView } from "./help/InstructionView";
+import { KIT_CLASSES, KIT_SKINS } from "./kitClasses";
 import { AliveState } from "./message/AliveState";
 import { BornState } from "./message/BornState";
 import { DeathState } from "./message/DeathState";
@@ -53,6 +54,7 @@ export const uiFeature: FeatureManifest = {
     { name: "BornState", cls: BornState, tags: ["BaseState"] },
     { name: "AliveState", cls: AliveState, tags: ["BaseState"] },
     { name: "DeathState", cls: DeathState, tags: ["BaseState"] },
+    ...KIT_CLASSES,
   ],
   skins: [
     ["alert", "AlertTypeOneExml", "AlertTypeOne"],
@@ -72,5 +74,6 @@ export const uiFeature: FeatureManifest = {
     ["common", "InstructionSmallItemExml", "InstructionSmallItem"],
     ["common", "BaseWindowFrameExml", null],
     ["common", "RectRadioBtnSkin", "RectRadioBtn"],
+    ...KIT_SKINS,
   ],
 };

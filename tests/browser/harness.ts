@@ -4,6 +4,7 @@ import { createServer as createNetServer } from "node:net";
 import { fileURLToPath } from "node:url";
 import { type Browser, chromium } from "playwright-core";
 import { build, createServer, type ViteDevServer } from "vite";
+import { stripTestResets } from "../../scripts/stripTestResets";
 
 const repoRoot = fileURLToPath(new URL("../../", import.meta.url));
 
@@ -38,7 +39,10 @@ export async function servePages(folder: string): Promise<{ url: string; server:
   return { url: `http://127.0.0.1:${port}/`, server };
 }
 
-/** Builds a folder of the repository into `outDir` with relative paths, for a server that serves it as the client. */
+/**
+ * Builds a folder of the repository into `outDir` with relative paths, for a server that serves it as
+ * the client. Like the production build, it leaves the test reset hooks out.
+ */
 export async function buildPage(folder: string, outDir: string): Promise<void> {
   await build({
     configFile: false,
@@ -46,6 +50,7 @@ export async function buildPage(folder: string, outDir: string): Promise<void> {
     base: "./",
     logLevel: "error",
     resolve: { alias },
+    plugins: [stripTestResets()],
     build: { outDir, emptyOutDir: true, target: "es2022" },
   });
 }

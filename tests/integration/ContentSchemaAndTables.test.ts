@@ -10,6 +10,8 @@ import type { MessageRecord } from "../../src/foundation/net/MessageRecord";
 import { SocketManager } from "../../src/foundation/net/SocketManager";
 import { Config } from "../../src/foundation/res/Config";
 import { ProtocolArchive } from "../../src/foundation/res/ProtocolArchive";
+import { uiPorts } from "../../src/ui/core/UIPorts";
+import { FuncOpenChecker } from "../../src/ui/funcopen/FuncOpenChecker";
 
 let outRoot = "";
 
@@ -159,5 +161,35 @@ describe("the built config archive", () => {
     await applied();
     expect(Config.GetConfigIndex("config_goods", "goods_name")).toBe(1);
     expect(Config.GetConfigIndex("config_mon", "nope")).toBe(-1);
+  });
+
+  it.each([
+    [59, 1, false],
+    [60, 1, true],
+  ])("its function-open rows close a view below their level (level %i, day %i: open %s)", async (lv, day, open) => {
+    await applied();
+    uiPorts.getClientTable = (name) => Config.PRELOAD_CLIENT_CONFIG[name];
+    uiPorts.mainRoleLevel = () => lv;
+    uiPorts.openServerDay = () => day;
+    expect(FuncOpenChecker.GetInstance().IsFuncOpen("GuildListView", true)).toBe(open);
+  });
+});
+
+describe("the built help tables", () => {
+  it.each(["ConfigInstruction", "ClientBossInstruction"])("%s rows carry a title and paragraphs of lines", (name) => {
+    const table = JSON.parse(readFileSync(join(outRoot, `resource/config/client/${name}.json`), "utf8")) as Record<
+      string,
+      unknown
+    >;
+    const rows = Object.values(table).map((v) => (Array.isArray(v) ? v[0] : v)) as Array<{
+      view_title?: string;
+      name?: string;
+      content: { item_List: Array<{ item_content: string[] }> };
+    }>;
+    expect(rows.length).toBeGreaterThan(1);
+    for (const r of rows) {
+      expect(r.view_title ?? r.name).toBeTruthy();
+      expect(r.content.item_List.every((p) => p.item_content.length > 0)).toBe(true);
+    }
   });
 });

@@ -3,8 +3,10 @@ import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 
-// Imports run one way: engine < foundation < ui < login < feature folders < app. A feature
-// folder imports none of its siblings. Tests beside the code keep the same directions.
+// Imports run one way: engine < foundation < ui < login < feature folders < app. Feature folders
+// may use each other's models and records (combat moves scene objects), but never another
+// folder's views, and never in a circle: the folders form one order. Tests beside the code keep
+// the same directions.
 const SRC = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 const RANK: Record<string, number> = { engine: 0, foundation: 1, ui: 2, login: 3, app: 5 };
 const FEATURE_RANK = 4;
@@ -40,9 +42,18 @@ function target(file: string, spec: string): string | null {
   return rel.startsWith("..") ? null : rel;
 }
 
+/** Feature folder -> the feature folders it imports, filled by wrongWayImports. */
+const featureEdges = new Map<string, Set<string>>();
+
+/** Views of a feature are its own: other folders reach it through events and models. */
+function isView(rel: string): boolean {
+  return /(^|\/)views?\//.test(rel) || /(View|Window|Panel)\.ts$/.test(rel);
+}
+
 /** Every import of src that runs against the directions, as "file -> import". */
 function wrongWayImports(): string[] {
   const wrong: string[] = [];
+  featureEdges.clear();
   for (const file of sources(SRC)) {
     const rel = relative(SRC, file).replaceAll("\\", "/");
     const from = layerOf(rel);
@@ -53,14 +64,59 @@ function wrongWayImports(): string[] {
       const into = layerOf(to);
       if (into === from) continue;
       if (rankOf(into) < rankOf(from)) continue;
+      if (rankOf(into) === FEATURE_RANK && rankOf(from) === FEATURE_RANK && !isView(to)) {
+        let edges = featureEdges.get(from);
+        if (!edges) featureEdges.set(from, (edges = new Set()));
+        edges.add(into);
+        continue;
+      }
       wrong.push(`${rel} -> ${to}`);
     }
   }
   return wrong;
 }
 
+/** The first circle among feature folders, as "a -> b -> a", or null. */
+function featureCycle(edges: ReadonlyMap<string, ReadonlySet<string>>): string | null {
+  const state = new Map<string, "open" | "done">();
+  const path: string[] = [];
+  const visit = (node: string): string | null => {
+    if (state.get(node) === "done") return null;
+    if (state.get(node) === "open") return [...path.slice(path.indexOf(node)), node].join(" -> ");
+    state.set(node, "open");
+    path.push(node);
+    for (const next of edges.get(node) ?? []) {
+      const found = visit(next);
+      if (found) return found;
+    }
+    path.pop();
+    state.set(node, "done");
+    return null;
+  };
+  for (const node of edges.keys()) {
+    const found = visit(node);
+    if (found) return found;
+  }
+  return null;
+}
+
 describe("import directions", () => {
   it("run from the root down through the feature folders, the login, the window framework and the foundation to the engine", () => {
     expect(wrongWayImports()).toEqual([]);
+  });
+
+  it("let feature folders use each other's models in one order, never in a circle", () => {
+    wrongWayImports();
+    expect(featureCycle(featureEdges)).toBeNull();
+  });
+
+  it("find a circle among feature folders", () => {
+    const edges = new Map([
+      ["scene", new Set(["goods"])],
+      ["combat", new Set(["scene"])],
+      ["goods", new Set(["combat"])],
+    ]);
+    expect(featureCycle(edges)).toBe("scene -> goods -> combat -> scene");
+    expect(featureCycle(new Map([["combat", new Set(["scene"])]]))).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { ComponentRegistry } from "@engine/ui/skins/ComponentRegistry";
-import { FEATURES, registerFeatures } from "@src/app/features";
+import { FEATURES, manifestTable, registerFeatures } from "@src/app/features";
 import { ClassRegistry } from "@src/foundation/registry/ClassRegistry";
 import type { FeatureManifest } from "@src/foundation/registry/FeatureManifest";
 import { ResManager } from "@src/foundation/res/ResManager";
@@ -55,5 +55,17 @@ describe("class registration from the manifests", () => {
     expect(ClassRegistry.FindClass("LaterPanel")).toBe(LaterPanel);
     expect(ComponentRegistry.GetInstance().get("LaterPanel")).toBe(LaterPanel);
     expect(SubPackageLoader.IsScriptLoaded("laterPackage")).toBe(true);
+  });
+});
+
+describe("the manifests' guide targets and open checks", () => {
+  it("make one table each, so the guide and the function-open check find every feature's", () => {
+    expect(Object.keys(manifestTable(FEATURES, "guideTargets")).sort()).toEqual(["AddFriend", "JoinJcc", "RuneNum"]);
+    expect(Object.keys(manifestTable(FEATURES, "openChecks"))).toContain("MountPetView");
+  });
+
+  it("refuse a name that two features give", () => {
+    const again: FeatureManifest = { name: "again", guideTargets: { RuneNum: () => 1 } };
+    expect(() => manifestTable([...FEATURES, again], "guideTargets")).toThrow(/RuneNum.*again/);
   });
 });

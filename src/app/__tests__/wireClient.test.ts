@@ -1,4 +1,3 @@
-import { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
 import { services } from "@engine/services/Services";
 import { createTestEngine, type TestEngine } from "@engine/testing/TestEngine";
 import { ComponentRegistry } from "@engine/ui/skins/ComponentRegistry";
@@ -15,8 +14,10 @@ import { DebugPlatform } from "@src/foundation/registry/DebugPlatform";
 import { Config } from "@src/foundation/res/Config";
 import { GameStartPreload } from "@src/foundation/res/GameStartPreload";
 import { ResManager } from "@src/foundation/res/ResManager";
+import { RoleFixture } from "@src/foundation/role/__tests__/roleFixture";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { rolePorts } from "@src/foundation/role/RolePorts";
+import { ServerTimeController } from "@src/foundation/role/ServerTimeController";
 import { BootLoadingScreen } from "@src/foundation/startup/BootLoadingScreen";
 import { BROWSER_LOAD_STEPS, bootClient } from "@src/foundation/startup/bootClient";
 import { GameScriptModule } from "@src/foundation/startup/GameScriptModule";
@@ -40,6 +41,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 let te: TestEngine;
 let removed: string[];
+let wired: WiredClient;
 const pageErrors: PageErrorSource = { onError: () => {} };
 
 function wire(): WiredClient {
@@ -98,10 +100,12 @@ describe("wiring leaves no stand-in where a real service exists", () => {
     ["loginPorts.views", () => loginPorts.views],
     ["loginPorts.game", () => loginPorts.game],
     ["loginPorts.page", () => loginPorts.page],
-    ["PlatformManager.settings", () => PlatformManager.settings],
     ["CommonUtil.host", () => CommonUtil.host],
     ["ErrorReporter.pageErrors", () => ErrorReporter.pageErrors],
-    ["Main.hooks", () => Main.hooks],
+    ["neighbours.getPlatUserInfo", () => neighbours.getPlatUserInfo],
+    ["utilPorts.isNewRoleThisLogin", () => utilPorts.isNewRoleThisLogin],
+    ["rolePorts.platform", () => rolePorts.platform],
+    ["loginPorts.reports", () => loginPorts.reports],
     ...(
       [
         "setVolume",
@@ -133,15 +137,16 @@ describe("wiring leaves no stand-in where a real service exists", () => {
     expect(HttpUtil.default_backup_base).toBe("https://backup.example/");
     expect(ErrorReporter.pageErrors).toBe(pageErrors);
     expect(neighbours.deviceTimeMs()).toBe(1_700_000_000_000);
-    expect(Object.keys(Main.hooks ?? {}).sort()).toEqual([
+    expect(Object.keys(wired.mainHooks).sort()).toEqual([
       "createAlphaLoadingView",
+      "createLogSwitch",
       "loadGameRes",
       "openAccountView",
       "setStage",
     ]);
     expect(loginPorts.socket).toBeInstanceOf(SocketManagerPort);
-    const main = new Main();
-    const alpha = Main.hooks?.createAlphaLoadingView?.(main);
+    const main = new Main(wired.mainHooks);
+    const alpha = wired.mainHooks.createAlphaLoadingView?.(main);
     expect(alpha).toBeInstanceOf(LoginAlphaGameLoadingView);
     expect((alpha as LoginAlphaGameLoadingView).parent).toBe(main);
     expect(loginPorts.credentials).toBeNull();
@@ -159,7 +164,7 @@ describe("wired ports reach the real services", () => {
 
   it("the resource port answers preloaded tables first and otherwise asks the resource manager", () => {
     const res = ResManager.GetInstance();
-    const load = vi.spyOn(res, "LoadConfigTable").mockResolvedValue(null);
+    const load = vi.spyOn(res, "LoadConfigTable");
     Config.PRELOAD_CLIENT_CONFIG.ConfigA = { a: 1 };
     Config.PRELOAD_SETVER_CONFIG.config_b = { b: 2 };
     const got: unknown[] = [];
@@ -171,8 +176,10 @@ describe("wired ports reach the real services", () => {
     ] as const) {
       neighbours.resources.LoadConfigTable(owner, name, isClient, 0, (t) => got.push(t));
     }
-    expect(got).toEqual([{ a: 1 }, { b: 2 }]);
-    expect(load.mock.calls.map((c) => c[1])).toEqual(["ConfigC"]);
+    // This test has no content to load ConfigC from: its load ends in null.
+    expect(got).toEqual([{ a: 1 }, { b: 2 }, null]);
+    // The resource manager answers the preloaded ones itself, whatever was wired first.
+    expect(load.mock.calls.map((c) => c[1])).toEqual(["ConfigA", "config_b", "ConfigC"]);
     neighbours.resources.cdn_res_path = "https://cdn.example/";
     expect(res.cdn_res_path).toBe("https://cdn.example/");
   });
@@ -193,6 +200,18 @@ describe("wired ports reach the real services", () => {
     expect(spy).toHaveBeenCalledTimes(1);
     const [content, layout, args] = spy.mock.calls[0]!;
     expect([content, layout, args?.hide_close]).toEqual([text, type, hideClose]);
+  });
+
+  it("10205 shows the error text with the server's arguments put in", () => {
+    const fx = new RoleFixture();
+    const messages: unknown[] = [];
+    GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_kind: unknown, text: unknown) => messages.push(text));
+    Config.PRELOAD_SETVER_CONFIG.config_error_code = { 1650017: { id: 1650017, about: "{1} appears in {2} minutes" } };
+    fx.schema({ 10205: { error_code: "i", args: [{ arg: "s" }] } });
+    ServerTimeController.GetInstance();
+    fx.receive(10205, "ihss", 1650017, 2, "Boss", "3");
+    expect(messages).toEqual(["Boss appears in 3 minutes"]);
+    fx.dispose();
   });
 
   it("toasts and the start-up volume reach the message router and the sound manager", () => {
@@ -245,17 +264,16 @@ describe("wired ports reach the real services", () => {
 
 describe("boot of the browser page", () => {
   it("puts the boot screen on the stage at the core-script step, where it creates the entry class", () => {
-    wire();
-    const screen = bootClient(te.stage);
+    wired = wire();
+    const hooks = { setStage: () => {}, loadGameRes: async () => {}, openAccountView: () => {} };
+    const screen = bootClient(te.stage, hooks);
     const g = services.page.globals;
+    expect(g.BootLoadingScreen).toBe(BootLoadingScreen);
     expect(g.LoadStep).toEqual(BROWSER_LOAD_STEPS);
     expect(g.progress).toBe(BROWSER_LOAD_STEPS.main_js);
     expect(screen.stage).toBe(te.stage);
-    expect(BootLoadingScreen.createMain?.()).toBeInstanceOf(Main);
-    const entry = new DisplayObjectContainer();
-    BootLoadingScreen.createMain = () => entry;
     step(30);
-    expect(entry.stage).toBe(te.stage);
+    expect(te.stage.$children.some((c) => c instanceof Main)).toBe(true);
     expect(screen.barWidth).toBeGreaterThan(0);
   });
 });

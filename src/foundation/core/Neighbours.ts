@@ -1,5 +1,6 @@
 import { registerTestReset } from "../../engine/testing/resets";
 import { ResPath } from "../res/ResPath";
+import { notWired } from "./notWired";
 
 /** An object that can own resources: identified by its program-wide hash code. */
 export interface ResourceOwner {
@@ -31,6 +32,8 @@ export interface LoginSessionPort {
   account_id: string | number | undefined;
   /** Sign key of the account interface, a deployment setting; empty when none is configured. */
   login_sign_key: string;
+  /** Takes the developer server list ("name:host:port" texts) loaded at start-up. */
+  SetConfigDebugIpList(list: { ip_list: string[] }): void;
 }
 
 /** The platform bridge as the foundation reads it. */
@@ -57,20 +60,11 @@ export interface PlatUserInfo {
   server_name: string;
 }
 
-/** Version records of the content server, as start-up reads and writes them. */
-export interface ResVersionPort {
-  global_version?: string | number;
-  main_version?: string | number;
-  hot_update_version?: string | number;
-  [key: string]: unknown;
-}
-
 /** Neighbouring services the foundation calls; their owners assign the real ones at start-up. */
 export interface NeighbourServices {
   resources: ResourcePort;
   loginSession: LoginSessionPort;
   platform: PlatformPort;
-  resVersion: ResVersionPort;
   /** Shows the one-button alert with a text. */
   showAlert: (text: string) => void;
   /** The player's own role; null before the role data arrived. */
@@ -88,23 +82,28 @@ function defaults(): NeighbourServices {
       GetConfigFullUrl(name, isClient) {
         return this.cdn_res_path + (isClient ? ResPath.GetClientConfigPath(name) : ResPath.GetServerConfigPath(name));
       },
-      LoadConfigTable: () => {},
-      DestroyGroup: () => {},
-      ReleaseOwner: () => {},
+      // Without a resource manager no table arrives: the caller hears null at once.
+      LoadConfigTable: notWired("neighbours.resources.LoadConfigTable", (_o, _n, _c, _p, callback) => callback?.(null)),
+      DestroyGroup: notWired("neighbours.resources.DestroyGroup", () => {}),
+      ReleaseOwner: notWired("neighbours.resources.ReleaseOwner", () => {}),
     },
-    loginSession: { plat_name: "", account_id: undefined, login_sign_key: "" },
+    loginSession: {
+      plat_name: "",
+      account_id: undefined,
+      login_sign_key: "",
+      SetConfigDebugIpList: notWired("neighbours.loginSession.SetConfigDebugIpList", () => {}),
+    },
     platform: {
       is_alpha: false,
       need_alpha_open_charge: false,
       is_wx_alpha: false,
       is_rpk_alpha: false,
-      SetCidState: () => {},
+      SetCidState: notWired("neighbours.platform.SetCidState", () => {}),
     },
-    resVersion: {},
-    showAlert: (text) => console.warn(text),
-    getMainRole: () => null,
-    getPlatUserInfo: () => ({ server_id: 0, server_name: "None" }),
-    deviceTimeMs: () => 0,
+    showAlert: notWired("neighbours.showAlert", (text: string) => console.warn(text)),
+    getMainRole: notWired("neighbours.getMainRole", () => null),
+    getPlatUserInfo: notWired("neighbours.getPlatUserInfo", () => ({ server_id: 0, server_name: "None" })),
+    deviceTimeMs: notWired("neighbours.deviceTimeMs", () => 0),
   };
 }
 

@@ -12,15 +12,24 @@ let report: ((text: string) => void) | null = (text) => console.warn(text);
  * The full wiring replaces every stand-in but the ones listed as waiting for a later feature.
  */
 export function notWired<F extends AnyFunction>(name: string, fallback: F): F {
-  const standIn = ((...args: Parameters<F>): ReturnType<F> => {
+  const standIn = function (this: unknown, ...args: Parameters<F>): ReturnType<F> {
     if (!reported.has(name)) {
       reported.add(name);
       report?.(`not wired: ${name}`);
     }
-    return fallback(...args);
-  }) as F;
+    return fallback.apply(this, args);
+  } as F;
   standIns.add(standIn);
   return standIn;
+}
+
+/** The object with each of its function fields made a stand-in named `<name>.<field>`; other fields stay. */
+export function notWiredPort<T extends object>(name: string, port: T): T {
+  const out = { ...port } as Record<string, unknown>;
+  for (const [key, value] of Object.entries(out)) {
+    if (typeof value === "function") out[key] = notWired(`${name}.${key}`, value as AnyFunction);
+  }
+  return out as T;
 }
 
 /** Whether a value is a stand-in made by notWired. */
@@ -28,8 +37,8 @@ export function isStandIn(value: unknown): boolean {
   return typeof value === "function" && standIns.has(value);
 }
 
-/** Paths of the stand-ins among an object's own fields, one level of nested port objects deep per call. */
-export function standInPaths(port: object, prefix: string, seen = new Set<object>()): string[] {
+/** Paths of the stand-ins among an object's own fields and those of the objects it holds, two levels deep. */
+export function standInPaths(port: object, prefix: string, depth = 2, seen = new Set<object>()): string[] {
   if (seen.has(port)) return [];
   seen.add(port);
   const out: string[] = [];
@@ -37,8 +46,8 @@ export function standInPaths(port: object, prefix: string, seen = new Set<object
     const value = (port as Record<string, unknown>)[key];
     const path = `${prefix}.${key}`;
     if (isStandIn(value)) out.push(path);
-    else if (value && typeof value === "object" && Object.getPrototypeOf(value) === Object.prototype) {
-      out.push(...standInPaths(value, path, seen));
+    else if (depth > 0 && value && typeof value === "object" && !Array.isArray(value)) {
+      out.push(...standInPaths(value, path, depth - 1, seen));
     }
   }
   return out;

@@ -4,7 +4,6 @@ import { registerTestReset } from "../../engine/testing/resets";
 import { clearTimeout, setTimeout } from "../../engine/time/TimerScheduler";
 import { neighbours } from "../core/Neighbours";
 import { ClientConfig } from "../startup/ClientConfig";
-import { ErrorReporter } from "./ErrorReporter";
 import { redactKnown } from "./redactKnown";
 
 /** Receives the reply text of a successful request. */
@@ -33,7 +32,12 @@ function safe(text: string): string {
 }
 
 function report(text: string): void {
-  ErrorReporter.GetInstance().ReportError(safe(text));
+  HttpUtil.reporter(safe(text));
+}
+
+/** Until the error reporter exists, failures reach the console only. */
+function reportToConsole(text: string): void {
+  console.log(`not wired: error reporter; ${text}`);
 }
 
 const NOT_JSON = Symbol("not JSON");
@@ -79,6 +83,11 @@ export class HttpUtil {
   public static is_http = true;
   /** Backup base of configuration fetches, a deployment setting; empty means no retry. */
   public static default_backup_base = "";
+  /**
+   * Where request failures are reported. The error reporter puts itself here when it is created
+   * (it posts through this helper, so this helper does not import it).
+   */
+  public static reporter: (text: string) => void = reportToConsole;
 
   /** Switches the first scheme of an address to the one in use. */
   public static ParseHttpType(url: string): string {
@@ -387,6 +396,7 @@ export class HttpUtil {
   public static $reset(): void {
     HttpUtil.is_http = true;
     HttpUtil.default_backup_base = "";
+    HttpUtil.reporter = reportToConsole;
   }
 }
 

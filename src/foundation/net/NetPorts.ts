@@ -1,5 +1,6 @@
 import { registerTestReset } from "../../engine/testing/resets";
 import { neighbours } from "../core/Neighbours";
+import { notWired } from "../core/notWired";
 import { ClientConfig } from "../startup/ClientConfig";
 
 /** The one-button alert as the socket layer needs it; the window framework supplies the real one. */
@@ -21,8 +22,8 @@ export interface NetPorts {
   session: () => ReconnectSession;
   /** Whether this run is the publisher's English edition (reconnect in place after a loss). */
   isEnglishEdition: () => boolean;
-  /** Shows the text of a server error code. */
-  showErrorCode: (code: number) => void;
+  /** Shows the text of a server error code, its arguments ("#&"-joined values) put in. */
+  showErrorCode: (code: number, args?: string) => void;
 }
 
 /** The platform name received at login, else the client configuration's. */
@@ -32,13 +33,13 @@ function platformName(): string {
 
 function defaults(): NetPorts {
   return {
-    alert: { ShowOne: (content) => console.warn(content) },
+    alert: { ShowOne: notWired("netPorts.alert.ShowOne", (content: string) => console.warn(content)) },
     session: () => neighbours.loginSession as ReconnectSession,
     isEnglishEdition: () => {
       const name = platformName();
       return name.includes("qm_zonu") && name.includes("en");
     },
-    showErrorCode: (code) => console.warn(`error code ${code}`),
+    showErrorCode: notWired("netPorts.showErrorCode", (code: number) => console.warn(`error code ${code}`)),
   };
 }
 

@@ -1,5 +1,6 @@
 import { registerTestReset } from "../../engine/testing/resets";
 import { neighbours } from "../core/Neighbours";
+import { notWired } from "../core/notWired";
 
 /** The material-source popup as the launcher uses it. */
 export interface MaterialsPopup {
@@ -21,7 +22,7 @@ function defaultPorts(): MaterialTipsPorts {
       const platform = neighbours.platform;
       return platform.is_alpha || platform.need_alpha_open_charge;
     },
-    createPopup: () => null,
+    createPopup: notWired("MaterialTipsManager.ports.createPopup", () => null),
   };
 }
 

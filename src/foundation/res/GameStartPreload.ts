@@ -11,6 +11,7 @@ import { MainRoleModel } from "../role/MainRoleModel";
 import { rolePorts } from "../role/RolePorts";
 import { ClientConfig } from "../startup/ClientConfig";
 import { AssetManager } from "./AssetManager";
+import { MovieClipPool } from "./MovieClipPool";
 import { ResManager } from "./ResManager";
 import { SubPackageLoader } from "./SubPackageLoader";
 
@@ -60,10 +61,22 @@ export class GameStartPreload {
   public silent_list: string[] | null = null;
   public silent_index = 0;
   public silent_timer = 0;
-  public game_start_seen = false;
-  /** Developer switch of the new-player resource recorder; keeps silent loading off. */
-  public start_save_silent_res = false;
   private silent_ready = true;
+
+  /** False until the first check for silent loading after a game start (the recorder's mark). */
+  public get game_start_seen(): boolean {
+    return ResManager.GetInstance().silent_recorder.game_start_seen;
+  }
+  public set game_start_seen(seen: boolean) {
+    ResManager.GetInstance().silent_recorder.game_start_seen = seen;
+  }
+  /** Developer switch of the new-player resource recorder; keeps silent loading off. */
+  public get start_save_silent_res(): boolean {
+    return ResManager.GetInstance().silent_recorder.start_save_silent_res;
+  }
+  public set start_save_silent_res(on: boolean) {
+    ResManager.GetInstance().silent_recorder.start_save_silent_res = on;
+  }
 
   /** The single instance; cheap, no I/O. */
   public static GetInstance(): GameStartPreload {
@@ -82,18 +95,18 @@ export class GameStartPreload {
     }
   }
 
-  /** Loads the preload table and marks the main role's career skill effects as kept for ever. */
+  /** Loads the preload table and lists the main role's career skill effects as kept for ever by the clip cache. */
   public async PreloadMainRoleRes(): Promise<void> {
     const table = await ResManager.GetInstance().LoadConfigTable(this.preload_owner, "ConfigPreloadResList", true);
     if (!table || typeof table !== "object") return;
     this.preload_res_list = table as PreloadResList;
-    const list = this.forCareer("preload_qishi_skill", "preload_sheshou_skill");
-    const forever = rolePorts.forever_effect;
-    forever.clear();
-    for (const path of list) {
+    const forever: string[] = [];
+    for (const path of this.forCareer("preload_qishi_skill", "preload_sheshou_skill")) {
       const dot = path.indexOf(".");
-      forever.add(dot >= 0 ? path.slice(0, dot) : path);
+      const key = dot >= 0 ? path.slice(0, dot) : path;
+      if (!forever.includes(key)) forever.push(key);
     }
+    MovieClipPool.GetInstance().forever_effect = forever;
   }
 
   /** Starts the game when connected: holds sends, fires GAME_START, releases sends, replays held role changes. */
@@ -174,11 +187,11 @@ export class GameStartPreload {
     const res = ResManager.GetInstance();
     for (; this.silent_index < list.length; this.silent_index++) {
       const entry = list[this.silent_index]!;
-      const key = kindOf(entry) === "file" ? res.cdn_res_path + entry : entry;
+      const key = kindOf(entry) === "file" ? res.FullUrl(entry) : entry;
       if (res.CheckResHasLoadedFromCDN(key)) continue;
       const loaded = await this.loadEntry(entry, key);
       if (!loaded) continue;
-      if (kindOf(entry) !== "script" && !res.reference_counts.get(key)) res.reference_counts.set(key, 0);
+      if (kindOf(entry) !== "script") res.references.MarkCollectable(key);
       return;
     }
   }
@@ -228,7 +241,7 @@ export class GameStartPreload {
     const res = ResManager.GetInstance();
     switch (kindOf(entry)) {
       case "file": {
-        const url = res.cdn_res_path + entry;
+        const url = res.FullUrl(entry);
         return !res.CheckResHasLoadedFromCDN(url) && res._url_loaded_flag.get(url) !== true;
       }
       case "script": {

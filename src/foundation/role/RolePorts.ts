@@ -1,5 +1,5 @@
 import { registerTestReset } from "../../engine/testing/resets";
-import { notWired } from "../core/notWired";
+import { notWired, notWiredPort } from "../core/notWired";
 import { netPorts } from "../net/NetPorts";
 
 /** The main role's scene object, as the experience effects need it. */
@@ -88,15 +88,13 @@ export interface RolePorts {
   fireDungeonExp(amount: number): void;
   /** Opens the rename window with the 42602 result. */
   openRename(result: number): void;
-  /** Shows the text of an error code, its arguments put in. */
-  showErrorCode(code: number, args?: unknown): void;
-  /** The clip cache's list of clips kept for ever. */
-  forever_effect: Set<string>;
+  /** Shows the text of an error code, its arguments ("#&"-joined values) put in. */
+  showErrorCode(code: number, args?: string): void;
 }
 
 function defaults(): RolePorts {
   return {
-    scene: {
+    scene: notWiredPort("rolePorts.scene", {
       can_receive_scene_protocal: false,
       curr_dun_id: 0,
       InitSceneManeger: () => {},
@@ -107,26 +105,34 @@ function defaults(): RolePorts {
       HasMonsterDeadExp: () => false,
       ShowMonsterDeadExpEffect: () => {},
       InitMapData: () => {},
-    },
-    platform: { DataPlacement: () => {}, DataPost: () => {}, ZonuDataPlacement: () => {}, LoginBuryingPoint: () => {} },
-    hud: {
+    }),
+    platform: notWiredPort("rolePorts.platform", {
+      DataPlacement: () => {},
+      DataPost: () => {},
+      ZonuDataPlacement: () => {},
+      LoginBuryingPoint: () => {},
+    }),
+    hud: notWiredPort("rolePorts.hud", {
       has_loaded_mainui_callback: false,
       SetLoadedMainUICallback(callback) {
         // Without a HUD there are no skins to wait for.
         this.has_loaded_mainui_callback = true;
         callback();
       },
-    },
-    effects: { AddTargetEffect: () => null, AddPosEffect: () => null, DelEffect: () => {} },
+    } as HudPort),
+    effects: notWiredPort("rolePorts.effects", {
+      AddTargetEffect: () => null,
+      AddPosEffect: () => null,
+      DelEffect: () => {},
+    } as EffectPort),
     task: { task_show_exp: false },
-    preloadStoryRes: () => Promise.resolve(),
+    preloadStoryRes: notWired("rolePorts.preloadStoryRes", () => Promise.resolve()),
     createFeatureControllers: notWired("rolePorts.createFeatureControllers", () => {}),
     showMessage: notWired("rolePorts.showMessage", (text: string) => console.warn(text)),
     preloadGameTheme: notWired("rolePorts.preloadGameTheme", () => Promise.resolve()),
-    fireDungeonExp: () => {},
-    openRename: () => {},
-    showErrorCode: (code) => netPorts.showErrorCode(code),
-    forever_effect: new Set(),
+    fireDungeonExp: notWired("rolePorts.fireDungeonExp", () => {}),
+    openRename: notWired("rolePorts.openRename", () => {}),
+    showErrorCode: (code, args) => netPorts.showErrorCode(code, args),
   };
 }
 

@@ -3,6 +3,12 @@ import { SocketManager } from "../net/SocketManager";
 import { rolePorts } from "./RolePorts";
 import { ServerTimeModel } from "./ServerTimeModel";
 
+/** The argument values of an error-code reply joined as the error text expects them ("#&"). */
+function joinArgs(args: unknown): string {
+  if (!Array.isArray(args)) return args === undefined || args === null ? "" : String(args);
+  return args.map((a) => String((a as { arg?: unknown } | null)?.arg ?? "")).join("#&");
+}
+
 /** Reads the server clock and calendar (10201) and server-side error texts (10205). */
 export class ServerTimeController extends BaseController {
   private readonly model: ServerTimeModel;
@@ -28,6 +34,6 @@ export class ServerTimeController extends BaseController {
   private On10205(): void {
     const record = SocketManager.GetInstance().GetSC(10205);
     if (!record) return;
-    rolePorts.showErrorCode(Number(record.error_code), record.args);
+    rolePorts.showErrorCode(Number(record.error_code), joinArgs(record.args));
   }
 }

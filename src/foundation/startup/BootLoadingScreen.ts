@@ -72,8 +72,6 @@ function dotMascot(): BootMascot {
 export class BootLoadingScreen extends DisplayObjectContainer {
   /** The one screen until the entry class is created. */
   public static instance: BootLoadingScreen | null = null;
-  /** Creates the entry class; start-up sets it (the boot screen runs before the core script). */
-  public static createMain: (() => DisplayObject) | null = null;
   /** Builds the mascot model's display. */
   public static createMascot: () => BootMascot = dotMascot;
 
@@ -96,7 +94,8 @@ export class BootLoadingScreen extends DisplayObjectContainer {
   private readonly iosNative: boolean;
   private readonly alphaMode: boolean;
 
-  public constructor() {
+  /** `createMain` makes the entry class at the step `main_js` (the boot screen runs before the core script). */
+  public constructor(private readonly createMain: (() => DisplayObject) | null = null) {
     super();
     BootLoadingScreen.instance = this;
     const g = services.page.globals;
@@ -221,7 +220,7 @@ export class BootLoadingScreen extends DisplayObjectContainer {
       this.mainCreated = true;
       this.report(20000);
       BootLoadingScreen.instance = null;
-      const main = BootLoadingScreen.createMain?.();
+      const main = this.createMain?.();
       if (main) this.stage?.addChild(main);
     }
   }
@@ -268,6 +267,5 @@ export class BootLoadingScreen extends DisplayObjectContainer {
 
 registerTestReset(() => {
   BootLoadingScreen.instance = null;
-  BootLoadingScreen.createMain = null;
   BootLoadingScreen.createMascot = dotMascot;
 });

@@ -6,10 +6,11 @@ import { registerTestReset } from "../../engine/testing/resets";
 import { getTimer } from "../../engine/time/FrameLoop";
 import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
 import { setAssetAdapter } from "../../engine/ui/core/AssetAdapter";
-import { Theme } from "../../engine/ui/skins/Theme";
+import { getThemeAdapter, requestTheme } from "../../engine/ui/core/ThemeAdapter";
 import { BaseClass } from "../core/BaseClass";
 import { GlobalEvents } from "../core/GlobalEvents";
 import { neighbours } from "../core/Neighbours";
+import { notWiredPort } from "../core/notWired";
 import { GameEvent } from "../names/GameEvent";
 import { LoginEvent } from "../names/LoginEvent";
 import { ErrorReporter } from "../net/ErrorReporter";
@@ -17,6 +18,7 @@ import { AssetAdapter } from "../res/AssetAdapter";
 import { AssetManager } from "../res/AssetManager";
 import { ResManager } from "../res/ResManager";
 import { ResVersionManager, readZipEntry } from "../res/ResVersionManager";
+import { rolePorts } from "../role/RolePorts";
 import { CommonUtil } from "../util/CommonUtil";
 import type { MainHooks } from "./Main";
 
@@ -47,14 +49,14 @@ export interface StartupNeighbours {
 }
 
 function defaultNeighbours(): StartupNeighbours {
-  return {
+  return notWiredPort("GameScriptModule.neighbours", {
     setVolume: () => {},
-    showToast: (text) => console.warn(text),
+    showToast: (text: string) => console.warn(text),
     createFirstControllers: () => {},
     relayout: () => {},
     beforeLoginBackground: () => {},
     afterLoginBackground: () => {},
-  };
+  });
 }
 
 /**
@@ -76,9 +78,8 @@ export class GameScriptModule {
   public readonly neighbours: StartupNeighbours = defaultNeighbours();
 
   private constructor() {
-    const res = ResManager.GetInstance();
+    ResManager.GetInstance();
     ResVersionManager.GetInstance();
-    neighbours.resources = res;
   }
 
   /** The single instance; creating it makes sure the resource managers exist. */
@@ -148,18 +149,15 @@ export class GameScriptModule {
       }),
       this.loadVersions(),
       res.PreloadNecessaryModuleRes(),
-      res.LoadDebugIpList(neighbours.loginSession.plat_name),
+      res
+        .LoadDebugIpList(neighbours.loginSession.plat_name)
+        .then(() => neighbours.loginSession.SetConfigDebugIpList(res.debug_ip_list)),
     ]);
-    Object.assign(neighbours.resVersion, {
-      global_version: ResVersionManager.global_version,
-      main_version: ResVersionManager.main_version,
-      hot_update_version: ResVersionManager.hot_update_version,
-    });
     this.InitCM();
     void this.InitAlertRes();
   }
 
-  /** Creates the first services and controllers. */
+  /** Creates the first services and controllers, then reports the platform data step 25000. */
   public InitCM(): void {
     ErrorReporter.GetInstance();
     const stage = this.stage;
@@ -167,6 +165,7 @@ export class GameScriptModule {
       stage.addEventListener(Event.RESIZE, this.onResize, this);
       this.neighbours.createFirstControllers(stage);
     }
+    rolePorts.platform.DataPlacement(25000);
   }
 
   /** Loads the alert group for an owner that is never disposed. */
@@ -190,22 +189,16 @@ export class GameScriptModule {
     void AssetManager.GetInstance().loadGroup("preload", 1000);
   }
 
-  /** Loads a theme archive ("resource/" + name + ".zip") and adds its skins; a missing theme is reported. */
+  /**
+   * Asks the kit's theme adapter for a theme and waits for its first answer or its error (which
+   * the adapter reports), so start-up never waits for a theme that cannot come.
+   */
   public async LoadTheme(name: string): Promise<void> {
-    const base = ResManager.GetInstance().cdn_res_path;
-    const url = `${base}resource/${name}.zip?v=${ResVersionManager.global_version}`;
-    const bytes = await new Promise<unknown>((resolve) => {
-      if (!AssetManager.GetInstance().getResByUrl(url, resolve, "bin")) resolve(null);
-    });
-    AssetManager.GetInstance().destroyRes(url);
-    const entry = readZipEntry(bytes, `${name}.json`);
-    try {
-      if (entry === null) throw new Error("archive or entry missing");
-      Theme.GetInstance().parse(entry);
-      GlobalEvents.Fire(GameEvent.GUI_JSON_FINISH, name);
-    } catch (error) {
-      ErrorReporter.GetInstance().ReportError(`theme ${name} not loaded: ${String(error)}`);
+    if (!getThemeAdapter()) {
+      ErrorReporter.GetInstance().ReportError(`theme ${name} not loaded: no theme adapter is installed`);
+      return;
     }
+    await requestTheme(name);
   }
 
   /** The per-resource versions: from the host's preloaded archive, else the version files. */

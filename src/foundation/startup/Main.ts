@@ -1,4 +1,3 @@
-import { registerTestReset } from "../../engine/testing/resets";
 import { Group } from "../../engine/ui/components/Group";
 import { ErrorReporter } from "../net/ErrorReporter";
 import { type AlphaLoadingView, EntryFlow, type EntryHooks } from "./EntryFlow";
@@ -13,15 +12,17 @@ export type MainHooks = Omit<EntryHooks, "removeSelf" | "createAlphaLoadingView"
  * built it runs the start-up road to the login and then removes itself.
  */
 export class Main extends Group {
-  /** Hooks given by the host page before Main is added to the stage. */
-  public static hooks: MainHooks | null = null;
   /** The running start-up road; resolves when the login has been opened. */
   public started: Promise<void> | null = null;
 
+  /** `hooks`: stage set-up, game-resource loading and login opening, given by the composition root. */
+  public constructor(private readonly hooks: MainHooks) {
+    super();
+  }
+
   protected override createChildren(): void {
     super.createChildren();
-    const hooks = Main.hooks;
-    if (!hooks) throw new Error("Main needs its start-up hooks before it is added to the stage");
+    const hooks = this.hooks;
     hooks.createLogSwitch?.();
     const alpha = hooks.createAlphaLoadingView;
     const flow = new EntryFlow({
@@ -41,7 +42,3 @@ export class Main extends Group {
     }
   }
 }
-
-registerTestReset(() => {
-  Main.hooks = null;
-});

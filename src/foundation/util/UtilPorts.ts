@@ -1,5 +1,6 @@
 import type { Sound } from "../../engine/media/Sound";
 import { registerTestReset } from "../../engine/testing/resets";
+import { notWired } from "../core/notWired";
 
 /** Alert layouts the utilities open (values of the window framework's AlertType). */
 export const UtilAlertType = { One: 0, Two: 1 } as const;
@@ -90,21 +91,21 @@ export interface UtilPorts {
 
 function defaults(): UtilPorts {
   return {
-    showMessage: (text) => console.warn(text),
-    showAlert: (alert) => console.warn(alert.text),
-    getBlockProperty: () => true,
-    isFieldScene: () => false,
-    isNewRoleThisLogin: () => false,
-    isReview: () => false,
-    getMainRoleVo: () => null,
-    getSceneMainRoleHash: () => null,
-    addDropVo: () => {},
-    getDropObjs: () => [],
-    mapRewardStyle: (_style, typeId) => typeId,
-    getGoodsConfig: () => null,
-    openCongratulation: () => {},
-    openRecharge: () => {},
-    jumpTo: () => {},
+    showMessage: notWired("utilPorts.showMessage", (text: string) => console.warn(text)),
+    showAlert: notWired("utilPorts.showAlert", (alert: UtilAlert) => console.warn(alert.text)),
+    getBlockProperty: notWired("utilPorts.getBlockProperty", () => true),
+    isFieldScene: notWired("utilPorts.isFieldScene", () => false),
+    isNewRoleThisLogin: notWired("utilPorts.isNewRoleThisLogin", () => false),
+    isReview: notWired("utilPorts.isReview", () => false),
+    getMainRoleVo: notWired("utilPorts.getMainRoleVo", () => null),
+    getSceneMainRoleHash: notWired("utilPorts.getSceneMainRoleHash", () => null),
+    addDropVo: notWired("utilPorts.addDropVo", () => {}),
+    getDropObjs: notWired("utilPorts.getDropObjs", () => []),
+    mapRewardStyle: notWired("utilPorts.mapRewardStyle", (_style: number, typeId: number) => typeId),
+    getGoodsConfig: notWired("utilPorts.getGoodsConfig", () => null),
+    openCongratulation: notWired("utilPorts.openCongratulation", () => {}),
+    openRecharge: notWired("utilPorts.openRecharge", () => {}),
+    jumpTo: notWired("utilPorts.jumpTo", () => {}),
     sound: null,
   };
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { services } from "../../engine/services/Services";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
+import { neighbours } from "../../foundation/core/Neighbours";
 import { AppConst } from "../../foundation/names/AppConst";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { LoginEvent } from "../../foundation/names/LoginEvent";
@@ -314,6 +315,15 @@ describe("LoginController", () => {
     GlobalEvents.Fire(LoginEvent.SERVER_LIST_INFO, { server: [{ id: 9, name: "Nine", num: 9, area: 1 }] });
     expect(c.cur_server_id).toBe(9);
     expect(c.GetPlatUserInfo()).toMatchObject({ server_id: 9, server_name: "Nine" });
+  });
+
+  it("the developer server list handed to the foundation's login session opens the developer form", () => {
+    setup({ account_server: 0 });
+    neighbours.loginSession.SetConfigDebugIpList({ ip_list: ["dev:127.0.0.1:9000"] });
+    expect(LoginSessionModel.ConfigDebugIpList.ip_list).toEqual(["dev:127.0.0.1:9000"]);
+    c.ShowLoginView();
+    expect(opened.map((o) => o.name)).toEqual([LoginViews.AccountView]);
+    expect(c.login_state_manager).toBeNull();
   });
 
   it("without a developer server list takes the account login", () => {

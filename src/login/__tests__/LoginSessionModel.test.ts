@@ -133,13 +133,4 @@ describe("LoginSessionModel", () => {
     expect(m.notice_cfg).toBeUndefined();
     expect(http.requests).toHaveLength(1);
   });
-
-  it("takes over the foundation's login session on install", () => {
-    neighbours.loginSession.plat_name = "qm_x";
-    neighbours.loginSession.login_sign_key = "k";
-    const m = LoginSessionModel.Install();
-    expect(neighbours.loginSession).toBe(m);
-    expect(m.plat_name).toBe("qm_x");
-    expect(m.login_sign_key).toBe("k");
-  });
 });

@@ -10,6 +10,7 @@ import { FakeHttpClient } from "../../foundation/net/testing/FakeHttpClient";
 import { ClientConfig } from "../../foundation/startup/ClientConfig";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { plainHost } from "../../foundation/util/HostEnvironment";
+import { LogManager } from "../../ui/layer/LogManager";
 import { AccountRequest } from "../AccountRequest";
 import { loginPorts } from "../LoginPorts";
 import { LoginSessionModel } from "../LoginSessionModel";
@@ -22,7 +23,7 @@ const KEY = "0123456789abcdef0123456789abcdef";
 
 describe("PlatformManager platform tests", () => {
   beforeEach(() => {
-    PlatformManager.settings.hv_package_names = ["com.hv.qq"];
+    loginPorts.platformSettings.hv_package_names = ["com.hv.qq"];
   });
   it.each([
     { name: "qm_zonu_en", en: true, pelgrin: false, hv: false, corvel: false },
@@ -141,6 +142,15 @@ describe("PlatformManager bridge and login", () => {
     expect(bridge.calls.map((c) => c.json)).toEqual(['{"type":"login"}']);
   });
 
+  it.each([
+    ["1", true],
+    ["0", false],
+  ])("the page option log=%s sets the forced log to %s", (value, forced) => {
+    services.page.url = `http://localhost/?log=${value}`;
+    PlatformManager.GetInstance().LoginRequest(() => {});
+    expect(LogManager.force_print_log).toBe(forced);
+  });
+
   it("without a platform name nor URL options the login does nothing", () => {
     PlatformManager.GetInstance().LoginRequest(() => {});
     expect(ui.toasts).toEqual([]);
@@ -173,13 +183,13 @@ describe("PlatformManager bridge and login", () => {
     });
 
     it("refuses a script outside the content origin", () => {
-      PlatformManager.settings.sdk_scripts.corvel = "https://elsewhere.example/sdk.js";
+      loginPorts.platformSettings.sdk_scripts.corvel = "https://elsewhere.example/sdk.js";
       PlatformManager.GetInstance().LoginRequest(() => {});
       expect(scripts).toEqual([]);
     });
 
     it("reloads when the script does not load within 5000 ms", () => {
-      PlatformManager.settings.sdk_scripts.corvel = "sdk/corvel.js";
+      loginPorts.platformSettings.sdk_scripts.corvel = "sdk/corvel.js";
       PlatformManager.GetInstance().LoginRequest(() => {});
       expect(scripts).toEqual(["http://cdn.local/sdk/corvel.js"]);
       clock.advance(SCRIPT_WAIT_MS - 1);
@@ -191,14 +201,14 @@ describe("PlatformManager bridge and login", () => {
     });
 
     it("reloads when the script loaded but no SDK object exists", () => {
-      PlatformManager.settings.sdk_scripts.corvel = "sdk/corvel.js";
+      loginPorts.platformSettings.sdk_scripts.corvel = "sdk/corvel.js";
       PlatformManager.GetInstance().LoginRequest(() => {});
       onScript!();
       expect(reloads).toBe(1);
     });
 
     function loginWithSdk(result: unknown): { got: unknown[] } {
-      PlatformManager.settings.sdk_scripts.corvel = "sdk/corvel.js";
+      loginPorts.platformSettings.sdk_scripts.corvel = "sdk/corvel.js";
       services.page.globals.ruvaSdk = { login: (ok: (r: unknown) => void) => ok(result) };
       const got: unknown[] = [];
       PlatformManager.GetInstance().LoginRequest((id) => got.push(id));

@@ -1,10 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { services } from "../../engine/services/Services";
 import { MemoryStorage } from "../../engine/services/Storage";
+import { LoginEvent } from "../../foundation/names/LoginEvent";
 import { ClientConfig } from "../../foundation/startup/ClientConfig";
 import { setRandomSource } from "../../foundation/util/RandomSource";
+import { LoginController } from "../LoginController";
 import { loginPorts } from "../LoginPorts";
+import { LoginSessionModel } from "../LoginSessionModel";
 import { MAINTENANCE_TEXT, type ServerEntry, ServerModel } from "../ServerModel";
+import { loginFixture } from "../testing/loginFixture";
 import { RecordingLoginUi } from "../testing/RecordingLoginUi";
 
 function server(id: number, num: number, extra: Partial<ServerEntry> = {}): ServerEntry {
@@ -146,5 +150,44 @@ describe("ServerModel", () => {
     expect(ClientConfig.data.login_php).toBe("http://asia/api.php");
     m.FormatAccountUrl(5, {});
     expect(ClientConfig.data.url_account_path).toBe("http://asia/");
+  });
+});
+
+describe("ServerModel.GetPlayerLoginInfo", () => {
+  it("asks player_login for the logged-in account and takes the new player info into the lists", () => {
+    const f = loginFixture({}, [LoginEvent.UPDATE_SELECT_SERVER_VIEW]);
+    LoginController.GetInstance();
+    LoginSessionModel.GetInstance().account_id = "ann";
+    const m = ServerModel.GetInstance();
+    m.TakeList({ server: { 3: server(3, 3), 6: server(6, 6) } });
+    m.GetPlayerLoginInfo();
+    const [req] = f.calls("player_login");
+    expect(new URL(req!.url).searchParams.get("accname")).toBe("ann");
+    f.http.requests.at(-1)!.reply('{"ret":0,"id":7,"display_num":5,"last":6}');
+    expect(m.player_info).toMatchObject({ id: 7, last: 6 });
+    expect(Object.keys(m.GetServerList())).toEqual(["6"]);
+    expect(f.events(LoginEvent.UPDATE_SELECT_SERVER_VIEW)).toHaveLength(1);
+  });
+
+  it.each([
+    ["another ret shows its code", '{"ret":4}', ["Failed to login, please try again error code:4"]],
+    [
+      "an empty object three times resent, then gives up with a toast and stays",
+      "null",
+      [
+        "Server verification timeout, resending the request",
+        "Server verification timeout, resending the request",
+        "Server verification timeout, resending the request",
+        "Server verification error, please relogin",
+      ],
+    ],
+  ])("%s", (_n, reply, toasts) => {
+    const f = loginFixture({}, [LoginEvent.UPDATE_SELECT_SERVER_VIEW, LoginEvent.LOGIN_STATE_CHANGE]);
+    LoginSessionModel.GetInstance().account_id = "ann";
+    ServerModel.GetInstance().GetPlayerLoginInfo();
+    for (let i = 0; i < 4 && f.http.requests.length > i; i++) f.http.requests[i]!.reply(reply);
+    expect(f.ui.toasts).toEqual(toasts);
+    expect(f.events(LoginEvent.UPDATE_SELECT_SERVER_VIEW)).toEqual([]);
+    expect(f.events(LoginEvent.LOGIN_STATE_CHANGE)).toEqual([]);
   });
 });

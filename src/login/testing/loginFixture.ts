@@ -9,6 +9,8 @@ import { FakeHttpClient } from "../../foundation/net/testing/FakeHttpClient";
 import type { ClientConfigData } from "../../foundation/startup/ClientConfig";
 import { ClientConfigSetup } from "../../foundation/startup/ClientConfigSetup";
 import { loginPorts } from "../LoginPorts";
+import { LoginSessionModel } from "../LoginSessionModel";
+import { PlatformManager } from "../PlatformManager";
 import { MemoryCredentialStore } from "./MemoryCredentialStore";
 import { RecordingLoginUi } from "./RecordingLoginUi";
 
@@ -48,6 +50,9 @@ export function loginFixture(config: ClientConfigData = {}, watch: string[] = []
   const credentials = new MemoryCredentialStore();
   loginPorts.credentials = credentials;
   neighbours.deviceTimeMs = () => 1_700_000_000_000 + clock.now();
+  // As the composition root wires them: the session and the bridge are the foundation's.
+  neighbours.loginSession = LoginSessionModel.GetInstance();
+  neighbours.platform = PlatformManager.GetInstance();
   ClientConfigSetup.SetClientConfig(
     {
       url_account_path: "http://acc/",

@@ -1,6 +1,5 @@
 import { Event } from "../../engine/events/Event";
 import { TouchEvent } from "../../engine/input/TouchEvent";
-import { HtmlTextParser } from "../../engine/text/HtmlTextParser";
 import { Timer, TimerEvent } from "../../engine/time/Timer";
 import { Button } from "../../engine/ui/components/Button";
 import { CheckBox } from "../../engine/ui/components/CheckBox";
@@ -19,14 +18,11 @@ export const DEFAULT_CHECK_TEXT = "Do not show again this login";
 
 const optional = { optional: true } as const;
 
+/** A text is shown as written; styled runs only when the caller made them (a player's "<b>" stays text). */
 function setText(label: Label | null, text: AlertText | null | undefined): void {
   if (!label || text === null || text === undefined) return;
-  if (typeof text === "string") {
-    if (text.includes("<") && text.includes(">")) label.textFlow = new HtmlTextParser().parse(text);
-    else label.text = text;
-  } else {
-    label.textFlow = text;
-  }
+  if (typeof text === "string") label.text = text;
+  else label.textFlow = text;
 }
 
 /** A modal dialog on the FightingUp layer, destroyed at its close; its layouts differ by skin. */

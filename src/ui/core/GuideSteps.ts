@@ -47,9 +47,14 @@ export function chooseStepList(dic: GuideStepDic, type: string | number): { list
     return { list: self, guideCfg: undefined };
   }
   let key: unknown;
-  if (typeIs(type, "AddFriend")) key = uiPorts.friendRecommendRoleId();
-  else if (typeIs(type, "RuneNum")) key = uiPorts.runeGuideGoodsId();
-  else if (typeIs(type, "JoinJcc")) key = uiPorts.arenaGuideRank();
-  else if (typeIs(type, "Fin_glad")) key = 1;
+  if (typeIs(type, "Fin_glad")) key = 1;
+  else {
+    // The features say which key their guide's steps are under (the friend, rune goods or arena rank).
+    for (const [name, target] of Object.entries(uiPorts.guideTargets)) {
+      if (!typeIs(type, name)) continue;
+      key = target();
+      break;
+    }
+  }
   return { list: keyed(key) ?? self, guideCfg: undefined };
 }

@@ -19,8 +19,7 @@ export function heldTable(name: string, isClient: boolean): unknown {
   if (pre !== undefined) return pre;
   const res = ResManager.GetInstance();
   const url = res.GetConfigFullUrl(name, isClient);
-  if (res._url_loaded_flag.get(url) !== true) return undefined;
-  return res.GetRes(url) ?? undefined;
+  return res.urls.IsLoaded(url) ? (res.GetRes(url) ?? undefined) : undefined;
 }
 
 function usable(owner: UIResOwner | null | undefined): owner is UIResOwner {
@@ -66,20 +65,11 @@ export class ResManagerUiResources implements UIResourcePort {
 
   /** Preloaded table, else a loaded one with the owner's reference added; null for a missing or disposed owner or no name. */
   public GetLoadedConfig(owner: UIResOwner, name: string, isClient: boolean): unknown {
-    if (!usable(owner) || !name) return null;
-    const pre = preloadedTable(name);
-    if (pre !== undefined) return pre;
-    const res = this.res;
-    const url = res.GetConfigFullUrl(name, isClient);
-    if (res._url_loaded_flag.get(url) !== true) return undefined;
-    res.AddReferenceCount(owner.hashCode, url, owner);
-    return res.GetRes(url) ?? undefined;
+    return this.res.GetLoadedConfig(owner, name, isClient);
   }
 
-  /** A table for the owner: at hand, else loaded; null for a missing or disposed owner. */
-  public async LoadConfigTable(owner: UIResOwner, name: string, isClient: boolean, priority: number): Promise<unknown> {
-    const now = this.GetLoadedConfig(owner, name, isClient);
-    if (now !== undefined) return now;
+  /** A table for the owner: preloaded, at hand or loaded; null for a missing or disposed owner. */
+  public LoadConfigTable(owner: UIResOwner, name: string, isClient: boolean, priority: number): Promise<unknown> {
     return this.res.LoadConfigTable(owner, name, isClient, priority);
   }
 

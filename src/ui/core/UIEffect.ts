@@ -64,6 +64,8 @@ type EffectContainer = DisplayObjectContainer & { has_remove_effect?: boolean };
 export class UIEffect extends UIComponentBase {
   public movie_clip_pool: MovieClipPool = MovieClipPool.GetInstance();
   private effect_timers: Set<number> | null = null;
+  /** Clips this element built that may still be in the frame runner; stopped on Dispose. */
+  private effect_clips: Set<MovieClip> | null = null;
 
   /** Plays the effect name inside container (see PlayEffectOptions). */
   public PlayEffectClip(name: string, container: unknown, o: PlayEffectOptions = {}): void {
@@ -76,11 +78,9 @@ export class UIEffect extends UIComponentBase {
     const owner = o.owner ?? this;
     const pool = this.movie_clip_pool;
     const res = uiPorts.resources;
-    const ready = pool.GetPool(path);
+    // The owner holds both files (under the pool's keys) while it shows clip data built for someone else.
+    const ready = pool.GetPool(path, owner);
     if (ready) {
-      // The owner holds both files while it shows clip data built for someone else.
-      res.AddReferenceCount(owner.hashCode, `${path}.png`, true);
-      res.AddReferenceCount(owner.hashCode, `${path}.json`, true);
       if (!o.allow_multiple && con.numChildren > 0) return;
       this.BuildClip(ready, con, o);
       return;
@@ -100,6 +100,7 @@ export class UIEffect extends UIComponentBase {
 
   private BuildClip(data: MovieClipData, con: EffectContainer, o: PlayEffectOptions): void {
     const clip = new MovieClip(data, o.speed ?? 1, o.frame_kind ?? FRAME_TYPE.odd);
+    (this.effect_clips ??= new Set()).add(clip);
     con.addChild(clip, false);
     if (o.rotation !== undefined && o.rotation !== null) clip.rotation = o.rotation;
     const seconds = o.seconds ?? 0;
@@ -120,8 +121,7 @@ export class UIEffect extends UIComponentBase {
     if (seconds > 0) {
       this.Later(seconds * 1000, () => {
         if (this.is_disposed) return;
-        clip.parent?.removeChild(clip);
-        clip.stop();
+        this.EndClip(clip, true);
         o.on_end?.();
       });
     }
@@ -132,17 +132,20 @@ export class UIEffect extends UIComponentBase {
     const check = (): void => {
       if (this.is_disposed) return;
       if (clip.currentFrame >= clip.totalFrames) {
-        if (o.keep_last_frame) clip.stop();
-        else {
-          clip.parent?.removeChild(clip);
-          clip.stop();
-        }
+        this.EndClip(clip, !o.keep_last_frame);
         o.on_end?.();
         return;
       }
       this.Later(END_CHECK_MS, check);
     };
     this.Later(END_CHECK_MS, check);
+  }
+
+  /** Stops a clip (it leaves the frame runner), optionally taking it off its container. */
+  private EndClip(clip: MovieClip, remove: boolean): void {
+    if (remove) clip.parent?.removeChild(clip);
+    clip.stop();
+    this.effect_clips?.delete(clip);
   }
 
   private Later(ms: number, fn: () => void): void {
@@ -164,7 +167,7 @@ export class UIEffect extends UIComponentBase {
     const con = container as EffectContainer;
     for (let i = con.numChildren - 1; i >= 0; i--) {
       const c = con.getChildAt(i);
-      if (c instanceof MovieClip) c.stop();
+      if (c instanceof MovieClip) this.EndClip(c, false);
       con.removeChildAt(i);
     }
     con.has_remove_effect = true;
@@ -176,5 +179,8 @@ export class UIEffect extends UIComponentBase {
     // Pending end checks test is_disposed anyway; clearing them keeps the scheduler small.
     if (this.effect_timers) for (const id of this.effect_timers) clearTimeout(id);
     this.effect_timers = null;
+    // A playing clip stays in the frame runner (and keeps its data) until it is stopped.
+    if (this.effect_clips) for (const clip of this.effect_clips) clip.stop();
+    this.effect_clips = null;
   }
 }

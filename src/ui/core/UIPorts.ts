@@ -1,6 +1,7 @@
 import { registerTestReset } from "../../engine/testing/resets";
 import { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import type { ResourceOwner } from "../../foundation/core/Neighbours";
+import { notWired, notWiredPort } from "../../foundation/core/notWired";
 
 /** An owner of resources as the window framework hands it over: an identity and its disposed flag. */
 export interface UIResOwner extends ResourceOwner {
@@ -93,23 +94,17 @@ export interface UIPortSet {
   finger: GuideFingerPort;
   task: TaskModelPort;
   scene: SceneModelPort;
-  /** Role id of the first recommended friend, or undefined. */
-  friendRecommendRoleId(): number | undefined;
-  /** Goods the rune guide points at, or undefined. */
-  runeGuideGoodsId(): number | undefined;
-  /** Rank of the running arena guide, or undefined. */
-  arenaGuideRank(): number | undefined;
+  /** The key a guide picks its steps by, per task-target type name ("AddFriend", "RuneNum" ...); from the manifests. */
+  guideTargets: Readonly<Record<string, () => unknown>>;
+  /** Windows that count as open whatever their open conditions (the check says so); from the manifests. */
+  openChecks: Readonly<Record<string, () => boolean>>;
   /** The return button of the current tabbed window, or null. */
   currentTabReturnButton(): unknown;
-  /** Whether the outward-form model holds data of a kind. */
-  hasOutWardData(kind: number): boolean;
   openServerDay(): number;
   mainRoleLevel(): number;
   mainRoleId(): number;
   /** The quick-use model tries its popup again. */
   forceTryShowItemUse(): void;
-  /** Plays the tap sound. */
-  playTapSound(): void;
   /** Window classes by registered name. */
   getViewClass(name: string): ViewClass | undefined;
   /** Creates the player context menu (once). */
@@ -124,23 +119,21 @@ export interface UIPortSet {
   taskTargetTypes: Readonly<Record<string, number | string>>;
 }
 
+/** The task model's stand-in: no main-line task, nothing finished. */
 class IdleTaskModel extends EventDispatcher implements TaskModelPort {
   public readonly MainLineTaskVo = null;
   public readonly newest_finish_task_id = 0;
-  public IsCurrMainTaskHasFinish(): boolean {
-    return false;
-  }
-  public IsCurrMainLineTT1(): boolean {
-    return false;
-  }
-  public GetNowGuideCfgByTaskTipsype(): unknown {
-    return undefined;
-  }
+  public readonly IsCurrMainTaskHasFinish = notWired("uiPorts.task.IsCurrMainTaskHasFinish", () => false);
+  public readonly IsCurrMainLineTT1 = notWired("uiPorts.task.IsCurrMainLineTT1", (_type: number | string) => false);
+  public readonly GetNowGuideCfgByTaskTipsype = notWired(
+    "uiPorts.task.GetNowGuideCfgByTaskTipsype",
+    (_tipsType: number | string): unknown => undefined,
+  );
 }
 
 function idleResources(): UIResourcePort {
   const no = () => false;
-  return {
+  return notWiredPort("uiPorts.resources", {
     true_game_start: false,
     mainUI_has_loaded: false,
     IsConfigLoad: no,
@@ -154,12 +147,12 @@ function idleResources(): UIResourcePort {
     ReleaseOwner: () => {},
     LoadJs: async () => false,
     IsScriptLoaded: no,
-  };
+  });
 }
 
 function idleScene(): SceneModelPort {
   const no = () => false;
-  return {
+  return notWiredPort("uiPorts.scene", {
     curr_scene_id: 0,
     last_scene_id: 0,
     curr_dun_id: 0,
@@ -173,32 +166,33 @@ function idleScene(): SceneModelPort {
     IsCopperDungeon: no,
     IsRuneDungeon: no,
     IsHeartDungeon: no,
-  };
+  });
 }
 
 function defaults(): UIPortSet {
   return {
     resources: idleResources(),
-    getClientTable: () => undefined,
-    getServerTable: () => undefined,
-    finger: { GetFinger: () => undefined, now_story_target_name: null, curr_view_story_step: 0 },
+    getClientTable: notWired("uiPorts.getClientTable", () => undefined),
+    getServerTable: notWired("uiPorts.getServerTable", () => undefined),
+    finger: notWiredPort("uiPorts.finger", {
+      GetFinger: () => undefined,
+      now_story_target_name: null,
+      curr_view_story_step: 0,
+    } as GuideFingerPort),
     task: new IdleTaskModel(),
     scene: idleScene(),
-    friendRecommendRoleId: () => undefined,
-    runeGuideGoodsId: () => undefined,
-    arenaGuideRank: () => undefined,
-    currentTabReturnButton: () => null,
-    hasOutWardData: () => false,
-    openServerDay: () => 0,
-    mainRoleLevel: () => 0,
-    mainRoleId: () => 0,
-    forceTryShowItemUse: () => {},
-    playTapSound: () => {},
-    getViewClass: () => undefined,
-    createPlayerMenu: () => null,
-    instructionPlatform: () => undefined,
-    resetTabWindowFullScreen: () => {},
-    globalVersion: () => "",
+    guideTargets: {},
+    openChecks: {},
+    currentTabReturnButton: notWired("uiPorts.currentTabReturnButton", () => null),
+    openServerDay: notWired("uiPorts.openServerDay", () => 0),
+    mainRoleLevel: notWired("uiPorts.mainRoleLevel", () => 0),
+    mainRoleId: notWired("uiPorts.mainRoleId", () => 0),
+    forceTryShowItemUse: notWired("uiPorts.forceTryShowItemUse", () => {}),
+    getViewClass: notWired("uiPorts.getViewClass", () => undefined),
+    createPlayerMenu: notWired("uiPorts.createPlayerMenu", () => null),
+    instructionPlatform: notWired("uiPorts.instructionPlatform", () => undefined),
+    resetTabWindowFullScreen: notWired("uiPorts.resetTabWindowFullScreen", () => {}),
+    globalVersion: notWired("uiPorts.globalVersion", () => ""),
     taskTargetTypes: {},
   };
 }

@@ -1,6 +1,7 @@
 import { ClassRegistry } from "../../foundation/registry/ClassRegistry";
 import { ResVersionManager } from "../../foundation/res/ResVersionManager";
 import { ClientConfig } from "../../foundation/startup/ClientConfig";
+import { TabWindow } from "../tab/TabWindow";
 import { heldTable, ResManagerUiResources } from "./ResManagerUiResources";
 import { registerUiComponents } from "./registerUiComponents";
 import { type UIPortSet, uiPorts, type ViewClass } from "./UIPorts";
@@ -22,5 +23,9 @@ export function wireUiPorts(others: Partial<UIPortSet> = {}): void {
     const map = ClientConfig.data.Instruction_platform;
     return map && typeof map === "object" ? (map as Record<string, number>) : undefined;
   };
+  uiPorts.resetTabWindowFullScreen = () => {
+    TabWindow.is_full_screen = undefined;
+  };
+  uiPorts.currentTabReturnButton = () => TabWindow.current_window?._img_return ?? null;
   Object.assign(uiPorts, others);
 }

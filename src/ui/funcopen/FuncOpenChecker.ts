@@ -13,18 +13,6 @@ export interface FuncOpenRow {
   open_fun_id?: number | string;
 }
 
-/** Outward views that are open whenever the outward model holds data of their kind. */
-const OUTWARD_VIEWS: Readonly<Record<string, number>> = {
-  MountPetView: 1,
-  MountPetIllusionView: 1,
-  PartnerComponentView: 2,
-  PartnerIllusionView: 2,
-  OutWardView: 3,
-  OutWardIllusionView: 3,
-  HolyDeviceComponentView: 5,
-  HolyDeviceIllusionView: 5,
-};
-
 const ICON_GROUPS = 8;
 
 /**
@@ -50,8 +38,7 @@ export class FuncOpenChecker {
   public IsFuncOpen(name: string, silent = false): boolean {
     const row = this.conditions()?.[name];
     if (!row) return true;
-    const kind = OUTWARD_VIEWS[name];
-    if (kind !== undefined && uiPorts.hasOutWardData(kind)) return true;
+    if (uiPorts.openChecks[name]?.()) return true;
     let reason: string | undefined;
     let closed = false;
     const day = Number(row.open_day) || 0;

@@ -1,7 +1,8 @@
-import { strFromU8, unzipSync } from "fflate";
 import { HashObject } from "../../engine/core/HashObject";
 import { callLater } from "../../engine/time/FrameLoop";
+import type { ThemeAdapter as KitThemeAdapter } from "../../engine/ui/core/ThemeAdapter";
 import { Theme } from "../../engine/ui/skins/Theme";
+import { readThemeArchive } from "../../engine/ui/skins/ThemeArchive";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { ErrorReporter } from "../../foundation/net/ErrorReporter";
@@ -12,19 +13,22 @@ import { uiPorts } from "../core/UIPorts";
 export const THEMES = ["gameNecessaryVell", "gameVell"] as const;
 
 /**
- * The kit's theme hook for skins packed as one JSON description per theme: loads
- * "resource/<theme>.zip", reads the entry "<theme>.json", gives it to the skin parser and answers.
+ * The kit's theme adapter for skins packed as one JSON description per theme: loads
+ * "resource/<theme>.zip", reads the entry "<theme>.json", gives it to the skin parser and answers;
+ * the archive is let go once read.
  */
-export class ThemeAdapter {
-  private readonly owner = new HashObject();
-
+export class ThemeAdapter implements KitThemeAdapter {
   /** Answers a theme request; themes other than the two are not served. */
   public getTheme(url: string, on_success: (theme: unknown) => void, on_error?: (url: string) => void): void {
     const theme = THEMES.find((t) => url === t || url.endsWith(`/${t}`) || url.includes(`${t}.`));
     if (!theme) return;
     const path = `resource/${theme}.zip?v=${uiPorts.globalVersion()}`;
-    uiPorts.resources.GetResByUrl(this.owner, path, "bytes", LOAD_QUEUE.HIGHT, (bytes) => {
-      const text = this.readEntry(bytes, `${theme}.json`);
+    const owner = new HashObject();
+    const resources = uiPorts.resources;
+    resources.GetResByUrl(owner, path, "bytes", LOAD_QUEUE.HIGHT, (bytes) => {
+      resources.ReleaseOwner(owner.hashCode);
+      const data = bytes instanceof Uint8Array ? bytes : bytes instanceof ArrayBuffer ? new Uint8Array(bytes) : null;
+      const text = data ? readThemeArchive(data, theme) : null;
       if (text === null) {
         ErrorReporter.GetInstance().ReportError(`Loading ${theme} failed -------------------------${path}`);
         on_error?.(url);
@@ -40,21 +44,8 @@ export class ThemeAdapter {
       on_success(text);
       callLater(() => {
         on_success(Theme.GetInstance());
-        GlobalEvents.Fire(GameEvent.GUI_JSON_FINISH);
+        GlobalEvents.Fire(GameEvent.GUI_JSON_FINISH, theme);
       });
     });
-  }
-
-  private readEntry(bytes: unknown, entry: string): string | null {
-    const data = bytes instanceof Uint8Array ? bytes : bytes instanceof ArrayBuffer ? new Uint8Array(bytes) : null;
-    if (!data) return null;
-    try {
-      const files = unzipSync(data, { filter: (f) => f.name === entry });
-      const raw = files[entry];
-      if (!raw || raw.length === 0) return null;
-      return strFromU8(raw);
-    } catch {
-      return null;
-    }
   }
 }

@@ -4,7 +4,7 @@ import { frameLoop } from "@engine/time/FrameLoop";
 import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import { neighbours } from "@src/foundation/core/Neighbours";
-import { ErrorReporter, type PageError } from "@src/foundation/net/ErrorReporter";
+import { ErrorReporter, MAX_REPORT_BYTES, type PageError } from "@src/foundation/net/ErrorReporter";
 import { FakeHttpClient } from "@src/foundation/net/testing/FakeHttpClient";
 import { ClientConfig } from "@src/foundation/startup/ClientConfig";
 import { CommonUtil } from "@src/foundation/util/CommonUtil";
@@ -177,5 +177,50 @@ describe("ErrorReporter", () => {
     expect(spy).toHaveBeenCalledWith("bad thing:\nat f (a.js:1:2)", false);
     handler!({ message: "Script error." });
     expect(spy).toHaveBeenCalledTimes(1);
+  });
+
+  it("a hostile stream's batches fit the endpoint, and what was left out is counted in the next one", () => {
+    const rep = ErrorReporter.GetInstance();
+    rep.ReportError("first, sent at once");
+    const texts = Array.from({ length: 3000 }, (_, i) => `decode failure ${i} & ${"x".repeat(60)}`);
+    for (const t of texts) rep.ReportError(t, false);
+    step(10000);
+    step(10000);
+    const bodies = http.requests.map((r) => r.request.body ?? "");
+    expect(bodies).toHaveLength(3);
+    for (const body of bodies) expect(body.length).toBeLessThanOrEqual(MAX_REPORT_BYTES);
+    // The second batch opens with the count of texts the queue refused, the third counts those the
+    // form had no room for: together with the texts sent, every text is accounted for.
+    const [queueNote, ...sent] = posts()[1]!.content!.split("\n<br>\n").filter(Boolean);
+    const formNote = posts()[2]!.content!.split("\n<br>\n").filter(Boolean);
+    const count = (note: string) =>
+      Number(/^(\d+) error reports left out: a batch was over 65536 bytes$/.exec(note)![1]);
+    expect(formNote).toHaveLength(1);
+    expect(sent.length).toBeGreaterThan(100);
+    expect(count(queueNote!) + count(formNote[0]!) + sent.length).toBe(texts.length);
+  });
+
+  it("a single text over the limit is cut to fit", () => {
+    ErrorReporter.GetInstance().ReportError(`huge ${"é".repeat(MAX_REPORT_BYTES)}`, false);
+    const body = http.requests[0]!.request.body ?? "";
+    expect(body.length).toBeLessThanOrEqual(MAX_REPORT_BYTES);
+    expect(body.length).toBeGreaterThan(MAX_REPORT_BYTES - 100);
+    expect(posts()[0]!.content).toMatch(/^\n<br>\nhuge é+$/);
+  });
+
+  it("the page error handler masks secrets in what it logs", () => {
+    let handler: ((e: PageError) => void) | null = null;
+    ErrorReporter.pageErrors = { onError: (h) => (handler = h) };
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    ErrorReporter.GetInstance();
+    log.mockClear();
+    const error = new Error(`fetch failed ?token=tk123456&k=${KEY}`);
+    error.stack = `Error: fetch failed ?token=tk123456\n  at g (https://x.test/a.js?sign=s1gn4ture:1:2)`;
+    handler!({ message: "Uncaught fetch failed ?token=tk123456", file: "https://x.test/a.js?sign=s1gn4ture", error });
+    const printed = JSON.stringify(log.mock.calls);
+    expect(printed).not.toMatch(/tk123456|s1gn4ture/);
+    expect(printed).not.toContain(KEY);
+    expect(printed).toContain("token=***");
+    expect(posts()[0]!.content).not.toMatch(/tk123456|s1gn4ture/);
   });
 });

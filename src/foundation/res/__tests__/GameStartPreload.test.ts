@@ -1,8 +1,10 @@
+import type { MovieClipData } from "@engine/clip/MovieClipData";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { BaseController } from "@src/foundation/net/BaseController";
 import { SocketManager } from "@src/foundation/net/SocketManager";
 import { GameStartPreload } from "@src/foundation/res/GameStartPreload";
+import { MovieClipPool } from "@src/foundation/res/MovieClipPool";
 import { ResManager } from "@src/foundation/res/ResManager";
 import { FakeAssetLoader } from "@src/foundation/res/testing/FakeAssetLoader";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
@@ -40,16 +42,28 @@ describe("PreloadMainRoleRes", () => {
     [2, ["resource/game/effect/c"]],
   ])("career %i keeps its own skill effects for ever", async (career, keys) => {
     MainRoleModel.GetInstance().mainRoleInfo.career = career;
-    rolePorts.forever_effect.add("old");
+    const pool = MovieClipPool.GetInstance();
+    pool.forever_effect = ["old"];
     await GameStartPreload.GetInstance().PreloadMainRoleRes();
-    expect([...rolePorts.forever_effect]).toEqual(keys);
+    expect(pool.forever_effect).toEqual(keys);
+  });
+
+  it("a listed effect reaches the clip cache's forever pool when it is generated; others stay temporary", async () => {
+    MainRoleModel.GetInstance().mainRoleInfo.career = 1;
+    await GameStartPreload.GetInstance().PreloadMainRoleRes();
+    const pool = MovieClipPool.GetInstance();
+    const clip = {} as MovieClipData;
+    pool.AddPool("resource/game/effect/a", clip);
+    pool.AddPool("resource/game/effect/c", clip);
+    expect([...pool._forever_pool_dic.keys()]).toEqual(["resource/game/effect/a"]);
+    expect([...pool._temp_pool_dic.keys()]).toEqual(["resource/game/effect/c"]);
   });
 
   it("a missing table leaves the kept effects as they were", async () => {
     loader.files.clear();
-    rolePorts.forever_effect.add("old");
+    MovieClipPool.GetInstance().forever_effect = ["old"];
     await GameStartPreload.GetInstance().PreloadMainRoleRes();
-    expect([...rolePorts.forever_effect]).toEqual(["old"]);
+    expect(MovieClipPool.GetInstance().forever_effect).toEqual(["old"]);
   });
 });
 

@@ -129,6 +129,6 @@ describe("ServerTimeController", () => {
     fx.schema({ 10205: { error_code: "i", args: [{ arg: "s" }] } });
     ServerTimeController.GetInstance();
     fx.receive(10205, "ihss", 1234, 2, "Boss", "3");
-    expect(shown).toEqual([[1234, [{ arg: "Boss" }, { arg: "3" }]]]);
+    expect(shown).toEqual([[1234, "Boss#&3"]]);
   });
 });

@@ -1,3 +1,4 @@
+import type { DisplayObject } from "@engine/display/DisplayObject";
 import { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
 import { services } from "@engine/services/Services";
 import { createTestEngine, type TestEngine } from "@engine/testing/TestEngine";
@@ -15,9 +16,12 @@ function tick(n = 1): void {
   }
 }
 
-function show(globals: Record<string, unknown> = {}): BootLoadingScreen {
+function show(
+  globals: Record<string, unknown> = {},
+  createMain: (() => DisplayObject) | null = null,
+): BootLoadingScreen {
   Object.assign(g, { progress: 0, LoadStep: { necessary_yvo: 9, main_js: 5 }, ...globals });
-  const screen = new BootLoadingScreen();
+  const screen = new BootLoadingScreen(createMain);
   te.stage.addChild(screen);
   return screen;
 }
@@ -95,8 +99,7 @@ describe("BootLoadingScreen", () => {
     const load = vi.fn();
     const main = new DisplayObjectContainer();
     const create = vi.fn(() => main);
-    BootLoadingScreen.createMain = create;
-    show({ load_cfg_fun: load });
+    show({ load_cfg_fun: load }, create);
     tick(3);
     expect(load).toHaveBeenCalledTimes(1);
     expect(create).not.toHaveBeenCalled();

@@ -1,13 +1,19 @@
 import { Event } from "@engine/events/Event";
 import { services } from "@engine/services/Services";
 import { createTestEngine, type TestEngine } from "@engine/testing/TestEngine";
+import { setThemeAdapter } from "@engine/ui/core/ThemeAdapter";
 import { Theme } from "@engine/ui/skins/Theme";
+import { readThemeArchive } from "@engine/ui/skins/ThemeArchive";
+import { BaseClass } from "@src/foundation/core/BaseClass";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { neighbours } from "@src/foundation/core/Neighbours";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { LoginEvent } from "@src/foundation/names/LoginEvent";
+import { LOAD_QUEUE } from "@src/foundation/res/LOAD_QUEUE";
 import { ResManager } from "@src/foundation/res/ResManager";
 import { ResVersionManager } from "@src/foundation/res/ResVersionManager";
 import { FakeAssetLoader } from "@src/foundation/res/testing/FakeAssetLoader";
+import { rolePorts } from "@src/foundation/role/RolePorts";
 import { GameScriptModule, NECESSARY_THEME } from "@src/foundation/startup/GameScriptModule";
 import { strToU8, zipSync } from "fflate";
 import { beforeEach, describe, expect, it } from "vitest";
@@ -105,10 +111,28 @@ describe("start-up loads", () => {
       zipOf(`${NECESSARY_THEME}.json`, { skins: { "resource/game/x/exml/A.exml": { name: "ASkin" } } }),
     );
     loader.add(`${CDN}resource/game/login/ConfigDebugIpList.json`, JSON.stringify({ ip_list: ["dev:127.0.0.1:9000"] }));
+    // The window framework installs the real adapter; this one reads the archive the same way.
+    setThemeAdapter({
+      getTheme(name, onSuccess, onError) {
+        const url = `resource/${name}.zip?v=${ResVersionManager.global_version}`;
+        const done = (bytes: unknown): void => {
+          const text = bytes instanceof Uint8Array ? readThemeArchive(bytes, name) : null;
+          if (text === null) {
+            onError?.(name);
+            return;
+          }
+          Theme.GetInstance().parse(text);
+          onSuccess(text);
+        };
+        ResManager.GetInstance().GetResByUrl(new BaseClass().hashCode, url, done, null, "bin", LOAD_QUEUE.HIGHT);
+      },
+    });
     m.SetStage(te.stage);
   });
 
   it("a browser start loads the description, the global version, the theme, the three version files and the debug list", async () => {
+    const handed: unknown[] = [];
+    neighbours.loginSession.SetConfigDebugIpList = (list) => handed.push(list);
     await m.LoadGameRes();
     const bare = loader.requests.map((u) => u.replace(CDN, ""));
     expect(bare[0]).toMatch(/^resource\/default\.res\.json\?v=\d+$/);
@@ -120,6 +144,7 @@ describe("start-up loads", () => {
     expect(ResVersionManager.main_version).toBe(3);
     expect(ResManager.GetInstance().max_parallel_loads).toBe(6);
     expect(ResManager.GetInstance().debug_ip_list.ip_list).toEqual(["dev:127.0.0.1:9000"]);
+    expect(handed).toEqual([{ ip_list: ["dev:127.0.0.1:9000"] }]);
     // global_version step, then theme, version archive and build numbers each add one.
     expect(services.page.globals.progress).toBe(10);
   });
@@ -134,6 +159,14 @@ describe("start-up loads", () => {
     expect(loader.requests.some((u) => u.includes("global_version_number"))).toBe(false);
     expect(ResVersionManager.GetInstance().resVersionData).toEqual({ "resource/game/a.png": "5" });
     expect(services.page.globals.resource_version_zip).toBeNull();
+  });
+
+  it("InitCM creates the first controllers, then reports platform data step 25000", async () => {
+    const order: string[] = [];
+    m.neighbours.createFirstControllers = () => order.push("controllers");
+    rolePorts.platform.DataPlacement = (step) => order.push(`data ${step}`);
+    await m.LoadGameRes();
+    expect(order).toEqual(["controllers", "data 25000"]);
   });
 
   it("a resize fires STATE_RESET_SIZE after the layers were laid out again", async () => {

@@ -1,5 +1,7 @@
 import { TouchEvent } from "@engine/input/TouchEvent";
+import { HtmlTextParser } from "@engine/text/HtmlTextParser";
 import { Alert } from "@src/ui/alert/Alert";
+import type { AlertText } from "@src/ui/alert/AlertArgs";
 import { AlertType } from "@src/ui/alert/AlertType";
 import type { BaseAlert } from "@src/ui/alert/BaseAlert";
 import { createUIFixture } from "@src/ui/testing/uiFixture";
@@ -65,6 +67,17 @@ describe("Alert", () => {
     await f.settle();
     expect(Alert.Show("b", 99 as AlertType)).toBeNull();
     expect(got).toEqual([true]);
+  });
+
+  it.each<[string, AlertText, string, number]>([
+    ["a text holding < and > is shown as written", "Name <b>Ann</b> taken", "Name <b>Ann</b> taken", 1],
+    ["styled runs the caller made are shown styled", new HtmlTextParser().parse("Pay <b>5</b>"), "Pay 5", 2],
+  ])("%s", async (_n, content, shown, runs) => {
+    const f = setup();
+    const d = Alert.Show(content, AlertType.One) as BaseAlert;
+    await f.settle();
+    expect(d._content!.text).toBe(shown);
+    expect(d._content!.textFlow).toHaveLength(runs);
   });
 
   it("RepeatShow shows a text once per run", async () => {

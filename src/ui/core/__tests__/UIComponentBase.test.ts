@@ -181,9 +181,9 @@ describe("task-driven guide steps", () => {
   });
 
   it.each([
-    ["AddFriend", () => (uiPorts.friendRecommendRoleId = () => 55), 55],
-    ["RuneNum", () => (uiPorts.runeGuideGoodsId = () => 9), 9],
-    ["JoinJcc", () => (uiPorts.arenaGuideRank = () => 3), 3],
+    ["AddFriend", () => (uiPorts.guideTargets = { AddFriend: () => 55 }), 55],
+    ["RuneNum", () => (uiPorts.guideTargets = { AddFriend: () => 55, RuneNum: () => 9 }), 9],
+    ["JoinJcc", () => (uiPorts.guideTargets = { JoinJcc: () => 3 }), 3],
     ["Fin_glad", () => {}, 1],
   ])("%s steps are keyed by their model's value", (type, arrange, key) => {
     const { target, make, log, task } = setup();

@@ -1,6 +1,7 @@
 import { Texture } from "@engine/texture/Texture";
 import { Group } from "@engine/ui/components/Group";
 import { MovieClipPool } from "@src/foundation/res/MovieClipPool";
+import { ResManager } from "@src/foundation/res/ResManager";
 import { MovieClip } from "@src/ui/core/MovieClip";
 import { EFFECT_PATH, type PlayEffectOptions, UIEffect } from "@src/ui/core/UIEffect";
 import { createUIFixture } from "@src/ui/testing/uiFixture";
@@ -158,7 +159,8 @@ describe("PlayEffectClip", () => {
     other.PlayEffectClip(NAME, con2, { loop: true });
     expect(clips(con2)).toHaveLength(1);
     expect(clips(con2)[0]!.movieClipData).toBe(clips(con)[0]!.movieClipData);
-    expect(f.res.refs.get(`${BASE}.png`)!.has(other.hashCode)).toBe(true);
+    const pool = MovieClipPool.GetInstance();
+    expect(ResManager.GetInstance().owners_by_key.get(pool.FileUrl(BASE, ".png"))!.has(other.hashCode)).toBe(true);
     expect(MovieClipPool.GetInstance().GetPool(BASE)).toBe(clips(con)[0]!.movieClipData);
   });
 

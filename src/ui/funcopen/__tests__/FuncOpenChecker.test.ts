@@ -8,7 +8,8 @@ interface Player {
   day?: number;
   lv?: number;
   task?: number;
-  outward?: number[];
+  /** Windows a feature's check counts as open. */
+  counted?: string[];
 }
 
 /** Puts the player's state and the client tables behind the ports; answers the floating texts shown. */
@@ -17,7 +18,7 @@ function setup(tables: Record<string, unknown>, p: Player = {}): unknown[] {
   uiPorts.getServerTable = (n) => tables[n];
   uiPorts.openServerDay = () => p.day ?? 1;
   uiPorts.mainRoleLevel = () => p.lv ?? 1;
-  uiPorts.hasOutWardData = (k) => (p.outward ?? []).includes(k);
+  uiPorts.openChecks = Object.fromEntries((p.counted ?? []).map((v) => [v, () => true]));
   const task = new EventDispatcher() as unknown as TaskModelPort;
   Object.assign(task, { newest_finish_task_id: p.task ?? 0 });
   uiPorts.task = task;
@@ -65,14 +66,14 @@ describe("FuncOpenChecker.IsFuncOpen", () => {
   });
 
   it.each([
-    ["MountPetView", 1, true],
-    ["MountPetView", 2, false],
-    ["PartnerIllusionView", 2, true],
-    ["OutWardView", 3, true],
-    ["HolyDeviceComponentView", 5, true],
-    ["HolyDeviceComponentView", 3, false],
-  ] as const)("%s with outward data of kind %i: open %s", (view, kind, open) => {
-    setup({ ConfigFuncOpenCondition: { [view]: { open_lv: 99, alert_lv_str: "x" } } }, { lv: 1, outward: [kind] });
+    ["MountPetView", ["MountPetView"], true],
+    ["MountPetView", ["OutWardView"], false],
+    ["OutWardView", [], false],
+  ] as const)("%s while a feature counts %j as open: open %s", (view, counted, open) => {
+    setup(
+      { ConfigFuncOpenCondition: { [view]: { open_lv: 99, alert_lv_str: "x" } } },
+      { lv: 1, counted: [...counted] },
+    );
     expect(FuncOpenChecker.GetInstance().IsFuncOpen(view, true)).toBe(open);
   });
 });

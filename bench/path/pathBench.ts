@@ -1,0 +1,208 @@
+// Path finding: our A* on the walk grid beside the pathfinding package's A* and ngraph.path, same grid, start and goal.
+import { createRequire } from "node:module";
+import createGraph from "ngraph.graph";
+import ngraphPath from "ngraph.path";
+import { sceneTestMapBytes } from "../../scripts/gen-scene-art";
+import { Vector2 } from "../../src/foundation/util/Vector2";
+import { MapElement } from "../../src/scene/map/MapElement";
+import { parseMapFile } from "../../src/scene/map/parseMapFile";
+import { writeMapFile } from "../../src/scene/map/writeMapFile";
+
+interface PfGrid {
+  clone(): PfGrid;
+}
+interface PfModule {
+  Grid: new (w: number, h: number, matrix: number[][]) => PfGrid;
+  AStarFinder: new (
+    opts: object,
+  ) => { findPath(sx: number, sy: number, gx: number, gy: number, g: PfGrid): number[][] };
+  DiagonalMovement: { IfAtMostOneObstacle: number };
+  Heuristic: { octile: (dx: number, dy: number) => number };
+}
+const PF = createRequire(import.meta.url)("pathfinding") as PfModule;
+
+const TURN_CELLS = 8200 / 10000;
+
+interface Case {
+  name: string;
+  bytes: Uint8Array;
+  pairs: Array<[number, number, number, number]>;
+}
+
+function rng(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
+    return s / 4294967296;
+  };
+}
+
+/** A map of cols × rows cells with a share of random blocks and a free border strip. */
+function randomMap(cols: number, rows: number, share: number, seed: number): Uint8Array {
+  const r = rng(seed);
+  return writeMapFile({
+    tileSize: 256,
+    mapWidth: cols * 60,
+    mapHeight: rows * 30,
+    resId: 1,
+    tiles: [],
+    cell: () => (r() < share ? 1 : 2),
+  });
+}
+
+interface Grid {
+  cols: number;
+  rows: number;
+  blocked: (x: number, y: number) => boolean;
+}
+
+function gridOf(bytes: Uint8Array): Grid {
+  const f = parseMapFile(bytes);
+  if (typeof f === "string") throw new Error(f);
+  const { gridCollumn: cols, gridRow: rows, gridOffset } = f;
+  return { cols, rows, blocked: (x, y) => (bytes[gridOffset + x * rows + y]! & 1) === 1 };
+}
+
+/** Start and goal pairs far apart on free cells, kept only when the pathfinding package connects them. */
+function pairsFor(grid: Grid, count: number, seed: number, pf: PfGrid): Array<[number, number, number, number]> {
+  const r = rng(seed);
+  const finder = new PF.AStarFinder({
+    diagonalMovement: PF.DiagonalMovement.IfAtMostOneObstacle,
+    heuristic: PF.Heuristic.octile,
+  });
+  const out: Array<[number, number, number, number]> = [];
+  const free = (): [number, number] => {
+    for (;;) {
+      const x = Math.floor(r() * grid.cols);
+      const y = Math.floor(r() * grid.rows);
+      if (!grid.blocked(x, y)) return [x, y];
+    }
+  };
+  for (let tries = 0; out.length < count && tries < count * 20; tries++) {
+    const [sx, sy] = free();
+    const [gx, gy] = free();
+    if (Math.abs(sx - gx) + Math.abs(sy - gy) < (grid.cols + grid.rows) / 2) continue;
+    if (finder.findPath(sx, sy, gx, gy, pf.clone()).length > 0) out.push([sx, sy, gx, gy]);
+  }
+  return out;
+}
+
+function lengthOf(points: ReadonlyArray<{ x: number; y: number }>): number {
+  let n = 0;
+  for (let i = 1; i < points.length; i++)
+    n += Math.hypot(points[i]!.x - points[i - 1]!.x, points[i]!.y - points[i - 1]!.y);
+  return n;
+}
+
+function timeIt(rounds: number, run: () => void): number {
+  run();
+  const t = performance.now();
+  for (let i = 0; i < rounds; i++) run();
+  return (performance.now() - t) / rounds;
+}
+
+function benchCase(c: Case, rounds: number): void {
+  const grid = gridOf(c.bytes);
+  const matrix = Array.from({ length: grid.rows }, (_, y) =>
+    Array.from({ length: grid.cols }, (_, x) => (grid.blocked(x, y) ? 1 : 0)),
+  );
+  const pfGrid = new PF.Grid(grid.cols, grid.rows, matrix);
+  const pairs = c.pairs.length > 0 ? c.pairs : pairsFor(grid, 5, 7, pfGrid);
+  const map = new MapElement();
+  const refused = map.LoadData(c.bytes);
+  if (refused) throw new Error(refused);
+
+  const graph = createGraph();
+  const id = (x: number, y: number) => x * grid.rows + y;
+  for (let x = 0; x < grid.cols; x++) {
+    for (let y = 0; y < grid.rows; y++) {
+      if (grid.blocked(x, y)) continue;
+      graph.addNode(id(x, y), { x, y });
+      for (const [dx, dy] of [
+        [1, 0],
+        [0, 1],
+        [1, 1],
+        [1, -1],
+      ] as const) {
+        const nx = x + dx;
+        const ny = y + dy;
+        if (nx >= grid.cols || ny < 0 || ny >= grid.rows || grid.blocked(nx, ny)) continue;
+        if (dx !== 0 && dy !== 0 && grid.blocked(nx, y) && grid.blocked(x, ny)) continue;
+        graph.addLink(id(x, y), id(nx, ny));
+      }
+    }
+  }
+  type P = { x: number; y: number };
+  const octile = (a: { data: P }, b: { data: P }) => {
+    const dx = Math.abs(a.data.x - b.data.x);
+    const dy = Math.abs(a.data.y - b.data.y);
+    return Math.max(dx, dy) + (Math.SQRT2 - 1) * Math.min(dx, dy);
+  };
+  const ngraph = ngraphPath.aStar(graph, {
+    distance: (a, b) => octile(a as { data: P }, b as { data: P }),
+    heuristic: (a, b) => octile(a as { data: P }, b as { data: P }),
+  });
+  const pfFinder = new PF.AStarFinder({
+    diagonalMovement: PF.DiagonalMovement.IfAtMostOneObstacle,
+    heuristic: PF.Heuristic.octile,
+  });
+
+  let oursLen = 0;
+  let peerLen = 0;
+  let turns = 0;
+  let withinBound = 0;
+  for (let i = 0; i < pairs.length; i++) {
+    const [sx, sy, gx, gy] = pairs[i]!;
+    const ours = map.FindWay2(new Vector2(sx, sy), new Vector2(gx, gy));
+    const peer = pfFinder.findPath(sx, sy, gx, gy, pfGrid.clone());
+    const len = lengthOf(ours);
+    const best = lengthOf(peer.map(([x, y]) => ({ x: x!, y: y! })));
+    const t = Math.max(0, ours.length - 2);
+    oursLen += len;
+    peerLen += best;
+    turns += t;
+    if (len <= best + TURN_CELLS * (t + 1) + 1e-6) withinBound++;
+  }
+  const oursMs = timeIt(rounds, () => {
+    for (const [sx, sy, gx, gy] of pairs) map.FindWay2(new Vector2(sx, sy), new Vector2(gx, gy));
+  });
+  // The package's grid is spoilt by a search, so each round searches fresh clones made outside the timing.
+  let pfMs = 0;
+  for (let r = 0; r <= rounds; r++) {
+    const fresh = pairs.map(() => pfGrid.clone());
+    const t = performance.now();
+    for (let i = 0; i < pairs.length; i++) {
+      const [sx, sy, gx, gy] = pairs[i]!;
+      pfFinder.findPath(sx, sy, gx, gy, fresh[i]!);
+    }
+    if (r > 0) pfMs += performance.now() - t;
+  }
+  pfMs /= rounds;
+  const ngMs = timeIt(rounds, () => {
+    for (const [sx, sy, gx, gy] of pairs) ngraph.find(id(sx, sy), id(gx, gy));
+  });
+  const f = (ms: number) => `${ms.toFixed(2)} ms`;
+  console.log(`  ${c.name} (${grid.cols} x ${grid.rows} cells, ${pairs.length} searches):`);
+  console.log(`    ours ${f(oursMs)}, pathfinding A* ${f(pfMs)}, ngraph.path A* ${f(ngMs)}`);
+  const vsPf = pfMs / oursMs;
+  const vsNg = ngMs / oursMs;
+  console.log(
+    `    ours is ${vsPf.toFixed(1)}x faster than pathfinding (goal 3x: ${vsPf >= 3 ? "met" : "MISSED"}),` +
+      ` ${vsNg.toFixed(1)}x faster than ngraph.path (goal ahead: ${vsNg > 1 ? "met" : "MISSED"})`,
+  );
+  console.log(
+    `    length: ours ${oursLen.toFixed(1)} cells with ${turns} turns, optimal ${peerLen.toFixed(1)};` +
+      ` ${withinBound}/${pairs.length} within optimal + ${TURN_CELLS} per turn`,
+  );
+}
+
+/** Prints the path-finding figures; goals are printed, not enforced. */
+export function runPathBench(): void {
+  console.log("path finding (8 neighbours, no squeezing between corner blocks):");
+  const real = sceneTestMapBytes();
+  benchCase({ name: "300 x 300, 30 % blocks", bytes: randomMap(300, 300, 0.3, 1), pairs: [] }, 10);
+  benchCase({ name: "1000 x 1000, 30 % blocks", bytes: randomMap(1000, 1000, 0.3, 2), pairs: [] }, 3);
+  benchCase({ name: "content map 1002", bytes: real, pairs: [] }, 30);
+}
+
+if (process.argv[1]?.endsWith("pathBench.ts")) runPathBench();

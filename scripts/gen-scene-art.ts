@@ -1,0 +1,210 @@
+import { createHash } from "node:crypto";
+import { PNG } from "pngjs";
+import { type MapFileSpec, writeMapFile } from "../src/scene/map/writeMapFile";
+import type { ArtFile } from "./gen-art";
+
+type Rgb = readonly [number, number, number];
+
+/** The walkable test map: id, art folder, size in pixels and tile size. */
+export const SCENE_TEST_MAP = { id: 1002, resId: 1002, width: 4608, height: 4608, tileSize: 256 } as const;
+
+/** Body, weapon, wing and mount ids of the placeholder character parts. */
+export const SCENE_TEST_PARTS = { bodies: [1001, 1002], weapons: [2001, 2002], wings: [30], horses: [4001] } as const;
+
+const BODY_ACTIONS = ["idle", "run", "attack1", "death", "rush"] as const;
+const RIDING_ACTIONS = ["idle", "run"] as const;
+const DIRECTIONS = [3, 9] as const;
+
+/** Blocked walls, a pond and the border of the test map; a shield strip and a safe square as areas. */
+function testMapSpec(): MapFileSpec {
+  const { width, height, tileSize, resId } = SCENE_TEST_MAP;
+  const cols = Math.floor((width + 59) / 60);
+  const rows = Math.floor((height + 29) / 30);
+  const walls: Array<[number, number, number, number]> = [
+    [10, 20, 40, 23],
+    [50, 10, 53, 70],
+    [20, 60, 46, 63],
+    [15, 90, 18, 130],
+    [30, 100, 70, 104],
+    [60, 120, 63, 150],
+  ];
+  const pond = (x: number, y: number) => (x - 35) ** 2 + ((y - 40) / 2) ** 2 < 36;
+  const cell = (x: number, y: number) => {
+    if (x === 0 || y === 0 || x === cols - 1 || y === rows - 1 || pond(x, y)) return 1;
+    for (const [x0, y0, x1, y1] of walls) if (x >= x0 && x <= x1 && y >= y0 && y <= y1) return 1;
+    return 2;
+  };
+  const block = (x0: number, y0: number, x1: number, y1: number) => {
+    const cells: Array<[number, number]> = [];
+    for (let x = x0; x <= x1; x++) for (let y = y0; y <= y1; y++) cells.push([x, y]);
+    return cells;
+  };
+  return {
+    tileSize,
+    mapWidth: width,
+    mapHeight: height,
+    resId,
+    cell,
+    areas: [
+      { id: 1, type: 4, cells: block(4, 4, 9, 14) },
+      { id: 2, type: 8, cells: block(24, 30, 28, 50) },
+    ],
+  };
+}
+
+/** The test map's file bytes (also the benchmark's real map). */
+export function sceneTestMapBytes(): Uint8Array {
+  return writeMapFile(testMapSpec());
+}
+
+/** Encoded PNGs by the hash of their pixels: most tiles are plain ground and share one encoding. */
+const encoded = new Map<string, Uint8Array>();
+
+function png(w: number, h: number, paint: (x: number, y: number) => readonly [number, number, number, number]) {
+  const img = new PNG({ width: w, height: h });
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const c = paint(x, y);
+      const i = (y * w + x) * 4;
+      img.data[i] = c[0];
+      img.data[i + 1] = c[1];
+      img.data[i + 2] = c[2];
+      img.data[i + 3] = c[3];
+    }
+  }
+  const key = `${w}x${h}:${createHash("sha1").update(img.data).digest("hex")}`;
+  let bytes = encoded.get(key);
+  if (!bytes) {
+    bytes = new Uint8Array(PNG.sync.write(img, { colorType: 6 }));
+    encoded.set(key, bytes);
+  }
+  return bytes;
+}
+
+const GRASS: Rgb = [86, 128, 70];
+const GRASS2: Rgb = [96, 140, 76];
+const ROCK: Rgb = [70, 62, 58];
+const WATER: Rgb = [50, 90, 150];
+
+/** The map's tiles ("0312" is row 3, column 12), drawn from the walk grid, and its small background. */
+function mapArt(out: ArtFile[]): void {
+  const { id, resId, width, height, tileSize } = SCENE_TEST_MAP;
+  const spec = testMapSpec();
+  const cell = spec.cell!;
+  const ground = (px: number, py: number): Rgb => {
+    const cx = Math.floor(px / 60);
+    const cy = Math.floor(py / 30);
+    if (cell(cx, cy) === 1) return (cx - 35) ** 2 + ((cy - 40) / 2) ** 2 < 36 ? WATER : ROCK;
+    return (Math.floor(px / 256) + Math.floor(py / 256)) % 2 === 0 ? GRASS : GRASS2;
+  };
+  const base = `resource/game/scene/map/${resId}/tile/`;
+  out.push({ path: `resource/game/scene/map/${id}/${id}.bytes`, bytes: sceneTestMapBytes() });
+  const tileRows = Math.ceil(height / tileSize);
+  const tileCols = Math.ceil(width / tileSize);
+  const two = (n: number) => String(n).padStart(2, "0");
+  const plainTiles = new Map<number, Uint8Array>();
+  for (let row = 1; row <= tileRows; row++) {
+    for (let col = 1; col <= tileCols; col++) {
+      const ox = (col - 1) * tileSize;
+      const oy = (row - 1) * tileSize;
+      let plain = true;
+      for (let cx = Math.floor(ox / 60); cx <= Math.floor((ox + tileSize - 1) / 60) && plain; cx++)
+        for (let cy = Math.floor(oy / 30); cy <= Math.floor((oy + tileSize - 1) / 30); cy++)
+          if (cell(cx, cy) === 1) plain = false;
+      const parity = (row + col) % 2;
+      const shared = plain ? plainTiles.get(parity) : undefined;
+      if (shared) {
+        out.push({ path: `${base}${two(row)}${two(col)}.jxr`, bytes: shared });
+        continue;
+      }
+      const bytes = png(tileSize, tileSize, (x, y) => {
+        // A dark rim marks each tile's edge, so a screenshot shows the tiling.
+        if (x === 0 || y === 0) return [40, 60, 40, 255];
+        const g = ground(ox + x, oy + y);
+        return [g[0], g[1], g[2], 255];
+      });
+      if (plain) plainTiles.set(parity, bytes);
+      out.push({ path: `${base}${two(row)}${two(col)}.jxr`, bytes });
+    }
+  }
+  const small = 144;
+  out.push({
+    path: `${base}${resId}.jpg`,
+    bytes: png(small, small, (x, y) => {
+      const g = ground((x / small) * width, (y / small) * height);
+      return [g[0] - 30, g[1] - 30, g[2] - 30, 255];
+    }),
+  });
+}
+
+interface ClipLook {
+  w: number;
+  h: number;
+  colour: Rgb;
+}
+
+/**
+ * A clip of four frames standing on its foot point: a filled box that grows a little per frame
+ * with a light notch toward the drawn direction (right side for 3 and 9, top for 9), so screenshots
+ * show the facing.
+ */
+function clipFiles(name: string, look: ClipLook, frameRate = 8): { png: Uint8Array; json: string } {
+  const frames = 4;
+  const { w, h, colour } = look;
+  const up = name.includes("_9_");
+  const bytes = png(w * frames, h, (x, y) => {
+    const f = Math.floor(x / w);
+    const lx = x % w;
+    const inset = 3 - f;
+    if (lx < inset || lx >= w - inset || y < inset) return [0, 0, 0, 0];
+    const notch = lx > w * 0.6 && (up ? y < h * 0.3 : y > h * 0.7);
+    if (lx === inset || lx === w - inset - 1 || y === inset || y === h - 1) return [20, 20, 28, 255];
+    return notch ? [245, 245, 245, 255] : [colour[0], colour[1], colour[2], 255];
+  });
+  const res: Record<string, object> = {};
+  const list: object[] = [];
+  for (let i = 0; i < frames; i++) {
+    res[`f${i}`] = { x: i * w, y: 0, w, h };
+    list.push({ res: `f${i}`, x: -w / 2, y: -h });
+  }
+  return { png: bytes, json: `${JSON.stringify({ frameRate, frames: list, res })}\n` };
+}
+
+/** Placeholder clips of every body, weapon, wing and mount action and drawn direction the scene asks for. */
+function partArt(out: ArtFile[]): void {
+  const add = (folder: string, id: number, name: string, look: ClipLook) => {
+    const c = clipFiles(name, look);
+    const path = `resource/game/scene/${folder}/${id}/${name}`;
+    out.push({ path: `${path}.png`, bytes: c.png });
+    out.push({ path: `${path}.json`, bytes: new TextEncoder().encode(c.json) });
+  };
+  const bodyLook = (id: number): ClipLook => ({ w: 60, h: 110, colour: id === 1001 ? [60, 110, 230] : [160, 70, 200] });
+  for (const d of DIRECTIONS) {
+    for (const id of SCENE_TEST_PARTS.bodies) {
+      for (const a of BODY_ACTIONS) add("sceneobj", id, `${id}_${a}_${d}_0`, bodyLook(id));
+      for (const a of RIDING_ACTIONS) add("sceneobj", id, `${id}_${a}_${d}_1`, { ...bodyLook(id), h: 80 });
+    }
+    for (const id of SCENE_TEST_PARTS.weapons) {
+      const look: ClipLook = { w: 16, h: 120, colour: [220, 200, 60] };
+      for (const a of BODY_ACTIONS) add("weapon", id, `${id}_${a}_${d}_0`, look);
+      for (const a of RIDING_ACTIONS) add("weapon", id, `${id}_${a}_${d}_1`, look);
+    }
+    for (const id of SCENE_TEST_PARTS.wings) {
+      const look: ClipLook = { w: 110, h: 70, colour: [240, 240, 255] };
+      for (const a of RIDING_ACTIONS) add("wing", id, `${id}_${a}_${d}_1`, look);
+      for (const a of ["attack1", "death"])
+        for (const career of [1, 2]) add("wing", id, `${id}_${a}_${d}_1_${career}`, look);
+    }
+    for (const id of SCENE_TEST_PARTS.horses) {
+      for (const a of RIDING_ACTIONS) add("horse", id, `${id}_${a}_${d}_1`, { w: 150, h: 70, colour: [150, 95, 50] });
+    }
+  }
+}
+
+/** The scene's generated content: the test map with its tiles and small background, and the part clips. */
+export function generateSceneArt(): ArtFile[] {
+  const out: ArtFile[] = [];
+  mapArt(out);
+  partArt(out);
+  return out;
+}

@@ -1,0 +1,59 @@
+import { services } from "@engine/services/Services";
+import { createTestEngine } from "@engine/testing/TestEngine";
+import { WAITING_STAND_INS } from "@src/app/waitingStandIns";
+import { ROOT_CONTROLLERS, wireClient } from "@src/app/wireClient";
+import { neighbours } from "@src/foundation/core/Neighbours";
+import { standInPaths } from "@src/foundation/core/notWired";
+import { netPorts } from "@src/foundation/net/NetPorts";
+import { MaterialTipsManager } from "@src/foundation/registry/MaterialTipsManager";
+import { rolePorts } from "@src/foundation/role/RolePorts";
+import { GameScriptModule } from "@src/foundation/startup/GameScriptModule";
+import { plainHost } from "@src/foundation/util/HostEnvironment";
+import { utilPorts } from "@src/foundation/util/UtilPorts";
+import { goodsPorts } from "@src/goods/GoodsPorts";
+import { loginPorts } from "@src/login/LoginPorts";
+import { kitPorts } from "@src/ui/core/KitPorts";
+import { uiPorts } from "@src/ui/core/UIPorts";
+import { describe, expect, it, vi } from "vitest";
+
+/** Every stand-in of every port after the full wiring of the page. */
+function standInsAfterWiring(): string[] {
+  const te = createTestEngine();
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  wireClient({
+    stage: te.stage,
+    host: plainHost(services.page.globals),
+    pageErrors: null,
+    deviceTimeMs: () => 0,
+    page: { reload: () => {}, exit: () => {} },
+    backupContentBase: "",
+  });
+  return [
+    ...standInPaths(neighbours, "neighbours"),
+    ...standInPaths(netPorts, "netPorts"),
+    ...standInPaths(utilPorts, "utilPorts"),
+    ...standInPaths(rolePorts, "rolePorts"),
+    ...standInPaths(GameScriptModule.GetInstance().neighbours, "GameScriptModule.neighbours"),
+    ...standInPaths(MaterialTipsManager.ports, "MaterialTipsManager.ports"),
+    ...standInPaths(uiPorts, "uiPorts"),
+    ...standInPaths(kitPorts, "kitPorts"),
+    ...standInPaths(loginPorts, "loginPorts"),
+    ...standInPaths(goodsPorts, "goodsPorts"),
+    ...standInPaths(ROOT_CONTROLLERS, "controllers"),
+  ];
+}
+
+/** The waiting-list name that covers a stand-in's path, if any. */
+function waitingFor(path: string): string | undefined {
+  return Object.keys(WAITING_STAND_INS).find((name) => path === name || path.startsWith(`${name}.`));
+}
+
+describe("after the full wiring", () => {
+  it("no port is on a stand-in but those waiting for a later feature", () => {
+    const left = standInsAfterWiring();
+    expect(left.filter((path) => waitingFor(path) === undefined)).toEqual([]);
+    // The list shrinks as features land: a name whose ports are all wired comes off it.
+    const covered = new Set(left.map(waitingFor));
+    expect(Object.keys(WAITING_STAND_INS).filter((name) => !covered.has(name))).toEqual([]);
+  });
+});

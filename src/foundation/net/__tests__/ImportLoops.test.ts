@@ -1,0 +1,12 @@
+import { fileURLToPath } from "node:url";
+import { describe, expect, it } from "vitest";
+import { importLoops } from "../../../../tests/helpers/importLoops";
+
+const ROOT = fileURLToPath(new URL("../../../../", import.meta.url));
+
+describe("value imports of the message layer", () => {
+  it("form no loop", () => {
+    const touching = importLoops(ROOT).filter((group) => group.some((f) => f.startsWith("src/foundation/net/")));
+    expect(touching).toEqual([]);
+  });
+});

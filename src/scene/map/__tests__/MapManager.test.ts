@@ -1,0 +1,148 @@
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { SceneEvent } from "@src/foundation/names/SceneEvent";
+import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
+import { MapManager } from "@src/scene/map/MapManager";
+import { writeMapFile } from "@src/scene/map/writeMapFile";
+import { createSceneFixture, type SceneFixture } from "@src/scene/testing/sceneFixture";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+
+const MAP = "resource/game/scene/map/";
+let f: SceneFixture;
+let reports: string[];
+
+function addMap(id: number, resId: number, width = 2560, height = 2560): void {
+  f.loader.add(`${MAP}${id}/${id}.bytes`, writeMapFile({ tileSize: 256, mapWidth: width, mapHeight: height, resId }));
+  f.loader.addImage(`${MAP}${resId}/tile/${resId}.jpg`, 64, 64);
+  for (let r = 1; r <= 10; r++)
+    for (let c = 1; c <= 10; c++)
+      f.loader.addImage(`${MAP}${resId}/tile/${String(r).padStart(2, "0")}${String(c).padStart(2, "0")}.jxr`, 256, 256);
+}
+
+const tileRequests = () => f.loader.requests.filter((u) => u.endsWith(".jxr")).map((u) => u.slice(-8, -4));
+
+beforeEach(() => {
+  f = createSceneFixture();
+  reports = [];
+  vi.spyOn(ErrorReporter.prototype, "ReportError").mockImplementation((t) => {
+    reports.push(String(t));
+  });
+  MapManager.GetInstance().InitData();
+});
+
+describe("MapManager.Load", () => {
+  it("installs a map under its small background and reuses shown art for a map of the same art", async () => {
+    addMap(1, 7);
+    addMap(2, 7);
+    const m = MapManager.GetInstance();
+    const loaded = vi.fn();
+    m.Load(1, loaded);
+    await f.settle();
+    expect(loaded).toHaveBeenCalledTimes(1);
+    expect([m.GetSceneWidth(), m.GetSceneHeight(), m.GetResID(), m.tile_list_len]).toEqual([2560, 2560, 7, 24]);
+    expect([m.mini_scene_bg?.width, m.mini_scene_bg?.visible]).toEqual([2560, true]);
+    expect(f.loader.requests.filter((u) => u.endsWith(".jpg"))).toEqual([`${MAP}7/tile/7.jpg`]);
+    GlobalEvents.Fire(SceneEvent.CAMERA_MOVE, 600, 600);
+    const shown = m.tile_list.filter((t) => t.tile.texture).length;
+
+    f.loader.manual = true;
+    const again = vi.fn();
+    m.Load(2, again);
+    expect(m.GetSceneWidth()).toBe(0);
+    f.loader.release();
+    await f.settle();
+    expect(again).toHaveBeenCalledTimes(1);
+    expect(f.loader.requests.filter((u) => u.endsWith(".jpg"))).toHaveLength(1);
+    expect(m.tile_list.filter((t) => t.tile.texture).length).toBe(shown);
+  });
+
+  it("refuses and reports a map file that does not add up, and a map art name that is not plain", async () => {
+    const m = MapManager.GetInstance();
+    f.loader.add(`${MAP}3/3.bytes`, new Uint8Array(30));
+    const loaded = vi.fn();
+    m.Load(3, loaded);
+    await f.settle();
+    f.loader.add(`${MAP}4/4.bytes`, writeMapFile({ tileSize: 256, mapWidth: 600, mapHeight: 600, resId: -5 }));
+    m.Load(4, loaded);
+    await f.settle();
+    expect(loaded).not.toHaveBeenCalled();
+    expect(m.map_date_loaded).toBe(false);
+    expect(reports.some((r) => r.startsWith("map 3 refused"))).toBe(true);
+    expect(reports.some((r) => r.startsWith("refused map art name: -5"))).toBe(true);
+    expect(f.loader.requests.filter((u) => u.includes("-5"))).toEqual([]);
+  });
+});
+
+describe("MapManager tile window", () => {
+  it.each<[string, number, number, string[]]>([
+    // Column 1 and row 1, both in their first half: columns -1 to 2, rows -2 to 3; slots off the map hide.
+    ["near the top left corner", 100, 100, ["0101", "0102", "0201", "0202", "0301", "0302"]],
+    // Column 4, row 3 in the right and lower halves: columns 3 to 6, rows 1 to 6.
+    ["in the right and lower halves of a tile", 1000, 700, ["0103", "0104", "0105", "0106", "0203", "0204"]],
+  ])("loads the tiles around a camera %s", async (_what, x, y, first) => {
+    addMap(1, 7);
+    const m = MapManager.GetInstance();
+    m.Load(1, null);
+    await f.settle();
+    GlobalEvents.Fire(SceneEvent.CAMERA_MOVE, x, y);
+    expect(tileRequests().slice(0, 6)).toEqual(first);
+  });
+
+  it("places a tile by its row and column and loads only tiles entering the window", async () => {
+    addMap(1, 7);
+    const m = MapManager.GetInstance();
+    m.Load(1, null);
+    await f.settle();
+    GlobalEvents.Fire(SceneEvent.CAMERA_MOVE, 1000, 700);
+    const slot = m.tile_list.find((t) => t.row === 6 && t.col === 3)!;
+    expect([slot.tile.x, slot.tile.y]).toEqual([512, 1280]);
+    const before = tileRequests().length;
+    expect(before).toBe(24);
+    GlobalEvents.Fire(SceneEvent.CAMERA_MOVE, 1010, 700);
+    expect(tileRequests().length).toBe(before);
+    // One tile column to the right: four columns stay, one new column of six tiles comes.
+    GlobalEvents.Fire(SceneEvent.CAMERA_MOVE, 1256, 700);
+    expect(tileRequests().slice(before)).toEqual(["0107", "0207", "0307", "0407", "0507", "0607"]);
+    const rows = m.tile_list.map((t) => t.col).sort((a, b) => a - b);
+    expect(rows[0]).toBe(4);
+    expect(m.tile_list.find((t) => t.row === 7 && t.col === 3)).toBeUndefined();
+  });
+
+  it("counts shown tiles for the all-tiles callback and drops a tile whose slot moved on", async () => {
+    addMap(1, 7);
+    const m = MapManager.GetInstance();
+    let shownAtCall = 0;
+    const all = vi.fn(() => {
+      shownAtCall = m.tile_list.filter((t) => t.tile.texture).length;
+    });
+    m.Load(1, null, null, all);
+    await f.settle();
+    f.loader.manual = true;
+    GlobalEvents.Fire(SceneEvent.CAMERA_MOVE, 1000, 700);
+    GlobalEvents.Fire(SceneEvent.CAMERA_MOVE, 1256, 700);
+    // The slots of column 3 were given column 7 before their images came.
+    while (f.loader.pending.length > 0) {
+      f.loader.release();
+      await f.settle();
+    }
+    expect(m.tile_list.every((t) => t.tile.texture !== null)).toBe(true);
+    expect(m.curr_loaded_tile_count).toBe(24);
+    expect(all).toHaveBeenCalledWith(24, 24);
+    expect(shownAtCall).toBe(24);
+  });
+});
+
+describe("MapManager questions before and after a map", () => {
+  it("answers free, false and the start point before the first map, then the map's answers", async () => {
+    const m = MapManager.GetInstance();
+    expect([m.IsBlockXY(0, 0), m.IsAreaType(0, 0, 2), m.FindWay(0, 0, 3, 3)]).toEqual([false, false, undefined]);
+    addMap(1, 7, 600, 300);
+    m.Load(1, null);
+    await f.settle();
+    expect([m.IsBlockXY(0, 0), m.IsBlockXY(-1, 0), m.IsAreaType(1, 1, 2), m.FindWay(0, 0, 1, 0)?.length]).toEqual([
+      false,
+      true,
+      true,
+      2,
+    ]);
+  });
+});

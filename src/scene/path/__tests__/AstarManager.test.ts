@@ -1,0 +1,261 @@
+import { Vector2 } from "@src/foundation/util/Vector2";
+import { MapElement } from "@src/scene/map/MapElement";
+import { mapFromRows } from "@src/scene/map/writeMapFile";
+import { OpenItem } from "@src/scene/OpenItem";
+import { PointInfo } from "@src/scene/PointInfo";
+import { OpenItemHeap } from "@src/scene/path/OpenItemHeap";
+import fc from "fast-check";
+import { describe, expect, it } from "vitest";
+
+function load(rows: readonly string[]): MapElement {
+  const m = new MapElement();
+  expect(m.LoadData(mapFromRows(rows))).toBeUndefined();
+  return m;
+}
+
+const pts = (list: ReadonlyArray<{ x: number; y: number }>) => list.map((p) => [p.x, p.y]);
+const open = (w: number, h: number) => Array.from({ length: h }, () => ".".repeat(w));
+
+describe("FindWay2", () => {
+  it.each<[string, string[], [number, number], [number, number], number[][]]>([
+    ["start outside", open(3, 3), [-1, 0], [2, 2], []],
+    ["goal outside", open(3, 3), [0, 0], [3, 0], []],
+    ["blocked start", ["#..", "...", "..."], [0, 0], [2, 2], []],
+    ["blocked goal", ["...", "...", "..#"], [0, 0], [2, 2], []],
+    [
+      "two free neighbours",
+      open(3, 3),
+      [0, 0],
+      [1, 0],
+      [
+        [1.5, 0.5],
+        [0.5, 0.5],
+      ],
+    ],
+    [
+      // The search cuts the corner of a right-then-down run: the diagonal into (3, 1) is cheaper there.
+      "a path reduced to the last cell of each straight run",
+      ["....#", "###.#", "###.#"],
+      [0, 0],
+      [3, 2],
+      [
+        [3.5, 2.5],
+        [3.5, 1.5],
+        [2.5, 0.5],
+        [0.5, 0.5],
+      ],
+    ],
+    [
+      "a straight run is one segment",
+      open(6, 2),
+      [0, 1],
+      [5, 1],
+      [
+        [5.5, 1.5],
+        [0.5, 1.5],
+      ],
+    ],
+    ["a goal met diagonally between two blocks ends the search", ["....", "..#.", ".#..", "...."], [0, 0], [2, 2], []],
+    [
+      "a diagonal step past one blocked side cell",
+      [".#", ".."],
+      [0, 0],
+      [1, 1],
+      [
+        [1.5, 1.5],
+        [0.5, 0.5],
+      ],
+    ],
+  ])("%s", (_what, rows, start, goal, expected) => {
+    const path = load(rows).FindWay2(new Vector2(...start), new Vector2(...goal));
+    expect(pts(path)).toEqual(expected);
+  });
+
+  it("answers [start, goal] for one cell and floors the goal in place", () => {
+    const m = load(open(4, 4));
+    const start = new Vector2(1, 2);
+    const goal = new Vector2(1.7, 2.9);
+    const path = m.FindWay2(start, goal);
+    expect(path).toEqual([start, goal]);
+    expect([goal.x, goal.y]).toEqual([1, 2]);
+  });
+
+  it("cuts the path at its last cell within the stop radius", () => {
+    const m = load(open(12, 3));
+    expect(pts(m.FindWay2(new Vector2(0, 0), new Vector2(10, 0), 3))).toEqual([
+      [7.5, 0.5],
+      [0.5, 0.5],
+    ]);
+    const start = new Vector2(0, 0);
+    const near = m.FindWay2(start, new Vector2(2, 0), 2);
+    expect(near).toEqual([start, start]);
+    expect(near[0]).toBe(start);
+  });
+
+  it("finds the same paths as a plain object-per-node search on random grids", () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 2, max: 24 }),
+        fc.integer({ min: 2, max: 24 }),
+        fc.integer({ min: 0, max: 45 }),
+        fc.integer(),
+        fc.float({ min: 0, max: 6, noNaN: true }),
+        (w, h, percent, seed, radius) => {
+          let s = seed | 0;
+          const rnd = () => {
+            s = (Math.imul(s, 1103515245) + 12345) | 0;
+            return ((s >>> 8) % 1000) / 1000;
+          };
+          const rows = Array.from({ length: h }, () =>
+            Array.from({ length: w }, () => (rnd() * 100 < percent ? "#" : ".")).join(""),
+          );
+          const sx = Math.floor(rnd() * w);
+          const sy = Math.floor(rnd() * h);
+          const gx = Math.floor(rnd() * w);
+          const gy = Math.floor(rnd() * h);
+          const m = load(rows);
+          const ours = pts(m.FindWay2(new Vector2(sx, sy), new Vector2(gx, gy), radius));
+          const theirs = referenceFindWay2(rows, sx, sy, gx, gy, radius);
+          expect(ours).toEqual(theirs);
+        },
+      ),
+      { numRuns: 400 },
+    );
+  });
+
+  it("searches again on the same finder without leftovers of the last search", () => {
+    const m = load(["......", ".####.", "......"]);
+    const first = pts(m.FindWay2(new Vector2(0, 1), new Vector2(5, 1)));
+    m.FindWay2(new Vector2(0, 0), new Vector2(5, 2));
+    expect(pts(m.FindWay2(new Vector2(0, 1), new Vector2(5, 1)))).toEqual(first);
+  });
+});
+
+describe("OpenItemHeap", () => {
+  it("doubles its capacity at the 129th push and pops in f order", () => {
+    const heap = new OpenItemHeap();
+    for (let i = 0; i < 129; i++) heap.Push(i, (i * 37) % 101);
+    expect(heap.m_max_size).toBe(256);
+    const fs: number[] = [];
+    while (heap.Front() >= 0) {
+      fs.push(heap.FrontF());
+      heap.PopFront();
+    }
+    expect(fs).toEqual([...fs].sort((a, b) => a - b));
+    heap.PopFront();
+    expect(heap.m_size).toBe(0);
+  });
+
+  it("keeps an item pushed with its parent's f below the parent", () => {
+    const heap = new OpenItemHeap();
+    heap.Push(1, 5);
+    heap.Push(2, 5);
+    expect(heap.Front()).toBe(1);
+  });
+});
+
+/** The search written plainly, one object per node and per open item, as the behaviour is described. */
+function referenceFindWay2(rows: string[], sx: number, sy: number, gx: number, gy: number, radius: number) {
+  const w = rows[0]!.length;
+  const h = rows.length;
+  if (sx === gx && sy === gy)
+    return [
+      [sx, sy],
+      [gx, gy],
+    ];
+  const walk = (x: number, y: number) => rows[y]![x] !== "#";
+  if (sx < 0 || sx >= w || sy < 0 || sy >= h || gx < 0 || gx >= w || gy < 0 || gy >= h) return [];
+  const map = Array.from({ length: w }, () => Array.from({ length: h }, () => new PointInfo()));
+  const heap: OpenItem[] = [];
+  const push = (item: OpenItem) => {
+    heap.push(item);
+    let i = heap.length - 1;
+    while (i > 0) {
+      const p = (i - 1) >> 1;
+      if (item.CompareTo(heap[p]!) >= 0) break;
+      heap[i] = heap[p]!;
+      i = p;
+    }
+    heap[i] = item;
+  };
+  const pop = () => {
+    const last = heap.pop()!;
+    if (heap.length === 0) return;
+    let i = 0;
+    for (;;) {
+      let c = 2 * i + 1;
+      if (c >= heap.length) break;
+      if (c + 1 < heap.length && heap[c + 1]!.f < heap[c]!.f) c++;
+      if (!(heap[c]!.f < last.f)) break;
+      heap[i] = heap[c]!;
+      i = c;
+    }
+    heap[i] = last;
+  };
+  if (!walk(sx, sy) || !walk(gx, gy)) return [];
+  const codes = [1, 2, 3, 4, 0, 6, 7, 8, 9];
+  let cur = map[sx]![sy]!;
+  cur.x = sx;
+  cur.y = sy;
+  let found = false;
+  for (;;) {
+    cur.block = true;
+    for (let nx = Math.max(0, cur.x - 1); nx <= Math.min(w - 1, cur.x + 1); nx++) {
+      for (let ny = Math.max(0, cur.y - 1); ny <= Math.min(h - 1, cur.y + 1); ny++) {
+        const n = map[nx]![ny]!;
+        if (n.block || !walk(nx, ny)) continue;
+        const dx = nx - cur.x;
+        const dy = ny - cur.y;
+        const code = codes[(dx + 1) * 3 + dy + 1]!;
+        const diagonal = Math.abs(dx) + Math.abs(dy) === 2;
+        const squeezed = diagonal && !walk(nx, cur.y) && !walk(cur.x, ny);
+        n.x = nx;
+        n.y = ny;
+        if (nx === gx && ny === gy) {
+          if (squeezed) return [];
+          n.parant = cur;
+          n.dir = code;
+          found = true;
+          continue;
+        }
+        if (squeezed) continue;
+        const cost = cur.g + (diagonal ? 14142 : 10000) + (cur.dir !== code ? 8200 : 0);
+        if (n.g === 0 || n.g > cost) {
+          n.g = cost;
+          n.parant = cur;
+          n.dir = code;
+          if (n.h === 0) n.h = 10000 * (Math.abs(nx - gx) + Math.abs(ny - gy));
+          push(new OpenItem(nx, ny, n.g + n.h));
+        }
+      }
+    }
+    if (found) break;
+    while (heap.length > 0 && map[heap[0]!.x]![heap[0]!.y]!.block) pop();
+    if (heap.length === 0) return [];
+    const next = heap[0]!;
+    pop();
+    cur = map[next.x]![next.y]!;
+  }
+  const out: number[][] = [];
+  let end = map[gx]![gy]!;
+  const start = map[sx]![sy]!;
+  if (radius > 0.001) {
+    if ((sx - gx) ** 2 + (sy - gy) ** 2 <= radius * radius)
+      return [
+        [sx, sy],
+        [sx, sy],
+      ];
+    for (let n: PointInfo | null = end; n; n = n === start ? null : n.parant) {
+      if ((n.x + 0.5 - gx) ** 2 + (n.y + 0.5 - gy) ** 2 > radius * radius) break;
+      end = n;
+    }
+  }
+  let kept = -1;
+  for (let n: PointInfo | null = end; n; n = n === start ? null : n.parant) {
+    if (n.dir !== kept || n === start) {
+      out.push([n.x + 0.5, n.y + 0.5]);
+      kept = n.dir;
+    }
+  }
+  return out;
+}

@@ -1,0 +1,222 @@
+import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
+import { Tween } from "../../engine/tween/Tween";
+import type { SkinPartTable } from "../../engine/ui/components/Component";
+import { Group } from "../../engine/ui/components/Group";
+import { Image } from "../../engine/ui/components/Image";
+import { Label } from "../../engine/ui/components/Label";
+import { GlobalEvents } from "../../foundation/core/GlobalEvents";
+import { EquipEvent } from "../../foundation/names/EquipEvent";
+import { GameEvent } from "../../foundation/names/GameEvent";
+import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { FeatureModels } from "../core/FeatureModels";
+import { kitPorts } from "../core/KitPorts";
+import { uiPorts } from "../core/UIPorts";
+import { Message } from "../message/Message";
+import { SubPanel } from "../panel/SubPanel";
+import { RedDotModule } from "../reddot/RedDotModule";
+import { EquipmentItem } from "./EquipmentItem";
+
+/** A worn equipment record as the strengthen slot reads it. */
+export interface WornRecord {
+  type_id: number;
+  goods_id?: number;
+  /** Equipment position. */
+  equip_type?: number;
+  stren?: number;
+}
+
+/** Owner id that makes the equipment tooltip show a read-only piece. */
+const READ_ONLY_OWNER = 1;
+const MAX_GREEN = 0xb3ff48;
+const MAX_RED = 0xff4f50;
+const STREN_TABLES = [
+  "config_equip_attr",
+  "config_equip_stren_lv_key",
+  "config_equip_stren_lv",
+  "config_equip_strengthen_max",
+];
+
+/** One equipment position of the strengthen page: the worn piece, its level, the max mark and the red dot. */
+export class EquipStrenItem extends SubPanel {
+  public static override readonly skinParts: SkinPartTable = {
+    _img_bg: { type: Image },
+    _img_default: { type: Image },
+    _gp_click: { type: Group },
+    _gp_award: { type: Group },
+    _gp_effect: { type: Group },
+    _lb_stren: { type: Label },
+    _lb_max: { type: Label },
+    _img_red: { type: Image },
+    _img_select: { type: Image },
+  };
+  public _img_bg: Image | null = null;
+  public _img_default: Image | null = null;
+  public _gp_click: Group | null = null;
+  public _gp_award: Group | null = null;
+  public _gp_effect: Group | null = null;
+  public _lb_stren: Label | null = null;
+  public _lb_max: Label | null = null;
+  public _img_red: Image | null = null;
+  public _img_select: Image | null = null;
+  public equip_pos: number | undefined = undefined;
+  public record: WornRecord | null = null;
+  public limit_cfg: { stren_max?: number } | null = null;
+  public attr_cfg: unknown = null;
+  public item: EquipmentItem | null = null;
+  private has_data = false;
+  private max_running = false;
+
+  public constructor(container: DisplayObjectContainer | null = null) {
+    super(container);
+    this.res_group = "equip";
+    this.skin_name = "EquipStrenItemExml";
+  }
+
+  private get model() {
+    return FeatureModels.Get("EquipForgeModel");
+  }
+
+  protected override OnLoaded(): void {
+    if (this.equip_pos !== undefined && this._img_default)
+      this._img_default.source = `equipCom_json.role_default_${this.equip_pos}_png`;
+    CommonUtil.BindClick(this._gp_click, this.OnTap, this);
+    this.BindEvent(this.model, EquipEvent.SELECT_STREN_EQUIP, (r: WornRecord) => this.SelectPos(PosOf(r)));
+    this.BindEvent(this.model, EquipEvent.ALL_STREN_FAIL, (reply: { res1?: number }) => this.SelectPos(reply?.res1));
+    this.BindVarEvent(this.model, "equip_str_info", (_f: string, v: { equip_type?: number; stren?: number }) => {
+      if (!this.record || !v || v.equip_type !== this.equip_pos) return;
+      this.record.stren = v.stren;
+      this.Refresh();
+    });
+    this.BindEvent(GlobalEvents, GameEvent.UPDATE_REDDOT, (module: number) => {
+      if (module === RedDotModule.EQUIP_STREN) this.UpdateRed();
+    });
+    if (this.has_data) this.Refresh();
+  }
+
+  public SetEquipPos(pos: number): void {
+    this.equip_pos = pos;
+  }
+
+  /** The strengthen limit row (stage, quality, position) and the equipment's attribute row. */
+  public SetCfgs(limit: { stren_max?: number } | null, attr: unknown): void {
+    this.limit_cfg = limit;
+    this.attr_cfg = attr;
+  }
+
+  public SetData(record: WornRecord | null): void {
+    this.record = record;
+    this.has_data = true;
+    if (this.is_loaded) this.Refresh();
+  }
+
+  private Refresh(): void {
+    const hasPos = this.equip_pos !== undefined;
+    if (this._img_bg) this._img_bg.visible = hasPos;
+    if (this._gp_click) this._gp_click.visible = hasPos;
+    const r = this.record;
+    if (r && this._gp_award) {
+      if (!this.item) {
+        this.item = new EquipmentItem(this._gp_award);
+        this.item.Load();
+      }
+      const item = this.item;
+      item.RunWhenLoaded(() => {
+        item.SetData(r.type_id);
+        item.SetClickCallBack(() => kitPorts.tips.AppendEquipTips(r.type_id, 0, 0, r, READ_ONLY_OWNER));
+      });
+    }
+    if (this.item) this.item.visible = !!r;
+    this.ShowLevel();
+    this.UpdateRed();
+  }
+
+  private ShowLevel(): void {
+    const r = this.record;
+    const dyn = r?.goods_id !== undefined ? kitPorts.getDynamicCached(r.goods_id) : undefined;
+    const stren = r?.stren ?? dyn?.stren;
+    const max = this.limit_cfg?.stren_max;
+    if (!r || stren === undefined || max === undefined) {
+      if (this._lb_stren) this._lb_stren.text = "";
+      if (this._lb_max) this._lb_max.visible = false;
+      this.StopMaxAction();
+      return;
+    }
+    const atMax = max <= stren;
+    if (this._lb_stren) this._lb_stren.text = `+${Math.min(stren, max)}`;
+    if (this._lb_max) {
+      this._lb_max.visible = atMax;
+      const reached = (kitPorts.getStrengthInfo(this.equip_pos ?? -1)?.stren ?? -1) >= max;
+      this._lb_max.textColor = reached ? MAX_GREEN : MAX_RED;
+    }
+    if (atMax) this.StartMaxAction();
+    else this.StopMaxAction();
+  }
+
+  private UpdateRed(): void {
+    if (!this._img_red) return;
+    const tables: Record<string, unknown> = {};
+    for (const t of STREN_TABLES) tables[t] = uiPorts.getServerTable(t);
+    this._img_red.visible =
+      this.equip_pos !== undefined && !!this.record && kitPorts.checkStrenRedDotOne(this.record, tables);
+  }
+
+  private OnTap(): void {
+    if (this.equip_pos === undefined) return;
+    if (this.record) this.model.Fire(EquipEvent.SELECT_STREN_EQUIP, this.record);
+    else Message.show("Equip with gear to enhance this part");
+  }
+
+  private SelectPos(pos: number | undefined): void {
+    this.SetSelect(pos !== undefined && pos === this.equip_pos);
+  }
+
+  public SetSelect(on: boolean): void {
+    if (this._img_select) this._img_select.visible = on;
+  }
+
+  public SetScale(s: number): void {
+    this.scaleX = this.scaleY = s;
+  }
+
+  /** Plays the strengthen glow once, beside any effect already playing. */
+  public UpdateEffect(): void {
+    this.PlayEffectClip("ui_Strengthen_glow", this._gp_effect, { allow_multiple: true });
+  }
+
+  /** The level text and the max label take turns fading while the slot is at its maximum. */
+  public StartMaxAction(): void {
+    const lv = this._lb_stren;
+    const max = this._lb_max;
+    if (!lv || !max || this.max_running) return;
+    this.max_running = true;
+    lv.alpha = 1;
+    max.alpha = 0;
+    Tween.get(lv, { loop: true }).to({ alpha: 0 }, 1000).wait(2000).to({ alpha: 1 }, 1000);
+    Tween.get(max)
+      .wait(1000)
+      .call(() => {
+        Tween.get(max, { loop: true }).to({ alpha: 1 }, 1000).to({ alpha: 0 }, 1000).wait(2000);
+      });
+  }
+
+  public StopMaxAction(): void {
+    this.max_running = false;
+    for (const o of [this._lb_stren, this._lb_max]) {
+      if (!o) continue;
+      Tween.removeTweens(o);
+      o.alpha = 1;
+    }
+  }
+
+  public override Dispose(): void {
+    if (this.is_disposed) return;
+    this.StopMaxAction();
+    this.item?.Dispose();
+    this.item = null;
+    super.Dispose();
+  }
+}
+
+function PosOf(r: WornRecord | null | undefined): number | undefined {
+  return r?.equip_type;
+}

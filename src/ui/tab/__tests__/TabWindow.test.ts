@@ -1,0 +1,268 @@
+import type { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
+import { loadContentSkins } from "@engine/ui/testing/contentSkins";
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { GameEvent } from "@src/foundation/names/GameEvent";
+import { ClassRegistry } from "@src/foundation/registry/ClassRegistry";
+import { uiPorts } from "@src/ui/core/UIPorts";
+import { wireUiPorts } from "@src/ui/core/wireUiPorts";
+import { LayerManager } from "@src/ui/layer/LayerManager";
+import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
+import { SysInfoMiniMgr } from "@src/ui/message/SysInfoMiniMgr";
+import { SubPanel } from "@src/ui/panel/SubPanel";
+import { TabWindow } from "@src/ui/tab/TabWindow";
+import type { WindowComponentTabButtonOne } from "@src/ui/tab/WindowComponentTabButtonOne";
+import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
+import { ViewManager } from "@src/ui/window/ViewManager";
+import { describe, expect, it, vi } from "vitest";
+
+class Page extends SubPanel {
+  public tab = -1;
+  public args: unknown[] | undefined;
+  public constructor(parent: DisplayObjectContainer) {
+    super(parent);
+    this.res_group = "common";
+    this.skin_name = "KitTestPageExml";
+  }
+  public CustomMehod(tab: number, args?: unknown[]): void {
+    this.tab = tab;
+    this.args = args;
+  }
+}
+class PageA extends Page {}
+class PageB extends Page {}
+class PageC extends Page {}
+class PageD extends Page {}
+class PkgPage extends Page {}
+
+/** A feature window as features write them: tabs, pages, titles and a registration. */
+class SampleTabView extends TabWindow {
+  public constructor() {
+    super();
+    this.tabStrList = [{ label: "A" }, { label: "B" }, { label: "C" }, { label: "D", effect: { source: "ui_fx" } }];
+    this.tab_view_classes = [PageA, PageB, PageC, PageD];
+    this.titleList = ["t_a", "t_b", "t_c"];
+    this.titleStr = "t_default";
+    this.bg_list = [null, "b.jpg"];
+    this.tab_instruction_ids = { 2: 77 };
+  }
+}
+class OtherTabView extends TabWindow {
+  public constructor() {
+    super();
+    this.tabStrList = [{ label: "X" }];
+    this.tab_view_classes = [PageA];
+  }
+}
+
+function setup(level = 100, conditions: Record<string, unknown> = {}) {
+  const f = createUIFixture();
+  loadContentSkins();
+  f.skins({ "resource/game/common/exml/KitTestPageExml.exml": { width: 100, height: 100 } });
+  f.tables.set("ConfigFuncOpenCondition", conditions);
+  for (const [n, c] of Object.entries({ PageA, PageB, PageC, PageD, SampleTabView, OtherTabView }))
+    ClassRegistry.RegisterClass(n, c, null, []);
+  uiPorts.mainRoleLevel = () => level;
+  uiPorts.openServerDay = () => 10;
+  ViewManager.GetInstance();
+  SysInfoMiniMgr.GetInstance();
+  return f;
+}
+
+async function open(f: UIFixture, v: TabWindow, ...args: unknown[]): Promise<void> {
+  v.Open(...args);
+  for (let i = 0; i < 3; i++) {
+    await f.settle();
+    f.run(200);
+  }
+}
+
+const pageOf = (v: TabWindow) => v.popChild as Page | null;
+const tabs = (v: TabWindow) =>
+  (v._list_tab_con!.allRenderers() as unknown as WindowComponentTabButtonOne[]).sort(
+    (a, b) => a.itemIndex - b.itemIndex,
+  );
+async function tap(f: UIFixture, v: TabWindow, shown: number): Promise<void> {
+  tabs(v)[shown]!.dispatchEventWith("touchTap", true);
+  await f.settle();
+}
+
+describe("tabbed window", () => {
+  it("creates pages when their tab is first selected, with titles, help and backgrounds", async () => {
+    const f = setup();
+    const v = new SampleTabView();
+    v.SetIndexParameter(1, "goods", 7);
+    await open(f, v);
+    expect(v.HasOpen()).toBe(true);
+    expect(pageOf(v)).toBeInstanceOf(PageA);
+    expect(v.viewList.filter(Boolean)).toHaveLength(1);
+    expect([v._img_title!.source, v._img_instruction!.visible]).toEqual(["t_a", false]);
+    expect(v._img_bg!.source).toBe("common4_json.uity_002_lashen720x1222_png");
+    await tap(f, v, 1);
+    expect(pageOf(v)).toBeInstanceOf(PageB);
+    expect([pageOf(v)!.tab, pageOf(v)!.args]).toEqual([1, ["goods", 7]]);
+    expect(f.res.refs.get("resource/game/bigBg/b.jpg")?.has(v.hashCode)).toBe(true);
+    await tap(f, v, 3);
+    expect([v._img_title!.source, v.instruction_id]).toEqual(["t_default", undefined]);
+    await tap(f, v, 2);
+    expect([v._img_title!.source, v._img_instruction!.visible, v.instruction_id]).toEqual(["t_c", true, 77]);
+    const help = vi.fn();
+    GlobalEvents.Bind(GameEvent.OPEN_INSTRUCTION_VIEW, help);
+    v._img_instruction!.dispatchEventWith("touchTap");
+    expect(help).toHaveBeenCalledWith(77);
+    const first = v.viewList[0]!;
+    await tap(f, v, 0);
+    expect(v.viewList[0]).toBe(first);
+    expect([first.visible, v.viewList[2]!.visible]).toEqual([true, false]);
+  });
+
+  it.each([
+    ["a level limit up to 200 shows the tab; selecting it shows the reason and keeps the last page", 150, true],
+    ["a level limit above 200 hides the tab", 250, false],
+  ])("%s", async (_n, open_lv, shown) => {
+    const f = setup(100, { PageB: { open_lv, alert_lv_str: "Reach Lv. 150" } });
+    const v = new SampleTabView();
+    await open(f, v);
+    expect(v.real_tab_list.map((t) => t.label)).toEqual(shown ? ["A", "B", "C", "D"] : ["A", "C", "D"]);
+    if (!shown) return;
+    const msg = vi.fn();
+    GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, msg);
+    await tap(f, v, 1);
+    expect(pageOf(v)).toBeInstanceOf(PageA);
+    expect(v._list_tab_con!.selectedIndex).toBe(0);
+    expect(msg.mock.calls.map((c) => c[1])).toEqual(["Reach Lv. 150"]);
+  });
+
+  it("with tab 1 hidden, tab 3 is shown at position 2 with its own title and page", async () => {
+    const f = setup(100, { PageB: { open_lv: 250 } });
+    const v = new SampleTabView();
+    v.SetDefaultIndex(2);
+    await open(f, v);
+    expect([v.nowSelectIndex, pageOf(v)?.tab, v._img_title!.source]).toEqual([1, 2, "t_c"]);
+    v.SelectView(3);
+    await f.settle();
+    expect([v.nowSelectIndex, pageOf(v)?.tab]).toEqual([2, 3]);
+    expect(v.viewList[2]).toBeInstanceOf(PageD);
+  });
+
+  it("toggles shut when opened again, and opening another tabbed window closes it", async () => {
+    const f = setup();
+    const v = new SampleTabView();
+    await open(f, v);
+    v.Open();
+    expect(v.isPop).toBe(false);
+    await open(f, v);
+    const other = new OtherTabView();
+    await open(f, other);
+    expect([v.isPop, other.isPop]).toEqual([false, true]);
+    expect([...TabWindow.CURR_OPEN_VIEW.keys()]).toEqual([other.hashCode]);
+  });
+
+  it("from level 160 a window without default tab starts on the first red tab, again when reopened soon", async () => {
+    const f = setup(160);
+    const v = new SampleTabView();
+    v.tabStrList[2]!.red_state = true;
+    await open(f, v);
+    expect(pageOf(v)?.tab).toBe(2);
+    v.Close();
+    f.run(1000);
+    await open(f, v);
+    expect(v.is_disposed).toBe(false);
+    expect(pageOf(v)?.tab).toBe(2);
+  });
+
+  it("red dots, effects and images follow the global events for its own class; hidden tabs are left alone", async () => {
+    const f = setup(100, { PageB: { open_lv: 250 } });
+    const v = new SampleTabView();
+    await open(f, v);
+    GlobalEvents.Fire(GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, "SampleTabView", 2, true);
+    GlobalEvents.Fire(GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, "OtherTabView", 0, true);
+    v.SetTabRed(1, true);
+    GlobalEvents.Fire(GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_EFFECT_STATE, "SampleTabView", 3, true);
+    f.run(50);
+    expect(v.tabStrList.map((t) => t.red_state)).toEqual([false, false, true, false]);
+    expect(tabs(v).map((t) => t.redDisplay!.visible)).toEqual([false, true, false]);
+    expect(tabs(v)[2]!._gp_effect!.visible).toBe(true);
+  });
+
+  it("a sub-package tab whose script never arrives leaves the previous page shown", async () => {
+    const f = setup();
+    const v = new SampleTabView();
+    v.tab_view_classes = [PageA];
+    v.tab_view_modules = { 1: { module_name: "feature_pkg", class_name: "PkgPage" } };
+    await open(f, v);
+    await tap(f, v, 1);
+    expect(f.res.pendingScripts.map((s) => s.module)).toEqual(["feature_pkg"]);
+    f.res.pendingScripts[0]!.resolve(false);
+    await f.settle();
+    expect([pageOf(v)?.tab, v._list_tab_con!.selectedIndex]).toEqual([0, 0]);
+  });
+
+  it("a sub-package tab gets its page class once the script has registered it", async () => {
+    const f = setup();
+    const v = new SampleTabView();
+    v.tab_view_classes = [PageA];
+    v.tab_view_modules = { 1: { module_name: "feature_pkg", class_name: "PkgPage" } };
+    f.res.scripts.set("feature_pkg", () => ClassRegistry.RegisterClass("PkgPage", PkgPage, null, []));
+    await open(f, v);
+    await tap(f, v, 1);
+    f.res.pendingScripts[0]!.resolve(true);
+    await f.settle();
+    expect(pageOf(v)).toBeInstanceOf(PkgPage);
+    expect(v.tab_view_classes[1]).toBe(PkgPage);
+  });
+
+  it("a guide step on the tab bar advances when the expected position is tapped", async () => {
+    const f = setup();
+    const v = new SampleTabView();
+    await open(f, v);
+    const bar = vi.fn();
+    v._story_bar2!.addEventListener("touchTap", bar, null);
+    await tap(f, v, 2);
+    expect(bar).not.toHaveBeenCalled();
+    await tap(f, v, 1);
+    expect(bar).toHaveBeenCalledTimes(1);
+  });
+
+  it("the return button closes the window and follows the back jump once", async () => {
+    const f = setup();
+    const v = new SampleTabView();
+    await open(f, v);
+    const bag = vi.fn();
+    GlobalEvents.Bind(GameEvent.OPEN_BAG_VIEW, bag);
+    v.SetBackId(105);
+    v._img_return!.dispatchEventWith("touchTap");
+    expect(v.isPop).toBe(false);
+    expect(bag).toHaveBeenCalledWith(0);
+    await open(f, v);
+    v._img_return!.dispatchEventWith("touchTap");
+    expect(bag).toHaveBeenCalledTimes(1);
+  });
+
+  it("measures the full-screen test 100 ms after opening and again after a resize", async () => {
+    const f = setup();
+    wireUiPorts();
+    uiPorts.resources = f.res;
+    uiPorts.getClientTable = (n) => f.tables.get(n);
+    uiPorts.mainRoleLevel = () => 100;
+    const v = new SampleTabView();
+    await open(f, v);
+    expect(TabWindow.is_full_screen).toBe(true);
+    expect(v.use_background_mask).toBe(false);
+    LayerManager.GetInstance().UpdateUILayer();
+    expect(TabWindow.is_full_screen).toBeUndefined();
+    v.Close();
+    await open(f, v);
+    expect(TabWindow.is_full_screen).toBe(true);
+  });
+
+  it("without page classes, or with no tab passing, it reports and closes", async () => {
+    const f = setup(100, { PageA: { open_day: 99 } });
+    const v = new OtherTabView();
+    await open(f, v);
+    expect(v.isPop).toBe(false);
+    const w = new OtherTabView();
+    w.tab_view_classes = null;
+    await open(f, w);
+    expect(w.isPop).toBe(false);
+  });
+});
