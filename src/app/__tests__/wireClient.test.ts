@@ -124,13 +124,13 @@ describe("wiring leaves no stand-in where a real service exists", () => {
   it.each(replaced)("%s is replaced", (_name, read) => {
     GameScriptModule.GetInstance();
     const before = read();
-    wire();
+    wired = wire();
     expect(read()).not.toBe(before);
     expect(read()).toBeTruthy();
   });
 
   it("publishes the core globals, the backup base and the entry's hooks", () => {
-    wire();
+    wired = wire();
     const g = services.page.globals;
     expect([g.GlobalEvents, g.LR_X, g.LR_Y, g.LR_Z]).toEqual([GlobalEvents, 60, 30, 76]);
     expect(g.platform).toBeInstanceOf(DebugPlatform);
@@ -159,7 +159,7 @@ describe("wiring leaves no stand-in where a real service exists", () => {
 
 describe("wired ports reach the real services", () => {
   beforeEach(() => {
-    wire();
+    wired = wire();
   });
 
   it("the resource port answers preloaded tables first and otherwise asks the resource manager", () => {
