@@ -1,4 +1,5 @@
 import { PNG } from "pngjs";
+import { kitArt, kitCommonFrames } from "./gen-kit-art";
 
 /** RGBA colour, 0-255 each. */
 export type Rgba = readonly [number, number, number, number];
@@ -331,6 +332,7 @@ export function generateArt(): ArtFile[] {
     boxFrame("panel_png", 80, 80, KIND.panel),
     discFrame("close_png", 44, KIND.badgeNew),
     discFrame("red_dot_png", 16, KIND.badgeNew),
+    ...kitCommonFrames(),
   ]);
   add("resource/game/common/common_json.png", common.png);
   add("resource/game/common/common_json.json", common.json);
@@ -350,6 +352,7 @@ export function generateArt(): ArtFile[] {
   add("resource/sound/click.wav", clickWav());
   add("resource/game/scene/map/1001/1001.bytes", testMap());
   out.push(...windowFrameworkArt());
+  out.push(...kitArt());
   return out;
 }
 
