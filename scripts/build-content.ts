@@ -5,6 +5,7 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import { zipSync } from "fflate";
 import { generateArt } from "./gen-art";
 import { generateGoodsTables } from "./gen-goods-tables";
+import { generateLoginArt } from "./gen-login-art";
 import { generateSceneArt } from "./gen-scene-art";
 import { generateSounds } from "./gen-sounds";
 import { generateStartupArt } from "./gen-startup-art";
@@ -85,6 +86,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
   for (const art of [
     ...generateArt(),
     ...generateStartupArt(),
+    ...generateLoginArt(),
     ...goods.art,
     ...generateSceneArt(),
     ...generateSounds(),
