@@ -58,15 +58,15 @@ describe.skipIf(!chromiumPath)("sound in Chromium (audio muted)", () => {
       (window as unknown as { __sound: { play(name: string): number } }).__sound.play("3_huode"),
     );
     expect(id).toBeGreaterThan(0);
-    await waitFor("window.__sound.report().started.length > 0");
+    // The login background may have loaded the tap sound already; the effect is the 0.5 s one (plus encoder padding).
+    const isEffect = "(d) => d.duration > 0.45 && d.duration < 0.7";
+    await waitFor(`window.__sound.report().started.some(${isEffect})`);
     const r = await report();
     expect(r.contextState).toBe("running");
-    expect(r.decoded).toHaveLength(1);
-    // 0.5 s of sound; the encoder adds a little padding at the ends.
-    expect(r.decoded[0]!.duration).toBeGreaterThan(0.45);
-    expect(r.decoded[0]!.duration).toBeLessThan(0.7);
-    expect(r.decoded[0]!.channels).toBeGreaterThanOrEqual(1);
-    expect(r.started).toEqual([{ duration: r.decoded[0]!.duration, loop: false }]);
+    const decoded = r.decoded.filter((d) => d.duration > 0.45 && d.duration < 0.7);
+    expect(decoded).toHaveLength(1);
+    expect(decoded[0]!.channels).toBeGreaterThanOrEqual(1);
+    expect(r.started).toContainEqual({ duration: decoded[0]!.duration, loop: false });
     expect(r.effects).toEqual([{ id, playing: true, position: expect.any(Number) }]);
     expect(errors).toEqual([]);
   });
@@ -76,8 +76,9 @@ describe.skipIf(!chromiumPath)("sound in Chromium (audio muted)", () => {
     expect(url).toBe("resource/sound/scene/sound_scene_1001.mp3");
     await waitFor("window.__sound.musicPlaying()");
     const r = await report();
-    expect(r.started.at(-1)).toMatchObject({ loop: true });
-    expect(r.decoded.at(-1)!.duration).toBeGreaterThan(3.9);
+    const music = r.started.filter((s) => s.loop);
+    expect(music).toHaveLength(1);
+    expect(music[0]!.duration).toBeGreaterThan(3.9);
     expect(errors).toEqual([]);
   });
 });
