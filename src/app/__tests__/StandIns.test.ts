@@ -12,6 +12,7 @@ import { plainHost } from "@src/foundation/util/HostEnvironment";
 import { utilPorts } from "@src/foundation/util/UtilPorts";
 import { goodsPorts } from "@src/goods/GoodsPorts";
 import { loginPorts } from "@src/login/LoginPorts";
+import { scenePort } from "@src/scene/ScenePorts";
 import { kitPorts } from "@src/ui/core/KitPorts";
 import { uiPorts } from "@src/ui/core/UIPorts";
 import { describe, expect, it, vi } from "vitest";
@@ -39,6 +40,7 @@ function standInsAfterWiring(): string[] {
     ...standInPaths(kitPorts, "kitPorts"),
     ...standInPaths(loginPorts, "loginPorts"),
     ...standInPaths(goodsPorts, "goodsPorts"),
+    ...standInPaths(scenePort, "scenePort"),
     ...standInPaths(ROOT_CONTROLLERS, "controllers"),
   ];
 }
