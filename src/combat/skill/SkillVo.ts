@@ -122,59 +122,64 @@ export class SkillVo {
     return n > 0 ? n : 1;
   }
 
-  /** The `lv_data` entry of a level (0 or none means the record's level); parsed again on every read. */
+  /** The `lv_data` entry of a level (levels 0 and 1 both the first); parsed again on every read. */
   public getLevelVo(level?: number, strict = true): SkillLevelVo | undefined {
     const list = parseJson(this.getBasic("lv_data"));
     if (!Array.isArray(list)) return undefined;
-    const index = Math.max((level || this.level || 0) - 1, 0);
+    const index = Math.max((level ?? 0) - 1, 0);
     if (strict && index >= list.length) return undefined;
     return (list[index] as SkillLevelVo | undefined) ?? undefined;
   }
 
+  /** The entry of a level, 0 or none meaning the record's own level. */
+  private lvOf(level?: number): SkillLevelVo | undefined {
+    return this.getLevelVo(level || this.level);
+  }
+
   public GetAttackNum(level?: number): [number, number] {
-    return this.getLevelVo(level)?.num ?? [0, 0];
+    return this.lvOf(level)?.num ?? [0, 0];
   }
 
   /** Cooldown in ms; 0 when absent. */
   public getCd(level?: number): number {
-    this.cd = Number(this.getLevelVo(level)?.cd ?? 0) || 0;
+    this.cd = Number(this.lvOf(level)?.cd ?? 0) || 0;
     return this.cd;
   }
 
   public getDesc(level?: number): string {
-    return this.getLevelVo(level)?.desc ?? "";
+    return this.lvOf(level)?.desc ?? "";
   }
 
   public getHurtRatio(level?: number): number {
-    return this.getLevelVo(level)?.hurt ?? 0;
+    return this.lvOf(level)?.hurt ?? 0;
   }
 
   /** Cast distance in px; 50 when missing, 0 or not a number. */
   public GetCastDistance(level?: number): number {
-    const d = Number(this.getLevelVo(level)?.distance);
+    const d = Number(this.lvOf(level)?.distance);
     return d ? d : 50;
   }
 
   /** Area size; 0 without an entry, not-a-number for an entry without `area`. */
   public GetArea(level?: number): number {
-    const vo = this.getLevelVo(level);
+    const vo = this.lvOf(level);
     return vo ? Number(vo.area) : 0;
   }
 
   /** The unlock level: the text after the first comma of the first "lv," condition; 0 when none. */
   public GetNeedLevel(level?: number): number {
-    const cond = this.getLevelVo(level)?.condition;
+    const cond = this.lvOf(level)?.condition;
     const found = Array.isArray(cond) ? cond.find((c) => typeof c === "string" && c.includes("lv,")) : undefined;
     if (!found) return 0;
     return Number(found.slice(found.indexOf(",") + 1)) || 0;
   }
 
   public GetIcon(level?: number): number {
-    return this.getLevelVo(level)?.icon ?? this.id;
+    return this.lvOf(level)?.icon ?? this.id;
   }
 
   public GetLvName(level?: number): string | undefined {
-    return this.getLevelVo(level)?.lv_name ?? this.getName();
+    return this.lvOf(level)?.lv_name ?? this.getName();
   }
 
   public GetTotalLevel(): number {
