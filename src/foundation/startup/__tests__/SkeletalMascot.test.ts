@@ -35,16 +35,17 @@ const FILES: Record<string, unknown> = {
 
 function pageFiles(): string[] {
   const asked: string[] = [];
+  type Cb<T> = { onLoad(v: T): void; onError(e: unknown): void };
   services.loader = {
-    loadText: (url, cb) => {
+    loadText: (url: string, cb: Cb<string>) => {
       asked.push(url);
       if (FILES[url]) cb.onLoad(JSON.stringify(FILES[url]));
       else cb.onError(new Error("missing"));
     },
-    loadBytes: (_u, cb) => cb.onError(new Error("no")),
+    loadBytes: (_u: string, cb: Cb<Uint8Array>) => cb.onError(new Error("no")),
   } as never;
   services.images = {
-    loadImage: (url, cb) => {
+    loadImage: (url: string, cb: Cb<unknown>) => {
       asked.push(url);
       cb.onLoad({ width: 8, height: 8 } as never);
     },
