@@ -25,12 +25,12 @@ import { wireUiPorts } from "@src/ui/core/wireUiPorts";
 import { EquipmentItem } from "@src/ui/goods/EquipmentItem";
 import type { GoodsIcon } from "@src/ui/goods/GoodsIcon";
 import { LayerManager } from "@src/ui/layer/LayerManager";
-import { THEMES, ThemeAdapter } from "@src/ui/layer/ThemeAdapter";
 import { SysInfoController } from "@src/ui/message/SysInfoController";
 import { SubPanel } from "@src/ui/panel/SubPanel";
 import { TabWindow } from "@src/ui/tab/TabWindow";
 import { CalculatorView } from "@src/ui/widget/CalculatorView";
 import { ViewManager } from "@src/ui/window/ViewManager";
+import { loadThemes } from "../pageThemes";
 import type { Box, KitWinGlobals, KitWinReport, KitWinState } from "./kitwinReport";
 
 const report: KitWinReport = {
@@ -112,29 +112,6 @@ function stageRect(o: DisplayObject): Box {
   return [Math.round(b.x), Math.round(b.y), Math.round(b.width), Math.round(b.height)];
 }
 
-function loadThemes(): Promise<void> {
-  const adapter = new ThemeAdapter();
-  return THEMES.reduce(
-    (prev, theme) =>
-      prev.then(
-        () =>
-          new Promise<void>((resolve, reject) => {
-            const once = GlobalEvents.Bind(GameEvent.GUI_JSON_FINISH, () => {
-              GlobalEvents.Unbind(once);
-              report.themes.push(theme);
-              resolve();
-            });
-            adapter.getTheme(
-              theme,
-              () => {},
-              (url) => reject(new Error(`theme ${url} not loaded`)),
-            );
-          }),
-      ),
-    Promise.resolve(),
-  );
-}
-
 async function main(): Promise<void> {
   const host = new BrowserHost({ backgroundColor: 0x000000 });
   const stage = host.engine.stage;
@@ -163,7 +140,7 @@ async function main(): Promise<void> {
   host.start();
   stage.addEventListener(Event.ENTER_FRAME, () => report.frames++);
 
-  await loadThemes();
+  await loadThemes((theme) => report.themes.push(theme));
   Theme.GetInstance().addSkin(skinPath("common", "KitSamplePageExml"), {
     children: [{ type: "Group", id: "_gp_row", props: { left: 20, top: 40 }, layout: { type: "horizontal", gap: 16 } }],
   });

@@ -26,13 +26,13 @@ import { AlertType } from "@src/ui/alert/AlertType";
 import type { BaseAlert } from "@src/ui/alert/BaseAlert";
 import { wireUiPorts } from "@src/ui/core/wireUiPorts";
 import { LayerManager } from "@src/ui/layer/LayerManager";
-import { THEMES, ThemeAdapter } from "@src/ui/layer/ThemeAdapter";
 import { Message } from "@src/ui/message/Message";
 import { MessageType } from "@src/ui/message/MessageType";
 import { SysInfoController } from "@src/ui/message/SysInfoController";
 import { SysInfoMiniMgr } from "@src/ui/message/SysInfoMiniMgr";
 import { BaseWindow } from "@src/ui/window/BaseWindow";
 import { ViewManager } from "@src/ui/window/ViewManager";
+import { loadThemes } from "../pageThemes";
 import type { Box, WinGlobals, WinReport, WinState } from "./winReport";
 
 const report: WinReport = {
@@ -91,30 +91,6 @@ function stageRect(o: DisplayObject): Box {
   return [Math.round(b.x), Math.round(b.y), Math.round(b.width), Math.round(b.height)];
 }
 
-/** Loads both themes through the adapter, as start-up and the enter-game loading do. */
-function loadThemes(): Promise<void> {
-  const adapter = new ThemeAdapter();
-  return THEMES.reduce(
-    (prev, theme) =>
-      prev.then(
-        () =>
-          new Promise<void>((resolve, reject) => {
-            const once = GlobalEvents.Bind(GameEvent.GUI_JSON_FINISH, () => {
-              GlobalEvents.Unbind(once);
-              report.themes.push(theme);
-              resolve();
-            });
-            adapter.getTheme(
-              theme,
-              () => {},
-              (url) => reject(new Error(`theme ${url} not loaded`)),
-            );
-          }),
-      ),
-    Promise.resolve(),
-  );
-}
-
 async function main(): Promise<void> {
   const host = new BrowserHost({ backgroundColor: 0x000000 });
   const stage = host.engine.stage;
@@ -139,7 +115,7 @@ async function main(): Promise<void> {
   host.start();
   stage.addEventListener(Event.ENTER_FRAME, () => report.frames++);
 
-  await loadThemes();
+  await loadThemes((theme) => report.themes.push(theme));
   const vm = ViewManager.GetInstance();
   vm.PreloadWaitforOpenViewLoading();
   new SysInfoController();
