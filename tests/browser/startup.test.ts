@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { type DevServerHandle, startDevServer } from "../../devserver/DevServer";
 import { buildContent } from "../../scripts/build-content";
 import { BOOT_STEP_TEXTS } from "../../src/foundation/startup/BootLoadingScreen";
@@ -107,7 +107,8 @@ describe.skipIf(!chromiumPath)("client start-up in Chromium against the local pe
       const s = window.__startup && window.__startup.snapshot();
       return !!s && !!s.boot && s.boot.barWidth > 0 && s.boot.stepText !== "" && s.configSet;
     })()`);
-    expect(p.held()).toBe(true);
+    // The page can report its state before the held request reaches the test's route handler.
+    await vi.waitFor(() => expect(p.held()).toBe(true), { timeout: 10000 });
     const s = await p.snapshot();
     expect(s.boot).toMatchObject({ onStage: true, barVisible: true });
     expect(BOOT_STEP_TEXTS).toContain(s.boot!.stepText);

@@ -55,6 +55,13 @@ describe.skipIf(!chromiumPath)("engine test page in Chromium", () => {
     expect(errors).toEqual([]);
   });
 
+  it("the page host's script loader runs a script and takes its element away; the renderer query answers", async () => {
+    const r = await report();
+    expect(r.pageScript).toEqual({ ran: true, left: 0 });
+    // Chromium's software WebGL names its driver, so the phone-model tests have a text to read.
+    expect(r.webglRenderer).toMatch(/\S/);
+  });
+
   it("fills the window with the canvas at the scaled stage size", async () => {
     const r = await report();
     const box = await page.evaluate(() => {

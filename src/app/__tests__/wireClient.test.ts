@@ -22,6 +22,7 @@ import { RoleFixture } from "@src/foundation/role/__tests__/roleFixture";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { rolePorts } from "@src/foundation/role/RolePorts";
 import { ServerTimeController } from "@src/foundation/role/ServerTimeController";
+import { BootLoadingScreen } from "@src/foundation/startup/BootLoadingScreen";
 import { BROWSER_LOAD_STEPS, bootClient } from "@src/foundation/startup/bootClient";
 import { GameScriptModule } from "@src/foundation/startup/GameScriptModule";
 import { LoginAlphaGameLoadingView } from "@src/foundation/startup/LoginAlphaGameLoadingView";
@@ -316,6 +317,7 @@ describe("boot of the browser page", () => {
     const hooks = { setStage: () => {}, loadGameRes: async () => {}, openAccountView: () => {} };
     const screen = bootClient(te.stage, hooks);
     const g = services.page.globals;
+    expect(g.BootLoadingScreen).toBe(BootLoadingScreen);
     expect(g.LoadStep).toEqual(BROWSER_LOAD_STEPS);
     expect(g.progress).toBe(BROWSER_LOAD_STEPS.main_js);
     expect(screen.stage).toBe(te.stage);

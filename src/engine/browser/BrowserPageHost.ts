@@ -1,5 +1,7 @@
 import type { Engine } from "../Engine";
 import type { HostEnvironment, PageError, PageErrorSource } from "../services/HostEnvironment";
+import { loadPageScript } from "./PageScript";
+import { webglRendererText } from "./WebGLRendererInfo";
 
 /** What the page host needs of the browser host. */
 export interface PageHostTarget {
@@ -29,19 +31,13 @@ export function browserPageHost(
       availHeight: screen.availHeight,
     }),
     stageSize: () => ({ width: stage.stageWidth, height: stage.stageHeight }),
-    webglRenderer: () => null,
+    webglRenderer: () => webglRendererText(document),
     removePageElement: (id) => {
       document.getElementById(id)?.remove();
       onElementRemoved(id);
     },
     pageElementText: (id) => document.getElementById(id)?.textContent ?? null,
-    loadScript: (url, onLoad) => {
-      const script = document.createElement("script");
-      script.src = url;
-      script.async = false;
-      script.onload = () => onLoad();
-      document.head.appendChild(script);
-    },
+    loadScript: (url, onLoad) => loadPageScript<HTMLScriptElement>(document, url, onLoad),
     clearPageTimer: (id) => window.clearInterval(id),
     showFps: (o) => host.engine.showFPS(o),
     getCanvasScaleFactor: () => stage.resolution,

@@ -60,20 +60,11 @@ export interface PlatUserInfo {
   server_name: string;
 }
 
-/** Version records of the content server, as start-up reads and writes them. */
-export interface ResVersionPort {
-  global_version?: string | number;
-  main_version?: string | number;
-  hot_update_version?: string | number;
-  [key: string]: unknown;
-}
-
 /** Neighbouring services the foundation calls; their owners assign the real ones at start-up. */
 export interface NeighbourServices {
   resources: ResourcePort;
   loginSession: LoginSessionPort;
   platform: PlatformPort;
-  resVersion: ResVersionPort;
   /** Shows the one-button alert with a text. */
   showAlert: (text: string) => void;
   /** The player's own role; null before the role data arrived. */
@@ -111,7 +102,6 @@ function defaults(): NeighbourServices {
       is_rpk_alpha: false,
       SetCidState: notWired("neighbours.platform.SetCidState", () => {}),
     },
-    resVersion: {},
     showAlert: notWired("neighbours.showAlert", (text: string) => console.warn(text)),
     getMainRole: notWired("neighbours.getMainRole", () => null),
     getPlatUserInfo: notWired("neighbours.getPlatUserInfo", () => ({ server_id: 0, server_name: "None" })),

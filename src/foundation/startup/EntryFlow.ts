@@ -1,6 +1,7 @@
 import { services } from "../../engine/services/Services";
 import { neighbours } from "../core/Neighbours";
 import { HttpUtil } from "../net/HttpUtil";
+import { ResVersionManager } from "../res/ResVersionManager";
 import { CommonUtil } from "../util/CommonUtil";
 import { DEVICE_OS } from "../util/DEVICE_OS";
 import { ClientConfig, type ClientConfigData } from "./ClientConfig";
@@ -111,8 +112,8 @@ export class EntryFlow {
 
     if (mini) {
       const label = globals.version_text as VersionLabel | null | undefined;
-      const v = neighbours.resVersion;
       if (label) {
+        const v = ResVersionManager;
         label.text = `version:${v.main_version ?? ""}.${v.hot_update_version ?? ""}${label.text ?? ""}`;
         CommonUtil.SetVersionMsg(label.text);
       }
@@ -157,16 +158,11 @@ export class EntryFlow {
     const path = `${launch.ConfigUrl ?? ""}${android ? (launch.android_number ?? "") : `ios_${launch.ios_number ?? ""}`}.cfg`;
     const quick = CommonUtil.IsQuickGame();
     const keys = quick
-      ? {
-          alpha: "rpk_alpha_version",
-          cdn: "rpk_cdn_config_url",
-          flag: "is_rpk_alpha",
-          cfgAlpha: "cfg_rpk_alpha_version",
-        }
-      : { alpha: "wx_alpha_version", cdn: "wx_cdn_config_url", flag: "is_wx_alpha", cfgAlpha: "cfg_wx_alpha_version" };
-    const versions = neighbours.resVersion;
-    versions.base_cdn_config_url = launch.ResUrl;
-    versions.backup_cdn_config_url = launch.BackUpUrl;
+      ? ({ alpha: "rpk_alpha_version", cdn: "rpk_cdn_config_url", cfgAlpha: "cfg_rpk_alpha_version" } as const)
+      : ({ alpha: "wx_alpha_version", cdn: "wx_cdn_config_url", cfgAlpha: "cfg_wx_alpha_version" } as const);
+    const versions = ResVersionManager;
+    versions.base_cdn_config_url = String(launch.ResUrl ?? "");
+    versions.backup_cdn_config_url = String(launch.BackUpUrl ?? "");
     const platText = await loadJson(
       String(launch.ResUrl ?? ""),
       path + ClientConfigSetup.cacheBuster(),
@@ -174,21 +170,20 @@ export class EntryFlow {
       String(launch.BackUpUrl ?? ""),
     );
     // Only the first platform configuration of the launch counts.
-    if (versions[keys.alpha] !== undefined) return;
+    if (versions[keys.alpha]) return;
     const config = parseConfigObject(platText);
     if (!config) return;
     ClientConfigSetup.SetClientConfig(config, false);
     const launchAlpha = quick ? launch.rpk_alpha_version : launch.wx_alpha_version;
     const platAlpha = config[keys.alpha];
     versions[keys.cdn] = path;
-    versions[keys.alpha] = platAlpha ?? null;
-    versions[keys.cfgAlpha] = launchAlpha ?? null;
+    versions[keys.alpha] = platAlpha ?? 0;
+    versions[keys.cfgAlpha] = launchAlpha ?? 0;
     const label = globals.version_text as VersionLabel | null | undefined;
     if (label) label.text = `(${launchAlpha ?? ""}.${platAlpha ?? ""})`;
     const alpha = !!launchAlpha && !!platAlpha && Number(launchAlpha) > Number(platAlpha);
     if (quick) neighbours.platform.is_rpk_alpha = alpha;
     else neighbours.platform.is_wx_alpha = alpha;
-    versions[keys.flag] = alpha;
     res.cdn_res_path = String((alpha ? config.AlphaCdnUrl : config.ResUrl) ?? res.cdn_res_path);
     neighbours.loginSession.plat_name = String(config.PlatName ?? "");
   }

@@ -153,11 +153,6 @@ export class GameScriptModule {
         .LoadDebugIpList(neighbours.loginSession.plat_name)
         .then(() => neighbours.loginSession.SetConfigDebugIpList(res.debug_ip_list)),
     ]);
-    Object.assign(neighbours.resVersion, {
-      global_version: ResVersionManager.global_version,
-      main_version: ResVersionManager.main_version,
-      hot_update_version: ResVersionManager.hot_update_version,
-    });
     this.InitCM();
     void this.InitAlertRes();
   }

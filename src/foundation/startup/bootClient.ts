@@ -11,11 +11,14 @@ import { Main, type MainHooks } from "./Main";
 export const BROWSER_LOAD_STEPS = { main_js: 4, default_res: 5, global_version: 6, necessary_yvo: 8 } as const;
 
 /**
- * Puts the boot loading screen on the stage with the browser's step numbers; the screen creates
- * the entry class with the root's hooks when the boot step reaches `main_js`.
+ * Publishes the boot loading screen's class on the page object and puts a screen on the stage with
+ * the browser's step numbers; it creates the entry class with the root's hooks when the boot step
+ * reaches `main_js`.
  */
 export function bootClient(stage: Stage, hooks: MainHooks): BootLoadingScreen {
   const g = services.page.globals;
+  // Published under its class name, as a container's start script finds it to create the screen.
+  g.BootLoadingScreen = BootLoadingScreen;
   g.LoadStep ??= { ...BROWSER_LOAD_STEPS };
   const steps = g.LoadStep as { main_js?: number };
   g.progress = steps.main_js ?? BROWSER_LOAD_STEPS.main_js;

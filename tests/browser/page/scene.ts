@@ -1,6 +1,8 @@
 // The engine test scene: generated images, rich text with a link, a scrolled clip area, a
 // frame-animation clip, a tween, a greyed image and a round mask. Results go on window.__scene for the test.
 import { BrowserHost } from "@engine/browser/BrowserHost";
+import { loadPageScript } from "@engine/browser/PageScript";
+import { webglRendererText } from "@engine/browser/WebGLRendererInfo";
 import { MovieClip } from "@engine/clip/MovieClip";
 import { MovieClipDataFactory } from "@engine/clip/MovieClipDataFactory";
 import { Bitmap } from "@engine/display/Bitmap";
@@ -28,6 +30,8 @@ const report: SceneReport = {
   scale: 1,
   rects: {},
   linkPoint: [0, 0],
+  webglRenderer: null,
+  pageScript: null,
 };
 (window as unknown as { __scene: SceneReport }).__scene = report;
 
@@ -175,6 +179,16 @@ async function main(): Promise<void> {
       }
     }
   }
+  report.webglRenderer = webglRendererText(document);
+  await new Promise<void>((done) =>
+    loadPageScript<HTMLScriptElement>(document, "data:text/javascript,window.__pageScriptRan=true", () => {
+      report.pageScript = {
+        ran: (window as unknown as { __pageScriptRan?: boolean }).__pageScriptRan === true,
+        left: document.querySelectorAll('script[src^="data:"]').length,
+      };
+      done();
+    }),
+  );
   report.ready = true;
 }
 

@@ -13,4 +13,8 @@ export interface SceneReport {
   scale: number;
   rects: Record<string, [number, number, number, number]>;
   linkPoint: [number, number];
+  /** The device's WebGL renderer text as the page host reads it, or null. */
+  webglRenderer: string | null;
+  /** A script loaded through the page loader: whether it ran, and how many of its elements are left. */
+  pageScript: { ran: boolean; left: number } | null;
 }

@@ -6,6 +6,7 @@ import { frameLoop } from "@engine/time/FrameLoop";
 import { neighbours } from "@src/foundation/core/Neighbours";
 import { HttpUtil } from "@src/foundation/net/HttpUtil";
 import { FakeHttpClient } from "@src/foundation/net/testing/FakeHttpClient";
+import { ResVersionManager } from "@src/foundation/res/ResVersionManager";
 import { ClientConfig, type ClientConfigData } from "@src/foundation/startup/ClientConfig";
 import { ClientConfigSetup } from "@src/foundation/startup/ClientConfigSetup";
 import { EntryFlow, type EntryHooks } from "@src/foundation/startup/EntryFlow";
@@ -200,9 +201,33 @@ describe("mini-game start", () => {
       await new EntryFlow(hooks()).runGame();
       expect(neighbours.platform.is_wx_alpha).toBe(alpha);
       expect(neighbours.resources.cdn_res_path).toBe(base);
-      expect((services.page.globals.version_text as { text: string }).text).toBe(`version:.${label}`);
+      expect((services.page.globals.version_text as { text: string }).text).toBe(`version:1.1${label}`);
+      expect([ResVersionManager.wx_alpha_version, ResVersionManager.cfg_wx_alpha_version]).toEqual([pa ?? 0, la]);
     },
   );
+
+  it("records the content servers and the platform configuration in the version records", async () => {
+    const path = "https://cdn.example/platform/config_qm_zonu_en.cfg";
+    miniGame("Android", { ...launch, wx_alpha_version: 3 }, { [path]: { wx_alpha_version: 2, PlatName: "wx_en" } });
+    await new EntryFlow(hooks()).runGame();
+    const v = ResVersionManager;
+    expect([v.base_cdn_config_url, v.backup_cdn_config_url, v.wx_cdn_config_url]).toEqual([
+      "https://cdn.example/",
+      "https://bk.example/",
+      "platform/config_qm_zonu_en.cfg",
+    ]);
+    expect([v.wx_alpha_version, v.cfg_wx_alpha_version]).toEqual([2, 3]);
+  });
+
+  it("only the first platform configuration of the launch counts", async () => {
+    const path = "https://cdn.example/platform/config_qm_zonu_en.cfg";
+    miniGame("Android", launch, { [path]: { wx_alpha_version: 2, PlatName: "wx_en" } });
+    ResVersionManager.wx_alpha_version = 7;
+    await new EntryFlow(hooks()).runGame();
+    expect(ResVersionManager.wx_alpha_version).toBe(7);
+    expect(ResVersionManager.wx_cdn_config_url).toBe("");
+    expect(neighbours.loginSession.plat_name).toBe("");
+  });
 
   it("a missing cfg.json goes on without configuration", async () => {
     miniGame("Android", launch, {});
