@@ -97,13 +97,13 @@ function compact(row: GoodsRow): unknown[] {
   return out.slice(0, end);
 }
 
-const icons = new Map<number, string>();
+/** Icon id -> label and quality of its placeholder picture. */
+const icons = new Map<number, { label: string; color: number }>();
 
-/** The icon id of a family and quality; its picture is made once. */
-function icon(family: number, color: number, label: string): number {
-  const id = family * 10 + color;
-  if (!icons.has(id)) icons.set(id, label);
-  return id;
+/** The icon id of a goods is its type id (the utilities build icon paths from either). */
+function icon(typeId: number, color: number, label: string): number {
+  icons.set(typeId, { label, color });
+  return typeId;
 }
 
 interface Built {
@@ -138,7 +138,7 @@ function equipment(b: Built): void {
           level: stage * 20 - 19,
           career_id: career,
           equip_type: slot,
-          goods_icon: icon(100 + slot, color, `E${slot}`),
+          goods_icon: icon(id, color, `E${slot}`),
           max_overlap: 1,
           intro: `Grade ${stage} gear for the ${SLOTS[slot - 1]} slot.`,
           base_attrlist: `[{1,${stage * 50}},{2,${stage * 12}}]`,
@@ -354,7 +354,7 @@ function families(b: Built): void {
         subtype,
         color,
         level: 1,
-        goods_icon: icon(f.type, color, `T${f.type}`),
+        goods_icon: icon(id, color, `T${f.type}`),
         intro: `${f.name(n)}.`,
         ...f.more?.(n, id),
       });
@@ -364,7 +364,7 @@ function families(b: Built): void {
   for (const s of SINGLES) {
     add(b, {
       level: 1,
-      goods_icon: icon(Number(s.type), Number(s.color), `T${s.type}`),
+      goods_icon: icon(Number(s.type_id), Number(s.color), `T${s.type}`),
       intro: `${s.goods_name}.`,
       ...s,
     });
@@ -390,13 +390,13 @@ function giftRewards(): Record<string, unknown[]> {
   return rows;
 }
 
-/** The goods tables and the icon pictures. */
-export function generateGoodsTables(): { tables: GeneratedTable[]; art: ArtFile[] } {
+/** The goods tables and, unless left out, the icon pictures. */
+export function generateGoodsTables(withArt = true): { tables: GeneratedTable[]; art: ArtFile[] } {
   icons.clear();
   const b: Built = { goods: {}, extra: {} };
   for (const r of KEPT) {
     b.goods[String(r.type_id)] = keptRow(r);
-    icons.set(Number(r.goods_icon), `T${r.type}`);
+    icon(Number(r.type_id), Number(r.color), `T${r.type}`);
   }
   equipment(b);
   families(b);
@@ -415,10 +415,10 @@ export function generateGoodsTables(): { tables: GeneratedTable[]; art: ArtFile[
     { name: "config_goods_exchange_rule", kind: "server", table: exchange },
     ...Object.entries(b.extra).map(([name, table]) => ({ name, kind: "server" as const, table })),
   ];
-  const art: ArtFile[] = [...icons].map(([id, label]) => ({
+  if (!withArt) return { tables, art: [] };
+  const art: ArtFile[] = [...icons].map(([id, { label, color: q }]) => ({
     path: `resource/game/goodsicon/${id}.png`,
     bytes: image(80, 80, (c) => {
-      const q = id % 10;
       const shade: [number, number, number, number] = [60 + q * 25, 110 + ((id * 37) % 100), 200 - q * 20, 255];
       c.box(0, 0, 80, 80, shade, 3);
       c.text(8, 30, label.slice(0, 4), 3, [245, 245, 245, 255]);

@@ -21,6 +21,7 @@ import { CommonUtil } from "../foundation/util/CommonUtil";
 import { SoundManager } from "../foundation/util/SoundManager";
 import { UtilAlertType, type UtilPorts } from "../foundation/util/UtilPorts";
 import { type FoundationWiring, wireFoundation } from "../foundation/wireFoundation";
+import { GoodsModel } from "../goods/GoodsModel";
 import { LoginController } from "../login/LoginController";
 import type { PageControlPort } from "../login/LoginPorts";
 import { LoginSessionModel } from "../login/LoginSessionModel";
@@ -28,6 +29,7 @@ import { PlatformManager } from "../login/PlatformManager";
 import { wireLoginPorts } from "../login/wireLoginPorts";
 import { Alert } from "../ui/alert/Alert";
 import { AlertType } from "../ui/alert/AlertType";
+import { type GoodsRow, type KitPortSet, kitPorts } from "../ui/core/KitPorts";
 import { wireUiPorts } from "../ui/core/wireUiPorts";
 import { FuncJump } from "../ui/jump/FuncJump";
 import { LayerManager } from "../ui/layer/LayerManager";
@@ -148,7 +150,21 @@ function utilities(): Partial<UtilPorts> {
     isNewRoleThisLogin: () => LoginSessionModel.GetInstance().is_new_career,
     getMainRoleVo: ownRole,
     jumpTo: (id) => FuncJump.JumpTo(id),
+    mapRewardStyle: (style, typeId) => GoodsModel.GetInstance().MapRewardStyle(style, typeId)[0],
+    getGoodsConfig: (typeId) => (GoodsModel.GetInstance().GetGoodsConfig(typeId) as { type_id: number }) ?? null,
   };
+}
+
+/** The goods model behind the widget kit's goods cells. */
+function wireGoodsKit(): void {
+  const goods = () => GoodsModel.GetInstance();
+  Object.assign(kitPorts, {
+    getGoodsConfig: (typeId: number) => goods().GetGoodsConfig(typeId) as GoodsRow | undefined,
+    mapRewardStyle: (style: number, typeId: number) => goods().MapRewardStyle(style, typeId),
+    countUnexpiredGoods: (typeId: number) => goods().CountUnexpiredGoods(typeId),
+    getOneGoodsByTypeId: (typeId: number) => goods().GetOneGoodsByTypeId(typeId),
+    getDynamicCached: (goodsId: number) => goods().GetDynamic(goodsId, undefined, false, true) as { stren?: number },
+  } satisfies Partial<KitPortSet>);
 }
 
 /** A page has no channel SDK: the bridge's game reports go nowhere. */
@@ -225,6 +241,7 @@ export function wireClient(options: WireClientOptions): WiredClient {
     guideTargets: manifestTable(FEATURES, "guideTargets"),
     openChecks: manifestTable(FEATURES, "openChecks"),
   });
+  wireGoodsKit();
   const login = loginWiring(options.page);
   wireLoginPorts(login.ports);
   startFeatures(FEATURES);

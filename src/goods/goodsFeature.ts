@@ -13,4 +13,5 @@ export const goodsFeature: FeatureManifest = {
     ["ItemUseController", () => ItemUseController.GetInstance()],
     ["MaskController", () => new MaskController()],
   ],
+  serverHandlers: ["goods"],
 };

@@ -8,6 +8,7 @@ import { MaterialTipsManager } from "@src/foundation/registry/MaterialTipsManage
 import { rolePorts } from "@src/foundation/role/RolePorts";
 import { GameScriptModule } from "@src/foundation/startup/GameScriptModule";
 import { utilPorts } from "@src/foundation/util/UtilPorts";
+import { goodsPorts } from "@src/goods/GoodsPorts";
 import { loginPorts } from "@src/login/LoginPorts";
 import { kitPorts } from "@src/ui/core/KitPorts";
 import { uiPorts } from "@src/ui/core/UIPorts";
@@ -33,6 +34,7 @@ function standInsAfterWiring(): string[] {
     ...standInPaths(uiPorts, "uiPorts"),
     ...standInPaths(kitPorts, "kitPorts"),
     ...standInPaths(loginPorts, "loginPorts"),
+    ...standInPaths(goodsPorts, "goodsPorts"),
     ...standInPaths(ROOT_CONTROLLERS, "controllers"),
   ];
 }

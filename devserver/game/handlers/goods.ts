@@ -1,0 +1,341 @@
+import type { RoleRecord } from "../../account/AccountStore";
+import type { GameSession, GameWorld } from "../GameSession";
+import type { HandlerFamily } from "../HandlerTable";
+import type { ClientMessage } from "../Wire";
+import { ServerMessage } from "../Wire";
+import { CLOSE_NOT_LOGGED_IN } from "./login";
+
+/** One stack of goods as the local server keeps it. */
+export interface StoredGoods {
+  goods_id: number;
+  type_id: number;
+  goods_num: number;
+  cell: number;
+  sub_pos?: number;
+  bind?: number;
+  expire_time?: number;
+  rating?: number;
+  is_lock?: number;
+}
+
+/** A goods record on the wire: fields of the schema's goods record, lists empty. */
+export function writeGoods(msg: ServerMessage, g: StoredGoods): void {
+  msg.write("liihcci", g.goods_id, g.type_id, g.goods_num, g.cell, g.sub_pos ?? 0, g.bind ?? 0, g.expire_time ?? 0);
+  msg.write("ic", g.rating ?? 0, g.is_lock ?? 0);
+  msg.write("hhh", 0, 0, 0);
+}
+
+/** "h" count, then the records. */
+export function writeGoodsList(msg: ServerMessage, list: readonly StoredGoods[]): void {
+  msg.write("h", list.length);
+  for (const g of list) writeGoods(msg, g);
+}
+
+/** 15010: one container's full contents. */
+export function fullListMessage(pos: number, maxCell: number, list: readonly StoredGoods[]): ServerMessage {
+  const msg = new ServerMessage(15010).write("hh", pos, maxCell);
+  writeGoodsList(msg, list);
+  return msg;
+}
+
+/** 15017 (added or changed) or 15018 (removed or reduced) of one position. */
+export function changeMessage(cmd: 15017 | 15018, pos: number, list: readonly StoredGoods[]): ServerMessage {
+  const msg = new ServerMessage(cmd).write("h", pos);
+  writeGoodsList(msg, list);
+  return msg;
+}
+
+const BAG = 4;
+const WAREHOUSE = 5;
+const EQUIP = 1;
+/** Goods ids start above 2^32, so they exercise the 64-bit id field. */
+const FIRST_GOODS_ID = 2 ** 33 + 1;
+const MAX_BAG_CELLS = 200;
+/** Type ids of the loot a picked-up drop gives, chosen by drop id. */
+const DROP_LOOT = [10001, 20001, 20002, 37000001, 11010101, 11010201, 32000001];
+/** Stackable goods up to this count per stack. */
+const STACK = 999;
+
+/** The containers of one role. */
+interface RoleGoods {
+  containers: Map<number, StoredGoods[]>;
+  maxCells: Map<number, number>;
+  currencies: Map<number, number>;
+}
+
+/**
+ * Every role's containers while the dev server runs (by role id), starting with a few goods so a
+ * new role has something to look at; kept in memory beside the account store.
+ */
+export class GoodsBook {
+  private readonly roles = new Map<number, RoleGoods>();
+  private nextId = FIRST_GOODS_ID;
+
+  public of(role: RoleRecord): RoleGoods {
+    let goods = this.roles.get(role.role_id);
+    if (!goods) {
+      goods = this.starter(role);
+      this.roles.set(role.role_id, goods);
+    }
+    return goods;
+  }
+
+  public list(role: RoleRecord, pos: number): StoredGoods[] {
+    const c = this.of(role).containers;
+    let list = c.get(pos);
+    if (!list) {
+      list = [];
+      c.set(pos, list);
+    }
+    return list;
+  }
+
+  public newId(): number {
+    return this.nextId++;
+  }
+
+  /** Adds goods to the bag, stacking onto a stack of the type; the changed or new record. */
+  public addToBag(role: RoleRecord, typeId: number, count: number): StoredGoods {
+    const bag = this.list(role, BAG);
+    const stackable = !isGear(typeId);
+    const stack = stackable ? bag.find((g) => g.type_id === typeId && g.goods_num < STACK) : undefined;
+    if (stack) {
+      stack.goods_num = Math.min(STACK, stack.goods_num + count);
+      return stack;
+    }
+    const g: StoredGoods = { goods_id: this.newId(), type_id: typeId, goods_num: count, cell: 0 };
+    bag.push(g);
+    return g;
+  }
+
+  private starter(role: RoleRecord): RoleGoods {
+    const career = role.career === 2 ? 2 : 1;
+    const g = (type_id: number, goods_num: number, cell = 0, rating = 0): StoredGoods => ({
+      goods_id: this.newId(),
+      type_id,
+      goods_num,
+      cell,
+      rating,
+    });
+    const worn = Array.from({ length: 10 }, (_, i) =>
+      g(10_000_000 + career * 1_000_000 + 10_000 + 100 + i + 1, 1, i + 1, 163),
+    );
+    const bag = [
+      g(10001, 20),
+      g(10002, 5),
+      g(20001, 12),
+      g(32000001, 1),
+      g(37000001, 3),
+      g(38070002, 2),
+      g(38250026, 4),
+      g(53000001, 1),
+      g(10_000_000 + career * 1_000_000 + 20_000 + 200 + 1, 1, 0, 320),
+      g(10_000_000 + (3 - career) * 1_000_000 + 10_000 + 100 + 3, 1, 0, 170),
+    ];
+    return {
+      containers: new Map([
+        [EQUIP, worn],
+        [BAG, bag],
+        [WAREHOUSE, [g(20002, 6), g(10001, 10)]],
+      ]),
+      maxCells: new Map([
+        [BAG, 60],
+        [WAREHOUSE, 30],
+      ]),
+      currencies: new Map([
+        [90000006, 120],
+        [90000010, 35],
+      ]),
+    };
+  }
+}
+
+function isGear(typeId: number): boolean {
+  return typeId >= 10_000_000 && typeId < 20_000_000;
+}
+
+const books = new WeakMap<GameWorld, GoodsBook>();
+
+/** The goods book of a dev server world, made on first use. */
+export function goodsBookOf(world: GameWorld): GoodsBook {
+  let book = books.get(world);
+  if (!book) {
+    book = new GoodsBook();
+    books.set(world, book);
+  }
+  return book;
+}
+
+function entered(session: GameSession): RoleRecord | undefined {
+  if (!session.role) session.refuse(CLOSE_NOT_LOGGED_IN, "enter the game first");
+  return session.role;
+}
+
+function book(session: GameSession): GoodsBook {
+  return goodsBookOf(session.world);
+}
+
+/** 15010 "h" position -> the full list and the capacity. */
+function fullList(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [pos] = msg.read("h") as number[];
+  const goods = book(session).of(role);
+  session.queue(fullListMessage(pos!, goods.maxCells.get(pos!) ?? 0, book(session).list(role, pos!)));
+}
+
+/** 15009: the currencies kept as special scores. */
+function currencies(session: GameSession): void {
+  const role = entered(session);
+  if (!role) return;
+  const list = [...book(session).of(role).currencies];
+  const reply = session.reply(15009, "h", list.length);
+  for (const [id, n] of list) reply.write("il", id, n);
+}
+
+/** 15027 "c": no goods have expired. */
+function expired(session: GameSession, msg: ClientMessage): void {
+  if (!entered(session)) return;
+  msg.read("c");
+  session.reply(15027, "ch", 0, 0);
+}
+
+/** 15002 "hh" position, cells: the bag or warehouse grows (the bag up to 200 cells). */
+function expand(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [pos, cells] = msg.read("hh") as number[];
+  const max = book(session).of(role).maxCells;
+  if ((pos !== BAG && pos !== WAREHOUSE) || !(cells! > 0)) {
+    session.reply(15002, "ihh", 0, pos, max.get(pos!) ?? 0);
+    return;
+  }
+  const next = Math.min(MAX_BAG_CELLS, (max.get(pos!) ?? 0) + cells!);
+  max.set(pos!, next);
+  session.reply(15002, "ihh", 1, pos, next);
+}
+
+/** 15003 "lhh" goods id, from, to: moves a stack between the bag and the warehouse. */
+function move(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [goodsId, from, to] = msg.read("lhh") as number[];
+  const places = new Set([BAG, WAREHOUSE]);
+  const source = places.has(from!) && places.has(to!) && from !== to ? book(session).list(role, from!) : undefined;
+  const at = source ? source.findIndex((g) => g.goods_id === goodsId) : -1;
+  const target = book(session).list(role, to!);
+  const room = (book(session).of(role).maxCells.get(to!) ?? 0) > target.length;
+  if (!source || at < 0 || !room) {
+    session.reply(15003, "i", 0);
+    return;
+  }
+  const [g] = source.splice(at, 1);
+  target.push(g!);
+  session.queue(changeMessage(15018, from!, [{ ...g!, goods_num: 0 }]));
+  session.queue(changeMessage(15017, to!, [g!]));
+  session.reply(15003, "i", 1);
+}
+
+/** Takes counts off bag stacks; the changed records (count 0 when gone). */
+function takeFromBag(bag: StoredGoods[], entries: ReadonlyArray<[number, number]>): StoredGoods[] | null {
+  const changed: StoredGoods[] = [];
+  for (const [goodsId, n] of entries) {
+    const g = bag.find((s) => s.goods_id === goodsId);
+    if (!g || !(n > 0) || n > g.goods_num) return null;
+  }
+  for (const [goodsId, n] of entries) {
+    const at = bag.findIndex((s) => s.goods_id === goodsId);
+    const g = bag[at]!;
+    g.goods_num -= n;
+    if (g.goods_num <= 0) bag.splice(at, 1);
+    changed.push({ ...g, goods_num: Math.max(0, g.goods_num) });
+  }
+  return changed;
+}
+
+function readEntries(msg: ClientMessage): Array<[number, number]> {
+  const [n] = msg.read("h") as number[];
+  const out: Array<[number, number]> = [];
+  for (let i = 0; i < n!; i++) out.push(msg.read("li") as [number, number]);
+  return out;
+}
+
+/** 15021 "h" n, n x "li": sells bag goods. */
+function sell(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const changed = takeFromBag(book(session).list(role, BAG), readEntries(msg));
+  if (changed) session.queue(changeMessage(15018, BAG, changed));
+  session.reply(15021, "i", changed ? 1 : 0);
+}
+
+/** 15050 "li" goods id, count: uses bag goods. */
+function use(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [goodsId, count] = msg.read("li") as number[];
+  const bag = book(session).list(role, BAG);
+  const typeId = bag.find((g) => g.goods_id === goodsId)?.type_id ?? 0;
+  const changed = takeFromBag(bag, [[goodsId!, count!]]);
+  if (changed) session.queue(changeMessage(15018, BAG, changed));
+  session.reply(15050, "ili", changed ? 1 : 0, goodsId, typeId).write("hh", 0, 0);
+}
+
+/** 15053 "l" drop id: the drop's loot goes into the bag. */
+function pickUp(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [dropId] = msg.read("l") as number[];
+  const bag = book(session).list(role, BAG);
+  if (bag.length >= (book(session).of(role).maxCells.get(BAG) ?? 0)) {
+    session.reply(15029, "h", BAG);
+    session.reply(15053, "cih", 0, 0, 0);
+    return;
+  }
+  const typeId = DROP_LOOT[dropId! % DROP_LOOT.length]!;
+  const g = book(session).addToBag(role, typeId, 1);
+  session.queue(changeMessage(15017, BAG, [g]));
+  session.reply(15053, "cih", 0, 1, 0);
+}
+
+/** 15055: the role's goods buffs (none). */
+function buffs(session: GameSession): void {
+  const role = entered(session);
+  if (!role) return;
+  session.reply(15055, "lh", role.role_id, 0);
+}
+
+/** 15000 "l": the dynamic record of an own goods (not strengthened, no stones or washes). */
+function dynamic(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [goodsId] = msg.read("l") as number[];
+  const all = [...book(session).of(role).containers.values()].flat();
+  const g = all.find((s) => s.goods_id === goodsId);
+  session.reply(15000, "lihhh", g ? goodsId : 0, g?.type_id ?? 0, 0, 0, 0);
+}
+
+/** 15084 "l": cooling data; usable now, five uses. */
+function cooling(session: GameSession, msg: ClientMessage): void {
+  if (!entered(session)) return;
+  const [goodsId] = msg.read("l") as number[];
+  session.reply(15084, "lihh", goodsId, 0, 0, 5);
+}
+
+/** Goods: containers (15010), currencies (15009), expiry (15027), expansion, moves, sale, use, pick-up, buffs, dynamic and cooling data. */
+export const goodsHandlers: HandlerFamily = {
+  name: "goods",
+  commands: {
+    15000: dynamic,
+    15002: expand,
+    15003: move,
+    15009: currencies,
+    15010: fullList,
+    15021: sell,
+    15027: expired,
+    15050: use,
+    15053: pickUp,
+    15055: buffs,
+    15084: cooling,
+  },
+};
