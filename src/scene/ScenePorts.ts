@@ -23,7 +23,7 @@ export interface ScenePort {
   RemoveMoveObj(obj: MovingObject): void;
   /** Asks the next depth pass to sort the objects again (of the window scenes when ui). */
   MarkDepthChanged(ui: boolean): void;
-  /** A system setting's block value: 1 means shown. */
+  /** A system setting's block value: 1 means shown (for "simple_mode": 1 means on). */
   GetBlockProperty(key: string): number;
   /** Whether the current scene lets roles wear masks. */
   CanMaskScene(): boolean;
@@ -38,7 +38,7 @@ function standIns(): ScenePort {
     AddMoveObj: notWired("Scene.AddMoveObj", () => undefined),
     RemoveMoveObj: notWired("Scene.RemoveMoveObj", () => undefined),
     MarkDepthChanged: notWired("SceneModel.sceneObj_change_pos", () => undefined),
-    GetBlockProperty: notWired("SettingModel.GetBlockProperty", () => 1),
+    GetBlockProperty: notWired("SettingModel.GetBlockProperty", (key: string) => (key === "simple_mode" ? 0 : 1)),
     CanMaskScene: notWired("SceneModel.CanMaskScene", () => false),
   };
 }

@@ -12,7 +12,7 @@ export interface SceneFixture extends UIFixture {
   readonly loader: FakeAssetLoader;
   /** Objects the scene's moving list holds. */
   readonly moving: Set<unknown>;
-  /** Block values of the system settings by key (1 shown). */
+  /** Values of the system settings by key: 1 shown (for simple_mode: 1 on); shown and simple mode off by default. */
   readonly settings: Map<string, number>;
   mainRole: { x: number; y: number } | null;
 }
@@ -40,8 +40,34 @@ export function createSceneFixture(): SceneFixture {
     AddMoveObj: (o: unknown) => f.moving.add(o),
     RemoveMoveObj: (o: unknown) => f.moving.delete(o),
     MarkDepthChanged: () => {},
-    GetBlockProperty: (key: string) => f.settings.get(key) ?? 1,
+    GetBlockProperty: (key: string) => f.settings.get(key) ?? (key === "simple_mode" ? 0 : 1),
     CanMaskScene: () => false,
   });
   return f;
+}
+
+/** Puts a clip's description and texture for a content path (no extension) into the fake loader. */
+export function addClip(f: SceneFixture, path: string, frames = 3, w = 40, h = 100): void {
+  const res: Record<string, object> = {};
+  const list: object[] = [];
+  for (let i = 0; i < frames; i++) {
+    res[`f${i}`] = { x: i * w, y: 0, w, h };
+    list.push({ res: `f${i}`, x: -w / 2, y: -h });
+  }
+  f.loader.add(`${path}.json`, JSON.stringify({ frameRate: 10, frames: list, res }));
+  f.loader.addImage(`${path}.png`, w * frames, h);
+}
+
+/** Clips of every action and drawn direction of a part, in both suffixes. */
+export function addPartClips(
+  f: SceneFixture,
+  folder: string,
+  res: number,
+  actions: readonly string[],
+  suffixes: readonly string[],
+): void {
+  for (const a of actions) {
+    for (const d of [3, 9])
+      for (const s of suffixes) addClip(f, `resource/game/scene/${folder}/${res}/${res}_${a}_${d}${s}`);
+  }
 }

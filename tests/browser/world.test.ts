@@ -1,0 +1,125 @@
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Browser, Page } from "playwright-core";
+import type { ViteDevServer } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { buildContent } from "../../scripts/build-content";
+import { findChromiumPath, launchChromium, servePages } from "./harness";
+import type { WorldGlobals, WorldState } from "./worldpage/worldReport";
+
+const outDir = fileURLToPath(new URL("../../test-output/", import.meta.url));
+const chromiumPath = await findChromiumPath();
+
+/** Ground colours of the generated tiles (scripts/gen-scene-art.ts). */
+const GRASS = [
+  [86, 128, 70],
+  [96, 140, 76],
+];
+
+describe.skipIf(!chromiumPath)("world scene in Chromium", () => {
+  let server: ViteDevServer;
+  let browser: Browser;
+  let page: Page;
+  let contentDir = "";
+  const errors: string[] = [];
+  const missing: string[] = [];
+
+  beforeAll(async () => {
+    contentDir = mkdtempSync(join(tmpdir(), "world-content-"));
+    await buildContent({ outRoot: contentDir, log: () => {} });
+    mkdirSync(outDir, { recursive: true });
+    const served = await servePages("tests/browser/worldpage/");
+    server = served.server;
+    browser = await launchChromium(chromiumPath!);
+    page = await browser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
+    page.on("pageerror", (e) => errors.push(String(e)));
+    await page.route(/\/resource\//, (route) => {
+      const path = decodeURIComponent(new URL(route.request().url()).pathname.slice(1));
+      const file = join(contentDir, path);
+      if (!file.startsWith(contentDir) || !existsSync(file)) {
+        missing.push(path);
+        return route.fulfill({ status: 404, body: "" });
+      }
+      return route.fulfill({ status: 200, body: readFileSync(file) });
+    });
+    await page.goto(served.url);
+    await page.waitForFunction(() => {
+      const w = (window as unknown as WorldGlobals).__world;
+      return !!w && (w.error !== "" || w.ready);
+    });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+    if (contentDir) rmSync(contentDir, { recursive: true, force: true });
+  });
+
+  const state = () => page.evaluate(() => (window as unknown as WorldGlobals).__worldProbe.state());
+  const until = (fn: (s: WorldState) => boolean, timeout = 15000) =>
+    page.waitForFunction(
+      (src) =>
+        new Function("s", `return (${src})(s);`)((window as unknown as WorldGlobals).__worldProbe.state()) as boolean,
+      fn.toString(),
+      { timeout, polling: 50 },
+    );
+  const pixelAt = (x: number, y: number) =>
+    page.evaluate(
+      ([sx, sy]) => {
+        const c = document.querySelector("canvas")!;
+        const k = c.width / 720;
+        return [...c.getContext("2d")!.getImageData(Math.floor(sx! * k), Math.floor(sy! * k), 1, 1).data];
+      },
+      [x, y],
+    );
+
+  it("shows the map's tiles around the view and the characters in every direction, mounted and not", async () => {
+    const r = await page.evaluate(() => (window as unknown as WorldGlobals).__world);
+    expect(r.error).toBe("");
+    await until((s) => s.tilesShown >= s.tileSlots / 2 && s.characters.every((c) => c.order.includes("body")));
+    // Give the part clips a moment to arrive and draw.
+    await until((s) => s.characters.every((c) => c.order.length === (c.riding ? 4 : 3)));
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(outDir, "world-start.png") });
+    const s = await state();
+    expect(s.mapLoaded).toBe(true);
+    const byLook = Object.fromEntries(s.characters.map((c) => [`${c.riding ? "riding" : "walking"} ${c.dir}`, c]));
+    expect(byLook["walking 3"]?.order).toEqual(["wing", "weapon", "body"]);
+    expect(byLook["walking 9"]?.order).toEqual(["body", "weapon", "wing"]);
+    expect(byLook["riding 1"]?.order).toEqual(["mount", "wing", "weapon", "body"]);
+    expect(byLook["riding 7"]?.order).toEqual(["mount", "body", "weapon", "wing"]);
+    expect(byLook["riding 7"]?.clips).toEqual(["4001_idle_9_1", "1002_idle_9_1", "2002_idle_9_1", "30_idle_9_1"]);
+    expect(byLook["walking 1"]).toMatchObject({
+      mirrored: true,
+      clips: ["30_idle_3_1", "2001_idle_3_0", "1001_idle_3_0"],
+    });
+    expect(byLook["walking 9"]?.mirrored).toBe(false);
+    // A spot of open ground in the view shows the tile's grass.
+    const px = await pixelAt(40, 1200);
+    expect(GRASS.some((g) => g.every((v, i) => Math.abs(px[i]! - v) <= 12))).toBe(true);
+    expect(errors).toEqual([]);
+    expect(missing.filter((m) => m.includes("/scene/"))).toEqual([]);
+  });
+
+  it("pans the camera after the walking main role and loads the tiles that come into view", async () => {
+    const before = await state();
+    const points = await page.evaluate(() => (window as unknown as WorldGlobals).__worldProbe.walkTo(3300, 3900));
+    expect(points).toBeGreaterThan(1);
+    await until((s) => !s.mainRoleMoving, 30000);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: join(outDir, "world-pan.png") });
+    const after = await state();
+    expect(Math.abs(after.mainRole[0] - 3300)).toBeLessThan(61);
+    expect(Math.abs(after.mainRole[1] - 3900)).toBeLessThan(31);
+    expect(after.camera[0]).toBeGreaterThan(before.camera[0] + 1000);
+    expect(after.layer[1]).toBeLessThan(before.layer[1] - 1500);
+    expect(after.tileWindow).not.toEqual(before.tileWindow);
+    expect(after.tilesShown).toBeGreaterThanOrEqual(after.tileSlots / 2);
+    // The view stays inside the map: 4608 px wide and high, on a 720 x 1280 stage.
+    expect(after.layer[0]).toBeGreaterThanOrEqual(-(4608 - 720));
+    expect(after.layer[1]).toBeGreaterThanOrEqual(-(4608 - 1280));
+    expect(errors).toEqual([]);
+  });
+});
