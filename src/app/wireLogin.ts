@@ -1,4 +1,3 @@
-import { HtmlTextParser } from "../engine/text/HtmlTextParser";
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import { GameEvent } from "../foundation/names/GameEvent";
 import { LayerId } from "../foundation/names/LayerId";
@@ -51,7 +50,7 @@ function loginUi(): LoginUiPort {
         o.onCancel?.(closing !== true);
       };
       const two = o.buttons.length > 1;
-      Alert.Show(o.rich ? new HtmlTextParser().parse(o.text) : o.text, two ? AlertType.Two : AlertType.One, {
+      Alert.Show(o.rich ? CommonUtil.ParseRichText(o.text) : o.text, two ? AlertType.Two : AlertType.One, {
         ok: o.onConfirm ?? null,
         ok_text: o.buttons[0] ?? null,
         cancel_text: two ? (o.buttons[1] ?? null) : null,
