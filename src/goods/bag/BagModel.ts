@@ -4,6 +4,7 @@ import { Config, type ConfigTable } from "../../foundation/res/Config";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { LocalStore } from "../../foundation/util/LocalStore";
 import { QualityColorUtil } from "../../foundation/util/QualityColorUtil";
+import { IlluType } from "../../ui/goods/goodsKinds";
 import { GoodsModel } from "../GoodsModel";
 import { goodsPorts } from "../GoodsPorts";
 import type { GoodsVo } from "../GoodsVo";
@@ -68,20 +69,7 @@ export class BagModel extends EventDispatcher {
   /** Tabs of the bag window. */
   public static readonly Index = { Goods: 0, Warehouse: 1, HolySeal: 2, Revelation: 3, Longlang: 4 } as const;
   /** Goods type -> the subtype shown with the appearance tooltip. */
-  public static readonly IlluType: Readonly<Record<number, number>> = {
-    16: 3,
-    17: 3,
-    18: 3,
-    19: 3,
-    20: 3,
-    21: 3,
-    22: 3,
-    12: 1,
-    38: 6,
-    68: 0,
-    69: 1,
-    73: 2,
-  };
+  public static readonly IlluType: Readonly<Record<number, number>> = IlluType;
   /** The bag-expansion item and how many of it one cell takes. */
   public static readonly expandGoods = 38250026;
   public static readonly expandNeed = 2;
