@@ -18,5 +18,7 @@ export default defineConfig({
     environment: "node",
     setupFiles: ["./tests/setup.ts"],
     testTimeout: 20000,
+    // Hooks that build the whole content set twice need room on a loaded machine.
+    hookTimeout: 60000,
   },
 });

@@ -69,6 +69,18 @@ describe("automatic smelt selection", () => {
     expect(bag().CurExp).toBe(5 * 7 + 47 * Number(fusion()["11010102"].fusion_exp));
   });
 
+  it("with 50 crystal stacks it still takes the first qualifying gear, then stops", () => {
+    goodsPorts.getWearEquipInfo = () => ({ rating: 99999 });
+    fx.tables.config_equip_fusion["38250022"] = { type_id: 38250022, fusion_exp: 5 };
+    const gear = [fx.goods(11010102), fx.goods(11010103)];
+    model().CreateBagList([...Array.from({ length: 50 }, () => fx.goods(38250022)), ...gear]);
+    bag().CeateSmeltList(fusion());
+    bag().GetSmeltList(99, 99, attr(), fusion());
+    expect(bag().smeltNum).toBe(51);
+    expect(bag().smeltSelectList.has(gear[1]!.goods_id)).toBe(true);
+    expect(bag().smeltSelectList.has(gear[0]!.goods_id)).toBe(false);
+  });
+
   it("never selects own-career gear better than the worn piece, nor ring and bracelet slots", () => {
     goodsPorts.getWearEquipInfo = () => ({ rating: 0 });
     const mine = fx.goods(11010102, 1, { rating: 10 });

@@ -179,7 +179,6 @@ export class BagModel extends EventDispatcher {
     }
     const vo = MainRoleModel.GetInstance().GetMainRoleVo();
     for (const g of this.smelt_list) {
-      if (this.smeltNum >= this.smeltMax) break;
       const m = row(equipAttr, "config_equip_attr", g.type_id);
       if (!m) continue;
       const star = num(m.star);
@@ -199,6 +198,8 @@ export class BagModel extends EventDispatcher {
       this.smeltSelectList.set(num(g.goods_id), num(g.goods_num));
       value += num(row(fusion, "config_equip_fusion", g.type_id)?.fusion_exp);
       this.smeltNum++;
+      // Counted after each gear, the crystals included: with 50 crystals one gear is still taken.
+      if (this.smeltNum >= this.smeltMax) break;
     }
     this.ChangeVar("CurExp", value);
     this.Fire(BagModel.UPDATE_SMELT_DROP);
