@@ -12,8 +12,8 @@ import { DEFAULT_PORT, DEV_HOST, loginKeyFromEnv, REPO_ROOT } from "./config";
 import { GameServer } from "./game/GameServer";
 import { handleErrorReport } from "./http/ErrorReports";
 import { findFile, sendFile } from "./http/StaticFiles";
+import { LogBudget } from "./safety/LogBudget";
 import { escapeControls } from "./safety/logText";
-import { RateLimiter } from "./safety/RateLimiter";
 import { parseRequestTarget } from "./safety/requestTarget";
 
 /** Options of `startDevServer`. */
@@ -53,9 +53,7 @@ export const ACCOUNT_BASE = "/account/";
 export const GAME_PATH = "/game";
 
 const MAX_FORM_BYTES = 64 * 1024;
-/** Error-report log volume one client address may fill per minute, in characters. */
-const REPORT_LOG_BUDGET = 256 * 1024;
-const MINUTE_MS = 60_000;
+
 const LIST_FILE = /^\/account\/server(?:_[A-Za-z0-9]+)?\/(server_version|server_list|simplify_server_list)\.json$/;
 const KEYED_CONFIG = /^\/(platform\/config_[A-Za-z0-9_]+\.cfg|resource\/config\/client\/ClientConfig\.json)$/;
 
@@ -68,12 +66,21 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const sink = options.log ?? ((line: string) => console.log(line));
   // Every entry is one line: what clients send can neither forge entries nor drive the terminal.
   const log = (line: string) => sink(escapeControls(line));
-  const reportLog = new RateLimiter({ limit: REPORT_LOG_BUDGET, windowMs: MINUTE_MS });
+  // Lines a client causes (refusals, reports, failures, game sessions) are bounded per address.
+  const clientLog = new LogBudget(log, now);
   const store = new AccountStore(options.storeFile);
   const servers = new ServerDirectory();
   const tickets = new TicketBook();
   let port = 0;
-  const game = new GameServer({ store, servers, tickets, now, openTime: Math.floor(now() / 1000), log });
+  const game = new GameServer({
+    store,
+    servers,
+    tickets,
+    now,
+    openTime: Math.floor(now() / 1000),
+    log,
+    clientLog: (address, line) => clientLog.line(address, line),
+  });
   const account = new AccountService({
     key: loginKey,
     store,
@@ -92,19 +99,18 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (path === `${ACCOUNT_BASE}api.php`) {
       if (method !== "GET") return sendJson(res, 405, { ret: 101, msg: "GET only" });
       const reply = await account.handle(url.searchParams, { address });
-      if (reply.body.ret !== 0) log(`account: ${url.searchParams.get("method") ?? "?"} refused: ${reply.body.msg}`);
+      if (reply.body.ret !== 0) {
+        clientLog.line(address, `account: ${url.searchParams.get("method") ?? "?"} refused: ${reply.body.msg}`);
+      }
       return sendJson(res, reply.status, reply.body);
     }
     if (path === `${ACCOUNT_BASE}error.php`) {
       if (method !== "POST") return sendJson(res, 405, { ret: 101, msg: "POST only" });
       const body = await readBody(req, MAX_FORM_BYTES);
       if (body === undefined) return sendJson(res, 413, { ret: 101, msg: "report too large" });
-      const budgeted = (line: string) => {
-        if (reportLog.take(address, now(), line.length)) log(line);
-        else if (reportLog.refused(address) === 1)
-          log(`client ${address}: error-report log budget spent for this minute`);
-      };
-      const { reply } = handleErrorReport(new URLSearchParams(body), loginKey, now(), budgeted);
+      const { reply } = handleErrorReport(new URLSearchParams(body), loginKey, now(), (line) =>
+        clientLog.line(address, line),
+      );
       return sendJson(res, reply.status, reply.body);
     }
     if (method !== "GET" && method !== "HEAD") return sendJson(res, 405, { ret: 101, msg: "method not allowed" });
@@ -132,7 +138,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     route(req, res).catch((err: unknown) => {
       const text = err instanceof Error ? err.message : String(err);
       // The target can carry a password or a sign: mask it before it reaches the log.
-      log(`dev server: ${req.method} ${redactSecrets(req.url ?? "")} failed: ${redactSecrets(text)}`);
+      const line = `dev server: ${req.method} ${redactSecrets(req.url ?? "")} failed: ${redactSecrets(text)}`;
+      clientLog.line(req.socket.remoteAddress ?? "?", line);
       if (!res.headersSent) sendText(res, 500, "internal error", "text/plain");
       else res.destroy();
     });

@@ -416,13 +416,19 @@ export function generateGoodsTables(withArt = true): { tables: GeneratedTable[];
     ...Object.entries(b.extra).map(([name, table]) => ({ name, kind: "server" as const, table })),
   ];
   if (!withArt) return { tables, art: [] };
-  const art: ArtFile[] = [...icons].map(([id, { label, color: q }]) => ({
-    path: `resource/game/goodsicon/${id}.png`,
-    bytes: image(80, 80, (c) => {
-      const shade: [number, number, number, number] = [60 + q * 25, 110 + ((id * 37) % 100), 200 - q * 20, 255];
-      c.box(0, 0, 80, 80, shade, 3);
-      c.text(8, 30, label.slice(0, 4), 3, [245, 245, 245, 255]);
-    }),
-  }));
+  // One picture per look (label and quality), shared by every type id that has it: the build stays quick.
+  const looks = new Map<string, Uint8Array>();
+  const art: ArtFile[] = [...icons].map(([id, { label, color: q }]) => {
+    const look = `${label}/${q}`;
+    let bytes = looks.get(look);
+    if (!bytes) {
+      bytes = image(80, 80, (c) => {
+        c.box(0, 0, 80, 80, [60 + q * 25, 110 + ((label.length * 37) % 100), 200 - q * 20, 255], 3);
+        c.text(8, 30, label.slice(0, 4), 3, [245, 245, 245, 255]);
+      });
+      looks.set(look, bytes);
+    }
+    return { path: `resource/game/goodsicon/${id}.png`, bytes };
+  });
   return { tables, art };
 }

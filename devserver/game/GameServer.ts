@@ -74,15 +74,15 @@ export class GameServer {
   private accept(socket: WebSocket, req: IncomingMessage): void {
     const session = new GameSession(this.nextId++, socket, this.world, req.socket.remoteAddress ?? "?");
     this.sessions.add(session);
-    this.world.log(`game session ${session.id}: connected`);
+    session.log(`connected`);
     this.notify((l) => l.onConnect?.(session));
     socket.on("message", (data: RawData, isBinary: boolean) => this.receive(session, data, isBinary));
     socket.on("close", (code: number) => {
       this.sessions.delete(session);
-      this.world.log(`game session ${session.id}: closed (${code})`);
+      session.log(`closed (${code})`);
       this.notify((l) => l.onClose?.(session, code));
     });
-    socket.on("error", (err: Error) => this.world.log(`game session ${session.id}: socket error ${err.message}`));
+    socket.on("error", (err: Error) => session.log(`socket error ${err.message}`));
   }
 
   private receive(session: GameSession, data: RawData, isBinary: boolean): void {
@@ -102,7 +102,7 @@ export class GameServer {
       }
       const handler: CommandHandler | undefined = this.overrides.get(msg.cmd) ?? this.handlers.get(msg.cmd);
       if (!handler) {
-        this.world.log(`game session ${session.id}: no handler for command ${msg.cmd}, skipped`);
+        session.log(`no handler for command ${msg.cmd}, skipped`);
         return;
       }
       handler(session, msg);
@@ -113,7 +113,7 @@ export class GameServer {
         session.refuse(CLOSE_MALFORMED, err.message);
       } else {
         const text = err instanceof Error ? err.message : String(err);
-        this.world.log(`game session ${session.id}: handler of ${msg?.cmd ?? "?"} failed: ${text}`);
+        session.log(`handler of ${msg?.cmd ?? "?"} failed: ${text}`);
       }
     }
   }

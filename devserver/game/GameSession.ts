@@ -17,6 +17,8 @@ export interface GameWorld {
   /** Server opening time, unix seconds. */
   openTime: number;
   log: (line: string) => void;
+  /** Logs a line a client caused, within that client address's log budget. */
+  clientLog: (address: string, line: string) => void;
 }
 
 /** One client connection of the game server and what it has logged in as. */
@@ -68,7 +70,7 @@ export class GameSession {
     if (this.socket.bufferedAmount + frame.byteLength > MAX_UNREAD_BYTES) {
       // A close handshake would wait behind the unread bytes: drop the connection at once.
       this.pending.length = 0;
-      this.world.log(`game session ${this.id}: dropped, over ${MAX_UNREAD_BYTES} bytes of replies unread`);
+      this.log(`dropped, over ${MAX_UNREAD_BYTES} bytes of replies unread`);
       this.socket.terminate();
       return;
     }
@@ -80,10 +82,15 @@ export class GameSession {
     this.pending.length = 0;
   }
 
+  /** Logs a line about this session, within its client's log budget. */
+  public log(text: string): void {
+    this.world.clientLog(this.address, `game session ${this.id}: ${text}`);
+  }
+
   /** Closes the connection with a WebSocket close code and a reason text. */
   public refuse(code: number, reason: string): void {
     this.pending.length = 0;
-    this.world.log(`game session ${this.id}: refused (${code}) ${reason}`);
+    this.log(`refused (${code}) ${reason}`);
     this.socket.close(code, reason.slice(0, 120));
   }
 }

@@ -162,6 +162,19 @@ describe("game sessions", () => {
     expect(p.logs.some((l) => /dropped, over \d+ bytes of replies unread/.test(l))).toBe(true);
     expect(p.server.game.sessions.size).toBe(0);
   });
+
+  it("bound the log lines one client causes", async () => {
+    const p = await start();
+    const client = await p.connectGame();
+    const unknown = clientBytes(65000);
+    for (let i = 0; i < 6000; i++) client.send(unknown);
+    const [alive] = await client.exchange(clientBytes(10006));
+    expect(alive!.cmd).toBe(10006);
+    const lines = p.logs.filter((l) => l.includes("no handler for command 65000")).length;
+    expect(lines).toBeGreaterThan(1000);
+    expect(lines).toBeLessThan(6000);
+    expect(p.logs.filter((l) => l.includes("log budget spent"))).toHaveLength(1);
+  });
 });
 
 describe("static files", () => {

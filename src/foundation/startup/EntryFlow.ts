@@ -1,6 +1,7 @@
 import { services } from "../../engine/services/Services";
 import { neighbours } from "../core/Neighbours";
 import { HttpUtil } from "../net/HttpUtil";
+import { redactPageUrl } from "../net/redactSecrets";
 import { ResVersionManager } from "../res/ResVersionManager";
 import { CommonUtil } from "../util/CommonUtil";
 import { DEVICE_OS } from "../util/DEVICE_OS";
@@ -78,7 +79,8 @@ export class EntryFlow {
     hooks.setImageCrossOrigin?.("anonymous");
     const url = services.page.url;
     if (!mini) {
-      console.log("url-------------------:", url);
+      // The page address carries the platform login (uid, login_time, token): logged masked.
+      console.log("url-------------------:", redactPageUrl(url));
       HttpUtil.is_http = url.startsWith("http:");
     }
     globals.progress ??= 0;

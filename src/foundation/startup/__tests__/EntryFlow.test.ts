@@ -69,6 +69,17 @@ describe("browser start", () => {
     expect(steps).toEqual(["stage cfg=false", "res cfg=true", "login", "removed"]);
   });
 
+  it("logs the page address with the platform login masked", async () => {
+    services.page.url = "http://game.example/index.html?gsource=web_en&uid=778&login_time=1700000000&token=tk99";
+    files["http://cdn/platform/config_web_en.cfg"] = JSON.stringify({ plat_name: "p" });
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    await new EntryFlow(hooks()).runGame();
+    const printed = JSON.stringify(log.mock.calls);
+    expect(printed).toContain("gsource=web_en&uid=***&login_time=***&token=***");
+    expect(printed).not.toMatch(/778|1700000000|tk99/);
+    expect(neighbours.loginSession.plat_name).toBe("web_en");
+  });
+
   it("without gsource: ClientConfig.json, content base kept, frame-rate display and shortcuts after loading", async () => {
     services.page.url = "https://game.example/";
     files["https://cdn/resource/config/client/ClientConfig.json"] = JSON.stringify({ ResUrl: "http://other/" });
