@@ -90,7 +90,12 @@ const WATER: Rgb = [50, 90, 150];
 function mapArt(out: ArtFile[]): void {
   const { id, resId, width, height, tileSize } = SCENE_TEST_MAP;
   const spec = testMapSpec();
-  const cell = spec.cell!;
+  const cols = Math.floor((width + 59) / 60);
+  const rows = Math.floor((height + 29) / 30);
+  // The grid once, so painting a pixel is an array look-up.
+  const grid = new Uint8Array(cols * rows);
+  for (let x = 0; x < cols; x++) for (let y = 0; y < rows; y++) grid[x * rows + y] = spec.cell!(x, y);
+  const cell = (x: number, y: number) => grid[x * rows + y] ?? 1;
   const ground = (px: number, py: number): Rgb => {
     const cx = Math.floor(px / 60);
     const cy = Math.floor(py / 30);

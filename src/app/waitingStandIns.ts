@@ -70,4 +70,13 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "goodsPorts.setFindListDrop": "boss model (no issue yet)",
   "goodsPorts.requestPlayerMessage": "social friend model (no issue yet)",
   "goodsPorts.getGuardRed": "appearance guard model (no issue yet)",
+  "scenePort.IsSceneLoaded": "22 scene",
+  "scenePort.UpdateSceneEffect": "22 scene display upkeep",
+  "scenePort.AddMoveObj": "22 scene",
+  "scenePort.RemoveMoveObj": "22 scene",
+  "scenePort.GetMainRolePos": "21 main role",
+  "scenePort.GetMainRoleSpeed": "21 main role",
+  "scenePort.MarkDepthChanged": "21 scene model",
+  "scenePort.CanMaskScene": "21 scene model",
+  "scenePort.GetBlockProperty": "28 settings model",
 };

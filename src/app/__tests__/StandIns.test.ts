@@ -10,6 +10,7 @@ import { GameScriptModule } from "@src/foundation/startup/GameScriptModule";
 import { utilPorts } from "@src/foundation/util/UtilPorts";
 import { goodsPorts } from "@src/goods/GoodsPorts";
 import { loginPorts } from "@src/login/LoginPorts";
+import { scenePort } from "@src/scene/ScenePorts";
 import { kitPorts } from "@src/ui/core/KitPorts";
 import { uiPorts } from "@src/ui/core/UIPorts";
 import { describe, expect, it, vi } from "vitest";
@@ -35,6 +36,7 @@ function standInsAfterWiring(): string[] {
     ...standInPaths(kitPorts, "kitPorts"),
     ...standInPaths(loginPorts, "loginPorts"),
     ...standInPaths(goodsPorts, "goodsPorts"),
+    ...standInPaths(scenePort, "scenePort"),
     ...standInPaths(ROOT_CONTROLLERS, "controllers"),
   ];
 }
