@@ -52,7 +52,22 @@ describe("content and client files", () => {
     }
   });
 
-  const traversals = ["/../secret.txt", "/%2e%2e/secret.txt", "/resource/%2e%2e/%2e%2e/secret.txt", "/..%5csecret.txt"];
+  const traversals = [
+    "/../secret.txt",
+    "/%2e%2e/secret.txt",
+    "/resource/%2e%2e/%2e%2e/secret.txt",
+    "/..%5csecret.txt",
+    "/%2E%2E%2Fsecret.txt",
+    "/.%2e/secret.txt",
+    "/%252e%252e/secret.txt",
+    "/%c0%ae%c0%ae/secret.txt",
+    "/..;/secret.txt",
+    "//../secret.txt",
+    "/resource/..%2f..%2fsecret.txt",
+    "/secret.txt%00.png",
+    "http://127.0.0.1/../secret.txt",
+    "/../client/../secret.txt",
+  ];
   for (const path of traversals) {
     it(`never serves a file outside the roots for ${path}`, async () => {
       const reply = await rawGet(path);

@@ -1,7 +1,8 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { HtmlTextParser } from "../HtmlTextParser";
-import { ReferenceHtmlTextParser } from "./HtmlTextParser.reference";
+import { TagReader } from "../TagReader";
+import { referenceReadTag } from "./referenceReadTag";
 
 const parser = new HtmlTextParser();
 
@@ -48,25 +49,23 @@ const PIECES = [
 ].map((p) => fc.constant(p));
 
 describe("HtmlTextParser on hostile texts", () => {
-  it("gives the same runs as the reference parser for any text of markup pieces", () => {
-    const reference = new ReferenceHtmlTextParser();
+  /** Reads at every "<" of the text, in order, with one reader, beside the reference reads. */
+  function readsAtEveryTag(text: string): void {
+    const reader = new TagReader(text);
+    for (let lt = text.indexOf("<"); lt >= 0; lt = text.indexOf("<", lt + 1)) {
+      expect(reader.read(lt)).toEqual(referenceReadTag(text, lt));
+    }
+  }
+
+  it("reads the same tags as the previous reader for any text of markup pieces", () => {
     fc.assert(
-      fc.property(fc.array(fc.oneof(...PIECES), { maxLength: 40 }), (pieces) => {
-        const text = pieces.join("");
-        expect(parser.parse(text)).toEqual(reference.parse(text));
-      }),
+      fc.property(fc.array(fc.oneof(...PIECES), { maxLength: 40 }), (pieces) => readsAtEveryTag(pieces.join(""))),
       { numRuns: 3000 },
     );
   });
 
-  it("gives the same runs as the reference parser for any string", () => {
-    const reference = new ReferenceHtmlTextParser();
-    fc.assert(
-      fc.property(fc.string({ maxLength: 60 }), (text) => {
-        expect(parser.parse(text)).toEqual(reference.parse(text));
-      }),
-      { numRuns: 1000 },
-    );
+  it("reads the same tags as the previous reader for any string", () => {
+    fc.assert(fc.property(fc.string({ maxLength: 60 }), readsAtEveryTag), { numRuns: 1000 });
   });
 
   // Each of these made every "<" scan to the end of the text. The bound is generous: a quadratic
