@@ -1,7 +1,8 @@
 import { PNG } from "pngjs";
+import { kitArt, kitCommonFrames } from "./gen-kit-art";
 
 /** RGBA colour, 0-255 each. */
-type Rgba = readonly [number, number, number, number];
+export type Rgba = readonly [number, number, number, number];
 
 /** One generated file: path under the content root and its bytes. */
 export interface ArtFile {
@@ -10,7 +11,7 @@ export interface ArtFile {
 }
 
 /** A frame of a packed sheet. */
-interface Frame {
+export interface Frame {
   name: string;
   w: number;
   h: number;
@@ -150,7 +151,7 @@ export function image(w: number, h: number, draw: (c: Canvas) => void): Uint8Arr
   return c.png();
 }
 
-function labelled(w: number, h: number, colour: Rgba, label: string): Uint8Array {
+export function labelled(w: number, h: number, colour: Rgba, label: string): Uint8Array {
   return image(w, h, (c) => {
     c.box(0, 0, w, h, colour, 3);
     const scale = Math.max(1, Math.min(Math.floor((w - 12) / (label.length * 4)), Math.floor((h - 8) / 5)));
@@ -159,7 +160,7 @@ function labelled(w: number, h: number, colour: Rgba, label: string): Uint8Array
 }
 
 /** Packs frames into one row-wrapped sheet; returns the PNG and the frame description. */
-function sheet(name: string, frames: Frame[], width = 256): { png: Uint8Array; json: string } {
+export function sheet(name: string, frames: Frame[], width = 256): { png: Uint8Array; json: string } {
   let x = 0;
   let y = 0;
   let rowH = 0;
@@ -183,7 +184,7 @@ function sheet(name: string, frames: Frame[], width = 256): { png: Uint8Array; j
   return { png: c.png(), json: `${JSON.stringify({ file: `${name}.png`, frames: desc }, null, 1)}\n` };
 }
 
-function boxFrame(name: string, w: number, h: number, colour: Rgba, label = ""): Frame {
+export function boxFrame(name: string, w: number, h: number, colour: Rgba, label = ""): Frame {
   return {
     name,
     w,
@@ -195,7 +196,7 @@ function boxFrame(name: string, w: number, h: number, colour: Rgba, label = ""):
   };
 }
 
-function discFrame(name: string, size: number, colour: Rgba): Frame {
+export function discFrame(name: string, size: number, colour: Rgba): Frame {
   const r = Math.floor(size / 2) - 1;
   return { name, w: size, h: size, draw: (c, x, y) => c.disc(x + r + 1, y + r + 1, r, colour) };
 }
@@ -349,6 +350,7 @@ export function generateArt(): ArtFile[] {
     boxFrame("panel_png", 80, 80, KIND.panel),
     discFrame("close_png", 44, KIND.badgeNew),
     discFrame("red_dot_png", 16, KIND.badgeNew),
+    ...kitCommonFrames(),
   ]);
   add("resource/game/common/common_json.png", common.png);
   add("resource/game/common/common_json.json", common.json);
@@ -368,6 +370,7 @@ export function generateArt(): ArtFile[] {
   add("resource/sound/click.wav", clickWav());
   add("resource/game/scene/map/1001/1001.bytes", testMap());
   out.push(...windowFrameworkArt());
+  out.push(...kitArt());
   return out;
 }
 

@@ -29,6 +29,7 @@ import { PlatformManager } from "../login/PlatformManager";
 import { wireLoginPorts } from "../login/wireLoginPorts";
 import { Alert } from "../ui/alert/Alert";
 import { AlertType } from "../ui/alert/AlertType";
+import { MaterialsView } from "../ui/common/MaterialsView";
 import { type GoodsRow, type KitPortSet, kitPorts } from "../ui/core/KitPorts";
 import { wireUiPorts } from "../ui/core/wireUiPorts";
 import { FuncJump } from "../ui/jump/FuncJump";
@@ -38,6 +39,8 @@ import { ThemeAdapter } from "../ui/layer/ThemeAdapter";
 import { Message } from "../ui/message/Message";
 import { SysInfoController } from "../ui/message/SysInfoController";
 import { SysInfoMiniMgr } from "../ui/message/SysInfoMiniMgr";
+import { SysGoodsMgr } from "../ui/popup/SysGoodsMgr";
+import { SysInfoChuanwenMgr } from "../ui/popup/SysInfoChuanwenMgr";
 import { ViewManager } from "../ui/window/ViewManager";
 import { FEATURES, manifestTable, registerFeatures, startFeatures } from "./features";
 import { controllerEntries, ModulesController } from "./ModulesController";
@@ -104,7 +107,7 @@ function startupNeighbours(): StartupNeighbours {
       SysInfoMiniMgr.GetInstance().UpdateMessageConX();
     },
     beforeLoginBackground: () => {
-      new SysInfoController();
+      new SysInfoController(SysInfoChuanwenMgr.GetInstance(), SysGoodsMgr.GetInstance());
       PlatformManager.GetInstance().ShowTestInfo("GameScriptModule OpenAccoutView++++++++");
     },
     afterLoginBackground: () => {
@@ -218,6 +221,7 @@ function foundationWiring(options: WireClientOptions, resources: ResourcePort): 
     util: utilities(),
     role: roleNeighbours(),
     startup: startupNeighbours(),
+    materialTips: { createPopup: () => new MaterialsView() },
   };
 }
 
