@@ -5,6 +5,7 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import { zipSync } from "fflate";
 import { generateArt } from "./gen-art";
 import { generateGoodsTables } from "./gen-goods-tables";
+import { generateLoginArt } from "./gen-login-art";
 import { generateSceneArt } from "./gen-scene-art";
 import { generateStartupArt } from "./gen-startup-art";
 
@@ -81,7 +82,13 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     zip({ "ClientProtocol.json": checkedJson(sourceRoot, "protocol/ClientProtocol.json") }),
   );
 
-  for (const art of [...generateArt(), ...generateStartupArt(), ...goods.art, ...generateSceneArt()])
+  for (const art of [
+    ...generateArt(),
+    ...generateStartupArt(),
+    ...generateLoginArt(),
+    ...goods.art,
+    ...generateSceneArt(),
+  ])
     put(art.path, art.bytes);
   for (const group of GROUPS) {
     put(
