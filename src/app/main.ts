@@ -18,7 +18,7 @@ const host = new BrowserHost({
 const wired = wireClient({
   stage: host.engine.stage,
   deviceTimeMs: () => Date.now(),
-  page: { reload: () => location.reload(), exit: () => window.close() },
+  page: { reload: () => location.reload(), exit: () => window.close(), navigate: (url) => location.assign(url) },
   backupContentBase: new URL("./", location.href).href,
 });
 boot = bootClient(host.engine.stage, wired.mainHooks);
