@@ -92,7 +92,7 @@ describe("ground warnings", () => {
     expect(r.cross_list).toHaveLength(4);
     expect(r.cross_list.map((a) => a.bmp.scaleX)).toEqual([1, 1, 1, 1]);
     run(1.2);
-    r.cross_list.forEach((a, k) => expect(a.bmp.scaleX).toBeGreaterThanOrEqual(r.cross_list_scale[k]!));
+    for (const [k, a] of r.cross_list.entries()) expect(a.bmp.scaleX).toBeGreaterThanOrEqual(r.cross_list_scale[k]!);
     expect(crossAngle(0)).toBeCloseTo(450, 5);
   });
 
