@@ -5,6 +5,7 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import { zipSync } from "fflate";
 import { generateArt } from "./gen-art";
 import { generateGoodsTables } from "./gen-goods-tables";
+import { generateLoginArt } from "./gen-login-art";
 import { generateSceneArt } from "./gen-scene-art";
 import { generateStartupArt } from "./gen-startup-art";
 
@@ -28,7 +29,7 @@ export interface BuildContentResult {
 }
 
 /** Resource groups with a resource list of their own ("game/<group>/<group>.res.json"). */
-const GROUPS = ["alert", "common", "common2", "common4", "login"];
+const GROUPS = ["alert", "common", "common2", "common4", "login", "newgameui"];
 
 /** Files of the "preload" group of default.res.json. */
 const PRELOAD = ["resource/font/num_font.fnt", "resource/sound/click.wav", "resource/game/login/texture/login_bg.png"];
@@ -81,7 +82,13 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     zip({ "ClientProtocol.json": checkedJson(sourceRoot, "protocol/ClientProtocol.json") }),
   );
 
-  for (const art of [...generateArt(), ...generateStartupArt(), ...goods.art, ...generateSceneArt()])
+  for (const art of [
+    ...generateArt(),
+    ...generateStartupArt(),
+    ...generateLoginArt(),
+    ...goods.art,
+    ...generateSceneArt(),
+  ])
     put(art.path, art.bytes);
   for (const group of GROUPS) {
     put(

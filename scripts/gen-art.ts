@@ -1,7 +1,8 @@
 import { PNG } from "pngjs";
+import { kitArt, kitCommonFrames } from "./gen-kit-art";
 
 /** RGBA colour, 0-255 each. */
-type Rgba = readonly [number, number, number, number];
+export type Rgba = readonly [number, number, number, number];
 
 /** One generated file: path under the content root and its bytes. */
 export interface ArtFile {
@@ -10,15 +11,15 @@ export interface ArtFile {
 }
 
 /** A frame of a packed sheet. */
-interface Frame {
+export interface Frame {
   name: string;
   w: number;
   h: number;
   draw: (img: Canvas, x: number, y: number) => void;
 }
 
-const OUTLINE: Rgba = [20, 20, 28, 255];
-const WHITE: Rgba = [245, 245, 245, 255];
+export const OUTLINE: Rgba = [20, 20, 28, 255];
+export const WHITE: Rgba = [245, 245, 245, 255];
 
 /** A minimal RGBA raster with the few shapes placeholder art needs. */
 class Canvas {
@@ -125,7 +126,7 @@ const GLYPHS: Record<string, number[]> = {
 };
 
 // One colour per kind of element, so a screenshot shows which is which.
-const KIND = {
+export const KIND = {
   panel: [40, 60, 110, 255],
   button: [230, 140, 30, 255],
   buttonDown: [170, 95, 20, 255],
@@ -143,6 +144,9 @@ const KIND = {
   effect: [255, 240, 120, 255],
 } satisfies Record<string, Rgba>;
 
+/** Light paper behind texts drawn in dark colours (the login notice). */
+const PARCHMENT: Rgba = [238, 226, 196, 255];
+
 /** A PNG of the given size, drawn by `draw` on a blank raster (also the start-up art's painter). */
 export function image(w: number, h: number, draw: (c: Canvas) => void): Uint8Array {
   const c = new Canvas(w, h);
@@ -150,7 +154,7 @@ export function image(w: number, h: number, draw: (c: Canvas) => void): Uint8Arr
   return c.png();
 }
 
-function labelled(w: number, h: number, colour: Rgba, label: string): Uint8Array {
+export function labelled(w: number, h: number, colour: Rgba, label: string): Uint8Array {
   return image(w, h, (c) => {
     c.box(0, 0, w, h, colour, 3);
     const scale = Math.max(1, Math.min(Math.floor((w - 12) / (label.length * 4)), Math.floor((h - 8) / 5)));
@@ -159,7 +163,7 @@ function labelled(w: number, h: number, colour: Rgba, label: string): Uint8Array
 }
 
 /** Packs frames into one row-wrapped sheet; returns the PNG and the frame description. */
-function sheet(name: string, frames: Frame[], width = 256): { png: Uint8Array; json: string } {
+export function sheet(name: string, frames: Frame[], width = 256): { png: Uint8Array; json: string } {
   let x = 0;
   let y = 0;
   let rowH = 0;
@@ -183,7 +187,7 @@ function sheet(name: string, frames: Frame[], width = 256): { png: Uint8Array; j
   return { png: c.png(), json: `${JSON.stringify({ file: `${name}.png`, frames: desc }, null, 1)}\n` };
 }
 
-function boxFrame(name: string, w: number, h: number, colour: Rgba, label = ""): Frame {
+export function boxFrame(name: string, w: number, h: number, colour: Rgba, label = ""): Frame {
   return {
     name,
     w,
@@ -195,13 +199,13 @@ function boxFrame(name: string, w: number, h: number, colour: Rgba, label = ""):
   };
 }
 
-function discFrame(name: string, size: number, colour: Rgba): Frame {
+export function discFrame(name: string, size: number, colour: Rgba): Frame {
   const r = Math.floor(size / 2) - 1;
   return { name, w: size, h: size, draw: (c, x, y) => c.disc(x + r + 1, y + r + 1, r, colour) };
 }
 
 /** A frame clip: one sheet of frames and a description with its frame order and rate. */
-function clip(name: string, frameCount: number, size: number, colour: Rgba): { png: Uint8Array; json: string } {
+export function clip(name: string, frameCount: number, size: number, colour: Rgba): { png: Uint8Array; json: string } {
   const c = new Canvas(size * frameCount, size);
   const res: Record<string, object> = {};
   const frames: object[] = [];
@@ -240,7 +244,7 @@ function bitmapFont(name: string): { png: Uint8Array; fnt: string } {
 }
 
 /** A short 16-bit mono WAV: a 880 Hz tone of 120 ms with a fade out. */
-function clickWav(): Uint8Array {
+export function clickWav(): Uint8Array {
   const rate = 22050;
   const samples = Math.round(rate * 0.12);
   const buf = Buffer.alloc(44 + samples * 2);
@@ -315,31 +319,10 @@ export function generateArt(): ArtFile[] {
   const add = (path: string, bytes: Uint8Array | string) =>
     out.push({ path, bytes: typeof bytes === "string" ? new TextEncoder().encode(bytes) : bytes });
 
-  const login = sheet("login_json", [
-    boxFrame("com_ui_gx_png", 36, 36, KIND.modeBusy),
-    {
-      name: "com_ui_gx1_png",
-      w: 36,
-      h: 36,
-      draw: (c, x, y) => {
-        c.box(x, y, 36, 36, KIND.modeBusy, 2);
-        c.fill(x + 8, y + 8, 20, 20, KIND.check);
-      },
-    },
-    discFrame("uidl_019_png", 32, KIND.modeOpen),
-    discFrame("uidl_021_png", 32, KIND.modeBusy),
-    boxFrame("uidl_026_png", 56, 24, KIND.badgeNew, "NEW"),
-    boxFrame("uidl_027_png", 56, 24, KIND.badgeHot, "HOT"),
-    discFrame("uidl_024_png", 40, KIND.careerFighter),
-    discFrame("uidl_025_png", 40, KIND.careerArcher),
-    boxFrame("login_btn_png", 200, 64, KIND.button, "LOGIN"),
-  ]);
-  add("resource/game/login/login_json.png", login.png);
-  add("resource/game/login/login_json.json", login.json);
   add("resource/game/login/texture/ac_winbg.png", labelled(560, 640, KIND.panel, ""));
   add("resource/game/login/texture/uidl_002.png", labelled(400, 140, KIND.logo, "RPG"));
   add("resource/game/login/texture/ov_zonu_en.png", labelled(400, 140, KIND.logo, "RPG EN"));
-  add("resource/game/login/texture/uidl_029.png", labelled(600, 500, KIND.notice, ""));
+  add("resource/game/login/texture/uidl_029.png", labelled(600, 500, PARCHMENT, ""));
   add("resource/game/login/texture/uidl_043.png", labelled(600, 6, OUTLINE, ""));
   add("resource/game/login/texture/login_bg.png", labelled(720, 1280, KIND.background, ""));
 
@@ -349,10 +332,11 @@ export function generateArt(): ArtFile[] {
     boxFrame("panel_png", 80, 80, KIND.panel),
     discFrame("close_png", 44, KIND.badgeNew),
     discFrame("red_dot_png", 16, KIND.badgeNew),
+    ...kitCommonFrames(),
   ]);
   add("resource/game/common/common_json.png", common.png);
   add("resource/game/common/common_json.json", common.json);
-  add("resource/game/common2/texture/uity_066b.png", labelled(600, 200, KIND.notice, ""));
+  add("resource/game/common2/texture/uity_066b.png", labelled(600, 200, PARCHMENT, ""));
   add("resource/game/common4/texture/frame_bg.png", labelled(120, 120, KIND.panel, ""));
   add("resource/game/alert/texture/alert_bg.png", labelled(560, 360, KIND.panel, ""));
   add("resource/game/goodsicon/10001.png", labelled(80, 80, KIND.icon, "10001"));
@@ -368,6 +352,7 @@ export function generateArt(): ArtFile[] {
   add("resource/sound/click.wav", clickWav());
   add("resource/game/scene/map/1001/1001.bytes", testMap());
   out.push(...windowFrameworkArt());
+  out.push(...kitArt());
   return out;
 }
 

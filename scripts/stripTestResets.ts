@@ -2,7 +2,8 @@
 // register a reset with `registerTestReset` for the shared test setup and often keep it in a
 // `$reset` member; none of that is needed by players, so client modules lose, before bundling:
 // the import of testing/resets, every top-level `registerTestReset(...)` statement, and every class
-// member whose name starts with "$reset". A `$reset` still used elsewhere fails the build.
+// member whose name starts with "$reset". A `$reset` or `registerTestReset` still used elsewhere
+// fails the build.
 import { type Plugin, parseAst } from "vite";
 
 interface Node {
@@ -58,6 +59,8 @@ export function testResetRanges(code: string): { ranges: Array<[number, number]>
       const name = (node.property as Node).name;
       if (typeof name === "string" && name.startsWith("$reset")) uses.push(node.start);
     }
+    // A registration inside a function would lose its import and fail when it runs.
+    if (node.type === "Identifier" && node.name === "registerTestReset") uses.push(node.start);
     for (const value of Object.values(node)) {
       if (Array.isArray(value)) {
         for (const item of value) if (isNode(item)) walk(item);
@@ -74,7 +77,7 @@ export function stripTestResetsFrom(code: string, id = "module"): string {
   const { ranges, strayUses } = testResetRanges(code);
   if (strayUses.length > 0) {
     const line = code.slice(0, strayUses[0]).split("\n").length;
-    throw new Error(`${id}:${line}: a $reset member is used outside test reset hooks`);
+    throw new Error(`${id}:${line}: a test reset hook is used outside a top-level registration`);
   }
   let out = code;
   for (const [start, end] of ranges.sort((a, b) => b[0] - a[0])) out = out.slice(0, start) + out.slice(end);

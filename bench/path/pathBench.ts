@@ -151,6 +151,7 @@ function benchCase(c: Case, rounds: number): void {
   let peerLen = 0;
   let turns = 0;
   let withinBound = 0;
+  let worstExcess = 0;
   for (let i = 0; i < pairs.length; i++) {
     const [sx, sy, gx, gy] = pairs[i]!;
     const ours = map.FindWay2(new Vector2(sx, sy), new Vector2(gx, gy));
@@ -161,7 +162,9 @@ function benchCase(c: Case, rounds: number): void {
     oursLen += len;
     peerLen += best;
     turns += t;
-    if (len <= best + TURN_CELLS * (t + 1) + 1e-6) withinBound++;
+    const excess = len - (best + TURN_CELLS * (t + 1));
+    if (excess <= 1e-6) withinBound++;
+    worstExcess = Math.max(worstExcess, excess);
   }
   const oursMs = timeIt(rounds, () => {
     for (const [sx, sy, gx, gy] of pairs) map.FindWay2(new Vector2(sx, sy), new Vector2(gx, gy));
@@ -192,7 +195,8 @@ function benchCase(c: Case, rounds: number): void {
   );
   console.log(
     `    length: ours ${oursLen.toFixed(1)} cells with ${turns} turns, optimal ${peerLen.toFixed(1)};` +
-      ` ${withinBound}/${pairs.length} within optimal + ${TURN_CELLS} per turn`,
+      ` ${withinBound}/${pairs.length} within optimal + ${TURN_CELLS} per turn` +
+      (worstExcess > 1e-6 ? ` (worst ${worstExcess.toFixed(1)} cells over)` : ""),
   );
 }
 

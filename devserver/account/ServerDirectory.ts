@@ -26,12 +26,28 @@ export interface ServerListFiles {
   simplify: string;
 }
 
+// Two areas with a server under maintenance, so the server window shows every badge. The short list
+// holds the last open server of the list and the full list recommends the first one.
 const DEFAULT_SERVERS: ServerEntry[] = [
   { id: 1, name: "Local One", num: 1, area: 1, state: 1, closed: 0, close_desc: "", belong: "" },
+  { id: 11, name: "Local Eleven", num: 11, area: 2, state: 1, closed: 0, close_desc: "", belong: "" },
+  {
+    id: 12,
+    name: "Maintenance",
+    num: 12,
+    area: 2,
+    state: 2,
+    closed: 1,
+    close_desc: "This server is under maintenance, please choose another one",
+    belong: "",
+  },
   { id: 2, name: "Local Two", num: 2, area: 1, state: 0, closed: 0, close_desc: "", belong: "" },
 ];
 
-const DEFAULT_AREAS: AreaEntry[] = [{ id: 1, name: "S1-S10", num: 1 }];
+const DEFAULT_AREAS: AreaEntry[] = [
+  { id: 1, name: "S1-S10", num: 1 },
+  { id: 2, name: "S11-S20", num: 2 },
+];
 
 /**
  * The game servers the account service knows. Every entry is played by the one local game server.

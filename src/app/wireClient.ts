@@ -33,6 +33,7 @@ import { PlatformManager } from "../login/PlatformManager";
 import { wireLoginPorts } from "../login/wireLoginPorts";
 import { Alert } from "../ui/alert/Alert";
 import { AlertType } from "../ui/alert/AlertType";
+import { MaterialsView } from "../ui/common/MaterialsView";
 import { type GoodsRow, type KitPortSet, kitPorts } from "../ui/core/KitPorts";
 import { wireUiPorts } from "../ui/core/wireUiPorts";
 import { FuncJump } from "../ui/jump/FuncJump";
@@ -42,6 +43,8 @@ import { ThemeAdapter } from "../ui/layer/ThemeAdapter";
 import { Message } from "../ui/message/Message";
 import { SysInfoController } from "../ui/message/SysInfoController";
 import { SysInfoMiniMgr } from "../ui/message/SysInfoMiniMgr";
+import { SysGoodsMgr } from "../ui/popup/SysGoodsMgr";
+import { SysInfoChuanwenMgr } from "../ui/popup/SysInfoChuanwenMgr";
 import { ViewManager } from "../ui/window/ViewManager";
 import { FEATURES, manifestTable, registerFeatures, startFeatures } from "./features";
 import { controllerEntries, ModulesController } from "./ModulesController";
@@ -112,7 +115,7 @@ function startupNeighbours(): StartupNeighbours {
       SysInfoMiniMgr.GetInstance().UpdateMessageConX();
     },
     beforeLoginBackground: () => {
-      new SysInfoController();
+      new SysInfoController(SysInfoChuanwenMgr.GetInstance(), SysGoodsMgr.GetInstance());
       PlatformManager.GetInstance().ShowTestInfo("GameScriptModule OpenAccoutView++++++++");
     },
     afterLoginBackground: () => {
@@ -225,6 +228,7 @@ function foundationWiring(options: WireClientOptions, resources: ResourcePort): 
     util: utilities(),
     role: roleNeighbours(),
     startup: startupNeighbours(),
+    materialTips: { createPopup: () => new MaterialsView() },
   };
 }
 

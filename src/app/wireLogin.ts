@@ -8,16 +8,13 @@ import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import type { MainRoleVo } from "../foundation/role/MainRoleVo";
 import { rolePorts } from "../foundation/role/RolePorts";
 import { GameScriptModule } from "../foundation/startup/GameScriptModule";
-import { StartupLoginBackground } from "../foundation/startup/StartupLoginBackground";
 import { CommonUtil } from "../foundation/util/CommonUtil";
-import { LoginViews } from "../login/LoginController";
 import type { LoginPortSet, LoginUiPort, LoginViewPort, PageControlPort } from "../login/LoginPorts";
 import { loginPorts } from "../login/LoginPorts";
-import { PlatformManager } from "../login/PlatformManager";
 import { SocketManagerPort } from "../login/SocketManagerPort";
+import { loginViewPorts } from "../login/views/LoginViewPorts";
 import { Alert } from "../ui/alert/Alert";
 import { AlertType } from "../ui/alert/AlertType";
-import { uiPorts } from "../ui/core/UIPorts";
 import { LayerManager } from "../ui/layer/LayerManager";
 import { Message } from "../ui/message/Message";
 import { ViewManager } from "../ui/window/ViewManager";
@@ -25,8 +22,6 @@ import { ViewManager } from "../ui/window/ViewManager";
 /** What wireLogin made, for the entry and for tests. */
 export interface WiredLogin {
   socket: SocketManagerPort;
-  /** The login background used while no login background window class is registered. */
-  loginBackground: StartupLoginBackground;
 }
 
 /** The player's own role once the server has sent it; null before. */
@@ -71,11 +66,10 @@ function loginUi(): LoginUiPort {
   };
 }
 
-/** Login windows by class name through the view manager; the start-up background stands in for a missing one. */
-function loginViews(background: StartupLoginBackground): LoginViewPort {
+/** Login windows by class name through the view manager. */
+function loginViews(): LoginViewPort {
   // Fields given before a window exists are set once it has been created.
   const pending = new Map<string, Record<string, unknown>>();
-  const standIn = (name: string): boolean => name === LoginViews.LoginBgView && !uiPorts.getViewClass(name);
   const applyPending = (name: string): void => {
     const fields = pending.get(name);
     const view = ViewManager.GetInstance().GetView(name);
@@ -85,20 +79,11 @@ function loginViews(background: StartupLoginBackground): LoginViewPort {
   };
   return {
     open: (name, ...args) => {
-      if (standIn(name)) {
-        pending.delete(name);
-        background.Open();
-        return;
-      }
       GlobalEvents.Fire(GameEvent.OPEN_VIEW, name, ...args);
       applyPending(name);
     },
-    close: (name) => {
-      if (standIn(name)) background.Close();
-      else GlobalEvents.Fire(GameEvent.CLOSE_VIEW, name);
-    },
+    close: (name) => GlobalEvents.Fire(GameEvent.CLOSE_VIEW, name),
     isOpen: (name) => {
-      if (standIn(name)) return background.IsOpen();
       return ViewManager.GetInstance().GetView(name)?.HasOpen() ?? false;
     },
     configure: (name, fields) => {
@@ -152,6 +137,7 @@ const PAGE_REPORTS: LoginPortSet["reports"] = {
   DataPlacement: () => {},
   LoginBuryingPoint: () => {},
   CreateRoleDataPost: () => {},
+  ZonuDataPlacement: () => {},
 };
 
 /**
@@ -160,20 +146,20 @@ const PAGE_REPORTS: LoginPortSet["reports"] = {
  */
 export function loginWiring(page: PageControlPort): { ports: Partial<LoginPortSet>; made: WiredLogin } {
   const socket = new SocketManagerPort();
-  const background = new StartupLoginBackground({
-    layer: () => LayerManager.GetInstance().layer_list[LayerId.UI] ?? null,
-    picturePath: () => PlatformManager.GetInstance().GetLoginBgPath(),
-    loadSchema: () => socket.SetSchemaLoading(ProtocolArchive.LoadProtocalConfigZip()),
-  });
+  loginViewPorts.loadSchema = () => socket.SetSchemaLoading(ProtocolArchive.LoadProtocalConfigZip());
+  loginViewPorts.setStageSize = (width, height) => {
+    const stage = LayerManager.GetInstance().stage;
+    if (stage && width > 0 && height > 0) stage.setContentSize(width, height);
+  };
   const ports: Partial<LoginPortSet> = {
     socket,
     ui: loginUi(),
-    views: loginViews(background),
+    views: loginViews(),
     game: loginGame(),
     page,
     reports: PAGE_REPORTS,
     // Browsers have no protected credential store: no password is remembered.
     credentials: null,
   };
-  return { ports, made: { socket, loginBackground: background } };
+  return { ports, made: { socket } };
 }

@@ -10,6 +10,7 @@ import { ErrorReporter } from "../foundation/net/ErrorReporter";
 import { TimeUtil } from "../foundation/role/TimeUtil";
 import { ClientConfig } from "../foundation/startup/ClientConfig";
 import { LocalStore } from "../foundation/util/LocalStore";
+import { uiPorts } from "../ui/core/UIPorts";
 import { AccountRequest } from "./AccountRequest";
 import { hostValue } from "./hostValue";
 import {
@@ -198,7 +199,8 @@ export class LoginController {
   public ShowLoginView(): void {
     const list = LoginSessionModel.ConfigDebugIpList?.ip_list;
     if (!Array.isArray(list) || list.length === 0) ClientConfig.data.account_server = 1;
-    if (ClientConfig.data.account_server) this.StartAccountLogin();
+    // The developer form exists in development builds only; elsewhere the account login runs.
+    if (ClientConfig.data.account_server || !uiPorts.getViewClass(LoginViews.AccountView)) this.StartAccountLogin();
     else loginPorts.views.open(LoginViews.AccountView);
   }
 

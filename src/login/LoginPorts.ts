@@ -109,6 +109,8 @@ export interface LoginReportPort {
   DataPlacement(step: number): void;
   LoginBuryingPoint(step: number, value: number): void;
   CreateRoleDataPost(roleId: number, kind: number): void;
+  /** The English edition's event record to the native shell. */
+  ZonuDataPlacement(event: string, roleId?: number): void;
 }
 
 /** Build settings of the channel platforms: package names and SDK script addresses. */
@@ -175,6 +177,7 @@ function defaults(): LoginPortSet {
       DataPlacement: () => {},
       LoginBuryingPoint: () => {},
       CreateRoleDataPost: () => {},
+      ZonuDataPlacement: () => {},
     } as LoginReportPort),
     platformSettings: {
       hv_package_names: [],

@@ -7,98 +7,102 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildContent } from "../../scripts/build-content";
 import { type Peers, startPeers } from "../helpers/peers";
 import { buildPage, findChromiumPath, launchChromium } from "./harness";
-
-interface Snapshot {
-  timeline: string[];
-  bootScreen: boolean;
-  errors: string[];
-  open: string[];
-  enterView: { server_name?: string; server_id?: number } | null;
-  servers: Array<{ id: number; name: string }>;
-  serverId: unknown;
-  socket: { host: string; port: number };
-  connected: boolean;
-  account: string | number | null;
-  role: { id: number; name: string; career: number };
-}
+import { partFill, partRect, tapPart, tapStage, waitForColour } from "./loginScreens";
 
 const repoRoot = fileURLToPath(new URL("../../", import.meta.url));
 const outDir = join(repoRoot, "test-output");
 const chromiumPath = await findChromiumPath();
-const ACCOUNT = "road_en_01";
-const PASSWORD = "road-pw-7731";
 
-/** The road's milestones as the page saw them, in order. */
-const MILESTONES = new Set([
-  "GAME_CONNECT",
-  "sent 10000",
-  "got 10000",
-  "open LoginCreateRoleView",
-  "sent 10003",
-  "got 10003",
-  "sent 10004",
-  "got 10004",
-  "sent 13001",
-  "got 13001",
-  "sent 10201",
-  "got 10201",
-  "ServerTimeModel.REFRESH_SERVER_TIME",
-  "OPEN_LOADING_VIEW",
-  "open LoginLoadingView",
-  "PRELOAD_LOADING_COMPLETED",
-  "LOAD_LOADING_OTHER_RES",
-  "INIT_CONFIG",
-  "GAME_START",
-]);
+// Colours the placeholder skins paint, by what they mark.
+const ORANGE = 0xe0891e;
+const GREEN_BAND = 0x3faf6a;
+const GOLD_BAND = 0xffd36a;
+const SERVER_PANEL = 0x14182a;
+const NOTICE_BG = 0xeee2c4;
 
-describe.skipIf(!chromiumPath)("login road in Chromium against the local peers", () => {
+const SEEDED_ACCOUNT = "700123";
+const SEEDED_PASSWORD = "4455667788";
+const NEW_PASSWORD = "90817263";
+
+function commandOf(frame: Uint8Array): number {
+  return (frame[0]! << 8) | frame[1]!;
+}
+
+/** The name a 10003 frame carries ("cccssl": three bytes, then the name). */
+function createdName(frame: Uint8Array): string {
+  const at = 2 + 3;
+  const length = (frame[at]! << 8) | frame[at + 1]!;
+  return new TextDecoder().decode(frame.subarray(at + 2, at + 2 + length));
+}
+
+describe.skipIf(!chromiumPath)("login screens in Chromium against the local peers, tapped like a player", () => {
   let work = "";
   let peers: Peers;
   let browser: Browser;
-  let page: Page;
   const consoleLines: string[] = [];
   const pageErrors: string[] = [];
   const missing: string[] = [];
 
-  const snapshot = (): Promise<Snapshot> =>
-    page.evaluate(() => (window as unknown as { __login: { snapshot(): Snapshot } }).__login.snapshot());
-
-  /** Waits for a condition on the probe's snapshot; the failure shows the timeline so far. */
-  async function waitFor(what: string, test: string): Promise<Snapshot> {
-    try {
-      await page.waitForFunction(
-        `(() => { const s = window.__login && window.__login.snapshot(); return !!s && (${test}); })()`,
-        undefined,
-        { timeout: 30000 },
-      );
-    } catch (error) {
-      const s = await snapshot().catch(() => null);
-      throw new Error(`never happened: ${what}\n${JSON.stringify(s, null, 1)}\n${String(error)}`);
-    }
-    return snapshot();
-  }
-
-  const act = (script: string): Promise<unknown> => page.evaluate(`window.__login.${script}`);
-
-  beforeAll(async () => {
-    work = mkdtempSync(join(tmpdir(), "login-page-"));
-    const contentRoot = join(work, "content");
-    const clientRoot = join(work, "client");
-    await buildContent({ outRoot: contentRoot, log: () => {} });
-    await buildPage("tests/browser/login/", clientRoot);
-    // The page signs with the device clock, so the peers keep the real one.
-    peers = await startPeers({ contentRoot, clientRoot, now: () => Date.now() });
-    peers.clock.now = Date.now();
-    await peers.registerAccount(ACCOUNT, PASSWORD);
-    browser = await launchChromium(chromiumPath!);
-    mkdirSync(outDir, { recursive: true });
-    page = await browser.newPage({ viewport: { width: 360, height: 640 } });
+  async function openClient(): Promise<Page> {
+    const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+    const page = await context.newPage();
     page.on("console", (m) => consoleLines.push(m.text()));
     page.on("pageerror", (e) => pageErrors.push(String(e)));
     page.on("response", (r) => {
       if (r.status() >= 400) missing.push(r.url());
     });
     await page.goto(`${peers.url}/index.html?gsource=qm_zonu_en`);
+    return page;
+  }
+
+  const shot = (page: Page, name: string) => page.screenshot({ path: join(outDir, `login-${name}.png`) });
+
+  /** Taps a text input of a skin and types into the page's editor that opens over it. */
+  async function typeInto(page: Page, skin: string, id: string, text: string): Promise<void> {
+    await tapPart(page, skin, id);
+    const editor = page.locator("input");
+    await editor.waitFor();
+    await editor.fill(text);
+  }
+
+  /** Every command the game server heard since `from`. */
+  const heard = (from = 0) => peers.received().slice(from).map(commandOf);
+
+  async function waitHeard(command: number, from = 0): Promise<void> {
+    const end = Date.now() + 30000;
+    while (!heard(from).includes(command)) {
+      if (Date.now() > end) throw new Error(`the game server never heard ${command}: ${heard(from).join(",")}`);
+      await new Promise((ok) => setTimeout(ok, 20));
+    }
+  }
+
+  beforeAll(async () => {
+    work = mkdtempSync(join(tmpdir(), "login-page-"));
+    const contentRoot = join(work, "content");
+    const clientRoot = join(work, "client");
+    await buildContent({ outRoot: contentRoot, log: () => {} });
+    await buildPage("./", clientRoot);
+    // The page signs with the device clock, so the peers keep the real one.
+    peers = await startPeers({ contentRoot, clientRoot, now: () => Date.now() });
+    peers.clock.now = Date.now();
+    await peers.registerAccount(SEEDED_ACCOUNT, SEEDED_PASSWORD);
+    for (const [name, level, career] of [
+      ["Ashwind", 50, 1],
+      ["Corarose", 120, 2],
+      ["Bramhawk", 80, 1],
+    ] as const) {
+      peers.server.store.createRole({
+        username: SEEDED_ACCOUNT,
+        server_id: 2,
+        name,
+        sex: career,
+        career,
+        level,
+        time: Math.floor(Date.now() / 1000),
+      });
+    }
+    browser = await launchChromium(chromiumPath!);
+    mkdirSync(outDir, { recursive: true });
   });
 
   afterAll(async () => {
@@ -107,52 +111,113 @@ describe.skipIf(!chromiumPath)("login road in Chromium against the local peers",
     if (work) rmSync(work, { recursive: true, force: true });
   });
 
-  it("logs in with the registered account and reaches the enter screen for the recommended server", async () => {
-    // The player meets the login form once the boot screen has run its bar out.
-    await waitFor("login form", `s.open.includes("LoginView") && !s.bootScreen`);
-    await act(`login(${JSON.stringify(ACCOUNT)}, ${JSON.stringify(PASSWORD)})`);
-    const s = await waitFor("enter screen", `s.open.includes("LoginEnterView")`);
-    expect(s.account).toBe(ACCOUNT);
-    expect(s.enterView).toEqual({ server_name: "Local Two", server_id: 2 });
-    expect(s.serverId).toBe(2);
-  });
+  it("a new player registers, picks a server, reads the notice, creates a role and enters the game", async () => {
+    const page = await openClient();
+    const loginBtn = partFill("LoginViewSkin", "loginBtn");
+    await waitForColour(page, "the login form", loginBtn, ORANGE);
+    await waitForColour(
+      page,
+      "the login form's band",
+      { x: 360, y: partRect("LoginViewSkin", "bg").y + 225 },
+      GOLD_BAND,
+    );
+    await shot(page, "form");
 
-  it("picks another server from the full list", async () => {
-    await act("openServerList()");
-    let s = await waitFor("server window", `s.open.includes("LoginSelectServerView")`);
-    expect(s.servers).toEqual([
-      { id: 1, name: "Local One" },
-      { id: 2, name: "Local Two" },
+    await tapPart(page, "LoginViewSkin", "registerBtn");
+    await waitForColour(
+      page,
+      "the register form",
+      { x: 360, y: partRect("RegisterViewSkin", "bg").y + 225 },
+      GREEN_BAND,
+    );
+    await typeInto(page, "RegisterViewSkin", "password", NEW_PASSWORD);
+    await shot(page, "register");
+    await tapPart(page, "RegisterViewSkin", "confirmBtn");
+
+    const enter = partFill("LoginEnterViewSkin", "_gp_enter");
+    await waitForColour(page, "the enter-game screen", enter, ORANGE);
+    await shot(page, "enter");
+
+    // The server window: the English edition's regions, area tabs and servers.
+    await tapPart(page, "LoginEnterViewSkin", "_gp_search_server");
+    const panel = {
+      x: partRect("LoginSelectServerViewSkin", "_img_line").x + 10,
+      y: partRect("LoginSelectServerViewSkin", "_img_line").y - 40,
+    };
+    await waitForColour(page, "the server window", { x: panel.x, y: panel.y + 130 }, SERVER_PANEL);
+    await page.waitForTimeout(300);
+    await shot(page, "servers");
+    // The area shown is the newest one: its server under maintenance, then Local Eleven.
+    const list = partRect("LoginSelectServerViewSkin", "_scroll_item_con");
+    await tapStage(page, list.x + 150, list.y + 80 + 6 + 40);
+    await waitForColour(page, "the enter-game screen again", enter, ORANGE);
+
+    await tapPart(page, "LoginEnterViewSkin", "_img_notice");
+    const board = partRect("LoginNoticeViewExml", "_img_bg1");
+    await waitForColour(page, "the notice board", { x: board.x - 10, y: board.y + 300 }, NOTICE_BG);
+    await page.waitForTimeout(300);
+    await shot(page, "notice");
+    await tapPart(page, "LoginNoticeViewExml", "_btn_read");
+    await waitForColour(page, "the notice board closed", { x: board.x - 10, y: board.y + 300 }, NOTICE_BG, true);
+
+    const from = peers.received().length;
+    await tapPart(page, "LoginEnterViewSkin", "_gp_enter");
+    const create = partFill("LoginCreateRoleViewSkin", "_gp_create_role");
+    await waitForColour(page, "the create-role screen", create, ORANGE);
+    expect(heard(from)).toEqual([10000, 10006]);
+    // A name of one letter breaks the weight rule: nothing goes to the server.
+    await typeInto(page, "LoginCreateRoleViewSkin", "_lb_random_name", "Q");
+    await tapPart(page, "LoginCreateRoleViewSkin", "_gp_create_role");
+    await page.waitForTimeout(200);
+    await shot(page, "create-name-rule");
+    await tapPart(page, "LoginCreateRoleViewSkin", "_img_random");
+    await page.waitForTimeout(1200);
+    await shot(page, "create");
+    await tapPart(page, "LoginCreateRoleViewSkin", "_gp_create_role");
+    await waitHeard(10003, from);
+    const created = peers
+      .received()
+      .slice(from)
+      .filter((f) => commandOf(f) === 10003);
+    expect(created).toHaveLength(1);
+    expect(createdName(created[0]!)).toMatch(
+      /^(Ash|Bram|Cora|Dain|Elk|Fen|Gale|Hale|Iva|Kell)(wind|stone|hawk|ford|wolf|vale|rose|leaf|lark|dawn|wren|mist)$/,
+    );
+    await waitHeard(10201, from);
+    await shot(page, "loading");
+    // No editor of the closed screens stays over the game.
+    expect(await page.locator("input").count()).toBe(0);
+    expect(heard(from).filter((c) => [10000, 10003, 10004, 13001, 10201].includes(c))).toEqual([
+      10000, 10003, 10004, 13001, 10201,
     ]);
-    await act("pickServer(1)");
-    s = await waitFor("enter screen for server 1", `!!s.enterView && s.enterView.server_id === 1`);
-    expect(s.open).not.toContain("LoginSelectServerView");
-    expect(s.enterView).toEqual({ server_name: "Local One", server_id: 1 });
-    expect(s.serverId).toBe(1);
-    expect(s.socket).toEqual({ host: "127.0.0.1", port: peers.port });
   });
 
-  it("enters, creates a role and runs the enter-game chain to GAME_START in order", async () => {
-    await act("enter()");
-    await waitFor("role creation", `s.open.includes("LoginCreateRoleView")`);
-    await act(`createRole("Roadie", 1)`);
-    const s = await waitFor("game start", `s.timeline.includes("GAME_START")`);
-    expect(s.timeline.filter((t) => MILESTONES.has(t))).toEqual([...MILESTONES]);
-    expect(s.role).toMatchObject({ name: "Roadie", career: 1 });
-    expect(s.role.id).toBeGreaterThan(0);
-    expect(s.connected).toBe(true);
-    await page.screenshot({ path: join(outDir, "login-game-start.png") });
+  it("a player with three roles picks one on the carousel and enters", async () => {
+    const page = await openClient();
+    await waitForColour(page, "the login form", partFill("LoginViewSkin", "loginBtn"), ORANGE);
+    await typeInto(page, "LoginViewSkin", "account", SEEDED_ACCOUNT);
+    await typeInto(page, "LoginViewSkin", "password", SEEDED_PASSWORD);
+    await tapPart(page, "LoginViewSkin", "loginBtn");
+    const enter = partFill("LoginEnterViewSkin", "_gp_enter");
+    await waitForColour(page, "the enter-game screen", enter, ORANGE);
+    const from = peers.received().length;
+    await tapPart(page, "LoginEnterViewSkin", "_gp_enter");
+    const btn = partFill("LoginSelectRoleViewSkin", "_btn_enter");
+    await waitForColour(page, "the role carousel", btn, ORANGE);
+    await page.waitForTimeout(500);
+    await shot(page, "select");
+    await tapPart(page, "LoginSelectRoleViewSkin", "_btn_enter");
+    await waitHeard(10201, from);
+    expect(heard(from).filter((c) => [10000, 10003, 10004, 13001, 10201].includes(c))).toEqual([
+      10000, 10004, 13001, 10201,
+    ]);
   });
 
-  it("the game server heard the same commands; no password, sign or key reached the console, and nothing was reported", async () => {
-    const heard = peers.received().map((b) => (b[0]! << 8) | b[1]!);
-    const main = heard.filter((c) => [10000, 10003, 10004, 13001, 10201].includes(c));
-    expect(main).toEqual([10000, 10003, 10004, 13001, 10201]);
-    expect(peers.logs.filter((l) => l.includes("refused"))).toEqual([]);
-    const leaks = (l: string) => l.includes(PASSWORD) || l.includes(peers.key) || /sign=[0-9a-f]{32}/.test(l);
+  it("no password, sign or key reached the console, and nothing was missing or reported", () => {
+    const leaks = (l: string) =>
+      l.includes(NEW_PASSWORD) || l.includes(SEEDED_PASSWORD) || l.includes(peers.key) || /sign=[0-9a-f]{32}/.test(l);
     expect(consoleLines.filter(leaks)).toEqual([]);
-    // The real page took the whole road without an error report.
-    expect((await snapshot()).errors).toEqual([]);
+    expect(peers.logs.filter((l) => l.includes("client error report"))).toEqual([]);
     expect(missing).toEqual([]);
     expect(pageErrors).toEqual([]);
   });

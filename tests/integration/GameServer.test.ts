@@ -14,6 +14,8 @@ afterEach(async () => {
 
 // A figure record with empty lists: the name, then 99 bytes of fixed fields and zero list counts.
 const FIGURE_EMPTY_BYTES = (name: string) => 2 + Buffer.byteLength(name) + 99;
+/** The role list adds the starting clothes and weapon to the level models: two (c, i) entries. */
+const LIST_LOOKS_BYTES = 2 * (1 + 4);
 
 let lastPid = 0;
 
@@ -53,7 +55,7 @@ describe("login handshake over a real WebSocket", () => {
     );
     expect(serverMs).toBe(peers.clock.now);
     expect([count, listedId, state, name, sex, realm, career, level]).toEqual([1, roleId, 0, "Robin", 2, 0, 2, 1]);
-    expect(list!.fields.length).toBe(1 + 8 + 2 + 8 + 1 + FIGURE_EMPTY_BYTES("Robin") + 1);
+    expect(list!.fields.length).toBe(1 + 8 + 2 + 8 + 1 + FIGURE_EMPTY_BYTES("Robin") + LIST_LOOKS_BYTES + 1);
 
     const [entered] = await client.exchange(clientBytes(10004, "lsisis", roleId, "Develop", 0, "", 1, ""));
     expect(readFields(entered!.fields, "c")).toEqual([1]);
@@ -78,7 +80,7 @@ describe("login handshake over a real WebSocket", () => {
 
   const creations: Array<{ name: string; career: number; expect: number }> = [
     { name: "A", career: 1, expect: CreateResult.NAME_LENGTH },
-    { name: "Sevenxx", career: 1, expect: CreateResult.NAME_LENGTH },
+    { name: "Elevenxxxxx", career: 1, expect: CreateResult.NAME_LENGTH },
     { name: "Bad!", career: 1, expect: CreateResult.ILLEGAL_SYMBOL },
     { name: "Okay", career: 3, expect: CreateResult.CLASS_UNAVAILABLE },
     { name: "勇者", career: 1, expect: CreateResult.CREATED },

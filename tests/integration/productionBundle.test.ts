@@ -67,9 +67,10 @@ describe("stripping test reset hooks", () => {
     expect(out).toContain("export { A };");
   });
 
-  it("fails when a $reset member is used outside the hooks", () => {
-    expect(() => stripTestResetsFrom("class A { static $reset() {} }\nexport const f = () => A.$reset();")).toThrow(
-      /used outside test reset hooks/,
-    );
+  it.each([
+    ["a $reset member called by other code", "class A { static $reset() {} }\nexport const f = () => A.$reset();"],
+    ["a registration inside a function", "export function f() { registerTestReset(() => {}); }"],
+  ])("fails the build on %s", (_name, code) => {
+    expect(() => stripTestResetsFrom(code)).toThrow(/used outside a top-level registration/);
   });
 });

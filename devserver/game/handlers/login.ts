@@ -13,6 +13,9 @@ export const CreateResult = {
   CLASS_UNAVAILABLE: 8,
 } as const;
 
+/** Longest role name in characters (the client's weight rule allows ten ASCII letters). */
+export const MAX_NAME_CHARS = 10;
+
 /** Roles one account may hold on one server. */
 export const MAX_ROLES_PER_SERVER = 3;
 
@@ -36,7 +39,7 @@ function accountLogin(session: GameSession, msg: ClientMessage): void {
   const reply = session.reply(10000, "clh", 0, world.now(), roles.length);
   for (const role of roles) {
     reply.write("lc", role.role_id, 0);
-    writeFigureRecord(reply, role);
+    writeFigureRecord(reply, role, true);
     reply.write("c", 0);
   }
 }
@@ -50,7 +53,7 @@ function createRole(session: GameSession, msg: ClientMessage): void {
   const fail = (result: number) => session.reply(10003, "cl", result, 0);
   if (career !== 1 && career !== 2) return void fail(CreateResult.CLASS_UNAVAILABLE);
   const length = [...name].length;
-  if (length < 2 || length > 6) return void fail(CreateResult.NAME_LENGTH);
+  if (length < 2 || length > MAX_NAME_CHARS) return void fail(CreateResult.NAME_LENGTH);
   if (!/^[\p{L}\p{N}]+$/u.test(name)) return void fail(CreateResult.ILLEGAL_SYMBOL);
   if (store.isNameTaken(session.serverId, name)) return void fail(CreateResult.NAME_USED);
   if (store.rolesOf(session.account!, session.serverId).length >= MAX_ROLES_PER_SERVER) {

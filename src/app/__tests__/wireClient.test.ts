@@ -1,24 +1,19 @@
 import { services } from "@engine/services/Services";
 import { createTestEngine, type TestEngine } from "@engine/testing/TestEngine";
-import type { Image } from "@engine/ui/components/Image";
-import { setAssetAdapter } from "@engine/ui/core/AssetAdapter";
 import { ComponentRegistry } from "@engine/ui/skins/ComponentRegistry";
 import { type WiredClient, wireClient } from "@src/app/wireClient";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { neighbours } from "@src/foundation/core/Neighbours";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { LayerId } from "@src/foundation/names/LayerId";
-import { LoginEvent } from "@src/foundation/names/LoginEvent";
 import type { PageErrorSource } from "@src/foundation/net/ErrorReporter";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { HttpUtil } from "@src/foundation/net/HttpUtil";
 import { netPorts } from "@src/foundation/net/NetPorts";
 import { DebugPlatform } from "@src/foundation/registry/DebugPlatform";
-import { AssetAdapter } from "@src/foundation/res/AssetAdapter";
 import { Config } from "@src/foundation/res/Config";
 import { GameStartPreload } from "@src/foundation/res/GameStartPreload";
 import { ResManager } from "@src/foundation/res/ResManager";
-import { FakeAssetLoader } from "@src/foundation/res/testing/FakeAssetLoader";
 import { RoleFixture } from "@src/foundation/role/__tests__/roleFixture";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { rolePorts } from "@src/foundation/role/RolePorts";
@@ -264,56 +259,6 @@ describe("wired ports reach the real services", () => {
       ["close", "LoginView"],
     ]);
     expect(loginPorts.views.isOpen("LoginView")).toBe(false);
-  });
-});
-
-describe("the login background of start-up", () => {
-  let loader: FakeAssetLoader;
-  let starts: number;
-
-  beforeEach(() => {
-    loader = new FakeAssetLoader().install();
-    wired = wire();
-    setAssetAdapter(new AssetAdapter());
-    GameScriptModule.GetInstance().neighbours.createFirstControllers(te.stage);
-    starts = 0;
-    GlobalEvents.Bind(LoginEvent.START_LOGIN_MODULE, () => starts++);
-  });
-
-  function background(): Image {
-    return LayerManager.GetInstance().layer_list[LayerId.UI]!.getChildAt(0) as Image;
-  }
-
-  it.each([
-    ["its picture loads", true, 0],
-    ["10 s pass without a picture", false, 10000],
-  ])("starts the login once when %s", (_name, pictureLoads, wait) => {
-    const path = PlatformManager.GetInstance().GetLoginBgPath().split("?")[0]!;
-    if (pictureLoads) loader.add(path, { width: 720, height: 1280 });
-    else loader.failing.add(path);
-    GlobalEvents.Fire(LoginEvent.SHOW_LOGIN_BG_FIRST);
-    expect(loginPorts.views.isOpen("LoginBgView")).toBe(true);
-    expect(background()).toBe(wired.loginBackground.image);
-    step(1);
-    step(wait === 0 ? 9000 : 9998);
-    expect(starts).toBe(pictureLoads ? 1 : 0);
-    step(wait === 0 ? 5000 : 2);
-    expect(starts).toBe(1);
-    expect(removed).toEqual(["loadingDiv"]);
-    expect(wired.socket.SchemaLoading().started).toBe(true);
-    GlobalEvents.Fire(LoginEvent.SHOW_LOGIN_BG_FIRST);
-    step(20000);
-    expect(starts).toBe(1);
-  });
-
-  it("leaves the stage at game start and comes back on the next opening", () => {
-    loginPorts.views.open("LoginBgView");
-    GlobalEvents.Fire(GameEvent.GAME_START);
-    expect(loginPorts.views.isOpen("LoginBgView")).toBe(false);
-    loginPorts.views.open("LoginBgView");
-    expect(loginPorts.views.isOpen("LoginBgView")).toBe(true);
-    loginPorts.views.close("LoginBgView");
-    expect(wired.loginBackground.image.parent).toBeNull();
   });
 });
 

@@ -1,16 +1,25 @@
 import type { AssetCallback, AssetAdapter as KitAssetAdapter } from "../../engine/ui/core/AssetAdapter";
 import { AssetManager } from "./AssetManager";
 import { ContentBase } from "./ContentBase";
+import { SheetAssets } from "./SheetAssets";
 
 /**
  * The widget kit's asset adapter: a listed resource name answers its loaded copy (loading it
- * when needed); any other source is loaded as an image URL. Takes no references.
+ * when needed), "<sheet>.<frame>" a frame of a listed sheet; any other source is loaded as an
+ * image URL. Takes no references.
  */
 export class AssetAdapter implements KitAssetAdapter {
+  private sheets: SheetAssets | null = null;
+
   /** Answers callback(content, source); content is null when nothing could be had. */
   public getAsset(source: string, callback: AssetCallback): void {
     const assets = AssetManager.GetInstance();
     const done = (content: unknown): void => callback(content ?? null, source);
+    this.sheets ??= new SheetAssets(assets);
+    if (this.sheets.isFrame(source)) {
+      this.sheets.getFrame(source, done);
+      return;
+    }
     const listed = assets.urlOf(source);
     if (listed !== undefined) {
       const loaded = assets.getRes(source);

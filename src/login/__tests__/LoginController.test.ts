@@ -5,6 +5,7 @@ import { neighbours } from "../../foundation/core/Neighbours";
 import { AppConst } from "../../foundation/names/AppConst";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { LoginEvent } from "../../foundation/names/LoginEvent";
+import { uiPorts } from "../../ui/core/UIPorts";
 import { LoginController, LoginViews } from "../LoginController";
 import { ELSEWHERE_ALERT_TEXT, MAINTENANCE_ALERT_TEXT } from "../LoginKickCodes";
 import { type LoginRoleInfo, loginPorts } from "../LoginPorts";
@@ -13,6 +14,7 @@ import { PlatformManager } from "../PlatformManager";
 import { ServerModel } from "../ServerModel";
 import { FakeLoginSocket } from "../testing/FakeLoginSocket";
 import { type LoginFixture, loginFixture } from "../testing/loginFixture";
+import { AccountView } from "../views/AccountView";
 
 const FIGURE = { name: "Ann", career: 2, level: 3 };
 
@@ -321,9 +323,19 @@ describe("LoginController", () => {
     setup({ account_server: 0 });
     neighbours.loginSession.SetConfigDebugIpList({ ip_list: ["dev:127.0.0.1:9000"] });
     expect(LoginSessionModel.ConfigDebugIpList.ip_list).toEqual(["dev:127.0.0.1:9000"]);
+    // The developer form is registered in development builds only.
+    uiPorts.getViewClass = (name) => (name === LoginViews.AccountView ? AccountView : undefined);
     c.ShowLoginView();
     expect(opened.map((o) => o.name)).toEqual([LoginViews.AccountView]);
     expect(c.login_state_manager).toBeNull();
+  });
+
+  it("a build without the developer form takes the account login even with a developer server list", () => {
+    setup({ account_server: 0 });
+    neighbours.loginSession.SetConfigDebugIpList({ ip_list: ["dev:127.0.0.1:9000"] });
+    c.ShowLoginView();
+    expect(opened.map((o) => o.name)).not.toContain(LoginViews.AccountView);
+    expect(c.login_state_manager).not.toBeNull();
   });
 
   it("without a developer server list takes the account login", () => {

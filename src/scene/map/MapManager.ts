@@ -153,7 +153,8 @@ export class MapManager extends HashEventDispatcher {
   private OnMiniBackground(resId: number, previous: number, image: Texture | null, on_loaded: Callback): void {
     if (previous !== 0) {
       const old = ScenePaths.MiniBackground(previous);
-      if (old) ResManager.GetInstance().DestroyGroup(this._mini_res_hashcode_target.hashCode, old);
+      const res = ResManager.GetInstance();
+      if (old) res.DestroyGroup(this._mini_res_hashcode_target.hashCode, res.FullUrl(old));
     }
     if (resId !== this.curResId) return;
     this.ClearData();

@@ -62,7 +62,9 @@ export class SceneObj extends SceneObjDisplay {
 
   public constructor() {
     super();
+    // Taps reach objects through CheckInBound, not the display tree.
     this.touchEnabled = false;
+    this.touchChildren = false;
     this._body_layer.touchEnabled = false;
     this.buff_manager = new BuffManager(this);
     this._state_machine_manager = new StateMachineManager(this, "ChangeStateEnter", "ChangeStateLeave");

@@ -231,6 +231,29 @@ export class AstarManager {
     }
   }
 
+  /**
+   * Records a path as a successful search would leave it (cells from start to goal, each step to a
+   * neighbour), so tests can reduce paths the search itself would shape differently. @internal
+   */
+  public $setFoundPath(cells: ReadonlyArray<CellPoint>): void {
+    this.newSearch();
+    const rows = this.m_mask_height;
+    const first = cells[0]!;
+    const last = cells[cells.length - 1]!;
+    this.m_start_point = first;
+    this.m_end_point = last;
+    this.startIndex = first.x * rows + first.y;
+    this.goalIndex = last.x * rows + last.y;
+    this.dir[this.startIndex] = 0;
+    for (let i = 1; i < cells.length; i++) {
+      const a = cells[i - 1]!;
+      const b = cells[i]!;
+      const n = b.x * rows + b.y;
+      this.parent[n] = a.x * rows + a.y;
+      this.dir[n] = POINT_DIR[(b.x - a.x + 1) * 3 + (b.y - a.y + 1)]!;
+    }
+  }
+
   private newSearch(): void {
     this.m_open_list.Clear();
     this.goalIndex = -1;

@@ -1,7 +1,9 @@
 import { ClassRegistry } from "../../foundation/registry/ClassRegistry";
 import { ResVersionManager } from "../../foundation/res/ResVersionManager";
 import { ClientConfig } from "../../foundation/startup/ClientConfig";
+import { TrumpetQueue } from "../popup/TrumpetQueue";
 import { TabWindow } from "../tab/TabWindow";
+import { kitPorts } from "./KitPorts";
 import { heldTable, ResManagerUiResources } from "./ResManagerUiResources";
 import { registerUiComponents } from "./registerUiComponents";
 import { type UIPortSet, uiPorts, type ViewClass } from "./UIPorts";
@@ -27,5 +29,7 @@ export function wireUiPorts(others: Partial<UIPortSet> = {}): void {
     TabWindow.is_full_screen = undefined;
   };
   uiPorts.currentTabReturnButton = () => TabWindow.current_window?._img_return ?? null;
+  // The horn queue stands in for the chat model's trumpet part until the chat model exists.
+  kitPorts.trumpet = new TrumpetQueue();
   Object.assign(uiPorts, others);
 }

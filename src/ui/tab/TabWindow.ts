@@ -380,6 +380,8 @@ export class TabWindow extends BaseWindow {
     const scroller = this._tab_scroller;
     const list = this._list_tab_con;
     if (!scroller || !list) return;
+    // The scroller's width comes from the window's layout.
+    this.validateNow();
     const p = this.ShownPositionOf(this.default_index, this.default_is_real) ?? 0;
     const { w, g } = this.TabItemSize();
     list.scrollH = Math.max((w + g) * (p + 1) - scroller.width, 0);

@@ -7,14 +7,13 @@ import { services } from "@src/engine/services/Services";
 import { Image } from "@src/engine/ui/components/Image";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { neighbours } from "@src/foundation/core/Neighbours";
-import { LayerId } from "@src/foundation/names/LayerId";
 import { LoginEvent } from "@src/foundation/names/LoginEvent";
 import { HttpUtil } from "@src/foundation/net/HttpUtil";
 import type { BootLoadingScreen } from "@src/foundation/startup/BootLoadingScreen";
 import { ClientConfig } from "@src/foundation/startup/ClientConfig";
 import { LoginAlphaGameLoadingView } from "@src/foundation/startup/LoginAlphaGameLoadingView";
 import { loginPorts } from "@src/login/LoginPorts";
-import { LayerManager } from "@src/ui/layer/LayerManager";
+import { ViewManager } from "@src/ui/window/ViewManager";
 
 interface Probe {
   requests: Array<{ url: string; timeout: number }>;
@@ -59,11 +58,11 @@ function onStage(o: DisplayObject | null | undefined): boolean {
   return !!o && o.stage !== null;
 }
 
-/** Whether the bottom of the window layer is a picture that has loaded (the login background). */
+/** Whether the login background window shows its picture. */
 function loginBackgroundShown(): boolean {
-  const layer = LayerManager.GetInstance().layer_list[LayerId.UI];
-  const first = layer && layer.numChildren > 0 ? layer.getChildAt(0) : null;
-  return first instanceof Image && first.texture !== null && onStage(first);
+  const view = ViewManager.GetInstance().GetView("LoginBgView") as { _img_bg?: Image | null } | undefined;
+  const img = view?._img_bg;
+  return img instanceof Image && img.texture !== null && onStage(img);
 }
 
 const probe: Probe = {

@@ -1,6 +1,8 @@
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { SceneEvent } from "@src/foundation/names/SceneEvent";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
+import { Config } from "@src/foundation/res/Config";
+import { ResManager } from "@src/foundation/res/ResManager";
 import { MapManager } from "@src/scene/map/MapManager";
 import { writeMapFile } from "@src/scene/map/writeMapFile";
 import { createSceneFixture, type SceneFixture } from "@src/scene/testing/sceneFixture";
@@ -53,6 +55,31 @@ describe("MapManager.Load", () => {
     expect(again).toHaveBeenCalledTimes(1);
     expect(f.loader.requests.filter((u) => u.endsWith(".jpg"))).toHaveLength(1);
     expect(m.tile_list.filter((t) => t.tile.texture).length).toBe(shown);
+  });
+
+  it("releases the former art's small background once the new one arrives", async () => {
+    const res = ResManager.GetInstance();
+    res.cdn_res_path = "http://cdn.test/";
+    for (const [id, art] of [
+      [1, 7],
+      [2, 9],
+    ] as const) {
+      f.loader.add(
+        `http://cdn.test/${MAP}${id}/${id}.bytes`,
+        writeMapFile({ tileSize: 256, mapWidth: 600, mapHeight: 600, resId: art }),
+      );
+      f.loader.addImage(`http://cdn.test/${MAP}${art}/tile/${art}.jpg`);
+    }
+    const m = MapManager.GetInstance();
+    m.Load(1, null);
+    await f.settle();
+    const first = `http://cdn.test/${MAP}7/tile/7.jpg`;
+    expect(res.GetResReferenceCount(first)).toBe(1);
+    m.Load(2, null);
+    await f.settle();
+    expect([res.GetResReferenceCount(first), res.GetResReferenceCount(`http://cdn.test/${MAP}9/tile/9.jpg`)]).toEqual([
+      0, 1,
+    ]);
   });
 
   it("refuses and reports a map file that does not add up, and a map art name that is not plain", async () => {
@@ -144,5 +171,33 @@ describe("MapManager questions before and after a map", () => {
       true,
       2,
     ]);
+  });
+});
+
+describe("MapManager layered background", () => {
+  it("scrolls the two middle images down without a gap and removes them for ordinary art", async () => {
+    Config.PRELOAD_CLIENT_CONFIG.ConfigClientScene = {
+      loop_action: {},
+      multi_scene: { 8: { scene_count: 3, move_speed: 100 } },
+    };
+    addMap(1, 8);
+    addMap(2, 7);
+    f.loader.addImage(`${MAP}8/tile/bg_img.jxr`, 720, 1280);
+    f.loader.addImage(`${MAP}8/tile/middle_img.jxr`, 720, 400);
+    const m = MapManager.GetInstance();
+    m.Load(1, null);
+    await f.settle();
+    const a = m._middle_img1!;
+    const b = m._middle_img2!;
+    expect([a.y, b.y, m._backgroup_img?.texture?.textureWidth]).toEqual([-400, 0, 720]);
+    f.run(1000);
+    expect(a.y).toBeCloseTo(-300, 0);
+    expect(b.y - a.y).toBeCloseTo(400, 6);
+    f.run(3100);
+    expect(a.y).toBeLessThan(0);
+    expect(b.y - a.y).toBeCloseTo(400, 6);
+    m.Load(2, null);
+    await f.settle();
+    expect([a.parent, b.parent, m._middle_img1]).toEqual([null, null, null]);
   });
 });

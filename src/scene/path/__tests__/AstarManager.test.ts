@@ -71,6 +71,27 @@ describe("FindWay2", () => {
     expect(pts(path)).toEqual(expected);
   });
 
+  it("reduces a path going right three times and then down twice to three points", () => {
+    // The search itself cuts that corner diagonally; the reduction is tested on the path as given.
+    const finder = load(open(6, 6)).findWayObj!;
+    const cells = [
+      [0, 0],
+      [1, 0],
+      [2, 0],
+      [3, 0],
+      [3, 1],
+      [3, 2],
+    ].map(([x, y]) => new Vector2(x, y));
+    finder.$setFoundPath(cells);
+    const out: Vector2[] = [];
+    finder.GenerateInflexPoint(out);
+    expect(pts(out)).toEqual([
+      [3.5, 2.5],
+      [3.5, 0.5],
+      [0.5, 0.5],
+    ]);
+  });
+
   it("answers [start, goal] for one cell and floors the goal in place", () => {
     const m = load(open(4, 4));
     const start = new Vector2(1, 2);

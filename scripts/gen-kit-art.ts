@@ -1,0 +1,91 @@
+import { type ArtFile, boxFrame, discFrame, type Frame, image, labelled, type Rgba, sheet } from "./gen-art";
+
+/** Quality colours 0..6 (white, green, blue, purple, orange, red, pink). */
+const QUALITY: Rgba[] = [
+  [150, 150, 150, 255],
+  [60, 170, 70, 255],
+  [50, 110, 210, 255],
+  [150, 60, 200, 255],
+  [230, 130, 30, 255],
+  [210, 50, 50, 255],
+  [230, 90, 170, 255],
+];
+const GOLD: Rgba = [240, 200, 60, 255];
+const DARK: Rgba = [28, 34, 52, 255];
+const TAB: Rgba = [70, 80, 120, 255];
+const TAB_SEL: Rgba = [230, 140, 30, 255];
+
+/** Frames of the kit's skins in the common sheet: quality plates and bars, tabs, stars, marks and flags. */
+export function kitCommonFrames(): Frame[] {
+  const frames: Frame[] = [];
+  QUALITY.forEach((c, q) => {
+    // Small frames; the skins stretch them to the cell.
+    frames.push({
+      name: `com_goods_plate_${q}_png`,
+      w: 32,
+      h: 32,
+      draw: (cv, x, y) => {
+        cv.fill(x, y, 32, 32, DARK);
+        cv.box(x, y, 32, 32, c, 3);
+      },
+    });
+    frames.push(boxFrame(`uiwg_color_${q}_png`, 20, 12, c));
+    frames.push(boxFrame(`uisy_014${"abcdefg"[q]}_png`, 40, 24, c));
+    frames.push(boxFrame(`flag${q}_png`, 30, 40, c));
+  });
+  frames.push(
+    boxFrame("tab_png", 30, 24, TAB),
+    boxFrame("tab_sel_png", 30, 24, TAB_SEL),
+    discFrame("com_star_png", 20, GOLD),
+    boxFrame("com_lock_png", 24, 28, [120, 120, 120, 255], "L"),
+    boxFrame("com_get_icon_png", 60, 24, [60, 200, 120, 255], "GET"),
+    boxFrame("com_add_png", 40, 40, [60, 200, 120, 255], "+"),
+    {
+      name: "com_select_png",
+      w: 32,
+      h: 32,
+      draw: (cv, x, y) => cv.box(x, y, 32, 32, GOLD, 3, GOLD),
+    },
+  );
+  return frames;
+}
+
+/** Pictures the kit's windows, popups and banners load by address, and the sheets of its other groups. */
+export function kitArt(): ArtFile[] {
+  const out: ArtFile[] = [];
+  const add = (path: string, bytes: Uint8Array | string) =>
+    out.push({ path, bytes: typeof bytes === "string" ? new TextEncoder().encode(bytes) : bytes });
+  const frame = sheet("common4_json", [
+    {
+      name: "uity_002_lashen720x1222_png",
+      w: 40,
+      h: 40,
+      draw: (cv, x, y) => {
+        cv.fill(x, y, 40, 40, [22, 30, 48, 255]);
+        cv.box(x, y, 40, 40, GOLD, 3);
+      },
+    },
+  ]);
+  add("resource/game/common4/common4_json.png", frame.png);
+  add("resource/game/common4/common4_json.json", frame.json);
+  const newgameui = sheet("newgameui_json", [
+    boxFrame("ui_sub_tab1_png", 50, 12, TAB),
+    boxFrame("ui_sub_tab2_png", 50, 12, TAB_SEL),
+  ]);
+  add("resource/game/newgameui/newgameui_json.png", newgameui.png);
+  add("resource/game/newgameui/newgameui_json.json", newgameui.json);
+  add("resource/game/common/texture/uity_005.png", labelled(72, 10, [34, 40, 64, 255], ""));
+  add("resource/game/sysInfo/texture/uity_087.png", labelled(92, 9, [120, 40, 60, 255], ""));
+  for (const [code, c] of [
+    ["025", [60, 70, 90, 255]],
+    ["028", [180, 70, 150, 255]],
+    ["029", [200, 140, 40, 255]],
+    ["030", [50, 100, 200, 255]],
+  ] as const) {
+    add(
+      `resource/game/chat/texture/uilt_${code}.png`,
+      image(68, 6, (cv) => cv.box(0, 0, 68, 6, c, 1)),
+    );
+  }
+  return out;
+}

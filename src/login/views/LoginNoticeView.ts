@@ -1,0 +1,64 @@
+import { Rectangle } from "../../engine/geom/Rectangle";
+import { Button } from "../../engine/ui/components/Button";
+import type { SkinPartTable } from "../../engine/ui/components/Component";
+import { Group } from "../../engine/ui/components/Group";
+import { Image } from "../../engine/ui/components/Image";
+import { LayerId } from "../../foundation/names/LayerId";
+import { BaseWindow } from "../../ui/window/BaseWindow";
+import { LoginNoticeItem } from "./LoginNoticeItem";
+import { currentLoginNotice } from "./loginNotice";
+import { bindTap } from "./tapUtil";
+
+/** The login notice board: the sections of the "open_login" notice, each a title and lines. */
+export class LoginNoticeView extends BaseWindow {
+  public static override readonly skinParts: SkinPartTable = {
+    _img_bg: { type: Image },
+    _img_bg1: { type: Image },
+    _gp_item: { type: Group },
+    _btn_read: { type: Button },
+  };
+  public _img_bg: Image | null = null;
+  public _img_bg1: Image | null = null;
+  public _gp_item: Group | null = null;
+  public _btn_read: Button | null = null;
+  public readonly items: LoginNoticeItem[] = [];
+
+  public constructor() {
+    super();
+    this.res_group = "login";
+    this.skin_name = "LoginNoticeViewExml";
+    this.layer_value = LayerId.Message;
+    this.is_center = true;
+    this.use_background_mask = true;
+    this.destroy_immediately = true;
+  }
+
+  protected override OnLoaded(): void {
+    const entry = currentLoginNotice();
+    if (this._img_bg) {
+      this._img_bg.source = "resource/game/login/texture/uidl_029.png";
+      this._img_bg.scale9Grid = new Rectangle(50, 200, 500, 100);
+    }
+    if (this._img_bg1) this._img_bg1.source = "resource/game/common2/texture/uity_066b.png";
+    bindTap(this._btn_read, () => this.Close());
+    if (!entry) {
+      this.Close();
+      return;
+    }
+    const parts = String(entry.content ?? "").split("\n\n##");
+    for (let i = 0; i < parts.length && parts[i] !== ""; i++) {
+      let item = this.items[i];
+      if (!item) {
+        item = new LoginNoticeItem(this._gp_item);
+        this.items.push(item);
+        item.Load();
+      }
+      item.SetData(parts[i]!);
+    }
+  }
+
+  protected override OnClosed(): void {
+    for (const item of this.items) item.Dispose();
+    this.items.length = 0;
+  }
+}

@@ -1,0 +1,93 @@
+import { Button } from "../../engine/ui/components/Button";
+import type { SkinPartTable } from "../../engine/ui/components/Component";
+import { Image } from "../../engine/ui/components/Image";
+import { TextInput } from "../../engine/ui/components/TextInput";
+import { GlobalEvents } from "../../foundation/core/GlobalEvents";
+import { LayerId } from "../../foundation/names/LayerId";
+import { LoginEvent } from "../../foundation/names/LoginEvent";
+import { LocalStore } from "../../foundation/util/LocalStore";
+import { BaseWindow } from "../../ui/window/BaseWindow";
+import { LoginSessionModel } from "../LoginSessionModel";
+import { setUpAccountInputs, typedCredentials } from "./accountInputs";
+import { bindTap } from "./tapUtil";
+
+const CHECK_ON = "login_json.com_ui_gx1_png";
+const CHECK_OFF = "login_json.com_ui_gx_png";
+
+/** The own account service's login form: account, password, the remember box and the way to registration. */
+export class LoginView extends BaseWindow {
+  public static override readonly skinParts: SkinPartTable = {
+    bg: { type: Image },
+    logo: { type: Image },
+    account: { type: TextInput },
+    password: { type: TextInput },
+    loginBtn: { type: Button },
+    registerBtn: { type: Button },
+    checkBtn: { type: Button },
+    check_img: { type: Image },
+  };
+  public bg: Image | null = null;
+  public logo: Image | null = null;
+  public account: TextInput | null = null;
+  public password: TextInput | null = null;
+  public loginBtn: Button | null = null;
+  public registerBtn: Button | null = null;
+  public checkBtn: Button | null = null;
+  public check_img: Image | null = null;
+  /** The remember box (on at creation). */
+  public remember_state = true;
+
+  public constructor() {
+    super();
+    this.res_group = "login";
+    this.skin_name = "LoginViewSkin";
+    this.layer_value = LayerId.Top;
+    this.horizontalCenter = 0;
+    this.verticalCenter = 0;
+    this.is_center = true;
+    this.destroy_immediately = true;
+    this.not_close_by_android_back_key = true;
+  }
+
+  protected override OnLoaded(): void {
+    if (this.bg) this.bg.source = "resource/game/login/texture/ac_winbg.png";
+    if (this.logo) this.logo.source = "resource/game/login/texture/uidl_002.png";
+    setUpAccountInputs(this.account, this.password);
+    bindTap(this.checkBtn, () => this.FlipRemember());
+    bindTap(this.loginBtn, () => this.OnLogin());
+    bindTap(this.registerBtn, () => {
+      this.Close();
+      GlobalEvents.Fire(LoginEvent.OPEN_REGISTER_VIEW);
+    });
+    this.BindEvent(GlobalEvents, LoginEvent.CLOSE_LOGIN_VIEW, () => this.Close());
+  }
+
+  protected override OnOpened(): void {
+    const store = LocalStore.GetInstance();
+    const model = LoginSessionModel.GetInstance();
+    const name = store.GetCookie(LocalStore.LOGIN_USER_NAME);
+    if (name && this.account) this.account.text = name;
+    if (store.GetCookie(LocalStore.REMEMBER_PASSWORD) === undefined) model.SetRememberPassword(true);
+    this.remember_state = model.IsRememberPassword();
+    this.ShowBox();
+    if (this.remember_state && name && this.password) {
+      const remembered = model.GetRememberedPassword(name);
+      if (remembered !== undefined) this.password.text = remembered;
+    }
+  }
+
+  private FlipRemember(): void {
+    this.remember_state = !this.remember_state;
+    LoginSessionModel.GetInstance().SetRememberPassword(this.remember_state);
+    this.ShowBox();
+  }
+
+  private ShowBox(): void {
+    if (this.check_img) this.check_img.source = this.remember_state ? CHECK_ON : CHECK_OFF;
+  }
+
+  private OnLogin(): void {
+    const typed = typedCredentials(this.account, this.password);
+    if (typed) GlobalEvents.Fire(LoginEvent.COMFIRN_LOGIN_BTN, typed[0], typed[1]);
+  }
+}

@@ -1,0 +1,26 @@
+import type { TextInput } from "../../engine/ui/components/TextInput";
+import { Message } from "../../ui/message/Message";
+
+/** Toast of a form sent with a blank field. */
+export const ENTER_PASSWORD_TEXT = "Enter password";
+
+/** The account forms' inputs: digits only, with the telephone keypad; the password masked. */
+export function setUpAccountInputs(account: TextInput | null, password: TextInput | null): void {
+  for (const input of [account, password]) {
+    if (!input) continue;
+    input.restrict = "0-9";
+    input.inputType = "tel";
+  }
+  if (password) password.displayAsPassword = true;
+}
+
+/** The two typed texts, or null (with the toast) when one is blank after trimming. */
+export function typedCredentials(account: TextInput | null, password: TextInput | null): [string, string] | null {
+  const a = account?.text ?? "";
+  const p = password?.text ?? "";
+  if (a.trim() === "" || p.trim() === "") {
+    Message.show(ENTER_PASSWORD_TEXT);
+    return null;
+  }
+  return [a, p];
+}

@@ -1,0 +1,121 @@
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Browser, Page } from "playwright-core";
+import type { ViteDevServer } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { buildContent } from "../../scripts/build-content";
+import { findChromiumPath, launchChromium, servePages } from "./harness";
+import type { Box, KitWinGlobals, KitWinState } from "./kitwinpage/kitwinReport";
+
+const outDir = fileURLToPath(new URL("../../test-output/", import.meta.url));
+const chromiumPath = await findChromiumPath();
+
+describe.skipIf(!chromiumPath)("feature-window kit in Chromium", () => {
+  let server: ViteDevServer;
+  let browser: Browser;
+  let page: Page;
+  let contentDir = "";
+  const errors: string[] = [];
+  const missing: string[] = [];
+
+  beforeAll(async () => {
+    contentDir = mkdtempSync(join(tmpdir(), "kitwin-content-"));
+    await buildContent({ outRoot: contentDir, log: () => {} });
+    mkdirSync(outDir, { recursive: true });
+    const served = await servePages("tests/browser/kitwinpage/");
+    server = served.server;
+    browser = await launchChromium(chromiumPath!);
+    page = await browser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
+    page.on("pageerror", (e) => errors.push(String(e)));
+    await page.route(/\/resource\//, (route) => {
+      const path = new URL(route.request().url()).pathname.slice(1);
+      const file = join(contentDir, decodeURIComponent(path));
+      if (!file.startsWith(contentDir) || !existsSync(file)) {
+        missing.push(path);
+        return route.fulfill({ status: 404, body: "" });
+      }
+      return route.fulfill({ status: 200, body: readFileSync(file) });
+    });
+    await page.goto(served.url);
+    await page.waitForFunction(() => {
+      const w = (window as unknown as KitWinGlobals).__kitwin;
+      return !!w && (w.error !== "" || (w.ready && w.frames >= 10));
+    });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+    if (contentDir) rmSync(contentDir, { recursive: true, force: true });
+  });
+
+  const report = () => page.evaluate(() => (window as unknown as KitWinGlobals).__kitwin);
+  const state = () => page.evaluate(() => (window as unknown as KitWinGlobals).__kitwinProbe.state());
+  const until = (fn: (s: KitWinState) => boolean, timeout = 10000) =>
+    page.waitForFunction(
+      (src) => {
+        const s = (window as unknown as KitWinGlobals).__kitwinProbe.state();
+        return new Function("s", `return (${src})(s);`)(s) as boolean;
+      },
+      fn.toString(),
+      { timeout, polling: 50 },
+    );
+  const tap = async (r: Box) => {
+    const css = await page.evaluate(
+      ([x, y]) => {
+        const c = document.querySelector("canvas")!.getBoundingClientRect();
+        const k = c.width / (window as unknown as KitWinGlobals).__kitwin.stageWidth;
+        return [c.left + x! * k, c.top + y! * k];
+      },
+      [r[0] + r[2] / 2, r[1] + r[3] / 2],
+    );
+    await page.mouse.click(css[0]!, css[1]!);
+  };
+  const shot = (name: string) => page.screenshot({ path: join(outDir, name) });
+
+  it("opens a tabbed window of goods icons over the login background", async () => {
+    const r = await report();
+    expect([r.error, errors, r.skinProblems]).toEqual(["", [], []]);
+    await page.evaluate(() => (window as unknown as KitWinGlobals).__kitwinProbe.openWindow());
+    await until((s) => s.windowLoaded && s.icons.length === 3);
+    await page.waitForTimeout(300);
+    const s = await state();
+    expect(s.windowRect).toEqual([-75, 0, 870, 1280]);
+    expect([s.shownTab, s.tabs.length]).toEqual([0, 3]);
+    expect(s.icons.map((i) => [i.count, i.plate])).toEqual([
+      ["25", "common_json.com_goods_plate_1_png"],
+      ["3", "common_json.com_goods_plate_2_png"],
+      ["1.2W", "common_json.com_goods_plate_1_png"],
+    ]);
+    await shot("kitwin-1-goods-tab.png");
+  });
+
+  it("a tap on the second tab shows its page of equipment; a tap on a cell opens the equipment tooltip", async () => {
+    const s = await state();
+    await tap(s.tabs[1]!);
+    await until((x) => x.shownTab === 1 && x.icons.length === 2);
+    await page.waitForTimeout(200);
+    const gear = await state();
+    expect(gear.icons.map((i) => i.count)).toEqual(["", ""]);
+    await tap(gear.icons[0]!.rect);
+    await page.waitForFunction(() => (window as unknown as KitWinGlobals).__kitwin.tips.length > 0);
+    expect((await report()).tips).toEqual([["AppendEquipTips", 11030301]]);
+    await shot("kitwin-2-gear-tab.png");
+  });
+
+  it("the number pad takes digits up to its limit and reports each change", async () => {
+    await page.evaluate(() => (window as unknown as KitWinGlobals).__kitwinProbe.openPad(250));
+    await until((s) => s.padOpen && s.keys.length === 12);
+    await page.waitForTimeout(200);
+    const { keys } = await state();
+    for (const k of [2, 10, 1]) await tap(keys[k - 1]!);
+    await page.waitForFunction(() => (window as unknown as KitWinGlobals).__kitwin.pad.length >= 3);
+    expect((await report()).pad).toEqual([2, 20, 201]);
+    await shot("kitwin-3-pad.png");
+    expect((await report()).reports).toEqual([]);
+    // The tap sound is not in the content set yet (the sound files come with the settings).
+    expect([errors, missing.filter((m) => !m.startsWith("resource/sound/"))]).toEqual([[], []]);
+  });
+});

@@ -1,0 +1,127 @@
+// Where the login screens put what a player taps, read from their skins in the content set: the
+// browser test taps these spots on the canvas, as a player would, without looking inside the page.
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+
+const SKINS = fileURLToPath(new URL("../../content/skins/gameNecessaryVell/login/", import.meta.url));
+const STAGE_W = 720;
+const STAGE_H = 1280;
+
+interface SkinNode {
+  id?: string;
+  props?: Record<string, unknown>;
+  children?: SkinNode[];
+}
+
+/** A rectangle on the 720 x 1280 stage. */
+export interface StageRect {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+function find(node: SkinNode, id: string, x: number, y: number): StageRect | null {
+  const p = node.props ?? {};
+  const nx = x + Number(p.x ?? 0);
+  const ny = y + Number(p.y ?? 0);
+  if (node.id === id) return { x: nx, y: ny, w: Number(p.width ?? 0), h: Number(p.height ?? 0) };
+  for (const c of node.children ?? []) {
+    const r = find(c, id, nx, ny);
+    if (r) return r;
+  }
+  return null;
+}
+
+/** The stage rectangle of a skin part placed by x, y, width and height (centred windows are offset). */
+export function partRect(skin: string, id: string): StageRect {
+  const data = JSON.parse(readFileSync(`${SKINS}${skin}.json`, "utf8")) as SkinNode & { width: number; height: number };
+  const ox = (STAGE_W - data.width) / 2;
+  const oy = (STAGE_H - data.height) / 2;
+  const r = find({ children: data.children }, id, ox, oy);
+  if (!r) throw new Error(`${skin} has no part ${id}`);
+  return r;
+}
+
+/** The centre of a skin part on the stage. */
+export function partCentre(skin: string, id: string): { x: number; y: number } {
+  const r = partRect(skin, id);
+  return { x: r.x + r.w / 2, y: r.y + r.h / 2 };
+}
+
+/** A point just inside a skin part's top-left corner, where its fill shows (not its label). */
+export function partFill(skin: string, id: string): { x: number; y: number } {
+  const r = partRect(skin, id);
+  return { x: r.x + 12, y: r.y + 12 };
+}
+
+/** The canvas's page box, to turn stage points into page points. */
+async function canvasBox(page: Page): Promise<{ left: number; top: number; scale: number }> {
+  return page.evaluate(() => {
+    const c = document.querySelector("canvas")!;
+    const r = c.getBoundingClientRect();
+    return { left: r.left, top: r.top, scale: r.width / 720 };
+  });
+}
+
+/** Taps a stage point. */
+export async function tapStage(page: Page, x: number, y: number): Promise<void> {
+  const b = await canvasBox(page);
+  await page.mouse.click(b.left + x * b.scale, b.top + y * b.scale);
+}
+
+/** Taps the centre of a skin part. */
+export async function tapPart(page: Page, skin: string, id: string): Promise<void> {
+  const c = partCentre(skin, id);
+  await tapStage(page, c.x, c.y);
+}
+
+/** The colour drawn at a stage point, as [r, g, b]. */
+export async function colourAt(page: Page, x: number, y: number): Promise<[number, number, number]> {
+  return page.evaluate(
+    ([sx, sy]) => {
+      const c = document.querySelector("canvas")!;
+      const ctx = c.getContext("2d")!;
+      const d = ctx.getImageData(Math.floor((sx! * c.width) / 720), Math.floor((sy! * c.height) / 1280), 1, 1).data;
+      return [d[0]!, d[1]!, d[2]!] as [number, number, number];
+    },
+    [x, y],
+  );
+}
+
+/**
+ * Waits until the colour at a stage point is near the given one (each channel within 40), or with
+ * `gone` until it is not. The page checks it on its own frames.
+ */
+export async function waitForColour(
+  page: Page,
+  what: string,
+  at: { x: number; y: number },
+  rgb: number,
+  gone = false,
+  timeoutMs = 30000,
+): Promise<void> {
+  try {
+    await page.waitForFunction(
+      ([sx, sy, want, away]) => {
+        const c = document.querySelector("canvas");
+        const ctx = c?.getContext("2d");
+        if (!c || !ctx) return false;
+        const d = ctx.getImageData(Math.floor((sx! * c.width) / 720), Math.floor((sy! * c.height) / 1280), 1, 1).data;
+        const near = [(want! >> 16) & 255, (want! >> 8) & 255, want! & 255].every((v, i) => Math.abs(v - d[i]!) <= 40);
+        return away ? !near : near;
+      },
+      [at.x, at.y, rgb, gone ? 1 : 0],
+      { timeout: timeoutMs, polling: "raf" },
+    );
+  } catch (error) {
+    const seen = await colourAt(page, at.x, at.y).catch(() => null);
+    await page
+      .screenshot({ path: `test-output/login-failed-${what.replace(/[^a-z0-9]+/gi, "-")}.png` })
+      .catch(() => {});
+    throw new Error(
+      `${gone ? "still saw" : "never saw"} ${what} at (${at.x}, ${at.y}); colour ${JSON.stringify(seen)}\n${String(error)}`,
+    );
+  }
+}
