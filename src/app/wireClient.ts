@@ -49,6 +49,7 @@ import { ViewManager } from "../ui/window/ViewManager";
 import { FEATURES, manifestTable, registerFeatures, startFeatures } from "./features";
 import { controllerEntries, ModulesController } from "./ModulesController";
 import { loginWiring, ownRole, type WiredLogin } from "./wireLogin";
+import { wireScene } from "./wireScene";
 
 /** What the page gives the client at start-up. */
 export interface WireClientOptions {
@@ -248,6 +249,7 @@ export function wireClient(options: WireClientOptions): WiredClient {
   registerFeatures(FEATURES);
   const resources = resourcePort(ResManager.GetInstance());
   wireFoundation(foundationWiring(options, resources));
+  wireScene();
   wireUiPorts({
     mainRoleLevel: () => MainRoleModel.GetInstance().GetMainRoleVo().level,
     mainRoleId: () => MainRoleModel.GetInstance().GetMainRoleId(),

@@ -21,5 +21,11 @@ export class BuffManager {
   /** Whether a stun or root buff holds the object. */
   public readonly CheckBuffControl = notWired("BuffManager.CheckBuffControl", (_force = false): boolean => false);
 
+  /** Whether a stun buff holds the object. */
+  public readonly hasYunBuff = notWired("BuffManager.hasYunBuff", (): boolean => false);
+
+  /** Whether a speed buff is on the object. */
+  public readonly hasSpeedBuff = notWired("BuffManager.hasSpeedBuff", (): boolean => false);
+
   public Dispose(): void {}
 }

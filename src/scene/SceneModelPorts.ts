@@ -68,3 +68,35 @@ export const followerPort: FollowerPort = followerStandIns();
 registerTestReset(() => {
   Object.assign(followerPort, followerStandIns());
 });
+
+/** What the main role asks of combat and the appearance features, which come later. */
+export interface MainRolePort {
+  /** An auto-fight skill is ready that may be cast now (the skill model's PrepareAutoFightSkill and CanAttack). */
+  CanRushWithSkill(): boolean;
+  /** The rush after-images on this role start or stop. */
+  StartResidualShadow(role: object): void;
+  StopResidualShadow(): void;
+  /** Seconds between magic-array shows (row 13 of config_mount_constant, 10 by default). */
+  MagicArrShowTime(): number;
+  /** The outward model's request: 16021 "c" 8 asks the server to show the magic array. */
+  RequestMagicArrShow(): void;
+  /** The main role's attack reaches its partner, sprite and demon. */
+  FollowersAttack(defenders: unknown): void;
+}
+
+function mainRoleStandIns(): MainRolePort {
+  return {
+    CanRushWithSkill: notWired("SkillModel.PrepareAutoFightSkill", () => false),
+    StartResidualShadow: notWired("ResidualShadowManager.Start", (_role: object) => undefined),
+    StopResidualShadow: notWired("ResidualShadowManager.Stop", () => undefined),
+    MagicArrShowTime: notWired("OutWardModel.MagicArrShowTime", () => 10),
+    RequestMagicArrShow: notWired("OutWardModel.SEND_REQUEST", () => undefined),
+    FollowersAttack: notWired("Scene.MainRoleAttack", (_defenders: unknown) => undefined),
+  };
+}
+
+export const mainRolePort: MainRolePort = mainRoleStandIns();
+
+registerTestReset(() => {
+  Object.assign(mainRolePort, mainRoleStandIns());
+});
