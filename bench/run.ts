@@ -1,6 +1,7 @@
 // Runs the benchmarks (the codec in Node, the rest in headless Chromium) and prints their figures. Goals are printed, not enforced.
 import { findChromiumPath, launchChromium, servePages } from "../tests/browser/harness";
 import { runCodecBench } from "./codec/codecBench";
+import { runGoodsBench } from "./goods/goodsBench";
 import { runPathBench } from "./path/pathBench";
 import type { BenchReport, Figures } from "./render/benchReport";
 import { runRichTextBench } from "./text/richTextBench";
@@ -12,6 +13,7 @@ async function main(): Promise<number> {
   runCodecBench();
   runRichTextBench();
   runPathBench();
+  runGoodsBench();
   const chromiumPath = await findChromiumPath();
   if (!chromiumPath) {
     console.log("bench: no Chromium found (set CHROMIUM_PATH or install the Debian package 'chromium'); nothing run");

@@ -7,6 +7,7 @@ import { generateArt } from "./gen-art";
 import { generateGoodsTables } from "./gen-goods-tables";
 import { generateLoginArt } from "./gen-login-art";
 import { generateSceneArt } from "./gen-scene-art";
+import { generateSounds } from "./gen-sounds";
 import { generateStartupArt } from "./gen-startup-art";
 
 const REPO_ROOT = fileURLToPath(new URL("..", import.meta.url));
@@ -88,6 +89,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...generateLoginArt(),
     ...goods.art,
     ...generateSceneArt(),
+    ...generateSounds(),
   ])
     put(art.path, art.bytes);
   for (const group of GROUPS) {

@@ -1,5 +1,6 @@
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import { GameEvent } from "../foundation/names/GameEvent";
+import { MainFunc } from "../foundation/names/MainFunc";
 import { BaseController } from "../foundation/net/BaseController";
 import { ErrorReporter } from "../foundation/net/ErrorReporter";
 import type { FieldInput } from "../foundation/net/FieldCodec";
@@ -84,7 +85,7 @@ export class BagController extends BaseController {
       const model = GoodsModel.GetInstance();
       bag.ShowBagRed(goods, attr, fusion);
       goodsPorts.checkStrongestRed(goods);
-      GlobalEvents.Fire(GameEvent.REFRESH_FUNCTION_ICON_RED_DOT, 1);
+      GlobalEvents.Fire(GameEvent.REFRESH_FUNCTION_ICON_RED_DOT, MainFunc.Bag);
       if (model.bag_goods_list.length < Number(model.bag_goods_max_cell ?? 0)) bag.ShowFullView[4] = true;
     });
   }

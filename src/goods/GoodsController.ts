@@ -1,5 +1,6 @@
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import { GameEvent } from "../foundation/names/GameEvent";
+import { MainFunc } from "../foundation/names/MainFunc";
 import { SceneEvent } from "../foundation/names/SceneEvent";
 import { BaseController } from "../foundation/net/BaseController";
 import { ErrorReporter } from "../foundation/net/ErrorReporter";
@@ -58,7 +59,7 @@ export const GAME_START_POSITIONS: readonly number[] = [
 const KNOWN_POSITIONS = new Set<number>(Object.values(P));
 /** Error code shown when another player's goods cannot be found. */
 const ITEM_NOT_FOUND = 1500001;
-const BAG_MAIN_FUNC = 1;
+const BAG_MAIN_FUNC = MainFunc.Bag;
 
 const num = (v: unknown): number => Number(v ?? 0);
 const goodsList = (reply: MessageRecord): GoodsVo[] =>

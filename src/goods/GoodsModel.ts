@@ -1,6 +1,7 @@
 import { registerTestReset } from "../engine/testing/resets";
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import { GameEvent } from "../foundation/names/GameEvent";
+import { MainFunc } from "../foundation/names/MainFunc";
 import { Config, type ConfigRow } from "../foundation/res/Config";
 import { ResPath } from "../foundation/res/ResPath";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
@@ -8,10 +9,8 @@ import { TimeUtil } from "../foundation/role/TimeUtil";
 import { CommonUtil } from "../foundation/util/CommonUtil";
 import { QualityColorUtil } from "../foundation/util/QualityColorUtil";
 import { TermListParser } from "../foundation/util/TermListParser";
-import { Message } from "../ui/message/Message";
 import { BagModel } from "./bag/BagModel";
 import { type CoolingRecord, GoodsCooling } from "./GoodsCooling";
-import { type DynamicRecord, GoodsDynamicCache } from "./GoodsDynamicCache";
 import { goodsPorts } from "./GoodsPorts";
 import { GoodsKind } from "./GoodsStore";
 import type { GoodsVo } from "./GoodsVo";
@@ -45,11 +44,6 @@ const num = (v: unknown): number => Number(v ?? 0);
  */
 export class GoodsModel extends GoodsWornSets {
   private static instance: GoodsModel | null = null;
-  private readonly dynamic = new GoodsDynamicCache({
-    GetEquipById: (id) => this.GetEquipById(id),
-    requestDynamic: (id) => this.Fire(GoodsModel.REQUEST_GOODS_DYNAMIC, id),
-    showMessage: (text) => Message.show(text),
-  });
   private readonly cooling = new GoodsCooling({
     GetGoodsVoByGoodsId: (id) => this.GetGoodsVoByGoodsId(id),
     onFirstCooling: (goods) => {
@@ -319,24 +313,7 @@ export class GoodsModel extends GoodsWornSets {
     });
   }
 
-  // Dynamic data and cooling.
-
-  public AddDynamic(record: DynamicRecord | null | undefined, silent = false): void {
-    this.dynamic.AddDynamic(record, silent);
-  }
-
-  public override GetDynamic(
-    goods_id: number,
-    callback?: (record: DynamicRecord) => void,
-    force = false,
-    cached_only = false,
-  ): DynamicRecord | undefined {
-    return this.dynamic.GetDynamic(goods_id, callback, force, cached_only);
-  }
-
-  public override DeleteDynamic(goods_id: number): void {
-    this.dynamic?.DeleteDynamic(goods_id);
-  }
+  // Cooling.
 
   public setGoodCoolingData(record: CoolingRecord | null | undefined): void {
     this.cooling.setGoodCoolingData(record);
@@ -371,7 +348,7 @@ export class GoodsModel extends GoodsWornSets {
     this.cooling.cleanCoolingTimer();
   }
 
-  protected override fireMainFuncRed(mainFunc: number): void {
+  private fireMainFuncRed(mainFunc: number): void {
     GlobalEvents.Fire(GameEvent.REFRESH_FUNCTION_ICON_RED_DOT, mainFunc);
   }
 
@@ -382,7 +359,7 @@ export class GoodsModel extends GoodsWornSets {
     if (!config_row) return;
     const type = num(config_row.type);
     if (type === GoodsKind.Cooling) {
-      this.getGoodCoolingData(num(record.goods_id), () => this.fireMainFuncRed(1));
+      this.getGoodCoolingData(num(record.goods_id), () => this.fireMainFuncRed(MainFunc.Bag));
       return;
     }
     if (type !== GoodsKind.Misc || num(config_row.subtype) !== 7) return;

@@ -1,5 +1,7 @@
 import { Config } from "../foundation/res/Config";
+import { Message } from "../ui/message/Message";
 import { BagContainer, pushUnder, removeFirst, WornSet } from "./GoodsContainers";
+import { type DynamicRecord, GoodsDynamicCache } from "./GoodsDynamicCache";
 import { GoodsModelEvents } from "./GoodsModelEvents";
 import { BASE_INFO_FIELDS, type GoodsVo } from "./GoodsVo";
 
@@ -64,6 +66,12 @@ export class GoodsStore extends GoodsModelEvents {
   protected readonly spirit = new Map<number, Map<number, GoodsVo>>();
   /** Goods type id -> stored records of the indexed containers, in arrival order. */
   protected readonly typeIndex = new Map<number, GoodsVo[]>();
+  /** Dynamic records by goods id; worn equipment asks for its own. */
+  private readonly dynamic = new GoodsDynamicCache({
+    GetEquipById: (id) => this.equip.dic.get(id),
+    requestDynamic: (id) => this.Fire(GoodsModelEvents.REQUEST_GOODS_DYNAMIC, id),
+    showMessage: (text) => Message.show(text),
+  });
 
   // Bag-like containers.
   public readonly bag_goods_list = this.bag.list;
@@ -198,6 +206,22 @@ export class GoodsStore extends GoodsModelEvents {
     this.starEquipDic.delete(id);
   }
 
-  /** Clears the dynamic record of a goods id; the dynamic cache overrides it. */
-  public DeleteDynamic(_goodsId: number): void {}
+  /** Stores a dynamic record (15000, 15001) and wakes the callbacks waiting for it. */
+  public AddDynamic(record: DynamicRecord | null | undefined, silent = false): void {
+    this.dynamic.AddDynamic(record, silent);
+  }
+
+  /** The cached dynamic record; calls back with it, or asks the server for worn equipment. */
+  public GetDynamic(
+    goods_id: number,
+    callback?: (record: DynamicRecord) => void,
+    force = false,
+    cached_only = false,
+  ): DynamicRecord | undefined {
+    return this.dynamic.GetDynamic(goods_id, callback, force, cached_only);
+  }
+
+  public DeleteDynamic(goods_id: number): void {
+    this.dynamic.DeleteDynamic(goods_id);
+  }
 }

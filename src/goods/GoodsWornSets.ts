@@ -1,3 +1,6 @@
+import { GlobalEvents } from "../foundation/core/GlobalEvents";
+import { GameEvent } from "../foundation/names/GameEvent";
+import { MainFunc } from "../foundation/names/MainFunc";
 import { Config } from "../foundation/res/Config";
 import { GoodsBagLists } from "./GoodsBagLists";
 import type { WornSet } from "./GoodsContainers";
@@ -282,8 +285,8 @@ export class GoodsWornSets extends GoodsBagLists {
       arrived++;
       if (arrived !== list.length) return;
       this.Fire(GoodsWornSets.EQUIP_DYNAMIC_FINISH);
-      this.fireMainFuncRed(0);
-      this.fireMainFuncRed(3);
+      GlobalEvents.Fire(GameEvent.REFRESH_FUNCTION_ICON_RED_DOT, MainFunc.Role);
+      GlobalEvents.Fire(GameEvent.REFRESH_FUNCTION_ICON_RED_DOT, MainFunc.Equip);
     };
     for (const r of list) {
       this.GetDynamic(Number(r.goods_id), onArrival);
@@ -399,13 +402,6 @@ export class GoodsWornSets extends GoodsBagLists {
     }
     this.Fire(GoodsWornSets.CHANGE_SPIRIT_LIST);
   }
-
-  /** The dynamic cache of the model; overridden there. */
-  public GetDynamic(_goodsId: number, _callback?: (record: unknown) => void): unknown {
-    return undefined;
-  }
-
-  protected fireMainFuncRed(_mainFunc: number): void {}
 }
 
 /** Places a record at a slot index (ignored below 0); the list grows with empty slots as needed. */

@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -6,7 +6,7 @@ import type { Browser, Page } from "playwright-core";
 import type { ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildContent } from "../../scripts/build-content";
-import { findChromiumPath, launchChromium, servePages } from "./harness";
+import { findChromiumPath, launchChromium, routeContent, servePages } from "./harness";
 import type { WorldGlobals, WorldState } from "./worldpage/worldReport";
 
 const outDir = fileURLToPath(new URL("../../test-output/", import.meta.url));
@@ -35,15 +35,7 @@ describe.skipIf(!chromiumPath)("world scene in Chromium", () => {
     browser = await launchChromium(chromiumPath!);
     page = await browser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
     page.on("pageerror", (e) => errors.push(String(e)));
-    await page.route(/\/resource\//, (route) => {
-      const path = decodeURIComponent(new URL(route.request().url()).pathname.slice(1));
-      const file = join(contentDir, path);
-      if (!file.startsWith(contentDir) || !existsSync(file)) {
-        missing.push(path);
-        return route.fulfill({ status: 404, body: "" });
-      }
-      return route.fulfill({ status: 200, body: readFileSync(file) });
-    });
+    await routeContent(page, contentDir, missing);
     await page.goto(served.url);
     await page.waitForFunction(() => {
       const w = (window as unknown as WorldGlobals).__world;

@@ -30,12 +30,28 @@ beforeAll(async () => {
   const tmp = mkdtempSync(join(tmpdir(), "content-build-"));
   first = await buildContent({ outRoot: join(tmp, "a"), log: quiet });
   second = await buildContent({ outRoot: join(tmp, "b"), log: quiet });
-});
+  // Two full builds (art, tables and sounds) take a few seconds, far more on a busy machine.
+}, 60000);
 
 describe("content build", () => {
   it("gives the same files with the same bytes on every run", () => {
     expect(second.files).toEqual(first.files);
     expect(digest(second.outRoot, second.files)).toEqual(digest(first.outRoot, first.files));
+  });
+
+  it("holds the sounds the sound manager asks for, as MPEG audio", () => {
+    for (const path of [
+      "resource/sound/scene/sound_scene_1001.mp3",
+      "resource/sound/scene/sound_scene_2001.mp3",
+      "resource/sound/ui/2_dianji.mp3",
+      "resource/sound/ui/3_huode.mp3",
+      "resource/sound/ui/1_jiesuan.mp3",
+    ]) {
+      expect(first.files, path).toContain(path);
+      const bytes = readFileSync(join(first.outRoot, path));
+      // An MPEG audio frame starts with eleven set sync bits.
+      expect([bytes[0], (bytes[1] ?? 0) & 0xe0], path).toEqual([0xff, 0xe0]);
+    }
   });
 
   it("writes the launch, platform and client configuration", () => {

@@ -52,7 +52,10 @@ export class SceneObj extends SceneObjDisplay {
   public is_to_dead = false;
   public rigidity_time = 0;
   public movie_cfg: MovieCfg | null = null;
-  public readonly s_attack_state = { start_time: 0, last_time: 0 as number | undefined };
+  public readonly s_attack_state: { start_time: number; last_time: number | undefined } = {
+    start_time: 0,
+    last_time: 0,
+  };
   public s_hited_info: unknown = null;
   public readonly buff_manager: BuffManager;
   public ignore_update_index = 1;

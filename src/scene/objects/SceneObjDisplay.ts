@@ -71,6 +71,7 @@ export abstract class SceneObjDisplay extends UIComponentBase {
   } as const;
 
   public obj_type: SceneObjType = SceneObjType.Unknown;
+  public abstract id: number;
   public abstract vo: SceneVo | null;
   public abstract real_pos: Vector2;
   public abstract curr_dir_number: number;

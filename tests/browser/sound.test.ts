@@ -1,0 +1,84 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type DevServerHandle, startDevServer } from "../../devserver/DevServer";
+import { buildContent } from "../../scripts/build-content";
+import { buildPage, findChromiumPath, launchChromium } from "./harness";
+import type { SoundReport } from "./sound/probe";
+
+const chromiumPath = await findChromiumPath();
+
+describe.skipIf(!chromiumPath)("sound in Chromium (audio muted)", () => {
+  let work = "";
+  let server: DevServerHandle;
+  let browser: Browser;
+  let page: Page;
+  const errors: string[] = [];
+
+  const report = () =>
+    page.evaluate(() => (window as unknown as { __sound: { report(): SoundReport } }).__sound.report());
+  const waitFor = (test: string) => page.waitForFunction(test, undefined, { timeout: 60000 });
+
+  beforeAll(async () => {
+    work = mkdtempSync(join(tmpdir(), "sound-page-"));
+    await buildContent({ outRoot: join(work, "content"), log: () => {} });
+    await buildPage("tests/browser/sound/", join(work, "client"));
+    server = await startDevServer({
+      port: 0,
+      contentRoot: join(work, "content"),
+      clientRoot: join(work, "client"),
+      log: () => {},
+    });
+    browser = await launchChromium(chromiumPath!);
+    page = await browser.newPage({ viewport: { width: 360, height: 640 } });
+    page.on("pageerror", (e) => errors.push(String(e)));
+    await page.goto(`${server.url}/index.html?gsource=qm_zonu_en`);
+    await waitFor("!!window.__sound && window.__sound.report().loginBgShown");
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+    if (work) rmSync(work, { recursive: true, force: true });
+  });
+
+  it("a tap unlocks the Web Audio backend", async () => {
+    const before = await report();
+    expect(before.webAudio).toBe(true);
+    expect(before.unlocked).toBe(false);
+    await page.mouse.click(180, 320);
+    await waitFor("window.__sound.report().unlocked");
+    expect((await report()).unlocked).toBe(true);
+  });
+
+  it("an interface effect from the content set is decoded and plays", async () => {
+    const id = await page.evaluate(() =>
+      (window as unknown as { __sound: { play(name: string): number } }).__sound.play("3_huode"),
+    );
+    expect(id).toBeGreaterThan(0);
+    // The login background may have loaded the tap sound already; the effect is the 0.5 s one (plus encoder padding).
+    const isEffect = "(d) => d.duration > 0.45 && d.duration < 0.7";
+    await waitFor(`window.__sound.report().started.some(${isEffect})`);
+    const r = await report();
+    expect(r.contextState).toBe("running");
+    const decoded = r.decoded.filter((d) => d.duration > 0.45 && d.duration < 0.7);
+    expect(decoded).toHaveLength(1);
+    expect(decoded[0]!.channels).toBeGreaterThanOrEqual(1);
+    expect(r.started).toContainEqual({ duration: decoded[0]!.duration, loop: false });
+    expect(r.effects).toEqual([{ id, playing: true, position: expect.any(Number) }]);
+    expect(errors).toEqual([]);
+  });
+
+  it("the scene music from the content set plays looping", async () => {
+    const url = await page.evaluate(() => (window as unknown as { __sound: { music(): string } }).__sound.music());
+    expect(url).toBe("resource/sound/scene/sound_scene_1001.mp3");
+    await waitFor("window.__sound.musicPlaying()");
+    const r = await report();
+    const music = r.started.filter((s) => s.loop);
+    expect(music).toHaveLength(1);
+    expect(music[0]!.duration).toBeGreaterThan(3.9);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,87 @@
+// The client page with a probe for the sound browser test: it records what the page's Web Audio
+// context decodes and starts, and lets the test ask the sound manager for a sound.
+import "@src/main";
+import { WebAudioBackend } from "@src/engine/browser/WebAudioBackend";
+import { services } from "@src/engine/services/Services";
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { LoginEvent } from "@src/foundation/names/LoginEvent";
+import { SoundManager } from "@src/foundation/util/SoundManager";
+
+/** What the probe reports. */
+export interface SoundReport {
+  loginBgShown: boolean;
+  /** Whether the page plays through the Web Audio backend. */
+  webAudio: boolean;
+  unlocked: boolean;
+  contextState: string;
+  decoded: Array<{ duration: number; sampleRate: number; channels: number }>;
+  started: Array<{ duration: number; loop: boolean }>;
+  effects: Array<{ id: number; playing: boolean; position: number }>;
+}
+
+let loginBgShown = false;
+GlobalEvents.Bind(LoginEvent.SHOW_LOGIN_BG_FIRST, () => {
+  loginBgShown = true;
+});
+
+// Observe the page's audio context without changing what it does.
+let context: BaseAudioContext | null = null;
+const decoded: SoundReport["decoded"] = [];
+const started: SoundReport["started"] = [];
+const decode = BaseAudioContext.prototype.decodeAudioData;
+BaseAudioContext.prototype.decodeAudioData = function (
+  this: BaseAudioContext,
+  data: ArrayBuffer,
+  ok?: DecodeSuccessCallback | null,
+  fail?: DecodeErrorCallback | null,
+) {
+  context = this;
+  const record: DecodeSuccessCallback = (buffer) => {
+    decoded.push({ duration: buffer.duration, sampleRate: buffer.sampleRate, channels: buffer.numberOfChannels });
+    ok?.(buffer);
+  };
+  return decode.call(this, data, record, fail);
+};
+const start = AudioBufferSourceNode.prototype.start;
+AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: [number?, number?, number?]) {
+  started.push({ duration: this.buffer?.duration ?? 0, loop: this.loop });
+  return start.apply(this, args);
+};
+
+const ids: number[] = [];
+
+(window as unknown as { __sound: unknown }).__sound = {
+  /** Plays an interface effect through the sound manager; its id, or -1 when effects are off. */
+  play(name: string): number {
+    const id = SoundManager.GetInstance().PlaySoundEffect(name) ?? -1;
+    if (id >= 0) ids.push(id);
+    return id;
+  },
+  /** Starts the music of the current kind of scene. */
+  music(): string {
+    const manager = SoundManager.GetInstance();
+    manager.PlaySceneSound();
+    return manager.scene_sound_url;
+  },
+  /** Whether the scene music channel is playing. */
+  musicPlaying(): boolean {
+    return SoundManager.GetInstance().scene_channel !== null;
+  },
+  report(): SoundReport {
+    const audio = services.audio;
+    const effects = SoundManager.GetInstance().effect_dic;
+    return {
+      loginBgShown,
+      webAudio: audio instanceof WebAudioBackend,
+      unlocked: !!audio?.unlocked,
+      contextState: context?.state ?? "none",
+      decoded: [...decoded],
+      started: [...started],
+      effects: ids.map((id) => {
+        const entry = effects.get(id);
+        const channel = entry && typeof entry === "object" ? entry : null;
+        return { id, playing: !!channel, position: channel?.position ?? 0 };
+      }),
+    };
+  },
+};
