@@ -52,20 +52,36 @@ export const FEATURES: readonly FeatureManifest[] = [
 ];
 
 /**
- * Feeds both class registries from the manifests built into the main bundle; a manifest that
- * names a package registers when its package is loaded (SubPackageLoader.LoadJs), in a page as
- * in the tests. Registering twice changes nothing.
+ * Feeds both class registries from the manifests built into the main bundle, and makes every
+ * package known to the package loader: a package's manifest registers when its package is loaded
+ * (SubPackageLoader.LoadJs), in a page as in the tests. A package is a lazily imported chunk of
+ * this build (a folder's `packages`), or a manifest in the bundle that names its `package`.
+ * Registering twice changes nothing.
  */
 export function registerFeatures(manifests: readonly FeatureManifest[]): void {
   registerManifests(manifests.filter((m) => m.package === undefined));
-  const packages = new Map<string, FeatureManifest[]>();
-  for (const m of manifests)
-    if (m.package !== undefined) packages.set(m.package, [...(packages.get(m.package) ?? []), m]);
+  const packages = new Map<string, Array<() => Promise<FeatureManifest>>>();
+  const add = (name: string, load: () => Promise<FeatureManifest>): void => {
+    packages.set(name, [...(packages.get(name) ?? []), load]);
+  };
+  for (const m of manifests) {
+    if (m.package !== undefined) add(m.package, async () => m);
+    for (const [name, load] of Object.entries(m.packages ?? {})) add(name, load);
+  }
   const importers: Record<string, PackageImporter> = {};
-  for (const [name, list] of packages) {
-    importers[name] = async () => ({ RegisterPackage: () => registerManifests(list) });
+  for (const [name, loads] of packages) {
+    importers[name] = async () => {
+      const list = await Promise.all(loads.map((load) => load()));
+      return { RegisterPackage: () => registerManifests(list) };
+    };
   }
   SubPackageLoader.RegisterPackages(importers);
+}
+
+/** The package manifests of every folder's packages, imported (for checks that walk every manifest). */
+export async function loadPackageManifests(manifests: readonly FeatureManifest[]): Promise<FeatureManifest[]> {
+  const loads = manifests.flatMap((m) => Object.values(m.packages ?? {}));
+  return Promise.all(loads.map((load) => load()));
 }
 
 /** One table of every manifest's entries of a kind (guide targets, open checks); a name given twice is an error. */

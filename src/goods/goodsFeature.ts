@@ -14,4 +14,5 @@ export const goodsFeature: FeatureManifest = {
     ["MaskController", () => new MaskController()],
   ],
   serverHandlers: ["goods"],
+  packages: { bag: () => import("./bagPackage").then((m) => m.bagPackage) },
 };

@@ -11,4 +11,5 @@ export const guildFeature: FeatureManifest = {
     ["GuildActivityController", () => GuildActivityController.GetInstance()],
     ["TeamController", () => new TeamController()],
   ],
+  packages: { guild: () => import("./guildPackage").then((m) => m.guildPackage) },
 };

@@ -9,4 +9,5 @@ export const marriageFeature: FeatureManifest = {
     ["MarriageController", () => MarriageController.GetInstance()],
     ["BanquetController", () => new BanquetController()],
   ],
+  packages: { marriage: () => import("./marriagePackage").then((m) => m.marriagePackage) },
 };

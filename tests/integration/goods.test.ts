@@ -14,6 +14,7 @@ import { netPorts } from "../../src/foundation/net/NetPorts";
 import { ProtocolSchema } from "../../src/foundation/net/ProtocolSchema";
 import { SocketManager } from "../../src/foundation/net/SocketManager";
 import { Config } from "../../src/foundation/res/Config";
+import { BagModel } from "../../src/goods/bag/BagModel";
 import { GoodsController } from "../../src/goods/GoodsController";
 import { GoodsModel } from "../../src/goods/GoodsModel";
 import { GoodsPosition } from "../../src/goods/GoodsPosition";
@@ -110,5 +111,14 @@ describe("goods against the local game server", () => {
     goods.Fire(GoodsModel.MOVE_GOODS_POS, ore.goods_id, GoodsPosition.bag, GoodsPosition.warehouse);
     await until("ore moved", () => goods.warehouse_goods_list.some((g) => g.goods_id === ore.goods_id));
     expect(goods.GetBagGoodsNum(20001)).toBe(0);
+
+    const gear = goods.bag_goods_list.find((g) => g.type === 10)!;
+    const smelted = vi.fn();
+    BagModel.GetInstance().Bind(BagModel.SMELTING_SUCCESS, smelted);
+    BagModel.GetInstance().smeltSelectList.set(gear.goods_id, 1);
+    goods.Fire(GoodsModel.SMELTING_ARTIFACT);
+    await until("gear devoured", () => smelted.mock.calls.length === 1);
+    expect(goods.GetBagGoodsDic().has(gear.goods_id)).toBe(false);
+    expect(BagModel.GetInstance().smelt_exp).toBe(10);
   });
 });

@@ -61,7 +61,15 @@ interface RoleGoods {
   containers: Map<number, StoredGoods[]>;
   maxCells: Map<number, number>;
   currencies: Map<number, number>;
+  /** Devour (smelt) level and experience. */
+  smelt: { level: number; exp: number };
 }
+
+/** Smelt experience per devoured stack, and per level. */
+const SMELT_EXP_PER_GOODS = 10;
+const SMELT_EXP_PER_LEVEL = 100;
+/** What dismantling gives per stack. */
+const DISMANTLE_GIVES = 20001;
 
 /**
  * Every role's containers while the dev server runs (by role id), starting with a few goods so a
@@ -146,6 +154,7 @@ export class GoodsBook {
         [90000006, 120],
         [90000010, 35],
       ]),
+      smelt: { level: 1, exp: 0 },
     };
   }
 }
@@ -298,6 +307,44 @@ function pickUp(session: GameSession, msg: ClientMessage): void {
   session.reply(15053, "cih", 0, 1, 0);
 }
 
+/** 15024: devour level and experience. */
+function smeltInfo(session: GameSession): void {
+  const role = entered(session);
+  if (!role) return;
+  const { level, exp } = book(session).of(role).smelt;
+  session.reply(15024, "hi", level, exp);
+}
+
+/** 15025 "h" n, n x "li": devours the selected bag stacks for experience. */
+function smelt(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const goods = book(session).of(role);
+  const entries = readEntries(msg);
+  const changed = entries.length > 0 ? takeFromBag(book(session).list(role, BAG), entries) : null;
+  if (changed) {
+    goods.smelt.exp += SMELT_EXP_PER_GOODS * entries.length;
+    goods.smelt.level += Math.floor(goods.smelt.exp / SMELT_EXP_PER_LEVEL);
+    goods.smelt.exp %= SMELT_EXP_PER_LEVEL;
+    session.queue(changeMessage(15018, BAG, changed));
+    session.reply(15024, "hi", goods.smelt.level, goods.smelt.exp);
+  }
+  session.reply(15025, "i", changed ? 1 : 0);
+}
+
+/** 15019 "h" n, n x "li": dismantles bag stacks into ore. */
+function dismantle(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const entries = readEntries(msg);
+  const changed = entries.length > 0 ? takeFromBag(book(session).list(role, BAG), entries) : null;
+  if (changed) {
+    session.queue(changeMessage(15018, BAG, changed));
+    session.queue(changeMessage(15017, BAG, [book(session).addToBag(role, DISMANTLE_GIVES, entries.length)]));
+  }
+  session.reply(15019, "i", changed ? 1 : 0);
+}
+
 /** 15055: the role's goods buffs (none). */
 function buffs(session: GameSession): void {
   const role = entered(session);
@@ -322,7 +369,7 @@ function cooling(session: GameSession, msg: ClientMessage): void {
   session.reply(15084, "lihh", goodsId, 0, 0, 5);
 }
 
-/** Goods: containers (15010), currencies (15009), expiry (15027), expansion, moves, sale, use, pick-up, buffs, dynamic and cooling data. */
+/** Goods: containers (15010), currencies (15009), expiry (15027), expansion, moves, sale, dismantling, devouring, use, pick-up, buffs, dynamic and cooling data. */
 export const goodsHandlers: HandlerFamily = {
   name: "goods",
   commands: {
@@ -331,7 +378,10 @@ export const goodsHandlers: HandlerFamily = {
     15003: move,
     15009: currencies,
     15010: fullList,
+    15019: dismantle,
     15021: sell,
+    15024: smeltInfo,
+    15025: smelt,
     15027: expired,
     15050: use,
     15053: pickUp,

@@ -3,13 +3,16 @@ import { checkSkinContracts } from "@engine/ui/skins/SkinContract";
 import { skinPath } from "@engine/ui/skins/SkinData";
 import { Theme } from "@engine/ui/skins/Theme";
 import { CONTENT_SKINS_DIR, loadContentSkins } from "@engine/ui/testing/contentSkins";
-import { FEATURES, registerFeatures } from "@src/app/features";
+import { FEATURES, loadPackageManifests, registerFeatures } from "@src/app/features";
+import { registerManifests } from "@src/foundation/registry/registerManifests";
 import { createUIFixture } from "@src/ui/testing/uiFixture";
 import { describe, expect, it } from "vitest";
 import { readSkinFiles } from "../../../scripts/pack-themes";
 
+// Every manifest, those of the later-loaded packages included.
+const PACKAGES = await loadPackageManifests(FEATURES);
 // Every skin a manifest lists, with the manifest that lists it.
-const SKINS = FEATURES.flatMap((m) =>
+const SKINS = [...FEATURES, ...PACKAGES].flatMap((m) =>
   (m.skins ?? []).map(([group, name, host]) => ({ feature: m.name, group, name, host })),
 );
 
@@ -25,6 +28,7 @@ describe("the skins of every manifest", () => {
   it("give every skinned class the parts it declares, with fitting types", () => {
     createUIFixture();
     registerFeatures(FEATURES);
+    registerManifests(PACKAGES);
     loadContentSkins();
     // The content skins name no program class; the check learns here which class each one is for.
     const theme = Theme.GetInstance();

@@ -18,6 +18,9 @@ export interface ManifestClass {
   readonly skinned?: boolean;
 }
 
+/** Imports a package manifest; written as `() => import("./xPackage").then((m) => m.xPackage)` so the bundler splits it off. */
+export type PackageManifestImport = () => Promise<FeatureManifest>;
+
 /** A skin of the content set: its group folder, its file name and the class it is made for (null: a part's skin). */
 export type ManifestSkin = readonly [group: string, name: string, host: string | null];
 
@@ -48,6 +51,12 @@ export interface FeatureManifest {
   readonly serverHandlers?: readonly string[];
   /** Name of the package chunk the folder's classes arrive with; absent: built into the main bundle. */
   readonly package?: string;
+  /**
+   * The folder's packages: package name -> dynamic import of its package manifest (one with
+   * `package` set). Each import is a chunk of its own in the build, loaded by
+   * `SubPackageLoader.LoadJs` the first time one of its windows is asked for.
+   */
+  readonly packages?: Readonly<Record<string, PackageManifestImport>>;
 }
 
 /** The kit class of a manifest class, when it is skinned. */

@@ -6,25 +6,27 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevServerHandle, startDevServer } from "../../devserver/DevServer";
 import { buildContent } from "../../scripts/build-content";
 import { buildPage, findChromiumPath, launchChromium } from "./harness";
-import type { SoundReport } from "./sound/probe";
+import type { ProbeReport } from "./resources/probe";
 
 const chromiumPath = await findChromiumPath();
 
-describe.skipIf(!chromiumPath)("sound in Chromium (audio muted)", () => {
+describe.skipIf(!chromiumPath)("resources of the client page in Chromium (audio muted)", () => {
   let work = "";
   let server: DevServerHandle;
   let browser: Browser;
   let page: Page;
   const errors: string[] = [];
+  /** Script files the page fetched, by path, in order. */
+  const scripts: string[] = [];
 
   const report = () =>
-    page.evaluate(() => (window as unknown as { __sound: { report(): SoundReport } }).__sound.report());
+    page.evaluate(() => (window as unknown as { __probe: { report(): ProbeReport } }).__probe.report());
   const waitFor = (test: string) => page.waitForFunction(test, undefined, { timeout: 60000 });
 
   beforeAll(async () => {
-    work = mkdtempSync(join(tmpdir(), "sound-page-"));
+    work = mkdtempSync(join(tmpdir(), "resources-page-"));
     await buildContent({ outRoot: join(work, "content"), log: () => {} });
-    await buildPage("tests/browser/sound/", join(work, "client"));
+    await buildPage("tests/browser/resources/", join(work, "client"));
     server = await startDevServer({
       port: 0,
       contentRoot: join(work, "content"),
@@ -34,8 +36,12 @@ describe.skipIf(!chromiumPath)("sound in Chromium (audio muted)", () => {
     browser = await launchChromium(chromiumPath!);
     page = await browser.newPage({ viewport: { width: 360, height: 640 } });
     page.on("pageerror", (e) => errors.push(String(e)));
+    page.on("request", (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.endsWith(".js")) scripts.push(`${url.origin === server.url ? "" : url.origin}${url.pathname}`);
+    });
     await page.goto(`${server.url}/index.html?gsource=qm_zonu_en`);
-    await waitFor("!!window.__sound && window.__sound.report().loginBgShown");
+    await waitFor("!!window.__probe && window.__probe.report().loginBgShown");
   });
 
   afterAll(async () => {
@@ -49,18 +55,18 @@ describe.skipIf(!chromiumPath)("sound in Chromium (audio muted)", () => {
     expect(before.webAudio).toBe(true);
     expect(before.unlocked).toBe(false);
     await page.mouse.click(180, 320);
-    await waitFor("window.__sound.report().unlocked");
+    await waitFor("window.__probe.report().unlocked");
     expect((await report()).unlocked).toBe(true);
   });
 
   it("an interface effect from the content set is decoded and plays", async () => {
     const id = await page.evaluate(() =>
-      (window as unknown as { __sound: { play(name: string): number } }).__sound.play("3_huode"),
+      (window as unknown as { __probe: { play(name: string): number } }).__probe.play("3_huode"),
     );
     expect(id).toBeGreaterThan(0);
     // The login background may have loaded the tap sound already; the effect is the 0.5 s one (plus encoder padding).
     const isEffect = "(d) => d.duration > 0.45 && d.duration < 0.7";
-    await waitFor(`window.__sound.report().started.some(${isEffect})`);
+    await waitFor(`window.__probe.report().started.some(${isEffect})`);
     const r = await report();
     expect(r.contextState).toBe("running");
     const decoded = r.decoded.filter((d) => d.duration > 0.45 && d.duration < 0.7);
@@ -72,13 +78,34 @@ describe.skipIf(!chromiumPath)("sound in Chromium (audio muted)", () => {
   });
 
   it("the scene music from the content set plays looping", async () => {
-    const url = await page.evaluate(() => (window as unknown as { __sound: { music(): string } }).__sound.music());
+    const url = await page.evaluate(() => (window as unknown as { __probe: { music(): string } }).__probe.music());
     expect(url).toBe("resource/sound/scene/sound_scene_1001.mp3");
-    await waitFor("window.__sound.musicPlaying()");
+    await waitFor("window.__probe.musicPlaying()");
     const r = await report();
     const music = r.started.filter((s) => s.loop);
     expect(music).toHaveLength(1);
     expect(music[0]!.duration).toBeGreaterThan(3.9);
+    expect(errors).toEqual([]);
+  });
+
+  it("a feature package is a chunk of the build, fetched from the page's own server only when it is asked for", async () => {
+    const isLoaded = (name: string) =>
+      page.evaluate(
+        (n) => (window as unknown as { __probe: { isPackageLoaded(n: string): boolean } }).__probe.isPackageLoaded(n),
+        name,
+      );
+    expect(await isLoaded("marriage")).toBe(false);
+    const before = [...scripts];
+    expect(before.some((s) => s.includes("marriagePackage"))).toBe(false);
+    const loaded = await page.evaluate(() =>
+      (window as unknown as { __probe: { loadPackage(n: string): Promise<boolean> } }).__probe.loadPackage("marriage"),
+    );
+    expect(loaded).toBe(true);
+    const fetched = scripts.slice(before.length);
+    // Same origin (no origin prefix recorded), hashed file name.
+    expect(fetched).toHaveLength(1);
+    expect(fetched[0]).toMatch(/^\/assets\/marriagePackage-[\w-]{6,}\.js$/);
+    expect(await isLoaded("guild")).toBe(false);
     expect(errors).toEqual([]);
   });
 });

@@ -1,14 +1,16 @@
-// The client page with a probe for the sound browser test: it records what the page's Web Audio
-// context decodes and starts, and lets the test ask the sound manager for a sound.
+// The client page with a probe for the resources browser test: it records what the page's Web
+// Audio context decodes and starts, lets the test ask the sound manager for a sound, and loads
+// feature packages through the package loader.
 import "@src/main";
 import { WebAudioBackend } from "@src/engine/browser/WebAudioBackend";
 import { services } from "@src/engine/services/Services";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { LoginEvent } from "@src/foundation/names/LoginEvent";
+import { SubPackageLoader } from "@src/foundation/res/SubPackageLoader";
 import { SoundManager } from "@src/foundation/util/SoundManager";
 
 /** What the probe reports. */
-export interface SoundReport {
+export interface ProbeReport {
   loginBgShown: boolean;
   /** Whether the page plays through the Web Audio backend. */
   webAudio: boolean;
@@ -26,8 +28,8 @@ GlobalEvents.Bind(LoginEvent.SHOW_LOGIN_BG_FIRST, () => {
 
 // Observe the page's audio context without changing what it does.
 let context: BaseAudioContext | null = null;
-const decoded: SoundReport["decoded"] = [];
-const started: SoundReport["started"] = [];
+const decoded: ProbeReport["decoded"] = [];
+const started: ProbeReport["started"] = [];
 const decode = BaseAudioContext.prototype.decodeAudioData;
 BaseAudioContext.prototype.decodeAudioData = function (
   this: BaseAudioContext,
@@ -50,7 +52,7 @@ AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, .
 
 const ids: number[] = [];
 
-(window as unknown as { __sound: unknown }).__sound = {
+(window as unknown as { __probe: unknown }).__probe = {
   /** Plays an interface effect through the sound manager; its id, or -1 when effects are off. */
   play(name: string): number {
     const id = SoundManager.GetInstance().PlaySoundEffect(name) ?? -1;
@@ -67,7 +69,15 @@ const ids: number[] = [];
   musicPlaying(): boolean {
     return SoundManager.GetInstance().scene_channel !== null;
   },
-  report(): SoundReport {
+  /** Loads a feature package as a window of it would; resolves whether it is loaded. */
+  async loadPackage(name: string): Promise<boolean> {
+    await SubPackageLoader.LoadJs(name);
+    return SubPackageLoader.IsScriptLoaded(name);
+  },
+  isPackageLoaded(name: string): boolean {
+    return SubPackageLoader.IsScriptLoaded(name);
+  },
+  report(): ProbeReport {
     const audio = services.audio;
     const effects = SoundManager.GetInstance().effect_dic;
     return {

@@ -1,0 +1,13 @@
+import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
+
+/**
+ * The "guild" package: a chunk of its own, loaded the first time one of its windows is opened
+ * (ConfigViewModule names the package of each window). Its windows, the guild (GuildListView, ...)
+ * windows, are listed here as they are built: a line in `classes` and one in `skins`.
+ */
+export const guildPackage: FeatureManifest = {
+  name: "guild",
+  package: "guild",
+  classes: [],
+  skins: [],
+};
