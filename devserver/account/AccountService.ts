@@ -2,6 +2,7 @@ import { randomInt } from "node:crypto";
 import { SIGN_TIME_WINDOW_MS } from "../config";
 import { RateLimiter } from "../safety/RateLimiter";
 import type { AccountStore } from "./AccountStore";
+import { payOrder } from "./payOrders";
 import type { ServerDirectory } from "./ServerDirectory";
 import { signMatches } from "./sign";
 import type { TicketBook } from "./TicketBook";
@@ -73,6 +74,7 @@ export class AccountService {
       get_server_info: (q, c) => this.getServerInfo(q, c),
       player_server: (q) => this.playerServer(q),
       last_login_server_update: (q) => this.lastLoginServerUpdate(q),
+      pay_order: (q) => payOrder(q, q.get("platname") ?? ""),
     };
   }
 

@@ -65,7 +65,7 @@ const wired = wireClient({
   }),
   pageErrors,
   deviceTimeMs: () => Date.now(),
-  page: { reload: () => location.reload(), exit: () => window.close() },
+  page: { reload: () => location.reload(), exit: () => window.close(), navigate: (url) => location.assign(url) },
   backupContentBase: new URL("./", location.href).href,
 });
 boot = bootClient(stage, wired.mainHooks);

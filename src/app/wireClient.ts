@@ -30,6 +30,7 @@ import { LoginController } from "../login/LoginController";
 import type { PageControlPort } from "../login/LoginPorts";
 import { LoginSessionModel } from "../login/LoginSessionModel";
 import { PlatformManager } from "../login/PlatformManager";
+import { platformReports } from "../login/platform/PlatformReports";
 import { wireLoginPorts } from "../login/wireLoginPorts";
 import { Alert } from "../ui/alert/Alert";
 import { AlertType } from "../ui/alert/AlertType";
@@ -178,13 +179,16 @@ function wireGoodsKit(): void {
   } satisfies Partial<KitPortSet>);
 }
 
-/** A page has no channel SDK: the bridge's game reports go nowhere. */
-const PAGE_REPORTS: PlatformReportPort = {
-  DataPlacement: () => {},
-  DataPost: () => {},
-  ZonuDataPlacement: () => {},
-  LoginBuryingPoint: () => {},
-};
+/** The bridge's game reports (a page has no channel SDK: the SDK paths find none and do nothing). */
+function gameReports(): PlatformReportPort {
+  const r = platformReports();
+  return {
+    DataPlacement: (a) => r.DataPlacement(a),
+    DataPost: (kind) => r.DataPost(kind),
+    ZonuDataPlacement: (e) => r.ZonuDataPlacement(e),
+    LoginBuryingPoint: (t, s) => r.LoginBuryingPoint(t, s),
+  };
+}
 
 /** Game-start controllers that no manifest creates yet. */
 export const ROOT_CONTROLLERS: Readonly<Record<string, () => unknown>> = {
@@ -209,7 +213,7 @@ function roleNeighbours(): Partial<RolePorts> {
         }
       });
     },
-    platform: PAGE_REPORTS,
+    platform: gameReports(),
     showMessage: (text, dropWhenSilenced) => Message.show(text, dropWhenSilenced),
     preloadGameTheme: () => LoginSessionModel.GetInstance().PreLoadGameRes(),
   };

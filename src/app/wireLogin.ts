@@ -1,16 +1,22 @@
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import { GameEvent } from "../foundation/names/GameEvent";
 import { LayerId } from "../foundation/names/LayerId";
+import { HttpUtil } from "../foundation/net/HttpUtil";
 import { GameStartPreload } from "../foundation/res/GameStartPreload";
 import { ProtocolArchive } from "../foundation/res/ProtocolArchive";
 import { ResManager } from "../foundation/res/ResManager";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import type { MainRoleVo } from "../foundation/role/MainRoleVo";
 import { rolePorts } from "../foundation/role/RolePorts";
+import { ClientConfig } from "../foundation/startup/ClientConfig";
 import { GameScriptModule } from "../foundation/startup/GameScriptModule";
 import { CommonUtil } from "../foundation/util/CommonUtil";
+import { AccountRequest } from "../login/AccountRequest";
+import { LoginController } from "../login/LoginController";
 import type { LoginPortSet, LoginUiPort, LoginViewPort, PageControlPort } from "../login/LoginPorts";
 import { loginPorts } from "../login/LoginPorts";
+import { type PayRecord, platformReportPorts } from "../login/platform/PlatformReportPorts";
+import { platformReports, reportSources, trackingSettings } from "../login/platform/PlatformReports";
 import { SocketManagerPort } from "../login/SocketManagerPort";
 import { loginViewPorts } from "../login/views/LoginViewPorts";
 import { Alert } from "../ui/alert/Alert";
@@ -23,6 +29,9 @@ import { ViewManager } from "../ui/window/ViewManager";
 export interface WiredLogin {
   socket: SocketManagerPort;
 }
+
+/** Shown when the page's payment hand-off gets no readable answer. */
+const PAY_NOT_AVAILABLE_TEXT = "Payment is not available";
 
 /** The player's own role once the server has sent it; null before. */
 export function ownRole(): MainRoleVo | null {
@@ -132,13 +141,41 @@ function loginGame(): LoginPortSet["game"] {
   };
 }
 
-/** The reports of the platform bridge: a page has no channel SDK, so the funnel reports go nowhere. */
-const PAGE_REPORTS: LoginPortSet["reports"] = {
-  DataPlacement: () => {},
-  LoginBuryingPoint: () => {},
-  CreateRoleDataPost: () => {},
-  ZonuDataPlacement: () => {},
-};
+/** The platform bridge's reports, payments and tracking, with the page's hand-offs. */
+function pageReports(page: PageControlPort): LoginPortSet["reports"] {
+  const r = platformReports();
+  reportSources.serverRecord = () => {
+    const c = LoginController.GetInstance();
+    return c.cur_server_id === undefined ? null : c.GetPlatUserInfo();
+  };
+  const cfg = ClientConfig.data;
+  trackingSettings.url = String(cfg.login_tracking_url ?? "");
+  trackingSettings.token = String(cfg.login_tracking_token ?? "");
+  Object.assign(platformReportPorts, {
+    navigate: (url: string) => page.navigate?.(url),
+    trackingPost: (url: string, sent: () => void) => HttpUtil.HttpPostRequest(url, "", () => sent(), 0, false),
+    pagePay: (record: PayRecord, answer: (m: string) => void) =>
+      AccountRequest.Send(
+        AccountRequest.Url(),
+        AccountRequest.Params(
+          "pay_order",
+          [],
+          [
+            ["ext", String(record.ext ?? "")],
+            ["platname", String(cfg.plat_name ?? "")],
+          ],
+        ),
+        (text) => answer(String(AccountRequest.ParseObject(text)?.msg ?? PAY_NOT_AVAILABLE_TEXT)),
+      ),
+    modal: (title: string, text: string) => loginPorts.ui.alert({ text: `${title}\n${text}`, buttons: ["Confirm"] }),
+  });
+  return {
+    DataPlacement: (a) => r.DataPlacement(a),
+    LoginBuryingPoint: (t, s) => r.LoginBuryingPoint(t, s),
+    CreateRoleDataPost: (id, level) => r.CreateRoleDataPost(id, level),
+    ZonuDataPlacement: (e, id) => r.ZonuDataPlacement(e, id),
+  };
+}
 
 /**
  * The login's ports over the socket manager, the window framework and the page, and what they
@@ -157,7 +194,7 @@ export function loginWiring(page: PageControlPort): { ports: Partial<LoginPortSe
     views: loginViews(),
     game: loginGame(),
     page,
-    reports: PAGE_REPORTS,
+    reports: pageReports(page),
     // Browsers have no protected credential store: no password is remembered.
     credentials: null,
   };

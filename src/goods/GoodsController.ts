@@ -220,6 +220,12 @@ export class GoodsController extends BaseController {
     const apply = (table: ConfigTable | null | undefined) => {
       for (const r of list) {
         try {
+          // A removal of a goods the position does not hold changes nothing; it is worth a report.
+          if (!(Number(r.goods_num) > 0) && m.HoldsGoods(pos, Number(r.goods_id)) === false) {
+            ErrorReporter.GetInstance().ReportError(
+              `goods ${r.goods_id} removed from position ${pos} is not held there`,
+            );
+          }
           update.each?.(m, r, added, table);
         } catch (error) {
           ErrorReporter.GetInstance().ReportError(

@@ -12,6 +12,7 @@ import { TermListParser } from "../foundation/util/TermListParser";
 import { BagModel } from "./bag/BagModel";
 import { type CoolingRecord, GoodsCooling } from "./GoodsCooling";
 import { goodsPorts } from "./GoodsPorts";
+import { GoodsPosition as P } from "./GoodsPosition";
 import { GoodsKind } from "./GoodsStore";
 import type { GoodsVo } from "./GoodsVo";
 import { GoodsWornSets } from "./GoodsWornSets";
@@ -142,6 +143,46 @@ export class GoodsModel extends GoodsWornSets {
     this.starBag.dic,
     this.starEquipDic,
   ];
+
+  /** The dictionary of each kept position (spirit equipment is kept by sub-position and cell instead). */
+  private readonly positionDics: ReadonlyMap<number, ReadonlyMap<number, GoodsVo>> = new Map([
+    [P.equip, this.equip.dic],
+    [P.bag, this.bag.dic],
+    [P.warehouse, this.warehouse.dic],
+    [P.treasurebag, this.treasure.dic],
+    [P.rune_bag, this.runeBag.dic],
+    [P.rune, this.rune.dic],
+    [P.soul, this.soul.dic],
+    [P.soul_bag, this.soulBag.dic],
+    [P.beast, this.beast.dic],
+    [P.beast_bag, this.beastBag.dic],
+    [P.horse, this.horse.dic],
+    [P.partner, this.partner.dic],
+    [P.unreal, this.unreal.dic],
+    [P.unreal_bag, this.unrealBag.dic],
+    [P.holy_seal_bag, this.holySealBag.dic],
+    [P.holy_seal, this.holySeal.dic],
+    [P.horse_bag, this.horseBag.dic],
+    [P.partner_bag, this.partnerBag.dic],
+    [P.lung_equip, this.lung.dic],
+    [P.lung_bag, this.lungBag.dic],
+    [P.baby_equip, this.baby_equip_dic],
+    [P.baby_bag, this.babyBag.dic],
+    [P.god_equip, this.wear_god_dic],
+    [P.god_bag, this.godBag.dic],
+    [P.revelation_equip, this.revelation.dic],
+    [P.revelation_bag, this.revelationBag.dic],
+    [P.demon_talent_bag, this.demonTalentBag.dic],
+    [P.longlangbag, this.longlangBag.dic],
+    [P.longlangequip, this.longlang.dic],
+    [P.starEquipBag, this.starBag.dic],
+    [P.starEquip, this.starEquipDic],
+  ]);
+
+  /** Whether a kept position holds a goods id; undefined for a position without a dictionary. */
+  public HoldsGoods(pos: number, goods_id: number): boolean | undefined {
+    return this.positionDics.get(Number(pos))?.has(Number(goods_id));
+  }
 
   public GetEquipById(goods_id: number): GoodsVo | undefined {
     return this.equip.dic.get(Number(goods_id));

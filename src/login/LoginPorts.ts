@@ -76,6 +76,8 @@ export interface CredentialStore {
 export interface PageControlPort {
   reload(): void;
   exit(): void;
+  /** Goes to a URL-scheme hand-off page. */
+  navigate?(url: string): void;
 }
 
 /** The player's own role as the login reads it. */

@@ -102,6 +102,14 @@ describe("container messages", () => {
     expect(reports).toEqual(["goodsbase can not find id = 424242"]);
   });
 
+  it("a removal of a goods the bag does not hold is reported; the other records still apply", () => {
+    const held = fx.goods(10001, 4);
+    fx.fullList(P.bag, [held]);
+    fx.change(15018, P.bag, [fx.goods(10001, 0, { goods_id: 5 }), { ...held, goods_num: 1 }]);
+    expect(reports).toEqual(["goods 5 removed from position 4 is not held there"]);
+    expect(model().GetBagGoodsDic().get(held.goods_id)?.goods_num).toBe(1);
+  });
+
   it("15017 and 15018 for spirit change nothing and still announce counts", () => {
     const counts = vi.fn();
     model().Bind(GoodsModel.UPDATE_GOODS_NUM, counts);
