@@ -79,7 +79,7 @@ describe("joystick moves", () => {
   });
 
   it("stunned: stands with the toast, shown at most once a second", () => {
-    (f.role.buff_manager as { hasYunBuff: () => boolean }).hasYunBuff = () => true;
+    (f.role.buff_manager as unknown as { hasYunBuff: () => boolean }).hasYunBuff = () => true;
     f.role.DoDirectionMove({ x: 1, y: 0 });
     f.role.DoDirectionMove({ x: 0, y: 1 });
     expect([toasts, f.role.GetCurState()]).toEqual([["Stun state, unable to move"], PoseState.STAND]);
