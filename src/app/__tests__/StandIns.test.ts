@@ -1,14 +1,14 @@
-import { services } from "@engine/services/Services";
 import { createTestEngine } from "@engine/testing/TestEngine";
 import { WAITING_STAND_INS } from "@src/app/waitingStandIns";
 import { ROOT_CONTROLLERS, wireClient } from "@src/app/wireClient";
+import { combatPorts } from "@src/combat/CombatPorts";
+import { skillPorts } from "@src/combat/skill/SkillPorts";
 import { neighbours } from "@src/foundation/core/Neighbours";
 import { standInPaths } from "@src/foundation/core/notWired";
 import { netPorts } from "@src/foundation/net/NetPorts";
 import { MaterialTipsManager } from "@src/foundation/registry/MaterialTipsManager";
 import { rolePorts } from "@src/foundation/role/RolePorts";
 import { GameScriptModule } from "@src/foundation/startup/GameScriptModule";
-import { plainHost } from "@src/foundation/util/HostEnvironment";
 import { utilPorts } from "@src/foundation/util/UtilPorts";
 import { goodsPorts } from "@src/goods/GoodsPorts";
 import { loginPorts } from "@src/login/LoginPorts";
@@ -23,8 +23,6 @@ function standInsAfterWiring(): string[] {
   vi.spyOn(console, "warn").mockImplementation(() => {});
   wireClient({
     stage: te.stage,
-    host: plainHost(services.page.globals),
-    pageErrors: null,
     deviceTimeMs: () => 0,
     page: { reload: () => {}, exit: () => {} },
     backupContentBase: "",
@@ -41,6 +39,8 @@ function standInsAfterWiring(): string[] {
     ...standInPaths(loginPorts, "loginPorts"),
     ...standInPaths(goodsPorts, "goodsPorts"),
     ...standInPaths(scenePort, "scenePort"),
+    ...standInPaths(combatPorts, "combatPorts"),
+    ...standInPaths(skillPorts, "skillPorts"),
     ...standInPaths(ROOT_CONTROLLERS, "controllers"),
   ];
 }
