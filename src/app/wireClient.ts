@@ -50,6 +50,7 @@ import { controllerEntries, ModulesController } from "./ModulesController";
 import { combatEffectPort } from "./wireCombat";
 import { consoleChatWiring, keyInputHook, openLogConsole } from "./wireDevtools";
 import { loginWiring, ownRole, type WiredLogin } from "./wireLogin";
+import { wireScene } from "./wireScene";
 
 /** What the page gives the client at start-up. */
 export interface WireClientOptions {
@@ -253,6 +254,7 @@ export function wireClient(options: WireClientOptions): WiredClient {
   registerFeatures(FEATURES);
   const resources = resourcePort(ResManager.GetInstance());
   wireFoundation(foundationWiring(options, resources));
+  wireScene();
   wireUiPorts({
     mainRoleLevel: () => MainRoleModel.GetInstance().GetMainRoleVo().level,
     mainRoleId: () => MainRoleModel.GetInstance().GetMainRoleId(),
