@@ -9,6 +9,7 @@ import { goodsHandlers } from "./handlers/goods";
 import { CLOSE_LOGIN_REFUSED, loginHandlers } from "./handlers/login";
 import { roleHandlers } from "./handlers/role";
 import { roleInfoHandlers } from "./handlers/roleInfo";
+import { settingHandlers } from "./handlers/setting";
 import { skillHandlers } from "./handlers/skill";
 import { timeHandlers } from "./handlers/time";
 import { ClientMessage, TruncatedMessageError } from "./Wire";
@@ -55,6 +56,7 @@ export class GameServer {
       timeHandlers,
       goodsHandlers,
       skillHandlers,
+      settingHandlers,
       consoleHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);

@@ -51,6 +51,7 @@ import { combatEffectPort } from "./wireCombat";
 import { consoleChatWiring, keyInputHook, openLogConsole } from "./wireDevtools";
 import { loginWiring, ownRole, type WiredLogin } from "./wireLogin";
 import { wireScene } from "./wireScene";
+import { wireSettings } from "./wireSettings";
 
 /** What the page gives the client at start-up. */
 export interface WireClientOptions {
@@ -255,6 +256,7 @@ export function wireClient(options: WireClientOptions): WiredClient {
   const resources = resourcePort(ResManager.GetInstance());
   wireFoundation(foundationWiring(options, resources));
   wireScene();
+  wireSettings();
   wireUiPorts({
     mainRoleLevel: () => MainRoleModel.GetInstance().GetMainRoleVo().level,
     mainRoleId: () => MainRoleModel.GetInstance().GetMainRoleId(),
