@@ -289,7 +289,7 @@ describe("SchemaDecoder generated code", () => {
     ["a string end and a statement", 'a": 1, "b": (globalThis.hostile = 1), "c'],
     ["a closing brace", "a}; globalThis.hostile = 1; ({"],
     ["a line separator", "a\u2028b"],
-    ["a template", "${globalThis.hostile = 1}"],
+    ["a template", "\u0024{globalThis.hostile = 1}"],
     ["the prototype setter", "__proto__"],
     ["a leading digit", "1a"],
     ["an empty name", ""],
