@@ -8,6 +8,7 @@ import { goodsHandlers } from "./handlers/goods";
 import { CLOSE_LOGIN_REFUSED, loginHandlers } from "./handlers/login";
 import { roleHandlers } from "./handlers/role";
 import { roleInfoHandlers } from "./handlers/roleInfo";
+import { sceneHandlers } from "./handlers/scene";
 import { skillHandlers } from "./handlers/skill";
 import { timeHandlers } from "./handlers/time";
 import { ClientMessage, TruncatedMessageError } from "./Wire";
@@ -47,8 +48,17 @@ export class GameServer {
   private nextId = 1;
 
   public constructor(private readonly world: GameWorld) {
-    for (const family of [loginHandlers, roleHandlers, roleInfoHandlers, timeHandlers, goodsHandlers, skillHandlers])
+    for (const family of [
+      loginHandlers,
+      roleHandlers,
+      roleInfoHandlers,
+      timeHandlers,
+      goodsHandlers,
+      skillHandlers,
+      sceneHandlers,
+    ])
       this.handlers.registerFamily(family);
+    this.world.sessions ??= () => this.sessions;
     this.wss.on("connection", (socket: WebSocket, req: IncomingMessage) => this.accept(socket, req));
   }
 

@@ -19,6 +19,8 @@ export interface GameWorld {
   log: (line: string) => void;
   /** Logs a line a client caused, within that client address's log budget. */
   clientLog: (address: string, line: string) => void;
+  /** The connected sessions (the scene handlers tell the others in a scene); set by the game server. */
+  sessions?: () => Iterable<GameSession>;
 }
 
 /** One client connection of the game server and what it has logged in as. */
