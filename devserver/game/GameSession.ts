@@ -21,6 +21,8 @@ export interface GameWorld {
   clientLog: (address: string, line: string) => void;
   /** The connected sessions (the scene handlers tell the others in a scene); set by the game server. */
   sessions?: () => Iterable<GameSession>;
+  /** Accounts allowed to run game-master commands (11100, 11101); none when absent. */
+  developers?: ReadonlySet<string>;
 }
 
 /** One client connection of the game server and what it has logged in as. */
