@@ -1,5 +1,6 @@
 import { readdirSync } from "node:fs";
 import { FEATURES } from "@src/app/features";
+import { devtoolsFeature } from "@src/devtools/devtoolsFeature";
 import { describe, expect, it } from "vitest";
 import { GameServer } from "../../../devserver/game/GameServer";
 import type { GameWorld } from "../../../devserver/game/GameSession";
@@ -22,7 +23,10 @@ async function families(): Promise<Map<string, HandlerFamily[]>> {
 
 describe("the dev server's handler families", () => {
   it("are each named by exactly one manifest, after their module", async () => {
-    const named = FEATURES.flatMap((m) => (m.serverHandlers ?? []).map((family) => `${family} (${m.name})`));
+    // The developer tools are listed in development builds only; their family is served in every build.
+    const named = [...new Set([...FEATURES, devtoolsFeature])].flatMap((m) =>
+      (m.serverHandlers ?? []).map((family) => `${family} (${m.name})`),
+    );
     const modules = await families();
     expect(named.map((n) => n.split(" ")[0]).sort()).toEqual([...modules.keys()].sort());
     for (const [name, list] of modules)
