@@ -4,6 +4,7 @@ import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { zipSync } from "fflate";
 import { generateArt } from "./gen-art";
+import { bagArt } from "./gen-bag-art";
 import { generateGoodsTables } from "./gen-goods-tables";
 import { generateLoginArt } from "./gen-login-art";
 import { generateSceneArt } from "./gen-scene-art";
@@ -30,7 +31,7 @@ export interface BuildContentResult {
 }
 
 /** Resource groups with a resource list of their own ("game/<group>/<group>.res.json"). */
-const GROUPS = ["alert", "common", "common2", "common4", "login", "newgameui"];
+const GROUPS = ["alert", "bag", "common", "common2", "common4", "login", "newgameui"];
 
 /** Files of the "preload" group of default.res.json. */
 const PRELOAD = ["resource/font/num_font.fnt", "resource/sound/click.wav", "resource/game/login/texture/login_bg.png"];
@@ -88,6 +89,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...generateStartupArt(),
     ...generateLoginArt(),
     ...goods.art,
+    ...bagArt(),
     ...generateSceneArt(),
     ...generateSounds(),
   ])

@@ -29,7 +29,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "uiPorts.createPlayerMenu": "social player menu (no issue yet)",
   "loginPorts.game.requestFirstTopUp": "commerce first top-up (no issue yet)",
   "controllers.ZonuInterfaceManager": "publisher bridge (no issue yet)",
-  "kitPorts.tips": "26 tooltip launcher",
   "kitPorts.checkGodEquip": "equip forging model (no issue yet)",
   "kitPorts.getStrengthInfo": "equip forging model (no issue yet)",
   "kitPorts.checkStrenRedDotOne": "equip forging model (no issue yet)",

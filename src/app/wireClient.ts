@@ -26,6 +26,8 @@ import { SoundManager } from "../foundation/util/SoundManager";
 import { UtilAlertType, type UtilPorts } from "../foundation/util/UtilPorts";
 import { type FoundationWiring, wireFoundation } from "../foundation/wireFoundation";
 import { GoodsModel } from "../goods/GoodsModel";
+import { kitTipsPort } from "../goods/tips/kitTipsPort";
+import { TipsLauncher } from "../goods/tips/TipsLauncher";
 import { LoginController } from "../login/LoginController";
 import type { PageControlPort } from "../login/LoginPorts";
 import { LoginSessionModel } from "../login/LoginSessionModel";
@@ -175,6 +177,7 @@ function wireGoodsKit(): void {
     countUnexpiredGoods: (typeId: number) => goods().CountUnexpiredGoods(typeId),
     getOneGoodsByTypeId: (typeId: number) => goods().GetOneGoodsByTypeId(typeId),
     getDynamicCached: (goodsId: number) => goods().GetDynamic(goodsId, undefined, false, true) as { stren?: number },
+    tips: kitTipsPort(TipsLauncher.GetInstance()),
   } satisfies Partial<KitPortSet>);
 }
 
