@@ -53,7 +53,6 @@ export const ACCOUNT_BASE = "/account/";
 export const GAME_PATH = "/game";
 
 const MAX_FORM_BYTES = 64 * 1024;
-
 const LIST_FILE = /^\/account\/server(?:_[A-Za-z0-9]+)?\/(server_version|server_list|simplify_server_list)\.json$/;
 const KEYED_CONFIG = /^\/(platform\/config_[A-Za-z0-9_]+\.cfg|resource\/config\/client\/ClientConfig\.json)$/;
 
