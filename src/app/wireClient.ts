@@ -22,6 +22,8 @@ import { SoundManager } from "../foundation/util/SoundManager";
 import { UtilAlertType, type UtilPorts } from "../foundation/util/UtilPorts";
 import { type FoundationWiring, wireFoundation } from "../foundation/wireFoundation";
 import { GoodsModel } from "../goods/GoodsModel";
+import { CongratulationObtainView } from "../goods/popups/CongratulationObtainView";
+import type { RewardEntry } from "../goods/popups/congraLayout";
 import { kitTipsPort } from "../goods/tips/kitTipsPort";
 import { TipsLauncher } from "../goods/tips/TipsLauncher";
 import { LoginController } from "../login/LoginController";
@@ -159,6 +161,8 @@ function utilities(): Partial<UtilPorts> {
     jumpTo: (id) => FuncJump.JumpTo(id),
     mapRewardStyle: (style, typeId) => GoodsModel.GetInstance().MapRewardStyle(style, typeId)[0],
     getGoodsConfig: (typeId) => (GoodsModel.GetInstance().GetGoodsConfig(typeId) as { type_id: number }) ?? null,
+    openCongratulation: (list, autoClose) =>
+      new CongratulationObtainView(list as RewardEntry[], autoClose as number | undefined).Open(),
   };
 }
 

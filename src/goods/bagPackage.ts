@@ -8,6 +8,11 @@ import { BagItemRenderer } from "./bag/views/BagItemRenderer";
 import { BagView } from "./bag/views/BagView";
 import { ExpandBagView } from "./bag/views/ExpandBagView";
 import { GoodsBagItemRenderer } from "./bag/views/GoodsBagItemRenderer";
+import { OneKeyTabItem } from "./bag/views/OneKeyTabItem";
+import { OneKeyUseItem } from "./bag/views/OneKeyUseItem";
+import { OneKeyUseView } from "./bag/views/OneKeyUseView";
+import { SelectGiftItem } from "./bag/views/SelectGiftItem";
+import { SelectGiftView } from "./bag/views/SelectGiftView";
 import { SellView } from "./bag/views/SellView";
 import { WarehouseBagRenderer, WarehouseRenderer } from "./bag/views/WarehouseRenderers";
 import { WarehouseView } from "./bag/views/WarehouseView";
@@ -29,6 +34,11 @@ export const bagPackage: FeatureManifest = {
     { name: "WarehouseRenderer", cls: WarehouseRenderer, base: BagItemRenderer, skinned: true },
     { name: "ExpandBagView", cls: ExpandBagView, base: BaseWindow, skinned: true },
     { name: "SellView", cls: SellView, base: BaseWindow, skinned: true },
+    { name: "OneKeyUseView", cls: OneKeyUseView, base: BaseWindow, skinned: true },
+    { name: "OneKeyTabItem", cls: OneKeyTabItem, base: SubPanel, skinned: true },
+    { name: "OneKeyUseItem", cls: OneKeyUseItem, base: ListItemRenderer, skinned: true },
+    { name: "SelectGiftView", cls: SelectGiftView, base: BaseWindow, skinned: true },
+    { name: "SelectGiftItem", cls: SelectGiftItem, base: SubPanel, skinned: true },
   ],
   skins: [
     ["bag", "BagViewExml", "BagComponentView"],
@@ -36,5 +46,9 @@ export const bagPackage: FeatureManifest = {
     ["bag", "WarehouseViewExml", "WarehouseView"],
     ["bag", "ExpandBagViewExml", "ExpandBagView"],
     ["bag", "GoodsFuncViewExml", "SellView"],
+    ["bag", "OneKeyUseViewExml", "OneKeyUseView"],
+    ["bag", "OneKeyUseTabExml", "OneKeyTabItem"],
+    ["bag", "SelectGiftViewExml", "SelectGiftView"],
+    ["bag", "SelectGiftItemExml", "SelectGiftItem"],
   ],
 };
