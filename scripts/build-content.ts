@@ -5,6 +5,7 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import { zipSync } from "fflate";
 import { generateArt } from "./gen-art";
 import { bagArt } from "./gen-bag-art";
+import { generateCombatContent } from "./gen-combat-content";
 import { generateGoodsTables } from "./gen-goods-tables";
 import { generateLoginArt } from "./gen-login-art";
 import { generateSceneArt } from "./gen-scene-art";
@@ -73,7 +74,8 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     }
   }
   const goods = generateGoodsTables();
-  for (const t of goods.tables) {
+  const combat = generateCombatContent();
+  for (const t of [...goods.tables, ...combat.tables]) {
     tables[t.name] = t.table;
     put(`resource/config/${t.kind}/${t.name}.json`, JSON.stringify(t.table));
   }
@@ -90,6 +92,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...generateLoginArt(),
     ...goods.art,
     ...bagArt(),
+    ...combat.art,
     ...generateSceneArt(),
     ...generateSounds(),
   ])
