@@ -5,6 +5,7 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import { zipSync } from "fflate";
 import { generateArt } from "./gen-art";
 import { bagArt } from "./gen-bag-art";
+import { generateBoardArt } from "./gen-board-art";
 import { generateCombatContent } from "./gen-combat-content";
 import { generateGoodsTables } from "./gen-goods-tables";
 import { generateLoginArt } from "./gen-login-art";
@@ -94,6 +95,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...bagArt(),
     ...combat.art,
     ...generateSceneArt(),
+    ...generateBoardArt(),
     ...generateSounds(),
   ])
     put(art.path, art.bytes);
