@@ -1,9 +1,9 @@
 import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession, GameWorld } from "../GameSession";
+import { GIFT_CONTENTS, type GoodsDeps, giftContents, giveGoods, optionalGift, quickBuy } from "../goodsGifts";
 import type { HandlerFamily } from "../HandlerTable";
 import type { ClientMessage } from "../Wire";
 import { ServerMessage } from "../Wire";
-import { GIFT_CONTENTS, type GoodsDeps, giftContents, giveGoods, optionalGift, quickBuy } from "./goodsGifts";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 
 /** One stack of goods as the local server keeps it. */

@@ -1,14 +1,12 @@
-// The client as the page entry builds it, with one test button over the game that opens the bag
+// The client's own page entry, with one test button over the game that opens the bag
 // (the HUD's bag icon comes later). window.__bagProbe tells the browser test where things are.
-import { BrowserHost } from "@engine/browser/BrowserHost";
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import type { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
 import { Button } from "@engine/ui/components/Button";
-import { wireClient } from "@src/app/wireClient";
+import "@src/app/main";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { LayerId } from "@src/foundation/names/LayerId";
-import { bootClient } from "@src/foundation/startup/bootClient";
 import { CommonUtil } from "@src/foundation/util/CommonUtil";
 import { BagItemRenderer } from "@src/goods/bag/views/BagItemRenderer";
 import { BagView } from "@src/goods/bag/views/BagView";
@@ -18,24 +16,6 @@ import { GoodsTooltips } from "@src/goods/tips/GoodsTooltips";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { LayerManager } from "@src/ui/layer/LayerManager";
 import type { BagGlobals, BagState, Box, CellState } from "./bagReport";
-
-const LOADING_ELEMENT = "loadingDiv";
-let boot: { CloseMyself(): void } | null = null;
-const host = new BrowserHost({
-  onPageElementRemoved: (id) => {
-    if (id !== LOADING_ELEMENT) return;
-    boot?.CloseMyself();
-    boot = null;
-  },
-});
-const wired = wireClient({
-  stage: host.engine.stage,
-  deviceTimeMs: () => Date.now(),
-  page: { reload: () => location.reload(), exit: () => window.close(), navigate: (url) => location.assign(url) },
-  backupContentBase: new URL("./", location.href).href,
-});
-boot = bootClient(host.engine.stage, wired.mainHooks);
-host.start();
 
 let started = false;
 let taps = 0;
@@ -98,28 +78,31 @@ function state(): BagState {
     tips: null,
     sell: null,
   };
-  walk(host.engine.stage, (o) => {
-    if (o instanceof LoginLoadingView) s.loading = true;
-    if (o instanceof BagView && o.HasOpen()) {
-      s.bagOpen = true;
-      s.shownTab = o.nowSelectIndex ?? -1;
-      const list = o._list_tab_con;
-      if (list)
-        for (const t of list.allRenderers()) s.tabs[(t as { itemIndex: number }).itemIndex] = rect(t as DisplayObject);
-    } else if (o instanceof BagItemRenderer) {
-      const cell = cellOf(o);
-      if (cell) (o instanceof WarehouseRenderer ? s.wareCells : s.bagCells).push(cell);
-    } else if (o instanceof GoodsTooltips && o.HasOpen()) {
-      const buttons: Record<string, Box> = {};
-      for (const name of ["okBtn", "useBtn", "sellBtn", "depositBtn", "takeoutBtn"] as const) {
-        const b = o[name];
-        if (b?.visible && b.stage) buttons[name] = rect(b);
+  const stage = LayerManager.GetInstance().stage;
+  if (stage)
+    walk(stage, (o) => {
+      if (o instanceof LoginLoadingView) s.loading = true;
+      if (o instanceof BagView && o.HasOpen()) {
+        s.bagOpen = true;
+        s.shownTab = o.nowSelectIndex ?? -1;
+        const list = o._list_tab_con;
+        if (list)
+          for (const t of list.allRenderers())
+            s.tabs[(t as { itemIndex: number }).itemIndex] = rect(t as DisplayObject);
+      } else if (o instanceof BagItemRenderer) {
+        const cell = cellOf(o);
+        if (cell) (o instanceof WarehouseRenderer ? s.wareCells : s.bagCells).push(cell);
+      } else if (o instanceof GoodsTooltips && o.HasOpen()) {
+        const buttons: Record<string, Box> = {};
+        for (const name of ["okBtn", "useBtn", "sellBtn", "depositBtn", "takeoutBtn"] as const) {
+          const b = o[name];
+          if (b?.visible && b.stage) buttons[name] = rect(b);
+        }
+        s.tips = { name: o.goods_name?.text ?? "", amount: o.num_lb?.text ?? "", body: o.body_lb?.text ?? "", buttons };
+      } else if (o instanceof SellView && o.HasOpen() && o.ok_btn) {
+        s.sell = { ok: rect(o.ok_btn), price: o.price_lb?.text ?? "", value: Number(o.slider?.GetValue() ?? -1) };
       }
-      s.tips = { name: o.goods_name?.text ?? "", amount: o.num_lb?.text ?? "", body: o.body_lb?.text ?? "", buttons };
-    } else if (o instanceof SellView && o.HasOpen() && o.ok_btn) {
-      s.sell = { ok: rect(o.ok_btn), price: o.price_lb?.text ?? "", value: Number(o.slider?.GetValue() ?? -1) };
-    }
-  });
+    });
   return s;
 }
 

@@ -1,6 +1,6 @@
-import type { GameSession } from "../GameSession";
-import type { ClientMessage, ServerMessage } from "../Wire";
-import type { GoodsBook, StoredGoods } from "./goods";
+import type { GameSession } from "./GameSession";
+import type { GoodsBook, StoredGoods } from "./handlers/goods";
+import type { ClientMessage, ServerMessage } from "./Wire";
 
 /** What the gift and purchase handlers use of the goods module (handed in, so the modules form no loop). */
 export interface GoodsDeps {
