@@ -19,7 +19,7 @@ import { GoodsTooltips } from "./tips/GoodsTooltips";
 export const goodsFeature: FeatureManifest = {
   name: "goods",
   controllers: [
-    ["BagController", () => new BagController()],
+    ["BagController", () => BagController.GetInstance()],
     ["GoodsController", () => new GoodsController()],
     ["ItemUseController", () => ItemUseController.GetInstance()],
     ["MaskController", () => new MaskController()],
