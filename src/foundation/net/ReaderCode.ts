@@ -29,6 +29,8 @@ export type CompiledReader = (reader: FieldReader, buf: ByteBuffer, bytes: Uint8
 
 /** A nested plan, as generated code calls it. */
 export interface ListReader {
+  readonly ops: readonly number[];
+  readonly names: readonly string[];
   /** The reader of one element record: its generated code, or one that runs the plan. */
   ElementReader(): CompiledReader;
 }
@@ -94,73 +96,76 @@ function rawRead(op: number, at: number): string {
 }
 
 /**
- * Straight-line code for a plan: every field read into a local, in step order, then one object
- * literal (literal keys keep first-insertion order and last value, as assignments do). Runs of
- * fixed-width fields are read from the bytes after one bounds check; a run that does not fit, or a
- * 64-bit value a number cannot carry, is read again by the buffer's own calls, which fail exactly
- * as the plan does. Null when a field name is not plain, or when the host forbids generated code;
- * the plan then reads the record itself. Formats and nested plans reach the code as arguments, never as text.
+ * Straight-line code for a plan: every field read into a local, in step order, then one record made
+ * by a constructor that sets the fields in that order (so a repeated name keeps its first place and
+ * last value, as assignments do). Runs of fixed-width fields are read from the bytes after one bounds
+ * check; a run that does not fit, or a 64-bit value a number cannot carry, is read again by the
+ * buffer's own calls, which fail exactly as the plan does. Lists of records of fixed-width fields are
+ * read in place. Null when a field name is not plain, or when the host forbids generated code; the
+ * plan then reads the record itself. Formats and nested plans reach the code as arguments, never as text.
  */
 export function compileReader(steps: PlanSteps, helpers: ReaderHelpers): CompiledReader | null {
   if (!steps.names.every(isPlainFieldName)) return null;
   const body: string[] = ["const n = b.length;", "let p = B.position;"];
+  const types: string[] = [];
   const keys: string[] = [];
   const ops = steps.ops;
   for (let k = 0; k < ops.length; ) {
-    if (WIDTH[ops[k]!] !== undefined) {
+    const op = ops[k]!;
+    const key = JSON.stringify(steps.names[k]);
+    if (WIDTH[op] !== undefined) {
       let end = k;
-      let width = 0;
-      while (end < ops.length && WIDTH[ops[end]!] !== undefined) width += WIDTH[ops[end++]!]!;
-      body.push(
-        `if (p + ${width} > n) { B.position = p; ${ops
-          .slice(k, end)
-          .map((op) => `${METHOD[op]};`)
-          .join(" ")} }`,
-      );
-      for (let at = 0; k < end; k++) {
-        const op = ops[k]!;
-        body.push(`const v${k} = ${rawRead(op, at)};`);
-        if (op === U64 || op === I64)
-          body.push(`if (!Number.isSafeInteger(v${k})) { B.position = p + ${at}; ${METHOD[op]}; }`);
-        keys.push(`${JSON.stringify(steps.names[k])}: v${k}`);
-        at += WIDTH[op]!;
-      }
-      body.push(`p += ${width};`);
+      while (end < ops.length && WIDTH[ops[end]!] !== undefined) end++;
+      body.push(...fixedRun(ops.slice(k, end), (j) => `v${k + j}`));
+      for (; k < end; k++) keys.push(`${JSON.stringify(steps.names[k])}: v${k}`);
       continue;
     }
-    if (ops[k] === TEXT) {
+    k++;
+    const v = `v${k - 1}`;
+    const sub = steps.subs[k - 1];
+    if (op === TEXT) {
       // ASCII texts straight from the bytes; others, and any that does not fit, by the buffer.
       body.push(
-        `let v${k};`,
-        `const t${k} = p + 2 <= n ? b[p] << 8 | b[p + 1] : -1;`,
-        `if (t${k} >= 0 && p + 2 + t${k} <= n && (v${k} = ascii(b, p + 2, t${k})) !== null) p += 2 + t${k};`,
-        `else { B.position = p; v${k} = read(B, ${S}); p = B.position; }`,
+        `let ${v};`,
+        `const t${v} = p + 2 <= n ? b[p] << 8 | b[p + 1] : -1;`,
+        `if (t${v} >= 0 && p + 2 + t${v} <= n && (${v} = ascii(b, p + 2, t${v})) !== null) p += 2 + t${v};`,
+        `else { B.position = p; ${v} = read(B, ${S}); p = B.position; }`,
       );
-      keys.push(`${JSON.stringify(steps.names[k])}: v${k}`);
-      k++;
-      continue;
+      keys.push(`${key}: ${v}`);
+    } else if ((op === LIST || op === ROW_LIST) && sub && (sub as unknown) !== steps && isFixedRecord(sub)) {
+      const fields = sub.ops.map((_, j) => `${v}_${j}`);
+      types.push(
+        recordType(
+          `Record${v}`,
+          sub.names.map((name, j) => `${JSON.stringify(name)}: ${fields[j]}`),
+        ),
+      );
+      body.push(
+        `if (p + 2 > n) { B.position = p; B.readUint16(); }`,
+        `const n${v} = b[p] << 8 | b[p + 1];`,
+        "p += 2;",
+        `const ${v} = [];`,
+        `for (let i = 0; i < n${v}; i++) {`,
+        ...fixedRun(sub.ops, (j) => fields[j]!),
+        `${v}.push(new Record${v}(${[...new Set(fields)].join(", ")}));`,
+        "}",
+      );
+      keys.push(`${key}: ${v}`);
+    } else if (op === HOLE) keys.push(`${key}: undefined`);
+    else {
+      const read = slowStep(op, k - 1);
+      if (read === null) continue;
+      body.push("B.position = p;", ...read, "p = B.position;");
+      // An object list is also the record's goods_list, set before the field itself.
+      if (op === OBJECT_LIST) keys.push(`${key}: undefined`, `"goods_list": ${v}`);
+      keys.push(`${key}: ${v}`);
     }
-    const read = slowStep(ops[k]!, k);
-    const key = JSON.stringify(steps.names[k]);
-    if (read !== null) body.push("B.position = p;", ...read, "p = B.position;");
-    if (ops[k] === HOLE) keys.push(`${key}: undefined`);
-    else if (ops[k] === OBJECT_LIST) {
-      // The list is also the record's goods_list, set before the field itself.
-      keys.push(`${key}: undefined`, `"goods_list": v${k}`, `${key}: v${k}`);
-    } else if (read !== null) keys.push(`${key}: v${k}`);
-    k++;
   }
   body.push("B.position = p;");
-  // Records come from a constructor of their own (prototype Object.prototype) that sets every field:
-  // its objects get room for all fields in the object itself, and their creation is not tracked
-  // per allocation site, which would move them to the old generation once large messages survive.
-  const args = [...new Set(keys.map((k) => k.slice(k.lastIndexOf(": ") + 2)).filter((v) => v !== "undefined"))];
-  const fields = keys.map((k) => {
-    const at = k.lastIndexOf(": ");
-    return `this[${k.slice(0, at)}] = ${k.slice(at + 2)};`;
-  });
+  types.push(recordType("Record", keys));
+  const args = argsOf(keys);
   // The number makes each plan's code its own: plans of the same text would otherwise share type feedback.
-  const source = `"use strict";\n// reader ${++compiledCount}\nfunction Record(${args.join(", ")}) {\n${fields.join("\n")}\n}\nRecord.prototype = Object.prototype;\nreturn function readRecord(R, B, b) {\n${body.join("\n")}\nreturn new Record(${args.join(", ")});\n};`;
+  const source = `"use strict";\n// reader ${++compiledCount}\n${types.join("\n")}\nreturn function readRecord(R, B, b) {\n${body.join("\n")}\nreturn new Record(${args.join(", ")});\n};`;
   try {
     const make = new Function("read", "ascii", "F", "P", "H", source) as (
       read: typeof readField,
@@ -174,6 +179,44 @@ export function compileReader(steps: PlanSteps, helpers: ReaderHelpers): Compile
     // A content security policy without 'unsafe-eval' refuses generated code.
     return null;
   }
+}
+
+/** Whether a nested plan's records are all fixed-width fields with plain names, so they can be read in place. */
+function isFixedRecord(sub: ListReader): boolean {
+  return sub.ops.length > 0 && sub.ops.every((op) => WIDTH[op] !== undefined) && sub.names.every(isPlainFieldName);
+}
+
+/** Code reading fixed-width steps at `p` into the locals `local(j)`, then moving `p` past them. */
+function fixedRun(ops: readonly number[], local: (j: number) => string): string[] {
+  const width = ops.reduce((sum, op) => sum + WIDTH[op]!, 0);
+  const lines = [`if (p + ${width} > n) { B.position = p; ${ops.map((op) => `${METHOD[op]};`).join(" ")} }`];
+  let at = 0;
+  ops.forEach((op, j) => {
+    lines.push(`const ${local(j)} = ${rawRead(op, at)};`);
+    if (op === U64 || op === I64)
+      lines.push(`if (!Number.isSafeInteger(${local(j)})) { B.position = p + ${at}; ${METHOD[op]}; }`);
+    at += WIDTH[op]!;
+  });
+  lines.push(`p += ${width};`);
+  return lines;
+}
+
+/**
+ * A constructor of records (prototype Object.prototype) setting `key: value` pairs in order. Its
+ * objects get room for all fields in the object itself, and their creation is not tracked per
+ * allocation site, which would move them to the old generation once large messages survive.
+ */
+function recordType(name: string, keys: readonly string[]): string {
+  const fields = keys.map((k) => {
+    const at = k.lastIndexOf(": ");
+    return `this[${k.slice(0, at)}] = ${k.slice(at + 2)};`;
+  });
+  return `function ${name}(${argsOf(keys).join(", ")}) {\n${fields.join("\n")}\n}\n${name}.prototype = Object.prototype;`;
+}
+
+/** The locals a record's fields take, each once. */
+function argsOf(keys: readonly string[]): string[] {
+  return [...new Set(keys.map((k) => k.slice(k.lastIndexOf(": ") + 2)).filter((v) => v !== "undefined"))];
 }
 
 /** Code of a step read through the buffer or the reader at the synced position; null for a step that reads nothing. */
