@@ -4,11 +4,9 @@ import { importLoops } from "../../../../tests/helpers/importLoops";
 
 const ROOT = fileURLToPath(new URL("../../../../", import.meta.url));
 
-describe("value imports of the resource layer and the utilities", () => {
+describe("value imports of the foundation", () => {
   it("form no loop", () => {
-    const touching = importLoops(ROOT).filter((group) =>
-      group.some((f) => f.startsWith("src/foundation/res/") || f.startsWith("src/foundation/util/")),
-    );
+    const touching = importLoops(ROOT).filter((group) => group.some((f) => f.startsWith("src/foundation/")));
     expect(touching).toEqual([]);
   });
 });
