@@ -1,4 +1,5 @@
 import { type ArtFile, image } from "./gen-art";
+import { getwayOf } from "./kit-goods-sources";
 
 /**
  * The goods tables of the content set, generated from the families below: config_goods (compact
@@ -112,7 +113,14 @@ interface Built {
 }
 
 function add(b: Built, row: GoodsRow): void {
-  b.goods[String(row.type_id)] = compact({ use: 0, sell: 1, trade: 1, max_overlap: 999, ...row });
+  b.goods[String(row.type_id)] = compact({
+    use: 0,
+    sell: 1,
+    trade: 1,
+    max_overlap: 999,
+    ...row,
+    ...getwayOf(row.type_id),
+  });
 }
 
 function put(b: Built, table: string, key: number, row: Record<string, unknown>): void {

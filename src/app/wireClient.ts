@@ -175,6 +175,7 @@ function wireGoodsKit(): void {
     countUnexpiredGoods: (typeId: number) => goods().CountUnexpiredGoods(typeId),
     getOneGoodsByTypeId: (typeId: number) => goods().GetOneGoodsByTypeId(typeId),
     getDynamicCached: (goodsId: number) => goods().GetDynamic(goodsId, undefined, false, true) as { stren?: number },
+    loadingViewShowing: () => LoginSessionModel.GetInstance().is_show_loading_view,
   } satisfies Partial<KitPortSet>);
 }
 

@@ -1,11 +1,10 @@
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { mkdirSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
 import type { ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildContent } from "../../scripts/build-content";
+import { buildContentDir, routeContent } from "./contentRoute";
 import { findChromiumPath, launchChromium, servePages } from "./harness";
 import type { Box, KitWinGlobals, KitWinState } from "./kitwinpage/kitwinReport";
 
@@ -21,23 +20,14 @@ describe.skipIf(!chromiumPath)("feature-window kit in Chromium", () => {
   const missing: string[] = [];
 
   beforeAll(async () => {
-    contentDir = mkdtempSync(join(tmpdir(), "kitwin-content-"));
-    await buildContent({ outRoot: contentDir, log: () => {} });
+    contentDir = await buildContentDir("kitwin-content-");
     mkdirSync(outDir, { recursive: true });
     const served = await servePages("tests/browser/kitwinpage/");
     server = served.server;
     browser = await launchChromium(chromiumPath!);
     page = await browser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
     page.on("pageerror", (e) => errors.push(String(e)));
-    await page.route(/\/resource\//, (route) => {
-      const path = new URL(route.request().url()).pathname.slice(1);
-      const file = join(contentDir, decodeURIComponent(path));
-      if (!file.startsWith(contentDir) || !existsSync(file)) {
-        missing.push(path);
-        return route.fulfill({ status: 404, body: "" });
-      }
-      return route.fulfill({ status: 200, body: readFileSync(file) });
-    });
+    await routeContent(page, contentDir, missing);
     await page.goto(served.url);
     await page.waitForFunction(() => {
       const w = (window as unknown as KitWinGlobals).__kitwin;

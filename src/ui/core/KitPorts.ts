@@ -163,8 +163,12 @@ export interface KitPortSet {
   getPetEquipGoodsData(typeId: number): { pos: number; stage: number; star: number } | undefined;
   chat: ChatTextPort;
   trumpet: TrumpetModelPort;
-  /** Story, loading and reincarnation displays that keep banners behind them. */
-  bannerHeldBack(): boolean;
+  /** Story model: the opening picture-story view is showing. */
+  storyAnimationShowing(): boolean;
+  /** Login session: the enter-game loading screen is up. */
+  loadingViewShowing(): boolean;
+  /** Reincarnation model: its effect is showing. */
+  reincarnationEffectShowing(): boolean;
   /** HUD: currencies of the top bar; none gives the defaults back. */
   setMoneyType(kinds?: readonly number[]): void;
   /** Function-open guidance: whether that story runs, its arrow, its end. */
@@ -234,16 +238,23 @@ function defaults(): KitPortSet {
       showChat: null,
       showTrumpet: unwired("ChatModel.showTrumpet", undefined),
     },
-    bannerHeldBack: () => false,
+    storyAnimationShowing: unwired("kitPorts.storyAnimationShowing", false),
+    loadingViewShowing: unwired("kitPorts.loadingViewShowing", false),
+    reincarnationEffectShowing: unwired("kitPorts.reincarnationEffectShowing", false),
     setMoneyType: unwired("MainUIController.SetMoneyType", undefined),
-    isInShowingStory: () => false,
+    isInShowingStory: unwired("kitPorts.isInShowingStory", false),
     showFuncOpenArrow: unwired("FunctionOpenModel.ShowFuncOpenArrow", undefined),
-    clearNowStory: () => {},
+    clearNowStory: unwired("kitPorts.clearNowStory", undefined),
     getRecommendUseNum: notWired("kitPorts.getRecommendUseNum", (r: { goods_num: number }) => r.goods_num),
     getShopDataByType: unwired("ShopModel.GetShopDataByType", []),
     startFieldAutoFight: unwired("AutoFight.start", undefined),
     isReview: () => MaterialTipsManager.ports.isReview(),
   };
+}
+
+/** Whether a story, the loading screen or the rebirth effect shows, which banners do not come in front of. */
+export function bannerHeldBack(): boolean {
+  return kitPorts.storyAnimationShowing() || kitPorts.loadingViewShowing() || kitPorts.reincarnationEffectShowing();
 }
 
 /** The services in use; start-up and tests assign fields. */

@@ -4,15 +4,14 @@ import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import type { PooledObject } from "../../foundation/core/ObjPool";
-import { StateMachineManager } from "../../foundation/core/StateMachineManager";
 import { MessageItemState } from "../../foundation/names/MessageItemState";
-import { SubPanel } from "../panel/SubPanel";
 import { AliveState } from "./AliveState";
 import { BornState } from "./BornState";
 import { DeathState } from "./DeathState";
 import { type MessageChannelSetting, MessageSetting } from "./MessageSetting";
-import type { MessageState, MessageStateHost } from "./MessageState";
+import type { MessageStateHost } from "./MessageState";
 import { MessageType } from "./MessageType";
+import { StatedItem } from "./StatedItem";
 
 const MIN_TIPS_WIDTH = 180;
 const TIPS_PADDING = 60;
@@ -29,7 +28,7 @@ export function isStyledText(text: string): boolean {
 }
 
 /** One floating text: born (fade in), alive (rise), death (vanish or slide away). */
-export class MessageItem extends SubPanel implements PooledObject, MessageStateHost {
+export class MessageItem extends StatedItem implements PooledObject, MessageStateHost {
   public static override readonly skinParts: SkinPartTable = {
     _lb_content: { type: Label },
     _img_tips: { type: Image },
@@ -40,13 +39,9 @@ export class MessageItem extends SubPanel implements PooledObject, MessageStateH
   public _lb_content: Label | null = null;
   public _img_tips: Image | null = null;
   public _img_tips2: Image | null = null;
-  public move_flag = false;
-  public target_y = 0;
   public target_x = 0;
   /** A text set before the skin loaded; shown once it has. */
   private pending_text: string | null = null;
-  private state_machine: StateMachineManager | null;
-  private readonly states: Record<number, MessageState>;
 
   public constructor(
     container: DisplayObjectContainer | null,
@@ -63,16 +58,11 @@ export class MessageItem extends SubPanel implements PooledObject, MessageStateH
     this.includeInLayout = false;
     this.anchorOffsetX = 140;
     this.anchorOffsetY = 30;
-    this.states = {
+    this.InitStates({
       [MessageItemState.born]: new BornState(this),
       [MessageItemState.alive]: new AliveState(this),
       [MessageItemState.death]: new DeathState(this),
-    };
-    const sm = new StateMachineManager(this, "ChangeStateEnter", "ChangeStateLeave");
-    for (const s of [MessageItemState.born, MessageItemState.alive, MessageItemState.death]) {
-      sm.RegisterState(s, "EnterState", "UpdateState", "QuitState", true);
-    }
-    this.state_machine = sm;
+    });
     this.RestingLook();
   }
 
@@ -131,37 +121,6 @@ export class MessageItem extends SubPanel implements PooledObject, MessageStateH
     }
   }
 
-  public EndMove(): void {
-    this.move_flag = false;
-  }
-
-  public ChangeState(state: number): void {
-    this.state_machine?.ChangeState(state);
-  }
-
-  public GetState(): number | undefined {
-    return this.state_machine?.GetCurrState();
-  }
-
-  /** Frame update; an item whose skin has not loaded waits. */
-  public Update(now: number, elapsed: number): void {
-    if (!this.is_loaded) return;
-    this.state_machine?.Update(now, elapsed);
-  }
-
-  public EnterState(state: number): void {
-    this.states[state]?.OnStateEnter();
-  }
-  public UpdateState(now: number, elapsed: number): void {
-    const s = this.GetState();
-    if (s !== undefined) this.states[s]?.OnStateUpdate(now, elapsed);
-  }
-  public QuitState(state: number): void {
-    this.states[state]?.OnStateQuit();
-  }
-  public ChangeStateEnter(): void {}
-  public ChangeStateLeave(): void {}
-
   public GiveBack(): void {
     this.owner.DeleteMsg(this.hashCode, this.message_type);
   }
@@ -186,8 +145,4 @@ export class MessageItem extends SubPanel implements PooledObject, MessageStateH
     this.pending_text = null;
   }
 
-  public override Dispose(): void {
-    this.state_machine = null;
-    super.Dispose();
-  }
 }

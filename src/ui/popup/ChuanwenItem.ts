@@ -4,7 +4,7 @@ import { Tween } from "../../engine/tween/Tween";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Label } from "../../engine/ui/components/Label";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
-import { kitPorts } from "../core/KitPorts";
+import { bannerHeldBack, kitPorts } from "../core/KitPorts";
 import { LayerManager } from "../layer/LayerManager";
 import { SubPanel } from "../panel/SubPanel";
 
@@ -47,7 +47,7 @@ export class ChuanwenItem extends SubPanel {
   /** Brings the banner to the front (unless a story, loading screen or rebirth effect shows) and runs the text. */
   public AppendMessage(text: string): void {
     const parent = this.parent;
-    if (parent && !kitPorts.bannerHeldBack()) parent.setChildIndex(this, parent.numChildren - 1);
+    if (parent && !bannerHeldBack()) parent.setChildIndex(this, parent.numChildren - 1);
     this.RunMessage(text);
   }
 

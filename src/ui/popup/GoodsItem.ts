@@ -3,7 +3,6 @@ import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
 import { Label } from "../../engine/ui/components/Label";
 import type { PooledObject } from "../../foundation/core/ObjPool";
-import { StateMachineManager } from "../../foundation/core/StateMachineManager";
 import { MessageItemState } from "../../foundation/names/MessageItemState";
 import { GoodsDeathState } from "../../foundation/registry/GoodsDeathState";
 import { QualityColorUtil } from "../../foundation/util/QualityColorUtil";
@@ -12,7 +11,7 @@ import { AliveState } from "../message/AliveState";
 import { BornState } from "../message/BornState";
 import type { MessageChannelSetting } from "../message/MessageSetting";
 import type { MessageStateHost } from "../message/MessageState";
-import { SubPanel } from "../panel/SubPanel";
+import { StatedItem } from "../message/StatedItem";
 import { GoodsMessageSetting } from "./GoodsMessageSetting";
 
 /** A goods record as the popup reads it. */
@@ -31,16 +30,10 @@ export interface GoodsItemOwner {
   TryShowMiniGoods(): void;
 }
 
-interface PopupState {
-  OnStateEnter(): void;
-  OnStateUpdate(now: number, elapsed: number): void;
-  OnStateQuit(): void;
-}
-
 const CELL_SCALE = 0.6;
 
 /** One obtained-goods popup: a goods cell and the goods name that fade in, rise and vanish. */
-export class GoodsItem extends SubPanel implements PooledObject, MessageStateHost {
+export class GoodsItem extends StatedItem implements PooledObject, MessageStateHost {
   public static override readonly skinParts: SkinPartTable = {
     _gp_reward: { type: Group },
     _lb_name: { type: Label },
@@ -51,10 +44,6 @@ export class GoodsItem extends SubPanel implements PooledObject, MessageStateHos
   public readonly message_type = 0;
   public goodsVo: PopupGoods | null = null;
   public cell: EquipmentItem | null = null;
-  public move_flag = false;
-  public target_y = 0;
-  private state_machine: StateMachineManager | null;
-  private readonly states: Record<number, PopupState>;
 
   public constructor(
     container: DisplayObjectContainer | null,
@@ -63,16 +52,11 @@ export class GoodsItem extends SubPanel implements PooledObject, MessageStateHos
     super(container);
     this.res_group = "sysInfo";
     this.skin_name = "GoodsItemExml";
-    this.states = {
+    this.InitStates({
       [MessageItemState.born]: new BornState(this),
       [MessageItemState.alive]: new AliveState(this),
       [MessageItemState.death]: new GoodsDeathState(this, owner),
-    };
-    const sm = new StateMachineManager(this, "ChangeStateEnter", "ChangeStateLeave");
-    for (const s of [MessageItemState.born, MessageItemState.alive, MessageItemState.death]) {
-      sm.RegisterState(s, "EnterState", "UpdateState", "QuitState", true);
-    }
-    this.state_machine = sm;
+    });
     this.RestingLook();
   }
 
@@ -123,38 +107,12 @@ export class GoodsItem extends SubPanel implements PooledObject, MessageStateHos
     this.move_flag = v;
   }
 
-  public EndMove(): void {
-    this.move_flag = false;
-  }
   public GiveBack(): void {
     this.owner.DeleteGoods(this.hashCode);
   }
   public TryShowNext(): void {
     this.owner.TryShowMiniGoods();
   }
-  public ChangeState(state: number): void {
-    this.state_machine?.ChangeState(state);
-  }
-  public GetState(): number | undefined {
-    return this.state_machine?.GetCurrState();
-  }
-  public Update(now: number, elapsed: number): void {
-    if (!this.is_loaded) return;
-    this.state_machine?.Update(now, elapsed);
-  }
-  public EnterState(state: number): void {
-    this.states[state]?.OnStateEnter();
-  }
-  public UpdateState(now: number, elapsed: number): void {
-    const s = this.GetState();
-    if (s !== undefined) this.states[s]?.OnStateUpdate(now, elapsed);
-  }
-  public QuitState(state: number): void {
-    this.states[state]?.OnStateQuit();
-  }
-  public ChangeStateEnter(): void {}
-  public ChangeStateLeave(): void {}
-
   /** Moves the popup into death (it finds nothing to delete when pooled). */
   public ResetObj(): void {
     this.ChangeState(MessageItemState.death);
@@ -172,7 +130,6 @@ export class GoodsItem extends SubPanel implements PooledObject, MessageStateHos
   }
 
   public override Dispose(): void {
-    this.state_machine = null;
     this.cell?.Dispose();
     this.cell = null;
     super.Dispose();

@@ -9,7 +9,7 @@ import { trumpetBanner, trumpetNameLine } from "../../foundation/names/TrumpetBa
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { setImageByUrl } from "../core/imageByUrl";
-import { type HornRecord, kitPorts } from "../core/KitPorts";
+import { bannerHeldBack, type HornRecord, kitPorts } from "../core/KitPorts";
 import { LayerManager } from "../layer/LayerManager";
 import { SubPanel } from "../panel/SubPanel";
 
@@ -87,7 +87,7 @@ export class TrumpetItem extends SubPanel {
 
   public Update(): void {
     const parent = this.parent;
-    if (parent && !kitPorts.bannerHeldBack()) parent.setChildIndex(this, parent.numChildren - 1);
+    if (parent && !bannerHeldBack()) parent.setChildIndex(this, parent.numChildren - 1);
     this.initLabel();
     this.showEffect();
   }

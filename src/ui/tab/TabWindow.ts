@@ -162,18 +162,7 @@ export class TabWindow extends BaseWindow {
     if (!this.CanOpen()) return;
     const finger = (uiPorts.finger as { main_ui_finger?: unknown }).main_ui_finger;
     if (finger) GlobalEvents.Fire(GameEvent.HIDE_FINGER, finger, true);
-    // CanOpen ran already; a second run would toggle the window shut.
-    this.open_mode_checked = true;
     super.Open(...args);
-  }
-
-  private open_mode_checked = false;
-  public override CanOpen(): boolean {
-    if (this.open_mode_checked) {
-      this.open_mode_checked = false;
-      return true;
-    }
-    return super.CanOpen();
   }
 
   public override Close(): void {
@@ -373,7 +362,7 @@ export class TabWindow extends BaseWindow {
       this.default_is_real = false;
     }
     if (this.default_index !== undefined && this.default_index !== 0) {
-      this.SetSelectIndex(this.default_index, this.default_is_real);
+      this.SetSelectIndex(this.default_index, false);
     } else {
       this.SetSelectIndex(0, true);
     }
@@ -382,7 +371,7 @@ export class TabWindow extends BaseWindow {
     if (!scroller || !list) return;
     // The scroller's width comes from the window's layout.
     this.validateNow();
-    const p = this.ShownPositionOf(this.default_index, this.default_is_real) ?? 0;
+    const p = this.ShownPositionOf(this.default_index, false) ?? 0;
     const { w, g } = this.TabItemSize();
     list.scrollH = Math.max((w + g) * (p + 1) - scroller.width, 0);
   }

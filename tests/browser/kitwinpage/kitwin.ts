@@ -1,37 +1,20 @@
-// The feature-window kit over the login background, on the content set as the client loads it:
-// a tabbed window of goods icons (a feature window as features write one: tabs, pages, a skin),
-// the number pad, and a launcher that records the tooltips asked for.
-// What the browser test reads goes on window.__kitwin; window.__kitwinProbe acts and answers.
-import { BrowserHost } from "@engine/browser/BrowserHost";
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import type { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
-import { Event } from "@engine/events/Event";
 import type { Group } from "@engine/ui/components/Group";
-import { Image } from "@engine/ui/components/Image";
-import { setAssetAdapter } from "@engine/ui/core/AssetAdapter";
-import { registerKitComponents } from "@engine/ui/registerKitComponents";
-import { skinProblems } from "@engine/ui/skins/SkinBuilder";
 import { skinPath } from "@engine/ui/skins/SkinData";
 import { Theme } from "@engine/ui/skins/Theme";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
-import { Runner } from "@src/foundation/core/Runner";
 import { GameEvent } from "@src/foundation/names/GameEvent";
-import { LayerId } from "@src/foundation/names/LayerId";
-import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { ClassRegistry } from "@src/foundation/registry/ClassRegistry";
-import { AssetAdapter } from "@src/foundation/res/AssetAdapter";
 import { type GoodsRow, kitPorts, type TipsLauncherPort } from "@src/ui/core/KitPorts";
-import { wireUiPorts } from "@src/ui/core/wireUiPorts";
 import { EquipmentItem } from "@src/ui/goods/EquipmentItem";
 import type { GoodsIcon } from "@src/ui/goods/GoodsIcon";
-import { LayerManager } from "@src/ui/layer/LayerManager";
-import { THEMES, ThemeAdapter } from "@src/ui/layer/ThemeAdapter";
-import { SysInfoController } from "@src/ui/message/SysInfoController";
 import { SubPanel } from "@src/ui/panel/SubPanel";
 import { TabWindow } from "@src/ui/tab/TabWindow";
 import { CalculatorView } from "@src/ui/widget/CalculatorView";
 import { ViewManager } from "@src/ui/window/ViewManager";
-import type { Box, KitWinGlobals, KitWinReport, KitWinState } from "./kitwinReport";
+import { stageRect, startUiPage } from "../uiPage";
+import type { KitWinGlobals, KitWinReport, KitWinState } from "./kitwinReport";
 
 const report: KitWinReport = {
   ready: false,
@@ -107,76 +90,17 @@ class SampleBagView extends TabWindow {
   }
 }
 
-function stageRect(o: DisplayObject): Box {
-  const b = o.getBounds(o.stage!);
-  return [Math.round(b.x), Math.round(b.y), Math.round(b.width), Math.round(b.height)];
-}
-
-function loadThemes(): Promise<void> {
-  const adapter = new ThemeAdapter();
-  return THEMES.reduce(
-    (prev, theme) =>
-      prev.then(
-        () =>
-          new Promise<void>((resolve, reject) => {
-            const once = GlobalEvents.Bind(GameEvent.GUI_JSON_FINISH, () => {
-              GlobalEvents.Unbind(once);
-              report.themes.push(theme);
-              resolve();
-            });
-            adapter.getTheme(
-              theme,
-              () => {},
-              (url) => reject(new Error(`theme ${url} not loaded`)),
-            );
-          }),
-      ),
-    Promise.resolve(),
-  );
-}
-
 async function main(): Promise<void> {
-  const host = new BrowserHost({ backgroundColor: 0x000000 });
-  const stage = host.engine.stage;
-  registerKitComponents();
-  wireUiPorts();
-  skinProblems.report = (m) => report.skinProblems.push(m);
-  const reporter = ErrorReporter.GetInstance();
-  const report0 = reporter.ReportError.bind(reporter);
-  reporter.ReportError = (text: unknown, log = true) => {
-    report.reports.push(String(text));
-    report0(text, log);
-  };
-  setAssetAdapter(new AssetAdapter());
   kitPorts.getGoodsConfig = (id) => (GOODS[id] ? ({ type_id: id, ...GOODS[id] } as GoodsRow) : undefined);
   kitPorts.tips = new Proxy({} as TipsLauncherPort, {
     get: (_t, op) => (typeId: number) => report.tips.push([String(op), typeId]),
   });
+  const { stage, hud } = await startUiPage(report);
   ClassRegistry.RegisterClass("SampleBagView", SampleBagView, TabWindow);
-
-  const lm = LayerManager.GetInstance();
-  lm.stage = stage;
-  lm.stageWidth = stage.stageWidth;
-  lm.stageHeight = stage.stageHeight;
-  lm.InitUILayer();
-  Runner.GetInstance();
-  host.start();
-  stage.addEventListener(Event.ENTER_FRAME, () => report.frames++);
-
-  await loadThemes();
   Theme.GetInstance().addSkin(skinPath("common", "KitSamplePageExml"), {
     children: [{ type: "Group", id: "_gp_row", props: { left: 20, top: 40 }, layout: { type: "horizontal", gap: 16 } }],
   });
   const vm = ViewManager.GetInstance();
-  vm.PreloadWaitforOpenViewLoading();
-  new SysInfoController();
-
-  const hud = lm.GetLayerContainer(LayerId.Main) as Group;
-  const bg = new Image();
-  bg.source = "resource/game/login/texture/login_bg.png";
-  bg.percentWidth = 100;
-  bg.percentHeight = 100;
-  hud.addChild(bg, false);
   hud.validateNow();
   report.stageWidth = stage.stageWidth;
 

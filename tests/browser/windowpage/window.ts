@@ -1,39 +1,21 @@
-// The window framework over the login background, on the content set as the client loads it:
-// both themes through the theme adapter, groups and art through the resource manager. A button
-// opens a sample window by class name; the test also floats toasts and shows a counting alert.
-// What the browser test reads goes on window.__win; window.__winProbe acts and answers.
-import { BrowserHost } from "@engine/browser/BrowserHost";
-import type { DisplayObject } from "@engine/display/DisplayObject";
-import { Event } from "@engine/events/Event";
 import { TouchEvent } from "@engine/input/TouchEvent";
 import { Button } from "@engine/ui/components/Button";
 import type { SkinPartTable } from "@engine/ui/components/Component";
-import type { Group } from "@engine/ui/components/Group";
-import { Image } from "@engine/ui/components/Image";
 import { Label } from "@engine/ui/components/Label";
-import { setAssetAdapter } from "@engine/ui/core/AssetAdapter";
-import { registerKitComponents } from "@engine/ui/registerKitComponents";
-import { skinProblems } from "@engine/ui/skins/SkinBuilder";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
-import { Runner } from "@src/foundation/core/Runner";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { LayerId } from "@src/foundation/names/LayerId";
-import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { ClassRegistry } from "@src/foundation/registry/ClassRegistry";
-import { AssetAdapter } from "@src/foundation/res/AssetAdapter";
 import { Alert } from "@src/ui/alert/Alert";
 import { AlertType } from "@src/ui/alert/AlertType";
 import type { BaseAlert } from "@src/ui/alert/BaseAlert";
-import { wireUiPorts } from "@src/ui/core/wireUiPorts";
-import { LayerManager } from "@src/ui/layer/LayerManager";
-import { THEMES, ThemeAdapter } from "@src/ui/layer/ThemeAdapter";
 import { Message } from "@src/ui/message/Message";
 import { MessageType } from "@src/ui/message/MessageType";
-import { SysInfoController } from "@src/ui/message/SysInfoController";
 import { SysInfoMiniMgr } from "@src/ui/message/SysInfoMiniMgr";
 import { BaseWindow } from "@src/ui/window/BaseWindow";
 import { ViewManager } from "@src/ui/window/ViewManager";
-import type { Box, WinGlobals, WinReport, WinState } from "./winReport";
+import { stageRect, startUiPage } from "../uiPage";
+import type { WinGlobals, WinReport, WinState } from "./winReport";
 
 const report: WinReport = {
   ready: false,
@@ -86,71 +68,12 @@ class SampleWindow extends BaseWindow {
   }
 }
 
-function stageRect(o: DisplayObject): Box {
-  const b = o.getBounds(o.stage!);
-  return [Math.round(b.x), Math.round(b.y), Math.round(b.width), Math.round(b.height)];
-}
-
-/** Loads both themes through the adapter, as start-up and the enter-game loading do. */
-function loadThemes(): Promise<void> {
-  const adapter = new ThemeAdapter();
-  return THEMES.reduce(
-    (prev, theme) =>
-      prev.then(
-        () =>
-          new Promise<void>((resolve, reject) => {
-            const once = GlobalEvents.Bind(GameEvent.GUI_JSON_FINISH, () => {
-              GlobalEvents.Unbind(once);
-              report.themes.push(theme);
-              resolve();
-            });
-            adapter.getTheme(
-              theme,
-              () => {},
-              (url) => reject(new Error(`theme ${url} not loaded`)),
-            );
-          }),
-      ),
-    Promise.resolve(),
-  );
-}
-
 async function main(): Promise<void> {
-  const host = new BrowserHost({ backgroundColor: 0x000000 });
-  const stage = host.engine.stage;
-  registerKitComponents();
-  wireUiPorts();
-  skinProblems.report = (m) => report.skinProblems.push(m);
-  const reporter = ErrorReporter.GetInstance();
-  const report0 = reporter.ReportError.bind(reporter);
-  reporter.ReportError = (text: unknown, log = true) => {
-    report.reports.push(String(text));
-    report0(text, log);
-  };
-  setAssetAdapter(new AssetAdapter());
   ClassRegistry.RegisterClass("SampleWindow", SampleWindow);
-
-  const lm = LayerManager.GetInstance();
-  lm.stage = stage;
-  lm.stageWidth = stage.stageWidth;
-  lm.stageHeight = stage.stageHeight;
-  lm.InitUILayer();
-  Runner.GetInstance();
-  host.start();
-  stage.addEventListener(Event.ENTER_FRAME, () => report.frames++);
-
-  await loadThemes();
+  const { stage, hud } = await startUiPage(report);
   const vm = ViewManager.GetInstance();
-  vm.PreloadWaitforOpenViewLoading();
-  new SysInfoController();
 
-  // The login background and the button that opens the sample window, on the HUD layer.
-  const hud = lm.GetLayerContainer(LayerId.Main) as Group;
-  const bg = new Image();
-  bg.source = "resource/game/login/texture/login_bg.png";
-  bg.percentWidth = 100;
-  bg.percentHeight = 100;
-  hud.addChild(bg, false);
+  // The button that opens the sample window, on the HUD layer over the login background.
   const open = new Button();
   open.skinName = "AlertButtonSkin";
   open.label = "Open";
