@@ -1,7 +1,6 @@
 import { Bitmap } from "../../engine/display/Bitmap";
 import type { DisplayObject } from "../../engine/display/DisplayObject";
 import { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
-import { Shape } from "../../engine/display/Shape";
 import { Event } from "../../engine/events/Event";
 import { services } from "../../engine/services/Services";
 import { registerTestReset } from "../../engine/testing/resets";
@@ -9,6 +8,7 @@ import { TextField } from "../../engine/text/TextField";
 import { BaseTexture, Texture } from "../../engine/texture/Texture";
 import { getTimer } from "../../engine/time/FrameLoop";
 import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
+import { skeletalMascot } from "./SkeletalMascot";
 
 /** Step texts of the boot steps, by step number. */
 export const BOOT_STEP_TEXTS: readonly string[] = [
@@ -55,13 +55,9 @@ interface LoadSteps {
   main_js?: number;
 }
 
-/** A stand-in mascot: a small walking dot. */
-function dotMascot(): BootMascot {
-  const dot = new Shape();
-  dot.graphics.beginFill(0xffe066, 1);
-  dot.graphics.drawCircle(0, 0, 12);
-  dot.graphics.endFill();
-  return { display: dot, destroy: () => dot.parent?.removeChild(dot) };
+/** The skeletal mascot "eggangle". */
+function eggangle(): BootMascot {
+  return skeletalMascot("eggangle");
 }
 
 /**
@@ -73,7 +69,7 @@ export class BootLoadingScreen extends DisplayObjectContainer {
   /** The one screen until the entry class is created. */
   public static instance: BootLoadingScreen | null = null;
   /** Builds the mascot model's display. */
-  public static createMascot: () => BootMascot = dotMascot;
+  public static createMascot: () => BootMascot = eggangle;
 
   public readonly bg = new Bitmap();
   public readonly barBg = new Bitmap();
@@ -267,5 +263,5 @@ export class BootLoadingScreen extends DisplayObjectContainer {
 
 registerTestReset(() => {
   BootLoadingScreen.instance = null;
-  BootLoadingScreen.createMascot = dotMascot;
+  BootLoadingScreen.createMascot = eggangle;
 });

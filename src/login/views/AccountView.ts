@@ -95,7 +95,8 @@ export class AccountView extends BaseWindow {
     const data = saved ? parseSaved(saved) : null;
     if (data) {
       for (const key of SAVE_ORDER) if (data[key] !== undefined) this.rows.get(key)?.SetTextLabel(String(data[key]));
-      this.LookUpServerName();
+      // The rows load one after the other; the last one made is the ip row.
+      this.rows.get("ip")?.RunWhenLoaded(() => this.LookUpServerName());
     } else {
       this.rows.get("account")?.SetTextLabel("Enter account");
       this.ApplyAddress(0);

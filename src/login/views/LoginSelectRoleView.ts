@@ -56,6 +56,8 @@ export class LoginSelectRoleView extends BaseWindow {
   public select_role: CarouselRole | null = null;
   public model: UIModelDisplay | null = null;
   public last_enter_time: number | null = null;
+  /** The create button, added for accounts with room for another role. */
+  public create_btn: Group | null = null;
   private group: LoginSelectRoleGroup | null = null;
   private pending: CarouselRole[] = [];
   private readonly spot = { x: 0, y: 0 };
@@ -116,6 +118,7 @@ export class LoginSelectRoleView extends BaseWindow {
     btn.addChild(img);
     btn.addChild(label);
     this.addChild(btn);
+    this.create_btn = btn;
     bindTap(btn, () => LoginSessionModel.GetInstance().Fire(LoginSessionModel.OPEN_CREATE_ROLE_VIEW));
   }
 
@@ -230,5 +233,6 @@ export class LoginSelectRoleView extends BaseWindow {
     this.model = null;
     this.select_role = null;
     this.group = null;
+    this.create_btn = null;
   }
 }

@@ -1,5 +1,5 @@
 import type { TextInput } from "../../engine/ui/components/TextInput";
-import { Message } from "../../ui/message/Message";
+import { loginPorts } from "../LoginPorts";
 
 /** Toast of a form sent with a blank field. */
 export const ENTER_PASSWORD_TEXT = "Enter password";
@@ -19,7 +19,7 @@ export function typedCredentials(account: TextInput | null, password: TextInput 
   const a = account?.text ?? "";
   const p = password?.text ?? "";
   if (a.trim() === "" || p.trim() === "") {
-    Message.show(ENTER_PASSWORD_TEXT);
+    loginPorts.ui.toast(ENTER_PASSWORD_TEXT);
     return null;
   }
   return [a, p];

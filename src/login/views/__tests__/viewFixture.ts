@@ -28,7 +28,7 @@ export interface ViewFixture {
 }
 
 export function viewFixture(watch: string[] = []): ViewFixture {
-  const login = loginFixture({ plat_name: "qm_zonu_en", PlatName: "qm_zonu_en", account_server: 1 });
+  const login = loginFixture({ plat_name: "qm_zonu_en", PlatName: "qm_zonu_en", account_server: 1, plat_belong: "en" });
   const ui = createUIFixture();
   loadContentSkins();
   const images: string[] = [];
