@@ -4,9 +4,6 @@ import { setThemeAdapter } from "../engine/ui/core/ThemeAdapter";
 import { registerKitComponents } from "../engine/ui/registerKitComponents";
 import type { NeighbourServices, ResourcePort } from "../foundation/core/Neighbours";
 import { notWired } from "../foundation/core/notWired";
-import type { PageErrorSource } from "../foundation/net/ErrorReporter";
-import { ErrorReporter } from "../foundation/net/ErrorReporter";
-import { HttpUtil } from "../foundation/net/HttpUtil";
 import { ClassRegistry } from "../foundation/registry/ClassRegistry";
 import { DebugPlatform } from "../foundation/registry/DebugPlatform";
 import { ResManager } from "../foundation/res/ResManager";
@@ -21,7 +18,6 @@ import { GameScriptModule, type StartupNeighbours } from "../foundation/startup/
 import { LoginAlphaGameLoadingView } from "../foundation/startup/LoginAlphaGameLoadingView";
 import type { MainHooks } from "../foundation/startup/Main";
 import { CommonUtil } from "../foundation/util/CommonUtil";
-import type { HostEnvironment } from "../foundation/util/HostEnvironment";
 import { SoundManager } from "../foundation/util/SoundManager";
 import { UtilAlertType, type UtilPorts } from "../foundation/util/UtilPorts";
 import { type FoundationWiring, wireFoundation } from "../foundation/wireFoundation";
@@ -54,10 +50,6 @@ import { loginWiring, ownRole, type WiredLogin } from "./wireLogin";
 /** What the page gives the client at start-up. */
 export interface WireClientOptions {
   stage: Stage;
-  /** The page as the platform and device tests read it. */
-  host: HostEnvironment;
-  /** Uncaught page errors; null where the page has none to offer. */
-  pageErrors: PageErrorSource | null;
   /** The device's wall clock in ms since 1970. */
   deviceTimeMs: () => number;
   /** Leaving or reloading the page. */
@@ -146,6 +138,7 @@ function neighbourServices(options: WireClientOptions, resources: ResourcePort):
       return { server_id: (info.server_id as number | string) ?? 0, server_name: info.server_name };
     },
     deviceTimeMs: options.deviceTimeMs,
+    backupContentBase: options.backupContentBase,
   };
 }
 
@@ -238,14 +231,11 @@ function foundationWiring(options: WireClientOptions, resources: ResourcePort): 
 }
 
 /**
- * Connects every layer to the real services where they exist (the stand-ins stay where they
+ * Connects every layer (the page host and its errors come with the engine's page services) to the real services where they exist (the stand-ins stay where they
  * don't), registers every manifest, publishes the core globals and makes the entry's hooks.
  * Called once by the page before the boot screen starts.
  */
 export function wireClient(options: WireClientOptions): WiredClient {
-  CommonUtil.host = options.host;
-  ErrorReporter.pageErrors = options.pageErrors;
-  HttpUtil.default_backup_base = options.backupContentBase;
   DeclareGlobalVar.Publish(services.page.globals);
   DebugPlatform.InstallDefault(services.page.globals);
   registerKitComponents();

@@ -1,4 +1,3 @@
-import { services } from "@engine/services/Services";
 import { createTestEngine } from "@engine/testing/TestEngine";
 import { WAITING_STAND_INS } from "@src/app/waitingStandIns";
 import { ROOT_CONTROLLERS, wireClient } from "@src/app/wireClient";
@@ -8,7 +7,6 @@ import { netPorts } from "@src/foundation/net/NetPorts";
 import { MaterialTipsManager } from "@src/foundation/registry/MaterialTipsManager";
 import { rolePorts } from "@src/foundation/role/RolePorts";
 import { GameScriptModule } from "@src/foundation/startup/GameScriptModule";
-import { plainHost } from "@src/foundation/util/HostEnvironment";
 import { utilPorts } from "@src/foundation/util/UtilPorts";
 import { goodsPorts } from "@src/goods/GoodsPorts";
 import { loginPorts } from "@src/login/LoginPorts";
@@ -23,8 +21,6 @@ function standInsAfterWiring(): string[] {
   vi.spyOn(console, "warn").mockImplementation(() => {});
   wireClient({
     stage: te.stage,
-    host: plainHost(services.page.globals),
-    pageErrors: null,
     deviceTimeMs: () => 0,
     page: { reload: () => {}, exit: () => {} },
     backupContentBase: "",

@@ -1,4 +1,3 @@
-import { services } from "@engine/services/Services";
 import { createTestEngine, type TestEngine } from "@engine/testing/TestEngine";
 import { getThemeAdapter } from "@engine/ui/core/ThemeAdapter";
 import { type WiredClient, wireClient } from "@src/app/wireClient";
@@ -6,7 +5,6 @@ import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { LayerId } from "@src/foundation/names/LayerId";
 import { GameScriptModule } from "@src/foundation/startup/GameScriptModule";
-import { plainHost } from "@src/foundation/util/HostEnvironment";
 import { LayerManager } from "@src/ui/layer/LayerManager";
 import { ThemeAdapter } from "@src/ui/layer/ThemeAdapter";
 import { SysInfoMiniMgr } from "@src/ui/message/SysInfoMiniMgr";
@@ -20,8 +18,6 @@ beforeEach(() => {
   vi.spyOn(console, "warn").mockImplementation(() => {});
   wired = wireClient({
     stage: te.stage,
-    host: plainHost(services.page.globals),
-    pageErrors: null,
     deviceTimeMs: () => 1_700_000_000_000,
     page: { reload: () => {}, exit: () => {} },
     backupContentBase: "https://backup.example/",

@@ -1,3 +1,5 @@
+import type { PageErrorSource } from "@engine/services/HostEnvironment";
+import { plainHost } from "@engine/services/HostEnvironment";
 import { services } from "@engine/services/Services";
 import { createTestEngine, type TestEngine } from "@engine/testing/TestEngine";
 import { ComponentRegistry } from "@engine/ui/skins/ComponentRegistry";
@@ -6,9 +8,6 @@ import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { neighbours } from "@src/foundation/core/Neighbours";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { LayerId } from "@src/foundation/names/LayerId";
-import type { PageErrorSource } from "@src/foundation/net/ErrorReporter";
-import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
-import { HttpUtil } from "@src/foundation/net/HttpUtil";
 import { netPorts } from "@src/foundation/net/NetPorts";
 import { DebugPlatform } from "@src/foundation/registry/DebugPlatform";
 import { Config } from "@src/foundation/res/Config";
@@ -23,8 +22,6 @@ import { BROWSER_LOAD_STEPS, bootClient } from "@src/foundation/startup/bootClie
 import { GameScriptModule } from "@src/foundation/startup/GameScriptModule";
 import { LoginAlphaGameLoadingView } from "@src/foundation/startup/LoginAlphaGameLoadingView";
 import { Main } from "@src/foundation/startup/Main";
-import { CommonUtil } from "@src/foundation/util/CommonUtil";
-import { plainHost } from "@src/foundation/util/HostEnvironment";
 import { SoundManager } from "@src/foundation/util/SoundManager";
 import { UtilAlertType, utilPorts } from "@src/foundation/util/UtilPorts";
 import { LoginController } from "@src/login/LoginController";
@@ -45,11 +42,11 @@ let wired: WiredClient;
 const pageErrors: PageErrorSource = { onError: () => {} };
 
 function wire(): WiredClient {
-  const host = { ...plainHost(services.page.globals), removePageElement: (id: string) => removed.push(id) };
+  // The page services the browser host fills: the page host and its errors.
+  services.host = { ...plainHost(services.page.globals), removePageElement: (id: string) => removed.push(id) };
+  services.pageErrors = pageErrors;
   return wireClient({
     stage: te.stage,
-    host,
-    pageErrors,
     deviceTimeMs: () => 1_700_000_000_000,
     page: { reload: () => {}, exit: () => {} },
     backupContentBase: "https://backup.example/",
@@ -100,8 +97,6 @@ describe("wiring leaves no stand-in where a real service exists", () => {
     ["loginPorts.views", () => loginPorts.views],
     ["loginPorts.game", () => loginPorts.game],
     ["loginPorts.page", () => loginPorts.page],
-    ["CommonUtil.host", () => CommonUtil.host],
-    ["ErrorReporter.pageErrors", () => ErrorReporter.pageErrors],
     ["neighbours.getPlatUserInfo", () => neighbours.getPlatUserInfo],
     ["utilPorts.isNewRoleThisLogin", () => utilPorts.isNewRoleThisLogin],
     ["rolePorts.platform", () => rolePorts.platform],
@@ -134,8 +129,7 @@ describe("wiring leaves no stand-in where a real service exists", () => {
     const g = services.page.globals;
     expect([g.GlobalEvents, g.LR_X, g.LR_Y, g.LR_Z]).toEqual([GlobalEvents, 60, 30, 76]);
     expect(g.platform).toBeInstanceOf(DebugPlatform);
-    expect(HttpUtil.default_backup_base).toBe("https://backup.example/");
-    expect(ErrorReporter.pageErrors).toBe(pageErrors);
+    expect(neighbours.backupContentBase).toBe("https://backup.example/");
     expect(neighbours.deviceTimeMs()).toBe(1_700_000_000_000);
     expect(Object.keys(wired.mainHooks).sort()).toEqual([
       "createAlphaLoadingView",

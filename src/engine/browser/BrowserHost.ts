@@ -7,6 +7,7 @@ import { setTextInputHost } from "../text/TextInputHost";
 import { setTextMeasurer } from "../text/TextMeasurer";
 import type { Clock } from "../time/Clock";
 import { BrowserImageLoader } from "./BrowserImageLoader";
+import { browserPageHost, windowPageErrors } from "./BrowserPageHost";
 import { Canvas2DBackend } from "./Canvas2DBackend";
 import { CanvasTextMeasurer } from "./CanvasTextMeasurer";
 import { DomTextInputHost } from "./DomTextInputHost";
@@ -31,6 +32,8 @@ export interface BrowserHostOptions {
   designHeight?: number;
   /** Stage background colour; default black. */
   backgroundColor?: number;
+  /** Hears each page element the client takes away (`services.host.removePageElement`). */
+  onPageElementRemoved?: (id: string) => void;
 }
 
 /** The page clock: performance.now. */
@@ -85,7 +88,7 @@ export class BrowserHost {
     Object.assign(stage.capabilities, capabilitiesFromUserAgent(navigator.userAgent));
     const loader = new FetchLoader();
     this.audio = new WebAudioBackend(loader);
-    this.fillServices(loader);
+    this.fillServices(loader, options.onPageElementRemoved);
     this.audioUnlock = new AudioUnlock(stage, this.audio);
     this.audioUnlock.attach();
     setTextInputHost(new DomTextInputHost(canvas, stage));
@@ -173,7 +176,7 @@ export class BrowserHost {
     this.engine.start();
   }
 
-  private fillServices(loader: FetchLoader): void {
+  private fillServices(loader: FetchLoader, onPageElementRemoved?: (id: string) => void): void {
     services.loader = loader;
     services.audio = this.audio;
     services.images = new BrowserImageLoader();
@@ -186,6 +189,8 @@ export class BrowserHost {
       globals: window as unknown as Record<string, unknown>,
       userAgent: navigator.userAgent,
     };
+    services.host = browserPageHost(this, onPageElementRemoved);
+    services.pageErrors = windowPageErrors;
     setTextMeasurer(new CanvasTextMeasurer());
   }
 

@@ -1,6 +1,7 @@
 import type { AudioBackend } from "../media/AudioBackend";
 import { registerTestReset } from "../testing/resets";
 import type { HostBridge } from "./HostBridge";
+import { type HostEnvironment, type PageErrorSource, plainHost } from "./HostEnvironment";
 import type { HttpClient } from "./Http";
 import type { ImageLoader, Loader } from "./Loader";
 import type { SocketFactory } from "./Socket";
@@ -29,6 +30,10 @@ export interface EngineServices {
   bridge: HostBridge | null;
   audio: AudioBackend | null;
   page: PageInfo;
+  /** The page as the platform and device checks read it (runtime kind, renderer, screen, page elements). */
+  host: HostEnvironment;
+  /** Uncaught page errors; null where the page has none to offer. */
+  pageErrors: PageErrorSource | null;
 }
 
 function defaults(): EngineServices {
@@ -41,6 +46,8 @@ function defaults(): EngineServices {
     bridge: null,
     audio: null,
     page: { url: "http://localhost/", globals: {}, userAgent: "node" },
+    host: plainHost(),
+    pageErrors: null,
   };
 }
 

@@ -73,6 +73,8 @@ export interface NeighbourServices {
   getPlatUserInfo: () => PlatUserInfo;
   /** The device's wall clock in ms since 1970; the browser host supplies it. */
   deviceTimeMs: () => number;
+  /** Backup base of configuration fetches, a deployment setting; empty means no retry. */
+  backupContentBase: string;
 }
 
 function defaults(): NeighbourServices {
@@ -104,6 +106,7 @@ function defaults(): NeighbourServices {
     getMainRole: notWired("neighbours.getMainRole", () => null),
     getPlatUserInfo: notWired("neighbours.getPlatUserInfo", () => ({ server_id: 0, server_name: "None" })),
     deviceTimeMs: notWired("neighbours.deviceTimeMs", () => 0),
+    backupContentBase: "",
   };
 }
 

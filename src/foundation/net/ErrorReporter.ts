@@ -1,5 +1,7 @@
 import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
+import type { PageError } from "../../engine/services/HostEnvironment";
+import { services } from "../../engine/services/Services";
 import { registerTestReset } from "../../engine/testing/resets";
 import { clearTimeout, setTimeout } from "../../engine/time/TimerScheduler";
 import { neighbours } from "../core/Neighbours";
@@ -8,21 +10,6 @@ import { ClientConfig } from "../startup/ClientConfig";
 import { VersionMessage } from "../util/VersionMessage";
 import { HttpUtil } from "./HttpUtil";
 import { redactKnown } from "./redactKnown";
-
-/** An uncaught page error as the page's error handler sees it. */
-export interface PageError {
-  message: string;
-  file?: string;
-  line?: number;
-  column?: number;
-  error?: unknown;
-}
-
-/** Where uncaught page errors come from; the browser host supplies one. */
-export interface PageErrorSource {
-  /** Calls the handler for every uncaught error; the page's default handling goes on. */
-  onError(handler: (e: PageError) => void): void;
-}
 
 const SEPARATOR = "<br>";
 const METHOD = "log_client_error";
@@ -60,8 +47,6 @@ function contentOf(entry: string): string {
  */
 export class ErrorReporter {
   private static instance: ErrorReporter | null = null;
-  /** Where page errors come from; set by the browser host before the reporter is created. */
-  public static pageErrors: PageErrorSource | null = null;
 
   public wait_sent_list: string[] = [];
   /** Shared-clock seconds of the last send. */
@@ -75,7 +60,8 @@ export class ErrorReporter {
   private dropped = 0;
 
   private constructor() {
-    ErrorReporter.pageErrors?.onError((e) => this.onPageError(e));
+    // Page errors come from the engine's page service (the browser host fills it).
+    services.pageErrors?.onError((e) => this.onPageError(e));
     HttpUtil.reporter = (text) => this.ReportError(text);
   }
 
@@ -210,7 +196,6 @@ export class ErrorReporter {
   public static $reset(): void {
     if (ErrorReporter.instance?.cur_timer) clearTimeout(ErrorReporter.instance.cur_timer);
     ErrorReporter.instance = null;
-    ErrorReporter.pageErrors = null;
   }
 }
 

@@ -81,8 +81,6 @@ function buildQuery(params: Record<string, unknown> | null | undefined): string 
 export class HttpUtil {
   /** Whether addresses use the plain scheme. */
   public static is_http = true;
-  /** Backup base of configuration fetches, a deployment setting; empty means no retry. */
-  public static default_backup_base = "";
   /**
    * Where request failures are reported. The error reporter puts itself here when it is created
    * (it posts through this helper, so this helper does not import it).
@@ -143,7 +141,7 @@ export class HttpUtil {
     path: string,
     callback: HttpJsonCallback | null,
     timeout = DEFAULT_TIMEOUT,
-    backupBase: string = HttpUtil.default_backup_base,
+    backupBase: string = neighbours.backupContentBase,
   ): void {
     const b = HttpUtil.ParseHttpType(base);
     const backup = backupBase ? HttpUtil.ParseHttpType(backupBase) : "";
@@ -395,7 +393,6 @@ export class HttpUtil {
   /** @internal */
   public static $reset(): void {
     HttpUtil.is_http = true;
-    HttpUtil.default_backup_base = "";
     HttpUtil.reporter = reportToConsole;
   }
 }

@@ -23,7 +23,7 @@ export function loadJson(
   base: string,
   path: string,
   timeout: number,
-  backup: string = HttpUtil.default_backup_base,
+  backup: string = neighbours.backupContentBase,
 ): Promise<string | null | undefined> {
   return new Promise((resolve) => HttpUtil.HttpLoadJson(base, path, resolve, timeout, backup));
 }

@@ -1,3 +1,4 @@
+import type { HostEnvironment } from "../../engine/services/HostEnvironment";
 import { registerTestReset } from "../../engine/testing/resets";
 import { neighbours } from "../core/Neighbours";
 import { ClientConfig } from "../startup/ClientConfig";
@@ -5,7 +6,6 @@ import { CommonUtilDisplay } from "./CommonUtilDisplay";
 import { CommonUtilGame } from "./CommonUtilGame";
 import { CommonUtilText } from "./CommonUtilText";
 import { DEVICE_OS } from "./DEVICE_OS";
-import type { HostEnvironment } from "./HostEnvironment";
 import { callApi, PlatformCheck, type SystemInfo } from "./PlatformCheck";
 import { VersionMessage } from "./VersionMessage";
 
@@ -187,12 +187,9 @@ export class CommonUtil {
     return CommonUtilGame.special_coe_arr;
   }
 
-  /** The host the platform checks read; the browser host replaces the plain default. */
+  /** The host the platform checks read: the engine's page service (the browser host fills it). */
   public static get host(): HostEnvironment {
     return PlatformCheck.host;
-  }
-  public static set host(host: HostEnvironment) {
-    PlatformCheck.host = host;
   }
   /** WeChat debug flag, set by the entry class on a debug launch. */
   public static get is_wxgame_bebug(): boolean {

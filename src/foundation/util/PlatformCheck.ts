@@ -1,8 +1,9 @@
+import type { HostEnvironment } from "../../engine/services/HostEnvironment";
+import { services } from "../../engine/services/Services";
 import { registerTestReset } from "../../engine/testing/resets";
 import { neighbours } from "../core/Neighbours";
 import { ClientConfig } from "../startup/ClientConfig";
 import { DEVICE_OS } from "./DEVICE_OS";
-import { type HostEnvironment, plainHost } from "./HostEnvironment";
 
 /** A container's system information, as its getSystemInfoSync answers. */
 export interface SystemInfo {
@@ -29,8 +30,10 @@ function systemOf(info: SystemInfo | null | undefined): DEVICE_OS | -1 {
  * the resource layer and the utilities ask it without importing each other.
  */
 export class PlatformCheck {
-  /** The host the checks read; the browser host replaces the plain default. */
-  public static host: HostEnvironment = plainHost();
+  /** The host the checks read: the engine's page service (the browser host fills it). */
+  public static get host(): HostEnvironment {
+    return services.host;
+  }
   /** WeChat debug flag, set by the entry class on a debug launch. */
   public static is_wxgame_bebug = false;
   /** The WeChat system information, once the notch height has been worked out. */
@@ -151,7 +154,6 @@ export class PlatformCheck {
 
   /** @internal */
   public static $reset(): void {
-    PlatformCheck.host = plainHost();
     PlatformCheck.is_wxgame_bebug = false;
     PlatformCheck.systemInfo = null;
   }

@@ -1,3 +1,4 @@
+import { plainHost } from "@engine/services/HostEnvironment";
 import { beforeEach, describe, expect, it } from "vitest";
 import { RecordingHostBridge } from "../../engine/services/HostBridge";
 import { services } from "../../engine/services/Services";
@@ -8,8 +9,6 @@ import { neighbours } from "../../foundation/core/Neighbours";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { FakeHttpClient } from "../../foundation/net/testing/FakeHttpClient";
 import { ClientConfig } from "../../foundation/startup/ClientConfig";
-import { CommonUtil } from "../../foundation/util/CommonUtil";
-import { plainHost } from "../../foundation/util/HostEnvironment";
 import { LogManager } from "../../ui/layer/LogManager";
 import { AccountRequest } from "../AccountRequest";
 import { loginPorts } from "../LoginPorts";
@@ -69,7 +68,7 @@ describe("PlatformManager bridge and login", () => {
     loginPorts.page.reload = () => reloads++;
     scripts = [];
     onScript = null;
-    CommonUtil.host = {
+    services.host = {
       ...plainHost(),
       loadScript: (url, cb) => {
         scripts.push(url);
@@ -137,7 +136,7 @@ describe("PlatformManager bridge and login", () => {
 
   it("in the native shell the login asks the shell", () => {
     setPlat("qm_zonu_en");
-    CommonUtil.host = { ...plainHost({ runtime2: {} }) };
+    services.host = { ...plainHost({ runtime2: {} }) };
     PlatformManager.GetInstance().LoginRequest(() => {});
     expect(bridge.calls.map((c) => c.json)).toEqual(['{"type":"login"}']);
   });
@@ -268,8 +267,8 @@ describe("PlatformManager bridge and login", () => {
     });
 
     it("a change fires ALPHA_STATE_CHANGE and, in WeChat, the first top-up request; the same value fires nothing", () => {
-      CommonUtil.host = plainHost();
-      CommonUtil.host = { ...plainHost(), runtimeType: () => "wxgame" };
+      services.host = plainHost();
+      services.host = { ...plainHost(), runtimeType: () => "wxgame" };
       const cmds: number[] = [];
       loginPorts.game.requestFirstTopUp = (c) => cmds.push(c);
       let fired = 0;

@@ -42,7 +42,7 @@ if (real) {
 const jsonLoads: Array<{ base: string; path: string; timeout: number; backup: string }> = [];
 const loadJson = HttpUtil.HttpLoadJson;
 HttpUtil.HttpLoadJson = (base, path, callback, timeout, backup) => {
-  jsonLoads.push({ base, path, timeout: timeout ?? -1, backup: backup ?? HttpUtil.default_backup_base });
+  jsonLoads.push({ base, path, timeout: timeout ?? -1, backup: backup ?? neighbours.backupContentBase });
   loadJson.call(HttpUtil, base, path, callback, timeout, backup);
 };
 

@@ -1,10 +1,11 @@
+import type { PageError } from "@engine/services/HostEnvironment";
 import { services } from "@engine/services/Services";
 import { VirtualClock } from "@engine/time/Clock";
 import { frameLoop } from "@engine/time/FrameLoop";
 import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import { neighbours } from "@src/foundation/core/Neighbours";
-import { ErrorReporter, MAX_REPORT_BYTES, type PageError } from "@src/foundation/net/ErrorReporter";
+import { ErrorReporter, MAX_REPORT_BYTES } from "@src/foundation/net/ErrorReporter";
 import { FakeHttpClient } from "@src/foundation/net/testing/FakeHttpClient";
 import { ClientConfig } from "@src/foundation/startup/ClientConfig";
 import { CommonUtil } from "@src/foundation/util/CommonUtil";
@@ -159,7 +160,7 @@ describe("ErrorReporter", () => {
 
   it("the page error handler logs five lines and reports message and stack without logging", () => {
     let handler: ((e: PageError) => void) | null = null;
-    ErrorReporter.pageErrors = { onError: (h) => (handler = h) };
+    services.pageErrors = { onError: (h) => (handler = h) };
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     log.mockClear();
     const rep = ErrorReporter.GetInstance();
@@ -210,7 +211,7 @@ describe("ErrorReporter", () => {
 
   it("the page error handler masks secrets in what it logs", () => {
     let handler: ((e: PageError) => void) | null = null;
-    ErrorReporter.pageErrors = { onError: (h) => (handler = h) };
+    services.pageErrors = { onError: (h) => (handler = h) };
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     ErrorReporter.GetInstance();
     log.mockClear();

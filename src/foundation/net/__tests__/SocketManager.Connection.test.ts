@@ -1,3 +1,4 @@
+import { plainHost } from "@engine/services/HostEnvironment";
 import { services } from "@engine/services/Services";
 import { VirtualClock } from "@engine/time/Clock";
 import { frameLoop } from "@engine/time/FrameLoop";
@@ -9,8 +10,6 @@ import { netPorts, type ReconnectSession } from "@src/foundation/net/NetPorts";
 import { chooseSocketAddress, type SocketAddressOptions } from "@src/foundation/net/SocketAddress";
 import { SocketManager } from "@src/foundation/net/SocketManager";
 import { FakeSocketFactory } from "@src/foundation/net/testing/FakeSocket";
-import { CommonUtil } from "@src/foundation/util/CommonUtil";
-import { plainHost } from "@src/foundation/util/HostEnvironment";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 describe("chooseSocketAddress", () => {
@@ -103,10 +102,10 @@ describe("connection and reconnect prompt", () => {
       runtimeType: () => "native",
       osText: () => "Android",
     };
-    CommonUtil.host = android;
+    services.host = android;
     SocketManager.GetInstance().ConnectSocket();
     expect(sockets.last.url).toBe("ws://g.test:8001");
-    CommonUtil.host = { ...android, globals: () => ({ runtime2: {}, is_debug: 0 }) };
+    services.host = { ...android, globals: () => ({ runtime2: {}, is_debug: 0 }) };
     SocketManager.GetInstance().ConnectSocket();
     expect(sockets.last.url).toBe("wss://g.test:443");
   });

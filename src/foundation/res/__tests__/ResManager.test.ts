@@ -1,4 +1,6 @@
 import { HashObject } from "@engine/core/HashObject";
+import { plainHost } from "@engine/services/HostEnvironment";
+import { services } from "@engine/services/Services";
 import { VirtualClock } from "@engine/time/Clock";
 import { frameLoop } from "@engine/time/FrameLoop";
 import { BaseClass } from "@src/foundation/core/BaseClass";
@@ -10,9 +12,7 @@ import { LOAD_QUEUE } from "@src/foundation/res/LOAD_QUEUE";
 import { ResManager } from "@src/foundation/res/ResManager";
 import { FakeAssetLoader } from "@src/foundation/res/testing/FakeAssetLoader";
 import { ClientConfig } from "@src/foundation/startup/ClientConfig";
-import { CommonUtil } from "@src/foundation/util/CommonUtil";
 import { DEVICE_OS } from "@src/foundation/util/DEVICE_OS";
-import { plainHost } from "@src/foundation/util/HostEnvironment";
 import { PlatformCheck } from "@src/foundation/util/PlatformCheck";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
@@ -45,7 +45,7 @@ function recorder() {
 }
 
 function setHost(runtime: string, os = "iOS", globals: Record<string, unknown> = {}): void {
-  CommonUtil.host = { ...plainHost(globals), runtimeType: () => runtime, osText: () => os };
+  services.host = { ...plainHost(globals), runtimeType: () => runtime, osText: () => os };
 }
 
 beforeEach(() => {

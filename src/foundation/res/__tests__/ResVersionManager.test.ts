@@ -1,3 +1,4 @@
+import { plainHost } from "@engine/services/HostEnvironment";
 import { services } from "@engine/services/Services";
 import { neighbours } from "@src/foundation/core/Neighbours";
 import { AssetManager } from "@src/foundation/res/AssetManager";
@@ -5,8 +6,6 @@ import { ResManager } from "@src/foundation/res/ResManager";
 import { ResVersionManager } from "@src/foundation/res/ResVersionManager";
 import { FakeAssetLoader } from "@src/foundation/res/testing/FakeAssetLoader";
 import { ClientConfig } from "@src/foundation/startup/ClientConfig";
-import { CommonUtil } from "@src/foundation/util/CommonUtil";
-import { plainHost } from "@src/foundation/util/HostEnvironment";
 import { LocalStore } from "@src/foundation/util/LocalStore";
 import { strToU8, zipSync } from "fflate";
 import { beforeEach, describe, expect, it } from "vitest";
@@ -95,7 +94,7 @@ describe("version files", () => {
   });
 
   it("with the need-load-local setting the archive is read relative to the page", async () => {
-    CommonUtil.host = plainHost({ runtime2: true });
+    services.host = plainHost({ runtime2: true });
     neighbours.platform.is_wx_alpha = true;
     ClientConfig.$replace({ need_load_local: 1 });
     await versions.LoadVersionConfig();
@@ -140,7 +139,7 @@ describe("version files", () => {
 
 describe("native package maps", () => {
   beforeEach(() => {
-    CommonUtil.host = plainHost({ runtime2: true });
+    services.host = plainHost({ runtime2: true });
   });
 
   it("are read from the package once and then from storage while the global version stays", async () => {
@@ -180,7 +179,7 @@ describe("native package maps", () => {
   });
 
   it("are not read outside the native runtime", async () => {
-    CommonUtil.host = plainHost();
+    services.host = plainHost();
     await versions.LoadPackageVersionConfig();
     expect(loader.requests).toEqual([]);
   });

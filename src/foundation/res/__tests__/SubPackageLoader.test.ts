@@ -1,9 +1,9 @@
+import { plainHost } from "@engine/services/HostEnvironment";
+import { services } from "@engine/services/Services";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { ClassRegistry } from "@src/foundation/registry/ClassRegistry";
 import { ResManager } from "@src/foundation/res/ResManager";
 import { SubPackageLoader } from "@src/foundation/res/SubPackageLoader";
-import { CommonUtil } from "@src/foundation/util/CommonUtil";
-import { plainHost } from "@src/foundation/util/HostEnvironment";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
 let reports: string[];
@@ -97,7 +97,7 @@ describe("SubPackageLoader in containers", () => {
     ["vivogame", { qg: {} }],
     ["migame", {}],
   ])("%s returns at once and never marks the package loaded", async (kind, globals) => {
-    CommonUtil.host = { ...plainHost(globals), runtimeType: () => kind };
+    services.host = { ...plainHost(globals), runtimeType: () => kind };
     const pkg = deferred();
     SubPackageLoader.RegisterPackages({ boss: pkg.importer });
     await SubPackageLoader.LoadJs("boss", "BossController");
@@ -118,7 +118,7 @@ describe("SubPackageLoader in containers", () => {
       ClassRegistry.RegisterClass("BossController", BossController);
       (o.success as () => void)();
     };
-    CommonUtil.host = { ...plainHost({ [api]: { loadSubpackage } }), runtimeType: () => kind };
+    services.host = { ...plainHost({ [api]: { loadSubpackage } }), runtimeType: () => kind };
     await SubPackageLoader.LoadJs("boss", "BossController");
     expect(calls).toHaveLength(1);
     expect(calls[0]).toMatchObject(options);
@@ -128,7 +128,7 @@ describe("SubPackageLoader in containers", () => {
 
   it("a quick-game API loads by `subpackage` and a failure leaves the package unloaded", async () => {
     const calls: Array<Record<string, unknown>> = [];
-    CommonUtil.host = plainHost({
+    services.host = plainHost({
       qg: {
         loadSubpackage: (o: Record<string, unknown>) => {
           calls.push(o);

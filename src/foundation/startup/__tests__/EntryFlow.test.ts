@@ -1,3 +1,4 @@
+import { plainHost } from "@engine/services/HostEnvironment";
 import type { HttpRequest, HttpResponse } from "@engine/services/Http";
 import { services } from "@engine/services/Services";
 import { VirtualClock } from "@engine/time/Clock";
@@ -10,7 +11,6 @@ import { ClientConfig, type ClientConfigData } from "@src/foundation/startup/Cli
 import { ClientConfigSetup } from "@src/foundation/startup/ClientConfigSetup";
 import { EntryFlow, type EntryHooks } from "@src/foundation/startup/EntryFlow";
 import { CommonUtil } from "@src/foundation/util/CommonUtil";
-import { plainHost } from "@src/foundation/util/HostEnvironment";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
 let http: FakeHttpClient;
@@ -84,7 +84,7 @@ describe("browser start", () => {
     services.page.url = "https://game.example/";
     files["https://cdn/resource/config/client/ClientConfig.json"] = JSON.stringify({ ResUrl: "http://other/" });
     const fps: unknown[] = [];
-    CommonUtil.host = { ...plainHost(), showFps: (o) => fps.push(o) };
+    services.host = { ...plainHost(), showFps: (o) => fps.push(o) };
     await new EntryFlow(hooks()).runGame();
     expect(HttpUtil.is_http).toBe(false);
     // A secure page switches the configuration fetch to the secure scheme.
@@ -140,7 +140,7 @@ describe("browser start", () => {
     services.page.globals.plat_name = "app_en";
     services.page.globals.is_wx_alpha = 1;
     services.page.globals.PreloadClientConfig = { is_http: 1, ResUrl: "http://r/", AlphaCdnUrl: "http://a/" };
-    CommonUtil.host = plainHost(services.page.globals);
+    services.host = plainHost(services.page.globals);
     await new EntryFlow(hooks()).runGame();
     expect(neighbours.loginSession.plat_name).toBe("app_en");
     expect(HttpUtil.is_http).toBe(true);
@@ -173,7 +173,7 @@ describe("mini-game start", () => {
     const wx = { getSystemInfoSync: () => ({ system: os }) };
     services.page.globals.wx = wx;
     services.page.globals.version_text = { text: "" };
-    CommonUtil.host = { ...plainHost(services.page.globals), runtimeType: () => "wxgame" };
+    services.host = { ...plainHost(services.page.globals), runtimeType: () => "wxgame" };
     CommonUtil.GetLiuhaiHeight();
     files["config/cfg.json"] = JSON.stringify(launch);
     for (const [path, body] of Object.entries(platform)) files[path] = JSON.stringify(body);

@@ -1,7 +1,8 @@
+import { type HostEnvironment, plainHost, type ScreenInfo } from "@engine/services/HostEnvironment";
+import { services } from "@engine/services/Services";
 import { ClientConfig } from "@src/foundation/startup/ClientConfig";
 import { CommonUtil } from "@src/foundation/util/CommonUtil";
 import { DEVICE_OS } from "@src/foundation/util/DEVICE_OS";
-import { type HostEnvironment, plainHost, type ScreenInfo } from "@src/foundation/util/HostEnvironment";
 import { describe, expect, it } from "vitest";
 
 function host(over: Partial<HostEnvironment> & { g?: Record<string, unknown> }): HostEnvironment {
@@ -24,7 +25,7 @@ describe("host tests", () => {
     ["native shell", "native", { runtime2: {} }, ["IsRuntime2"]],
     ["plain browser", "web", {}, []],
   ])("%s", (_n, kind, g, truthy) => {
-    CommonUtil.host = host({ runtimeType: () => kind, g });
+    services.host = host({ runtimeType: () => kind, g });
     const all = [
       "IsWXGame",
       "IsDouYinGame",
@@ -51,7 +52,7 @@ describe("host tests", () => {
     ["iOS", "native", DEVICE_OS.IOS_APP],
     ["Android", "web", DEVICE_OS.ANDORID],
   ])("a %s system in a %s host is %s", (os, kind, expected) => {
-    CommonUtil.host = host({ osText: () => os, runtimeType: () => kind });
+    services.host = host({ osText: () => os, runtimeType: () => kind });
     expect(CommonUtil.GetDeviceOs()).toBe(expected);
   });
 });
@@ -62,7 +63,7 @@ describe("GetLiuhaiHeight", () => {
       getSystemInfoSync: () => info,
       ...(rect ? { getMenuButtonBoundingClientRect: () => rect } : {}),
     };
-    CommonUtil.host = host({ runtimeType: () => "wxgame", g: { wx } });
+    services.host = host({ runtimeType: () => "wxgame", g: { wx } });
   }
 
   it.each([
@@ -98,17 +99,17 @@ describe("GetLiuhaiHeight", () => {
   });
 
   it("a browser without use_liuhai gets 0 whatever its ratio; with it a tall screen gets 60", () => {
-    CommonUtil.host = host({ osText: () => "Android", screen: () => screen(360, 800) });
+    services.host = host({ osText: () => "Android", screen: () => screen(360, 800) });
     expect(CommonUtil.GetLiuhaiHeight()).toBe(0);
     CommonUtil.$reset();
-    CommonUtil.host = host({ osText: () => "Android", screen: () => screen(360, 800) });
+    services.host = host({ osText: () => "Android", screen: () => screen(360, 800) });
     ClientConfig.$replace({ use_liuhai: 1 });
     expect(CommonUtil.GetLiuhaiHeight()).toBe(60);
   });
 
   it("the first answer is kept for the run", () => {
     expect(CommonUtil.GetLiuhaiHeight()).toBe(0);
-    CommonUtil.host = host({ screen: () => screen(360, 800) });
+    services.host = host({ screen: () => screen(360, 800) });
     ClientConfig.$replace({ use_liuhai: 1 });
     expect(CommonUtil.GetLiuhaiHeight()).toBe(0);
   });
@@ -119,7 +120,7 @@ describe("screens and the boot page", () => {
     [720, 1280, true],
     [720, 1440, false],
   ])("stage %i x %i is large: %s, and the image is stretched only then", (w, h, large) => {
-    CommonUtil.host = host({ stageSize: () => ({ width: w, height: h }) });
+    services.host = host({ stageSize: () => ({ width: w, height: h }) });
     expect(CommonUtil.IsLargeScreenDevice()).toBe(large);
     const image = { width: 10, height: 10 };
     CommonUtil.SetLargeScreenImageSize(image, 720, 1600);
@@ -130,7 +131,7 @@ describe("screens and the boot page", () => {
     const removed: string[] = [];
     const cleared: number[] = [];
     const g: Record<string, unknown> = { timeSi: 7 };
-    CommonUtil.host = host({
+    services.host = host({
       g,
       removePageElement: (id) => removed.push(id),
       clearPageTimer: (id) => cleared.push(id),

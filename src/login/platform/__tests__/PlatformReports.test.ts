@@ -1,11 +1,10 @@
+import { plainHost } from "@engine/services/HostEnvironment";
 import { services } from "@src/engine/services/Services";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { ClientConfigSetup } from "@src/foundation/startup/ClientConfigSetup";
-import { CommonUtil } from "@src/foundation/util/CommonUtil";
-import { plainHost } from "@src/foundation/util/HostEnvironment";
 import { setRandomSource } from "@src/foundation/util/RandomSource";
 import { LoginSessionModel } from "@src/login/LoginSessionModel";
 import { PlatformManager } from "@src/login/PlatformManager";
@@ -23,7 +22,7 @@ const native: Record<string, unknown>[] = [];
 function setUp(plat: string, config: Record<string, unknown> = {}, globals: Record<string, unknown> = {}) {
   ui = createUIFixture();
   ClientConfigSetup.SetClientConfig({ plat_name: plat, url_account_path: "http://acc/", ...config }, false);
-  CommonUtil.host = plainHost(globals);
+  services.host = plainHost(globals);
   Object.assign(services.page.globals, globals);
   PlatformManager.GetInstance();
   LoginSessionModel.GetInstance().account_id = "acc1";
@@ -122,7 +121,7 @@ describe("role reports", () => {
   ])("WeChat corvel enter-game report: %s", (_n, answer, on) => {
     const calls: unknown[][] = [];
     setUp("wx_corvel", {}, { wx: {} });
-    CommonUtil.host = { ...plainHost({ wx: {} }), runtimeType: () => "wxgame" };
+    services.host = { ...plainHost({ wx: {} }), runtimeType: () => "wxgame" };
     PlatformManager.GetInstance().sdk_name = "PgSdk";
     services.page.globals.PgSdk = {
       dataPlacement: (a: unknown) => calls.push(["dataPlacement", a]),

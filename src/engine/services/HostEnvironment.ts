@@ -17,8 +17,8 @@ export interface FpsPanelOptions {
 
 /**
  * What the platform and device tests read of the host: the engine's runtime kind and renderer,
- * the page and its preset globals. The browser host supplies the real one; the default answers
- * as a plain desktop page with nothing in it.
+ * the page and its preset globals. One of the page services (`services.host`): the browser host
+ * supplies the real one; the default answers as a plain desktop page with nothing in it.
  */
 export interface HostEnvironment {
   /** Runtime kind: "web", "native", "wxgame", "qqgame", "baidugame", "oppogame", "vivogame" or "migame". */
@@ -66,4 +66,19 @@ export function plainHost(globals: Record<string, unknown> = {}): HostEnvironmen
       scale = f;
     },
   };
+}
+
+/** An uncaught page error as the page's error handler sees it. */
+export interface PageError {
+  message: string;
+  file?: string;
+  line?: number;
+  column?: number;
+  error?: unknown;
+}
+
+/** Where uncaught page errors come from; the browser host supplies one. */
+export interface PageErrorSource {
+  /** Calls the handler for every uncaught error; the page's default handling goes on. */
+  onError(handler: (e: PageError) => void): void;
 }
