@@ -101,7 +101,10 @@ export class GoodsIcon extends SubPanel {
     const cache = cachesBitmaps();
     if (this.item_bg) this.item_bg.cacheAsBitmap = cache;
     if (this.icon) this.icon.cacheAsBitmap = cache;
-    if (this.need_refresh) this.SetData(...(this.last_args as Parameters<GoodsIcon["SetData"]>));
+    // A selection set before any fill marks need_refresh too; only a fill is repeated.
+    if (this.need_refresh && this.last_args.length > 0)
+      this.SetData(...(this.last_args as Parameters<GoodsIcon["SetData"]>));
+    else if (this.need_refresh) this.SetSelect(this.select_state);
   }
 
   public InitEvent(): void {

@@ -144,5 +144,4 @@ export class MessageItem extends StatedItem implements PooledObject, MessageStat
     this.target_y = 0;
     this.pending_text = null;
   }
-
 }

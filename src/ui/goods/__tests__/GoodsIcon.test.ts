@@ -220,6 +220,14 @@ describe("goods cell", () => {
     expect(calls.map((c) => c[7])).toEqual([2, undefined]);
   });
 
+  it("a selection set before any fill shows once the skin has loaded", async () => {
+    const { f, box } = setup();
+    const cell = new GoodsIcon(box);
+    cell.SetSelect(true);
+    await loaded(f, cell);
+    expect([cell.select_image!.visible, cell.type_id]).toEqual([true, 0]);
+  });
+
   it("leaving the stage disposes the cell; a disposed cell ignores SetData", async () => {
     const { f, box } = setup();
     const cell = await loaded(f, new GoodsIcon(box));

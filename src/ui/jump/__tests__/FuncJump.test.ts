@@ -6,6 +6,7 @@ import { uiPorts } from "@src/ui/core/UIPorts";
 import { FuncJump } from "@src/ui/jump/FuncJump";
 import { JUMP_TABLE } from "@src/ui/jump/jumpTable";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
+import { TabWindow } from "@src/ui/tab/TabWindow";
 import { describe, expect, it, vi } from "vitest";
 
 type Rec = unknown[];
@@ -285,6 +286,13 @@ describe("jump table", () => {
     const rec = setup({ BagView: { open_lv: 10, alert_lv_str: "Bag opens at Lv. 10", open_fun_id: "105" } });
     FuncJump.JumpTo(105);
     expect(rec).toEqual([gl(SysInfoEvents.APPEND_MSG, 1, "Bag opens at Lv. 10", 0)]);
+  });
+
+  it("JumpTo(75) closes the open tabbed window before auto-fight starts", () => {
+    const rec = setup();
+    TabWindow.current_window = { Close: () => rec.push(["closed"]) } as unknown as TabWindow;
+    FuncJump.JumpTo(75);
+    expect(rec).toEqual([["closed"], ["autofight"]]);
   });
 
   it("JumpTo(152) follows jump 86 first, which may be refused on its own", () => {
