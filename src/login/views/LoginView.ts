@@ -3,12 +3,11 @@ import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Image } from "../../engine/ui/components/Image";
 import { TextInput } from "../../engine/ui/components/TextInput";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
-import { LayerId } from "../../foundation/names/LayerId";
 import { LoginEvent } from "../../foundation/names/LoginEvent";
 import { LocalStore } from "../../foundation/util/LocalStore";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { LoginSessionModel } from "../LoginSessionModel";
-import { setUpAccountInputs, typedCredentials } from "./accountInputs";
+import { accountFormSettings, setUpAccountInputs, showFormPictures, typedCredentials } from "./accountInputs";
 import { bindTap } from "./tapUtil";
 
 const CHECK_ON = "login_json.com_ui_gx1_png";
@@ -39,19 +38,11 @@ export class LoginView extends BaseWindow {
 
   public constructor() {
     super();
-    this.res_group = "login";
-    this.skin_name = "LoginViewSkin";
-    this.layer_value = LayerId.Top;
-    this.horizontalCenter = 0;
-    this.verticalCenter = 0;
-    this.is_center = true;
-    this.destroy_immediately = true;
-    this.not_close_by_android_back_key = true;
+    accountFormSettings(this, "LoginViewSkin");
   }
 
   protected override OnLoaded(): void {
-    if (this.bg) this.bg.source = "resource/game/login/texture/ac_winbg.png";
-    if (this.logo) this.logo.source = "resource/game/login/texture/uidl_002.png";
+    showFormPictures(this.bg, this.logo);
     setUpAccountInputs(this.account, this.password);
     bindTap(this.checkBtn, () => this.FlipRemember());
     bindTap(this.loginBtn, () => this.OnLogin());

@@ -4,11 +4,10 @@ import { Image } from "../../engine/ui/components/Image";
 import { TextInput } from "../../engine/ui/components/TextInput";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { Enum_LoginState } from "../../foundation/names/Enum_LoginState";
-import { LayerId } from "../../foundation/names/LayerId";
 import { LoginEvent } from "../../foundation/names/LoginEvent";
 import { random } from "../../foundation/util/RandomSource";
 import { BaseWindow } from "../../ui/window/BaseWindow";
-import { setUpAccountInputs, typedCredentials } from "./accountInputs";
+import { accountFormSettings, setUpAccountInputs, showFormPictures, typedCredentials } from "./accountInputs";
 import { bindTap } from "./tapUtil";
 
 /**
@@ -33,19 +32,11 @@ export class RegisterView extends BaseWindow {
 
   public constructor() {
     super();
-    this.res_group = "login";
-    this.skin_name = "RegisterViewSkin";
-    this.layer_value = LayerId.Top;
-    this.horizontalCenter = 0;
-    this.verticalCenter = 0;
-    this.is_center = true;
-    this.destroy_immediately = true;
-    this.not_close_by_android_back_key = true;
+    accountFormSettings(this, "RegisterViewSkin");
   }
 
   protected override OnLoaded(): void {
-    if (this.bg) this.bg.source = "resource/game/login/texture/ac_winbg.png";
-    if (this.logo) this.logo.source = "resource/game/login/texture/uidl_002.png";
+    showFormPictures(this.bg, this.logo);
     setUpAccountInputs(this.account, this.password);
     bindTap(this.confirmBtn, () => {
       const typed = typedCredentials(this.account, this.password);

@@ -1,4 +1,7 @@
+import type { Image } from "../../engine/ui/components/Image";
 import type { TextInput } from "../../engine/ui/components/TextInput";
+import { LayerId } from "../../foundation/names/LayerId";
+import type { BaseWindow } from "../../ui/window/BaseWindow";
 import { loginPorts } from "../LoginPorts";
 
 /** Toast of a form sent with a blank field. */
@@ -23,4 +26,20 @@ export function typedCredentials(account: TextInput | null, password: TextInput 
     return null;
   }
   return [a, p];
+}
+
+/** Settings shared by the login and register forms: group "login", top layer, centred, destroyed on close. */
+export function accountFormSettings(form: BaseWindow, skin: string): void {
+  form.res_group = "login";
+  form.skin_name = skin;
+  form.layer_value = LayerId.Top;
+  form.is_center = true;
+  form.destroy_immediately = true;
+  form.not_close_by_android_back_key = true;
+}
+
+/** The forms' background and logo pictures. */
+export function showFormPictures(bg: Image | null, logo: Image | null): void {
+  if (bg) bg.source = "resource/game/login/texture/ac_winbg.png";
+  if (logo) logo.source = "resource/game/login/texture/uidl_002.png";
 }

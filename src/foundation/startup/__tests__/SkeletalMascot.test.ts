@@ -1,36 +1,13 @@
 import { services } from "@engine/services/Services";
+import { TINY_ATLAS, tinySkeleton } from "@engine/skeleton/testing/tinySkeleton";
 import { createTestEngine } from "@engine/testing/TestEngine";
 import { skeletalMascot } from "@src/foundation/startup/SkeletalMascot";
 import { describe, expect, it } from "vitest";
 
 const BASE = "resource/game/scene/dragonBones/egg/egg";
 const FILES: Record<string, unknown> = {
-  [`${BASE}_ske.json`]: {
-    frameRate: 10,
-    armature: [
-      {
-        name: "armatureName",
-        bone: [{ name: "root" }],
-        slot: [{ name: "s", bone: "root", display: "r" }],
-        animation: [
-          {
-            name: "animation",
-            duration: 10,
-            bone: [
-              {
-                name: "root",
-                frame: [
-                  { duration: 10, transform: {} },
-                  { duration: 0, transform: { y: -10 } },
-                ],
-              },
-            ],
-          },
-        ],
-      },
-    ],
-  },
-  [`${BASE}_tex.json`]: { SubTexture: [{ name: "r", x: 0, y: 0, width: 4, height: 4 }] },
+  [`${BASE}_ske.json`]: tinySkeleton({ y: -10 }),
+  [`${BASE}_tex.json`]: TINY_ATLAS,
 };
 
 function pageFiles(): string[] {

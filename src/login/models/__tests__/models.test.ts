@@ -1,4 +1,5 @@
 import { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
+import { TINY_ATLAS, tinySkeleton } from "@engine/skeleton/testing/tinySkeleton";
 import { WorldClock } from "@engine/skeleton/WorldClock";
 import { BaseTexture, Texture } from "@engine/texture/Texture";
 import { UIModelType } from "@src/foundation/names/UIModelType";
@@ -10,32 +11,8 @@ import { describe, expect, it } from "vitest";
 
 const tex = (w = 64, h = 64) => new Texture(new BaseTexture({ width: w, height: h } as never, "t"));
 const BASE = "resource/game/scene/dragonBones/egg/egg";
-const SKE = {
-  frameRate: 10,
-  armature: [
-    {
-      name: "armatureName",
-      bone: [{ name: "root" }],
-      slot: [{ name: "s", bone: "root", display: "r" }],
-      animation: [
-        {
-          name: "animation",
-          duration: 10,
-          bone: [
-            {
-              name: "root",
-              frame: [
-                { duration: 10, transform: {} },
-                { duration: 0, transform: { x: 10 } },
-              ],
-            },
-          ],
-        },
-      ],
-    },
-  ],
-};
-const TEX = { SubTexture: [{ name: "r", x: 0, y: 0, width: 8, height: 8 }] };
+const SKE = tinySkeleton({ x: 10 });
+const TEX = TINY_ATLAS;
 
 function skeletalFiles(f: UIFixture): void {
   f.res.urls.set(`${BASE}_ske.json`, SKE);
@@ -134,12 +111,18 @@ describe("UIModelDisplay", () => {
     expect(modelClipBase(UIModelType.WEAPON, 7, "run_2_0")).toBe("resource/game/scene/weapon/7/7_run_2_0");
   });
 
-  it("stacks wing, weapon, body without a mount and places the weapon by its table row", async () => {
-    const parts: [number, number][] = [
-      [UIModelType.ROLE, 101],
-      [UIModelType.WEAPON, 401],
-      [UIModelType.WING, 301],
-    ];
+  const { ROLE, WEAPON, WING, HORSE } = UIModelType;
+  it.each([
+    ["wing, weapon, body without a mount; the weapon by its table row", [ROLE, WEAPON, WING], [WING, WEAPON, ROLE], 50],
+    [
+      "mount, wing, weapon, body with a mount; the weapon without its row",
+      [HORSE, ROLE, WEAPON, WING],
+      [HORSE, WING, WEAPON, ROLE],
+      30,
+    ],
+  ])("stacks %s", async (_n, types, bottomUp, weaponY) => {
+    const ids: Record<number, number> = { [ROLE]: 101, [WEAPON]: 401, [WING]: 301, [HORSE]: 201 };
+    const parts = types.map((type): [number, number] => [type, ids[type]!]);
     const f = modelFixture(parts);
     const parent = new DisplayObjectContainer();
     const d = new UIModelDisplay(
@@ -149,29 +132,9 @@ describe("UIModelDisplay", () => {
     );
     await f.settle();
     const order = parent.$children.map((c) => [...d.clips].find(([, clip]) => clip === c)?.[0]);
-    expect(order).toEqual([UIModelType.WING, UIModelType.WEAPON, UIModelType.ROLE]);
-    expect(d.clips.get(UIModelType.WEAPON)?.y).toBe(50);
-    expect(d.clips.get(UIModelType.WING)?.scaleX).toBe(2);
-  });
-
-  it("with a mount: mount, wing, weapon, body from the bottom, the weapon without its row", async () => {
-    const parts: [number, number][] = [
-      [UIModelType.HORSE, 201],
-      [UIModelType.ROLE, 101],
-      [UIModelType.WEAPON, 401],
-      [UIModelType.WING, 301],
-    ];
-    const f = modelFixture(parts);
-    const parent = new DisplayObjectContainer();
-    const d = new UIModelDisplay(
-      parent,
-      parts.map(([type, id]) => ({ type, id })),
-      { offset: { x: 0, y: 30 } },
-    );
-    await f.settle();
-    const order = parent.$children.map((c) => [...d.clips].find(([, clip]) => clip === c)?.[0]);
-    expect(order).toEqual([UIModelType.HORSE, UIModelType.WING, UIModelType.WEAPON, UIModelType.ROLE]);
-    expect(d.clips.get(UIModelType.WEAPON)?.y).toBe(30);
+    expect(order).toEqual(bottomUp);
+    expect(d.clips.get(WEAPON)?.y).toBe(weaponY);
+    if (!types.includes(HORSE)) expect(d.clips.get(WING)?.scaleX).toBe(2);
   });
 
   it("a partner plays idle2 once and goes back to idle; a role loops it; disposed displays add nothing", async () => {
