@@ -45,6 +45,7 @@ import { SysInfoChuanwenMgr } from "../ui/popup/SysInfoChuanwenMgr";
 import { ViewManager } from "../ui/window/ViewManager";
 import { FEATURES, manifestTable, registerFeatures, startFeatures } from "./features";
 import { controllerEntries, ModulesController } from "./ModulesController";
+import { combatEffectPort } from "./wireCombat";
 import { loginWiring, ownRole, type WiredLogin } from "./wireLogin";
 
 /** What the page gives the client at start-up. */
@@ -207,6 +208,7 @@ function roleNeighbours(): Partial<RolePorts> {
       });
     },
     platform: gameReports(),
+    effects: combatEffectPort(),
     showMessage: (text, dropWhenSilenced) => Message.show(text, dropWhenSilenced),
     preloadGameTheme: () => LoginSessionModel.GetInstance().PreLoadGameRes(),
   };

@@ -1,6 +1,8 @@
 import { createTestEngine } from "@engine/testing/TestEngine";
 import { WAITING_STAND_INS } from "@src/app/waitingStandIns";
 import { ROOT_CONTROLLERS, wireClient } from "@src/app/wireClient";
+import { combatPorts } from "@src/combat/CombatPorts";
+import { skillPorts } from "@src/combat/skill/SkillPorts";
 import { neighbours } from "@src/foundation/core/Neighbours";
 import { standInPaths } from "@src/foundation/core/notWired";
 import { netPorts } from "@src/foundation/net/NetPorts";
@@ -37,6 +39,8 @@ function standInsAfterWiring(): string[] {
     ...standInPaths(loginPorts, "loginPorts"),
     ...standInPaths(goodsPorts, "goodsPorts"),
     ...standInPaths(scenePort, "scenePort"),
+    ...standInPaths(combatPorts, "combatPorts"),
+    ...standInPaths(skillPorts, "skillPorts"),
     ...standInPaths(ROOT_CONTROLLERS, "controllers"),
   ];
 }
