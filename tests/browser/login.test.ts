@@ -208,6 +208,8 @@ describe.skipIf(!chromiumPath)("login screens in Chromium against the local peer
     await shot(page, "select");
     await tapPart(page, "LoginSelectRoleViewSkin", "_btn_enter");
     await waitHeard(10201, from);
+    await page.waitForTimeout(400);
+    await shot(page, "loading-known-role");
     expect(heard(from).filter((c) => [10000, 10003, 10004, 13001, 10201].includes(c))).toEqual([
       10000, 10004, 13001, 10201,
     ]);

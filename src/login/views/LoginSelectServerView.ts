@@ -17,7 +17,7 @@ import { loginPorts } from "../LoginPorts";
 import { PlatformManager } from "../PlatformManager";
 import { type EnArea, ServerModel } from "../ServerModel";
 import { LoginSelectServerItem, type ServerItemData } from "./LoginSelectServerItem";
-import { buildServerTabs, firstTabIndex, GetPlayerLoginInfo, tabItems } from "./serverTabs";
+import { buildServerTabs, firstTabIndex, tabItems } from "./serverTabs";
 import { bindTap } from "./tapUtil";
 
 export const REGION_SWITCH_TEXT =
@@ -177,7 +177,7 @@ export class LoginSelectServerView extends BaseWindow {
     const list = this.areaList;
     if (list) {
       model.FormatAccountUrl(region, list);
-      GetPlayerLoginInfo();
+      model.GetPlayerLoginInfo();
     }
     model.now_select_area_type = region;
     GlobalEvents.Fire(LoginEvent.LOGIN_STATE_CHANGE, Enum_LoginState.ServerVersion);
@@ -191,7 +191,7 @@ export class LoginSelectServerView extends BaseWindow {
     const list = this.areaList;
     if (list) {
       model.FormatAccountUrl(chosen, list);
-      GetPlayerLoginInfo();
+      model.GetPlayerLoginInfo();
     }
     model.now_select_area_type = chosen;
     GlobalEvents.Fire(LoginEvent.LOGIN_STATE_CHANGE, Enum_LoginState.ServerVersion);

@@ -1,10 +1,5 @@
-import { GlobalEvents } from "../../foundation/core/GlobalEvents";
-import { LoginEvent } from "../../foundation/names/LoginEvent";
 import type { ServerTabData } from "../items/LoginSelectServerTabItem";
-import { LoginSessionModel } from "../LoginSessionModel";
-import { PlatformManager } from "../PlatformManager";
-import { SendPlayerLogin } from "../PlayerLogin";
-import { type PlayerServerEntry, type ServerArea, type ServerEntry, ServerModel } from "../ServerModel";
+import type { PlayerServerEntry, ServerArea, ServerEntry, ServerModel } from "../ServerModel";
 import type { ServerItemData } from "./LoginSelectServerItem";
 
 /** The first tab: the servers where the player has roles. */
@@ -62,17 +57,4 @@ export function tabItems(tab: ServerTabData, model: ServerModel): ServerItemData
     if (s && Number(r.role_id ?? 0) !== 0) out.push({ server_data: s, player_data: r });
   }
   return out;
-}
-
-/** Sends player_login again for the current account; the new info refreshes the server window. */
-export function GetPlayerLoginInfo(): void {
-  const account = String(LoginSessionModel.GetInstance().account_id ?? "");
-  SendPlayerLogin(account, PlatformManager.GetInstance().gdevice, {
-    onSuccess: (reply) => {
-      GlobalEvents.Fire(LoginEvent.PLAYER_LOGIN_SERVER_DATA, reply);
-      ServerModel.GetInstance().InitServerData();
-      GlobalEvents.Fire(LoginEvent.UPDATE_SELECT_SERVER_VIEW);
-    },
-    onGiveUp: () => {},
-  });
 }
