@@ -6,7 +6,6 @@ import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
-import { LayerId } from "../../foundation/names/LayerId";
 import { LoginEvent } from "../../foundation/names/LoginEvent";
 import { ClientConfig } from "../../foundation/startup/ClientConfig";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
@@ -15,6 +14,7 @@ import { BaseWindow } from "../../ui/window/BaseWindow";
 import { LoginSessionModel } from "../LoginSessionModel";
 import { PlatformManager } from "../PlatformManager";
 import { loginViewPorts } from "./LoginViewPorts";
+import { fullScreenLoginWindow } from "./loginWindows";
 
 const START_AFTER_MS = 10000;
 const COPY_RIGHT_Y = 536;
@@ -52,16 +52,11 @@ export class LoginBgView extends BaseWindow {
 
   public constructor() {
     super();
-    this.res_group = "login";
-    this.skin_name = "LoginBgViewSkin";
-    this.layer_value = LayerId.Top;
-    this.percentWidth = 100;
-    this.percentHeight = 100;
+    fullScreenLoginWindow(this, "LoginBgViewSkin");
     this.destroy_immediately = true;
     this.need_loading_view = false;
     this.use_background_mask = true;
     this.mask_alpha = 0;
-    this.not_close_by_android_back_key = true;
   }
 
   protected override OnLoaded(): void {

@@ -7,7 +7,6 @@ import { TextInput } from "../../engine/ui/components/TextInput";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { Status } from "../../foundation/core/Status";
 import { GameEvent } from "../../foundation/names/GameEvent";
-import { LayerId } from "../../foundation/names/LayerId";
 import { LOAD_QUEUE } from "../../foundation/res/LOAD_QUEUE";
 import { ClientConfig } from "../../foundation/startup/ClientConfig";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
@@ -21,6 +20,7 @@ import { PlatformManager } from "../PlatformManager";
 import { ServerModel } from "../ServerModel";
 import { AGREE_FIRST_TEXT, AgreementBoxes } from "./AgreementBoxes";
 import { type CareerRow, LoginCreateRoleHeadItem } from "./LoginCreateRoleHeadItem";
+import { fullScreenLoginWindow } from "./loginWindows";
 import { NAME_LENGTH_TEXT, nameWeightFits, type RandomNameTable, randomName, SENSITIVE_TEXT } from "./roleName";
 import { TitleScroll } from "./TitleScroll";
 import { bindTap, isEmptyId } from "./tapUtil";
@@ -85,12 +85,7 @@ export class LoginCreateRoleView extends BaseWindow {
 
   public constructor() {
     super();
-    this.res_group = "login";
-    this.skin_name = "LoginCreateRoleViewSkin";
-    this.layer_value = LayerId.Top;
-    this.percentWidth = 100;
-    this.percentHeight = 100;
-    this.not_close_by_android_back_key = true;
+    fullScreenLoginWindow(this, "LoginCreateRoleViewSkin");
     this.preload_client_configs = { ConfigLogin: false, [this.tables.names]: false, [this.tables.words]: false };
   }
 

@@ -5,7 +5,6 @@ import { Label } from "../../engine/ui/components/Label";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { Enum_LoginState } from "../../foundation/names/Enum_LoginState";
 import { GameEvent } from "../../foundation/names/GameEvent";
-import { LayerId } from "../../foundation/names/LayerId";
 import { LoginEvent } from "../../foundation/names/LoginEvent";
 import { ClientConfig } from "../../foundation/startup/ClientConfig";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
@@ -17,6 +16,7 @@ import { type EnArea, ServerModel } from "../ServerModel";
 import { AGREE_FIRST_TEXT, AgreementBoxes } from "./AgreementBoxes";
 import { CheckDayFristLogin } from "./dayFirstLogin";
 import { loadLoginNotice } from "./loginNotice";
+import { fullScreenLoginWindow } from "./loginWindows";
 import { bindTap, isEmptyId } from "./tapUtil";
 import { checkClientVersion } from "./versionCheck";
 
@@ -53,14 +53,9 @@ export class LoginEnterView extends BaseWindow {
 
   public constructor() {
     super();
-    this.res_group = "login";
-    this.skin_name = "LoginEnterViewSkin";
-    this.layer_value = LayerId.Top;
-    this.percentWidth = 100;
-    this.percentHeight = 100;
+    fullScreenLoginWindow(this, "LoginEnterViewSkin");
     this.destroy_immediately = true;
     this.need_loading_view = false;
-    this.not_close_by_android_back_key = true;
     this.preload_client_configs = { ConfigLogin: false };
     this.preload_server_configs = { config_version_upgradebag_reward: false };
   }

@@ -7,7 +7,6 @@ import { FRAME_TYPE } from "../../foundation/core/FRAME_TYPE";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { Runner } from "../../foundation/core/Runner";
 import { GameEvent } from "../../foundation/names/GameEvent";
-import { LayerId } from "../../foundation/names/LayerId";
 import { LOAD_QUEUE } from "../../foundation/res/LOAD_QUEUE";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { ServerTimeModel } from "../../foundation/role/ServerTimeModel";
@@ -24,6 +23,7 @@ import { PlatformManager } from "../PlatformManager";
 import { placeCopyRight } from "./LoginBgView";
 import { loginViewPorts } from "./LoginViewPorts";
 import { type LoadingBgRow, loadingBgCandidates } from "./loadingBackground";
+import { fullScreenLoginWindow } from "./loginWindows";
 import { isBigMiniGame } from "./tapUtil";
 
 /** Full width of the bar, px. */
@@ -85,11 +85,7 @@ export class LoginLoadingView extends BaseWindow {
 
   public constructor() {
     super();
-    this.res_group = "login";
-    this.skin_name = "LoginLoadingViewSkin";
-    this.layer_value = LayerId.Top;
-    this.percentWidth = 100;
-    this.percentHeight = 100;
+    fullScreenLoginWindow(this, "LoginLoadingViewSkin");
     this.is_center = true;
     this.destroy_immediately = true;
     this.is_delay_callback = false;
@@ -98,7 +94,6 @@ export class LoginLoadingView extends BaseWindow {
     this.not_show_attr_main_msg = true;
     this.use_background_mask = true;
     this.mask_alpha = 2;
-    this.not_close_by_android_back_key = true;
     this.preload_client_configs = { ConfigLoadingBgTime: false };
   }
 

@@ -9,7 +9,6 @@ import { Scroller } from "../../engine/ui/components/Scroller";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { Status } from "../../foundation/core/Status";
 import { GameEvent } from "../../foundation/names/GameEvent";
-import { LayerId } from "../../foundation/names/LayerId";
 import { UIModelType } from "../../foundation/names/UIModelType";
 import { ClientConfig } from "../../foundation/startup/ClientConfig";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
@@ -22,6 +21,7 @@ import { type ModelPart, UIModelDisplay } from "../models/UIModelDisplay";
 import { NO_ACCOUNT_SERVER_TEXT } from "./LoginCreateRoleView";
 import { LoginSelectRoleGroup } from "./LoginSelectRoleGroup";
 import { LoginSelectRoleItem, STATE_SELECTED } from "./LoginSelectRoleItem";
+import { fullScreenLoginWindow } from "./loginWindows";
 import { arcPosition, type CarouselRole, RoleCarousel } from "./RoleCarousel";
 import { bindTap, isEmptyId } from "./tapUtil";
 
@@ -64,13 +64,8 @@ export class LoginSelectRoleView extends BaseWindow {
 
   public constructor() {
     super();
-    this.res_group = "login";
-    this.skin_name = "LoginSelectRoleViewSkin";
-    this.layer_value = LayerId.Top;
-    this.percentWidth = 100;
-    this.percentHeight = 100;
+    fullScreenLoginWindow(this, "LoginSelectRoleViewSkin");
     this.back_login_toClose = true;
-    this.not_close_by_android_back_key = true;
     this.preload_client_configs = { ConfigLogin: false };
     this.preload_server_configs = { config_picture: false };
   }

@@ -7,7 +7,8 @@ import { LoginEvent } from "../../foundation/names/LoginEvent";
 import { LocalStore } from "../../foundation/util/LocalStore";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { LoginSessionModel } from "../LoginSessionModel";
-import { accountFormSettings, setUpAccountInputs, showFormPictures, typedCredentials } from "./accountInputs";
+import { setUpAccountInputs, showFormPictures, typedCredentials } from "./accountInputs";
+import { accountFormSettings } from "./loginWindows";
 import { bindTap } from "./tapUtil";
 
 const CHECK_ON = "login_json.com_ui_gx1_png";

@@ -7,7 +7,8 @@ import { Enum_LoginState } from "../../foundation/names/Enum_LoginState";
 import { LoginEvent } from "../../foundation/names/LoginEvent";
 import { random } from "../../foundation/util/RandomSource";
 import { BaseWindow } from "../../ui/window/BaseWindow";
-import { accountFormSettings, setUpAccountInputs, showFormPictures, typedCredentials } from "./accountInputs";
+import { setUpAccountInputs, showFormPictures, typedCredentials } from "./accountInputs";
+import { accountFormSettings } from "./loginWindows";
 import { bindTap } from "./tapUtil";
 
 /**

@@ -1,7 +1,5 @@
 import type { Image } from "../../engine/ui/components/Image";
 import type { TextInput } from "../../engine/ui/components/TextInput";
-import { LayerId } from "../../foundation/names/LayerId";
-import type { BaseWindow } from "../../ui/window/BaseWindow";
 import { loginPorts } from "../LoginPorts";
 
 /** Toast of a form sent with a blank field. */
@@ -26,16 +24,6 @@ export function typedCredentials(account: TextInput | null, password: TextInput 
     return null;
   }
   return [a, p];
-}
-
-/** Settings shared by the login and register forms: group "login", top layer, centred, destroyed on close. */
-export function accountFormSettings(form: BaseWindow, skin: string): void {
-  form.res_group = "login";
-  form.skin_name = skin;
-  form.layer_value = LayerId.Top;
-  form.is_center = true;
-  form.destroy_immediately = true;
-  form.not_close_by_android_back_key = true;
 }
 
 /** The forms' background and logo pictures. */
