@@ -61,8 +61,8 @@ export function kitArt(): ArtFile[] {
       w: 40,
       h: 40,
       draw: (cv, x, y) => {
-        cv.fill(x, y, 40, 40, [22, 30, 48, 255]);
         cv.box(x, y, 40, 40, GOLD, 3);
+        cv.fill(x + 5, y + 5, 30, 30, [22, 30, 48, 255]);
       },
     },
   ]);

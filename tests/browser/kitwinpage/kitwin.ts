@@ -87,6 +87,8 @@ class SampleBagView extends TabWindow {
     this.tabStrList = [{ label: "Goods" }, { label: "Gear", red_state: true }, { label: "Ore" }];
     this.tab_view_classes = [SampleGoodsPage, SampleGoodsPageB, SampleGoodsPageC];
     this.titleStr = "common_json.tab_sel_png";
+    // The default window background is a frame of the common4 sheet.
+    this.dependent_res = ["common4"];
   }
 }
 
