@@ -4,6 +4,7 @@ import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { zipSync } from "fflate";
 import { generateArt } from "./gen-art";
+import { generateCombatContent } from "./gen-combat-content";
 import { generateGoodsTables } from "./gen-goods-tables";
 import { generateLoginArt } from "./gen-login-art";
 import { generateSceneArt } from "./gen-scene-art";
@@ -72,7 +73,8 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     }
   }
   const goods = generateGoodsTables();
-  for (const t of goods.tables) {
+  const combat = generateCombatContent();
+  for (const t of [...goods.tables, ...combat.tables]) {
     tables[t.name] = t.table;
     put(`resource/config/${t.kind}/${t.name}.json`, JSON.stringify(t.table));
   }
@@ -88,6 +90,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...generateStartupArt(),
     ...generateLoginArt(),
     ...goods.art,
+    ...combat.art,
     ...generateSceneArt(),
     ...generateSounds(),
   ])

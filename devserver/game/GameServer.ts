@@ -8,6 +8,7 @@ import { goodsHandlers } from "./handlers/goods";
 import { CLOSE_LOGIN_REFUSED, loginHandlers } from "./handlers/login";
 import { roleHandlers } from "./handlers/role";
 import { roleInfoHandlers } from "./handlers/roleInfo";
+import { skillHandlers } from "./handlers/skill";
 import { timeHandlers } from "./handlers/time";
 import { ClientMessage, TruncatedMessageError } from "./Wire";
 
@@ -46,7 +47,7 @@ export class GameServer {
   private nextId = 1;
 
   public constructor(private readonly world: GameWorld) {
-    for (const family of [loginHandlers, roleHandlers, roleInfoHandlers, timeHandlers, goodsHandlers])
+    for (const family of [loginHandlers, roleHandlers, roleInfoHandlers, timeHandlers, goodsHandlers, skillHandlers])
       this.handlers.registerFamily(family);
     this.wss.on("connection", (socket: WebSocket, req: IncomingMessage) => this.accept(socket, req));
   }

@@ -144,6 +144,8 @@ export class SkillController extends BaseController {
 
   /** Clears the panels' caches, then asks for the skill data a moment later. */
   public OnGameStart(): void {
+    // The skill tables are taken here as well, so skills read their rows before the scene exists.
+    this.model.InitConfig();
     skillPorts.ui.Reset();
     setTimeout(
       () => {

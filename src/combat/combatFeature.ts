@@ -17,4 +17,5 @@ export const combatFeature: FeatureManifest = {
     ["PKStatusController", () => PKStatusController.GetInstance()],
     ["ModuleBuffController", () => new ModuleBuffController()],
   ],
+  serverHandlers: ["skill"],
 };

@@ -1,3 +1,5 @@
+import { registerTestReset } from "../../engine/testing/resets";
+import { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { Config } from "../../foundation/res/Config";
 
 /** A kind shown as a ground circle instead of an effect. */
@@ -26,8 +28,20 @@ export function otherFightInfo(): BuffFightInfo {
   return (Config.GetPreloadedTable("ConfigOtherFightInfo") as BuffFightInfo | undefined) ?? {};
 }
 
-/** Whether a skill's stack count shows on the name board. */
+let holder: EventDispatcher | null = null;
+let loaded: Record<string, unknown> | null = null;
+
+/** Whether a skill's stack count shows on the name board; the table is loaded on first use. */
 export function showsStackMark(skill_id: number): boolean {
-  const table = Config.GetPreloadedTable("ClientBuffShowTime");
+  const table = Config.GetPreloadedTable("ClientBuffShowTime") ?? loaded;
+  if (!table && !holder) {
+    holder = new EventDispatcher();
+    holder.GetGameConfig("ClientBuffShowTime", (t) => (loaded = (t as Record<string, unknown>) ?? null), true);
+  }
   return !!table && String(skill_id) in table;
 }
+
+registerTestReset(() => {
+  holder = null;
+  loaded = null;
+});

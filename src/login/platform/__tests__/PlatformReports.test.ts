@@ -113,6 +113,43 @@ describe("payments", () => {
   });
 });
 
+describe("payments in mini games", () => {
+  function wechat(alpha: boolean, qq = false) {
+    setUp("wx_pelgrin", {}, {});
+    services.host = { ...plainHost(), runtimeType: () => (qq ? "qqgame" : "wxgame") };
+    PlatformManager.GetInstance().sdk_name = "PgSdk";
+    PlatformManager.GetInstance().is_alpha = alpha;
+    const calls: unknown[][] = [];
+    const dialogs: string[] = [];
+    platformReportPorts.modal = (title, text) => dialogs.push(`${title}: ${text}`);
+    services.page.globals.PgSdk = {
+      pay: (rec: unknown, cb: (r: unknown) => void) => {
+        calls.push([rec]);
+        cb({ ret: "SUCCESS" });
+      },
+    };
+    return { calls, dialogs };
+  }
+
+  it("pays through the SDK with the mini-game record and shows WeChat's result dialog", () => {
+    const { calls, dialogs } = wechat(false);
+    platformReports().PayStart(6, { id: 101 });
+    expect(calls).toHaveLength(1);
+    expect((calls[0]![0] as PayRecord).order_money).toBe(600);
+    expect(dialogs).toEqual(["Payment successful: Payment successful"]);
+  });
+
+  it.each([
+    ["outside QQ nothing is paid", false, 0],
+    ["QQ still pays, showing no dialog", true, 1],
+  ])("in review mode %s", (_n, qq, count) => {
+    const { calls, dialogs } = wechat(true, qq);
+    platformReports().PayStart(6, { id: 101 });
+    expect(calls).toHaveLength(count);
+    expect(dialogs).toEqual([]);
+  });
+});
+
 describe("role reports", () => {
   it.each([
     ["an answer without the flag turns review mode on", { data: {} }, true],

@@ -1,0 +1,249 @@
+import type { RoleRecord } from "../../account/AccountStore";
+import type { GameSession, GameWorld } from "../GameSession";
+import type { HandlerFamily } from "../HandlerTable";
+import type { ClientMessage } from "../Wire";
+import { ServerMessage } from "../Wire";
+import { CLOSE_NOT_LOGGED_IN } from "./login";
+
+/** The skills of each career in bar order; the first is the base skill. */
+export const CAREER_SKILLS: Readonly<Record<number, readonly number[]>> = {
+  1: [100101, 100201, 100301, 100401, 100501, 100601],
+  2: [200101, 200201, 200301, 200401, 200501, 200601],
+};
+const MAX_LEVEL = 5;
+const BAR_SLOTS = 5;
+const TALENT_POINTS = 10;
+/** Result codes of refusals (texts of config_error_code). */
+const REFUSED = 0;
+const OK = 1;
+
+/** One slot of the skill bar. */
+interface BarSlot {
+  pos: number;
+  type: number;
+  skill_id: number;
+  is_auto: number;
+}
+
+/** What the local server remembers of a role's skills. */
+interface SkillBook {
+  levels: Map<number, number>;
+  stren: Map<number, number>;
+  bar: BarSlot[];
+  talent_points: number;
+  talents: Map<number, number>;
+  forbidden: Map<number, number>;
+  core: number;
+}
+
+const books = new WeakMap<GameWorld, Map<number, SkillBook>>();
+
+/** A role's skill book: every skill of its career learned at level 1, the bar holding the rest in order. */
+export function skillBookOf(world: GameWorld, role: RoleRecord): SkillBook {
+  let byRole = books.get(world);
+  if (!byRole) {
+    byRole = new Map();
+    books.set(world, byRole);
+  }
+  let book = byRole.get(role.role_id);
+  if (!book) {
+    const skills = CAREER_SKILLS[role.career] ?? CAREER_SKILLS[1]!;
+    book = {
+      levels: new Map(skills.map((id) => [id, 1])),
+      stren: new Map(),
+      bar: skills.slice(1, 1 + BAR_SLOTS).map((skill_id, k) => ({ pos: k + 1, type: 2, skill_id, is_auto: 1 })),
+      talent_points: TALENT_POINTS,
+      talents: new Map(),
+      forbidden: new Map(),
+      core: 0,
+    };
+    byRole.set(role.role_id, book);
+  }
+  return book;
+}
+
+function entered(session: GameSession): SkillBook | undefined {
+  if (!session.role) {
+    session.refuse(CLOSE_NOT_LOGGED_IN, "enter the game first");
+    return undefined;
+  }
+  return skillBookOf(session.world, session.role);
+}
+
+/** 21002: u16 count, then (skill id, level). */
+export function skillListMessage(book: SkillBook): ServerMessage {
+  const msg = new ServerMessage(21002).write("h", book.levels.size);
+  for (const [id, level] of book.levels) msg.write("ih", id, level);
+  return msg;
+}
+
+/** 13007: u16 count, then (slot, type, skill id, auto). */
+export function skillBarMessage(book: SkillBook): ServerMessage {
+  const msg = new ServerMessage(13007).write("h", book.bar.length);
+  for (const s of book.bar) msg.write("ccic", s.pos, s.type, s.skill_id, s.is_auto);
+  return msg;
+}
+
+function strenList(msg: ServerMessage, list: ReadonlyArray<[number, number]>): ServerMessage {
+  msg.write("h", list.length);
+  for (const [id, stren] of list) msg.write("ih", id, stren);
+  return msg;
+}
+
+function skillList(session: GameSession): void {
+  const book = entered(session);
+  if (book) session.queue(skillListMessage(book));
+}
+
+/** 21001 "i": raises a learned skill one level, up to the last. */
+function learn(session: GameSession, msg: ClientMessage): void {
+  const book = entered(session);
+  if (!book) return;
+  const [id] = msg.read("i") as number[];
+  const level = book.levels.get(id!);
+  if (level === undefined || level >= MAX_LEVEL) {
+    session.reply(21001, "ii", REFUSED, id);
+    return;
+  }
+  book.levels.set(id!, level + 1);
+  session.reply(21001, "ii", OK, id);
+  session.queue(skillListMessage(book));
+}
+
+function strenInfo(session: GameSession): void {
+  const book = entered(session);
+  if (book) session.queue(strenList(new ServerMessage(21003), [...book.stren]));
+}
+
+function strengthen(session: GameSession, msg: ClientMessage): void {
+  const book = entered(session);
+  if (!book) return;
+  const [id] = msg.read("i") as number[];
+  if (!book.levels.has(id!)) {
+    session.reply(21004, "ii", REFUSED, id);
+    return;
+  }
+  book.stren.set(id!, (book.stren.get(id!) ?? 0) + 1);
+  session.reply(21004, "ii", OK, id);
+}
+
+function strengthenAll(session: GameSession): void {
+  const book = entered(session);
+  if (!book) return;
+  for (const id of book.levels.keys()) book.stren.set(id, (book.stren.get(id) ?? 0) + 1);
+  session.queue(strenList(new ServerMessage(21005).write("i", OK), [...book.stren]));
+}
+
+function talentInfo(session: GameSession): void {
+  const book = entered(session);
+  if (!book) return;
+  const msg = new ServerMessage(21010).write("hh", book.talent_points, book.talents.size);
+  for (const [id, lv] of book.talents) msg.write("ih", id, lv);
+  session.queue(msg);
+}
+
+function talentUp(session: GameSession, msg: ClientMessage): void {
+  const book = entered(session);
+  if (!book) return;
+  const [id] = msg.read("i") as number[];
+  if (book.talent_points <= 0) {
+    session.reply(21011, "ihih", REFUSED, 0, id, 0);
+    return;
+  }
+  book.talent_points--;
+  const lv = (book.talents.get(id!) ?? 0) + 1;
+  book.talents.set(id!, lv);
+  session.reply(21011, "ihih", OK, book.talent_points, id, lv);
+}
+
+function talentReset(session: GameSession): void {
+  const book = entered(session);
+  if (!book) return;
+  book.talents.clear();
+  book.talent_points = TALENT_POINTS;
+  session.reply(21012, "i", OK);
+}
+
+function forbiddenInfo(session: GameSession): void {
+  const book = entered(session);
+  if (!book) return;
+  const msg = new ServerMessage(21101).write("ch", book.core, book.forbidden.size);
+  for (const [id, level] of book.forbidden) msg.write("ih", id, level);
+  session.queue(msg);
+}
+
+function forbiddenUp(cmd: 21102 | 21103): (session: GameSession, msg: ClientMessage) => void {
+  return (session, msg) => {
+    const book = entered(session);
+    if (!book) return;
+    const [id] = msg.read("i") as number[];
+    book.forbidden.set(id!, (book.forbidden.get(id!) ?? 0) + 1);
+    session.reply(cmd, "ii", OK, id);
+  };
+}
+
+function selectCore(session: GameSession, msg: ClientMessage): void {
+  const book = entered(session);
+  if (!book) return;
+  const [core] = msg.read("c") as number[];
+  book.core = core!;
+  session.reply(21104, "i", OK);
+}
+
+function bar(session: GameSession): void {
+  const book = entered(session);
+  if (book) session.queue(skillBarMessage(book));
+}
+
+/** 13008 "ccic": puts a learned skill into a slot. */
+function putInBar(session: GameSession, msg: ClientMessage): void {
+  const book = entered(session);
+  if (!book) return;
+  const [pos, type, skill_id, is_auto] = msg.read("ccic") as number[];
+  if (!book.levels.has(skill_id!) || pos! < 1 || pos! > BAR_SLOTS) {
+    session.reply(13008, "c", REFUSED);
+    return;
+  }
+  const slot = book.bar.find((s) => s.pos === pos);
+  if (slot) Object.assign(slot, { type, skill_id, is_auto });
+  else book.bar.push({ pos: pos!, type: type!, skill_id: skill_id!, is_auto: is_auto! });
+  session.reply(13008, "c", OK);
+}
+
+/** 13010 "cc": swaps two slots. */
+function swapInBar(session: GameSession, msg: ClientMessage): void {
+  const book = entered(session);
+  if (!book) return;
+  const [a, b] = msg.read("cc") as number[];
+  const sa = book.bar.find((s) => s.pos === a);
+  const sb = book.bar.find((s) => s.pos === b);
+  if (!sa || !sb) {
+    session.reply(13010, "c", REFUSED);
+    return;
+  }
+  sa.pos = b!;
+  sb.pos = a!;
+  session.reply(13010, "c", OK);
+}
+
+/** Skills: the learned list per career, levels, strengthening, talents, forbidden skills and the skill bar. */
+export const skillHandlers: HandlerFamily = {
+  name: "skill",
+  commands: {
+    21001: learn,
+    21002: skillList,
+    21003: strenInfo,
+    21004: strengthen,
+    21005: strengthenAll,
+    21010: talentInfo,
+    21011: talentUp,
+    21012: talentReset,
+    21101: forbiddenInfo,
+    21102: forbiddenUp(21102),
+    21103: forbiddenUp(21103),
+    21104: selectCore,
+    13007: bar,
+    13008: putInBar,
+    13010: swapInBar,
+  },
+};

@@ -1,0 +1,386 @@
+import { type ArtFile, image } from "./gen-art";
+import type { GeneratedTable } from "./gen-goods-tables";
+
+/**
+ * The combat share of the content set: the skills of both careers and of the test monsters with
+ * their per-level data and combos, the skill movie tables, the buff and skill-panel tables, the
+ * ground-warning images and placeholder effect clips.
+ */
+
+type Level = Record<string, unknown>;
+
+/** Five levels of a skill: distance, area and cooldown as given, damage and power growing with the level. */
+function levels(
+  base: { distance: number; area?: number; cd: number; num: [number, number]; lv: number },
+  name: string,
+): string {
+  const out: Level[] = [];
+  for (let k = 1; k <= 5; k++) {
+    out.push({
+      num: base.num,
+      distance: base.distance,
+      ...(base.area === undefined ? {} : { area: base.area }),
+      cd: base.cd,
+      hurt: 10000 + 1500 * (k - 1),
+      desc: `${name}: deals <font color='#ffcc33'>${100 + 15 * (k - 1)}%</font> damage.`,
+      condition: ["turn,0", `lv,${base.lv + (k - 1) * 10}`],
+      icon: 0,
+      lv_name: `${name} Lv.${k}`,
+      power: 120 * k,
+    });
+  }
+  return JSON.stringify(out);
+}
+
+interface SkillSpec {
+  id: number;
+  name: string;
+  career: number;
+  type: number;
+  range: number;
+  mod?: number;
+  distance: number;
+  area?: number;
+  cd: number;
+  num: [number, number];
+  lv: number;
+  combo?: Array<[number, number]>;
+  is_combo?: number;
+}
+
+const CAREER_SKILLS: SkillSpec[] = [
+  { id: 100101, name: "Cleave", career: 1, type: 1, range: 1, distance: 60, area: 90, cd: 0, num: [1, 3], lv: 1 },
+  {
+    id: 100201,
+    name: "Rending Line",
+    career: 1,
+    type: 1,
+    range: 2,
+    distance: 320,
+    area: 80,
+    cd: 4000,
+    num: [3, 5],
+    lv: 1,
+  },
+  {
+    id: 100301,
+    name: "Whirlwind",
+    career: 1,
+    type: 1,
+    range: 1,
+    distance: 0,
+    area: 180,
+    cd: 8000,
+    num: [5, 8],
+    lv: 10,
+  },
+  {
+    id: 100401,
+    name: "War Cry",
+    career: 1,
+    type: 3,
+    range: 1,
+    mod: 1,
+    distance: 0,
+    area: 300,
+    cd: 20000,
+    num: [5, 5],
+    lv: 20,
+  },
+  {
+    id: 100501,
+    name: "Crescent",
+    career: 1,
+    type: 1,
+    range: 3,
+    distance: 260,
+    area: 120,
+    cd: 10000,
+    num: [4, 6],
+    lv: 30,
+    combo: [
+      [100502, 400],
+      [100503, 300],
+    ],
+    is_combo: 1,
+  },
+  {
+    id: 100601,
+    name: "Earthsplitter",
+    career: 1,
+    type: 1,
+    range: 4,
+    distance: 300,
+    area: 200,
+    cd: 15000,
+    num: [5, 10],
+    lv: 40,
+  },
+  { id: 200101, name: "Spark", career: 2, type: 1, range: 1, distance: 360, area: 60, cd: 0, num: [1, 2], lv: 1 },
+  {
+    id: 200201,
+    name: "Fire Lance",
+    career: 2,
+    type: 1,
+    range: 2,
+    distance: 420,
+    area: 70,
+    cd: 4000,
+    num: [3, 5],
+    lv: 1,
+  },
+  {
+    id: 200301,
+    name: "Frost Nova",
+    career: 2,
+    type: 1,
+    range: 1,
+    distance: 0,
+    area: 200,
+    cd: 8000,
+    num: [5, 8],
+    lv: 10,
+  },
+  {
+    id: 200401,
+    name: "Ward",
+    career: 2,
+    type: 3,
+    range: 1,
+    mod: 1,
+    distance: 0,
+    area: 300,
+    cd: 20000,
+    num: [5, 5],
+    lv: 20,
+  },
+  {
+    id: 200501,
+    name: "Fan of Flames",
+    career: 2,
+    type: 1,
+    range: 3,
+    distance: 320,
+    area: 100,
+    cd: 10000,
+    num: [4, 6],
+    lv: 30,
+  },
+  {
+    id: 200601,
+    name: "Meteor",
+    career: 2,
+    type: 1,
+    range: 1,
+    distance: 400,
+    area: 220,
+    cd: 15000,
+    num: [5, 10],
+    lv: 40,
+  },
+];
+
+const FOLLOW_UPS: SkillSpec[] = [
+  {
+    id: 100502,
+    name: "Crescent II",
+    career: 1,
+    type: 1,
+    range: 3,
+    distance: 260,
+    area: 120,
+    cd: 0,
+    num: [4, 6],
+    lv: 30,
+  },
+  {
+    id: 100503,
+    name: "Crescent III",
+    career: 1,
+    type: 1,
+    range: 3,
+    distance: 260,
+    area: 120,
+    cd: 0,
+    num: [4, 6],
+    lv: 30,
+  },
+];
+
+/** Monster skills, one per warning shape. */
+const MONSTER_SKILLS: SkillSpec[] = [
+  { id: 300101, name: "Bite", career: 0, type: 1, range: 1, distance: 80, area: 90, cd: 2000, num: [1, 1], lv: 1 },
+  { id: 300201, name: "Charge", career: 0, type: 1, range: 2, distance: 300, area: 90, cd: 6000, num: [3, 3], lv: 1 },
+  { id: 300301, name: "Breath", career: 0, type: 1, range: 3, distance: 250, area: 90, cd: 6000, num: [3, 3], lv: 1 },
+  { id: 300401, name: "Quake", career: 0, type: 1, range: 4, distance: 300, area: 120, cd: 9000, num: [5, 5], lv: 1 },
+];
+
+function skillRow(s: SkillSpec): Record<string, unknown> {
+  return {
+    id: s.id,
+    name: s.name,
+    career: s.career,
+    type: s.type,
+    att_obj: 1,
+    is_combo: s.is_combo ?? 0,
+    obj: 1,
+    broadcast: 0,
+    is_shake_pre: 0,
+    mod: s.mod ?? 2,
+    range: s.range,
+    lv_data: levels(s, s.name),
+    combo: JSON.stringify(s.combo ?? []),
+  };
+}
+
+/** Skill movies: bullets for the casters' projectile skills, combo follow-ups for combo skills. */
+function movies(): { career: Record<string, unknown>; monster: Record<string, unknown> } {
+  const career: Record<string, unknown> = {};
+  for (const s of [...CAREER_SKILLS, ...FOLLOW_UPS]) {
+    career[s.id] = {
+      action: "attack1",
+      effect_res: `skill_${s.id}`,
+      hit_res: "hit_normal",
+      spell_time: 0.2,
+      pre_swing: 0.1,
+      back_swing: 0.2,
+    };
+  }
+  Object.assign(career[200101] as object, {
+    BulletInfo: { live_time: 2, move_speed: 600, delta_time: 0.3, create_bullet_num: 1, particles_res: "bullet_spark" },
+  });
+  Object.assign(career[200501] as object, {
+    BulletInfo: {
+      live_time: 2,
+      move_speed: 500,
+      create_bullet_num: 5,
+      create_bullet_time: 0.2,
+      create_bullet_angle: 15,
+      particles_res: "bullet_flame",
+    },
+  });
+  Object.assign(career[100501] as object, {
+    comboSkills: [
+      [0, 400, 100502],
+      [0, 300, 100503],
+    ],
+  });
+  const monster: Record<string, unknown> = {};
+  for (const s of MONSTER_SKILLS) {
+    monster[s.id] = {
+      action: "attack1",
+      hit_res: "hit_normal",
+      warn_type: s.range,
+      warn_time: 1.2,
+      count_down: s.range === 4 ? 1 : 0,
+    };
+  }
+  return { career, monster };
+}
+
+/** Effect clips the buffs, skills and bullets above ask for. */
+const EFFECT_CLIPS = [
+  "buffparticle_101_1",
+  "buffparticle_103_2",
+  "buffparticle_106_3",
+  "buffparticle_121_4",
+  "buffparticle_200_5",
+  "hit_normal",
+  "bullet_spark",
+  "bullet_flame",
+  ...CAREER_SKILLS.map((s) => `skill_${s.id}`),
+];
+
+function effectClip(name: string, hue: number): ArtFile[] {
+  const w = 64;
+  const h = 64;
+  const frames = 4;
+  const colour = [(hue * 53) % 255, (hue * 97) % 255, 200, 200] as const;
+  const png = image(w * frames, h, (c) => {
+    for (let f = 0; f < frames; f++)
+      c.disc(f * w + w / 2, h / 2, 12 + f * 5, [colour[0], colour[1], colour[2], 180], 3);
+  });
+  const res: Record<string, object> = {};
+  const list: object[] = [];
+  for (let i = 0; i < frames; i++) {
+    res[`f${i}`] = { x: i * w, y: 0, w, h };
+    list.push({ res: `f${i}`, x: -w / 2, y: -h / 2 });
+  }
+  const json = `${JSON.stringify({ frameRate: 12, frames: list, res })}\n`;
+  const path = `resource/game/effect/${name}`;
+  return [
+    { path: `${path}.png`, bytes: png },
+    { path: `${path}.json`, bytes: new TextEncoder().encode(json) },
+  ];
+}
+
+/** The ground-warning images: rings and fills of the circle, arm strips of the line and cross, sector wedges. */
+function warningImages(): ArtFile[] {
+  const dir = "resource/game/newgameui/texture/";
+  const red = [230, 40, 30, 110] as const;
+  const rim = [255, 70, 50, 200] as const;
+  const circle = (fill: boolean) =>
+    image(90, 90, (c) => {
+      if (fill) c.disc(45, 45, 44, [...red], 0);
+      else c.disc(45, 45, 44, [0, 0, 0, 0], 3);
+      c.disc(45, 45, 44, [0, 0, 0, 0], 2);
+    });
+  const strip = (fill: boolean) =>
+    image(100, 100, (c) =>
+      fill ? c.fill(0, 20, 100, 60, [...red]) : c.box(0, 20, 100, 60, [0, 0, 0, 0], 3, [...rim]),
+    );
+  const wedge = (fill: boolean) =>
+    image(200, 200, (c) => {
+      for (let y = 0; y < 200; y++) {
+        for (let x = 100; x < 200; x++) {
+          const dx = x - 100;
+          const dy = Math.abs(y - 100);
+          if (dx * dx + dy * dy > 100 * 100 || dy > dx * 0.58) continue;
+          const edge = dx * dx + dy * dy > 96 * 96 || dy > dx * 0.55;
+          if (fill || edge) c.pixel(x, y, fill ? [...red] : [...rim]);
+        }
+      }
+    });
+  return [
+    { path: `${dir}uicjgx_006.png`, bytes: circle(true) },
+    { path: `${dir}uicjgx_005.png`, bytes: circle(false) },
+    { path: `${dir}gxz_2.png`, bytes: strip(true) },
+    { path: `${dir}gxz_1.png`, bytes: strip(false) },
+    { path: `${dir}uicjgx_004.png`, bytes: wedge(true) },
+    { path: `${dir}uicjgx_003.png`, bytes: wedge(false) },
+  ];
+}
+
+/** Learned skills of a new role of each career, with their levels (the dev server's start). */
+export const START_SKILLS: Readonly<Record<number, ReadonlyArray<readonly [number, number]>>> = {
+  1: CAREER_SKILLS.filter((s) => s.career === 1).map((s) => [s.id, 1] as const),
+  2: CAREER_SKILLS.filter((s) => s.career === 2).map((s) => [s.id, 1] as const),
+};
+
+/** The combat tables and art of the content set. */
+export function generateCombatContent(withArt = true): { tables: GeneratedTable[]; art: ArtFile[] } {
+  const config_skill: Record<string, unknown> = {};
+  for (const s of [...CAREER_SKILLS, ...FOLLOW_UPS, ...MONSTER_SKILLS]) config_skill[s.id] = skillRow(s);
+  const m = movies();
+  const tables: GeneratedTable[] = [
+    { name: "config_skill", kind: "server", table: config_skill },
+    { name: "ConfigCarrerSkillMovie", kind: "client", table: m.career },
+    { name: "ConfigMonsterSkillMovie", kind: "client", table: m.monster },
+    {
+      name: "ClientBuffShowTime",
+      kind: "client",
+      table: { 100501: "Mark Skill", 200501: "Mark Skill (Including Slow)" },
+    },
+    {
+      name: "ConfigSkillUI",
+      kind: "client",
+      table: { NeedRequestSkillBarLv: 40, passitiveSkillList: {}, heartSkillList: [] },
+    },
+  ];
+  const art: ArtFile[] = [];
+  if (withArt) {
+    for (const [k, name] of EFFECT_CLIPS.entries()) art.push(...effectClip(name, k + 1));
+    art.push(...warningImages());
+  }
+  return { tables, art };
+}
