@@ -6,8 +6,8 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildContent } from "../../scripts/build-content";
 import { type Peers, startPeers } from "../helpers/peers";
-import { buildPage, findChromiumPath, launchChromium } from "./harness";
-import { partFill, partRect, tapPart, tapStage, waitForColour } from "./loginScreens";
+import { findChromiumPath, launchChromium } from "./harness";
+import { buildProductionPage, partFill, partRect, tapPart, tapStage, waitForColour } from "./loginScreens";
 
 const repoRoot = fileURLToPath(new URL("../../", import.meta.url));
 const outDir = join(repoRoot, "test-output");
@@ -81,7 +81,7 @@ describe.skipIf(!chromiumPath)("login screens in Chromium against the local peer
     const contentRoot = join(work, "content");
     const clientRoot = join(work, "client");
     await buildContent({ outRoot: contentRoot, log: () => {} });
-    await buildPage("./", clientRoot);
+    await buildProductionPage("./", clientRoot);
     // The page signs with the device clock, so the peers keep the real one.
     peers = await startPeers({ contentRoot, clientRoot, now: () => Date.now() });
     peers.clock.now = Date.now();

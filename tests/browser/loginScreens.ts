@@ -3,6 +3,18 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
+import { buildPage } from "./harness";
+
+/** Builds the client page as `npm start` does: a production build (the test runner sets NODE_ENV to "test"). */
+export async function buildProductionPage(folder: string, outDir: string): Promise<void> {
+  const env = process.env.NODE_ENV;
+  process.env.NODE_ENV = "production";
+  try {
+    await buildPage(folder, outDir);
+  } finally {
+    process.env.NODE_ENV = env;
+  }
+}
 
 const SKINS = fileURLToPath(new URL("../../content/skins/gameNecessaryVell/login/", import.meta.url));
 const STAGE_W = 720;

@@ -2,7 +2,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { buildPage } from "./harness";
+import { buildProductionPage } from "./loginScreens";
 
 function allScripts(dir: string): string {
   let out = "";
@@ -19,14 +19,7 @@ describe("the production build of the client", () => {
   afterAll(() => rmSync(out, { recursive: true, force: true }));
 
   it("holds the login windows but not the developer direct-connect form", async () => {
-    // Vite takes the build's kind from NODE_ENV, which the test runner sets to "test".
-    const env = process.env.NODE_ENV;
-    process.env.NODE_ENV = "production";
-    try {
-      await buildPage("./", out);
-    } finally {
-      process.env.NODE_ENV = env;
-    }
+    await buildProductionPage("./", out);
     const js = allScripts(out);
     expect(js).toContain("LoginEnterViewSkin");
     for (const developerOnly of ["AccountViewSkin", "AccountItemSkin", "fenbianlv", "Source channel:"]) {

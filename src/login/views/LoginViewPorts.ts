@@ -1,4 +1,5 @@
 import { registerTestReset } from "../../engine/testing/resets";
+import { notWiredPort } from "../../foundation/core/notWired";
 
 /** What the login windows need of start-up beyond the login's own ports. */
 export interface LoginViewPortSet {
@@ -11,11 +12,12 @@ export interface LoginViewPortSet {
 }
 
 function defaults(): LoginViewPortSet {
-  return {
-    loadSchema: () => console.warn("not wired: ProtocolArchive"),
-    storyAnimationClose: () => console.warn("not wired: StoryAnimationModel"),
-    setStageSize: () => console.warn("not wired: stage size"),
-  };
+  // The story close waits for the opening story (StoryAnimationModel); start-up wires the other two.
+  return notWiredPort("loginViewPorts", {
+    loadSchema: () => {},
+    storyAnimationClose: () => {},
+    setStageSize: () => {},
+  });
 }
 
 /** The ports in use; start-up assigns them. */
