@@ -47,6 +47,7 @@ import { FEATURES, manifestTable, registerFeatures, startFeatures } from "./feat
 import { controllerEntries, ModulesController } from "./ModulesController";
 import { combatEffectPort } from "./wireCombat";
 import { loginWiring, ownRole, type WiredLogin } from "./wireLogin";
+import { wireScene } from "./wireScene";
 
 /** What the page gives the client at start-up. */
 export interface WireClientOptions {
@@ -245,6 +246,7 @@ export function wireClient(options: WireClientOptions): WiredClient {
   registerFeatures(FEATURES);
   const resources = resourcePort(ResManager.GetInstance());
   wireFoundation(foundationWiring(options, resources));
+  wireScene();
   wireUiPorts({
     mainRoleLevel: () => MainRoleModel.GetInstance().GetMainRoleVo().level,
     mainRoleId: () => MainRoleModel.GetInstance().GetMainRoleId(),
