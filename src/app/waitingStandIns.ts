@@ -5,7 +5,6 @@
  * fails on any stand-in left that is not listed here, and on a listed name that is wired already.
  */
 export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
-  "utilPorts.getBlockProperty": "28 settings model",
   "utilPorts.addDropVo": "27 drops",
   "utilPorts.getDropObjs": "27 drops",
   "utilPorts.openCongratulation": "26 obtained-rewards popups",
@@ -73,7 +72,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "scenePort.IsSceneLoaded": "22 scene",
   "combatPorts.scene": "22 scene target search and layers",
   "combatPorts.clips": "22 scene display upkeep",
-  "combatPorts.getEffectNum": "28 settings model",
   "skillPorts.ui": "character skill panels (no issue yet)",
   "skillPorts.GetGodData": "divine god forms (no issue yet)",
   "skillPorts.GetHeartSkillLv": "dungeon model (no issue yet)",
@@ -84,10 +82,8 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "scenePort.UpdateSceneEffect": "22 scene display upkeep",
   "scenePort.AddMoveObj": "22 scene",
   "scenePort.RemoveMoveObj": "22 scene",
-  "scenePort.GetBlockProperty": "28 settings model",
   "sceneModelPort.GetDunType": "dungeon model (no issue yet)",
   "sceneModelPort.GetForbidGodSceneList": "divine god befall model (no issue yet)",
-  "sceneModelPort.IsSoundEffectOpen": "28 settings model",
   "sceneModelPort.IsBanquetPlaying": "marriage banquet (no issue yet)",
   "sceneModelPort.IsBanquetUpdating": "marriage banquet (no issue yet)",
   "sceneModelPort.GetGroomId": "marriage banquet (no issue yet)",

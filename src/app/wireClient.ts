@@ -51,6 +51,7 @@ import { combatEffectPort, wireCombat } from "./wireCombat";
 import { consoleChatWiring, keyInputHook, openLogConsole } from "./wireDevtools";
 import { loginWiring, ownRole, type WiredLogin } from "./wireLogin";
 import { wireScene } from "./wireScene";
+import { wireSettings } from "./wireSettings";
 
 /** What the page gives the client at start-up. */
 export interface WireClientOptions {
@@ -256,6 +257,7 @@ export function wireClient(options: WireClientOptions): WiredClient {
   wireFoundation(foundationWiring(options, resources));
   wireScene();
   wireCombat();
+  wireSettings();
   wireUiPorts({
     mainRoleLevel: () => MainRoleModel.GetInstance().GetMainRoleVo().level,
     mainRoleId: () => MainRoleModel.GetInstance().GetMainRoleId(),

@@ -8,7 +8,7 @@ import { MaskController } from "./MaskController";
 export const goodsFeature: FeatureManifest = {
   name: "goods",
   controllers: [
-    ["BagController", () => new BagController()],
+    ["BagController", () => BagController.GetInstance()],
     ["GoodsController", () => new GoodsController()],
     ["ItemUseController", () => ItemUseController.GetInstance()],
     ["MaskController", () => new MaskController()],
