@@ -7,7 +7,6 @@
 export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "utilPorts.addDropVo": "27 drops",
   "utilPorts.getDropObjs": "27 drops",
-  "utilPorts.openCongratulation": "26 obtained-rewards popups",
   "utilPorts.openRecharge": "commerce VIP model (no issue yet)",
   "rolePorts.scene.GetMainRole": "22 scene",
   "rolePorts.scene.HasMonsterDeadExp": "22 scene",
@@ -26,7 +25,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "uiPorts.createPlayerMenu": "social player menu (no issue yet)",
   "loginPorts.game.requestFirstTopUp": "commerce first top-up (no issue yet)",
   "controllers.ZonuInterfaceManager": "publisher bridge (no issue yet)",
-  "kitPorts.tips": "26 tooltip launcher",
   "kitPorts.checkGodEquip": "equip forging model (no issue yet)",
   "kitPorts.getStrengthInfo": "equip forging model (no issue yet)",
   "kitPorts.checkStrenRedDotOne": "equip forging model (no issue yet)",
@@ -46,6 +44,7 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "kitPorts.reincarnationEffectShowing": "character reincarnation model (no issue yet)",
   "kitPorts.isInShowingStory": "29 function-open guidance",
   "kitPorts.clearNowStory": "29 function-open guidance",
+  itemUsePorts: "31 quick-use popup model",
   "goodsPorts.forgeRequest": "equip forging model (no issue yet)",
   "goodsPorts.getWearEquipInfo": "equip forging model (no issue yet)",
   "goodsPorts.checkStrongestRed": "equip forging model (no issue yet)",
