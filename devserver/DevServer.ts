@@ -8,7 +8,7 @@ import { AccountStore } from "./account/AccountStore";
 import { NOTICE_CONFIG, NOTICE_VERSION } from "./account/notices";
 import { ServerDirectory } from "./account/ServerDirectory";
 import { TicketBook } from "./account/TicketBook";
-import { DEFAULT_PORT, DEV_HOST, loginKeyFromEnv, REPO_ROOT } from "./config";
+import { DEFAULT_PORT, DEV_HOST, developersFromEnv, loginKeyFromEnv, REPO_ROOT } from "./config";
 import { GameServer } from "./game/GameServer";
 import { handleErrorReport } from "./http/ErrorReports";
 import { findFile, sendFile } from "./http/StaticFiles";
@@ -32,6 +32,8 @@ export interface DevServerOptions {
   now?: () => number;
   /** Log sink. Default console.log. */
   log?: (line: string) => void;
+  /** Accounts allowed to run game-master commands. Default RPG_DEVELOPERS (none when unset). */
+  developers?: readonly string[];
 }
 
 /** A running dev server. */
@@ -79,6 +81,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     openTime: Math.floor(now() / 1000),
     log,
     clientLog: (address, line) => clientLog.line(address, line),
+    developers: options.developers ? new Set(options.developers) : developersFromEnv(),
   });
   const account = new AccountService({
     key: loginKey,

@@ -31,3 +31,13 @@ export function portFromEnv(env: NodeJS.ProcessEnv = process.env): number {
   const port = Number(raw);
   return Number.isInteger(port) && port >= 0 && port <= 65535 ? port : DEFAULT_PORT;
 }
+
+/** Accounts allowed to run game-master commands: RPG_DEVELOPERS, account names separated by commas; none by default. */
+export function developersFromEnv(env: NodeJS.ProcessEnv = process.env): Set<string> {
+  return new Set(
+    (env.RPG_DEVELOPERS ?? "")
+      .split(",")
+      .map((name) => name.trim())
+      .filter((name) => name !== ""),
+  );
+}

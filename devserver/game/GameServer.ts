@@ -4,6 +4,7 @@ import { type RawData, type WebSocket, WebSocketServer } from "ws";
 import { RateLimiter } from "../safety/RateLimiter";
 import { GameSession, type GameWorld } from "./GameSession";
 import { type CommandHandler, HandlerTable } from "./HandlerTable";
+import { consoleHandlers } from "./handlers/console";
 import { goodsHandlers } from "./handlers/goods";
 import { CLOSE_LOGIN_REFUSED, loginHandlers } from "./handlers/login";
 import { roleHandlers } from "./handlers/role";
@@ -47,8 +48,16 @@ export class GameServer {
   private nextId = 1;
 
   public constructor(private readonly world: GameWorld) {
-    for (const family of [loginHandlers, roleHandlers, roleInfoHandlers, timeHandlers, goodsHandlers, skillHandlers])
-      this.handlers.registerFamily(family);
+    const families = [
+      loginHandlers,
+      roleHandlers,
+      roleInfoHandlers,
+      timeHandlers,
+      goodsHandlers,
+      skillHandlers,
+      consoleHandlers,
+    ];
+    for (const family of families) this.handlers.registerFamily(family);
     this.wss.on("connection", (socket: WebSocket, req: IncomingMessage) => this.accept(socket, req));
   }
 

@@ -19,6 +19,8 @@ export interface GameWorld {
   log: (line: string) => void;
   /** Logs a line a client caused, within that client address's log budget. */
   clientLog: (address: string, line: string) => void;
+  /** Accounts allowed to run game-master commands (11100, 11101); none when absent. */
+  developers?: ReadonlySet<string>;
 }
 
 /** One client connection of the game server and what it has logged in as. */

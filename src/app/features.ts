@@ -22,6 +22,7 @@ import { questFeature } from "../quest/questFeature";
 import { sceneFeature } from "../scene/sceneFeature";
 import { socialFeature } from "../social/socialFeature";
 import { uiFeature } from "../ui/uiFeature";
+import { DEVTOOLS_FEATURES } from "./wireDevtools";
 
 /**
  * Every manifest of the client, lower layers first: a class's base is registered before it.
@@ -49,6 +50,7 @@ export const FEATURES: readonly FeatureManifest[] = [
   questFeature,
   sceneFeature,
   socialFeature,
+  ...DEVTOOLS_FEATURES,
 ];
 
 /**

@@ -1,7 +1,10 @@
 // The client entry of the browser page: the engine's page host, the wiring of the client, then the
 // boot loading screen, which creates the entry class that carries start-up to the login background.
 import { BrowserHost } from "../engine/browser/BrowserHost";
+import { DomLogPanel } from "../engine/browser/DomLogPanel";
+import { pageKeyDown } from "../engine/browser/PageKeyDown";
 import { bootClient } from "../foundation/startup/bootClient";
+import { IS_DEVELOPMENT_BUILD } from "../login/DevelopmentBuild";
 import { wireClient } from "./wireClient";
 
 /** The page element standing for the host page's loading screen; in this page it is the boot screen. */
@@ -20,6 +23,8 @@ const wired = wireClient({
   deviceTimeMs: () => Date.now(),
   page: { reload: () => location.reload(), exit: () => window.close(), navigate: (url) => location.assign(url) },
   backupContentBase: new URL("./", location.href).href,
+  keys: IS_DEVELOPMENT_BUILD ? pageKeyDown(window) : null,
+  logPanel: () => new DomLogPanel(document),
 });
 boot = bootClient(host.engine.stage, wired.mainHooks);
 host.start();

@@ -1,4 +1,6 @@
 import type { Stage } from "../engine/display/Stage";
+import type { KeyDownSource } from "../engine/services/KeyDownSource";
+import type { LogPanelPage } from "../engine/services/LogPanelPage";
 import { services } from "../engine/services/Services";
 import { setThemeAdapter } from "../engine/ui/core/ThemeAdapter";
 import { registerKitComponents } from "../engine/ui/registerKitComponents";
@@ -46,7 +48,9 @@ import { ViewManager } from "../ui/window/ViewManager";
 import { FEATURES, manifestTable, registerFeatures, startFeatures } from "./features";
 import { controllerEntries, ModulesController } from "./ModulesController";
 import { combatEffectPort } from "./wireCombat";
+import { consoleChatWiring, keyInputHook, openLogConsole } from "./wireDevtools";
 import { loginWiring, ownRole, type WiredLogin } from "./wireLogin";
+import { wireScene } from "./wireScene";
 
 /** What the page gives the client at start-up. */
 export interface WireClientOptions {
@@ -57,6 +61,10 @@ export interface WireClientOptions {
   page: PageControlPort;
   /** Backup content-server base of the configuration fetches (a deployment setting). */
   backupContentBase: string;
+  /** The page's key-down events, for the development shortcuts; absent in production pages. */
+  keys?: KeyDownSource | null;
+  /** Makes the on-page log panel, opened when the page address asks for it (log=1). */
+  logPanel?: (() => LogPanelPage) | null;
 }
 
 /** What wireClient made. */
@@ -229,6 +237,7 @@ function foundationWiring(options: WireClientOptions, resources: ResourcePort): 
     role: roleNeighbours(),
     startup: startupNeighbours(),
     materialTips: { createPopup: () => new MaterialsView() },
+    consoleChat: consoleChatWiring(),
   };
 }
 
@@ -245,6 +254,7 @@ export function wireClient(options: WireClientOptions): WiredClient {
   registerFeatures(FEATURES);
   const resources = resourcePort(ResManager.GetInstance());
   wireFoundation(foundationWiring(options, resources));
+  wireScene();
   wireUiPorts({
     mainRoleLevel: () => MainRoleModel.GetInstance().GetMainRoleVo().level,
     mainRoleId: () => MainRoleModel.GetInstance().GetMainRoleId(),
@@ -258,8 +268,11 @@ export function wireClient(options: WireClientOptions): WiredClient {
   startFeatures(FEATURES);
   const mainHooks: MainHooks = {
     ...GameScriptModule.MainHooks(options.stage),
+    ...keyInputHook(options.keys),
     createLogSwitch: () => {
       new LogManager();
+      // After the log switch, so that every later line reaches the panel.
+      openLogConsole(options.logPanel);
     },
     createAlphaLoadingView: (main) => {
       const view = new LoginAlphaGameLoadingView();

@@ -1,4 +1,5 @@
 import { type NeighbourServices, neighbours } from "./core/Neighbours";
+import { type ConsoleChatPort, consoleChat } from "./devtools/ConsoleChatCommand";
 import { type NetPorts, netPorts } from "./net/NetPorts";
 import { MaterialTipsManager, type MaterialTipsPorts } from "./registry/MaterialTipsManager";
 import { type RolePorts, rolePorts } from "./role/RolePorts";
@@ -14,6 +15,8 @@ export interface FoundationWiring {
   /** The start-up module's neighbours: sound, toasts, layers, first controllers, login traces. */
   startup: Partial<StartupNeighbours>;
   materialTips?: Partial<MaterialTipsPorts>;
+  /** The chat strip's console command; development builds only. */
+  consoleChat?: Partial<ConsoleChatPort>;
 }
 
 /** Connects the foundation's ports once at start-up; only the composition root (src/app) calls it. */
@@ -24,4 +27,5 @@ export function wireFoundation(w: FoundationWiring): void {
   Object.assign(rolePorts, w.role);
   Object.assign(GameScriptModule.GetInstance().neighbours, w.startup);
   Object.assign(MaterialTipsManager.ports, w.materialTips ?? {});
+  Object.assign(consoleChat, w.consoleChat ?? {});
 }

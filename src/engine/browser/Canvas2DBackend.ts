@@ -1,5 +1,10 @@
 import type { Matrix } from "../geom/Matrix";
 import type { Rectangle } from "../geom/Rectangle";
+import {
+  type CompressedTextureCapability,
+  type CompressedTextureSupport,
+  NO_COMPRESSED_TEXTURES,
+} from "../render/CompressedTextures";
 import { applyColorMatrixToColor, composeColorMatrices } from "../render/colorMatrix";
 import type { FilterData, PathCommand, RenderBackend, RenderSurface, TextRunDraw } from "../render/RenderBackend";
 import type { Texture } from "../texture/Texture";
@@ -31,7 +36,7 @@ const defaultFactory: CanvasFactory = (w, h) => {
  * a pixel pass, glow through shadowBlur). Images under colour filters are drawn from a filtered
  * copy cached per texture and matrix, so a greyed icon costs one pixel pass, not one per frame.
  */
-export class Canvas2DBackend implements RenderBackend {
+export class Canvas2DBackend implements RenderBackend, CompressedTextureCapability {
   public readonly canvas: HTMLCanvasElement;
   /** Surface pixels per stage unit (screen scale times resolution); scales blur radii. */
   public pixelScale = 1;
@@ -67,6 +72,11 @@ export class Canvas2DBackend implements RenderBackend {
     if (!ctx) throw new Error("canvas 2D context unavailable");
     this.rootCtx = ctx;
     this.ctx = ctx;
+  }
+
+  /** A 2D canvas draws decoded images only. */
+  public compressedTextureSupport(): CompressedTextureSupport {
+    return NO_COMPRESSED_TEXTURES;
   }
 
   public begin(width: number, height: number, clearColor: number): void {

@@ -1,6 +1,7 @@
 import { callLater } from "../../engine/time/FrameLoop";
 import { EventDispatcher } from "../core/EventDispatcher";
 import { GameEvent } from "../names/GameEvent";
+import { SceneObjType } from "../names/SceneObjType";
 import { AttrRecordReader } from "../net/AttrRecordReader";
 import type { FieldReader } from "../net/FieldCodec";
 import { FigureRecord } from "../net/FigureRecord";
@@ -66,6 +67,59 @@ const PLACE_FIELDS: readonly string[] = [
   "guild_name",
 ];
 
+/** Fields a scene role record of the player's own role hands over, in this order. */
+const FROM_SCENE_FIELDS: readonly string[] = [
+  "name",
+  "maxHp",
+  "hp",
+  "move_speed",
+  "att_speed",
+  "hide_flag",
+  "ghost_mode",
+  "sit_state",
+  "team_id",
+  "vip_flag",
+  "team_job",
+  "pk_status",
+  "guild_id",
+  "is_ride",
+  "warGroup",
+  "dsgt_id",
+  "guild_name",
+  "position_name",
+  "flag_state",
+  "level_model_list",
+  "fashion_model_list",
+  "battle_title",
+  "sky_flags",
+  "state_type",
+  "weapon_effect",
+  "grade_id",
+  "pet_id",
+  "pet_status",
+  "pet_aircraft",
+  "pet_wing",
+  "is_marriage",
+  "marriage_id",
+  "marriage_name",
+  "boss_flag",
+  "baby_id",
+  "baby_status",
+  "escort_state",
+  "protect_time",
+  "ship_model_id",
+  "figure_ride_list",
+  "figure_list",
+  "dress_list",
+  "god_id",
+  "supreme_vip",
+  "invincible_end_time",
+  "title_id",
+  "camp",
+  "mask_id",
+];
+const FORCED_FROM_SCENE = new Set(["level_model_list", "fashion_model_list", "sky_flags", "boss_flag"]);
+
 /**
  * The player's own role as the server reports it: observable fields read from the role
  * messages. Level changes and experience that arrive before the game truly starts are held
@@ -75,8 +129,8 @@ export class MainRoleVo extends EventDispatcher {
   public static override VarNames: readonly string[] = OWN_FIELDS;
 
   public role_id = 0;
-  public plat_name = "";
-  public server_id = 0;
+  public plat_name = "Test";
+  public server_id = 1;
   public server_unique_id = 0;
   public server_name = "";
   public name = "";
@@ -108,10 +162,30 @@ export class MainRoleVo extends EventDispatcher {
   public camp = 0;
   public worldLv = 0;
   public worldLvExp = 0;
-  /** Level changes held back until the game start, in arrival order. */
-  public cache_level_list: number[] = [];
-  /** Experience held back until the game start; null when none. */
-  public cache_exp: number | null = null;
+  /** Object kind: MainRole. */
+  public vo_type = SceneObjType.MainRole;
+  /** Rage; forced to 0 on every dungeon change. */
+  public anger = 0;
+  public province = "Same Area";
+  public city = "";
+  /** Priority of the role's effects (other roles get 2). */
+  public particle_priority = 1;
+  /** The server says the role is fighting (kept by the fight controller). */
+  public is_fighting_state = false;
+  /** The role has started attacking; cleared 5 s after. */
+  public is_start_to_fight = false;
+  /** The role's look resources changed; the after-image renderer reloads and clears it. */
+  public res_change = true;
+  /** 1 inside a safe area, 2 outside, 3 in a safe scene, 0 unset. */
+  public safe_area_state = 0;
+  public pk_status = 1;
+  public warGroup = 0;
+  public god_id = 0;
+  public mask_id = 0;
+  /** Levels received before the game started, in arrival order; null when none. */
+  public level_cache_list: number[] | null = null;
+  /** Experience received before the game started; -1 for none. */
+  public exp_cache = -1;
   [field: string]: unknown;
 
   /** Reads the role record of 13001, then announces every field and the all-changed event. */
@@ -135,21 +209,28 @@ export class MainRoleVo extends EventDispatcher {
     this.ChangeAllVar();
   }
 
-  /** Reads level, experience and its limit; before the game start they are held back. */
+  /**
+   * Reads level, experience and its limit. `exp` is first set to -1 so its event fires even for the same
+   * amount; before the game start level and experience are held back (and `exp` stays -1).
+   */
   public ReadFrom13003(reader: FieldReader): void {
     const [level, exp, exp_lim] = reader.ReadFields("hll") as number[];
+    const old = this.level;
     this.exp_lim = exp_lim!;
+    this.exp = -1;
     if (!ResManager.GetInstance().true_game_start) {
-      this.cache_level_list.push(level!);
-      this.cache_exp = exp!;
+      (this.level_cache_list ??= []).push(level!);
+      this.exp_cache = exp!;
       return;
     }
-    this.ChangeVar("exp", exp, false, true);
-    const old = this.level;
+    this.level_cache_list = null;
+    this.exp_cache = -1;
+    this.ChangeVar("exp", exp);
     this.level = level!;
-    if (level! > old && old > 0) {
+    if (old > 0 && old < level!) {
       callLater(() => this.Fire(GameEvent.CHANGE_LEVEL, level));
       rolePorts.platform.DataPost(2);
+      rolePorts.platform.ZonuDataPlacement("level_up");
     }
   }
 
@@ -167,17 +248,28 @@ export class MainRoleVo extends EventDispatcher {
     this.Fire(GameEvent.UPDATE_MAIN_ROLE_INFO_VIEW);
   }
 
-  /** Replays the level changes and the experience held back before the game start. */
+  /** Replays the levels and the experience held back before the game start (no platform report). */
   public CacheHandle(): void {
-    const levels = this.cache_level_list;
-    this.cache_level_list = [];
+    const levels = this.level_cache_list ?? [];
+    this.level_cache_list = null;
     for (const level of levels) {
       this.level = level;
       this.Fire(GameEvent.CHANGE_LEVEL, level);
     }
-    const exp = this.cache_exp;
-    this.cache_exp = null;
-    if (exp !== null) this.ChangeVar("exp", exp);
+    if (this.exp_cache >= 0) {
+      const exp = this.exp_cache;
+      this.exp_cache = -1;
+      this.ChangeVar("exp", exp);
+    }
+  }
+
+  /**
+   * Takes over what a scene role record reports for the player's own role, each field with its change
+   * event (forced ones fire even when unchanged). Position, level, career and currencies stay the client's.
+   */
+  public ChangeFromVo(role_vo: object): void {
+    const from = role_vo as Record<string, unknown>;
+    for (const field of FROM_SCENE_FIELDS) this.ChangeVar(field, from[field], false, FORCED_FROM_SCENE.has(field));
   }
 
   /** Battle record: hp, max hp, move speed, then the attributes; ratios are kept as fractions. */

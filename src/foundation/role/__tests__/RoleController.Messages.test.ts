@@ -313,7 +313,7 @@ describe("13003 level before and after the game start", () => {
     const levels: unknown[] = [];
     vo.Bind(GameEvent.CHANGE_LEVEL, (lv: unknown) => levels.push(lv));
     fx.receive(13003, "hll", 6, 40, 900);
-    expect([vo.level, vo.exp, vo.exp_lim]).toEqual([5, 0, 900]);
+    expect([vo.level, vo.exp, vo.exp_lim]).toEqual([5, -1, 900]);
     ResManager.GetInstance().true_game_start = true;
     vo.CacheHandle();
     expect([vo.level, vo.exp, levels]).toEqual([6, 40, [6]]);

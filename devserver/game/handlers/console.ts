@@ -1,0 +1,136 @@
+import type { RoleRecord } from "../../account/AccountStore";
+import type { GameSession } from "../GameSession";
+import type { HandlerFamily } from "../HandlerTable";
+import { type ClientMessage, ServerMessage } from "../Wire";
+import { changeMessage, goodsBookOf } from "./goods";
+import { CLOSE_NOT_LOGGED_IN } from "./login";
+
+/** Error codes of config_error_code shown by the client for a refused command (10205). */
+export const NOT_A_DEVELOPER = 1101;
+export const BAD_COMMAND = 1102;
+
+const BAG = 4;
+const MAX_LEVEL = 999;
+const MAX_COUNT = 999;
+const MAX_EXP = 2 ** 40;
+const MAX_COORD = 65535;
+
+/** One game-master command: shown name, command word, argument names, and what it does. */
+interface ConsoleCommand {
+  name: string;
+  word: string;
+  args: string[];
+  run(session: GameSession, role: RoleRecord, values: number[]): boolean;
+}
+
+/** Experience of each role while the dev server runs (the account store keeps levels only). */
+const experience = new WeakMap<object, Map<number, number>>();
+
+function expBook(session: GameSession): Map<number, number> {
+  let book = experience.get(session.world);
+  if (!book) experience.set(session.world, (book = new Map()));
+  return book;
+}
+
+const whole = (v: number, min: number, max: number): boolean => Number.isSafeInteger(v) && v >= min && v <= max;
+
+/** 13003 "hll": level, experience, experience limit. */
+function levelMessage(session: GameSession, role: RoleRecord): void {
+  session.reply(13003, "hll", role.level, expBook(session).get(role.role_id) ?? 0, 1000 * role.level);
+}
+
+const COMMANDS: readonly ConsoleCommand[] = [
+  {
+    name: "Add goods",
+    word: "addgoods",
+    args: ["typeid", "count"],
+    run: (session, role, [typeId, count]) => {
+      if (!whole(typeId!, 1, 2 ** 31 - 1) || !whole(count!, 1, MAX_COUNT)) return false;
+      // Through the goods book, so the bag keeps its stacking rules and ids.
+      const g = goodsBookOf(session.world).addToBag(role, typeId!, count!);
+      session.queue(changeMessage(15017, BAG, [g]));
+      return true;
+    },
+  },
+  {
+    name: "Add experience",
+    word: "addexp",
+    args: ["amount"],
+    run: (session, role, [amount]) => {
+      if (!whole(amount!, 1, MAX_EXP)) return false;
+      const book = expBook(session);
+      const total = Math.min(MAX_EXP, (book.get(role.role_id) ?? 0) + amount!);
+      book.set(role.role_id, total);
+      session.reply(13002, "l", total);
+      return true;
+    },
+  },
+  {
+    name: "Set level",
+    word: "setlevel",
+    args: ["level"],
+    run: (session, role, [level]) => {
+      if (!whole(level!, 1, MAX_LEVEL)) return false;
+      session.world.store.updateRole(role.role_id, { level: level! });
+      role.level = level!;
+      levelMessage(session, role);
+      return true;
+    },
+  },
+  {
+    name: "Teleport to a scene",
+    word: "goto",
+    args: ["sceneid", "x", "y"],
+    run: (session, _role, [sceneId, x, y]) => {
+      if (!whole(sceneId!, 1, 2 ** 31 - 1) || !whole(x!, 0, MAX_COORD) || !whole(y!, 0, MAX_COORD)) return false;
+      // The scene-change reply: scene id, x, y, result, dungeon id and two flags.
+      session.reply(12005, "ihhiicc", sceneId, x, y, 0, 0, 0, 0);
+      return true;
+    },
+  },
+];
+
+/** The account may run commands only when the server's settings list it as a developer. */
+function developer(session: GameSession): RoleRecord | undefined {
+  const role = session.role;
+  if (!role || session.account === undefined) {
+    session.refuse(CLOSE_NOT_LOGGED_IN, "enter the game first");
+    return undefined;
+  }
+  if (!session.world.developers?.has(session.account)) {
+    session.log(`game-master command refused: "${session.account.slice(0, 40)}" is not a developer`);
+    session.reply(10205, "ih", NOT_A_DEVELOPER, 0);
+    return undefined;
+  }
+  return role;
+}
+
+/** 11100: the command list, for developer accounts. */
+function list(session: GameSession): void {
+  if (!developer(session)) return;
+  const msg = new ServerMessage(11100).write("h", COMMANDS.length);
+  for (const c of COMMANDS) {
+    msg.write("ssh", c.name, c.word, c.args.length);
+    for (const a of c.args) msg.write("s", a);
+  }
+  session.queue(msg);
+}
+
+/** 11101 "s" command line (word_arg_arg): runs it for developer accounts; the numbers are checked. */
+function run(session: GameSession, msg: ClientMessage): void {
+  const [line] = msg.read("s") as [string];
+  const role = developer(session);
+  if (!role) return;
+  const [word, ...rest] = line.trim().split("_");
+  const command = COMMANDS.find((c) => c.word === word);
+  const values = rest.map((v) => (/^\d{1,15}$/.test(v) ? Number(v) : Number.NaN));
+  if (!command || values.length !== command.args.length || !command.run(session, role, values)) {
+    session.reply(10205, "ih", BAD_COMMAND, 1).write("s", line.slice(0, 80));
+    return;
+  }
+  session.log(`game-master command: ${line.slice(0, 80)}`);
+  session.reply(11101);
+}
+
+/** Game-master commands of the developer console: 11100 list, 11101 run. */
+export const consoleHandlers: HandlerFamily = { name: "console", commands: { 11100: list, 11101: run } };

@@ -1,0 +1,55 @@
+import { devtoolsFeature } from "../devtools/devtoolsFeature";
+import type { KeyDownSource } from "../engine/services/KeyDownSource";
+import type { LogPanelPage } from "../engine/services/LogPanelPage";
+import { services } from "../engine/services/Services";
+import { notWired } from "../foundation/core/notWired";
+import { ConsoleChatCommand, type ConsoleChatPort } from "../foundation/devtools/ConsoleChatCommand";
+import { KeyInput } from "../foundation/devtools/KeyInput";
+import { x_debug } from "../foundation/devtools/x_debug";
+import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
+import type { MainHooks } from "../foundation/startup/Main";
+import { BagModel } from "../goods/bag/BagModel";
+import { IS_DEVELOPMENT_BUILD } from "../login/DevelopmentBuild";
+import { PlatformManager } from "../login/PlatformManager";
+
+// Every developer tool is reached through IS_DEVELOPMENT_BUILD here: the production build folds
+// the flag to false and leaves the console, its chat command and the shortcuts out of the bundle.
+
+/** The developer tools' manifests: none in a production build. */
+export const DEVTOOLS_FEATURES: readonly FeatureManifest[] = IS_DEVELOPMENT_BUILD ? [devtoolsFeature] : [];
+
+/** The chat strip's console command: development builds only. */
+export function consoleChatWiring(): Partial<ConsoleChatPort> {
+  if (!IS_DEVELOPMENT_BUILD) return {};
+  const command = new ConsoleChatCommand();
+  return { TryConsoleCommand: (text) => command.TryConsoleCommand(text) };
+}
+
+/** The entry's keyboard-shortcut hook: development builds with a page keyboard only. */
+export function keyInputHook(keys: KeyDownSource | null | undefined): Pick<MainHooks, "createKeyInput"> {
+  if (!IS_DEVELOPMENT_BUILD || !keys) return {};
+  return {
+    createKeyInput: () => {
+      new KeyInput(keys, {
+        quickDevour: () => BagModel.GetInstance().Fire(BagModel.QUICK_DEVOUR_EQUIPMENT),
+        isAutoFight: notWired("devtools.isAutoFight", () => false),
+        setAutoFight: notWired("devtools.setAutoFight", () => {}),
+        setReview: (on) => {
+          PlatformManager.GetInstance().is_alpha = on;
+        },
+      });
+    },
+  };
+}
+
+/** Opens the on-page log console when the page address asks for it (log=1). */
+export function openLogConsole(panel: (() => LogPanelPage) | null | undefined): x_debug | null {
+  if (!panel) return null;
+  let asked = false;
+  try {
+    asked = new URL(services.page.url).searchParams.get("log") === "1";
+  } catch {
+    asked = false;
+  }
+  return asked ? new x_debug(panel()) : null;
+}

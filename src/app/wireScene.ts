@@ -1,0 +1,72 @@
+import { notWired } from "../foundation/core/notWired";
+import { MainRoleModel } from "../foundation/role/MainRoleModel";
+import { rolePorts } from "../foundation/role/RolePorts";
+import { utilPorts } from "../foundation/util/UtilPorts";
+import { MapManager } from "../scene/map/MapManager";
+import { Scene } from "../scene/Scene";
+import { SceneModel } from "../scene/SceneModel";
+import { scenePort } from "../scene/ScenePorts";
+import { uiPorts } from "../ui/core/UIPorts";
+
+/** The scene model and the main role behind the ports of the foundation, the windows and the scene's objects. */
+export function wireScene(): void {
+  const model = () => SceneModel.GetInstance();
+  const mainRole = () => Scene.GetInstance().GetMainRole();
+  Object.assign(utilPorts, {
+    isFieldScene: () => model().IsFieldScene(),
+    getSceneMainRoleHash: () => mainRole()?.hashCode ?? null,
+  });
+  const stand = rolePorts.scene;
+  rolePorts.scene = {
+    get can_receive_scene_protocal() {
+      return model().can_receive_scene_protocal;
+    },
+    set can_receive_scene_protocal(v: boolean) {
+      model().can_receive_scene_protocal = v;
+    },
+    get curr_dun_id() {
+      return model().curr_dun_id;
+    },
+    InitSceneManeger: () => model().InitSceneManeger(),
+    IsExpDungeon: () => model().IsExpDungeon(),
+    IsFieldScene: () => model().IsFieldScene(),
+    IsNoonPartyScene: () => model().IsNoonPartyScene(),
+    // The scene's own parts come with the scene.
+    GetMainRole: notWired("rolePorts.scene.GetMainRole", stand.GetMainRole),
+    HasMonsterDeadExp: notWired("rolePorts.scene.HasMonsterDeadExp", stand.HasMonsterDeadExp),
+    ShowMonsterDeadExpEffect: notWired("rolePorts.scene.ShowMonsterDeadExpEffect", stand.ShowMonsterDeadExpEffect),
+    InitMapData: () => MapManager.GetInstance().InitData(),
+  };
+  uiPorts.scene = {
+    get curr_scene_id() {
+      return model().curr_scene_id;
+    },
+    get last_scene_id() {
+      return model().last_scene_id;
+    },
+    get curr_dun_id() {
+      return model().curr_dun_id;
+    },
+    get last_dun_id() {
+      return model().last_dun_id;
+    },
+    IsMainLineDungeonScene: (id) => model().IsMainLineDungeonScene(id),
+    IsNineSkyFightScene: (id) => model().IsNineSkyFightScene(id),
+    IsKfNineSkyFightScene: (id) => model().IsKfNineSkyFightScene(id),
+    IsFieldScene: (id) => model().IsFieldScene(id),
+    IsMountDungeon: (id) => model().IsMountDungeon(id),
+    IsPartnerDungeon: (id) => model().IsPartnerDungeon(id),
+    IsCopperDungeon: (id) => model().IsCopperDungeon(id),
+    IsRuneDungeon: (id) => model().IsRuneDungeon(id),
+    IsHeartDungeon: (id) => model().IsHeartDungeon(id),
+  };
+  Object.assign(scenePort, {
+    GetMainRolePos: () => mainRole()?.real_pos ?? null,
+    GetMainRoleSpeed: () => MainRoleModel.GetInstance().GetMainRoleVo().move_speed,
+    MarkDepthChanged: (ui: boolean) => {
+      if (ui) model().ui_sceneObj_change_pos = true;
+      else model().sceneObj_change_pos = true;
+    },
+    CanMaskScene: () => model().CanMaskScene(),
+  });
+}

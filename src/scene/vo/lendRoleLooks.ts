@@ -1,0 +1,33 @@
+import type { MainRoleVo } from "../../foundation/role/MainRoleVo";
+import { RoleVo } from "./RoleVo";
+
+/** RoleVo's readers of looks and figures, which read only the figure record's fields. */
+const LOOK_METHODS = [
+  "GetRoleClotheTextureId",
+  "IsMasked",
+  "GetRoleClotheId",
+  "GetWeaponClotheId",
+  "GetWingClotheId",
+  "GetBackOrnamentClotheId",
+  "GetFigureId",
+  "SetFigureId",
+  "GetFigureRideState",
+  "SetFigureRideState",
+  "CheckIsGod",
+] as const;
+
+/**
+ * Gives the player's own role record RoleVo's look readers. The record lives in the foundation, below
+ * the scene, so it cannot extend RoleVo; it carries the same figure fields, and the readers need no more.
+ */
+export function lendRoleLooks(vo: MainRoleVo): RoleVo {
+  const target = vo as unknown as Record<string, unknown>;
+  const proto = RoleVo.prototype as unknown as Record<string, unknown>;
+  for (const name of LOOK_METHODS) target[name] ??= proto[name];
+  target.figure_list ??= [];
+  target.figure_ride_list ??= [];
+  target.level_model_list ??= [];
+  target.fashion_model_list ??= [];
+  target.revelation_suit ??= 0;
+  return vo as unknown as RoleVo;
+}

@@ -1,0 +1,112 @@
+import { readFileSync } from "node:fs";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { BAD_COMMAND, NOT_A_DEVELOPER } from "../../devserver/game/handlers/console";
+import { services } from "../../src/engine/services/Services";
+import { VirtualClock } from "../../src/engine/time/Clock";
+import { frameLoop } from "../../src/engine/time/FrameLoop";
+import { GlobalEvents } from "../../src/foundation/core/GlobalEvents";
+import { CheatController } from "../../src/foundation/devtools/CheatController";
+import { CheatModel } from "../../src/foundation/devtools/CheatModel";
+import { AppConst } from "../../src/foundation/names/AppConst";
+import { GameEvent } from "../../src/foundation/names/GameEvent";
+import { ErrorReporter } from "../../src/foundation/net/ErrorReporter";
+import { netPorts } from "../../src/foundation/net/NetPorts";
+import { ProtocolSchema } from "../../src/foundation/net/ProtocolSchema";
+import { SocketManager } from "../../src/foundation/net/SocketManager";
+import { nodeSocketFactory, type Peers, startPeers } from "../helpers/peers";
+
+let peers: Peers;
+let clock: VirtualClock;
+
+async function until(what: string, test: () => boolean): Promise<void> {
+  for (let n = 0; n < 2000 && !test(); n++) {
+    await new Promise<void>((ok) => setImmediate(ok));
+    clock.advance(20);
+    frameLoop.frame();
+  }
+  if (!test()) throw new Error(`never happened: ${what}`);
+}
+
+/** What the client received: command -> 1, or the error code of a 10205. */
+const seen = new Map<number, number>();
+
+/** Peers with one developer account; the client logs in as `account`, creates a role and enters. */
+async function enter(account: string): Promise<void> {
+  peers = await startPeers({ developers: ["dev01"] });
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(ErrorReporter.prototype, "ReportError").mockImplementation(() => {});
+  clock = new VirtualClock();
+  frameLoop.setClock(clock);
+  netPorts.alert = { ShowOne: () => {} };
+  services.socketFactory = nodeSocketFactory;
+  AppConst.SocketAddress = "127.0.0.1";
+  AppConst.SocketPort = peers.port;
+  const sm = SocketManager.GetInstance();
+  sm.ClientProtocol = ProtocolSchema.Parse(readFileSync("content/protocol/ClientProtocol.json", "utf8"));
+  await peers.registerAccount(account, "secret99");
+  const t = await peers.ticketFor(account);
+  GlobalEvents.Bind(GameEvent.GAME_CONNECT, () => sm.SendAllFmtToGame(10000, "iiss", [t.pid, t.time, t.accname, ""]));
+  sm.RegisterMsgOperate(10000, () => sm.SendAllFmtToGame(10003, "cccssl", [0, 1, 1, "Maker", "", 0]));
+  sm.RegisterMsgOperate(10003, () => {
+    const [, id] = sm.ReadFields("cl") as number[];
+    sm.SendAllFmtToGame(10004, "lsisis", [id!, "", 0, "", 0, ""]);
+  });
+  sm.RegisterMsgOperate(10004, () => seen.set(10004, 1));
+  seen.clear();
+  new CheatController();
+  // The controller ignores the 11101 reply; the test's handler replaces it to see the reply come.
+  for (const cmd of [10205, 11101, 13002, 13003, 15017, 12005]) {
+    sm.RegisterMsgOperate(cmd, () => seen.set(cmd, cmd === 10205 ? (sm.ReadFields("i") as number) : 1));
+  }
+  sm.ConnectSocket();
+  await until("entered", () => seen.has(10004));
+}
+
+afterEach(async () => {
+  AppConst.SocketAddress = "";
+  AppConst.SocketPort = 0;
+  SocketManager.$reset();
+  await peers.close();
+});
+
+describe("game-master commands against the local game server", () => {
+  it("lists the commands for a developer and runs a typed line of each", async () => {
+    await enter("dev01");
+    const model = CheatModel.GetInstance();
+    model.Fire(CheatModel.REQUEST_CHEAT);
+    await until("command list", () => model.getCommandList() !== null);
+    const list = model.getCommandList()!;
+    expect(list.map((c) => [c.command_name, CheatModel.CommandLine(c)])).toEqual([
+      ["Add goods", "addgoods_typeid_count"],
+      ["Add experience", "addexp_amount"],
+      ["Set level", "setlevel_level"],
+      ["Teleport to a scene", "goto_sceneid_x_y"],
+    ]);
+    for (const [line, reply] of [
+      ["addgoods_10001_5", 15017],
+      ["addexp_250", 13002],
+      ["setlevel_40", 13003],
+      ["goto_1001_300_400", 12005],
+    ] as const) {
+      model.Fire(CheatModel.SEND_CHEAT_TO_SERVER, line);
+      await until(line, () => seen.has(reply) && seen.has(11101));
+      seen.delete(11101);
+    }
+    expect(peers.server.store.rolesOf("dev01")[0]!.level).toBe(40);
+    model.Fire(CheatModel.SEND_CHEAT_TO_SERVER, "setlevel_level");
+    await until("malformed line refused", () => seen.get(10205) === BAD_COMMAND);
+  });
+
+  it("refuses both commands to an account the settings do not mark as developer", async () => {
+    await enter("player01");
+    const model = CheatModel.GetInstance();
+    model.Fire(CheatModel.REQUEST_CHEAT);
+    await until("list refused", () => seen.get(10205) === NOT_A_DEVELOPER);
+    seen.delete(10205);
+    model.Fire(CheatModel.SEND_CHEAT_TO_SERVER, "setlevel_99");
+    await until("run refused", () => seen.get(10205) === NOT_A_DEVELOPER);
+    expect(model.getCommandList()).toBeNull();
+    expect(seen.has(11101)).toBe(false);
+    expect(peers.server.store.rolesOf("player01")[0]!.level).toBe(1);
+  });
+});
