@@ -180,32 +180,15 @@ const CAREER_SKILLS: SkillSpec[] = [
   },
 ];
 
-const FOLLOW_UPS: SkillSpec[] = [
-  {
-    id: 100502,
-    name: "Crescent II",
-    career: 1,
-    type: 1,
-    range: 3,
-    distance: 260,
-    area: 120,
-    cd: 0,
-    num: [4, 6],
-    lv: 30,
-  },
-  {
-    id: 100503,
-    name: "Crescent III",
-    career: 1,
-    type: 1,
-    range: 3,
-    distance: 260,
-    area: 120,
-    cd: 0,
-    num: [4, 6],
-    lv: 30,
-  },
-];
+/** The follow-ups of the combo skill 100501: the same strike again, without a cooldown. */
+const FOLLOW_UPS: SkillSpec[] = [2, 3].map((k) => ({
+  ...CAREER_SKILLS.find((s) => s.id === 100501)!,
+  id: 100500 + k,
+  name: `Crescent ${"I".repeat(k)}`,
+  cd: 0,
+  combo: undefined,
+  is_combo: 0,
+}));
 
 /** Monster skills, one per warning shape. */
 const MONSTER_SKILLS: SkillSpec[] = [
