@@ -71,7 +71,7 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "goodsPorts.requestPlayerMessage": "social friend model (no issue yet)",
   "goodsPorts.getGuardRed": "appearance guard model (no issue yet)",
   "scenePort.IsSceneLoaded": "22 scene",
-  "combatPorts.scene": "21 scene model",
+  "combatPorts.scene": "22 scene target search and layers",
   "combatPorts.clips": "22 scene display upkeep",
   "combatPorts.getEffectNum": "28 settings model",
   "skillPorts.ui": "character skill panels (no issue yet)",

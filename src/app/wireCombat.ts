@@ -1,5 +1,9 @@
+import { type CombatObj, combatPorts } from "../combat/CombatPorts";
 import { EffectInstanceManager } from "../combat/EffectInstanceManager";
+import { SceneObjType } from "../foundation/names/SceneObjType";
 import type { EffectPort } from "../foundation/role/RolePorts";
+import { Scene } from "../scene/Scene";
+import { SceneModel } from "../scene/SceneModel";
 
 /** The effect manager as the role controller's effect port. */
 export function combatEffectPort(): EffectPort {
@@ -16,4 +20,18 @@ export function combatEffectPort(): EffectPort {
     AddPosEffect: (name, x, y, priority) => effects().AddPosEffect(name, { x, y }, { loop: true, priority }) ?? null,
     DelEffect: (id) => effects().DelEffect(id),
   };
+}
+
+/** The scene model and the scene's objects behind combat's scene port; the target search and layers come with the scene. */
+export function wireCombat(): void {
+  const scene = () => Scene.GetInstance();
+  const model = () => SceneModel.GetInstance();
+  const obj = (o: unknown) => (o ?? null) as CombatObj | null;
+  Object.assign(combatPorts.scene, {
+    SetKillerInfo: (type: number, id: number) => model().SetKillerInfo(type, id),
+    GetMonsterVo: (id: number) => model().GetMonsterVo(id),
+    GetSceneObj: (compress_id: string) => obj(scene().GetObjByCompressedId(compress_id)),
+    GetMonsterObj: (id: number) => obj(scene().GetObjByCompressedId(Scene.CompressObjId(SceneObjType.Monster, id))),
+    GetMainRole: () => obj(scene().GetMainRole()),
+  });
 }

@@ -5,31 +5,27 @@ import { type FieldReader, readField } from "./FieldCodec";
 import { FigureRecord } from "./FigureRecord";
 import type { AttrPair, MessageRecord } from "./MessageRecord";
 import { type ObjectListItem, ObjectListRecord } from "./ObjectListRecord";
+import { type CompiledReader, compileReader, type ReaderHelpers } from "./ReaderCode";
+import {
+  ATTR_LIST,
+  FORMAT,
+  FORMAT_RAW,
+  HOLE,
+  I8,
+  I16,
+  I32,
+  I64,
+  LETTERS,
+  LIST,
+  OBJECT_LIST,
+  ROW_LIST,
+  TEXT,
+  U8,
+  U16,
+  U32,
+  U64,
+} from "./ReaderSteps";
 
-// Step kinds. The first nine read one letter, in the order of LETTERS.
-const U8 = 0;
-const I8 = 1;
-const U16 = 2;
-const I16 = 3;
-const U32 = 4;
-const I32 = 5;
-const TEXT = 6;
-const U64 = 7;
-const I64 = 8;
-/** The field holds ReadFields of its format; a list of values is copied, as the reader's list is shared. */
-const FORMAT = 9;
-/** The field holds ReadFields of its format as given (rows of the figure record). */
-const FORMAT_RAW = 10;
-/** The field is present and holds nothing (a block whose fields stand on the record). */
-const HOLE = 11;
-const OBJECT_LIST = 12;
-const ATTR_LIST = 13;
-/** A counted list of records; the field holds the list before its elements are read. */
-const LIST = 14;
-/** A counted list of figure rows; the field is set once its elements are read. */
-const ROW_LIST = 15;
-
-const LETTERS = "cChHiIslL";
 const S = 115;
 const L_LOWER = 108;
 const L_UPPER = 76;
@@ -42,12 +38,18 @@ const plans = new WeakMap<OrderedJsonObject, ReaderPlan>();
  * Running it reads the fields in schema order without walking the schema again.
  */
 export class ReaderPlan {
-  private readonly ops: number[] = [];
-  private readonly names: string[] = [];
-  private readonly formats: string[] = [];
-  private readonly subs: Array<ReaderPlan | null> = [];
+  /** @internal */
+  public readonly ops: number[] = [];
+  /** @internal */
+  public readonly names: string[] = [];
+  /** @internal */
+  public readonly formats: string[] = [];
+  /** @internal */
+  public readonly subs: Array<ReaderPlan | null> = [];
   /** Makes this plan's records: plain objects, but with their own layout, sized by the first ones made. */
   private readonly recordType: new () => MessageRecord = plainRecordType();
+  /** Generated reader of this plan's records; undefined until first needed, null when refused. */
+  private compiled: CompiledReader | null | undefined = undefined;
 
   private constructor() {}
 
@@ -66,6 +68,33 @@ export class ReaderPlan {
       plan.addSchema(schema);
     }
     return plan;
+  }
+
+  /** Whether records of this plan are read by generated code (made on first use; false when refused). */
+  public get Compiled(): boolean {
+    return this.compiledReader() !== null;
+  }
+
+  /**
+   * A new record of the plan's fields. With `buf` (the buffer `reader` reads from), by generated code
+   * when the plan has it; otherwise as Run into a fresh record. Both read alike and fail alike.
+   */
+  public Read(reader: FieldReader, buf: ByteBuffer | null): MessageRecord {
+    if (buf !== null) {
+      const compiled = this.compiled === undefined ? this.compiledReader() : this.compiled;
+      if (compiled !== null) return compiled(reader, buf);
+    }
+    const record = this.NewRecord();
+    this.Run(reader, buf, record);
+    return record;
+  }
+
+  /** A counted list of this plan's records: a u16 count, then the records. */
+  public ReadList(reader: FieldReader, buf: ByteBuffer | null): MessageRecord[] {
+    const list: MessageRecord[] = [];
+    const n = buf === null ? (reader.ReadFields("h") as number) : buf.readUint16();
+    for (let k = 0; k < n; k++) list.push(this.Read(reader, buf));
+    return list;
   }
 
   /**
@@ -159,6 +188,11 @@ export class ReaderPlan {
     return out;
   }
 
+  private compiledReader(): CompiledReader | null {
+    if (this.compiled === undefined) this.compiled = compileReader(this, HELPERS);
+    return this.compiled;
+  }
+
   private readList(reader: FieldReader, buf: ByteBuffer | null, list: MessageRecord[]): void {
     const n = buf === null ? (reader.ReadFields("h") as number) : buf.readUint16();
     for (let k = 0; k < n; k++) {
@@ -229,6 +263,11 @@ export class ReaderPlan {
   }
 }
 
+const HELPERS: ReaderHelpers = {
+  objectList: (buf) => readObjectItems(buf),
+  attrPairs: (reader, buf) => ReaderPlan.ReadAttrPairs(reader, buf),
+};
+
 /** A constructor of plain empty objects (prototype Object.prototype), one per plan. */
 function plainRecordType(): new () => MessageRecord {
   // A function of its own per plan: its objects start with spare room, so records of up to about
@@ -241,6 +280,12 @@ function plainRecordType(): new () => MessageRecord {
 /** An object list: a u16 count, then style (c), typeId (i) and count (i) per element; also the record's goods_list. */
 function readObjectList(reader: FieldReader, buf: ByteBuffer | null, record: MessageRecord): ObjectListItem[] {
   if (buf === null) return ObjectListRecord.Read(reader, record);
+  const list = readObjectItems(buf);
+  record.goods_list = list;
+  return list;
+}
+
+function readObjectItems(buf: ByteBuffer): ObjectListItem[] {
   const n = buf.readUint16();
   const list: ObjectListItem[] = [];
   for (let k = 0; k < n; k++) {
@@ -249,7 +294,6 @@ function readObjectList(reader: FieldReader, buf: ByteBuffer | null, record: Mes
     const count = buf.readUint32();
     list.push({ style, typeId, count });
   }
-  record.goods_list = list;
   return list;
 }
 

@@ -29,10 +29,7 @@ export class SchemaDecoder {
       SchemaDecoder.blankInto(schema, record);
       return record;
     }
-    const plan = ReaderPlan.Of(schema);
-    const record = plan.NewRecord();
-    plan.Run(reader, bufferOf(reader), record);
-    return record;
+    return ReaderPlan.Of(schema).Read(reader, bufferOf(reader));
   }
 
   /** Reads an attribute list: a u16 count, then a u16 id and a u32 value per entry. */

@@ -2,6 +2,8 @@ import { ByteBuffer } from "@engine/bytes/ByteBuffer";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { type FieldReader, type FieldValue, readField, writeField } from "@src/foundation/net/FieldCodec";
 import { FigureRecord } from "@src/foundation/net/FigureRecord";
+import { isPlainFieldName } from "@src/foundation/net/ReaderCode";
+import { ReaderPlan } from "@src/foundation/net/ReaderPlan";
 import { SchemaDecoder } from "@src/foundation/net/SchemaDecoder";
 import { SocketManager } from "@src/foundation/net/SocketManager";
 import type { OrderedJsonObject, OrderedJsonValue } from "@src/foundation/res/OrderedJson";
@@ -118,20 +120,24 @@ const formatType = fc.string({ unit: fc.constantFrom(...LETTERS, "B", "x"), maxL
 const recordType = fc.constantFrom("RecFigure", "ObjectList", "RecAttr", "AttrList");
 const otherType = fc.constantFrom<OrderedJsonValue>(5, null, true);
 
-const { schema } = fc.letrec<{ schema: OrderedJsonObject; type: OrderedJsonValue }>((tie) => ({
-  type: fc.oneof(
-    { depthSize: "small", maxDepth: 3 },
-    { arbitrary: letterType, weight: 6 },
-    { arbitrary: formatType, weight: 1 },
-    { arbitrary: recordType, weight: 2 },
-    { arbitrary: otherType, weight: 1 },
-    { arbitrary: tie("schema").map((s): OrderedJsonValue => [s]), weight: 2 },
-    { arbitrary: fc.constantFrom<OrderedJsonValue>([], [7], [{} as never]), weight: 1 },
-  ),
-  schema: fc
-    .array(fc.tuple(fc.constantFrom(...NAMES), tie("type")), { maxLength: 6 })
-    .map((entries) => new Map(entries)),
-}));
+const schemaOf = (names: readonly string[]) =>
+  fc.letrec<{ schema: OrderedJsonObject; type: OrderedJsonValue }>((tie) => ({
+    type: fc.oneof(
+      { depthSize: "small", maxDepth: 3 },
+      { arbitrary: letterType, weight: 6 },
+      { arbitrary: formatType, weight: 1 },
+      { arbitrary: recordType, weight: 2 },
+      { arbitrary: otherType, weight: 1 },
+      { arbitrary: tie("schema").map((s): OrderedJsonValue => [s]), weight: 2 },
+      { arbitrary: fc.constantFrom<OrderedJsonValue>([], [7], [{} as never]), weight: 1 },
+    ),
+    schema: fc
+      .array(fc.tuple(fc.constantFrom(...names), tie("type")), { maxLength: 6 })
+      .map((entries) => new Map(entries)),
+  })).schema;
+const schema = schemaOf(NAMES);
+/** Schemas whose every field name may enter generated code (figure and attribute fields collide with some). */
+const plainSchema = schemaOf(NAMES.filter(isPlainFieldName).concat("guild_id", "name", "att"));
 
 // ---- payloads that follow a schema, from a seed
 
@@ -252,6 +258,16 @@ describe("SchemaDecoder reader plans against the schema walk", () => {
     );
   }, 60000);
 
+  it("read by generated code gives the same on plain-named schemas, nested and cut short", () => {
+    fc.assert(
+      fc.property(plainSchema, fc.integer(), fc.option(fc.nat(), { freq: 3 }), (s, seed, cut) => {
+        expect(ReaderPlan.Of(s).Compiled).toBe(true);
+        expectSame(tableOf(s), payload(s, seed, cut, new Uint8Array(0)));
+      }),
+      { numRuns: 250 },
+    );
+  }, 60000);
+
   it.each([
     ["a 64-bit value beyond 2^53", { id: "l" }, [0x00, 0x20, 0, 0, 0, 0, 0, 1]],
     ["a list count beyond the bytes", { n: "c", list: [{ id: "i" }] }, [1, 0, 9, 0, 0, 0, 7]],
@@ -264,6 +280,55 @@ describe("SchemaDecoder reader plans against the schema walk", () => {
     const want = run(InterpretedDecoder.Decode, "manager", new Uint8Array(bytes), tableOf(s), false);
     expect(want.error).toMatch(/RangeError/);
     expectSame(tableOf(s), new Uint8Array(bytes));
+  });
+});
+
+describe("SchemaDecoder generated code", () => {
+  // Field names are content; none of these may reach generated code as code.
+  it.each([
+    ["a string end and a statement", 'a": 1, "b": (globalThis.hostile = 1), "c'],
+    ["a closing brace", "a}; globalThis.hostile = 1; ({"],
+    ["a line separator", "a\u2028b"],
+    ["a template", "\u0024{globalThis.hostile = 1}"],
+    ["the prototype setter", "__proto__"],
+    ["a leading digit", "1a"],
+    ["an empty name", ""],
+    ["a backslash", "a\\"],
+  ])("refuses a field name with %s and reads by the plan instead", (_what, name) => {
+    const hostile = new Map<string, OrderedJsonValue>([
+      ["id", "c"],
+      [name, "c"],
+    ]);
+    const outer = new Map<string, OrderedJsonValue>([
+      ["n", "c"],
+      ["rows", [hostile]],
+    ]);
+    expect(ReaderPlan.Of(hostile).Compiled).toBe(false);
+    expect(ReaderPlan.Of(outer).Compiled).toBe(true);
+    const bytes = new Uint8Array([7, 0, 2, 1, 2, 3, 4]);
+    expectSame(tableOf(outer), bytes);
+    const record = SchemaDecoder.Decode(managerReader(bytes), tableOf(outer), 1)!;
+    expect(record.rows[1].id).toBe(3);
+    expect((globalThis as { hostile?: number }).hostile).toBeUndefined();
+  });
+
+  it("falls back to the plan where the host forbids generated code", () => {
+    const s = new Map<string, OrderedJsonValue>([
+      ["a", "c"],
+      ["b", "s"],
+    ]);
+    vi.stubGlobal("Function", () => {
+      throw new EvalError("generated code refused");
+    });
+    try {
+      expect(ReaderPlan.Of(s).Compiled).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(SchemaDecoder.Decode(managerReader(new Uint8Array([1, 0, 1, 0x41])), tableOf(s), 1)).toEqual({
+      a: 1,
+      b: "A",
+    });
   });
 });
 
