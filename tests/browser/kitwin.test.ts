@@ -1,8 +1,7 @@
-import { rmSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildContentDir, routeContent } from "./contentRoute";
-import { findChromiumPath, openServedPage, type ServedPage, saveShot, tapStageBox, waitForProbeState } from "./harness";
+import { openContentPage } from "./contentRoute";
+import { findChromiumPath, type ServedPage, saveShot, tapStageBox, waitForProbeState } from "./harness";
 import type { Box, KitWinGlobals, KitWinState } from "./kitwinpage/kitwinReport";
 
 const chromiumPath = await findChromiumPath();
@@ -10,16 +9,11 @@ const chromiumPath = await findChromiumPath();
 describe.skipIf(!chromiumPath)("feature-window kit in Chromium", () => {
   let served: ServedPage | undefined;
   let page: Page;
-  let contentDir = "";
   const errors: string[] = [];
   const missing: string[] = [];
 
   beforeAll(async () => {
-    contentDir = await buildContentDir("kitwin-content-");
-    served = await openServedPage("tests/browser/kitwinpage/", chromiumPath!, {
-      errors,
-      route: (p) => routeContent(p, contentDir, missing),
-    });
+    served = await openContentPage("tests/browser/kitwinpage/", chromiumPath!, "kitwin-content-", { errors, missing });
     page = served.page;
     await page.waitForFunction(() => {
       const w = (window as unknown as KitWinGlobals).__kitwin;
@@ -29,7 +23,6 @@ describe.skipIf(!chromiumPath)("feature-window kit in Chromium", () => {
 
   afterAll(async () => {
     await served?.close();
-    if (contentDir) rmSync(contentDir, { recursive: true, force: true });
   });
 
   const report = () => page.evaluate(() => (window as unknown as KitWinGlobals).__kitwin);

@@ -1,8 +1,7 @@
-import { rmSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildContentDir, routeContent } from "./contentRoute";
-import { findChromiumPath, openServedPage, type ServedPage, saveShot, tapStageBox, waitForProbeState } from "./harness";
+import { openContentPage } from "./contentRoute";
+import { findChromiumPath, type ServedPage, saveShot, tapStageBox, waitForProbeState } from "./harness";
 import type { Box, WinGlobals, WinState } from "./windowpage/winReport";
 
 const chromiumPath = await findChromiumPath();
@@ -18,16 +17,11 @@ function near(a: number[], b: number[], tolerance = 8): boolean {
 describe.skipIf(!chromiumPath)("window framework in Chromium", () => {
   let served: ServedPage | undefined;
   let page: Page;
-  let contentDir = "";
   const errors: string[] = [];
 
   beforeAll(async () => {
     // The page loads the content set as built for the client: themes, group lists and art.
-    contentDir = await buildContentDir("window-content-");
-    served = await openServedPage("tests/browser/windowpage/", chromiumPath!, {
-      errors,
-      route: (p) => routeContent(p, contentDir),
-    });
+    served = await openContentPage("tests/browser/windowpage/", chromiumPath!, "window-content-", { errors });
     page = served.page;
     await page.waitForFunction(() => {
       const w = (window as unknown as WinGlobals).__win;
@@ -37,7 +31,6 @@ describe.skipIf(!chromiumPath)("window framework in Chromium", () => {
 
   afterAll(async () => {
     await served?.close();
-    if (contentDir) rmSync(contentDir, { recursive: true, force: true });
   });
 
   const report = () => page.evaluate(() => (window as unknown as WinGlobals).__win);

@@ -1,8 +1,7 @@
-import { rmSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildContentDir, routeContent } from "./contentRoute";
-import { findChromiumPath, openServedPage, type ServedPage, saveShot, waitForProbeState } from "./harness";
+import { openContentPage } from "./contentRoute";
+import { findChromiumPath, type ServedPage, saveShot, waitForProbeState } from "./harness";
 import type { WorldGlobals, WorldState } from "./worldpage/worldReport";
 
 const chromiumPath = await findChromiumPath();
@@ -16,16 +15,11 @@ const GRASS = [
 describe.skipIf(!chromiumPath)("world scene in Chromium", () => {
   let served: ServedPage | undefined;
   let page: Page;
-  let contentDir = "";
   const errors: string[] = [];
   const missing: string[] = [];
 
   beforeAll(async () => {
-    contentDir = await buildContentDir("world-content-");
-    served = await openServedPage("tests/browser/worldpage/", chromiumPath!, {
-      errors,
-      route: (p) => routeContent(p, contentDir, missing),
-    });
+    served = await openContentPage("tests/browser/worldpage/", chromiumPath!, "world-content-", { errors, missing });
     page = served.page;
     await page.waitForFunction(() => {
       const w = (window as unknown as WorldGlobals).__world;
@@ -35,7 +29,6 @@ describe.skipIf(!chromiumPath)("world scene in Chromium", () => {
 
   afterAll(async () => {
     await served?.close();
-    if (contentDir) rmSync(contentDir, { recursive: true, force: true });
   });
 
   const state = () => page.evaluate(() => (window as unknown as WorldGlobals).__worldProbe.state());

@@ -1,4 +1,5 @@
 import { vi } from "vitest";
+import type { DevServerOptions } from "../../devserver/DevServer";
 import { services } from "../../src/engine/services/Services";
 import { VirtualClock } from "../../src/engine/time/Clock";
 import { frameLoop } from "../../src/engine/time/FrameLoop";
@@ -22,13 +23,15 @@ export interface ClientOnPeers {
 
 /** Options of {@link startClientOnPeers}. */
 export interface ClientOnPeersOptions {
+  /** How to start the peers. Default: as `startPeers` does. */
+  peers?: DevServerOptions;
   /** Appended to the error of a failed `until`, read when it fails. Default: nothing. */
   detail?: () => string;
 }
 
 /** Starts the peers and points the client's socket at them, with console output and error reports muted. */
 export async function startClientOnPeers(options: ClientOnPeersOptions = {}): Promise<ClientOnPeers> {
-  const peers = await startPeers();
+  const peers = await startPeers(options.peers);
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(ErrorReporter.prototype, "ReportError").mockImplementation(() => {});
   const clock = new VirtualClock();
