@@ -4,6 +4,7 @@ import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { zipSync } from "fflate";
 import { generateArt } from "./gen-art";
+import { generateBoardArt } from "./gen-board-art";
 import { generateCombatContent } from "./gen-combat-content";
 import { generateGoodsTables } from "./gen-goods-tables";
 import { generateLoginArt } from "./gen-login-art";
@@ -92,6 +93,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...goods.art,
     ...combat.art,
     ...generateSceneArt(),
+    ...generateBoardArt(),
     ...generateSounds(),
   ])
     put(art.path, art.bytes);

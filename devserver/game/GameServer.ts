@@ -9,6 +9,7 @@ import { goodsHandlers } from "./handlers/goods";
 import { CLOSE_LOGIN_REFUSED, loginHandlers } from "./handlers/login";
 import { roleHandlers } from "./handlers/role";
 import { roleInfoHandlers } from "./handlers/roleInfo";
+import { sceneHandlers } from "./handlers/scene";
 import { skillHandlers } from "./handlers/skill";
 import { timeHandlers } from "./handlers/time";
 import { ClientMessage, TruncatedMessageError } from "./Wire";
@@ -56,8 +57,10 @@ export class GameServer {
       goodsHandlers,
       skillHandlers,
       consoleHandlers,
+      sceneHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);
+    this.world.sessions ??= () => this.sessions;
     this.wss.on("connection", (socket: WebSocket, req: IncomingMessage) => this.accept(socket, req));
   }
 

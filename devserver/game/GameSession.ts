@@ -19,6 +19,8 @@ export interface GameWorld {
   log: (line: string) => void;
   /** Logs a line a client caused, within that client address's log budget. */
   clientLog: (address: string, line: string) => void;
+  /** The connected sessions (the scene handlers tell the others in a scene); set by the game server. */
+  sessions?: () => Iterable<GameSession>;
   /** Accounts allowed to run game-master commands (11100, 11101); none when absent. */
   developers?: ReadonlySet<string>;
 }

@@ -79,7 +79,8 @@ export class BuffManager extends EventDispatcher {
 
   public Update(now: number, elapsed: number): void {
     let removed = false;
-    for (const [kind, list] of [...this.buffDic]) {
+    // Deleting the entry being visited is safe in a Map walk, so no copy is made per frame.
+    for (const [kind, list] of this.buffDic) {
       if (!list.Update(now, elapsed)) continue;
       this.buffDic.delete(kind);
       FightManager.GetInstance().pushBuffVoList(list);

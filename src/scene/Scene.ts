@@ -1,11 +1,42 @@
+import type { DisplayObject } from "../engine/display/DisplayObject";
+import { TouchEvent } from "../engine/input/TouchEvent";
 import { registerTestReset } from "../engine/testing/resets";
+import { FRAME_TYPE } from "../foundation/core/FRAME_TYPE";
+import { GlobalEvents } from "../foundation/core/GlobalEvents";
+import { PoseState } from "../foundation/core/PoseState";
+import { Runner } from "../foundation/core/Runner";
+import { SceneEvent } from "../foundation/names/SceneEvent";
 import { SceneObjType } from "../foundation/names/SceneObjType";
-import type { MainRole } from "./objects/MainRole";
+import { Config } from "../foundation/res/Config";
+import { MainRoleModel } from "../foundation/role/MainRoleModel";
+import { Vector2 } from "../foundation/util/Vector2";
+import { CameraManager } from "./camera/CameraManager";
+import { MapManager } from "./map/MapManager";
+import { MainRole } from "./objects/MainRole";
+import { SceneActor } from "./objects/SceneActor";
 import type { SceneObj } from "./objects/SceneObj";
+import { OperateManager } from "./operate/OperateManager";
+import { SceneModel } from "./SceneModel";
+import type { MonsterVo } from "./vo/MonsterVo";
+import type { NpcVo } from "./vo/NpcVo";
+import type { RoleVo } from "./vo/RoleVo";
+
+/** Runner key of the scene's every-frame update. */
+const RUN_KEY = -4106;
+/** A touch that moves farther than this (stage px) is a drag, which steers like the joystick. */
+const DRAG_START = 20;
+
+function careerDefault(career: number, part: "roleResId" | "weaponId"): number | undefined {
+  const info = Config.PRELOAD_CLIENT_CONFIG.ConfigOtherFightInfo as Record<string, unknown> | undefined;
+  const v = info?.[`career${career}_default_${part}`];
+  return typeof v === "number" ? v : undefined;
+}
 
 /**
- * The world scene's first form: it holds the main role and the flags its actors set. The scene that
- * turns the scene model's events into actors and runs them every frame grows from here.
+ * The world scene's first form: it loads the map of each scene change, keeps the main role and one
+ * actor per role, monster and NPC value object of the scene model (with its name board), runs them
+ * every frame, and turns a drag into joystick steering and a tap into a walk. The full scene (depth
+ * passes, role limits, targets, effects, followers) grows from here.
  */
 export class Scene {
   private static instance: Scene | null = null;
@@ -17,6 +48,13 @@ export class Scene {
   public update_monster_name = false;
   /** Scene objects by compressed id ("<kind>_<id>"), other than the main role. */
   public readonly obj_by_compress_id = new Map<string, SceneObj>();
+  public readonly role_list = new Map<number, SceneActor>();
+  public readonly monster_list = new Map<number, SceneActor>();
+  public readonly npc_list = new Map<number, SceneActor>();
+  private readonly binds: Array<number | undefined> = [];
+  private readonly touch_start = new Vector2();
+  private dragging = false;
+  private touch_target: DisplayObject | null = null;
 
   public static GetInstance(): Scene {
     Scene.instance ??= new Scene();
@@ -43,8 +81,184 @@ export class Scene {
     return this.obj_by_compress_id.get(compress_id) ?? null;
   }
 
+  /** Binds the scene model's add and remove events and joins the frame runner (every frame). */
+  public InitSceneFunction(): void {
+    if (this.binds.length > 0) return;
+    const on = (e: string, fn: (...a: never[]) => void) => this.binds.push(GlobalEvents.Bind(e, fn as never));
+    on(SceneEvent.ROLE_VO_ADD, (id: number, vo: RoleVo) => this.AddRole(id, vo));
+    on(SceneEvent.ROLE_VO_REMOVE, (id: number) => this.Remove(this.role_list, SceneObjType.Role, id));
+    on(SceneEvent.MONSTER_VO_ADD, (id: number, vo: MonsterVo) => this.AddMonster(id, vo));
+    on(SceneEvent.MONSTER_VO_REMOVE, (id: number) => this.Remove(this.monster_list, SceneObjType.Monster, id));
+    on(SceneEvent.NPC_VO_ADD, (id: number, vo: NpcVo) => this.AddNpc(id, vo));
+    on(SceneEvent.NPC_VO_REMOVE, (id: number) => this.Remove(this.npc_list, SceneObjType.Npc, id));
+    // Objects hide while off screen; every view move tests them again.
+    on(SceneEvent.CAMERA_MOVE, () => {
+      for (const list of [this.role_list, this.monster_list, this.npc_list])
+        for (const a of list.values()) a.CheckInScreen();
+    });
+    Runner.GetInstance().AddRunObjByHashCode(RUN_KEY, this, 1, FRAME_TYPE.total);
+    OperateManager.GetInstance().Start();
+  }
+
+  /** Loads the scene's map; once loaded the main role stands at its record's position and the snapshot is asked for. */
+  public ChangeScene(scene_id: number): void {
+    this.scene_data_loaded = false;
+    OperateManager.GetInstance().ClearSrcOper();
+    const row = SceneModel.GetInstance().GetSceneInfo(scene_id);
+    const map_id = Number(row?.map_id ?? scene_id);
+    MapManager.GetInstance().Load(map_id, () => {
+      this.scene_data_loaded = true;
+      this.CreateMainRole();
+      GlobalEvents.Fire(SceneEvent.REQUEST_SCENE_INFO);
+    });
+  }
+
+  private CreateMainRole(): void {
+    const vo = MainRoleModel.GetInstance().GetMainRoleVo();
+    const role = (this.main_role ??= new MainRole());
+    role.InitRoleVo(vo);
+    const looks = role.vo as unknown as RoleVo;
+    role.SetWeaponRes(looks.GetWeaponClotheId() ?? careerDefault(vo.career, "weaponId"));
+    role.CreateClotheSprite(looks.GetRoleClotheId() ?? careerDefault(vo.career, "roleResId"));
+    role.name_board?.SetName(vo.name);
+    role.name_board?.SetHp(vo.hp, vo.maxHp);
+    role.SetRealPos(vo.pos_x, vo.pos_y, true);
+    role.DoStand();
+  }
+
+  private Track<T extends SceneActor>(list: Map<number, T>, kind: number, id: number, actor: T): void {
+    this.Remove(list, kind, id);
+    actor.id = id;
+    actor.compress_id = Scene.CompressObjId(kind, id);
+    list.set(id, actor);
+    this.obj_by_compress_id.set(actor.compress_id, actor);
+  }
+
+  private Remove(list: Map<number, SceneActor>, kind: number, id: number): void {
+    const actor = list.get(id);
+    if (!actor) return;
+    list.delete(id);
+    this.obj_by_compress_id.delete(Scene.CompressObjId(kind, id));
+    actor.Dispose();
+  }
+
+  private AddRole(id: number, vo: RoleVo): void {
+    const actor = new SceneActor(SceneObjType.Role);
+    this.Track(this.role_list, SceneObjType.Role, id, actor);
+    actor.vo = vo;
+    actor.SetMoveSpeed(vo.move_speed);
+    actor.SetRealPos(vo.pos_x, vo.pos_y);
+    actor.WeaponBlockSet(vo.GetWeaponClotheId() ?? careerDefault(vo.career, "weaponId"));
+    actor.ChangeHorseRes(false);
+    actor.CreateClotheSprite(vo.GetRoleClotheId() ?? careerDefault(vo.career, "roleResId"));
+    actor.name_board?.SetName(vo.name);
+    actor.name_board?.SetHp(vo.hp, vo.maxHp);
+    actor.DoStand();
+  }
+
+  private AddMonster(id: number, vo: MonsterVo): void {
+    const actor = new SceneActor(SceneObjType.Monster);
+    this.Track(this.monster_list, SceneObjType.Monster, id, actor);
+    actor.vo = vo as unknown as typeof actor.vo;
+    actor.SetMoveSpeed(vo.move_speed);
+    actor.SetRealPos(vo.pos_x, vo.pos_y);
+    actor.CreateClotheSprite(vo.monster_res);
+    actor.name_board?.SetName(vo.name);
+    actor.name_board?.SetHp(vo.hp, vo.maxHp);
+    actor.name_board?.SetRedBar();
+    actor.DoStand();
+  }
+
+  private AddNpc(id: number, vo: NpcVo): void {
+    const actor = new SceneActor(SceneObjType.Npc);
+    this.Track(this.npc_list, SceneObjType.Npc, id, actor);
+    actor.vo = { hp: 100, maxHp: 100 } as unknown as typeof actor.vo;
+    actor.SetRealPos(vo.pos_x, vo.pos_y);
+    actor.CreateClotheSprite(vo.GetRoleClotheId());
+    actor.name_board?.SetName(vo.name);
+    actor.name_board?.SetHpVisible(false);
+    actor.DoStand();
+  }
+
+  /** A role or monster moves to a pixel point (12001 and 12008 of other objects). */
+  public ObjMove(kind: number, id: number, x: number, y: number): void {
+    const list = kind === SceneObjType.Monster ? this.monster_list : this.role_list;
+    list.get(id)?.DoMove({ x, y });
+  }
+
+  /** Every frame: the main role, the camera and every actor (moving ones always, standing ones staggered). */
+  public Update(now: number, elapsed: number): void {
+    this.main_role?.Update(now, elapsed);
+    CameraManager.GetInstance().Update(now, elapsed);
+    for (const list of [this.role_list, this.monster_list, this.npc_list]) {
+      for (const actor of list.values()) {
+        if (actor.IsInState(PoseState.MOVE) || actor.CanUpdate()) actor.Update(now, elapsed);
+        else actor.AddIgnoreUpdateIndex();
+      }
+    }
+  }
+
+  // ---- touches: a drag steers like the joystick, a tap walks to the tapped cell
+
+  /** Listens to touches on a display object (the stage, under the windows). */
+  public BindTouch(target: DisplayObject): void {
+    this.touch_target = target;
+    target.addEventListener(TouchEvent.TOUCH_BEGIN, this.OnTouchBegin, this);
+    target.addEventListener(TouchEvent.TOUCH_MOVE, this.OnTouchMove, this);
+    target.addEventListener(TouchEvent.TOUCH_END, this.OnTouchEnd, this);
+  }
+
+  private OnTouchBegin(e: TouchEvent): void {
+    this.dragging = false;
+    this.touch_start.x = e.stageX;
+    this.touch_start.y = e.stageY;
+    const model = SceneModel.GetInstance();
+    model.curr_click_start_pos.x = e.stageX;
+    model.curr_click_start_pos.y = e.stageY;
+  }
+
+  private OnTouchMove(e: TouchEvent): void {
+    const role = this.main_role;
+    if (!role || !this.scene_data_loaded) return;
+    const model = SceneModel.GetInstance();
+    const dir = new Vector2(e.stageX - this.touch_start.x, e.stageY - this.touch_start.y);
+    const dist = dir.normalise();
+    model.curr_click_move_pos.x = e.stageX;
+    model.curr_click_move_pos.y = e.stageY;
+    model.curr_click_move_dist = dist;
+    if (!this.dragging && dist < DRAG_START) return;
+    if (!this.dragging) OperateManager.GetInstance().ClearSrcOper();
+    this.dragging = true;
+    model.ChangeVar("curr_joystick_dir", dir, false, true);
+    role.DoDirectionMove(dir);
+  }
+
+  private OnTouchEnd(e: TouchEvent): void {
+    const role = this.main_role;
+    if (!role || !this.scene_data_loaded) return;
+    if (this.dragging) {
+      this.dragging = false;
+      SceneModel.GetInstance().ChangeVar("curr_joystick_dir", null, false, true);
+      if (role.IsInState(PoseState.MOVE)) role.DoStand();
+      return;
+    }
+    const camera = CameraManager.GetInstance();
+    const cell = {
+      x: Math.floor(camera.ViewPortXToWorld(e.stageX) / 60),
+      y: Math.floor(camera.ViewPortYToWorld(e.stageY) / 30),
+    };
+    OperateManager.GetInstance().StartMoveAction(cell, null);
+  }
+
   /** @internal */
   public static $reset(): void {
+    const s = Scene.instance;
+    if (!s) return;
+    for (const id of s.binds) GlobalEvents.Unbind(id);
+    const t = s.touch_target;
+    t?.removeEventListener(TouchEvent.TOUCH_BEGIN, s.OnTouchBegin, s);
+    t?.removeEventListener(TouchEvent.TOUCH_MOVE, s.OnTouchMove, s);
+    t?.removeEventListener(TouchEvent.TOUCH_END, s.OnTouchEnd, s);
     Scene.instance = null;
   }
 }

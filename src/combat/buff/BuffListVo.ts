@@ -158,7 +158,7 @@ export class BuffListVo {
   /** Answers whether the list is finished; its finished buffs are deleted first. */
   public Update(now: number, elapsed: number): boolean {
     if (this.is_finish) return true;
-    for (const buff of [...this.buff_list.values()]) if (buff.Update(now, elapsed)) this.DeleteBuffVo(buff);
+    for (const buff of this.buff_list.values()) if (buff.Update(now, elapsed)) this.DeleteBuffVo(buff);
     return false;
   }
 

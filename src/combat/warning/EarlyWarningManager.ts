@@ -201,8 +201,8 @@ export class EarlyWarningManager {
 
   /** Grows every warning; runs count-downs and delayed removals. */
   public Update(now: number, elapsed: number): void {
-    for (const [caster, byType] of [...this.warn_list]) {
-      for (const rec of [...byType.values()]) {
+    for (const [caster, byType] of this.warn_list) {
+      for (const rec of byType.values()) {
         if (rec.warn_stop_time !== undefined && now >= rec.warn_stop_time) {
           this.DeleteWarning(caster, rec.type);
           continue;

@@ -2,106 +2,148 @@ import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectC
 import { Shape } from "../../engine/display/Shape";
 import { Sprite } from "../../engine/display/Sprite";
 import { TextField } from "../../engine/text/TextField";
-import { clearTimeout, setTimeout } from "../../engine/time/TimerScheduler";
+import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { SceneObjEvent } from "../../foundation/names/SceneObjEvent";
+import { CommonUtil } from "../../foundation/util/CommonUtil";
 
-const WIDTH = 220;
+const TEXT_WIDTH = 200;
+const MIN_HEIGHT = 59;
+/** The text sits this far below the bubble's top. */
+const TEXT_TOP = 9;
 
-/** A speech bubble above a scene object, shown for some seconds. */
+/**
+ * A speech bubble above a scene object that hides itself after some seconds and announces the
+ * time-out (TALK_BOARD_TIME_OUT with the owner's id). Its content is markup (config texts carry
+ * colours); text from the server or other players goes through PlainText first so it shows as it is.
+ */
 export class TalkBoard extends Sprite {
+  public id: number | string = 0;
+  public readonly attach_pos = { x: 0, y: 0 };
   public attach_res_height = 0;
   public off_height = 0;
   public off_width = 0;
-  public fixed_height = false;
-  private pos_x = 0;
-  private pos_y = 0;
+  public show_time = 5;
+  public not_change_height = false;
+  public needRefresh = false;
+  public readonly content = new TextField();
+  public readonly content_bg = new Shape();
   private timer = 0;
-  private talk_id: number | string = 0;
-  private readonly label = new TextField();
-  private readonly bubble = new Shape();
+
+  /** Text shown as it is inside the bubble's markup. */
+  public static PlainText(text: unknown): string {
+    return CommonUtil.EscapeHtml(text);
+  }
 
   public constructor(container: DisplayObjectContainer) {
     super();
     this.scaleX = this.scaleY = 0.8;
     this.touchEnabled = false;
     this.touchChildren = false;
-    this.label.size = 20;
-    this.label.textColor = 0x202020;
-    this.label.width = WIDTH - 16;
-    this.label.wordWrap = true;
-    this.label.x = -WIDTH / 2 + 8;
-    this.addChild(this.bubble);
-    this.addChild(this.label);
-    container.addChild(this);
+    this.content.size = 20;
+    this.content.textColor = 0x202020;
+    this.content.width = TEXT_WIDTH;
+    this.content.wordWrap = true;
+    this.addChild(this.content_bg);
+    this.addChild(this.content);
+    this.visible = false;
+    container.addChildAt(this, 0);
   }
 
-  /** Shows content for seconds, then hides and fires TALK_BOARD_TIME_OUT with the id. */
+  /** Shows the content at pos for seconds (attach height and the fixed-height flag as given). */
   public InitData(
     id: number | string,
     content: string,
-    attach_height: number,
+    res_height: number,
     pos: { x: number; y: number },
     seconds: number,
-    fixed_height = false,
+    not_change_height = false,
   ): void {
-    this.talk_id = id;
-    this.fixed_height = fixed_height;
-    this.attach_res_height = attach_height;
-    this.pos_x = pos.x;
-    this.pos_y = pos.y;
-    this.label.text = content;
-    const h = this.label.height + 12;
-    this.label.y = -h + 6;
-    const g = this.bubble.graphics;
+    this.id = id;
+    this.not_change_height = false;
+    this.SetContent(content);
+    this.SetAttachResHeight(res_height);
+    this.not_change_height = not_change_height;
+    this.UpdatePos(pos.x, pos.y);
+    this.StartTimer(seconds);
+  }
+
+  /** Shows the bubble with the markup; the background grows upward from its least height of 59 px. */
+  public SetContent(text: string): void {
+    this.visible = true;
+    const t = this.content;
+    t.textFlow = CommonUtil.ParseRichText(text ?? "");
+    const w = t.x + Math.min(t.textWidth, TEXT_WIDTH) + 17;
+    const h = Math.max(MIN_HEIGHT, t.textHeight + 38);
+    const lift = h - MIN_HEIGHT;
+    const g = this.content_bg.graphics;
     g.clear();
     g.beginFill(0xffffff, 0.9);
-    g.drawRoundRect(-WIDTH / 2, -h, WIDTH, h, 12, 12);
+    g.drawRoundRect(0, -lift, w + 8, h, 14, 14);
     g.endFill();
-    this.visible = true;
-    this.place();
-    clearTimeout(this.timer);
-    this.timer = setTimeout(this.TimeOut, this, seconds * 1000);
+    this.content_bg.y = 0;
+    t.x = 8;
+    t.y = TEXT_TOP - lift;
   }
 
-  private TimeOut(): void {
-    this.timer = 0;
-    this.visible = false;
-    GlobalEvents.Fire(SceneObjEvent.TALK_BOARD_TIME_OUT, this.talk_id);
-  }
-
+  /** A 0 (or missing) coordinate keeps the former one. */
   public UpdatePos(x: number, y: number): void {
-    this.pos_x = x;
-    this.pos_y = y;
-    this.place();
+    if (x) this.attach_pos.x = x;
+    if (y) this.attach_pos.y = y;
+    this.Place();
+  }
+
+  /** Taken only for a change of 20 px or more, and never with a fixed height. */
+  public SetAttachResHeight(h: number): void {
+    if (this.not_change_height || Math.abs(h - this.attach_res_height) < 20) return;
+    this.attach_res_height = h;
+    this.Place();
+  }
+
+  /** Ignored with a fixed height once a lift is set. */
+  public SetOffHeight(h: number): void {
+    if (this.not_change_height && this.off_height !== 0) return;
+    this.off_height = h;
+    this.Place();
   }
 
   public SetOffWidth(w: number): void {
     this.off_width = w;
-    this.place();
+    this.Place();
   }
 
-  /** Ignored while a fixed-height board already has a lift. */
-  public SetOffHeight(h: number): void {
-    if (this.fixed_height && this.off_height !== 0) return;
-    this.off_height = h;
-    this.place();
+  public SetVisible(flag: boolean): void {
+    this.visible = flag;
   }
 
-  /** Ignored with a fixed height; moves only for changes of 20 or more. */
-  public SetAttachResHeight(h: number): void {
-    if (this.fixed_height || Math.abs(h - this.attach_res_height) < 20) return;
-    this.attach_res_height = h;
-    this.place();
+  /** Counts whole seconds from now (the first tick at once); below 0 the bubble hides and says so. */
+  public StartTimer(seconds: number): void {
+    this.CancelTimer();
+    this.show_time = seconds;
+    this.timer = setInterval(this.Tick, this, 1000);
+    this.Tick();
+  }
+
+  private Tick(): void {
+    this.show_time--;
+    if (this.show_time >= 0) return;
+    this.visible = false;
+    this.CancelTimer();
+    GlobalEvents.Fire(SceneObjEvent.TALK_BOARD_TIME_OUT, this.id);
+  }
+
+  public CancelTimer(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = 0;
   }
 
   public ResetData(): void {}
 
   public ReleaseData(): void {
-    this.attach_res_height = 0;
+    this.SetAttachResHeight(150);
+    this.SetAttachResHeight(0);
     this.off_height = 0;
-    clearTimeout(this.timer);
-    this.timer = 0;
+    this.CancelTimer();
     this.visible = false;
   }
 
@@ -110,8 +152,8 @@ export class TalkBoard extends Sprite {
     this.parent?.removeChild(this);
   }
 
-  private place(): void {
-    this.x = this.pos_x + this.off_width;
-    this.y = this.pos_y - this.off_height - this.attach_res_height;
+  private Place(): void {
+    this.x = this.attach_pos.x + this.off_width;
+    this.y = this.attach_pos.y - this.off_height - this.attach_res_height;
   }
 }

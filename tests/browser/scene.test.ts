@@ -1,0 +1,158 @@
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Browser, Page } from "playwright-core";
+import type { ViteDevServer } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { clientBytes, type FramedMessage, readFields } from "../../devserver/game/Wire";
+import { buildContent } from "../../scripts/build-content";
+import { type GameClient, type Peers, startPeers } from "../helpers/peers";
+import { findChromiumPath, launchChromium, routeContent, servePages } from "./harness";
+import type { SceneGlobals, SceneState } from "./scenepage/sceneReport";
+
+const outDir = fileURLToPath(new URL("../../test-output/", import.meta.url));
+const chromiumPath = await findChromiumPath();
+
+const request = clientBytes;
+
+const cmdOf = (frame: Uint8Array) => (frame[0]! << 8) | frame[1]!;
+
+describe.skipIf(!chromiumPath)("world scene against the local game server, dragged and tapped like a player", () => {
+  let peers: Peers;
+  let server: ViteDevServer;
+  let browser: Browser;
+  let page: Page;
+  let watcher: GameClient;
+  let contentDir = "";
+  let roleId = 0;
+  const heard: FramedMessage[] = [];
+  const errors: string[] = [];
+  const missing: string[] = [];
+
+  /** Logs an account in and makes or takes its role; answers the role id. */
+  async function login(client: GameClient, account: string, name: string): Promise<number> {
+    await peers.registerAccount(account, "4455667788");
+    const t = await peers.ticketFor(account);
+    await client.exchange(request(10000, "iiss", t.pid, t.time, t.accname, "qm_zonu_en"));
+    const created = await client.exchange(request(10003, "cccssl", 0, 2, 1, name, "", 0));
+    return readFields(created.find((m) => m.cmd === 10003)!.fields, "cl")[1] as number;
+  }
+
+  beforeAll(async () => {
+    contentDir = mkdtempSync(join(tmpdir(), "scene-content-"));
+    await buildContent({ outRoot: contentDir, log: () => {} });
+    mkdirSync(outDir, { recursive: true });
+    peers = await startPeers();
+    // A second player stands in the scene and hears the moves.
+    watcher = await peers.connectGame();
+    const watcherId = await login(watcher, "700201", "Watcher");
+    await watcher.exchange(request(10004, "lsisis", watcherId, "Develop", 0, "", 1, "qm_zonu_en"));
+    await watcher.exchange(request(12005, "iicchh", 0, 1002, 0, 0, 0, 0));
+    await watcher.exchange(request(12002));
+    watcher.send(request(12001, "ihhchhhh", 1002, 1500, 1700, 0, 1680, 1600, 0, 0));
+    void (async () => {
+      for (;;) heard.push(...(await watcher.nextMessages()));
+    })();
+    const player = await peers.connectGame();
+    roleId = await login(player, "700202", "Hero");
+    player.close();
+    const t = await peers.ticketFor("700202");
+    const served = await servePages("tests/browser/scenepage/");
+    server = served.server;
+    browser = await launchChromium(chromiumPath!);
+    page = await browser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
+    page.on("pageerror", (e) => errors.push(String(e)));
+    await routeContent(page, contentDir, missing);
+    const q = new URLSearchParams({
+      port: String(peers.port),
+      acc: t.accname,
+      pid: String(t.pid),
+      time: String(t.time),
+      role: String(roleId),
+    });
+    await page.goto(`${served.url}?${q}`);
+    await page.waitForFunction(() => {
+      const w = (window as unknown as SceneGlobals).__scene;
+      return !!w && (w.error !== "" || w.ready);
+    });
+  }, 120_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+    await peers?.close();
+    if (contentDir) rmSync(contentDir, { recursive: true, force: true });
+  });
+
+  const state = () => page.evaluate(() => (window as unknown as SceneGlobals).__sceneProbe.state());
+  const until = (fn: (s: SceneState) => boolean, timeout = 15000) =>
+    page.waitForFunction(
+      (src) =>
+        new Function("s", `return (${src})(s);`)((window as unknown as SceneGlobals).__sceneProbe.state()) as boolean,
+      fn.toString(),
+      { timeout, polling: 50 },
+    );
+  /** Stage pixels (720 wide) to page pixels (360 wide). */
+  const k = 0.5;
+  const sent12001 = () => peers.received().filter((f) => cmdOf(f) === 12001).length;
+
+  it("enters scene 1002 with the other player, the monsters and the NPC, each under its name board", async () => {
+    expect((await page.evaluate(() => (window as unknown as SceneGlobals).__scene)).error).toBe("");
+    await until(
+      (s) => s.started && s.mapLoaded && s.mainRole !== null && s.boards.length >= 4 && s.tilesShown > 4,
+    ).catch(async (e) => {
+      console.log(
+        "STATE",
+        JSON.stringify(await state()),
+        JSON.stringify(await page.evaluate(() => (window as unknown as SceneGlobals).__scene)),
+      );
+      throw e;
+    });
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(outDir, "scene-enter.png") });
+    const s = await state();
+    expect(s.sceneId).toBe(1002);
+    expect(s.mainRole).toEqual([1500, 1700]);
+    expect(s.boards.map((b) => b.name).sort()).toEqual(["Elder Rowan", "Forest Wolf", "Meadow Slime", "Watcher"]);
+  });
+
+  it("a drag walks the role like the joystick; its 12001 reports reach the server and the other player", async () => {
+    const before = (await state()).mainRole!;
+    const n = sent12001();
+    await page.mouse.move(180, 400);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(180 + i * 6, 400);
+    await page.waitForTimeout(900);
+    await page.mouse.up();
+    await until((s) => s.mainRoleState === 1);
+    const after = (await state()).mainRole!;
+    expect(after[0]).toBeGreaterThan(before[0] + 60);
+    expect(Math.abs(after[1] - before[1])).toBeLessThan(20);
+    expect(sent12001()).toBeGreaterThan(n + 1);
+    await expect.poll(() => heard.filter((m) => m.cmd === 12001).length).toBeGreaterThan(0);
+    const last = heard.filter((m) => m.cmd === 12001).at(-1)!;
+    expect(readFields(last.fields, "hhlc")[2]).toBe(roleId);
+  });
+
+  it("a tap walks the role to the tapped cell along a found path", async () => {
+    await page.waitForTimeout(800);
+    const from = (await state()).mainRole!;
+    const goal = [from[0] - 160, from[1] - 200] as const;
+    const [sx, sy] = await page.evaluate(
+      ([x, y]) => (window as unknown as SceneGlobals).__sceneProbe.toScreen(x!, y!),
+      goal,
+    );
+    await page.mouse.click(sx * k, sy * k);
+    await until((s) => s.walking);
+    await until((s) => !s.walking && s.mainRoleState === 1, 20000);
+    const [x, y] = (await state()).mainRole!;
+    expect([Math.abs(x - goal[0]) < 70, Math.abs(y - goal[1]) < 40]).toEqual([true, true]);
+    await page.screenshot({ path: join(outDir, "scene-walk.png") });
+  });
+
+  it("nothing failed, was missing or reported", async () => {
+    const r = await page.evaluate(() => (window as unknown as SceneGlobals).__scene);
+    expect([errors, r.reports]).toEqual([[], []]);
+  });
+});

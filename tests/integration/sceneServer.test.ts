@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { clientBytes, type FramedMessage, readFields } from "../../devserver/game/Wire";
+import { type GameClient, type Peers, startPeers } from "../helpers/peers";
+
+let peers: Peers;
+beforeEach(async () => {
+  peers = await startPeers();
+});
+afterEach(async () => {
+  await peers.close();
+});
+
+/** Logs in, creates a role and enters with it; answers the client and the role id. */
+async function entered(username: string, name: string): Promise<[GameClient, number]> {
+  await peers.registerAccount(username, "pw");
+  const t = await peers.ticketFor(username);
+  const client = await peers.connectGame();
+  await client.exchange(clientBytes(10000, "iiss", t.pid, t.time, t.accname, "qm_zonu_en"));
+  const [created] = await client.exchange(clientBytes(10003, "cccssl", 0, 1, 1, name, "", 0));
+  const roleId = readFields(created!.fields, "cl")[1] as number;
+  await client.exchange(clientBytes(10004, "lsisis", roleId, "Develop", 0, "", 1, ""));
+  return [client, roleId];
+}
+
+const find = (msgs: FramedMessage[], cmd: number) => msgs.find((m) => m.cmd === cmd);
+
+describe("scene messages of the local game server", () => {
+  it("12005 enters a known scene (else the start scene) and sends its NPC list", async () => {
+    const [a] = await entered("40001", "Alpha");
+    const reply = await a.exchange(clientBytes(12005, "iicchh", 0, 4242, 0, 0, 0, 0));
+    expect(readFields(find(reply, 12005)!.fields, "ihhiicc")).toEqual([1002, 1500, 1700, 0, 0, 0, 0]);
+    expect(readFields(find(reply, 12100)!.fields, "hicihhs")).toEqual([1, 30001, 1, 1002, 1320, 1500, ""]);
+  });
+
+  it("the snapshot lists the other role and the monsters; moves and safe-area states reach the others", async () => {
+    const [a, aId] = await entered("40002", "Alpha");
+    await a.exchange(clientBytes(12005, "iicchh", 0, 1002, 0, 0, 0, 0));
+    await a.exchange(clientBytes(12002));
+    const [b, bId] = await entered("40003", "Bravo");
+    await b.exchange(clientBytes(12005, "iicchh", 0, 1002, 0, 0, 0, 0));
+    const snap = find(await b.exchange(clientBytes(12002)), 12002)!;
+    const [roles, roleId, , , , , name] = readFields(snap.fields, "hlshhss");
+    expect([roles, roleId, name]).toEqual([1, aId, "Alpha"]);
+    const [entry] = await a.nextMessages();
+    expect(entry!.cmd).toBe(12003);
+
+    b.send(clientBytes(12001, "ihhchhhh", 1002, 1500, 1700, 0, 1620, 1700, 0, 0));
+    const [echo] = await a.nextMessages();
+    expect([echo!.cmd, ...readFields(echo!.fields, "hhlc")]).toEqual([12001, 1620, 1700, bId, 0]);
+
+    const own = await b.exchange(clientBytes(12085, "c", 1));
+    expect(readFields(find(own, 12085)!.fields, "lc")[1]).toBe(1);
+    const [seen] = await a.nextMessages();
+    expect(readFields(seen!.fields, "lc")[1]).toBe(1);
+  });
+
+  it("a move for another scene than the role's is dropped", async () => {
+    const [a] = await entered("40004", "Alpha");
+    await a.exchange(clientBytes(12005, "iicchh", 0, 1002, 0, 0, 0, 0));
+    const [b] = await entered("40005", "Bravo");
+    await b.exchange(clientBytes(12005, "iicchh", 0, 1002, 0, 0, 0, 0));
+    await b.exchange(clientBytes(12002));
+    await a.nextMessages();
+    b.send(clientBytes(12001, "ihhchhhh", 1001, 1, 1, 0, 5, 5, 0, 0));
+    b.send(clientBytes(12085, "c", 2));
+    const [next] = await a.nextMessages();
+    expect(next!.cmd).toBe(12085);
+  });
+});
