@@ -1,7 +1,7 @@
 // Shared by the browser tests and the benchmarks: a Vite dev server on a free loopback port and
 // the system Chromium driven by playwright-core.
 
-import { mkdirSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync } from "node:fs";
 import { createServer as createNetServer } from "node:net";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -70,6 +70,22 @@ export async function launchChromium(executablePath: string): Promise<Browser> {
   const args = ["--disable-gpu", "--disable-background-networking", "--disable-dev-shm-usage", "--mute-audio"];
   if (process.getuid?.() === 0) args.push("--no-sandbox");
   return chromium.launch({ executablePath, args, headless: true });
+}
+
+/**
+ * Serves the page's requests under /resource/ from a built content folder (see scripts/build-content.ts);
+ * a file outside it or not there answers 404 and its path goes into missing.
+ */
+export async function routeContent(page: Page, contentDir: string, missing: string[] = []): Promise<void> {
+  await page.route(/\/resource\//, (route) => {
+    const path = decodeURIComponent(new URL(route.request().url()).pathname.slice(1));
+    const file = join(contentDir, path);
+    if (!file.startsWith(contentDir) || !existsSync(file)) {
+      missing.push(path);
+      return route.fulfill({ status: 404, body: "" });
+    }
+    return route.fulfill({ status: 200, body: readFileSync(file) });
+  });
 }
 
 /** Options of {@link openServedPage}. */
