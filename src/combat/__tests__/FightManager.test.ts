@@ -148,6 +148,13 @@ describe("hit queue", () => {
     expect([...fm.hiter_list.keys()]).toEqual([200]);
   });
 
+  it("a defender that lost its value object while waiting shows nothing at its turn", () => {
+    queue(1, 10);
+    fx.objs.get("1_1")!.vo = null;
+    fm.playHiterAnimantion();
+    expect([played, fm.curr_hiter_num]).toEqual([[], 0]);
+  });
+
   it("deleteVo of an id with no hit changes nothing", () => {
     queue(1, 1);
     fm.deleteVo(2);

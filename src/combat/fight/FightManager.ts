@@ -187,6 +187,8 @@ export class FightManager extends EventDispatcher {
   }
 
   private play(hit: HiterInfo): void {
+    // A defender that lost its value object while waiting shows nothing.
+    if (!hit.defender.IsVoValid()) return;
     hit.fight_info.executeHitedAnimation(hit.defender, hit.defender_info, hit.attacker, hit.skill_id);
   }
 
