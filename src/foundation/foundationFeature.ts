@@ -11,6 +11,7 @@ import { ServerTimeController } from "./role/ServerTimeController";
 /** The foundation's classes found by name (bases of every later manifest) and its two controllers. */
 export const foundationFeature: FeatureManifest = {
   name: "foundation",
+  serverHandlers: ["role", "roleInfo", "time"],
   controllers: [
     ["RoleController", () => RoleController.GetInstance()],
     ["ServerTimeController", () => ServerTimeController.GetInstance()],

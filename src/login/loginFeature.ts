@@ -32,6 +32,7 @@ import { RegisterView } from "./views/RegisterView";
 /** The login's classes found by name; its controller is the first of the game-start controllers. */
 export const loginFeature: FeatureManifest = {
   name: "login",
+  serverHandlers: ["login"],
   controllers: [["LoginController", () => LoginController.GetInstance()]],
   classes: [
     { name: "SelectRoleItem", cls: SelectRoleItem, base: ListItemRenderer },

@@ -6,6 +6,7 @@ import { SceneController } from "./SceneController";
 /** What the scene folder brings to the client; the composition root reads it. */
 export const sceneFeature: FeatureManifest = {
   name: "scene",
+  serverHandlers: ["scene"],
   controllers: [["SceneController", () => SceneController.GetInstance()]],
   // The minimap controller: created by name on the quick-game platforms that load it beforehand.
   classes: [{ name: "MapController", cls: MapController, base: BaseController }],

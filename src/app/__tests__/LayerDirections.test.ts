@@ -100,7 +100,25 @@ function featureCycle(edges: ReadonlyMap<string, ReadonlySet<string>>): string |
   return null;
 }
 
+/** Calls of a layer's wiring function outside the composition root (and outside tests). */
+function wiringCallsOutsideRoot(): string[] {
+  const calls: string[] = [];
+  for (const file of sources(SRC)) {
+    const rel = relative(SRC, file).replaceAll("\\", "/");
+    if (layerOf(rel) === "app" || rel.includes("__tests__/") || rel.includes("/testing/")) continue;
+    const text = readFileSync(file, "utf8");
+    for (const m of text.matchAll(/(?<!function )\b(wireFoundation|wireUiPorts|wireLoginPorts)\(/g)) {
+      calls.push(`${rel}: ${m[1]}`);
+    }
+  }
+  return calls;
+}
+
 describe("import directions", () => {
+  it("leave the wiring of each layer to the composition root", () => {
+    expect(wiringCallsOutsideRoot()).toEqual([]);
+  });
+
   it("run from the root down through the feature folders, the login, the window framework and the foundation to the engine", () => {
     expect(wrongWayImports()).toEqual([]);
   });
