@@ -114,7 +114,41 @@ function wiringCallsOutsideRoot(): string[] {
   return calls;
 }
 
+const VALUE_IMPORT = /^import\s+(?!type\s)([\s\S]*?)\s+from\s+["']([^"']+)["']/gm;
+
+/** Whether an import clause names types only (`{ type A, type B }`), so it loads nothing at run time. */
+function typesOnly(clause: string): boolean {
+  const named = /^\{([\s\S]*)\}$/.exec(clause.trim());
+  if (!named) return false;
+  return named[1]!
+    .split(",")
+    .map((s) => s.trim())
+    .filter((s) => s !== "")
+    .every((s) => s.startsWith("type "));
+}
+
+/** The value imports among a folder's files (tests left out), file -> files it loads. */
+function valueImports(folder: string): Map<string, Set<string>> {
+  const edges = new Map<string, Set<string>>();
+  for (const file of sources(join(SRC, folder))) {
+    const rel = relative(SRC, file).replaceAll("\\", "/");
+    if (rel.includes("__tests__/") || rel.includes("/testing/")) continue;
+    const into = new Set<string>();
+    for (const m of readFileSync(file, "utf8").matchAll(VALUE_IMPORT)) {
+      if (typesOnly(m[1]!)) continue;
+      const to = target(file, m[2]!);
+      if (to?.startsWith(`${folder}/`)) into.add(to.endsWith(".ts") ? to : `${to}.ts`);
+    }
+    edges.set(rel, into);
+  }
+  return edges;
+}
+
 describe("import directions", () => {
+  it("leave no value-import loop inside the foundation", () => {
+    expect(featureCycle(valueImports("foundation"))).toBeNull();
+  });
+
   it("leave the wiring of each layer to the composition root", () => {
     expect(wiringCallsOutsideRoot()).toEqual([]);
   });
