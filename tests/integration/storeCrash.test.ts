@@ -43,5 +43,6 @@ describe("account store under kill -9", () => {
         expect(store.rolesOf(name, 1)).toHaveLength(1);
       }
     }
-  });
+    // Two writer processes hash 40 passwords; a loaded machine needs more than the default time.
+  }, 60_000);
 });

@@ -144,7 +144,27 @@ function valueImports(folder: string): Map<string, Set<string>> {
   return edges;
 }
 
+/** Files allowed to set a port field: the layers' wiring functions and the ports' own test resets. */
+const PORT_SETTERS = /(^app\/|\/wire\w+\.ts$|Ports\.ts$|\/Neighbours\.ts$)/;
+const PORT_WRITE =
+  /\b(neighbours|netPorts|utilPorts|rolePorts|uiPorts|kitPorts|loginPorts)\.\w+\s*=[^=>]|Object\.assign\(\s*(neighbours|netPorts|utilPorts|rolePorts|uiPorts|kitPorts|loginPorts)\b/g;
+
+/** Port fields set outside the wiring at run time (tests may set them). */
+function portWritesOutsideWiring(): string[] {
+  const writes: string[] = [];
+  for (const file of sources(SRC)) {
+    const rel = relative(SRC, file).replaceAll("\\", "/");
+    if (PORT_SETTERS.test(rel) || rel.includes("__tests__/") || rel.includes("/testing/")) continue;
+    for (const m of readFileSync(file, "utf8").matchAll(PORT_WRITE)) writes.push(`${rel}: ${m[0]}`);
+  }
+  return writes;
+}
+
 describe("import directions", () => {
+  it("set no port field at run time outside the layers' wiring", () => {
+    expect(portWritesOutsideWiring()).toEqual([]);
+  });
+
   it("leave no value-import loop inside the foundation", () => {
     expect(featureCycle(valueImports("foundation"))).toBeNull();
   });
