@@ -4,6 +4,7 @@ import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { zipSync } from "fflate";
 import { generateArt } from "./gen-art";
+import { bagArt } from "./gen-bag-art";
 import { generateBoardArt } from "./gen-board-art";
 import { generateCombatContent } from "./gen-combat-content";
 import { generateGoodsTables } from "./gen-goods-tables";
@@ -32,7 +33,7 @@ export interface BuildContentResult {
 }
 
 /** Resource groups with a resource list of their own ("game/<group>/<group>.res.json"). */
-const GROUPS = ["alert", "common", "common2", "common4", "login", "newgameui"];
+const GROUPS = ["alert", "bag", "common", "common2", "common4", "login", "newgameui"];
 
 /** Files of the "preload" group of default.res.json. */
 const PRELOAD = ["resource/font/num_font.fnt", "resource/sound/click.wav", "resource/game/login/texture/login_bg.png"];
@@ -91,6 +92,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...generateStartupArt(),
     ...generateLoginArt(),
     ...goods.art,
+    ...bagArt(),
     ...combat.art,
     ...generateSceneArt(),
     ...generateBoardArt(),

@@ -193,6 +193,15 @@ const FAMILIES: Family[] = [
     color: (n) => 3 + n,
     more: () => ({ use: 1 }),
   },
+  // Optional gift packs (34): the player chooses the rewards (config_optional_gift).
+  {
+    first: 34000001,
+    count: 2,
+    type: 34,
+    name: (n) => `Chosen Gift ${n + 1}`,
+    color: () => 3,
+    more: () => ({ use: 1, level: 1 }),
+  },
   // Usable goods with a cooling time and a limited number of uses (35).
   {
     first: 35000001,

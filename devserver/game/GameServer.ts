@@ -10,6 +10,7 @@ import { CLOSE_LOGIN_REFUSED, loginHandlers } from "./handlers/login";
 import { roleHandlers } from "./handlers/role";
 import { roleInfoHandlers } from "./handlers/roleInfo";
 import { sceneHandlers } from "./handlers/scene";
+import { settingHandlers } from "./handlers/setting";
 import { skillHandlers } from "./handlers/skill";
 import { timeHandlers } from "./handlers/time";
 import { ClientMessage, TruncatedMessageError } from "./Wire";
@@ -56,6 +57,7 @@ export class GameServer {
       timeHandlers,
       goodsHandlers,
       skillHandlers,
+      settingHandlers,
       consoleHandlers,
       sceneHandlers,
     ];

@@ -24,6 +24,10 @@ import { SoundManager } from "../foundation/util/SoundManager";
 import { UtilAlertType, type UtilPorts } from "../foundation/util/UtilPorts";
 import { type FoundationWiring, wireFoundation } from "../foundation/wireFoundation";
 import { GoodsModel } from "../goods/GoodsModel";
+import { CongratulationObtainView } from "../goods/popups/CongratulationObtainView";
+import type { RewardEntry } from "../goods/popups/congraLayout";
+import { kitTipsPort } from "../goods/tips/kitTipsPort";
+import { TipsLauncher } from "../goods/tips/TipsLauncher";
 import { LoginController } from "../login/LoginController";
 import type { PageControlPort } from "../login/LoginPorts";
 import { LoginSessionModel } from "../login/LoginSessionModel";
@@ -51,6 +55,7 @@ import { combatEffectPort, wireCombat } from "./wireCombat";
 import { consoleChatWiring, keyInputHook, openLogConsole } from "./wireDevtools";
 import { loginWiring, ownRole, type WiredLogin } from "./wireLogin";
 import { wireScene } from "./wireScene";
+import { wireSettings } from "./wireSettings";
 
 /** What the page gives the client at start-up. */
 export interface WireClientOptions {
@@ -165,6 +170,8 @@ function utilities(): Partial<UtilPorts> {
     jumpTo: (id) => FuncJump.JumpTo(id),
     mapRewardStyle: (style, typeId) => GoodsModel.GetInstance().MapRewardStyle(style, typeId)[0],
     getGoodsConfig: (typeId) => (GoodsModel.GetInstance().GetGoodsConfig(typeId) as { type_id: number }) ?? null,
+    openCongratulation: (list, autoClose) =>
+      new CongratulationObtainView(list as RewardEntry[], autoClose as number | undefined).Open(),
   };
 }
 
@@ -177,6 +184,7 @@ function wireGoodsKit(): void {
     countUnexpiredGoods: (typeId: number) => goods().CountUnexpiredGoods(typeId),
     getOneGoodsByTypeId: (typeId: number) => goods().GetOneGoodsByTypeId(typeId),
     getDynamicCached: (goodsId: number) => goods().GetDynamic(goodsId, undefined, false, true) as { stren?: number },
+    tips: kitTipsPort(TipsLauncher.GetInstance()),
     loadingViewShowing: () => LoginSessionModel.GetInstance().is_show_loading_view,
   } satisfies Partial<KitPortSet>);
 }
@@ -256,6 +264,7 @@ export function wireClient(options: WireClientOptions): WiredClient {
   wireFoundation(foundationWiring(options, resources));
   wireScene();
   wireCombat();
+  wireSettings();
   wireUiPorts({
     mainRoleLevel: () => MainRoleModel.GetInstance().GetMainRoleVo().level,
     mainRoleId: () => MainRoleModel.GetInstance().GetMainRoleId(),

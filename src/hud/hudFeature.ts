@@ -11,4 +11,5 @@ export const hudFeature: FeatureManifest = {
     ["ActivityIconRegistry", () => ActivityIconRegistry.GetInstance()],
     ["SettingController", () => SettingController.GetInstance()],
   ],
+  serverHandlers: ["setting"],
 };

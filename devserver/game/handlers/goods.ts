@@ -1,5 +1,6 @@
 import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession, GameWorld } from "../GameSession";
+import { GIFT_CONTENTS, type GoodsDeps, giftContents, giveGoods, optionalGift, quickBuy } from "../goodsGifts";
 import type { HandlerFamily } from "../HandlerTable";
 import type { ClientMessage } from "../Wire";
 import { ServerMessage } from "../Wire";
@@ -48,6 +49,11 @@ export function changeMessage(cmd: 15017 | 15018, pos: number, list: readonly St
 const BAG = 4;
 const WAREHOUSE = 5;
 const EQUIP = 1;
+const EXPANSION_STONE = 38250026;
+const STONES_PER_CELL = 2;
+const STONE_PRICE = 20;
+const DIAMOND = 90000001;
+const BOUND_DIAMOND = 90000002;
 /** Goods ids start above 2^32, so they exercise the 64-bit id field. */
 const FIRST_GOODS_ID = 2 ** 33 + 1;
 const MAX_BAG_CELLS = 200;
@@ -137,6 +143,7 @@ export class GoodsBook {
       g(38070002, 2),
       g(38250026, 4),
       g(53000001, 1),
+      g(34000001, 3),
       g(10_000_000 + career * 1_000_000 + 20_000 + 200 + 1, 1, 0, 320),
       g(10_000_000 + (3 - career) * 1_000_000 + 10_000 + 100 + 3, 1, 0, 170),
     ];
@@ -151,6 +158,8 @@ export class GoodsBook {
         [WAREHOUSE, 30],
       ]),
       currencies: new Map([
+        [90000001, 500],
+        [90000002, 200],
         [90000006, 120],
         [90000010, 35],
       ]),
@@ -183,6 +192,8 @@ function entered(session: GameSession): RoleRecord | undefined {
 function book(session: GameSession): GoodsBook {
   return goodsBookOf(session.world);
 }
+
+const deps: GoodsDeps = { bookOf: book, changeMessage };
 
 /** 15010 "h" position -> the full list and the capacity. */
 function fullList(session: GameSession, msg: ClientMessage): void {
@@ -219,9 +230,40 @@ function expand(session: GameSession, msg: ClientMessage): void {
     session.reply(15002, "ihh", 0, pos, max.get(pos!) ?? 0);
     return;
   }
+  if (!payExpansion(session, role, cells!)) {
+    session.reply(15002, "ihh", 0, pos, max.get(pos!) ?? 0);
+    return;
+  }
   const next = Math.min(MAX_BAG_CELLS, (max.get(pos!) ?? 0) + cells!);
   max.set(pos!, next);
   session.reply(15002, "ihh", 1, pos, next);
+}
+
+/** Takes two expansion stones per cell, bound diamonds then diamonds (20 each) for the stones missing. */
+function payExpansion(session: GameSession, role: RoleRecord, cells: number): boolean {
+  const goods = book(session).of(role);
+  const bag = book(session).list(role, BAG);
+  const stones = bag.filter((g) => g.type_id === EXPANSION_STONE);
+  const have = stones.reduce((n, g) => n + g.goods_num, 0);
+  const need = cells * STONES_PER_CELL;
+  let cost = Math.max(0, need - have) * STONE_PRICE;
+  const purse = goods.currencies;
+  if ((purse.get(BOUND_DIAMOND) ?? 0) + (purse.get(DIAMOND) ?? 0) < cost) return false;
+  for (const key of [BOUND_DIAMOND, DIAMOND]) {
+    const take = Math.min(cost, purse.get(key) ?? 0);
+    purse.set(key, (purse.get(key) ?? 0) - take);
+    cost -= take;
+  }
+  let left = Math.min(need, have);
+  const entries: Array<[number, number]> = [];
+  for (const g of stones) {
+    const take = Math.min(left, g.goods_num);
+    if (take > 0) entries.push([g.goods_id, take]);
+    left -= take;
+  }
+  const used = entries.length > 0 ? takeFromBag(bag, entries) : null;
+  if (used && used.length > 0) session.queue(changeMessage(15018, BAG, used));
+  return true;
 }
 
 /** 15003 "lhh" goods id, from, to: moves a stack between the bag and the warehouse. */
@@ -287,7 +329,10 @@ function use(session: GameSession, msg: ClientMessage): void {
   const typeId = bag.find((g) => g.goods_id === goodsId)?.type_id ?? 0;
   const changed = takeFromBag(bag, [[goodsId!, count!]]);
   if (changed) session.queue(changeMessage(15018, BAG, changed));
-  session.reply(15050, "ili", changed ? 1 : 0, goodsId, typeId).write("hh", 0, 0);
+  const contents = changed ? (GIFT_CONTENTS[typeId] ?? []).map(([id, n]) => [id, n * count!] as [number, number]) : [];
+  if (contents.length > 0) giveGoods(deps, session, contents);
+  const reply = session.reply(15050, "ili", changed ? 1 : 0, goodsId, typeId).write("hh", 0, contents.length);
+  for (const [id, n] of contents) reply.write("cii", 0, id, n);
 }
 
 /** 15053 "l" drop id: the drop's loot goes into the bag. */
@@ -369,7 +414,7 @@ function cooling(session: GameSession, msg: ClientMessage): void {
   session.reply(15084, "lihh", goodsId, 0, 0, 5);
 }
 
-/** Goods: containers (15010), currencies (15009), expiry (15027), expansion, moves, sale, dismantling, devouring, use, pick-up, buffs, dynamic and cooling data. */
+/** Goods: containers (15010), currencies (15009), expiry (15027), expansion, moves, sale, dismantling, devouring, use (gift packs open into goods), pick-up, buffs, dynamic and cooling data, gift contents (15083), optional gifts (15086) and quick buy (15304). */
 export const goodsHandlers: HandlerFamily = {
   name: "goods",
   commands: {
@@ -386,6 +431,9 @@ export const goodsHandlers: HandlerFamily = {
     15050: use,
     15053: pickUp,
     15055: buffs,
+    15083: giftContents,
     15084: cooling,
+    15086: (session, msg) => optionalGift(deps, session, msg),
+    15304: (session, msg) => quickBuy(deps, session, msg),
   },
 };

@@ -11,6 +11,7 @@ import { rolePorts } from "@src/foundation/role/RolePorts";
 import { GameScriptModule } from "@src/foundation/startup/GameScriptModule";
 import { utilPorts } from "@src/foundation/util/UtilPorts";
 import { goodsPorts } from "@src/goods/GoodsPorts";
+import { itemUsePorts } from "@src/goods/itemUse/ItemUsePorts";
 import { loginPorts } from "@src/login/LoginPorts";
 import { followerPort, mainRolePort, sceneModelPort } from "@src/scene/SceneModelPorts";
 import { scenePort } from "@src/scene/ScenePorts";
@@ -39,6 +40,7 @@ function standInsAfterWiring(): string[] {
     ...standInPaths(kitPorts, "kitPorts"),
     ...standInPaths(loginPorts, "loginPorts"),
     ...standInPaths(goodsPorts, "goodsPorts"),
+    ...standInPaths(itemUsePorts, "itemUsePorts"),
     ...standInPaths(scenePort, "scenePort"),
     ...standInPaths(sceneModelPort, "sceneModelPort"),
     ...standInPaths(followerPort, "followerPort"),

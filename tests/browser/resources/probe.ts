@@ -8,6 +8,7 @@ import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { LoginEvent } from "@src/foundation/names/LoginEvent";
 import { SubPackageLoader } from "@src/foundation/res/SubPackageLoader";
 import { SoundManager } from "@src/foundation/util/SoundManager";
+import { utilPorts } from "@src/foundation/util/UtilPorts";
 
 /** What the probe reports. */
 export interface ProbeReport {
@@ -61,6 +62,8 @@ const ids: number[] = [];
   },
   /** Starts the music of the current kind of scene. */
   music(): string {
+    // Music waits for the role's settings, which the login page never has: play as with music switched on.
+    utilPorts.getBlockProperty = () => true;
     const manager = SoundManager.GetInstance();
     manager.PlaySceneSound();
     return manager.scene_sound_url;

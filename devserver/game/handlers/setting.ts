@@ -1,0 +1,83 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { REPO_ROOT } from "../../config";
+import type { GameSession, GameWorld } from "../GameSession";
+import type { HandlerFamily } from "../HandlerTable";
+import type { ClientMessage } from "../Wire";
+import { ServerMessage } from "../Wire";
+import { CLOSE_NOT_LOGGED_IN } from "./login";
+
+interface SettingRow {
+  type: number;
+  subtype: number;
+  is_open: number;
+}
+
+/** The server defaults of config_setting: type -> subtype -> value. */
+function loadDefaults(): Map<number, Map<number, number>> {
+  const file = resolve(REPO_ROOT, "content/tables/server/config_setting.json");
+  const rows = Object.values(JSON.parse(readFileSync(file, "utf8")) as Record<string, SettingRow>);
+  const out = new Map<number, Map<number, number>>();
+  for (const r of rows) {
+    let group = out.get(r.type);
+    if (!group) out.set(r.type, (group = new Map()));
+    group.set(r.subtype, r.is_open);
+  }
+  return out;
+}
+
+/** Each role's settings of one dev-server world, starting from the table's defaults. */
+export class SettingBook {
+  private readonly roles = new Map<number, Map<number, Map<number, number>>>();
+
+  public constructor(private readonly defaults = loadDefaults()) {}
+
+  public of(roleId: number, type: number): Map<number, number> {
+    let role = this.roles.get(roleId);
+    if (!role) this.roles.set(roleId, (role = new Map()));
+    let group = role.get(type);
+    if (!group) role.set(type, (group = new Map(this.defaults.get(type))));
+    return group;
+  }
+}
+
+const books = new WeakMap<GameWorld, SettingBook>();
+
+/** The settings book of a dev-server world, made on first use. */
+export function settingBookOf(world: GameWorld): SettingBook {
+  let book = books.get(world);
+  if (!book) books.set(world, (book = new SettingBook()));
+  return book;
+}
+
+/** 10202 reply: every setting of one type. */
+export function settingListMessage(type: number, group: ReadonlyMap<number, number>): ServerMessage {
+  const msg = new ServerMessage(10202).write("ch", type, group.size);
+  for (const [subtype, value] of group) msg.write("cc", subtype, value);
+  return msg;
+}
+
+function roleId(session: GameSession): number | undefined {
+  if (!session.role) session.refuse(CLOSE_NOT_LOGGED_IN, "enter the game first");
+  return session.role?.role_id;
+}
+
+/** 10202 "c" type -> the settings of that type. */
+function askSettings(session: GameSession, msg: ClientMessage): void {
+  const id = roleId(session);
+  if (id === undefined) return;
+  const [type] = msg.read("c") as number[];
+  session.queue(settingListMessage(type!, settingBookOf(session.world).of(id, type!)));
+}
+
+/** 10203 "ccc" type, subtype, value -> stored and echoed. */
+function setSetting(session: GameSession, msg: ClientMessage): void {
+  const id = roleId(session);
+  if (id === undefined) return;
+  const [type, subtype, value] = msg.read("ccc") as number[];
+  settingBookOf(session.world).of(id, type!).set(subtype!, value!);
+  session.reply(10203, "ccc", type, subtype, value);
+}
+
+/** Settings: 10202, 10203, kept per role in memory. */
+export const settingHandlers: HandlerFamily = { name: "setting", commands: { 10202: askSettings, 10203: setSetting } };

@@ -1,0 +1,95 @@
+import { loadContentSkins } from "@engine/ui/testing/contentSkins";
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { BagModel } from "@src/goods/bag/BagModel";
+import { BagView } from "@src/goods/bag/views/BagView";
+import { SellView } from "@src/goods/bag/views/SellView";
+import { GoodsModel } from "@src/goods/GoodsModel";
+import { GoodsExpiredView } from "@src/goods/tips/GoodsExpiredView";
+import { registerUiComponents } from "@src/ui/core/registerUiComponents";
+import { uiPorts } from "@src/ui/core/UIPorts";
+import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
+import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
+import { ViewManager } from "@src/ui/window/ViewManager";
+import { describe, expect, it, vi } from "vitest";
+import { GoodsFixture } from "../../../__tests__/goodsFixture";
+
+async function settle(f: UIFixture): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await f.settle();
+    f.run(50);
+  }
+}
+
+function setup() {
+  const goods = new GoodsFixture();
+  const f = createUIFixture();
+  registerUiComponents();
+  loadContentSkins();
+  ViewManager.GetInstance();
+  uiPorts.mainRoleLevel = () => 100;
+  const msgs: string[] = [];
+  GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_k: number, text: string) => msgs.push(text));
+  const requests: unknown[][] = [];
+  const model = GoodsModel.GetInstance();
+  for (const e of [GoodsModel.SEND_REQUEST, GoodsModel.SELL_GOODS])
+    model.Bind(e, (...a: unknown[]) => requests.push([e, ...a]));
+  return { goods, f, msgs, requests };
+}
+
+describe("goods windows", () => {
+  it("the expired-goods notice counts down from 10 and confirms itself on the eleventh second", async () => {
+    const { f, requests } = setup();
+    const v = new GoodsExpiredView();
+    v.Open({
+      opr: 1,
+      goods_list: [
+        { goods_id: 10001, goods_num: 3 },
+        { goods_id: 999, goods_num: 1 },
+      ],
+    });
+    await settle(f);
+    expect([v.HasOpen(), v.award_list.length, v.ok_btn?.label]).toEqual([true, 1, "Confirm (10)"]);
+    f.run(10000);
+    expect([v.ok_btn?.label, requests]).toEqual(["Confirm (0)", []]);
+    f.run(1000);
+    expect(requests).toEqual([[GoodsModel.SEND_REQUEST, 15027, "c", 2]]);
+    expect(v.isPop).toBe(false);
+  });
+
+  it("the expired-goods notice's cancel closes it and sends nothing", async () => {
+    const { f, requests } = setup();
+    const v = new GoodsExpiredView();
+    v.Open({ opr: 1, goods_list: [] });
+    await settle(f);
+    v.cancelbtn!.dispatchEventWith("touchTap");
+    f.run(12000);
+    expect([v.isPop, requests]).toEqual([false, []]);
+  });
+
+  it("the sell dialog starts at the whole stack, sends it, and never sends a sale of 0", async () => {
+    const { f, msgs, requests } = setup();
+    const v = new SellView();
+    v.Open({ goods_id: 42, type_id: 10001, goods_num: 5 });
+    await settle(f);
+    expect(v.slider?.GetValue()).toBe(5);
+    v.slider!.SetValue(0);
+    v.OnConfirm();
+    expect([requests, msgs.at(-1), v.isPop]).toEqual([[], "Choose an amount to sell", true]);
+    v.slider!.SetValue(5);
+    v.OnConfirm();
+    expect(requests).toEqual([[GoodsModel.SELL_GOODS, [{ goods_id: 42, num: 5 }]]]);
+    expect(v.isPop).toBe(false);
+  });
+
+  it("the bag window silences the bag-full notice while open and lets it speak after any close", async () => {
+    const { f } = setup();
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const v = new BagView();
+    v.Open();
+    await settle(f);
+    const bag = BagModel.GetInstance();
+    expect(bag.bagViewOpen[4]).toBe(true);
+    v.Close();
+    expect(bag.bagViewOpen[4]).toBe(false);
+  });
+});

@@ -1,0 +1,374 @@
+import { Button } from "../../engine/ui/components/Button";
+import type { SkinPartTable } from "../../engine/ui/components/Component";
+import { Group } from "../../engine/ui/components/Group";
+import { Label } from "../../engine/ui/components/Label";
+import { Scroller } from "../../engine/ui/components/Scroller";
+import { GlobalEvents } from "../../foundation/core/GlobalEvents";
+import { EquipEvent } from "../../foundation/names/EquipEvent";
+import { GameEvent } from "../../foundation/names/GameEvent";
+import { GuildEvent } from "../../foundation/names/GuildEvent";
+import { LayerId } from "../../foundation/names/LayerId";
+import { MarketEvent } from "../../foundation/names/MarketEvent";
+import { RuneTreasureEvent } from "../../foundation/names/RuneTreasureEvent";
+import { MainRoleModel } from "../../foundation/role/MainRoleModel";
+import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { QualityColorUtil } from "../../foundation/util/QualityColorUtil";
+import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
+import { Alert } from "../../ui/alert/Alert";
+import { AlertType } from "../../ui/alert/AlertType";
+import { FeatureModels } from "../../ui/core/FeatureModels";
+import { uiPorts } from "../../ui/core/UIPorts";
+import { EquipmentItem } from "../../ui/goods/EquipmentItem";
+import { Message } from "../../ui/message/Message";
+import { BaseWindow } from "../../ui/window/BaseWindow";
+import { GoodsModel } from "../GoodsModel";
+import { GoodsPosition } from "../GoodsPosition";
+import { attrPairs, baseAndStrenText, bestRowText, stoneLines } from "./equipTipsText";
+import { esc } from "./goodsTipsText";
+
+const n = (v: unknown): number => Number(v ?? 0) || 0;
+type Rec = Record<string, unknown>;
+const table = (name: string) => uiPorts.getServerTable(name) as Record<string, Rec> | undefined;
+
+/** Buttons of btn_conta by child index; index 8 holds none. */
+export const EQUIP_TIPS_BUTTONS = [
+  "replaceBtn",
+  "closeBtn",
+  "donateBtn",
+  "exchangeBtn",
+  "destroyBtn",
+  "UninstallBtn",
+  "upShelfBtn",
+  "outShelfBtn",
+  "",
+  "sellBtn",
+  "treasureReceiveBtn",
+  "depositBtn",
+  "takeoutBtn",
+] as const;
+type EquipButton = Exclude<(typeof EQUIP_TIPS_BUTTONS)[number], "">;
+const SECTIONS = [
+  "base_pro_conta",
+  "god_conta",
+  "spec_conta",
+  "best_conta",
+  "stone_conta",
+  "wash_conta",
+  "smelt_conta",
+  "suit_conta",
+  "suit_conta2",
+] as const;
+
+/**
+ * The equipment tooltip: header, base stats with strengthening, and the further sections the
+ * piece has (exclusive, best or recommended stats, gems, wash), with the buttons the caller lists.
+ */
+export class EquipToolTips extends BaseWindow {
+  public static override readonly skinParts: SkinPartTable = {
+    icon: { type: Group },
+    goods_name: { type: Label },
+    level_lb: { type: Label },
+    rating_lb: { type: Label },
+    pos2: { type: Label },
+    career2: { type: Label },
+    content_scroll: { type: Scroller },
+    basePro: { type: Label },
+    god_title: { type: Label },
+    godPro: { type: Label },
+    spec: { type: Label },
+    specPro: { type: Label },
+    best: { type: Label },
+    bestPro: { type: Label },
+    stonePro: { type: Label },
+    washPro: { type: Label },
+    btn_conta: { type: Group },
+    ...Object.fromEntries(SECTIONS.map((s) => [s, { type: Group }])),
+    ...Object.fromEntries(EQUIP_TIPS_BUTTONS.filter(Boolean).map((b) => [b, { type: Button }])),
+  };
+  [part: string]: unknown;
+  public icon: Group | null = null;
+  public btn_conta: Group | null = null;
+  public content_scroll: Scroller | null = null;
+  public type_id = 0;
+  public goods_vo: Rec | null = null;
+  public dynamic: Rec | null = null;
+  public owner: number | undefined = undefined;
+  public show_btn_list: number[] = [1];
+  public x_cache: number | undefined = undefined;
+  public y_cache: number | undefined = undefined;
+  public god_lv = 0;
+  public need_refresh = false;
+  public used_open_func = false;
+  public cfg_finish = false;
+  public goods_icon: EquipmentItem | null = null;
+
+  public constructor() {
+    super();
+    this.res_group = "common";
+    this.skin_name = "EquipToolTipsExml";
+    this.layer_value = LayerId.Activity;
+    this.destroy_immediately = true;
+    this.use_background_mask = true;
+    this.close_on_mask_tap = true;
+  }
+
+  public SetData(
+    typeId: number,
+    x?: number,
+    y?: number,
+    record?: unknown,
+    owner?: number,
+    buttons?: number[],
+    godLv?: number,
+  ): void {
+    this.type_id = n(typeId);
+    this.owner = owner;
+    this.show_btn_list = buttons ?? [1];
+    this.x_cache = x ?? undefined;
+    this.y_cache = y ?? undefined;
+    this.god_lv = n(godLv);
+    this.dynamic = null;
+    this.is_center = this.x_cache === undefined || this.y_cache === undefined;
+    const model = GoodsModel.GetInstance();
+    const rec = (record as Rec | null | undefined) ?? null;
+    if (owner !== undefined && owner !== MainRoleModel.GetInstance().GetMainRoleId()) {
+      this.goods_vo = rec;
+      this.dynamic = rec;
+      this.need_refresh = true;
+      return;
+    }
+    this.goods_vo = rec ?? (model.GetGoodsConfig(this.type_id) as Rec | undefined) ?? null;
+    const id = n(this.goods_vo?.goods_id);
+    const worn = id ? model.wear_equip_list[n(this.goods_vo?.equip_type)] : undefined;
+    this.need_refresh = true;
+    if (worn && n(worn.goods_id) === id) {
+      model.GetDynamic(id, (d: unknown) => {
+        this.dynamic = d as Rec;
+        this.need_refresh = true;
+        if (this.used_open_func && !this.is_disposed && this.is_loaded) this.InitView();
+      });
+    }
+  }
+
+  protected override OnLoaded(): void {
+    this.cfg_finish = true;
+    this.InitEvent();
+  }
+
+  protected override OnOpened(): void {
+    this.used_open_func = true;
+    if (this.need_refresh) this.InitView();
+  }
+
+  public InitEvent(): void {
+    for (const name of EQUIP_TIPS_BUTTONS) {
+      if (name) CommonUtil.BindClick(this[name] as Button | null, () => this.OnButton(name), this, true);
+    }
+  }
+
+  private OnButton(name: EquipButton): void {
+    const vo = this.goods_vo;
+    const id = n(vo?.goods_id);
+    const close = () => this.Close();
+    switch (name) {
+      case "closeBtn":
+        close();
+        return;
+      case "replaceBtn": {
+        if (!vo) return;
+        const row = GoodsModel.GetInstance().GetGoodsConfig(this.type_id);
+        const career = n(row?.career_id);
+        if (career !== 0 && career !== n(MainRoleModel.GetInstance().GetMainRoleVo().career)) {
+          Message.show("Gear class type is incompatible");
+          return;
+        }
+        GoodsModel.GetInstance().CheckEquipNum(1, 0, () => {
+          FeatureModels.Get("EquipForgeModel").Fire(EquipEvent.RQ, 15201, "l", id);
+          close();
+        });
+        return;
+      }
+      case "donateBtn":
+        FeatureModels.Get("GuildModel").Fire(GuildEvent.RQ, 40102, "li", id, 1);
+        close();
+        return;
+      case "exchangeBtn":
+        FeatureModels.Get("GuildModel").Fire(GuildEvent.RQ, 40103, "lii", id, this.type_id, 1);
+        close();
+        return;
+      case "destroyBtn":
+        Alert.Show("Confirm to destroy these gears?", AlertType.Two, {
+          ok: () => {
+            FeatureModels.Get("GuildModel").Fire(GuildEvent.REQUEST_CLEAN, [id]);
+            close();
+          },
+        });
+        return;
+      case "UninstallBtn":
+        FeatureModels.Get("CompositeModel").Fire("UNINSTALL_EQUIP", id);
+        close();
+        return;
+      case "upShelfBtn":
+        if (vo && GoodsModel.GetInstance().GetGoodsVoByGoodsId(id))
+          FeatureModels.Get("MarketModel").Fire(MarketEvent.OPEN_VIEW, "MarketSellCtrlView", vo);
+        else if (vo) {
+          Message.show("Item not found");
+          FeatureModels.Get("MarketModel").Fire(MarketEvent.NEED_UPDATE_BAG);
+        }
+        close();
+        return;
+      case "outShelfBtn":
+        if (vo)
+          FeatureModels.Get("MarketModel").Fire(
+            MarketEvent.RQ,
+            15108,
+            "clii",
+            1,
+            n(vo.id),
+            this.type_id,
+            n(vo.goods_num),
+          );
+        close();
+        return;
+      case "sellBtn":
+        if (vo) GlobalEvents.Fire(GameEvent.OPEN_VIEW, "SellView", vo);
+        close();
+        return;
+      case "treasureReceiveBtn": {
+        const row = GoodsModel.GetInstance().GetGoodsConfig(this.type_id);
+        if (vo && row)
+          FeatureModels.Get("RuneTreasureModel").Fire(
+            RuneTreasureEvent.RUNE_TREASURE_RQ,
+            41605,
+            "lhh",
+            id,
+            10,
+            n(row.bag_location),
+          );
+        close();
+        return;
+      }
+      case "depositBtn":
+        if (vo)
+          GoodsModel.GetInstance().Fire(GoodsModel.MOVE_GOODS_POS, id, GoodsPosition.bag, GoodsPosition.warehouse);
+        close();
+        return;
+      case "takeoutBtn":
+        if (vo)
+          GoodsModel.GetInstance().Fire(GoodsModel.MOVE_GOODS_POS, id, GoodsPosition.warehouse, GoodsPosition.bag);
+        close();
+        return;
+    }
+  }
+
+  private rich(part: string, markup: string): void {
+    const l = this[part] as Label | null;
+    if (l) l.textFlow = CommonUtil.ParseRichText(markup);
+  }
+
+  private section(part: string, shown: boolean): void {
+    const g = this[part] as Group | null;
+    if (!g) return;
+    g.visible = shown;
+    g.includeInLayout = shown;
+  }
+
+  /** The fill, once the skin is loaded and a refill is pending. */
+  public InitView(): void {
+    if (!this.cfg_finish || !this.need_refresh || !this.is_loaded) return;
+    this.need_refresh = false;
+    const vo = this.goods_vo;
+    if (!vo) {
+      this.Close();
+      return;
+    }
+    const row = GoodsModel.GetInstance().GetGoodsConfig(this.type_id) as Rec | undefined;
+    if (!row) {
+      Message.show("No item data");
+      this.Close();
+      return;
+    }
+    if (!this.is_center) {
+      this.x = this.x_cache!;
+      this.y = this.y_cache!;
+    }
+    if (!this.goods_icon && this.icon) {
+      this.goods_icon = new EquipmentItem(this.icon);
+      this.goods_icon.Load();
+    }
+    const icon = this.goods_icon;
+    icon?.RunWhenLoaded(() => {
+      icon.SetData(this.type_id, 1, n(vo.is_lock), undefined, undefined, undefined, vo.rating, vo.equip_extra_attr);
+      icon.SetShowTips(false);
+    });
+    const role = MainRoleModel.GetInstance().GetMainRoleVo();
+    const level = n(row.level);
+    this.rich("level_lb", `<font color=${level > n(role.level) ? 0xff4f50 : 0xffffff}>Level: ${level}</font>`);
+    this.rich("goods_name", `<font color=${QualityColorUtil.GetTextColor(n(row.color))}>${esc(row.goods_name)}</font>`);
+    const attr = table("config_equip_attr")?.[String(this.type_id)];
+    this.rich("rating_lb", `Rating: <font color=0x4a3a32>${n(vo.rating) || n(attr?.base_rating)}</font>`);
+    this.rich("pos2", `<font color=0x4a3a32>${esc(TextFormatUtil.GetEquipPos(n(row.equip_type)))}</font>`);
+    const career = n(row.career_id);
+    const wrong = career !== 0 && career !== n(role.career);
+    this.rich(
+      "career2",
+      `<font color=${wrong ? 0xff4f50 : 0xffffff}>${esc(career === 0 ? "UTI" : TextFormatUtil.GetCareerLimit(career))}</font>`,
+    );
+    const stren = n(this.dynamic?.stren ?? vo.stren);
+    const perLevel = attrPairs(table("config_equip_stren_lv")?.[`${n(row.equip_type)}@1`]?.attr_list);
+    this.rich("basePro", baseAndStrenText(attrPairs(row.base_attrlist), perLevel, stren));
+    this.section("god_conta", false);
+    const spec = attrPairs(attr?.other_attr);
+    this.section("spec_conta", spec.length > 0);
+    if (spec.length > 0) {
+      this.rich("spec", `${QualityColorUtil.GetColorNameOne(n(row.color))}${n(attr?.star)} exclusive stats`);
+      this.rich("specPro", CommonUtil.GetAttrStr(spec as never, 0xffffff));
+    }
+    const actual = Array.isArray(vo.equip_extra_attr) ? (vo.equip_extra_attr as unknown[]) : null;
+    const best = actual ?? attrPairs(attr?.recommend_attr);
+    this.section("best_conta", best.length > 0);
+    if (best.length > 0) {
+      if (!actual) this.rich("best", "Ultimate stats");
+      this.rich("bestPro", best.map((e) => bestRowText(e, !actual)).join("\n"));
+    }
+    const stones = (this.dynamic?.stone_list as { type_id?: number }[] | undefined) ?? [];
+    this.section("stone_conta", true);
+    this.rich("stonePro", stoneLines(stones, (id) => GoodsModel.GetInstance().GetGoodsConfig(id) as Rec).join("\n"));
+    const wash =
+      (this.dynamic?.wash_attr as { attr_id?: number; attr_val?: number; color?: number }[] | undefined) ?? [];
+    this.section("wash_conta", wash.length > 0);
+    this.rich(
+      "washPro",
+      wash
+        .map(
+          (w) =>
+            `<font color=${QualityColorUtil.GetTextColor(n(w.color))}>${esc(TextFormatUtil.GetAttrName(n(w.attr_id)))} +${TextFormatUtil.FormatAttrValue(n(w.attr_id), n(w.attr_val))}</font>`,
+        )
+        .join("\n"),
+    );
+    this.section("smelt_conta", false);
+    this.section("suit_conta", false);
+    this.section("suit_conta2", false);
+    const view = this.content_scroll?.viewport as { scrollV?: number } | null | undefined;
+    if (view) view.scrollV = 0;
+    this.RefreshBtnState();
+  }
+
+  /** Shows exactly the buttons whose child index is listed. */
+  public RefreshBtnState(): void {
+    const c = this.btn_conta;
+    if (!c) return;
+    for (let i = 0; i < c.numChildren; i++) {
+      const child = c.getChildAt(i) as Group | null;
+      if (!child) continue;
+      const on = this.show_btn_list.includes(i);
+      child.visible = on;
+      child.includeInLayout = on;
+    }
+  }
+
+  protected override OnDestroyed(): void {
+    this.goods_icon?.Dispose();
+    this.goods_icon = null;
+  }
+}

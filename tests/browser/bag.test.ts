@@ -1,0 +1,190 @@
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { buildContent } from "../../scripts/build-content";
+import { type Peers, startPeers } from "../helpers/peers";
+import type { BagGlobals, BagState, Box } from "./bagpage/bagReport";
+import { buildPage, findChromiumPath, launchChromium } from "./harness";
+import { colourAt, partFill, tapPart, tapStage, waitForColour } from "./loginScreens";
+
+const repoRoot = fileURLToPath(new URL("../../", import.meta.url));
+const outDir = join(repoRoot, "test-output");
+const chromiumPath = await findChromiumPath();
+const ORANGE = 0xe0891e;
+const ACCOUNT = "700777";
+const PASSWORD = "5566778899";
+const HP_POTION = 10001;
+const ORE = 20001;
+const GIFT_PACK = 32000001;
+
+function commandOf(frame: Uint8Array): number {
+  return (frame[0]! << 8) | frame[1]!;
+}
+
+describe.skipIf(!chromiumPath)("the bag in Chromium against the local game server, tapped like a player", () => {
+  let work = "";
+  let peers: Peers;
+  let browser: Browser;
+  let page: Page;
+  const pageErrors: string[] = [];
+  const consoleLines: string[] = [];
+
+  const state = () => page.evaluate(() => (window as unknown as BagGlobals).__bagProbe.state());
+  const until = async (what: string, fn: (s: BagState) => boolean, timeout = 20000) => {
+    try {
+      await page.waitForFunction(
+        (src) =>
+          new Function("s", `return (${src})(s);`)((window as unknown as BagGlobals).__bagProbe.state()) as boolean,
+        fn.toString(),
+        { timeout, polling: 50 },
+      );
+    } catch (e) {
+      const log = consoleLines.slice(-25).join("\n");
+      throw new Error(`waiting for ${what}: ${String(e)}\n${JSON.stringify(await state())}\n${log}`);
+    }
+  };
+  const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
+  const shot = (name: string) => page.screenshot({ path: join(outDir, `bag-${name}.png`) });
+  const heard = (from: number) => peers.received().slice(from).map(commandOf);
+  async function waitHeard(command: number, from: number): Promise<void> {
+    const end = Date.now() + 20000;
+    while (!heard(from).includes(command)) {
+      if (Date.now() > end) throw new Error(`the game server never heard ${command}: ${heard(from).join(",")}`);
+      await new Promise((ok) => setTimeout(ok, 20));
+    }
+  }
+  const cellOf = (s: BagState, typeId: number, list: "bagCells" | "wareCells" = "bagCells") =>
+    s[list].find((c) => c.type_id === typeId);
+
+  beforeAll(async () => {
+    work = mkdtempSync(join(tmpdir(), "bag-page-"));
+    const contentRoot = join(work, "content");
+    const clientRoot = join(work, "client");
+    await buildContent({ outRoot: contentRoot, log: () => {} });
+    await buildPage("tests/browser/bagpage/", clientRoot);
+    peers = await startPeers({ contentRoot, clientRoot, now: () => Date.now() });
+    peers.clock.now = Date.now();
+    await peers.registerAccount(ACCOUNT, PASSWORD);
+    peers.server.store.createRole({
+      username: ACCOUNT,
+      server_id: 2,
+      name: "Ashwind",
+      sex: 1,
+      career: 1,
+      level: 60,
+      time: Math.floor(Date.now() / 1000),
+    });
+    browser = await launchChromium(chromiumPath!);
+    mkdirSync(outDir, { recursive: true });
+    const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
+    page = await context.newPage();
+    page.on("pageerror", (e) => pageErrors.push(String(e)));
+    page.on("console", (m) => consoleLines.push(m.text()));
+    await page.goto(`${peers.url}/index.html?gsource=qm_zonu_en`);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await peers?.close();
+    if (work) rmSync(work, { recursive: true, force: true });
+  });
+
+  it("logs in, enters the game and opens the bag from the test button with the server's goods", async () => {
+    await waitForColour(page, "the login form", partFill("LoginViewSkin", "loginBtn"), ORANGE);
+    for (const [id, text] of [
+      ["account", ACCOUNT],
+      ["password", PASSWORD],
+    ] as const) {
+      await tapPart(page, "LoginViewSkin", id);
+      const editor = page.locator("input");
+      await editor.waitFor();
+      await editor.fill(text);
+    }
+    await tapPart(page, "LoginViewSkin", "loginBtn");
+    await waitForColour(page, "the enter-game screen", partFill("LoginEnterViewSkin", "_gp_enter"), ORANGE);
+    await tapPart(page, "LoginEnterViewSkin", "_gp_enter");
+    // One role enters at once; the role carousel, where it shows, is passed with its enter button.
+    const carousel = partFill("LoginSelectRoleViewSkin", "_btn_enter");
+    const end = Date.now() + 30000;
+    while (!(await state()).gameStarted && Date.now() < end) {
+      const [r, g, b] = await colourAt(page, carousel.x, carousel.y);
+      if (Math.abs(r - 0xe0) < 40 && Math.abs(g - 0x89) < 40 && Math.abs(b - 0x1e) < 40) {
+        await page.waitForTimeout(300);
+        await tapPart(page, "LoginSelectRoleViewSkin", "_btn_enter");
+        break;
+      }
+      await page.waitForTimeout(100);
+    }
+    await until("the game start", (s) => s.gameStarted && s.button !== null && !s.loading, 90000);
+    await tap((await state()).button!);
+    await until("the bag window with the server's goods", (s) => s.bagOpen && s.bagCells.length >= 6);
+    await page.waitForTimeout(500);
+    const s = await state();
+    expect(cellOf(s, HP_POTION)?.goods_num).toBe(20);
+    expect(cellOf(s, ORE)?.goods_num).toBe(12);
+    await shot("1-open");
+  });
+
+  it("a tap on a gift pack shows its tooltip with the server's contents; Use opens it into goods", async () => {
+    const pack = cellOf(await state(), GIFT_PACK)!;
+    await tap(pack.rect);
+    await until("the gift pack's tooltip", (s) => s.tips !== null && "useBtn" in s.tips.buttons);
+    // The contents arrive with the server's 15083 reply.
+    await page.waitForTimeout(800);
+    const tips = (await state()).tips!;
+    expect([tips.name, tips.amount]).toEqual(["Lv.0 Gift Pack", "Amount: 1"]);
+    await shot("2-tooltip");
+    const from = peers.received().length;
+    await tap(tips.buttons.useBtn!);
+    await waitHeard(15050, from);
+    await until(
+      "the pack opened into goods",
+      (s) =>
+        s.tips === null &&
+        !s.bagCells.some((c) => c.type_id === 32000001) &&
+        s.bagCells.some((c) => c.type_id === 10001 && c.goods_num === 25),
+    );
+  });
+
+  it("on the storage page a double tap moves goods from the bag into storage", async () => {
+    const s = await state();
+    await tap(s.tabs[1]!);
+    await until("the storage page", (x) => x.shownTab === 1 && x.wareCells.length >= 2 && x.bagCells.length > 0);
+    await page.waitForTimeout(400);
+    const ore = cellOf(await state(), ORE)!;
+    const from = peers.received().length;
+    const [cx, cy] = [ore.rect[0] + ore.rect[2] / 2, ore.rect[1] + ore.rect[3] / 2];
+    await tapStage(page, cx, cy);
+    await page.waitForTimeout(80);
+    await tapStage(page, cx, cy);
+    await waitHeard(15003, from);
+    await until(
+      "the ore in storage",
+      (x) => x.wareCells.some((c) => c.type_id === 20001) && !x.bagCells.some((c) => c.type_id === 20001),
+    );
+    await page.waitForTimeout(300);
+    expect((await state()).tips).toBe(null);
+    await shot("3-storage");
+  });
+
+  it("on the bag page goods are sold through the sell dialog's slider", async () => {
+    await tap((await state()).tabs[0]!);
+    await until("the bag page", (x) => x.shownTab === 0 && x.bagCells.some((c) => c.type_id === 10002));
+    await page.waitForTimeout(300);
+    await tap(cellOf(await state(), 10002)!.rect);
+    await until("the tooltip's sell button", (x) => x.tips !== null && "sellBtn" in x.tips.buttons);
+    await tap((await state()).tips!.buttons.sellBtn!);
+    await until("the sell dialog", (x) => x.sell !== null && x.sell.value === 5);
+    await page.waitForTimeout(400);
+    await shot("4-sell");
+    const from = peers.received().length;
+    await tap((await state()).sell!.ok);
+    await waitHeard(15021, from);
+    await until("the sold stack gone", (x) => x.sell === null && !x.bagCells.some((c) => c.type_id === 10002));
+    await shot("5-sold");
+    expect(pageErrors).toEqual([]);
+  });
+});

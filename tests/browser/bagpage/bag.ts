@@ -1,0 +1,109 @@
+// The client's own page entry, with one test button over the game that opens the bag
+// (the HUD's bag icon comes later). window.__bagProbe tells the browser test where things are.
+import type { DisplayObject } from "@engine/display/DisplayObject";
+import type { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
+import { Button } from "@engine/ui/components/Button";
+import "@src/app/main";
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { GameEvent } from "@src/foundation/names/GameEvent";
+import { LayerId } from "@src/foundation/names/LayerId";
+import { CommonUtil } from "@src/foundation/util/CommonUtil";
+import { BagItemRenderer } from "@src/goods/bag/views/BagItemRenderer";
+import { BagView } from "@src/goods/bag/views/BagView";
+import { SellView } from "@src/goods/bag/views/SellView";
+import { WarehouseRenderer } from "@src/goods/bag/views/WarehouseRenderers";
+import { GoodsTooltips } from "@src/goods/tips/GoodsTooltips";
+import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
+import { LayerManager } from "@src/ui/layer/LayerManager";
+import type { BagGlobals, BagState, Box, CellState } from "./bagReport";
+
+let started = false;
+let taps = 0;
+let bagButton: Button | null = null;
+GlobalEvents.Bind(GameEvent.GAME_START, () => {
+  started = true;
+  const b = new Button();
+  b.skinName = "AlertButtonSkin";
+  b.label = "Bag";
+  b.width = 140;
+  b.height = 64;
+  b.x = 560;
+  b.y = 160;
+  LayerManager.GetInstance().GetLayerContainer(LayerId.Top)?.addChild(b);
+  CommonUtil.BindClick(
+    b,
+    () => {
+      taps++;
+      GlobalEvents.Fire(GameEvent.OPEN_BAG_VIEW);
+    },
+    null,
+    true,
+  );
+  bagButton = b;
+});
+
+function rect(o: DisplayObject): Box {
+  const b = o.getBounds(o.stage!);
+  return [Math.round(b.x), Math.round(b.y), Math.round(b.width), Math.round(b.height)];
+}
+
+function walk(o: DisplayObject, visit: (o: DisplayObject) => void): void {
+  if (!o.visible) return;
+  visit(o);
+  const c = o as DisplayObjectContainer;
+  if (typeof c.numChildren !== "number") return;
+  for (let i = 0; i < c.numChildren; i++) {
+    const k = c.getChildAt(i);
+    if (k) walk(k, visit);
+  }
+}
+
+function cellOf(r: BagItemRenderer): CellState | null {
+  const c = r.cell;
+  if (!c || !r.stage || !(Number(c.type_id) > 0)) return null;
+  return { type_id: Number(c.type_id), goods_num: Number(c.goods_num), goods_id: Number(c.goods_id), rect: rect(r) };
+}
+
+function state(): BagState {
+  const s: BagState = {
+    gameStarted: started,
+    loading: false,
+    taps,
+    button: bagButton?.stage ? rect(bagButton) : null,
+    bagOpen: false,
+    tabs: [],
+    shownTab: -1,
+    bagCells: [],
+    wareCells: [],
+    tips: null,
+    sell: null,
+  };
+  const stage = LayerManager.GetInstance().stage;
+  if (stage)
+    walk(stage, (o) => {
+      if (o instanceof LoginLoadingView) s.loading = true;
+      if (o instanceof BagView && o.HasOpen()) {
+        s.bagOpen = true;
+        s.shownTab = o.nowSelectIndex ?? -1;
+        const list = o._list_tab_con;
+        if (list)
+          for (const t of list.allRenderers())
+            s.tabs[(t as { itemIndex: number }).itemIndex] = rect(t as DisplayObject);
+      } else if (o instanceof BagItemRenderer) {
+        const cell = cellOf(o);
+        if (cell) (o instanceof WarehouseRenderer ? s.wareCells : s.bagCells).push(cell);
+      } else if (o instanceof GoodsTooltips && o.HasOpen()) {
+        const buttons: Record<string, Box> = {};
+        for (const name of ["okBtn", "useBtn", "sellBtn", "depositBtn", "takeoutBtn"] as const) {
+          const b = o[name];
+          if (b?.visible && b.stage) buttons[name] = rect(b);
+        }
+        s.tips = { name: o.goods_name?.text ?? "", amount: o.num_lb?.text ?? "", body: o.body_lb?.text ?? "", buttons };
+      } else if (o instanceof SellView && o.HasOpen() && o.ok_btn) {
+        s.sell = { ok: rect(o.ok_btn), price: o.price_lb?.text ?? "", value: Number(o.slider?.GetValue() ?? -1) };
+      }
+    });
+  return s;
+}
+
+(window as unknown as BagGlobals).__bagProbe = { state };

@@ -1,0 +1,32 @@
+/** A rectangle on the stage: x, y, width, height. */
+export type Box = [number, number, number, number];
+
+/** A goods cell as the test sees it. */
+export interface CellState {
+  type_id: number;
+  goods_num: number;
+  goods_id: number;
+  rect: Box;
+}
+
+/** What the bag page's probe answers. */
+export interface BagState {
+  gameStarted: boolean;
+  /** The enter-game loading screen is still up. */
+  loading: boolean;
+  /** Taps the test button heard. */
+  taps: number;
+  button: Box | null;
+  bagOpen: boolean;
+  tabs: Box[];
+  shownTab: number;
+  bagCells: CellState[];
+  wareCells: CellState[];
+  /** The goods tooltip's name text and its visible buttons by part name. */
+  tips: { name: string; amount: string; body: string; buttons: Record<string, Box> } | null;
+  sell: { ok: Box; price: string; value: number } | null;
+}
+
+export interface BagGlobals {
+  __bagProbe: { state(): BagState };
+}
