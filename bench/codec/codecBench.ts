@@ -1,5 +1,6 @@
 // Codec benchmark: the client's message codec beside msgpackr and protobufjs on the same fields.
 // Runs in Node; prints messages per second per message kind and the ratios from this one run.
+// The codecs take turns sample by sample, so a slow phase of the machine falls on all of them alike.
 
 import { performance } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
@@ -64,7 +65,7 @@ export interface CodecFigures {
 export interface CodecBenchOptions {
   /** Time per measured sample, in ms; default 150. */
   sampleMs?: number;
-  /** Samples per codec, kind and direction; the median counts. Default 5. */
+  /** Samples per codec, kind and direction, taken in turns across the codecs; the median counts. Default 5. */
   samples?: number;
   log?: (line: string) => void;
 }
@@ -78,22 +79,33 @@ function plain(value: unknown): unknown {
   );
 }
 
-function perSecond(fn: () => unknown, sampleMs: number, samples: number): number {
-  for (let n = 0; n < 200; n++) fn();
-  const rates: number[] = [];
-  for (let s = 0; s < samples; s++) {
-    let count = 0;
-    const start = performance.now();
-    let now = start;
-    while (now - start < sampleMs) {
-      for (let n = 0; n < 20; n++) fn();
-      count += 20;
-      now = performance.now();
-    }
-    rates.push((count * 1000) / (now - start));
+/** Calls per second of `fn` over one sample of about `sampleMs`. */
+function sampleRate(fn: () => unknown, sampleMs: number): number {
+  let count = 0;
+  const start = performance.now();
+  let now = start;
+  while (now - start < sampleMs) {
+    for (let n = 0; n < 20; n++) fn();
+    count += 20;
+    now = performance.now();
   }
-  rates.sort((a, b) => a - b);
-  return rates[Math.floor(rates.length / 2)]!;
+  return (count * 1000) / (now - start);
+}
+
+/** Median calls per second of each function, sampled in turns (the starting one rotating each round). */
+function interleavedRates(fns: ReadonlyArray<() => unknown>, sampleMs: number, samples: number): number[] {
+  for (const fn of fns) for (let n = 0; n < 200; n++) fn();
+  const rates = fns.map((): number[] => []);
+  for (let s = 0; s < samples; s++) {
+    for (let k = 0; k < fns.length; k++) {
+      const at = (s + k) % fns.length;
+      rates[at]!.push(sampleRate(fns[at]!, sampleMs));
+    }
+  }
+  return rates.map((r) => {
+    r.sort((a, b) => a - b);
+    return r[Math.floor(r.length / 2)]!;
+  });
 }
 
 function contenders(kind: Kind, schemas: ReturnType<typeof loadSchemas>): { list: Contender[]; sample: MessageRecord } {
@@ -107,6 +119,9 @@ function contenders(kind: Kind, schemas: ReturnType<typeof loadSchemas>): { list
 
   const packr = new Packr({ useRecords: false });
   const packed = packr.pack(sample);
+  // Records with structures shared by both ends, so messages carry no field names: msgpackr at its fastest.
+  const recordPackr = new Packr({ useRecords: true, structures: [] });
+  const recordPacked = recordPackr.pack(sample);
 
   const typeName = `M${kind.cmd}`;
   const nested = protoDescriptor(typeName, flat) as protobuf.INamespace["nested"];
@@ -118,6 +133,7 @@ function contenders(kind: Kind, schemas: ReturnType<typeof loadSchemas>): { list
   const checks: Array<[string, unknown]> = [
     ["ours", ours.decode(frame)],
     ["msgpackr", packr.unpack(packed)],
+    ["msgpackr records", recordPackr.unpack(recordPacked)],
     ["protobufjs", type.toObject(type.decode(proto), { longs: Number, arrays: true, defaults: true })],
   ];
   for (const [name, decoded] of checks) {
@@ -130,6 +146,12 @@ function contenders(kind: Kind, schemas: ReturnType<typeof loadSchemas>): { list
     list: [
       { name: "ours", encode: () => ours.encode(sample), decode: () => ours.decode(frame), bytes: frame.length },
       { name: "msgpackr", encode: () => packr.pack(sample), decode: () => packr.unpack(packed), bytes: packed.length },
+      {
+        name: "msgpackr records",
+        encode: () => recordPackr.pack(sample),
+        decode: () => recordPackr.unpack(recordPacked),
+        bytes: recordPacked.length,
+      },
       {
         name: "protobufjs",
         encode: () => type.encode(sample).finish(),
@@ -155,7 +177,7 @@ export function runCodecBench(options: CodecBenchOptions = {}): CodecFigures[] {
   const schemas = loadSchemas(SCHEMA_PATH);
   const figures: CodecFigures[] = [];
   log(
-    `codec: messages per second (median of ${samples} samples of ${sampleMs} ms; msgpackr native extension ${isNativeAccelerationEnabled ? "on" : "off"})`,
+    `codec: messages per second (median of ${samples} samples of ${sampleMs} ms, codecs in turns; msgpackr native extension ${isNativeAccelerationEnabled ? "on" : "off"})`,
   );
   // The send and receive lines of the socket manager's log are not part of the codec.
   console.log = () => {};
@@ -169,7 +191,7 @@ export function runCodecBench(options: CodecBenchOptions = {}): CodecFigures[] {
       .filter(([name, rate]) => name !== "ours" && rate > f.perSecond.ours!)
       .map(([name]) => `${f.kind} ${f.direction} (${name})`),
   );
-  log(`  goal ours ahead of both: ${behind.length === 0 ? "met" : `NOT met for ${behind.join("; ")}`}`);
+  log(`  goal ours ahead of all: ${behind.length === 0 ? "met" : `NOT met for ${behind.join("; ")}`}`);
   return figures;
 }
 
@@ -184,8 +206,15 @@ function runKind(
   const { list } = contenders(kind, schemas);
   log(`  ${kind.label}: ${list.map((c) => `${c.name} ${c.bytes} B`).join(", ")}`);
   for (const direction of ["encode", "decode"] as const) {
+    const measured = interleavedRates(
+      list.map((c) => c[direction]),
+      sampleMs,
+      samples,
+    );
     const rates: Record<string, number> = {};
-    for (const c of list) rates[c.name] = perSecond(c[direction], sampleMs, samples);
+    list.forEach((c, k) => {
+      rates[c.name] = measured[k]!;
+    });
     figures.push({ kind: kind.label, direction, perSecond: rates });
     const ours = rates.ours!;
     const cells = list.map((c) => `${c.name} ${fmt(rates[c.name]!)}/s`).join(", ");

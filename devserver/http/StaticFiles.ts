@@ -1,6 +1,12 @@
 import { createReadStream, promises as fs } from "node:fs";
-import type { ServerResponse } from "node:http";
+import type { OutgoingHttpHeaders, ServerResponse } from "node:http";
 import { extname, resolve, sep } from "node:path";
+import { promisify } from "node:util";
+import { brotliCompress, constants, gzip } from "node:zlib";
+import { type BodyEncoding, chooseEncoding, matchesEtag } from "./Negotiation";
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -72,9 +78,46 @@ export function contentType(file: string): string {
   return TYPES[extname(file).toLowerCase()] ?? "application/octet-stream";
 }
 
-/** Streams a file as the response. */
-export function sendFile(res: ServerResponse, file: string, head: boolean): void {
-  res.writeHead(200, { "Content-Type": contentType(file), "Cache-Control": "no-cache" });
+/** Text-like types shrink when compressed; images, sounds and archives are compressed already. */
+const COMPRESSIBLE = new Set([".html", ".js", ".mjs", ".css", ".json", ".cfg", ".fnt", ".svg", ".bytes", ".map"]);
+/** Larger files are streamed as they are, so the cache stays small. */
+const MAX_COMPRESSED_SOURCE = 16 * 1024 * 1024;
+
+/** The compressed forms of one file version, each made on its first request. */
+interface Variants {
+  version: string;
+  br?: Promise<Buffer>;
+  gzip?: Promise<Buffer>;
+}
+
+const variants = new Map<string, Variants>();
+
+/**
+ * Sends a file as the response with a validator: the ETag names the file version (size and
+ * modification time) and the encoding, and a request that already holds it gets 304 without a body.
+ * Text-like files go brotli or gzip compressed as the request's Accept-Encoding allows.
+ */
+export async function sendFile(res: ServerResponse, file: string, head: boolean): Promise<void> {
+  const stat = await fs.stat(file);
+  const version = `${stat.size.toString(36)}-${Math.trunc(stat.mtimeMs).toString(36)}`;
+  const request = res.req?.headers ?? {};
+  const compressible = COMPRESSIBLE.has(extname(file).toLowerCase()) && stat.size <= MAX_COMPRESSED_SOURCE;
+  const encoding: BodyEncoding = compressible ? chooseEncoding(headerText(request["accept-encoding"])) : "identity";
+  const etag = `"${version}${encoding === "identity" ? "" : `-${encoding}`}"`;
+  const headers: OutgoingHttpHeaders = { "Content-Type": contentType(file), "Cache-Control": "no-cache", ETag: etag };
+  if (compressible) headers.Vary = "Accept-Encoding";
+  if (matchesEtag(headerText(request["if-none-match"]), etag)) {
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
+  if (encoding !== "identity") {
+    const body = await compressed(file, version, encoding);
+    res.writeHead(200, { ...headers, "Content-Encoding": encoding, "Content-Length": body.length });
+    res.end(head ? undefined : body);
+    return;
+  }
+  res.writeHead(200, { ...headers, "Content-Length": stat.size });
   if (head) {
     res.end();
     return;
@@ -82,4 +125,34 @@ export function sendFile(res: ServerResponse, file: string, head: boolean): void
   const stream = createReadStream(file);
   stream.on("error", () => res.destroy());
   stream.pipe(res);
+}
+
+/** The file's body in `encoding`, compressed once per file version. */
+function compressed(file: string, version: string, encoding: "br" | "gzip"): Promise<Buffer> {
+  let entry = variants.get(file);
+  if (entry?.version !== version) {
+    entry = { version };
+    variants.set(file, entry);
+  }
+  let body = entry[encoding];
+  if (body === undefined) {
+    body = fs
+      .readFile(file)
+      .then((b) =>
+        encoding === "br"
+          ? brotli(b, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: b.length } })
+          : gzipped(b, { level: 9 }),
+      );
+    entry[encoding] = body;
+    const kept = entry;
+    // A failed read or compression is not kept: the next request tries again.
+    body.catch(() => {
+      if (kept[encoding] === body) kept[encoding] = undefined;
+    });
+  }
+  return body;
+}
+
+function headerText(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value.join(", ") : value;
 }

@@ -1,7 +1,8 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, utimesSync, writeFileSync } from "node:fs";
 import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type Peers, startPeers, TEST_LOGIN_KEY } from "../helpers/peers";
 
@@ -80,5 +81,77 @@ describe("content and client files", () => {
     expect((await rawGet("/nothing.png")).status).toBe(404);
     const post = await peers.post("/default.res.json", "");
     expect(post.status).toBe(405);
+  });
+});
+
+/** A GET with request headers; the body as received, not decoded. */
+function getWith(
+  path: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }> {
+  return new Promise((ok, fail) => {
+    const req = request({ host: "127.0.0.1", port: peers.port, path, method: "GET", headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on("data", (c: Buffer) => chunks.push(c));
+      res.on("end", () => ok({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on("error", fail);
+    req.end();
+  });
+}
+
+describe("compressed files with validators", () => {
+  const big = () =>
+    JSON.stringify({ groups: [], resources: Array.from({ length: 200 }, (_, n) => ({ name: `r${n}` })) });
+
+  it.each([
+    ["br", "br", brotliDecompressSync],
+    ["gzip, deflate", "gzip", gunzipSync],
+    ["gzip;q=1, br;q=0", "gzip", gunzipSync],
+  ])("sends a text file compressed for Accept-Encoding %s", async (accept, encoding, decode) => {
+    writeFileSync(join(dir, "content", "big.json"), big());
+    const reply = await getWith("/big.json", { "Accept-Encoding": accept });
+    expect(reply.status).toBe(200);
+    expect(reply.headers["content-encoding"]).toBe(encoding);
+    expect(reply.headers.vary).toBe("Accept-Encoding");
+    expect(reply.body.length).toBeLessThan(big().length / 2);
+    expect(decode(reply.body).toString()).toBe(big());
+  });
+
+  it("sends the plain body without Accept-Encoding, and images never compressed", async () => {
+    writeFileSync(join(dir, "content", "big.json"), big());
+    writeFileSync(join(dir, "content", "a.png"), Buffer.alloc(300, 7));
+    const plain = await getWith("/big.json", {});
+    expect(plain.headers["content-encoding"]).toBeUndefined();
+    expect(plain.body.toString()).toBe(big());
+    const image = await getWith("/a.png", { "Accept-Encoding": "br, gzip" });
+    expect(image.headers["content-encoding"]).toBeUndefined();
+    expect(image.body.length).toBe(300);
+  });
+
+  it("answers 304 without a body for the ETag the client holds, and 200 once the file changed", async () => {
+    const file = join(dir, "content", "warm.json");
+    writeFileSync(file, big());
+    for (const accept of ["br", ""]) {
+      const first = await getWith("/warm.json?v=1", { "Accept-Encoding": accept });
+      const etag = String(first.headers.etag);
+      expect(etag).toMatch(/^"[^"]+"$/);
+      const warm = await getWith("/warm.json?v=1", { "Accept-Encoding": accept, "If-None-Match": etag });
+      expect(warm.status).toBe(304);
+      expect(warm.body.length).toBe(0);
+      expect((await getWith("/", { "If-None-Match": etag })).status).toBe(200);
+    }
+    const before = String((await getWith("/warm.json", { "Accept-Encoding": "br" })).headers.etag);
+    writeFileSync(file, `${big()} `);
+    utimesSync(file, new Date(), new Date(Date.now() + 5000));
+    const changed = await getWith("/warm.json", { "Accept-Encoding": "br", "If-None-Match": before });
+    expect(changed.status).toBe(200);
+    expect(brotliDecompressSync(changed.body).toString()).toBe(`${big()} `);
+  });
+
+  it("the client's page gets a validator too", async () => {
+    const first = await getWith("/", {});
+    const warm = await getWith("/", { "If-None-Match": String(first.headers.etag) });
+    expect(warm.status).toBe(304);
   });
 });

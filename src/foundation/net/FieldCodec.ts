@@ -175,6 +175,22 @@ function readText(buf: ByteBuffer): string {
   return String.fromCharCode.apply(null, exact);
 }
 
+/**
+ * The text of `count` bytes at `at` when they are all ASCII and at most SHORT_TEXT long, as readText
+ * gives it; null otherwise (readText then decides).
+ */
+export function readAsciiText(bytes: Uint8Array, at: number, count: number): string | null {
+  if (count === 0) return "";
+  if (count > SHORT_TEXT) return null;
+  const out = unitsOf(count);
+  for (let k = 0; k < count; k++) {
+    const b = bytes[at + k]!;
+    if (b >= 0x80) return null;
+    out[k] = b;
+  }
+  return String.fromCharCode.apply(null, out);
+}
+
 /** Malformed bytes: the platform decoder replaces them as the encoding standard says. */
 function fallbackText(buf: ByteBuffer, start: number): string {
   buf.position = start;

@@ -50,6 +50,7 @@ export class ReaderPlan {
   private readonly recordType: new () => MessageRecord = plainRecordType();
   /** Generated reader of this plan's records; undefined until first needed, null when refused. */
   private compiled: CompiledReader | null | undefined = undefined;
+  private byPlan: CompiledReader | null = null;
 
   private constructor() {}
 
@@ -80,21 +81,25 @@ export class ReaderPlan {
    * when the plan has it; otherwise as Run into a fresh record. Both read alike and fail alike.
    */
   public Read(reader: FieldReader, buf: ByteBuffer | null): MessageRecord {
-    if (buf !== null) {
+    if (buf !== null && buf.endian === "big") {
       const compiled = this.compiled === undefined ? this.compiledReader() : this.compiled;
-      if (compiled !== null) return compiled(reader, buf);
+      if (compiled !== null) return compiled(reader, buf, buf.view8());
     }
     const record = this.NewRecord();
     this.Run(reader, buf, record);
     return record;
   }
 
-  /** A counted list of this plan's records: a u16 count, then the records. */
-  public ReadList(reader: FieldReader, buf: ByteBuffer | null): MessageRecord[] {
-    const list: MessageRecord[] = [];
-    const n = buf === null ? (reader.ReadFields("h") as number) : buf.readUint16();
-    for (let k = 0; k < n; k++) list.push(this.Read(reader, buf));
-    return list;
+  /** The reader of one record, as generated code of an enclosing plan calls it for list elements. @internal */
+  public ElementReader(): CompiledReader {
+    const compiled = this.compiled === undefined ? this.compiledReader() : this.compiled;
+    if (compiled !== null) return compiled;
+    this.byPlan ??= (reader, buf) => {
+      const record = this.NewRecord();
+      this.Run(reader, buf, record);
+      return record;
+    };
+    return this.byPlan;
   }
 
   /**
