@@ -38,11 +38,28 @@ interface StoreData {
 const TWO_32 = 0x1_0000_0000;
 const UNKNOWN_SALT = "00000000000000000000000000000000";
 
+/**
+ * Hashes running at once. They run on the thread pool, which file reads share (four threads by
+ * default): a flood of logins must leave threads for serving files.
+ */
+const MAX_PARALLEL_HASHES = 2;
+let hashesRunning = 0;
+const hashesWaiting: Array<() => void> = [];
+
 /** Salted scrypt of a password, hex; runs on the thread pool so the game server keeps its loop. */
-function hashPassword(password: string, salt: string): Promise<string> {
-  return new Promise((ok, fail) =>
-    scrypt(password, salt, 32, (err, key) => (err ? fail(err) : ok(key.toString("hex")))),
-  );
+async function hashPassword(password: string, salt: string): Promise<string> {
+  // A finishing hash hands its slot straight to the next waiting one.
+  if (hashesRunning < MAX_PARALLEL_HASHES) hashesRunning++;
+  else await new Promise<void>((ok) => hashesWaiting.push(ok));
+  try {
+    return await new Promise((ok, fail) =>
+      scrypt(password, salt, 32, (err, key) => (err ? fail(err) : ok(key.toString("hex")))),
+    );
+  } finally {
+    const next = hashesWaiting.shift();
+    if (next) next();
+    else hashesRunning--;
+  }
 }
 
 /**

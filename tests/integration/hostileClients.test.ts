@@ -88,14 +88,15 @@ describe("password checks", () => {
       ]),
     );
 
-  it("hash off the event loop: a page answers while checks are still hashing", async () => {
-    const p = await start();
-    await p.registerAccount("loop1", "pw");
+  it("hash off the event loop and leave threads for files: a file answers while checks are hashing", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "probe-hash-"));
+    writeFileSync(join(dir, "page.json"), '{"page":1}');
+    const p = await start({ contentRoot: dir });
     const order: string[] = [];
-    const checks = Array.from({ length: 8 }, () => check(p, "loop1").then(() => order.push("check")));
-    const page = p.get("/account/server/server_version.json").then(() => order.push("page"));
+    const checks = Array.from({ length: 20 }, (_, i) => check(p, `loop${i % 4}`).then(() => order.push("check")));
+    const page = p.get("/page.json").then(() => order.push("page"));
     await Promise.all([...checks, page]);
-    expect(order.indexOf("page")).toBeLessThan(order.length - 1);
+    expect(order.indexOf("page")).toBeLessThan(10);
   });
 
   it("are limited per account and per address within a minute", async () => {

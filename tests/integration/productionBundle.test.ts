@@ -13,12 +13,19 @@ let bundle = "";
 
 beforeAll(async () => {
   const outDir = mkdtempSync(join(tmpdir(), "client-bundle-"));
-  await build({
-    configFile: join(root, "vite.config.ts"),
-    root,
-    logLevel: "error",
-    build: { outDir, emptyOutDir: true },
-  });
+  // Vite takes the build's kind from NODE_ENV, which the test runner sets to "test".
+  const env = process.env.NODE_ENV;
+  process.env.NODE_ENV = "production";
+  try {
+    await build({
+      configFile: join(root, "vite.config.ts"),
+      root,
+      logLevel: "error",
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    process.env.NODE_ENV = env;
+  }
   const assets = join(outDir, "assets");
   bundle = readdirSync(assets)
     .filter((f) => f.endsWith(".js"))
