@@ -1,7 +1,7 @@
 // Shared by the browser tests and the benchmarks: a Vite dev server on a free loopback port and
 // the system Chromium driven by playwright-core.
 
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync } from "node:fs";
 import { createServer as createNetServer } from "node:net";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -86,4 +86,97 @@ export async function routeContent(page: Page, contentDir: string, missing: stri
     }
     return route.fulfill({ status: 200, body: readFileSync(file) });
   });
+}
+
+/** Options of {@link openServedPage}. */
+export interface ServedPageOptions {
+  /** CSS size of the browser window. Default 360 × 640. */
+  viewport?: { width: number; height: number };
+  /** Device pixels per CSS pixel. Default 2. */
+  deviceScaleFactor?: number;
+  /** Collects the page's uncaught errors. */
+  errors?: string[];
+  /** Sets the page's routes up before it loads. */
+  route?: (page: Page) => Promise<unknown>;
+}
+
+/** A page of a served folder, open in its own Chromium. */
+export interface ServedPage {
+  page: Page;
+  /** Closes the browser, then the server. */
+  close(): Promise<void>;
+}
+
+/** Serves a folder of the repository, launches Chromium and loads the folder's page in it. */
+export async function openServedPage(
+  folder: string,
+  chromiumPath: string,
+  options: ServedPageOptions = {},
+): Promise<ServedPage> {
+  const { url, server } = await servePages(folder);
+  let browser: Browser | undefined;
+  const close = async () => {
+    await browser?.close();
+    await server.close();
+  };
+  try {
+    browser = await launchChromium(chromiumPath);
+    const page = await browser.newPage({
+      viewport: options.viewport ?? { width: 360, height: 640 },
+      deviceScaleFactor: options.deviceScaleFactor ?? 2,
+    });
+    const errors = options.errors;
+    if (errors) page.on("pageerror", (e) => errors.push(String(e)));
+    await options.route?.(page);
+    await page.goto(url);
+    return { page, close };
+  } catch (e) {
+    await close();
+    throw e;
+  }
+}
+
+/** Where the browser tests leave their screenshots. */
+export const testOutputDir = `${repoRoot}test-output/`;
+
+/** Saves a screenshot of the page under test-output/ and answers its bytes. */
+export function saveShot(page: Page, name: string): Promise<Buffer> {
+  mkdirSync(testOutputDir, { recursive: true });
+  return page.screenshot({ path: join(testOutputDir, name) });
+}
+
+/**
+ * Waits until a test holds of the state the page's probe (a global with `state()`) reports. The test is
+ * sent as source, so it may use its argument only.
+ */
+export function waitForProbeState<S>(
+  page: Page,
+  probe: string,
+  test: (s: S) => boolean,
+  timeout: number,
+): Promise<unknown> {
+  return page.waitForFunction(
+    ([name, src]) => {
+      const s = (window as unknown as Record<string, { state(): unknown }>)[name!]!.state();
+      return new Function("s", `return (${src})(s);`)(s) as boolean;
+    },
+    [probe, test.toString()],
+    { timeout, polling: 50 },
+  );
+}
+
+/**
+ * Clicks the centre of a stage rectangle [x, y, width, height] with the mouse; the page's report (a
+ * global) gives the stage width that scales stage points to the canvas.
+ */
+export async function tapStageBox(page: Page, report: string, box: readonly number[]): Promise<void> {
+  const css = await page.evaluate(
+    ([name, x, y]) => {
+      const c = document.querySelector("canvas")!.getBoundingClientRect();
+      const k = c.width / (window as unknown as Record<string, { stageWidth: number }>)[name as string]!.stageWidth;
+      return [c.left + (x as number) * k, c.top + (y as number) * k];
+    },
+    [report, box[0]! + box[2]! / 2, box[1]! + box[3]! / 2],
+  );
+  await page.mouse.click(css[0]!, css[1]!);
 }

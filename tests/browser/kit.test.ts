@@ -1,16 +1,14 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { Browser, Page } from "playwright-core";
-import type { ViteDevServer } from "vite";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { packThemes } from "../../scripts/pack-themes";
 import { THEME_NAMES } from "../../src/engine/ui/skins/themeEntry";
-import { findChromiumPath, launchChromium, servePages } from "./harness";
+import { findChromiumPath, openServedPage, type ServedPage, saveShot } from "./harness";
 import type { Box, KitGlobals } from "./kitpage/kitReport";
 
-const outDir = fileURLToPath(new URL("../../test-output/", import.meta.url));
 const skinsDir = fileURLToPath(new URL("../../content/skins/", import.meta.url));
 const chromiumPath = await findChromiumPath();
 
@@ -31,8 +29,7 @@ function inside(r: Box, outer: Box): boolean {
 }
 
 describe.skipIf(!chromiumPath)("widget kit sample screen in Chromium", () => {
-  let server: ViteDevServer;
-  let browser: Browser;
+  let served: ServedPage | undefined;
   let page: Page;
   let themesDir = "";
   const errors: string[] = [];
@@ -41,20 +38,20 @@ describe.skipIf(!chromiumPath)("widget kit sample screen in Chromium", () => {
     // The page fetches the theme archives the build step packs from the content set's skins.
     themesDir = mkdtempSync(join(tmpdir(), "kit-themes-"));
     packThemes({ skinsDir, outDir: themesDir });
-    const served = await servePages("tests/browser/kitpage/");
-    server = served.server;
-    browser = await launchChromium(chromiumPath!);
-    page = await browser.newPage({ viewport: { width: 360, height: 700 }, deviceScaleFactor: 2 });
-    page.on("pageerror", (e) => errors.push(String(e)));
-    await page.route(/\/resource\/(gameNecessaryVell|gameVell)\.zip(\?.*)?$/, (route) => {
-      const theme = new URL(route.request().url()).pathname.split("/").pop()!;
-      return route.fulfill({
-        status: 200,
-        contentType: "application/zip",
-        body: readFileSync(join(themesDir, "resource", theme)),
-      });
+    served = await openServedPage("tests/browser/kitpage/", chromiumPath!, {
+      viewport: { width: 360, height: 700 },
+      errors,
+      route: (p) =>
+        p.route(/\/resource\/(gameNecessaryVell|gameVell)\.zip(\?.*)?$/, (route) => {
+          const theme = new URL(route.request().url()).pathname.split("/").pop()!;
+          return route.fulfill({
+            status: 200,
+            contentType: "application/zip",
+            body: readFileSync(join(themesDir, "resource", theme)),
+          });
+        }),
     });
-    await page.goto(served.url);
+    page = served.page;
     await page.waitForFunction(() => {
       const k = (window as unknown as KitGlobals).__kit;
       return !!k && (k.error !== "" || (k.ready && k.frames >= 10));
@@ -62,8 +59,7 @@ describe.skipIf(!chromiumPath)("widget kit sample screen in Chromium", () => {
   });
 
   afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+    await served?.close();
     if (themesDir) rmSync(themesDir, { recursive: true, force: true });
   });
 
@@ -216,8 +212,7 @@ describe.skipIf(!chromiumPath)("widget kit sample screen in Chromium", () => {
   });
 
   it("saves a screenshot", async () => {
-    mkdirSync(outDir, { recursive: true });
-    const shot = await page.screenshot({ path: `${outDir}kit-page.png` });
+    const shot = await saveShot(page, "kit-page.png");
     expect(shot.length).toBeGreaterThan(1000);
   });
 });

@@ -1,34 +1,20 @@
-import { mkdirSync, rmSync } from "node:fs";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import type { Browser, Page } from "playwright-core";
-import type { ViteDevServer } from "vite";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildContentDir, routeContent } from "./contentRoute";
-import { findChromiumPath, launchChromium, servePages } from "./harness";
+import { openContentPage } from "./contentRoute";
+import { findChromiumPath, type ServedPage, saveShot, tapStageBox, waitForProbeState } from "./harness";
 import type { Box, KitWinGlobals, KitWinState } from "./kitwinpage/kitwinReport";
 
-const outDir = fileURLToPath(new URL("../../test-output/", import.meta.url));
 const chromiumPath = await findChromiumPath();
 
 describe.skipIf(!chromiumPath)("feature-window kit in Chromium", () => {
-  let server: ViteDevServer;
-  let browser: Browser;
+  let served: ServedPage | undefined;
   let page: Page;
-  let contentDir = "";
   const errors: string[] = [];
   const missing: string[] = [];
 
   beforeAll(async () => {
-    contentDir = await buildContentDir("kitwin-content-");
-    mkdirSync(outDir, { recursive: true });
-    const served = await servePages("tests/browser/kitwinpage/");
-    server = served.server;
-    browser = await launchChromium(chromiumPath!);
-    page = await browser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
-    page.on("pageerror", (e) => errors.push(String(e)));
-    await routeContent(page, contentDir, missing);
-    await page.goto(served.url);
+    served = await openContentPage("tests/browser/kitwinpage/", chromiumPath!, "kitwin-content-", { errors, missing });
+    page = served.page;
     await page.waitForFunction(() => {
       const w = (window as unknown as KitWinGlobals).__kitwin;
       return !!w && (w.error !== "" || (w.ready && w.frames >= 10));
@@ -36,34 +22,15 @@ describe.skipIf(!chromiumPath)("feature-window kit in Chromium", () => {
   });
 
   afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-    if (contentDir) rmSync(contentDir, { recursive: true, force: true });
+    await served?.close();
   });
 
   const report = () => page.evaluate(() => (window as unknown as KitWinGlobals).__kitwin);
   const state = () => page.evaluate(() => (window as unknown as KitWinGlobals).__kitwinProbe.state());
   const until = (fn: (s: KitWinState) => boolean, timeout = 10000) =>
-    page.waitForFunction(
-      (src) => {
-        const s = (window as unknown as KitWinGlobals).__kitwinProbe.state();
-        return new Function("s", `return (${src})(s);`)(s) as boolean;
-      },
-      fn.toString(),
-      { timeout, polling: 50 },
-    );
-  const tap = async (r: Box) => {
-    const css = await page.evaluate(
-      ([x, y]) => {
-        const c = document.querySelector("canvas")!.getBoundingClientRect();
-        const k = c.width / (window as unknown as KitWinGlobals).__kitwin.stageWidth;
-        return [c.left + x! * k, c.top + y! * k];
-      },
-      [r[0] + r[2] / 2, r[1] + r[3] / 2],
-    );
-    await page.mouse.click(css[0]!, css[1]!);
-  };
-  const shot = (name: string) => page.screenshot({ path: join(outDir, name) });
+    waitForProbeState(page, "__kitwinProbe", fn, timeout);
+  const tap = (r: Box) => tapStageBox(page, "__kitwin", r);
+  const shot = (name: string) => saveShot(page, name);
 
   it("opens a tabbed window of goods icons over the login background", async () => {
     const r = await report();

@@ -1,30 +1,23 @@
-import { mkdirSync } from "node:fs";
-import { fileURLToPath } from "node:url";
-import type { Browser, Page } from "playwright-core";
-import type { ViteDevServer } from "vite";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { findChromiumPath, launchChromium, servePages } from "./harness";
+import { findChromiumPath, openServedPage, type ServedPage, saveShot } from "./harness";
 import type { SceneReport } from "./page/sceneReport";
 
-const outDir = fileURLToPath(new URL("../../test-output/", import.meta.url));
 const chromiumPath = await findChromiumPath();
 
 describe.skipIf(!chromiumPath)("engine test page in Chromium", () => {
-  let server: ViteDevServer;
-  let browser: Browser;
+  let served: ServedPage | undefined;
   let page: Page;
-  let url = "";
   const errors: string[] = [];
 
   beforeAll(async () => {
-    const served = await servePages("tests/browser/page/");
-    server = served.server;
-    url = served.url;
-    browser = await launchChromium(chromiumPath!);
     // A phone-sized window at pixel ratio 3: the stage scales by 0.5 and the ratio is capped at 2.
-    page = await browser.newPage({ viewport: { width: 360, height: 700 }, deviceScaleFactor: 3 });
-    page.on("pageerror", (e) => errors.push(String(e)));
-    await page.goto(url);
+    served = await openServedPage("tests/browser/page/", chromiumPath!, {
+      viewport: { width: 360, height: 700 },
+      deviceScaleFactor: 3,
+      errors,
+    });
+    page = served.page;
     await page.waitForFunction(() => {
       const s = (window as unknown as { __scene?: SceneReport }).__scene;
       return !!s && (s.ready || s.error !== "") && s.frames >= 10;
@@ -32,8 +25,7 @@ describe.skipIf(!chromiumPath)("engine test page in Chromium", () => {
   });
 
   afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+    await served?.close();
   });
 
   const report = () => page.evaluate(() => (window as unknown as { __scene: SceneReport }).__scene);
@@ -164,8 +156,7 @@ describe.skipIf(!chromiumPath)("engine test page in Chromium", () => {
   });
 
   it("saves a screenshot", async () => {
-    mkdirSync(outDir, { recursive: true });
-    const shot = await page.screenshot({ path: `${outDir}test-page.png` });
+    const shot = await saveShot(page, "test-page.png");
     expect(shot.length).toBeGreaterThan(1000);
   });
 });

@@ -1,14 +1,9 @@
-import { mkdirSync, rmSync } from "node:fs";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import type { Browser, Page } from "playwright-core";
-import type { ViteDevServer } from "vite";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildContentDir, routeContent } from "./contentRoute";
-import { findChromiumPath, launchChromium, servePages } from "./harness";
+import { openContentPage } from "./contentRoute";
+import { findChromiumPath, type ServedPage, saveShot, tapStageBox, waitForProbeState } from "./harness";
 import type { Box, WinGlobals, WinState } from "./windowpage/winReport";
 
-const outDir = fileURLToPath(new URL("../../test-output/", import.meta.url));
 const chromiumPath = await findChromiumPath();
 
 /** Colours of the placeholder art (scripts/gen-art.ts). */
@@ -20,23 +15,14 @@ function near(a: number[], b: number[], tolerance = 8): boolean {
 }
 
 describe.skipIf(!chromiumPath)("window framework in Chromium", () => {
-  let server: ViteDevServer;
-  let browser: Browser;
+  let served: ServedPage | undefined;
   let page: Page;
-  let contentDir = "";
   const errors: string[] = [];
 
   beforeAll(async () => {
     // The page loads the content set as built for the client: themes, group lists and art.
-    contentDir = await buildContentDir("window-content-");
-    mkdirSync(outDir, { recursive: true });
-    const served = await servePages("tests/browser/windowpage/");
-    server = served.server;
-    browser = await launchChromium(chromiumPath!);
-    page = await browser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
-    page.on("pageerror", (e) => errors.push(String(e)));
-    await routeContent(page, contentDir);
-    await page.goto(served.url);
+    served = await openContentPage("tests/browser/windowpage/", chromiumPath!, "window-content-", { errors });
+    page = served.page;
     await page.waitForFunction(() => {
       const w = (window as unknown as WinGlobals).__win;
       return !!w && (w.error !== "" || (w.ready && w.frames >= 10));
@@ -44,22 +30,12 @@ describe.skipIf(!chromiumPath)("window framework in Chromium", () => {
   });
 
   afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-    if (contentDir) rmSync(contentDir, { recursive: true, force: true });
+    await served?.close();
   });
 
   const report = () => page.evaluate(() => (window as unknown as WinGlobals).__win);
   const state = () => page.evaluate(() => (window as unknown as WinGlobals).__winProbe.state());
-  const until = (fn: (s: WinState) => boolean, timeout = 10000) =>
-    page.waitForFunction(
-      (src) => {
-        const s = (window as unknown as WinGlobals).__winProbe.state();
-        return new Function("s", `return (${src})(s);`)(s) as boolean;
-      },
-      fn.toString(),
-      { timeout, polling: 50 },
-    );
+  const until = (fn: (s: WinState) => boolean, timeout = 10000) => waitForProbeState(page, "__winProbe", fn, timeout);
 
   /** Canvas pixel at a stage point, as [r, g, b, a]. */
   const pixelAt = (x: number, y: number) =>
@@ -73,19 +49,9 @@ describe.skipIf(!chromiumPath)("window framework in Chromium", () => {
     );
 
   /** Taps the centre of a stage rectangle with the mouse, through the page's pointer input. */
-  const tap = async (r: Box) => {
-    const css = await page.evaluate(
-      ([x, y]) => {
-        const c = document.querySelector("canvas")!.getBoundingClientRect();
-        const k = c.width / (window as unknown as WinGlobals).__win.stageWidth;
-        return [c.left + x! * k, c.top + y! * k];
-      },
-      [r[0] + r[2] / 2, r[1] + r[3] / 2],
-    );
-    await page.mouse.click(css[0]!, css[1]!);
-  };
+  const tap = (r: Box) => tapStageBox(page, "__win", r);
 
-  const shot = (name: string) => page.screenshot({ path: join(outDir, name) });
+  const shot = (name: string) => saveShot(page, name);
 
   it("starts over the login background with both themes and no errors", async () => {
     const r = await report();

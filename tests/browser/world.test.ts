@@ -1,15 +1,9 @@
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import type { Browser, Page } from "playwright-core";
-import type { ViteDevServer } from "vite";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildContent } from "../../scripts/build-content";
-import { findChromiumPath, launchChromium, routeContent, servePages } from "./harness";
+import { openContentPage } from "./contentRoute";
+import { findChromiumPath, type ServedPage, saveShot, waitForProbeState } from "./harness";
 import type { WorldGlobals, WorldState } from "./worldpage/worldReport";
 
-const outDir = fileURLToPath(new URL("../../test-output/", import.meta.url));
 const chromiumPath = await findChromiumPath();
 
 /** Ground colours of the generated tiles (scripts/gen-scene-art.ts). */
@@ -19,24 +13,14 @@ const GRASS = [
 ];
 
 describe.skipIf(!chromiumPath)("world scene in Chromium", () => {
-  let server: ViteDevServer;
-  let browser: Browser;
+  let served: ServedPage | undefined;
   let page: Page;
-  let contentDir = "";
   const errors: string[] = [];
   const missing: string[] = [];
 
   beforeAll(async () => {
-    contentDir = mkdtempSync(join(tmpdir(), "world-content-"));
-    await buildContent({ outRoot: contentDir, log: () => {} });
-    mkdirSync(outDir, { recursive: true });
-    const served = await servePages("tests/browser/worldpage/");
-    server = served.server;
-    browser = await launchChromium(chromiumPath!);
-    page = await browser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
-    page.on("pageerror", (e) => errors.push(String(e)));
-    await routeContent(page, contentDir, missing);
-    await page.goto(served.url);
+    served = await openContentPage("tests/browser/worldpage/", chromiumPath!, "world-content-", { errors, missing });
+    page = served.page;
     await page.waitForFunction(() => {
       const w = (window as unknown as WorldGlobals).__world;
       return !!w && (w.error !== "" || w.ready);
@@ -44,19 +28,12 @@ describe.skipIf(!chromiumPath)("world scene in Chromium", () => {
   });
 
   afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-    if (contentDir) rmSync(contentDir, { recursive: true, force: true });
+    await served?.close();
   });
 
   const state = () => page.evaluate(() => (window as unknown as WorldGlobals).__worldProbe.state());
   const until = (fn: (s: WorldState) => boolean, timeout = 15000) =>
-    page.waitForFunction(
-      (src) =>
-        new Function("s", `return (${src})(s);`)((window as unknown as WorldGlobals).__worldProbe.state()) as boolean,
-      fn.toString(),
-      { timeout, polling: 50 },
-    );
+    waitForProbeState(page, "__worldProbe", fn, timeout);
   const pixelAt = (x: number, y: number) =>
     page.evaluate(
       ([sx, sy]) => {
@@ -74,7 +51,7 @@ describe.skipIf(!chromiumPath)("world scene in Chromium", () => {
     // Give the part clips a moment to arrive and draw.
     await until((s) => s.characters.every((c) => c.order.length === (c.riding ? 4 : 3)));
     await page.waitForTimeout(300);
-    await page.screenshot({ path: join(outDir, "world-start.png") });
+    await saveShot(page, "world-start.png");
     const s = await state();
     expect(s.mapLoaded).toBe(true);
     const byLook = Object.fromEntries(s.characters.map((c) => [`${c.riding ? "riding" : "walking"} ${c.dir}`, c]));
@@ -101,7 +78,7 @@ describe.skipIf(!chromiumPath)("world scene in Chromium", () => {
     expect(points).toBeGreaterThan(1);
     await until((s) => !s.mainRoleMoving, 30000);
     await page.waitForTimeout(500);
-    await page.screenshot({ path: join(outDir, "world-pan.png") });
+    await saveShot(page, "world-pan.png");
     const after = await state();
     expect(Math.abs(after.mainRole[0] - 3300)).toBeLessThan(61);
     expect(Math.abs(after.mainRole[1] - 3900)).toBeLessThan(31);

@@ -1,46 +1,26 @@
 import { readFileSync } from "node:fs";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { BAD_COMMAND, NOT_A_DEVELOPER } from "../../devserver/game/handlers/console";
-import { services } from "../../src/engine/services/Services";
-import { VirtualClock } from "../../src/engine/time/Clock";
-import { frameLoop } from "../../src/engine/time/FrameLoop";
 import { GlobalEvents } from "../../src/foundation/core/GlobalEvents";
 import { CheatController } from "../../src/foundation/devtools/CheatController";
 import { CheatModel } from "../../src/foundation/devtools/CheatModel";
-import { AppConst } from "../../src/foundation/names/AppConst";
 import { GameEvent } from "../../src/foundation/names/GameEvent";
-import { ErrorReporter } from "../../src/foundation/net/ErrorReporter";
-import { netPorts } from "../../src/foundation/net/NetPorts";
 import { ProtocolSchema } from "../../src/foundation/net/ProtocolSchema";
 import { SocketManager } from "../../src/foundation/net/SocketManager";
-import { nodeSocketFactory, type Peers, startPeers } from "../helpers/peers";
+import { type ClientOnPeers, startClientOnPeers } from "../helpers/clientOnPeers";
+import type { Peers } from "../helpers/peers";
 
+let client: ClientOnPeers;
 let peers: Peers;
-let clock: VirtualClock;
-
-async function until(what: string, test: () => boolean): Promise<void> {
-  for (let n = 0; n < 2000 && !test(); n++) {
-    await new Promise<void>((ok) => setImmediate(ok));
-    clock.advance(20);
-    frameLoop.frame();
-  }
-  if (!test()) throw new Error(`never happened: ${what}`);
-}
+const until = (what: string, test: () => boolean) => client.until(what, test);
 
 /** What the client received: command -> 1, or the error code of a 10205. */
 const seen = new Map<number, number>();
 
 /** Peers with one developer account; the client logs in as `account`, creates a role and enters. */
 async function enter(account: string): Promise<void> {
-  peers = await startPeers({ developers: ["dev01"] });
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(ErrorReporter.prototype, "ReportError").mockImplementation(() => {});
-  clock = new VirtualClock();
-  frameLoop.setClock(clock);
-  netPorts.alert = { ShowOne: () => {} };
-  services.socketFactory = nodeSocketFactory;
-  AppConst.SocketAddress = "127.0.0.1";
-  AppConst.SocketPort = peers.port;
+  client = await startClientOnPeers({ peers: { developers: ["dev01"] } });
+  peers = client.peers;
   const sm = SocketManager.GetInstance();
   sm.ClientProtocol = ProtocolSchema.Parse(readFileSync("content/protocol/ClientProtocol.json", "utf8"));
   await peers.registerAccount(account, "secret99");
@@ -62,12 +42,7 @@ async function enter(account: string): Promise<void> {
   await until("entered", () => seen.has(10004));
 }
 
-afterEach(async () => {
-  AppConst.SocketAddress = "";
-  AppConst.SocketPort = 0;
-  SocketManager.$reset();
-  await peers.close();
-});
+afterEach(() => client.close());
 
 describe("game-master commands against the local game server", () => {
   it("lists the commands for a developer and runs a typed line of each", async () => {

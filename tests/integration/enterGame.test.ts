@@ -1,16 +1,12 @@
 import { strToU8, zipSync } from "fflate";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { readFields } from "../../devserver/game/Wire";
 import { ModulesController } from "../../src/app/ModulesController";
-import { services } from "../../src/engine/services/Services";
-import { VirtualClock } from "../../src/engine/time/Clock";
+import type { VirtualClock } from "../../src/engine/time/Clock";
 import { frameLoop } from "../../src/engine/time/FrameLoop";
 import { GlobalEvents } from "../../src/foundation/core/GlobalEvents";
-import { AppConst } from "../../src/foundation/names/AppConst";
 import { GameEvent } from "../../src/foundation/names/GameEvent";
 import { BaseController } from "../../src/foundation/net/BaseController";
-import { ErrorReporter } from "../../src/foundation/net/ErrorReporter";
-import { netPorts } from "../../src/foundation/net/NetPorts";
 import { SocketManager } from "../../src/foundation/net/SocketManager";
 import { Config } from "../../src/foundation/res/Config";
 import { FakeAssetLoader } from "../../src/foundation/res/testing/FakeAssetLoader";
@@ -21,8 +17,10 @@ import { ServerTimeController } from "../../src/foundation/role/ServerTimeContro
 import { ServerTimeModel } from "../../src/foundation/role/ServerTimeModel";
 import { TimeUtil } from "../../src/foundation/role/TimeUtil";
 import { LocalStore } from "../../src/foundation/util/LocalStore";
-import { nodeSocketFactory, type Peers, startPeers } from "../helpers/peers";
+import { type ClientOnPeers, startClientOnPeers } from "../helpers/clientOnPeers";
+import type { Peers } from "../helpers/peers";
 
+let client: ClientOnPeers;
 let peers: Peers;
 let clock: VirtualClock;
 let log: string[];
@@ -37,17 +35,7 @@ const CHAIN_EVENTS = [
   GameEvent.GAME_START,
 ];
 
-/** Lets real socket I/O happen, then steps the virtual clock by one 20 ms tick. */
-async function tick(): Promise<void> {
-  await new Promise<void>((ok) => setImmediate(ok));
-  clock.advance(20);
-  frameLoop.frame();
-}
-
-async function until(what: string, test: () => boolean): Promise<void> {
-  for (let n = 0; n < 2000 && !test(); n++) await tick();
-  if (!test()) throw new Error(`never happened: ${what}; log ${log.join(", ")}`);
-}
+const until = (what: string, test: () => boolean) => client.until(what, test);
 
 /** Commands the game server received, in order. */
 function sent(): number[] {
@@ -93,16 +81,9 @@ function contentFiles(loader: FakeAssetLoader): void {
 }
 
 beforeEach(async () => {
-  peers = await startPeers();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(ErrorReporter.prototype, "ReportError").mockImplementation(() => {});
-  clock = new VirtualClock();
-  frameLoop.setClock(clock);
+  client = await startClientOnPeers({ detail: () => `; log ${log.join(", ")}` });
+  ({ peers, clock } = client);
   contentFiles(new FakeAssetLoader().install());
-  netPorts.alert = { ShowOne: () => {} };
-  services.socketFactory = nodeSocketFactory;
-  AppConst.SocketAddress = "127.0.0.1";
-  AppConst.SocketPort = peers.port;
   await peers.registerAccount("chain01", "secret99");
   ticket = await peers.ticketFor("chain01");
 
@@ -142,12 +123,7 @@ function probeQueue(): void {
   GlobalEvents.Bind(GameEvent.GAME_START, () => log.push(`queued ${BaseController.request_protocals_list.length}`));
 }
 
-afterEach(async () => {
-  AppConst.SocketAddress = "";
-  AppConst.SocketPort = 0;
-  SocketManager.$reset();
-  await peers.close();
-});
+afterEach(() => client.close());
 
 describe("entering the game against the local game server", () => {
   it("runs the chain from 13001 to GAME_START in order, then repeats it from 13001 after a reconnection", async () => {

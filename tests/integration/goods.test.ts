@@ -1,16 +1,10 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { generateGoodsTables } from "../../scripts/gen-goods-tables";
-import { services } from "../../src/engine/services/Services";
-import { VirtualClock } from "../../src/engine/time/Clock";
-import { frameLoop } from "../../src/engine/time/FrameLoop";
 import { GlobalEvents } from "../../src/foundation/core/GlobalEvents";
 import { neighbours } from "../../src/foundation/core/Neighbours";
-import { AppConst } from "../../src/foundation/names/AppConst";
 import { GameEvent } from "../../src/foundation/names/GameEvent";
 import { SceneEvent } from "../../src/foundation/names/SceneEvent";
-import { ErrorReporter } from "../../src/foundation/net/ErrorReporter";
-import { netPorts } from "../../src/foundation/net/NetPorts";
 import { ProtocolSchema } from "../../src/foundation/net/ProtocolSchema";
 import { SocketManager } from "../../src/foundation/net/SocketManager";
 import { Config } from "../../src/foundation/res/Config";
@@ -18,19 +12,10 @@ import { BagModel } from "../../src/goods/bag/BagModel";
 import { GoodsController } from "../../src/goods/GoodsController";
 import { GoodsModel } from "../../src/goods/GoodsModel";
 import { GoodsPosition } from "../../src/goods/GoodsPosition";
-import { nodeSocketFactory, type Peers, startPeers } from "../helpers/peers";
+import { type ClientOnPeers, startClientOnPeers } from "../helpers/clientOnPeers";
 
-let peers: Peers;
-let clock: VirtualClock;
-
-async function until(what: string, test: () => boolean): Promise<void> {
-  for (let n = 0; n < 2000 && !test(); n++) {
-    await new Promise<void>((ok) => setImmediate(ok));
-    clock.advance(20);
-    frameLoop.frame();
-  }
-  if (!test()) throw new Error(`never happened: ${what}`);
-}
+let client: ClientOnPeers;
+const until = (what: string, test: () => boolean) => client.until(what, test);
 
 /** Logs in, creates a role, enters with it and fires the game start once its role data arrived. */
 function enterAndStart(ticket: { pid: number; time: number; accname: string }): void {
@@ -48,15 +33,8 @@ function enterAndStart(ticket: { pid: number; time: number; accname: string }): 
 }
 
 beforeEach(async () => {
-  peers = await startPeers();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(ErrorReporter.prototype, "ReportError").mockImplementation(() => {});
-  clock = new VirtualClock();
-  frameLoop.setClock(clock);
-  netPorts.alert = { ShowOne: () => {} };
-  services.socketFactory = nodeSocketFactory;
-  AppConst.SocketAddress = "127.0.0.1";
-  AppConst.SocketPort = peers.port;
+  client = await startClientOnPeers();
+  const { peers } = client;
   const tables: Record<string, Record<string, unknown>> = {};
   for (const t of generateGoodsTables(false).tables) tables[t.name] = t.table;
   const defaults = JSON.parse(readFileSync("content/tables/server/config_table_default.json", "utf8"));
@@ -79,12 +57,7 @@ beforeEach(async () => {
   new GoodsController();
 });
 
-afterEach(async () => {
-  AppConst.SocketAddress = "";
-  AppConst.SocketPort = 0;
-  SocketManager.$reset();
-  await peers.close();
-});
+afterEach(() => client.close());
 
 describe("goods against the local game server", () => {
   it("fills the containers at game start, then picks up a drop, uses goods and moves a stack to the warehouse", async () => {
