@@ -1,36 +1,13 @@
-import { mkdtempSync, readdirSync, readFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { build } from "vite";
 import { beforeAll, describe, expect, it } from "vitest";
 import { DEFAULT_LOGIN_KEY } from "../../devserver/config";
 import { stripTestResetsFrom } from "../../scripts/stripTestResets";
 import { TEST_LOGIN_KEY } from "../helpers/peers";
+import { buildProductionChunks } from "../helpers/productionBuild";
 
-const root = fileURLToPath(new URL("../../", import.meta.url));
 let bundle = "";
 
 beforeAll(async () => {
-  const outDir = mkdtempSync(join(tmpdir(), "client-bundle-"));
-  // Vite takes the build's kind from NODE_ENV, which the test runner sets to "test".
-  const env = process.env.NODE_ENV;
-  process.env.NODE_ENV = "production";
-  try {
-    await build({
-      configFile: join(root, "vite.config.ts"),
-      root,
-      logLevel: "error",
-      build: { outDir, emptyOutDir: true },
-    });
-  } finally {
-    process.env.NODE_ENV = env;
-  }
-  const assets = join(outDir, "assets");
-  bundle = readdirSync(assets)
-    .filter((f) => f.endsWith(".js"))
-    .map((f) => readFileSync(join(assets, f), "utf8"))
-    .join("\n");
+  bundle = (await buildProductionChunks("client-bundle-")).map((f) => f.text).join("\n");
 }, 120_000);
 
 describe("the production bundle", () => {

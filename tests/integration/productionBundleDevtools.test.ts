@@ -1,34 +1,10 @@
-import { mkdtempSync, readdirSync, readFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { build } from "vite";
 import { beforeAll, describe, expect, it } from "vitest";
+import { buildProductionChunks } from "../helpers/productionBuild";
 
-const root = fileURLToPath(new URL("../../", import.meta.url));
 let files: Array<{ name: string; text: string }> = [];
 
 beforeAll(async () => {
-  const outDir = mkdtempSync(join(tmpdir(), "client-bundle-devtools-"));
-  // The test runner sets NODE_ENV to "test", which makes a build a development one; the check
-  // needs the bundle a deployment gets.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = "production";
-  try {
-    await build({
-      configFile: join(root, "vite.config.ts"),
-      root,
-      mode: "production",
-      logLevel: "error",
-      build: { outDir, emptyOutDir: true },
-    });
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
-  const assets = join(outDir, "assets");
-  files = readdirSync(assets)
-    .filter((f) => f.endsWith(".js"))
-    .map((name) => ({ name, text: readFileSync(join(assets, name), "utf8") }));
+  files = await buildProductionChunks("client-bundle-devtools-");
 }, 120_000);
 
 describe("the production bundle leaves the developer tools out", () => {

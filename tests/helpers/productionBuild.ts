@@ -1,0 +1,30 @@
+import { mkdtempSync, readdirSync, readFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { build } from "vite";
+
+const root = fileURLToPath(new URL("../../", import.meta.url));
+
+/** Builds the client as a deployment gets it and returns its script chunks by file name. */
+export async function buildProductionChunks(prefix: string): Promise<Array<{ name: string; text: string }>> {
+  const outDir = mkdtempSync(join(tmpdir(), prefix));
+  // Vite takes the build's kind from NODE_ENV, which the test runner sets to "test".
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = "production";
+  try {
+    await build({
+      configFile: join(root, "vite.config.ts"),
+      root,
+      mode: "production",
+      logLevel: "error",
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
+  const assets = join(outDir, "assets");
+  return readdirSync(assets)
+    .filter((f) => f.endsWith(".js"))
+    .map((name) => ({ name, text: readFileSync(join(assets, name), "utf8") }));
+}
