@@ -3,31 +3,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { generateCombatContent } from "../../scripts/gen-combat-content";
 import { SkillController } from "../../src/combat/SkillController";
 import { SkillModel } from "../../src/combat/skill/SkillModel";
-import { services } from "../../src/engine/services/Services";
-import { VirtualClock } from "../../src/engine/time/Clock";
-import { frameLoop } from "../../src/engine/time/FrameLoop";
 import { GlobalEvents } from "../../src/foundation/core/GlobalEvents";
 import { neighbours } from "../../src/foundation/core/Neighbours";
-import { AppConst } from "../../src/foundation/names/AppConst";
 import { GameEvent } from "../../src/foundation/names/GameEvent";
-import { ErrorReporter } from "../../src/foundation/net/ErrorReporter";
-import { netPorts } from "../../src/foundation/net/NetPorts";
 import { ProtocolSchema } from "../../src/foundation/net/ProtocolSchema";
 import { SocketManager } from "../../src/foundation/net/SocketManager";
 import { Config } from "../../src/foundation/res/Config";
 import { MainRoleModel } from "../../src/foundation/role/MainRoleModel";
-import { nodeSocketFactory, type Peers, startPeers } from "../helpers/peers";
+import { type ClientOnPeers, startClientOnPeers } from "../helpers/clientOnPeers";
 
-let peers: Peers;
-let clock: VirtualClock;
+let client: ClientOnPeers;
 
-async function until(what: string, test: () => boolean): Promise<void> {
-  for (let n = 0; n < 2000 && !test(); n++) {
-    await new Promise<void>((ok) => setImmediate(ok));
-    clock.advance(20);
-    frameLoop.frame();
-  }
-  if (!test()) throw new Error(`never happened: ${what}`);
+function until(what: string, test: () => boolean): Promise<void> {
+  return client.until(what, test);
 }
 
 /** Logs in, creates a role of career 2, enters with it and fires the game start. */
@@ -48,15 +36,8 @@ function enterAndStart(ticket: { pid: number; time: number; accname: string }): 
 }
 
 beforeEach(async () => {
-  peers = await startPeers();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(ErrorReporter.prototype, "ReportError").mockImplementation(() => {});
-  clock = new VirtualClock();
-  frameLoop.setClock(clock);
-  netPorts.alert = { ShowOne: () => {} };
-  services.socketFactory = nodeSocketFactory;
-  AppConst.SocketAddress = "127.0.0.1";
-  AppConst.SocketPort = peers.port;
+  client = await startClientOnPeers();
+  const { peers } = client;
   const tables: Record<string, Record<string, unknown>> = {};
   for (const t of generateCombatContent(false).tables) tables[t.name] = t.table;
   Config.PRELOAD_SETVER_CONFIG = { config_skill: tables.config_skill };
@@ -76,10 +57,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  AppConst.SocketAddress = "";
-  AppConst.SocketPort = 0;
-  SocketManager.$reset();
-  await peers.close();
+  await client.close();
 });
 
 describe("skills against the local game server", () => {
