@@ -1,5 +1,6 @@
 import { type CombatObj, combatPorts } from "../combat/CombatPorts";
 import { EffectInstanceManager } from "../combat/EffectInstanceManager";
+import { reliveScenePort } from "../combat/ReliveScenePort";
 import { SceneObjType } from "../foundation/names/SceneObjType";
 import type { EffectPort } from "../foundation/role/RolePorts";
 import { Scene } from "../scene/Scene";
@@ -34,4 +35,5 @@ export function wireCombat(): void {
     GetMonsterObj: (id: number) => obj(scene().GetObjByCompressedId(Scene.CompressObjId(SceneObjType.Monster, id))),
     GetMainRole: () => obj(scene().GetMainRole()),
   });
+  reliveScenePort.model = model();
 }
