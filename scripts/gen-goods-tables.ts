@@ -470,7 +470,8 @@ function families(b: Built): void {
 
 /**
  * Gift-pack contents by row id (JSON lists: fixed entries [style, type id, count], random entries
- * [[style, type id, count], weight]). The first two packs give what the dev server's packs give.
+ * [[style, type id, count], weight]). The first two packs give what the dev server's packs give;
+ * the third has a row per career before its common row.
  */
 function giftRewards(): Record<string, unknown[]> {
   const rows: Record<string, unknown[]> = {};
@@ -485,8 +486,8 @@ function giftRewards(): Record<string, unknown[]> {
       [0, 20002, 2],
     ],
   };
+  let id = 1;
   for (let n = 0; n < 8; n++) {
-    const id = n + 1;
     const goods = 32000001 + n;
     const fixed = opened[n] ?? [
       [0, 10001, 5 + n],
@@ -498,7 +499,14 @@ function giftRewards(): Record<string, unknown[]> {
           [[0, 20001, 3], 50],
           [[0, 20002, 2], 50],
         ];
+    if (n === 2)
+      for (let career = 1; career <= 2; career++) {
+        const weapon = 10_000_000 + career * 1_000_000 + 10_101;
+        rows[String(id)] = [id, goods, 1, 999, 0, career, json([[0, weapon, 1], ...fixed]), "[]", 0];
+        id++;
+      }
     rows[String(id)] = [id, goods, 1, 999, 0, 0, json(fixed), json(random), random.length ? 1 : 0];
+    id++;
   }
   return rows;
 }
