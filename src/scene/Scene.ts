@@ -2,7 +2,6 @@ import { EffectInstanceManager } from "../combat/EffectInstanceManager";
 import { EarlyWarningManager } from "../combat/warning/EarlyWarningManager";
 import type { DisplayObject } from "../engine/display/DisplayObject";
 import type { DisplayObjectContainer } from "../engine/display/DisplayObjectContainer";
-import { TouchEvent } from "../engine/input/TouchEvent";
 import { registerTestReset } from "../engine/testing/resets";
 import { FRAME_TYPE } from "../foundation/core/FRAME_TYPE";
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
@@ -12,6 +11,7 @@ import { ObjPool } from "../foundation/core/ObjPool";
 import { PoseState } from "../foundation/core/PoseState";
 import { Runner } from "../foundation/core/Runner";
 import { GameEvent } from "../foundation/names/GameEvent";
+import { LayerId } from "../foundation/names/LayerId";
 import { MOVE_TYPE } from "../foundation/names/MOVE_TYPE";
 import { SceneEvent } from "../foundation/names/SceneEvent";
 import { SceneObjEvent } from "../foundation/names/SceneObjEvent";
@@ -22,6 +22,7 @@ import { SoundManager } from "../foundation/util/SoundManager";
 import { Vector2 } from "../foundation/util/Vector2";
 import { LayerManager } from "../ui/layer/LayerManager";
 import { CameraManager } from "./camera/CameraManager";
+import { SceneInput } from "./input/SceneInput";
 import { MapManager } from "./map/MapManager";
 import { MainRole } from "./objects/MainRole";
 import { Role } from "./objects/Role";
@@ -40,6 +41,8 @@ import { OperateManager } from "./operate/OperateManager";
 import { SceneModel } from "./SceneModel";
 import type { ScenePart } from "./ScenePart";
 import { scenePort } from "./ScenePorts";
+import { SceneAttack } from "./target/SceneAttack";
+import { TargetFinder } from "./target/TargetFinder";
 import { DemonVo } from "./vo/DemonVo";
 import type { DropVo } from "./vo/DropVo";
 import type { FollowerOwner, FollowerVo } from "./vo/FollowerVo";
@@ -54,8 +57,6 @@ import { SpriteVo } from "./vo/SpriteVo";
 
 /** Runner key of the scene's every-frame update. */
 const RUN_KEY = -4106;
-/** A touch that moves farther than this (stage px) is a drag, which steers like the joystick. */
-const DRAG_START = 20;
 
 export type FollowerSlot = "partner" | "sprite" | "demon" | "shenqi" | "guard";
 
@@ -108,12 +109,13 @@ export class Scene extends HashEventDispatcher {
   public readonly pools = new Map<string, ObjPool<SceneKindObj | Role>>();
   /** Pieces of the scene that run beside it (display upkeep, input, targets, effects). */
   public readonly parts: ScenePart[] = [];
+  /** Input and walking, the target search, and attacking with the auto-fight step. */
+  public readonly targets = new TargetFinder(this);
+  public readonly input = new SceneInput(this);
+  public readonly attack = new SceneAttack(this);
   private readonly binds: Array<number | undefined> = [];
   private inited = false;
   private load_token = 0;
-  private readonly touch_start = new Vector2();
-  private dragging = false;
-  private touch_target: DisplayObject | null = null;
 
   public static GetInstance(): Scene {
     Scene.instance ??= new Scene();
@@ -269,6 +271,11 @@ export class Scene extends HashEventDispatcher {
     on(SceneObjEvent.TALK_BOARD_TIME_OUT, (id: number) => this.OnTalkBoardTimeOut(id));
     // Objects hide while off screen; every view move tests them again.
     on(SceneEvent.CAMERA_MOVE, () => this.CheckAllInScreen());
+    on(SceneEvent.MAIN_ROLE_MOVE_END, () => this.input.OnMainRoleMoveEnd());
+    on(SceneEvent.ACTION_TARGET_MISSING, () => this.input.clearGoToData());
+    on(SceneObjEvent.MAINROLE_RUSH_END, () => this.attack.MainRoleAttackTarget(true, true));
+    const root = LayerManager.GetInstance().layer_list[LayerId.UIRoot];
+    if (root) this.input.BindTouch(root);
     Runner.GetInstance().AddRunObjByHashCode(RUN_KEY, this, 1, FRAME_TYPE.total);
     OperateManager.GetInstance().Start();
     for (const part of this.parts) part.Init?.(this);
@@ -334,6 +341,8 @@ export class Scene extends HashEventDispatcher {
       this.update_monster_name = false;
       for (const m of this.monster_list.values()) m.UpdateName();
     }
+    if (c % 6 === 0) this.attack.UpdateAutoFight();
+    if (c % 9 === 0) this.attack.UpdateTaskMonster();
     for (const part of this.parts) part.Step?.(c, now, elapsed);
   }
 
@@ -652,6 +661,8 @@ export class Scene extends HashEventDispatcher {
       const list = this.FollowerList(slot);
       for (const id of [...list.keys()]) if (id !== main_id) this.Drop(list, FOLLOWERS[slot].pool, id);
     }
+    this.input.SetClickTarget(null);
+    this.input.clearGoToData();
     // The clearing is over: the walk-end step acts again in normal play.
     this.is_clearing = false;
   }
@@ -693,56 +704,47 @@ export class Scene extends HashEventDispatcher {
     GlobalEvents.Fire(GameEvent.LOADMAP_COMPLETE, scene_id);
   }
 
-  // ---- touches: a drag steers like the joystick, a tap walks to the tapped cell
+  // ---- input, walking and targets (the scene's parts)
 
-  /** Listens to touches on a display object (the stage, under the windows). */
+  /** Listens to touches on a display object (the UI root layer by default). */
   public BindTouch(target: DisplayObject): void {
-    this.touch_target = target;
-    target.addEventListener(TouchEvent.TOUCH_BEGIN, this.OnTouchBegin, this);
-    target.addEventListener(TouchEvent.TOUCH_MOVE, this.OnTouchMove, this);
-    target.addEventListener(TouchEvent.TOUCH_END, this.OnTouchEnd, this);
+    this.input.BindTouch(target);
   }
 
-  private OnTouchBegin(e: TouchEvent): void {
-    this.dragging = false;
-    this.touch_start.x = e.stageX;
-    this.touch_start.y = e.stageY;
-    const model = SceneModel.GetInstance();
-    model.curr_click_start_pos.x = e.stageX;
-    model.curr_click_start_pos.y = e.stageY;
+  public PointQuery(x: number, y: number, kind?: number): readonly SceneObj[] {
+    return this.input.PointQuery(x, y, kind);
   }
 
-  private OnTouchMove(e: TouchEvent): void {
-    const role = this.main_role;
-    if (!role || !this.scene_data_loaded) return;
-    const model = SceneModel.GetInstance();
-    const dir = new Vector2(e.stageX - this.touch_start.x, e.stageY - this.touch_start.y);
-    const dist = dir.normalise();
-    model.curr_click_move_pos.x = e.stageX;
-    model.curr_click_move_pos.y = e.stageY;
-    model.curr_click_move_dist = dist;
-    if (!this.dragging && dist < DRAG_START) return;
-    if (!this.dragging) OperateManager.GetInstance().ClearSrcOper();
-    this.dragging = true;
-    model.ChangeVar("curr_joystick_dir", dir, false, true);
-    role.DoDirectionMove(dir);
+  public SetClickTarget(obj: SceneObj | null): void {
+    this.input.SetClickTarget(obj);
   }
 
-  private OnTouchEnd(e: TouchEvent): void {
-    const role = this.main_role;
-    if (!role || !this.scene_data_loaded) return;
-    if (this.dragging) {
-      this.dragging = false;
-      SceneModel.GetInstance().ChangeVar("curr_joystick_dir", null, false, true);
-      if (role.IsInState(PoseState.MOVE)) role.DoStand();
-      return;
-    }
-    const camera = CameraManager.GetInstance();
-    const cell = {
-      x: Math.floor(camera.ViewPortXToWorld(e.stageX) / 60),
-      y: Math.floor(camera.ViewPortYToWorld(e.stageY) / 30),
-    };
-    OperateManager.GetInstance().StartMoveAction(cell, null);
+  public GetClickTarget(): SceneObj | null {
+    return this.input.GetClickTarget();
+  }
+
+  public MainRoleMove(...a: Parameters<SceneInput["MainRoleMove"]>): void {
+    this.input.MainRoleMove(...a);
+  }
+
+  public clearGoToData(): void {
+    this.input.clearGoToData();
+  }
+
+  public FindTargets(...a: Parameters<TargetFinder["FindTargets"]>): ReturnType<TargetFinder["FindTargets"]> {
+    return this.targets.FindTargets(...a);
+  }
+
+  public MainRoleAttackTarget(forced = false, at_once = false): void {
+    this.attack.MainRoleAttackTarget(forced, at_once);
+  }
+
+  public MainRoleAttackMonster(monster: SceneObj, forced = false, at_once = false): void {
+    this.attack.MainRoleAttackMonster(monster, forced, at_once);
+  }
+
+  public UpdateAutoFight(): void {
+    this.attack.UpdateAutoFight();
   }
 
   /** @internal */
@@ -750,10 +752,7 @@ export class Scene extends HashEventDispatcher {
     const s = Scene.instance;
     if (!s) return;
     for (const id of s.binds) GlobalEvents.Unbind(id);
-    const t = s.touch_target;
-    t?.removeEventListener(TouchEvent.TOUCH_BEGIN, s.OnTouchBegin, s);
-    t?.removeEventListener(TouchEvent.TOUCH_MOVE, s.OnTouchMove, s);
-    t?.removeEventListener(TouchEvent.TOUCH_END, s.OnTouchEnd, s);
+    s.input.UnbindTouch();
     for (const part of s.parts) part.Dispose?.();
     Scene.instance = null;
   }

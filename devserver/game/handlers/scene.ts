@@ -17,6 +17,12 @@ import {
 import { ServerMessage } from "../Wire";
 import { requireLogin } from "./login";
 
+/** Entry points of the dev world's scenes (pixels). */
+export const DEV_SCENES: Readonly<Record<number, { x: number; y: number }>> = Object.fromEntries(
+  Object.entries(DEV_WORLD).map(([id, spec]) => [id, spec.entry]),
+);
+export { DEV_START_SCENE };
+
 /** NPCs of a scene (message 12100): npc id, x, y. */
 const NPCS: Readonly<Record<number, ReadonlyArray<readonly [number, number, number]>>> = {
   1002: [[30001, 1320, 1500]],

@@ -121,7 +121,6 @@ async function main(): Promise<void> {
     GetBlockProperty: (key: string) => (key === "simple_mode" ? 0 : key === "same_screen_role_num" ? 20 : 1),
   });
   MapManager.GetInstance().InitData();
-  Scene.GetInstance().BindTouch(stage);
   new PageLogin(q);
   HttpUtil.is_http = true;
   AppConst.SocketAddress = "127.0.0.1";
