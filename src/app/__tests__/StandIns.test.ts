@@ -13,6 +13,7 @@ import { utilPorts } from "@src/foundation/util/UtilPorts";
 import { goodsPorts } from "@src/goods/GoodsPorts";
 import { itemUsePorts } from "@src/goods/itemUse/ItemUsePorts";
 import { loginPorts } from "@src/login/LoginPorts";
+import { taskPorts } from "@src/quest/TaskPorts";
 import { followerPort, mainRolePort, sceneModelPort } from "@src/scene/SceneModelPorts";
 import { scenePort } from "@src/scene/ScenePorts";
 import { kitPorts } from "@src/ui/core/KitPorts";
@@ -47,6 +48,7 @@ function standInsAfterWiring(): string[] {
     ...standInPaths(mainRolePort, "mainRolePort"),
     ...standInPaths(combatPorts, "combatPorts"),
     ...standInPaths(skillPorts, "skillPorts"),
+    ...standInPaths(taskPorts, "taskPorts"),
     ...standInPaths(ROOT_CONTROLLERS, "controllers"),
   ];
 }
