@@ -12,6 +12,7 @@ import { roleInfoHandlers } from "./handlers/roleInfo";
 import { sceneHandlers } from "./handlers/scene";
 import { settingHandlers } from "./handlers/setting";
 import { skillHandlers } from "./handlers/skill";
+import { taskHandlers } from "./handlers/task";
 import { timeHandlers } from "./handlers/time";
 import { ClientMessage, TruncatedMessageError } from "./Wire";
 
@@ -58,6 +59,7 @@ export class GameServer {
       goodsHandlers,
       skillHandlers,
       settingHandlers,
+      taskHandlers,
       consoleHandlers,
       sceneHandlers,
     ];

@@ -44,5 +44,6 @@ export const hudFeature: FeatureManifest = {
     [HUD_GROUP, "MainUIDownViewSkin", "MainUIDownView"],
     [HUD_GROUP, "FlowerEffectViewSkin", "FlowerEffectView"],
   ],
-  serverHandlers: ["setting"],
+  // The task family sits with the HUD that lists and does the tasks.
+  serverHandlers: ["setting", "task"],
 };
