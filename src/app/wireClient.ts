@@ -57,6 +57,7 @@ import { consoleChatWiring, keyInputHook, openLogConsole } from "./wireDevtools"
 import { wireHud } from "./wireHud";
 import { loginWiring, ownRole, type WiredLogin } from "./wireLogin";
 import { wireScene } from "./wireScene";
+import { wireScenePlay } from "./wireScenePlay";
 import { wireSettings } from "./wireSettings";
 
 /** What the page gives the client at start-up. */
@@ -267,6 +268,7 @@ export function wireClient(options: WireClientOptions): WiredClient {
   wireScene();
   wireCombat();
   wireSettings();
+  wireScenePlay();
   wireUiPorts({
     mainRoleLevel: () => MainRoleModel.GetInstance().GetMainRoleVo().level,
     mainRoleId: () => MainRoleModel.GetInstance().GetMainRoleId(),
