@@ -2,6 +2,8 @@ import { createTestEngine } from "@engine/testing/TestEngine";
 import { WAITING_STAND_INS } from "@src/app/waitingStandIns";
 import { ROOT_CONTROLLERS, wireClient } from "@src/app/wireClient";
 import { combatPorts } from "@src/combat/CombatPorts";
+import { moduleBuffPorts } from "@src/combat/ModuleBuffPorts";
+import { relivePorts, reliveScenePort } from "@src/combat/ReliveScenePort";
 import { skillPorts } from "@src/combat/skill/SkillPorts";
 import { neighbours } from "@src/foundation/core/Neighbours";
 import { standInPaths } from "@src/foundation/core/notWired";
@@ -15,6 +17,7 @@ import { itemUsePorts } from "@src/goods/itemUse/ItemUsePorts";
 import { loginPorts } from "@src/login/LoginPorts";
 import { followerPort, mainRolePort, sceneModelPort } from "@src/scene/SceneModelPorts";
 import { scenePort } from "@src/scene/ScenePorts";
+import { scenePlayPort } from "@src/scene/target/ScenePlayPorts";
 import { kitPorts } from "@src/ui/core/KitPorts";
 import { uiPorts } from "@src/ui/core/UIPorts";
 import { describe, expect, it, vi } from "vitest";
@@ -45,8 +48,12 @@ function standInsAfterWiring(): string[] {
     ...standInPaths(sceneModelPort, "sceneModelPort"),
     ...standInPaths(followerPort, "followerPort"),
     ...standInPaths(mainRolePort, "mainRolePort"),
+    ...standInPaths(scenePlayPort, "scenePlayPort"),
     ...standInPaths(combatPorts, "combatPorts"),
     ...standInPaths(skillPorts, "skillPorts"),
+    ...standInPaths(relivePorts, "relivePorts"),
+    ...standInPaths(reliveScenePort, "reliveScenePort"),
+    ...standInPaths(moduleBuffPorts, "moduleBuffPorts"),
     ...standInPaths(ROOT_CONTROLLERS, "controllers"),
   ];
 }
