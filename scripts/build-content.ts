@@ -45,6 +45,7 @@ const GROUPS = [
   "fightMode",
   "login",
   "mainUI",
+  "mainUIDown",
   "map",
   "newgameui",
 ];
