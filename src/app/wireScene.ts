@@ -33,8 +33,8 @@ export function wireScene(): void {
     IsNoonPartyScene: () => model().IsNoonPartyScene(),
     // The scene's own parts come with the scene.
     GetMainRole: notWired("rolePorts.scene.GetMainRole", stand.GetMainRole),
-    HasMonsterDeadExp: notWired("rolePorts.scene.HasMonsterDeadExp", stand.HasMonsterDeadExp),
-    ShowMonsterDeadExpEffect: notWired("rolePorts.scene.ShowMonsterDeadExpEffect", stand.ShowMonsterDeadExpEffect),
+    HasMonsterDeadExp: () => Scene.GetInstance().upkeep.HasMonsterDeadExp(),
+    ShowMonsterDeadExpEffect: () => Scene.GetInstance().upkeep.ShowMonsterDeadExpEffect(),
     InitMapData: () => MapManager.GetInstance().InitData(),
   };
   uiPorts.scene = {
@@ -68,5 +68,6 @@ export function wireScene(): void {
       else model().sceneObj_change_pos = true;
     },
     CanMaskScene: () => model().CanMaskScene(),
+    UpdateSceneEffect: () => Scene.GetInstance().upkeep.UpdateSceneEffect(),
   });
 }

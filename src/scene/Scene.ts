@@ -13,6 +13,7 @@ import { Config } from "../foundation/res/Config";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { LayerManager } from "../ui/layer/LayerManager";
 import { CameraManager } from "./camera/CameraManager";
+import { SceneDisplayUpkeep } from "./display/SceneDisplayUpkeep";
 import { SceneInput } from "./input/SceneInput";
 import { MapManager } from "./map/MapManager";
 import { MainRole } from "./objects/MainRole";
@@ -61,6 +62,7 @@ export class Scene extends HashEventDispatcher {
   public readonly targets = new TargetFinder(this);
   public readonly input = new SceneInput(this);
   public readonly attack = new SceneAttack(this);
+  public readonly upkeep = new SceneDisplayUpkeep(this);
   private readonly binds: Array<number | undefined> = [];
 
   public static GetInstance(): Scene {
@@ -98,14 +100,10 @@ export class Scene extends HashEventDispatcher {
     on(SceneEvent.MONSTER_VO_REMOVE, (id: number) => this.Remove(this.monster_list, SceneObjType.Monster, id));
     on(SceneEvent.NPC_VO_ADD, (id: number, vo: NpcVo) => this.AddNpc(id, vo));
     on(SceneEvent.NPC_VO_REMOVE, (id: number) => this.Remove(this.npc_list, SceneObjType.Npc, id));
-    // Objects hide while off screen; every view move tests them again.
-    on(SceneEvent.CAMERA_MOVE, () => {
-      for (const list of [this.role_list, this.monster_list, this.npc_list])
-        for (const a of list.values()) a.CheckInScreen();
-    });
     on(SceneEvent.MAIN_ROLE_MOVE_END, () => this.input.OnMainRoleMoveEnd());
     on(SceneEvent.ACTION_TARGET_MISSING, () => this.input.clearGoToData());
     on(SceneObjEvent.MAINROLE_RUSH_END, () => this.attack.MainRoleAttackTarget(true, true));
+    this.upkeep.Init();
     const root = LayerManager.GetInstance().layer_list[LayerId.UIRoot];
     if (root) this.input.BindTouch(root);
     Runner.GetInstance().AddRunObjByHashCode(RUN_KEY, this, 1, FRAME_TYPE.total);
@@ -118,11 +116,18 @@ export class Scene extends HashEventDispatcher {
     OperateManager.GetInstance().ClearSrcOper();
     const row = SceneModel.GetInstance().GetSceneInfo(scene_id);
     const map_id = Number(row?.map_id ?? scene_id);
-    MapManager.GetInstance().Load(map_id, () => {
-      this.scene_data_loaded = true;
-      this.CreateMainRole();
-      GlobalEvents.Fire(SceneEvent.REQUEST_SCENE_INFO);
-    });
+    this.upkeep.ClearSceneEffect();
+    this.upkeep.ResetCameraPos();
+    MapManager.GetInstance().Load(
+      map_id,
+      () => {
+        this.scene_data_loaded = true;
+        this.CreateMainRole();
+        GlobalEvents.Fire(SceneEvent.REQUEST_SCENE_INFO);
+      },
+      undefined,
+      () => this.upkeep.LoadSceneEffect(),
+    );
   }
 
   private CreateMainRole(): void {
@@ -210,6 +215,7 @@ export class Scene extends HashEventDispatcher {
     }
     const c = ++this.update_scene_times_index;
     if (c % 6 === 0) this.attack.UpdateAutoFight();
+    if (c % 7 === 0) this.upkeep.UpdateDepth();
     if (c % 9 === 0) this.attack.UpdateTaskMonster();
   }
 
@@ -256,12 +262,29 @@ export class Scene extends HashEventDispatcher {
     this.attack.UpdateAutoFight();
   }
 
+  public UpdateDepth(): void {
+    this.upkeep.UpdateDepth();
+  }
+
+  public UpdateRoleVisibleState(forced = false): void {
+    this.upkeep.UpdateRoleVisibleState(forced);
+  }
+
+  public UpdateSceneEffect(): void {
+    this.upkeep.UpdateSceneEffect();
+  }
+
+  public AddMonsterDeadExpEffect(x: number, y: number): void {
+    this.upkeep.AddMonsterDeadExpEffect(x, y);
+  }
+
   /** @internal */
   public static $reset(): void {
     const s = Scene.instance;
     if (!s) return;
     for (const id of s.binds) GlobalEvents.Unbind(id);
     s.input.UnbindTouch();
+    s.upkeep.Dispose();
     Scene.instance = null;
   }
 }
