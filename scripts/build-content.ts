@@ -13,6 +13,7 @@ import { generateSceneArt } from "./gen-scene-art";
 import { generateSceneEffects } from "./gen-scene-effects";
 import { generateSounds } from "./gen-sounds";
 import { generateStartupArt } from "./gen-startup-art";
+import { generateTipsTables } from "./gen-tips-tables";
 
 const REPO_ROOT = fileURLToPath(new URL("..", import.meta.url));
 
@@ -34,7 +35,19 @@ export interface BuildContentResult {
 }
 
 /** Resource groups with a resource list of their own ("game/<group>/<group>.res.json"). */
-const GROUPS = ["alert", "bag", "common", "common2", "common4", "login", "newgameui"];
+const GROUPS = [
+  "alert",
+  "bag",
+  "common",
+  "common2",
+  "common4",
+  "fieldBoss",
+  "fightMode",
+  "login",
+  "mainUI",
+  "map",
+  "newgameui",
+];
 
 /** Files of the "preload" group of default.res.json. */
 const PRELOAD = ["resource/font/num_font.fnt", "resource/sound/click.wav", "resource/game/login/texture/login_bg.png"];
@@ -78,7 +91,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
   const goods = generateGoodsTables();
   const combat = generateCombatContent();
   const effects = generateSceneEffects();
-  for (const t of [...goods.tables, ...combat.tables, ...effects.tables]) {
+  for (const t of [...goods.tables, ...generateTipsTables(), ...combat.tables, ...effects.tables]) {
     tables[t.name] = t.table;
     put(`resource/config/${t.kind}/${t.name}.json`, JSON.stringify(t.table));
   }

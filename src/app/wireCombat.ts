@@ -1,5 +1,6 @@
 import { type CombatObj, combatPorts, type TargetKind } from "../combat/CombatPorts";
 import { EffectInstanceManager } from "../combat/EffectInstanceManager";
+import { reliveScenePort } from "../combat/ReliveScenePort";
 import { SkillModel } from "../combat/skill/SkillModel";
 import { LayerId } from "../foundation/names/LayerId";
 import { SceneObjType } from "../foundation/names/SceneObjType";
@@ -59,6 +60,7 @@ export function wireCombat(): void {
   combatPorts.clips = new EffectClipPlayer((id) => scene().GetObjByCompressedId(id));
   mainRolePort.StartResidualShadow = (role) => ResidualShadowManager.GetInstance().Start(role);
   mainRolePort.StopResidualShadow = () => ResidualShadowManager.GetInstance().Stop();
+  reliveScenePort.model = model();
   mainRolePort.CanRushWithSkill = () => {
     const skills = SkillModel.GetInstance();
     const id = skills.PrepareAutoFightSkill(true);
