@@ -58,6 +58,7 @@ export class EffectClipPlayer implements EffectClipPort {
   private readonly states = new WeakMap<object, EffectState>();
   private table: ConfigEffectTable | null = null;
   private table_holder: EventDispatcher | null = null;
+  private readonly waiting: Array<(t: ConfigEffectTable) => void> = [];
   private readonly lookup: TargetLookup;
 
   public constructor(lookup: TargetLookup) {
@@ -73,18 +74,26 @@ export class EffectClipPlayer implements EffectClipPort {
     return s;
   }
 
-  /** The effect table: preloaded, else loaded once and kept. */
+  /** The effect table: preloaded, else loaded once (client table) and kept; callers wait for it meanwhile. */
   private effectTable(then: (t: ConfigEffectTable) => void): void {
     const t = this.table ?? preloadedEffectTable();
     if (t) {
       then(t);
       return;
     }
-    this.table_holder ??= new EventDispatcher();
-    this.table_holder.GetGameConfig("ConfigEffect", (loaded) => {
-      this.table = (loaded as ConfigEffectTable | null) ?? {};
-      then(this.table);
-    });
+    this.waiting.push(then);
+    if (this.table_holder) return;
+    this.table_holder = new EventDispatcher();
+    this.table_holder.GetGameConfig(
+      "ConfigEffect",
+      (loaded) => {
+        const table = (loaded as ConfigEffectTable | null) ?? {};
+        this.table = table;
+        const list = this.waiting.splice(0);
+        for (const fn of list) fn(table);
+      },
+      true,
+    );
   }
 
   public Play(e: object): void {
