@@ -11,6 +11,7 @@ import { generateGoodsTables } from "./gen-goods-tables";
 import { generateLoginArt } from "./gen-login-art";
 import { generateSceneArt } from "./gen-scene-art";
 import { generateSceneEffects } from "./gen-scene-effects";
+import { generateSceneWorld } from "./gen-scene-world";
 import { generateSounds } from "./gen-sounds";
 import { generateStartupArt } from "./gen-startup-art";
 import { generateTipsTables } from "./gen-tips-tables";
@@ -111,6 +112,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...combat.art,
     ...effects.art,
     ...generateSceneArt(),
+    ...generateSceneWorld(),
     ...generateBoardArt(),
     ...generateSounds(),
   ])

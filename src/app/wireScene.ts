@@ -1,8 +1,8 @@
-import { notWired } from "../foundation/core/notWired";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { rolePorts } from "../foundation/role/RolePorts";
 import { utilPorts } from "../foundation/util/UtilPorts";
 import { MapManager } from "../scene/map/MapManager";
+import type { SceneObj } from "../scene/objects/SceneObj";
 import { Scene } from "../scene/Scene";
 import { SceneModel } from "../scene/SceneModel";
 import { scenePort } from "../scene/ScenePorts";
@@ -16,7 +16,6 @@ export function wireScene(): void {
     isFieldScene: () => model().IsFieldScene(),
     getSceneMainRoleHash: () => mainRole()?.hashCode ?? null,
   });
-  const stand = rolePorts.scene;
   rolePorts.scene = {
     get can_receive_scene_protocal() {
       return model().can_receive_scene_protocal;
@@ -31,10 +30,9 @@ export function wireScene(): void {
     IsExpDungeon: () => model().IsExpDungeon(),
     IsFieldScene: () => model().IsFieldScene(),
     IsNoonPartyScene: () => model().IsNoonPartyScene(),
-    // The scene's own parts come with the scene.
-    GetMainRole: notWired("rolePorts.scene.GetMainRole", stand.GetMainRole),
-    HasMonsterDeadExp: () => Scene.GetInstance().upkeep.HasMonsterDeadExp(),
-    ShowMonsterDeadExpEffect: () => Scene.GetInstance().upkeep.ShowMonsterDeadExpEffect(),
+    GetMainRole: mainRole,
+    HasMonsterDeadExp: () => Scene.GetInstance().HasMonsterDeadExp(),
+    ShowMonsterDeadExpEffect: () => Scene.GetInstance().ShowMonsterDeadExpEffect(),
     InitMapData: () => MapManager.GetInstance().InitData(),
   };
   uiPorts.scene = {
@@ -61,6 +59,9 @@ export function wireScene(): void {
     IsHeartDungeon: (id) => model().IsHeartDungeon(id),
   };
   Object.assign(scenePort, {
+    IsSceneLoaded: () => Scene.GetInstance().IsSceneLoaded(),
+    AddMoveObj: (obj: SceneObj) => Scene.GetInstance().AddMovingObj(obj),
+    RemoveMoveObj: (obj: SceneObj) => Scene.GetInstance().RemoveMovingObj(obj),
     GetMainRolePos: () => mainRole()?.real_pos ?? null,
     GetMainRoleSpeed: () => MainRoleModel.GetInstance().GetMainRoleVo().move_speed,
     MarkDepthChanged: (ui: boolean) => {
@@ -68,6 +69,9 @@ export function wireScene(): void {
       else model().sceneObj_change_pos = true;
     },
     CanMaskScene: () => model().CanMaskScene(),
-    UpdateSceneEffect: () => Scene.GetInstance().upkeep.UpdateSceneEffect(),
+    UpdateSceneEffect: () => Scene.GetInstance().UpdateSceneEffect(),
   });
+  // The display upkeep runs as a part of the scene.
+  const scene = Scene.GetInstance();
+  scene.AddPart(scene.upkeep);
 }

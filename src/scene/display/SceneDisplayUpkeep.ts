@@ -20,6 +20,7 @@ import type { MainRole } from "../objects/MainRole";
 import type { SceneObj } from "../objects/SceneObj";
 import { SceneObjDisplay } from "../objects/SceneObjDisplay";
 import { SceneModel } from "../SceneModel";
+import type { ScenePart } from "../ScenePart";
 import { scenePort } from "../ScenePorts";
 import { scenePlayPort } from "../target/ScenePlayPorts";
 import { applyDisplaySetting, type SettingRoles } from "./displaySettings";
@@ -50,10 +51,12 @@ const LOW_FRAME_RATE = 20;
 const EXP_SPARK = "ui_experience_particle2";
 const { RoleNumLimit, All } = SceneObjDisplay.ModelHideFlag;
 
-/** What the upkeep reads of the scene. */
+/** What the upkeep reads of the scene (and the two flags it keeps there). */
 export interface UpkeepHost extends SettingRoles {
   readonly main_role: MainRole | null;
   readonly monster_list: ReadonlyMap<number, SceneObj>;
+  is_hide_all_mon: boolean;
+  readonly _last_camera_pos: { x: number; y: number };
 }
 
 interface Candidate {
@@ -82,12 +85,10 @@ function blockKeyOf(subtype: number): string | undefined {
  * on-screen refresh after camera moves, display settings, the map's fixed effects, EXP sparks and
  * the offer of the simple mode at low frame rates.
  */
-export class SceneDisplayUpkeep {
+export class SceneDisplayUpkeep implements ScenePart {
   private readonly host: UpkeepHost;
   public readonly sceneObj_list_for_depth_sort: DisplayObject[] = [];
   public check_visible_role_num_time = Number.NEGATIVE_INFINITY;
-  public is_hide_all_mon = false;
-  public readonly _last_camera_pos = { x: 0, y: 0 };
   public scene_effect_list: SceneEffectRow[] = [];
   public readonly scene_effect_id_list = new Map<string, number>();
   public readonly monster_deap_exp_effect_id_list: number[] = [];
@@ -116,6 +117,21 @@ export class SceneDisplayUpkeep {
     on(GameEvent.CHECK_ALERT_FRAMERATE, (rate: number) => this.ShouldShowFrameRateAlert(rate));
     this.unbind_settings = scenePlayPort.BindBlockSettingChange((sub, value) => this.OnBlockSettingChange(sub, value));
     this.role_timer = setInterval(() => this.UpdateRoleVisibleState(), null, ROLE_PASS_MS);
+  }
+
+  /** The depth sort runs every 7th scene update. */
+  public Step(c: number): void {
+    if (c % 7 === 0) this.UpdateDepth();
+  }
+
+  /** The first tiles of a new map are in: its fixed effects load. */
+  public TilesLoaded(): void {
+    this.LoadSceneEffect();
+  }
+
+  /** The scene is cleared (its own camera mark is reset there). */
+  public Clear(): void {
+    this.ClearSceneEffect();
   }
 
   public Dispose(): void {
@@ -211,18 +227,18 @@ export class SceneDisplayUpkeep {
   }
 
   private SetHideAllMonster(hide: boolean): void {
-    this.is_hide_all_mon = hide;
+    this.host.is_hide_all_mon = hide;
     this.UpdateAllMonsterVisible();
   }
 
   public UpdateAllMonsterVisible(): void {
-    for (const m of this.host.monster_list.values()) m.SetModelHideFlag(RoleNumLimit, this.is_hide_all_mon);
+    for (const m of this.host.monster_list.values()) m.SetModelHideFlag(RoleNumLimit, this.host.is_hide_all_mon);
   }
 
   // ---- on-screen refresh
 
   public OnCameraMove(x: number, y: number): void {
-    const last = this._last_camera_pos;
+    const last = this.host._last_camera_pos;
     const dx = x - last.x;
     const dy = y - last.y;
     if (dx * dx + dy * dy <= CAMERA_STEP2) return;
@@ -234,12 +250,6 @@ export class SceneDisplayUpkeep {
       const c = layer.getChildAt(i) as unknown as ScreenTester;
       if (!c.is_in_cache_pool && typeof c.CheckInScreen === "function") c.CheckInScreen();
     }
-  }
-
-  /** After a clearing the next camera move refreshes at once. */
-  public ResetCameraPos(): void {
-    this._last_camera_pos.x = 0;
-    this._last_camera_pos.y = 0;
   }
 
   // ---- display settings

@@ -57,7 +57,13 @@ beforeEach(() => {
   roles = new Map();
   monsters = new Map();
   main = fake(7, 0);
-  const host: UpkeepHost = { role_list: roles, monster_list: monsters, main_role: main as never };
+  const host: UpkeepHost = {
+    role_list: roles,
+    monster_list: monsters,
+    main_role: main as never,
+    is_hide_all_mon: false,
+    _last_camera_pos: { x: 0, y: 0 },
+  };
   upkeep = new SceneDisplayUpkeep(host);
 });
 
