@@ -95,4 +95,7 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "mainRolePort.MagicArrShowTime": "appearance outward-form model (no issue yet)",
   "mainRolePort.RequestMagicArrShow": "appearance outward-form model (no issue yet)",
   "mainRolePort.FollowersAttack": "27 followers",
+  "monsterPort.AddMonsterDeadExpEffect": "22 scene",
+  "monsterPort.IsHolyTerritoryOwner": "dungeon holy territory model (no issue yet)",
+  "monsterPort.GetMainLineDungeonLevel": "dungeon model (no issue yet)",
 };

@@ -1,5 +1,6 @@
 import { type CombatObj, combatPorts } from "../combat/CombatPorts";
 import { EffectInstanceManager } from "../combat/EffectInstanceManager";
+import { ArenaModel } from "../contest/ArenaModel";
 import { SceneObjType } from "../foundation/names/SceneObjType";
 import type { EffectPort } from "../foundation/role/RolePorts";
 import { Scene } from "../scene/Scene";
@@ -33,5 +34,13 @@ export function wireCombat(): void {
     GetSceneObj: (compress_id: string) => obj(scene().GetObjByCompressedId(compress_id)),
     GetMonsterObj: (id: number) => obj(scene().GetObjByCompressedId(Scene.CompressObjId(SceneObjType.Monster, id))),
     GetMainRole: () => obj(scene().GetMainRole()),
+  });
+  Object.assign(combatPorts.float, {
+    ShowAllDamageScene: () => model().ShowAllDamageScene(),
+    IsDungeonPetScene: () => model().IsDungeonPetScene(),
+    ArenaSelfRobotId: () => {
+      const arena = ArenaModel.GetInstance();
+      return model().IsArenaFightScene() && arena.GetRolesData() ? arena.self_robot_id : undefined;
+    },
   });
 }

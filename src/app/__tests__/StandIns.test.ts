@@ -13,6 +13,7 @@ import { utilPorts } from "@src/foundation/util/UtilPorts";
 import { goodsPorts } from "@src/goods/GoodsPorts";
 import { itemUsePorts } from "@src/goods/itemUse/ItemUsePorts";
 import { loginPorts } from "@src/login/LoginPorts";
+import { monsterPort } from "@src/scene/objects/MonsterPorts";
 import { followerPort, mainRolePort, sceneModelPort } from "@src/scene/SceneModelPorts";
 import { scenePort } from "@src/scene/ScenePorts";
 import { kitPorts } from "@src/ui/core/KitPorts";
@@ -45,6 +46,7 @@ function standInsAfterWiring(): string[] {
     ...standInPaths(sceneModelPort, "sceneModelPort"),
     ...standInPaths(followerPort, "followerPort"),
     ...standInPaths(mainRolePort, "mainRolePort"),
+    ...standInPaths(monsterPort, "monsterPort"),
     ...standInPaths(combatPorts, "combatPorts"),
     ...standInPaths(skillPorts, "skillPorts"),
     ...standInPaths(ROOT_CONTROLLERS, "controllers"),
