@@ -55,6 +55,7 @@ import { combatEffectPort, wireCombat } from "./wireCombat";
 import { consoleChatWiring, keyInputHook, openLogConsole } from "./wireDevtools";
 import { loginWiring, ownRole, type WiredLogin } from "./wireLogin";
 import { wireScene } from "./wireScene";
+import { wireScenePlay } from "./wireScenePlay";
 import { wireSettings } from "./wireSettings";
 
 /** What the page gives the client at start-up. */
@@ -265,6 +266,7 @@ export function wireClient(options: WireClientOptions): WiredClient {
   wireScene();
   wireCombat();
   wireSettings();
+  wireScenePlay();
   wireUiPorts({
     mainRoleLevel: () => MainRoleModel.GetInstance().GetMainRoleVo().level,
     mainRoleId: () => MainRoleModel.GetInstance().GetMainRoleId(),
