@@ -1,5 +1,6 @@
 import { type CombatObj, combatPorts, type TargetKind } from "../combat/CombatPorts";
 import { EffectInstanceManager } from "../combat/EffectInstanceManager";
+import { reliveScenePort } from "../combat/ReliveScenePort";
 import { SkillModel } from "../combat/skill/SkillModel";
 import { ArenaModel } from "../contest/ArenaModel";
 import { LayerId } from "../foundation/names/LayerId";
@@ -55,6 +56,7 @@ export function wireCombat(): void {
       return id === undefined ? null : LayerManager.GetInstance().GetLayerContainer(id);
     },
   });
+  reliveScenePort.model = model();
   Object.assign(combatPorts.float, {
     ShowAllDamageScene: () => model().ShowAllDamageScene(),
     IsDungeonPetScene: () => model().IsDungeonPetScene(),
