@@ -6,6 +6,8 @@ import { ArenaModel } from "../contest/ArenaModel";
 import { LayerId } from "../foundation/names/LayerId";
 import { SceneObjType } from "../foundation/names/SceneObjType";
 import type { EffectPort } from "../foundation/role/RolePorts";
+import { EffectClipPlayer } from "../scene/effects/EffectClipPlayer";
+import { ResidualShadowManager } from "../scene/effects/ResidualShadowManager";
 import type { SceneObj } from "../scene/objects/SceneObj";
 import { Scene } from "../scene/Scene";
 import { SceneModel } from "../scene/SceneModel";
@@ -56,6 +58,9 @@ export function wireCombat(): void {
       return id === undefined ? null : LayerManager.GetInstance().GetLayerContainer(id);
     },
   });
+  combatPorts.clips = new EffectClipPlayer((id) => scene().GetObjByCompressedId(id));
+  mainRolePort.StartResidualShadow = (role) => ResidualShadowManager.GetInstance().Start(role);
+  mainRolePort.StopResidualShadow = () => ResidualShadowManager.GetInstance().Stop();
   reliveScenePort.model = model();
   Object.assign(combatPorts.float, {
     ShowAllDamageScene: () => model().ShowAllDamageScene(),
