@@ -53,6 +53,7 @@ import { FEATURES, manifestTable, registerFeatures, startFeatures } from "./feat
 import { controllerEntries, ModulesController } from "./ModulesController";
 import { combatEffectPort, wireCombat } from "./wireCombat";
 import { consoleChatWiring, keyInputHook, openLogConsole } from "./wireDevtools";
+import { wireFight } from "./wireFight";
 import { loginWiring, ownRole, type WiredLogin } from "./wireLogin";
 import { wireScene } from "./wireScene";
 import { wireSettings } from "./wireSettings";
@@ -264,6 +265,7 @@ export function wireClient(options: WireClientOptions): WiredClient {
   wireFoundation(foundationWiring(options, resources));
   wireScene();
   wireCombat();
+  wireFight();
   wireSettings();
   wireUiPorts({
     mainRoleLevel: () => MainRoleModel.GetInstance().GetMainRoleVo().level,

@@ -2,7 +2,6 @@ import { devtoolsFeature } from "../devtools/devtoolsFeature";
 import type { KeyDownSource } from "../engine/services/KeyDownSource";
 import type { LogPanelPage } from "../engine/services/LogPanelPage";
 import { services } from "../engine/services/Services";
-import { notWired } from "../foundation/core/notWired";
 import { ConsoleChatCommand, type ConsoleChatPort } from "../foundation/devtools/ConsoleChatCommand";
 import { KeyInput } from "../foundation/devtools/KeyInput";
 import { x_debug } from "../foundation/devtools/x_debug";
@@ -11,6 +10,7 @@ import type { MainHooks } from "../foundation/startup/Main";
 import { BagModel } from "../goods/bag/BagModel";
 import { IS_DEVELOPMENT_BUILD } from "../login/DevelopmentBuild";
 import { PlatformManager } from "../login/PlatformManager";
+import { devtoolsAutoFight } from "./wireFight";
 
 // Every developer tool is reached through IS_DEVELOPMENT_BUILD here: the production build folds
 // the flag to false and leaves the console, its chat command and the shortcuts out of the bundle.
@@ -32,8 +32,7 @@ export function keyInputHook(keys: KeyDownSource | null | undefined): Pick<MainH
     createKeyInput: () => {
       new KeyInput(keys, {
         quickDevour: () => BagModel.GetInstance().Fire(BagModel.QUICK_DEVOUR_EQUIPMENT),
-        isAutoFight: notWired("devtools.isAutoFight", () => false),
-        setAutoFight: notWired("devtools.setAutoFight", () => {}),
+        ...devtoolsAutoFight,
         setReview: (on) => {
           PlatformManager.GetInstance().is_alpha = on;
         },

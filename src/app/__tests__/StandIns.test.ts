@@ -2,6 +2,7 @@ import { createTestEngine } from "@engine/testing/TestEngine";
 import { WAITING_STAND_INS } from "@src/app/waitingStandIns";
 import { ROOT_CONTROLLERS, wireClient } from "@src/app/wireClient";
 import { combatPorts } from "@src/combat/CombatPorts";
+import { fightPorts } from "@src/combat/fight/FightPorts";
 import { skillPorts } from "@src/combat/skill/SkillPorts";
 import { neighbours } from "@src/foundation/core/Neighbours";
 import { standInPaths } from "@src/foundation/core/notWired";
@@ -47,6 +48,7 @@ function standInsAfterWiring(): string[] {
     ...standInPaths(mainRolePort, "mainRolePort"),
     ...standInPaths(combatPorts, "combatPorts"),
     ...standInPaths(skillPorts, "skillPorts"),
+    ...standInPaths(fightPorts, "fightPorts"),
     ...standInPaths(ROOT_CONTROLLERS, "controllers"),
   ];
 }
