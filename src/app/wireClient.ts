@@ -56,6 +56,7 @@ import { consoleChatWiring, keyInputHook, openLogConsole } from "./wireDevtools"
 import { wireFight } from "./wireFight";
 import { loginWiring, ownRole, type WiredLogin } from "./wireLogin";
 import { wireScene } from "./wireScene";
+import { wireScenePlay } from "./wireScenePlay";
 import { wireSettings } from "./wireSettings";
 
 /** What the page gives the client at start-up. */
@@ -267,6 +268,7 @@ export function wireClient(options: WireClientOptions): WiredClient {
   wireCombat();
   wireFight();
   wireSettings();
+  wireScenePlay();
   wireUiPorts({
     mainRoleLevel: () => MainRoleModel.GetInstance().GetMainRoleVo().level,
     mainRoleId: () => MainRoleModel.GetInstance().GetMainRoleId(),

@@ -1,14 +1,12 @@
 import { AutoFightModel } from "../combat/AutoFightModel";
-import type { FightObj, FightSceneModel } from "../combat/fight/FightPorts";
-import { fightPorts } from "../combat/fight/FightPorts";
-import { SkillModel } from "../combat/skill/SkillModel";
+import { FIND_TARGET_TYPE, type FightObj, type FightSceneModel, fightPorts } from "../combat/fight/FightPorts";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { CameraManager } from "../scene/camera/CameraManager";
-import { OperateManager } from "../scene/operate/OperateManager";
+import type { SceneObj } from "../scene/objects/SceneObj";
 import { SourceOperateMove } from "../scene/operate/SourceOperateMove";
 import { Scene } from "../scene/Scene";
 import { SceneModel } from "../scene/SceneModel";
-import { mainRolePort } from "../scene/SceneModelPorts";
+import { scenePlayPort } from "../scene/target/ScenePlayPorts";
 import { kitPorts } from "../ui/core/KitPorts";
 
 const obj = (o: unknown) => (o ?? null) as FightObj | null;
@@ -28,25 +26,36 @@ export function wireFight(): void {
       const [x, y] = SourceOperateMove.FindNearestPos(from, to);
       return { x, y };
     },
-    MainRoleMove: (cell, _range, arrive) => OperateManager.GetInstance().StartMoveAction(cell, () => arrive()),
+    FindTargets: (kind, count, length, area, dir, angle, centre, attacker, _movie, select) => {
+      const shape = { distance: length, area, direction: dir, angle, centre, select_type: Number(select) || 0 };
+      const found = scene().FindTargets(kind, count, shape, attacker as unknown as SceneObj);
+      if (!found) return [[], count];
+      // The search over all kinds answers monsters and roles apart.
+      if (kind === FIND_TARGET_TYPE.all)
+        return [[...(found[0] ?? []), ...((found[1] as SceneObj[] | null) ?? [])] as unknown as FightObj[], 0];
+      return found as unknown as [FightObj[], number];
+    },
+    GetClickTarget: () => obj(scene().GetClickTarget()),
+    SetClickTarget: (o) => scene().SetClickTarget(o as unknown as SceneObj | null),
+    MainRoleMove: (cell, range, arrive) => scene().MainRoleMove(cell, range, arrive),
+    HasGoToPos: () => !!scene().input.goToPos,
     ShakeCamera: (type, range, speed, cycle) => CameraManager.GetInstance().ShakeCamera(type, range, speed, cycle),
     EnterFightingState: (seconds) => scene().GetMainRole()?.EnterFightingState(seconds),
-    // The scene's target search, click target, followers, walk target and stand time come with the scene.
-    FindTargets: stand.FindTargets,
+    BindStandTime: (fn) => {
+      SceneModel.GetInstance().BindVar("main_role_last_enter_stand_time", (_field: string, t: unknown) =>
+        fn(typeof t === "number" ? t : undefined),
+      );
+    },
+    // Followers come with the scene's followers.
     GetFollower: stand.GetFollower,
-    GetClickTarget: stand.GetClickTarget,
-    SetClickTarget: stand.SetClickTarget,
-    HasGoToPos: stand.HasGoToPos,
-    BindStandTime: stand.BindStandTime,
   } satisfies Partial<typeof fightPorts.scene>);
   fightPorts.model = () => SceneModel.GetInstance() as unknown as FightSceneModel;
   const auto = () => AutoFightModel.GetInstance();
   kitPorts.startFieldAutoFight = () => auto().StartFieldSceneAutoFight();
-  mainRolePort.CanRushWithSkill = () => {
-    const skills = SkillModel.GetInstance();
-    const id = skills.PrepareAutoFightSkill(true);
-    return !!id && skills.CanAttack(id);
-  };
+  Object.assign(scenePlayPort, {
+    GetAutoFight: () => auto().GetAutoFight(),
+    SetAutoFight: (on: boolean, show_msg?: boolean) => auto().SetAutoFight(on, show_msg),
+  });
 }
 
 /** The developer keys' auto-fight switch. */
