@@ -1,3 +1,4 @@
+import { AutoFightModel } from "../combat/AutoFightModel";
 import { devtoolsFeature } from "../devtools/devtoolsFeature";
 import type { KeyDownSource } from "../engine/services/KeyDownSource";
 import type { LogPanelPage } from "../engine/services/LogPanelPage";
@@ -10,7 +11,6 @@ import type { MainHooks } from "../foundation/startup/Main";
 import { BagModel } from "../goods/bag/BagModel";
 import { IS_DEVELOPMENT_BUILD } from "../login/DevelopmentBuild";
 import { PlatformManager } from "../login/PlatformManager";
-import { devtoolsAutoFight } from "./wireFight";
 
 // Every developer tool is reached through IS_DEVELOPMENT_BUILD here: the production build folds
 // the flag to false and leaves the console, its chat command and the shortcuts out of the bundle.
@@ -32,7 +32,8 @@ export function keyInputHook(keys: KeyDownSource | null | undefined): Pick<MainH
     createKeyInput: () => {
       new KeyInput(keys, {
         quickDevour: () => BagModel.GetInstance().Fire(BagModel.QUICK_DEVOUR_EQUIPMENT),
-        ...devtoolsAutoFight,
+        isAutoFight: () => AutoFightModel.GetInstance().GetAutoFight(),
+        setAutoFight: (on) => AutoFightModel.GetInstance().SetAutoFight(on, true),
         setReview: (on) => {
           PlatformManager.GetInstance().is_alpha = on;
         },

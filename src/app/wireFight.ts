@@ -57,9 +57,3 @@ export function wireFight(): void {
     SetAutoFight: (on: boolean, show_msg?: boolean) => auto().SetAutoFight(on, show_msg),
   });
 }
-
-/** The developer keys' auto-fight switch. */
-export const devtoolsAutoFight = {
-  isAutoFight: () => AutoFightModel.GetInstance().GetAutoFight(),
-  setAutoFight: (on: boolean) => AutoFightModel.GetInstance().SetAutoFight(on, true),
-};
