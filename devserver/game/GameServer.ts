@@ -7,6 +7,9 @@ import { type CommandHandler, HandlerTable } from "./HandlerTable";
 import { consoleHandlers } from "./handlers/console";
 import { goodsHandlers } from "./handlers/goods";
 import { CLOSE_LOGIN_REFUSED, loginHandlers } from "./handlers/login";
+import { moduleBuffHandlers } from "./handlers/moduleBuff";
+import { pkHandlers } from "./handlers/pk";
+import { reliveHandlers } from "./handlers/relive";
 import { roleHandlers } from "./handlers/role";
 import { roleInfoHandlers } from "./handlers/roleInfo";
 import { sceneHandlers } from "./handlers/scene";
@@ -60,6 +63,9 @@ export class GameServer {
       settingHandlers,
       consoleHandlers,
       sceneHandlers,
+      pkHandlers,
+      reliveHandlers,
+      moduleBuffHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);
     this.world.sessions ??= () => this.sessions;

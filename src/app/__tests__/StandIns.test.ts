@@ -3,6 +3,8 @@ import { WAITING_STAND_INS } from "@src/app/waitingStandIns";
 import { ROOT_CONTROLLERS, wireClient } from "@src/app/wireClient";
 import { combatPorts } from "@src/combat/CombatPorts";
 import { fightPorts } from "@src/combat/fight/FightPorts";
+import { moduleBuffPorts } from "@src/combat/ModuleBuffPorts";
+import { relivePorts, reliveScenePort } from "@src/combat/ReliveScenePort";
 import { skillPorts } from "@src/combat/skill/SkillPorts";
 import { neighbours } from "@src/foundation/core/Neighbours";
 import { standInPaths } from "@src/foundation/core/notWired";
@@ -51,6 +53,9 @@ function standInsAfterWiring(): string[] {
     ...standInPaths(combatPorts, "combatPorts"),
     ...standInPaths(skillPorts, "skillPorts"),
     ...standInPaths(fightPorts, "fightPorts"),
+    ...standInPaths(relivePorts, "relivePorts"),
+    ...standInPaths(reliveScenePort, "reliveScenePort"),
+    ...standInPaths(moduleBuffPorts, "moduleBuffPorts"),
     ...standInPaths(ROOT_CONTROLLERS, "controllers"),
   ];
 }
