@@ -10,6 +10,7 @@ import { generateCombatContent } from "./gen-combat-content";
 import { generateGoodsTables } from "./gen-goods-tables";
 import { generateLoginArt } from "./gen-login-art";
 import { generateSceneArt } from "./gen-scene-art";
+import { generateSceneWorld } from "./gen-scene-world";
 import { generateSounds } from "./gen-sounds";
 import { generateStartupArt } from "./gen-startup-art";
 import { generateTipsTables } from "./gen-tips-tables";
@@ -44,6 +45,7 @@ const GROUPS = [
   "fightMode",
   "login",
   "mainUI",
+  "mainUIDown",
   "map",
   "newgameui",
 ];
@@ -108,6 +110,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...bagArt(),
     ...combat.art,
     ...generateSceneArt(),
+    ...generateSceneWorld(),
     ...generateBoardArt(),
     ...generateSounds(),
   ])

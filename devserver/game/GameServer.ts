@@ -15,7 +15,9 @@ import { roleInfoHandlers } from "./handlers/roleInfo";
 import { sceneHandlers } from "./handlers/scene";
 import { settingHandlers } from "./handlers/setting";
 import { skillHandlers } from "./handlers/skill";
+import { taskHandlers } from "./handlers/task";
 import { timeHandlers } from "./handlers/time";
+import { stopWorldClock } from "./sceneWorld";
 import { ClientMessage, TruncatedMessageError } from "./Wire";
 
 /** Close code for a frame the game server cannot read. */
@@ -61,6 +63,7 @@ export class GameServer {
       goodsHandlers,
       skillHandlers,
       settingHandlers,
+      taskHandlers,
       consoleHandlers,
       sceneHandlers,
       pkHandlers,
@@ -88,6 +91,7 @@ export class GameServer {
 
   /** Closes every connection. */
   public close(): Promise<void> {
+    stopWorldClock(this.world);
     for (const ws of this.wss.clients) ws.terminate();
     return new Promise((resolve) => this.wss.close(() => resolve()));
   }
