@@ -131,8 +131,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "fightPorts.kingTower": "battles guild fight model (no issue yet)",
   "fightPorts.kf1vnRefreshDefenderHp": "battles cross-server 1vN model (no issue yet)",
   "fightPorts.removePickupMonState": "boss model (no issue yet)",
-  "fightPorts.task.SetMonsterCenterPos": "28 task model",
-  "fightPorts.task.IsInDoKillMonsterTask": "28 task model",
   "fightPorts.task.GetTMCollect": "events treasure map model (no issue yet)",
   "mainRolePort.StartResidualShadow": "22 scene effects",
   "mainRolePort.StopResidualShadow": "22 scene effects",

@@ -1,6 +1,7 @@
 import { AutoFightModel } from "../combat/AutoFightModel";
 import { FIND_TARGET_TYPE, type FightObj, type FightSceneModel, fightPorts } from "../combat/fight/FightPorts";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
+import { TaskModel } from "../quest/TaskModel";
 import { CameraManager } from "../scene/camera/CameraManager";
 import type { SceneObj } from "../scene/objects/SceneObj";
 import { SourceOperateMove } from "../scene/operate/SourceOperateMove";
@@ -49,6 +50,15 @@ export function wireFight(): void {
     // Followers come with the scene's followers.
     GetFollower: stand.GetFollower,
   } satisfies Partial<typeof fightPorts.scene>);
+  const task = () => TaskModel.GetInstance();
+  Object.assign(fightPorts.task, {
+    newestFinishTaskId: () => task().newest_finish_task_id,
+    BindNewestTaskId: (fn) => void task().Bind(TaskModel.UPDATE_NEWEST_TASK_ID, () => fn()),
+    SetMonsterCenterPos: (p) => {
+      task().MonsterCenterPos = p ? { x: p.x, y: p.y } : null;
+    },
+    IsInDoKillMonsterTask: () => task().IsInDoKillMonsterTask(),
+  } satisfies Partial<typeof fightPorts.task>);
   fightPorts.model = () => SceneModel.GetInstance() as unknown as FightSceneModel;
   const auto = () => AutoFightModel.GetInstance();
   kitPorts.startFieldAutoFight = () => auto().StartFieldSceneAutoFight();

@@ -4,7 +4,6 @@ import { GameEvent } from "../foundation/names/GameEvent";
 import { SceneObjEvent } from "../foundation/names/SceneObjEvent";
 import { BaseController } from "../foundation/net/BaseController";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
-import { TaskModel } from "../quest/TaskModel";
 import { AutoFightModel } from "./AutoFightModel";
 import { fightPorts } from "./fight/FightPorts";
 
@@ -28,7 +27,7 @@ export class AutoFightController extends BaseController {
       .GetMainRoleVo()
       .Bind(GameEvent.CHANGE_LEVEL, (level: number) => this.OnLevelChange(level));
     fightPorts.scene.BindStandTime((time) => this.OnStandTime(time));
-    TaskModel.GetInstance().Bind(TaskModel.UPDATE_NEWEST_TASK_ID, () => {
+    fightPorts.task.BindNewestTaskId(() => {
       if (!model.TaskGateOpen()) model.SetAutoFight(false);
     });
     this.Bind(SCENE_START, () => this.OnSceneStart());

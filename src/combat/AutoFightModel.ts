@@ -7,7 +7,6 @@ import { FigureRecord } from "../foundation/net/FigureRecord";
 import { Config } from "../foundation/res/Config";
 import { ResManager } from "../foundation/res/ResManager";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
-import { TaskModel } from "../quest/TaskModel";
 import { Message } from "../ui/message/Message";
 import type { XY } from "./CombatPorts";
 import { FIND_TARGET_TYPE, type FightObj, fightPorts } from "./fight/FightPorts";
@@ -92,7 +91,7 @@ export class AutoFightModel extends EventDispatcher {
 
   /** The task gate: auto fight starts only after the role finished its opening tasks. */
   public TaskGateOpen(): boolean {
-    return TaskModel.GetInstance().newest_finish_task_id >= AutoFightModel.start_auto_fight_task_id;
+    return fightPorts.task.newestFinishTaskId() >= AutoFightModel.start_auto_fight_task_id;
   }
 
   private rowsOfLevel(): OnHookRow[] {

@@ -1,6 +1,7 @@
 import { frameLoop } from "@engine/time/FrameLoop";
 import { AutoFightController } from "@src/combat/AutoFightController";
 import { AutoFightModel } from "@src/combat/AutoFightModel";
+import { fightPorts } from "@src/combat/fight/FightPorts";
 import { FightFixture } from "@src/combat/testing/fightFixture";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { neighbours } from "@src/foundation/core/Neighbours";
@@ -9,7 +10,6 @@ import { SceneEvent } from "@src/foundation/names/SceneEvent";
 import { SceneObjEvent } from "@src/foundation/names/SceneObjEvent";
 import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
-import { TaskModel } from "@src/quest/TaskModel";
 import { Message } from "@src/ui/message/Message";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
@@ -26,6 +26,7 @@ const TALK = {
 let fx: FightFixture;
 let model: AutoFightModel;
 let shown: string[];
+let task_id = 0;
 
 /** Advances the clock by ms, running a frame every 100 ms so that timers fire. */
 function wait(ms: number): void {
@@ -50,7 +51,8 @@ beforeEach(() => {
   };
   shown = [];
   vi.spyOn(Message, "show").mockImplementation((t: unknown) => void shown.push(String(t)));
-  TaskModel.GetInstance().newest_finish_task_id = 100090;
+  task_id = 100090;
+  fightPorts.task = { ...fightPorts.task, newestFinishTaskId: () => task_id };
   setLevel(100);
   fx.addMain(1, 0, 0);
   model = AutoFightModel.GetInstance();
@@ -71,7 +73,7 @@ describe("the switch", () => {
   });
 
   it("below the task gate entering a field scene leaves it off and the walk does nothing", () => {
-    TaskModel.GetInstance().newest_finish_task_id = 100089;
+    task_id = 100089;
     model.SetAutoFight(false);
     GlobalEvents.Fire("SceneModel.START");
     model.StartFieldSceneAutoFight();

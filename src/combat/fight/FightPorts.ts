@@ -126,6 +126,10 @@ export interface FightPorts {
   kingTower(): { id: number; canAttack: boolean };
   /** The task model's hang-up centre and kill-task test, and the treasure map's collecting. */
   task: {
+    /** The newest finished task (the auto-fight gate). */
+    newestFinishTaskId(): number;
+    /** Binds the task model's change of the newest task. */
+    BindNewestTaskId(handler: () => void): void;
     SetMonsterCenterPos(point: XY | null): void;
     IsInDoKillMonsterTask(): boolean;
     GetTMCollect(): boolean;
@@ -191,6 +195,8 @@ function defaults(): FightPorts {
     arenaHasRoles: notWired("fightPorts.arenaHasRoles", () => false),
     kingTower: notWired("fightPorts.kingTower", () => ({ id: 0, canAttack: true })),
     task: notWiredPort("fightPorts.task", {
+      newestFinishTaskId: () => 0,
+      BindNewestTaskId: () => {},
       SetMonsterCenterPos: () => {},
       IsInDoKillMonsterTask: () => false,
       GetTMCollect: () => false,
