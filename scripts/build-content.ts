@@ -34,7 +34,7 @@ export interface BuildContentResult {
 }
 
 /** Resource groups with a resource list of their own ("game/<group>/<group>.res.json"). */
-const GROUPS = ["alert", "bag", "common", "common2", "common4", "login", "newgameui"];
+const GROUPS = ["alert", "bag", "common", "common2", "common4", "guild", "login", "newgameui"];
 
 /** Files of the "preload" group of default.res.json. */
 const PRELOAD = ["resource/font/num_font.fnt", "resource/sound/click.wav", "resource/game/login/texture/login_bg.png"];
