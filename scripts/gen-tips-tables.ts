@@ -78,7 +78,6 @@ function seals(t: Record<string, Record<string, unknown>>): void {
   t.config_seal_suit = {};
   t.config_goods_decompose = {};
   range(60000001, 22).forEach((id, n) => {
-    const slot = n === 21 ? 11 : 1 + (n % 5);
     const color = n >= 20 ? 6 : 2 + (n % 4);
     t.config_seal_equip[id] = {
       type_id: id,

@@ -13,6 +13,7 @@ import { sceneHandlers } from "./handlers/scene";
 import { settingHandlers } from "./handlers/setting";
 import { skillHandlers } from "./handlers/skill";
 import { timeHandlers } from "./handlers/time";
+import { tipsHandlers } from "./handlers/tips";
 import { ClientMessage, TruncatedMessageError } from "./Wire";
 
 /** Close code for a frame the game server cannot read. */
@@ -60,6 +61,7 @@ export class GameServer {
       settingHandlers,
       consoleHandlers,
       sceneHandlers,
+      tipsHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);
     this.world.sessions ??= () => this.sessions;

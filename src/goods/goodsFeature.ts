@@ -98,6 +98,6 @@ export const goodsFeature: FeatureManifest = {
     ["common", "SkillTipsViewExml", "SkillTipsView"],
   ],
   atStart: [() => TipsRequestRelay.GetInstance()],
-  serverHandlers: ["goods"],
+  serverHandlers: ["goods", "tips"],
   packages: { bag: () => import("./bagPackage").then((m) => m.bagPackage) },
 };

@@ -54,6 +54,8 @@ const SEAL_GROUPS = ["icon", "_gp_extra", "_gp_longlang", "_gp_suit", "_gp_suit_
 /** A set reply's entries. */
 interface SuitReply {
   suit?: { suit_id?: number; num?: number }[];
+  /** The type id the reply answers, when known. */
+  type_id?: number;
 }
 
 /**
@@ -236,6 +238,8 @@ export class HolySealToolTips extends GrowthTips {
   /** Fills the set block from a set reply (first entry, or the piece's own set with one piece). */
   public UpdateSuitData(reply: SuitReply): void {
     if (!this.is_loaded || this.is_disposed) return;
+    // A reply that names another type is not this tooltip's.
+    if (reply?.type_id !== undefined && num(reply.type_id) !== this.type_id) return;
     const first = reply?.suit?.[0];
     const suitId = first ? num(first.suit_id) : this.base_suit_id;
     const count = first ? num(first.num) || 1 : 1;

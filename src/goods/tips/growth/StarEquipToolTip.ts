@@ -203,14 +203,6 @@ export class StarEquipToolTip extends GrowthTips {
     if (!cfg) return;
     const vo = this.goods_vo;
     this.ShowIcon(this.type_id);
-    const relay = TipsRequestRelay.GetInstance();
-    if (vo.is_preview) {
-      const cached = relay.typePreviewCache.get(this.type_id);
-      if (cached) this.UpdateSuitData(cached);
-      else this.model.Fire(StarEquipEvent.SEND_PROTO, 23255, "i", this.type_id);
-    } else if (num(vo.goods_id) === 23254) {
-      if (relay.transfromCache) this.UpdateSuitData(relay.transfromCache);
-    } else this.model.Fire(StarEquipEvent.SEND_PROTO, 23250, "l", num(vo.goods_id));
     if (!this.is_center) {
       this.x = this.x_cache!;
       this.y = this.y_cache!;
@@ -222,6 +214,15 @@ export class StarEquipToolTip extends GrowthTips {
     this.rich("_lb_suit_none", font(DARK, "None"));
     this.RefreshBtnState();
     this.FitToButtons();
+    // The detailed preview comes last, so that a cached one is not overwritten by the local lines.
+    const relay = TipsRequestRelay.GetInstance();
+    if (vo.is_preview) {
+      const cached = relay.typePreviewCache.get(this.type_id);
+      if (cached) this.UpdateSuitData(cached);
+      else this.model.Fire(StarEquipEvent.SEND_PROTO, 23255, "i", this.type_id);
+    } else if (num(vo.goods_id) === 23254) {
+      if (relay.transfromCache) this.UpdateSuitData(relay.transfromCache);
+    } else this.model.Fire(StarEquipEvent.SEND_PROTO, 23250, "l", num(vo.goods_id));
   }
 
   public override RefreshBtnState(): void {

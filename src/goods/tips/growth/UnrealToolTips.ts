@@ -9,6 +9,7 @@ import { FeatureModels } from "../../../ui/core/FeatureModels";
 import { uiPorts } from "../../../ui/core/UIPorts";
 import type { EquipmentItem } from "../../../ui/goods/EquipmentItem";
 import { EquipBestProItem } from "../EquipRows";
+import { attrPairs } from "../equipTipsText";
 import { GrowthTips, num, parts, type Rec } from "./GrowthTips";
 import { growthTipsPorts } from "./GrowthTipsPorts";
 import { GrowthModel, UnrealEvent } from "./growthEvents";
@@ -136,7 +137,7 @@ export class UnrealToolTips extends GrowthTips {
         Array.isArray(vo.equip_extra_attr) && (vo.equip_extra_attr as unknown[]).length
           ? (vo.equip_extra_attr as unknown[])
           : null;
-      this.SetBestPro(rolled ?? pairs(attr?.recommend_attr), !rolled);
+      this.SetBestPro(rolled ?? attrPairs(attr?.recommend_attr), !rolled);
     }
     this.FitToButtons();
   }

@@ -12,8 +12,10 @@ export const ORANGE = "0xff9015";
 export type AttrPair = [number, number];
 const n = (v: unknown): number => Number(v ?? 0) || 0;
 
-/** A JSON or term-list text (or an array) of attribute pairs. */
-export const pairs = (v: unknown): AttrPair[] => attrPairs(v).map((p) => [n(p[0]), n(p[1])]);
+/** A JSON or term-list text, or a list of pairs or of decoded {attr_id, attr_val} records. */
+export const pairs = (v: unknown): AttrPair[] =>
+  attrPairs(v).map((p) => (Array.isArray(p) ? [n(p[0]), n(p[1])] : [n((p as Rec).attr_id), n((p as Rec).attr_val)]));
+type Rec = Record<string, unknown>;
 
 export const font = (color: string, text: unknown): string => `<font color=${color}>${text}</font>`;
 export const dark = (text: unknown): string => font(DARK, text);
