@@ -10,6 +10,7 @@ import { generateCombatContent } from "./gen-combat-content";
 import { generateGoodsTables } from "./gen-goods-tables";
 import { generateLoginArt } from "./gen-login-art";
 import { generateSceneArt } from "./gen-scene-art";
+import { generateSceneWorld } from "./gen-scene-world";
 import { generateSounds } from "./gen-sounds";
 import { generateStartupArt } from "./gen-startup-art";
 import { generateTipsTables } from "./gen-tips-tables";
@@ -34,7 +35,20 @@ export interface BuildContentResult {
 }
 
 /** Resource groups with a resource list of their own ("game/<group>/<group>.res.json"). */
-const GROUPS = ["alert", "bag", "common", "common2", "common4", "guild", "login", "newgameui"];
+const GROUPS = [
+  "alert",
+  "bag",
+  "common",
+  "common2",
+  "common4",
+  "fieldBoss",
+  "fightMode",
+  "guild",
+  "login",
+  "mainUI",
+  "map",
+  "newgameui",
+];
 
 /** Files of the "preload" group of default.res.json. */
 const PRELOAD = ["resource/font/num_font.fnt", "resource/sound/click.wav", "resource/game/login/texture/login_bg.png"];
@@ -96,6 +110,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...bagArt(),
     ...combat.art,
     ...generateSceneArt(),
+    ...generateSceneWorld(),
     ...generateBoardArt(),
     ...generateSounds(),
   ])

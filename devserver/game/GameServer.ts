@@ -7,6 +7,9 @@ import { type CommandHandler, HandlerTable } from "./HandlerTable";
 import { consoleHandlers } from "./handlers/console";
 import { goodsHandlers } from "./handlers/goods";
 import { CLOSE_LOGIN_REFUSED, loginHandlers } from "./handlers/login";
+import { moduleBuffHandlers } from "./handlers/moduleBuff";
+import { pkHandlers } from "./handlers/pk";
+import { reliveHandlers } from "./handlers/relive";
 import { roleHandlers } from "./handlers/role";
 import { roleInfoHandlers } from "./handlers/roleInfo";
 import { sceneHandlers } from "./handlers/scene";
@@ -14,6 +17,7 @@ import { settingHandlers } from "./handlers/setting";
 import { skillHandlers } from "./handlers/skill";
 import { timeHandlers } from "./handlers/time";
 import { tipsHandlers } from "./handlers/tips";
+import { stopWorldClock } from "./sceneWorld";
 import { ClientMessage, TruncatedMessageError } from "./Wire";
 
 /** Close code for a frame the game server cannot read. */
@@ -61,6 +65,9 @@ export class GameServer {
       settingHandlers,
       consoleHandlers,
       sceneHandlers,
+      pkHandlers,
+      reliveHandlers,
+      moduleBuffHandlers,
       tipsHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);
@@ -84,6 +91,7 @@ export class GameServer {
 
   /** Closes every connection. */
   public close(): Promise<void> {
+    stopWorldClock(this.world);
     for (const ws of this.wss.clients) ws.terminate();
     return new Promise((resolve) => this.wss.close(() => resolve()));
   }

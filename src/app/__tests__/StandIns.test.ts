@@ -2,6 +2,8 @@ import { createTestEngine } from "@engine/testing/TestEngine";
 import { WAITING_STAND_INS } from "@src/app/waitingStandIns";
 import { ROOT_CONTROLLERS, wireClient } from "@src/app/wireClient";
 import { combatPorts } from "@src/combat/CombatPorts";
+import { moduleBuffPorts } from "@src/combat/ModuleBuffPorts";
+import { relivePorts, reliveScenePort } from "@src/combat/ReliveScenePort";
 import { skillPorts } from "@src/combat/skill/SkillPorts";
 import { neighbours } from "@src/foundation/core/Neighbours";
 import { standInPaths } from "@src/foundation/core/notWired";
@@ -14,6 +16,9 @@ import { goodsPorts } from "@src/goods/GoodsPorts";
 import { itemUsePorts } from "@src/goods/itemUse/ItemUsePorts";
 import { growthTipsPorts } from "@src/goods/tips/growth/GrowthTipsPorts";
 import { loginPorts } from "@src/login/LoginPorts";
+import { sceneMessagePort } from "@src/scene/messages/SceneMessagePorts";
+import { sceneObjMakers } from "@src/scene/objects/SceneObjMakers";
+import { sceneRolePort } from "@src/scene/objects/SceneObjPorts";
 import { followerPort, mainRolePort, sceneModelPort } from "@src/scene/SceneModelPorts";
 import { scenePort } from "@src/scene/ScenePorts";
 import { scenePlayPort } from "@src/scene/target/ScenePlayPorts";
@@ -48,9 +53,15 @@ function standInsAfterWiring(): string[] {
     ...standInPaths(sceneModelPort, "sceneModelPort"),
     ...standInPaths(followerPort, "followerPort"),
     ...standInPaths(mainRolePort, "mainRolePort"),
+    ...standInPaths(sceneObjMakers, "sceneObjMakers"),
+    ...standInPaths(sceneRolePort, "sceneRolePort"),
+    ...standInPaths(sceneMessagePort, "sceneMessagePort"),
     ...standInPaths(scenePlayPort, "scenePlayPort"),
     ...standInPaths(combatPorts, "combatPorts"),
     ...standInPaths(skillPorts, "skillPorts"),
+    ...standInPaths(relivePorts, "relivePorts"),
+    ...standInPaths(reliveScenePort, "reliveScenePort"),
+    ...standInPaths(moduleBuffPorts, "moduleBuffPorts"),
     ...standInPaths(ROOT_CONTROLLERS, "controllers"),
   ];
 }
