@@ -1,4 +1,4 @@
-import { readFileSync, writeFileSync } from "node:fs";
+import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 
 /**
@@ -479,12 +479,82 @@ function skillTips(): Node {
   };
 }
 
+const sectionLine = (id: string) =>
+  image(id, "resource/game/common/texture/win_title_bg.png", { width: INNER, height: 2 });
+
+/** The equipment tooltip: header, and sections whose rows and closing lines the tooltip places itself. */
+function equipTips(): Node {
+  const titled = (id: string, titleId: string | undefined, caption: string, inner: Node, lineId: string) =>
+    group(id, [
+      label(titleId, { size: 24, textColor: TITLE, ...(caption ? { text: caption } : {}) }),
+      { ...inner, props: { ...inner.props, y: 34 } },
+      sectionLine(lineId),
+    ]);
+  const eqButton = (id: string, caption: string): Node => ({
+    ...button(id, caption),
+    props: { ...button(id, caption).props, width: 180 },
+  });
+  return {
+    type: "Skin",
+    props: { name: "EquipToolTipsExml", height: 820 },
+    children: [
+      image("bg", "resource/game/common/texture/tips_bg.png", { width: W, height: 820, scale9Grid: [20, 20, 20, 20] }),
+      group("icon", [], at(30, 28, { width: 92, height: 92 })),
+      label("goods_name", at(140, 26, { size: 28, width: 390 })),
+      label("level_lb", at(140, 64, { textColor: MUTED })),
+      label("rating_lb", at(330, 64, { textColor: MUTED })),
+      label("pos2", at(140, 94, { textColor: MUTED })),
+      label("career2", at(330, 94, { textColor: MUTED })),
+      {
+        type: "Scroller",
+        id: "content_scroll",
+        props: at(30, 140, { width: INNER, height: 520, scrollPolicyH: "off" }),
+        children: [
+          column(
+            "content_group",
+            [
+              titled("base_pro_conta", undefined, "Base stats", text("basePro"), "line1"),
+              titled("god_conta", "god_title", "", text("godPro"), "line9"),
+              titled("spec_conta", "spec", "", text("specPro"), "line8"),
+              titled("best_conta", "best", "Best stats", group("best_pro_conta", []), "line2"),
+              titled("stone_conta", undefined, "Gems", group("stone_pro_conta", []), "line3"),
+              titled("wash_conta", undefined, "Wash stats", group("wash_pro_conta", []), "line4"),
+              titled("smelt_conta", undefined, "Refine", group("smelt_pro_conta", []), "line5"),
+              titled("suit_conta", "suit", "Set", group("suit_pro_conta", []), "line6"),
+              titled("suit_conta2", "suit2", "Set", group("suit_pro_conta2", []), "line7"),
+            ],
+            {},
+            6,
+          ),
+        ],
+      },
+      group(
+        "btn_conta",
+        [
+          eqButton("replaceBtn", "Wear"),
+          eqButton("closeBtn", "Close"),
+          eqButton("donateBtn", "Donate"),
+          eqButton("exchangeBtn", "Exchange"),
+          eqButton("destroyBtn", "Destroy"),
+          eqButton("UninstallBtn", "Remove"),
+          eqButton("upShelfBtn", "Put on shelf"),
+          eqButton("outShelfBtn", "Take off shelf"),
+          group(undefined, [], { width: 180, height: 60, visible: false }),
+          eqButton("sellBtn", "Sell"),
+          eqButton("treasureReceiveBtn", "Receive"),
+          eqButton("depositBtn", "Deposit"),
+          eqButton("takeoutBtn", "Take out"),
+        ],
+        at(20, 690, { width: 520, height: 80 }),
+        { type: "horizontal", gap: 20, horizontalAlign: "center" },
+      ),
+    ],
+  };
+}
+
 /** The equipment tooltip's layout with the guild's three buttons in its row and the point line. */
 function guildExchange(): Node {
-  const equip = JSON.parse(readFileSync(join(root, "common", "EquipToolTipsExml.json"), "utf8")) as {
-    height: number;
-    children: Node[];
-  };
+  const equip = toFile(equipTips()) as { height: number; children: Node[] };
   const own = ["destroyBtn", "exchangeBtn", "donateBtn"];
   const walk = (nodes: Node[]): Node[] =>
     nodes.map((n) => {
@@ -568,6 +638,7 @@ const rows: [string, Node][] = [
       ],
     },
   ],
+  ["common", equipTips()],
   ["common", seal("HolySealToolTipsExml", false, false)],
   ["common", seal("ChatHolySealToolTipsExml", true, false)],
   ["common", seal("RevelationToolTipsExml", false, true)],

@@ -7,6 +7,7 @@ import { RevelationEvent } from "@src/foundation/names/RevelationEvent";
 import { Config } from "@src/foundation/res/Config";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
 import { GoodsModel } from "@src/goods/GoodsModel";
+import { EquipToolTips } from "@src/goods/tips/EquipToolTips";
 import { SkillTipsView } from "@src/goods/tips/SkillTipsView";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { registerUiComponents } from "@src/ui/core/registerUiComponents";
@@ -378,3 +379,44 @@ describe("star gear texts", () => {
 });
 
 void uiPorts;
+
+describe("equipment tooltip sections", () => {
+  it("places the gem rows and the closing lines by the rows they hold", async () => {
+    const { f } = setup();
+    const record = {
+      goods_id: 2 ** 40 + 9,
+      type_id: 11030301,
+      stone_list: [20002, 20003, 20004].map((type_id, i) => ({ pos: i + 1, type_id })),
+      wash_attr: [
+        { attr_id: 1, attr_val: 50, color: 3 },
+        { attr_id: 2, attr_val: 9, color: 4 },
+      ],
+      equip_extra_attr: [{ attr_id: 1, attr_val: 120, color: 4 }],
+    };
+    const w = await open(f, new EquipToolTips(), 11030301, undefined, undefined, record, 999, [1]);
+    const part = (name: string) =>
+      (w as unknown as Record<string, { y: number; height: number; visible: boolean }>)[name]!;
+    const gems = part("stone_pro_conta").y;
+    expect(part("line3").y).toBe(3 * 52 + 10 + 3 * 26 + 10 + gems);
+    expect(w.stone_rows.map((r) => r.Height)).toEqual([52, 52, 52, 26, 26, 26]);
+    expect(part("line2").y).toBe(24 + part("best_pro_conta").y + 10);
+    expect(part("line4").y).toBe(20 * 2 + 12 + part("wash_pro_conta").y + 10 + 4);
+    expect(w.stone_rows[3]!.stone_name?.text).toBe("Not embedded");
+  });
+
+  it("a bag piece of the player's own shows six empty holes and no wash", async () => {
+    const { f } = setup();
+    const w = await open(
+      f,
+      new EquipToolTips(),
+      11030301,
+      undefined,
+      undefined,
+      { goods_id: 5, type_id: 11030301 },
+      undefined,
+      [0, 1],
+    );
+    expect(w.stone_rows.map((r) => r.stone_name?.text)).toEqual(Array(6).fill("Not embedded"));
+    expect((w as unknown as Record<string, { visible: boolean }>).wash_conta!.visible).toBe(false);
+  });
+});
