@@ -46,6 +46,7 @@ const GROUPS = [
   "guild",
   "login",
   "mainUI",
+  "mainUIDown",
   "map",
   "newgameui",
 ];

@@ -15,6 +15,7 @@ import { roleInfoHandlers } from "./handlers/roleInfo";
 import { sceneHandlers } from "./handlers/scene";
 import { settingHandlers } from "./handlers/setting";
 import { skillHandlers } from "./handlers/skill";
+import { taskHandlers } from "./handlers/task";
 import { timeHandlers } from "./handlers/time";
 import { tipsHandlers } from "./handlers/tips";
 import { stopWorldClock } from "./sceneWorld";
@@ -63,6 +64,7 @@ export class GameServer {
       goodsHandlers,
       skillHandlers,
       settingHandlers,
+      taskHandlers,
       consoleHandlers,
       sceneHandlers,
       pkHandlers,

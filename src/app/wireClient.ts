@@ -31,6 +31,7 @@ import { growthTipsPorts } from "../goods/tips/growth/GrowthTipsPorts";
 import { growthKitPorts } from "../goods/tips/growth/growthKit";
 import { kitTipsPort } from "../goods/tips/kitTipsPort";
 import { TipsLauncher } from "../goods/tips/TipsLauncher";
+import { MainUIManager } from "../hud/MainUIManager";
 import { LoginController } from "../login/LoginController";
 import type { PageControlPort } from "../login/LoginPorts";
 import { LoginSessionModel } from "../login/LoginSessionModel";
@@ -56,6 +57,7 @@ import { FEATURES, manifestTable, registerFeatures, startFeatures } from "./feat
 import { controllerEntries, ModulesController } from "./ModulesController";
 import { combatEffectPort, wireCombat } from "./wireCombat";
 import { consoleChatWiring, keyInputHook, openLogConsole } from "./wireDevtools";
+import { wireHud } from "./wireHud";
 import { loginWiring, ownRole, type WiredLogin } from "./wireLogin";
 import { wireScene } from "./wireScene";
 import { wireScenePlay } from "./wireScenePlay";
@@ -122,7 +124,7 @@ function startupNeighbours(): StartupNeighbours {
       lm.stageWidth = width;
       lm.stageHeight = height;
       lm.UpdateUILayer();
-      // The HUD's overlay layers follow here once the HUD exists (its own issue).
+      MainUIManager.GetInstance().UpdateLayer();
       SysInfoMiniMgr.GetInstance().UpdateMessageConX();
     },
     beforeLoginBackground: () => {
@@ -283,6 +285,7 @@ export function wireClient(options: WireClientOptions): WiredClient {
     guideTargets: manifestTable(FEATURES, "guideTargets"),
     openChecks: manifestTable(FEATURES, "openChecks"),
   });
+  wireHud();
   wireGoodsKit();
   const login = loginWiring(options.page);
   wireLoginPorts(login.ports);

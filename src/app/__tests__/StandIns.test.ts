@@ -16,6 +16,7 @@ import { goodsPorts } from "@src/goods/GoodsPorts";
 import { itemUsePorts } from "@src/goods/itemUse/ItemUsePorts";
 import { growthTipsPorts } from "@src/goods/tips/growth/GrowthTipsPorts";
 import { loginPorts } from "@src/login/LoginPorts";
+import { taskPorts } from "@src/quest/TaskPorts";
 import { sceneMessagePort } from "@src/scene/messages/SceneMessagePorts";
 import { sceneObjMakers } from "@src/scene/objects/SceneObjMakers";
 import { sceneRolePort } from "@src/scene/objects/SceneObjPorts";
@@ -59,6 +60,7 @@ function standInsAfterWiring(): string[] {
     ...standInPaths(scenePlayPort, "scenePlayPort"),
     ...standInPaths(combatPorts, "combatPorts"),
     ...standInPaths(skillPorts, "skillPorts"),
+    ...standInPaths(taskPorts, "taskPorts"),
     ...standInPaths(relivePorts, "relivePorts"),
     ...standInPaths(reliveScenePort, "reliveScenePort"),
     ...standInPaths(moduleBuffPorts, "moduleBuffPorts"),
