@@ -211,7 +211,6 @@ describe.skipIf(!chromiumPath)("the bag in Chromium against the local game serve
     await page.waitForTimeout(700);
     await page.screenshot({ path: join(outDir, `tips-${name}.png`) });
     await page.evaluate(() => (window as unknown as BagGlobals).__bagProbe.closeWindows());
-    if (op === "SkillTipsView") await tapStage(page, 20, 20);
     await page.waitForFunction((k) => !(window as unknown as BagGlobals).__bagProbe.openWindows().includes(k), skin, {
       timeout: 10000,
     });

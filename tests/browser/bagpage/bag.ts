@@ -116,9 +116,11 @@ function state(): BagState {
 }
 
 /** Opens a tooltip through the launcher (or, for the skill tooltip, by class name). */
+let skillTips: BaseWindow | null = null;
 function openTips(op: string, args: unknown[]): void {
   if (op === "SkillTipsView") {
-    ClassRegistry.CreateInstance<BaseWindow>(op)?.Open(...args);
+    skillTips ??= ClassRegistry.CreateInstance<BaseWindow>(op) ?? null;
+    skillTips?.Open(...args);
     return;
   }
   (TipsLauncher.GetInstance() as unknown as Record<string, (...a: unknown[]) => void>)[op]?.(...args);
@@ -138,6 +140,7 @@ function openWindows(): string[] {
 
 function closeWindows(): void {
   for (const w of TipsLauncher.GetInstance().windows.values()) (w as unknown as BaseWindow).Close?.();
+  if (skillTips?.HasOpen()) skillTips.Close();
 }
 
 (window as unknown as BagGlobals).__bagProbe = { state, openTips, openWindows, closeWindows };

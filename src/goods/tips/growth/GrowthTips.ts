@@ -9,6 +9,7 @@ import { TimeUtil } from "../../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../../foundation/util/CommonUtil";
 import { QualityColorUtil } from "../../../foundation/util/QualityColorUtil";
 import { FeatureModels } from "../../../ui/core/FeatureModels";
+import { uiPorts } from "../../../ui/core/UIPorts";
 import { EquipmentItem } from "../../../ui/goods/EquipmentItem";
 import type { GoodsIcon } from "../../../ui/goods/GoodsIcon";
 import { Message } from "../../../ui/message/Message";
@@ -59,6 +60,12 @@ export abstract class GrowthTips extends BaseWindow {
 
   protected get cfg(): Rec | undefined {
     return GoodsModel.GetInstance().GetGoodsConfig(this.type_id) as Rec | undefined;
+  }
+
+  /** A table of the preload map, else the loaded config. */
+  protected table(name: string): Record<string, Rec> | undefined {
+    const pre = this.preload_server_configs?.[name];
+    return (pre && typeof pre === "object" ? pre : uiPorts.getServerTable(name)) as Record<string, Rec> | undefined;
   }
 
   /** The record, or the config row of the type id for a preview. */

@@ -19,6 +19,21 @@ export class HolySealToolSuitAttrItem extends SubPanel {
   private tier: SuitTier | null = null;
   private owned = 0;
 
+  /** The i-th row of a list in a holder, made and loaded on first need, then reused. */
+  public static At(
+    rows: HolySealToolSuitAttrItem[],
+    holder: DisplayObjectContainer | null,
+    i: number,
+  ): HolySealToolSuitAttrItem {
+    let row = rows[i];
+    if (!row) {
+      row = new HolySealToolSuitAttrItem(holder);
+      row.Load();
+      rows[i] = row;
+    }
+    return row;
+  }
+
   public constructor(parent: DisplayObjectContainer | null) {
     super(parent);
     this.res_group = "common";

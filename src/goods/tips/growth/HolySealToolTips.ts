@@ -94,12 +94,6 @@ export class HolySealToolTips extends GrowthTips {
     this.goods_vo = this.recordOrRow(this.type_id, record);
   }
 
-  /** A table of the preload map, else the loaded config. */
-  protected table(name: string): Record<string, Rec> | undefined {
-    const pre = this.preload_server_configs?.[name];
-    return (pre && typeof pre === "object" ? pre : uiPorts.getServerTable(name)) as Record<string, Rec> | undefined;
-  }
-
   protected override OnLoaded(): void {
     const money = this.MoneyTypeId();
     const img = this._img_money as Image | null;
@@ -260,15 +254,8 @@ export class HolySealToolTips extends GrowthTips {
   protected FillSuitRows(tiers: [number, AttrPair[]][], count: number): void {
     this.shown("_gp_suit_rows", true);
     this.shown("_lb_suit_none", false);
-    tiers.forEach((tier, i) => {
-      let row = this.suit_rows[i];
-      if (!row) {
-        row = new HolySealToolSuitAttrItem(this._gp_suit_rows as never);
-        row.Load();
-        this.suit_rows[i] = row;
-      }
-      row.SetData(tier, count);
-    });
+    for (const [i, tier] of tiers.entries())
+      HolySealToolSuitAttrItem.At(this.suit_rows, this._gp_suit_rows as never, i).SetData(tier, count);
   }
 
   protected override OnButton(i: number): void {

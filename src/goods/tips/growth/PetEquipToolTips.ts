@@ -45,11 +45,6 @@ export class PetEquipToolTips extends GrowthTips {
     this.preload_server_configs = { config_pet_equip_pos_lv: false };
   }
 
-  private table(name: string): Record<string, Rec> | undefined {
-    const pre = this.preload_server_configs?.[name];
-    return (pre && typeof pre === "object" ? pre : uiPorts.getServerTable(name)) as Record<string, Rec> | undefined;
-  }
-
   public SetData(typeId: number, record?: unknown, roleId?: number, buttons?: number[]): void {
     this.type_id = num(typeId);
     this.role_id = roleId;

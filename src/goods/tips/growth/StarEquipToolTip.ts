@@ -6,7 +6,6 @@ import { CommonUtil } from "../../../foundation/util/CommonUtil";
 import { QualityColorUtil } from "../../../foundation/util/QualityColorUtil";
 import { TextFormatUtil } from "../../../foundation/util/TextFormatUtil";
 import { FeatureModels } from "../../../ui/core/FeatureModels";
-import { uiPorts } from "../../../ui/core/UIPorts";
 import type { EquipmentItem } from "../../../ui/goods/EquipmentItem";
 import { Message } from "../../../ui/message/Message";
 import { SubPanel } from "../../../ui/panel/SubPanel";
@@ -157,11 +156,6 @@ export class StarEquipToolTip extends GrowthTips {
 
   private get model() {
     return FeatureModels.Get(GrowthModel.Star);
-  }
-
-  private table(name: string): Record<string, Rec> | undefined {
-    const pre = this.preload_server_configs?.[name];
-    return (pre && typeof pre === "object" ? pre : uiPorts.getServerTable(name)) as Record<string, Rec> | undefined;
   }
 
   public SetData(typeId: number, record?: unknown, _u?: unknown, buttons?: number[], x?: number, y?: number): void {
@@ -331,13 +325,7 @@ export class StarEquipToolTip extends GrowthTips {
     this.shown("_lb_suit_none", false);
     let h = 44;
     tiers.forEach((tier, i) => {
-      let row = this.suit_rows[i];
-      if (!row) {
-        row = new HolySealToolSuitAttrItem(this._gp_suit_rows as never);
-        row.Load();
-        this.suit_rows[i] = row;
-      }
-      row.SetData(tier, owned);
+      HolySealToolSuitAttrItem.At(this.suit_rows, this._gp_suit_rows as never, i).SetData(tier, owned);
       h += 25 * tier[1].length + 5;
     });
     this.setH("_gp_suit", h);

@@ -49,11 +49,6 @@ export class UnrealToolTips extends GrowthTips {
     };
   }
 
-  private table(name: string): Record<string, Rec> | undefined {
-    const pre = this.preload_server_configs?.[name];
-    return (pre && typeof pre === "object" ? pre : uiPorts.getServerTable(name)) as Record<string, Rec> | undefined;
-  }
-
   public SetData(
     typeId: number,
     x?: number,
