@@ -172,6 +172,23 @@ describe.skipIf(!chromiumPath)("the bag in Chromium against the local game serve
     await shot("3-storage");
   });
 
+  it("on the bag page goods are sold through the sell dialog's slider", async () => {
+    await tap((await state()).tabs[0]!);
+    await until("the bag page", (x) => x.shownTab === 0 && x.bagCells.some((c) => c.type_id === 10002));
+    await page.waitForTimeout(300);
+    await tap(cellOf(await state(), 10002)!.rect);
+    await until("the tooltip's sell button", (x) => x.tips !== null && "sellBtn" in x.tips.buttons);
+    await tap((await state()).tips!.buttons.sellBtn!);
+    await until("the sell dialog", (x) => x.sell !== null && x.sell.value === 5);
+    await page.waitForTimeout(400);
+    await shot("4-sell");
+    const from = peers.received().length;
+    await tap((await state()).sell!.ok);
+    await waitHeard(15021, from);
+    await until("the sold stack gone", (x) => x.sell === null && !x.bagCells.some((c) => c.type_id === 10002));
+    await shot("5-sold");
+    expect(pageErrors).toEqual([]);
+  });
   it.each<[string, string, unknown[], string]>([
     ["holy-seal", "AppendHolySealTips", [60000002, undefined, undefined, [1, 3]], "HolySealToolTipsExml"],
     ["chat-holy-seal", "AppendChatHolySealToolTips", [60000021, undefined, undefined, [3]], "ChatHolySealToolTipsExml"],
@@ -214,23 +231,5 @@ describe.skipIf(!chromiumPath)("the bag in Chromium against the local game serve
     await page.waitForFunction((k) => !(window as unknown as BagGlobals).__bagProbe.openWindows().includes(k), skin, {
       timeout: 10000,
     });
-  });
-
-  it("on the bag page goods are sold through the sell dialog's slider", async () => {
-    await tap((await state()).tabs[0]!);
-    await until("the bag page", (x) => x.shownTab === 0 && x.bagCells.some((c) => c.type_id === 10002));
-    await page.waitForTimeout(300);
-    await tap(cellOf(await state(), 10002)!.rect);
-    await until("the tooltip's sell button", (x) => x.tips !== null && "sellBtn" in x.tips.buttons);
-    await tap((await state()).tips!.buttons.sellBtn!);
-    await until("the sell dialog", (x) => x.sell !== null && x.sell.value === 5);
-    await page.waitForTimeout(400);
-    await shot("4-sell");
-    const from = peers.received().length;
-    await tap((await state()).sell!.ok);
-    await waitHeard(15021, from);
-    await until("the sold stack gone", (x) => x.sell === null && !x.bagCells.some((c) => c.type_id === 10002));
-    await shot("5-sold");
-    expect(pageErrors).toEqual([]);
   });
 });

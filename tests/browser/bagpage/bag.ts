@@ -139,7 +139,10 @@ function openWindows(): string[] {
 }
 
 function closeWindows(): void {
-  for (const w of TipsLauncher.GetInstance().windows.values()) (w as unknown as BaseWindow).Close?.();
+  for (const w of TipsLauncher.GetInstance().windows.values()) {
+    const win = w as unknown as BaseWindow;
+    if (win.HasOpen?.()) win.Close();
+  }
   if (skillTips?.HasOpen()) skillTips.Close();
 }
 

@@ -50,6 +50,7 @@ abstract class CountedTips extends BaseWindow {
     this.destroy_immediately = true;
     this.use_background_mask = true;
     this.close_on_mask_tap = true;
+    this.is_center = true;
   }
 
   protected rich(part: string, markup: string): void {

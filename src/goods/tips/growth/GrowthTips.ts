@@ -56,6 +56,7 @@ export abstract class GrowthTips extends BaseWindow {
     this.use_background_mask = true;
     this.close_on_mask_tap = true;
     this.scale_open_anim = true;
+    this.is_center = true;
   }
 
   protected get cfg(): Rec | undefined {
@@ -171,7 +172,10 @@ export abstract class GrowthTips extends BaseWindow {
     this.validateNow();
     const row = this[this.btn_row] as Group | null;
     if (!row) return;
-    this.height = row.y + row.height + 16;
+    // The row may sit inside the body column: its top in window coordinates.
+    let top = row.y;
+    for (let p = row.parent; p && p !== (this as unknown); p = p.parent) top += p.y;
+    this.height = top + row.height + 16;
     const bg = this.bg as Group | null;
     if (bg) bg.height = this.height;
   }

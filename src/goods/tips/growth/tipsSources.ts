@@ -10,17 +10,22 @@ import { sourceLinks } from "../goodsTipsActions";
 type SourceTable = Record<string, { name?: string; view?: string }> | undefined;
 
 /** The source links of a goods' `getway_url`: "" when it lists none. */
-export function sourceMarkup(getwayUrl: unknown, table: SourceTable): string {
+export function sourceMarkup(getwayUrl: unknown, table: SourceTable, vieShopShown: () => boolean = () => true): string {
   const text = String(getwayUrl ?? "").trim();
   const list = text ? TermListParser.GetInstance().Parse(text) : undefined;
-  const pairs = (Array.isArray(list) ? list : []).map(
-    (p) => (Array.isArray(p) ? [String(p[0]), String(p[1] ?? "")] : [String(p), ""]) as [string, string],
-  );
+  // Entries come back as arrays or as array-like records ({0: id, 1: flag}).
+  const pairs = (Array.isArray(list) ? list : []).map((p) => {
+    const e = p as Record<number, unknown> | string | number;
+    return (typeof e === "object" && e !== null ? [String(e[0]), String(e[1] ?? "")] : [String(e), ""]) as [
+      string,
+      string,
+    ];
+  });
   return sourceLinks(
     pairs,
     (id) => (id === "id" ? undefined : table?.[id]),
     (view) => FuncOpenChecker.GetInstance().IsFuncOpen(view, true),
-    () => true,
+    vieShopShown,
   );
 }
 

@@ -8,6 +8,7 @@ import { Config } from "@src/foundation/res/Config";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
 import { GoodsModel } from "@src/goods/GoodsModel";
 import { EquipToolTips } from "@src/goods/tips/EquipToolTips";
+import { GoodsTooltips } from "@src/goods/tips/GoodsTooltips";
 import { SkillTipsView } from "@src/goods/tips/SkillTipsView";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { registerUiComponents } from "@src/ui/core/registerUiComponents";
@@ -160,10 +161,20 @@ describe("growth tooltips over the content's tables", () => {
       "emblem shard from an icon",
       () => new LungStoneToolTips(),
       [64000001],
-      { quantity_text: "Amount: 1", type_text: "Series: Basic" },
+      {
+        quantity_text: "Amount: 1",
+        type_text: "Series: Basic",
+        source_txt: "Emblem Furnace\u3001Emblem Dungeon\u3001Store",
+      },
+    ],
+    [
+      "goods tooltip sources read through the term-list parser",
+      () => new GoodsTooltips(),
+      [20002],
+      { source_lb: "Material Dungeon" },
     ],
     ["god equipment", () => new GodBefallToolTips(), [70000005], { _lb_pos: "Blade", _lb_type: "Supreme Artifact" }],
-    ["appearance goods", () => new IllusionTips(), [16000001], { fight: "3200+" }],
+    ["appearance goods", () => new IllusionTips(), [16000001], { fight: "3200+", source_txt: "Store\u3001World Boss" }],
   ])("%s shows its lines", async (_name, make, args, lines) => {
     const { f } = setup();
     const w = await open(f, make(), ...args);
