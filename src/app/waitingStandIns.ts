@@ -112,7 +112,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "skillPorts.BookOfContractTabCof": "events server-open activity model (no issue yet)",
   "skillPorts.openView": "character skill panels (no issue yet)",
   "skillPorts.openMaterialSource": "goods material-source popup (no issue yet)",
-  "sceneObjMakers.Monster": "24 monsters in the scene",
   "sceneObjMakers.Npc": "27 NPCs",
   "sceneObjMakers.Other": "27 other objects",
   "sceneObjMakers.Drop": "27 drops",

@@ -120,7 +120,8 @@ describe("scene changes", () => {
     await visit(1002);
     await visit(1003);
     const before = census();
-    expect(before.tables).toEqual([12, 19, 1, 2]);
+    // A monster that dies leaves the monster table for the dead bodies at once.
+    expect(before.tables).toEqual([12, 18, 1, 2]);
     for (let i = 0; i < 10; i++) await visit(i % 2 === 0 ? 1002 : 1003);
     expect(census()).toEqual(before);
     expect(model.curr_scene_id).toBe(1003);
