@@ -9,6 +9,7 @@ import { SceneObjEvent } from "@src/foundation/names/SceneObjEvent";
 import { Config } from "@src/foundation/res/Config";
 import { ResManager } from "@src/foundation/res/ResManager";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { setRandomSource } from "@src/foundation/util/RandomSource";
 import { SoundManager } from "@src/foundation/util/SoundManager";
 import { sceneRolePort } from "@src/scene/objects/SceneObjPorts";
 import { Scene } from "@src/scene/Scene";
@@ -117,6 +118,8 @@ beforeEach(async () => {
 
 describe("scene changes", () => {
   it("ten changes leave no object, listener, runner entry or resource owner of the old scenes behind", async () => {
+    // Monsters face a random way; a fixed draw keeps the clips they hold the same from scene to scene.
+    setRandomSource(() => 0.25);
     await visit(1002);
     await visit(1003);
     const before = census();
