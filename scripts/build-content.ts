@@ -7,9 +7,11 @@ import { generateArt } from "./gen-art";
 import { bagArt } from "./gen-bag-art";
 import { generateBoardArt } from "./gen-board-art";
 import { generateCombatContent } from "./gen-combat-content";
+import { generateFontArt } from "./gen-font-art";
 import { generateGoodsTables } from "./gen-goods-tables";
 import { generateLoginArt } from "./gen-login-art";
 import { generateSceneArt } from "./gen-scene-art";
+import { generateSceneEffects } from "./gen-scene-effects";
 import { generateSceneWorld } from "./gen-scene-world";
 import { generateSounds } from "./gen-sounds";
 import { generateStartupArt } from "./gen-startup-art";
@@ -43,6 +45,7 @@ const GROUPS = [
   "common4",
   "fieldBoss",
   "fightMode",
+  "guild",
   "login",
   "mainUI",
   "mainUIDown",
@@ -91,7 +94,8 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
   }
   const goods = generateGoodsTables();
   const combat = generateCombatContent();
-  for (const t of [...goods.tables, ...generateTipsTables(), ...combat.tables]) {
+  const effects = generateSceneEffects();
+  for (const t of [...goods.tables, ...generateTipsTables(), ...combat.tables, ...effects.tables]) {
     tables[t.name] = t.table;
     put(`resource/config/${t.kind}/${t.name}.json`, JSON.stringify(t.table));
   }
@@ -109,9 +113,11 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...goods.art,
     ...bagArt(),
     ...combat.art,
+    ...effects.art,
     ...generateSceneArt(),
     ...generateSceneWorld(),
     ...generateBoardArt(),
+    ...generateFontArt(),
     ...generateSounds(),
   ])
     put(art.path, art.bytes);
