@@ -9,6 +9,7 @@ import { generateBoardArt } from "./gen-board-art";
 import { generateCombatContent } from "./gen-combat-content";
 import { generateGoodsTables } from "./gen-goods-tables";
 import { generateLoginArt } from "./gen-login-art";
+import { reliveMapArt } from "./gen-relive-map-art";
 import { generateSceneArt } from "./gen-scene-art";
 import { generateSounds } from "./gen-sounds";
 import { generateStartupArt } from "./gen-startup-art";
@@ -109,6 +110,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...combat.art,
     ...generateSceneArt(),
     ...generateBoardArt(),
+    ...reliveMapArt(),
     ...generateSounds(),
   ])
     put(art.path, art.bytes);
