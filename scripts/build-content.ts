@@ -11,6 +11,7 @@ import { generateGoodsTables } from "./gen-goods-tables";
 import { generateLoginArt } from "./gen-login-art";
 import { reliveMapArt } from "./gen-relive-map-art";
 import { generateSceneArt } from "./gen-scene-art";
+import { generateSceneWorld } from "./gen-scene-world";
 import { generateSounds } from "./gen-sounds";
 import { generateStartupArt } from "./gen-startup-art";
 import { generateTipsTables } from "./gen-tips-tables";
@@ -109,6 +110,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...bagArt(),
     ...combat.art,
     ...generateSceneArt(),
+    ...generateSceneWorld(),
     ...generateBoardArt(),
     ...reliveMapArt(),
     ...generateSounds(),

@@ -16,6 +16,7 @@ import { sceneHandlers } from "./handlers/scene";
 import { settingHandlers } from "./handlers/setting";
 import { skillHandlers } from "./handlers/skill";
 import { timeHandlers } from "./handlers/time";
+import { stopWorldClock } from "./sceneWorld";
 import { ClientMessage, TruncatedMessageError } from "./Wire";
 
 /** Close code for a frame the game server cannot read. */
@@ -88,6 +89,7 @@ export class GameServer {
 
   /** Closes every connection. */
   public close(): Promise<void> {
+    stopWorldClock(this.world);
     for (const ws of this.wss.clients) ws.terminate();
     return new Promise((resolve) => this.wss.close(() => resolve()));
   }
