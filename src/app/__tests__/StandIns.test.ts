@@ -16,6 +16,7 @@ import { goodsPorts } from "@src/goods/GoodsPorts";
 import { itemUsePorts } from "@src/goods/itemUse/ItemUsePorts";
 import { loginPorts } from "@src/login/LoginPorts";
 import { sceneMessagePort } from "@src/scene/messages/SceneMessagePorts";
+import { followerSkillPorts } from "@src/scene/objects/FollowerPorts";
 import { sceneObjMakers } from "@src/scene/objects/SceneObjMakers";
 import { sceneRolePort } from "@src/scene/objects/SceneObjPorts";
 import { followerPort, mainRolePort, sceneModelPort } from "@src/scene/SceneModelPorts";
@@ -50,6 +51,7 @@ function standInsAfterWiring(): string[] {
     ...standInPaths(scenePort, "scenePort"),
     ...standInPaths(sceneModelPort, "sceneModelPort"),
     ...standInPaths(followerPort, "followerPort"),
+    ...standInPaths(followerSkillPorts, "followerSkillPorts"),
     ...standInPaths(mainRolePort, "mainRolePort"),
     ...standInPaths(sceneObjMakers, "sceneObjMakers"),
     ...standInPaths(sceneRolePort, "sceneRolePort"),
