@@ -46,6 +46,7 @@ const GROUPS = [
   "fightMode",
   "login",
   "mainUI",
+  "mainUIDown",
   "map",
   "newgameui",
 ];

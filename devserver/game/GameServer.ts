@@ -15,6 +15,7 @@ import { roleInfoHandlers } from "./handlers/roleInfo";
 import { sceneHandlers } from "./handlers/scene";
 import { settingHandlers } from "./handlers/setting";
 import { skillHandlers } from "./handlers/skill";
+import { taskHandlers } from "./handlers/task";
 import { timeHandlers } from "./handlers/time";
 import { stopWorldClock } from "./sceneWorld";
 import { ClientMessage, TruncatedMessageError } from "./Wire";
@@ -62,6 +63,7 @@ export class GameServer {
       goodsHandlers,
       skillHandlers,
       settingHandlers,
+      taskHandlers,
       consoleHandlers,
       sceneHandlers,
       pkHandlers,
