@@ -49,6 +49,7 @@ const GROUPS = [
   "mainUIDown",
   "map",
   "newgameui",
+  "suitboss",
 ];
 
 /** Files of the "preload" group of default.res.json. */
