@@ -141,7 +141,8 @@ describe.skipIf(!chromiumPath)("death, relive and the area map in Chromium again
     await page.waitForTimeout(500);
     await shot("3-map");
     const before = (await state()).mainRole!;
-    const goal: [number, number] = [before[0] + 240, before[1] + 180];
+    // Open ground up and to the left (the test map's walls lie elsewhere).
+    const goal: [number, number] = [before[0] - 600, before[1] - 400];
     const at = await page.evaluate(
       ([x, y]) => (window as unknown as ReliveGlobals).__reliveProbe.mapPoint(x!, y!),
       goal,

@@ -169,14 +169,16 @@ export class AreaMapView extends SubPanel {
 
   public WalkToPicturePoint(lx: number, ly: number): void {
     const target = { x: (lx * this.scale_x) / 60, y: (ly * this.scale_y) / 30 };
-    const from = this.RoleCell();
+    // The role's cell as the map addresses cells: whole numbers.
+    const role = this.RoleCell();
+    const from = { x: Math.floor(role.x), y: Math.floor(role.y) };
     const map = MapManager.GetInstance();
     const arrive = () => {
       this.HideRoute();
       MapModel.GetInstance().ports.SetAutoFight(true);
     };
     let end = { x: target.x, y: target.y };
-    const path = map.FindWay(Math.floor(from.x), Math.floor(from.y), target.x, target.y, 0);
+    const path = map.FindWay(from.x, from.y, target.x, target.y, 0);
     const last = path && path.length > 0 ? path.slice().reverse()[path.length - 1] : undefined;
     if (last) end = { x: last.x, y: last.y };
     const walk = () => OperateManager.GetInstance().StartMoveAction({ x: target.x, y: target.y }, arrive);

@@ -9,6 +9,7 @@ import { MainUIReliveView } from "@src/combat/views/MainUIReliveView";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { LayerId } from "@src/foundation/names/LayerId";
+import { SocketManager } from "@src/foundation/net/SocketManager";
 import { SubPackageLoader } from "@src/foundation/res/SubPackageLoader";
 import { CommonUtil } from "@src/foundation/util/CommonUtil";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
@@ -26,6 +27,18 @@ const toasts: string[] = [];
 GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_k: number, text: unknown) => void toasts.push(String(text)));
 GlobalEvents.Bind(GameEvent.GAME_START, () => {
   started = true;
+  // Until the fight controller reads the kill notice itself, the page does what it will do.
+  const socket = SocketManager.GetInstance();
+  if (!(socket as unknown as { register_list: Map<number, unknown> }).register_list.has(20013)) {
+    socket.RegisterMsgOperate(20013, () => {
+      const [kind, name, , , , , id] = socket.ReadFields("cshchcl") as [number, string, ...number[]];
+      const m = SceneModel.GetInstance();
+      m.killerType = kind;
+      m.killerName = name;
+      m.killerId = id;
+      GlobalEvents.Fire(GameEvent.SHOWRELIVEWINDOW, 0);
+    });
+  }
   const b = new Button();
   b.skinName = "AlertButtonSkin";
   b.label = "Map";
@@ -105,6 +118,7 @@ function state(): ReliveState {
           picture: rect(o.map_img),
           scale: [o.scale_x, o.scale_y],
           dots: o.way_items.filter((w) => w.visible).length,
+          made: o.way_items.length,
         };
       }
     });

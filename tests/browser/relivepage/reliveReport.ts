@@ -14,7 +14,7 @@ export interface ReliveState {
   toasts: string[];
   mapButton: Box | null;
   /** The map window: open, picture sized, the picture's stage rectangle and the scale. */
-  map: { open: boolean; ready: boolean; picture: Box; scale: [number, number]; dots: number } | null;
+  map: { open: boolean; ready: boolean; picture: Box; scale: [number, number]; dots: number; made: number } | null;
 }
 
 export interface RelivePageProbe {
