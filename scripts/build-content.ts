@@ -7,10 +7,12 @@ import { generateArt } from "./gen-art";
 import { bagArt } from "./gen-bag-art";
 import { generateBoardArt } from "./gen-board-art";
 import { generateCombatContent } from "./gen-combat-content";
+import { generateFontArt } from "./gen-font-art";
 import { generateGoodsTables } from "./gen-goods-tables";
 import { generateLoginArt } from "./gen-login-art";
 import { reliveMapArt } from "./gen-relive-map-art";
 import { generateSceneArt } from "./gen-scene-art";
+import { generateSceneEffects } from "./gen-scene-effects";
 import { generateSceneWorld } from "./gen-scene-world";
 import { generateSounds } from "./gen-sounds";
 import { generateStartupArt } from "./gen-startup-art";
@@ -93,7 +95,8 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
   }
   const goods = generateGoodsTables();
   const combat = generateCombatContent();
-  for (const t of [...goods.tables, ...generateTipsTables(), ...combat.tables]) {
+  const effects = generateSceneEffects();
+  for (const t of [...goods.tables, ...generateTipsTables(), ...combat.tables, ...effects.tables]) {
     tables[t.name] = t.table;
     put(`resource/config/${t.kind}/${t.name}.json`, JSON.stringify(t.table));
   }
@@ -111,10 +114,12 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...goods.art,
     ...bagArt(),
     ...combat.art,
+    ...effects.art,
     ...generateSceneArt(),
     ...generateSceneWorld(),
     ...generateBoardArt(),
     ...reliveMapArt(),
+    ...generateFontArt(),
     ...generateSounds(),
   ])
     put(art.path, art.bytes);
