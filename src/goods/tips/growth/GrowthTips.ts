@@ -68,6 +68,9 @@ export abstract class GrowthTips extends BaseWindow {
     return GoodsModel.GetInstance().GetGoodsConfig(this.type_id) as Rec | undefined;
   }
 
+  /** `table` as a function value. */
+  protected readonly tables = (name: string): Record<string, Rec> | undefined => this.table(name);
+
   /** A table of the preload map, else the loaded config. */
   protected table(name: string): Record<string, Rec> | undefined {
     const pre = this.preload_server_configs?.[name];
