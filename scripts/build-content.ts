@@ -8,6 +8,7 @@ import { bagArt } from "./gen-bag-art";
 import { generateBoardArt } from "./gen-board-art";
 import { generateCombatContent } from "./gen-combat-content";
 import { generateGoodsTables } from "./gen-goods-tables";
+import { generateHudArt } from "./gen-hud-art";
 import { generateLoginArt } from "./gen-login-art";
 import { generateSceneArt } from "./gen-scene-art";
 import { generateSceneWorld } from "./gen-scene-world";
@@ -112,6 +113,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...generateSceneArt(),
     ...generateSceneWorld(),
     ...generateBoardArt(),
+    ...generateHudArt(),
     ...generateSounds(),
   ])
     put(art.path, art.bytes);

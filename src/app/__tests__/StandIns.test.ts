@@ -14,6 +14,7 @@ import { GameScriptModule } from "@src/foundation/startup/GameScriptModule";
 import { utilPorts } from "@src/foundation/util/UtilPorts";
 import { goodsPorts } from "@src/goods/GoodsPorts";
 import { itemUsePorts } from "@src/goods/itemUse/ItemUsePorts";
+import { hudPorts } from "@src/hud/HudPorts";
 import { loginPorts } from "@src/login/LoginPorts";
 import { taskPorts } from "@src/quest/TaskPorts";
 import { sceneMessagePort } from "@src/scene/messages/SceneMessagePorts";
@@ -59,6 +60,7 @@ function standInsAfterWiring(): string[] {
     ...standInPaths(combatPorts, "combatPorts"),
     ...standInPaths(skillPorts, "skillPorts"),
     ...standInPaths(taskPorts, "taskPorts"),
+    ...standInPaths(hudPorts, "hudPorts"),
     ...standInPaths(relivePorts, "relivePorts"),
     ...standInPaths(reliveScenePort, "reliveScenePort"),
     ...standInPaths(moduleBuffPorts, "moduleBuffPorts"),
