@@ -369,6 +369,7 @@ export class Scene extends HashEventDispatcher {
     const role = this.Pool<Role>("OtherRole").GetObjFreeList() ?? new Role();
     const limit = scenePort.GetBlockProperty("same_screen_role_num");
     if (this.role_list.size >= limit) role.SetModelHideFlag(Role.ModelHideFlag.RoleNumLimit, true);
+    role.scene_host = this;
     role.InitRoleVo(vo);
     role.LoadInfoFromVo();
     this.role_list.set(vo.role_id, role);
@@ -674,6 +675,7 @@ export class Scene extends HashEventDispatcher {
     this.DeleteMainRole();
     if (model.IsArenaFightScene() || model.IsDungeonPetScene() || sceneRolePort.IsVisitorInFightScene()) return;
     const role = new MainRole();
+    role.scene_host = this;
     this.main_role = role;
     role.InitRoleVo(MainRoleModel.GetInstance().GetMainRoleVo());
     role.LoadInfoFromVo();
@@ -687,6 +689,7 @@ export class Scene extends HashEventDispatcher {
   }
 
   public SetMainRole(role: MainRole | null): void {
+    if (role) role.scene_host = this;
     this.main_role = role;
   }
 
