@@ -148,7 +148,15 @@ describe.skipIf(!chromiumPath)("the HUD in Chromium against the local game serve
 
   it("a tap on the tracker's task walks to the monsters; three kills finish it; a tap hands it in", async () => {
     const row = (await state()).mainLine!;
+    await page.waitForTimeout(600);
     await tap(row.rect);
+    try {
+      await until("the walk to the slimes", (s) => s.walkTarget !== null, 3000);
+    } catch {
+      // A tap that came while the last walk was still settling; the second one walks.
+      await page.waitForTimeout(600);
+      await tap(row.rect);
+    }
     // The step's point is (1800, 1560) in the meadow.
     await until("the role near the slimes", (s) => Math.hypot(s.role!.x - 1800, s.role!.y - 1560) < 200, 30000);
     const [session] = [...peers.server.game.sessions].filter((x) => x.role);

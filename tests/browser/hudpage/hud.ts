@@ -69,6 +69,7 @@ function state(): HudState {
       ? { id: step.task_id, now: step.now_num, need: step.need_num, finished: step.has_finish === 1 }
       : null,
     role: role ? { x: role.x, y: role.y } : null,
+    walkTarget: TaskModel.GetInstance().MonsterCenterPos,
     joystick: stick?.root_gp ? { shown: shown(stick), x: stick.root_gp.x, y: stick.root_gp.y } : null,
     bagOpen,
     notAvailable: c.not_available_view?.HasOpen() ? c.not_available_view.title : null,

@@ -13,6 +13,8 @@ export interface HudState {
   mainLine: { title: string; tips: string; rect: Box } | null;
   mainTask: { id: number; now: number; need: number; finished: boolean } | null;
   role: { x: number; y: number } | null;
+  /** The task's monster point while the role walks there. */
+  walkTarget: { x: number; y: number } | null;
   joystick: { shown: boolean; x: number; y: number } | null;
   bagOpen: boolean;
   notAvailable: string | null;
