@@ -11,6 +11,7 @@ import { generateGoodsTables } from "./gen-goods-tables";
 import { generateHudArt } from "./gen-hud-art";
 import { generateLoginArt } from "./gen-login-art";
 import { generateSceneArt } from "./gen-scene-art";
+import { generateSceneEffects } from "./gen-scene-effects";
 import { generateSceneWorld } from "./gen-scene-world";
 import { generateSounds } from "./gen-sounds";
 import { generateStartupArt } from "./gen-startup-art";
@@ -92,7 +93,8 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
   }
   const goods = generateGoodsTables();
   const combat = generateCombatContent();
-  for (const t of [...goods.tables, ...generateTipsTables(), ...combat.tables]) {
+  const effects = generateSceneEffects();
+  for (const t of [...goods.tables, ...generateTipsTables(), ...combat.tables, ...effects.tables]) {
     tables[t.name] = t.table;
     put(`resource/config/${t.kind}/${t.name}.json`, JSON.stringify(t.table));
   }
@@ -110,6 +112,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...goods.art,
     ...bagArt(),
     ...combat.art,
+    ...effects.art,
     ...generateSceneArt(),
     ...generateSceneWorld(),
     ...generateBoardArt(),
