@@ -7,6 +7,7 @@ import { generateArt } from "./gen-art";
 import { bagArt } from "./gen-bag-art";
 import { generateBoardArt } from "./gen-board-art";
 import { generateCombatContent } from "./gen-combat-content";
+import { generateFontArt } from "./gen-font-art";
 import { generateGoodsTables } from "./gen-goods-tables";
 import { generateHudArt } from "./gen-hud-art";
 import { generateLoginArt } from "./gen-login-art";
@@ -117,6 +118,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...generateSceneWorld(),
     ...generateBoardArt(),
     ...generateHudArt(),
+    ...generateFontArt(),
     ...generateSounds(),
   ])
     put(art.path, art.bytes);

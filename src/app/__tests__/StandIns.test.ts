@@ -18,6 +18,7 @@ import { hudPorts } from "@src/hud/HudPorts";
 import { loginPorts } from "@src/login/LoginPorts";
 import { taskPorts } from "@src/quest/TaskPorts";
 import { sceneMessagePort } from "@src/scene/messages/SceneMessagePorts";
+import { monsterPort } from "@src/scene/objects/MonsterPorts";
 import { sceneObjMakers } from "@src/scene/objects/SceneObjMakers";
 import { sceneRolePort } from "@src/scene/objects/SceneObjPorts";
 import { followerPort, mainRolePort, sceneModelPort } from "@src/scene/SceneModelPorts";
@@ -56,6 +57,7 @@ function standInsAfterWiring(): string[] {
     ...standInPaths(sceneObjMakers, "sceneObjMakers"),
     ...standInPaths(sceneRolePort, "sceneRolePort"),
     ...standInPaths(sceneMessagePort, "sceneMessagePort"),
+    ...standInPaths(monsterPort, "monsterPort"),
     ...standInPaths(scenePlayPort, "scenePlayPort"),
     ...standInPaths(combatPorts, "combatPorts"),
     ...standInPaths(skillPorts, "skillPorts"),
