@@ -82,6 +82,8 @@ export function generateHudArt(): ArtFile[] {
   add("resource/game/mainUI/texture/uirwl_011.png", labelled(200, 16, [30, 30, 30, 255], ""));
   add("resource/game/mainUI/texture/uirwl_010.png", labelled(200, 16, GOLD, ""));
   add("resource/game/mainUI/texture/task_bg.png", labelled(280, 70, DARK, ""));
+  for (const [i, colour] of [KIND.careerFighter, KIND.careerArcher, KIND.icon].entries())
+    add(`resource/game/head/head_${i + 1}.png`, disc(96, colour, `H${i + 1}`));
   for (const career of [1, 2])
     add(
       `resource/game/head/${career}001.png`,

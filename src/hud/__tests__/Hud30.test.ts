@@ -12,6 +12,7 @@ import { hudFeature } from "@src/hud/hudFeature";
 import { MainHudModel } from "@src/hud/MainHudModel";
 import { MainUIController } from "@src/hud/MainUIController";
 import { $resetTaskTaps, tapTaskRow } from "@src/hud/views/MainUITaskItem";
+import { vipBuffRow } from "@src/hud/views/MainUITopView";
 import { FormatMoney } from "@src/hud/views/MoneyItem";
 import { joystickRotations } from "@src/hud/views/UIJoyStick";
 import { TaskController } from "@src/quest/TaskController";
@@ -20,6 +21,7 @@ import { TaskTargetType as T } from "@src/quest/TaskTargetType";
 import { TaskVo } from "@src/quest/TaskVo";
 import { SceneModel } from "@src/scene/SceneModel";
 import { FuncOpenChecker } from "@src/ui/funcopen/FuncOpenChecker";
+import { TabWindow } from "@src/ui/tab/TabWindow";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
 import { uiFeature } from "@src/ui/uiFeature";
 import { beforeEach, describe, expect, it, vi } from "vitest";
@@ -47,6 +49,45 @@ describe("currency amounts", () => {
   ])("%i reads %s in the English edition and %s in the others", (v, english, other) => {
     expect(FormatMoney(v, true)).toBe(english);
     expect(FormatMoney(v, false)).toBe(other);
+  });
+});
+
+describe("the top bar", () => {
+  it.each([
+    [{ "102@1@0@3": { num: 1 } }, {}, 3, true],
+    [{ "102@1@0@3": { num: 1 } }, {}, 2, false],
+    [{ "102@2@0@2": { num: 2 } }, { "102@1": { num: 0 } }, 2, true],
+    [{}, { "102@1": { num: 0 }, "102@2": { num: 5 } }, 1, false],
+    [{}, { "102@2": { num: 5 } }, 1, true],
+  ])("VIP privilege rows %j / %j at VIP %i count one buff: %s", (byVip, info, vip, counted) => {
+    Config.PRELOAD_SETVER_CONFIG = { config_num_by_vip: byVip, config_num_by_vip_info: info };
+    expect(vipBuffRow(vip, 0)).toBe(counted);
+  });
+
+  it("takes the window look while a full-screen tabbed window is open and the HUD look after", async () => {
+    const { c } = await hud();
+    const top = c.main_ui_top_view!;
+    TabWindow.CURR_OPEN_VIEW.set(1, true);
+    TabWindow.is_full_screen = true;
+    GlobalEvents.Fire(GameEvent.CHANGE_CUR_VIEW_COUNT);
+    expect([top.name_lb!.visible, top.map_gp!.y, top.money_item_list[1]!.x]).toEqual([false, 57, 125 * 1.25]);
+    TabWindow.CURR_OPEN_VIEW.clear();
+    GlobalEvents.Fire(GameEvent.CHANGE_CUR_VIEW_COUNT);
+    expect([top.name_lb!.visible, top.map_gp!.y, top.money_item_list[1]!.x]).toEqual([true, 35, 139]);
+  });
+
+  it("keeps visibility and money types given before load and applies them when it loads", async () => {
+    const f = createUIFixture();
+    registerManifests([foundationFeature, uiFeature, hudFeature]);
+    loadContentSkins();
+    const c = MainUIController.GetInstance();
+    c.InitMainUI();
+    c.SetMapVisible(false);
+    c.SetMoneyType([0, 2]);
+    for (let i = 0; i < 8; i++) await f.settle();
+    const top = c.main_ui_top_view!;
+    expect(top.map_gp!.visible).toBe(false);
+    expect(top.money_item_list.map((m) => m.money_type)).toEqual([0, 2]);
   });
 });
 

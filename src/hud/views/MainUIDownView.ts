@@ -1,3 +1,4 @@
+import type { DisplayObject } from "../../engine/display/DisplayObject";
 import { Tween } from "../../engine/tween/Tween";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
@@ -18,6 +19,16 @@ import { MainFuncIconItem } from "./MainFuncIconItem";
 const TURN_ON_ROW1 = "mainUIDown_json.uizjmv3_015_png";
 const TURN_ON_ROW0 = "mainUIDown_json.uizjmv3_016_png";
 const Max_Type = 1;
+
+/** What a fly onto a bottom-bar icon carries. */
+interface FlyToIcon {
+  beginobj: DisplayObject;
+  icontype: MainFunc;
+  call_back?: (() => void) | null;
+  scalx?: number;
+  scaly?: number;
+  duration?: number;
+}
 
 /** The HUD's bottom bar: the ten main functions in two rows of five, the row switch and the experience bar. */
 export class MainUIDownView extends HudWindow {
@@ -57,6 +68,7 @@ export class MainUIDownView extends HudWindow {
       this.OnGuide(name, show, row),
     );
     this.BindEvent(GlobalEvents, GameEvent.PLAY_DOWN_ICON_ANIMATION, (f: MainFunc) => this.Bounce(f));
+    this.BindEvent(GlobalEvents, GameEvent.FLY_TO_ICON, (fly: FlyToIcon) => this.FlyToIcon(fly));
     this.BindEvent(MainRoleModel.GetInstance().GetMainRoleVo(), GameEvent.CHANGE_LEVEL, (lv: number) => {
       if (lv >= MainHudModel.Turn_Open_lv) this.RefreshTurn();
     });
@@ -132,6 +144,22 @@ export class MainUIDownView extends HudWindow {
       this.SwitchRow(false);
       TaskModel.GetInstance().DoTask(null, false);
     } else GlobalEvents.Fire(GameEvent.SELECT_STORY_TARGET, name, false);
+  }
+
+  /** Moves an object onto the icon of a function, else onto the row switch. */
+  public FlyToIcon(fly: FlyToIcon): void {
+    const p = this.pos_of.get(fly.icontype);
+    const target = p !== undefined ? this.items[p] : this.turn_gp;
+    CommonUtil.flyTo(
+      fly.beginobj,
+      target,
+      null,
+      null,
+      fly.call_back,
+      fly.scalx ?? 0,
+      fly.scaly ?? 0,
+      fly.duration ?? 800,
+    );
   }
 
   /** Bounces a function's icon of the row shown, once at a time. */

@@ -14,6 +14,7 @@ import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { SceneModel } from "../../scene/SceneModel";
 import { Message } from "../../ui/message/Message";
+import { TabWindow } from "../../ui/tab/TabWindow";
 import { MainUIManager } from "../MainUIManager";
 import { SettingModel } from "../setting/SettingModel";
 import { HudPanel } from "./HudPanel";
@@ -23,6 +24,15 @@ const HP_WIDTH = 220;
 const LEVEL_DELAY_MS = 50;
 /** Names of the PK modes by mode. */
 const PK_NAMES = ["Peace", "All", "Force", "C.S.", "Guild", "Camp"];
+
+/** The first VIP privilege-102 row found, counted when its number is above 0. */
+export function vipBuffRow(vip: number, noble: number): boolean {
+  const byVip = Config.PRELOAD_SETVER_CONFIG.config_num_by_vip as Record<string, { num?: number }> | undefined;
+  const info = Config.PRELOAD_SETVER_CONFIG.config_num_by_vip_info as Record<string, { num?: number }> | undefined;
+  const row =
+    byVip?.[`102@1@${noble}@${vip}`] ?? byVip?.[`102@2@${noble}@${vip}`] ?? info?.["102@1"] ?? info?.["102@2"];
+  return Number(row?.num ?? 0) > 0;
+}
 
 type Vo = ReturnType<MainRoleModel["GetMainRoleVo"]> & Record<string, unknown>;
 
@@ -49,6 +59,7 @@ export class MainUITopView extends HudPanel {
     buff_gp: { type: Group },
     recharge_gp: { type: Group },
     career_img: { type: Image },
+    bg_img: { type: Image },
   };
   public top_gp: Group | null = null;
   public head_gp: Group | null = null;
@@ -70,6 +81,7 @@ export class MainUITopView extends HudPanel {
   public buff_gp: Group | null = null;
   public recharge_gp: Group | null = null;
   public career_img: Image | null = null;
+  public bg_img: Image | null = null;
   public level_lb: Label | null = null;
   public buff_lb: Label | null = null;
   public readonly default_money_list = [2, 1, 0];
@@ -77,6 +89,7 @@ export class MainUITopView extends HudPanel {
   private pending_money: readonly number[] | null = null;
   private pending: { head?: boolean; name?: boolean; map?: boolean } = {};
   private level_timer = 0;
+  private tab_open: boolean | null = null;
   private buff_count = 0;
 
   public constructor(parent: DisplayObjectContainer | null) {
@@ -153,6 +166,7 @@ export class MainUITopView extends HudPanel {
     this.BindEvent(GlobalEvents, GameEvent.HIDE_MAINUI_FIGHT_NUM, (visible: boolean) => {
       if (this.power_gp) this.power_gp.visible = visible;
     });
+    this.BindEvent(GlobalEvents, GameEvent.CHANGE_CUR_VIEW_COUNT, () => this.OnViewCount());
     CommonUtil.BindClick(this.head_gp, () =>
       SettingModel.GetInstance().Fire(SettingEvent.SETTING_OPEN_VIEW, "SettingView"),
     );
@@ -160,6 +174,21 @@ export class MainUITopView extends HudPanel {
     CommonUtil.BindClick(this.vip_gp, () => GlobalEvents.Fire(GameEvent.OPEN_VIP_VIEW), this, true);
     CommonUtil.BindClick(this.buff_gp, () => this.OnBuffTap(), this, true);
     CommonUtil.BindClick(this.map_gp, () => GlobalEvents.Fire(GameEvent.OPEN_MAP_VIEW, "MapView"));
+  }
+
+  /** A full-screen tabbed window gives the bar its window look; closing the last one restores the HUD look. */
+  private OnViewCount(): void {
+    const open = TabWindow.CURR_OPEN_VIEW.size > 0;
+    if (open === this.tab_open) return;
+    this.tab_open = open;
+    const windowLook = open && TabWindow.is_full_screen !== false;
+    const T = "resource/game/mainUI/texture/";
+    if (this.bg_img) this.bg_img.source = `${T}${windowLook ? "uizjm_002" : "uizjmv3_002"}.png`;
+    if (this.name_lb) this.name_lb.visible = !windowLook;
+    if (this.map_gp) this.map_gp.y = windowLook ? 57 : 35;
+    if (this.head_gp) this.head_gp.y = windowLook ? 28 : 6;
+    if (windowLook) this.LayoutMoney(1.25, 110, 305, 15);
+    else this.LayoutMoney(1, 122, 363, 17);
   }
 
   private ShowAll(): void {
@@ -232,9 +261,11 @@ export class MainUITopView extends HudPanel {
     if (this.buff_gp) this.buff_gp.touchEnabled = this.buff_count > 0;
   }
 
-  /** The buffs the bar counts: the world-level bonus; the other sources come with their features. */
+  /** The buffs the bar counts: the world-level bonus and the VIP privilege 102; the others come with their features. */
   public GetBuffCount(): number {
-    return Number(this.vo.worldLvExp ?? 0) !== 0 ? 1 : 0;
+    let n = Number(this.vo.worldLvExp ?? 0) !== 0 ? 1 : 0;
+    if (vipBuffRow(Number(this.vo.vip_flag ?? 0), 0)) n++;
+    return n;
   }
 
   private OnBuffTap(): void {
