@@ -46,6 +46,7 @@ const GROUPS = [
   "common4",
   "fieldBoss",
   "fightMode",
+  "guild",
   "login",
   "mainUI",
   "mainUIDown",
