@@ -18,6 +18,17 @@ export interface HudIcon {
   Dispose(): void;
 }
 
+/** Disposes and forgets the icons marked for deletion. */
+export function dropDeleted(map: Map<string, HudIcon>): void {
+  for (const [key, icon] of map) {
+    if (!icon.to_delete) continue;
+    icon.Dispose();
+    const o = icon as unknown as { parent: { removeChild(c: unknown): void } | null };
+    o.parent?.removeChild(icon);
+    map.delete(key);
+  }
+}
+
 /** A plain square naming its key, drawn until the activity icon widget exists. */
 class PlainIcon extends SubPanel implements HudIcon {
   public to_delete = false;

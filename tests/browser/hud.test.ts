@@ -9,12 +9,11 @@ import { buildContent } from "../../scripts/build-content";
 import { type Peers, startPeers } from "../helpers/peers";
 import { buildPage, findChromiumPath, launchChromium } from "./harness";
 import type { Box, HudGlobals, HudState } from "./hudpage/hudReport";
-import { colourAt, partFill, tapPart, tapStage, waitForColour } from "./loginScreens";
+import { enterWithOnlyRole, tapStage } from "./loginScreens";
 
 const repoRoot = fileURLToPath(new URL("../../", import.meta.url));
 const outDir = join(repoRoot, "test-output");
 const chromiumPath = await findChromiumPath();
-const ORANGE = 0xe0891e;
 const ACCOUNT = "700888";
 const PASSWORD = "5566778899";
 const SLIME = 2001;
@@ -84,30 +83,7 @@ describe.skipIf(!chromiumPath)("the HUD in Chromium against the local game serve
   });
 
   it("shows the HUD over the scene once the new role enters: top bar, columns, tracker, chat and bottom bar", async () => {
-    await waitForColour(page, "the login form", partFill("LoginViewSkin", "loginBtn"), ORANGE);
-    for (const [id, text] of [
-      ["account", ACCOUNT],
-      ["password", PASSWORD],
-    ] as const) {
-      await tapPart(page, "LoginViewSkin", id);
-      const editor = page.locator("input");
-      await editor.waitFor();
-      await editor.fill(text);
-    }
-    await tapPart(page, "LoginViewSkin", "loginBtn");
-    await waitForColour(page, "the enter-game screen", partFill("LoginEnterViewSkin", "_gp_enter"), ORANGE);
-    await tapPart(page, "LoginEnterViewSkin", "_gp_enter");
-    const carousel = partFill("LoginSelectRoleViewSkin", "_btn_enter");
-    const end = Date.now() + 30000;
-    while (!(await state()).gameStarted && Date.now() < end) {
-      const [r, g, b] = await colourAt(page, carousel.x, carousel.y);
-      if (Math.abs(r - 0xe0) < 40 && Math.abs(g - 0x89) < 40 && Math.abs(b - 0x1e) < 40) {
-        await page.waitForTimeout(300);
-        await tapPart(page, "LoginSelectRoleViewSkin", "_btn_enter");
-        break;
-      }
-      await page.waitForTimeout(100);
-    }
+    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until(
       "the HUD with the first task",
       (s) =>
@@ -133,7 +109,7 @@ describe.skipIf(!chromiumPath)("the HUD in Chromium against the local game serve
     await page.mouse.move(x0, y0);
     await page.mouse.down();
     for (let i = 1; i <= 10; i++) {
-      await page.mouse.move(x0 + i * 8, y0);
+      await page.mouse.move(x0 - i * 8, y0);
       await page.waitForTimeout(40);
     }
     await until("the joystick at the drag's start", (s) => !!s.joystick?.shown);
@@ -143,22 +119,17 @@ describe.skipIf(!chromiumPath)("the HUD in Chromium against the local game serve
     await page.waitForTimeout(600);
     await page.mouse.up();
     await until("the joystick gone", (s) => !s.joystick?.shown);
-    expect((await state()).role!.x).toBeGreaterThan(before.x + 20);
+    expect((await state()).role!.x).toBeLessThan(before.x - 20);
   });
 
   it("a tap on the tracker's task walks to the monsters; three kills finish it; a tap hands it in", async () => {
     const row = (await state()).mainLine!;
+    const start = (await state()).role!;
+    expect(Math.hypot(start.x - 1800, start.y - 1560)).toBeGreaterThan(500);
     await page.waitForTimeout(600);
     await tap(row.rect);
-    try {
-      await until("the walk to the slimes", (s) => s.walkTarget !== null, 3000);
-    } catch {
-      // A tap that came while the last walk was still settling; the second one walks.
-      await page.waitForTimeout(600);
-      await tap(row.rect);
-    }
-    // The step's point is (1800, 1560) in the meadow.
-    await until("the role near the slimes", (s) => Math.hypot(s.role!.x - 1800, s.role!.y - 1560) < 200, 30000);
+    // The step's point is (1800, 1560) in the meadow; near it the scene takes a slime as its target.
+    await until("the role near the slimes", (s) => Math.hypot(s.role!.x - 1800, s.role!.y - 1560) < 360, 45000);
     const [session] = [...peers.server.game.sessions].filter((x) => x.role);
     for (let i = 0; i < 3; i++) recordKill(session!, SLIME);
     session!.flush();

@@ -76,6 +76,25 @@ describe("the top bar", () => {
     expect([top.name_lb!.visible, top.map_gp!.y, top.money_item_list[1]!.x]).toEqual([true, 35, 139]);
   });
 
+  it("lays five recharge icons in columns of four by their order; a deleted one leaves the column", async () => {
+    const rows: Record<string, unknown> = {};
+    for (let i = 1; i <= 5; i++) rows[`c${i}`] = { location_type: 7, pos_index: 6 - i };
+    vi.spyOn(FuncOpenChecker.GetInstance(), "GetFunctionIconCfg").mockImplementation((k) => rows[String(k)]);
+    hudPorts.iconKeys = () => Object.keys(rows);
+    const { c } = await hud();
+    const icons = c.main_ui_top_view!.recharge!.icons;
+    const at = (k: string) => [icons.get(k)!.x, icons.get(k)!.y];
+    expect(["c5", "c4", "c3", "c2", "c1"].map(at)).toEqual([
+      [0, 0],
+      [0, 96],
+      [0, 192],
+      [0, 288],
+      [83, 0],
+    ]);
+    GlobalEvents.Fire("DELETE_ICON", "c5");
+    expect(at("c1")).toEqual([0, 288]);
+  });
+
   it("keeps visibility and money types given before load and applies them when it loads", async () => {
     const f = createUIFixture();
     registerManifests([foundationFeature, uiFeature, hudFeature]);

@@ -14,7 +14,7 @@ import { TaskModel } from "../../quest/TaskModel";
 import { SceneModel } from "../../scene/SceneModel";
 import { FuncOpenChecker } from "../../ui/funcopen/FuncOpenChecker";
 import { FuncJump } from "../../ui/jump/FuncJump";
-import { type HudIcon, hudPorts } from "../HudPorts";
+import { dropDeleted, type HudIcon, hudPorts } from "../HudPorts";
 import { MainHudModel } from "../MainHudModel";
 import { HudPanel } from "./HudPanel";
 import { MainUITaskView } from "./MainUITaskView";
@@ -185,12 +185,7 @@ export class MainUISecondaryView extends HudPanel {
 
   /** Drops deleted icons, restacks the rest and places them (after the slide when one runs). */
   public RefreshIcon(map: Map<string, HudIcon>, is_left: boolean): void {
-    for (const [key, icon] of map) {
-      if (!icon.to_delete) continue;
-      icon.Dispose();
-      (icon as unknown as DisplayObject).parent?.removeChild(icon as unknown as DisplayObject);
-      map.delete(key);
-    }
+    dropDeleted(map);
     const list = sorted(map);
     const group = is_left ? this._gp_left : this._gp_right;
     list.forEach(([, icon], i) => {

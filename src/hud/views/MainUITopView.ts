@@ -19,6 +19,7 @@ import { MainUIManager } from "../MainUIManager";
 import { SettingModel } from "../setting/SettingModel";
 import { HudPanel } from "./HudPanel";
 import { MoneyItem } from "./MoneyItem";
+import { RechargeIcons } from "./RechargeIcons";
 
 const HP_WIDTH = 220;
 const LEVEL_DELAY_MS = 50;
@@ -127,6 +128,8 @@ export class MainUITopView extends HudPanel {
     if (this.pending.head !== undefined) this.OnHeadVisible(this.pending.head);
     this.OnMoneyType(this.pending_money);
     this.ShowAll();
+    this.recharge = new RechargeIcons(this.recharge_gp);
+    this.recharge.Init();
     this.Bindings();
   }
 
@@ -167,6 +170,8 @@ export class MainUITopView extends HudPanel {
       if (this.power_gp) this.power_gp.visible = visible;
     });
     this.BindEvent(GlobalEvents, GameEvent.CHANGE_CUR_VIEW_COUNT, () => this.OnViewCount());
+    this.BindEvent(GlobalEvents, "ADD_RECHARGE_ICON", (key: string | number) => this.recharge?.Add(String(key)));
+    this.BindEvent(GlobalEvents, "DELETE_ICON", (key: string | number) => this.recharge?.Delete(String(key)));
     CommonUtil.BindClick(this.head_gp, () =>
       SettingModel.GetInstance().Fire(SettingEvent.SETTING_OPEN_VIEW, "SettingView"),
     );
@@ -190,6 +195,9 @@ export class MainUITopView extends HudPanel {
     if (windowLook) this.LayoutMoney(1.25, 110, 305, 15);
     else this.LayoutMoney(1, 122, 363, 17);
   }
+
+  /** The recharge icons shown at the top. */
+  public recharge: RechargeIcons | null = null;
 
   private ShowAll(): void {
     this.ShowHp();
