@@ -11,6 +11,7 @@ import { generateFontArt } from "./gen-font-art";
 import { generateGoodsTables } from "./gen-goods-tables";
 import { generateHudArt } from "./gen-hud-art";
 import { generateLoginArt } from "./gen-login-art";
+import { reliveMapArt } from "./gen-relive-map-art";
 import { generateSceneArt } from "./gen-scene-art";
 import { generateSceneEffects } from "./gen-scene-effects";
 import { generateSceneWorld } from "./gen-scene-world";
@@ -52,6 +53,7 @@ const GROUPS = [
   "mainUIDown",
   "map",
   "newgameui",
+  "suitboss",
 ];
 
 /** Files of the "preload" group of default.res.json. */
@@ -118,6 +120,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...generateSceneArt(),
     ...generateSceneWorld(),
     ...generateBoardArt(),
+    ...reliveMapArt(),
     ...generateHudArt(),
     ...generateFontArt(),
     ...generateSounds(),
