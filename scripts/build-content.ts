@@ -16,6 +16,7 @@ import { generateSceneEffects } from "./gen-scene-effects";
 import { generateSceneWorld } from "./gen-scene-world";
 import { generateSounds } from "./gen-sounds";
 import { generateStartupArt } from "./gen-startup-art";
+import { generateStoryArt } from "./gen-story-art";
 import { generateTipsTables } from "./gen-tips-tables";
 
 const REPO_ROOT = fileURLToPath(new URL("..", import.meta.url));
@@ -52,6 +53,9 @@ const GROUPS = [
   "mainUIDown",
   "map",
   "newgameui",
+  "storyAnimation",
+  "storyAnimation1",
+  "storyAnimation2",
   "suitboss",
 ];
 
@@ -120,6 +124,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...generateSceneWorld(),
     ...generateBoardArt(),
     ...reliveMapArt(),
+    ...generateStoryArt(),
     ...generateFontArt(),
     ...generateSounds(),
   ])
