@@ -5,9 +5,7 @@ import { Group } from "../../engine/ui/components/Group";
 import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { FRAME_TYPE } from "../../foundation/core/FRAME_TYPE";
-import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { Runner } from "../../foundation/core/Runner";
-import { GameEvent } from "../../foundation/names/GameEvent";
 import { LayerId } from "../../foundation/names/LayerId";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { SoundManager } from "../../foundation/util/SoundManager";
@@ -138,8 +136,9 @@ export class StoryAnimationView extends BaseWindow {
     if (this.skip_txt) this.skip_txt.textFlow = CommonUtil.ParseRichText("<u>Skip>></u>");
     this.skipBtn?.addEventListener(TouchEvent.TOUCH_TAP, this.Close, this);
     this.click_bg?.addEventListener(TouchEvent.TOUCH_END, this.OnJump, this);
-    const table = this.preload_client_configs?.[STORY_TABLE] as Record<string, StoryRow> | false | undefined;
-    this.Build((table && table[String(this.sex)]) || null);
+    const loaded = this.preload_client_configs?.[STORY_TABLE];
+    const table = loaded ? (loaded as Record<string, StoryRow>) : null;
+    this.Build(table?.[String(this.sex)] ?? null);
     this.runner_key = Runner.GetInstance().AddRunObj(this, 1, FRAME_TYPE.even);
   }
 
