@@ -4,6 +4,7 @@ import { runCodecBench } from "./codec/codecBench";
 import { runGoodsBench } from "./goods/goodsBench";
 import { runPathBench } from "./path/pathBench";
 import type { BenchReport, Figures } from "./render/benchReport";
+import { runSceneBench } from "./scene/runSceneBench";
 import { runRichTextBench } from "./text/richTextBench";
 
 const RATIO_GOAL = 1.3;
@@ -38,11 +39,11 @@ async function main(): Promise<number> {
     console.log(`  bare canvas loop:          ${fmt(r.bare!)} script time per frame`);
     const verdict = r.ratio <= RATIO_GOAL ? "within" : "OVER";
     console.log(`  ratio tree / bare: ${r.ratio.toFixed(2)}x (goal ${RATIO_GOAL}x: ${verdict})`);
-    return 0;
   } finally {
     await browser.close();
     await server.close();
   }
+  return runSceneBench(chromiumPath);
 }
 
 main().then(
