@@ -2,6 +2,7 @@ import { createTestEngine } from "@engine/testing/TestEngine";
 import { WAITING_STAND_INS } from "@src/app/waitingStandIns";
 import { ROOT_CONTROLLERS, wireClient } from "@src/app/wireClient";
 import { combatPorts } from "@src/combat/CombatPorts";
+import { fightPorts } from "@src/combat/fight/FightPorts";
 import { moduleBuffPorts } from "@src/combat/ModuleBuffPorts";
 import { relivePorts, reliveScenePort } from "@src/combat/ReliveScenePort";
 import { skillPorts } from "@src/combat/skill/SkillPorts";
@@ -14,9 +15,11 @@ import { GameScriptModule } from "@src/foundation/startup/GameScriptModule";
 import { utilPorts } from "@src/foundation/util/UtilPorts";
 import { goodsPorts } from "@src/goods/GoodsPorts";
 import { itemUsePorts } from "@src/goods/itemUse/ItemUsePorts";
+import { growthTipsPorts } from "@src/goods/tips/growth/GrowthTipsPorts";
 import { loginPorts } from "@src/login/LoginPorts";
 import { taskPorts } from "@src/quest/TaskPorts";
 import { sceneMessagePort } from "@src/scene/messages/SceneMessagePorts";
+import { monsterPort } from "@src/scene/objects/MonsterPorts";
 import { sceneObjMakers } from "@src/scene/objects/SceneObjMakers";
 import { sceneRolePort } from "@src/scene/objects/SceneObjPorts";
 import { followerPort, mainRolePort, sceneModelPort } from "@src/scene/SceneModelPorts";
@@ -48,6 +51,7 @@ function standInsAfterWiring(): string[] {
     ...standInPaths(loginPorts, "loginPorts"),
     ...standInPaths(goodsPorts, "goodsPorts"),
     ...standInPaths(itemUsePorts, "itemUsePorts"),
+    ...standInPaths(growthTipsPorts, "growthTipsPorts"),
     ...standInPaths(scenePort, "scenePort"),
     ...standInPaths(sceneModelPort, "sceneModelPort"),
     ...standInPaths(followerPort, "followerPort"),
@@ -55,9 +59,11 @@ function standInsAfterWiring(): string[] {
     ...standInPaths(sceneObjMakers, "sceneObjMakers"),
     ...standInPaths(sceneRolePort, "sceneRolePort"),
     ...standInPaths(sceneMessagePort, "sceneMessagePort"),
+    ...standInPaths(monsterPort, "monsterPort"),
     ...standInPaths(scenePlayPort, "scenePlayPort"),
     ...standInPaths(combatPorts, "combatPorts"),
     ...standInPaths(skillPorts, "skillPorts"),
+    ...standInPaths(fightPorts, "fightPorts"),
     ...standInPaths(taskPorts, "taskPorts"),
     ...standInPaths(relivePorts, "relivePorts"),
     ...standInPaths(reliveScenePort, "reliveScenePort"),
