@@ -95,7 +95,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "skillPorts.BookOfContractTabCof": "events server-open activity model (no issue yet)",
   "skillPorts.openView": "character skill panels (no issue yet)",
   "skillPorts.openMaterialSource": "goods material-source popup (no issue yet)",
-  "sceneObjMakers.Monster": "24 monsters in the scene",
   "sceneObjMakers.Npc": "27 NPCs",
   "sceneObjMakers.Other": "27 other objects",
   "sceneObjMakers.Drop": "27 drops",
@@ -135,7 +134,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "relivePorts.SetAutoFight": "24 auto fight",
   "moduleBuffPorts.SetMaxOutlineTime": "events offline-time model (no issue yet)",
   "moduleBuffPorts.SetLifeSkillAdd": "composite model (no issue yet)",
-  "monsterPort.AddMonsterDeadExpEffect": "22 scene",
   "monsterPort.IsHolyTerritoryOwner": "dungeon holy territory model (no issue yet)",
   "monsterPort.GetMainLineDungeonLevel": "dungeon model (no issue yet)",
 };

@@ -1,8 +1,12 @@
+import { floatNumbersScenePart } from "../combat/float/floatNumbersScenePart";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { rolePorts } from "../foundation/role/RolePorts";
 import { utilPorts } from "../foundation/util/UtilPorts";
 import { MapManager } from "../scene/map/MapManager";
+import { Monster } from "../scene/objects/Monster";
+import { monsterPort } from "../scene/objects/MonsterPorts";
 import type { SceneObj } from "../scene/objects/SceneObj";
+import { sceneObjMakers } from "../scene/objects/SceneObjMakers";
 import { Scene } from "../scene/Scene";
 import { SceneModel } from "../scene/SceneModel";
 import { scenePort } from "../scene/ScenePorts";
@@ -74,4 +78,8 @@ export function wireScene(): void {
   // The display upkeep runs as a part of the scene.
   const scene = Scene.GetInstance();
   scene.AddPart(scene.upkeep);
+  // Monsters, their death effect and the floating numbers' clearing.
+  sceneObjMakers.Monster = () => new Monster();
+  monsterPort.AddMonsterDeadExpEffect = (x, y) => scene.AddMonsterDeadExpEffect(x, y);
+  scene.AddPart(floatNumbersScenePart);
 }

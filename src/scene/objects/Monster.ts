@@ -190,7 +190,7 @@ export class Monster extends SceneObj {
     if (!vo) return;
     this.SetMoveSpeed(vo.move_speed);
     this.SetRealPos(vo.pos_x, vo.pos_y);
-    if (vo.hp === 0) this.ChangeState(PoseState.DEAD);
+    if (vo.hp === 0) this.DoDead();
     else this.ChangeState(PoseState.STAND);
     this.MonsterClothChange();
   }
