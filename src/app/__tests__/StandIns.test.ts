@@ -2,6 +2,7 @@ import { createTestEngine } from "@engine/testing/TestEngine";
 import { WAITING_STAND_INS } from "@src/app/waitingStandIns";
 import { ROOT_CONTROLLERS, wireClient } from "@src/app/wireClient";
 import { combatPorts } from "@src/combat/CombatPorts";
+import { fightPorts } from "@src/combat/fight/FightPorts";
 import { moduleBuffPorts } from "@src/combat/ModuleBuffPorts";
 import { relivePorts, reliveScenePort } from "@src/combat/ReliveScenePort";
 import { skillPorts } from "@src/combat/skill/SkillPorts";
@@ -60,6 +61,7 @@ function standInsAfterWiring(): string[] {
     ...standInPaths(scenePlayPort, "scenePlayPort"),
     ...standInPaths(combatPorts, "combatPorts"),
     ...standInPaths(skillPorts, "skillPorts"),
+    ...standInPaths(fightPorts, "fightPorts"),
     ...standInPaths(taskPorts, "taskPorts"),
     ...standInPaths(relivePorts, "relivePorts"),
     ...standInPaths(reliveScenePort, "reliveScenePort"),
