@@ -105,6 +105,8 @@ export class Monster extends SceneObj {
   public override InitNameBoard(): void {
     if (!this.built) return;
     super.InitNameBoard();
+    this.UpdateBodyY();
+    this.name_board?.UpdatePos(this.real_pos.x, this.real_pos.y);
   }
 
   // ---- kinds
