@@ -7,6 +7,7 @@ import { RevelationEvent } from "@src/foundation/names/RevelationEvent";
 import { Config } from "@src/foundation/res/Config";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
 import { GoodsModel } from "@src/goods/GoodsModel";
+import { ChatEquipToolTips } from "@src/goods/tips/ChatEquipToolTips";
 import { EquipToolTips } from "@src/goods/tips/EquipToolTips";
 import { GoodsTooltips } from "@src/goods/tips/GoodsTooltips";
 import { SkillTipsView } from "@src/goods/tips/SkillTipsView";
@@ -429,5 +430,65 @@ describe("equipment tooltip sections", () => {
     );
     expect(w.stone_rows.map((r) => r.stone_name?.text)).toEqual(Array(6).fill("Not embedded"));
     expect((w as unknown as Record<string, { visible: boolean }>).wash_conta!.visible).toBe(false);
+  });
+});
+
+describe("chat equipment tooltip marks", () => {
+  it.each<[string, number, number | undefined, string[]]>([
+    ["a piece for the other sex is banned", 2, undefined, ["tip_ban"]],
+    ["nothing worn in the slot: better", 0, undefined, ["tip_up"]],
+    ["a worn piece of a lower rating: better", 0, 100, ["tip_up"]],
+    ["a worn piece of a higher rating: worse", 0, 900, ["tip_down"]],
+  ])("%s", async (_n, sex, wornRating, marks) => {
+    const { f } = setup();
+    const model = GoodsModel.GetInstance() as unknown as { wear_equip_list: Record<number, unknown> };
+    if (wornRating !== undefined) model.wear_equip_list[1] = { goods_id: 3, rating: wornRating };
+    const w = await open(
+      f,
+      new ChatEquipToolTips(),
+      11030301,
+      undefined,
+      undefined,
+      { type_id: 11030301, rating: 500 },
+      999,
+      [1],
+    );
+    w.SetIcon({ sex, equip_type: 1 });
+    expect(["tip_up", "tip_down", "tip_ban"].filter((m) => visible(w, m))).toEqual(marks);
+    expect(txt(w, "pos")).toBe("Parts: Weapon");
+  });
+});
+
+describe("the request relay's replies", () => {
+  it("names the seal type of each set reply, drops draconic previews that failed, keeps the transfer preview", () => {
+    const goods = new GoodsFixture();
+    goods.connect();
+    const relay = new TipsRequestRelay();
+    vi.spyOn(relay, "SendProtocol").mockImplementation(() => {});
+    const heard: unknown[][] = [];
+    for (const [model, event] of [
+      [GrowthModel.HolySeal, HolySealEvent.UPDATE_SUIT_DATA],
+      [GrowthModel.Longlang, LonglangEvent.PREVIEW_SUIT],
+      [GrowthModel.Star, StarEquipEvent.TRANSFROM_PREVIEW],
+    ] as const)
+      FeatureModels.Get(model).Bind(event, (r: Record<string, unknown>) =>
+        heard.push([event, r.type_id ?? r.goods_id]),
+      );
+    relay.Send(65408, [60000001]);
+    relay.Send(65408, [60000006]);
+    goods.receive(65408, "hic", 1, 1, 2);
+    goods.receive(65408, "h", 0);
+    goods.receive(62208, "ch", 0, 0);
+    goods.receive(62208, "chic", 1, 1, 2, 3);
+    const emptyPreview = "lhhhhhhchhhii";
+    goods.receive(23254, emptyPreview, 55, 0, 0, 0, 0, 0, 0, 1, 0, 0, 0, 10, 20);
+    expect(heard).toEqual([
+      [HolySealEvent.UPDATE_SUIT_DATA, 60000001],
+      [HolySealEvent.UPDATE_SUIT_DATA, 60000006],
+      [LonglangEvent.PREVIEW_SUIT, undefined],
+      [StarEquipEvent.TRANSFROM_PREVIEW, 23254],
+    ]);
+    expect(relay.transfromCache).toMatchObject({ goods_id: 23254, score: 10, base_rating: 20 });
+    goods.dispose();
   });
 });
