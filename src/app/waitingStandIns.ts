@@ -155,7 +155,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "relivePorts.GetPhotoFrame": "appearance dress model (no issue yet)",
   "moduleBuffPorts.SetMaxOutlineTime": "events offline-time model (no issue yet)",
   "moduleBuffPorts.SetLifeSkillAdd": "composite model (no issue yet)",
-  "monsterPort.AddMonsterDeadExpEffect": "22 scene",
   "monsterPort.IsHolyTerritoryOwner": "dungeon holy territory model (no issue yet)",
   "monsterPort.GetMainLineDungeonLevel": "dungeon model (no issue yet)",
 };
