@@ -7,6 +7,7 @@ import { type CommandHandler, HandlerTable } from "./HandlerTable";
 import { consoleHandlers } from "./handlers/console";
 import { goodsBookOf, goodsHandlers } from "./handlers/goods";
 import { CLOSE_LOGIN_REFUSED, loginHandlers } from "./handlers/login";
+import { maskHandlers } from "./handlers/mask";
 import { moduleBuffHandlers } from "./handlers/moduleBuff";
 import { pkHandlers } from "./handlers/pk";
 import { reliveHandlers } from "./handlers/relive";
@@ -70,6 +71,7 @@ export class GameServer {
       pkHandlers,
       reliveHandlers,
       moduleBuffHandlers,
+      maskHandlers,
       tipsHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);
