@@ -118,7 +118,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "sceneModelPort.ClearBanquetFeaker": "marriage banquet (no issue yet)",
   followerPort: "27 followers",
   "fightPorts.scene.GetFollower": "27 followers",
-  "fightPorts.numbers": "24 floating numbers",
   "fightPorts.arenaHasRoles": "battles arena model (no issue yet)",
   "fightPorts.kingTower": "battles guild fight model (no issue yet)",
   "fightPorts.kf1vnRefreshDefenderHp": "battles cross-server 1vN model (no issue yet)",

@@ -35,5 +35,5 @@ export const combatFeature: FeatureManifest = {
     ["mainUI", "MainUIReliveViewExml", "MainUIReliveView"],
     ["fieldBoss", "BossFieldReliveViewExml", "BossFieldReliveView"],
   ],
-  serverHandlers: ["skill", "pk", "relive", "moduleBuff"],
+  serverHandlers: ["skill", "fight", "pk", "relive", "moduleBuff"],
 };
