@@ -45,6 +45,7 @@ const GROUPS = [
   "common4",
   "fieldBoss",
   "fightMode",
+  "guild",
   "login",
   "mainUI",
   "mainUIDown",
