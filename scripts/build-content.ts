@@ -10,6 +10,7 @@ import { generateCombatContent } from "./gen-combat-content";
 import { generateFontArt } from "./gen-font-art";
 import { generateGoodsTables } from "./gen-goods-tables";
 import { generateLoginArt } from "./gen-login-art";
+import { reliveMapArt } from "./gen-relive-map-art";
 import { generateSceneArt } from "./gen-scene-art";
 import { generateSceneEffects } from "./gen-scene-effects";
 import { generateSceneWorld } from "./gen-scene-world";
@@ -51,6 +52,7 @@ const GROUPS = [
   "mainUIDown",
   "map",
   "newgameui",
+  "suitboss",
 ];
 
 /** Files of the "preload" group of default.res.json. */
@@ -117,6 +119,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...generateSceneArt(),
     ...generateSceneWorld(),
     ...generateBoardArt(),
+    ...reliveMapArt(),
     ...generateFontArt(),
     ...generateSounds(),
   ])

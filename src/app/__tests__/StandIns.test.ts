@@ -19,6 +19,7 @@ import { growthTipsPorts } from "@src/goods/tips/growth/GrowthTipsPorts";
 import { loginPorts } from "@src/login/LoginPorts";
 import { taskPorts } from "@src/quest/TaskPorts";
 import { sceneMessagePort } from "@src/scene/messages/SceneMessagePorts";
+import { followerSkillPorts } from "@src/scene/objects/FollowerPorts";
 import { monsterPort } from "@src/scene/objects/MonsterPorts";
 import { sceneObjMakers } from "@src/scene/objects/SceneObjMakers";
 import { sceneRolePort } from "@src/scene/objects/SceneObjPorts";
@@ -55,6 +56,7 @@ function standInsAfterWiring(): string[] {
     ...standInPaths(scenePort, "scenePort"),
     ...standInPaths(sceneModelPort, "sceneModelPort"),
     ...standInPaths(followerPort, "followerPort"),
+    ...standInPaths(followerSkillPorts, "followerSkillPorts"),
     ...standInPaths(mainRolePort, "mainRolePort"),
     ...standInPaths(sceneObjMakers, "sceneObjMakers"),
     ...standInPaths(sceneRolePort, "sceneRolePort"),
