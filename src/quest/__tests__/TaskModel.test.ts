@@ -265,12 +265,12 @@ describe("doing a task", () => {
     expect(run(T.StrenEquip, true)).toEqual([
       true,
       [
-        ["finger", "ForgingIcon", false],
+        ["finger", "SNForging", false],
         ["func", 3],
       ],
       [],
     ]);
-    expect(run(T.StrenEquip, false)).toEqual([true, [["finger", "ForgingIcon", true, true]], []]);
+    expect(run(T.StrenEquip, false)).toEqual([true, [["finger", "SNForging", true, true]], []]);
     expect(run(T.LV, false)).toEqual([false, [], []]);
     expect(run(T.GuildDonate, true)).toEqual([false, [], []]);
     expect(run(T.KillBossLv, true)).toEqual([true, [], [26]]);
@@ -278,17 +278,17 @@ describe("doing a task", () => {
     expect(run(T.FinDunType, true, 300001, { id: 20 })).toEqual([
       true,
       [
-        ["finger", "SingleDungeon", false],
+        ["finger", "SNSingleDungeon", false],
         ["open", "DungeonEnterView", 1],
       ],
       [],
     ]);
     vi.spyOn(FuncOpenChecker.GetInstance(), "IsFuncOpen").mockReturnValue(false);
-    expect(run(T.FinDunType, true, 300001, { id: 12 })).toEqual([true, [["finger", "SingleDungeon", false]], []]);
+    expect(run(T.FinDunType, true, 300001, { id: 12 })).toEqual([true, [["finger", "SNSingleDungeon", false]], []]);
     taskPorts.activityIconInShow = () => false;
     expect(run(T.Award_lv_gift, false)).toEqual([true, [], []]);
     taskPorts.activityIconInShow = () => true;
-    expect(run(T.Award_lv_gift, false)).toEqual([true, [["finger", "KaiFuBtn", true]], []]);
+    expect(run(T.Award_lv_gift, false)).toEqual([true, [["finger", "SNKaiFuBtn", true]], []]);
   });
 
   it("a finished step hides the dungeon fingers and answers false, except for task 100530", () => {
@@ -296,7 +296,7 @@ describe("doing a task", () => {
     const seen: unknown[] = [];
     GlobalEvents.Bind(GameEvent.SELECT_STORY_TARGET, (name: string) => seen.push(name));
     expect(model().DoTask(step(300001, T.FinDunType, 1))).toBe(false);
-    expect(seen).toEqual(["BossDungeon", "SingleDungeon"]);
+    expect(seen).toEqual(["SNBossDungeon", "SNSingleDungeon"]);
     expect(model().DoTask(step(100530, T.FinDunType, 1))).toBe(true);
   });
 
