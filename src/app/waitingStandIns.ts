@@ -10,7 +10,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "rolePorts.fireDungeonExp": "dungeon model (no issue yet)",
   "rolePorts.openRename": "34 rename window",
   "uiPorts.finger": "29 guide fingers",
-  "taskPorts.autoFight": "24 auto fight",
   "hudPorts.createActivityIcon": "29 activity icon widget",
   "hudPorts.iconKeys": "29 activity icon registry",
   "hudPorts.currUnlockVo": "31 awakening chains",
