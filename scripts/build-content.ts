@@ -17,6 +17,7 @@ import { generateSceneEffects } from "./gen-scene-effects";
 import { generateSceneWorld } from "./gen-scene-world";
 import { generateSounds } from "./gen-sounds";
 import { generateStartupArt } from "./gen-startup-art";
+import { generateStoryArt } from "./gen-story-art";
 import { generateTipsTables } from "./gen-tips-tables";
 
 const REPO_ROOT = fileURLToPath(new URL("..", import.meta.url));
@@ -53,6 +54,9 @@ const GROUPS = [
   "mainUIDown",
   "map",
   "newgameui",
+  "storyAnimation",
+  "storyAnimation1",
+  "storyAnimation2",
   "suitboss",
 ];
 
@@ -121,6 +125,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...generateSceneWorld(),
     ...generateBoardArt(),
     ...reliveMapArt(),
+    ...generateStoryArt(),
     ...generateHudArt(),
     ...generateFontArt(),
     ...generateSounds(),

@@ -6,7 +6,6 @@
  */
 export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "utilPorts.openRecharge": "commerce VIP model (no issue yet)",
-  "rolePorts.preloadStoryRes": "34 opening picture story",
   "rolePorts.fireDungeonExp": "dungeon model (no issue yet)",
   "rolePorts.openRename": "34 rename window",
   "uiPorts.finger": "29 guide fingers",
@@ -43,7 +42,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "kitPorts.showFuncOpenArrow": "29 function-open guidance",
   "kitPorts.getRecommendUseNum": "events daily model (no issue yet)",
   "kitPorts.getShopDataByType": "commerce shop model (no issue yet)",
-  "kitPorts.storyAnimationShowing": "34 opening picture story",
   "kitPorts.reincarnationEffectShowing": "character reincarnation model (no issue yet)",
   "kitPorts.isInShowingStory": "29 function-open guidance",
   "kitPorts.clearNowStory": "29 function-open guidance",

@@ -63,6 +63,7 @@ import { loginWiring, ownRole, type WiredLogin } from "./wireLogin";
 import { wireScene } from "./wireScene";
 import { wireScenePlay } from "./wireScenePlay";
 import { wireSettings } from "./wireSettings";
+import { wireStory } from "./wireStory";
 
 /** What the page gives the client at start-up. */
 export interface WireClientOptions {
@@ -288,6 +289,7 @@ export function wireClient(options: WireClientOptions): WiredClient {
     openChecks: manifestTable(FEATURES, "openChecks"),
   });
   wireHud();
+  wireStory();
   wireGoodsKit();
   const login = loginWiring(options.page);
   wireLoginPorts(login.ports);
