@@ -2,6 +2,7 @@ import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
 import { SubPanel } from "../ui/panel/SubPanel";
 import { BaseWindow } from "../ui/window/BaseWindow";
 import { BagController } from "./BagController";
+import { BatchUseView } from "./batch/BatchUseView";
 import { GoodsController } from "./GoodsController";
 import { ItemUseController } from "./ItemUseController";
 import { ItemUseView } from "./itemUse/ItemUseView";
@@ -70,6 +71,7 @@ export const goodsFeature: FeatureManifest = {
     { name: "FragmentExchangeView", cls: FragmentExchangeView, base: BaseWindow, skinned: true },
     { name: "GuildExchangeTips", cls: GuildExchangeTips, base: EquipToolTips, skinned: true },
     { name: "SkillTipsView", cls: SkillTipsView, base: BaseWindow, skinned: true },
+    { name: "BatchUseView", cls: BatchUseView, base: BaseWindow, skinned: true },
   ],
   skins: [
     ["common", "GoodsTooltipsExml", "GoodsTooltips"],

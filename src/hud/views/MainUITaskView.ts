@@ -26,6 +26,9 @@ import type { TaskRowRecord } from "./taskRowText";
 
 const ROW_HEIGHT = 70;
 const PROGRESS_WIDTH = 200;
+const REWARD_SIZE = 47;
+/** Width of the equipment cell's skin. */
+const CELL_SKIN_SIZE = 127;
 const LEVEL_DELAY_MS = 40;
 const FINGER_DELAY_MS = 100;
 const COLLAPSE_MS = 200;
@@ -160,10 +163,14 @@ export class MainUITaskView extends HudPanel {
     const [typeId, count] = Array.isArray(goods) ? goods.map(Number) : [Number(goods), 1];
     if (!this.reward_cell && this.icon_con) {
       this.reward_cell = new EquipmentItem(this.icon_con);
-      this.reward_cell.width = this.reward_cell.height = 47;
       this.reward_cell.Load();
     }
-    this.reward_cell?.RunWhenLoaded(() => this.reward_cell?.SetData(typeId!, count ?? 1, 0));
+    const cell = this.reward_cell;
+    cell?.RunWhenLoaded(() => {
+      // The cell's skin is drawn at its own size; the box shows it at 47 x 47.
+      cell.scaleX = cell.scaleY = REWARD_SIZE / CELL_SKIN_SIZE;
+      cell.SetData(typeId!, count ?? 1, 0);
+    });
     const tag = typeof first[2] === "string" ? first[2].trim() : "";
     if (this.reward_tag) {
       this.reward_tag.visible = tag !== "";
