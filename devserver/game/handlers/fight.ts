@@ -87,8 +87,9 @@ function hurtRatio(role: RoleRecord, skill: number): number {
 function dropMessage(m: DevMonster, drop_id: number, owner: number): ServerMessage {
   const out = new ServerMessage(12017).write("ihi", m.id, 60, 0);
   out.write("h", 1);
-  out.write("lciilhlhhh", drop_id, 1, DROP_TYPE_ID, 1, owner, 1, 0, 0, m.x, m.y);
-  out.write("ssiic", "", "", 0, 0, 1);
+  // Shown at the body (show type 2): the drop lies there a moment, then flies to the killer.
+  out.write("lciilhlhhh", drop_id, 0, DROP_TYPE_ID, 1, owner, 1, 0, 0, m.x, m.y);
+  out.write("ssiic", "", "", 0, 0, 2);
   out.write("hhc", m.x, m.y, 0);
   return out;
 }
@@ -99,7 +100,6 @@ function killed(session: GameSession, role: RoleRecord, scene: DevScene, m: DevM
   const ids = dropIds.get(session.world) ?? { next: 90_001 };
   dropIds.set(session.world, ids);
   const drop_id = ids.next++;
-  scene.drops.push({ id: drop_id, type_id: DROP_TYPE_ID, num: 1, x: m.x, y: m.y });
   const drop = dropMessage(m, drop_id, role.role_id);
   session.queue(drop);
   tellScene(session.world, scene.id, drop, session);
