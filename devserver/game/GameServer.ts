@@ -6,7 +6,7 @@ import { GameSession, type GameWorld } from "./GameSession";
 import { type CommandHandler, HandlerTable } from "./HandlerTable";
 import { consoleHandlers } from "./handlers/console";
 import { fightHandlers } from "./handlers/fight";
-import { goodsHandlers } from "./handlers/goods";
+import { goodsBookOf, goodsHandlers } from "./handlers/goods";
 import { CLOSE_LOGIN_REFUSED, loginHandlers } from "./handlers/login";
 import { moduleBuffHandlers } from "./handlers/moduleBuff";
 import { pkHandlers } from "./handlers/pk";
@@ -96,6 +96,7 @@ export class GameServer {
   /** Closes every connection. */
   public close(): Promise<void> {
     stopWorldClock(this.world);
+    goodsBookOf(this.world).flush();
     for (const ws of this.wss.clients) ws.terminate();
     return new Promise((resolve) => this.wss.close(() => resolve()));
   }
