@@ -124,10 +124,18 @@ describe.skipIf(!chromiumPath)("fights in Chromium against the local game server
 
   it("a cast at the slime plays the role's attack at once; 20001 goes out, numbers float, the slime's HP drops", async () => {
     const from = attacks();
-    await page.evaluate((id) => (window as unknown as FightGlobals).__fightProbe.cast(id), SLIME);
+    // A dodge leaves the HP as it was (its number still floats): cast again until a hit lands.
+    for (let k = 0; k < 10 && monster(await state(), SLIME)!.hp >= 500; k++) {
+      await page.evaluate((id) => (window as unknown as FightGlobals).__fightProbe.cast(id), SLIME);
+      await page.waitForFunction((n) => (window as unknown as FightGlobals).__fightProbe.state().numbersEver > n, k, {
+        timeout: 10000,
+        polling: 50,
+      });
+      await page.waitForTimeout(700);
+    }
     await until("the first hit", (t) => {
       const m = t.monsters.find((x) => x.id === 70001);
-      return !!m && m.hp < 500 && t.numbersShown > 0;
+      return !!m && m.hp < 500;
     });
     expect(attacks()).toBeGreaterThan(from);
     await shot("1-cast-hit");
