@@ -7,6 +7,7 @@ import { generateArt } from "./gen-art";
 import { bagArt } from "./gen-bag-art";
 import { generateBoardArt } from "./gen-board-art";
 import { generateCombatContent } from "./gen-combat-content";
+import { diamondGiftArt } from "./gen-diamond-gift-art";
 import { generateFontArt } from "./gen-font-art";
 import { generateGoodsTables } from "./gen-goods-tables";
 import { generateHudArt } from "./gen-hud-art";
@@ -46,6 +47,7 @@ const GROUPS = [
   "common",
   "common2",
   "common4",
+  "diamondGift",
   "fieldBoss",
   "fightMode",
   "guild",
@@ -119,6 +121,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...generateLoginArt(),
     ...goods.art,
     ...bagArt(),
+    ...diamondGiftArt(),
     ...combat.art,
     ...effects.art,
     ...generateSceneArt(),

@@ -519,6 +519,16 @@ function giftRewards(): Record<string, unknown[]> {
     rows[String(id)] = [id, goods, 1, 999, 0, 0, json(fixed), json(random), random.length ? 1 : 0];
     id++;
   }
+  // Diamond packs: fixed contents only, open level band.
+  for (let n = 0; n < 3; n++) {
+    const fixed = [
+      [0, 10001, 10 * (n + 1)],
+      [0, 20001, 5 + n],
+      [0, 20002, 2 + n],
+    ];
+    rows[String(id)] = [id, 33000001 + n, 0, 0, 0, 0, json(fixed), "[]", 0];
+    id++;
+  }
   return rows;
 }
 

@@ -3,6 +3,7 @@ import { SubPanel } from "../ui/panel/SubPanel";
 import { BaseWindow } from "../ui/window/BaseWindow";
 import { BagController } from "./BagController";
 import { BatchUseView } from "./batch/BatchUseView";
+import { DiamondGiftView } from "./diamondGift/DiamondGiftView";
 import { GoodsController } from "./GoodsController";
 import { ItemUseController } from "./ItemUseController";
 import { ItemUseView } from "./itemUse/ItemUseView";
@@ -72,6 +73,7 @@ export const goodsFeature: FeatureManifest = {
     { name: "GuildExchangeTips", cls: GuildExchangeTips, base: EquipToolTips, skinned: true },
     { name: "SkillTipsView", cls: SkillTipsView, base: BaseWindow, skinned: true },
     { name: "BatchUseView", cls: BatchUseView, base: BaseWindow, skinned: true },
+    { name: "DiamondGiftView", cls: DiamondGiftView, base: BaseWindow, skinned: true },
   ],
   skins: [
     ["common", "GoodsTooltipsExml", "GoodsTooltips"],
@@ -101,6 +103,7 @@ export const goodsFeature: FeatureManifest = {
     ["common", "FragmentExchangeViewExml", "FragmentExchangeView"],
     ["guild", "GuildExchangeTipsExml", "GuildExchangeTips"],
     ["common", "SkillTipsViewExml", "SkillTipsView"],
+    ["diamondGift", "DiamondGiftViewExml", "DiamondGiftView"],
   ],
   atStart: [() => TipsRequestRelay.GetInstance()],
   serverHandlers: ["goods", "tips"],
