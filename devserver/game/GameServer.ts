@@ -8,6 +8,7 @@ import { consoleHandlers } from "./handlers/console";
 import { fightHandlers } from "./handlers/fight";
 import { goodsBookOf, goodsHandlers } from "./handlers/goods";
 import { CLOSE_LOGIN_REFUSED, loginHandlers } from "./handlers/login";
+import { maskHandlers } from "./handlers/mask";
 import { moduleBuffHandlers } from "./handlers/moduleBuff";
 import { pkHandlers } from "./handlers/pk";
 import { reliveHandlers } from "./handlers/relive";
@@ -72,6 +73,7 @@ export class GameServer {
       pkHandlers,
       reliveHandlers,
       moduleBuffHandlers,
+      maskHandlers,
       tipsHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);

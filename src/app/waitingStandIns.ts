@@ -111,7 +111,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "skillPorts.BookOfContractTabCof": "events server-open activity model (no issue yet)",
   "skillPorts.openView": "character skill panels (no issue yet)",
   "skillPorts.openMaterialSource": "goods material-source popup (no issue yet)",
-  "sceneObjMakers.Monster": "24 monsters in the scene",
   "sceneRolePort.GetGodModel": "divine god befall model (no issue yet)",
   "sceneRolePort.IsKFGuildFight": "guild war (no issue yet)",
   "sceneRolePort.GetVipTipsImage": "VIP model (no issue yet)",
@@ -155,7 +154,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "relivePorts.GetPhotoFrame": "appearance dress model (no issue yet)",
   "moduleBuffPorts.SetMaxOutlineTime": "events offline-time model (no issue yet)",
   "moduleBuffPorts.SetLifeSkillAdd": "composite model (no issue yet)",
-  "monsterPort.AddMonsterDeadExpEffect": "22 scene",
   "monsterPort.IsHolyTerritoryOwner": "dungeon holy territory model (no issue yet)",
   "monsterPort.GetMainLineDungeonLevel": "dungeon model (no issue yet)",
 };

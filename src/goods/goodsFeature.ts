@@ -106,6 +106,6 @@ export const goodsFeature: FeatureManifest = {
     ["diamondGift", "DiamondGiftViewExml", "DiamondGiftView"],
   ],
   atStart: [() => TipsRequestRelay.GetInstance()],
-  serverHandlers: ["goods", "tips"],
+  serverHandlers: ["goods", "tips", "mask"],
   packages: { bag: () => import("./bagPackage").then((m) => m.bagPackage) },
 };

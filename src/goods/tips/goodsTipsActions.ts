@@ -14,6 +14,7 @@ import { BagModel } from "../bag/BagModel";
 import { GoodsModel } from "../GoodsModel";
 import { goodsPorts } from "../GoodsPorts";
 import { GoodsPosition } from "../GoodsPosition";
+import { MaskModel } from "../mask/MaskModel";
 import { esc } from "./goodsTipsText";
 
 /** A goods record as the tooltips read it, with the callers' flags. */
@@ -178,6 +179,11 @@ export function useGoods(r: TipsRecord): void {
   }
   if (type === 38 && sub === 10) {
     GlobalEvents.Fire(GameEvent.OPEN_VIEW, "MarriageFlowerView");
+    return;
+  }
+  if (type === 38 && sub === 36) {
+    const info = MaskModel.GetInstance().GetMaskInfo();
+    GlobalEvents.Fire(GameEvent.OPEN_VIEW, !info || n(info.end_time) <= 0 ? "MaskUseView" : "MaskAddTimeView", r);
     return;
   }
   batchOrOne(r);
