@@ -1,5 +1,3 @@
-import { loadContentSkins } from "@engine/ui/testing/contentSkins";
-import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { MarriageEvent } from "@src/foundation/names/MarriageEvent";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
 import { BatchUseView, batchRange } from "@src/goods/batch/BatchUseView";
@@ -7,30 +5,13 @@ import { GoodsModel } from "@src/goods/GoodsModel";
 import { goodsPorts } from "@src/goods/GoodsPorts";
 import { Alert } from "@src/ui/alert/Alert";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
-import { registerUiComponents } from "@src/ui/core/registerUiComponents";
-import { uiPorts } from "@src/ui/core/UIPorts";
-import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
-import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
-import { ViewManager } from "@src/ui/window/ViewManager";
+import type { UIFixture } from "@src/ui/testing/uiFixture";
 import { describe, expect, it, vi } from "vitest";
-import { GoodsFixture, NOW } from "../../__tests__/goodsFixture";
-
-async function settle(f: UIFixture): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await f.settle();
-    f.run(50);
-  }
-}
+import { NOW } from "../../__tests__/goodsFixture";
+import { goodsWindows, settle } from "../../__tests__/goodsWindowFixture";
 
 function setup() {
-  new GoodsFixture();
-  const f = createUIFixture();
-  registerUiComponents();
-  loadContentSkins();
-  ViewManager.GetInstance();
-  uiPorts.mainRoleLevel = () => 100;
-  const msgs: string[] = [];
-  GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_k: number, text: string) => msgs.push(text));
+  const { f, msgs } = goodsWindows();
   const sent: unknown[][] = [];
   GoodsModel.GetInstance().Bind(GoodsModel.USE_BAG_GOODS, (...a: unknown[]) => sent.push(["use", ...a]));
   FeatureModels.Get("MarriageModel").Bind(MarriageEvent.GIVE_GIFT, (...a: unknown[]) => sent.push(["give", ...a]));

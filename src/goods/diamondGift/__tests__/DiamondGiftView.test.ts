@@ -1,5 +1,3 @@
-import { loadContentSkins } from "@engine/ui/testing/contentSkins";
-import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
@@ -12,13 +10,10 @@ import {
   packRewardRow,
 } from "@src/goods/diamondGift/diamondGiftRules";
 import { GoodsModel } from "@src/goods/GoodsModel";
-import { registerUiComponents } from "@src/ui/core/registerUiComponents";
 import { uiPorts } from "@src/ui/core/UIPorts";
-import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
-import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
-import { ViewManager } from "@src/ui/window/ViewManager";
 import { describe, expect, it, vi } from "vitest";
 import { GoodsFixture, NOW } from "../../__tests__/goodsFixture";
+import { goodsWindows, settle } from "../../__tests__/goodsWindowFixture";
 
 const cost = (kind: number, full: number, price: number) =>
   JSON.stringify([{ 0: "cost", 1: { 0: { 0: kind, 1: full, 2: price } } }]);
@@ -92,25 +87,11 @@ describe("diamond gift rules", () => {
   });
 });
 
-async function settle(f: UIFixture): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await f.settle();
-    f.run(50);
-  }
-}
-
 function setup(condition: string) {
-  new GoodsFixture();
+  const { f, msgs } = goodsWindows();
   Config.PRELOAD_SETVER_CONFIG.config_gift_reward = REWARDS;
-  const f = createUIFixture();
-  registerUiComponents();
-  loadContentSkins();
-  ViewManager.GetInstance();
-  uiPorts.mainRoleLevel = () => 100;
   uiPorts.getServerTable = ((name: string) =>
     name === "config_gift_box" ? { 33000001: { goods_id: 33000001, condition } } : undefined) as never;
-  const msgs: string[] = [];
-  GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_k: number, text: string) => msgs.push(text));
   const sent: unknown[][] = [];
   GoodsModel.GetInstance().Bind(GoodsModel.USE_BAG_GOODS, (...a: unknown[]) => sent.push(a));
   return { f, msgs, sent };
