@@ -5,6 +5,7 @@ import { RateLimiter } from "../safety/RateLimiter";
 import { GameSession, type GameWorld } from "./GameSession";
 import { type CommandHandler, HandlerTable } from "./HandlerTable";
 import { consoleHandlers } from "./handlers/console";
+import { fightHandlers } from "./handlers/fight";
 import { goodsBookOf, goodsHandlers } from "./handlers/goods";
 import { CLOSE_LOGIN_REFUSED, loginHandlers } from "./handlers/login";
 import { maskHandlers } from "./handlers/mask";
@@ -64,6 +65,7 @@ export class GameServer {
       timeHandlers,
       goodsHandlers,
       skillHandlers,
+      fightHandlers,
       settingHandlers,
       taskHandlers,
       consoleHandlers,
