@@ -215,7 +215,7 @@ describe("objects", () => {
 
   it.each([
     ["1_70003", true],
-    ["2_" + ROLE, true],
+    [`2_${ROLE}`, true],
     ["10_7", true],
     ["27_1", false],
     ["9_1", false],
