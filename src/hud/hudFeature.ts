@@ -3,6 +3,7 @@ import { ListItemRenderer } from "../ui/panel/ListItemRenderer";
 import { SubPanel } from "../ui/panel/SubPanel";
 import { BaseWindow } from "../ui/window/BaseWindow";
 import { ActivityIconRegistry } from "./ActivityIconRegistry";
+import { MainUIChatItem } from "./chat/MainUIChatItem";
 import { MainUIController } from "./MainUIController";
 import { SettingController } from "./SettingController";
 import { FlowerEffectView } from "./views/FlowerEffectView";
@@ -43,6 +44,7 @@ export const hudFeature: FeatureManifest = {
     { name: "MainUITaskMainLineItem", cls: MainUITaskMainLineItem, base: SubPanel, skinned: true },
     { name: "UIJoyStick", cls: UIJoyStick, base: HudPanel, skinned: true },
     { name: "MainUIChatView", cls: MainUIChatView, base: HudWindow, skinned: true },
+    { name: "MainUIChatItem", cls: MainUIChatItem, base: ListItemRenderer, skinned: true },
     { name: "MainUIDownView", cls: MainUIDownView, base: HudWindow, skinned: true },
     { name: "MainFuncIconItem", cls: MainFuncIconItem, base: SubPanel, skinned: true },
     { name: "FlowerEffectView", cls: FlowerEffectView, base: HudWindow, skinned: true },
@@ -58,11 +60,12 @@ export const hudFeature: FeatureManifest = {
     [HUD_GROUP, "MainUITaskItemExml", "MainUITaskItem"],
     [HUD_GROUP, "UIJoyStickExml", "UIJoyStick"],
     [HUD_GROUP, "MainUIChatViewExml", "MainUIChatView"],
+    [HUD_GROUP, "MainUIChatItemExml", "MainUIChatItem"],
     [DOWN_GROUP, "MainUIDownViewSkin", "MainUIDownView"],
     [DOWN_GROUP, "MainFuncIconItemSkin", "MainFuncIconItem"],
     [HUD_GROUP, "FlowerEffectViewSkin", "FlowerEffectView"],
     [HUD_GROUP, "NotAvailableViewSkin", "NotAvailableView"],
   ],
   // The task family sits with the HUD that lists and does the tasks.
-  serverHandlers: ["setting", "task"],
+  serverHandlers: ["setting", "task", "chat", "customerService"],
 };
