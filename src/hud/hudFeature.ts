@@ -54,7 +54,7 @@ export const hudFeature: FeatureManifest = {
     [HUD_GROUP, "MainUITopViewSkin", "MainUITopView"],
     [HUD_GROUP, "MoneyExml", "MoneyItem"],
     [HUD_GROUP, "MainUIActivityViewSkin", "MainUIActivityView"],
-    [HUD_GROUP, "MainUITeamViewSkin", "MainUITeamView"],
+    [HUD_GROUP, "MainUITeamViewExml", "MainUITeamView"],
     [HUD_GROUP, "MainUISecondaryViewSkin", "MainUISecondaryView"],
     [HUD_GROUP, "MainUITaskViewExml", "MainUITaskView"],
     [HUD_GROUP, "MainUITaskItemExml", "MainUITaskItem"],

@@ -18,6 +18,7 @@ import { itemUsePorts } from "@src/goods/itemUse/ItemUsePorts";
 import { growthTipsPorts } from "@src/goods/tips/growth/GrowthTipsPorts";
 import { chatStripPorts } from "@src/hud/chat/ChatStripPorts";
 import { hudPorts } from "@src/hud/HudPorts";
+import { teamButtonPorts } from "@src/hud/team/TeamButtonPorts";
 import { loginPorts } from "@src/login/LoginPorts";
 import { taskPorts } from "@src/quest/TaskPorts";
 import { sceneMessagePort } from "@src/scene/messages/SceneMessagePorts";
@@ -71,6 +72,7 @@ function standInsAfterWiring(): string[] {
     ...standInPaths(taskPorts, "taskPorts"),
     ...standInPaths(hudPorts, "hudPorts"),
     ...standInPaths(chatStripPorts, "chatStripPorts"),
+    ...standInPaths(teamButtonPorts, "teamButtonPorts"),
     ...standInPaths(relivePorts, "relivePorts"),
     ...standInPaths(reliveScenePort, "reliveScenePort"),
     ...standInPaths(moduleBuffPorts, "moduleBuffPorts"),
