@@ -5,6 +5,7 @@ import { BaseWindow } from "../ui/window/BaseWindow";
 import { ActivityIconRegistry } from "./ActivityIconRegistry";
 import { MainUIController } from "./MainUIController";
 import { SettingController } from "./SettingController";
+import { MainUIHiterBigBloodView } from "./targetHp/MainUIHiterBigBloodView";
 import { FlowerEffectView } from "./views/FlowerEffectView";
 import { HUD_GROUP, HudPanel, HudWindow } from "./views/HudPanel";
 import { MainFuncIconItem } from "./views/MainFuncIconItem";
@@ -47,6 +48,7 @@ export const hudFeature: FeatureManifest = {
     { name: "MainFuncIconItem", cls: MainFuncIconItem, base: SubPanel, skinned: true },
     { name: "FlowerEffectView", cls: FlowerEffectView, base: HudWindow, skinned: true },
     { name: "NotAvailableView", cls: NotAvailableView, base: BaseWindow, skinned: true },
+    { name: "MainUIHiterBigBloodView", cls: MainUIHiterBigBloodView, base: BaseWindow, skinned: true },
   ],
   skins: [
     [HUD_GROUP, "MainUITopViewSkin", "MainUITopView"],
@@ -62,6 +64,7 @@ export const hudFeature: FeatureManifest = {
     [DOWN_GROUP, "MainFuncIconItemSkin", "MainFuncIconItem"],
     [HUD_GROUP, "FlowerEffectViewSkin", "FlowerEffectView"],
     [HUD_GROUP, "NotAvailableViewSkin", "NotAvailableView"],
+    ["hiterBigBlood", "HiterBigBloodViewSkin", "MainUIHiterBigBloodView"],
   ],
   // The task family sits with the HUD that lists and does the tasks.
   serverHandlers: ["setting", "task"],
