@@ -13,7 +13,7 @@ const BAR_COLOURS: ReadonlyArray<readonly [string, Rgba]> = [
 const DARK: Rgba = [20, 24, 36, 220];
 
 /** Goods whose buffs the dev world hands out, and the icon keys of the authored buff rows. */
-const BUFF_ICONS = ["world", "vip", "guild", "guard", "tired", "mask", "38040001", "38040002", "21000001"];
+const BUFF_ICONS = ["world", "vip", "guild", "guard", "tired", "mask", "38041001", "38041002", "21000001"];
 
 /** Effects the popups play, with frame count, size and colour. */
 const EFFECTS: ReadonlyArray<readonly [string, number, number, Rgba]> = [
