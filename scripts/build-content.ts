@@ -12,6 +12,7 @@ import { diamondGiftArt } from "./gen-diamond-gift-art";
 import { generateFontArt } from "./gen-font-art";
 import { generateGoodsTables } from "./gen-goods-tables";
 import { generateHudArt } from "./gen-hud-art";
+import { generateHudPopupArt } from "./gen-hud-popup-art";
 import { generateLoginArt } from "./gen-login-art";
 import { reliveMapArt } from "./gen-relive-map-art";
 import { generateSceneArt } from "./gen-scene-art";
@@ -54,6 +55,7 @@ const GROUPS = [
   "fightMode",
   "friend",
   "guild",
+  "hiterBigBlood",
   "login",
   "mainUI",
   "mainUIDown",
@@ -134,6 +136,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...generateStoryArt(),
     ...generateHudArt(),
     ...generateChatArt(),
+    ...generateHudPopupArt(),
     ...generateFontArt(),
     ...generateSounds(),
   ])

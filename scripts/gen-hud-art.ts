@@ -71,6 +71,7 @@ export function generateHudArt(): ArtFile[] {
       boxFrame("done_png", 36, 24, KIND.check, "OK"),
       boxFrame("hot_png", 28, 16, KIND.badgeHot),
       ...chatHudFrames(),
+      boxFrame("uihby_015_png", 60, 76, KIND.badgeNew, "$"),
     ],
     512,
   );
