@@ -8,6 +8,8 @@ import { MainUIBuffView } from "./buff/MainUIBuffView";
 import { MainUIChatItem } from "./chat/MainUIChatItem";
 import { MainUIController } from "./MainUIController";
 import { SettingController } from "./SettingController";
+import { CustomerServiceView } from "./setting/service/CustomerServiceView";
+import { WXCustomerServiceView } from "./setting/service/WXCustomerServiceView";
 import { MainUIHiterBigBloodView } from "./targetHp/MainUIHiterBigBloodView";
 import { FlowerEffectView } from "./views/FlowerEffectView";
 import { HUD_GROUP, HudPanel, HudWindow } from "./views/HudPanel";
@@ -48,6 +50,8 @@ export const hudFeature: FeatureManifest = {
     { name: "UIJoyStick", cls: UIJoyStick, base: HudPanel, skinned: true },
     { name: "MainUIChatView", cls: MainUIChatView, base: HudWindow, skinned: true },
     { name: "MainUIChatItem", cls: MainUIChatItem, base: ListItemRenderer, skinned: true },
+    { name: "CustomerServiceView", cls: CustomerServiceView, base: SubPanel, skinned: true },
+    { name: "WXCustomerServiceView", cls: WXCustomerServiceView, base: SubPanel, skinned: true },
     { name: "MainUIDownView", cls: MainUIDownView, base: HudWindow, skinned: true },
     { name: "MainFuncIconItem", cls: MainFuncIconItem, base: SubPanel, skinned: true },
     { name: "FlowerEffectView", cls: FlowerEffectView, base: HudWindow, skinned: true },
@@ -67,6 +71,8 @@ export const hudFeature: FeatureManifest = {
     [HUD_GROUP, "UIJoyStickExml", "UIJoyStick"],
     [HUD_GROUP, "MainUIChatViewExml", "MainUIChatView"],
     [HUD_GROUP, "MainUIChatItemExml", "MainUIChatItem"],
+    ["friend", "CustomerServiceViewExml", "CustomerServiceView"],
+    ["friend", "WXCustomerServiceViewExml", "WXCustomerServiceView"],
     [DOWN_GROUP, "MainUIDownViewSkin", "MainUIDownView"],
     [DOWN_GROUP, "MainFuncIconItemSkin", "MainFuncIconItem"],
     [HUD_GROUP, "FlowerEffectViewSkin", "FlowerEffectView"],
