@@ -16,6 +16,7 @@ import { reliveMapArt } from "./gen-relive-map-art";
 import { generateSceneArt } from "./gen-scene-art";
 import { generateSceneEffects } from "./gen-scene-effects";
 import { generateSceneWorld } from "./gen-scene-world";
+import { generateSettingArt } from "./gen-setting-art";
 import { generateSounds } from "./gen-sounds";
 import { generateStartupArt } from "./gen-startup-art";
 import { generateStoryArt } from "./gen-story-art";
@@ -56,6 +57,7 @@ const GROUPS = [
   "mainUIDown",
   "map",
   "newgameui",
+  "setting",
   "storyAnimation",
   "storyAnimation1",
   "storyAnimation2",
@@ -130,6 +132,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...reliveMapArt(),
     ...generateStoryArt(),
     ...generateHudArt(),
+    ...generateSettingArt(),
     ...generateFontArt(),
     ...generateSounds(),
   ])

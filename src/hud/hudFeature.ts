@@ -5,6 +5,11 @@ import { BaseWindow } from "../ui/window/BaseWindow";
 import { ActivityIconRegistry } from "./ActivityIconRegistry";
 import { MainUIController } from "./MainUIController";
 import { SettingController } from "./SettingController";
+import { SettingChangeHeadView } from "./setting/SettingChangeHeadView";
+import { SettingChangeNameView } from "./setting/SettingChangeNameView";
+import { SettingHeadItem } from "./setting/SettingHeadItem";
+import { SettingShieldItem } from "./setting/SettingShieldItem";
+import { SettingView } from "./setting/SettingView";
 import { FlowerEffectView } from "./views/FlowerEffectView";
 import { HUD_GROUP, HudPanel, HudWindow } from "./views/HudPanel";
 import { MainFuncIconItem } from "./views/MainFuncIconItem";
@@ -21,6 +26,7 @@ import { NotAvailableView } from "./views/NotAvailableView";
 import { UIJoyStick } from "./views/UIJoyStick";
 
 const DOWN_GROUP = "mainUIDown";
+const SETTING_GROUP = "setting";
 
 /** What the hud folder brings to the client; the composition root reads it. */
 export const hudFeature: FeatureManifest = {
@@ -47,6 +53,11 @@ export const hudFeature: FeatureManifest = {
     { name: "MainFuncIconItem", cls: MainFuncIconItem, base: SubPanel, skinned: true },
     { name: "FlowerEffectView", cls: FlowerEffectView, base: HudWindow, skinned: true },
     { name: "NotAvailableView", cls: NotAvailableView, base: BaseWindow, skinned: true },
+    { name: "SettingView", cls: SettingView, base: BaseWindow, skinned: true },
+    { name: "SettingShieldItem", cls: SettingShieldItem, base: SubPanel, skinned: true },
+    { name: "SettingChangeHeadView", cls: SettingChangeHeadView, base: BaseWindow, skinned: true },
+    { name: "SettingHeadItem", cls: SettingHeadItem, base: ListItemRenderer, skinned: true },
+    { name: "SettingChangeNameView", cls: SettingChangeNameView, base: BaseWindow, skinned: true },
   ],
   skins: [
     [HUD_GROUP, "MainUITopViewSkin", "MainUITopView"],
@@ -62,7 +73,12 @@ export const hudFeature: FeatureManifest = {
     [DOWN_GROUP, "MainFuncIconItemSkin", "MainFuncIconItem"],
     [HUD_GROUP, "FlowerEffectViewSkin", "FlowerEffectView"],
     [HUD_GROUP, "NotAvailableViewSkin", "NotAvailableView"],
+    [SETTING_GROUP, "SettingViewExml", "SettingView"],
+    [SETTING_GROUP, "SettingShieldItemExml", "SettingShieldItem"],
+    [SETTING_GROUP, "SettingChangeHeadViewExml", "SettingChangeHeadView"],
+    [SETTING_GROUP, "SettingHeadItemExml", "SettingHeadItem"],
+    [SETTING_GROUP, "SettingChangeNameViewExml", "SettingChangeNameView"],
   ],
   // The task family sits with the HUD that lists and does the tasks.
-  serverHandlers: ["setting", "task"],
+  serverHandlers: ["setting", "avatar", "rename", "task"],
 };
