@@ -1,6 +1,6 @@
-// Placeholder art of the settings, avatar and rename windows: switch pictures, tick boxes, tags and
-// panel backgrounds, one colour per kind of element.
-import { type ArtFile, boxFrame, type Frame, image, KIND, labelled, type Rgba, sheet } from "./gen-art";
+// Placeholder art of the settings, avatar and rename windows (switch pictures, tick boxes, tags and
+// panel backgrounds) and of the HUD's tap effect, one colour per kind of element.
+import { type ArtFile, boxFrame, clip, type Frame, image, KIND, labelled, type Rgba, sheet } from "./gen-art";
 
 const PANEL: Rgba = [34, 40, 62, 245];
 const INNER: Rgba = [24, 28, 44, 235];
@@ -39,5 +39,8 @@ export function generateSettingArt(): ArtFile[] {
     image(16, 16, (c) => c.fill(0, 0, 16, 16, [0, 0, 0, 140])),
   );
   add("resource/game/common2/texture/uitc_001.png", labelled(160, 160, KIND.panel, ""));
+  const tap = clip("ui_xinshou_glow2", 6, 64, KIND.effect);
+  add("resource/game/effect/ui_xinshou_glow2.png", tap.png);
+  add("resource/game/effect/ui_xinshou_glow2.json", tap.json);
   return out;
 }

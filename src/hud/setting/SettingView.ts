@@ -42,6 +42,13 @@ export function isBlockRow(subtype: number, publisher = TextFormatUtil.IsZonuEnP
   return BLOCK_ROWS.has(subtype) || (publisher && subtype === PUBLISHER_BLOCK_ROW);
 }
 
+/** Shows a value on a slider, kept for its load when the slider is still loading. */
+function setSlider(slider: WithBtnHSlider | null, value: number): void {
+  if (!slider) return;
+  slider.value = value;
+  slider.SetValue(value);
+}
+
 /**
  * The settings window: name, id and avatar, the music and sound switches, the display block rows,
  * the two sliders, the automatic rows and simple mode. Every tap only asks the server; the window
@@ -163,6 +170,8 @@ export class SettingView extends BaseWindow {
       b.visible = publisher;
       b.includeInLayout = publisher;
     }
+    // The skin's sizes are known once it has been measured.
+    this.validateNow();
     this.heights = [this.height, this._img_1?.height ?? 0, this._img_2?.height ?? 0];
     this.role_slider = this.MakeSlider(this.slider_gp1);
     this.effect_slider = this.MakeSlider(this.slider_gp2);
@@ -205,6 +214,8 @@ export class SettingView extends BaseWindow {
     slider.Load();
     slider.HideNumBtnAndNumBg();
     slider.SetCustomWidth(SLIDER_WIDTH);
+    // The number buttons stay in the layout, hidden, at 60 pixels each side of the track.
+    slider.width = SLIDER_WIDTH + 2 * 60;
     return slider;
   }
 
@@ -280,8 +291,8 @@ export class SettingView extends BaseWindow {
 
   private ShowSliders(): void {
     const simple = sysValue("simple_mode") === 1;
-    this.role_slider?.SetValue(sysValue("same_screen_role_num"));
-    this.effect_slider?.SetValue(sysValue("effect_num"));
+    setSlider(this.role_slider, sysValue("same_screen_role_num"));
+    setSlider(this.effect_slider, sysValue("effect_num"));
     for (const m of [this.slider_mask1, this.slider_mask2]) if (m) m.visible = simple;
   }
 
