@@ -15,7 +15,7 @@ import {
   SENSITIVE_NAME_TEXT,
   SettingChangeNameView,
 } from "@src/hud/setting/SettingChangeNameView";
-import { IN_USE_IMG, type SettingHeadItem, unlockTurn } from "@src/hud/setting/SettingHeadItem";
+import { type SettingHeadItem, unlockTurn } from "@src/hud/setting/SettingHeadItem";
 import { SettingModel } from "@src/hud/setting/SettingModel";
 import { Alert } from "@src/ui/alert/Alert";
 import type { AlertArgs } from "@src/ui/alert/AlertArgs";
