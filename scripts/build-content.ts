@@ -11,6 +11,7 @@ import { diamondGiftArt } from "./gen-diamond-gift-art";
 import { generateFontArt } from "./gen-font-art";
 import { generateGoodsTables } from "./gen-goods-tables";
 import { generateHudArt } from "./gen-hud-art";
+import { generateHudPopupArt } from "./gen-hud-popup-art";
 import { generateLoginArt } from "./gen-login-art";
 import { reliveMapArt } from "./gen-relive-map-art";
 import { generateSceneArt } from "./gen-scene-art";
@@ -52,6 +53,7 @@ const GROUPS = [
   "fieldBoss",
   "fightMode",
   "guild",
+  "hiterBigBlood",
   "login",
   "mainUI",
   "mainUIDown",
@@ -133,6 +135,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...generateStoryArt(),
     ...generateHudArt(),
     ...generateSettingArt(),
+    ...generateHudPopupArt(),
     ...generateFontArt(),
     ...generateSounds(),
   ])

@@ -3,6 +3,8 @@ import { ListItemRenderer } from "../ui/panel/ListItemRenderer";
 import { SubPanel } from "../ui/panel/SubPanel";
 import { BaseWindow } from "../ui/window/BaseWindow";
 import { ActivityIconRegistry } from "./ActivityIconRegistry";
+import { MainUIBuffItem } from "./buff/MainUIBuffItem";
+import { MainUIBuffView } from "./buff/MainUIBuffView";
 import { MainUIController } from "./MainUIController";
 import { SettingController } from "./SettingController";
 import { SettingChangeHeadView } from "./setting/SettingChangeHeadView";
@@ -10,6 +12,7 @@ import { SettingChangeNameView } from "./setting/SettingChangeNameView";
 import { SettingHeadItem } from "./setting/SettingHeadItem";
 import { SettingShieldItem } from "./setting/SettingShieldItem";
 import { SettingView } from "./setting/SettingView";
+import { MainUIHiterBigBloodView } from "./targetHp/MainUIHiterBigBloodView";
 import { FlowerEffectView } from "./views/FlowerEffectView";
 import { HUD_GROUP, HudPanel, HudWindow } from "./views/HudPanel";
 import { MainFuncIconItem } from "./views/MainFuncIconItem";
@@ -58,6 +61,9 @@ export const hudFeature: FeatureManifest = {
     { name: "SettingChangeHeadView", cls: SettingChangeHeadView, base: BaseWindow, skinned: true },
     { name: "SettingHeadItem", cls: SettingHeadItem, base: ListItemRenderer, skinned: true },
     { name: "SettingChangeNameView", cls: SettingChangeNameView, base: BaseWindow, skinned: true },
+    { name: "MainUIHiterBigBloodView", cls: MainUIHiterBigBloodView, base: BaseWindow, skinned: true },
+    { name: "MainUIBuffView", cls: MainUIBuffView, base: BaseWindow, skinned: true },
+    { name: "MainUIBuffItem", cls: MainUIBuffItem, base: SubPanel, skinned: true },
   ],
   skins: [
     [HUD_GROUP, "MainUITopViewSkin", "MainUITopView"],
@@ -78,6 +84,9 @@ export const hudFeature: FeatureManifest = {
     [SETTING_GROUP, "SettingChangeHeadViewExml", "SettingChangeHeadView"],
     [SETTING_GROUP, "SettingHeadItemExml", "SettingHeadItem"],
     [SETTING_GROUP, "SettingChangeNameViewExml", "SettingChangeNameView"],
+    ["hiterBigBlood", "HiterBigBloodViewSkin", "MainUIHiterBigBloodView"],
+    [HUD_GROUP, "MainUIBuffViewExml", "MainUIBuffView"],
+    [HUD_GROUP, "MainUIBuffItemExml", "MainUIBuffItem"],
   ],
   // The task family sits with the HUD that lists and does the tasks.
   serverHandlers: ["setting", "avatar", "rename", "task"],
