@@ -6,9 +6,12 @@ import { ActivityIconRegistry } from "./ActivityIconRegistry";
 import { MainUIBuffItem } from "./buff/MainUIBuffItem";
 import { MainUIBuffView } from "./buff/MainUIBuffView";
 import { MainUIController } from "./MainUIController";
+import { CollectBarView } from "./popups/CollectBarView";
+import { FightingUpView } from "./popups/FightingUpView";
+import { FlowerEffectView } from "./popups/FlowerEffectView";
+import { JumpToCommentView } from "./popups/JumpToCommentView";
 import { SettingController } from "./SettingController";
 import { MainUIHiterBigBloodView } from "./targetHp/MainUIHiterBigBloodView";
-import { FlowerEffectView } from "./views/FlowerEffectView";
 import { HUD_GROUP, HudPanel, HudWindow } from "./views/HudPanel";
 import { MainFuncIconItem } from "./views/MainFuncIconItem";
 import { MainUIActivityView } from "./views/MainUIActivityView";
@@ -53,6 +56,9 @@ export const hudFeature: FeatureManifest = {
     { name: "MainUIHiterBigBloodView", cls: MainUIHiterBigBloodView, base: BaseWindow, skinned: true },
     { name: "MainUIBuffView", cls: MainUIBuffView, base: BaseWindow, skinned: true },
     { name: "MainUIBuffItem", cls: MainUIBuffItem, base: SubPanel, skinned: true },
+    { name: "CollectBarView", cls: CollectBarView, base: BaseWindow, skinned: true },
+    { name: "FightingUpView", cls: FightingUpView, base: BaseWindow, skinned: true },
+    { name: "JumpToCommentView", cls: JumpToCommentView, base: BaseWindow, skinned: true },
   ],
   skins: [
     [HUD_GROUP, "MainUITopViewSkin", "MainUITopView"],
@@ -66,11 +72,14 @@ export const hudFeature: FeatureManifest = {
     [HUD_GROUP, "MainUIChatViewExml", "MainUIChatView"],
     [DOWN_GROUP, "MainUIDownViewSkin", "MainUIDownView"],
     [DOWN_GROUP, "MainFuncIconItemSkin", "MainFuncIconItem"],
-    [HUD_GROUP, "FlowerEffectViewSkin", "FlowerEffectView"],
+    [HUD_GROUP, "FlowerEffectViewExml", "FlowerEffectView"],
     [HUD_GROUP, "NotAvailableViewSkin", "NotAvailableView"],
     ["hiterBigBlood", "HiterBigBloodViewSkin", "MainUIHiterBigBloodView"],
     [HUD_GROUP, "MainUIBuffViewExml", "MainUIBuffView"],
     [HUD_GROUP, "MainUIBuffItemExml", "MainUIBuffItem"],
+    [HUD_GROUP, "CollectBarViewSkin", "CollectBarView"],
+    [HUD_GROUP, "FightingUpViewSkin", "FightingUpView"],
+    [HUD_GROUP, "JumpToCommentViewExml", "JumpToCommentView"],
   ],
   // The task family sits with the HUD that lists and does the tasks.
   serverHandlers: ["setting", "task"],
