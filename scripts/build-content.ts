@@ -11,6 +11,7 @@ import { diamondGiftArt } from "./gen-diamond-gift-art";
 import { generateFontArt } from "./gen-font-art";
 import { generateGoodsTables } from "./gen-goods-tables";
 import { generateHudArt } from "./gen-hud-art";
+import { generateHudPopupArt } from "./gen-hud-popup-art";
 import { generateLoginArt } from "./gen-login-art";
 import { reliveMapArt } from "./gen-relive-map-art";
 import { generateSceneArt } from "./gen-scene-art";
@@ -51,6 +52,7 @@ const GROUPS = [
   "fieldBoss",
   "fightMode",
   "guild",
+  "hiterBigBlood",
   "login",
   "mainUI",
   "mainUIDown",
@@ -130,6 +132,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...reliveMapArt(),
     ...generateStoryArt(),
     ...generateHudArt(),
+    ...generateHudPopupArt(),
     ...generateFontArt(),
     ...generateSounds(),
   ])

@@ -69,6 +69,7 @@ export function generateHudArt(): ArtFile[] {
       boxFrame("row_sel_png", 40, 40, [255, 210, 80, 160]),
       boxFrame("done_png", 36, 24, KIND.check, "OK"),
       boxFrame("hot_png", 28, 16, KIND.badgeHot),
+      boxFrame("uihby_015_png", 60, 76, KIND.badgeNew, "$"),
     ],
     512,
   );

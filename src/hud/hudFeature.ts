@@ -3,8 +3,11 @@ import { ListItemRenderer } from "../ui/panel/ListItemRenderer";
 import { SubPanel } from "../ui/panel/SubPanel";
 import { BaseWindow } from "../ui/window/BaseWindow";
 import { ActivityIconRegistry } from "./ActivityIconRegistry";
+import { MainUIBuffItem } from "./buff/MainUIBuffItem";
+import { MainUIBuffView } from "./buff/MainUIBuffView";
 import { MainUIController } from "./MainUIController";
 import { SettingController } from "./SettingController";
+import { MainUIHiterBigBloodView } from "./targetHp/MainUIHiterBigBloodView";
 import { FlowerEffectView } from "./views/FlowerEffectView";
 import { HUD_GROUP, HudPanel, HudWindow } from "./views/HudPanel";
 import { MainFuncIconItem } from "./views/MainFuncIconItem";
@@ -47,6 +50,9 @@ export const hudFeature: FeatureManifest = {
     { name: "MainFuncIconItem", cls: MainFuncIconItem, base: SubPanel, skinned: true },
     { name: "FlowerEffectView", cls: FlowerEffectView, base: HudWindow, skinned: true },
     { name: "NotAvailableView", cls: NotAvailableView, base: BaseWindow, skinned: true },
+    { name: "MainUIHiterBigBloodView", cls: MainUIHiterBigBloodView, base: BaseWindow, skinned: true },
+    { name: "MainUIBuffView", cls: MainUIBuffView, base: BaseWindow, skinned: true },
+    { name: "MainUIBuffItem", cls: MainUIBuffItem, base: SubPanel, skinned: true },
   ],
   skins: [
     [HUD_GROUP, "MainUITopViewSkin", "MainUITopView"],
@@ -62,6 +68,9 @@ export const hudFeature: FeatureManifest = {
     [DOWN_GROUP, "MainFuncIconItemSkin", "MainFuncIconItem"],
     [HUD_GROUP, "FlowerEffectViewSkin", "FlowerEffectView"],
     [HUD_GROUP, "NotAvailableViewSkin", "NotAvailableView"],
+    ["hiterBigBlood", "HiterBigBloodViewSkin", "MainUIHiterBigBloodView"],
+    [HUD_GROUP, "MainUIBuffViewExml", "MainUIBuffView"],
+    [HUD_GROUP, "MainUIBuffItemExml", "MainUIBuffItem"],
   ],
   // The task family sits with the HUD that lists and does the tasks.
   serverHandlers: ["setting", "task"],
