@@ -5,6 +5,7 @@ import { BaseWindow } from "../ui/window/BaseWindow";
 import { ActivityIconRegistry } from "./ActivityIconRegistry";
 import { MainUIBuffItem } from "./buff/MainUIBuffItem";
 import { MainUIBuffView } from "./buff/MainUIBuffView";
+import { MainUIChatItem } from "./chat/MainUIChatItem";
 import { MainUIController } from "./MainUIController";
 import { SettingController } from "./SettingController";
 import { MainUIHiterBigBloodView } from "./targetHp/MainUIHiterBigBloodView";
@@ -46,6 +47,7 @@ export const hudFeature: FeatureManifest = {
     { name: "MainUITaskMainLineItem", cls: MainUITaskMainLineItem, base: SubPanel, skinned: true },
     { name: "UIJoyStick", cls: UIJoyStick, base: HudPanel, skinned: true },
     { name: "MainUIChatView", cls: MainUIChatView, base: HudWindow, skinned: true },
+    { name: "MainUIChatItem", cls: MainUIChatItem, base: ListItemRenderer, skinned: true },
     { name: "MainUIDownView", cls: MainUIDownView, base: HudWindow, skinned: true },
     { name: "MainFuncIconItem", cls: MainFuncIconItem, base: SubPanel, skinned: true },
     { name: "FlowerEffectView", cls: FlowerEffectView, base: HudWindow, skinned: true },
@@ -58,12 +60,13 @@ export const hudFeature: FeatureManifest = {
     [HUD_GROUP, "MainUITopViewSkin", "MainUITopView"],
     [HUD_GROUP, "MoneyExml", "MoneyItem"],
     [HUD_GROUP, "MainUIActivityViewSkin", "MainUIActivityView"],
-    [HUD_GROUP, "MainUITeamViewSkin", "MainUITeamView"],
+    [HUD_GROUP, "MainUITeamViewExml", "MainUITeamView"],
     [HUD_GROUP, "MainUISecondaryViewSkin", "MainUISecondaryView"],
     [HUD_GROUP, "MainUITaskViewExml", "MainUITaskView"],
     [HUD_GROUP, "MainUITaskItemExml", "MainUITaskItem"],
     [HUD_GROUP, "UIJoyStickExml", "UIJoyStick"],
     [HUD_GROUP, "MainUIChatViewExml", "MainUIChatView"],
+    [HUD_GROUP, "MainUIChatItemExml", "MainUIChatItem"],
     [DOWN_GROUP, "MainUIDownViewSkin", "MainUIDownView"],
     [DOWN_GROUP, "MainFuncIconItemSkin", "MainFuncIconItem"],
     [HUD_GROUP, "FlowerEffectViewSkin", "FlowerEffectView"],
@@ -73,5 +76,5 @@ export const hudFeature: FeatureManifest = {
     [HUD_GROUP, "MainUIBuffItemExml", "MainUIBuffItem"],
   ],
   // The task family sits with the HUD that lists and does the tasks.
-  serverHandlers: ["setting", "task"],
+  serverHandlers: ["setting", "task", "chat", "customerService"],
 };
