@@ -6,6 +6,7 @@ import { zipSync } from "fflate";
 import { generateArt } from "./gen-art";
 import { bagArt } from "./gen-bag-art";
 import { generateBoardArt } from "./gen-board-art";
+import { generateChatArt } from "./gen-chat-art";
 import { generateCombatContent } from "./gen-combat-content";
 import { diamondGiftArt } from "./gen-diamond-gift-art";
 import { generateFontArt } from "./gen-font-art";
@@ -46,12 +47,14 @@ export interface BuildContentResult {
 const GROUPS = [
   "alert",
   "bag",
+  "chat",
   "common",
   "common2",
   "common4",
   "diamondGift",
   "fieldBoss",
   "fightMode",
+  "friend",
   "guild",
   "hiterBigBlood",
   "login",
@@ -134,7 +137,11 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...reliveMapArt(),
     ...generateStoryArt(),
     ...generateHudArt(),
+<<<<<<< HEAD
     ...generateSettingArt(),
+=======
+    ...generateChatArt(),
+>>>>>>> main
     ...generateHudPopupArt(),
     ...generateFontArt(),
     ...generateSounds(),

@@ -4,8 +4,13 @@ import { type RawData, type WebSocket, WebSocketServer } from "ws";
 import { RateLimiter } from "../safety/RateLimiter";
 import { GameSession, type GameWorld } from "./GameSession";
 import { type CommandHandler, HandlerTable } from "./HandlerTable";
+<<<<<<< HEAD
 import { avatarHandlers } from "./handlers/avatar";
+=======
+import { chatHandlers, startChatter, stopChatter } from "./handlers/chat";
+>>>>>>> main
 import { consoleHandlers } from "./handlers/console";
+import { customerServiceHandlers } from "./handlers/customerService";
 import { fightHandlers } from "./handlers/fight";
 import { goodsBookOf, goodsHandlers } from "./handlers/goods";
 import { CLOSE_LOGIN_REFUSED, loginHandlers } from "./handlers/login";
@@ -79,9 +84,12 @@ export class GameServer {
       moduleBuffHandlers,
       maskHandlers,
       tipsHandlers,
+      chatHandlers,
+      customerServiceHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);
     this.world.sessions ??= () => this.sessions;
+    startChatter(this.world);
     this.wss.on("connection", (socket: WebSocket, req: IncomingMessage) => this.accept(socket, req));
   }
 
@@ -102,6 +110,7 @@ export class GameServer {
   /** Closes every connection. */
   public close(): Promise<void> {
     stopWorldClock(this.world);
+    stopChatter(this.world);
     goodsBookOf(this.world).flush();
     for (const ws of this.wss.clients) ws.terminate();
     return new Promise((resolve) => this.wss.close(() => resolve()));

@@ -44,6 +44,8 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "kitPorts.checkStrenRedDotOne": "equip forging model (no issue yet)",
   "kitPorts.getPetEquipPiece": "appearance mount and partner gear model (no issue yet)",
   "kitPorts.chat": "social chat model (no issue yet)",
+  "chatStripPorts.model": "social chat model (no issue yet)",
+  "teamButtonPorts.model": "guild team model (no issue yet)",
   "kitPorts.setMoneyType": "30 top bar",
   "kitPorts.showFuncOpenArrow": "29 function-open guidance",
   "kitPorts.getRecommendUseNum": "events daily model (no issue yet)",

@@ -17,7 +17,9 @@ import { goodsPorts } from "@src/goods/GoodsPorts";
 import { itemUsePorts } from "@src/goods/itemUse/ItemUsePorts";
 import { growthTipsPorts } from "@src/goods/tips/growth/GrowthTipsPorts";
 import { hudBuffPorts } from "@src/hud/buff/HudBuffPorts";
+import { chatStripPorts } from "@src/hud/chat/ChatStripPorts";
 import { hudPorts } from "@src/hud/HudPorts";
+import { teamButtonPorts } from "@src/hud/team/TeamButtonPorts";
 import { loginPorts } from "@src/login/LoginPorts";
 import { taskPorts } from "@src/quest/TaskPorts";
 import { sceneMessagePort } from "@src/scene/messages/SceneMessagePorts";
@@ -70,6 +72,8 @@ function standInsAfterWiring(): string[] {
     ...standInPaths(fightPorts, "fightPorts"),
     ...standInPaths(taskPorts, "taskPorts"),
     ...standInPaths(hudPorts, "hudPorts"),
+    ...standInPaths(chatStripPorts, "chatStripPorts"),
+    ...standInPaths(teamButtonPorts, "teamButtonPorts"),
     ...standInPaths(hudBuffPorts, "hudBuffPorts"),
     ...standInPaths(relivePorts, "relivePorts"),
     ...standInPaths(reliveScenePort, "reliveScenePort"),
