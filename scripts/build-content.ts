@@ -137,11 +137,8 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...reliveMapArt(),
     ...generateStoryArt(),
     ...generateHudArt(),
-<<<<<<< HEAD
     ...generateSettingArt(),
-=======
     ...generateChatArt(),
->>>>>>> main
     ...generateHudPopupArt(),
     ...generateFontArt(),
     ...generateSounds(),

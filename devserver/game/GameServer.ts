@@ -4,11 +4,8 @@ import { type RawData, type WebSocket, WebSocketServer } from "ws";
 import { RateLimiter } from "../safety/RateLimiter";
 import { GameSession, type GameWorld } from "./GameSession";
 import { type CommandHandler, HandlerTable } from "./HandlerTable";
-<<<<<<< HEAD
 import { avatarHandlers } from "./handlers/avatar";
-=======
 import { chatHandlers, startChatter, stopChatter } from "./handlers/chat";
->>>>>>> main
 import { consoleHandlers } from "./handlers/console";
 import { customerServiceHandlers } from "./handlers/customerService";
 import { fightHandlers } from "./handlers/fight";

@@ -12,12 +12,8 @@ import { InstructionView } from "../ui/help/InstructionView";
 import { MainHudModel } from "./MainHudModel";
 import { MainUIManager } from "./MainUIManager";
 import { ROUTES } from "./mainFuncRoutes";
-<<<<<<< HEAD
-import { MainUIServices } from "./services/MainUIServices";
-import { FlowerEffectView } from "./views/FlowerEffectView";
-=======
 import { FlowerEffectView } from "./popups/FlowerEffectView";
->>>>>>> main
+import { MainUIServices } from "./services/MainUIServices";
 import { MainUIActivityView } from "./views/MainUIActivityView";
 import { MainUIChatView } from "./views/MainUIChatView";
 import { MainUIDownView } from "./views/MainUIDownView";
