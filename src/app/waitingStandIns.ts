@@ -7,7 +7,6 @@
 export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "utilPorts.openRecharge": "commerce VIP model (no issue yet)",
   "rolePorts.fireDungeonExp": "dungeon model (no issue yet)",
-  "rolePorts.openRename": "34 rename window",
   "uiPorts.finger": "29 guide fingers",
   "hudPorts.createActivityIcon": "29 activity icon widget",
   "hudPorts.iconKeys": "29 activity icon registry",

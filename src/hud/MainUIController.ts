@@ -12,7 +12,8 @@ import { InstructionView } from "../ui/help/InstructionView";
 import { MainHudModel } from "./MainHudModel";
 import { MainUIManager } from "./MainUIManager";
 import { ROUTES } from "./mainFuncRoutes";
-import { FlowerEffectView } from "./views/FlowerEffectView";
+import { FlowerEffectView } from "./popups/FlowerEffectView";
+import { MainUIServices } from "./services/MainUIServices";
 import { MainUIActivityView } from "./views/MainUIActivityView";
 import { MainUIChatView } from "./views/MainUIChatView";
 import { MainUIDownView } from "./views/MainUIDownView";
@@ -65,6 +66,8 @@ export class MainUIController extends BaseController {
   /** The PK-mode chooser of the top bar's PK group: one, made on first use (combat registers it). */
   public fight_mode_view: ChooserWindow | null = null;
   public shopPurchaseForeshow_view: DisplayObject | null = null;
+  /** The popups and duties the controller answers global events with. */
+  public readonly services: MainUIServices;
 
   /** true opens the PK-mode chooser (unless open), false closes it. */
   public OpenFightModeView(open: boolean): void {
@@ -89,9 +92,8 @@ export class MainUIController extends BaseController {
       this.ShowTeamView();
       this.ChangeScene();
     });
-    MainRoleModel.GetInstance()
-      .GetMainRoleVo()
-      .Bind(GameEvent.CHANGE_LEVEL, () => this.ShowTeamView());
+    // The services also show the team button on each level change.
+    this.services = new MainUIServices(() => this.ShowTeamView());
     this.Bind(GameEvent.SWITCH_MAIN_FUNC_VIEW, (func: MainFunc, arg?: unknown) => this.SwitchView(func, arg));
     this.Bind(GameEvent.OPEN_FIGHT_MODE_VIEW, (open: boolean) => this.OpenFightModeView(open));
     const scene = SceneModel.GetInstance();
