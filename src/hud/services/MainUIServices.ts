@@ -13,6 +13,7 @@ import { LoginController } from "../../login/LoginController";
 import { PlatformManager } from "../../login/PlatformManager";
 import { SceneModel } from "../../scene/SceneModel";
 import { type AttrPair, PropertyTipsView } from "../../ui/common/PropertyTipsView";
+import { FeatureModels } from "../../ui/core/FeatureModels";
 import { UIEffect } from "../../ui/core/UIEffect";
 import { LayerManager } from "../../ui/layer/LayerManager";
 import { CalculatorView } from "../../ui/widget/CalculatorView";
@@ -22,6 +23,16 @@ interface HudWindow {
   Open(...args: unknown[]): void;
   Close(): void;
   HasOpen(): boolean;
+}
+
+/** A popup the HUD also shows and hides by its part code (the VIP tip, the sale popup). */
+export interface HudPopup extends HudWindow {
+  visible: boolean;
+}
+
+/** The sale popup. */
+export interface SalePopup extends HudPopup {
+  SetData(offer: unknown): void;
 }
 
 /** The combat-power popup. */
@@ -73,6 +84,9 @@ export class MainUIServices {
   public hiter_big_blood_view: TargetHpPopup | null = null;
   public fighting_up_view: FightingUpPopup | null = null;
   public collect_bar_view: CollectBarPopup | null = null;
+  /** The VIP tip and the sale popup: made when shown, dropped when hidden. */
+  public main_ui_vip_view: HudPopup | null = null;
+  public shopPurchaseForeshow_view: SalePopup | null = null;
   /** Plays the tap effects; one at a time. */
   public readonly click_effect = new UIEffect();
   /** Set while the loading view holds the combat-power popup back. */
@@ -100,6 +114,10 @@ export class MainUIServices {
       const view = this.hiter_big_blood_view;
       if (value && view?.visible) view.ShowBAOJIAni(value);
     });
+    on(GameEvent.OPEN_MAINUI_VIP_TIP, (show: boolean) => this.ShowVipTip(show));
+    FeatureModels.Get("ShopPurchaseModel").Bind("ADD_SHOPPURCHASE", (flag: unknown, offer: unknown) =>
+      this.ShowSalePopup(flag, offer),
+    );
     on(GameEvent.CLICK_EFFECT, (touch: TouchEvent) => this.PlayClickEffect(touch));
     on(GameEvent.DELAY_SHOW_FIGHTUP, (delay: boolean) => this.DelayShowFightUp(delay));
     on(GameEvent.TRY_TO_COLLECT, (ins: number, type: number, time?: number) => this.TryToCollect(ins, type, time));
@@ -133,6 +151,31 @@ export class MainUIServices {
     const view = this.hiter_big_blood_view;
     if (!view) return;
     view.SetDate(a, b, c);
+    view.Open();
+  }
+
+  /** Shows the VIP tip (never in review mode); hiding drops it. */
+  public ShowVipTip(show: boolean): void {
+    if (!show || reviewMode()) {
+      this.main_ui_vip_view?.Close();
+      this.main_ui_vip_view = null;
+      return;
+    }
+    this.main_ui_vip_view ??= create<HudPopup>("MainUIVipTipsView");
+    this.main_ui_vip_view?.Open();
+  }
+
+  /** Shows the sale popup with its offer in field scenes outside review mode; otherwise drops it. */
+  public ShowSalePopup(flag: unknown, offer: unknown): void {
+    if (reviewMode() || !flag || !offer || !SceneModel.GetInstance().IsFieldScene()) {
+      this.shopPurchaseForeshow_view?.Close();
+      this.shopPurchaseForeshow_view = null;
+      return;
+    }
+    this.shopPurchaseForeshow_view ??= create<SalePopup>("ShopPurchaseForeshowView");
+    const view = this.shopPurchaseForeshow_view;
+    if (!view) return;
+    view.SetData(offer);
     view.Open();
   }
 

@@ -13,6 +13,7 @@ import { LoginController } from "@src/login/LoginController";
 import { PlatformManager } from "@src/login/PlatformManager";
 import { SceneModel } from "@src/scene/SceneModel";
 import { MonsterVo } from "@src/scene/vo/MonsterVo";
+import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { LayerManager } from "@src/ui/layer/LayerManager";
 import { createUIFixture } from "@src/ui/testing/uiFixture";
 import { beforeEach, describe, expect, it, vi } from "vitest";
@@ -53,6 +54,8 @@ class Popup {
 class FightingUp extends Popup {}
 class CollectBar extends Popup {}
 class HiterBlood extends Popup {}
+class VipTip extends Popup {}
+class Sale extends Popup {}
 
 let services: MainUIServices;
 let collects: unknown[][];
@@ -70,6 +73,8 @@ beforeEach(() => {
   ClassRegistry.RegisterClass("FightingUpView", FightingUp);
   ClassRegistry.RegisterClass("CollectBarView", CollectBar);
   ClassRegistry.RegisterClass("MainUIHiterBigBloodView", HiterBlood);
+  ClassRegistry.RegisterClass("MainUIVipTipsView", VipTip);
+  ClassRegistry.RegisterClass("ShopPurchaseForeshowView", Sale);
   teamShown = 0;
   services = new MainUIServices(() => void teamShown++);
   collects = [];
@@ -187,6 +192,35 @@ describe("the other HUD windows and duties", () => {
       ["ShowBAOJIAni", { role_id: 1 }],
       ["Close"],
     ]);
+  });
+
+  it("the VIP tip opens when shown, is dropped when hidden and never shows in review mode", () => {
+    GlobalEvents.Fire(GameEvent.OPEN_MAINUI_VIP_TIP, true);
+    const first = services.main_ui_vip_view as unknown as Popup;
+    GlobalEvents.Fire(GameEvent.OPEN_MAINUI_VIP_TIP, false);
+    expect([first.calls, services.main_ui_vip_view]).toEqual([[["Open"], ["Close"]], null]);
+    GlobalEvents.Fire(GameEvent.OPEN_MAINUI_VIP_TIP, true);
+    const second = services.main_ui_vip_view as unknown as Popup;
+    expect(second).not.toBe(first);
+    PlatformManager.GetInstance().is_alpha = true;
+    GlobalEvents.Fire(GameEvent.OPEN_MAINUI_VIP_TIP, true);
+    expect([second.calls, services.main_ui_vip_view, Popup.made.length]).toEqual([[["Open"], ["Close"]], null, 2]);
+  });
+
+  it.each([
+    ["an offer in a field scene", true, { id: 7 }, true, false, [["SetData", { id: 7 }], ["Open"], ["Close"]]],
+    ["no offer", true, null, true, false, []],
+    ["a flag off", false, { id: 7 }, true, false, []],
+    ["a dungeon", true, { id: 7 }, false, false, []],
+    ["review mode", true, { id: 7 }, true, true, []],
+  ])("the sale popup with %s", (_case, flag, offer, field, review, calls) => {
+    vi.spyOn(SceneModel.GetInstance(), "IsFieldScene").mockReturnValue(field);
+    PlatformManager.GetInstance().need_alpha_open_charge = review;
+    const sales = FeatureModels.Get("ShopPurchaseModel");
+    sales.Fire("ADD_SHOPPURCHASE", flag, offer);
+    const made = services.shopPurchaseForeshow_view as unknown as Popup | null;
+    sales.Fire("ADD_SHOPPURCHASE", false, null);
+    expect([made?.calls ?? [], services.shopPurchaseForeshow_view]).toEqual([calls, null]);
   });
 
   it("asks the goods buffs at game start", () => {
