@@ -9,6 +9,7 @@ import { generateBoardArt } from "./gen-board-art";
 import { generateCombatContent } from "./gen-combat-content";
 import { generateGoodsTables } from "./gen-goods-tables";
 import { generateLoginArt } from "./gen-login-art";
+import { questArt } from "./gen-quest-art";
 import { generateSceneArt } from "./gen-scene-art";
 import { generateSounds } from "./gen-sounds";
 import { generateStartupArt } from "./gen-startup-art";
@@ -33,7 +34,9 @@ export interface BuildContentResult {
 }
 
 /** Resource groups with a resource list of their own ("game/<group>/<group>.res.json"). */
-const GROUPS = ["alert", "bag", "common", "common2", "common4", "login", "newgameui"];
+/** The groups of the guide, story, function-open and activity-icon art. */
+const QUEST_GROUPS = ["mainUI", "story", "functionopen", "icon", "icon2"];
+const GROUPS = ["alert", "bag", "common", "common2", "common4", "login", "newgameui", ...QUEST_GROUPS];
 
 /** Files of the "preload" group of default.res.json. */
 const PRELOAD = ["resource/font/num_font.fnt", "resource/sound/click.wav", "resource/game/login/texture/login_bg.png"];
@@ -93,6 +96,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...generateLoginArt(),
     ...goods.art,
     ...bagArt(),
+    ...questArt(),
     ...combat.art,
     ...generateSceneArt(),
     ...generateBoardArt(),

@@ -5,6 +5,7 @@ import { RateLimiter } from "../safety/RateLimiter";
 import { GameSession, type GameWorld } from "./GameSession";
 import { type CommandHandler, HandlerTable } from "./HandlerTable";
 import { consoleHandlers } from "./handlers/console";
+import { functionOpenHandlers } from "./handlers/functionOpen";
 import { goodsHandlers } from "./handlers/goods";
 import { CLOSE_LOGIN_REFUSED, loginHandlers } from "./handlers/login";
 import { roleHandlers } from "./handlers/role";
@@ -60,6 +61,7 @@ export class GameServer {
       settingHandlers,
       consoleHandlers,
       sceneHandlers,
+      functionOpenHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);
     this.world.sessions ??= () => this.sessions;

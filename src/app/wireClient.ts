@@ -54,6 +54,7 @@ import { controllerEntries, ModulesController } from "./ModulesController";
 import { combatEffectPort, wireCombat } from "./wireCombat";
 import { consoleChatWiring, keyInputHook, openLogConsole } from "./wireDevtools";
 import { loginWiring, ownRole, type WiredLogin } from "./wireLogin";
+import { wireQuest } from "./wireQuest";
 import { wireScene } from "./wireScene";
 import { wireSettings } from "./wireSettings";
 
@@ -273,6 +274,7 @@ export function wireClient(options: WireClientOptions): WiredClient {
     openChecks: manifestTable(FEATURES, "openChecks"),
   });
   wireGoodsKit();
+  wireQuest();
   const login = loginWiring(options.page);
   wireLoginPorts(login.ports);
   startFeatures(FEATURES);

@@ -1,5 +1,9 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
+import { SubPanel } from "../ui/panel/SubPanel";
+import { BaseWindow } from "../ui/window/BaseWindow";
 import { FunctionOpenController } from "./FunctionOpenController";
+import { ArrowComponent } from "./guide/ArrowComponent";
+import { FunctionOpenAutoView } from "./guide/FunctionOpenAutoView";
 import { StoryAnimationController } from "./StoryAnimationController";
 import { StoryController } from "./StoryController";
 import { TaskController } from "./TaskController";
@@ -13,4 +17,13 @@ export const questFeature: FeatureManifest = {
     ["FunctionOpenController", () => FunctionOpenController.GetInstance()],
     ["StoryAnimationController", () => StoryAnimationController.GetInstance()],
   ],
+  classes: [
+    { name: "ArrowComponent", cls: ArrowComponent, base: SubPanel, skinned: true },
+    { name: "FunctionOpenAutoView", cls: FunctionOpenAutoView, base: BaseWindow, skinned: true },
+  ],
+  skins: [
+    ["mainUI", "ArrowExml", "ArrowComponent"],
+    ["functionopen", "FunctionOpenAutoViewExml", "FunctionOpenAutoView"],
+  ],
+  serverHandlers: ["functionOpen"],
 };

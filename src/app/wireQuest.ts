@@ -1,0 +1,16 @@
+import { SettingModel } from "../hud/setting/SettingModel";
+import { FunctionOpenModel } from "../quest/guide/FunctionOpenModel";
+import { GuideFingerModel } from "../quest/guide/GuideFingerModel";
+import { questPorts } from "../quest/QuestPorts";
+import { kitPorts } from "../ui/core/KitPorts";
+import { uiPorts } from "../ui/core/UIPorts";
+
+/** The guide fingers and the function-open guidance behind the window framework, and the quests' neighbours. */
+export function wireQuest(): void {
+  uiPorts.finger = GuideFingerModel.GetInstance();
+  const open = () => FunctionOpenModel.GetInstance();
+  kitPorts.isInShowingStory = (id) => open().IsInShowingStory(id);
+  kitPorts.showFuncOpenArrow = (id, target) => open().ShowFuncOpenArrow(id, target as never);
+  kitPorts.clearNowStory = (id) => open().ClearNowStory(id);
+  questPorts.autoTaskBlock = () => SettingModel.GetInstance().GetAutoTaskBlock();
+}
