@@ -132,6 +132,9 @@ describe.skipIf(!chromiumPath)("login screens in Chromium against the local peer
     );
     await typeInto(page, "RegisterViewSkin", "password", NEW_PASSWORD);
     await shot(page, "register");
+    // A tap elsewhere on the game closes the editor, keeping what was typed.
+    await tapStage(page, 360, 20);
+    await page.locator("input").waitFor({ state: "detached" });
     await tapPart(page, "RegisterViewSkin", "confirmBtn");
 
     const enter = partFill("LoginEnterViewSkin", "_gp_enter");

@@ -57,6 +57,9 @@ export class DomTextInputHost implements TextInputHost {
     el.addEventListener("input", this.onInput);
     el.addEventListener("blur", this.onBlur);
     (this.canvas.parentElement ?? document.body).appendChild(el);
+    // The canvas cancels its pointer-downs (so the page does not scroll or zoom), which also keeps
+    // the focus in the editor: close it by hand when the player taps anywhere on the game.
+    this.canvas.addEventListener("pointerdown", this.onCanvasDown, true);
     this.element = el;
     this.client = client;
     this.focused = false;
@@ -110,6 +113,10 @@ export class DomTextInputHost implements TextInputHost {
     if (kept !== el.value) el.value = kept;
   };
 
+  private readonly onCanvasDown = (): void => {
+    this.close();
+  };
+
   private readonly onBlur = (): void => {
     this.close();
   };
@@ -122,6 +129,7 @@ export class DomTextInputHost implements TextInputHost {
     this.client = null;
     this.focused = false;
     if (el) {
+      this.canvas.removeEventListener("pointerdown", this.onCanvasDown, true);
       el.removeEventListener("focus", this.onFocus);
       el.removeEventListener("input", this.onInput);
       el.removeEventListener("blur", this.onBlur);

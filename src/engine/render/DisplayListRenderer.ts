@@ -40,6 +40,12 @@ interface DrawState {
 const MAX_MASK_NESTING = 4;
 
 /**
+ * Surface pixels a leaf may lie beyond the surface and still be drawn: text strokes and anti-aliased
+ * edges can reach a little past the measured bounds.
+ */
+const CULL_MARGIN = 16;
+
+/**
  * Walks the display tree and draws it through a RenderBackend: skips invisible and alpha-0
  * subtrees and objects used as masks, multiplies alpha, concatenates matrices on a pooled stack,
  * clips to scrollRect and rectangle masks, and composes display-object masks and non-colour
@@ -58,6 +64,10 @@ export class DisplayListRenderer {
   private rectDepth = 0;
   private maskNesting = 0;
   private readonly boundsScratch = new Rectangle();
+  private readonly cullScratch = new Rectangle();
+  /** The surface being drawn, in pixels: leaves wholly outside it are skipped. */
+  private viewWidth = 0;
+  private viewHeight = 0;
   private readonly maskScratchA = new Matrix();
   private readonly maskScratchB = new Matrix();
   private removeHook: (() => void) | null = null;
@@ -89,6 +99,8 @@ export class DisplayListRenderer {
     const w = Math.round(stage.stageWidth * root.a);
     const h = Math.round(stage.stageHeight * root.d);
     backend.begin(w, h, stage.color);
+    this.viewWidth = w;
+    this.viewHeight = h;
     this.depth = 0;
     this.rectDepth = 0;
     this.maskNesting = 0;
@@ -115,7 +127,11 @@ export class DisplayListRenderer {
     if (!surface) return null;
     const saved = this.backend;
     const savedNesting = this.maskNesting;
+    const savedW = this.viewWidth;
+    const savedH = this.viewHeight;
     this.backend = surface.backend;
+    this.viewWidth = w;
+    this.viewHeight = h;
     try {
       surface.backend.begin(w, h, -1);
       const m = this.pushMatrix();
@@ -126,6 +142,8 @@ export class DisplayListRenderer {
     } finally {
       this.backend = saved;
       this.maskNesting = savedNesting;
+      this.viewWidth = savedW;
+      this.viewHeight = savedH;
     }
     return surface.source;
   }
@@ -179,7 +197,7 @@ export class DisplayListRenderer {
         cm.ty = pb * l.tx + pd * l.ty + pty;
       }
       if (st.$mask === null && st.$filters === null && st.$scrollRect === null && st.$children === undefined) {
-        child.$draw(backend, cm, a);
+        if (!this.outsideView(child, cm)) child.$draw(backend, cm, a);
       } else {
         this.drawObject(child, cm, a);
       }
@@ -241,6 +259,38 @@ export class DisplayListRenderer {
     }
     while (clips-- > 0) backend.popClip();
     if (sr) this.releaseRect();
+  }
+
+  /**
+   * Whether a leaf's measured bounds, placed by its world matrix, lie wholly outside the surface.
+   * A leaf that measures empty may still draw (it reports no bounds), so it is never skipped.
+   */
+  private outsideView(obj: DisplayObject, m: Matrix): boolean {
+    const r = obj.$measureContentBounds(this.cullScratch);
+    const w = r.width;
+    const h = r.height;
+    if (!(w > 0 && h > 0)) return false;
+    const a = m.a;
+    const b = m.b;
+    const c = m.c;
+    const d = m.d;
+    // Corners of the local box in surface space, spread along each matrix column.
+    const x0 = a * r.x + c * r.y + m.tx;
+    const y0 = b * r.x + d * r.y + m.ty;
+    const ax = a * w;
+    const bx = c * h;
+    const ay = b * w;
+    const by = d * h;
+    const minX = x0 + Math.min(ax, 0) + Math.min(bx, 0);
+    const maxX = x0 + Math.max(ax, 0) + Math.max(bx, 0);
+    const minY = y0 + Math.min(ay, 0) + Math.min(by, 0);
+    const maxY = y0 + Math.max(ay, 0) + Math.max(by, 0);
+    return (
+      maxX < -CULL_MARGIN ||
+      maxY < -CULL_MARGIN ||
+      minX > this.viewWidth + CULL_MARGIN ||
+      minY > this.viewHeight + CULL_MARGIN
+    );
   }
 
   /**

@@ -86,6 +86,43 @@ describe("DisplayListRenderer walk", () => {
     expect(draw().imagesOf("icon_png")).toHaveLength(count);
   });
 
+  it.each([
+    ["inside", 100, 100, 0, 1, true],
+    ["straddling the left edge", -5, 100, 0, 1, true],
+    ["just past the right edge, within the margin", 725, 100, 0, 1, true],
+    ["wholly left of the surface", -200, 100, 0, 1, false],
+    ["wholly below the surface", 100, 1400, 0, 1, false],
+    ["turned half round, so it lies left of its origin", -20, 100, 180, 1, false],
+    ["right of the surface, turned half round back into it", 740, 100, 180, 1, true],
+    ["mirrored upwards out of the surface", 100, -20, 0, -1, false],
+    ["below the top, mirrored up out of it", 100, 30, 0, -1, true],
+  ])("culls a leaf %s", (_name, x, y, rotation, scaleY, drawn) => {
+    const { stage, draw } = setup();
+    const img = stage.addChild(new TestImage(texture("icon_png", 40, 40)));
+    img.x = x;
+    img.y = y;
+    img.rotation = rotation;
+    img.scaleY = scaleY;
+    expect(draw().imagesOf("icon_png")).toHaveLength(drawn ? 1 : 0);
+  });
+
+  it("culls against the scaled surface and never culls leaves that measure empty", () => {
+    const { stage, renderer, draw } = setup();
+    renderer.setViewScale(0.5, 0.5);
+    // At half scale the surface is 360 x 640 pixels: stage x 700 lands at 350, inside.
+    const img = stage.addChild(new TestImage(texture("icon_png", 10, 10)));
+    img.x = 700;
+    const far = stage.addChild(new TestImage(texture("far_png", 10, 10)));
+    far.x = 2000;
+    const unmeasured = stage.addChild(new TestRect(10, 10));
+    unmeasured.$measureContentBounds = (out) => out.setEmpty();
+    unmeasured.x = 5000;
+    const b = draw();
+    expect(b.imagesOf("icon_png")).toHaveLength(1);
+    expect(b.imagesOf("far_png")).toHaveLength(0);
+    expect(b.ops.filter((op) => op.kind === "path")).toHaveLength(1);
+  });
+
   it("multiplies alpha down the tree", () => {
     const { stage, draw } = setup();
     const a = stage.addChild(new DisplayObjectContainer());
