@@ -41,15 +41,19 @@ class OpenBook {
     return m;
   }
 
-  /** Opens every function the role now reaches; true when one was opened. */
+  /**
+   * Opens every function the role now reaches; true when one was opened. The first list of a role
+   * holds what it reached already as announced, so entering the game pops nothing up.
+   */
   public sync(role: RoleRecord): boolean {
+    const first = !this.roles.has(role.role_id);
     const opened = this.of(role.role_id);
     const task = this.finishedTask.get(role.role_id) ?? 0;
     let changed = false;
     for (const r of this.rows) {
       if (opened.has(r.id)) continue;
       if (role.level < (r.open_lv ?? 1) || task < (r.open_task ?? 0)) continue;
-      opened.set(r.id, 0);
+      opened.set(r.id, first ? ANNOUNCED : 0);
       changed = true;
     }
     return changed;

@@ -77,6 +77,11 @@ export class ArrowComponent extends SubPanel {
   public end_time = 0;
   private removed = false;
 
+  /** Whether the last position asked for was a main-HUD one. */
+  public get pending_main(): boolean {
+    return this.pending?.main ?? false;
+  }
+
   public constructor(parent: DisplayObjectContainer, target: DisplayObject) {
     super(parent);
     this.target_obj = target;
