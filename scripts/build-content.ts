@@ -13,6 +13,7 @@ import { questArt } from "./gen-quest-art";
 import { generateSceneArt } from "./gen-scene-art";
 import { generateSounds } from "./gen-sounds";
 import { generateStartupArt } from "./gen-startup-art";
+import { generateTipsTables } from "./gen-tips-tables";
 
 const REPO_ROOT = fileURLToPath(new URL("..", import.meta.url));
 
@@ -79,7 +80,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
   }
   const goods = generateGoodsTables();
   const combat = generateCombatContent();
-  for (const t of [...goods.tables, ...combat.tables]) {
+  for (const t of [...goods.tables, ...generateTipsTables(), ...combat.tables]) {
     tables[t.name] = t.table;
     put(`resource/config/${t.kind}/${t.name}.json`, JSON.stringify(t.table));
   }

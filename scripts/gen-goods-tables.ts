@@ -244,13 +244,12 @@ const FAMILIES: Family[] = [
   // Holy seals (60): stage in config_seal_equip.
   {
     first: 60000001,
-    count: 20,
+    count: 22,
     type: 60,
-    subtype: (n) => 1 + (n % 5),
+    subtype: (n) => (n === 21 ? 11 : 1 + (n % 5)),
     name: (n) => `Holy Seal ${n + 1}`,
-    color: (n) => 2 + (n % 4),
+    color: (n) => (n >= 20 ? 6 : 2 + (n % 4)),
     more: () => ({ max_overlap: 1 }),
-    table: ["config_seal_equip", (n, id) => ({ type_id: id, stage: 1 + Math.floor(n / 5) })],
   },
   // Revelation equipment (72): star in config_revelation_equip_attr.
   {
@@ -260,19 +259,17 @@ const FAMILIES: Family[] = [
     subtype: (n) => 1 + (n % 5),
     name: (n) => `Revelation Gear ${n + 1}`,
     color: (n) => 3 + (n % 3),
-    more: (n) => ({ equip_type: 1 + (n % 5), max_overlap: 1 }),
-    table: ["config_revelation_equip_attr", (n, id) => ({ type_id: id, star: 1 + (n % 3) })],
+    more: (n) => ({ equip_type: 1 + (n % 5), max_overlap: 1, level: n < 8 ? 1 + n * 10 : 300 }),
   },
   // Draconic equipment (77): stage and strong in config_draconic_equip.
   {
     first: 77000001,
     count: 10,
     type: 77,
-    subtype: (n) => 1 + (n % 5),
+    subtype: (n) => 1 + n,
     name: (n) => `Draconic Gear ${n + 1}`,
-    color: (n) => 3 + (n % 3),
-    more: (n) => ({ equip_type: 1 + (n % 5), max_overlap: 1 }),
-    table: ["config_draconic_equip", (n, id) => ({ type_id: id, stage: 1 + Math.floor(n / 5), strong: 10 + n })],
+    color: (n) => 3 + (n % 4),
+    more: (n) => ({ equip_type: 1 + n, max_overlap: 1 }),
   },
   // Star equipment (79): page and is_suit in config_constellation_equip; subtype is the slot (10 the core).
   {
@@ -282,8 +279,7 @@ const FAMILIES: Family[] = [
     subtype: (n) => 1 + (n % 10),
     name: (n) => `Star Gear ${n + 1}`,
     color: (n) => 3 + (n % 3),
-    more: () => ({ max_overlap: 1 }),
-    table: ["config_constellation_equip", (n, id) => ({ type_id: id, page: 1 + Math.floor(n / 10), is_suit: n % 2 })],
+    more: () => ({ max_overlap: 1, level: 0 }),
   },
   // Runes, souls, god-beast, mount and partner equipment: kinds the further containers hold.
   {
@@ -302,30 +298,111 @@ const FAMILIES: Family[] = [
     name: (n) => `Soul ${n + 1}`,
     color: (n) => 2 + (n % 4),
   },
+  // Emblems (63; subtype = series) and their shards (64), which fuse into the emblem of the same number.
   {
     first: 63000001,
-    count: 10,
+    count: 6,
     type: 63,
-    name: (n) => `Beast Gear ${n + 1}`,
+    subtype: (n) => 1 + (n % 3),
+    name: (n) => `${["Basic", "Edificatory", "Supernatural"][n % 3]} Emblem ${n + 1}`,
     color: (n) => 2 + (n % 4),
-    more: (n) => ({ equip_type: 1 + (n % 5), max_overlap: 1 }),
+    more: () => ({ max_overlap: 1 }),
   },
   {
     first: 64000001,
-    count: 10,
+    count: 6,
     type: 64,
-    name: (n) => `Mount Gear ${n + 1}`,
+    subtype: (n) => 1 + (n % 3),
+    name: (n) => `Emblem Shard ${n + 1}`,
     color: (n) => 2 + (n % 4),
+    more: () => ({ getway_url: "[{118,1},{120,1},{60,0}]" }),
+  },
+  // Baby equipment (65).
+  {
+    first: 65000001,
+    count: 4,
+    type: 65,
+    name: (n) => `Baby Gear ${n + 1}`,
+    color: (n) => 2 + (n % 4),
+    more: (n) => ({ equip_type: 1 + (n % 4), max_overlap: 1 }),
+  },
+  // Mount (46) and partner (48) equipment: subtype = position 1-4.
+  {
+    first: 46000001,
+    count: 8,
+    type: 46,
+    subtype: (n) => 1 + (n % 4),
+    name: (n) => `Mount Gear ${n + 1}`,
+    color: (n) => 2 + Math.floor(n / 2),
     more: (n) => ({ equip_type: 1 + (n % 4), max_overlap: 1 }),
   },
   {
-    first: 65000001,
-    count: 10,
-    type: 65,
+    first: 48000001,
+    count: 8,
+    type: 48,
+    subtype: (n) => 1 + (n % 4),
     name: (n) => `Partner Gear ${n + 1}`,
-    color: (n) => 2 + (n % 4),
+    color: (n) => 2 + Math.floor(n / 2),
     more: (n) => ({ equip_type: 1 + (n % 4), max_overlap: 1 }),
   },
+  // God equipment (70): subtype = part 1-4.
+  {
+    first: 70000001,
+    count: 8,
+    type: 70,
+    subtype: (n) => 1 + (n % 4),
+    name: (n) => `Artifact ${["Blade", "Crown", "Heart", "Wing"][n % 4]} ${n < 4 ? "I" : "II"}`,
+    color: (n) => (n < 4 ? 4 : 5),
+    more: () => ({ max_overlap: 1 }),
+  },
+  // Appearance goods: looks of outward forms, a weapon look, a magic array, a title item, a god-befall stage and title tips.
+  {
+    first: 16000001,
+    count: 2,
+    type: 16,
+    subtype: 3,
+    name: (n) => `Mount Look ${n + 1}`,
+    color: (n) => 4 + n,
+    more: () => ({ use: 1, base_attrlist: "[{1,800},{2,120},{101,150}]", getway_url: "[{60,1},{26,1}]" }),
+  },
+  {
+    first: 12000001,
+    count: 1,
+    type: 12,
+    subtype: 1,
+    name: () => "Weapon Look: Ember",
+    color: () => 5,
+    more: () => ({ use: 1, base_attrlist: "[{2,200}]" }),
+  },
+  {
+    first: 73000001,
+    count: 1,
+    type: 73,
+    subtype: 2,
+    name: () => "Magic Array: Dawn",
+    color: () => 5,
+    more: () => ({ use: 1, base_attrlist: "[{1,500},{3,60}]" }),
+  },
+  {
+    first: 38060001,
+    count: 2,
+    type: 38,
+    subtype: 6,
+    name: (n) => ["Title: Dragon Slayer", "Title: Wanderer"][n]!,
+    color: () => 5,
+    more: () => ({ use: 1, expire_time: "86400" }),
+  },
+  {
+    first: 71020001,
+    count: 1,
+    type: 71,
+    subtype: 2,
+    name: () => "God Form Stage Stone",
+    color: () => 5,
+    more: () => ({ use: 1 }),
+  },
+  { first: 74000001, count: 1, type: 74, name: () => "Servant Look", color: () => 4, more: () => ({ use: 1 }) },
+  { first: 76000001, count: 1, type: 76, name: () => "Title Scroll", color: () => 5, more: () => ({ use: 1 }) },
   // Materials (3) for forging and composition.
   {
     first: 20002,
@@ -345,6 +422,9 @@ const SINGLES: GoodsRow[] = [
   { type_id: 38250022, goods_name: "Devour Crystal", type: 38, subtype: 25, color: 2 },
   { type_id: 38030003, goods_name: "Personal Boss Ticket", type: 38, subtype: 3, color: 4 },
   { type_id: 38260001, goods_name: "Avatar: Knight", type: 38, subtype: 26, color: 4, use: 1 },
+  // What dismantling holy seals and draconic gear yields.
+  { type_id: 36255090, goods_name: "Seal Essence", type: 36, subtype: 255, color: 4 },
+  { type_id: 36255095, goods_name: "Dragon Essence", type: 36, subtype: 255, color: 5 },
   // Currencies shown as goods (ConfigNotNormalGoods).
   { type_id: 90000001, goods_name: "Diamond", type: 90, subtype: 1, color: 5, max_overlap: 0 },
   { type_id: 90000002, goods_name: "Bound Diamond", type: 90, subtype: 2, color: 4, max_overlap: 0 },
@@ -388,20 +468,44 @@ function families(b: Built): void {
   }
 }
 
-/** Gift-pack contents by row id: a pack per level band, with a career variant for the Lv.10 pack. */
+/**
+ * Gift-pack contents by row id (JSON lists: fixed entries [style, type id, count], random entries
+ * [[style, type id, count], weight]). The first two packs give what the dev server's packs give;
+ * the third has a row per career before its common row.
+ */
 function giftRewards(): Record<string, unknown[]> {
   const rows: Record<string, unknown[]> = {};
+  const json = (v: unknown) => JSON.stringify(v);
+  const opened: Record<number, number[][]> = {
+    0: [
+      [0, 10001, 5],
+      [0, 20001, 3],
+    ],
+    1: [
+      [0, 10001, 6],
+      [0, 20002, 2],
+    ],
+  };
   let id = 1;
   for (let n = 0; n < 8; n++) {
     const goods = 32000001 + n;
-    const fixed = `[{0,10001,${5 + n}},{3,0,${1000 * (n + 1)}}]`;
-    if (n === 0) {
+    const fixed = opened[n] ?? [
+      [0, 10001, 5 + n],
+      [3, 0, 1000 * (n + 1)],
+    ];
+    const random = opened[n]
+      ? []
+      : [
+          [[0, 20001, 3], 50],
+          [[0, 20002, 2], 50],
+        ];
+    if (n === 2)
       for (let career = 1; career <= 2; career++) {
-        rows[String(id)] = [id, goods, 1, 999, 0, career, `[{0,${11010101 + (career - 1) * 1_000_000},1}]`, "[]", 0];
+        const weapon = 10_000_000 + career * 1_000_000 + 10_101;
+        rows[String(id)] = [id, goods, 1, 999, 0, career, json([[0, weapon, 1], ...fixed]), "[]", 0];
         id++;
       }
-    }
-    rows[String(id)] = [id, goods, 1, 999, 0, 0, fixed, "[{0,20001,3},{0,20002,2}]", 1];
+    rows[String(id)] = [id, goods, 1, 999, 0, 0, json(fixed), json(random), random.length ? 1 : 0];
     id++;
   }
   return rows;
@@ -424,6 +528,11 @@ export function generateGoodsTables(withArt = true): { tables: GeneratedTable[];
   for (let n = 0; n < 4; n++) {
     const id = 1 + n;
     exchange[String(id)] = { id, type: 2 + (n % 3), cost: `[{0,${20002 + n},10}]`, get: `[{0,${20006 + n},1}]` };
+  }
+  // Emblem shards fuse ten into the emblem of the same number.
+  for (let n = 0; n < 6; n++) {
+    const id = 11 + n;
+    exchange[String(id)] = { id, type: 9, cost: `[{0,${64000001 + n},10}]`, get: `[{0,${63000001 + n},1}]` };
   }
   const tables: GeneratedTable[] = [
     { name: "config_goods", kind: "server", table: b.goods },

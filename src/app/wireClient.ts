@@ -56,6 +56,7 @@ import { consoleChatWiring, keyInputHook, openLogConsole } from "./wireDevtools"
 import { loginWiring, ownRole, type WiredLogin } from "./wireLogin";
 import { wireQuest } from "./wireQuest";
 import { wireScene } from "./wireScene";
+import { wireScenePlay } from "./wireScenePlay";
 import { wireSettings } from "./wireSettings";
 
 /** What the page gives the client at start-up. */
@@ -266,6 +267,7 @@ export function wireClient(options: WireClientOptions): WiredClient {
   wireScene();
   wireCombat();
   wireSettings();
+  wireScenePlay();
   wireUiPorts({
     mainRoleLevel: () => MainRoleModel.GetInstance().GetMainRoleVo().level,
     mainRoleId: () => MainRoleModel.GetInstance().GetMainRoleId(),

@@ -1,9 +1,15 @@
-import { type CombatObj, combatPorts } from "../combat/CombatPorts";
+import { type CombatObj, combatPorts, type TargetKind } from "../combat/CombatPorts";
 import { EffectInstanceManager } from "../combat/EffectInstanceManager";
+import { SkillModel } from "../combat/skill/SkillModel";
+import { LayerId } from "../foundation/names/LayerId";
 import { SceneObjType } from "../foundation/names/SceneObjType";
 import type { EffectPort } from "../foundation/role/RolePorts";
+import type { SceneObj } from "../scene/objects/SceneObj";
 import { Scene } from "../scene/Scene";
 import { SceneModel } from "../scene/SceneModel";
+import { mainRolePort } from "../scene/SceneModelPorts";
+import { FIND_TARGET_TYPE } from "../scene/target/TargetFinder";
+import { LayerManager } from "../ui/layer/LayerManager";
 
 /** The effect manager as the role controller's effect port. */
 export function combatEffectPort(): EffectPort {
@@ -22,7 +28,7 @@ export function combatEffectPort(): EffectPort {
   };
 }
 
-/** The scene model and the scene's objects behind combat's scene port; the target search and layers come with the scene. */
+/** The scene model, the scene's objects, its target search and its layers behind combat's scene port. */
 export function wireCombat(): void {
   const scene = () => Scene.GetInstance();
   const model = () => SceneModel.GetInstance();
@@ -33,5 +39,24 @@ export function wireCombat(): void {
     GetSceneObj: (compress_id: string) => obj(scene().GetObjByCompressedId(compress_id)),
     GetMonsterObj: (id: number) => obj(scene().GetObjByCompressedId(Scene.CompressObjId(SceneObjType.Monster, id))),
     GetMainRole: () => obj(scene().GetMainRole()),
+    FindTargets: (kind: TargetKind, x: number, y: number, radius: number, max: number, caster: CombatObj) => {
+      const type = kind === "monster" ? FIND_TARGET_TYPE.monster : FIND_TARGET_TYPE.role;
+      const shape = { area: radius, centre: { x, y } };
+      const found = scene().targets.FindTargets(type, max, shape, caster as unknown as SceneObj) as [
+        SceneObj[],
+        number,
+      ];
+      return found[0] as unknown as CombatObj[];
+    },
+    IsMonsterLike: (o: CombatObj) => o.GetType() === SceneObjType.Monster || o.GetType() === SceneObjType.Fake_Role,
+    GetLayer: (name: string) => {
+      const id = (LayerId as unknown as Record<string, number>)[name];
+      return id === undefined ? null : LayerManager.GetInstance().GetLayerContainer(id);
+    },
   });
+  mainRolePort.CanRushWithSkill = () => {
+    const skills = SkillModel.GetInstance();
+    const id = skills.PrepareAutoFightSkill(true);
+    return !!id && skills.CanAttack(id);
+  };
 }

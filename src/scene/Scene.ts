@@ -1,30 +1,33 @@
 import type { DisplayObject } from "../engine/display/DisplayObject";
-import { TouchEvent } from "../engine/input/TouchEvent";
 import { registerTestReset } from "../engine/testing/resets";
 import { FRAME_TYPE } from "../foundation/core/FRAME_TYPE";
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
+import { HashEventDispatcher } from "../foundation/core/HashEventDispatcher";
 import { PoseState } from "../foundation/core/PoseState";
 import { Runner } from "../foundation/core/Runner";
+import { LayerId } from "../foundation/names/LayerId";
 import { SceneEvent } from "../foundation/names/SceneEvent";
+import { SceneObjEvent } from "../foundation/names/SceneObjEvent";
 import { SceneObjType } from "../foundation/names/SceneObjType";
 import { Config } from "../foundation/res/Config";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
-import { Vector2 } from "../foundation/util/Vector2";
+import { LayerManager } from "../ui/layer/LayerManager";
 import { CameraManager } from "./camera/CameraManager";
+import { SceneInput } from "./input/SceneInput";
 import { MapManager } from "./map/MapManager";
 import { MainRole } from "./objects/MainRole";
 import { SceneActor } from "./objects/SceneActor";
 import type { SceneObj } from "./objects/SceneObj";
 import { OperateManager } from "./operate/OperateManager";
 import { SceneModel } from "./SceneModel";
+import { SceneAttack } from "./target/SceneAttack";
+import { TargetFinder } from "./target/TargetFinder";
 import type { MonsterVo } from "./vo/MonsterVo";
 import type { NpcVo } from "./vo/NpcVo";
 import type { RoleVo } from "./vo/RoleVo";
 
 /** Runner key of the scene's every-frame update. */
 const RUN_KEY = -4106;
-/** A touch that moves farther than this (stage px) is a drag, which steers like the joystick. */
-const DRAG_START = 20;
 
 function careerDefault(career: number, part: "roleResId" | "weaponId"): number | undefined {
   const info = Config.PRELOAD_CLIENT_CONFIG.ConfigOtherFightInfo as Record<string, unknown> | undefined;
@@ -35,10 +38,10 @@ function careerDefault(career: number, part: "roleResId" | "weaponId"): number |
 /**
  * The world scene's first form: it loads the map of each scene change, keeps the main role and one
  * actor per role, monster and NPC value object of the scene model (with its name board), runs them
- * every frame, and turns a drag into joystick steering and a tap into a walk. The full scene (depth
- * passes, role limits, targets, effects, followers) grows from here.
+ * every frame. Input and walking (`input`), the target search (`targets`) and attacking (`attack`)
+ * are its parts; the full scene (depth passes, role limits, effects, followers) grows from here.
  */
-export class Scene {
+export class Scene extends HashEventDispatcher {
   private static instance: Scene | null = null;
   public main_role: MainRole | null = null;
   /** The map data of the current scene is loaded. */
@@ -51,10 +54,14 @@ export class Scene {
   public readonly role_list = new Map<number, SceneActor>();
   public readonly monster_list = new Map<number, SceneActor>();
   public readonly npc_list = new Map<number, SceneActor>();
+  /** Set by a clearing; the walk-end step does nothing meanwhile. */
+  public is_clearing = false;
+  /** The update counter that drives the staggered steps. */
+  public update_scene_times_index = 0;
+  public readonly targets = new TargetFinder(this);
+  public readonly input = new SceneInput(this);
+  public readonly attack = new SceneAttack(this);
   private readonly binds: Array<number | undefined> = [];
-  private readonly touch_start = new Vector2();
-  private dragging = false;
-  private touch_target: DisplayObject | null = null;
 
   public static GetInstance(): Scene {
     Scene.instance ??= new Scene();
@@ -96,6 +103,11 @@ export class Scene {
       for (const list of [this.role_list, this.monster_list, this.npc_list])
         for (const a of list.values()) a.CheckInScreen();
     });
+    on(SceneEvent.MAIN_ROLE_MOVE_END, () => this.input.OnMainRoleMoveEnd());
+    on(SceneEvent.ACTION_TARGET_MISSING, () => this.input.clearGoToData());
+    on(SceneObjEvent.MAINROLE_RUSH_END, () => this.attack.MainRoleAttackTarget(true, true));
+    const root = LayerManager.GetInstance().layer_list[LayerId.UIRoot];
+    if (root) this.input.BindTouch(root);
     Runner.GetInstance().AddRunObjByHashCode(RUN_KEY, this, 1, FRAME_TYPE.total);
     OperateManager.GetInstance().Start();
   }
@@ -196,58 +208,52 @@ export class Scene {
         else actor.AddIgnoreUpdateIndex();
       }
     }
+    const c = ++this.update_scene_times_index;
+    if (c % 6 === 0) this.attack.UpdateAutoFight();
+    if (c % 9 === 0) this.attack.UpdateTaskMonster();
   }
 
-  // ---- touches: a drag steers like the joystick, a tap walks to the tapped cell
+  // ---- input, walking and targets (the scene's parts)
 
-  /** Listens to touches on a display object (the stage, under the windows). */
+  /** Listens to touches on a display object (the UI root layer by default). */
   public BindTouch(target: DisplayObject): void {
-    this.touch_target = target;
-    target.addEventListener(TouchEvent.TOUCH_BEGIN, this.OnTouchBegin, this);
-    target.addEventListener(TouchEvent.TOUCH_MOVE, this.OnTouchMove, this);
-    target.addEventListener(TouchEvent.TOUCH_END, this.OnTouchEnd, this);
+    this.input.BindTouch(target);
   }
 
-  private OnTouchBegin(e: TouchEvent): void {
-    this.dragging = false;
-    this.touch_start.x = e.stageX;
-    this.touch_start.y = e.stageY;
-    const model = SceneModel.GetInstance();
-    model.curr_click_start_pos.x = e.stageX;
-    model.curr_click_start_pos.y = e.stageY;
+  public PointQuery(x: number, y: number, kind?: number): readonly SceneObj[] {
+    return this.input.PointQuery(x, y, kind);
   }
 
-  private OnTouchMove(e: TouchEvent): void {
-    const role = this.main_role;
-    if (!role || !this.scene_data_loaded) return;
-    const model = SceneModel.GetInstance();
-    const dir = new Vector2(e.stageX - this.touch_start.x, e.stageY - this.touch_start.y);
-    const dist = dir.normalise();
-    model.curr_click_move_pos.x = e.stageX;
-    model.curr_click_move_pos.y = e.stageY;
-    model.curr_click_move_dist = dist;
-    if (!this.dragging && dist < DRAG_START) return;
-    if (!this.dragging) OperateManager.GetInstance().ClearSrcOper();
-    this.dragging = true;
-    model.ChangeVar("curr_joystick_dir", dir, false, true);
-    role.DoDirectionMove(dir);
+  public SetClickTarget(obj: SceneObj | null): void {
+    this.input.SetClickTarget(obj);
   }
 
-  private OnTouchEnd(e: TouchEvent): void {
-    const role = this.main_role;
-    if (!role || !this.scene_data_loaded) return;
-    if (this.dragging) {
-      this.dragging = false;
-      SceneModel.GetInstance().ChangeVar("curr_joystick_dir", null, false, true);
-      if (role.IsInState(PoseState.MOVE)) role.DoStand();
-      return;
-    }
-    const camera = CameraManager.GetInstance();
-    const cell = {
-      x: Math.floor(camera.ViewPortXToWorld(e.stageX) / 60),
-      y: Math.floor(camera.ViewPortYToWorld(e.stageY) / 30),
-    };
-    OperateManager.GetInstance().StartMoveAction(cell, null);
+  public GetClickTarget(): SceneObj | null {
+    return this.input.GetClickTarget();
+  }
+
+  public MainRoleMove(...a: Parameters<SceneInput["MainRoleMove"]>): void {
+    this.input.MainRoleMove(...a);
+  }
+
+  public clearGoToData(): void {
+    this.input.clearGoToData();
+  }
+
+  public FindTargets(...a: Parameters<TargetFinder["FindTargets"]>): ReturnType<TargetFinder["FindTargets"]> {
+    return this.targets.FindTargets(...a);
+  }
+
+  public MainRoleAttackTarget(forced = false, at_once = false): void {
+    this.attack.MainRoleAttackTarget(forced, at_once);
+  }
+
+  public MainRoleAttackMonster(monster: SceneObj, forced = false, at_once = false): void {
+    this.attack.MainRoleAttackMonster(monster, forced, at_once);
+  }
+
+  public UpdateAutoFight(): void {
+    this.attack.UpdateAutoFight();
   }
 
   /** @internal */
@@ -255,10 +261,7 @@ export class Scene {
     const s = Scene.instance;
     if (!s) return;
     for (const id of s.binds) GlobalEvents.Unbind(id);
-    const t = s.touch_target;
-    t?.removeEventListener(TouchEvent.TOUCH_BEGIN, s.OnTouchBegin, s);
-    t?.removeEventListener(TouchEvent.TOUCH_MOVE, s.OnTouchMove, s);
-    t?.removeEventListener(TouchEvent.TOUCH_END, s.OnTouchEnd, s);
+    s.input.UnbindTouch();
     Scene.instance = null;
   }
 }

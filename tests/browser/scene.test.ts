@@ -120,34 +120,42 @@ describe.skipIf(!chromiumPath)("world scene against the local game server, dragg
   it("a drag walks the role like the joystick; its 12001 reports reach the server and the other player", async () => {
     const before = (await state()).mainRole!;
     const n = sent12001();
-    await page.mouse.move(180, 400);
+    // The finger goes down level with the role's middle: the first touch sends the role toward it.
+    const [rx, ry] = (await state()).mainRoleScreen!;
+    const [px, py] = [(rx + 100) * k, (ry - 65) * k];
+    await page.mouse.move(px, py);
     await page.mouse.down();
-    for (let i = 1; i <= 10; i++) await page.mouse.move(180 + i * 6, 400);
+    for (let i = 1; i <= 10; i++) await page.mouse.move(px + i * 6, py);
     await page.waitForTimeout(900);
     await page.mouse.up();
     await until((s) => s.mainRoleState === 1);
     const after = (await state()).mainRole!;
     expect(after[0]).toBeGreaterThan(before[0] + 60);
     expect(Math.abs(after[1] - before[1])).toBeLessThan(20);
+    expect(Math.abs((await state()).mainRoleScreen![0] - 360)).toBeLessThan(120);
     expect(sent12001()).toBeGreaterThan(n + 1);
     await expect.poll(() => heard.filter((m) => m.cmd === 12001).length).toBeGreaterThan(0);
     const last = heard.filter((m) => m.cmd === 12001).at(-1)!;
     expect(readFields(last.fields, "hhlc")[2]).toBe(roleId);
   });
 
-  it("a tap walks the role to the tapped cell along a found path", async () => {
+  it("a held tap on the ground walks the role toward the finger with the camera following; the release stands it", async () => {
     await page.waitForTimeout(800);
     const from = (await state()).mainRole!;
-    const goal = [from[0] - 160, from[1] - 200] as const;
     const [sx, sy] = await page.evaluate(
       ([x, y]) => (window as unknown as SceneGlobals).__sceneProbe.toScreen(x!, y!),
-      goal,
+      [from[0] - 300, from[1] - 40],
     );
-    await page.mouse.click(sx * k, sy * k);
-    await until((s) => s.walking);
-    await until((s) => !s.walking && s.mainRoleState === 1, 20000);
-    const [x, y] = (await state()).mainRole!;
-    expect([Math.abs(x - goal[0]) < 70, Math.abs(y - goal[1]) < 40]).toEqual([true, true]);
+    await page.mouse.move(sx * k, sy * k);
+    await page.mouse.down();
+    await until((s) => s.mainRoleState === 2);
+    await page.waitForTimeout(1200);
+    await page.mouse.up();
+    await until((s) => s.mainRoleState === 1);
+    const s = await state();
+    expect(s.mainRole![0]).toBeLessThan(from[0] - 100);
+    // The camera kept the role in the middle part of the 720 px stage.
+    expect(Math.abs(s.mainRoleScreen![0] - 360)).toBeLessThan(120);
     await page.screenshot({ path: join(outDir, "scene-walk.png") });
   });
 

@@ -16,6 +16,7 @@ import { loginPorts } from "@src/login/LoginPorts";
 import { questPorts } from "@src/quest/QuestPorts";
 import { followerPort, mainRolePort, sceneModelPort } from "@src/scene/SceneModelPorts";
 import { scenePort } from "@src/scene/ScenePorts";
+import { scenePlayPort } from "@src/scene/target/ScenePlayPorts";
 import { kitPorts } from "@src/ui/core/KitPorts";
 import { uiPorts } from "@src/ui/core/UIPorts";
 import { describe, expect, it, vi } from "vitest";
@@ -47,6 +48,7 @@ function standInsAfterWiring(): string[] {
     ...standInPaths(sceneModelPort, "sceneModelPort"),
     ...standInPaths(followerPort, "followerPort"),
     ...standInPaths(mainRolePort, "mainRolePort"),
+    ...standInPaths(scenePlayPort, "scenePlayPort"),
     ...standInPaths(combatPorts, "combatPorts"),
     ...standInPaths(skillPorts, "skillPorts"),
     ...standInPaths(ROOT_CONTROLLERS, "controllers"),

@@ -139,9 +139,9 @@ describe("CheckEquipNum", () => {
 describe("GetGiftBagCfg", () => {
   it("finds the row of the goods for the level, sex and career, nothing outside every band", async () => {
     Object.assign(MainRoleModel.GetInstance().GetMainRoleVo(), { career: 2 });
-    const row = await model().GetGiftBagCfg(32000001, 5);
-    expect(row).toMatchObject({ goods_id: 32000001, career: 2 });
-    expect(await model().GetGiftBagCfg(32000001, 1000)).toBeUndefined();
+    const row = await model().GetGiftBagCfg(32000003, 5);
+    expect(row).toMatchObject({ goods_id: 32000003, career: 2 });
+    expect(await model().GetGiftBagCfg(32000003, 1000)).toBeUndefined();
   });
 });
 

@@ -9,6 +9,7 @@ import { vi } from "vitest";
 import { changeMessage, fullListMessage, type StoredGoods } from "../../../devserver/game/handlers/goods";
 import { ServerMessage } from "../../../devserver/game/Wire";
 import { generateGoodsTables } from "../../../scripts/gen-goods-tables";
+import { generateTipsTables } from "../../../scripts/gen-tips-tables";
 import { RoleFixture } from "../../foundation/role/__tests__/roleFixture";
 
 const root = new URL("../../../", import.meta.url);
@@ -26,7 +27,7 @@ export class GoodsFixture {
   private role: RoleFixture | null = null;
 
   public constructor() {
-    for (const t of generateGoodsTables(false).tables) this.tables[t.name] = t.table;
+    for (const t of [...generateGoodsTables(false).tables, ...generateTipsTables()]) this.tables[t.name] = t.table;
     const defaults = JSON.parse(readFileSync(new URL("content/tables/server/config_table_default.json", root), "utf8"));
     Config.PRELOAD_SETVER_CONFIG = {
       config_table_default: defaults,

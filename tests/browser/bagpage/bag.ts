@@ -98,7 +98,13 @@ function state(): BagState {
           const b = o[name];
           if (b?.visible && b.stage) buttons[name] = rect(b);
         }
-        s.tips = { name: o.goods_name?.text ?? "", amount: o.num_lb?.text ?? "", body: o.body_lb?.text ?? "", buttons };
+        s.tips = {
+          name: o.goods_name?.text ?? "",
+          kind: o.type_lb?.text ?? "",
+          amount: o.num_lb?.text ?? "",
+          body: o.body_lb?.text ?? "",
+          buttons,
+        };
       } else if (o instanceof SellView && o.HasOpen() && o.ok_btn) {
         s.sell = { ok: rect(o.ok_btn), price: o.price_lb?.text ?? "", value: Number(o.slider?.GetValue() ?? -1) };
       }

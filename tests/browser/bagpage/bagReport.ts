@@ -23,7 +23,7 @@ export interface BagState {
   bagCells: CellState[];
   wareCells: CellState[];
   /** The goods tooltip's name text and its visible buttons by part name. */
-  tips: { name: string; amount: string; body: string; buttons: Record<string, Box> } | null;
+  tips: { name: string; kind: string; amount: string; body: string; buttons: Record<string, Box> } | null;
   sell: { ok: Box; price: string; value: number } | null;
 }
 

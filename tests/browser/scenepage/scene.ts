@@ -122,7 +122,6 @@ async function main(): Promise<void> {
     GetBlockProperty: (key: string) => (key === "simple_mode" ? 0 : 1),
   });
   MapManager.GetInstance().InitData();
-  Scene.GetInstance().BindTouch(stage);
   new PageLogin(q);
   HttpUtil.is_http = true;
   AppConst.SocketAddress = "127.0.0.1";
