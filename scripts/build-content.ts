@@ -34,10 +34,23 @@ export interface BuildContentResult {
   files: string[];
 }
 
-/** Resource groups with a resource list of their own ("game/<group>/<group>.res.json"). */
 /** The groups of the guide, story, function-open and activity-icon art. */
-const QUEST_GROUPS = ["mainUI", "story", "functionopen", "icon", "icon2"];
-const GROUPS = ["alert", "bag", "common", "common2", "common4", "login", "newgameui", ...QUEST_GROUPS];
+const QUEST_GROUPS = ["story", "functionopen", "icon", "icon2"];
+/** Resource groups with a resource list of their own ("game/<group>/<group>.res.json"). */
+const GROUPS = [
+  "alert",
+  "bag",
+  "common",
+  "common2",
+  "common4",
+  "fieldBoss",
+  "fightMode",
+  "login",
+  "mainUI",
+  "map",
+  "newgameui",
+  ...QUEST_GROUPS,
+];
 
 /** Files of the "preload" group of default.res.json. */
 const PRELOAD = ["resource/font/num_font.fnt", "resource/sound/click.wav", "resource/game/login/texture/login_bg.png"];

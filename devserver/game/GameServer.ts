@@ -8,6 +8,9 @@ import { consoleHandlers } from "./handlers/console";
 import { functionOpenHandlers } from "./handlers/functionOpen";
 import { goodsHandlers } from "./handlers/goods";
 import { CLOSE_LOGIN_REFUSED, loginHandlers } from "./handlers/login";
+import { moduleBuffHandlers } from "./handlers/moduleBuff";
+import { pkHandlers } from "./handlers/pk";
+import { reliveHandlers } from "./handlers/relive";
 import { roleHandlers } from "./handlers/role";
 import { roleInfoHandlers } from "./handlers/roleInfo";
 import { sceneHandlers } from "./handlers/scene";
@@ -61,6 +64,9 @@ export class GameServer {
       settingHandlers,
       consoleHandlers,
       sceneHandlers,
+      pkHandlers,
+      reliveHandlers,
+      moduleBuffHandlers,
       functionOpenHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);

@@ -1,5 +1,6 @@
 import { type CombatObj, combatPorts, type TargetKind } from "../combat/CombatPorts";
 import { EffectInstanceManager } from "../combat/EffectInstanceManager";
+import { reliveScenePort } from "../combat/ReliveScenePort";
 import { SkillModel } from "../combat/skill/SkillModel";
 import { LayerId } from "../foundation/names/LayerId";
 import { SceneObjType } from "../foundation/names/SceneObjType";
@@ -54,6 +55,7 @@ export function wireCombat(): void {
       return id === undefined ? null : LayerManager.GetInstance().GetLayerContainer(id);
     },
   });
+  reliveScenePort.model = model();
   mainRolePort.CanRushWithSkill = () => {
     const skills = SkillModel.GetInstance();
     const id = skills.PrepareAutoFightSkill(true);

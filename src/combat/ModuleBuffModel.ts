@@ -7,7 +7,7 @@ export class ModuleBuffModel extends EventDispatcher {
   public static readonly BUFF_CHANGE = "MB1";
   private static instance: ModuleBuffModel | null = null;
   /** Buff key to its values. */
-  public readonly buffList = new Map<number, number[]>();
+  public readonly buffList = new Map<number, unknown>();
 
   public static GetInstance(): ModuleBuffModel {
     ModuleBuffModel.instance ??= new ModuleBuffModel();
@@ -15,7 +15,7 @@ export class ModuleBuffModel extends EventDispatcher {
   }
 
   /** The values stored for a key, or nothing for a key never received. */
-  public GetBuffById(key: number): number[] | undefined {
+  public GetBuffById(key: number): unknown {
     return this.buffList.get(key);
   }
 

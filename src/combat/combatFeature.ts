@@ -1,10 +1,16 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
+import { SubPanel } from "../ui/panel/SubPanel";
+import { BaseWindow } from "../ui/window/BaseWindow";
 import { AutoFightController } from "./AutoFightController";
 import { FightController } from "./FightController";
 import { ModuleBuffController } from "./ModuleBuffController";
 import { PKStatusController } from "./PKStatusController";
 import { ReliveController } from "./ReliveController";
 import { SkillController } from "./SkillController";
+import { BossFieldReliveView } from "./views/BossFieldReliveView";
+import { FightModeItem } from "./views/FightModeItem";
+import { FightModeView } from "./views/FightModeView";
+import { MainUIReliveView } from "./views/MainUIReliveView";
 
 /** What the combat folder brings to the client; the composition root reads it. */
 export const combatFeature: FeatureManifest = {
@@ -17,5 +23,17 @@ export const combatFeature: FeatureManifest = {
     ["PKStatusController", () => PKStatusController.GetInstance()],
     ["ModuleBuffController", () => new ModuleBuffController()],
   ],
-  serverHandlers: ["skill"],
+  classes: [
+    { name: "FightModeView", cls: FightModeView, base: BaseWindow, skinned: true },
+    { name: "FightModeItem", cls: FightModeItem, base: SubPanel, skinned: true },
+    { name: "MainUIReliveView", cls: MainUIReliveView, base: BaseWindow, skinned: true },
+    { name: "BossFieldReliveView", cls: BossFieldReliveView, base: BaseWindow, skinned: true },
+  ],
+  skins: [
+    ["fightMode", "FightModeViewExml", "FightModeView"],
+    ["fightMode", "FightModeItemExml", "FightModeItem"],
+    ["mainUI", "MainUIReliveViewExml", "MainUIReliveView"],
+    ["fieldBoss", "BossFieldReliveViewExml", "BossFieldReliveView"],
+  ],
+  serverHandlers: ["skill", "pk", "relive", "moduleBuff"],
 };

@@ -2,6 +2,8 @@ import { createTestEngine } from "@engine/testing/TestEngine";
 import { WAITING_STAND_INS } from "@src/app/waitingStandIns";
 import { ROOT_CONTROLLERS, wireClient } from "@src/app/wireClient";
 import { combatPorts } from "@src/combat/CombatPorts";
+import { moduleBuffPorts } from "@src/combat/ModuleBuffPorts";
+import { relivePorts, reliveScenePort } from "@src/combat/ReliveScenePort";
 import { skillPorts } from "@src/combat/skill/SkillPorts";
 import { neighbours } from "@src/foundation/core/Neighbours";
 import { standInPaths } from "@src/foundation/core/notWired";
@@ -51,6 +53,9 @@ function standInsAfterWiring(): string[] {
     ...standInPaths(scenePlayPort, "scenePlayPort"),
     ...standInPaths(combatPorts, "combatPorts"),
     ...standInPaths(skillPorts, "skillPorts"),
+    ...standInPaths(relivePorts, "relivePorts"),
+    ...standInPaths(reliveScenePort, "reliveScenePort"),
+    ...standInPaths(moduleBuffPorts, "moduleBuffPorts"),
     ...standInPaths(ROOT_CONTROLLERS, "controllers"),
   ];
 }

@@ -1,0 +1,142 @@
+import type { GameSession } from "../GameSession";
+import type { HandlerFamily } from "../HandlerTable";
+import type { ClientMessage } from "../Wire";
+import { requireLogin } from "./login";
+import { DEV_SCENES, DEV_START_SCENE } from "./scene";
+
+/** Seconds after a death before the relive window's countdown may end (next_relive_time). */
+export const RELIVE_WAIT = 10;
+/** Bound diamonds a paid relive in place costs. */
+export const PAID_RELIVE_COST = 20;
+
+/** Relive types of a field scene. */
+const PAID = 1;
+const FREE = 3;
+const TO_SAFETY = 20;
+const DEFAULT = 22;
+
+/** Result codes of 20004. */
+const NO_BOUND_DIAMONDS = 0;
+const REVIVED = 1;
+const ALIVE = 3;
+const WRONG_METHOD = 10;
+
+/** Who killed a role: kind 2 role or 1 monster, name, id. */
+export interface Killer {
+  kind: number;
+  name: string;
+  id: number;
+}
+
+/** Where a role died. */
+export interface DeathPlace {
+  scene: number;
+  x: number;
+  y: number;
+}
+
+interface DeathState {
+  dead: boolean;
+  died_at: number;
+  killer: Killer | null;
+  place: DeathPlace | null;
+  hp: number;
+  /** Diamonds and bound diamonds the relive answer reports. */
+  jin: number;
+  jinLock: number;
+}
+
+const states = new WeakMap<GameSession, DeathState>();
+const revivedListeners: Array<(session: GameSession, hp: number) => void> = [];
+
+function stateOf(session: GameSession): DeathState {
+  let s = states.get(session);
+  if (!s) states.set(session, (s = { dead: false, died_at: 0, killer: null, place: null, hp: 0, jin: 0, jinLock: 0 }));
+  return s;
+}
+
+const seconds = (session: GameSession) => Math.floor(session.world.now() / 1000);
+
+/** Whether the session's role lies dead. */
+export function isRoleDead(session: GameSession): boolean {
+  return states.get(session)?.dead === true;
+}
+
+/** Calls back after each relive with the role's hp (the fight resolution restores its own count). */
+export function onRoleRevived(listener: (session: GameSession, hp: number) => void): () => void {
+  revivedListeners.push(listener);
+  return () => {
+    const i = revivedListeners.indexOf(listener);
+    if (i >= 0) revivedListeners.splice(i, 1);
+  };
+}
+
+/** The role's full hp (the dev world's battle record). */
+function fullHp(session: GameSession): number {
+  return 1000 + (session.role?.level ?? 1) * 100;
+}
+
+/**
+ * The role's hp reached 0: it lies dead where it fell until it asks for a relive, and its client hears the
+ * killer (20013 "cshchcl") and its relive rules (20009). Nothing happens to a role already dead.
+ */
+export function killRole(session: GameSession, killer: Killer, place: DeathPlace | null = null): void {
+  if (!session.role) return;
+  const s = stateOf(session);
+  if (s.dead) return;
+  s.dead = true;
+  s.died_at = seconds(session);
+  s.killer = killer;
+  s.place = place;
+  session.reply(20013, "cshchcl", killer.kind, killer.name, 0, 0, 0, 0, killer.id);
+  reliveInfo(session);
+  session.flush();
+}
+
+/** 20009 (no fields): "ci" whether the role may relive and from when (server seconds). */
+function reliveInfo(session: GameSession): void {
+  if (!requireLogin(session)) return;
+  const s = stateOf(session);
+  session.reply(20009, "ci", 1, s.dead ? s.died_at + RELIVE_WAIT : 0);
+}
+
+/** 20013 (no fields): the killer again while the role lies dead. */
+function killerInfo(session: GameSession): void {
+  if (!requireLogin(session)) return;
+  const k = stateOf(session).killer;
+  if (!isRoleDead(session) || !k) return;
+  session.reply(20013, "cshchcl", k.kind, k.name, 0, 0, 0, 0, k.id);
+}
+
+/**
+ * 20004 "c": a relive of a field scene. Free (3) and the default (22) revive in place at once, paid (1)
+ * costs 20 bound diamonds, 20 returns to the scene's entry (kind 2); the answer is 20004 "cc" and, on
+ * success, 12083 "cihhsliih" with where and how the role stands again.
+ */
+function relive(session: GameSession, msg: ClientMessage): void {
+  const [type] = msg.read("c") as number[];
+  if (!requireLogin(session) || !session.role) return;
+  const s = stateOf(session);
+  const answer = (result: number) => session.reply(20004, "cc", type, result);
+  if (!s.dead) return void answer(ALIVE);
+  if (type !== PAID && type !== FREE && type !== TO_SAFETY && type !== DEFAULT) return void answer(WRONG_METHOD);
+  if (type === PAID) {
+    if (s.jinLock < PAID_RELIVE_COST) return void answer(NO_BOUND_DIAMONDS);
+    s.jinLock -= PAID_RELIVE_COST;
+  }
+  const scene = s.place?.scene ?? DEV_START_SCENE;
+  const entry = DEV_SCENES[scene] ?? DEV_SCENES[DEV_START_SCENE]!;
+  const at = type === TO_SAFETY || !s.place ? entry : s.place;
+  s.dead = false;
+  s.killer = null;
+  s.hp = fullHp(session);
+  answer(REVIVED);
+  session.reply(12083, "cihhsliih", type === TO_SAFETY ? 2 : 1, scene, at.x, at.y, "", s.hp, s.jin, s.jinLock, 0);
+  for (const listener of revivedListeners) listener(session, s.hp);
+}
+
+/** Death and relive: 20004, 20009, 20013. */
+export const reliveHandlers: HandlerFamily = {
+  name: "relive",
+  commands: { 20004: relive, 20009: reliveInfo, 20013: killerInfo },
+};

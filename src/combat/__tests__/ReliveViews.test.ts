@@ -1,0 +1,254 @@
+import { loadContentSkins } from "@engine/ui/testing/contentSkins";
+import { PKStatusModel } from "@src/combat/PKStatusModel";
+import { noScene, type ReliveSceneModel, relivePorts, reliveScenePort } from "@src/combat/ReliveScenePort";
+import { BossFieldReliveView } from "@src/combat/views/BossFieldReliveView";
+import { FightModeView } from "@src/combat/views/FightModeView";
+import { MainUIReliveView } from "@src/combat/views/MainUIReliveView";
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { GameEvent } from "@src/foundation/names/GameEvent";
+import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { TimeUtil } from "@src/foundation/role/TimeUtil";
+import { utilPorts } from "@src/foundation/util/UtilPorts";
+import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
+import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
+import type { BaseWindow } from "@src/ui/window/BaseWindow";
+import { beforeEach, describe, expect, it } from "vitest";
+
+let f: UIFixture;
+let toasts: string[];
+let relives: unknown[][];
+
+type Kinds = Partial<Record<keyof ReliveSceneModel, unknown>>;
+function scene(kinds: Kinds = {}): ReliveSceneModel {
+  const m = { ...noScene() } as Record<string, unknown>;
+  for (const [k, v] of Object.entries(kinds)) m[k] = typeof v === "boolean" ? () => v : v;
+  reliveScenePort.model = m as unknown as ReliveSceneModel;
+  return reliveScenePort.model;
+}
+
+async function open<T extends BaseWindow>(v: T, ...args: unknown[]): Promise<T> {
+  v.Open(...args);
+  for (let i = 0; i < 3; i++) await f.settle();
+  return v;
+}
+
+/** Advances whole seconds, one 1000 ms timer tick each. */
+function seconds(n: number): void {
+  for (let i = 0; i < n; i++) f.frame(1000);
+}
+
+beforeEach(() => {
+  f = createUIFixture();
+  loadContentSkins();
+  TimeUtil.eng_faster_time = 1_700_000_000_000;
+  toasts = [];
+  relives = [];
+  const toast = (text: string) => void toasts.push(text);
+  GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_k: number, text: string) => toast(text));
+  utilPorts.showMessage = toast;
+  GlobalEvents.Bind(GameEvent.RELIVE_BY_TYPE, (...a: unknown[]) => void relives.push(a));
+  const vo = MainRoleModel.GetInstance().GetMainRoleVo();
+  vo.level = 30;
+  vo.jinLock = 0;
+  vo.jin = 0;
+  utilPorts.getMainRoleVo = () => vo as never;
+  scene();
+});
+
+describe("MainUIReliveView", () => {
+  it("counts 5 to 0 and asks for relive type 22 one tick after 0", async () => {
+    const v = await open(new MainUIReliveView());
+    const shown: string[] = [v._lb_left_count!.text];
+    for (let i = 0; i < 5; i++) {
+      seconds(1);
+      shown.push(v._lb_left_count!.text);
+    }
+    expect(shown).toEqual(["5", "4", "3", "2", "1", "0"]);
+    expect(relives).toEqual([]);
+    seconds(1);
+    expect(relives).toEqual([[22]]);
+    expect(v.isPop).toBe(false);
+  });
+
+  it("in an equipment dungeon counts to the server's relive time and then only closes", async () => {
+    scene({ IsEquipDungeon: true, next_relive_time: TimeUtil.getServerTime() + 3 });
+    const v = await open(new MainUIReliveView());
+    expect(v._lb_left_count!.text).toBe("3");
+    seconds(4);
+    expect([v.isPop, relives]).toEqual([false, []]);
+  });
+
+  it("stays open without a countdown when the server's time has passed", async () => {
+    scene({ IsSoulDungeon: true, next_relive_time: 1 });
+    const v = await open(new MainUIReliveView());
+    seconds(10);
+    expect([v.isPop, relives]).toEqual([true, []]);
+  });
+});
+
+describe("FightModeView", () => {
+  beforeEach(() => {
+    const req = JSON.stringify([{ type: "pkstate_list", attr: [0, 1, 4] }]);
+    scene({ GetSceneInfo: () => ({ requirement: req }) });
+    MainRoleModel.GetInstance().GetMainRoleVo().pk_status = 1;
+  });
+
+  it("rows of the offered modes with the current one selected; a reply moves the selection", async () => {
+    const v = await open(new FightModeView());
+    await f.settle();
+    expect(v.items.map((i) => i.info?.status_name)).toEqual(["Peace", "All", "Guild"]);
+    expect(v.items.map((i) => i.selected)).toEqual([false, true, false]);
+    MainRoleModel.GetInstance().GetMainRoleVo().ChangeVar("pk_status", 4);
+    expect(v.items.map((i) => i.selected)).toEqual([false, false, true]);
+  });
+
+  it("a mode not offered selects no row; a tap asks for the mode", async () => {
+    MainRoleModel.GetInstance().GetMainRoleVo().pk_status = 5;
+    const asked: number[] = [];
+    PKStatusModel.GetInstance().Bind(PKStatusModel.CHANGE_PK_STATUS, (m: number) => void asked.push(m));
+    const v = await open(new FightModeView());
+    expect(v.items.map((i) => i.selected)).toEqual([false, false, false]);
+    (v.items[0] as unknown as { OnTap(): void }).OnTap();
+    expect(asked).toEqual([0]);
+  });
+
+  it("a cooldown answers taps with Cooling Down and closes the window about 31 seconds later", async () => {
+    const asked: number[] = [];
+    PKStatusModel.GetInstance().Bind(PKStatusModel.CHANGE_PK_STATUS, (m: number) => void asked.push(m));
+    const v = await open(new FightModeView());
+    MainRoleModel.GetInstance().GetMainRoleVo().ChangeVar("peace_cd_time", 30);
+    (v.items[2] as unknown as { OnTap(): void }).OnTap();
+    seconds(30);
+    expect([asked, toasts, v.isPop]).toEqual([[], ["Cooling Down"], true]);
+    seconds(1);
+    expect(v.isPop).toBe(false);
+  });
+});
+
+describe("BossFieldReliveView", () => {
+  const shown = (v: BossFieldReliveView, name: string) => (v[name] as { visible: boolean }).visible;
+
+  it.each<[number, boolean, string]>([
+    [20, false, "Instant Revive"],
+    [21, true, "Revive"],
+  ])("in a field scene a role of level %s sees paid relive %s and a free button %j", async (level, paid, label) => {
+    scene({ IsFieldScene: true, killerName: "Wolf", killerType: 1 });
+    MainRoleModel.GetInstance().GetMainRoleVo().level = level;
+    const v = await open(new BossFieldReliveView());
+    expect([shown(v, "_gp_free_relive"), shown(v, "_gp_relive"), v._lb_free_relive?.text]).toEqual([true, paid, label]);
+    expect(v._lb_killer_name?.text).toBe("Sorry!  You are killed by Wolf!");
+  });
+
+  it("counts 10 seconds down and then asks for the free relive, forced", async () => {
+    scene({ IsFieldScene: true });
+    const v = await open(new BossFieldReliveView());
+    expect(v._lb_count_down?.text).toBe("10");
+    seconds(9);
+    expect(relives).toEqual([]);
+    seconds(1);
+    expect(relives).toEqual([[3, true, undefined]]);
+    seconds(3);
+    expect(relives.length).toBe(1);
+  });
+
+  it("the free button asks for type 3; the paid one checks 20 bound diamonds", async () => {
+    scene({ IsFieldScene: true });
+    const v = await open(new BossFieldReliveView());
+    v.OnFreeRelive();
+    v.OnPaidRelive(false);
+    expect([relives, toasts]).toEqual([[[3, false, undefined]], ["Insufficient Bound Diamond"]]);
+    MainRoleModel.GetInstance().GetMainRoleVo().jinLock = 20;
+    v.OnPaidRelive(false);
+    expect(relives.at(-1)).toEqual([1, false, true]);
+  });
+
+  describe("the automatic relive box", () => {
+    async function boxed(left: number): Promise<BossFieldReliveView> {
+      scene({ IsFieldBossScene: true });
+      relivePorts.boss.relivetime = TimeUtil.getServerTime() + left;
+      MainRoleModel.GetInstance().GetMainRoleVo().jinLock = 50;
+      return open(new BossFieldReliveView());
+    }
+    const tick = (v: BossFieldReliveView, on: boolean) => {
+      v.check!.selected = on;
+      v.checkHandler();
+    };
+
+    it("ticked with 7 seconds left counts 5; cleared 2 seconds later gives 5 again", async () => {
+      const v = await boxed(8);
+      expect(v.left_time).toBe(7);
+      tick(v, true);
+      expect(v._lb_count_down?.text).toBe("5");
+      seconds(2);
+      tick(v, false);
+      expect(v.left_time).toBe(5);
+    });
+
+    it("ticked with 3 seconds left goes to 0 and sends the paid relive at the next tick", async () => {
+      const v = await boxed(4);
+      tick(v, true);
+      expect(v.left_time).toBe(0);
+      seconds(1);
+      expect(relives).toEqual([[1, false, true]]);
+    });
+
+    it("cannot be ticked with 19 bound diamonds and no stamps; can with the stamps of the price", async () => {
+      const v = await boxed(8);
+      MainRoleModel.GetInstance().GetMainRoleVo().jinLock = 19;
+      tick(v, true);
+      expect([v.check!.selected, toasts]).toEqual([false, ["Insufficient Bound Diamond"]]);
+      v.enough = true;
+      tick(v, true);
+      expect(relivePorts.boss.autoRelive).toBe(true);
+    });
+  });
+
+  it("field boss fatigue greys the free relive; a tap says so only while the safety countdown runs", async () => {
+    scene({ IsFieldBossScene: true });
+    const now = TimeUtil.getServerTime();
+    relivePorts.GetBossKeyValue = (_t, key) => (key === "die_wait_time" ? "[[0,3]]" : undefined);
+    Object.assign(relivePorts.boss, { relivetime: now + 8, dieTimes: 4, nextReliveTime: now + 60, safe_time: now + 2 });
+    const v = await open(new BossFieldReliveView());
+    expect(v.free_enabled).toBe(false);
+    v.OnFreeRelive();
+    expect(toasts).toEqual(["Revival Fatigue is too high"]);
+    seconds(3);
+    expect(relives).toEqual([[20, false, undefined]]);
+    v.OnFreeRelive();
+    expect(toasts).toEqual(["Revival Fatigue is too high"]);
+  });
+
+  it("in a domain boss scene the countdown ends without a request", async () => {
+    scene({ IsDoMainBossScene: true });
+    relivePorts.boss._doMianBossReliveTime = TimeUtil.getServerTime() + 3;
+    await open(new BossFieldReliveView());
+    seconds(6);
+    expect(relives).toEqual([]);
+  });
+
+  it("the help button twice within 20 seconds: the second time is refused", async () => {
+    scene({ IsFieldScene: true, killerType: 2 });
+    MainRoleModel.GetInstance().GetMainRoleVo().guild_id = 5;
+    let calls = 0;
+    relivePorts.RequestGuildHelp = () => void calls++;
+    const v = await open(new BossFieldReliveView());
+    v.OnHelp();
+    seconds(5);
+    v.OnHelp();
+    expect([calls, toasts, v._lb_help_time?.text]).toEqual([
+      1,
+      ["Help initiated", "Please do not operate too frequently"],
+      "15s",
+    ]);
+  });
+
+  it("closing clears the killer and the boss relive time and starts the next death from 10", async () => {
+    const cleared: number[] = [];
+    scene({ IsFieldScene: true, SetKillerInfo: (t: number) => void cleared.push(t) });
+    relivePorts.boss.relivetime = 5;
+    const v = await open(new BossFieldReliveView());
+    seconds(3);
+    v.Close();
+    expect([cleared, relivePorts.boss.relivetime, v.left_time]).toEqual([[0], 0, 10]);
+  });
+});
