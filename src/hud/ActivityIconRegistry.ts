@@ -267,7 +267,7 @@ export class ActivityIconRegistry extends EventDispatcher {
   /** A box may show unless it is a config-driven box whose own conditions fail. */
   public CheckBoxOpenState(boxType: string | number): boolean {
     const row = this.iconRow(boxType);
-    if (!row || !row.is_box || row.controll_by_own_fun || !this.roleExists()) return true;
+    if (!row?.is_box || row.controll_by_own_fun || !this.roleExists()) return true;
     return rowOpen(row);
   }
 

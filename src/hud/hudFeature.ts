@@ -1,5 +1,9 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
+import { SubPanel } from "../ui/panel/SubPanel";
+import { BaseWindow } from "../ui/window/BaseWindow";
 import { ActivityIconRegistry } from "./ActivityIconRegistry";
+import { ActivityIcon } from "./activity/ActivityIcon";
+import { MainUIIconBoxView } from "./activity/MainUIIconBoxView";
 import { MainUIController } from "./MainUIController";
 import { SettingController } from "./SettingController";
 
@@ -10,6 +14,14 @@ export const hudFeature: FeatureManifest = {
     ["MainUIController", () => MainUIController.GetInstance()],
     ["ActivityIconRegistry", () => ActivityIconRegistry.GetInstance()],
     ["SettingController", () => SettingController.GetInstance()],
+  ],
+  classes: [
+    { name: "ActivityIcon", cls: ActivityIcon, base: SubPanel, skinned: true },
+    { name: "MainUIIconBoxView", cls: MainUIIconBoxView, base: BaseWindow, skinned: true },
+  ],
+  skins: [
+    ["mainUI", "ActivityIconExml", "ActivityIcon"],
+    ["mainUI", "MainUIIconBoxViewExml", "MainUIIconBoxView"],
   ],
   serverHandlers: ["setting"],
 };

@@ -6,6 +6,9 @@ import { ArrowComponent } from "./guide/ArrowComponent";
 import { FunctionOpenAutoView } from "./guide/FunctionOpenAutoView";
 import { StoryAnimationController } from "./StoryAnimationController";
 import { StoryController } from "./StoryController";
+import { DialogueView } from "./story/DialogueView";
+import { StoryTalkItem } from "./story/StoryTalkItem";
+import { WelcomeView } from "./story/WelcomeView";
 import { TaskController } from "./TaskController";
 
 /** What the quest folder brings to the client; the composition root reads it. */
@@ -20,10 +23,16 @@ export const questFeature: FeatureManifest = {
   classes: [
     { name: "ArrowComponent", cls: ArrowComponent, base: SubPanel, skinned: true },
     { name: "FunctionOpenAutoView", cls: FunctionOpenAutoView, base: BaseWindow, skinned: true },
+    { name: "WelcomeView", cls: WelcomeView, base: BaseWindow, skinned: true },
+    { name: "StoryTalkItem", cls: StoryTalkItem, base: SubPanel, skinned: true },
+    { name: "DialogueView", cls: DialogueView, base: BaseWindow, skinned: true },
   ],
   skins: [
     ["mainUI", "ArrowExml", "ArrowComponent"],
     ["functionopen", "FunctionOpenAutoViewExml", "FunctionOpenAutoView"],
+    ["story", "WelcomeViewExml", "WelcomeView"],
+    ["story", "TalkItemExml", "StoryTalkItem"],
+    ["story", "DialogueExml", "DialogueView"],
   ],
   serverHandlers: ["functionOpen"],
 };

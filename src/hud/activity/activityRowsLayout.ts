@@ -51,7 +51,7 @@ export function buildRows<T extends RowIcon>(icons: readonly T[]): RowLists<T> {
 /** Places the shown rows: rows stack by 94 px, row 3's lines after its first location-6 line step by 96. */
 export function placeRows<T extends RowIcon>(rows: RowLists<T>["rows"]): Map<T, { x: number; y: number }> {
   const out = new Map<T, { x: number; y: number }>();
-  const [r1, r2, r3] = rows;
+  const [r1, r2] = rows;
   const offsets = [0, r1.length > 0 ? ROW_PITCH : 0, (r1.length > 0 ? ROW_PITCH : 0) + (r2.length > 0 ? ROW_PITCH : 0)];
   rows.forEach((list, n) => {
     let P = 0;
@@ -77,11 +77,13 @@ export function retractedPlaces<T>(
   notIndentOther: readonly T[],
 ): Map<T, { x: number; y: number }> {
   const out = new Map<T, { x: number; y: number }>();
-  notIndent1.forEach((i, k) => out.set(i, { x: (k % PER_ROW) * CELL_W, y: Math.floor(k / PER_ROW) * ROW_PITCH }));
+  notIndent1.forEach((i, k) => {
+    out.set(i, { x: (k % PER_ROW) * CELL_W, y: Math.floor(k / PER_ROW) * ROW_PITCH });
+  });
   const top = notIndent1.length > 0 ? ROW_PITCH : 0;
-  notIndentOther.forEach((i, k) =>
-    out.set(i, { x: (k % PER_ROW) * CELL_W, y: top + Math.floor(k / PER_ROW) * ROW_PITCH }),
-  );
+  notIndentOther.forEach((i, k) => {
+    out.set(i, { x: (k % PER_ROW) * CELL_W, y: top + Math.floor(k / PER_ROW) * ROW_PITCH });
+  });
   return out;
 }
 
