@@ -53,6 +53,7 @@ import { FEATURES, manifestTable, registerFeatures, startFeatures } from "./feat
 import { controllerEntries, ModulesController } from "./ModulesController";
 import { combatEffectPort, wireCombat } from "./wireCombat";
 import { consoleChatWiring, keyInputHook, openLogConsole } from "./wireDevtools";
+import { wireItemUse } from "./wireItemUse";
 import { loginWiring, ownRole, type WiredLogin } from "./wireLogin";
 import { wireQuest } from "./wireQuest";
 import { wireScene } from "./wireScene";
@@ -277,6 +278,7 @@ export function wireClient(options: WireClientOptions): WiredClient {
   });
   wireGoodsKit();
   wireQuest();
+  wireItemUse();
   const login = loginWiring(options.page);
   wireLoginPorts(login.ports);
   startFeatures(FEATURES);
