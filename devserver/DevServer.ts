@@ -32,6 +32,8 @@ export interface DevServerOptions {
   now?: () => number;
   /** Log sink. Default console.log. */
   log?: (line: string) => void;
+  /** Milliseconds between steps of the scenes' walking roles and wandering monsters; 0 stops them. Default 1500. */
+  worldTickMs?: number;
   /** Accounts allowed to run game-master commands. Default RPG_DEVELOPERS (none when unset). */
   developers?: readonly string[];
 }
@@ -82,6 +84,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     log,
     clientLog: (address, line) => clientLog.line(address, line),
     developers: options.developers ? new Set(options.developers) : developersFromEnv(),
+    sceneTickMs: options.worldTickMs ?? 1500,
   });
   const account = new AccountService({
     key: loginKey,

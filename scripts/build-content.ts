@@ -11,6 +11,7 @@ import { generateGoodsTables } from "./gen-goods-tables";
 import { generateLoginArt } from "./gen-login-art";
 import { questArt } from "./gen-quest-art";
 import { generateSceneArt } from "./gen-scene-art";
+import { generateSceneWorld } from "./gen-scene-world";
 import { generateSounds } from "./gen-sounds";
 import { generateStartupArt } from "./gen-startup-art";
 import { generateTipsTables } from "./gen-tips-tables";
@@ -47,6 +48,7 @@ const GROUPS = [
   "fightMode",
   "login",
   "mainUI",
+  "mainUIDown",
   "map",
   "newgameui",
   ...QUEST_GROUPS,
@@ -113,6 +115,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...questArt(),
     ...combat.art,
     ...generateSceneArt(),
+    ...generateSceneWorld(),
     ...generateBoardArt(),
     ...generateSounds(),
   ])

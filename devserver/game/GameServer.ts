@@ -16,7 +16,9 @@ import { roleInfoHandlers } from "./handlers/roleInfo";
 import { sceneHandlers } from "./handlers/scene";
 import { settingHandlers } from "./handlers/setting";
 import { skillHandlers } from "./handlers/skill";
+import { taskHandlers } from "./handlers/task";
 import { timeHandlers } from "./handlers/time";
+import { stopWorldClock } from "./sceneWorld";
 import { ClientMessage, TruncatedMessageError } from "./Wire";
 
 /** Close code for a frame the game server cannot read. */
@@ -62,6 +64,7 @@ export class GameServer {
       goodsHandlers,
       skillHandlers,
       settingHandlers,
+      taskHandlers,
       consoleHandlers,
       sceneHandlers,
       pkHandlers,
@@ -90,6 +93,7 @@ export class GameServer {
 
   /** Closes every connection. */
   public close(): Promise<void> {
+    stopWorldClock(this.world);
     for (const ws of this.wss.clients) ws.terminate();
     return new Promise((resolve) => this.wss.close(() => resolve()));
   }

@@ -21,6 +21,8 @@ export interface GameWorld {
   clientLog: (address: string, line: string) => void;
   /** The connected sessions (the scene handlers tell the others in a scene); set by the game server. */
   sessions?: () => Iterable<GameSession>;
+  /** Milliseconds between steps of the scenes' walking roles and wandering monsters; 0 stops them. */
+  sceneTickMs?: number;
   /** Accounts allowed to run game-master commands (11100, 11101); none when absent. */
   developers?: ReadonlySet<string>;
 }

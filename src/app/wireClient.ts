@@ -28,6 +28,7 @@ import { CongratulationObtainView } from "../goods/popups/CongratulationObtainVi
 import type { RewardEntry } from "../goods/popups/congraLayout";
 import { kitTipsPort } from "../goods/tips/kitTipsPort";
 import { TipsLauncher } from "../goods/tips/TipsLauncher";
+import { MainUIManager } from "../hud/MainUIManager";
 import { LoginController } from "../login/LoginController";
 import type { PageControlPort } from "../login/LoginPorts";
 import { LoginSessionModel } from "../login/LoginSessionModel";
@@ -53,6 +54,7 @@ import { FEATURES, manifestTable, registerFeatures, startFeatures } from "./feat
 import { controllerEntries, ModulesController } from "./ModulesController";
 import { combatEffectPort, wireCombat } from "./wireCombat";
 import { consoleChatWiring, keyInputHook, openLogConsole } from "./wireDevtools";
+import { wireHud } from "./wireHud";
 import { wireItemUse } from "./wireItemUse";
 import { loginWiring, ownRole, type WiredLogin } from "./wireLogin";
 import { wireQuest } from "./wireQuest";
@@ -121,7 +123,7 @@ function startupNeighbours(): StartupNeighbours {
       lm.stageWidth = width;
       lm.stageHeight = height;
       lm.UpdateUILayer();
-      // The HUD's overlay layers follow here once the HUD exists (its own issue).
+      MainUIManager.GetInstance().UpdateLayer();
       SysInfoMiniMgr.GetInstance().UpdateMessageConX();
     },
     beforeLoginBackground: () => {
@@ -276,6 +278,7 @@ export function wireClient(options: WireClientOptions): WiredClient {
     guideTargets: manifestTable(FEATURES, "guideTargets"),
     openChecks: manifestTable(FEATURES, "openChecks"),
   });
+  wireHud();
   wireGoodsKit();
   wireQuest();
   wireItemUse();

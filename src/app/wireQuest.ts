@@ -1,7 +1,10 @@
+import { ActivityIconRegistry } from "../hud/ActivityIconRegistry";
+import { MainUIController } from "../hud/MainUIController";
 import { SettingModel } from "../hud/setting/SettingModel";
 import { FunctionOpenModel } from "../quest/guide/FunctionOpenModel";
 import { GuideFingerModel } from "../quest/guide/GuideFingerModel";
 import { questPorts } from "../quest/QuestPorts";
+import { taskPorts } from "../quest/TaskPorts";
 import { kitPorts } from "../ui/core/KitPorts";
 import { uiPorts } from "../ui/core/UIPorts";
 
@@ -13,4 +16,8 @@ export function wireQuest(): void {
   kitPorts.showFuncOpenArrow = (id, target) => open().ShowFuncOpenArrow(id, target as never);
   kitPorts.clearNowStory = (id) => open().ClearNowStory(id);
   questPorts.autoTaskBlock = () => SettingModel.GetInstance().GetAutoTaskBlock();
+  questPorts.iconPosInMainUI = (part, key) =>
+    MainUIController.GetInstance().GetIconPosInMainUIView(Number(part), key as number | string);
+  taskPorts.addIcon = (key) => ActivityIconRegistry.GetInstance().addIcon(key);
+  taskPorts.deleteIcon = (key) => ActivityIconRegistry.GetInstance().deleteIcon(key);
 }

@@ -3,6 +3,7 @@ import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { rolePorts } from "../foundation/role/RolePorts";
 import { utilPorts } from "../foundation/util/UtilPorts";
 import { MapManager } from "../scene/map/MapManager";
+import type { SceneObj } from "../scene/objects/SceneObj";
 import { Scene } from "../scene/Scene";
 import { SceneModel } from "../scene/SceneModel";
 import { scenePort } from "../scene/ScenePorts";
@@ -31,8 +32,8 @@ export function wireScene(): void {
     IsExpDungeon: () => model().IsExpDungeon(),
     IsFieldScene: () => model().IsFieldScene(),
     IsNoonPartyScene: () => model().IsNoonPartyScene(),
-    // The scene's own parts come with the scene.
-    GetMainRole: notWired("rolePorts.scene.GetMainRole", stand.GetMainRole),
+    GetMainRole: mainRole,
+    // The experience sparks come with the scene's display upkeep.
     HasMonsterDeadExp: notWired("rolePorts.scene.HasMonsterDeadExp", stand.HasMonsterDeadExp),
     ShowMonsterDeadExpEffect: notWired("rolePorts.scene.ShowMonsterDeadExpEffect", stand.ShowMonsterDeadExpEffect),
     InitMapData: () => MapManager.GetInstance().InitData(),
@@ -61,6 +62,9 @@ export function wireScene(): void {
     IsHeartDungeon: (id) => model().IsHeartDungeon(id),
   };
   Object.assign(scenePort, {
+    IsSceneLoaded: () => Scene.GetInstance().IsSceneLoaded(),
+    AddMoveObj: (obj: SceneObj) => Scene.GetInstance().AddMovingObj(obj),
+    RemoveMoveObj: (obj: SceneObj) => Scene.GetInstance().RemoveMovingObj(obj),
     GetMainRolePos: () => mainRole()?.real_pos ?? null,
     GetMainRoleSpeed: () => MainRoleModel.GetInstance().GetMainRoleVo().move_speed,
     MarkDepthChanged: (ui: boolean) => {

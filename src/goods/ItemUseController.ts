@@ -8,13 +8,13 @@ import { Config, type ConfigTable } from "../foundation/res/Config";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { CommonUtil } from "../foundation/util/CommonUtil";
 import { QualityColorUtil } from "../foundation/util/QualityColorUtil";
-import { SceneModel } from "../scene/SceneModel";
 import { FeatureModels } from "../ui/core/FeatureModels";
 import { Message } from "../ui/message/Message";
 import { BagModel } from "./bag/BagModel";
 import { GoodsModel } from "./GoodsModel";
 import type { GoodsVo } from "./GoodsVo";
 import { ItemUseModel } from "./itemUse/ItemUseModel";
+import { itemUsePorts } from "./itemUse/ItemUsePorts";
 import { ItemUseView } from "./itemUse/ItemUseView";
 import { CongratulationObtainView } from "./popups/CongratulationObtainView";
 import type { RewardEntry } from "./popups/congraLayout";
@@ -77,15 +77,7 @@ export class ItemUseController extends BaseController {
 
   /** Field, boss, rune-dungeon, wedding, noon-party and dragon-dungeon scenes show the popup. */
   public CanShowItemUseScene(): boolean {
-    const s = SceneModel.GetInstance();
-    return (
-      s.IsFieldScene() ||
-      s.IsBossScene() ||
-      s.IsRuneDungeon() ||
-      s.IsWeddingSecene() ||
-      s.IsNoonPartyScene() ||
-      s.IsDragonDungeon()
-    );
+    return itemUsePorts.canShowItemUseScene();
   }
 
   public TryShowItemUse(): void {
@@ -202,7 +194,7 @@ export class ItemUseController extends BaseController {
 
   private On15053(): void {
     const r = SocketManager.GetInstance().GetSC(15053);
-    if (!r || !SceneModel.GetInstance().IsPickUpDropScene()) return;
+    if (!r || !itemUsePorts.isPickUpDropScene()) return;
     const boss = FeatureModels.Get("BossModel");
     const state = boss as unknown as PickUpState;
     const vo = state.pick_up_vo;

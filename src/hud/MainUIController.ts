@@ -1,18 +1,192 @@
+import type { DisplayObject } from "../engine/display/DisplayObject";
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
+import { Enum_MainUILayer } from "../foundation/names/Enum_MainUILayer";
 import { GameEvent } from "../foundation/names/GameEvent";
+import { SceneEvent } from "../foundation/names/SceneEvent";
 import { BaseController } from "../foundation/net/BaseController";
+import { MainRoleModel } from "../foundation/role/MainRoleModel";
+import { SceneModel } from "../scene/SceneModel";
 import { InstructionView } from "../ui/help/InstructionView";
+import { MainUIIconBoxView } from "./activity/MainUIIconBoxView";
+import { MainHudModel } from "./MainHudModel";
+import { MainUIManager } from "./MainUIManager";
+import { FlowerEffectView } from "./views/FlowerEffectView";
+import { MainUIActivityView } from "./views/MainUIActivityView";
+import { MainUIChatView } from "./views/MainUIChatView";
+import { MainUIDownView } from "./views/MainUIDownView";
+import { MainUISecondaryView } from "./views/MainUISecondaryView";
+import { MainUITeamView } from "./views/MainUITeamView";
+import { MainUITopView } from "./views/MainUITopView";
+import { UIJoyStick } from "./views/UIJoyStick";
+
+/** Role level from which the team button shows. */
+const SHOW_TEAM_LV = 50;
+
+/** What the visibility codes show and hide; 10 is the secondary columns' icon group. */
+enum Code {
+  Top = 0,
+  Activity = 1,
+  Secondary = 2,
+  Chat = 3,
+  Down = 4,
+  Vip = 7,
+  Sale = 8,
+  IconGroup = 10,
+  Team = 11,
+}
 
 /**
- * The controller of the main HUD: keeps the one help window and opens it on OPEN_INSTRUCTION_VIEW
- * (help id). Its message handlers and the HUD's own bindings come with the HUD.
+ * The controller of the main HUD: builds the HUD once per run over the scene, shows and hides its
+ * parts by the visibility codes, follows scene changes and keeps the one help window.
  */
 export class MainUIController extends BaseController {
   private instruction_view: InstructionView | null = null;
+  private built = false;
+  public main_ui_activity_view: MainUIActivityView | null = null;
+  public icon_box: MainUIIconBoxView | null = null;
+  public main_ui_team_view: MainUITeamView | null = null;
+  public main_ui_secondary_view: MainUISecondaryView | null = null;
+  public main_ui_top_view: MainUITopView | null = null;
+  public ui_joy_stick: UIJoyStick | null = null;
+  public main_ui_chat_view: MainUIChatView | null = null;
+  public main_ui_down_view: MainUIDownView | null = null;
+  public flower_effect_view: FlowerEffectView | null = null;
+  /** Popups made on demand by their features: the VIP tip and the sale foreshow. */
+  public main_ui_vip_view: DisplayObject | null = null;
+  public shopPurchaseForeshow_view: DisplayObject | null = null;
 
   public constructor() {
     super();
     GlobalEvents.Bind(GameEvent.OPEN_INSTRUCTION_VIEW, (id: number | string) => this.OpenInstructionView(id));
+    this.Bind(GameEvent.INIT_MAINUI_EVENT, () => this.InitMainUI());
+    this.Bind(GameEvent.OPEN_ICON_BOX_VIEW, (type: string, pos: { x: number; y: number }, dir?: number) =>
+      this.OpenIconBox(type, pos, dir),
+    );
+    this.Bind(GameEvent.CLOSE_ICON_BOX_VIEW, () => {
+      if (this.icon_box?.HasOpen()) this.icon_box.Close();
+    });
+    this.Bind(GameEvent.INIT_CONFIG, () => {});
+    this.Bind(SceneEvent.SCENE_CHANGED, () => {
+      this.ShowTeamView();
+      this.ChangeScene();
+    });
+    MainRoleModel.GetInstance()
+      .GetMainRoleVo()
+      .Bind(GameEvent.CHANGE_LEVEL, () => this.ShowTeamView());
+  }
+
+  /** Builds the HUD, once per run. */
+  public InitMainUI(): void {
+    if (this.built) return;
+    this.built = true;
+    const manager = MainUIManager.GetInstance();
+    manager.InitLayer();
+    const obj = manager.GetLayer(Enum_MainUILayer.Obj);
+    this.main_ui_activity_view = new MainUIActivityView(obj);
+    this.main_ui_activity_view.Load();
+    this.main_ui_team_view = new MainUITeamView(obj);
+    this.main_ui_team_view.Load();
+    this.main_ui_secondary_view = new MainUISecondaryView(obj);
+    this.main_ui_secondary_view.Load();
+    this.main_ui_top_view = new MainUITopView(obj);
+    this.main_ui_top_view.Load();
+    this.main_ui_chat_view = new MainUIChatView();
+    if (!this.main_ui_chat_view.HasOpen()) this.main_ui_chat_view.Open();
+    this.main_ui_down_view = new MainUIDownView();
+    if (!this.main_ui_down_view.HasOpen()) this.main_ui_down_view.Open();
+    this.flower_effect_view = new FlowerEffectView();
+    if (!this.flower_effect_view.HasOpen()) this.flower_effect_view.Open();
+    this.ui_joy_stick = new UIJoyStick(obj);
+    this.ui_joy_stick.Load();
+    this.ShowTeamView();
+  }
+
+  /** Shows or hides one HUD part by its code; unknown codes and parts not made yet change nothing. */
+  public SetMainUIViewVisible(code: number, visible: boolean): void {
+    if (code === Code.IconGroup) {
+      const view = this.main_ui_secondary_view;
+      view?.RunWhenLoaded(() => view.SetGroupVisible(visible));
+      return;
+    }
+    const part = this.PartOf(code);
+    if (part) part.visible = visible;
+  }
+
+  private PartOf(code: number): DisplayObject | null {
+    switch (code) {
+      case Code.Top:
+        return this.main_ui_top_view;
+      case Code.Activity:
+        return this.main_ui_activity_view;
+      case Code.Secondary:
+        return this.main_ui_secondary_view;
+      case Code.Chat:
+        return this.main_ui_chat_view;
+      case Code.Down:
+        return this.main_ui_down_view;
+      case Code.Vip:
+        return this.main_ui_vip_view;
+      case Code.Sale:
+        return this.shopPurchaseForeshow_view;
+      case Code.Team:
+        return this.main_ui_team_view;
+      default:
+        return null;
+    }
+  }
+
+  /** The team button shows from level 50 outside the scenes that hide it. */
+  public ShowTeamView(): void {
+    const vo = MainRoleModel.GetInstance().GetMainRoleVo();
+    const show = vo.role_id !== 0 && vo.level >= SHOW_TEAM_LV && !SceneModel.GetInstance().HideTeamIconScene();
+    const team = this.main_ui_team_view;
+    if (team && team.visible !== show) this.SetMainUIViewVisible(Code.Team, show);
+  }
+
+  /** Entering a field scene slides the side columns in and shows the field HUD. */
+  public ChangeScene(): void {
+    if (!SceneModel.GetInstance().IsFieldScene()) return;
+    MainHudModel.GetInstance().Fire(MainHudModel.CHANGE_ACTIVITY_STATE, true);
+    for (const code of [Code.Top, Code.Activity, Code.Secondary, Code.Chat, Code.Down, Code.IconGroup]) {
+      this.SetMainUIViewVisible(code, true);
+    }
+  }
+
+  public SetHeadVisible(visible: boolean): void {
+    this.main_ui_top_view?.SetHeadVisible(visible);
+  }
+
+  public SetCareerLevelVisible(visible: boolean): void {
+    this.main_ui_top_view?.SetCareerLevelVisible(visible);
+  }
+
+  public SetMapVisible(visible: boolean): void {
+    this.main_ui_top_view?.SetMapVisible(visible);
+  }
+
+  public SetMoneyType(types: readonly number[] | null): void {
+    this.main_ui_top_view?.SetMoneyType(types);
+  }
+
+  /** Stage position of a HUD icon: part 1 or 3 the secondary columns, part 2 the bottom bar. */
+  public GetIconPosInMainUIView(part: number, key: number | string): { x: number; y: number } | null {
+    if (part === 1 || part === 3) return this.main_ui_secondary_view?.GetIconPos(key) ?? null;
+    if (part === 2) return this.main_ui_down_view?.GetIconPos(Number(key), 0, 0) ?? null;
+    return null;
+  }
+
+  public getViewByIndex(_index: number): null {
+    return null;
+  }
+
+  public GetBuffCount(): number {
+    return this.main_ui_top_view?.GetBuffCount() ?? 0;
+  }
+
+  /** The activity icon box: one window, made again after it was destroyed at its close. */
+  public OpenIconBox(type: string, pos: { x: number; y: number }, direction?: number): void {
+    if (!this.icon_box || this.icon_box.is_disposed) this.icon_box = new MainUIIconBoxView();
+    this.icon_box.Open(type, pos, direction);
   }
 
   /** Opens the help window on a help id; the same window serves every id. */

@@ -6,6 +6,15 @@ import { ActivityIcon } from "./activity/ActivityIcon";
 import { MainUIIconBoxView } from "./activity/MainUIIconBoxView";
 import { MainUIController } from "./MainUIController";
 import { SettingController } from "./SettingController";
+import { FlowerEffectView } from "./views/FlowerEffectView";
+import { HUD_GROUP, HudPanel, HudWindow } from "./views/HudPanel";
+import { MainUIActivityView } from "./views/MainUIActivityView";
+import { MainUIChatView } from "./views/MainUIChatView";
+import { MainUIDownView } from "./views/MainUIDownView";
+import { MainUISecondaryView } from "./views/MainUISecondaryView";
+import { MainUITeamView } from "./views/MainUITeamView";
+import { MainUITopView } from "./views/MainUITopView";
+import { UIJoyStick } from "./views/UIJoyStick";
 
 /** What the hud folder brings to the client; the composition root reads it. */
 export const hudFeature: FeatureManifest = {
@@ -16,12 +25,31 @@ export const hudFeature: FeatureManifest = {
     ["SettingController", () => SettingController.GetInstance()],
   ],
   classes: [
+    { name: "HudPanel", cls: HudPanel, base: SubPanel },
+    { name: "HudWindow", cls: HudWindow, base: BaseWindow },
+    { name: "MainUITopView", cls: MainUITopView, base: HudPanel, skinned: true },
+    { name: "MainUIActivityView", cls: MainUIActivityView, base: HudPanel, skinned: true },
+    { name: "MainUITeamView", cls: MainUITeamView, base: HudPanel, skinned: true },
+    { name: "MainUISecondaryView", cls: MainUISecondaryView, base: HudPanel, skinned: true },
+    { name: "UIJoyStick", cls: UIJoyStick, base: HudPanel, skinned: true },
+    { name: "MainUIChatView", cls: MainUIChatView, base: HudWindow, skinned: true },
+    { name: "MainUIDownView", cls: MainUIDownView, base: HudWindow, skinned: true },
+    { name: "FlowerEffectView", cls: FlowerEffectView, base: HudWindow, skinned: true },
     { name: "ActivityIcon", cls: ActivityIcon, base: SubPanel, skinned: true },
     { name: "MainUIIconBoxView", cls: MainUIIconBoxView, base: BaseWindow, skinned: true },
   ],
   skins: [
-    ["mainUI", "ActivityIconExml", "ActivityIcon"],
-    ["mainUI", "MainUIIconBoxViewExml", "MainUIIconBoxView"],
+    [HUD_GROUP, "MainUITopViewSkin", "MainUITopView"],
+    [HUD_GROUP, "MainUIActivityViewSkin", "MainUIActivityView"],
+    [HUD_GROUP, "MainUITeamViewSkin", "MainUITeamView"],
+    [HUD_GROUP, "MainUISecondaryViewSkin", "MainUISecondaryView"],
+    [HUD_GROUP, "UIJoyStickSkin", "UIJoyStick"],
+    [HUD_GROUP, "MainUIChatViewExml", "MainUIChatView"],
+    [HUD_GROUP, "MainUIDownViewSkin", "MainUIDownView"],
+    [HUD_GROUP, "FlowerEffectViewSkin", "FlowerEffectView"],
+    [HUD_GROUP, "ActivityIconExml", "ActivityIcon"],
+    [HUD_GROUP, "MainUIIconBoxViewExml", "MainUIIconBoxView"],
   ],
-  serverHandlers: ["setting"],
+  // The task family sits with the HUD that lists and does the tasks.
+  serverHandlers: ["setting", "task"],
 };

@@ -43,7 +43,8 @@ describe.skipIf(!chromiumPath)("world scene against the local game server, dragg
     contentDir = mkdtempSync(join(tmpdir(), "scene-content-"));
     await buildContent({ outRoot: contentDir, log: () => {} });
     mkdirSync(outDir, { recursive: true });
-    peers = await startPeers();
+    // A living world: its roles walk and its monsters wander while players look on.
+    peers = await startPeers({ worldTickMs: 400 });
     // A second player stands in the scene and hears the moves.
     watcher = await peers.connectGame();
     const watcherId = await login(watcher, "700201", "Watcher");
@@ -100,7 +101,7 @@ describe.skipIf(!chromiumPath)("world scene against the local game server, dragg
   it("enters scene 1002 with the other player, the monsters and the NPC, each under its name board", async () => {
     expect((await page.evaluate(() => (window as unknown as SceneGlobals).__scene)).error).toBe("");
     await until(
-      (s) => s.started && s.mapLoaded && s.mainRole !== null && s.boards.length >= 4 && s.tilesShown > 4,
+      (s) => s.started && s.mapLoaded && s.mainRole !== null && s.boards.length >= 6 && s.tilesShown > 4,
     ).catch(async (e) => {
       console.log(
         "STATE",
@@ -114,7 +115,15 @@ describe.skipIf(!chromiumPath)("world scene against the local game server, dragg
     const s = await state();
     expect(s.sceneId).toBe(1002);
     expect(s.mainRole).toEqual([1500, 1700]);
-    expect(s.boards.map((b) => b.name).sort()).toEqual(["Elder Rowan", "Forest Wolf", "Meadow Slime", "Watcher"]);
+    expect(s.boards.filter((b) => b.shown).length).toBeGreaterThanOrEqual(4);
+    expect(s.boards.map((b) => b.name).sort()).toEqual([
+      "Elder Rowan",
+      "Forest Wolf",
+      "Meadow Slime",
+      "Meadow Slime",
+      "Wanderer",
+      "Watcher",
+    ]);
   });
 
   it("a drag walks the role like the joystick; its 12001 reports reach the server and the other player", async () => {
@@ -134,9 +143,8 @@ describe.skipIf(!chromiumPath)("world scene against the local game server, dragg
     expect(Math.abs(after[1] - before[1])).toBeLessThan(20);
     expect(Math.abs((await state()).mainRoleScreen![0] - 360)).toBeLessThan(120);
     expect(sent12001()).toBeGreaterThan(n + 1);
-    await expect.poll(() => heard.filter((m) => m.cmd === 12001).length).toBeGreaterThan(0);
-    const last = heard.filter((m) => m.cmd === 12001).at(-1)!;
-    expect(readFields(last.fields, "hhlc")[2]).toBe(roleId);
+    const mine = () => heard.filter((m) => m.cmd === 12001 && readFields(m.fields, "hhlc")[2] === roleId);
+    await expect.poll(() => mine().length).toBeGreaterThan(0);
   });
 
   it("a held tap on the ground walks the role toward the finger with the camera following; the release stands it", async () => {
@@ -157,6 +165,38 @@ describe.skipIf(!chromiumPath)("world scene against the local game server, dragg
     // The camera kept the role in the middle part of the 720 px stage.
     expect(Math.abs(s.mainRoleScreen![0] - 360)).toBeLessThan(120);
     await page.screenshot({ path: join(outDir, "scene-walk.png") });
+  });
+
+  it("the world's walking role and wandering monsters move in the scene (12001, 12008)", async () => {
+    const homes = (s: SceneState) => s.monsters.map((m) => m.join(",")).join(";");
+    const before = homes(await state());
+    await until(
+      (s) =>
+        s.boards.some((b) => b.name === "Wanderer" && b.x !== 1400 && b.x !== 1700) ||
+        s.boards.some((b) => b.name === "Wanderer" && b.y !== 1500 && b.y !== 1800),
+    );
+    // The wolf and one slime wander; the other slime stands.
+    await page.waitForFunction(
+      ([b]) => {
+        const s = (window as unknown as SceneGlobals).__sceneProbe.state();
+        return s.monsters.length === 3 && s.monsters.map((m) => m.join(",")).join(";") !== b;
+      },
+      [before],
+      { polling: 50, timeout: 15000 },
+    );
+    const standing = (await state()).monsters.find((m) => m[0] === 70001);
+    expect(standing).toEqual([70001, 1800, 1560]);
+  });
+
+  it("a change of scene clears the old world and shows the second map's roles and monsters", async () => {
+    await page.evaluate(() => (window as unknown as SceneGlobals).__sceneProbe.changeScene(1003, 2250, 3600));
+    await until((s) => s.sceneId === 1003 && s.started && s.mapLoaded && s.boards.length >= 3);
+    await page.waitForTimeout(300);
+    const s = await state();
+    expect(s.mainRole).toEqual([2250, 3600]);
+    expect(s.boards.map((b) => b.name).sort()).toEqual(["Forest Wolf", "Ranger", "Slime King"]);
+    await page.screenshot({ path: join(outDir, "scene-change.png") });
+    await expect.poll(() => heard.some((m) => m.cmd === 12004 && readFields(m.fields, "l")[0] === roleId)).toBe(true);
   });
 
   it("nothing failed, was missing or reported", async () => {

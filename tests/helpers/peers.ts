@@ -114,6 +114,8 @@ export async function startPeers(options: DevServerOptions = {}): Promise<Peers>
     loginKey: TEST_LOGIN_KEY,
     now: () => clock.now,
     log: (line) => logs.push(line),
+    // The scenes stand still unless a test asks for a living world.
+    worldTickMs: 0,
     ...options,
   });
   const key = server.loginKey;

@@ -24,6 +24,15 @@ async function entered(username: string, name: string): Promise<[GameClient, num
 
 const find = (msgs: FramedMessage[], cmd: number) => msgs.find((m) => m.cmd === cmd);
 
+/** Sends a request and reads on until its reply comes (a living world talks in between). */
+async function replyTo(client: GameClient, bytes: Uint8Array, cmd: number): Promise<FramedMessage> {
+  client.send(bytes);
+  for (;;) {
+    const got = find(await client.nextMessages(), cmd);
+    if (got) return got;
+  }
+}
+
 describe("scene messages of the local game server", () => {
   it("12005 enters a known scene (else the start scene) and sends its NPC list", async () => {
     const [a] = await entered("40001", "Alpha");
@@ -40,7 +49,8 @@ describe("scene messages of the local game server", () => {
     await b.exchange(clientBytes(12005, "iicchh", 0, 1002, 0, 0, 0, 0));
     const snap = find(await b.exchange(clientBytes(12002)), 12002)!;
     const [roles, roleId, , , , , name] = readFields(snap.fields, "hlshhss");
-    expect([roles, roleId, name]).toEqual([1, aId, "Alpha"]);
+    // The other player first, then the role the world walks by itself.
+    expect([roles, roleId, name]).toEqual([2, aId, "Alpha"]);
     const [entry] = await a.nextMessages();
     expect(entry!.cmd).toBe(12003);
 
@@ -65,5 +75,39 @@ describe("scene messages of the local game server", () => {
     b.send(clientBytes(12085, "c", 2));
     const [next] = await a.nextMessages();
     expect(next!.cmd).toBe(12085);
+  });
+
+  it("a change to the second map tells the old scene the role left; its snapshot has that scene's world", async () => {
+    const [a] = await entered("40006", "Alpha");
+    await a.exchange(clientBytes(12005, "iicchh", 0, 1002, 0, 0, 0, 0));
+    await a.exchange(clientBytes(12002));
+    const [b, bId] = await entered("40007", "Bravo");
+    await b.exchange(clientBytes(12005, "iicchh", 0, 1002, 0, 0, 0, 0));
+    await b.exchange(clientBytes(12002));
+    await a.nextMessages();
+    const moved = await b.exchange(clientBytes(12005, "iicchh", 0, 1003, 0, 1, 2300, 3550));
+    expect(readFields(find(moved, 12005)!.fields, "ihhiicc")).toEqual([1003, 2300, 3550, 0, 0, 0, 0]);
+    const [left] = await a.nextMessages();
+    expect([left!.cmd, readFields(left!.fields, "l")[0]]).toEqual([12004, bId]);
+    const snap = find(await b.exchange(clientBytes(12002)), 12002)!;
+    const [roles, , , , , , name] = readFields(snap.fields, "hlshhss");
+    expect([roles, name]).toEqual([1, "Ranger"]);
+    const drops = find(await b.exchange(clientBytes(12018)), 12018)!;
+    expect(readFields(drops.fields, "h")).toEqual([0]);
+  });
+});
+
+describe("the living dev world", () => {
+  it("walks its roles and lets monsters wander while a player is in the scene", async () => {
+    await peers.close();
+    peers = await startPeers({ worldTickMs: 20 });
+    const [a] = await entered("40008", "Alpha");
+    await replyTo(a, clientBytes(12005, "iicchh", 0, 1002, 0, 0, 0, 0), 12100);
+    const snap = await replyTo(a, clientBytes(12002), 12002);
+    expect(readFields(snap.fields, "hl")).toEqual([1, 9_100_000_001]);
+    const seen = new Set<number>();
+    while (!(seen.has(12001) && seen.has(12008))) for (const m of await a.nextMessages()) seen.add(m.cmd);
+    const drops = await replyTo(a, clientBytes(12018), 12018);
+    expect(readFields(drops.fields, "hlciil")).toEqual([1, 80001, 0, 1001, 1, 0]);
   });
 });

@@ -2,37 +2,31 @@ import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { writeFigureRecord } from "../records";
+import {
+  DEV_START_SCENE,
+  DEV_WORLD,
+  type DevMonster,
+  devScene,
+  type Place,
+  placeOf,
+  sessionsIn,
+  setPlace,
+  startWorldClock,
+  tell,
+} from "../sceneWorld";
 import { ServerMessage } from "../Wire";
 import { requireLogin } from "./login";
 
-/** Where a role stands in the dev world. */
-interface Place {
-  scene: number;
-  x: number;
-  y: number;
-  safe: number;
-}
+/** Entry points of the dev world's scenes (pixels). */
+export const DEV_SCENES: Readonly<Record<number, { x: number; y: number }>> = Object.fromEntries(
+  Object.entries(DEV_WORLD).map(([id, spec]) => [id, spec.entry]),
+);
+export { DEV_START_SCENE };
 
-/** Scenes of the dev world: their entry point (pixels). */
-export const DEV_SCENES: Readonly<Record<number, { x: number; y: number }>> = {
-  1002: { x: 1500, y: 1700 },
-};
-/** The scene a role without a known scene enters. */
-export const DEV_START_SCENE = 1002;
-
-/** Monsters of a scene's snapshot: instance id, type id, name, position, body. */
-const MONSTERS: Readonly<Record<number, ReadonlyArray<readonly [number, number, string, number, number, number]>>> = {
-  1002: [
-    [70001, 2001, "Meadow Slime", 1800, 1560, 1002],
-    [70002, 2002, "Forest Wolf", 1260, 1860, 1002],
-  ],
-};
 /** NPCs of a scene (message 12100): npc id, x, y. */
 const NPCS: Readonly<Record<number, ReadonlyArray<readonly [number, number, number]>>> = {
   1002: [[30001, 1320, 1500]],
 };
-
-const places = new WeakMap<GameSession, Place>();
 
 /** Writes a scene role record (the order of 12003: id, platform, unique server id, server id, server name, figure, tail). */
 export function writeSceneRole(out: ServerMessage, role: RoleRecord, place: Place): void {
@@ -42,28 +36,10 @@ export function writeSceneRole(out: ServerMessage, role: RoleRecord, place: Plac
   out.write("hhllhcclclcclhiliih", place.x, place.y, hp, hp, 300, 0, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 0, 0);
 }
 
-function writeMonster(out: ServerMessage, m: readonly [number, number, string, number, number, number]): void {
-  const [id, type, name, x, y, body] = m;
-  // hp 500, level 5, speed 140, no effect, an ordinary monster anyone may attack, owned by no one.
+/** Writes a monster record: level 5, speed 140, no effect, an ordinary monster anyone may attack, owned by no one. */
+export function writeMonster(out: ServerMessage, m: DevMonster): void {
   const tail = [0, 0, 0, 0, 0, 0, 0, 0, 1, 1, 0, 0, 0, 0, 0, 0];
-  out.write("hhiillhshisiiccccciccccllli", x, y, id, type, 500, 500, 5, name, 140, body, "", ...tail);
-}
-
-/** The sessions standing in a scene, other than one. */
-function othersIn(session: GameSession, scene: number): GameSession[] {
-  const out: GameSession[] = [];
-  for (const s of session.world.sessions?.() ?? []) {
-    if (s !== session && s.role && places.get(s)?.scene === scene) out.push(s);
-  }
-  return out;
-}
-
-/** Sends one message to other sessions at once (their own frames). */
-function tell(sessions: GameSession[], msg: ServerMessage): void {
-  for (const s of sessions) {
-    s.queue(msg);
-    s.flush();
-  }
+  out.write("hhiillhshisiiccccciccccllli", m.x, m.y, m.id, m.type, m.hp, m.max_hp, 5, m.name, 140, m.body, "", ...tail);
 }
 
 function needRole(session: GameSession): RoleRecord | undefined {
@@ -71,28 +47,38 @@ function needRole(session: GameSession): RoleRecord | undefined {
   return session.role;
 }
 
-/** 12005 "iicchh" (dungeon, scene, 0, flag, x, y): enters a known scene, else the start scene; the NPC list follows. */
+/** 12005 "iicchh" (dungeon, scene, 0, flag, x, y): enters a known scene (at the asked point when flagged), else the start scene. */
 function changeScene(session: GameSession, msg: ClientMessageLike): void {
-  const [, asked] = msg.read("iicchh") as number[];
-  if (!needRole(session)) return;
-  const scene = DEV_SCENES[asked!] ? asked! : DEV_START_SCENE;
-  const entry = DEV_SCENES[scene]!;
-  places.set(session, { scene, x: entry.x, y: entry.y, safe: 0 });
-  session.reply(12005, "ihhiicc", scene, entry.x, entry.y, 0, 0, 0, 0);
+  const [, asked, , flag, ax, ay] = msg.read("iicchh") as number[];
+  const role = needRole(session);
+  if (!role) return;
+  const scene = DEV_WORLD[asked!] ? asked! : DEV_START_SCENE;
+  const entry = DEV_WORLD[scene]!.entry;
+  const [x, y] = flag ? [ax!, ay!] : [entry.x, entry.y];
+  const before = placeOf(session);
+  if (before && before.scene !== scene)
+    tell(sessionsIn(session.world, before.scene, session), new ServerMessage(12004).write("l", role.role_id));
+  setPlace(session, { scene, x, y, safe: 0 });
+  devScene(session.world, scene);
+  startWorldClock(session.world);
+  session.reply(12005, "ihhiicc", scene, x, y, 0, 0, 0, 0);
   const npcs = NPCS[scene] ?? [];
   const list = session.reply(12100, "h", npcs.length);
-  for (const [id, x, y] of npcs) list.write("icihhs", id, 1, scene, x, y, "");
+  for (const [id, nx, ny] of npcs) list.write("icihhs", id, 1, scene, nx, ny, "");
 }
 
-/** 12002: the snapshot of the scene (other roles, monsters, no others or fake roles); the others see the role enter. */
+/** 12002: the snapshot (other players and walking roles, live monsters); the other players see the role enter. */
 function snapshot(session: GameSession): void {
   const role = needRole(session);
-  const place = places.get(session);
+  const place = placeOf(session);
   if (!role || !place) return;
-  const others = othersIn(session, place.scene);
-  const reply = session.reply(12002, "h", others.length);
-  for (const s of others) writeSceneRole(reply, s.role!, places.get(s)!);
-  const monsters = MONSTERS[place.scene] ?? [];
+  const world = devScene(session.world, place.scene);
+  const others = sessionsIn(session.world, place.scene, session);
+  const bots = world?.bots ?? [];
+  const reply = session.reply(12002, "h", others.length + bots.length);
+  for (const s of others) writeSceneRole(reply, s.role!, placeOf(s)!);
+  for (const b of bots) writeSceneRole(reply, b.role, b.place);
+  const monsters = [...(world?.monsters.values() ?? [])].filter((m) => m.hp > 0);
   reply.write("h", monsters.length);
   for (const m of monsters) writeMonster(reply, m);
   reply.write("hhhh", 0, 0, 0, 0);
@@ -105,33 +91,54 @@ function snapshot(session: GameSession): void {
 function move(session: GameSession, msg: ClientMessageLike): void {
   const [scene, , , type, x, y] = msg.read("ihhchhhh") as number[];
   const role = needRole(session);
-  const place = places.get(session);
+  const place = placeOf(session);
   if (!role || !place || scene !== place.scene) return;
   place.x = x!;
   place.y = y!;
   const echo = new ServerMessage(12001).write("hhlc", x, y, role.role_id, type);
   if (type !== 0) echo.write("hh", 0, 0);
-  tell(othersIn(session, place.scene), echo);
+  tell(sessionsIn(session.world, place.scene, session), echo);
 }
 
 /** 12085 "c": keeps the safe-area state and tells the scene (the sender included). */
 function safeArea(session: GameSession, msg: ClientMessageLike): void {
   const [state] = msg.read("c") as number[];
   const role = needRole(session);
-  const place = places.get(session);
+  const place = placeOf(session);
   if (!role || !place) return;
   place.safe = state!;
   const note = new ServerMessage(12085).write("lc", role.role_id, state);
   session.queue(note);
-  tell(othersIn(session, place.scene), note);
+  tell(sessionsIn(session.world, place.scene, session), note);
+}
+
+/** 12018: the drops lying in the scene, each with its monster 0 and place. */
+function dropList(session: GameSession): void {
+  const role = needRole(session);
+  const place = placeOf(session);
+  if (!role || !place) return;
+  const drops = devScene(session.world, place.scene)?.drops ?? [];
+  const reply = session.reply(12018, "h", drops.length);
+  for (const d of drops) {
+    reply.write("lciilhlhhh", d.id, 0, d.type_id, d.num, 0, 1, 0, 0, d.x, d.y);
+    reply.write("ssillic", "", "", 0, 0, 0, 0, 0);
+    reply.write("ihh", 0, d.x, d.y);
+  }
+}
+
+/** 12087 "h": the number of players in a scene. */
+function playerCount(session: GameSession, msg: ClientMessageLike): void {
+  const [scene] = msg.read("h") as number[];
+  if (!needRole(session)) return;
+  session.reply(12087, "hh", scene, sessionsIn(session.world, scene!).length);
 }
 
 interface ClientMessageLike {
   read(format: string): Array<number | string>;
 }
 
-/** The scene: scene change, snapshot, moves and safe areas. */
+/** The scene: scene change, snapshot, moves, safe areas, drops and player counts. */
 export const sceneHandlers: HandlerFamily = {
   name: "scene",
-  commands: { 12001: move, 12002: snapshot, 12005: changeScene, 12085: safeArea },
+  commands: { 12001: move, 12002: snapshot, 12005: changeScene, 12018: dropList, 12085: safeArea, 12087: playerCount },
 };

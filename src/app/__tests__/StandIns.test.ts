@@ -16,6 +16,10 @@ import { goodsPorts } from "@src/goods/GoodsPorts";
 import { itemUsePorts } from "@src/goods/itemUse/ItemUsePorts";
 import { loginPorts } from "@src/login/LoginPorts";
 import { questPorts } from "@src/quest/QuestPorts";
+import { taskPorts } from "@src/quest/TaskPorts";
+import { sceneMessagePort } from "@src/scene/messages/SceneMessagePorts";
+import { sceneObjMakers } from "@src/scene/objects/SceneObjMakers";
+import { sceneRolePort } from "@src/scene/objects/SceneObjPorts";
 import { followerPort, mainRolePort, sceneModelPort } from "@src/scene/SceneModelPorts";
 import { scenePort } from "@src/scene/ScenePorts";
 import { scenePlayPort } from "@src/scene/target/ScenePlayPorts";
@@ -50,9 +54,13 @@ function standInsAfterWiring(): string[] {
     ...standInPaths(sceneModelPort, "sceneModelPort"),
     ...standInPaths(followerPort, "followerPort"),
     ...standInPaths(mainRolePort, "mainRolePort"),
+    ...standInPaths(sceneObjMakers, "sceneObjMakers"),
+    ...standInPaths(sceneRolePort, "sceneRolePort"),
+    ...standInPaths(sceneMessagePort, "sceneMessagePort"),
     ...standInPaths(scenePlayPort, "scenePlayPort"),
     ...standInPaths(combatPorts, "combatPorts"),
     ...standInPaths(skillPorts, "skillPorts"),
+    ...standInPaths(taskPorts, "taskPorts"),
     ...standInPaths(relivePorts, "relivePorts"),
     ...standInPaths(reliveScenePort, "reliveScenePort"),
     ...standInPaths(moduleBuffPorts, "moduleBuffPorts"),

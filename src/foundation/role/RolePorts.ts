@@ -6,7 +6,7 @@ import { netPorts } from "../net/NetPorts";
 export interface MainRoleObject {
   x: number;
   y: number;
-  compress_id: number;
+  compress_id: string;
   GetBodyWidth(): number;
 }
 
@@ -62,7 +62,7 @@ export interface TargetEffectOptions {
 /** The combat effect manager. */
 export interface EffectPort {
   /** Starts an effect following a target; its id, or null when refused. */
-  AddTargetEffect(name: string, targetId: number, options: TargetEffectOptions): number | null;
+  AddTargetEffect(name: string, targetId: string | number, options: TargetEffectOptions): number | null;
   /** Starts a looping effect at a position, topmost; its id, or null when refused. */
   AddPosEffect(name: string, x: number, y: number, priority: number): number | null;
   DelEffect(id: number): void;

@@ -46,6 +46,8 @@ beforeEach(() => {
     config_table_default: table("config_table_default"),
     config_task: table("config_task"),
   };
+  // The settle step of a full list waits for the preloaded voice table.
+  Config.PRELOAD_CLIENT_CONFIG = { ClientNoviceVoice: {} };
   fx = new RoleFixture();
   new TaskController();
   reports = [];

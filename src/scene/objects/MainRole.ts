@@ -22,8 +22,8 @@ import { Scene } from "../Scene";
 import { SceneModel } from "../SceneModel";
 import { mainRolePort, sceneModelPort } from "../SceneModelPorts";
 import { lendRoleLooks } from "../vo/lendRoleLooks";
-import { RoleVo } from "../vo/RoleVo";
-import { Character } from "./Character";
+import type { RoleVo } from "../vo/RoleVo";
+import { Role } from "./Role";
 import type { MovieCfg } from "./SceneObj";
 
 /** Distance of path and rush reports ahead of the role, in pixels. */
@@ -46,7 +46,7 @@ function fightInfo(column: string, fallback: number): number {
  * reports its position ahead of itself (MOVEREQUEST), rushes toward monsters, announces safe-zone
  * crossings, keeps the fighting flag and asks for its magic-array show.
  */
-export class MainRole extends Character {
+export class MainRole extends Role {
   public next_send_dist = 0;
   public last_send_pos_time: number | undefined = undefined;
   public readonly last_fire_pos = new Vector2();
@@ -59,8 +59,6 @@ export class MainRole extends Character {
   public cache_move_dist: number | undefined = undefined;
   public waitStand_init_time: number | undefined = undefined;
   public magicArrayTimer = 0;
-  public rush_speed = 0;
-  private figure_bind: number | undefined = undefined;
   private readonly report_pos = new Vector2();
 
   public constructor() {
@@ -72,7 +70,6 @@ export class MainRole extends Character {
     const m = this._state_machine_manager;
     m.RegisterState(PoseState.WAITSTAND, "EnterStateWaitStand", "UpdateStateWaitStand", "QuitStateWaitStand", false);
     super.RegisterState();
-    m.RegisterState(PoseState.RUSH, "EnterStateRush", "UpdateStateRush", "QuitStateRush", true);
   }
 
   private get main_vo(): MainVo | null {
@@ -80,17 +77,13 @@ export class MainRole extends Character {
   }
 
   /** Binds the player's record, places the role with a camera jump and restarts the magic-array show. */
-  public InitRoleVo(vo: MainRoleVo): void {
-    const role = lendRoleLooks(vo) as MainVo;
-    if (this.figure_bind !== undefined) (this.vo as unknown as MainVo | null)?.Unbind(this.figure_bind);
-    this.vo = role as unknown as typeof this.vo;
-    this.id = vo.role_id;
-    this.compress_id = Scene.CompressObjId(SceneObjType.MainRole, vo.role_id);
-    this.move_speed = vo.move_speed || this.move_speed;
-    this.figure_bind = vo.Bind(RoleVo.FIGURE_CHANGE, (type: number) => {
-      if (type === FigureRecord.FigureType.MagicArray) this.ReSetMaigcTimer();
-    });
-    this.SetRealPos(vo.pos_x, vo.pos_y, true);
+  public override InitRoleVo(vo: MainRoleVo | RoleVo): void {
+    const role = lendRoleLooks(vo as MainRoleVo) as MainVo;
+    if (this.vo && this.vo !== (role as unknown)) this.UnBindVo();
+    this.compress_id = Scene.CompressObjId(SceneObjType.MainRole, role.role_id);
+    this.move_speed = role.move_speed || this.move_speed;
+    super.InitRoleVo(role);
+    this.SetRealPos(role.pos_x, role.pos_y, true);
     this.ReSetMaigcTimer();
   }
 
@@ -333,7 +326,6 @@ export class MainRole extends Character {
   public override SetRealPos(x: number, y: number, immediate = false): void {
     if (!MapManager.GetInstance().map_date_loaded) return;
     super.SetRealPos(x, y);
-    GlobalEvents.Fire(SceneObjEvent.ROLE_MOVE, x, y, this.id);
     CameraManager.GetInstance().SetCameraPos(x, y, immediate);
     const last = this.last_fire_pos;
     if (GameMath.DistanceSquared(last.x, last.y, x, y) > 900) {
@@ -431,7 +423,7 @@ export class MainRole extends Character {
   // ---- rush
 
   /** Rushes to a point when an auto-fight skill is ready to cast. */
-  public DoRush(end: { x: number; y: number } | null | undefined): void {
+  public override DoRush(end: { x: number; y: number } | null | undefined): void {
     if (!end || !mainRolePort.CanRushWithSkill()) return;
     OperateManager.GetInstance().ClearSrcOper();
     this.dir_move_param_direction = null;
@@ -452,13 +444,13 @@ export class MainRole extends Character {
     this.ChangeState(PoseState.RUSH);
   }
 
-  public EnterStateRush(): void {
+  public override EnterStateRush(): void {
     this.PlayAction(this.IsOnHorse() ? "run" : "rush");
     mainRolePort.StartResidualShadow(this);
     CameraManager.GetInstance().StartMove(800);
   }
 
-  public UpdateStateRush(_now: number, elapsed: number): void {
+  public override UpdateStateRush(_now: number, elapsed: number): void {
     const total = this.state_move_total_distance;
     if (!total) return;
     this.rush_speed = Math.min(1000, this.rush_speed + fightInfo("rush_to_monster_add_speed", 0) * elapsed);
@@ -477,7 +469,7 @@ export class MainRole extends Character {
     this.TrySendPos();
   }
 
-  public QuitStateRush(): void {
+  public override QuitStateRush(): void {
     mainRolePort.StopResidualShadow();
     CameraManager.GetInstance().StopMove();
   }
@@ -507,7 +499,7 @@ export class MainRole extends Character {
   // ---- magic array
 
   /** Restarts the repeating magic-array show while the role wears a magic array; losing it stops the show. */
-  public ReSetMaigcTimer(): void {
+  public override ReSetMaigcTimer(): void {
     this.ClearMagicTimer();
     const id = this.main_vo?.GetFigureId(FigureRecord.FigureType.MagicArray) ?? 0;
     if (!(id > 0)) return;
@@ -531,8 +523,6 @@ export class MainRole extends Character {
 
   public override Dispose(): void {
     this.ClearMagicTimer();
-    if (this.figure_bind !== undefined) this.main_vo?.Unbind(this.figure_bind);
-    this.figure_bind = undefined;
     super.Dispose();
   }
 }

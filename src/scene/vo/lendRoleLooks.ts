@@ -14,6 +14,7 @@ const LOOK_METHODS = [
   "GetFigureRideState",
   "SetFigureRideState",
   "CheckIsGod",
+  "GetDressByType",
 ] as const;
 
 /**
@@ -29,5 +30,6 @@ export function lendRoleLooks(vo: MainRoleVo): RoleVo {
   target.level_model_list ??= [];
   target.fashion_model_list ??= [];
   target.revelation_suit ??= 0;
+  target.dress_list ??= [];
   return vo as unknown as RoleVo;
 }

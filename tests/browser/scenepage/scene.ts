@@ -9,6 +9,7 @@ import { wireScene } from "@src/app/wireScene";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { AppConst } from "@src/foundation/names/AppConst";
 import { GameEvent } from "@src/foundation/names/GameEvent";
+import { SceneEvent } from "@src/foundation/names/SceneEvent";
 import { BaseController } from "@src/foundation/net/BaseController";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { HttpUtil } from "@src/foundation/net/HttpUtil";
@@ -80,11 +81,12 @@ function boards(): BoardState[] {
   const scene = Scene.GetInstance();
   const camera = CameraManager.GetInstance();
   const out: BoardState[] = [];
-  for (const list of [scene.role_list, scene.monster_list, scene.npc_list]) {
+  for (const list of [scene.role_list, scene.monster_list, scene.npc_list] as const) {
     for (const a of list.values()) {
       const b = a.name_board;
-      if (!b?.visible) continue;
+      if (!b) continue;
       out.push({
+        shown: b.visible,
         kind: a.obj_type,
         name: (b as unknown as { name_label: { text: string } }).name_label.text,
         x: a.real_pos.x,
@@ -115,11 +117,8 @@ async function main(): Promise<void> {
   host.start();
   await loadTables();
   Object.assign(scenePort, {
-    IsSceneLoaded: () => Scene.GetInstance().IsSceneLoaded(),
     UpdateSceneEffect: () => {},
-    AddMoveObj: () => {},
-    RemoveMoveObj: () => {},
-    GetBlockProperty: (key: string) => (key === "simple_mode" ? 0 : 1),
+    GetBlockProperty: (key: string) => (key === "simple_mode" ? 0 : key === "same_screen_role_num" ? 20 : 1),
   });
   MapManager.GetInstance().InitData();
   new PageLogin(q);
@@ -143,6 +142,7 @@ async function main(): Promise<void> {
         mainRoleState: m?.GetCurState() ?? 0,
         mainRoleScreen: m ? [camera.WorldToViewPortX(m.real_pos.x), camera.WorldToViewPortY(m.real_pos.y)] : null,
         boards: boards(),
+        monsters: [...scene.monster_list.values()].map((m) => [m.id, m.real_pos.x, m.real_pos.y]),
         walking: OperateManager.GetInstance().GetNowSrcOper() !== null,
         counts: [
           SceneModel.GetInstance().monster_vo_list.size,
@@ -154,6 +154,7 @@ async function main(): Promise<void> {
       };
     },
     toScreen: (x, y) => [camera.WorldToViewPortX(x), camera.WorldToViewPortY(y)],
+    changeScene: (id, x, y) => GlobalEvents.Fire(SceneEvent.REQUEST_CHANGE_SCENE, id, x, y, 1),
   };
   report.ready = true;
 }

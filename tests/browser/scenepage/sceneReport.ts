@@ -2,6 +2,8 @@
 
 /** One actor with a name board. */
 export interface BoardState {
+  /** The board is on show (its object is on screen). */
+  shown: boolean;
   kind: number;
   name: string;
   x: number;
@@ -21,6 +23,8 @@ export interface SceneState {
   /** The main role on screen, in stage pixels. */
   mainRoleScreen: [number, number] | null;
   boards: BoardState[];
+  /** Every monster actor: instance id and feet (shown or not). */
+  monsters: Array<[number, number, number]>;
   walking: boolean;
   /** Monsters stored and queued in the model, NPCs stored; monster and NPC actors of the scene. */
   counts: number[];
@@ -40,5 +44,7 @@ export interface SceneGlobals {
     state(): SceneState;
     /** The stage point of a world point. */
     toScreen(x: number, y: number): [number, number];
+    /** Asks for a change of scene to a point (REQUEST_CHANGE_SCENE). */
+    changeScene(id: number, x: number, y: number): void;
   };
 }

@@ -109,7 +109,7 @@ describe("13002 experience", () => {
     const started: unknown[][] = [];
     let end = () => {};
     const body = { x: 0, y: 0 };
-    rolePorts.scene.GetMainRole = () => ({ x: 30, y: 40, compress_id: 9, GetBodyWidth: () => 120 });
+    rolePorts.scene.GetMainRole = () => ({ x: 30, y: 40, compress_id: "10_9", GetBodyWidth: () => 120 });
     rolePorts.task.task_show_exp = true;
     rolePorts.effects = {
       AddTargetEffect: (name, id, o) => {
@@ -131,7 +131,7 @@ describe("13002 experience", () => {
     expect(body).toEqual({ x: 10, y: -10 });
     end();
     expect(started).toEqual([
-      ["ui_experience_particle1", 9, false, 2, 1],
+      ["ui_experience_particle1", "10_9", false, 2, 1],
       ["ui_experience_particle2", 30, 40, 1],
     ]);
     expect(events).toEqual([[GameEvent.SHOW_MONSTER_DEAP_EXP_FLY_TO_BOTTOM, 6, true]]);

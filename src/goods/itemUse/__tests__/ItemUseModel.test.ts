@@ -8,7 +8,7 @@ import { goodsPorts } from "@src/goods/GoodsPorts";
 import type { GoodsVo } from "@src/goods/GoodsVo";
 import { ItemUseController } from "@src/goods/ItemUseController";
 import { ItemUseModel } from "@src/goods/itemUse/ItemUseModel";
-import { SceneModel } from "@src/scene/SceneModel";
+import { itemUsePorts } from "@src/goods/itemUse/ItemUsePorts";
 import { WindowSilence } from "@src/ui/window/WindowSilence";
 import { describe, expect, it, vi } from "vitest";
 
@@ -117,13 +117,13 @@ describe("item-use controller", () => {
   it("entering a scene that does not show the popup closes an open one; a field scene offers", () => {
     const { model } = setup({ 707: { type: 1 } }, { 707: {} });
     const c = new ItemUseController();
-    const scene = SceneModel.GetInstance();
-    const field = vi.spyOn(scene, "IsFieldScene").mockReturnValue(true);
+    let field = true;
+    itemUsePorts.canShowItemUseScene = () => field;
     model.UpdateBagGoodsDic({ goods_id: 7, type_id: 707, goods_num: 1 }, true);
     const opened = vi.spyOn(c, "OpenView").mockImplementation(() => {});
     GlobalEvents.Fire(SceneEvent.SCENE_CHANGED);
     expect(opened).toHaveBeenCalledTimes(1);
-    field.mockReturnValue(false);
+    field = false;
     const view = { HasOpen: () => true, Close: vi.fn() };
     (c as unknown as { view: unknown }).view = view;
     GlobalEvents.Fire(SceneEvent.SCENE_CHANGED);

@@ -18,8 +18,8 @@ function setup(configs: Record<number, Record<string, unknown>>, gifts: Record<n
   vi.spyOn(goods, "GetGoodsConfig").mockImplementation((id: number) => configs[id] as never);
   vi.spyOn(goods, "MapRewardStyle").mockImplementation((_s: number, id: number) => [id] as never);
   const shown: string[] = [];
-  vi.spyOn(Message, "show").mockImplementation((t: string) => {
-    shown.push(t);
+  vi.spyOn(Message, "show").mockImplementation((t: unknown) => {
+    shown.push(String(t));
   });
   new ItemUseController();
   const result = (typeId: number, goodsId: number, res: number, rewards: Array<[number, number, number]>) => {

@@ -36,7 +36,7 @@ function target(x: number, y: number): SceneObj {
   t.obj_type = SceneObjType.Monster;
   t.vo = { hp: 100 };
   t.SetRealPos(x, y);
-  Scene.GetInstance().obj_by_compress_id.set("1_9", t);
+  Scene.GetInstance().monster_list.set(9, t as never);
   return t;
 }
 
@@ -116,7 +116,7 @@ describe("target actions", () => {
     target(900, 300);
     om.StartTargetAction("1_9", 76, () => {});
     f.tick();
-    Scene.GetInstance().obj_by_compress_id.clear();
+    Scene.GetInstance().monster_list.clear();
     runUntilIdle();
     const missing = () => fired.filter((e) => e === SceneEvent.ACTION_TARGET_MISSING);
     expect(missing()).toHaveLength(1);

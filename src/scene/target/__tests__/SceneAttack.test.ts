@@ -33,7 +33,6 @@ function addMonster(id: number, x: number, y: number, vo: Partial<MonsterVo> = {
   m.vo = Object.assign(new MonsterVo(), { instance_id: id, type_id: 900, hp: 50, pick_time: 3, ...vo }) as never;
   m.SetRealPos(x, y);
   scene.monster_list.set(id, m);
-  scene.obj_by_compress_id.set(m.compress_id, m);
   return m;
 }
 

@@ -1,0 +1,281 @@
+import type { GameSession, GameWorld } from "../GameSession";
+import type { HandlerFamily } from "../HandlerTable";
+import type { ClientMessage } from "../Wire";
+import { ServerMessage } from "../Wire";
+import { requireLogin } from "./login";
+
+/** Goal kinds the dev world tracks (the client's task-target kinds). */
+export const Goal = { Kill: 1, Item: 3, Collect: 4, Talk: 5, DressEquip: 12, LV: 27 } as const;
+
+/** One step of a task as the dev world defines it. */
+interface StepDef {
+  kind: number;
+  text: string;
+  target: number;
+  need: number;
+  scene: number;
+  x: number;
+  y: number;
+  guide?: number;
+}
+
+interface TaskDef {
+  id: number;
+  /** Task kind: 1 main line, 7 daily. */
+  type: number;
+  next: number;
+  steps: StepDef[];
+}
+
+const MEADOW = 1002;
+
+/** The main-line chain and the daily bounty, by id; names and texts for the client are in config_task. */
+export const TASKS: ReadonlyMap<number, TaskDef> = new Map(
+  (
+    [
+      {
+        id: 100090,
+        type: 1,
+        next: 100100,
+        steps: [
+          {
+            kind: Goal.Kill,
+            text: "Defeat Meadow Slimes",
+            target: 2001,
+            need: 3,
+            scene: MEADOW,
+            x: 1800,
+            y: 1560,
+            guide: 1,
+          },
+        ],
+      },
+      {
+        id: 100100,
+        type: 1,
+        next: 100110,
+        steps: [
+          { kind: Goal.Talk, text: "Report to Elder Rowan", target: 30001, need: 1, scene: MEADOW, x: 1320, y: 1500 },
+        ],
+      },
+      {
+        id: 100110,
+        type: 1,
+        next: 100120,
+        steps: [
+          { kind: Goal.Collect, text: "Collect Wolf Pelts", target: 2002, need: 2, scene: MEADOW, x: 1260, y: 1860 },
+        ],
+      },
+      {
+        id: 100120,
+        type: 1,
+        next: 100130,
+        steps: [{ kind: Goal.LV, text: "Reach level 3", target: 0, need: 3, scene: 0, x: 0, y: 0 }],
+      },
+      {
+        id: 100130,
+        type: 1,
+        next: 0,
+        steps: [{ kind: Goal.DressEquip, text: "Wear a piece of gear", target: 0, need: 1, scene: 0, x: 0, y: 0 }],
+      },
+      {
+        id: 400001,
+        type: 7,
+        next: 0,
+        steps: [
+          { kind: Goal.Kill, text: "Hunt Meadow Slimes", target: 2001, need: 5, scene: MEADOW, x: 1800, y: 1560 },
+        ],
+      },
+    ] satisfies TaskDef[]
+  ).map((t) => [t.id, t]),
+);
+
+export const FIRST_TASK = 100090;
+const DAILY = 7;
+const DAILY_ROUNDS = 20;
+/** "Quest not completed yet" in config_error_code. */
+export const CODE_NOT_DONE = 30004;
+
+/** One role's tasks: task id -> the count reached per step and whether the step is done. */
+export interface TaskBook {
+  tasks: Map<number, number[]>;
+  newest_main: number;
+  daily_done: number;
+}
+
+const books = new WeakMap<GameWorld, Map<number, TaskBook>>();
+
+/** The task book of a role in a dev-server world; a new role starts with the first main-line task. */
+export function taskBookOf(world: GameWorld, roleId: number): TaskBook {
+  let roles = books.get(world);
+  if (!roles) books.set(world, (roles = new Map()));
+  let book = roles.get(roleId);
+  if (!book) {
+    book = { tasks: new Map([[FIRST_TASK, [0]]]), newest_main: 0, daily_done: 0 };
+    roles.set(roleId, book);
+  }
+  return book;
+}
+
+function countOf(def: StepDef, reached: number, level: number): number {
+  return def.kind === Goal.LV ? Math.min(level, def.need) : Math.min(reached, def.need);
+}
+
+function writeTask(out: ServerMessage, id: number, counts: readonly number[], level: number): void {
+  const def = TASKS.get(id)!;
+  out.write("ih", id, def.steps.length);
+  def.steps.forEach((s, i) => {
+    const now = countOf(s, counts[i] ?? 0, level);
+    const done = now >= s.need ? 1 : 0;
+    out.write("csciiiiihhc", s.kind, s.text, done, s.target, s.need, now, 0, s.scene, s.x, s.y, s.guide ?? 0);
+  });
+}
+
+function fullList(book: TaskBook, level: number): ServerMessage {
+  const out = new ServerMessage(30000).write("h", book.tasks.size);
+  for (const [id, counts] of book.tasks) writeTask(out, id, counts, level);
+  return out;
+}
+
+function oneTask(id: number, counts: readonly number[], level: number): ServerMessage {
+  const out = new ServerMessage(30001);
+  writeTask(out, id, counts, level);
+  return out;
+}
+
+function finished(id: number, counts: readonly number[], level: number): boolean {
+  return TASKS.get(id)!.steps.every((s, i) => countOf(s, counts[i] ?? 0, level) >= s.need);
+}
+
+function bookOf(session: GameSession): TaskBook | undefined {
+  if (!requireLogin(session) || !session.role) return undefined;
+  return taskBookOf(session.world, session.role.role_id);
+}
+
+/**
+ * World progress for a role's tasks: `n` more of goal `kind` on `target` (a monster type for kills
+ * and collects, an NPC for talks, 0 for any). Changed tasks go to the client as 30001. The fight
+ * and goods handlers call this when a monster dies or gear is worn.
+ */
+export function recordTaskProgress(session: GameSession, kinds: readonly number[], target: number, n = 1): void {
+  const book = session.role && taskBookOf(session.world, session.role.role_id);
+  if (!book || !session.role) return;
+  for (const [id, counts] of book.tasks) {
+    let changed = false;
+    TASKS.get(id)!.steps.forEach((s, i) => {
+      if (!kinds.includes(s.kind) || (s.target !== 0 && s.target !== target)) return;
+      const now = counts[i] ?? 0;
+      if (now >= s.need) return;
+      counts[i] = now + n;
+      changed = true;
+    });
+    if (changed) session.queue(oneTask(id, counts, session.role.level));
+  }
+}
+
+/** A monster of a type died by the role's hand: kill and collect steps on it go on. */
+export function recordKill(session: GameSession, monsterType: number): void {
+  recordTaskProgress(session, [Goal.Kill, Goal.Collect, Goal.Item], monsterType);
+}
+
+/** 30000: the full list. */
+function askList(session: GameSession): void {
+  const book = bookOf(session);
+  if (book) session.queue(fullList(book, session.role!.level));
+}
+
+/** 30004 "i": submit a finished task; the next of its chain follows in a new full list. */
+function submit(session: GameSession, msg: ClientMessage): void {
+  const book = bookOf(session);
+  if (!book) return;
+  const [id] = msg.read("i") as number[];
+  const counts = book.tasks.get(id!);
+  const level = session.role!.level;
+  if (!counts || !finished(id!, counts, level)) {
+    session.reply(30004, "iih", id, CODE_NOT_DONE, 0);
+    return;
+  }
+  const def = TASKS.get(id!)!;
+  book.tasks.delete(id!);
+  if (def.type === 1) book.newest_main = Math.max(book.newest_main, id!);
+  if (def.type === DAILY) book.daily_done++;
+  if (def.next)
+    book.tasks.set(
+      def.next,
+      def.steps.map(() => 0),
+    );
+  session.reply(30004, "iih", id, 1, 0);
+  session.queue(fullList(book, level));
+}
+
+/** 30005: the newest finished main-line task. */
+function newest(session: GameSession): void {
+  const book = bookOf(session);
+  if (book) session.reply(30005, "i", book.newest_main);
+}
+
+/** 30007 "i": the dialogue with an NPC ended; talk steps on it are done. */
+function talked(session: GameSession, msg: ClientMessage): void {
+  if (!bookOf(session)) return;
+  const [npc] = msg.read("i") as number[];
+  recordTaskProgress(session, [Goal.Talk], npc!);
+}
+
+/** 30010 "c": circle progress of a kind (only the daily bounty has rounds here). */
+function circleProgress(session: GameSession, msg: ClientMessage): void {
+  const book = bookOf(session);
+  if (!book) return;
+  const [kind] = msg.read("c") as number[];
+  const [done, all] = kind === DAILY ? [book.daily_done, DAILY_ROUNDS] : [0, 0];
+  session.reply(30010, "ccc", kind, done, all);
+}
+
+/** 30011 "c": accept a circle task of a kind. */
+function acceptCircle(session: GameSession, msg: ClientMessage): void {
+  const book = bookOf(session);
+  if (!book) return;
+  const [kind] = msg.read("c") as number[];
+  if (kind !== DAILY || book.daily_done >= DAILY_ROUNDS) {
+    session.reply(30011, "ic", CODE_NOT_DONE, kind);
+    return;
+  }
+  if (!book.tasks.has(400001)) book.tasks.set(400001, [0]);
+  session.reply(30011, "ic", 1, kind);
+}
+
+/** 30012 "i": the rewards of a circle task: 2000 gold, and 50 diamonds extra. */
+function circleRewards(session: GameSession, msg: ClientMessage): void {
+  if (!bookOf(session)) return;
+  const [id] = msg.read("i") as number[];
+  session.reply(30012, "ihcilhcil", id, 1, 2, 1, 2000, 1, 3, 2, 50);
+}
+
+/** 30003 "i": answered with nothing to report. */
+function ask30003(session: GameSession, msg: ClientMessage): void {
+  if (!bookOf(session)) return;
+  msg.read("i");
+  session.reply(30003, "ih", 0, 0);
+}
+
+/** 30006 "iii": rebirth material hand-in; the dev world has no rebirth tasks. */
+function handIn(session: GameSession, msg: ClientMessage): void {
+  if (!bookOf(session)) return;
+  msg.read("iii");
+  session.reply(30006, "ii", CODE_NOT_DONE, 0);
+}
+
+/** Tasks: 30000-30012, kept per role in memory. */
+export const taskHandlers: HandlerFamily = {
+  name: "task",
+  commands: {
+    30000: askList,
+    30003: ask30003,
+    30004: submit,
+    30005: newest,
+    30006: handIn,
+    30007: talked,
+    30010: circleProgress,
+    30011: acceptCircle,
+    30012: circleRewards,
+  },
+};

@@ -1,0 +1,221 @@
+import type { RoleRecord } from "../account/AccountStore";
+import type { GameSession, GameWorld } from "./GameSession";
+import { ServerMessage } from "./Wire";
+
+/** Where a role stands in the dev world. */
+export interface Place {
+  scene: number;
+  x: number;
+  y: number;
+  safe: number;
+}
+
+/** A monster of a scene: its home, where it stands now, whether it wanders, its hp. */
+export interface DevMonster {
+  id: number;
+  type: number;
+  name: string;
+  body: number;
+  home_x: number;
+  home_y: number;
+  x: number;
+  y: number;
+  wanders: boolean;
+  hp: number;
+  max_hp: number;
+}
+
+/** A role the dev world walks by itself between its points. */
+export interface DevBot {
+  role: RoleRecord;
+  place: Place;
+  route: ReadonlyArray<readonly [number, number]>;
+  next: number;
+}
+
+/** A drop lying in a scene (the pick-up list 12018). */
+export interface DevDrop {
+  id: number;
+  type_id: number;
+  num: number;
+  x: number;
+  y: number;
+}
+
+export interface DevScene {
+  id: number;
+  monsters: Map<number, DevMonster>;
+  bots: DevBot[];
+  drops: DevDrop[];
+}
+
+interface SceneSpec {
+  entry: { x: number; y: number };
+  /** instance id, type id, name, x, y, body, wanders */
+  monsters: ReadonlyArray<readonly [number, number, string, number, number, number, boolean]>;
+  /** role id, name, career, route */
+  bots: ReadonlyArray<readonly [number, string, number, ReadonlyArray<readonly [number, number]>]>;
+  /** drop id, goods type id, count, x, y */
+  drops: ReadonlyArray<readonly [number, number, number, number, number]>;
+}
+
+const BOT_BASE = 9_100_000_000;
+
+/** The dev world's scenes: entry point, monsters, walking roles and drops. */
+export const DEV_WORLD: Readonly<Record<number, SceneSpec>> = {
+  1002: {
+    entry: { x: 1500, y: 1700 },
+    monsters: [
+      [70001, 2001, "Meadow Slime", 1800, 1560, 1002, false],
+      [70002, 2002, "Forest Wolf", 1260, 1860, 1002, true],
+      [70003, 2001, "Meadow Slime", 1900, 1900, 1002, true],
+    ],
+    bots: [
+      [
+        BOT_BASE + 1,
+        "Wanderer",
+        1,
+        [
+          [1400, 1500],
+          [1700, 1500],
+          [1700, 1800],
+          [1400, 1800],
+        ],
+      ],
+    ],
+    drops: [[80001, 1001, 1, 1600, 1640]],
+  },
+  1003: {
+    entry: { x: 2250, y: 3600 },
+    monsters: [
+      [71001, 2002, "Forest Wolf", 2400, 3500, 1002, true],
+      [71002, 2101, "Slime King", 2100, 3700, 1002, false],
+    ],
+    bots: [
+      [
+        BOT_BASE + 2,
+        "Ranger",
+        2,
+        [
+          [2000, 3400],
+          [2500, 3400],
+        ],
+      ],
+    ],
+    drops: [],
+  },
+};
+
+/** The scene a role without a known scene enters. */
+export const DEV_START_SCENE = 1002;
+
+const worlds = new WeakMap<GameWorld, Map<number, DevScene>>();
+const places = new WeakMap<GameSession, Place>();
+const timers = new WeakMap<GameWorld, ReturnType<typeof setInterval>>();
+/** Wandering and walking happen once per tick. */
+export const WORLD_TICK_MS = 1500;
+
+function build(id: number): DevScene {
+  const spec = DEV_WORLD[id]!;
+  const monsters = new Map<number, DevMonster>();
+  for (const [mid, type, name, x, y, body, wanders] of spec.monsters)
+    monsters.set(mid, { id: mid, type, name, body, home_x: x, home_y: y, x, y, wanders, hp: 500, max_hp: 500 });
+  const bots = spec.bots.map(([role_id, name, career, route]) => ({
+    role: { role_id, username: "", server_id: 1, name, sex: 1, career, level: 20, time: 0 },
+    place: { scene: id, x: route[0]![0], y: route[0]![1], safe: 0 },
+    route,
+    next: 1,
+  }));
+  const drops = spec.drops.map(([did, type_id, num, x, y]) => ({ id: did, type_id, num, x, y }));
+  return { id, monsters, bots, drops };
+}
+
+/** The state of one scene of the dev world (made on first use). */
+export function devScene(world: GameWorld, id: number): DevScene | undefined {
+  if (!DEV_WORLD[id]) return undefined;
+  let map = worlds.get(world);
+  if (!map) worlds.set(world, (map = new Map()));
+  let s = map.get(id);
+  if (!s) map.set(id, (s = build(id)));
+  return s;
+}
+
+export function placeOf(session: GameSession): Place | undefined {
+  return places.get(session);
+}
+
+export function setPlace(session: GameSession, place: Place): void {
+  places.set(session, place);
+}
+
+/** The sessions standing in a scene, but one. */
+export function sessionsIn(world: GameWorld, scene: number, except?: GameSession): GameSession[] {
+  const out: GameSession[] = [];
+  for (const s of world.sessions?.() ?? []) {
+    if (s !== except && s.role && places.get(s)?.scene === scene) out.push(s);
+  }
+  return out;
+}
+
+/** Sends one message to sessions at once (their own frames). */
+export function tell(sessions: Iterable<GameSession>, msg: ServerMessage): void {
+  for (const s of sessions) {
+    s.queue(msg);
+    s.flush();
+  }
+}
+
+/** Tells every session in a scene (but one). */
+export function tellScene(world: GameWorld, scene: number, msg: ServerMessage, except?: GameSession): void {
+  tell(sessionsIn(world, scene, except), msg);
+}
+
+/** A step of at most `step` px from (x, y) toward (tx, ty). */
+function stepToward(x: number, y: number, tx: number, ty: number, step: number): [number, number] {
+  const dx = tx - x;
+  const dy = ty - y;
+  const d = Math.hypot(dx, dy);
+  if (d <= step) return [tx, ty];
+  return [Math.round(x + (dx / d) * step), Math.round(y + (dy / d) * step)];
+}
+
+/** One tick of a scene: walking roles take a step of their route, wandering monsters go somewhere near home. */
+export function tickScene(world: GameWorld, s: DevScene, random: () => number = Math.random): void {
+  const watchers = sessionsIn(world, s.id);
+  if (watchers.length === 0) return;
+  for (const bot of s.bots) {
+    const [tx, ty] = bot.route[bot.next]!;
+    const [x, y] = stepToward(bot.place.x, bot.place.y, tx, ty, 200);
+    bot.place.x = x;
+    bot.place.y = y;
+    if (x === tx && y === ty) bot.next = (bot.next + 1) % bot.route.length;
+    tell(watchers, new ServerMessage(12001).write("hhlc", x, y, bot.role.role_id, 0));
+  }
+  for (const m of s.monsters.values()) {
+    if (!m.wanders || m.hp <= 0) continue;
+    const a = random() * Math.PI * 2;
+    const r = 40 + random() * 110;
+    m.x = Math.round(m.home_x + Math.cos(a) * r);
+    m.y = Math.round(m.home_y + Math.sin(a) * r);
+    tell(watchers, new ServerMessage(12008).write("hhi", m.x, m.y, m.id));
+  }
+}
+
+/** Starts the world's clock once (it never keeps the process alive). */
+export function startWorldClock(world: GameWorld): void {
+  const ms = world.sceneTickMs ?? WORLD_TICK_MS;
+  if (timers.has(world) || ms <= 0) return;
+  const timer = setInterval(() => {
+    const map = worlds.get(world);
+    if (map) for (const s of map.values()) tickScene(world, s);
+  }, ms);
+  timer.unref?.();
+  timers.set(world, timer);
+}
+
+/** Stops the world's clock (the game server closes). */
+export function stopWorldClock(world: GameWorld): void {
+  const timer = timers.get(world);
+  if (timer) clearInterval(timer);
+  timers.delete(world);
+}
