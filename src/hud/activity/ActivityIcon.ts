@@ -96,13 +96,13 @@ export class ActivityIcon extends SubPanel {
     return String(type) === this.typeText;
   }
 
-  protected override childrenCreated(): void {
-    const name = GUIDE_TARGETS[this.typeText];
-    if (name && this.icon_img) this.story_target_name_dic = { [name]: this.icon_img };
-    super.childrenCreated();
-  }
-
   protected override OnLoaded(): void {
+    // The image is a guide target of some types; the skin's parts exist only now.
+    const name = GUIDE_TARGETS[this.typeText];
+    if (name && this.icon_img) {
+      this.story_target_name_dic = { [name]: this.icon_img };
+      this.RunCreationStep();
+    }
     const label = new Label();
     label.size = 18;
     label.textColor = GREEN;
@@ -378,7 +378,13 @@ export class ActivityIcon extends SubPanel {
     for (let i = 2; i < st.numChildren; i++) {
       const c = st.getChildAt(i) as unknown as PlacedFinger;
       if (c && typeof c.SetPosition === "function" && c.target_obj === img)
-        c.SetPosition({ x: img.x, y: img.y }, !!c.pending_main, undefined, undefined, true);
+        c.SetPosition(
+          { x: img.x - img.anchorOffsetX + img.width / 2, y: img.y - img.anchorOffsetY + img.height / 2 },
+          !!c.pending_main,
+          undefined,
+          undefined,
+          true,
+        );
     }
   }
 

@@ -136,7 +136,10 @@ export class GuideFingerModel extends EventDispatcher {
     (target as DisplayObject & { validateNow?: () => void }).validateNow?.();
     finger.anchorOffsetX = 0;
     finger.anchorOffsetY = 0;
-    finger.SetPosition({ x: target.x + (x || 0), y: target.y + (y || 0) }, main, undefined, text);
+    // The layout works from the target's centre; our controls are placed by their top-left corner.
+    const cx = target.x - target.anchorOffsetX + target.width / 2;
+    const cy = target.y - target.anchorOffsetY + target.height / 2;
+    finger.SetPosition({ x: cx + (x || 0), y: cy + (y || 0) }, main, undefined, text);
   }
 
   /** Removes the main-HUD finger (when all_main or on this target), else the target's own finger. */
