@@ -11,6 +11,7 @@ import { generateGoodsTables } from "./gen-goods-tables";
 import { generateLoginArt } from "./gen-login-art";
 import { questArt } from "./gen-quest-art";
 import { generateSceneArt } from "./gen-scene-art";
+import { generateSceneEffects } from "./gen-scene-effects";
 import { generateSceneWorld } from "./gen-scene-world";
 import { generateSounds } from "./gen-sounds";
 import { generateStartupArt } from "./gen-startup-art";
@@ -95,7 +96,8 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
   }
   const goods = generateGoodsTables();
   const combat = generateCombatContent();
-  for (const t of [...goods.tables, ...generateTipsTables(), ...combat.tables]) {
+  const effects = generateSceneEffects();
+  for (const t of [...goods.tables, ...generateTipsTables(), ...combat.tables, ...effects.tables]) {
     tables[t.name] = t.table;
     put(`resource/config/${t.kind}/${t.name}.json`, JSON.stringify(t.table));
   }
@@ -114,6 +116,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...bagArt(),
     ...questArt(),
     ...combat.art,
+    ...effects.art,
     ...generateSceneArt(),
     ...generateSceneWorld(),
     ...generateBoardArt(),

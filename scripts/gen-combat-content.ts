@@ -262,7 +262,8 @@ function movies(): { career: Record<string, unknown>; monster: Record<string, un
 }
 
 /** Effect clips the buffs, skills and bullets above ask for. */
-const EFFECT_CLIPS = [
+/** Bare-named effect clips of the combat content (the effect table lists them). */
+export const EFFECT_CLIPS = [
   "buffparticle_101_1",
   "buffparticle_103_2",
   "buffparticle_106_3",

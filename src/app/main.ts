@@ -1,6 +1,6 @@
 // The client entry of the browser page: the engine's page host, the wiring of the client, then the
 // boot loading screen, which creates the entry class that carries start-up to the login background.
-import { BrowserHost } from "../engine/browser/BrowserHost";
+import { BrowserHost, rendererFromQuery } from "../engine/browser/BrowserHost";
 import { DomLogPanel } from "../engine/browser/DomLogPanel";
 import { pageKeyDown } from "../engine/browser/PageKeyDown";
 import { bootClient } from "../foundation/startup/bootClient";
@@ -12,6 +12,7 @@ const LOADING_ELEMENT = "loadingDiv";
 
 let boot: { CloseMyself(): void } | null = null;
 const host = new BrowserHost({
+  renderer: rendererFromQuery(location.search, "canvas"),
   onPageElementRemoved: (id) => {
     if (id !== LOADING_ELEMENT) return;
     boot?.CloseMyself();

@@ -5,6 +5,8 @@ import { SkillModel } from "../combat/skill/SkillModel";
 import { LayerId } from "../foundation/names/LayerId";
 import { SceneObjType } from "../foundation/names/SceneObjType";
 import type { EffectPort } from "../foundation/role/RolePorts";
+import { EffectClipPlayer } from "../scene/effects/EffectClipPlayer";
+import { ResidualShadowManager } from "../scene/effects/ResidualShadowManager";
 import type { SceneObj } from "../scene/objects/SceneObj";
 import { Scene } from "../scene/Scene";
 import { SceneModel } from "../scene/SceneModel";
@@ -55,6 +57,9 @@ export function wireCombat(): void {
       return id === undefined ? null : LayerManager.GetInstance().GetLayerContainer(id);
     },
   });
+  combatPorts.clips = new EffectClipPlayer((id) => scene().GetObjByCompressedId(id));
+  mainRolePort.StartResidualShadow = (role) => ResidualShadowManager.GetInstance().Start(role);
+  mainRolePort.StopResidualShadow = () => ResidualShadowManager.GetInstance().Stop();
   reliveScenePort.model = model();
   mainRolePort.CanRushWithSkill = () => {
     const skills = SkillModel.GetInstance();

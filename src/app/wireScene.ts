@@ -1,4 +1,3 @@
-import { notWired } from "../foundation/core/notWired";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { rolePorts } from "../foundation/role/RolePorts";
 import { utilPorts } from "../foundation/util/UtilPorts";
@@ -17,7 +16,6 @@ export function wireScene(): void {
     isFieldScene: () => model().IsFieldScene(),
     getSceneMainRoleHash: () => mainRole()?.hashCode ?? null,
   });
-  const stand = rolePorts.scene;
   rolePorts.scene = {
     get can_receive_scene_protocal() {
       return model().can_receive_scene_protocal;
@@ -33,9 +31,8 @@ export function wireScene(): void {
     IsFieldScene: () => model().IsFieldScene(),
     IsNoonPartyScene: () => model().IsNoonPartyScene(),
     GetMainRole: mainRole,
-    // The experience sparks come with the scene's display upkeep.
-    HasMonsterDeadExp: notWired("rolePorts.scene.HasMonsterDeadExp", stand.HasMonsterDeadExp),
-    ShowMonsterDeadExpEffect: notWired("rolePorts.scene.ShowMonsterDeadExpEffect", stand.ShowMonsterDeadExpEffect),
+    HasMonsterDeadExp: () => Scene.GetInstance().HasMonsterDeadExp(),
+    ShowMonsterDeadExpEffect: () => Scene.GetInstance().ShowMonsterDeadExpEffect(),
     InitMapData: () => MapManager.GetInstance().InitData(),
   };
   uiPorts.scene = {
@@ -72,5 +69,9 @@ export function wireScene(): void {
       else model().sceneObj_change_pos = true;
     },
     CanMaskScene: () => model().CanMaskScene(),
+    UpdateSceneEffect: () => Scene.GetInstance().UpdateSceneEffect(),
   });
+  // The display upkeep runs as a part of the scene.
+  const scene = Scene.GetInstance();
+  scene.AddPart(scene.upkeep);
 }

@@ -22,6 +22,7 @@ import { SoundManager } from "../foundation/util/SoundManager";
 import { Vector2 } from "../foundation/util/Vector2";
 import { LayerManager } from "../ui/layer/LayerManager";
 import { CameraManager } from "./camera/CameraManager";
+import { SceneDisplayUpkeep } from "./display/SceneDisplayUpkeep";
 import { SceneInput } from "./input/SceneInput";
 import { MapManager } from "./map/MapManager";
 import { MainRole } from "./objects/MainRole";
@@ -113,6 +114,8 @@ export class Scene extends HashEventDispatcher {
   public readonly targets = new TargetFinder(this);
   public readonly input = new SceneInput(this);
   public readonly attack = new SceneAttack(this);
+  /** Depth order, role limit, screen tests, settings, map effects, sparks, simple mode (a part the root adds). */
+  public readonly upkeep = new SceneDisplayUpkeep(this);
   private readonly binds: Array<number | undefined> = [];
   private inited = false;
   private load_token = 0;
@@ -269,8 +272,6 @@ export class Scene extends HashEventDispatcher {
     on(SceneObjEvent.OBJ_DEAD, (id: number) => SceneModel.GetInstance().DeleteMonsterVo(id));
     on(SceneObjEvent.OBJ_DEADBODY_FADE_END, (n: number) => this.DeleteDeadBody(n));
     on(SceneObjEvent.TALK_BOARD_TIME_OUT, (id: number) => this.OnTalkBoardTimeOut(id));
-    // Objects hide while off screen; every view move tests them again.
-    on(SceneEvent.CAMERA_MOVE, () => this.CheckAllInScreen());
     on(SceneEvent.MAIN_ROLE_MOVE_END, () => this.input.OnMainRoleMoveEnd());
     on(SceneEvent.ACTION_TARGET_MISSING, () => this.input.clearGoToData());
     on(SceneObjEvent.MAINROLE_RUSH_END, () => this.attack.MainRoleAttackTarget(true, true));
@@ -279,11 +280,6 @@ export class Scene extends HashEventDispatcher {
     Runner.GetInstance().AddRunObjByHashCode(RUN_KEY, this, 1, FRAME_TYPE.total);
     OperateManager.GetInstance().Start();
     for (const part of this.parts) part.Init?.(this);
-  }
-
-  private CheckAllInScreen(): void {
-    for (const list of [this.role_list, this.monster_list, this.npc_list, this.other_list] as const)
-      for (const obj of list.values()) obj.CheckInScreen();
   }
 
   /** A talk board timed out: the dead body that still showed it goes now. */
@@ -369,6 +365,7 @@ export class Scene extends HashEventDispatcher {
     const role = this.Pool<Role>("OtherRole").GetObjFreeList() ?? new Role();
     const limit = scenePort.GetBlockProperty("same_screen_role_num");
     if (this.role_list.size >= limit) role.SetModelHideFlag(Role.ModelHideFlag.RoleNumLimit, true);
+    role.scene_host = this;
     role.InitRoleVo(vo);
     role.LoadInfoFromVo();
     this.role_list.set(vo.role_id, role);
@@ -674,6 +671,7 @@ export class Scene extends HashEventDispatcher {
     this.DeleteMainRole();
     if (model.IsArenaFightScene() || model.IsDungeonPetScene() || sceneRolePort.IsVisitorInFightScene()) return;
     const role = new MainRole();
+    role.scene_host = this;
     this.main_role = role;
     role.InitRoleVo(MainRoleModel.GetInstance().GetMainRoleVo());
     role.LoadInfoFromVo();
@@ -687,6 +685,7 @@ export class Scene extends HashEventDispatcher {
   }
 
   public SetMainRole(role: MainRole | null): void {
+    if (role) role.scene_host = this;
     this.main_role = role;
   }
 
@@ -745,6 +744,36 @@ export class Scene extends HashEventDispatcher {
 
   public UpdateAutoFight(): void {
     this.attack.UpdateAutoFight();
+  }
+
+  // ---- display upkeep
+
+  public UpdateDepth(): void {
+    this.upkeep.UpdateDepth();
+  }
+
+  public UpdateRoleVisibleState(forced = false): void {
+    this.upkeep.UpdateRoleVisibleState(forced);
+  }
+
+  public UpdateAllMonsterVisible(): void {
+    this.upkeep.UpdateAllMonsterVisible();
+  }
+
+  public UpdateSceneEffect(): void {
+    this.upkeep.UpdateSceneEffect();
+  }
+
+  public AddMonsterDeadExpEffect(x: number, y: number): void {
+    this.upkeep.AddMonsterDeadExpEffect(x, y);
+  }
+
+  public HasMonsterDeadExp(): boolean {
+    return this.upkeep.HasMonsterDeadExp();
+  }
+
+  public ShowMonsterDeadExpEffect(): void {
+    this.upkeep.ShowMonsterDeadExpEffect();
   }
 
   /** @internal */

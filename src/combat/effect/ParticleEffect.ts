@@ -75,7 +75,8 @@ export class ParticleEffect {
   public Update(now: number, _elapsed: number): boolean {
     if (!this.is_playing) return false;
     if (this.last_time !== undefined && this.last_time > 0 && now - this.start_time >= this.last_time) return true;
-    return !this.is_loop && combatPorts.clips.HasEnded(this);
+    // The clip player knows flights, loops and one-shot clips.
+    return combatPorts.clips.HasEnded(this);
   }
 
   /** Stops the clip and runs the deletion callback once; the object is ready for reuse. */

@@ -19,6 +19,7 @@ import { RafFrameDriver } from "./RafFrameDriver";
 import { computeScreenFit } from "./ScreenFit";
 import { capabilitiesFromUserAgent } from "./userAgent";
 import { WebAudioBackend } from "./WebAudioBackend";
+import { WebGLBackend } from "./WebGLBackend";
 import { WindowHostBridge } from "./WindowHostBridge";
 
 /** Options of the browser host. */
@@ -34,6 +35,37 @@ export interface BrowserHostOptions {
   backgroundColor?: number;
   /** Hears each page element the client takes away (`services.host.removePageElement`). */
   onPageElementRemoved?: (id: string) => void;
+  /**
+   * The drawing backend: "webgl" where the page has WebGL ("auto" picks it when available),
+   * "canvas" for Canvas 2D (the default, and the fall-back when WebGL cannot start).
+   */
+  renderer?: RendererChoice;
+}
+
+export type RendererChoice = "auto" | "webgl" | "canvas";
+
+/**
+ * The renderer a page asks for with its "renderer" query setting ("webgl", "canvas" or "auto"),
+ * else the fallback.
+ */
+export function rendererFromQuery(search: string, fallback: RendererChoice): RendererChoice {
+  const asked = new URLSearchParams(search).get("renderer");
+  return asked === "auto" || asked === "webgl" || asked === "canvas" ? asked : fallback;
+}
+
+/** The page backends: both draw the same tree alike, the WebGL one in batches. */
+export type PageBackend = Canvas2DBackend | WebGLBackend;
+
+/** The backend for a canvas under a choice; Canvas 2D wherever WebGL is off or fails to start. */
+export function createPageBackend(canvas: HTMLCanvasElement, choice: RendererChoice = "canvas"): PageBackend {
+  if (choice !== "canvas") {
+    try {
+      return new WebGLBackend(canvas);
+    } catch (error) {
+      console.warn("WebGL renderer unavailable, drawing with Canvas 2D", error);
+    }
+  }
+  return new Canvas2DBackend(canvas);
 }
 
 /** The page clock: performance.now. */
@@ -51,7 +83,7 @@ class PageClock implements Clock {
 export class BrowserHost {
   public readonly engine: Engine;
   public readonly canvas: HTMLCanvasElement;
-  public readonly backend: Canvas2DBackend;
+  public readonly backend: PageBackend;
   /** Called when the page is hidden, before the stage's "deactivate". */
   public onPause: (() => void) | null = null;
   /** Called when the page shows again, before the stage's "activate". */
@@ -75,7 +107,7 @@ export class BrowserHost {
     canvas.style.touchAction = "none";
     (options.container ?? document.body).appendChild(canvas);
     this.canvas = canvas;
-    this.backend = new Canvas2DBackend(canvas);
+    this.backend = createPageBackend(canvas, options.renderer);
     this.engine = new Engine({
       backend: this.backend,
       clock: new PageClock(),

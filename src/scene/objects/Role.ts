@@ -13,9 +13,9 @@ import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { GameMath } from "../../foundation/util/GameMath";
 import { RandomRange } from "../../foundation/util/RandomSource";
 import { CameraManager } from "../camera/CameraManager";
-import { Scene } from "../Scene";
 import { SceneModel } from "../SceneModel";
 import { sceneModelPort } from "../SceneModelPorts";
+import { scenePort } from "../ScenePorts";
 import { RoleVo } from "../vo/RoleVo";
 import { Character, type CharacterVo } from "./Character";
 import { sceneRolePort } from "./SceneObjPorts";
@@ -34,6 +34,15 @@ function fightInfo(column: string, fallback = 0): number {
 }
 
 type Follower = "partner" | "sprite" | "demon" | "shenqi" | "guard";
+
+/** What a role asks of the scene that shows it (the scene hands itself over when it builds the role). */
+export interface RoleSceneHost {
+  update_role_name: boolean;
+  CreateFollower(slot: Follower, owner: Role): unknown;
+  DeleteFollower(slot: Follower, owner_id: number): void;
+  GetMainRole(): { EnterFightingState?(seconds: number): void } | null;
+  DeleteMainRole(): void;
+}
 
 /**
  * A player role standing in the scene (other players, fake and client-placed roles; the main role
@@ -59,6 +68,8 @@ export class Role extends Character {
   public magicArr_under_eff_id: number | undefined = undefined;
   public magicArr_front_eff_id: number | undefined = undefined;
   public safety_effect_id: number | undefined = undefined;
+  /** The scene showing the role; none for a role outside the scene. */
+  public scene_host: RoleSceneHost | null = null;
 
   public constructor() {
     super();
@@ -144,19 +155,19 @@ export class Role extends Character {
   }
 
   private SyncFollower(slot: Follower, shown: boolean): void {
-    const scene = Scene.GetInstance();
+    const scene = this.scene_host;
     const have = this[slot] as { UpdateModel?(vo: unknown): void } | null;
     if (!shown) {
       if (have) this.DeleteFollower(slot);
       return;
     }
     if (have?.UpdateModel) have.UpdateModel(this.vo);
-    else if (!have) this[slot] = scene.CreateFollower(slot, this);
+    else if (!have && scene) this[slot] = scene.CreateFollower(slot, this);
   }
 
   private DeleteFollower(slot: Follower): void {
     if (!this[slot]) return;
-    Scene.GetInstance().DeleteFollower(slot, this.id);
+    this.scene_host?.DeleteFollower(slot, this.id);
     this[slot] = null;
   }
 
@@ -257,7 +268,7 @@ export class Role extends Character {
     this.name = vo.name;
     if (!this.IsMainRoleObj()) this.SetRealPos(vo.pos_x, vo.pos_y);
     const kind = vo.is_fake_role ? SceneObjType.Fake_Role : SceneObjType.Role;
-    if (!this.IsMainRoleObj()) this.compress_id = Scene.CompressObjId(kind, vo.role_id);
+    if (!this.IsMainRoleObj()) this.compress_id = `${kind}_${vo.role_id}`;
     if (vo.is_virtual_role && vo.name === "") this.SetHideNameBord(true);
     this.ChangeNameBoard();
     this.BindVoEvents();
@@ -351,12 +362,16 @@ export class Role extends Character {
     if (this.curr_action_name) this.PlayAction(this.curr_action_name);
   }
 
+  private MarkAllNames(): void {
+    if (this.scene_host) this.scene_host.update_role_name = true;
+  }
+
   private NameNextFrame(): void {
     this.next_frame_funcs.set("name", () => this.UpdateName());
   }
 
   private RefreshNamesOrOwn(): void {
-    if (this.IsMainRoleObj()) Scene.GetInstance().update_role_name = true;
+    if (this.IsMainRoleObj()) this.MarkAllNames();
     else this.NameNextFrame();
   }
 
@@ -398,7 +413,7 @@ export class Role extends Character {
     });
     on("boss_flag", () => this.BossFlagChange());
     on("safe_area_state", () => {
-      if (!this.IsMainRoleObj()) Scene.GetInstance().update_role_name = true;
+      if (!this.IsMainRoleObj()) this.MarkAllNames();
     });
     on("team_id", () => this.RefreshNamesOrOwn());
     on("god_id", (v: number) => this.GodChange(v));
@@ -489,7 +504,7 @@ export class Role extends Character {
         this,
         GOD_SWITCH_MS,
       );
-      (Scene.GetInstance().GetMainRole() as { EnterFightingState?(s: number): void } | null)?.EnterFightingState?.(5);
+      this.scene_host?.GetMainRole()?.EnterFightingState?.(5);
       return;
     }
     this.RoleClothChange();
@@ -515,7 +530,7 @@ export class Role extends Character {
     this.SetModelHideFlag(flag, ghost);
     for (const slot of ["partner", "sprite", "demon", "shenqi", "guard"] as const)
       (this[slot] as { SetModelHideFlag?(f: number, on: boolean): void } | null)?.SetModelHideFlag?.(flag, ghost);
-    if (ghost && this.IsMainRoleObj()) Scene.GetInstance().DeleteMainRole();
+    if (ghost && this.IsMainRoleObj()) this.scene_host?.DeleteMainRole();
   }
 
   /** A god form of another role plays "attack1" for "attack2"; the wedding couple walks while the ceremony plays. */
@@ -632,7 +647,7 @@ export class Role extends Character {
 
   /** Other roles update only every 4th frame, so a rushing one joins the moving list to keep going. */
   public EnterStateRush(): void {
-    Scene.GetInstance().AddMovingObj(this);
+    scenePort.AddMoveObj(this);
     this.PlayAction("run");
   }
 
@@ -654,7 +669,7 @@ export class Role extends Character {
   }
 
   public QuitStateRush(): void {
-    Scene.GetInstance().RemoveMovingObj(this);
+    scenePort.RemoveMoveObj(this);
   }
 
   // ---- effects

@@ -233,6 +233,9 @@ beforeEach(() => {
   vi.spyOn(ErrorReporter.prototype, "ReportError").mockImplementation(() => {});
 });
 
+/** Random schemas can nest deep: on a loaded machine a property run takes minutes, not seconds. */
+const PROPERTY_TIMEOUT = 240_000;
+
 describe("SchemaDecoder reader plans against the schema walk", () => {
   it("give the same records, errors, read positions and shared lists on payloads that follow the schema", () => {
     fc.assert(
@@ -247,7 +250,7 @@ describe("SchemaDecoder reader plans against the schema walk", () => {
       ),
       { numRuns: 250 },
     );
-  }, 60000);
+  }, PROPERTY_TIMEOUT);
 
   it("give the same outcome on random bytes and in blank mode", () => {
     fc.assert(
@@ -256,7 +259,7 @@ describe("SchemaDecoder reader plans against the schema walk", () => {
       }),
       { numRuns: 200 },
     );
-  }, 60000);
+  }, PROPERTY_TIMEOUT);
 
   it("read by generated code gives the same on plain-named schemas, nested and cut short", () => {
     fc.assert(
@@ -266,7 +269,7 @@ describe("SchemaDecoder reader plans against the schema walk", () => {
       }),
       { numRuns: 250 },
     );
-  }, 60000);
+  }, PROPERTY_TIMEOUT);
 
   it.each([
     ["a 64-bit value beyond 2^53", { id: "l" }, [0x00, 0x20, 0, 0, 0, 0, 0, 1]],

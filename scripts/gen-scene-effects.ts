@@ -1,0 +1,86 @@
+import { type ArtFile, image } from "./gen-art";
+import { EFFECT_CLIPS } from "./gen-combat-content";
+import type { GeneratedTable } from "./gen-goods-tables";
+
+/** Directional skill effects: clips for the right-facing directions only. */
+const DIRECTIONAL = ["ef_qs_attack1", "ef_qs_attack6"] as const;
+/** Bare-named scene decorations and sparks. */
+const BARE = ["scene_waterfall", "scene_fire", "ui_experience_particle2"] as const;
+
+function clip(name: string, hue: number, size: number): ArtFile[] {
+  const frames = 6;
+  const colour = [(hue * 71) % 255, (hue * 31 + 90) % 255, (hue * 13 + 160) % 255] as const;
+  const png = image(size * frames, size, (c) => {
+    for (let f = 0; f < frames; f++)
+      c.disc(f * size + size / 2, size / 2, size / 6 + (f * size) / 24, [colour[0], colour[1], colour[2], 170], 3);
+  });
+  const res: Record<string, object> = {};
+  const list: object[] = [];
+  for (let i = 0; i < frames; i++) {
+    res[`f${i}`] = { x: i * size, y: 0, w: size, h: size };
+    list.push({ res: `f${i}`, x: -size / 2, y: -size / 2 });
+  }
+  const json = `${JSON.stringify({ frameRate: 12, frames: list, res })}\n`;
+  const path = `resource/game/effect/${name}`;
+  return [
+    { path: `${path}.png`, bytes: png },
+    { path: `${path}.json`, bytes: new TextEncoder().encode(json) },
+  ];
+}
+
+/** The effect table: the combat clips and scene decorations are bare-named, the skill effects directional. */
+function configEffect(): Record<string, Record<string, unknown>> {
+  const bare: Record<string, boolean> = {};
+  for (const n of [...EFFECT_CLIPS, ...BARE]) bare[n] = true;
+  return {
+    HeightOffsetInHorse: { ef_qs_attack1_3_0: -30, ef_qs_attack1_9_0: -30 },
+    UseCustomDir: { ef_qs_attack6: "3" },
+    NoDirectionEffect: bare,
+    Scale: { ef_qs_attack1_9_0: 1.2, scene_waterfall: 1.5 },
+    UseOneDirNotReverse: {},
+  };
+}
+
+/** Fixed effects of each scene's map, by scene id. */
+const CONFIG_SCENE_EFFECT = {
+  1002: [
+    {
+      effect_res_name: "scene_waterfall",
+      center_pos_x: 1700,
+      center_pos_y: 1500,
+      scale_x: 1.5,
+      scale_y: 1.5,
+      x_off: 0,
+      y_off: 0,
+      width: 128,
+      height: 128,
+    },
+    {
+      effect_res_name: "scene_fire",
+      center_pos_x: 1320,
+      center_pos_y: 1820,
+      scale_x: 1,
+      scale_y: 1,
+      x_off: 0,
+      y_off: -20,
+      width: 96,
+      height: 96,
+      depth: "Shadow",
+    },
+  ],
+};
+
+/** The scene-effect tables and placeholder clips of the content set. */
+export function generateSceneEffects(withArt = true): { tables: GeneratedTable[]; art: ArtFile[] } {
+  const tables: GeneratedTable[] = [
+    { name: "ConfigEffect", kind: "client", table: configEffect() },
+    { name: "ConfigSceneEffect", kind: "client", table: CONFIG_SCENE_EFFECT },
+  ];
+  const art: ArtFile[] = [];
+  if (withArt) {
+    let hue = 1;
+    for (const n of DIRECTIONAL) for (const d of [3, 9]) art.push(...clip(`${n}_${d}_0`, hue++, 96));
+    for (const n of BARE) art.push(...clip(n, hue++, n === "ui_experience_particle2" ? 32 : 128));
+  }
+  return { tables, art };
+}

@@ -1,0 +1,123 @@
+import type { CanvasFactory } from "./FilteredImageCache";
+
+/** A place in the atlas, in atlas pixels. */
+export interface RasterRegion {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** What to draw for a key not in the atlas yet: its pixel size and how to draw it at a place. */
+export interface RasterJob {
+  readonly width: number;
+  readonly height: number;
+  draw(ctx: CanvasRenderingContext2D, x: number, y: number): void;
+}
+
+/** Side of the atlas canvas, in pixels; every WebGL device takes textures of this size. */
+const ATLAS_SIZE = 2048;
+
+/**
+ * One canvas that text runs and paths are drawn into once, on shelves, so a GPU backend draws
+ * them as parts of one texture. When it is full it starts over: rasters still used are drawn
+ * again on their next use. Two pixels at the origin stay white for solid fills.
+ */
+export class RasterAtlas {
+  public readonly size = ATLAS_SIZE;
+  public readonly canvas: HTMLCanvasElement;
+  public readonly ctx: CanvasRenderingContext2D;
+  public readonly white: RasterRegion = { x: 0, y: 0, width: 2, height: 2 };
+  private readonly regions = new Map<string, RasterRegion>();
+  private shelfX = 0;
+  private shelfY = 0;
+  private shelfHeight = 0;
+  private changed: "all" | { x0: number; y0: number; x1: number; y1: number } | null = "all";
+
+  public constructor(createCanvas: CanvasFactory) {
+    this.canvas = createCanvas(ATLAS_SIZE, ATLAS_SIZE);
+    this.ctx = this.canvas.getContext("2d", { willReadFrequently: true })!;
+    this.reset();
+  }
+
+  /** Whether rasters were drawn since the last takeChanges. */
+  public get dirty(): boolean {
+    return this.changed !== null;
+  }
+
+  /** The raster of key, drawn now when new; null when it cannot fit in the atlas at all. */
+  public get(key: string, plan: (ctx: CanvasRenderingContext2D) => RasterJob): RasterRegion | null {
+    const known = this.regions.get(key);
+    if (known) return known;
+    const job = plan(this.ctx);
+    const w = Math.max(1, Math.ceil(job.width));
+    const h = Math.max(1, Math.ceil(job.height));
+    if (w > ATLAS_SIZE || h > ATLAS_SIZE) return null;
+    let place = this.place(w, h);
+    if (!place) {
+      this.reset();
+      place = this.place(w, h)!;
+    }
+    const ctx = this.ctx;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(place.x, place.y, w, h);
+    ctx.beginPath();
+    ctx.rect(place.x, place.y, w, h);
+    ctx.clip();
+    job.draw(ctx, place.x, place.y);
+    ctx.restore();
+    const region = { x: place.x, y: place.y, width: w, height: h };
+    this.regions.set(key, region);
+    this.mark(region);
+    return region;
+  }
+
+  /** The box drawn into since the last call ("all" after a reset), and forgets it. */
+  public takeChanges(): "all" | RasterRegion | null {
+    const c = this.changed;
+    this.changed = null;
+    if (c === null || c === "all") return c;
+    return { x: c.x0, y: c.y0, width: c.x1 - c.x0, height: c.y1 - c.y0 };
+  }
+
+  private place(w: number, h: number): { x: number; y: number } | null {
+    // One pixel of space round each raster keeps linear sampling from reading a neighbour.
+    if (this.shelfX + w + 1 > ATLAS_SIZE) {
+      this.shelfY += this.shelfHeight + 1;
+      this.shelfX = 0;
+      this.shelfHeight = 0;
+    }
+    if (this.shelfY + h + 1 > ATLAS_SIZE) return null;
+    const at = { x: this.shelfX, y: this.shelfY };
+    this.shelfX += w + 1;
+    this.shelfHeight = Math.max(this.shelfHeight, h);
+    return at;
+  }
+
+  private reset(): void {
+    this.regions.clear();
+    const ctx = this.ctx;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, ATLAS_SIZE, ATLAS_SIZE);
+    ctx.fillStyle = "#fff";
+    ctx.fillRect(0, 0, this.white.width, this.white.height);
+    this.shelfX = this.white.width + 1;
+    this.shelfY = 0;
+    this.shelfHeight = this.white.height;
+    this.changed = "all";
+  }
+
+  private mark(r: RasterRegion): void {
+    const c = this.changed;
+    if (c === "all") return;
+    if (c === null) {
+      this.changed = { x0: r.x, y0: r.y, x1: r.x + r.width, y1: r.y + r.height };
+      return;
+    }
+    c.x0 = Math.min(c.x0, r.x);
+    c.y0 = Math.min(c.y0, r.y);
+    c.x1 = Math.max(c.x1, r.x + r.width);
+    c.y1 = Math.max(c.y1, r.y + r.height);
+  }
+}
