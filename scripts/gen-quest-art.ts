@@ -68,7 +68,9 @@ export function questArt(): ArtFile[] {
   for (const id of FUNCTIONS) add(`${fo}icon/func_${id}.png`, labelled(100, 100, KIND.icon, id));
   add(`${fo}texture/auto_bg.png`, solid(120, 120, BUBBLE));
   add(`${fo}texture/text_bg.png`, solid(60, 30, [50, 44, 66, 255]));
+  add("resource/game/task/texture/uixrw_001b.png", solid(120, 120, BUBBLE));
   for (const [name, colour] of [
+    ["ui_completionoftask", GREEN],
     ["ui_guide_newglow", GOLD],
     ["ui_xinshou_glow1", GREEN],
     ["ui_function_glow", GOLD],

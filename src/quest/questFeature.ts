@@ -10,6 +10,7 @@ import { DialogueView } from "./story/DialogueView";
 import { StoryTalkItem } from "./story/StoryTalkItem";
 import { WelcomeView } from "./story/WelcomeView";
 import { TaskController } from "./TaskController";
+import { TaskFinishView } from "./views/TaskFinishView";
 
 /** What the quest folder brings to the client; the composition root reads it. */
 export const questFeature: FeatureManifest = {
@@ -26,6 +27,7 @@ export const questFeature: FeatureManifest = {
     { name: "WelcomeView", cls: WelcomeView, base: BaseWindow, skinned: true },
     { name: "StoryTalkItem", cls: StoryTalkItem, base: SubPanel, skinned: true },
     { name: "DialogueView", cls: DialogueView, base: BaseWindow, skinned: true },
+    { name: "TaskFinishView", cls: TaskFinishView, base: BaseWindow, skinned: true },
   ],
   skins: [
     ["mainUI", "ArrowExml", "ArrowComponent"],
@@ -33,6 +35,7 @@ export const questFeature: FeatureManifest = {
     ["story", "WelcomeViewExml", "WelcomeView"],
     ["story", "TalkItemExml", "StoryTalkItem"],
     ["story", "DialogueExml", "DialogueView"],
+    ["task", "TaskFinishViewExml", "TaskFinishView"],
   ],
   serverHandlers: ["functionOpen"],
 };
