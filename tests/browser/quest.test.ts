@@ -145,4 +145,18 @@ describe.skipIf(!chromiumPath)("guide fingers and function opening in Chromium a
     expect(heard(from)).toContain(13801);
     await shot("4-acknowledged");
   });
+
+  it("a new gift pack is offered in the quick-use popup, used by its countdown, and its rewards pop up", async () => {
+    const from = peers.received().length;
+    await page.evaluate(() => (window as unknown as QuestGlobals).__questProbe.gm("addgoods_32000001_1"));
+    await until("the quick-use popup with the gift pack", (s) => s.quickUse?.typeId === 32000001);
+    await shot("5-quick-use");
+    // The starter pack makes a stack of two, which the button would batch-use; the countdown uses one.
+    expect((await state()).quickUse!.label).toMatch(/^Use \(\d+s\)$/);
+    const end = Date.now() + 10000;
+    while (!heard(from).includes(15050) && Date.now() < end) await page.waitForTimeout(50);
+    expect(heard(from)).toContain(15050);
+    await until("the gift's rewards", (s) => s.rewards !== null && s.rewards.length > 0);
+    await shot("6-rewards");
+  });
 });

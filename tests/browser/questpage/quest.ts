@@ -6,6 +6,7 @@ import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { FunctionOpenEvent } from "@src/foundation/names/FunctionOpenEvent";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { SocketManager } from "@src/foundation/net/SocketManager";
+import { ItemUseController } from "@src/goods/ItemUseController";
 import { MainUIController } from "@src/hud/MainUIController";
 import { LoginSessionModel } from "@src/login/LoginSessionModel";
 import { FunctionOpenController } from "@src/quest/FunctionOpenController";
@@ -26,6 +27,22 @@ GlobalEvents.Bind(GameEvent.GAME_START, () => {
 function rect(o: DisplayObject): Box {
   const b = o.getBounds(o.stage!);
   return [Math.round(b.x), Math.round(b.y), Math.round(b.width), Math.round(b.height)];
+}
+
+function quickUse(): QuestState["quickUse"] {
+  const v = (
+    ItemUseController.GetInstance() as unknown as { view: import("@src/goods/itemUse/ItemUseView").ItemUseView | null }
+  ).view;
+  if (!v?.isPop || !v.is_loaded || !v.ok_btn?.stage) return null;
+  return { typeId: v.GetTypeId() ?? 0, button: rect(v.ok_btn), label: v.ok_btn.label };
+}
+
+function rewardsShown(): QuestState["rewards"] {
+  const c = ItemUseController.GetInstance() as unknown as {
+    rewards: { isPop: boolean; is_loaded: boolean; args: { list: readonly unknown[][] } } | null;
+  };
+  const r = c.rewards;
+  return r?.isPop && r.is_loaded ? r.args.list.map((e) => [Number(e[1]), Number(e[2])]) : null;
 }
 
 function state(): QuestState {
@@ -56,6 +73,8 @@ function state(): QuestState {
     opened: (FunctionOpenModel.GetInstance().finish_fun_data ?? []).map((e) => [e.id, e.state]),
     flights,
     canGuide: GuideFingerModel.GetInstance().CanShowFinger(false),
+    quickUse: quickUse(),
+    rewards: rewardsShown(),
   };
 }
 

@@ -16,6 +16,10 @@ export interface QuestState {
   flights: number;
   /** The guide may show an unforced finger now (a guided main-line step in a field scene). */
   canGuide: boolean;
+  /** The quick-use popup: the goods it offers and its button, or none. */
+  quickUse: { typeId: number; button: Box; label: string } | null;
+  /** The obtained-rewards popup's rewards (type id, count), or none. */
+  rewards: Array<[number, number]> | null;
 }
 
 export interface QuestGlobals {
