@@ -7,6 +7,7 @@ import { generateArt } from "./gen-art";
 import { bagArt } from "./gen-bag-art";
 import { generateBoardArt } from "./gen-board-art";
 import { generateCombatContent } from "./gen-combat-content";
+import { generateFontArt } from "./gen-font-art";
 import { generateGoodsTables } from "./gen-goods-tables";
 import { generateLoginArt } from "./gen-login-art";
 import { questArt } from "./gen-quest-art";
@@ -120,6 +121,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...generateSceneArt(),
     ...generateSceneWorld(),
     ...generateBoardArt(),
+    ...generateFontArt(),
     ...generateSounds(),
   ])
     put(art.path, art.bytes);

@@ -222,11 +222,19 @@ function movies(): { career: Record<string, unknown>; monster: Record<string, un
   for (const s of [...CAREER_SKILLS, ...FOLLOW_UPS]) {
     career[s.id] = {
       action: "attack1",
+      anim: "attack1",
       effect_res: `skill_${s.id}`,
       hit_res: "hit_normal",
       spell_time: 0.2,
       pre_swing: 0.1,
       back_swing: 0.2,
+      damage_time: 0.2,
+      particles: [{ res: `skill_${s.id}`, pos_type: 0, play_time_len: 0.5, attach_type: 19 }],
+      camera_infos:
+        s.id % 1000 === 401
+          ? [{ start_time: 0.2, shake_type: "less", max_range: 6, shake_speed: 60, shake_cycle: 2 }]
+          : undefined,
+      shake_screen_need_hiter: true,
     };
   }
   Object.assign(career[200101] as object, {
@@ -252,6 +260,9 @@ function movies(): { career: Record<string, unknown>; monster: Record<string, un
   for (const s of MONSTER_SKILLS) {
     monster[s.id] = {
       action: "attack1",
+      anim: "attack1",
+      pre_swing: 0.2,
+      spell_time: 0.3,
       hit_res: "hit_normal",
       warn_type: s.range,
       warn_time: 1.2,

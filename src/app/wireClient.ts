@@ -54,6 +54,7 @@ import { FEATURES, manifestTable, registerFeatures, startFeatures } from "./feat
 import { controllerEntries, ModulesController } from "./ModulesController";
 import { combatEffectPort, wireCombat } from "./wireCombat";
 import { consoleChatWiring, keyInputHook, openLogConsole } from "./wireDevtools";
+import { wireFight } from "./wireFight";
 import { wireHud } from "./wireHud";
 import { wireItemUse } from "./wireItemUse";
 import { loginWiring, ownRole, type WiredLogin } from "./wireLogin";
@@ -269,6 +270,7 @@ export function wireClient(options: WireClientOptions): WiredClient {
   wireFoundation(foundationWiring(options, resources));
   wireScene();
   wireCombat();
+  wireFight();
   wireSettings();
   wireScenePlay();
   wireUiPorts({

@@ -2,6 +2,7 @@ import { type CombatObj, combatPorts, type TargetKind } from "../combat/CombatPo
 import { EffectInstanceManager } from "../combat/EffectInstanceManager";
 import { reliveScenePort } from "../combat/ReliveScenePort";
 import { SkillModel } from "../combat/skill/SkillModel";
+import { ArenaModel } from "../contest/ArenaModel";
 import { LayerId } from "../foundation/names/LayerId";
 import { SceneObjType } from "../foundation/names/SceneObjType";
 import type { EffectPort } from "../foundation/role/RolePorts";
@@ -61,6 +62,14 @@ export function wireCombat(): void {
   mainRolePort.StartResidualShadow = (role) => ResidualShadowManager.GetInstance().Start(role);
   mainRolePort.StopResidualShadow = () => ResidualShadowManager.GetInstance().Stop();
   reliveScenePort.model = model();
+  Object.assign(combatPorts.float, {
+    ShowAllDamageScene: () => model().ShowAllDamageScene(),
+    IsDungeonPetScene: () => model().IsDungeonPetScene(),
+    ArenaSelfRobotId: () => {
+      const arena = ArenaModel.GetInstance();
+      return model().IsArenaFightScene() && arena.GetRolesData() ? arena.self_robot_id : undefined;
+    },
+  });
   mainRolePort.CanRushWithSkill = () => {
     const skills = SkillModel.GetInstance();
     const id = skills.PrepareAutoFightSkill(true);

@@ -1,8 +1,8 @@
+import { AutoFightModel } from "../combat/AutoFightModel";
 import { devtoolsFeature } from "../devtools/devtoolsFeature";
 import type { KeyDownSource } from "../engine/services/KeyDownSource";
 import type { LogPanelPage } from "../engine/services/LogPanelPage";
 import { services } from "../engine/services/Services";
-import { notWired } from "../foundation/core/notWired";
 import { ConsoleChatCommand, type ConsoleChatPort } from "../foundation/devtools/ConsoleChatCommand";
 import { KeyInput } from "../foundation/devtools/KeyInput";
 import { x_debug } from "../foundation/devtools/x_debug";
@@ -32,8 +32,8 @@ export function keyInputHook(keys: KeyDownSource | null | undefined): Pick<MainH
     createKeyInput: () => {
       new KeyInput(keys, {
         quickDevour: () => BagModel.GetInstance().Fire(BagModel.QUICK_DEVOUR_EQUIPMENT),
-        isAutoFight: notWired("devtools.isAutoFight", () => false),
-        setAutoFight: notWired("devtools.setAutoFight", () => {}),
+        isAutoFight: () => AutoFightModel.GetInstance().GetAutoFight(),
+        setAutoFight: (on) => AutoFightModel.GetInstance().SetAutoFight(on, true),
         setReview: (on) => {
           PlatformManager.GetInstance().is_alpha = on;
         },

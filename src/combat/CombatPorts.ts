@@ -14,6 +14,9 @@ export interface CombatObjVo {
   hp: number;
   career?: number;
   ghost_mode?: number;
+  boss_type?: number;
+  /** A follower's owner. */
+  owner_vo?: { role_id: number } | null;
 }
 
 /** What combat asks of a scene object (the scene's objects answer it). */
@@ -30,6 +33,8 @@ export interface CombatObj {
   GetRealPos(): XY;
   GetAttachPos(type: number, out?: XY): XY;
   GetBodyHeight(capped?: boolean, from_clip?: boolean): number;
+  GetBodyWidth?(capped?: boolean): number;
+  GetDirectionNumber?(): number;
   IsOnHorse(): boolean;
   SetDirectionByDir(v: XY | null | undefined): number | undefined;
   IsInState(state: number): boolean;
@@ -71,6 +76,15 @@ export interface CombatScenePort {
   GetLayer(name: string): DisplayObjectContainer | null;
 }
 
+/** What the floating numbers ask of the scene model and the contests. */
+export interface FloatScenePort {
+  /** Scenes where every hit shows its number (feast boss, guild guard, pet dungeon). */
+  ShowAllDamageScene(): boolean;
+  IsDungeonPetScene(): boolean;
+  /** The player's own robot in a running arena fight (arena scene with role data), else nothing. */
+  ArenaSelfRobotId(): number | undefined;
+}
+
 /** Plays an effect's clip; answers whether the clip has ended (a non-looping clip played out). */
 export interface EffectClipPort {
   Play(effect: object): void;
@@ -84,6 +98,7 @@ export interface EffectClipPort {
 export interface CombatPorts {
   scene: CombatScenePort;
   clips: EffectClipPort;
+  float: FloatScenePort;
   /** The player's effect-count setting (`effect_num` of the system settings block). */
   getEffectNum(): number;
 }
@@ -107,6 +122,11 @@ function defaults(): CombatPorts {
       Scale: () => {},
       Stop: () => {},
     } as EffectClipPort),
+    float: notWiredPort("combatPorts.float", {
+      ShowAllDamageScene: () => false,
+      IsDungeonPetScene: () => false,
+      ArenaSelfRobotId: () => undefined,
+    } as FloatScenePort),
     getEffectNum: notWired("combatPorts.getEffectNum", () => 30),
   };
 }

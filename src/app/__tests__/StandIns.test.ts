@@ -2,6 +2,7 @@ import { createTestEngine } from "@engine/testing/TestEngine";
 import { WAITING_STAND_INS } from "@src/app/waitingStandIns";
 import { ROOT_CONTROLLERS, wireClient } from "@src/app/wireClient";
 import { combatPorts } from "@src/combat/CombatPorts";
+import { fightPorts } from "@src/combat/fight/FightPorts";
 import { moduleBuffPorts } from "@src/combat/ModuleBuffPorts";
 import { relivePorts, reliveScenePort } from "@src/combat/ReliveScenePort";
 import { skillPorts } from "@src/combat/skill/SkillPorts";
@@ -18,6 +19,7 @@ import { loginPorts } from "@src/login/LoginPorts";
 import { questPorts } from "@src/quest/QuestPorts";
 import { taskPorts } from "@src/quest/TaskPorts";
 import { sceneMessagePort } from "@src/scene/messages/SceneMessagePorts";
+import { monsterPort } from "@src/scene/objects/MonsterPorts";
 import { sceneObjMakers } from "@src/scene/objects/SceneObjMakers";
 import { sceneRolePort } from "@src/scene/objects/SceneObjPorts";
 import { followerPort, mainRolePort, sceneModelPort } from "@src/scene/SceneModelPorts";
@@ -57,9 +59,11 @@ function standInsAfterWiring(): string[] {
     ...standInPaths(sceneObjMakers, "sceneObjMakers"),
     ...standInPaths(sceneRolePort, "sceneRolePort"),
     ...standInPaths(sceneMessagePort, "sceneMessagePort"),
+    ...standInPaths(monsterPort, "monsterPort"),
     ...standInPaths(scenePlayPort, "scenePlayPort"),
     ...standInPaths(combatPorts, "combatPorts"),
     ...standInPaths(skillPorts, "skillPorts"),
+    ...standInPaths(fightPorts, "fightPorts"),
     ...standInPaths(taskPorts, "taskPorts"),
     ...standInPaths(relivePorts, "relivePorts"),
     ...standInPaths(reliveScenePort, "reliveScenePort"),

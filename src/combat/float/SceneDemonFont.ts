@@ -1,0 +1,4 @@
+import { ScenePartnerFont } from "./ScenePartnerFont";
+
+/** Demon damage: moves as partner damage, in the demon font. */
+export class SceneDemonFont extends ScenePartnerFont {}
