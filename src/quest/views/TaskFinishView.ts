@@ -30,7 +30,6 @@ export class TaskFinishView extends BaseWindow {
     task_target: { type: Label },
     content: { type: Label },
     finishBtn: { type: Button },
-    finishBtnLabel: { type: Label },
     closeBtn: { type: Button },
     time_label: { type: Label },
     reward_scroll: { type: Group },
@@ -40,7 +39,6 @@ export class TaskFinishView extends BaseWindow {
   public task_target: Label | null = null;
   public content: Label | null = null;
   public finishBtn: Button | null = null;
-  public finishBtnLabel: Label | null = null;
   public closeBtn: Button | null = null;
   public time_label: Label | null = null;
   public reward_scroll: Group | null = null;
@@ -131,10 +129,7 @@ export class TaskFinishView extends BaseWindow {
       const shown = icon;
       shown.RunWhenLoaded(() => shown.SetData(id, count, bound));
     });
-    const label = this.finishBtnLabel ?? null;
-    const text = rewards.length > 0 ? "Claim" : "Submit quest";
-    if (label) label.text = text;
-    else if (this.finishBtn) this.finishBtn.label = text;
+    if (this.finishBtn) this.finishBtn.label = rewards.length > 0 ? "Claim" : "Submit quest";
     this.StopTimer();
     if (this.time_label) this.time_label.text = "";
     if (questPorts.autoTaskBlock()) {
