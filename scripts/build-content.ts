@@ -48,6 +48,7 @@ const GROUPS = [
   "common4",
   "fieldBoss",
   "fightMode",
+  "guild",
   "login",
   "mainUI",
   "mainUIDown",

@@ -240,7 +240,18 @@ const FAMILIES: Family[] = [
     color: (n) => 2 + (n % 3),
   },
   // Finery (55).
-  { first: 55000001, count: 10, type: 55, name: (n) => `Finery Piece ${n + 1}`, color: (n) => 2 + (n % 4) },
+  {
+    first: 55000001,
+    count: 10,
+    type: 55,
+    name: (n) => `Finery Piece ${n + 1}`,
+    color: (n) => 2 + (n % 4),
+    more: (n) => ({
+      equip_type: 1 + (n % 6),
+      max_overlap: 1,
+      base_attrlist: `[{1,${200 + 40 * n}},{3,${20 + 5 * n}}]`,
+    }),
+  },
   // Holy seals (60): stage in config_seal_equip.
   {
     first: 60000001,

@@ -78,7 +78,6 @@ function seals(t: Record<string, Record<string, unknown>>): void {
   t.config_seal_suit = {};
   t.config_goods_decompose = {};
   range(60000001, 22).forEach((id, n) => {
-    const slot = n === 21 ? 11 : 1 + (n % 5);
     const color = n >= 20 ? 6 : 2 + (n % 4);
     t.config_seal_equip[id] = {
       type_id: id,
@@ -329,28 +328,25 @@ function depot(t: Record<string, Record<string, unknown>>): void {
         t.config_guild_depot_score[`${stage}@${starN}@${color}`] = { score_cost: stage * 10 + color * 5 + starN * 3 };
 }
 
+/** A preview on the role models (by sex), standing at (0, 220). */
+const roleLook = (scale: number) => ({
+  model_type: 0,
+  model_res: [1001, 1002],
+  action_list: [[], []],
+  pos: [
+    [0, 220],
+    [0, 220],
+  ],
+  scale: [scale, scale],
+});
+
 /** Appearance previews: models, magic arrays, weapon looks, title scrolls. */
 function appearance(): Record<string, Record<string, unknown>> {
   return {
     ConfigIllusionModel: {
-      16000001: {
-        type_id: 16000001,
-        fight: 3200,
-        model_type: 2,
-        model_res: 1001,
-        action_list: [],
-        pos: [0, 220],
-        scale: 1,
-      },
-      16000002: {
-        type_id: 16000002,
-        fight: 5600,
-        model_type: 2,
-        model_res: 1001,
-        action_list: [],
-        pos: [0, 220],
-        scale: 1.1,
-      },
+      // The looks preview on the character models the content set has clips for in windows.
+      16000001: { type_id: 16000001, fight: 3200, ...roleLook(1) },
+      16000002: { type_id: 16000002, fight: 5600, ...roleLook(1.1) },
       12000001: {
         type_id: 12000001,
         fight: 2100,

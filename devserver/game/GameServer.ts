@@ -18,6 +18,7 @@ import { settingHandlers } from "./handlers/setting";
 import { skillHandlers } from "./handlers/skill";
 import { taskHandlers } from "./handlers/task";
 import { timeHandlers } from "./handlers/time";
+import { tipsHandlers } from "./handlers/tips";
 import { stopWorldClock } from "./sceneWorld";
 import { ClientMessage, TruncatedMessageError } from "./Wire";
 
@@ -70,6 +71,7 @@ export class GameServer {
       pkHandlers,
       reliveHandlers,
       moduleBuffHandlers,
+      tipsHandlers,
       functionOpenHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);

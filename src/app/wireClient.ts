@@ -1,3 +1,4 @@
+import { SkillModel } from "../combat/skill/SkillModel";
 import type { Stage } from "../engine/display/Stage";
 import type { KeyDownSource } from "../engine/services/KeyDownSource";
 import type { LogPanelPage } from "../engine/services/LogPanelPage";
@@ -26,6 +27,8 @@ import { type FoundationWiring, wireFoundation } from "../foundation/wireFoundat
 import { GoodsModel } from "../goods/GoodsModel";
 import { CongratulationObtainView } from "../goods/popups/CongratulationObtainView";
 import type { RewardEntry } from "../goods/popups/congraLayout";
+import { growthTipsPorts } from "../goods/tips/growth/GrowthTipsPorts";
+import { growthKitPorts } from "../goods/tips/growth/growthKit";
 import { kitTipsPort } from "../goods/tips/kitTipsPort";
 import { TipsLauncher } from "../goods/tips/TipsLauncher";
 import { MainUIManager } from "../hud/MainUIManager";
@@ -192,7 +195,13 @@ function wireGoodsKit(): void {
     getDynamicCached: (goodsId: number) => goods().GetDynamic(goodsId, undefined, false, true) as { stren?: number },
     tips: kitTipsPort(TipsLauncher.GetInstance()),
     loadingViewShowing: () => LoginSessionModel.GetInstance().is_show_loading_view,
+    ...growthKitPorts(),
   } satisfies Partial<KitPortSet>);
+  growthTipsPorts.skillLevel = (skillId, level) => {
+    const skills = SkillModel.GetInstance();
+    const vo = skills.getSkill(skillId)?.getLevelVo(level) as Record<string, unknown> | undefined;
+    return vo ? { ...vo, name: String(skills.getSkillFromConfig(skillId)?.name ?? "") } : undefined;
+  };
 }
 
 /** The bridge's game reports (a page has no channel SDK: the SDK paths find none and do nothing). */

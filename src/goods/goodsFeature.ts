@@ -10,10 +10,24 @@ import { CongratulationObtainItem } from "./popups/CongratulationObtainItem";
 import { CongratulationObtainView } from "./popups/CongratulationObtainView";
 import { CongratulationRareView } from "./popups/CongratulationRareView";
 import { QuickBuyView } from "./popups/QuickBuyView";
+import { EquipBestProItem, EquipStoneItem } from "./tips/EquipRows";
 import { EquipToolTipItem } from "./tips/EquipToolTipItem";
 import { EquipToolTips } from "./tips/EquipToolTips";
 import { GoodsExpiredView } from "./tips/GoodsExpiredView";
 import { GoodsTooltips } from "./tips/GoodsTooltips";
+import { ExchangeToolTips, FragmentExchangeView, GuildExchangeTips } from "./tips/growth/ExchangeTips";
+import { GodBefallToolTips } from "./tips/growth/GodBefallToolTips";
+import { HolySealToolSuitAttrItem } from "./tips/growth/HolySealToolSuitAttrItem";
+import { ChatHolySealToolTips, HolySealToolTips } from "./tips/growth/HolySealToolTips";
+import { IllusionTips } from "./tips/growth/IllusionTips";
+import { LonglangChatToolTips, LonglangToolTips } from "./tips/growth/LonglangToolTips";
+import { LungStoneToolTips, LungToolTips } from "./tips/growth/LungToolTips";
+import { PetEquipToolTips } from "./tips/growth/PetEquipToolTips";
+import { RevelationToolTips } from "./tips/growth/RevelationToolTips";
+import { StarEquipExcItem, StarEquipToolTip } from "./tips/growth/StarEquipToolTip";
+import { TipsRequestRelay } from "./tips/growth/TipsRequestRelay";
+import { UnrealToolTips } from "./tips/growth/UnrealToolTips";
+import { SkillTipsView } from "./tips/SkillTipsView";
 
 /** What the goods folder brings to the client; the composition root reads it. */
 export const goodsFeature: FeatureManifest = {
@@ -34,6 +48,26 @@ export const goodsFeature: FeatureManifest = {
     { name: "CongratulationRareView", cls: CongratulationRareView, base: BaseWindow, skinned: true },
     { name: "QuickBuyView", cls: QuickBuyView, base: BaseWindow, skinned: true },
     { name: "ItemUseView", cls: ItemUseView, base: BaseWindow, skinned: true },
+    { name: "EquipBestProItem", cls: EquipBestProItem, base: SubPanel, skinned: true },
+    { name: "EquipStoneItem", cls: EquipStoneItem, base: SubPanel, skinned: true },
+    { name: "HolySealToolSuitAttrItem", cls: HolySealToolSuitAttrItem, base: SubPanel, skinned: true },
+    { name: "HolySealToolTips", cls: HolySealToolTips, base: BaseWindow, skinned: true },
+    { name: "ChatHolySealToolTips", cls: ChatHolySealToolTips, base: HolySealToolTips, skinned: true },
+    { name: "LonglangToolTips", cls: LonglangToolTips, base: HolySealToolTips, skinned: true },
+    { name: "LonglangChatToolTips", cls: LonglangChatToolTips, base: LonglangToolTips, skinned: true },
+    { name: "RevelationToolTips", cls: RevelationToolTips, base: HolySealToolTips, skinned: true },
+    { name: "StarEquipToolTip", cls: StarEquipToolTip, base: BaseWindow, skinned: true },
+    { name: "StarEquipExcItem", cls: StarEquipExcItem, base: SubPanel, skinned: true },
+    { name: "UnrealToolTips", cls: UnrealToolTips, base: BaseWindow, skinned: true },
+    { name: "PetEquipToolTips", cls: PetEquipToolTips, base: BaseWindow, skinned: true },
+    { name: "LungToolTips", cls: LungToolTips, base: BaseWindow, skinned: true },
+    { name: "LungStoneToolTips", cls: LungStoneToolTips, base: BaseWindow, skinned: true },
+    { name: "GodBefallToolTips", cls: GodBefallToolTips, base: BaseWindow, skinned: true },
+    { name: "IllusionTips", cls: IllusionTips, base: BaseWindow, skinned: true },
+    { name: "ExchangeToolTips", cls: ExchangeToolTips, base: BaseWindow, skinned: true },
+    { name: "FragmentExchangeView", cls: FragmentExchangeView, base: BaseWindow, skinned: true },
+    { name: "GuildExchangeTips", cls: GuildExchangeTips, base: EquipToolTips, skinned: true },
+    { name: "SkillTipsView", cls: SkillTipsView, base: BaseWindow, skinned: true },
   ],
   skins: [
     ["common", "GoodsTooltipsExml", "GoodsTooltips"],
@@ -44,7 +78,26 @@ export const goodsFeature: FeatureManifest = {
     ["common", "CongratulationRareViewExml", "CongratulationRareView"],
     ["common", "QuickBuyViewExml", "QuickBuyView"],
     ["common", "ItemUseViewExml", "ItemUseView"],
+    ["common", "EquipBestProItemExml", "EquipBestProItem"],
+    ["common", "EquipStoneItemExml", "EquipStoneItem"],
+    ["common", "HolySealToolSuitAttrItemSkin", "HolySealToolSuitAttrItem"],
+    ["common", "HolySealToolTipsExml", "LonglangToolTips"],
+    ["common", "ChatHolySealToolTipsExml", "ChatHolySealToolTips"],
+    ["common", "RevelationToolTipsExml", "RevelationToolTips"],
+    ["common", "StarEquipToolTipsExml", "StarEquipToolTip"],
+    ["common", "StarEquipExcItemExml", "StarEquipExcItem"],
+    ["common", "UnrealToolTipsExml", "UnrealToolTips"],
+    ["common", "PetEquipToolTipsExml", "PetEquipToolTips"],
+    ["common", "LungToolTipsExml", "LungToolTips"],
+    ["common", "LungStoneToolTipsExml", "LungStoneToolTips"],
+    ["common", "GodBefallToolTipsExml", "GodBefallToolTips"],
+    ["common", "IllusionTipsExml", "IllusionTips"],
+    ["common", "ExchangeToolTipsExml", "ExchangeToolTips"],
+    ["common", "FragmentExchangeViewExml", "FragmentExchangeView"],
+    ["guild", "GuildExchangeTipsExml", "GuildExchangeTips"],
+    ["common", "SkillTipsViewExml", "SkillTipsView"],
   ],
-  serverHandlers: ["goods"],
+  atStart: [() => TipsRequestRelay.GetInstance()],
+  serverHandlers: ["goods", "tips"],
   packages: { bag: () => import("./bagPackage").then((m) => m.bagPackage) },
 };

@@ -204,4 +204,47 @@ describe.skipIf(!chromiumPath)("the bag in Chromium against the local game serve
     await shot("5-sold");
     expect(pageErrors).toEqual([]);
   });
+  it.each<[string, string, unknown[], string]>([
+    ["holy-seal", "AppendHolySealTips", [60000002, undefined, undefined, [1, 3]], "HolySealToolTipsExml"],
+    ["chat-holy-seal", "AppendChatHolySealToolTips", [60000021, undefined, undefined, [3]], "ChatHolySealToolTipsExml"],
+    ["draconic", "AppendLongLangToolTips", [77000002, undefined, undefined, [1, 3, 5]], "HolySealToolTipsExml"],
+    ["draconic-chat", "AppendLonglangChatToolTips", [77000003, undefined, undefined, [3]], "ChatHolySealToolTipsExml"],
+    ["star", "AppendStarEquipToolTips", [79000001, undefined, undefined, [0, 1]], "StarEquipToolTipsExml"],
+    ["revelation", "AppendRevelationTooltips", [72000003, undefined, undefined, [1, 3]], "RevelationToolTipsExml"],
+    ["finery", "AppendUnrealTips", [55000006, undefined, undefined, undefined, undefined, [0]], "UnrealToolTipsExml"],
+    ["mount-gear", "AppendPetEquipTips", [46000005], "PetEquipToolTipsExml"],
+    ["emblem", "AppendLungTips", [63000003, 12], "LungToolTipsExml"],
+    ["emblem-shard", "AppendLungStoneTips", [64000002], "LungStoneToolTipsExml"],
+    ["god-equipment", "AppendGodEquipTips", [70000006], "GodBefallToolTipsExml"],
+    ["appearance", "AppendIllusionTips", [16000002], "IllusionTipsExml"],
+    ["magic-array", "AppendIllusionTips", [73000001], "IllusionTipsExml"],
+    ["depot-exchange", "AppendExchangeTips", [10002, 1, 1, 5, 20], "ExchangeToolTipsExml"],
+    [
+      "fragment-exchange",
+      "AddendFragmentTips",
+      [1, undefined, undefined, 1, [[0, 64000001, 10]], 11],
+      "FragmentExchangeViewExml",
+    ],
+    [
+      "guild-depot-gear",
+      "AppendGuildExchangeTips",
+      [11030301, undefined, undefined, undefined, undefined, [1]],
+      "GuildExchangeTipsExml",
+    ],
+    ["skill", "SkillTipsView", [{ skill_id: 100101, skill_lv: 3 }], "SkillTipsViewExml"],
+  ])("the %s tooltip opens over the game with placeholder goods", async (name, op, args, skin) => {
+    await page.evaluate(
+      ([o, a]) => (window as unknown as BagGlobals).__bagProbe.openTips(o as string, a as unknown[]),
+      [op, args] as const,
+    );
+    const isOpen = (k: string) => (window as unknown as BagGlobals).__bagProbe.openWindows().includes(k);
+    await page.waitForFunction(isOpen, skin, { timeout: 10000 });
+    // The server's previews (sets, star previews, expected power) arrive within a few frames.
+    await page.waitForTimeout(700);
+    await page.screenshot({ path: join(outDir, `tips-${name}.png`) });
+    await page.evaluate(() => (window as unknown as BagGlobals).__bagProbe.closeWindows());
+    await page.waitForFunction((k) => !(window as unknown as BagGlobals).__bagProbe.openWindows().includes(k), skin, {
+      timeout: 10000,
+    });
+  });
 });

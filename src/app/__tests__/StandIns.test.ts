@@ -15,6 +15,7 @@ import { GameScriptModule } from "@src/foundation/startup/GameScriptModule";
 import { utilPorts } from "@src/foundation/util/UtilPorts";
 import { goodsPorts } from "@src/goods/GoodsPorts";
 import { itemUsePorts } from "@src/goods/itemUse/ItemUsePorts";
+import { growthTipsPorts } from "@src/goods/tips/growth/GrowthTipsPorts";
 import { loginPorts } from "@src/login/LoginPorts";
 import { questPorts } from "@src/quest/QuestPorts";
 import { taskPorts } from "@src/quest/TaskPorts";
@@ -52,6 +53,7 @@ function standInsAfterWiring(): string[] {
     ...standInPaths(goodsPorts, "goodsPorts"),
     ...standInPaths(itemUsePorts, "itemUsePorts"),
     ...standInPaths(questPorts, "questPorts"),
+    ...standInPaths(growthTipsPorts, "growthTipsPorts"),
     ...standInPaths(scenePort, "scenePort"),
     ...standInPaths(sceneModelPort, "sceneModelPort"),
     ...standInPaths(followerPort, "followerPort"),

@@ -1,6 +1,7 @@
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
+import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { Scroller } from "../../engine/ui/components/Scroller";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
@@ -23,8 +24,10 @@ import { Message } from "../../ui/message/Message";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { GoodsModel } from "../GoodsModel";
 import { GoodsPosition } from "../GoodsPosition";
-import { attrPairs, baseAndStrenText, bestRowText, stoneLines } from "./equipTipsText";
+import { EquipBestProItem, EquipStoneItem } from "./EquipRows";
+import { attrPairs, baseAndStrenText } from "./equipTipsText";
 import { esc } from "./goodsTipsText";
+import { growthTipsPorts } from "./growth/GrowthTipsPorts";
 
 const n = (v: unknown): number => Number(v ?? 0) || 0;
 type Rec = Record<string, unknown>;
@@ -78,9 +81,10 @@ export class EquipToolTips extends BaseWindow {
     spec: { type: Label },
     specPro: { type: Label },
     best: { type: Label },
-    bestPro: { type: Label },
-    stonePro: { type: Label },
-    washPro: { type: Label },
+    best_pro_conta: { type: Group },
+    stone_pro_conta: { type: Group },
+    wash_pro_conta: { type: Group },
+    ...Object.fromEntries(["line1", "line2", "line3", "line4", "line8", "line9"].map((l) => [l, { type: Image }])),
     btn_conta: { type: Group },
     ...Object.fromEntries(SECTIONS.map((s) => [s, { type: Group }])),
     ...Object.fromEntries(EQUIP_TIPS_BUTTONS.filter(Boolean).map((b) => [b, { type: Button }])),
@@ -101,6 +105,9 @@ export class EquipToolTips extends BaseWindow {
   public used_open_func = false;
   public cfg_finish = false;
   public goods_icon: EquipmentItem | null = null;
+  public readonly best_rows: EquipBestProItem[] = [];
+  public readonly stone_rows: EquipStoneItem[] = [];
+  public readonly wash_labels: Label[] = [];
 
   public constructor() {
     super();
@@ -189,6 +196,10 @@ export class EquipToolTips extends BaseWindow {
         return;
       }
       case "donateBtn":
+        if (growthTipsPorts.guildDepotFull()) {
+          Message.show("Storage full, unable to donate");
+          return;
+        }
         FeatureModels.Get("GuildModel").Fire(GuildEvent.RQ, 40102, "li", id, 1);
         close();
         return;
@@ -317,34 +328,22 @@ export class EquipToolTips extends BaseWindow {
     const stren = n(this.dynamic?.stren ?? vo.stren);
     const perLevel = attrPairs(table("config_equip_stren_lv")?.[`${n(row.equip_type)}@1`]?.attr_list);
     this.rich("basePro", baseAndStrenText(attrPairs(row.base_attrlist), perLevel, stren));
+    this.validateNow();
+    this.closeSection("base_pro_conta", "line1", this.bottomOf("basePro") + 12);
     this.section("god_conta", false);
     const spec = attrPairs(attr?.other_attr);
     this.section("spec_conta", spec.length > 0);
     if (spec.length > 0) {
       this.rich("spec", `${QualityColorUtil.GetColorNameOne(n(row.color))}${n(attr?.star)} exclusive stats`);
       this.rich("specPro", CommonUtil.GetAttrStr(spec as never, 0xffffff));
+      this.validateNow();
+      this.closeSection("spec_conta", "line8", this.bottomOf("specPro") + 12);
     }
     const actual = Array.isArray(vo.equip_extra_attr) ? (vo.equip_extra_attr as unknown[]) : null;
-    const best = actual ?? attrPairs(attr?.recommend_attr);
-    this.section("best_conta", best.length > 0);
-    if (best.length > 0) {
-      if (!actual) this.rich("best", "Ultimate stats");
-      this.rich("bestPro", best.map((e) => bestRowText(e, !actual)).join("\n"));
-    }
-    const stones = (this.dynamic?.stone_list as { type_id?: number }[] | undefined) ?? [];
-    this.section("stone_conta", true);
-    this.rich("stonePro", stoneLines(stones, (id) => GoodsModel.GetInstance().GetGoodsConfig(id) as Rec).join("\n"));
-    const wash =
-      (this.dynamic?.wash_attr as { attr_id?: number; attr_val?: number; color?: number }[] | undefined) ?? [];
-    this.section("wash_conta", wash.length > 0);
-    this.rich(
-      "washPro",
-      wash
-        .map(
-          (w) =>
-            `<font color=${QualityColorUtil.GetTextColor(n(w.color))}>${esc(TextFormatUtil.GetAttrName(n(w.attr_id)))} +${TextFormatUtil.FormatAttrValue(n(w.attr_id), n(w.attr_val))}</font>`,
-        )
-        .join("\n"),
+    this.SetBestPro(actual ?? attrPairs(attr?.recommend_attr), !actual);
+    this.SetStonePro((this.dynamic?.stone_list as { type_id?: number }[] | undefined) ?? []);
+    this.SetWashPro(
+      (this.dynamic?.wash_attr as { attr_id?: number; attr_val?: number; color?: number }[] | undefined) ?? [],
     );
     this.section("smelt_conta", false);
     this.section("suit_conta", false);
@@ -352,6 +351,102 @@ export class EquipToolTips extends BaseWindow {
     const view = this.content_scroll?.viewport as { scrollV?: number } | null | undefined;
     if (view) view.scrollV = 0;
     this.RefreshBtnState();
+  }
+
+  private part<T>(name: string): T | null {
+    return (this[name] as T | null) ?? null;
+  }
+
+  /** The bottom of a part inside its section. */
+  private bottomOf(name: string): number {
+    const p = this.part<Label>(name);
+    return p ? p.y + (p.textHeight || p.height) : 0;
+  }
+
+  /** Puts a section's closing line at a top and sizes the section to end 4 below it. */
+  private closeSection(section: string, line: string, top: number): void {
+    const l = this.part<Image>(line);
+    const g = this.part<Group>(section);
+    if (l) l.y = top;
+    if (g) g.height = top + (l?.height ?? 0) + 4;
+  }
+
+  /** One best-stats row per entry (24 high, 2 apart), extra rows hidden; hidden without entries. */
+  public SetBestPro(entries: unknown[], preview: boolean): void {
+    this.section("best_conta", entries.length > 0);
+    if (entries.length === 0) return;
+    if (preview) this.rich("best", "Ultimate stats");
+    const holder = this.part<Group>("best_pro_conta");
+    entries.forEach((e, i) => {
+      let row = this.best_rows[i];
+      if (!row) {
+        row = new EquipBestProItem(holder);
+        row.Load();
+        this.best_rows[i] = row;
+      }
+      row.visible = true;
+      row.y = i * (EquipBestProItem.Height + 2);
+      row.SetData(e, preview);
+    });
+    for (let i = entries.length; i < this.best_rows.length; i++) this.best_rows[i]!.visible = false;
+    const k = entries.length;
+    this.closeSection("best_conta", "line2", k * 24 + 2 * (k - 1) + (holder?.y ?? 0) + 10);
+  }
+
+  /** Six gem holes: the gems, then "Not embedded" holes; the section is always shown. */
+  public SetStonePro(stones: ReadonlyArray<{ pos?: number; type_id?: number }>): void {
+    const list = [...stones];
+    while (list.length < 6) list.push({ pos: 0, type_id: 0 });
+    this.section("stone_conta", true);
+    const holder = this.part<Group>("stone_pro_conta");
+    const gems = table("config_equip_stone_lv");
+    let y = 0;
+    list.slice(0, 6).forEach((s, i) => {
+      let row = this.stone_rows[i];
+      if (!row) {
+        row = new EquipStoneItem(holder);
+        row.Load();
+        this.stone_rows[i] = row;
+      }
+      const id = n(s.type_id);
+      row.SetData({
+        type_id: id,
+        row: id ? (GoodsModel.GetInstance().GetGoodsConfig(id) as Rec) : undefined,
+        cfg: id ? gems?.[String(id)] : undefined,
+      });
+      row.y = y;
+      y += row.Height;
+    });
+    const k = list.slice(0, 6).filter((s) => n(s.type_id)).length;
+    this.closeSection("stone_conta", "line3", k * 52 + 10 + (6 - k) * 26 + (holder?.y ?? 0) + 10);
+  }
+
+  /** One label (size 20, 12 apart) per wash stat in its quality colour; hidden without any. */
+  public SetWashPro(wash: ReadonlyArray<{ attr_id?: number; attr_val?: number; color?: number }>): void {
+    this.section("wash_conta", wash.length > 0);
+    if (wash.length === 0) return;
+    const holder = this.part<Group>("wash_pro_conta");
+    wash.forEach((w, i) => {
+      let l = this.wash_labels[i];
+      if (!l) {
+        l = new Label();
+        l.size = 20;
+        holder?.addChild(l);
+        this.wash_labels[i] = l;
+      }
+      l.visible = true;
+      l.y = i * 32;
+      l.textFlow = CommonUtil.ParseRichText(
+        `<font color=${QualityColorUtil.GetTextColor(n(w.color))}>${esc(TextFormatUtil.GetAttrName(n(w.attr_id)))} +${TextFormatUtil.FormatAttrValue(n(w.attr_id), n(w.attr_val))}</font>`,
+      );
+    });
+    for (let i = wash.length; i < this.wash_labels.length; i++) this.wash_labels[i]!.visible = false;
+    const m = wash.length;
+    const height = 20 * m + 12 * (m - 1) + (holder?.y ?? 0) + 10;
+    const line = this.part<Image>("line4");
+    if (line) line.y = height + 4;
+    const g = this.part<Group>("wash_conta");
+    if (g) g.height = height + 4 + (line?.height ?? 0);
   }
 
   /** Shows exactly the buttons whose child index is listed. */
@@ -370,5 +465,9 @@ export class EquipToolTips extends BaseWindow {
   protected override OnDestroyed(): void {
     this.goods_icon?.Dispose();
     this.goods_icon = null;
+    for (const r of [...this.best_rows, ...this.stone_rows]) r.Dispose();
+    this.best_rows.length = 0;
+    this.stone_rows.length = 0;
+    this.wash_labels.length = 0;
   }
 }

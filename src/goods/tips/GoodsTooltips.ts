@@ -13,7 +13,6 @@ import { LayerId } from "../../foundation/names/LayerId";
 import { ErrorReporter } from "../../foundation/net/ErrorReporter";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
-import { TermListParser } from "../../foundation/util/TermListParser";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { kitPorts } from "../../ui/core/KitPorts";
 import { FuncOpenChecker } from "../../ui/funcopen/FuncOpenChecker";
@@ -27,10 +26,10 @@ import {
   type GoodsTipsButton,
   goodsTipsAction,
   goodsTipsButtons,
-  sourceLinks,
   type TipsRecord,
 } from "./goodsTipsActions";
 import { darkLine, esc, expiryText, type GiftLine, giftListText, qualityName, tipsLayout } from "./goodsTipsText";
+import { sourceMarkup } from "./growth/tipsSources";
 
 const n = (v: unknown): number => Number(v ?? 0) || 0;
 /** Sources whose jump takes the goods type id as its second argument. */
@@ -266,18 +265,12 @@ export class GoodsTooltips extends BaseWindow {
   }
 
   private FillSources(cfg: Record<string, unknown>): void {
-    const text = String(cfg.getway_url ?? "").trim();
-    const list = text ? TermListParser.GetInstance().Parse(text) : undefined;
-    const pairs = (Array.isArray(list) ? list : []).map(
-      (p) => (Array.isArray(p) ? [String(p[0]), String(p[1] ?? "")] : [String(p), ""]) as [string, string],
-    );
     const table = this.preload_client_configs?.GoodsSourceConfig as
       | Record<string, { name?: string; view?: string }>
       | undefined;
-    const markup = sourceLinks(
-      pairs,
-      (id) => (id === "id" ? undefined : table?.[id]),
-      (view) => FuncOpenChecker.GetInstance().IsFuncOpen(view, true),
+    const markup = sourceMarkup(
+      cfg.getway_url,
+      table,
       () => kitPorts.getShopDataByType !== undefined && shopShowsVie(),
     );
     const shown = markup !== "";

@@ -7,6 +7,7 @@ import "@src/app/main";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { LayerId } from "@src/foundation/names/LayerId";
+import { ClassRegistry } from "@src/foundation/registry/ClassRegistry";
 import { CommonUtil } from "@src/foundation/util/CommonUtil";
 import { BagItemRenderer } from "@src/goods/bag/views/BagItemRenderer";
 import { BagView } from "@src/goods/bag/views/BagView";
@@ -15,8 +16,10 @@ import { WarehouseRenderer } from "@src/goods/bag/views/WarehouseRenderers";
 import { ItemUseView } from "@src/goods/itemUse/ItemUseView";
 import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
 import { GoodsTooltips } from "@src/goods/tips/GoodsTooltips";
+import { TipsLauncher } from "@src/goods/tips/TipsLauncher";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { LayerManager } from "@src/ui/layer/LayerManager";
+import type { BaseWindow } from "@src/ui/window/BaseWindow";
 import type { BagGlobals, BagState, Box, CellState } from "./bagReport";
 
 let started = false;
@@ -120,4 +123,35 @@ function state(): BagState {
   return s;
 }
 
-(window as unknown as BagGlobals).__bagProbe = { state };
+/** Opens a tooltip through the launcher (or, for the skill tooltip, by class name). */
+let skillTips: BaseWindow | null = null;
+function openTips(op: string, args: unknown[]): void {
+  if (op === "SkillTipsView") {
+    skillTips ??= ClassRegistry.CreateInstance<BaseWindow>(op) ?? null;
+    skillTips?.Open(...args);
+    return;
+  }
+  (TipsLauncher.GetInstance() as unknown as Record<string, (...a: unknown[]) => void>)[op]?.(...args);
+}
+
+/** Class names of the tooltip windows open now. */
+function openWindows(): string[] {
+  const open: string[] = [];
+  const stage = LayerManager.GetInstance().stage;
+  if (stage)
+    walk(stage, (o) => {
+      const w = o as unknown as BaseWindow;
+      if (typeof w.HasOpen === "function" && w.HasOpen() && typeof w.skin_name === "string") open.push(w.skin_name);
+    });
+  return open;
+}
+
+function closeWindows(): void {
+  for (const w of TipsLauncher.GetInstance().windows.values()) {
+    const win = w as unknown as BaseWindow;
+    if (win.HasOpen?.()) win.Close();
+  }
+  if (skillTips?.HasOpen()) skillTips.Close();
+}
+
+(window as unknown as BagGlobals).__bagProbe = { state, openTips, openWindows, closeWindows };

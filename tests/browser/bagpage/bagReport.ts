@@ -32,5 +32,12 @@ export interface BagState {
 }
 
 export interface BagGlobals {
-  __bagProbe: { state(): BagState };
+  __bagProbe: {
+    state(): BagState;
+    /** Opens a tooltip kind by its launcher operation and arguments. */
+    openTips(op: string, args: unknown[]): void;
+    /** Skin names of the windows open now. */
+    openWindows(): string[];
+    closeWindows(): void;
+  };
 }

@@ -10,8 +10,10 @@ import { GlobalEvents } from "../../../foundation/core/GlobalEvents";
 import { CompositeEvent } from "../../../foundation/names/CompositeEvent";
 import { EquipEvent } from "../../../foundation/names/EquipEvent";
 import { GameEvent } from "../../../foundation/names/GameEvent";
+import { UIModelType } from "../../../foundation/names/UIModelType";
 import { MainRoleModel } from "../../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../../foundation/util/CommonUtil";
+import { type ModelPart, UIModelDisplay } from "../../../login/models/UIModelDisplay";
 import { Alert } from "../../../ui/alert/Alert";
 import { AlertType } from "../../../ui/alert/AlertType";
 import { FeatureModels } from "../../../ui/core/FeatureModels";
@@ -58,8 +60,12 @@ export class BagComponentView extends SubPanel {
     guard2_gp: { type: Group },
     guard2_img: { type: Image },
     guard2_red: { type: Image },
+    _gp_model: { type: Group },
   };
   public bag_list: List | null = null;
+  public _gp_model: Group | null = null;
+  /** The player's role in the middle of the worn slots. */
+  public role_model: UIModelDisplay | null = null;
   public fight_lb: Label | null = null;
   public name_lb: Label | null = null;
   public left_gp: Group | null = null;
@@ -103,6 +109,7 @@ export class BagComponentView extends SubPanel {
     if (this.name_lb) this.name_lb.text = String(role.name ?? "");
     this.CreateSlots();
     this.FillSlots();
+    this.BindVarEvent(role, "fashion_model_list", () => this.ShowRoleModel(), true);
     this.RefreshGuards();
     this.RefreshOneKeyWearRed();
     const bag = BagModel.GetInstance();
@@ -227,7 +234,23 @@ export class BagComponentView extends SubPanel {
   public override Dispose(): void {
     if (this.is_disposed) return;
     for (const icon of this.equip_icons.values()) icon.Dispose();
+    this.role_model?.Dispose();
+    this.role_model = null;
     this.equip_icons.clear();
     super.Dispose();
+  }
+
+  /** Role clothes and weapon, and the wing (its back ornament when one is worn), at (0, 0) and scale 1. */
+  public ShowRoleModel(): void {
+    if (!this._gp_model) return;
+    const role = MainRoleModel.GetInstance().GetMainRoleVo() as never;
+    this.role_model?.Dispose();
+    const parts: ModelPart[] = [
+      { type: UIModelType.ROLE, id: CommonUtil.GetRoleClotheId(role) ?? 0 },
+      { type: UIModelType.WEAPON, id: CommonUtil.GetWeaponClotheId(role) ?? 0 },
+    ];
+    const wing = CommonUtil.GetWingClotheId(role);
+    if (wing) parts.push({ type: UIModelType.WING, id: CommonUtil.GetBackOrnamentClotheId(role) || wing });
+    this.role_model = new UIModelDisplay(this._gp_model, parts, { offset: { x: 0, y: 0 }, scale: { x: 1, y: 1 } });
   }
 }

@@ -1,0 +1,102 @@
+import { GodBefallEvent } from "../../../foundation/names/GodBefallEvent";
+import { PetEE2 } from "../../../foundation/names/PetEE2";
+import { RevelationEvent } from "../../../foundation/names/RevelationEvent";
+import { BaseController } from "../../../foundation/net/BaseController";
+import { SocketManager } from "../../../foundation/net/SocketManager";
+import { FeatureModels } from "../../../ui/core/FeatureModels";
+import { GrowthModel, HolySealEvent, LonglangEvent, StarEquipEvent, UnrealEvent } from "./growthEvents";
+
+type Rec = Record<string, unknown>;
+
+/** Formats of the growth tooltips' requests, as their systems' controllers write them. */
+const FORMATS: Readonly<Record<number, string>> = {
+  65403: "cl",
+  65408: "i",
+  62203: "cl",
+  62204: "cl",
+  62208: "i",
+  23202: "lic",
+  23203: "ic",
+  23250: "l",
+  23255: "i",
+  28601: "l",
+  28602: "l",
+  14901: "l",
+  14907: "l",
+  16015: "ccl",
+  44012: "li",
+  44013: "ic",
+  44014: "il",
+};
+
+/** The request event of each system model the tooltips ask through. */
+const REQUESTS: ReadonlyArray<[string, string]> = [
+  [GrowthModel.HolySeal, HolySealEvent.SEND_REQUEST],
+  [GrowthModel.Longlang, LonglangEvent.SEND_PROTO],
+  [GrowthModel.Star, StarEquipEvent.SEND_PROTO],
+  [GrowthModel.Unreal, UnrealEvent.SEND_REQUEST],
+  [GrowthModel.Revelation, RevelationEvent.RQ],
+  [GrowthModel.Pet, PetEE2.RQ],
+  [GrowthModel.GodBefall, GodBefallEvent.RQ],
+];
+
+/**
+ * Carries the growth tooltips' requests and the preview replies they redraw from while the systems'
+ * own controllers are not built: requests fired on a system model's stand-in are sent as that
+ * system's controller writes them, and the preview replies come back as that model's events. The
+ * type previews of star gear and the finery dismantle previews are kept here for the run. A
+ * system whose controller registers later takes its commands over (the last registration wins).
+ */
+export class TipsRequestRelay extends BaseController {
+  /** Star gear type previews by type id (23255), the transfer preview (23254). */
+  public readonly typePreviewCache = new Map<number, Rec>();
+  public transfromCache: Rec | null = null;
+  /** Finery dismantle previews by goods id (14907). */
+  public readonly decomposePreview = new Map<number, Rec>();
+  /** Type ids of the seal set requests not answered yet, in order; each reply is stamped with its type. */
+  private readonly seal_asks: number[] = [];
+
+  public constructor() {
+    super();
+    for (const [model, event] of REQUESTS)
+      FeatureModels.Get(model).Bind(event, (cmd: number, ...rest: unknown[]) => this.Send(cmd, rest));
+    const replies: Record<number, (r: Rec) => void> = {
+      65408: (r) =>
+        this.fire(GrowthModel.HolySeal, HolySealEvent.UPDATE_SUIT_DATA, { ...r, type_id: this.seal_asks.shift() }),
+      62208: (r) => Number(r.code) === 1 && this.fire(GrowthModel.Longlang, LonglangEvent.PREVIEW_SUIT, r),
+      23250: (r) => this.fire(GrowthModel.Star, StarEquipEvent.PREVIEW_TOOLTIPS, r),
+      23254: (r) => {
+        this.transfromCache = { ...r, goods_id: 23254 };
+        this.fire(GrowthModel.Star, StarEquipEvent.TRANSFROM_PREVIEW, this.transfromCache);
+      },
+      23255: (r) => {
+        this.typePreviewCache.set(Number(r.goods_id), r);
+        this.fire(GrowthModel.Star, StarEquipEvent.TRANSFROM_PREVIEW, r);
+      },
+      14907: (r) => {
+        this.decomposePreview.set(Number(r.goods_id), r);
+        this.fire(GrowthModel.Unreal, UnrealEvent.DECOMPOSE_PREVIEW, Number(r.goods_id));
+      },
+    };
+    for (const [cmd, handle] of Object.entries(replies)) {
+      const command = Number(cmd);
+      this.RegisterProtocol(command, () => {
+        const reply = SocketManager.GetInstance().GetSC(command);
+        if (reply) handle(reply as Rec);
+      });
+    }
+  }
+
+  /** Sends a request in its system's format; a format the sender gave first is dropped. */
+  public Send(cmd: number, values: unknown[]): void {
+    const format = FORMATS[cmd];
+    if (format === undefined) return;
+    const rest = values[0] === format ? values.slice(1) : values;
+    if (cmd === 65408) this.seal_asks.push(Number(rest[0]));
+    this.SendProtocol(cmd, format, ...(rest as number[]));
+  }
+
+  private fire(model: string, event: string, ...args: unknown[]): void {
+    FeatureModels.Get(model).Fire(event, ...args);
+  }
+}

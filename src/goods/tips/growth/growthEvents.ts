@@ -1,0 +1,40 @@
+/** Event names of the growth-system models the growth tooltips fire on and listen to. */
+export const HolySealEvent = {
+  SEND_REQUEST: "HolySealModel.SEND_REQUEST",
+  UPDATE_SUIT_DATA: "HolySealModel.UPDATE_SUIT_DATA",
+  OPEN_VIEW: "HolySealModel.OPEN_VIEW",
+} as const;
+
+export const LonglangEvent = {
+  SEND_PROTO: "longlangModel.SEND_PROTO",
+  PREVIEW_SUIT: "longlangModel.PREVIEW_SUIT",
+  OPEN_VIEW: "longlangModel.OPEN_VIEW",
+} as const;
+
+export const StarEquipEvent = {
+  SEND_PROTO: "starEM.SEND_PROTO",
+  PREVIEW_TOOLTIPS: "starEM.PREVIEW_TOOLTIPS",
+  TRANSFROM_PREVIEW: "starEM.TRANSFROM_PREVIEW",
+  OPEN_VIEW: "starEM.OPEN_VIEW",
+  CLOSE_COMPARED: "starEM.CLOSE_COMPARED",
+} as const;
+
+export const UnrealEvent = {
+  SEND_REQUEST: "UnrealModel.SEND_REQUEST",
+  DECOMPOSE_PREVIEW: "UnrealModel.DECOMPOSE_PREVIEW",
+} as const;
+
+/** Model names under which the features register their models (FeatureModels). */
+export const GrowthModel = {
+  HolySeal: "HolySealModel",
+  Longlang: "longlangModel",
+  Star: "starEM",
+  Unreal: "UnrealModel",
+  Revelation: "RevelationModel",
+  Pet: "PetEM",
+  GodBefall: "GodBefallModel",
+  Guild: "GuildModel",
+  Market: "MarketModel",
+  Composite: "CompositeModel",
+  Dsgt: "DsgtModel",
+} as const;
