@@ -21,7 +21,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "taskPorts.holyAreaOpenLv": "contest holy area model (no issue yet)",
   "taskPorts.setCollectRealFinish": "character reincarnation model (no issue yet)",
   "taskPorts.eudaemonEnterScene": "boss model (no issue yet)",
-  "taskPorts.currUnlockVo": "31 awakening chains",
   "uiPorts.guideTargets.AddFriend": "social friend model (no issue yet)",
   "uiPorts.guideTargets.RuneNum": "divine rune model (no issue yet)",
   "uiPorts.guideTargets.JoinJcc": "contest arena model (no issue yet)",

@@ -4,6 +4,7 @@ import { SettingModel } from "../hud/setting/SettingModel";
 import { FunctionOpenModel } from "../quest/guide/FunctionOpenModel";
 import { GuideFingerModel } from "../quest/guide/GuideFingerModel";
 import { questPorts } from "../quest/QuestPorts";
+import { TaskModel } from "../quest/TaskModel";
 import { taskPorts } from "../quest/TaskPorts";
 import { kitPorts } from "../ui/core/KitPorts";
 import { uiPorts } from "../ui/core/UIPorts";
@@ -20,4 +21,5 @@ export function wireQuest(): void {
     MainUIController.GetInstance().GetIconPosInMainUIView(Number(part), key as number | string);
   taskPorts.addIcon = (key) => ActivityIconRegistry.GetInstance().addIcon(key);
   taskPorts.deleteIcon = (key) => ActivityIconRegistry.GetInstance().deleteIcon(key);
+  taskPorts.currUnlockVo = () => TaskModel.GetInstance().GetCurrUnlockVo() ?? null;
 }
