@@ -69,6 +69,13 @@ export function questArt(): ArtFile[] {
   add(`${fo}texture/auto_bg.png`, solid(120, 120, BUBBLE));
   add(`${fo}texture/text_bg.png`, solid(60, 30, [50, 44, 66, 255]));
   add("resource/game/task/texture/uixrw_001b.png", solid(120, 120, BUBBLE));
+  add("resource/game/task/texture/uixrw_018.png", solid(120, 120, BUBBLE));
+  add("resource/game/task/texture/close.png", labelled(48, 48, RED, "X"));
+  add("resource/game/task/texture/go.png", labelled(110, 56, GREEN, "GO"));
+  add("resource/game/task/texture/hunt.png", labelled(80, 80, KIND.icon, "HUNT"));
+  const stars = sheet("task_json", [discFrame("uixrw_016_png", 24, GOLD)]);
+  add("resource/game/task/task_json.png", stars.png);
+  add("resource/game/task/task_json.json", stars.json);
   for (const [name, colour] of [
     ["ui_completionoftask", GREEN],
     ["ui_guide_newglow", GOLD],

@@ -1,3 +1,5 @@
+import { SettingEvent } from "../foundation/names/SettingEvent";
+import { SettingType } from "../foundation/names/SettingType";
 import { ActivityIconRegistry } from "../hud/ActivityIconRegistry";
 import { MainUIController } from "../hud/MainUIController";
 import { SettingModel } from "../hud/setting/SettingModel";
@@ -17,6 +19,10 @@ export function wireQuest(): void {
   kitPorts.showFuncOpenArrow = (id, target) => open().ShowFuncOpenArrow(id, target as never);
   kitPorts.clearNowStory = (id) => open().ClearNowStory(id);
   questPorts.autoTaskBlock = () => SettingModel.GetInstance().GetAutoTaskBlock();
+  questPorts.saveAutoTask = (auto) => {
+    const sub = SettingModel.GetInstance().block_config?.BlockSubType.auto_task ?? 0;
+    SettingModel.GetInstance().Fire(SettingEvent.SETTING_RQ, 10203, "ccc", SettingType.SysSetting, sub, auto ? 1 : 0);
+  };
   questPorts.iconPosInMainUI = (part, key) =>
     MainUIController.GetInstance().GetIconPosInMainUIView(Number(part), key as number | string);
   taskPorts.addIcon = (key) => ActivityIconRegistry.GetInstance().addIcon(key);

@@ -15,6 +15,8 @@ export interface QuestPortSet {
   iconPosInMainUI(part: unknown, iconType: unknown): StagePoint | null | undefined;
   /** Combat: switches auto-fight on or off, with or without telling the player. */
   setAutoFight(on: boolean, notify: boolean): void;
+  /** Settings: saves the automatic (true) or manual quest choice as a system setting (10203). */
+  saveAutoTask(auto: boolean): void;
 }
 
 function defaults(): QuestPortSet {
@@ -22,6 +24,7 @@ function defaults(): QuestPortSet {
     autoTaskBlock: notWired("questPorts.autoTaskBlock", () => true),
     iconPosInMainUI: notWired("questPorts.iconPosInMainUI", () => null),
     setAutoFight: notWired("questPorts.setAutoFight", () => {}),
+    saveAutoTask: notWired("questPorts.saveAutoTask", () => {}),
   };
 }
 

@@ -10,7 +10,11 @@ import { DialogueView } from "./story/DialogueView";
 import { StoryTalkItem } from "./story/StoryTalkItem";
 import { WelcomeView } from "./story/WelcomeView";
 import { TaskController } from "./TaskController";
+import { TaskAudoAlertView } from "./views/TaskAudoAlertView";
 import { TaskFinishView } from "./views/TaskFinishView";
+import { TaskGuildFinishView } from "./views/TaskGuildFinishView";
+import { TaskUpAlertItem } from "./views/TaskUpAlertItem";
+import { TaskUpAlertView } from "./views/TaskUpAlertView";
 
 /** What the quest folder brings to the client; the composition root reads it. */
 export const questFeature: FeatureManifest = {
@@ -28,6 +32,10 @@ export const questFeature: FeatureManifest = {
     { name: "StoryTalkItem", cls: StoryTalkItem, base: SubPanel, skinned: true },
     { name: "DialogueView", cls: DialogueView, base: BaseWindow, skinned: true },
     { name: "TaskFinishView", cls: TaskFinishView, base: BaseWindow, skinned: true },
+    { name: "TaskGuildFinishView", cls: TaskGuildFinishView, base: BaseWindow, skinned: true },
+    { name: "TaskAudoAlertView", cls: TaskAudoAlertView, base: BaseWindow, skinned: true },
+    { name: "TaskUpAlertView", cls: TaskUpAlertView, base: BaseWindow, skinned: true },
+    { name: "TaskUpAlertItem", cls: TaskUpAlertItem, base: SubPanel, skinned: true },
   ],
   skins: [
     ["mainUI", "ArrowExml", "ArrowComponent"],
@@ -36,6 +44,10 @@ export const questFeature: FeatureManifest = {
     ["story", "TalkItemExml", "StoryTalkItem"],
     ["story", "DialogueExml", "DialogueView"],
     ["task", "TaskFinishViewExml", "TaskFinishView"],
+    ["task", "TaskGuildFinishViewExml", "TaskGuildFinishView"],
+    ["task", "TaskAudoAlertViewExml", "TaskAudoAlertView"],
+    ["task", "TaskUpAlertViewExml", "TaskUpAlertView"],
+    ["task", "TaskUpAlertItemExml", "TaskUpAlertItem"],
   ],
   serverHandlers: ["functionOpen"],
 };

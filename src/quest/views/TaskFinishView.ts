@@ -19,6 +19,7 @@ import { finishProgress, taskRewards } from "./taskRewards";
 
 const COUNT_FROM = 5;
 const ICON_SCALE = 0.6;
+const ICON_PITCH = 70;
 
 /**
  * A finished step with its rewards: the finish button (or, with auto tasks on, a countdown of
@@ -122,6 +123,7 @@ export class TaskFinishView extends BaseWindow {
         icon.Load();
         icon.scaleX = ICON_SCALE;
         icon.scaleY = ICON_SCALE;
+        icon.x = i * ICON_PITCH;
         this.icons[i] = icon;
       }
       icon.visible = true;
