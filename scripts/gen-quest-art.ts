@@ -70,6 +70,9 @@ export function questArt(): ArtFile[] {
   add(`${fo}texture/text_bg.png`, solid(60, 30, [50, 44, 66, 255]));
   add("resource/game/task/texture/uixrw_001b.png", solid(120, 120, BUBBLE));
   add("resource/game/task/texture/uixrw_018.png", solid(120, 120, BUBBLE));
+  add("resource/game/task/texture/uixrw_001.png", solid(120, 120, BUBBLE));
+  add("resource/game/task/texture/bar.png", solid(60, 40, [58, 50, 72, 255]));
+  add("resource/game/task/texture/arrow.png", labelled(24, 24, GOLD, "^"));
   add("resource/game/task/texture/close.png", labelled(48, 48, RED, "X"));
   add("resource/game/task/texture/go.png", labelled(110, 56, GREEN, "GO"));
   add("resource/game/task/texture/hunt.png", labelled(80, 80, KIND.icon, "HUNT"));

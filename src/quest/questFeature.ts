@@ -11,10 +11,13 @@ import { StoryTalkItem } from "./story/StoryTalkItem";
 import { WelcomeView } from "./story/WelcomeView";
 import { TaskController } from "./TaskController";
 import { TaskAudoAlertView } from "./views/TaskAudoAlertView";
+import { TaskBarItem } from "./views/TaskBarItem";
+import { TaskContentSubView } from "./views/TaskContentSubView";
 import { TaskFinishView } from "./views/TaskFinishView";
 import { TaskGuildFinishView } from "./views/TaskGuildFinishView";
 import { TaskUpAlertItem } from "./views/TaskUpAlertItem";
 import { TaskUpAlertView } from "./views/TaskUpAlertView";
+import { TaskView } from "./views/TaskView";
 
 /** What the quest folder brings to the client; the composition root reads it. */
 export const questFeature: FeatureManifest = {
@@ -36,6 +39,9 @@ export const questFeature: FeatureManifest = {
     { name: "TaskAudoAlertView", cls: TaskAudoAlertView, base: BaseWindow, skinned: true },
     { name: "TaskUpAlertView", cls: TaskUpAlertView, base: BaseWindow, skinned: true },
     { name: "TaskUpAlertItem", cls: TaskUpAlertItem, base: SubPanel, skinned: true },
+    { name: "TaskView", cls: TaskView, base: BaseWindow, skinned: true },
+    { name: "TaskBarItem", cls: TaskBarItem, base: SubPanel, skinned: true },
+    { name: "TaskContentSubView", cls: TaskContentSubView, base: SubPanel, skinned: true },
   ],
   skins: [
     ["mainUI", "ArrowExml", "ArrowComponent"],
@@ -48,6 +54,9 @@ export const questFeature: FeatureManifest = {
     ["task", "TaskAudoAlertViewExml", "TaskAudoAlertView"],
     ["task", "TaskUpAlertViewExml", "TaskUpAlertView"],
     ["task", "TaskUpAlertItemExml", "TaskUpAlertItem"],
+    ["task", "TaskViewExml", "TaskView"],
+    ["task", "TaskBarItemExml", "TaskBarItem"],
+    ["task", "TaskContentSubViewExml", "TaskContentSubView"],
   ],
   serverHandlers: ["functionOpen"],
 };
