@@ -38,7 +38,7 @@ export interface BuildContentResult {
 }
 
 /** The groups of the guide, story, function-open and activity-icon art. */
-const QUEST_GROUPS = ["story", "functionopen", "icon", "icon2", "task"];
+const QUEST_GROUPS = ["story", "functionopen", "icon", "icon2", "task", "unlock"];
 /** Resource groups with a resource list of their own ("game/<group>/<group>.res.json"). */
 const GROUPS = [
   "alert",

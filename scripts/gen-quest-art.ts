@@ -79,8 +79,33 @@ export function questArt(): ArtFile[] {
   const stars = sheet("task_json", [discFrame("uixrw_016_png", 24, GOLD)]);
   add("resource/game/task/task_json.png", stars.png);
   add("resource/game/task/task_json.json", stars.json);
+  const un = "resource/game/unlock/texture/";
+  for (const [file, label] of [
+    ["uijs_0022", "MOUNT"],
+    ["uijs_020", "WINGS"],
+    ["uijs_021", "PARTNER"],
+    ["uijs_019", "WEAPON"],
+  ] as const)
+    add(`${un}${file}.png`, labelled(200, 50, BLUE, label));
+  add(
+    `${un}uijs_002.png`,
+    image(320, 320, (cv) => cv.box(0, 0, 320, 320, [0, 0, 0, 0], 6, GOLD)),
+  );
+  add(
+    `${un}circle.png`,
+    image(300, 300, (cv) => cv.disc(150, 150, 148, [40, 60, 110, 255])),
+  );
+  add(`${un}got.png`, labelled(70, 54, GREEN, "GOT"));
   for (const [name, colour] of [
     ["ui_completionoftask", GREEN],
+    ["ui_awaken_buttonglow", GOLD],
+    ["ui_Wakeupthesink_water", [60, 120, 220, 255]],
+    ["ui_awaken_shine", GOLD],
+    ["ui_arrayglow_behind", BLUE],
+    ["ui_arrayglow_front", GOLD],
+    ["ui_Background_glow", GOLD],
+    ["ui_awaken_burst", GOLD],
+    ["ui_awaken_loop", GREEN],
     ["ui_guide_newglow", GOLD],
     ["ui_xinshou_glow1", GREEN],
     ["ui_function_glow", GOLD],

@@ -7,6 +7,7 @@ import { NpcVo } from "../scene/vo/NpcVo";
 import { doMainTask, GuideFingerModel, type GuideText, taskGuide } from "./guide/GuideFingerModel";
 import { TaskModel } from "./TaskModel";
 import type { TaskVo } from "./TaskVo";
+import { UnlockWindows } from "./unlock/UnlockWindows";
 
 /** Goal kind of the level steps, whose arrow timing the task model keeps. */
 const LV = 27;
@@ -60,6 +61,8 @@ export class StoryController extends BaseController {
     });
     TaskModel.GetInstance().Bind(TaskModel.UPDATE_MAIN_LINE_TASK_VO, (step?: TaskVo | null) => this.OnMainLine(step));
     this.first_map_id = this.Bind(GameEvent.LOADMAP_COMPLETE, () => this.OnFirstMap());
+    // The medal feature that opens the awakening windows is not built; they open here meanwhile.
+    new UnlockWindows();
   }
 
   /** The novice NPC stands while the main-line task is a novice one. */

@@ -1,5 +1,6 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
 import { SubPanel } from "../ui/panel/SubPanel";
+import { TabWindow } from "../ui/tab/TabWindow";
 import { BaseWindow } from "../ui/window/BaseWindow";
 import { FunctionOpenController } from "./FunctionOpenController";
 import { ArrowComponent } from "./guide/ArrowComponent";
@@ -10,6 +11,11 @@ import { DialogueView } from "./story/DialogueView";
 import { StoryTalkItem } from "./story/StoryTalkItem";
 import { WelcomeView } from "./story/WelcomeView";
 import { TaskController } from "./TaskController";
+import { UnLockEnterView } from "./unlock/UnLockEnterView";
+import { UnlockItem } from "./unlock/UnlockItem";
+import { UnlockStoryView } from "./unlock/UnlockStoryView";
+import { UnlockTipsView } from "./unlock/UnlockTipsView";
+import { UnlockView } from "./unlock/UnlockView";
 import { TaskAudoAlertView } from "./views/TaskAudoAlertView";
 import { TaskBarItem } from "./views/TaskBarItem";
 import { TaskContentSubView } from "./views/TaskContentSubView";
@@ -42,6 +48,11 @@ export const questFeature: FeatureManifest = {
     { name: "TaskView", cls: TaskView, base: BaseWindow, skinned: true },
     { name: "TaskBarItem", cls: TaskBarItem, base: SubPanel, skinned: true },
     { name: "TaskContentSubView", cls: TaskContentSubView, base: SubPanel, skinned: true },
+    { name: "UnLockEnterView", cls: UnLockEnterView, base: TabWindow },
+    { name: "UnlockView", cls: UnlockView, base: SubPanel, skinned: true },
+    { name: "UnlockItem", cls: UnlockItem, base: SubPanel, skinned: true },
+    { name: "UnlockTipsView", cls: UnlockTipsView, base: BaseWindow, skinned: true },
+    { name: "UnlockStoryView", cls: UnlockStoryView, base: BaseWindow, skinned: true },
   ],
   skins: [
     ["mainUI", "ArrowExml", "ArrowComponent"],
@@ -57,6 +68,10 @@ export const questFeature: FeatureManifest = {
     ["task", "TaskViewExml", "TaskView"],
     ["task", "TaskBarItemExml", "TaskBarItem"],
     ["task", "TaskContentSubViewExml", "TaskContentSubView"],
+    ["unlock", "UnlockExml", "UnlockView"],
+    ["unlock", "UnlockItemExml", "UnlockItem"],
+    ["unlock", "tips", "UnlockTipsView"],
+    ["unlock", "story", "UnlockStoryView"],
   ],
   serverHandlers: ["functionOpen"],
 };
