@@ -11,6 +11,7 @@ import { generateFontArt } from "./gen-font-art";
 import { generateGoodsTables } from "./gen-goods-tables";
 import { generateLoginArt } from "./gen-login-art";
 import { questArt } from "./gen-quest-art";
+import { reliveMapArt } from "./gen-relive-map-art";
 import { generateSceneArt } from "./gen-scene-art";
 import { generateSceneEffects } from "./gen-scene-effects";
 import { generateSceneWorld } from "./gen-scene-world";
@@ -54,6 +55,7 @@ const GROUPS = [
   "mainUIDown",
   "map",
   "newgameui",
+  "suitboss",
   ...QUEST_GROUPS,
 ];
 
@@ -122,6 +124,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...generateSceneArt(),
     ...generateSceneWorld(),
     ...generateBoardArt(),
+    ...reliveMapArt(),
     ...generateFontArt(),
     ...generateSounds(),
   ])

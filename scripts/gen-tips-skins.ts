@@ -194,7 +194,7 @@ function unreal(): Node {
     860,
     [nameLb("equip_name"), headLb("score", 70), headLb("level", 100), headLb("pos", 100, 360)],
     [
-      group("base_pro_conta", [title("Base Stats"), text("basePro", { y: 34 }), line()]),
+      group("base_pro_conta", [title("Base Stats"), text("basePro", { y: 34 }), sectionLine("line1")]),
       label("can_stren"),
       group("_gp_tips", [label(undefined, { text: "Superb stats roll when this piece is made.", textColor: MUTED })], {
         height: 28,

@@ -1,36 +1,35 @@
-// 2000 display objects (images, texts, a few clips) moved and drawn every frame, timed beside a
-// bare loop that draws the same textures and texts with plain canvas calls.
+// The same scenes drawn by our tree on Canvas 2D and on WebGL, by bare canvas loops that make only the
+// calls the drawing needs, and by pixi.js (Canvas and WebGL), frame by frame in turn. Script time per
+// frame is timed alone and with the surface flushed after the frame (a one-pixel read forces it).
 import { Canvas2DBackend } from "@engine/browser/Canvas2DBackend";
 import { CanvasTextMeasurer } from "@engine/browser/CanvasTextMeasurer";
+import { WebGLBackend } from "@engine/browser/WebGLBackend";
 import { MovieClip } from "@engine/clip/MovieClip";
 import { MovieClipDataFactory } from "@engine/clip/MovieClipDataFactory";
 import { Bitmap } from "@engine/display/Bitmap";
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
+import { Shape } from "@engine/display/Shape";
 import { Engine } from "@engine/Engine";
+import { Rectangle } from "@engine/geom/Rectangle";
+import type { RenderBackend } from "@engine/render/RenderBackend";
 import { TextField } from "@engine/text/TextField";
 import { setTextMeasurer } from "@engine/text/TextMeasurer";
 import { SpriteSheet } from "@engine/texture/SpriteSheet";
 import { Texture } from "@engine/texture/Texture";
 import { VirtualClock } from "@engine/time/Clock";
-import type { BenchReport, Figures } from "./benchReport";
+import * as PIXI from "pixi.js";
+import type { BenchReport, CaseReport, Figures, LoopFigures } from "./benchReport";
 
-const IMAGES = 1600;
-const TEXTS = 360;
-const CLIPS = 40;
-const WARMUP = 60;
-const FRAMES = 600;
+// A short run for a smoke check: ?frames=N.
+const FRAMES = Number(new URLSearchParams(location.search).get("frames")) || 300;
+const WARMUP = Math.max(5, Math.round(FRAMES / 10));
 const TILE = 32;
 const TILES = 16;
+const W = 720;
+const H = 1280;
 
-const report: BenchReport = {
-  done: false,
-  error: "",
-  objects: IMAGES + TEXTS + CLIPS,
-  tree: null,
-  bare: null,
-  ratio: 0,
-};
+const report: BenchReport = { done: false, error: "", webgl: false, progress: "", caseCount: 0, cases: [] };
 (window as unknown as { __bench: BenchReport }).__bench = report;
 
 function makeAtlas(): HTMLCanvasElement {
@@ -47,26 +46,17 @@ function makeAtlas(): HTMLCanvasElement {
   return c;
 }
 
-/** Where object i stands at frame f: the same motion for both loops. */
-function place(i: number, f: number, out: { x: number; y: number }): void {
-  const row = Math.floor(i / 40);
-  out.x = (i % 40) * 18 + Math.sin((f + i) * 0.05) * 8;
-  out.y = row * 25 + Math.cos((f + i) * 0.05) * 8;
-}
-
-function textOf(i: number, f: number): string {
-  return String((i * 7 + Math.floor(f / 30)) % 1000);
-}
-
 function figures(samples: number[]): Figures {
   const sorted = samples.slice().sort((a, b) => a - b);
   const mean = samples.reduce((s, v) => s + v, 0) / samples.length;
   return { medianMs: sorted[Math.floor(sorted.length / 2)]!, meanMs: mean };
 }
 
-/** Both loops draw to canvases stacked at the same place, so neither is favoured by being off-screen. */
+/** Every loop draws to its own canvas, all stacked at one place, so none is favoured by lying off-screen. */
 function newCanvas(): HTMLCanvasElement {
   const c = document.createElement("canvas");
+  c.width = W;
+  c.height = H;
   c.style.position = "absolute";
   c.style.left = "0";
   c.style.top = "0";
@@ -76,132 +66,527 @@ function newCanvas(): HTMLCanvasElement {
 
 const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
 
-/** A scene stepped once per frame: moves its objects, then draws. */
-type Step = (f: number) => void;
+/** One way of drawing a case: steps a frame, then forces the drawing out. */
+interface Loop {
+  name: string;
+  step(f: number): void;
+  flush(): void;
+  drawCalls?(): number;
+  dispose?(): void;
+}
 
-function setUpTree(atlas: HTMLCanvasElement): Step {
+function canvasFlush(canvas: HTMLCanvasElement): () => void {
+  const ctx = canvas.getContext("2d")!;
+  return () => void ctx.getImageData(0, 0, 1, 1);
+}
+
+function glFlush(gl: WebGLRenderingContext | WebGL2RenderingContext): () => void {
+  const pixel = new Uint8Array(4);
+  return () => gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
+}
+
+// ---- the scenes: what moves where, the same for every loop ----
+
+/** A case: how many objects, and where object i stands at frame f. */
+interface Scene {
+  name: string;
+  count: number;
+  /** Flat: loose images, texts and clips. Roles: a body, an outlined name and a bar each, over a HUD. */
+  kind: "flat" | "roles";
+  /** World offset at frame f (the camera). */
+  camera(f: number, out: { x: number; y: number }): void;
+}
+
+function flatPlace(i: number, f: number, out: { x: number; y: number }): void {
+  const row = Math.floor(i / 40);
+  out.x = (i % 40) * 18 + Math.sin((f + i) * 0.05) * 8;
+  out.y = row * 25 + Math.cos((f + i) * 0.05) * 8;
+}
+
+function rolePlace(i: number, n: number, f: number, out: { x: number; y: number }): void {
+  // Spread over the view, each walking a small circle; the world is the view's size.
+  const cols = Math.ceil(Math.sqrt((n * W) / H));
+  const rows = Math.ceil(n / cols);
+  out.x = 40 + ((i % cols) + 0.5) * ((W - 80) / cols) + Math.sin((f + i * 7) * 0.03) * 12;
+  out.y = 100 + (Math.floor(i / cols) + 0.5) * ((H - 300) / rows) + Math.cos((f + i * 7) * 0.03) * 12;
+}
+
+const flatText = (i: number, f: number) => String((i * 7 + Math.floor(f / 30)) % 1000);
+const hpOf = (i: number, f: number) => 0.2 + ((i * 13 + Math.floor(f / 30)) % 9) / 10;
+const isFlatText = (i: number) => i % 50 >= 40 && i % 50 !== 49;
+const isFlatClip = (i: number) => i % 50 === 49;
+
+// ---- our tree ----
+
+function ourLoop(
+  scene: Scene,
+  atlas: HTMLCanvasElement,
+  name: string,
+  makeBackend: (c: HTMLCanvasElement) => RenderBackend,
+  flushOf: (b: RenderBackend, c: HTMLCanvasElement) => () => void,
+): Loop {
   const canvas = newCanvas();
   const clock = new VirtualClock();
-  const engine = new Engine({ backend: new Canvas2DBackend(canvas), clock });
+  const backend = makeBackend(canvas);
+  const engine = new Engine({ backend, clock });
   const stage = engine.stage;
   const base = Texture.fromSource(atlas, "atlas_png");
   const sheet = new SpriteSheet(base);
   const tiles: Texture[] = [];
   for (let i = 0; i < TILES; i++) tiles.push(sheet.createTexture(`t${i}`, i * TILE, 0, TILE, TILE));
-  const factory = new MovieClipDataFactory(
-    {
-      frameRate: 12,
-      frames: Array.from({ length: TILES }, (_, i) => ({ res: `f${i}` })),
-      res: Object.fromEntries(
-        Array.from({ length: TILES }, (_, i) => [`f${i}`, { x: i * TILE, y: 0, w: TILE, h: TILE }]),
-      ),
-    },
-    base,
-  );
-  const data = factory.generateMovieClipData("clip");
-  const layer = stage.addChild(new DisplayObjectContainer());
-  const objects: DisplayObject[] = [];
-  const texts: TextField[] = [];
-  for (let i = 0; i < IMAGES + TEXTS + CLIPS; i++) {
-    let o: DisplayObject;
-    if (i % 50 === 49) {
-      const clip = new MovieClip(data);
-      clip.gotoAndPlay(1, -1);
-      o = clip;
-    } else if (i % 50 >= 40) {
-      const t = new TextField(textOf(i, 0));
-      t.size = 14;
-      t.textColor = 0xffffff;
-      texts[i] = t;
-      o = t;
-    } else {
-      o = new Bitmap(tiles[i % TILES]!);
-    }
-    objects.push(layer.addChild(o));
-  }
   const p = { x: 0, y: 0 };
-  return (f) => {
-    for (let i = 0; i < objects.length; i++) {
-      place(i, f, p);
-      const o = objects[i]!;
-      o.x = p.x;
-      o.y = p.y;
-      const t = texts[i];
-      if (t && f % 30 === 0) t.text = textOf(i, f);
+  const cam = { x: 0, y: 0 };
+  let step: (f: number) => void;
+  if (scene.kind === "flat") {
+    const factory = new MovieClipDataFactory(
+      {
+        frameRate: 12,
+        frames: Array.from({ length: TILES }, (_, i) => ({ res: `f${i}` })),
+        res: Object.fromEntries(
+          Array.from({ length: TILES }, (_, i) => [`f${i}`, { x: i * TILE, y: 0, w: TILE, h: TILE }]),
+        ),
+      },
+      base,
+    );
+    const data = factory.generateMovieClipData("clip");
+    const world = stage.addChild(new DisplayObjectContainer());
+    const objects: DisplayObject[] = [];
+    const texts: TextField[] = [];
+    for (let i = 0; i < scene.count; i++) {
+      let o: DisplayObject;
+      if (isFlatClip(i)) {
+        const clip = new MovieClip(data);
+        clip.gotoAndPlay(1, -1);
+        o = clip;
+      } else if (isFlatText(i)) {
+        const t = new TextField(flatText(i, 0));
+        t.size = 14;
+        t.textColor = 0xffffff;
+        texts[i] = t;
+        o = t;
+      } else {
+        o = new Bitmap(tiles[i % TILES]!);
+      }
+      objects.push(world.addChild(o));
     }
-    clock.advance(1000 / 60);
-    engine.frame();
+    step = (f) => {
+      scene.camera(f, cam);
+      world.x = cam.x;
+      world.y = cam.y;
+      for (let i = 0; i < objects.length; i++) {
+        flatPlace(i, f, p);
+        const o = objects[i]!;
+        o.x = p.x;
+        o.y = p.y;
+        const t = texts[i];
+        if (t && f % 30 === 0) t.text = flatText(i, f);
+      }
+    };
+  } else {
+    const world = stage.addChild(new DisplayObjectContainer());
+    world.sortableChildren = true;
+    const roles: DisplayObjectContainer[] = [];
+    const bars: Shape[] = [];
+    for (let i = 0; i < scene.count; i++) {
+      const role = world.addChild(new DisplayObjectContainer());
+      const body = role.addChild(new Bitmap(tiles[i % TILES]!));
+      body.anchorOffsetX = TILE / 2;
+      body.anchorOffsetY = TILE;
+      body.scaleX = i % 2 === 0 ? 1 : -1;
+      const label = role.addChild(new TextField(`Role ${i}`));
+      label.size = 14;
+      label.textColor = 0xffffff;
+      label.stroke = 1;
+      label.strokeColor = 0x000000;
+      label.x = -24;
+      label.y = -TILE - 30;
+      const bar = role.addChild(new Shape());
+      bar.x = -20;
+      bar.y = -TILE - 10;
+      roles.push(role);
+      bars.push(bar);
+    }
+    const hud = stage.addChild(new DisplayObjectContainer());
+    const panel = hud.addChild(new DisplayObjectContainer());
+    panel.x = 20;
+    panel.y = H - 100;
+    panel.scrollRect = new Rectangle(0, 0, 400, 40);
+    for (let k = 0; k < 20; k++) panel.addChild(new Bitmap(tiles[k % TILES]!)).x = k * 40;
+    const mini = hud.addChild(new Bitmap(tiles[3]!));
+    mini.x = W - 148;
+    mini.y = 20;
+    mini.scaleX = mini.scaleY = 4;
+    const round = hud.addChild(new Shape());
+    round.graphics.beginFill(0xffffff, 1);
+    round.graphics.drawCircle(W - 84, 84, 60);
+    round.graphics.endFill();
+    mini.mask = round;
+    for (let k = 0; k < 5; k++) {
+      const t = hud.addChild(new TextField(`Gold ${k * 1234}`));
+      t.size = 18;
+      t.textColor = 0xffe060;
+      t.x = 20 + k * 130;
+      t.y = H - 40;
+    }
+    step = (f) => {
+      scene.camera(f, cam);
+      world.x = cam.x;
+      world.y = cam.y;
+      panel.scrollRect!.x = (f * 2) % 400;
+      for (let i = 0; i < roles.length; i++) {
+        rolePlace(i, scene.count, f, p);
+        const r = roles[i]!;
+        r.x = p.x;
+        r.y = p.y;
+        r.zIndex = p.y;
+        if (f % 30 === 0 || f === 0) {
+          const g = bars[i]!.graphics;
+          g.clear();
+          g.beginFill(0x401010, 1);
+          g.drawRect(0, 0, 40, 5);
+          g.beginFill(0x30d040, 1);
+          g.drawRect(0, 0, 40 * hpOf(i, f), 5);
+          g.endFill();
+        }
+      }
+    };
+  }
+  return {
+    name,
+    step: (f) => {
+      step(f);
+      clock.advance(1000 / 60);
+      engine.frame();
+    },
+    flush: flushOf(backend, canvas),
+    drawCalls: backend instanceof WebGLBackend ? () => backend.drawCalls : undefined,
   };
 }
 
-function setUpBare(atlas: HTMLCanvasElement): Step {
+// ---- bare canvas loops ----
+
+function bareLoop(scene: Scene, atlas: HTMLCanvasElement): Loop {
   const canvas = newCanvas();
-  canvas.width = 720;
-  canvas.height = 1280;
   const ctx = canvas.getContext("2d")!;
-  const n = IMAGES + TEXTS + CLIPS;
+  const n = scene.count;
   const xs = new Float64Array(n);
   const ys = new Float64Array(n);
+  const order = Array.from({ length: n }, (_, i) => i);
   const strings: string[] = [];
+  const hp = new Float64Array(n);
   const p = { x: 0, y: 0 };
-  return (f) => {
-    for (let i = 0; i < n; i++) {
-      place(i, f, p);
-      xs[i] = p.x;
-      ys[i] = p.y;
-      if (i % 50 >= 40 && i % 50 !== 49 && f % 30 === 0) strings[i] = textOf(i, f);
-    }
+  const cam = { x: 0, y: 0 };
+  const clear = () => {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.fillStyle = "#000";
-    ctx.fillRect(0, 0, 720, 1280);
-    ctx.font = "14px SimHei,Arial";
-    ctx.textBaseline = "top";
-    const clipFrame = Math.floor((f * 12) / 60) % TILES;
-    for (let i = 0; i < n; i++) {
-      ctx.setTransform(1, 0, 0, 1, xs[i]!, ys[i]!);
-      const kind = i % 50;
-      if (kind === 49) ctx.drawImage(atlas, clipFrame * TILE, 0, TILE, TILE, 0, 0, TILE, TILE);
-      else if (kind >= 40) {
-        ctx.fillStyle = "#fff";
-        ctx.fillText(strings[i]!, 0, 0);
+    ctx.fillRect(0, 0, W, H);
+  };
+  const step =
+    scene.kind === "flat"
+      ? (f: number) => {
+          scene.camera(f, cam);
+          for (let i = 0; i < n; i++) {
+            flatPlace(i, f, p);
+            xs[i] = p.x + cam.x;
+            ys[i] = p.y + cam.y;
+            if (isFlatText(i) && f % 30 === 0) strings[i] = flatText(i, f);
+          }
+          clear();
+          ctx.font = "14px SimHei,Arial";
+          ctx.textBaseline = "top";
+          ctx.fillStyle = "#fff";
+          const clipFrame = Math.floor((f * 12) / 60) % TILES;
+          for (let i = 0; i < n; i++) {
+            const x = xs[i]!;
+            const y = ys[i]!;
+            if (x < -TILE || y < -TILE || x > W || y > H) continue;
+            if (isFlatClip(i)) ctx.drawImage(atlas, clipFrame * TILE, 0, TILE, TILE, x, y, TILE, TILE);
+            else if (isFlatText(i)) ctx.fillText(strings[i]!, x, y);
+            else ctx.drawImage(atlas, (i % TILES) * TILE, 0, TILE, TILE, x, y, TILE, TILE);
+          }
+        }
+      : (f: number) => {
+          scene.camera(f, cam);
+          for (let i = 0; i < n; i++) {
+            rolePlace(i, n, f, p);
+            xs[i] = p.x + cam.x;
+            ys[i] = p.y + cam.y;
+            if (f % 30 === 0 || f === 0) hp[i] = hpOf(i, f);
+          }
+          order.sort((a, b) => ys[a]! - ys[b]!);
+          clear();
+          ctx.font = "14px SimHei,Arial";
+          ctx.textBaseline = "top";
+          ctx.lineWidth = 2;
+          ctx.lineJoin = "round";
+          ctx.strokeStyle = "#000";
+          for (let k = 0; k < n; k++) {
+            const i = order[k]!;
+            const x = xs[i]!;
+            const y = ys[i]!;
+            if (x < -60 || y < -20 || x > W + 60 || y > H + TILE + 40) continue;
+            const t = (i % TILES) * TILE;
+            if (i % 2 === 0) ctx.drawImage(atlas, t, 0, TILE, TILE, x - TILE / 2, y - TILE, TILE, TILE);
+            else {
+              ctx.setTransform(-1, 0, 0, 1, x, y);
+              ctx.drawImage(atlas, t, 0, TILE, TILE, -TILE / 2, -TILE, TILE, TILE);
+              ctx.setTransform(1, 0, 0, 1, 0, 0);
+            }
+            const label = `Role ${i}`;
+            ctx.fillStyle = "#fff";
+            ctx.strokeText(label, x - 24, y - TILE - 30);
+            ctx.fillText(label, x - 24, y - TILE - 30);
+            ctx.fillStyle = "#401010";
+            ctx.fillRect(x - 20, y - TILE - 10, 40, 5);
+            ctx.fillStyle = "#30d040";
+            ctx.fillRect(x - 20, y - TILE - 10, 40 * hp[i]!, 5);
+          }
+          ctx.save();
+          ctx.beginPath();
+          ctx.rect(20, H - 100, 400, 40);
+          ctx.clip();
+          const sx = (f * 2) % 400;
+          for (let k = 0; k < 20; k++)
+            ctx.drawImage(atlas, (k % TILES) * TILE, 0, TILE, TILE, 20 + k * 40 - sx, H - 100, TILE, TILE);
+          ctx.restore();
+          ctx.save();
+          ctx.beginPath();
+          ctx.arc(W - 84, 84, 60, 0, Math.PI * 2);
+          ctx.clip();
+          ctx.drawImage(atlas, 3 * TILE, 0, TILE, TILE, W - 148, 20, TILE * 4, TILE * 4);
+          ctx.restore();
+          ctx.font = "18px SimHei,Arial";
+          ctx.fillStyle = "#ffe060";
+          for (let k = 0; k < 5; k++) ctx.fillText(`Gold ${k * 1234}`, 20 + k * 130, H - 40);
+        };
+  return { name: "bare canvas loop", step, flush: canvasFlush(canvas) };
+}
+
+// ---- pixi.js ----
+
+async function pixiLoop(scene: Scene, atlas: HTMLCanvasElement, preference: "webgl" | "canvas"): Promise<Loop> {
+  const canvas = newCanvas();
+  const app = new PIXI.Application();
+  await app.init({
+    canvas,
+    width: W,
+    height: H,
+    preference,
+    autoStart: false,
+    antialias: false,
+    resolution: 1,
+    background: 0x000000,
+  });
+  const source = PIXI.Texture.from(atlas).source;
+  const tiles = Array.from(
+    { length: TILES },
+    (_, i) => new PIXI.Texture({ source, frame: new PIXI.Rectangle(i * TILE, 0, TILE, TILE) }),
+  );
+  const p = { x: 0, y: 0 };
+  const cam = { x: 0, y: 0 };
+  const world = new PIXI.Container();
+  app.stage.addChild(world);
+  let step: (f: number) => void;
+  if (scene.kind === "flat") {
+    const objects: PIXI.Container[] = [];
+    const texts: PIXI.Text[] = [];
+    for (let i = 0; i < scene.count; i++) {
+      let o: PIXI.Container;
+      if (isFlatClip(i)) {
+        const clip = new PIXI.AnimatedSprite(tiles);
+        clip.animationSpeed = 12 / 60;
+        clip.play();
+        o = clip;
+      } else if (isFlatText(i)) {
+        const t = new PIXI.Text({
+          text: flatText(i, 0),
+          style: { fontSize: 14, fill: 0xffffff, fontFamily: "SimHei,Arial" },
+        });
+        texts[i] = t;
+        o = t;
       } else {
-        const t = i % TILES;
-        ctx.drawImage(atlas, t * TILE, 0, TILE, TILE, 0, 0, TILE, TILE);
+        o = new PIXI.Sprite(tiles[i % TILES]!);
       }
+      objects.push(world.addChild(o));
     }
+    step = (f) => {
+      scene.camera(f, cam);
+      world.position.set(cam.x, cam.y);
+      for (let i = 0; i < objects.length; i++) {
+        flatPlace(i, f, p);
+        objects[i]!.position.set(p.x, p.y);
+        const t = texts[i];
+        if (t && f % 30 === 0) t.text = flatText(i, f);
+      }
+    };
+  } else {
+    world.sortableChildren = true;
+    const roles: PIXI.Container[] = [];
+    const bars: PIXI.Graphics[] = [];
+    for (let i = 0; i < scene.count; i++) {
+      const role = world.addChild(new PIXI.Container());
+      const body = role.addChild(new PIXI.Sprite(tiles[i % TILES]!));
+      body.pivot.set(TILE / 2, TILE);
+      body.scale.x = i % 2 === 0 ? 1 : -1;
+      const label = role.addChild(
+        new PIXI.Text({
+          text: `Role ${i}`,
+          style: { fontSize: 14, fill: 0xffffff, fontFamily: "SimHei,Arial", stroke: { color: 0x000000, width: 2 } },
+        }),
+      );
+      label.position.set(-24, -TILE - 30);
+      const bar = role.addChild(new PIXI.Graphics());
+      bar.position.set(-20, -TILE - 10);
+      roles.push(role);
+      bars.push(bar);
+    }
+    const panel = app.stage.addChild(new PIXI.Container());
+    panel.position.set(20, H - 100);
+    const strip = panel.addChild(new PIXI.Container());
+    for (let k = 0; k < 20; k++) strip.addChild(new PIXI.Sprite(tiles[k % TILES]!)).x = k * 40;
+    const panelMask = app.stage.addChild(new PIXI.Graphics().rect(20, H - 100, 400, 40).fill(0xffffff));
+    panel.mask = panelMask;
+    const mini = app.stage.addChild(new PIXI.Sprite(tiles[3]!));
+    mini.position.set(W - 148, 20);
+    mini.scale.set(4);
+    const round = app.stage.addChild(new PIXI.Graphics().circle(W - 84, 84, 60).fill(0xffffff));
+    mini.mask = round;
+    for (let k = 0; k < 5; k++) {
+      const t = app.stage.addChild(
+        new PIXI.Text({
+          text: `Gold ${k * 1234}`,
+          style: { fontSize: 18, fill: 0xffe060, fontFamily: "SimHei,Arial" },
+        }),
+      );
+      t.position.set(20 + k * 130, H - 40);
+    }
+    step = (f) => {
+      scene.camera(f, cam);
+      world.position.set(cam.x, cam.y);
+      strip.x = -((f * 2) % 400);
+      for (let i = 0; i < roles.length; i++) {
+        rolePlace(i, scene.count, f, p);
+        const r = roles[i]!;
+        r.position.set(p.x, p.y);
+        r.zIndex = p.y;
+        if (f % 30 === 0 || f === 0) {
+          bars[i]!.clear()
+            .rect(0, 0, 40, 5)
+            .fill(0x401010)
+            .rect(0, 0, 40 * hpOf(i, f), 5)
+            .fill(0x30d040);
+        }
+      }
+    };
+  }
+  const renderer = app.renderer as unknown as { gl?: WebGL2RenderingContext };
+  const flush = renderer.gl ? glFlush(renderer.gl) : canvasFlush(canvas);
+  return {
+    name: `pixi.js ${preference === "webgl" ? "WebGL" : "Canvas"}`,
+    step: (f) => {
+      step(f);
+      app.ticker.update(performance.now());
+      app.render();
+    },
+    flush,
+    dispose: () => app.destroy(),
   };
 }
 
-function timed(step: Step, f: number): number {
-  const t0 = performance.now();
-  step(f);
-  return performance.now() - t0;
+// ---- running ----
+
+async function runCase(scene: Scene, atlas: HTMLCanvasElement, webgl: boolean): Promise<CaseReport> {
+  const loops: Loop[] = [
+    ourLoop(
+      scene,
+      atlas,
+      "ours, Canvas 2D",
+      (c) => new Canvas2DBackend(c),
+      (_b, c) => canvasFlush(c),
+    ),
+    bareLoop(scene, atlas),
+    await pixiLoop(scene, atlas, "canvas"),
+  ];
+  if (webgl) {
+    loops.push(
+      ourLoop(
+        scene,
+        atlas,
+        "ours, WebGL",
+        (c) => new WebGLBackend(c),
+        (_b, c) => glFlush(c.getContext("webgl") as WebGLRenderingContext),
+      ),
+    );
+    loops.push(await pixiLoop(scene, atlas, "webgl"));
+  }
+  const script = loops.map(() => [] as number[]);
+  const flushed = loops.map(() => [] as number[]);
+  // The loops take turns frame by frame, each in its own task and in a turning order, so that machine
+  // noise and flushes fall on all alike.
+  for (let f = 0; f < WARMUP + FRAMES; f++) {
+    for (let k = 0; k < loops.length; k++) {
+      const j = (k + f) % loops.length;
+      const loop = loops[j]!;
+      const t0 = performance.now();
+      loop.step(f);
+      const t1 = performance.now();
+      loop.flush();
+      const t2 = performance.now();
+      if (f >= WARMUP) {
+        script[j]!.push(t1 - t0);
+        flushed[j]!.push(t2 - t0);
+      }
+      await nextTask();
+    }
+  }
+  const figuresOf: LoopFigures[] = loops.map((loop, j) => ({
+    name: loop.name,
+    script: figures(script[j]!),
+    flushed: figures(flushed[j]!),
+    drawCalls: loop.drawCalls?.(),
+  }));
+  for (const loop of loops) loop.dispose?.();
+  for (const c of [...document.querySelectorAll("canvas")]) c.remove();
+  return { name: scene.name, objects: scene.count, loops: figuresOf };
 }
 
 async function main(): Promise<void> {
   setTextMeasurer(new CanvasTextMeasurer());
   const atlas = makeAtlas();
-  const tree = setUpTree(atlas);
-  const bare = setUpBare(atlas);
-  const treeSamples: number[] = [];
-  const bareSamples: number[] = [];
-  // The two loops take turns frame by frame, each in its own task, so that machine noise and
-  // canvas flushes fall on both alike.
-  for (let f = 0; f < WARMUP + FRAMES; f++) {
-    const a = f % 2 === 0;
-    const first = timed(a ? tree : bare, f);
-    await nextTask();
-    const second = timed(a ? bare : tree, f);
-    await nextTask();
-    if (f < WARMUP) continue;
-    treeSamples.push(a ? first : second);
-    bareSamples.push(a ? second : first);
+  report.webgl = WebGLBackend.available();
+  const still = (_f: number, out: { x: number; y: number }) => {
+    out.x = 0;
+    out.y = 0;
+  };
+  const scenes: Scene[] = [
+    { name: "flat: 2000 images, texts and clips, position-only moves", count: 2000, kind: "flat", camera: still },
+    {
+      name: "roles: 200 roles (body, outlined name, bar), sorted by depth, over a clipped and masked HUD",
+      count: 200,
+      kind: "roles",
+      camera: still,
+    },
+    { name: "roles: 2000 roles, as above", count: 2000, kind: "roles", camera: still },
+    {
+      name: "flat: 2000 objects in a world scrolled wholly off screen",
+      count: 2000,
+      kind: "flat",
+      camera: (_f, out) => {
+        out.x = -5000;
+        out.y = 0;
+      },
+    },
+  ];
+  // ?case=N runs one case alone: the runner gives each case a fresh page, so that no case pays for
+  // what an earlier one left behind (garbage, timers of the libraries).
+  const only = new URLSearchParams(location.search).get("case");
+  report.caseCount = scenes.length;
+  for (const [i, scene] of scenes.entries()) {
+    if (only !== null && Number(only) !== i) continue;
+    report.progress = scene.name;
+    report.cases.push(await runCase(scene, atlas, report.webgl));
   }
-  report.tree = figures(treeSamples);
-  report.bare = figures(bareSamples);
-  // The page's clock may be coarse, so the ratio comes from the means over many frames.
-  report.ratio = report.tree.meanMs / report.bare.meanMs;
   report.done = true;
 }
 

@@ -1,6 +1,7 @@
+import { AutoFightModel } from "../combat/AutoFightModel";
 import { type CombatObj, combatPorts, type TargetKind } from "../combat/CombatPorts";
 import { EffectInstanceManager } from "../combat/EffectInstanceManager";
-import { reliveScenePort } from "../combat/ReliveScenePort";
+import { relivePorts, reliveScenePort } from "../combat/ReliveScenePort";
 import { SkillModel } from "../combat/skill/SkillModel";
 import { ArenaModel } from "../contest/ArenaModel";
 import { LayerId } from "../foundation/names/LayerId";
@@ -62,6 +63,7 @@ export function wireCombat(): void {
   mainRolePort.StartResidualShadow = (role) => ResidualShadowManager.GetInstance().Start(role);
   mainRolePort.StopResidualShadow = () => ResidualShadowManager.GetInstance().Stop();
   reliveScenePort.model = model();
+  relivePorts.SetAutoFight = (on: boolean) => AutoFightModel.GetInstance().SetAutoFight(on);
   Object.assign(combatPorts.float, {
     ShowAllDamageScene: () => model().ShowAllDamageScene(),
     IsDungeonPetScene: () => model().IsDungeonPetScene(),

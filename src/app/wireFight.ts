@@ -15,7 +15,6 @@ const obj = (o: unknown) => (o ?? null) as FightObj | null;
 /** The scene, its model and main role behind the fight's ports; auto fight behind the kit, the main role and the keys. */
 export function wireFight(): void {
   const scene = () => Scene.GetInstance();
-  const stand = fightPorts.scene;
   Object.assign(fightPorts.scene, {
     GetMainRole: () => obj(scene().GetMainRole()),
     GetObjByCompressedId: (cid: string) => obj(scene().GetObjByCompressedId(cid)),
@@ -47,8 +46,17 @@ export function wireFight(): void {
         fn(typeof t === "number" ? t : undefined),
       );
     },
-    // Followers come with the scene's followers.
-    GetFollower: stand.GetFollower,
+    GetFollower: (kind: string, owner_id: number) => {
+      const s = scene();
+      const find: Record<string, (id: number) => unknown> = {
+        partner: (id) => s.GetPartner(id),
+        sprite: (id) => s.GetSprite(id),
+        demon: (id) => s.GetDemon(id),
+        shenqi: (id) => s.GetShenqi(id),
+        guard: (id) => s.GetGuard(id),
+      };
+      return obj(find[kind]?.(owner_id));
+    },
   } satisfies Partial<typeof fightPorts.scene>);
   const task = () => TaskModel.GetInstance();
   Object.assign(fightPorts.task, {

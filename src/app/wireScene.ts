@@ -2,10 +2,18 @@ import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { rolePorts } from "../foundation/role/RolePorts";
 import { utilPorts } from "../foundation/util/UtilPorts";
 import { MapManager } from "../scene/map/MapManager";
+import { DropObj } from "../scene/objects/DropObj";
+import type { FollowerTarget } from "../scene/objects/FollowerCore";
+import { makeFollower } from "../scene/objects/Followers";
+import { Npc } from "../scene/objects/Npc";
+import { Other } from "../scene/objects/Other";
 import type { SceneObj } from "../scene/objects/SceneObj";
+import { type SceneFollowerObj, sceneObjMakers } from "../scene/objects/SceneObjMakers";
 import { Scene } from "../scene/Scene";
 import { SceneModel } from "../scene/SceneModel";
+import { mainRolePort } from "../scene/SceneModelPorts";
 import { scenePort } from "../scene/ScenePorts";
+import { DropVo } from "../scene/vo/DropVo";
 import { uiPorts } from "../ui/core/UIPorts";
 
 /** The scene model and the main role behind the ports of the foundation, the windows and the scene's objects. */
@@ -74,4 +82,27 @@ export function wireScene(): void {
   // The display upkeep runs as a part of the scene.
   const scene = Scene.GetInstance();
   scene.AddPart(scene.upkeep);
+  wireSceneObjects();
+}
+
+/** NPCs, other objects, drops and followers as the scene's objects; drops for the foundation; the followers' cue. */
+function wireSceneObjects(): void {
+  const scene = () => Scene.GetInstance();
+  Object.assign(sceneObjMakers, {
+    Npc: () => new Npc(),
+    Other: () => new Other(),
+    Drop: () => new DropObj(),
+    Follower: (kind: number) => makeFollower(kind) as unknown as SceneFollowerObj,
+  });
+  utilPorts.addDropVo = (d) => {
+    const vo = new DropVo();
+    vo.SetData(d.type, d.type_id, d.x, d.y, d.move_speed, d.move_time);
+    SceneModel.GetInstance().AddDropVo(vo);
+  };
+  utilPorts.getDropObjs = () => [...scene().drop_list.values()] as unknown as DropObj[];
+  mainRolePort.FollowersAttack = (defenders) => {
+    const id = MainRoleModel.GetInstance().GetMainRoleId();
+    for (const f of [scene().GetPartner(id), scene().GetSprite(id), scene().GetDemon(id)])
+      (f as { MainRoleAttack?: (d: FollowerTarget[]) => void } | null)?.MainRoleAttack?.(defenders as FollowerTarget[]);
+  };
 }

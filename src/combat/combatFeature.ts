@@ -8,6 +8,8 @@ import { PKStatusController } from "./PKStatusController";
 import { ReliveController } from "./ReliveController";
 import { SkillController } from "./SkillController";
 import { BossFieldReliveView } from "./views/BossFieldReliveView";
+import { BossReliveTriedView } from "./views/BossReliveTriedView";
+import { BossSuitReliveView } from "./views/BossSuitReliveView";
 import { FightModeItem } from "./views/FightModeItem";
 import { FightModeView } from "./views/FightModeView";
 import { MainUIReliveView } from "./views/MainUIReliveView";
@@ -28,12 +30,16 @@ export const combatFeature: FeatureManifest = {
     { name: "FightModeItem", cls: FightModeItem, base: SubPanel, skinned: true },
     { name: "MainUIReliveView", cls: MainUIReliveView, base: BaseWindow, skinned: true },
     { name: "BossFieldReliveView", cls: BossFieldReliveView, base: BaseWindow, skinned: true },
+    { name: "BossSuitReliveView", cls: BossSuitReliveView, base: BaseWindow, skinned: true },
+    { name: "BossReliveTriedView", cls: BossReliveTriedView, base: BaseWindow, skinned: true },
   ],
   skins: [
     ["fightMode", "FightModeViewExml", "FightModeView"],
     ["fightMode", "FightModeItemExml", "FightModeItem"],
     ["mainUI", "MainUIReliveViewExml", "MainUIReliveView"],
     ["fieldBoss", "BossFieldReliveViewExml", "BossFieldReliveView"],
+    ["suitboss", "SuitBossReliveViewExml", "BossSuitReliveView"],
+    ["fieldBoss", "BossReliveTriedViewExml", "BossReliveTriedView"],
   ],
   serverHandlers: ["skill", "pk", "relive", "moduleBuff"],
 };

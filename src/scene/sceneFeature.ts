@@ -10,4 +10,5 @@ export const sceneFeature: FeatureManifest = {
   controllers: [["SceneController", () => SceneController.GetInstance()]],
   // The minimap controller: created by name on the quick-game platforms that load it beforehand.
   classes: [{ name: "MapController", cls: MapController, base: BaseController }],
+  packages: { map: () => import("./worldmap/mapPackage").then((m) => m.mapPackage) },
 };

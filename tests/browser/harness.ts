@@ -28,7 +28,11 @@ export function freePort(): Promise<number> {
 }
 
 /** Serves a folder of the repository (pages import the engine through the @engine alias). */
-export async function servePages(folder: string): Promise<{ url: string; server: ViteDevServer }> {
+export async function servePages(
+  folder: string,
+  /** Packages in CommonJS form that the page imports: the server turns them into modules first. */
+  prebundle: string[] = [],
+): Promise<{ url: string; server: ViteDevServer }> {
   const port = await freePort();
   const server = await createServer({
     configFile: false,
@@ -36,7 +40,7 @@ export async function servePages(folder: string): Promise<{ url: string; server:
     logLevel: "error",
     resolve: { alias },
     server: { host: "127.0.0.1", port, strictPort: true, hmr: false, fs: { allow: [repoRoot] } },
-    optimizeDeps: { noDiscovery: true, include: [] },
+    optimizeDeps: { noDiscovery: true, include: prebundle },
   });
   await server.listen();
   return { url: `http://127.0.0.1:${port}/`, server };

@@ -1,5 +1,6 @@
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
+import { placeOf, sessionsIn, tell } from "../sceneWorld";
 import type { ClientMessage } from "../Wire";
 import { ServerMessage } from "../Wire";
 import { requireLogin } from "./login";
@@ -26,7 +27,7 @@ function stateOf(session: GameSession): PkState {
 
 /**
  * 13012 "c": the wanted mode. Leaving Peace within its cooldown answers the seconds left and keeps the
- * mode; else the mode is taken, answered, and told to the other players as 12074.
+ * mode; else the mode is taken, answered, and told to the other players of the scene as 12074.
  */
 function changeMode(session: GameSession, msg: ClientMessage): void {
   const [wanted] = msg.read("c") as number[];
@@ -45,12 +46,12 @@ function changeMode(session: GameSession, msg: ClientMessage): void {
   if (wanted === PEACE && s.mode !== PEACE) s.peace_since = now;
   s.mode = wanted!;
   session.reply(13012, "ici", 1, s.mode, 0);
-  const note = new ServerMessage(12074).write("clc", 0, session.role.role_id, s.mode);
-  for (const other of session.world.sessions?.() ?? []) {
-    if (other === session || !other.role) continue;
-    other.queue(note);
-    other.flush();
-  }
+  const scene = placeOf(session)?.scene;
+  if (scene === undefined) return;
+  tell(
+    sessionsIn(session.world, scene, session),
+    new ServerMessage(12074).write("clc", 0, session.role.role_id, s.mode),
+  );
 }
 
 /** PK modes: 13012 in and out, 12074 to the others. */

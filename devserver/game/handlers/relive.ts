@@ -1,5 +1,6 @@
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
+import { placeOf, setPlace } from "../sceneWorld";
 import type { ClientMessage } from "../Wire";
 import { requireLogin } from "./login";
 import { DEV_SCENES, DEV_START_SCENE } from "./scene";
@@ -87,7 +88,8 @@ export function killRole(session: GameSession, killer: Killer, place: DeathPlace
   s.dead = true;
   s.died_at = seconds(session);
   s.killer = killer;
-  s.place = place;
+  const at = place ?? placeOf(session);
+  s.place = at ? { scene: at.scene, x: at.x, y: at.y } : null;
   session.reply(20013, "cshchcl", killer.kind, killer.name, 0, 0, 0, 0, killer.id);
   reliveInfo(session);
   session.flush();
@@ -127,6 +129,8 @@ function relive(session: GameSession, msg: ClientMessage): void {
   const scene = s.place?.scene ?? DEV_START_SCENE;
   const entry = DEV_SCENES[scene] ?? DEV_SCENES[DEV_START_SCENE]!;
   const at = type === TO_SAFETY || !s.place ? entry : s.place;
+  const now = placeOf(session);
+  if (now) setPlace(session, { ...now, scene, x: at.x, y: at.y });
   s.dead = false;
   s.killer = null;
   s.hp = fullHp(session);

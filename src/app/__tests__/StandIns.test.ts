@@ -20,6 +20,7 @@ import { loginPorts } from "@src/login/LoginPorts";
 import { questPorts } from "@src/quest/QuestPorts";
 import { taskPorts } from "@src/quest/TaskPorts";
 import { sceneMessagePort } from "@src/scene/messages/SceneMessagePorts";
+import { followerSkillPorts } from "@src/scene/objects/FollowerPorts";
 import { monsterPort } from "@src/scene/objects/MonsterPorts";
 import { sceneObjMakers } from "@src/scene/objects/SceneObjMakers";
 import { sceneRolePort } from "@src/scene/objects/SceneObjPorts";
@@ -57,6 +58,7 @@ function standInsAfterWiring(): string[] {
     ...standInPaths(scenePort, "scenePort"),
     ...standInPaths(sceneModelPort, "sceneModelPort"),
     ...standInPaths(followerPort, "followerPort"),
+    ...standInPaths(followerSkillPorts, "followerSkillPorts"),
     ...standInPaths(mainRolePort, "mainRolePort"),
     ...standInPaths(sceneObjMakers, "sceneObjMakers"),
     ...standInPaths(sceneRolePort, "sceneRolePort"),

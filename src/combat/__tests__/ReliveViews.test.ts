@@ -2,6 +2,8 @@ import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { PKStatusModel } from "@src/combat/PKStatusModel";
 import { noScene, type ReliveSceneModel, relivePorts, reliveScenePort } from "@src/combat/ReliveScenePort";
 import { BossFieldReliveView } from "@src/combat/views/BossFieldReliveView";
+import { BossReliveTriedView } from "@src/combat/views/BossReliveTriedView";
+import { BossSuitReliveView } from "@src/combat/views/BossSuitReliveView";
 import { FightModeView } from "@src/combat/views/FightModeView";
 import { MainUIReliveView } from "@src/combat/views/MainUIReliveView";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
@@ -250,5 +252,66 @@ describe("BossFieldReliveView", () => {
     seconds(3);
     v.Close();
     expect([cleared, relivePorts.boss.relivetime, v.left_time]).toEqual([[0], 0, 10]);
+  });
+
+  it("the safety countdown starts from 20 again after a close", async () => {
+    scene({ IsFieldBossScene: true });
+    relivePorts.boss.relivetime = TimeUtil.getServerTime() + 30;
+    const v = await open(new BossFieldReliveView());
+    seconds(3);
+    expect(v.toSafe_time).toBe(16);
+    v.Close();
+    expect(v.toSafe_time).toBe(20);
+  });
+});
+
+describe("BossSuitReliveView", () => {
+  it("in a suit boss scene asks for the automatic relive at once and hides the exit", async () => {
+    scene({ IsBossScene: true, IsSuitBossScene: true, killerType: 1, killerName: "Golem" });
+    const v = await open(new BossSuitReliveView());
+    expect(relives).toEqual([[15]]);
+    expect([v.close_on_mask_tap, (v._gp_exit as { visible: boolean }).visible]).toEqual([true, false]);
+  });
+
+  it("escapes the killer's name in its rich text", async () => {
+    scene({ IsBossScene: true, IsSuitBossScene: true, killerType: 1, killerName: '<font color="#00ff00">X</font>' });
+    const v = await open(new BossSuitReliveView());
+    const text = (v._lb_content as { text: string }).text;
+    expect(text).toBe('Sorry! You are killed by <font color="#00ff00">X</font>!');
+  });
+
+  it("in an abyss boss scene counts 20 seconds, then leaves the scene and closes; a reopened window counts afresh", async () => {
+    const left: number[] = [];
+    relivePorts.LeaveBossScene = (t) => void left.push(t);
+    scene({ IsBossScene: true, IsAbyssBossScene: true, killerType: 1 });
+    const v = await open(new BossSuitReliveView());
+    expect((v._lb_exit as { text: string }).text).toBe("Quit scene (20s)");
+    seconds(20);
+    expect(left).toEqual([]);
+    seconds(1);
+    expect([left, v.isPop]).toEqual([[7], false]);
+    await open(v);
+    expect((v._lb_exit as { text: string }).text).toBe("Quit scene (20s)");
+  });
+
+  it("the help button twice within 20 seconds: Assist request in CD", async () => {
+    scene({ IsBossScene: true, IsAbyssBossScene: true, killerType: 2 });
+    const v = await open(new BossSuitReliveView());
+    v.OnHelp();
+    seconds(3);
+    v.OnHelp();
+    expect(toasts).toEqual(["Help initiated", "Assist request in CD"]);
+  });
+});
+
+describe("BossReliveTriedView", () => {
+  it("counts the fatigue down in red and closes when it runs out", async () => {
+    relivePorts.boss.nextReliveTime = TimeUtil.getServerTime() + 2;
+    const v = await open(new BossReliveTriedView());
+    expect(v._lb_desc?.text).toBe("Soul is wandering, 2s will not be able to enter Wild Boss scene");
+    seconds(2);
+    expect(v.isPop).toBe(true);
+    seconds(1);
+    expect(v.isPop).toBe(false);
   });
 });

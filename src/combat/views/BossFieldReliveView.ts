@@ -26,6 +26,7 @@ const FIELD_BOSS_TYPE = 12;
 const FEAST_BOSS_TYPE = 11;
 const BOSS_HELP_CD = 20;
 const LEFT_TIME = 10;
+const TO_SAFE_TIME = 20;
 
 /** The relive window of field scenes and most boss scenes: killer, countdowns, free, paid and automatic relive, help. */
 export class BossFieldReliveView extends BaseWindow {
@@ -66,7 +67,7 @@ export class BossFieldReliveView extends BaseWindow {
   public _lb_count_down: Label | null = null;
   public _lb_help_time: Label | null = null;
   public left_time = LEFT_TIME;
-  public toSafe_time = 20;
+  public toSafe_time = TO_SAFE_TIME;
   public is_free = true;
   public enough = false;
   public last_time: number | undefined = undefined;
@@ -455,6 +456,8 @@ export class BossFieldReliveView extends BaseWindow {
     this.head?.Dispose();
     this.head = null;
     this.left_time = LEFT_TIME;
+    // Reset too, so the next death's safety countdown does not start from what this one left.
+    this.toSafe_time = TO_SAFE_TIME;
     this.StopHelpTimer();
     relivePorts.boss.relivetime = 0;
   }

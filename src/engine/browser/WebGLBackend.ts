@@ -17,12 +17,15 @@ const VERTEX_SHADER = `
 attribute vec2 aPos;
 attribute vec2 aUV;
 attribute vec4 aTint;
+attribute float aTex;
 uniform vec4 uView;
 varying vec2 vUV;
 varying vec4 vTint;
+varying float vTex;
 void main() {
   vUV = aUV;
   vTint = aTint;
+  vTex = aTex;
   gl_Position = vec4((aPos.x - uView.x) * uView.z - 1.0, 1.0 - (aPos.y - uView.y) * uView.w, 0.0, 1.0);
 }`;
 
@@ -32,7 +35,14 @@ const FRAGMENT_SHADER = `
 precision mediump float;
 varying vec2 vUV;
 varying vec4 vTint;
-uniform sampler2D uTex;
+varying float vTex;
+uniform sampler2D uTex0;
+uniform sampler2D uTex1;
+uniform sampler2D uTex2;
+uniform sampler2D uTex3;
+uniform sampler2D uTex4;
+uniform sampler2D uTex5;
+uniform sampler2D uTex6;
 uniform sampler2D uMask;
 uniform mat4 uMatrix;
 uniform vec4 uOffset;
@@ -40,7 +50,15 @@ uniform float uUseMatrix;
 uniform float uUseMask;
 uniform float uMode;
 void main() {
-  vec4 c = texture2D(uTex, vUV);
+  // Samplers cannot be picked by a variable index here: a chain of tests picks the quad's texture.
+  vec4 c;
+  if (vTex < 0.5) c = texture2D(uTex0, vUV);
+  else if (vTex < 1.5) c = texture2D(uTex1, vUV);
+  else if (vTex < 2.5) c = texture2D(uTex2, vUV);
+  else if (vTex < 3.5) c = texture2D(uTex3, vUV);
+  else if (vTex < 4.5) c = texture2D(uTex4, vUV);
+  else if (vTex < 5.5) c = texture2D(uTex5, vUV);
+  else c = texture2D(uTex6, vUV);
   if (uMode > 0.5) {
     c = vTint * c.a;
   } else {
@@ -57,8 +75,11 @@ void main() {
 
 /** Quads per draw call at most. */
 const MAX_QUADS = 4096;
-/** Floats per vertex: x, y, u, v and the tint packed in one. */
-const VERTEX_FLOATS = 5;
+/** Floats per vertex: x, y, u, v, the tint packed in one, and the texture's place in the batch. */
+const VERTEX_FLOATS = 6;
+/** Textures one draw call samples (units 0 to 6); unit 7 holds the mask of a layer being composed. */
+const BATCH_TEXTURES = 7;
+const MASK_UNIT = 7;
 
 interface GlTexture {
   readonly texture: WebGLTexture;
@@ -121,7 +142,8 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
   private readonly vertices = new Float32Array(MAX_QUADS * 4 * VERTEX_FLOATS);
   private readonly tints = new Uint32Array(this.vertices.buffer);
   private quads = 0;
-  private batchTexture: WebGLTexture | null = null;
+  /** Textures of the batch in progress, in their units' order. */
+  private readonly batchTextures: WebGLTexture[] = [];
   private screen: Target = { framebuffer: null, texture: null, width: 0, height: 0 };
   private target: Target = this.screen;
   private ox = 0;
@@ -186,7 +208,7 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     this.scissor = null;
     this.drawCalls = 0;
     this.quads = 0;
-    this.batchTexture = null;
+    this.batchTextures.length = 0;
     if (this.lost) return;
     const gl = this.gl;
     this.bindTarget(this.screen, 0, 0);
@@ -359,7 +381,7 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     const w = target.width;
     const h = target.height;
     if (layer.mask) {
-      gl.activeTexture(gl.TEXTURE1);
+      gl.activeTexture(gl.TEXTURE0 + MASK_UNIT);
       gl.bindTexture(gl.TEXTURE_2D, layer.mask.texture);
       gl.activeTexture(gl.TEXTURE0);
       gl.uniform1f(this.uUseMask, 1);
@@ -391,7 +413,7 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     if (layer.mask) {
       gl.uniform1f(this.uUseMask, 0);
       // A texture left on a unit while drawing into it is a feedback loop: the draw is refused.
-      gl.activeTexture(gl.TEXTURE1);
+      gl.activeTexture(gl.TEXTURE0 + MASK_UNIT);
       gl.bindTexture(gl.TEXTURE_2D, null);
       gl.activeTexture(gl.TEXTURE0);
       this.giveBack(layer.mask);
@@ -453,9 +475,12 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     v1: number,
     tint: number,
   ): void {
-    if (tex !== this.batchTexture || this.quads === MAX_QUADS) {
-      this.flush();
-      this.batchTexture = tex;
+    const bt = this.batchTextures;
+    let unit = bt.indexOf(tex);
+    if (unit < 0 || this.quads === MAX_QUADS) {
+      if (this.quads === MAX_QUADS || bt.length === BATCH_TEXTURES) this.flush();
+      unit = bt.indexOf(tex);
+      if (unit < 0) unit = bt.push(tex) - 1;
     }
     // Positions stay in surface pixels: the view uniform moves them into the bound target.
     const a = m.a;
@@ -475,24 +500,28 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     v[i + 2] = u0;
     v[i + 3] = v0;
     t[i + 4] = tint;
+    v[i + 5] = unit;
     i += VERTEX_FLOATS;
     v[i] = a * x1 + c * y + tx;
     v[i + 1] = b * x1 + d * y + ty;
     v[i + 2] = u1;
     v[i + 3] = v0;
     t[i + 4] = tint;
+    v[i + 5] = unit;
     i += VERTEX_FLOATS;
     v[i] = a * x1 + c * y1 + tx;
     v[i + 1] = b * x1 + d * y1 + ty;
     v[i + 2] = u1;
     v[i + 3] = v1;
     t[i + 4] = tint;
+    v[i + 5] = unit;
     i += VERTEX_FLOATS;
     v[i] = a * x + c * y1 + tx;
     v[i + 1] = b * x + d * y1 + ty;
     v[i + 2] = u0;
     v[i + 3] = v1;
     t[i + 4] = tint;
+    v[i + 5] = unit;
   }
 
   /** A whole offscreen target drawn at a target-pixel place; its rows are stored bottom-up. */
@@ -508,7 +537,15 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
       return;
     }
     const gl = this.gl;
-    gl.bindTexture(gl.TEXTURE_2D, this.batchTexture);
+    const bt = this.batchTextures;
+    // Every unit a sampler reads is bound: to the batch's textures, the rest to nothing, since a unit
+    // still holding the target being drawn into refuses the draw.
+    for (let u = 0; u < BATCH_TEXTURES; u++) {
+      gl.activeTexture(gl.TEXTURE0 + u);
+      gl.bindTexture(gl.TEXTURE_2D, bt[u] ?? null);
+    }
+    gl.activeTexture(gl.TEXTURE0);
+    bt.length = 0;
     gl.bufferSubData(gl.ARRAY_BUFFER, 0, this.vertices.subarray(0, n * 4 * VERTEX_FLOATS));
     gl.drawElements(gl.TRIANGLES, n * 6, gl.UNSIGNED_SHORT, 0);
     this.drawCalls++;
@@ -652,7 +689,7 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     gl.bindFramebuffer(gl.FRAMEBUFFER, framebuffer);
     gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, texture, 0);
     gl.bindFramebuffer(gl.FRAMEBUFFER, this.target.framebuffer);
-    this.batchTexture = null;
+    this.batchTextures.length = 0;
     return { framebuffer, texture, width: w, height: h };
   }
 
@@ -677,11 +714,11 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     } catch {
       // A cross-origin image cannot be uploaded: it is skipped like an image not loaded yet.
       gl.deleteTexture(texture);
-      this.batchTexture = null;
+      this.batchTextures.length = 0;
       return null;
     }
     setSampling(gl);
-    this.batchTexture = null;
+    this.batchTextures.length = 0;
     const size = source as { width: number; height: number };
     const t = { texture, width: Math.max(1, size.width), height: Math.max(1, size.height) };
     this.textures.set(source, t);
@@ -701,7 +738,7 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
       const pixels = atlas.ctx.getImageData(box.x, box.y, box.width, box.height);
       gl.texSubImage2D(gl.TEXTURE_2D, 0, box.x, box.y, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
     }
-    this.batchTexture = null;
+    this.batchTextures.length = 0;
   }
 
   private setUp(): void {
@@ -721,8 +758,8 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     this.uUseMatrix = u("uUseMatrix");
     this.uUseMask = u("uUseMask");
     this.uMode = u("uMode");
-    gl.uniform1i(u("uTex"), 0);
-    gl.uniform1i(u("uMask"), 1);
+    for (let k = 0; k < BATCH_TEXTURES; k++) gl.uniform1i(u(`uTex${k}`), k);
+    gl.uniform1i(u("uMask"), MASK_UNIT);
     gl.uniform1f(this.uUseMask, 0);
     gl.uniform1f(this.uMode, 0);
 
@@ -744,6 +781,7 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     attr("aPos", 2, gl.FLOAT, false, 0);
     attr("aUV", 2, gl.FLOAT, false, 8);
     attr("aTint", 4, gl.UNSIGNED_BYTE, true, 16);
+    attr("aTex", 1, gl.FLOAT, false, 20);
 
     gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, true);
     gl.enable(gl.BLEND);

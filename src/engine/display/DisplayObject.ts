@@ -208,6 +208,11 @@ export class DisplayObject extends EventDispatcher {
     return out;
   }
 
+  /** Whether this draws text: a text is worth caching as a picture, a plain image is not. */
+  public get $isText(): boolean {
+    return false;
+  }
+
   /** Bounds of the own content (no children), in local space. Subclasses override. */
   public $measureContentBounds(out: Rectangle): Rectangle {
     return out.setEmpty();

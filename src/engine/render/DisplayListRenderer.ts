@@ -3,10 +3,11 @@ import { DisplayObjectContainer } from "../display/DisplayObjectContainer";
 import type { Stage } from "../display/Stage";
 import { Matrix } from "../geom/Matrix";
 import { Rectangle } from "../geom/Rectangle";
-import type { ImageSource } from "../texture/Texture";
+import { type ImageSource, Texture } from "../texture/Texture";
 import type { FrameLoop } from "../time/FrameLoop";
 import { FramePhase } from "../time/FrameLoop";
 import type { FilterData, RenderBackend } from "./RenderBackend";
+import { SignatureBackend } from "./SignatureBackend";
 
 /** Something drawn above the stage each frame (the frame-rate panel). */
 export interface RenderOverlay {
@@ -46,6 +47,23 @@ const MAX_MASK_NESTING = 4;
 const CULL_MARGIN = 16;
 
 /**
+ * A picture of a subtree kept between frames, with the signature of the draws it shows. It is made
+ * once the subtree drew the same two frames running, so what changes every frame is never painted twice.
+ */
+interface CachedPicture {
+  signature: string;
+  texture: Texture | null;
+  /** Local (cacheAsBitmap) or surface (masks) place of the picture's top-left pixel. */
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  scale: number;
+}
+
+const IDENTITY = new Matrix();
+
+/**
  * Walks the display tree and draws it through a RenderBackend: skips invisible and alpha-0
  * subtrees and objects used as masks, multiplies alpha, concatenates matrices on a pooled stack,
  * clips to scrollRect and rectangle masks, and composes display-object masks and non-colour
@@ -71,6 +89,11 @@ export class DisplayListRenderer {
   private readonly maskScratchA = new Matrix();
   private readonly maskScratchB = new Matrix();
   private removeHook: (() => void) | null = null;
+  /** Off while signing a subtree in its own space, where the surface's edges mean nothing. */
+  private culling = true;
+  private readonly signer = new SignatureBackend();
+  private readonly pictures = new WeakMap<DisplayObject, CachedPicture>();
+  private readonly maskPictures = new WeakMap<DisplayObject, CachedPicture>();
 
   public constructor(backend: RenderBackend) {
     this.backend = backend;
@@ -196,8 +219,14 @@ export class DisplayListRenderer {
         cm.tx = pa * l.tx + pc * l.ty + ptx;
         cm.ty = pb * l.tx + pd * l.ty + pty;
       }
-      if (st.$mask === null && st.$filters === null && st.$scrollRect === null && st.$children === undefined) {
-        if (!this.outsideView(child, cm)) child.$draw(backend, cm, a);
+      if (
+        st.$mask === null &&
+        st.$filters === null &&
+        st.$scrollRect === null &&
+        st.$children === undefined &&
+        !child.cacheAsBitmap
+      ) {
+        if (!this.culling || !this.outsideView(child, cm)) child.$draw(backend, cm, a);
       } else {
         this.drawObject(child, cm, a);
       }
@@ -214,8 +243,16 @@ export class DisplayListRenderer {
     const sr = st.$scrollRect;
     // Most objects have no clip, mask or filter: draw them without the bookkeeping.
     if (mask === null && filters === null && sr === null) {
-      obj.$draw(backend, m, alpha);
-      if (obj instanceof DisplayObjectContainer) this.drawChildren(obj, m, alpha);
+      this.drawContent(obj, m, alpha);
+      return;
+    }
+    if (
+      filters === null &&
+      sr === null &&
+      mask instanceof DisplayObject &&
+      this.maskNesting < MAX_MASK_NESTING &&
+      this.drawMaskedFromPicture(obj, m, alpha)
+    ) {
       return;
     }
     let clips = 0;
@@ -230,6 +267,7 @@ export class DisplayListRenderer {
     const maskObject = mask instanceof DisplayObject && this.maskNesting < MAX_MASK_NESTING ? mask : null;
     const colourOnly = filters !== null && backend.pushColorFilters !== undefined && onlyColourMatrices(filters);
     const layered = maskObject !== null || (filters !== null && !colourOnly);
+
     let inner = alpha;
     if (layered) {
       backend.pushLayer(this.layerBounds(obj, m, colourOnly ? null : filters));
@@ -244,8 +282,7 @@ export class DisplayListRenderer {
       cm.tx -= m.a * sr.x + m.c * sr.y;
       cm.ty -= m.b * sr.x + m.d * sr.y;
     }
-    obj.$draw(backend, cm, inner);
-    if (obj instanceof DisplayObjectContainer) this.drawChildren(obj, cm, inner);
+    this.drawContent(obj, cm, inner);
     if (cm !== m) this.depth--;
 
     if (colourOnly) backend.popColorFilters?.();
@@ -259,6 +296,151 @@ export class DisplayListRenderer {
     }
     while (clips-- > 0) backend.popClip();
     if (sr) this.releaseRect();
+  }
+
+  /** Draws an object's own content and its children, from its cached picture when it asks for one. */
+  private drawContent(obj: DisplayObject, m: Matrix, alpha: number): void {
+    if (obj.cacheAsBitmap && this.drawFromPicture(obj, m, alpha)) return;
+    obj.$draw(this.backend, m, alpha);
+    if (obj instanceof DisplayObjectContainer) this.drawChildren(obj, m, alpha);
+  }
+
+  /**
+   * The signature of what a subtree draws: the draw calls summed up without drawing. The draw runs
+   * against the signing backend, so everything the walker would do is included.
+   */
+  private sign(draw: () => void): string {
+    const saved = this.backend;
+    const savedCulling = this.culling;
+    this.backend = this.signer;
+    this.culling = false;
+    this.signer.reset();
+    try {
+      draw();
+    } finally {
+      this.backend = saved;
+      this.culling = savedCulling;
+    }
+    return this.signer.signature;
+  }
+
+  /** Whether the backend is the signing one: a subtree being signed is drawn, not cached again. */
+  private get signing(): boolean {
+    return this.backend === this.signer;
+  }
+
+  /**
+   * cacheAsBitmap: a container with children, or a text, is drawn once into a picture at its world
+   * scale and then as one image, until what it draws changes. Plain images are one draw already.
+   * Returns false where the object is drawn directly instead.
+   */
+  private drawFromPicture(obj: DisplayObject, m: Matrix, alpha: number): boolean {
+    if (this.signing) return false;
+    const st = obj as unknown as DrawState;
+    const text = st.$children === undefined && obj.$isText;
+    if (!text && !(st.$children !== undefined && st.$children.length > 0)) return false;
+    const backend = this.backend;
+    if (!backend.createSurface) return false;
+    const scale = Math.max(1 / 8, Math.round(Math.sqrt(Math.abs(m.a * m.d - m.b * m.c)) * 8) / 8);
+    const local = this.pushMatrix().setTo(scale, 0, 0, scale, 0, 0);
+    const signature = `${scale}|${this.sign(() => this.drawPlain(obj, local, 1))}`;
+    this.depth--;
+    let pic = this.pictures.get(obj);
+    if (!pic || pic.signature !== signature) {
+      this.pictures.set(obj, { signature, texture: null, x: 0, y: 0, width: 0, height: 0, scale });
+      return false;
+    }
+    if (!pic.texture) {
+      const b = obj.$getContentBounds(new Rectangle());
+      const x0 = Math.floor(b.x * scale) - 1;
+      const y0 = Math.floor(b.y * scale) - 1;
+      const w = Math.ceil((b.x + b.width) * scale) + 1 - x0;
+      const h = Math.ceil((b.y + b.height) * scale) + 1 - y0;
+      const texture = w > 2 && h > 2 ? this.paint(w, h, (pm) => pm.setTo(scale, 0, 0, scale, -x0, -y0), obj) : null;
+      if (!texture) return false;
+      pic = { signature, texture, x: x0 / scale, y: y0 / scale, width: w, height: h, scale };
+      this.pictures.set(obj, pic);
+    }
+    const s = pic.scale;
+    backend.drawImage(pic.texture!, 0, 0, pic.width, pic.height, pic.x, pic.y, pic.width / s, pic.height / s, m, alpha);
+    return true;
+  }
+
+  /**
+   * A display-object mask composes two offscreen layers each frame; while neither the object nor
+   * its mask changes, the composed picture is kept and drawn as one image instead.
+   */
+  private drawMaskedFromPicture(obj: DisplayObject, m: Matrix, alpha: number): boolean {
+    if (this.signing) return false;
+    const backend = this.backend;
+    if (!backend.createSurface) return false;
+    const signature = this.sign(() => this.drawLayered(obj, m, 1));
+    let pic = this.maskPictures.get(obj);
+    if (!pic || pic.signature !== signature) {
+      this.maskPictures.set(obj, { signature, texture: null, x: 0, y: 0, width: 0, height: 0, scale: 1 });
+      return false;
+    }
+    if (!pic.texture) {
+      const area = this.layerBounds(obj, m, null);
+      const x0 = Math.max(0, Math.floor(area.x));
+      const y0 = Math.max(0, Math.floor(area.y));
+      const w = Math.min(this.viewWidth, Math.ceil(area.x + area.width)) - x0;
+      const h = Math.min(this.viewHeight, Math.ceil(area.y + area.height)) - y0;
+      if (!(w > 0 && h > 0)) return true;
+      const texture = this.paint(w, h, (pm) => pm.copyFrom(m).translate(-x0, -y0), obj, true);
+      if (!texture) return false;
+      pic = { signature, texture, x: x0, y: y0, width: w, height: h, scale: 1 };
+      this.maskPictures.set(obj, pic);
+    }
+    backend.drawImage(pic.texture!, 0, 0, pic.width, pic.height, pic.x, pic.y, pic.width, pic.height, IDENTITY, alpha);
+    return true;
+  }
+
+  /**
+   * Paints an object into a new surface of w x h pixels under the matrix place() sets: its content
+   * alone, or (layered) through a layer with its mask. Null when the backend makes no surfaces.
+   */
+  private paint(w: number, h: number, place: (m: Matrix) => void, obj: DisplayObject, layered = false): Texture | null {
+    const surface = this.backend.createSurface?.(w, h) ?? null;
+    if (!surface) return null;
+    const saved = this.backend;
+    const savedW = this.viewWidth;
+    const savedH = this.viewHeight;
+    this.backend = surface.backend;
+    this.viewWidth = w;
+    this.viewHeight = h;
+    const pm = this.pushMatrix();
+    place(pm);
+    try {
+      surface.backend.begin(w, h, -1);
+      if (layered) this.drawLayered(obj, pm, 1);
+      else this.drawPlain(obj, pm, 1);
+      surface.backend.end();
+    } finally {
+      this.depth--;
+      this.backend = saved;
+      this.viewWidth = savedW;
+      this.viewHeight = savedH;
+    }
+    return Texture.fromSource(surface.source, "cached picture");
+  }
+
+  /** An object's own content and children, never from a picture (the picture is being made). */
+  private drawPlain(obj: DisplayObject, m: Matrix, alpha: number): void {
+    obj.$draw(this.backend, m, alpha);
+    if (obj instanceof DisplayObjectContainer) this.drawChildren(obj, m, alpha);
+  }
+
+  /** A masked object through its layer: content, then its mask, composed with alpha. */
+  private drawLayered(obj: DisplayObject, m: Matrix, alpha: number): void {
+    const backend = this.backend;
+    const mask = (obj as unknown as DrawState).$mask as DisplayObject;
+    backend.pushLayer(this.layerBounds(obj, m, null));
+    this.drawContent(obj, m, 1);
+    backend.beginMask();
+    this.drawMask(obj, m, mask);
+    backend.endMask();
+    backend.popLayer(null, alpha);
   }
 
   /**

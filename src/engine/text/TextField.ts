@@ -311,6 +311,10 @@ export class TextField extends DisplayObject {
     return this.$getLayout();
   }
 
+  public override get $isText(): boolean {
+    return true;
+  }
+
   public override $measureContentBounds(out: Rectangle): Rectangle {
     const l = this.$getLayout();
     return out.setTo(0, 0, l.width, l.height);

@@ -31,7 +31,7 @@ import { growthTipsPorts } from "./growth/GrowthTipsPorts";
 
 const n = (v: unknown): number => Number(v ?? 0) || 0;
 type Rec = Record<string, unknown>;
-const table = (name: string) => uiPorts.getServerTable(name) as Record<string, Rec> | undefined;
+const loaded = (name: string) => uiPorts.getServerTable(name) as Record<string, Rec> | undefined;
 
 /** Buttons of btn_conta by child index; index 8 holds none. */
 export const EQUIP_TIPS_BUTTONS = [
@@ -117,6 +117,14 @@ export class EquipToolTips extends BaseWindow {
     this.destroy_immediately = true;
     this.use_background_mask = true;
     this.close_on_mask_tap = true;
+    this.preload_server_configs = {
+      config_goods: false,
+      config_equip_attr: false,
+      config_equip_refine_lv: false,
+      config_equip_stone_lv: false,
+      config_equip_suit_item: false,
+      config_equip_stren_lv: false,
+    };
   }
 
   public SetData(
@@ -316,7 +324,7 @@ export class EquipToolTips extends BaseWindow {
     const level = n(row.level);
     this.rich("level_lb", `<font color=${level > n(role.level) ? 0xff4f50 : 0xffffff}>Level: ${level}</font>`);
     this.rich("goods_name", `<font color=${QualityColorUtil.GetTextColor(n(row.color))}>${esc(row.goods_name)}</font>`);
-    const attr = table("config_equip_attr")?.[String(this.type_id)];
+    const attr = this.table("config_equip_attr")?.[String(this.type_id)];
     this.rich("rating_lb", `Rating: <font color=0x4a3a32>${n(vo.rating) || n(attr?.base_rating)}</font>`);
     this.rich("pos2", `<font color=0x4a3a32>${esc(TextFormatUtil.GetEquipPos(n(row.equip_type)))}</font>`);
     const career = n(row.career_id);
@@ -326,7 +334,7 @@ export class EquipToolTips extends BaseWindow {
       `<font color=${wrong ? 0xff4f50 : 0xffffff}>${esc(career === 0 ? "UTI" : TextFormatUtil.GetCareerLimit(career))}</font>`,
     );
     const stren = n(this.dynamic?.stren ?? vo.stren);
-    const perLevel = attrPairs(table("config_equip_stren_lv")?.[`${n(row.equip_type)}@1`]?.attr_list);
+    const perLevel = attrPairs(this.table("config_equip_stren_lv")?.[`${n(row.equip_type)}@1`]?.attr_list);
     this.rich("basePro", baseAndStrenText(attrPairs(row.base_attrlist), perLevel, stren));
     this.validateNow();
     this.closeSection("base_pro_conta", "line1", this.bottomOf("basePro") + 12);
@@ -351,6 +359,12 @@ export class EquipToolTips extends BaseWindow {
     const view = this.content_scroll?.viewport as { scrollV?: number } | null | undefined;
     if (view) view.scrollV = 0;
     this.RefreshBtnState();
+  }
+
+  /** A table of the preload map, else the loaded config. */
+  private table(name: string): Record<string, Rec> | undefined {
+    const pre = this.preload_server_configs?.[name];
+    return pre && typeof pre === "object" ? (pre as Record<string, Rec>) : loaded(name);
   }
 
   private part<T>(name: string): T | null {
@@ -399,7 +413,7 @@ export class EquipToolTips extends BaseWindow {
     while (list.length < 6) list.push({ pos: 0, type_id: 0 });
     this.section("stone_conta", true);
     const holder = this.part<Group>("stone_pro_conta");
-    const gems = table("config_equip_stone_lv");
+    const gems = this.table("config_equip_stone_lv");
     let y = 0;
     list.slice(0, 6).forEach((s, i) => {
       let row = this.stone_rows[i];

@@ -9,6 +9,7 @@ import { SceneObjEvent } from "../../foundation/names/SceneObjEvent";
 import { SceneObjType } from "../../foundation/names/SceneObjType";
 import { FigureRecord } from "../../foundation/net/FigureRecord";
 import { Config } from "../../foundation/res/Config";
+import { ResManager } from "../../foundation/res/ResManager";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { GameMath } from "../../foundation/util/GameMath";
 import { RandomRange } from "../../foundation/util/RandomSource";
@@ -674,19 +675,26 @@ export class Role extends Character {
 
   // ---- effects
 
+  /** The magic-array effects of the worn figure, from ClientMagicArray (asked for and let go each time). */
   public CreateMagicArrEffect(): void {
     this.ClearMagicArrEffect();
-    const table = Config.PRELOAD_CLIENT_CONFIG.ClientMagicArray as Record<string, unknown> | undefined;
     const vo = this.vo;
-    const figure = vo?.GetFigureId(FigureType.MagicArray) ?? 0;
-    if (!table || !vo || vo.is_disposed || figure <= 0) return;
-    const entry = table[figure] as { name?: string } | string | undefined;
-    const name = typeof entry === "string" ? entry : entry?.name;
-    if (!name) return;
-    const effects = EffectInstanceManager.GetInstance();
-    const o = { loop: false, delayed: true, priority: 1, in_horse: this.IsOnHorse() };
-    this.magicArr_under_eff_id = effects.AddTargetEffect(`scene_${name}_under`, this.compress_id, o);
-    this.magicArr_front_eff_id = effects.AddTargetEffect(`scene_${name}_front`, this.compress_id, o);
+    if (!vo) return;
+    ResManager.GetInstance().GetGameConfigWithAutoDestory(
+      "ClientMagicArray",
+      (table) => {
+        const figure = vo.GetFigureId(FigureType.MagicArray) ?? 0;
+        if (!table || vo.is_disposed || vo !== this.vo || figure <= 0) return;
+        const entry = (table as Record<string, { name?: string } | string | undefined>)[figure];
+        const name = typeof entry === "string" ? entry : entry?.name;
+        if (!name) return;
+        const effects = EffectInstanceManager.GetInstance();
+        const o = { loop: false, delayed: true, priority: 1, in_horse: this.IsOnHorse() };
+        this.magicArr_under_eff_id = effects.AddTargetEffect(`scene_${name}_under`, this.compress_id, o);
+        this.magicArr_front_eff_id = effects.AddTargetEffect(`scene_${name}_front`, this.compress_id, o);
+      },
+      true,
+    );
   }
 
   public ClearMagicArrEffect(): void {

@@ -429,3 +429,73 @@ describe("DisplayListRenderer.drawToTexture", () => {
     expect(renderer.drawToTexture(new DisplayObjectContainer())).toBeNull();
   });
 });
+
+describe("DisplayListRenderer pictures of still subtrees", () => {
+  it("draws a cacheAsBitmap container from one picture once it held still, and again after a change", () => {
+    const { stage, backend, draw } = setup();
+    const panel = stage.addChild(new DisplayObjectContainer());
+    panel.x = 50;
+    panel.y = 60;
+    panel.cacheAsBitmap = true;
+    const a = panel.addChild(new TestImage(texture("a", 10, 10)));
+    panel.addChild(new TestText("name")).y = 12;
+    const frame = () => {
+      const rec = draw();
+      return { a: rec.imagesOf("a").length, texts: rec.textOps().length, pictures: rec.imagesOf("cached picture") };
+    };
+    // First frame: drawn as it is. Second, unchanged: painted once into a picture, shown as one image.
+    expect(frame()).toMatchObject({ a: 1, texts: 1, pictures: [] });
+    const second = frame();
+    expect(second).toMatchObject({ a: 0, texts: 0 });
+    expect(second.pictures).toHaveLength(1);
+    expect(rect(second.pictures[0]!.rect)).toEqual([49, 59, 42, 34]);
+    expect(backend.surfaces).toHaveLength(1);
+    expect(backend.surfaces[0]!.backend.imagesOf("a")).toHaveLength(1);
+    // Moving the whole panel moves the picture; nothing is painted again.
+    panel.x = 70;
+    expect(rect(frame().pictures[0]!.rect)).toEqual([69, 59, 42, 34]);
+    expect(backend.surfaces).toHaveLength(1);
+    // A change inside shows at once, drawn directly, and is painted again once it holds still.
+    a.x = 5;
+    expect(frame()).toMatchObject({ a: 1, pictures: [] });
+    expect(frame().pictures).toHaveLength(1);
+    expect(backend.surfaces).toHaveLength(2);
+  });
+
+  it("never paints pictures of plain images or of subtrees that change every frame", () => {
+    const { stage, backend, draw } = setup();
+    const img = stage.addChild(new TestImage(texture("img", 10, 10)));
+    img.cacheAsBitmap = true;
+    const busy = stage.addChild(new DisplayObjectContainer());
+    busy.cacheAsBitmap = true;
+    const mover = busy.addChild(new TestImage(texture("mover", 10, 10)));
+    for (let f = 0; f < 4; f++) {
+      mover.x = f;
+      const rec = draw();
+      expect(rec.imagesOf("img")).toHaveLength(1);
+      expect(rec.imagesOf("mover")).toHaveLength(1);
+    }
+    expect(backend.surfaces).toHaveLength(0);
+  });
+
+  it("keeps the composed picture of a still masked object instead of two layers a frame", () => {
+    const { stage, backend, draw } = setup();
+    const icon = stage.addChild(new TestImage(texture("icon", 40, 40)));
+    icon.x = 10;
+    const round = stage.addChild(new TestImage(texture("round_mask", 20, 20)));
+    round.x = 20;
+    round.y = 5;
+    icon.mask = round;
+    expect(draw().imagesOf("icon")[0]!.mask).not.toBeNull();
+    const still = draw();
+    expect(still.imagesOf("icon")).toHaveLength(0);
+    expect(rect(still.imagesOf("cached picture")[0]!.rect)).toEqual([10, 0, 40, 40]);
+    const painted = backend.surfaces[0]!.backend;
+    expect(rect(painted.imagesOf("icon")[0]!.mask)).toEqual([10, 5, 20, 20]);
+    draw();
+    expect(backend.surfaces).toHaveLength(1);
+    // Moving the mask changes what shows: composed again directly.
+    round.x = 25;
+    expect(rect(draw().imagesOf("icon")[0]!.mask)).toEqual([25, 5, 20, 20]);
+  });
+});

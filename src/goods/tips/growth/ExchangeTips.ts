@@ -7,7 +7,6 @@ import { Scroller } from "../../../engine/ui/components/Scroller";
 import { GlobalEvents } from "../../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../../foundation/names/GameEvent";
 import { GuildEvent } from "../../../foundation/names/GuildEvent";
-import { LayerId } from "../../../foundation/names/LayerId";
 import { ErrorReporter } from "../../../foundation/net/ErrorReporter";
 import { CommonUtil } from "../../../foundation/util/CommonUtil";
 import { TextFormatUtil } from "../../../foundation/util/TextFormatUtil";
@@ -19,7 +18,7 @@ import { BaseWindow } from "../../../ui/window/BaseWindow";
 import { GoodsModel } from "../../GoodsModel";
 import { EquipToolTips } from "../EquipToolTips";
 import { darkLine, esc, qualityName } from "../goodsTipsText";
-import { num, parts, type Rec } from "./GrowthTips";
+import { num, parts, type Rec, tooltipWindow } from "./GrowthTips";
 import { growthTipsPorts } from "./GrowthTipsPorts";
 import { GrowthModel } from "./growthEvents";
 
@@ -44,13 +43,7 @@ abstract class CountedTips extends BaseWindow {
 
   protected constructor(skin: string) {
     super();
-    this.res_group = "common";
-    this.skin_name = skin;
-    this.layer_value = LayerId.Activity;
-    this.destroy_immediately = true;
-    this.use_background_mask = true;
-    this.close_on_mask_tap = true;
-    this.is_center = true;
+    tooltipWindow(this, skin);
   }
 
   protected rich(part: string, markup: string): void {

@@ -30,6 +30,17 @@ export function parts(labels: string[], groups: string[], buttons: readonly stri
   return t;
 }
 
+/** The settings of a tooltip window: common group, destroyed at close, a mask that closes it, centred. */
+export function tooltipWindow(w: BaseWindow, skin: string, layer: number = LayerId.Activity): void {
+  w.res_group = "common";
+  w.skin_name = skin;
+  w.layer_value = layer;
+  w.destroy_immediately = true;
+  w.use_background_mask = true;
+  w.close_on_mask_tap = true;
+  w.is_center = true;
+}
+
 /**
  * What every growth-goods tooltip shares: the window settings (common group, activity layer,
  * destroyed at close, mask that closes it, centred, scale animation), the icon, rich labels,
@@ -49,19 +60,16 @@ export abstract class GrowthTips extends BaseWindow {
 
   protected constructor(skin: string) {
     super();
-    this.res_group = "common";
-    this.skin_name = skin;
-    this.layer_value = LayerId.Activity;
-    this.destroy_immediately = true;
-    this.use_background_mask = true;
-    this.close_on_mask_tap = true;
+    tooltipWindow(this, skin);
     this.scale_open_anim = true;
-    this.is_center = true;
   }
 
   protected get cfg(): Rec | undefined {
     return GoodsModel.GetInstance().GetGoodsConfig(this.type_id) as Rec | undefined;
   }
+
+  /** `table` as a function value. */
+  protected readonly tables = (name: string): Record<string, Rec> | undefined => this.table(name);
 
   /** A table of the preload map, else the loaded config. */
   protected table(name: string): Record<string, Rec> | undefined {

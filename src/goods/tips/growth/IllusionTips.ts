@@ -25,7 +25,7 @@ import { FuncJump } from "../../../ui/jump/FuncJump";
 import { BaseWindow } from "../../../ui/window/BaseWindow";
 import { GoodsModel } from "../../GoodsModel";
 import { esc } from "../goodsTipsText";
-import { num, parts, type Rec } from "./GrowthTips";
+import { num, parts, type Rec, tooltipWindow } from "./GrowthTips";
 import { growthTipsPorts } from "./GrowthTipsPorts";
 import { GrowthModel } from "./growthEvents";
 import { font, GREEN, name, pairs, value } from "./growthText";
@@ -96,12 +96,7 @@ export class IllusionTips extends BaseWindow {
 
   public constructor() {
     super();
-    this.res_group = "common";
-    this.skin_name = "IllusionTipsExml";
-    this.layer_value = LayerId.Top;
-    this.destroy_immediately = true;
-    this.use_background_mask = true;
-    this.close_on_mask_tap = true;
+    tooltipWindow(this, "IllusionTipsExml", LayerId.Top);
     this.preload_client_configs = {
       ClientWeaponIllusion: false,
       ClientMagicArray: false,

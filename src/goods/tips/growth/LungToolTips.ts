@@ -24,36 +24,37 @@ const SERIES = ["", "Basic", "Edificatory", "Supernatural"];
 const FULL_LEVEL = 55;
 /** The emblem furnace's source id. */
 const FURNACE = "118";
-const table = (n: string) => uiPorts.getServerTable(n) as Record<string, Rec> | undefined;
+type TableOf = (name: string) => Record<string, Rec> | undefined;
+const loaded: TableOf = (n) => uiPorts.getServerTable(n) as Record<string, Rec> | undefined;
 
 /** The emblem tables: level index to (level, star), stat lines at a level, full-level and effect texts. */
 export const LungTables = {
-  GetLungRealLvAndStar(lv: number): [number, number] {
+  GetLungRealLvAndStar(lv: number, table: TableOf = loaded): [number, number] {
     const row = table("config_lung_level")?.[String(lv)];
     return row ? [num(row.lv), num(row.star)] : [0, 0];
   },
   GetSeriesDesc(subtype: number): string {
     return SERIES[subtype] ?? "";
   },
-  attrs(typeId: number, lv: number): [number, number][] {
+  attrs(typeId: number, lv: number, table: TableOf = loaded): [number, number][] {
     return pairs(table("config_lung_attr")?.[`${typeId}@${lv}`]?.attr_list);
   },
-  GetBasePro(typeId: number, lv: number): string {
-    return LungTables.attrs(typeId, lv)
+  GetBasePro(typeId: number, lv: number, table: TableOf = loaded): string {
+    return LungTables.attrs(typeId, lv, table)
       .map(([id, v]) => `${name(id)}:${dark(value(id, v))}`)
       .join("\n");
   },
-  GetMaxPro(typeId: number, lv: number): string {
-    return LungTables.attrs(typeId, lv)
+  GetMaxPro(typeId: number, lv: number, table: TableOf = loaded): string {
+    return LungTables.attrs(typeId, lv, table)
       .map(([id, v]) => `${font(ORANGE, "(Full level: ")}${font(GREEN, value(id, v))}${font(ORANGE, ")")}\n`)
       .join("");
   },
-  GetSkillStr(typeId: number, lv: number): string {
+  GetSkillStr(typeId: number, lv: number, table: TableOf = loaded): string {
     const d = String(table("config_lung_attr")?.[`${typeId}@${lv}`]?.skill_desc ?? "").trim();
     return d ? esc(d) : "Edificatory and Supernatural type Emblem have special effect";
   },
   /** [can fuse, shards needed, exchange id, worth fusing, target] of a shard, from the exchange rules. */
-  ChipCanComposeDot(shard: number): [boolean, number, number, boolean, number] {
+  ChipCanComposeDot(shard: number, table: TableOf = loaded): [boolean, number, number, boolean, number] {
     const rules = table("config_goods_exchange_rule") ?? {};
     for (const row of Object.values(rules)) {
       // Entries are (style, type id, count).
@@ -79,6 +80,7 @@ export class LungToolTips extends GrowthTips {
   public constructor() {
     super("LungToolTipsExml");
     this.buttons = ["_btn_close"];
+    this.preload_server_configs = { config_lung_level: false, config_lung_attr: false };
   }
 
   public SetData(typeId: number, level?: number, buttons?: number[]): void {
@@ -104,11 +106,11 @@ export class LungToolTips extends GrowthTips {
       ),
     );
     this.rich("_lb_series", darkField("Series: ", LungTables.GetSeriesDesc(num(cfg.subtype))));
-    this.rich("_lb_num", darkField("Level:", LungTables.GetLungRealLvAndStar(this.level)[0]));
+    this.rich("_lb_num", darkField("Level:", LungTables.GetLungRealLvAndStar(this.level, this.tables)[0]));
     this.rich("_lb_name", this.nameMarkup(cfg));
-    this.rich("base_attr", LungTables.GetBasePro(this.type_id, this.level));
-    this.rich("max_attr_lb", LungTables.GetMaxPro(this.type_id, FULL_LEVEL));
-    this.rich("effect_str", LungTables.GetSkillStr(this.type_id, this.level));
+    this.rich("base_attr", LungTables.GetBasePro(this.type_id, this.level, this.tables));
+    this.rich("max_attr_lb", LungTables.GetMaxPro(this.type_id, FULL_LEVEL, this.tables));
+    this.rich("effect_str", LungTables.GetSkillStr(this.type_id, this.level, this.tables));
     this.validateNow();
     this.setH("base_pro_conta", this.partY("base_attr") + this.textHeight("base_attr") + 20);
     this.setH("skill_conta", this.partY("effect_str") + this.textHeight("effect_str") + 20);
@@ -145,6 +147,7 @@ export class LungStoneToolTips extends GrowthTips {
     this.layer_value = LayerId.Top;
     this.scale_open_anim = false;
     this.preload_client_configs = { GoodsSourceConfig: false };
+    this.preload_server_configs = { config_lung_attr: false, config_goods_exchange_rule: false };
   }
 
   public SetData(typeId: number, record?: unknown): void {
@@ -194,7 +197,7 @@ export class LungStoneToolTips extends GrowthTips {
     this.rich("source_txt", links);
     this.validateNow();
     this.setH("sourceGp", links ? 70 + this.textHeight("source_txt") : 0);
-    this.fuse = LungTables.ChipCanComposeDot(this.type_id);
+    this.fuse = LungTables.ChipCanComposeDot(this.type_id, this.tables);
     const dot = this.compose_dot as Image | null;
     if (dot) dot.visible = this.fuse[3];
     this.SetLungInfo(this.fuse[4], this.fuse[1]);
@@ -206,9 +209,9 @@ export class LungStoneToolTips extends GrowthTips {
     const row = GoodsModel.GetInstance().GetGoodsConfig(target) as Rec | undefined;
     if (!row) return;
     this.rich("lung_tips", `${needed} shards can be fused ${this.nameMarkup(row)}`);
-    this.rich("base_attr", LungTables.GetBasePro(target, 1));
-    this.rich("max_attr_lb", LungTables.GetMaxPro(target, FULL_LEVEL));
-    this.rich("effect_str", LungTables.GetSkillStr(target, 1));
+    this.rich("base_attr", LungTables.GetBasePro(target, 1, this.tables));
+    this.rich("max_attr_lb", LungTables.GetMaxPro(target, FULL_LEVEL, this.tables));
+    this.rich("effect_str", LungTables.GetSkillStr(target, 1, this.tables));
     this.validateNow();
     this.setH("base_pro_conta", this.partY("base_attr") + this.textHeight("base_attr") + 10);
     this.setH("skill_conta", this.partY("effect_str") + this.textHeight("effect_str") + 10);

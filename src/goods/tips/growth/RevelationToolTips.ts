@@ -131,6 +131,7 @@ export class RevelationToolTips extends HolySealToolTips {
     }
     this.FillSuitRows(tiers, count);
     this.text("_lb_suit_title", `${String(setName ?? "")}  (${count}/10)`);
+    this.Heights();
   }
 
   protected override DismantleLine(): void {}

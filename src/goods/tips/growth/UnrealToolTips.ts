@@ -30,6 +30,7 @@ export class UnrealToolTips extends GrowthTips {
       ["icon", "base_pro_conta", "best_conta", "best_pro_conta", "btn_conta", "_gp_tips", "_gp_tips0"],
       BUTTONS,
     ),
+    line1: { type: Image },
     line2: { type: Image },
   };
   public x_cache: number | undefined = undefined;
@@ -120,7 +121,9 @@ export class UnrealToolTips extends GrowthTips {
     this.rich("score", darkField(`${label}\uff1a`, rating));
     this.rich("basePro", baseLines(pairs(cfg.base_attrlist), bonus, ":", true));
     this.validateNow();
-    this.setH("base_pro_conta", this.partY("basePro") + this.textHeight("basePro") + 12 + 2 + 4);
+    const line1 = this.line1 as Image | null;
+    if (line1) line1.y = this.partY("basePro") + this.textHeight("basePro") + 12;
+    this.setH("base_pro_conta", (line1?.y ?? 0) + (line1?.height ?? 0) + 4);
     this.text("level", `Level Req.: ${num(cfg.level)}`);
     this.text("can_stren", cap > 0 ? "Can be enhanced" : "Unable to enhance");
     const sub = uiPorts.getServerTable("GoodsSubtype") as Record<string, Rec> | undefined;

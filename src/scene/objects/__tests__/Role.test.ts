@@ -1,9 +1,11 @@
+import { EffectInstanceManager } from "@src/combat/EffectInstanceManager";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { PoseState } from "@src/foundation/core/PoseState";
 import { Status } from "@src/foundation/core/Status";
 import { FightEvent } from "@src/foundation/names/FightEvent";
 import { FigureRecord } from "@src/foundation/net/FigureRecord";
 import { Config } from "@src/foundation/res/Config";
+import { TimeUtil } from "@src/foundation/role/TimeUtil";
 import { Role } from "@src/scene/objects/Role";
 import { Scene } from "@src/scene/Scene";
 import { SceneModel } from "@src/scene/SceneModel";
@@ -158,6 +160,37 @@ describe("rush", () => {
     expect(r.real_pos.x).toBeGreaterThan(x1);
     f.run(3000);
     expect([r.real_pos.x, r.GetCurState(), scene.moving_obj_list.has(r)]).toEqual([1500, PoseState.STAND, false]);
+  });
+});
+
+describe("effects", () => {
+  it.each([
+    [
+      "a worn magic array shows its under and front effects",
+      2,
+      ["scene_magicarray_2_under", "scene_magicarray_2_front"],
+    ],
+    ["no magic array shows nothing", 0, []],
+  ] as const)("%s", async (_n, figure, names) => {
+    f.loader.add(
+      "resource/config/client/ClientMagicArray.json",
+      JSON.stringify({ 2: { id: 2, name: "magicarray_2" } }),
+    );
+    const add = vi.spyOn(EffectInstanceManager.GetInstance(), "AddTargetEffect");
+    const v = vo();
+    if (figure) v.figure_list = [{ figure_type: FigureRecord.FigureType.MagicArray, figure_id: figure } as never];
+    const r = scene.CreateRole(v)!;
+    add.mockClear();
+    r.CreateMagicArrEffect();
+    await f.settle();
+    expect(add.mock.calls.map((c) => c[0])).toEqual(names);
+  });
+
+  it("an invincible role glows for the time it has left", () => {
+    const add = vi.spyOn(EffectInstanceManager.GetInstance(), "AddTargetEffect");
+    shown({ invincible_end_time: TimeUtil.getServerTime() + 30 } as Partial<RoleVo>);
+    const glow = add.mock.calls.find((c) => c[0] === "scene_role_safetyglow");
+    expect(glow?.[2]).toMatchObject({ loop: true, seconds: 30, priority: 1 });
   });
 });
 

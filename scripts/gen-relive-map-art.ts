@@ -1,0 +1,101 @@
+import { type ArtFile, boxFrame, clip, type Frame, image, labelled, type Rgba, sheet } from "./gen-art";
+
+const PANEL: Rgba = [40, 34, 52, 245];
+const GOLD: Rgba = [240, 200, 60, 255];
+const RED: Rgba = [220, 60, 60, 255];
+const GREEN: Rgba = [70, 200, 90, 255];
+const BLUE: Rgba = [70, 120, 230, 255];
+const PURPLE: Rgba = [160, 80, 220, 255];
+const ORANGE: Rgba = [240, 150, 40, 255];
+const PINK: Rgba = [240, 100, 180, 255];
+const WHITE: Rgba = [240, 240, 240, 255];
+const GRASS: Rgba = [86, 128, 70, 255];
+
+/** Cities of the world map: scene, name, position on the world picture. */
+export const WORLD_CITIES: ReadonlyArray<readonly [number, string, number, number]> = [
+  [1010, "Plain Capital", 180, 1380],
+  [1011, "Silver Moon Woods", 620, 1280],
+  [1012, "Autumn Maple", 1040, 1360],
+  [1013, "Dreamy Snow Hill", 1180, 980],
+  [1014, "Flaming Vapor", 760, 900],
+  [1015, "Desert Shrine", 300, 960],
+  [1016, "Glacier Plain", 260, 520],
+  [1017, "Dusk Capital", 700, 440],
+];
+
+const text = (s: string) => new TextEncoder().encode(s);
+
+/** Placeholder art of the relive windows, the PK-mode chooser, drops and the map window. */
+export function reliveMapArt(): ArtFile[] {
+  const out: ArtFile[] = [];
+  const add = (path: string, bytes: Uint8Array) => out.push({ path, bytes });
+  const solid = (w: number, h: number, c: Rgba, edge: Rgba = GOLD) =>
+    image(w, h, (cv) => cv.box(0, 0, w, h, c, 2, edge));
+  const put = (dir: string, name: string, frames: Frame[]) => {
+    const s = sheet(name, frames);
+    add(`${dir}/${name}.png`, s.png);
+    add(`${dir}/${name}.json`, text(s.json));
+  };
+  put("resource/game/fieldBoss", "fieldBoss_json", [
+    boxFrame("uiboss_038b_png", 300, 60, RED, "DEFEATED"),
+    boxFrame("uiboss_038c_png", 300, 60, ORANGE, "SLAIN"),
+  ]);
+  add("resource/game/fieldBoss/texture/uiboss_039b.png", solid(600, 640, PANEL));
+  add("resource/game/fieldBoss/texture/uiboss_039a.png", solid(600, 640, [60, 30, 40, 245], RED));
+  put("resource/game/map", "map_json", [
+    boxFrame("uicdtb01_01_png", 60, 60, GOLD, "S"),
+    boxFrame("uicdtb01_02_png", 60, 60, [120, 110, 90, 255], "S"),
+    boxFrame("uicdtb01_04_png", 60, 60, GOLD, "W"),
+    boxFrame("uicdtb01_05_png", 60, 60, [120, 110, 90, 255], "W"),
+    boxFrame("uidu_001_png", 160, 50, GOLD, "MAP"),
+  ]);
+  add("resource/game/map/texture/role_point.png", labelled(24, 24, GREEN, ""));
+  add("resource/game/map/texture/way_point.png", labelled(12, 12, GOLD, ""));
+  add("resource/game/map/texture/end_pos.png", labelled(16, 40, RED, "X"));
+  add("resource/game/map/texture/location.png", labelled(40, 50, RED, "V"));
+  // The scene picture of map 1002 (4608 px square), a tenth of the real size before the window's 1.5.
+  add(
+    "resource/game/map/area_map_img/1002.jpg",
+    image(420, 420, (cv) => {
+      cv.fill(0, 0, 420, 420, GRASS);
+      cv.box(0, 0, 420, 420, GRASS, 3, [50, 80, 40, 255]);
+    }),
+  );
+  add("resource/game/map/world_map_img/big_bg.jpg", solid(1440, 1800, [60, 90, 120, 255], [40, 60, 90, 255]));
+  add(
+    "resource/game/map/world_map_img/cloud.png",
+    image(8, 8, () => {}),
+  );
+  for (const [id, name] of WORLD_CITIES)
+    add(`resource/game/map/world_map_img/city_${id}.png`, labelled(100, 80, GOLD, name.slice(0, 2)));
+  add("resource/game/map/world_map_img/city_closed.png", labelled(100, 80, [100, 100, 110, 255], "?"));
+  add("resource/game/common/texture/close_btn.png", labelled(40, 40, RED, "X"));
+  add("resource/game/common/texture/select_frame.png", solid(60, 60, [0, 0, 0, 0], GOLD));
+  for (const career of [1, 2]) add(`resource/game/head/${career}001.png`, labelled(96, 96, BLUE, `C${career}`));
+  for (const id of [0, 2001, 2002, 2101]) add(`resource/game/monsterHead/${id}.png`, labelled(80, 80, RED, String(id)));
+  // Drop glows and window frames: looping frame clips.
+  const glows: Array<[string, Rgba]> = [
+    ["common_glow_green", GREEN],
+    ["common_glow_blue", BLUE],
+    ["common_glow_purple", PURPLE],
+    ["common_glow_yellow", GOLD],
+    ["common_glow_red", RED],
+    ["common_glow_pink", PINK],
+    ["common_glow_yellow1", GOLD],
+    ["common_glow_red1", RED],
+    ["common_glow_pink1", PINK],
+    ["common_glow_yellow2", GOLD],
+    ["common_glow_red2", RED],
+    ["common_glow_pink2", PINK],
+    ["401416_idle_3_0", WHITE],
+    ["ui_goldglow_front", GOLD],
+    ["ui_goldglow_behind", ORANGE],
+    ["ui_frame_white", WHITE],
+  ];
+  for (const [name, colour] of glows) {
+    const c = clip(name, 4, 64, [colour[0], colour[1], colour[2], 150]);
+    add(`resource/game/effect/${name}.png`, c.png);
+    add(`resource/game/effect/${name}.json`, text(c.json));
+  }
+  return out;
+}

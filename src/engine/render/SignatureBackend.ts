@@ -1,0 +1,183 @@
+import type { Matrix } from "../geom/Matrix";
+import type { Rectangle } from "../geom/Rectangle";
+import type { Texture } from "../texture/Texture";
+import type { FilterData, PathCommand, RenderBackend, TextRunDraw } from "./RenderBackend";
+
+const ids = new WeakMap<object, number>();
+let nextId = 1;
+
+/** A number standing for an object (a texture, an image) for as long as it lives. */
+function idOf(o: object): number {
+  let id = ids.get(o);
+  if (id === undefined) {
+    id = nextId++;
+    ids.set(o, id);
+  }
+  return id;
+}
+
+/**
+ * A backend that draws nothing and sums up what it was asked to draw as a hash: the same draws in
+ * the same order give the same signature, so a cached picture of a subtree is known to be still
+ * right without drawing it. Numbers are taken to 1/256 of a pixel, finer than anything visible.
+ */
+export class SignatureBackend implements RenderBackend {
+  private h1 = 0;
+  private h2 = 0;
+
+  /** The signature of everything drawn since the last reset. */
+  public get signature(): string {
+    return `${(this.h1 >>> 0).toString(36)}.${(this.h2 >>> 0).toString(36)}`;
+  }
+
+  public reset(): void {
+    this.h1 = 0x811c9dc5;
+    this.h2 = 0x01000193;
+  }
+
+  public begin(): void {
+    this.reset();
+  }
+
+  public end(): void {}
+
+  public drawImage(
+    texture: Texture,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    dx: number,
+    dy: number,
+    dw: number,
+    dh: number,
+    m: Matrix,
+    alpha: number,
+  ): void {
+    this.mix(1);
+    const source = texture.base.source as object | null;
+    this.mix(source ? idOf(source) : 0);
+    this.nums(sx, sy, sw, sh);
+    this.nums(dx, dy, dw, dh);
+    this.matrix(m, alpha);
+  }
+
+  public drawText(run: TextRunDraw, m: Matrix, alpha: number): void {
+    this.mix(2);
+    this.text(run.text);
+    this.text(run.font);
+    this.nums(run.x, run.y, run.size, run.width);
+    this.nums(
+      run.color,
+      run.stroke,
+      run.strokeColor,
+      (run.underline ? 1 : 0) + (run.bold ? 2 : 0) + (run.italic ? 4 : 0),
+    );
+    this.matrix(m, alpha);
+  }
+
+  public fillPath(commands: readonly PathCommand[], m: Matrix, alpha: number): void {
+    this.mix(3);
+    for (const c of commands) {
+      switch (c.op) {
+        case "fill":
+          this.nums(10, c.color, c.alpha, 0);
+          break;
+        case "line":
+          this.nums(11, c.width, c.color, c.alpha);
+          break;
+        case "moveTo":
+        case "lineTo":
+          this.nums(c.op === "moveTo" ? 12 : 13, c.x, c.y, 0);
+          break;
+        case "rect":
+          this.nums(14, c.x, c.y, c.w);
+          this.mix(q(c.h));
+          break;
+        case "circle":
+          this.nums(15, c.x, c.y, c.r);
+          break;
+        case "arc":
+          this.nums(16, c.x, c.y, c.r);
+          this.nums(c.start, c.end, c.anticlockwise ? 1 : 0, 0);
+          break;
+        default:
+          this.mix(c.op === "close" ? 17 : 18);
+      }
+    }
+    this.matrix(m, alpha);
+  }
+
+  public pushClip(rect: Rectangle, m: Matrix): void {
+    this.mix(4);
+    this.nums(rect.x, rect.y, rect.width, rect.height);
+    this.matrix(m, 1);
+  }
+
+  public popClip(): void {
+    this.mix(5);
+  }
+
+  public pushLayer(worldBounds: Rectangle): void {
+    this.mix(6);
+    this.nums(worldBounds.x, worldBounds.y, worldBounds.width, worldBounds.height);
+  }
+
+  public popLayer(filters: readonly FilterData[] | null, alpha: number): void {
+    this.mix(7);
+    this.filters(filters);
+    this.mix(q(alpha));
+  }
+
+  public beginMask(): void {
+    this.mix(8);
+  }
+
+  public endMask(): void {
+    this.mix(9);
+  }
+
+  public pushColorFilters(filters: readonly FilterData[]): void {
+    this.mix(10);
+    this.filters(filters);
+  }
+
+  public popColorFilters(): void {
+    this.mix(11);
+  }
+
+  private filters(filters: readonly FilterData[] | null): void {
+    if (!filters) return;
+    for (const f of filters) {
+      if (f.kind === "colorMatrix") for (const v of f.matrix) this.mix(q(v));
+      else
+        this.nums(f.color, f.alpha, f.blurX, f.blurY + f.strength * 7 + (f.inner ? 1000 : 0) + (f.knockout ? 2000 : 0));
+    }
+  }
+
+  private matrix(m: Matrix, alpha: number): void {
+    this.nums(m.a, m.b, m.c, m.d);
+    this.nums(m.tx, m.ty, alpha, 0);
+  }
+
+  private nums(a: number, b: number, c: number, d: number): void {
+    this.mix(q(a));
+    this.mix(q(b));
+    this.mix(q(c));
+    this.mix(q(d));
+  }
+
+  private text(s: string): void {
+    this.mix(s.length);
+    for (let i = 0; i < s.length; i++) this.mix(s.charCodeAt(i));
+  }
+
+  private mix(v: number): void {
+    this.h1 = Math.imul(this.h1 ^ v, 0x01000193);
+    this.h2 = Math.imul(this.h2 + v, 0x5bd1e995) ^ (this.h2 >>> 15);
+  }
+}
+
+function q(v: number): number {
+  return Math.round(v * 256) | 0;
+}

@@ -1,0 +1,165 @@
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { GameSession } from "../../devserver/game/GameSession";
+import { isRoleDead, killRole } from "../../devserver/game/handlers/relive";
+import { buildContent } from "../../scripts/build-content";
+import { type Peers, startPeers } from "../helpers/peers";
+import { buildPage, findChromiumPath, launchChromium } from "./harness";
+import { colourAt, partFill, tapPart, tapStage, waitForColour } from "./loginScreens";
+import type { Box, ReliveGlobals, ReliveState } from "./relivepage/reliveReport";
+
+const repoRoot = fileURLToPath(new URL("../../", import.meta.url));
+const outDir = join(repoRoot, "test-output");
+const chromiumPath = await findChromiumPath();
+const ORANGE = 0xe0891e;
+const ACCOUNT = "700888";
+const PASSWORD = "6677889900";
+const NAME = "Emberfall";
+
+const commandOf = (frame: Uint8Array) => (frame[0]! << 8) | frame[1]!;
+
+describe.skipIf(!chromiumPath)("death, relive and the area map in Chromium against the local game server", () => {
+  let work = "";
+  let peers: Peers;
+  let browser: Browser;
+  let page: Page;
+  const pageErrors: string[] = [];
+  const consoleLines: string[] = [];
+
+  const state = () => page.evaluate(() => (window as unknown as ReliveGlobals).__reliveProbe.state());
+  const until = async (what: string, fn: (s: ReliveState) => boolean, timeout = 20000) => {
+    try {
+      await page.waitForFunction(
+        (src) =>
+          new Function("s", `return (${src})(s);`)(
+            (window as unknown as ReliveGlobals).__reliveProbe.state(),
+          ) as boolean,
+        fn.toString(),
+        { timeout, polling: 50 },
+      );
+    } catch (e) {
+      const log = consoleLines.slice(-25).join("\n");
+      throw new Error(`waiting for ${what}: ${String(e)}\n${JSON.stringify(await state())}\n${log}`);
+    }
+  };
+  const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
+  const shot = (name: string) => page.screenshot({ path: join(outDir, `relive-${name}.png`) });
+  const heard = (from: number) => peers.received().slice(from).map(commandOf);
+  const session = (): GameSession => {
+    for (const s of peers.server.game.sessions) if (s.role?.name === NAME) return s;
+    throw new Error("no session of the test role");
+  };
+
+  beforeAll(async () => {
+    work = mkdtempSync(join(tmpdir(), "relive-page-"));
+    const contentRoot = join(work, "content");
+    const clientRoot = join(work, "client");
+    await buildContent({ outRoot: contentRoot, log: () => {} });
+    await buildPage("tests/browser/relivepage/", clientRoot);
+    peers = await startPeers({ contentRoot, clientRoot, now: () => Date.now() });
+    peers.clock.now = Date.now();
+    await peers.registerAccount(ACCOUNT, PASSWORD);
+    peers.server.store.createRole({
+      username: ACCOUNT,
+      server_id: 2,
+      name: NAME,
+      sex: 1,
+      career: 1,
+      level: 15,
+      time: Math.floor(Date.now() / 1000),
+    });
+    browser = await launchChromium(chromiumPath!);
+    mkdirSync(outDir, { recursive: true });
+    const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
+    page = await context.newPage();
+    page.on("pageerror", (e) => pageErrors.push(String(e)));
+    page.on("console", (m) => consoleLines.push(m.text()));
+    await page.goto(`${peers.url}/index.html?gsource=qm_zonu_en`);
+  }, 120_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await peers?.close();
+    if (work) rmSync(work, { recursive: true, force: true });
+  });
+
+  it("logs in and enters the field scene", async () => {
+    await waitForColour(page, "the login form", partFill("LoginViewSkin", "loginBtn"), ORANGE);
+    for (const [id, text] of [
+      ["account", ACCOUNT],
+      ["password", PASSWORD],
+    ] as const) {
+      await tapPart(page, "LoginViewSkin", id);
+      const editor = page.locator("input");
+      await editor.waitFor();
+      await editor.fill(text);
+    }
+    await tapPart(page, "LoginViewSkin", "loginBtn");
+    await waitForColour(page, "the enter-game screen", partFill("LoginEnterViewSkin", "_gp_enter"), ORANGE);
+    await tapPart(page, "LoginEnterViewSkin", "_gp_enter");
+    const carousel = partFill("LoginSelectRoleViewSkin", "_btn_enter");
+    const end = Date.now() + 30000;
+    while (!(await state()).gameStarted && Date.now() < end) {
+      const [r, g, b] = await colourAt(page, carousel.x, carousel.y);
+      if (Math.abs(r - 0xe0) < 40 && Math.abs(g - 0x89) < 40 && Math.abs(b - 0x1e) < 40) {
+        await page.waitForTimeout(300);
+        await tapPart(page, "LoginSelectRoleViewSkin", "_btn_enter");
+        break;
+      }
+      await page.waitForTimeout(100);
+    }
+    await until("the scene", (s) => s.gameStarted && !s.loading && s.sceneStarted && s.mainRole !== null, 90000);
+  });
+
+  it("the role dies: the field relive window counts down and revives it with the free relive", async () => {
+    const from = peers.received().length;
+    killRole(session(), { kind: 1, name: "Meadow Slime", id: 70001 });
+    await until("the relive window", (s) => s.relive !== null && s.relive.count !== "");
+    const first = (await state()).relive!;
+    expect(first.view).toBe("BossFieldReliveView");
+    // Level 15: only the free "Instant Revive".
+    expect(first.buttons).toEqual(["_gp_free_relive"]);
+    await page.waitForTimeout(2200);
+    await shot("1-window");
+    const later = (await state()).relive!;
+    expect(Number(later.count)).toBeLessThan(Number(first.count));
+    await until("the relive", (s) => s.relive === null, 20000);
+    expect(heard(from)).toContain(20004);
+    expect(isRoleDead(session())).toBe(false);
+    await until("the toast", (s) => s.toasts.includes("Revived"));
+    await page.waitForTimeout(300);
+    await shot("2-revived");
+  });
+
+  it("the map opens on the scene picture and a tap on it walks the role there", async () => {
+    await tap((await state()).mapButton!);
+    await until("the area map", (s) => s.map?.ready === true, 20000);
+    await page.waitForTimeout(500);
+    await shot("3-map");
+    const before = (await state()).mainRole!;
+    // Open ground up and to the left (the test map's walls lie elsewhere).
+    const goal: [number, number] = [before[0] - 600, before[1] - 400];
+    const at = await page.evaluate(
+      ([x, y]) => (window as unknown as ReliveGlobals).__reliveProbe.mapPoint(x!, y!),
+      goal,
+    );
+    expect(at).not.toBeNull();
+    await tapStage(page, at![0], at![1]);
+    await until("the walk", (s) => s.walking);
+    await until("the route drawn", (s) => (s.map?.dots ?? 0) > 1);
+    await shot("4-route");
+    await until("the arrival", (s) => !s.walking && s.mainRoleState === 1, 30000);
+    const after = (await state()).mainRole!;
+    expect(Math.abs(after[0] - goal[0])).toBeLessThan(90);
+    expect(Math.abs(after[1] - goal[1])).toBeLessThan(60);
+    await shot("5-arrived");
+  });
+
+  it("nothing failed on the page", () => {
+    expect(pageErrors).toEqual([]);
+  });
+});

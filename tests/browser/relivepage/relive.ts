@@ -1,0 +1,135 @@
+// The client's own page entry with one test button over the game that opens the map (the HUD's map
+// button comes later). window.__reliveProbe tells the browser test what the relive and map windows show.
+import type { DisplayObject } from "@engine/display/DisplayObject";
+import type { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
+import { Button } from "@engine/ui/components/Button";
+import "@src/app/main";
+import { BossFieldReliveView } from "@src/combat/views/BossFieldReliveView";
+import { MainUIReliveView } from "@src/combat/views/MainUIReliveView";
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { GameEvent } from "@src/foundation/names/GameEvent";
+import { LayerId } from "@src/foundation/names/LayerId";
+import { SocketManager } from "@src/foundation/net/SocketManager";
+import { SubPackageLoader } from "@src/foundation/res/SubPackageLoader";
+import { CommonUtil } from "@src/foundation/util/CommonUtil";
+import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
+import { OperateManager } from "@src/scene/operate/OperateManager";
+import { Scene } from "@src/scene/Scene";
+import { SceneModel } from "@src/scene/SceneModel";
+import { AreaMapView } from "@src/scene/worldmap/AreaMapView";
+import { LayerManager } from "@src/ui/layer/LayerManager";
+import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
+import type { Box, ReliveGlobals, ReliveState } from "./reliveReport";
+
+let started = false;
+let mapButton: Button | null = null;
+const toasts: string[] = [];
+GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_k: number, text: unknown) => void toasts.push(String(text)));
+GlobalEvents.Bind(GameEvent.GAME_START, () => {
+  started = true;
+  // Until the fight controller reads the kill notice itself, the page does what it will do.
+  const socket = SocketManager.GetInstance();
+  if (!(socket as unknown as { register_list: Map<number, unknown> }).register_list.has(20013)) {
+    socket.RegisterMsgOperate(20013, () => {
+      const [kind, name, , , , , id] = socket.ReadFields("cshchcl") as [number, string, ...number[]];
+      const m = SceneModel.GetInstance();
+      m.killerType = kind;
+      m.killerName = name;
+      m.killerId = id;
+      GlobalEvents.Fire(GameEvent.SHOWRELIVEWINDOW, 0);
+    });
+  }
+  const b = new Button();
+  b.skinName = "AlertButtonSkin";
+  b.label = "Map";
+  b.width = 140;
+  b.height = 64;
+  b.x = 560;
+  b.y = 160;
+  LayerManager.GetInstance().GetLayerContainer(LayerId.Top)?.addChild(b);
+  // What the HUD's map group does: the package with its controller, then the window.
+  CommonUtil.BindClick(
+    b,
+    () => {
+      void SubPackageLoader.LoadJs("map", "MapController").then(() =>
+        GlobalEvents.Fire(GameEvent.OPEN_MAP_VIEW, "MapView"),
+      );
+    },
+    null,
+    true,
+  );
+  mapButton = b;
+});
+
+function rect(o: DisplayObject): Box {
+  const b = o.getBounds(o.stage!);
+  return [Math.round(b.x), Math.round(b.y), Math.round(b.width), Math.round(b.height)];
+}
+
+function walk(o: DisplayObject, visit: (o: DisplayObject) => void): void {
+  if (!o.visible) return;
+  visit(o);
+  const c = o as DisplayObjectContainer;
+  if (typeof c.numChildren !== "number") return;
+  for (let i = 0; i < c.numChildren; i++) {
+    const k = c.getChildAt(i);
+    if (k) walk(k, visit);
+  }
+}
+
+let area: AreaMapView | null = null;
+
+function state(): ReliveState {
+  const scene = Scene.GetInstance();
+  const m = scene.GetMainRole();
+  const s: ReliveState = {
+    gameStarted: started,
+    loading: false,
+    sceneStarted: SceneModel.GetInstance().IsSceneStart(),
+    mainRole: m ? [Math.round(m.real_pos.x), Math.round(m.real_pos.y)] : null,
+    mainRoleState: m?.GetCurState() ?? 0,
+    walking: OperateManager.GetInstance().GetNowSrcOper() !== null,
+    relive: null,
+    toasts: toasts.slice(-10),
+    mapButton: mapButton?.stage ? rect(mapButton) : null,
+    map: null,
+  };
+  area = null;
+  const stage = LayerManager.GetInstance().stage;
+  if (stage)
+    walk(stage, (o) => {
+      if (o instanceof LoginLoadingView) s.loading = true;
+      if ((o instanceof BossFieldReliveView || o instanceof MainUIReliveView) && o.HasOpen()) {
+        const field = o instanceof BossFieldReliveView;
+        const count = field ? o._lb_count_down?.text : (o as MainUIReliveView)._lb_left_count?.text;
+        const buttons: string[] = [];
+        if (field)
+          for (const name of ["_gp_free_relive", "_gp_relive"] as const) {
+            const g = o[name] as { visible?: boolean } | undefined;
+            if (g?.visible) buttons.push(name);
+          }
+        s.relive = { view: field ? "BossFieldReliveView" : "MainUIReliveView", count: count ?? "", buttons };
+      }
+      if (o instanceof AreaMapView && o.map_img?.stage) {
+        area = o;
+        s.map = {
+          open: true,
+          ready: o.pic_w > 0,
+          picture: rect(o.map_img),
+          scale: [o.scale_x, o.scale_y],
+          dots: o.way_items.filter((w) => w.visible).length,
+          made: o.way_items.length,
+        };
+      }
+    });
+  return s;
+}
+
+function mapPoint(x: number, y: number): [number, number] | null {
+  const a = area;
+  if (!a?.map_img?.stage || a.pic_w <= 0) return null;
+  const p = a.map_img.localToGlobal(x / a.scale_x, y / a.scale_y);
+  return [p.x, p.y];
+}
+
+(window as unknown as ReliveGlobals).__reliveProbe = { state, mapPoint };

@@ -1,0 +1,28 @@
+/** A rectangle on the stage: x, y, width, height. */
+export type Box = [number, number, number, number];
+
+/** What the relive and map page's probe answers. */
+export interface ReliveState {
+  gameStarted: boolean;
+  loading: boolean;
+  sceneStarted: boolean;
+  mainRole: [number, number] | null;
+  mainRoleState: number;
+  walking: boolean;
+  /** The relive window shown: its class and countdown text. */
+  relive: { view: string; count: string; buttons: string[] } | null;
+  toasts: string[];
+  mapButton: Box | null;
+  /** The map window: open, picture sized, the picture's stage rectangle and the scale. */
+  map: { open: boolean; ready: boolean; picture: Box; scale: [number, number]; dots: number; made: number } | null;
+}
+
+export interface RelivePageProbe {
+  state(): ReliveState;
+  /** Stage point of a scene point on the map picture; null while no picture is shown. */
+  mapPoint(x: number, y: number): [number, number] | null;
+}
+
+export interface ReliveGlobals {
+  __reliveProbe: RelivePageProbe;
+}
