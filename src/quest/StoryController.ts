@@ -1,4 +1,5 @@
 import type { DisplayObject } from "../engine/display/DisplayObject";
+import { isStandIn } from "../foundation/core/notWired";
 import { GameEvent } from "../foundation/names/GameEvent";
 import { BaseController } from "../foundation/net/BaseController";
 import { LoginSessionModel } from "../login/LoginSessionModel";
@@ -6,6 +7,7 @@ import { SceneModel } from "../scene/SceneModel";
 import { NpcVo } from "../scene/vo/NpcVo";
 import { doMainTask, GuideFingerModel, type GuideText, taskGuide } from "./guide/GuideFingerModel";
 import { TaskModel } from "./TaskModel";
+import { taskPorts } from "./TaskPorts";
 import type { TaskVo } from "./TaskVo";
 import { UnlockWindows } from "./unlock/UnlockWindows";
 
@@ -83,7 +85,11 @@ export class StoryController extends BaseController {
     const task = TaskModel.GetInstance();
     const step = task.MainLineTaskVo;
     if (!step) return;
-    if (step.task_id === TaskModel.FIRST_TASK_ID && !LoginSessionModel.GetInstance().is_new_career) doMainTask();
+    // The first task is a kill task: doing it without the auto fight would walk the role back to it
+    // whenever it stops, over the player's own walks, so it starts once the auto fight exists.
+    const canFight = !isStandIn(taskPorts.autoFight.SetAutoFight);
+    if (step.task_id === TaskModel.FIRST_TASK_ID && !LoginSessionModel.GetInstance().is_new_career && canFight)
+      doMainTask();
     this.Unbind(this.first_map_id);
     this.first_map_id = undefined;
   }

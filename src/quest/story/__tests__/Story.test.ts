@@ -9,6 +9,7 @@ import { StoryController } from "@src/quest/StoryController";
 import { DialogueView } from "@src/quest/story/DialogueView";
 import { WelcomeView } from "@src/quest/story/WelcomeView";
 import { TaskModel } from "@src/quest/TaskModel";
+import { taskPorts } from "@src/quest/TaskPorts";
 import { TaskVo } from "@src/quest/TaskVo";
 import { SceneModel } from "@src/scene/SceneModel";
 import { registerUiComponents } from "@src/ui/core/registerUiComponents";
@@ -167,6 +168,7 @@ describe("novice NPC and the first task", () => {
       const doTask = vi.fn();
       model.DoTask = doTask;
       LoginSessionModel.GetInstance().is_new_career = fresh;
+      taskPorts.autoFight = { ...taskPorts.autoFight, SetAutoFight: () => {} };
       GlobalEvents.Fire(GameEvent.LOADMAP_COMPLETE);
       model.MainLineTaskVo = step(100090);
       GlobalEvents.Fire(GameEvent.LOADMAP_COMPLETE);
