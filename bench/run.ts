@@ -23,7 +23,7 @@ async function main(): Promise<number> {
     return 0;
   }
   const { url, server } = await servePages("bench/render/", ["pixi.js"]);
-  const browser = await launchChromium(chromiumPath);
+  const browser = await launchChromium(chromiumPath, { webgl: true });
   try {
     // BENCH_FRAMES shortens the render run (a smoke check); the figures want the full 300 frames.
     const frames = process.env.BENCH_FRAMES ? `&frames=${Number(process.env.BENCH_FRAMES)}` : "";

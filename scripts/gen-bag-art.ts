@@ -31,5 +31,10 @@ export function bagArt(): ArtFile[] {
   add("resource/game/bigBg/uirwv4_001_720x1222.jpg", solid(720, 1222, [26, 22, 34, 255], [60, 52, 76, 255]));
   add("resource/game/common/texture/tips_bg.png", solid(560, 600, PANEL));
   add("resource/game/common/texture/popup_bg.png", solid(640, 700, [34, 30, 46, 245]));
+  // The appearance tooltip: power mark, preview circle, title plates.
+  add("resource/game/common/texture/top_fight.png", labelled(60, 40, [200, 70, 40, 255], "P"));
+  add("resource/game/daily/texture/uity_016bb.png", solid(300, 300, [48, 42, 64, 200], [90, 80, 120, 255]));
+  add("resource/game/common4/texture/uitips_001.png", solid(560, 820, [70, 54, 44, 255]));
+  add("resource/game/common/texture/uitips_002.png", solid(285, 44, [150, 110, 70, 255]));
   return out;
 }

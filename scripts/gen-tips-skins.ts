@@ -61,6 +61,8 @@ const redDot = (id: string) => image(id, "common_json.red_dot_png", { width: 24,
 /** A titled section: the title, then its text label. */
 const section = (id: string, caption: string, lb: string, props: Record<string, unknown> = {}) =>
   group(id, [title(caption), text(lb, { y: 34 })], props);
+const sectionLine = (id: string) =>
+  image(id, "resource/game/common/texture/win_title_bg.png", { width: INNER, height: 2 });
 const line = () => image(undefined, "resource/game/common/texture/win_title_bg.png", { width: INNER, height: 2 });
 
 /** The plate, the icon at the top left and the name beside it; more header labels follow. */
@@ -365,12 +367,13 @@ function illusion(): Node {
   };
 }
 
-function exchange(): Node {
+/** The goods-tooltip head: plate, icon, name, type and amount lines, and a detail scroller over a column. */
+function goodsHead(name: string, height: number, scrollerHeight: number, detail: Node[], rest: Node[]): Node {
   return {
     type: "Skin",
-    props: { name: "ExchangeToolTipsExml" },
+    props: { name },
     children: [
-      image("bg", "resource/game/common/texture/tips_bg.png", { width: W, height: 700, scale9Grid: [20, 20, 20, 20] }),
+      image("bg", "resource/game/common/texture/tips_bg.png", { width: W, height, scale9Grid: [20, 20, 20, 20] }),
       group("item_group", [], at(30, 28, { width: 92, height: 92 })),
       label("goods_name", at(140, 28, { size: 28, width: 390 })),
       label("type_text", at(140, 70, { textColor: MUTED })),
@@ -378,80 +381,66 @@ function exchange(): Node {
       {
         type: "Scroller",
         id: "detail_scroller",
-        props: at(30, 140, { width: INNER, height: 330, scrollPolicyH: "off" }),
-        children: [
-          column("detail_group", [
-            text("intro"),
-            text("tips"),
-            image("line1", "resource/game/common/texture/win_title_bg.png", { width: INNER, height: 2 }),
-            label("source_label", { size: 24, textColor: TITLE, text: "Sources" }),
-            text("source_txt"),
-            image("line2", "resource/game/common/texture/win_title_bg.png", { width: INNER, height: 2 }),
-            label("label2", { size: 24, textColor: TITLE, text: "How to get" }),
-            text("ways"),
-          ]),
-        ],
+        props: at(30, 140, { width: INNER, height: scrollerHeight, scrollPolicyH: "off" }),
+        children: [column("detail_group", detail)],
       },
-      group(
-        "count_gp",
-        [
-          button("_btn_sub", "-"),
-          label("_lb_count", at(210, 16, { width: 80, textAlign: "center", size: 26 })),
-          button("_btn_add", "+"),
-          button("_btn_max", "Max"),
-        ].map((n, i) => (n.type === "Button" ? { ...n, props: { ...n.props, x: [0, 0, 300, 380][i], width: 70 } } : n)),
-        at(30, 490, { height: 64 }),
-      ),
-      label(undefined, at(30, 570, { text: "Points:", textColor: MUTED })),
-      label("_lb_score", at(120, 570)),
-      button("exchangeBtn", "Exchange"),
-    ].map((n) => (n.id === "exchangeBtn" ? { ...n, props: { ...n.props, x: 180, y: 610 } } : n)),
+      ...rest,
+    ],
   };
 }
 
+function exchange(): Node {
+  const detail = [
+    text("intro"),
+    text("tips"),
+    sectionLine("line1"),
+    label("source_label", { size: 24, textColor: TITLE, text: "Sources" }),
+    text("source_txt"),
+    sectionLine("line2"),
+    label("label2", { size: 24, textColor: TITLE, text: "How to get" }),
+    text("ways"),
+  ];
+  const counter = [
+    button("_btn_sub", "-"),
+    label("_lb_count", at(210, 16, { width: 80, textAlign: "center", size: 26 })),
+    button("_btn_add", "+"),
+    button("_btn_max", "Max"),
+  ].map((n, i) => (n.type === "Button" ? { ...n, props: { ...n.props, x: [0, 0, 300, 380][i], width: 70 } } : n));
+  return goodsHead("ExchangeToolTipsExml", 700, 330, detail, [
+    group("count_gp", counter, at(30, 490, { height: 64 })),
+    label(undefined, at(30, 570, { text: "Points:", textColor: MUTED })),
+    label("_lb_score", at(120, 570)),
+    { ...button("exchangeBtn", "Exchange"), props: { ...button("exchangeBtn", "Exchange").props, x: 180, y: 610 } },
+  ]);
+}
+
 function fragment(): Node {
-  return {
-    type: "Skin",
-    props: { name: "FragmentExchangeViewExml" },
-    children: [
-      image("bg", "resource/game/common/texture/tips_bg.png", { width: W, height: 700, scale9Grid: [20, 20, 20, 20] }),
-      group("item_group", [], at(30, 28, { width: 92, height: 92 })),
-      label("goods_name", at(140, 28, { size: 28, width: 390 })),
-      label("type_text", at(140, 70, { textColor: MUTED })),
-      label("quantity_text", at(140, 100, { textColor: MUTED })),
-      {
-        type: "Scroller",
-        id: "detail_scroller",
-        props: at(30, 140, { width: INNER, height: 300, scrollPolicyH: "off" }),
-        children: [
-          column("detail_group", [
-            text("intro"),
-            text("tips"),
-            image("line1", "resource/game/common/texture/win_title_bg.png", { width: INNER, height: 2 }),
-            label("label2", { size: 24, textColor: TITLE, text: "How to get" }),
-            text("ways"),
-          ]),
-        ],
-      },
-      group(
-        "bottom_group",
-        [
-          image("res_icon", "", at(0, 10, { width: 40, height: 40 })),
-          label("fragment_count", at(50, 18)),
-          { ...button("reduce_btn", "-"), props: { ...button("reduce_btn", "-").props, x: 0, y: 64, width: 70 } },
-          { ...button("count_btn", ""), props: { ...button("count_btn", "").props, x: 90, y: 64, width: 120 } },
-          label("count_label", at(130, 82, { size: 26 })),
-          { ...button("increase_btn", "+"), props: { ...button("increase_btn", "+").props, x: 230, y: 64, width: 70 } },
-          { ...button("max_btn", "Max"), props: { ...button("max_btn", "Max").props, x: 320, y: 64, width: 90 } },
-          {
-            ...button("exchange_btn", "Exchange"),
-            props: { ...button("exchange_btn", "Exchange").props, x: 150, y: 136 },
-          },
-        ],
-        at(30, 490, { height: 200 }),
-      ),
-    ],
-  };
+  const detail = [
+    text("intro"),
+    text("tips"),
+    sectionLine("line1"),
+    label("label2", { size: 24, textColor: TITLE, text: "How to get" }),
+    text("ways"),
+  ];
+  return goodsHead("FragmentExchangeViewExml", 700, 300, detail, [
+    group(
+      "bottom_group",
+      [
+        image("res_icon", "", at(0, 10, { width: 40, height: 40 })),
+        label("fragment_count", at(50, 18)),
+        { ...button("reduce_btn", "-"), props: { ...button("reduce_btn", "-").props, x: 0, y: 64, width: 70 } },
+        { ...button("count_btn", ""), props: { ...button("count_btn", "").props, x: 90, y: 64, width: 120 } },
+        label("count_label", at(130, 82, { size: 26 })),
+        { ...button("increase_btn", "+"), props: { ...button("increase_btn", "+").props, x: 230, y: 64, width: 70 } },
+        { ...button("max_btn", "Max"), props: { ...button("max_btn", "Max").props, x: 320, y: 64, width: 90 } },
+        {
+          ...button("exchange_btn", "Exchange"),
+          props: { ...button("exchange_btn", "Exchange").props, x: 150, y: 136 },
+        },
+      ],
+      at(30, 490, { height: 200 }),
+    ),
+  ]);
 }
 
 function skillTips(): Node {
@@ -478,9 +467,6 @@ function skillTips(): Node {
     ],
   };
 }
-
-const sectionLine = (id: string) =>
-  image(id, "resource/game/common/texture/win_title_bg.png", { width: INNER, height: 2 });
 
 /** The equipment tooltip: header, and sections whose rows and closing lines the tooltip places itself. */
 function equipTips(): Node {

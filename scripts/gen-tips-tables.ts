@@ -331,7 +331,7 @@ function depot(t: Record<string, Record<string, unknown>>): void {
 /** A preview on the role models (by sex), standing at (0, 220). */
 const roleLook = (scale: number) => ({
   model_type: 0,
-  model_res: [1001, 1002],
+  model_res: [101101, 201101],
   action_list: [[], []],
   pos: [
     [0, 220],

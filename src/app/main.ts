@@ -12,7 +12,7 @@ const LOADING_ELEMENT = "loadingDiv";
 
 let boot: { CloseMyself(): void } | null = null;
 const host = new BrowserHost({
-  renderer: rendererFromQuery(location.search, "canvas"),
+  renderer: rendererFromQuery(location.search, "auto"),
   onPageElementRemoved: (id) => {
     if (id !== LOADING_ELEMENT) return;
     boot?.CloseMyself();

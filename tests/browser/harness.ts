@@ -69,9 +69,14 @@ export async function findChromiumPath(): Promise<string | null> {
   return mod.findChromium();
 }
 
-/** Launches headless Chromium without GPU; sandboxing is off only when running as root. */
-export async function launchChromium(executablePath: string): Promise<Browser> {
+/**
+ * Launches headless Chromium without GPU; sandboxing is off only when running as root. WebGL is off
+ * unless asked for: the client page then draws with Canvas 2D, whose pixels the tests read back;
+ * the pages that test WebGL itself ask for it.
+ */
+export async function launchChromium(executablePath: string, options: { webgl?: boolean } = {}): Promise<Browser> {
   const args = ["--disable-gpu", "--disable-background-networking", "--disable-dev-shm-usage", "--mute-audio"];
+  if (!options.webgl) args.push("--disable-webgl");
   if (process.getuid?.() === 0) args.push("--no-sandbox");
   return chromium.launch({ executablePath, args, headless: true });
 }
@@ -102,6 +107,8 @@ export interface ServedPageOptions {
   errors?: string[];
   /** Sets the page's routes up before it loads. */
   route?: (page: Page) => Promise<unknown>;
+  /** Whether the page may use WebGL (off by default, see launchChromium). */
+  webgl?: boolean;
 }
 
 /** A page of a served folder, open in its own Chromium. */
@@ -124,7 +131,7 @@ export async function openServedPage(
     await server.close();
   };
   try {
-    browser = await launchChromium(chromiumPath);
+    browser = await launchChromium(chromiumPath, { webgl: options.webgl });
     const page = await browser.newPage({
       viewport: options.viewport ?? { width: 360, height: 640 },
       deviceScaleFactor: options.deviceScaleFactor ?? 2,

@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
+import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildContent } from "../../scripts/build-content";
 import { type Peers, startPeers } from "../helpers/peers";
@@ -216,6 +217,31 @@ describe.skipIf(!chromiumPath)("login screens in Chromium against the local peer
     expect(heard(from).filter((c) => [10000, 10003, 10004, 13001, 10201].includes(c))).toEqual([
       10000, 10004, 13001, 10201,
     ]);
+  });
+
+  it("draws the login form with WebGL where the page has it", async () => {
+    const glBrowser = await launchChromium(chromiumPath!, { webgl: true });
+    try {
+      const page = await glBrowser.newPage({ viewport: { width: 360, height: 640 } });
+      page.on("pageerror", (e) => pageErrors.push(String(e)));
+      await page.goto(`${peers.url}/index.html?gsource=qm_zonu_en`);
+      // A WebGL canvas has no 2D pixels to read: the page's own picture of it is compared instead.
+      const at = partFill("LoginViewSkin", "loginBtn");
+      const want = [(ORANGE >> 16) & 255, (ORANGE >> 8) & 255, ORANGE & 255];
+      let seen: number[] = [];
+      const end = Date.now() + 30000;
+      while (Date.now() < end) {
+        const png = PNG.sync.read(await page.screenshot({ clip: { x: at.x / 2, y: at.y / 2, width: 1, height: 1 } }));
+        seen = [...png.data.subarray(0, 3)];
+        if (want.every((v, i) => Math.abs(v - seen[i]!) <= 40)) break;
+        await page.waitForTimeout(100);
+      }
+      await page.screenshot({ path: join(outDir, "login-form-webgl.png") });
+      expect(seen).toSatisfy((c: number[]) => want.every((v, i) => Math.abs(v - c[i]!) <= 40));
+      expect(await page.evaluate(() => !!document.querySelector("canvas")?.getContext("webgl"))).toBe(true);
+    } finally {
+      await glBrowser.close();
+    }
   });
 
   it("no password, sign or key reached the console, and nothing was missing or reported", () => {

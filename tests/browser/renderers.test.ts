@@ -46,6 +46,7 @@ describe.skipIf(!chromiumPath)("Canvas 2D and WebGL backends in Chromium", () =>
       viewport: { width: 720, height: 640 },
       deviceScaleFactor: 2,
       errors,
+      webgl: true,
     });
     page = served.page;
     await page.waitForFunction(() => {

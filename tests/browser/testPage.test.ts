@@ -16,6 +16,7 @@ describe.skipIf(!chromiumPath)("engine test page in Chromium", () => {
       viewport: { width: 360, height: 700 },
       deviceScaleFactor: 3,
       errors,
+      webgl: true,
     });
     page = served.page;
     await page.waitForFunction(() => {

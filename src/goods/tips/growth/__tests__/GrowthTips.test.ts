@@ -431,3 +431,37 @@ describe("equipment tooltip sections", () => {
     expect((w as unknown as Record<string, { visible: boolean }>).wash_conta!.visible).toBe(false);
   });
 });
+
+describe("the request relay's replies", () => {
+  it("names the seal type of each set reply, drops draconic previews that failed, keeps the transfer preview", () => {
+    const goods = new GoodsFixture();
+    goods.connect();
+    const relay = new TipsRequestRelay();
+    vi.spyOn(relay, "SendProtocol").mockImplementation(() => {});
+    const heard: unknown[][] = [];
+    for (const [model, event] of [
+      [GrowthModel.HolySeal, HolySealEvent.UPDATE_SUIT_DATA],
+      [GrowthModel.Longlang, LonglangEvent.PREVIEW_SUIT],
+      [GrowthModel.Star, StarEquipEvent.TRANSFROM_PREVIEW],
+    ] as const)
+      FeatureModels.Get(model).Bind(event, (r: Record<string, unknown>) =>
+        heard.push([event, r.type_id ?? r.goods_id]),
+      );
+    relay.Send(65408, [60000001]);
+    relay.Send(65408, [60000006]);
+    goods.receive(65408, "hic", 1, 1, 2);
+    goods.receive(65408, "h", 0);
+    goods.receive(62208, "ch", 0, 0);
+    goods.receive(62208, "chic", 1, 1, 2, 3);
+    const emptyPreview = "lhhhhhhchhhii";
+    goods.receive(23254, emptyPreview, 55, 0, 0, 0, 0, 0, 0, 1, 0, 0, 0, 10, 20);
+    expect(heard).toEqual([
+      [HolySealEvent.UPDATE_SUIT_DATA, 60000001],
+      [HolySealEvent.UPDATE_SUIT_DATA, 60000006],
+      [LonglangEvent.PREVIEW_SUIT, undefined],
+      [StarEquipEvent.TRANSFROM_PREVIEW, 23254],
+    ]);
+    expect(relay.transfromCache).toMatchObject({ goods_id: 23254, score: 10, base_rating: 20 });
+    goods.dispose();
+  });
+});
