@@ -538,6 +538,21 @@ function equipTips(): Node {
   };
 }
 
+/** The chat variant: the equipment layout with the slot and class lines and the comparison marks. */
+function chatEquipTips(): Node {
+  const equip = equipTips();
+  return {
+    ...equip,
+    props: { ...equip.props, name: "ChatEquipToolTipsExml" },
+    children: [
+      ...(equip.children ?? []),
+      label("pos", at(140, 94, { textColor: MUTED })),
+      label("career", at(330, 94, { textColor: MUTED })),
+      ...marks(),
+    ],
+  };
+}
+
 /** The equipment tooltip's layout with the guild's three buttons in its row and the point line. */
 function guildExchange(): Node {
   const equip = toFile(equipTips()) as { height: number; children: Node[] };
@@ -625,6 +640,7 @@ const rows: [string, Node][] = [
     },
   ],
   ["common", equipTips()],
+  ["common", chatEquipTips()],
   ["common", seal("HolySealToolTipsExml", false, false)],
   ["common", seal("ChatHolySealToolTipsExml", true, false)],
   ["common", seal("RevelationToolTipsExml", false, true)],

@@ -134,7 +134,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "fightPorts.task.GetTMCollect": "events treasure map model (no issue yet)",
   "mainRolePort.MagicArrShowTime": "appearance outward-form model (no issue yet)",
   "mainRolePort.RequestMagicArrShow": "appearance outward-form model (no issue yet)",
-  "relivePorts.GetBossKeyValue": "boss model (no issue yet)",
   "relivePorts.FindDrop": "boss model (no issue yet)",
   "relivePorts.judgeTired": "boss model (no issue yet)",
   "relivePorts.LeaveBossScene": "boss model (no issue yet)",

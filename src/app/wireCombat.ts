@@ -14,6 +14,7 @@ import { Scene } from "../scene/Scene";
 import { SceneModel } from "../scene/SceneModel";
 import { mainRolePort } from "../scene/SceneModelPorts";
 import { FIND_TARGET_TYPE } from "../scene/target/TargetFinder";
+import { MapModel } from "../scene/worldmap/MapModel";
 import { LayerManager } from "../ui/layer/LayerManager";
 
 /** The effect manager as the role controller's effect port. */
@@ -64,6 +65,7 @@ export function wireCombat(): void {
   mainRolePort.StopResidualShadow = () => ResidualShadowManager.GetInstance().Stop();
   reliveScenePort.model = model();
   relivePorts.SetAutoFight = (on: boolean) => AutoFightModel.GetInstance().SetAutoFight(on);
+  MapModel.GetInstance().ports.SetAutoFight = (on: boolean) => AutoFightModel.GetInstance().SetAutoFight(on);
   Object.assign(combatPorts.float, {
     ShowAllDamageScene: () => model().ShowAllDamageScene(),
     IsDungeonPetScene: () => model().IsDungeonPetScene(),

@@ -1,5 +1,6 @@
 import { registerTestReset } from "../engine/testing/resets";
 import { notWired, notWiredPort } from "../foundation/core/notWired";
+import { Config } from "../foundation/res/Config";
 
 /** A role value object as the relive windows and PK modes read it. */
 export interface ReliveRoleVo {
@@ -128,11 +129,17 @@ function bossData(): ReliveBossData {
   };
 }
 
+/** The value text of config_boss_type_key_value for a boss type and key ("<type>@<key>"), or none. */
+export function bossKeyValue(type: number, key: string): string | undefined {
+  const row = Config.GetConfigRow("config_boss_type_key_value", `${type}@${key}`) as { value?: unknown } | undefined;
+  return row?.value === undefined || row.value === null ? undefined : String(row.value);
+}
+
 function defaults(): RelivePorts {
   let helpEnd = 0;
   return {
     boss: bossData(),
-    GetBossKeyValue: notWired("BossModel.GetBossKeyValue", (_t: number, _k: string) => undefined),
+    GetBossKeyValue: bossKeyValue,
     FindDrop: notWired("BossModel.FindDrop", () => {}),
     judgeTired: notWired("SecretBossModel.judgeTired", (_show: boolean) => true),
     resetSnatchAutoFight: notWired("SnatchTreasureModel.resetAutoFight", () => {}),

@@ -10,6 +10,7 @@ import { CongratulationObtainItem } from "./popups/CongratulationObtainItem";
 import { CongratulationObtainView } from "./popups/CongratulationObtainView";
 import { CongratulationRareView } from "./popups/CongratulationRareView";
 import { QuickBuyView } from "./popups/QuickBuyView";
+import { ChatEquipToolTips } from "./tips/ChatEquipToolTips";
 import { EquipBestProItem, EquipStoneItem } from "./tips/EquipRows";
 import { EquipToolTipItem } from "./tips/EquipToolTipItem";
 import { EquipToolTips } from "./tips/EquipToolTips";
@@ -42,6 +43,7 @@ export const goodsFeature: FeatureManifest = {
     { name: "GoodsTooltips", cls: GoodsTooltips, base: BaseWindow, skinned: true },
     { name: "EquipToolTips", cls: EquipToolTips, base: BaseWindow, skinned: true },
     { name: "EquipToolTipItem", cls: EquipToolTipItem, base: EquipToolTips, skinned: true },
+    { name: "ChatEquipToolTips", cls: ChatEquipToolTips, base: EquipToolTips, skinned: true },
     { name: "GoodsExpiredView", cls: GoodsExpiredView, base: BaseWindow, skinned: true },
     { name: "CongratulationObtainView", cls: CongratulationObtainView, base: BaseWindow, skinned: true },
     { name: "CongratulationObtainItem", cls: CongratulationObtainItem, base: SubPanel, skinned: true },
@@ -72,6 +74,7 @@ export const goodsFeature: FeatureManifest = {
   skins: [
     ["common", "GoodsTooltipsExml", "GoodsTooltips"],
     ["common", "EquipToolTipsExml", "EquipToolTips"],
+    ["common", "ChatEquipToolTipsExml", "ChatEquipToolTips"],
     ["common", "GoodsExpiredViewExml", "GoodsExpiredView"],
     ["common", "CongratulationObtainViewExml", "CongratulationObtainView"],
     ["common", "CongratulationObtainItemExml", "CongratulationObtainItem"],

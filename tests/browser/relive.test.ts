@@ -152,10 +152,14 @@ describe.skipIf(!chromiumPath)("death, relive and the area map in Chromium again
     await until("the walk", (s) => s.walking);
     await until("the route drawn", (s) => (s.map?.dots ?? 0) > 1);
     await shot("4-route");
-    await until("the arrival", (s) => !s.walking && s.mainRoleState === 1, 30000);
-    const after = (await state()).mainRole!;
-    expect(Math.abs(after[0] - goal[0])).toBeLessThan(90);
-    expect(Math.abs(after[1] - goal[1])).toBeLessThan(60);
+    // Arrival turns auto fight on, which may lead the role on to a monster: the walk's end is what counts.
+    const near = `(s) => !!s.mainRole && Math.abs(s.mainRole[0] - ${goal[0]}) < 90 && Math.abs(s.mainRole[1] - ${goal[1]}) < 60`;
+    await page.waitForFunction(
+      (src) =>
+        new Function("s", `return (${src})(s);`)((window as unknown as ReliveGlobals).__reliveProbe.state()) as boolean,
+      near,
+      { timeout: 30000, polling: 50 },
+    );
     await shot("5-arrived");
   });
 

@@ -16,7 +16,7 @@ import {
   type FollowerOwnerObj,
   type FollowerTarget,
 } from "./FollowerCore";
-import { applyBodyScale, bodyFit } from "./npcBodyRow";
+import { fitBody } from "./npcBodyRow";
 import { SceneObj, type SceneObjVo } from "./SceneObj";
 
 /** Followers of the player's own role are never hidden as off screen. */
@@ -30,6 +30,13 @@ function followerCanUpdate(obj: SceneObj, core: FollowerCore, base: boolean): bo
   if (obj.IsInState(PoseState.MOVE)) return false;
   if (core.OwnerMoving()) return true;
   return obj.IsInState(PoseState.STAND) && obj.ignore_update_index > 10;
+}
+
+/** Back into the pool: the value object is let go and the logic forgets its owner; answers the new value object. */
+function releaseFollower(vo: unknown, core: FollowerCore): null {
+  (vo as { UnBindAll?: () => void } | null)?.UnBindAll?.();
+  core.Release();
+  return null;
 }
 
 /** Base of the followers that are plain scene objects (demon, sprite, guard, artifact). */
@@ -85,10 +92,7 @@ abstract class FollowerObj extends SceneObj {
   }
 
   public override LoadBodyCompleted(): void {
-    const fit = bodyFit(this.role_res);
-    this.body_y_off = fit.y_off;
-    applyBodyScale(this.gameObject, fit);
-    this.UpdateBodyY();
+    fitBody(this);
     super.LoadBodyCompleted();
   }
 
@@ -125,9 +129,7 @@ abstract class FollowerObj extends SceneObj {
   public override ReleaseObj(): void {
     if (this.is_in_cache_pool) return;
     super.ReleaseObj();
-    (this.vo as { UnBindAll?: () => void } | null)?.UnBindAll?.();
-    this.vo = null;
-    this.core.Release();
+    this.vo = releaseFollower(this.vo, this.core);
     this.is_dead = true;
   }
 }
@@ -283,10 +285,7 @@ export class Partner extends Character {
   }
 
   public override LoadBodyCompleted(): void {
-    const fit = bodyFit(this.role_res);
-    this.body_y_off = this.IsOnHorse() ? fit.y_off : 0;
-    applyBodyScale(this.gameObject, fit);
-    this.UpdateBodyY();
+    fitBody(this, this.IsOnHorse());
     super.LoadBodyCompleted();
   }
 
@@ -322,9 +321,7 @@ export class Partner extends Character {
   public override ReleaseObj(): void {
     if (this.is_in_cache_pool) return;
     super.ReleaseObj();
-    this.partner_vo?.UnBindAll();
-    this.vo = null;
-    this.core.Release();
+    this.vo = releaseFollower(this.vo, this.core);
     this.is_dead = true;
   }
 }

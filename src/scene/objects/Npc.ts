@@ -1,6 +1,6 @@
 import { SceneObjType } from "../../foundation/names/SceneObjType";
 import type { NpcVo } from "../vo/NpcVo";
-import { applyBodyScale, bodyFit } from "./npcBodyRow";
+import { fitBody } from "./npcBodyRow";
 import { SceneObj, type SceneObjVo } from "./SceneObj";
 
 /** A non-player character: its body from the NPC's model, name plate and, unless hidden, a full HP bar. */
@@ -41,10 +41,7 @@ export class Npc extends SceneObj {
   }
 
   public override LoadBodyCompleted(): void {
-    const fit = bodyFit(this.role_res);
-    this.body_y_off = fit.y_off;
-    applyBodyScale(this.gameObject, fit);
-    this.UpdateBodyY();
+    fitBody(this);
     super.LoadBodyCompleted();
   }
 

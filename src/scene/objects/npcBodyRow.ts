@@ -22,3 +22,19 @@ export function applyBodyScale(clip: { scaleX: number; scaleY: number } | null, 
     clip.scaleY = fit.scale;
   } else clip.scaleY = 1;
 }
+
+/** What fitBody changes: the body offset and clip of a scene object. */
+interface FitTarget {
+  role_res: unknown;
+  body_y_off: number;
+  gameObject: { scaleX: number; scaleY: number } | null;
+  UpdateBodyY(): void;
+}
+
+/** A loaded body takes its ConfigSceneObj offset (unless `take_y_off` is false: then 0) and scale. */
+export function fitBody(obj: FitTarget, take_y_off = true): void {
+  const fit = bodyFit(obj.role_res);
+  obj.body_y_off = take_y_off ? fit.y_off : 0;
+  applyBodyScale(obj.gameObject, fit);
+  obj.UpdateBodyY();
+}

@@ -237,39 +237,51 @@ beforeEach(() => {
 const PROPERTY_TIMEOUT = 240_000;
 
 describe("SchemaDecoder reader plans against the schema walk", () => {
-  it("give the same records, errors, read positions and shared lists on payloads that follow the schema", () => {
-    fc.assert(
-      fc.property(
-        schema,
-        fc.integer(),
-        fc.option(fc.nat(), { freq: 3 }),
-        fc.uint8Array({ maxLength: 4 }),
-        (s, seed, cut, junk) => {
-          expectSame(tableOf(s), payload(s, seed, cut, junk));
-        },
-      ),
-      { numRuns: 250 },
-    );
-  }, PROPERTY_TIMEOUT);
+  it(
+    "give the same records, errors, read positions and shared lists on payloads that follow the schema",
+    () => {
+      fc.assert(
+        fc.property(
+          schema,
+          fc.integer(),
+          fc.option(fc.nat(), { freq: 3 }),
+          fc.uint8Array({ maxLength: 4 }),
+          (s, seed, cut, junk) => {
+            expectSame(tableOf(s), payload(s, seed, cut, junk));
+          },
+        ),
+        { numRuns: 250 },
+      );
+    },
+    PROPERTY_TIMEOUT,
+  );
 
-  it("give the same outcome on random bytes and in blank mode", () => {
-    fc.assert(
-      fc.property(schema, fc.uint8Array({ maxLength: 48 }), fc.boolean(), (s, bytes, blank) => {
-        expectSame(tableOf(s), bytes, blank);
-      }),
-      { numRuns: 200 },
-    );
-  }, PROPERTY_TIMEOUT);
+  it(
+    "give the same outcome on random bytes and in blank mode",
+    () => {
+      fc.assert(
+        fc.property(schema, fc.uint8Array({ maxLength: 48 }), fc.boolean(), (s, bytes, blank) => {
+          expectSame(tableOf(s), bytes, blank);
+        }),
+        { numRuns: 200 },
+      );
+    },
+    PROPERTY_TIMEOUT,
+  );
 
-  it("read by generated code gives the same on plain-named schemas, nested and cut short", () => {
-    fc.assert(
-      fc.property(plainSchema, fc.integer(), fc.option(fc.nat(), { freq: 3 }), (s, seed, cut) => {
-        expect(ReaderPlan.Of(s).Compiled).toBe(true);
-        expectSame(tableOf(s), payload(s, seed, cut, new Uint8Array(0)));
-      }),
-      { numRuns: 250 },
-    );
-  }, PROPERTY_TIMEOUT);
+  it(
+    "read by generated code gives the same on plain-named schemas, nested and cut short",
+    () => {
+      fc.assert(
+        fc.property(plainSchema, fc.integer(), fc.option(fc.nat(), { freq: 3 }), (s, seed, cut) => {
+          expect(ReaderPlan.Of(s).Compiled).toBe(true);
+          expectSame(tableOf(s), payload(s, seed, cut, new Uint8Array(0)));
+        }),
+        { numRuns: 250 },
+      );
+    },
+    PROPERTY_TIMEOUT,
+  );
 
   it.each([
     ["a 64-bit value beyond 2^53", { id: "l" }, [0x00, 0x20, 0, 0, 0, 0, 0, 1]],

@@ -7,6 +7,7 @@ import { RevelationEvent } from "@src/foundation/names/RevelationEvent";
 import { Config } from "@src/foundation/res/Config";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
 import { GoodsModel } from "@src/goods/GoodsModel";
+import { ChatEquipToolTips } from "@src/goods/tips/ChatEquipToolTips";
 import { EquipToolTips } from "@src/goods/tips/EquipToolTips";
 import { GoodsTooltips } from "@src/goods/tips/GoodsTooltips";
 import { SkillTipsView } from "@src/goods/tips/SkillTipsView";
@@ -429,6 +430,32 @@ describe("equipment tooltip sections", () => {
     );
     expect(w.stone_rows.map((r) => r.stone_name?.text)).toEqual(Array(6).fill("Not embedded"));
     expect((w as unknown as Record<string, { visible: boolean }>).wash_conta!.visible).toBe(false);
+  });
+});
+
+describe("chat equipment tooltip marks", () => {
+  it.each<[string, number, number | undefined, string[]]>([
+    ["a piece for the other sex is banned", 2, undefined, ["tip_ban"]],
+    ["nothing worn in the slot: better", 0, undefined, ["tip_up"]],
+    ["a worn piece of a lower rating: better", 0, 100, ["tip_up"]],
+    ["a worn piece of a higher rating: worse", 0, 900, ["tip_down"]],
+  ])("%s", async (_n, sex, wornRating, marks) => {
+    const { f } = setup();
+    const model = GoodsModel.GetInstance() as unknown as { wear_equip_list: Record<number, unknown> };
+    if (wornRating !== undefined) model.wear_equip_list[1] = { goods_id: 3, rating: wornRating };
+    const w = await open(
+      f,
+      new ChatEquipToolTips(),
+      11030301,
+      undefined,
+      undefined,
+      { type_id: 11030301, rating: 500 },
+      999,
+      [1],
+    );
+    w.SetIcon({ sex, equip_type: 1 });
+    expect(["tip_up", "tip_down", "tip_ban"].filter((m) => visible(w, m))).toEqual(marks);
+    expect(txt(w, "pos")).toBe("Parts: Weapon");
   });
 });
 
