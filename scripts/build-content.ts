@@ -9,6 +9,7 @@ import { generateBoardArt } from "./gen-board-art";
 import { generateCombatContent } from "./gen-combat-content";
 import { generateFontArt } from "./gen-font-art";
 import { generateGoodsTables } from "./gen-goods-tables";
+import { generateHudArt } from "./gen-hud-art";
 import { generateLoginArt } from "./gen-login-art";
 import { questArt } from "./gen-quest-art";
 import { reliveMapArt } from "./gen-relive-map-art";
@@ -125,6 +126,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...generateSceneWorld(),
     ...generateBoardArt(),
     ...reliveMapArt(),
+    ...generateHudArt(),
     ...generateFontArt(),
     ...generateSounds(),
   ])

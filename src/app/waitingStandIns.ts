@@ -10,6 +10,7 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "rolePorts.fireDungeonExp": "dungeon model (no issue yet)",
   "rolePorts.openRename": "34 rename window",
   "taskPorts.autoFight": "24 auto fight",
+  "hudPorts.mainLineDone": "dungeon model (no issue yet)",
   "taskPorts.getBrushStrangeInfo": "dungeon model (no issue yet)",
   "taskPorts.getAutoBrushStrangeState": "dungeon model (no issue yet)",
   "taskPorts.dungeonRequest": "dungeon model (no issue yet)",

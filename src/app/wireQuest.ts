@@ -1,6 +1,8 @@
 import { SettingEvent } from "../foundation/names/SettingEvent";
 import { SettingType } from "../foundation/names/SettingType";
 import { ActivityIconRegistry } from "../hud/ActivityIconRegistry";
+import { ActivityIcon } from "../hud/activity/ActivityIcon";
+import { hudPorts } from "../hud/HudPorts";
 import { MainUIController } from "../hud/MainUIController";
 import { SettingModel } from "../hud/setting/SettingModel";
 import { FunctionOpenModel } from "../quest/guide/FunctionOpenModel";
@@ -28,4 +30,11 @@ export function wireQuest(): void {
   taskPorts.addIcon = (key) => ActivityIconRegistry.GetInstance().addIcon(key);
   taskPorts.deleteIcon = (key) => ActivityIconRegistry.GetInstance().deleteIcon(key);
   taskPorts.currUnlockVo = () => TaskModel.GetInstance().GetCurrUnlockVo() ?? null;
+  hudPorts.currUnlockVo = () => TaskModel.GetInstance().GetCurrUnlockVo() ?? null;
+  hudPorts.iconKeys = () => [...ActivityIconRegistry.GetInstance().icon_info_list.keys()];
+  hudPorts.createActivityIcon = (parent, key) => {
+    const icon = new ActivityIcon(parent);
+    icon.SetIconType(key);
+    return icon;
+  };
 }

@@ -3,8 +3,10 @@ import { setTimeout } from "../engine/time/TimerScheduler";
 import { EventDispatcher } from "../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import { GameEvent } from "../foundation/names/GameEvent";
-import { MainFunc } from "../foundation/names/MainFunc";
+import type { MainFunc } from "../foundation/names/MainFunc";
+import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { LoginSessionModel } from "../login/LoginSessionModel";
+import { MAIN_FUNC_ICONS, type MainFuncEntry, mainFuncOpen, mainFuncRed } from "./mainFuncs";
 
 const GATE_MS = 5000;
 /** The five skins the game start waits for, in their order. */
@@ -28,10 +30,7 @@ export class MainHudModel extends EventDispatcher {
   public static readonly Turn_Open_lv = 65;
   public static readonly DefaultOpenRedViewLv = 160;
   /** The bottom bar's two rows of five main functions. */
-  public static readonly Main_Func_Icons: readonly (readonly MainFunc[])[] = [
-    [MainFunc.Role, MainFunc.Bag, MainFunc.Pet, MainFunc.Equip, MainFunc.Treasure],
-    [MainFunc.Red, MainFunc.Love, MainFunc.Guild, MainFunc.Composite, MainFunc.Friend],
-  ];
+  public static readonly Main_Func_Icons: readonly (readonly MainFuncEntry[])[] = MAIN_FUNC_ICONS;
 
   public static GetInstance(): MainHudModel {
     MainHudModel.instance ??= new MainHudModel();
@@ -47,6 +46,7 @@ export class MainHudModel extends EventDispatcher {
   public activity_icon_in_show = true;
   public big_blood_in_show = false;
   public show_type = 0;
+  /** Red dot of the row switch; observed through BindVar. */
   public turn_red_dot = false;
   private readonly skin_flags = new Map<string, boolean>(GATE_SKINS.map((k) => [k, false]));
   private pending: (() => void) | null = null;
@@ -76,6 +76,38 @@ export class MainHudModel extends EventDispatcher {
     this.pending = null;
     callback();
     this.has_loaded_mainui_callback = true;
+  }
+
+  public GetMainFuncRedState(func: MainFunc): boolean {
+    return mainFuncRed(func);
+  }
+
+  public GetMainFuncOpenCond(func: MainFunc): boolean {
+    return mainFuncOpen(func);
+  }
+
+  /** The switch's dot: any function of the row not shown has a red dot. */
+  public RefreshTurnRed(): void {
+    const hidden = MAIN_FUNC_ICONS[this.show_type === 0 ? 1 : 0] ?? [];
+    this.ChangeVar(
+      "turn_red_dot",
+      hidden.some((e) => this.GetMainFuncRedState(e.func)),
+    );
+  }
+
+  /** The row switch works from level 65. */
+  public GetTurnState(): boolean {
+    return MainRoleModel.GetInstance().GetMainRoleVo().level >= MainHudModel.Turn_Open_lv;
+  }
+
+  /** The row holding an icon that answers a guide target name; the last such row. */
+  public FindIconInLineNo(name: string | null | undefined): number | null {
+    if (!name) return null;
+    let found: number | null = null;
+    MAIN_FUNC_ICONS.forEach((line, i) => {
+      if (line.some((e) => e.story_arr.includes(name))) found = i;
+    });
+    return found;
   }
 
   /** @internal */

@@ -2,6 +2,7 @@ import type { DisplayObject } from "../engine/display/DisplayObject";
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import { Enum_MainUILayer } from "../foundation/names/Enum_MainUILayer";
 import { GameEvent } from "../foundation/names/GameEvent";
+import type { MainFunc } from "../foundation/names/MainFunc";
 import { SceneEvent } from "../foundation/names/SceneEvent";
 import { BaseController } from "../foundation/net/BaseController";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
@@ -10,6 +11,7 @@ import { InstructionView } from "../ui/help/InstructionView";
 import { MainUIIconBoxView } from "./activity/MainUIIconBoxView";
 import { MainHudModel } from "./MainHudModel";
 import { MainUIManager } from "./MainUIManager";
+import { ROUTES } from "./mainFuncRoutes";
 import { FlowerEffectView } from "./views/FlowerEffectView";
 import { MainUIActivityView } from "./views/MainUIActivityView";
 import { MainUIChatView } from "./views/MainUIChatView";
@@ -17,6 +19,7 @@ import { MainUIDownView } from "./views/MainUIDownView";
 import { MainUISecondaryView } from "./views/MainUISecondaryView";
 import { MainUITeamView } from "./views/MainUITeamView";
 import { MainUITopView } from "./views/MainUITopView";
+import { NotAvailableView } from "./views/NotAvailableView";
 import { UIJoyStick } from "./views/UIJoyStick";
 
 /** Role level from which the team button shows. */
@@ -53,6 +56,7 @@ export class MainUIController extends BaseController {
   public flower_effect_view: FlowerEffectView | null = null;
   /** Popups made on demand by their features: the VIP tip and the sale foreshow. */
   public main_ui_vip_view: DisplayObject | null = null;
+  public not_available_view: NotAvailableView | null = null;
   public shopPurchaseForeshow_view: DisplayObject | null = null;
 
   public constructor() {
@@ -73,6 +77,25 @@ export class MainUIController extends BaseController {
     MainRoleModel.GetInstance()
       .GetMainRoleVo()
       .Bind(GameEvent.CHANGE_LEVEL, () => this.ShowTeamView());
+    this.Bind(GameEvent.SWITCH_MAIN_FUNC_VIEW, (func: MainFunc, arg?: unknown) => this.SwitchView(func, arg));
+    const scene = SceneModel.GetInstance();
+    scene.BindVar("curr_joystick_dir", () => {
+      if (scene.curr_joystick_dir) this.ui_joy_stick?.Open();
+      else this.ui_joy_stick?.Close();
+    });
+    scene.BindVar("curr_click_move_pos", () => this.ui_joy_stick?.UpdatePos());
+  }
+
+  /** Opens the window of a main function; one not in this client yet opens the plain "not available" window. */
+  public SwitchView(func: MainFunc, arg?: unknown): void {
+    const route = ROUTES[func];
+    if (!route) return;
+    if (!route.available()) {
+      this.not_available_view ??= new NotAvailableView();
+      this.not_available_view.Open(route.title);
+      return;
+    }
+    route.open(arg);
   }
 
   /** Builds the HUD, once per run. */

@@ -1,4 +1,5 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
+import { ListItemRenderer } from "../ui/panel/ListItemRenderer";
 import { SubPanel } from "../ui/panel/SubPanel";
 import { BaseWindow } from "../ui/window/BaseWindow";
 import { ActivityIconRegistry } from "./ActivityIconRegistry";
@@ -8,13 +9,20 @@ import { MainUIController } from "./MainUIController";
 import { SettingController } from "./SettingController";
 import { FlowerEffectView } from "./views/FlowerEffectView";
 import { HUD_GROUP, HudPanel, HudWindow } from "./views/HudPanel";
+import { MainFuncIconItem } from "./views/MainFuncIconItem";
 import { MainUIActivityView } from "./views/MainUIActivityView";
 import { MainUIChatView } from "./views/MainUIChatView";
 import { MainUIDownView } from "./views/MainUIDownView";
 import { MainUISecondaryView } from "./views/MainUISecondaryView";
+import { MainUITaskItem, MainUITaskMainLineItem } from "./views/MainUITaskItem";
+import { MainUITaskView } from "./views/MainUITaskView";
 import { MainUITeamView } from "./views/MainUITeamView";
 import { MainUITopView } from "./views/MainUITopView";
+import { MoneyItem } from "./views/MoneyItem";
+import { NotAvailableView } from "./views/NotAvailableView";
 import { UIJoyStick } from "./views/UIJoyStick";
+
+const DOWN_GROUP = "mainUIDown";
 
 /** What the hud folder brings to the client; the composition root reads it. */
 export const hudFeature: FeatureManifest = {
@@ -28,27 +36,38 @@ export const hudFeature: FeatureManifest = {
     { name: "HudPanel", cls: HudPanel, base: SubPanel },
     { name: "HudWindow", cls: HudWindow, base: BaseWindow },
     { name: "MainUITopView", cls: MainUITopView, base: HudPanel, skinned: true },
+    { name: "MoneyItem", cls: MoneyItem, base: SubPanel, skinned: true },
     { name: "MainUIActivityView", cls: MainUIActivityView, base: HudPanel, skinned: true },
     { name: "MainUITeamView", cls: MainUITeamView, base: HudPanel, skinned: true },
     { name: "MainUISecondaryView", cls: MainUISecondaryView, base: HudPanel, skinned: true },
+    { name: "MainUITaskView", cls: MainUITaskView, base: HudPanel, skinned: true },
+    { name: "MainUITaskItem", cls: MainUITaskItem, base: ListItemRenderer, skinned: true },
+    { name: "MainUITaskMainLineItem", cls: MainUITaskMainLineItem, base: SubPanel, skinned: true },
     { name: "UIJoyStick", cls: UIJoyStick, base: HudPanel, skinned: true },
     { name: "MainUIChatView", cls: MainUIChatView, base: HudWindow, skinned: true },
     { name: "MainUIDownView", cls: MainUIDownView, base: HudWindow, skinned: true },
+    { name: "MainFuncIconItem", cls: MainFuncIconItem, base: SubPanel, skinned: true },
     { name: "FlowerEffectView", cls: FlowerEffectView, base: HudWindow, skinned: true },
     { name: "ActivityIcon", cls: ActivityIcon, base: SubPanel, skinned: true },
     { name: "MainUIIconBoxView", cls: MainUIIconBoxView, base: BaseWindow, skinned: true },
+    { name: "NotAvailableView", cls: NotAvailableView, base: BaseWindow, skinned: true },
   ],
   skins: [
     [HUD_GROUP, "MainUITopViewSkin", "MainUITopView"],
+    [HUD_GROUP, "MoneyExml", "MoneyItem"],
     [HUD_GROUP, "MainUIActivityViewSkin", "MainUIActivityView"],
     [HUD_GROUP, "MainUITeamViewSkin", "MainUITeamView"],
     [HUD_GROUP, "MainUISecondaryViewSkin", "MainUISecondaryView"],
-    [HUD_GROUP, "UIJoyStickSkin", "UIJoyStick"],
+    [HUD_GROUP, "MainUITaskViewExml", "MainUITaskView"],
+    [HUD_GROUP, "MainUITaskItemExml", "MainUITaskItem"],
+    [HUD_GROUP, "UIJoyStickExml", "UIJoyStick"],
     [HUD_GROUP, "MainUIChatViewExml", "MainUIChatView"],
-    [HUD_GROUP, "MainUIDownViewSkin", "MainUIDownView"],
+    [DOWN_GROUP, "MainUIDownViewSkin", "MainUIDownView"],
+    [DOWN_GROUP, "MainFuncIconItemSkin", "MainFuncIconItem"],
     [HUD_GROUP, "FlowerEffectViewSkin", "FlowerEffectView"],
     [HUD_GROUP, "ActivityIconExml", "ActivityIcon"],
     [HUD_GROUP, "MainUIIconBoxViewExml", "MainUIIconBoxView"],
+    [HUD_GROUP, "NotAvailableViewSkin", "NotAvailableView"],
   ],
   // The task family sits with the HUD that lists and does the tasks.
   serverHandlers: ["setting", "task"],

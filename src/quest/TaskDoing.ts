@@ -17,7 +17,6 @@ import { uiPorts } from "../ui/core/UIPorts";
 import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 import { FuncJump } from "../ui/jump/FuncJump";
 import { Message } from "../ui/message/Message";
-import { GuideTargetName } from "./guide/GuideFingerModel";
 import type { GuideEntry, TaskModel } from "./TaskModel";
 import { taskPorts } from "./TaskPorts";
 import { TaskTargetType as T } from "./TaskTargetType";
@@ -36,13 +35,30 @@ const AUTO_DUN_TEXT = "Auto clearance is now available\n Time to release your ha
 /** Tab indexes of the windows the table opens. */
 const Tab = { Rune: 0, Exp: 1, Equip: 2, Material: 3, Wings: 1, DuelArena: 999 } as const;
 
-/** Views register their guide targets under the names' values ("SNBagIcon" ...). */
-const targetKey = (target: string): string => GuideTargetName[target as keyof typeof GuideTargetName] ?? target;
+/** The guide targets' registered names (the views register their controls under these). */
+const TARGET: Readonly<Record<string, string>> = {
+  BagIcon: "SNBagIcon",
+  RoleIcon: "SNRoleIcon",
+  ForgingIcon: "SNForging",
+  FriendIcon: "SNFriendIcon",
+  GuildIcon: "SNGuildIcon",
+  PetIcon: "SNPetIcon",
+  SingleDungeon: "SNSingleDungeon",
+  MainLineDungeon: "SNMainLineDungeon",
+  AuToMainLineDungeon: "SNAuToMainLineDungeon",
+  BossDungeon: "SNBossDungeon",
+  RebornBtn: "SNRebornBtn",
+  ArenaBtn: "SNArenaBtn",
+  KaiFuBtn: "SNKaiFuBtn",
+  MallIcon: "SNMallIcon",
+  RuneTreasureBtn: "SNRuneTreasureBtn",
+  WefareBtn: "WefareBtn",
+};
 const finger = (target: string, row?: boolean) =>
   row === undefined
-    ? GlobalEvents.Fire(GameEvent.SELECT_STORY_TARGET, targetKey(target), true)
-    : GlobalEvents.Fire(GameEvent.SELECT_STORY_TARGET, targetKey(target), true, row);
-const hide = (target: string) => GlobalEvents.Fire(GameEvent.SELECT_STORY_TARGET, targetKey(target), false);
+    ? GlobalEvents.Fire(GameEvent.SELECT_STORY_TARGET, TARGET[target], true)
+    : GlobalEvents.Fire(GameEvent.SELECT_STORY_TARGET, TARGET[target], true, row);
+const hide = (target: string) => GlobalEvents.Fire(GameEvent.SELECT_STORY_TARGET, TARGET[target], false);
 const mainFunc = (f: MainFunc, ...a: unknown[]) => GlobalEvents.Fire(GameEvent.SWITCH_MAIN_FUNC_VIEW, f, ...a);
 const open = (view: string, ...a: unknown[]) => GlobalEvents.Fire(GameEvent.OPEN_VIEW, view, ...a);
 const model = (name: string, event: string, ...a: unknown[]) => FeatureModels.Get(name).Fire(event, ...a);

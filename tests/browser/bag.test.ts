@@ -8,12 +8,11 @@ import { buildContent } from "../../scripts/build-content";
 import { type Peers, startPeers } from "../helpers/peers";
 import type { BagGlobals, BagState, Box } from "./bagpage/bagReport";
 import { buildPage, findChromiumPath, launchChromium } from "./harness";
-import { colourAt, partFill, tapPart, tapStage, waitForColour } from "./loginScreens";
+import { enterWithOnlyRole, tapStage } from "./loginScreens";
 
 const repoRoot = fileURLToPath(new URL("../../", import.meta.url));
 const outDir = join(repoRoot, "test-output");
 const chromiumPath = await findChromiumPath();
-const ORANGE = 0xe0891e;
 const ACCOUNT = "700777";
 const PASSWORD = "5566778899";
 const HP_POTION = 10001;
@@ -93,31 +92,7 @@ describe.skipIf(!chromiumPath)("the bag in Chromium against the local game serve
   });
 
   it("logs in, enters the game and opens the bag from the test button with the server's goods", async () => {
-    await waitForColour(page, "the login form", partFill("LoginViewSkin", "loginBtn"), ORANGE);
-    for (const [id, text] of [
-      ["account", ACCOUNT],
-      ["password", PASSWORD],
-    ] as const) {
-      await tapPart(page, "LoginViewSkin", id);
-      const editor = page.locator("input");
-      await editor.waitFor();
-      await editor.fill(text);
-    }
-    await tapPart(page, "LoginViewSkin", "loginBtn");
-    await waitForColour(page, "the enter-game screen", partFill("LoginEnterViewSkin", "_gp_enter"), ORANGE);
-    await tapPart(page, "LoginEnterViewSkin", "_gp_enter");
-    // One role enters at once; the role carousel, where it shows, is passed with its enter button.
-    const carousel = partFill("LoginSelectRoleViewSkin", "_btn_enter");
-    const end = Date.now() + 30000;
-    while (!(await state()).gameStarted && Date.now() < end) {
-      const [r, g, b] = await colourAt(page, carousel.x, carousel.y);
-      if (Math.abs(r - 0xe0) < 40 && Math.abs(g - 0x89) < 40 && Math.abs(b - 0x1e) < 40) {
-        await page.waitForTimeout(300);
-        await tapPart(page, "LoginSelectRoleViewSkin", "_btn_enter");
-        break;
-      }
-      await page.waitForTimeout(100);
-    }
+    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the game start", (s) => s.gameStarted && s.button !== null && !s.loading, 90000);
     await tap((await state()).button!);
     await until("the bag window with the server's goods", (s) => s.bagOpen && s.bagCells.length >= 6);

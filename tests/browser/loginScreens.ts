@@ -137,3 +137,41 @@ export async function waitForColour(
     );
   }
 }
+
+const ORANGE = 0xe0891e;
+
+/**
+ * Logs in through the login form and the enter-game screen, and passes the role carousel where it
+ * shows (one role enters at once); stops once `started` says the game has started or after 30 s.
+ */
+export async function enterWithOnlyRole(
+  page: Page,
+  account: string,
+  password: string,
+  started: () => Promise<boolean>,
+): Promise<void> {
+  await waitForColour(page, "the login form", partFill("LoginViewSkin", "loginBtn"), ORANGE);
+  for (const [id, text] of [
+    ["account", account],
+    ["password", password],
+  ] as const) {
+    await tapPart(page, "LoginViewSkin", id);
+    const editor = page.locator("input");
+    await editor.waitFor();
+    await editor.fill(text);
+  }
+  await tapPart(page, "LoginViewSkin", "loginBtn");
+  await waitForColour(page, "the enter-game screen", partFill("LoginEnterViewSkin", "_gp_enter"), ORANGE);
+  await tapPart(page, "LoginEnterViewSkin", "_gp_enter");
+  const carousel = partFill("LoginSelectRoleViewSkin", "_btn_enter");
+  const end = Date.now() + 30000;
+  while (!(await started()) && Date.now() < end) {
+    const [r, g, b] = await colourAt(page, carousel.x, carousel.y);
+    if (Math.abs(r - 0xe0) < 40 && Math.abs(g - 0x89) < 40 && Math.abs(b - 0x1e) < 40) {
+      await page.waitForTimeout(300);
+      await tapPart(page, "LoginSelectRoleViewSkin", "_btn_enter");
+      break;
+    }
+    await page.waitForTimeout(100);
+  }
+}

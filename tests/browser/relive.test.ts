@@ -163,6 +163,23 @@ describe.skipIf(!chromiumPath)("death, relive and the area map in Chromium again
     await shot("5-arrived");
   });
 
+  it("the World tab shows the cities of the world map", async () => {
+    await tap((await state()).mapTabs[1]!);
+    await until("the world map", (s) => (s.world?.cities ?? 0) === 14);
+    await page.waitForTimeout(500);
+    expect((await state()).world!.open).toEqual([
+      "Plain Capital",
+      "Silver Moon Woods",
+      "Autumn Maple",
+      "Dreamy Snow Hill",
+      "Flaming Vapor",
+      "Desert Shrine",
+      "Glacier Plain",
+      "Dusk Capital",
+    ]);
+    await shot("6-world");
+  });
+
   it("nothing failed on the page", () => {
     expect(pageErrors).toEqual([]);
   });

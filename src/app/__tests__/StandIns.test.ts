@@ -16,6 +16,7 @@ import { utilPorts } from "@src/foundation/util/UtilPorts";
 import { goodsPorts } from "@src/goods/GoodsPorts";
 import { itemUsePorts } from "@src/goods/itemUse/ItemUsePorts";
 import { growthTipsPorts } from "@src/goods/tips/growth/GrowthTipsPorts";
+import { hudPorts } from "@src/hud/HudPorts";
 import { loginPorts } from "@src/login/LoginPorts";
 import { questPorts } from "@src/quest/QuestPorts";
 import { taskPorts } from "@src/quest/TaskPorts";
@@ -69,6 +70,7 @@ function standInsAfterWiring(): string[] {
     ...standInPaths(skillPorts, "skillPorts"),
     ...standInPaths(fightPorts, "fightPorts"),
     ...standInPaths(taskPorts, "taskPorts"),
+    ...standInPaths(hudPorts, "hudPorts"),
     ...standInPaths(relivePorts, "relivePorts"),
     ...standInPaths(reliveScenePort, "reliveScenePort"),
     ...standInPaths(moduleBuffPorts, "moduleBuffPorts"),

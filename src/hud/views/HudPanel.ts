@@ -15,6 +15,8 @@ export class HudPanel extends SubPanel {
     this.res_group = HUD_GROUP;
     this.skin_name = skin;
     this.report_key = report;
+    // Empty parts of a HUD panel let taps through to the scene.
+    this.touchThrough = true;
   }
 
   protected override OnLoaded(): void {

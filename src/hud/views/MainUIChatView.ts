@@ -9,6 +9,8 @@ export class MainUIChatView extends HudWindow {
   }
 
   protected override OnLoaded(): void {
+    // Above the bottom bar.
+    Object.assign(this, { horizontalCenter: 0, bottom: 170 });
     MainHudModel.GetInstance().SetMainuiLoadedFlag("MainUIChatViewExml", true);
   }
 }

@@ -1,35 +1,347 @@
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
+import { clearTimeout, setTimeout } from "../../engine/time/TimerScheduler";
+import type { SkinPartTable } from "../../engine/ui/components/Component";
+import { Group } from "../../engine/ui/components/Group";
+import { Image } from "../../engine/ui/components/Image";
+import { Label } from "../../engine/ui/components/Label";
+import { GlobalEvents } from "../../foundation/core/GlobalEvents";
+import { GameEvent } from "../../foundation/names/GameEvent";
+import { SceneEvent } from "../../foundation/names/SceneEvent";
+import { SceneObjEvent } from "../../foundation/names/SceneObjEvent";
+import { SettingEvent } from "../../foundation/names/SettingEvent";
+import { Config } from "../../foundation/res/Config";
+import { MainRoleModel } from "../../foundation/role/MainRoleModel";
+import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { SceneModel } from "../../scene/SceneModel";
+import { Message } from "../../ui/message/Message";
+import { TabWindow } from "../../ui/tab/TabWindow";
+import { MainUIManager } from "../MainUIManager";
+import { SettingModel } from "../setting/SettingModel";
 import { HudPanel } from "./HudPanel";
+import { MoneyItem } from "./MoneyItem";
+import { RechargeIcons } from "./RechargeIcons";
 
-/** The HUD's top bar: head, name, level, bars, currencies and the scene's name. */
+const HP_WIDTH = 220;
+const LEVEL_DELAY_MS = 50;
+/** Names of the PK modes by mode. */
+const PK_NAMES = ["Peace", "All", "Force", "C.S.", "Guild", "Camp"];
+
+/** The first VIP privilege-102 row found, counted when its number is above 0. */
+export function vipBuffRow(vip: number, noble: number): boolean {
+  const byVip = Config.PRELOAD_SETVER_CONFIG.config_num_by_vip as Record<string, { num?: number }> | undefined;
+  const info = Config.PRELOAD_SETVER_CONFIG.config_num_by_vip_info as Record<string, { num?: number }> | undefined;
+  const row =
+    byVip?.[`102@1@${noble}@${vip}`] ?? byVip?.[`102@2@${noble}@${vip}`] ?? info?.["102@1"] ?? info?.["102@2"];
+  return Number(row?.num ?? 0) > 0;
+}
+
+type Vo = ReturnType<MainRoleModel["GetMainRoleVo"]> & Record<string, unknown>;
+
+/** The HUD's top bar: head, name, level, VIP, HP, combat power, PK mode, the scene and the currencies. */
 export class MainUITopView extends HudPanel {
+  public static override readonly skinParts: SkinPartTable = {
+    top_gp: { type: Group },
+    head_gp: { type: Group },
+    head_img: { type: Image },
+    name_lb: { type: Label },
+    level_gp: { type: Group },
+    vip_gp: { type: Group },
+    vip_img: { type: Image },
+    hp_bar: { type: Image },
+    hp_lb: { type: Label },
+    power_gp: { type: Group },
+    power_lb: { type: Label },
+    pk_gp: { type: Group },
+    pk_lb: { type: Label },
+    map_gp: { type: Group },
+    scene_lb: { type: Label },
+    pos_lb: { type: Label },
+    money_con: { type: Group },
+    buff_gp: { type: Group },
+    recharge_gp: { type: Group },
+    career_img: { type: Image },
+    bg_img: { type: Image },
+  };
+  public top_gp: Group | null = null;
+  public head_gp: Group | null = null;
+  public head_img: Image | null = null;
+  public name_lb: Label | null = null;
+  public level_gp: Group | null = null;
+  public vip_gp: Group | null = null;
+  public vip_img: Image | null = null;
+  public hp_bar: Image | null = null;
+  public hp_lb: Label | null = null;
+  public power_gp: Group | null = null;
+  public power_lb: Label | null = null;
+  public pk_gp: Group | null = null;
+  public pk_lb: Label | null = null;
+  public map_gp: Group | null = null;
+  public scene_lb: Label | null = null;
+  public pos_lb: Label | null = null;
+  public money_con: Group | null = null;
+  public buff_gp: Group | null = null;
+  public recharge_gp: Group | null = null;
+  public career_img: Image | null = null;
+  public bg_img: Image | null = null;
+  public level_lb: Label | null = null;
+  public buff_lb: Label | null = null;
+  public readonly default_money_list = [2, 1, 0];
+  public readonly money_item_list: MoneyItem[] = [];
+  private pending_money: readonly number[] | null = null;
+  private pending: { head?: boolean; name?: boolean; map?: boolean } = {};
+  private level_timer = 0;
+  private tab_open: boolean | null = null;
+  private buff_count = 0;
+
   public constructor(parent: DisplayObjectContainer | null) {
     super(parent, "MainUITopViewSkin");
   }
 
+  private get vo(): Vo {
+    return MainRoleModel.GetInstance().GetMainRoleVo() as Vo;
+  }
+
+  protected override SetUp(): void {
+    const manager = MainUIManager.GetInstance();
+    const buff = manager.GetLabel();
+    Object.assign(buff, {
+      size: 18,
+      y: 12,
+      stroke: 2,
+      strokeColor: 0x6586a2,
+      horizontalCenter: 0,
+      touchEnabled: false,
+    });
+    this.buff_gp?.addChild(buff);
+    this.buff_lb = buff;
+    const level = manager.GetLabel();
+    Object.assign(level, { size: 16, y: 10, horizontalCenter: 0, touchEnabled: false });
+    this.level_gp?.addChild(level);
+    this.level_lb = level;
+    const self = this as unknown as { horizontalCenter: number };
+    this.y = 0;
+    self.horizontalCenter = 0;
+    manager.BindLabel(this, level, ["x", "y", "visible", "width", "height"]);
+    manager.BindLabel(this, buff, ["x", "y", "visible", "width", "height", "scaleX", "scaleY"]);
+    if (this.pending.map !== undefined) this.OnMapVisible(this.pending.map);
+    if (this.pending.name !== undefined) this.OnCareerLevelVisible(this.pending.name);
+    if (this.pending.head !== undefined) this.OnHeadVisible(this.pending.head);
+    this.OnMoneyType(this.pending_money);
+    this.ShowAll();
+    this.recharge = new RechargeIcons(this.recharge_gp);
+    this.recharge.Init();
+    this.Bindings();
+  }
+
+  private Bindings(): void {
+    const vo = this.vo;
+    for (const [field, show] of [
+      ["hp", () => this.ShowHp()],
+      ["maxHp", () => this.ShowHp()],
+      ["fighting", () => this.ShowPower()],
+      ["name", () => this.ShowName()],
+      ["pk_status", () => this.ShowPk()],
+      ["picture", () => this.ShowHead()],
+      ["vip_flag", () => this.ShowVip()],
+      ["worldLvExp", () => this.RefreshBuffCount()],
+    ] as const) {
+      this.BindVarEvent(vo, field, show);
+    }
+    this.BindEvent(vo, GameEvent.CHANGE_LEVEL, () => {
+      if (this.level_timer !== 0) clearTimeout(this.level_timer);
+      this.level_timer = setTimeout(
+        () => {
+          this.level_timer = 0;
+          this.ShowLevel();
+          this.RefreshBuffCount();
+        },
+        this,
+        LEVEL_DELAY_MS,
+      );
+    });
+    this.BindEvent(GlobalEvents, GameEvent.LOADMAP_COMPLETE, () => this.ShowScene());
+    this.BindEvent(GlobalEvents, SceneEvent.SCENE_CHANGED, () => {
+      this.ShowScene();
+      this.RefreshBuffCount();
+    });
+    this.BindEvent(GlobalEvents, SceneObjEvent.MAINROLE_MOVE, (x: number, y: number) => this.ShowPos(x, y));
+    this.BindEvent(GlobalEvents, GameEvent.GAME_START, () => this.RefreshBuffCount());
+    this.BindEvent(GlobalEvents, GameEvent.HIDE_MAINUI_FIGHT_NUM, (visible: boolean) => {
+      if (this.power_gp) this.power_gp.visible = visible;
+    });
+    this.BindEvent(GlobalEvents, GameEvent.CHANGE_CUR_VIEW_COUNT, () => this.OnViewCount());
+    this.BindEvent(GlobalEvents, "ADD_RECHARGE_ICON", (key: string | number) => this.recharge?.Add(String(key)));
+    this.BindEvent(GlobalEvents, "DELETE_ICON", (key: string | number) => this.recharge?.Delete(String(key)));
+    CommonUtil.BindClick(this.head_gp, () =>
+      SettingModel.GetInstance().Fire(SettingEvent.SETTING_OPEN_VIEW, "SettingView"),
+    );
+    CommonUtil.BindClick(this.pk_gp, () => GlobalEvents.Fire(GameEvent.OPEN_FIGHT_MODE_VIEW, true), this, true);
+    CommonUtil.BindClick(this.vip_gp, () => GlobalEvents.Fire(GameEvent.OPEN_VIP_VIEW), this, true);
+    CommonUtil.BindClick(this.buff_gp, () => this.OnBuffTap(), this, true);
+    CommonUtil.BindClick(this.map_gp, () => GlobalEvents.Fire(GameEvent.OPEN_MAP_VIEW, "MapView"));
+  }
+
+  /** A full-screen tabbed window gives the bar its window look; closing the last one restores the HUD look. */
+  private OnViewCount(): void {
+    const open = TabWindow.CURR_OPEN_VIEW.size > 0;
+    if (open === this.tab_open) return;
+    this.tab_open = open;
+    const windowLook = open && TabWindow.is_full_screen !== false;
+    const T = "resource/game/mainUI/texture/";
+    if (this.bg_img) this.bg_img.source = `${T}${windowLook ? "uizjm_002" : "uizjmv3_002"}.png`;
+    if (this.name_lb) this.name_lb.visible = !windowLook;
+    if (this.map_gp) this.map_gp.y = windowLook ? 57 : 35;
+    if (this.head_gp) this.head_gp.y = windowLook ? 28 : 6;
+    if (windowLook) this.LayoutMoney(1.25, 110, 305, 15);
+    else this.LayoutMoney(1, 122, 363, 17);
+  }
+
+  /** The recharge icons shown at the top. */
+  public recharge: RechargeIcons | null = null;
+
+  private ShowAll(): void {
+    this.ShowHp();
+    this.ShowVip();
+    this.ShowLevel();
+    this.ShowPower();
+    this.ShowPk();
+    this.ShowHead();
+    this.ShowName();
+    this.ShowScene();
+    this.RefreshBuffCount();
+  }
+
+  private ShowHp(): void {
+    const { hp, maxHp } = this.vo;
+    if (this.hp_lb) this.hp_lb.text = `${hp} /${maxHp}`;
+    if (this.hp_bar) this.hp_bar.width = maxHp > 0 ? (Math.min(hp, maxHp) / maxHp) * HP_WIDTH : 0;
+  }
+
+  private ShowVip(): void {
+    const vip = Number(this.vo.vip_flag ?? 0);
+    if (this.vip_img) this.vip_img.source = `resource/game/common/texture/com_vip_${vip}.png`;
+    CommonUtil.SetGrey(this.vip_img, vip === 0);
+  }
+
+  private ShowLevel(): void {
+    if (this.level_lb) this.level_lb.text = String(this.vo.level);
+  }
+
+  private ShowPower(): void {
+    if (this.power_lb) this.power_lb.text = String(this.vo.fighting);
+  }
+
+  private ShowName(): void {
+    if (this.name_lb) this.name_lb.text = this.vo.name;
+  }
+
+  private ShowPk(): void {
+    const name = PK_NAMES[this.vo.pk_status];
+    if (name !== undefined && this.pk_lb) this.pk_lb.text = name;
+  }
+
+  private ShowHead(): void {
+    const vo = this.vo;
+    if (this.career_img) this.career_img.source = `mainUI_json.zsc_${vo.career}_png`;
+    if (!this.head_img) return;
+    const row =
+      vo.picture && String(vo.picture).trim() !== ""
+        ? (Config.GetConfigRow("config_picture", vo.picture) as { resource?: string } | undefined)
+        : undefined;
+    const key = row?.resource ?? `${vo.career || 1}001`;
+    this.head_img.source = `resource/game/head/${key}.png`;
+  }
+
+  private ShowScene(): void {
+    const row = SceneModel.GetInstance().GetSceneInfo() as { name?: string } | undefined;
+    if (row?.name !== undefined && this.scene_lb) this.scene_lb.text = row.name;
+  }
+
+  private ShowPos(x: number, y: number): void {
+    if (this.pos_lb) this.pos_lb.text = `${Math.floor(x)},${Math.floor(y)}`;
+  }
+
+  /** Re-counts the buffs and shows "BUFFx" and the count. */
+  public RefreshBuffCount(): void {
+    if (!this.is_loaded || !this.buff_lb) return;
+    this.buff_count = this.GetBuffCount();
+    this.buff_lb.text = `BUFFx${this.buff_count}`;
+    if (this.buff_gp) this.buff_gp.touchEnabled = this.buff_count > 0;
+  }
+
+  /** The buffs the bar counts: the world-level bonus and the VIP privilege 102; the others come with their features. */
+  public GetBuffCount(): number {
+    let n = Number(this.vo.worldLvExp ?? 0) !== 0 ? 1 : 0;
+    if (vipBuffRow(Number(this.vo.vip_flag ?? 0), 0)) n++;
+    return n;
+  }
+
+  private OnBuffTap(): void {
+    if (this.buff_count > 0) GlobalEvents.Fire(GameEvent.OPEN_VIEW, "MainUIBuffView");
+    else Message.show("No buff");
+  }
+
   public SetHeadVisible(visible: boolean): void {
-    this.RunWhenLoaded(() => this.OnHeadVisible(visible));
+    if (this.is_loaded) this.OnHeadVisible(visible);
+    else this.pending.head = visible;
   }
 
   public SetCareerLevelVisible(visible: boolean): void {
-    this.RunWhenLoaded(() => this.OnCareerLevelVisible(visible));
+    if (this.is_loaded) this.OnCareerLevelVisible(visible);
+    else this.pending.name = visible;
   }
 
   public SetMapVisible(visible: boolean): void {
-    this.RunWhenLoaded(() => this.OnMapVisible(visible));
+    if (this.is_loaded) this.OnMapVisible(visible);
+    else this.pending.map = visible;
   }
 
+  /** Item i shows money type list[i]; none means the default gold, bound diamonds, diamonds. */
   public SetMoneyType(types: readonly number[] | null): void {
-    this.RunWhenLoaded(() => this.OnMoneyType(types));
+    if (this.is_loaded) this.OnMoneyType(types);
+    else this.pending_money = types;
   }
 
-  /** The number of buffs the bar counts. */
-  public GetBuffCount(): number {
-    return 0;
+  private OnHeadVisible(visible: boolean): void {
+    if (this.head_gp) this.head_gp.visible = visible;
   }
 
-  protected OnHeadVisible(_visible: boolean): void {}
-  protected OnCareerLevelVisible(_visible: boolean): void {}
-  protected OnMapVisible(_visible: boolean): void {}
-  protected OnMoneyType(_types: readonly number[] | null): void {}
+  private OnCareerLevelVisible(visible: boolean): void {
+    if (this.name_lb) this.name_lb.visible = visible;
+  }
+
+  private OnMapVisible(visible: boolean): void {
+    if (this.map_gp) this.map_gp.visible = visible;
+  }
+
+  private OnMoneyType(types: readonly number[] | null): void {
+    const list = types ?? this.default_money_list;
+    list.forEach((type, i) => {
+      let item = this.money_item_list[i];
+      if (!item) {
+        item = new MoneyItem(this.money_con);
+        this.money_item_list[i] = item;
+        item.Load();
+      }
+      item.SetMoneyType(type);
+    });
+    this.LayoutMoney(1, 122, 363, 17);
+  }
+
+  private LayoutMoney(scale: number, width: number, x: number, gap: number): void {
+    this.money_item_list.forEach((item, i) => {
+      item.scaleX = item.scaleY = scale;
+      item.width = width;
+      item.x = i * (width + gap) * scale;
+    });
+    if (this.money_con) this.money_con.x = x;
+  }
+
+  /** Stage position of the top-left corner of a currency item, or an empty record. */
+  public GetMoneyPos(index: number): { x?: number; y?: number } {
+    const item = this.money_item_list[index];
+    if (!item) return {};
+    const at = item.localToGlobal(0, 0);
+    return { x: at.x, y: at.y };
+  }
 }

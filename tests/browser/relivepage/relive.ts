@@ -17,6 +17,8 @@ import { OperateManager } from "@src/scene/operate/OperateManager";
 import { Scene } from "@src/scene/Scene";
 import { SceneModel } from "@src/scene/SceneModel";
 import { AreaMapView } from "@src/scene/worldmap/AreaMapView";
+import { MapView } from "@src/scene/worldmap/MapView";
+import { WorldMapView } from "@src/scene/worldmap/WorldMapView";
 import { LayerManager } from "@src/ui/layer/LayerManager";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import type { Box, ReliveGlobals, ReliveState } from "./reliveReport";
@@ -93,6 +95,8 @@ function state(): ReliveState {
     toasts: toasts.slice(-10),
     mapButton: mapButton?.stage ? rect(mapButton) : null,
     map: null,
+    mapTabs: [],
+    world: null,
   };
   area = null;
   const stage = LayerManager.GetInstance().stage;
@@ -109,6 +113,18 @@ function state(): ReliveState {
             if (g?.visible) buttons.push(name);
           }
         s.relive = { view: field ? "BossFieldReliveView" : "MainUIReliveView", count: count ?? "", buttons };
+      }
+      if (o instanceof MapView && o.HasOpen()) {
+        const list = o._list_tab_con;
+        if (list)
+          for (const t of list.allRenderers())
+            s.mapTabs[(t as { itemIndex: number }).itemIndex] = rect(t as DisplayObject);
+      }
+      if (o instanceof WorldMapView && o.items.length > 0) {
+        s.world = {
+          cities: o.items.filter((i) => i.is_loaded).length,
+          open: o.items.filter((i) => i.row?.open_state).map((i) => i.row!.scene_name),
+        };
       }
       if (o instanceof AreaMapView && o.map_img?.stage) {
         area = o;

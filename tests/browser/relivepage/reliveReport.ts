@@ -15,6 +15,10 @@ export interface ReliveState {
   mapButton: Box | null;
   /** The map window: open, picture sized, the picture's stage rectangle and the scale. */
   map: { open: boolean; ready: boolean; picture: Box; scale: [number, number]; dots: number; made: number } | null;
+  /** Tab buttons of the map window by index. */
+  mapTabs: Box[];
+  /** The world tab: its cities shown and the names of the open ones. */
+  world: { cities: number; open: string[] } | null;
 }
 
 export interface RelivePageProbe {

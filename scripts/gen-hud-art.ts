@@ -1,0 +1,95 @@
+// Placeholder art of the HUD: the bottom bar's function icons, the top bar's pieces, the joystick and
+// the tracker's bars, one colour per kind of element so a screenshot reads as a game HUD.
+import { type ArtFile, boxFrame, discFrame, image, KIND, labelled, type Rgba, sheet, WHITE } from "./gen-art";
+
+const GOLD: Rgba = [235, 190, 60, 255];
+const DIAMOND: Rgba = [80, 200, 240, 255];
+const BOUND: Rgba = [150, 110, 230, 255];
+const HP: Rgba = [210, 50, 60, 255];
+const EXP: Rgba = [90, 200, 90, 255];
+const DARK: Rgba = [20, 24, 36, 200];
+
+/** The ten main functions: frame name and the word on its icon. */
+const FUNCS: ReadonlyArray<readonly [string, string, Rgba]> = [
+  ["role_png", "ROLE", KIND.careerFighter],
+  ["bag_png", "BAG", KIND.button],
+  ["pet_png", "PET", KIND.modeOpen],
+  ["equip_png", "GEAR", KIND.notice],
+  ["treasure_png", "RUNE", KIND.icon],
+  ["red_png", "RED", KIND.badgeNew],
+  ["love_png", "LOVE", [230, 110, 160, 255]],
+  ["guild_png", "GUILD", KIND.careerArcher],
+  ["composite_png", "FUSE", KIND.badgeHot],
+  ["friend_png", "PALS", KIND.check],
+];
+
+function disc(w: number, colour: Rgba, label: string): Uint8Array {
+  return image(w, w, (c) => {
+    const r = Math.floor(w / 2) - 1;
+    c.disc(r + 1, r + 1, r, colour);
+    if (label) c.text(Math.floor((w - label.length * 8) / 2), Math.floor(w / 2) - 5, label, 2, WHITE);
+  });
+}
+
+export function generateHudArt(): ArtFile[] {
+  const out: ArtFile[] = [];
+  const add = (path: string, bytes: Uint8Array | string) =>
+    out.push({ path, bytes: typeof bytes === "string" ? new TextEncoder().encode(bytes) : bytes });
+
+  const down = sheet(
+    "mainUIDown_json",
+    [
+      ...FUNCS.map(([name, word, colour]) => boxFrame(name, 96, 96, colour, word)),
+      boxFrame("uizjmv3_015_png", 72, 72, KIND.panel, "<>"),
+      boxFrame("uizjmv3_016_png", 72, 72, KIND.careerFighter, "<>"),
+      discFrame("red_dot_png", 20, KIND.badgeNew),
+    ],
+    512,
+  );
+  add("resource/game/mainUIDown/mainUIDown_json.png", down.png);
+  add("resource/game/mainUIDown/mainUIDown_json.json", down.json);
+  add("resource/game/mainUIDown/texture/down_bg.png", labelled(720, 150, DARK, ""));
+  add("resource/game/mainUIDown/texture/exp_bg.png", labelled(720, 10, [30, 30, 30, 255], ""));
+  add("resource/game/mainUIDown/texture/exp_bar.png", labelled(720, 10, EXP, ""));
+
+  const top = sheet(
+    "mainUI_json",
+    [
+      discFrame("com_diamond_png", 32, DIAMOND),
+      discFrame("com_bind_diamond_png", 32, BOUND),
+      discFrame("com_gold_png", 32, GOLD),
+      boxFrame("add_png", 28, 28, KIND.check, "+"),
+      boxFrame("turn0_png", 56, 56, KIND.panel, ">"),
+      boxFrame("turn1_png", 56, 56, KIND.panel, "<"),
+      boxFrame("zsc_1_png", 30, 30, KIND.careerFighter, "F"),
+      boxFrame("zsc_2_png", 30, 30, KIND.careerArcher, "A"),
+      boxFrame("pk_png", 28, 28, KIND.modeOpen),
+      discFrame("red_dot_png", 18, KIND.badgeNew),
+      boxFrame("row_bg_png", 40, 40, DARK),
+      boxFrame("row_sel_png", 40, 40, [255, 210, 80, 160]),
+      boxFrame("done_png", 36, 24, KIND.check, "OK"),
+    ],
+    512,
+  );
+  add("resource/game/mainUI/mainUI_json.png", top.png);
+  add("resource/game/mainUI/mainUI_json.json", top.json);
+  add("resource/game/mainUI/texture/uizjmv3_002.png", labelled(720, 150, DARK, ""));
+  add("resource/game/mainUI/texture/uizjm_002.png", labelled(720, 150, KIND.panel, ""));
+  add("resource/game/mainUI/texture/hp_bar.png", labelled(220, 14, HP, ""));
+  add("resource/game/mainUI/texture/mainui_base_bg.png", disc(200, [255, 255, 255, 70], ""));
+  add("resource/game/mainUI/texture/mainui_knob.png", disc(80, [255, 255, 255, 170], ""));
+  add("resource/game/mainUI/texture/mainui_arrow.png", labelled(24, 40, [255, 255, 255, 200], "^"));
+  add("resource/game/mainUI/texture/uirwl_011.png", labelled(200, 16, [30, 30, 30, 255], ""));
+  add("resource/game/mainUI/texture/uirwl_010.png", labelled(200, 16, GOLD, ""));
+  add("resource/game/mainUI/texture/task_bg.png", labelled(280, 70, DARK, ""));
+  for (const [i, colour] of [KIND.careerFighter, KIND.careerArcher, KIND.icon].entries())
+    add(`resource/game/head/head_${i + 1}.png`, disc(96, colour, `H${i + 1}`));
+  for (const career of [1, 2])
+    add(
+      `resource/game/head/${career}001.png`,
+      disc(96, career === 1 ? KIND.careerFighter : KIND.careerArcher, career === 1 ? "F" : "A"),
+    );
+  add("resource/game/common/texture/com_vip_0.png", labelled(80, 40, KIND.modeBusy, "VIP0"));
+  add("resource/game/common/texture/com_vip_1.png", labelled(80, 40, GOLD, "VIP1"));
+  return out;
+}

@@ -1,0 +1,362 @@
+import { loadContentSkins } from "@engine/ui/testing/contentSkins";
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { foundationFeature } from "@src/foundation/foundationFeature";
+import { GameEvent } from "@src/foundation/names/GameEvent";
+import { MainFunc } from "@src/foundation/names/MainFunc";
+import { TaskType } from "@src/foundation/names/TaskType";
+import { registerManifests } from "@src/foundation/registry/registerManifests";
+import { Config } from "@src/foundation/res/Config";
+import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { hudPorts } from "@src/hud/HudPorts";
+import { hudFeature } from "@src/hud/hudFeature";
+import { MainHudModel } from "@src/hud/MainHudModel";
+import { MainUIController } from "@src/hud/MainUIController";
+import { $resetTaskTaps, tapTaskRow } from "@src/hud/views/MainUITaskItem";
+import { vipBuffRow } from "@src/hud/views/MainUITopView";
+import { FormatMoney } from "@src/hud/views/MoneyItem";
+import { joystickRotations } from "@src/hud/views/UIJoyStick";
+import { TaskController } from "@src/quest/TaskController";
+import { TaskModel } from "@src/quest/TaskModel";
+import { TaskTargetType as T } from "@src/quest/TaskTargetType";
+import { TaskVo } from "@src/quest/TaskVo";
+import { SceneModel } from "@src/scene/SceneModel";
+import { FuncOpenChecker } from "@src/ui/funcopen/FuncOpenChecker";
+import { TabWindow } from "@src/ui/tab/TabWindow";
+import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
+import { uiFeature } from "@src/ui/uiFeature";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+
+async function hud(): Promise<{ f: UIFixture; c: MainUIController }> {
+  const f = createUIFixture();
+  registerManifests([foundationFeature, uiFeature, hudFeature]);
+  loadContentSkins();
+  const c = MainUIController.GetInstance();
+  MainHudModel.GetInstance().SetLoadedMainUICallback(() => {});
+  for (let i = 0; i < 8; i++) await f.settle();
+  f.frame();
+  return { f, c };
+}
+
+describe("currency amounts", () => {
+  it.each([
+    [9999, "9999", "9999"],
+    [10000, "10.00K", "1.00" + "0K"],
+    [12000, "12.00K", "1.20" + "0K"],
+    [999999, "1000.00K", "100.00" + "0K"],
+    [1234567, "1234K", "123" + "0K"],
+    [123456789, "123.46M", "1.23" + "00M"],
+    [12345678901, "12345M", "123" + "00M"],
+  ])("%i reads %s in the English edition and %s in the others", (v, english, other) => {
+    expect(FormatMoney(v, true)).toBe(english);
+    expect(FormatMoney(v, false)).toBe(other);
+  });
+});
+
+describe("the top bar", () => {
+  it.each([
+    [{ "102@1@0@3": { num: 1 } }, {}, 3, true],
+    [{ "102@1@0@3": { num: 1 } }, {}, 2, false],
+    [{ "102@2@0@2": { num: 2 } }, { "102@1": { num: 0 } }, 2, true],
+    [{}, { "102@1": { num: 0 }, "102@2": { num: 5 } }, 1, false],
+    [{}, { "102@2": { num: 5 } }, 1, true],
+  ])("VIP privilege rows %j / %j at VIP %i count one buff: %s", (byVip, info, vip, counted) => {
+    Config.PRELOAD_SETVER_CONFIG = { config_num_by_vip: byVip, config_num_by_vip_info: info };
+    expect(vipBuffRow(vip, 0)).toBe(counted);
+  });
+
+  it("takes the window look while a full-screen tabbed window is open and the HUD look after", async () => {
+    const { c } = await hud();
+    const top = c.main_ui_top_view!;
+    TabWindow.CURR_OPEN_VIEW.set(1, true);
+    TabWindow.is_full_screen = true;
+    GlobalEvents.Fire(GameEvent.CHANGE_CUR_VIEW_COUNT);
+    expect([top.name_lb!.visible, top.map_gp!.y, top.money_item_list[1]!.x]).toEqual([false, 57, 125 * 1.25]);
+    TabWindow.CURR_OPEN_VIEW.clear();
+    GlobalEvents.Fire(GameEvent.CHANGE_CUR_VIEW_COUNT);
+    expect([top.name_lb!.visible, top.map_gp!.y, top.money_item_list[1]!.x]).toEqual([true, 35, 139]);
+  });
+
+  it("lays five recharge icons in columns of four by their order; a deleted one leaves the column", async () => {
+    const rows: Record<string, unknown> = {};
+    for (let i = 1; i <= 5; i++) rows[`c${i}`] = { location_type: 7, pos_index: 6 - i };
+    vi.spyOn(FuncOpenChecker.GetInstance(), "GetFunctionIconCfg").mockImplementation((k) => rows[String(k)]);
+    hudPorts.iconKeys = () => Object.keys(rows);
+    const { c } = await hud();
+    const icons = c.main_ui_top_view!.recharge!.icons;
+    const at = (k: string) => [icons.get(k)!.x, icons.get(k)!.y];
+    expect(["c5", "c4", "c3", "c2", "c1"].map(at)).toEqual([
+      [0, 0],
+      [0, 96],
+      [0, 192],
+      [0, 288],
+      [83, 0],
+    ]);
+    GlobalEvents.Fire("DELETE_ICON", "c5");
+    expect(at("c1")).toEqual([0, 288]);
+  });
+
+  it("keeps visibility and money types given before load and applies them when it loads", async () => {
+    const f = createUIFixture();
+    registerManifests([foundationFeature, uiFeature, hudFeature]);
+    loadContentSkins();
+    const c = MainUIController.GetInstance();
+    c.InitMainUI();
+    c.SetMapVisible(false);
+    c.SetMoneyType([0, 2]);
+    for (let i = 0; i < 8; i++) await f.settle();
+    const top = c.main_ui_top_view!;
+    expect(top.map_gp!.visible).toBe(false);
+    expect(top.money_item_list.map((m) => m.money_type)).toEqual([0, 2]);
+  });
+});
+
+describe("the joystick's rotations", () => {
+  it.each([
+    [{ x: 0, y: -1 }, -140, 0],
+    [{ x: 0, y: 1 }, -320, -180],
+    [{ x: 1, y: 0 }, -50, 90],
+    [{ x: -1, y: 0 }, -230, -90],
+    [{ x: 1, y: -1 }, -95, 45],
+    [{ x: 1, y: 1 }, -365, -225],
+  ])("direction %j turns the knob to %i and the arrow to %i", (dir, knob, arrow) => {
+    const r = joystickRotations(dir)!;
+    expect(r.knob).toBeCloseTo(knob);
+    expect(r.arrow).toBeCloseTo(arrow);
+  });
+
+  it("a zero direction keeps the rotations", () => {
+    expect(joystickRotations({ x: 0, y: 0 })).toBeNull();
+  });
+
+  it("follows the scene's touch fields: at the start point, the knob pulled at most 53.5 toward the finger", async () => {
+    const { c } = await hud();
+    const scene = SceneModel.GetInstance();
+    scene.curr_click_start_pos.x = 300;
+    scene.curr_click_start_pos.y = 700;
+    scene.curr_click_move_dist = 20;
+    scene.ChangeVar("curr_joystick_dir", { x: 1, y: 0 }, false, true);
+    const stick = c.ui_joy_stick!;
+    expect(stick.visible).toBe(true);
+    expect([stick.root_gp!.x, stick.root_gp!.y, stick.knob_img!.x]).toEqual([300, 700, 120]);
+    scene.curr_click_move_dist = 200;
+    scene.ChangeVar("curr_click_move_pos", { x: 500, y: 700 }, false, true);
+    expect(stick.knob_img!.x).toBeCloseTo(153.5);
+    scene.ChangeVar("curr_joystick_dir", null, false, true);
+    expect(stick.visible).toBe(false);
+  });
+});
+
+describe("the bottom bar", () => {
+  beforeEach(() => {
+    Config.PRELOAD_SETVER_CONFIG = {};
+  });
+
+  it("shows the open functions of the row, skipping closed ones; the switch works from level 65 only", async () => {
+    vi.spyOn(FuncOpenChecker.GetInstance(), "IsFuncOpen").mockImplementation((name) => name !== "MountPetView");
+    const { c } = await hud();
+    const down = c.main_ui_down_view!;
+    expect([...down.pos_of.entries()]).toEqual([
+      [MainFunc.Role, 0],
+      [MainFunc.Bag, 1],
+      [MainFunc.Equip, 2],
+      [MainFunc.Treasure, 3],
+    ]);
+    down.SwitchRow(true);
+    expect(MainHudModel.GetInstance().show_type).toBe(0);
+    MainRoleModel.GetInstance().GetMainRoleVo().level = 65;
+    down.SwitchRow(true);
+    expect(MainHudModel.GetInstance().show_type).toBe(1);
+    expect([...down.pos_of.keys()]).toEqual([
+      MainFunc.Red,
+      MainFunc.Love,
+      MainFunc.Guild,
+      MainFunc.Composite,
+      MainFunc.Friend,
+    ]);
+    expect(down.items.filter((i) => i.visible)).toHaveLength(5);
+  });
+
+  it("coalesces red-dot refreshes of a function into one read 1500 ms after the first", async () => {
+    const { f, c } = await hud();
+    const reads = vi.spyOn(MainHudModel.GetInstance(), "GetMainFuncRedState");
+    reads.mockClear();
+    for (let i = 0; i < 10; i++) GlobalEvents.Fire(GameEvent.REFRESH_FUNCTION_ICON_RED_DOT, MainFunc.Bag);
+    f.run(1400);
+    expect(reads.mock.calls.filter(([fn]) => fn === MainFunc.Bag)).toHaveLength(0);
+    f.run(200);
+    expect(reads.mock.calls.filter(([fn]) => fn === MainFunc.Bag)).toHaveLength(1);
+    expect(c.main_ui_down_view).not.toBeNull();
+  });
+
+  it("routes a function whose window exists, and opens the not-available window for one that does not", async () => {
+    const { f, c } = await hud();
+    const bag = vi.fn();
+    GlobalEvents.Bind(GameEvent.OPEN_BAG_VIEW, bag);
+    GlobalEvents.Fire(GameEvent.SWITCH_MAIN_FUNC_VIEW, MainFunc.Bag, 2);
+    expect(bag).toHaveBeenCalledWith(2);
+    GlobalEvents.Fire(GameEvent.SWITCH_MAIN_FUNC_VIEW, MainFunc.Role);
+    for (let i = 0; i < 8; i++) await f.settle();
+    expect(c.not_available_view?.HasOpen()).toBe(true);
+    expect(c.not_available_view?.title).toBe("Character");
+  });
+
+  it("a guide pointing at an icon of the hidden row switches rows when allowed, else withdraws the finger", async () => {
+    vi.spyOn(FuncOpenChecker.GetInstance(), "IsFuncOpen").mockReturnValue(true);
+    const { c } = await hud();
+    MainRoleModel.GetInstance().GetMainRoleVo().level = 70;
+    const seen: unknown[][] = [];
+    GlobalEvents.Bind(GameEvent.SELECT_STORY_TARGET, (...a: unknown[]) => seen.push(a));
+    GlobalEvents.Fire(GameEvent.SELECT_STORY_TARGET, "SNGuildIcon", true, false);
+    expect(MainHudModel.GetInstance().show_type).toBe(0);
+    expect(seen).toContainEqual(["SNGuildIcon", false]);
+    GlobalEvents.Fire(GameEvent.SELECT_STORY_TARGET, "SNGuildIcon", true, true);
+    expect(MainHudModel.GetInstance().show_type).toBe(1);
+    expect(c.main_ui_down_view?.pos_of.has(MainFunc.Guild)).toBe(true);
+  });
+});
+
+describe("the secondary columns", () => {
+  const ROWS: Record<string, unknown> = {};
+  for (let i = 1; i <= 7; i++) ROWS[`r${i}`] = { location_type: 5, pos_index: i };
+  for (let i = 1; i <= 3; i++) ROWS[`l${i}`] = { location_type: 4, pos_index: i };
+
+  async function columns() {
+    vi.spyOn(FuncOpenChecker.GetInstance(), "GetFunctionIconCfg").mockImplementation((k) => ROWS[String(k)]);
+    hudPorts.iconKeys = () => Object.keys(ROWS);
+    const h = await hud();
+    const view = h.c.main_ui_secondary_view!;
+    view.RefreshAllIcon();
+    return { ...h, view };
+  }
+
+  it("places left icons in one line along the bottom and right icons in columns of five from the bottom right", async () => {
+    const { view } = await columns();
+    const l = view._gp_left!;
+    const r = view._gp_right!;
+    const at = (key: string, left: boolean) => {
+      const i = (left ? view.left_icons : view.right_icons).get(key)!;
+      return [i.x, i.y];
+    };
+    expect(["l1", "l2", "l3"].map((k) => at(k, true))).toEqual([0, 83, 166].map((x) => [x, l.height - 86]));
+    expect(at("r1", false)).toEqual([r.width - 83, r.height - 86]);
+    expect(at("r5", false)).toEqual([r.width - 83, r.height - 5 * 86]);
+    expect(at("r6", false)).toEqual([r.width - 166, r.height - 86]);
+  });
+
+  it("slides out and in: the event once per real change, icons hidden after 300 ms, the task area moved out", async () => {
+    const { f, view } = await columns();
+    const states: boolean[] = [];
+    const model = MainHudModel.GetInstance();
+    model.Bind(MainHudModel.UPDATE_ACTIVITY_STATE, (s: boolean) => states.push(s));
+    model.Fire(MainHudModel.CHANGE_ACTIVITY_STATE, true);
+    expect(states).toEqual([]);
+    model.Fire(MainHudModel.CHANGE_ACTIVITY_STATE, false);
+    expect([states, model.activity_icon_in_show, view.sliding]).toEqual([[false], false, true]);
+    f.run(350);
+    expect(view.sliding).toBe(false);
+    const icon = view.left_icons.get("l1")!;
+    expect([icon.x, icon.y, icon.alpha, icon.visible]).toEqual([15, 366, 0, false]);
+    expect(view.task_con!.x).toBe(-267);
+    view.ShowAnimation(true);
+    f.run(350);
+    expect([icon.x, icon.alpha, icon.visible]).toEqual([0, 1, true]);
+    expect(view.task_con!.x).toBe(0);
+  });
+
+  it("fires the team button's position event with whether left icons exist", async () => {
+    const { view } = await columns();
+    const seen: boolean[] = [];
+    GlobalEvents.Bind(GameEvent.REFRESH_TEAM_ICON_POS, (has: boolean) => seen.push(has));
+    for (const k of ["l1", "l2", "l3"]) GlobalEvents.Fire("DELETE_ICON", k);
+    expect(seen).toEqual([true, true, false]);
+    expect(view.left_icons.size).toBe(0);
+  });
+});
+
+describe("the task tracker", () => {
+  function step(id: number, kind: number, finish = 0): TaskVo {
+    return new TaskVo(id, kind, "Defeat slimes", finish, 2001, 3, finish ? 3 : 1, 0, 1002, 600, 300, 0);
+  }
+
+  beforeEach(() => {
+    Config.PRELOAD_SETVER_CONFIG = {
+      config_table_default: {
+        config_task: [
+          "id",
+          "name",
+          "type",
+          "level",
+          "kind",
+          "next_id",
+          "intro",
+          "desc",
+          "tips",
+          "award_list",
+          "special_goods_list",
+          "main_line_order",
+          "show_finish",
+          "sep",
+        ],
+      },
+      config_task: {
+        "100090": [100090, "First Steps", 1, 1, 1, 0, "", "", "", "", "", 1, 0, 1],
+        "300001": [300001, "Sub", 5, 1, 1, 0, "", "", "", "", "", 0, 0, 1],
+        "400001": [400001, "Bounty", 7, 1, 1, 0, "", "", "", "", "", 0, 1, 2],
+      },
+    };
+    $resetTaskTaps();
+  });
+
+  it("lists the other tasks sorted, with the main line in its own row while guided", async () => {
+    const { f, c } = await hud();
+    const model = TaskModel.GetInstance();
+    const main = step(100090, T.Kill);
+    model.HasReceiveTaskList = new Map([
+      [400001, [step(400001, T.Kill)]],
+      [300001, [step(300001, T.Kill)]],
+      [100090, [main]],
+    ]);
+    model.AfterTaskRead([main]);
+    model.Fire(TaskModel.UPDATE_ALL_TASK_FROM_30000);
+    for (let i = 0; i < 8; i++) await f.settle();
+    const tracker = c.main_ui_secondary_view!.task_view!;
+    expect(tracker.rows.map((r) => r.task_id)).toEqual(["300001", "400001"]);
+    expect(tracker.main_line_con!.visible).toBe(true);
+    expect(tracker.main_line_item!.task_name!.text).toBe("[Main]First Steps·1");
+  });
+
+  it("a tap does an unfinished task and hands in a finished one; taps within 0.5 s are ignored", async () => {
+    const { f } = await hud();
+    TaskController.GetInstance();
+    const model = TaskModel.GetInstance();
+    const doing = vi.spyOn(model, "DoTask").mockReturnValue(true);
+    const sent: unknown[][] = [];
+    model.Bind(TaskModel.SEND_REQUEST, (...a: unknown[]) => sent.push(a));
+    model.HasReceiveTaskList = new Map([
+      [300001, [step(300001, T.Kill)]],
+      [100090, [step(100090, T.Kill, 1)]],
+    ]);
+    tapTaskRow(model.HasReceiveTaskList.get(300001)![0]!);
+    tapTaskRow(model.HasReceiveTaskList.get(100090)![0]!);
+    expect(doing).toHaveBeenCalledTimes(1);
+    expect(sent).toEqual([]);
+    f.run(600);
+    tapTaskRow(model.HasReceiveTaskList.get(100090)![0]!);
+    expect(sent).toEqual([[30004, 100090]]);
+    expect(model.now_select_task_id).toBe(100090);
+    expect(model.now_do_task_type).toBe(TaskType.MAIN_LINE);
+  });
+
+  it("collapses and expands on the arrow, ignoring a second tap within 200 ms", async () => {
+    const { f, c } = await hud();
+    const tracker = c.main_ui_secondary_view!.task_view!;
+    tracker.ShowOrHideView(false);
+    tracker.ShowOrHideView(true);
+    expect(tracker.expanded).toBe(false);
+    f.run(250);
+    expect(tracker.group!.alpha).toBe(0);
+    tracker.ShowOrHideView(true);
+    f.run(250);
+    expect([tracker.expanded, tracker.group!.x, tracker.group!.alpha]).toEqual([true, 0, 1]);
+  });
+});

@@ -1,0 +1,56 @@
+import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
+import { FuncOpenChecker } from "../../ui/funcopen/FuncOpenChecker";
+import { dropDeleted, type HudIcon, hudPorts } from "../HudPorts";
+
+const LOCATION = 7;
+const W = 83;
+const H = 96;
+const PER_COLUMN = 4;
+
+const posIndex = (key: string) =>
+  Number((FuncOpenChecker.GetInstance().GetFunctionIconCfg(key) as { pos_index?: number } | undefined)?.pos_index ?? 0);
+
+/** The top bar's recharge icons (location type 7): columns of four, ordered by their rows' `pos_index`. */
+export class RechargeIcons {
+  public readonly icons = new Map<string, HudIcon>();
+
+  public constructor(private readonly group: DisplayObjectContainer | null) {}
+
+  public static IsRecharge(key: string): boolean {
+    const row = FuncOpenChecker.GetInstance().GetFunctionIconCfg(key) as { location_type?: number } | undefined;
+    return Number(row?.location_type) === LOCATION;
+  }
+
+  /** One icon per recharge key of the registry. */
+  public Init(): void {
+    for (const key of hudPorts.iconKeys()) if (RechargeIcons.IsRecharge(key)) this.Add(key, false);
+    this.Layout();
+  }
+
+  /** Shows a key's icon (once) and lays the icons out when it has loaded. */
+  public Add(key: string, layoutOnLoad = true): void {
+    if (!this.group || this.icons.has(key)) return;
+    const icon = hudPorts.createActivityIcon(this.group, key);
+    this.icons.set(key, icon);
+    icon.Load();
+    if (layoutOnLoad) icon.RunWhenLoaded(() => this.Layout());
+  }
+
+  public Delete(key: string): void {
+    const icon = this.icons.get(key);
+    if (!icon) return;
+    icon.to_delete = true;
+    this.Layout();
+  }
+
+  /** Drops marked icons; the n-th of the rest goes to column floor((n-1)/4), row (n-1) mod 4. */
+  public Layout(): void {
+    dropDeleted(this.icons);
+    [...this.icons]
+      .sort(([a], [b]) => posIndex(a) - posIndex(b))
+      .forEach(([, icon], i) => {
+        icon.x = Math.floor(i / PER_COLUMN) * W;
+        icon.y = (i % PER_COLUMN) * H;
+      });
+  }
+}

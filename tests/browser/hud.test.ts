@@ -1,0 +1,164 @@
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { recordKill } from "../../devserver/game/handlers/task";
+import { buildContent } from "../../scripts/build-content";
+import { type Peers, startPeers } from "../helpers/peers";
+import { buildPage, findChromiumPath, launchChromium } from "./harness";
+import type { Box, HudGlobals, HudState } from "./hudpage/hudReport";
+import { enterWithOnlyRole, tapStage } from "./loginScreens";
+
+const repoRoot = fileURLToPath(new URL("../../", import.meta.url));
+const outDir = join(repoRoot, "test-output");
+const chromiumPath = await findChromiumPath();
+const ACCOUNT = "700888";
+const PASSWORD = "5566778899";
+const SLIME = 2001;
+
+describe.skipIf(!chromiumPath)("the HUD in Chromium against the local game server, played like a player", () => {
+  let work = "";
+  let peers: Peers;
+  let browser: Browser;
+  let page: Page;
+  const pageErrors: string[] = [];
+  const consoleLines: string[] = [];
+
+  const state = () => page.evaluate(() => (window as unknown as HudGlobals).__hudProbe.state());
+  const until = async (what: string, fn: (s: HudState) => boolean, timeout = 20000) => {
+    try {
+      await page.waitForFunction(
+        (src) =>
+          new Function("s", `return (${src})(s);`)((window as unknown as HudGlobals).__hudProbe.state()) as boolean,
+        fn.toString(),
+        { timeout, polling: 50 },
+      );
+    } catch (e) {
+      const log = consoleLines.slice(-25).join("\n");
+      throw new Error(`waiting for ${what}: ${String(e)}\n${JSON.stringify(await state())}\n${log}`);
+    }
+  };
+  const centre = (r: Box): [number, number] => [r[0] + r[2] / 2, r[1] + r[3] / 2];
+  const tap = (r: Box) => tapStage(page, ...centre(r));
+  const shot = (name: string) => page.screenshot({ path: join(outDir, `hud-${name}.png`) });
+  /** Stage pixels to page pixels (the canvas fills 360 x 640 CSS pixels for the 720 x 1280 stage). */
+  const toPage = async (x: number, y: number): Promise<[number, number]> => {
+    const k = await page.evaluate(() => document.querySelector("canvas")!.getBoundingClientRect().width / 720);
+    return [x * k, y * k];
+  };
+
+  beforeAll(async () => {
+    work = mkdtempSync(join(tmpdir(), "hud-page-"));
+    const contentRoot = join(work, "content");
+    const clientRoot = join(work, "client");
+    await buildContent({ outRoot: contentRoot, log: () => {} });
+    await buildPage("tests/browser/hudpage/", clientRoot);
+    peers = await startPeers({ contentRoot, clientRoot, now: () => Date.now() });
+    peers.clock.now = Date.now();
+    await peers.registerAccount(ACCOUNT, PASSWORD);
+    peers.server.store.createRole({
+      username: ACCOUNT,
+      server_id: 2,
+      name: "Quester",
+      sex: 1,
+      career: 1,
+      level: 1,
+      time: Math.floor(Date.now() / 1000),
+    });
+    browser = await launchChromium(chromiumPath!);
+    mkdirSync(outDir, { recursive: true });
+    const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
+    page = await context.newPage();
+    page.on("pageerror", (e) => pageErrors.push(String(e)));
+    page.on("console", (m) => consoleLines.push(m.text()));
+    await page.goto(`${peers.url}/index.html?gsource=qm_zonu_en`);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await peers?.close();
+    if (work) rmSync(work, { recursive: true, force: true });
+  });
+
+  it("shows the HUD over the scene once the new role enters: top bar, columns, tracker, chat and bottom bar", async () => {
+    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await until(
+      "the HUD with the first task",
+      (s) =>
+        s.gameStarted && !s.loading && ["top", "down", "tracker", "chat"].every((p) => p in s.parts) && !!s.mainLine,
+      90000,
+    );
+    // Role and Bag always show; the other functions of the row open later in the game.
+    await until("the bottom bar's icons", (s) => s.icons.length >= 2);
+    await page.waitForTimeout(500);
+    const s = await state();
+    expect(s.mainLine?.title).toContain("First Steps");
+    expect(s.mainLine?.tips).toContain("(0/3)");
+    expect(s.topTexts.name).toBe("Quester");
+    expect(s.topTexts.money).toHaveLength(3);
+    expect(s.parts.top![1]).toBe(0);
+    expect(s.parts.down![1] + s.parts.down![3]).toBeGreaterThanOrEqual(1270);
+    await shot("720x1280");
+  });
+
+  it("the joystick shows where a walking drag began, follows the finger and walks the role", async () => {
+    const before = (await state()).role!;
+    const [x0, y0] = await toPage(360, 820);
+    await page.mouse.move(x0, y0);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) {
+      await page.mouse.move(x0 - i * 8, y0);
+      await page.waitForTimeout(40);
+    }
+    await until("the joystick at the drag's start", (s) => !!s.joystick?.shown);
+    const during = await state();
+    expect(Math.abs(during.joystick!.x - 360)).toBeLessThan(4);
+    await shot("joystick");
+    await page.waitForTimeout(600);
+    await page.mouse.up();
+    await until("the joystick gone", (s) => !s.joystick?.shown);
+    expect((await state()).role!.x).toBeLessThan(before.x - 20);
+  });
+
+  it("a tap on the tracker's task walks to the monsters; three kills finish it; a tap hands it in", async () => {
+    const row = (await state()).mainLine!;
+    const start = (await state()).role!;
+    expect(Math.hypot(start.x - 1800, start.y - 1560)).toBeGreaterThan(500);
+    await page.waitForTimeout(600);
+    await tap(row.rect);
+    // The step's point is (1800, 1560) in the meadow; near it the scene takes a slime as its target.
+    await until("the role near the slimes", (s) => Math.hypot(s.role!.x - 1800, s.role!.y - 1560) < 360, 45000);
+    const [session] = [...peers.server.game.sessions].filter((x) => x.role);
+    for (let i = 0; i < 3; i++) recordKill(session!, SLIME);
+    session!.flush();
+    await until("the task finished", (s) => !!s.mainTask?.finished && s.mainLine!.tips.includes("Completed"));
+    await page.waitForTimeout(700);
+    await tap((await state()).mainLine!.rect);
+    await until("the next task", (s) => s.mainTask?.id === 100100 && !!s.mainLine?.title.includes("Elder"));
+    await shot("next-task");
+  });
+
+  it("fits a phone's taller screen with the HUD at its edges", async () => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.waitForTimeout(800);
+    const s = await state();
+    expect(s.parts.top![1]).toBe(0);
+    await shot("phone");
+  });
+  it("the bottom bar opens the bag, and a window this client lacks opens the plain not-available window", async () => {
+    const icons = (await state()).icons;
+    await tap(icons[0]!);
+    await until("the not-available window", (s) => s.notAvailable === "Character" && s.notAvailableOk !== null);
+    await shot("not-available");
+    await page.waitForTimeout(300);
+    await tap((await state()).notAvailableOk!);
+    await until("it closed", (s) => s.notAvailable === null);
+    await tap(icons[1]!);
+    await until("the bag", (s) => s.bagOpen);
+    await page.waitForTimeout(500);
+    await shot("bag");
+    expect(pageErrors).toEqual([]);
+  });
+});

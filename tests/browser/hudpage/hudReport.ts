@@ -1,0 +1,27 @@
+/** A rectangle on the stage: x, y, width, height. */
+export type Box = [number, number, number, number];
+
+/** What the HUD page's probe answers. */
+export interface HudState {
+  gameStarted: boolean;
+  loading: boolean;
+  /** Each HUD part shown on the stage, by name, with its rectangle. */
+  parts: Record<string, Box>;
+  /** The bottom bar's icons of the row shown. */
+  icons: Box[];
+  /** The tracker's main-line row: its title and tip texts, and where to tap it. */
+  mainLine: { title: string; tips: string; rect: Box } | null;
+  mainTask: { id: number; now: number; need: number; finished: boolean } | null;
+  role: { x: number; y: number } | null;
+  /** The task's monster point while the role walks there. */
+  walkTarget: { x: number; y: number } | null;
+  joystick: { shown: boolean; x: number; y: number } | null;
+  bagOpen: boolean;
+  notAvailable: string | null;
+  notAvailableOk: Box | null;
+  topTexts: { name: string; money: string[]; scene: string };
+}
+
+export interface HudGlobals {
+  __hudProbe: { state(): HudState };
+}
