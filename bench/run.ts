@@ -4,6 +4,7 @@ import { runCodecBench } from "./codec/codecBench";
 import { runGoodsBench } from "./goods/goodsBench";
 import { runPathBench } from "./path/pathBench";
 import type { BenchReport, Figures } from "./render/benchReport";
+import { runSceneBench } from "./scene/runSceneBench";
 import { runRichTextBench } from "./text/richTextBench";
 
 const RATIO_GOAL = 1.3;
@@ -84,11 +85,12 @@ async function main(): Promise<number> {
         );
       }
     }
-    return 0;
   } finally {
     await browser.close();
     await server.close();
   }
+  // The scene benchmark builds its own content set; BENCH_ONLY=render leaves it out.
+  return process.env.BENCH_ONLY === "render" ? 0 : runSceneBench(chromiumPath);
 }
 
 main().then(

@@ -1,0 +1,100 @@
+// Drives the scene benchmark page in headless Chromium on a freshly built content set, traces the
+// garbage collector over the timed frames and prints the figures beside their goals.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Browser } from "playwright-core";
+import { buildContent } from "../../scripts/build-content";
+import { launchChromium, routeContent, servePages } from "../../tests/browser/harness";
+import type { SceneBenchReport, SceneFigures } from "./sceneBenchReport";
+
+const RATIO_GOAL = 1.5;
+const FRAME_MS = 1000 / 60;
+/** Trace events of V8's collector; nested phases are within these. */
+const GC_EVENTS = new Set(["MinorGC", "MajorGC", "V8.GCScavenger", "V8.GCCompactor", "V8.GCFinalizeMC"]);
+/** The page marks the timed window with these (user timing, traced). */
+const START_MARK = "scene-bench-start";
+const END_MARK = "scene-bench-end";
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+}
+
+/** The longest collector pause (ms) between the page's two user-timing marks, from a Chromium trace. */
+function longestGcPause(trace: Buffer): number {
+  const events = (JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mark = (name: string) => events.find((e) => e.name === name)?.ts;
+  const from = mark(START_MARK) ?? Number.NEGATIVE_INFINITY;
+  const to = mark(END_MARK) ?? Number.POSITIVE_INFINITY;
+  let longest = 0;
+  for (const e of events) {
+    if (e.ph !== "X" || !GC_EVENTS.has(e.name) || e.dur === undefined) continue;
+    if (e.ts < from || e.ts > to) continue;
+    longest = Math.max(longest, e.dur / 1000);
+  }
+  return longest;
+}
+
+export async function runSceneBench(chromiumPath: string): Promise<number> {
+  const contentDir = mkdtempSync(join(tmpdir(), "scene-bench-"));
+  let browser: Browser | null = null;
+  const { url, server } = await servePages("bench/scene/");
+  try {
+    await buildContent({ outRoot: contentDir, log: () => {} });
+    browser = await launchChromium(chromiumPath);
+    const page = await browser.newPage({ viewport: { width: 720, height: 1280 } });
+    const missing: string[] = [];
+    await routeContent(page, contentDir, missing);
+    await page.goto(url);
+    const state = () => page.evaluate(() => (window as unknown as { __sceneBench: SceneBenchReport }).__sceneBench);
+    await page.waitForFunction(
+      () => {
+        const r = (window as unknown as { __sceneBench?: SceneBenchReport }).__sceneBench;
+        return !!r && (r.ready || r.done);
+      },
+      null,
+      { timeout: 120000 },
+    );
+    await browser.startTracing(page, { categories: ["v8", "disabled-by-default-v8.gc", "blink.user_timing"] });
+    await page.evaluate(() => {
+      (window as unknown as { __sceneBench: SceneBenchReport }).__sceneBench.go = true;
+    });
+    await page.waitForFunction(
+      () => (window as unknown as { __sceneBench: SceneBenchReport }).__sceneBench.done,
+      null,
+      { timeout: 300000 },
+    );
+    const trace = await browser.stopTracing();
+    const r = await state();
+    if (r.error || !r.scene || !r.bare) {
+      console.error(`scene bench failed: ${r.error}`);
+      return 1;
+    }
+    const gc = longestGcPause(trace);
+    const fmt = (f: SceneFigures) =>
+      `median ${f.medianMs.toFixed(3)} ms, p95 ${f.p95Ms.toFixed(3)} ms, mean ${f.meanMs.toFixed(3)} ms`;
+    const median = r.scene.medianMs / r.bare.medianMs;
+    const p95 = r.scene.p95Ms / r.bare.p95Ms;
+    const within = (x: number) => (x <= RATIO_GOAL ? "within" : "OVER");
+    console.log(
+      `scene: ${r.walkers} roles and monsters walking (${r.drawn} drawn), map tiles, shadows, name boards; ${r.drawCalls} draws per frame`,
+    );
+    console.log(`  scene (update + upkeep + tree + Canvas 2D): ${fmt(r.scene)} script time per frame`);
+    console.log(`  bare draw of the same textures and places:  ${fmt(r.bare)} script time per frame`);
+    console.log(
+      `  ratio scene / bare: median ${median.toFixed(2)}x (${within(median)}), p95 ${p95.toFixed(2)}x (${within(p95)}); goal ${RATIO_GOAL}x`,
+    );
+    console.log(
+      `  longest GC pause in the timed frames: ${gc.toFixed(2)} ms (goal at most one frame, ${FRAME_MS.toFixed(1)} ms: ${gc <= FRAME_MS ? "met" : "OVER"})`,
+    );
+    if (missing.length > 0) console.log(`  content missing: ${missing.slice(0, 5).join(", ")}`);
+    return 0;
+  } finally {
+    await browser?.close();
+    await server.close();
+    rmSync(contentDir, { recursive: true, force: true });
+  }
+}

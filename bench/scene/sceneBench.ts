@@ -1,0 +1,223 @@
+// The world scene on the content set: map 1002 with its tiles, the main role standing, 100 other
+// roles and 100 monsters walking under their name boards, the layers above (shadows, boards) and
+// the scene's upkeep (depth sort, screen tests, role limit). Each frame's script time is timed
+// beside a bare loop that draws the very same textures, texts and paths at the same places with
+// the same Canvas 2D backend.
+import { BrowserImageLoader } from "@engine/browser/BrowserImageLoader";
+import { Canvas2DBackend } from "@engine/browser/Canvas2DBackend";
+import { CanvasTextMeasurer } from "@engine/browser/CanvasTextMeasurer";
+import { FetchLoader } from "@engine/browser/FetchLoader";
+import { Engine } from "@engine/Engine";
+import { Matrix } from "@engine/geom/Matrix";
+import { services } from "@engine/services/Services";
+import { setTextMeasurer } from "@engine/text/TextMeasurer";
+import { VirtualClock } from "@engine/time/Clock";
+import { setAssetAdapter } from "@engine/ui/core/AssetAdapter";
+import { registerKitComponents } from "@engine/ui/registerKitComponents";
+import { wireScene } from "@src/app/wireScene";
+import { PoseState } from "@src/foundation/core/PoseState";
+import { AssetAdapter } from "@src/foundation/res/AssetAdapter";
+import { Config } from "@src/foundation/res/Config";
+import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { MapManager } from "@src/scene/map/MapManager";
+import type { SceneObj } from "@src/scene/objects/SceneObj";
+import { Scene } from "@src/scene/Scene";
+import { SceneModel } from "@src/scene/SceneModel";
+import { scenePort } from "@src/scene/ScenePorts";
+import { MonsterVo } from "@src/scene/vo/MonsterVo";
+import { RoleVo } from "@src/scene/vo/RoleVo";
+import { wireUiPorts } from "@src/ui/core/wireUiPorts";
+import { LayerManager } from "@src/ui/layer/LayerManager";
+import { CaptureBackend } from "./CaptureBackend";
+import type { SceneBenchReport, SceneFigures } from "./sceneBenchReport";
+
+const ROLES = 100;
+const MONSTERS = 100;
+const WARMUP = 240;
+const FRAMES = 600;
+const SCENE_ID = 1002;
+const HOME = { x: 1500, y: 1700 };
+const CLIENT_TABLES = ["ConfigOtherFightInfo", "ConfigSceneObj", "ConfigClientScene", "ClientGodBefall"];
+const SERVER_TABLES = ["config_scene", "config_mon", "config_table_default"];
+
+const report: SceneBenchReport = {
+  ready: false,
+  go: false,
+  done: false,
+  error: "",
+  walkers: ROLES + MONSTERS,
+  drawn: 0,
+  drawCalls: 0,
+  scene: null,
+  bare: null,
+};
+(window as unknown as { __sceneBench: SceneBenchReport }).__sceneBench = report;
+
+async function loadTables(): Promise<void> {
+  for (const [names, kind, into] of [
+    [CLIENT_TABLES, "client", Config.PRELOAD_CLIENT_CONFIG],
+    [SERVER_TABLES, "server", Config.PRELOAD_SETVER_CONFIG],
+  ] as const) {
+    for (const name of names) {
+      const r = await fetch(`resource/config/${kind}/${name}.json`);
+      if (!r.ok) throw new Error(`table ${name}: ${r.status}`);
+      into[name] = await r.json();
+    }
+  }
+}
+
+function newCanvas(): HTMLCanvasElement {
+  const c = document.createElement("canvas");
+  c.style.position = "absolute";
+  c.style.left = "0";
+  c.style.top = "0";
+  c.style.width = "720px";
+  c.style.height = "1280px";
+  document.body.appendChild(c);
+  return c;
+}
+
+/** A seeded sequence, so that every run walks the same way. */
+let seed = 12345;
+function rand(): number {
+  seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+  return seed / 0x7fffffff;
+}
+
+/** A point within the view around the main role. */
+function spot(): { x: number; y: number } {
+  return { x: HOME.x - 330 + rand() * 660, y: HOME.y - 520 + rand() * 900 };
+}
+
+function roleVo(i: number): RoleVo {
+  const vo = new RoleVo();
+  const p = spot();
+  const career = 1 + (i % 2);
+  Object.assign(vo, { role_id: 1000 + i, name: `Walker ${i}`, career, hp: 100, maxHp: 100, move_speed: 120 });
+  vo.pos_x = p.x;
+  vo.pos_y = p.y;
+  vo.level_model_list = [
+    { part_pos: 1, level_model_id: 1000 + career },
+    { part_pos: 2, level_model_id: 2000 + career },
+  ];
+  return vo;
+}
+
+function monsterVo(i: number): MonsterVo {
+  const vo = new MonsterVo();
+  const p = spot();
+  Object.assign(vo, {
+    instance_id: 5000 + i,
+    type_id: 900,
+    name: `Wolf ${i}`,
+    hp: 80,
+    maxHp: 100,
+    move_speed: 90,
+    monster_res: 1001 + (i % 2),
+    pos_x: p.x,
+    pos_y: p.y,
+  });
+  return vo;
+}
+
+function figures(samples: number[]): SceneFigures {
+  const sorted = samples.slice().sort((a, b) => a - b);
+  const mean = samples.reduce((s, v) => s + v, 0) / samples.length;
+  return {
+    medianMs: sorted[Math.floor(sorted.length / 2)]!,
+    p95Ms: sorted[Math.floor(sorted.length * 0.95)]!,
+    meanMs: mean,
+  };
+}
+
+const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
+
+async function main(): Promise<void> {
+  services.loader = new FetchLoader();
+  services.images = new BrowserImageLoader();
+  setTextMeasurer(new CanvasTextMeasurer());
+  const sceneBackend = new Canvas2DBackend(newCanvas());
+  const bareBackend = new Canvas2DBackend(newCanvas());
+  const capture = new CaptureBackend(sceneBackend);
+  const clock = new VirtualClock();
+  const engine = new Engine({ backend: capture, clock });
+  const stage = engine.stage;
+  stage.color = 0x000000;
+  registerKitComponents();
+  wireUiPorts();
+  wireScene();
+  setAssetAdapter(new AssetAdapter());
+  const lm = LayerManager.GetInstance();
+  lm.stage = stage;
+  lm.stageWidth = stage.stageWidth;
+  lm.stageHeight = stage.stageHeight;
+  lm.InitUILayer();
+  await loadTables();
+  // Every walker is drawn: the role limit is the whole crowd.
+  scenePort.GetBlockProperty = (key: string) =>
+    key === "same_screen_role_num" ? ROLES * 2 : key === "simple_mode" ? 0 : 1;
+
+  const step = () => {
+    clock.advance(1000 / 60);
+    engine.frame();
+  };
+  const vo = MainRoleModel.GetInstance().GetMainRoleVo();
+  Object.assign(vo, { role_id: 7, career: 1, name: "Hero", hp: 100, maxHp: 100, move_speed: 300 });
+  vo.pos_x = HOME.x;
+  vo.pos_y = HOME.y;
+  MapManager.GetInstance().InitData();
+  const scene = Scene.GetInstance();
+  scene.InitSceneFunction();
+  SceneModel.GetInstance().SetCurrentSceneId(SCENE_ID);
+  scene.ChangeScene(SCENE_ID);
+  for (let i = 0; i < 600 && !scene.IsSceneLoaded(); i++) {
+    step();
+    await nextTask();
+  }
+  if (!scene.IsSceneLoaded()) throw new Error("map 1002 did not load");
+  const model = SceneModel.GetInstance();
+  model.SceneStart();
+  for (let i = 0; i < ROLES; i++) model.AddRoleVo(roleVo(i));
+  for (let i = 0; i < MONSTERS; i++) model.AddMonsterVo(monsterVo(i));
+
+  const walkers: SceneObj[] = [...scene.role_list.values(), ...scene.monster_list.values()];
+  const walk = () => {
+    for (const w of walkers) if (!w.IsInState(PoseState.MOVE)) w.DoMove(spot());
+  };
+  // Warm-up: textures arrive, clips and boards settle, the code gets hot.
+  for (let f = 0; f < WARMUP; f++) {
+    walk();
+    step();
+    await nextTask();
+  }
+  report.ready = true;
+  while (!report.go) await new Promise((r) => setTimeout(r, 20));
+
+  const m = new Matrix();
+  const sceneSamples: number[] = [];
+  const bareSamples: number[] = [];
+  performance.mark("scene-bench-start");
+  for (let f = 0; f < FRAMES; f++) {
+    const t0 = performance.now();
+    walk();
+    step();
+    const t1 = performance.now();
+    sceneSamples.push(t1 - t0);
+    await nextTask();
+    const t2 = performance.now();
+    capture.replay(bareBackend, m);
+    bareSamples.push(performance.now() - t2);
+    await nextTask();
+  }
+  performance.mark("scene-bench-end");
+  report.drawCalls = capture.count;
+  report.drawn = walkers.filter((w) => w.visible && !w.HasModelHideFlag()).length;
+  report.scene = figures(sceneSamples);
+  report.bare = figures(bareSamples);
+  report.done = true;
+}
+
+main().catch((e: unknown) => {
+  report.error = String(e instanceof Error ? (e.stack ?? e.message) : e);
+  report.done = true;
+});

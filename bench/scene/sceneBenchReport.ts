@@ -1,0 +1,24 @@
+// What the scene benchmark page leaves on window.__sceneBench for the runner.
+
+/** Script time per frame over the timed frames (ms). */
+export interface SceneFigures {
+  medianMs: number;
+  p95Ms: number;
+  meanMs: number;
+}
+
+export interface SceneBenchReport {
+  /** Set once the scene is built and walking; the runner then starts its GC trace. */
+  ready: boolean;
+  /** The runner sets go to start the timed frames. */
+  go: boolean;
+  done: boolean;
+  error: string;
+  /** Roles and monsters walking; their objects drawn in the last frame. */
+  walkers: number;
+  drawn: number;
+  /** Draw calls per frame (images, texts, paths). */
+  drawCalls: number;
+  scene: SceneFigures | null;
+  bare: SceneFigures | null;
+}
