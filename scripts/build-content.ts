@@ -7,6 +7,7 @@ import { generateArt } from "./gen-art";
 import { bagArt } from "./gen-bag-art";
 import { generateBoardArt } from "./gen-board-art";
 import { generateCombatContent } from "./gen-combat-content";
+import { diamondGiftArt } from "./gen-diamond-gift-art";
 import { generateFontArt } from "./gen-font-art";
 import { generateGoodsTables } from "./gen-goods-tables";
 import { generateHudArt } from "./gen-hud-art";
@@ -18,6 +19,7 @@ import { generateSceneEffects } from "./gen-scene-effects";
 import { generateSceneWorld } from "./gen-scene-world";
 import { generateSounds } from "./gen-sounds";
 import { generateStartupArt } from "./gen-startup-art";
+import { generateStoryArt } from "./gen-story-art";
 import { generateTipsTables } from "./gen-tips-tables";
 
 const REPO_ROOT = fileURLToPath(new URL("..", import.meta.url));
@@ -48,6 +50,7 @@ const GROUPS = [
   "common",
   "common2",
   "common4",
+  "diamondGift",
   "fieldBoss",
   "fightMode",
   "guild",
@@ -56,6 +59,9 @@ const GROUPS = [
   "mainUIDown",
   "map",
   "newgameui",
+  "storyAnimation",
+  "storyAnimation1",
+  "storyAnimation2",
   "suitboss",
   ...QUEST_GROUPS,
 ];
@@ -120,12 +126,14 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...goods.art,
     ...bagArt(),
     ...questArt(),
+    ...diamondGiftArt(),
     ...combat.art,
     ...effects.art,
     ...generateSceneArt(),
     ...generateSceneWorld(),
     ...generateBoardArt(),
     ...reliveMapArt(),
+    ...generateStoryArt(),
     ...generateHudArt(),
     ...generateFontArt(),
     ...generateSounds(),

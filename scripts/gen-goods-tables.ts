@@ -430,6 +430,7 @@ const SINGLES: GoodsRow[] = [
   { type_id: 38070001, goods_name: "Offline Card (5h)", type: 38, subtype: 7, color: 3, use: 1 },
   { type_id: 38070002, goods_name: "Offline Card (2h)", type: 38, subtype: 7, color: 2, use: 1 },
   { type_id: 38250026, goods_name: "Bag Expansion Stone", type: 38, subtype: 25, color: 3 },
+  { type_id: 38250027, goods_name: "Mask", type: 38, subtype: 36, color: 4, use: 1 },
   { type_id: 38250022, goods_name: "Devour Crystal", type: 38, subtype: 25, color: 2 },
   { type_id: 38030003, goods_name: "Personal Boss Ticket", type: 38, subtype: 3, color: 4 },
   { type_id: 38260001, goods_name: "Avatar: Knight", type: 38, subtype: 26, color: 4, use: 1 },
@@ -517,6 +518,16 @@ function giftRewards(): Record<string, unknown[]> {
         id++;
       }
     rows[String(id)] = [id, goods, 1, 999, 0, 0, json(fixed), json(random), random.length ? 1 : 0];
+    id++;
+  }
+  // Diamond packs: fixed contents only, open level band.
+  for (let n = 0; n < 3; n++) {
+    const fixed = [
+      [0, 10001, 10 * (n + 1)],
+      [0, 20001, 5 + n],
+      [0, 20002, 2 + n],
+    ];
+    rows[String(id)] = [id, 33000001 + n, 0, 0, 0, 0, json(fixed), "[]", 0];
     id++;
   }
   return rows;

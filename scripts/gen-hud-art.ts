@@ -68,6 +68,7 @@ export function generateHudArt(): ArtFile[] {
       boxFrame("row_bg_png", 40, 40, DARK),
       boxFrame("row_sel_png", 40, 40, [255, 210, 80, 160]),
       boxFrame("done_png", 36, 24, KIND.check, "OK"),
+      boxFrame("hot_png", 28, 16, KIND.badgeHot),
     ],
     512,
   );
@@ -82,6 +83,7 @@ export function generateHudArt(): ArtFile[] {
   add("resource/game/mainUI/texture/uirwl_011.png", labelled(200, 16, [30, 30, 30, 255], ""));
   add("resource/game/mainUI/texture/uirwl_010.png", labelled(200, 16, GOLD, ""));
   add("resource/game/mainUI/texture/task_bg.png", labelled(280, 70, DARK, ""));
+  for (const lv of [10, 20, 30]) add(`resource/game/task/texture/level_${lv}.png`, labelled(50, 50, GOLD, `L${lv}`));
   for (const [i, colour] of [KIND.careerFighter, KIND.careerArcher, KIND.icon].entries())
     add(`resource/game/head/head_${i + 1}.png`, disc(96, colour, `H${i + 1}`));
   for (const career of [1, 2])

@@ -11,7 +11,7 @@ export const SCENE_TEST_MAP = { id: 1002, resId: 1002, width: 4608, height: 4608
 /** Body, weapon, wing and mount ids of the placeholder character parts. */
 export const SCENE_TEST_PARTS = { bodies: [1001, 1002], weapons: [2001, 2002], wings: [30], horses: [4001] } as const;
 
-const BODY_ACTIONS = ["idle", "run", "attack1", "death", "rush"] as const;
+const BODY_ACTIONS = ["idle", "run", "attack1", "attack", "behit", "death", "rush"] as const;
 const RIDING_ACTIONS = ["idle", "run"] as const;
 const DIRECTIONS = [3, 9] as const;
 

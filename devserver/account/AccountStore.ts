@@ -33,6 +33,8 @@ interface StoreData {
   roles: RoleRecord[];
   nextPlayerId: number;
   nextRoleSerial: number;
+  /** What the game server keeps of each role beside its record (goods, ...), by role id, then by kind. */
+  roleData: Record<string, Record<string, unknown>>;
 }
 
 const TWO_32 = 0x1_0000_0000;
@@ -186,6 +188,27 @@ export class AccountStore {
     );
   }
 
+  /** What the game server keeps of a role under a kind, as last stored; undefined when nothing is. */
+  public roleData(roleId: number, kind: string): unknown {
+    return this.data.roleData[String(roleId)]?.[kind];
+  }
+
+  /** Stores what the game server keeps of a role under a kind (plain JSON data), writing the store. */
+  public setRoleData(roleId: number, kind: string, value: unknown): void {
+    const key = String(roleId);
+    const had = this.data.roleData[key];
+    const before = had ? { ...had } : undefined;
+    this.commit(
+      () => {
+        this.data.roleData[key] = { ...had, [kind]: value };
+      },
+      () => {
+        if (before) this.data.roleData[key] = before;
+        else delete this.data.roleData[key];
+      },
+    );
+  }
+
   /** Applies a change and writes the store; when the write fails the change is undone and the error rises. */
   private commit(apply: () => void, undo: () => void): void {
     apply();
@@ -207,7 +230,7 @@ export class AccountStore {
   }
 
   private static empty(): StoreData {
-    return { accounts: [], roles: [], nextPlayerId: 1001, nextRoleSerial: 1 };
+    return { accounts: [], roles: [], nextPlayerId: 1001, nextRoleSerial: 1, roleData: {} };
   }
 
   private static parse(text: string): StoreData {
@@ -218,6 +241,7 @@ export class AccountStore {
       roles: Array.isArray(raw.roles) ? raw.roles : base.roles,
       nextPlayerId: typeof raw.nextPlayerId === "number" ? raw.nextPlayerId : base.nextPlayerId,
       nextRoleSerial: typeof raw.nextRoleSerial === "number" ? raw.nextRoleSerial : base.nextRoleSerial,
+      roleData: raw.roleData && typeof raw.roleData === "object" ? raw.roleData : base.roleData,
     };
   }
 }

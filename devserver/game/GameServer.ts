@@ -6,8 +6,9 @@ import { GameSession, type GameWorld } from "./GameSession";
 import { type CommandHandler, HandlerTable } from "./HandlerTable";
 import { consoleHandlers } from "./handlers/console";
 import { functionOpenHandlers } from "./handlers/functionOpen";
-import { goodsHandlers } from "./handlers/goods";
+import { goodsBookOf, goodsHandlers } from "./handlers/goods";
 import { CLOSE_LOGIN_REFUSED, loginHandlers } from "./handlers/login";
+import { maskHandlers } from "./handlers/mask";
 import { moduleBuffHandlers } from "./handlers/moduleBuff";
 import { pkHandlers } from "./handlers/pk";
 import { reliveHandlers } from "./handlers/relive";
@@ -71,6 +72,7 @@ export class GameServer {
       pkHandlers,
       reliveHandlers,
       moduleBuffHandlers,
+      maskHandlers,
       tipsHandlers,
       functionOpenHandlers,
     ];
@@ -96,6 +98,7 @@ export class GameServer {
   /** Closes every connection. */
   public close(): Promise<void> {
     stopWorldClock(this.world);
+    goodsBookOf(this.world).flush();
     for (const ws of this.wss.clients) ws.terminate();
     return new Promise((resolve) => this.wss.close(() => resolve()));
   }

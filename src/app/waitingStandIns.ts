@@ -6,7 +6,6 @@
  */
 export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "utilPorts.openRecharge": "commerce VIP model (no issue yet)",
-  "rolePorts.preloadStoryRes": "34 opening picture story",
   "rolePorts.fireDungeonExp": "dungeon model (no issue yet)",
   "rolePorts.openRename": "34 rename window",
   "taskPorts.autoFight": "24 auto fight",
@@ -35,7 +34,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "kitPorts.setMoneyType": "30 top bar",
   "kitPorts.getRecommendUseNum": "events daily model (no issue yet)",
   "kitPorts.getShopDataByType": "commerce shop model (no issue yet)",
-  "kitPorts.storyAnimationShowing": "34 opening picture story",
   "kitPorts.reincarnationEffectShowing": "character reincarnation model (no issue yet)",
   "questPorts.setAutoFight": "24 auto fight",
   "growthTipsPorts.sealStrenLevel": "divine holy seal model (no issue yet)",
@@ -100,7 +98,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "skillPorts.BookOfContractTabCof": "events server-open activity model (no issue yet)",
   "skillPorts.openView": "character skill panels (no issue yet)",
   "skillPorts.openMaterialSource": "goods material-source popup (no issue yet)",
-  "sceneObjMakers.Monster": "24 monsters in the scene",
   "sceneRolePort.GetGodModel": "divine god befall model (no issue yet)",
   "sceneRolePort.IsKFGuildFight": "guild war (no issue yet)",
   "sceneRolePort.GetVipTipsImage": "VIP model (no issue yet)",
@@ -145,7 +142,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "relivePorts.GetPhotoFrame": "appearance dress model (no issue yet)",
   "moduleBuffPorts.SetMaxOutlineTime": "events offline-time model (no issue yet)",
   "moduleBuffPorts.SetLifeSkillAdd": "composite model (no issue yet)",
-  "monsterPort.AddMonsterDeadExpEffect": "22 scene",
   "monsterPort.IsHolyTerritoryOwner": "dungeon holy territory model (no issue yet)",
   "monsterPort.GetMainLineDungeonLevel": "dungeon model (no issue yet)",
 };

@@ -65,6 +65,7 @@ import { wireQuest } from "./wireQuest";
 import { wireScene } from "./wireScene";
 import { wireScenePlay } from "./wireScenePlay";
 import { wireSettings } from "./wireSettings";
+import { wireStory } from "./wireStory";
 
 /** What the page gives the client at start-up. */
 export interface WireClientOptions {
@@ -290,6 +291,7 @@ export function wireClient(options: WireClientOptions): WiredClient {
     openChecks: manifestTable(FEATURES, "openChecks"),
   });
   wireHud();
+  wireStory();
   wireGoodsKit();
   wireQuest();
   wireItemUse();

@@ -1,3 +1,4 @@
+import { AutoFightModel } from "../combat/AutoFightModel";
 import { skillPorts } from "../combat/skill/SkillPorts";
 import { rolePorts } from "../foundation/role/RolePorts";
 import { MainHudModel } from "../hud/MainHudModel";
@@ -24,6 +25,12 @@ export function wireHud(): void {
   };
   taskPorts.activityIconInShow = () => hud.activity_icon_in_show;
   taskPorts.scene = taskScene();
+  const auto = () => AutoFightModel.GetInstance();
+  taskPorts.autoFight = {
+    SetAutoFight: (on, toast) => auto().SetAutoFight(on, toast ?? false),
+    StartFieldSceneAutoFight: () => auto().StartFieldSceneAutoFight(),
+    ClearUpLevelFun: () => auto().Fire(AutoFightModel.CLEAR_UP_LEVEL_FUN),
+  };
   scenePlayPort.GetTaskMonsterPoint = () => task.MonsterCenterPos;
   scenePlayPort.ClearTaskMonsterPoint = () => {
     task.MonsterCenterPos = null;

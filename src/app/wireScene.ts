@@ -1,3 +1,4 @@
+import { floatNumbersScenePart } from "../combat/float/floatNumbersScenePart";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { rolePorts } from "../foundation/role/RolePorts";
 import { utilPorts } from "../foundation/util/UtilPorts";
@@ -5,6 +6,8 @@ import { MapManager } from "../scene/map/MapManager";
 import { DropObj } from "../scene/objects/DropObj";
 import type { FollowerTarget } from "../scene/objects/FollowerCore";
 import { makeFollower } from "../scene/objects/Followers";
+import { Monster } from "../scene/objects/Monster";
+import { monsterPort } from "../scene/objects/MonsterPorts";
 import { Npc } from "../scene/objects/Npc";
 import { Other } from "../scene/objects/Other";
 import type { SceneObj } from "../scene/objects/SceneObj";
@@ -82,6 +85,10 @@ export function wireScene(): void {
   // The display upkeep runs as a part of the scene.
   const scene = Scene.GetInstance();
   scene.AddPart(scene.upkeep);
+  // Monsters, their death effect and the floating numbers' clearing.
+  sceneObjMakers.Monster = () => new Monster();
+  monsterPort.AddMonsterDeadExpEffect = (x, y) => scene.AddMonsterDeadExpEffect(x, y);
+  scene.AddPart(floatNumbersScenePart);
   wireSceneObjects();
 }
 

@@ -2,6 +2,8 @@ import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
 import { SubPanel } from "../ui/panel/SubPanel";
 import { BaseWindow } from "../ui/window/BaseWindow";
 import { BagController } from "./BagController";
+import { BatchUseView } from "./batch/BatchUseView";
+import { DiamondGiftView } from "./diamondGift/DiamondGiftView";
 import { GoodsController } from "./GoodsController";
 import { ItemUseController } from "./ItemUseController";
 import { ItemUseView } from "./itemUse/ItemUseView";
@@ -70,6 +72,8 @@ export const goodsFeature: FeatureManifest = {
     { name: "FragmentExchangeView", cls: FragmentExchangeView, base: BaseWindow, skinned: true },
     { name: "GuildExchangeTips", cls: GuildExchangeTips, base: EquipToolTips, skinned: true },
     { name: "SkillTipsView", cls: SkillTipsView, base: BaseWindow, skinned: true },
+    { name: "BatchUseView", cls: BatchUseView, base: BaseWindow, skinned: true },
+    { name: "DiamondGiftView", cls: DiamondGiftView, base: BaseWindow, skinned: true },
   ],
   skins: [
     ["common", "GoodsTooltipsExml", "GoodsTooltips"],
@@ -99,8 +103,9 @@ export const goodsFeature: FeatureManifest = {
     ["common", "FragmentExchangeViewExml", "FragmentExchangeView"],
     ["guild", "GuildExchangeTipsExml", "GuildExchangeTips"],
     ["common", "SkillTipsViewExml", "SkillTipsView"],
+    ["diamondGift", "DiamondGiftViewExml", "DiamondGiftView"],
   ],
   atStart: [() => TipsRequestRelay.GetInstance()],
-  serverHandlers: ["goods", "tips"],
+  serverHandlers: ["goods", "tips", "mask"],
   packages: { bag: () => import("./bagPackage").then((m) => m.bagPackage) },
 };

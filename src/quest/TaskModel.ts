@@ -524,10 +524,14 @@ export class TaskModel extends DelayEventDispatcher {
 
   /** The level-gift rows of the tracker: the row before, the row shown and whether it can be claimed. */
   public GetNowShowLvRewardCfg(): [LvGiftRow | null, LvGiftRow | null, boolean] {
-    this.lv_gift_rows ??= Object.values((this.config_rush_giftbag ?? {}) as Record<string, LvGiftRow>).sort(
-      (a, b) => Number(a.bag_lv) - Number(b.bag_lv),
-    );
-    const rows = this.lv_gift_rows;
+    // The preloaded table stands in until INIT_CONFIG: the HUD draws before it.
+    const table = (this.config_rush_giftbag ?? Config.PRELOAD_SETVER_CONFIG.config_rush_giftbag) as
+      | Record<string, LvGiftRow>
+      | undefined;
+    if (!this.lv_gift_rows && table) {
+      this.lv_gift_rows = Object.values(table).sort((a, b) => Number(a.bag_lv) - Number(b.bag_lv));
+    }
+    const rows = this.lv_gift_rows ?? [];
     let level = rows.length > 0 ? Number(rows[0]!.bag_lv) : 0;
     let claimable = false;
     const info = taskPorts.getLevelRewardInfo();

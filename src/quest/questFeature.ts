@@ -16,6 +16,7 @@ import { UnlockItem } from "./unlock/UnlockItem";
 import { UnlockStoryView } from "./unlock/UnlockStoryView";
 import { UnlockTipsView } from "./unlock/UnlockTipsView";
 import { UnlockView } from "./unlock/UnlockView";
+import { StoryAnimationView } from "./views/StoryAnimationView";
 import { TaskAudoAlertView } from "./views/TaskAudoAlertView";
 import { TaskBarItem } from "./views/TaskBarItem";
 import { TaskContentSubView } from "./views/TaskContentSubView";
@@ -35,6 +36,7 @@ export const questFeature: FeatureManifest = {
     ["StoryAnimationController", () => StoryAnimationController.GetInstance()],
   ],
   classes: [
+    { name: "StoryAnimationView", cls: StoryAnimationView, base: BaseWindow, skinned: true },
     { name: "ArrowComponent", cls: ArrowComponent, base: SubPanel, skinned: true },
     { name: "FunctionOpenAutoView", cls: FunctionOpenAutoView, base: BaseWindow, skinned: true },
     { name: "WelcomeView", cls: WelcomeView, base: BaseWindow, skinned: true },
@@ -55,6 +57,7 @@ export const questFeature: FeatureManifest = {
     { name: "UnlockStoryView", cls: UnlockStoryView, base: BaseWindow, skinned: true },
   ],
   skins: [
+    ["storyAnimation", "StoryAnimationViewExml", "StoryAnimationView"],
     ["mainUI", "ArrowExml", "ArrowComponent"],
     ["functionopen", "FunctionOpenAutoViewExml", "FunctionOpenAutoView"],
     ["story", "WelcomeViewExml", "WelcomeView"],

@@ -9,8 +9,8 @@ export const sceneFeature: FeatureManifest = {
   name: "scene",
   serverHandlers: ["scene"],
   controllers: [["SceneController", () => SceneController.GetInstance()]],
-  // Window roles: the scene of window models listens before the first window asks for one.
-  atStart: [() => UIScene.GetInstance()],
+  // Window roles and the map windows listen before the first window asks for them.
+  atStart: [() => UIScene.GetInstance(), () => MapController.GetInstance()],
   // The minimap controller: created by name on the quick-game platforms that load it beforehand.
   classes: [{ name: "MapController", cls: MapController, base: BaseController }],
   packages: { map: () => import("./worldmap/mapPackage").then((m) => m.mapPackage) },

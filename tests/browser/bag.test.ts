@@ -1,17 +1,12 @@
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildContent } from "../../scripts/build-content";
-import { type Peers, startPeers } from "../helpers/peers";
+import type { Peers } from "../helpers/peers";
 import type { BagGlobals, BagState, Box } from "./bagpage/bagReport";
-import { buildPage, findChromiumPath, launchChromium } from "./harness";
+import { type ClientPage, openClientPage } from "./clientPage";
+import { findChromiumPath, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 
-const repoRoot = fileURLToPath(new URL("../../", import.meta.url));
-const outDir = join(repoRoot, "test-output");
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700777";
 const PASSWORD = "5566778899";
@@ -24,12 +19,9 @@ function commandOf(frame: Uint8Array): number {
 }
 
 describe.skipIf(!chromiumPath)("the bag in Chromium against the local game server, tapped like a player", () => {
-  let work = "";
+  let client: ClientPage;
   let peers: Peers;
-  let browser: Browser;
   let page: Page;
-  const pageErrors: string[] = [];
-  const consoleLines: string[] = [];
 
   const state = () => page.evaluate(() => (window as unknown as BagGlobals).__bagProbe.state());
   const until = async (what: string, fn: (s: BagState) => boolean, timeout = 20000) => {
@@ -41,12 +33,12 @@ describe.skipIf(!chromiumPath)("the bag in Chromium against the local game serve
         { timeout, polling: 50 },
       );
     } catch (e) {
-      const log = consoleLines.slice(-25).join("\n");
+      const log = client.lines.slice(-25).join("\n");
       throw new Error(`waiting for ${what}: ${String(e)}\n${JSON.stringify(await state())}\n${log}`);
     }
   };
   const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
-  const shot = (name: string) => page.screenshot({ path: join(outDir, `bag-${name}.png`) });
+  const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `bag-${name}.png`) });
   const heard = (from: number) => peers.received().slice(from).map(commandOf);
   async function waitHeard(command: number, from: number): Promise<void> {
     const end = Date.now() + 20000;
@@ -59,36 +51,16 @@ describe.skipIf(!chromiumPath)("the bag in Chromium against the local game serve
     s[list].find((c) => c.type_id === typeId);
 
   beforeAll(async () => {
-    work = mkdtempSync(join(tmpdir(), "bag-page-"));
-    const contentRoot = join(work, "content");
-    const clientRoot = join(work, "client");
-    await buildContent({ outRoot: contentRoot, log: () => {} });
-    await buildPage("tests/browser/bagpage/", clientRoot);
-    peers = await startPeers({ contentRoot, clientRoot, now: () => Date.now() });
-    peers.clock.now = Date.now();
-    await peers.registerAccount(ACCOUNT, PASSWORD);
-    peers.server.store.createRole({
-      username: ACCOUNT,
-      server_id: 2,
-      name: "Ashwind",
-      sex: 1,
-      career: 1,
-      level: 60,
-      time: Math.floor(Date.now() / 1000),
+    client = await openClientPage("tests/browser/bagpage/", chromiumPath!, {
+      name: ACCOUNT,
+      password: PASSWORD,
+      role: { name: "Ashwind", sex: 1, career: 1, level: 60 },
     });
-    browser = await launchChromium(chromiumPath!);
-    mkdirSync(outDir, { recursive: true });
-    const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
-    page = await context.newPage();
-    page.on("pageerror", (e) => pageErrors.push(String(e)));
-    page.on("console", (m) => consoleLines.push(m.text()));
-    await page.goto(`${peers.url}/index.html?gsource=qm_zonu_en`);
+    ({ peers, page } = client);
   });
 
   afterAll(async () => {
-    await browser?.close();
-    await peers?.close();
-    if (work) rmSync(work, { recursive: true, force: true });
+    await client?.close();
   });
 
   it("logs in, enters the game and opens the bag from the test button with the server's goods", async () => {
@@ -177,7 +149,7 @@ describe.skipIf(!chromiumPath)("the bag in Chromium against the local game serve
     await waitHeard(15021, from);
     await until("the sold stack gone", (x) => x.sell === null && !x.bagCells.some((c) => c.type_id === 10002));
     await shot("5-sold");
-    expect(pageErrors).toEqual([]);
+    expect(client.errors).toEqual([]);
   });
   it.each<[string, string, unknown[], string]>([
     ["holy-seal", "AppendHolySealTips", [60000002, undefined, undefined, [1, 3]], "HolySealToolTipsExml"],
@@ -216,7 +188,7 @@ describe.skipIf(!chromiumPath)("the bag in Chromium against the local game serve
     await page.waitForFunction(isOpen, skin, { timeout: 10000 });
     // The server's previews (sets, star previews, expected power) arrive within a few frames.
     await page.waitForTimeout(700);
-    await page.screenshot({ path: join(outDir, `tips-${name}.png`) });
+    await page.screenshot({ path: join(testOutputDir, `tips-${name}.png`) });
     await page.evaluate(() => (window as unknown as BagGlobals).__bagProbe.closeWindows());
     await page.waitForFunction((k) => !(window as unknown as BagGlobals).__bagProbe.openWindows().includes(k), skin, {
       timeout: 10000,

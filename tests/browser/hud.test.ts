@@ -1,48 +1,35 @@
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { recordKill } from "../../devserver/game/handlers/task";
-import { buildContent } from "../../scripts/build-content";
-import { type Peers, startPeers } from "../helpers/peers";
-import { buildPage, findChromiumPath, launchChromium } from "./harness";
+import type { Peers } from "../helpers/peers";
+import { type ClientPage, openClientPage } from "./clientPage";
+import { findChromiumPath, testOutputDir, waitForProbeState } from "./harness";
 import type { Box, HudGlobals, HudState } from "./hudpage/hudReport";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 
-const repoRoot = fileURLToPath(new URL("../../", import.meta.url));
-const outDir = join(repoRoot, "test-output");
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700888";
 const PASSWORD = "5566778899";
 const SLIME = 2001;
 
 describe.skipIf(!chromiumPath)("the HUD in Chromium against the local game server, played like a player", () => {
-  let work = "";
+  let client: ClientPage;
   let peers: Peers;
-  let browser: Browser;
   let page: Page;
-  const pageErrors: string[] = [];
-  const consoleLines: string[] = [];
 
   const state = () => page.evaluate(() => (window as unknown as HudGlobals).__hudProbe.state());
   const until = async (what: string, fn: (s: HudState) => boolean, timeout = 20000) => {
     try {
-      await page.waitForFunction(
-        (src) =>
-          new Function("s", `return (${src})(s);`)((window as unknown as HudGlobals).__hudProbe.state()) as boolean,
-        fn.toString(),
-        { timeout, polling: 50 },
-      );
+      await waitForProbeState(page, "__hudProbe", fn, timeout);
     } catch (e) {
-      const log = consoleLines.slice(-25).join("\n");
+      const log = client.lines.slice(-25).join("\n");
       throw new Error(`waiting for ${what}: ${String(e)}\n${JSON.stringify(await state())}\n${log}`);
     }
   };
   const centre = (r: Box): [number, number] => [r[0] + r[2] / 2, r[1] + r[3] / 2];
   const tap = (r: Box) => tapStage(page, ...centre(r));
-  const shot = (name: string) => page.screenshot({ path: join(outDir, `hud-${name}.png`) });
+  const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `hud-${name}.png`) });
   /** Stage pixels to page pixels (the canvas fills 360 x 640 CSS pixels for the 720 x 1280 stage). */
   const toPage = async (x: number, y: number): Promise<[number, number]> => {
     const k = await page.evaluate(() => document.querySelector("canvas")!.getBoundingClientRect().width / 720);
@@ -50,36 +37,16 @@ describe.skipIf(!chromiumPath)("the HUD in Chromium against the local game serve
   };
 
   beforeAll(async () => {
-    work = mkdtempSync(join(tmpdir(), "hud-page-"));
-    const contentRoot = join(work, "content");
-    const clientRoot = join(work, "client");
-    await buildContent({ outRoot: contentRoot, log: () => {} });
-    await buildPage("tests/browser/hudpage/", clientRoot);
-    peers = await startPeers({ contentRoot, clientRoot, now: () => Date.now() });
-    peers.clock.now = Date.now();
-    await peers.registerAccount(ACCOUNT, PASSWORD);
-    peers.server.store.createRole({
-      username: ACCOUNT,
-      server_id: 2,
-      name: "Quester",
-      sex: 1,
-      career: 1,
-      level: 1,
-      time: Math.floor(Date.now() / 1000),
+    client = await openClientPage("tests/browser/hudpage/", chromiumPath!, {
+      name: ACCOUNT,
+      password: PASSWORD,
+      role: { name: "Quester", sex: 1, career: 1, level: 1 },
     });
-    browser = await launchChromium(chromiumPath!);
-    mkdirSync(outDir, { recursive: true });
-    const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
-    page = await context.newPage();
-    page.on("pageerror", (e) => pageErrors.push(String(e)));
-    page.on("console", (m) => consoleLines.push(m.text()));
-    await page.goto(`${peers.url}/index.html?gsource=qm_zonu_en`);
+    ({ peers, page } = client);
   });
 
   afterAll(async () => {
-    await browser?.close();
-    await peers?.close();
-    if (work) rmSync(work, { recursive: true, force: true });
+    await client?.close();
   });
 
   it("shows the HUD over the scene once the new role enters: top bar, columns, tracker, chat and bottom bar", async () => {
@@ -159,6 +126,6 @@ describe.skipIf(!chromiumPath)("the HUD in Chromium against the local game serve
     await until("the bag", (s) => s.bagOpen);
     await page.waitForTimeout(500);
     await shot("bag");
-    expect(pageErrors).toEqual([]);
+    expect(client.errors).toEqual([]);
   });
 });

@@ -101,7 +101,13 @@ describe.skipIf(!chromiumPath)("world scene against the local game server, dragg
   it("enters scene 1002 with the other player, the monsters and the NPC, each under its name board", async () => {
     expect((await page.evaluate(() => (window as unknown as SceneGlobals).__scene)).error).toBe("");
     await until(
-      (s) => s.started && s.mapLoaded && s.mainRole !== null && s.boards.length >= 6 && s.tilesShown > 4,
+      (s) =>
+        s.started &&
+        s.mapLoaded &&
+        s.mainRole !== null &&
+        s.boards.length >= 3 &&
+        s.monsters.length >= 3 &&
+        s.tilesShown > 4,
     ).catch(async (e) => {
       console.log(
         "STATE",
@@ -115,15 +121,10 @@ describe.skipIf(!chromiumPath)("world scene against the local game server, dragg
     const s = await state();
     expect(s.sceneId).toBe(1002);
     expect(s.mainRole).toEqual([1500, 1700]);
-    expect(s.boards.filter((b) => b.shown).length).toBeGreaterThanOrEqual(4);
-    expect(s.boards.map((b) => b.name).sort()).toEqual([
-      "Elder Rowan",
-      "Forest Wolf",
-      "Meadow Slime",
-      "Meadow Slime",
-      "Wanderer",
-      "Watcher",
-    ]);
+    expect(s.boards.filter((b) => b.shown).length).toBeGreaterThanOrEqual(2);
+    // Monsters make their plates only when the player first hits them.
+    expect(s.boards.map((b) => b.name).sort()).toEqual(["Elder Rowan", "Wanderer", "Watcher"]);
+    expect(s.monsters).toHaveLength(3);
   });
 
   it("a drag walks the role like the joystick; its 12001 reports reach the server and the other player", async () => {
@@ -190,11 +191,14 @@ describe.skipIf(!chromiumPath)("world scene against the local game server, dragg
 
   it("a change of scene clears the old world and shows the second map's roles and monsters", async () => {
     await page.evaluate(() => (window as unknown as SceneGlobals).__sceneProbe.changeScene(1003, 2250, 3600));
-    await until((s) => s.sceneId === 1003 && s.started && s.mapLoaded && s.boards.length >= 3);
+    await until(
+      (s) => s.sceneId === 1003 && s.started && s.mapLoaded && s.boards.length >= 1 && s.monsters.length >= 2,
+    );
     await page.waitForTimeout(300);
     const s = await state();
     expect(s.mainRole).toEqual([2250, 3600]);
-    expect(s.boards.map((b) => b.name).sort()).toEqual(["Forest Wolf", "Ranger", "Slime King"]);
+    expect(s.boards.map((b) => b.name)).toEqual(["Ranger"]);
+    expect(s.monsters).toHaveLength(2);
     await page.screenshot({ path: join(outDir, "scene-change.png") });
     await expect.poll(() => heard.some((m) => m.cmd === 12004 && readFields(m.fields, "l")[0] === roleId)).toBe(true);
   });

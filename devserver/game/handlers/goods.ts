@@ -1,4 +1,4 @@
-import type { RoleRecord } from "../../account/AccountStore";
+import type { AccountStore, RoleRecord } from "../../account/AccountStore";
 import type { GameSession, GameWorld } from "../GameSession";
 import { GIFT_CONTENTS, type GoodsDeps, giftContents, giveGoods, optionalGift, quickBuy } from "../goodsGifts";
 import type { HandlerFamily } from "../HandlerTable";
@@ -77,20 +77,82 @@ const SMELT_EXP_PER_LEVEL = 100;
 /** What dismantling gives per stack. */
 const DISMANTLE_GIVES = 20001;
 
+/** A role's goods as the store keeps them (plain JSON). */
+interface StoredRoleGoods {
+  containers: Array<[number, StoredGoods[]]>;
+  maxCells: Array<[number, number]>;
+  currencies: Array<[number, number]>;
+  smelt: { level: number; exp: number };
+}
+
+/** The kind under which the store keeps a role's goods. */
+const GOODS_KIND = "goods";
+/** Changes are written at most this often (ms): a fight's pick-ups make one write, not one each. */
+const SAVE_DELAY_MS = 500;
+
 /**
- * Every role's containers while the dev server runs (by role id), starting with a few goods so a
- * new role has something to look at; kept in memory beside the account store.
+ * Every role's containers (by role id), starting with a few goods so a new role has something to
+ * look at. With a store, a role's goods are read from it on first use and written back shortly
+ * after they were last touched, so they survive a restart of the dev server.
  */
 export class GoodsBook {
   private readonly roles = new Map<number, RoleGoods>();
   private nextId = FIRST_GOODS_ID;
+  private readonly touched = new Set<number>();
+  private saveTimer: ReturnType<typeof setTimeout> | null = null;
 
+  public constructor(private readonly store: AccountStore | null = null) {}
+
+  /** The role's goods; whoever asks may change them, so they are written back soon after. */
   public of(role: RoleRecord): RoleGoods {
     let goods = this.roles.get(role.role_id);
     if (!goods) {
-      goods = this.starter(role);
+      goods = this.load(role.role_id) ?? this.starter(role);
       this.roles.set(role.role_id, goods);
     }
+    this.touch(role.role_id);
+    return goods;
+  }
+
+  /** Writes every touched role's goods now. */
+  public flush(): void {
+    if (this.saveTimer) clearTimeout(this.saveTimer);
+    this.saveTimer = null;
+    if (!this.store) return;
+    for (const id of this.touched) {
+      const g = this.roles.get(id);
+      if (!g) continue;
+      const stored: StoredRoleGoods = {
+        containers: [...g.containers],
+        maxCells: [...g.maxCells],
+        currencies: [...g.currencies],
+        smelt: g.smelt,
+      };
+      this.store.setRoleData(id, GOODS_KIND, stored);
+    }
+    this.touched.clear();
+  }
+
+  private touch(roleId: number): void {
+    if (!this.store) return;
+    this.touched.add(roleId);
+    if (this.saveTimer) return;
+    this.saveTimer = setTimeout(() => this.flush(), SAVE_DELAY_MS);
+    this.saveTimer.unref?.();
+  }
+
+  private load(roleId: number): RoleGoods | null {
+    const stored = this.store?.roleData(roleId, GOODS_KIND) as StoredRoleGoods | undefined;
+    if (!stored || !Array.isArray(stored.containers)) return null;
+    const goods: RoleGoods = {
+      containers: new Map(stored.containers),
+      maxCells: new Map(stored.maxCells ?? []),
+      currencies: new Map(stored.currencies ?? []),
+      smelt: stored.smelt ?? { level: 1, exp: 0 },
+    };
+    // New goods of this role must not take the id of one it already has.
+    for (const list of goods.containers.values())
+      for (const g of list) this.nextId = Math.max(this.nextId, g.goods_id + 1);
     return goods;
   }
 
@@ -178,7 +240,7 @@ const books = new WeakMap<GameWorld, GoodsBook>();
 export function goodsBookOf(world: GameWorld): GoodsBook {
   let book = books.get(world);
   if (!book) {
-    book = new GoodsBook();
+    book = new GoodsBook(world.store);
     books.set(world, book);
   }
   return book;

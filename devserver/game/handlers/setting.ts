@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
+import type { AccountStore } from "../../account/AccountStore";
 import { REPO_ROOT } from "../../config";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
@@ -26,18 +27,44 @@ function loadDefaults(): Map<number, Map<number, number>> {
   return out;
 }
 
-/** Each role's settings of one dev-server world, starting from the table's defaults. */
+/** The kind under which the store keeps a role's settings: [type, [[subtype, value]...]] pairs. */
+const SETTINGS_KIND = "settings";
+
+/**
+ * Each role's settings of one dev-server world, starting from the table's defaults; with a store,
+ * read from it on first use and written to it on every change, so they survive a restart.
+ */
 export class SettingBook {
   private readonly roles = new Map<number, Map<number, Map<number, number>>>();
 
-  public constructor(private readonly defaults = loadDefaults()) {}
+  public constructor(
+    private readonly defaults = loadDefaults(),
+    private readonly store: AccountStore | null = null,
+  ) {}
 
   public of(roleId: number, type: number): Map<number, number> {
     let role = this.roles.get(roleId);
-    if (!role) this.roles.set(roleId, (role = new Map()));
+    if (!role) this.roles.set(roleId, (role = this.load(roleId)));
     let group = role.get(type);
     if (!group) role.set(type, (group = new Map(this.defaults.get(type))));
     return group;
+  }
+
+  /** Changes one setting and stores the role's settings. */
+  public set(roleId: number, type: number, subtype: number, value: number): void {
+    this.of(roleId, type).set(subtype, value);
+    const role = this.roles.get(roleId)!;
+    this.store?.setRoleData(
+      roleId,
+      SETTINGS_KIND,
+      [...role].map(([t, group]) => [t, [...group]]),
+    );
+  }
+
+  private load(roleId: number): Map<number, Map<number, number>> {
+    const stored = this.store?.roleData(roleId, SETTINGS_KIND);
+    if (!Array.isArray(stored)) return new Map();
+    return new Map((stored as Array<[number, Array<[number, number]>]>).map(([t, group]) => [t, new Map(group)]));
   }
 }
 
@@ -46,7 +73,7 @@ const books = new WeakMap<GameWorld, SettingBook>();
 /** The settings book of a dev-server world, made on first use. */
 export function settingBookOf(world: GameWorld): SettingBook {
   let book = books.get(world);
-  if (!book) books.set(world, (book = new SettingBook()));
+  if (!book) books.set(world, (book = new SettingBook(loadDefaults(), world.store)));
   return book;
 }
 
@@ -75,9 +102,9 @@ function setSetting(session: GameSession, msg: ClientMessage): void {
   const id = roleId(session);
   if (id === undefined) return;
   const [type, subtype, value] = msg.read("ccc") as number[];
-  settingBookOf(session.world).of(id, type!).set(subtype!, value!);
+  settingBookOf(session.world).set(id, type!, subtype!, value!);
   session.reply(10203, "ccc", type, subtype, value);
 }
 
-/** Settings: 10202, 10203, kept per role in memory. */
+/** Settings: 10202, 10203, kept per role in the store. */
 export const settingHandlers: HandlerFamily = { name: "setting", commands: { 10202: askSettings, 10203: setSetting } };

@@ -9,6 +9,7 @@ import { applyColorMatrixToColor, composeColorMatrices } from "../render/colorMa
 import type { FilterData, PathCommand, RenderBackend, RenderSurface, TextRunDraw } from "../render/RenderBackend";
 import type { Texture } from "../texture/Texture";
 import { canvasFont } from "./CanvasTextMeasurer";
+import { type PathStyle, tracePath } from "./canvasPath";
 import { type CanvasFactory, cssColour, FilteredImageCache, filterPixels } from "./FilteredImageCache";
 
 interface Layer {
@@ -63,6 +64,12 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   private stBold = false;
   private stItalic = false;
   private stFont = false;
+  /** Alpha of the path being traced: one style object serves every path, so none is made per draw. */
+  private pathAlpha = 1;
+  private readonly pathStyle: PathStyle = {
+    fill: (color, a) => this.setColour(color, a * this.pathAlpha, true),
+    line: (_w, color, a) => this.setColour(color, a * this.pathAlpha, false),
+  };
 
   public constructor(canvas: HTMLCanvasElement, createCanvas: CanvasFactory = defaultFactory) {
     this.canvas = canvas;
@@ -157,64 +164,8 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   public fillPath(commands: readonly PathCommand[], m: Matrix, alpha: number): void {
     const ctx = this.ctx;
     ctx.setTransform(m.a, m.b, m.c, m.d, m.tx - this.ox, m.ty - this.oy);
-    let filling = false;
-    let lining = false;
-    let open = false;
-    const flush = () => {
-      if (open) {
-        if (filling) ctx.fill();
-        if (lining) ctx.stroke();
-      }
-      ctx.beginPath();
-      open = false;
-    };
-    ctx.beginPath();
-    for (const c of commands) {
-      switch (c.op) {
-        case "fill":
-          flush();
-          filling = true;
-          this.setColour(c.color, c.alpha * alpha, true);
-          break;
-        case "endFill":
-          flush();
-          filling = false;
-          break;
-        case "line":
-          flush();
-          lining = c.width > 0;
-          if (lining) {
-            ctx.lineWidth = c.width;
-            this.setColour(c.color, c.alpha * alpha, false);
-          }
-          break;
-        case "moveTo":
-          ctx.moveTo(c.x, c.y);
-          open = true;
-          break;
-        case "lineTo":
-          ctx.lineTo(c.x, c.y);
-          open = true;
-          break;
-        case "rect":
-          ctx.rect(c.x, c.y, c.w, c.h);
-          open = true;
-          break;
-        case "circle":
-          ctx.moveTo(c.x + c.r, c.y);
-          ctx.arc(c.x, c.y, Math.abs(c.r), 0, Math.PI * 2);
-          open = true;
-          break;
-        case "arc":
-          ctx.arc(c.x, c.y, Math.abs(c.r), c.start, c.end, c.anticlockwise);
-          open = true;
-          break;
-        case "close":
-          ctx.closePath();
-          break;
-      }
-    }
-    flush();
+    this.pathAlpha = alpha;
+    tracePath(ctx, commands, this.pathStyle);
   }
 
   public pushClip(rect: Rectangle, m: Matrix): void {

@@ -10,6 +10,7 @@ import type { FilterData, PathCommand, RenderBackend, RenderSurface, TextRunDraw
 import type { Texture } from "../texture/Texture";
 import { Canvas2DBackend } from "./Canvas2DBackend";
 import { canvasFont } from "./CanvasTextMeasurer";
+import { type PathStyle, tracePath } from "./canvasPath";
 import type { CanvasFactory } from "./FilteredImageCache";
 import { RasterAtlas, type RasterRegion } from "./RasterAtlas";
 
@@ -288,7 +289,7 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
       height: Math.ceil((bounds[3] - bounds[1]) * scale) + 2,
       draw: (c, x, y) => {
         c.setTransform(scale, 0, 0, scale, x + 1 - bounds[0] * scale, y + 1 - bounds[1] * scale);
-        drawPath(c, commands);
+        tracePath(c, commands, RASTER_STYLE(c));
       },
     }));
     if (!region) return;
@@ -888,66 +889,15 @@ function drawTextRun(
   }
 }
 
-function drawPath(ctx: CanvasRenderingContext2D, commands: readonly PathCommand[]): void {
-  let filling = false;
-  let lining = false;
-  let open = false;
-  const flush = () => {
-    if (open) {
-      if (filling) ctx.fill();
-      if (lining) ctx.stroke();
-    }
-    ctx.beginPath();
-    open = false;
-  };
-  ctx.beginPath();
-  for (const c of commands) {
-    switch (c.op) {
-      case "fill":
-        flush();
-        filling = true;
-        ctx.fillStyle = rgba(c.color, c.alpha);
-        break;
-      case "endFill":
-        flush();
-        filling = false;
-        break;
-      case "line":
-        flush();
-        lining = c.width > 0;
-        if (lining) {
-          ctx.lineWidth = c.width;
-          ctx.strokeStyle = rgba(c.color, c.alpha);
-        }
-        break;
-      case "moveTo":
-        ctx.moveTo(c.x, c.y);
-        open = true;
-        break;
-      case "lineTo":
-        ctx.lineTo(c.x, c.y);
-        open = true;
-        break;
-      case "rect":
-        ctx.rect(c.x, c.y, c.w, c.h);
-        open = true;
-        break;
-      case "circle":
-        ctx.moveTo(c.x + c.r, c.y);
-        ctx.arc(c.x, c.y, Math.abs(c.r), 0, Math.PI * 2);
-        open = true;
-        break;
-      case "arc":
-        ctx.arc(c.x, c.y, Math.abs(c.r), c.start, c.end, c.anticlockwise);
-        open = true;
-        break;
-      case "close":
-        ctx.closePath();
-        break;
-    }
-  }
-  flush();
-}
+/** Paths are rastered in their own colours; the shader applies alpha and colour filters later. */
+const RASTER_STYLE = (ctx: CanvasRenderingContext2D): PathStyle => ({
+  fill: (color, alpha) => {
+    ctx.fillStyle = rgba(color, alpha);
+  },
+  line: (_w, color, alpha) => {
+    ctx.strokeStyle = rgba(color, alpha);
+  },
+});
 
 /** Local bounds (x0, y0, x1, y1) of a path's points, widened by its widest line. */
 function pathBounds(commands: readonly PathCommand[]): [number, number, number, number] {

@@ -14,6 +14,7 @@ import { BagModel } from "../bag/BagModel";
 import { GoodsModel } from "../GoodsModel";
 import { goodsPorts } from "../GoodsPorts";
 import { GoodsPosition } from "../GoodsPosition";
+import { MaskModel } from "../mask/MaskModel";
 import { esc } from "./goodsTipsText";
 
 /** A goods record as the tooltips read it, with the callers' flags. */
@@ -129,6 +130,15 @@ export function overflowText(maxSeconds: number): string {
   return `The botting time will overflow (max ${Math.floor(maxSeconds / 3600)} hours) after use, continue to use?`;
 }
 
+/** Runs use at once, or after a confirm when count offline-time cards would overflow the bank. */
+export function askIfBottingOverflows(typeId: number, count: number, use: () => void): void {
+  const outline = goodsPorts.outLine;
+  const bank = n(goodsPorts.dailyOutlineInfo()) || n(outline.GetOnhookTime());
+  const max = outline.max_outline_time();
+  if (bank + n(outline.add_time(typeId)) * count > max) Alert.Show(overflowText(max), AlertType.Two, { ok: use });
+  else use();
+}
+
 /** The use button: the goods kinds that open a window or ask first, else use one or open the batch use. */
 export function useGoods(r: TipsRecord): void {
   const type = n(r.type);
@@ -164,16 +174,16 @@ export function useGoods(r: TipsRecord): void {
     return;
   }
   if (type === 38 && sub === 7) {
-    const outline = goodsPorts.outLine;
-    const bank = n(goodsPorts.dailyOutlineInfo()) || n(outline.GetOnhookTime());
-    const max = outline.max_outline_time();
-    if (bank + n(outline.add_time(n(r.type_id))) > max)
-      Alert.Show(overflowText(max), AlertType.Two, { ok: () => useOne(r) });
-    else useOne(r);
+    askIfBottingOverflows(n(r.type_id), 1, () => useOne(r));
     return;
   }
   if (type === 38 && sub === 10) {
     GlobalEvents.Fire(GameEvent.OPEN_VIEW, "MarriageFlowerView");
+    return;
+  }
+  if (type === 38 && sub === 36) {
+    const info = MaskModel.GetInstance().GetMaskInfo();
+    GlobalEvents.Fire(GameEvent.OPEN_VIEW, !info || n(info.end_time) <= 0 ? "MaskUseView" : "MaskAddTimeView", r);
     return;
   }
   batchOrOne(r);

@@ -347,6 +347,24 @@ describe("the task tracker", () => {
     expect(model.now_do_task_type).toBe(TaskType.MAIN_LINE);
   });
 
+  it.each([
+    ['[[[10001,5],[10002,2],"hot"]]', 1, true, 10001],
+    ['[[[10001,5],[10002,2],""]]', 2, true, 10002],
+    ["[]", 1, false, null],
+  ])("the level gift %s for sex %i shows a reward cell: %s", async (show, sex, cell, typeId) => {
+    Config.PRELOAD_SETVER_CONFIG.config_rush_giftbag = { a: { bag_lv: 10, task_show: show }, b: { bag_lv: 20 } };
+    MainRoleModel.GetInstance().GetMainRoleVo().sex = sex;
+    MainRoleModel.GetInstance().GetMainRoleVo().level = 7;
+    TaskModel.GetInstance().InitConfig();
+    const { f, c } = await hud();
+    const tracker = c.main_ui_secondary_view!.task_view!;
+    tracker.SetLvReward();
+    for (let i = 0; i < 8; i++) await f.settle();
+    expect(tracker.progress_text!.text).toBe("Lv.7/Lv.10");
+    expect(tracker.icon_con!.visible).toBe(cell);
+    if (typeId !== null) expect(Number((tracker.reward_cell as unknown as { type_id: number }).type_id)).toBe(typeId);
+  });
+
   it("collapses and expands on the arrow, ignoring a second tap within 200 ms", async () => {
     const { f, c } = await hud();
     const tracker = c.main_ui_secondary_view!.task_view!;

@@ -1,3 +1,4 @@
+import { AutoFightModel } from "../../combat/AutoFightModel";
 import type { DisplayObject } from "../../engine/display/DisplayObject";
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
 import { clearTimeout, setTimeout } from "../../engine/time/TimerScheduler";
@@ -12,6 +13,7 @@ import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { PlatformManager } from "../../login/PlatformManager";
 import { TaskModel } from "../../quest/TaskModel";
 import { SceneModel } from "../../scene/SceneModel";
+import { FeatureModels } from "../../ui/core/FeatureModels";
 import { FuncOpenChecker } from "../../ui/funcopen/FuncOpenChecker";
 import { FuncJump } from "../../ui/jump/FuncJump";
 import { dropDeleted, type HudIcon, hudPorts } from "../HudPorts";
@@ -61,6 +63,7 @@ export class MainUISecondaryView extends HudPanel {
     _img_turn: { type: Image },
     _gp_spec: { type: Group },
     _gp_auto: { type: Group },
+    auto_fight_btn: { type: Image },
     _gp_con_0: { type: Group },
   };
   public _gp_con: Group | null = null;
@@ -71,6 +74,7 @@ export class MainUISecondaryView extends HudPanel {
   public _img_turn: Image | null = null;
   public _gp_spec: Group | null = null;
   public _gp_auto: Group | null = null;
+  public auto_fight_btn: Image | null = null;
   public _gp_con_0: Group | null = null;
   public readonly left_icons = new Map<string, HudIcon>();
   public readonly right_icons = new Map<string, HudIcon>();
@@ -111,6 +115,10 @@ export class MainUISecondaryView extends HudPanel {
     this.BindEvent(GlobalEvents, SceneEvent.SCENE_CHANGED, () => this.SATBtn());
     CommonUtil.BindClick(this._img_turn, () => this.ShowAnimation(!this.shown), this, true);
     CommonUtil.BindClick(this._gp_shopPurchase, () => FuncJump.JumpTo(67));
+    const auto = AutoFightModel.GetInstance();
+    CommonUtil.BindClick(this.auto_fight_btn, () => auto.SetAutoFight(!auto.GetAutoFight(), true), this, true);
+    this.BindEvent(auto, AutoFightModel.CHANGEAUTOFIGHT, () => this.SATBtn());
+    this.BindEvent(FeatureModels.Get("ShopPurchaseModel"), "ADD_SHOPPURCHASE", (has: boolean) => this.OnSale(has));
     this.InitActivityIcon();
     const sale = this._gp_shopPurchase as unknown as { right: number; alpha: number } | null;
     if (sale) {
@@ -323,8 +331,28 @@ export class MainUISecondaryView extends HudPanel {
 
   /** The auto-fight toggle shows while the columns are out, outside the scenes that never show it. */
   public SATBtn(): void {
-    if (!this._gp_auto) return;
-    this._gp_auto.visible = !this.shown && !SceneModel.GetInstance().NotShowAutoFightBtnScene();
+    const group = this._gp_auto;
+    if (!group) return;
+    group.visible = !this.shown && !SceneModel.GetInstance().NotShowAutoFightBtnScene();
+    const btn = this.auto_fight_btn;
+    const spec = this._gp_spec as unknown as { width: number; right: number } | null;
+    if (!btn) return;
+    Tween.removeTweens(btn);
+    const out = (spec?.width ?? 0) + (Number(spec?.right) || 0);
+    Tween.get(btn).to(group.visible ? { x: 0, alpha: 1 } : { x: out, alpha: 0 }, MainHudModel.Move_Time_Interval);
+  }
+
+  /** The sale icon follows the offer; review builds never show it. */
+  private OnSale(has: boolean): void {
+    const sale = this._gp_shopPurchase;
+    if (!sale) return;
+    const pm = PlatformManager.GetInstance();
+    if (pm.is_alpha || pm.need_alpha_open_charge) {
+      sale.visible = false;
+      return;
+    }
+    sale.visible = has;
+    this.ref_Pur_pos();
   }
 
   public SetSpecBtnState(group: Group | null, on: boolean): void {

@@ -13,11 +13,12 @@ import { GameEvent } from "../../foundation/names/GameEvent";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
-import { TaskModel } from "../../quest/TaskModel";
+import { type LvGiftRow, TaskModel } from "../../quest/TaskModel";
 import { TaskTargetType } from "../../quest/TaskTargetType";
 import type { TaskVo } from "../../quest/TaskVo";
 import { uiPorts } from "../../ui/core/UIPorts";
 import { FuncOpenChecker } from "../../ui/funcopen/FuncOpenChecker";
+import { EquipmentItem } from "../../ui/goods/EquipmentItem";
 import { TabWindow } from "../../ui/tab/TabWindow";
 import { HUD_GROUP, HudPanel } from "./HudPanel";
 import { MainUITaskItem, MainUITaskMainLineItem } from "./MainUITaskItem";
@@ -25,6 +26,9 @@ import type { TaskRowRecord } from "./taskRowText";
 
 const ROW_HEIGHT = 70;
 const PROGRESS_WIDTH = 200;
+const REWARD_SIZE = 47;
+/** Width of the equipment cell's skin. */
+const CELL_SKIN_SIZE = 127;
 const LEVEL_DELAY_MS = 40;
 const FINGER_DELAY_MS = 100;
 const COLLAPSE_MS = 200;
@@ -42,6 +46,9 @@ export class MainUITaskView extends HudPanel {
     progress_fill: { type: Image },
     progress_text: { type: Label },
     main_line_con: { type: Group },
+    icon_con: { type: Group },
+    reward_tag: { type: Image },
+    reward_img: { type: Image },
     scroll: { type: Scroller },
     scroll_group: { type: List },
   };
@@ -54,6 +61,10 @@ export class MainUITaskView extends HudPanel {
   public progress_fill: Image | null = null;
   public progress_text: Label | null = null;
   public main_line_con: Group | null = null;
+  public icon_con: Group | null = null;
+  public reward_tag: Image | null = null;
+  public reward_img: Image | null = null;
+  public reward_cell: EquipmentItem | null = null;
   public scroll: Scroller | null = null;
   public scroll_group: List | null = null;
   public expanded = true;
@@ -124,7 +135,10 @@ export class MainUITaskView extends HudPanel {
   public SetLvReward(): void {
     if (!this.is_loaded) return;
     const [before, tier] = TaskModel.GetInstance().GetNowShowLvRewardCfg();
-    if (tier) this.SetLvRewardProgress(Number(tier.bag_lv), Number(before?.bag_lv ?? 0));
+    if (tier) {
+      this.SetLvRewardProgress(Number(tier.bag_lv), Number(before?.bag_lv ?? 0));
+      this.SetLvRewardGoods(tier);
+    }
     if (this.lv_gift_conta) {
       this.lv_gift_conta.visible = tier !== null;
       this.lv_gift_conta.includeInLayout = tier !== null;
@@ -137,6 +151,32 @@ export class MainUITaskView extends HudPanel {
     if (this.progress_fill)
       this.progress_fill.width = span > 0 ? (PROGRESS_WIDTH * Math.min(span, Math.max(0, level - previous))) / span : 0;
     if (this.progress_text) this.progress_text.text = `Lv.${level}/Lv.${tier}`;
+  }
+
+  /** The tier's reward for the role's sex, its tag and the tier's picture. */
+  private SetLvRewardGoods(tier: LvGiftRow): void {
+    const first = giftEntry(tier.task_show);
+    if (this.icon_con) this.icon_con.visible = first !== null;
+    if (!first) return;
+    const sex = MainRoleModel.GetInstance().GetMainRoleVo().sex === 2 ? 2 : 1;
+    const goods = first[sex - 1];
+    const [typeId, count] = Array.isArray(goods) ? goods.map(Number) : [Number(goods), 1];
+    if (!this.reward_cell && this.icon_con) {
+      this.reward_cell = new EquipmentItem(this.icon_con);
+      this.reward_cell.Load();
+    }
+    const cell = this.reward_cell;
+    cell?.RunWhenLoaded(() => {
+      // The cell's skin is drawn at its own size; the box shows it at 47 x 47.
+      cell.scaleX = cell.scaleY = REWARD_SIZE / CELL_SKIN_SIZE;
+      cell.SetData(typeId!, count ?? 1, 0);
+    });
+    const tag = typeof first[2] === "string" ? first[2].trim() : "";
+    if (this.reward_tag) {
+      this.reward_tag.visible = tag !== "";
+      if (tag) this.reward_tag.source = `mainUI_json.${tag}_png`;
+    }
+    if (this.reward_img) this.reward_img.source = `resource/game/task/texture/level_${tier.bag_lv}.png`;
   }
 
   private OnGiftTap(): void {
@@ -326,4 +366,16 @@ export class MainUITaskView extends HudPanel {
 
 function tabWindowOpen(): boolean {
   return TabWindow.CURR_OPEN_VIEW.size > 0;
+}
+
+/** The first entry of a tier's `task_show` (JSON): goods for sex 1, goods for sex 2, a tag; null without one. */
+function giftEntry(raw: unknown): unknown[] | null {
+  if (typeof raw !== "string" || raw.trim() === "") return null;
+  try {
+    const list = JSON.parse(raw) as unknown;
+    const first = Array.isArray(list) ? list[0] : null;
+    return Array.isArray(first) ? first : null;
+  } catch {
+    return null;
+  }
 }

@@ -15,7 +15,7 @@ import { SceneModel } from "../SceneModel";
 import { scenePort } from "../ScenePorts";
 import type { DropVo } from "../vo/DropVo";
 import { requestClip } from "./clipLoading";
-import { type DropGlow, dropGlows, GOLD_GOODS } from "./dropGlows";
+import { type DropGlow, dropGlows } from "./dropGlows";
 import { SceneObj } from "./SceneObj";
 
 const SCALE = 0.45;

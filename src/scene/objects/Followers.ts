@@ -279,6 +279,18 @@ export class Partner extends Character {
     this.PartnerTextureChange();
   }
 
+  /** A mount set from outside plays the current action again (on the new mount). */
+  public override SetHorseRes(res: number | string | undefined): void {
+    super.SetHorseRes(res);
+    if (this.curr_action_name) this.PlayAction(this.curr_action_name);
+  }
+
+  /** The mount is in: riding takes the body's offset from its row again. */
+  public override LoadHorseCompleted(): void {
+    super.LoadHorseCompleted();
+    if (this.IsOnHorse()) fitBody(this, true);
+  }
+
   /** While riding, "run" plays as "idle". */
   public override PlayAction(action: string): void {
     super.PlayAction(action === "run" && this.IsOnHorse() ? "idle" : action);

@@ -105,6 +105,8 @@ export class Monster extends SceneObj {
   public override InitNameBoard(): void {
     if (!this.built) return;
     super.InitNameBoard();
+    this.UpdateBodyY();
+    this.name_board?.UpdatePos(this.real_pos.x, this.real_pos.y);
   }
 
   // ---- kinds
@@ -190,7 +192,7 @@ export class Monster extends SceneObj {
     if (!vo) return;
     this.SetMoveSpeed(vo.move_speed);
     this.SetRealPos(vo.pos_x, vo.pos_y);
-    if (vo.hp === 0) this.ChangeState(PoseState.DEAD);
+    if (vo.hp === 0) this.DoDead();
     else this.ChangeState(PoseState.STAND);
     this.MonsterClothChange();
   }

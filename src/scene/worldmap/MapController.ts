@@ -3,10 +3,14 @@ import { BaseController } from "../../foundation/net/BaseController";
 import type { FieldInput } from "../../foundation/net/FieldCodec";
 import { ClassRegistry } from "../../foundation/registry/ClassRegistry";
 import { Config } from "../../foundation/res/Config";
+import { SubPackageLoader } from "../../foundation/res/SubPackageLoader";
 import { Message } from "../../ui/message/Message";
 import { SceneModel } from "../SceneModel";
 import { MapEvent } from "./MapEvent";
 import { MapModel } from "./MapModel";
+
+/** The package of the map windows. */
+const MAP_PACKAGE = "map";
 
 interface MapWindow {
   Open(...args: unknown[]): void;
@@ -20,7 +24,7 @@ export class MapController extends BaseController {
 
   public constructor() {
     super();
-    this.Bind(GameEvent.OPEN_MAP_VIEW, (view: unknown, ...args: unknown[]) => this.OpenMapView(view, ...args));
+    this.Bind(GameEvent.OPEN_MAP_VIEW, (view: unknown, ...args: unknown[]) => void this.OpenMapView(view, ...args));
     this.Bind(GameEvent.CLOSE_MAP_VIEW, (view: unknown) => this.CloseMapView(view));
     this.Bind(GameEvent.INIT_CONFIG, () => MapModel.GetInstance().InitConfig());
     MapModel.GetInstance().Bind(MapEvent.MAP_RQ, (cmd: number, format: string, ...values: FieldInput[]) =>
@@ -38,13 +42,17 @@ export class MapController extends BaseController {
     return typeof view === "string" ? view : ClassRegistry.GetClassName(view);
   }
 
-  public OpenMapView(view: unknown, ...args: unknown[]): void {
+  public async OpenMapView(view: unknown, ...args: unknown[]): Promise<void> {
     if (!this.CanOpenMapView()) {
       Message.show("The current scene has no minimap");
       return;
     }
     const name = MapController.NameOf(view);
     if (!name) return;
+    // The windows live in the map package: a window asked for by name before it loaded loads it first.
+    if (!ClassRegistry.FindClass(name) && !SubPackageLoader.IsScriptLoaded(MAP_PACKAGE)) {
+      await SubPackageLoader.LoadJs(MAP_PACKAGE);
+    }
     let win = this.view_dic.get(name);
     if (!win) {
       win = ClassRegistry.CreateInstance<MapWindow>(name);

@@ -248,3 +248,17 @@ describe("follower logic", () => {
     expect(body.flags).toBe(0);
   });
 });
+
+describe("partner", () => {
+  it("plays its current action again when its mount is set from outside, and runs as idle while riding", async () => {
+    const { Partner } = await import("@src/scene/objects/Followers");
+    const p = new Partner();
+    const played: string[] = [];
+    p.curr_action_name = "run";
+    vi.spyOn(p, "IsOnHorse").mockReturnValue(true);
+    const base = Object.getPrototypeOf(Partner.prototype) as { PlayAction(a: string): void };
+    vi.spyOn(base, "PlayAction").mockImplementation((a: string) => void played.push(a));
+    p.SetHorseRes(4001);
+    expect(played).toEqual(["idle"]);
+  });
+});

@@ -94,6 +94,8 @@ describe("Monster plate", () => {
     m.DoBeAttacked(undefined, mainRole);
     const board = m.name_board!;
     expect([board.name_str, board.bar_group_visible, board.hp, board.max_hp]).toEqual(["Slime (3)", true, 100, 100]);
+    // Made late, it still stands over the monster.
+    expect([board.x, board.y < 600]).toEqual([600, true]);
   });
 
   it("a hit on a monster without hp flashes but shows no plate", () => {

@@ -3,6 +3,7 @@ import { GameEvent } from "@src/foundation/names/GameEvent";
 import { SceneEvent } from "@src/foundation/names/SceneEvent";
 import { ClassRegistry } from "@src/foundation/registry/ClassRegistry";
 import { Config } from "@src/foundation/res/Config";
+import { SubPackageLoader } from "@src/foundation/res/SubPackageLoader";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { MapManager } from "@src/scene/map/MapManager";
 import { OperateManager } from "@src/scene/operate/OperateManager";
@@ -104,6 +105,14 @@ describe("map window controller", () => {
     expect(c.view_dic.size).toBe(1);
     GlobalEvents.Fire(GameEvent.CLOSE_MAP_VIEW, "MapView");
     expect((c.view_dic.get("MapView") as unknown as Win).open).toBe(false);
+  });
+
+  it("a window whose class is not registered yet loads the map package first", async () => {
+    const loads: string[] = [];
+    vi.spyOn(SubPackageLoader, "IsScriptLoaded").mockReturnValue(false);
+    vi.spyOn(SubPackageLoader, "LoadJs").mockImplementation(async (m: string) => void loads.push(m));
+    await new MapController().OpenMapView("MapView");
+    expect(loads).toEqual(["map"]);
   });
 
   it("arriving at a monster area in a holy boss scene with full fatigue turns no auto fight on", () => {

@@ -1,34 +1,13 @@
-import { loadContentSkins } from "@engine/ui/testing/contentSkins";
-import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { BagModel } from "@src/goods/bag/BagModel";
 import { BagView } from "@src/goods/bag/views/BagView";
 import { SellView } from "@src/goods/bag/views/SellView";
 import { GoodsModel } from "@src/goods/GoodsModel";
 import { GoodsExpiredView } from "@src/goods/tips/GoodsExpiredView";
-import { registerUiComponents } from "@src/ui/core/registerUiComponents";
-import { uiPorts } from "@src/ui/core/UIPorts";
-import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
-import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
-import { ViewManager } from "@src/ui/window/ViewManager";
 import { describe, expect, it, vi } from "vitest";
-import { GoodsFixture } from "../../../__tests__/goodsFixture";
-
-async function settle(f: UIFixture): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await f.settle();
-    f.run(50);
-  }
-}
+import { goodsWindows, settle } from "../../../__tests__/goodsWindowFixture";
 
 function setup() {
-  const goods = new GoodsFixture();
-  const f = createUIFixture();
-  registerUiComponents();
-  loadContentSkins();
-  ViewManager.GetInstance();
-  uiPorts.mainRoleLevel = () => 100;
-  const msgs: string[] = [];
-  GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_k: number, text: string) => msgs.push(text));
+  const { goods, f, msgs } = goodsWindows();
   const requests: unknown[][] = [];
   const model = GoodsModel.GetInstance();
   for (const e of [GoodsModel.SEND_REQUEST, GoodsModel.SELL_GOODS])

@@ -1,0 +1,69 @@
+import type { PathCommand } from "../render/RenderBackend";
+
+/** How a path's fills and lines are coloured: the backend's own colour handling (filters, caches). */
+export interface PathStyle {
+  fill(color: number, alpha: number): void;
+  line(width: number, color: number, alpha: number): void;
+}
+
+/** Traces a shape's path commands on a 2D context, filling and stroking each run as the commands say. */
+export function tracePath(ctx: CanvasRenderingContext2D, commands: readonly PathCommand[], style: PathStyle): void {
+  let filling = false;
+  let lining = false;
+  let open = false;
+  const flush = () => {
+    if (open) {
+      if (filling) ctx.fill();
+      if (lining) ctx.stroke();
+    }
+    ctx.beginPath();
+    open = false;
+  };
+  ctx.beginPath();
+  for (const c of commands) {
+    switch (c.op) {
+      case "fill":
+        flush();
+        filling = true;
+        style.fill(c.color, c.alpha);
+        break;
+      case "endFill":
+        flush();
+        filling = false;
+        break;
+      case "line":
+        flush();
+        lining = c.width > 0;
+        if (lining) {
+          ctx.lineWidth = c.width;
+          style.line(c.width, c.color, c.alpha);
+        }
+        break;
+      case "moveTo":
+        ctx.moveTo(c.x, c.y);
+        open = true;
+        break;
+      case "lineTo":
+        ctx.lineTo(c.x, c.y);
+        open = true;
+        break;
+      case "rect":
+        ctx.rect(c.x, c.y, c.w, c.h);
+        open = true;
+        break;
+      case "circle":
+        ctx.moveTo(c.x + c.r, c.y);
+        ctx.arc(c.x, c.y, Math.abs(c.r), 0, Math.PI * 2);
+        open = true;
+        break;
+      case "arc":
+        ctx.arc(c.x, c.y, Math.abs(c.r), c.start, c.end, c.anticlockwise);
+        open = true;
+        break;
+      case "close":
+        ctx.closePath();
+        break;
+    }
+  }
+  flush();
+}

@@ -1,0 +1,70 @@
+// A built client page served by freshly started peers, opened in Chromium at the 720 x 1280 stage size,
+// with one account and role ready to log in.
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { buildContent } from "../../scripts/build-content";
+import { type Peers, startPeers } from "../helpers/peers";
+import { buildPage, launchChromium, testOutputDir } from "./harness";
+
+/** The role the account enters with. */
+export interface PageRole {
+  name: string;
+  sex: number;
+  career: number;
+  level: number;
+}
+
+export interface ClientPage {
+  peers: Peers;
+  browser: Browser;
+  page: Page;
+  /** Uncaught page errors, and every console line, in order. */
+  errors: string[];
+  lines: string[];
+  close(): Promise<void>;
+}
+
+/** Builds the content and the page in `folder`, starts the peers, registers the account and opens the page. */
+export async function openClientPage(
+  folder: string,
+  chromiumPath: string,
+  account: { name: string; password: string; role: PageRole },
+): Promise<ClientPage> {
+  const work = mkdtempSync(join(tmpdir(), "client-page-"));
+  const contentRoot = join(work, "content");
+  const clientRoot = join(work, "client");
+  await buildContent({ outRoot: contentRoot, log: () => {} });
+  await buildPage(folder, clientRoot);
+  const peers = await startPeers({ contentRoot, clientRoot, now: () => Date.now() });
+  peers.clock.now = Date.now();
+  await peers.registerAccount(account.name, account.password);
+  peers.server.store.createRole({
+    username: account.name,
+    server_id: 2,
+    ...account.role,
+    time: Math.floor(Date.now() / 1000),
+  });
+  const browser = await launchChromium(chromiumPath);
+  mkdirSync(testOutputDir, { recursive: true });
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  const lines: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  page.on("console", (m) => lines.push(m.text()));
+  await page.goto(`${peers.url}/index.html?gsource=qm_zonu_en`);
+  return {
+    peers,
+    browser,
+    page,
+    errors,
+    lines,
+    async close() {
+      await browser.close();
+      await peers.close();
+      rmSync(work, { recursive: true, force: true });
+    },
+  };
+}
