@@ -5,6 +5,7 @@ import { RateLimiter } from "../safety/RateLimiter";
 import { GameSession, type GameWorld } from "./GameSession";
 import { type CommandHandler, HandlerTable } from "./HandlerTable";
 import { consoleHandlers } from "./handlers/console";
+import { fightHandlers } from "./handlers/fight";
 import { functionOpenHandlers } from "./handlers/functionOpen";
 import { goodsBookOf, goodsHandlers } from "./handlers/goods";
 import { CLOSE_LOGIN_REFUSED, loginHandlers } from "./handlers/login";
@@ -65,6 +66,7 @@ export class GameServer {
       timeHandlers,
       goodsHandlers,
       skillHandlers,
+      fightHandlers,
       settingHandlers,
       taskHandlers,
       consoleHandlers,

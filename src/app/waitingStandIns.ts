@@ -124,7 +124,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "followerSkillPorts.GetPartnerSkillId": "appearance outward-form model (no issue yet)",
   "followerSkillPorts.GetSpriteSkill": "appearance sprite model (no issue yet)",
   "followerSkillPorts.GetDemonInitiativeSkillId": "divine demon model (no issue yet)",
-  "fightPorts.numbers": "24 floating numbers",
   "fightPorts.arenaHasRoles": "battles arena model (no issue yet)",
   "fightPorts.kingTower": "battles guild fight model (no issue yet)",
   "fightPorts.kf1vnRefreshDefenderHp": "battles cross-server 1vN model (no issue yet)",

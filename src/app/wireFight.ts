@@ -1,5 +1,6 @@
 import { AutoFightModel } from "../combat/AutoFightModel";
 import { FIND_TARGET_TYPE, type FightObj, type FightSceneModel, fightPorts } from "../combat/fight/FightPorts";
+import { FightDamageDisplayer } from "../combat/float/FightDamageDisplayer";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { TaskModel } from "../quest/TaskModel";
 import { CameraManager } from "../scene/camera/CameraManager";
@@ -67,6 +68,11 @@ export function wireFight(): void {
     },
     IsInDoKillMonsterTask: () => task().IsInDoKillMonsterTask(),
   } satisfies Partial<typeof fightPorts.task>);
+  const numbers = () => FightDamageDisplayer.GetInstance();
+  fightPorts.numbers = {
+    ShowFont: (kind, damage, attacker, defender) => numbers().ShowFont(kind, damage, attacker, defender),
+    ShowMainRoleAddHp: (gain) => numbers().ShowMainRoleAddHp(gain),
+  };
   fightPorts.model = () => SceneModel.GetInstance() as unknown as FightSceneModel;
   const auto = () => AutoFightModel.GetInstance();
   kitPorts.startFieldAutoFight = () => auto().StartFieldSceneAutoFight();

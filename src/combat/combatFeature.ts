@@ -41,5 +41,5 @@ export const combatFeature: FeatureManifest = {
     ["suitboss", "SuitBossReliveViewExml", "BossSuitReliveView"],
     ["fieldBoss", "BossReliveTriedViewExml", "BossReliveTriedView"],
   ],
-  serverHandlers: ["skill", "pk", "relive", "moduleBuff"],
+  serverHandlers: ["skill", "fight", "pk", "relive", "moduleBuff"],
 };

@@ -5,6 +5,7 @@ import { GameEvent } from "../foundation/names/GameEvent";
 import type { MainFunc } from "../foundation/names/MainFunc";
 import { SceneEvent } from "../foundation/names/SceneEvent";
 import { BaseController } from "../foundation/net/BaseController";
+import { ClassRegistry } from "../foundation/registry/ClassRegistry";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { SceneModel } from "../scene/SceneModel";
 import { InstructionView } from "../ui/help/InstructionView";
@@ -22,6 +23,12 @@ import { MainUITopView } from "./views/MainUITopView";
 import { NotAvailableView } from "./views/NotAvailableView";
 import { UIJoyStick } from "./views/UIJoyStick";
 
+/** A window the controller opens and closes by name, found in the class registry. */
+interface ChooserWindow {
+  Open(...args: unknown[]): void;
+  Close(): void;
+  HasOpen(): boolean;
+}
 /** Role level from which the team button shows. */
 const SHOW_TEAM_LV = 50;
 
@@ -57,7 +64,23 @@ export class MainUIController extends BaseController {
   /** Popups made on demand by their features: the VIP tip and the sale foreshow. */
   public main_ui_vip_view: DisplayObject | null = null;
   public not_available_view: NotAvailableView | null = null;
+  /** The PK-mode chooser of the top bar's PK group: one, made on first use (combat registers it). */
+  public fight_mode_view: ChooserWindow | null = null;
   public shopPurchaseForeshow_view: DisplayObject | null = null;
+
+  /** true opens the PK-mode chooser (unless open), false closes it. */
+  public OpenFightModeView(open: boolean): void {
+    if (!open) {
+      this.fight_mode_view?.Close();
+      return;
+    }
+    if (!this.fight_mode_view) {
+      const cls = ClassRegistry.FindClass("FightModeView") as (new () => ChooserWindow) | undefined;
+      if (!cls) return;
+      this.fight_mode_view = new cls();
+    }
+    if (!this.fight_mode_view.HasOpen()) this.fight_mode_view.Open();
+  }
 
   public constructor() {
     super();
@@ -78,6 +101,7 @@ export class MainUIController extends BaseController {
       .GetMainRoleVo()
       .Bind(GameEvent.CHANGE_LEVEL, () => this.ShowTeamView());
     this.Bind(GameEvent.SWITCH_MAIN_FUNC_VIEW, (func: MainFunc, arg?: unknown) => this.SwitchView(func, arg));
+    this.Bind(GameEvent.OPEN_FIGHT_MODE_VIEW, (open: boolean) => this.OpenFightModeView(open));
     const scene = SceneModel.GetInstance();
     scene.BindVar("curr_joystick_dir", () => {
       if (scene.curr_joystick_dir) this.ui_joy_stick?.Open();

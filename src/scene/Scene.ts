@@ -8,7 +8,6 @@ import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import { HashEventDispatcher } from "../foundation/core/HashEventDispatcher";
 import { ObjMaxCache } from "../foundation/core/ObjMaxCache";
 import { ObjPool } from "../foundation/core/ObjPool";
-import { PoseState } from "../foundation/core/PoseState";
 import { Runner } from "../foundation/core/Runner";
 import { GameEvent } from "../foundation/names/GameEvent";
 import { LayerId } from "../foundation/names/LayerId";

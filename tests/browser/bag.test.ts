@@ -80,7 +80,7 @@ describe.skipIf(!chromiumPath)("the bag in Chromium against the local game serve
     await tap(pack.rect);
     await until("the gift pack's tooltip", (s) => s.tips !== null && "useBtn" in s.tips.buttons);
     // The contents arrive with the server's 15083 reply.
-    await until("the pack's contents", (s) => s.tips !== null && s.tips.body.includes("Small HP Potion * 5"));
+    await until("the pack's contents", (s) => !!s.tips?.body.includes("Small HP Potion * 5"));
     const tips = (await state()).tips!;
     expect([tips.name, tips.kind, tips.amount]).toEqual(["Lv.0 Gift Pack", "Type: Gift Pack", "Amount: 1"]);
     expect(tips.body).toContain("Unlock fixed to get the following reward:");

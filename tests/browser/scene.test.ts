@@ -98,7 +98,7 @@ describe.skipIf(!chromiumPath)("world scene against the local game server, dragg
   const k = 0.5;
   const sent12001 = () => peers.received().filter((f) => cmdOf(f) === 12001).length;
 
-  it("enters scene 1002 with the other player, the monsters and the NPC, each under its name board", async () => {
+  it("enters scene 1002 with the other player, the walking role and the NPC under their boards, and the monsters", async () => {
     expect((await page.evaluate(() => (window as unknown as SceneGlobals).__scene)).error).toBe("");
     await until(
       (s) =>

@@ -33,6 +33,14 @@ function expBook(session: GameSession): Map<number, number> {
   return book;
 }
 
+/** Adds experience to a role (kills in the fight resolution); answers the new total. */
+export function addExperience(session: GameSession, role_id: number, amount: number): number {
+  const book = expBook(session);
+  const total = Math.min(MAX_EXP, (book.get(role_id) ?? 0) + amount);
+  book.set(role_id, total);
+  return total;
+}
+
 const whole = (v: number, min: number, max: number): boolean => Number.isSafeInteger(v) && v >= min && v <= max;
 
 /** 13003 "hll": level, experience, experience limit. */

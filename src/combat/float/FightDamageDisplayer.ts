@@ -1,9 +1,9 @@
 import { registerTestReset } from "../../engine/testing/resets";
 import { DamageFlag } from "../../foundation/names/DamageFlag";
+import { SceneFontType } from "../../foundation/names/SceneFontType";
 import { SceneObjType } from "../../foundation/names/SceneObjType";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { type CombatObj, combatPorts } from "../CombatPorts";
-import { SceneFontType } from "./SceneFontType";
 import { WorldArtFontManager } from "./WorldArtFontManager";
 
 /** Boss kind of the pet dungeon's guarded pet: its losses float like the player's own. */

@@ -3,8 +3,8 @@ import { BitmapText } from "../../engine/text/BitmapText";
 import { Tween } from "../../engine/tween/Tween";
 import { BaseClass } from "../../foundation/core/BaseClass";
 import { LayerId } from "../../foundation/names/LayerId";
+import type { SceneFontType } from "../../foundation/names/SceneFontType";
 import { LayerManager } from "../../ui/layer/LayerManager";
-import type { SceneFontType } from "./SceneFontType";
 import { loadSceneFont } from "./sceneFontLoader";
 
 /** Called when a number's movement ended; the manager takes it back. */

@@ -1,9 +1,9 @@
 import { registerTestReset } from "../../engine/testing/resets";
+import { SceneFontType } from "../../foundation/names/SceneFontType";
 import { Config } from "../../foundation/res/Config";
 import { SceneCritFont } from "./SceneCritFont";
 import { SceneDemonFont } from "./SceneDemonFont";
 import { SceneExpFont } from "./SceneExpFont";
-import { SceneFontType } from "./SceneFontType";
 import { SceneHpChangeFont } from "./SceneHpChangeFont";
 import { SceneNormalFont } from "./SceneNormalFont";
 import { ScenePartnerFont } from "./ScenePartnerFont";

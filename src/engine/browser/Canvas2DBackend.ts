@@ -24,7 +24,8 @@ interface Layer {
   parentY: number;
 }
 
-const defaultFactory: CanvasFactory = (w, h) => {
+/** Detached page canvases: the offscreen surfaces of the page backends. */
+export const defaultFactory: CanvasFactory = (w, h) => {
   const c = document.createElement("canvas");
   c.width = w;
   c.height = h;

@@ -8,7 +8,7 @@ import {
 import { composeColorMatrices } from "../render/colorMatrix";
 import type { FilterData, PathCommand, RenderBackend, RenderSurface, TextRunDraw } from "../render/RenderBackend";
 import type { Texture } from "../texture/Texture";
-import { Canvas2DBackend } from "./Canvas2DBackend";
+import { Canvas2DBackend, defaultFactory } from "./Canvas2DBackend";
 import { canvasFont } from "./CanvasTextMeasurer";
 import { type PathStyle, tracePath } from "./canvasPath";
 import type { CanvasFactory } from "./FilteredImageCache";
@@ -105,13 +105,6 @@ interface Layer {
   readonly parentY: number;
   readonly parentScissor: number[] | null;
 }
-
-const defaultFactory: CanvasFactory = (w, h) => {
-  const c = document.createElement("canvas");
-  c.width = w;
-  c.height = h;
-  return c;
-};
 
 /**
  * Draws through WebGL: images are batched into one draw call per run of the same texture; text

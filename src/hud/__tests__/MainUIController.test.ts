@@ -1,6 +1,7 @@
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { LayerId } from "@src/foundation/names/LayerId";
+import { ClassRegistry } from "@src/foundation/registry/ClassRegistry";
 import { MainUIController } from "@src/hud/MainUIController";
 import { InstructionId } from "@src/ui/help/InstructionId";
 import { InstructionView } from "@src/ui/help/InstructionView";
@@ -43,5 +44,33 @@ describe("MainUIController", () => {
     await f.settle();
     expect(shown()).toEqual([view]);
     expect(view!._title_lb!.text).toBe("World boss");
+  });
+
+  it("keeps one PK-mode chooser: OPEN_FIGHT_MODE_VIEW true opens it unless open, false closes it", () => {
+    createUIFixture();
+    const calls: string[] = [];
+    class Chooser {
+      private open = false;
+      public Open(): void {
+        calls.push("open");
+        this.open = true;
+      }
+      public Close(): void {
+        calls.push("close");
+        this.open = false;
+      }
+      public HasOpen(): boolean {
+        return this.open;
+      }
+    }
+    ClassRegistry.RegisterClass("FightModeView", Chooser);
+    const controller = MainUIController.GetInstance();
+    GlobalEvents.Fire(GameEvent.OPEN_FIGHT_MODE_VIEW, true);
+    const first = controller.fight_mode_view;
+    GlobalEvents.Fire(GameEvent.OPEN_FIGHT_MODE_VIEW, true);
+    GlobalEvents.Fire(GameEvent.OPEN_FIGHT_MODE_VIEW, false);
+    GlobalEvents.Fire(GameEvent.OPEN_FIGHT_MODE_VIEW, true);
+    expect(calls).toEqual(["open", "close", "open"]);
+    expect(controller.fight_mode_view).toBe(first);
   });
 });

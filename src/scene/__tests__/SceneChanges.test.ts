@@ -9,6 +9,7 @@ import { SceneObjEvent } from "@src/foundation/names/SceneObjEvent";
 import { Config } from "@src/foundation/res/Config";
 import { ResManager } from "@src/foundation/res/ResManager";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { setRandomSource } from "@src/foundation/util/RandomSource";
 import { SoundManager } from "@src/foundation/util/SoundManager";
 import { sceneRolePort } from "@src/scene/objects/SceneObjPorts";
 import { Scene } from "@src/scene/Scene";
@@ -117,10 +118,13 @@ beforeEach(async () => {
 
 describe("scene changes", () => {
   it("ten changes leave no object, listener, runner entry or resource owner of the old scenes behind", async () => {
+    // Monsters face a random way; a fixed draw keeps the clips they hold the same from scene to scene.
+    setRandomSource(() => 0.25);
     await visit(1002);
     await visit(1003);
     const before = census();
-    expect(before.tables).toEqual([12, 19, 1, 2]);
+    // A monster that dies leaves the monster table for the dead bodies at once.
+    expect(before.tables).toEqual([12, 18, 1, 2]);
     for (let i = 0; i < 10; i++) await visit(i % 2 === 0 ? 1002 : 1003);
     expect(census()).toEqual(before);
     expect(model.curr_scene_id).toBe(1003);
@@ -211,7 +215,7 @@ describe("objects", () => {
 
   it.each([
     ["1_70003", true],
-    ["2_" + ROLE, true],
+    [`2_${ROLE}`, true],
     ["10_7", true],
     ["27_1", false],
     ["9_1", false],

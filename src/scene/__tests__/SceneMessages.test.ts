@@ -140,7 +140,11 @@ describe("the main road", () => {
     expect([a.real_pos.x, a.real_pos.y, m.real_pos.x, m.real_pos.y]).toEqual([900, 400, 1200, 600]);
     expect(scene.moving_obj_list.size).toBe(0);
     f.receive(12009, "lll", 70002, 0, 500);
-    expect(scene.GetMonster(70002)?.IsInState(PoseState.DEAD)).toBe(true);
+    // The dying monster leaves the table and lies as a dead body until its fade ends.
+    expect([scene.monster_list.has(70002), scene.GetMonsterDeadBody(70002)?.IsInState(PoseState.DEAD)]).toEqual([
+      false,
+      true,
+    ]);
     f.receive(12004, "l", ROLE_A);
     f.receive(12006, "i", 70001);
     expect([scene.role_list.size, scene.monster_list.has(70001), model.GetMonsterVo(70001)]).toEqual([

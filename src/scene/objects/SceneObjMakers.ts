@@ -1,5 +1,6 @@
 import { notWired } from "../../foundation/core/notWired";
 import { SceneObjType } from "../../foundation/names/SceneObjType";
+import { Monster } from "./Monster";
 import { SceneActor } from "./SceneActor";
 import type { SceneObj } from "./SceneObj";
 
@@ -34,7 +35,7 @@ export interface SceneFollowerObj extends SceneKindObj {
 
 /**
  * Makers of the scene's objects by kind. Each kind's own object replaces its plain actor here as it
- * is built (monsters, NPCs, other objects, drops, followers).
+ * is built (NPCs, other objects, drops and followers still use the plain actor).
  */
 export interface SceneObjMakers {
   Monster(): SceneMonsterObj;
@@ -45,7 +46,7 @@ export interface SceneObjMakers {
 }
 
 export const sceneObjMakers: SceneObjMakers = {
-  Monster: notWired("sceneObjMakers.Monster", () => new SceneActor(SceneObjType.Monster)),
+  Monster: () => new Monster(),
   Npc: notWired("sceneObjMakers.Npc", () => new SceneActor(SceneObjType.Npc)),
   Other: notWired("sceneObjMakers.Other", () => new SceneActor(SceneObjType.Other)),
   Drop: notWired("sceneObjMakers.Drop", () => new SceneActor(SceneObjType.Drop)),

@@ -124,7 +124,7 @@ export class UIScene extends BaseClass {
     list.length = 0;
     for (let i = 0; i < layer.numChildren; i++) list.push(layer.getChildAt(i)!);
     list.sort((a, b) => a.y - b.y);
-    list.forEach((child, i) => layer.setChildIndex(child, i));
+    for (let i = 0; i < list.length; i++) layer.setChildIndex(list[i]!, i);
     list.length = 0;
   }
 

@@ -1,9 +1,9 @@
 import { combatPorts } from "@src/combat/CombatPorts";
 import { FightDamageDisplayer } from "@src/combat/float/FightDamageDisplayer";
-import { SceneFontType } from "@src/combat/float/SceneFontType";
 import { SceneFontCfg, WorldArtFontManager } from "@src/combat/float/WorldArtFontManager";
 import { DamageFlag } from "@src/foundation/names/DamageFlag";
 import { LayerId } from "@src/foundation/names/LayerId";
+import { SceneFontType } from "@src/foundation/names/SceneFontType";
 import { SceneObjType } from "@src/foundation/names/SceneObjType";
 import { ResManager } from "@src/foundation/res/ResManager";
 import { FakeAssetLoader } from "@src/foundation/res/testing/FakeAssetLoader";

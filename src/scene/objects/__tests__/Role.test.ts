@@ -64,12 +64,19 @@ describe("a role follows its value object", () => {
     [
       "name waits for the next update",
       (v) => v.ChangeVar("name", "Cy"),
-      (r) => [board(r).name_str, (r.Update(Status.NowTime, 0), board(r).name_str)],
+      (r) => {
+        const before = board(r).name_str;
+        r.Update(Status.NowTime, 0);
+        return [before, board(r).name_str];
+      },
       ["Bo", "Cy"],
     ],
     [
       "guild and position make the guild line",
-      (v) => (v.ChangeVar("guild_name", "Oak"), v.ChangeVar("position_name", "Chief")),
+      (v) => {
+        v.ChangeVar("guild_name", "Oak");
+        v.ChangeVar("position_name", "Chief");
+      },
       (r) => board(r).guild_name,
       "Oak·Chief",
     ],
@@ -101,7 +108,10 @@ describe("a role follows its value object", () => {
     [
       "a walking role keeps its place in the moving list",
       (v) => v.ChangeVar("move_speed", 100),
-      (r) => (r.DoMove({ x: 900, y: 400 }), scene.moving_obj_list.has(r)),
+      (r) => {
+        r.DoMove({ x: 900, y: 400 });
+        return scene.moving_obj_list.has(r);
+      },
       true,
     ],
   ];

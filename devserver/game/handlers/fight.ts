@@ -1,0 +1,246 @@
+import type { RoleRecord } from "../../account/AccountStore";
+import { writeFightResult } from "../fightRecords";
+import type { GameSession, GameWorld } from "../GameSession";
+import type { HandlerFamily } from "../HandlerTable";
+import { type DevMonster, type DevScene, devScene, placeOf, tellScene } from "../sceneWorld";
+import { type ClientMessage, ServerMessage } from "../Wire";
+import { addExperience } from "./console";
+import { requireLogin } from "./login";
+import { isRoleDead, killRole, onRoleRevived } from "./relive";
+import { writeMonster } from "./scene";
+import { CAREER_SKILLS, skillBookOf } from "./skill";
+
+/** Kinds of scene objects in fight records. */
+const MONSTER = 1;
+const ROLE = 2;
+/** Hit kinds. */
+const NORMAL = 0;
+const DODGE = 1;
+const CRITICAL = 2;
+/** Fight error codes (config_error_code; the notice carries a byte). */
+const TARGET_FAR = 21;
+const TARGET_GONE = 22;
+
+/** The monster skill a monster strikes back with. */
+export const MONSTER_STRIKE_SKILL = 300101;
+/** How far from the role a struck monster is still hit, and how far it strikes back (px). */
+/** The server knows the role's last reported point, which lags its walk. */
+const REACH = 550;
+const STRIKE_BACK_RANGE = 300;
+const MAX_TARGETS = 10;
+const KILL_EXP = 60;
+const DROP_TYPE_ID = 1001;
+
+/** Fight numbers of the dev world by monster type: defence, attack, experience. */
+const MONSTER_STATS: Readonly<Record<number, { def: number; att: number }>> = {
+  2001: { def: 5, att: 20 },
+  2002: { def: 15, att: 35 },
+  2101: { def: 30, att: 60 },
+};
+
+/** Delays of a kill (ms): the body leaves the scene, then the monster comes back home. Tests shorten them. */
+export const FIGHT_TIMING = { removeMs: 2000, respawnMs: 8000 };
+
+/** Randomness of hits; tests replace it. */
+export const fightDice = { random: Math.random };
+
+interface RoleFight {
+  hp: number;
+}
+
+const roleFights = new WeakMap<GameSession, RoleFight>();
+const dropIds = new WeakMap<GameWorld, { next: number }>();
+
+function fullHp(role: RoleRecord): number {
+  return 1000 + role.level * 100;
+}
+
+function roleFight(session: GameSession, role: RoleRecord): RoleFight {
+  let f = roleFights.get(session);
+  if (!f) roleFights.set(session, (f = { hp: fullHp(role) }));
+  return f;
+}
+
+onRoleRevived((session, hp) => {
+  const f = roleFights.get(session);
+  if (f) f.hp = hp;
+});
+
+/** The role's attack against a defence: criticals double, dodges miss. */
+function roll(att: number, def: number, ratio: number): { damage: number; flag: number } {
+  const r = fightDice.random();
+  if (r < 0.08) return { damage: 0, flag: DODGE };
+  const base = Math.max(1, Math.floor((att - def) * ratio * (0.95 + 0.1 * fightDice.random())));
+  return r > 0.85 ? { damage: base * 2, flag: CRITICAL } : { damage: base, flag: NORMAL };
+}
+
+function roleAttack(role: RoleRecord): number {
+  return 60 + 20 * role.level;
+}
+
+/** Skills other than the base skill hit harder. */
+function hurtRatio(role: RoleRecord, skill: number): number {
+  return CAREER_SKILLS[role.career]?.[0] === skill ? 1 : 1.5;
+}
+
+/** Writes the 12017 broadcast of a kill's drop. */
+function dropMessage(m: DevMonster, drop_id: number, owner: number): ServerMessage {
+  const out = new ServerMessage(12017).write("ihi", m.id, 60, 0);
+  out.write("h", 1);
+  // Shown at the body (show type 2): the drop lies there a moment, then flies to the killer.
+  out.write("lciilhlhhh", drop_id, 0, DROP_TYPE_ID, 1, owner, 1, 0, 0, m.x, m.y);
+  out.write("ssiic", "", "", 0, 0, 2);
+  out.write("hhc", m.x, m.y, 0);
+  return out;
+}
+
+/** A kill: experience to the killer, a drop, the body leaves and the monster comes back later. */
+function killed(session: GameSession, role: RoleRecord, scene: DevScene, m: DevMonster): void {
+  session.reply(13002, "l", addExperience(session, role.role_id, KILL_EXP));
+  const ids = dropIds.get(session.world) ?? { next: 90_001 };
+  dropIds.set(session.world, ids);
+  const drop_id = ids.next++;
+  const drop = dropMessage(m, drop_id, role.role_id);
+  session.queue(drop);
+  tellScene(session.world, scene.id, drop, session);
+  const world = session.world;
+  setTimeout(
+    () => tellScene(world, scene.id, new ServerMessage(12006).write("i", m.id)),
+    FIGHT_TIMING.removeMs,
+  ).unref?.();
+  setTimeout(() => {
+    m.hp = m.max_hp;
+    m.x = m.home_x;
+    m.y = m.home_y;
+    const back = new ServerMessage(12007);
+    writeMonster(back, m);
+    tellScene(world, scene.id, back);
+  }, FIGHT_TIMING.respawnMs).unref?.();
+}
+
+/** A struck monster near the role strikes back: a monster result on the role, which may kill it. */
+function strikeBack(
+  session: GameSession,
+  role: RoleRecord,
+  scene: DevScene,
+  m: DevMonster,
+  at: { x: number; y: number },
+): void {
+  if (Math.hypot(m.x - at.x, m.y - at.y) > STRIKE_BACK_RANGE) return;
+  const f = roleFight(session, role);
+  const stats = MONSTER_STATS[m.type] ?? { def: 10, att: 25 };
+  const { damage, flag } = roll(stats.att + 20, 20, 1);
+  f.hp = Math.max(0, f.hp - damage);
+  const angle = Math.round((Math.atan2(at.y - m.y, at.x - m.x) * 180) / Math.PI + 360) % 360;
+  const hit = writeFightResult(
+    new ServerMessage(20001),
+    {
+      attacker_type: MONSTER,
+      role_id: m.id,
+      hp: m.hp,
+      skill_id: MONSTER_STRIKE_SKILL,
+      pos_x: m.x,
+      pos_y: m.y,
+      attack_pos_x: at.x,
+      attack_pos_y: at.y,
+      attack_angle: angle,
+    },
+    [{ type_flag: ROLE, role_id: role.role_id, hp: f.hp, damage, damage_flag: flag, pos_x: at.x, pos_y: at.y }],
+  );
+  session.queue(hit);
+  tellScene(session.world, scene.id, hit, session);
+  if (f.hp === 0) killRole(session, { kind: MONSTER, name: m.name, id: m.id }, { scene: scene.id, x: at.x, y: at.y });
+}
+
+/**
+ * 20001: the role's cast against the listed monsters. Each live monster near the role takes the role's
+ * attack against its defence (criticals, dodges); the result goes to the caster and the scene; a kill
+ * gives experience (13002) and a drop (12017), the body leaves (12006) and the monster comes back
+ * (12007); a monster that lives on strikes back.
+ */
+function attack(session: GameSession, msg: ClientMessage): void {
+  if (!requireLogin(session)) return;
+  const role = session.role!;
+  const place = placeOf(session);
+  const [n] = msg.read("h") as number[];
+  if (!place || n! > MAX_TARGETS) return;
+  const mons = n ? (msg.read("i".repeat(n!)) as number[]) : [];
+  const [m_roles] = msg.read("h") as number[];
+  if (m_roles! > MAX_TARGETS) return;
+  if (m_roles) msg.read("l".repeat(m_roles!));
+  const [skill, ax, ay] = msg.read("ihhh") as number[];
+  const scene = devScene(session.world, place.scene);
+  if (!scene || isRoleDead(session)) return;
+  if (!skillBookOf(session.world, role).levels.has(skill!)) {
+    session.reply(20005, "ccllhhhcllhh", 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0);
+    return;
+  }
+  const at = { x: place.x, y: place.y };
+  const hits: Array<{ m: DevMonster; damage: number; flag: number }> = [];
+  let refused = 0;
+  for (const id of mons) {
+    const m = scene.monsters.get(id);
+    if (!m || m.hp <= 0) {
+      refused = TARGET_GONE;
+      continue;
+    }
+    if (Math.hypot(m.x - at.x, m.y - at.y) > REACH) {
+      refused = TARGET_FAR;
+      continue;
+    }
+    const stats = MONSTER_STATS[m.type] ?? { def: 10, att: 25 };
+    const { damage, flag } = roll(roleAttack(role), stats.def, hurtRatio(role, skill!));
+    m.hp = Math.max(0, m.hp - damage);
+    hits.push({ m, damage, flag });
+  }
+  if (refused && hits.length === 0) session.reply(20005, "ccllhhhcllhh", refused, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0);
+  const f = roleFight(session, role);
+  const result = writeFightResult(
+    new ServerMessage(20001),
+    {
+      attacker_type: ROLE,
+      role_id: role.role_id,
+      hp: f.hp,
+      skill_id: skill!,
+      pos_x: at.x,
+      pos_y: at.y,
+      attack_pos_x: ax,
+      attack_pos_y: ay,
+    },
+    hits.map(({ m, damage, flag }) => ({
+      type_flag: MONSTER,
+      role_id: m.id,
+      hp: m.hp,
+      damage,
+      damage_flag: flag,
+      pos_x: m.x,
+      pos_y: m.y,
+    })),
+  );
+  session.queue(result);
+  tellScene(session.world, scene.id, result, session);
+  for (const { m } of hits) {
+    if (m.hp === 0) killed(session, role, scene, m);
+    else strikeBack(session, role, scene, m, at);
+  }
+}
+
+/** 20006 "li": an assist skill; its result names the caster and no defenders. */
+function assist(session: GameSession, msg: ClientMessage): void {
+  if (!requireLogin(session)) return;
+  const [, skill] = msg.read("li") as number[];
+  session.reply(20006, "lcich", session.role!.role_id, ROLE, skill, 1, 0);
+}
+
+/** 20024 "c": the fighting state is kept as the client reports it and echoed. */
+function fightingState(session: GameSession, msg: ClientMessage): void {
+  if (!requireLogin(session)) return;
+  const [on] = msg.read("c") as number[];
+  session.reply(20024, "c", on === 1 ? 1 : 2);
+}
+
+/** The fight: attacks, assists and the fighting state. */
+export const fightHandlers: HandlerFamily = {
+  name: "fight",
+  commands: { 20001: attack, 20006: assist, 20024: fightingState },
+};

@@ -1,0 +1,151 @@
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { buildContent } from "../../scripts/build-content";
+import { type Peers, startPeers } from "../helpers/peers";
+import type { FightGlobals, FightState } from "./fightpage/fightReport";
+import { buildPage, findChromiumPath, launchChromium } from "./harness";
+import { enterWithOnlyRole } from "./loginScreens";
+
+const repoRoot = fileURLToPath(new URL("../../", import.meta.url));
+const outDir = join(repoRoot, "test-output");
+const chromiumPath = await findChromiumPath();
+const ACCOUNT = "700999";
+const PASSWORD = "7788990011";
+const NAME = "Bladecrest";
+/** The slime that stands still by the entry point. */
+const SLIME = 70001;
+
+const commandOf = (frame: Uint8Array) => (frame[0]! << 8) | frame[1]!;
+
+describe.skipIf(!chromiumPath)("fights in Chromium against the local game server", () => {
+  let work = "";
+  let peers: Peers;
+  let browser: Browser;
+  let page: Page;
+  const pageErrors: string[] = [];
+  const consoleLines: string[] = [];
+
+  const state = () => page.evaluate(() => (window as unknown as FightGlobals).__fightProbe.state());
+  const until = async (what: string, fn: (s: FightState) => boolean, timeout = 20000) => {
+    try {
+      await page.waitForFunction(
+        (src) =>
+          new Function("s", `return (${src})(s);`)((window as unknown as FightGlobals).__fightProbe.state()) as boolean,
+        fn.toString(),
+        { timeout, polling: 50 },
+      );
+    } catch (e) {
+      const log = consoleLines.slice(-25).join("\n");
+      throw new Error(`waiting for ${what}: ${String(e)}\n${JSON.stringify(await state())}\n${log}`);
+    }
+  };
+  const shot = (name: string) => page.screenshot({ path: join(outDir, `fight-${name}.png`) });
+  const attacks = () => peers.received().filter((f) => commandOf(f) === 20001).length;
+  const monster = (s: FightState, id: number) => s.monsters.find((m) => m.id === id);
+
+  beforeAll(async () => {
+    work = mkdtempSync(join(tmpdir(), "fight-page-"));
+    const contentRoot = join(work, "content");
+    const clientRoot = join(work, "client");
+    await buildContent({ outRoot: contentRoot, log: () => {} });
+    await buildPage("tests/browser/fightpage/", clientRoot);
+    peers = await startPeers({ contentRoot, clientRoot, now: () => Date.now() });
+    peers.clock.now = Date.now();
+    await peers.registerAccount(ACCOUNT, PASSWORD);
+    peers.server.store.createRole({
+      username: ACCOUNT,
+      server_id: 2,
+      name: NAME,
+      sex: 1,
+      career: 1,
+      level: 5,
+      time: Math.floor(Date.now() / 1000),
+    });
+    browser = await launchChromium(chromiumPath!);
+    mkdirSync(outDir, { recursive: true });
+    const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
+    page = await context.newPage();
+    page.on("pageerror", (e) => pageErrors.push(String(e)));
+    page.on("console", (m) => consoleLines.push(m.text()));
+    await page.goto(`${peers.url}/index.html?gsource=qm_zonu_en`);
+  }, 120_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await peers?.close();
+    if (work) rmSync(work, { recursive: true, force: true });
+  });
+
+  it("logs in and enters the field scene", async () => {
+    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await until(
+      "the scene and the HUD",
+      (s) =>
+        s.autoButton !== null &&
+        s.gameStarted &&
+        !s.loading &&
+        s.sceneStarted &&
+        s.mainRole !== null &&
+        s.monsters.length >= 3,
+      90000,
+    );
+    // A new role has not finished the opening tasks: the task gate has switched auto fight off.
+    expect((await state()).autoFight).toBe(false);
+    await page.waitForTimeout(500);
+  });
+
+  it("a cast at the slime plays the role's attack at once; 20001 goes out, numbers float, the slime's HP drops", async () => {
+    const from = attacks();
+    // A dodge leaves the HP as it was (its number still floats): cast again until a hit lands.
+    for (let k = 0; k < 10 && monster(await state(), SLIME)!.hp >= 500; k++) {
+      await page.evaluate((id) => (window as unknown as FightGlobals).__fightProbe.cast(id), SLIME);
+      await page.waitForFunction((n) => (window as unknown as FightGlobals).__fightProbe.state().numbersEver > n, k, {
+        timeout: 10000,
+        polling: 50,
+      });
+      await page.waitForTimeout(700);
+    }
+    await until("the first hit", (t) => {
+      const m = t.monsters.find((x) => x.id === 70001);
+      return !!m && m.hp < 500;
+    });
+    expect(attacks()).toBeGreaterThan(from);
+    await shot("1-cast-hit");
+  });
+
+  it("the slime dies, the kill gives experience and a drop, and the body leaves", async () => {
+    const end = Date.now() + 30000;
+    while (Date.now() < end) {
+      const m = monster(await state(), SLIME);
+      if (!m || m.dead) break;
+      await page.evaluate((id) => (window as unknown as FightGlobals).__fightProbe.cast(id), SLIME);
+      await page.waitForTimeout(700);
+    }
+    await until("the kill", (s) => {
+      const m = s.monsters.find((x) => x.id === 70001);
+      return (!m || m.dead) && s.exp > 0 && s.dropsEver > 0;
+    });
+    // The body falls and fades; the drop lies by it before it flies to the role.
+    await page.waitForTimeout(400);
+    await shot("2-kill-drop");
+    expect((await state()).numbersEver).toBeGreaterThan(1);
+  });
+
+  it("with auto fight on the role finds the next monster and fights it by itself", async () => {
+    const from = attacks();
+    const casts = (await state()).casts;
+    // What the HUD's auto-fight button does.
+    await page.evaluate(() => (window as unknown as FightGlobals).__fightProbe.setAutoFight(true));
+    await until("auto fight on", (s) => s.autoFight);
+    await until("an auto-fight hit", (s) => s.monsters.some((m) => m.hp < 500 && !m.dead), 30000);
+    await expect.poll(async () => (await state()).casts, { timeout: 20000 }).toBeGreaterThanOrEqual(casts + 2);
+    expect(attacks()).toBeGreaterThan(from + 1);
+    expect((await state()).autoFight).toBe(true);
+    await shot("3-auto-fight");
+    expect(pageErrors).toEqual([]);
+  });
+});
