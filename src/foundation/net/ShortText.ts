@@ -9,6 +9,8 @@ const SLOTS = 4096;
 const keptText: string[] = new Array<string>(SLOTS).fill("");
 const keptLength = new Uint8Array(SLOTS);
 const keptBytes = new Uint8Array(SLOTS * KEPT_TEXT);
+/** Per pair of slots, the hash of the last text that was looked for there and not found. */
+const missedHash = new Int32Array(SLOTS / 2);
 
 // One array per decoded length, made once: String.fromCharCode.apply takes the code units without a copy.
 const units: number[][] = [];
@@ -30,23 +32,32 @@ function unitsOf(count: number): number[] {
 export function decodeShortText(bytes: Uint8Array, at: number, count: number): string | null {
   if (count === 0) return "";
   if (count > KEPT_TEXT) return count > SHORT_TEXT ? null : decodeText(bytes, at, count);
-  let hash = 0x811c9dc5;
+  let hash = 0x811c9dc5 | 0;
   for (let k = 0; k < count; k++) hash = Math.imul(hash ^ bytes[at + k]!, 0x01000193);
   // Two slots per hash, the newer text first, so that two texts of one hash do not evict each other.
   const slot = (hash ^ (hash >>> 16)) & (SLOTS - 2);
   if (isKept(slot, bytes, at, count)) return keptText[slot]!;
   if (isKept(slot + 1, bytes, at, count)) return keptText[slot + 1]!;
   const text = decodeText(bytes, at, count);
+  // Kept on second sight only: texts seen once (a crowd of new names) would fill the slots for nothing
+  // and, held there, cost every young-generation collection a copy of each.
   if (text !== null) {
-    const base = slot * KEPT_TEXT;
-    keptText[slot + 1] = keptText[slot]!;
-    keptLength[slot + 1] = keptLength[slot]!;
-    keptBytes.copyWithin(base + KEPT_TEXT, base, base + KEPT_TEXT);
-    keptText[slot] = text;
-    keptLength[slot] = count;
-    keptBytes.set(bytes.subarray(at, at + count), base);
+    if (missedHash[slot >> 1] === hash) keep(slot, text, bytes, at, count);
+    else missedHash[slot >> 1] = hash;
   }
   return text;
+}
+
+/** Keeps a text in the first slot of its pair, the text there moving to the second. */
+function keep(slot: number, text: string, bytes: Uint8Array, at: number, count: number): void {
+  const base = slot * KEPT_TEXT;
+  const moved = keptLength[slot]!;
+  for (let k = 0; k < moved; k++) keptBytes[base + KEPT_TEXT + k] = keptBytes[base + k]!;
+  keptLength[slot + 1] = moved;
+  keptText[slot + 1] = keptText[slot]!;
+  for (let k = 0; k < count; k++) keptBytes[base + k] = bytes[at + k]!;
+  keptLength[slot] = count;
+  keptText[slot] = text;
 }
 
 function isKept(slot: number, bytes: Uint8Array, at: number, count: number): boolean {

@@ -64,7 +64,7 @@ describe("short texts", () => {
         for (const bytes of all.concat(all)) {
           const got = read(bytes);
           if (got !== null) expect(got).toBe(decoder.decode(bytes));
-          else expect(decoder.decode(bytes, { fatal: false })).toContain("\ufffd");
+          else expect(decoder.decode(bytes)).toContain("\ufffd");
         }
       }),
     );
