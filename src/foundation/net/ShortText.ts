@@ -33,12 +33,17 @@ export function decodeShortText(bytes: Uint8Array, at: number, count: number): s
   if (count === 0) return "";
   if (count > KEPT_TEXT) return count > SHORT_TEXT ? null : decodeText(bytes, at, count);
   let hash = 0x811c9dc5 | 0;
-  for (let k = 0; k < count; k++) hash = Math.imul(hash ^ bytes[at + k]!, 0x01000193);
+  let high = 0;
+  for (let k = 0; k < count; k++) {
+    const x = bytes[at + k]!;
+    high |= x;
+    hash = Math.imul(hash ^ x, 0x01000193);
+  }
   // Two slots per hash, the newer text first, so that two texts of one hash do not evict each other.
   const slot = (hash ^ (hash >>> 16)) & (SLOTS - 2);
   if (isKept(slot, bytes, at, count)) return keptText[slot]!;
   if (isKept(slot + 1, bytes, at, count)) return keptText[slot + 1]!;
-  const text = decodeText(bytes, at, count);
+  const text = high < 0x80 ? asciiText(bytes, at, count) : decodeText(bytes, at, count);
   // Kept on second sight only: texts seen once (a crowd of new names) would fill the slots for nothing
   // and, held there, cost every young-generation collection a copy of each.
   if (text !== null) {
@@ -68,15 +73,17 @@ function isKept(slot: number, bytes: Uint8Array, at: number, count: number): boo
   return k === count;
 }
 
+function asciiText(bytes: Uint8Array, at: number, count: number): string {
+  const out = unitsOf(count);
+  for (let j = 0; j < count; j++) out[j] = bytes[at + j]!;
+  return String.fromCharCode.apply(null, out);
+}
+
 function decodeText(bytes: Uint8Array, at: number, count: number): string | null {
   const end = at + count;
   let k = at;
   while (k < end && bytes[k]! < 0x80) k++;
-  if (k === end) {
-    const out = unitsOf(count);
-    for (let j = 0; j < count; j++) out[j] = bytes[at + j]!;
-    return String.fromCharCode.apply(null, out);
-  }
+  if (k === end) return asciiText(bytes, at, count);
   const out = units[SHORT_TEXT] ?? unitsOf(SHORT_TEXT);
   let n = 0;
   for (let j = at; j < k; j++) out[n++] = bytes[j]!;
