@@ -21,7 +21,7 @@ describe("short texts", () => {
     ["two-byte letters", [...encoder.encode("Zoë Léa")], "Zoë Léa"],
     ["a pair of surrogates", [...encoder.encode("🐉x")], "🐉x"],
     ["32 bytes, the longest kept", [...encoder.encode("k".repeat(32))], "k".repeat(32)],
-    ["33 bytes, decoded each time", [...encoder.encode("é".repeat(16) + "m")], `${"é".repeat(16)}m`],
+    ["33 bytes, decoded each time", [...encoder.encode(`${"é".repeat(16)}m`)], `${"é".repeat(16)}m`],
     ["64 bytes", [...encoder.encode("x".repeat(64))], "x".repeat(64)],
     ["65 bytes, left to the platform", [...encoder.encode("y".repeat(65))], null],
     ["a stray continuation byte", [0x41, 0x80], null],
