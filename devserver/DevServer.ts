@@ -11,6 +11,7 @@ import { TicketBook } from "./account/TicketBook";
 import { DEFAULT_PORT, DEV_HOST, developersFromEnv, loginKeyFromEnv, REPO_ROOT } from "./config";
 import { GameServer } from "./game/GameServer";
 import { handleErrorReport } from "./http/ErrorReports";
+import { sendGeneratedBody } from "./http/GeneratedBody";
 import { findFile, sendFile } from "./http/StaticFiles";
 import { LogBudget } from "./safety/LogBudget";
 import { escapeControls } from "./safety/logText";
@@ -205,7 +206,7 @@ async function sendKeyedConfig(res: ServerResponse, file: string, loginKey: stri
   const config = JSON.parse(await fs.readFile(file, "utf8")) as Record<string, unknown>;
   // The key is a setting of this deployment, so the built files never carry it.
   config.login_key = loginKey;
-  sendText(res, 200, JSON.stringify(config));
+  sendGeneratedBody(res, JSON.stringify(config), "application/json; charset=utf-8");
 }
 
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
