@@ -6,6 +6,7 @@ import { Rectangle } from "../geom/Rectangle";
 import type { FilterData, RenderBackend } from "../render/RenderBackend";
 import type { DisplayObjectContainer } from "./DisplayObjectContainer";
 import type { Stage } from "./Stage";
+import { boundsEpoch } from "./subtreeBounds";
 
 const scratchPoint = new Point();
 const scratchMatrix = new Matrix();
@@ -43,6 +44,10 @@ export class DisplayObject extends EventDispatcher {
   protected $scrollRect: Rectangle | null = null;
   private readonly $matrix = new Matrix();
   private $matrixDirty = true;
+  /** Cached local bounds of what the subtree draws: 0 stale, 1 known, 2 unknown. */
+  private $boundsState = 0;
+  private $boundsEpoch = 0;
+  private $bounds: Rectangle | null = null;
 
   public get parent(): DisplayObjectContainer | null {
     return this.$parent;
@@ -58,6 +63,7 @@ export class DisplayObject extends EventDispatcher {
     if (this.$x === v) return;
     this.$x = v;
     this.$matrixDirty = true;
+    this.$parentBoundsChanged();
   }
   public get y(): number {
     return this.$y;
@@ -66,6 +72,7 @@ export class DisplayObject extends EventDispatcher {
     if (this.$y === v) return;
     this.$y = v;
     this.$matrixDirty = true;
+    this.$parentBoundsChanged();
   }
   public get scaleX(): number {
     return this.$scaleX;
@@ -74,6 +81,7 @@ export class DisplayObject extends EventDispatcher {
     if (this.$scaleX === v) return;
     this.$scaleX = v;
     this.$matrixDirty = true;
+    this.$parentBoundsChanged();
   }
   public get scaleY(): number {
     return this.$scaleY;
@@ -82,6 +90,7 @@ export class DisplayObject extends EventDispatcher {
     if (this.$scaleY === v) return;
     this.$scaleY = v;
     this.$matrixDirty = true;
+    this.$parentBoundsChanged();
   }
   /** Rotation in degrees, clockwise. */
   public get rotation(): number {
@@ -91,6 +100,7 @@ export class DisplayObject extends EventDispatcher {
     if (this.$rotation === v) return;
     this.$rotation = v;
     this.$matrixDirty = true;
+    this.$parentBoundsChanged();
   }
   /** Local pivot: the point of the content placed at (x, y). */
   public get anchorOffsetX(): number {
@@ -100,6 +110,7 @@ export class DisplayObject extends EventDispatcher {
     if (this.$anchorOffsetX === v) return;
     this.$anchorOffsetX = v;
     this.$matrixDirty = true;
+    this.$parentBoundsChanged();
   }
   public get anchorOffsetY(): number {
     return this.$anchorOffsetY;
@@ -108,6 +119,7 @@ export class DisplayObject extends EventDispatcher {
     if (this.$anchorOffsetY === v) return;
     this.$anchorOffsetY = v;
     this.$matrixDirty = true;
+    this.$parentBoundsChanged();
   }
   public get alpha(): number {
     return this.$alpha;
@@ -137,6 +149,7 @@ export class DisplayObject extends EventDispatcher {
   }
   public set filters(v: FilterData[] | null) {
     this.$filters = v && v.length > 0 ? v : null;
+    this.$invalidateBounds();
   }
 
   /** A rectangle (local space) or a display object used as an alpha mask. */
@@ -147,6 +160,7 @@ export class DisplayObject extends EventDispatcher {
     if (this.$mask instanceof DisplayObject) this.$mask.$maskedObject = null;
     this.$mask = v === this ? null : v;
     if (v instanceof DisplayObject && v !== this) v.$maskedObject = this;
+    this.$invalidateBounds();
   }
 
   /** Clips the object to a local rectangle and scrolls its content by the rectangle's origin. */
@@ -155,6 +169,7 @@ export class DisplayObject extends EventDispatcher {
   }
   public set scrollRect(v: Rectangle | null) {
     this.$scrollRect = v;
+    this.$invalidateBounds();
   }
 
   /** Width in parent units (content width times |scaleX|); set scales to fit. */
@@ -221,6 +236,66 @@ export class DisplayObject extends EventDispatcher {
   /** Bounds of the content and, for containers, the children, in local space. */
   public $getContentBounds(out: Rectangle): Rectangle {
     return this.$measureContentBounds(out);
+  }
+
+  /**
+   * Local bounds of everything the subtree draws, cached until something in it changes; null when
+   * they cannot be known (an object mask, or a class that draws in its own way). A clip bounds its
+   * subtree by itself. Invisible children count, so the bounds may be larger than what a frame
+   * shows, never smaller. @internal
+   */
+  public $subtreeBounds(): Rectangle | null {
+    const epoch = boundsEpoch();
+    if (this.$boundsState !== 0 && this.$boundsEpoch === epoch) return this.$boundsState === 1 ? this.$bounds : null;
+    const r = (this.$bounds ??= new Rectangle());
+    const known = this.$mask instanceof DisplayObject ? false : this.$measureClipped(r);
+    this.$boundsState = known ? 1 : 2;
+    this.$boundsEpoch = epoch;
+    return known ? r : null;
+  }
+
+  private $measureClipped(r: Rectangle): boolean {
+    const sr = this.$scrollRect;
+    const mask = this.$mask;
+    if (sr !== null || mask !== null) {
+      // Whatever the content, nothing is drawn outside the clip.
+      if (sr !== null) r.setTo(0, 0, sr.width, sr.height);
+      if (mask !== null) {
+        const m = mask as Rectangle;
+        if (sr === null) r.copyFrom(m);
+        else r.intersection(m, r);
+      }
+      return true;
+    }
+    if (!this.$measureSubtree(r)) return false;
+    const filters = this.$filters;
+    if (filters !== null && !r.isEmpty()) {
+      let pad = 0;
+      for (const f of filters) if (f.kind === "glow") pad = Math.max(pad, f.blurX, f.blurY);
+      // A blur reaches about its size past the edge; twice that leaves room.
+      if (pad > 0) r.setTo(r.x - 2 * pad, r.y - 2 * pad, r.width + 4 * pad, r.height + 4 * pad);
+    }
+    return true;
+  }
+
+  /**
+   * Writes the local bounds of what this object and its children draw into out; false when they
+   * cannot be known, which is the answer unless a class keeps its bounds' change notices. @internal
+   */
+  protected $measureSubtree(_out: Rectangle): boolean {
+    return false;
+  }
+
+  /** Marks the cached bounds of this subtree and of every ancestor stale. @internal */
+  public $invalidateBounds(): void {
+    // A stale cache has stale ancestors already: a cache is only made after its subtree's.
+    for (let o: DisplayObject | null = this; o !== null && o.$boundsState !== 0; o = o.$parent) o.$boundsState = 0;
+  }
+
+  /** The parent's bounds follow this object's transform. */
+  private $parentBoundsChanged(): void {
+    const p = this.$parent;
+    if (p !== null && p.$boundsState !== 0) p.$invalidateBounds();
   }
 
   /** Bounds in the space of target (own local space when omitted). */

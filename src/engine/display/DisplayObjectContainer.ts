@@ -3,10 +3,12 @@ import { Point } from "../geom/Point";
 import { Rectangle } from "../geom/Rectangle";
 import { DisplayObject } from "./DisplayObject";
 import type { Stage } from "./Stage";
+import { drawsAsBase } from "./subtreeBounds";
 
 const scratchPoint = new Point();
 const scratchRect = new Rectangle();
 const childRect = new Rectangle();
+const subtreeRect = new Rectangle();
 
 /**
  * A display object with children. Child order is the display order unless sortableChildren is
@@ -148,6 +150,7 @@ export class DisplayObjectContainer extends DisplayObject {
     this.$children.splice(index, 0, child);
     this.$sorted = null;
     child.$parent = this;
+    this.$invalidateBounds();
     const stage = this.$stage;
     const joined: DisplayObject[] = [];
     if (stage) collectAndAttach(child, stage, this.$nestLevel + 1, joined);
@@ -175,12 +178,29 @@ export class DisplayObjectContainer extends DisplayObject {
     this.$children.splice(at, 1);
     this.$sorted = null;
     child.$parent = null;
+    this.$invalidateBounds();
     this.$childrenChanged();
     return child;
   }
 
   public override $measureContentBounds(out: Rectangle): Rectangle {
     return out.setEmpty();
+  }
+
+  protected override $measureSubtree(out: Rectangle): boolean {
+    return drawsAsBase(this, DisplayObjectContainer) && this.$uniteChildren(this.$measureContentBounds(out));
+  }
+
+  /** Unites the children's subtree bounds into out (own content already there); false if one is unknown. */
+  protected $uniteChildren(out: Rectangle): boolean {
+    const children = this.$children;
+    for (let i = 0; i < children.length; i++) {
+      const child = children[i]!;
+      const b = child.$subtreeBounds();
+      if (b === null) return false;
+      if (!b.isEmpty()) out.union(child.$getMatrix().transformBounds(b, subtreeRect));
+    }
+    return true;
   }
 
   /** Own content united with the children's bounds, in local space. */

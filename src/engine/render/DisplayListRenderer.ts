@@ -227,7 +227,7 @@ export class DisplayListRenderer {
         !child.cacheAsBitmap
       ) {
         if (!this.culling || !this.outsideView(child, cm)) child.$draw(backend, cm, a);
-      } else {
+      } else if (!this.culling || !this.subtreeOutsideView(child, cm)) {
         this.drawObject(child, cm, a);
       }
     }
@@ -445,13 +445,27 @@ export class DisplayListRenderer {
 
   /**
    * Whether a leaf's measured bounds, placed by its world matrix, lie wholly outside the surface.
-   * A leaf that measures empty may still draw (it reports no bounds), so it is never skipped.
+   * A leaf that measures empty may still draw (its class may not report bounds), so it is never skipped.
    */
   private outsideView(obj: DisplayObject, m: Matrix): boolean {
     const r = obj.$measureContentBounds(this.cullScratch);
+    return r.width > 0 && r.height > 0 && this.boxOutsideView(r, m);
+  }
+
+  /**
+   * Whether a subtree draws nothing inside the surface, by its cached bounds: a whole container
+   * off screen costs one test. Known empty bounds draw nothing at all.
+   */
+  private subtreeOutsideView(obj: DisplayObject, m: Matrix): boolean {
+    const r = obj.$subtreeBounds();
+    if (r === null) return false;
+    return !(r.width > 0 && r.height > 0) || this.boxOutsideView(r, m);
+  }
+
+  /** Whether a local box (of size) placed by m lies wholly outside the surface and its margin. */
+  private boxOutsideView(r: Rectangle, m: Matrix): boolean {
     const w = r.width;
     const h = r.height;
-    if (!(w > 0 && h > 0)) return false;
     const a = m.a;
     const b = m.b;
     const c = m.c;
