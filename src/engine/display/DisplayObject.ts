@@ -6,9 +6,11 @@ import { Rectangle } from "../geom/Rectangle";
 import type { FilterData, RenderBackend } from "../render/RenderBackend";
 import type { DisplayObjectContainer } from "./DisplayObjectContainer";
 import type { Stage } from "./Stage";
-import { boundsEpoch } from "./subtreeBounds";
+import { boundsEpoch, boundsFrame } from "./subtreeBounds";
 
 const scratchPoint = new Point();
+/** Frames a subtree that keeps changing waits between measures of its bounds. */
+const REMEASURE_FRAMES = 8;
 const scratchMatrix = new Matrix();
 const scratchRect = new Rectangle();
 
@@ -48,6 +50,7 @@ export class DisplayObject extends EventDispatcher {
   private $boundsState = 0;
   private $boundsEpoch = 0;
   private $bounds: Rectangle | null = null;
+  private $boundsFrame = Number.NEGATIVE_INFINITY;
 
   public get parent(): DisplayObjectContainer | null {
     return this.$parent;
@@ -251,7 +254,23 @@ export class DisplayObject extends EventDispatcher {
     const known = this.$mask instanceof DisplayObject ? false : this.$measureClipped(r);
     this.$boundsState = known ? 1 : 2;
     this.$boundsEpoch = epoch;
+    this.$boundsFrame = boundsFrame();
     return known ? r : null;
+  }
+
+  /**
+   * The subtree bounds for culling. A subtree that changed again within a few frames of being
+   * measured (a layer whose roles walk) is measured again only every few frames, null between:
+   * measuring it would cost more than walking it, and its children are culled one by one. @internal
+   */
+  public $cullBounds(): Rectangle | null {
+    if (
+      (this.$boundsState === 0 || this.$boundsEpoch !== boundsEpoch()) &&
+      boundsFrame() - this.$boundsFrame < REMEASURE_FRAMES
+    ) {
+      return null;
+    }
+    return this.$subtreeBounds();
   }
 
   private $measureClipped(r: Rectangle): boolean {

@@ -15,6 +15,17 @@ export function newBoundsEpoch(): void {
   epoch++;
 }
 
+let frame = 0;
+
+/** Counts drawn frames, so that bounds measured frame after frame can be told apart. */
+export function nextBoundsFrame(): void {
+  frame++;
+}
+
+export function boundsFrame(): number {
+  return frame;
+}
+
 const sameDrawing = new WeakMap<object, WeakMap<object, boolean>>();
 
 /**
