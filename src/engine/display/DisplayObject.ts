@@ -26,6 +26,8 @@ export class DisplayObject extends EventDispatcher {
   public touchEnabled = DisplayObject.defaultTouchEnabled;
   /** A hint for renderers that may cache the subtree; never changes behaviour. */
   public cacheAsBitmap = false;
+  /** Whether this is a container: an own field, cheaper for the renderer than looking for children. @internal */
+  public $isContainer = false;
   /** @internal */ public $parent: DisplayObjectContainer | null = null;
   /** @internal */ public $stage: Stage | null = null;
   /** @internal */ public $nestLevel = 0;
@@ -40,7 +42,9 @@ export class DisplayObject extends EventDispatcher {
   protected $anchorOffsetY = 0;
   protected $alpha = 1;
   protected $visible = true;
-  protected $zIndex = 0;
+  /** @internal */ public $zIndex = 0;
+  /** Place among its parent's children when their depth order was last built. @internal */
+  public $childOrder = 0;
   protected $filters: FilterData[] | null = null;
   protected $mask: DisplayObject | Rectangle | null = null;
   protected $scrollRect: Rectangle | null = null;

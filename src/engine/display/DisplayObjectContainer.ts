@@ -10,6 +10,34 @@ const scratchRect = new Rectangle();
 const childRect = new Rectangle();
 const subtreeRect = new Rectangle();
 
+const byDepth = (a: DisplayObject, b: DisplayObject) => a.$zIndex - b.$zIndex || a.$childOrder - b.$childOrder;
+
+/**
+ * Sorts by depth, equal depths in child order. An insertion sort: a list sorted a frame ago (roles
+ * walking up and down) is put right in about one pass; a list far out of order goes to the built-in sort.
+ */
+function sortByDepth(list: DisplayObject[]): void {
+  const n = list.length;
+  let budget = 4 * n + 16;
+  for (let i = 1; i < n; i++) {
+    const item = list[i]!;
+    const z = item.$zIndex;
+    const k = item.$childOrder;
+    let j = i - 1;
+    for (; j >= 0; j--) {
+      const prev = list[j]!;
+      if (!(prev.$zIndex > z || (prev.$zIndex === z && prev.$childOrder > k))) break;
+      list[j + 1] = prev;
+      if (--budget < 0) {
+        list[j] = item;
+        list.sort(byDepth);
+        return;
+      }
+    }
+    list[j + 1] = item;
+  }
+}
+
 /**
  * A display object with children. Child order is the display order unless sortableChildren is
  * on, in which case drawing and picking follow a stable sort by zIndex.
@@ -19,8 +47,11 @@ export class DisplayObjectContainer extends DisplayObject {
   /** Whether children can be touch targets; when false a hit on a child targets this container. */
   public touchChildren = true;
   /** @internal */ public readonly $children: DisplayObject[] = [];
+  public override $isContainer = true;
   private $sortable = false;
   private $sorted: DisplayObject[] | null = null;
+  /** The depth order holds the same children but some depth changed. */
+  private $sortStale = false;
 
   public get numChildren(): number {
     return this.$children.length;
@@ -37,18 +68,24 @@ export class DisplayObjectContainer extends DisplayObject {
 
   /** @internal */
   public $invalidateSort(): void {
-    this.$sorted = null;
+    this.$sortStale = true;
   }
 
   /** Children in drawing order (back to front). @internal */
   public $drawOrder(): readonly DisplayObject[] {
     if (!this.$sortable) return this.$children;
-    if (!this.$sorted) {
-      this.$sorted = this.$children.slice();
-      // Array.prototype.sort is stable, so equal depths keep their child order.
-      this.$sorted.sort((a, b) => a.zIndex - b.zIndex);
+    let sorted = this.$sorted;
+    if (sorted === null) {
+      sorted = this.$children.slice();
+      for (let i = 0; i < sorted.length; i++) sorted[i]!.$childOrder = i;
+      this.$sorted = sorted;
+      sortByDepth(sorted);
+    } else if (this.$sortStale) {
+      // Depths changed, children did not: the last order is nearly right for things that walk.
+      sortByDepth(sorted);
     }
-    return this.$sorted;
+    this.$sortStale = false;
+    return sorted;
   }
 
   /** Adds on top. A child already here moves to the top without notifications. */

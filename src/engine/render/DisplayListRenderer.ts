@@ -34,6 +34,7 @@ interface DrawState {
   readonly $mask: DisplayObject | Rectangle | null;
   readonly $filters: readonly FilterData[] | null;
   readonly $scrollRect: Rectangle | null;
+  readonly $isContainer: boolean;
   /** Present on containers only. */
   readonly $children?: readonly DisplayObject[];
 }
@@ -232,27 +233,26 @@ export class DisplayListRenderer {
         cm.tx = pa * l.tx + pc * l.ty + ptx;
         cm.ty = pb * l.tx + pd * l.ty + pty;
       }
-      if (
-        st.$mask === null &&
-        st.$filters === null &&
-        st.$scrollRect === null &&
-        st.$children === undefined &&
-        !child.cacheAsBitmap
-      ) {
+      const plain = st.$mask === null && st.$filters === null && st.$scrollRect === null && !child.cacheAsBitmap;
+      if (plain && !st.$isContainer) {
         if (!this.culling || !this.outsideView(child, cm)) child.$draw(backend, cm, a);
-      } else if (!this.culling) {
-        this.drawObject(child, cm, a);
-      } else {
-        const place = this.subtreePlace(child, cm);
-        if (place === Place.Inside) {
-          // Nothing in it can lie off the surface: its leaves need no test.
-          this.culling = false;
-          this.drawObject(child, cm, a);
-          this.culling = true;
-        } else if (place === Place.Partly) {
-          this.drawObject(child, cm, a);
-        }
+        continue;
       }
+      let place = Place.Partly;
+      if (this.culling) {
+        place = this.subtreePlace(child, cm);
+        if (place === Place.Outside) continue;
+        // Nothing in it can lie off the surface: its leaves need no test.
+        if (place === Place.Inside) this.culling = false;
+      }
+      if (plain) {
+        // A plain container: its own graphics, then its children, without the clip and layer bookkeeping.
+        child.$draw(backend, cm, a);
+        this.drawChildren(child as DisplayObjectContainer, cm, a);
+      } else {
+        this.drawObject(child, cm, a);
+      }
+      if (place === Place.Inside) this.culling = true;
     }
     this.depth--;
   }
