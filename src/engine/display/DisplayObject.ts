@@ -24,14 +24,17 @@ export class DisplayObject extends EventDispatcher {
 
   public name = "";
   public touchEnabled = DisplayObject.defaultTouchEnabled;
-  /** A hint for renderers that may cache the subtree; never changes behaviour. */
-  public cacheAsBitmap = false;
+  private $cacheAsBitmap = false;
   /** Whether this is a container: an own field, cheaper for the renderer than looking for children. @internal */
   public $isContainer = false;
   /** @internal */ public $parent: DisplayObjectContainer | null = null;
   /** @internal */ public $stage: Stage | null = null;
   /** @internal */ public $nestLevel = 0;
   /** @internal */ public $maskedObject: DisplayObject | null = null;
+  /** Placed by position alone: no scale, rotation or anchor. Kept for the renderer. @internal */
+  public $plainTransform = true;
+  /** Drawn without clip, mask, filter or cached picture. Kept for the renderer. @internal */
+  public $plainDraw = true;
 
   protected $x = 0;
   protected $y = 0;
@@ -88,7 +91,7 @@ export class DisplayObject extends EventDispatcher {
     if (this.$scaleX === v) return;
     this.$scaleX = v;
     this.$matrixDirty = true;
-    this.$parentBoundsChanged();
+    this.$transformChanged();
   }
   public get scaleY(): number {
     return this.$scaleY;
@@ -97,7 +100,7 @@ export class DisplayObject extends EventDispatcher {
     if (this.$scaleY === v) return;
     this.$scaleY = v;
     this.$matrixDirty = true;
-    this.$parentBoundsChanged();
+    this.$transformChanged();
   }
   /** Rotation in degrees, clockwise. */
   public get rotation(): number {
@@ -107,7 +110,7 @@ export class DisplayObject extends EventDispatcher {
     if (this.$rotation === v) return;
     this.$rotation = v;
     this.$matrixDirty = true;
-    this.$parentBoundsChanged();
+    this.$transformChanged();
   }
   /** Local pivot: the point of the content placed at (x, y). */
   public get anchorOffsetX(): number {
@@ -117,7 +120,7 @@ export class DisplayObject extends EventDispatcher {
     if (this.$anchorOffsetX === v) return;
     this.$anchorOffsetX = v;
     this.$matrixDirty = true;
-    this.$parentBoundsChanged();
+    this.$transformChanged();
   }
   public get anchorOffsetY(): number {
     return this.$anchorOffsetY;
@@ -126,7 +129,7 @@ export class DisplayObject extends EventDispatcher {
     if (this.$anchorOffsetY === v) return;
     this.$anchorOffsetY = v;
     this.$matrixDirty = true;
-    this.$parentBoundsChanged();
+    this.$transformChanged();
   }
   public get alpha(): number {
     return this.$alpha;
@@ -150,13 +153,22 @@ export class DisplayObject extends EventDispatcher {
     this.$parent?.$invalidateSort();
   }
 
+  /** A hint for renderers that may cache the subtree; never changes behaviour. */
+  public get cacheAsBitmap(): boolean {
+    return this.$cacheAsBitmap;
+  }
+  public set cacheAsBitmap(v: boolean) {
+    this.$cacheAsBitmap = !!v;
+    this.$drawChanged();
+  }
+
   /** Filters as data; an empty list clears all. */
   public get filters(): FilterData[] | null {
     return this.$filters;
   }
   public set filters(v: FilterData[] | null) {
     this.$filters = v && v.length > 0 ? v : null;
-    this.$invalidateBounds();
+    this.$drawChanged();
   }
 
   /** A rectangle (local space) or a display object used as an alpha mask. */
@@ -167,7 +179,7 @@ export class DisplayObject extends EventDispatcher {
     if (this.$mask instanceof DisplayObject) this.$mask.$maskedObject = null;
     this.$mask = v === this ? null : v;
     if (v instanceof DisplayObject && v !== this) v.$maskedObject = this;
-    this.$invalidateBounds();
+    this.$drawChanged();
   }
 
   /** Clips the object to a local rectangle and scrolls its content by the rectangle's origin. */
@@ -176,7 +188,7 @@ export class DisplayObject extends EventDispatcher {
   }
   public set scrollRect(v: Rectangle | null) {
     this.$scrollRect = v;
-    this.$invalidateBounds();
+    this.$drawChanged();
   }
 
   /** Width in parent units (content width times |scaleX|); set scales to fit. */
@@ -313,6 +325,21 @@ export class DisplayObject extends EventDispatcher {
   public $invalidateBounds(): void {
     // A stale cache has stale ancestors already: a cache is only made after its subtree's.
     for (let o: DisplayObject | null = this; o !== null && o.$boundsState !== 0; o = o.$parent) o.$boundsState = 0;
+  }
+
+  private $transformChanged(): void {
+    this.$plainTransform =
+      this.$rotation === 0 &&
+      this.$scaleX === 1 &&
+      this.$scaleY === 1 &&
+      this.$anchorOffsetX === 0 &&
+      this.$anchorOffsetY === 0;
+    this.$parentBoundsChanged();
+  }
+
+  private $drawChanged(): void {
+    this.$plainDraw = this.$mask === null && this.$filters === null && this.$scrollRect === null && !this.$cacheAsBitmap;
+    this.$invalidateBounds();
   }
 
   /** The parent's bounds follow this object's transform. */

@@ -35,6 +35,8 @@ interface DrawState {
   readonly $filters: readonly FilterData[] | null;
   readonly $scrollRect: Rectangle | null;
   readonly $isContainer: boolean;
+  readonly $plainTransform: boolean;
+  readonly $plainDraw: boolean;
   /** Present on containers only. */
   readonly $children?: readonly DisplayObject[];
 }
@@ -208,13 +210,7 @@ export class DisplayListRenderer {
       if (!st.$visible || child.$maskedObject) continue;
       const a = alpha * st.$alpha;
       if (!(a > 0)) continue;
-      if (
-        st.$rotation === 0 &&
-        st.$scaleX === 1 &&
-        st.$scaleY === 1 &&
-        st.$anchorOffsetX === 0 &&
-        st.$anchorOffsetY === 0
-      ) {
+      if (st.$plainTransform) {
         // Placed by position alone: the local matrix is a translation, so it need not be built.
         const x = st.$x;
         const y = st.$y;
@@ -233,7 +229,7 @@ export class DisplayListRenderer {
         cm.tx = pa * l.tx + pc * l.ty + ptx;
         cm.ty = pb * l.tx + pd * l.ty + pty;
       }
-      const plain = st.$mask === null && st.$filters === null && st.$scrollRect === null && !child.cacheAsBitmap;
+      const plain = st.$plainDraw;
       if (plain && !st.$isContainer) {
         if (!this.culling || !this.outsideView(child, cm)) child.$draw(backend, cm, a);
         continue;
