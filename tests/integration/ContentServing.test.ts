@@ -179,6 +179,17 @@ describe("compressed files with validators", () => {
     expect(JSON.parse(brotliDecompressSync(changed.body).toString()).PlatName).toBe("second");
   });
 
+  it.each(["/account/server_en/server_list.json?time=1", "/account/logs/login_notice.json.cfg?v=1"])(
+    "the account service's lists and notice at %s get a validator too",
+    async (path) => {
+      const first = await getWith(path, { "Accept-Encoding": "gzip" });
+      expect(first.status).toBe(200);
+      expect(JSON.parse(gunzipSync(first.body).toString())).toBeTruthy();
+      const warm = await getWith(path, { "Accept-Encoding": "gzip", "If-None-Match": String(first.headers.etag) });
+      expect([warm.status, warm.body.length]).toEqual([304, 0]);
+    },
+  );
+
   it("the client's page gets a validator too", async () => {
     const first = await getWith("/", {});
     const warm = await getWith("/", { "If-None-Match": String(first.headers.etag) });

@@ -338,7 +338,8 @@ export class DisplayObject extends EventDispatcher {
   }
 
   private $drawChanged(): void {
-    this.$plainDraw = this.$mask === null && this.$filters === null && this.$scrollRect === null && !this.$cacheAsBitmap;
+    this.$plainDraw =
+      this.$mask === null && this.$filters === null && this.$scrollRect === null && !this.$cacheAsBitmap;
     this.$invalidateBounds();
   }
 
