@@ -18,6 +18,7 @@ import { reliveMapArt } from "./gen-relive-map-art";
 import { generateSceneArt } from "./gen-scene-art";
 import { generateSceneEffects } from "./gen-scene-effects";
 import { generateSceneWorld } from "./gen-scene-world";
+import { generateSettingArt } from "./gen-setting-art";
 import { generateSounds } from "./gen-sounds";
 import { generateStartupArt } from "./gen-startup-art";
 import { generateStoryArt } from "./gen-story-art";
@@ -61,6 +62,7 @@ const GROUPS = [
   "mainUIDown",
   "map",
   "newgameui",
+  "setting",
   "storyAnimation",
   "storyAnimation1",
   "storyAnimation2",
@@ -135,6 +137,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...reliveMapArt(),
     ...generateStoryArt(),
     ...generateHudArt(),
+    ...generateSettingArt(),
     ...generateChatArt(),
     ...generateHudPopupArt(),
     ...generateFontArt(),

@@ -7,7 +7,6 @@
 export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "utilPorts.openRecharge": "commerce VIP model (no issue yet)",
   "rolePorts.fireDungeonExp": "dungeon model (no issue yet)",
-  "rolePorts.openRename": "34 rename window",
   "uiPorts.finger": "29 guide fingers",
   "hudPorts.createActivityIcon": "29 activity icon widget",
   "hudPorts.iconKeys": "29 activity icon registry",
@@ -47,6 +46,7 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "kitPorts.chat": "social chat model (no issue yet)",
   "chatStripPorts.model": "social chat model (no issue yet)",
   "teamButtonPorts.model": "guild team model (no issue yet)",
+  "customerServicePorts.friendModel": "social friend model (no issue yet)",
   "kitPorts.setMoneyType": "30 top bar",
   "kitPorts.showFuncOpenArrow": "29 function-open guidance",
   "kitPorts.getRecommendUseNum": "events daily model (no issue yet)",
