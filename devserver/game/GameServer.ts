@@ -9,6 +9,7 @@ import { chatHandlers, startChatter, stopChatter } from "./handlers/chat";
 import { consoleHandlers } from "./handlers/console";
 import { customerServiceHandlers } from "./handlers/customerService";
 import { fightHandlers } from "./handlers/fight";
+import { functionOpenHandlers } from "./handlers/functionOpen";
 import { goodsBookOf, goodsHandlers } from "./handlers/goods";
 import { CLOSE_LOGIN_REFUSED, loginHandlers } from "./handlers/login";
 import { maskHandlers } from "./handlers/mask";
@@ -81,6 +82,7 @@ export class GameServer {
       moduleBuffHandlers,
       maskHandlers,
       tipsHandlers,
+      functionOpenHandlers,
       chatHandlers,
       customerServiceHandlers,
     ];

@@ -8,6 +8,7 @@ import { ClassRegistry } from "../foundation/registry/ClassRegistry";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { SceneModel } from "../scene/SceneModel";
 import { InstructionView } from "../ui/help/InstructionView";
+import { MainUIIconBoxView } from "./activity/MainUIIconBoxView";
 import { MainHudModel } from "./MainHudModel";
 import { MainUIManager } from "./MainUIManager";
 import { ROUTES } from "./mainFuncRoutes";
@@ -52,6 +53,7 @@ export class MainUIController extends BaseController {
   private instruction_view: InstructionView | null = null;
   private built = false;
   public main_ui_activity_view: MainUIActivityView | null = null;
+  public icon_box: MainUIIconBoxView | null = null;
   public main_ui_team_view: MainUITeamView | null = null;
   public main_ui_secondary_view: MainUISecondaryView | null = null;
   public main_ui_top_view: MainUITopView | null = null;
@@ -93,6 +95,12 @@ export class MainUIController extends BaseController {
     super();
     GlobalEvents.Bind(GameEvent.OPEN_INSTRUCTION_VIEW, (id: number | string) => this.OpenInstructionView(id));
     this.Bind(GameEvent.INIT_MAINUI_EVENT, () => this.InitMainUI());
+    this.Bind(GameEvent.OPEN_ICON_BOX_VIEW, (type: string, pos: { x: number; y: number }, dir?: number) =>
+      this.OpenIconBox(type, pos, dir),
+    );
+    this.Bind(GameEvent.CLOSE_ICON_BOX_VIEW, () => {
+      if (this.icon_box?.HasOpen()) this.icon_box.Close();
+    });
     this.Bind(GameEvent.INIT_CONFIG, () => {});
     this.Bind(SceneEvent.SCENE_CHANGED, () => {
       this.ShowTeamView();
@@ -228,6 +236,12 @@ export class MainUIController extends BaseController {
 
   public GetBuffCount(): number {
     return this.main_ui_top_view?.GetBuffCount() ?? 0;
+  }
+
+  /** The activity icon box: one window, made again after it was destroyed at its close. */
+  public OpenIconBox(type: string, pos: { x: number; y: number }, direction?: number): void {
+    if (!this.icon_box || this.icon_box.is_disposed) this.icon_box = new MainUIIconBoxView();
+    this.icon_box.Open(type, pos, direction);
   }
 
   /** Opens the help window on a help id; the same window serves every id. */

@@ -3,6 +3,8 @@ import { ListItemRenderer } from "../ui/panel/ListItemRenderer";
 import { SubPanel } from "../ui/panel/SubPanel";
 import { BaseWindow } from "../ui/window/BaseWindow";
 import { ActivityIconRegistry } from "./ActivityIconRegistry";
+import { ActivityIcon } from "./activity/ActivityIcon";
+import { MainUIIconBoxView } from "./activity/MainUIIconBoxView";
 import { MainUIBuffItem } from "./buff/MainUIBuffItem";
 import { MainUIBuffView } from "./buff/MainUIBuffView";
 import { MainUIChatItem } from "./chat/MainUIChatItem";
@@ -64,6 +66,8 @@ export const hudFeature: FeatureManifest = {
     { name: "MainUIDownView", cls: MainUIDownView, base: HudWindow, skinned: true },
     { name: "MainFuncIconItem", cls: MainFuncIconItem, base: SubPanel, skinned: true },
     { name: "FlowerEffectView", cls: FlowerEffectView, base: HudWindow, skinned: true },
+    { name: "ActivityIcon", cls: ActivityIcon, base: SubPanel, skinned: true },
+    { name: "MainUIIconBoxView", cls: MainUIIconBoxView, base: BaseWindow, skinned: true },
     { name: "NotAvailableView", cls: NotAvailableView, base: BaseWindow, skinned: true },
     { name: "SettingView", cls: SettingView, base: BaseWindow, skinned: true },
     { name: "SettingShieldItem", cls: SettingShieldItem, base: SubPanel, skinned: true },
@@ -93,6 +97,8 @@ export const hudFeature: FeatureManifest = {
     [DOWN_GROUP, "MainUIDownViewSkin", "MainUIDownView"],
     [DOWN_GROUP, "MainFuncIconItemSkin", "MainFuncIconItem"],
     [HUD_GROUP, "FlowerEffectViewExml", "FlowerEffectView"],
+    [HUD_GROUP, "ActivityIconExml", "ActivityIcon"],
+    [HUD_GROUP, "MainUIIconBoxViewExml", "MainUIIconBoxView"],
     [HUD_GROUP, "NotAvailableViewSkin", "NotAvailableView"],
     [SETTING_GROUP, "SettingViewExml", "SettingView"],
     [SETTING_GROUP, "SettingShieldItemExml", "SettingShieldItem"],

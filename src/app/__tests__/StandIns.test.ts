@@ -22,6 +22,7 @@ import { hudPorts } from "@src/hud/HudPorts";
 import { customerServicePorts } from "@src/hud/setting/service/CustomerServicePorts";
 import { teamButtonPorts } from "@src/hud/team/TeamButtonPorts";
 import { loginPorts } from "@src/login/LoginPorts";
+import { questPorts } from "@src/quest/QuestPorts";
 import { taskPorts } from "@src/quest/TaskPorts";
 import { sceneMessagePort } from "@src/scene/messages/SceneMessagePorts";
 import { followerSkillPorts } from "@src/scene/objects/FollowerPorts";
@@ -57,6 +58,7 @@ function standInsAfterWiring(): string[] {
     ...standInPaths(loginPorts, "loginPorts"),
     ...standInPaths(goodsPorts, "goodsPorts"),
     ...standInPaths(itemUsePorts, "itemUsePorts"),
+    ...standInPaths(questPorts, "questPorts"),
     ...standInPaths(growthTipsPorts, "growthTipsPorts"),
     ...standInPaths(scenePort, "scenePort"),
     ...standInPaths(sceneModelPort, "sceneModelPort"),
