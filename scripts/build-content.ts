@@ -14,10 +14,12 @@ import { generateGoodsTables } from "./gen-goods-tables";
 import { generateHudArt } from "./gen-hud-art";
 import { generateHudPopupArt } from "./gen-hud-popup-art";
 import { generateLoginArt } from "./gen-login-art";
+import { questArt } from "./gen-quest-art";
 import { reliveMapArt } from "./gen-relive-map-art";
 import { generateSceneArt } from "./gen-scene-art";
 import { generateSceneEffects } from "./gen-scene-effects";
 import { generateSceneWorld } from "./gen-scene-world";
+import { generateSettingArt } from "./gen-setting-art";
 import { generateSounds } from "./gen-sounds";
 import { generateStartupArt } from "./gen-startup-art";
 import { generateStoryArt } from "./gen-story-art";
@@ -42,6 +44,8 @@ export interface BuildContentResult {
   files: string[];
 }
 
+/** The groups of the guide, story, function-open and activity-icon art. */
+const QUEST_GROUPS = ["story", "functionopen", "icon", "icon2", "task", "unlock"];
 /** Resource groups with a resource list of their own ("game/<group>/<group>.res.json"). */
 const GROUPS = [
   "alert",
@@ -61,10 +65,12 @@ const GROUPS = [
   "mainUIDown",
   "map",
   "newgameui",
+  "setting",
   "storyAnimation",
   "storyAnimation1",
   "storyAnimation2",
   "suitboss",
+  ...QUEST_GROUPS,
 ];
 
 /** Files of the "preload" group of default.res.json. */
@@ -126,6 +132,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...generateLoginArt(),
     ...goods.art,
     ...bagArt(),
+    ...questArt(),
     ...diamondGiftArt(),
     ...combat.art,
     ...effects.art,
@@ -135,6 +142,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...reliveMapArt(),
     ...generateStoryArt(),
     ...generateHudArt(),
+    ...generateSettingArt(),
     ...generateChatArt(),
     ...generateHudPopupArt(),
     ...generateFontArt(),

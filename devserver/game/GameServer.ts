@@ -4,16 +4,19 @@ import { type RawData, type WebSocket, WebSocketServer } from "ws";
 import { RateLimiter } from "../safety/RateLimiter";
 import { GameSession, type GameWorld } from "./GameSession";
 import { type CommandHandler, HandlerTable } from "./HandlerTable";
+import { avatarHandlers } from "./handlers/avatar";
 import { chatHandlers, startChatter, stopChatter } from "./handlers/chat";
 import { consoleHandlers } from "./handlers/console";
 import { customerServiceHandlers } from "./handlers/customerService";
 import { fightHandlers } from "./handlers/fight";
+import { functionOpenHandlers } from "./handlers/functionOpen";
 import { goodsBookOf, goodsHandlers } from "./handlers/goods";
 import { CLOSE_LOGIN_REFUSED, loginHandlers } from "./handlers/login";
 import { maskHandlers } from "./handlers/mask";
 import { moduleBuffHandlers } from "./handlers/moduleBuff";
 import { pkHandlers } from "./handlers/pk";
 import { reliveHandlers } from "./handlers/relive";
+import { renameHandlers } from "./handlers/rename";
 import { roleHandlers } from "./handlers/role";
 import { roleInfoHandlers } from "./handlers/roleInfo";
 import { sceneHandlers } from "./handlers/scene";
@@ -69,6 +72,8 @@ export class GameServer {
       skillHandlers,
       fightHandlers,
       settingHandlers,
+      avatarHandlers,
+      renameHandlers,
       taskHandlers,
       consoleHandlers,
       sceneHandlers,
@@ -77,6 +82,7 @@ export class GameServer {
       moduleBuffHandlers,
       maskHandlers,
       tipsHandlers,
+      functionOpenHandlers,
       chatHandlers,
       customerServiceHandlers,
     ];

@@ -59,7 +59,9 @@ import { combatEffectPort, wireCombat } from "./wireCombat";
 import { consoleChatWiring, keyInputHook, openLogConsole } from "./wireDevtools";
 import { wireFight } from "./wireFight";
 import { wireHud } from "./wireHud";
+import { wireItemUse } from "./wireItemUse";
 import { loginWiring, ownRole, type WiredLogin } from "./wireLogin";
+import { wireQuest } from "./wireQuest";
 import { wireScene } from "./wireScene";
 import { wireScenePlay } from "./wireScenePlay";
 import { wireSettings } from "./wireSettings";
@@ -291,6 +293,8 @@ export function wireClient(options: WireClientOptions): WiredClient {
   wireHud();
   wireStory();
   wireGoodsKit();
+  wireQuest();
+  wireItemUse();
   const login = loginWiring(options.page);
   wireLoginPorts(login.ports);
   startFeatures(FEATURES);

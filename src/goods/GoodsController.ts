@@ -19,6 +19,7 @@ import { goodsPorts } from "./GoodsPorts";
 import { GoodsPosition as P } from "./GoodsPosition";
 import type { GoodsVo } from "./GoodsVo";
 import { applyFullList, POSITION_UPDATES } from "./goodsUpdates";
+import { useBagGoods } from "./itemUse/useBagGoods";
 
 /** The containers asked at every game start, in this order; the bag comes before the other indexed ones. */
 export const GAME_START_POSITIONS: readonly number[] = [
@@ -156,10 +157,9 @@ export class GoodsController extends BaseController {
       ),
     );
     on(GoodsModel.SMELTING_ARTIFACT, () => this.sendList(15025, [...BagModel.GetInstance().smeltSelectList]));
-    on(GoodsModel.USE_BAG_GOODS, (goodsId: number, count: number) => {
-      m.goods_use_dic.set(Number(goodsId), true);
-      this.SendProtocol(15050, "li", goodsId, count);
-    });
+    on(GoodsModel.USE_BAG_GOODS, (goodsId: number, count: number) =>
+      useBagGoods(goodsId, count, (id, c) => this.SendProtocol(15050, "li", id, c)),
+    );
     on(GoodsModel.GET_GOODS_BUFF_LIST, () => this.SendProtocol(15055));
     on(GoodsModel.MOVE_GOODS_POS, (goodsId: number, from: number, to: number) =>
       this.SendProtocol(15003, "lhh", goodsId, from, to),

@@ -1,4 +1,3 @@
-import type { DisplayObject } from "../engine/display/DisplayObject";
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import { Enum_MainUILayer } from "../foundation/names/Enum_MainUILayer";
 import { GameEvent } from "../foundation/names/GameEvent";
@@ -9,10 +8,12 @@ import { ClassRegistry } from "../foundation/registry/ClassRegistry";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { SceneModel } from "../scene/SceneModel";
 import { InstructionView } from "../ui/help/InstructionView";
+import { MainUIIconBoxView } from "./activity/MainUIIconBoxView";
 import { MainHudModel } from "./MainHudModel";
 import { MainUIManager } from "./MainUIManager";
 import { ROUTES } from "./mainFuncRoutes";
 import { FlowerEffectView } from "./popups/FlowerEffectView";
+import { type HudPopup, MainUIServices } from "./services/MainUIServices";
 import { MainUIActivityView } from "./views/MainUIActivityView";
 import { MainUIChatView } from "./views/MainUIChatView";
 import { MainUIDownView } from "./views/MainUIDownView";
@@ -52,6 +53,7 @@ export class MainUIController extends BaseController {
   private instruction_view: InstructionView | null = null;
   private built = false;
   public main_ui_activity_view: MainUIActivityView | null = null;
+  public icon_box: MainUIIconBoxView | null = null;
   public main_ui_team_view: MainUITeamView | null = null;
   public main_ui_secondary_view: MainUISecondaryView | null = null;
   public main_ui_top_view: MainUITopView | null = null;
@@ -59,12 +61,21 @@ export class MainUIController extends BaseController {
   public main_ui_chat_view: MainUIChatView | null = null;
   public main_ui_down_view: MainUIDownView | null = null;
   public flower_effect_view: FlowerEffectView | null = null;
-  /** Popups made on demand by their features: the VIP tip and the sale foreshow. */
-  public main_ui_vip_view: DisplayObject | null = null;
   public not_available_view: NotAvailableView | null = null;
   /** The PK-mode chooser of the top bar's PK group: one, made on first use (combat registers it). */
   public fight_mode_view: ChooserWindow | null = null;
-  public shopPurchaseForeshow_view: DisplayObject | null = null;
+  /** The popups and duties the controller answers global events with. */
+  public readonly services: MainUIServices;
+
+  /** The VIP tip while it shows (made and dropped by the services). */
+  public get main_ui_vip_view(): HudPopup | null {
+    return this.services.main_ui_vip_view;
+  }
+
+  /** The sale popup while it shows (made and dropped by the services). */
+  public get shopPurchaseForeshow_view(): HudPopup | null {
+    return this.services.shopPurchaseForeshow_view;
+  }
 
   /** true opens the PK-mode chooser (unless open), false closes it. */
   public OpenFightModeView(open: boolean): void {
@@ -84,14 +95,19 @@ export class MainUIController extends BaseController {
     super();
     GlobalEvents.Bind(GameEvent.OPEN_INSTRUCTION_VIEW, (id: number | string) => this.OpenInstructionView(id));
     this.Bind(GameEvent.INIT_MAINUI_EVENT, () => this.InitMainUI());
+    this.Bind(GameEvent.OPEN_ICON_BOX_VIEW, (type: string, pos: { x: number; y: number }, dir?: number) =>
+      this.OpenIconBox(type, pos, dir),
+    );
+    this.Bind(GameEvent.CLOSE_ICON_BOX_VIEW, () => {
+      if (this.icon_box?.HasOpen()) this.icon_box.Close();
+    });
     this.Bind(GameEvent.INIT_CONFIG, () => {});
     this.Bind(SceneEvent.SCENE_CHANGED, () => {
       this.ShowTeamView();
       this.ChangeScene();
     });
-    MainRoleModel.GetInstance()
-      .GetMainRoleVo()
-      .Bind(GameEvent.CHANGE_LEVEL, () => this.ShowTeamView());
+    // The services also show the team button on each level change.
+    this.services = new MainUIServices(() => this.ShowTeamView());
     this.Bind(GameEvent.SWITCH_MAIN_FUNC_VIEW, (func: MainFunc, arg?: unknown) => this.SwitchView(func, arg));
     this.Bind(GameEvent.OPEN_FIGHT_MODE_VIEW, (open: boolean) => this.OpenFightModeView(open));
     const scene = SceneModel.GetInstance();
@@ -151,7 +167,7 @@ export class MainUIController extends BaseController {
     if (part) part.visible = visible;
   }
 
-  private PartOf(code: number): DisplayObject | null {
+  private PartOf(code: number): { visible: boolean } | null {
     switch (code) {
       case Code.Top:
         return this.main_ui_top_view;
@@ -220,6 +236,12 @@ export class MainUIController extends BaseController {
 
   public GetBuffCount(): number {
     return this.main_ui_top_view?.GetBuffCount() ?? 0;
+  }
+
+  /** The activity icon box: one window, made again after it was destroyed at its close. */
+  public OpenIconBox(type: string, pos: { x: number; y: number }, direction?: number): void {
+    if (!this.icon_box || this.icon_box.is_disposed) this.icon_box = new MainUIIconBoxView();
+    this.icon_box.Open(type, pos, direction);
   }
 
   /** Opens the help window on a help id; the same window serves every id. */

@@ -98,7 +98,8 @@ export class TaskController extends BaseController {
   public OpenView(cls: WindowClass, ...args: unknown[]): void {
     const name = nameOf(cls);
     let view = this.view_dic.get(name);
-    if (!view) {
+    // Windows destroyed at their close are made again.
+    if (!view || (view as { is_disposed?: boolean }).is_disposed) {
       view = typeof cls === "string" ? ClassRegistry.CreateInstance<TaskWindow>(cls) : new cls();
       if (!view) return;
       this.view_dic.set(name, view);

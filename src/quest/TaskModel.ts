@@ -11,6 +11,18 @@ import { type DoTaskState, doTask, findNextAutoFightTask, isInDoKillMonsterTask,
 import { taskPorts } from "./TaskPorts";
 import { TaskTargetType as T } from "./TaskTargetType";
 import { TaskVo } from "./TaskVo";
+import {
+  canDoThisTask,
+  childTaskProgress,
+  currUnlockStoneVo,
+  currUnlockVo,
+  showFinishTips,
+  taskProgress,
+  type UnlockChain,
+  type UnlockStone,
+  unlockRedDot,
+  updateUnlockData,
+} from "./unlock/unlockProgress";
 
 /** Progress of one kind of circle task (30010). */
 export interface CircleProgress {
@@ -149,7 +161,7 @@ export class TaskModel extends DelayEventDispatcher {
   public show_lv_times = 0;
   public click_lv_arrow_time: number | null = null;
   public unlock_tips_is_show = false;
-  public curr_unlock_type: number | null = null;
+  public curr_unlock_type: number | string | null = null;
   public curr_unlock_stone_index: number | null = null;
   public ConfigUnlockTask: unknown = null;
   public config_rush_giftbag: unknown = null;
@@ -533,18 +545,45 @@ export class TaskModel extends DelayEventDispatcher {
     return [rows[at - 1] ?? null, rows[at]!, claimable];
   }
 
-  // ---- awakening chains (their own feature fills these in) ----
+  // ---- awakening chains (src/quest/unlock/unlockProgress.ts) ----
 
-  /** Re-reads the awakening chain state after the whole list changed. */
-  public UpdateUnlockData(): void {}
-
-  /** Tells the awakening red dots the chain state may have changed. */
-  public UnLockRedDot(): void {
-    this.Fire(TaskModel.UPDATE_UNLOCK_RED_DOT);
+  /** Re-reads the awakening chain state after the whole list changed, then tells the red dots. */
+  public UpdateUnlockData(): void {
+    updateUnlockData(this);
+    this.UnLockRedDot();
   }
 
-  /** Shows the awakening tip of a newly finished chain step. */
-  public ShowFinishTips(): void {}
+  /** With query: whether an awakening red dot shows; without: tells the red dots to ask (answers false). */
+  public UnLockRedDot(query?: boolean): boolean {
+    if (query) return unlockRedDot(this);
+    this.Fire(TaskModel.UPDATE_UNLOCK_RED_DOT);
+    return false;
+  }
+
+  /** Shows the awakening tip of a newly finished chain stone. */
+  public ShowFinishTips(): void {
+    showFinishTips(this);
+  }
+
+  public CanDoThisTask(taskId?: number | null): [boolean, number] {
+    return canDoThisTask(this, taskId);
+  }
+
+  public GetCurrUnlockVo(): UnlockChain | undefined {
+    return currUnlockVo(this);
+  }
+
+  public GetCurrUnlockStoneVo(): UnlockStone | undefined {
+    return currUnlockStoneVo(this);
+  }
+
+  public GetNowCurUnlockTaskProgress(): [number, number] {
+    return taskProgress(this);
+  }
+
+  public GetNowCurUnLockChildTaskProgress(): [number, number] {
+    return childTaskProgress(this);
+  }
 
   // ---- doing a task ----
 

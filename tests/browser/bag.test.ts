@@ -96,6 +96,21 @@ describe.skipIf(!chromiumPath)("the bag in Chromium against the local game serve
         !s.bagCells.some((c) => c.type_id === 32000001) &&
         s.bagCells.some((c) => c.type_id === 10001 && c.goods_num === 25),
     );
+    // The pack's rewards pop up; taps reveal the rest and close them.
+    await until("the pack's rewards", (s) => s.rewards !== null);
+    for (let i = 0; i < 6 && (await state()).rewards; i++) {
+      await page.waitForTimeout(700);
+      const r = (await state()).rewards;
+      if (r) await tap(r);
+    }
+    await until("the rewards closed", (s) => s.rewards === null);
+    // The potions obtained are offered in the quick-use popup; this test passes them over.
+    await page.waitForTimeout(500);
+    const offer = (await state()).quickUse;
+    if (offer) {
+      await tap(offer);
+      await until("the quick-use popup closed", (s) => s.quickUse === null);
+    }
   });
 
   it("on the storage page a double tap moves goods from the bag into storage", async () => {

@@ -2,6 +2,7 @@ import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { type ClientMessage, ServerMessage } from "../Wire";
+import { openFunctions } from "./functionOpen";
 import { changeMessage, goodsBookOf } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 
@@ -82,6 +83,7 @@ const COMMANDS: readonly ConsoleCommand[] = [
       session.world.store.updateRole(role.role_id, { level: level! });
       role.level = level!;
       levelMessage(session, role);
+      openFunctions(session);
       return true;
     },
   },

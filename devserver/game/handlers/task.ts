@@ -1,7 +1,9 @@
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
+import { giveTaskRewards } from "../taskRewards";
 import type { ClientMessage } from "../Wire";
 import { ServerMessage } from "../Wire";
+import { openFunctions } from "./functionOpen";
 import { requireLogin } from "./login";
 
 /** Goal kinds the dev world tracks (the client's task-target kinds). */
@@ -205,7 +207,9 @@ function submit(session: GameSession, msg: ClientMessage): void {
       def.steps.map(() => 0),
     );
   session.reply(30004, "iih", id, 1, 0);
+  giveTaskRewards(session, id!);
   session.queue(fullList(book, level));
+  if (def.type === 1) openFunctions(session, id!);
 }
 
 /** 30005: the newest finished main-line task. */

@@ -19,8 +19,10 @@ import { growthTipsPorts } from "@src/goods/tips/growth/GrowthTipsPorts";
 import { hudBuffPorts } from "@src/hud/buff/HudBuffPorts";
 import { chatStripPorts } from "@src/hud/chat/ChatStripPorts";
 import { hudPorts } from "@src/hud/HudPorts";
+import { customerServicePorts } from "@src/hud/setting/service/CustomerServicePorts";
 import { teamButtonPorts } from "@src/hud/team/TeamButtonPorts";
 import { loginPorts } from "@src/login/LoginPorts";
+import { questPorts } from "@src/quest/QuestPorts";
 import { taskPorts } from "@src/quest/TaskPorts";
 import { sceneMessagePort } from "@src/scene/messages/SceneMessagePorts";
 import { followerSkillPorts } from "@src/scene/objects/FollowerPorts";
@@ -56,6 +58,7 @@ function standInsAfterWiring(): string[] {
     ...standInPaths(loginPorts, "loginPorts"),
     ...standInPaths(goodsPorts, "goodsPorts"),
     ...standInPaths(itemUsePorts, "itemUsePorts"),
+    ...standInPaths(questPorts, "questPorts"),
     ...standInPaths(growthTipsPorts, "growthTipsPorts"),
     ...standInPaths(scenePort, "scenePort"),
     ...standInPaths(sceneModelPort, "sceneModelPort"),
@@ -74,6 +77,7 @@ function standInsAfterWiring(): string[] {
     ...standInPaths(hudPorts, "hudPorts"),
     ...standInPaths(chatStripPorts, "chatStripPorts"),
     ...standInPaths(teamButtonPorts, "teamButtonPorts"),
+    ...standInPaths(customerServicePorts, "customerServicePorts"),
     ...standInPaths(hudBuffPorts, "hudBuffPorts"),
     ...standInPaths(relivePorts, "relivePorts"),
     ...standInPaths(reliveScenePort, "reliveScenePort"),

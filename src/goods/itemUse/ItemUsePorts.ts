@@ -14,6 +14,10 @@ export interface ItemUsePortSet {
   ClearEquipList(): void;
   /** `ClientItemUse` row of a type id: `auto_use_sec`, `compose`, `FuncId`. */
   itemUseRow(typeId: number): { auto_use_sec?: number; compose?: number; FuncId?: unknown } | undefined;
+  /** Scene: field, boss, rune-dungeon, wedding, noon-party or dragon-dungeon scenes show the popup. */
+  canShowItemUseScene(): boolean;
+  /** Scene: drops are picked up here (the pick-up reply counts only then). */
+  isPickUpDropScene(): boolean;
 }
 
 function defaults(): ItemUsePortSet {
@@ -25,6 +29,8 @@ function defaults(): ItemUsePortSet {
     SaveEquipRecord: notWired("ItemUseModel.SaveEquipRecord", () => {}),
     ClearEquipList: notWired("ItemUseModel.ClearEquipList", () => {}),
     itemUseRow: notWired("ItemUseModel.itemUseRow", () => undefined),
+    canShowItemUseScene: notWired("itemUsePorts.canShowItemUseScene", () => false),
+    isPickUpDropScene: notWired("itemUsePorts.isPickUpDropScene", () => false),
   };
 }
 

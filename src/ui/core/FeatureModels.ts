@@ -30,6 +30,15 @@ export const FeatureModels = {
     }
     return m;
   },
+  /**
+   * Calls a registered model's method (or reads its field) by name; undefined while the feature
+   * is not built, which its readers take as "no".
+   */
+  Ask(name: string, member: string, ...args: unknown[]): unknown {
+    const m = models.get(name) as unknown as Record<string, unknown> | undefined;
+    const v = m?.[member];
+    return typeof v === "function" ? (v as (...a: unknown[]) => unknown).apply(m, args) : v;
+  },
   /** Registers the model under its class name (replacing a stand-in). */
   Register(name: string, model: EventDispatcher): void {
     models.set(name, model);

@@ -13,6 +13,8 @@ import { BagItemRenderer } from "@src/goods/bag/views/BagItemRenderer";
 import { BagView } from "@src/goods/bag/views/BagView";
 import { SellView } from "@src/goods/bag/views/SellView";
 import { WarehouseRenderer } from "@src/goods/bag/views/WarehouseRenderers";
+import { ItemUseView } from "@src/goods/itemUse/ItemUseView";
+import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
 import { GoodsTooltips } from "@src/goods/tips/GoodsTooltips";
 import { TipsLauncher } from "@src/goods/tips/TipsLauncher";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
@@ -80,6 +82,8 @@ function state(): BagState {
     wareCells: [],
     tips: null,
     sell: null,
+    rewards: null,
+    quickUse: null,
   };
   const stage = LayerManager.GetInstance().stage;
   if (stage)
@@ -108,6 +112,10 @@ function state(): BagState {
           body: o.body_lb?.text ?? "",
           buttons,
         };
+      } else if (o instanceof CongratulationObtainView && o.HasOpen() && o.bg_gp?.stage) {
+        s.rewards = rect(o.bg_gp);
+      } else if (o instanceof ItemUseView && o.HasOpen() && o.close_btn?.stage) {
+        s.quickUse = rect(o.close_btn);
       } else if (o instanceof SellView && o.HasOpen() && o.ok_btn) {
         s.sell = { ok: rect(o.ok_btn), price: o.price_lb?.text ?? "", value: Number(o.slider?.GetValue() ?? -1) };
       }

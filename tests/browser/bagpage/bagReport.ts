@@ -25,6 +25,10 @@ export interface BagState {
   /** The goods tooltip's name text and its visible buttons by part name. */
   tips: { name: string; kind: string; amount: string; body: string; buttons: Record<string, Box> } | null;
   sell: { ok: Box; price: string; value: number } | null;
+  /** The obtained-rewards popup's tap area, while it is open. */
+  rewards: Box | null;
+  /** The quick-use popup's close button, while it is open. */
+  quickUse: Box | null;
 }
 
 export interface BagGlobals {

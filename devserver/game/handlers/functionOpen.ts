@@ -1,0 +1,123 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import type { RoleRecord } from "../../account/AccountStore";
+import { REPO_ROOT } from "../../config";
+import type { GameSession, GameWorld } from "../GameSession";
+import type { HandlerFamily } from "../HandlerTable";
+import type { ClientMessage } from "../Wire";
+import { ServerMessage } from "../Wire";
+import { CLOSE_NOT_LOGGED_IN } from "./login";
+
+/** A function of config_module_open with the level (and optionally the finished task) that opens it. */
+interface FunctionRow {
+  id: number;
+  sort_no: number;
+  open_lv?: number;
+  open_task?: number;
+}
+
+export const NOT_OPEN = 13810;
+export const ALREADY_CLAIMED = 13811;
+const ANNOUNCED = 1;
+const CLAIMED = 2;
+
+function loadRows(): FunctionRow[] {
+  const file = resolve(REPO_ROOT, "content/tables/server/config_module_open.json");
+  const rows = Object.values(JSON.parse(readFileSync(file, "utf8")) as Record<string, FunctionRow>);
+  return rows.sort((a, b) => a.sort_no - b.sort_no);
+}
+
+/** Each role's opened functions of one dev-server world: id -> state (0 opened, 1 announced, 2 claimed). */
+class OpenBook {
+  private readonly roles = new Map<number, Map<number, number>>();
+  /** Finished main-line task per role, as the task handlers report it. */
+  public readonly finishedTask = new Map<number, number>();
+
+  public constructor(public readonly rows = loadRows()) {}
+
+  public of(roleId: number): Map<number, number> {
+    let m = this.roles.get(roleId);
+    if (!m) this.roles.set(roleId, (m = new Map()));
+    return m;
+  }
+
+  /**
+   * Opens every function the role now reaches; true when one was opened. The first list of a role
+   * holds what it reached already as announced, so entering the game pops nothing up.
+   */
+  public sync(role: RoleRecord): boolean {
+    const first = !this.roles.has(role.role_id);
+    const opened = this.of(role.role_id);
+    const task = this.finishedTask.get(role.role_id) ?? 0;
+    let changed = false;
+    for (const r of this.rows) {
+      if (opened.has(r.id)) continue;
+      if (role.level < (r.open_lv ?? 1) || task < (r.open_task ?? 0)) continue;
+      opened.set(r.id, first ? ANNOUNCED : 0);
+      changed = true;
+    }
+    return changed;
+  }
+}
+
+const books = new WeakMap<GameWorld, OpenBook>();
+
+function bookOf(world: GameWorld): OpenBook {
+  let book = books.get(world);
+  if (!book) books.set(world, (book = new OpenBook()));
+  return book;
+}
+
+/** 13800 reply: every opened function with its state. */
+function listMessage(opened: ReadonlyMap<number, number>): ServerMessage {
+  const msg = new ServerMessage(13800).write("h", opened.size);
+  for (const [id, state] of opened) msg.write("hc", id, state);
+  return msg;
+}
+
+/** After a level-up or a finished task: the new list when a function opened. */
+export function openFunctions(session: GameSession, finishedTaskId?: number): void {
+  const role = session.role;
+  if (!role) return;
+  const book = bookOf(session.world);
+  if (finishedTaskId !== undefined && finishedTaskId > (book.finishedTask.get(role.role_id) ?? 0))
+    book.finishedTask.set(role.role_id, finishedTaskId);
+  if (book.sync(role)) session.queue(listMessage(book.of(role.role_id)));
+}
+
+function loggedIn(session: GameSession): RoleRecord | undefined {
+  if (!session.role) session.refuse(CLOSE_NOT_LOGGED_IN, "enter the game first");
+  return session.role;
+}
+
+/** 13800 -> the opened functions (those the role reaches are opened first). */
+function askOpened(session: GameSession): void {
+  const role = loggedIn(session);
+  if (!role) return;
+  const book = bookOf(session.world);
+  book.sync(role);
+  session.queue(listMessage(book.of(role.role_id)));
+}
+
+/** 13801 "hc" id, action (1 announced, 2 claim the reward) -> code, id, state. */
+function act(session: GameSession, msg: ClientMessage): void {
+  const role = loggedIn(session);
+  if (!role) return;
+  const [id, action] = msg.read("hc") as number[];
+  const opened = bookOf(session.world).of(role.role_id);
+  const state = opened.get(id!);
+  if (state === undefined) {
+    session.reply(13801, "ihc", NOT_OPEN, id, 0);
+    return;
+  }
+  if (action === CLAIMED && state === CLAIMED) {
+    session.reply(13801, "ihc", ALREADY_CLAIMED, id, state);
+    return;
+  }
+  const next = action === CLAIMED ? CLAIMED : Math.max(state, ANNOUNCED);
+  opened.set(id!, next);
+  session.reply(13801, "ihc", 1, id, next);
+}
+
+/** Function opening: 13800, 13801, per role in memory. */
+export const functionOpenHandlers: HandlerFamily = { name: "functionOpen", commands: { 13800: askOpened, 13801: act } };

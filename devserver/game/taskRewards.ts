@@ -1,0 +1,40 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { REPO_ROOT } from "../config";
+import type { GameSession } from "./GameSession";
+import { changeMessage, goodsBookOf } from "./handlers/goods";
+
+const BAG = 4;
+const GOODS_STYLE = 0;
+/** Position of award_list in a config_task row (the table's field order). */
+const AWARD_LIST = 9;
+
+let awards: Map<number, Array<[number, number, number]>> | null = null;
+
+/** The award lists of config_task: "[{style,type id,count},...]" per task. */
+function awardsOf(taskId: number): Array<[number, number, number]> {
+  if (!awards) {
+    awards = new Map();
+    const file = resolve(REPO_ROOT, "content/tables/server/config_task.json");
+    const rows = JSON.parse(readFileSync(file, "utf8")) as Record<string, unknown[]>;
+    for (const [id, row] of Object.entries(rows)) {
+      const text = String(row[AWARD_LIST] ?? "");
+      const list = [...text.matchAll(/\{\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)\s*\}/g)].map(
+        (m) => [Number(m[1]), Number(m[2]), Number(m[3])] as [number, number, number],
+      );
+      awards.set(Number(id), list);
+    }
+  }
+  return awards.get(taskId) ?? [];
+}
+
+/** The goods rewards of a submitted task go into the bag (15017). */
+export function giveTaskRewards(session: GameSession, taskId: number): void {
+  const role = session.role;
+  if (!role) return;
+  const book = goodsBookOf(session.world);
+  const added = awardsOf(taskId)
+    .filter(([style, , count]) => style === GOODS_STYLE && count > 0)
+    .map(([, typeId, count]) => book.addToBag(role, typeId, count));
+  if (added.length > 0) session.queue(changeMessage(15017, BAG, added));
+}

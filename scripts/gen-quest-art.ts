@@ -1,0 +1,119 @@
+import { type ArtFile, boxFrame, clip, discFrame, image, KIND, labelled, type Rgba, sheet } from "./gen-art";
+
+const BUBBLE: Rgba = [32, 28, 44, 230];
+const GOLD: Rgba = [240, 200, 60, 255];
+const GREEN: Rgba = [60, 190, 90, 255];
+const RED: Rgba = [220, 60, 60, 255];
+const BLUE: Rgba = [70, 110, 200, 255];
+
+/** Activity icon images of the two icon atlases, by icon name. */
+const ICONS_1 = ["610", "4601", "280", "416", "417", "153", "221", "100", "415", "1721", "182"];
+const ICONS_2 = ["157"];
+/** Functions of config_module_open with an icon picture. */
+const FUNCTIONS = ["101", "8", "31", "102", "22", "19", "23", "24"];
+
+/** Placeholder art of the guide fingers, story talks, function opening and activity icons. */
+export function questArt(): ArtFile[] {
+  const out: ArtFile[] = [];
+  const add = (path: string, bytes: Uint8Array | string) =>
+    out.push({ path, bytes: typeof bytes === "string" ? new TextEncoder().encode(bytes) : bytes });
+  const solid = (w: number, h: number, c: Rgba, edge: Rgba = GOLD) =>
+    image(w, h, (cv) => cv.box(0, 0, w, h, c, 2, edge));
+  const ui = "resource/game/mainUI/texture/";
+  add(`${ui}guide_bubble.png`, solid(120, 80, BUBBLE));
+  add(`${ui}guide_portrait.png`, labelled(100, 130, BLUE, "GUIDE"));
+  add(`${ui}guide_arrow.png`, labelled(64, 48, GOLD, ">"));
+  add(`${ui}guide_auto.png`, labelled(24, 24, GREEN, "A"));
+  add(`${ui}box_arrow.png`, labelled(30, 16, BUBBLE, ""));
+  add("resource/game/common/texture/mainui_ui_box_1.png", solid(120, 80, BUBBLE));
+  for (const [name, icons] of [
+    ["icon", ICONS_1],
+    ["icon2", ICONS_2],
+  ] as const) {
+    const s = sheet(`${name}_json`, [
+      ...icons.map((i) => boxFrame(`act_${i}_png`, 80, 80, KIND.icon, i)),
+      discFrame("com_red_point_png", 18, RED),
+    ]);
+    add(`resource/game/${name}/${name}_json.png`, s.png);
+    add(`resource/game/${name}/${name}_json.json`, s.json);
+  }
+  const st = "resource/game/story/texture/";
+  for (const [file, label] of [
+    ["boy", "BOY"],
+    ["girl", "GIRL"],
+    ["sys", "SYS"],
+    ["boss", "BOSS"],
+    ["uiqp-090", "HER"],
+  ] as const)
+    add(`${st}${file}.png`, labelled(200, 300, BLUE, label));
+  add(`${st}uizy_007.png`, solid(720, 194, BUBBLE));
+  add(`${st}talk_bg.png`, solid(120, 80, BUBBLE));
+  add(`${st}talk_tail.png`, labelled(40, 24, BUBBLE, ""));
+  add(`${st}talk_next.png`, labelled(30, 24, GOLD, "v"));
+  const story = sheet(
+    "story_json",
+    [
+      boxFrame("uixszy_0010_png", 300, 420, [150, 90, 60, 255], "LADY"),
+      boxFrame("uixszy_011_png", 300, 420, [150, 90, 60, 255], "LADY"),
+      boxFrame("uixszy_005_png", 300, 420, [150, 90, 60, 255], "LADY"),
+      boxFrame("uiqp-08_png", 300, 420, BLUE, "HERO"),
+    ],
+    1240,
+  );
+  add("resource/game/story/story_json.png", story.png);
+  add("resource/game/story/story_json.json", story.json);
+  add("resource/game/marriage2/texture/man.png", labelled(200, 300, BLUE, "MAN"));
+  add("resource/game/marriage2/texture/woman.png", labelled(200, 300, RED, "WOMAN"));
+  const fo = "resource/game/functionopen/";
+  for (const id of FUNCTIONS) add(`${fo}icon/func_${id}.png`, labelled(100, 100, KIND.icon, id));
+  add(`${fo}texture/auto_bg.png`, solid(120, 120, BUBBLE));
+  add(`${fo}texture/text_bg.png`, solid(60, 30, [50, 44, 66, 255]));
+  add("resource/game/task/texture/uixrw_001b.png", solid(120, 120, BUBBLE));
+  add("resource/game/task/texture/uixrw_018.png", solid(120, 120, BUBBLE));
+  add("resource/game/task/texture/uixrw_001.png", solid(120, 120, BUBBLE));
+  add("resource/game/task/texture/bar.png", solid(60, 40, [58, 50, 72, 255]));
+  add("resource/game/task/texture/arrow.png", labelled(24, 24, GOLD, "^"));
+  add("resource/game/task/texture/close.png", labelled(48, 48, RED, "X"));
+  add("resource/game/task/texture/go.png", labelled(110, 56, GREEN, "GO"));
+  add("resource/game/task/texture/hunt.png", labelled(80, 80, KIND.icon, "HUNT"));
+  const stars = sheet("task_json", [discFrame("uixrw_016_png", 24, GOLD)]);
+  add("resource/game/task/task_json.png", stars.png);
+  add("resource/game/task/task_json.json", stars.json);
+  const un = "resource/game/unlock/texture/";
+  for (const [file, label] of [
+    ["uijs_0022", "MOUNT"],
+    ["uijs_020", "WINGS"],
+    ["uijs_021", "PARTNER"],
+    ["uijs_019", "WEAPON"],
+  ] as const)
+    add(`${un}${file}.png`, labelled(200, 50, BLUE, label));
+  add(
+    `${un}uijs_002.png`,
+    image(320, 320, (cv) => cv.box(0, 0, 320, 320, [0, 0, 0, 0], 6, GOLD)),
+  );
+  add(
+    `${un}circle.png`,
+    image(300, 300, (cv) => cv.disc(150, 150, 148, [40, 60, 110, 255])),
+  );
+  add(`${un}got.png`, labelled(70, 54, GREEN, "GOT"));
+  for (const [name, colour] of [
+    ["ui_completionoftask", GREEN],
+    ["ui_awaken_buttonglow", GOLD],
+    ["ui_Wakeupthesink_water", [60, 120, 220, 255]],
+    ["ui_awaken_shine", GOLD],
+    ["ui_arrayglow_behind", BLUE],
+    ["ui_arrayglow_front", GOLD],
+    ["ui_Background_glow", GOLD],
+    ["ui_awaken_burst", GOLD],
+    ["ui_awaken_loop", GREEN],
+    ["ui_guide_newglow", GOLD],
+    ["ui_xinshou_glow1", GREEN],
+    ["ui_function_glow", GOLD],
+    ["ui_deblocking_glow", GOLD],
+  ] as const) {
+    const fx = clip(name, 6, 96, [colour[0], colour[1], colour[2], 140]);
+    add(`resource/game/effect/${name}.png`, fx.png);
+    add(`resource/game/effect/${name}.json`, fx.json);
+  }
+  return out;
+}

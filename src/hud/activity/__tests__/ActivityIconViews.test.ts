@@ -1,0 +1,202 @@
+import { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
+import { loadContentSkins } from "@engine/ui/testing/contentSkins";
+import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { GameEvent } from "@src/foundation/names/GameEvent";
+import { LayerId } from "@src/foundation/names/LayerId";
+import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { TimeUtil } from "@src/foundation/role/TimeUtil";
+import { ActivityIconRegistry, type IconRow } from "@src/hud/ActivityIconRegistry";
+import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
+import { ActivityRows } from "@src/hud/activity/ActivityRows";
+import { MainUIIconBoxView } from "@src/hud/activity/MainUIIconBoxView";
+import { FeatureModels } from "@src/ui/core/FeatureModels";
+import { registerUiComponents } from "@src/ui/core/registerUiComponents";
+import { LayerManager } from "@src/ui/layer/LayerManager";
+import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
+import { ViewManager } from "@src/ui/window/ViewManager";
+import { describe, expect, it } from "vitest";
+
+function row(type: string, over: Partial<IconRow> = {}): IconRow {
+  return {
+    icon_type: type,
+    icon_name: `act_${type}`,
+    location_type: 1,
+    pos_index: 1,
+    open_lv: 0,
+    open_day: 0,
+    max_open_day: 0,
+    open_task_id: 0,
+    ...over,
+  };
+}
+
+async function settle(f: UIFixture): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    await f.settle();
+    f.run(50);
+  }
+}
+
+function setup(rows: IconRow[], boxes: Record<string, unknown> = {}) {
+  const f = createUIFixture();
+  registerUiComponents();
+  loadContentSkins();
+  ViewManager.GetInstance();
+  f.tables.set("ConfigFunctionIcon", { 1: Object.fromEntries(rows.map((r) => [r.icon_type, r])) });
+  f.tables.set("ConfigBoxIcon", boxes);
+  const vo = MainRoleModel.GetInstance().GetMainRoleVo();
+  vo.role_id = 5;
+  vo.level = 10;
+  TimeUtil.notifyServerTime(1_000_000_000);
+  const reg = ActivityIconRegistry.GetInstance();
+  const parent = new DisplayObjectContainer();
+  LayerManager.GetInstance().GetLayerContainer(LayerId.Main)!.addChild(parent);
+  return { f, reg, parent };
+}
+
+const now = () => TimeUtil.getServerTime();
+const boxRow = (child: string, order: number) => ({
+  icon_type: child,
+  attach_icon_type: "100",
+  attach_open_lv: 0,
+  attach_open_day: 0,
+  attach_max_open_day: 0,
+  attach_open_task_id: 0,
+  sort_order: order,
+});
+
+describe("activity icon widget", () => {
+  it("a red dot that comes before the skin shows once loaded; without a state it shows the stored one", async () => {
+    const { f, reg, parent } = setup([row("999")]);
+    reg.addIcon(999);
+    const icon = new ActivityIcon(parent);
+    icon.ShowRedDot(true);
+    icon.SetIconType(999);
+    icon.Load();
+    await settle(f);
+    expect([icon.red_dot!.visible, reg.GetIconRedDot(999)]).toEqual([true, true]);
+    reg.SetIconRedDot(999, false);
+    GlobalEvents.Fire(GameEvent.REFRESH_ACTIVITY_ICON_RED_DOT, "999");
+    expect(icon.red_dot!.visible).toBe(false);
+    expect(icon.icon_img!.source).toBe("icon_json.act_999_png");
+  });
+
+  it("a countdown ends in 'Ended' and removes the icon unless the row keeps it", async () => {
+    for (const keep of [false, true]) {
+      const { f, reg, parent } = setup([row("415", { count_down_time: true, not_delete: keep })]);
+      reg.addIcon(415, now() + 3);
+      const icon = new ActivityIcon(parent);
+      icon.SetIconType(415);
+      icon.Load();
+      await settle(f);
+      expect(icon.label!.text).toBe(TimeUtil.convertTimeColor(3 - 0));
+      f.run(3100);
+      expect([icon.label!.text, !!reg.getIconInfo(415)]).toEqual(["Ended", keep]);
+    }
+  });
+
+  it("after SET_ICON_TEXT the countdown stops and later updates of the type do not restart it", async () => {
+    const { f, reg, parent } = setup([row("415", { count_down_time: true })]);
+    reg.addIcon(415, now() + 100);
+    const icon = new ActivityIcon(parent);
+    icon.SetIconType(415);
+    icon.Load();
+    await settle(f);
+    GlobalEvents.Fire(ActivityIconRegistry.SET_ICON_TEXT, 415, "Open now");
+    reg.addIcon(415, now() + 50);
+    f.run(2000);
+    expect([icon.label!.text, icon.count_time]).toEqual(["Open now", 0]);
+  });
+
+  it("a foreshow icon whose countdown runs out while announced turns into the running activity", async () => {
+    const { f, reg, parent } = setup([
+      row("8888", { count_down_time: true, foreshow_icon: true, foreshow_ing: true, effect_name: "" }),
+    ]);
+    const end = now() + 100;
+    FeatureModels.Register(
+      "ActivityForeshowManager",
+      Object.assign(new EventDispatcher(), { activityEndTime: () => end }),
+    );
+    reg.addIcon(8888, now() + 2);
+    const icon = new ActivityIcon(parent);
+    icon.SetIconType(8888);
+    icon.Load();
+    await settle(f);
+    expect(icon.label!.text.endsWith("later unlock")).toBe(true);
+    f.run(2100);
+    expect([icon.foreshow_ing, reg.iconRow(8888)?.effect_name, reg.getIconInfo(8888)?.time, icon.count_time]).toEqual([
+      false,
+      "ui_function_glow",
+      end,
+      end,
+    ]);
+  });
+
+  it("the rows keep a widget whose type is deleted and at once added again", async () => {
+    const { f, reg, parent } = setup([row("610"), row("416", { pos_index: 2 })]);
+    reg.addIcon(610);
+    const rows = new ActivityRows(parent as DisplayObjectContainer & { hashCode: number });
+    rows.Start();
+    reg.addIcon(416);
+    await settle(f);
+    const widget = rows.icons.get("610");
+    reg.deleteIcon(610);
+    reg.addIcon(610);
+    f.run(400);
+    expect(rows.icons.get("610")).toBe(widget);
+    expect([widget!.visible, rows.icons.get("416")!.x]).toEqual([true, 83]);
+    reg.deleteIcon(416);
+    f.run(400);
+    expect(rows.icons.has("416")).toBe(false);
+  });
+});
+
+describe("icon box", () => {
+  async function openBox(children: number, pos: { x: number; y: number }, direction?: number) {
+    const types = Array.from({ length: children }, (_, i) => String(200 + i));
+    const s = setup(
+      [row("100", { is_box: true }), ...types.map((t) => row(t))],
+      Object.fromEntries(types.map((t, i) => [t, boxRow(t, i)])),
+    );
+    for (const t of types) s.reg.addIcon(t);
+    const box = new MainUIIconBoxView();
+    box.Open("100", pos, direction);
+    await settle(s.f);
+    return { ...s, box };
+  }
+
+  it("seven children show as two lines under a background six cells wide", async () => {
+    const { box } = await openBox(7, { x: 0, y: 100 });
+    const icons = [...box.icons.values()];
+    expect(icons.map((i) => [i.x, i.y]).slice(5)).toEqual([
+      [5 * 83, 0],
+      [0, 96],
+    ]);
+    expect(box.bg_img!.width).toBe(6 * 83 + 2 * box.icon_gp!.x - 2 * (box.bg_img!.x ?? 0));
+  });
+
+  it("near the right edge the box shifts left to stay on the stage, its icons inside", async () => {
+    const { box } = await openBox(6, { x: 600, y: 100 });
+    const right = box.x + box.bg_img!.x + box.bg_img!.width;
+    expect(right).toBe(720);
+    expect(box.icon_gp!.x).toBeLessThan(10);
+  });
+
+  it("closes by itself 9 s after opening, and at once when none of its children is open", async () => {
+    const { f, box } = await openBox(2, { x: 0, y: 100 });
+    f.run(8500);
+    expect(box.isPop).toBe(true);
+    f.run(600);
+    expect(box.isPop).toBe(false);
+    const empty = await openBox(0, { x: 0, y: 100 });
+    expect(empty.box.isPop).toBe(false);
+  });
+
+  it("opened above (direction 2) it sits 128 px higher with its arrow flipped", async () => {
+    const below = await openBox(1, { x: 100, y: 900 });
+    const y0 = below.box.y;
+    const above = await openBox(1, { x: 100, y: 900 }, 2);
+    expect([above.box.y, above.box.arrow_img!.scaleY, below.box.arrow_img!.scaleY]).toEqual([y0 - 128, -1, 1]);
+  });
+});

@@ -1,0 +1,189 @@
+import { GlobalEvents } from "../../foundation/core/GlobalEvents";
+import { GameEvent } from "../../foundation/names/GameEvent";
+import { Config } from "../../foundation/res/Config";
+import { ServerTimeModel } from "../../foundation/role/ServerTimeModel";
+import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
+import { PlatformManager } from "../../login/PlatformManager";
+import { FeatureModels } from "../../ui/core/FeatureModels";
+import { FuncJump } from "../../ui/jump/FuncJump";
+import { featureAsk } from "./featureAsk";
+
+/** What a tap routes on: the icon's type, its row's box flag, foreshow flag and stage position. */
+export interface IconTap {
+  type: string;
+  isBox: boolean;
+  foreshow: boolean;
+  stagePos(): { x: number; y: number };
+}
+
+interface Route {
+  when(t: IconTap): boolean;
+  act(t: IconTap): void;
+}
+
+const ev = (name: string, ...args: unknown[]) => GlobalEvents.Fire(name, ...args);
+const on = (model: string, name: string, ...args: unknown[]) => FeatureModels.Get(model).Fire(name, ...args);
+const is =
+  (...types: Array<string | number>) =>
+  (t: IconTap) =>
+    types.some((x) => String(x) === t.type);
+const parts = (type: string) => type.split("@");
+/** A custom-activity icon (first part "331") whose activity icon is open. */
+const openActIcon = (t: IconTap) =>
+  parts(t.type)[0] === "331" && !!featureAsk("CustomActivityModel", "GetOpenState", t.type);
+/** The special ids of ConfigCustomActivity. */
+const specialId = (name: string): unknown =>
+  (Config.PRELOAD_CLIENT_CONFIG.ConfigCustomActivity as Record<string, unknown> | undefined)?.[name] ?? name;
+const DOMAIN_BOSS_SPECIAL = "special";
+
+function billboard(t: IconTap): void {
+  const info = featureAsk("CompeteListModel", "GetActInfo", t.type) as { subtype?: unknown; sub_type?: unknown } | null;
+  if (!info) return;
+  const sub = String(info.subtype ?? info.sub_type ?? "");
+  const row = Config.GetConfigRow("config_atList", `${t.type}@${sub}`) as
+    | { act_type?: unknown; icon?: unknown }
+    | undefined;
+  if (row && Number(row.act_type) !== 1)
+    ev(GameEvent.OPEN_ACT_VIEW, row.icon, `${specialId("COMPETELIST")}@${t.type}@${sub}`);
+  else ev(GameEvent.OPEN_COMPETELIST_ENTER_VIEW, t.type, sub);
+}
+
+function feastBoss(): void {
+  const act = featureAsk("CustomActivityModel", "GetActInfoByBaseType", 51) as { show_id?: number } | null;
+  if (!act) return;
+  const show = Number(act.show_id ?? 0);
+  ev(GameEvent.OPEN_ACT_VIEW, show === 0 ? "331@4" : `331@4_${show}`, 51, show);
+}
+
+function freeGift(): void {
+  const act = featureAsk("CustomActivityModel", "GetActInfoByShowID", "94", "0") as {
+    base_type?: unknown;
+    sub_type?: unknown;
+  } | null;
+  if (act) featureAsk("CustomActivityModel", "EngilshFreeGift", act.base_type, act.sub_type);
+}
+
+/** The tap routing of activity icons, in order; the first line that matches acts. */
+export const ICON_ROUTES: readonly Route[] = [
+  { when: is(415), act: () => ev(GameEvent.OPEN_PRAY_VIEW) },
+  { when: is(221), act: () => ev(GameEvent.OPEN_RANK_VIEW, 0, 0) },
+  { when: is(153), act: () => ev(GameEvent.OPEN_SHOP_MAIN_VIEW) },
+  { when: is(151), act: () => on("MarketModel", "OPEN_VIEW", "MarketBaseView") },
+  { when: is(157), act: () => on("DailyModel", "OPEN_VIEW", "DailyView") },
+  { when: is(610), act: () => ev(GameEvent.OPEN_VIEW, "DungeonEnterView") },
+  { when: is(4601), act: () => ev(GameEvent.OPEN_BOSS_ENTER_VIEW) },
+  { when: is(280), act: () => ev(GameEvent.OPEN_VIEW, "BattleFieldEnterView") },
+  { when: is(340), act: () => on("FriendInviteModel", "OPEN_FRIEND_INVITE_VIEW") },
+  { when: is("158@0", "158@3", "158@0@2", "158@3@2"), act: () => on("VipModel", "OPEN_VIEW", "RechargeView") },
+  { when: is(416), act: () => on("RuneTreasureModel", "RUNE_TREASURE_OPEN_VIEW", "RuneTreasureBaseView") },
+  { when: is(1112), act: () => on("KaifuActivityModel", "OPEN_KAIFUACTIVITYVIEW", 0) },
+  { when: is(175, "175@8", "175_1"), act: (t) => ev(GameEvent.OPEN_SEVENDAY_VIEW, t.type) },
+  { when: is(159), act: () => on("FirstRechargeModel", "OPEN_FIRST_RECHARGE_VIEW") },
+  { when: is("331@7@1"), act: () => ev(GameEvent.OPEN_ACT_VIEW, "331@3", 7, 1) },
+  { when: is("331@7@0"), act: () => ev(GameEvent.OPEN_ACT_VIEW, "331@3", 7, 0) },
+  { when: is("331@4@0"), act: () => ev(GameEvent.OPEN_ACT_VIEW, "331@3", 4, 0) },
+  { when: is("331@10@0"), act: () => ev(GameEvent.OPEN_ACT_VIEW, "331@3", "10", "0") },
+  {
+    when: is("331@67@0", "331@67@1", "331@67@2", "331@67@3", "331@67@4"),
+    act: (t) => ev(GameEvent.OPEN_ACT_VIEW, "331@10", "67", parts(t.type)[2]),
+  },
+  { when: is("331@94@0"), act: freeGift },
+  { when: openActIcon, act: (t) => ev(GameEvent.OPEN_ACT_VIEW, t.type) },
+  { when: is(417), act: () => ev(GameEvent.OPEN_WELFARE_VIEW) },
+  { when: (t) => t.type.length > 3 && t.type.startsWith("338"), act: billboard },
+  { when: (t) => t.foreshow, act: (t) => ev(GameEvent.OPEN_FORESHOW_ICON_VIEW, t.type) },
+  { when: is(176), act: () => on("ShopPurchaseModel", "OPEN_VIEW") },
+  {
+    when: is(621),
+    act: () => on("Kf1vnModel", "KF1VN_OPEN_VIEW", "Kf1vnView", 621, featureAsk("Kf1vnModel", "module_id")),
+  },
+  { when: is(6210), act: () => on("Kf1vnModel", "KF1VN_OPEN_VIEW", "Kf1vnView") },
+  {
+    when: is(137),
+    act: () => on("Kf1vnModel", "KF1VN_OPEN_VIEW", "Kf1vnView", 137, featureAsk("DiamondFightModel", "module_id")),
+  },
+  { when: is(51), act: feastBoss },
+  { when: is("402@2@1"), act: () => on("GuildActivityModel", "SEND_REQUEST", 40212) },
+  { when: is("135@0@1", "135@0@2"), act: () => ev(GameEvent.OPEN_VIEW, "BattleFieldEnterView", 1) },
+  {
+    when: is("281@0@1"),
+    act: () => on("Kf1vnModel", "KF1VN_OPEN_VIEW", "Kf1vnView", 281, featureAsk("TopPkModel", "module_id")),
+  },
+  { when: is("450@1"), act: () => on("VipModel", "OPEN_VIEW", "VipActiveView") },
+  {
+    when: is(283),
+    act: () =>
+      on(
+        "HolyTerritoryModel",
+        "OPEN_VIEW",
+        "holyTerritoryMainView",
+        ServerTimeModel.GetInstance().GetOpenServerDay() >= 2 ? 1 : 0,
+      ),
+  },
+  { when: is(284), act: () => on("CrossHolyAreaModel", "OPEN_VIEW", "KfHolyAreaEnterView") },
+  { when: is("331@562"), act: () => FuncJump.JumpTo(7) },
+  { when: is("331@561"), act: () => FuncJump.JumpTo(53) },
+  { when: is("172@1"), act: () => on("BanquetModel", "OPEN_VIEW", "BanquetNoticeView", 1) },
+  { when: is("172@2"), act: () => on("BanquetModel", "OPEN_VIEW", "BanquetNoticeView", 2) },
+  { when: is(130), act: () => ev(GameEvent.OPEN_REINCARNATION_ENTER_VIEW) },
+  { when: is("285@1@1"), act: () => on("NoonPartyModel", "ENTER_SCENE") },
+  { when: (t) => t.isBox, act: (t) => ev(GameEvent.OPEN_ICON_BOX_VIEW, t.type, t.stagePos()) },
+  { when: is("179"), act: () => on("MondaysAwardModel", "OPEN_VIEW", "MondaysAwardEntView") },
+  { when: is(490), act: () => on("SurpriseGiftModel", "OPEN_VIEW", "SurpriseGiftBaseView") },
+  { when: is("4205"), act: () => on("KaifuActivityModel", "OPEN_TOP_IVITY_VIEW") },
+  { when: is("424", "424@1"), act: () => ev(GameEvent.OPEN_ACT_VIEW, "331@3", "424") },
+  {
+    when: is("182"),
+    act: () => {
+      FuncJump.JumpTo(122);
+      featureAsk("BabyModel", "CheckLvRed");
+      ev(GameEvent.CLOSE_ICON_BOX_VIEW);
+    },
+  },
+  {
+    when: is("1721"),
+    act: () => {
+      ev(GameEvent.OPEN_VIEW, "MarriageBaseView");
+      ev(GameEvent.CLOSE_ICON_BOX_VIEW);
+    },
+  },
+  { when: (t) => t.type.slice(0, 3) === "612", act: (t) => on("LimitLevelShopModel", "OPEN_VIEW", t.type) },
+  {
+    when: (t) => {
+      const cur = featureAsk("AdventureModel", "cur_icon_type");
+      return cur !== undefined && cur !== null && String(cur) === t.type;
+    },
+    act: () => FuncJump.JumpTo(131),
+  },
+  {
+    when: is(11111),
+    act: () => {
+      featureAsk("AttentionModel", "SetHasShowTag");
+      on("AttentionModel", "ATTENTION_OPEN_VIEW", "AttentionView");
+    },
+  },
+  { when: is(181), act: () => FuncJump.JumpTo(118) },
+  { when: is("279"), act: () => FuncJump.JumpTo(136) },
+  { when: is("451"), act: () => FuncJump.JumpTo(451) },
+  { when: is("402"), act: () => on("GuildActivityModel", "SEND_REQUEST", 40212) },
+  {
+    when: is("471"),
+    act: () => {
+      Object.assign(FeatureModels.Get("BossModel"), { domain_boss_kind: DOMAIN_BOSS_SPECIAL });
+      on("BossModel", "SEND_REQUEST", 47110);
+    },
+  },
+  { when: is("113"), act: () => on("AttentionModel", "ATTENTION_OPEN_VIEW", "WXCollectionView") },
+  { when: is("512"), act: () => ev(GameEvent.OPEN_KF_CLOUD_PURCHASE_BASE_VIEW) },
+  {
+    when: (t) => t.type === "666" && TextFormatUtil.IsZonuEnPlatform(),
+    act: () => PlatformManager.GetInstance().CallNativeFunction("FacebookAction"),
+  },
+];
+
+/** Routes a tap by the first matching line; true when one acted. */
+export function routeIconTap(t: IconTap): boolean {
+  const route = ICON_ROUTES.find((r) => r.when(t));
+  route?.act(t);
+  return !!route;
+}

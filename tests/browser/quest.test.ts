@@ -1,0 +1,162 @@
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { buildContent } from "../../scripts/build-content";
+import { type Peers, startPeers } from "../helpers/peers";
+import { buildPage, findChromiumPath, launchChromium } from "./harness";
+import { colourAt, partFill, tapPart, tapStage, waitForColour } from "./loginScreens";
+import type { Box, QuestGlobals, QuestState } from "./questpage/questReport";
+
+const repoRoot = fileURLToPath(new URL("../../", import.meta.url));
+const outDir = join(repoRoot, "test-output");
+const chromiumPath = await findChromiumPath();
+const ORANGE = 0xe0891e;
+const ACCOUNT = "700888";
+const PASSWORD = "5566778899";
+const GUILD = 8;
+
+function commandOf(frame: Uint8Array): number {
+  return (frame[0]! << 8) | frame[1]!;
+}
+
+describe.skipIf(!chromiumPath)("guide fingers and function opening in Chromium against the local game server", () => {
+  let work = "";
+  let peers: Peers;
+  let browser: Browser;
+  let page: Page;
+  const consoleLines: string[] = [];
+
+  const probe = () => (window as unknown as QuestGlobals).__questProbe;
+  const state = () => page.evaluate(() => (window as unknown as QuestGlobals).__questProbe.state());
+  const until = async (what: string, fn: (s: QuestState) => boolean, timeout = 20000) => {
+    try {
+      await page.waitForFunction(
+        (src) =>
+          new Function("s", `return (${src})(s);`)((window as unknown as QuestGlobals).__questProbe.state()) as boolean,
+        fn.toString(),
+        { timeout, polling: 50 },
+      );
+    } catch (e) {
+      const log = consoleLines.slice(-25).join("\n");
+      throw new Error(`waiting for ${what}: ${String(e)}\n${JSON.stringify(await state())}\n${log}`);
+    }
+  };
+  const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
+  const shot = (name: string) => page.screenshot({ path: join(outDir, `quest-${name}.png`) });
+  const heard = (from: number) => peers.received().slice(from).map(commandOf);
+  void probe;
+
+  beforeAll(async () => {
+    work = mkdtempSync(join(tmpdir(), "quest-page-"));
+    const contentRoot = join(work, "content");
+    const clientRoot = join(work, "client");
+    await buildContent({ outRoot: contentRoot, log: () => {} });
+    await buildPage("tests/browser/questpage/", clientRoot);
+    peers = await startPeers({ contentRoot, clientRoot, now: () => Date.now(), developers: [ACCOUNT] });
+    peers.clock.now = Date.now();
+    await peers.registerAccount(ACCOUNT, PASSWORD);
+    peers.server.store.createRole({
+      username: ACCOUNT,
+      server_id: 2,
+      name: "Brightfern",
+      sex: 1,
+      career: 1,
+      level: 1,
+      time: Math.floor(Date.now() / 1000),
+    });
+    browser = await launchChromium(chromiumPath!);
+    mkdirSync(outDir, { recursive: true });
+    const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
+    page = await context.newPage();
+    page.on("console", (m) => consoleLines.push(m.text()));
+    await page.goto(`${peers.url}/index.html?gsource=qm_zonu_en`);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await peers?.close();
+    if (work) rmSync(work, { recursive: true, force: true });
+  });
+
+  it("enters the game with the activity icons in their rows", async () => {
+    await waitForColour(page, "the login form", partFill("LoginViewSkin", "loginBtn"), ORANGE);
+    for (const [id, text] of [
+      ["account", ACCOUNT],
+      ["password", PASSWORD],
+    ] as const) {
+      await tapPart(page, "LoginViewSkin", id);
+      const editor = page.locator("input");
+      await editor.waitFor();
+      await editor.fill(text);
+    }
+    await tapPart(page, "LoginViewSkin", "loginBtn");
+    await waitForColour(page, "the enter-game screen", partFill("LoginEnterViewSkin", "_gp_enter"), ORANGE);
+    await tapPart(page, "LoginEnterViewSkin", "_gp_enter");
+    const carousel = partFill("LoginSelectRoleViewSkin", "_btn_enter");
+    const end = Date.now() + 30000;
+    while (!(await state()).gameStarted && Date.now() < end) {
+      const [r, g, b] = await colourAt(page, carousel.x, carousel.y);
+      if (Math.abs(r - 0xe0) < 40 && Math.abs(g - 0x89) < 40 && Math.abs(b - 0x1e) < 40) {
+        await page.waitForTimeout(300);
+        await tapPart(page, "LoginSelectRoleViewSkin", "_btn_enter");
+        break;
+      }
+      await page.waitForTimeout(100);
+    }
+    await until("the game start and the activity rows", (s) => s.gameStarted && !s.loading && "610" in s.icons, 90000);
+    const s = await state();
+    // Row 1 by pos_index: 610, 4601, 416, 417 (280 opens at level 3).
+    expect([s.icons["610"]![1], s.icons["4601"]![1], s.icons["417"]![1]]).toEqual([115, 115, 115]);
+    expect(s.icons["4601"]![0] - s.icons["610"]![0]).toBe(83);
+    // Row 2 starts one row pitch lower.
+    expect(s.icons["153"]![1] - s.icons["610"]![1]).toBe(94);
+    expect(s.opened).toEqual([[101, 1]]);
+    await shot("1-icons");
+  });
+
+  it("a guide finger points at a HUD activity icon with its bubble beside it", async () => {
+    await until("a guided main-line step in the field", (s) => s.canGuide);
+    await page.evaluate(() => (window as unknown as QuestGlobals).__questProbe.guide("Tap to enter the dungeons"));
+    await until("the finger on the dungeon icon", (s) => s.finger !== null && s.finger.visible);
+    const { finger } = await state();
+    // The target is the icon's image in the first cell of row 1.
+    expect(finger!.target.map(Math.round)).toEqual([3, 115, 81, 81]);
+    expect(finger!.text).toBe("Tap to enter the dungeons");
+    // Direction 4: the finger starts at the icon's middle and its bubble stands to the right.
+    expect(finger!.bubble[0]).toBeGreaterThanOrEqual(finger!.target[0] + finger!.target[2] / 2 - 2);
+    await shot("2-finger");
+  });
+
+  it("a function opened by a level-up is announced; acknowledging it tells the server and starts its guidance", async () => {
+    const from = peers.received().length;
+    await page.evaluate(() => (window as unknown as QuestGlobals).__questProbe.gm("setlevel_2"));
+    await until("the guild's announcement", (s) => s.announce?.id === 8);
+    expect((await state()).opened).toContainEqual([GUILD, 0]);
+    await shot("3-announced");
+    await page.waitForTimeout(600);
+    await tap((await state()).announce!.button);
+    await until(
+      "the announcement closed and the state confirmed",
+      (s) => s.announce === null && s.opened.some(([id, st]) => id === 8 && st === 1),
+    );
+    expect(heard(from)).toContain(13801);
+    await shot("4-acknowledged");
+  });
+
+  it("a new gift pack is offered in the quick-use popup, used by its countdown, and its rewards pop up", async () => {
+    const from = peers.received().length;
+    await page.evaluate(() => (window as unknown as QuestGlobals).__questProbe.gm("addgoods_32000001_1"));
+    await until("the quick-use popup with the gift pack", (s) => s.quickUse?.typeId === 32000001);
+    await shot("5-quick-use");
+    // The starter pack makes a stack of two, which the button would batch-use; the countdown uses one.
+    expect((await state()).quickUse!.label).toMatch(/^Use \(\d+s\)$/);
+    const end = Date.now() + 10000;
+    while (!heard(from).includes(15050) && Date.now() < end) await page.waitForTimeout(50);
+    expect(heard(from)).toContain(15050);
+    await until("the gift's rewards", (s) => s.rewards !== null && s.rewards.length > 0);
+    await shot("6-rewards");
+  });
+});
