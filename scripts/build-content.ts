@@ -8,6 +8,7 @@ import { bagArt } from "./gen-bag-art";
 import { generateBoardArt } from "./gen-board-art";
 import { generateCombatContent } from "./gen-combat-content";
 import { diamondGiftArt } from "./gen-diamond-gift-art";
+import { expFlyArt } from "./gen-exp-art";
 import { generateFontArt } from "./gen-font-art";
 import { generateGoodsTables } from "./gen-goods-tables";
 import { generateHudArt } from "./gen-hud-art";
@@ -126,6 +127,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...goods.art,
     ...bagArt(),
     ...questArt(),
+    ...expFlyArt(),
     ...diamondGiftArt(),
     ...combat.art,
     ...effects.art,

@@ -3,6 +3,7 @@ import { SettingType } from "../foundation/names/SettingType";
 import { ActivityIconRegistry } from "../hud/ActivityIconRegistry";
 import { ActivityIcon } from "../hud/activity/ActivityIcon";
 import { hudPorts } from "../hud/HudPorts";
+import { MainHudModel } from "../hud/MainHudModel";
 import { MainUIController } from "../hud/MainUIController";
 import { SettingModel } from "../hud/setting/SettingModel";
 import { FunctionOpenModel } from "../quest/guide/FunctionOpenModel";
@@ -27,6 +28,12 @@ export function wireQuest(): void {
   };
   questPorts.iconPosInMainUI = (part, key) =>
     MainUIController.GetInstance().GetIconPosInMainUIView(Number(part), key as number | string);
+  const hud = () => MainHudModel.GetInstance();
+  questPorts.hudSlideShown = () => hud().activity_icon_in_show;
+  questPorts.bindHudSlide = (handler) => {
+    const id = hud().Bind(MainHudModel.UPDATE_ACTIVITY_STATE, handler);
+    return () => hud().Unbind(id);
+  };
   taskPorts.addIcon = (key) => ActivityIconRegistry.GetInstance().addIcon(key);
   taskPorts.deleteIcon = (key) => ActivityIconRegistry.GetInstance().deleteIcon(key);
   taskPorts.currUnlockVo = () => TaskModel.GetInstance().GetCurrUnlockVo() ?? null;
