@@ -30,14 +30,15 @@ export interface ClientPage {
 export async function openClientPage(
   folder: string,
   chromiumPath: string,
-  account: { name: string; password: string; role: PageRole },
+  account: { name: string; password: string; role: PageRole; developer?: boolean },
 ): Promise<ClientPage> {
   const work = mkdtempSync(join(tmpdir(), "client-page-"));
   const contentRoot = join(work, "content");
   const clientRoot = join(work, "client");
   await buildContent({ outRoot: contentRoot, log: () => {} });
   await buildPage(folder, clientRoot);
-  const peers = await startPeers({ contentRoot, clientRoot, now: () => Date.now() });
+  const developers = account.developer ? [account.name] : undefined;
+  const peers = await startPeers({ contentRoot, clientRoot, now: () => Date.now(), developers });
   peers.clock.now = Date.now();
   await peers.registerAccount(account.name, account.password);
   peers.server.store.createRole({

@@ -1,17 +1,12 @@
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildContent } from "../../scripts/build-content";
-import { type Peers, startPeers } from "../helpers/peers";
+import type { Peers } from "../helpers/peers";
+import { type ClientPage, openClientPage } from "./clientPage";
 import type { Box, ExpGlobals, ExpState } from "./exppage/expReport";
-import { buildPage, findChromiumPath, launchChromium } from "./harness";
+import { findChromiumPath, testOutputDir, waitForProbeState } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 
-const repoRoot = fileURLToPath(new URL("../../", import.meta.url));
-const outDir = join(repoRoot, "test-output");
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700999";
 const PASSWORD = "5566778811";
@@ -23,61 +18,36 @@ function commandOf(frame: Uint8Array): number {
 describe.skipIf(!chromiumPath)(
   "experience bar and function-open windows in Chromium against the local game server",
   () => {
-    let work = "";
+    let client: ClientPage;
     let peers: Peers;
-    let browser: Browser;
     let page: Page;
-    const consoleLines: string[] = [];
 
     const state = () => page.evaluate(() => (window as unknown as ExpGlobals).__expProbe.state());
     const gm = (line: string) => page.evaluate((l) => (window as unknown as ExpGlobals).__expProbe.gm(l), line);
-    const until = async (what: string, fn: (s: ExpState) => boolean, timeout = 20000, polling: number | "raf" = 50) => {
+    const until = async (what: string, fn: (s: ExpState) => boolean, timeout = 20000) => {
       try {
-        await page.waitForFunction(
-          (src) =>
-            new Function("s", `return (${src})(s);`)((window as unknown as ExpGlobals).__expProbe.state()) as boolean,
-          fn.toString(),
-          { timeout, polling },
-        );
+        await waitForProbeState<ExpState>(page, "__expProbe", fn, timeout);
       } catch (e) {
-        const log = consoleLines.slice(-25).join("\n");
+        const log = client.lines.slice(-25).join("\n");
         throw new Error(`waiting for ${what}: ${String(e)}\n${JSON.stringify(await state())}\n${log}`);
       }
     };
     const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
-    const shot = (name: string) => page.screenshot({ path: join(outDir, `expfly-${name}.png`) });
+    const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `expfly-${name}.png`) });
     const heard = (from: number) => peers.received().slice(from).map(commandOf);
 
     beforeAll(async () => {
-      work = mkdtempSync(join(tmpdir(), "exp-page-"));
-      const contentRoot = join(work, "content");
-      const clientRoot = join(work, "client");
-      await buildContent({ outRoot: contentRoot, log: () => {} });
-      await buildPage("tests/browser/exppage/", clientRoot);
-      peers = await startPeers({ contentRoot, clientRoot, now: () => Date.now(), developers: [ACCOUNT] });
-      peers.clock.now = Date.now();
-      await peers.registerAccount(ACCOUNT, PASSWORD);
-      peers.server.store.createRole({
-        username: ACCOUNT,
-        server_id: 2,
-        name: "Ashgrove",
-        sex: 1,
-        career: 1,
-        level: 1,
-        time: Math.floor(Date.now() / 1000),
+      client = await openClientPage("tests/browser/exppage/", chromiumPath!, {
+        name: ACCOUNT,
+        password: PASSWORD,
+        role: { name: "Ashgrove", sex: 1, career: 1, level: 1 },
+        developer: true,
       });
-      browser = await launchChromium(chromiumPath!);
-      mkdirSync(outDir, { recursive: true });
-      const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
-      page = await context.newPage();
-      page.on("console", (m) => consoleLines.push(m.text()));
-      await page.goto(`${peers.url}/index.html?gsource=qm_zonu_en`);
+      ({ peers, page } = client);
     });
 
     afterAll(async () => {
-      await browser?.close();
-      await peers?.close();
-      if (work) rmSync(work, { recursive: true, force: true });
+      await client?.close();
     });
 
     it("enters the game with the experience bar and the next function's preview", async () => {
@@ -96,7 +66,15 @@ describe.skipIf(!chromiumPath)(
     it("gained experience eases the bar to its new width", async () => {
       const limit = Number((await state()).bar!.label.split(" / ")[1]);
       await gm(`addexp_${limit * 0.6}`);
-      await until("the bar mid-ease", (s) => !!s.bar?.animating && s.bar.width > 20 && s.bar.width < 400, 10000, "raf");
+      // Sampled every frame: a step lasts half a second.
+      await page.waitForFunction(
+        () => {
+          const b = (window as unknown as ExpGlobals).__expProbe.state().bar;
+          return !!b?.animating && b.width > 20 && b.width < 400;
+        },
+        undefined,
+        { timeout: 10000, polling: "raf" },
+      );
       await shot("1-exp-mid-ease");
       await until(
         "the bar at 60 %",
