@@ -47,8 +47,7 @@ export function expFlyArt(): ArtFile[] {
     add(`resource/game/effect/${name}.png`, fx.png);
     add(`resource/game/effect/${name}.json`, fx.json);
   }
-  // Listed in the bottom bar's group, so the gain label finds it by its resource name "add_exp_fnt".
-  for (const f of font("add_exp", GREEN, "resource/game/mainUIDown/")) out.push(f);
+  for (const f of font("add_exp", GREEN)) out.push(f);
   const fo = "resource/game/functionopen/";
   const s = sheet("functionopen_json", [
     boxFrame("uignyg_010_png", 60, 80, [60, 120, 80, 255]),

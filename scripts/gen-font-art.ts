@@ -20,8 +20,8 @@ const GLYPHS = "0123456789bshlpacfe+ ";
 const DOT = 4;
 const OUTLINE: Rgba = [30, 20, 20, 255];
 
-/** A placeholder bitmap font: `<dir><name>.fnt` with its page `<dir><name>.png`. */
-export function font(name: string, colour: Rgba, dir = "resource/font/"): ArtFile[] {
+/** A placeholder bitmap font: resource/font/<name>.fnt with its page <name>.png. */
+export function font(name: string, colour: Rgba): ArtFile[] {
   const cw = 3 * DOT + 6;
   const ch = 5 * DOT + 6;
   const chars = [...GLYPHS];
@@ -50,8 +50,8 @@ export function font(name: string, colour: Rgba, dir = "resource/font/"): ArtFil
     ),
   ];
   return [
-    { path: `${dir}${name}.png`, bytes: png },
-    { path: `${dir}${name}.fnt`, bytes: new TextEncoder().encode(`${lines.join("\n")}\n`) },
+    { path: `resource/font/${name}.png`, bytes: png },
+    { path: `resource/font/${name}.fnt`, bytes: new TextEncoder().encode(`${lines.join("\n")}\n`) },
   ];
 }
 

@@ -83,6 +83,20 @@ describe.skipIf(!chromiumPath)(
       expect((await state()).bar!.width).toBeCloseTo(722 * 0.6, 0);
     });
 
+    it("experience sparks left by slain monsters fly to the bar and the gain shows over it", async () => {
+      await page.evaluate(() => (window as unknown as ExpGlobals).__expProbe.sparks(3));
+      await page.waitForTimeout(600);
+      const limit = Number((await state()).bar!.label.split(" / ")[1]);
+      await gm(`addexp_${limit * 0.2}`);
+      await until("the gain over the bar", (s) => !!s.gain?.visible && s.gain.text.startsWith("e+"), 10000);
+      const gain = (await state()).gain!;
+      expect(gain.text).toBe(`e+${limit * 0.2}`);
+      expect([gain.width > 0, gain.box]).toEqual([true, expect.anything()]);
+      await shot("2-exp-gain");
+      await until("the bar eased on", (s) => !!s.bar && !s.bar.animating && s.bar.width > 570);
+      expect((await state()).bar!.label).toBe(`${limit * 0.8} / ${limit}`);
+    });
+
     it("a function opened by a level-up is announced with its countdown; a tap after half a second acknowledges it", async () => {
       const from = peers.received().length;
       await gm("setlevel_2");
@@ -90,7 +104,7 @@ describe.skipIf(!chromiumPath)(
         "the guild's announcement counting down",
         (s) => s.announce?.id === 8 && /\(8s\)/.test(s.announce.tip),
       );
-      await shot("2-function-open-popup");
+      await shot("3-function-open-popup");
       await until("the tap area armed", (s) => !!s.announce?.tapArea);
       await tap((await state()).announce!.button);
       await until(
@@ -106,7 +120,7 @@ describe.skipIf(!chromiumPath)(
       await until("the list with its rows", (s) => (s.list?.rows.length ?? 0) >= 8);
       // The reward cells load their pictures a moment after the rows.
       await page.waitForTimeout(500);
-      await shot("3-function-list");
+      await shot("4-function-list");
       const skills = (await state()).list!.rows.find((r) => r.id === 101)!;
       expect(skills.claimable).toBe(true);
       const from = peers.received().length;
@@ -117,7 +131,7 @@ describe.skipIf(!chromiumPath)(
       );
       expect(heard(from)).toContain(13801);
       expect((await state()).opened).toContainEqual([101, 2]);
-      await shot("4-function-claimed");
+      await shot("5-function-claimed");
     });
   },
 );

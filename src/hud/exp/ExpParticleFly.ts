@@ -1,5 +1,6 @@
 import { combatPorts } from "../../combat/CombatPorts";
 import { EffectInstanceManager } from "../../combat/EffectInstanceManager";
+import { loadSceneFont } from "../../combat/float/sceneFontLoader";
 import type { DisplayObject } from "../../engine/display/DisplayObject";
 import { callLater } from "../../engine/time/FrameLoop";
 import { Ease } from "../../engine/tween/Ease";
@@ -20,7 +21,8 @@ const START_SPEED = 100;
 const ACCELERATION = 1800;
 const END_EFFECT = "ui_experience_particle3";
 const END_EFFECT_SECONDS = 0.4;
-export const GAIN_FONT = "add_exp_fnt";
+/** The gain's bitmap font (the resource "add_exp_fnt": resource/font/add_exp.fnt and its sheet). */
+export const GAIN_FONT = "add_exp";
 const GAIN_SCALE = 1.5;
 const GAIN_ABOVE = 30;
 const GAIN_RISE = 60;
@@ -181,7 +183,9 @@ export class ExpParticleFly {
   public GainLabel(): BitmapLabel {
     if (!this.gain_label) {
       const l = new BitmapLabel();
-      l.font = GAIN_FONT;
+      loadSceneFont(this.host, GAIN_FONT, (font) => {
+        if (font) l.font = font;
+      });
       l.scaleX = l.scaleY = GAIN_SCALE;
       l.touchEnabled = false;
       l.visible = false;

@@ -1,6 +1,7 @@
 // The client's own page entry with a probe: window.__expProbe tells the browser test where the
 // experience bar stands and where the function-open windows and their controls are.
 import type { DisplayObject } from "@engine/display/DisplayObject";
+import type { BitmapLabel } from "@engine/ui/components/BitmapLabel";
 import "@src/app/main";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
@@ -14,6 +15,7 @@ import { FunctionOpenListItem } from "@src/quest/guide/FunctionOpenListItem";
 import type { FunctionOpenListView } from "@src/quest/guide/FunctionOpenListView";
 import { FunctionOpenModel, type ModuleOpenRow } from "@src/quest/guide/FunctionOpenModel";
 import type { FunctionOpenTipView } from "@src/quest/guide/FunctionOpenTipView";
+import { Scene } from "@src/scene/Scene";
 import type { Box, ExpGlobals, ExpState, ListRow } from "./expReport";
 
 let started = false;
@@ -49,6 +51,10 @@ function listState(): ExpState["list"] {
   return { scrollH: v.list.scrollH, rows };
 }
 
+function gainOf(l: BitmapLabel): ExpState["gain"] {
+  return { visible: l.visible && l.alpha > 0, text: l.text, width: l.textWidth, box: l.stage ? rect(l) : null };
+}
+
 function state(): ExpState {
   const down = MainUIController.GetInstance().main_ui_down_view;
   const auto = view<FunctionOpenAutoView>("FunctionOpenAutoView");
@@ -73,6 +79,7 @@ function state(): ExpState {
     icon: icon?.HasOpen() && icon.visible && icon.row && icon.stage ? { id: icon.row.id, box: rect(icon) } : null,
     list: listState(),
     tip: tip?.HasOpen() ? (tip.condition?.text ?? "") : null,
+    gain: down?.exp_fly ? gainOf(down.exp_fly.GainLabel()) : null,
     opened: (FunctionOpenModel.GetInstance().finish_fun_data ?? []).map((e) => [e.id, e.state]),
     rewardFlies,
   };
@@ -81,4 +88,10 @@ function state(): ExpState {
 (window as unknown as ExpGlobals).__expProbe = {
   state,
   gm: (line) => SocketManager.GetInstance().SendAllFmtToGame(11101, "s", [line]),
+  sparks: (n) => {
+    const scene = Scene.GetInstance();
+    const role = scene.GetMainRole();
+    if (!role) return;
+    for (let i = 0; i < n; i++) scene.AddMonsterDeadExpEffect(role.x - 60 + 40 * i, role.y - 80);
+  },
 };

@@ -23,6 +23,8 @@ export interface ExpState {
   list: { scrollH: number; rows: ListRow[] } | null;
   /** The tip window's condition line, or none. */
   tip: string | null;
+  /** The "e+" gain label over the bar, once made. */
+  gain: { visible: boolean; text: string; width: number; box: Box | null } | null;
   opened: Array<[number, number]>;
   /** Reward flies heard, with their lists. */
   rewardFlies: unknown[][];
@@ -33,5 +35,7 @@ export interface ExpGlobals {
     state(): ExpState;
     /** Sends a game-master line (11101). */
     gm(line: string): void;
+    /** Leaves n experience sparks near the role, as slain monsters do. */
+    sparks(n: number): void;
   };
 }

@@ -1,4 +1,6 @@
 import { Sprite } from "@engine/display/Sprite";
+import { BitmapFont } from "@engine/text/BitmapFont";
+import { Texture } from "@engine/texture/Texture";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { combatPorts } from "@src/combat/CombatPorts";
 import { EffectInstanceManager } from "@src/combat/EffectInstanceManager";
@@ -150,6 +152,13 @@ describe("the experience bar", () => {
   });
 });
 
+/** A font whose digits, "e" and "+" are each 10 pixels wide. */
+function gainFont(): BitmapFont {
+  const chars = "0123456789e+";
+  const lines = [...chars].map((c, i) => `char id=${c.charCodeAt(0)} x=${i * 10} y=0 width=10 height=10 xadvance=10`);
+  return BitmapFont.parse(lines.join("\n"), new Texture(Texture.fromSource({ width: 120, height: 10 }, "f").base));
+}
+
 describe("experience particles", () => {
   function particle(x: number, y: number): { id: number; clip: Sprite } {
     const clip = new Sprite();
@@ -190,6 +199,7 @@ describe("experience particles", () => {
     async (x, y, stayX, _what) => {
       const { f, down } = await bar();
       down.stay_effect!.x = stayX;
+      down.exp_fly!.GainLabel().font = gainFont();
       const { id, clip } = particle(x, y);
       setRole(10, 400, 1000);
       GlobalEvents.Fire(GameEvent.SHOW_MONSTER_DEAP_EXP_FLY_TO_BOTTOM, id, true);
@@ -220,12 +230,13 @@ describe("experience particles", () => {
   it("the gain near the right edge stays entirely on the stage", async () => {
     const { f, down } = await bar();
     down.stay_effect!.x = 715;
+    down.exp_fly!.GainLabel().font = gainFont();
     const { id } = particle(700, 300);
     setRole(10, 123456, 1000000);
     GlobalEvents.Fire(GameEvent.SHOW_MONSTER_DEAP_EXP_FLY_TO_BOTTOM, id, true);
     f.run(2000);
     const label = down.exp_fly!.GainLabel();
-    expect(label.text).toBe("e+123456");
+    expect([label.text, label.textWidth]).toEqual(["e+123456", 80]);
     expect(label.x + down.x + 1.5 * label.textWidth).toBeLessThanOrEqual(720.001);
   });
 });
