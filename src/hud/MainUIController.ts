@@ -15,7 +15,7 @@ import { type FlyPoint, RewardFly } from "./exp/RewardFly";
 import { MainHudModel } from "./MainHudModel";
 import { MainUIManager } from "./MainUIManager";
 import { ROUTES } from "./mainFuncRoutes";
-import { FlowerEffectView } from "./views/FlowerEffectView";
+import { FlowerEffectView } from "./popups/FlowerEffectView";
 import { MainUIActivityView } from "./views/MainUIActivityView";
 import { MainUIChatView } from "./views/MainUIChatView";
 import { MainUIDownView } from "./views/MainUIDownView";
