@@ -28,6 +28,7 @@ export function wireQuest(): void {
   };
   questPorts.iconPosInMainUI = (part, key) =>
     MainUIController.GetInstance().GetIconPosInMainUIView(Number(part), key as number | string);
+  questPorts.hasSecondaryColumns = () => MainUIController.GetInstance().main_ui_secondary_view !== null;
   const hud = () => MainHudModel.GetInstance();
   questPorts.hudSlideShown = () => hud().activity_icon_in_show;
   questPorts.bindHudSlide = (handler) => {

@@ -130,10 +130,12 @@ export class FunctionOpenAutoView extends BaseWindow {
     const start = at ? { x: at.x, y: at.y } : undefined;
     if (row.id === HOLY_TERRITORY) {
       hideHolyTerritoryNotice();
-      const end = questPorts.iconPosInMainUI(1, HOLY_TERRITORY) ?? HOLY_TERRITORY_FALLBACK;
-      model.Fire(FunctionOpenEvent.FUNCTIONOPEN_ICON_FLY, row.id, row.icon, start, end, () =>
-        FuncJump.JumpTo(HOLY_TERRITORY_JUMP),
-      );
+      if (questPorts.hasSecondaryColumns()) {
+        const end = questPorts.iconPosInMainUI(1, HOLY_TERRITORY) ?? HOLY_TERRITORY_FALLBACK;
+        model.Fire(FunctionOpenEvent.FUNCTIONOPEN_ICON_FLY, row.id, row.icon, start, end, () =>
+          FuncJump.JumpTo(HOLY_TERRITORY_JUMP),
+        );
+      }
     } else {
       const pos = model.GetIconPosCfg(row.id);
       const end = pos ? questPorts.iconPosInMainUI(pos.part, pos.mapping_icon_type) : null;

@@ -141,6 +141,7 @@ describe("the function-open announcement", () => {
       const { fx, c, open, sent } = await setup();
       const fly = vi.spyOn(c, "IconFly");
       const jump = vi.spyOn(FuncJump, "JumpTo").mockImplementation(() => {});
+      questPorts.hasSecondaryColumns = () => true;
       questPorts.iconPosInMainUI = (part, key) => (part === 1 && key === 283 ? at : null);
       const holy = { id: 283, icon: "func_283", icon_open_text: "Sacred Region", sort_no: 0 } as ModuleOpenRow;
       const v = await open<FunctionOpenAutoView>("FunctionOpenAutoView", holy);
@@ -155,6 +156,22 @@ describe("the function-open announcement", () => {
       expect(jump).toHaveBeenCalledWith(78);
     },
   );
+
+  it("with row 283 and no secondary columns nothing flies and nothing jumps", async () => {
+    const { fx, c, open } = await setup();
+    const fly = vi.spyOn(c, "IconFly");
+    const jump = vi.spyOn(FuncJump, "JumpTo").mockImplementation(() => {});
+    jump.mockClear();
+    questPorts.hasSecondaryColumns = () => false;
+    const holy = { id: 283, icon: "func_283", icon_open_text: "Sacred Region", sort_no: 0 } as ModuleOpenRow;
+    const v = await open<FunctionOpenAutoView>("FunctionOpenAutoView", holy);
+    fx.step(600);
+    tap(v.click_bg);
+    await Promise.resolve();
+    for (let t = 0; t < 3000; t += 50) fx.step(50);
+    expect(v.isPop).toBe(false);
+    expect([fly.mock.calls.length, jump.mock.calls.length]).toEqual([0, 0]);
+  });
 
   it("opened without a row shows nothing and sends nothing", async () => {
     const { open, sent } = await setup();
