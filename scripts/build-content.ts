@@ -20,6 +20,7 @@ import { reliveMapArt } from "./gen-relive-map-art";
 import { generateSceneArt } from "./gen-scene-art";
 import { generateSceneEffects } from "./gen-scene-effects";
 import { generateSceneWorld } from "./gen-scene-world";
+import { generateSettingArt } from "./gen-setting-art";
 import { generateSounds } from "./gen-sounds";
 import { generateStartupArt } from "./gen-startup-art";
 import { generateStoryArt } from "./gen-story-art";
@@ -65,6 +66,7 @@ const GROUPS = [
   "mainUIDown",
   "map",
   "newgameui",
+  "setting",
   "storyAnimation",
   "storyAnimation1",
   "storyAnimation2",
@@ -142,6 +144,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...reliveMapArt(),
     ...generateStoryArt(),
     ...generateHudArt(),
+    ...generateSettingArt(),
     ...generateChatArt(),
     ...generateHudPopupArt(),
     ...generateFontArt(),

@@ -1,6 +1,7 @@
 import { PNG } from "pngjs";
 import { coinFrames } from "./gen-exp-art";
 import { kitArt, kitCommonFrames } from "./gen-kit-art";
+import { settingCommonFrames } from "./gen-setting-art";
 
 /** RGBA colour, 0-255 each. */
 export type Rgba = readonly [number, number, number, number];
@@ -335,6 +336,7 @@ export function generateArt(): ArtFile[] {
     discFrame("red_dot_png", 16, KIND.badgeNew),
     ...kitCommonFrames(),
     ...coinFrames(),
+    ...settingCommonFrames(),
   ]);
   add("resource/game/common/common_json.png", common.png);
   add("resource/game/common/common_json.json", common.json);

@@ -1,4 +1,3 @@
-import type { DisplayObject } from "../engine/display/DisplayObject";
 import type { DisplayObjectContainer } from "../engine/display/DisplayObjectContainer";
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import { Enum_MainUILayer } from "../foundation/names/Enum_MainUILayer";
@@ -16,6 +15,7 @@ import { MainHudModel } from "./MainHudModel";
 import { MainUIManager } from "./MainUIManager";
 import { ROUTES } from "./mainFuncRoutes";
 import { FlowerEffectView } from "./popups/FlowerEffectView";
+import { type HudPopup, MainUIServices } from "./services/MainUIServices";
 import { MainUIActivityView } from "./views/MainUIActivityView";
 import { MainUIChatView } from "./views/MainUIChatView";
 import { MainUIDownView } from "./views/MainUIDownView";
@@ -63,17 +63,26 @@ export class MainUIController extends BaseController {
   public main_ui_chat_view: MainUIChatView | null = null;
   public main_ui_down_view: MainUIDownView | null = null;
   public flower_effect_view: FlowerEffectView | null = null;
-  /** Popups made on demand by their features: the VIP tip and the sale foreshow. */
-  public main_ui_vip_view: DisplayObject | null = null;
   public not_available_view: NotAvailableView | null = null;
   /** The PK-mode chooser of the top bar's PK group: one, made on first use (combat registers it). */
   public fight_mode_view: ChooserWindow | null = null;
-  public shopPurchaseForeshow_view: DisplayObject | null = null;
   /** Gained goods and currencies flying to the bottom bar and the top bar. */
   public readonly reward_fly = new RewardFly({
     iconPos: (func) => this.main_ui_down_view?.GetIconPos(func) ?? null,
     moneyPos: (index) => this.main_ui_top_view?.GetMoneyPos(index) ?? null,
   });
+  /** The popups and duties the controller answers global events with. */
+  public readonly services: MainUIServices;
+
+  /** The VIP tip while it shows (made and dropped by the services). */
+  public get main_ui_vip_view(): HudPopup | null {
+    return this.services.main_ui_vip_view;
+  }
+
+  /** The sale popup while it shows (made and dropped by the services). */
+  public get shopPurchaseForeshow_view(): HudPopup | null {
+    return this.services.shopPurchaseForeshow_view;
+  }
 
   /** true opens the PK-mode chooser (unless open), false closes it. */
   public OpenFightModeView(open: boolean): void {
@@ -104,9 +113,8 @@ export class MainUIController extends BaseController {
       this.ShowTeamView();
       this.ChangeScene();
     });
-    MainRoleModel.GetInstance()
-      .GetMainRoleVo()
-      .Bind(GameEvent.CHANGE_LEVEL, () => this.ShowTeamView());
+    // The services also show the team button on each level change.
+    this.services = new MainUIServices(() => this.ShowTeamView());
     this.Bind(GameEvent.SWITCH_MAIN_FUNC_VIEW, (func: MainFunc, arg?: unknown) => this.SwitchView(func, arg));
     this.Bind(GameEvent.OPEN_FIGHT_MODE_VIEW, (open: boolean) => this.OpenFightModeView(open));
     this.Bind(GameEvent.REWARD_FLY, (...args: Parameters<RewardFly["Fly"]>) => this.reward_fly.Fly(...args));
@@ -167,7 +175,7 @@ export class MainUIController extends BaseController {
     if (part) part.visible = visible;
   }
 
-  private PartOf(code: number): DisplayObject | null {
+  private PartOf(code: number): { visible: boolean } | null {
     switch (code) {
       case Code.Top:
         return this.main_ui_top_view;
