@@ -1,6 +1,7 @@
 // Placeholder art of the HUD: the bottom bar's function icons, the top bar's pieces, the joystick and
 // the tracker's bars, one colour per kind of element so a screenshot reads as a game HUD.
 import { type ArtFile, boxFrame, discFrame, image, KIND, labelled, type Rgba, sheet, WHITE } from "./gen-art";
+import { shortcutArt, shortcutFrames } from "./gen-shortcuts-art";
 
 const GOLD: Rgba = [235, 190, 60, 255];
 const DIAMOND: Rgba = [80, 200, 240, 255];
@@ -69,6 +70,7 @@ export function generateHudArt(): ArtFile[] {
       boxFrame("row_sel_png", 40, 40, [255, 210, 80, 160]),
       boxFrame("done_png", 36, 24, KIND.check, "OK"),
       boxFrame("hot_png", 28, 16, KIND.badgeHot),
+      ...shortcutFrames(),
     ],
     512,
   );
@@ -93,5 +95,6 @@ export function generateHudArt(): ArtFile[] {
     );
   add("resource/game/common/texture/com_vip_0.png", labelled(80, 40, KIND.modeBusy, "VIP0"));
   add("resource/game/common/texture/com_vip_1.png", labelled(80, 40, GOLD, "VIP1"));
+  out.push(...shortcutArt());
   return out;
 }

@@ -61,6 +61,7 @@ import { wireFight } from "./wireFight";
 import { wireHud } from "./wireHud";
 import { wireItemUse } from "./wireItemUse";
 import { loginWiring, ownRole, type WiredLogin } from "./wireLogin";
+import { wireMainLineGod } from "./wireMainLineGod";
 import { wireQuest } from "./wireQuest";
 import { wireScene } from "./wireScene";
 import { wireScenePlay } from "./wireScenePlay";
@@ -295,6 +296,7 @@ export function wireClient(options: WireClientOptions): WiredClient {
   wireGoodsKit();
   wireQuest();
   wireItemUse();
+  wireMainLineGod();
   const login = loginWiring(options.page);
   wireLoginPorts(login.ports);
   startFeatures(FEATURES);

@@ -5,6 +5,8 @@ import { BaseWindow } from "../ui/window/BaseWindow";
 import { ActivityIconRegistry } from "./ActivityIconRegistry";
 import { ActivityIcon } from "./activity/ActivityIcon";
 import { MainUIIconBoxView } from "./activity/MainUIIconBoxView";
+import { MainUISkillItem } from "./god/MainUISkillItem";
+import { MainUISkillItemGod } from "./god/MainUISkillItemGod";
 import { MainUIController } from "./MainUIController";
 import { SettingController } from "./SettingController";
 import { FlowerEffectView } from "./views/FlowerEffectView";
@@ -51,6 +53,8 @@ export const hudFeature: FeatureManifest = {
     { name: "ActivityIcon", cls: ActivityIcon, base: SubPanel, skinned: true },
     { name: "MainUIIconBoxView", cls: MainUIIconBoxView, base: BaseWindow, skinned: true },
     { name: "NotAvailableView", cls: NotAvailableView, base: BaseWindow, skinned: true },
+    { name: "MainUISkillItem", cls: MainUISkillItem, base: SubPanel },
+    { name: "MainUISkillItemGod", cls: MainUISkillItemGod, base: MainUISkillItem, skinned: true },
   ],
   skins: [
     [HUD_GROUP, "MainUITopViewSkin", "MainUITopView"],
@@ -68,6 +72,7 @@ export const hudFeature: FeatureManifest = {
     [HUD_GROUP, "ActivityIconExml", "ActivityIcon"],
     [HUD_GROUP, "MainUIIconBoxViewExml", "MainUIIconBoxView"],
     [HUD_GROUP, "NotAvailableViewSkin", "NotAvailableView"],
+    [HUD_GROUP, "MainUISkillItemExml", "MainUISkillItemGod"],
   ],
   // The task family sits with the HUD that lists and does the tasks.
   serverHandlers: ["setting", "task"],
