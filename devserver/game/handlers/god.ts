@@ -72,18 +72,18 @@ function transform(session: GameSession): void {
   if (!requireLogin(session) || !session.role) return;
   const god = battleGod(session);
   if (!god) {
-    session.reply(44011, "c", GOD_NONE);
+    session.reply(44011, "i", GOD_NONE);
     return;
   }
   const now = Math.floor(session.world.now() / 1000);
   const t = timesOf(session);
   if (now < t.switch_cd) {
-    session.reply(44011, "c", GOD_COOLING);
+    session.reply(44011, "i", GOD_COOLING);
     return;
   }
   t.end_time = now + god.trans_form_time;
   t.switch_cd = t.end_time + god.cd;
-  session.reply(44011, "c", 1);
+  session.reply(44011, "i", 1);
 }
 
 /** God transformation: 44000, 44010, 44011. */

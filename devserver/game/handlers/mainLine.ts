@@ -55,6 +55,14 @@ function progress(session: GameSession, s: StageState): void {
   session.reply(13300, "hh", s.kills, STAGE_KILLS);
 }
 
+/** A monster killed in the field counts toward the stage's challenge until it is ready. */
+export function stageKill(session: GameSession): void {
+  const s = stageOf(session);
+  if (!s || s.kills >= STAGE_KILLS) return;
+  s.kills++;
+  progress(session, s);
+}
+
 /** 13300: the kills of the current stage. */
 function askProgress(session: GameSession): void {
   const s = stageOf(session);
@@ -72,12 +80,12 @@ function challenge(session: GameSession): void {
   const s = stageOf(session);
   if (!s) return;
   if (s.kills < STAGE_KILLS || s.level >= mainLine().max_level) {
-    session.reply(13305, "c", KILLS_SHORT);
+    session.reply(13305, "i", KILLS_SHORT);
     return;
   }
   s.level++;
   s.kills = s.auto ? STAGE_KILLS : 0;
-  session.reply(13305, "c", 1);
+  session.reply(13305, "i", 1);
   session.reply(13301, "h", s.level);
   progress(session, s);
 }
@@ -90,11 +98,11 @@ function autoClear(session: GameSession, msg: ClientMessage): void {
   if (type !== 0 && type !== 1) return;
   const open = mainLine().open_auto_level;
   if (type === 0 && (open <= 0 || s.level < open)) {
-    session.reply(13307, "cc", AUTO_LOCKED, type);
+    session.reply(13307, "ic", AUTO_LOCKED, type);
     return;
   }
   s.auto = type === 0;
-  session.reply(13307, "cc", 1, type);
+  session.reply(13307, "ic", 1, type);
 }
 
 /** Main-line stages: 13300, 13301, 13305, 13307. */
