@@ -4,12 +4,12 @@ import { EscortEvent } from "../../foundation/names/EscortEvent";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { SceneEvent } from "../../foundation/names/SceneEvent";
 import { ClassRegistry } from "../../foundation/registry/ClassRegistry";
-import { SubPackageLoader } from "../../foundation/res/SubPackageLoader";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { SceneModel } from "../../scene/SceneModel";
 import { Alert } from "../../ui/alert/Alert";
 import { AlertType } from "../../ui/alert/AlertType";
 import { FeatureModels } from "../../ui/core/FeatureModels";
+import { uiPorts } from "../../ui/core/UIPorts";
 import { FuncJump } from "../../ui/jump/FuncJump";
 import type { ShortcutHost } from "./shortcutParts";
 
@@ -152,7 +152,8 @@ export class FeatureShortcuts {
   /** Loads the boss package when its window is not known yet, then gives the window the info and opens it. */
   public async OpenRebornTips(info: unknown): Promise<void> {
     if (!this.reborn_view && !ClassRegistry.FindClass("BossFieldRebornTipsView")) {
-      if (!SubPackageLoader.IsScriptLoaded("boss")) await SubPackageLoader.LoadJs("boss");
+      const res = uiPorts.resources;
+      if (!res.IsScriptLoaded("boss")) await res.LoadJs("boss");
       if (this.disposed || !ClassRegistry.FindClass("BossFieldRebornTipsView")) return;
     }
     this.reborn_view ??= ClassRegistry.CreateInstance<RebornTipsWindow>("BossFieldRebornTipsView") ?? null;
