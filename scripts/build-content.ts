@@ -6,11 +6,13 @@ import { zipSync } from "fflate";
 import { generateArt } from "./gen-art";
 import { bagArt } from "./gen-bag-art";
 import { generateBoardArt } from "./gen-board-art";
+import { generateChatArt } from "./gen-chat-art";
 import { generateCombatContent } from "./gen-combat-content";
 import { diamondGiftArt } from "./gen-diamond-gift-art";
 import { generateFontArt } from "./gen-font-art";
 import { generateGoodsTables } from "./gen-goods-tables";
 import { generateHudArt } from "./gen-hud-art";
+import { generateHudPopupArt } from "./gen-hud-popup-art";
 import { generateLoginArt } from "./gen-login-art";
 import { questArt } from "./gen-quest-art";
 import { reliveMapArt } from "./gen-relive-map-art";
@@ -47,13 +49,16 @@ const QUEST_GROUPS = ["story", "functionopen", "icon", "icon2", "task", "unlock"
 const GROUPS = [
   "alert",
   "bag",
+  "chat",
   "common",
   "common2",
   "common4",
   "diamondGift",
   "fieldBoss",
   "fightMode",
+  "friend",
   "guild",
+  "hiterBigBlood",
   "login",
   "mainUI",
   "mainUIDown",
@@ -135,6 +140,8 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...reliveMapArt(),
     ...generateStoryArt(),
     ...generateHudArt(),
+    ...generateChatArt(),
+    ...generateHudPopupArt(),
     ...generateFontArt(),
     ...generateSounds(),
   ])

@@ -4,7 +4,9 @@ import { type RawData, type WebSocket, WebSocketServer } from "ws";
 import { RateLimiter } from "../safety/RateLimiter";
 import { GameSession, type GameWorld } from "./GameSession";
 import { type CommandHandler, HandlerTable } from "./HandlerTable";
+import { chatHandlers, startChatter, stopChatter } from "./handlers/chat";
 import { consoleHandlers } from "./handlers/console";
+import { customerServiceHandlers } from "./handlers/customerService";
 import { fightHandlers } from "./handlers/fight";
 import { functionOpenHandlers } from "./handlers/functionOpen";
 import { godHandlers } from "./handlers/god";
@@ -79,11 +81,14 @@ export class GameServer {
       maskHandlers,
       tipsHandlers,
       functionOpenHandlers,
+      chatHandlers,
+      customerServiceHandlers,
       mainLineHandlers,
       godHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);
     this.world.sessions ??= () => this.sessions;
+    startChatter(this.world);
     this.wss.on("connection", (socket: WebSocket, req: IncomingMessage) => this.accept(socket, req));
   }
 
@@ -104,6 +109,7 @@ export class GameServer {
   /** Closes every connection. */
   public close(): Promise<void> {
     stopWorldClock(this.world);
+    stopChatter(this.world);
     goodsBookOf(this.world).flush();
     for (const ws of this.wss.clients) ws.terminate();
     return new Promise((resolve) => this.wss.close(() => resolve()));

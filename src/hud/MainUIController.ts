@@ -13,7 +13,7 @@ import { MainUIIconBoxView } from "./activity/MainUIIconBoxView";
 import { MainHudModel } from "./MainHudModel";
 import { MainUIManager } from "./MainUIManager";
 import { ROUTES } from "./mainFuncRoutes";
-import { FlowerEffectView } from "./views/FlowerEffectView";
+import { FlowerEffectView } from "./popups/FlowerEffectView";
 import { MainUIActivityView } from "./views/MainUIActivityView";
 import { MainUIChatView } from "./views/MainUIChatView";
 import { MainUIDownView } from "./views/MainUIDownView";

@@ -5,11 +5,18 @@ import { BaseWindow } from "../ui/window/BaseWindow";
 import { ActivityIconRegistry } from "./ActivityIconRegistry";
 import { ActivityIcon } from "./activity/ActivityIcon";
 import { MainUIIconBoxView } from "./activity/MainUIIconBoxView";
+import { MainUIBuffItem } from "./buff/MainUIBuffItem";
+import { MainUIBuffView } from "./buff/MainUIBuffView";
+import { MainUIChatItem } from "./chat/MainUIChatItem";
 import { MainUISkillItem } from "./god/MainUISkillItem";
 import { MainUISkillItemGod } from "./god/MainUISkillItemGod";
 import { MainUIController } from "./MainUIController";
+import { CollectBarView } from "./popups/CollectBarView";
+import { FightingUpView } from "./popups/FightingUpView";
+import { FlowerEffectView } from "./popups/FlowerEffectView";
+import { JumpToCommentView } from "./popups/JumpToCommentView";
 import { SettingController } from "./SettingController";
-import { FlowerEffectView } from "./views/FlowerEffectView";
+import { MainUIHiterBigBloodView } from "./targetHp/MainUIHiterBigBloodView";
 import { HUD_GROUP, HudPanel, HudWindow } from "./views/HudPanel";
 import { MainFuncIconItem } from "./views/MainFuncIconItem";
 import { MainUIActivityView } from "./views/MainUIActivityView";
@@ -47,12 +54,19 @@ export const hudFeature: FeatureManifest = {
     { name: "MainUITaskMainLineItem", cls: MainUITaskMainLineItem, base: SubPanel, skinned: true },
     { name: "UIJoyStick", cls: UIJoyStick, base: HudPanel, skinned: true },
     { name: "MainUIChatView", cls: MainUIChatView, base: HudWindow, skinned: true },
+    { name: "MainUIChatItem", cls: MainUIChatItem, base: ListItemRenderer, skinned: true },
     { name: "MainUIDownView", cls: MainUIDownView, base: HudWindow, skinned: true },
     { name: "MainFuncIconItem", cls: MainFuncIconItem, base: SubPanel, skinned: true },
     { name: "FlowerEffectView", cls: FlowerEffectView, base: HudWindow, skinned: true },
     { name: "ActivityIcon", cls: ActivityIcon, base: SubPanel, skinned: true },
     { name: "MainUIIconBoxView", cls: MainUIIconBoxView, base: BaseWindow, skinned: true },
     { name: "NotAvailableView", cls: NotAvailableView, base: BaseWindow, skinned: true },
+    { name: "MainUIHiterBigBloodView", cls: MainUIHiterBigBloodView, base: BaseWindow, skinned: true },
+    { name: "MainUIBuffView", cls: MainUIBuffView, base: BaseWindow, skinned: true },
+    { name: "MainUIBuffItem", cls: MainUIBuffItem, base: SubPanel, skinned: true },
+    { name: "CollectBarView", cls: CollectBarView, base: BaseWindow, skinned: true },
+    { name: "FightingUpView", cls: FightingUpView, base: BaseWindow, skinned: true },
+    { name: "JumpToCommentView", cls: JumpToCommentView, base: BaseWindow, skinned: true },
     { name: "MainUISkillItem", cls: MainUISkillItem, base: SubPanel },
     { name: "MainUISkillItemGod", cls: MainUISkillItemGod, base: MainUISkillItem, skinned: true },
   ],
@@ -60,20 +74,27 @@ export const hudFeature: FeatureManifest = {
     [HUD_GROUP, "MainUITopViewSkin", "MainUITopView"],
     [HUD_GROUP, "MoneyExml", "MoneyItem"],
     [HUD_GROUP, "MainUIActivityViewSkin", "MainUIActivityView"],
-    [HUD_GROUP, "MainUITeamViewSkin", "MainUITeamView"],
+    [HUD_GROUP, "MainUITeamViewExml", "MainUITeamView"],
     [HUD_GROUP, "MainUISecondaryViewSkin", "MainUISecondaryView"],
     [HUD_GROUP, "MainUITaskViewExml", "MainUITaskView"],
     [HUD_GROUP, "MainUITaskItemExml", "MainUITaskItem"],
     [HUD_GROUP, "UIJoyStickExml", "UIJoyStick"],
     [HUD_GROUP, "MainUIChatViewExml", "MainUIChatView"],
+    [HUD_GROUP, "MainUIChatItemExml", "MainUIChatItem"],
     [DOWN_GROUP, "MainUIDownViewSkin", "MainUIDownView"],
     [DOWN_GROUP, "MainFuncIconItemSkin", "MainFuncIconItem"],
-    [HUD_GROUP, "FlowerEffectViewSkin", "FlowerEffectView"],
+    [HUD_GROUP, "FlowerEffectViewExml", "FlowerEffectView"],
     [HUD_GROUP, "ActivityIconExml", "ActivityIcon"],
     [HUD_GROUP, "MainUIIconBoxViewExml", "MainUIIconBoxView"],
     [HUD_GROUP, "NotAvailableViewSkin", "NotAvailableView"],
+    ["hiterBigBlood", "HiterBigBloodViewSkin", "MainUIHiterBigBloodView"],
+    [HUD_GROUP, "MainUIBuffViewExml", "MainUIBuffView"],
+    [HUD_GROUP, "MainUIBuffItemExml", "MainUIBuffItem"],
+    [HUD_GROUP, "CollectBarViewSkin", "CollectBarView"],
+    [HUD_GROUP, "FightingUpViewSkin", "FightingUpView"],
+    [HUD_GROUP, "JumpToCommentViewExml", "JumpToCommentView"],
     [HUD_GROUP, "MainUISkillItemExml", "MainUISkillItemGod"],
   ],
   // The task family sits with the HUD that lists and does the tasks.
-  serverHandlers: ["setting", "task"],
+  serverHandlers: ["setting", "task", "chat", "customerService"],
 };

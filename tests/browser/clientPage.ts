@@ -4,6 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
+import { SettingBook } from "../../devserver/game/handlers/setting";
 import { buildContent } from "../../scripts/build-content";
 import { type Peers, startPeers } from "../helpers/peers";
 import { buildPage, launchChromium, testOutputDir } from "./harness";
@@ -15,6 +16,9 @@ export interface PageRole {
   career: number;
   level: number;
 }
+
+/** Settings the role starts with, over the server's defaults: [type, subtype, value]. */
+export type PageSetting = [type: number, subtype: number, value: number];
 
 export interface ClientPage {
   peers: Peers;
@@ -31,6 +35,7 @@ export async function openClientPage(
   folder: string,
   chromiumPath: string,
   account: { name: string; password: string; role: PageRole },
+  settings: PageSetting[] = [],
 ): Promise<ClientPage> {
   const work = mkdtempSync(join(tmpdir(), "client-page-"));
   const contentRoot = join(work, "content");
@@ -40,12 +45,14 @@ export async function openClientPage(
   const peers = await startPeers({ contentRoot, clientRoot, now: () => Date.now() });
   peers.clock.now = Date.now();
   await peers.registerAccount(account.name, account.password);
-  peers.server.store.createRole({
+  const role = peers.server.store.createRole({
     username: account.name,
     server_id: 2,
     ...account.role,
     time: Math.floor(Date.now() / 1000),
   });
+  const book = new SettingBook(undefined, peers.server.store);
+  for (const [type, subtype, value] of settings) book.set(role.role_id, type, subtype, value);
   const browser = await launchChromium(chromiumPath);
   mkdirSync(testOutputDir, { recursive: true });
   const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
