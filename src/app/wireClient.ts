@@ -57,6 +57,7 @@ import { FEATURES, manifestTable, registerFeatures, startFeatures } from "./feat
 import { controllerEntries, ModulesController } from "./ModulesController";
 import { combatEffectPort, wireCombat } from "./wireCombat";
 import { consoleChatWiring, keyInputHook, openLogConsole } from "./wireDevtools";
+import { wireFeatureModels } from "./wireFeatureModels";
 import { wireFight } from "./wireFight";
 import { wireHud } from "./wireHud";
 import { wireItemUse } from "./wireItemUse";
@@ -297,6 +298,7 @@ export function wireClient(options: WireClientOptions): WiredClient {
   wireQuest();
   wireItemUse();
   wireMainLineGod();
+  wireFeatureModels();
   const login = loginWiring(options.page);
   wireLoginPorts(login.ports);
   startFeatures(FEATURES);
