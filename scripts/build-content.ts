@@ -19,6 +19,7 @@ import { reliveMapArt } from "./gen-relive-map-art";
 import { generateSceneArt } from "./gen-scene-art";
 import { generateSceneEffects } from "./gen-scene-effects";
 import { generateSceneWorld } from "./gen-scene-world";
+import { generateSettingArt } from "./gen-setting-art";
 import { generateSounds } from "./gen-sounds";
 import { generateStartupArt } from "./gen-startup-art";
 import { generateStoryArt } from "./gen-story-art";
@@ -64,6 +65,7 @@ const GROUPS = [
   "mainUIDown",
   "map",
   "newgameui",
+  "setting",
   "storyAnimation",
   "storyAnimation1",
   "storyAnimation2",
@@ -140,6 +142,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...reliveMapArt(),
     ...generateStoryArt(),
     ...generateHudArt(),
+    ...generateSettingArt(),
     ...generateChatArt(),
     ...generateHudPopupArt(),
     ...generateFontArt(),

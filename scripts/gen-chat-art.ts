@@ -9,7 +9,7 @@ const TEAM = 84;
 /** Frames the HUD sheet takes for the chat strip and the team button. */
 export function chatHudFrames(): Frame[] {
   const badges: ReadonlyArray<readonly [string, Rgba]> = [
-    ["mainUI_chat_1_png", [200, 200, 200, 255]],
+    ["mainUI_chat_1_png", [110, 110, 110, 255]],
     ["mainUI_chat_2_png", [50, 120, 220, 255]],
     ["mainUI_chat_3_png", [130, 80, 220, 255]],
     ["mainUI_chat_4_png", [230, 130, 30, 255]],

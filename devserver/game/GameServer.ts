@@ -4,6 +4,7 @@ import { type RawData, type WebSocket, WebSocketServer } from "ws";
 import { RateLimiter } from "../safety/RateLimiter";
 import { GameSession, type GameWorld } from "./GameSession";
 import { type CommandHandler, HandlerTable } from "./HandlerTable";
+import { avatarHandlers } from "./handlers/avatar";
 import { chatHandlers, startChatter, stopChatter } from "./handlers/chat";
 import { consoleHandlers } from "./handlers/console";
 import { customerServiceHandlers } from "./handlers/customerService";
@@ -17,6 +18,7 @@ import { maskHandlers } from "./handlers/mask";
 import { moduleBuffHandlers } from "./handlers/moduleBuff";
 import { pkHandlers } from "./handlers/pk";
 import { reliveHandlers } from "./handlers/relive";
+import { renameHandlers } from "./handlers/rename";
 import { roleHandlers } from "./handlers/role";
 import { roleInfoHandlers } from "./handlers/roleInfo";
 import { sceneHandlers } from "./handlers/scene";
@@ -72,6 +74,8 @@ export class GameServer {
       skillHandlers,
       fightHandlers,
       settingHandlers,
+      avatarHandlers,
+      renameHandlers,
       taskHandlers,
       consoleHandlers,
       sceneHandlers,

@@ -7,7 +7,6 @@
 export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "utilPorts.openRecharge": "commerce VIP model (no issue yet)",
   "rolePorts.fireDungeonExp": "dungeon model (no issue yet)",
-  "rolePorts.openRename": "34 rename window",
   "hudBuffPorts.nobleState": "commerce VIP model (no issue yet)",
   "hudBuffPorts.guards": "appearance guard model (no issue yet)",
   "hudBuffPorts.guildFight": "contest guild war model (no issue yet)",
@@ -35,6 +34,7 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "kitPorts.chat": "social chat model (no issue yet)",
   "chatStripPorts.model": "social chat model (no issue yet)",
   "teamButtonPorts.model": "guild team model (no issue yet)",
+  "customerServicePorts.friendModel": "social friend model (no issue yet)",
   "kitPorts.setMoneyType": "30 top bar",
   "kitPorts.getRecommendUseNum": "events daily model (no issue yet)",
   "kitPorts.getShopDataByType": "commerce shop model (no issue yet)",

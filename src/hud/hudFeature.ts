@@ -16,6 +16,13 @@ import { FightingUpView } from "./popups/FightingUpView";
 import { FlowerEffectView } from "./popups/FlowerEffectView";
 import { JumpToCommentView } from "./popups/JumpToCommentView";
 import { SettingController } from "./SettingController";
+import { SettingChangeHeadView } from "./setting/SettingChangeHeadView";
+import { SettingChangeNameView } from "./setting/SettingChangeNameView";
+import { SettingHeadItem } from "./setting/SettingHeadItem";
+import { SettingShieldItem } from "./setting/SettingShieldItem";
+import { SettingView } from "./setting/SettingView";
+import { CustomerServiceView } from "./setting/service/CustomerServiceView";
+import { WXCustomerServiceView } from "./setting/service/WXCustomerServiceView";
 import { MainUIHiterBigBloodView } from "./targetHp/MainUIHiterBigBloodView";
 import { HUD_GROUP, HudPanel, HudWindow } from "./views/HudPanel";
 import { MainFuncIconItem } from "./views/MainFuncIconItem";
@@ -32,6 +39,7 @@ import { NotAvailableView } from "./views/NotAvailableView";
 import { UIJoyStick } from "./views/UIJoyStick";
 
 const DOWN_GROUP = "mainUIDown";
+const SETTING_GROUP = "setting";
 
 /** What the hud folder brings to the client; the composition root reads it. */
 export const hudFeature: FeatureManifest = {
@@ -55,12 +63,19 @@ export const hudFeature: FeatureManifest = {
     { name: "UIJoyStick", cls: UIJoyStick, base: HudPanel, skinned: true },
     { name: "MainUIChatView", cls: MainUIChatView, base: HudWindow, skinned: true },
     { name: "MainUIChatItem", cls: MainUIChatItem, base: ListItemRenderer, skinned: true },
+    { name: "CustomerServiceView", cls: CustomerServiceView, base: SubPanel, skinned: true },
+    { name: "WXCustomerServiceView", cls: WXCustomerServiceView, base: SubPanel, skinned: true },
     { name: "MainUIDownView", cls: MainUIDownView, base: HudWindow, skinned: true },
     { name: "MainFuncIconItem", cls: MainFuncIconItem, base: SubPanel, skinned: true },
     { name: "FlowerEffectView", cls: FlowerEffectView, base: HudWindow, skinned: true },
     { name: "ActivityIcon", cls: ActivityIcon, base: SubPanel, skinned: true },
     { name: "MainUIIconBoxView", cls: MainUIIconBoxView, base: BaseWindow, skinned: true },
     { name: "NotAvailableView", cls: NotAvailableView, base: BaseWindow, skinned: true },
+    { name: "SettingView", cls: SettingView, base: BaseWindow, skinned: true },
+    { name: "SettingShieldItem", cls: SettingShieldItem, base: SubPanel, skinned: true },
+    { name: "SettingChangeHeadView", cls: SettingChangeHeadView, base: BaseWindow, skinned: true },
+    { name: "SettingHeadItem", cls: SettingHeadItem, base: ListItemRenderer, skinned: true },
+    { name: "SettingChangeNameView", cls: SettingChangeNameView, base: BaseWindow, skinned: true },
     { name: "MainUIHiterBigBloodView", cls: MainUIHiterBigBloodView, base: BaseWindow, skinned: true },
     { name: "MainUIBuffView", cls: MainUIBuffView, base: BaseWindow, skinned: true },
     { name: "MainUIBuffItem", cls: MainUIBuffItem, base: SubPanel, skinned: true },
@@ -81,12 +96,19 @@ export const hudFeature: FeatureManifest = {
     [HUD_GROUP, "UIJoyStickExml", "UIJoyStick"],
     [HUD_GROUP, "MainUIChatViewExml", "MainUIChatView"],
     [HUD_GROUP, "MainUIChatItemExml", "MainUIChatItem"],
+    ["friend", "CustomerServiceViewExml", "CustomerServiceView"],
+    ["friend", "WXCustomerServiceViewExml", "WXCustomerServiceView"],
     [DOWN_GROUP, "MainUIDownViewSkin", "MainUIDownView"],
     [DOWN_GROUP, "MainFuncIconItemSkin", "MainFuncIconItem"],
     [HUD_GROUP, "FlowerEffectViewExml", "FlowerEffectView"],
     [HUD_GROUP, "ActivityIconExml", "ActivityIcon"],
     [HUD_GROUP, "MainUIIconBoxViewExml", "MainUIIconBoxView"],
     [HUD_GROUP, "NotAvailableViewSkin", "NotAvailableView"],
+    [SETTING_GROUP, "SettingViewExml", "SettingView"],
+    [SETTING_GROUP, "SettingShieldItemExml", "SettingShieldItem"],
+    [SETTING_GROUP, "SettingChangeHeadViewExml", "SettingChangeHeadView"],
+    [SETTING_GROUP, "SettingHeadItemExml", "SettingHeadItem"],
+    [SETTING_GROUP, "SettingChangeNameViewExml", "SettingChangeNameView"],
     ["hiterBigBlood", "HiterBigBloodViewSkin", "MainUIHiterBigBloodView"],
     [HUD_GROUP, "MainUIBuffViewExml", "MainUIBuffView"],
     [HUD_GROUP, "MainUIBuffItemExml", "MainUIBuffItem"],
@@ -96,5 +118,5 @@ export const hudFeature: FeatureManifest = {
     [HUD_GROUP, "MainUISkillItemExml", "MainUISkillItemGod"],
   ],
   // The task family sits with the HUD that lists and does the tasks.
-  serverHandlers: ["setting", "task", "chat", "customerService"],
+  serverHandlers: ["setting", "avatar", "rename", "task", "chat", "customerService"],
 };

@@ -19,6 +19,7 @@ import { growthTipsPorts } from "@src/goods/tips/growth/GrowthTipsPorts";
 import { hudBuffPorts } from "@src/hud/buff/HudBuffPorts";
 import { chatStripPorts } from "@src/hud/chat/ChatStripPorts";
 import { hudPorts } from "@src/hud/HudPorts";
+import { customerServicePorts } from "@src/hud/setting/service/CustomerServicePorts";
 import { teamButtonPorts } from "@src/hud/team/TeamButtonPorts";
 import { loginPorts } from "@src/login/LoginPorts";
 import { questPorts } from "@src/quest/QuestPorts";
@@ -76,6 +77,7 @@ function standInsAfterWiring(): string[] {
     ...standInPaths(hudPorts, "hudPorts"),
     ...standInPaths(chatStripPorts, "chatStripPorts"),
     ...standInPaths(teamButtonPorts, "teamButtonPorts"),
+    ...standInPaths(customerServicePorts, "customerServicePorts"),
     ...standInPaths(hudBuffPorts, "hudBuffPorts"),
     ...standInPaths(relivePorts, "relivePorts"),
     ...standInPaths(reliveScenePort, "reliveScenePort"),

@@ -54,7 +54,8 @@ export class MainUIChatItem extends ListItemRenderer {
     if (!this.sized && TextFormatUtil.IsZonuEnPlatform() && this._lb_title) {
       this.sized = true;
       this._lb_title.size = EDITION_TITLE_SIZE;
-      const w = this._lb_title.textWidth;
+      // The skin's title width is sized to cover the spacer; a longer title widens the badge.
+      const w = Math.max(this._lb_title.width, Math.ceil(this._lb_title.textWidth));
       if (this._gp_title) this._gp_title.width = w;
       if (this._img_badge) this._img_badge.width = w;
     }

@@ -1,5 +1,6 @@
 import { TouchEvent } from "@engine/input/TouchEvent";
 import { TextEvent } from "@engine/text/TextEvent";
+import { Label } from "@engine/ui/components/Label";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { foundationFeature } from "@src/foundation/foundationFeature";
@@ -11,6 +12,7 @@ import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { registerManifests } from "@src/foundation/registry/registerManifests";
 import { CommonUtil } from "@src/foundation/util/CommonUtil";
 import { Enum_CU_Light } from "@src/foundation/util/Enum_CU_Light";
+import { TextFormatUtil } from "@src/foundation/util/TextFormatUtil";
 import type { ChatLineRecord } from "@src/hud/chat/ChatLineRecord";
 import { ChatStripFeed } from "@src/hud/chat/ChatStripFeed";
 import { chatLineLook, tappedChannel } from "@src/hud/chat/chatLineText";
@@ -322,6 +324,20 @@ describe("the HUD chat strip", () => {
     f.frame();
     expect(report).toHaveBeenCalledWith("Channel not found in main interface 99Content: odd");
     expect(row.contentLabel!.text).toContain("kept");
+  });
+
+  it("in the publisher's edition covers the spacer with the badge and keeps the title inside it", async () => {
+    vi.spyOn(TextFormatUtil, "IsZonuEnPlatform").mockReturnValue(true);
+    const { f, c } = await strip();
+    ChatStripFeed.GetInstance().Add(line(ChatChannel.SYSTEM, "server up"));
+    f.frame();
+    const row = rows(c, "sys")[0]!;
+    const spacer = new Label("SSSS  ");
+    spacer.size = row.contentLabel!.size;
+    spacer.validateNow();
+    expect(row._img_badge!.width).toBeGreaterThanOrEqual(spacer.textWidth);
+    expect(row._gp_title!.width).toBe(row._img_badge!.width);
+    expect(row._lb_title!.textWidth).toBeLessThanOrEqual(row._img_badge!.width);
   });
 
   it("reports its skin to the HUD gate once loaded", async () => {
