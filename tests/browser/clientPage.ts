@@ -5,6 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { SettingBook } from "../../devserver/game/handlers/setting";
+import { FIRST_TASK, TASKS, taskBookOf, taskHandlers } from "../../devserver/game/handlers/task";
 import { buildContent } from "../../scripts/build-content";
 import { type Peers, startPeers } from "../helpers/peers";
 import { buildPage, launchChromium, testOutputDir } from "./harness";
@@ -19,6 +20,27 @@ export interface PageRole {
 
 /** Settings the role starts with, over the server's defaults: [type, subtype, value]. */
 export type PageSetting = [type: number, subtype: number, value: number];
+
+/** With auto quests on, the guide fingers tap by themselves and walk the role before the test does. */
+export const AUTO_TASK_OFF: PageSetting = [3, 202, 0];
+
+/**
+ * Puts every role past the first task when it asks for its tasks: a returning role on the first task starts
+ * it at once, and its kill step switches auto fight on, which a test that fights by hand cannot have.
+ */
+export function skipFirstTask(peers: Peers): void {
+  peers.script(30000, (session, msg) => {
+    const book = taskBookOf(session.world, session.role!.role_id);
+    if (book.tasks.has(FIRST_TASK)) book.tasks = new Map([[TASKS.get(FIRST_TASK)!.next, [0]]]);
+    taskHandlers.commands[30000]!(session, msg);
+  });
+}
+
+/** Stores a role's settings as the settings window would have saved them. */
+export function storeSettings(store: Peers["server"]["store"], roleId: number, settings: readonly PageSetting[]): void {
+  const book = new SettingBook(undefined, store);
+  for (const [type, subtype, value] of settings) book.set(roleId, type, subtype, value);
+}
 
 export interface ClientPage {
   peers: Peers;
@@ -51,8 +73,7 @@ export async function openClientPage(
     ...account.role,
     time: Math.floor(Date.now() / 1000),
   });
-  const book = new SettingBook(undefined, peers.server.store);
-  for (const [type, subtype, value] of settings) book.set(role.role_id, type, subtype, value);
+  storeSettings(peers.server.store, role.role_id, settings);
   const browser = await launchChromium(chromiumPath);
   mkdirSync(testOutputDir, { recursive: true });
   const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });

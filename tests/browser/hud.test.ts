@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { recordKill } from "../../devserver/game/handlers/task";
 import type { Peers } from "../helpers/peers";
-import { type ClientPage, openClientPage, type PageSetting } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage } from "./clientPage";
 import { findChromiumPath, testOutputDir, waitForProbeState } from "./harness";
 import type { Box, HudGlobals, HudState } from "./hudpage/hudReport";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
@@ -12,8 +12,6 @@ const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700888";
 const PASSWORD = "5566778899";
 const SLIME = 2001;
-// With auto quests on, the guide fingers tap by themselves and walk the role before the test does.
-const AUTO_TASK_OFF: PageSetting = [3, 202, 0];
 
 describe.skipIf(!chromiumPath)("the HUD in Chromium against the local game server, played like a player", () => {
   let client: ClientPage;
