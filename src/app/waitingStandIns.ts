@@ -35,7 +35,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "chatStripPorts.model": "social chat model (no issue yet)",
   "teamButtonPorts.model": "guild team model (no issue yet)",
   "customerServicePorts.friendModel": "social friend model (no issue yet)",
-  "kitPorts.setMoneyType": "30 top bar",
   "kitPorts.getRecommendUseNum": "events daily model (no issue yet)",
   "kitPorts.getShopDataByType": "commerce shop model (no issue yet)",
   "kitPorts.reincarnationEffectShowing": "character reincarnation model (no issue yet)",

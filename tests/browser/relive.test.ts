@@ -119,6 +119,10 @@ describe.skipIf(!chromiumPath)("death, relive and the area map in Chromium again
     await until("the area map", (s) => s.map?.ready === true, 20000);
     await page.waitForTimeout(500);
     await shot("3-map");
+    // The relive and the scene's start may have switched auto fight on: the player switches it off first, so
+    // that only the map's walk moves the role.
+    await page.evaluate(() => (window as unknown as ReliveGlobals).__reliveProbe.setAutoFight(false));
+    await until("the role standing", (s) => !s.walking);
     const before = (await state()).mainRole!;
     // Open ground up and to the left (the test map's walls lie elsewhere).
     const goal: [number, number] = [before[0] - 600, before[1] - 400];

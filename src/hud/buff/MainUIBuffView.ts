@@ -8,7 +8,9 @@ import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
 import { MaskModel } from "../../goods/mask/MaskModel";
+import { FeatureModels } from "../../ui/core/FeatureModels";
 import { BaseWindow } from "../../ui/window/BaseWindow";
+import { UPDATA_VIEW, UPDATE_NOBLE_STATE } from "./buffCount";
 import { BuildBuffRows, Shield_Buff_list } from "./buffRows";
 import { MainUIBuffItem } from "./MainUIBuffItem";
 
@@ -70,6 +72,8 @@ export class MainUIBuffView extends BaseWindow {
     this.BindEvent(vo, GameEvent.CHANGE_LEVEL, rebuild);
     this.BindEvent(GoodsModel.GetInstance(), GoodsModel.UPDATE_GOODS_BUFF_DATA, rebuild);
     this.BindEvent(MaskModel.GetInstance(), MaskModel.UPDATE_INFO, rebuild);
+    this.BindEvent(FeatureModels.Get("VipModel"), UPDATE_NOBLE_STATE, rebuild);
+    this.BindEvent(FeatureModels.Get("GuardModel"), UPDATA_VIEW, rebuild);
   }
 
   /** Rebuilds the rows, reusing the row at each place; no row at all closes the window. */

@@ -5,6 +5,10 @@ import { GoodsModel } from "../../goods/GoodsModel";
 import { fatigues, guildFightBuff, maskLeft, Shield_Buff_list } from "./buffRows";
 import { hudBuffPorts } from "./HudBuffPorts";
 
+/** Events of the VIP and guard models after which the buffs are counted and listed again. */
+export const UPDATE_NOBLE_STATE = "UPDATE_NOBLE_STATE";
+export const UPDATA_VIEW = "UPDATA_VIEW";
+
 /** The first VIP privilege-102 row found, counted when its number is above 0. */
 export function vipBuffRow(vip: number, noble: number): boolean {
   const byVip = Config.PRELOAD_SETVER_CONFIG.config_num_by_vip as Record<string, { num?: number }> | undefined;

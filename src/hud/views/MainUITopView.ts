@@ -15,9 +15,10 @@ import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
 import { MaskModel } from "../../goods/mask/MaskModel";
 import { SceneModel } from "../../scene/SceneModel";
+import { FeatureModels } from "../../ui/core/FeatureModels";
 import { Message } from "../../ui/message/Message";
 import { TabWindow } from "../../ui/tab/TabWindow";
-import { GetBuffCount } from "../buff/buffCount";
+import { GetBuffCount, UPDATA_VIEW, UPDATE_NOBLE_STATE } from "../buff/buffCount";
 import { MainUIManager } from "../MainUIManager";
 import { SettingModel } from "../setting/SettingModel";
 import { HudPanel } from "./HudPanel";
@@ -149,6 +150,8 @@ export class MainUITopView extends HudPanel {
       [MaskModel.GetInstance(), MaskModel.UPDATE_INFO],
       [GoodsModel.GetInstance(), GoodsModel.UPDATE_GOODS_BUFF_DATA],
       [GlobalEvents, GameEvent.UPDATE_MAINUI_BUFF_COUNT],
+      [FeatureModels.Get("VipModel"), UPDATE_NOBLE_STATE],
+      [FeatureModels.Get("GuardModel"), UPDATA_VIEW],
     ] as const) {
       this.BindEvent(owner, event, () => this.RefreshBuffCount());
     }

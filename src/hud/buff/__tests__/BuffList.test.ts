@@ -15,7 +15,10 @@ import { BuildBuffRows, describeGoodsEffect, GetGuardActiveType } from "@src/hud
 import { hudBuffPorts } from "@src/hud/buff/HudBuffPorts";
 import { MainUIBuffView } from "@src/hud/buff/MainUIBuffView";
 import { hudFeature } from "@src/hud/hudFeature";
+import { MainHudModel } from "@src/hud/MainHudModel";
+import { MainUIController } from "@src/hud/MainUIController";
 import { SceneModel } from "@src/scene/SceneModel";
+import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
 import { uiFeature } from "@src/ui/uiFeature";
 import { beforeEach, describe, expect, it, vi } from "vitest";
@@ -224,5 +227,75 @@ describe("the buff list window", () => {
     expect(view.items).toHaveLength(1);
     MainRoleModel.GetInstance().GetMainRoleVo().ChangeVar("worldLvExp", 0);
     expect(view.HasOpen()).toBe(false);
+  });
+
+  it.each([
+    [
+      "the VIP model's noble state",
+      "VipModel",
+      "UPDATE_NOBLE_STATE",
+      () => {
+        hudBuffPorts.nobleState = () => 99;
+      },
+      "VIP",
+    ],
+    [
+      "the guard model's guards",
+      "GuardModel",
+      "UPDATA_VIEW",
+      () => {
+        hudBuffPorts.guards = () => [{ lv: 3, status: 1, end_time: NOW + 60 }];
+      },
+      "Great Guard",
+    ],
+  ])("lists again when %s change", async (_what, model, event, change, name) => {
+    vo().worldLvExp = 10;
+    vo().vip_flag = 2;
+    Config.PRELOAD_SETVER_CONFIG.config_num_by_vip = { "102@1@99@2": { num: 5 } };
+    const view = await open();
+    expect(view.items.map((i) => i.lb_name!.text)).toEqual(["World Level Bonus"]);
+    change();
+    FeatureModels.Get(model).Fire(event);
+    await f.settle();
+    f.frame();
+    expect(view.items.map((i) => i.lb_name?.text)).toEqual(["World Level Bonus", name]);
+  });
+});
+
+describe("the top bar's buff count", () => {
+  it.each([
+    [
+      "a new goods buff list",
+      () => {
+        goods().goods_buff_list = [{ goods_id: 38041001, buff_type: 1, time: 60 }];
+        goods().Fire(GoodsModel.UPDATE_GOODS_BUFF_DATA);
+      },
+    ],
+    [
+      "the VIP model's noble state",
+      () => {
+        Config.PRELOAD_SETVER_CONFIG.config_num_by_vip = { "102@1@99@0": { num: 5 } };
+        hudBuffPorts.nobleState = () => 99;
+        FeatureModels.Get("VipModel").Fire("UPDATE_NOBLE_STATE");
+      },
+    ],
+    [
+      "the guard model's guards",
+      () => {
+        hudBuffPorts.guards = () => [{ lv: 1, status: 1, end_time: NOW + 60 }];
+        FeatureModels.Get("GuardModel").Fire("UPDATA_VIEW");
+      },
+    ],
+    ["the mask", () => MaskModel.GetInstance().SetMaskInfo({ mask_id: 1, end_time: NOW + 60 })],
+  ])("counts again after %s", async (_what, change) => {
+    registerManifests([foundationFeature, uiFeature, hudFeature]);
+    loadContentSkins();
+    const c = MainUIController.GetInstance();
+    MainHudModel.GetInstance().SetLoadedMainUICallback(() => {});
+    for (let i = 0; i < 8; i++) await f.settle();
+    const top = c.main_ui_top_view!;
+    expect([top.buff_lb!.text, top.buff_gp!.touchEnabled]).toEqual(["BUFFx0", false]);
+    change();
+    expect([top.buff_lb!.text, top.buff_gp!.touchEnabled]).toEqual(["BUFFx1", true]);
   });
 });

@@ -5,10 +5,12 @@ import { foundationFeature } from "@src/foundation/foundationFeature";
 import { SceneObjEvent } from "@src/foundation/names/SceneObjEvent";
 import { registerManifests } from "@src/foundation/registry/registerManifests";
 import { Config } from "@src/foundation/res/Config";
+import { hudBuffPorts } from "@src/hud/buff/HudBuffPorts";
 import { hudFeature } from "@src/hud/hudFeature";
 import { MainHudModel } from "@src/hud/MainHudModel";
 import { barColourIndex, barCountText, FormatHp } from "@src/hud/targetHp/hpBarMath";
 import { MainUIHiterBigBloodView as V } from "@src/hud/targetHp/MainUIHiterBigBloodView";
+import { SceneModel } from "@src/scene/SceneModel";
 import { MonsterVo } from "@src/scene/vo/MonsterVo";
 import { RoleVo } from "@src/scene/vo/RoleVo";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
@@ -183,5 +185,28 @@ describe("the target HP bar", () => {
     MainHudModel.GetInstance().Fire(MainHudModel.UPDATE_ACTIVITY_STATE, false);
     f.run(250);
     expect(at()).toEqual([V.Offset_H, 1]);
+  });
+
+  it.each<[string, keyof SceneModel | null, Partial<Record<string, unknown>>, string | null]>([
+    ["a suit-boss scene", "IsSuitBossScene", {}, "Fatigue value: 7"],
+    ["a mystery-boss scene", "IsMysteryBossScene", {}, "Fatigue value: 7"],
+    ["another's holy territory, a signed boss", "IsHolyTerritory", { sign: 1 }, "Fatigue value: 7"],
+    ["another's holy territory, an unsigned boss", "IsHolyTerritory", { sign: 0 }, null],
+    ["the player's own holy territory", "IsHolyTerritory", { sign: 1, own: true }, null],
+    ["a cross-server holy area", "IsKfHolyAreaScene", { con_type: 2 }, "Fury value: 20"],
+    ["a holy area without building data", "IsKfHolyAreaScene", {}, null],
+    ["a field scene", null, {}, null],
+  ])("in %s the fatigue line reads %s", async (_where, kind, o, line) => {
+    if (kind) vi.spyOn(SceneModel.GetInstance(), kind as "IsSuitBossScene").mockReturnValue(true);
+    Object.assign(Config.PRELOAD_SETVER_CONFIG.config_mon!, {
+      2101: { mon_id: 2101, name: "Slime King", icon: 2101, lv: 10, auto: 0, anger: 7 },
+    });
+    Config.PRELOAD_SETVER_CONFIG.config_boss_cfg = { 2101: { sign: o.sign } };
+    hudBuffPorts.isSelfTerritory = () => !!o.own;
+    hudBuffPorts.holyAreaConType = () => o.con_type as number | undefined;
+    f.res.tables.set("config_c_sanctuary_mon", { 2101: { mon_id: 2101, type: 1 } });
+    f.res.tables.set("config_c_sanctuary_mon_type", { "1@2": { type: 1, con_type: 2, anger: 20 } });
+    const view = await shown(boss(900), 5);
+    expect(view._lb_anger!.visible ? view._lb_anger!.text : null).toBe(line);
   });
 });
