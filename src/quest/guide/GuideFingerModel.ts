@@ -38,26 +38,9 @@ export function taskGuide(): TaskModel & TaskGuideSource {
   return TaskModel.GetInstance() as TaskModel & TaskGuideSource;
 }
 
-/** Named guide targets: the key under which a view registers the control. */
-export const GuideTargetName = {
-  BagIcon: "SNBagIcon",
-  RoleIcon: "SNRoleIcon",
-  ForgingIcon: "SNForging",
-  FriendIcon: "SNFriendIcon",
-  GuildIcon: "SNGuildIcon",
-  CompositeIcon: "SNCompositeIcon",
-  PetIcon: "SNPetIcon",
-  SingleDungeon: "SNSingleDungeon",
-  MainLineDungeon: "SNMainLineDungeon",
-  AuToMainLineDungeon: "SNAuToMainLineDungeon",
-  BossDungeon: "SNBossDungeon",
-  RebornBtn: "SNRebornBtn",
-  ArenaBtn: "SNArenaBtn",
-  KaiFuBtn: "SNKaiFuBtn",
-  MallIcon: "SNMallIcon",
-  RuneTreasureBtn: "SNRuneTreasureBtn",
-  WefareBtn: "WefareBtn",
-} as const;
+import { GuideTargetName } from "./GuideTargetName";
+
+export { GuideTargetName };
 
 const LAYOUT_DELAY_MS = 100;
 /** Closing these popups does not bring fingers back. */
