@@ -7,6 +7,7 @@ import { notWired } from "../../foundation/core/notWired";
 import { SceneModel } from "../../scene/SceneModel";
 import { TaskModel } from "../TaskModel";
 import { ArrowComponent } from "./ArrowComponent";
+import { GuideTargetName } from "./GuideTargetName";
 
 /** Where a finger's bubble stands beside its target (2 above, 4 right, 6 left, 8 below) and its rich text. */
 export interface GuideText {
@@ -37,8 +38,6 @@ export function doMainTask(): void {
 export function taskGuide(): TaskModel & TaskGuideSource {
   return TaskModel.GetInstance() as TaskModel & TaskGuideSource;
 }
-
-import { GuideTargetName } from "./GuideTargetName";
 
 export { GuideTargetName };
 
