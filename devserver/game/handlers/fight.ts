@@ -6,6 +6,7 @@ import { type DevMonster, type DevScene, devScene, placeOf, tellScene } from "..
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { addExperience } from "./console";
 import { requireLogin } from "./login";
+import { stageKill } from "./mainLine";
 import { isRoleDead, killRole, onRoleRevived } from "./relive";
 import { writeMonster } from "./scene";
 import { CAREER_SKILLS, skillBookOf } from "./skill";
@@ -97,6 +98,7 @@ function dropMessage(m: DevMonster, drop_id: number, owner: number): ServerMessa
 /** A kill: experience to the killer, a drop, the body leaves and the monster comes back later. */
 function killed(session: GameSession, role: RoleRecord, scene: DevScene, m: DevMonster): void {
   session.reply(13002, "l", addExperience(session, role.role_id, KILL_EXP));
+  stageKill(session);
   const ids = dropIds.get(session.world) ?? { next: 90_001 };
   dropIds.set(session.world, ids);
   const drop_id = ids.next++;

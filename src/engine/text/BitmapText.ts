@@ -1,4 +1,5 @@
 import { DisplayObject } from "../display/DisplayObject";
+import { drawsAsBase } from "../display/subtreeBounds";
 import type { Matrix } from "../geom/Matrix";
 import type { Rectangle } from "../geom/Rectangle";
 import type { RenderBackend } from "../render/RenderBackend";
@@ -40,7 +41,7 @@ export class BitmapText extends DisplayObject {
   public set font(v: BitmapFont | null) {
     if (v === this.$font) return;
     this.$font = v;
-    this.$dirty = true;
+    this.$changed();
   }
   public get text(): string {
     return this.$text;
@@ -49,7 +50,7 @@ export class BitmapText extends DisplayObject {
     const text = v == null ? "" : String(v);
     if (text === this.$text) return;
     this.$text = text;
-    this.$dirty = true;
+    this.$changed();
   }
   /** Extra pixels between neighbouring glyphs of a line. */
   public get letterSpacing(): number {
@@ -58,7 +59,7 @@ export class BitmapText extends DisplayObject {
   public set letterSpacing(v: number) {
     if (v === this.$letterSpacing) return;
     this.$letterSpacing = v;
-    this.$dirty = true;
+    this.$changed();
   }
   /** Extra pixels between lines. */
   public get lineSpacing(): number {
@@ -67,7 +68,7 @@ export class BitmapText extends DisplayObject {
   public set lineSpacing(v: number) {
     if (v === this.$lineSpacing) return;
     this.$lineSpacing = v;
-    this.$dirty = true;
+    this.$changed();
   }
   /** Placement of each line inside the width. */
   public get textAlign(): TextAlign {
@@ -76,7 +77,7 @@ export class BitmapText extends DisplayObject {
   public set textAlign(v: TextAlign) {
     if (v === this.$textAlign) return;
     this.$textAlign = v;
-    this.$dirty = true;
+    this.$changed();
   }
 
   /** Box width, unscaled: the fixed width, else the text width. NaN makes it automatic. */
@@ -88,7 +89,7 @@ export class BitmapText extends DisplayObject {
     const w = v >= 0 ? v : Number.NaN;
     if (Object.is(w, this.$explicitWidth)) return;
     this.$explicitWidth = w;
-    this.$dirty = true;
+    this.$changed();
   }
   /** Box height, unscaled: the fixed height, else the text height. */
   public override get height(): number {
@@ -99,7 +100,7 @@ export class BitmapText extends DisplayObject {
     const h = v >= 0 ? v : Number.NaN;
     if (Object.is(h, this.$explicitHeight)) return;
     this.$explicitHeight = h;
-    this.$dirty = true;
+    this.$changed();
   }
 
   /** Width of the widest line: advances plus letter spacing between glyphs, in pixels. */
@@ -137,6 +138,17 @@ export class BitmapText extends DisplayObject {
         alpha,
       );
     }
+  }
+
+  private $changed(): void {
+    this.$dirty = true;
+    this.$invalidateBounds();
+  }
+
+  protected override $measureSubtree(out: Rectangle): boolean {
+    if (!drawsAsBase(this, BitmapText)) return false;
+    this.$measureContentBounds(out);
+    return true;
   }
 
   private $validate(): void {

@@ -1,4 +1,5 @@
 import { DisplayObject } from "../display/DisplayObject";
+import { drawsAsBase } from "../display/subtreeBounds";
 import type { Event } from "../events/Event";
 import type { Matrix } from "../geom/Matrix";
 import { Point } from "../geom/Point";
@@ -352,6 +353,13 @@ export class TextField extends DisplayObject {
 
   private $invalidate(): void {
     this.$layout = null;
+    this.$invalidateBounds();
+  }
+
+  protected override $measureSubtree(out: Rectangle): boolean {
+    if (!drawsAsBase(this, TextField)) return false;
+    this.$measureContentBounds(out);
+    return true;
   }
 
   /** Links and input need taps: touch is on while there are any, unless the owner turned it on. */
