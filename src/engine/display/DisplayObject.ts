@@ -35,6 +35,8 @@ export class DisplayObject extends EventDispatcher {
   public $plainTransform = true;
   /** Drawn without clip, mask, filter or cached picture. Kept for the renderer. @internal */
   public $plainDraw = true;
+  /** Whether the renderer found the subtree off the surface the last time it tested it. @internal */
+  public $culledLast = false;
 
   protected $x = 0;
   protected $y = 0;
@@ -277,10 +279,12 @@ export class DisplayObject extends EventDispatcher {
   /**
    * The subtree bounds for culling. A subtree that changed again within a few frames of being
    * measured (a layer whose roles walk) is measured again only every few frames, null between:
-   * measuring it would cost more than walking it, and its children are culled one by one. @internal
+   * measuring it would cost more than walking it, and its children are culled one by one. One that
+   * lay off the surface last time is measured every frame: staying off, it is skipped whole. @internal
    */
   public $cullBounds(): Rectangle | null {
     if (
+      !this.$culledLast &&
       (this.$boundsState === 0 || this.$boundsEpoch !== boundsEpoch()) &&
       boundsFrame() - this.$boundsFrame < REMEASURE_FRAMES
     ) {

@@ -231,12 +231,35 @@ export class DisplayObjectContainer extends DisplayObject {
   /** Unites the children's subtree bounds into out (own content already there); false if one is unknown. */
   protected $uniteChildren(out: Rectangle): boolean {
     const children = this.$children;
+    if (children.length === 0) return true;
+    let x0 = Number.POSITIVE_INFINITY;
+    let y0 = Number.POSITIVE_INFINITY;
+    let x1 = Number.NEGATIVE_INFINITY;
+    let y1 = Number.NEGATIVE_INFINITY;
     for (let i = 0; i < children.length; i++) {
       const child = children[i]!;
-      const b = child.$subtreeBounds();
+      let b = child.$subtreeBounds();
       if (b === null) return false;
-      if (!b.isEmpty()) out.union(child.$getMatrix().transformBounds(b, subtreeRect));
+      if (!(b.width > 0 && b.height > 0)) continue;
+      let dx = 0;
+      let dy = 0;
+      // Placed by position alone (most children): the box only moves.
+      if (child.$plainTransform) {
+        // The fields the renderer places it by, whatever a subclass's accessors do.
+        const at = child as unknown as { readonly $x: number; readonly $y: number };
+        dx = at.$x;
+        dy = at.$y;
+      } else {
+        b = child.$getMatrix().transformBounds(b, subtreeRect);
+      }
+      const bx = b.x + dx;
+      const by = b.y + dy;
+      if (bx < x0) x0 = bx;
+      if (by < y0) y0 = by;
+      if (bx + b.width > x1) x1 = bx + b.width;
+      if (by + b.height > y1) y1 = by + b.height;
     }
+    if (x1 > x0 && y1 > y0) out.union(subtreeRect.setTo(x0, y0, x1 - x0, y1 - y0));
     return true;
   }
 

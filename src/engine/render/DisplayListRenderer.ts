@@ -481,16 +481,24 @@ export class DisplayListRenderer {
    */
   private subtreePlace(obj: DisplayObject, m: Matrix): Place {
     const r = obj.$cullBounds();
-    if (r === null) return Place.Partly;
-    if (!(r.width > 0 && r.height > 0)) return Place.Outside;
-    const b = m.transformBounds(r, this.cullScratch);
-    const margin = CULL_MARGIN + this.cullPad;
-    const right = this.viewWidth + margin;
-    const bottom = this.viewHeight + margin;
-    const x1 = b.x + b.width;
-    const y1 = b.y + b.height;
-    if (x1 < -margin || y1 < -margin || b.x > right || b.y > bottom) return Place.Outside;
-    return b.x >= -margin && b.y >= -margin && x1 <= right && y1 <= bottom ? Place.Inside : Place.Partly;
+    if (r === null) {
+      obj.$culledLast = false;
+      return Place.Partly;
+    }
+    let place = Place.Outside;
+    if (r.width > 0 && r.height > 0) {
+      const b = m.transformBounds(r, this.cullScratch);
+      const margin = CULL_MARGIN + this.cullPad;
+      const right = this.viewWidth + margin;
+      const bottom = this.viewHeight + margin;
+      const x1 = b.x + b.width;
+      const y1 = b.y + b.height;
+      if (x1 < -margin || y1 < -margin || b.x > right || b.y > bottom) place = Place.Outside;
+      else if (b.x >= -margin && b.y >= -margin && x1 <= right && y1 <= bottom) place = Place.Inside;
+      else place = Place.Partly;
+    }
+    obj.$culledLast = place === Place.Outside;
+    return place;
   }
 
   /** Whether a local box (of size) placed by m lies wholly outside the surface and its margin. */

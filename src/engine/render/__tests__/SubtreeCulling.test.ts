@@ -114,6 +114,23 @@ describe("subtree culling", () => {
     expect(measures).not.toHaveBeenCalled();
   });
 
+  it("keeps skipping a layer off the surface whose children move every frame", () => {
+    const { stage, draw } = setup();
+    const world = stage.addChild(new DisplayObjectContainer());
+    world.x = -5000;
+    const roles = Array.from({ length: 10 }, () => world.addChild(new Bitmap(texture("body", 20, 20))));
+    expect(draw().ops).toHaveLength(0);
+    const measured = vi.spyOn(Bitmap.prototype, "$measureContentBounds");
+    for (let f = 0; f < 12; f++) {
+      for (const [i, r] of roles.entries()) r.x = i * 40 + f;
+      expect(draw().ops).toHaveLength(0);
+    }
+    // Each frame the layer is measured from its children's kept bounds; no leaf is tested by itself.
+    expect(measured).not.toHaveBeenCalled();
+    world.x = 0;
+    expect(draw().imagesOf("body")).toHaveLength(10);
+  });
+
   it.each<[string, (g: ReturnType<typeof offGroup>) => void]>([
     ["the child moves into view", ({ img }) => (img.x = 520)],
     ["the child is scaled into view", ({ img }) => (img.scaleX = 30)],
