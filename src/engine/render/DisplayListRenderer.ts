@@ -467,10 +467,13 @@ export class DisplayListRenderer {
   }
 
   /**
-   * Whether a leaf's measured bounds, placed by its world matrix, lie wholly outside the surface.
-   * A leaf that measures empty may still draw (its class may not report bounds), so it is never skipped.
+   * Whether a leaf, placed by its world matrix, lies wholly outside the surface: by the kept bounds
+   * of what it draws where its class knows them (a text's runs may overflow its box), else by its
+   * measured bounds. A leaf that measures empty may still draw, so it is then never skipped.
    */
   private outsideView(obj: DisplayObject, m: Matrix): boolean {
+    const known = obj.$subtreeBounds();
+    if (known !== null) return !(known.width > 0 && known.height > 0) || this.boxOutsideView(known, m);
     const r = obj.$measureContentBounds(this.cullScratch);
     return r.width > 0 && r.height > 0 && this.boxOutsideView(r, m);
   }
