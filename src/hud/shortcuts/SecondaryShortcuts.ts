@@ -1,7 +1,7 @@
 import type { DisplayObject } from "../../engine/display/DisplayObject";
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
 import type { Label } from "../../engine/ui/components/Label";
-import { GuideTargetName } from "../../quest/guide/GuideFingerModel";
+import { GuideTargetName } from "../../quest/guide/GuideTargetName";
 import { MainUIManager } from "../MainUIManager";
 import { FeatureShortcuts } from "./FeatureShortcuts";
 import { MainLineBlock } from "./MainLineBlock";
