@@ -346,7 +346,11 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
       this.ctx.fillStyle = cssColour(c);
       this.stFill = c;
     }
-    this.setAlpha(a);
+    // Synced above: the alpha is set here without a second check.
+    if (a !== this.stAlpha) {
+      this.ctx.globalAlpha = a;
+      this.stAlpha = a;
+    }
   }
 
   /** Forgets the remembered state when drawing moved to another context. */
