@@ -509,10 +509,10 @@ export class DisplayListRenderer {
       const cx = c * h;
       const by = b * w;
       const dy = d * h;
-      const minX = x0 + (ax < 0 ? ax : 0) + (cx < 0 ? cx : 0);
-      const maxX = x0 + (ax > 0 ? ax : 0) + (cx > 0 ? cx : 0);
-      const minY = y0 + (by < 0 ? by : 0) + (dy < 0 ? dy : 0);
-      const maxY = y0 + (by > 0 ? by : 0) + (dy > 0 ? dy : 0);
+      const minX = x0 + Math.min(ax, 0) + Math.min(cx, 0);
+      const maxX = x0 + Math.max(ax, 0) + Math.max(cx, 0);
+      const minY = y0 + Math.min(by, 0) + Math.min(dy, 0);
+      const maxY = y0 + Math.max(by, 0) + Math.max(dy, 0);
       const margin = CULL_MARGIN + this.cullPad;
       const right = this.viewWidth + margin;
       const bottom = this.viewHeight + margin;
