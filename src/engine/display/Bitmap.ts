@@ -69,7 +69,7 @@ export class Bitmap extends DisplayObject {
   protected override $measureSubtree(out: Rectangle): boolean {
     // A render texture changes size with each capture, unnoticed here.
     if (!drawsAsBase(this, Bitmap) || this.$texture?.$resizable) return false;
-    this.$measureContentBounds(out);
+    Bitmap.prototype.$measureContentBounds.call(this, out);
     return true;
   }
 

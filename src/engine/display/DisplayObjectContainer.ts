@@ -225,7 +225,8 @@ export class DisplayObjectContainer extends DisplayObject {
   }
 
   protected override $measureSubtree(out: Rectangle): boolean {
-    return drawsAsBase(this, DisplayObjectContainer) && this.$uniteChildren(this.$measureContentBounds(out));
+    // A plain container draws nothing itself, whatever box it reports for layout: only its children count.
+    return drawsAsBase(this, DisplayObjectContainer) && this.$uniteChildren(out.setEmpty());
   }
 
   /** Unites the children's subtree bounds into out (own content already there); false if one is unknown. */

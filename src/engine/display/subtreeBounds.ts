@@ -26,29 +26,11 @@ export function boundsFrame(): number {
   return frame;
 }
 
-const sameDrawing = new WeakMap<object, WeakMap<object, boolean>>();
-
 /**
- * Whether an object's class draws and measures exactly as the given base class does: only then do
- * the base's change notifications cover everything that can move its bounds. A subclass that draws
- * or measures in its own way has bounds that cannot be cached. Answered once per class.
+ * Whether an object draws exactly as the given base class does: only then do the base's change
+ * notices cover everything that can move what it draws. Its bounds are then measured by the base's
+ * own measure, whatever a subclass reports for layout or hits.
  */
-export function drawsAsBase(obj: object, base: { prototype: object }): boolean {
-  const proto = Object.getPrototypeOf(obj) as object;
-  let answers = sameDrawing.get(base);
-  if (answers === undefined) {
-    answers = new WeakMap();
-    sameDrawing.set(base, answers);
-  }
-  let same = answers.get(proto);
-  if (same === undefined) {
-    const o = obj as Record<string, unknown>;
-    const b = base.prototype as Record<string, unknown>;
-    same =
-      o.$draw === b.$draw &&
-      o.$measureContentBounds === b.$measureContentBounds &&
-      o.$getContentBounds === b.$getContentBounds;
-    answers.set(proto, same);
-  }
-  return same;
+export function drawsAsBase(obj: { $draw: unknown }, base: { prototype: { $draw: unknown } }): boolean {
+  return obj.$draw === base.prototype.$draw;
 }

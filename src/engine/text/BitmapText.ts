@@ -1,7 +1,7 @@
 import { DisplayObject } from "../display/DisplayObject";
 import { drawsAsBase } from "../display/subtreeBounds";
 import type { Matrix } from "../geom/Matrix";
-import type { Rectangle } from "../geom/Rectangle";
+import { Rectangle } from "../geom/Rectangle";
 import type { RenderBackend } from "../render/RenderBackend";
 import type { BitmapFont, BitmapGlyph } from "./BitmapFont";
 import type { TextAlign } from "./textLayout";
@@ -11,6 +11,8 @@ interface PlacedGlyph {
   readonly x: number;
   readonly y: number;
 }
+
+const glyphBox = new Rectangle();
 
 /**
  * Text drawn with a bitmap font, one image per glyph. Characters the font lacks are skipped;
@@ -147,7 +149,15 @@ export class BitmapText extends DisplayObject {
 
   protected override $measureSubtree(out: Rectangle): boolean {
     if (!drawsAsBase(this, BitmapText)) return false;
-    this.$measureContentBounds(out);
+    this.$validate();
+    const w = Number.isNaN(this.$explicitWidth) ? this.$textWidth : this.$explicitWidth;
+    const h = Number.isNaN(this.$explicitHeight) ? this.$textHeight : this.$explicitHeight;
+    out.setTo(0, 0, w, h);
+    // Glyphs are not cut to a fixed box, and their offsets may reach past it.
+    for (const p of this.$placed) {
+      const t = p.glyph.texture;
+      out.union(glyphBox.setTo(p.x + p.glyph.xoffset, p.y + p.glyph.yoffset, t.bitmapWidth, t.bitmapHeight));
+    }
     return true;
   }
 

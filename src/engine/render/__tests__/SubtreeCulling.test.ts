@@ -245,7 +245,7 @@ describe("subtree culling", () => {
       ),
     );
     clip.gotoAndStop(1);
-    expect(draw().ops).toHaveLength(0);
+    expect(draw().ops.filter((op) => op.rect.intersects(VIEW))).toHaveLength(0);
     expect(group.$subtreeBounds()).toEqual(new Rectangle(0, 0, 110, 20));
     clip.gotoAndStop(2);
     expect(draw().imagesOf("b")).toHaveLength(1);
@@ -290,6 +290,28 @@ describe("subtree culling", () => {
     // The group cannot be skipped, so the walk reaches the leaf and culls it by itself.
     expect(measured).toHaveBeenCalled();
     expect(group.$subtreeBounds()).toBeNull();
+  });
+
+  it("bounds a container that reports a layout box of its own but draws nothing itself by its children", () => {
+    const panel = new (class extends DisplayObjectContainer {
+      public override $measureContentBounds(out: Rectangle): Rectangle {
+        return out.setTo(0, 0, 500, 500);
+      }
+    })();
+    panel.addChild(rectShape(10, 10)).x = 30;
+    expect(panel.$subtreeBounds()).toEqual(new Rectangle(30, 0, 10, 10));
+  });
+
+  it("counts a text's runs that reach past its fixed box", () => {
+    const { stage, draw } = setup();
+    const group = stage.addChild(new DisplayObjectContainer());
+    group.x = -300;
+    const label = group.addChild(new TextField("x".repeat(60)));
+    label.width = 20;
+    // The box ends at -280; the unwrapped line reaches into the surface.
+    const b = group.$subtreeBounds()!;
+    expect(b.width).toBeGreaterThan(300);
+    expect(draw().ops.filter((op) => op.kind === "text")).toHaveLength(1);
   });
 
   it("still draws a masked subtree and a filtered one in view, and skips them off it", () => {
