@@ -1,8 +1,8 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type ClientPage, openClientPage } from "./clientPage";
-import { findChromiumPath, testOutputDir, waitForProbeState } from "./harness";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, skipFirstTask } from "./clientPage";
+import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import type { Box, HudPopupsGlobals, HudPopupsState } from "./hudpopupspage/hudPopupsReport";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 
@@ -17,23 +17,24 @@ describe.skipIf(!chromiumPath)(
     let page: Page;
 
     const state = () => page.evaluate(() => (window as unknown as HudPopupsGlobals).__hudPopupsProbe.state());
-    const until = async (what: string, fn: (s: HudPopupsState) => boolean, timeout = 20000) => {
-      try {
-        await waitForProbeState(page, "__hudPopupsProbe", fn, timeout);
-      } catch (e) {
-        const log = client.lines.slice(-25).join("\n");
-        throw new Error(`waiting for ${what}: ${String(e)}\n${JSON.stringify(await state())}\n${log}`);
-      }
-    };
+    const until = probeWaiter<HudPopupsState>(
+      () => page,
+      "__hudPopupsProbe",
+      () => client.lines,
+    );
     const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `hud-popups-${name}.png`) });
     const tapBox = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
 
     beforeAll(async () => {
-      client = await openClientPage("tests/browser/hudpopupspage/", chromiumPath!, {
-        name: ACCOUNT,
-        password: PASSWORD,
-        role: { name: "Bosshunter", sex: 1, career: 1, level: 60 },
-      });
+      // No quest finger taps by itself and no first task walks the role off to fight: only the test's taps
+      // choose what the role strikes.
+      client = await openClientPage(
+        "tests/browser/hudpopupspage/",
+        chromiumPath!,
+        { name: ACCOUNT, password: PASSWORD, role: { name: "Bosshunter", sex: 1, career: 1, level: 60 } },
+        [AUTO_TASK_OFF],
+      );
+      skipFirstTask(client.peers);
       ({ page } = client);
     });
 
@@ -49,8 +50,8 @@ describe.skipIf(!chromiumPath)(
       // The bar waits off screen while the activity columns are out: slide them away first.
       await until("the columns' button", (s) => s.turnButton !== null);
       await tapBox((await state()).turnButton!);
-      await until("the columns slid away", (s) => !s.iconsShown);
-      await page.waitForTimeout(800);
+      // Tapped while the icons still slide or the camera still follows the role, the boss may be missed.
+      await until("the columns slid away, the role standing", (s) => !s.iconsShown && !s.iconsSliding && !s.walking);
       const boss = (await state()).boss!;
       await tapStage(page, boss.screen[0], boss.screen[1]);
       await until("the boss chosen", (s) => s.clickTarget !== 0, 5000);
@@ -87,9 +88,8 @@ describe.skipIf(!chromiumPath)(
       const rows = (await state()).buffRows!;
       expect(rows.map((r) => r.name)).toEqual(expect.arrayContaining(["Double EXP Potion", "Fortune Charm"]));
       const before = rows.find((r) => r.name === "Double EXP Potion")!.time;
-      await page.waitForTimeout(1300);
-      const after = (await state()).buffRows!.find((r) => r.name === "Double EXP Potion")!.time;
-      expect(after).not.toBe(before);
+      const potion = async () => (await state()).buffRows?.find((r) => r.name === "Double EXP Potion")?.time;
+      await expect.poll(potion, { timeout: 10000, interval: 100 }).not.toBe(before);
       await shot("buff-list");
     });
   },

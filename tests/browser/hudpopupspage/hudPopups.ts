@@ -3,6 +3,7 @@
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import type { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
 import "@src/app/main";
+import { AutoFightModel } from "@src/combat/AutoFightModel";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { SceneEvent } from "@src/foundation/names/SceneEvent";
@@ -12,6 +13,7 @@ import { MainUIController } from "@src/hud/MainUIController";
 import { MainUIHiterBigBloodView } from "@src/hud/targetHp/MainUIHiterBigBloodView";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { CameraManager } from "@src/scene/camera/CameraManager";
+import { OperateManager } from "@src/scene/operate/OperateManager";
 import { Scene } from "@src/scene/Scene";
 import { SceneModel } from "@src/scene/SceneModel";
 import { LayerManager } from "@src/ui/layer/LayerManager";
@@ -70,15 +72,19 @@ function state(): HudPopupsState {
   const bar = find(MainUIHiterBigBloodView);
   const list = find(MainUIBuffView);
   const role = Scene.GetInstance().GetMainRole();
-  const turn = MainUIController.GetInstance().main_ui_secondary_view?._img_turn;
+  const secondary = MainUIController.GetInstance().main_ui_secondary_view;
+  const turn = secondary?._img_turn;
   return {
     gameStarted: started,
     loading: !!find(LoginLoadingView),
     sceneId: SceneModel.GetInstance().curr_scene_id,
     role: role ? { x: role.x, y: role.y } : null,
+    walking: OperateManager.GetInstance().GetNowSrcOper() !== null,
+    autoFight: AutoFightModel.GetInstance().GetAutoFight(),
     boss: boss(),
     clickTarget: Scene.GetInstance().input.GetClickTarget()?.id ?? 0,
     iconsShown: MainHudModel.GetInstance().activity_icon_in_show,
+    iconsSliding: secondary?.sliding ?? false,
     turnButton: turn && shown(turn) ? rect(turn) : null,
     buffGroup: top?.buff_gp && shown(top.buff_gp) ? rect(top.buff_gp) : null,
     buffCount: top?.buff_lb?.text ?? "",

@@ -7,12 +7,16 @@ export interface HudPopupsState {
   loading: boolean;
   sceneId: number;
   role: { x: number; y: number } | null;
+  /** Whether the role is on its way somewhere (a walk or a walk to strike). */
+  walking: boolean;
+  autoFight: boolean;
   /** The Slime King's stage point, while it is in the scene. */
   boss: { id: number; screen: [number, number]; hp: number; maxHp: number } | null;
   /** Id of the object the player's last tap chose, 0 when none. */
   clickTarget: number;
   /** Whether the activity columns are slid in, and the button that slides them. */
   iconsShown: boolean;
+  iconsSliding: boolean;
   turnButton: Box | null;
   buffGroup: Box | null;
   buffCount: string;
