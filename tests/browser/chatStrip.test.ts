@@ -54,7 +54,11 @@ describe.skipIf(!chromiumPath)(
       for (let i = 0; i < 7; i++) tickChatter(world);
       await until(
         "the seven lines drawn",
-        (s) => s.chatLines.length === 6 && s.sysLines.length === 1 && s.chatLines.every((l) => l.length > 6),
+        // A line is counted before its text is laid out: wait for the text of both areas.
+        (s) =>
+          s.chatLines.length === 6 &&
+          s.sysLines.length === 1 &&
+          [...s.chatLines, ...s.sysLines].every((l) => l.length > 6),
       );
       const s = await state();
       expect(s.chatLines[0]).toContain("Mira：");
