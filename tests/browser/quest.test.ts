@@ -8,14 +8,13 @@ import { FIRST_TASK, recordKill } from "../../devserver/game/handlers/task";
 import { buildContent } from "../../scripts/build-content";
 import { type Peers, startPeers } from "../helpers/peers";
 import { AUTO_TASK_OFF, storeSettings } from "./clientPage";
-import { buildPage, findChromiumPath, launchChromium } from "./harness";
-import { colourAt, partFill, tapPart, tapStage, waitForColour } from "./loginScreens";
+import { buildPage, findChromiumPath, launchChromium, probeWaiter } from "./harness";
+import { enterWithOnlyRole, tapStage } from "./loginScreens";
 import type { Box, QuestGlobals, QuestState } from "./questpage/questReport";
 
 const repoRoot = fileURLToPath(new URL("../../", import.meta.url));
 const outDir = join(repoRoot, "test-output");
 const chromiumPath = await findChromiumPath();
-const ORANGE = 0xe0891e;
 const ACCOUNT = "700888";
 const PASSWORD = "5566778899";
 const GUILD = 8;
@@ -34,19 +33,11 @@ describe.skipIf(!chromiumPath)("guide fingers and function opening in Chromium a
 
   const probe = () => (window as unknown as QuestGlobals).__questProbe;
   const state = () => page.evaluate(() => (window as unknown as QuestGlobals).__questProbe.state());
-  const until = async (what: string, fn: (s: QuestState) => boolean, timeout = 20000) => {
-    try {
-      await page.waitForFunction(
-        (src) =>
-          new Function("s", `return (${src})(s);`)((window as unknown as QuestGlobals).__questProbe.state()) as boolean,
-        fn.toString(),
-        { timeout, polling: 50 },
-      );
-    } catch (e) {
-      const log = consoleLines.slice(-25).join("\n");
-      throw new Error(`waiting for ${what}: ${String(e)}\n${JSON.stringify(await state())}\n${log}`);
-    }
-  };
+  const until = probeWaiter<QuestState>(
+    () => page,
+    "__questProbe",
+    () => consoleLines,
+  );
   const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
   const shot = (name: string) => page.screenshot({ path: join(outDir, `quest-${name}.png`) });
   const heard = (from: number) => peers.received().slice(from).map(commandOf);
@@ -104,30 +95,7 @@ describe.skipIf(!chromiumPath)("guide fingers and function opening in Chromium a
   });
 
   it("enters the game with the activity icons in their rows", async () => {
-    await waitForColour(page, "the login form", partFill("LoginViewSkin", "loginBtn"), ORANGE);
-    for (const [id, text] of [
-      ["account", ACCOUNT],
-      ["password", PASSWORD],
-    ] as const) {
-      await tapPart(page, "LoginViewSkin", id);
-      const editor = page.locator("input");
-      await editor.waitFor();
-      await editor.fill(text);
-    }
-    await tapPart(page, "LoginViewSkin", "loginBtn");
-    await waitForColour(page, "the enter-game screen", partFill("LoginEnterViewSkin", "_gp_enter"), ORANGE);
-    await tapPart(page, "LoginEnterViewSkin", "_gp_enter");
-    const carousel = partFill("LoginSelectRoleViewSkin", "_btn_enter");
-    const end = Date.now() + 30000;
-    while (!(await state()).gameStarted && Date.now() < end) {
-      const [r, g, b] = await colourAt(page, carousel.x, carousel.y);
-      if (Math.abs(r - 0xe0) < 40 && Math.abs(g - 0x89) < 40 && Math.abs(b - 0x1e) < 40) {
-        await page.waitForTimeout(300);
-        await tapPart(page, "LoginSelectRoleViewSkin", "_btn_enter");
-        break;
-      }
-      await page.waitForTimeout(100);
-    }
+    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the game start and the activity rows", (s) => s.gameStarted && !s.loading && "610" in s.icons, 90000);
     const s = await state();
     // Row 1 by pos_index: 610, 4601, 416, 417 (280 opens at level 3).
