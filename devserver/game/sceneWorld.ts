@@ -23,6 +23,8 @@ export interface DevMonster {
   wanders: boolean;
   hp: number;
   max_hp: number;
+  /** The session whose role it chases since that role struck it; null when it chases no one. */
+  target?: GameSession | null;
 }
 
 /** A role the dev world walks by itself between its points. */
@@ -119,7 +121,20 @@ function build(id: number): DevScene {
   const spec = DEV_WORLD[id]!;
   const monsters = new Map<number, DevMonster>();
   for (const [mid, type, name, x, y, body, wanders] of spec.monsters)
-    monsters.set(mid, { id: mid, type, name, body, home_x: x, home_y: y, x, y, wanders, hp: 500, max_hp: 500 });
+    monsters.set(mid, {
+      id: mid,
+      type,
+      name,
+      body,
+      home_x: x,
+      home_y: y,
+      x,
+      y,
+      wanders,
+      hp: 500,
+      max_hp: 500,
+      target: null,
+    });
   const bots = spec.bots.map(([role_id, name, career, route]) => ({
     role: { role_id, username: "", server_id: 1, name, sex: 1, career, level: 20, time: 0 },
     place: { scene: id, x: route[0]![0], y: route[0]![1], safe: 0 },
@@ -179,7 +194,57 @@ function stepToward(x: number, y: number, tx: number, ty: number, step: number):
   return [Math.round(x + (dx / d) * step), Math.round(y + (dy / d) * step)];
 }
 
-/** One tick of a scene: walking roles take a step of their route, wandering monsters go somewhere near home. */
+/** How far (px) a chasing monster goes in one tick, how far from home it follows, and how near it must come to strike. */
+export const CHASE = { step: 210, leash: 900, reach: 160 };
+
+/** A monster within reach of the role it chases strikes it; answers false when the chase ends (the role died). */
+export type MonsterStrike = (target: GameSession, scene: DevScene, m: DevMonster) => boolean;
+
+let strike: MonsterStrike = () => false;
+
+/** Sets what a chasing monster does within reach (the fight rules). */
+export function onMonsterReach(fn: MonsterStrike): void {
+  strike = fn;
+}
+
+/**
+ * A monster's chase for one tick: it steps toward its target, or strikes within reach. The chase ends
+ * when the target left the scene or the connection, strayed beyond the leash or died; answers whether
+ * the monster is still chasing.
+ */
+function chase(s: DevScene, m: DevMonster, watchers: readonly GameSession[]): boolean {
+  const target = m.target;
+  if (!target) return false;
+  const at = places.get(target);
+  const lost =
+    !at ||
+    at.scene !== s.id ||
+    !watchers.includes(target) ||
+    Math.hypot(at.x - m.home_x, at.y - m.home_y) > CHASE.leash;
+  if (!lost) {
+    const d = Math.hypot(at.x - m.x, at.y - m.y);
+    if (d > CHASE.reach) {
+      // Stop short of the role, so the monster stands beside it rather than on it.
+      const [x, y] = stepToward(m.x, m.y, at.x, at.y, Math.min(CHASE.step, d - CHASE.reach / 2));
+      moveMonster(m, x, y, watchers);
+      return true;
+    }
+    if (strike(target, s, m)) return true;
+  }
+  m.target = null;
+  return false;
+}
+
+function moveMonster(m: DevMonster, x: number, y: number, watchers: readonly GameSession[]): void {
+  m.x = x;
+  m.y = y;
+  tell(watchers, new ServerMessage(12008).write("hhi", m.x, m.y, m.id));
+}
+
+/**
+ * One tick of a scene: walking roles take a step of their route; monsters chase the role that struck
+ * them, else wandering ones go somewhere near home and the others walk back to it.
+ */
 export function tickScene(world: GameWorld, s: DevScene, random: () => number = Math.random): void {
   const watchers = sessionsIn(world, s.id);
   if (watchers.length === 0) return;
@@ -192,12 +257,15 @@ export function tickScene(world: GameWorld, s: DevScene, random: () => number = 
     tell(watchers, new ServerMessage(12001).write("hhlc", x, y, bot.role.role_id, 0));
   }
   for (const m of s.monsters.values()) {
-    if (!m.wanders || m.hp <= 0) continue;
-    const a = random() * Math.PI * 2;
-    const r = 40 + random() * 110;
-    m.x = Math.round(m.home_x + Math.cos(a) * r);
-    m.y = Math.round(m.home_y + Math.sin(a) * r);
-    tell(watchers, new ServerMessage(12008).write("hhi", m.x, m.y, m.id));
+    if (m.hp <= 0 || chase(s, m, watchers)) continue;
+    if (m.wanders) {
+      const a = random() * Math.PI * 2;
+      const r = 40 + random() * 110;
+      moveMonster(m, Math.round(m.home_x + Math.cos(a) * r), Math.round(m.home_y + Math.sin(a) * r), watchers);
+    } else if (m.x !== m.home_x || m.y !== m.home_y) {
+      const [x, y] = stepToward(m.x, m.y, m.home_x, m.home_y, CHASE.step);
+      moveMonster(m, x, y, watchers);
+    }
   }
 }
 

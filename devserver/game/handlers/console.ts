@@ -1,8 +1,8 @@
 import type { RoleRecord } from "../../account/AccountStore";
+import { addExperience, MAX_EXP, MAX_LEVEL, setLevel } from "../experience";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { type ClientMessage, ServerMessage } from "../Wire";
-import { openFunctions } from "./functionOpen";
 import { changeMessage, goodsBookOf } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 
@@ -11,9 +11,7 @@ export const NOT_A_DEVELOPER = 1101;
 export const BAD_COMMAND = 1102;
 
 const BAG = 4;
-const MAX_LEVEL = 999;
 const MAX_COUNT = 999;
-const MAX_EXP = 2 ** 40;
 const MAX_COORD = 65535;
 
 /** One game-master command: shown name, command word, argument names, and what it does. */
@@ -24,29 +22,7 @@ interface ConsoleCommand {
   run(session: GameSession, role: RoleRecord, values: number[]): boolean;
 }
 
-/** Experience of each role while the dev server runs (the account store keeps levels only). */
-const experience = new WeakMap<object, Map<number, number>>();
-
-function expBook(session: GameSession): Map<number, number> {
-  let book = experience.get(session.world);
-  if (!book) experience.set(session.world, (book = new Map()));
-  return book;
-}
-
-/** Adds experience to a role (kills in the fight resolution); answers the new total. */
-export function addExperience(session: GameSession, role_id: number, amount: number): number {
-  const book = expBook(session);
-  const total = Math.min(MAX_EXP, (book.get(role_id) ?? 0) + amount);
-  book.set(role_id, total);
-  return total;
-}
-
 const whole = (v: number, min: number, max: number): boolean => Number.isSafeInteger(v) && v >= min && v <= max;
-
-/** 13003 "hll": level, experience, experience limit. */
-function levelMessage(session: GameSession, role: RoleRecord): void {
-  session.reply(13003, "hll", role.level, expBook(session).get(role.role_id) ?? 0, 1000 * role.level);
-}
 
 const COMMANDS: readonly ConsoleCommand[] = [
   {
@@ -67,10 +43,7 @@ const COMMANDS: readonly ConsoleCommand[] = [
     args: ["amount"],
     run: (session, role, [amount]) => {
       if (!whole(amount!, 1, MAX_EXP)) return false;
-      const book = expBook(session);
-      const total = Math.min(MAX_EXP, (book.get(role.role_id) ?? 0) + amount!);
-      book.set(role.role_id, total);
-      session.reply(13002, "l", total);
+      addExperience(session, role, amount!);
       return true;
     },
   },
@@ -80,10 +53,7 @@ const COMMANDS: readonly ConsoleCommand[] = [
     args: ["level"],
     run: (session, role, [level]) => {
       if (!whole(level!, 1, MAX_LEVEL)) return false;
-      session.world.store.updateRole(role.role_id, { level: level! });
-      role.level = level!;
-      levelMessage(session, role);
-      openFunctions(session);
+      setLevel(session, role, level!);
       return true;
     },
   },

@@ -1,14 +1,15 @@
 import type { RoleRecord } from "../../account/AccountStore";
+import { addExperience } from "../experience";
 import { writeFightResult } from "../fightRecords";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
-import { type DevMonster, type DevScene, devScene, placeOf, tellScene } from "../sceneWorld";
+import { type DevMonster, type DevScene, devScene, onMonsterReach, placeOf, tellScene } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
-import { addExperience } from "./console";
 import { requireLogin } from "./login";
 import { isRoleDead, killRole, onRoleRevived } from "./relive";
 import { writeMonster } from "./scene";
 import { CAREER_SKILLS, skillBookOf } from "./skill";
+import { recordKill } from "./task";
 
 /** Kinds of scene objects in fight records. */
 const MONSTER = 1;
@@ -61,6 +62,16 @@ function roleFight(session: GameSession, role: RoleRecord): RoleFight {
   return f;
 }
 
+// A chasing monster within reach strikes as it does when struck; the tick sends what it queued.
+onMonsterReach((session, scene, m) => {
+  const role = session.role;
+  const at = placeOf(session);
+  if (!role || !at || isRoleDead(session)) return false;
+  strikeBack(session, role, scene, m, at);
+  session.flush();
+  return !isRoleDead(session);
+});
+
 onRoleRevived((session, hp) => {
   const f = roleFights.get(session);
   if (f) f.hp = hp;
@@ -96,7 +107,9 @@ function dropMessage(m: DevMonster, drop_id: number, owner: number): ServerMessa
 
 /** A kill: experience to the killer, a drop, the body leaves and the monster comes back later. */
 function killed(session: GameSession, role: RoleRecord, scene: DevScene, m: DevMonster): void {
-  session.reply(13002, "l", addExperience(session, role.role_id, KILL_EXP));
+  m.target = null;
+  addExperience(session, role, KILL_EXP);
+  recordKill(session, m.type);
   const ids = dropIds.get(session.world) ?? { next: 90_001 };
   dropIds.set(session.world, ids);
   const drop_id = ids.next++;
@@ -156,7 +169,7 @@ function strikeBack(
  * 20001: the role's cast against the listed monsters. Each live monster near the role takes the role's
  * attack against its defence (criticals, dodges); the result goes to the caster and the scene; a kill
  * gives experience (13002) and a drop (12017), the body leaves (12006) and the monster comes back
- * (12007); a monster that lives on strikes back.
+ * (12007); a monster that lives on strikes back and chases the role.
  */
 function attack(session: GameSession, msg: ClientMessage): void {
   if (!requireLogin(session)) return;
@@ -220,8 +233,13 @@ function attack(session: GameSession, msg: ClientMessage): void {
   session.queue(result);
   tellScene(session.world, scene.id, result, session);
   for (const { m } of hits) {
-    if (m.hp === 0) killed(session, role, scene, m);
-    else strikeBack(session, role, scene, m, at);
+    if (m.hp === 0) {
+      killed(session, role, scene, m);
+      continue;
+    }
+    // A struck monster turns on the role that struck it last, and chases it on the world's ticks.
+    m.target = session;
+    strikeBack(session, role, scene, m, at);
   }
 }
 

@@ -1,0 +1,143 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type Peers, startPeers } from "../../../tests/helpers/peers";
+import { FIGHT_TIMING, fightDice } from "../handlers/fight";
+import { CHASE } from "../sceneWorld";
+import { clientBytes, type FramedMessage, readFields } from "../Wire";
+import { enterScene, frameWith, hit, moveTo, next, replyTo } from "./worldClient";
+
+const SLIME = 70001;
+const SLIME_HOME = { x: 1800, y: 1560 };
+const FIRST_TASK = 100090;
+/** The task record of 30001 / 30000: id, steps, then kind, text, done, target, need, count. */
+const TASK = "ihcsciii";
+
+let peers: Peers | undefined;
+let dir = "";
+const timing = { ...FIGHT_TIMING };
+
+beforeEach(() => {
+  // Every hit lands plainly (75 on a slime at level 1) and a slain slime comes back at once.
+  fightDice.random = () => 0.5;
+  Object.assign(FIGHT_TIMING, { removeMs: 5, respawnMs: 10 });
+  dir = mkdtempSync(join(tmpdir(), "world-rules-"));
+});
+afterEach(async () => {
+  fightDice.random = Math.random;
+  Object.assign(FIGHT_TIMING, timing);
+  await peers?.close();
+  peers = undefined;
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const start = async (options: Parameters<typeof startPeers>[0] = {}) => {
+  peers = await startPeers({ storeFile: join(dir, "store.json"), ...options });
+  return peers;
+};
+const restart = async () => {
+  await peers!.close();
+  return start();
+};
+
+/** Strikes the slime until it dies; answers the messages of the killing blow. */
+async function slay(client: Parameters<typeof next>[0], monster = SLIME): Promise<FramedMessage[]> {
+  for (let i = 0; i < 10; i++) {
+    const got = await client.exchange(hit(monster));
+    if (got.some((m) => m.cmd === 12017)) {
+      await next(client, 12007);
+      return got;
+    }
+  }
+  throw new Error("the monster never died");
+}
+
+describe("tasks of the local world", () => {
+  it("kills move the first task on; progress, submits and the next task survive restarts", async () => {
+    await start();
+    let [a] = await enterScene(peers!, "60001", { x: 1760, y: 1560 });
+    const counts: number[] = [];
+    for (let k = 0; k < 2; k++) {
+      const task = (await slay(a)).find((m) => m.cmd === 30001)!;
+      counts.push(readFields(task.fields, TASK)[7] as number);
+    }
+    expect(counts).toEqual([1, 2]);
+
+    await restart();
+    [a] = await enterScene(peers!, "60001", { x: 1760, y: 1560 });
+    const third = (await slay(a)).find((m) => m.cmd === 30001)!;
+    expect(readFields(third.fields, TASK)).toEqual([FIRST_TASK, 1, 1, "Defeat Meadow Slimes", 1, 2001, 3, 3]);
+    const done = await replyTo(a, clientBytes(30004, "i", FIRST_TASK), 30004);
+    expect(readFields(done.fields, "ii")).toEqual([FIRST_TASK, 1]);
+
+    await restart();
+    [a] = await enterScene(peers!, "60001", { x: 1760, y: 1560 });
+    const list = await replyTo(a, clientBytes(30000), 30000);
+    expect(readFields(list.fields, `h${TASK}`).slice(0, 2)).toEqual([1, 100100]);
+    expect(readFields((await replyTo(a, clientBytes(30005), 30005)).fields, "i")).toEqual([FIRST_TASK]);
+  });
+
+  it("a stored book naming a task the world no longer has keeps the rest", async () => {
+    const p = await start();
+    const [a, roleId] = await enterScene(p, "60002", { x: 1760, y: 1560 });
+    a.close();
+    p.server.store.setRoleData(roleId, "tasks", {
+      tasks: [
+        [999999, [1]],
+        [100110, [1, "x"]],
+      ],
+      newest_main: 100100,
+      daily_done: -4,
+    });
+    const q = await restart();
+    const [b] = await enterScene(q, "60002", { x: 1760, y: 1560 });
+    const list = await replyTo(b, clientBytes(30000), 30000);
+    expect(readFields(list.fields, `h${TASK}`)).toEqual([1, 100110, 1, 4, "Collect Wolf Pelts", 0, 2002, 2, 1]);
+    expect(readFields((await replyTo(b, clientBytes(30010, "c", 7), 30010)).fields, "ccc")).toEqual([7, 0, 20]);
+  });
+});
+
+describe("experience and levels", () => {
+  it.each([
+    [999, 1, 999],
+    [1000, 2, 0],
+    [3005, 3, 5],
+  ])("%i experience at level 1 makes level %i with %i left", async (amount, level, left) => {
+    const p = await start({ developers: ["60010"] });
+    const [a, roleId] = await enterScene(p, "60010", { x: 1500, y: 1700 });
+    a.send(clientBytes(11101, "s", `addexp_${amount}`));
+    const got = await frameWith(a, 11101);
+    const of = (cmd: number, format: string) =>
+      got.filter((m) => m.cmd === cmd).map((m) => readFields(m.fields, format));
+    expect(of(13002, "l")).toEqual([[left]]);
+    expect(of(13003, "hll")).toEqual(level > 1 ? [[level, left, 1000 * level]] : []);
+    expect(p.server.store.findRole(roleId)!.level).toBe(level);
+  });
+});
+
+describe("monsters of the local world", () => {
+  const monsterAt = (m: FramedMessage) => readFields(m.fields, "hhi") as number[];
+
+  it("a struck monster chases its attacker, strikes it within reach, and walks home past the leash", async () => {
+    const p = await start({ worldTickMs: 15 });
+    // Within the role's reach, beyond the monster's: no strike back, the chase brings it near.
+    const [a, roleId] = await enterScene(p, "60020", { x: SLIME_HOME.x - 450, y: SLIME_HOME.y });
+    a.send(moveTo(SLIME_HOME.x - 450, SLIME_HOME.y));
+    a.send(hit(SLIME));
+    const step = await next(a, 12008, (m) => monsterAt(m)[2] === SLIME);
+    expect(monsterAt(step)[0]).toBe(SLIME_HOME.x - CHASE.step);
+    const strike = await next(a, 20001, (m) => readFields(m.fields, "c")[0] === 1);
+    const [, attacker] = readFields(strike.fields, "cl");
+    expect(attacker).toBe(SLIME);
+    const defenders = readFields(strike.fields.slice(40), "hcl");
+    expect(defenders.slice(1)).toEqual([2, roleId]);
+
+    // Beyond the leash the chase ends and the monster goes back.
+    a.send(moveTo(SLIME_HOME.x - CHASE.leash - 200, SLIME_HOME.y));
+    await next(a, 12008, (m) => {
+      const [x, y, id] = monsterAt(m);
+      return id === SLIME && x === SLIME_HOME.x && y === SLIME_HOME.y;
+    });
+  });
+});
