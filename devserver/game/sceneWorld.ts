@@ -25,6 +25,8 @@ export interface DevMonster {
   max_hp: number;
   /** The session whose role it chases since that role struck it; null when it chases no one. */
   target?: GameSession | null;
+  /** When it last struck a role (server ms). */
+  struck_at?: number;
 }
 
 /** A role the dev world walks by itself between its points. */
@@ -101,6 +103,23 @@ export const DEV_WORLD: Readonly<Record<number, SceneSpec>> = {
         [
           [2000, 3400],
           [2500, 3400],
+        ],
+      ],
+    ],
+    drops: [],
+  },
+  // The capital: no monsters; the main line's talk leads here.
+  1010: {
+    entry: { x: 2800, y: 1700 },
+    monsters: [],
+    bots: [
+      [
+        BOT_BASE + 3,
+        "Herald",
+        1,
+        [
+          [2600, 1800],
+          [3000, 1800],
         ],
       ],
     ],

@@ -36,9 +36,9 @@ const start = async (options: Parameters<typeof startPeers>[0] = {}) => {
   peers = await startPeers({ storeFile: join(dir, "store.json"), ...options });
   return peers;
 };
-const restart = async () => {
+const restart = async (options: Parameters<typeof startPeers>[0] = {}) => {
   await peers!.close();
-  return start();
+  return start(options);
 };
 
 /** Strikes the slime until it dies; answers the messages of the killing blow. */
@@ -139,5 +139,35 @@ describe("monsters of the local world", () => {
       const [x, y, id] = monsterAt(m);
       return id === SLIME && x === SLIME_HOME.x && y === SLIME_HOME.y;
     });
+  });
+});
+
+describe("talks and level steps", () => {
+  it.each([
+    ["the welcome talk, which names no NPC", 1001, 1],
+    ["a talk with the step's NPC", 30001, 1],
+    ["a talk with another NPC", 30099, 0],
+  ])("%s (%i) leaves the talk step at %i", async (_what, npc, count) => {
+    const p = await start();
+    const [a, roleId] = await enterScene(p, "60030", { x: 1500, y: 1700 });
+    a.close();
+    p.server.store.setRoleData(roleId, "tasks", { tasks: [[100100, [0]]], newest_main: FIRST_TASK, daily_done: 0 });
+    const q = await restart();
+    const [b] = await enterScene(q, "60030", { x: 1500, y: 1700 });
+    b.send(clientBytes(30007, "i", npc));
+    const list = await replyTo(b, clientBytes(30000), 30000);
+    expect(readFields(list.fields, `h${TASK}`).slice(-1)).toEqual([count]);
+  });
+
+  it("a level up moves the level step on", async () => {
+    const p = await start({ developers: ["60031"] });
+    const [a, roleId] = await enterScene(p, "60031", { x: 1500, y: 1700 });
+    a.close();
+    p.server.store.setRoleData(roleId, "tasks", { tasks: [[100120, [0]]], newest_main: 100110, daily_done: 0 });
+    const q = await restart({ developers: ["60031"] });
+    const [b] = await enterScene(q, "60031", { x: 1500, y: 1700 });
+    b.send(clientBytes(11101, "s", "addexp_3000"));
+    const task = await next(b, 30001);
+    expect(readFields(task.fields, TASK)).toEqual([100120, 1, 27, "Reach level 3", 1, 0, 3, 3]);
   });
 });

@@ -28,6 +28,8 @@ export const MONSTER_STRIKE_SKILL = 300101;
 /** The server knows the role's last reported point, which lags its walk. */
 const REACH = 550;
 const STRIKE_BACK_RANGE = 300;
+/** A monster strikes at most this often (ms), struck or chasing. */
+export const STRIKE_COOLDOWN_MS = 2500;
 const MAX_TARGETS = 10;
 const KILL_EXP = 60;
 const DROP_TYPE_ID = 1001;
@@ -140,6 +142,9 @@ function strikeBack(
   at: { x: number; y: number },
 ): void {
   if (Math.hypot(m.x - at.x, m.y - at.y) > STRIKE_BACK_RANGE) return;
+  const now = session.world.now();
+  if (m.struck_at !== undefined && now - m.struck_at < STRIKE_COOLDOWN_MS) return;
+  m.struck_at = now;
   const f = roleFight(session, role);
   const stats = MONSTER_STATS[m.type] ?? { def: 10, att: 25 };
   const { damage, flag } = roll(stats.att + 20, 20, 1);

@@ -207,9 +207,14 @@ function bookOf(session: GameSession): TaskBook | undefined {
   return taskBookOf(session.world, session.role.role_id);
 }
 
+/** A target that matches every step of the kinds asked. */
+export const ANY_TARGET = -1;
+/** What the client reports for the end of the main line's welcome talk (30007), whoever it was with. */
+const WELCOME_TALK = 1001;
+
 /**
  * World progress for a role's tasks: `n` more of goal `kind` on `target` (a monster type for kills
- * and collects, an NPC for talks, 0 for any). Changed tasks go to the client as 30001. The fight
+ * and collects, an NPC for talks, 0 for any, or ANY_TARGET for every step of the kinds). Changed tasks go to the client as 30001. The fight
  * and goods handlers call this when a monster dies or gear is worn.
  */
 export function recordTaskProgress(session: GameSession, kinds: readonly number[], target: number, n = 1): void {
@@ -219,7 +224,7 @@ export function recordTaskProgress(session: GameSession, kinds: readonly number[
   for (const [id, counts] of book.tasks) {
     let changed = false;
     TASKS.get(id)!.steps.forEach((s, i) => {
-      if (!kinds.includes(s.kind) || (s.target !== 0 && s.target !== target)) return;
+      if (!kinds.includes(s.kind) || (target !== ANY_TARGET && s.target !== 0 && s.target !== target)) return;
       const now = counts[i] ?? 0;
       if (now >= s.need) return;
       counts[i] = now + n;
@@ -275,11 +280,14 @@ function newest(session: GameSession): void {
   if (book) session.reply(30005, "i", book.newest_main);
 }
 
-/** 30007 "i": the dialogue with an NPC ended; talk steps on it are done. */
+/**
+ * 30007 "i": a dialogue ended; talk steps on that NPC are done. The welcome talk names no NPC, so it
+ * ends the talk step of the task at hand, whoever that step names.
+ */
 function talked(session: GameSession, msg: ClientMessage): void {
   if (!bookOf(session)) return;
   const [npc] = msg.read("i") as number[];
-  recordTaskProgress(session, [Goal.Talk], npc!);
+  recordTaskProgress(session, [Goal.Talk], npc === WELCOME_TALK ? ANY_TARGET : npc!);
 }
 
 /** 30010 "c": circle progress of a kind (only the daily bounty has rounds here). */
