@@ -5,6 +5,7 @@ import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { type DevMonster, type DevScene, devScene, onMonsterReach, placeOf, tellScene } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
+import { changeMessage, goodsBookOf } from "./goods";
 import { requireLogin } from "./login";
 import { isRoleDead, killRole, onRoleRevived } from "./relive";
 import { writeMonster } from "./scene";
@@ -32,7 +33,9 @@ const STRIKE_BACK_RANGE = 300;
 export const STRIKE_COOLDOWN_MS = 2500;
 const MAX_TARGETS = 10;
 const KILL_EXP = 60;
-const DROP_TYPE_ID = 1001;
+/** What a kill drops: a piece of iron ore. */
+const DROP_TYPE_ID = 20001;
+const BAG = 4;
 
 /** Fight numbers of the dev world by monster type: defence, attack, experience. */
 const MONSTER_STATS: Readonly<Record<number, { def: number; att: number }>> = {
@@ -107,7 +110,10 @@ function dropMessage(m: DevMonster, drop_id: number, owner: number): ServerMessa
   return out;
 }
 
-/** A kill: experience to the killer, a drop, the body leaves and the monster comes back later. */
+/**
+ * A kill: experience to the killer, a drop that flies to the killer and lands in its bag, the body
+ * leaves and the monster comes back later.
+ */
 function killed(session: GameSession, role: RoleRecord, scene: DevScene, m: DevMonster): void {
   m.target = null;
   addExperience(session, role, KILL_EXP);
@@ -118,6 +124,7 @@ function killed(session: GameSession, role: RoleRecord, scene: DevScene, m: DevM
   const drop = dropMessage(m, drop_id, role.role_id);
   session.queue(drop);
   tellScene(session.world, scene.id, drop, session);
+  session.queue(changeMessage(15017, BAG, [goodsBookOf(session.world).addToBag(role, DROP_TYPE_ID, 1)]));
   const world = session.world;
   setTimeout(
     () => tellScene(world, scene.id, new ServerMessage(12006).write("i", m.id)),
