@@ -1,5 +1,6 @@
 import type { RoleRecord } from "../account/AccountStore";
 import type { GameSession, GameWorld } from "./GameSession";
+import { monsterKind } from "./monsters";
 import { ServerMessage } from "./Wire";
 
 /** Where a role stands in the dev world. */
@@ -73,6 +74,7 @@ export const DEV_WORLD: Readonly<Record<number, SceneSpec>> = {
       [70001, 2001, "Meadow Slime", 1800, 1560, 1002, false],
       [70002, 2002, "Forest Wolf", 1260, 1860, 1002, true],
       [70003, 2001, "Meadow Slime", 1900, 1900, 1002, true],
+      [70004, 2101, "Slime King", 800, 1400, 1002, false],
     ],
     bots: [
       [
@@ -139,7 +141,8 @@ export const WORLD_TICK_MS = 1500;
 function build(id: number): DevScene {
   const spec = DEV_WORLD[id]!;
   const monsters = new Map<number, DevMonster>();
-  for (const [mid, type, name, x, y, body, wanders] of spec.monsters)
+  for (const [mid, type, name, x, y, body, wanders] of spec.monsters) {
+    const kind = monsterKind(type);
     monsters.set(mid, {
       id: mid,
       type,
@@ -150,10 +153,11 @@ function build(id: number): DevScene {
       x,
       y,
       wanders,
-      hp: 500,
-      max_hp: 500,
+      hp: kind.hp,
+      max_hp: kind.hp,
       target: null,
     });
+  }
   const bots = spec.bots.map(([role_id, name, career, route]) => ({
     role: { role_id, username: "", server_id: 1, name, sex: 1, career, level: 20, time: 0 },
     place: { scene: id, x: route[0]![0], y: route[0]![1], safe: 0 },

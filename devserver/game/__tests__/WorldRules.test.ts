@@ -3,9 +3,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
-import { FIGHT_TIMING, fightDice } from "../handlers/fight";
-import { CHASE } from "../sceneWorld";
-import { clientBytes, type FramedMessage, readFields } from "../Wire";
+import { FIGHT_TIMING, fightDice, STRIKE_COOLDOWN_MS } from "../handlers/fight";
+import { writeMonster } from "../handlers/scene";
+import { CHASE, devScene } from "../sceneWorld";
+import { clientBytes, type FramedMessage, readFields, ServerMessage } from "../Wire";
 import { enterScene, frameWith, hit, moveTo, next, replyTo } from "./worldClient";
 
 const SLIME = 70001;
@@ -139,6 +140,37 @@ describe("monsters of the local world", () => {
       const [x, y, id] = monsterAt(m);
       return id === SLIME && x === SLIME_HOME.x && y === SLIME_HOME.y;
     });
+  });
+});
+
+describe("the meadow's field boss", () => {
+  const KING = 70004;
+
+  it("is sent as a field boss of its level, and its strikes end a new role on the third", async () => {
+    const p = await start({ worldTickMs: 15 });
+    const [a] = await enterScene(p, "60030", { x: 900, y: 1400 });
+    a.send(moveTo(900, 1400));
+    // Level 10, boss kind 2: the client lets a tap on it start the fight.
+    const record = new ServerMessage(12007);
+    writeMonster(record, devScene([...p.server.game.sessions][0]!.world, 1002)!.monsters.get(KING)!);
+    const fields = readFields(record.fields(), "hhiillhshisiiccccciccccllli");
+    expect([fields[6], fields[17]]).toEqual([10, 2]);
+    a.send(hit(KING));
+    // Every strike the role takes up to its death.
+    const strikes: number[] = [];
+    let death: FramedMessage | undefined;
+    while (!death) {
+      const frame = await a.nextMessages();
+      // The king's next strike is due.
+      p.clock.now += STRIKE_COOLDOWN_MS;
+      for (const m of frame) {
+        if (m.cmd === 20001 && readFields(m.fields, "c")[0] === 1)
+          strikes.push(readFields(m.fields, "cl")[1] as number);
+        if (m.cmd === 20013) death = m;
+      }
+    }
+    expect(readFields(death.fields, "cs")).toEqual([1, "Slime King"]);
+    expect(strikes).toEqual([KING, KING, KING]);
   });
 });
 

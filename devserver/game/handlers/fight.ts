@@ -3,6 +3,7 @@ import { addExperience } from "../experience";
 import { writeFightResult } from "../fightRecords";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
+import { monsterKind } from "../monsters";
 import { type DevMonster, type DevScene, devScene, onMonsterReach, placeOf, tellScene } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { changeMessage, goodsBookOf } from "./goods";
@@ -36,13 +37,6 @@ const KILL_EXP = 60;
 /** What a kill drops: a piece of iron ore. */
 const DROP_TYPE_ID = 20001;
 const BAG = 4;
-
-/** Fight numbers of the dev world by monster type: defence, attack, experience. */
-const MONSTER_STATS: Readonly<Record<number, { def: number; att: number }>> = {
-  2001: { def: 5, att: 20 },
-  2002: { def: 15, att: 35 },
-  2101: { def: 30, att: 60 },
-};
 
 /** Delays of a kill (ms): the body leaves the scene, then the monster comes back home. Tests shorten them. */
 export const FIGHT_TIMING = { removeMs: 2000, respawnMs: 8000 };
@@ -153,7 +147,7 @@ function strikeBack(
   if (m.struck_at !== undefined && now - m.struck_at < STRIKE_COOLDOWN_MS) return;
   m.struck_at = now;
   const f = roleFight(session, role);
-  const stats = MONSTER_STATS[m.type] ?? { def: 10, att: 25 };
+  const stats = monsterKind(m.type);
   const { damage, flag } = roll(stats.att + 20, 20, 1);
   f.hp = Math.max(0, f.hp - damage);
   const angle = Math.round((Math.atan2(at.y - m.y, at.x - m.x) * 180) / Math.PI + 360) % 360;
@@ -213,7 +207,7 @@ function attack(session: GameSession, msg: ClientMessage): void {
       refused = TARGET_FAR;
       continue;
     }
-    const stats = MONSTER_STATS[m.type] ?? { def: 10, att: 25 };
+    const stats = monsterKind(m.type);
     const { damage, flag } = roll(roleAttack(role), stats.def, hurtRatio(role, skill!));
     m.hp = Math.max(0, m.hp - damage);
     hits.push({ m, damage, flag });

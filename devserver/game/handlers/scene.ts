@@ -1,6 +1,7 @@
 import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
+import { monsterKind } from "../monsters";
 import { writeFigureRecord } from "../records";
 import {
   DEV_START_SCENE,
@@ -38,8 +39,24 @@ export function writeSceneRole(out: ServerMessage, role: RoleRecord, place: Plac
 
 /** Writes a monster record: level 5, speed 140, no effect, an ordinary monster anyone may attack, owned by no one. */
 export function writeMonster(out: ServerMessage, m: DevMonster): void {
-  const tail = [0, 0, 0, 0, 0, 0, 0, 0, 1, 1, 0, 0, 0, 0, 0, 0];
-  out.write("hhiillhshisiiccccciccccllli", m.x, m.y, m.id, m.type, m.hp, m.max_hp, 5, m.name, 140, m.body, "", ...tail);
+  const kind = monsterKind(m.type);
+  // texture, weapon, attack mode, type, quality, on-hook flag, boss kind, pick time, can pick, can attack, ...
+  const tail = [0, 0, 0, 0, 0, 0, kind.boss, 0, 1, 1, 0, 0, 0, 0, 0, 0];
+  out.write(
+    "hhiillhshisiiccccciccccllli",
+    m.x,
+    m.y,
+    m.id,
+    m.type,
+    m.hp,
+    m.max_hp,
+    kind.level,
+    m.name,
+    140,
+    m.body,
+    "",
+    ...tail,
+  );
 }
 
 function needRole(session: GameSession): RoleRecord | undefined {
