@@ -1,4 +1,5 @@
 import { type ArtFile, boxFrame, clickWav, clip, KIND, labelled, type Rgba, sheet } from "./gen-art";
+import { BODY_ACTIONS, clipFiles, DIRECTIONS } from "./gen-scene-art";
 
 /** Main-line and bounty tasks whose guide voice plays when they are taken. */
 const VOICED_TASKS = [100090, 100100, 100110, 100120, 100130, 400001];
@@ -38,5 +39,16 @@ export function generateWorldArt(): ArtFile[] {
   ]);
   add("resource/game/bag/bag_json.png", bag.png);
   add("resource/game/bag/bag_json.json", bag.json);
+  // The novice NPC of the first scene, and the glow a new role appears in.
+  for (const d of DIRECTIONS)
+    for (const a of BODY_ACTIONS) {
+      const name = `301004a_${a}_${d}_0`;
+      const c = clipFiles(name, { w: 70, h: 120, colour: [230, 170, 60] });
+      add(`resource/game/scene/sceneobj/301004a/${name}.png`, c.png);
+      add(`resource/game/scene/sceneobj/301004a/${name}.json`, c.json);
+    }
+  const appear = clip("scene_xinshoucj_appearglow1_0_0", 6, 160, [255, 250, 200, 150]);
+  add("resource/game/effect/scene_xinshoucj_appearglow1_0_0.png", appear.png);
+  add("resource/game/effect/scene_xinshoucj_appearglow1_0_0.json", appear.json);
   return out;
 }

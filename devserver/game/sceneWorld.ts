@@ -243,7 +243,7 @@ function chase(s: DevScene, m: DevMonster, watchers: readonly GameSession[]): bo
     !at ||
     at.scene !== s.id ||
     !watchers.includes(target) ||
-    Math.hypot(at.x - m.home_x, at.y - m.home_y) > CHASE.leash;
+    Math.hypot(at.x - m.home_x, at.y - m.home_y) > (monsterKind(m.type).leash ?? CHASE.leash);
   if (!lost) {
     const d = Math.hypot(at.x - m.x, at.y - m.y);
     if (d > CHASE.reach) {

@@ -172,6 +172,17 @@ describe("the meadow's field boss", () => {
     expect(readFields(death.fields, "cs")).toEqual([1, "Slime King"]);
     expect(strikes).toEqual([KING, KING, KING]);
   });
+
+  it("keeps to its lair: a role 450 px from its home is chased, one beyond is let go", async () => {
+    const p = await start({ worldTickMs: 15 });
+    const [a] = await enterScene(p, "60031", { x: 1240, y: 1400 });
+    a.send(moveTo(1240, 1400));
+    a.send(hit(KING));
+    const at = (m: FramedMessage) => readFields(m.fields, "hhi") as number[];
+    expect(at(await next(a, 12008, (m) => at(m)[2] === KING))[0]).toBe(800 + CHASE.step);
+    a.send(moveTo(1300, 1400));
+    await next(a, 12008, (m) => at(m)[2] === KING && at(m)[0] === 800 && at(m)[1] === 1400);
+  });
 });
 
 describe("talks and level steps", () => {
