@@ -43,12 +43,15 @@ export function generateWorldArt(): ArtFile[] {
   for (const d of DIRECTIONS)
     for (const a of BODY_ACTIONS) {
       const name = `301004a_${a}_${d}_0`;
-      const c = clipFiles(name, { w: 70, h: 120, colour: [230, 170, 60] });
+      const c = clipFiles(name, { w: 70, h: 120, colour: [60, 170, 150] });
       add(`resource/game/scene/sceneobj/301004a/${name}.png`, c.png);
       add(`resource/game/scene/sceneobj/301004a/${name}.json`, c.json);
     }
-  const appear = clip("scene_xinshoucj_appearglow1_0_0", 6, 160, [255, 250, 200, 150]);
-  add("resource/game/effect/scene_xinshoucj_appearglow1_0_0.png", appear.png);
-  add("resource/game/effect/scene_xinshoucj_appearglow1_0_0.json", appear.json);
+  // The glow a new role appears in, and the two of a level up.
+  for (const name of ["scene_xinshoucj_appearglow1_0_0", "ui_roleupgrade_glow1_0_0", "ui_roleupgrade_glow1_1_0_0"]) {
+    const fx = clip(name, 6, 160, [255, 250, 200, 150]);
+    add(`resource/game/effect/${name}.png`, fx.png);
+    add(`resource/game/effect/${name}.json`, fx.json);
+  }
   return out;
 }

@@ -129,6 +129,74 @@ export const DEV_WORLD: Readonly<Record<number, SceneSpec>> = {
   },
 };
 
+/** Ids of spawned crowds: monsters and walking roles past the scenes' own. */
+const CROWD_MONSTER_BASE = 700_000;
+const CROWD_BOT_BASE = BOT_BASE + 100_000;
+
+/**
+ * Adds a crowd around a point of a scene, for load checks: half walking roles, half wandering
+ * slimes, spread over a grid about the size of the view. Answers what was added.
+ */
+export function addCrowd(
+  s: DevScene,
+  at: { x: number; y: number },
+  count: number,
+): { monsters: DevMonster[]; bots: DevBot[] } {
+  const monsters: DevMonster[] = [];
+  const bots: DevBot[] = [];
+  const slime = monsterKind(2001);
+  for (let i = 0; i < count; i++) {
+    // A 20-wide grid, 60 px apart across and 90 px down, centred on the point.
+    const x = Math.max(60, Math.round(at.x + ((i % 20) - 10) * 60));
+    const y = Math.max(60, Math.round(at.y + (Math.floor(i / 20) - 5) * 90));
+    if (i % 2 === 0) {
+      const id = CROWD_MONSTER_BASE + s.monsters.size;
+      const m: DevMonster = {
+        id,
+        type: 2001,
+        name: "Meadow Slime",
+        body: 1002,
+        home_x: x,
+        home_y: y,
+        x,
+        y,
+        wanders: true,
+        hp: slime.hp,
+        max_hp: slime.hp,
+        target: null,
+      };
+      s.monsters.set(id, m);
+      monsters.push(m);
+    } else {
+      const role_id = CROWD_BOT_BASE + s.bots.length;
+      const route = [
+        [x, y],
+        [x + 120, y],
+        [x + 120, y + 90],
+        [x, y + 90],
+      ] as const;
+      const bot: DevBot = {
+        role: {
+          role_id,
+          username: "",
+          server_id: 1,
+          name: `Walker ${s.bots.length}`,
+          sex: 1,
+          career: 1 + (i % 4 === 1 ? 1 : 0),
+          level: 20,
+          time: 0,
+        },
+        place: { scene: s.id, x, y, safe: 0 },
+        route,
+        next: 1,
+      };
+      s.bots.push(bot);
+      bots.push(bot);
+    }
+  }
+  return { monsters, bots };
+}
+
 /** The scene a role without a known scene enters. */
 export const DEV_START_SCENE = 1002;
 

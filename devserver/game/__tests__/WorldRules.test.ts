@@ -214,3 +214,31 @@ describe("talks and level steps", () => {
     expect(readFields(task.fields, TASK)).toEqual([100120, 1, 27, "Reach level 3", 1, 0, 3, 3]);
   });
 });
+
+describe("the crowd command", () => {
+  it.each([
+    ["spawn_200", 100, 100],
+    ["spawn_3", 1, 2],
+  ])("%s shows the scene %i walking roles and %i slimes around the role", async (line, roles, slimes) => {
+    const p = await start({ developers: ["60040"] });
+    const [a] = await enterScene(p, "60040", { x: 1500, y: 1700 });
+    const [b] = await enterScene(p, "60041", { x: 1700, y: 1700 });
+    a.send(clientBytes(11101, "s", line));
+    const counts = { 12003: 0, 12007: 0 };
+    while (counts[12003] < roles || counts[12007] < slimes) {
+      for (const m of await b.nextMessages()) if (m.cmd === 12003 || m.cmd === 12007) counts[m.cmd] += 1;
+    }
+    expect(counts).toEqual({ 12003: roles, 12007: slimes });
+    // Whoever enters later finds the crowd in the snapshot.
+    const [count] = readFields((await replyTo(b, clientBytes(12002), 12002)).fields, "h") as number[];
+    // The crowd, the other player and the meadow's own walker.
+    expect(count).toBe(roles + 1 + 1);
+  });
+
+  it.each(["spawn_0", "spawn_401"])("refuses %s", async (line) => {
+    const p = await start({ developers: ["60042"] });
+    const [a] = await enterScene(p, "60042", { x: 1500, y: 1700 });
+    const refused = await replyTo(a, clientBytes(11101, "s", line), 10205);
+    expect(readFields(refused.fields, "i")).toEqual([1102]);
+  });
+});

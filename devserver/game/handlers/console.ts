@@ -5,6 +5,7 @@ import type { HandlerFamily } from "../HandlerTable";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { changeMessage, goodsBookOf } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
+import { spawnCrowd } from "./scene";
 
 /** Error codes of config_error_code shown by the client for a refused command (10205). */
 export const NOT_A_DEVELOPER = 1101;
@@ -13,6 +14,7 @@ export const BAD_COMMAND = 1102;
 const BAG = 4;
 const MAX_COUNT = 999;
 const MAX_COORD = 65535;
+const MAX_CROWD = 400;
 
 /** One game-master command: shown name, command word, argument names, and what it does. */
 interface ConsoleCommand {
@@ -67,6 +69,12 @@ const COMMANDS: readonly ConsoleCommand[] = [
       session.reply(12005, "ihhiicc", sceneId, x, y, 0, 0, 0, 0);
       return true;
     },
+  },
+  {
+    name: "Spawn a crowd",
+    word: "spawn",
+    args: ["count"],
+    run: (session, _role, [count]) => whole(count!, 1, MAX_CROWD) && spawnCrowd(session, count!),
   },
 ];
 

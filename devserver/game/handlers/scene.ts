@@ -4,6 +4,7 @@ import type { HandlerFamily } from "../HandlerTable";
 import { monsterKind } from "../monsters";
 import { writeFigureRecord } from "../records";
 import {
+  addCrowd,
   DEV_START_SCENE,
   DEV_WORLD,
   type DevMonster,
@@ -102,6 +103,26 @@ function snapshot(session: GameSession): void {
   const enter = new ServerMessage(12003);
   writeSceneRole(enter, role, place);
   tell(others, enter);
+}
+
+/** Spawns a crowd of `count` walking roles and slimes around the role, and shows it to the scene. */
+export function spawnCrowd(session: GameSession, count: number): boolean {
+  const place = placeOf(session);
+  const scene = place ? devScene(session.world, place.scene) : undefined;
+  if (!place || !scene) return false;
+  const { monsters, bots } = addCrowd(scene, place, count);
+  const watchers = sessionsIn(session.world, scene.id);
+  for (const b of bots) {
+    const enter = new ServerMessage(12003);
+    writeSceneRole(enter, b.role, b.place);
+    tell(watchers, enter);
+  }
+  for (const m of monsters) {
+    const add = new ServerMessage(12007);
+    writeMonster(add, m);
+    tell(watchers, add);
+  }
+  return true;
 }
 
 /** 12001 "ihhchhhh": keeps the reported point and echoes the move to the others in the scene. */

@@ -1,0 +1,257 @@
+// The main road of the local world, played in Chromium only by taps and drags on the canvas. The test
+// reads what happened from the local game server (its peer), never from inside the page.
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { GameSession } from "../../devserver/game/GameSession";
+import { goodsBookOf } from "../../devserver/game/handlers/goods";
+import { isRoleDead } from "../../devserver/game/handlers/relive";
+import { taskBookOf } from "../../devserver/game/handlers/task";
+import { placeOf } from "../../devserver/game/sceneWorld";
+import { buildContent } from "../../scripts/build-content";
+import { type Peers, startPeers } from "../helpers/peers";
+import { findChromiumPath, launchChromium, testOutputDir } from "./harness";
+import { buildProductionPage, partFill, partRect, tapPart, tapStage, waitForColour } from "./loginScreens";
+import { drag, FIELD, isColour, untilServer } from "./playScreens";
+
+const chromiumPath = await findChromiumPath();
+
+const ORANGE = 0xe0891e;
+const GREEN_BAND = 0x3faf6a;
+const PASSWORD = "90817263";
+const MEADOW = 1002;
+const CAPITAL = 1010;
+const FIRST_TASK = 100090;
+const TALK_TASK = 100100;
+const SMALL_HP_POTION = 10001;
+const IRON_ORE = 20001;
+const BAG = 4;
+
+describe.skipIf(!chromiumPath)("the main road of the local world, played by taps and drags", () => {
+  let work = "";
+  let peers: Peers;
+  let browser: Browser;
+  let page: Page;
+  const problems: string[] = [];
+  let step = 0;
+
+  const commandOf = (f: Uint8Array) => (f[0]! << 8) | f[1]!;
+  const heard = (from: number) => peers.received().slice(from).map(commandOf);
+  const shot = (name: string) =>
+    page.screenshot({ path: join(testOutputDir, `road-${String(++step).padStart(2, "0")}-${name}.png`) });
+
+  /** The one player's session on the game server. */
+  function player(): GameSession {
+    const s = [...peers.server.game.sessions].find((x) => x.role);
+    if (!s) throw new Error("no role has entered the game");
+    return s;
+  }
+  const place = () => placeOf(player())!;
+  const tasks = () => taskBookOf(player().world, player().role!.role_id).tasks;
+  const bagCount = (typeId: number) =>
+    goodsBookOf(player().world)
+      .list(player().role!, BAG)
+      .filter((g) => g.type_id === typeId)
+      .reduce((n, g) => n + g.goods_num, 0);
+
+  /**
+   * Closes what pops up over the field on its own: a quick-use offer (its X), the quest-mode choice
+   * (its OK), and anything else that dims the HUD and closes on a tap (rewards, announcements).
+   */
+  async function clearPopups(): Promise<void> {
+    for (let i = 0; i < 6; i++) {
+      if ((await isColour(page, FIELD.quickUseClose, ORANGE)) && (await isColour(page, FIELD.quickUseUse, ORANGE))) {
+        await tapStage(page, FIELD.quickUseClose.x, FIELD.quickUseClose.y);
+      } else if (await isColour(page, FIELD.bagButton, ORANGE)) {
+        return;
+      } else if (await isColour(page, FIELD.questModeClose, ORANGE)) {
+        await tapStage(page, FIELD.questModeOk.x, FIELD.questModeOk.y);
+      } else {
+        await tapStage(page, FIELD.anywhere.x, FIELD.anywhere.y);
+      }
+      await page.waitForTimeout(400);
+    }
+  }
+
+  /** Waits for the server to show something, closing popups in between. */
+  const until = (what: string, test: () => boolean, timeoutMs = 60000) =>
+    untilServer(what, test, timeoutMs, clearPopups);
+
+  beforeAll(async () => {
+    work = mkdtempSync(join(tmpdir(), "main-road-"));
+    const contentRoot = join(work, "content");
+    const clientRoot = join(work, "client");
+    await buildContent({ outRoot: contentRoot, log: () => {} });
+    await buildProductionPage("./", clientRoot);
+    // The page signs with the device clock, and the world lives on its own ticks.
+    peers = await startPeers({ contentRoot, clientRoot, now: () => Date.now(), worldTickMs: 1500 });
+    peers.clock.now = Date.now();
+    browser = await launchChromium(chromiumPath!);
+    mkdirSync(testOutputDir, { recursive: true });
+    const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+    page = await context.newPage();
+    page.on("console", (m) => {
+      if (m.type() === "error") problems.push(`console: ${m.text()} ${m.location().url}`);
+    });
+    page.on("pageerror", (e) => problems.push(`page: ${String(e)}`));
+    await page.goto(`${peers.url}/index.html?gsource=qm_zonu_en`);
+  }, 240000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await peers?.close();
+    if (work) rmSync(work, { recursive: true, force: true });
+  });
+
+  it("registers, creates a role and enters the meadow", async () => {
+    await waitForColour(page, "the login form", partFill("LoginViewSkin", "loginBtn"), ORANGE, false, 60000);
+    await tapPart(page, "LoginViewSkin", "registerBtn");
+    await waitForColour(
+      page,
+      "the register form",
+      { x: 360, y: partRect("RegisterViewSkin", "bg").y + 225 },
+      GREEN_BAND,
+    );
+    await tapPart(page, "RegisterViewSkin", "password");
+    await page.locator("input").fill(PASSWORD);
+    await tapStage(page, 360, 20);
+    await page.locator("input").waitFor({ state: "detached" });
+    await shot("register");
+    await tapPart(page, "RegisterViewSkin", "confirmBtn");
+    await waitForColour(page, "the enter-game screen", partFill("LoginEnterViewSkin", "_gp_enter"), ORANGE);
+    await tapPart(page, "LoginEnterViewSkin", "_gp_enter");
+    await waitForColour(page, "the create-role screen", partFill("LoginCreateRoleViewSkin", "_gp_create_role"), ORANGE);
+    await page.waitForTimeout(500);
+    await shot("create-role");
+    await tapPart(page, "LoginCreateRoleViewSkin", "_gp_create_role");
+    await untilServer("the role in the meadow", () => place()?.scene === MEADOW, 90000);
+    await waitForColour(page, "the HUD", FIELD.bagButton, ORANGE, false, 60000);
+    await page.waitForTimeout(1500);
+    await shot("meadow");
+    expect(player().role!.level).toBe(1);
+  });
+
+  it("walks by the joystick", async () => {
+    await clearPopups();
+    const before = { ...place() };
+    await drag(page, { x: 360, y: 950 }, { x: 560, y: 950 }, 1500);
+    await until("the walk east", () => place().x > before.x + 150);
+    await shot("joystick");
+  });
+
+  it("kills slimes until the first task is done, and their drops land in the bag", async () => {
+    const ore = bagCount(IRON_ORE);
+    const from = peers.received().length;
+    await tapStage(page, FIELD.tracker.x, FIELD.tracker.y);
+    await until("the first kill", () => (tasks().get(FIRST_TASK)?.[0] ?? 0) >= 1, 90000);
+    await shot("fight");
+    await until("three slimes slain", () => (tasks().get(FIRST_TASK)?.[0] ?? 3) >= 3, 120000);
+    expect(heard(from)).toContain(20001);
+    await page.waitForTimeout(500);
+    await shot("first-task-done");
+    expect(bagCount(IRON_ORE)).toBeGreaterThanOrEqual(ore + 3);
+    // The tracker's finished row hands the task in; the next one comes.
+    await clearPopups();
+    await tapStage(page, FIELD.tracker.x, FIELD.tracker.y);
+    await until("the talk task", () => tasks().has(TALK_TASK));
+    await page.waitForTimeout(1500);
+    await clearPopups();
+    await shot("next-task");
+  });
+
+  it("opens the bag and uses a potion", async () => {
+    await clearPopups();
+    const potions = bagCount(SMALL_HP_POTION);
+    expect(potions).toBeGreaterThan(1);
+    await tapStage(page, FIELD.bagButton.x, FIELD.bagButton.y);
+    await waitForColour(page, "the bag", FIELD.bagBack, 0xf0c840);
+    await page.waitForTimeout(800);
+    await shot("bag");
+    // The bag lists its two pieces of gear first, then goods by type: the potions come third.
+    await tapStage(page, FIELD.bagCell(2).x, FIELD.bagCell(2).y);
+    await waitForColour(page, "the potion's tips", FIELD.tipsUse, ORANGE);
+    await shot("potion-tips");
+    const from = peers.received().length;
+    await tapStage(page, FIELD.tipsUse.x, FIELD.tipsUse.y);
+    await waitForColour(page, "the use dialog", FIELD.useConfirm, ORANGE);
+    await tapStage(page, FIELD.useConfirm.x, FIELD.useConfirm.y);
+    await untilServer("the use", () => heard(from).includes(15050) && bagCount(SMALL_HP_POTION) < potions, 20000);
+    await page.waitForTimeout(300);
+    await shot("potion-used");
+    await tapStage(page, FIELD.bagBack.x, FIELD.bagBack.y);
+    await waitForColour(page, "the field again", FIELD.bagButton, ORANGE);
+  });
+
+  it("follows the talk task to the capital and talks with the elder", async () => {
+    await clearPopups();
+    const from = peers.received().length;
+    await tapStage(page, FIELD.tracker.x, FIELD.tracker.y);
+    await untilServer("the capital", () => place().scene === CAPITAL, 60000);
+    await untilServer("the welcome talk", () => heard(from).includes(12002), 30000);
+    // The talk hides the HUD; each tap tells the next line, the last ends the talk.
+    await waitForColour(page, "the talk", FIELD.bagButton, ORANGE, true, 60000);
+    await page.waitForTimeout(800);
+    await shot("capital-talk");
+    await untilServer(
+      "the talk's end",
+      () => heard(from).includes(30007),
+      60000,
+      () => tapStage(page, FIELD.anywhere.x, FIELD.anywhere.y),
+    );
+    await until("the talk step done", () => tasks().get(TALK_TASK)?.[0] === 1);
+    await waitForColour(page, "the HUD again", FIELD.bagButton, ORANGE);
+    await shot("capital");
+  });
+
+  it("walks by a tap on the capital's map", async () => {
+    await clearPopups();
+    await tapStage(page, FIELD.mapButton.x, FIELD.mapButton.y);
+    await waitForColour(page, "the map", FIELD.mapBack, 0xf0c840);
+    await page.waitForTimeout(800);
+    // Open ground up and to the left; the capital has no monsters to lead the walk astray.
+    const goal = { x: 1860, y: 990 };
+    const at = FIELD.mapPoint(goal.x, goal.y);
+    await tapStage(page, at.x, at.y);
+    await page.waitForTimeout(1200);
+    await shot("map-route");
+    await untilServer("the walk to the goal", () => Math.hypot(place().x - goal.x, place().y - goal.y) < 60, 60000);
+    await tapStage(page, FIELD.mapBack.x, FIELD.mapBack.y);
+    await waitForColour(page, "the field again", FIELD.bagButton, ORANGE);
+    await shot("map-arrived");
+  });
+
+  it("goes back to the meadow, falls to the Slime King and relives", async () => {
+    await clearPopups();
+    // The finished talk is handed in; the next task leads back to the meadow.
+    await tapStage(page, FIELD.tracker.x, FIELD.tracker.y);
+    await page.waitForTimeout(1500);
+    await clearPopups();
+    await tapStage(page, FIELD.tracker.x, FIELD.tracker.y);
+    await until("the meadow", () => place().scene === MEADOW, 60000);
+    await page.waitForTimeout(2000);
+    await clearPopups();
+    await tapStage(page, FIELD.mapButton.x, FIELD.mapButton.y);
+    await waitForColour(page, "the map", FIELD.mapBack, 0xf0c840);
+    await page.waitForTimeout(500);
+    await shot("map-monsters");
+    // The third row of the map's monster list: a tap walks there and fights.
+    await tapStage(page, FIELD.mapMonsterRow(2).x, FIELD.mapMonsterRow(2).y);
+    await untilServer("the death", () => isRoleDead(player()), 90000);
+    await page.waitForTimeout(1500);
+    await shot("slain");
+    const from = peers.received().length;
+    await tapStage(page, FIELD.reliveButton.x, FIELD.reliveButton.y);
+    await untilServer("the relive", () => !isRoleDead(player()) && heard(from).includes(20004), 20000);
+    // Run from the king's lair before it strikes again.
+    await drag(page, { x: 360, y: 800 }, { x: 600, y: 860 }, 3000);
+    await page.waitForTimeout(500);
+    await shot("relived");
+    expect(isRoleDead(player())).toBe(false);
+  });
+
+  it("met no console error on the way", () => {
+    expect(problems).toEqual([]);
+  });
+});
