@@ -6,6 +6,7 @@ import { runPathBench } from "./path/pathBench";
 import type { BenchReport, Figures } from "./render/benchReport";
 import { runSceneBench } from "./scene/runSceneBench";
 import { runRichTextBench } from "./text/richTextBench";
+import { runWorldBench } from "./world/runWorldBench";
 
 const RATIO_GOAL = 1.3;
 
@@ -90,7 +91,11 @@ async function main(): Promise<number> {
     await server.close();
   }
   // The scene benchmark builds its own content set; BENCH_ONLY=render leaves it out.
-  return process.env.BENCH_ONLY === "render" ? 0 : runSceneBench(chromiumPath);
+  if (process.env.BENCH_ONLY === "render") return 0;
+  const scene = await runSceneBench(chromiumPath);
+  // The same scene on the real client page against the local world.
+  const world = await runWorldBench(chromiumPath);
+  return scene || world;
 }
 
 main().then(

@@ -28,6 +28,7 @@ const TALK_TASK = 100100;
 const SMALL_HP_POTION = 10001;
 const IRON_ORE = 20001;
 const BAG = 4;
+const KING_HOME = { x: 800, y: 1400 };
 
 describe.skipIf(!chromiumPath)("the main road of the local world, played by taps and drags", () => {
   let work = "";
@@ -61,7 +62,7 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
    * (its OK), and anything else that dims the HUD and closes on a tap (rewards, announcements).
    */
   async function clearPopups(): Promise<void> {
-    for (let i = 0; i < 6; i++) {
+    for (let i = 0; i < 30; i++) {
       if ((await isColour(page, FIELD.quickUseClose, ORANGE)) && (await isColour(page, FIELD.quickUseUse, ORANGE))) {
         await tapStage(page, FIELD.quickUseClose.x, FIELD.quickUseClose.y);
       } else if (await isColour(page, FIELD.bagButton, ORANGE)) {
@@ -71,8 +72,23 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
       } else {
         await tapStage(page, FIELD.anywhere.x, FIELD.anywhere.y);
       }
-      await page.waitForTimeout(400);
+      await page.waitForTimeout(500);
     }
+  }
+
+  /** Taps a HUD button once the field is clear, until the window it opens shows its return button. */
+  async function openFromHud(what: string, button: { x: number; y: number }, back: { x: number; y: number }) {
+    for (let i = 0; i < 3; i++) {
+      await clearPopups();
+      await tapStage(page, button.x, button.y);
+      try {
+        await waitForColour(page, what, back, 0xf0c840, false, 8000);
+        return;
+      } catch {
+        // A popup came in between and took the tap.
+      }
+    }
+    await waitForColour(page, what, back, 0xf0c840, false, 1000);
   }
 
   /** Waits for the server to show something, closing popups in between. */
@@ -162,11 +178,9 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
   });
 
   it("opens the bag and uses a potion", async () => {
-    await clearPopups();
+    await openFromHud("the bag", FIELD.bagButton, FIELD.bagBack);
     const potions = bagCount(SMALL_HP_POTION);
     expect(potions).toBeGreaterThan(1);
-    await tapStage(page, FIELD.bagButton.x, FIELD.bagButton.y);
-    await waitForColour(page, "the bag", FIELD.bagBack, 0xf0c840);
     await page.waitForTimeout(800);
     await shot("bag");
     // The bag lists its two pieces of gear first, then goods by type: the potions come third.
@@ -206,9 +220,7 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
   });
 
   it("walks by a tap on the capital's map", async () => {
-    await clearPopups();
-    await tapStage(page, FIELD.mapButton.x, FIELD.mapButton.y);
-    await waitForColour(page, "the map", FIELD.mapBack, 0xf0c840);
+    await openFromHud("the map", FIELD.mapButton, FIELD.mapBack);
     await page.waitForTimeout(800);
     // Open ground up and to the left; the capital has no monsters to lead the walk astray.
     const goal = { x: 1860, y: 990 };
@@ -231,9 +243,7 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     await tapStage(page, FIELD.tracker.x, FIELD.tracker.y);
     await until("the meadow", () => place().scene === MEADOW, 60000);
     await page.waitForTimeout(2000);
-    await clearPopups();
-    await tapStage(page, FIELD.mapButton.x, FIELD.mapButton.y);
-    await waitForColour(page, "the map", FIELD.mapBack, 0xf0c840);
+    await openFromHud("the map", FIELD.mapButton, FIELD.mapBack);
     await page.waitForTimeout(500);
     await shot("map-monsters");
     // The third row of the map's monster list: a tap walks there and fights.
@@ -245,8 +255,14 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     await tapStage(page, FIELD.reliveButton.x, FIELD.reliveButton.y);
     await untilServer("the relive", () => !isRoleDead(player()) && heard(from).includes(20004), 20000);
     // Run from the king's lair before it strikes again.
-    await drag(page, { x: 360, y: 800 }, { x: 600, y: 860 }, 3000);
     await page.waitForTimeout(500);
+    await clearPopups();
+    await drag(page, { x: 360, y: 800 }, { x: 600, y: 860 }, 3000);
+    await until(
+      "the run from the lair",
+      () => Math.hypot(place().x - KING_HOME.x, place().y - KING_HOME.y) > 500,
+      20000,
+    );
     await shot("relived");
     expect(isRoleDead(player())).toBe(false);
   });

@@ -104,20 +104,26 @@ function list(session: GameSession): void {
   session.queue(msg);
 }
 
-/** 11101 "s" command line (word_arg_arg): runs it for developer accounts; the numbers are checked. */
-function run(session: GameSession, msg: ClientMessage): void {
-  const [line] = msg.read("s") as [string];
+/** Runs a command line (word_arg_arg) for a developer account; the numbers are checked. Answers whether it ran. */
+export function runConsoleLine(session: GameSession, line: string): boolean {
   const role = developer(session);
-  if (!role) return;
+  if (!role) return false;
   const [word, ...rest] = line.trim().split("_");
   const command = COMMANDS.find((c) => c.word === word);
   const values = rest.map((v) => (/^\d{1,15}$/.test(v) ? Number(v) : Number.NaN));
   if (!command || values.length !== command.args.length || !command.run(session, role, values)) {
     session.reply(10205, "ih", BAD_COMMAND, 1).write("s", line.slice(0, 80));
-    return;
+    return false;
   }
   session.log(`game-master command: ${line.slice(0, 80)}`);
   session.reply(11101);
+  return true;
+}
+
+/** 11101 "s" command line: runs it for developer accounts. */
+function run(session: GameSession, msg: ClientMessage): void {
+  const [line] = msg.read("s") as [string];
+  runConsoleLine(session, line);
 }
 
 /** Game-master commands of the developer console: 11100 list, 11101 run. */
