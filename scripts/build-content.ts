@@ -6,17 +6,20 @@ import { zipSync } from "fflate";
 import { generateArt } from "./gen-art";
 import { bagArt } from "./gen-bag-art";
 import { generateBoardArt } from "./gen-board-art";
+import { generateChatArt } from "./gen-chat-art";
 import { generateCombatContent } from "./gen-combat-content";
 import { diamondGiftArt } from "./gen-diamond-gift-art";
 import { generateFontArt } from "./gen-font-art";
 import { generateGoodsTables } from "./gen-goods-tables";
 import { generateHudArt } from "./gen-hud-art";
+import { generateHudPopupArt } from "./gen-hud-popup-art";
 import { generateLoginArt } from "./gen-login-art";
 import { questArt } from "./gen-quest-art";
 import { reliveMapArt } from "./gen-relive-map-art";
 import { generateSceneArt } from "./gen-scene-art";
 import { generateSceneEffects } from "./gen-scene-effects";
 import { generateSceneWorld } from "./gen-scene-world";
+import { generateSettingArt } from "./gen-setting-art";
 import { generateSounds } from "./gen-sounds";
 import { generateStartupArt } from "./gen-startup-art";
 import { generateStoryArt } from "./gen-story-art";
@@ -48,18 +51,22 @@ const QUEST_GROUPS = ["story", "functionopen", "icon", "icon2", "task", "unlock"
 const GROUPS = [
   "alert",
   "bag",
+  "chat",
   "common",
   "common2",
   "common4",
   "diamondGift",
   "fieldBoss",
   "fightMode",
+  "friend",
   "guild",
+  "hiterBigBlood",
   "login",
   "mainUI",
   "mainUIDown",
   "map",
   "newgameui",
+  "setting",
   "storyAnimation",
   "storyAnimation1",
   "storyAnimation2",
@@ -136,6 +143,9 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...reliveMapArt(),
     ...generateStoryArt(),
     ...generateHudArt(),
+    ...generateSettingArt(),
+    ...generateChatArt(),
+    ...generateHudPopupArt(),
     ...generateFontArt(),
     ...generateSounds(),
     ...generateWorldArt(),

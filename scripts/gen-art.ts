@@ -1,5 +1,6 @@
 import { PNG } from "pngjs";
 import { kitArt, kitCommonFrames } from "./gen-kit-art";
+import { settingCommonFrames } from "./gen-setting-art";
 
 /** RGBA colour, 0-255 each. */
 export type Rgba = readonly [number, number, number, number];
@@ -333,6 +334,7 @@ export function generateArt(): ArtFile[] {
     discFrame("close_png", 44, KIND.badgeNew),
     discFrame("red_dot_png", 16, KIND.badgeNew),
     ...kitCommonFrames(),
+    ...settingCommonFrames(),
   ]);
   add("resource/game/common/common_json.png", common.png);
   add("resource/game/common/common_json.json", common.json);

@@ -431,9 +431,13 @@ const SINGLES: GoodsRow[] = [
   { type_id: 38070002, goods_name: "Offline Card (2h)", type: 38, subtype: 7, color: 2, use: 1 },
   { type_id: 38250026, goods_name: "Bag Expansion Stone", type: 38, subtype: 25, color: 3 },
   { type_id: 38250027, goods_name: "Mask", type: 38, subtype: 36, color: 4, use: 1 },
+  // Goods whose buffs the buff list names.
+  { type_id: 38041001, goods_name: "Double EXP Potion", type: 38, subtype: 4, color: 3 },
+  { type_id: 38041002, goods_name: "Fortune Charm", type: 38, subtype: 4, color: 4 },
   { type_id: 38250022, goods_name: "Devour Crystal", type: 38, subtype: 25, color: 2 },
   { type_id: 38030003, goods_name: "Personal Boss Ticket", type: 38, subtype: 3, color: 4 },
   { type_id: 38260001, goods_name: "Avatar: Knight", type: 38, subtype: 26, color: 4, use: 1 },
+  { type_id: 38250031, goods_name: "Rename Card", type: 38, subtype: 25, color: 3 },
   // What dismantling holy seals and draconic gear yields.
   { type_id: 36255090, goods_name: "Seal Essence", type: 36, subtype: 255, color: 4 },
   { type_id: 36255095, goods_name: "Dragon Essence", type: 36, subtype: 255, color: 5 },

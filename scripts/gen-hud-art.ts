@@ -1,6 +1,7 @@
 // Placeholder art of the HUD: the bottom bar's function icons, the top bar's pieces, the joystick and
 // the tracker's bars, one colour per kind of element so a screenshot reads as a game HUD.
 import { type ArtFile, boxFrame, discFrame, image, KIND, labelled, type Rgba, sheet, WHITE } from "./gen-art";
+import { chatHudFrames } from "./gen-chat-art";
 
 const GOLD: Rgba = [235, 190, 60, 255];
 const DIAMOND: Rgba = [80, 200, 240, 255];
@@ -69,6 +70,8 @@ export function generateHudArt(): ArtFile[] {
       boxFrame("row_sel_png", 40, 40, [255, 210, 80, 160]),
       boxFrame("done_png", 36, 24, KIND.check, "OK"),
       boxFrame("hot_png", 28, 16, KIND.badgeHot),
+      ...chatHudFrames(),
+      boxFrame("uihby_015_png", 60, 76, KIND.badgeNew, "$"),
     ],
     512,
   );

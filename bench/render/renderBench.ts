@@ -10,14 +10,16 @@ import { Bitmap } from "@engine/display/Bitmap";
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
 import { Shape } from "@engine/display/Shape";
-import { Engine } from "@engine/Engine";
+import { Stage } from "@engine/display/Stage";
 import { Rectangle } from "@engine/geom/Rectangle";
+import { DisplayListRenderer } from "@engine/render/DisplayListRenderer";
 import type { RenderBackend } from "@engine/render/RenderBackend";
 import { TextField } from "@engine/text/TextField";
 import { setTextMeasurer } from "@engine/text/TextMeasurer";
 import { SpriteSheet } from "@engine/texture/SpriteSheet";
 import { Texture } from "@engine/texture/Texture";
 import { VirtualClock } from "@engine/time/Clock";
+import { frameLoop } from "@engine/time/FrameLoop";
 import * as PIXI from "pixi.js";
 import type { BenchReport, CaseReport, Figures, LoopFigures } from "./benchReport";
 
@@ -63,6 +65,13 @@ function newCanvas(): HTMLCanvasElement {
   document.body.appendChild(c);
   return c;
 }
+
+/**
+ * The engine's one frame loop ticks the clips of all our trees. Each of our loops draws its own stage
+ * with its own renderer: an Engine per loop would hook every stage to that loop, and each loop's frame
+ * would draw all of them.
+ */
+const sharedClock = new VirtualClock();
 
 const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
 
@@ -126,10 +135,9 @@ function ourLoop(
   flushOf: (b: RenderBackend, c: HTMLCanvasElement) => () => void,
 ): Loop {
   const canvas = newCanvas();
-  const clock = new VirtualClock();
   const backend = makeBackend(canvas);
-  const engine = new Engine({ backend, clock });
-  const stage = engine.stage;
+  const stage = new Stage();
+  const renderer = new DisplayListRenderer(backend);
   const base = Texture.fromSource(atlas, "atlas_png");
   const sheet = new SpriteSheet(base);
   const tiles: Texture[] = [];
@@ -255,8 +263,8 @@ function ourLoop(
     name,
     step: (f) => {
       step(f);
-      clock.advance(1000 / 60);
-      engine.frame();
+      frameLoop.frame();
+      renderer.render(stage, frameLoop.time);
     },
     flush: flushOf(backend, canvas),
     drawCalls: backend instanceof WebGLBackend ? () => backend.drawCalls : undefined,
@@ -520,11 +528,18 @@ async function runCase(scene: Scene, atlas: HTMLCanvasElement, webgl: boolean): 
     );
     loops.push(await pixiLoop(scene, atlas, "webgl"));
   }
+  // ?loops=ours,bare keeps the loops whose names contain one of the words (for profiling one loop).
+  const wanted = (new URLSearchParams(location.search).get("loops") ?? "").split(",").filter((w) => w);
+  if (wanted.length > 0) {
+    for (const loop of loops.filter((l) => !wanted.some((w) => l.name.includes(w)))) loop.dispose?.();
+    loops.splice(0, loops.length, ...loops.filter((l) => wanted.some((w) => l.name.includes(w))));
+  }
   const script = loops.map(() => [] as number[]);
   const flushed = loops.map(() => [] as number[]);
   // The loops take turns frame by frame, each in its own task and in a turning order, so that machine
   // noise and flushes fall on all alike.
   for (let f = 0; f < WARMUP + FRAMES; f++) {
+    sharedClock.advance(1000 / 60);
     for (let k = 0; k < loops.length; k++) {
       const j = (k + f) % loops.length;
       const loop = loops[j]!;
@@ -553,6 +568,7 @@ async function runCase(scene: Scene, atlas: HTMLCanvasElement, webgl: boolean): 
 
 async function main(): Promise<void> {
   setTextMeasurer(new CanvasTextMeasurer());
+  frameLoop.setClock(sharedClock);
   const atlas = makeAtlas();
   report.webgl = WebGLBackend.available();
   const still = (_f: number, out: { x: number; y: number }) => {

@@ -177,11 +177,11 @@ export class AccountStore {
     return role;
   }
 
-  /** Applies changes to a stored role (level, entry time). */
-  public updateRole(roleId: number, changes: Partial<Pick<RoleRecord, "level" | "time">>): void {
+  /** Applies changes to a stored role (level, entry time, name). */
+  public updateRole(roleId: number, changes: Partial<Pick<RoleRecord, "level" | "time" | "name">>): void {
     const role = this.findRole(roleId);
     if (!role) return;
-    const before = { level: role.level, time: role.time };
+    const before = { level: role.level, time: role.time, name: role.name };
     this.commit(
       () => Object.assign(role, changes),
       () => Object.assign(role, before),

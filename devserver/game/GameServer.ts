@@ -4,7 +4,10 @@ import { type RawData, type WebSocket, WebSocketServer } from "ws";
 import { RateLimiter } from "../safety/RateLimiter";
 import { GameSession, type GameWorld } from "./GameSession";
 import { type CommandHandler, HandlerTable } from "./HandlerTable";
+import { avatarHandlers } from "./handlers/avatar";
+import { chatHandlers, startChatter, stopChatter } from "./handlers/chat";
 import { consoleHandlers } from "./handlers/console";
+import { customerServiceHandlers } from "./handlers/customerService";
 import { fightHandlers } from "./handlers/fight";
 import { functionOpenHandlers } from "./handlers/functionOpen";
 import { goodsBookOf, goodsHandlers } from "./handlers/goods";
@@ -13,6 +16,7 @@ import { maskHandlers } from "./handlers/mask";
 import { moduleBuffHandlers } from "./handlers/moduleBuff";
 import { pkHandlers } from "./handlers/pk";
 import { reliveHandlers } from "./handlers/relive";
+import { renameHandlers } from "./handlers/rename";
 import { roleHandlers } from "./handlers/role";
 import { roleInfoHandlers } from "./handlers/roleInfo";
 import { sceneHandlers } from "./handlers/scene";
@@ -68,6 +72,8 @@ export class GameServer {
       skillHandlers,
       fightHandlers,
       settingHandlers,
+      avatarHandlers,
+      renameHandlers,
       taskHandlers,
       consoleHandlers,
       sceneHandlers,
@@ -77,9 +83,12 @@ export class GameServer {
       maskHandlers,
       tipsHandlers,
       functionOpenHandlers,
+      chatHandlers,
+      customerServiceHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);
     this.world.sessions ??= () => this.sessions;
+    startChatter(this.world);
     this.wss.on("connection", (socket: WebSocket, req: IncomingMessage) => this.accept(socket, req));
   }
 
@@ -100,6 +109,7 @@ export class GameServer {
   /** Closes every connection. */
   public close(): Promise<void> {
     stopWorldClock(this.world);
+    stopChatter(this.world);
     goodsBookOf(this.world).flush();
     for (const ws of this.wss.clients) ws.terminate();
     return new Promise((resolve) => this.wss.close(() => resolve()));

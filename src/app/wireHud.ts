@@ -2,6 +2,7 @@ import { AutoFightModel } from "../combat/AutoFightModel";
 import { skillPorts } from "../combat/skill/SkillPorts";
 import { rolePorts } from "../foundation/role/RolePorts";
 import { MainHudModel } from "../hud/MainHudModel";
+import { MainUIController } from "../hud/MainUIController";
 import { SettingModel } from "../hud/setting/SettingModel";
 import { TaskModel } from "../quest/TaskModel";
 import { type TaskScenePort, taskPorts } from "../quest/TaskPorts";
@@ -10,6 +11,7 @@ import { Scene } from "../scene/Scene";
 import { scenePlayPort } from "../scene/target/ScenePlayPorts";
 import { FIND_TARGET_TYPE } from "../scene/target/TargetFinder";
 import type { MonsterVo } from "../scene/vo/MonsterVo";
+import { kitPorts } from "../ui/core/KitPorts";
 import { uiPorts } from "../ui/core/UIPorts";
 
 /** The HUD model behind the game-start gate, and the task model behind its readers. */
@@ -19,6 +21,8 @@ export function wireHud(): void {
   rolePorts.hud = hud;
   rolePorts.task = task;
   uiPorts.task = task;
+  // Tabbed windows with a money list show their currencies in the top bar while open.
+  kitPorts.setMoneyType = (kinds) => MainUIController.GetInstance().SetMoneyType(kinds ?? null);
   uiPorts.taskTargetTypes = TASK_TARGET_TYPES;
   skillPorts.bindFinishTask = (handler) => {
     task.Bind(TaskModel.FINISH_TASK, handler);

@@ -1,3 +1,4 @@
+import { AutoFightModel } from "../combat/AutoFightModel";
 import { SettingEvent } from "../foundation/names/SettingEvent";
 import { SettingType } from "../foundation/names/SettingType";
 import { ActivityIconRegistry } from "../hud/ActivityIconRegistry";
@@ -20,6 +21,7 @@ export function wireQuest(): void {
   kitPorts.isInShowingStory = (id) => open().IsInShowingStory(id);
   kitPorts.showFuncOpenArrow = (id, target) => open().ShowFuncOpenArrow(id, target as never);
   kitPorts.clearNowStory = (id) => open().ClearNowStory(id);
+  questPorts.setAutoFight = (on, notify) => AutoFightModel.GetInstance().SetAutoFight(on, notify);
   questPorts.autoTaskBlock = () => SettingModel.GetInstance().GetAutoTaskBlock();
   questPorts.saveAutoTask = (auto) => {
     const sub = SettingModel.GetInstance().block_config?.BlockSubType.auto_task ?? 0;

@@ -1,6 +1,7 @@
 import { combatPorts } from "../combat/CombatPorts";
 import { SettingEvent } from "../foundation/names/SettingEvent";
 import { SettingType } from "../foundation/names/SettingType";
+import { rolePorts } from "../foundation/role/RolePorts";
 import { utilPorts } from "../foundation/util/UtilPorts";
 import { BagController } from "../goods/BagController";
 import { SettingModel, type SettingRecord } from "../hud/setting/SettingModel";
@@ -17,4 +18,6 @@ export function wireSettings(): void {
   SettingModel.GetInstance().Bind(SettingEvent.UPDATE_ONE_SETTING_INFO, (r: SettingRecord) =>
     BagController.GetInstance().OnSettingInfo(r),
   );
+  rolePorts.openRename = (result) =>
+    SettingModel.GetInstance().Fire(SettingEvent.SETTING_OPEN_VIEW, "SettingChangeNameView", result);
 }

@@ -1,4 +1,3 @@
-import type { DisplayObject } from "../engine/display/DisplayObject";
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import { Enum_MainUILayer } from "../foundation/names/Enum_MainUILayer";
 import { GameEvent } from "../foundation/names/GameEvent";
@@ -13,7 +12,8 @@ import { MainUIIconBoxView } from "./activity/MainUIIconBoxView";
 import { MainHudModel } from "./MainHudModel";
 import { MainUIManager } from "./MainUIManager";
 import { ROUTES } from "./mainFuncRoutes";
-import { FlowerEffectView } from "./views/FlowerEffectView";
+import { FlowerEffectView } from "./popups/FlowerEffectView";
+import { type HudPopup, MainUIServices } from "./services/MainUIServices";
 import { MainUIActivityView } from "./views/MainUIActivityView";
 import { MainUIChatView } from "./views/MainUIChatView";
 import { MainUIDownView } from "./views/MainUIDownView";
@@ -61,12 +61,21 @@ export class MainUIController extends BaseController {
   public main_ui_chat_view: MainUIChatView | null = null;
   public main_ui_down_view: MainUIDownView | null = null;
   public flower_effect_view: FlowerEffectView | null = null;
-  /** Popups made on demand by their features: the VIP tip and the sale foreshow. */
-  public main_ui_vip_view: DisplayObject | null = null;
   public not_available_view: NotAvailableView | null = null;
   /** The PK-mode chooser of the top bar's PK group: one, made on first use (combat registers it). */
   public fight_mode_view: ChooserWindow | null = null;
-  public shopPurchaseForeshow_view: DisplayObject | null = null;
+  /** The popups and duties the controller answers global events with. */
+  public readonly services: MainUIServices;
+
+  /** The VIP tip while it shows (made and dropped by the services). */
+  public get main_ui_vip_view(): HudPopup | null {
+    return this.services.main_ui_vip_view;
+  }
+
+  /** The sale popup while it shows (made and dropped by the services). */
+  public get shopPurchaseForeshow_view(): HudPopup | null {
+    return this.services.shopPurchaseForeshow_view;
+  }
 
   /** true opens the PK-mode chooser (unless open), false closes it. */
   public OpenFightModeView(open: boolean): void {
@@ -97,9 +106,8 @@ export class MainUIController extends BaseController {
       this.ShowTeamView();
       this.ChangeScene();
     });
-    MainRoleModel.GetInstance()
-      .GetMainRoleVo()
-      .Bind(GameEvent.CHANGE_LEVEL, () => this.ShowTeamView());
+    // The services also show the team button on each level change.
+    this.services = new MainUIServices(() => this.ShowTeamView());
     this.Bind(GameEvent.SWITCH_MAIN_FUNC_VIEW, (func: MainFunc, arg?: unknown) => this.SwitchView(func, arg));
     this.Bind(GameEvent.OPEN_FIGHT_MODE_VIEW, (open: boolean) => this.OpenFightModeView(open));
     const scene = SceneModel.GetInstance();
@@ -159,7 +167,7 @@ export class MainUIController extends BaseController {
     if (part) part.visible = visible;
   }
 
-  private PartOf(code: number): DisplayObject | null {
+  private PartOf(code: number): { visible: boolean } | null {
     switch (code) {
       case Code.Top:
         return this.main_ui_top_view;

@@ -4,6 +4,8 @@ import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
+import { SettingBook } from "../../devserver/game/handlers/setting";
+import { FIRST_TASK, TASKS, taskBookOf, taskHandlers } from "../../devserver/game/handlers/task";
 import { buildContent } from "../../scripts/build-content";
 import { type Peers, startPeers } from "../helpers/peers";
 import { buildPage, launchChromium, testOutputDir } from "./harness";
@@ -14,6 +16,30 @@ export interface PageRole {
   sex: number;
   career: number;
   level: number;
+}
+
+/** Settings the role starts with, over the server's defaults: [type, subtype, value]. */
+export type PageSetting = [type: number, subtype: number, value: number];
+
+/** With auto quests on, the guide fingers tap by themselves and walk the role before the test does. */
+export const AUTO_TASK_OFF: PageSetting = [3, 202, 0];
+
+/**
+ * Puts every role past the first task when it asks for its tasks: a returning role on the first task starts
+ * it at once, and its kill step switches auto fight on, which a test that fights by hand cannot have.
+ */
+export function skipFirstTask(peers: Peers): void {
+  peers.script(30000, (session, msg) => {
+    const book = taskBookOf(session.world, session.role!.role_id);
+    if (book.tasks.has(FIRST_TASK)) book.tasks = new Map([[TASKS.get(FIRST_TASK)!.next, [0]]]);
+    taskHandlers.commands[30000]!(session, msg);
+  });
+}
+
+/** Stores a role's settings as the settings window would have saved them. */
+export function storeSettings(store: Peers["server"]["store"], roleId: number, settings: readonly PageSetting[]): void {
+  const book = new SettingBook(undefined, store);
+  for (const [type, subtype, value] of settings) book.set(roleId, type, subtype, value);
 }
 
 export interface ClientPage {
@@ -31,6 +57,7 @@ export async function openClientPage(
   folder: string,
   chromiumPath: string,
   account: { name: string; password: string; role: PageRole },
+  settings: PageSetting[] = [],
 ): Promise<ClientPage> {
   const work = mkdtempSync(join(tmpdir(), "client-page-"));
   const contentRoot = join(work, "content");
@@ -40,12 +67,13 @@ export async function openClientPage(
   const peers = await startPeers({ contentRoot, clientRoot, now: () => Date.now() });
   peers.clock.now = Date.now();
   await peers.registerAccount(account.name, account.password);
-  peers.server.store.createRole({
+  const role = peers.server.store.createRole({
     username: account.name,
     server_id: 2,
     ...account.role,
     time: Math.floor(Date.now() / 1000),
   });
+  storeSettings(peers.server.store, role.role_id, settings);
   const browser = await launchChromium(chromiumPath);
   mkdirSync(testOutputDir, { recursive: true });
   const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });

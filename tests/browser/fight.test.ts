@@ -93,15 +93,19 @@ describe.skipIf(!chromiumPath)("fights in Chromium against the local game server
         s.monsters.length >= 3,
       90000,
     );
-    // A new role has not finished the opening tasks: the task gate has switched auto fight off.
-    expect((await state()).autoFight).toBe(false);
+    // Past the opening tasks the field scene may start with auto fight on (once the task list is in): the
+    // player switches it off with the HUD's button to fight by hand.
+    await page.waitForTimeout(500);
+    await page.evaluate(() => (window as unknown as FightGlobals).__fightProbe.setAutoFight(false));
+    await until("auto fight off", (s) => !s.autoFight);
     await page.waitForTimeout(500);
   });
 
   it("a cast at the slime plays the role's attack at once; 20001 goes out, numbers float, the slime's HP drops", async () => {
     const from = attacks();
     // A dodge leaves the HP as it was (its number still floats): cast again until a hit lands.
-    for (let k = 0; k < 10 && monster(await state(), SLIME)!.hp >= 500; k++) {
+    // The auto fight of the scene's start may have struck it already: cast at least once.
+    for (let k = 0; k < 10 && (k === 0 || (monster(await state(), SLIME)?.hp ?? 0) >= 500); k++) {
       await page.evaluate((id) => (window as unknown as FightGlobals).__fightProbe.cast(id), SLIME);
       await page.waitForFunction((n) => (window as unknown as FightGlobals).__fightProbe.state().numbersEver > n, k, {
         timeout: 10000,
@@ -111,7 +115,7 @@ describe.skipIf(!chromiumPath)("fights in Chromium against the local game server
     }
     await until("the first hit", (t) => {
       const m = t.monsters.find((x) => x.id === 70001);
-      return !!m && m.hp < 500;
+      return !m || m.dead || m.hp < 500;
     });
     expect(attacks()).toBeGreaterThan(from);
     await shot("1-cast-hit");

@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { recordKill } from "../../devserver/game/handlers/task";
 import type { Peers } from "../helpers/peers";
-import { type ClientPage, openClientPage } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage } from "./clientPage";
 import { findChromiumPath, testOutputDir, waitForProbeState } from "./harness";
 import type { Box, HudGlobals, HudState } from "./hudpage/hudReport";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
@@ -37,11 +37,16 @@ describe.skipIf(!chromiumPath)("the HUD in Chromium against the local game serve
   };
 
   beforeAll(async () => {
-    client = await openClientPage("tests/browser/hudpage/", chromiumPath!, {
-      name: ACCOUNT,
-      password: PASSWORD,
-      role: { name: "Quester", sex: 1, career: 1, level: 1 },
-    });
+    client = await openClientPage(
+      "tests/browser/hudpage/",
+      chromiumPath!,
+      {
+        name: ACCOUNT,
+        password: PASSWORD,
+        role: { name: "Quester", sex: 1, career: 1, level: 1 },
+      },
+      [AUTO_TASK_OFF],
+    );
     ({ peers, page } = client);
   });
 
@@ -83,7 +88,8 @@ describe.skipIf(!chromiumPath)("the HUD in Chromium against the local game serve
     const during = await state();
     expect(Math.abs(during.joystick!.x - 360)).toBeLessThan(4);
     await shot("joystick");
-    await page.waitForTimeout(600);
+    // Long enough to leave the entry point (near the task's slimes) well behind.
+    await page.waitForTimeout(1500);
     await page.mouse.up();
     await until("the joystick gone", (s) => !s.joystick?.shown);
     expect((await state()).role!.x).toBeLessThan(before.x - 20);
@@ -104,7 +110,12 @@ describe.skipIf(!chromiumPath)("the HUD in Chromium against the local game serve
     await page.waitForTimeout(700);
     await tap((await state()).mainLine!.rect);
     await until("the next task", (s) => s.mainTask?.id === 100100 && !!s.mainLine?.title.includes("Elder"));
+    // Handing in the first task asks once for automatic or manual questing.
+    await until("the quest choice", (s) => !!s.questChoiceOk);
     await shot("next-task");
+    await page.waitForTimeout(400);
+    await tap((await state()).questChoiceOk!);
+    await until("the quest choice closed", (s) => !s.questChoiceOk);
   });
 
   it("fits a phone's taller screen with the HUD at its edges", async () => {
@@ -115,6 +126,17 @@ describe.skipIf(!chromiumPath)("the HUD in Chromium against the local game serve
     await shot("phone");
   });
   it("the bottom bar opens the bag, and a window this client lacks opens the plain not-available window", async () => {
+    // The first task's reward is a gift pack: its quick-use popup (and, once used, its rewards) come first.
+    await until("the quick-use popup", (s) => !!s.itemUseClose || !!s.rewardsTap);
+    for (let quiet = 0, t = Date.now(); quiet < 8 && Date.now() - t < 20000; ) {
+      const s = await state();
+      if (s.itemUseClose) await tap(s.itemUseClose);
+      // Inside the background's pressed (shrunk) area, clear of the reward cells and buttons.
+      else if (s.rewardsTap)
+        await tapStage(page, s.rewardsTap[0] + s.rewardsTap[2] * 0.15, s.rewardsTap[1] + s.rewardsTap[3] * 0.75);
+      quiet = s.itemUseClose || s.rewardsTap ? 0 : quiet + 1;
+      await page.waitForTimeout(400);
+    }
     const icons = (await state()).icons;
     await tap(icons[0]!);
     await until("the not-available window", (s) => s.notAvailable === "Character" && s.notAvailableOk !== null);

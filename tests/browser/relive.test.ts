@@ -8,6 +8,7 @@ import type { GameSession } from "../../devserver/game/GameSession";
 import { isRoleDead, killRole } from "../../devserver/game/handlers/relive";
 import { buildContent } from "../../scripts/build-content";
 import { type Peers, startPeers } from "../helpers/peers";
+import { AUTO_TASK_OFF, skipFirstTask, storeSettings } from "./clientPage";
 import { buildPage, findChromiumPath, launchChromium } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 import type { Box, ReliveGlobals, ReliveState } from "./relivepage/reliveReport";
@@ -62,7 +63,7 @@ describe.skipIf(!chromiumPath)("death, relive and the area map in Chromium again
     peers = await startPeers({ contentRoot, clientRoot, now: () => Date.now() });
     peers.clock.now = Date.now();
     await peers.registerAccount(ACCOUNT, PASSWORD);
-    peers.server.store.createRole({
+    const role = peers.server.store.createRole({
       username: ACCOUNT,
       server_id: 2,
       name: NAME,
@@ -71,6 +72,8 @@ describe.skipIf(!chromiumPath)("death, relive and the area map in Chromium again
       level: 15,
       time: Math.floor(Date.now() / 1000),
     });
+    storeSettings(peers.server.store, role.role_id, [AUTO_TASK_OFF]);
+    skipFirstTask(peers);
     browser = await launchChromium(chromiumPath!);
     mkdirSync(outDir, { recursive: true });
     const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
@@ -116,6 +119,10 @@ describe.skipIf(!chromiumPath)("death, relive and the area map in Chromium again
     await until("the area map", (s) => s.map?.ready === true, 20000);
     await page.waitForTimeout(500);
     await shot("3-map");
+    // The relive and the scene's start may have switched auto fight on: the player switches it off first, so
+    // that only the map's walk moves the role.
+    await page.evaluate(() => (window as unknown as ReliveGlobals).__reliveProbe.setAutoFight(false));
+    await until("the role standing", (s) => !s.walking);
     const before = (await state()).mainRole!;
     // Open ground up and to the left (the test map's walls lie elsewhere).
     const goal: [number, number] = [before[0] - 600, before[1] - 400];

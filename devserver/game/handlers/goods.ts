@@ -452,11 +452,25 @@ function dismantle(session: GameSession, msg: ClientMessage): void {
   session.reply(15019, "i", changed ? 1 : 0);
 }
 
-/** 15055: the role's goods buffs (none). */
+/** Goods buffs every role of the dev world carries: goods id, buff type and seconds from the first ask. */
+const DEV_BUFFS: readonly (readonly [number, number, number])[] = [
+  [38041001, 1, 3600],
+  [38041002, 2, 1800],
+];
+/** Server seconds at which each role's buffs end, set at the role's first ask. */
+const buffEnds = new Map<number, number[]>();
+
+/** 15055: the role's goods buffs with their seconds left; ended ones drop out. */
 function buffs(session: GameSession): void {
   const role = entered(session);
   if (!role) return;
-  session.reply(15055, "lh", role.role_id, 0);
+  const now = Math.floor(session.world.now() / 1000);
+  let ends = buffEnds.get(role.role_id);
+  if (!ends) buffEnds.set(role.role_id, (ends = DEV_BUFFS.map(([, , s]) => now + s)));
+  const live = DEV_BUFFS.map(([id, type], i) => [id, type, ends[i]! - now] as const).filter(([, , left]) => left > 0);
+  const msg = new ServerMessage(15055).write("lh", role.role_id, live.length);
+  for (const [id, type, left] of live) msg.write("ihi", id, type, left);
+  session.queue(msg);
 }
 
 /** 15000 "l": the dynamic record of an own goods (not strengthened, no stones or washes). */

@@ -8,11 +8,5 @@ function worldLevel(session: GameSession): void {
   session.reply(13011, "Hh", 0, 0);
 }
 
-/** Head images 13080: "h" count, then the ids; a new role has unlocked none. */
-function headImages(session: GameSession): void {
-  if (!requireLogin(session)) return;
-  session.reply(13080, "h", 0);
-}
-
-/** Own role, asked at the game start: 13011 world level, 13080 head images. */
-export const roleInfoHandlers: HandlerFamily = { name: "roleInfo", commands: { 13011: worldLevel, 13080: headImages } };
+/** Own role, asked at the game start: 13011 world level (the head images are the avatar family's). */
+export const roleInfoHandlers: HandlerFamily = { name: "roleInfo", commands: { 13011: worldLevel } };

@@ -16,7 +16,11 @@ import { utilPorts } from "@src/foundation/util/UtilPorts";
 import { goodsPorts } from "@src/goods/GoodsPorts";
 import { itemUsePorts } from "@src/goods/itemUse/ItemUsePorts";
 import { growthTipsPorts } from "@src/goods/tips/growth/GrowthTipsPorts";
+import { hudBuffPorts } from "@src/hud/buff/HudBuffPorts";
+import { chatStripPorts } from "@src/hud/chat/ChatStripPorts";
 import { hudPorts } from "@src/hud/HudPorts";
+import { customerServicePorts } from "@src/hud/setting/service/CustomerServicePorts";
+import { teamButtonPorts } from "@src/hud/team/TeamButtonPorts";
 import { loginPorts } from "@src/login/LoginPorts";
 import { questPorts } from "@src/quest/QuestPorts";
 import { taskPorts } from "@src/quest/TaskPorts";
@@ -71,6 +75,10 @@ function standInsAfterWiring(): string[] {
     ...standInPaths(fightPorts, "fightPorts"),
     ...standInPaths(taskPorts, "taskPorts"),
     ...standInPaths(hudPorts, "hudPorts"),
+    ...standInPaths(chatStripPorts, "chatStripPorts"),
+    ...standInPaths(teamButtonPorts, "teamButtonPorts"),
+    ...standInPaths(customerServicePorts, "customerServicePorts"),
+    ...standInPaths(hudBuffPorts, "hudBuffPorts"),
     ...standInPaths(relivePorts, "relivePorts"),
     ...standInPaths(reliveScenePort, "reliveScenePort"),
     ...standInPaths(moduleBuffPorts, "moduleBuffPorts"),

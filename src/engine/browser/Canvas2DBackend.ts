@@ -9,7 +9,7 @@ import { applyColorMatrixToColor, composeColorMatrices } from "../render/colorMa
 import type { FilterData, PathCommand, RenderBackend, RenderSurface, TextRunDraw } from "../render/RenderBackend";
 import type { Texture } from "../texture/Texture";
 import { canvasFont } from "./CanvasTextMeasurer";
-import { type PathStyle, tracePath } from "./canvasPath";
+import { fillRectRuns, type PathStyle, tracePath } from "./canvasPath";
 import { type CanvasFactory, cssColour, FilteredImageCache, filterPixels } from "./FilteredImageCache";
 
 interface Layer {
@@ -65,11 +65,29 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   private stBold = false;
   private stItalic = false;
   private stFont = false;
+  private stStroke = -1;
+  private stLineWidth = Number.NaN;
+  private stRoundJoin = false;
+  // The transform last set (surface pixels, layer offset applied); stMatrix false means unknown.
+  private stMatrix = false;
+  private stA = 1;
+  private stB = 0;
+  private stC = 0;
+  private stD = 1;
+  private stTx = 0;
+  private stTy = 0;
+  /** Local units that place() left for the caller to add to its coordinates. */
+  private shiftX = 0;
+  private shiftY = 0;
   /** Alpha of the path being traced: one style object serves every path, so none is made per draw. */
   private pathAlpha = 1;
   private readonly pathStyle: PathStyle = {
     fill: (color, a) => this.setColour(color, a * this.pathAlpha, true),
-    line: (_w, color, a) => this.setColour(color, a * this.pathAlpha, false),
+    line: (w, color, a) => {
+      // The path set the width itself.
+      this.stLineWidth = w;
+      this.setColour(color, a * this.pathAlpha, false);
+    },
   };
 
   public constructor(canvas: HTMLCanvasElement, createCanvas: CanvasFactory = defaultFactory) {
@@ -139,40 +157,51 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
       }
     }
     this.setAlpha(alpha);
-    ctx.setTransform(m.a, m.b, m.c, m.d, m.tx - this.ox, m.ty - this.oy);
-    ctx.drawImage(source, sx, sy, sw, sh, dx, dy, dw, dh);
+    this.place(m, true);
+    ctx.drawImage(source, sx, sy, sw, sh, dx + this.shiftX, dy + this.shiftY, dw, dh);
   }
 
   public drawText(run: TextRunDraw, m: Matrix, alpha: number): void {
     if (!run.text) return;
     const ctx = this.ctx;
-    ctx.setTransform(m.a, m.b, m.c, m.d, m.tx - this.ox, m.ty - this.oy);
+    this.place(m, true);
+    const x = run.x + this.shiftX;
+    const y = run.y + this.shiftY;
     this.setFont(run);
     if (run.stroke > 0) {
       this.setColour(run.strokeColor, alpha, false);
-      ctx.lineWidth = run.stroke * 2;
-      ctx.lineJoin = "round";
-      ctx.strokeText(run.text, run.x, run.y);
+      const width = run.stroke * 2;
+      if (width !== this.stLineWidth) {
+        ctx.lineWidth = width;
+        this.stLineWidth = width;
+      }
+      if (!this.stRoundJoin) {
+        ctx.lineJoin = "round";
+        this.stRoundJoin = true;
+      }
+      ctx.strokeText(run.text, x, y);
     }
     this.setColour(run.color, alpha, true);
-    ctx.fillText(run.text, run.x, run.y);
+    ctx.fillText(run.text, x, y);
     if (run.underline) {
       const thickness = Math.max(1, run.size / 15);
-      ctx.fillRect(run.x, run.y + run.size - thickness, run.width, thickness);
+      ctx.fillRect(x, y + run.size - thickness, run.width, thickness);
     }
   }
 
   public fillPath(commands: readonly PathCommand[], m: Matrix, alpha: number): void {
     const ctx = this.ctx;
-    ctx.setTransform(m.a, m.b, m.c, m.d, m.tx - this.ox, m.ty - this.oy);
     this.pathAlpha = alpha;
+    this.place(m, true);
+    if (fillRectRuns(ctx, commands, this.pathStyle, this.shiftX, this.shiftY)) return;
+    this.place(m, false);
     tracePath(ctx, commands, this.pathStyle);
   }
 
   public pushClip(rect: Rectangle, m: Matrix): void {
     const ctx = this.ctx;
     ctx.save();
-    ctx.setTransform(m.a, m.b, m.c, m.d, m.tx - this.ox, m.ty - this.oy);
+    this.place(m, false);
     ctx.beginPath();
     ctx.rect(rect.x, rect.y, rect.width, rect.height);
     ctx.clip();
@@ -308,8 +337,12 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
       c = this.colourOut[0]!;
       a = this.colourOut[1]!;
     }
-    if (!fill) this.ctx.strokeStyle = cssColour(c);
-    else if (c !== this.stFill) {
+    if (!fill) {
+      if (c !== this.stStroke) {
+        this.ctx.strokeStyle = cssColour(c);
+        this.stStroke = c;
+      }
+    } else if (c !== this.stFill) {
       this.ctx.fillStyle = cssColour(c);
       this.stFill = c;
     }
@@ -323,6 +356,51 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     this.stAlpha = Number.NaN;
     this.stFill = -1;
     this.stFont = false;
+    this.stStroke = -1;
+    this.stLineWidth = Number.NaN;
+    this.stRoundJoin = false;
+    this.stMatrix = false;
+  }
+
+  /**
+   * Sets the world matrix on the context. Where only its translation differs from the transform set
+   * last and shift allows, the transform is kept and the difference, in local units, is left in
+   * shiftX/shiftY for the caller to add to its coordinates: a setTransform per draw costs more than
+   * the few multiplications.
+   */
+  private place(m: Matrix, shift: boolean): void {
+    this.sync();
+    const a = m.a;
+    const b = m.b;
+    const c = m.c;
+    const d = m.d;
+    const tx = m.tx - this.ox;
+    const ty = m.ty - this.oy;
+    if (this.stMatrix && a === this.stA && b === this.stB && c === this.stC && d === this.stD) {
+      const dx = tx - this.stTx;
+      const dy = ty - this.stTy;
+      if (dx === 0 && dy === 0) {
+        this.shiftX = 0;
+        this.shiftY = 0;
+        return;
+      }
+      const det = a * d - b * c;
+      if (shift && det !== 0) {
+        this.shiftX = (d * dx - c * dy) / det;
+        this.shiftY = (a * dy - b * dx) / det;
+        return;
+      }
+    }
+    this.ctx.setTransform(a, b, c, d, tx, ty);
+    this.stMatrix = true;
+    this.stA = a;
+    this.stB = b;
+    this.stC = c;
+    this.stD = d;
+    this.stTx = tx;
+    this.stTy = ty;
+    this.shiftX = 0;
+    this.shiftY = 0;
   }
 
   private setAlpha(alpha: number): void {

@@ -151,10 +151,10 @@ describe("other replies", () => {
     const hud = vi.fn();
     model().Bind(GoodsModel.UPDATE_GOODS_BUFF_DATA, own);
     GlobalEvents.Bind(GameEvent.UPDATE_BUFF_VIEW, hud);
-    fx.receive(15055, "lhiiii", 78, 1, 1, 2, 3, 4);
+    fx.receive(15055, "lhihi", 78, 1, 38041001, 1, 600);
     expect(model().goods_buff_list).toEqual([]);
-    fx.receive(15055, "lhiiii", 77, 1, 1, 2, 3, 4);
-    expect(model().goods_buff_list).toHaveLength(1);
+    fx.receive(15055, "lhihi", 77, 1, 38041001, 1, 600);
+    expect(model().goods_buff_list).toEqual([{ goods_id: 38041001, buff_type: 1, time: 600 }]);
     expect([own.mock.calls.length, hud.mock.calls.length]).toEqual([2, 2]);
   });
 

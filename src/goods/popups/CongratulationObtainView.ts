@@ -369,6 +369,11 @@ export class CongratulationObtainView extends BaseWindow {
 
   /** A tap during the reveal shows the rest at once; a tap after it closes. */
   public OnBackgroundTap(): void {
+    // A refill without rewards has no cell to arm the tap; it must still close.
+    if (this.cells.length === 0 && this.all_shown) {
+      this.Close();
+      return;
+    }
     if (!this.bg_tap) return;
     this.stopped = !this.stopped;
     if (!this.stopped && this.all_shown) this.Close();

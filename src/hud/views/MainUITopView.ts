@@ -12,9 +12,13 @@ import { SettingEvent } from "../../foundation/names/SettingEvent";
 import { Config } from "../../foundation/res/Config";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { GoodsModel } from "../../goods/GoodsModel";
+import { MaskModel } from "../../goods/mask/MaskModel";
 import { SceneModel } from "../../scene/SceneModel";
+import { FeatureModels } from "../../ui/core/FeatureModels";
 import { Message } from "../../ui/message/Message";
 import { TabWindow } from "../../ui/tab/TabWindow";
+import { GetBuffCount, UPDATA_VIEW, UPDATE_NOBLE_STATE } from "../buff/buffCount";
 import { MainUIManager } from "../MainUIManager";
 import { SettingModel } from "../setting/SettingModel";
 import { HudPanel } from "./HudPanel";
@@ -26,14 +30,7 @@ const LEVEL_DELAY_MS = 50;
 /** Names of the PK modes by mode. */
 const PK_NAMES = ["Peace", "All", "Force", "C.S.", "Guild", "Camp"];
 
-/** The first VIP privilege-102 row found, counted when its number is above 0. */
-export function vipBuffRow(vip: number, noble: number): boolean {
-  const byVip = Config.PRELOAD_SETVER_CONFIG.config_num_by_vip as Record<string, { num?: number }> | undefined;
-  const info = Config.PRELOAD_SETVER_CONFIG.config_num_by_vip_info as Record<string, { num?: number }> | undefined;
-  const row =
-    byVip?.[`102@1@${noble}@${vip}`] ?? byVip?.[`102@2@${noble}@${vip}`] ?? info?.["102@1"] ?? info?.["102@2"];
-  return Number(row?.num ?? 0) > 0;
-}
+export { vipBuffRow } from "../buff/buffCount";
 
 type Vo = ReturnType<MainRoleModel["GetMainRoleVo"]> & Record<string, unknown>;
 
@@ -144,8 +141,19 @@ export class MainUITopView extends HudPanel {
       ["picture", () => this.ShowHead()],
       ["vip_flag", () => this.ShowVip()],
       ["worldLvExp", () => this.RefreshBuffCount()],
+      ["worldLv", () => this.RefreshBuffCount()],
+      ["vip_flag", () => this.RefreshBuffCount()],
     ] as const) {
       this.BindVarEvent(vo, field, show);
+    }
+    for (const [owner, event] of [
+      [MaskModel.GetInstance(), MaskModel.UPDATE_INFO],
+      [GoodsModel.GetInstance(), GoodsModel.UPDATE_GOODS_BUFF_DATA],
+      [GlobalEvents, GameEvent.UPDATE_MAINUI_BUFF_COUNT],
+      [FeatureModels.Get("VipModel"), UPDATE_NOBLE_STATE],
+      [FeatureModels.Get("GuardModel"), UPDATA_VIEW],
+    ] as const) {
+      this.BindEvent(owner, event, () => this.RefreshBuffCount());
     }
     this.BindEvent(vo, GameEvent.CHANGE_LEVEL, () => {
       if (this.level_timer !== 0) clearTimeout(this.level_timer);
@@ -269,11 +277,9 @@ export class MainUITopView extends HudPanel {
     if (this.buff_gp) this.buff_gp.touchEnabled = this.buff_count > 0;
   }
 
-  /** The buffs the bar counts: the world-level bonus and the VIP privilege 102; the others come with their features. */
+  /** The buffs the bar counts, from the buff list's sources. */
   public GetBuffCount(): number {
-    let n = Number(this.vo.worldLvExp ?? 0) !== 0 ? 1 : 0;
-    if (vipBuffRow(Number(this.vo.vip_flag ?? 0), 0)) n++;
-    return n;
+    return GetBuffCount();
   }
 
   private OnBuffTap(): void {

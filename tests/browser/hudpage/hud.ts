@@ -4,9 +4,13 @@ import "@src/app/main";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { BagView } from "@src/goods/bag/views/BagView";
+import { ItemUseView } from "@src/goods/itemUse/ItemUseView";
+import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
+import { CongratulationRareView } from "@src/goods/popups/CongratulationRareView";
 import { MainUIController } from "@src/hud/MainUIController";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { TaskModel } from "@src/quest/TaskModel";
+import { TaskAudoAlertView } from "@src/quest/views/TaskAudoAlertView";
 import { Scene } from "@src/scene/Scene";
 import { LayerManager } from "@src/ui/layer/LayerManager";
 import type { Box, HudGlobals, HudState } from "./hudReport";
@@ -47,10 +51,17 @@ function state(): HudState {
   const top = c.main_ui_top_view;
   let loading = false;
   let bagOpen = false;
+  let questChoiceOk: Box | null = null;
+  let itemUseClose: Box | null = null;
+  let rewardsTap: Box | null = null;
   const stage = LayerManager.GetInstance().stage;
   const walk = (o: DisplayObject): void => {
     if (o instanceof LoginLoadingView && o.visible) loading = true;
     if (o instanceof BagView && o.HasOpen()) bagOpen = true;
+    if (o instanceof ItemUseView && o.HasOpen() && o.close_btn && shown(o.close_btn)) itemUseClose = rect(o.close_btn);
+    if (o instanceof CongratulationObtainView && o.HasOpen()) rewardsTap = rect(o.bg_gp ?? o);
+    if (o instanceof CongratulationRareView && o.HasOpen()) rewardsTap = rect(o);
+    if (o instanceof TaskAudoAlertView && o.HasOpen() && o._ok_btn && shown(o._ok_btn)) questChoiceOk = rect(o._ok_btn);
     const k = o as unknown as { numChildren?: number; getChildAt(i: number): DisplayObject | null };
     for (let i = 0; i < (k.numChildren ?? 0); i++) {
       const ch = k.getChildAt(i);
@@ -75,6 +86,9 @@ function state(): HudState {
     notAvailable: c.not_available_view?.HasOpen() ? c.not_available_view.title : null,
     notAvailableOk:
       c.not_available_view?.HasOpen() && c.not_available_view.ok_btn ? rect(c.not_available_view.ok_btn) : null,
+    questChoiceOk,
+    itemUseClose,
+    rewardsTap,
     topTexts: {
       name: top?.name_lb?.text ?? "",
       money: (top?.money_item_list ?? []).map((m) => m.num_lb?.text ?? ""),

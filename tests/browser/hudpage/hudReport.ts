@@ -19,6 +19,12 @@ export interface HudState {
   bagOpen: boolean;
   notAvailable: string | null;
   notAvailableOk: Box | null;
+  /** The ok button of the auto-or-manual quest choice while it is open. */
+  questChoiceOk: Box | null;
+  /** The close button of the quick-use popup while it is open. */
+  itemUseClose: Box | null;
+  /** Where to tap an open rewards popup to close it. */
+  rewardsTap: Box | null;
   topTexts: { name: string; money: string[]; scene: string };
 }
 

@@ -4,6 +4,7 @@ import type { DisplayObject } from "@engine/display/DisplayObject";
 import type { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
 import { Button } from "@engine/ui/components/Button";
 import "@src/app/main";
+import { AutoFightModel } from "@src/combat/AutoFightModel";
 import { BossFieldReliveView } from "@src/combat/views/BossFieldReliveView";
 import { MainUIReliveView } from "@src/combat/views/MainUIReliveView";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
@@ -148,4 +149,8 @@ function mapPoint(x: number, y: number): [number, number] | null {
   return [p.x, p.y];
 }
 
-(window as unknown as ReliveGlobals).__reliveProbe = { state, mapPoint };
+(window as unknown as ReliveGlobals).__reliveProbe = {
+  state,
+  mapPoint,
+  setAutoFight: (on) => AutoFightModel.GetInstance().SetAutoFight(on, true),
+};

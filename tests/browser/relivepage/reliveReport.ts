@@ -25,6 +25,8 @@ export interface RelivePageProbe {
   state(): ReliveState;
   /** Stage point of a scene point on the map picture; null while no picture is shown. */
   mapPoint(x: number, y: number): [number, number] | null;
+  /** What the HUD's auto-fight button does. */
+  setAutoFight(on: boolean): void;
 }
 
 export interface ReliveGlobals {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Matrix } from "../../geom/Matrix";
 import { Rectangle } from "../../geom/Rectangle";
-import type { FilterData, TextRunDraw } from "../../render/RenderBackend";
+import type { FilterData, PathCommand, TextRunDraw } from "../../render/RenderBackend";
 import { BaseTexture, Texture } from "../../texture/Texture";
 import { Canvas2DBackend } from "../Canvas2DBackend";
 import { type FakeCanvas, fakeCanvas, names } from "./fakeCanvas";
@@ -131,6 +131,99 @@ describe("Canvas2DBackend", () => {
     backend.drawText(run({ color: 0xc86432 }), at(0, 0), 1);
     backend.popColorFilters();
     expect(root.calls).toContainEqual(["=fillStyle", "rgb(120,120,120)"]);
+  });
+
+  it("keeps the transform for draws that differ only in translation, shifting their coordinates", () => {
+    const { root, backend } = setup();
+    const t = sheetTexture();
+    backend.begin(100, 100, 0);
+    root.calls.length = 0;
+    backend.drawImage(t, 64, 0, 32, 32, 0, 0, 32, 32, at(10, 20), 1);
+    backend.drawImage(t, 64, 0, 32, 32, 1, 2, 32, 32, at(15, 25), 1);
+    // Scaled by 2: the shift is in local units, half the surface distance.
+    backend.drawImage(t, 64, 0, 32, 32, 0, 0, 32, 32, new Matrix(2, 0, 0, 2, 0, 0), 1);
+    backend.drawText(run(), new Matrix(2, 0, 0, 2, 8, 4), 1);
+    backend.drawImage(t, 64, 0, 32, 32, 0, 0, 32, 32, new Matrix(-1, 0, 0, 1, 10, 0), 1);
+    // After a clip's restore the context's transform is unknown again.
+    backend.pushClip(new Rectangle(0, 0, 5, 5), at(0, 0));
+    backend.popClip();
+    backend.drawImage(t, 64, 0, 32, 32, 0, 0, 32, 32, at(0, 0), 1);
+    const placed = root.calls.filter((c) => ["setTransform", "drawImage", "fillText"].includes(c[0]));
+    expect(placed.map((c) => (c[0] === "drawImage" ? ["drawImage", c[6], c[7]] : c))).toEqual([
+      ["setTransform", 1, 0, 0, 1, 10, 20],
+      ["drawImage", 0, 0],
+      ["drawImage", 6, 7],
+      ["setTransform", 2, 0, 0, 2, 0, 0],
+      ["drawImage", 0, 0],
+      ["fillText", "Hi", 4, 2],
+      ["setTransform", -1, 0, 0, 1, 10, 0],
+      ["drawImage", 0, 0],
+      ["setTransform", 1, 0, 0, 1, 0, 0],
+      ["setTransform", 1, 0, 0, 1, 0, 0],
+      ["drawImage", 0, 0],
+    ]);
+  });
+
+  it("writes stroke state once for a run of outlined texts", () => {
+    const { root, backend } = setup();
+    backend.begin(10, 10, 0);
+    root.calls.length = 0;
+    for (let i = 0; i < 3; i++) backend.drawText(run({ stroke: 1, strokeColor: 0x102030 }), at(i, 0), 1);
+    backend.drawText(run({ stroke: 2, strokeColor: 0x405060 }), at(0, 0), 1);
+    const writes = root.calls.filter((c) => ["=strokeStyle", "=lineWidth", "=lineJoin"].includes(c[0]));
+    expect(writes).toEqual([
+      ["=strokeStyle", "rgb(16,32,48)"],
+      ["=lineWidth", 2],
+      ["=lineJoin", "round"],
+      ["=strokeStyle", "rgb(64,80,96)"],
+      ["=lineWidth", 4],
+    ]);
+    expect(names(root.calls).filter((n) => n === "strokeText")).toHaveLength(4);
+  });
+
+  it.each<[string, PathCommand[], string[]]>([
+    [
+      "one rectangle to a fill: fillRect",
+      [
+        { op: "fill", color: 0x401010, alpha: 1 },
+        { op: "rect", x: 0, y: 0, w: 40, h: 5 },
+        { op: "fill", color: 0x30d040, alpha: 0.5 },
+        { op: "rect", x: 0, y: 0, w: 20, h: 5 },
+        { op: "endFill" },
+        { op: "rect", x: 0, y: 0, w: 9, h: 9 },
+      ],
+      ["fillRect", "fillRect"],
+    ],
+    [
+      "two rectangles in one fill: a path, filled as their union",
+      [
+        { op: "fill", color: 0x401010, alpha: 0.5 },
+        { op: "rect", x: 0, y: 0, w: 40, h: 5 },
+        { op: "rect", x: 10, y: 0, w: 40, h: 5 },
+        { op: "endFill" },
+      ],
+      ["beginPath", "beginPath", "rect", "rect", "fill", "beginPath", "beginPath"],
+    ],
+    [
+      "a circle: a path",
+      [{ op: "fill", color: 0xffffff, alpha: 1 }, { op: "circle", x: 5, y: 5, r: 5 }, { op: "endFill" }],
+      ["beginPath", "beginPath", "moveTo", "arc", "fill", "beginPath", "beginPath"],
+    ],
+  ])("fills paths: %s", (_name, commands, expected) => {
+    const { root, backend } = setup();
+    backend.begin(100, 100, 0);
+    root.calls.length = 0;
+    backend.fillPath(commands, at(3, 4), 1);
+    const drawn = names(root.calls).filter((n) => !n.startsWith("=") && n !== "setTransform");
+    expect(drawn).toEqual(expected);
+    if (expected[0] === "fillRect") {
+      expect(root.calls.filter((c) => c[0] === "fillRect")).toEqual([
+        ["fillRect", 0, 0, 40, 5],
+        ["fillRect", 0, 0, 20, 5],
+      ]);
+      expect(root.calls).toContainEqual(["=fillStyle", "rgb(48,208,64)"]);
+      expect(root.calls).toContainEqual(["=globalAlpha", 0.5]);
+    }
   });
 
   it("clips on save and restore", () => {

@@ -13,6 +13,8 @@ export class Label extends UIComponent {
   /** The text field shown; @internal for the kit and tests. */
   public readonly textField: TextField;
   private $wrapWidth = Number.NaN;
+  /** The box the last layout gave the field. */
+  private $fieldBox: { width: number; height: number } | null = null;
 
   public constructor(text = "") {
     super();
@@ -151,6 +153,11 @@ export class Label extends UIComponent {
     f.height = Number.NaN;
     this.measuredWidth = Number.isNaN(wrap) ? Math.ceil(f.width) : wrap;
     this.measuredHeight = Math.ceil(f.height);
+    // Measuring resized the field; a later measure with no new layout must not leave it so.
+    if (this.$fieldBox) {
+      f.width = this.$fieldBox.width;
+      f.height = this.$fieldBox.height;
+    }
   }
 
   protected override updateDisplayList(w: number, h: number): void {
@@ -164,6 +171,9 @@ export class Label extends UIComponent {
     }
     f.width = w;
     f.height = h;
+    this.$fieldBox ??= { width: w, height: h };
+    this.$fieldBox.width = w;
+    this.$fieldBox.height = h;
   }
 
   private onLink(e: TextEvent): void {

@@ -155,7 +155,7 @@ describe("display settings", () => {
     const fired = vi.fn();
     GlobalEvents.Bind(SceneEvent.UPDATE_ROLE_LIMIT, fired);
     const pause = vi.spyOn(SoundManager.GetInstance(), "PauseSceneSound");
-    upkeep.OnBlockSettingChange(2, 10);
+    upkeep.OnBlockSettingChange(7, 10);
     upkeep.OnBlockSettingChange(9, 0);
     expect([fired.mock.calls.length, pause.mock.calls.length]).toEqual([1, 1]);
   });
@@ -185,7 +185,7 @@ describe("the low frame-rate offer", () => {
     args.ok?.();
     const simple = (Config.PRELOAD_CLIENT_CONFIG.ClientBlockConfig as { SimpleMode: Record<string, number> })
       .SimpleMode;
-    expect(sent[0]).toEqual([1, 1]);
+    expect(sent[0]).toEqual([6, 1]);
     expect(sent.length).toBe(1 + Object.keys(simple).length);
     for (const rate of [10, 10, 10]) upkeep.ShouldShowFrameRateAlert(rate);
     expect(show).toHaveBeenCalledOnce();

@@ -11,6 +11,7 @@ import { Watcher } from "../../core/Watcher";
 import { VerticalLayout } from "../../layouts/VerticalLayout";
 import { createKitFixture } from "../../testing/kitFixture";
 import { Button } from "../Button";
+import { Group } from "../Group";
 import { HSlider } from "../HSlider";
 import { ItemRenderer } from "../ItemRenderer";
 import { Label } from "../Label";
@@ -231,6 +232,27 @@ describe("labels and watchers", () => {
     l.validateNow();
     expect([l.width, l.height]).toEqual([Math.ceil(l.textWidth), Math.ceil(l.textHeight)]);
     expect(l.width).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ["empty", ""],
+    ["short", "one line"],
+  ])("a wrapping label laid out by its constraints keeps the whole box for its field (%s text)", (_what, text) => {
+    const f = createKitFixture();
+    const box = new Group();
+    box.width = 300;
+    box.height = 200;
+    const l = new Label();
+    l.multiline = true;
+    l.wordWrap = true;
+    Object.assign(l, { left: 10, right: 10, top: 10, bottom: 10 });
+    l.text = text;
+    box.addChild(l);
+    f.stage.addChild(box);
+    f.frames(3);
+    expect(f.stage.$hitTest(150, 150)).toBe(l);
+    const field = l.getChildAt(0)!;
+    expect([field.width, field.height]).toEqual([280, 180]);
   });
 
   it("watchers and MOVE see tweened values, ending on the exact value", () => {

@@ -1,0 +1,85 @@
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { GameWorld } from "../../devserver/game/GameSession";
+import { tickChatter } from "../../devserver/game/handlers/chat";
+import { CUSTOMER_SERVICE_KIND } from "../../devserver/game/handlers/customerService";
+import type { Box, ChatGlobals, ChatState } from "./chatpage/chatReport";
+import { type ClientPage, openClientPage } from "./clientPage";
+import { findChromiumPath, testOutputDir, waitForProbeState } from "./harness";
+import { enterWithOnlyRole, tapStage } from "./loginScreens";
+
+const chromiumPath = await findChromiumPath();
+const ACCOUNT = "700991";
+const PASSWORD = "7788990011";
+
+describe.skipIf(!chromiumPath)(
+  "the chat strip, team button and customer service in Chromium against the local server",
+  () => {
+    let client: ClientPage;
+    let page: Page;
+
+    const state = () => page.evaluate(() => (window as unknown as ChatGlobals).__chatProbe.state());
+    const until = async (what: string, fn: (s: ChatState) => boolean, timeout = 20000) => {
+      try {
+        await waitForProbeState(page, "__chatProbe", fn, timeout);
+      } catch (e) {
+        const log = client.lines.slice(-25).join("\n");
+        throw new Error(`waiting for ${what}: ${String(e)}\n${JSON.stringify(await state())}\n${log}`);
+      }
+    };
+    const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
+    const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `chat-${name}.png`) });
+
+    beforeAll(async () => {
+      client = await openClientPage("tests/browser/chatpage/", chromiumPath!, {
+        name: ACCOUNT,
+        password: PASSWORD,
+        role: { name: "Talker", sex: 1, career: 1, level: 60 },
+      });
+      ({ page } = client);
+    });
+
+    afterAll(async () => {
+      await client?.close();
+    });
+
+    it("shows the other roles' lines with their badges, names, links and faces, markup from the wire as text", async () => {
+      await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+      await until("the chat strip", (s) => s.gameStarted && !s.loading && s.chat !== null, 90000);
+      const world = {
+        now: () => Date.now(),
+        sessions: () => client.peers.server.game.sessions,
+      } as unknown as GameWorld;
+      for (let i = 0; i < 7; i++) tickChatter(world);
+      await until(
+        "the seven lines drawn",
+        (s) => s.chatLines.length === 6 && s.sysLines.length === 1 && s.chatLines.every((l) => l.length > 6),
+      );
+      const s = await state();
+      expect(s.chatLines[0]).toContain("Mira：");
+      expect(s.chatLines.some((l) => l.includes("Selling [") && !l.includes("[7001]"))).toBe(true);
+      expect(s.chatLines.some((l) => l.includes("<font color=0xff0000>not a tag</font> just text"))).toBe(true);
+      expect(s.sysLines[0]).toContain("The Night Market opens in 10 minutes.");
+      expect(s.team?.picture).toBe("mainUI_json.uizd_009_png");
+      await shot("strip");
+    });
+
+    it("sends a message to customer service, which the server stores, and clears the input", async () => {
+      await page.evaluate(() => (window as unknown as ChatGlobals).__chatProbe.openService());
+      await until("the customer-service panel", (s) => s.service !== null);
+      await shot("service-open");
+      await tap((await state()).service!.input);
+      const editor = page.locator("input, textarea").first();
+      await editor.waitFor();
+      await editor.fill("  My mount is gone since the last update.");
+      await shot("service");
+      await tap((await state()).service!.submit);
+      await until("the input cleared", (s) => s.service?.text === "");
+      const store = client.peers.server.store;
+      const role = store.rolesOf(ACCOUNT)[0]!;
+      const kept = store.roleData(role.role_id, CUSTOMER_SERVICE_KIND) as Array<{ text: string }>;
+      expect(kept.map((m) => m.text)).toEqual(["  My mount is gone since the last update."]);
+    });
+  },
+);

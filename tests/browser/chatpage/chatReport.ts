@@ -1,0 +1,20 @@
+/** A rectangle on the stage: x, y, width, height. */
+export type Box = [number, number, number, number];
+
+/** What the chat page's probe answers. */
+export interface ChatState {
+  gameStarted: boolean;
+  /** The loading screen still covers the game. */
+  loading: boolean;
+  /** The chat strip's rectangle while it shows. */
+  chat: Box | null;
+  /** The plain texts of the chat area's and the system area's lines, oldest first. */
+  chatLines: string[];
+  sysLines: string[];
+  team: { picture: string; rect: Box } | null;
+  service: { input: Box; submit: Box; text: string } | null;
+}
+
+export interface ChatGlobals {
+  __chatProbe: { state(): ChatState; openService(): void };
+}

@@ -1,0 +1,71 @@
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type ClientPage, openClientPage } from "./clientPage";
+import { findChromiumPath, testOutputDir, waitForProbeState } from "./harness";
+import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import type { Box, SettingsGlobals, SettingsState } from "./settingspage/settingsReport";
+
+const chromiumPath = await findChromiumPath();
+const ACCOUNT = "700889";
+const PASSWORD = "5566778899";
+
+describe.skipIf(!chromiumPath)("the settings windows in Chromium against the local game server", () => {
+  let client: ClientPage;
+  let page: Page;
+
+  const state = () => page.evaluate(() => (window as unknown as SettingsGlobals).__settingsProbe.state());
+  const until = async (what: string, fn: (s: SettingsState) => boolean, timeout = 20000) => {
+    try {
+      await waitForProbeState(page, "__settingsProbe", fn, timeout);
+    } catch (e) {
+      const log = client.lines.slice(-25).join("\n");
+      throw new Error(`waiting for ${what}: ${String(e)}\n${JSON.stringify(await state())}\n${log}`);
+    }
+  };
+  const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
+  const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `settings-${name}.png`) });
+
+  beforeAll(async () => {
+    client = await openClientPage("tests/browser/settingspage/", chromiumPath!, {
+      name: ACCOUNT,
+      password: PASSWORD,
+      role: { name: "Tuner", sex: 1, career: 1, level: 1 },
+    });
+    ({ page } = client);
+  });
+
+  afterAll(async () => {
+    await client?.close();
+  });
+
+  it("the head opens the settings window with the role's name and its display rows", async () => {
+    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await until("the HUD's head", (s) => s.gameStarted && !s.loading && s.head !== null, 90000);
+    await page.waitForTimeout(800);
+    await tap((await state()).head!);
+    await until("the settings window", (s) => (s.settings?.rows.length ?? 0) >= 8);
+    await page.waitForTimeout(500);
+    const s = (await state()).settings!;
+    expect(s.name).toBe("Tuner");
+    expect(s.rows.map((r) => r.label)).toContain("Other Wings");
+    await shot("window");
+  });
+
+  it("a row tap ticks the row once the server has stored the change", async () => {
+    const row = (await state()).settings!.rows.find((r) => r.label === "Other Wings")!;
+    expect(row.ticked).toBe(false);
+    await tap(row.rect);
+    await until("the row ticked", (s) => !!s.settings?.rows.find((r) => r.label === "Other Wings")?.ticked);
+  });
+
+  it("the rename button opens the free rename window", async () => {
+    await tap((await state()).settings!.rename!);
+    await until("the rename window", (s) => s.rename?.free === true);
+    await page.waitForTimeout(500);
+    await shot("rename");
+    await tap((await state()).rename!.close!);
+    await until("the rename window closed", (s) => s.rename === null);
+    expect(client.errors).toEqual([]);
+  });
+});
