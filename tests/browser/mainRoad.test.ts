@@ -28,6 +28,8 @@ const TALK_TASK = 100100;
 const SMALL_HP_POTION = 10001;
 const IRON_ORE = 20001;
 const BAG = 4;
+/** The return buttons of the map and bag windows. */
+const YELLOW = 0xf0c840;
 const KING_HOME = { x: 800, y: 1400 };
 
 describe.skipIf(!chromiumPath)("the main road of the local world, played by taps and drags", () => {
@@ -57,14 +59,28 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
       .filter((g) => g.type_id === typeId)
       .reduce((n, g) => n + g.goods_num, 0);
 
+  const quickUseShown = async () =>
+    (await isColour(page, FIELD.quickUseClose, ORANGE)) && (await isColour(page, FIELD.quickUseUse, ORANGE));
+
+  /** Closes the quick-use offers that come over any window. */
+  async function closeQuickUse(): Promise<void> {
+    for (let i = 0; i < 6 && (await quickUseShown()); i++) {
+      await tapStage(page, FIELD.quickUseClose.x, FIELD.quickUseClose.y);
+      await page.waitForTimeout(500);
+    }
+  }
+
   /**
    * Closes what pops up over the field on its own: a quick-use offer (its X), the quest-mode choice
    * (its OK), and anything else that dims the HUD and closes on a tap (rewards, announcements).
    */
   async function clearPopups(): Promise<void> {
     for (let i = 0; i < 30; i++) {
-      if ((await isColour(page, FIELD.quickUseClose, ORANGE)) && (await isColour(page, FIELD.quickUseUse, ORANGE))) {
+      if (await quickUseShown()) {
         await tapStage(page, FIELD.quickUseClose.x, FIELD.quickUseClose.y);
+      } else if (await isColour(page, FIELD.mapBack, YELLOW)) {
+        // A window a failed step left open.
+        await tapStage(page, FIELD.mapBack.x, FIELD.mapBack.y);
       } else if (await isColour(page, FIELD.bagButton, ORANGE)) {
         return;
       } else if (await isColour(page, FIELD.questModeClose, ORANGE)) {
@@ -82,13 +98,13 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
       await clearPopups();
       await tapStage(page, button.x, button.y);
       try {
-        await waitForColour(page, what, back, 0xf0c840, false, 8000);
+        await waitForColour(page, what, back, YELLOW, false, 8000);
         return;
       } catch {
         // A popup came in between and took the tap.
       }
     }
-    await waitForColour(page, what, back, 0xf0c840, false, 1000);
+    await waitForColour(page, what, back, YELLOW, false, 1000);
   }
 
   /** Waits for the server to show something, closing popups in between. */
@@ -150,28 +166,42 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
   });
 
   it("walks by the joystick", async () => {
-    await clearPopups();
     const before = { ...place() };
-    await drag(page, { x: 360, y: 950 }, { x: 560, y: 950 }, 1500);
-    await until("the walk east", () => place().x > before.x + 150);
+    // A popup that comes at the wrong moment takes the drag: clear and drag again.
+    for (let i = 0; i < 3 && place().x <= before.x + 150; i++) {
+      await clearPopups();
+      await drag(page, { x: 360, y: 950 }, { x: 560, y: 950 }, 1500);
+      await untilServer("the walk east", () => place().x > before.x + 150, 5000).catch(() => {});
+    }
+    expect(place().x).toBeGreaterThan(before.x + 150);
     await shot("joystick");
   });
 
   it("kills slimes until the first task is done, and their drops land in the bag", async () => {
     const ore = bagCount(IRON_ORE);
-    const from = peers.received().length;
-    await tapStage(page, FIELD.tracker.x, FIELD.tracker.y);
-    await until("the first kill", () => (tasks().get(FIRST_TASK)?.[0] ?? 0) >= 1, 90000);
+    const slain = tasks().get(FIRST_TASK)?.[0] ?? 0;
+    await clearPopups();
+    // The tracker's row starts the fight (the task may have started it on its own).
+    if (slain < 3) await tapStage(page, FIELD.tracker.x, FIELD.tracker.y);
+    await until("the first kill", () => (tasks().get(FIRST_TASK)?.[0] ?? 3) >= 1, 90000);
     await shot("fight");
     await until("three slimes slain", () => (tasks().get(FIRST_TASK)?.[0] ?? 3) >= 3, 120000);
-    expect(heard(from)).toContain(20001);
+    expect(heard(0)).toContain(20001);
     await page.waitForTimeout(500);
     await shot("first-task-done");
-    expect(bagCount(IRON_ORE)).toBeGreaterThanOrEqual(ore + 3);
+    // A slime found on the way may already have fallen before the tracker was tapped.
+    expect(bagCount(IRON_ORE)).toBeGreaterThanOrEqual(ore + 3 - slain);
     // The tracker's finished row hands the task in; the next one comes.
-    await clearPopups();
-    await tapStage(page, FIELD.tracker.x, FIELD.tracker.y);
-    await until("the talk task", () => tasks().has(TALK_TASK));
+    await untilServer(
+      "the talk task",
+      () => tasks().has(TALK_TASK),
+      60000,
+      async () => {
+        await clearPopups();
+        if (tasks().has(FIRST_TASK)) await tapStage(page, FIELD.tracker.x, FIELD.tracker.y);
+        await page.waitForTimeout(1000);
+      },
+    );
     await page.waitForTimeout(1500);
     await clearPopups();
     await shot("next-task");
@@ -184,12 +214,22 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     await page.waitForTimeout(800);
     await shot("bag");
     // The bag lists its two pieces of gear first, then goods by type: the potions come third.
-    await tapStage(page, FIELD.bagCell(2).x, FIELD.bagCell(2).y);
-    await waitForColour(page, "the potion's tips", FIELD.tipsUse, ORANGE);
+    for (let i = 0; i < 4; i++) {
+      await closeQuickUse();
+      await tapStage(page, FIELD.bagCell(2).x, FIELD.bagCell(2).y);
+      if (
+        await waitForColour(page, "the potion's tips", FIELD.tipsUseFill, ORANGE, false, 5000).then(
+          () => true,
+          () => false,
+        )
+      )
+        break;
+    }
+    await waitForColour(page, "the potion's tips", FIELD.tipsUseFill, ORANGE, false, 1000);
     await shot("potion-tips");
     const from = peers.received().length;
     await tapStage(page, FIELD.tipsUse.x, FIELD.tipsUse.y);
-    await waitForColour(page, "the use dialog", FIELD.useConfirm, ORANGE);
+    await waitForColour(page, "the use dialog", FIELD.useConfirmFill, ORANGE);
     await tapStage(page, FIELD.useConfirm.x, FIELD.useConfirm.y);
     await untilServer("the use", () => heard(from).includes(15050) && bagCount(SMALL_HP_POTION) < potions, 20000);
     await page.waitForTimeout(300);

@@ -26,7 +26,10 @@ export const FIELD = {
   /** A cell of the bag's grid, six to a row. */
   bagCell: (i: number) => ({ x: 105 + 100 * (i % 6), y: 695 + 100 * Math.floor(i / 6) }),
   tipsUse: { x: 240, y: 745 },
+  /** Spots of the buttons' fill beside their labels, where their colour shows. */
+  tipsUseFill: { x: 160, y: 730 },
   useConfirm: { x: 470, y: 788 },
+  useConfirmFill: { x: 400, y: 775 },
   reliveButton: { x: 360, y: 833 },
   quickUseClose: { x: 620, y: 662 },
   quickUseUse: { x: 430, y: 880 },
