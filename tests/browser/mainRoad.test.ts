@@ -9,7 +9,7 @@ import type { GameSession } from "../../devserver/game/GameSession";
 import { goodsBookOf } from "../../devserver/game/handlers/goods";
 import { isRoleDead } from "../../devserver/game/handlers/relive";
 import { taskBookOf } from "../../devserver/game/handlers/task";
-import { placeOf } from "../../devserver/game/sceneWorld";
+import { devScene, placeOf } from "../../devserver/game/sceneWorld";
 import { buildContent } from "../../scripts/build-content";
 import { type Peers, startPeers } from "../helpers/peers";
 import { findChromiumPath, launchChromium, testOutputDir } from "./harness";
@@ -30,6 +30,7 @@ const IRON_ORE = 20001;
 const BAG = 4;
 /** The return buttons of the map and bag windows. */
 const YELLOW = 0xf0c840;
+const SLIME_KING = 70004;
 const KING_HOME = { x: 800, y: 1400 };
 
 describe.skipIf(!chromiumPath)("the main road of the local world, played by taps and drags", () => {
@@ -170,7 +171,7 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     // A popup that comes at the wrong moment takes the drag: clear and drag again.
     for (let i = 0; i < 3 && place().x <= before.x + 150; i++) {
       await clearPopups();
-      await drag(page, { x: 360, y: 950 }, { x: 560, y: 950 }, 1500);
+      await drag(page, { x: 360, y: 820 }, { x: 560, y: 820 }, 1500);
       await untilServer("the walk east", () => place().x > before.x + 150, 5000).catch(() => {});
     }
     expect(place().x).toBeGreaterThan(before.x + 150);
@@ -286,9 +287,26 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     await openFromHud("the map", FIELD.mapButton, FIELD.mapBack);
     await page.waitForTimeout(500);
     await shot("map-monsters");
-    // The third row of the map's monster list: a tap walks there and fights.
+    // The third row of the map's monster list walks the role to the Slime King's lair.
     await tapStage(page, FIELD.mapMonsterRow(2).x, FIELD.mapMonsterRow(2).y);
-    await untilServer("the death", () => isRoleDead(player()), 90000);
+    await untilServer(
+      "the walk to the lair",
+      () => Math.hypot(place().x - KING_HOME.x, place().y - KING_HOME.y) < 450,
+      60000,
+    );
+    // A tap on the king (a field boss) starts the fight; it strikes back hard.
+    await untilServer(
+      "the death",
+      () => isRoleDead(player()),
+      90000,
+      async () => {
+        await closeQuickUse();
+        const king = devScene(player().world, MEADOW)!.monsters.get(SLIME_KING)!;
+      const at = FIELD.onScreen(place(), king);
+        await tapStage(page, at.x, at.y);
+        await page.waitForTimeout(1500);
+      },
+    );
     await page.waitForTimeout(1500);
     await shot("slain");
     const from = peers.received().length;

@@ -21,6 +21,14 @@ export const FIELD = {
     x: Math.round(MAP_BOX.x + (x * MAP_BOX.size) / MAP_SIZE),
     y: Math.round(MAP_BOX.y + (y * MAP_BOX.size) / MAP_SIZE),
   }),
+  /**
+   * The stage point of the middle of a body standing at a scene point, seen from the player's own role
+   * (the camera keeps it at the stage's centre, its feet 740 down, away from the map's edges).
+   */
+  onScreen: (own: { x: number; y: number }, at: { x: number; y: number }) => ({
+    x: 360 + (at.x - own.x),
+    y: 740 + (at.y - own.y) - 55,
+  }),
   /** A row of the map window's monster list. */
   mapMonsterRow: (i: number) => ({ x: 300, y: 925 + 95 * i }),
   /** A cell of the bag's grid, six to a row. */
@@ -35,8 +43,8 @@ export const FIELD = {
   quickUseUse: { x: 430, y: 880 },
   questModeClose: { x: 595, y: 452 },
   questModeOk: { x: 360, y: 738 },
-  /** Open ground below the field, for popups that close on a tap anywhere. */
-  anywhere: { x: 360, y: 1000 },
+  /** Open ground above the field, clear of the chat strip, for popups that close on a tap anywhere. */
+  anywhere: { x: 560, y: 250 },
 } as const;
 
 /** Whether the colour at a stage point is near the given one (each channel within 40). */
