@@ -121,9 +121,9 @@ describe.skipIf(!chromiumPath)("two players in the meadow see each other walk", 
   });
 
   it.each([
-    [0, 1, { x: 560, y: 760 }, "east"],
-    [1, 0, { x: 160, y: 760 }, "west"],
-  ] as const)("player %i walks by the joystick and player %i sees it go %s", async (walker, watcher, towards, way) => {
+    [0, 1, "east", { x: 560, y: 760 }],
+    [1, 0, "west", { x: 160, y: 760 }],
+  ] as const)("player %i walks by the joystick and player %i sees it go %s", async (walker, watcher, way, towards) => {
     const w = players[walker]!;
     const v = players[watcher]!;
     const before = { ...place(w) };
