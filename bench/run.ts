@@ -13,13 +13,15 @@ const RATIO_GOAL = 1.3;
 async function main(): Promise<number> {
   // The codec runs in Node, before the browser benchmarks.
   // BENCH_ONLY=render runs the browser benchmark alone.
-  if (process.env.BENCH_ONLY !== "render") {
+  if (process.env.BENCH_ONLY !== "render" && process.env.BENCH_ONLY !== "world") {
     runCodecBench();
     runRichTextBench();
     runPathBench();
     runGoodsBench();
   }
   const chromiumPath = await findChromiumPath();
+  // BENCH_ONLY=world runs the world benchmark alone.
+  if (chromiumPath && process.env.BENCH_ONLY === "world") return runWorldBench(chromiumPath);
   if (!chromiumPath) {
     console.log("bench: no Chromium found (set CHROMIUM_PATH or install the Debian package 'chromium'); nothing run");
     return 0;

@@ -107,8 +107,8 @@ export async function runWorldBench(chromiumPath: string): Promise<number> {
     const p95 = crowd.p95Ms / empty.p95Ms;
     const within = (x: number) => (x <= RATIO_GOAL ? "within" : "OVER");
     console.log(`world: the real client page in the meadow, ${CROWD} objects spawned by the developer command`);
-    console.log(`  meadow as it is (HUD, map, its own monsters): ${fmt(empty)} script time per frame`);
-    console.log(`  with the crowd of ${CROWD}:                   ${fmt(crowd)} script time per frame`);
+    console.log(`  the meadow as it is (HUD, map, its monsters): ${fmt(empty)} script time per frame`);
+    console.log(`  with the crowd of ${CROWD}:                    ${fmt(crowd)} script time per frame`);
     console.log(
       `  ratio crowd / meadow: median ${median.toFixed(2)}x (${within(median)}), p95 ${p95.toFixed(2)}x (${within(p95)}); goal ${RATIO_GOAL}x`,
     );
