@@ -287,13 +287,13 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     await openFromHud("the map", FIELD.mapButton, FIELD.mapBack);
     await page.waitForTimeout(500);
     await shot("map-monsters");
-    // The third row of the map's monster list walks the role to the Slime King's lair.
-    await tapStage(page, FIELD.mapMonsterRow(2).x, FIELD.mapMonsterRow(2).y);
-    await untilServer(
-      "the walk to the lair",
-      () => Math.hypot(place().x - KING_HOME.x, place().y - KING_HOME.y) < 450,
-      60000,
-    );
+    // Up and left of the Slime King's lair, so the king stands right of the HUD's tracker and above the chat.
+    const stand = { x: KING_HOME.x - 150, y: KING_HOME.y - 100 };
+    const point = FIELD.mapPoint(stand.x, stand.y);
+    await tapStage(page, point.x, point.y);
+    await untilServer("the walk to the lair", () => Math.hypot(place().x - stand.x, place().y - stand.y) < 60, 60000);
+    await tapStage(page, FIELD.mapBack.x, FIELD.mapBack.y);
+    await waitForColour(page, "the field again", FIELD.bagButton, ORANGE);
     // A tap on the king (a field boss) starts the fight; it strikes back hard.
     await untilServer(
       "the death",
@@ -302,7 +302,7 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
       async () => {
         await closeQuickUse();
         const king = devScene(player().world, MEADOW)!.monsters.get(SLIME_KING)!;
-      const at = FIELD.onScreen(place(), king);
+        const at = FIELD.onScreen(place(), king);
         await tapStage(page, at.x, at.y);
         await page.waitForTimeout(1500);
       },
