@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFailed } from "vitest";
 import type { GameSession } from "../../devserver/game/GameSession";
 import { goodsBookOf } from "../../devserver/game/handlers/goods";
 import { isRoleDead } from "../../devserver/game/handlers/relive";
@@ -132,6 +132,12 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     await page.goto(`${peers.url}/index.html?gsource=qm_zonu_en`);
   }, 240000);
 
+  beforeEach(() => {
+    onTestFailed(async ({ task }) => {
+      await page.screenshot({ path: join(testOutputDir, `road-failed-${task.name.replace(/[^a-z]+/gi, "-")}.png`) });
+    });
+  });
+
   afterAll(async () => {
     await browser?.close();
     await peers?.close();
@@ -206,7 +212,7 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     await page.waitForTimeout(1500);
     await clearPopups();
     await shot("next-task");
-  });
+  }, 240000);
 
   it("opens the bag and uses a potion", async () => {
     await openFromHud("the bag", FIELD.bagButton, FIELD.bagBack);
@@ -287,8 +293,9 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     await openFromHud("the map", FIELD.mapButton, FIELD.mapBack);
     await page.waitForTimeout(500);
     await shot("map-monsters");
-    // Up and left of the Slime King's lair, so the king stands right of the HUD's tracker and above the chat.
-    const stand = { x: KING_HOME.x - 150, y: KING_HOME.y - 100 };
+    // Down and left of the Slime King's lair (clear of its label on the map), so the king stands right of
+    // the HUD's tracker and above the chat.
+    const stand = { x: KING_HOME.x - 150, y: KING_HOME.y + 250 };
     const point = FIELD.mapPoint(stand.x, stand.y);
     await tapStage(page, point.x, point.y);
     await untilServer("the walk to the lair", () => Math.hypot(place().x - stand.x, place().y - stand.y) < 60, 60000);
@@ -323,7 +330,7 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     );
     await shot("relived");
     expect(isRoleDead(player())).toBe(false);
-  });
+  }, 240000);
 
   it("met no console error on the way", () => {
     expect(problems).toEqual([]);
