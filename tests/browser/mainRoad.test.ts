@@ -297,8 +297,13 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     // the HUD's tracker and above the chat.
     const stand = { x: KING_HOME.x - 150, y: KING_HOME.y + 250 };
     const point = FIELD.mapPoint(stand.x, stand.y);
-    await tapStage(page, point.x, point.y);
-    await untilServer("the walk to the lair", () => Math.hypot(place().x - stand.x, place().y - stand.y) < 60, 60000);
+    const there = () => Math.hypot(place().x - stand.x, place().y - stand.y) < 60;
+    // A wolf of the next task may turn the walk into a fight on the way: tap the spot again.
+    for (let i = 0; i < 5 && !there(); i++) {
+      await tapStage(page, point.x, point.y);
+      await untilServer("the walk to the lair", there, 15000).catch(() => {});
+    }
+    expect(there()).toBe(true);
     await tapStage(page, FIELD.mapBack.x, FIELD.mapBack.y);
     await waitForColour(page, "the field again", FIELD.bagButton, ORANGE);
     // A tap on the king (a field boss) starts the fight; it strikes back hard.
