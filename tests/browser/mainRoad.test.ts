@@ -293,9 +293,9 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     await openFromHud("the map", FIELD.mapButton, FIELD.mapBack);
     await page.waitForTimeout(500);
     await shot("map-monsters");
-    // Down and left of the Slime King's lair (clear of its label on the map), so the king stands right of
-    // the HUD's tracker and above the chat.
-    const stand = { x: KING_HOME.x - 150, y: KING_HOME.y + 250 };
+    // Up and left of the Slime King's lair (above its label on the map), so the king stands in open
+    // ground low on the right of the screen, clear of the HUD, the activity icons and the chat.
+    const stand = { x: KING_HOME.x - 250, y: KING_HOME.y - 220 };
     const point = FIELD.mapPoint(stand.x, stand.y);
     const there = () => Math.hypot(place().x - stand.x, place().y - stand.y) < 60;
     // A wolf of the next task may turn the walk into a fight on the way: tap the spot again.
@@ -307,6 +307,7 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     await tapStage(page, FIELD.mapBack.x, FIELD.mapBack.y);
     await waitForColour(page, "the field again", FIELD.bagButton, ORANGE);
     // A tap on the king (a field boss) starts the fight; it strikes back hard.
+    let taps = 0;
     await untilServer(
       "the death",
       () => isRoleDead(player()),
@@ -315,7 +316,8 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
         await closeQuickUse();
         const king = devScene(player().world, MEADOW)!.monsters.get(SLIME_KING)!;
         const at = FIELD.onScreen(place(), king);
-        await tapStage(page, at.x, at.y);
+        // The body's middle, then low on it near its feet.
+        await tapStage(page, at.x, at.y + (taps++ % 2) * 35);
         await page.waitForTimeout(1500);
       },
     );
