@@ -11,6 +11,7 @@ import { TicketBook } from "./account/TicketBook";
 import { DEFAULT_PORT, DEV_HOST, developersFromEnv, loginKeyFromEnv, REPO_ROOT } from "./config";
 import { GameServer } from "./game/GameServer";
 import { handleErrorReport } from "./http/ErrorReports";
+import { sendGeneratedBody } from "./http/GeneratedBody";
 import { findFile, sendFile } from "./http/StaticFiles";
 import { LogBudget } from "./safety/LogBudget";
 import { escapeControls } from "./safety/logText";
@@ -57,6 +58,7 @@ export const ACCOUNT_BASE = "/account/";
 export const GAME_PATH = "/game";
 
 const MAX_FORM_BYTES = 64 * 1024;
+const JSON_TYPE = "application/json; charset=utf-8";
 const LIST_FILE = /^\/account\/server(?:_[A-Za-z0-9]+)?\/(server_version|server_list|simplify_server_list)\.json$/;
 const KEYED_CONFIG = /^\/(platform\/config_[A-Za-z0-9_]+\.cfg|resource\/config\/client\/ClientConfig\.json)$/;
 
@@ -124,10 +126,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       const files = servers.listFiles();
       const text =
         list[1] === "server_version" ? files.version : list[1] === "server_list" ? files.full : files.simplify;
-      return sendText(res, 200, text);
+      return sendGeneratedBody(res, text, JSON_TYPE);
     }
-    if (path === `${ACCOUNT_BASE}logs/login_notice.json.cfg.v`) return sendJson(res, 200, NOTICE_VERSION);
-    if (path === `${ACCOUNT_BASE}logs/login_notice.json.cfg`) return sendJson(res, 200, NOTICE_CONFIG);
+    if (path === `${ACCOUNT_BASE}logs/login_notice.json.cfg.v`) {
+      return sendGeneratedBody(res, JSON.stringify(NOTICE_VERSION), JSON_TYPE);
+    }
+    if (path === `${ACCOUNT_BASE}logs/login_notice.json.cfg`) {
+      return sendGeneratedBody(res, JSON.stringify(NOTICE_CONFIG), JSON_TYPE);
+    }
     if (KEYED_CONFIG.test(path)) {
       const file = await findFile(contentRoot, path);
       if (!file) return sendText(res, 404, "not found");
@@ -205,7 +211,7 @@ async function sendKeyedConfig(res: ServerResponse, file: string, loginKey: stri
   const config = JSON.parse(await fs.readFile(file, "utf8")) as Record<string, unknown>;
   // The key is a setting of this deployment, so the built files never carry it.
   config.login_key = loginKey;
-  sendText(res, 200, JSON.stringify(config));
+  sendGeneratedBody(res, JSON.stringify(config), JSON_TYPE);
 }
 
 function sendJson(res: ServerResponse, status: number, body: unknown): void {

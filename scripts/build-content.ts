@@ -9,6 +9,7 @@ import { generateBoardArt } from "./gen-board-art";
 import { generateChatArt } from "./gen-chat-art";
 import { generateCombatContent } from "./gen-combat-content";
 import { diamondGiftArt } from "./gen-diamond-gift-art";
+import { expFlyArt } from "./gen-exp-art";
 import { generateFontArt } from "./gen-font-art";
 import { generateGoodsTables } from "./gen-goods-tables";
 import { generateHudArt } from "./gen-hud-art";
@@ -134,6 +135,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...goods.art,
     ...bagArt(),
     ...questArt(),
+    ...expFlyArt(),
     ...diamondGiftArt(),
     ...combat.art,
     ...effects.art,

@@ -1,4 +1,5 @@
 import { PNG } from "pngjs";
+import { coinFrames } from "./gen-exp-art";
 import { kitArt, kitCommonFrames } from "./gen-kit-art";
 import { settingCommonFrames } from "./gen-setting-art";
 
@@ -334,6 +335,7 @@ export function generateArt(): ArtFile[] {
     discFrame("close_png", 44, KIND.badgeNew),
     discFrame("red_dot_png", 16, KIND.badgeNew),
     ...kitCommonFrames(),
+    ...coinFrames(),
     ...settingCommonFrames(),
   ]);
   add("resource/game/common/common_json.png", common.png);

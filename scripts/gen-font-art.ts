@@ -20,7 +20,8 @@ const GLYPHS = "0123456789bshlpacfe+ ";
 const DOT = 4;
 const OUTLINE: Rgba = [30, 20, 20, 255];
 
-function font(name: string, colour: Rgba): ArtFile[] {
+/** A placeholder bitmap font: resource/font/<name>.fnt with its page <name>.png. */
+export function font(name: string, colour: Rgba): ArtFile[] {
   const cw = 3 * DOT + 6;
   const ch = 5 * DOT + 6;
   const chars = [...GLYPHS];

@@ -2,6 +2,7 @@
 // the tracker's bars, one colour per kind of element so a screenshot reads as a game HUD.
 import { type ArtFile, boxFrame, discFrame, image, KIND, labelled, type Rgba, sheet, WHITE } from "./gen-art";
 import { chatHudFrames } from "./gen-chat-art";
+import { shortcutArt, shortcutFrames } from "./gen-shortcuts-art";
 
 const GOLD: Rgba = [235, 190, 60, 255];
 const DIAMOND: Rgba = [80, 200, 240, 255];
@@ -72,6 +73,7 @@ export function generateHudArt(): ArtFile[] {
       boxFrame("hot_png", 28, 16, KIND.badgeHot),
       ...chatHudFrames(),
       boxFrame("uihby_015_png", 60, 76, KIND.badgeNew, "$"),
+      ...shortcutFrames(),
     ],
     512,
   );
@@ -96,5 +98,6 @@ export function generateHudArt(): ArtFile[] {
     );
   add("resource/game/common/texture/com_vip_0.png", labelled(80, 40, KIND.modeBusy, "VIP0"));
   add("resource/game/common/texture/com_vip_1.png", labelled(80, 40, GOLD, "VIP1"));
+  out.push(...shortcutArt());
   return out;
 }

@@ -7,7 +7,6 @@ import { fileURLToPath } from "node:url";
 import { isDeepStrictEqual } from "node:util";
 import { isNativeAccelerationEnabled, Packr } from "msgpackr";
 import protobuf from "protobufjs";
-import type { MessageRecord } from "../../src/foundation/net/MessageRecord";
 import { type ListCounts, sampleRecord } from "./codecSamples";
 import { flatten, GOODS_CMD, loadSchemas, protoDescriptor, ROLE_CMD, SNAPSHOT_CMD } from "./codecSchemas";
 import { OurCodec } from "./ourCodec";
@@ -18,7 +17,23 @@ interface Kind {
   label: string;
   cmd: number;
   counts: ListCounts;
+  /** Messages decoded in turn, their names drawn from a million, so that few texts were seen before; default one. */
+  fresh?: number;
 }
+
+const SNAPSHOT_COUNTS: ListCounts = {
+  role_list: 200,
+  mon_list: 30,
+  empty_list: 0,
+  other_list: 5,
+  fake_list: 0,
+  pair_list: 2,
+  level_model_list: 2,
+  fashion_model_list: 1,
+  figure_list: 3,
+  figure_ride_list: 1,
+  dress_list: 1,
+};
 
 const KINDS: Kind[] = [
   {
@@ -26,23 +41,8 @@ const KINDS: Kind[] = [
     cmd: ROLE_CMD,
     counts: { level_model_list: 3, fashion_model_list: 2, figure_list: 4, figure_ride_list: 2, dress_list: 2 },
   },
-  {
-    label: "scene snapshot, 200 roles",
-    cmd: SNAPSHOT_CMD,
-    counts: {
-      role_list: 200,
-      mon_list: 30,
-      empty_list: 0,
-      other_list: 5,
-      fake_list: 0,
-      pair_list: 2,
-      level_model_list: 2,
-      fashion_model_list: 1,
-      figure_list: 3,
-      figure_ride_list: 1,
-      dress_list: 1,
-    },
-  },
+  { label: "scene snapshot, 200 roles", cmd: SNAPSHOT_CMD, counts: SNAPSHOT_COUNTS },
+  { label: "scene snapshot, 200 roles, new names each message", cmd: SNAPSHOT_CMD, counts: SNAPSHOT_COUNTS, fresh: 16 },
   { label: "goods list, 300 items", cmd: GOODS_CMD, counts: { goods_list: 300 } },
 ];
 
@@ -92,9 +92,15 @@ function sampleRate(fn: () => unknown, sampleMs: number): number {
   return (count * 1000) / (now - start);
 }
 
+const WARM_MS = 400;
+
 /** Median calls per second of each function, sampled in turns (the starting one rotating each round). */
 function interleavedRates(fns: ReadonlyArray<() => unknown>, sampleMs: number, samples: number): number[] {
-  for (const fn of fns) for (let n = 0; n < 200; n++) fn();
+  // Long enough for the engine's optimising compiler to finish with the largest readers on a busy machine.
+  for (const fn of fns) {
+    const start = performance.now();
+    for (let n = 0; n < 200 || performance.now() - start < WARM_MS; n++) fn();
+  }
   const rates = fns.map((): number[] => []);
   for (let s = 0; s < samples; s++) {
     for (let k = 0; k < fns.length; k++) {
@@ -108,58 +114,83 @@ function interleavedRates(fns: ReadonlyArray<() => unknown>, sampleMs: number, s
   });
 }
 
-function contenders(kind: Kind, schemas: ReturnType<typeof loadSchemas>): { list: Contender[]; sample: MessageRecord } {
+/** Calls `fn` on the items in turn. */
+function cycling<T>(items: readonly T[], fn: (item: T) => unknown): () => unknown {
+  if (items.length === 1) {
+    const only = items[0]!;
+    return () => fn(only);
+  }
+  let at = 0;
+  return () => {
+    const item = items[at]!;
+    at = at + 1 === items.length ? 0 : at + 1;
+    return fn(item);
+  };
+}
+
+function contenders(kind: Kind, schemas: ReturnType<typeof loadSchemas>): Contender[] {
   const schema = schemas.get(String(kind.cmd));
   if (!(schema instanceof Map)) throw new Error(`no schema for ${kind.cmd}`);
   const flat = flatten(schema);
-  const sample = sampleRecord(flat, kind.counts, kind.cmd);
+  const samples = Array.from({ length: kind.fresh ?? 1 }, (_, k) =>
+    sampleRecord(flat, kind.counts, kind.cmd + 7919 * k, kind.fresh ? 1e6 : undefined),
+  );
 
   const ours = new OurCodec(kind.cmd, flat, schemas);
-  const frame = OurCodec.frame(ours.encode(sample).slice());
+  const frames = samples.map((sample) => OurCodec.frame(ours.encode(sample).slice()));
 
   const packr = new Packr({ useRecords: false });
-  const packed = packr.pack(sample);
+  const packed = samples.map((sample) => packr.pack(sample));
   // Records with structures shared by both ends, so messages carry no field names: msgpackr at its fastest.
   const recordPackr = new Packr({ useRecords: true, structures: [] });
-  const recordPacked = recordPackr.pack(sample);
+  const recordPacked = samples.map((sample) => recordPackr.pack(sample));
 
   const typeName = `M${kind.cmd}`;
   const nested = protoDescriptor(typeName, flat) as protobuf.INamespace["nested"];
   const root = protobuf.Root.fromJSON({ nested });
   const type = root.lookupType(typeName);
-  const proto = type.encode(sample).finish();
+  const proto = samples.map((sample) => type.encode(sample).finish());
 
-  const expected = plain(sample);
-  const checks: Array<[string, unknown]> = [
-    ["ours", ours.decode(frame)],
-    ["msgpackr", packr.unpack(packed)],
-    ["msgpackr records", recordPackr.unpack(recordPacked)],
-    ["protobufjs", type.toObject(type.decode(proto), { longs: Number, arrays: true, defaults: true })],
+  samples.forEach((sample, k) => {
+    const expected = plain(sample);
+    const checks: Array<[string, unknown]> = [
+      ["ours", ours.decode(frames[k]!)],
+      ["msgpackr", packr.unpack(packed[k]!)],
+      ["msgpackr records", recordPackr.unpack(recordPacked[k]!)],
+      ["protobufjs", type.toObject(type.decode(proto[k]!), { longs: Number, arrays: true, defaults: true })],
+    ];
+    for (const [name, decoded] of checks) {
+      if (!isDeepStrictEqual(plain(decoded), expected))
+        throw new Error(`${name} does not give back the ${kind.label} fields`);
+    }
+  });
+
+  return [
+    {
+      name: "ours",
+      encode: cycling(samples, (sample) => ours.encode(sample)),
+      decode: cycling(frames, (frame) => ours.decode(frame)),
+      bytes: frames[0]!.length,
+    },
+    {
+      name: "msgpackr",
+      encode: cycling(samples, (sample) => packr.pack(sample)),
+      decode: cycling(packed, (bytes) => packr.unpack(bytes)),
+      bytes: packed[0]!.length,
+    },
+    {
+      name: "msgpackr records",
+      encode: cycling(samples, (sample) => recordPackr.pack(sample)),
+      decode: cycling(recordPacked, (bytes) => recordPackr.unpack(bytes)),
+      bytes: recordPacked[0]!.length,
+    },
+    {
+      name: "protobufjs",
+      encode: cycling(samples, (sample) => type.encode(sample).finish()),
+      decode: cycling(proto, (bytes) => type.decode(bytes)),
+      bytes: proto[0]!.length,
+    },
   ];
-  for (const [name, decoded] of checks) {
-    if (!isDeepStrictEqual(plain(decoded), expected))
-      throw new Error(`${name} does not give back the ${kind.label} fields`);
-  }
-
-  return {
-    sample,
-    list: [
-      { name: "ours", encode: () => ours.encode(sample), decode: () => ours.decode(frame), bytes: frame.length },
-      { name: "msgpackr", encode: () => packr.pack(sample), decode: () => packr.unpack(packed), bytes: packed.length },
-      {
-        name: "msgpackr records",
-        encode: () => recordPackr.pack(sample),
-        decode: () => recordPackr.unpack(recordPacked),
-        bytes: recordPacked.length,
-      },
-      {
-        name: "protobufjs",
-        encode: () => type.encode(sample).finish(),
-        decode: () => type.decode(proto),
-        bytes: proto.length,
-      },
-    ],
-  };
 }
 
 const fmt = (n: number) =>
@@ -203,7 +234,7 @@ function runKind(
   log: (line: string) => void,
 ): CodecFigures[] {
   const figures: CodecFigures[] = [];
-  const { list } = contenders(kind, schemas);
+  const list = contenders(kind, schemas);
   log(`  ${kind.label}: ${list.map((c) => `${c.name} ${c.bytes} B`).join(", ")}`);
   for (const direction of ["encode", "decode"] as const) {
     const measured = interleavedRates(

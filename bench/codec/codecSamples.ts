@@ -28,7 +28,7 @@ export class SampleRandom {
 /** Counts of the lists a sample fills: list field name -> element count; unnamed lists get 2. */
 export type ListCounts = Record<string, number>;
 
-function value(rnd: SampleRandom, name: string, letter: string): number | string {
+function value(rnd: SampleRandom, name: string, letter: string, names: number): number | string {
   switch (letter) {
     case "c":
       return rnd.below(10);
@@ -45,38 +45,46 @@ function value(rnd: SampleRandom, name: string, letter: string): number | string
       if (name.includes("guild")) return GUILDS[rnd.below(GUILDS.length)]!;
       if (name === "ip") return "10.0.0.1";
       if (name === "picture") return `head_${rnd.below(20)}`;
-      return `${NAMES[rnd.below(NAMES.length)]}${rnd.below(100)}`;
+      return `${NAMES[rnd.below(NAMES.length)]}${rnd.below(names)}`;
     default:
       return 0;
   }
 }
 
-function fill(rnd: SampleRandom, fields: FlatField[], counts: ListCounts, out: MessageRecord): void {
+function fill(rnd: SampleRandom, fields: FlatField[], counts: ListCounts, names: number, out: MessageRecord): void {
   for (const f of fields) {
     if ("letter" in f) {
-      out[f.name] = value(rnd, f.name, f.letter);
+      out[f.name] = value(rnd, f.name, f.letter, names);
       continue;
     }
     const n = counts[f.name] ?? 2;
     const list: MessageRecord[] = [];
     for (let k = 0; k < n; k++) {
       const item: MessageRecord = {};
-      fill(rnd, f.list, counts, item);
+      fill(rnd, f.list, counts, names, item);
       list.push(item);
     }
     out[f.name] = list;
   }
 }
 
-/** A record of the flattened schema; a figure or attribute block's own field holds nothing, as decoded. */
-export function sampleRecord(flat: ReturnType<typeof flatten>, counts: ListCounts, seed: number): MessageRecord {
+/**
+ * A record of the flattened schema; a figure or attribute block's own field holds nothing, as decoded.
+ * Name texts carry a number below `names`.
+ */
+export function sampleRecord(
+  flat: ReturnType<typeof flatten>,
+  counts: ListCounts,
+  seed: number,
+  names = 100,
+): MessageRecord {
   const rnd = new SampleRandom(seed);
   const out: MessageRecord = {};
   for (const f of flat) {
     if ("hole" in f) {
       out[f.hole] = undefined;
-      fill(rnd, f.fields, counts, out);
-    } else fill(rnd, [f], counts, out);
+      fill(rnd, f.fields, counts, names, out);
+    } else fill(rnd, [f], counts, names, out);
   }
   return out;
 }

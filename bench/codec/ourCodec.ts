@@ -82,8 +82,10 @@ export class OurCodec {
 
   /** Handles one received frame; answers the record its handler decoded. */
   public decode(frame: Uint8Array): MessageRecord | undefined {
-    this.decoded = undefined;
     this.manager.ReceiveHandler(frame);
-    return this.decoded;
+    const decoded = this.decoded;
+    // Not held here past the call: a kept message would be copied by every collection, as the others' are not.
+    this.decoded = undefined;
+    return decoded;
   }
 }

@@ -44,8 +44,23 @@ export async function runSceneBench(chromiumPath: string): Promise<number> {
   const { url, server } = await servePages("bench/scene/");
   try {
     await buildContent({ outRoot: contentDir, log: () => {} });
-    browser = await launchChromium(chromiumPath);
-    const page = await browser.newPage({ viewport: { width: 720, height: 1280 } });
+    browser = await launchChromium(chromiumPath, { webgl: true });
+    // The same scene on both backends, each in a fresh page.
+    for (const renderer of ["canvas", "webgl"]) {
+      const code = await runOne(browser, `${url}?renderer=${renderer}`, contentDir);
+      if (code !== 0) return code;
+    }
+    return 0;
+  } finally {
+    await browser?.close();
+    await server.close();
+    rmSync(contentDir, { recursive: true, force: true });
+  }
+}
+
+async function runOne(browser: Browser, url: string, contentDir: string): Promise<number> {
+  const page = await browser.newPage({ viewport: { width: 720, height: 1280 } });
+  try {
     const missing: string[] = [];
     await routeContent(page, contentDir, missing);
     await page.goto(url);
@@ -69,7 +84,7 @@ export async function runSceneBench(chromiumPath: string): Promise<number> {
     );
     const trace = await browser.stopTracing();
     const r = await state();
-    if (r.error || !r.scene || !r.bare) {
+    if (r.error || !r.scene || !r.bare || !r.sceneFlushed || !r.bareFlushed) {
       console.error(`scene bench failed: ${r.error}`);
       return 1;
     }
@@ -80,10 +95,11 @@ export async function runSceneBench(chromiumPath: string): Promise<number> {
     const p95 = r.scene.p95Ms / r.bare.p95Ms;
     const within = (x: number) => (x <= RATIO_GOAL ? "within" : "OVER");
     console.log(
-      `scene: ${r.walkers} roles and monsters walking (${r.drawn} drawn), map tiles, shadows, name boards; ${r.drawCalls} draws per frame`,
+      `scene on ${r.renderer}: ${r.walkers} roles and monsters walking (${r.drawn} drawn), map tiles, shadows, name boards; ${r.drawCalls} draws per frame`,
     );
-    console.log(`  scene (update + upkeep + tree + Canvas 2D): ${fmt(r.scene)} script time per frame`);
-    console.log(`  bare draw of the same textures and places:  ${fmt(r.bare)} script time per frame`);
+    console.log(`  scene (update + upkeep + tree + backend): ${fmt(r.scene)} script time per frame`);
+    console.log(`  bare draw of the same textures and places: ${fmt(r.bare)} script time per frame`);
+    console.log(`  flushed: scene ${fmt(r.sceneFlushed)}; bare ${fmt(r.bareFlushed)}`);
     console.log(
       `  ratio scene / bare: median ${median.toFixed(2)}x (${within(median)}), p95 ${p95.toFixed(2)}x (${within(p95)}); goal ${RATIO_GOAL}x`,
     );
@@ -93,8 +109,6 @@ export async function runSceneBench(chromiumPath: string): Promise<number> {
     if (missing.length > 0) console.log(`  content missing: ${missing.slice(0, 5).join(", ")}`);
     return 0;
   } finally {
-    await browser?.close();
-    await server.close();
-    rmSync(contentDir, { recursive: true, force: true });
+    await page.close();
   }
 }

@@ -2,11 +2,12 @@
 // roles and 100 monsters walking under their name boards, the layers above (shadows, boards) and
 // the scene's upkeep (depth sort, screen tests, role limit). Each frame's script time is timed
 // beside a bare loop that draws the very same textures, texts and paths at the same places with
-// the same Canvas 2D backend.
+// the same backend: Canvas 2D, or WebGL with ?renderer=webgl.
 import { BrowserImageLoader } from "@engine/browser/BrowserImageLoader";
 import { Canvas2DBackend } from "@engine/browser/Canvas2DBackend";
 import { CanvasTextMeasurer } from "@engine/browser/CanvasTextMeasurer";
 import { FetchLoader } from "@engine/browser/FetchLoader";
+import { WebGLBackend } from "@engine/browser/WebGLBackend";
 import { Engine } from "@engine/Engine";
 import { Matrix } from "@engine/geom/Matrix";
 import { services } from "@engine/services/Services";
@@ -48,8 +49,11 @@ const report: SceneBenchReport = {
   walkers: ROLES + MONSTERS,
   drawn: 0,
   drawCalls: 0,
+  renderer: "",
   scene: null,
   bare: null,
+  sceneFlushed: null,
+  bareFlushed: null,
 };
 (window as unknown as { __sceneBench: SceneBenchReport }).__sceneBench = report;
 
@@ -130,14 +134,31 @@ function figures(samples: number[]): SceneFigures {
   };
 }
 
+/** Forces the frame's drawing out with a one-pixel read, so that deferred work is timed too. */
+function flusher(canvas: HTMLCanvasElement, webgl: boolean): () => void {
+  if (webgl) {
+    const gl = (canvas.getContext("webgl2") ?? canvas.getContext("webgl")) as WebGLRenderingContext;
+    const pixel = new Uint8Array(4);
+    return () => gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
+  }
+  const ctx = canvas.getContext("2d")!;
+  return () => void ctx.getImageData(0, 0, 1, 1);
+}
+
 const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
 
 async function main(): Promise<void> {
   services.loader = new FetchLoader();
   services.images = new BrowserImageLoader();
   setTextMeasurer(new CanvasTextMeasurer());
-  const sceneBackend = new Canvas2DBackend(newCanvas());
-  const bareBackend = new Canvas2DBackend(newCanvas());
+  const webgl = new URLSearchParams(location.search).get("renderer") === "webgl";
+  report.renderer = webgl ? "WebGL" : "Canvas 2D";
+  const sceneCanvas = newCanvas();
+  const bareCanvas = newCanvas();
+  const sceneBackend = webgl ? new WebGLBackend(sceneCanvas) : new Canvas2DBackend(sceneCanvas);
+  const bareBackend = webgl ? new WebGLBackend(bareCanvas) : new Canvas2DBackend(bareCanvas);
+  const flushScene = flusher(sceneCanvas, webgl);
+  const flushBare = flusher(bareCanvas, webgl);
   const capture = new CaptureBackend(sceneBackend);
   const clock = new VirtualClock();
   const engine = new Engine({ backend: capture, clock });
@@ -196,17 +217,24 @@ async function main(): Promise<void> {
   const m = new Matrix();
   const sceneSamples: number[] = [];
   const bareSamples: number[] = [];
+  const sceneFlushed: number[] = [];
+  const bareFlushed: number[] = [];
   performance.mark("scene-bench-start");
   for (let f = 0; f < FRAMES; f++) {
     const t0 = performance.now();
     walk();
     step();
     const t1 = performance.now();
+    flushScene();
     sceneSamples.push(t1 - t0);
+    sceneFlushed.push(performance.now() - t0);
     await nextTask();
     const t2 = performance.now();
     capture.replay(bareBackend, m);
-    bareSamples.push(performance.now() - t2);
+    const t3 = performance.now();
+    flushBare();
+    bareSamples.push(t3 - t2);
+    bareFlushed.push(performance.now() - t2);
     await nextTask();
   }
   performance.mark("scene-bench-end");
@@ -214,6 +242,8 @@ async function main(): Promise<void> {
   report.drawn = walkers.filter((w) => w.visible && !w.HasModelHideFlag()).length;
   report.scene = figures(sceneSamples);
   report.bare = figures(bareSamples);
+  report.sceneFlushed = figures(sceneFlushed);
+  report.bareFlushed = figures(bareFlushed);
   report.done = true;
 }
 

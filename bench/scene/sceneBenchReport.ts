@@ -19,6 +19,11 @@ export interface SceneBenchReport {
   drawn: number;
   /** Draw calls per frame (images, texts, paths). */
   drawCalls: number;
+  /** The backend both loops drew with. */
+  renderer: string;
   scene: SceneFigures | null;
   bare: SceneFigures | null;
+  /** The same frames with the surface flushed after each (a one-pixel read). */
+  sceneFlushed: SceneFigures | null;
+  bareFlushed: SceneFigures | null;
 }

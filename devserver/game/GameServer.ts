@@ -10,8 +10,10 @@ import { consoleHandlers } from "./handlers/console";
 import { customerServiceHandlers } from "./handlers/customerService";
 import { fightHandlers } from "./handlers/fight";
 import { functionOpenHandlers } from "./handlers/functionOpen";
+import { godHandlers } from "./handlers/god";
 import { goodsBookOf, goodsHandlers } from "./handlers/goods";
 import { CLOSE_LOGIN_REFUSED, loginHandlers } from "./handlers/login";
+import { mainLineHandlers } from "./handlers/mainLine";
 import { maskHandlers } from "./handlers/mask";
 import { moduleBuffHandlers } from "./handlers/moduleBuff";
 import { pkHandlers } from "./handlers/pk";
@@ -85,6 +87,8 @@ export class GameServer {
       functionOpenHandlers,
       chatHandlers,
       customerServiceHandlers,
+      mainLineHandlers,
+      godHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);
     this.world.sessions ??= () => this.sessions;

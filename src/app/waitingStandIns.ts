@@ -7,7 +7,6 @@
 export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "utilPorts.openRecharge": "commerce VIP model (no issue yet)",
   "rolePorts.fireDungeonExp": "dungeon model (no issue yet)",
-  "hudPorts.mainLineDone": "dungeon model (no issue yet)",
   "hudBuffPorts.nobleState": "commerce VIP model (no issue yet)",
   "hudBuffPorts.guards": "appearance guard model (no issue yet)",
   "hudBuffPorts.guildFight": "contest guild war model (no issue yet)",
@@ -15,9 +14,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "hudBuffPorts.eternityRelive": "dungeon eternity model (no issue yet)",
   "hudBuffPorts.isSelfTerritory": "dungeon holy-territory model (no issue yet)",
   "hudBuffPorts.holyAreaConType": "contest holy area model (no issue yet)",
-  "taskPorts.getBrushStrangeInfo": "dungeon model (no issue yet)",
-  "taskPorts.getAutoBrushStrangeState": "dungeon model (no issue yet)",
-  "taskPorts.dungeonRequest": "dungeon model (no issue yet)",
   "taskPorts.getLevelRewardInfo": "events welfare model (no issue yet)",
   "taskPorts.roleViewShowing": "character role window (no issue yet)",
   "taskPorts.guardTrialOpen": "appearance guard model (no issue yet)",
@@ -117,7 +113,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "sceneMessagePort.UpdatePlayerNum": "boss model (no issue yet)",
   "sceneMessagePort.GetAutoFight": "24 auto fight",
   "sceneModelPort.GetDunType": "dungeon model (no issue yet)",
-  "sceneModelPort.GetForbidGodSceneList": "divine god befall model (no issue yet)",
   "sceneModelPort.IsBanquetPlaying": "marriage banquet (no issue yet)",
   "sceneModelPort.IsBanquetUpdating": "marriage banquet (no issue yet)",
   "sceneModelPort.GetGroomId": "marriage banquet (no issue yet)",
@@ -148,5 +143,4 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "moduleBuffPorts.SetMaxOutlineTime": "events offline-time model (no issue yet)",
   "moduleBuffPorts.SetLifeSkillAdd": "composite model (no issue yet)",
   "monsterPort.IsHolyTerritoryOwner": "dungeon holy territory model (no issue yet)",
-  "monsterPort.GetMainLineDungeonLevel": "dungeon model (no issue yet)",
 };

@@ -57,10 +57,12 @@ import { FEATURES, manifestTable, registerFeatures, startFeatures } from "./feat
 import { controllerEntries, ModulesController } from "./ModulesController";
 import { combatEffectPort, wireCombat } from "./wireCombat";
 import { consoleChatWiring, keyInputHook, openLogConsole } from "./wireDevtools";
+import { wireFeatureModels } from "./wireFeatureModels";
 import { wireFight } from "./wireFight";
 import { wireHud } from "./wireHud";
 import { wireItemUse } from "./wireItemUse";
 import { loginWiring, ownRole, type WiredLogin } from "./wireLogin";
+import { wireMainLineGod } from "./wireMainLineGod";
 import { wireQuest } from "./wireQuest";
 import { wireScene } from "./wireScene";
 import { wireScenePlay } from "./wireScenePlay";
@@ -295,6 +297,8 @@ export function wireClient(options: WireClientOptions): WiredClient {
   wireGoodsKit();
   wireQuest();
   wireItemUse();
+  wireMainLineGod();
+  wireFeatureModels();
   const login = loginWiring(options.page);
   wireLoginPorts(login.ports);
   startFeatures(FEATURES);

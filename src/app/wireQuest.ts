@@ -4,6 +4,7 @@ import { SettingType } from "../foundation/names/SettingType";
 import { ActivityIconRegistry } from "../hud/ActivityIconRegistry";
 import { ActivityIcon } from "../hud/activity/ActivityIcon";
 import { hudPorts } from "../hud/HudPorts";
+import { MainHudModel } from "../hud/MainHudModel";
 import { MainUIController } from "../hud/MainUIController";
 import { SettingModel } from "../hud/setting/SettingModel";
 import { FunctionOpenModel } from "../quest/guide/FunctionOpenModel";
@@ -29,6 +30,13 @@ export function wireQuest(): void {
   };
   questPorts.iconPosInMainUI = (part, key) =>
     MainUIController.GetInstance().GetIconPosInMainUIView(Number(part), key as number | string);
+  questPorts.hasSecondaryColumns = () => MainUIController.GetInstance().main_ui_secondary_view !== null;
+  const hud = () => MainHudModel.GetInstance();
+  questPorts.hudSlideShown = () => hud().activity_icon_in_show;
+  questPorts.bindHudSlide = (handler) => {
+    const id = hud().Bind(MainHudModel.UPDATE_ACTIVITY_STATE, handler);
+    return () => hud().Unbind(id);
+  };
   taskPorts.addIcon = (key) => ActivityIconRegistry.GetInstance().addIcon(key);
   taskPorts.deleteIcon = (key) => ActivityIconRegistry.GetInstance().deleteIcon(key);
   taskPorts.currUnlockVo = () => TaskModel.GetInstance().GetCurrUnlockVo() ?? null;

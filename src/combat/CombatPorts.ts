@@ -1,3 +1,4 @@
+import type { DisplayObject } from "../engine/display/DisplayObject";
 import type { DisplayObjectContainer } from "../engine/display/DisplayObjectContainer";
 import { registerTestReset } from "../engine/testing/resets";
 import { notWired, notWiredPort } from "../foundation/core/notWired";
@@ -92,6 +93,8 @@ export interface EffectClipPort {
   Move(effect: object, x: number, y: number): void;
   Scale(effect: object, sx: number, sy: number): void;
   Stop(effect: object): void;
+  /** The effect's clip once built (the HUD flies experience particles with it). */
+  ClipOf?(effect: object): DisplayObject | null;
 }
 
 /** Neighbours of combat that other folders own; the composition root wires them. */

@@ -26,4 +26,5 @@ export const divineFeature: FeatureManifest = {
     // The rune guide points at the goods of its step; the rune model comes with this feature.
     RuneNum: notWired("uiPorts.guideTargets.RuneNum", (): number | undefined => undefined),
   },
+  serverHandlers: ["god"],
 };

@@ -21,4 +21,5 @@ export const dungeonFeature: FeatureManifest = {
     ["kfSingleRankController", () => new kfSingleRankController()],
     ["DragonWhisperController", () => new DragonWhisperController()],
   ],
+  serverHandlers: ["mainLine"],
 };

@@ -1,3 +1,4 @@
+import type { DisplayObjectContainer } from "../engine/display/DisplayObjectContainer";
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import { Enum_MainUILayer } from "../foundation/names/Enum_MainUILayer";
 import { GameEvent } from "../foundation/names/GameEvent";
@@ -9,6 +10,7 @@ import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { SceneModel } from "../scene/SceneModel";
 import { InstructionView } from "../ui/help/InstructionView";
 import { MainUIIconBoxView } from "./activity/MainUIIconBoxView";
+import { type FlyPoint, RewardFly } from "./exp/RewardFly";
 import { MainHudModel } from "./MainHudModel";
 import { MainUIManager } from "./MainUIManager";
 import { ROUTES } from "./mainFuncRoutes";
@@ -64,6 +66,11 @@ export class MainUIController extends BaseController {
   public not_available_view: NotAvailableView | null = null;
   /** The PK-mode chooser of the top bar's PK group: one, made on first use (combat registers it). */
   public fight_mode_view: ChooserWindow | null = null;
+  /** Gained goods and currencies flying to the bottom bar and the top bar. */
+  public readonly reward_fly = new RewardFly({
+    iconPos: (func) => this.main_ui_down_view?.GetIconPos(func) ?? null,
+    moneyPos: (index) => this.main_ui_top_view?.GetMoneyPos(index) ?? null,
+  });
   /** The popups and duties the controller answers global events with. */
   public readonly services: MainUIServices;
 
@@ -110,6 +117,7 @@ export class MainUIController extends BaseController {
     this.services = new MainUIServices(() => this.ShowTeamView());
     this.Bind(GameEvent.SWITCH_MAIN_FUNC_VIEW, (func: MainFunc, arg?: unknown) => this.SwitchView(func, arg));
     this.Bind(GameEvent.OPEN_FIGHT_MODE_VIEW, (open: boolean) => this.OpenFightModeView(open));
+    this.Bind(GameEvent.REWARD_FLY, (...args: Parameters<RewardFly["Fly"]>) => this.reward_fly.Fly(...args));
     const scene = SceneModel.GetInstance();
     scene.BindVar("curr_joystick_dir", () => {
       if (scene.curr_joystick_dir) this.ui_joy_stick?.Open();
@@ -205,6 +213,16 @@ export class MainUIController extends BaseController {
     for (const code of [Code.Top, Code.Activity, Code.Secondary, Code.Chat, Code.Down, Code.IconGroup]) {
       this.SetMainUIViewVisible(code, true);
     }
+  }
+
+  /** One goods icon of a reward fly (see RewardFly.ShowItemMove). */
+  public ShowItemMove(...args: Parameters<RewardFly["ShowItemMove"]>): void {
+    this.reward_fly.ShowItemMove(...args);
+  }
+
+  /** The coins of a currency reward (see RewardFly.ShowDiamond). */
+  public ShowDiamond(style: number, count: number, start: FlyPoint, group: DisplayObjectContainer): void {
+    this.reward_fly.ShowDiamond(style, count, start, group);
   }
 
   public SetHeadVisible(visible: boolean): void {

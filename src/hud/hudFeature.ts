@@ -8,6 +8,8 @@ import { MainUIIconBoxView } from "./activity/MainUIIconBoxView";
 import { MainUIBuffItem } from "./buff/MainUIBuffItem";
 import { MainUIBuffView } from "./buff/MainUIBuffView";
 import { MainUIChatItem } from "./chat/MainUIChatItem";
+import { MainUISkillItem } from "./god/MainUISkillItem";
+import { MainUISkillItemGod } from "./god/MainUISkillItemGod";
 import { MainUIController } from "./MainUIController";
 import { CollectBarView } from "./popups/CollectBarView";
 import { FightingUpView } from "./popups/FightingUpView";
@@ -80,6 +82,8 @@ export const hudFeature: FeatureManifest = {
     { name: "CollectBarView", cls: CollectBarView, base: BaseWindow, skinned: true },
     { name: "FightingUpView", cls: FightingUpView, base: BaseWindow, skinned: true },
     { name: "JumpToCommentView", cls: JumpToCommentView, base: BaseWindow, skinned: true },
+    { name: "MainUISkillItem", cls: MainUISkillItem, base: SubPanel },
+    { name: "MainUISkillItemGod", cls: MainUISkillItemGod, base: MainUISkillItem, skinned: true },
   ],
   skins: [
     [HUD_GROUP, "MainUITopViewSkin", "MainUITopView"],
@@ -111,6 +115,7 @@ export const hudFeature: FeatureManifest = {
     [HUD_GROUP, "CollectBarViewSkin", "CollectBarView"],
     [HUD_GROUP, "FightingUpViewSkin", "FightingUpView"],
     [HUD_GROUP, "JumpToCommentViewExml", "JumpToCommentView"],
+    [HUD_GROUP, "MainUISkillItemExml", "MainUISkillItemGod"],
   ],
   // The task family sits with the HUD that lists and does the tasks.
   serverHandlers: ["setting", "avatar", "rename", "task", "chat", "customerService"],

@@ -15,6 +15,12 @@ export interface QuestPortSet {
   iconPosInMainUI(part: unknown, iconType: unknown): StagePoint | null | undefined;
   /** Combat: switches auto-fight on or off, with or without telling the player. */
   setAutoFight(on: boolean, notify: boolean): void;
+  /** HUD: whether the secondary icon columns exist. */
+  hasSecondaryColumns(): boolean;
+  /** HUD: whether the side groups are slid in. */
+  hudSlideShown(): boolean;
+  /** HUD: hears each slide of the side groups (shown or not); answers the function that stops hearing. */
+  bindHudSlide(handler: (shown: boolean) => void): () => void;
   /** Settings: saves the automatic (true) or manual quest choice as a system setting (10203). */
   saveAutoTask(auto: boolean): void;
 }
@@ -25,6 +31,9 @@ function defaults(): QuestPortSet {
     iconPosInMainUI: notWired("questPorts.iconPosInMainUI", () => null),
     setAutoFight: notWired("questPorts.setAutoFight", () => {}),
     saveAutoTask: notWired("questPorts.saveAutoTask", () => {}),
+    hasSecondaryColumns: notWired("questPorts.hasSecondaryColumns", () => false),
+    hudSlideShown: notWired("questPorts.hudSlideShown", () => true),
+    bindHudSlide: notWired("questPorts.bindHudSlide", () => () => {}),
   };
 }
 

@@ -17,6 +17,7 @@ import { uiPorts } from "../ui/core/UIPorts";
 import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 import { FuncJump } from "../ui/jump/FuncJump";
 import { Message } from "../ui/message/Message";
+import { GuideTargetName } from "./guide/GuideTargetName";
 import type { GuideEntry, TaskModel } from "./TaskModel";
 import { taskPorts } from "./TaskPorts";
 import { TaskTargetType as T } from "./TaskTargetType";
@@ -36,24 +37,7 @@ const AUTO_DUN_TEXT = "Auto clearance is now available\n Time to release your ha
 const Tab = { Rune: 0, Exp: 1, Equip: 2, Material: 3, Wings: 1, DuelArena: 999 } as const;
 
 /** The guide targets' registered names (the views register their controls under these). */
-const TARGET: Readonly<Record<string, string>> = {
-  BagIcon: "SNBagIcon",
-  RoleIcon: "SNRoleIcon",
-  ForgingIcon: "SNForging",
-  FriendIcon: "SNFriendIcon",
-  GuildIcon: "SNGuildIcon",
-  PetIcon: "SNPetIcon",
-  SingleDungeon: "SNSingleDungeon",
-  MainLineDungeon: "SNMainLineDungeon",
-  AuToMainLineDungeon: "SNAuToMainLineDungeon",
-  BossDungeon: "SNBossDungeon",
-  RebornBtn: "SNRebornBtn",
-  ArenaBtn: "SNArenaBtn",
-  KaiFuBtn: "SNKaiFuBtn",
-  MallIcon: "SNMallIcon",
-  RuneTreasureBtn: "SNRuneTreasureBtn",
-  WefareBtn: "WefareBtn",
-};
+const TARGET: Readonly<Record<string, string>> = GuideTargetName;
 const finger = (target: string, row?: boolean) =>
   row === undefined
     ? GlobalEvents.Fire(GameEvent.SELECT_STORY_TARGET, TARGET[target], true)

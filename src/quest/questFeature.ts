@@ -1,10 +1,15 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
+import { ListItemRenderer } from "../ui/panel/ListItemRenderer";
 import { SubPanel } from "../ui/panel/SubPanel";
 import { TabWindow } from "../ui/tab/TabWindow";
 import { BaseWindow } from "../ui/window/BaseWindow";
 import { FunctionOpenController } from "./FunctionOpenController";
 import { ArrowComponent } from "./guide/ArrowComponent";
 import { FunctionOpenAutoView } from "./guide/FunctionOpenAutoView";
+import { FunctionOpenIcon } from "./guide/FunctionOpenIcon";
+import { FunctionOpenListItem } from "./guide/FunctionOpenListItem";
+import { FunctionOpenListView } from "./guide/FunctionOpenListView";
+import { FunctionOpenTipView } from "./guide/FunctionOpenTipView";
 import { StoryAnimationController } from "./StoryAnimationController";
 import { StoryController } from "./StoryController";
 import { DialogueView } from "./story/DialogueView";
@@ -39,6 +44,10 @@ export const questFeature: FeatureManifest = {
     { name: "StoryAnimationView", cls: StoryAnimationView, base: BaseWindow, skinned: true },
     { name: "ArrowComponent", cls: ArrowComponent, base: SubPanel, skinned: true },
     { name: "FunctionOpenAutoView", cls: FunctionOpenAutoView, base: BaseWindow, skinned: true },
+    { name: "FunctionOpenIcon", cls: FunctionOpenIcon, base: BaseWindow, skinned: true },
+    { name: "FunctionOpenListView", cls: FunctionOpenListView, base: BaseWindow, skinned: true },
+    { name: "FunctionOpenListItem", cls: FunctionOpenListItem, base: ListItemRenderer, skinned: true },
+    { name: "FunctionOpenTipView", cls: FunctionOpenTipView, base: BaseWindow, skinned: true },
     { name: "WelcomeView", cls: WelcomeView, base: BaseWindow, skinned: true },
     { name: "StoryTalkItem", cls: StoryTalkItem, base: SubPanel, skinned: true },
     { name: "DialogueView", cls: DialogueView, base: BaseWindow, skinned: true },
@@ -60,6 +69,10 @@ export const questFeature: FeatureManifest = {
     ["storyAnimation", "StoryAnimationViewExml", "StoryAnimationView"],
     ["mainUI", "ArrowExml", "ArrowComponent"],
     ["functionopen", "FunctionOpenAutoViewExml", "FunctionOpenAutoView"],
+    ["functionopen", "FunctionOpenIconExml", "FunctionOpenIcon"],
+    ["functionopen", "FunctionOpenListViewExml", "FunctionOpenListView"],
+    ["functionopen", "FunctionOpenListItemExml", "FunctionOpenListItem"],
+    ["functionopen", "FunctionOpenTipViewExml", "FunctionOpenTipView"],
     ["story", "WelcomeViewExml", "WelcomeView"],
     ["story", "TalkItemExml", "StoryTalkItem"],
     ["story", "DialogueExml", "DialogueView"],

@@ -56,7 +56,7 @@ export interface ClientPage {
 export async function openClientPage(
   folder: string,
   chromiumPath: string,
-  account: { name: string; password: string; role: PageRole },
+  account: { name: string; password: string; role: PageRole; developer?: boolean },
   settings: PageSetting[] = [],
 ): Promise<ClientPage> {
   const work = mkdtempSync(join(tmpdir(), "client-page-"));
@@ -64,7 +64,8 @@ export async function openClientPage(
   const clientRoot = join(work, "client");
   await buildContent({ outRoot: contentRoot, log: () => {} });
   await buildPage(folder, clientRoot);
-  const peers = await startPeers({ contentRoot, clientRoot, now: () => Date.now() });
+  const developers = account.developer ? [account.name] : undefined;
+  const peers = await startPeers({ contentRoot, clientRoot, now: () => Date.now(), developers });
   peers.clock.now = Date.now();
   await peers.registerAccount(account.name, account.password);
   const role = peers.server.store.createRole({

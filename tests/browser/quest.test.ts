@@ -4,8 +4,10 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { FIRST_TASK, recordKill } from "../../devserver/game/handlers/task";
 import { buildContent } from "../../scripts/build-content";
 import { type Peers, startPeers } from "../helpers/peers";
+import { AUTO_TASK_OFF, storeSettings } from "./clientPage";
 import { buildPage, findChromiumPath, launchChromium } from "./harness";
 import { colourAt, partFill, tapPart, tapStage, waitForColour } from "./loginScreens";
 import type { Box, QuestGlobals, QuestState } from "./questpage/questReport";
@@ -17,6 +19,7 @@ const ORANGE = 0xe0891e;
 const ACCOUNT = "700888";
 const PASSWORD = "5566778899";
 const GUILD = 8;
+const SLIME = 2001;
 
 function commandOf(frame: Uint8Array): number {
   return (frame[0]! << 8) | frame[1]!;
@@ -48,6 +51,23 @@ describe.skipIf(!chromiumPath)("guide fingers and function opening in Chromium a
   const shot = (name: string) => page.screenshot({ path: join(outDir, `quest-${name}.png`) });
   const heard = (from: number) => peers.received().slice(from).map(commandOf);
   void probe;
+  /** Closes the quick-use and rewards popups by taps, until none has shown for a while. */
+  const settlePopups = async () => {
+    const end = Date.now() + 30000;
+    let quietSince = Date.now();
+    while (Date.now() - quietSince < 1500) {
+      if (Date.now() > end) throw new Error(`popups still showing: ${JSON.stringify(await state())}`);
+      const s = await state();
+      const at = s.quickUse?.close ?? s.rewardsTap;
+      if (at) {
+        // Past the popups' entry animation before tapping.
+        await page.waitForTimeout(600);
+        await tap(at);
+        quietSince = Date.now();
+      }
+      await page.waitForTimeout(100);
+    }
+  };
 
   beforeAll(async () => {
     work = mkdtempSync(join(tmpdir(), "quest-page-"));
@@ -58,7 +78,7 @@ describe.skipIf(!chromiumPath)("guide fingers and function opening in Chromium a
     peers = await startPeers({ contentRoot, clientRoot, now: () => Date.now(), developers: [ACCOUNT] });
     peers.clock.now = Date.now();
     await peers.registerAccount(ACCOUNT, PASSWORD);
-    peers.server.store.createRole({
+    const role = peers.server.store.createRole({
       username: ACCOUNT,
       server_id: 2,
       name: "Brightfern",
@@ -67,6 +87,8 @@ describe.skipIf(!chromiumPath)("guide fingers and function opening in Chromium a
       level: 1,
       time: Math.floor(Date.now() / 1000),
     });
+    // Fingers wait for the player instead of tapping by themselves.
+    storeSettings(peers.server.store, role.role_id, [AUTO_TASK_OFF]);
     browser = await launchChromium(chromiumPath!);
     mkdirSync(outDir, { recursive: true });
     const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
@@ -137,26 +159,83 @@ describe.skipIf(!chromiumPath)("guide fingers and function opening in Chromium a
     expect((await state()).opened).toContainEqual([GUILD, 0]);
     await shot("3-announced");
     await page.waitForTimeout(600);
-    await tap((await state()).announce!.button);
+    const { announce } = await state();
+    await tap(announce!.button);
     await until(
       "the announcement closed and the state confirmed",
       (s) => s.announce === null && s.opened.some(([id, st]) => id === 8 && st === 1),
     );
     expect(heard(from)).toContain(13801);
     await shot("4-acknowledged");
+    const { flight } = await state();
+    expect(flight?.id).toBe(GUILD);
+    // It starts at the popup's icon.
+    expect(flight!.start.map(Math.round)).toEqual(announce!.icon.slice(0, 2));
+  });
+
+  it("the acknowledged function's icon flies from the popup to the bottom bar's row holding its icon", async () => {
+    // The guild's icon is in the bottom bar's second row, which is not shown: the icon flies to the row switch.
+    const { flight, rowSwitch } = await state();
+    expect(flight!.end.map(Math.round)).toEqual(rowSwitch!.slice(0, 2));
+    const [sx, sy] = flight!.start;
+    const [ex, ey] = flight!.end;
+    const whole = Math.hypot(ex - sx, ey - sy);
+    await until("the icon on its way", (s) => {
+      const img = s.flight?.image;
+      if (!img) return false;
+      const gone = Math.hypot(img[0] - s.flight!.start[0], img[1] - s.flight!.start[1]);
+      const left = Math.hypot(img[0] - s.flight!.end[0], img[1] - s.flight!.end[1]);
+      return gone > 40 && left > 150;
+    });
+    const mid = (await state()).flight!;
+    await shot("5-icon-flying");
+    const [x, y, w, h] = mid.image!;
+    expect([w, h]).toEqual([100, 100]);
+    // On the straight line from the popup to the row switch, part of the way.
+    const along = ((x - sx) * (ex - sx) + (y - sy) * (ey - sy)) / whole;
+    const off = Math.abs((x - sx) * (ey - sy) - (y - sy) * (ex - sx)) / whole;
+    expect(along).toBeGreaterThan(0);
+    expect(along).toBeLessThan(whole);
+    expect(off).toBeLessThan(3);
+    await until("the icon landed", (s) => s.flight?.landed !== null);
+    await shot("6-icon-landed");
+    expect((await state()).flight!.landed).toEqual(rowSwitch!.slice(0, 2));
   });
 
   it("a new gift pack is offered in the quick-use popup, used by its countdown, and its rewards pop up", async () => {
     const from = peers.received().length;
     await page.evaluate(() => (window as unknown as QuestGlobals).__questProbe.gm("addgoods_32000001_1"));
     await until("the quick-use popup with the gift pack", (s) => s.quickUse?.typeId === 32000001);
-    await shot("5-quick-use");
+    await shot("7-quick-use");
     // The starter pack makes a stack of two, which the button would batch-use; the countdown uses one.
     expect((await state()).quickUse!.label).toMatch(/^Use \(\d+s\)$/);
     const end = Date.now() + 10000;
     while (!heard(from).includes(15050) && Date.now() < end) await page.waitForTimeout(50);
     expect(heard(from)).toContain(15050);
     await until("the gift's rewards", (s) => s.rewards !== null && s.rewards.length > 0);
-    await shot("6-rewards");
+    await shot("8-rewards");
+  });
+
+  it("the first task's finished step points the HUD finger at the tracker's main-line row, whose tap hands it in", async () => {
+    // Any window closing takes the first task's finger down again, so the gift popups go first.
+    await settlePopups();
+    expect((await state()).mainTask?.id).toBe(FIRST_TASK);
+    const [session] = [...peers.server.game.sessions].filter((x) => x.role);
+    // Kills past the step's need count nothing, so this holds however far the role's own fight went.
+    for (let i = 0; i < 3; i++) recordKill(session!, SLIME);
+    session!.flush();
+    await until("the finger on the finished main-line row", (s) => !!s.mainTask?.finished && !!s.mainFinger?.visible);
+    const { mainFinger, mainLine } = await state();
+    expect(mainFinger!.onMainLine).toBe(true);
+    expect(mainFinger!.target).toEqual(mainLine!.fingerCon);
+    // The kill goal's HUD guide for a finished step: its text, the bubble to the right of the row's target.
+    expect(mainFinger!.text).toBe("Tap to hand in");
+    expect(mainFinger!.bubble[0]).toBeGreaterThanOrEqual(mainFinger!.target[0] + mainFinger!.target[2] / 2 - 2);
+    await shot("9-first-task-finger");
+    const from = peers.received().length;
+    await page.waitForTimeout(600);
+    await tap(mainFinger!.target);
+    await until("the next main-line task", (s) => s.mainTask?.id === 100100 && !!s.mainLine?.title.includes("Elder"));
+    expect(heard(from)).toContain(30004);
   });
 });

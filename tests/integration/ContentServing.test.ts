@@ -149,6 +149,47 @@ describe("compressed files with validators", () => {
     expect(brotliDecompressSync(changed.body).toString()).toBe(`${big()} `);
   });
 
+  it("sends the keyed client configurations compressed, with a validator that follows their content", async () => {
+    const path = "/resource/config/client/ClientConfig.json?v=2";
+    const file = join(dir, "content", "resource/config/client/ClientConfig.json");
+    const long = (name: string) => JSON.stringify({ PlatName: name, login_key: "", notes: "x".repeat(2000) });
+    writeFileSync(file, long("first"));
+    for (const [accept, encoding, decode] of [
+      ["br", "br", brotliDecompressSync],
+      ["gzip", "gzip", gunzipSync],
+      ["", undefined, (b: Buffer) => b],
+    ] as const) {
+      const reply = await getWith(path, accept ? { "Accept-Encoding": accept } : {});
+      expect(reply.status).toBe(200);
+      expect(reply.headers["content-encoding"]).toBe(encoding);
+      expect(reply.headers.vary).toBe("Accept-Encoding");
+      const config = JSON.parse(decode(reply.body).toString());
+      expect([config.PlatName, config.login_key]).toEqual(["first", TEST_LOGIN_KEY]);
+      if (encoding) expect(reply.body.length).toBeLessThan(long("first").length / 4);
+      const etag = String(reply.headers.etag);
+      expect(etag).toMatch(/^"[^"]+"$/);
+      expect(etag).not.toContain(TEST_LOGIN_KEY);
+      const warm = await getWith(path, { "Accept-Encoding": accept, "If-None-Match": etag });
+      expect([warm.status, warm.body.length]).toEqual([304, 0]);
+    }
+    const before = String((await getWith(path, { "Accept-Encoding": "br" })).headers.etag);
+    writeFileSync(file, long("second"));
+    const changed = await getWith(path, { "Accept-Encoding": "br", "If-None-Match": before });
+    expect(changed.status).toBe(200);
+    expect(JSON.parse(brotliDecompressSync(changed.body).toString()).PlatName).toBe("second");
+  });
+
+  it.each(["/account/server_en/server_list.json?time=1", "/account/logs/login_notice.json.cfg?v=1"])(
+    "the account service's lists and notice at %s get a validator too",
+    async (path) => {
+      const first = await getWith(path, { "Accept-Encoding": "gzip" });
+      expect(first.status).toBe(200);
+      expect(JSON.parse(gunzipSync(first.body).toString())).toBeTruthy();
+      const warm = await getWith(path, { "Accept-Encoding": "gzip", "If-None-Match": String(first.headers.etag) });
+      expect([warm.status, warm.body.length]).toEqual([304, 0]);
+    },
+  );
+
   it("the client's page gets a validator too", async () => {
     const first = await getWith("/", {});
     const warm = await getWith("/", { "If-None-Match": String(first.headers.etag) });

@@ -8,6 +8,7 @@ import { type DevMonster, type DevScene, devScene, onMonsterReach, placeOf, tell
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { changeMessage, goodsBookOf } from "./goods";
 import { requireLogin } from "./login";
+import { stageKill } from "./mainLine";
 import { isRoleDead, killRole, onRoleRevived } from "./relive";
 import { writeMonster } from "./scene";
 import { CAREER_SKILLS, skillBookOf } from "./skill";
@@ -112,6 +113,7 @@ function killed(session: GameSession, role: RoleRecord, scene: DevScene, m: DevM
   m.target = null;
   addExperience(session, role, KILL_EXP);
   recordKill(session, m.type);
+  stageKill(session);
   const ids = dropIds.get(session.world) ?? { next: 90_001 };
   dropIds.set(session.world, ids);
   const drop_id = ids.next++;

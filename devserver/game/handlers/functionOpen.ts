@@ -6,6 +6,7 @@ import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import type { ClientMessage } from "../Wire";
 import { ServerMessage } from "../Wire";
+import { changeMessage, goodsBookOf } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 
 /** A function of config_module_open with the level (and optionally the finished task) that opens it. */
@@ -14,12 +15,29 @@ interface FunctionRow {
   sort_no: number;
   open_lv?: number;
   open_task?: number;
+  /** JSON list of [style, type id, count]; style 0 is goods. */
+  reward?: string;
 }
 
 export const NOT_OPEN = 13810;
 export const ALREADY_CLAIMED = 13811;
 const ANNOUNCED = 1;
 const CLAIMED = 2;
+const BAG = 4;
+
+/** The goods of a function's reward list (other styles are not kept by this server). */
+function rewardGoods(row: FunctionRow | undefined): Array<[number, number]> {
+  let list: unknown;
+  try {
+    list = JSON.parse(row?.reward ?? "[]");
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(list)) return [];
+  return list
+    .filter((e): e is number[] => Array.isArray(e) && Number(e[0]) === 0 && Number(e[1]) > 0 && Number(e[2]) > 0)
+    .map((e) => [Number(e[1]), Number(e[2])]);
+}
 
 function loadRows(): FunctionRow[] {
   const file = resolve(REPO_ROOT, "content/tables/server/config_module_open.json");
@@ -116,6 +134,18 @@ function act(session: GameSession, msg: ClientMessage): void {
   }
   const next = action === CLAIMED ? CLAIMED : Math.max(state, ANNOUNCED);
   opened.set(id!, next);
+  if (action === CLAIMED) {
+    const goods = rewardGoods(bookOf(session.world).rows.find((r) => r.id === id));
+    const bag = goodsBookOf(session.world);
+    if (goods.length > 0)
+      session.queue(
+        changeMessage(
+          15017,
+          BAG,
+          goods.map(([typeId, count]) => bag.addToBag(role, typeId, count)),
+        ),
+      );
+  }
   session.reply(13801, "ihc", 1, id, next);
 }
 

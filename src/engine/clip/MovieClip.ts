@@ -1,8 +1,9 @@
 import { DisplayObject } from "../display/DisplayObject";
 import type { Stage } from "../display/Stage";
+import { drawsAsBase } from "../display/subtreeBounds";
 import { Event } from "../events/Event";
 import type { Matrix } from "../geom/Matrix";
-import type { Rectangle } from "../geom/Rectangle";
+import { Rectangle } from "../geom/Rectangle";
 import type { RenderBackend } from "../render/RenderBackend";
 import { frameLoop } from "../time/FrameLoop";
 import type { MovieClipData } from "./MovieClipData";
@@ -14,6 +15,21 @@ export const MovieClipEvents = {
   /** One pass ended and the clip went back to the start of its range. */
   LOOP_COMPLETE: "loopComplete",
 } as const;
+
+/** Bounds of every frame of a clip data together; null where a frame can change size. */
+const allFrameBounds = new WeakMap<MovieClipData, Rectangle | null>();
+
+function uniteFrames(data: MovieClipData): Rectangle | null {
+  const out = new Rectangle();
+  const r = new Rectangle();
+  for (const f of data.frames) {
+    const t = f.texture;
+    if (!t) continue;
+    if (t.$resizable) return null;
+    out.union(r.setTo(f.x, f.y, t.textureWidth, t.textureHeight));
+  }
+  return out;
+}
 
 /**
  * A frame-animation clip over shared clip data. Frames count from 1. Play counts: negative plays
@@ -53,6 +69,7 @@ export class MovieClip extends DisplayObject {
   }
   public set movieClipData(v: MovieClipData | null) {
     this.$data = v;
+    this.$invalidateBounds();
     const total = v ? v.totalFrames : 0;
     this.$currentFrame = total > 0 ? 1 : 0;
     this.$rangeStart = 1;
@@ -185,6 +202,7 @@ export class MovieClip extends DisplayObject {
     this.$playing = false;
     this.$updateDriver();
     this.$data = null;
+    this.$invalidateBounds();
     this.$currentFrame = 0;
     this.$rangeEnd = 0;
   }
@@ -193,6 +211,24 @@ export class MovieClip extends DisplayObject {
     const f = this.$data?.getFrame(this.$currentFrame);
     if (!f?.texture) return out.setEmpty();
     return out.setTo(f.x, f.y, f.texture.textureWidth, f.texture.textureHeight);
+  }
+
+  /** All frames together: the bounds hold while the clip plays. */
+  protected override $measureSubtree(out: Rectangle): boolean {
+    if (!drawsAsBase(this, MovieClip)) return false;
+    const data = this.$data;
+    if (data === null) {
+      out.setEmpty();
+      return true;
+    }
+    let all = allFrameBounds.get(data);
+    if (all === undefined) {
+      all = uniteFrames(data);
+      allFrameBounds.set(data, all);
+    }
+    if (all === null) return false;
+    out.copyFrom(all);
+    return true;
   }
 
   /** @internal */

@@ -3,6 +3,7 @@ import type { Rectangle } from "../geom/Rectangle";
 import type { RenderBackend } from "../render/RenderBackend";
 import type { Texture } from "../texture/Texture";
 import { DisplayObject } from "./DisplayObject";
+import { drawsAsBase } from "./subtreeBounds";
 
 /** How a bitmap fills a display size larger than its texture. */
 export type BitmapFillMode = "scale" | "repeat";
@@ -32,7 +33,9 @@ export class Bitmap extends DisplayObject {
     return this.$texture;
   }
   public set texture(v: Texture | null) {
+    if (v === this.$texture) return;
     this.$texture = v;
+    this.$invalidateBounds();
   }
 
   /** Nine-slice grid in texture pixels; when null the texture's own grid applies. */
@@ -49,16 +52,25 @@ export class Bitmap extends DisplayObject {
   }
   public override set width(v: number) {
     this.$explicitWidth = v >= 0 ? v : Number.NaN;
+    this.$invalidateBounds();
   }
   public override get height(): number {
     return this.$displayHeight();
   }
   public override set height(v: number) {
     this.$explicitHeight = v >= 0 ? v : Number.NaN;
+    this.$invalidateBounds();
   }
 
   public override $measureContentBounds(out: Rectangle): Rectangle {
     return out.setTo(0, 0, this.$displayWidth(), this.$displayHeight());
+  }
+
+  protected override $measureSubtree(out: Rectangle): boolean {
+    // A render texture changes size with each capture, unnoticed here.
+    if (!drawsAsBase(this, Bitmap) || this.$texture?.$resizable) return false;
+    Bitmap.prototype.$measureContentBounds.call(this, out);
+    return true;
   }
 
   /** @internal */

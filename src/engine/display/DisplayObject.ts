@@ -6,8 +6,11 @@ import { Rectangle } from "../geom/Rectangle";
 import type { FilterData, RenderBackend } from "../render/RenderBackend";
 import type { DisplayObjectContainer } from "./DisplayObjectContainer";
 import type { Stage } from "./Stage";
+import { boundsEpoch, boundsFrame } from "./subtreeBounds";
 
 const scratchPoint = new Point();
+/** Frames a subtree that keeps changing waits between measures of its bounds. */
+const REMEASURE_FRAMES = 8;
 const scratchMatrix = new Matrix();
 const scratchRect = new Rectangle();
 
@@ -21,12 +24,19 @@ export class DisplayObject extends EventDispatcher {
 
   public name = "";
   public touchEnabled = DisplayObject.defaultTouchEnabled;
-  /** A hint for renderers that may cache the subtree; never changes behaviour. */
-  public cacheAsBitmap = false;
+  private $cacheAsBitmap = false;
+  /** Whether this is a container: an own field, cheaper for the renderer than looking for children. @internal */
+  public $isContainer = false;
   /** @internal */ public $parent: DisplayObjectContainer | null = null;
   /** @internal */ public $stage: Stage | null = null;
   /** @internal */ public $nestLevel = 0;
   /** @internal */ public $maskedObject: DisplayObject | null = null;
+  /** Placed by position alone: no scale, rotation or anchor. Kept for the renderer. @internal */
+  public $plainTransform = true;
+  /** Drawn without clip, mask, filter or cached picture. Kept for the renderer. @internal */
+  public $plainDraw = true;
+  /** Whether the renderer found the subtree off the surface the last time it tested it. @internal */
+  public $culledLast = false;
 
   protected $x = 0;
   protected $y = 0;
@@ -37,12 +47,19 @@ export class DisplayObject extends EventDispatcher {
   protected $anchorOffsetY = 0;
   protected $alpha = 1;
   protected $visible = true;
-  protected $zIndex = 0;
+  /** @internal */ public $zIndex = 0;
+  /** Place among its parent's children when their depth order was last built. @internal */
+  public $childOrder = 0;
   protected $filters: FilterData[] | null = null;
   protected $mask: DisplayObject | Rectangle | null = null;
   protected $scrollRect: Rectangle | null = null;
   private readonly $matrix = new Matrix();
   private $matrixDirty = true;
+  /** Cached local bounds of what the subtree draws: 0 stale, 1 known, 2 unknown. */
+  private $boundsState = 0;
+  private $boundsEpoch = 0;
+  private $bounds: Rectangle | null = null;
+  private $boundsFrame = Number.NEGATIVE_INFINITY;
 
   public get parent(): DisplayObjectContainer | null {
     return this.$parent;
@@ -58,6 +75,7 @@ export class DisplayObject extends EventDispatcher {
     if (this.$x === v) return;
     this.$x = v;
     this.$matrixDirty = true;
+    this.$parentBoundsChanged();
   }
   public get y(): number {
     return this.$y;
@@ -66,6 +84,7 @@ export class DisplayObject extends EventDispatcher {
     if (this.$y === v) return;
     this.$y = v;
     this.$matrixDirty = true;
+    this.$parentBoundsChanged();
   }
   public get scaleX(): number {
     return this.$scaleX;
@@ -74,6 +93,7 @@ export class DisplayObject extends EventDispatcher {
     if (this.$scaleX === v) return;
     this.$scaleX = v;
     this.$matrixDirty = true;
+    this.$transformChanged();
   }
   public get scaleY(): number {
     return this.$scaleY;
@@ -82,6 +102,7 @@ export class DisplayObject extends EventDispatcher {
     if (this.$scaleY === v) return;
     this.$scaleY = v;
     this.$matrixDirty = true;
+    this.$transformChanged();
   }
   /** Rotation in degrees, clockwise. */
   public get rotation(): number {
@@ -91,6 +112,7 @@ export class DisplayObject extends EventDispatcher {
     if (this.$rotation === v) return;
     this.$rotation = v;
     this.$matrixDirty = true;
+    this.$transformChanged();
   }
   /** Local pivot: the point of the content placed at (x, y). */
   public get anchorOffsetX(): number {
@@ -100,6 +122,7 @@ export class DisplayObject extends EventDispatcher {
     if (this.$anchorOffsetX === v) return;
     this.$anchorOffsetX = v;
     this.$matrixDirty = true;
+    this.$transformChanged();
   }
   public get anchorOffsetY(): number {
     return this.$anchorOffsetY;
@@ -108,6 +131,7 @@ export class DisplayObject extends EventDispatcher {
     if (this.$anchorOffsetY === v) return;
     this.$anchorOffsetY = v;
     this.$matrixDirty = true;
+    this.$transformChanged();
   }
   public get alpha(): number {
     return this.$alpha;
@@ -131,12 +155,22 @@ export class DisplayObject extends EventDispatcher {
     this.$parent?.$invalidateSort();
   }
 
+  /** A hint for renderers that may cache the subtree; never changes behaviour. */
+  public get cacheAsBitmap(): boolean {
+    return this.$cacheAsBitmap;
+  }
+  public set cacheAsBitmap(v: boolean) {
+    this.$cacheAsBitmap = !!v;
+    this.$drawChanged();
+  }
+
   /** Filters as data; an empty list clears all. */
   public get filters(): FilterData[] | null {
     return this.$filters;
   }
   public set filters(v: FilterData[] | null) {
     this.$filters = v && v.length > 0 ? v : null;
+    this.$drawChanged();
   }
 
   /** A rectangle (local space) or a display object used as an alpha mask. */
@@ -147,6 +181,7 @@ export class DisplayObject extends EventDispatcher {
     if (this.$mask instanceof DisplayObject) this.$mask.$maskedObject = null;
     this.$mask = v === this ? null : v;
     if (v instanceof DisplayObject && v !== this) v.$maskedObject = this;
+    this.$drawChanged();
   }
 
   /** Clips the object to a local rectangle and scrolls its content by the rectangle's origin. */
@@ -155,6 +190,7 @@ export class DisplayObject extends EventDispatcher {
   }
   public set scrollRect(v: Rectangle | null) {
     this.$scrollRect = v;
+    this.$drawChanged();
   }
 
   /** Width in parent units (content width times |scaleX|); set scales to fit. */
@@ -221,6 +257,100 @@ export class DisplayObject extends EventDispatcher {
   /** Bounds of the content and, for containers, the children, in local space. */
   public $getContentBounds(out: Rectangle): Rectangle {
     return this.$measureContentBounds(out);
+  }
+
+  /**
+   * Local bounds of everything the subtree draws, cached until something in it changes; null when
+   * they cannot be known (an object mask, or a class that draws in its own way). A clip bounds its
+   * subtree by itself. Invisible children count, so the bounds may be larger than what a frame
+   * shows, never smaller. @internal
+   */
+  public $subtreeBounds(): Rectangle | null {
+    const epoch = boundsEpoch();
+    if (this.$boundsState !== 0 && this.$boundsEpoch === epoch) return this.$boundsState === 1 ? this.$bounds : null;
+    const r = (this.$bounds ??= new Rectangle());
+    const known = this.$mask instanceof DisplayObject ? false : this.$measureClipped(r);
+    this.$boundsState = known ? 1 : 2;
+    this.$boundsEpoch = epoch;
+    this.$boundsFrame = boundsFrame();
+    return known ? r : null;
+  }
+
+  /**
+   * The subtree bounds for culling. A subtree that changed again within a few frames of being
+   * measured (a layer whose roles walk) is measured again only every few frames, null between:
+   * measuring it would cost more than walking it, and its children are culled one by one. One that
+   * lay off the surface last time is measured every frame: staying off, it is skipped whole. @internal
+   */
+  public $cullBounds(): Rectangle | null {
+    if (
+      !this.$culledLast &&
+      (this.$boundsState === 0 || this.$boundsEpoch !== boundsEpoch()) &&
+      boundsFrame() - this.$boundsFrame < REMEASURE_FRAMES
+    ) {
+      return null;
+    }
+    return this.$subtreeBounds();
+  }
+
+  private $measureClipped(r: Rectangle): boolean {
+    const sr = this.$scrollRect;
+    const mask = this.$mask;
+    if (sr !== null || mask !== null) {
+      // Whatever the content, nothing is drawn outside the clip.
+      if (sr !== null) r.setTo(0, 0, sr.width, sr.height);
+      if (mask !== null) {
+        const m = mask as Rectangle;
+        if (sr === null) r.copyFrom(m);
+        else r.intersection(m, r);
+      }
+      return true;
+    }
+    if (!this.$measureSubtree(r)) return false;
+    const filters = this.$filters;
+    if (filters !== null && !r.isEmpty()) {
+      let pad = 0;
+      for (const f of filters) if (f.kind === "glow") pad = Math.max(pad, f.blurX, f.blurY);
+      // A blur reaches about its size past the edge; twice that leaves room.
+      if (pad > 0) r.setTo(r.x - 2 * pad, r.y - 2 * pad, r.width + 4 * pad, r.height + 4 * pad);
+    }
+    return true;
+  }
+
+  /**
+   * Writes the local bounds of what this object and its children draw into out; false when they
+   * cannot be known, which is the answer unless a class keeps its bounds' change notices. @internal
+   */
+  protected $measureSubtree(_out: Rectangle): boolean {
+    return false;
+  }
+
+  /** Marks the cached bounds of this subtree and of every ancestor stale. @internal */
+  public $invalidateBounds(): void {
+    // A stale cache has stale ancestors already: a cache is only made after its subtree's.
+    for (let o: DisplayObject | null = this; o !== null && o.$boundsState !== 0; o = o.$parent) o.$boundsState = 0;
+  }
+
+  private $transformChanged(): void {
+    this.$plainTransform =
+      this.$rotation === 0 &&
+      this.$scaleX === 1 &&
+      this.$scaleY === 1 &&
+      this.$anchorOffsetX === 0 &&
+      this.$anchorOffsetY === 0;
+    this.$parentBoundsChanged();
+  }
+
+  private $drawChanged(): void {
+    this.$plainDraw =
+      this.$mask === null && this.$filters === null && this.$scrollRect === null && !this.$cacheAsBitmap;
+    this.$invalidateBounds();
+  }
+
+  /** The parent's bounds follow this object's transform. */
+  private $parentBoundsChanged(): void {
+    const p = this.$parent;
+    if (p !== null && p.$boundsState !== 0) p.$invalidateBounds();
   }
 
   /** Bounds in the space of target (own local space when omitted). */

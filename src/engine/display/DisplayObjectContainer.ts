@@ -3,10 +3,40 @@ import { Point } from "../geom/Point";
 import { Rectangle } from "../geom/Rectangle";
 import { DisplayObject } from "./DisplayObject";
 import type { Stage } from "./Stage";
+import { drawsAsBase } from "./subtreeBounds";
 
 const scratchPoint = new Point();
 const scratchRect = new Rectangle();
 const childRect = new Rectangle();
+const subtreeRect = new Rectangle();
+
+const byDepth = (a: DisplayObject, b: DisplayObject) => a.$zIndex - b.$zIndex || a.$childOrder - b.$childOrder;
+
+/**
+ * Sorts by depth, equal depths in child order. An insertion sort: a list sorted a frame ago (roles
+ * walking up and down) is put right in about one pass; a list far out of order goes to the built-in sort.
+ */
+function sortByDepth(list: DisplayObject[]): void {
+  const n = list.length;
+  let budget = 4 * n + 16;
+  for (let i = 1; i < n; i++) {
+    const item = list[i]!;
+    const z = item.$zIndex;
+    const k = item.$childOrder;
+    let j = i - 1;
+    for (; j >= 0; j--) {
+      const prev = list[j]!;
+      if (!(prev.$zIndex > z || (prev.$zIndex === z && prev.$childOrder > k))) break;
+      list[j + 1] = prev;
+      if (--budget < 0) {
+        list[j] = item;
+        list.sort(byDepth);
+        return;
+      }
+    }
+    list[j + 1] = item;
+  }
+}
 
 /**
  * A display object with children. Child order is the display order unless sortableChildren is
@@ -17,8 +47,11 @@ export class DisplayObjectContainer extends DisplayObject {
   /** Whether children can be touch targets; when false a hit on a child targets this container. */
   public touchChildren = true;
   /** @internal */ public readonly $children: DisplayObject[] = [];
+  public override $isContainer = true;
   private $sortable = false;
   private $sorted: DisplayObject[] | null = null;
+  /** The depth order holds the same children but some depth changed. */
+  private $sortStale = false;
 
   public get numChildren(): number {
     return this.$children.length;
@@ -35,18 +68,24 @@ export class DisplayObjectContainer extends DisplayObject {
 
   /** @internal */
   public $invalidateSort(): void {
-    this.$sorted = null;
+    this.$sortStale = true;
   }
 
   /** Children in drawing order (back to front). @internal */
   public $drawOrder(): readonly DisplayObject[] {
     if (!this.$sortable) return this.$children;
-    if (!this.$sorted) {
-      this.$sorted = this.$children.slice();
-      // Array.prototype.sort is stable, so equal depths keep their child order.
-      this.$sorted.sort((a, b) => a.zIndex - b.zIndex);
+    let sorted = this.$sorted;
+    if (sorted === null) {
+      sorted = this.$children.slice();
+      for (let i = 0; i < sorted.length; i++) sorted[i]!.$childOrder = i;
+      this.$sorted = sorted;
+      sortByDepth(sorted);
+    } else if (this.$sortStale) {
+      // Depths changed, children did not: the last order is nearly right for things that walk.
+      sortByDepth(sorted);
     }
-    return this.$sorted;
+    this.$sortStale = false;
+    return sorted;
   }
 
   /** Adds on top. A child already here moves to the top without notifications. */
@@ -148,6 +187,7 @@ export class DisplayObjectContainer extends DisplayObject {
     this.$children.splice(index, 0, child);
     this.$sorted = null;
     child.$parent = this;
+    this.$invalidateBounds();
     const stage = this.$stage;
     const joined: DisplayObject[] = [];
     if (stage) collectAndAttach(child, stage, this.$nestLevel + 1, joined);
@@ -175,12 +215,53 @@ export class DisplayObjectContainer extends DisplayObject {
     this.$children.splice(at, 1);
     this.$sorted = null;
     child.$parent = null;
+    this.$invalidateBounds();
     this.$childrenChanged();
     return child;
   }
 
   public override $measureContentBounds(out: Rectangle): Rectangle {
     return out.setEmpty();
+  }
+
+  protected override $measureSubtree(out: Rectangle): boolean {
+    // A plain container draws nothing itself, whatever box it reports for layout: only its children count.
+    return drawsAsBase(this, DisplayObjectContainer) && this.$uniteChildren(out.setEmpty());
+  }
+
+  /** Unites the children's subtree bounds into out (own content already there); false if one is unknown. */
+  protected $uniteChildren(out: Rectangle): boolean {
+    const children = this.$children;
+    if (children.length === 0) return true;
+    let x0 = Number.POSITIVE_INFINITY;
+    let y0 = Number.POSITIVE_INFINITY;
+    let x1 = Number.NEGATIVE_INFINITY;
+    let y1 = Number.NEGATIVE_INFINITY;
+    for (let i = 0; i < children.length; i++) {
+      const child = children[i]!;
+      let b = child.$subtreeBounds();
+      if (b === null) return false;
+      if (!(b.width > 0 && b.height > 0)) continue;
+      let dx = 0;
+      let dy = 0;
+      // Placed by position alone (most children): the box only moves.
+      if (child.$plainTransform) {
+        // The fields the renderer places it by, whatever a subclass's accessors do.
+        const at = child as unknown as { readonly $x: number; readonly $y: number };
+        dx = at.$x;
+        dy = at.$y;
+      } else {
+        b = child.$getMatrix().transformBounds(b, subtreeRect);
+      }
+      const bx = b.x + dx;
+      const by = b.y + dy;
+      if (bx < x0) x0 = bx;
+      if (by < y0) y0 = by;
+      if (bx + b.width > x1) x1 = bx + b.width;
+      if (by + b.height > y1) y1 = by + b.height;
+    }
+    if (x1 > x0 && y1 > y0) out.union(subtreeRect.setTo(x0, y0, x1 - x0, y1 - y0));
+    return true;
   }
 
   /** Own content united with the children's bounds, in local space. */

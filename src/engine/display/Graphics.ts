@@ -23,6 +23,9 @@ export class Graphics {
   /** Whether a move, line or arc left a current point that the next line or arc joins. */
   private penValid = false;
 
+  /** owner: the object whose cached bounds follow these commands. */
+  public constructor(private readonly owner: { $invalidateBounds(): void } | null = null) {}
+
   /** The commands drawn so far, in order. */
   public get commands(): readonly PathCommand[] {
     return this.$commands;
@@ -30,6 +33,7 @@ export class Graphics {
 
   /** Forgets every command; shapes redrawn every tick start here. */
   public clear(): void {
+    if (this.hasBounds) this.owner?.$invalidateBounds();
     this.$commands.length = 0;
     this.hasBounds = false;
     this.minX = this.minY = this.maxX = this.maxY = 0;
@@ -172,6 +176,7 @@ export class Graphics {
   }
 
   private extend(x: number, y: number, r: number): void {
+    this.owner?.$invalidateBounds();
     const pad = r + this.lineWidth / 2;
     if (!this.hasBounds) {
       this.hasBounds = true;

@@ -3,14 +3,19 @@ import type { Rectangle } from "../geom/Rectangle";
 import type { RenderBackend } from "../render/RenderBackend";
 import { DisplayObjectContainer } from "./DisplayObjectContainer";
 import { Graphics } from "./Graphics";
+import { drawsAsBase } from "./subtreeBounds";
 
 /** A container with its own vector graphics, drawn under its children. */
 export class Sprite extends DisplayObjectContainer {
   /** The drawing commands; they count in the bounds and, when touchEnabled, take hits. */
-  public readonly graphics = new Graphics();
+  public readonly graphics = new Graphics(this);
 
   public override $measureContentBounds(out: Rectangle): Rectangle {
     return this.graphics.$measureBounds(out);
+  }
+
+  protected override $measureSubtree(out: Rectangle): boolean {
+    return drawsAsBase(this, Sprite) && this.$uniteChildren(this.graphics.$measureBounds(out));
   }
 
   /** @internal */

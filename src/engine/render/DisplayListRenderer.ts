@@ -1,6 +1,7 @@
 import { DisplayObject } from "../display/DisplayObject";
 import { DisplayObjectContainer } from "../display/DisplayObjectContainer";
 import type { Stage } from "../display/Stage";
+import { nextBoundsFrame } from "../display/subtreeBounds";
 import { Matrix } from "../geom/Matrix";
 import { Rectangle } from "../geom/Rectangle";
 import { type ImageSource, Texture } from "../texture/Texture";
@@ -33,6 +34,9 @@ interface DrawState {
   readonly $mask: DisplayObject | Rectangle | null;
   readonly $filters: readonly FilterData[] | null;
   readonly $scrollRect: Rectangle | null;
+  readonly $isContainer: boolean;
+  readonly $plainTransform: boolean;
+  readonly $plainDraw: boolean;
   /** Present on containers only. */
   readonly $children?: readonly DisplayObject[];
 }
@@ -63,6 +67,13 @@ interface CachedPicture {
 
 const IDENTITY = new Matrix();
 
+/** Where a subtree lies against the surface and its margin. */
+enum Place {
+  Outside,
+  Inside,
+  Partly,
+}
+
 /**
  * Walks the display tree and draws it through a RenderBackend: skips invisible and alpha-0
  * subtrees and objects used as masks, multiplies alpha, concatenates matrices on a pooled stack,
@@ -91,6 +102,8 @@ export class DisplayListRenderer {
   private removeHook: (() => void) | null = null;
   /** Off while signing a subtree in its own space, where the surface's edges mean nothing. */
   private culling = true;
+  /** Surface pixels past the margin that leaves under a glow may lie and still be drawn. */
+  private cullPad = 0;
   private readonly signer = new SignatureBackend();
   private readonly pictures = new WeakMap<DisplayObject, CachedPicture>();
   private readonly maskPictures = new WeakMap<DisplayObject, CachedPicture>();
@@ -127,6 +140,9 @@ export class DisplayListRenderer {
     this.depth = 0;
     this.rectDepth = 0;
     this.maskNesting = 0;
+    this.cullPad = 0;
+    this.culling = true;
+    nextBoundsFrame();
     // The stage itself is the root: its own transform stays identity in practice, but honour it.
     const m = this.pushMatrix();
     Matrix.multiply(root, stage.$getMatrix(), m);
@@ -194,13 +210,7 @@ export class DisplayListRenderer {
       if (!st.$visible || child.$maskedObject) continue;
       const a = alpha * st.$alpha;
       if (!(a > 0)) continue;
-      if (
-        st.$rotation === 0 &&
-        st.$scaleX === 1 &&
-        st.$scaleY === 1 &&
-        st.$anchorOffsetX === 0 &&
-        st.$anchorOffsetY === 0
-      ) {
+      if (st.$plainTransform) {
         // Placed by position alone: the local matrix is a translation, so it need not be built.
         const x = st.$x;
         const y = st.$y;
@@ -219,17 +229,26 @@ export class DisplayListRenderer {
         cm.tx = pa * l.tx + pc * l.ty + ptx;
         cm.ty = pb * l.tx + pd * l.ty + pty;
       }
-      if (
-        st.$mask === null &&
-        st.$filters === null &&
-        st.$scrollRect === null &&
-        st.$children === undefined &&
-        !child.cacheAsBitmap
-      ) {
+      const plain = st.$plainDraw;
+      if (plain && !st.$isContainer) {
         if (!this.culling || !this.outsideView(child, cm)) child.$draw(backend, cm, a);
+        continue;
+      }
+      let place = Place.Partly;
+      if (this.culling) {
+        place = this.subtreePlace(child, cm);
+        if (place === Place.Outside) continue;
+        // Nothing in it can lie off the surface: its leaves need no test.
+        if (place === Place.Inside) this.culling = false;
+      }
+      if (plain) {
+        // A plain container: its own graphics, then its children, without the clip and layer bookkeeping.
+        child.$draw(backend, cm, a);
+        this.drawChildren(child as DisplayObjectContainer, cm, a);
       } else {
         this.drawObject(child, cm, a);
       }
+      if (place === Place.Inside) this.culling = true;
     }
     this.depth--;
   }
@@ -276,6 +295,9 @@ export class DisplayListRenderer {
     }
     if (colourOnly) backend.pushColorFilters!(filters!);
 
+    // A glow reaches past what it surrounds: leaves just off the surface still show through it.
+    const pad = layered && filters !== null ? glowPad(filters, m) : 0;
+    this.cullPad += pad;
     let cm = m;
     if (sr && (sr.x !== 0 || sr.y !== 0)) {
       cm = this.pushMatrix().copyFrom(m);
@@ -284,6 +306,7 @@ export class DisplayListRenderer {
     }
     this.drawContent(obj, cm, inner);
     if (cm !== m) this.depth--;
+    this.cullPad -= pad;
 
     if (colourOnly) backend.popColorFilters?.();
     if (layered) {
@@ -444,14 +467,47 @@ export class DisplayListRenderer {
   }
 
   /**
-   * Whether a leaf's measured bounds, placed by its world matrix, lie wholly outside the surface.
-   * A leaf that measures empty may still draw (it reports no bounds), so it is never skipped.
+   * Whether a leaf, placed by its world matrix, lies wholly outside the surface: by the kept bounds
+   * of what it draws where its class knows them (a text's runs may overflow its box), else by its
+   * measured bounds. A leaf that measures empty may still draw, so it is then never skipped.
    */
   private outsideView(obj: DisplayObject, m: Matrix): boolean {
+    const known = obj.$subtreeBounds();
+    if (known !== null) return !(known.width > 0 && known.height > 0) || this.boxOutsideView(known, m);
     const r = obj.$measureContentBounds(this.cullScratch);
+    return r.width > 0 && r.height > 0 && this.boxOutsideView(r, m);
+  }
+
+  /**
+   * Where a subtree lies, by its cached bounds: a whole container off the surface costs one test,
+   * and one wholly on it spares its leaves theirs. Known empty bounds draw nothing at all.
+   */
+  private subtreePlace(obj: DisplayObject, m: Matrix): Place {
+    const r = obj.$cullBounds();
+    if (r === null) {
+      obj.$culledLast = false;
+      return Place.Partly;
+    }
+    let place = Place.Outside;
+    if (r.width > 0 && r.height > 0) {
+      const b = m.transformBounds(r, this.cullScratch);
+      const margin = CULL_MARGIN + this.cullPad;
+      const right = this.viewWidth + margin;
+      const bottom = this.viewHeight + margin;
+      const x1 = b.x + b.width;
+      const y1 = b.y + b.height;
+      if (x1 < -margin || y1 < -margin || b.x > right || b.y > bottom) place = Place.Outside;
+      else if (b.x >= -margin && b.y >= -margin && x1 <= right && y1 <= bottom) place = Place.Inside;
+      else place = Place.Partly;
+    }
+    obj.$culledLast = place === Place.Outside;
+    return place;
+  }
+
+  /** Whether a local box (of size) placed by m lies wholly outside the surface and its margin. */
+  private boxOutsideView(r: Rectangle, m: Matrix): boolean {
     const w = r.width;
     const h = r.height;
-    if (!(w > 0 && h > 0)) return false;
     const a = m.a;
     const b = m.b;
     const c = m.c;
@@ -467,12 +523,8 @@ export class DisplayListRenderer {
     const maxX = x0 + Math.max(ax, 0) + Math.max(bx, 0);
     const minY = y0 + Math.min(ay, 0) + Math.min(by, 0);
     const maxY = y0 + Math.max(ay, 0) + Math.max(by, 0);
-    return (
-      maxX < -CULL_MARGIN ||
-      maxY < -CULL_MARGIN ||
-      minX > this.viewWidth + CULL_MARGIN ||
-      minY > this.viewHeight + CULL_MARGIN
-    );
+    const margin = CULL_MARGIN + this.cullPad;
+    return maxX < -margin || maxY < -margin || minX > this.viewWidth + margin || minY > this.viewHeight + margin;
   }
 
   /**
@@ -496,14 +548,8 @@ export class DisplayListRenderer {
   private layerBounds(obj: DisplayObject, m: Matrix, filters: readonly FilterData[] | null): Rectangle {
     const local = obj.$getContentBounds(this.boundsScratch);
     const out = m.transformBounds(local, local);
-    if (filters) {
-      let pad = 0;
-      for (const f of filters) if (f.kind === "glow") pad = Math.max(pad, f.blurX, f.blurY);
-      if (pad > 0) {
-        pad *= Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
-        out.setTo(out.x - pad, out.y - pad, out.width + 2 * pad, out.height + 2 * pad);
-      }
-    }
+    const pad = filters ? glowPad(filters, m) : 0;
+    if (pad > 0) out.setTo(out.x - pad, out.y - pad, out.width + 2 * pad, out.height + 2 * pad);
     return out;
   }
 
@@ -530,6 +576,13 @@ export class DisplayListRenderer {
   private releaseRect(): void {
     this.rectDepth--;
   }
+}
+
+/** Surface pixels the widest glow of filters reaches past its content, under m. */
+function glowPad(filters: readonly FilterData[], m: Matrix): number {
+  let pad = 0;
+  for (const f of filters) if (f.kind === "glow") pad = Math.max(pad, f.blurX, f.blurY);
+  return pad > 0 ? pad * Math.sqrt(Math.abs(m.a * m.d - m.b * m.c)) : 0;
 }
 
 function onlyColourMatrices(filters: readonly FilterData[]): boolean {

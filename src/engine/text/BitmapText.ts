@@ -1,6 +1,7 @@
 import { DisplayObject } from "../display/DisplayObject";
+import { drawsAsBase } from "../display/subtreeBounds";
 import type { Matrix } from "../geom/Matrix";
-import type { Rectangle } from "../geom/Rectangle";
+import { Rectangle } from "../geom/Rectangle";
 import type { RenderBackend } from "../render/RenderBackend";
 import type { BitmapFont, BitmapGlyph } from "./BitmapFont";
 import type { TextAlign } from "./textLayout";
@@ -10,6 +11,8 @@ interface PlacedGlyph {
   readonly x: number;
   readonly y: number;
 }
+
+const glyphBox = new Rectangle();
 
 /**
  * Text drawn with a bitmap font, one image per glyph. Characters the font lacks are skipped;
@@ -40,7 +43,7 @@ export class BitmapText extends DisplayObject {
   public set font(v: BitmapFont | null) {
     if (v === this.$font) return;
     this.$font = v;
-    this.$dirty = true;
+    this.$changed();
   }
   public get text(): string {
     return this.$text;
@@ -49,7 +52,7 @@ export class BitmapText extends DisplayObject {
     const text = v == null ? "" : String(v);
     if (text === this.$text) return;
     this.$text = text;
-    this.$dirty = true;
+    this.$changed();
   }
   /** Extra pixels between neighbouring glyphs of a line. */
   public get letterSpacing(): number {
@@ -58,7 +61,7 @@ export class BitmapText extends DisplayObject {
   public set letterSpacing(v: number) {
     if (v === this.$letterSpacing) return;
     this.$letterSpacing = v;
-    this.$dirty = true;
+    this.$changed();
   }
   /** Extra pixels between lines. */
   public get lineSpacing(): number {
@@ -67,7 +70,7 @@ export class BitmapText extends DisplayObject {
   public set lineSpacing(v: number) {
     if (v === this.$lineSpacing) return;
     this.$lineSpacing = v;
-    this.$dirty = true;
+    this.$changed();
   }
   /** Placement of each line inside the width. */
   public get textAlign(): TextAlign {
@@ -76,7 +79,7 @@ export class BitmapText extends DisplayObject {
   public set textAlign(v: TextAlign) {
     if (v === this.$textAlign) return;
     this.$textAlign = v;
-    this.$dirty = true;
+    this.$changed();
   }
 
   /** Box width, unscaled: the fixed width, else the text width. NaN makes it automatic. */
@@ -88,7 +91,7 @@ export class BitmapText extends DisplayObject {
     const w = v >= 0 ? v : Number.NaN;
     if (Object.is(w, this.$explicitWidth)) return;
     this.$explicitWidth = w;
-    this.$dirty = true;
+    this.$changed();
   }
   /** Box height, unscaled: the fixed height, else the text height. */
   public override get height(): number {
@@ -99,7 +102,7 @@ export class BitmapText extends DisplayObject {
     const h = v >= 0 ? v : Number.NaN;
     if (Object.is(h, this.$explicitHeight)) return;
     this.$explicitHeight = h;
-    this.$dirty = true;
+    this.$changed();
   }
 
   /** Width of the widest line: advances plus letter spacing between glyphs, in pixels. */
@@ -137,6 +140,25 @@ export class BitmapText extends DisplayObject {
         alpha,
       );
     }
+  }
+
+  private $changed(): void {
+    this.$dirty = true;
+    this.$invalidateBounds();
+  }
+
+  protected override $measureSubtree(out: Rectangle): boolean {
+    if (!drawsAsBase(this, BitmapText)) return false;
+    this.$validate();
+    const w = Number.isNaN(this.$explicitWidth) ? this.$textWidth : this.$explicitWidth;
+    const h = Number.isNaN(this.$explicitHeight) ? this.$textHeight : this.$explicitHeight;
+    out.setTo(0, 0, w, h);
+    // Glyphs are not cut to a fixed box, and their offsets may reach past it.
+    for (const p of this.$placed) {
+      const t = p.glyph.texture;
+      out.union(glyphBox.setTo(p.x + p.glyph.xoffset, p.y + p.glyph.yoffset, t.bitmapWidth, t.bitmapHeight));
+    }
+    return true;
   }
 
   private $validate(): void {

@@ -1,8 +1,9 @@
 import { DisplayObject } from "../display/DisplayObject";
+import { drawsAsBase } from "../display/subtreeBounds";
 import type { Event } from "../events/Event";
 import type { Matrix } from "../geom/Matrix";
 import { Point } from "../geom/Point";
-import type { Rectangle } from "../geom/Rectangle";
+import { Rectangle } from "../geom/Rectangle";
 import type { RenderBackend, TextRunDraw } from "../render/RenderBackend";
 import { runDraws } from "./runDraws";
 import { TextEvent } from "./TextEvent";
@@ -32,6 +33,8 @@ const scratchPoint = new Point();
  * Tapping a run whose link starts with "event:" raises TextEvent.LINK with the rest of the link.
  * As an input field it opens the host's overlay editor on tap and follows its edits.
  */
+const runBox = new Rectangle();
+
 export class TextField extends DisplayObject {
   private $text = "";
   private $flow: TextElement[] = [];
@@ -352,6 +355,16 @@ export class TextField extends DisplayObject {
 
   private $invalidate(): void {
     this.$layout = null;
+    this.$invalidateBounds();
+  }
+
+  protected override $measureSubtree(out: Rectangle): boolean {
+    if (!drawsAsBase(this, TextField)) return false;
+    const l = this.$getLayout();
+    out.setTo(0, 0, l.width, l.height);
+    // Runs may reach past a fixed box (a long word, a centred line wider than the field).
+    for (const d of this.$draws) out.union(runBox.setTo(d.x, d.y, d.width, d.size));
+    return true;
   }
 
   /** Links and input need taps: touch is on while there are any, unless the owner turned it on. */

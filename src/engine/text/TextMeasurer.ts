@@ -1,3 +1,4 @@
+import { newBoundsEpoch } from "../display/subtreeBounds";
 import { registerTestReset } from "../testing/resets";
 import { DeterministicTextMeasurer } from "./DeterministicTextMeasurer";
 
@@ -17,6 +18,8 @@ export function getTextMeasurer(): TextMeasurer {
 /** Replaces the measurer (the browser host sets a canvas one); null restores the default. */
 export function setTextMeasurer(m: TextMeasurer | null): void {
   current = m;
+  // Every text may measure anew.
+  newBoundsEpoch();
 }
 
 registerTestReset(() => {

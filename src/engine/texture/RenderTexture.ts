@@ -14,6 +14,10 @@ export class RenderTexture extends Texture {
     super(new BaseTexture(null), 0, 0, 0, 0, 0, 0, 0, 0);
   }
 
+  public override get $resizable(): boolean {
+    return true;
+  }
+
   /**
    * Draws obj in its local space into this texture. clipRect (local units, default the object's
    * bounds) is the captured area; scale multiplies the pixel size. Returns false when the area is

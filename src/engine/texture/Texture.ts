@@ -53,6 +53,11 @@ export class Texture {
     this.key = key;
   }
 
+  /** Whether the size can change after creation (a render texture takes each capture's size). */
+  public get $resizable(): boolean {
+    return false;
+  }
+
   /** Logical width (the untrimmed frame). */
   public get textureWidth(): number {
     return this.sourceW;

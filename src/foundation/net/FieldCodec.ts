@@ -1,4 +1,5 @@
 import { ByteBuffer } from "../../engine/bytes/ByteBuffer";
+import { decodeShortText, SHORT_TEXT } from "./ShortText";
 
 /** A value read by one format letter. */
 export type FieldValue = number | string;
@@ -99,100 +100,20 @@ export function writeField(buf: ByteBuffer, letter: number, value: FieldInput): 
   }
 }
 
-/** Texts up to this many bytes are decoded here, without the platform decoder and its byte view. */
-const SHORT_TEXT = 64;
 const MAX_TEXT = 0xffff;
 const REPLACEMENT = 0xfffd;
-// One array per decoded length, made once: String.fromCharCode.apply takes the code units without a copy.
-const units: number[][] = [];
 
-function unitsOf(count: number): number[] {
-  let out = units[count];
-  if (!out) {
-    out = new Array<number>(count).fill(0);
-    units[count] = out;
-  }
-  return out;
-}
-
-/** A u16 byte count, then UTF-8; short valid texts are decoded by hand, the rest by the buffer. */
+/** A u16 byte count, then UTF-8; short well-formed texts are decoded by hand, the rest by the buffer. */
 function readText(buf: ByteBuffer): string {
   const start = buf.position;
   const count = buf.readUint16();
-  if (count > SHORT_TEXT || count > buf.bytesAvailable) {
-    buf.position = start;
-    return buf.readUTF();
-  }
-  const out = units[SHORT_TEXT] ?? unitsOf(SHORT_TEXT);
-  let n = 0;
-  let left = count;
-  while (left > 0) {
-    const b0 = buf.readUint8();
-    left--;
-    if (b0 < 0x80) {
-      out[n++] = b0;
-      continue;
+  if (count <= SHORT_TEXT && count <= buf.bytesAvailable) {
+    const text = decodeShortText(buf.view8(), start + 2, count);
+    if (text !== null) {
+      buf.position = start + 2 + count;
+      return text;
     }
-    // Multi-byte sequence: lead byte ranges and first continuation limits as UTF-8 allows them.
-    let need: number;
-    let lo = 0x80;
-    let hi = 0xbf;
-    let cp: number;
-    if (b0 >= 0xc2 && b0 <= 0xdf) {
-      need = 1;
-      cp = b0 & 0x1f;
-    } else if (b0 >= 0xe0 && b0 <= 0xef) {
-      need = 2;
-      cp = b0 & 0x0f;
-      if (b0 === 0xe0) lo = 0xa0;
-      else if (b0 === 0xed) hi = 0x9f;
-    } else if (b0 >= 0xf0 && b0 <= 0xf4) {
-      need = 3;
-      cp = b0 & 0x07;
-      if (b0 === 0xf0) lo = 0x90;
-      else if (b0 === 0xf4) hi = 0x8f;
-    } else {
-      return fallbackText(buf, start);
-    }
-    if (need > left) return fallbackText(buf, start);
-    for (let k = 0; k < need; k++) {
-      const b = buf.readUint8();
-      if (b < lo || b > hi) return fallbackText(buf, start);
-      lo = 0x80;
-      hi = 0xbf;
-      cp = (cp << 6) | (b & 0x3f);
-    }
-    left -= need;
-    if (cp >= 0x10000) {
-      cp -= 0x10000;
-      out[n++] = 0xd800 | (cp >> 10);
-      out[n++] = 0xdc00 | (cp & 0x3ff);
-    } else out[n++] = cp;
   }
-  if (n === 0) return "";
-  const exact = n === SHORT_TEXT ? out : unitsOf(n);
-  if (exact !== out) for (let k = 0; k < n; k++) exact[k] = out[k]!;
-  return String.fromCharCode.apply(null, exact);
-}
-
-/**
- * The text of `count` bytes at `at` when they are all ASCII and at most SHORT_TEXT long, as readText
- * gives it; null otherwise (readText then decides).
- */
-export function readAsciiText(bytes: Uint8Array, at: number, count: number): string | null {
-  if (count === 0) return "";
-  if (count > SHORT_TEXT) return null;
-  const out = unitsOf(count);
-  for (let k = 0; k < count; k++) {
-    const b = bytes[at + k]!;
-    if (b >= 0x80) return null;
-    out[k] = b;
-  }
-  return String.fromCharCode.apply(null, out);
-}
-
-/** Malformed bytes: the platform decoder replaces them as the encoding standard says. */
-function fallbackText(buf: ByteBuffer, start: number): string {
   buf.position = start;
   return buf.readUTF();
 }

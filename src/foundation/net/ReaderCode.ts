@@ -1,5 +1,5 @@
 import type { ByteBuffer } from "../../engine/bytes/ByteBuffer";
-import { type FieldReader, readAsciiText, readField } from "./FieldCodec";
+import { type FieldReader, readField } from "./FieldCodec";
 import type { AttrPair, MessageRecord } from "./MessageRecord";
 import type { ObjectListItem } from "./ObjectListRecord";
 import {
@@ -20,6 +20,7 @@ import {
   U32,
   U64,
 } from "./ReaderSteps";
+import { decodeShortText } from "./ShortText";
 
 /**
  * Reads one record by generated code, from the buffer `reader` reads from (big-endian) at its
@@ -97,8 +98,8 @@ function rawRead(op: number, at: number): string {
 
 /**
  * Straight-line code for a plan: every field read into a local, in step order, then one record made
- * by a constructor that sets the fields in that order (so a repeated name keeps its first place and
- * last value, as assignments do). Runs of fixed-width fields are read from the bytes after one bounds
+ * and its fields set in that order (so a repeated name keeps its first place and last value, as
+ * assignments do). Lists are made at their counted length. Runs of fixed-width fields are read from the bytes after one bounds
  * check; a run that does not fit, or a 64-bit value a number cannot carry, is read again by the
  * buffer's own calls, which fail exactly as the plan does. Lists of records of fixed-width fields are
  * read in place. Null when a field name is not plain, or when the host forbids generated code; the
@@ -124,11 +125,11 @@ export function compileReader(steps: PlanSteps, helpers: ReaderHelpers): Compile
     const v = `v${k - 1}`;
     const sub = steps.subs[k - 1];
     if (op === TEXT) {
-      // ASCII texts straight from the bytes; others, and any that does not fit, by the buffer.
+      // Short texts straight from the bytes; long or malformed ones, and any that does not fit, by the buffer.
       body.push(
         `let ${v};`,
         `const t${v} = p + 2 <= n ? b[p] << 8 | b[p + 1] : -1;`,
-        `if (t${v} >= 0 && p + 2 + t${v} <= n && (${v} = ascii(b, p + 2, t${v})) !== null) p += 2 + t${v};`,
+        `if (t${v} >= 0 && p + 2 + t${v} <= n && (${v} = text(b, p + 2, t${v})) !== null) p += 2 + t${v};`,
         `else { B.position = p; ${v} = read(B, ${S}); p = B.position; }`,
       );
       keys.push(`${key}: ${v}`);
@@ -144,10 +145,15 @@ export function compileReader(steps: PlanSteps, helpers: ReaderHelpers): Compile
         `if (p + 2 > n) { B.position = p; B.readUint16(); }`,
         `const n${v} = b[p] << 8 | b[p + 1];`,
         "p += 2;",
-        `const ${v} = [];`,
+        `const ${v} = new Array(n${v});`,
         `for (let i = 0; i < n${v}; i++) {`,
         ...fixedRun(sub.ops, (j) => fields[j]!),
-        `${v}.push(new Record${v}(${[...new Set(fields)].join(", ")}));`,
+        ...buildRecord(
+          `Record${v}`,
+          `${v}_r`,
+          sub.names.map((name, j) => `${JSON.stringify(name)}: ${fields[j]}`),
+        ),
+        `${v}[i] = ${v}_r;`,
         "}",
       );
       keys.push(`${key}: ${v}`);
@@ -163,18 +169,17 @@ export function compileReader(steps: PlanSteps, helpers: ReaderHelpers): Compile
   }
   body.push("B.position = p;");
   types.push(recordType("Record", keys));
-  const args = argsOf(keys);
   // The number makes each plan's code its own: plans of the same text would otherwise share type feedback.
-  const source = `"use strict";\n// reader ${++compiledCount}\n${types.join("\n")}\nreturn function readRecord(R, B, b) {\n${body.join("\n")}\nreturn new Record(${args.join(", ")});\n};`;
+  const source = `"use strict";\n// reader ${++compiledCount}\n${types.join("\n")}\nreturn function readRecord(R, B, b) {\n${body.join("\n")}\n${buildRecord("Record", "r", keys).join("\n")}\nreturn r;\n};`;
   try {
-    const make = new Function("read", "ascii", "F", "P", "H", source) as (
+    const make = new Function("read", "text", "F", "P", "H", source) as (
       read: typeof readField,
-      ascii: typeof readAsciiText,
+      text: typeof decodeShortText,
       formats: readonly string[],
       subs: ReadonlyArray<ListReader | null>,
       helpers: ReaderHelpers,
     ) => CompiledReader;
-    return make(readField, readAsciiText, steps.formats, steps.subs, helpers);
+    return make(readField, decodeShortText, steps.formats, steps.subs, helpers);
   } catch {
     // A content security policy without 'unsafe-eval' refuses generated code.
     return null;
@@ -202,21 +207,29 @@ function fixedRun(ops: readonly number[], local: (j: number) => string): string[
 }
 
 /**
- * A constructor of records (prototype Object.prototype) setting `key: value` pairs in order. Its
- * objects get room for all fields in the object itself, and their creation is not tracked per
- * allocation site, which would move them to the old generation once large messages survive.
+ * A constructor of records (prototype Object.prototype) for `key: value` pairs. Its assignments never
+ * run: they only tell the engine how many fields its objects get room for in the object itself. Its
+ * objects, unlike those of object literals, are not tracked per allocation site, which would move
+ * them to the old generation once large messages survive.
  */
 function recordType(name: string, keys: readonly string[]): string {
-  const fields = keys.map((k) => {
-    const at = k.lastIndexOf(": ");
-    return `this[${k.slice(0, at)}] = ${k.slice(at + 2)};`;
-  });
-  return `function ${name}(${argsOf(keys).join(", ")}) {\n${fields.join("\n")}\n}\n${name}.prototype = Object.prototype;`;
+  const fields = keys.map((k) => `this[${k.slice(0, k.lastIndexOf(": "))}] = undefined;`);
+  return `function ${name}(sized) {\nif (sized) {\n${fields.join("\n")}\n}\n}\n${name}.prototype = Object.prototype;`;
 }
 
-/** The locals a record's fields take, each once. */
-function argsOf(keys: readonly string[]): string[] {
-  return [...new Set(keys.map((k) => k.slice(k.lastIndexOf(": ") + 2)).filter((v) => v !== "undefined"))];
+/**
+ * Code making `local` a record of `type` with the `key: value` pairs set in order (so a repeated name
+ * keeps its first place and last value). Set here rather than by constructor arguments: a large
+ * constructor would not be inlined, and each record would pay a call with all its fields.
+ */
+function buildRecord(type: string, local: string, keys: readonly string[]): string[] {
+  return [
+    `const ${local} = new ${type}(false);`,
+    ...keys.map((k) => {
+      const at = k.lastIndexOf(": ");
+      return `${local}[${k.slice(0, at)}] = ${k.slice(at + 2)};`;
+    }),
+  ];
 }
 
 /** Code of a step read through the buffer or the reader at the synced position; null for a step that reads nothing. */
@@ -239,8 +252,8 @@ function slowStep(op: number, k: number): string[] | null {
       return [
         `const n${k} = B.readUint16();`,
         `const e${k} = P[${k}].ElementReader();`,
-        `const ${v} = [];`,
-        `for (let i = 0; i < n${k}; i++) ${v}.push(e${k}(R, B, b));`,
+        `const ${v} = new Array(n${k});`,
+        `for (let i = 0; i < n${k}; i++) ${v}[i] = e${k}(R, B, b);`,
       ];
     default:
       return null;

@@ -9,7 +9,7 @@ import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
-import { GuideTargetName } from "../../quest/guide/GuideFingerModel";
+import { GuideTargetName } from "../../quest/guide/GuideTargetName";
 import { FeatureModels } from "../../ui/core/FeatureModels";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { type ActivityIconInfo, ActivityIconRegistry, type IconRow } from "../ActivityIconRegistry";

@@ -3,6 +3,7 @@ import { Tween } from "../../engine/tween/Tween";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
 import { Image } from "../../engine/ui/components/Image";
+import { Label } from "../../engine/ui/components/Label";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { LayerId } from "../../foundation/names/LayerId";
@@ -11,6 +12,8 @@ import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { TaskModel } from "../../quest/TaskModel";
 import { uiPorts } from "../../ui/core/UIPorts";
+import { ExpBar } from "../exp/ExpBar";
+import { ExpParticleFly } from "../exp/ExpParticleFly";
 import { MainHudModel } from "../MainHudModel";
 import { MAIN_FUNC_ICONS } from "../mainFuncs";
 import { HudWindow } from "./HudPanel";
@@ -38,12 +41,24 @@ export class MainUIDownView extends HudWindow {
     turn_img: { type: Image },
     turn_red: { type: Image },
     bg_img: { type: Image },
+    exp_bar: { type: Image },
+    exp_lab: { type: Label },
+    run_effect: { type: Group },
+    stay_effect: { type: Group },
+    fly_end_effect: { type: Group },
   };
   public icon_gp: Group | null = null;
   public turn_gp: Group | null = null;
   public turn_img: Image | null = null;
   public turn_red: Image | null = null;
   public bg_img: Image | null = null;
+  public exp_bar: Image | null = null;
+  public exp_lab: Label | null = null;
+  public run_effect: Group | null = null;
+  public stay_effect: Group | null = null;
+  public fly_end_effect: Group | null = null;
+  public exp: ExpBar | null = null;
+  public exp_fly: ExpParticleFly | null = null;
   public readonly items: MainFuncIconItem[] = [];
   /** Function -> its item's position in the row shown. */
   public readonly pos_of = new Map<MainFunc, number>();
@@ -75,6 +90,12 @@ export class MainUIDownView extends HudWindow {
     this.UpdateIconItem();
     this.RefreshTurn();
     hud.RefreshTurnRed();
+    this.exp = new ExpBar(this);
+    this.exp.Init();
+    this.exp_fly = new ExpParticleFly(this, this.exp);
+    this.BindEvent(GlobalEvents, GameEvent.SHOW_MONSTER_DEAP_EXP_FLY_TO_BOTTOM, (id: number, gain: boolean) =>
+      this.exp_fly?.Fly(id, !!gain),
+    );
   }
 
   private Rebuild(): void {
@@ -181,7 +202,24 @@ export class MainUIDownView extends HudWindow {
   }
 
   /** Redraws the experience bar. */
-  protected RefreshExp(): void {}
+  protected RefreshExp(): void {
+    this.RefreshExpWithoutLevelUp();
+  }
+
+  /** Queues an eased step of the experience bar toward the role's experience. */
+  public RefreshExpWithoutLevelUp(immediate = false): void {
+    this.exp?.RefreshExpWithoutLevelUp(immediate);
+  }
+
+  /** Plays the experience bar's oldest waiting step. */
+  public PlayExpAnim(): void {
+    this.exp?.PlayExpAnim();
+  }
+
+  protected override OnDestroyed(): void {
+    this.exp_fly?.Dispose();
+    this.exp?.Dispose();
+  }
 
   /** Stage position of a function's icon in the row shown, else of the row switch. */
   public GetIconPos(func: number, dx?: number, dy?: number): { x: number; y: number } | null {

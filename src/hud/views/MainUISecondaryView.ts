@@ -1,4 +1,5 @@
 import { AutoFightModel } from "../../combat/AutoFightModel";
+import { GodBefallModel } from "../../divine/GodBefallModel";
 import type { DisplayObject } from "../../engine/display/DisplayObject";
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
 import { clearTimeout, setTimeout } from "../../engine/time/TimerScheduler";
@@ -8,6 +9,7 @@ import { Group } from "../../engine/ui/components/Group";
 import { Image } from "../../engine/ui/components/Image";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
+import { GodBefallEvent } from "../../foundation/names/GodBefallEvent";
 import { SceneEvent } from "../../foundation/names/SceneEvent";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { PlatformManager } from "../../login/PlatformManager";
@@ -16,8 +18,11 @@ import { SceneModel } from "../../scene/SceneModel";
 import { FeatureModels } from "../../ui/core/FeatureModels";
 import { FuncOpenChecker } from "../../ui/funcopen/FuncOpenChecker";
 import { FuncJump } from "../../ui/jump/FuncJump";
+import { GodSlot } from "../god/GodSlot";
 import { dropDeleted, type HudIcon, hudPorts } from "../HudPorts";
 import { MainHudModel } from "../MainHudModel";
+import { SecondaryShortcuts } from "../shortcuts/SecondaryShortcuts";
+import { SHORTCUT_SKIN_PARTS, type ShortcutHost } from "../shortcuts/shortcutParts";
 import { HudPanel } from "./HudPanel";
 import { MainUITaskView } from "./MainUITaskView";
 
@@ -65,6 +70,8 @@ export class MainUISecondaryView extends HudPanel {
     _gp_auto: { type: Group },
     auto_fight_btn: { type: Image },
     _gp_con_0: { type: Group },
+    _gp_god: { type: Group },
+    ...SHORTCUT_SKIN_PARTS,
   };
   public _gp_con: Group | null = null;
   public _gp_left: Group | null = null;
@@ -76,11 +83,14 @@ export class MainUISecondaryView extends HudPanel {
   public _gp_auto: Group | null = null;
   public auto_fight_btn: Image | null = null;
   public _gp_con_0: Group | null = null;
+  public _gp_god: Group | null = null;
   public readonly left_icons = new Map<string, HudIcon>();
   public readonly right_icons = new Map<string, HudIcon>();
   public shown = true;
   public sliding = false;
   public task_view: MainUITaskView | null = null;
+  public shortcuts: SecondaryShortcuts | null = null;
+  public readonly god_slot = new GodSlot(this);
   private end_timer = 0;
   private sale_right = 0;
 
@@ -98,7 +108,13 @@ export class MainUISecondaryView extends HudPanel {
       this._gp_shopPurchase.visible = false;
       this.ref_Pur_pos();
     }
+    this.shortcuts = new SecondaryShortcuts(this as unknown as ShortcutHost);
+    this.shortcuts.SetUp();
+    this.story_target_name_dic = this.shortcuts.GuideTargets();
+    this.RunCreationStep();
     this.ShowMainUITaskView();
+    this.SetSpecBtnState(this._gp_god, false);
+    this.god_slot.CreateGodItem();
     const hud = MainHudModel.GetInstance();
     const task = TaskModel.GetInstance();
     this.BindEvent(hud, MainHudModel.CHANGE_ACTIVITY_STATE, (show: boolean) => this.ShowAnimation(show));
@@ -119,6 +135,11 @@ export class MainUISecondaryView extends HudPanel {
     CommonUtil.BindClick(this.auto_fight_btn, () => auto.SetAutoFight(!auto.GetAutoFight(), true), this, true);
     this.BindEvent(auto, AutoFightModel.CHANGEAUTOFIGHT, () => this.SATBtn());
     this.BindEvent(FeatureModels.Get("ShopPurchaseModel"), "ADD_SHOPPURCHASE", (has: boolean) => this.OnSale(has));
+    const god = GodBefallModel.GetInstance();
+    this.BindEvent(god, GodBefallEvent.ACTIVE_SUCCESS, () => this.god_slot.CreateGodItem());
+    this.BindEvent(god, GodBefallEvent.UPDATE_BATTLE_ID, () => this.god_slot.CreateGodItem());
+    this.BindEvent(GlobalEvents, SceneEvent.SCENE_CHANGED, () => this.god_slot.Refresh());
+    this.shortcuts.Bind();
     this.InitActivityIcon();
     const sale = this._gp_shopPurchase as unknown as { right: number; alpha: number } | null;
     if (sale) {
@@ -238,6 +259,7 @@ export class MainUISecondaryView extends HudPanel {
       this.PlayOpen(Second_Icon_Type.Left);
       this.PlayOpen(Second_Icon_Type.Right);
     } else this.PlayHide();
+    this.god_slot.Slide(show);
     const hud = MainHudModel.GetInstance();
     hud.activity_icon_in_show = show;
     hud.Fire(MainHudModel.UPDATE_ACTIVITY_STATE, show);
@@ -310,6 +332,15 @@ export class MainUISecondaryView extends HudPanel {
 
   /** Applies visibility code 10: the icon group. */
   public SetGroupVisible(visible: boolean): void {
+    this.ApplyGroupVisible(visible);
+  }
+
+  /** Re-applies the places of the icon groups, as showing them does (the unlock icon came or went). */
+  public ReapplyGroups(): void {
+    this.ApplyGroupVisible(true);
+  }
+
+  private ApplyGroupVisible(visible: boolean): void {
     if (this._gp_con) this._gp_con.visible = visible;
     if (visible) this.RefreshGroupPos();
     else {
@@ -377,6 +408,8 @@ export class MainUISecondaryView extends HudPanel {
   public override Dispose(): void {
     this.ClearTween();
     this.ClearTimer();
+    this.shortcuts?.Dispose();
+    this.god_slot.Dispose();
     super.Dispose();
   }
 }

@@ -349,7 +349,8 @@ export class MainUITaskView extends HudPanel {
 
   public ShowMainLineTaskArrow(hint: { direction: number; text: string } | null, force: boolean): void {
     const row = this.main_line_item;
-    if (row?.finger_con) GlobalEvents.Fire(GameEvent.SHOW_FINGER, row.finger_con, null, null, true, hint, force);
+    // The guide's argument order: target, x, y, main, (unused), text, force.
+    if (row?.finger_con) GlobalEvents.Fire(GameEvent.SHOW_FINGER, row.finger_con, null, null, true, null, hint, force);
   }
 
   public HideMainLineTaskArrow(): void {

@@ -8,7 +8,9 @@ import { Rect } from "../../engine/ui/components/Rect";
 import { FunctionOpenEvent } from "../../foundation/names/FunctionOpenEvent";
 import { LayerId } from "../../foundation/names/LayerId";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { FeatureModels } from "../../ui/core/FeatureModels";
 import { setImageByUrl } from "../../ui/core/imageByUrl";
+import { FuncJump } from "../../ui/jump/FuncJump";
 import { LayerManager } from "../../ui/layer/LayerManager";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { FUNCTION_ICON_DIR } from "../FunctionOpenController";
@@ -16,6 +18,10 @@ import { questPorts } from "../QuestPorts";
 import { FunctionOpenModel, type ModuleOpenRow } from "./FunctionOpenModel";
 
 const COUNTDOWN = 10;
+/** The holy territory opens this popup with a row of its own that the server never hears of. */
+const HOLY_TERRITORY = 283;
+const HOLY_TERRITORY_FALLBACK = { x: 630, y: 720 };
+const HOLY_TERRITORY_JUMP = 78;
 const EARLY_TAP_MS = 500;
 
 /**
@@ -111,7 +117,8 @@ export class FunctionOpenAutoView extends BaseWindow {
   public Acknowledge(): void {
     const row = this.row;
     if (!row || !this.isPop) return;
-    if (row.id !== 283) FunctionOpenModel.GetInstance().Fire(FunctionOpenEvent.FUNCTIONOPEN_RQ, 13801, "hc", row.id, 1);
+    if (row.id !== HOLY_TERRITORY)
+      FunctionOpenModel.GetInstance().Fire(FunctionOpenEvent.FUNCTIONOPEN_RQ, 13801, "hc", row.id, 1);
     this.Close();
   }
 
@@ -119,11 +126,21 @@ export class FunctionOpenAutoView extends BaseWindow {
     const row = this.row;
     if (!row) return;
     const model = FunctionOpenModel.GetInstance();
-    const start = this.icon?.localToGlobal(0, 0);
-    const pos = model.GetIconPosCfg(row.id);
-    const end = pos ? questPorts.iconPosInMainUI(pos.part, pos.mapping_icon_type) : null;
-    if (start && end)
-      model.Fire(FunctionOpenEvent.FUNCTIONOPEN_ICON_FLY, row.id, row.icon, { x: start.x, y: start.y }, end);
+    const at = this.icon?.localToGlobal(0, 0);
+    const start = at ? { x: at.x, y: at.y } : undefined;
+    if (row.id === HOLY_TERRITORY) {
+      hideHolyTerritoryNotice();
+      if (questPorts.hasSecondaryColumns()) {
+        const end = questPorts.iconPosInMainUI(1, HOLY_TERRITORY) ?? HOLY_TERRITORY_FALLBACK;
+        model.Fire(FunctionOpenEvent.FUNCTIONOPEN_ICON_FLY, row.id, row.icon, start, end, () =>
+          FuncJump.JumpTo(HOLY_TERRITORY_JUMP),
+        );
+      }
+    } else {
+      const pos = model.GetIconPosCfg(row.id);
+      const end = pos ? questPorts.iconPosInMainUI(pos.part, pos.mapping_icon_type) : null;
+      if (start && end) model.Fire(FunctionOpenEvent.FUNCTIONOPEN_ICON_FLY, row.id, row.icon, start, end);
+    }
     model.StartFunctionOpenStory(row.id);
   }
 
@@ -137,4 +154,10 @@ export class FunctionOpenAutoView extends BaseWindow {
     this.StopTimer();
     if (this.effect) this.ClearEffects(this.effect);
   }
+}
+
+/** The holy territory's own notice is done once its popup closes. */
+function hideHolyTerritoryNotice(): void {
+  const holy = FeatureModels.Get("HolyTerritoryModel") as unknown as { NeedShow?: boolean };
+  holy.NeedShow = false;
 }

@@ -167,6 +167,12 @@ export class FunctionOpenModel extends EventDispatcher {
     return this.real_show_open_list.find((r) => !data.some((e) => e.id === r.id) && lv >= Number(r.show_lv));
   }
 
+  /** The shown functions by sort order, read from the table on first use. */
+  public GetRealShowOpenList(): ModuleOpenRow[] {
+    this.rows();
+    return this.real_show_open_list;
+  }
+
   public GetRealShowModuleCfg(id: number): ModuleOpenRow | undefined {
     this.rows();
     return this.real_show_open_list.find((r) => r.id === id);

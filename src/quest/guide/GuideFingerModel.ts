@@ -7,6 +7,7 @@ import { notWired } from "../../foundation/core/notWired";
 import { SceneModel } from "../../scene/SceneModel";
 import { TaskModel } from "../TaskModel";
 import { ArrowComponent } from "./ArrowComponent";
+import { GuideTargetName } from "./GuideTargetName";
 
 /** Where a finger's bubble stands beside its target (2 above, 4 right, 6 left, 8 below) and its rich text. */
 export interface GuideText {
@@ -38,26 +39,7 @@ export function taskGuide(): TaskModel & TaskGuideSource {
   return TaskModel.GetInstance() as TaskModel & TaskGuideSource;
 }
 
-/** Named guide targets: the key under which a view registers the control. */
-export const GuideTargetName = {
-  BagIcon: "SNBagIcon",
-  RoleIcon: "SNRoleIcon",
-  ForgingIcon: "SNForging",
-  FriendIcon: "SNFriendIcon",
-  GuildIcon: "SNGuildIcon",
-  CompositeIcon: "SNCompositeIcon",
-  PetIcon: "SNPetIcon",
-  SingleDungeon: "SNSingleDungeon",
-  MainLineDungeon: "SNMainLineDungeon",
-  AuToMainLineDungeon: "SNAuToMainLineDungeon",
-  BossDungeon: "SNBossDungeon",
-  RebornBtn: "SNRebornBtn",
-  ArenaBtn: "SNArenaBtn",
-  KaiFuBtn: "SNKaiFuBtn",
-  MallIcon: "SNMallIcon",
-  RuneTreasureBtn: "SNRuneTreasureBtn",
-  WefareBtn: "WefareBtn",
-} as const;
+export { GuideTargetName };
 
 const LAYOUT_DELAY_MS = 100;
 /** Closing these popups does not bring fingers back. */

@@ -1,27 +1,62 @@
 // The client's own page entry with a probe: window.__questProbe tells the browser test where the
-// HUD activity icons, the guide finger and the function-open announcement are.
+// HUD activity icons, the guide fingers, the function-open announcement and its icon flight, and the
+// task popups are.
 import type { DisplayObject } from "@engine/display/DisplayObject";
+import type { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
+import { Image } from "@engine/ui/components/Image";
 import "@src/app/main";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { FunctionOpenEvent } from "@src/foundation/names/FunctionOpenEvent";
 import { GameEvent } from "@src/foundation/names/GameEvent";
+import { LayerId } from "@src/foundation/names/LayerId";
 import { SocketManager } from "@src/foundation/net/SocketManager";
 import { ItemUseController } from "@src/goods/ItemUseController";
+import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
 import { MainUIController } from "@src/hud/MainUIController";
 import { LoginSessionModel } from "@src/login/LoginSessionModel";
 import { FunctionOpenController } from "@src/quest/FunctionOpenController";
+import type { ArrowComponent } from "@src/quest/guide/ArrowComponent";
 import type { FunctionOpenAutoView } from "@src/quest/guide/FunctionOpenAutoView";
 import { FunctionOpenModel } from "@src/quest/guide/FunctionOpenModel";
 import { GuideFingerModel } from "@src/quest/guide/GuideFingerModel";
-import type { Box, QuestGlobals, QuestState } from "./questReport";
+import { TaskModel } from "@src/quest/TaskModel";
+import { TaskFinishView } from "@src/quest/views/TaskFinishView";
+import { LayerManager } from "@src/ui/layer/LayerManager";
+import type { Box, Point, QuestGlobals, QuestState } from "./questReport";
 
 /** The activity icon the probe's guide step points at (the single-player dungeon hall). */
 const GUIDED = "610";
 let started = false;
 let flights = 0;
+
+/** The last icon flight as the controller started it: its picture and the layer it flies on. */
+interface Flight {
+  id: number;
+  start: Point;
+  end: Point;
+  image: Image | null;
+  layer: DisplayObjectContainer | null;
+}
+let flight: Flight | null = null;
+
 GlobalEvents.Bind(GameEvent.GAME_START, () => {
   started = true;
-  FunctionOpenModel.GetInstance().Bind(FunctionOpenEvent.FUNCTIONOPEN_ICON_FLY, () => flights++);
+  // Bound after the controller's own handler, so the picture it adds is the layer's last child.
+  FunctionOpenModel.GetInstance().Bind(
+    FunctionOpenEvent.FUNCTIONOPEN_ICON_FLY,
+    (id: number, _icon: string, start: { x: number; y: number }, end: { x: number; y: number }) => {
+      flights++;
+      const layer = LayerManager.GetInstance().GetLayerContainer(LayerId.UI);
+      const last = layer && layer.numChildren > 0 ? layer.getChildAt(layer.numChildren - 1) : null;
+      flight = {
+        id,
+        start: [start.x, start.y],
+        end: [end.x, end.y],
+        image: last instanceof Image ? last : null,
+        layer,
+      };
+    },
+  );
 });
 
 function rect(o: DisplayObject): Box {
@@ -29,12 +64,24 @@ function rect(o: DisplayObject): Box {
   return [Math.round(b.x), Math.round(b.y), Math.round(b.width), Math.round(b.height)];
 }
 
+function shown(o: DisplayObject | null | undefined): boolean {
+  for (let a: DisplayObject | null | undefined = o; a; a = a.parent) if (!a.visible) return false;
+  return !!o?.stage;
+}
+
+function fingerReport(f: ArrowComponent | null | undefined) {
+  const target = f?.target_obj as DisplayObject | undefined;
+  if (!f?.stage || !f.rect_conta || !target?.stage) return null;
+  return { bubble: rect(f.rect_conta), target: rect(target), text: f.content?.text ?? "", visible: f.visible };
+}
+
 function quickUse(): QuestState["quickUse"] {
   const v = (
     ItemUseController.GetInstance() as unknown as { view: import("@src/goods/itemUse/ItemUseView").ItemUseView | null }
   ).view;
   if (!v?.isPop || !v.is_loaded || !v.ok_btn?.stage) return null;
-  return { typeId: v.GetTypeId() ?? 0, button: rect(v.ok_btn), label: v.ok_btn.label };
+  const close = v.close_btn && shown(v.close_btn) ? rect(v.close_btn) : null;
+  return { typeId: v.GetTypeId() ?? 0, button: rect(v.ok_btn), label: v.ok_btn.label, close };
 }
 
 function rewardsShown(): QuestState["rewards"] {
@@ -45,36 +92,88 @@ function rewardsShown(): QuestState["rewards"] {
   return r?.isPop && r.is_loaded ? r.args.list.map((e) => [Number(e[1]), Number(e[2])]) : null;
 }
 
+function flightReport(): QuestState["flight"] {
+  if (!flight) return null;
+  const img = flight.image;
+  const onStage = !!img?.stage;
+  // Taken off on arrival: its corner still holds where the tween left it on the layer.
+  const landed = img && !onStage && flight.layer ? flight.layer.localToGlobal(img.x, img.y) : null;
+  return {
+    id: flight.id,
+    start: flight.start,
+    end: flight.end,
+    image: img && onStage ? rect(img) : null,
+    landed: landed ? [Math.round(landed.x), Math.round(landed.y)] : null,
+  };
+}
+
+/** Open popups found on the stage. */
+function popups(): Pick<QuestState, "rewardsTap" | "finishView"> {
+  let rewardsTap: Box | null = null;
+  let finishView: QuestState["finishView"] = null;
+  const walk = (o: DisplayObject): void => {
+    if (o instanceof CongratulationObtainView && o.HasOpen()) rewardsTap = rect(o.bg_gp ?? o);
+    if (o instanceof TaskFinishView && o.HasOpen() && o.is_loaded && o.step)
+      finishView = {
+        taskId: o.step.task_id,
+        target: o.task_target?.text ?? "",
+        countdown: o.time_label?.text ?? "",
+        button: o.finishBtn && shown(o.finishBtn) ? rect(o.finishBtn) : null,
+      };
+    const k = o as unknown as { numChildren?: number; getChildAt(i: number): DisplayObject | null };
+    for (let i = 0; i < (k.numChildren ?? 0); i++) {
+      const ch = k.getChildAt(i);
+      if (ch) walk(ch);
+    }
+  };
+  const stage = LayerManager.GetInstance().stage;
+  if (stage) walk(stage);
+  return { rewardsTap, finishView };
+}
+
 function state(): QuestState {
+  const hud = MainUIController.GetInstance();
   const icons: Record<string, Box> = {};
-  const rows = MainUIController.GetInstance().main_ui_activity_view?.rows;
+  const rows = hud.main_ui_activity_view?.rows;
   for (const [type, icon] of rows?.icons ?? []) if (icon.stage && icon.visible) icons[type] = rect(icon);
   const img = rows?.icons.get(GUIDED)?.icon_img;
-  const f = img ? GuideFingerModel.GetInstance().GetFinger(img) : undefined;
-  const target = f?.target_obj as DisplayObject | undefined;
+  const fingers = GuideFingerModel.GetInstance();
   const view = FunctionOpenController.GetInstance().GetView("FunctionOpenAutoView") as FunctionOpenAutoView | undefined;
+  const row = hud.main_ui_secondary_view?.task_view?.main_line_item;
+  const main = fingerReport(fingers.main_ui_finger);
+  const step = TaskModel.GetInstance().MainLineTaskVo;
+  const turn = hud.main_ui_down_view?.turn_gp;
   return {
     gameStarted: started,
     loading: LoginSessionModel.GetInstance().is_show_loading_view,
     icons,
-    finger:
-      f?.stage && f.rect_conta && target?.stage
+    finger: fingerReport(img ? fingers.GetFinger(img) : undefined),
+    mainFinger: main && {
+      ...main,
+      onMainLine: !!row?.finger_con && fingers.main_ui_finger?.target_obj === row.finger_con,
+    },
+    mainLine:
+      row?.finger_con && shown(row)
         ? {
-            bubble: rect(f.rect_conta),
-            target: rect(target),
-            text: f.content?.text ?? "",
-            visible: f.visible,
+            title: row.task_name?.text ?? "",
+            tips: row.task_tips?.text ?? "",
+            rect: rect(row),
+            fingerCon: rect(row.finger_con),
           }
         : null,
+    mainTask: step ? { id: step.task_id, finished: step.has_finish === 1 } : null,
     announce:
       view?.isPop && view.is_loaded && view.icon?.stage && view.getBtn?.stage && view.row
         ? { id: view.row.id, icon: rect(view.icon), button: rect(view.getBtn) }
         : null,
     opened: (FunctionOpenModel.GetInstance().finish_fun_data ?? []).map((e) => [e.id, e.state]),
     flights,
-    canGuide: GuideFingerModel.GetInstance().CanShowFinger(false),
+    flight: flightReport(),
+    rowSwitch: turn && shown(turn) ? rect(turn) : null,
+    canGuide: fingers.CanShowFinger(false),
     quickUse: quickUse(),
     rewards: rewardsShown(),
+    ...popups(),
   };
 }
 

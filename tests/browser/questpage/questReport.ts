@@ -1,6 +1,9 @@
 /** A rectangle on the stage: x, y, width, height. */
 export type Box = [number, number, number, number];
 
+/** A point on the stage. */
+export type Point = [number, number];
+
 /** What the quest page's probe answers. */
 export interface QuestState {
   gameStarted: boolean;
@@ -9,17 +12,34 @@ export interface QuestState {
   icons: Record<string, Box>;
   /** The guide finger on the dungeon hall's icon: its bubble and its target, or none. */
   finger: { bubble: Box; target: Box; text: string; visible: boolean } | null;
+  /** The one main-HUD finger: its bubble, its target and whether that is the tracker's main-line row. */
+  mainFinger: { bubble: Box; target: Box; text: string; visible: boolean; onMainLine: boolean } | null;
+  /** The tracker's main-line row: its texts, its rectangle and its finger holder's. */
+  mainLine: { title: string; tips: string; rect: Box; fingerCon: Box } | null;
+  /** The current main-line step. */
+  mainTask: { id: number; finished: boolean } | null;
   /** The function-open announcement: its function, icon and button, or none. */
   announce: { id: number; icon: Box; button: Box } | null;
   /** Opened functions as the client holds them. */
   opened: Array<[number, number]>;
   flights: number;
+  /**
+   * The last function-open icon flight: its start and end points, the flying picture while it is on the
+   * stage, and the stage point its corner stood at when it was taken off (landed).
+   */
+  flight: { id: number; start: Point; end: Point; image: Box | null; landed: Point | null } | null;
+  /** The bottom bar's row switch. */
+  rowSwitch: Box | null;
   /** The guide may show an unforced finger now (a guided main-line step in a field scene). */
   canGuide: boolean;
   /** The quick-use popup: the goods it offers and its button, or none. */
-  quickUse: { typeId: number; button: Box; label: string } | null;
+  quickUse: { typeId: number; button: Box; label: string; close: Box | null } | null;
   /** The obtained-rewards popup's rewards (type id, count), or none. */
   rewards: Array<[number, number]> | null;
+  /** Where a tap dismisses the obtained-rewards popup, or none. */
+  rewardsTap: Box | null;
+  /** The task finish window: its task, target line, countdown line and button, or none. */
+  finishView: { taskId: number; target: string; countdown: string; button: Box | null } | null;
 }
 
 export interface QuestGlobals {

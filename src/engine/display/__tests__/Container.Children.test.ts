@@ -2,6 +2,7 @@ import { DisplayObject } from "@engine/display/DisplayObject";
 import { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
 import { Stage } from "@engine/display/Stage";
 import { Event } from "@engine/events/Event";
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 
 const LIFECYCLE = [Event.ADDED, Event.ADDED_TO_STAGE, Event.REMOVED, Event.REMOVED_FROM_STAGE];
@@ -115,5 +116,29 @@ describe("container children", () => {
     expect(box.$children.map((o) => o.name)).toEqual(names);
     box.getChildAt(1)!.zIndex = 9;
     expect(box.$drawOrder().map((o) => o.name)).toEqual(["d", "a", "c", "b"]);
+  });
+
+  it("keeps the depth order of a stable sort through any depth changes, near or far", () => {
+    const depth = fc.oneof(fc.integer({ min: -3, max: 3 }), fc.integer({ min: -1000, max: 1000 }));
+    fc.assert(
+      fc.property(
+        fc.array(depth, { minLength: 0, maxLength: 60 }),
+        fc.array(fc.array(fc.tuple(fc.nat(), fc.integer({ min: -5, max: 5 })), { maxLength: 80 }), { maxLength: 6 }),
+        (start, rounds) => {
+          const box = new DisplayObjectContainer();
+          box.sortableChildren = true;
+          const kids = start.map((z) => Object.assign(box.addChild(new DisplayObject()), { zIndex: z }));
+          const order = (list: readonly DisplayObject[]) => list.map((o) => kids.indexOf(o));
+          const expected = () => order(kids.slice().sort((a, b) => a.zIndex - b.zIndex));
+          expect(order(box.$drawOrder())).toEqual(expected());
+          for (const round of rounds) {
+            // Small steps (walking) and whole new depths alike.
+            for (const [i, dz] of round)
+              if (kids.length > 0) kids[i % kids.length]!.zIndex += dz * (i % 7 === 0 ? 300 : 1);
+            expect(order(box.$drawOrder())).toEqual(expected());
+          }
+        },
+      ),
+    );
   });
 });

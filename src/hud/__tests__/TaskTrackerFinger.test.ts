@@ -1,0 +1,92 @@
+import { loadContentSkins } from "@engine/ui/testing/contentSkins";
+import { foundationFeature } from "@src/foundation/foundationFeature";
+import { registerManifests } from "@src/foundation/registry/registerManifests";
+import { Config } from "@src/foundation/res/Config";
+import { hudFeature } from "@src/hud/hudFeature";
+import { MainHudModel } from "@src/hud/MainHudModel";
+import { MainUIController } from "@src/hud/MainUIController";
+import { GuideFingerModel } from "@src/quest/guide/GuideFingerModel";
+import { questPorts } from "@src/quest/QuestPorts";
+import { questFeature } from "@src/quest/questFeature";
+import { StoryController } from "@src/quest/StoryController";
+import { TaskModel } from "@src/quest/TaskModel";
+import { TaskTargetType as T } from "@src/quest/TaskTargetType";
+import { TaskVo } from "@src/quest/TaskVo";
+import { SceneModel } from "@src/scene/SceneModel";
+import { uiPorts } from "@src/ui/core/UIPorts";
+import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
+import { uiFeature } from "@src/ui/uiFeature";
+import { describe, expect, it, vi } from "vitest";
+
+const COLUMNS = [
+  "id",
+  "name",
+  "type",
+  "level",
+  "kind",
+  "next_id",
+  "intro",
+  "desc",
+  "tips",
+  "award_list",
+  "special_goods_list",
+  "main_line_order",
+  "show_finish",
+  "sep",
+];
+
+async function settle(f: UIFixture, rounds = 8): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await f.settle();
+    f.run(60);
+  }
+}
+
+/** The HUD with the real finger model behind the guide's events, in a field scene. */
+async function hudWithFingers(): Promise<UIFixture> {
+  const f = createUIFixture();
+  registerManifests([foundationFeature, uiFeature, hudFeature, questFeature]);
+  loadContentSkins();
+  uiPorts.finger = GuideFingerModel.GetInstance();
+  questPorts.autoTaskBlock = () => false;
+  vi.spyOn(SceneModel.GetInstance(), "IsFieldScene").mockReturnValue(true);
+  new StoryController();
+  MainUIController.GetInstance();
+  MainHudModel.GetInstance().SetLoadedMainUICallback(() => {});
+  await settle(f);
+  f.frame();
+  return f;
+}
+
+describe("the task tracker's main-line finger", () => {
+  it.each([
+    // The kill goal's own HUD text, asked for when the guided step's update finishes it.
+    ["a guided first task once finished", 100090, T.Kill, 1, [0, 1], "Tap to hand in"],
+    // No text of its own: the young main line's row still gets a finger with the tracker's hint.
+    ["a new talk task that needs no guide", 100100, T.Talk, 0, [0], "Continue Main Quest \n All the best~"],
+  ])("shows on the main-line row for %s", async (_name, id, kind, guide, updates, text) => {
+    Config.PRELOAD_SETVER_CONFIG = {
+      config_table_default: { config_task: COLUMNS },
+      config_task: {
+        "100090": [100090, "First Steps", 1, 1, 1, 100100, "", "", "", "", "", 1, 0, 1],
+        "100100": [100100, "The Elder's Word", 1, 1, 1, 0, "", "", "", "", "", 2, 0, 1],
+      },
+    };
+    Config.PRELOAD_CLIENT_CONFIG = {
+      ConfigTaskArrow: { "1": { in_main_ui: { finish: { text: "Tap to hand in", direction: 6 } } } },
+    };
+    const f = await hudWithFingers();
+    const task = TaskModel.GetInstance();
+    for (const finished of updates) {
+      const step = new TaskVo(id, kind, "Do it", finished, 2001, 3, finished ? 3 : 1, 0, 1002, 600, 300, guide);
+      task.HasReceiveTaskList = new Map([[id, [step]]]);
+      task.AfterTaskRead([step]);
+      task.Fire(TaskModel.UPDATE_ALL_TASK_FROM_30000);
+      await settle(f);
+    }
+    const row = MainUIController.GetInstance().main_ui_secondary_view!.task_view!.main_line_item!;
+    const finger = GuideFingerModel.GetInstance().main_ui_finger;
+    expect(finger?.target_obj).toBe(row.finger_con);
+    expect([finger!.visible, finger!.content!.text]).toEqual([true, text]);
+  });
+});

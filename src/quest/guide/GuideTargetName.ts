@@ -1,0 +1,20 @@
+/** Named guide targets: the key under which a view registers the control. */
+export const GuideTargetName = {
+  BagIcon: "SNBagIcon",
+  RoleIcon: "SNRoleIcon",
+  ForgingIcon: "SNForging",
+  FriendIcon: "SNFriendIcon",
+  GuildIcon: "SNGuildIcon",
+  CompositeIcon: "SNCompositeIcon",
+  PetIcon: "SNPetIcon",
+  SingleDungeon: "SNSingleDungeon",
+  MainLineDungeon: "SNMainLineDungeon",
+  AuToMainLineDungeon: "SNAuToMainLineDungeon",
+  BossDungeon: "SNBossDungeon",
+  RebornBtn: "SNRebornBtn",
+  ArenaBtn: "SNArenaBtn",
+  KaiFuBtn: "SNKaiFuBtn",
+  MallIcon: "SNMallIcon",
+  RuneTreasureBtn: "SNRuneTreasureBtn",
+  WefareBtn: "WefareBtn",
+} as const;

@@ -1,0 +1,137 @@
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Peers } from "../helpers/peers";
+import { type ClientPage, openClientPage } from "./clientPage";
+import type { Box, ExpGlobals, ExpState } from "./exppage/expReport";
+import { findChromiumPath, testOutputDir, waitForProbeState } from "./harness";
+import { enterWithOnlyRole, tapStage } from "./loginScreens";
+
+const chromiumPath = await findChromiumPath();
+const ACCOUNT = "700999";
+const PASSWORD = "5566778811";
+
+function commandOf(frame: Uint8Array): number {
+  return (frame[0]! << 8) | frame[1]!;
+}
+
+describe.skipIf(!chromiumPath)(
+  "experience bar and function-open windows in Chromium against the local game server",
+  () => {
+    let client: ClientPage;
+    let peers: Peers;
+    let page: Page;
+
+    const state = () => page.evaluate(() => (window as unknown as ExpGlobals).__expProbe.state());
+    const gm = (line: string) => page.evaluate((l) => (window as unknown as ExpGlobals).__expProbe.gm(l), line);
+    const until = async (what: string, fn: (s: ExpState) => boolean, timeout = 20000) => {
+      try {
+        await waitForProbeState<ExpState>(page, "__expProbe", fn, timeout);
+      } catch (e) {
+        const log = client.lines.slice(-25).join("\n");
+        throw new Error(`waiting for ${what}: ${String(e)}\n${JSON.stringify(await state())}\n${log}`);
+      }
+    };
+    const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
+    const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `expfly-${name}.png`) });
+    const heard = (from: number) => peers.received().slice(from).map(commandOf);
+
+    beforeAll(async () => {
+      client = await openClientPage("tests/browser/exppage/", chromiumPath!, {
+        name: ACCOUNT,
+        password: PASSWORD,
+        role: { name: "Ashgrove", sex: 1, career: 1, level: 1 },
+        developer: true,
+      });
+      ({ peers, page } = client);
+    });
+
+    afterAll(async () => {
+      await client?.close();
+    });
+
+    it("enters the game with the experience bar and the next function's preview", async () => {
+      await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+      await until(
+        "the game start, the bar and the preview of the guild",
+        (s) => s.gameStarted && !s.loading && s.bar !== null && !s.bar.animating && s.icon?.id === 8,
+        90000,
+      );
+      const s = await state();
+      expect(s.bar!.label).toMatch(/^0 \/ \d+$/);
+      // The preview stands at the right edge of the 720-wide stage.
+      expect(s.icon!.box[0] + s.icon!.box[2]).toBe(720);
+    });
+
+    it("gained experience eases the bar to its new width", async () => {
+      const limit = Number((await state()).bar!.label.split(" / ")[1]);
+      await gm(`addexp_${limit * 0.6}`);
+      // Sampled every frame: a step lasts half a second.
+      await page.waitForFunction(
+        () => {
+          const b = (window as unknown as ExpGlobals).__expProbe.state().bar;
+          return !!b?.animating && b.width > 20 && b.width < 400;
+        },
+        undefined,
+        { timeout: 10000, polling: "raf" },
+      );
+      await shot("1-exp-mid-ease");
+      await until(
+        "the bar at 60 %",
+        (s) => !!s.bar && !s.bar.animating && s.bar.label !== "" && s.bar.label[0] !== "0",
+      );
+      expect((await state()).bar!.width).toBeCloseTo(722 * 0.6, 0);
+    });
+
+    it("experience sparks left by slain monsters fly to the bar and the gain shows over it", async () => {
+      await page.evaluate(() => (window as unknown as ExpGlobals).__expProbe.sparks(3));
+      await page.waitForTimeout(600);
+      const limit = Number((await state()).bar!.label.split(" / ")[1]);
+      await gm(`addexp_${limit * 0.2}`);
+      await until("the gain over the bar", (s) => !!s.gain?.visible && s.gain.text.startsWith("e+"), 10000);
+      const gain = (await state()).gain!;
+      expect(gain.text).toBe(`e+${limit * 0.2}`);
+      expect([gain.width > 0, gain.box]).toEqual([true, expect.anything()]);
+      await shot("2-exp-gain");
+      await until("the bar eased on", (s) => !!s.bar && !s.bar.animating && s.bar.width > 570);
+      expect((await state()).bar!.label).toBe(`${limit * 0.8} / ${limit}`);
+    });
+
+    it("a function opened by a level-up is announced with its countdown; a tap after half a second acknowledges it", async () => {
+      const from = peers.received().length;
+      await gm("setlevel_2");
+      await until(
+        "the guild's announcement counting down",
+        (s) => s.announce?.id === 8 && /\(8s\)/.test(s.announce.tip),
+      );
+      await shot("3-function-open-popup");
+      await until("the tap area armed", (s) => !!s.announce?.tapArea);
+      await tap((await state()).announce!.button);
+      await until(
+        "the announcement closed and the state confirmed",
+        (s) => s.announce === null && s.opened.some(([id, st]) => id === 8 && st === 1),
+      );
+      expect(heard(from)).toContain(13801);
+    });
+
+    it("the preview opens the upcoming-functions list, where an opened function's reward is claimed and flies", async () => {
+      await until("the preview of the next function", (s) => s.icon !== null && s.icon.id !== 8);
+      await tap((await state()).icon!.box);
+      await until("the list with its rows", (s) => (s.list?.rows.length ?? 0) >= 8);
+      // The reward cells load their pictures a moment after the rows.
+      await page.waitForTimeout(500);
+      await shot("4-function-list");
+      const skills = (await state()).list!.rows.find((r) => r.id === 101)!;
+      expect(skills.claimable).toBe(true);
+      const from = peers.received().length;
+      await tap(skills.box);
+      await until(
+        "the claimed row with its go button and the reward fly",
+        (s) => !!s.list?.rows.find((r) => r.id === 101)?.go && s.rewardFlies.length > 0,
+      );
+      expect(heard(from)).toContain(13801);
+      expect((await state()).opened).toContainEqual([101, 2]);
+      await shot("5-function-claimed");
+    });
+  },
+);

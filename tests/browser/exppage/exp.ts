@@ -1,0 +1,97 @@
+// The client's own page entry with a probe: window.__expProbe tells the browser test where the
+// experience bar stands and where the function-open windows and their controls are.
+import type { DisplayObject } from "@engine/display/DisplayObject";
+import type { BitmapLabel } from "@engine/ui/components/BitmapLabel";
+import "@src/app/main";
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { GameEvent } from "@src/foundation/names/GameEvent";
+import { SocketManager } from "@src/foundation/net/SocketManager";
+import { MainUIController } from "@src/hud/MainUIController";
+import { LoginSessionModel } from "@src/login/LoginSessionModel";
+import { FunctionOpenController } from "@src/quest/FunctionOpenController";
+import type { FunctionOpenAutoView } from "@src/quest/guide/FunctionOpenAutoView";
+import type { FunctionOpenIcon } from "@src/quest/guide/FunctionOpenIcon";
+import { FunctionOpenListItem } from "@src/quest/guide/FunctionOpenListItem";
+import type { FunctionOpenListView } from "@src/quest/guide/FunctionOpenListView";
+import { FunctionOpenModel, type ModuleOpenRow } from "@src/quest/guide/FunctionOpenModel";
+import type { FunctionOpenTipView } from "@src/quest/guide/FunctionOpenTipView";
+import { Scene } from "@src/scene/Scene";
+import type { Box, ExpGlobals, ExpState, ListRow } from "./expReport";
+
+let started = false;
+const rewardFlies: unknown[][] = [];
+GlobalEvents.Bind(GameEvent.GAME_START, () => {
+  started = true;
+});
+GlobalEvents.Bind(GameEvent.REWARD_FLY, (list: unknown[]) => rewardFlies.push(list));
+
+function rect(o: DisplayObject): Box {
+  const b = o.getBounds(o.stage!);
+  return [Math.round(b.x), Math.round(b.y), Math.round(b.width), Math.round(b.height)];
+}
+
+function view<T>(name: string): T | undefined {
+  return FunctionOpenController.GetInstance().GetView(name) as T | undefined;
+}
+
+function listState(): ExpState["list"] {
+  const v = view<FunctionOpenListView>("FunctionOpenListView");
+  if (!v?.isPop || !v.is_loaded || !v.list?.stage) return null;
+  const rows: ListRow[] = [];
+  for (let i = 0; i < v.list.numChildren; i++) {
+    const r = v.list.getChildAt(i);
+    if (!(r instanceof FunctionOpenListItem) || !r.data) continue;
+    rows.push({
+      id: (r.data as ModuleOpenRow).id,
+      box: rect(r),
+      claimable: !!r.click_bg?.visible,
+      go: !!r.goBtn?.visible,
+    });
+  }
+  return { scrollH: v.list.scrollH, rows };
+}
+
+function gainOf(l: BitmapLabel): ExpState["gain"] {
+  return { visible: l.visible && l.alpha > 0, text: l.text, width: l.textWidth, box: l.stage ? rect(l) : null };
+}
+
+function state(): ExpState {
+  const down = MainUIController.GetInstance().main_ui_down_view;
+  const auto = view<FunctionOpenAutoView>("FunctionOpenAutoView");
+  const icon = view<FunctionOpenIcon>("FunctionOpenIcon");
+  const tip = view<FunctionOpenTipView>("FunctionOpenTipView");
+  return {
+    gameStarted: started,
+    loading: LoginSessionModel.GetInstance().is_show_loading_view,
+    bar:
+      down?.exp && down.exp_bar
+        ? { width: down.exp_bar.width, label: down.exp_lab?.text ?? "", animating: down.exp.animating }
+        : null,
+    announce:
+      auto?.isPop && auto.is_loaded && auto.getBtn?.stage && auto.row
+        ? {
+            id: auto.row.id,
+            tip: auto.close_tip?.text ?? "",
+            button: rect(auto.getBtn),
+            tapArea: !!auto.click_bg?.visible,
+          }
+        : null,
+    icon: icon?.HasOpen() && icon.visible && icon.row && icon.stage ? { id: icon.row.id, box: rect(icon) } : null,
+    list: listState(),
+    tip: tip?.HasOpen() ? (tip.condition?.text ?? "") : null,
+    gain: down?.exp_fly ? gainOf(down.exp_fly.GainLabel()) : null,
+    opened: (FunctionOpenModel.GetInstance().finish_fun_data ?? []).map((e) => [e.id, e.state]),
+    rewardFlies,
+  };
+}
+
+(window as unknown as ExpGlobals).__expProbe = {
+  state,
+  gm: (line) => SocketManager.GetInstance().SendAllFmtToGame(11101, "s", [line]),
+  sparks: (n) => {
+    const scene = Scene.GetInstance();
+    const role = scene.GetMainRole();
+    if (!role) return;
+    for (let i = 0; i < n; i++) scene.AddMonsterDeadExpEffect(role.x - 60 + 40 * i, role.y - 80);
+  },
+};

@@ -1,0 +1,65 @@
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type ClientPage, openClientPage } from "./clientPage";
+import { findChromiumPath, testOutputDir, waitForProbeState } from "./harness";
+import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import type { Box, ShortcutsGlobals, ShortcutsState } from "./shortcutspage/shortcutsReport";
+
+const chromiumPath = await findChromiumPath();
+const ACCOUNT = "700933";
+const PASSWORD = "3344556677";
+
+describe.skipIf(!chromiumPath)("the HUD's shortcuts and god button in Chromium against the local game server", () => {
+  let client: ClientPage;
+  let page: Page;
+
+  const state = () => page.evaluate(() => (window as unknown as ShortcutsGlobals).__shortcutsProbe.state());
+  const until = async (what: string, fn: (s: ShortcutsState) => boolean, timeout = 20000) => {
+    try {
+      await waitForProbeState(page, "__shortcutsProbe", fn, timeout);
+    } catch (e) {
+      const log = client.lines.slice(-25).join("\n");
+      throw new Error(`waiting for ${what}: ${String(e)}\n${JSON.stringify(await state())}\n${log}`);
+    }
+  };
+  const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
+  const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `shortcuts-${name}.png`) });
+
+  beforeAll(async () => {
+    client = await openClientPage("tests/browser/shortcutspage/", chromiumPath!, {
+      name: ACCOUNT,
+      password: PASSWORD,
+      role: { name: "Godling", sex: 1, career: 1, level: 400 },
+    });
+    ({ page } = client);
+  });
+
+  afterAll(async () => {
+    await client?.close();
+  });
+
+  it("shows the stage block ready to challenge; a tap clears the stage and the next one begins", async () => {
+    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await until("the stage block, full", (s) => !s.loading && s.stage?.level === "1" && s.stage.bar === 80, 90000);
+    await page.waitForTimeout(800);
+    await shot("stage");
+    await tap((await state()).stage!.rect);
+    await until("the next stage", (s) => s.stage?.level === "2" && s.stage.bar === 0);
+  });
+
+  it("slides the columns out to show the god button; a tap transforms, then it cools down", async () => {
+    await tap((await state()).turn!);
+    await until("the god button", (s) => s.god !== null);
+    await page.waitForTimeout(400);
+    await shot("god-ready");
+    await tap((await state()).god!.rect);
+    await until("transformed", (s) => !!s.god?.transformed);
+    await until("cooling", (s) => !!s.god?.cooling && Number(s.god.seconds) > 0, 15000);
+    await page.waitForTimeout(1200);
+    await shot("god-cooldown");
+    const s = await state();
+    expect(Number(s.god!.seconds)).toBeGreaterThan(20);
+    expect(client.errors).toEqual([]);
+  });
+});

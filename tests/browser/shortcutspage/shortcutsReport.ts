@@ -1,0 +1,19 @@
+/** A rectangle on the stage: x, y, width, height. */
+export type Box = [number, number, number, number];
+
+/** What the shortcuts page's probe answers. */
+export interface ShortcutsState {
+  gameStarted: boolean;
+  /** The loading screen still covers the game. */
+  loading: boolean;
+  /** The turn button that slides the columns. */
+  turn: Box | null;
+  /** The main-line stage block: its rectangle, the stage number and the kill bar's width. */
+  stage: { rect: Box; level: string; bar: number } | null;
+  /** The god button while shown: its rectangle and state. */
+  god: { rect: Box; transformed: boolean; cooling: boolean; seconds: string } | null;
+}
+
+export interface ShortcutsGlobals {
+  __shortcutsProbe: { state(): ShortcutsState };
+}
