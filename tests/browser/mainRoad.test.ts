@@ -261,21 +261,29 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
       60000,
       () => tapStage(page, FIELD.anywhere.x, FIELD.anywhere.y),
     );
-    await until("the talk step done", () => tasks().get(TALK_TASK)?.[0] === 1);
+    // With auto quests on, the finished talk may be handed in at once.
+    await until("the talk step done", () => tasks().get(TALK_TASK)?.[0] === 1 || !tasks().has(TALK_TASK));
     await waitForColour(page, "the HUD again", FIELD.bagButton, ORANGE);
     await shot("capital");
   });
 
-  it("walks by a tap on the capital's map", async () => {
+  it("walks by a tap on the map", async () => {
     await openFromHud("the map", FIELD.mapButton, FIELD.mapBack);
     await page.waitForTimeout(800);
-    // Open ground up and to the left; the capital has no monsters to lead the walk astray.
-    const goal = { x: 1860, y: 990 };
+    // Open ground in the capital and in the meadow alike (auto quests may have led on to the meadow).
+    const goal = { x: 1200, y: 1300 };
     const at = FIELD.mapPoint(goal.x, goal.y);
-    await tapStage(page, at.x, at.y);
-    await page.waitForTimeout(1200);
-    await shot("map-route");
-    await untilServer("the walk to the goal", () => Math.hypot(place().x - goal.x, place().y - goal.y) < 60, 60000);
+    const there = () => Math.hypot(place().x - goal.x, place().y - goal.y) < 60;
+    for (let i = 0; i < 5 && !there(); i++) {
+      await tapStage(page, at.x, at.y);
+      if (i === 0) {
+        await page.waitForTimeout(1200);
+        await shot("map-route");
+      }
+      // A monster met on the way may turn the walk into a fight: tap the spot again.
+      await untilServer("the walk to the goal", there, 15000).catch(() => {});
+    }
+    expect(there()).toBe(true);
     await tapStage(page, FIELD.mapBack.x, FIELD.mapBack.y);
     await waitForColour(page, "the field again", FIELD.bagButton, ORANGE);
     await shot("map-arrived");
@@ -283,13 +291,21 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
 
   it("goes back to the meadow, falls to the Slime King and relives", async () => {
     await clearPopups();
-    // The finished talk is handed in; the next task leads back to the meadow.
-    await tapStage(page, FIELD.tracker.x, FIELD.tracker.y);
-    await page.waitForTimeout(1500);
-    await clearPopups();
-    await tapStage(page, FIELD.tracker.x, FIELD.tracker.y);
-    await until("the meadow", () => place().scene === MEADOW, 60000);
-    await page.waitForTimeout(2000);
+    // The finished talk is handed in and the next task leads back to the meadow (auto quests may
+    // have done both already).
+    if (place().scene !== MEADOW) {
+      await untilServer(
+        "the meadow",
+        () => place().scene === MEADOW,
+        60000,
+        async () => {
+          await clearPopups();
+          await tapStage(page, FIELD.tracker.x, FIELD.tracker.y);
+          await page.waitForTimeout(2500);
+        },
+      );
+      await page.waitForTimeout(2000);
+    }
     await openFromHud("the map", FIELD.mapButton, FIELD.mapBack);
     await page.waitForTimeout(500);
     await shot("map-monsters");
