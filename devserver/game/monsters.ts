@@ -11,9 +11,9 @@ export interface MonsterKind {
 }
 
 /** The dev world's monster kinds by type id (config_mon names them for the client). */
-// A slime falls to two plain hits of a new role and barely scratches it; a wolf takes five.
+// A slime takes three plain hits of a new role (two with a critical) and barely scratches it; a wolf takes five.
 export const MONSTER_KINDS: Readonly<Record<number, MonsterKind>> = {
-  2001: { hp: 150, def: 5, att: 10, level: 1, boss: 0 },
+  2001: { hp: 200, def: 5, att: 10, level: 1, boss: 0 },
   2002: { hp: 400, def: 15, att: 35, level: 5, boss: 0 },
   // Far above a new role: three strikes end it, so the meadow's corner is where a careless hero dies.
   // It keeps to its lair, so a role that runs off gets away.

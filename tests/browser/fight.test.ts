@@ -115,7 +115,7 @@ describe.skipIf(!chromiumPath)("fights in Chromium against the local game server
     }
     await until("the first hit", (t) => {
       const m = t.monsters.find((x) => x.id === 70001);
-      return !m || m.dead || m.hp < 500;
+      return !m || m.dead || m.hp < 200;
     });
     expect(attacks()).toBeGreaterThan(from);
     await shot("1-cast-hit");
@@ -145,7 +145,7 @@ describe.skipIf(!chromiumPath)("fights in Chromium against the local game server
     // What the HUD's auto-fight button does.
     await page.evaluate(() => (window as unknown as FightGlobals).__fightProbe.setAutoFight(true));
     await until("auto fight on", (s) => s.autoFight);
-    await until("an auto-fight hit", (s) => s.monsters.some((m) => m.hp < 500 && !m.dead), 30000);
+    await until("an auto-fight hit", (s) => s.monsters.some((m) => m.hp < 200 && !m.dead), 30000);
     await expect.poll(async () => (await state()).casts, { timeout: 20000 }).toBeGreaterThanOrEqual(casts + 2);
     expect(attacks()).toBeGreaterThan(from + 1);
     expect((await state()).autoFight).toBe(true);
