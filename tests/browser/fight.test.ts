@@ -62,7 +62,8 @@ describe.skipIf(!chromiumPath)("fights in Chromium against the local game server
       name: NAME,
       sex: 1,
       career: 1,
-      level: 5,
+      // A new role: a slime (200 hp) takes it three hits, so a struck slime lives on a while.
+      level: 1,
       time: Math.floor(Date.now() / 1000),
     });
     browser = await launchChromium(chromiumPath!);

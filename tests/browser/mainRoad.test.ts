@@ -26,7 +26,7 @@ const CAPITAL = 1010;
 const FIRST_TASK = 100090;
 const TALK_TASK = 100100;
 const SMALL_HP_POTION = 10001;
-const IRON_ORE = 20001;
+const IRON_ORE_I = 20002;
 const BAG = 4;
 /** The return buttons of the map and bag windows. */
 const YELLOW = 0xf0c840;
@@ -185,7 +185,7 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
   });
 
   it("kills slimes until the first task is done, and their drops land in the bag", async () => {
-    const ore = bagCount(IRON_ORE);
+    const ore = bagCount(IRON_ORE_I);
     const slain = tasks().get(FIRST_TASK)?.[0] ?? 0;
     await clearPopups();
     // The tracker's row starts the fight (the task may have started it on its own).
@@ -197,7 +197,7 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     await page.waitForTimeout(500);
     await shot("first-task-done");
     // A slime found on the way may already have fallen before the tracker was tapped.
-    expect(bagCount(IRON_ORE)).toBeGreaterThanOrEqual(ore + 3 - slain);
+    expect(bagCount(IRON_ORE_I)).toBeGreaterThanOrEqual(ore + 3 - slain);
     // The tracker's finished row hands the task in; the next one comes.
     await untilServer(
       "the talk task",

@@ -35,8 +35,8 @@ const STRIKE_BACK_RANGE = 300;
 export const STRIKE_COOLDOWN_MS = 2500;
 const MAX_TARGETS = 10;
 const KILL_EXP = 60;
-/** What a kill drops: a piece of iron ore. */
-const DROP_TYPE_ID = 20001;
+/** What a kill drops: a lump of Iron Ore I (not the starter bag's ore, so the bag shows what was won). */
+const DROP_TYPE_ID = 20002;
 const BAG = 4;
 
 /** Delays of a kill (ms): the body leaves the scene, then the monster comes back home. Tests shorten them. */
