@@ -9,13 +9,12 @@ import { buildContent } from "../../scripts/build-content";
 import { type Peers, startPeers } from "../helpers/peers";
 import { AUTO_TASK_OFF, storeSettings } from "./clientPage";
 import { buildPage, findChromiumPath, launchChromium } from "./harness";
-import { colourAt, partFill, tapPart, tapStage, waitForColour } from "./loginScreens";
+import { enterWithOnlyRole, tapStage } from "./loginScreens";
 import type { Box, QuestGlobals, QuestState } from "./questpage/questReport";
 
 const repoRoot = fileURLToPath(new URL("../../", import.meta.url));
 const outDir = join(repoRoot, "test-output");
 const chromiumPath = await findChromiumPath();
-const ORANGE = 0xe0891e;
 const ACCOUNT = "700888";
 const PASSWORD = "5566778899";
 const GUILD = 8;
@@ -104,30 +103,7 @@ describe.skipIf(!chromiumPath)("guide fingers and function opening in Chromium a
   });
 
   it("enters the game with the activity icons in their rows", async () => {
-    await waitForColour(page, "the login form", partFill("LoginViewSkin", "loginBtn"), ORANGE);
-    for (const [id, text] of [
-      ["account", ACCOUNT],
-      ["password", PASSWORD],
-    ] as const) {
-      await tapPart(page, "LoginViewSkin", id);
-      const editor = page.locator("input");
-      await editor.waitFor();
-      await editor.fill(text);
-    }
-    await tapPart(page, "LoginViewSkin", "loginBtn");
-    await waitForColour(page, "the enter-game screen", partFill("LoginEnterViewSkin", "_gp_enter"), ORANGE);
-    await tapPart(page, "LoginEnterViewSkin", "_gp_enter");
-    const carousel = partFill("LoginSelectRoleViewSkin", "_btn_enter");
-    const end = Date.now() + 30000;
-    while (!(await state()).gameStarted && Date.now() < end) {
-      const [r, g, b] = await colourAt(page, carousel.x, carousel.y);
-      if (Math.abs(r - 0xe0) < 40 && Math.abs(g - 0x89) < 40 && Math.abs(b - 0x1e) < 40) {
-        await page.waitForTimeout(300);
-        await tapPart(page, "LoginSelectRoleViewSkin", "_btn_enter");
-        break;
-      }
-      await page.waitForTimeout(100);
-    }
+    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the game start and the activity rows", (s) => s.gameStarted && !s.loading && "610" in s.icons, 90000);
     const s = await state();
     // Row 1 by pos_index: 610, 4601, 416, 417 (280 opens at level 3).

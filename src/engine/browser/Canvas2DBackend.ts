@@ -162,12 +162,22 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   }
 
   public drawText(run: TextRunDraw, m: Matrix, alpha: number): void {
-    if (!run.text) return;
+    const text = run.text;
+    if (!text) return;
     const ctx = this.ctx;
     this.place(m, true);
     const x = run.x + this.shiftX;
     const y = run.y + this.shiftY;
-    this.setFont(run);
+    // place() synced the state: the font is checked here without another look.
+    if (
+      !this.stFont ||
+      run.font !== this.stFamily ||
+      run.size !== this.stSize ||
+      !!run.bold !== this.stBold ||
+      !!run.italic !== this.stItalic
+    ) {
+      this.setFont(run);
+    }
     if (run.stroke > 0) {
       this.setColour(run.strokeColor, alpha, false);
       const width = run.stroke * 2;
@@ -179,10 +189,10 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
         ctx.lineJoin = "round";
         this.stRoundJoin = true;
       }
-      ctx.strokeText(run.text, x, y);
+      ctx.strokeText(text, x, y);
     }
     this.setColour(run.color, alpha, true);
-    ctx.fillText(run.text, x, y);
+    ctx.fillText(text, x, y);
     if (run.underline) {
       const thickness = Math.max(1, run.size / 15);
       ctx.fillRect(x, y + run.size - thickness, run.width, thickness);
@@ -346,7 +356,11 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
       this.ctx.fillStyle = cssColour(c);
       this.stFill = c;
     }
-    this.setAlpha(a);
+    // Synced above: the alpha is set here without a second check.
+    if (a !== this.stAlpha) {
+      this.ctx.globalAlpha = a;
+      this.stAlpha = a;
+    }
   }
 
   /** Forgets the remembered state when drawing moved to another context. */

@@ -80,18 +80,22 @@ export function fillRectRuns(
   dy: number,
 ): boolean {
   // Two rectangles in one fill are filled as their union, which fillRect cannot do.
+  const n = commands.length;
   let rects = 0;
-  for (const c of commands) {
-    if (c.op === "fill" || c.op === "endFill") rects = 0;
-    else if (c.op !== "rect" || ++rects > 1) return false;
+  for (let i = 0; i < n; i++) {
+    const op = commands[i]!.op;
+    if (op === "fill" || op === "endFill") rects = 0;
+    else if (op !== "rect" || ++rects > 1) return false;
   }
   let filling = false;
-  for (const c of commands) {
-    if (c.op === "fill") {
+  for (let i = 0; i < n; i++) {
+    const c = commands[i]!;
+    const op = c.op;
+    if (op === "fill") {
       filling = true;
       style.fill(c.color, c.alpha);
-    } else if (c.op === "endFill") filling = false;
-    else if (filling && c.op === "rect") ctx.fillRect(c.x + dx, c.y + dy, c.w, c.h);
+    } else if (op === "endFill") filling = false;
+    else if (filling && op === "rect") ctx.fillRect(c.x + dx, c.y + dy, c.w, c.h);
   }
   return true;
 }

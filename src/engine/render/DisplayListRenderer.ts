@@ -197,7 +197,13 @@ export class DisplayListRenderer {
     const n = order.length;
     if (n === 0) return;
     const backend = this.backend;
-    const cm = this.pushMatrix();
+    // The pooled matrix taken inline: this runs once per container each frame.
+    let cm = this.matrices[this.depth];
+    if (cm === undefined) {
+      cm = new Matrix();
+      this.matrices[this.depth] = cm;
+    }
+    this.depth++;
     const pa = m.a;
     const pb = m.b;
     const pc = m.c;
@@ -489,15 +495,29 @@ export class DisplayListRenderer {
       return Place.Partly;
     }
     let place = Place.Outside;
-    if (r.width > 0 && r.height > 0) {
-      const b = m.transformBounds(r, this.cullScratch);
+    const w = r.width;
+    const h = r.height;
+    if (w > 0 && h > 0) {
+      // The box's corners on the surface, spread along each matrix column.
+      const a = m.a;
+      const b = m.b;
+      const c = m.c;
+      const d = m.d;
+      const x0 = a * r.x + c * r.y + m.tx;
+      const y0 = b * r.x + d * r.y + m.ty;
+      const ax = a * w;
+      const cx = c * h;
+      const by = b * w;
+      const dy = d * h;
+      const minX = x0 + Math.min(ax, 0) + Math.min(cx, 0);
+      const maxX = x0 + Math.max(ax, 0) + Math.max(cx, 0);
+      const minY = y0 + Math.min(by, 0) + Math.min(dy, 0);
+      const maxY = y0 + Math.max(by, 0) + Math.max(dy, 0);
       const margin = CULL_MARGIN + this.cullPad;
       const right = this.viewWidth + margin;
       const bottom = this.viewHeight + margin;
-      const x1 = b.x + b.width;
-      const y1 = b.y + b.height;
-      if (x1 < -margin || y1 < -margin || b.x > right || b.y > bottom) place = Place.Outside;
-      else if (b.x >= -margin && b.y >= -margin && x1 <= right && y1 <= bottom) place = Place.Inside;
+      if (maxX < -margin || maxY < -margin || minX > right || minY > bottom) place = Place.Outside;
+      else if (minX >= -margin && minY >= -margin && maxX <= right && maxY <= bottom) place = Place.Inside;
       else place = Place.Partly;
     }
     obj.$culledLast = place === Place.Outside;
