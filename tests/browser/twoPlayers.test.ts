@@ -9,6 +9,7 @@ import type { GameSession } from "../../devserver/game/GameSession";
 import { placeOf } from "../../devserver/game/sceneWorld";
 import { buildContent } from "../../scripts/build-content";
 import { type Peers, startPeers } from "../helpers/peers";
+import { AUTO_TASK_OFF, storeSettings } from "./clientPage";
 import { findChromiumPath, launchChromium, testOutputDir } from "./harness";
 import { buildProductionPage, colourAt, enterWithOnlyRole, waitForColour } from "./loginScreens";
 import { drag, FIELD, untilServer } from "./playScreens";
@@ -87,12 +88,14 @@ describe.skipIf(!chromiumPath)("two players in the meadow see each other walk", 
         level: 20,
         time: Math.floor(Date.now() / 1000),
       });
-      // Returning players at the main line's last step: no first task walks them off to fight.
+      // Returning players at the main line's last step: no first task walks them off to fight, no finished
+      // opening task lets the scene's start switch auto fight on, and no quest finger taps by itself.
       peers.server.store.setRoleData(role.role_id, "tasks", {
         tasks: [[100130, [0]]],
-        newest_main: 100130,
+        newest_main: 0,
         daily_done: 0,
       });
+      storeSettings(peers.server.store, role.role_id, [AUTO_TASK_OFF]);
       const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
       const page = await context.newPage();
       page.on("console", (m) => {
