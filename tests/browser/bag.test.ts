@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Peers } from "../helpers/peers";
 import type { BagGlobals, BagState, Box } from "./bagpage/bagReport";
 import { type ClientPage, openClientPage } from "./clientPage";
-import { findChromiumPath, testOutputDir } from "./harness";
+import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 
 const chromiumPath = await findChromiumPath();
@@ -24,19 +24,11 @@ describe.skipIf(!chromiumPath)("the bag in Chromium against the local game serve
   let page: Page;
 
   const state = () => page.evaluate(() => (window as unknown as BagGlobals).__bagProbe.state());
-  const until = async (what: string, fn: (s: BagState) => boolean, timeout = 20000) => {
-    try {
-      await page.waitForFunction(
-        (src) =>
-          new Function("s", `return (${src})(s);`)((window as unknown as BagGlobals).__bagProbe.state()) as boolean,
-        fn.toString(),
-        { timeout, polling: 50 },
-      );
-    } catch (e) {
-      const log = client.lines.slice(-25).join("\n");
-      throw new Error(`waiting for ${what}: ${String(e)}\n${JSON.stringify(await state())}\n${log}`);
-    }
-  };
+  const until = probeWaiter<BagState>(
+    () => page,
+    "__bagProbe",
+    () => client.lines,
+  );
   const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
   const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `bag-${name}.png`) });
   const heard = (from: number) => peers.received().slice(from).map(commandOf);

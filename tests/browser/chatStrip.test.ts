@@ -6,7 +6,7 @@ import { tickChatter } from "../../devserver/game/handlers/chat";
 import { CUSTOMER_SERVICE_KIND } from "../../devserver/game/handlers/customerService";
 import type { Box, ChatGlobals, ChatState } from "./chatpage/chatReport";
 import { type ClientPage, openClientPage } from "./clientPage";
-import { findChromiumPath, testOutputDir, waitForProbeState } from "./harness";
+import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 
 const chromiumPath = await findChromiumPath();
@@ -20,14 +20,11 @@ describe.skipIf(!chromiumPath)(
     let page: Page;
 
     const state = () => page.evaluate(() => (window as unknown as ChatGlobals).__chatProbe.state());
-    const until = async (what: string, fn: (s: ChatState) => boolean, timeout = 20000) => {
-      try {
-        await waitForProbeState(page, "__chatProbe", fn, timeout);
-      } catch (e) {
-        const log = client.lines.slice(-25).join("\n");
-        throw new Error(`waiting for ${what}: ${String(e)}\n${JSON.stringify(await state())}\n${log}`);
-      }
-    };
+    const until = probeWaiter<ChatState>(
+      () => page,
+      "__chatProbe",
+      () => client.lines,
+    );
     const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
     const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `chat-${name}.png`) });
 
@@ -54,7 +51,11 @@ describe.skipIf(!chromiumPath)(
       for (let i = 0; i < 7; i++) tickChatter(world);
       await until(
         "the seven lines drawn",
-        (s) => s.chatLines.length === 6 && s.sysLines.length === 1 && s.chatLines.every((l) => l.length > 6),
+        // A line is counted before its text is laid out: wait for the text of both areas.
+        (s) =>
+          s.chatLines.length === 6 &&
+          s.sysLines.length === 1 &&
+          [...s.chatLines, ...s.sysLines].every((l) => l.length > 6),
       );
       const s = await state();
       expect(s.chatLines[0]).toContain("Mira：");

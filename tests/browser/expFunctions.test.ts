@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage } from "./clientPage";
 import type { Box, ExpGlobals, ExpState } from "./exppage/expReport";
-import { findChromiumPath, testOutputDir, waitForProbeState } from "./harness";
+import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 
 const chromiumPath = await findChromiumPath();
@@ -24,14 +24,11 @@ describe.skipIf(!chromiumPath)(
 
     const state = () => page.evaluate(() => (window as unknown as ExpGlobals).__expProbe.state());
     const gm = (line: string) => page.evaluate((l) => (window as unknown as ExpGlobals).__expProbe.gm(l), line);
-    const until = async (what: string, fn: (s: ExpState) => boolean, timeout = 20000) => {
-      try {
-        await waitForProbeState<ExpState>(page, "__expProbe", fn, timeout);
-      } catch (e) {
-        const log = client.lines.slice(-25).join("\n");
-        throw new Error(`waiting for ${what}: ${String(e)}\n${JSON.stringify(await state())}\n${log}`);
-      }
-    };
+    const until = probeWaiter<ExpState>(
+      () => page,
+      "__expProbe",
+      () => client.lines,
+    );
     const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
     const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `expfly-${name}.png`) });
     const heard = (from: number) => peers.received().slice(from).map(commandOf);

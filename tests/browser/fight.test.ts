@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildContent } from "../../scripts/build-content";
 import { type Peers, startPeers } from "../helpers/peers";
 import type { FightGlobals, FightState } from "./fightpage/fightReport";
-import { buildPage, findChromiumPath, launchChromium } from "./harness";
+import { buildPage, findChromiumPath, launchChromium, probeWaiter } from "./harness";
 import { enterWithOnlyRole } from "./loginScreens";
 
 const repoRoot = fileURLToPath(new URL("../../", import.meta.url));
@@ -30,19 +30,11 @@ describe.skipIf(!chromiumPath)("fights in Chromium against the local game server
   const consoleLines: string[] = [];
 
   const state = () => page.evaluate(() => (window as unknown as FightGlobals).__fightProbe.state());
-  const until = async (what: string, fn: (s: FightState) => boolean, timeout = 20000) => {
-    try {
-      await page.waitForFunction(
-        (src) =>
-          new Function("s", `return (${src})(s);`)((window as unknown as FightGlobals).__fightProbe.state()) as boolean,
-        fn.toString(),
-        { timeout, polling: 50 },
-      );
-    } catch (e) {
-      const log = consoleLines.slice(-25).join("\n");
-      throw new Error(`waiting for ${what}: ${String(e)}\n${JSON.stringify(await state())}\n${log}`);
-    }
-  };
+  const until = probeWaiter<FightState>(
+    () => page,
+    "__fightProbe",
+    () => consoleLines,
+  );
   const shot = (name: string) => page.screenshot({ path: join(outDir, `fight-${name}.png`) });
   const attacks = () => peers.received().filter((f) => commandOf(f) === 20001).length;
   const monster = (s: FightState, id: number) => s.monsters.find((m) => m.id === id);

@@ -177,6 +177,25 @@ export function waitForProbeState<S>(
 }
 
 /**
+ * A described wait on the probe's state (see waitForProbeState): when it times out it throws with what it
+ * waited for, the state the probe reports and the page's last console lines. Page and lines are read
+ * when it waits, so a test may make it before its page exists.
+ */
+export function probeWaiter<S>(page: () => Page, probe: string, lines: () => readonly string[]) {
+  return async (what: string, test: (s: S) => boolean, timeout = 20000): Promise<void> => {
+    try {
+      await waitForProbeState(page(), probe, test, timeout);
+    } catch (e) {
+      const state = await page().evaluate(
+        (name) => (window as unknown as Record<string, { state(): unknown }>)[name]!.state(),
+        probe,
+      );
+      throw new Error(`waiting for ${what}: ${String(e)}\n${JSON.stringify(state)}\n${lines().slice(-25).join("\n")}`);
+    }
+  };
+}
+
+/**
  * Clicks the centre of a stage rectangle [x, y, width, height] with the mouse; the page's report (a
  * global) gives the stage width that scales stage points to the canvas.
  */

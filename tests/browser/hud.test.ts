@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { recordKill } from "../../devserver/game/handlers/task";
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage } from "./clientPage";
-import { findChromiumPath, testOutputDir, waitForProbeState } from "./harness";
+import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import type { Box, HudGlobals, HudState } from "./hudpage/hudReport";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 
@@ -19,14 +19,11 @@ describe.skipIf(!chromiumPath)("the HUD in Chromium against the local game serve
   let page: Page;
 
   const state = () => page.evaluate(() => (window as unknown as HudGlobals).__hudProbe.state());
-  const until = async (what: string, fn: (s: HudState) => boolean, timeout = 20000) => {
-    try {
-      await waitForProbeState(page, "__hudProbe", fn, timeout);
-    } catch (e) {
-      const log = client.lines.slice(-25).join("\n");
-      throw new Error(`waiting for ${what}: ${String(e)}\n${JSON.stringify(await state())}\n${log}`);
-    }
-  };
+  const until = probeWaiter<HudState>(
+    () => page,
+    "__hudProbe",
+    () => client.lines,
+  );
   const centre = (r: Box): [number, number] => [r[0] + r[2] / 2, r[1] + r[3] / 2];
   const tap = (r: Box) => tapStage(page, ...centre(r));
   const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `hud-${name}.png`) });

@@ -8,7 +8,7 @@ import { FIRST_TASK, recordKill } from "../../devserver/game/handlers/task";
 import { buildContent } from "../../scripts/build-content";
 import { type Peers, startPeers } from "../helpers/peers";
 import { AUTO_TASK_OFF, storeSettings } from "./clientPage";
-import { buildPage, findChromiumPath, launchChromium } from "./harness";
+import { buildPage, findChromiumPath, launchChromium, probeWaiter } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 import type { Box, QuestGlobals, QuestState } from "./questpage/questReport";
 
@@ -33,19 +33,11 @@ describe.skipIf(!chromiumPath)("guide fingers and function opening in Chromium a
 
   const probe = () => (window as unknown as QuestGlobals).__questProbe;
   const state = () => page.evaluate(() => (window as unknown as QuestGlobals).__questProbe.state());
-  const until = async (what: string, fn: (s: QuestState) => boolean, timeout = 20000) => {
-    try {
-      await page.waitForFunction(
-        (src) =>
-          new Function("s", `return (${src})(s);`)((window as unknown as QuestGlobals).__questProbe.state()) as boolean,
-        fn.toString(),
-        { timeout, polling: 50 },
-      );
-    } catch (e) {
-      const log = consoleLines.slice(-25).join("\n");
-      throw new Error(`waiting for ${what}: ${String(e)}\n${JSON.stringify(await state())}\n${log}`);
-    }
-  };
+  const until = probeWaiter<QuestState>(
+    () => page,
+    "__questProbe",
+    () => consoleLines,
+  );
   const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
   const shot = (name: string) => page.screenshot({ path: join(outDir, `quest-${name}.png`) });
   const heard = (from: number) => peers.received().slice(from).map(commandOf);

@@ -9,7 +9,7 @@ import { isRoleDead, killRole } from "../../devserver/game/handlers/relive";
 import { buildContent } from "../../scripts/build-content";
 import { type Peers, startPeers } from "../helpers/peers";
 import { AUTO_TASK_OFF, skipFirstTask, storeSettings } from "./clientPage";
-import { buildPage, findChromiumPath, launchChromium } from "./harness";
+import { buildPage, findChromiumPath, launchChromium, probeWaiter } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 import type { Box, ReliveGlobals, ReliveState } from "./relivepage/reliveReport";
 
@@ -31,21 +31,11 @@ describe.skipIf(!chromiumPath)("death, relive and the area map in Chromium again
   const consoleLines: string[] = [];
 
   const state = () => page.evaluate(() => (window as unknown as ReliveGlobals).__reliveProbe.state());
-  const until = async (what: string, fn: (s: ReliveState) => boolean, timeout = 20000) => {
-    try {
-      await page.waitForFunction(
-        (src) =>
-          new Function("s", `return (${src})(s);`)(
-            (window as unknown as ReliveGlobals).__reliveProbe.state(),
-          ) as boolean,
-        fn.toString(),
-        { timeout, polling: 50 },
-      );
-    } catch (e) {
-      const log = consoleLines.slice(-25).join("\n");
-      throw new Error(`waiting for ${what}: ${String(e)}\n${JSON.stringify(await state())}\n${log}`);
-    }
-  };
+  const until = probeWaiter<ReliveState>(
+    () => page,
+    "__reliveProbe",
+    () => consoleLines,
+  );
   const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
   const shot = (name: string) => page.screenshot({ path: join(outDir, `relive-${name}.png`) });
   const heard = (from: number) => peers.received().slice(from).map(commandOf);

@@ -2,7 +2,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type ClientPage, openClientPage } from "./clientPage";
-import { findChromiumPath, testOutputDir, waitForProbeState } from "./harness";
+import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 import type { Box, SettingsGlobals, SettingsState } from "./settingspage/settingsReport";
 
@@ -15,14 +15,11 @@ describe.skipIf(!chromiumPath)("the settings windows in Chromium against the loc
   let page: Page;
 
   const state = () => page.evaluate(() => (window as unknown as SettingsGlobals).__settingsProbe.state());
-  const until = async (what: string, fn: (s: SettingsState) => boolean, timeout = 20000) => {
-    try {
-      await waitForProbeState(page, "__settingsProbe", fn, timeout);
-    } catch (e) {
-      const log = client.lines.slice(-25).join("\n");
-      throw new Error(`waiting for ${what}: ${String(e)}\n${JSON.stringify(await state())}\n${log}`);
-    }
-  };
+  const until = probeWaiter<SettingsState>(
+    () => page,
+    "__settingsProbe",
+    () => client.lines,
+  );
   const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
   const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `settings-${name}.png`) });
 

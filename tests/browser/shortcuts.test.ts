@@ -2,7 +2,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type ClientPage, openClientPage } from "./clientPage";
-import { findChromiumPath, testOutputDir, waitForProbeState } from "./harness";
+import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 import type { Box, ShortcutsGlobals, ShortcutsState } from "./shortcutspage/shortcutsReport";
 
@@ -15,14 +15,11 @@ describe.skipIf(!chromiumPath)("the HUD's shortcuts and god button in Chromium a
   let page: Page;
 
   const state = () => page.evaluate(() => (window as unknown as ShortcutsGlobals).__shortcutsProbe.state());
-  const until = async (what: string, fn: (s: ShortcutsState) => boolean, timeout = 20000) => {
-    try {
-      await waitForProbeState(page, "__shortcutsProbe", fn, timeout);
-    } catch (e) {
-      const log = client.lines.slice(-25).join("\n");
-      throw new Error(`waiting for ${what}: ${String(e)}\n${JSON.stringify(await state())}\n${log}`);
-    }
-  };
+  const until = probeWaiter<ShortcutsState>(
+    () => page,
+    "__shortcutsProbe",
+    () => client.lines,
+  );
   const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
   const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `shortcuts-${name}.png`) });
 

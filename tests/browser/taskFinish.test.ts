@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { recordKill, TASKS, taskBookOf, taskHandlers } from "../../devserver/game/handlers/task";
 import type { Peers } from "../helpers/peers";
 import { type ClientPage, openClientPage, type PageSetting } from "./clientPage";
-import { findChromiumPath, testOutputDir, waitForProbeState } from "./harness";
+import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole } from "./loginScreens";
 import type { QuestGlobals, QuestState } from "./questpage/questReport";
 
@@ -29,14 +29,11 @@ describe.skipIf(!chromiumPath)("a finished task's finish window in Chromium, wit
   let page: Page;
 
   const state = () => page.evaluate(() => (window as unknown as QuestGlobals).__questProbe.state());
-  const until = async (what: string, fn: (s: QuestState) => boolean, timeout = 20000) => {
-    try {
-      await waitForProbeState(page, "__questProbe", fn, timeout);
-    } catch (e) {
-      const log = client.lines.slice(-25).join("\n");
-      throw new Error(`waiting for ${what}: ${String(e)}\n${JSON.stringify(await state())}\n${log}`);
-    }
-  };
+  const until = probeWaiter<QuestState>(
+    () => page,
+    "__questProbe",
+    () => client.lines,
+  );
   const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `task-finish-${name}.png`) });
   const submits = (from: number) =>
     peers
