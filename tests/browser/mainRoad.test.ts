@@ -1,6 +1,6 @@
 // The main road of the local world, played in Chromium only by taps and drags on the canvas. The test
 // reads what happened from the local game server (its peer), never from inside the page.
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
@@ -14,7 +14,7 @@ import { buildContent } from "../../scripts/build-content";
 import { type Peers, startPeers } from "../helpers/peers";
 import { findChromiumPath, launchChromium, testOutputDir } from "./harness";
 import { buildProductionPage, partFill, partRect, tapPart, tapStage, waitForColour } from "./loginScreens";
-import { drag, FIELD, isColour, untilServer } from "./playScreens";
+import { drag, dragUntil, FIELD, isColour, untilServer } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 
@@ -39,7 +39,12 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
   let browser: Browser;
   let page: Page;
   const problems: string[] = [];
+  /** The page's console, written out when a step fails. */
+  const lines: string[] = [];
   let step = 0;
+  /** The scenes the role has stood in: auto quests may pass through one between two steps. */
+  const scenesSeen = new Set<number>();
+  let watch: ReturnType<typeof setInterval> | undefined;
 
   const commandOf = (f: Uint8Array) => (f[0]! << 8) | f[1]!;
   const heard = (from: number) => peers.received().slice(from).map(commandOf);
@@ -121,11 +126,17 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     // The page signs with the device clock, and the world lives on its own ticks.
     peers = await startPeers({ contentRoot, clientRoot, now: () => Date.now(), worldTickMs: 1500 });
     peers.clock.now = Date.now();
+    watch = setInterval(() => {
+      const s = [...peers.server.game.sessions].find((x) => x.role);
+      const at = s && placeOf(s);
+      if (at) scenesSeen.add(at.scene);
+    }, 200);
     browser = await launchChromium(chromiumPath!);
     mkdirSync(testOutputDir, { recursive: true });
     const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
     page = await context.newPage();
     page.on("console", (m) => {
+      lines.push(`${m.type()}: ${m.text()}`);
       if (m.type() === "error") problems.push(`console: ${m.text()} ${m.location().url}`);
     });
     page.on("pageerror", (e) => problems.push(`page: ${String(e)}`));
@@ -134,11 +145,14 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
 
   beforeEach(() => {
     onTestFailed(async ({ task }) => {
-      await page.screenshot({ path: join(testOutputDir, `road-failed-${task.name.replace(/[^a-z]+/gi, "-")}.png`) });
+      const name = `road-failed-${task.name.replace(/[^a-z]+/gi, "-")}`;
+      await page.screenshot({ path: join(testOutputDir, `${name}.png`) });
+      writeFileSync(join(testOutputDir, `${name}.log`), `${lines.slice(-200).join("\n")}\n`);
     });
   });
 
   afterAll(async () => {
+    clearInterval(watch);
     await browser?.close();
     await peers?.close();
     if (work) rmSync(work, { recursive: true, force: true });
@@ -246,23 +260,28 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
   });
 
   it("follows the talk task to the capital and talks with the elder", async () => {
-    await clearPopups();
-    const from = peers.received().length;
-    await tapStage(page, FIELD.tracker.x, FIELD.tracker.y);
-    await untilServer("the capital", () => place().scene === CAPITAL, 60000);
-    await untilServer("the welcome talk", () => heard(from).includes(12002), 30000);
-    // The talk hides the HUD; each tap tells the next line, the last ends the talk.
-    await waitForColour(page, "the talk", FIELD.bagButton, ORANGE, true, 60000);
-    await page.waitForTimeout(800);
-    await shot("capital-talk");
-    await untilServer(
-      "the talk's end",
-      () => heard(from).includes(30007),
-      60000,
-      () => tapStage(page, FIELD.anywhere.x, FIELD.anywhere.y),
-    );
-    // With auto quests on, the finished talk may be handed in at once.
-    await until("the talk step done", () => tasks().get(TALK_TASK)?.[0] === 1 || !tasks().has(TALK_TASK));
+    const talkDone = () => !tasks().has(TALK_TASK) || tasks().get(TALK_TASK)?.[0] === 1;
+    // With auto quests on, the quest finger may have led the role there already, and the taps that close
+    // popups tell the talk's lines as a player's would.
+    let seen = false;
+    await untilServer("the talk's end", talkDone, 120000, async () => {
+      if (await isColour(page, FIELD.bagButton, ORANGE)) {
+        // The field: the tracker's row walks to the elder (in the capital or on the way there).
+        await closeQuickUse();
+        await tapStage(page, FIELD.tracker.x, FIELD.tracker.y);
+        await page.waitForTimeout(2500);
+        return;
+      }
+      if (!seen && place().scene === CAPITAL && !(await quickUseShown())) {
+        // The talk hides the HUD; each tap tells the next line, the last ends the talk.
+        seen = true;
+        await page.waitForTimeout(800);
+        await shot("capital-talk");
+      }
+      await clearPopups();
+    });
+    expect(scenesSeen.has(CAPITAL)).toBe(true);
+    expect(heard(0)).toContain(30007);
     await waitForColour(page, "the HUD again", FIELD.bagButton, ORANGE);
     await shot("capital");
   });
@@ -342,15 +361,21 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     const from = peers.received().length;
     await tapStage(page, FIELD.reliveButton.x, FIELD.reliveButton.y);
     await untilServer("the relive", () => !isRoleDead(player()) && heard(from).includes(20004), 20000);
-    // Run from the king's lair before it strikes again.
-    await page.waitForTimeout(500);
-    await clearPopups();
-    await drag(page, { x: 360, y: 800 }, { x: 600, y: 860 }, 3000);
-    await until(
-      "the run from the lair",
-      () => Math.hypot(place().x - KING_HOME.x, place().y - KING_HOME.y) > 500,
-      20000,
-    );
+    // Run from the king's lair before it strikes again. The auto fight the tap on the king started
+    // waits while the joystick is held, so it is held until the role is clear of the lair; the press
+    // starts on open ground above the bodies (a press on the king would select it) and drags straight
+    // away from the lair.
+    const away = () => Math.hypot(place().x - KING_HOME.x, place().y - KING_HOME.y) > 500;
+    for (let i = 0; i < 3 && !away(); i++) {
+      await clearPopups();
+      const press = { x: 560, y: 470 };
+      const dx = place().x - KING_HOME.x;
+      const dy = place().y - KING_HOME.y;
+      const d = Math.hypot(dx, dy) || 1;
+      const to = { x: Math.round(press.x + (dx / d) * 150), y: Math.round(press.y + (dy / d) * 150) };
+      await dragUntil(page, press, to, away, 20000);
+    }
+    expect(away()).toBe(true);
     await shot("relived");
     expect(isRoleDead(player())).toBe(false);
   }, 240000);

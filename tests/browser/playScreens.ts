@@ -53,13 +53,8 @@ export async function isColour(page: Page, at: { x: number; y: number }, rgb: nu
   return [(rgb >> 16) & 255, (rgb >> 8) & 255, rgb & 255].every((v, i) => Math.abs(v - seen[i]!) <= 40);
 }
 
-/** Presses at a stage point, moves to another and holds there: the joystick walks that way meanwhile. */
-export async function drag(
-  page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  holdMs: number,
-): Promise<void> {
+/** Presses at a stage point and moves to another, still pressed. */
+async function pressAndMove(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
   const box = await page.evaluate(() => {
     const r = document.querySelector("canvas")!.getBoundingClientRect();
     return { left: r.left, top: r.top, scale: r.width / 720 };
@@ -68,8 +63,47 @@ export async function drag(
   await page.mouse.move(...p(from));
   await page.mouse.down();
   await page.mouse.move(...p(to), { steps: 10 });
+}
+
+/** Presses at a stage point, moves to another and holds there: the joystick walks that way meanwhile. */
+export async function drag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  holdMs: number,
+): Promise<void> {
+  await pressAndMove(page, from, to);
   await page.waitForTimeout(holdMs);
   await page.mouse.up();
+}
+
+/** A test of the server's state; one that throws (nothing there yet) does not hold. */
+function holds(test: () => boolean): boolean {
+  try {
+    return test();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Presses at a stage point, moves to another and holds there until the game server's state passes a
+ * test (or the time is up), then lets go: a walk as long as it needs to be.
+ */
+export async function dragUntil(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  test: () => boolean,
+  timeoutMs: number,
+): Promise<boolean> {
+  await pressAndMove(page, from, to);
+  // Polled often, so the walk stops soon after the server sees it far enough.
+  const end = Date.now() + timeoutMs;
+  let done = false;
+  while (!(done = holds(test)) && Date.now() < end) await new Promise((ok) => setTimeout(ok, 50));
+  await page.mouse.up();
+  return done;
 }
 
 /**
@@ -83,14 +117,7 @@ export async function untilServer(
   between: () => Promise<void> = async () => {},
 ): Promise<void> {
   const end = Date.now() + timeoutMs;
-  const holds = () => {
-    try {
-      return test();
-    } catch {
-      return false;
-    }
-  };
-  while (!holds()) {
+  while (!holds(test)) {
     if (Date.now() > end) throw new Error(`never saw ${what} within ${timeoutMs} ms`);
     await between();
     await new Promise((ok) => setTimeout(ok, 250));

@@ -12,7 +12,7 @@ import { type Peers, startPeers } from "../helpers/peers";
 import { AUTO_TASK_OFF, storeSettings } from "./clientPage";
 import { findChromiumPath, launchChromium, testOutputDir } from "./harness";
 import { buildProductionPage, colourAt, enterWithOnlyRole, waitForColour } from "./loginScreens";
-import { drag, FIELD, untilServer } from "./playScreens";
+import { dragUntil, FIELD, untilServer } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 
@@ -123,15 +123,15 @@ describe.skipIf(!chromiumPath)("two players in the meadow see each other walk", 
     if (work) rmSync(work, { recursive: true, force: true });
   });
 
+  // Each walks east past the other and stops a little beyond, so both stay in each other's view.
   it.each([
-    [0, 1, "east", { x: 560, y: 760 }],
-    [1, 0, "west", { x: 160, y: 760 }],
-  ] as const)("player %i walks by the joystick and player %i sees it go %s", async (walker, watcher, way, towards) => {
+    [0, 1],
+    [1, 0],
+  ] as const)("player %i walks east past player %i by the joystick and is seen there", async (walker, watcher) => {
     const w = players[walker]!;
     const v = players[watcher]!;
-    const before = { ...place(w) };
-    await drag(w.page, { x: 360, y: 760 }, towards, 1200);
-    await untilServer(`the walk ${way}`, () => Math.abs(place(w).x - before.x) > 200, 20000);
+    const past = () => place(w).x > place(v).x + 120;
+    expect(await dragUntil(w.page, { x: 360, y: 760 }, { x: 560, y: 760 }, past, 20000)).toBe(true);
     // The watcher's page draws the walker where its last report put it.
     const end = Date.now() + 15000;
     let seen = false;
@@ -139,8 +139,8 @@ describe.skipIf(!chromiumPath)("two players in the meadow see each other walk", 
       seen = await shows(v, w);
       if (!seen) await v.page.waitForTimeout(200);
     }
-    await w.page.screenshot({ path: join(testOutputDir, `two-players-${walker}-walked-${way}.png`) });
-    await v.page.screenshot({ path: join(testOutputDir, `two-players-${watcher}-sees-${way}.png`) });
+    await w.page.screenshot({ path: join(testOutputDir, `two-players-${walker}-walked-east.png`) });
+    await v.page.screenshot({ path: join(testOutputDir, `two-players-${watcher}-sees-${walker}.png`) });
     expect(seen).toBe(true);
   });
 
