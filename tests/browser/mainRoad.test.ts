@@ -362,13 +362,16 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     await tapStage(page, FIELD.reliveButton.x, FIELD.reliveButton.y);
     await untilServer("the relive", () => !isRoleDead(player()) && heard(from).includes(20004), 20000);
     // Run from the king's lair before it strikes again. The auto fight the tap on the king started
-    // waits while the joystick is held, so it is held until the role is clear of the lair; the press
-    // starts on open ground above the bodies (a press on the king would select it) and drags straight
-    // away from the lair.
+    // waits while the joystick is held, so it is held until the role is clear of the lair. The press
+    // starts on the ground below the role, on the side away from the king (a press on the king would
+    // select it), and drags straight away from the lair.
     const away = () => Math.hypot(place().x - KING_HOME.x, place().y - KING_HOME.y) > 500;
     for (let i = 0; i < 3 && !away(); i++) {
       await clearPopups();
-      const press = { x: 560, y: 470 };
+      const king = FIELD.onScreen(place(), devScene(player().world, MEADOW)!.monsters.get(SLIME_KING)!);
+      const press = [200, 360, 520]
+        .map((x) => ({ x, y: 820 }))
+        .reduce((a, b) => (Math.hypot(b.x - king.x, b.y - king.y) > Math.hypot(a.x - king.x, a.y - king.y) ? b : a));
       const dx = place().x - KING_HOME.x;
       const dy = place().y - KING_HOME.y;
       const d = Math.hypot(dx, dy) || 1;

@@ -131,7 +131,12 @@ describe.skipIf(!chromiumPath)("two players in the meadow see each other walk", 
     const w = players[walker]!;
     const v = players[watcher]!;
     const past = () => place(w).x > place(v).x + 120;
-    expect(await dragUntil(w.page, { x: 360, y: 760 }, { x: 560, y: 760 }, past, 20000)).toBe(true);
+    // A press the page was not ready for (the scene still loading) walks nowhere: press again.
+    let walked = false;
+    for (let i = 0; i < 3 && !walked; i++)
+      walked = await dragUntil(w.page, { x: 360, y: 760 }, { x: 560, y: 760 }, past, 8000);
+    if (!walked) await w.page.screenshot({ path: join(testOutputDir, `two-players-${walker}-failed-walk.png`) });
+    expect(walked).toBe(true);
     // The watcher's page draws the walker where its last report put it.
     const end = Date.now() + 15000;
     let seen = false;
