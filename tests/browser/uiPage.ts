@@ -1,7 +1,6 @@
 // Shared by the browser pages of the window framework and the feature-window kit: the page host
 // with the layers and both themes, the error and skin reports, and the login background on the HUD layer.
 import { BrowserHost } from "@engine/browser/BrowserHost";
-import type { DisplayObject } from "@engine/display/DisplayObject";
 import type { Stage } from "@engine/display/Stage";
 import { Event } from "@engine/events/Event";
 import type { Group } from "@engine/ui/components/Group";
@@ -27,12 +26,6 @@ export interface UiPageReport {
   themes: string[];
   reports: string[];
   skinProblems: string[];
-}
-
-/** A rectangle in stage units: [x, y, width, height]. */
-export function stageRect(o: DisplayObject): [number, number, number, number] {
-  const b = o.getBounds(o.stage!);
-  return [Math.round(b.x), Math.round(b.y), Math.round(b.width), Math.round(b.height)];
 }
 
 /** Loads the themes in order through the theme adapter, as start-up and the enter-game loading do. */

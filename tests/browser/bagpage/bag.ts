@@ -1,7 +1,6 @@
 // The client's own page entry, with one test button over the game that opens the bag
 // (the HUD's bag icon comes later). window.__bagProbe tells the browser test where things are.
 import type { DisplayObject } from "@engine/display/DisplayObject";
-import type { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
 import { Button } from "@engine/ui/components/Button";
 import "@src/app/main";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
@@ -20,13 +19,12 @@ import { TipsLauncher } from "@src/goods/tips/TipsLauncher";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { LayerManager } from "@src/ui/layer/LayerManager";
 import type { BaseWindow } from "@src/ui/window/BaseWindow";
+import { gameStarted, stageRect, walkStage } from "../stagePage";
 import type { BagGlobals, BagState, Box, CellState } from "./bagReport";
 
-let started = false;
 let taps = 0;
 let bagButton: Button | null = null;
 GlobalEvents.Bind(GameEvent.GAME_START, () => {
-  started = true;
   const b = new Button();
   b.skinName = "AlertButtonSkin";
   b.label = "Bag";
@@ -47,34 +45,23 @@ GlobalEvents.Bind(GameEvent.GAME_START, () => {
   bagButton = b;
 });
 
-function rect(o: DisplayObject): Box {
-  const b = o.getBounds(o.stage!);
-  return [Math.round(b.x), Math.round(b.y), Math.round(b.width), Math.round(b.height)];
-}
-
-function walk(o: DisplayObject, visit: (o: DisplayObject) => void): void {
-  if (!o.visible) return;
-  visit(o);
-  const c = o as DisplayObjectContainer;
-  if (typeof c.numChildren !== "number") return;
-  for (let i = 0; i < c.numChildren; i++) {
-    const k = c.getChildAt(i);
-    if (k) walk(k, visit);
-  }
-}
-
 function cellOf(r: BagItemRenderer): CellState | null {
   const c = r.cell;
   if (!c || !r.stage || !(Number(c.type_id) > 0)) return null;
-  return { type_id: Number(c.type_id), goods_num: Number(c.goods_num), goods_id: Number(c.goods_id), rect: rect(r) };
+  return {
+    type_id: Number(c.type_id),
+    goods_num: Number(c.goods_num),
+    goods_id: Number(c.goods_id),
+    rect: stageRect(r),
+  };
 }
 
 function state(): BagState {
   const s: BagState = {
-    gameStarted: started,
+    gameStarted: gameStarted(),
     loading: false,
     taps,
-    button: bagButton?.stage ? rect(bagButton) : null,
+    button: bagButton?.stage ? stageRect(bagButton) : null,
     bagOpen: false,
     tabs: [],
     shownTab: -1,
@@ -85,41 +72,39 @@ function state(): BagState {
     rewards: null,
     quickUse: null,
   };
-  const stage = LayerManager.GetInstance().stage;
-  if (stage)
-    walk(stage, (o) => {
-      if (o instanceof LoginLoadingView) s.loading = true;
-      if (o instanceof BagView && o.HasOpen()) {
-        s.bagOpen = true;
-        s.shownTab = o.nowSelectIndex ?? -1;
-        const list = o._list_tab_con;
-        if (list)
-          for (const t of list.allRenderers())
-            s.tabs[(t as { itemIndex: number }).itemIndex] = rect(t as DisplayObject);
-      } else if (o instanceof BagItemRenderer) {
-        const cell = cellOf(o);
-        if (cell) (o instanceof WarehouseRenderer ? s.wareCells : s.bagCells).push(cell);
-      } else if (o instanceof GoodsTooltips && o.HasOpen()) {
-        const buttons: Record<string, Box> = {};
-        for (const name of ["okBtn", "useBtn", "sellBtn", "depositBtn", "takeoutBtn"] as const) {
-          const b = o[name];
-          if (b?.visible && b.stage) buttons[name] = rect(b);
-        }
-        s.tips = {
-          name: o.goods_name?.text ?? "",
-          kind: o.type_lb?.text ?? "",
-          amount: o.num_lb?.text ?? "",
-          body: o.body_lb?.text ?? "",
-          buttons,
-        };
-      } else if (o instanceof CongratulationObtainView && o.HasOpen() && o.bg_gp?.stage) {
-        s.rewards = rect(o.bg_gp);
-      } else if (o instanceof ItemUseView && o.HasOpen() && o.close_btn?.stage) {
-        s.quickUse = rect(o.close_btn);
-      } else if (o instanceof SellView && o.HasOpen() && o.ok_btn) {
-        s.sell = { ok: rect(o.ok_btn), price: o.price_lb?.text ?? "", value: Number(o.slider?.GetValue() ?? -1) };
+  walkStage((o) => {
+    if (o instanceof LoginLoadingView) s.loading = true;
+    if (o instanceof BagView && o.HasOpen()) {
+      s.bagOpen = true;
+      s.shownTab = o.nowSelectIndex ?? -1;
+      const list = o._list_tab_con;
+      if (list)
+        for (const t of list.allRenderers())
+          s.tabs[(t as { itemIndex: number }).itemIndex] = stageRect(t as DisplayObject);
+    } else if (o instanceof BagItemRenderer) {
+      const cell = cellOf(o);
+      if (cell) (o instanceof WarehouseRenderer ? s.wareCells : s.bagCells).push(cell);
+    } else if (o instanceof GoodsTooltips && o.HasOpen()) {
+      const buttons: Record<string, Box> = {};
+      for (const name of ["okBtn", "useBtn", "sellBtn", "depositBtn", "takeoutBtn"] as const) {
+        const b = o[name];
+        if (b?.visible && b.stage) buttons[name] = stageRect(b);
       }
-    });
+      s.tips = {
+        name: o.goods_name?.text ?? "",
+        kind: o.type_lb?.text ?? "",
+        amount: o.num_lb?.text ?? "",
+        body: o.body_lb?.text ?? "",
+        buttons,
+      };
+    } else if (o instanceof CongratulationObtainView && o.HasOpen() && o.bg_gp?.stage) {
+      s.rewards = stageRect(o.bg_gp);
+    } else if (o instanceof ItemUseView && o.HasOpen() && o.close_btn?.stage) {
+      s.quickUse = stageRect(o.close_btn);
+    } else if (o instanceof SellView && o.HasOpen() && o.ok_btn) {
+      s.sell = { ok: stageRect(o.ok_btn), price: o.price_lb?.text ?? "", value: Number(o.slider?.GetValue() ?? -1) };
+    }
+  });
   return s;
 }
 
@@ -137,12 +122,10 @@ function openTips(op: string, args: unknown[]): void {
 /** Class names of the tooltip windows open now. */
 function openWindows(): string[] {
   const open: string[] = [];
-  const stage = LayerManager.GetInstance().stage;
-  if (stage)
-    walk(stage, (o) => {
-      const w = o as unknown as BaseWindow;
-      if (typeof w.HasOpen === "function" && w.HasOpen() && typeof w.skin_name === "string") open.push(w.skin_name);
-    });
+  walkStage((o) => {
+    const w = o as unknown as BaseWindow;
+    if (typeof w.HasOpen === "function" && w.HasOpen() && typeof w.skin_name === "string") open.push(w.skin_name);
+  });
   return open;
 }
 

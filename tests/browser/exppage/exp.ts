@@ -1,6 +1,5 @@
 // The client's own page entry with a probe: window.__expProbe tells the browser test where the
 // experience bar stands and where the function-open windows and their controls are.
-import type { DisplayObject } from "@engine/display/DisplayObject";
 import type { BitmapLabel } from "@engine/ui/components/BitmapLabel";
 import "@src/app/main";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
@@ -16,19 +15,11 @@ import type { FunctionOpenListView } from "@src/quest/guide/FunctionOpenListView
 import { FunctionOpenModel, type ModuleOpenRow } from "@src/quest/guide/FunctionOpenModel";
 import type { FunctionOpenTipView } from "@src/quest/guide/FunctionOpenTipView";
 import { Scene } from "@src/scene/Scene";
-import type { Box, ExpGlobals, ExpState, ListRow } from "./expReport";
+import { gameStarted, stageRect } from "../stagePage";
+import type { ExpGlobals, ExpState, ListRow } from "./expReport";
 
-let started = false;
 const rewardFlies: unknown[][] = [];
-GlobalEvents.Bind(GameEvent.GAME_START, () => {
-  started = true;
-});
 GlobalEvents.Bind(GameEvent.REWARD_FLY, (list: unknown[]) => rewardFlies.push(list));
-
-function rect(o: DisplayObject): Box {
-  const b = o.getBounds(o.stage!);
-  return [Math.round(b.x), Math.round(b.y), Math.round(b.width), Math.round(b.height)];
-}
 
 function view<T>(name: string): T | undefined {
   return FunctionOpenController.GetInstance().GetView(name) as T | undefined;
@@ -43,7 +34,7 @@ function listState(): ExpState["list"] {
     if (!(r instanceof FunctionOpenListItem) || !r.data) continue;
     rows.push({
       id: (r.data as ModuleOpenRow).id,
-      box: rect(r),
+      box: stageRect(r),
       claimable: !!r.click_bg?.visible,
       go: !!r.goBtn?.visible,
     });
@@ -52,7 +43,7 @@ function listState(): ExpState["list"] {
 }
 
 function gainOf(l: BitmapLabel): ExpState["gain"] {
-  return { visible: l.visible && l.alpha > 0, text: l.text, width: l.textWidth, box: l.stage ? rect(l) : null };
+  return { visible: l.visible && l.alpha > 0, text: l.text, width: l.textWidth, box: l.stage ? stageRect(l) : null };
 }
 
 function state(): ExpState {
@@ -61,7 +52,7 @@ function state(): ExpState {
   const icon = view<FunctionOpenIcon>("FunctionOpenIcon");
   const tip = view<FunctionOpenTipView>("FunctionOpenTipView");
   return {
-    gameStarted: started,
+    gameStarted: gameStarted(),
     loading: LoginSessionModel.GetInstance().is_show_loading_view,
     bar:
       down?.exp && down.exp_bar
@@ -72,11 +63,11 @@ function state(): ExpState {
         ? {
             id: auto.row.id,
             tip: auto.close_tip?.text ?? "",
-            button: rect(auto.getBtn),
+            button: stageRect(auto.getBtn),
             tapArea: !!auto.click_bg?.visible,
           }
         : null,
-    icon: icon?.HasOpen() && icon.visible && icon.row && icon.stage ? { id: icon.row.id, box: rect(icon) } : null,
+    icon: icon?.HasOpen() && icon.visible && icon.row && icon.stage ? { id: icon.row.id, box: stageRect(icon) } : null,
     list: listState(),
     tip: tip?.HasOpen() ? (tip.condition?.text ?? "") : null,
     gain: down?.exp_fly ? gainOf(down.exp_fly.GainLabel()) : null,

@@ -13,7 +13,8 @@ import { SubPanel } from "@src/ui/panel/SubPanel";
 import { TabWindow } from "@src/ui/tab/TabWindow";
 import { CalculatorView } from "@src/ui/widget/CalculatorView";
 import { ViewManager } from "@src/ui/window/ViewManager";
-import { stageRect, startUiPage } from "../uiPage";
+import { stageRect } from "../stagePage";
+import { startUiPage } from "../uiPage";
 import type { KitWinGlobals, KitWinReport, KitWinState } from "./kitwinReport";
 
 const report: KitWinReport = {

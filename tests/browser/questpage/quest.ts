@@ -22,11 +22,11 @@ import { GuideFingerModel } from "@src/quest/guide/GuideFingerModel";
 import { TaskModel } from "@src/quest/TaskModel";
 import { TaskFinishView } from "@src/quest/views/TaskFinishView";
 import { LayerManager } from "@src/ui/layer/LayerManager";
+import { gameStarted, isShown, stageRect, walkStage } from "../stagePage";
 import type { Box, Point, QuestGlobals, QuestState } from "./questReport";
 
 /** The activity icon the probe's guide step points at (the single-player dungeon hall). */
 const GUIDED = "610";
-let started = false;
 let flights = 0;
 
 /** The last icon flight as the controller started it: its picture and the layer it flies on. */
@@ -40,7 +40,6 @@ interface Flight {
 let flight: Flight | null = null;
 
 GlobalEvents.Bind(GameEvent.GAME_START, () => {
-  started = true;
   // Bound after the controller's own handler, so the picture it adds is the layer's last child.
   FunctionOpenModel.GetInstance().Bind(
     FunctionOpenEvent.FUNCTIONOPEN_ICON_FLY,
@@ -59,20 +58,15 @@ GlobalEvents.Bind(GameEvent.GAME_START, () => {
   );
 });
 
-function rect(o: DisplayObject): Box {
-  const b = o.getBounds(o.stage!);
-  return [Math.round(b.x), Math.round(b.y), Math.round(b.width), Math.round(b.height)];
-}
-
-function shown(o: DisplayObject | null | undefined): boolean {
-  for (let a: DisplayObject | null | undefined = o; a; a = a.parent) if (!a.visible) return false;
-  return !!o?.stage;
-}
-
 function fingerReport(f: ArrowComponent | null | undefined) {
   const target = f?.target_obj as DisplayObject | undefined;
   if (!f?.stage || !f.rect_conta || !target?.stage) return null;
-  return { bubble: rect(f.rect_conta), target: rect(target), text: f.content?.text ?? "", visible: f.visible };
+  return {
+    bubble: stageRect(f.rect_conta),
+    target: stageRect(target),
+    text: f.content?.text ?? "",
+    visible: f.visible,
+  };
 }
 
 function quickUse(): QuestState["quickUse"] {
@@ -80,8 +74,8 @@ function quickUse(): QuestState["quickUse"] {
     ItemUseController.GetInstance() as unknown as { view: import("@src/goods/itemUse/ItemUseView").ItemUseView | null }
   ).view;
   if (!v?.isPop || !v.is_loaded || !v.ok_btn?.stage) return null;
-  const close = v.close_btn && shown(v.close_btn) ? rect(v.close_btn) : null;
-  return { typeId: v.GetTypeId() ?? 0, button: rect(v.ok_btn), label: v.ok_btn.label, close };
+  const close = v.close_btn && isShown(v.close_btn) ? stageRect(v.close_btn) : null;
+  return { typeId: v.GetTypeId() ?? 0, button: stageRect(v.ok_btn), label: v.ok_btn.label, close };
 }
 
 function rewardsShown(): QuestState["rewards"] {
@@ -102,7 +96,7 @@ function flightReport(): QuestState["flight"] {
     id: flight.id,
     start: flight.start,
     end: flight.end,
-    image: img && onStage ? rect(img) : null,
+    image: img && onStage ? stageRect(img) : null,
     landed: landed ? [Math.round(landed.x), Math.round(landed.y)] : null,
   };
 }
@@ -111,23 +105,19 @@ function flightReport(): QuestState["flight"] {
 function popups(): Pick<QuestState, "rewardsTap" | "finishView"> {
   let rewardsTap: Box | null = null;
   let finishView: QuestState["finishView"] = null;
-  const walk = (o: DisplayObject): void => {
-    if (o instanceof CongratulationObtainView && o.HasOpen()) rewardsTap = rect(o.bg_gp ?? o);
-    if (o instanceof TaskFinishView && o.HasOpen() && o.is_loaded && o.step)
-      finishView = {
-        taskId: o.step.task_id,
-        target: o.task_target?.text ?? "",
-        countdown: o.time_label?.text ?? "",
-        button: o.finishBtn && shown(o.finishBtn) ? rect(o.finishBtn) : null,
-      };
-    const k = o as unknown as { numChildren?: number; getChildAt(i: number): DisplayObject | null };
-    for (let i = 0; i < (k.numChildren ?? 0); i++) {
-      const ch = k.getChildAt(i);
-      if (ch) walk(ch);
-    }
-  };
-  const stage = LayerManager.GetInstance().stage;
-  if (stage) walk(stage);
+  walkStage(
+    (o) => {
+      if (o instanceof CongratulationObtainView && o.HasOpen()) rewardsTap = stageRect(o.bg_gp ?? o);
+      if (o instanceof TaskFinishView && o.HasOpen() && o.is_loaded && o.step)
+        finishView = {
+          taskId: o.step.task_id,
+          target: o.task_target?.text ?? "",
+          countdown: o.time_label?.text ?? "",
+          button: o.finishBtn && isShown(o.finishBtn) ? stageRect(o.finishBtn) : null,
+        };
+    },
+    { hidden: true },
+  );
   return { rewardsTap, finishView };
 }
 
@@ -135,7 +125,7 @@ function state(): QuestState {
   const hud = MainUIController.GetInstance();
   const icons: Record<string, Box> = {};
   const rows = hud.main_ui_activity_view?.rows;
-  for (const [type, icon] of rows?.icons ?? []) if (icon.stage && icon.visible) icons[type] = rect(icon);
+  for (const [type, icon] of rows?.icons ?? []) if (icon.stage && icon.visible) icons[type] = stageRect(icon);
   const img = rows?.icons.get(GUIDED)?.icon_img;
   const fingers = GuideFingerModel.GetInstance();
   const view = FunctionOpenController.GetInstance().GetView("FunctionOpenAutoView") as FunctionOpenAutoView | undefined;
@@ -144,7 +134,7 @@ function state(): QuestState {
   const step = TaskModel.GetInstance().MainLineTaskVo;
   const turn = hud.main_ui_down_view?.turn_gp;
   return {
-    gameStarted: started,
+    gameStarted: gameStarted(),
     loading: LoginSessionModel.GetInstance().is_show_loading_view,
     icons,
     finger: fingerReport(img ? fingers.GetFinger(img) : undefined),
@@ -153,23 +143,23 @@ function state(): QuestState {
       onMainLine: !!row?.finger_con && fingers.main_ui_finger?.target_obj === row.finger_con,
     },
     mainLine:
-      row?.finger_con && shown(row)
+      row?.finger_con && isShown(row)
         ? {
             title: row.task_name?.text ?? "",
             tips: row.task_tips?.text ?? "",
-            rect: rect(row),
-            fingerCon: rect(row.finger_con),
+            rect: stageRect(row),
+            fingerCon: stageRect(row.finger_con),
           }
         : null,
     mainTask: step ? { id: step.task_id, finished: step.has_finish === 1 } : null,
     announce:
       view?.isPop && view.is_loaded && view.icon?.stage && view.getBtn?.stage && view.row
-        ? { id: view.row.id, icon: rect(view.icon), button: rect(view.getBtn) }
+        ? { id: view.row.id, icon: stageRect(view.icon), button: stageRect(view.getBtn) }
         : null,
     opened: (FunctionOpenModel.GetInstance().finish_fun_data ?? []).map((e) => [e.id, e.state]),
     flights,
     flight: flightReport(),
-    rowSwitch: turn && shown(turn) ? rect(turn) : null,
+    rowSwitch: turn && isShown(turn) ? stageRect(turn) : null,
     canGuide: fingers.CanShowFinger(false),
     quickUse: quickUse(),
     rewards: rewardsShown(),

@@ -1,7 +1,6 @@
 // The client's own page entry with one test button over the game that opens the map (the HUD's map
 // button comes later). window.__reliveProbe tells the browser test what the relive and map windows show.
 import type { DisplayObject } from "@engine/display/DisplayObject";
-import type { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
 import { Button } from "@engine/ui/components/Button";
 import "@src/app/main";
 import { AutoFightModel } from "@src/combat/AutoFightModel";
@@ -22,9 +21,9 @@ import { MapView } from "@src/scene/worldmap/MapView";
 import { WorldMapView } from "@src/scene/worldmap/WorldMapView";
 import { LayerManager } from "@src/ui/layer/LayerManager";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
-import type { Box, ReliveGlobals, ReliveState } from "./reliveReport";
+import { gameStarted, stageRect, walkStage } from "../stagePage";
+import type { ReliveGlobals, ReliveState } from "./reliveReport";
 
-let started = false;
 let mapButton: Button | null = null;
 const toasts: string[] = [];
 GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_k: number, text: unknown) => void toasts.push(String(text)));
@@ -50,7 +49,6 @@ GlobalEvents.Bind(GameEvent.BROADCAST_ROLE_WAY_POINT, (p: unknown[]) => note(`ro
   };
 }
 GlobalEvents.Bind(GameEvent.GAME_START, () => {
-  started = true;
   // Until the fight controller reads the kill notice itself, the page does what it will do.
   const socket = SocketManager.GetInstance();
   if (!(socket as unknown as { register_list: Map<number, unknown> }).register_list.has(20013)) {
@@ -85,29 +83,13 @@ GlobalEvents.Bind(GameEvent.GAME_START, () => {
   mapButton = b;
 });
 
-function rect(o: DisplayObject): Box {
-  const b = o.getBounds(o.stage!);
-  return [Math.round(b.x), Math.round(b.y), Math.round(b.width), Math.round(b.height)];
-}
-
-function walk(o: DisplayObject, visit: (o: DisplayObject) => void): void {
-  if (!o.visible) return;
-  visit(o);
-  const c = o as DisplayObjectContainer;
-  if (typeof c.numChildren !== "number") return;
-  for (let i = 0; i < c.numChildren; i++) {
-    const k = c.getChildAt(i);
-    if (k) walk(k, visit);
-  }
-}
-
 let area: AreaMapView | null = null;
 
 function state(): ReliveState {
   const scene = Scene.GetInstance();
   const m = scene.GetMainRole();
   const s: ReliveState = {
-    gameStarted: started,
+    gameStarted: gameStarted(),
     loading: false,
     sceneStarted: SceneModel.GetInstance().IsSceneStart(),
     mainRole: m ? [Math.round(m.real_pos.x), Math.round(m.real_pos.y)] : null,
@@ -115,52 +97,50 @@ function state(): ReliveState {
     walking: OperateManager.GetInstance().GetNowSrcOper() !== null,
     relive: null,
     toasts: toasts.slice(-10),
-    mapButton: mapButton?.stage ? rect(mapButton) : null,
+    mapButton: mapButton?.stage ? stageRect(mapButton) : null,
     map: null,
     mapTabs: [],
     world: null,
     trace: trace.slice(),
   };
   area = null;
-  const stage = LayerManager.GetInstance().stage;
-  if (stage)
-    walk(stage, (o) => {
-      if (o instanceof LoginLoadingView) s.loading = true;
-      if ((o instanceof BossFieldReliveView || o instanceof MainUIReliveView) && o.HasOpen()) {
-        const field = o instanceof BossFieldReliveView;
-        const count = field ? o._lb_count_down?.text : (o as MainUIReliveView)._lb_left_count?.text;
-        const buttons: string[] = [];
-        if (field)
-          for (const name of ["_gp_free_relive", "_gp_relive"] as const) {
-            const g = o[name] as { visible?: boolean } | undefined;
-            if (g?.visible) buttons.push(name);
-          }
-        s.relive = { view: field ? "BossFieldReliveView" : "MainUIReliveView", count: count ?? "", buttons };
-      }
-      if (o instanceof MapView && o.HasOpen()) {
-        const list = o._list_tab_con;
-        if (list)
-          for (const t of list.allRenderers())
-            s.mapTabs[(t as { itemIndex: number }).itemIndex] = rect(t as DisplayObject);
-      }
-      if (o instanceof WorldMapView && o.items.length > 0) {
-        s.world = {
-          cities: o.items.filter((i) => i.is_loaded).length,
-          open: o.items.filter((i) => i.row?.open_state).map((i) => i.row!.scene_name),
-        };
-      }
-      if (o instanceof AreaMapView && o.map_img?.stage) {
-        area = o;
-        s.map = {
-          open: true,
-          ready: o.pic_w > 0,
-          picture: rect(o.map_img),
-          scale: [o.scale_x, o.scale_y],
-          dots: o.way_items.filter((w) => w.visible).length,
-          made: o.way_items.length,
-        };
-      }
-    });
+  walkStage((o) => {
+    if (o instanceof LoginLoadingView) s.loading = true;
+    if ((o instanceof BossFieldReliveView || o instanceof MainUIReliveView) && o.HasOpen()) {
+      const field = o instanceof BossFieldReliveView;
+      const count = field ? o._lb_count_down?.text : (o as MainUIReliveView)._lb_left_count?.text;
+      const buttons: string[] = [];
+      if (field)
+        for (const name of ["_gp_free_relive", "_gp_relive"] as const) {
+          const g = o[name] as { visible?: boolean } | undefined;
+          if (g?.visible) buttons.push(name);
+        }
+      s.relive = { view: field ? "BossFieldReliveView" : "MainUIReliveView", count: count ?? "", buttons };
+    }
+    if (o instanceof MapView && o.HasOpen()) {
+      const list = o._list_tab_con;
+      if (list)
+        for (const t of list.allRenderers())
+          s.mapTabs[(t as { itemIndex: number }).itemIndex] = stageRect(t as DisplayObject);
+    }
+    if (o instanceof WorldMapView && o.items.length > 0) {
+      s.world = {
+        cities: o.items.filter((i) => i.is_loaded).length,
+        open: o.items.filter((i) => i.row?.open_state).map((i) => i.row!.scene_name),
+      };
+    }
+    if (o instanceof AreaMapView && o.map_img?.stage) {
+      area = o;
+      s.map = {
+        open: true,
+        ready: o.pic_w > 0,
+        picture: stageRect(o.map_img),
+        scale: [o.scale_x, o.scale_y],
+        dots: o.way_items.filter((w) => w.visible).length,
+        made: o.way_items.length,
+      };
+    }
+  });
   return s;
 }
 

@@ -14,7 +14,8 @@ import { MessageType } from "@src/ui/message/MessageType";
 import { SysInfoMiniMgr } from "@src/ui/message/SysInfoMiniMgr";
 import { BaseWindow } from "@src/ui/window/BaseWindow";
 import { ViewManager } from "@src/ui/window/ViewManager";
-import { stageRect, startUiPage } from "../uiPage";
+import { stageRect } from "../stagePage";
+import { startUiPage } from "../uiPage";
 import type { WinGlobals, WinReport, WinState } from "./winReport";
 
 const report: WinReport = {

@@ -1,0 +1,79 @@
+// Shared by the browser pages that look at the running client's stage: where an object is, whether a
+// player sees it, walks over the display tree, and whether the game has started.
+import type { DisplayObject } from "@engine/display/DisplayObject";
+import type { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { GameEvent } from "@src/foundation/names/GameEvent";
+import { LayerManager } from "@src/ui/layer/LayerManager";
+
+// Bound on import, before the client can start the game.
+let started = false;
+GlobalEvents.Bind(GameEvent.GAME_START, () => {
+  started = true;
+});
+
+/** Whether the game has started (the game-start event fired). */
+export function gameStarted(): boolean {
+  return started;
+}
+
+/** A rectangle in stage units, rounded: [x, y, width, height]. The object must be on the stage. */
+export function stageRect(o: DisplayObject): [number, number, number, number] {
+  const b = o.getBounds(o.stage!);
+  return [Math.round(b.x), Math.round(b.y), Math.round(b.width), Math.round(b.height)];
+}
+
+export interface ShownOptions {
+  /** Also count an object hidden when it or a parent is fully transparent. Default false. */
+  transparentHides?: boolean;
+}
+
+/** Whether the object is on the stage and it and all its parents are visible. */
+export function isShown(o: DisplayObject | null | undefined, options: ShownOptions = {}): o is DisplayObject {
+  for (let a: DisplayObject | null | undefined = o; a; a = a.parent) {
+    if (!a.visible || (options.transparentHides && a.alpha === 0)) return false;
+  }
+  return !!o?.stage;
+}
+
+export interface WalkOptions {
+  /** Also enter invisible objects and their children. Default false: a hidden subtree is skipped. */
+  hidden?: boolean;
+}
+
+/**
+ * Visits the stage's display tree, parents before children. A visit that returns true ends the walk.
+ * Does nothing while the layers have no stage.
+ */
+export function walkStage(visit: (o: DisplayObject) => unknown, options: WalkOptions = {}): void {
+  const stage = LayerManager.GetInstance().stage;
+  if (stage) walkFrom(stage, visit, options.hidden ?? false);
+}
+
+function walkFrom(o: DisplayObject, visit: (o: DisplayObject) => unknown, hidden: boolean): boolean {
+  if (!hidden && !o.visible) return false;
+  if (visit(o) === true) return true;
+  const c = o as DisplayObjectContainer;
+  if (typeof c.numChildren !== "number") return false;
+  for (let i = 0; i < c.numChildren; i++) {
+    const k = c.getChildAt(i);
+    if (k && walkFrom(k, visit, hidden)) return true;
+  }
+  return false;
+}
+
+export interface FindOptions<T> extends WalkOptions {
+  /** Only an instance that also passes this test counts. */
+  where?: (o: T) => boolean;
+}
+
+/** The first instance of the class met by {@link walkStage}, or null. */
+export function findOnStage<T>(cls: abstract new (...a: never[]) => T, options: FindOptions<T> = {}): T | null {
+  let out: T | null = null;
+  walkStage((o) => {
+    if (!(o instanceof cls) || (options.where && !options.where(o as T))) return false;
+    out = o as T;
+    return true;
+  }, options);
+  return out;
+}
