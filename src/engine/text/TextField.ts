@@ -36,6 +36,11 @@ const scratchPoint = new Point();
 const runBox = new Rectangle();
 
 export class TextField extends DisplayObject {
+  // Read on every draw: first, so they lie near the fields the renderer reads.
+  private $layout: TextLayout | null = null;
+  private $layoutMeasurer: TextMeasurer | null = null;
+  private $draws: TextRunDraw[] = [];
+  private $input: TextFieldInput | null = null;
   private $text = "";
   private $flow: TextElement[] = [];
   private $size = 30;
@@ -63,14 +68,10 @@ export class TextField extends DisplayObject {
   /** Kind of keyboard the editor asks for: "text", "tel" or "password". */
   public inputType = "text";
 
-  private $layout: TextLayout | null = null;
-  private $layoutMeasurer: TextMeasurer | null = null;
-  private $draws: TextRunDraw[] = [];
   private $hasLinks = false;
   /** Whether touch was turned on for links or input rather than by the owner. */
   private $autoTouch = false;
   private $tapListening = false;
-  private $input: TextFieldInput | null = null;
 
   public constructor(text = "") {
     super();
@@ -412,7 +413,7 @@ export class TextField extends DisplayObject {
 
   private $getLayout(): TextLayout {
     const measurer = getTextMeasurer();
-    if (this.$layout && this.$layoutMeasurer === measurer) return this.$layout;
+    if (this.$layout !== null && this.$layoutMeasurer === measurer) return this.$layout;
     const base: ResolvedTextStyle = {
       textColor: this.$textColor,
       size: this.$size,
