@@ -40,6 +40,8 @@ export class TextField extends DisplayObject {
   private $layout: TextLayout | null = null;
   private $layoutMeasurer: TextMeasurer | null = null;
   private $draws: TextRunDraw[] = [];
+  /** The only run of a one-run text (a name, a figure): drawn without going through the list. */
+  private $soleDraw: TextRunDraw | null = null;
   private $input: TextFieldInput | null = null;
   private $text = "";
   private $flow: TextElement[] = [];
@@ -329,6 +331,11 @@ export class TextField extends DisplayObject {
     this.$getLayout();
     // The open overlay editor shows the text itself.
     if (this.$input?.editing) return;
+    const sole = this.$soleDraw;
+    if (sole !== null) {
+      backend.drawText(sole, m, alpha);
+      return;
+    }
     const draws = this.$draws;
     for (let i = 0; i < draws.length; i++) backend.drawText(draws[i]!, m, alpha);
   }
@@ -442,7 +449,9 @@ export class TextField extends DisplayObject {
     );
     this.$layout = layout;
     this.$layoutMeasurer = measurer;
-    this.$draws = runDraws(layout);
+    const draws = runDraws(layout);
+    this.$draws = draws;
+    this.$soleDraw = draws.length === 1 ? draws[0]! : null;
     return layout;
   }
 
