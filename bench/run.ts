@@ -6,19 +6,22 @@ import { runPathBench } from "./path/pathBench";
 import type { BenchReport, Figures } from "./render/benchReport";
 import { runSceneBench } from "./scene/runSceneBench";
 import { runRichTextBench } from "./text/richTextBench";
+import { runWorldBench } from "./world/runWorldBench";
 
 const RATIO_GOAL = 1.3;
 
 async function main(): Promise<number> {
   // The codec runs in Node, before the browser benchmarks.
   // BENCH_ONLY=render runs the browser benchmark alone.
-  if (process.env.BENCH_ONLY !== "render") {
+  if (process.env.BENCH_ONLY !== "render" && process.env.BENCH_ONLY !== "world") {
     runCodecBench();
     runRichTextBench();
     runPathBench();
     runGoodsBench();
   }
   const chromiumPath = await findChromiumPath();
+  // BENCH_ONLY=world runs the world benchmark alone.
+  if (chromiumPath && process.env.BENCH_ONLY === "world") return runWorldBench(chromiumPath);
   if (!chromiumPath) {
     console.log("bench: no Chromium found (set CHROMIUM_PATH or install the Debian package 'chromium'); nothing run");
     return 0;
@@ -90,7 +93,11 @@ async function main(): Promise<number> {
     await server.close();
   }
   // The scene benchmark builds its own content set; BENCH_ONLY=render leaves it out.
-  return process.env.BENCH_ONLY === "render" ? 0 : runSceneBench(chromiumPath);
+  if (process.env.BENCH_ONLY === "render") return 0;
+  const scene = await runSceneBench(chromiumPath);
+  // The same scene on the real client page against the local world.
+  const world = await runWorldBench(chromiumPath);
+  return scene || world;
 }
 
 main().then(

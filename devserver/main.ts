@@ -2,10 +2,13 @@ import { resolve } from "node:path";
 import { portFromEnv, REPO_ROOT } from "./config";
 import { startDevServer } from "./DevServer";
 
-/** Reads "--port N" and "--store FILE" from the command line; PORT is the fallback. */
+/**
+ * Reads "--port N" and "--store FILE" from the command line; PORT is the fallback. The world is kept
+ * in build/accounts.json unless another store file is named, so it survives a restart.
+ */
 function parseArgs(argv: string[]): { port: number; storeFile?: string } {
   let port = portFromEnv();
-  let storeFile: string | undefined;
+  let storeFile = resolve(REPO_ROOT, "build/accounts.json");
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === "--port") {
       const value = Number(argv[++i]);

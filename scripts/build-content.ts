@@ -25,6 +25,7 @@ import { generateSounds } from "./gen-sounds";
 import { generateStartupArt } from "./gen-startup-art";
 import { generateStoryArt } from "./gen-story-art";
 import { generateTipsTables } from "./gen-tips-tables";
+import { generateWorldArt } from "./gen-world-art";
 
 const REPO_ROOT = fileURLToPath(new URL("..", import.meta.url));
 
@@ -149,6 +150,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...generateHudPopupArt(),
     ...generateFontArt(),
     ...generateSounds(),
+    ...generateWorldArt(),
   ])
     put(art.path, art.bytes);
   for (const group of GROUPS) {

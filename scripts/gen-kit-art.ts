@@ -70,6 +70,8 @@ export function kitArt(): ArtFile[] {
         cv.fill(x + 5, y + 5, 30, 30, [22, 30, 48, 255]);
       },
     },
+    // The tab windows' return button, right of their tab bar.
+    boxFrame("uity_return_png", 100, 100, GOLD, "BACK"),
   ]);
   add("resource/game/common4/common4_json.png", frame.png);
   add("resource/game/common4/common4_json.json", frame.json);

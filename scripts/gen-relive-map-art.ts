@@ -54,7 +54,7 @@ export function reliveMapArt(): ArtFile[] {
   add("resource/game/map/texture/end_pos.png", labelled(16, 40, RED, "X"));
   add("resource/game/map/texture/location.png", labelled(40, 50, RED, "V"));
   // The scene pictures of the dev maps (4608 px square), about a tenth of their size before the window's 1.5.
-  for (const id of [1002, 1003]) {
+  for (const id of [1002, 1003, 1010]) {
     add(
       `resource/game/map/area_map_img/${id}.jpg`,
       image(420, 420, (cv) => {

@@ -11,9 +11,9 @@ export const SCENE_TEST_MAP = { id: 1002, resId: 1002, width: 4608, height: 4608
 /** Body, weapon, wing and mount ids of the placeholder character parts. */
 export const SCENE_TEST_PARTS = { bodies: [1001, 1002], weapons: [2001, 2002], wings: [30], horses: [4001] } as const;
 
-const BODY_ACTIONS = ["idle", "run", "attack1", "attack", "behit", "death", "rush"] as const;
+export const BODY_ACTIONS = ["idle", "run", "attack1", "attack", "behit", "death", "rush"] as const;
 const RIDING_ACTIONS = ["idle", "run"] as const;
-const DIRECTIONS = [3, 9] as const;
+export const DIRECTIONS = [3, 9] as const;
 
 /** Blocked walls, a pond and the border of the test map; a shield strip and a safe square as areas. */
 function testMapSpec(): MapFileSpec {
@@ -153,7 +153,7 @@ interface ClipLook {
  * with a light notch toward the drawn direction (right side for 3 and 9, top for 9), so screenshots
  * show the facing.
  */
-function clipFiles(name: string, look: ClipLook, frameRate = 8): { png: Uint8Array; json: string } {
+export function clipFiles(name: string, look: ClipLook, frameRate = 8): { png: Uint8Array; json: string } {
   const frames = 4;
   const { w, h, colour } = look;
   const up = name.includes("_9_");

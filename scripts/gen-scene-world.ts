@@ -34,8 +34,27 @@ function secondMapBytes(): Uint8Array {
   });
 }
 
+/** The capital, where the main line's talk leads: open ground walled at the edges, over the same art. */
+export const CAPITAL_MAP = { id: 1010, resId: SCENE_TEST_MAP.resId } as const;
+
+function capitalMapBytes(): Uint8Array {
+  const { width, height, tileSize } = SCENE_TEST_MAP;
+  const cols = Math.floor((width + 59) / 60);
+  const rows = Math.floor((height + 29) / 30);
+  return writeMapFile({
+    tileSize,
+    mapWidth: width,
+    mapHeight: height,
+    resId: CAPITAL_MAP.resId,
+    cell: (x, y) => (x === 0 || y === 0 || x === cols - 1 || y === rows - 1 ? 1 : 2),
+  });
+}
+
 /** Map files of the dev world beyond the test map. */
 export function generateSceneWorld(): ArtFile[] {
-  const id = SECOND_MAP.id;
-  return [{ path: `resource/game/scene/map/${id}/${id}.bytes`, bytes: secondMapBytes() }];
+  const path = (id: number) => `resource/game/scene/map/${id}/${id}.bytes`;
+  return [
+    { path: path(SECOND_MAP.id), bytes: secondMapBytes() },
+    { path: path(CAPITAL_MAP.id), bytes: capitalMapBytes() },
+  ];
 }

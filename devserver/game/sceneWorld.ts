@@ -1,5 +1,6 @@
 import type { RoleRecord } from "../account/AccountStore";
 import type { GameSession, GameWorld } from "./GameSession";
+import { monsterKind } from "./monsters";
 import { ServerMessage } from "./Wire";
 
 /** Where a role stands in the dev world. */
@@ -23,6 +24,10 @@ export interface DevMonster {
   wanders: boolean;
   hp: number;
   max_hp: number;
+  /** The session whose role it chases since that role struck it; null when it chases no one. */
+  target?: GameSession | null;
+  /** When it last struck a role (server ms). */
+  struck_at?: number;
 }
 
 /** A role the dev world walks by itself between its points. */
@@ -69,6 +74,7 @@ export const DEV_WORLD: Readonly<Record<number, SceneSpec>> = {
       [70001, 2001, "Meadow Slime", 1800, 1560, 1002, false],
       [70002, 2002, "Forest Wolf", 1260, 1860, 1002, true],
       [70003, 2001, "Meadow Slime", 1900, 1900, 1002, true],
+      [70004, 2101, "Slime King", 800, 1400, 1002, false],
     ],
     bots: [
       [
@@ -104,7 +110,92 @@ export const DEV_WORLD: Readonly<Record<number, SceneSpec>> = {
     ],
     drops: [],
   },
+  // The capital: no monsters; the main line's talk leads here.
+  1010: {
+    entry: { x: 2800, y: 1700 },
+    monsters: [],
+    bots: [
+      [
+        BOT_BASE + 3,
+        "Herald",
+        1,
+        [
+          [2600, 1800],
+          [3000, 1800],
+        ],
+      ],
+    ],
+    drops: [],
+  },
 };
+
+/** Ids of spawned crowds: monsters and walking roles past the scenes' own. */
+const CROWD_MONSTER_BASE = 700_000;
+const CROWD_BOT_BASE = BOT_BASE + 100_000;
+
+/**
+ * Adds a crowd around a point of a scene, for load checks: half walking roles, half wandering
+ * slimes, spread over a grid about the size of the view. Answers what was added.
+ */
+export function addCrowd(
+  s: DevScene,
+  at: { x: number; y: number },
+  count: number,
+): { monsters: DevMonster[]; bots: DevBot[] } {
+  const monsters: DevMonster[] = [];
+  const bots: DevBot[] = [];
+  const slime = monsterKind(2001);
+  for (let i = 0; i < count; i++) {
+    // A 20-wide grid, 60 px apart across and 90 px down, centred on the point.
+    const x = Math.max(60, Math.round(at.x + ((i % 20) - 10) * 60));
+    const y = Math.max(60, Math.round(at.y + (Math.floor(i / 20) - 5) * 90));
+    if (i % 2 === 0) {
+      const id = CROWD_MONSTER_BASE + s.monsters.size;
+      const m: DevMonster = {
+        id,
+        type: 2001,
+        name: "Meadow Slime",
+        body: 1002,
+        home_x: x,
+        home_y: y,
+        x,
+        y,
+        wanders: true,
+        hp: slime.hp,
+        max_hp: slime.hp,
+        target: null,
+      };
+      s.monsters.set(id, m);
+      monsters.push(m);
+    } else {
+      const role_id = CROWD_BOT_BASE + s.bots.length;
+      const route = [
+        [x, y],
+        [x + 120, y],
+        [x + 120, y + 90],
+        [x, y + 90],
+      ] as const;
+      const bot: DevBot = {
+        role: {
+          role_id,
+          username: "",
+          server_id: 1,
+          name: `Walker ${s.bots.length}`,
+          sex: 1,
+          career: 1 + (i % 4 === 1 ? 1 : 0),
+          level: 20,
+          time: 0,
+        },
+        place: { scene: s.id, x, y, safe: 0 },
+        route,
+        next: 1,
+      };
+      s.bots.push(bot);
+      bots.push(bot);
+    }
+  }
+  return { monsters, bots };
+}
 
 /** The scene a role without a known scene enters. */
 export const DEV_START_SCENE = 1002;
@@ -118,8 +209,23 @@ export const WORLD_TICK_MS = 1500;
 function build(id: number): DevScene {
   const spec = DEV_WORLD[id]!;
   const monsters = new Map<number, DevMonster>();
-  for (const [mid, type, name, x, y, body, wanders] of spec.monsters)
-    monsters.set(mid, { id: mid, type, name, body, home_x: x, home_y: y, x, y, wanders, hp: 500, max_hp: 500 });
+  for (const [mid, type, name, x, y, body, wanders] of spec.monsters) {
+    const kind = monsterKind(type);
+    monsters.set(mid, {
+      id: mid,
+      type,
+      name,
+      body,
+      home_x: x,
+      home_y: y,
+      x,
+      y,
+      wanders,
+      hp: kind.hp,
+      max_hp: kind.hp,
+      target: null,
+    });
+  }
   const bots = spec.bots.map(([role_id, name, career, route]) => ({
     role: { role_id, username: "", server_id: 1, name, sex: 1, career, level: 20, time: 0 },
     place: { scene: id, x: route[0]![0], y: route[0]![1], safe: 0 },
@@ -179,7 +285,57 @@ function stepToward(x: number, y: number, tx: number, ty: number, step: number):
   return [Math.round(x + (dx / d) * step), Math.round(y + (dy / d) * step)];
 }
 
-/** One tick of a scene: walking roles take a step of their route, wandering monsters go somewhere near home. */
+/** How far (px) a chasing monster goes in one tick, how far from home it follows, and how near it must come to strike. */
+export const CHASE = { step: 210, leash: 900, reach: 160 };
+
+/** A monster within reach of the role it chases strikes it; answers false when the chase ends (the role died). */
+export type MonsterStrike = (target: GameSession, scene: DevScene, m: DevMonster) => boolean;
+
+let strike: MonsterStrike = () => false;
+
+/** Sets what a chasing monster does within reach (the fight rules). */
+export function onMonsterReach(fn: MonsterStrike): void {
+  strike = fn;
+}
+
+/**
+ * A monster's chase for one tick: it steps toward its target, or strikes within reach. The chase ends
+ * when the target left the scene or the connection, strayed beyond the leash or died; answers whether
+ * the monster is still chasing.
+ */
+function chase(s: DevScene, m: DevMonster, watchers: readonly GameSession[]): boolean {
+  const target = m.target;
+  if (!target) return false;
+  const at = places.get(target);
+  const lost =
+    !at ||
+    at.scene !== s.id ||
+    !watchers.includes(target) ||
+    Math.hypot(at.x - m.home_x, at.y - m.home_y) > (monsterKind(m.type).leash ?? CHASE.leash);
+  if (!lost) {
+    const d = Math.hypot(at.x - m.x, at.y - m.y);
+    if (d > CHASE.reach) {
+      // Stop short of the role, so the monster stands beside it rather than on it.
+      const [x, y] = stepToward(m.x, m.y, at.x, at.y, Math.min(CHASE.step, d - CHASE.reach / 2));
+      moveMonster(m, x, y, watchers);
+      return true;
+    }
+    if (strike(target, s, m)) return true;
+  }
+  m.target = null;
+  return false;
+}
+
+function moveMonster(m: DevMonster, x: number, y: number, watchers: readonly GameSession[]): void {
+  m.x = x;
+  m.y = y;
+  tell(watchers, new ServerMessage(12008).write("hhi", m.x, m.y, m.id));
+}
+
+/**
+ * One tick of a scene: walking roles take a step of their route; monsters chase the role that struck
+ * them, else wandering ones go somewhere near home and the others walk back to it.
+ */
 export function tickScene(world: GameWorld, s: DevScene, random: () => number = Math.random): void {
   const watchers = sessionsIn(world, s.id);
   if (watchers.length === 0) return;
@@ -192,12 +348,15 @@ export function tickScene(world: GameWorld, s: DevScene, random: () => number = 
     tell(watchers, new ServerMessage(12001).write("hhlc", x, y, bot.role.role_id, 0));
   }
   for (const m of s.monsters.values()) {
-    if (!m.wanders || m.hp <= 0) continue;
-    const a = random() * Math.PI * 2;
-    const r = 40 + random() * 110;
-    m.x = Math.round(m.home_x + Math.cos(a) * r);
-    m.y = Math.round(m.home_y + Math.sin(a) * r);
-    tell(watchers, new ServerMessage(12008).write("hhi", m.x, m.y, m.id));
+    if (m.hp <= 0 || chase(s, m, watchers)) continue;
+    if (m.wanders) {
+      const a = random() * Math.PI * 2;
+      const r = 40 + random() * 110;
+      moveMonster(m, Math.round(m.home_x + Math.cos(a) * r), Math.round(m.home_y + Math.sin(a) * r), watchers);
+    } else if (m.x !== m.home_x || m.y !== m.home_y) {
+      const [x, y] = stepToward(m.x, m.y, m.home_x, m.home_y, CHASE.step);
+      moveMonster(m, x, y, watchers);
+    }
   }
 }
 

@@ -2,7 +2,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Peers } from "../helpers/peers";
-import { type ClientPage, openClientPage } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, skipFirstTask } from "./clientPage";
 import type { Box, ExpGlobals, ExpState } from "./exppage/expReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
@@ -34,13 +34,21 @@ describe.skipIf(!chromiumPath)(
     const heard = (from: number) => peers.received().slice(from).map(commandOf);
 
     beforeAll(async () => {
-      client = await openClientPage("tests/browser/exppage/", chromiumPath!, {
-        name: ACCOUNT,
-        password: PASSWORD,
-        role: { name: "Ashgrove", sex: 1, career: 1, level: 1 },
-        developer: true,
-      });
+      client = await openClientPage(
+        "tests/browser/exppage/",
+        chromiumPath!,
+        {
+          name: ACCOUNT,
+          password: PASSWORD,
+          role: { name: "Ashgrove", sex: 1, career: 1, level: 1 },
+          developer: true,
+        },
+        // The quest fingers would tap by themselves and fight, adding kills' experience to the gains read here.
+        [AUTO_TASK_OFF],
+      );
       ({ peers, page } = client);
+      // So would the first task's kill step, which switches auto fight on.
+      skipFirstTask(peers);
     });
 
     afterAll(async () => {

@@ -6,6 +6,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildContent } from "../../scripts/build-content";
 import { type Peers, startPeers } from "../helpers/peers";
+import { AUTO_TASK_OFF, skipFirstTask, storeSettings } from "./clientPage";
 import type { FightGlobals, FightState } from "./fightpage/fightReport";
 import { buildPage, findChromiumPath, launchChromium, probeWaiter } from "./harness";
 import { enterWithOnlyRole } from "./loginScreens";
@@ -18,6 +19,8 @@ const PASSWORD = "7788990011";
 const NAME = "Bladecrest";
 /** The slime that stands still by the entry point. */
 const SLIME = 70001;
+/** A slime's full hp (devserver/game/monsters.ts). */
+const SLIME_HP = 200;
 
 const commandOf = (frame: Uint8Array) => (frame[0]! << 8) | frame[1]!;
 
@@ -48,15 +51,20 @@ describe.skipIf(!chromiumPath)("fights in Chromium against the local game server
     peers = await startPeers({ contentRoot, clientRoot, now: () => Date.now() });
     peers.clock.now = Date.now();
     await peers.registerAccount(ACCOUNT, PASSWORD);
-    peers.server.store.createRole({
+    const role = peers.server.store.createRole({
       username: ACCOUNT,
       server_id: 2,
       name: NAME,
       sex: 1,
       career: 1,
-      level: 5,
+      // A new role: a slime (200 hp) takes it three hits, so a struck slime lives on a while.
+      level: 1,
       time: Math.floor(Date.now() / 1000),
     });
+    // The first task's kill step and the quest fingers would fight and walk by themselves, and a new
+    // role's slime falls in three hits: the kill this test makes by hand would come before it.
+    skipFirstTask(peers);
+    storeSettings(peers.server.store, role.role_id, [AUTO_TASK_OFF]);
     browser = await launchChromium(chromiumPath!);
     mkdirSync(outDir, { recursive: true });
     const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
@@ -97,7 +105,7 @@ describe.skipIf(!chromiumPath)("fights in Chromium against the local game server
     const from = attacks();
     // A dodge leaves the HP as it was (its number still floats): cast again until a hit lands.
     // The auto fight of the scene's start may have struck it already: cast at least once.
-    for (let k = 0; k < 10 && (k === 0 || (monster(await state(), SLIME)?.hp ?? 0) >= 500); k++) {
+    for (let k = 0; k < 10 && (k === 0 || (monster(await state(), SLIME)?.hp ?? 0) >= SLIME_HP); k++) {
       await page.evaluate((id) => (window as unknown as FightGlobals).__fightProbe.cast(id), SLIME);
       await page.waitForFunction((n) => (window as unknown as FightGlobals).__fightProbe.state().numbersEver > n, k, {
         timeout: 10000,
@@ -107,7 +115,8 @@ describe.skipIf(!chromiumPath)("fights in Chromium against the local game server
     }
     await until("the first hit", (t) => {
       const m = t.monsters.find((x) => x.id === 70001);
-      return !m || m.dead || m.hp < 500;
+      // A slime has 200 hp (the predicate runs in the page).
+      return !m || m.dead || m.hp < 200;
     });
     expect(attacks()).toBeGreaterThan(from);
     await shot("1-cast-hit");
@@ -137,7 +146,7 @@ describe.skipIf(!chromiumPath)("fights in Chromium against the local game server
     // What the HUD's auto-fight button does.
     await page.evaluate(() => (window as unknown as FightGlobals).__fightProbe.setAutoFight(true));
     await until("auto fight on", (s) => s.autoFight);
-    await until("an auto-fight hit", (s) => s.monsters.some((m) => m.hp < 500 && !m.dead), 30000);
+    await until("an auto-fight hit", (s) => s.monsters.some((m) => m.hp < 200 && !m.dead), 30000);
     await expect.poll(async () => (await state()).casts, { timeout: 20000 }).toBeGreaterThanOrEqual(casts + 2);
     expect(attacks()).toBeGreaterThan(from + 1);
     expect((await state()).autoFight).toBe(true);

@@ -106,7 +106,7 @@ describe.skipIf(!chromiumPath)("world scene against the local game server, dragg
         s.mapLoaded &&
         s.mainRole !== null &&
         s.boards.length >= 3 &&
-        s.monsters.length >= 3 &&
+        s.monsters.length >= 4 &&
         s.tilesShown > 4,
     ).catch(async (e) => {
       console.log(
@@ -124,7 +124,8 @@ describe.skipIf(!chromiumPath)("world scene against the local game server, dragg
     expect(s.boards.filter((b) => b.shown).length).toBeGreaterThanOrEqual(2);
     // Monsters make their plates only when the player first hits them.
     expect(s.boards.map((b) => b.name).sort()).toEqual(["Elder Rowan", "Wanderer", "Watcher"]);
-    expect(s.monsters).toHaveLength(3);
+    // Two slimes, the wolf and the Slime King in the west.
+    expect(s.monsters).toHaveLength(4);
   });
 
   it("a drag walks the role like the joystick; its 12001 reports reach the server and the other player", async () => {
@@ -176,11 +177,11 @@ describe.skipIf(!chromiumPath)("world scene against the local game server, dragg
         s.boards.some((b) => b.name === "Wanderer" && b.x !== 1400 && b.x !== 1700) ||
         s.boards.some((b) => b.name === "Wanderer" && b.y !== 1500 && b.y !== 1800),
     );
-    // The wolf and one slime wander; the other slime stands.
+    // The wolf and one slime wander; the other slime and the Slime King stand.
     await page.waitForFunction(
       ([b]) => {
         const s = (window as unknown as SceneGlobals).__sceneProbe.state();
-        return s.monsters.length === 3 && s.monsters.map((m) => m.join(",")).join(";") !== b;
+        return s.monsters.length === 4 && s.monsters.map((m) => m.join(",")).join(";") !== b;
       },
       [before],
       { polling: 50, timeout: 15000 },

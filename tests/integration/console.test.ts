@@ -56,6 +56,7 @@ describe("game-master commands against the local game server", () => {
       ["Add experience", "addexp_amount"],
       ["Set level", "setlevel_level"],
       ["Teleport to a scene", "goto_sceneid_x_y"],
+      ["Spawn a crowd", "spawn_count"],
     ]);
     for (const [line, reply] of [
       ["addgoods_10001_5", 15017],

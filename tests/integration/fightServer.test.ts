@@ -51,7 +51,7 @@ describe("the local game server's fight", () => {
     expect([kind, attacker, skill]).toEqual([2, id, 100101]);
     // Level 1: attack 80 against defence 5.
     const mine = readFields(results[0]!.fields.slice(40), `h${DEFENDER}`);
-    expect(mine.slice(0, 7)).toEqual([1, 1, 70001, 500 - 75, 0, 75, 0]);
+    expect(mine.slice(0, 7)).toEqual([1, 1, 70001, 200 - 75, 0, 75, 0]);
     const [mkind, mid] = readFields(results[1]!.fields, "cl");
     expect([mkind, mid]).toEqual([1, 70001]);
   });
@@ -65,7 +65,7 @@ describe("the local game server's fight", () => {
     expect(readFields(drop.fields, "ihih")).toEqual([70001, 60, 0, 1]);
     expect(readFields((await next(a, 12006)).fields, "i")).toEqual([70001]);
     const back = await next(a, 12007);
-    expect(readFields(back.fields, "hhiill")).toEqual([1800, 1560, 70001, 2001, 500, 500]);
+    expect(readFields(back.fields, "hhiill")).toEqual([1800, 1560, 70001, 2001, 200, 200]);
   });
 
   it("a monster that is gone or far away is refused with a fight error", async () => {

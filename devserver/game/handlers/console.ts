@@ -1,20 +1,20 @@
 import type { RoleRecord } from "../../account/AccountStore";
+import { addExperience, MAX_EXP, MAX_LEVEL, setLevel } from "../experience";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { type ClientMessage, ServerMessage } from "../Wire";
-import { openFunctions } from "./functionOpen";
 import { changeMessage, goodsBookOf } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
+import { spawnCrowd } from "./scene";
 
 /** Error codes of config_error_code shown by the client for a refused command (10205). */
 export const NOT_A_DEVELOPER = 1101;
 export const BAD_COMMAND = 1102;
 
 const BAG = 4;
-const MAX_LEVEL = 999;
 const MAX_COUNT = 999;
-const MAX_EXP = 2 ** 40;
 const MAX_COORD = 65535;
+const MAX_CROWD = 400;
 
 /** One game-master command: shown name, command word, argument names, and what it does. */
 interface ConsoleCommand {
@@ -24,29 +24,7 @@ interface ConsoleCommand {
   run(session: GameSession, role: RoleRecord, values: number[]): boolean;
 }
 
-/** Experience of each role while the dev server runs (the account store keeps levels only). */
-const experience = new WeakMap<object, Map<number, number>>();
-
-function expBook(session: GameSession): Map<number, number> {
-  let book = experience.get(session.world);
-  if (!book) experience.set(session.world, (book = new Map()));
-  return book;
-}
-
-/** Adds experience to a role (kills in the fight resolution); answers the new total. */
-export function addExperience(session: GameSession, role_id: number, amount: number): number {
-  const book = expBook(session);
-  const total = Math.min(MAX_EXP, (book.get(role_id) ?? 0) + amount);
-  book.set(role_id, total);
-  return total;
-}
-
 const whole = (v: number, min: number, max: number): boolean => Number.isSafeInteger(v) && v >= min && v <= max;
-
-/** 13003 "hll": level, experience, experience limit. */
-function levelMessage(session: GameSession, role: RoleRecord): void {
-  session.reply(13003, "hll", role.level, expBook(session).get(role.role_id) ?? 0, 1000 * role.level);
-}
 
 const COMMANDS: readonly ConsoleCommand[] = [
   {
@@ -67,10 +45,7 @@ const COMMANDS: readonly ConsoleCommand[] = [
     args: ["amount"],
     run: (session, role, [amount]) => {
       if (!whole(amount!, 1, MAX_EXP)) return false;
-      const book = expBook(session);
-      const total = Math.min(MAX_EXP, (book.get(role.role_id) ?? 0) + amount!);
-      book.set(role.role_id, total);
-      session.reply(13002, "l", total);
+      addExperience(session, role, amount!);
       return true;
     },
   },
@@ -80,10 +55,7 @@ const COMMANDS: readonly ConsoleCommand[] = [
     args: ["level"],
     run: (session, role, [level]) => {
       if (!whole(level!, 1, MAX_LEVEL)) return false;
-      session.world.store.updateRole(role.role_id, { level: level! });
-      role.level = level!;
-      levelMessage(session, role);
-      openFunctions(session);
+      setLevel(session, role, level!);
       return true;
     },
   },
@@ -97,6 +69,12 @@ const COMMANDS: readonly ConsoleCommand[] = [
       session.reply(12005, "ihhiicc", sceneId, x, y, 0, 0, 0, 0);
       return true;
     },
+  },
+  {
+    name: "Spawn a crowd",
+    word: "spawn",
+    args: ["count"],
+    run: (session, _role, [count]) => whole(count!, 1, MAX_CROWD) && spawnCrowd(session, count!),
   },
 ];
 
@@ -126,20 +104,26 @@ function list(session: GameSession): void {
   session.queue(msg);
 }
 
-/** 11101 "s" command line (word_arg_arg): runs it for developer accounts; the numbers are checked. */
-function run(session: GameSession, msg: ClientMessage): void {
-  const [line] = msg.read("s") as [string];
+/** Runs a command line (word_arg_arg) for a developer account; the numbers are checked. Answers whether it ran. */
+export function runConsoleLine(session: GameSession, line: string): boolean {
   const role = developer(session);
-  if (!role) return;
+  if (!role) return false;
   const [word, ...rest] = line.trim().split("_");
   const command = COMMANDS.find((c) => c.word === word);
   const values = rest.map((v) => (/^\d{1,15}$/.test(v) ? Number(v) : Number.NaN));
   if (!command || values.length !== command.args.length || !command.run(session, role, values)) {
     session.reply(10205, "ih", BAD_COMMAND, 1).write("s", line.slice(0, 80));
-    return;
+    return false;
   }
   session.log(`game-master command: ${line.slice(0, 80)}`);
   session.reply(11101);
+  return true;
+}
+
+/** 11101 "s" command line: runs it for developer accounts. */
+function run(session: GameSession, msg: ClientMessage): void {
+  const [line] = msg.read("s") as [string];
+  runConsoleLine(session, line);
 }
 
 /** Game-master commands of the developer console: 11100 list, 11101 run. */

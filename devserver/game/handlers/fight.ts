@@ -1,15 +1,18 @@
 import type { RoleRecord } from "../../account/AccountStore";
+import { addExperience } from "../experience";
 import { writeFightResult } from "../fightRecords";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
-import { type DevMonster, type DevScene, devScene, placeOf, tellScene } from "../sceneWorld";
+import { monsterKind } from "../monsters";
+import { type DevMonster, type DevScene, devScene, onMonsterReach, placeOf, tellScene } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
-import { addExperience } from "./console";
+import { changeMessage, goodsBookOf } from "./goods";
 import { requireLogin } from "./login";
 import { stageKill } from "./mainLine";
 import { isRoleDead, killRole, onRoleRevived } from "./relive";
 import { writeMonster } from "./scene";
 import { CAREER_SKILLS, skillBookOf } from "./skill";
+import { recordKill } from "./task";
 
 /** Kinds of scene objects in fight records. */
 const MONSTER = 1;
@@ -28,16 +31,13 @@ export const MONSTER_STRIKE_SKILL = 300101;
 /** The server knows the role's last reported point, which lags its walk. */
 const REACH = 550;
 const STRIKE_BACK_RANGE = 300;
+/** A monster strikes at most this often (ms), struck or chasing. */
+export const STRIKE_COOLDOWN_MS = 2500;
 const MAX_TARGETS = 10;
 const KILL_EXP = 60;
-const DROP_TYPE_ID = 1001;
-
-/** Fight numbers of the dev world by monster type: defence, attack, experience. */
-const MONSTER_STATS: Readonly<Record<number, { def: number; att: number }>> = {
-  2001: { def: 5, att: 20 },
-  2002: { def: 15, att: 35 },
-  2101: { def: 30, att: 60 },
-};
+/** What a kill drops: a lump of Iron Ore I (not the starter bag's ore, so the bag shows what was won). */
+const DROP_TYPE_ID = 20002;
+const BAG = 4;
 
 /** Delays of a kill (ms): the body leaves the scene, then the monster comes back home. Tests shorten them. */
 export const FIGHT_TIMING = { removeMs: 2000, respawnMs: 8000 };
@@ -61,6 +61,16 @@ function roleFight(session: GameSession, role: RoleRecord): RoleFight {
   if (!f) roleFights.set(session, (f = { hp: fullHp(role) }));
   return f;
 }
+
+// A chasing monster within reach strikes as it does when struck; the tick sends what it queued.
+onMonsterReach((session, scene, m) => {
+  const role = session.role;
+  const at = placeOf(session);
+  if (!role || !at || isRoleDead(session)) return false;
+  strikeBack(session, role, scene, m, at);
+  session.flush();
+  return !isRoleDead(session);
+});
 
 onRoleRevived((session, hp) => {
   const f = roleFights.get(session);
@@ -95,9 +105,14 @@ function dropMessage(m: DevMonster, drop_id: number, owner: number): ServerMessa
   return out;
 }
 
-/** A kill: experience to the killer, a drop, the body leaves and the monster comes back later. */
+/**
+ * A kill: experience to the killer, a drop that flies to the killer and lands in its bag, the body
+ * leaves and the monster comes back later.
+ */
 function killed(session: GameSession, role: RoleRecord, scene: DevScene, m: DevMonster): void {
-  session.reply(13002, "l", addExperience(session, role.role_id, KILL_EXP));
+  m.target = null;
+  addExperience(session, role, KILL_EXP);
+  recordKill(session, m.type);
   stageKill(session);
   const ids = dropIds.get(session.world) ?? { next: 90_001 };
   dropIds.set(session.world, ids);
@@ -105,6 +120,7 @@ function killed(session: GameSession, role: RoleRecord, scene: DevScene, m: DevM
   const drop = dropMessage(m, drop_id, role.role_id);
   session.queue(drop);
   tellScene(session.world, scene.id, drop, session);
+  session.queue(changeMessage(15017, BAG, [goodsBookOf(session.world).addToBag(role, DROP_TYPE_ID, 1)]));
   const world = session.world;
   setTimeout(
     () => tellScene(world, scene.id, new ServerMessage(12006).write("i", m.id)),
@@ -129,8 +145,11 @@ function strikeBack(
   at: { x: number; y: number },
 ): void {
   if (Math.hypot(m.x - at.x, m.y - at.y) > STRIKE_BACK_RANGE) return;
+  const now = session.world.now();
+  if (m.struck_at !== undefined && now - m.struck_at < STRIKE_COOLDOWN_MS) return;
+  m.struck_at = now;
   const f = roleFight(session, role);
-  const stats = MONSTER_STATS[m.type] ?? { def: 10, att: 25 };
+  const stats = monsterKind(m.type);
   const { damage, flag } = roll(stats.att + 20, 20, 1);
   f.hp = Math.max(0, f.hp - damage);
   const angle = Math.round((Math.atan2(at.y - m.y, at.x - m.x) * 180) / Math.PI + 360) % 360;
@@ -158,7 +177,7 @@ function strikeBack(
  * 20001: the role's cast against the listed monsters. Each live monster near the role takes the role's
  * attack against its defence (criticals, dodges); the result goes to the caster and the scene; a kill
  * gives experience (13002) and a drop (12017), the body leaves (12006) and the monster comes back
- * (12007); a monster that lives on strikes back.
+ * (12007); a monster that lives on strikes back and chases the role.
  */
 function attack(session: GameSession, msg: ClientMessage): void {
   if (!requireLogin(session)) return;
@@ -190,7 +209,7 @@ function attack(session: GameSession, msg: ClientMessage): void {
       refused = TARGET_FAR;
       continue;
     }
-    const stats = MONSTER_STATS[m.type] ?? { def: 10, att: 25 };
+    const stats = monsterKind(m.type);
     const { damage, flag } = roll(roleAttack(role), stats.def, hurtRatio(role, skill!));
     m.hp = Math.max(0, m.hp - damage);
     hits.push({ m, damage, flag });
@@ -222,8 +241,13 @@ function attack(session: GameSession, msg: ClientMessage): void {
   session.queue(result);
   tellScene(session.world, scene.id, result, session);
   for (const { m } of hits) {
-    if (m.hp === 0) killed(session, role, scene, m);
-    else strikeBack(session, role, scene, m, at);
+    if (m.hp === 0) {
+      killed(session, role, scene, m);
+      continue;
+    }
+    // A struck monster turns on the role that struck it last, and chases it on the world's ticks.
+    m.target = session;
+    strikeBack(session, role, scene, m, at);
   }
 }
 

@@ -1,8 +1,10 @@
 import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
+import { monsterKind } from "../monsters";
 import { writeFigureRecord } from "../records";
 import {
+  addCrowd,
   DEV_START_SCENE,
   DEV_WORLD,
   type DevMonster,
@@ -38,8 +40,24 @@ export function writeSceneRole(out: ServerMessage, role: RoleRecord, place: Plac
 
 /** Writes a monster record: level 5, speed 140, no effect, an ordinary monster anyone may attack, owned by no one. */
 export function writeMonster(out: ServerMessage, m: DevMonster): void {
-  const tail = [0, 0, 0, 0, 0, 0, 0, 0, 1, 1, 0, 0, 0, 0, 0, 0];
-  out.write("hhiillhshisiiccccciccccllli", m.x, m.y, m.id, m.type, m.hp, m.max_hp, 5, m.name, 140, m.body, "", ...tail);
+  const kind = monsterKind(m.type);
+  // texture, weapon, attack mode, type, quality, on-hook flag, boss kind, pick time, can pick, can attack, ...
+  const tail = [0, 0, 0, 0, 0, 0, kind.boss, 0, 1, 1, 0, 0, 0, 0, 0, 0];
+  out.write(
+    "hhiillhshisiiccccciccccllli",
+    m.x,
+    m.y,
+    m.id,
+    m.type,
+    m.hp,
+    m.max_hp,
+    kind.level,
+    m.name,
+    140,
+    m.body,
+    "",
+    ...tail,
+  );
 }
 
 function needRole(session: GameSession): RoleRecord | undefined {
@@ -85,6 +103,26 @@ function snapshot(session: GameSession): void {
   const enter = new ServerMessage(12003);
   writeSceneRole(enter, role, place);
   tell(others, enter);
+}
+
+/** Spawns a crowd of `count` walking roles and slimes around the role, and shows it to the scene. */
+export function spawnCrowd(session: GameSession, count: number): boolean {
+  const place = placeOf(session);
+  const scene = place ? devScene(session.world, place.scene) : undefined;
+  if (!place || !scene) return false;
+  const { monsters, bots } = addCrowd(scene, place, count);
+  const watchers = sessionsIn(session.world, scene.id);
+  for (const b of bots) {
+    const enter = new ServerMessage(12003);
+    writeSceneRole(enter, b.role, b.place);
+    tell(watchers, enter);
+  }
+  for (const m of monsters) {
+    const add = new ServerMessage(12007);
+    writeMonster(add, m);
+    tell(watchers, add);
+  }
+  return true;
 }
 
 /** 12001 "ihhchhhh": keeps the reported point and echoes the move to the others in the scene. */

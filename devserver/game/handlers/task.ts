@@ -1,3 +1,4 @@
+import type { AccountStore } from "../../account/AccountStore";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { giveTaskRewards } from "../taskRewards";
@@ -105,18 +106,70 @@ export interface TaskBook {
   daily_done: number;
 }
 
-const books = new WeakMap<GameWorld, Map<number, TaskBook>>();
+/** The kind under which the store keeps a role's tasks. */
+const TASKS_KIND = "tasks";
+
+/** A role's tasks as the store keeps them (plain JSON). */
+interface StoredTasks {
+  tasks: Array<[number, number[]]>;
+  newest_main: number;
+  daily_done: number;
+}
+
+const count = (v: unknown): number => (Number.isSafeInteger(v) && (v as number) >= 0 ? (v as number) : 0);
+
+/**
+ * Every role's task book of one dev-server world. With a store, a role's book is read from it on
+ * first use and written back on every change, so tasks survive a restart of the dev server.
+ */
+export class TaskBooks {
+  private readonly roles = new Map<number, TaskBook>();
+
+  public constructor(private readonly store: AccountStore | null = null) {}
+
+  /** The role's book; a new role starts with the first main-line task. */
+  public of(roleId: number): TaskBook {
+    let book = this.roles.get(roleId);
+    if (!book) {
+      book = this.load(roleId) ?? { tasks: new Map([[FIRST_TASK, [0]]]), newest_main: 0, daily_done: 0 };
+      this.roles.set(roleId, book);
+    }
+    return book;
+  }
+
+  /** Writes the role's book to the store. */
+  public save(roleId: number): void {
+    const book = this.roles.get(roleId);
+    if (!book || !this.store) return;
+    const stored: StoredTasks = { tasks: [...book.tasks], newest_main: book.newest_main, daily_done: book.daily_done };
+    this.store.setRoleData(roleId, TASKS_KIND, stored);
+  }
+
+  private load(roleId: number): TaskBook | null {
+    const stored = this.store?.roleData(roleId, TASKS_KIND) as Partial<StoredTasks> | undefined;
+    if (!stored || !Array.isArray(stored.tasks)) return null;
+    const tasks = new Map<number, number[]>();
+    // A task the world no longer defines is dropped: every reply walks the book through TASKS.
+    for (const entry of stored.tasks) {
+      if (!Array.isArray(entry) || !TASKS.has(entry[0]) || !Array.isArray(entry[1])) continue;
+      tasks.set(entry[0], entry[1].map(count));
+    }
+    return { tasks, newest_main: count(stored.newest_main), daily_done: count(stored.daily_done) };
+  }
+}
+
+const books = new WeakMap<GameWorld, TaskBooks>();
+
+/** The task books of a dev-server world, made on first use over the world's store. */
+export function taskBooksOf(world: GameWorld): TaskBooks {
+  let all = books.get(world);
+  if (!all) books.set(world, (all = new TaskBooks(world.store)));
+  return all;
+}
 
 /** The task book of a role in a dev-server world; a new role starts with the first main-line task. */
 export function taskBookOf(world: GameWorld, roleId: number): TaskBook {
-  let roles = books.get(world);
-  if (!roles) books.set(world, (roles = new Map()));
-  let book = roles.get(roleId);
-  if (!book) {
-    book = { tasks: new Map([[FIRST_TASK, [0]]]), newest_main: 0, daily_done: 0 };
-    roles.set(roleId, book);
-  }
-  return book;
+  return taskBooksOf(world).of(roleId);
 }
 
 function countOf(def: StepDef, reached: number, level: number): number {
@@ -154,25 +207,33 @@ function bookOf(session: GameSession): TaskBook | undefined {
   return taskBookOf(session.world, session.role.role_id);
 }
 
+/** A target that matches every step of the kinds asked. */
+export const ANY_TARGET = -1;
+/** What the client reports for the end of the main line's welcome talk (30007), whoever it was with. */
+const WELCOME_TALK = 1001;
+
 /**
  * World progress for a role's tasks: `n` more of goal `kind` on `target` (a monster type for kills
- * and collects, an NPC for talks, 0 for any). Changed tasks go to the client as 30001. The fight
+ * and collects, an NPC for talks, 0 for any, or ANY_TARGET for every step of the kinds). Changed tasks go to the client as 30001. The fight
  * and goods handlers call this when a monster dies or gear is worn.
  */
 export function recordTaskProgress(session: GameSession, kinds: readonly number[], target: number, n = 1): void {
   const book = session.role && taskBookOf(session.world, session.role.role_id);
   if (!book || !session.role) return;
+  let any = false;
   for (const [id, counts] of book.tasks) {
     let changed = false;
     TASKS.get(id)!.steps.forEach((s, i) => {
-      if (!kinds.includes(s.kind) || (s.target !== 0 && s.target !== target)) return;
+      if (!kinds.includes(s.kind) || (target !== ANY_TARGET && s.target !== 0 && s.target !== target)) return;
       const now = counts[i] ?? 0;
       if (now >= s.need) return;
       counts[i] = now + n;
       changed = true;
     });
     if (changed) session.queue(oneTask(id, counts, session.role.level));
+    any ||= changed;
   }
+  if (any) taskBooksOf(session.world).save(session.role.role_id);
 }
 
 /** A monster of a type died by the role's hand: kill and collect steps on it go on. */
@@ -206,6 +267,7 @@ function submit(session: GameSession, msg: ClientMessage): void {
       def.next,
       def.steps.map(() => 0),
     );
+  taskBooksOf(session.world).save(session.role!.role_id);
   session.reply(30004, "iih", id, 1, 0);
   giveTaskRewards(session, id!);
   session.queue(fullList(book, level));
@@ -218,11 +280,14 @@ function newest(session: GameSession): void {
   if (book) session.reply(30005, "i", book.newest_main);
 }
 
-/** 30007 "i": the dialogue with an NPC ended; talk steps on it are done. */
+/**
+ * 30007 "i": a dialogue ended; talk steps on that NPC are done. The welcome talk names no NPC, so it
+ * ends the talk step of the task at hand, whoever that step names.
+ */
 function talked(session: GameSession, msg: ClientMessage): void {
   if (!bookOf(session)) return;
   const [npc] = msg.read("i") as number[];
-  recordTaskProgress(session, [Goal.Talk], npc!);
+  recordTaskProgress(session, [Goal.Talk], npc === WELCOME_TALK ? ANY_TARGET : npc!);
 }
 
 /** 30010 "c": circle progress of a kind (only the daily bounty has rounds here). */
@@ -243,7 +308,10 @@ function acceptCircle(session: GameSession, msg: ClientMessage): void {
     session.reply(30011, "ic", CODE_NOT_DONE, kind);
     return;
   }
-  if (!book.tasks.has(400001)) book.tasks.set(400001, [0]);
+  if (!book.tasks.has(400001)) {
+    book.tasks.set(400001, [0]);
+    taskBooksOf(session.world).save(session.role!.role_id);
+  }
   session.reply(30011, "ic", 1, kind);
 }
 
@@ -268,7 +336,7 @@ function handIn(session: GameSession, msg: ClientMessage): void {
   session.reply(30006, "ii", CODE_NOT_DONE, 0);
 }
 
-/** Tasks: 30000-30012, kept per role in memory. */
+/** Tasks: 30000-30012, kept per role in the store. */
 export const taskHandlers: HandlerFamily = {
   name: "task",
   commands: {

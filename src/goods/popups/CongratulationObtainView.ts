@@ -135,6 +135,8 @@ export class CongratulationObtainView extends BaseWindow {
   ): void {
     this.args = { ...this.args, list, closeSeconds, effect, giftTypeId, giftGoodsId, boxGlow };
     this.Reset();
+    // A loaded popup is not loaded again: its cells and gift part are built here for the next reveal.
+    if (this.is_loaded) this.LoadCallback();
   }
 
   protected override OnLoaded(): void {

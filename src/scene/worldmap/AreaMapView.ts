@@ -182,7 +182,9 @@ export class AreaMapView extends SubPanel {
     const last = path && path.length > 0 ? path.slice().reverse()[path.length - 1] : undefined;
     if (last) end = { x: last.x, y: last.y };
     const walk = () => OperateManager.GetInstance().StartMoveAction({ x: target.x, y: target.y }, arrive);
-    if (map.IsStraightLine(from, end)) {
+    // The walk itself goes straight when the line to the exact target is free, and then broadcasts no route:
+    // that line can be free where the one to the path's end cell grazes a block, so it draws the route too.
+    if (map.IsStraightLine(from, end) || map.IsStraightLine(from, target)) {
       GlobalEvents.Fire(GameEvent.BROADCAST_ROLE_WAY_POINT, [from, end]);
       walk();
       return;

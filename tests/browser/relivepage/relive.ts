@@ -28,6 +28,27 @@ let started = false;
 let mapButton: Button | null = null;
 const toasts: string[] = [];
 GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_k: number, text: unknown) => void toasts.push(String(text)));
+// What moved the role lately, shown with the state when a wait fails.
+const trace: string[] = [];
+const note = (what: string) => {
+  trace.push(`${Math.round(performance.now())} ${what}`);
+  if (trace.length > 20) trace.shift();
+};
+AutoFightModel.GetInstance().Bind(AutoFightModel.CHANGEAUTOFIGHT, (on: unknown) => note(`auto fight ${String(on)}`));
+GlobalEvents.Bind(GameEvent.BROADCAST_ROLE_WAY_POINT, (p: unknown[]) => note(`route of ${p.length}`));
+{
+  const om = OperateManager.prototype;
+  const move = om.StartMoveAction;
+  om.StartMoveAction = function (this: OperateManager, ...a: Parameters<typeof move>) {
+    note(`walk to ${JSON.stringify(a[0])}`);
+    return move.apply(this, a);
+  };
+  const target = om.StartTargetAction;
+  om.StartTargetAction = function (this: OperateManager, ...a: Parameters<typeof target>) {
+    note(`go to target ${a[0]}`);
+    return target.apply(this, a);
+  };
+}
 GlobalEvents.Bind(GameEvent.GAME_START, () => {
   started = true;
   // Until the fight controller reads the kill notice itself, the page does what it will do.
@@ -98,6 +119,7 @@ function state(): ReliveState {
     map: null,
     mapTabs: [],
     world: null,
+    trace: trace.slice(),
   };
   area = null;
   const stage = LayerManager.GetInstance().stage;

@@ -19,6 +19,7 @@ export interface ReliveState {
   mapTabs: Box[];
   /** The world tab: its cities shown and the names of the open ones. */
   world: { cities: number; open: string[] } | null;
+  trace: string[];
 }
 
 export interface RelivePageProbe {

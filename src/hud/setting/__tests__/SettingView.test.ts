@@ -3,6 +3,7 @@ import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { SettingEvent } from "@src/foundation/names/SettingEvent";
 import { SettingType } from "@src/foundation/names/SettingType";
 import { ClassRegistry } from "@src/foundation/registry/ClassRegistry";
+import { registerManifests } from "@src/foundation/registry/registerManifests";
 import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { TextFormatUtil } from "@src/foundation/util/TextFormatUtil";
@@ -14,6 +15,7 @@ import { LEAVE_SIMPLE_TEXT, switchSimpleMode } from "@src/hud/setting/settingSen
 import { Alert } from "@src/ui/alert/Alert";
 import type { AlertArgs } from "@src/ui/alert/AlertArgs";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
+import { uiFeature } from "@src/ui/uiFeature";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
 const root = new URL("../../../../", import.meta.url);
@@ -58,6 +60,8 @@ const sentKeys = () => sent.map(([cmd, , sub, v]) => [cmd, key(sub!), v]);
 
 beforeEach(() => {
   f = createUIFixture();
+  // The kit's own widgets (the settings' slider among them) as the app registers them.
+  registerManifests([uiFeature]);
   loadContentSkins();
   Config.PRELOAD_CLIENT_CONFIG = { ClientBlockConfig: BLOCK as never };
   f.res.tables.set("config_setting", read("content/tables/server/config_setting.json"));

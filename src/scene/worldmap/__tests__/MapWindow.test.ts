@@ -160,6 +160,24 @@ describe("tap on the scene picture", () => {
     ]);
   });
 
+  it("draws the route when only the line to the exact target is free, which the walk then takes without one", () => {
+    const map = MapManager.GetInstance();
+    vi.spyOn(map, "FindWay").mockReturnValue([
+      { x: 10, y: 20 },
+      { x: 0, y: 0 },
+    ]);
+    // The line to the path's end cell grazes a block; the one to the tapped point inside that cell does not.
+    vi.spyOn(map, "IsStraightLine").mockImplementation((_a, b) => !Number.isInteger(b.x));
+    view().WalkToPicturePoint(63, 63);
+    expect(routes).toEqual([
+      [
+        { x: 0, y: 0 },
+        { x: 10, y: 20 },
+      ],
+    ]);
+    expect(walks).toEqual([{ x: 10.5, y: 21 }]);
+  });
+
   it("a blocked spot with a free cell before it draws the route to that cell and still walks to the target", () => {
     const map = MapManager.GetInstance();
     vi.spyOn(map, "FindWay").mockReturnValue([]);

@@ -1,0 +1,58 @@
+// A test player of the local game server: registers, creates a role and enters a scene over the socket.
+import type { GameClient, Peers } from "../../../tests/helpers/peers";
+import { clientBytes, type FramedMessage, readFields } from "../Wire";
+
+/** Registers the account (unless it exists), creates or picks its role, enters and stands in the scene. */
+export async function enterScene(
+  peers: Peers,
+  username: string,
+  at: { scene?: number; x: number; y: number },
+): Promise<[GameClient, number]> {
+  if (!peers.server.store.find(username)) await peers.registerAccount(username, "pw");
+  const t = await peers.ticketFor(username);
+  const client = await peers.connectGame();
+  await client.exchange(clientBytes(10000, "iiss", t.pid, t.time, t.accname, "qm_zonu_en"));
+  let roleId = peers.server.store.rolesOf(username)[0]?.role_id;
+  if (roleId === undefined) {
+    const [created] = await client.exchange(clientBytes(10003, "cccssl", 0, 1, 1, `R${username}`, "", 0));
+    roleId = readFields(created!.fields, "cl")[1] as number;
+  }
+  await client.exchange(clientBytes(10004, "lsisis", roleId, "Develop", 0, "", 1, ""));
+  const scene = at.scene ?? 1002;
+  await replyTo(client, clientBytes(12005, "iicchh", 0, scene, 0, 1, at.x, at.y), 12005);
+  await replyTo(client, clientBytes(12002), 12002);
+  return [client, roleId];
+}
+
+/** A move report of the role to a point of the scene. */
+export const moveTo = (x: number, y: number, scene = 1002): Uint8Array =>
+  clientBytes(12001, "ihhchhhh", scene, x, y, 0, x, y, 0, 0);
+
+/** The base skill of the first career on one monster. */
+export const hit = (monster: number): Uint8Array => clientBytes(20001, "hihihhh", 1, monster, 0, 100101, 0, 0, 0);
+
+/** Reads on until a message of the command that passes the test comes (the world talks in between). */
+export async function next(
+  client: GameClient,
+  cmd: number,
+  test: (m: FramedMessage) => boolean = () => true,
+): Promise<FramedMessage> {
+  for (;;) {
+    const got = (await client.nextMessages()).find((m) => m.cmd === cmd && test(m));
+    if (got) return got;
+  }
+}
+
+/** Sends a request and reads on until its reply comes. */
+export function replyTo(client: GameClient, bytes: Uint8Array, cmd: number): Promise<FramedMessage> {
+  client.send(bytes);
+  return next(client, cmd);
+}
+
+/** Reads on until a frame holding a message of the command comes; answers all of that frame's messages. */
+export async function frameWith(client: GameClient, cmd: number): Promise<FramedMessage[]> {
+  for (;;) {
+    const got = await client.nextMessages();
+    if (got.some((m) => m.cmd === cmd)) return got;
+  }
+}

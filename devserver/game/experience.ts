@@ -1,0 +1,60 @@
+import type { RoleRecord } from "../account/AccountStore";
+import type { GameSession, GameWorld } from "./GameSession";
+import { openFunctions } from "./handlers/functionOpen";
+import { recordTaskProgress } from "./handlers/task";
+
+/** The dev world's highest level, and the most experience a role holds. */
+export const MAX_LEVEL = 999;
+export const MAX_EXP = 2 ** 40;
+/** The level goal kind of tasks (the client's task-target kinds). */
+const LEVEL_GOAL = 27;
+
+/** Experience a role needs to leave a level. */
+export function expLimit(level: number): number {
+  return 1000 * level;
+}
+
+/** Experience within the current level of each role while the dev server runs (the store keeps levels). */
+const books = new WeakMap<GameWorld, Map<number, number>>();
+
+function expBook(world: GameWorld): Map<number, number> {
+  let book = books.get(world);
+  if (!book) books.set(world, (book = new Map()));
+  return book;
+}
+
+/** The role's experience within its level. */
+export function experienceOf(world: GameWorld, roleId: number): number {
+  return expBook(world).get(roleId) ?? 0;
+}
+
+/** Queues 13003 "hll": level, experience within it, its limit. */
+export function levelMessage(session: GameSession, role: RoleRecord): void {
+  session.reply(13003, "hll", role.level, experienceOf(session.world, role.role_id), expLimit(role.level));
+}
+
+/** Sets the role's level (stored), tells the client, and opens what the level reaches. */
+export function setLevel(session: GameSession, role: RoleRecord, level: number): void {
+  session.world.store.updateRole(role.role_id, { level });
+  role.level = level;
+  levelMessage(session, role);
+  openFunctions(session);
+  recordTaskProgress(session, [LEVEL_GOAL], 0, 0);
+}
+
+/**
+ * Adds experience to the session's role (kills, rewards, the console): 13002 with the new amount, and
+ * for each limit passed a level up (13003), which opens functions and moves level tasks on.
+ */
+export function addExperience(session: GameSession, role: RoleRecord, amount: number): void {
+  const book = expBook(session.world);
+  let exp = Math.min(MAX_EXP, (book.get(role.role_id) ?? 0) + amount);
+  let level = role.level;
+  while (level < MAX_LEVEL && exp >= expLimit(level)) {
+    exp -= expLimit(level);
+    level++;
+  }
+  book.set(role.role_id, exp);
+  session.reply(13002, "l", exp);
+  if (level !== role.level) setLevel(session, role, level);
+}

@@ -1,0 +1,27 @@
+/** What one kind of monster is in the dev world's fights. */
+export interface MonsterKind {
+  hp: number;
+  def: number;
+  att: number;
+  level: number;
+  /** 0 for a common monster; 2 for a field boss, which a tap on it selects and attacks. */
+  boss: number;
+  /** How far from home it follows a role (px); unset, the world's own leash. */
+  leash?: number;
+}
+
+/** The dev world's monster kinds by type id (config_mon names them for the client). */
+// A slime takes three plain hits of a new role (two with a critical) and barely scratches it; a wolf takes five.
+export const MONSTER_KINDS: Readonly<Record<number, MonsterKind>> = {
+  2001: { hp: 200, def: 5, att: 10, level: 1, boss: 0 },
+  2002: { hp: 400, def: 15, att: 35, level: 5, boss: 0 },
+  // Far above a new role: three strikes end it, so the meadow's corner is where a careless hero dies.
+  // It keeps to its lair, so a role that runs off gets away.
+  2101: { hp: 20000, def: 30, att: 440, level: 10, boss: 2, leash: 450 },
+};
+
+const UNKNOWN: MonsterKind = { hp: 500, def: 10, att: 25, level: 5, boss: 0 };
+
+export function monsterKind(type: number): MonsterKind {
+  return MONSTER_KINDS[type] ?? UNKNOWN;
+}

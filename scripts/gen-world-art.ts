@@ -1,0 +1,57 @@
+import { type ArtFile, boxFrame, clickWav, clip, KIND, labelled, type Rgba, sheet } from "./gen-art";
+import { BODY_ACTIONS, clipFiles, DIRECTIONS } from "./gen-scene-art";
+
+/** Main-line and bounty tasks whose guide voice plays when they are taken. */
+const VOICED_TASKS = [100090, 100100, 100110, 100120, 100130, 400001];
+
+/** Placeholder art and sounds the local world's main road reaches beyond the other sets. */
+export function generateWorldArt(): ArtFile[] {
+  const out: ArtFile[] = [];
+  const add = (path: string, bytes: Uint8Array | string) =>
+    out.push({ path, bytes: typeof bytes === "string" ? new TextEncoder().encode(bytes) : bytes });
+  const voice = clickWav();
+  for (const id of VOICED_TASKS) add(`resource/sound/novice_voice/${id}.mp3`, voice);
+  // The rewards popup's cell backs and side panels.
+  add("resource/game/common4/texture/uijs_064.png", labelled(120, 120, KIND.panel, ""));
+  add("resource/game/common4/texture/uijs_062.png", labelled(320, 120, KIND.panel, ""));
+  const glows: Array<[string, Rgba]> = [
+    ["ui_aperture1", [255, 220, 120, 120]],
+    ["ui_exposure_glow", [255, 240, 160, 140]],
+  ];
+  for (const [name, colour] of glows) {
+    const fx = clip(name, 6, 96, colour);
+    add(`resource/game/effect/${name}.png`, fx.png);
+    add(`resource/game/effect/${name}.json`, fx.json);
+  }
+  // The bag window's titles and its tab buttons (up and down).
+  const TAB: Rgba = [70, 90, 140, 255];
+  const DOWN: Rgba = [224, 137, 30, 255];
+  const bag = sheet("bag_json", [
+    boxFrame("title_name_png", 160, 44, DOWN, "BAG"),
+    boxFrame("uisy_002_png", 160, 44, DOWN, "SEAL"),
+    boxFrame("uitq_002_png", 160, 44, DOWN, "APOC"),
+    ...["bag_1_png", "bag_3_png", "uisy_001_02_png", "uitq_01_png", "uilwmb_012a_png"].map((n) =>
+      boxFrame(n, 100, 70, TAB),
+    ),
+    ...["bag_2_png", "bag_4_png", "uisy_001_01_png", "uitq_02_png", "uilwmb_012_png"].map((n) =>
+      boxFrame(n, 100, 70, DOWN),
+    ),
+  ]);
+  add("resource/game/bag/bag_json.png", bag.png);
+  add("resource/game/bag/bag_json.json", bag.json);
+  // The novice NPC of the first scene, and the glow a new role appears in.
+  for (const d of DIRECTIONS)
+    for (const a of BODY_ACTIONS) {
+      const name = `301004a_${a}_${d}_0`;
+      const c = clipFiles(name, { w: 70, h: 120, colour: [60, 170, 150] });
+      add(`resource/game/scene/sceneobj/301004a/${name}.png`, c.png);
+      add(`resource/game/scene/sceneobj/301004a/${name}.json`, c.json);
+    }
+  // The glow a new role appears in, and the two of a level up.
+  for (const name of ["scene_xinshoucj_appearglow1_0_0", "ui_roleupgrade_glow1_0_0", "ui_roleupgrade_glow1_1_0_0"]) {
+    const fx = clip(name, 6, 160, [255, 250, 200, 150]);
+    add(`resource/game/effect/${name}.png`, fx.png);
+    add(`resource/game/effect/${name}.json`, fx.json);
+  }
+  return out;
+}

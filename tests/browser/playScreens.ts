@@ -1,0 +1,125 @@
+// Where the field's HUD and windows put what a player taps on the 720 x 1280 stage, and the gestures
+// the play-through tests make: taps, joystick drags and waits on the game server's state.
+import type { Page } from "playwright-core";
+import { colourAt } from "./loginScreens";
+
+/** The map window's picture: its square on the stage and the 4608 px maps it shows. */
+const MAP_BOX = { x: 45, y: 165, size: 630 };
+const MAP_SIZE = 4608;
+
+export const FIELD = {
+  /** A spot of the bag button's orange fill; dimmed or hidden while a window covers the HUD. */
+  bagButton: { x: 150, y: 1240 },
+  mapButton: { x: 635, y: 50 },
+  /** The first row of the task tracker. */
+  tracker: { x: 135, y: 528 },
+  /** The yellow return button of the map and bag windows. */
+  mapBack: { x: 660, y: 1250 },
+  bagBack: { x: 660, y: 1250 },
+  /** A stage point of the map window's picture for a point of the scene. */
+  mapPoint: (x: number, y: number) => ({
+    x: Math.round(MAP_BOX.x + (x * MAP_BOX.size) / MAP_SIZE),
+    y: Math.round(MAP_BOX.y + (y * MAP_BOX.size) / MAP_SIZE),
+  }),
+  /**
+   * The stage point of the middle of a body standing at a scene point, seen from the player's own role
+   * (the camera keeps it at the stage's centre, its feet 740 down, away from the map's edges).
+   */
+  onScreen: (own: { x: number; y: number }, at: { x: number; y: number }) => ({
+    x: 360 + (at.x - own.x),
+    y: 740 + (at.y - own.y) - 55,
+  }),
+  /** A row of the map window's monster list. */
+  mapMonsterRow: (i: number) => ({ x: 300, y: 925 + 95 * i }),
+  /** A cell of the bag's grid, six to a row. */
+  bagCell: (i: number) => ({ x: 105 + 100 * (i % 6), y: 695 + 100 * Math.floor(i / 6) }),
+  tipsUse: { x: 240, y: 745 },
+  /** Spots of the buttons' fill beside their labels, where their colour shows. */
+  tipsUseFill: { x: 160, y: 730 },
+  useConfirm: { x: 470, y: 788 },
+  useConfirmFill: { x: 400, y: 775 },
+  reliveButton: { x: 360, y: 833 },
+  quickUseClose: { x: 620, y: 662 },
+  quickUseUse: { x: 430, y: 880 },
+  questModeClose: { x: 595, y: 452 },
+  questModeOk: { x: 360, y: 738 },
+  /** Open ground above the field, clear of the chat strip, for popups that close on a tap anywhere. */
+  anywhere: { x: 560, y: 250 },
+} as const;
+
+/** Whether the colour at a stage point is near the given one (each channel within 40). */
+export async function isColour(page: Page, at: { x: number; y: number }, rgb: number): Promise<boolean> {
+  const seen = await colourAt(page, at.x, at.y);
+  return [(rgb >> 16) & 255, (rgb >> 8) & 255, rgb & 255].every((v, i) => Math.abs(v - seen[i]!) <= 40);
+}
+
+/** Presses at a stage point and moves to another, still pressed. */
+async function pressAndMove(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const box = await page.evaluate(() => {
+    const r = document.querySelector("canvas")!.getBoundingClientRect();
+    return { left: r.left, top: r.top, scale: r.width / 720 };
+  });
+  const p = (s: { x: number; y: number }) => [box.left + s.x * box.scale, box.top + s.y * box.scale] as const;
+  await page.mouse.move(...p(from));
+  await page.mouse.down();
+  await page.mouse.move(...p(to), { steps: 10 });
+}
+
+/** Presses at a stage point, moves to another and holds there: the joystick walks that way meanwhile. */
+export async function drag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  holdMs: number,
+): Promise<void> {
+  await pressAndMove(page, from, to);
+  await page.waitForTimeout(holdMs);
+  await page.mouse.up();
+}
+
+/** A test of the server's state; one that throws (nothing there yet) does not hold. */
+function holds(test: () => boolean): boolean {
+  try {
+    return test();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Presses at a stage point, moves to another and holds there until the game server's state passes a
+ * test (or the time is up), then lets go: a walk as long as it needs to be.
+ */
+export async function dragUntil(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  test: () => boolean,
+  timeoutMs: number,
+): Promise<boolean> {
+  await pressAndMove(page, from, to);
+  // Polled often, so the walk stops soon after the server sees it far enough.
+  const end = Date.now() + timeoutMs;
+  let done = false;
+  while (!(done = holds(test)) && Date.now() < end) await new Promise((ok) => setTimeout(ok, 50));
+  await page.mouse.up();
+  return done;
+}
+
+/**
+ * Polls a test of the game server's state until it holds; `between` runs after each failed poll
+ * (closing popups, tapping on). The failure names what never came.
+ */
+export async function untilServer(
+  what: string,
+  test: () => boolean,
+  timeoutMs: number,
+  between: () => Promise<void> = async () => {},
+): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!holds(test)) {
+    if (Date.now() > end) throw new Error(`never saw ${what} within ${timeoutMs} ms`);
+    await between();
+    await new Promise((ok) => setTimeout(ok, 250));
+  }
+}
