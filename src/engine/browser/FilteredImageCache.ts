@@ -57,7 +57,11 @@ export function filterPixels(ctx: CanvasRenderingContext2D, w: number, h: number
   ctx.putImageData(data, 0, 0);
 }
 
-const colourTexts = new Map<number, string>();
+// Opaque colour texts, cached by slot: a fill set hundreds of times a frame (bars, names) is found
+// by one compare instead of a map lookup. A colour whose slot another took is made again.
+const COLOUR_SLOTS = 256;
+const slotColours = new Int32Array(COLOUR_SLOTS).fill(-1);
+const slotTexts: string[] = new Array<string>(COLOUR_SLOTS).fill("");
 
 /** CSS colour text of 0xRRGGBB, with alpha when given; opaque texts are cached. */
 export function cssColour(rgb: number, alpha?: number): string {
@@ -65,11 +69,10 @@ export function cssColour(rgb: number, alpha?: number): string {
   const g = (rgb >> 8) & 0xff;
   const b = rgb & 0xff;
   if (alpha !== undefined) return `rgba(${r},${g},${b},${alpha})`;
-  let text = colourTexts.get(rgb);
-  if (text === undefined) {
-    text = `rgb(${r},${g},${b})`;
-    if (colourTexts.size > 512) colourTexts.clear();
-    colourTexts.set(rgb, text);
-  }
+  const slot = (rgb ^ (rgb >> 8) ^ (rgb >> 16)) & (COLOUR_SLOTS - 1);
+  if (slotColours[slot] === rgb) return slotTexts[slot]!;
+  const text = `rgb(${r},${g},${b})`;
+  slotColours[slot] = rgb;
+  slotTexts[slot] = text;
   return text;
 }

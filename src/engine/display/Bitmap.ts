@@ -23,6 +23,8 @@ export class Bitmap extends DisplayObject {
   private $scale9Grid: Rectangle | null = null;
   private $explicitWidth = Number.NaN;
   private $explicitHeight = Number.NaN;
+  /** Whether a width or height was set: a flag, read on every draw, where the sizes are boxed numbers. */
+  private $sized = false;
 
   public constructor(texture: Texture | null = null) {
     super();
@@ -52,6 +54,7 @@ export class Bitmap extends DisplayObject {
   }
   public override set width(v: number) {
     this.$explicitWidth = v >= 0 ? v : Number.NaN;
+    this.$sized = !Number.isNaN(this.$explicitWidth) || !Number.isNaN(this.$explicitHeight);
     this.$invalidateBounds();
   }
   public override get height(): number {
@@ -59,6 +62,7 @@ export class Bitmap extends DisplayObject {
   }
   public override set height(v: number) {
     this.$explicitHeight = v >= 0 ? v : Number.NaN;
+    this.$sized = !Number.isNaN(this.$explicitWidth) || !Number.isNaN(this.$explicitHeight);
     this.$invalidateBounds();
   }
 
@@ -78,13 +82,7 @@ export class Bitmap extends DisplayObject {
     const t = this.$texture;
     if (!t || t.disposed || !t.base.source) return;
     // The usual bitmap, unsized and unsliced, draws its region at its own size: no scale to work out.
-    if (
-      this.$scale9Grid === null &&
-      t.scale9Grid === null &&
-      this.fillMode === "scale" &&
-      Number.isNaN(this.$explicitWidth) &&
-      Number.isNaN(this.$explicitHeight)
-    ) {
+    if (this.$scale9Grid === null && t.scale9Grid === null && this.fillMode === "scale" && !this.$sized) {
       const bw = t.bitmapWidth;
       const bh = t.bitmapHeight;
       if (t.sourceW > 0 && t.sourceH > 0 && bw > 0 && bh > 0) {

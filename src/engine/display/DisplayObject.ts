@@ -22,31 +22,34 @@ export class DisplayObject extends EventDispatcher {
   /** Whether new plain objects take touches; widget-kit components turn it on for themselves. */
   public static defaultTouchEnabled = false;
 
-  public name = "";
-  public touchEnabled = DisplayObject.defaultTouchEnabled;
-  private $cacheAsBitmap = false;
-  /** Whether this is a container: an own field, cheaper for the renderer than looking for children. @internal */
-  public $isContainer = false;
-  /** @internal */ public $parent: DisplayObjectContainer | null = null;
-  /** @internal */ public $stage: Stage | null = null;
-  /** @internal */ public $nestLevel = 0;
+  // The fields the renderer reads on every object each frame come first, so that they share the
+  // object's first cache lines.
+  protected $visible = true;
   /** @internal */ public $maskedObject: DisplayObject | null = null;
+  protected $alpha = 1;
   /** Placed by position alone: no scale, rotation or anchor. Kept for the renderer. @internal */
   public $plainTransform = true;
+  protected $x = 0;
+  protected $y = 0;
   /** Drawn without clip, mask, filter or cached picture. Kept for the renderer. @internal */
   public $plainDraw = true;
+  /** Whether this is a container: an own field, cheaper for the renderer than looking for children. @internal */
+  public $isContainer = false;
   /** Whether the renderer found the subtree off the surface the last time it tested it. @internal */
   public $culledLast = false;
 
-  protected $x = 0;
-  protected $y = 0;
+  public name = "";
+  public touchEnabled = DisplayObject.defaultTouchEnabled;
+  private $cacheAsBitmap = false;
+  /** @internal */ public $parent: DisplayObjectContainer | null = null;
+  /** @internal */ public $stage: Stage | null = null;
+  /** @internal */ public $nestLevel = 0;
+
   protected $scaleX = 1;
   protected $scaleY = 1;
   protected $rotation = 0;
   protected $anchorOffsetX = 0;
   protected $anchorOffsetY = 0;
-  protected $alpha = 1;
-  protected $visible = true;
   /** @internal */ public $zIndex = 0;
   /** Place among its parent's children when their depth order was last built. @internal */
   public $childOrder = 0;

@@ -226,6 +226,18 @@ export class DisplayListRenderer {
         cm.d = pd;
         cm.tx = pa * x + pc * y + ptx;
         cm.ty = pb * x + pd * y + pty;
+      } else if (st.$rotation === 0) {
+        // Scaled or anchored, not turned: the local matrix is read off the fields, not built.
+        const sx = st.$scaleX;
+        const sy = st.$scaleY;
+        const x = st.$x - st.$anchorOffsetX * sx;
+        const y = st.$y - st.$anchorOffsetY * sy;
+        cm.a = pa * sx;
+        cm.b = pb * sx;
+        cm.c = pc * sy;
+        cm.d = pd * sy;
+        cm.tx = pa * x + pc * y + ptx;
+        cm.ty = pb * x + pd * y + pty;
       } else {
         const l = child.$getMatrix();
         cm.a = pa * l.a + pc * l.b;

@@ -36,6 +36,13 @@ const scratchPoint = new Point();
 const runBox = new Rectangle();
 
 export class TextField extends DisplayObject {
+  // Read on every draw: first, so they lie near the fields the renderer reads.
+  private $layout: TextLayout | null = null;
+  private $layoutMeasurer: TextMeasurer | null = null;
+  private $draws: TextRunDraw[] = [];
+  /** The only run of a one-run text (a name, a figure): drawn without going through the list. */
+  private $soleDraw: TextRunDraw | null = null;
+  private $input: TextFieldInput | null = null;
   private $text = "";
   private $flow: TextElement[] = [];
   private $size = 30;
@@ -63,14 +70,10 @@ export class TextField extends DisplayObject {
   /** Kind of keyboard the editor asks for: "text", "tel" or "password". */
   public inputType = "text";
 
-  private $layout: TextLayout | null = null;
-  private $layoutMeasurer: TextMeasurer | null = null;
-  private $draws: TextRunDraw[] = [];
   private $hasLinks = false;
   /** Whether touch was turned on for links or input rather than by the owner. */
   private $autoTouch = false;
   private $tapListening = false;
-  private $input: TextFieldInput | null = null;
 
   public constructor(text = "") {
     super();
@@ -328,6 +331,11 @@ export class TextField extends DisplayObject {
     this.$getLayout();
     // The open overlay editor shows the text itself.
     if (this.$input?.editing) return;
+    const sole = this.$soleDraw;
+    if (sole !== null) {
+      backend.drawText(sole, m, alpha);
+      return;
+    }
     const draws = this.$draws;
     for (let i = 0; i < draws.length; i++) backend.drawText(draws[i]!, m, alpha);
   }
@@ -412,7 +420,7 @@ export class TextField extends DisplayObject {
 
   private $getLayout(): TextLayout {
     const measurer = getTextMeasurer();
-    if (this.$layout && this.$layoutMeasurer === measurer) return this.$layout;
+    if (this.$layout !== null && this.$layoutMeasurer === measurer) return this.$layout;
     const base: ResolvedTextStyle = {
       textColor: this.$textColor,
       size: this.$size,
@@ -441,7 +449,9 @@ export class TextField extends DisplayObject {
     );
     this.$layout = layout;
     this.$layoutMeasurer = measurer;
-    this.$draws = runDraws(layout);
+    const draws = runDraws(layout);
+    this.$draws = draws;
+    this.$soleDraw = draws.length === 1 ? draws[0]! : null;
     return layout;
   }
 

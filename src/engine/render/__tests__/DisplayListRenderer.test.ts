@@ -156,6 +156,7 @@ describe("DisplayListRenderer walk", () => {
     ["rotation", { x: 2, rotation: 30 }],
     ["anchorOffsetX", { anchorOffsetX: 5 }],
     ["anchorOffsetY", { y: 1, anchorOffsetY: -6 }],
+    ["scale and anchor, not turned", { x: 3, y: 9, scaleX: -1, scaleY: 0.5, anchorOffsetX: 2, anchorOffsetY: 4 }],
     ["everything", { x: 3, y: 9, scaleX: -1, scaleY: 0.5, rotation: -45, anchorOffsetX: 2, anchorOffsetY: 4 }],
   ])("places a child by %s under a rotated, scaled parent as its world matrix says", (_name, props) => {
     const { stage, renderer, draw } = setup();
