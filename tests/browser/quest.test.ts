@@ -110,7 +110,7 @@ describe.skipIf(!chromiumPath)("guide fingers and function opening in Chromium a
   it("a guide finger points at a HUD activity icon with its bubble beside it", async () => {
     await until("a guided main-line step in the field", (s) => s.canGuide);
     await page.evaluate(() => (window as unknown as QuestGlobals).__questProbe.guide("Tap to enter the dungeons"));
-    await until("the finger on the dungeon icon", (s) => s.finger !== null && s.finger.visible);
+    await until("the finger on the dungeon icon", (s) => s.finger?.visible === true);
     const { finger } = await state();
     // The target is the icon's image in the first cell of row 1.
     expect(finger!.target.map(Math.round)).toEqual([3, 115, 81, 81]);
