@@ -2,17 +2,13 @@
 // in to the local peers and stands in the meadow; a developer command then spawns 200 objects (100
 // walking roles, 100 slimes) around the role. The script time of each animation frame is read from a
 // Chromium trace, over the meadow as it is and again with the crowd, and their ratio printed.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { rmSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { runConsoleLine } from "../../devserver/game/handlers/console";
 import { placeOf } from "../../devserver/game/sceneWorld";
-import { buildContent } from "../../scripts/build-content";
 import { launchChromium } from "../../tests/browser/harness";
-import { buildProductionPage, enterWithOnlyRole, waitForColour } from "../../tests/browser/loginScreens";
-import { FIELD } from "../../tests/browser/playScreens";
-import { startPeers } from "../../tests/helpers/peers";
+import { enterWithOnlyRole, waitForColour } from "../../tests/browser/loginScreens";
+import { FIELD, startWorld } from "../../tests/browser/playScreens";
 
 const ACCOUNT = "790001";
 const PASSWORD = "1357924680";
@@ -52,19 +48,9 @@ async function frameScriptTimes(browser: Browser, page: Page): Promise<number[]>
 }
 
 export async function runWorldBench(chromiumPath: string): Promise<number> {
-  const work = mkdtempSync(join(tmpdir(), "world-bench-"));
+  const { work, peers } = await startWorld("world-bench-", [ACCOUNT]);
   let browser: Browser | null = null;
-  const peers = await startPeers({
-    contentRoot: join(work, "content"),
-    clientRoot: join(work, "client"),
-    now: () => Date.now(),
-    worldTickMs: 1500,
-    developers: [ACCOUNT],
-  });
   try {
-    await buildContent({ outRoot: join(work, "content"), log: () => {} });
-    await buildProductionPage("./", join(work, "client"));
-    peers.clock.now = Date.now();
     await peers.registerAccount(ACCOUNT, PASSWORD);
     const role = peers.server.store.createRole({
       username: ACCOUNT,

@@ -1,7 +1,6 @@
 // The main road of the local world, played in Chromium only by taps and drags on the canvas. The test
 // reads what happened from the local game server (its peer), never from inside the page.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFailed } from "vitest";
@@ -10,11 +9,10 @@ import { goodsBookOf } from "../../devserver/game/handlers/goods";
 import { isRoleDead } from "../../devserver/game/handlers/relive";
 import { taskBookOf } from "../../devserver/game/handlers/task";
 import { devScene, placeOf } from "../../devserver/game/sceneWorld";
-import { buildContent } from "../../scripts/build-content";
-import { type Peers, startPeers } from "../helpers/peers";
+import type { Peers } from "../helpers/peers";
 import { findChromiumPath, launchChromium, testOutputDir } from "./harness";
-import { buildProductionPage, partFill, partRect, tapPart, tapStage, waitForColour } from "./loginScreens";
-import { drag, dragUntil, FIELD, isColour, untilServer } from "./playScreens";
+import { partFill, partRect, tapPart, tapStage, waitForColour } from "./loginScreens";
+import { drag, dragUntil, FIELD, isColour, startWorld, untilServer } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 
@@ -118,14 +116,7 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     untilServer(what, test, timeoutMs, clearPopups);
 
   beforeAll(async () => {
-    work = mkdtempSync(join(tmpdir(), "main-road-"));
-    const contentRoot = join(work, "content");
-    const clientRoot = join(work, "client");
-    await buildContent({ outRoot: contentRoot, log: () => {} });
-    await buildProductionPage("./", clientRoot);
-    // The page signs with the device clock, and the world lives on its own ticks.
-    peers = await startPeers({ contentRoot, clientRoot, now: () => Date.now(), worldTickMs: 1500 });
-    peers.clock.now = Date.now();
+    ({ work, peers } = await startWorld("main-road-"));
     watch = setInterval(() => {
       const s = [...peers.server.game.sessions].find((x) => x.role);
       const at = s && placeOf(s);

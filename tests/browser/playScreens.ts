@@ -1,7 +1,12 @@
 // Where the field's HUD and windows put what a player taps on the 720 x 1280 stage, and the gestures
 // the play-through tests make: taps, joystick drags and waits on the game server's state.
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { colourAt } from "./loginScreens";
+import { buildContent } from "../../scripts/build-content";
+import { type Peers, startPeers } from "../helpers/peers";
+import { buildProductionPage, colourAt } from "./loginScreens";
 
 /** The map window's picture: its square on the stage and the 4608 px maps it shows. */
 const MAP_BOX = { x: 45, y: 165, size: 630 };
@@ -122,4 +127,20 @@ export async function untilServer(
     await between();
     await new Promise((ok) => setTimeout(ok, 250));
   }
+}
+
+/**
+ * The content and the client as `npm start` serves them, built into a new folder under the system's
+ * temporary one, and the local peers running the living world on them. The caller removes the folder.
+ */
+export async function startWorld(prefix: string, developers?: string[]): Promise<{ work: string; peers: Peers }> {
+  const work = mkdtempSync(join(tmpdir(), prefix));
+  const contentRoot = join(work, "content");
+  const clientRoot = join(work, "client");
+  await buildContent({ outRoot: contentRoot, log: () => {} });
+  await buildProductionPage("./", clientRoot);
+  // The page signs with the device clock, and the world lives on its own ticks.
+  const peers = await startPeers({ contentRoot, clientRoot, now: () => Date.now(), worldTickMs: 1500, developers });
+  peers.clock.now = Date.now();
+  return { work, peers };
 }

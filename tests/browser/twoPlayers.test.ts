@@ -1,18 +1,16 @@
 // Two players in one scene of the local world, each in its own Chromium page: each walks by the
 // joystick, and the other's canvas shows it where the game server says it went.
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { mkdirSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { GameSession } from "../../devserver/game/GameSession";
 import { placeOf } from "../../devserver/game/sceneWorld";
-import { buildContent } from "../../scripts/build-content";
-import { type Peers, startPeers } from "../helpers/peers";
+import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, storeSettings } from "./clientPage";
 import { findChromiumPath, launchChromium, testOutputDir } from "./harness";
-import { buildProductionPage, colourAt, enterWithOnlyRole, waitForColour } from "./loginScreens";
-import { dragUntil, FIELD, untilServer } from "./playScreens";
+import { colourAt, enterWithOnlyRole, waitForColour } from "./loginScreens";
+import { dragUntil, FIELD, startWorld, untilServer } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 
@@ -65,13 +63,7 @@ describe.skipIf(!chromiumPath)("two players in the meadow see each other walk", 
   }
 
   beforeAll(async () => {
-    work = mkdtempSync(join(tmpdir(), "two-players-"));
-    const contentRoot = join(work, "content");
-    const clientRoot = join(work, "client");
-    await buildContent({ outRoot: contentRoot, log: () => {} });
-    await buildProductionPage("./", clientRoot);
-    peers = await startPeers({ contentRoot, clientRoot, now: () => Date.now(), worldTickMs: 1500 });
-    peers.clock.now = Date.now();
+    ({ work, peers } = await startWorld("two-players-"));
     browser = await launchChromium(chromiumPath!);
     mkdirSync(testOutputDir, { recursive: true });
     for (const [account, career, name] of [
