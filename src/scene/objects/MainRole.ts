@@ -451,8 +451,9 @@ export class MainRole extends Role {
   }
 
   public override UpdateStateRush(_now: number, elapsed: number): void {
+    // A rush to where the role stands has no length and ends at once; left waiting, the role would stay
+    // in RUSH, where the scene ignores the player's taps.
     const total = this.state_move_total_distance;
-    if (!total) return;
     this.rush_speed = Math.min(1000, this.rush_speed + fightInfo("rush_to_monster_add_speed", 0) * elapsed);
     this.state_move_pass_distance += this.rush_speed * elapsed;
     if (this.state_move_pass_distance >= total) {

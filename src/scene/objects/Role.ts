@@ -653,8 +653,9 @@ export class Role extends Character {
   }
 
   public UpdateStateRush(_now: number, elapsed: number): void {
+    // A rush to where the role stands has no length and ends at once; left waiting, the role would stay
+    // in RUSH, where the scene ignores the player's taps.
     const total = this.state_move_total_distance;
-    if (!total) return;
     this.rush_speed = Math.min(RUSH_MAX, this.rush_speed + fightInfo("rush_to_monster_add_speed") * elapsed);
     this.state_move_pass_distance += this.rush_speed * elapsed;
     const passed = this.state_move_pass_distance;

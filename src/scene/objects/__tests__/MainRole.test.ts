@@ -182,6 +182,16 @@ describe("fighting, rush and the magic array", () => {
     ]);
   });
 
+  it("a rush to where the role already stands ends on the next frame, so taps are heard again", () => {
+    mainRolePort.CanRushWithSkill = () => true;
+    const { x, y } = f.role.real_pos;
+    f.role.DoRush({ x, y });
+    expect(f.role.GetCurState()).toBe(PoseState.RUSH);
+    f.tick();
+    expect([f.role.GetCurState(), events.at(-1)]).toEqual([PoseState.STAND, [SceneObjEvent.MAINROLE_RUSH_END]]);
+    expect([f.role.real_pos.x, f.role.real_pos.y]).toEqual([x, y]);
+  });
+
   it("asks for the magic-array show every interval and stops once the array is gone", () => {
     let asked = 0;
     mainRolePort.RequestMagicArrShow = () => asked++;

@@ -160,6 +160,13 @@ describe("rush", () => {
     expect(r.rush_speed).toBeLessThanOrEqual(1000);
   });
 
+  it("a rush to where the role stands ends at its first update", () => {
+    const r = shown();
+    r.DoRush({ x: r.real_pos.x, y: r.real_pos.y });
+    r.UpdateStateRush(0, 0.016);
+    expect(r.GetCurState()).toBe(PoseState.STAND);
+  });
+
   it("another role that rushes keeps moving every frame and stands at the end", () => {
     const r = shown();
     f.receive(12001, "hhlchh", 1500, 400, ID, 4, 0, 0);
