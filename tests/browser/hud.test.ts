@@ -64,7 +64,8 @@ describe.skipIf(!chromiumPath)("the HUD in Chromium against the local game serve
     await page.waitForTimeout(500);
     const s = await state();
     expect(s.mainLine?.title).toContain("First Steps");
-    expect(s.mainLine?.tips).toContain("(0/3)");
+    // A new role's first task starts at once and its kill step switches auto fight on: a slime may be down already.
+    expect(s.mainLine?.tips).toMatch(/^Defeat Meadow Slimes\([0-3]\/3\)$/);
     expect(s.topTexts.name).toBe("Quester");
     expect(s.topTexts.money).toHaveLength(3);
     expect(s.parts.top![1]).toBe(0);
