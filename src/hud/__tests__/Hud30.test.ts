@@ -19,6 +19,7 @@ import { TaskController } from "@src/quest/TaskController";
 import { TaskModel } from "@src/quest/TaskModel";
 import { TaskTargetType as T } from "@src/quest/TaskTargetType";
 import { TaskVo } from "@src/quest/TaskVo";
+import { TASK_COLUMNS } from "@src/quest/testing/taskColumns";
 import { SceneModel } from "@src/scene/SceneModel";
 import { FuncOpenChecker } from "@src/ui/funcopen/FuncOpenChecker";
 import { TabWindow } from "@src/ui/tab/TabWindow";
@@ -281,22 +282,7 @@ describe("the task tracker", () => {
   beforeEach(() => {
     Config.PRELOAD_SETVER_CONFIG = {
       config_table_default: {
-        config_task: [
-          "id",
-          "name",
-          "type",
-          "level",
-          "kind",
-          "next_id",
-          "intro",
-          "desc",
-          "tips",
-          "award_list",
-          "special_goods_list",
-          "main_line_order",
-          "show_finish",
-          "sep",
-        ],
+        config_task: TASK_COLUMNS,
       },
       config_task: {
         "100090": [100090, "First Steps", 1, 1, 1, 0, "", "", "", "", "", 1, 0, 1],

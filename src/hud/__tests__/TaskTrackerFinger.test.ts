@@ -12,28 +12,12 @@ import { StoryController } from "@src/quest/StoryController";
 import { TaskModel } from "@src/quest/TaskModel";
 import { TaskTargetType as T } from "@src/quest/TaskTargetType";
 import { TaskVo } from "@src/quest/TaskVo";
+import { TASK_COLUMNS } from "@src/quest/testing/taskColumns";
 import { SceneModel } from "@src/scene/SceneModel";
 import { uiPorts } from "@src/ui/core/UIPorts";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
 import { uiFeature } from "@src/ui/uiFeature";
 import { describe, expect, it, vi } from "vitest";
-
-const COLUMNS = [
-  "id",
-  "name",
-  "type",
-  "level",
-  "kind",
-  "next_id",
-  "intro",
-  "desc",
-  "tips",
-  "award_list",
-  "special_goods_list",
-  "main_line_order",
-  "show_finish",
-  "sep",
-];
 
 async function settle(f: UIFixture, rounds = 8): Promise<void> {
   for (let i = 0; i < rounds; i++) {
@@ -66,7 +50,7 @@ describe("the task tracker's main-line finger", () => {
     ["a new talk task that needs no guide", 100100, T.Talk, 0, [0], "Continue Main Quest \n All the best~"],
   ])("shows on the main-line row for %s", async (_name, id, kind, guide, updates, text) => {
     Config.PRELOAD_SETVER_CONFIG = {
-      config_table_default: { config_task: COLUMNS },
+      config_table_default: { config_task: TASK_COLUMNS },
       config_task: {
         "100090": [100090, "First Steps", 1, 1, 1, 100100, "", "", "", "", "", 1, 0, 1],
         "100100": [100100, "The Elder's Word", 1, 1, 1, 0, "", "", "", "", "", 2, 0, 1],

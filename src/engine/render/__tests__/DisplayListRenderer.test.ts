@@ -1,13 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { DisplayObjectContainer } from "../../display/DisplayObjectContainer";
-import { Stage } from "../../display/Stage";
 import { Rectangle } from "../../geom/Rectangle";
 import { VirtualClock } from "../../time/Clock";
 import { frameLoop } from "../../time/FrameLoop";
-import { DisplayListRenderer } from "../DisplayListRenderer";
-import { RecordingBackend } from "../RecordingBackend";
+import type { RecordingBackend } from "../RecordingBackend";
 import type { FilterData } from "../RenderBackend";
-import { TestImage, TestRect, TestText, texture } from "./fixtures";
+import { recordingStage, TestImage, TestRect, TestText, texture } from "./fixtures";
 
 const GREY: FilterData = {
   kind: "colorMatrix",
@@ -24,17 +22,6 @@ const GLOW: FilterData = {
   inner: false,
   knockout: false,
 };
-
-function setup() {
-  const stage = new Stage();
-  const backend = new RecordingBackend();
-  const renderer = new DisplayListRenderer(backend);
-  const draw = () => {
-    renderer.render(stage);
-    return backend;
-  };
-  return { stage, backend, renderer, draw };
-}
 
 function rect(r: Rectangle | null): number[] | null {
   return r ? [r.x, r.y, r.width, r.height].map((v) => Math.round(v * 1000) / 1000) : null;
@@ -79,7 +66,7 @@ describe("DisplayListRenderer walk", () => {
       1,
     ],
   ])("%s", (_name, change, count) => {
-    const { stage, draw } = setup();
+    const { stage, draw } = recordingStage();
     const group = stage.addChild(new DisplayObjectContainer());
     const img = group.addChild(new TestImage(texture("icon_png", 10, 10)));
     change(img);
@@ -97,7 +84,7 @@ describe("DisplayListRenderer walk", () => {
     ["mirrored upwards out of the surface", 100, -20, 0, -1, false],
     ["below the top, mirrored up out of it", 100, 30, 0, -1, true],
   ])("culls a leaf %s", (_name, x, y, rotation, scaleY, drawn) => {
-    const { stage, draw } = setup();
+    const { stage, draw } = recordingStage();
     const img = stage.addChild(new TestImage(texture("icon_png", 40, 40)));
     img.x = x;
     img.y = y;
@@ -107,7 +94,7 @@ describe("DisplayListRenderer walk", () => {
   });
 
   it("culls against the scaled surface and never culls leaves that measure empty", () => {
-    const { stage, renderer, draw } = setup();
+    const { stage, renderer, draw } = recordingStage();
     renderer.setViewScale(0.5, 0.5);
     // At half scale the surface is 360 x 640 pixels: stage x 700 lands at 350, inside.
     const img = stage.addChild(new TestImage(texture("icon_png", 10, 10)));
@@ -124,7 +111,7 @@ describe("DisplayListRenderer walk", () => {
   });
 
   it("multiplies alpha down the tree", () => {
-    const { stage, draw } = setup();
+    const { stage, draw } = recordingStage();
     const a = stage.addChild(new DisplayObjectContainer());
     a.alpha = 0.5;
     const b = a.addChild(new DisplayObjectContainer());
@@ -135,7 +122,7 @@ describe("DisplayListRenderer walk", () => {
   });
 
   it("concatenates transforms: position, scale, rotation, anchor", () => {
-    const { stage, draw } = setup();
+    const { stage, draw } = recordingStage();
     const a = stage.addChild(new DisplayObjectContainer());
     a.x = 100;
     a.y = 50;
@@ -159,7 +146,7 @@ describe("DisplayListRenderer walk", () => {
     ["scale and anchor, not turned", { x: 3, y: 9, scaleX: -1, scaleY: 0.5, anchorOffsetX: 2, anchorOffsetY: 4 }],
     ["everything", { x: 3, y: 9, scaleX: -1, scaleY: 0.5, rotation: -45, anchorOffsetX: 2, anchorOffsetY: 4 }],
   ])("places a child by %s under a rotated, scaled parent as its world matrix says", (_name, props) => {
-    const { stage, renderer, draw } = setup();
+    const { stage, renderer, draw } = recordingStage();
     renderer.setViewScale(1, 1);
     const parent = stage.addChild(new DisplayObjectContainer());
     Object.assign(parent, { x: 40, y: 20, scaleX: 2, scaleY: 3, rotation: 15 });
@@ -169,7 +156,7 @@ describe("DisplayListRenderer walk", () => {
   });
 
   it("follows moves between frames; the local matrix stays right when read after a draw", () => {
-    const { stage, draw } = setup();
+    const { stage, draw } = recordingStage();
     const img = stage.addChild(new TestImage(texture("k", 10, 10)));
     for (const [x, y] of [
       [1, 2],
@@ -188,7 +175,7 @@ describe("DisplayListRenderer walk", () => {
   });
 
   it("applies the view scale to everything", () => {
-    const { stage, renderer, draw } = setup();
+    const { stage, renderer, draw } = recordingStage();
     renderer.setViewScale(0.5, 0.5);
     const img = stage.addChild(new TestImage(texture("k", 10, 10)));
     img.x = 20;
@@ -198,7 +185,7 @@ describe("DisplayListRenderer walk", () => {
   });
 
   it("draws containers in child order, or by zIndex (stable) when sortable", () => {
-    const { stage, draw } = setup();
+    const { stage, draw } = recordingStage();
     const box = stage.addChild(new DisplayObjectContainer());
     const names = ["a", "b", "c", "d"];
     const z = [3, 1, 3, 0];
@@ -212,7 +199,7 @@ describe("DisplayListRenderer walk", () => {
   });
 
   it("clips children to scrollRect and scrolls them by its origin", () => {
-    const { stage, draw } = setup();
+    const { stage, draw } = recordingStage();
     const view = stage.addChild(new DisplayObjectContainer());
     view.x = 100;
     view.y = 200;
@@ -230,7 +217,7 @@ describe("DisplayListRenderer walk", () => {
   });
 
   it("intersects nested clips and rectangle masks", () => {
-    const { stage, draw } = setup();
+    const { stage, draw } = recordingStage();
     const outer = stage.addChild(new DisplayObjectContainer());
     outer.scrollRect = new Rectangle(0, 0, 100, 100);
     const inner = outer.addChild(new DisplayObjectContainer());
@@ -241,7 +228,7 @@ describe("DisplayListRenderer walk", () => {
   });
 
   it("rectangle masks follow a mutated rectangle", () => {
-    const { stage, draw } = setup();
+    const { stage, draw } = recordingStage();
     const bar = stage.addChild(new TestImage(texture("bar", 100, 10)));
     const m = new Rectangle(0, 0, 100, 10);
     bar.mask = m;
@@ -251,7 +238,7 @@ describe("DisplayListRenderer walk", () => {
   });
 
   it("composes a display-object mask through a layer and skips the mask as content", () => {
-    const { stage, draw } = setup();
+    const { stage, draw } = recordingStage();
     const icon = stage.addChild(new TestImage(texture("icon", 40, 40)));
     icon.x = 10;
     const round = stage.addChild(new TestImage(texture("round_mask", 20, 20)));
@@ -269,7 +256,7 @@ describe("DisplayListRenderer walk", () => {
     ["on the stage, view scale 2", false],
     ["in a render texture", true],
   ])("places a display-object mask relative to the masked object: %s", (_n, toTexture) => {
-    const { stage, renderer, backend, draw } = setup();
+    const { stage, renderer, backend, draw } = recordingStage();
     const body = stage.addChild(new DisplayObjectContainer());
     body.x = 300;
     const icon = body.addChild(new TestImage(texture("icon", 40, 40)));
@@ -291,7 +278,7 @@ describe("DisplayListRenderer walk", () => {
   });
 
   it("stops masking when the mask is cleared, and draws the former mask again", () => {
-    const { stage, draw } = setup();
+    const { stage, draw } = recordingStage();
     const icon = stage.addChild(new TestImage(texture("icon", 40, 40)));
     const round = stage.addChild(new TestImage(texture("round_mask", 20, 20)));
     icon.mask = round;
@@ -303,7 +290,7 @@ describe("DisplayListRenderer walk", () => {
   });
 
   it("survives a mask cycle", () => {
-    const { stage, draw } = setup();
+    const { stage, draw } = recordingStage();
     const a = stage.addChild(new DisplayObjectContainer());
     const b = a.addChild(new DisplayObjectContainer());
     b.addChild(new TestImage(texture("k", 5, 5)));
@@ -317,7 +304,7 @@ describe("DisplayListRenderer walk", () => {
     ["glow on the container", [GLOW], "group"],
     ["glow and grey", [GLOW, GREY], "group"],
   ] as const)("records filters in effect: %s", (_n, filters, on) => {
-    const { stage, draw } = setup();
+    const { stage, draw } = recordingStage();
     const group = stage.addChild(new DisplayObjectContainer());
     const img = group.addChild(new TestImage(texture("icon", 10, 10)));
     const label = group.addChild(new TestText("3"));
@@ -332,7 +319,7 @@ describe("DisplayListRenderer walk", () => {
   });
 
   it("gives colour filters a layer on a backend without colour-filter support", () => {
-    const { stage, backend, draw } = setup();
+    const { stage, backend, draw } = recordingStage();
     const plain = backend as { pushColorFilters?: unknown };
     plain.pushColorFilters = undefined;
     const img = stage.addChild(new TestImage(texture("icon", 10, 10)));
@@ -341,7 +328,7 @@ describe("DisplayListRenderer walk", () => {
   });
 
   it("composes alpha through a filter layer once", () => {
-    const { stage, draw } = setup();
+    const { stage, draw } = recordingStage();
     const group = stage.addChild(new DisplayObjectContainer());
     group.alpha = 0.5;
     group.filters = [GLOW];
@@ -351,7 +338,7 @@ describe("DisplayListRenderer walk", () => {
   });
 
   it("an empty filter list clears filters", () => {
-    const { stage, draw } = setup();
+    const { stage, draw } = recordingStage();
     const img = stage.addChild(new TestImage(texture("k", 10, 10)));
     img.filters = [GREY, GLOW];
     draw();
@@ -360,7 +347,7 @@ describe("DisplayListRenderer walk", () => {
   });
 
   it("skips disposed textures without failing", () => {
-    const { stage, draw } = setup();
+    const { stage, draw } = recordingStage();
     const t = texture("gone", 10, 10);
     stage.addChild(new TestImage(t));
     t.dispose();
@@ -368,7 +355,7 @@ describe("DisplayListRenderer walk", () => {
   });
 
   it("draws text runs and paths with their colour", () => {
-    const { stage, draw } = setup();
+    const { stage, draw } = recordingStage();
     stage.addChild(new TestText("Hello"));
     const r = stage.addChild(new TestRect(30, 40, 0x00ff00));
     r.y = 100;
@@ -381,7 +368,7 @@ describe("DisplayListRenderer walk", () => {
   });
 
   it("draws in the Render phase once attached, and stops after detach", () => {
-    const { stage, backend, renderer } = setup();
+    const { stage, backend, renderer } = recordingStage();
     frameLoop.setClock(new VirtualClock());
     stage.addChild(new TestImage(texture("k", 1, 1)));
     renderer.attach(stage, frameLoop);
@@ -394,7 +381,7 @@ describe("DisplayListRenderer walk", () => {
   });
 
   it("draws the overlay after the stage", () => {
-    const { stage, renderer, draw } = setup();
+    const { stage, renderer, draw } = recordingStage();
     stage.addChild(new TestImage(texture("k", 1, 1)));
     renderer.overlay = {
       draw: (b, m) =>
@@ -413,7 +400,7 @@ describe("DisplayListRenderer walk", () => {
 
 describe("DisplayListRenderer.drawToTexture", () => {
   it("draws a subtree in local space from the clip origin, scaled", () => {
-    const { renderer, backend } = setup();
+    const { renderer, backend } = recordingStage();
     const body = new DisplayObjectContainer();
     body.x = 500;
     const part = body.addChild(new TestImage(texture("part", 10, 10)));
@@ -426,14 +413,14 @@ describe("DisplayListRenderer.drawToTexture", () => {
   });
 
   it("returns null for an empty area", () => {
-    const { renderer } = setup();
+    const { renderer } = recordingStage();
     expect(renderer.drawToTexture(new DisplayObjectContainer())).toBeNull();
   });
 });
 
 describe("DisplayListRenderer pictures of still subtrees", () => {
   it("draws a cacheAsBitmap container from one picture once it held still, and again after a change", () => {
-    const { stage, backend, draw } = setup();
+    const { stage, backend, draw } = recordingStage();
     const panel = stage.addChild(new DisplayObjectContainer());
     panel.x = 50;
     panel.y = 60;
@@ -464,7 +451,7 @@ describe("DisplayListRenderer pictures of still subtrees", () => {
   });
 
   it("never paints pictures of plain images or of subtrees that change every frame", () => {
-    const { stage, backend, draw } = setup();
+    const { stage, backend, draw } = recordingStage();
     const img = stage.addChild(new TestImage(texture("img", 10, 10)));
     img.cacheAsBitmap = true;
     const busy = stage.addChild(new DisplayObjectContainer());
@@ -480,7 +467,7 @@ describe("DisplayListRenderer pictures of still subtrees", () => {
   });
 
   it("keeps the composed picture of a still masked object instead of two layers a frame", () => {
-    const { stage, backend, draw } = setup();
+    const { stage, backend, draw } = recordingStage();
     const icon = stage.addChild(new TestImage(texture("icon", 40, 40)));
     icon.x = 10;
     const round = stage.addChild(new TestImage(texture("round_mask", 20, 20)));

@@ -15,7 +15,7 @@ import { RenderTexture } from "../../texture/RenderTexture";
 import { DisplayListRenderer } from "../DisplayListRenderer";
 import { type DrawOp, RecordingBackend } from "../RecordingBackend";
 import type { FilterData } from "../RenderBackend";
-import { TestImage, texture } from "./fixtures";
+import { recordingStage, TestImage, texture } from "./fixtures";
 
 const VIEW = new Rectangle(0, 0, 720, 1280);
 const GLOW: FilterData = {
@@ -29,17 +29,6 @@ const GLOW: FilterData = {
   inner: false,
   knockout: false,
 };
-
-function setup() {
-  const stage = new Stage();
-  const backend = new RecordingBackend();
-  const renderer = new DisplayListRenderer(backend);
-  const draw = () => {
-    renderer.render(stage);
-    return backend;
-  };
-  return { stage, backend, renderer, draw };
-}
 
 function rectShape(w: number, h: number): Shape {
   const s = new Shape();
@@ -65,7 +54,7 @@ afterEach(() => {
 
 describe("subtree culling", () => {
   it("skips a whole group off the surface without visiting its leaves", () => {
-    const { stage, draw } = setup();
+    const { stage, draw } = recordingStage();
     const group = stage.addChild(new DisplayObjectContainer());
     group.x = -2000;
     for (let i = 0; i < 50; i++) {
@@ -86,7 +75,7 @@ describe("subtree culling", () => {
   });
 
   it("spares the leaves of a group wholly on the surface their own tests", () => {
-    const { stage, draw } = setup();
+    const { stage, draw } = recordingStage();
     const group = stage.addChild(new DisplayObjectContainer());
     group.x = 100;
     for (let i = 0; i < 5; i++) group.addChild(new Bitmap(texture("body", 20, 20))).x = i * 30;
@@ -97,7 +86,7 @@ describe("subtree culling", () => {
   });
 
   it("measures a layer whose children move every frame only every few frames", () => {
-    const { stage, draw } = setup();
+    const { stage, draw } = recordingStage();
     const world = stage.addChild(new DisplayObjectContainer());
     const roles = Array.from({ length: 10 }, () => world.addChild(new Bitmap(texture("body", 20, 20))));
     const measures = vi.spyOn(world as unknown as { $uniteChildren(r: Rectangle): boolean }, "$uniteChildren");
@@ -115,7 +104,7 @@ describe("subtree culling", () => {
   });
 
   it("keeps skipping a layer off the surface whose children move every frame", () => {
-    const { stage, draw } = setup();
+    const { stage, draw } = recordingStage();
     const world = stage.addChild(new DisplayObjectContainer());
     world.x = -5000;
     const roles = Array.from({ length: 10 }, () => world.addChild(new Bitmap(texture("body", 20, 20))));
@@ -219,7 +208,7 @@ describe("subtree culling", () => {
       },
     ],
   ])("draws again once %s", (_name, change) => {
-    const { stage, draw } = setup();
+    const { stage, draw } = recordingStage();
     const g = offGroup(stage);
     expect(draw().ops).toHaveLength(0);
     change(g);
@@ -228,7 +217,7 @@ describe("subtree culling", () => {
   });
 
   it("counts a clip's every frame, so playing it keeps the group's bounds", () => {
-    const { stage, draw } = setup();
+    const { stage, draw } = recordingStage();
     const group = stage.addChild(new DisplayObjectContainer());
     group.x = -100;
     const clip = group.addChild(
@@ -279,7 +268,7 @@ describe("subtree culling", () => {
         })(texture("t", 10, 10)),
     ],
   ])("never caches bounds of %s, nor of its ancestors", (_name, make) => {
-    const { stage, draw } = setup();
+    const { stage, draw } = recordingStage();
     const group = stage.addChild(new DisplayObjectContainer());
     group.x = -500;
     const leaf = group.addChild(make());
@@ -303,7 +292,7 @@ describe("subtree culling", () => {
   });
 
   it("counts a text's runs that reach past its fixed box", () => {
-    const { stage, draw } = setup();
+    const { stage, draw } = recordingStage();
     const group = stage.addChild(new DisplayObjectContainer());
     group.x = -300;
     const label = group.addChild(new TextField("x".repeat(60)));
@@ -315,7 +304,7 @@ describe("subtree culling", () => {
   });
 
   it("still draws a masked subtree and a filtered one in view, and skips them off it", () => {
-    const { stage, draw } = setup();
+    const { stage, draw } = recordingStage();
     const masked = stage.addChild(new DisplayObjectContainer());
     masked.addChild(new Bitmap(texture("masked", 40, 40)));
     const mask = stage.addChild(rectShape(20, 20));

@@ -1,7 +1,10 @@
 import { DisplayObject } from "../../display/DisplayObject";
+import { Stage } from "../../display/Stage";
 import type { Matrix } from "../../geom/Matrix";
 import type { Rectangle } from "../../geom/Rectangle";
 import { Texture } from "../../texture/Texture";
+import { DisplayListRenderer } from "../DisplayListRenderer";
+import { RecordingBackend } from "../RecordingBackend";
 import type { RenderBackend } from "../RenderBackend";
 
 /** A leaf that draws a whole texture at its origin. */
@@ -77,4 +80,16 @@ export class TestRect extends DisplayObject {
 /** A texture over a stand-in image of the given size. */
 export function texture(key: string, width: number, height: number): Texture {
   return Texture.fromSource({ width, height }, key);
+}
+
+/** A stage drawn by a renderer into a recording backend; `draw` renders a frame and gives the backend. */
+export function recordingStage() {
+  const stage = new Stage();
+  const backend = new RecordingBackend();
+  const renderer = new DisplayListRenderer(backend);
+  const draw = () => {
+    renderer.render(stage);
+    return backend;
+  };
+  return { stage, backend, renderer, draw };
 }
