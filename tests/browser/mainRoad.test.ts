@@ -324,29 +324,38 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     const stand = { x: KING_HOME.x - 250, y: KING_HOME.y - 220 };
     const point = FIELD.mapPoint(stand.x, stand.y);
     const there = () => Math.hypot(place().x - stand.x, place().y - stand.y) < 60;
+    // Auto fight may take on the king itself on the way, which ends the walk the same way.
+    const dead = () => isRoleDead(player());
     // A wolf of the next task may turn the walk into a fight on the way: tap the spot again.
-    for (let i = 0; i < 5 && !there(); i++) {
+    for (let i = 0; i < 5 && !there() && !dead(); i++) {
       await tapStage(page, point.x, point.y);
-      await untilServer("the walk to the lair", there, 15000).catch(() => {});
+      await untilServer("the walk to the lair", () => there() || dead(), 15000).catch(() => {});
     }
-    expect(there()).toBe(true);
+    expect(there() || dead()).toBe(true);
     await tapStage(page, FIELD.mapBack.x, FIELD.mapBack.y);
-    await waitForColour(page, "the field again", FIELD.bagButton, ORANGE);
-    // A tap on the king (a field boss) starts the fight; it strikes back hard.
-    let taps = 0;
-    await untilServer(
-      "the death",
-      () => isRoleDead(player()),
-      90000,
-      async () => {
+    if (!dead()) {
+      await waitForColour(page, "the field again", FIELD.bagButton, ORANGE);
+      // A tap on the king (a field boss) starts the fight; it strikes back hard.
+      let taps = 0;
+      const king = () => devScene(player().world, MEADOW)!.monsters.get(SLIME_KING)!;
+      const sentFrom = peers.received().length;
+      await untilServer("the death", dead, 90000, async () => {
         await closeQuickUse();
-        const king = devScene(player().world, MEADOW)!.monsters.get(SLIME_KING)!;
-        const at = FIELD.onScreen(place(), king);
+        const at = FIELD.onScreen(place(), king());
         // The body's middle, then low on it near its feet.
         await tapStage(page, at.x, at.y + (taps++ % 2) * 35);
         await page.waitForTimeout(1500);
-      },
-    );
+      }).catch((e: Error) => {
+        const k = king();
+        const sent = heard(sentFrom);
+        const count = (c: number) => sent.filter((x) => x === c).length;
+        throw new Error(
+          `${e.message}: role at ${JSON.stringify(place())}, king at (${k.x}, ${k.y}) hp ${k.hp} ` +
+            `chasing the role ${k.target === player()}; the client sent ${count(20001)} casts, ` +
+            `${count(12001)} moves, ${sent.length} messages in all`,
+        );
+      });
+    }
     await page.waitForTimeout(1500);
     await shot("slain");
     const from = peers.received().length;
