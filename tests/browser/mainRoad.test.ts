@@ -9,6 +9,7 @@ import { goodsBookOf } from "../../devserver/game/handlers/goods";
 import { isRoleDead } from "../../devserver/game/handlers/relive";
 import { taskBookOf } from "../../devserver/game/handlers/task";
 import { devScene, placeOf } from "../../devserver/game/sceneWorld";
+import { ClientMessage } from "../../devserver/game/Wire";
 import type { Peers } from "../helpers/peers";
 import { findChromiumPath, launchChromium, testOutputDir } from "./harness";
 import { partFill, partRect, tapPart, tapStage, waitForColour } from "./loginScreens";
@@ -349,10 +350,25 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
         const k = king();
         const sent = heard(sentFrom);
         const count = (c: number) => sent.filter((x) => x === c).length;
+        // The last casts: skill and the monsters they named.
+        const casts = peers
+          .received()
+          .slice(sentFrom)
+          .filter((f) => commandOf(f) === 20001)
+          .slice(-5)
+          .map((f) => {
+            const msg = new ClientMessage(f);
+            const [n] = msg.read("h") as number[];
+            const ids = n ? msg.read("i".repeat(n)) : [];
+            const [roles] = msg.read("h") as number[];
+            if (roles) msg.read("l".repeat(roles));
+            const [skill] = msg.read("i");
+            return `${skill} at [${ids.join(" ")}]`;
+          });
         throw new Error(
           `${e.message}: role at ${JSON.stringify(place())}, king at (${k.x}, ${k.y}) hp ${k.hp} ` +
-            `chasing the role ${k.target === player()}; the client sent ${count(20001)} casts, ` +
-            `${count(12001)} moves, ${sent.length} messages in all`,
+            `chasing the role ${k.target === player()}; the client sent ${count(20001)} casts ` +
+            `(the last: ${casts.join(", ")}), ${count(12001)} moves, ${sent.length} messages in all`,
         );
       });
     }
