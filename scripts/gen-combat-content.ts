@@ -48,6 +48,9 @@ interface SkillSpec {
   is_combo?: number;
 }
 
+// A new role's auto fight casts only the first skill of its bar, from as far as its range allows. The
+// caster faces one of four diagonals, so a box along the facing misses a monster off the diagonal: the
+// first bar skills strike round their target instead.
 const CAREER_SKILLS: SkillSpec[] = [
   { id: 100101, name: "Cleave", career: 1, type: 1, range: 1, distance: 60, area: 90, cd: 0, num: [1, 3], lv: 1 },
   {
@@ -55,7 +58,7 @@ const CAREER_SKILLS: SkillSpec[] = [
     name: "Rending Line",
     career: 1,
     type: 1,
-    range: 2,
+    range: 1,
     distance: 320,
     area: 80,
     cd: 4000,
@@ -122,7 +125,7 @@ const CAREER_SKILLS: SkillSpec[] = [
     name: "Fire Lance",
     career: 2,
     type: 1,
-    range: 2,
+    range: 1,
     distance: 420,
     area: 70,
     cd: 4000,
