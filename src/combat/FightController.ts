@@ -42,6 +42,45 @@ function unit(from: XY, to: XY): XY | null {
   return len > 0 ? { x: dx / len, y: dy / len } : null;
 }
 
+/** Where a cast looks for its targets: the centre, and the box or sector length, width or radius and opening. */
+export interface CastArea {
+  centre: XY;
+  length: number;
+  area: number;
+  /** Full opening of a sector (radians). */
+  angle: number;
+}
+
+/**
+ * The search area of a cast by its skill's area shape, from the caster's position and facing w (a unit
+ * vector) and the target's position when there is one: a circle round the target (or d along w), a box
+ * or a sector along w, any other shape a circle round the caster. An area of 0 sets no limit.
+ */
+export function castArea(skill: SkillVo, pos: XY, w: XY, target: XY | null): CastArea {
+  const a = skill.GetArea();
+  const d = skill.GetCastDistance() || DEFAULT_CAST_DISTANCE;
+  const mode = skill.GetAoeMode();
+  let centre: XY = { x: pos.x, y: pos.y };
+  let length = 0;
+  let area = a;
+  let angle = 0;
+  if (mode === 1) {
+    centre = target ? { x: target.x, y: target.y } : { x: pos.x + w.x * d, y: pos.y + w.y * d };
+  } else if (mode === 2) {
+    length = d;
+  } else if (mode === 3) {
+    length = d;
+    angle = (a * Math.PI) / 180;
+    area = 0;
+  }
+  if (a === 0) {
+    length = 0;
+    angle = 0;
+    area = 0;
+  }
+  return { centre, length, area, angle };
+}
+
 /**
  * The combat switchboard: turns a wish to cast into a cast played at once and an attack request
  * sent at the cast's damage moment, flies the bullets, and every frame advances the bullets and
@@ -176,44 +215,23 @@ export class FightController extends BaseController {
     target_cid?: string,
   ): [FightObj[], FightObj[], XY] {
     const scene = fightPorts.scene;
-    const a = skill.GetArea();
-    const d = skill.GetCastDistance() || DEFAULT_CAST_DISTANCE;
     const select = skill.GetSelectType();
-    const mode = skill.GetAoeMode();
     let [role_num, mon_num] = skill.IsAoeMode() ? skill.GetAttackNum() : [1, 1];
     role_num ||= NO_LIMIT;
     mon_num ||= NO_LIMIT;
     const pos = who.GetRealPos();
-    let centre: XY = { x: pos.x, y: pos.y };
     const target = target_cid ? scene.GetObjByCompressedId(target_cid) : null;
     if (target) {
       const v = unit(pos, target.GetRealPos());
       if (v) who.SetDirectionByDir(v);
     }
     const w = who.GetDirectionDir();
-    let length = 0;
-    let area = a;
-    let angle = 0;
-    if (mode === 1) {
-      if (target) {
-        const t = target.GetRealPos();
-        centre = { x: t.x, y: t.y };
-      } else {
-        centre = { x: pos.x + w.x * d, y: pos.y + w.y * d };
-        if (cfg.needCheckBlock) centre = scene.FindNearestPos({ x: pos.x, y: pos.y }, centre);
-      }
-    } else if (mode === 2) {
-      length = d;
-    } else if (mode === 3) {
-      length = d;
-      angle = (a * Math.PI) / 180;
-      area = 0;
-    }
-    if (a === 0) {
-      length = 0;
-      angle = 0;
-      area = 0;
-    }
+    const cast = castArea(skill, pos, w, target?.GetRealPos() ?? null);
+    let centre = cast.centre;
+    // A circle cast ahead stops at the last walkable point on its way.
+    if (!target && skill.GetAoeMode() === 1 && cfg.needCheckBlock)
+      centre = scene.FindNearestPos({ x: pos.x, y: pos.y }, centre);
+    const { length, area, angle } = cast;
     const search = (kind: number, count: number) =>
       scene.FindTargets(kind, count, length, area, w, angle, centre, who, cfg, select)[0];
     const found_mons = search(FIND_TARGET_TYPE.monster, mon_num);

@@ -5,6 +5,7 @@
 import { describe, expect, it } from "vitest";
 import { CAREER_SKILLS } from "../../devserver/game/handlers/skill";
 import { generateCombatContent } from "../../scripts/gen-combat-content";
+import { castArea } from "../../src/combat/FightController";
 import { SkillModel } from "../../src/combat/skill/SkillModel";
 import { SkillVo } from "../../src/combat/skill/SkillVo";
 import { CombatFixture } from "../../src/combat/testing/combatFixture";
@@ -29,21 +30,10 @@ function sceneObj(type: number, id: number, x: number, y: number, facing = { x: 
   } as unknown as SceneObj;
 }
 
-/** The search shape of a cast at a target, by the skill's area shape, as the fight controller builds it. */
+/** The shape of a cast's target search at a target, as the app hands the fight controller's area to the scene. */
 function castShape(skill: SkillVo, target: { x: number; y: number }, facing: { x: number; y: number }): TargetShape {
-  const a = skill.GetArea();
-  if (a === 0) return {};
-  const d = skill.GetCastDistance();
-  switch (skill.GetAoeMode()) {
-    case 1:
-      return { area: a, centre: target };
-    case 2:
-      return { distance: d, area: a, direction: facing };
-    case 3:
-      return { distance: d, angle: (a * Math.PI) / 180, area: 0, direction: facing };
-    default:
-      return { area: a };
-  }
+  const { centre, length, area, angle } = castArea(skill, { x: 0, y: 0 }, facing, target);
+  return { distance: length, area, direction: facing, angle, centre };
 }
 
 describe("the content's skills against the auto fight's aim", () => {
