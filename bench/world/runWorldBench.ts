@@ -6,6 +6,7 @@ import { rmSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { runConsoleLine } from "../../devserver/game/handlers/console";
 import { placeOf } from "../../devserver/game/sceneWorld";
+import { createPageRole } from "../../tests/browser/clientPage";
 import { launchChromium } from "../../tests/browser/harness";
 import { enterWithOnlyRole, waitForColour } from "../../tests/browser/loginScreens";
 import { FIELD, startWorld } from "../../tests/browser/playScreens";
@@ -52,15 +53,7 @@ export async function runWorldBench(chromiumPath: string): Promise<number> {
   let browser: Browser | null = null;
   try {
     await peers.registerAccount(ACCOUNT, PASSWORD);
-    const role = peers.server.store.createRole({
-      username: ACCOUNT,
-      server_id: 2,
-      name: "Benchling",
-      sex: 1,
-      career: 1,
-      level: 20,
-      time: Math.floor(Date.now() / 1000),
-    });
+    const role = createPageRole(peers.server.store, ACCOUNT, { name: "Benchling", sex: 1, career: 1, level: 20 });
     // At the main line's last step, so no task walks the role off while it is timed.
     peers.server.store.setRoleData(role.role_id, "tasks", {
       tasks: [[100130, [0]]],

@@ -129,6 +129,30 @@ export const DEV_WORLD: Readonly<Record<number, SceneSpec>> = {
   },
 };
 
+/** A monster at its home, at the full HP of its kind. */
+function newMonster(
+  id: number,
+  type: number,
+  name: string,
+  body: number,
+  x: number,
+  y: number,
+  wanders: boolean,
+): DevMonster {
+  const hp = monsterKind(type).hp;
+  return { id, type, name, body, home_x: x, home_y: y, x, y, wanders, hp, max_hp: hp, target: null };
+}
+
+/** A walking role of a scene, at the first point of its route and heading for the second. */
+function newBot(scene: number, role_id: number, name: string, career: number, route: DevBot["route"]): DevBot {
+  return {
+    role: { role_id, username: "", server_id: 1, name, sex: 1, career, level: 20, time: 0 },
+    place: { scene, x: route[0]![0], y: route[0]![1], safe: 0 },
+    route,
+    next: 1,
+  };
+}
+
 /** Ids of spawned crowds: monsters and walking roles past the scenes' own. */
 const CROWD_MONSTER_BASE = 700_000;
 const CROWD_BOT_BASE = BOT_BASE + 100_000;
@@ -144,52 +168,23 @@ export function addCrowd(
 ): { monsters: DevMonster[]; bots: DevBot[] } {
   const monsters: DevMonster[] = [];
   const bots: DevBot[] = [];
-  const slime = monsterKind(2001);
   for (let i = 0; i < count; i++) {
     // A 20-wide grid, 60 px apart across and 90 px down, centred on the point.
     const x = Math.max(60, Math.round(at.x + ((i % 20) - 10) * 60));
     const y = Math.max(60, Math.round(at.y + (Math.floor(i / 20) - 5) * 90));
     if (i % 2 === 0) {
-      const id = CROWD_MONSTER_BASE + s.monsters.size;
-      const m: DevMonster = {
-        id,
-        type: 2001,
-        name: "Meadow Slime",
-        body: 1002,
-        home_x: x,
-        home_y: y,
-        x,
-        y,
-        wanders: true,
-        hp: slime.hp,
-        max_hp: slime.hp,
-        target: null,
-      };
-      s.monsters.set(id, m);
+      const m = newMonster(CROWD_MONSTER_BASE + s.monsters.size, 2001, "Meadow Slime", 1002, x, y, true);
+      s.monsters.set(m.id, m);
       monsters.push(m);
     } else {
-      const role_id = CROWD_BOT_BASE + s.bots.length;
       const route = [
         [x, y],
         [x + 120, y],
         [x + 120, y + 90],
         [x, y + 90],
       ] as const;
-      const bot: DevBot = {
-        role: {
-          role_id,
-          username: "",
-          server_id: 1,
-          name: `Walker ${s.bots.length}`,
-          sex: 1,
-          career: 1 + (i % 4 === 1 ? 1 : 0),
-          level: 20,
-          time: 0,
-        },
-        place: { scene: s.id, x, y, safe: 0 },
-        route,
-        next: 1,
-      };
+      const n = s.bots.length;
+      const bot = newBot(s.id, CROWD_BOT_BASE + n, `Walker ${n}`, 1 + (i % 4 === 1 ? 1 : 0), route);
       s.bots.push(bot);
       bots.push(bot);
     }
@@ -209,29 +204,9 @@ export const WORLD_TICK_MS = 1500;
 function build(id: number): DevScene {
   const spec = DEV_WORLD[id]!;
   const monsters = new Map<number, DevMonster>();
-  for (const [mid, type, name, x, y, body, wanders] of spec.monsters) {
-    const kind = monsterKind(type);
-    monsters.set(mid, {
-      id: mid,
-      type,
-      name,
-      body,
-      home_x: x,
-      home_y: y,
-      x,
-      y,
-      wanders,
-      hp: kind.hp,
-      max_hp: kind.hp,
-      target: null,
-    });
-  }
-  const bots = spec.bots.map(([role_id, name, career, route]) => ({
-    role: { role_id, username: "", server_id: 1, name, sex: 1, career, level: 20, time: 0 },
-    place: { scene: id, x: route[0]![0], y: route[0]![1], safe: 0 },
-    route,
-    next: 1,
-  }));
+  for (const [mid, type, name, x, y, body, wanders] of spec.monsters)
+    monsters.set(mid, newMonster(mid, type, name, body, x, y, wanders));
+  const bots = spec.bots.map(([role_id, name, career, route]) => newBot(id, role_id, name, career, route));
   const drops = spec.drops.map(([did, type_id, num, x, y]) => ({ id: did, type_id, num, x, y }));
   return { id, monsters, bots, drops };
 }

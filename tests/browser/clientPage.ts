@@ -36,6 +36,11 @@ export function skipFirstTask(peers: Peers): void {
   });
 }
 
+/** Creates an account's role on server 2 of the game server's store, as made now. */
+export function createPageRole(store: Peers["server"]["store"], username: string, role: PageRole) {
+  return store.createRole({ username, server_id: 2, ...role, time: Math.floor(Date.now() / 1000) });
+}
+
 /** Stores a role's settings as the settings window would have saved them. */
 export function storeSettings(store: Peers["server"]["store"], roleId: number, settings: readonly PageSetting[]): void {
   const book = new SettingBook(undefined, store);
@@ -68,12 +73,7 @@ export async function openClientPage(
   const peers = await startPeers({ contentRoot, clientRoot, now: () => Date.now(), developers });
   peers.clock.now = Date.now();
   await peers.registerAccount(account.name, account.password);
-  const role = peers.server.store.createRole({
-    username: account.name,
-    server_id: 2,
-    ...account.role,
-    time: Math.floor(Date.now() / 1000),
-  });
+  const role = createPageRole(peers.server.store, account.name, account.role);
   storeSettings(peers.server.store, role.role_id, settings);
   const browser = await launchChromium(chromiumPath);
   mkdirSync(testOutputDir, { recursive: true });

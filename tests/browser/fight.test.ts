@@ -6,7 +6,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildContent } from "../../scripts/build-content";
 import { type Peers, startPeers } from "../helpers/peers";
-import { AUTO_TASK_OFF, skipFirstTask, storeSettings } from "./clientPage";
+import { AUTO_TASK_OFF, createPageRole, skipFirstTask, storeSettings } from "./clientPage";
 import type { FightGlobals, FightState } from "./fightpage/fightReport";
 import { buildPage, findChromiumPath, launchChromium, probeWaiter } from "./harness";
 import { enterWithOnlyRole } from "./loginScreens";
@@ -51,16 +51,8 @@ describe.skipIf(!chromiumPath)("fights in Chromium against the local game server
     peers = await startPeers({ contentRoot, clientRoot, now: () => Date.now() });
     peers.clock.now = Date.now();
     await peers.registerAccount(ACCOUNT, PASSWORD);
-    const role = peers.server.store.createRole({
-      username: ACCOUNT,
-      server_id: 2,
-      name: NAME,
-      sex: 1,
-      career: 1,
-      // A new role: a slime (200 hp) takes it three hits, so a struck slime lives on a while.
-      level: 1,
-      time: Math.floor(Date.now() / 1000),
-    });
+    // A new role: a slime (200 hp) takes it three hits, so a struck slime lives on a while.
+    const role = createPageRole(peers.server.store, ACCOUNT, { name: NAME, sex: 1, career: 1, level: 1 });
     // The first task's kill step and the quest fingers would fight and walk by themselves, and a new
     // role's slime falls in three hits: the kill this test makes by hand would come before it.
     skipFirstTask(peers);

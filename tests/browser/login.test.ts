@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildContent } from "../../scripts/build-content";
 import { type Peers, startPeers } from "../helpers/peers";
 import { findChromiumPath, launchChromium } from "./harness";
-import { buildProductionPage, partFill, partRect, tapPart, tapStage, waitForColour } from "./loginScreens";
+import { buildProductionPage, partFill, partRect, tapPart, tapStage, typeInto, waitForColour } from "./loginScreens";
 
 const repoRoot = fileURLToPath(new URL("../../", import.meta.url));
 const outDir = join(repoRoot, "test-output");
@@ -59,13 +59,6 @@ describe.skipIf(!chromiumPath)("login screens in Chromium against the local peer
   const shot = (page: Page, name: string) => page.screenshot({ path: join(outDir, `login-${name}.png`) });
 
   /** Taps a text input of a skin and types into the page's editor that opens over it. */
-  async function typeInto(page: Page, skin: string, id: string, text: string): Promise<void> {
-    await tapPart(page, skin, id);
-    const editor = page.locator("input");
-    await editor.waitFor();
-    await editor.fill(text);
-  }
-
   /** Every command the game server heard since `from`. */
   const heard = (from = 0) => peers.received().slice(from).map(commandOf);
 

@@ -140,6 +140,14 @@ export async function waitForColour(
 
 const ORANGE = 0xe0891e;
 
+/** Taps a skin part's text input and types into the editor it opens. */
+export async function typeInto(page: Page, skin: string, id: string, text: string): Promise<void> {
+  await tapPart(page, skin, id);
+  const editor = page.locator("input");
+  await editor.waitFor();
+  await editor.fill(text);
+}
+
 /**
  * Logs in through the login form and the enter-game screen, and passes the role carousel where it
  * shows (one role enters at once); stops once `started` says the game has started or after 30 s.
@@ -151,15 +159,8 @@ export async function enterWithOnlyRole(
   started: () => Promise<boolean>,
 ): Promise<void> {
   await waitForColour(page, "the login form", partFill("LoginViewSkin", "loginBtn"), ORANGE);
-  for (const [id, text] of [
-    ["account", account],
-    ["password", password],
-  ] as const) {
-    await tapPart(page, "LoginViewSkin", id);
-    const editor = page.locator("input");
-    await editor.waitFor();
-    await editor.fill(text);
-  }
+  await typeInto(page, "LoginViewSkin", "account", account);
+  await typeInto(page, "LoginViewSkin", "password", password);
   await tapPart(page, "LoginViewSkin", "loginBtn");
   await waitForColour(page, "the enter-game screen", partFill("LoginEnterViewSkin", "_gp_enter"), ORANGE);
   await tapPart(page, "LoginEnterViewSkin", "_gp_enter");

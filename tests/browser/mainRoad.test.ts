@@ -12,7 +12,7 @@ import { devScene, placeOf } from "../../devserver/game/sceneWorld";
 import { ClientMessage } from "../../devserver/game/Wire";
 import type { Peers } from "../helpers/peers";
 import { findChromiumPath, launchChromium, testOutputDir } from "./harness";
-import { partFill, partRect, tapPart, tapStage, waitForColour } from "./loginScreens";
+import { partFill, partRect, tapPart, tapStage, typeInto, waitForColour } from "./loginScreens";
 import { drag, dragUntil, FIELD, isColour, startWorld, untilServer } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
@@ -159,8 +159,7 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
       { x: 360, y: partRect("RegisterViewSkin", "bg").y + 225 },
       GREEN_BAND,
     );
-    await tapPart(page, "RegisterViewSkin", "password");
-    await page.locator("input").fill(PASSWORD);
+    await typeInto(page, "RegisterViewSkin", "password", PASSWORD);
     await tapStage(page, 360, 20);
     await page.locator("input").waitFor({ state: "detached" });
     await shot("register");

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { FIRST_TASK, recordKill } from "../../devserver/game/handlers/task";
 import { buildContent } from "../../scripts/build-content";
 import { type Peers, startPeers } from "../helpers/peers";
-import { AUTO_TASK_OFF, storeSettings } from "./clientPage";
+import { AUTO_TASK_OFF, createPageRole, storeSettings } from "./clientPage";
 import { buildPage, findChromiumPath, launchChromium, probeWaiter } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 import type { Box, QuestGlobals, QuestState } from "./questpage/questReport";
@@ -69,15 +69,7 @@ describe.skipIf(!chromiumPath)("guide fingers and function opening in Chromium a
     peers = await startPeers({ contentRoot, clientRoot, now: () => Date.now(), developers: [ACCOUNT] });
     peers.clock.now = Date.now();
     await peers.registerAccount(ACCOUNT, PASSWORD);
-    const role = peers.server.store.createRole({
-      username: ACCOUNT,
-      server_id: 2,
-      name: "Brightfern",
-      sex: 1,
-      career: 1,
-      level: 1,
-      time: Math.floor(Date.now() / 1000),
-    });
+    const role = createPageRole(peers.server.store, ACCOUNT, { name: "Brightfern", sex: 1, career: 1, level: 1 });
     // Fingers wait for the player instead of tapping by themselves.
     storeSettings(peers.server.store, role.role_id, [AUTO_TASK_OFF]);
     browser = await launchChromium(chromiumPath!);

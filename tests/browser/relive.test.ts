@@ -8,7 +8,7 @@ import type { GameSession } from "../../devserver/game/GameSession";
 import { isRoleDead, killRole } from "../../devserver/game/handlers/relive";
 import { buildContent } from "../../scripts/build-content";
 import { type Peers, startPeers } from "../helpers/peers";
-import { AUTO_TASK_OFF, skipFirstTask, storeSettings } from "./clientPage";
+import { AUTO_TASK_OFF, createPageRole, skipFirstTask, storeSettings } from "./clientPage";
 import { buildPage, findChromiumPath, launchChromium, probeWaiter } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 import type { Box, ReliveGlobals, ReliveState } from "./relivepage/reliveReport";
@@ -53,15 +53,7 @@ describe.skipIf(!chromiumPath)("death, relive and the area map in Chromium again
     peers = await startPeers({ contentRoot, clientRoot, now: () => Date.now() });
     peers.clock.now = Date.now();
     await peers.registerAccount(ACCOUNT, PASSWORD);
-    const role = peers.server.store.createRole({
-      username: ACCOUNT,
-      server_id: 2,
-      name: NAME,
-      sex: 1,
-      career: 1,
-      level: 15,
-      time: Math.floor(Date.now() / 1000),
-    });
+    const role = createPageRole(peers.server.store, ACCOUNT, { name: NAME, sex: 1, career: 1, level: 15 });
     storeSettings(peers.server.store, role.role_id, [AUTO_TASK_OFF]);
     skipFirstTask(peers);
     browser = await launchChromium(chromiumPath!);

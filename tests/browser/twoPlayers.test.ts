@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { GameSession } from "../../devserver/game/GameSession";
 import { placeOf } from "../../devserver/game/sceneWorld";
 import type { Peers } from "../helpers/peers";
-import { AUTO_TASK_OFF, storeSettings } from "./clientPage";
+import { AUTO_TASK_OFF, createPageRole, storeSettings } from "./clientPage";
 import { findChromiumPath, launchChromium, testOutputDir } from "./harness";
 import { colourAt, enterWithOnlyRole, waitForColour } from "./loginScreens";
 import { dragUntil, FIELD, startWorld, untilServer } from "./playScreens";
@@ -71,15 +71,7 @@ describe.skipIf(!chromiumPath)("two players in the meadow see each other walk", 
       ["710002", 2, "Corawren"],
     ] as const) {
       await peers.registerAccount(account, "5566778899");
-      const role = peers.server.store.createRole({
-        username: account,
-        server_id: 2,
-        name,
-        sex: career,
-        career,
-        level: 20,
-        time: Math.floor(Date.now() / 1000),
-      });
+      const role = createPageRole(peers.server.store, account, { name, sex: career, career, level: 20 });
       // Returning players at the main line's last step: no first task walks them off to fight, no finished
       // opening task lets the scene's start switch auto fight on, and no quest finger taps by itself.
       peers.server.store.setRoleData(role.role_id, "tasks", {

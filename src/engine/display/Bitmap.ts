@@ -54,14 +54,17 @@ export class Bitmap extends DisplayObject {
   }
   public override set width(v: number) {
     this.$explicitWidth = v >= 0 ? v : Number.NaN;
-    this.$sized = !Number.isNaN(this.$explicitWidth) || !Number.isNaN(this.$explicitHeight);
-    this.$invalidateBounds();
+    this.$sizeChanged();
   }
   public override get height(): number {
     return this.$displayHeight();
   }
   public override set height(v: number) {
     this.$explicitHeight = v >= 0 ? v : Number.NaN;
+    this.$sizeChanged();
+  }
+
+  private $sizeChanged(): void {
     this.$sized = !Number.isNaN(this.$explicitWidth) || !Number.isNaN(this.$explicitHeight);
     this.$invalidateBounds();
   }
