@@ -6,10 +6,11 @@ import {
   NO_COMPRESSED_TEXTURES,
 } from "../render/CompressedTextures";
 import { applyColorMatrixToColor, composeColorMatrices } from "../render/colorMatrix";
+import { flatRects } from "../render/flatRects";
 import type { FilterData, PathCommand, RenderBackend, RenderSurface, TextRunDraw } from "../render/RenderBackend";
 import type { Texture } from "../texture/Texture";
 import { canvasFont } from "./CanvasTextMeasurer";
-import { fillRectRuns, type PathStyle, tracePath } from "./canvasPath";
+import { type PathStyle, tracePath } from "./canvasPath";
 import { type CanvasFactory, cssColour, FilteredImageCache, filterPixels } from "./FilteredImageCache";
 
 interface Layer {
@@ -200,12 +201,26 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   }
 
   public fillPath(commands: readonly PathCommand[], m: Matrix, alpha: number): void {
-    const ctx = this.ctx;
+    // Filled rectangles alone are filled as rectangles: a path per rectangle costs several calls more.
+    const rects = flatRects(commands);
+    if (rects !== null) {
+      this.fillFlatRects(rects, m, alpha);
+      return;
+    }
     this.pathAlpha = alpha;
-    this.place(m, true);
-    if (fillRectRuns(ctx, commands, this.pathStyle, this.shiftX, this.shiftY)) return;
     this.place(m, false);
-    tracePath(ctx, commands, this.pathStyle);
+    tracePath(this.ctx, commands, this.pathStyle);
+  }
+
+  public fillFlatRects(runs: readonly number[], m: Matrix, alpha: number): void {
+    const ctx = this.ctx;
+    this.place(m, true);
+    const dx = this.shiftX;
+    const dy = this.shiftY;
+    for (let i = 0; i + 5 < runs.length; i += 6) {
+      this.setColour(runs[i]!, runs[i + 1]! * alpha, true);
+      ctx.fillRect(runs[i + 2]! + dx, runs[i + 3]! + dy, runs[i + 4]!, runs[i + 5]!);
+    }
   }
 
   public pushClip(rect: Rectangle, m: Matrix): void {

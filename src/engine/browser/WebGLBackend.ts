@@ -566,6 +566,32 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     );
   }
 
+  public fillFlatRects(runs: readonly number[], m: Matrix, alpha: number): void {
+    if (this.lost) return;
+    if (this.atlas.dirty) this.uploadAtlas();
+    const white = this.atlas.white;
+    const s = this.atlas.size;
+    const u = (white.x + 0.5) / s;
+    const v = (white.y + 0.5) / s;
+    for (let i = 0; i + 5 < runs.length; i += 6) {
+      const a = runs[i + 1]! * alpha;
+      if (a > 0)
+        this.quad(
+          this.atlasTexture.texture,
+          m,
+          runs[i + 2]!,
+          runs[i + 3]!,
+          runs[i + 4]!,
+          runs[i + 5]!,
+          u,
+          v,
+          u,
+          v,
+          packTint(runs[i]!, a),
+        );
+    }
+  }
+
   /** Paths made of filled rectangles only (bars, panels) are quads of the white pixel. */
   private fillRects(commands: readonly PathCommand[], m: Matrix, alpha: number): boolean {
     let colour = -1;

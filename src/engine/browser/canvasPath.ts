@@ -67,35 +67,3 @@ export function tracePath(ctx: CanvasRenderingContext2D, commands: readonly Path
   }
   flush();
 }
-
-/**
- * Fills a path made only of filled rectangles, at most one to a fill, with fillRect (shifted by dx, dy):
- * a path per rectangle costs several calls more. Returns false, drawing nothing, for any other path.
- */
-export function fillRectRuns(
-  ctx: CanvasRenderingContext2D,
-  commands: readonly PathCommand[],
-  style: PathStyle,
-  dx: number,
-  dy: number,
-): boolean {
-  // Two rectangles in one fill are filled as their union, which fillRect cannot do.
-  const n = commands.length;
-  let rects = 0;
-  for (let i = 0; i < n; i++) {
-    const op = commands[i]!.op;
-    if (op === "fill" || op === "endFill") rects = 0;
-    else if (op !== "rect" || ++rects > 1) return false;
-  }
-  let filling = false;
-  for (let i = 0; i < n; i++) {
-    const c = commands[i]!;
-    const op = c.op;
-    if (op === "fill") {
-      filling = true;
-      style.fill(c.color, c.alpha);
-    } else if (op === "endFill") filling = false;
-    else if (filling && op === "rect") ctx.fillRect(c.x + dx, c.y + dy, c.w, c.h);
-  }
-  return true;
-}

@@ -1,5 +1,6 @@
 import type { Matrix } from "../geom/Matrix";
 import type { Rectangle } from "../geom/Rectangle";
+import { flatRects } from "../render/flatRects";
 import type { PathCommand, RenderBackend } from "../render/RenderBackend";
 
 const HALF_PI = Math.PI / 2;
@@ -12,6 +13,14 @@ const TWO_PI = Math.PI * 2;
  */
 export class Graphics {
   private readonly $commands: PathCommand[] = [];
+  /**
+   * The commands as flat fills, [colour, alpha, x, y, w, h] per rectangle, when they are filled
+   * rectangles only (at most one to a fill, as bars and backdrops draw); null for any other path.
+   * Built at the first draw after a change: a bar drawn each frame then reads one array of numbers
+   * instead of its command objects.
+   */
+  private $rects: number[] | null = null;
+  private $rectsKnown = false;
   private minX = 0;
   private minY = 0;
   private maxX = 0;
@@ -35,6 +44,7 @@ export class Graphics {
   public clear(): void {
     if (this.hasBounds) this.owner?.$invalidateBounds();
     this.$commands.length = 0;
+    this.$rectsKnown = false;
     this.hasBounds = false;
     this.minX = this.minY = this.maxX = this.maxY = 0;
     this.lineWidth = 0;
@@ -44,12 +54,12 @@ export class Graphics {
 
   /** Fills the following shapes with colour (0xRRGGBB) at alpha (0..1). */
   public beginFill(color: number, alpha = 1): void {
-    this.$commands.push({ op: "fill", color, alpha });
+    this.add({ op: "fill", color, alpha });
     this.penValid = false;
   }
 
   public endFill(): void {
-    this.$commands.push({ op: "endFill" });
+    this.add({ op: "endFill" });
     this.penValid = false;
   }
 
@@ -57,23 +67,23 @@ export class Graphics {
   public lineStyle(thickness = 0, color = 0, alpha = 1): void {
     const width = Math.max(0, thickness || 0);
     this.lineWidth = width;
-    this.$commands.push({ op: "line", width, color, alpha });
+    this.add({ op: "line", width, color, alpha });
   }
 
   public moveTo(x: number, y: number): void {
-    this.$commands.push({ op: "moveTo", x, y });
+    this.add({ op: "moveTo", x, y });
     this.setPen(x, y);
   }
 
   public lineTo(x: number, y: number): void {
-    this.$commands.push({ op: "lineTo", x, y });
+    this.add({ op: "lineTo", x, y });
     if (this.penValid) this.extend(this.penX, this.penY, 0);
     this.extend(x, y, 0);
     this.setPen(x, y);
   }
 
   public drawRect(x: number, y: number, width: number, height: number): void {
-    this.$commands.push({ op: "rect", x, y, w: width, h: height });
+    this.add({ op: "rect", x, y, w: width, h: height });
     this.extend(x, y, 0);
     this.extend(x + width, y + height, 0);
     this.penValid = false;
@@ -95,20 +105,19 @@ export class Graphics {
     }
     const right = x + width;
     const bottom = y + height;
-    const c = this.$commands;
-    c.push({ op: "moveTo", x: x + r, y });
-    c.push({ op: "arc", x: right - r, y: y + r, r, start: -HALF_PI, end: 0, anticlockwise: false });
-    c.push({ op: "arc", x: right - r, y: bottom - r, r, start: 0, end: HALF_PI, anticlockwise: false });
-    c.push({ op: "arc", x: x + r, y: bottom - r, r, start: HALF_PI, end: Math.PI, anticlockwise: false });
-    c.push({ op: "arc", x: x + r, y: y + r, r, start: Math.PI, end: Math.PI + HALF_PI, anticlockwise: false });
-    c.push({ op: "close" });
+    this.add({ op: "moveTo", x: x + r, y });
+    this.add({ op: "arc", x: right - r, y: y + r, r, start: -HALF_PI, end: 0, anticlockwise: false });
+    this.add({ op: "arc", x: right - r, y: bottom - r, r, start: 0, end: HALF_PI, anticlockwise: false });
+    this.add({ op: "arc", x: x + r, y: bottom - r, r, start: HALF_PI, end: Math.PI, anticlockwise: false });
+    this.add({ op: "arc", x: x + r, y: y + r, r, start: Math.PI, end: Math.PI + HALF_PI, anticlockwise: false });
+    this.add({ op: "close" });
     this.extend(x, y, 0);
     this.extend(right, bottom, 0);
     this.penValid = false;
   }
 
   public drawCircle(x: number, y: number, radius: number): void {
-    this.$commands.push({ op: "circle", x, y, r: radius });
+    this.add({ op: "circle", x, y, r: radius });
     this.extend(x, y, Math.abs(radius));
     this.penValid = false;
   }
@@ -125,13 +134,13 @@ export class Graphics {
     endAngle: number,
     anticlockwise = false,
   ): void {
-    this.$commands.push({ op: "arc", x, y, r: radius, start: startAngle, end: endAngle, anticlockwise });
+    this.add({ op: "arc", x, y, r: radius, start: startAngle, end: endAngle, anticlockwise });
     this.extendArc(x, y, Math.abs(radius), startAngle, endAngle, anticlockwise);
   }
 
   /** Closes the current sub-path back to its start. */
   public closePath(): void {
-    this.$commands.push({ op: "close" });
+    this.add({ op: "close" });
     this.penValid = false;
   }
 
@@ -143,7 +152,21 @@ export class Graphics {
 
   /** @internal */
   public $draw(backend: RenderBackend, m: Matrix, alpha: number): void {
+    if (backend.fillFlatRects !== undefined) {
+      if (!this.$rectsKnown) this.$rects = flatRects(this.$commands);
+      this.$rectsKnown = true;
+      const rects = this.$rects;
+      if (rects !== null) {
+        if (rects.length > 0) backend.fillFlatRects(rects, m, alpha);
+        return;
+      }
+    }
     if (this.$commands.length > 0) backend.fillPath(this.$commands, m, alpha);
+  }
+
+  private add(command: PathCommand): void {
+    this.$commands.push(command);
+    this.$rectsKnown = false;
   }
 
   private extendArc(x: number, y: number, r: number, start: number, end: number, anticlockwise: boolean): void {

@@ -81,6 +81,12 @@ export interface RenderBackend {
   ): void;
   drawText(run: TextRunDraw, m: Matrix, alpha: number): void;
   fillPath(commands: readonly PathCommand[], m: Matrix, alpha: number): void;
+  /**
+   * Fills rectangles given as flat runs [colour, alpha, x, y, w, h] (local units), each at its own
+   * colour and alpha times alpha: the same picture as the fill path of those rectangles. Optional;
+   * without it the graphics draw their path.
+   */
+  fillFlatRects?(runs: readonly number[], m: Matrix, alpha: number): void;
   /** Clips later drawing to a local rectangle until the matching popClip. Arguments are read at call time. */
   pushClip(rect: Rectangle, m: Matrix): void;
   popClip(): void;

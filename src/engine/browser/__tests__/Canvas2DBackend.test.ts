@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { Shape } from "../../display/Shape";
 import { Matrix } from "../../geom/Matrix";
 import { Rectangle } from "../../geom/Rectangle";
 import type { FilterData, PathCommand, TextRunDraw } from "../../render/RenderBackend";
@@ -224,6 +225,66 @@ describe("Canvas2DBackend", () => {
       expect(root.calls).toContainEqual(["=fillStyle", "rgb(48,208,64)"]);
       expect(root.calls).toContainEqual(["=globalAlpha", 0.5]);
     }
+  });
+
+  it.each<[string, (g: Shape["graphics"]) => void]>([
+    [
+      "a bar: one rectangle to a fill, one left outside any fill",
+      (g) => {
+        g.beginFill(0x401010, 1);
+        g.drawRect(0, 0, 40, 5);
+        g.beginFill(0x30d040, 0.5);
+        g.drawRect(0, 0, 40 * 0.3, 5);
+        g.endFill();
+        g.drawRect(0, 0, 9, 9);
+      },
+    ],
+    [
+      "two rectangles in one fill",
+      (g) => {
+        g.beginFill(0x401010, 0.5);
+        g.drawRect(0, 0, 40, 5);
+        g.drawRect(10, 0, 40, 5);
+        g.endFill();
+      },
+    ],
+    [
+      "a rectangle after a line style",
+      (g) => {
+        g.lineStyle(2, 0xffffff);
+        g.beginFill(0x102030);
+        g.drawRect(1, 2, 3, 4);
+        g.endFill();
+      },
+    ],
+    ["a circle", (g) => g.drawCircle(5, 5, 5)],
+    ["nothing", () => {}],
+  ])("a shape draws what its path draws: %s", (_name, draw) => {
+    // The shape takes the backend's flat rectangle fill where it can; the picture must not change.
+    const viaShape = setup();
+    const viaPath = setup();
+    const shape = new Shape();
+    for (const { root, backend } of [viaShape, viaPath]) {
+      backend.begin(100, 100, 0);
+      root.calls.length = 0;
+    }
+    // Redrawn between draws, last left empty: each draw must follow the commands of its time.
+    const redraws = [
+      draw,
+      (g: Shape["graphics"]) => {
+        g.beginFill(0xff0000, 1);
+        g.drawRect(2, 2, 6, 6);
+        g.endFill();
+      },
+      () => {},
+    ];
+    for (const redraw of redraws) {
+      shape.graphics.clear();
+      redraw(shape.graphics);
+      shape.$draw(viaShape.backend, at(3, 4), 0.8);
+      if (shape.graphics.commands.length > 0) viaPath.backend.fillPath(shape.graphics.commands, at(3, 4), 0.8);
+    }
+    expect(viaShape.root.calls).toEqual(viaPath.root.calls);
   });
 
   it("clips on save and restore", () => {
