@@ -129,7 +129,16 @@ describe.skipIf(!chromiumPath)("fights in Chromium against the local game server
     // The body falls and fades; the drop lies by it before it flies to the role.
     await page.waitForTimeout(400);
     await shot("2-kill-drop");
-    expect((await state()).numbersEver).toBeGreaterThan(1);
+    // A slime takes two hits at least: when their numbers are missing, say where everything stood.
+    const s = await state();
+    const seen = {
+      role: s.mainRole,
+      slime: monster(s, SLIME) ?? null,
+      casts: s.casts,
+      sent: attacks(),
+      auto: s.autoFight,
+    };
+    expect(s.numbersEver, `numbers shown over the fight; ${JSON.stringify(seen)}`).toBeGreaterThan(1);
   });
 
   it("with auto fight on the role finds the next monster and fights it by itself", async () => {
