@@ -54,6 +54,8 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   private colour: { matrix: readonly number[]; key: string } | null = null;
   private readonly filtered: FilteredImageCache;
   private readonly colourOut = [0, 0];
+  /** Scratch for the rectangles of a path filled as rectangles. */
+  private readonly rectRuns: number[] = [];
   private width = 0;
   private height = 0;
   // Context state last set, so repeated draws skip redundant (and costly) property writes.
@@ -202,9 +204,8 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
 
   public fillPath(commands: readonly PathCommand[], m: Matrix, alpha: number): void {
     // Filled rectangles alone are filled as rectangles: a path per rectangle costs several calls more.
-    const rects = flatRects(commands);
-    if (rects !== null) {
-      this.fillFlatRects(rects, m, alpha);
+    if (flatRects(commands, this.rectRuns)) {
+      this.fillFlatRects(this.rectRuns, m, alpha);
       return;
     }
     this.pathAlpha = alpha;

@@ -568,27 +568,8 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
 
   public fillFlatRects(runs: readonly number[], m: Matrix, alpha: number): void {
     if (this.lost) return;
-    if (this.atlas.dirty) this.uploadAtlas();
-    const white = this.atlas.white;
-    const s = this.atlas.size;
-    const u = (white.x + 0.5) / s;
-    const v = (white.y + 0.5) / s;
     for (let i = 0; i + 5 < runs.length; i += 6) {
-      const a = runs[i + 1]! * alpha;
-      if (a > 0)
-        this.quad(
-          this.atlasTexture.texture,
-          m,
-          runs[i + 2]!,
-          runs[i + 3]!,
-          runs[i + 4]!,
-          runs[i + 5]!,
-          u,
-          v,
-          u,
-          v,
-          packTint(runs[i]!, a),
-        );
+      this.whiteRect(m, runs[i + 2]!, runs[i + 3]!, runs[i + 4]!, runs[i + 5]!, runs[i]!, runs[i + 1]! * alpha);
     }
   }
 
@@ -602,22 +583,28 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
       if (c.op === "line" && c.width <= 0) continue;
       return false;
     }
-    if (this.atlas.dirty) this.uploadAtlas();
-    const white = this.atlas.white;
-    const s = this.atlas.size;
-    const u = (white.x + 0.5) / s;
-    const v = (white.y + 0.5) / s;
     for (const c of commands) {
       if (c.op === "fill") {
         colour = c.color;
         fillAlpha = c.alpha * alpha;
       } else if (c.op === "endFill") {
         colour = -1;
-      } else if (c.op === "rect" && colour >= 0 && fillAlpha > 0) {
-        this.quad(this.atlasTexture.texture, m, c.x, c.y, c.w, c.h, u, v, u, v, packTint(colour, fillAlpha));
+      } else if (c.op === "rect" && colour >= 0) {
+        this.whiteRect(m, c.x, c.y, c.w, c.h, colour, fillAlpha);
       }
     }
     return true;
+  }
+
+  /** A filled rectangle: a quad of the atlas's white pixel, tinted; nothing at no alpha. */
+  private whiteRect(m: Matrix, x: number, y: number, w: number, h: number, colour: number, alpha: number): void {
+    if (!(alpha > 0)) return;
+    if (this.atlas.dirty) this.uploadAtlas();
+    const white = this.atlas.white;
+    const s = this.atlas.size;
+    const u = (white.x + 0.5) / s;
+    const v = (white.y + 0.5) / s;
+    this.quad(this.atlasTexture.texture, m, x, y, w, h, u, v, u, v, packTint(colour, alpha));
   }
 
   private pathKey(commands: readonly PathCommand[]): string {

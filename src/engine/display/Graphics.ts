@@ -15,12 +15,13 @@ export class Graphics {
   private readonly $commands: PathCommand[] = [];
   /**
    * The commands as flat fills, [colour, alpha, x, y, w, h] per rectangle, when they are filled
-   * rectangles only (at most one to a fill, as bars and backdrops draw); null for any other path.
+   * rectangles only (at most one to a fill, as bars and backdrops draw).
    * Built at the first draw after a change: a bar drawn each frame then reads one array of numbers
    * instead of its command objects.
    */
-  private $rects: number[] | null = null;
-  private $rectsKnown = false;
+  private readonly $rects: number[] = [];
+  /** Of $rects: 0 to be built at the next draw, 1 the path's rectangles, 2 the path is something else. */
+  private $rectsState = 0;
   private minX = 0;
   private minY = 0;
   private maxX = 0;
@@ -44,7 +45,7 @@ export class Graphics {
   public clear(): void {
     if (this.hasBounds) this.owner?.$invalidateBounds();
     this.$commands.length = 0;
-    this.$rectsKnown = false;
+    this.$rectsState = 0;
     this.hasBounds = false;
     this.minX = this.minY = this.maxX = this.maxY = 0;
     this.lineWidth = 0;
@@ -153,11 +154,9 @@ export class Graphics {
   /** @internal */
   public $draw(backend: RenderBackend, m: Matrix, alpha: number): void {
     if (backend.fillFlatRects !== undefined) {
-      if (!this.$rectsKnown) this.$rects = flatRects(this.$commands);
-      this.$rectsKnown = true;
-      const rects = this.$rects;
-      if (rects !== null) {
-        if (rects.length > 0) backend.fillFlatRects(rects, m, alpha);
+      if (this.$rectsState === 0) this.$rectsState = flatRects(this.$commands, this.$rects) ? 1 : 2;
+      if (this.$rectsState === 1) {
+        if (this.$rects.length > 0) backend.fillFlatRects(this.$rects, m, alpha);
         return;
       }
     }
@@ -166,7 +165,7 @@ export class Graphics {
 
   private add(command: PathCommand): void {
     this.$commands.push(command);
-    this.$rectsKnown = false;
+    this.$rectsState = 0;
   }
 
   private extendArc(x: number, y: number, r: number, start: number, end: number, anticlockwise: boolean): void {
