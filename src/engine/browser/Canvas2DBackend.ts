@@ -12,6 +12,8 @@ import type { Texture } from "../texture/Texture";
 import { canvasFont } from "./CanvasTextMeasurer";
 import { type PathStyle, tracePath } from "./canvasPath";
 import { type CanvasFactory, cssColour, FilteredImageCache, filterPixels } from "./FilteredImageCache";
+import { RasterAtlas } from "./RasterAtlas";
+import { rasterScale, textRaster, textRasterPad } from "./textRaster";
 
 interface Layer {
   canvas: HTMLCanvasElement;
@@ -24,6 +26,9 @@ interface Layer {
   parentX: number;
   parentY: number;
 }
+
+/** Side of the text raster atlas: 4 MB of pixels, room for some six hundred name labels. */
+const TEXT_ATLAS_SIZE = 1024;
 
 /** Detached page canvases: the offscreen surfaces of the page backends. */
 export const defaultFactory: CanvasFactory = (w, h) => {
@@ -38,6 +43,9 @@ export const defaultFactory: CanvasFactory = (w, h) => {
  * on save/restore, offscreen layers for alpha masks (destination-in) and filters (colour matrix as
  * a pixel pass, glow through shadowBlur). Images under colour filters are drawn from a filtered
  * copy cached per texture and matrix, so a greyed icon costs one pixel pass, not one per frame.
+ * Text runs are drawn once into a raster atlas and then as images: an outlined label costs a
+ * stroke and a fill of every glyph when drawn directly. Text under a colour filter, and text the
+ * atlas has no room for, is drawn directly.
  */
 export class Canvas2DBackend implements RenderBackend, CompressedTextureCapability {
   public readonly canvas: HTMLCanvasElement;
@@ -53,6 +61,8 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   private readonly colourStack: Array<{ matrix: readonly number[]; key: string } | null> = [];
   private colour: { matrix: readonly number[]; key: string } | null = null;
   private readonly filtered: FilteredImageCache;
+  /** Rasters of text runs, made at the first text drawn and shared with this backend's surfaces. */
+  private rasters: { atlas: RasterAtlas | null; readonly size: number; readonly owner: Canvas2DBackend };
   private readonly colourOut = [0, 0];
   /** Scratch for the rectangles of a path filled as rectangles. */
   private readonly rectRuns: number[] = [];
@@ -93,10 +103,16 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     },
   };
 
-  public constructor(canvas: HTMLCanvasElement, createCanvas: CanvasFactory = defaultFactory) {
+  /** textAtlasSize: the side of the text raster atlas in pixels; 0 draws all text directly. */
+  public constructor(
+    canvas: HTMLCanvasElement,
+    createCanvas: CanvasFactory = defaultFactory,
+    textAtlasSize = TEXT_ATLAS_SIZE,
+  ) {
     this.canvas = canvas;
     this.createCanvas = createCanvas;
     this.filtered = new FilteredImageCache(createCanvas);
+    this.rasters = { atlas: null, size: textAtlasSize, owner: this };
     const ctx = canvas.getContext("2d");
     if (!ctx) throw new Error("canvas 2D context unavailable");
     this.rootCtx = ctx;
@@ -122,6 +138,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     this.stateCtx = null;
     this.colourStack.length = 0;
     this.colour = null;
+    if (this.rasters.owner === this) this.rasters.atlas?.nextFrame();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = "source-over";
@@ -168,6 +185,29 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     const text = run.text;
     if (!text) return;
     const ctx = this.ctx;
+    const rasters = this.rasters;
+    if (rasters.size > 0 && this.colour === null) {
+      const atlas = (rasters.atlas ??= new RasterAtlas(this.createCanvas, rasters.size, false));
+      const scale = rasterScale(m);
+      const region = textRaster(atlas, run, scale, true);
+      if (region !== null) {
+        const pad = textRasterPad(run);
+        this.setAlpha(alpha);
+        this.place(m, true);
+        ctx.drawImage(
+          atlas.canvas,
+          region.x,
+          region.y,
+          region.width,
+          region.height,
+          run.x - pad + this.shiftX,
+          run.y - pad + this.shiftY,
+          region.width / scale,
+          region.height / scale,
+        );
+        return;
+      }
+    }
     this.place(m, true);
     const x = run.x + this.shiftX;
     const y = run.y + this.shiftY;
@@ -350,6 +390,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   public createSurface(width: number, height: number): RenderSurface {
     const canvas = this.createCanvas(width, height);
     const backend = new Canvas2DBackend(canvas, this.createCanvas);
+    backend.rasters = this.rasters;
     backend.pixelScale = this.pixelScale;
     return { backend, source: canvas };
   }

@@ -18,25 +18,36 @@ export interface RasterJob {
 /** Side of the atlas canvas, in pixels; every WebGL device takes textures of this size. */
 const ATLAS_SIZE = 2048;
 
+/** A region and the frame it was last drawn in. */
+interface Raster extends RasterRegion {
+  used: number;
+}
+
 /**
- * One canvas that text runs and paths are drawn into once, on shelves, so a GPU backend draws
- * them as parts of one texture. When it is full it starts over: rasters still used are drawn
- * again on their next use. Two pixels at the origin stay white for solid fills.
+ * One canvas that text runs and paths are drawn into once, on shelves, so a backend draws them
+ * as parts of one image. When it is full it starts over: rasters still used are drawn again on
+ * their next use. Two pixels at the origin stay white for solid fills.
  */
 export class RasterAtlas {
-  public readonly size = ATLAS_SIZE;
+  public readonly size: number;
   public readonly canvas: HTMLCanvasElement;
   public readonly ctx: CanvasRenderingContext2D;
   public readonly white: RasterRegion = { x: 0, y: 0, width: 2, height: 2 };
-  private readonly regions = new Map<string, RasterRegion>();
+  private readonly regions = new Map<string, Raster>();
   private shelfX = 0;
   private shelfY = 0;
   private shelfHeight = 0;
   private changed: "all" | { x0: number; y0: number; x1: number; y1: number } | null = "all";
+  /** Counts frames, so that rasters drawn lately count as in use. */
+  private frame = 0;
+  /** The frame in which a full atlas last refused a raster; it refuses the rest of that frame at once. */
+  private refusedIn = -1;
 
-  public constructor(createCanvas: CanvasFactory) {
-    this.canvas = createCanvas(ATLAS_SIZE, ATLAS_SIZE);
-    this.ctx = this.canvas.getContext("2d", { willReadFrequently: true })!;
+  /** readBack: its pixels are read out (uploaded to a GPU texture), so they are best kept in memory. */
+  public constructor(createCanvas: CanvasFactory, size = ATLAS_SIZE, readBack = true) {
+    this.size = size;
+    this.canvas = createCanvas(size, size);
+    this.ctx = this.canvas.getContext("2d", { willReadFrequently: readBack })!;
     this.reset();
   }
 
@@ -45,16 +56,34 @@ export class RasterAtlas {
     return this.changed !== null;
   }
 
-  /** The raster of key, drawn now when new; null when it cannot fit in the atlas at all. */
-  public get(key: string, plan: (ctx: CanvasRenderingContext2D) => RasterJob): RasterRegion | null {
+  /** Starts a frame: rasters drawn from now on count as in use for this frame and the next. */
+  public nextFrame(): void {
+    this.frame++;
+  }
+
+  /**
+   * The raster of key, drawn now when new; null when it cannot fit in the atlas at all. With
+   * keepInUse, a full atlas whose rasters are mostly in use does not start over but answers null,
+   * for a caller that can draw without it: more text on screen than fits would otherwise be drawn
+   * into the atlas again every frame.
+   */
+  public get(key: string, plan: (ctx: CanvasRenderingContext2D) => RasterJob, keepInUse = false): RasterRegion | null {
     const known = this.regions.get(key);
-    if (known) return known;
+    if (known) {
+      known.used = this.frame;
+      return known;
+    }
+    if (keepInUse && this.refusedIn === this.frame) return null;
     const job = plan(this.ctx);
     const w = Math.max(1, Math.ceil(job.width));
     const h = Math.max(1, Math.ceil(job.height));
-    if (w > ATLAS_SIZE || h > ATLAS_SIZE) return null;
+    if (w > this.size || h > this.size) return null;
     let place = this.place(w, h);
     if (!place) {
+      if (keepInUse && this.mostlyInUse()) {
+        this.refusedIn = this.frame;
+        return null;
+      }
       this.reset();
       place = this.place(w, h)!;
     }
@@ -67,7 +96,7 @@ export class RasterAtlas {
     ctx.clip();
     job.draw(ctx, place.x, place.y);
     ctx.restore();
-    const region = { x: place.x, y: place.y, width: w, height: h };
+    const region: Raster = { x: place.x, y: place.y, width: w, height: h, used: this.frame };
     this.regions.set(key, region);
     this.mark(region);
     return region;
@@ -81,14 +110,21 @@ export class RasterAtlas {
     return { x: c.x0, y: c.y0, width: c.x1 - c.x0, height: c.y1 - c.y0 };
   }
 
+  /** Whether more than half the rasters were drawn this frame or the last. */
+  private mostlyInUse(): boolean {
+    let inUse = 0;
+    for (const r of this.regions.values()) if (r.used >= this.frame - 1) inUse++;
+    return inUse * 2 > this.regions.size;
+  }
+
   private place(w: number, h: number): { x: number; y: number } | null {
     // One pixel of space round each raster keeps linear sampling from reading a neighbour.
-    if (this.shelfX + w + 1 > ATLAS_SIZE) {
+    if (this.shelfX + w + 1 > this.size) {
       this.shelfY += this.shelfHeight + 1;
       this.shelfX = 0;
       this.shelfHeight = 0;
     }
-    if (this.shelfY + h + 1 > ATLAS_SIZE) return null;
+    if (this.shelfY + h + 1 > this.size) return null;
     const at = { x: this.shelfX, y: this.shelfY };
     this.shelfX += w + 1;
     this.shelfHeight = Math.max(this.shelfHeight, h);
@@ -99,7 +135,7 @@ export class RasterAtlas {
     this.regions.clear();
     const ctx = this.ctx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, ATLAS_SIZE, ATLAS_SIZE);
+    ctx.clearRect(0, 0, this.size, this.size);
     ctx.fillStyle = "#fff";
     ctx.fillRect(0, 0, this.white.width, this.white.height);
     this.shelfX = this.white.width + 1;

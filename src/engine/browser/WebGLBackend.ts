@@ -9,10 +9,10 @@ import { composeColorMatrices } from "../render/colorMatrix";
 import type { FilterData, PathCommand, RenderBackend, RenderSurface, TextRunDraw } from "../render/RenderBackend";
 import type { Texture } from "../texture/Texture";
 import { Canvas2DBackend, defaultFactory } from "./Canvas2DBackend";
-import { canvasFont } from "./CanvasTextMeasurer";
 import { type PathStyle, tracePath } from "./canvasPath";
 import type { CanvasFactory } from "./FilteredImageCache";
 import { RasterAtlas, type RasterRegion } from "./RasterAtlas";
+import { rasterScale, textRaster, textRasterPad } from "./textRaster";
 
 const VERTEX_SHADER = `
 attribute vec2 aPos;
@@ -255,18 +255,9 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
   public drawText(run: TextRunDraw, m: Matrix, alpha: number): void {
     if (this.lost || !run.text) return;
     const scale = rasterScale(m);
-    const key = `t${scale}|${run.font}|${run.size}|${run.bold ? 1 : 0}${run.italic ? 1 : 0}|${run.color}|${run.stroke}|${run.strokeColor}|${run.underline ? run.width : -1}|${run.text}`;
-    const pad = Math.ceil(run.stroke) + 2;
-    const region = this.atlas.get(key, (ctx) => {
-      ctx.font = run.font.includes("px") ? run.font : canvasFont(run.size, run.font, !!run.bold, !!run.italic);
-      const w = Math.max(run.width, ctx.measureText(run.text).width);
-      return {
-        width: Math.ceil((w + 2 * pad) * scale),
-        height: Math.ceil((run.size * 1.3 + 2 * pad) * scale),
-        draw: (c, x, y) => drawTextRun(c, run, x, y, pad, scale),
-      };
-    });
+    const region = textRaster(this.atlas, run, scale);
     if (!region) return;
+    const pad = textRasterPad(run);
     this.drawRegion(region, m, run.x - pad, run.y - pad, scale, alpha);
   }
 
@@ -436,7 +427,8 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
   /** Render-to-texture draws through Canvas 2D: its canvas is then an image like any other. */
   public createSurface(width: number, height: number): RenderSurface {
     const canvas = this.createCanvas(width, height);
-    const backend = new Canvas2DBackend(canvas, this.createCanvas);
+    // Its text is drawn directly: a raster atlas for each picture would cost more than it saves.
+    const backend = new Canvas2DBackend(canvas, this.createCanvas, 0);
     backend.pixelScale = this.pixelScale;
     return { backend, source: canvas };
   }
@@ -853,12 +845,6 @@ function packTint(rgb: number, alpha: number): number {
   return ((Math.round(a * 255) << 24) | (b << 16) | (g << 8) | r) >>> 0;
 }
 
-/** Pixel scale that rasters of text and paths are drawn at: the matrix's, in quarter steps. */
-function rasterScale(m: Matrix): number {
-  const s = Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
-  return Math.max(0.25, Math.round(s * 4) / 4);
-}
-
 /** The box (x, y, w, h in target pixels) that a local rectangle covers under a matrix. */
 function boxOf(x: number, y: number, w: number, h: number, m: Matrix, ox: number, oy: number): number[] {
   const xs = [m.a * x + m.c * y, m.a * (x + w) + m.c * y, m.a * x + m.c * (y + h), m.a * (x + w) + m.c * (y + h)];
@@ -866,33 +852,6 @@ function boxOf(x: number, y: number, w: number, h: number, m: Matrix, ox: number
   const x0 = Math.min(...xs) + m.tx - ox;
   const y0 = Math.min(...ys) + m.ty - oy;
   return [x0, y0, Math.max(...xs) + m.tx - ox - x0, Math.max(...ys) + m.ty - oy - y0];
-}
-
-function drawTextRun(
-  c: CanvasRenderingContext2D,
-  run: TextRunDraw,
-  x: number,
-  y: number,
-  pad: number,
-  scale: number,
-): void {
-  c.setTransform(scale, 0, 0, scale, x + pad * scale, y + pad * scale);
-  c.font = run.font.includes("px") ? run.font : canvasFont(run.size, run.font, !!run.bold, !!run.italic);
-  c.textBaseline = "top";
-  c.textAlign = "left";
-  c.globalAlpha = 1;
-  if (run.stroke > 0) {
-    c.strokeStyle = rgb(run.strokeColor);
-    c.lineWidth = run.stroke * 2;
-    c.lineJoin = "round";
-    c.strokeText(run.text, 0, 0);
-  }
-  c.fillStyle = rgb(run.color);
-  c.fillText(run.text, 0, 0);
-  if (run.underline) {
-    const thickness = Math.max(1, run.size / 15);
-    c.fillRect(0, run.size - thickness, run.width, thickness);
-  }
 }
 
 /** Paths are rastered in their own colours; the shader applies alpha and colour filters later. */
@@ -928,10 +887,6 @@ function pathBounds(commands: readonly PathCommand[]): [number, number, number, 
   }
   const half = line / 2 + 1;
   return [x0 - half, y0 - half, x1 + half, y1 + half];
-}
-
-function rgb(c: number): string {
-  return `rgb(${(c >> 16) & 0xff},${(c >> 8) & 0xff},${c & 0xff})`;
 }
 
 function rgba(c: number, a: number): string {

@@ -16,7 +16,8 @@ const TINT: FilterData = {
   matrix: [0.5, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0],
 };
 
-function setup() {
+/** A backend on fake canvases; text is drawn directly unless given an atlas size. */
+function setup(textAtlasSize = 0) {
   const made: FakeCanvas[] = [];
   const root = fakeCanvas();
   const factory = (w: number, h: number) => {
@@ -24,7 +25,7 @@ function setup() {
     made.push(c);
     return c as unknown as HTMLCanvasElement;
   };
-  const backend = new Canvas2DBackend(root as unknown as HTMLCanvasElement, factory);
+  const backend = new Canvas2DBackend(root as unknown as HTMLCanvasElement, factory, textAtlasSize);
   return { root, made, backend };
 }
 
@@ -180,6 +181,82 @@ describe("Canvas2DBackend", () => {
       ["=lineWidth", 4],
     ]);
     expect(names(root.calls).filter((n) => n === "strokeText")).toHaveLength(4);
+  });
+
+  it("draws a text run from one raster wherever it shows, rastered again for a new colour or scale", () => {
+    const { root, made, backend } = setup(256);
+    backend.begin(100, 100, 0);
+    root.calls.length = 0;
+    const label = run({ stroke: 2, strokeColor: 0x000000 });
+    backend.drawText(label, at(1, 2), 1);
+    backend.drawText(label, at(10, 20), 0.5);
+    const atlas = made[0]!;
+    expect(names(atlas.calls).filter((n) => n === "strokeText" || n === "fillText")).toEqual([
+      "strokeText",
+      "fillText",
+    ]);
+    expect(names(root.calls)).not.toContain("fillText");
+    const blits = root.calls.filter((c) => c[0] === "drawImage");
+    // Pad 4 (a stroke of 2, plus 2) round the run: 20 + 8 wide at 10 pixels a character, 26 + 8 high.
+    expect(blits.map((c) => c.slice(1))).toEqual([
+      [atlas, 3, 0, 28, 34, -4, -4, 28, 34],
+      [atlas, 3, 0, 28, 34, 5, 14, 28, 34],
+    ]);
+    expect(root.calls).toContainEqual(["=globalAlpha", 0.5]);
+
+    backend.drawText({ ...label, color: 0x00ff00 }, at(0, 0), 1);
+    backend.drawText(label, new Matrix(2, 0, 0, 2, 0, 0), 1);
+    expect(names(atlas.calls).filter((n) => n === "fillText")).toHaveLength(3);
+    expect(atlas.calls).toContainEqual(["=fillStyle", "rgb(0,255,0)"]);
+    // At scale 2 the raster has twice the pixels and is drawn at half its size.
+    const scaled = root.calls.filter((c) => c[0] === "drawImage").at(-1)!;
+    expect(scaled.slice(4, 10)).toEqual([56, 68, -4, -4, 28, 34]);
+
+    // Under a colour filter the run is drawn directly, in the filtered colour.
+    root.calls.length = 0;
+    backend.pushColorFilters([GREY]);
+    backend.drawText(label, at(0, 0), 1);
+    backend.popColorFilters();
+    expect(names(root.calls)).toContain("fillText");
+    expect(names(root.calls)).not.toContain("drawImage");
+  });
+
+  it("draws text directly while its atlas is full of text in use, and starts the atlas over once it is not", () => {
+    // A 64-pixel atlas holds four 24 x 30 rasters.
+    const { root, made, backend } = setup(64);
+    const texts = ["a", "b", "c", "d", "e", "f"].map((t) => run({ text: t, width: 20 }));
+    const drawnDirectly = () => root.calls.filter((c) => c[0] === "fillText").map((c) => c[1]);
+    const frame = (runs: TextRunDraw[]) => {
+      backend.begin(100, 100, 0);
+      root.calls.length = 0;
+      for (const r of runs) backend.drawText(r, at(0, 0), 1);
+    };
+    frame(texts);
+    const atlas = made[0]!;
+    expect(drawnDirectly()).toEqual(["e", "f"]);
+    // Refused once in a frame, the rest of the frame is not measured for the atlas.
+    expect(atlas.calls.filter((c) => c[0] === "measureText").map((c) => c[1])).toEqual(["a", "b", "c", "d", "e"]);
+    frame(texts);
+    expect(drawnDirectly()).toEqual(["e", "f"]);
+    expect(names(atlas.calls).filter((n) => n === "fillText")).toHaveLength(4);
+    // Two frames of other text: the old rasters are no longer in use, so the atlas starts over.
+    frame([texts[0]!]);
+    frame([texts[0]!]);
+    frame([texts[4]!]);
+    expect(drawnDirectly()).toEqual([]);
+    expect(atlas.calls.filter((c) => c[0] === "fillText").at(-1)![1]).toBe("e");
+  });
+
+  it("shares its text atlas with its surfaces", () => {
+    const { made, backend } = setup(256);
+    backend.begin(10, 10, 0);
+    backend.drawText(run(), at(0, 0), 1);
+    const surface = backend.createSurface(20, 20);
+    surface.backend.begin(20, 20, -1);
+    surface.backend.drawText(run(), at(0, 0), 1);
+    const atlas = made[0]!;
+    expect(names(atlas.calls).filter((n) => n === "fillText")).toHaveLength(1);
+    expect((surface.source as unknown as FakeCanvas).calls.find((c) => c[0] === "drawImage")![1]).toBe(atlas);
   });
 
   it.each<[string, PathCommand[], string[]]>([

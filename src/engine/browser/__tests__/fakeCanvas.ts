@@ -12,7 +12,7 @@ export interface FakeCanvas {
 
 let nextId = 1;
 
-/** Makes a fake canvas; getImageData answers with every pixel set to fill. */
+/** Makes a fake canvas; getImageData answers with every pixel set to fill, measureText ten pixels a character. */
 export function fakeCanvas(width = 0, height = 0, fill: number[] = [200, 100, 50, 255]): FakeCanvas {
   const calls: CanvasCall[] = [];
   const state: Record<string, unknown> = {};
@@ -32,6 +32,13 @@ export function fakeCanvas(width = 0, height = 0, fill: number[] = [200, 100, 50
           const data = new Uint8ClampedArray(w * h * 4);
           for (let i = 0; i < data.length; i++) data[i] = fill[i % 4]!;
           return { width: w, height: h, data };
+        };
+      }
+      if (prop === "measureText") {
+        // Ten pixels a character, whatever the font.
+        return (text: string) => {
+          calls.push(["measureText", text]);
+          return { width: text.length * 10 };
         };
       }
       if (prop in state) return state[prop];

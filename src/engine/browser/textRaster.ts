@@ -1,0 +1,75 @@
+import type { Matrix } from "../geom/Matrix";
+import type { TextRunDraw } from "../render/RenderBackend";
+import { canvasFont } from "./CanvasTextMeasurer";
+import { cssColour } from "./FilteredImageCache";
+import type { RasterAtlas, RasterRegion } from "./RasterAtlas";
+
+/** Pixel scale that rasters of text and paths are drawn at: the matrix's, in quarter steps. */
+export function rasterScale(m: Matrix): number {
+  const s = Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
+  return Math.max(0.25, Math.round(s * 4) / 4);
+}
+
+/** Local units of room round a run's raster: its outline and anti-aliased edges reach past its box. */
+export function textRasterPad(run: TextRunDraw): number {
+  return Math.ceil(run.stroke) + 2;
+}
+
+/**
+ * The raster of a text run at a pixel scale, drawn into the atlas on first use; its top-left pixel
+ * lies textRasterPad(run) local units up and left of the run. Null where the atlas cannot take it
+ * (see RasterAtlas.get for keepInUse).
+ */
+export function textRaster(
+  atlas: RasterAtlas,
+  run: TextRunDraw,
+  scale: number,
+  keepInUse = false,
+): RasterRegion | null {
+  const key = `t${scale}|${run.font}|${run.size}|${run.bold ? 1 : 0}${run.italic ? 1 : 0}|${run.color}|${run.stroke}|${run.strokeColor}|${run.underline ? run.width : -1}|${run.text}`;
+  const pad = textRasterPad(run);
+  return atlas.get(
+    key,
+    (ctx) => {
+      ctx.font = fontOf(run);
+      const w = Math.max(run.width, ctx.measureText(run.text).width);
+      return {
+        width: Math.ceil((w + 2 * pad) * scale),
+        height: Math.ceil((run.size * 1.3 + 2 * pad) * scale),
+        draw: (c, x, y) => drawTextRun(c, run, x, y, pad, scale),
+      };
+    },
+    keepInUse,
+  );
+}
+
+function fontOf(run: TextRunDraw): string {
+  return run.font.includes("px") ? run.font : canvasFont(run.size, run.font, !!run.bold, !!run.italic);
+}
+
+function drawTextRun(
+  c: CanvasRenderingContext2D,
+  run: TextRunDraw,
+  x: number,
+  y: number,
+  pad: number,
+  scale: number,
+): void {
+  c.setTransform(scale, 0, 0, scale, x + pad * scale, y + pad * scale);
+  c.font = fontOf(run);
+  c.textBaseline = "top";
+  c.textAlign = "left";
+  c.globalAlpha = 1;
+  if (run.stroke > 0) {
+    c.strokeStyle = cssColour(run.strokeColor);
+    c.lineWidth = run.stroke * 2;
+    c.lineJoin = "round";
+    c.strokeText(run.text, 0, 0);
+  }
+  c.fillStyle = cssColour(run.color);
+  c.fillText(run.text, 0, 0);
+  if (run.underline) {
+    const thickness = Math.max(1, run.size / 15);
+    c.fillRect(0, run.size - thickness, run.width, thickness);
+  }
+}
