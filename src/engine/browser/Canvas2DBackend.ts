@@ -13,7 +13,7 @@ import { canvasFont } from "./CanvasTextMeasurer";
 import { type PathStyle, tracePath } from "./canvasPath";
 import { type CanvasFactory, cssColour, FilteredImageCache, filterPixels } from "./FilteredImageCache";
 import { RasterAtlas } from "./RasterAtlas";
-import { rasterScale, textRaster, textRasterPad } from "./textRaster";
+import { rasterScale, textRasterKey, textRasterPad, textRasterPlan } from "./textRaster";
 
 interface Layer {
   canvas: HTMLCanvasElement;
@@ -30,6 +30,19 @@ interface Layer {
 /** Side of the text raster atlas: 4 MB of pixels, room for some six hundred name labels. */
 const TEXT_ATLAS_SIZE = 1024;
 
+/**
+ * The text atlas of a page backend and its surfaces. Runs new to it are drawn directly and
+ * rastered when the page backend's frame ends: a canvas drawn from is copied whole when it is
+ * drawn into again, so drawing into the atlas between its draws would copy it for every new run.
+ */
+interface TextRasters {
+  atlas: RasterAtlas | null;
+  readonly size: number;
+  readonly owner: Canvas2DBackend;
+  /** Runs to raster at the frame's end, by raster key. */
+  readonly pending: Map<string, { run: TextRunDraw; scale: number }>;
+}
+
 /** Detached page canvases: the offscreen surfaces of the page backends. */
 export const defaultFactory: CanvasFactory = (w, h) => {
   const c = document.createElement("canvas");
@@ -43,9 +56,10 @@ export const defaultFactory: CanvasFactory = (w, h) => {
  * on save/restore, offscreen layers for alpha masks (destination-in) and filters (colour matrix as
  * a pixel pass, glow through shadowBlur). Images under colour filters are drawn from a filtered
  * copy cached per texture and matrix, so a greyed icon costs one pixel pass, not one per frame.
- * Text runs are drawn once into a raster atlas and then as images: an outlined label costs a
- * stroke and a fill of every glyph when drawn directly. Text under a colour filter, and text the
- * atlas has no room for, is drawn directly.
+ * Outlined text runs are drawn once into a raster atlas and then as images: drawn directly, each
+ * costs a stroke and a fill of every glyph. Plain runs cost little more than the image draw that
+ * would replace them, and are drawn directly, as is text under a colour filter and text the atlas
+ * has no room for.
  */
 export class Canvas2DBackend implements RenderBackend, CompressedTextureCapability {
   public readonly canvas: HTMLCanvasElement;
@@ -62,7 +76,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
   private colour: { matrix: readonly number[]; key: string } | null = null;
   private readonly filtered: FilteredImageCache;
   /** Rasters of text runs, made at the first text drawn and shared with this backend's surfaces. */
-  private rasters: { atlas: RasterAtlas | null; readonly size: number; readonly owner: Canvas2DBackend };
+  private rasters: TextRasters;
   private readonly colourOut = [0, 0];
   /** Scratch for the rectangles of a path filled as rectangles. */
   private readonly rectRuns: number[] = [];
@@ -112,7 +126,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     this.canvas = canvas;
     this.createCanvas = createCanvas;
     this.filtered = new FilteredImageCache(createCanvas);
-    this.rasters = { atlas: null, size: textAtlasSize, owner: this };
+    this.rasters = { atlas: null, size: textAtlasSize, owner: this, pending: new Map() };
     const ctx = canvas.getContext("2d");
     if (!ctx) throw new Error("canvas 2D context unavailable");
     this.rootCtx = ctx;
@@ -149,7 +163,13 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     }
   }
 
-  public end(): void {}
+  public end(): void {
+    const rasters = this.rasters;
+    if (rasters.owner !== this || rasters.pending.size === 0) return;
+    const atlas = rasters.atlas!;
+    for (const [key, { run, scale }] of rasters.pending) atlas.get(key, textRasterPlan(run, scale), true);
+    rasters.pending.clear();
+  }
 
   public drawImage(
     texture: Texture,
@@ -186,11 +206,14 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     if (!text) return;
     const ctx = this.ctx;
     const rasters = this.rasters;
-    if (rasters.size > 0 && this.colour === null) {
+    if (rasters.size > 0 && this.colour === null && run.stroke > 0) {
       const atlas = (rasters.atlas ??= new RasterAtlas(this.createCanvas, rasters.size, false));
       const scale = rasterScale(m);
-      const region = textRaster(atlas, run, scale, true);
-      if (region !== null) {
+      const key = textRasterKey(run, scale);
+      const region = atlas.find(key);
+      if (region === null) {
+        rasters.pending.set(key, { run, scale });
+      } else {
         const pad = textRasterPad(run);
         this.setAlpha(alpha);
         this.place(m, true);

@@ -61,6 +61,14 @@ export class RasterAtlas {
     this.frame++;
   }
 
+  /** The raster of key where it was drawn already, else null. */
+  public find(key: string): RasterRegion | null {
+    const known = this.regions.get(key);
+    if (known === undefined) return null;
+    known.used = this.frame;
+    return known;
+  }
+
   /**
    * The raster of key, drawn now when new; null when it cannot fit in the atlas at all. With
    * keepInUse, a full atlas whose rasters are mostly in use does not start over but answers null,
@@ -68,11 +76,8 @@ export class RasterAtlas {
    * into the atlas again every frame.
    */
   public get(key: string, plan: (ctx: CanvasRenderingContext2D) => RasterJob, keepInUse = false): RasterRegion | null {
-    const known = this.regions.get(key);
-    if (known) {
-      known.used = this.frame;
-      return known;
-    }
+    const known = this.find(key);
+    if (known) return known;
     if (keepInUse && this.refusedIn === this.frame) return null;
     const job = plan(this.ctx);
     const w = Math.max(1, Math.ceil(job.width));

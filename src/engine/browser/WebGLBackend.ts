@@ -12,7 +12,7 @@ import { Canvas2DBackend, defaultFactory } from "./Canvas2DBackend";
 import { type PathStyle, tracePath } from "./canvasPath";
 import type { CanvasFactory } from "./FilteredImageCache";
 import { RasterAtlas, type RasterRegion } from "./RasterAtlas";
-import { rasterScale, textRaster, textRasterPad } from "./textRaster";
+import { rasterScale, textRasterKey, textRasterPad, textRasterPlan } from "./textRaster";
 
 const VERTEX_SHADER = `
 attribute vec2 aPos;
@@ -255,7 +255,7 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
   public drawText(run: TextRunDraw, m: Matrix, alpha: number): void {
     if (this.lost || !run.text) return;
     const scale = rasterScale(m);
-    const region = textRaster(this.atlas, run, scale);
+    const region = this.atlas.get(textRasterKey(run, scale), textRasterPlan(run, scale));
     if (!region) return;
     const pad = textRasterPad(run);
     this.drawRegion(region, m, run.x - pad, run.y - pad, scale, alpha);

@@ -2,7 +2,7 @@ import type { Matrix } from "../geom/Matrix";
 import type { TextRunDraw } from "../render/RenderBackend";
 import { canvasFont } from "./CanvasTextMeasurer";
 import { cssColour } from "./FilteredImageCache";
-import type { RasterAtlas, RasterRegion } from "./RasterAtlas";
+import type { RasterJob } from "./RasterAtlas";
 
 /** Pixel scale that rasters of text and paths are drawn at: the matrix's, in quarter steps. */
 export function rasterScale(m: Matrix): number {
@@ -15,32 +15,26 @@ export function textRasterPad(run: TextRunDraw): number {
   return Math.ceil(run.stroke) + 2;
 }
 
+/** What names a run's raster in an atlas: everything that shows in it, at a pixel scale. */
+export function textRasterKey(run: TextRunDraw, scale: number): string {
+  return `t${scale}|${run.font}|${run.size}|${run.bold ? 1 : 0}${run.italic ? 1 : 0}|${run.color}|${run.stroke}|${run.strokeColor}|${run.underline ? run.width : -1}|${run.text}`;
+}
+
 /**
- * The raster of a text run at a pixel scale, drawn into the atlas on first use; its top-left pixel
- * lies textRasterPad(run) local units up and left of the run. Null where the atlas cannot take it
- * (see RasterAtlas.get for keepInUse).
+ * How to raster a text run at a pixel scale into an atlas; the raster's top-left pixel lies
+ * textRasterPad(run) local units up and left of the run.
  */
-export function textRaster(
-  atlas: RasterAtlas,
-  run: TextRunDraw,
-  scale: number,
-  keepInUse = false,
-): RasterRegion | null {
-  const key = `t${scale}|${run.font}|${run.size}|${run.bold ? 1 : 0}${run.italic ? 1 : 0}|${run.color}|${run.stroke}|${run.strokeColor}|${run.underline ? run.width : -1}|${run.text}`;
+export function textRasterPlan(run: TextRunDraw, scale: number): (ctx: CanvasRenderingContext2D) => RasterJob {
   const pad = textRasterPad(run);
-  return atlas.get(
-    key,
-    (ctx) => {
-      ctx.font = fontOf(run);
-      const w = Math.max(run.width, ctx.measureText(run.text).width);
-      return {
-        width: Math.ceil((w + 2 * pad) * scale),
-        height: Math.ceil((run.size * 1.3 + 2 * pad) * scale),
-        draw: (c, x, y) => drawTextRun(c, run, x, y, pad, scale),
-      };
-    },
-    keepInUse,
-  );
+  return (ctx) => {
+    ctx.font = fontOf(run);
+    const w = Math.max(run.width, ctx.measureText(run.text).width);
+    return {
+      width: Math.ceil((w + 2 * pad) * scale),
+      height: Math.ceil((run.size * 1.3 + 2 * pad) * scale),
+      draw: (c, x, y) => drawTextRun(c, run, x, y, pad, scale),
+    };
+  };
 }
 
 function fontOf(run: TextRunDraw): string {

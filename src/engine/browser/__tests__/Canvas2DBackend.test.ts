@@ -183,80 +183,107 @@ describe("Canvas2DBackend", () => {
     expect(names(root.calls).filter((n) => n === "strokeText")).toHaveLength(4);
   });
 
-  it("draws a text run from one raster wherever it shows, rastered again for a new colour or scale", () => {
-    const { root, made, backend } = setup(256);
-    backend.begin(100, 100, 0);
-    root.calls.length = 0;
-    const label = run({ stroke: 2, strokeColor: 0x000000 });
-    backend.drawText(label, at(1, 2), 1);
-    backend.drawText(label, at(10, 20), 0.5);
-    const atlas = made[0]!;
-    expect(names(atlas.calls).filter((n) => n === "strokeText" || n === "fillText")).toEqual([
-      "strokeText",
-      "fillText",
-    ]);
-    expect(names(root.calls)).not.toContain("fillText");
-    const blits = root.calls.filter((c) => c[0] === "drawImage");
-    // Pad 4 (a stroke of 2, plus 2) round the run: 20 + 8 wide at 10 pixels a character, 26 + 8 high.
-    expect(blits.map((c) => c.slice(1))).toEqual([
-      [atlas, 3, 0, 28, 34, -4, -4, 28, 34],
-      [atlas, 3, 0, 28, 34, 5, 14, 28, 34],
-    ]);
-    expect(root.calls).toContainEqual(["=globalAlpha", 0.5]);
-
-    backend.drawText({ ...label, color: 0x00ff00 }, at(0, 0), 1);
-    backend.drawText(label, new Matrix(2, 0, 0, 2, 0, 0), 1);
-    expect(names(atlas.calls).filter((n) => n === "fillText")).toHaveLength(3);
-    expect(atlas.calls).toContainEqual(["=fillStyle", "rgb(0,255,0)"]);
-    // At scale 2 the raster has twice the pixels and is drawn at half its size.
-    const scaled = root.calls.filter((c) => c[0] === "drawImage").at(-1)!;
-    expect(scaled.slice(4, 10)).toEqual([56, 68, -4, -4, 28, 34]);
-
-    // Under a colour filter the run is drawn directly, in the filtered colour.
-    root.calls.length = 0;
-    backend.pushColorFilters([GREY]);
-    backend.drawText(label, at(0, 0), 1);
-    backend.popColorFilters();
-    expect(names(root.calls)).toContain("fillText");
-    expect(names(root.calls)).not.toContain("drawImage");
-  });
-
-  it("draws text directly while its atlas is full of text in use, and starts the atlas over once it is not", () => {
-    // A 64-pixel atlas holds four 24 x 30 rasters.
-    const { root, made, backend } = setup(64);
-    const texts = ["a", "b", "c", "d", "e", "f"].map((t) => run({ text: t, width: 20 }));
-    const drawnDirectly = () => root.calls.filter((c) => c[0] === "fillText").map((c) => c[1]);
-    const frame = (runs: TextRunDraw[]) => {
+  describe("outlined text", () => {
+    const outlined = (partial: Partial<TextRunDraw> = {}) => run({ stroke: 2, strokeColor: 0x000000, ...partial });
+    /** Draws one frame: the runs at their matrices, then the frame's end. */
+    const frame = (backend: Canvas2DBackend, root: FakeCanvas, draws: Array<[TextRunDraw, Matrix, number?]>) => {
       backend.begin(100, 100, 0);
       root.calls.length = 0;
-      for (const r of runs) backend.drawText(r, at(0, 0), 1);
+      for (const [r, m, alpha] of draws) backend.drawText(r, m, alpha ?? 1);
+      backend.end();
     };
-    frame(texts);
-    const atlas = made[0]!;
-    expect(drawnDirectly()).toEqual(["e", "f"]);
-    // Refused once in a frame, the rest of the frame is not measured for the atlas.
-    expect(atlas.calls.filter((c) => c[0] === "measureText").map((c) => c[1])).toEqual(["a", "b", "c", "d", "e"]);
-    frame(texts);
-    expect(drawnDirectly()).toEqual(["e", "f"]);
-    expect(names(atlas.calls).filter((n) => n === "fillText")).toHaveLength(4);
-    // Two frames of other text: the old rasters are no longer in use, so the atlas starts over.
-    frame([texts[0]!]);
-    frame([texts[0]!]);
-    frame([texts[4]!]);
-    expect(drawnDirectly()).toEqual([]);
-    expect(atlas.calls.filter((c) => c[0] === "fillText").at(-1)![1]).toBe("e");
-  });
+    const directly = (root: FakeCanvas) => root.calls.filter((c) => c[0] === "fillText").map((c) => c[1]);
+    const rastered = (atlas: FakeCanvas) => atlas.calls.filter((c) => c[0] === "fillText").map((c) => c[1]);
 
-  it("shares its text atlas with its surfaces", () => {
-    const { made, backend } = setup(256);
-    backend.begin(10, 10, 0);
-    backend.drawText(run(), at(0, 0), 1);
-    const surface = backend.createSurface(20, 20);
-    surface.backend.begin(20, 20, -1);
-    surface.backend.drawText(run(), at(0, 0), 1);
-    const atlas = made[0]!;
-    expect(names(atlas.calls).filter((n) => n === "fillText")).toHaveLength(1);
-    expect((surface.source as unknown as FakeCanvas).calls.find((c) => c[0] === "drawImage")![1]).toBe(atlas);
+    it("is drawn directly in its first frame, rastered once at the frame's end, then drawn from the raster", () => {
+      const { root, made, backend } = setup(256);
+      const label = outlined();
+      frame(backend, root, [[label, at(1, 2)]]);
+      const atlas = made[0]!;
+      expect(directly(root)).toEqual(["Hi"]);
+      expect(names(atlas.calls).filter((n) => n === "strokeText" || n === "fillText")).toEqual([
+        "strokeText",
+        "fillText",
+      ]);
+
+      frame(backend, root, [
+        [label, at(1, 2)],
+        [label, at(10, 20), 0.5],
+      ]);
+      expect(directly(root)).toEqual([]);
+      expect(rastered(atlas)).toHaveLength(1);
+      // Pad 4 (a stroke of 2, plus 2) round the run: 20 + 8 wide at 10 pixels a character, 26 + 8 high.
+      expect(root.calls.filter((c) => c[0] === "drawImage").map((c) => c.slice(1))).toEqual([
+        [atlas, 3, 0, 28, 34, -4, -4, 28, 34],
+        [atlas, 3, 0, 28, 34, 5, 14, 28, 34],
+      ]);
+      expect(root.calls).toContainEqual(["=globalAlpha", 0.5]);
+    });
+
+    it("is rastered again for a new colour or scale; under a colour filter, and plain, it is drawn directly", () => {
+      const { root, made, backend } = setup(256);
+      const label = outlined();
+      const green = outlined({ color: 0x00ff00 });
+      const twice = new Matrix(2, 0, 0, 2, 0, 0);
+      frame(backend, root, [
+        [label, at(0, 0)],
+        [green, at(0, 0)],
+        [label, twice],
+      ]);
+      const atlas = made[0]!;
+      expect(rastered(atlas)).toHaveLength(3);
+      expect(atlas.calls).toContainEqual(["=fillStyle", "rgb(0,255,0)"]);
+      frame(backend, root, [[label, twice]]);
+      // At scale 2 the raster has twice the pixels and is drawn at half its size.
+      expect(root.calls.find((c) => c[0] === "drawImage")!.slice(4, 10)).toEqual([56, 68, -4, -4, 28, 34]);
+
+      backend.begin(100, 100, 0);
+      root.calls.length = 0;
+      backend.pushColorFilters([GREY]);
+      backend.drawText(label, at(0, 0), 1);
+      backend.popColorFilters();
+      backend.drawText(run(), at(0, 0), 1);
+      backend.end();
+      expect(directly(root)).toEqual(["Hi", "Hi"]);
+      expect(rastered(atlas)).toHaveLength(3);
+    });
+
+    it("is drawn directly while the atlas is full of text in use; the atlas starts over once it is not", () => {
+      // A 70-pixel atlas holds four 24 x 32 rasters (pad 3 round a stroke of 1), two to a shelf.
+      const { root, made, backend } = setup(70);
+      const texts = ["a", "b", "c", "d", "e", "f"].map((t) => outlined({ text: t, stroke: 1, width: 18 }));
+      const draws = texts.map((t): [TextRunDraw, Matrix] => [t, at(0, 0)]);
+      frame(backend, root, draws);
+      const atlas = made[0]!;
+      expect(rastered(atlas)).toEqual(["a", "b", "c", "d"]);
+      // Refused once in a frame, the rest of the frame's runs are not measured for the atlas.
+      expect(atlas.calls.filter((c) => c[0] === "measureText").map((c) => c[1])).toEqual(["a", "b", "c", "d", "e"]);
+      frame(backend, root, draws);
+      expect(directly(root)).toEqual(["e", "f"]);
+      expect(rastered(atlas)).toHaveLength(4);
+      // Two frames of one text: the other rasters are no longer in use, so the atlas starts over.
+      frame(backend, root, [draws[0]!]);
+      frame(backend, root, [draws[0]!]);
+      frame(backend, root, [draws[4]!]);
+      expect(rastered(atlas).at(-1)).toBe("e");
+      frame(backend, root, [draws[4]!]);
+      expect(directly(root)).toEqual([]);
+    });
+
+    it("shares the atlas with the backend's surfaces, rastered at the page backend's frame end", () => {
+      const { root, made, backend } = setup(256);
+      backend.begin(10, 10, 0);
+      const surface = backend.createSurface(20, 20);
+      surface.backend.begin(20, 20, -1);
+      surface.backend.drawText(outlined(), at(0, 0), 1);
+      surface.backend.end();
+      const atlas = made.find((c) => c.width === 256)!;
+      expect(rastered(atlas)).toEqual([]);
+      backend.end();
+      expect(rastered(atlas)).toEqual(["Hi"]);
+      frame(backend, root, [[outlined(), at(0, 0)]]);
+      expect(root.calls.find((c) => c[0] === "drawImage")![1]).toBe(atlas);
+    });
   });
 
   it.each<[string, PathCommand[], string[]]>([
