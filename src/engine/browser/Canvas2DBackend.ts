@@ -13,7 +13,7 @@ import { canvasFont } from "./CanvasTextMeasurer";
 import { type PathStyle, tracePath } from "./canvasPath";
 import { type CanvasFactory, cssColour, FilteredImageCache, filterPixels } from "./FilteredImageCache";
 import { RasterAtlas } from "./RasterAtlas";
-import { rasterScale, textRasterKey, textRasterPad, textRasterPlan } from "./textRaster";
+import { textRasterKey, textRasterPad, textRasterPlan } from "./textRaster";
 
 interface Layer {
   canvas: HTMLCanvasElement;
@@ -31,16 +31,19 @@ interface Layer {
 const TEXT_ATLAS_SIZE = 1024;
 
 /**
- * The text atlas of a page backend and its surfaces. Runs new to it are drawn directly and
- * rastered when the page backend's frame ends: a canvas drawn from is copied whole when it is
- * drawn into again, so drawing into the atlas between its draws would copy it for every new run.
+ * The text atlas of a page backend and its surfaces. A run new to it is drawn directly, and
+ * rastered when the page backend's frame ends if it was drawn the frame before as well: text
+ * scaled by a tween is not rastered at every step. Rasters are drawn at the frame's end because a
+ * canvas drawn from is copied whole when it is drawn into again.
  */
 interface TextRasters {
   atlas: RasterAtlas | null;
   readonly size: number;
   readonly owner: Canvas2DBackend;
-  /** Runs to raster at the frame's end, by raster key. */
-  readonly pending: Map<string, { run: TextRunDraw; scale: number }>;
+  /** Runs this frame found no raster for, by raster key. */
+  pending: Map<string, { run: TextRunDraw; scale: number }>;
+  /** The same, of the frame before. */
+  seen: Map<string, { run: TextRunDraw; scale: number }>;
 }
 
 /** Detached page canvases: the offscreen surfaces of the page backends. */
@@ -56,10 +59,10 @@ export const defaultFactory: CanvasFactory = (w, h) => {
  * on save/restore, offscreen layers for alpha masks (destination-in) and filters (colour matrix as
  * a pixel pass, glow through shadowBlur). Images under colour filters are drawn from a filtered
  * copy cached per texture and matrix, so a greyed icon costs one pixel pass, not one per frame.
- * Outlined text runs are drawn once into a raster atlas and then as images: drawn directly, each
- * costs a stroke and a fill of every glyph. Plain runs cost little more than the image draw that
- * would replace them, and are drawn directly, as is text under a colour filter and text the atlas
- * has no room for.
+ * Outlined text runs are drawn once into a raster atlas at their own scale and then as images at
+ * whole pixels: drawn directly, each costs a stroke and a fill of every glyph. Plain runs cost
+ * little more than the image draw that would replace them and are drawn directly, as is text
+ * turned, mirrored or under a colour filter, and text the atlas has no room for.
  */
 export class Canvas2DBackend implements RenderBackend, CompressedTextureCapability {
   public readonly canvas: HTMLCanvasElement;
@@ -126,7 +129,7 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     this.canvas = canvas;
     this.createCanvas = createCanvas;
     this.filtered = new FilteredImageCache(createCanvas);
-    this.rasters = { atlas: null, size: textAtlasSize, owner: this, pending: new Map() };
+    this.rasters = { atlas: null, size: textAtlasSize, owner: this, pending: new Map(), seen: new Map() };
     const ctx = canvas.getContext("2d");
     if (!ctx) throw new Error("canvas 2D context unavailable");
     this.rootCtx = ctx;
@@ -165,10 +168,14 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
 
   public end(): void {
     const rasters = this.rasters;
-    if (rasters.owner !== this || rasters.pending.size === 0) return;
-    const atlas = rasters.atlas!;
-    for (const [key, { run, scale }] of rasters.pending) atlas.get(key, textRasterPlan(run, scale), true);
-    rasters.pending.clear();
+    if (rasters.owner !== this) return;
+    const { pending, seen } = rasters;
+    for (const [key, { run, scale }] of pending) {
+      if (seen.has(key)) rasters.atlas!.get(key, textRasterPlan(run, scale), true);
+    }
+    seen.clear();
+    rasters.pending = seen;
+    rasters.seen = pending;
   }
 
   public drawImage(
@@ -206,9 +213,18 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
     if (!text) return;
     const ctx = this.ctx;
     const rasters = this.rasters;
-    if (rasters.size > 0 && this.colour === null && run.stroke > 0) {
+    const scale = m.a;
+    // Only where the raster shows exactly what drawing would: unturned, unmirrored, no filter.
+    if (
+      rasters.size > 0 &&
+      run.stroke > 0 &&
+      this.colour === null &&
+      m.b === 0 &&
+      m.c === 0 &&
+      scale > 0 &&
+      m.d === scale
+    ) {
       const atlas = (rasters.atlas ??= new RasterAtlas(this.createCanvas, rasters.size, false));
-      const scale = rasterScale(m);
       const key = textRasterKey(run, scale);
       const region = atlas.find(key);
       if (region === null) {
@@ -217,17 +233,13 @@ export class Canvas2DBackend implements RenderBackend, CompressedTextureCapabili
         const pad = textRasterPad(run);
         this.setAlpha(alpha);
         this.place(m, true);
-        ctx.drawImage(
-          atlas.canvas,
-          region.x,
-          region.y,
-          region.width,
-          region.height,
-          run.x - pad + this.shiftX,
-          run.y - pad + this.shiftY,
-          region.width / scale,
-          region.height / scale,
-        );
+        // At a whole surface pixel the raster is a copy; at a fractional place every pixel would
+        // blend four (softer text, and dearer in software).
+        const x = (Math.round((run.x - pad + this.shiftX) * scale + this.stTx) - this.stTx) / scale;
+        const y = (Math.round((run.y - pad + this.shiftY) * scale + this.stTy) - this.stTy) / scale;
+        const w = region.width / scale;
+        const h = region.height / scale;
+        ctx.drawImage(atlas.canvas, region.x, region.y, region.width, region.height, x, y, w, h);
         return;
       }
     }

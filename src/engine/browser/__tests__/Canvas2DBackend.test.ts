@@ -195,11 +195,13 @@ describe("Canvas2DBackend", () => {
     const directly = (root: FakeCanvas) => root.calls.filter((c) => c[0] === "fillText").map((c) => c[1]);
     const rastered = (atlas: FakeCanvas) => atlas.calls.filter((c) => c[0] === "fillText").map((c) => c[1]);
 
-    it("is drawn directly in its first frame, rastered once at the frame's end, then drawn from the raster", () => {
+    it("is drawn directly for two frames, rastered once at the second's end, then drawn from the raster", () => {
       const { root, made, backend } = setup(256);
       const label = outlined();
       frame(backend, root, [[label, at(1, 2)]]);
       const atlas = made[0]!;
+      expect(rastered(atlas)).toEqual([]);
+      frame(backend, root, [[label, at(1, 2)]]);
       expect(directly(root)).toEqual(["Hi"]);
       expect(names(atlas.calls).filter((n) => n === "strokeText" || n === "fillText")).toEqual([
         "strokeText",
@@ -220,22 +222,53 @@ describe("Canvas2DBackend", () => {
       expect(root.calls).toContainEqual(["=globalAlpha", 0.5]);
     });
 
-    it("is rastered again for a new colour or scale; under a colour filter, and plain, it is drawn directly", () => {
+    it("is drawn at whole surface pixels, rastered at its own scale", () => {
+      const { root, made, backend } = setup(256);
+      const label = outlined();
+      const draws: Array<[TextRunDraw, Matrix]> = [
+        [label, at(1.3, 2.6)],
+        [label, at(7.75, 0)],
+        [label, new Matrix(1.1, 0, 0, 1.1, 0.3, 0)],
+      ];
+      for (let i = 0; i < 3; i++) frame(backend, root, draws);
+      // The surface place of each image: the context's transform applied to its local place.
+      let t = [1, 0, 0, 1, 0, 0];
+      const places: number[] = [];
+      for (const c of root.calls) {
+        if (c[0] === "setTransform") t = c.slice(1) as number[];
+        if (c[0] === "drawImage") places.push(t[0]! * (c[6] as number) + t[4]!, t[3]! * (c[7] as number) + t[5]!);
+      }
+      expect(places).toHaveLength(6);
+      for (const p of places) expect(p).toBeCloseTo(Math.round(p), 9);
+      // At 1.1 the raster has 1.1 times the pixels: 28 x 34 local units.
+      expect(made[0]!.calls).toContainEqual(["setTransform", 1.1, 0, 0, 1.1, expect.any(Number), expect.any(Number)]);
+      expect(
+        root.calls
+          .filter((c) => c[0] === "drawImage")
+          .at(-1)!
+          .slice(4, 6),
+      ).toEqual([31, 38]);
+    });
+
+    it("is rastered again for a new colour or scale; turned, mirrored, under a colour filter, or plain, it is drawn directly", () => {
       const { root, made, backend } = setup(256);
       const label = outlined();
       const green = outlined({ color: 0x00ff00 });
       const twice = new Matrix(2, 0, 0, 2, 0, 0);
-      frame(backend, root, [
+      const draws: Array<[TextRunDraw, Matrix]> = [
         [label, at(0, 0)],
         [green, at(0, 0)],
         [label, twice],
-      ]);
+        [label, new Matrix(0, 1, -1, 0, 0, 0)],
+        [label, new Matrix(-1, 0, 0, 1, 0, 0)],
+      ];
+      frame(backend, root, draws);
+      frame(backend, root, draws);
       const atlas = made[0]!;
       expect(rastered(atlas)).toHaveLength(3);
       expect(atlas.calls).toContainEqual(["=fillStyle", "rgb(0,255,0)"]);
-      frame(backend, root, [[label, twice]]);
-      // At scale 2 the raster has twice the pixels and is drawn at half its size.
-      expect(root.calls.find((c) => c[0] === "drawImage")!.slice(4, 10)).toEqual([56, 68, -4, -4, 28, 34]);
+      frame(backend, root, draws);
+      expect(directly(root)).toEqual(["Hi", "Hi"]);
 
       backend.begin(100, 100, 0);
       root.calls.length = 0;
@@ -248,11 +281,19 @@ describe("Canvas2DBackend", () => {
       expect(rastered(atlas)).toHaveLength(3);
     });
 
+    it("is not rastered while its scale changes every frame", () => {
+      const { root, made, backend } = setup(256);
+      for (let i = 0; i < 5; i++) frame(backend, root, [[outlined(), new Matrix(1 + i / 10, 0, 0, 1 + i / 10, 0, 0)]]);
+      expect(rastered(made[0]!)).toEqual([]);
+      expect(directly(root)).toEqual(["Hi"]);
+    });
+
     it("is drawn directly while the atlas is full of text in use; the atlas starts over once it is not", () => {
       // A 70-pixel atlas holds four 24 x 32 rasters (pad 3 round a stroke of 1), two to a shelf.
       const { root, made, backend } = setup(70);
       const texts = ["a", "b", "c", "d", "e", "f"].map((t) => outlined({ text: t, stroke: 1, width: 18 }));
       const draws = texts.map((t): [TextRunDraw, Matrix] => [t, at(0, 0)]);
+      frame(backend, root, draws);
       frame(backend, root, draws);
       const atlas = made[0]!;
       expect(rastered(atlas)).toEqual(["a", "b", "c", "d"]);
@@ -261,9 +302,10 @@ describe("Canvas2DBackend", () => {
       frame(backend, root, draws);
       expect(directly(root)).toEqual(["e", "f"]);
       expect(rastered(atlas)).toHaveLength(4);
-      // Two frames of one text: the other rasters are no longer in use, so the atlas starts over.
+      // Frames of one text: the other rasters are no longer in use, so the atlas starts over.
       frame(backend, root, [draws[0]!]);
       frame(backend, root, [draws[0]!]);
+      frame(backend, root, [draws[4]!]);
       frame(backend, root, [draws[4]!]);
       expect(rastered(atlas).at(-1)).toBe("e");
       frame(backend, root, [draws[4]!]);
@@ -272,17 +314,19 @@ describe("Canvas2DBackend", () => {
 
     it("shares the atlas with the backend's surfaces, rastered at the page backend's frame end", () => {
       const { root, made, backend } = setup(256);
-      backend.begin(10, 10, 0);
-      const surface = backend.createSurface(20, 20);
-      surface.backend.begin(20, 20, -1);
-      surface.backend.drawText(outlined(), at(0, 0), 1);
-      surface.backend.end();
-      const atlas = made.find((c) => c.width === 256)!;
-      expect(rastered(atlas)).toEqual([]);
-      backend.end();
-      expect(rastered(atlas)).toEqual(["Hi"]);
+      const atlasOf = () => made.find((c) => c.width === 256)!;
+      for (let i = 0; i < 2; i++) {
+        backend.begin(10, 10, 0);
+        const surface = backend.createSurface(20, 20);
+        surface.backend.begin(20, 20, -1);
+        surface.backend.drawText(outlined(), at(0, 0), 1);
+        surface.backend.end();
+        if (i === 1) expect(rastered(atlasOf())).toEqual([]);
+        backend.end();
+      }
+      expect(rastered(atlasOf())).toEqual(["Hi"]);
       frame(backend, root, [[outlined(), at(0, 0)]]);
-      expect(root.calls.find((c) => c[0] === "drawImage")![1]).toBe(atlas);
+      expect(root.calls.find((c) => c[0] === "drawImage")![1]).toBe(atlasOf());
     });
   });
 
