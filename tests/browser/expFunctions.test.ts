@@ -93,9 +93,14 @@ describe.skipIf(!chromiumPath)(
       await page.waitForTimeout(600);
       const limit = Number((await state()).bar!.label.split(" / ")[1]);
       await gm(`addexp_${limit * 0.2}`);
-      await until("the gain over the bar", (s) => !!s.gain?.visible && s.gain.text.startsWith("e+"), 10000);
+      // An earlier gain's label may still show under load: wait for this one's.
+      const expected = `e+${limit * 0.2}`;
+      const shownGain = async () => {
+        const g = (await state()).gain;
+        return g?.visible ? g.text : null;
+      };
+      await expect.poll(shownGain, { timeout: 10000 }).toBe(expected);
       const gain = (await state()).gain!;
-      expect(gain.text).toBe(`e+${limit * 0.2}`);
       expect([gain.width > 0, gain.box]).toEqual([true, expect.anything()]);
       await shot("2-exp-gain");
       await until("the bar eased on", (s) => !!s.bar && !s.bar.animating && s.bar.width > 570);
