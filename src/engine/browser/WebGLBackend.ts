@@ -12,7 +12,7 @@ import { Canvas2DBackend, defaultFactory } from "./Canvas2DBackend";
 import { type PathStyle, tracePath } from "./canvasPath";
 import type { CanvasFactory } from "./FilteredImageCache";
 import { RasterAtlas, type RasterRegion } from "./RasterAtlas";
-import { rasterScale, textRasterKey, textRasterPad, textRasterPlan } from "./textRaster";
+import { textRasterKey, textRasterPad, textRasterPlan } from "./textRaster";
 
 const VERTEX_SHADER = `
 attribute vec2 aPos;
@@ -843,6 +843,12 @@ function packTint(rgb: number, alpha: number): number {
   const g = Math.round(((rgb >> 8) & 0xff) * a);
   const b = Math.round((rgb & 0xff) * a);
   return ((Math.round(a * 255) << 24) | (b << 16) | (g << 8) | r) >>> 0;
+}
+
+/** Pixel scale that rasters of text and paths are drawn at: the matrix's, in quarter steps. */
+function rasterScale(m: Matrix): number {
+  const s = Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
+  return Math.max(0.25, Math.round(s * 4) / 4);
 }
 
 /** The box (x, y, w, h in target pixels) that a local rectangle covers under a matrix. */

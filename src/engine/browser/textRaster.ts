@@ -1,14 +1,7 @@
-import type { Matrix } from "../geom/Matrix";
 import type { TextRunDraw } from "../render/RenderBackend";
 import { canvasFont } from "./CanvasTextMeasurer";
 import { cssColour } from "./FilteredImageCache";
 import type { RasterJob } from "./RasterAtlas";
-
-/** Pixel scale that rasters of text and paths are drawn at: the matrix's, in quarter steps. */
-export function rasterScale(m: Matrix): number {
-  const s = Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
-  return Math.max(0.25, Math.round(s * 4) / 4);
-}
 
 /** Local units of room round a run's raster: its outline and anti-aliased edges reach past its box. */
 export function textRasterPad(run: TextRunDraw): number {
