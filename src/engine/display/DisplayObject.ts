@@ -27,7 +27,7 @@ export class DisplayObject extends EventDispatcher {
   protected $visible = true;
   /** @internal */ public $maskedObject: DisplayObject | null = null;
   protected $alpha = 1;
-  /** Placed by position alone: no scale, rotation or anchor. Kept for the renderer. @internal */
+  /** Placed by position alone: no scale, rotation, skew or anchor. Kept for the renderer. @internal */
   public $plainTransform = true;
   protected $x = 0;
   protected $y = 0;
@@ -48,6 +48,10 @@ export class DisplayObject extends EventDispatcher {
   protected $scaleX = 1;
   protected $scaleY = 1;
   protected $rotation = 0;
+  protected $skewX = 0;
+  protected $skewY = 0;
+  /** Turned or slanted: rotation or a skew is not 0, so the local matrix must be built. @internal */
+  public $turned = false;
   protected $anchorOffsetX = 0;
   protected $anchorOffsetY = 0;
   /** @internal */ public $zIndex = 0;
@@ -114,6 +118,29 @@ export class DisplayObject extends EventDispatcher {
   public set rotation(v: number) {
     if (this.$rotation === v) return;
     this.$rotation = v;
+    this.$matrixDirty = true;
+    this.$transformChanged();
+  }
+  /**
+   * Skew in degrees, clockwise like rotation: turns the local y axis by that much on top of the
+   * rotation, slanting the content's left and right edges away from its top and bottom.
+   */
+  public get skewX(): number {
+    return this.$skewX;
+  }
+  public set skewX(v: number) {
+    if (this.$skewX === v) return;
+    this.$skewX = v;
+    this.$matrixDirty = true;
+    this.$transformChanged();
+  }
+  /** Skew in degrees, clockwise like rotation: turns the local x axis by that much on top of the rotation. */
+  public get skewY(): number {
+    return this.$skewY;
+  }
+  public set skewY(v: number) {
+    if (this.$skewY === v) return;
+    this.$skewY = v;
     this.$matrixDirty = true;
     this.$transformChanged();
   }
@@ -229,6 +256,8 @@ export class DisplayObject extends EventDispatcher {
         this.$rotation,
         this.$anchorOffsetX,
         this.$anchorOffsetY,
+        this.$skewX,
+        this.$skewY,
       );
     }
     return this.$matrix;
@@ -335,8 +364,9 @@ export class DisplayObject extends EventDispatcher {
   }
 
   private $transformChanged(): void {
+    this.$turned = this.$rotation !== 0 || this.$skewX !== 0 || this.$skewY !== 0;
     this.$plainTransform =
-      this.$rotation === 0 &&
+      !this.$turned &&
       this.$scaleX === 1 &&
       this.$scaleY === 1 &&
       this.$anchorOffsetX === 0 &&

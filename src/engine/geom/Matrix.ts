@@ -36,19 +36,46 @@ export class Matrix {
     return new Matrix(this.a, this.b, this.c, this.d, this.tx, this.ty);
   }
 
-  /** Builds translate(x, y) * rotate(deg) * scale(sx, sy) * translate(-ax, -ay). */
-  public compose(x: number, y: number, sx: number, sy: number, rotationDeg: number, ax: number, ay: number): this {
-    let cos = 1;
-    let sin = 0;
-    if (rotationDeg !== 0) {
-      const r = rotationDeg * DEG;
-      cos = Math.cos(r);
-      sin = Math.sin(r);
+  /**
+   * Builds translate(x, y) * rotate(deg) * skew * scale(sx, sy) * translate(-ax, -ay). Angles are in
+   * degrees, clockwise: skewY turns the local x axis and skewX the local y axis, each on top of the
+   * rotation, so a skew of 0 on both is a plain rotation and skewX = skewY = r equals rotation r.
+   */
+  public compose(
+    x: number,
+    y: number,
+    sx: number,
+    sy: number,
+    rotationDeg: number,
+    ax: number,
+    ay: number,
+    skewXDeg = 0,
+    skewYDeg = 0,
+  ): this {
+    let a: number;
+    let b: number;
+    let c: number;
+    let d: number;
+    if (skewXDeg === 0 && skewYDeg === 0) {
+      let cos = 1;
+      let sin = 0;
+      if (rotationDeg !== 0) {
+        const r = rotationDeg * DEG;
+        cos = Math.cos(r);
+        sin = Math.sin(r);
+      }
+      a = cos * sx;
+      b = sin * sx;
+      c = -sin * sy;
+      d = cos * sy;
+    } else {
+      const u = (rotationDeg + skewYDeg) * DEG;
+      const v = (rotationDeg + skewXDeg) * DEG;
+      a = Math.cos(u) * sx;
+      b = Math.sin(u) * sx;
+      c = -Math.sin(v) * sy;
+      d = Math.cos(v) * sy;
     }
-    const a = cos * sx;
-    const b = sin * sx;
-    const c = -sin * sy;
-    const d = cos * sy;
     return this.setTo(a, b, c, d, x - (a * ax + c * ay), y - (b * ax + d * ay));
   }
 

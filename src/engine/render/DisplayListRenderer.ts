@@ -26,7 +26,7 @@ interface DrawState {
   readonly $y: number;
   readonly $scaleX: number;
   readonly $scaleY: number;
-  readonly $rotation: number;
+  readonly $turned: boolean;
   readonly $anchorOffsetX: number;
   readonly $anchorOffsetY: number;
   readonly $visible: boolean;
@@ -226,8 +226,8 @@ export class DisplayListRenderer {
         cm.d = pd;
         cm.tx = pa * x + pc * y + ptx;
         cm.ty = pb * x + pd * y + pty;
-      } else if (st.$rotation === 0) {
-        // Scaled or anchored, not turned: the local matrix is read off the fields, not built.
+      } else if (!st.$turned) {
+        // Scaled or anchored, neither turned nor slanted: the local matrix is read off the fields, not built.
         const sx = st.$scaleX;
         const sy = st.$scaleY;
         const x = st.$x - st.$anchorOffsetX * sx;

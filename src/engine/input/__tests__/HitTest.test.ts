@@ -119,6 +119,16 @@ const scenes: Record<string, Scene> = {
     // 100 x 50 turned 90 degrees clockwise about (100, 0): covers x 50..100, y 0..100.
     put(s, new Box(100, 50, "turned"), 100, 0).rotation = 90;
   },
+  slanted: (s) => {
+    // 100 x 40 at (100, 100), its left and right edges slanted 45 degrees: the bottom edge lies 28 left.
+    put(s, new Box(100, 40, "slanted"), 100, 100).skewX = 45;
+  },
+  "slanted parent": (s) => {
+    // The parent's x axis turned 30 degrees down: its 50 x 50 child's top edge runs down to the right.
+    const g = put(s, plainContainer("parent"), 300, 300);
+    g.skewY = 30;
+    put(g, new Box(50, 50, "child"));
+  },
   scaled: (s) => {
     const b = put(s, new Box(10, 10, "big"), 0, 0);
     b.scaleX = 5;
@@ -176,6 +186,13 @@ describe("hit rules", () => {
     ["rotated", 75, 90, "turned"],
     ["rotated", 25, 25, "stage"],
     ["rotated", 75, 101, "stage"],
+    ["slanted", 85, 120, "slanted"],
+    ["slanted", 190, 105, "slanted"],
+    ["slanted", 195, 120, "stage"],
+    ["slanted", 150, 132, "stage"],
+    ["slanted parent", 340, 340, "child"],
+    ["slanted parent", 340, 310, "stage"],
+    ["slanted parent", 305, 350, "child"],
     ["scaled", 45, 45, "big"],
     ["scaled", 55, 45, "stage"],
     ["anchored and scaled parent", 181, 181, "pivoted"],

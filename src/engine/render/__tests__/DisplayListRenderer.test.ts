@@ -145,6 +145,13 @@ describe("DisplayListRenderer walk", () => {
     ["anchorOffsetY", { y: 1, anchorOffsetY: -6 }],
     ["scale and anchor, not turned", { x: 3, y: 9, scaleX: -1, scaleY: 0.5, anchorOffsetX: 2, anchorOffsetY: 4 }],
     ["everything", { x: 3, y: 9, scaleX: -1, scaleY: 0.5, rotation: -45, anchorOffsetX: 2, anchorOffsetY: 4 }],
+    ["skewX", { x: 2, skewX: 25 }],
+    ["skewY", { y: 5, skewY: -40 }],
+    [
+      "skew, scale and anchor, not turned",
+      { x: 3, scaleX: 2, anchorOffsetX: 4, anchorOffsetY: 6, skewX: -15, skewY: 10 },
+    ],
+    ["skew and rotation", { x: 3, y: 9, scaleY: 0.5, rotation: 20, anchorOffsetX: 2, skewX: 30, skewY: -5 }],
   ])("places a child by %s under a rotated, scaled parent as its world matrix says", (_name, props) => {
     const { stage, renderer, draw } = recordingStage();
     renderer.setViewScale(1, 1);
@@ -153,6 +160,46 @@ describe("DisplayListRenderer walk", () => {
     const img = parent.addChild(new TestImage(texture("k", 10, 20)));
     Object.assign(img, props);
     expect(rect(draw().imagesOf("k")[0]!.rect)).toEqual(rect(img.getBounds(stage)));
+  });
+
+  it.each<[string, number, number, number[]]>([
+    // 10 x 20 at (100, 50): skewX slants the left and right edges, skewY the top and bottom.
+    [
+      "skewX 45 slants the bottom edge left",
+      45,
+      0,
+      [100 - 20 * Math.SQRT1_2, 50, 10 + 20 * Math.SQRT1_2, 20 * Math.SQRT1_2],
+    ],
+    ["skewX -45 slants it right", -45, 0, [100, 50, 10 + 20 * Math.SQRT1_2, 20 * Math.SQRT1_2]],
+    ["skewY 90 turns the top edge straight down", 0, 90, [100, 50, 0, 30]],
+    ["skewX -90 lays the left edge flat", -90, 0, [100, 50, 30, 0]],
+    ["a skew back to 0 places it unslanted", 0, 0, [100, 50, 10, 20]],
+  ])("draws a leaf with %s", (_name, skewX, skewY, expected) => {
+    const { stage, draw } = recordingStage();
+    const img = stage.addChild(new TestImage(texture("k", 10, 20)));
+    img.x = 100;
+    img.y = 50;
+    img.skewX = 30;
+    draw();
+    img.skewX = skewX;
+    img.skewY = skewY;
+    const [x, y, w, h] = expected;
+    expect(rect(draw().imagesOf("k")[0]!.rect)).toEqual(rect(new Rectangle(x, y, w, h)));
+  });
+
+  it("passes a skewed container's slant on to its children, scaled or plain", () => {
+    const { stage, draw } = recordingStage();
+    const group = stage.addChild(new DisplayObjectContainer());
+    group.x = 200;
+    group.skewX = 45;
+    group.addChild(new TestImage(texture("plain", 10, 20)));
+    const scaled = group.addChild(new TestImage(texture("scaled", 10, 10)));
+    scaled.y = 20;
+    scaled.scaleY = 2;
+    const rec = draw();
+    const s = 20 * Math.SQRT1_2;
+    expect(rect(rec.imagesOf("plain")[0]!.rect)).toEqual(rect(new Rectangle(200 - s, 0, 10 + s, s)));
+    expect(rect(rec.imagesOf("scaled")[0]!.rect)).toEqual(rect(new Rectangle(200 - 2 * s, s, 10 + s, s)));
   });
 
   it("follows moves between frames; the local matrix stays right when read after a draw", () => {

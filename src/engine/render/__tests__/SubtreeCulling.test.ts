@@ -130,6 +130,14 @@ describe("subtree culling", () => {
         img.x = 600;
       },
     ],
+    [
+      "the child is slanted into view",
+      ({ img }) => {
+        img.scaleY = 30;
+        // The y axis turns 60 degrees anticlockwise: the bottom edge lies 520 units right of the top.
+        img.skewX = -60;
+      },
+    ],
     ["the child's anchor moves it into view", ({ img }) => (img.anchorOffsetX = -520)],
     [
       "a grandchild moves into view",
@@ -384,6 +392,7 @@ const change = fc.oneof(
   fc.record({ op: fc.constant("y" as const), v: coord }),
   fc.record({ op: fc.constant("scale" as const), v: fc.constantFrom(0.25, 1, 3, -1) }),
   fc.record({ op: fc.constant("rotation" as const), v: fc.constantFrom(0, 45, 90, 180) }),
+  fc.record({ op: fc.constant("skew" as const), v: fc.constantFrom(0, 30, -60) }),
   fc.record({ op: fc.constant("add" as const), v: fc.nat(60) }),
   fc.record({ op: fc.constant("remove" as const), v: fc.nat() }),
   fc.record({ op: fc.constant("reparent" as const), v: fc.nat() }),
@@ -419,6 +428,10 @@ function apply(stage: Stage, target: number, c: { op: string; v: number | boolea
       break;
     case "rotation":
       o.rotation = v;
+      break;
+    case "skew":
+      o.skewX = v;
+      o.skewY = -v / 2;
       break;
     case "add": {
       const child = containerOf(o).addChild(make(KINDS[v % KINDS.length]!, v));
