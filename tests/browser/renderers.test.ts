@@ -15,12 +15,18 @@ interface Difference {
   mean: number;
 }
 
-function compare(a: PNG, b: PNG, diffOut: string): Difference {
+/** Rows of the screenshots from top to bottom, in pixels (stage units: the page shows the stage at 1:1). */
+interface Rows {
+  top: number;
+  bottom: number;
+}
+
+function compare(a: PNG, b: PNG, diffOut: string, rows: Rows = { top: 0, bottom: a.height }): Difference {
   expect([b.width, b.height]).toEqual([a.width, a.height]);
   const diff = new PNG({ width: a.width, height: a.height });
   let far = 0;
   let sum = 0;
-  for (let i = 0; i < a.data.length; i += 4) {
+  for (let i = rows.top * a.width * 4; i < rows.bottom * a.width * 4; i += 4) {
     let worst = 0;
     for (let k = 0; k < 3; k++) {
       const d = Math.abs(a.data[i + k]! - b.data[i + k]!);
@@ -32,9 +38,20 @@ function compare(a: PNG, b: PNG, diffOut: string): Difference {
     diff.data[i + 3] = 255;
   }
   writeFileSync(diffOut, PNG.sync.write(diff));
-  const pixels = a.width * a.height;
+  const pixels = a.width * (rows.bottom - rows.top);
   return { farShare: far / pixels, mean: sum / (pixels * 3) };
 }
+
+/** The colour of one pixel as [r, g, b]. */
+function pixel(png: PNG, x: number, y: number): number[] {
+  const i = (y * png.width + x) * 4;
+  return [png.data[i]!, png.data[i + 1]!, png.data[i + 2]!];
+}
+
+const BACKGROUND = [0x20, 0x30, 0x40];
+const RED = [0xe0, 0x30, 0x30];
+const BLUE = [0x30, 0x50, 0xe0];
+const WHITE = [0xff, 0xff, 0xff];
 
 describe.skipIf(!chromiumPath)("Canvas 2D and WebGL backends in Chromium", () => {
   let served: ServedPage | undefined;
@@ -61,7 +78,7 @@ describe.skipIf(!chromiumPath)("Canvas 2D and WebGL backends in Chromium", () =>
 
   const report = () => page.evaluate(() => (window as unknown as RendererGlobals).__renderers);
 
-  async function shots(name: string): Promise<Difference> {
+  async function pictures(name: string): Promise<[PNG, PNG]> {
     const canvases = page.locator("canvas");
     const left = PNG.sync.read(
       await canvases.nth(0).screenshot({ path: `${testOutputDir}renderers-${name}-canvas2d.png` }),
@@ -69,6 +86,11 @@ describe.skipIf(!chromiumPath)("Canvas 2D and WebGL backends in Chromium", () =>
     const right = PNG.sync.read(
       await canvases.nth(1).screenshot({ path: `${testOutputDir}renderers-${name}-webgl.png` }),
     );
+    return [left, right];
+  }
+
+  async function shots(name: string): Promise<Difference> {
+    const [left, right] = await pictures(name);
     return compare(left, right, `${testOutputDir}renderers-${name}-difference.png`);
   }
 
@@ -83,6 +105,34 @@ describe.skipIf(!chromiumPath)("Canvas 2D and WebGL backends in Chromium", () =>
     // One sheet, one raster atlas, and the layers of the mask and the filters.
     expect(r.drawCalls).toBeGreaterThan(0);
     expect(r.drawCalls).toBeLessThan(24);
+  });
+
+  it("draws slanted objects alike on both backends, where their slant puts them", async () => {
+    const [left, right] = await pictures("slanted");
+    // Only the rows of the slanted objects: the rest of the page would hide a fault there.
+    const d = compare(left, right, `${testOutputDir}renderers-slanted-difference.png`, { top: 840, bottom: 1120 });
+    expect(d.farShare).toBeLessThan(0.01);
+    expect(d.mean).toBeLessThan(3);
+    // The red tile at (80, 900) slanted by skewX 30: a local point (lx, ly) lands at
+    // (80 + lx - ly / 2, 900 + ly * cos 30). The blue tile in the container at (480, 880) slanted by
+    // skewY 20 lands at (480 + lx * cos 20, 880 + lx * sin 20 + ly).
+    const samples: Array<[string, number, number, number[]]> = [
+      ["the red tile's bottom left, left of where it would stand unslanted", 54, 952, RED],
+      ["the red tile's white centre, moved left", 96, 928, WHITE],
+      ["the empty corner the red tile's slant leaves", 140, 955, BACKGROUND],
+      ["the blue tile's right edge, below where it would stand unslanted", 536, 960, BLUE],
+      ["the empty corner above the blue tile's slanted top edge", 535, 885, BACKGROUND],
+    ];
+    for (const [what, x, y, colour] of samples) {
+      for (const [backend, png] of [
+        ["Canvas 2D", left],
+        ["WebGL", right],
+      ] as const) {
+        const got = pixel(png, x, y);
+        const off = Math.max(...got.map((v, k) => Math.abs(v - colour[k]!)));
+        expect(off, `${backend}: ${what} at (${x}, ${y}) is ${got}`).toBeLessThan(24);
+      }
+    }
   });
 
   it("draws the same again after the WebGL context is lost and restored", async () => {

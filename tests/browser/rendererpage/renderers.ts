@@ -1,6 +1,7 @@
 // The same scene drawn by the Canvas 2D backend (left canvas) and the WebGL backend (right canvas):
 // images from a sheet, turned, scaled and faded; outlined and plain text; filled rectangles and a
-// round path; a scrolled clip; a round alpha mask; a grey colour filter and a glow; nesting.
+// round path; a scrolled clip; a round alpha mask; a grey colour filter and a glow; nesting; slants
+// (below y 840: an image, a turned nine-slice arm and a container with text).
 import { Canvas2DBackend } from "@engine/browser/Canvas2DBackend";
 import { CanvasTextMeasurer } from "@engine/browser/CanvasTextMeasurer";
 import { WebGLBackend } from "@engine/browser/WebGLBackend";
@@ -124,6 +125,32 @@ function build(stage: Stage, sheet: SpriteSheet): void {
   name.size = 28;
   name.textColor = 0x80ffff;
   name.y = 100;
+
+  // The test samples these by their geometry: keep the places and angles in step with it.
+  const slanted = stage.addChild(new Bitmap(tiles[0]!));
+  slanted.x = 80;
+  slanted.y = 900;
+  slanted.skewX = 30;
+  const arm = stage.addChild(new Bitmap(tiles[1]!));
+  arm.scale9Grid = new Rectangle(16, 16, 32, 32);
+  arm.anchorOffsetY = 32;
+  arm.x = 220;
+  arm.y = 1000;
+  arm.rotation = 20;
+  arm.skewX = -25;
+  arm.scaleX = 3;
+  arm.scaleY = 0.6;
+  const sheared = stage.addChild(new DisplayObjectContainer());
+  sheared.x = 480;
+  sheared.y = 880;
+  sheared.skewY = 20;
+  sheared.addChild(new Bitmap(tiles[2]!));
+  const label = sheared.addChild(new TextField("Slanted"));
+  label.size = 28;
+  label.textColor = 0xffe060;
+  label.stroke = 2;
+  label.strokeColor = 0x000000;
+  label.y = 80;
 }
 
 function canvasAt(left: number): HTMLCanvasElement {
