@@ -26,6 +26,10 @@ function run(seconds: number, step = 0.1): void {
 
 const rec = (type: number) => wm.warn_list.get(7)?.get(type);
 
+/** Direction of a vector in degrees, clockwise from +x, in [0, 360). */
+const deg = (x: number, y: number) => norm((Math.atan2(y, x) * 180) / Math.PI);
+const norm = (a: number) => (((a % 360) + 360) % 360) % 360;
+
 describe("ground warnings", () => {
   it("a circle of radius 90 grows from scale 0 to 2 over its time", () => {
     wm.ShowWarning(7, EarlyWarnType.Circle, 90, 1, { x: 100, y: 100 });
@@ -94,6 +98,48 @@ describe("ground warnings", () => {
     run(1.2);
     for (const [k, a] of r.cross_list.entries()) expect(a.bmp.scaleX).toBeGreaterThanOrEqual(r.cross_list_scale[k]!);
     expect(crossAngle(0)).toBeCloseTo(450, 5);
+  });
+
+  it.each([
+    [0, 0],
+    [37, -7],
+    [58, -3],
+    [100, 0],
+    [359, -4],
+  ])("a line at %s degrees lies on the ground slanted by %s degrees", (angle, skew) => {
+    wm.ShowWarning(7, EarlyWarnType.Line, 100, 1, { x: 0, y: 0 }, 300, angle);
+    const r = rec(EarlyWarnType.Line)!;
+    for (const img of [r.warn_img!, r.external_warn_img!]) {
+      expect([img.bmp.rotation, img.bmp.skewX, img.bmp.skewY]).toEqual([angle, skew, 0]);
+      // The arm runs along the angle; its ends are turned from square to it by the skew.
+      const edge = img.bmp.localToGlobal(0, 10);
+      const origin = img.bmp.localToGlobal(0, 0);
+      const along = img.bmp.localToGlobal(10, 0);
+      expect(deg(along.x - origin.x, along.y - origin.y)).toBeCloseTo(norm(angle), 6);
+      expect(deg(edge.x - origin.x, edge.y - origin.y)).toBeCloseTo(norm(angle + 90 + skew), 6);
+    }
+  });
+
+  it("each arm of a cross is slanted by the skew of its own angle", () => {
+    wm.ShowWarning(7, EarlyWarnType.Cross, 100, 1, { x: 0, y: 0 }, 400, 37);
+    const r = rec(EarlyWarnType.Cross)!;
+    // The cross angle of 37 is 146.43: 146.43 and 326.43 both reduce to 1.43 past a multiple of 45.
+    const arms = [37, 217, 146.4348, 326.4348];
+    const skews = [-7, -7, -1.4348, -1.4348];
+    for (const list of [r.cross_list, r.external_cross_list]) {
+      list.forEach((a, k) => {
+        expect(a.bmp.rotation).toBeCloseTo(arms[k]!, 3);
+        expect(a.bmp.skewX).toBeCloseTo(skews[k]!, 3);
+      });
+    }
+  });
+
+  it("a circle and a sector are not slanted", () => {
+    wm.ShowWarning(7, EarlyWarnType.Circle, 90, 1, { x: 0, y: 0 });
+    wm.ShowWarning(7, EarlyWarnType.Sector, 100, 1, { x: 0, y: 0 }, 300, 37);
+    for (const type of [EarlyWarnType.Circle, EarlyWarnType.Sector]) {
+      expect([rec(type)!.warn_img!.bmp.skewX, rec(type)!.external_warn_img!.bmp.skewY]).toEqual([0, 0]);
+    }
   });
 
   it("a monster leaving the scene takes its warnings", () => {

@@ -19,6 +19,7 @@ export interface WarnImage {
   /** Full horizontal and vertical scale; the inner image grows to them. */
   full_x: number;
   full_y: number;
+  /** The skewX of a line or cross arm, in degrees. */
   skew: number;
   rotation: number;
 }
@@ -163,7 +164,7 @@ export class EarlyWarningManager {
     } else {
       img.full_x = sc.scale;
       img.full_y = sc.height;
-      img.skew = sc.skew;
+      img.skew = bmp.skewX = sc.skew;
       img.rotation = bmp.rotation = c;
       bmp.scale9Grid = new Rectangle(20, 20, 60, 60);
       bmp.scaleY = sc.height;
