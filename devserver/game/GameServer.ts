@@ -27,7 +27,7 @@ import { skillHandlers } from "./handlers/skill";
 import { taskHandlers } from "./handlers/task";
 import { timeHandlers } from "./handlers/time";
 import { tipsHandlers } from "./handlers/tips";
-import { stopWorldClock } from "./sceneWorld";
+import { leaveWorld, stopWorldClock } from "./sceneWorld";
 import { ClientMessage, TruncatedMessageError } from "./Wire";
 
 /** Close code for a frame the game server cannot read. */
@@ -122,11 +122,15 @@ export class GameServer {
   private accept(socket: WebSocket, req: IncomingMessage): void {
     const session = new GameSession(this.nextId++, socket, this.world, req.socket.remoteAddress ?? "?");
     this.sessions.add(session);
+    session.onEnd(() => {
+      this.sessions.delete(session);
+      leaveWorld(session);
+    });
     session.log(`connected`);
     this.notify((l) => l.onConnect?.(session));
     socket.on("message", (data: RawData, isBinary: boolean) => this.receive(session, data, isBinary));
     socket.on("close", (code: number) => {
-      this.sessions.delete(session);
+      session.end();
       session.log(`closed (${code})`);
       this.notify((l) => l.onClose?.(session, code));
     });
@@ -134,6 +138,8 @@ export class GameServer {
   }
 
   private receive(session: GameSession, data: RawData, isBinary: boolean): void {
+    // An ended session's connection may still deliver frames before it closes; none may act any more.
+    if (session.ended) return;
     if (!isBinary) {
       session.refuse(CLOSE_UNSUPPORTED, "binary frames only");
       return;

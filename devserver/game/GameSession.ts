@@ -4,6 +4,9 @@ import type { ServerDirectory } from "../account/ServerDirectory";
 import type { TicketBook } from "../account/TicketBook";
 import { frameMessages, ServerMessage } from "./Wire";
 
+/** Close code of a connection whose session was ended by a logout code (59004). */
+export const CLOSE_KICKED = 4003;
+
 /** Reply bytes a client may leave unread before its session is closed. */
 export const MAX_UNREAD_BYTES = 4 * 1024 * 1024;
 
@@ -35,7 +38,10 @@ export class GameSession {
   public serverId = 0;
   /** Role entered with 10004. */
   public role: RoleRecord | undefined;
+  /** Set once the session has ended: its connection closed, or a newer login of its account took over. */
+  public ended = false;
   private readonly pending: ServerMessage[] = [];
+  private readonly endHandlers: Array<() => void> = [];
 
   /** @param address Remote address of the connection (login rate limits count per address). */
   public constructor(
@@ -91,6 +97,31 @@ export class GameSession {
   /** Logs a line about this session, within its client's log budget. */
   public log(text: string): void {
     this.world.clientLog(this.address, `game session ${this.id}: ${text}`);
+  }
+
+  /** Runs once when the session ends (the game server forgets it and takes its role out of the world). */
+  public onEnd(handler: () => void): void {
+    this.endHandlers.push(handler);
+  }
+
+  /** Ends the session once: it leaves the world at once, whether or not its connection has closed yet. */
+  public end(): void {
+    if (this.ended) return;
+    this.ended = true;
+    for (const handler of this.endHandlers) handler();
+  }
+
+  /**
+   * Forces the client out: the logout code (59004) goes first, then the session ends and its
+   * connection closes, so that the client shows why rather than a lost connection.
+   */
+  public kick(logoutCode: number, reason: string): void {
+    this.pending.length = 0;
+    this.reply(59004, "h", logoutCode);
+    this.flush();
+    this.end();
+    this.log(`kicked (${logoutCode}) ${reason}`);
+    if (this.socket.readyState === this.socket.OPEN) this.socket.close(CLOSE_KICKED, reason.slice(0, 120));
   }
 
   /** Closes the connection with a WebSocket close code and a reason text. */

@@ -229,6 +229,14 @@ export function setPlace(session: GameSession, place: Place): void {
   places.set(session, place);
 }
 
+/** Takes an ended session's role out of the world: the others in its scene see it go (12004). */
+export function leaveWorld(session: GameSession): void {
+  const place = places.get(session);
+  places.delete(session);
+  if (!place || !session.role) return;
+  tellScene(session.world, place.scene, new ServerMessage(12004).write("l", session.role.role_id), session);
+}
+
 /** The sessions standing in a scene, but one. */
 export function sessionsIn(world: GameWorld, scene: number, except?: GameSession): GameSession[] {
   const out: GameSession[] = [];

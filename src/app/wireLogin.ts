@@ -24,6 +24,7 @@ import { AlertType } from "../ui/alert/AlertType";
 import { LayerManager } from "../ui/layer/LayerManager";
 import { Message } from "../ui/message/Message";
 import { ViewManager } from "../ui/window/ViewManager";
+import { forgetRole } from "./roleResets";
 
 /** What wireLogin made, for the entry and for tests. */
 export interface WiredLogin {
@@ -115,6 +116,7 @@ function loginGame(): LoginPortSet["game"] {
       return role && { role_id: role.role_id, name: role.name, level: role.level, career: role.career };
     },
     loadTheme: (name) => GameScriptModule.GetInstance().LoadTheme(name),
+    forgetRole,
     setTrueGameStart: (value) => {
       ResManager.GetInstance().true_game_start = value;
     },

@@ -73,6 +73,8 @@ export class LoginController {
   public login_state_manager: LoginStateManager | null = null;
   public _10006_delay_timer = 0;
   public delay_timer = 0;
+  /** The role played before the last return to login, entered again by a reconnecting login; 0 for none. */
+  public reenter_role_id = 0;
   private record_timer = 0;
   /** Key of the wait indicator while connecting. */
   private readonly wait_key = {};
@@ -327,9 +329,11 @@ export class LoginController {
     TimeUtil.notifyServerTime(serverMs);
     loginPorts.reports.DataPlacement(60000);
     const model = LoginSessionModel.GetInstance();
-    const own = loginPorts.game.mainRole();
-    if (model.reconnect_on_game && own && !empty(own.role_id) && count !== 0) {
-      model.Fire(LoginSessionModel.LOGIN_GAME, own.role_id);
+    const own = loginPorts.game.mainRole()?.role_id || this.reenter_role_id;
+    // Another account may have logged in since: its list does not hold the role played before.
+    const again = roles.some((r) => r.role_id === own);
+    if (model.reconnect_on_game && !empty(own) && again) {
+      model.Fire(LoginSessionModel.LOGIN_GAME, own);
     } else if (count === 0) {
       model.Fire(LoginSessionModel.OPEN_CREATE_ROLE_VIEW);
     } else if (ClientConfig.data.account_server && count === 1) {
@@ -359,6 +363,7 @@ export class LoginController {
     const result = Number(loginPorts.socket.ReadFields("c"));
     loginPorts.reports.DataPlacement(90100);
     if (result === 1) {
+      this.reenter_role_id = 0;
       loginPorts.socket.SendProtocol(13001, "");
       const info = ServerModel.GetInstance().player_info;
       if (info && !empty(this.cur_server_id)) info.last = this.cur_server_id as number;
@@ -454,6 +459,10 @@ export class LoginController {
     loginPorts.game.setTrueGameStart(false);
     this.RecordRoleData();
     loginPorts.socket.CloseSocket();
+    // The role models start afresh, so the role to enter again is kept here.
+    const own = loginPorts.game.mainRole();
+    if (own && !empty(own.role_id)) this.reenter_role_id = own.role_id;
+    loginPorts.game.forgetRole();
   }
 
   /** Back to the login screen; the coming login re-enters the role being played. */

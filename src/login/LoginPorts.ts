@@ -100,6 +100,8 @@ export interface LoginGamePort {
   scene: { can_receive_scene_protocal: boolean; has_recevie_10006: boolean };
   /** The own role once its data arrived, else null. */
   mainRole(): LoginRoleInfo | null;
+  /** Forgets the role that was played: every model holding its state starts afresh (a return to login). */
+  forgetRole(): void;
   /** Fires the first top-up model's request event with a command. */
   requestFirstTopUp(cmd: number): void;
   /** Whether the view manager had a window the back key may close, and closed it. */
@@ -172,6 +174,7 @@ function defaults(): LoginPortSet {
       setTrueGameStart: () => {},
       scene: { can_receive_scene_protocal: true, has_recevie_10006: false },
       mainRole: () => null,
+      forgetRole: () => {},
       requestFirstTopUp: () => {},
       closeTopWindow: () => false,
     } as LoginGamePort),

@@ -116,6 +116,11 @@ export class LoginSessionModel extends EventDispatcher {
     return this.register_account;
   }
 
+  /** Whether the platform has a protected credential storage, the only place a password may be kept. */
+  public CanRememberPassword(): boolean {
+    return loginPorts.credentials != null;
+  }
+
   /** Whether the remember-password setting is on; a setting never stored counts as on. */
   public IsRememberPassword(): boolean {
     return LocalStore.GetInstance().GetCookie(LocalStore.REMEMBER_PASSWORD) !== "false";

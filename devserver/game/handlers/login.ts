@@ -24,6 +24,9 @@ export const CLOSE_LOGIN_REFUSED = 4001;
 /** Close code for a message that needs a login first. */
 export const CLOSE_NOT_LOGGED_IN = 4002;
 
+/** Logout code (59004) of a session whose account logged in somewhere else. */
+export const LOGOUT_ELSEWHERE = 5;
+
 /** Account message 10000: checks the ticket, then answers the server time and the role list. */
 function accountLogin(session: GameSession, msg: ClientMessage): void {
   const [pid, time, account] = msg.read("iiss") as [number, number, string, string];
@@ -32,6 +35,12 @@ function accountLogin(session: GameSession, msg: ClientMessage): void {
   if (!ticket) {
     session.refuse(CLOSE_LOGIN_REFUSED, `login refused for "${account.slice(0, 40)}": no valid ticket`);
     return;
+  }
+  // One account plays one session per server: a newer login takes over from the older one.
+  for (const other of [...(world.sessions?.() ?? [])]) {
+    if (other !== session && other.account === account && other.serverId === ticket.serverId) {
+      other.kick(LOGOUT_ELSEWHERE, `"${account.slice(0, 40)}" logged in on session ${session.id}`);
+    }
   }
   session.account = account;
   session.serverId = ticket.serverId;

@@ -68,6 +68,12 @@ export class MainRoleModel extends EventDispatcher {
     return found !== undefined && this.HaveActiviteThisHead(found) === 1;
   }
 
+  /** Forgets the role that was played (a return to login): its value object and its head images. */
+  public ForgetRole(): void {
+    this.mainRoleInfo.Forget();
+    this.head_img_list = null;
+  }
+
   /** @internal */
   public static $reset(): void {
     MainRoleModel.instance = null;

@@ -188,6 +188,18 @@ export class MainRoleVo extends EventDispatcher {
   public exp_cache = -1;
   [field: string]: unknown;
 
+  /**
+   * Forgets the role: every field goes back to a new value object's, fields read into it since are
+   * dropped, and its bindings stay. Silent: the next role's data announces every field.
+   */
+  public Forget(): void {
+    const fresh = new MainRoleVo() as Record<string, unknown>;
+    const base = new Set(Object.keys(new EventDispatcher()));
+    const self = this as Record<string, unknown>;
+    for (const key of Object.keys(self)) if (!base.has(key) && !(key in fresh)) delete self[key];
+    for (const key of Object.keys(fresh)) if (!base.has(key)) self[key] = fresh[key];
+  }
+
   /** Reads the role record of 13001, then announces every field and the all-changed event. */
   public ReadFrom13001(reader: FieldReader): void {
     const r = reader.ReadFields("lshhs") as Array<number | string>;

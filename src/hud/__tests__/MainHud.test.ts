@@ -125,6 +125,19 @@ describe("the HUD build and its visibility codes", () => {
     expect(c.main_ui_top_view).toBe(top);
   });
 
+  it("the top bar shows the level, hp and name of new role data, though no level change came", async () => {
+    const { c } = await builtHud();
+    const vo = MainRoleModel.GetInstance().GetMainRoleVo();
+    Object.assign(vo, { level: 50, hp: 0, maxHp: 6000, name: "Ashwind" });
+    vo.ChangeAllVar();
+    const top = c.main_ui_top_view!;
+    expect([top.level_lb?.text, top.hp_lb?.text]).toEqual(["50", "0 /6000"]);
+    // Another role enters at level 1: its data replaces every field, and no level change is announced.
+    Object.assign(vo, { level: 1, hp: 1100, maxHp: 1100, name: "Corawren" });
+    vo.ChangeAllVar();
+    expect([top.level_lb?.text, top.hp_lb?.text]).toEqual(["1", "1100 /1100"]);
+  });
+
   it.each([
     [0, "main_ui_top_view"],
     [1, "main_ui_activity_view"],

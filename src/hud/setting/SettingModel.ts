@@ -53,7 +53,7 @@ export class SettingModel extends EventDispatcher {
     return subtype > 100;
   }
 
-  /** type -> subtype -> record; made by the first list of the run and kept. */
+  /** type -> subtype -> record; made by the first list of a role, forgotten on a return to login. */
   public setting_data: Map<number, Map<number, SettingRecord>> | null = null;
   /** The avatar chosen in the avatar window. */
   public select_head_id = 0;
@@ -187,6 +187,16 @@ export class SettingModel extends EventDispatcher {
   public GetAutoTaskBlock(): boolean {
     if (!TextFormatUtil.IsZonuEnPlatform()) return true;
     return this.GetBlockProperty(SettingType.SysSetting, "auto_task") === 1;
+  }
+
+  /**
+   * Forgets the role's settings (a return to login): the next role's first lists make the table again
+   * and get the first-list handling, its device preset included.
+   */
+  public ForgetRole(): void {
+    this.setting_data = null;
+    this.save_block_data = null;
+    this.select_head_id = 0;
   }
 
   /** @internal */

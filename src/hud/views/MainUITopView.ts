@@ -4,6 +4,7 @@ import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
 import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
+import { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { SceneEvent } from "../../foundation/names/SceneEvent";
@@ -155,6 +156,8 @@ export class MainUITopView extends HudPanel {
     ] as const) {
       this.BindEvent(owner, event, () => this.RefreshBuffCount());
     }
+    // New role data (another role entered, or the same again) replaces every field: the level included.
+    this.BindEvent(vo, EventDispatcher.ALL_CHANGED, () => this.ShowAll());
     this.BindEvent(vo, GameEvent.CHANGE_LEVEL, () => {
       if (this.level_timer !== 0) clearTimeout(this.level_timer);
       this.level_timer = setTimeout(

@@ -23,6 +23,8 @@ describe("LoginController", () => {
   let socket: FakeLoginSocket;
   let opened: Array<{ name: string; args: unknown[] }>;
   let role: LoginRoleInfo | null;
+  /** Times the role models were told to forget the role. */
+  let forgotten: number;
   let c: LoginController;
 
   function setup(config = {}): void {
@@ -45,7 +47,12 @@ describe("LoginController", () => {
       configure: () => {},
     };
     role = null;
+    forgotten = 0;
     loginPorts.game.mainRole = () => role;
+    loginPorts.game.forgetRole = () => {
+      forgotten++;
+      role = null;
+    };
     c = LoginController.GetInstance();
   }
 
@@ -117,6 +124,14 @@ describe("LoginController", () => {
       own: 12,
       expect: 12,
     },
+    {
+      what: "a return into the game with another account's roles does not ask for the played one",
+      roles: [21, 22],
+      accountServer: 1,
+      reconnect: true,
+      own: 12,
+      expect: "select",
+    },
   ])("10000 reply: $what", ({ roles, accountServer, reconnect, own, expect: want }) => {
     setup({ account_server: accountServer });
     LoginSessionModel.GetInstance().reconnect_on_game = reconnect;
@@ -127,7 +142,7 @@ describe("LoginController", () => {
     if (want === "create") expect(opened.map((o) => o.name)).toEqual([LoginViews.LoginCreateRoleView]);
     else if (want === "select") {
       expect(opened[0]!.name).toBe(LoginViews.LoginSelectRoleView);
-      expect(opened[0]!.args[0]).toEqual([{ ...FIGURE, role_id: 11, state: 0, reward_id: 0 }]);
+      expect(opened[0]!.args[0]).toEqual(roles.map((id) => ({ ...FIGURE, role_id: id, state: 0, reward_id: 0 })));
     } else expect(socket.sent.find((m) => m.cmd === 10004)!.values[0]).toBe(want);
     expect(socket.cmds.at(-1)).toBe(10006);
   });
@@ -259,6 +274,17 @@ describe("LoginController", () => {
   ])("10207 $record", ({ record, refreshes }) => {
     socket.deliver(10207, [], record);
     expect(f.http.urls.filter((u) => u.includes("login_notice"))).toHaveLength(refreshes);
+  });
+
+  it("a return to login has the role models forget the role, and the reconnecting login enters it again", () => {
+    role = { role_id: 12, name: "Ann", level: 3, career: 2 };
+    GlobalEvents.Fire(GameEvent.CHANGE_ACCOUNT);
+    expect(forgotten).toBe(1);
+    expect(role).toBeNull();
+    socket.deliver(10000, [0, 1_700_000_123_000, 2, 11, 0, FIGURE, 0, 12, 0, FIGURE, 0]);
+    expect(socket.sent.find((m) => m.cmd === 10004)!.values[0]).toBe(12);
+    socket.deliver(10004, [1]);
+    expect(c.reenter_role_id).toBe(0);
   });
 
   it("CHANGE_ACCOUNT closes the socket, reports the role and returns to login keeping the machine", () => {

@@ -34,7 +34,7 @@ export class LoginView extends BaseWindow {
   public registerBtn: Button | null = null;
   public checkBtn: Button | null = null;
   public check_img: Image | null = null;
-  /** The remember box (on at creation). */
+  /** The remember box (on at creation; off where the platform cannot keep a password). */
   public remember_state = true;
 
   public constructor() {
@@ -60,7 +60,8 @@ export class LoginView extends BaseWindow {
     const name = store.GetCookie(LocalStore.LOGIN_USER_NAME);
     if (name && this.account) this.account.text = name;
     if (store.GetCookie(LocalStore.REMEMBER_PASSWORD) === undefined) model.SetRememberPassword(true);
-    this.remember_state = model.IsRememberPassword();
+    // Without a protected storage no password is kept: the box shows off, never a promise it cannot hold.
+    this.remember_state = model.CanRememberPassword() && model.IsRememberPassword();
     this.ShowBox();
     if (this.remember_state && name && this.password) {
       const remembered = model.GetRememberedPassword(name);
@@ -69,6 +70,7 @@ export class LoginView extends BaseWindow {
   }
 
   private FlipRemember(): void {
+    if (!LoginSessionModel.GetInstance().CanRememberPassword()) return;
     this.remember_state = !this.remember_state;
     LoginSessionModel.GetInstance().SetRememberPassword(this.remember_state);
     this.ShowBox();

@@ -3,6 +3,7 @@ import { AppConst } from "@src/foundation/names/AppConst";
 import { LoginEvent } from "@src/foundation/names/LoginEvent";
 import { LocalStore } from "@src/foundation/util/LocalStore";
 import { setRandomSource } from "@src/foundation/util/RandomSource";
+import { loginPorts } from "@src/login/LoginPorts";
 import { LoginSessionModel } from "@src/login/LoginSessionModel";
 import { AccountView, LETTERS_DIGITS_TEXT } from "@src/login/views/AccountView";
 import { ENTER_PASSWORD_TEXT } from "@src/login/views/accountInputs";
@@ -53,6 +54,21 @@ describe("LoginView", () => {
     expect(third.remember_state).toBe(false);
     expect(third.account?.text).toBe("123");
     expect(third.password?.text).toBe("");
+  });
+
+  it("without a protected credential storage the box shows off and a tap does not tick it", async () => {
+    const { f, view } = await openView(() => new LoginView());
+    view.Close();
+    f.login.credentials.save("123", "999");
+    LocalStore.GetInstance().SaveCookie(LocalStore.LOGIN_USER_NAME, "123");
+    loginPorts.credentials = null;
+    const plain = new LoginView();
+    plain.Open();
+    await f.settle();
+    expect([plain.remember_state, plain.check_img?.source]).toEqual([false, "login_json.com_ui_gx_png"]);
+    plain.checkBtn?.dispatchEventWith("touchTap");
+    expect([plain.remember_state, plain.check_img?.source]).toEqual([false, "login_json.com_ui_gx_png"]);
+    expect(plain.password?.text).toBe("");
   });
 });
 
