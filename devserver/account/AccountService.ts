@@ -1,7 +1,9 @@
 import { randomInt } from "node:crypto";
 import { SIGN_TIME_WINDOW_MS } from "../config";
+import { MAX_LEVEL } from "../game/experience";
 import { RateLimiter } from "../safety/RateLimiter";
 import type { AccountStore } from "./AccountStore";
+import { PasswordProofs } from "./PasswordProofs";
 import { payOrder } from "./payOrders";
 import type { ServerDirectory } from "./ServerDirectory";
 import { signMatches } from "./sign";
@@ -58,6 +60,10 @@ const LOGINS_PER_ACCOUNT = 10;
 const LOGINS_PER_ADDRESS = 30;
 /** Tickets one address may ask for per minute. */
 const TICKETS_PER_ADDRESS = 60;
+/** Registrations one address may ask for per minute; the rest are refused unhashed. */
+const REGISTRATIONS_PER_ADDRESS = 10;
+/** How long a password check or a registration lets its address ask for the account's game tickets. */
+const PASSWORD_PROOF_MS = 10 * MINUTE_MS;
 
 /** The local account service: every method checks `time` and `sign` before it does anything. */
 export class AccountService {
@@ -65,15 +71,17 @@ export class AccountService {
   private readonly loginsByAccount = new RateLimiter({ limit: LOGINS_PER_ACCOUNT, windowMs: MINUTE_MS });
   private readonly loginsByAddress = new RateLimiter({ limit: LOGINS_PER_ADDRESS, windowMs: MINUTE_MS });
   private readonly ticketsByAddress = new RateLimiter({ limit: TICKETS_PER_ADDRESS, windowMs: MINUTE_MS });
+  private readonly registrationsByAddress = new RateLimiter({ limit: REGISTRATIONS_PER_ADDRESS, windowMs: MINUTE_MS });
+  private readonly proofs = new PasswordProofs(PASSWORD_PROOF_MS);
 
   public constructor(private readonly opts: AccountServiceOptions) {
     this.methods = {
       player_check_login: (q, c) => this.playerCheckLogin(q, c),
-      player_register: (q) => this.playerRegister(q),
+      player_register: (q, c) => this.playerRegister(q, c),
       player_login: (q) => this.playerLogin(q),
       get_server_info: (q, c) => this.getServerInfo(q, c),
-      player_server: (q) => this.playerServer(q),
-      last_login_server_update: (q) => this.lastLoginServerUpdate(q),
+      player_server: (q, c) => this.playerServer(q, c),
+      last_login_server_update: (q, c) => this.lastLoginServerUpdate(q, c),
       pay_order: (q) => payOrder(q, q.get("platname") ?? ""),
     };
   }
@@ -103,18 +111,25 @@ export class AccountService {
     if (!byAddress || !this.loginsByAccount.take(username, now)) {
       return refuse(200, AccountRet.REFUSED, "too many login attempts, try again in a minute");
     }
-    return (await this.opts.store.checkPassword(username, pwd))
-      ? ok({})
-      : refuse(200, AccountRet.REFUSED, "wrong username or password");
+    if (!(await this.opts.store.checkPassword(username, pwd))) {
+      return refuse(200, AccountRet.REFUSED, "wrong username or password");
+    }
+    this.proofs.record(client.address, username, this.opts.now());
+    return ok({});
   }
 
-  private async playerRegister(q: URLSearchParams): Promise<AccountReply> {
+  private async playerRegister(q: URLSearchParams, client: RequestClient): Promise<AccountReply> {
     const username = q.get("username") ?? "";
     const pwd = q.get("pwd") ?? "";
     if (!validName(username) || !pwd) return refuse(200, AccountRet.REFUSED, "username and pwd required");
+    if (!this.registrationsByAddress.take(client.address, this.opts.now())) {
+      return refuse(200, AccountRet.REFUSED, "too many registrations, try again in a minute");
+    }
     if (!(await this.opts.store.register(username, pwd, this.opts.now()))) {
       return refuse(200, AccountRet.EXISTS, "exists");
     }
+    // The client logs a new account in without asking its password again.
+    this.proofs.record(client.address, username, this.opts.now());
     return ok({});
   }
 
@@ -159,11 +174,22 @@ export class AccountService {
     const account = this.opts.store.findByPlayerId(Number(q.get("player_id")));
     if (!account) return refuse(200, AccountRet.REFUSED, "unknown player");
     const now = this.opts.now();
+    // The request carries no token: the ticket goes only to an address that just gave the password.
+    if (!this.proofs.holds(client.address, account.username, now)) {
+      return refuse(200, AccountRet.REFUSED, NEEDS_PASSWORD);
+    }
     const time = Math.floor(now / 1000);
     // The pid the client brings back in 10000 is the ticket's random part: a ticket cannot be guessed
     // from the account and the second of issue.
     const pid = randomInt(1, 0x7fff_ffff);
-    this.opts.tickets.issue({ accname: account.username, pid, time, serverId: server.id, issuedAt: now });
+    this.opts.tickets.issue({
+      accname: account.username,
+      pid,
+      time,
+      serverId: server.id,
+      issuedAt: now,
+      address: client.address,
+    });
     const game = this.opts.gameAddress();
     return ok({
       host: game.host,
@@ -176,25 +202,37 @@ export class AccountService {
     });
   }
 
-  private playerServer(q: URLSearchParams): AccountReply {
+  private playerServer(q: URLSearchParams, client: RequestClient): AccountReply {
     const account = this.opts.store.findByPlayerId(Number(q.get("id")));
     const role = this.opts.store.findRole(Number(q.get("role_id")));
     if (!account || !role || role.username !== account.username) {
       return refuse(200, AccountRet.REFUSED, "unknown player or role");
     }
+    if (!this.ownsSession(account.username, role.server_id, client)) return refuse(200, AccountRet.REFUSED, NO_SESSION);
     const lv = Number(q.get("lv"));
-    if (Number.isInteger(lv) && lv > 0) this.opts.store.updateRole(role.role_id, { level: lv });
+    if (!Number.isInteger(lv) || lv < 1 || lv > MAX_LEVEL) return refuse(200, AccountRet.REFUSED, "level out of range");
+    this.opts.store.updateRole(role.role_id, { level: lv });
     return ok({});
   }
 
-  private lastLoginServerUpdate(q: URLSearchParams): AccountReply {
+  private lastLoginServerUpdate(q: URLSearchParams, client: RequestClient): AccountReply {
     const account = this.opts.store.findByPlayerId(Number(q.get("player_id")));
     const server = this.opts.servers.find(Number(q.get("sid")));
     if (!account || !server) return refuse(200, AccountRet.REFUSED, "unknown player or server");
+    if (!this.ownsSession(account.username, server.id, client)) return refuse(200, AccountRet.REFUSED, NO_SESSION);
     this.opts.store.setLastServer(account.username, server.id);
     return ok({});
   }
+
+  /** Reports about an account's play come only from the address its ticket for that server went to. */
+  private ownsSession(username: string, serverId: number, client: RequestClient): boolean {
+    return this.opts.tickets.heldBy(username, serverId, client.address, this.opts.now());
+  }
 }
+
+/** Refusal of a ticket to an address that has not given the account's password lately. */
+export const NEEDS_PASSWORD = "log in with the password first";
+const NO_SESSION = "no game ticket of this account from this address";
 
 function ok(fields: Record<string, unknown>): AccountReply {
   return { status: 200, body: { ret: AccountRet.OK, ...fields } };

@@ -1,6 +1,7 @@
 import { randomBytes, scrypt, timingSafeEqual } from "node:crypto";
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import { dirname } from "node:path";
+import { type HashKind, HashSlots } from "./HashSlots";
 
 /** One account of the local account service. Passwords are kept only as salted scrypt hashes. */
 export interface AccountRecord {
@@ -42,26 +43,17 @@ const UNKNOWN_SALT = "00000000000000000000000000000000";
 
 /**
  * Hashes running at once. They run on the thread pool, which file reads share (four threads by
- * default): a flood of logins must leave threads for serving files.
+ * default): a flood of logins must leave threads for serving files, and one slot stays kept for logins.
  */
-const MAX_PARALLEL_HASHES = 2;
-let hashesRunning = 0;
-const hashesWaiting: Array<() => void> = [];
+const hashSlots = new HashSlots(2, 1);
 
 /** Salted scrypt of a password, hex; runs on the thread pool so the game server keeps its loop. */
-async function hashPassword(password: string, salt: string): Promise<string> {
-  // A finishing hash hands its slot straight to the next waiting one.
-  if (hashesRunning < MAX_PARALLEL_HASHES) hashesRunning++;
-  else await new Promise<void>((ok) => hashesWaiting.push(ok));
-  try {
-    return await new Promise((ok, fail) =>
-      scrypt(password, salt, 32, (err, key) => (err ? fail(err) : ok(key.toString("hex")))),
-    );
-  } finally {
-    const next = hashesWaiting.shift();
-    if (next) next();
-    else hashesRunning--;
-  }
+function hashPassword(password: string, salt: string, kind: HashKind): Promise<string> {
+  return hashSlots.run(
+    kind,
+    () =>
+      new Promise((ok, fail) => scrypt(password, salt, 32, (err, key) => (err ? fail(err) : ok(key.toString("hex"))))),
+  );
 }
 
 /**
@@ -89,7 +81,7 @@ export class AccountStore {
     this.registering.add(username);
     try {
       const salt = randomBytes(16).toString("hex");
-      const hash = await hashPassword(password, salt);
+      const hash = await hashPassword(password, salt, "register");
       const account: AccountRecord = {
         username,
         salt,
@@ -118,7 +110,7 @@ export class AccountStore {
   public async checkPassword(username: string, password: string): Promise<boolean> {
     const account = this.find(username);
     // An unknown name costs the same hash, so its answer takes as long as a wrong password's.
-    const got = Buffer.from(await hashPassword(password, account?.salt ?? UNKNOWN_SALT), "hex");
+    const got = Buffer.from(await hashPassword(password, account?.salt ?? UNKNOWN_SALT, "login"), "hex");
     if (!account) return false;
     const expected = Buffer.from(account.hash, "hex");
     return got.length === expected.length && timingSafeEqual(got, expected);

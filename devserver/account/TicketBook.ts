@@ -9,6 +9,8 @@ export interface Ticket {
   serverId: number;
   /** Server clock when issued, ms. */
   issuedAt: number;
+  /** Address the ticket was issued to. */
+  address: string;
 }
 
 /**
@@ -34,6 +36,17 @@ export class TicketBook {
   public match(accname: string, pid: number, time: number, now: number): Ticket | undefined {
     return this.tickets.find(
       (t) => t.accname === accname && t.pid === pid && t.time === time && now - t.issuedAt <= this.lifetimeMs,
+    );
+  }
+
+  /** Whether the account holds a ticket for the server, issued to the address and within its lifetime. */
+  public heldBy(accname: string, serverId: number, address: string, now: number): boolean {
+    return this.tickets.some(
+      (t) =>
+        t.accname === accname &&
+        t.serverId === serverId &&
+        t.address === address &&
+        now - t.issuedAt <= this.lifetimeMs,
     );
   }
 }

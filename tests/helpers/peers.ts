@@ -1,6 +1,7 @@
 import { createHash } from "node:crypto";
 import { request } from "node:http";
 import WebSocket from "ws";
+import { NEEDS_PASSWORD } from "../../devserver/account/AccountService";
 import { type DevServerHandle, type DevServerOptions, GAME_PATH, startDevServer } from "../../devserver/DevServer";
 import type { CommandHandler } from "../../devserver/game/HandlerTable";
 import { type FramedMessage, splitFrame } from "../../devserver/game/Wire";
@@ -43,7 +44,12 @@ export interface Peers {
   post(path: string, form: string): Promise<HttpResult>;
   /** Registers an account and returns its player id (from player_login). */
   registerAccount(username: string, password: string): Promise<number>;
-  /** A game-server ticket for a registered account on a server (get_server_info). */
+  /** Checks an account's password as the login form does (player_check_login); true when accepted. */
+  logIn(username: string, password: string): Promise<boolean>;
+  /**
+   * A game-server ticket for an account registered here on a server (get_server_info); when the service
+   * asks for the password first, logs in with the password given at registration, as a player would.
+   */
   ticketFor(username: string, serverId?: number): Promise<GameTicket>;
   /** Opens a WebSocket to the game server. */
   connectGame(path?: string): Promise<GameClient>;
@@ -123,6 +129,7 @@ export async function startPeers(options: DevServerOptions = {}): Promise<Peers>
   const received: Uint8Array[] = [];
   const stopListening = server.game.listen({ onMessage: (_s, bytes) => received.push(bytes) });
   const scripted: number[] = [];
+  const passwords = new Map<string, string>();
 
   const signedPath: Peers["signedPath"] = (method, params = [], opts = {}) => {
     const time = String(opts.time ?? clock.now);
@@ -154,18 +161,34 @@ export async function startPeers(options: DevServerOptions = {}): Promise<Peers>
         ]),
       );
       if (reg.json?.ret !== 0) throw new Error(`register ${username} failed: ${reg.text}`);
+      passwords.set(username, password);
       const login = await get(signedPath("player_login", [["accname", username]]));
       return login.json.id as number;
     },
-    async ticketFor(username, serverId = 1) {
-      const login = await get(signedPath("player_login", [["accname", username]]));
-      const info = await get(
-        signedPath("get_server_info", [
-          ["id", serverId],
-          ["player_id", login.json.id],
-          ["token", 0],
+    async logIn(username, password) {
+      const check = await get(
+        signedPath("player_check_login", [
+          ["pwd", password],
+          ["username", username],
         ]),
       );
+      return check.json?.ret === 0;
+    },
+    async ticketFor(username, serverId = 1) {
+      const login = await get(signedPath("player_login", [["accname", username]]));
+      const ask = () =>
+        get(
+          signedPath("get_server_info", [
+            ["id", serverId],
+            ["player_id", login.json.id],
+            ["token", 0],
+          ]),
+        );
+      let info = await ask();
+      const password = passwords.get(username);
+      if (info.json?.ret !== 0 && info.json?.msg === NEEDS_PASSWORD && password !== undefined && (await peers.logIn(username, password))) {
+        info = await ask();
+      }
       if (info.json?.ret !== 0) throw new Error(`get_server_info failed: ${info.text}`);
       return info.json as GameTicket;
     },

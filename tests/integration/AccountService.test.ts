@@ -203,6 +203,7 @@ describe("account service methods", () => {
 
   it("player_server updates the level of the player's own role only", async () => {
     const id = await peers.registerAccount("20006", "pw");
+    await peers.ticketFor("20006");
     const role = peers.server.store.createRole({
       username: "20006",
       server_id: 1,

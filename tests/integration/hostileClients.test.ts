@@ -4,6 +4,7 @@ import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
+import { NEEDS_PASSWORD } from "../../devserver/account/AccountService";
 import { CLOSE_LOGIN_REFUSED } from "../../devserver/game/handlers/login";
 import { clientBytes } from "../../devserver/game/Wire";
 import { type Peers, startPeers } from "../helpers/peers";
@@ -112,9 +113,60 @@ describe("password checks", () => {
     p.clock.now += 60_000;
     expect((await check(p, "limit1", "right")).json).toEqual({ ret: 0 });
   });
+
+  it("keep a hashing slot free of registrations: a known user's login passes a flood of them", async () => {
+    const p = await start();
+    await p.registerAccount("known1", "right");
+    const order: string[] = [];
+    const flood = Array.from({ length: 9 }, (_, i) =>
+      p
+        .get(
+          p.signedPath("player_register", [
+            ["username", `flood${i}`],
+            ["pwd", "pw"],
+          ]),
+        )
+        .then((r) => {
+          order.push("register");
+          return r;
+        }),
+    );
+    const login = check(p, "known1", "right").then((r) => {
+      order.push("login");
+      return r;
+    });
+    expect((await login).json).toEqual({ ret: 0 });
+    for (const r of await Promise.all(flood)) expect(r.json).toEqual({ ret: 0 });
+    expect(order.indexOf("login")).toBeLessThan(4);
+  });
 });
 
 describe("game tickets", () => {
+  it("go only to an address that gave the account's password lately, so an account name alone takes nothing over", async () => {
+    const p = await start({ developers: ["boss1"] });
+    await p.registerAccount("boss1", "secret");
+    p.clock.now += 11 * 60_000;
+    const id = (await p.get(p.signedPath("player_login", [["accname", "boss1"]]))).json.id;
+    const ask = () =>
+      p.get(
+        p.signedPath("get_server_info", [
+          ["id", 1],
+          ["player_id", id],
+          ["token", 0],
+        ]),
+      );
+    expect((await ask()).json).toEqual({ ret: 2, msg: NEEDS_PASSWORD });
+    expect(await p.logIn("boss1", "wrong")).toBe(false);
+    expect((await ask()).json.ret).toBe(2);
+    expect(await p.logIn("boss1", "secret")).toBe(true);
+    const ticket = (await ask()).json;
+    expect(ticket).toMatchObject({ ret: 0, accname: "boss1" });
+    const [reply] = await (await p.connectGame()).exchange(
+      clientBytes(10000, "iiss", ticket.pid, ticket.time, ticket.accname, "p"),
+    );
+    expect(reply!.cmd).toBe(10000);
+  });
+
   it("carry a random pid the game server checks", async () => {
     const p = await start();
     await p.registerAccount("tick1", "pw");
