@@ -186,7 +186,12 @@ export async function startPeers(options: DevServerOptions = {}): Promise<Peers>
         );
       let info = await ask();
       const password = passwords.get(username);
-      if (info.json?.ret !== 0 && info.json?.msg === NEEDS_PASSWORD && password !== undefined && (await peers.logIn(username, password))) {
+      if (
+        info.json?.ret !== 0 &&
+        info.json?.msg === NEEDS_PASSWORD &&
+        password !== undefined &&
+        (await peers.logIn(username, password))
+      ) {
         info = await ask();
       }
       if (info.json?.ret !== 0) throw new Error(`get_server_info failed: ${info.text}`);
