@@ -47,8 +47,8 @@ export interface Peers {
   /** Checks an account's password as the login form does (player_check_login); true when accepted. */
   logIn(username: string, password: string): Promise<boolean>;
   /**
-   * A game-server ticket for an account registered here on a server (get_server_info); when the service
-   * asks for the password first, logs in with the password given at registration, as a player would.
+   * A game-server ticket for an account registered or logged in here on a server (get_server_info); when
+   * the service asks for the password first, logs in with the password last accepted, as a player would.
    */
   ticketFor(username: string, serverId?: number): Promise<GameTicket>;
   /** Opens a WebSocket to the game server. */
@@ -172,7 +172,9 @@ export async function startPeers(options: DevServerOptions = {}): Promise<Peers>
           ["username", username],
         ]),
       );
-      return check.json?.ret === 0;
+      if (check.json?.ret !== 0) return false;
+      passwords.set(username, password);
+      return true;
     },
     async ticketFor(username, serverId = 1) {
       const login = await get(signedPath("player_login", [["accname", username]]));

@@ -8,7 +8,9 @@ export async function enterScene(
   username: string,
   at: { scene?: number; x: number; y: number },
 ): Promise<[GameClient, number]> {
+  // A player of a stored account (peers started again on a store file) logs in with its password.
   if (!peers.server.store.find(username)) await peers.registerAccount(username, "pw");
+  else await peers.logIn(username, "pw");
   const t = await peers.ticketFor(username);
   const client = await peers.connectGame();
   await client.exchange(clientBytes(10000, "iiss", t.pid, t.time, t.accname, "qm_zonu_en"));
