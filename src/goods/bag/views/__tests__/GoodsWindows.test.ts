@@ -1,8 +1,10 @@
 import { BagModel } from "@src/goods/bag/BagModel";
 import { BagView } from "@src/goods/bag/views/BagView";
+import { ExpandBagView } from "@src/goods/bag/views/ExpandBagView";
 import { SellView } from "@src/goods/bag/views/SellView";
 import { GoodsModel } from "@src/goods/GoodsModel";
 import { GoodsExpiredView } from "@src/goods/tips/GoodsExpiredView";
+import { Alert } from "@src/ui/alert/Alert";
 import { describe, expect, it, vi } from "vitest";
 import { goodsWindows, settle } from "../../../__tests__/goodsWindowFixture";
 
@@ -70,5 +72,30 @@ describe("goods windows", () => {
     expect(bag.bagViewOpen[4]).toBe(true);
     v.Close();
     expect(bag.bagViewOpen[4]).toBe(false);
+  });
+
+  it("the expansion short of stones offers diamonds for the rest in rich text, and its confirm asks for the expansion", async () => {
+    const { f } = setup();
+    const shown: Array<{ text: unknown; ok?: (() => void) | null }> = [];
+    vi.spyOn(Alert, "Show").mockImplementation((text, _type, args = {}) => {
+      shown.push({ text, ok: args.ok });
+      return null;
+    });
+    const asks: unknown[][] = [];
+    GoodsModel.GetInstance().Bind(GoodsModel.ASK_EXPAND_BAG, (...a: unknown[]) => asks.push(a));
+    const v = new ExpandBagView();
+    v.Open(4, 3);
+    await settle(f);
+    v.preload_server_configs = { config_goods_price: { [BagModel.expandGoods]: { price: 10 } } };
+    v.OnConfirm();
+    const green = { textColor: 0x639c12 };
+    expect(shown[0]!.text).toEqual([
+      { text: "Insufficient expansion item, spend " },
+      { text: String(3 * BagModel.expandNeed * 10), style: green },
+      { text: " diamonds to replace the rest" },
+      { text: "(Bound Diamond is prioritized)", style: green },
+    ]);
+    shown[0]!.ok!();
+    expect([asks, v.isPop]).toEqual([[[4, 3]], true]);
   });
 });
