@@ -2,11 +2,13 @@ import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { foundationFeature } from "@src/foundation/foundationFeature";
 import { GameEvent } from "@src/foundation/names/GameEvent";
+import { LayerId } from "@src/foundation/names/LayerId";
 import { MainFunc } from "@src/foundation/names/MainFunc";
 import { TaskType } from "@src/foundation/names/TaskType";
 import { registerManifests } from "@src/foundation/registry/registerManifests";
 import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { MainUIIconBoxView } from "@src/hud/activity/MainUIIconBoxView";
 import { hudPorts } from "@src/hud/HudPorts";
 import { hudFeature } from "@src/hud/hudFeature";
 import { MainHudModel } from "@src/hud/MainHudModel";
@@ -22,6 +24,7 @@ import { TaskVo } from "@src/quest/TaskVo";
 import { TASK_COLUMNS } from "@src/quest/testing/taskColumns";
 import { SceneModel } from "@src/scene/SceneModel";
 import { FuncOpenChecker } from "@src/ui/funcopen/FuncOpenChecker";
+import { LayerManager } from "@src/ui/layer/LayerManager";
 import { TabWindow } from "@src/ui/tab/TabWindow";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
 import { uiFeature } from "@src/ui/uiFeature";
@@ -199,6 +202,36 @@ describe("the bottom bar", () => {
     for (let i = 0; i < 8; i++) await f.settle();
     expect(c.not_available_view?.HasOpen()).toBe(true);
     expect(c.not_available_view?.title).toBe("Character");
+  });
+
+  it("Love with the baby function open toggles the love box above its icon; without it asks for the marriage window", async () => {
+    const baby = vi.spyOn(FuncOpenChecker.GetInstance(), "IsFuncOpen").mockReturnValue(true);
+    const { f, c } = await hud();
+    const icon = { location_type: 7, pos_index: 1, open_lv: 0, open_day: 0, max_open_day: 0, open_task_id: 0 };
+    f.tables.set("ConfigFunctionIcon", {
+      1: { "172": { ...icon, icon_type: "172", is_box: true }, "1725": { ...icon, icon_type: "1725" } },
+    });
+    const child = { attach_icon_type: "172", attach_open_lv: 0, attach_open_day: 0, attach_max_open_day: 0 };
+    f.tables.set("ConfigBoxIcon", { "1725": { ...child, icon_type: "1725", attach_open_task_id: 0, sort_order: 1 } });
+    MainRoleModel.GetInstance().GetMainRoleVo().level = 70;
+    const down = c.main_ui_down_view!;
+    down.SwitchRow(true);
+    const boxes: unknown[][] = [];
+    GlobalEvents.Bind(GameEvent.OPEN_ICON_BOX_VIEW, (...a: unknown[]) => boxes.push(a));
+    GlobalEvents.Fire(GameEvent.SWITCH_MAIN_FUNC_VIEW, MainFunc.Love);
+    for (let i = 0; i < 8; i++) await f.settle();
+    const box = c.services.icon_box_view!;
+    expect(down.GetIconPos(MainFunc.Love, -50, -50)).not.toBeNull();
+    expect(boxes).toEqual([[172, down.GetIconPos(MainFunc.Love, -50, -50), 2]]);
+    const layer = LayerManager.GetInstance().GetLayerContainer(LayerId.UI)!;
+    const shown = Array.from({ length: layer.numChildren }, (_, i) => layer.getChildAt(i));
+    expect(shown.filter((v) => v instanceof MainUIIconBoxView)).toEqual([box]);
+    expect([box.HasOpen(), box.box_type, box.direction, [...box.icons.keys()]]).toEqual([true, "172", 2, ["1725"]]);
+    GlobalEvents.Fire(GameEvent.SWITCH_MAIN_FUNC_VIEW, MainFunc.Love);
+    expect([boxes.length, box.HasOpen()]).toEqual([1, false]);
+    baby.mockImplementation((name) => name !== "BabyMainView");
+    GlobalEvents.Fire(GameEvent.SWITCH_MAIN_FUNC_VIEW, MainFunc.Love);
+    expect([boxes.length, c.not_available_view?.title]).toEqual([1, "Love"]);
   });
 
   it("a guide pointing at an icon of the hidden row switches rows when allowed, else withdraws the finger", async () => {
