@@ -1,4 +1,5 @@
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
+import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { foundationFeature } from "@src/foundation/foundationFeature";
 import { GameEvent } from "@src/foundation/names/GameEvent";
@@ -8,14 +9,16 @@ import { TaskType } from "@src/foundation/names/TaskType";
 import { registerManifests } from "@src/foundation/registry/registerManifests";
 import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { TextFormatUtil } from "@src/foundation/util/TextFormatUtil";
 import { MainUIIconBoxView } from "@src/hud/activity/MainUIIconBoxView";
 import { hudPorts } from "@src/hud/HudPorts";
 import { hudFeature } from "@src/hud/hudFeature";
 import { MainHudModel } from "@src/hud/MainHudModel";
 import { MainUIController } from "@src/hud/MainUIController";
-import { $resetTaskTaps, tapTaskRow } from "@src/hud/views/MainUITaskItem";
+import { $resetTaskTaps, type MainUITaskItem, tapTaskRow } from "@src/hud/views/MainUITaskItem";
 import { vipBuffRow } from "@src/hud/views/MainUITopView";
 import { FormatMoney } from "@src/hud/views/MoneyItem";
+import { taskTips } from "@src/hud/views/taskRowText";
 import { joystickRotations } from "@src/hud/views/UIJoyStick";
 import { TaskController } from "@src/quest/TaskController";
 import { TaskModel } from "@src/quest/TaskModel";
@@ -23,6 +26,7 @@ import { TaskTargetType as T } from "@src/quest/TaskTargetType";
 import { TaskVo } from "@src/quest/TaskVo";
 import { TASK_COLUMNS } from "@src/quest/testing/taskColumns";
 import { SceneModel } from "@src/scene/SceneModel";
+import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { FuncOpenChecker } from "@src/ui/funcopen/FuncOpenChecker";
 import { LayerManager } from "@src/ui/layer/LayerManager";
 import { TabWindow } from "@src/ui/tab/TabWindow";
@@ -321,6 +325,7 @@ describe("the task tracker", () => {
         "100090": [100090, "First Steps", 1, 1, 1, 0, "", "", "", "", "", 1, 0, 1],
         "300001": [300001, "Sub", 5, 1, 1, 0, "", "", "", "", "", 0, 0, 1],
         "400001": [400001, "Bounty", 7, 1, 1, 0, "", "", "", "", "", 0, 1, 2],
+        "301400": [301400, "Rebirth I", 3, 1, 1, 0, "", "", "", "", "", 0, 0, 1],
       },
     };
     $resetTaskTaps();
@@ -382,6 +387,54 @@ describe("the task tracker", () => {
     expect(tracker.progress_text!.text).toBe("Lv.7/Lv.10");
     expect(tracker.icon_con!.visible).toBe(cell);
     if (typeId !== null) expect(Number((tracker.reward_cell as unknown as { type_id: number }).type_id)).toBe(typeId);
+  });
+
+  function rebirthWaitsFor(level: number): void {
+    FeatureModels.Register(
+      "ReincarnationModel",
+      Object.assign(new EventDispatcher(), { needStageList: { 301400: level } }),
+    );
+  }
+
+  it.each([
+    // [now, need, finished flag, role level, level needed, tip, count, finished]
+    [3, 3, 0, 300, 370, "Character reaches Lv. 370", "<font color=0xffef67>(0/1)</font>", false],
+    [3, 3, 0, 370, 370, "Defeat slimes", "<font color=0xb3ff48>(Complete)</font>", true],
+    [3, 3, 1, 300, 370, "Character reaches Lv. 370", "<font color=0xffef67>(0/1)</font>", false],
+    [4, 3, 0, 300, null, "Defeat slimes", "<font color=0xb3ff48>(Complete)</font>", true],
+    [1, 3, 0, 300, 370, "Defeat slimes", "<font color=16772967>(1/3)</font>", false],
+  ])(
+    "a rebirth step at %i of %i (flag %i), level %i, waiting for %s: %s %s",
+    (now, need, flag, level, wait, tip, count, done) => {
+      vi.spyOn(TextFormatUtil, "IsZonuEnPlatform").mockReturnValue(false);
+      if (wait !== null) rebirthWaitsFor(wait);
+      MainRoleModel.GetInstance().GetMainRoleVo().level = level;
+      const s = new TaskVo(301400, T.Kill, "Defeat slimes", flag, 2001, need, now, 0, 1002, 600, 300, 0);
+      vi.spyOn(TaskModel.GetInstance(), "GetTaskTipsMsg").mockReturnValue("Defeat slimes");
+      TaskModel.GetInstance().HasReceiveTaskList = new Map([[301400, [s]]]);
+      expect(taskTips(s)).toEqual({ main: tip, count, finished: done });
+    },
+  );
+
+  it("a rebirth row waiting for a level shows it, and shows the task done once the role reaches it", async () => {
+    rebirthWaitsFor(370);
+    const vo = MainRoleModel.GetInstance().GetMainRoleVo();
+    vo.level = 300;
+    const { f, c } = await hud();
+    const model = TaskModel.GetInstance();
+    model.HasReceiveTaskList = new Map([[301400, [step(301400, T.Kill, 1)]]]);
+    model.Fire(TaskModel.UPDATE_ALL_TASK_FROM_30000);
+    for (let i = 0; i < 8; i++) await f.settle();
+    for (let i = 0; i < 8; i++) {
+      f.frame();
+      await f.settle();
+    }
+    const row = c.main_ui_secondary_view!.task_view!.scroll_group!.getElementAt(0) as MainUITaskItem;
+    const shown = () => [row.task_tips!.text, row.num_txt!.text, row.right_tag!.visible];
+    expect(shown()).toEqual(["Character reaches Lv. 370", "(0/1)", false]);
+    vo.level = 370;
+    vo.Fire(GameEvent.CHANGE_LEVEL, 370);
+    expect(shown()).toEqual(["Defeat slimes", "(Complete)", true]);
   });
 
   it("collapses and expands on the arrow, ignoring a second tap within 200 ms", async () => {
