@@ -181,7 +181,9 @@ export class GameServer {
     } catch (err) {
       if (!isStoreFailure(err)) throw err;
       session.discard();
-      this.world.log(`game server: store write of ${msg.cmd} failed: ${err instanceof Error ? err.message : String(err)}`);
+      this.world.log(
+        `game server: store write of ${msg.cmd} failed: ${err instanceof Error ? err.message : String(err)}`,
+      );
       session.reply(10205, "ih", NOT_SAVED, 0);
       session.flush();
       return false;

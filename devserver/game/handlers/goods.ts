@@ -1,8 +1,8 @@
 import type { AccountStore, RoleRecord } from "../../account/AccountStore";
 import type { GameSession, GameWorld } from "../GameSession";
-import { RoleBook } from "../RoleBook";
 import { GIFT_CONTENTS, type GoodsDeps, giftContents, giveGoods, optionalGift, quickBuy } from "../goodsGifts";
 import type { HandlerFamily } from "../HandlerTable";
+import { RoleBook } from "../RoleBook";
 import type { ClientMessage } from "../Wire";
 import { ServerMessage } from "../Wire";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
