@@ -27,7 +27,7 @@ export interface DevServerOptions {
   clientRoot?: string;
   /** Sign key of the account service. Default RPG_LOGIN_KEY or the local default. */
   loginKey?: string;
-  /** Keeps accounts and roles in this JSON file instead of memory. */
+  /** Keeps accounts, roles and what the game server keeps of them in this SQLite file instead of memory (see `storeFiles`). */
   storeFile?: string;
   /** Server clock in ms since 1970. Default Date.now. */
   now?: () => number;
@@ -201,6 +201,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         await game.close();
         server.closeAllConnections();
         await new Promise<void>((ok) => server.close(() => ok()));
+        store.close();
       })();
       return closed;
     },
