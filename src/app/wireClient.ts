@@ -277,6 +277,9 @@ export function wireClient(options: WireClientOptions): WiredClient {
   registerKitComponents();
   setThemeAdapter(new ThemeAdapter());
   registerFeatures(FEATURES);
+  // Before the foundation: wiring its neighbours makes the login session, which reads the login ports.
+  const login = loginWiring(options.page);
+  wireLoginPorts(login.ports);
   const resources = resourcePort(ResManager.GetInstance());
   wireFoundation(foundationWiring(options, resources));
   wireScene();
@@ -298,8 +301,6 @@ export function wireClient(options: WireClientOptions): WiredClient {
   wireItemUse();
   wireMainLineGod();
   wireFeatureModels();
-  const login = loginWiring(options.page);
-  wireLoginPorts(login.ports);
   startFeatures(FEATURES);
   const mainHooks: MainHooks = {
     ...GameScriptModule.MainHooks(options.stage),
