@@ -11,7 +11,6 @@ import { findChromiumPath, launchChromium } from "./harness";
 import {
   buildProductionPage,
   partFill,
-  partRect,
   partFill as skinFill,
   partRect as skinRect,
   stageForWindow,
