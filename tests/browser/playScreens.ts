@@ -62,7 +62,7 @@ export async function isColour(page: Page, at: { x: number; y: number }, rgb: nu
 async function pressAndMove(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
   const box = await page.evaluate(() => {
     const r = document.querySelector("canvas")!.getBoundingClientRect();
-    return { left: r.left, top: r.top, scale: r.width / 720 };
+    return { left: r.left, top: r.top, scale: Math.min(r.width / 720, r.height / 1280) };
   });
   const p = (s: { x: number; y: number }) => [box.left + s.x * box.scale, box.top + s.y * box.scale] as const;
   await page.mouse.move(...p(from));
