@@ -101,10 +101,9 @@ describe.skipIf(!chromiumPath)("death, relive and the area map in Chromium again
     await until("the area map", (s) => s.map?.ready === true, 20000);
     await page.waitForTimeout(500);
     await shot("3-map");
-    // The relive and the scene's start may have switched auto fight on: the player switches it off first, so
-    // that only the map's walk moves the role.
-    await page.evaluate(() => (window as unknown as ReliveGlobals).__reliveProbe.setAutoFight(false));
-    await until("the role standing", (s) => !s.walking);
+    // Auto fight stays on, as after the relive: the map's walk keeps its goal, so the step does not take the
+    // role off to a monster on the way.
+    await page.evaluate(() => (window as unknown as ReliveGlobals).__reliveProbe.setAutoFight(true));
     const before = (await state()).mainRole!;
     // Open ground up and to the left (the test map's walls lie elsewhere).
     const goal: [number, number] = [before[0] - 600, before[1] - 400];
@@ -114,17 +113,13 @@ describe.skipIf(!chromiumPath)("death, relive and the area map in Chromium again
     );
     expect(at).not.toBeNull();
     await tapStage(page, at![0], at![1]);
-    await until("the walk", (s) => s.walking);
+    await until("the walk with its goal", (s) => s.walking && s.walkGoal !== null);
     await until("the route drawn", (s) => (s.map?.dots ?? 0) > 1);
     await shot("4-route");
-    // Arrival turns auto fight on, which may lead the role on to a monster: the walk's end is what counts.
-    const near = `(s) => !!s.mainRole && Math.abs(s.mainRole[0] - ${goal[0]}) < 90 && Math.abs(s.mainRole[1] - ${goal[1]}) < 60`;
-    await page.waitForFunction(
-      (src) =>
-        new Function("s", `return (${src})(s);`)((window as unknown as ReliveGlobals).__reliveProbe.state()) as boolean,
-      near,
-      { timeout: 30000, polling: 50 },
-    );
+    // Arrival lets the goal go where the role stands; auto fight may then lead it on to a monster.
+    await until("the goal reached", (s) => s.walkGoal === null && s.goalLeftAt !== null, 30000);
+    const left = (await state()).goalLeftAt!;
+    expect([Math.abs(left[0] - goal[0]) < 90, Math.abs(left[1] - goal[1]) < 60]).toEqual([true, true]);
     await shot("5-arrived");
   });
 
