@@ -3,10 +3,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Page, Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildContent } from "../../scripts/build-content";
 import { type Peers, startPeers } from "../helpers/peers";
+import { sharedBuild } from "../helpers/sharedBuild";
 import { findChromiumPath, launchChromium } from "./harness";
-import { buildProductionPage } from "./loginScreens";
 
 const chromiumPath = await findChromiumPath();
 
@@ -50,10 +49,7 @@ describe.skipIf(!chromiumPath)("a warm load of the client page", () => {
 
   beforeAll(async () => {
     work = mkdtempSync(join(tmpdir(), "warm-load-"));
-    const contentRoot = join(work, "content");
-    const clientRoot = join(work, "client");
-    await buildContent({ outRoot: contentRoot, log: () => {} });
-    await buildProductionPage("./", clientRoot);
+    const { contentRoot, clientRoot } = await sharedBuild(work);
     peers = await startPeers({ contentRoot, clientRoot, now: () => Date.now() });
     browser = await launchChromium(chromiumPath!);
   });
