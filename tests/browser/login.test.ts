@@ -5,11 +5,10 @@ import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildContent } from "../../scripts/build-content";
 import { type Peers, startPeers } from "../helpers/peers";
+import { sharedBuild } from "../helpers/sharedBuild";
 import { findChromiumPath, launchChromium } from "./harness";
 import {
-  buildProductionPage,
   partFill,
   partFill as skinFill,
   partRect as skinRect,
@@ -88,10 +87,7 @@ describe.skipIf(!chromiumPath)("login screens in Chromium against the local peer
 
   beforeAll(async () => {
     work = mkdtempSync(join(tmpdir(), "login-page-"));
-    const contentRoot = join(work, "content");
-    const clientRoot = join(work, "client");
-    await buildContent({ outRoot: contentRoot, log: () => {} });
-    await buildProductionPage("./", clientRoot);
+    const { contentRoot, clientRoot } = await sharedBuild(work);
     // The page signs with the device clock, so the peers keep the real one.
     peers = await startPeers({ contentRoot, clientRoot, now: () => Date.now() });
     peers.clock.now = Date.now();

@@ -6,8 +6,8 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { GameSession } from "../../devserver/game/GameSession";
 import { isRoleDead, killRole } from "../../devserver/game/handlers/relive";
-import { buildContent } from "../../scripts/build-content";
 import { type Peers, startPeers } from "../helpers/peers";
+import { sharedContent } from "../helpers/sharedBuild";
 import { AUTO_TASK_OFF, createPageRole, skipFirstTask, storeSettings } from "./clientPage";
 import { buildPage, findChromiumPath, launchChromium, probeWaiter } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
@@ -46,9 +46,8 @@ describe.skipIf(!chromiumPath)("death, relive and the area map in Chromium again
 
   beforeAll(async () => {
     work = mkdtempSync(join(tmpdir(), "relive-page-"));
-    const contentRoot = join(work, "content");
+    const contentRoot = await sharedContent(work);
     const clientRoot = join(work, "client");
-    await buildContent({ outRoot: contentRoot, log: () => {} });
     await buildPage("tests/browser/relivepage/", clientRoot);
     peers = await startPeers({ contentRoot, clientRoot, now: () => Date.now() });
     peers.clock.now = Date.now();
