@@ -1,7 +1,8 @@
 import { defineConfig } from "vitest/config";
 import unit from "./vitest.config";
 
-// Browser tests drive the system Chromium through playwright-core; run one file at a time.
+// Browser tests drive the system Chromium through playwright-core. Each file has its own ports, folders
+// and browser, so a few run side by side; the content set and the client are built once for them all.
 export default defineConfig({
   resolve: unit.resolve,
   test: {
@@ -9,7 +10,8 @@ export default defineConfig({
     environment: "node",
     testTimeout: 120000,
     hookTimeout: 120000,
-    fileParallelism: false,
+    globalSetup: ["./tests/browser/globalSetup.ts"],
+    maxWorkers: 4,
     passWithNoTests: true,
   },
 });

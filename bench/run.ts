@@ -5,6 +5,7 @@ import { runGoodsBench } from "./goods/goodsBench";
 import { runPathBench } from "./path/pathBench";
 import type { BenchReport, Figures } from "./render/benchReport";
 import { runSceneBench } from "./scene/runSceneBench";
+import { runStoreBench } from "./store/storeBench";
 import { runRichTextBench } from "./text/richTextBench";
 import { runWorldBench } from "./world/runWorldBench";
 
@@ -18,6 +19,7 @@ async function main(): Promise<number> {
     runRichTextBench();
     runPathBench();
     runGoodsBench();
+    await runStoreBench();
   }
   const chromiumPath = await findChromiumPath();
   // BENCH_ONLY=world runs the world benchmark alone.

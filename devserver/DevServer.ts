@@ -10,6 +10,7 @@ import { ServerDirectory } from "./account/ServerDirectory";
 import { TicketBook } from "./account/TicketBook";
 import { DEFAULT_PORT, DEV_HOST, developersFromEnv, loginKeyFromEnv, REPO_ROOT } from "./config";
 import { GameServer } from "./game/GameServer";
+import { isContentVersion } from "./http/ContentVersion";
 import { handleErrorReport } from "./http/ErrorReports";
 import { sendGeneratedBody } from "./http/GeneratedBody";
 import { findFile, sendFile } from "./http/StaticFiles";
@@ -27,7 +28,7 @@ export interface DevServerOptions {
   clientRoot?: string;
   /** Sign key of the account service. Default RPG_LOGIN_KEY or the local default. */
   loginKey?: string;
-  /** Keeps accounts and roles in this JSON file instead of memory. */
+  /** Keeps accounts, roles and what the game server keeps of them in this SQLite file instead of memory (see `storeFiles`). */
   storeFile?: string;
   /** Server clock in ms since 1970. Default Date.now. */
   now?: () => number;
@@ -60,6 +61,8 @@ export const GAME_PATH = "/game";
 const MAX_FORM_BYTES = 64 * 1024;
 const JSON_TYPE = "application/json; charset=utf-8";
 const LIST_FILE = /^\/account\/server(?:_[A-Za-z0-9]+)?\/(server_version|server_list|simplify_server_list)\.json$/;
+/** The bundle's files that the client build names by their content's hash, as "assets/index-BX3k_9aQ.js". */
+const HASHED_BUNDLE_FILE = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.(?:js|css|png|jpg|svg|woff2?)$/;
 const KEYED_CONFIG = /^\/(platform\/config_[A-Za-z0-9_]+\.cfg|resource\/config\/client\/ClientConfig\.json)$/;
 
 /** Starts the local peers on 127.0.0.1: content, client, account service, error reports and game server. */
@@ -139,8 +142,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       if (!file) return sendText(res, 404, "not found");
       return sendKeyedConfig(res, file, loginKey);
     }
-    const file = (await findFile(contentRoot, path)) ?? (await findFile(clientRoot, path));
-    if (file) return sendFile(res, file, method === "HEAD");
+    const head = method === "HEAD";
+    // A content file asked for under its content version, and a bundle file named by its hash, never
+    // change under that URL.
+    const content = await findFile(contentRoot, path);
+    if (content) return sendFile(res, content, head, await isContentVersion(content, url.searchParams.get("v")));
+    const client = await findFile(clientRoot, path);
+    if (client) return sendFile(res, client, head, HASHED_BUNDLE_FILE.test(path));
     if (path === "/") return sendText(res, 200, "The client is not built yet: run npm run build.", "text/plain");
     return sendText(res, 404, "not found", "text/plain");
   };
@@ -201,6 +209,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         await game.close();
         server.closeAllConnections();
         await new Promise<void>((ok) => server.close(() => ok()));
+        store.close();
       })();
       return closed;
     },

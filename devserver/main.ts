@@ -4,18 +4,20 @@ import { startDevServer } from "./DevServer";
 
 /**
  * Reads "--port N" and "--store FILE" from the command line; PORT is the fallback. The world is kept
- * in build/accounts.json unless another store file is named, so it survives a restart.
+ * in the SQLite file build/accounts.sqlite unless another store file is named, so it survives a
+ * restart; a new store takes in the JSON store of earlier versions beside it once (build/accounts.json).
  */
 function parseArgs(argv: string[]): { port: number; storeFile?: string } {
   let port = portFromEnv();
-  let storeFile = resolve(REPO_ROOT, "build/accounts.json");
+  const defaultStore = resolve(REPO_ROOT, "build/accounts.sqlite");
+  let storeFile = defaultStore;
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === "--port") {
       const value = Number(argv[++i]);
       if (!Number.isInteger(value) || value < 0 || value > 65535) throw new Error(`bad --port ${argv[i]}`);
       port = value;
     } else if (argv[i] === "--store") {
-      storeFile = resolve(argv[++i] ?? resolve(REPO_ROOT, "build/accounts.json"));
+      storeFile = resolve(argv[++i] ?? defaultStore);
     }
   }
   return { port, storeFile };

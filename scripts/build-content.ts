@@ -1,8 +1,8 @@
-import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { zipSync } from "fflate";
+import { contentVersion } from "../devserver/http/ContentVersion";
 import { generateArt } from "./gen-art";
 import { bagArt } from "./gen-bag-art";
 import { generateBoardArt } from "./gen-board-art";
@@ -169,7 +169,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
   const written = walk(outRoot);
   const versions: Record<string, string> = {};
   for (const path of written) {
-    if (path.startsWith("resource/")) versions[path] = shortHash(readFileSync(join(outRoot, path)));
+    if (path.startsWith("resource/")) versions[path] = contentVersion(readFileSync(join(outRoot, path)));
   }
   const versionJson = JSON.stringify(versions);
   const versionFiles = new Map<string, Uint8Array>();
@@ -177,7 +177,11 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
   versionFiles.set(
     "resource/global_version_number.json",
     encoder.encode(
-      JSON.stringify({ global_version: shortHash(encoder.encode(versionJson)), js_version: "1", gameRes_version: "1" }),
+      JSON.stringify({
+        global_version: contentVersion(encoder.encode(versionJson)),
+        js_version: "1",
+        gameRes_version: "1",
+      }),
     ),
   );
   versionFiles.set(
@@ -259,10 +263,6 @@ function sortKeys(obj: Record<string, unknown>): Record<string, unknown> {
 
 function filesUnder(files: Map<string, Uint8Array>, prefix: string): string[] {
   return [...files.keys()].filter((p) => p.startsWith(prefix)).sort();
-}
-
-function shortHash(bytes: Uint8Array): string {
-  return createHash("md5").update(bytes).digest("hex").slice(0, 8);
 }
 
 /** Files under a folder, relative, "/"-separated and sorted; empty when the folder is missing. */

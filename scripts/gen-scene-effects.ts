@@ -6,6 +6,8 @@ import type { GeneratedTable } from "./gen-goods-tables";
 const DIRECTIONAL = ["ef_qs_attack1", "ef_qs_attack6"] as const;
 /** Bare-named scene decorations and sparks. */
 const BARE = ["scene_waterfall", "scene_fire", "ui_experience_particle2"] as const;
+/** Bare-named clips whose art is made elsewhere (the experience burst over the role). */
+const BARE_ELSEWHERE = ["ui_experience_particle1"] as const;
 
 function clip(name: string, hue: number, size: number): ArtFile[] {
   const frames = 6;
@@ -31,7 +33,7 @@ function clip(name: string, hue: number, size: number): ArtFile[] {
 /** The effect table: the combat clips and scene decorations are bare-named, the skill effects directional. */
 function configEffect(): Record<string, Record<string, unknown>> {
   const bare: Record<string, boolean> = {};
-  for (const n of [...EFFECT_CLIPS, ...BARE]) bare[n] = true;
+  for (const n of [...EFFECT_CLIPS, ...BARE, ...BARE_ELSEWHERE]) bare[n] = true;
   return {
     HeightOffsetInHorse: { ef_qs_attack1_3_0: -30, ef_qs_attack1_9_0: -30 },
     UseCustomDir: { ef_qs_attack6: "3" },

@@ -1,31 +1,67 @@
-// The test command: type check, unit and integration tests in Node, then browser tests in Chromium.
-import { spawnSync } from "node:child_process";
+// The test command: type check, unit and integration tests in Node, and browser tests in Chromium, side
+// by side. The browser run, the longest, prints as it goes; the others print whole when they end.
+import { spawn } from "node:child_process";
+import { createInterface } from "node:readline";
 import { findChromium, installChromium } from "./find-chromium.mjs";
 
-function run(cmd, args, env = process.env) {
-  console.log(`\n> ${cmd} ${args.join(" ")}`);
-  const r = spawnSync(cmd, args, { stdio: "inherit", env });
-  return r.status === 0;
+/** Runs a command with its output piped; `onLine` gets each line as it comes. Resolves with success. */
+function run(cmd, args, env, onLine) {
+  return new Promise((done) => {
+    // Piped output keeps its colours when the test command's own output is a terminal.
+    const colour = process.stdout.isTTY ? { FORCE_COLOR: "1" } : {};
+    const child = spawn(cmd, args, { env: { ...env, ...colour }, stdio: ["ignore", "pipe", "pipe"] });
+    for (const input of [child.stdout, child.stderr]) {
+      createInterface({ input, crlfDelay: Number.POSITIVE_INFINITY }).on("line", onLine);
+    }
+    child.on("error", (e) => {
+      onLine(`could not start ${cmd}: ${e.message}`);
+      done(false);
+    });
+    // "close" comes once the command has exited and every line it wrote has been read.
+    child.on("close", (code) => done(code === 0));
+  });
 }
 
-let ok = run("npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
-ok = run("npx", ["vitest", "run"]) && ok;
+const started = Date.now();
+const seconds = () => `${Math.round((Date.now() - started) / 1000)} s`;
+const failed = [];
+
+/** A phase whose output is kept and printed whole, under its command line, when it ends. */
+async function quietPhase(cmd, args, env = process.env) {
+  const lines = [];
+  const ok = await run(cmd, args, env, (line) => lines.push(line));
+  console.log(`\n> ${cmd} ${args.join(" ")}  (${ok ? "passed" : "FAILED"}, ended at ${seconds()})`);
+  for (const line of lines) console.log(line);
+  if (!ok) failed.push(`${cmd} ${args.join(" ")}`);
+}
+
+/** A phase whose output is printed line by line as it comes. */
+async function loudPhase(cmd, args, env = process.env) {
+  console.log(`\n> ${cmd} ${args.join(" ")}`);
+  const ok = await run(cmd, args, env, (line) => console.log(line));
+  console.log(`\n> ${cmd} ${args.join(" ")}  (${ok ? "passed" : "FAILED"}, ended at ${seconds()})`);
+  if (!ok) failed.push(`${cmd} ${args.join(" ")}`);
+}
 
 let chromium = findChromium();
 if (!chromium) {
   console.log("\nChromium not found on PATH or in CHROMIUM_PATH; trying to install it.");
   chromium = installChromium();
 }
+const phases = [quietPhase("npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]), quietPhase("npx", ["vitest", "run"])];
 if (chromium) {
-  ok =
-    run("npx", ["vitest", "run", "--config", "vitest.browser.config.ts"], {
+  phases.push(
+    loudPhase("npx", ["vitest", "run", "--config", "vitest.browser.config.ts"], {
       ...process.env,
       CHROMIUM_PATH: chromium,
-    }) && ok;
+    }),
+  );
 } else {
   console.log(
     "\nBrowser tests NOT run: no Chromium found (set CHROMIUM_PATH, or install the Debian package 'chromium';" +
       " automatic installation needs root and apt-get). Skipped: tests/browser/*.test.ts",
   );
 }
-process.exit(ok ? 0 : 1);
+await Promise.all(phases);
+console.log(failed.length ? `\nFailed: ${failed.join("; ")} (${seconds()})` : `\nAll passed (${seconds()})`);
+process.exit(failed.length ? 1 : 0);

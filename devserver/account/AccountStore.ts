@@ -1,6 +1,7 @@
 import { randomBytes, scrypt, timingSafeEqual } from "node:crypto";
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
-import { dirname } from "node:path";
+import { existsSync, mkdirSync, readFileSync } from "node:fs";
+import { dirname, extname } from "node:path";
+import Database from "better-sqlite3";
 import { type HashKind, HashSlots } from "./HashSlots";
 
 /** One account of the local account service. Passwords are kept only as salted scrypt hashes. */
@@ -29,7 +30,8 @@ export interface RoleRecord {
   time: number;
 }
 
-interface StoreData {
+/** The JSON store of earlier versions, imported once into a new database. */
+interface JsonStore {
   accounts: AccountRecord[];
   roles: RoleRecord[];
   nextPlayerId: number;
@@ -37,6 +39,46 @@ interface StoreData {
   /** What the game server keeps of each role beside its record (goods, ...), by role id, then by kind. */
   roleData: Record<string, Record<string, unknown>>;
 }
+
+/**
+ * What the game server holds of stored role data in memory: written into each transaction before it
+ * commits, dropped when one fails so that it is read again as stored.
+ */
+export interface StoreCache {
+  save(): void;
+  forget(): void;
+}
+
+/** A write the database refused (disk full, file unwritable, locked by another process). */
+export function isStoreFailure(err: unknown): boolean {
+  return err instanceof Database.SqliteError;
+}
+
+/**
+ * The database file a store file names and the JSON store it imports once: "x.json" (the older
+ * form) names x.sqlite and itself, any other "x.ext" names itself and x.json.
+ */
+export function storeFiles(file: string): { database: string; json: string } {
+  const ext = extname(file);
+  const base = ext ? file.slice(0, -ext.length) : file;
+  return { database: ext === ".json" ? `${base}.sqlite` : file, json: `${base}.json` };
+}
+
+const SCHEMA = `
+  CREATE TABLE meta (key TEXT PRIMARY KEY, value INTEGER NOT NULL);
+  CREATE TABLE accounts (username TEXT PRIMARY KEY, salt TEXT NOT NULL, hash TEXT NOT NULL,
+    player_id INTEGER NOT NULL UNIQUE, reg_time INTEGER NOT NULL, last INTEGER NOT NULL);
+  CREATE TABLE roles (role_id INTEGER PRIMARY KEY, username TEXT NOT NULL, server_id INTEGER NOT NULL,
+    name TEXT NOT NULL, sex INTEGER NOT NULL, career INTEGER NOT NULL, level INTEGER NOT NULL, time INTEGER NOT NULL);
+  CREATE TABLE role_data (role_id INTEGER NOT NULL, kind TEXT NOT NULL, value TEXT NOT NULL,
+    PRIMARY KEY (role_id, kind));
+`;
+const INSERT_ACCOUNT =
+  "INSERT INTO accounts (username, salt, hash, player_id, reg_time, last) VALUES (@username, @salt, @hash, @player_id, @reg_time, @last)";
+const INSERT_ROLE =
+  "INSERT INTO roles (role_id, username, server_id, name, sex, career, level, time) VALUES (@role_id, @username, @server_id, @name, @sex, @career, @level, @time)";
+const SET_ROLE_DATA = "INSERT OR REPLACE INTO role_data (role_id, kind, value) VALUES (?, ?, ?)";
+const SET_META = "INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)";
 
 const TWO_32 = 0x1_0000_0000;
 const UNKNOWN_SALT = "00000000000000000000000000000000";
@@ -57,24 +99,111 @@ function hashPassword(password: string, salt: string, kind: HashKind): Promise<s
 }
 
 /**
- * Accounts and roles of the local peers, in memory or in a JSON file.
+ * Accounts, roles and what the game server keeps of each role, in an SQLite database (a file, or
+ * memory when none is named). Every change is written in a transaction, and one that cannot be
+ * written is undone and its error rises, so an answer of success means the change is on disk.
  * Role ids are server id × 2^32 + serial, so they exercise the 64-bit fields of the wire format.
  */
 export class AccountStore {
-  private readonly data: StoreData;
-  private readonly file: string | undefined;
+  private readonly db: Database.Database;
+  /** Accounts and roles, read once; the objects are shared with sessions, so renames show at once. */
+  private readonly accounts: AccountRecord[];
+  private readonly roles: RoleRecord[];
+  private nextPlayerId: number;
+  private nextRoleSerial: number;
   /** Names whose registration is hashing its password; a second registration of one waits for nothing. */
   private readonly registering = new Set<string>();
+  private readonly caches: StoreCache[] = [];
+  /** Undoes of the open transaction's changes in memory, run last first when it fails. */
+  private undos: Array<() => void> | null = null;
+  private readonly sql: {
+    meta: Database.Statement<[string, number]>;
+    account: Database.Statement<[AccountRecord]>;
+    last: Database.Statement<[number, string]>;
+    role: Database.Statement<[RoleRecord]>;
+    roleUpdate: Database.Statement<[RoleRecord]>;
+    dataGet: Database.Statement<[number, string], { value: string }>;
+    dataSet: Database.Statement<[number, string, string]>;
+  };
 
-  /** With a file path, loads it when present and writes every change back to it. */
+  /**
+   * With a file, opens (or makes) its database; a new database first takes in the older JSON store
+   * beside it (see `storeFiles`), once. Without one, the store lives in memory.
+   */
   public constructor(file?: string) {
-    this.file = file;
-    this.data = file && existsSync(file) ? AccountStore.parse(readFileSync(file, "utf8")) : AccountStore.empty();
+    const files = file ? storeFiles(file) : undefined;
+    if (files) mkdirSync(dirname(files.database), { recursive: true });
+    // No busy wait: the dev server's loop must not stall on a lock held by another process.
+    this.db = new Database(files?.database ?? ":memory:", { timeout: 0 });
+    this.db.pragma("journal_mode = WAL");
+    // Every commit reaches the disk before its answer leaves.
+    this.db.pragma("synchronous = FULL");
+    const fresh = !this.db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'meta'").get();
+    if (fresh) {
+      const json = files && existsSync(files.json) ? AccountStore.parse(readFileSync(files.json, "utf8")) : undefined;
+      this.db.transaction(() => this.create(json))();
+    }
+    this.sql = {
+      meta: this.db.prepare(SET_META),
+      account: this.db.prepare(INSERT_ACCOUNT),
+      last: this.db.prepare("UPDATE accounts SET last = ? WHERE username = ?"),
+      role: this.db.prepare(INSERT_ROLE),
+      roleUpdate: this.db.prepare(
+        "UPDATE roles SET name = @name, level = @level, time = @time WHERE role_id = @role_id",
+      ),
+      dataGet: this.db.prepare("SELECT value FROM role_data WHERE role_id = ? AND kind = ?"),
+      dataSet: this.db.prepare(SET_ROLE_DATA),
+    };
+    this.accounts = this.db.prepare("SELECT * FROM accounts ORDER BY rowid").all() as AccountRecord[];
+    this.roles = this.db.prepare("SELECT * FROM roles ORDER BY rowid").all() as RoleRecord[];
+    const meta = new Map(
+      (this.db.prepare("SELECT key, value FROM meta").all() as Array<{ key: string; value: number }>).map((r) => [
+        r.key,
+        r.value,
+      ]),
+    );
+    this.nextPlayerId = meta.get("nextPlayerId") ?? 1001;
+    this.nextRoleSerial = meta.get("nextRoleSerial") ?? 1;
+  }
+
+  /** Closes the database; the store is not used after. */
+  public close(): void {
+    if (this.db.open) this.db.close();
+  }
+
+  /** Adds a cache the store saves into every transaction and drops when one fails. */
+  public addCache(cache: StoreCache): void {
+    this.caches.push(cache);
+  }
+
+  /**
+   * Runs `fn` and the caches' saves as one transaction. When any of it fails (a write refused, or
+   * `fn` throwing), nothing of it is kept, in the database or in memory, and the error rises.
+   * Within a transaction, it is part of the outer one.
+   */
+  public transaction<T>(fn: () => T): T {
+    if (this.undos) return fn();
+    const undos: Array<() => void> = [];
+    this.undos = undos;
+    try {
+      this.db.exec("BEGIN");
+      const out = fn();
+      for (const cache of this.caches) cache.save();
+      this.db.exec("COMMIT");
+      return out;
+    } catch (err) {
+      if (this.db.inTransaction) this.db.exec("ROLLBACK");
+      for (const undo of undos.reverse()) undo();
+      for (const cache of this.caches) cache.forget();
+      throw err;
+    } finally {
+      this.undos = null;
+    }
   }
 
   /**
    * Creates an account; false when the name is taken or being registered. The password is hashed off
-   * the event loop. When the store file cannot be written, nothing is kept and the error rises.
+   * the event loop. When the store cannot be written, nothing is kept and the error rises.
    */
   public async register(username: string, password: string, now: number): Promise<boolean> {
     if (this.find(username) || this.registering.has(username)) return false;
@@ -86,18 +215,22 @@ export class AccountStore {
         username,
         salt,
         hash,
-        player_id: this.data.nextPlayerId,
+        player_id: this.nextPlayerId,
         reg_time: Math.floor(now / 1000),
         last: 0,
       };
-      this.commit(
+      this.change(
         () => {
-          this.data.accounts.push(account);
-          this.data.nextPlayerId++;
+          this.accounts.push(account);
+          this.nextPlayerId++;
         },
         () => {
-          this.data.accounts.splice(this.data.accounts.indexOf(account), 1);
-          this.data.nextPlayerId--;
+          this.accounts.splice(this.accounts.indexOf(account), 1);
+          this.nextPlayerId--;
+        },
+        () => {
+          this.sql.account.run(account);
+          this.sql.meta.run("nextPlayerId", this.nextPlayerId);
         },
       );
       return true;
@@ -117,11 +250,11 @@ export class AccountStore {
   }
 
   public find(username: string): AccountRecord | undefined {
-    return this.data.accounts.find((a) => a.username === username);
+    return this.accounts.find((a) => a.username === username);
   }
 
   public findByPlayerId(playerId: number): AccountRecord | undefined {
-    return this.data.accounts.find((a) => a.player_id === playerId);
+    return this.accounts.find((a) => a.player_id === playerId);
   }
 
   /** Records the server last entered by an account. */
@@ -129,41 +262,44 @@ export class AccountStore {
     const account = this.find(username);
     if (!account) return;
     const before = account.last;
-    this.commit(
+    this.change(
       () => {
         account.last = serverId;
       },
       () => {
         account.last = before;
       },
+      () => this.sql.last.run(serverId, username),
     );
   }
 
   public rolesOf(username: string, serverId?: number): RoleRecord[] {
-    return this.data.roles.filter(
-      (r) => r.username === username && (serverId === undefined || r.server_id === serverId),
-    );
+    return this.roles.filter((r) => r.username === username && (serverId === undefined || r.server_id === serverId));
   }
 
   public findRole(roleId: number): RoleRecord | undefined {
-    return this.data.roles.find((r) => r.role_id === roleId);
+    return this.roles.find((r) => r.role_id === roleId);
   }
 
   public isNameTaken(serverId: number, name: string): boolean {
-    return this.data.roles.some((r) => r.server_id === serverId && r.name === name);
+    return this.roles.some((r) => r.server_id === serverId && r.name === name);
   }
 
   /** Adds a role and returns it. */
   public createRole(fields: Omit<RoleRecord, "role_id">): RoleRecord {
-    const role: RoleRecord = { role_id: fields.server_id * TWO_32 + this.data.nextRoleSerial, ...fields };
-    this.commit(
+    const role: RoleRecord = { role_id: fields.server_id * TWO_32 + this.nextRoleSerial, ...fields };
+    this.change(
       () => {
-        this.data.roles.push(role);
-        this.data.nextRoleSerial++;
+        this.roles.push(role);
+        this.nextRoleSerial++;
       },
       () => {
-        this.data.roles.splice(this.data.roles.indexOf(role), 1);
-        this.data.nextRoleSerial--;
+        this.roles.splice(this.roles.indexOf(role), 1);
+        this.nextRoleSerial--;
+      },
+      () => {
+        this.sql.role.run(role);
+        this.sql.meta.run("nextRoleSerial", this.nextRoleSerial);
       },
     );
     return role;
@@ -174,66 +310,66 @@ export class AccountStore {
     const role = this.findRole(roleId);
     if (!role) return;
     const before = { level: role.level, time: role.time, name: role.name };
-    this.commit(
+    this.change(
       () => Object.assign(role, changes),
       () => Object.assign(role, before),
+      () => this.sql.roleUpdate.run(role),
     );
   }
 
-  /** What the game server keeps of a role under a kind, as last stored; undefined when nothing is. */
+  /** What the game server keeps of a role under a kind, as last stored (a fresh copy); undefined when nothing is. */
   public roleData(roleId: number, kind: string): unknown {
-    return this.data.roleData[String(roleId)]?.[kind];
+    const row = this.sql.dataGet.get(roleId, kind);
+    return row ? JSON.parse(row.value) : undefined;
   }
 
-  /** Stores what the game server keeps of a role under a kind (plain JSON data), writing the store. */
+  /** Stores what the game server keeps of a role under a kind (plain JSON data). */
   public setRoleData(roleId: number, kind: string, value: unknown): void {
-    const key = String(roleId);
-    const had = this.data.roleData[key];
-    const before = had ? { ...had } : undefined;
-    this.commit(
-      () => {
-        this.data.roleData[key] = { ...had, [kind]: value };
-      },
-      () => {
-        if (before) this.data.roleData[key] = before;
-        else delete this.data.roleData[key];
-      },
+    this.setRoleDataText(roleId, kind, JSON.stringify(value));
+  }
+
+  /** `setRoleData` with the value already in JSON. */
+  public setRoleDataText(roleId: number, kind: string, text: string): void {
+    this.change(
+      () => {},
+      () => {},
+      () => this.sql.dataSet.run(roleId, kind, text),
     );
   }
 
-  /** Applies a change and writes the store; when the write fails the change is undone and the error rises. */
-  private commit(apply: () => void, undo: () => void): void {
-    apply();
-    try {
-      this.save();
-    } catch (err) {
-      undo();
-      throw err;
-    }
+  /** Applies a change in memory and writes it, within the open transaction or in one of its own. */
+  private change(apply: () => void, undo: () => void, write: () => void): void {
+    this.transaction(() => {
+      apply();
+      this.undos!.push(undo);
+      write();
+    });
   }
 
-  private save(): void {
-    if (!this.file) return;
-    mkdirSync(dirname(this.file), { recursive: true });
-    // Write then rename, so a crash mid-write never leaves a half file behind.
-    const tmp = `${this.file}.tmp`;
-    writeFileSync(tmp, `${JSON.stringify(this.data, null, 2)}\n`);
-    renameSync(tmp, this.file);
+  /** Makes the tables of a new database, with the older JSON store's contents when there is one. */
+  private create(json: JsonStore | undefined): void {
+    this.db.exec(SCHEMA);
+    if (!json) return;
+    const account = this.db.prepare(INSERT_ACCOUNT);
+    const role = this.db.prepare(INSERT_ROLE);
+    const data = this.db.prepare(SET_ROLE_DATA);
+    const meta = this.db.prepare(SET_META);
+    for (const a of json.accounts) account.run(a);
+    for (const r of json.roles) role.run(r);
+    for (const [id, kinds] of Object.entries(json.roleData))
+      for (const [kind, value] of Object.entries(kinds ?? {})) data.run(Number(id), kind, JSON.stringify(value));
+    meta.run("nextPlayerId", json.nextPlayerId);
+    meta.run("nextRoleSerial", json.nextRoleSerial);
   }
 
-  private static empty(): StoreData {
-    return { accounts: [], roles: [], nextPlayerId: 1001, nextRoleSerial: 1, roleData: {} };
-  }
-
-  private static parse(text: string): StoreData {
-    const raw = JSON.parse(text) as Partial<StoreData>;
-    const base = AccountStore.empty();
+  private static parse(text: string): JsonStore {
+    const raw = JSON.parse(text) as Partial<JsonStore>;
     return {
-      accounts: Array.isArray(raw.accounts) ? raw.accounts : base.accounts,
-      roles: Array.isArray(raw.roles) ? raw.roles : base.roles,
-      nextPlayerId: typeof raw.nextPlayerId === "number" ? raw.nextPlayerId : base.nextPlayerId,
-      nextRoleSerial: typeof raw.nextRoleSerial === "number" ? raw.nextRoleSerial : base.nextRoleSerial,
-      roleData: raw.roleData && typeof raw.roleData === "object" ? raw.roleData : base.roleData,
+      accounts: Array.isArray(raw.accounts) ? raw.accounts : [],
+      roles: Array.isArray(raw.roles) ? raw.roles : [],
+      nextPlayerId: typeof raw.nextPlayerId === "number" ? raw.nextPlayerId : 1001,
+      nextRoleSerial: typeof raw.nextRoleSerial === "number" ? raw.nextRoleSerial : 1,
+      roleData: raw.roleData && typeof raw.roleData === "object" ? raw.roleData : {},
     };
   }
 }

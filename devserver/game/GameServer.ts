@@ -1,6 +1,7 @@
 import type { IncomingMessage } from "node:http";
 import type { Duplex } from "node:stream";
 import { type RawData, type WebSocket, WebSocketServer } from "ws";
+import { isStoreFailure } from "../account/AccountStore";
 import { RateLimiter } from "../safety/RateLimiter";
 import { GameSession, type GameWorld } from "./GameSession";
 import { type CommandHandler, HandlerTable } from "./HandlerTable";
@@ -11,7 +12,7 @@ import { customerServiceHandlers } from "./handlers/customerService";
 import { fightHandlers } from "./handlers/fight";
 import { functionOpenHandlers } from "./handlers/functionOpen";
 import { godHandlers } from "./handlers/god";
-import { goodsBookOf, goodsHandlers } from "./handlers/goods";
+import { goodsHandlers } from "./handlers/goods";
 import { CLOSE_LOGIN_REFUSED, loginHandlers } from "./handlers/login";
 import { mainLineHandlers } from "./handlers/mainLine";
 import { maskHandlers } from "./handlers/mask";
@@ -34,6 +35,9 @@ import { ClientMessage, TruncatedMessageError } from "./Wire";
 export const CLOSE_MALFORMED = 1007;
 /** Close code for a text frame. */
 export const CLOSE_UNSUPPORTED = 1003;
+
+/** Error code (config_error_code) of a request whose changes the store could not write. */
+export const NOT_SAVED = 1103;
 
 /** Largest client frame accepted, in bytes. */
 const MAX_FRAME = 64 * 1024;
@@ -114,7 +118,6 @@ export class GameServer {
   public close(): Promise<void> {
     stopWorldClock(this.world);
     stopChatter(this.world);
-    goodsBookOf(this.world).flush();
     for (const ws of this.wss.clients) ws.terminate();
     return new Promise((resolve) => this.wss.close(() => resolve()));
   }
@@ -159,7 +162,7 @@ export class GameServer {
         session.log(`no handler for command ${msg.cmd}, skipped`);
         return;
       }
-      handler(session, msg);
+      if (!this.handleStored(session, handler, msg)) return;
       session.flush();
     } catch (err) {
       session.discard();
@@ -169,6 +172,27 @@ export class GameServer {
         const text = err instanceof Error ? err.message : String(err);
         session.log(`handler of ${msg?.cmd ?? "?"} failed: ${text}`);
       }
+    }
+  }
+
+  /**
+   * Runs a handler in one store transaction, so its answer leaves only once its changes are on disk.
+   * When the store refuses the write, nothing of the request is kept, its answers are dropped and the
+   * client is told instead (10205); false then.
+   */
+  private handleStored(session: GameSession, handler: CommandHandler, msg: ClientMessage): boolean {
+    try {
+      this.world.store.transaction(() => handler(session, msg));
+      return true;
+    } catch (err) {
+      if (!isStoreFailure(err)) throw err;
+      session.discard();
+      this.world.log(
+        `game server: store write of ${msg.cmd} failed: ${err instanceof Error ? err.message : String(err)}`,
+      );
+      session.reply(10205, "ih", NOT_SAVED, 0);
+      session.flush();
+      return false;
     }
   }
 

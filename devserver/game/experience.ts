@@ -2,6 +2,7 @@ import type { RoleRecord } from "../account/AccountStore";
 import type { GameSession, GameWorld } from "./GameSession";
 import { openFunctions } from "./handlers/functionOpen";
 import { recordTaskProgress } from "./handlers/task";
+import { RoleBook } from "./RoleBook";
 
 /** The dev world's highest level, and the most experience a role holds. */
 export const MAX_LEVEL = 999;
@@ -14,18 +15,26 @@ export function expLimit(level: number): number {
   return 1000 * level;
 }
 
-/** Experience within the current level of each role while the dev server runs (the store keeps levels). */
-const books = new WeakMap<GameWorld, Map<number, number>>();
+/** The kind under which the store keeps a role's experience within its level. */
+const EXPERIENCE_KIND = "experience";
+const books = new WeakMap<GameWorld, RoleBook<number>>();
 
-function expBook(world: GameWorld): Map<number, number> {
+function expBook(world: GameWorld): RoleBook<number> {
   let book = books.get(world);
-  if (!book) books.set(world, (book = new Map()));
+  if (!book)
+    books.set(
+      world,
+      (book = new RoleBook(world.store, EXPERIENCE_KIND, {
+        encode: (exp) => exp,
+        decode: (stored) => (Number.isSafeInteger(stored) && (stored as number) >= 0 ? (stored as number) : undefined),
+      })),
+    );
   return book;
 }
 
 /** The role's experience within its level. */
 export function experienceOf(world: GameWorld, roleId: number): number {
-  return expBook(world).get(roleId) ?? 0;
+  return expBook(world).peek(roleId) ?? 0;
 }
 
 /** Queues 13003 "hll": level, experience within it, its limit. */
@@ -48,7 +57,7 @@ export function setLevel(session: GameSession, role: RoleRecord, level: number):
  */
 export function addExperience(session: GameSession, role: RoleRecord, amount: number): void {
   const book = expBook(session.world);
-  let exp = Math.min(MAX_EXP, (book.get(role.role_id) ?? 0) + amount);
+  let exp = Math.min(MAX_EXP, (book.peek(role.role_id) ?? 0) + amount);
   let level = role.level;
   while (level < MAX_LEVEL && exp >= expLimit(level)) {
     exp -= expLimit(level);

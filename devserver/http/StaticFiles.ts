@@ -92,19 +92,29 @@ interface Variants {
 
 const variants = new Map<string, Variants>();
 
+/** A file that may change under its URL: the browser asks again (and gets 304 while it holds it). */
+const REVALIDATE = "no-cache";
+/** A file whose URL names its content never changes there: the browser keeps it a year without asking. */
+const IMMUTABLE = "public, max-age=31536000, immutable";
+
 /**
  * Sends a file as the response with a validator: the ETag names the file version (size and
  * modification time) and the encoding, and a request that already holds it gets 304 without a body.
- * Text-like files go brotli or gzip compressed as the request's Accept-Encoding allows.
+ * Text-like files go brotli or gzip compressed as the request's Accept-Encoding allows. A file whose
+ * URL names its content (`immutable`) may be kept without asking again; any other is revalidated.
  */
-export async function sendFile(res: ServerResponse, file: string, head: boolean): Promise<void> {
+export async function sendFile(res: ServerResponse, file: string, head: boolean, immutable = false): Promise<void> {
   const stat = await fs.stat(file);
   const version = `${stat.size.toString(36)}-${Math.trunc(stat.mtimeMs).toString(36)}`;
   const request = res.req?.headers ?? {};
   const compressible = COMPRESSIBLE.has(extname(file).toLowerCase()) && stat.size <= MAX_COMPRESSED_SOURCE;
   const encoding: BodyEncoding = compressible ? chooseEncoding(headerText(request["accept-encoding"])) : "identity";
   const etag = `"${version}${encoding === "identity" ? "" : `-${encoding}`}"`;
-  const headers: OutgoingHttpHeaders = { "Content-Type": contentType(file), "Cache-Control": "no-cache", ETag: etag };
+  const headers: OutgoingHttpHeaders = {
+    "Content-Type": contentType(file),
+    "Cache-Control": immutable ? IMMUTABLE : REVALIDATE,
+    ETag: etag,
+  };
   if (compressible) headers.Vary = "Accept-Encoding";
   if (matchesEtag(headerText(request["if-none-match"]), etag)) {
     res.writeHead(304, headers);

@@ -45,7 +45,6 @@ import { type GoodsRow, type KitPortSet, kitPorts } from "../ui/core/KitPorts";
 import { wireUiPorts } from "../ui/core/wireUiPorts";
 import { FuncJump } from "../ui/jump/FuncJump";
 import { LayerManager } from "../ui/layer/LayerManager";
-import { LogManager } from "../ui/layer/LogManager";
 import { ThemeAdapter } from "../ui/layer/ThemeAdapter";
 import { Message } from "../ui/message/Message";
 import { SysInfoController } from "../ui/message/SysInfoController";
@@ -56,7 +55,7 @@ import { ViewManager } from "../ui/window/ViewManager";
 import { FEATURES, manifestTable, registerFeatures, startFeatures } from "./features";
 import { controllerEntries, ModulesController } from "./ModulesController";
 import { combatEffectPort, wireCombat } from "./wireCombat";
-import { consoleChatWiring, keyInputHook, openLogConsole } from "./wireDevtools";
+import { consoleChatWiring, createLogSwitch, frameRateHook, keyInputHook, openLogConsole } from "./wireDevtools";
 import { wireFeatureModels } from "./wireFeatureModels";
 import { wireFight } from "./wireFight";
 import { wireHud } from "./wireHud";
@@ -278,6 +277,9 @@ export function wireClient(options: WireClientOptions): WiredClient {
   registerKitComponents();
   setThemeAdapter(new ThemeAdapter());
   registerFeatures(FEATURES);
+  // Before the foundation: wiring its neighbours makes the login session, which reads the login ports.
+  const login = loginWiring(options.page);
+  wireLoginPorts(login.ports);
   const resources = resourcePort(ResManager.GetInstance());
   wireFoundation(foundationWiring(options, resources));
   wireScene();
@@ -299,14 +301,13 @@ export function wireClient(options: WireClientOptions): WiredClient {
   wireItemUse();
   wireMainLineGod();
   wireFeatureModels();
-  const login = loginWiring(options.page);
-  wireLoginPorts(login.ports);
   startFeatures(FEATURES);
   const mainHooks: MainHooks = {
     ...GameScriptModule.MainHooks(options.stage),
     ...keyInputHook(options.keys),
+    ...frameRateHook(),
     createLogSwitch: () => {
-      new LogManager();
+      createLogSwitch();
       // After the log switch, so that every later line reaches the panel.
       openLogConsole(options.logPanel);
     },

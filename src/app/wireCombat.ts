@@ -3,9 +3,11 @@ import { type CombatObj, combatPorts, type TargetKind } from "../combat/CombatPo
 import { EffectInstanceManager } from "../combat/EffectInstanceManager";
 import { relivePorts, reliveScenePort } from "../combat/ReliveScenePort";
 import { SkillModel } from "../combat/skill/SkillModel";
+import { skillPorts } from "../combat/skill/SkillPorts";
 import { ArenaModel } from "../contest/ArenaModel";
 import { LayerId } from "../foundation/names/LayerId";
 import { SceneObjType } from "../foundation/names/SceneObjType";
+import { MaterialTipsManager } from "../foundation/registry/MaterialTipsManager";
 import type { EffectPort } from "../foundation/role/RolePorts";
 import { EffectClipPlayer } from "../scene/effects/EffectClipPlayer";
 import { ResidualShadowManager } from "../scene/effects/ResidualShadowManager";
@@ -66,6 +68,7 @@ export function wireCombat(): void {
   reliveScenePort.model = model();
   relivePorts.SetAutoFight = (on: boolean) => AutoFightModel.GetInstance().SetAutoFight(on);
   MapModel.GetInstance().ports.SetAutoFight = (on: boolean) => AutoFightModel.GetInstance().SetAutoFight(on);
+  skillPorts.openMaterialSource = (goods_type) => MaterialTipsManager.GetInstance().materialsTips(goods_type);
   Object.assign(combatPorts.float, {
     ShowAllDamageScene: () => model().ShowAllDamageScene(),
     IsDungeonPetScene: () => model().IsDungeonPetScene(),

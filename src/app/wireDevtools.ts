@@ -8,9 +8,11 @@ import { KeyInput } from "../foundation/devtools/KeyInput";
 import { x_debug } from "../foundation/devtools/x_debug";
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
 import type { MainHooks } from "../foundation/startup/Main";
+import { CommonUtil } from "../foundation/util/CommonUtil";
 import { BagModel } from "../goods/bag/BagModel";
 import { IS_DEVELOPMENT_BUILD } from "../login/DevelopmentBuild";
 import { PlatformManager } from "../login/PlatformManager";
+import { LogManager } from "../ui/layer/LogManager";
 
 // Every developer tool is reached through IS_DEVELOPMENT_BUILD here: the production build folds
 // the flag to false and leaves the console, its chat command and the shortcuts out of the bundle.
@@ -42,14 +44,30 @@ export function keyInputHook(keys: KeyDownSource | null | undefined): Pick<MainH
   };
 }
 
+/** Whether the page address asks for the log (log=1). */
+export function pageAsksForLog(): boolean {
+  try {
+    return new URL(services.page.url).searchParams.get("log") === "1";
+  } catch {
+    return false;
+  }
+}
+
 /** Opens the on-page log console when the page address asks for it (log=1). */
 export function openLogConsole(panel: (() => LogPanelPage) | null | undefined): x_debug | null {
-  if (!panel) return null;
-  let asked = false;
-  try {
-    asked = new URL(services.page.url).searchParams.get("log") === "1";
-  } catch {
-    asked = false;
-  }
-  return asked ? new x_debug(panel()) : null;
+  return panel && pageAsksForLog() ? new x_debug(panel()) : null;
+}
+
+/**
+ * The log switch: development builds keep the engine's rule (a desktop without platform name logs);
+ * production builds print warnings and errors only, unless the page asks for the log.
+ */
+export function createLogSwitch(): LogManager {
+  if (pageAsksForLog()) LogManager.force_print_log = true;
+  return new LogManager({ desktopLog: IS_DEVELOPMENT_BUILD });
+}
+
+/** The entry's frame-rate display: development builds, or a page that asks for the log. */
+export function frameRateHook(): Pick<MainHooks, "showFrameRate"> {
+  return IS_DEVELOPMENT_BUILD || pageAsksForLog() ? { showFrameRate: () => CommonUtil.ShowFPS() } : {};
 }

@@ -1,9 +1,12 @@
 import { AutoFightModel } from "../combat/AutoFightModel";
 import { FIND_TARGET_TYPE, type FightObj, type FightSceneModel, fightPorts } from "../combat/fight/FightPorts";
 import { FightDamageDisplayer } from "../combat/float/FightDamageDisplayer";
+import { ArenaModel } from "../contest/ArenaModel";
+import { TreasureMapModel } from "../events/TreasureMapModel";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { TaskModel } from "../quest/TaskModel";
 import { CameraManager } from "../scene/camera/CameraManager";
+import { sceneMessagePort } from "../scene/messages/SceneMessagePorts";
 import type { SceneObj } from "../scene/objects/SceneObj";
 import { SourceOperateMove } from "../scene/operate/SourceOperateMove";
 import { Scene } from "../scene/Scene";
@@ -13,7 +16,10 @@ import { kitPorts } from "../ui/core/KitPorts";
 
 const obj = (o: unknown) => (o ?? null) as FightObj | null;
 
-/** The scene, its model and main role behind the fight's ports; auto fight behind the kit, the main role and the keys. */
+/**
+ * The scene, its model and main role behind the fight's ports, with the treasure map's dig and the arena's roles;
+ * auto fight behind the kit, the scene's steps and its dungeon watchdog.
+ */
 export function wireFight(): void {
   const scene = () => Scene.GetInstance();
   Object.assign(fightPorts.scene, {
@@ -67,7 +73,9 @@ export function wireFight(): void {
       task().MonsterCenterPos = p ? { x: p.x, y: p.y } : null;
     },
     IsInDoKillMonsterTask: () => task().IsInDoKillMonsterTask(),
+    GetTMCollect: () => TreasureMapModel.GetInstance().collecting,
   } satisfies Partial<typeof fightPorts.task>);
+  fightPorts.arenaHasRoles = () => !!ArenaModel.GetInstance().GetRolesData();
   const numbers = () => FightDamageDisplayer.GetInstance();
   fightPorts.numbers = {
     ShowFont: (kind, damage, attacker, defender) => numbers().ShowFont(kind, damage, attacker, defender),
@@ -80,4 +88,5 @@ export function wireFight(): void {
     GetAutoFight: () => auto().GetAutoFight(),
     SetAutoFight: (on: boolean, show_msg?: boolean) => auto().SetAutoFight(on, show_msg),
   });
+  sceneMessagePort.GetAutoFight = () => auto().GetAutoFight();
 }

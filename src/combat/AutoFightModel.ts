@@ -119,7 +119,8 @@ export class AutoFightModel extends EventDispatcher {
       });
     };
     if (Number(row.scene_id) === model.curr_scene_id) walk();
-    else GlobalEvents.Fire(SceneEvent.REQUEST_CHANGE_SCENE, Number(row.scene_id), walk);
+    // No entry position (x, y and the flag 0): the callback is the fifth value of the request.
+    else GlobalEvents.Fire(SceneEvent.REQUEST_CHANGE_SCENE, Number(row.scene_id), 0, 0, 0, walk);
   }
 
   /** Whether the role already stands at a hang-up spot of its level. */

@@ -2,7 +2,7 @@ import { Config, type ConfigTable } from "../foundation/res/Config";
 import type { BagContainer } from "./GoodsContainers";
 import { goodsPorts } from "./GoodsPorts";
 import { GoodsKind, GoodsStore } from "./GoodsStore";
-import { CopyGoodsVo, countStars, type GoodsVo } from "./GoodsVo";
+import { countStars, type GoodsVo } from "./GoodsVo";
 import { bagOrder, holySealOrder, longlangOrder, petEquipOrder, starEquipOrder, treasureOrder } from "./goodsSorts";
 
 /** What a one-record operation of a bag-like container does besides the common steps. */
@@ -41,7 +41,7 @@ export class GoodsBagLists extends GoodsStore {
       if (!alive) this.DeleteGoods(stored);
       else {
         steps.onChange?.(record);
-        CopyGoodsVo(stored, record);
+        this.copyChange(stored, record);
       }
       return;
     }

@@ -10,8 +10,8 @@ export interface WornGearInfo {
 }
 
 /**
- * What the goods feature uses of other features' models (forging, runes, draconic, star gear,
- * emblems, bosses, offline time, daily, friends, guards, quick use). The composition root wires
+ * What the goods feature uses of other features' models (forging, runes, souls, draconic, star gear,
+ * emblems, bosses, offline time, daily, friends, guards, marriage ring, titles, quick use). The composition root wires
  * the real owners as they are built; until then each stand-in says "not wired" once and answers
  * neutrally (the offline-time values are the bank's documented defaults).
  */
@@ -58,6 +58,34 @@ export interface GoodsPortSet {
   requestPlayerMessage(playerId: number, force: boolean): void;
   /** Guard model: red dot of guard 1-4. */
   getGuardRed(guard: number): boolean;
+  /** Rune model: the tooltip texts of a rune (the tables are the tooltip's preloaded ones). */
+  rune: {
+    GetTipShowProBySubtype(
+      subtype: number,
+      color: number,
+      attrNum: unknown,
+      coefficient: unknown,
+      goodsId: number | undefined,
+    ): string;
+    GetTipsAwakeStr(
+      subtype: number,
+      color: number,
+      attrNum: unknown,
+      coefficient: unknown,
+      awakeList: unknown,
+      wakeUp: unknown,
+    ): string;
+    GetUnLockStr(typeId: number, allShow: unknown): string;
+  };
+  /** Soul model: a soul's attribute list, and its text in a colour (awakening additions with the last three). */
+  soul: {
+    GetSoulAttr(subtype: number, level: number, color: number, attrNum: unknown): unknown[];
+    GetAttrStr(list: unknown[], colour: number, quality?: number, awakeList?: unknown, awakeTable?: unknown): string;
+  };
+  /** Marriage model: the wedding ring record (`star`), nothing while unknown. */
+  getRingInfo(): { star?: number } | undefined;
+  /** Title model: the title goods its window preselects (`cur_select_dsgt`). */
+  setCurSelectDsgt(typeId: number): void;
 }
 
 const OUTLINE_CARD_SECONDS: Readonly<Record<number, number>> = { 38070001: 18000, 38070002: 7200 };
@@ -95,6 +123,17 @@ function defaults(): GoodsPortSet {
     setFindListDrop: quiet("BossModel.setFindListDrop"),
     requestPlayerMessage: quiet("FriendModel.requestPlayerMessage"),
     getGuardRed: notWired("GuardModel.GetGuardRed", () => false),
+    rune: {
+      GetTipShowProBySubtype: notWired("RuneModel.GetTipShowProBySubtype", () => ""),
+      GetTipsAwakeStr: notWired("RuneModel.GetTipsAwakeStr", () => ""),
+      GetUnLockStr: notWired("RuneModel.GetUnLockStr", () => ""),
+    },
+    soul: {
+      GetSoulAttr: notWired("SoulModel.GetSoulAttr", () => []),
+      GetAttrStr: notWired("SoulModel.GetAttrStr", () => ""),
+    },
+    getRingInfo: notWired("MarriageModel.GetRingInfo", () => undefined),
+    setCurSelectDsgt: quiet("DsgtModel.cur_select_dsgt"),
   };
 }
 

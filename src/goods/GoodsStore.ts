@@ -3,7 +3,7 @@ import { Message } from "../ui/message/Message";
 import { BagContainer, pushUnder, removeFirst, WornSet } from "./GoodsContainers";
 import { type DynamicRecord, GoodsDynamicCache } from "./GoodsDynamicCache";
 import { GoodsModelEvents } from "./GoodsModelEvents";
-import { BASE_INFO_FIELDS, type GoodsVo } from "./GoodsVo";
+import { BASE_INFO_FIELDS, CopyGoodsVo, type GoodsVo } from "./GoodsVo";
 
 /** Goods type codes the model tests. */
 export const GoodsKind = {
@@ -173,6 +173,21 @@ export class GoodsStore extends GoodsModelEvents {
 
   protected typeIndexAdd(record: GoodsVo): void {
     pushUnder(this.typeIndex, Number(record.type_id), record);
+  }
+
+  /**
+   * Copies a change onto the stored record. A changed type id moves the record to its new
+   * type-index key, so counts of the old type no longer include it and its removal finds it.
+   * `oldType` is the key it is held under when the caller has already rewritten fields.
+   */
+  protected copyChange(stored: GoodsVo, message: GoodsVo, oldType = Number(stored.type_id)): void {
+    CopyGoodsVo(stored, message);
+    if (Number(stored.type_id) === oldType) return;
+    const list = this.typeIndex.get(oldType);
+    const at = list ? list.indexOf(stored) : -1;
+    if (at < 0) return;
+    list!.splice(at, 1);
+    this.typeIndexAdd(stored);
   }
 
   /**

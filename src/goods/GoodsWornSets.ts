@@ -5,7 +5,7 @@ import { Config } from "../foundation/res/Config";
 import { GoodsBagLists } from "./GoodsBagLists";
 import type { WornSet } from "./GoodsContainers";
 import { goodsPorts } from "./GoodsPorts";
-import { CopyGoodsVo, countStars, type GoodsVo } from "./GoodsVo";
+import { countStars, type GoodsVo } from "./GoodsVo";
 
 type TableArg = Parameters<GoodsBagLists["UpdateRevelationBag"]>[1];
 
@@ -38,7 +38,7 @@ export class GoodsWornSets extends GoodsBagLists {
     const alive = Number(record.goods_num) > 0;
     if (stored) {
       if (!alive) remove(stored);
-      else CopyGoodsVo(stored, record);
+      else this.copyChange(stored, record);
       return;
     }
     if (!alive) return;
@@ -62,11 +62,12 @@ export class GoodsWornSets extends GoodsBagLists {
         remove(record);
         return;
       }
-      if (Number(record.type_id) !== Number(stored.type_id)) {
+      const oldType = Number(stored.type_id);
+      if (Number(record.type_id) !== oldType) {
         const row = Config.GetConfigRow("config_goods", record.type_id);
         for (const [k, v] of Object.entries(row ?? {})) if (!options.keeps?.has(k)) stored[k] = v;
       }
-      CopyGoodsVo(stored, record);
+      this.copyChange(stored, record, oldType);
       return;
     }
     if (!alive) return;

@@ -57,9 +57,8 @@ export function CheckCoinEnough(
       if (!enough) {
         if (prompt) {
           const missing = CommonUtil.ColorText(need - jinLock, QualityTextColor.GREEN);
-          Alert.Show(`Insufficient Bound Diamond, spend ${missing} diamonds to purchas`, AlertType.Two, {
-            ok: () => on_enough?.(),
-          });
+          const text = CommonUtil.ParseRichText(`Insufficient Bound Diamond, spend ${missing} diamonds to purchas`);
+          Alert.Show(text, AlertType.Two, { ok: () => on_enough?.() });
           return true;
         }
         enough = true;

@@ -9,11 +9,10 @@ import { ClassRegistry } from "../foundation/registry/ClassRegistry";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { SceneModel } from "../scene/SceneModel";
 import { InstructionView } from "../ui/help/InstructionView";
-import { MainUIIconBoxView } from "./activity/MainUIIconBoxView";
 import { type FlyPoint, RewardFly } from "./exp/RewardFly";
 import { MainHudModel } from "./MainHudModel";
 import { MainUIManager } from "./MainUIManager";
-import { ROUTES } from "./mainFuncRoutes";
+import { type MainFuncHost, ROUTES } from "./mainFuncRoutes";
 import { FlowerEffectView } from "./popups/FlowerEffectView";
 import { type HudPopup, MainUIServices } from "./services/MainUIServices";
 import { MainUIActivityView } from "./views/MainUIActivityView";
@@ -55,7 +54,6 @@ export class MainUIController extends BaseController {
   private instruction_view: InstructionView | null = null;
   private built = false;
   public main_ui_activity_view: MainUIActivityView | null = null;
-  public icon_box: MainUIIconBoxView | null = null;
   public main_ui_team_view: MainUITeamView | null = null;
   public main_ui_secondary_view: MainUISecondaryView | null = null;
   public main_ui_top_view: MainUITopView | null = null;
@@ -71,6 +69,11 @@ export class MainUIController extends BaseController {
     iconPos: (func) => this.main_ui_down_view?.GetIconPos(func) ?? null,
     moneyPos: (index) => this.main_ui_top_view?.GetMoneyPos(index) ?? null,
   });
+  /** What the main-function routes ask of the HUD. */
+  private readonly route_host: MainFuncHost = {
+    IconBoxOpen: () => this.services.icon_box_view?.HasOpen() ?? false,
+    GetDownIconPos: (func, dx, dy) => this.main_ui_down_view?.GetIconPos(func, dx, dy) ?? null,
+  };
   /** The popups and duties the controller answers global events with. */
   public readonly services: MainUIServices;
 
@@ -102,12 +105,6 @@ export class MainUIController extends BaseController {
     super();
     GlobalEvents.Bind(GameEvent.OPEN_INSTRUCTION_VIEW, (id: number | string) => this.OpenInstructionView(id));
     this.Bind(GameEvent.INIT_MAINUI_EVENT, () => this.InitMainUI());
-    this.Bind(GameEvent.OPEN_ICON_BOX_VIEW, (type: string, pos: { x: number; y: number }, dir?: number) =>
-      this.OpenIconBox(type, pos, dir),
-    );
-    this.Bind(GameEvent.CLOSE_ICON_BOX_VIEW, () => {
-      if (this.icon_box?.HasOpen()) this.icon_box.Close();
-    });
     this.Bind(GameEvent.INIT_CONFIG, () => {});
     this.Bind(SceneEvent.SCENE_CHANGED, () => {
       this.ShowTeamView();
@@ -135,7 +132,7 @@ export class MainUIController extends BaseController {
       this.not_available_view.Open(route.title);
       return;
     }
-    route.open(arg);
+    route.open(arg, this.route_host);
   }
 
   /** Builds the HUD, once per run. */
@@ -254,12 +251,6 @@ export class MainUIController extends BaseController {
 
   public GetBuffCount(): number {
     return this.main_ui_top_view?.GetBuffCount() ?? 0;
-  }
-
-  /** The activity icon box: one window, made again after it was destroyed at its close. */
-  public OpenIconBox(type: string, pos: { x: number; y: number }, direction?: number): void {
-    if (!this.icon_box || this.icon_box.is_disposed) this.icon_box = new MainUIIconBoxView();
-    this.icon_box.Open(type, pos, direction);
   }
 
   /** Opens the help window on a help id; the same window serves every id. */

@@ -10,10 +10,18 @@ import { FeatureModels } from "../ui/core/FeatureModels";
 import { uiPorts } from "../ui/core/UIPorts";
 import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 
+/** What a route may ask of the HUD that routes it. */
+export interface MainFuncHost {
+  /** The icon box is showing. */
+  IconBoxOpen(): boolean;
+  /** Stage point at (dx, dy) inside a bottom-bar function's icon (the row switch when it has none shown). */
+  GetDownIconPos(func: MainFunc, dx: number, dy: number): { x: number; y: number } | null;
+}
+
 /** How a main function opens its window, and whether this client has that window yet. */
 export interface MainFuncRoute {
   title: string;
-  open(arg?: unknown): void;
+  open(arg: unknown, hud: MainFuncHost): void;
   available(): boolean;
 }
 
@@ -47,6 +55,13 @@ const view = (title: string, name: string): MainFuncRoute => ({
   available: () => openable(name),
 });
 
+/** The box icon of the love functions, opened above the Love icon. */
+const LOVE_BOX = 172;
+const LOVE_BOX_OFFSET = -50;
+const BOX_ABOVE = 2;
+
+const babyOpen = () => FuncOpenChecker.GetInstance().IsFuncOpen("BabyMainView", true);
+
 /** The routing of the main functions. */
 export const ROUTES: Readonly<Record<MainFunc, MainFuncRoute>> = {
   [MainFunc.Role]: onBus("Character", "OPEN_CHOSE_ROLE_VIEW"),
@@ -57,11 +72,16 @@ export const ROUTES: Readonly<Record<MainFunc, MainFuncRoute>> = {
   [MainFunc.Red]: onModel("Red Gear", "CompositeModel", CompositeEvent.OPEN_RED_VIEW),
   [MainFunc.Love]: {
     title: "Love",
-    open: () => {
-      if (FuncOpenChecker.GetInstance().IsFuncOpen("BabyMainView", true)) GlobalEvents.Fire("SHOW_ICON_BOX_VIEW", 172);
-      else GlobalEvents.Fire(GameEvent.OPEN_VIEW, "MarriageBaseView");
+    open: (_arg, hud) => {
+      if (!babyOpen()) GlobalEvents.Fire(GameEvent.OPEN_VIEW, "MarriageBaseView");
+      else if (hud.IconBoxOpen()) GlobalEvents.Fire(GameEvent.CLOSE_ICON_BOX_VIEW);
+      else {
+        const at = hud.GetDownIconPos(MainFunc.Love, LOVE_BOX_OFFSET, LOVE_BOX_OFFSET);
+        GlobalEvents.Fire(GameEvent.OPEN_ICON_BOX_VIEW, LOVE_BOX, at, BOX_ABOVE);
+      }
     },
-    available: () => openable("MarriageBaseView"),
+    // With the baby function open the route is the icon box, which this client has.
+    available: () => babyOpen() || openable("MarriageBaseView"),
   },
   [MainFunc.Guild]: onModel("Guild", "GuildModel", GuildEvent.OPEN_VIEW),
   [MainFunc.Composite]: onModel("Fusion", "CompositeModel", "OPEN_COMPOSITE_VIEW"),

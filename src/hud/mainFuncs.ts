@@ -1,4 +1,5 @@
 import { MainFunc } from "../foundation/names/MainFunc";
+import { MarriageRedList } from "../foundation/names/MarriageRedList";
 import { BagModel } from "../goods/bag/BagModel";
 import { FeatureModels } from "../ui/core/FeatureModels";
 import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
@@ -59,6 +60,18 @@ function ask(model: string, member: string, ...args: unknown[]): boolean {
 }
 
 const dot = (module: number) => (RedDotManager.GetInstance().GetRedStatus(module) ?? 0) > 0;
+const anyDot = (modules: readonly number[]) => RedDotManager.GetInstance().CheckRedStatusMultModule(modules);
+
+/** The god-beast model's `RED_TYPES`: beast gear, battle beasts, strengthening. */
+const GOD_BEAST_RED_TYPES = [RedDotModule.BEAST_EQUIP, RedDotModule.BEAST_FIGHT, RedDotModule.BEAST_STREN];
+/** The soul model's `RedTypes`. */
+const SOUL_RED_TYPES = [
+  RedDotModule.SOUL_BAG,
+  RedDotModule.SOUL_AWAKE,
+  RedDotModule.SOUL_INLAY,
+  RedDotModule.SOUL_REPLACE,
+  RedDotModule.SOUL_UPGRADE,
+];
 
 /** Where each function's red dot comes from; a model not built yet has nothing to show. */
 const RED_SOURCES: Readonly<Record<MainFunc, ReadonlyArray<() => boolean>>> = {
@@ -86,6 +99,7 @@ const RED_SOURCES: Readonly<Record<MainFunc, ReadonlyArray<() => boolean>>> = {
     () => BagModel.GetInstance().isShowRed(),
     () => ask("HolySealModel", "GetRedState"),
     () => ask("RevelationModel", "GetRedDot"),
+    () => dot(RedDotModule.LONGLANG),
   ],
   [MainFunc.Pet]: [
     () => ask("OutWardModel", "ShowHoresIconRed"),
@@ -103,13 +117,20 @@ const RED_SOURCES: Readonly<Record<MainFunc, ReadonlyArray<() => boolean>>> = {
   ],
   [MainFunc.Treasure]: [
     () => ask("MonBookModel", "IsShowIconDot"),
+    () => anyDot(GOD_BEAST_RED_TYPES),
+    () => dot(RedDotModule.BEAST_REPLACE),
+    () => anyDot(SOUL_RED_TYPES),
     () => ask("RuneModel", "ShowRuneRedDot"),
     () => ask("GodBeastModel", "beastComRed"),
+    () => dot(RedDotModule.BEAST_STREN),
+    () => dot(RedDotModule.LUNG_DOT),
   ],
   [MainFunc.Red]: [() => ask("CompositeModel", "isRedShowRed")],
-  [MainFunc.Love]: [() => ask("BabyModel", "GetIconRed")],
+  [MainFunc.Love]: [() => anyDot(MarriageRedList), () => ask("BabyModel", "GetIconRed")],
   [MainFunc.Guild]: [
     () => ask("RedPacketModel", "GetAllRedStatus"),
+    // False while a join notice is unseen; a guild model that never set it has none.
+    () => FeatureModels.Ask("GuildModel", "apply_red_mark") === false,
     () => ask("GuildModel", "CheckEveningRedDot"),
     () => ask("GuildModel", "CheckGiftRedDot"),
     () => ask("GuildModel", "CheckSkillRedDotAll"),

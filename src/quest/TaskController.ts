@@ -237,12 +237,14 @@ export class TaskController extends BaseController {
   private On30004(): void {
     const model = TaskModel.GetInstance();
     const [id, code] = this.ReadFields("ii") as number[];
-    if (code !== 1) CommonUtilText.ShowErrorCode(code!);
+    const done = code === 1;
+    if (!done) CommonUtilText.ShowErrorCode(code!);
     ObjectListRecord.Read(this);
-    if (id !== 0) model.Fire(TaskModel.FINISH_TASK, id);
+    // A refused submit finished nothing: no finish reactions, no newest-id change.
+    if (id !== 0 && done) model.Fire(TaskModel.FINISH_TASK, id);
     this.resume = true;
     if (id === 0) return;
-    if (model.IsShowExpTask(id!)) {
+    if (done && model.IsShowExpTask(id!)) {
       model.task_show_exp = true;
       if (model.IsMainTask(id!)) {
         if (model.newest_finish_task_id === 0 || model.newest_finish_task_id < id!) model.newest_finish_task_id = id!;

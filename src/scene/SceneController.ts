@@ -26,6 +26,7 @@ import {
   readListDrop,
   type SceneDropEntry,
 } from "./messages/sceneRecords";
+import { TalkBoard } from "./objects/TalkBoard";
 import { Scene } from "./Scene";
 import { SceneModel, type SceneNpcEntry } from "./SceneModel";
 import type { MonsterVo } from "./vo/MonsterVo";
@@ -602,7 +603,8 @@ export class SceneController extends BaseController {
 
   private On12023(): void {
     const [id, text] = this.ReadFields("is") as [number, string];
-    this.scene.GetMonster(id)?.CreateTalkBoard(text, 3);
+    // Server text shows as it is: the bubble parses markup, where a link would become a tap event.
+    this.scene.GetMonster(id)?.CreateTalkBoard(TalkBoard.PlainText(text), 3);
   }
 
   private On12024(): void {

@@ -6,8 +6,8 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { SettingBook } from "../../devserver/game/handlers/setting";
 import { FIRST_TASK, TASKS, taskBookOf, taskHandlers } from "../../devserver/game/handlers/task";
-import { buildContent } from "../../scripts/build-content";
 import { type Peers, startPeers } from "../helpers/peers";
+import { sharedContent } from "../helpers/sharedBuild";
 import { buildPage, launchChromium, testOutputDir } from "./harness";
 
 /** The role the account enters with. */
@@ -57,7 +57,7 @@ export interface ClientPage {
   close(): Promise<void>;
 }
 
-/** Builds the content and the page in `folder`, starts the peers, registers the account and opens the page. */
+/** Builds the page in `folder` (on the run's content set), starts the peers, registers the account and opens the page. */
 export async function openClientPage(
   folder: string,
   chromiumPath: string,
@@ -65,9 +65,8 @@ export async function openClientPage(
   settings: PageSetting[] = [],
 ): Promise<ClientPage> {
   const work = mkdtempSync(join(tmpdir(), "client-page-"));
-  const contentRoot = join(work, "content");
+  const contentRoot = await sharedContent(work);
   const clientRoot = join(work, "client");
-  await buildContent({ outRoot: contentRoot, log: () => {} });
   await buildPage(folder, clientRoot);
   const developers = account.developer ? [account.name] : undefined;
   const peers = await startPeers({ contentRoot, clientRoot, now: () => Date.now(), developers });

@@ -2,15 +2,8 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { buildContent } from "../../scripts/build-content";
+import { sharedContent } from "../helpers/sharedBuild";
 import { openServedPage, routeContent, type ServedPage } from "./harness";
-
-/** Builds the content set into a new temporary folder and answers its path. */
-export async function buildContentDir(prefix: string): Promise<string> {
-  const dir = mkdtempSync(join(tmpdir(), prefix));
-  await buildContent({ outRoot: dir, log: () => {} });
-  return dir;
-}
 
 /** Options of {@link openContentPage}. */
 export interface ContentPageOptions {
@@ -21,8 +14,8 @@ export interface ContentPageOptions {
 }
 
 /**
- * Builds the content set into a temporary folder named from `prefix` and opens a served folder's page
- * with its /resource/ requests answered from it; closing also removes the content.
+ * Opens a served folder's page with its /resource/ requests answered from the run's content set (else
+ * one built into a temporary folder named from `prefix`, which closing removes).
  */
 export async function openContentPage(
   folder: string,
@@ -30,8 +23,9 @@ export async function openContentPage(
   prefix: string,
   options: ContentPageOptions = {},
 ): Promise<ServedPage> {
-  const contentDir = await buildContentDir(prefix);
-  const removeContent = () => rmSync(contentDir, { recursive: true, force: true });
+  const work = mkdtempSync(join(tmpdir(), prefix));
+  const removeContent = () => rmSync(work, { recursive: true, force: true });
+  const contentDir = await sharedContent(work);
   try {
     const served = await openServedPage(folder, chromiumPath, {
       errors: options.errors,

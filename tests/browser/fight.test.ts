@@ -4,8 +4,8 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildContent } from "../../scripts/build-content";
 import { type Peers, startPeers } from "../helpers/peers";
+import { sharedContent } from "../helpers/sharedBuild";
 import { AUTO_TASK_OFF, createPageRole, skipFirstTask, storeSettings } from "./clientPage";
 import type { FightGlobals, FightState } from "./fightpage/fightReport";
 import { buildPage, findChromiumPath, launchChromium, probeWaiter } from "./harness";
@@ -44,9 +44,8 @@ describe.skipIf(!chromiumPath)("fights in Chromium against the local game server
 
   beforeAll(async () => {
     work = mkdtempSync(join(tmpdir(), "fight-page-"));
-    const contentRoot = join(work, "content");
+    const contentRoot = await sharedContent(work);
     const clientRoot = join(work, "client");
-    await buildContent({ outRoot: contentRoot, log: () => {} });
     await buildPage("tests/browser/fightpage/", clientRoot);
     peers = await startPeers({ contentRoot, clientRoot, now: () => Date.now() });
     peers.clock.now = Date.now();

@@ -123,6 +123,32 @@ describe.skipIf(!chromiumPath)("the HUD in Chromium against the local game serve
     expect(s.parts.top![1]).toBe(0);
     await shot("phone");
   });
+
+  it("fits a landscape window: the bars centred on the wider stage, the side groups at its edges, nothing over the chat", async () => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await until("the wider stage", (s) => s.stage[0] === 2048 && !!s.parts.turn && s.parts.secondary![2] >= 2048);
+    await page.waitForTimeout(500);
+    const s = await state();
+    await shot("1280x800");
+    const [w, h] = s.stage;
+    expect(h).toBe(1280);
+    const middle = (w - 720) / 2;
+    expect(s.parts.top![0]).toBe(middle);
+    expect(s.parts.down![0]).toBe(middle);
+    expect(s.parts.chat![0]).toBe(middle);
+    // The turn button stands at the right edge, where the side buttons slide out, clear of the chat strip.
+    const [tx, ty, tw, th] = s.parts.turn!;
+    expect(w - (tx + tw)).toBe(14);
+    const [cx, cy, cw, ch] = s.parts.chat!;
+    expect(tx >= cx + cw || tx + tw <= cx || ty >= cy + ch || ty + th <= cy).toBe(true);
+    for (const [name, [x, , pw]] of Object.entries(s.parts)) {
+      if (name === "top") continue; // its recharge column reaches past the bar's right end
+      expect([name, x >= 0 && x + pw <= w]).toEqual([name, true]);
+    }
+    await page.setViewportSize({ width: 360, height: 640 });
+    await until("the design stage again", (s) => s.stage[0] === 720);
+    await page.waitForTimeout(500);
+  });
   it("the bottom bar opens the bag, and a window this client lacks opens the plain not-available window", async () => {
     // The first task's reward is a gift pack: its quick-use popup (and, once used, its rewards) come first.
     await until("the quick-use popup", (s) => !!s.itemUseClose || !!s.rewardsTap);

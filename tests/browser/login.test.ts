@@ -5,10 +5,19 @@ import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildContent } from "../../scripts/build-content";
 import { type Peers, startPeers } from "../helpers/peers";
+import { sharedBuild } from "../helpers/sharedBuild";
 import { findChromiumPath, launchChromium } from "./harness";
-import { buildProductionPage, partFill, partRect, tapPart, tapStage, typeInto, waitForColour } from "./loginScreens";
+import {
+  partFill,
+  partFill as skinFill,
+  partRect as skinRect,
+  stageForWindow,
+  tapPart,
+  tapStage,
+  typeInto,
+  waitForColour,
+} from "./loginScreens";
 
 const repoRoot = fileURLToPath(new URL("../../", import.meta.url));
 const outDir = join(repoRoot, "test-output");
@@ -20,6 +29,7 @@ const GREEN_BAND = 0x3faf6a;
 const GOLD_BAND = 0xffd36a;
 const SERVER_PANEL = 0x14182a;
 const NOTICE_BG = 0xeee2c4;
+const LOGIN_BG = 0x1e6464;
 
 const SEEDED_ACCOUNT = "700123";
 const SEEDED_PASSWORD = "4455667788";
@@ -41,13 +51,17 @@ describe.skipIf(!chromiumPath)("login screens in Chromium against the local peer
   let peers: Peers;
   let browser: Browser;
   const consoleLines: string[] = [];
+  const consoleTyped: string[] = [];
   const pageErrors: string[] = [];
   const missing: string[] = [];
 
-  async function openClient(): Promise<Page> {
-    const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+  async function openClient(viewport = { width: 360, height: 640 }): Promise<Page> {
+    const context = await browser.newContext({ viewport });
     const page = await context.newPage();
-    page.on("console", (m) => consoleLines.push(m.text()));
+    page.on("console", (m) => {
+      consoleLines.push(m.text());
+      consoleTyped.push(`${m.type()}: ${m.text()}`);
+    });
     page.on("pageerror", (e) => pageErrors.push(String(e)));
     page.on("response", (r) => {
       if (r.status() >= 400) missing.push(r.url());
@@ -56,7 +70,8 @@ describe.skipIf(!chromiumPath)("login screens in Chromium against the local peer
     return page;
   }
 
-  const shot = (page: Page, name: string) => page.screenshot({ path: join(outDir, `login-${name}.png`) });
+  let shotSuffix = "";
+  const shot = (page: Page, name: string) => page.screenshot({ path: join(outDir, `login-${name}${shotSuffix}.png`) });
 
   /** Taps a text input of a skin and types into the page's editor that opens over it. */
   /** Every command the game server heard since `from`. */
@@ -72,10 +87,7 @@ describe.skipIf(!chromiumPath)("login screens in Chromium against the local peer
 
   beforeAll(async () => {
     work = mkdtempSync(join(tmpdir(), "login-page-"));
-    const contentRoot = join(work, "content");
-    const clientRoot = join(work, "client");
-    await buildContent({ outRoot: contentRoot, log: () => {} });
-    await buildProductionPage("./", clientRoot);
+    const { contentRoot, clientRoot } = await sharedBuild(work);
     // The page signs with the device clock, so the peers keep the real one.
     peers = await startPeers({ contentRoot, clientRoot, now: () => Date.now() });
     peers.clock.now = Date.now();
@@ -105,89 +117,106 @@ describe.skipIf(!chromiumPath)("login screens in Chromium against the local peer
     if (work) rmSync(work, { recursive: true, force: true });
   });
 
-  it("a new player registers, picks a server, reads the notice, creates a role and enters the game", async () => {
-    const page = await openClient();
-    const loginBtn = partFill("LoginViewSkin", "loginBtn");
-    await waitForColour(page, "the login form", loginBtn, ORANGE);
-    await waitForColour(
-      page,
-      "the login form's band",
-      { x: 360, y: partRect("LoginViewSkin", "bg").y + 225 },
-      GOLD_BAND,
-    );
-    await shot(page, "form");
+  // A landscape window gets a wider stage: the screens keep their controls in its middle, where the
+  // design frame stands, so every tap and colour below is read there.
+  it.each([
+    [360, 640, ""],
+    [1280, 800, "-1280x800"],
+  ])(
+    "a new player registers, picks a server, reads the notice, creates a role and enters the game (%i x %i)",
+    async (width, height, suffix) => {
+      shotSuffix = suffix;
+      const stage = stageForWindow(width, height);
+      const partRect = (skin: string, id: string) => skinRect(skin, id, stage);
+      const partFill = (skin: string, id: string) => skinFill(skin, id, stage);
+      const page = await openClient({ width, height });
+      const mid = stage.w / 2;
+      const loginBtn = partFill("LoginViewSkin", "loginBtn");
+      await waitForColour(page, "the login form", loginBtn, ORANGE);
+      await waitForColour(
+        page,
+        "the login form's band",
+        { x: mid, y: partRect("LoginViewSkin", "bg").y + 225 },
+        GOLD_BAND,
+      );
+      await shot(page, "form");
+      // A production page shows no frame-rate panel (at the stage's left, 200 down) unless it asks for the log.
+      await waitForColour(page, "the login background under the frame-rate panel's place", { x: 55, y: 213 }, LOGIN_BG);
 
-    await tapPart(page, "LoginViewSkin", "registerBtn");
-    await waitForColour(
-      page,
-      "the register form",
-      { x: 360, y: partRect("RegisterViewSkin", "bg").y + 225 },
-      GREEN_BAND,
-    );
-    await typeInto(page, "RegisterViewSkin", "password", NEW_PASSWORD);
-    await shot(page, "register");
-    // A tap elsewhere on the game closes the editor, keeping what was typed.
-    await tapStage(page, 360, 20);
-    await page.locator("input").waitFor({ state: "detached" });
-    await tapPart(page, "RegisterViewSkin", "confirmBtn");
+      await tapPart(page, "LoginViewSkin", "registerBtn");
+      await waitForColour(
+        page,
+        "the register form",
+        { x: mid, y: partRect("RegisterViewSkin", "bg").y + 225 },
+        GREEN_BAND,
+      );
+      await typeInto(page, "RegisterViewSkin", "password", NEW_PASSWORD);
+      await shot(page, "register");
+      // A tap elsewhere on the game closes the editor, keeping what was typed.
+      await tapStage(page, mid, 20);
+      await page.locator("input").waitFor({ state: "detached" });
+      await tapPart(page, "RegisterViewSkin", "confirmBtn");
 
-    const enter = partFill("LoginEnterViewSkin", "_gp_enter");
-    await waitForColour(page, "the enter-game screen", enter, ORANGE);
-    await shot(page, "enter");
+      const enter = partFill("LoginEnterViewSkin", "_gp_enter");
+      await waitForColour(page, "the enter-game screen", enter, ORANGE);
+      await shot(page, "enter");
 
-    // The server window: the English edition's regions, area tabs and servers.
-    await tapPart(page, "LoginEnterViewSkin", "_gp_search_server");
-    const panel = {
-      x: partRect("LoginSelectServerViewSkin", "_img_line").x + 10,
-      y: partRect("LoginSelectServerViewSkin", "_img_line").y - 40,
-    };
-    await waitForColour(page, "the server window", { x: panel.x, y: panel.y + 130 }, SERVER_PANEL);
-    await page.waitForTimeout(300);
-    await shot(page, "servers");
-    // The area shown is the newest one: its server under maintenance, then Local Eleven.
-    const list = partRect("LoginSelectServerViewSkin", "_scroll_item_con");
-    await tapStage(page, list.x + 150, list.y + 80 + 6 + 40);
-    await waitForColour(page, "the enter-game screen again", enter, ORANGE);
+      // The server window: the English edition's regions, area tabs and servers.
+      await tapPart(page, "LoginEnterViewSkin", "_gp_search_server");
+      const panel = {
+        x: partRect("LoginSelectServerViewSkin", "_img_line").x + 10,
+        y: partRect("LoginSelectServerViewSkin", "_img_line").y - 40,
+      };
+      await waitForColour(page, "the server window", { x: panel.x, y: panel.y + 130 }, SERVER_PANEL);
+      await page.waitForTimeout(300);
+      await shot(page, "servers");
+      // The area shown is the newest one: its server under maintenance, then Local Eleven.
+      const list = partRect("LoginSelectServerViewSkin", "_scroll_item_con");
+      await tapStage(page, list.x + 150, list.y + 80 + 6 + 40);
+      await waitForColour(page, "the enter-game screen again", enter, ORANGE);
 
-    await tapPart(page, "LoginEnterViewSkin", "_img_notice");
-    const board = partRect("LoginNoticeViewExml", "_img_bg1");
-    await waitForColour(page, "the notice board", { x: board.x - 10, y: board.y + 300 }, NOTICE_BG);
-    await page.waitForTimeout(300);
-    await shot(page, "notice");
-    await tapPart(page, "LoginNoticeViewExml", "_btn_read");
-    await waitForColour(page, "the notice board closed", { x: board.x - 10, y: board.y + 300 }, NOTICE_BG, true);
+      await tapPart(page, "LoginEnterViewSkin", "_img_notice");
+      const board = partRect("LoginNoticeViewExml", "_img_bg1");
+      await waitForColour(page, "the notice board", { x: board.x - 10, y: board.y + 300 }, NOTICE_BG);
+      await page.waitForTimeout(300);
+      await shot(page, "notice");
+      await tapPart(page, "LoginNoticeViewExml", "_btn_read");
+      await waitForColour(page, "the notice board closed", { x: board.x - 10, y: board.y + 300 }, NOTICE_BG, true);
 
-    const from = peers.received().length;
-    await tapPart(page, "LoginEnterViewSkin", "_gp_enter");
-    const create = partFill("LoginCreateRoleViewSkin", "_gp_create_role");
-    await waitForColour(page, "the create-role screen", create, ORANGE);
-    expect(heard(from)).toEqual([10000, 10006]);
-    // A name of one letter breaks the weight rule: nothing goes to the server.
-    await typeInto(page, "LoginCreateRoleViewSkin", "_lb_random_name", "Q");
-    await tapPart(page, "LoginCreateRoleViewSkin", "_gp_create_role");
-    await page.waitForTimeout(200);
-    await shot(page, "create-name-rule");
-    await tapPart(page, "LoginCreateRoleViewSkin", "_img_random");
-    await page.waitForTimeout(1200);
-    await shot(page, "create");
-    await tapPart(page, "LoginCreateRoleViewSkin", "_gp_create_role");
-    await waitHeard(10003, from);
-    const created = peers
-      .received()
-      .slice(from)
-      .filter((f) => commandOf(f) === 10003);
-    expect(created).toHaveLength(1);
-    expect(createdName(created[0]!)).toMatch(
-      /^(Ash|Bram|Cora|Dain|Elk|Fen|Gale|Hale|Iva|Kell)(wind|stone|hawk|ford|wolf|vale|rose|leaf|lark|dawn|wren|mist)$/,
-    );
-    await waitHeard(10201, from);
-    await shot(page, "loading");
-    // No editor of the closed screens stays over the game.
-    expect(await page.locator("input").count()).toBe(0);
-    expect(heard(from).filter((c) => [10000, 10003, 10004, 13001, 10201].includes(c))).toEqual([
-      10000, 10003, 10004, 13001, 10201,
-    ]);
-  });
+      const from = peers.received().length;
+      await tapPart(page, "LoginEnterViewSkin", "_gp_enter");
+      const create = partFill("LoginCreateRoleViewSkin", "_gp_create_role");
+      await waitForColour(page, "the create-role screen", create, ORANGE);
+      expect(heard(from)).toEqual([10000, 10006]);
+      // A name of one letter breaks the weight rule: nothing goes to the server.
+      await typeInto(page, "LoginCreateRoleViewSkin", "_lb_random_name", "Q");
+      await tapPart(page, "LoginCreateRoleViewSkin", "_gp_create_role");
+      await page.waitForTimeout(200);
+      await shot(page, "create-name-rule");
+      await tapPart(page, "LoginCreateRoleViewSkin", "_img_random");
+      await page.waitForTimeout(1200);
+      await shot(page, "create");
+      await tapPart(page, "LoginCreateRoleViewSkin", "_gp_create_role");
+      await waitHeard(10003, from);
+      const created = peers
+        .received()
+        .slice(from)
+        .filter((f) => commandOf(f) === 10003);
+      expect(created).toHaveLength(1);
+      expect(createdName(created[0]!)).toMatch(
+        /^(Ash|Bram|Cora|Dain|Elk|Fen|Gale|Hale|Iva|Kell)(wind|stone|hawk|ford|wolf|vale|rose|leaf|lark|dawn|wren|mist)$/,
+      );
+      await waitHeard(10201, from);
+      await shot(page, "loading");
+      // No editor of the closed screens stays over the game.
+      expect(await page.locator("input").count()).toBe(0);
+      expect(heard(from).filter((c) => [10000, 10003, 10004, 13001, 10201].includes(c))).toEqual([
+        10000, 10003, 10004, 13001, 10201,
+      ]);
+      // Out of the game, so that the next run hears only its own messages.
+      await page.context().close();
+    },
+  );
 
   it("a player with three roles picks one on the carousel and enters", async () => {
     const page = await openClient();
@@ -244,5 +273,10 @@ describe.skipIf(!chromiumPath)("login screens in Chromium against the local peer
     expect(peers.logs.filter((l) => l.includes("client error report"))).toEqual([]);
     expect(missing).toEqual([]);
     expect(pageErrors).toEqual([]);
+  });
+
+  it("the production page printed warnings and errors only: no log lines, no refused skin property", () => {
+    expect(consoleTyped.filter((l) => l.startsWith("log: ") || l.startsWith("info: "))).toEqual([]);
+    expect(consoleTyped.filter((l) => l.includes("refused") || l.includes("not wired"))).toEqual([]);
   });
 });

@@ -17,8 +17,30 @@ export async function buildProductionPage(folder: string, outDir: string): Promi
 }
 
 const SKINS = fileURLToPath(new URL("../../content/skins/gameNecessaryVell/login/", import.meta.url));
-const STAGE_W = 720;
-const STAGE_H = 1280;
+
+/** The stage size in stage units: 720 x 1280 on a 9:16 window, wider on a landscape one. */
+export interface StageSize {
+  w: number;
+  h: number;
+}
+
+/** The design stage, which a 9:16 window shows whole. */
+export const DESIGN_STAGE: StageSize = { w: 720, h: 1280 };
+
+/** The stage a window of this CSS size gets under fixed-narrow scaling. */
+export function stageForWindow(width: number, height: number): StageSize {
+  const scale = Math.min(width / 720, height / 1280);
+  return { w: Math.round(width / scale), h: Math.round(height / scale) };
+}
+
+/** The page's stage size, read from its canvas. */
+export async function stageOf(page: Page): Promise<StageSize> {
+  const size = await page.evaluate(() => {
+    const r = document.querySelector("canvas")!.getBoundingClientRect();
+    return { w: r.width, h: r.height };
+  });
+  return stageForWindow(size.w, size.h);
+}
 
 interface SkinNode {
   id?: string;
@@ -26,7 +48,7 @@ interface SkinNode {
   children?: SkinNode[];
 }
 
-/** A rectangle on the 720 x 1280 stage. */
+/** A rectangle on the stage. */
 export interface StageRect {
   x: number;
   y: number;
@@ -46,25 +68,28 @@ function find(node: SkinNode, id: string, x: number, y: number): StageRect | nul
   return null;
 }
 
-/** The stage rectangle of a skin part placed by x, y, width and height (centred windows are offset). */
-export function partRect(skin: string, id: string): StageRect {
+/**
+ * The stage rectangle of a skin part placed by x, y, width and height: centred windows, and the design
+ * frame of the full-stage screens, stand in the middle of the stage.
+ */
+export function partRect(skin: string, id: string, stage: StageSize = DESIGN_STAGE): StageRect {
   const data = JSON.parse(readFileSync(`${SKINS}${skin}.json`, "utf8")) as SkinNode & { width: number; height: number };
-  const ox = (STAGE_W - data.width) / 2;
-  const oy = (STAGE_H - data.height) / 2;
+  const ox = (stage.w - data.width) / 2;
+  const oy = (stage.h - data.height) / 2;
   const r = find({ children: data.children }, id, ox, oy);
   if (!r) throw new Error(`${skin} has no part ${id}`);
   return r;
 }
 
 /** The centre of a skin part on the stage. */
-export function partCentre(skin: string, id: string): { x: number; y: number } {
-  const r = partRect(skin, id);
+export function partCentre(skin: string, id: string, stage: StageSize = DESIGN_STAGE): { x: number; y: number } {
+  const r = partRect(skin, id, stage);
   return { x: r.x + r.w / 2, y: r.y + r.h / 2 };
 }
 
 /** A point just inside a skin part's top-left corner, where its fill shows (not its label). */
-export function partFill(skin: string, id: string): { x: number; y: number } {
-  const r = partRect(skin, id);
+export function partFill(skin: string, id: string, stage: StageSize = DESIGN_STAGE): { x: number; y: number } {
+  const r = partRect(skin, id, stage);
   return { x: r.x + 12, y: r.y + 12 };
 }
 
@@ -73,7 +98,7 @@ async function canvasBox(page: Page): Promise<{ left: number; top: number; scale
   return page.evaluate(() => {
     const c = document.querySelector("canvas")!;
     const r = c.getBoundingClientRect();
-    return { left: r.left, top: r.top, scale: r.width / 720 };
+    return { left: r.left, top: r.top, scale: Math.min(r.width / 720, r.height / 1280) };
   });
 }
 
@@ -85,7 +110,7 @@ export async function tapStage(page: Page, x: number, y: number): Promise<void> 
 
 /** Taps the centre of a skin part. */
 export async function tapPart(page: Page, skin: string, id: string): Promise<void> {
-  const c = partCentre(skin, id);
+  const c = partCentre(skin, id, await stageOf(page));
   await tapStage(page, c.x, c.y);
 }
 
@@ -95,7 +120,8 @@ export async function colourAt(page: Page, x: number, y: number): Promise<[numbe
     ([sx, sy]) => {
       const c = document.querySelector("canvas")!;
       const ctx = c.getContext("2d")!;
-      const d = ctx.getImageData(Math.floor((sx! * c.width) / 720), Math.floor((sy! * c.height) / 1280), 1, 1).data;
+      const k = Math.min(c.width / 720, c.height / 1280);
+      const d = ctx.getImageData(Math.floor(sx! * k), Math.floor(sy! * k), 1, 1).data;
       return [d[0]!, d[1]!, d[2]!] as [number, number, number];
     },
     [x, y],
@@ -120,7 +146,8 @@ export async function waitForColour(
         const c = document.querySelector("canvas");
         const ctx = c?.getContext("2d");
         if (!c || !ctx) return false;
-        const d = ctx.getImageData(Math.floor((sx! * c.width) / 720), Math.floor((sy! * c.height) / 1280), 1, 1).data;
+        const k = Math.min(c.width / 720, c.height / 1280);
+        const d = ctx.getImageData(Math.floor(sx! * k), Math.floor(sy! * k), 1, 1).data;
         const near = [(want! >> 16) & 255, (want! >> 8) & 255, want! & 255].every((v, i) => Math.abs(v - d[i]!) <= 40);
         return away ? !near : near;
       },
@@ -158,13 +185,14 @@ export async function enterWithOnlyRole(
   password: string,
   started: () => Promise<boolean>,
 ): Promise<void> {
-  await waitForColour(page, "the login form", partFill("LoginViewSkin", "loginBtn"), ORANGE);
+  await waitForColour(page, "the login form", partFill("LoginViewSkin", "loginBtn", await stageOf(page)), ORANGE);
   await typeInto(page, "LoginViewSkin", "account", account);
   await typeInto(page, "LoginViewSkin", "password", password);
   await tapPart(page, "LoginViewSkin", "loginBtn");
-  await waitForColour(page, "the enter-game screen", partFill("LoginEnterViewSkin", "_gp_enter"), ORANGE);
+  const stage = await stageOf(page);
+  await waitForColour(page, "the enter-game screen", partFill("LoginEnterViewSkin", "_gp_enter", stage), ORANGE);
   await tapPart(page, "LoginEnterViewSkin", "_gp_enter");
-  const carousel = partFill("LoginSelectRoleViewSkin", "_btn_enter");
+  const carousel = partFill("LoginSelectRoleViewSkin", "_btn_enter", stage);
   const end = Date.now() + 30000;
   while (!(await started()) && Date.now() < end) {
     const [r, g, b] = await colourAt(page, carousel.x, carousel.y);

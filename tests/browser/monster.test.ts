@@ -6,9 +6,9 @@ import type { Browser, Page } from "playwright-core";
 import type { ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { clientBytes, readFields } from "../../devserver/game/Wire";
-import { buildContent } from "../../scripts/build-content";
 import { DamageFlag } from "../../src/foundation/names/DamageFlag";
 import { type Peers, startPeers } from "../helpers/peers";
+import { sharedContent } from "../helpers/sharedBuild";
 import { findChromiumPath, launchChromium, routeContent, servePages } from "./harness";
 import type { MonsterProbe } from "./monsterpage/monster";
 import type { SceneGlobals } from "./scenepage/sceneReport";
@@ -23,13 +23,14 @@ describe.skipIf(!chromiumPath)("monsters of the world scene struck by the player
   let server: ViteDevServer;
   let browser: Browser;
   let page: Page;
+  let work = "";
   let contentDir = "";
   const errors: string[] = [];
   const missing: string[] = [];
 
   beforeAll(async () => {
-    contentDir = mkdtempSync(join(tmpdir(), "monster-content-"));
-    await buildContent({ outRoot: contentDir, log: () => {} });
+    work = mkdtempSync(join(tmpdir(), "monster-content-"));
+    contentDir = await sharedContent(work);
     mkdirSync(outDir, { recursive: true });
     peers = await startPeers();
     const player = await peers.connectGame();
@@ -64,7 +65,7 @@ describe.skipIf(!chromiumPath)("monsters of the world scene struck by the player
     await browser?.close();
     await server?.close();
     await peers?.close();
-    if (contentDir) rmSync(contentDir, { recursive: true, force: true });
+    if (work) rmSync(work, { recursive: true, force: true });
   });
 
   const probe = () => page.evaluate(() => (window as unknown as Globals).__monsterProbe.state());

@@ -4,9 +4,9 @@ import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { buildContent } from "../../scripts/build-content";
 import { type Peers, startPeers } from "../helpers/peers";
-import { buildProductionPage, colourAt } from "./loginScreens";
+import { sharedBuild } from "../helpers/sharedBuild";
+import { colourAt } from "./loginScreens";
 
 /** The map window's picture: its square on the stage and the 4608 px maps it shows. */
 const MAP_BOX = { x: 45, y: 165, size: 630 };
@@ -62,7 +62,7 @@ export async function isColour(page: Page, at: { x: number; y: number }, rgb: nu
 async function pressAndMove(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
   const box = await page.evaluate(() => {
     const r = document.querySelector("canvas")!.getBoundingClientRect();
-    return { left: r.left, top: r.top, scale: r.width / 720 };
+    return { left: r.left, top: r.top, scale: Math.min(r.width / 720, r.height / 1280) };
   });
   const p = (s: { x: number; y: number }) => [box.left + s.x * box.scale, box.top + s.y * box.scale] as const;
   await page.mouse.move(...p(from));
@@ -130,15 +130,13 @@ export async function untilServer(
 }
 
 /**
- * The content and the client as `npm start` serves them, built into a new folder under the system's
- * temporary one, and the local peers running the living world on them. The caller removes the folder.
+ * The content and the client as `npm start` serves them (the test run's build, else built into a new
+ * folder under the system's temporary one), and the local peers running the living world on them. The
+ * caller removes the folder.
  */
 export async function startWorld(prefix: string, developers?: string[]): Promise<{ work: string; peers: Peers }> {
   const work = mkdtempSync(join(tmpdir(), prefix));
-  const contentRoot = join(work, "content");
-  const clientRoot = join(work, "client");
-  await buildContent({ outRoot: contentRoot, log: () => {} });
-  await buildProductionPage("./", clientRoot);
+  const { contentRoot, clientRoot } = await sharedBuild(work);
   // The page signs with the device clock, and the world lives on its own ticks.
   const peers = await startPeers({ contentRoot, clientRoot, now: () => Date.now(), worldTickMs: 1500, developers });
   peers.clock.now = Date.now();

@@ -2,7 +2,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { buildProductionPage } from "./loginScreens";
+import { sharedBuild } from "../helpers/sharedBuild";
 
 function allScripts(dir: string): string {
   let out = "";
@@ -15,12 +15,11 @@ function allScripts(dir: string): string {
 }
 
 describe("the production build of the client", () => {
-  const out = mkdtempSync(join(tmpdir(), "client-bundle-"));
-  afterAll(() => rmSync(out, { recursive: true, force: true }));
+  const work = mkdtempSync(join(tmpdir(), "client-bundle-"));
+  afterAll(() => rmSync(work, { recursive: true, force: true }));
 
   it("holds the login windows but not the developer direct-connect form", async () => {
-    await buildProductionPage("./", out);
-    const js = allScripts(out);
+    const js = allScripts((await sharedBuild(work)).clientRoot);
     expect(js).toContain("LoginEnterViewSkin");
     for (const developerOnly of ["AccountViewSkin", "AccountItemSkin", "fenbianlv", "Source channel:"]) {
       expect(js.includes(developerOnly), developerOnly).toBe(false);

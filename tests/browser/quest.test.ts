@@ -5,8 +5,8 @@ import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { FIRST_TASK, recordKill } from "../../devserver/game/handlers/task";
-import { buildContent } from "../../scripts/build-content";
 import { type Peers, startPeers } from "../helpers/peers";
+import { sharedContent } from "../helpers/sharedBuild";
 import { AUTO_TASK_OFF, createPageRole, storeSettings } from "./clientPage";
 import { buildPage, findChromiumPath, launchChromium, probeWaiter } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
@@ -62,9 +62,8 @@ describe.skipIf(!chromiumPath)("guide fingers and function opening in Chromium a
 
   beforeAll(async () => {
     work = mkdtempSync(join(tmpdir(), "quest-page-"));
-    const contentRoot = join(work, "content");
+    const contentRoot = await sharedContent(work);
     const clientRoot = join(work, "client");
-    await buildContent({ outRoot: contentRoot, log: () => {} });
     await buildPage("tests/browser/questpage/", clientRoot);
     peers = await startPeers({ contentRoot, clientRoot, now: () => Date.now(), developers: [ACCOUNT] });
     peers.clock.now = Date.now();

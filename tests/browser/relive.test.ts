@@ -6,8 +6,8 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { GameSession } from "../../devserver/game/GameSession";
 import { isRoleDead, killRole } from "../../devserver/game/handlers/relive";
-import { buildContent } from "../../scripts/build-content";
 import { type Peers, startPeers } from "../helpers/peers";
+import { sharedContent } from "../helpers/sharedBuild";
 import { AUTO_TASK_OFF, createPageRole, skipFirstTask, storeSettings } from "./clientPage";
 import { buildPage, findChromiumPath, launchChromium, probeWaiter } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
@@ -46,9 +46,8 @@ describe.skipIf(!chromiumPath)("death, relive and the area map in Chromium again
 
   beforeAll(async () => {
     work = mkdtempSync(join(tmpdir(), "relive-page-"));
-    const contentRoot = join(work, "content");
+    const contentRoot = await sharedContent(work);
     const clientRoot = join(work, "client");
-    await buildContent({ outRoot: contentRoot, log: () => {} });
     await buildPage("tests/browser/relivepage/", clientRoot);
     peers = await startPeers({ contentRoot, clientRoot, now: () => Date.now() });
     peers.clock.now = Date.now();
@@ -101,10 +100,9 @@ describe.skipIf(!chromiumPath)("death, relive and the area map in Chromium again
     await until("the area map", (s) => s.map?.ready === true, 20000);
     await page.waitForTimeout(500);
     await shot("3-map");
-    // The relive and the scene's start may have switched auto fight on: the player switches it off first, so
-    // that only the map's walk moves the role.
-    await page.evaluate(() => (window as unknown as ReliveGlobals).__reliveProbe.setAutoFight(false));
-    await until("the role standing", (s) => !s.walking);
+    // Auto fight stays on, as after the relive: the map's walk keeps its goal, so the step does not take the
+    // role off to a monster on the way.
+    await page.evaluate(() => (window as unknown as ReliveGlobals).__reliveProbe.setAutoFight(true));
     const before = (await state()).mainRole!;
     // Open ground up and to the left (the test map's walls lie elsewhere).
     const goal: [number, number] = [before[0] - 600, before[1] - 400];
@@ -114,17 +112,13 @@ describe.skipIf(!chromiumPath)("death, relive and the area map in Chromium again
     );
     expect(at).not.toBeNull();
     await tapStage(page, at![0], at![1]);
-    await until("the walk", (s) => s.walking);
+    await until("the walk with its goal", (s) => s.walking && s.walkGoal !== null);
     await until("the route drawn", (s) => (s.map?.dots ?? 0) > 1);
     await shot("4-route");
-    // Arrival turns auto fight on, which may lead the role on to a monster: the walk's end is what counts.
-    const near = `(s) => !!s.mainRole && Math.abs(s.mainRole[0] - ${goal[0]}) < 90 && Math.abs(s.mainRole[1] - ${goal[1]}) < 60`;
-    await page.waitForFunction(
-      (src) =>
-        new Function("s", `return (${src})(s);`)((window as unknown as ReliveGlobals).__reliveProbe.state()) as boolean,
-      near,
-      { timeout: 30000, polling: 50 },
-    );
+    // Arrival lets the goal go where the role stands; auto fight may then lead it on to a monster.
+    await until("the goal reached", (s) => s.walkGoal === null && s.goalLeftAt !== null, 30000);
+    const left = (await state()).goalLeftAt!;
+    expect([Math.abs(left[0] - goal[0]) < 90, Math.abs(left[1] - goal[1]) < 60]).toEqual([true, true]);
     await shot("5-arrived");
   });
 

@@ -4,7 +4,7 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevServerHandle, startDevServer } from "../../devserver/DevServer";
-import { buildContent } from "../../scripts/build-content";
+import { sharedContent } from "../helpers/sharedBuild";
 import { buildPage, findChromiumPath, launchChromium } from "./harness";
 import type { ProbeReport } from "./resources/probe";
 
@@ -25,11 +25,11 @@ describe.skipIf(!chromiumPath)("resources of the client page in Chromium (audio 
 
   beforeAll(async () => {
     work = mkdtempSync(join(tmpdir(), "resources-page-"));
-    await buildContent({ outRoot: join(work, "content"), log: () => {} });
+    const contentRoot = await sharedContent(work);
     await buildPage("tests/browser/resources/", join(work, "client"));
     server = await startDevServer({
       port: 0,
-      contentRoot: join(work, "content"),
+      contentRoot,
       clientRoot: join(work, "client"),
       log: () => {},
     });

@@ -6,8 +6,8 @@ import type { Browser, Page } from "playwright-core";
 import type { ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { clientBytes, type FramedMessage, readFields } from "../../devserver/game/Wire";
-import { buildContent } from "../../scripts/build-content";
 import { type GameClient, type Peers, startPeers } from "../helpers/peers";
+import { sharedContent } from "../helpers/sharedBuild";
 import { findChromiumPath, launchChromium, routeContent, servePages } from "./harness";
 import type { SceneGlobals, SceneState } from "./scenepage/sceneReport";
 
@@ -24,6 +24,7 @@ describe.skipIf(!chromiumPath)("world scene against the local game server, dragg
   let browser: Browser;
   let page: Page;
   let watcher: GameClient;
+  let work = "";
   let contentDir = "";
   let roleId = 0;
   const heard: FramedMessage[] = [];
@@ -40,8 +41,8 @@ describe.skipIf(!chromiumPath)("world scene against the local game server, dragg
   }
 
   beforeAll(async () => {
-    contentDir = mkdtempSync(join(tmpdir(), "scene-content-"));
-    await buildContent({ outRoot: contentDir, log: () => {} });
+    work = mkdtempSync(join(tmpdir(), "scene-content-"));
+    contentDir = await sharedContent(work);
     mkdirSync(outDir, { recursive: true });
     // A living world: its roles walk and its monsters wander while players look on.
     peers = await startPeers({ worldTickMs: 400 });
@@ -83,7 +84,7 @@ describe.skipIf(!chromiumPath)("world scene against the local game server, dragg
     await browser?.close();
     await server?.close();
     await peers?.close();
-    if (contentDir) rmSync(contentDir, { recursive: true, force: true });
+    if (work) rmSync(work, { recursive: true, force: true });
   });
 
   const state = () => page.evaluate(() => (window as unknown as SceneGlobals).__sceneProbe.state());

@@ -5,9 +5,9 @@ import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { type DevServerHandle, startDevServer } from "../../devserver/DevServer";
-import { buildContent } from "../../scripts/build-content";
 import { BOOT_STEP_TEXTS } from "../../src/foundation/startup/BootLoadingScreen";
 import { ALPHA_TIPS_CONTENT } from "../../src/foundation/startup/LoginAlphaGameLoadingView";
+import { sharedContent } from "../helpers/sharedBuild";
 import { buildPage, findChromiumPath, launchChromium } from "./harness";
 
 interface Snapshot {
@@ -85,9 +85,8 @@ describe.skipIf(!chromiumPath)("client start-up in Chromium against the local pe
 
   beforeAll(async () => {
     work = mkdtempSync(join(tmpdir(), "startup-page-"));
-    const contentRoot = join(work, "content");
+    const contentRoot = await sharedContent(work);
     const clientRoot = join(work, "client");
-    await buildContent({ outRoot: contentRoot, log: () => {} });
     await buildPage("tests/browser/startup/", clientRoot);
     server = await startDevServer({ port: 0, contentRoot, clientRoot, log: () => {} });
     browser = await launchChromium(chromiumPath!);

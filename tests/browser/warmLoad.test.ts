@@ -3,10 +3,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Page, Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildContent } from "../../scripts/build-content";
 import { type Peers, startPeers } from "../helpers/peers";
+import { sharedBuild } from "../helpers/sharedBuild";
 import { findChromiumPath, launchChromium } from "./harness";
-import { buildProductionPage } from "./loginScreens";
 
 const chromiumPath = await findChromiumPath();
 
@@ -16,6 +15,7 @@ interface Fetched {
   status: number;
   body: number;
   encoding: string;
+  cache: string;
 }
 
 /** Loads the page and waits until the network is quiet; lists what came from the peers. */
@@ -38,6 +38,7 @@ async function load(page: Page, url: string, reload: boolean): Promise<Fetched[]
       status: response?.status() ?? 0,
       body: sizes.responseBodySize,
       encoding: (await response?.headerValue("content-encoding")) ?? "",
+      cache: (await response?.headerValue("cache-control")) ?? "",
     });
   }
   return out;
@@ -50,10 +51,7 @@ describe.skipIf(!chromiumPath)("a warm load of the client page", () => {
 
   beforeAll(async () => {
     work = mkdtempSync(join(tmpdir(), "warm-load-"));
-    const contentRoot = join(work, "content");
-    const clientRoot = join(work, "client");
-    await buildContent({ outRoot: contentRoot, log: () => {} });
-    await buildProductionPage("./", clientRoot);
+    const { contentRoot, clientRoot } = await sharedBuild(work);
     peers = await startPeers({ contentRoot, clientRoot, now: () => Date.now() });
     browser = await launchChromium(chromiumPath!);
   });
@@ -73,7 +71,15 @@ describe.skipIf(!chromiumPath)("a warm load of the client page", () => {
     for (const f of [...scripts, ...cold.filter((f) => f.path.endsWith(".json"))]) {
       expect([f.path, f.encoding]).toEqual([f.path, "br"]);
     }
+    // The bundle's hashed files and the content asked for under its content version never change under
+    // their URLs: the browser may keep them. The page itself, and the rest, it asks for again.
+    const kept = new Set(cold.filter((f) => f.cache.includes("immutable")).map((f) => f.url));
+    for (const f of scripts) expect([f.path, kept.has(f.url)]).toEqual([f.path, true]);
+    expect(cold.filter((f) => kept.has(f.url) && f.path.startsWith("/resource/")).length).toBeGreaterThan(0);
+    expect(cold.find((f) => f.path === "/index.html")?.cache).toBe("no-cache");
     const warm = await load(page, url, true);
+    // What the browser keeps it does not ask for again.
+    expect(warm.filter((f) => kept.has(f.url) && f.status === 304)).toEqual([]);
     // The account service's signed calls answer afresh, and so do the few start-up files the client
     // asks for under a new random version each time (the version files and its configuration).
     const asked = new Set(cold.map((f) => f.url));

@@ -5,6 +5,8 @@ import { join } from "node:path";
 import { unzipSync } from "fflate";
 import { beforeAll, describe, expect, it } from "vitest";
 import { buildContent } from "../../scripts/build-content";
+import { generateSceneEffects } from "../../scripts/gen-scene-effects";
+import { type ConfigEffectTable, effectClip } from "../../src/scene/effects/effectClipName";
 
 const quiet = () => {};
 let first: { outRoot: string; files: string[] };
@@ -130,5 +132,15 @@ describe("content build", () => {
     const wav = readFileSync(join(first.outRoot, "resource/sound/click.wav"));
     expect(wav.toString("ascii", 0, 4)).toBe("RIFF");
     expect(wav.readUInt32LE(40)).toBe(wav.length - 44);
+  });
+
+  it("holds the experience effects under the clip names the effect player asks for, in every direction", () => {
+    const table = generateSceneEffects(false).tables.find((t) => t.name === "ConfigEffect")!.table as ConfigEffectTable;
+    for (const res of ["ui_experience_particle1", "ui_experience_particle2"]) {
+      for (const dir of [0, 1, 2, 3, 4, 6, 7, 8, 9]) {
+        const path = `resource/game/effect/${effectClip(res, dir, null, table).name}.json`;
+        expect(first.files, `${res} facing ${dir}`).toContain(path);
+      }
+    }
   });
 });

@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { contentVersion } from "../../devserver/http/ContentVersion";
 import { type Peers, startPeers, TEST_LOGIN_KEY } from "../helpers/peers";
 
 let peers: Peers;
@@ -194,5 +195,50 @@ describe("compressed files with validators", () => {
     const first = await getWith("/", {});
     const warm = await getWith("/", { "If-None-Match": String(first.headers.etag) });
     expect(warm.status).toBe(304);
+  });
+});
+
+describe("how long the browser may keep a file", () => {
+  const IMMUTABLE = "public, max-age=31536000, immutable";
+  const REVALIDATE = "no-cache";
+  const art = Buffer.alloc(400, 3);
+  const version = contentVersion(art);
+
+  beforeAll(() => {
+    writeFileSync(join(dir, "content", "resource", "art.png"), art);
+    mkdirSync(join(dir, "client", "assets"), { recursive: true });
+    writeFileSync(join(dir, "client", "assets", "index-Bq3k_9-Z.js"), "export {};");
+    writeFileSync(join(dir, "client", "assets", "plain.js"), "export {};");
+  });
+
+  it.each([
+    ["content under its content version", `/resource/art.png?v=${version}`, IMMUTABLE],
+    ["content under another version", "/resource/art.png?v=0badf00d", REVALIDATE],
+    ["content under a random number", "/resource/art.png?v=123456789", REVALIDATE],
+    ["content without a version", "/resource/art.png", REVALIDATE],
+    ["a bundle file named by its hash", "/assets/index-Bq3k_9-Z.js", IMMUTABLE],
+    ["a bundle file without a hash", "/assets/plain.js", REVALIDATE],
+    ["the client's page", "/index.html", REVALIDATE],
+    ["a keyed client configuration", "/resource/config/client/ClientConfig.json?v=1", REVALIDATE],
+    ["the account service's server list", "/account/server_en/server_list.json?time=1", REVALIDATE],
+  ])("%s: %s is sent with %s", async (_what, path, cache) => {
+    const reply = await getWith(path, {});
+    expect(reply.status).toBe(200);
+    expect(reply.headers["cache-control"]).toBe(cache);
+    // A revalidation still answers 304 with the same lifetime.
+    const warm = await getWith(path, { "If-None-Match": String(reply.headers.etag) });
+    expect([warm.status, warm.headers["cache-control"]]).toEqual([304, cache]);
+  });
+
+  it("revalidates a content file once its bytes no longer match the version asked for", async () => {
+    const file = join(dir, "content", "resource", "later.png");
+    writeFileSync(file, art);
+    expect((await getWith(`/resource/later.png?v=${version}`, {})).headers["cache-control"]).toBe(IMMUTABLE);
+    const changed = Buffer.alloc(400, 4);
+    writeFileSync(file, changed);
+    utimesSync(file, new Date(), new Date(Date.now() + 5000));
+    expect((await getWith(`/resource/later.png?v=${version}`, {})).headers["cache-control"]).toBe(REVALIDATE);
+    const now = await getWith(`/resource/later.png?v=${contentVersion(changed)}`, {});
+    expect([now.headers["cache-control"], now.body.equals(changed)]).toEqual([IMMUTABLE, true]);
   });
 });

@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from "node:fs";
 import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -8,6 +8,7 @@ import { NEEDS_PASSWORD } from "../../devserver/account/AccountService";
 import { CLOSE_LOGIN_REFUSED } from "../../devserver/game/handlers/login";
 import { clientBytes } from "../../devserver/game/Wire";
 import { type Peers, startPeers } from "../helpers/peers";
+import { lockStore } from "../helpers/storeLock";
 
 let peers: Peers | undefined;
 afterEach(async () => {
@@ -63,10 +64,10 @@ describe("request failures", () => {
 
   it("keeps no account whose store write failed, so the retry registers it", async () => {
     const dir = mkdtempSync(join(tmpdir(), "probe-store-"));
-    const file = join(dir, "accounts.json");
-    // A folder where the store writes its temporary file makes that write fail.
-    mkdirSync(`${file}.tmp`);
+    const file = join(dir, "accounts.sqlite");
     const p = await start({ storeFile: file });
+    // Another process holding the database's write lock makes the store's write fail.
+    const release = lockStore(file);
     const path = () =>
       p.signedPath("player_register", [
         ["username", "retry1"],
@@ -74,7 +75,7 @@ describe("request failures", () => {
       ]);
     expect((await p.get(path())).status).toBe(500);
     expect(p.server.store.find("retry1")).toBeUndefined();
-    rmSync(`${file}.tmp`, { recursive: true });
+    release();
     expect((await p.get(path())).json).toEqual({ ret: 0 });
     expect(p.server.store.find("retry1")?.player_id).toBe(1001);
   });

@@ -112,6 +112,6 @@ describe("login road against the local peers", () => {
     await until(() => opened.includes(LoginViews.LoginView), "login form");
     GlobalEvents.Fire(LoginEvent.COMFIRN_LOGIN_BTN, "bob_local", "wrong-pw");
     await until(() => ui.toasts.length > 0, "toast");
-    expect(ui.toasts).toEqual(["Wrong is or password, please try again"]);
+    expect(ui.toasts).toEqual(["Wrong account or password, please try again"]);
   });
 });

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { lockStore } from "../../../tests/helpers/storeLock";
 import { AccountStore } from "../../account/AccountStore";
 import { GoodsBook } from "../handlers/goods";
 import { SettingBook } from "../handlers/setting";
@@ -15,7 +16,6 @@ function storeFile(): string {
 }
 
 afterEach(() => {
-  vi.useRealTimers();
   if (dir) rmSync(dir, { recursive: true, force: true });
   dir = null;
 });
@@ -41,17 +41,39 @@ describe("GoodsBook with a store", () => {
     expect(fresh.goods_id).toBeGreaterThan(Math.max(...ids));
   });
 
-  it("writes shortly after goods were touched, once for many touches", () => {
-    vi.useFakeTimers();
+  it("writes a request's changes once, as its transaction ends, and nothing before", () => {
     const store = new AccountStore(storeFile());
     const role = store.createRole({ username: "b", server_id: 2, name: "Bea", sex: 2, career: 2, level: 1, time: 0 });
-    const writes = vi.spyOn(store, "setRoleData");
+    const writes = vi.spyOn(store, "setRoleDataText");
     const book = new GoodsBook(store);
-    for (let i = 0; i < 20; i++) book.addToBag(role, 10001, 1);
-    expect(writes).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(600);
+    store.transaction(() => {
+      for (let i = 0; i < 20; i++) book.addToBag(role, 10001, 1);
+      expect(writes).not.toHaveBeenCalled();
+    });
+    expect(writes).toHaveBeenCalledTimes(1);
+    // A request that only looks writes nothing.
+    store.transaction(() => book.of(role));
     expect(writes).toHaveBeenCalledTimes(1);
     expect(store.roleData(role.role_id, "goods")).toBeDefined();
+  });
+
+  it("keeps nothing of a request whose write failed, in the store or in the book", () => {
+    const file = storeFile();
+    const store = new AccountStore(file);
+    const role = store.createRole({ username: "d", server_id: 2, name: "Dee", sex: 1, career: 1, level: 1, time: 0 });
+    const book = new GoodsBook(store);
+    store.transaction(() => book.of(role));
+    const before = structuredClone(book.of(role));
+    const release = lockStore(file);
+    expect(() =>
+      store.transaction(() => {
+        book.addToBag(role, 20002, 5);
+        book.of(role).currencies.set(90000001, 1);
+      }),
+    ).toThrow(/locked/);
+    release();
+    expect(book.of(role)).toEqual(before);
+    expect(new GoodsBook(new AccountStore(file)).of(role)).toEqual(before);
   });
 
   it("without a store keeps goods in memory only, starting each role with its starter goods", () => {
@@ -76,8 +98,9 @@ describe("SettingBook with a store", () => {
         ]),
       ],
     ]);
-    const book = new SettingBook(defaults, new AccountStore(file));
-    book.set(77, 1, 2, 1);
+    const store = new AccountStore(file);
+    const book = new SettingBook(defaults, store);
+    store.transaction(() => book.set(77, 1, 2, 1));
     const again = new SettingBook(defaults, new AccountStore(file));
     expect([...again.of(77, 1)]).toEqual([
       [1, 1],

@@ -1,9 +1,10 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import type { RoleRecord } from "../../account/AccountStore";
+import type { AccountStore, RoleRecord } from "../../account/AccountStore";
 import { REPO_ROOT } from "../../config";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
+import { RoleBook } from "../RoleBook";
 import type { ClientMessage } from "../Wire";
 import { ServerMessage } from "../Wire";
 import { changeMessage, goodsBookOf } from "./goods";
@@ -45,18 +46,47 @@ function loadRows(): FunctionRow[] {
   return rows.sort((a, b) => a.sort_no - b.sort_no);
 }
 
-/** Each role's opened functions of one dev-server world: id -> state (0 opened, 1 announced, 2 claimed). */
-class OpenBook {
-  private readonly roles = new Map<number, Map<number, number>>();
-  /** Finished main-line task per role, as the task handlers report it. */
-  public readonly finishedTask = new Map<number, number>();
+/** A role's functions: id -> state (0 opened, 1 announced, 2 claimed), none before its first list; the finished main-line task. */
+interface RoleFunctions {
+  opened: Map<number, number> | null;
+  task: number;
+}
 
-  public constructor(public readonly rows = loadRows()) {}
+/** The kind under which the store keeps a role's functions. */
+const FUNCTIONS_KIND = "functions";
+
+/** Each role's opened functions of one dev-server world, kept in the store so a claimed reward stays claimed. */
+class OpenBook {
+  private readonly roles: RoleBook<RoleFunctions>;
+
+  public constructor(
+    store: AccountStore | null,
+    public readonly rows = loadRows(),
+  ) {
+    this.roles = new RoleBook(store, FUNCTIONS_KIND, {
+      encode: (f) => ({ opened: f.opened ? [...f.opened] : null, task: f.task }),
+      decode: (raw) => {
+        const f = raw as { opened?: Array<[number, number]> | null; task?: number } | undefined;
+        if (!f || typeof f !== "object") return undefined;
+        return { opened: Array.isArray(f.opened) ? new Map(f.opened) : null, task: Number(f.task ?? 0) };
+      },
+    });
+  }
+
+  private entry(roleId: number): RoleFunctions {
+    return this.roles.of(roleId, () => ({ opened: null, task: 0 }));
+  }
 
   public of(roleId: number): Map<number, number> {
-    let m = this.roles.get(roleId);
-    if (!m) this.roles.set(roleId, (m = new Map()));
-    return m;
+    const entry = this.entry(roleId);
+    entry.opened ??= new Map();
+    return entry.opened;
+  }
+
+  /** Notes a finished main-line task as the task handlers report it; the highest counts. */
+  public finished(roleId: number, taskId: number): void {
+    const entry = this.entry(roleId);
+    entry.task = Math.max(entry.task, taskId);
   }
 
   /**
@@ -64,9 +94,9 @@ class OpenBook {
    * holds what it reached already as announced, so entering the game pops nothing up.
    */
   public sync(role: RoleRecord): boolean {
-    const first = !this.roles.has(role.role_id);
+    const first = this.entry(role.role_id).opened === null;
+    const task = this.entry(role.role_id).task;
     const opened = this.of(role.role_id);
-    const task = this.finishedTask.get(role.role_id) ?? 0;
     let changed = false;
     for (const r of this.rows) {
       if (opened.has(r.id)) continue;
@@ -82,7 +112,7 @@ const books = new WeakMap<GameWorld, OpenBook>();
 
 function bookOf(world: GameWorld): OpenBook {
   let book = books.get(world);
-  if (!book) books.set(world, (book = new OpenBook()));
+  if (!book) books.set(world, (book = new OpenBook(world.store)));
   return book;
 }
 
@@ -98,8 +128,7 @@ export function openFunctions(session: GameSession, finishedTaskId?: number): vo
   const role = session.role;
   if (!role) return;
   const book = bookOf(session.world);
-  if (finishedTaskId !== undefined && finishedTaskId > (book.finishedTask.get(role.role_id) ?? 0))
-    book.finishedTask.set(role.role_id, finishedTaskId);
+  if (finishedTaskId !== undefined) book.finished(role.role_id, finishedTaskId);
   if (book.sync(role)) session.queue(listMessage(book.of(role.role_id)));
 }
 
@@ -149,5 +178,5 @@ function act(session: GameSession, msg: ClientMessage): void {
   session.reply(13801, "ihc", 1, id, next);
 }
 
-/** Function opening: 13800, 13801, per role in memory. */
+/** Function opening: 13800, 13801, kept per role in the store. */
 export const functionOpenHandlers: HandlerFamily = { name: "functionOpen", commands: { 13800: askOpened, 13801: act } };

@@ -2,6 +2,7 @@ import type { AccountStore, RoleRecord } from "../../account/AccountStore";
 import type { GameSession, GameWorld } from "../GameSession";
 import { GIFT_CONTENTS, type GoodsDeps, giftContents, giveGoods, optionalGift, quickBuy } from "../goodsGifts";
 import type { HandlerFamily } from "../HandlerTable";
+import { RoleBook } from "../RoleBook";
 import type { ClientMessage } from "../Wire";
 import { ServerMessage } from "../Wire";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
@@ -87,63 +88,40 @@ interface StoredRoleGoods {
 
 /** The kind under which the store keeps a role's goods. */
 const GOODS_KIND = "goods";
-/** Changes are written at most this often (ms): a fight's pick-ups make one write, not one each. */
-const SAVE_DELAY_MS = 500;
 
 /**
  * Every role's containers (by role id), starting with a few goods so a new role has something to
- * look at. With a store, a role's goods are read from it on first use and written back shortly
- * after they were last touched, so they survive a restart of the dev server.
+ * look at. With a store, a role's goods are read from it on first use and written in the
+ * transaction of each request that changed them, so they survive a restart of the dev server.
  */
 export class GoodsBook {
-  private readonly roles = new Map<number, RoleGoods>();
+  private readonly roles: RoleBook<RoleGoods>;
   private nextId = FIRST_GOODS_ID;
-  private readonly touched = new Set<number>();
-  private saveTimer: ReturnType<typeof setTimeout> | null = null;
 
-  public constructor(private readonly store: AccountStore | null = null) {}
-
-  /** The role's goods; whoever asks may change them, so they are written back soon after. */
-  public of(role: RoleRecord): RoleGoods {
-    let goods = this.roles.get(role.role_id);
-    if (!goods) {
-      goods = this.load(role.role_id) ?? this.starter(role);
-      this.roles.set(role.role_id, goods);
-    }
-    this.touch(role.role_id);
-    return goods;
-  }
-
-  /** Writes every touched role's goods now. */
-  public flush(): void {
-    if (this.saveTimer) clearTimeout(this.saveTimer);
-    this.saveTimer = null;
-    if (!this.store) return;
-    for (const id of this.touched) {
-      const g = this.roles.get(id);
-      if (!g) continue;
-      const stored: StoredRoleGoods = {
+  public constructor(private readonly store: AccountStore | null = null) {
+    this.roles = new RoleBook(store, GOODS_KIND, {
+      encode: (g): StoredRoleGoods => ({
         containers: [...g.containers],
         maxCells: [...g.maxCells],
         currencies: [...g.currencies],
         smelt: g.smelt,
-      };
-      this.store.setRoleData(id, GOODS_KIND, stored);
-    }
-    this.touched.clear();
+      }),
+      decode: (stored) => this.decode(stored as StoredRoleGoods),
+    });
   }
 
-  private touch(roleId: number): void {
-    if (!this.store) return;
-    this.touched.add(roleId);
-    if (this.saveTimer) return;
-    this.saveTimer = setTimeout(() => this.flush(), SAVE_DELAY_MS);
-    this.saveTimer.unref?.();
+  /** The role's goods; whoever asks may change them within the request. */
+  public of(role: RoleRecord): RoleGoods {
+    return this.roles.of(role.role_id, () => this.starter(role));
   }
 
-  private load(roleId: number): RoleGoods | null {
-    const stored = this.store?.roleData(roleId, GOODS_KIND) as StoredRoleGoods | undefined;
-    if (!stored || !Array.isArray(stored.containers)) return null;
+  /** Writes every changed role's goods now (outside a request). */
+  public flush(): void {
+    this.store?.transaction(() => {});
+  }
+
+  private decode(stored: StoredRoleGoods | undefined): RoleGoods | undefined {
+    if (!stored || !Array.isArray(stored.containers)) return undefined;
     const goods: RoleGoods = {
       containers: new Map(stored.containers),
       maxCells: new Map(stored.maxCells ?? []),

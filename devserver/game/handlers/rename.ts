@@ -115,7 +115,6 @@ function rename(session: GameSession, msg: ClientMessage): void {
   const store = session.world.store;
   store.updateRole(role.role_id, { name });
   store.setRoleData(role.role_id, RENAME_KIND, renames(session, role) + 1);
-  goodsBookOf(session.world).flush();
   session.reply(42601, "cs", RenameResult.OK, name);
 }
 

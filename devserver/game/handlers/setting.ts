@@ -4,6 +4,7 @@ import type { AccountStore } from "../../account/AccountStore";
 import { REPO_ROOT } from "../../config";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
+import { RoleBook } from "../RoleBook";
 import type { ClientMessage } from "../Wire";
 import { ServerMessage } from "../Wire";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
@@ -30,41 +31,39 @@ function loadDefaults(): Map<number, Map<number, number>> {
 /** The kind under which the store keeps a role's settings: [type, [[subtype, value]...]] pairs. */
 const SETTINGS_KIND = "settings";
 
+type RoleSettings = Map<number, Map<number, number>>;
+
 /**
  * Each role's settings of one dev-server world, starting from the table's defaults; with a store,
- * read from it on first use and written to it on every change, so they survive a restart.
+ * read from it on first use and written in the transaction of each request that changed them, so
+ * they survive a restart.
  */
 export class SettingBook {
-  private readonly roles = new Map<number, Map<number, Map<number, number>>>();
+  private readonly roles: RoleBook<RoleSettings>;
 
   public constructor(
     private readonly defaults = loadDefaults(),
-    private readonly store: AccountStore | null = null,
-  ) {}
+    store: AccountStore | null = null,
+  ) {
+    this.roles = new RoleBook(store, SETTINGS_KIND, {
+      encode: (role) => [...role].map(([t, group]) => [t, [...group]]),
+      decode: (stored) =>
+        Array.isArray(stored)
+          ? new Map((stored as Array<[number, Array<[number, number]>]>).map(([t, group]) => [t, new Map(group)]))
+          : undefined,
+    });
+  }
 
   public of(roleId: number, type: number): Map<number, number> {
-    let role = this.roles.get(roleId);
-    if (!role) this.roles.set(roleId, (role = this.load(roleId)));
+    const role = this.roles.of(roleId, () => new Map());
     let group = role.get(type);
     if (!group) role.set(type, (group = new Map(this.defaults.get(type))));
     return group;
   }
 
-  /** Changes one setting and stores the role's settings. */
+  /** Changes one setting. */
   public set(roleId: number, type: number, subtype: number, value: number): void {
     this.of(roleId, type).set(subtype, value);
-    const role = this.roles.get(roleId)!;
-    this.store?.setRoleData(
-      roleId,
-      SETTINGS_KIND,
-      [...role].map(([t, group]) => [t, [...group]]),
-    );
-  }
-
-  private load(roleId: number): Map<number, Map<number, number>> {
-    const stored = this.store?.roleData(roleId, SETTINGS_KIND);
-    if (!Array.isArray(stored)) return new Map();
-    return new Map((stored as Array<[number, Array<[number, number]>]>).map(([t, group]) => [t, new Map(group)]));
   }
 }
 

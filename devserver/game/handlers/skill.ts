@@ -1,6 +1,7 @@
 import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
+import { RoleBook } from "../RoleBook";
 import type { ClientMessage } from "../Wire";
 import { ServerMessage } from "../Wire";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
@@ -36,19 +37,60 @@ interface SkillBook {
   core: number;
 }
 
-const books = new WeakMap<GameWorld, Map<number, SkillBook>>();
+/** A role's skills as the store keeps them (plain JSON). */
+interface StoredSkills {
+  levels: Array<[number, number]>;
+  stren: Array<[number, number]>;
+  bar: BarSlot[];
+  talent_points: number;
+  talents: Array<[number, number]>;
+  forbidden: Array<[number, number]>;
+  core: number;
+}
+
+/** The kind under which the store keeps a role's skills. */
+const SKILLS_KIND = "skills";
+const books = new WeakMap<GameWorld, RoleBook<SkillBook>>();
+
+function decodeSkills(raw: unknown): SkillBook | undefined {
+  const s = raw as Partial<StoredSkills> | undefined;
+  if (!s || !Array.isArray(s.levels) || !Array.isArray(s.bar)) return undefined;
+  return {
+    levels: new Map(s.levels),
+    stren: new Map(s.stren ?? []),
+    bar: s.bar,
+    talent_points: Number(s.talent_points ?? TALENT_POINTS),
+    talents: new Map(s.talents ?? []),
+    forbidden: new Map(s.forbidden ?? []),
+    core: Number(s.core ?? 0),
+  };
+}
+
+function skillBooksOf(world: GameWorld): RoleBook<SkillBook> {
+  let byRole = books.get(world);
+  if (!byRole) {
+    byRole = new RoleBook(world.store, SKILLS_KIND, {
+      encode: (b): StoredSkills => ({
+        levels: [...b.levels],
+        stren: [...b.stren],
+        bar: b.bar,
+        talent_points: b.talent_points,
+        talents: [...b.talents],
+        forbidden: [...b.forbidden],
+        core: b.core,
+      }),
+      decode: decodeSkills,
+    });
+    books.set(world, byRole);
+  }
+  return byRole;
+}
 
 /** A role's skill book: every skill of its career learned at level 1, the bar holding the rest in order. */
 export function skillBookOf(world: GameWorld, role: RoleRecord): SkillBook {
-  let byRole = books.get(world);
-  if (!byRole) {
-    byRole = new Map();
-    books.set(world, byRole);
-  }
-  let book = byRole.get(role.role_id);
-  if (!book) {
+  return skillBooksOf(world).of(role.role_id, () => {
     const skills = CAREER_SKILLS[role.career] ?? CAREER_SKILLS[1]!;
-    book = {
+    return {
       levels: new Map(skills.map((id) => [id, 1])),
       stren: new Map(),
       bar: skills.slice(1, 1 + BAR_SLOTS).map((skill_id, k) => ({ pos: k + 1, type: 2, skill_id, is_auto: 1 })),
@@ -57,9 +99,7 @@ export function skillBookOf(world: GameWorld, role: RoleRecord): SkillBook {
       forbidden: new Map(),
       core: 0,
     };
-    byRole.set(role.role_id, book);
-  }
-  return book;
+  });
 }
 
 function entered(session: GameSession): SkillBook | undefined {

@@ -1,6 +1,7 @@
 import type { AccountStore } from "../../account/AccountStore";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
+import { RoleBook } from "../RoleBook";
 import { giveTaskRewards } from "../taskRewards";
 import type { ClientMessage } from "../Wire";
 import { ServerMessage } from "../Wire";
@@ -118,43 +119,40 @@ interface StoredTasks {
 
 const count = (v: unknown): number => (Number.isSafeInteger(v) && (v as number) >= 0 ? (v as number) : 0);
 
+function decodeTasks(raw: unknown): TaskBook | undefined {
+  const stored = raw as Partial<StoredTasks> | undefined;
+  if (!stored || !Array.isArray(stored.tasks)) return undefined;
+  const tasks = new Map<number, number[]>();
+  // A task the world no longer defines is dropped: every reply walks the book through TASKS.
+  for (const entry of stored.tasks) {
+    if (!Array.isArray(entry) || !TASKS.has(entry[0]) || !Array.isArray(entry[1])) continue;
+    tasks.set(entry[0], entry[1].map(count));
+  }
+  return { tasks, newest_main: count(stored.newest_main), daily_done: count(stored.daily_done) };
+}
+
 /**
  * Every role's task book of one dev-server world. With a store, a role's book is read from it on
- * first use and written back on every change, so tasks survive a restart of the dev server.
+ * first use and written in the transaction of each request that changed it, so tasks survive a
+ * restart of the dev server.
  */
 export class TaskBooks {
-  private readonly roles = new Map<number, TaskBook>();
+  private readonly roles: RoleBook<TaskBook>;
 
-  public constructor(private readonly store: AccountStore | null = null) {}
+  public constructor(store: AccountStore | null = null) {
+    this.roles = new RoleBook(store, TASKS_KIND, {
+      encode: (book): StoredTasks => ({
+        tasks: [...book.tasks],
+        newest_main: book.newest_main,
+        daily_done: book.daily_done,
+      }),
+      decode: decodeTasks,
+    });
+  }
 
   /** The role's book; a new role starts with the first main-line task. */
   public of(roleId: number): TaskBook {
-    let book = this.roles.get(roleId);
-    if (!book) {
-      book = this.load(roleId) ?? { tasks: new Map([[FIRST_TASK, [0]]]), newest_main: 0, daily_done: 0 };
-      this.roles.set(roleId, book);
-    }
-    return book;
-  }
-
-  /** Writes the role's book to the store. */
-  public save(roleId: number): void {
-    const book = this.roles.get(roleId);
-    if (!book || !this.store) return;
-    const stored: StoredTasks = { tasks: [...book.tasks], newest_main: book.newest_main, daily_done: book.daily_done };
-    this.store.setRoleData(roleId, TASKS_KIND, stored);
-  }
-
-  private load(roleId: number): TaskBook | null {
-    const stored = this.store?.roleData(roleId, TASKS_KIND) as Partial<StoredTasks> | undefined;
-    if (!stored || !Array.isArray(stored.tasks)) return null;
-    const tasks = new Map<number, number[]>();
-    // A task the world no longer defines is dropped: every reply walks the book through TASKS.
-    for (const entry of stored.tasks) {
-      if (!Array.isArray(entry) || !TASKS.has(entry[0]) || !Array.isArray(entry[1])) continue;
-      tasks.set(entry[0], entry[1].map(count));
-    }
-    return { tasks, newest_main: count(stored.newest_main), daily_done: count(stored.daily_done) };
+    return this.roles.of(roleId, () => ({ tasks: new Map([[FIRST_TASK, [0]]]), newest_main: 0, daily_done: 0 }));
   }
 }
 
@@ -220,7 +218,6 @@ const WELCOME_TALK = 1001;
 export function recordTaskProgress(session: GameSession, kinds: readonly number[], target: number, n = 1): void {
   const book = session.role && taskBookOf(session.world, session.role.role_id);
   if (!book || !session.role) return;
-  let any = false;
   for (const [id, counts] of book.tasks) {
     let changed = false;
     TASKS.get(id)!.steps.forEach((s, i) => {
@@ -231,9 +228,7 @@ export function recordTaskProgress(session: GameSession, kinds: readonly number[
       changed = true;
     });
     if (changed) session.queue(oneTask(id, counts, session.role.level));
-    any ||= changed;
   }
-  if (any) taskBooksOf(session.world).save(session.role.role_id);
 }
 
 /** A monster of a type died by the role's hand: kill and collect steps on it go on. */
@@ -267,7 +262,6 @@ function submit(session: GameSession, msg: ClientMessage): void {
       def.next,
       def.steps.map(() => 0),
     );
-  taskBooksOf(session.world).save(session.role!.role_id);
   session.reply(30004, "iih", id, 1, 0);
   giveTaskRewards(session, id!);
   session.queue(fullList(book, level));
@@ -310,7 +304,6 @@ function acceptCircle(session: GameSession, msg: ClientMessage): void {
   }
   if (!book.tasks.has(400001)) {
     book.tasks.set(400001, [0]);
-    taskBooksOf(session.world).save(session.role!.role_id);
   }
   session.reply(30011, "ic", 1, kind);
 }

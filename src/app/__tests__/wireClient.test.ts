@@ -137,6 +137,8 @@ describe("wiring leaves no stand-in where a real service exists", () => {
       "loadGameRes",
       "openAccountView",
       "setStage",
+      // Tests run a development build, which offers the frame-rate display.
+      "showFrameRate",
     ]);
     expect(loginPorts.socket).toBeInstanceOf(SocketManagerPort);
     const main = new Main(wired.mainHooks);
@@ -237,6 +239,10 @@ describe("wired ports reach the real services", () => {
     expect(loginPorts.game.mainRole()).toEqual({ role_id: 9, name: "Hero", level: 3, career: 2 });
     expect(utilPorts.getMainRoleVo()).toBe(MainRoleModel.GetInstance().GetMainRoleVo());
     expect(loginPorts.game.preloadMustModuleCount()).toBe(GameStartPreload.PRELOAD_MUST_MODULE_RES.length);
+    // The session, made while the neighbours are wired, counted the real module resources, not a stand-in's 0.
+    expect(LoginSessionModel.GetInstance().max_enter_game_loading_step).toBe(
+      95 + 2 * GameStartPreload.PRELOAD_MUST_MODULE_RES.length,
+    );
     GameScriptModule.GetInstance().neighbours.relayout(800, 1400);
     expect(lm.layer_list[LayerId.UI]!.width).toBe(800);
   });

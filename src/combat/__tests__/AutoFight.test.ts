@@ -94,12 +94,13 @@ describe("the walk to a hang-up spot", () => {
   it("a row of another scene changes scene first and walks once it has started", () => {
     setLevel(500);
     const asked: unknown[] = [];
-    GlobalEvents.Bind(SceneEvent.REQUEST_CHANGE_SCENE, (id: number, cb: () => void) => {
-      asked.push(id);
-      cb();
+    // The scene controller's request: (scene id, x, y, position flag, callback).
+    GlobalEvents.Bind(SceneEvent.REQUEST_CHANGE_SCENE, (...a: unknown[]) => {
+      asked.push(a.slice(0, 4));
+      (a[4] as () => void)();
     });
     model.StartFieldSceneAutoFight();
-    expect([asked, fx.events]).toEqual([[1003], [["MainRoleMove", { x: 10, y: 20 }]]]);
+    expect([asked, fx.events]).toEqual([[[1003, 0, 0, 0]], [["MainRoleMove", { x: 10, y: 20 }]]]);
   });
 
   it.each([

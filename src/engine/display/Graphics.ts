@@ -2,6 +2,7 @@ import type { Matrix } from "../geom/Matrix";
 import type { Rectangle } from "../geom/Rectangle";
 import { flatRects } from "../render/flatRects";
 import type { PathCommand, RenderBackend } from "../render/RenderBackend";
+import { pushRoundRect } from "../render/roundRectPath";
 
 const HALF_PI = Math.PI / 2;
 const TWO_PI = Math.PI * 2;
@@ -99,21 +100,9 @@ export class Graphics {
     ellipseWidth: number,
     ellipseHeight = ellipseWidth,
   ): void {
-    const r = Math.max(0, Math.min(ellipseWidth / 2, ellipseHeight / 2, Math.abs(width) / 2, Math.abs(height) / 2));
-    if (r === 0) {
-      this.drawRect(x, y, width, height);
-      return;
-    }
-    const right = x + width;
-    const bottom = y + height;
-    this.add({ op: "moveTo", x: x + r, y });
-    this.add({ op: "arc", x: right - r, y: y + r, r, start: -HALF_PI, end: 0, anticlockwise: false });
-    this.add({ op: "arc", x: right - r, y: bottom - r, r, start: 0, end: HALF_PI, anticlockwise: false });
-    this.add({ op: "arc", x: x + r, y: bottom - r, r, start: HALF_PI, end: Math.PI, anticlockwise: false });
-    this.add({ op: "arc", x: x + r, y: y + r, r, start: Math.PI, end: Math.PI + HALF_PI, anticlockwise: false });
-    this.add({ op: "close" });
+    pushRoundRect(this.addCommand, x, y, width, height, ellipseWidth, ellipseHeight);
     this.extend(x, y, 0);
-    this.extend(right, bottom, 0);
+    this.extend(x + width, y + height, 0);
     this.penValid = false;
   }
 
@@ -162,6 +151,8 @@ export class Graphics {
     }
     if (this.$commands.length > 0) backend.fillPath(this.$commands, m, alpha);
   }
+
+  private readonly addCommand = (command: PathCommand): void => this.add(command);
 
   private add(command: PathCommand): void {
     this.$commands.push(command);

@@ -4,7 +4,8 @@ type AnyFunction = (...args: any[]) => any;
 
 const standIns = new WeakSet<object>();
 const reported = new Set<string>();
-let report: ((text: string) => void) | null = (text) => console.warn(text);
+// A log line, not a warning: production builds print warnings and errors only.
+let report: ((text: string) => void) | null = (text) => console.log(text);
 
 /**
  * A stand-in for a part that does not exist yet: it behaves as `fallback` and says

@@ -29,6 +29,8 @@ export interface EntryHooks {
   openAccountView(): void;
   /** The developer keyboard shortcuts. */
   createKeyInput?(): void;
+  /** The frame-rate display; absent where it is not wanted (a production page that did not ask for it). */
+  showFrameRate?(): void;
   /** Creates, adds and starts the alpha loading view. */
   createAlphaLoadingView?(): AlphaLoadingView | null;
   /** Takes the entry off its parent. */
@@ -126,7 +128,7 @@ export class EntryFlow {
     this.alphaView?.LoadGameResCompleted();
     this.alphaView = null;
     if (!session.plat_name) {
-      CommonUtil.ShowFPS();
+      hooks.showFrameRate?.();
       hooks.createKeyInput?.();
     }
     hooks.openAccountView();

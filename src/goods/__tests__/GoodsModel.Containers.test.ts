@@ -1,5 +1,6 @@
 import { GoodsModel } from "@src/goods/GoodsModel";
 import { goodsPorts } from "@src/goods/GoodsPorts";
+import type { GoodsVo } from "@src/goods/GoodsVo";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { GoodsFixture, ids, model } from "./goodsFixture";
 
@@ -41,18 +42,35 @@ describe("bag-like containers", () => {
     expect(model().GetTypeGoods(POTION)).toEqual([a]);
   });
 
-  it("a change keeps the stored object under its old index key; a count of 0 removes it everywhere and leaves holders a stale copy", () => {
+  it("a change keeps the stored object and its config fields; a count of 0 removes it everywhere and leaves holders a stale copy", () => {
     const a = fx.goods(POTION, 2);
     model().CreateBagList([a]);
     model().UpdateBagGoods({ goods_id: a.goods_id, type_id: ORE, goods_num: 7 });
     expect(model().GetBagGoodsDic().get(a.goods_id)).toBe(a);
     expect(a).toMatchObject({ type_id: ORE, goods_num: 7, goods_name: "Small HP Potion" });
-    expect(model().GetTypeGoods(POTION)).toEqual([a]);
     model().UpdateBagGoods({ goods_id: a.goods_id, type_id: ORE, goods_num: 0 });
     expect(model().bag_goods_list).toEqual([]);
     expect(model().GetBagGoodsDic().size).toBe(0);
     expect(model().GetTypeGoods(ORE)).toEqual([]);
     expect(a.goods_num).toBe(7);
+  });
+
+  it.each<[string, (r: GoodsVo) => void, (r: GoodsVo) => void]>([
+    ["bag", (r) => model().CreateBagList([r]), (m) => model().UpdateBagGoods(m)],
+    ["rune bag", (r) => model().CreateRuneBagList([r]), (m) => model().UpdateRuneBagGoods(m)],
+    ["worn holy seal", (r) => model().CreateHolySealEquipList([r]), (m) => model().UpdateHolySealEquipGoods(m)],
+  ])("%s: a record whose type id changes in place moves to its new type-index key", (_n, fill, update) => {
+    const a = fx.goods(POTION, 2, { cell: 1 });
+    const other = fx.goods(POTION, 3);
+    fill(a);
+    model().UpdateBagGoods(other);
+    update({ goods_id: a.goods_id, type_id: ORE, goods_num: 7, cell: 1 });
+    expect(model().GetTypeGoods(POTION)).toEqual([other]);
+    expect(model().GetTypeGoods(ORE)).toEqual([a]);
+    expect([model().CountUnexpiredGoods(POTION), model().CountUnexpiredGoods(ORE)]).toEqual([3, 7]);
+    update({ goods_id: a.goods_id, type_id: ORE, goods_num: 0, cell: 1 });
+    expect(model().GetTypeGoods(ORE)).toEqual([]);
+    expect(model().CountUnexpiredGoods(POTION)).toBe(3);
   });
 
   it("an addition with a count of 0 for an unknown goods id changes nothing", () => {

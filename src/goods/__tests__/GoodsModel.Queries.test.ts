@@ -86,7 +86,11 @@ describe("CheckCoinEnough", () => {
     const onEnough = vi.fn();
     expect(model().CheckCoinEnough(2, 100, true, onEnough)).toBe(true);
     expect(onEnough).not.toHaveBeenCalled();
-    expect(String(alerts[0]!.text)).toContain(`spend <font color=${0x639c12}>60</font> diamonds to purchas`);
+    expect(alerts[0]!.text).toEqual([
+      { text: "Insufficient Bound Diamond, spend " },
+      { text: "60", style: { textColor: 0x639c12 } },
+      { text: " diamonds to purchas" },
+    ]);
     alerts[0]!.ok!();
     expect(onEnough).toHaveBeenCalledWith();
     const quiet = vi.fn();

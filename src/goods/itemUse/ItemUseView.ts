@@ -10,7 +10,6 @@ import { GameEvent } from "../../foundation/names/GameEvent";
 import { LayerId } from "../../foundation/names/LayerId";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
-import { utilPorts } from "../../foundation/util/UtilPorts";
 import { Alert } from "../../ui/alert/Alert";
 import { AlertType } from "../../ui/alert/AlertType";
 import { FeatureModels } from "../../ui/core/FeatureModels";
@@ -22,7 +21,7 @@ import { BagModel } from "../bag/BagModel";
 import { GoodsModel } from "../GoodsModel";
 import { goodsPorts } from "../GoodsPorts";
 import type { GoodsVo } from "../GoodsVo";
-import { overflowText } from "../tips/goodsTipsActions";
+import { overflowText, useTreasureMap } from "../tips/goodsTipsActions";
 import { TipsLauncher } from "../tips/TipsLauncher";
 import { itemUsePorts } from "./ItemUsePorts";
 import { countdownText, ItemUseMode, type ItemUseShow, itemUseShow } from "./itemUseModes";
@@ -226,8 +225,7 @@ export class ItemUseView extends BaseWindow {
       return;
     }
     if (type === 75) {
-      if (utilPorts.isFieldScene()) FeatureModels.Get("TreasureMapModel").Fire("TM_USE_GOODS", r, false);
-      else Message.show("Unable to use in current scene");
+      useTreasureMap(r, false);
       this.MoveOn(auto, true);
       return;
     }

@@ -13,14 +13,17 @@ import { LayerId } from "../../foundation/names/LayerId";
 import { ErrorReporter } from "../../foundation/net/ErrorReporter";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { QualityTextColor } from "../../foundation/util/QualityTextColor";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { kitPorts } from "../../ui/core/KitPorts";
+import { uiPorts } from "../../ui/core/UIPorts";
 import { FuncOpenChecker } from "../../ui/funcopen/FuncOpenChecker";
 import { GoodsIcon } from "../../ui/goods/GoodsIcon";
 import { FuncJump } from "../../ui/jump/FuncJump";
 import { Message } from "../../ui/message/Message";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { GoodsModel } from "../GoodsModel";
+import { goodsPorts } from "../GoodsPorts";
 import {
   GOODS_TIPS_BUTTONS,
   type GoodsTipsButton,
@@ -32,6 +35,8 @@ import { darkLine, esc, expiryText, type GiftLine, giftListText, qualityName, ti
 import { sourceMarkup } from "./growth/tipsSources";
 
 const n = (v: unknown): number => Number(v ?? 0) || 0;
+const RUNE_TYPE = 26;
+const SOUL_TYPE = 28;
 /** Sources whose jump takes the goods type id as its second argument. */
 const JUMP_WITH_TYPE = new Set(["60", "140", "141", "142", "143", "144", "145"]);
 
@@ -122,6 +127,13 @@ export class GoodsTooltips extends BaseWindow {
     this.destroy_immediately = true;
     this.use_background_mask = true;
     this.close_on_mask_tap = true;
+    this.preload_server_configs = {
+      config_soul_attr_num: false,
+      config_rune_attr_num: false,
+      config_rune_attr_coefficient: false,
+      config_rune_all_show: false,
+      config_rune_wake_up: false,
+    };
     this.preload_client_configs = { GoodsSourceConfig: false };
   }
 
@@ -212,9 +224,10 @@ export class GoodsTooltips extends BaseWindow {
     const type = n(cfg.type);
     const sub = n(cfg.subtype);
     if (this.tips) this.tips.visible = false;
-    if ((type === 26 || type === 28) && sub !== 99) {
+    if ((type === RUNE_TYPE || type === SOUL_TYPE) && sub !== 99) {
       if (this.label1) this.label1.text = "Basic Stats";
-      this.rich(this.body_lb, esc(cfg.intro));
+      if (type === RUNE_TYPE) this.FillRune(sub, n(cfg.color));
+      else this.FillSoul(sub, n(cfg.color));
       return true;
     }
     if (type === 32 && !this.no_contents) {
@@ -241,6 +254,44 @@ export class GoodsTooltips extends BaseWindow {
     if (this.label1) this.label1.text = type === 14 && (sub === 1 || sub === 2) ? "Embed stats" : "Description";
     this.rich(this.body_lb, esc(cfg.intro));
     return true;
+  }
+
+  /** A rune's stats from the rune model (with awakening for a composition preview) and its unlock line. */
+  private FillRune(subtype: number, color: number): void {
+    const t = this.preload_server_configs ?? {};
+    const r = this.goods_vo;
+    const rune = goodsPorts.rune;
+    const stats = r?.comPre
+      ? rune.GetTipsAwakeStr(
+          subtype,
+          color,
+          t.config_rune_attr_num,
+          t.config_rune_attr_coefficient,
+          r.awake_list,
+          t.config_rune_wake_up,
+        )
+      : rune.GetTipShowProBySubtype(
+          subtype,
+          color,
+          t.config_rune_attr_num,
+          t.config_rune_attr_coefficient,
+          r?.goods_id || undefined,
+        );
+    this.rich(this.body_lb, stats);
+    const unlock = rune.GetUnLockStr(this.type_id, t.config_rune_all_show);
+    if (this.tips) this.tips.visible = unlock.trim() !== "";
+    this.rich(this.tips, unlock);
+  }
+
+  /** A soul's level-1 stats in green; an owned soul's awakened stats get their additions once the awake table is loaded. */
+  private FillSoul(subtype: number, color: number): void {
+    const soul = goodsPorts.soul;
+    const list = soul.GetSoulAttr(subtype, 1, color, this.preload_server_configs?.config_soul_attr_num);
+    const r = this.goods_vo;
+    const text = r
+      ? soul.GetAttrStr(list, QualityTextColor.GREEN, color, r.awake_list, uiPorts.getServerTable("config_soul_awake"))
+      : soul.GetAttrStr(list, QualityTextColor.GREEN);
+    this.rich(this.body_lb, text);
   }
 
   /** The contents of a gift box at a gift level: fixed then random lists of config_gift_reward. */

@@ -68,8 +68,7 @@ export class SkillTipsView extends BaseWindow {
     const vo = growthTipsPorts.skillLevel(data.skill_id, level);
     const ownIcon = String(vo?.icon ?? "").trim();
     if (this.icon) this.icon.source = `resource/game/skillsicon/${ownIcon || data.skill_id}.png`;
-    // A level record with its own icon reads as level 1; otherwise the level itself.
-    if (this.lv_text) this.lv_text.text = ownIcon ? "Level: Lv. 1" : `Level: ${level} Lv.`;
+    if (this.lv_text) this.lv_text.text = ownIcon ? `Level: Lv. ${level}` : `Level: ${level} Lv.`;
     if (this.des_text) this.des_text.textFlow = CommonUtil.ParseRichText(String(vo?.desc ?? ""));
     if (this.name_text) this.name_text.text = String(vo?.lv_name || vo?.name || "");
     if (this.kind === 2 && this.icon_bg) this.icon_bg.source = "resource/game/role/texture/role_15.png";

@@ -5,6 +5,7 @@ import { GameEvent } from "../../foundation/names/GameEvent";
 import { MarketEvent } from "../../foundation/names/MarketEvent";
 import { RuneTreasureEvent } from "../../foundation/names/RuneTreasureEvent";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
+import { utilPorts } from "../../foundation/util/UtilPorts";
 import { Alert } from "../../ui/alert/Alert";
 import { AlertType } from "../../ui/alert/AlertType";
 import { FeatureModels } from "../../ui/core/FeatureModels";
@@ -150,6 +151,13 @@ export function useGoods(r: TipsRecord): void {
     else bag.Fire(BagModel.OPEN_VIEW, "SelectGiftView", r);
     return;
   }
+  if (type === 40 && sub === 6) {
+    const ring = goodsPorts.getRingInfo();
+    if (ring && n(ring.star) === 0) {
+      GlobalEvents.Fire(GameEvent.OPEN_VIEW, "MarriageBaseView", 2);
+      return;
+    }
+  }
   if (type === 37 && sub === 2 && bag.show_exp_tips_view) {
     const other = (model().goods_buff_list as { goods_id?: number }[]).find((b) => {
       const row = model().GetGoodsConfig(n(b.goods_id));
@@ -170,6 +178,7 @@ export function useGoods(r: TipsRecord): void {
     }
   }
   if (type === 38 && sub === 6) {
+    goodsPorts.setCurSelectDsgt(n(r.type_id));
     FuncJump.JumpTo(35);
     return;
   }
@@ -181,12 +190,30 @@ export function useGoods(r: TipsRecord): void {
     GlobalEvents.Fire(GameEvent.OPEN_VIEW, "MarriageFlowerView");
     return;
   }
+  if (type === 75) {
+    useTreasureMap(r);
+    return;
+  }
   if (type === 38 && sub === 36) {
     const info = MaskModel.GetInstance().GetMaskInfo();
     GlobalEvents.Fire(GameEvent.OPEN_VIEW, !info || n(info.end_time) <= 0 ? "MaskUseView" : "MaskAddTimeView", r);
     return;
   }
   batchOrOne(r);
+}
+
+/** The treasure-map model's use event: (record, open the bag afterwards, true by default). */
+export const TM_USE_GOODS = "TreasureMapModel.TM_USE_GOODS";
+
+/** A treasure map is used only in a field scene; the popup passes false so the bag stays closed. */
+export function useTreasureMap(r: TipsRecord, openBag?: boolean): void {
+  if (!utilPorts.isFieldScene()) {
+    Message.show("Unable to use in current scene");
+    return;
+  }
+  const model = FeatureModels.Get("TreasureMapModel");
+  if (openBag === undefined) model.Fire(TM_USE_GOODS, r);
+  else model.Fire(TM_USE_GOODS, r, openBag);
 }
 
 function batchOrOne(r: TipsRecord): void {

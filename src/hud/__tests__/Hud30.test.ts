@@ -1,19 +1,24 @@
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
+import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { foundationFeature } from "@src/foundation/foundationFeature";
 import { GameEvent } from "@src/foundation/names/GameEvent";
+import { LayerId } from "@src/foundation/names/LayerId";
 import { MainFunc } from "@src/foundation/names/MainFunc";
 import { TaskType } from "@src/foundation/names/TaskType";
 import { registerManifests } from "@src/foundation/registry/registerManifests";
 import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { TextFormatUtil } from "@src/foundation/util/TextFormatUtil";
+import { MainUIIconBoxView } from "@src/hud/activity/MainUIIconBoxView";
 import { hudPorts } from "@src/hud/HudPorts";
 import { hudFeature } from "@src/hud/hudFeature";
 import { MainHudModel } from "@src/hud/MainHudModel";
 import { MainUIController } from "@src/hud/MainUIController";
-import { $resetTaskTaps, tapTaskRow } from "@src/hud/views/MainUITaskItem";
+import { $resetTaskTaps, type MainUITaskItem, tapTaskRow } from "@src/hud/views/MainUITaskItem";
 import { vipBuffRow } from "@src/hud/views/MainUITopView";
 import { FormatMoney } from "@src/hud/views/MoneyItem";
+import { taskTips } from "@src/hud/views/taskRowText";
 import { joystickRotations } from "@src/hud/views/UIJoyStick";
 import { TaskController } from "@src/quest/TaskController";
 import { TaskModel } from "@src/quest/TaskModel";
@@ -21,7 +26,9 @@ import { TaskTargetType as T } from "@src/quest/TaskTargetType";
 import { TaskVo } from "@src/quest/TaskVo";
 import { TASK_COLUMNS } from "@src/quest/testing/taskColumns";
 import { SceneModel } from "@src/scene/SceneModel";
+import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { FuncOpenChecker } from "@src/ui/funcopen/FuncOpenChecker";
+import { LayerManager } from "@src/ui/layer/LayerManager";
 import { TabWindow } from "@src/ui/tab/TabWindow";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
 import { uiFeature } from "@src/ui/uiFeature";
@@ -201,6 +208,36 @@ describe("the bottom bar", () => {
     expect(c.not_available_view?.title).toBe("Character");
   });
 
+  it("Love with the baby function open toggles the love box above its icon; without it asks for the marriage window", async () => {
+    const baby = vi.spyOn(FuncOpenChecker.GetInstance(), "IsFuncOpen").mockReturnValue(true);
+    const { f, c } = await hud();
+    const icon = { location_type: 7, pos_index: 1, open_lv: 0, open_day: 0, max_open_day: 0, open_task_id: 0 };
+    f.tables.set("ConfigFunctionIcon", {
+      1: { "172": { ...icon, icon_type: "172", is_box: true }, "1725": { ...icon, icon_type: "1725" } },
+    });
+    const child = { attach_icon_type: "172", attach_open_lv: 0, attach_open_day: 0, attach_max_open_day: 0 };
+    f.tables.set("ConfigBoxIcon", { "1725": { ...child, icon_type: "1725", attach_open_task_id: 0, sort_order: 1 } });
+    MainRoleModel.GetInstance().GetMainRoleVo().level = 70;
+    const down = c.main_ui_down_view!;
+    down.SwitchRow(true);
+    const boxes: unknown[][] = [];
+    GlobalEvents.Bind(GameEvent.OPEN_ICON_BOX_VIEW, (...a: unknown[]) => boxes.push(a));
+    GlobalEvents.Fire(GameEvent.SWITCH_MAIN_FUNC_VIEW, MainFunc.Love);
+    for (let i = 0; i < 8; i++) await f.settle();
+    const box = c.services.icon_box_view!;
+    expect(down.GetIconPos(MainFunc.Love, -50, -50)).not.toBeNull();
+    expect(boxes).toEqual([[172, down.GetIconPos(MainFunc.Love, -50, -50), 2]]);
+    const layer = LayerManager.GetInstance().GetLayerContainer(LayerId.UI)!;
+    const shown = Array.from({ length: layer.numChildren }, (_, i) => layer.getChildAt(i));
+    expect(shown.filter((v) => v instanceof MainUIIconBoxView)).toEqual([box]);
+    expect([box.HasOpen(), box.box_type, box.direction, [...box.icons.keys()]]).toEqual([true, "172", 2, ["1725"]]);
+    GlobalEvents.Fire(GameEvent.SWITCH_MAIN_FUNC_VIEW, MainFunc.Love);
+    expect([boxes.length, box.HasOpen()]).toEqual([1, false]);
+    baby.mockImplementation((name) => name !== "BabyMainView");
+    GlobalEvents.Fire(GameEvent.SWITCH_MAIN_FUNC_VIEW, MainFunc.Love);
+    expect([boxes.length, c.not_available_view?.title]).toEqual([1, "Love"]);
+  });
+
   it("a guide pointing at an icon of the hidden row switches rows when allowed, else withdraws the finger", async () => {
     vi.spyOn(FuncOpenChecker.GetInstance(), "IsFuncOpen").mockReturnValue(true);
     const { c } = await hud();
@@ -288,6 +325,7 @@ describe("the task tracker", () => {
         "100090": [100090, "First Steps", 1, 1, 1, 0, "", "", "", "", "", 1, 0, 1],
         "300001": [300001, "Sub", 5, 1, 1, 0, "", "", "", "", "", 0, 0, 1],
         "400001": [400001, "Bounty", 7, 1, 1, 0, "", "", "", "", "", 0, 1, 2],
+        "301400": [301400, "Rebirth I", 3, 1, 1, 0, "", "", "", "", "", 0, 0, 1],
       },
     };
     $resetTaskTaps();
@@ -349,6 +387,54 @@ describe("the task tracker", () => {
     expect(tracker.progress_text!.text).toBe("Lv.7/Lv.10");
     expect(tracker.icon_con!.visible).toBe(cell);
     if (typeId !== null) expect(Number((tracker.reward_cell as unknown as { type_id: number }).type_id)).toBe(typeId);
+  });
+
+  function rebirthWaitsFor(level: number): void {
+    FeatureModels.Register(
+      "ReincarnationModel",
+      Object.assign(new EventDispatcher(), { needStageList: { 301400: level } }),
+    );
+  }
+
+  it.each([
+    // [now, need, finished flag, role level, level needed, tip, count, finished]
+    [3, 3, 0, 300, 370, "Character reaches Lv. 370", "<font color=0xffef67>(0/1)</font>", false],
+    [3, 3, 0, 370, 370, "Defeat slimes", "<font color=0xb3ff48>(Complete)</font>", true],
+    [3, 3, 1, 300, 370, "Character reaches Lv. 370", "<font color=0xffef67>(0/1)</font>", false],
+    [4, 3, 0, 300, null, "Defeat slimes", "<font color=0xb3ff48>(Complete)</font>", true],
+    [1, 3, 0, 300, 370, "Defeat slimes", "<font color=16772967>(1/3)</font>", false],
+  ])(
+    "a rebirth step at %i of %i (flag %i), level %i, waiting for %s: %s %s",
+    (now, need, flag, level, wait, tip, count, done) => {
+      vi.spyOn(TextFormatUtil, "IsZonuEnPlatform").mockReturnValue(false);
+      if (wait !== null) rebirthWaitsFor(wait);
+      MainRoleModel.GetInstance().GetMainRoleVo().level = level;
+      const s = new TaskVo(301400, T.Kill, "Defeat slimes", flag, 2001, need, now, 0, 1002, 600, 300, 0);
+      vi.spyOn(TaskModel.GetInstance(), "GetTaskTipsMsg").mockReturnValue("Defeat slimes");
+      TaskModel.GetInstance().HasReceiveTaskList = new Map([[301400, [s]]]);
+      expect(taskTips(s)).toEqual({ main: tip, count, finished: done });
+    },
+  );
+
+  it("a rebirth row waiting for a level shows it, and shows the task done once the role reaches it", async () => {
+    rebirthWaitsFor(370);
+    const vo = MainRoleModel.GetInstance().GetMainRoleVo();
+    vo.level = 300;
+    const { f, c } = await hud();
+    const model = TaskModel.GetInstance();
+    model.HasReceiveTaskList = new Map([[301400, [step(301400, T.Kill, 1)]]]);
+    model.Fire(TaskModel.UPDATE_ALL_TASK_FROM_30000);
+    for (let i = 0; i < 8; i++) await f.settle();
+    for (let i = 0; i < 8; i++) {
+      f.frame();
+      await f.settle();
+    }
+    const row = c.main_ui_secondary_view!.task_view!.scroll_group!.getElementAt(0) as MainUITaskItem;
+    const shown = () => [row.task_tips!.text, row.num_txt!.text, row.right_tag!.visible];
+    expect(shown()).toEqual(["Character reaches Lv. 370", "(0/1)", false]);
+    vo.level = 370;
+    vo.Fire(GameEvent.CHANGE_LEVEL, 370);
+    expect(shown()).toEqual(["Defeat slimes", "(Complete)", true]);
   });
 
   it("collapses and expands on the arrow, ignoring a second tap within 200 ms", async () => {

@@ -17,6 +17,7 @@ import { FeatureModels } from "../../ui/core/FeatureModels";
 import { UIEffect } from "../../ui/core/UIEffect";
 import { LayerManager } from "../../ui/layer/LayerManager";
 import { CalculatorView } from "../../ui/widget/CalculatorView";
+import { MainUIIconBoxView } from "../activity/MainUIIconBoxView";
 
 /** A HUD window the services open and close. */
 interface HudWindow {
@@ -80,7 +81,8 @@ function reviewMode(): boolean {
 export class MainUIServices {
   public prop_tips_view: PropertyTipsView | null = null;
   public calculator_view: CalculatorView | null = null;
-  public icon_box_view: HudWindow | null = null;
+  /** The one icon box, destroyed at each close and reopened (Love and the activity box icons share it). */
+  public icon_box_view: MainUIIconBoxView | null = null;
   public hiter_big_blood_view: TargetHpPopup | null = null;
   public fighting_up_view: FightingUpPopup | null = null;
   public collect_bar_view: CollectBarPopup | null = null;
@@ -130,8 +132,8 @@ export class MainUIServices {
 
   /** Opens the icon box with the event's arguments (box icon key, position, direction). */
   public ShowIconBoxView(...args: unknown[]): void {
-    this.icon_box_view ??= create<HudWindow>("MainUIIconBoxView");
-    this.icon_box_view?.Open(...args);
+    this.icon_box_view ??= new MainUIIconBoxView();
+    this.icon_box_view.Open(...args);
   }
 
   private OpenPropertyTips(pairs: AttrPair[], title?: string): void {

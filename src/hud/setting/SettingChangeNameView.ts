@@ -41,11 +41,16 @@ export interface RenamePurse {
   price: number;
 }
 
-/** The way a rename is paid: free, else a card, else diamonds above the price; undefined when none fits. */
+/** The player's diamonds cover the price. */
+export function diamondsEnough(p: RenamePurse): boolean {
+  return p.diamonds >= p.price;
+}
+
+/** The way a rename is paid: free, else a card, else diamonds; undefined when none fits. */
 export function renameWay(p: RenamePurse): number | undefined {
   if (p.free) return RenameWay.Free;
   if (p.cards > 0) return RenameWay.Card;
-  if (p.diamonds > p.price) return RenameWay.Diamond;
+  if (diamondsEnough(p)) return RenameWay.Diamond;
   return undefined;
 }
 
@@ -117,7 +122,7 @@ export class SettingChangeNameView extends BaseWindow {
     this.card_icon ??= this.MakeIcon(this.card_icon_gp, this.CardTypeId());
     this.diamond_icon ??= this.MakeIcon(this.diamond_icon_gp, this.DiamondGoodsId());
     this.ShowCost(this.card_lb, "x1", p.cards >= 1);
-    this.ShowCost(this.diamond_lb, `x${p.price}`, p.diamonds > p.price);
+    this.ShowCost(this.diamond_lb, `x${p.price}`, diamondsEnough(p));
   }
 
   private MakeIcon(gp: Group | null, typeId: number): GoodsIcon {

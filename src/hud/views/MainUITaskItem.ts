@@ -4,7 +4,9 @@ import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
 import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
+import { GameEvent } from "../../foundation/names/GameEvent";
 import { TaskType } from "../../foundation/names/TaskType";
+import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { TaskModel } from "../../quest/TaskModel";
@@ -101,6 +103,10 @@ export class MainUITaskItem extends ListItemRenderer implements RowParts {
     const redraw = () => this.step && draw(this, this.step, false);
     this.BindEvent(model, TaskModel.CLICK_DO_TASK, redraw);
     this.BindEvent(model, TaskModel.UPDATE_CIRCLE_TASK_PROGRESS, redraw);
+    // A rebirth task may wait for a role level.
+    this.BindEvent(MainRoleModel.GetInstance().GetMainRoleVo(), GameEvent.CHANGE_LEVEL, () => {
+      if (this.step?.task_type === TaskType.REINCARNATION) redraw();
+    });
     this.BindEvent(model, TaskModel.UPDATE_ONE_TASK, (id: number, steps: TaskVo[]) => {
       const rec = this.data as TaskRowRecord | null;
       if (!rec || Number(rec.task_id) !== id || !steps) return;

@@ -1,8 +1,10 @@
 import { TaskType } from "../../foundation/names/TaskType";
 import { TaskTypeTitle } from "../../foundation/names/TaskTypeTitle";
+import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { TaskModel } from "../../quest/TaskModel";
 import type { TaskVo } from "../../quest/TaskVo";
+import { FeatureModels } from "../../ui/core/FeatureModels";
 
 const GREEN = 11796296;
 const YELLOW = 16772967;
@@ -42,11 +44,27 @@ export function taskTitle(step: TaskVo): string {
   return title;
 }
 
+/** The role level a rebirth task waits for once its count is full; undefined when it waits for none. */
+function rebirthLevelNeed(taskId: number): number | undefined {
+  const list = FeatureModels.Ask("ReincarnationModel", "needStageList") as Record<number, unknown> | undefined;
+  const level = list?.[taskId];
+  return level === undefined || level === null ? undefined : Number(level);
+}
+
 /** A row's tip line in two pieces: the text and the count. */
 export function taskTips(step: TaskVo, mainLine = false): { main: string; count: string; finished: boolean } {
   const model = TaskModel.GetInstance();
   const tip = model.GetTaskTipsMsg(step);
-  const finished = model.IsAllStepFinish(step.task_id);
+  let finished = model.IsAllStepFinish(step.task_id);
+  let levelNeed: number | undefined;
+  if (step.task_type === TaskType.REINCARNATION) {
+    if (Number(step.now_num) >= Number(step.need_num)) finished = true;
+    const need = rebirthLevelNeed(step.task_id);
+    if (finished && need !== undefined && MainRoleModel.GetInstance().GetMainRoleVo().level < need) {
+      finished = false;
+      levelNeed = need;
+    }
+  }
   const english = TextFormatUtil.IsZonuEnPlatform();
   const f = (v: number) => TextFormatUtil.FormatNumber(v);
   if (finished) {
@@ -54,6 +72,9 @@ export function taskTips(step: TaskVo, mainLine = false): { main: string; count:
     return { main: tip, count: english ? "" : "<font color=0xb3ff48>(Complete)</font>", finished };
   }
   if (step.show_num) return { main: tip, count: `<font color=0xffef67>(0/${f(step.show_num)})</font>`, finished };
+  if (levelNeed !== undefined) {
+    return { main: `Character reaches Lv. ${levelNeed}`, count: "<font color=0xffef67>(0/1)</font>", finished };
+  }
   const colour = step.need_num === step.now_num ? GREEN : YELLOW;
   return { main: tip, count: `<font color=${colour}>(${f(step.now_num)}/${f(step.need_num)})</font>`, finished };
 }

@@ -15,7 +15,7 @@ import { type EnArea, ServerModel } from "../ServerModel";
 import { AccountAttempt } from "./AccountAttempt";
 
 export const LOGIN_SUCCESS_TEXT = "Successfully logged in";
-export const WRONG_PASSWORD_TEXT = "Wrong is or password, please try again";
+export const WRONG_PASSWORD_TEXT = "Wrong account or password, please try again";
 export const LOGIN_TIMEOUT_TEXT = "Login timeout, please tap to login again";
 export const PLATFORM_WAIT_TEXT = "The platform did not answer the login, please try again";
 /** How long the platform login may take before the retry alert shows, in ms. */

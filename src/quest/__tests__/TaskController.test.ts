@@ -143,4 +143,24 @@ describe("finished tasks", () => {
     expect(seen).toEqual([100002]);
     expect(finished).toEqual([100002]);
   });
+
+  it.each([
+    [1, [100002], [100002], 100002, true],
+    [0, [], [], 100001, false],
+    [7, [], [], 100001, false],
+  ])(
+    "30004 with result %i finishes %j, fires the newest id %j and keeps newest %i",
+    (code, finished, newest, kept, exp) => {
+      const shown = vi.spyOn(CommonUtilText, "ShowErrorCode").mockImplementation(() => {});
+      shown.mockClear();
+      fx.receive(30005, "i", 100001);
+      const seen: number[] = [];
+      model().Bind(TaskModel.UPDATE_NEWEST_TASK_ID_NOT_DELAY, (id: number) => seen.push(id));
+      const done: number[] = [];
+      model().Bind(TaskModel.FINISH_TASK, (id: number) => done.push(id));
+      fx.receiveMessage(new ServerMessage(30004).write("iih", 100002, code, 0));
+      expect([done, seen, model().newest_finish_task_id, model().task_show_exp]).toEqual([finished, newest, kept, exp]);
+      expect(shown.mock.calls).toEqual(code === 1 ? [] : [[code]]);
+    },
+  );
 });

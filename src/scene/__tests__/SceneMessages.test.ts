@@ -343,6 +343,15 @@ describe("every scene message, read from its bytes and applied", () => {
       true,
     ],
     [
+      "12023 the server's text shows as written: its markup colours nothing and its links fire nothing",
+      () => [new ServerMessage(12023).write("is", 70001, '<a href="event:pay"><font color=0xff0000>Tap</font></a>')],
+      () => {
+        const t = scene.GetMonster(70001)?.talk_board?.content;
+        return [t?.text, t?.textFlow.some((e) => e.style?.href !== undefined || e.style?.textColor !== undefined)];
+      },
+      ['<a href="event:pay"><font color=0xff0000>Tap</font></a>', false],
+    ],
+    [
       "12024 a pick-up's end time (ms to s) and role",
       () => {
         const drop_vo = {} as { pick_up_end_time?: number; pick_up_role_id?: number };

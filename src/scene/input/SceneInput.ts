@@ -342,7 +342,8 @@ export class SceneInput {
     const start = main.logic_pos;
     if (stop_radius > 0) {
       const path = MapManager.GetInstance().FindWay(start.x, start.y, target.x, target.y, stop_radius);
-      const end = path?.[path.length - 1];
+      // The path lists its points from its end back to the start: the first one is where the walk stops.
+      const end = path?.[0];
       if (end && !MapManager.GetInstance().IsBlockXY(end.x, end.y)) target = { x: end.x, y: end.y };
     }
     if (remember) {

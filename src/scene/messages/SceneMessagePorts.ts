@@ -1,7 +1,7 @@
 import { registerTestReset } from "../../engine/testing/resets";
 import { notWired } from "../../foundation/core/notWired";
 
-/** What the scene messages ask of the boss and auto-fight features, which come later. */
+/** What the scene messages ask of the boss model, which comes later, and of auto fight. */
 export interface SceneMessagePort {
   /** A feast box the boss model hides (12007 leaves it out). */
   NeedHideBoxList(instance_id: number): boolean;

@@ -9,8 +9,11 @@ import { ResPath } from "../../foundation/res/ResPath";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { ListItemRenderer } from "../../ui/panel/ListItemRenderer";
-import { OperateManager } from "../operate/OperateManager";
+import { Scene } from "../Scene";
 import { MapModel, type MapMonPoint } from "./MapModel";
+
+/** The walk to a monster area stops within this many cells of its point. */
+const MON_AREA_RANGE = 3;
 
 /** A monster area in the map's list: head, level and name; a tap walks there and starts auto fight. */
 export class AreaMapMonItem extends ListItemRenderer {
@@ -54,7 +57,7 @@ export class AreaMapMonItem extends ListItemRenderer {
     const p = this.data as MapMonPoint | null;
     if (!p) return;
     const model = MapModel.GetInstance();
-    OperateManager.GetInstance().StartMoveAction({ x: p.x / 60, y: p.y / 30 }, () => {
+    Scene.GetInstance().MainRoleMove({ x: p.x / 60, y: p.y / 30 }, MON_AREA_RANGE, () => {
       if (model.CheckOpenAutoFight()) model.ports.SetAutoFight(true);
     });
     GlobalEvents.Fire(GameEvent.CLOSE_MAP_VIEW, "MapView");

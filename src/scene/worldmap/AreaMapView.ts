@@ -13,7 +13,6 @@ import { Config } from "../../foundation/res/Config";
 import { Vector2 } from "../../foundation/util/Vector2";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { MapManager } from "../map/MapManager";
-import { OperateManager } from "../operate/OperateManager";
 import { Scene } from "../Scene";
 import { SceneModel } from "../SceneModel";
 import { AreaMapMonItem } from "./AreaMapMonItem";
@@ -181,7 +180,8 @@ export class AreaMapView extends SubPanel {
     const path = map.FindWay(from.x, from.y, target.x, target.y, 0);
     const last = path && path.length > 0 ? path.slice().reverse()[path.length - 1] : undefined;
     if (last) end = { x: last.x, y: last.y };
-    const walk = () => OperateManager.GetInstance().StartMoveAction({ x: target.x, y: target.y }, arrive);
+    // A remembered walk goal keeps auto fight from taking the role elsewhere on the way.
+    const walk = () => Scene.GetInstance().MainRoleMove({ x: target.x, y: target.y }, 0, arrive);
     // The walk itself goes straight when the line to the exact target is free, and then broadcasts no route:
     // that line can be free where the one to the path's end cell grazes a block, so it draws the route too.
     if (map.IsStraightLine(from, end) || map.IsStraightLine(from, target)) {

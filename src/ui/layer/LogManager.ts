@@ -14,6 +14,11 @@ export interface LogManagerOptions {
   host?: LogHost;
   /** Whether the client runs on a mobile device; default the page value is_mobile or the stage's capability. */
   isMobile?: () => boolean;
+  /**
+   * Whether a desktop without platform name keeps the log on; default true. Production builds pass
+   * false, so that they print warnings and errors only unless the page asks for the log.
+   */
+  desktopLog?: boolean;
 }
 
 function defaultIsMobile(): boolean {
@@ -35,11 +40,12 @@ export class LogManager {
   public constructor(options: LogManagerOptions = {}) {
     const host = options.host ?? console;
     const isMobile = options.isMobile ?? defaultIsMobile;
+    const desktopLog = options.desktopLog ?? true;
     if (installed) return;
     const original = host.log;
     installed = { host, original };
     host.log = (...args: unknown[]): void => {
-      if (LogManager.force_print_log || (!neighbours.loginSession.plat_name && !isMobile())) {
+      if (LogManager.force_print_log || (desktopLog && !neighbours.loginSession.plat_name && !isMobile())) {
         original.apply(host, args);
         return;
       }

@@ -9,6 +9,7 @@ import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { TaskModel } from "@src/quest/TaskModel";
 import { TaskAudoAlertView } from "@src/quest/views/TaskAudoAlertView";
 import { Scene } from "@src/scene/Scene";
+import { LayerManager } from "@src/ui/layer/LayerManager";
 import { gameStarted, isShown, stageRect, walkStage } from "../stagePage";
 import type { Box, HudGlobals, HudState } from "./hudReport";
 
@@ -21,6 +22,7 @@ function state(): HudState {
     ["down", c.main_ui_down_view],
     ["chat", c.main_ui_chat_view],
     ["tracker", c.main_ui_secondary_view?.task_view],
+    ["turn", c.main_ui_secondary_view?._img_turn],
   ] as const) {
     if (view && isShown(view)) parts[name] = stageRect(view);
   }
@@ -51,6 +53,7 @@ function state(): HudState {
   );
   return {
     gameStarted: gameStarted(),
+    stage: [LayerManager.GetInstance().stageWidth, LayerManager.GetInstance().stageHeight],
     loading,
     parts,
     icons,

@@ -5,6 +5,8 @@ export type Box = [number, number, number, number];
 export interface HudState {
   gameStarted: boolean;
   loading: boolean;
+  /** The stage's width and height. */
+  stage: [number, number];
   /** Each HUD part shown on the stage, by name, with its rectangle. */
   parts: Record<string, Box>;
   /** The bottom bar's icons of the row shown. */

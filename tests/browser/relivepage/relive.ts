@@ -9,6 +9,7 @@ import { MainUIReliveView } from "@src/combat/views/MainUIReliveView";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { LayerId } from "@src/foundation/names/LayerId";
+import { SceneEvent } from "@src/foundation/names/SceneEvent";
 import { SocketManager } from "@src/foundation/net/SocketManager";
 import { SubPackageLoader } from "@src/foundation/res/SubPackageLoader";
 import { CommonUtil } from "@src/foundation/util/CommonUtil";
@@ -48,6 +49,20 @@ GlobalEvents.Bind(GameEvent.BROADCAST_ROLE_WAY_POINT, (p: unknown[]) => note(`ro
     return target.apply(this, a);
   };
 }
+// The last walk goal and where the role stood when it was let go (arrival, or a walk taken over).
+let walkGoal: [number, number] | null = null;
+let goalLeftAt: [number, number] | null = null;
+GlobalEvents.Bind(SceneEvent.CHANGE_FIND_WAY_STATE, (goal: { x: number; y: number } | null) => {
+  const p = Scene.GetInstance().GetMainRole()?.real_pos;
+  if (goal) {
+    walkGoal = [goal.x, goal.y];
+    goalLeftAt = null;
+  } else if (walkGoal) {
+    note(`goal ${JSON.stringify(walkGoal)} let go`);
+    walkGoal = null;
+    goalLeftAt = p ? [Math.round(p.x), Math.round(p.y)] : null;
+  }
+});
 GlobalEvents.Bind(GameEvent.GAME_START, () => {
   // Until the fight controller reads the kill notice itself, the page does what it will do.
   const socket = SocketManager.GetInstance();
@@ -95,6 +110,8 @@ function state(): ReliveState {
     mainRole: m ? [Math.round(m.real_pos.x), Math.round(m.real_pos.y)] : null,
     mainRoleState: m?.GetCurState() ?? 0,
     walking: OperateManager.GetInstance().GetNowSrcOper() !== null,
+    walkGoal,
+    goalLeftAt,
     relive: null,
     toasts: toasts.slice(-10),
     mapButton: mapButton?.stage ? stageRect(mapButton) : null,

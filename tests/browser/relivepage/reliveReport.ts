@@ -9,6 +9,9 @@ export interface ReliveState {
   mainRole: [number, number] | null;
   mainRoleState: number;
   walking: boolean;
+  /** The scene's walk goal in cells, and the role's place when the last goal was let go. */
+  walkGoal: [number, number] | null;
+  goalLeftAt: [number, number] | null;
   /** The relive window shown: its class and countdown text. */
   relive: { view: string; count: string; buttons: string[] } | null;
   toasts: string[];

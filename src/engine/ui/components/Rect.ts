@@ -1,5 +1,6 @@
 import type { Matrix } from "../../geom/Matrix";
 import type { PathCommand, RenderBackend } from "../../render/RenderBackend";
+import { pushRoundRect } from "../../render/roundRectPath";
 import { UIComponent } from "../core/UIComponent";
 
 /** A filled (and optionally outlined) rectangle of the component's size, for backdrops and masks. */
@@ -10,7 +11,14 @@ export class Rect extends UIComponent {
   public strokeAlpha = 1;
   /** Outline width in pixels; 0 draws none. */
   public strokeWeight = 0;
+  /** Width across of the round corners, px; 0 draws square corners. */
+  public ellipseWidth = 0;
+  /** Height across of the round corners, px; NaN takes ellipseWidth. */
+  public ellipseHeight = Number.NaN;
   private readonly commands: PathCommand[] = [];
+  private readonly push = (command: PathCommand): void => {
+    this.commands.push(command);
+  };
 
   /** @internal */
   public override $draw(backend: RenderBackend, m: Matrix, alpha: number): void {
@@ -22,7 +30,8 @@ export class Rect extends UIComponent {
     if (this.strokeWeight > 0)
       c.push({ op: "line", width: this.strokeWeight, color: this.strokeColor, alpha: this.strokeAlpha });
     c.push({ op: "fill", color: this.fillColor, alpha: this.fillAlpha });
-    c.push({ op: "rect", x: 0, y: 0, w, h });
+    const eh = Number.isNaN(this.ellipseHeight) ? this.ellipseWidth : this.ellipseHeight;
+    pushRoundRect(this.push, 0, 0, w, h, this.ellipseWidth, eh);
     c.push({ op: "endFill" });
     backend.fillPath(c, m, alpha);
   }

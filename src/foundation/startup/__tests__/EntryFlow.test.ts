@@ -33,6 +33,7 @@ function hooks(over: Partial<EntryHooks> = {}): EntryHooks {
     openAccountView: () => steps.push("login"),
     removeSelf: () => steps.push("removed"),
     createKeyInput: () => steps.push("keys"),
+    showFrameRate: () => CommonUtil.ShowFPS(),
     ...over,
   };
 }

@@ -17,10 +17,12 @@ import { type ModelPart, UIModelDisplay } from "../../../login/models/UIModelDis
 import { Alert } from "../../../ui/alert/Alert";
 import { AlertType } from "../../../ui/alert/AlertType";
 import { FeatureModels } from "../../../ui/core/FeatureModels";
+import { uiPorts } from "../../../ui/core/UIPorts";
 import { FuncOpenChecker } from "../../../ui/funcopen/FuncOpenChecker";
 import { EquipmentItem } from "../../../ui/goods/EquipmentItem";
 import { FuncJump } from "../../../ui/jump/FuncJump";
 import { SubPanel } from "../../../ui/panel/SubPanel";
+import { TabWindow } from "../../../ui/tab/TabWindow";
 import { GoodsModel } from "../../GoodsModel";
 import { goodsPorts } from "../../GoodsPorts";
 import { TipsLauncher } from "../../tips/TipsLauncher";
@@ -34,6 +36,11 @@ export const NOT_SHOW_OND_KEY_WEAR_DOT_LV = 210;
 const FIELD_BOSS_JUMP = 26;
 const BAG_JUMP_BACK = 105;
 const GUARD_HIGHER_GOODS: Record<number, number> = { 3: 38040055, 4: 38040059 };
+
+/** The task target type of the main-line devour step (FusionEquip). */
+export function fusionEquipType(): string {
+  return String(uiPorts.taskTargetTypes.FusionEquip ?? 18);
+}
 
 /**
  * The bag page: the bag grid (virtual list), the ten worn slots, combat power and name, the guard
@@ -94,6 +101,14 @@ export class BagComponentView extends SubPanel {
     this.res_group = "bag";
     this.skin_name = "BagViewExml";
     this.is_delay_callback = !(CommonUtil.IsQQGame() || CommonUtil.IsQuickGame());
+  }
+
+  protected override childrenCreated(): void {
+    // The main-line devour step: the tab bar of the window, then the devour button.
+    this.guide_step_dic = {
+      [fusionEquipType()]: [TabWindow.current_window?._story_bar2, { obj: this.tunshi_btn, x_off: 70, y_off: 40 }],
+    };
+    super.childrenCreated();
   }
 
   protected override OnLoaded(): void {

@@ -9,7 +9,7 @@ import { TabWindow } from "../../../ui/tab/TabWindow";
 import { GoodsModel } from "../../GoodsModel";
 import { GoodsPosition } from "../../GoodsPosition";
 import { BagModel } from "../BagModel";
-import { BagComponentView } from "./BagComponentView";
+import { BagComponentView, fusionEquipType } from "./BagComponentView";
 import { BagContrast } from "./BagContrast";
 import { WarehouseView } from "./WarehouseView";
 
@@ -77,6 +77,18 @@ export class BagView extends TabWindow {
     if (this._img_instruction) this._img_instruction.visible = false;
     bag.bagViewOpen[GoodsPosition.bag] = true;
     this.contrast.Bind();
+  }
+
+  /**
+   * During the main-line devour step the window is destroyed at once on close, and any tab but
+   * the one the guide points at starts the guide over.
+   */
+  public override SelectView(index: number, is_real = false): void {
+    if (this.task_model.IsCurrMainLineTT1(fusionEquipType())) {
+      this.destroy_immediately = true;
+      if (index !== 1 && this.story_model.curr_view_story_step > 0) this.story_model.curr_view_story_step = 0;
+    }
+    super.SelectView(index, is_real);
   }
 
   /** Every close lets the bag-full notice speak again. */

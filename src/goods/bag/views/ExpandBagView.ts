@@ -137,11 +137,9 @@ export class ExpandBagView extends BaseWindow {
       | undefined;
     const row = prices?.[String(BagModel.expandGoods)];
     if (!row) return;
-    Alert.Show(
-      `Insufficient expansion item, spend <font color=0x639c12>${(need - have) * Number(row.price ?? 0)}</font> diamonds to replace the rest<font color=0x639c12>(Bound Diamond is prioritized)</font>`,
-      AlertType.Two,
-      { ok: ask },
-    );
+    const diamonds = (need - have) * Number(row.price ?? 0);
+    const markup = `Insufficient expansion item, spend <font color=0x639c12>${diamonds}</font> diamonds to replace the rest<font color=0x639c12>(Bound Diamond is prioritized)</font>`;
+    Alert.Show(CommonUtil.ParseRichText(markup), AlertType.Two, { ok: ask });
   }
 
   protected override OnDestroyed(): void {

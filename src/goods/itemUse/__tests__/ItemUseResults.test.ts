@@ -1,10 +1,15 @@
+import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { SceneEvent } from "@src/foundation/names/SceneEvent";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { CommonUtil } from "@src/foundation/util/CommonUtil";
 import { GoodsModel } from "@src/goods/GoodsModel";
 import { ItemUseController } from "@src/goods/ItemUseController";
+import { itemUsePorts } from "@src/goods/itemUse/ItemUsePorts";
 import { useBagGoods } from "@src/goods/itemUse/useBagGoods";
 import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
 import { Alert } from "@src/ui/alert/Alert";
+import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { Message } from "@src/ui/message/Message";
 import { describe, expect, it, vi } from "vitest";
 import { ServerMessage } from "../../../../devserver/game/Wire";
@@ -92,5 +97,39 @@ describe("use results", () => {
     expect(sent).not.toHaveBeenCalled();
     ok!();
     expect([sent.mock.calls.length, sold.mock.calls[0]]).toEqual([0, [[{ goods_id: 5, num: 1 }]]]);
+  });
+});
+
+describe("drop pick-up failures", () => {
+  it.each([
+    [1500127, true],
+    [1500128, true],
+    [1500129, true],
+    [1500100, false],
+  ])("code %i leaves the pick-up target in place: %s", (code, kept) => {
+    const { fx } = setup({});
+    vi.spyOn(CommonUtil, "ShowErrorCode").mockImplementation(() => {});
+    itemUsePorts.isPickUpDropScene = () => true;
+    const calls: unknown[][] = [];
+    const vo = { drop_vo: { drop_id: 31, pick_up_time: 0 }, instance_id: 9 };
+    const boss = Object.assign(new EventDispatcher(), {
+      pick_up_vo: vo as typeof vo | null,
+      pickUping: true,
+      autopickup: true,
+      delPickUpVoDic: (id: number) => void calls.push(["del", id]),
+      delFindList: (id: number) => void calls.push(["find list", id]),
+      FindDrop: () => void calls.push(["find"]),
+    });
+    FeatureModels.Register("BossModel", boss);
+    GlobalEvents.Bind(SceneEvent.DROP_VO_REMOVE, (id: number) => calls.push(["remove", id]));
+    fx.socket.receiveMessage(new ServerMessage(15053).write("cih", 0, code, 0));
+    expect(CommonUtil.ShowErrorCode).toHaveBeenCalledWith(code, undefined);
+    if (kept) expect([boss.pickUping, boss.pick_up_vo, calls]).toEqual([true, vo, []]);
+    else
+      expect([boss.pickUping, boss.pick_up_vo, calls]).toEqual([
+        false,
+        null,
+        [["remove", 9], ["del", 31], ["find list", 31], ["find"]],
+      ]);
   });
 });

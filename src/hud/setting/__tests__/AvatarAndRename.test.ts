@@ -135,7 +135,8 @@ describe("the rename window", () => {
     [{ free: false, cards: 1, diamonds: 0, price: 200 }, RenameWay.Card],
     [{ free: false, cards: 1, diamonds: 999, price: 200 }, RenameWay.Card],
     [{ free: false, cards: 0, diamonds: 201, price: 200 }, RenameWay.Diamond],
-    [{ free: false, cards: 0, diamonds: 200, price: 200 }, undefined],
+    [{ free: false, cards: 0, diamonds: 200, price: 200 }, RenameWay.Diamond],
+    [{ free: false, cards: 0, diamonds: 199, price: 200 }, undefined],
   ])("%j pays by way %s", (purse, way) => {
     expect(renameWay(purse)).toBe(way);
   });
@@ -156,19 +157,25 @@ describe("the rename window", () => {
     expect([requests, toasts]).toEqual([[], [toast]]);
   });
 
-  it("with exactly the price in diamonds and no card refuses with the card text", async () => {
-    MainRoleModel.GetInstance().GetMainRoleVo().jin = 200;
-    const v = await rename("Newbie");
-    expect([v.free_label!.visible, v.cost_conta!.visible]).toEqual([false, true]);
-    expect([v.card_lb!.text, v.card_lb!.textColor, v.diamond_lb!.text, v.diamond_lb!.textColor]).toEqual([
-      "x1",
-      0xff4f50,
-      "x200",
-      0xff4f50,
-    ]);
-    v.Send(42604);
-    expect([requests, toasts]).toEqual([[], [NO_CARD_TEXT]]);
-  });
+  it.each([
+    [200, 0x639c12, [[42604, "si", "Newbie", RenameWay.Diamond]], []],
+    [199, 0xff4f50, [], [NO_CARD_TEXT]],
+  ])(
+    "with %i diamonds for a price of 200 and no card the diamond cost has colour %i; sends %j",
+    async (jin, colour, sentReqs, shown) => {
+      MainRoleModel.GetInstance().GetMainRoleVo().jin = jin;
+      const v = await rename("Newbie");
+      expect([v.free_label!.visible, v.cost_conta!.visible]).toEqual([false, true]);
+      expect([v.card_lb!.text, v.card_lb!.textColor, v.diamond_lb!.text, v.diamond_lb!.textColor]).toEqual([
+        "x1",
+        0xff4f50,
+        "x200",
+        colour,
+      ]);
+      v.Send(42604);
+      expect([requests, toasts]).toEqual([sentReqs, shown]);
+    },
+  );
 
   it("a held card pays; the check's answer asks with the escaped name and Confirm renames", async () => {
     vi.spyOn(GoodsModel.GetInstance(), "CountUnexpiredGoods").mockImplementation((id) => (id === CARD ? 1 : 0));

@@ -189,6 +189,18 @@ describe("walking to a goal", () => {
     expect([Math.floor(f.role.real_pos.x / 60), Math.floor(f.role.real_pos.y / 30)]).toEqual([8, 12]);
   });
 
+  it.each<[string, { x: number; y: number }, number, { x: number; y: number }]>([
+    // From cell (5, 10) straight down: cell (5, 16) is the first whose centre lies within 3 of (5, 19).
+    ["a stop radius ends where the path first comes within it", { x: 5, y: 19 }, 3, { x: 5.5, y: 16.5 }],
+    // Around the wall's top end: (12, 9) is the first cell within 1 of (12, 10) on the way.
+    ["behind the wall: it stops at the first cell near the goal", { x: 12, y: 10 }, 1, { x: 12.5, y: 9.5 }],
+    ["a path search that fails keeps the given goal", { x: 30, y: 10 }, 3, { x: 30, y: 10 }],
+  ])("%s", (_n, goal, radius, want) => {
+    const done: string[] = [];
+    scene.MainRoleMove(goal, radius, () => done.push("cb"));
+    expect([scene.input.goToPos, done]).toEqual([want, []]);
+  });
+
   it("a goal that is not remembered leaves goToPos empty; the target's loss clears the goal", () => {
     scene.MainRoleMove({ x: 8, y: 12 }, 0, null, false);
     expect(scene.input.goToPos).toBeNull();

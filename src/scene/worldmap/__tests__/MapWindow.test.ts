@@ -1,13 +1,17 @@
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { SceneEvent } from "@src/foundation/names/SceneEvent";
+import { SocketManager } from "@src/foundation/net/SocketManager";
 import { ClassRegistry } from "@src/foundation/registry/ClassRegistry";
 import { Config } from "@src/foundation/res/Config";
 import { SubPackageLoader } from "@src/foundation/res/SubPackageLoader";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { MapManager } from "@src/scene/map/MapManager";
-import { OperateManager } from "@src/scene/operate/OperateManager";
+import { Scene } from "@src/scene/Scene";
 import { SceneModel } from "@src/scene/SceneModel";
+import { AUTO_FIGHT_STATE } from "@src/scene/target/SceneAttack";
+import { createMainRoleFixture, type MainRoleFixture } from "@src/scene/testing/mainRoleFixture";
+import { AreaMapMonItem } from "@src/scene/worldmap/AreaMapMonItem";
 import { AreaMapView } from "@src/scene/worldmap/AreaMapView";
 import { MapController } from "@src/scene/worldmap/MapController";
 import { MapModel } from "@src/scene/worldmap/MapModel";
@@ -126,13 +130,13 @@ describe("map window controller", () => {
 
 describe("tap on the scene picture", () => {
   let routes: unknown[][];
-  let walks: Array<{ x: number; y: number }>;
+  let walks: Array<{ x: number; y: number; range: number | undefined }>;
   beforeEach(() => {
     routes = [];
     walks = [];
     GlobalEvents.Bind(GameEvent.BROADCAST_ROLE_WAY_POINT, (p: unknown[]) => void routes.push(p));
-    vi.spyOn(OperateManager.GetInstance(), "StartMoveAction").mockImplementation(
-      (cell) => void walks.push({ ...cell }),
+    vi.spyOn(Scene.GetInstance(), "MainRoleMove").mockImplementation(
+      (cell, range) => void walks.push({ x: cell.x, y: cell.y, range }),
     );
   });
 
@@ -151,7 +155,7 @@ describe("tap on the scene picture", () => {
     ]);
     vi.spyOn(map, "IsStraightLine").mockReturnValue(true);
     view().WalkToPicturePoint(60, 60);
-    expect(walks).toEqual([{ x: 10, y: 20 }]);
+    expect(walks).toEqual([{ x: 10, y: 20, range: 0 }]);
     expect(routes).toEqual([
       [
         { x: 0, y: 0 },
@@ -175,7 +179,7 @@ describe("tap on the scene picture", () => {
         { x: 10, y: 20 },
       ],
     ]);
-    expect(walks).toEqual([{ x: 10.5, y: 21 }]);
+    expect(walks).toEqual([{ x: 10.5, y: 21, range: 0 }]);
   });
 
   it("a blocked spot with a free cell before it draws the route to that cell and still walks to the target", () => {
@@ -191,7 +195,50 @@ describe("tap on the scene picture", () => {
         { x: 4, y: 8 },
       ],
     ]);
-    expect(walks).toEqual([{ x: 10, y: 20 }]);
+    expect(walks).toEqual([{ x: 10, y: 20, range: 0 }]);
+  });
+});
+
+describe("walks from the map with auto fight on", () => {
+  let f: MainRoleFixture;
+  let auto: boolean[];
+  beforeEach(async () => {
+    f = await createMainRoleFixture(300, 300);
+    auto = [];
+    MapModel.GetInstance().ports.SetAutoFight = (on: boolean) => void auto.push(on);
+    SceneModel.GetInstance().SceneStart();
+    vi.spyOn(SocketManager.GetInstance(), "IsGameConnected").mockReturnValue(true);
+  });
+
+  /** Ticks until the role has no walk goal left; its cell then. */
+  function walkOut(): number[] {
+    const input = Scene.GetInstance().input;
+    for (let i = 0; i < 400 && input.goToPos; i++) f.tick(50);
+    return [Math.floor(f.role.real_pos.x / 60), Math.floor(f.role.real_pos.y / 30)];
+  }
+
+  it("a tap on the picture keeps a walk goal, which holds the auto-fight step off, and arrives at the spot", () => {
+    const v = new AreaMapView();
+    // At scale 1 a picture pixel is a scene pixel: (3, 3) is a cell of open ground up and left of the role.
+    v.WalkToPicturePoint(3 * 60 + 30, 3 * 30 + 15);
+    expect(Scene.GetInstance().input.goToPos).toEqual({ x: 3.5, y: 3.5 });
+    Scene.GetInstance().UpdateAutoFight();
+    expect(SceneModel.GetInstance().auto_fight_state_code).toBe(AUTO_FIGHT_STATE.WALK_GOAL);
+    expect([walkOut(), auto]).toEqual([[3, 3], [true]]);
+  });
+
+  it("a monster entry walks to within 3 cells of its area, closes the window and turns auto fight on there", () => {
+    const closes: unknown[] = [];
+    GlobalEvents.Bind(GameEvent.CLOSE_MAP_VIEW, (c: unknown) => void closes.push(c));
+    const item = new AreaMapMonItem();
+    // Cell (15, 19), behind the wall from the role at (5, 10).
+    item.data = { x: 15 * 60, y: 19 * 30, mon_id: 2001, lv: 3 };
+    item.OnTap();
+    const goal = Scene.GetInstance().input.goToPos!;
+    expect(Math.hypot(goal.x - 15, goal.y - 19)).toBeLessThanOrEqual(3);
+    expect(closes).toEqual(["MapView"]);
+    const [x, y] = walkOut();
+    expect([Math.hypot(x! + 0.5 - 15, y! + 0.5 - 19) <= 3, auto]).toEqual([true, [true]]);
   });
 });
 

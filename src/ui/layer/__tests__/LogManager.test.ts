@@ -31,6 +31,18 @@ describe("LogManager", () => {
     expect(h.lines).toEqual(want);
   });
 
+  it.each([
+    ["without force it switches off at the first line", false, []],
+    ["force_print_log (the page's log=1) keeps it on", true, [["a"], ["b"]]],
+  ])("a production build on a desktop without platform name: %s", (_n, force, want) => {
+    const h = host();
+    LogManager.force_print_log = force;
+    new LogManager({ host: h, isMobile: () => false, desktopLog: false });
+    h.log("a");
+    h.log("b");
+    expect(h.lines).toEqual(want);
+  });
+
   it("a second switch changes nothing, and force_print_log set after the switch-off is too late", () => {
     const h = host();
     new LogManager({ host: h, isMobile: () => true });

@@ -1,8 +1,16 @@
+import { TouchEvent } from "@engine/input/TouchEvent";
+import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { GameEvent } from "@src/foundation/names/GameEvent";
 import { BagModel } from "@src/goods/bag/BagModel";
+import type { BagComponentView } from "@src/goods/bag/views/BagComponentView";
 import { BagView } from "@src/goods/bag/views/BagView";
+import { ExpandBagView } from "@src/goods/bag/views/ExpandBagView";
 import { SellView } from "@src/goods/bag/views/SellView";
 import { GoodsModel } from "@src/goods/GoodsModel";
 import { GoodsExpiredView } from "@src/goods/tips/GoodsExpiredView";
+import { Alert } from "@src/ui/alert/Alert";
+import { uiPorts } from "@src/ui/core/UIPorts";
 import { describe, expect, it, vi } from "vitest";
 import { goodsWindows, settle } from "../../../__tests__/goodsWindowFixture";
 
@@ -70,5 +78,60 @@ describe("goods windows", () => {
     expect(bag.bagViewOpen[4]).toBe(true);
     v.Close();
     expect(bag.bagViewOpen[4]).toBe(false);
+  });
+
+  it("the expansion short of stones offers diamonds for the rest in rich text, and its confirm asks for the expansion", async () => {
+    const { f } = setup();
+    const shown: Array<{ text: unknown; ok?: (() => void) | null }> = [];
+    vi.spyOn(Alert, "Show").mockImplementation((text, _type, args = {}) => {
+      shown.push({ text, ok: args.ok });
+      return null;
+    });
+    const asks: unknown[][] = [];
+    GoodsModel.GetInstance().Bind(GoodsModel.ASK_EXPAND_BAG, (...a: unknown[]) => asks.push(a));
+    const v = new ExpandBagView();
+    v.Open(4, 3);
+    await settle(f);
+    v.preload_server_configs = { config_goods_price: { [BagModel.expandGoods]: { price: 10 } } };
+    v.OnConfirm();
+    const green = { textColor: 0x639c12 };
+    expect(shown[0]!.text).toEqual([
+      { text: "Insufficient expansion item, spend " },
+      { text: String(3 * BagModel.expandNeed * 10), style: green },
+      { text: " diamonds to replace the rest" },
+      { text: "(Bound Diamond is prioritized)", style: green },
+    ]);
+    shown[0]!.ok!();
+    expect([asks, v.isPop]).toEqual([[[4, 3]], true]);
+  });
+
+  it("the bag guides the main-line devour step: the tab bar, then the devour button; another tab starts over", async () => {
+    const { f } = setup();
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const task = Object.assign(new EventDispatcher(), {
+      MainLineTaskVo: null,
+      newest_finish_task_id: 0,
+      IsCurrMainTaskHasFinish: () => false,
+      IsCurrMainLineTT1: (t: number | string) => String(t) === "18",
+      GetNowGuideCfgByTaskTipsype: () => undefined,
+    });
+    uiPorts.task = task;
+    uiPorts.taskTargetTypes = { FusionEquip: 18 };
+    uiPorts.finger = { GetFinger: () => undefined, now_story_target_name: null, curr_view_story_step: 0 };
+    const fingers: unknown[][] = [];
+    GlobalEvents.Bind(GameEvent.SHOW_FINGER, (obj: unknown, x: number, y: number) => fingers.push([obj, x, y]));
+    const v = new BagView();
+    v.Open();
+    await settle(f);
+    const page = v.viewList[0] as BagComponentView | undefined;
+    expect(page?.tunshi_btn).toBeTruthy();
+    expect(fingers).toEqual([[v._story_bar2, 0, 0]]);
+    v._story_bar2!.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true));
+    expect(fingers.at(-1)).toEqual([page!.tunshi_btn, 70, 40]);
+    expect(uiPorts.finger.curr_view_story_step).toBe(1);
+    v.SelectView(1);
+    expect([uiPorts.finger.curr_view_story_step, v.destroy_immediately]).toEqual([1, true]);
+    v.SelectView(0);
+    expect(uiPorts.finger.curr_view_story_step).toBe(0);
   });
 });

@@ -332,7 +332,7 @@ describe("growth tooltips over the content's tables", () => {
     expect([w.maximum, txt(w, "_lb_score")]).toEqual([max, shown]);
   });
 
-  it("the skill tooltip reads the level, or Lv. 1 for a level with its own icon", async () => {
+  it("the skill tooltip reads the skill's level, also for a level with its own icon", async () => {
     const { f } = setup();
     const w = new SkillTipsView();
     growthTipsPorts.skillLevel = (_id, level) => ({ name: "Slash", desc: `Hits at ${level}` });
@@ -341,7 +341,9 @@ describe("growth tooltips over the content's tables", () => {
     expect([txt(w, "lv_text"), txt(w, "name_text")]).toEqual(["Level: 4 Lv.", "Slash"]);
     growthTipsPorts.skillLevel = () => ({ icon: "9", lv_name: "Slash II" });
     w.SetData({ skill_id: 101, skill_lv: 4 });
-    expect([txt(w, "lv_text"), txt(w, "name_text")]).toEqual(["Level: Lv. 1", "Slash II"]);
+    expect([txt(w, "lv_text"), txt(w, "name_text")]).toEqual(["Level: Lv. 4", "Slash II"]);
+    w.SetData({ skill_id: 101 });
+    expect(txt(w, "lv_text")).toBe("Level: Lv. 1");
   });
 });
 

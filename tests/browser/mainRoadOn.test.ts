@@ -1,0 +1,197 @@
+// The main road of the local world, played on in Chromium only by taps and drags on the canvas: a
+// returning player on the talk task, as the first steps (mainRoad.test.ts) leave one, follows it to the
+// capital, walks by the map and falls to the Slime King. A world of its own, so both run side by side.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { isRoleDead } from "../../devserver/game/handlers/relive";
+import { devScene } from "../../devserver/game/sceneWorld";
+import { ClientMessage } from "../../devserver/game/Wire";
+import { createPageRole } from "./clientPage";
+import { findChromiumPath } from "./harness";
+import { enterWithOnlyRole, tapStage, waitForColour } from "./loginScreens";
+import { dragUntil, FIELD, isColour, untilServer } from "./playScreens";
+import { CAPITAL, commandOf, FIRST_TASK, MEADOW, ORANGE, openRoad, type Road, TALK_TASK } from "./roadPlay";
+
+const chromiumPath = await findChromiumPath();
+
+const ACCOUNT = "720001";
+const PASSWORD = "90817263";
+const SLIME_KING = 70004;
+const KING_HOME = { x: 800, y: 1400 };
+
+describe.skipIf(!chromiumPath)("the main road of the local world, played by taps and drags: on to the king", () => {
+  let road: Road;
+
+  beforeAll(async () => {
+    road = await openRoad(chromiumPath!, "road-on", async (peers) => {
+      await peers.registerAccount(ACCOUNT, PASSWORD);
+      const role = createPageRole(peers.server.store, ACCOUNT, { name: "Rowanseed", sex: 1, career: 1, level: 1 });
+      // Just past the first task, which the first steps play: its slimes slain and handed in.
+      peers.server.store.setRoleData(role.role_id, "tasks", {
+        tasks: [[TALK_TASK, [0]]],
+        newest_main: FIRST_TASK,
+        daily_done: 0,
+      });
+    });
+    await enterWithOnlyRole(road.page, ACCOUNT, PASSWORD, async () => false);
+    await untilServer("the role in the meadow", () => road.place()?.scene === MEADOW, 90000);
+    await waitForColour(road.page, "the HUD", FIELD.bagButton, ORANGE, false, 60000);
+  }, 240000);
+
+  beforeEach(() => road?.keepFailures());
+
+  afterAll(async () => {
+    await road?.close();
+  });
+
+  it("follows the talk task to the capital and talks with the elder", async () => {
+    const talkDone = () => !road.tasks().has(TALK_TASK) || road.tasks().get(TALK_TASK)?.[0] === 1;
+    // With auto quests on, the quest finger may have led the role there already, and the taps that close
+    // popups tell the talk's lines as a player's would.
+    let seen = false;
+    await untilServer("the talk's end", talkDone, 120000, async () => {
+      if (await isColour(road.page, FIELD.bagButton, ORANGE)) {
+        // The field: the tracker's row walks to the elder (in the capital or on the way there).
+        await road.closeQuickUse();
+        await tapStage(road.page, FIELD.tracker.x, FIELD.tracker.y);
+        await road.page.waitForTimeout(2500);
+        return;
+      }
+      if (!seen && road.place().scene === CAPITAL && !(await road.quickUseShown())) {
+        // The talk hides the HUD; each tap tells the next line, the last ends the talk.
+        seen = true;
+        await road.page.waitForTimeout(800);
+        await road.shot("capital-talk");
+      }
+      await road.clearPopups();
+    });
+    expect(road.scenesSeen.has(CAPITAL)).toBe(true);
+    expect(road.heard(0)).toContain(30007);
+    await waitForColour(road.page, "the HUD again", FIELD.bagButton, ORANGE);
+    await road.shot("capital");
+  });
+
+  it("walks by a tap on the map", async () => {
+    await road.openFromHud("the map", FIELD.mapButton, FIELD.mapBack);
+    await road.page.waitForTimeout(800);
+    // Open ground in the capital and in the meadow alike (auto quests may have led on to the meadow).
+    const goal = { x: 1200, y: 1300 };
+    const at = FIELD.mapPoint(goal.x, goal.y);
+    const there = () => Math.hypot(road.place().x - goal.x, road.place().y - goal.y) < 60;
+    for (let i = 0; i < 5 && !there(); i++) {
+      await tapStage(road.page, at.x, at.y);
+      if (i === 0) {
+        await road.page.waitForTimeout(1200);
+        await road.shot("map-route");
+      }
+      // A monster met on the way may turn the walk into a fight: tap the spot again.
+      await untilServer("the walk to the goal", there, 15000).catch(() => {});
+    }
+    expect(there()).toBe(true);
+    await tapStage(road.page, FIELD.mapBack.x, FIELD.mapBack.y);
+    await waitForColour(road.page, "the field again", FIELD.bagButton, ORANGE);
+    await road.shot("map-arrived");
+  });
+
+  it("goes back to the meadow, falls to the Slime King and relives", async () => {
+    await road.clearPopups();
+    // The finished talk is handed in and the next task leads back to the meadow (auto quests may
+    // have done both already).
+    if (road.place().scene !== MEADOW) {
+      await untilServer(
+        "the meadow",
+        () => road.place().scene === MEADOW,
+        60000,
+        async () => {
+          await road.clearPopups();
+          await tapStage(road.page, FIELD.tracker.x, FIELD.tracker.y);
+          await road.page.waitForTimeout(2500);
+        },
+      );
+      await road.page.waitForTimeout(2000);
+    }
+    await road.openFromHud("the map", FIELD.mapButton, FIELD.mapBack);
+    await road.page.waitForTimeout(500);
+    await road.shot("map-monsters");
+    // Up and left of the Slime King's lair (above its label on the map), so the king stands in open
+    // ground low on the right of the screen, clear of the HUD, the activity icons and the chat.
+    const stand = { x: KING_HOME.x - 250, y: KING_HOME.y - 220 };
+    const point = FIELD.mapPoint(stand.x, stand.y);
+    const there = () => Math.hypot(road.place().x - stand.x, road.place().y - stand.y) < 60;
+    // Auto fight may take on the king itself on the way, which ends the walk the same way.
+    const dead = () => isRoleDead(road.player());
+    // A wolf of the next task may turn the walk into a fight on the way: tap the spot again.
+    for (let i = 0; i < 5 && !there() && !dead(); i++) {
+      await tapStage(road.page, point.x, point.y);
+      await untilServer("the walk to the lair", () => there() || dead(), 15000).catch(() => {});
+    }
+    expect(there() || dead()).toBe(true);
+    await tapStage(road.page, FIELD.mapBack.x, FIELD.mapBack.y);
+    if (!dead()) {
+      await waitForColour(road.page, "the field again", FIELD.bagButton, ORANGE);
+      // A tap on the king (a field boss) starts the fight; it strikes back hard.
+      let taps = 0;
+      const king = () => devScene(road.player().world, MEADOW)!.monsters.get(SLIME_KING)!;
+      const sentFrom = road.peers.received().length;
+      await untilServer("the death", dead, 90000, async () => {
+        await road.closeQuickUse();
+        const at = FIELD.onScreen(road.place(), king());
+        // The body's middle, then low on it near its feet.
+        await tapStage(road.page, at.x, at.y + (taps++ % 2) * 35);
+        await road.page.waitForTimeout(1500);
+      }).catch((e: Error) => {
+        const k = king();
+        const sent = road.heard(sentFrom);
+        const count = (c: number) => sent.filter((x) => x === c).length;
+        // The last casts: skill and the monsters they named.
+        const casts = road.peers
+          .received()
+          .slice(sentFrom)
+          .filter((f) => commandOf(f) === 20001)
+          .slice(-5)
+          .map((f) => {
+            const msg = new ClientMessage(f);
+            const [n] = msg.read("h") as number[];
+            const ids = n ? msg.read("i".repeat(n)) : [];
+            const [roles] = msg.read("h") as number[];
+            if (roles) msg.read("l".repeat(roles));
+            const [skill] = msg.read("i");
+            return `${skill} at [${ids.join(" ")}]`;
+          });
+        throw new Error(
+          `${e.message}: role at ${JSON.stringify(road.place())}, king at (${k.x}, ${k.y}) hp ${k.hp} ` +
+            `chasing the role ${k.target === road.player()}; the client sent ${count(20001)} casts ` +
+            `(the last: ${casts.join(", ")}), ${count(12001)} moves, ${sent.length} messages in all`,
+        );
+      });
+    }
+    await road.page.waitForTimeout(1500);
+    await road.shot("slain");
+    const from = road.peers.received().length;
+    await tapStage(road.page, FIELD.reliveButton.x, FIELD.reliveButton.y);
+    await untilServer("the relive", () => !isRoleDead(road.player()) && road.heard(from).includes(20004), 20000);
+    // Run from the king's lair before it strikes again. The auto fight the tap on the king started
+    // waits while the joystick is held, so it is held until the role is clear of the lair. The press
+    // starts on the ground below the role, on the side away from the king (a press on the king would
+    // select it), and drags straight away from the lair.
+    const away = () => Math.hypot(road.place().x - KING_HOME.x, road.place().y - KING_HOME.y) > 500;
+    for (let i = 0; i < 3 && !away(); i++) {
+      await road.clearPopups();
+      const king = FIELD.onScreen(road.place(), devScene(road.player().world, MEADOW)!.monsters.get(SLIME_KING)!);
+      const press = [200, 360, 520]
+        .map((x) => ({ x, y: 820 }))
+        .reduce((a, b) => (Math.hypot(b.x - king.x, b.y - king.y) > Math.hypot(a.x - king.x, a.y - king.y) ? b : a));
+      const dx = road.place().x - KING_HOME.x;
+      const dy = road.place().y - KING_HOME.y;
+      const d = Math.hypot(dx, dy) || 1;
+      const to = { x: Math.round(press.x + (dx / d) * 150), y: Math.round(press.y + (dy / d) * 150) };
+      await dragUntil(road.page, press, to, away, 20000);
+    }
+    expect(away()).toBe(true);
+    await road.shot("relived");
+    expect(isRoleDead(road.player())).toBe(false);
+  }, 240000);
+
+  it("met no console error on the way", () => {
+    expect(road.problems).toEqual([]);
+  });
+});

@@ -1,0 +1,176 @@
+// The play-through worlds of the main road: a living local world, a page of the production client in
+// Chromium, and the player's moves on it (taps and drags on the canvas). What happened is read from the
+// local game server (the page's peer), never from inside the page.
+import { mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { onTestFailed } from "vitest";
+import type { GameSession } from "../../devserver/game/GameSession";
+import { goodsBookOf } from "../../devserver/game/handlers/goods";
+import { taskBookOf } from "../../devserver/game/handlers/task";
+import { placeOf } from "../../devserver/game/sceneWorld";
+import type { Peers } from "../helpers/peers";
+import { launchChromium, testOutputDir } from "./harness";
+import { tapStage, waitForColour } from "./loginScreens";
+import { FIELD, isColour, startWorld, untilServer } from "./playScreens";
+
+export const ORANGE = 0xe0891e;
+/** The return buttons of the map and bag windows. */
+export const YELLOW = 0xf0c840;
+export const MEADOW = 1002;
+export const CAPITAL = 1010;
+export const FIRST_TASK = 100090;
+export const TALK_TASK = 100100;
+const BAG = 4;
+
+/** One world of the main road and the one player's page on it. */
+export interface Road {
+  peers: Peers;
+  page: Page;
+  /** Console errors and page errors met so far. */
+  problems: string[];
+  /** The scenes the role has stood in: auto quests may pass through one between two steps. */
+  scenesSeen: Set<number>;
+  /** The commands the game server received since the given count of frames. */
+  heard(from: number): number[];
+  shot(name: string): Promise<Buffer>;
+  /** The one player's session on the game server. */
+  player(): GameSession;
+  place(): { scene: number; x: number; y: number };
+  tasks(): Map<number, number[]>;
+  bagCount(typeId: number): number;
+  quickUseShown(): Promise<boolean>;
+  /** Closes the quick-use offers that come over any window. */
+  closeQuickUse(): Promise<void>;
+  /**
+   * Closes what pops up over the field on its own: a quick-use offer (its X), the quest-mode choice
+   * (its OK), and anything else that dims the HUD and closes on a tap (rewards, announcements).
+   */
+  clearPopups(): Promise<void>;
+  /** Taps a HUD button once the field is clear, until the window it opens shows its return button. */
+  openFromHud(what: string, button: { x: number; y: number }, back: { x: number; y: number }): Promise<void>;
+  /** Waits for the server to show something, closing popups in between. */
+  until(what: string, test: () => boolean, timeoutMs?: number): Promise<void>;
+  /** Saves a screenshot and the page's last console lines when the running test fails (call per test). */
+  keepFailures(): void;
+  close(): Promise<void>;
+}
+
+export const commandOf = (f: Uint8Array) => (f[0]! << 8) | f[1]!;
+
+/**
+ * Starts a world (`prepare` sets its accounts up), opens the client page on it and follows the player's
+ * scene; screenshots are named from `prefix`.
+ */
+export async function openRoad(
+  chromiumPath: string,
+  prefix: string,
+  prepare: (peers: Peers) => Promise<void> = async () => {},
+): Promise<Road> {
+  const { work, peers } = await startWorld(`${prefix}-`);
+  await prepare(peers);
+  let step = 0;
+  const problems: string[] = [];
+  const lines: string[] = [];
+  const scenesSeen = new Set<number>();
+  const watch = setInterval(() => {
+    const s = [...peers.server.game.sessions].find((x) => x.role);
+    const at = s && placeOf(s);
+    if (at) scenesSeen.add(at.scene);
+  }, 200);
+  let browser: Browser | undefined;
+  const close = async () => {
+    clearInterval(watch);
+    await browser?.close();
+    await peers.close();
+    rmSync(work, { recursive: true, force: true });
+  };
+  let page: Page;
+  try {
+    browser = await launchChromium(chromiumPath);
+    mkdirSync(testOutputDir, { recursive: true });
+    const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+    page = await context.newPage();
+    page.on("console", (m) => {
+      lines.push(`${m.type()}: ${m.text()}`);
+      if (m.type() === "error") problems.push(`console: ${m.text()} ${m.location().url}`);
+    });
+    page.on("pageerror", (e) => problems.push(`page: ${String(e)}`));
+    await page.goto(`${peers.url}/index.html?gsource=qm_zonu_en`);
+  } catch (e) {
+    await close();
+    throw e;
+  }
+
+  const player = (): GameSession => {
+    const s = [...peers.server.game.sessions].find((x) => x.role);
+    if (!s) throw new Error("no role has entered the game");
+    return s;
+  };
+  const quickUseShown = async () =>
+    (await isColour(page, FIELD.quickUseClose, ORANGE)) && (await isColour(page, FIELD.quickUseUse, ORANGE));
+  const clearPopups = async () => {
+    for (let i = 0; i < 30; i++) {
+      if (await quickUseShown()) {
+        await tapStage(page, FIELD.quickUseClose.x, FIELD.quickUseClose.y);
+      } else if (await isColour(page, FIELD.mapBack, YELLOW)) {
+        // A window a failed step left open.
+        await tapStage(page, FIELD.mapBack.x, FIELD.mapBack.y);
+      } else if (await isColour(page, FIELD.bagButton, ORANGE)) {
+        return;
+      } else if (await isColour(page, FIELD.questModeClose, ORANGE)) {
+        await tapStage(page, FIELD.questModeOk.x, FIELD.questModeOk.y);
+      } else {
+        await tapStage(page, FIELD.anywhere.x, FIELD.anywhere.y);
+      }
+      await page.waitForTimeout(500);
+    }
+  };
+  return {
+    peers,
+    page,
+    problems,
+    scenesSeen,
+    heard: (from) => peers.received().slice(from).map(commandOf),
+    shot: (name) =>
+      page.screenshot({ path: join(testOutputDir, `${prefix}-${String(++step).padStart(2, "0")}-${name}.png`) }),
+    player,
+    place: () => placeOf(player())!,
+    tasks: () => taskBookOf(player().world, player().role!.role_id).tasks,
+    bagCount: (typeId) =>
+      goodsBookOf(player().world)
+        .list(player().role!, BAG)
+        .filter((g) => g.type_id === typeId)
+        .reduce((n, g) => n + g.goods_num, 0),
+    quickUseShown,
+    async closeQuickUse() {
+      for (let i = 0; i < 6 && (await quickUseShown()); i++) {
+        await tapStage(page, FIELD.quickUseClose.x, FIELD.quickUseClose.y);
+        await page.waitForTimeout(500);
+      }
+    },
+    clearPopups,
+    async openFromHud(what, button, back) {
+      for (let i = 0; i < 3; i++) {
+        await clearPopups();
+        await tapStage(page, button.x, button.y);
+        try {
+          await waitForColour(page, what, back, YELLOW, false, 8000);
+          return;
+        } catch {
+          // A popup came in between and took the tap.
+        }
+      }
+      await waitForColour(page, what, back, YELLOW, false, 1000);
+    },
+    until: (what, test, timeoutMs = 60000) => untilServer(what, test, timeoutMs, clearPopups),
+    keepFailures() {
+      onTestFailed(async ({ task }) => {
+        const name = `${prefix}-failed-${task.name.replace(/[^a-z]+/gi, "-")}`;
+        await page.screenshot({ path: join(testOutputDir, `${name}.png`) });
+        writeFileSync(join(testOutputDir, `${name}.log`), `${lines.slice(-200).join("\n")}\n`);
+      });
+    },
+    close,
+  };
+}

@@ -1,0 +1,65 @@
+import { readdirSync, statSync } from "node:fs";
+import { join } from "node:path";
+import { buildContent } from "../../scripts/build-content";
+import { buildProductionPage } from "../browser/loginScreens";
+
+/** Where the browser run's global setup leaves its build for the test files it starts. */
+const SHARED_BUILD_ENV = "RPG_TEST_SHARED_BUILD";
+
+/** The content set and the client as `npm start` serves them. */
+export interface SharedBuild {
+  contentRoot: string;
+  clientRoot: string;
+}
+
+const rootsIn = (dir: string): SharedBuild => ({ contentRoot: join(dir, "content"), clientRoot: join(dir, "client") });
+
+async function buildContentInto(dir: string): Promise<string> {
+  const { contentRoot } = rootsIn(dir);
+  await buildContent({ outRoot: contentRoot, log: () => {} });
+  return contentRoot;
+}
+
+/** Builds the content set and the production client into `dir`/content and `dir`/client. */
+export async function buildShared(dir: string): Promise<SharedBuild> {
+  await buildContentInto(dir);
+  await buildProductionPage("./", rootsIn(dir).clientRoot);
+  return rootsIn(dir);
+}
+
+/** Hands the build to the test files started after this (they inherit the environment). */
+export function offerSharedBuild(dir: string): void {
+  process.env[SHARED_BUILD_ENV] = dir;
+}
+
+/**
+ * The build the test run made once, which test files only read; outside a test run (a benchmark)
+ * the one this builds into `fallbackDir`.
+ */
+export async function sharedBuild(fallbackDir: string): Promise<SharedBuild> {
+  const dir = process.env[SHARED_BUILD_ENV];
+  return dir ? rootsIn(dir) : buildShared(fallbackDir);
+}
+
+/** The content set of {@link sharedBuild}. */
+export async function sharedContent(fallbackDir: string): Promise<string> {
+  const dir = process.env[SHARED_BUILD_ENV];
+  return dir ? rootsIn(dir).contentRoot : buildContentInto(fallbackDir);
+}
+
+/** Every file under a folder with its size and modification time, to tell whether anything wrote there. */
+export function treeStamp(dir: string): string {
+  const lines: string[] = [];
+  const walk = (at: string): void => {
+    for (const entry of readdirSync(at, { withFileTypes: true })) {
+      const path = join(at, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else {
+        const s = statSync(path);
+        lines.push(`${path} ${s.size} ${s.mtimeMs}`);
+      }
+    }
+  };
+  walk(dir);
+  return lines.sort().join("\n");
+}
