@@ -50,11 +50,18 @@ function roleLimit(): number {
 }
 
 /**
- * The script time (ms) of every animation frame callback the page ran while traced, and the intervals
- * between the frames the page showed meanwhile.
+ * The script time (ms) of every animation frame callback the page ran while traced, then the intervals
+ * between the frames the page showed over as long again.
  */
 async function sampleFrames(browser: Browser, page: Page): Promise<{ script: number[]; shown: number[] }> {
   await browser.startTracing(page, { categories: ["devtools.timeline"] });
+  await page.waitForTimeout(SAMPLE_MS);
+  const trace = await browser.stopTracing();
+  const events = (JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] }).traceEvents;
+  const script = events
+    .filter((e) => e.name === "FireAnimationFrame" && e.ph === "X" && e.dur !== undefined)
+    .map((e) => e.dur! / 1000);
+  // Counted after the trace, so that the counter's own frame callbacks are not in the script times.
   // Sent as source: the bundler's helpers for named functions do not exist in the page.
   const shown = (await page.evaluate(`new Promise((done) => {
     const at = [];
@@ -65,11 +72,6 @@ async function sampleFrames(browser: Browser, page: Page): Promise<{ script: num
     };
     requestAnimationFrame(tick);
   })`)) as number[];
-  const trace = await browser.stopTracing();
-  const events = (JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] }).traceEvents;
-  const script = events
-    .filter((e) => e.name === "FireAnimationFrame" && e.ph === "X" && e.dur !== undefined)
-    .map((e) => e.dur! / 1000);
   return { script, shown };
 }
 
