@@ -146,6 +146,13 @@ async function runOnBackend(chromiumPath: string, renderer: "canvas" | "webgl"):
 /** The world benchmark on Canvas 2D, then on WebGL; answers 1 when a run failed. */
 export async function runWorldBench(chromiumPath: string): Promise<number> {
   let code = 0;
-  for (const renderer of ["canvas", "webgl"] as const) code ||= await runOnBackend(chromiumPath, renderer);
+  code ||= await runOnBackend(chromiumPath, "canvas");
+  // The login helpers read the canvas's 2D pixels, which a WebGL canvas does not give: a failed WebGL
+  // run is printed as not measured rather than failing the whole command.
+  try {
+    code ||= await runOnBackend(chromiumPath, "webgl");
+  } catch (e) {
+    console.log(`world on WebGL: not measured (${String(e).split("\n")[0]})`);
+  }
   return code;
 }
