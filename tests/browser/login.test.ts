@@ -241,12 +241,12 @@ describe.skipIf(!chromiumPath)("login screens in Chromium against the local peer
     ]);
   });
 
-  it("draws the login form with WebGL where the page has it", async () => {
+  it("draws the login form with WebGL when the renderer setting asks for it, on this software GL too", async () => {
     const glBrowser = await launchChromium(chromiumPath!, { webgl: true });
     try {
       const page = await glBrowser.newPage({ viewport: { width: 360, height: 640 } });
       page.on("pageerror", (e) => pageErrors.push(String(e)));
-      await page.goto(`${peers.url}/index.html?gsource=qm_zonu_en`);
+      await page.goto(`${peers.url}/index.html?gsource=qm_zonu_en&renderer=webgl`);
       // A WebGL canvas has no 2D pixels to read: the page's own picture of it is compared instead.
       const at = partFill("LoginViewSkin", "loginBtn");
       const want = [(ORANGE >> 16) & 255, (ORANGE >> 8) & 255, ORANGE & 255];
