@@ -48,7 +48,7 @@ export interface Pose {
   seated: boolean;
 }
 
-const BASE: Pose = {
+export const BASE: Pose = {
   bob: 0,
   lean: 0,
   hipY: -40,
@@ -341,7 +341,8 @@ export function drawWeapon(
   ctx.restore();
 }
 
-function head(ctx: SKRSContext2D, look: HumanLook, c: Pt, back: boolean): void {
+/** A head at c with hair and, unless seen from behind, a face toward +x. */
+export function head(ctx: SKRSContext2D, look: HumanLook, c: Pt, back: boolean): void {
   const [x, y] = c;
   const r = 11.5;
   // Hair behind the head: the long tail first.
@@ -458,7 +459,8 @@ export function drawHuman(ctx: SKRSContext2D, look: HumanLook, p: Pose, dir: num
   if (p.flash > 0) flash(ctx, p.flash);
 }
 
-function torso(ctx: SKRSContext2D, look: HumanLook, hip: Pt, p: Pose, back: boolean): void {
+/** The torso (and robe) standing on the hip point, leaning by the pose. */
+export function torso(ctx: SKRSContext2D, look: HumanLook, hip: Pt, p: Pose, back: boolean): void {
   ctx.save();
   ctx.translate(hip[0], hip[1]);
   ctx.rotate(p.lean * RAD);
@@ -500,7 +502,8 @@ function torso(ctx: SKRSContext2D, look: HumanLook, hip: Pt, p: Pose, back: bool
   ctx.restore();
 }
 
-function cape(ctx: SKRSContext2D, colour: string, neck: Pt, p: Pose): void {
+/** A cape hanging from the neck. */
+export function cape(ctx: SKRSContext2D, colour: string, neck: Pt, p: Pose): void {
   const flow = -6 - Math.abs(p.lean) * 0.4 - (p.legF !== p.legB ? 4 : 0);
   ctx.beginPath();
   ctx.moveTo(neck[0] - 6, neck[1] + 1);
