@@ -78,10 +78,17 @@ function framed(t: Tables, f: number, extra: Partial<Pose> = {}): Pose {
 }
 
 /**
- * The pose of an action's frame. `weaponFront` says which arm holds the weapon: the near one when
- * the figure shows its back (direction 9), the far one otherwise. Fighters swing, archers draw and cast.
+ * The pose of an action's frame facing a drawn direction. The weapon arm is the far one facing 3 and
+ * the near one facing 9 (the figure shows its back), so facing 9 the arms trade their motions.
  */
-export function poseOf(action: string, frame: number, archer: boolean, riding: boolean): Pose {
+export function poseOf(action: string, frame: number, archer: boolean, riding: boolean, dir = 3): Pose {
+  const p = sidePose(action, frame, archer, riding);
+  if (dir !== 9) return p;
+  return { ...p, armF: p.armB, elbowF: p.elbowB, armB: p.armF, elbowB: p.elbowF };
+}
+
+/** The pose with the weapon in the far (back) hand. Fighters swing, archers draw and cast. */
+function sidePose(action: string, frame: number, archer: boolean, riding: boolean): Pose {
   if (riding) {
     const run = action === "run";
     return framed(
@@ -109,7 +116,7 @@ export function poseOf(action: string, frame: number, archer: boolean, riding: b
           armB: [30, 0, -28, 0],
         },
         frame,
-        { lean: 6, elbowF: 30, elbowB: 30, ...weapon },
+        { lean: 6, elbowF: 20, elbowB: 20, grip: 0, ...weapon },
       );
     case "rush":
       return framed(
@@ -152,17 +159,18 @@ export function poseOf(action: string, frame: number, archer: boolean, riding: b
           )
         : framed(
             {
-              armB: [100, 180, 20, 50],
+              armB: [100, 160, 20, 50],
               elbowB: [40, 10, 0, 20],
-              lean: [-4, -8, 20, 8],
-              bob: [2, -8, 3, 0],
+              lean: [-4, -8, 14, 8],
+              grip: [90, 90, 60, 80],
+              bob: [2, -5, 3, 0],
               legF: [20, 30, 34, 20],
               kneeF: [30, 10, 20, 10],
               legB: [-20, -24, -30, -16],
               trail: [0, 0.4, 1, 0.3],
             },
             frame,
-            { armF: 50, elbowF: 40, grip: 90 },
+            { armF: 50, elbowF: 40 },
           );
     case "behit":
       return framed(
@@ -250,8 +258,7 @@ export function weaponHold(p: Pose, dir: number): { hand: Pt; angle: number } {
 /** Death falls backward about the feet and slides forward so the body lies inside its frame. */
 export function applyFall(ctx: SKRSContext2D, p: Pose): void {
   if (!p.fall) return;
-  const t = p.fall / 90;
-  ctx.translate(38 * t, -12 * t);
+  ctx.translate(56 * Math.sin(p.fall * RAD), (-12 * p.fall) / 90);
   ctx.rotate(-p.fall * RAD);
 }
 
@@ -270,7 +277,7 @@ export function drawWeapon(
   ctx.rotate(-angle * RAD);
   if (kind === "sword") {
     // Along +y: hilt behind the hand, blade beyond it.
-    const len = enchanted ? 36 : 32;
+    const len = enchanted ? 32 : 29;
     if (enchanted) {
       ctx.shadowColor = "rgba(120,220,255,0.9)";
       ctx.shadowBlur = 8;
@@ -518,7 +525,7 @@ function trail(ctx: SKRSContext2D, hand: Pt, p: Pose): void {
   ctx.save();
   ctx.globalAlpha = 0.55 * p.trail;
   ctx.beginPath();
-  ctx.arc(hand[0] - 6, hand[1] + 4, 30, -Math.PI * 0.65, Math.PI * 0.35);
+  ctx.arc(hand[0] - 4, hand[1] + 6, 22, -Math.PI * 0.6, Math.PI * 0.3);
   ctx.strokeStyle = "#ffffff";
   ctx.lineWidth = 6;
   ctx.stroke();

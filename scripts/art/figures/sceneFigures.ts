@@ -100,8 +100,8 @@ export const SCENE_WEAPONS: Readonly<Record<number, { look: HumanLook }>> = {
 
 /** A person's frame: room for a swing; a fall needs more width. */
 function humanBox(action: string, riding: boolean): [number, number] {
-  if (riding) return [90, 80];
-  return action === "death" ? [120, 110] : [90, 110];
+  if (riding) return [100, 80];
+  return action === "death" ? [140, 110] : [100, 110];
 }
 
 /** A body clip of a folder's figure, or undefined for a folder without one. */
@@ -110,7 +110,7 @@ export function bodyClip(id: string | number, action: string, dir: number, ridin
   if (!fig) return undefined;
   if (fig.kind === "human") {
     const [w, h] = humanBox(action, riding);
-    return drawnClip(w, h, (ctx, f) => drawHuman(ctx, fig.look, poseOf(action, f, fig.archer, riding), dir));
+    return drawnClip(w, h, (ctx, f) => drawHuman(ctx, fig.look, poseOf(action, f, fig.archer, riding, dir), dir));
   }
   if (fig.kind === "slime") return drawnClip(fig.w, fig.h, (ctx, f) => drawSlime(ctx, fig.look, action, f, dir));
   return drawnClip(fig.w, fig.h, (ctx, f) => drawBeast(ctx, fig.look, action, f, dir));
@@ -122,7 +122,7 @@ export function weaponClip(id: number, action: string, dir: number, riding: bool
   const archer = look.weapon === "bow";
   const [w, h] = humanBox(action, riding);
   return drawnClip(w, h, (ctx, f) => {
-    const p = poseOf(action, f, archer, riding);
+    const p = poseOf(action, f, archer, riding, dir);
     applyFall(ctx, p);
     const hold = weaponHold(p, dir);
     drawWeapon(ctx, look.weapon, hold.hand, hold.angle, p.draw, true);
