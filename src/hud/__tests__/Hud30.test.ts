@@ -1,3 +1,6 @@
+import type { DisplayObject } from "@engine/display/DisplayObject";
+import { TouchInput } from "@engine/input/TouchInput";
+import { tapPart } from "@engine/testing/touch";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
@@ -448,5 +451,25 @@ describe("the task tracker", () => {
     tracker.ShowOrHideView(true);
     f.run(250);
     expect([tracker.expanded, tracker.group!.x, tracker.group!.alpha]).toEqual([true, 0, 1]);
+  });
+
+  it("taps on the arrow fold the body away and back, the arrow staying on screen; the title opens the plain window", async () => {
+    const { f, c } = await hud();
+    const tracker = c.main_ui_secondary_view!.task_view!;
+    const input = new TouchInput(f.stage);
+    const seen = () => {
+      let alpha = 1;
+      for (let o: DisplayObject | null = tracker.arrow; o; o = o.parent) alpha *= o.visible ? o.alpha : 0;
+      return [tracker.expanded, alpha, !!tracker.arrow!.stage];
+    };
+    tapPart(input, tracker, "arrow");
+    f.run(250);
+    expect(seen()).toEqual([false, 1, true]);
+    tapPart(input, tracker, "arrow");
+    f.run(250);
+    expect(seen()).toEqual([true, 1, true]);
+    tapPart(input, tracker, "bar_bg");
+    for (let i = 0; i < 8; i++) await f.settle();
+    expect([c.not_available_view?.HasOpen(), c.not_available_view?.title]).toEqual([true, "Quests"]);
   });
 });
