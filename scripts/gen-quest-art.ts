@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { type ArtFile, boxFrame, clip, discFrame, image, KIND, labelled, type Rgba, sheet } from "./gen-art";
 
 const BUBBLE: Rgba = [32, 28, 44, 230];
@@ -6,9 +7,21 @@ const GREEN: Rgba = [60, 190, 90, 255];
 const RED: Rgba = [220, 60, 60, 255];
 const BLUE: Rgba = [70, 110, 200, 255];
 
-/** Activity icon images of the two icon atlases, by icon name. */
-const ICONS_1 = ["610", "4601", "280", "416", "417", "153", "221", "100", "415", "1721", "182"];
-const ICONS_2 = ["157"];
+interface IconRow {
+  icon_name: string;
+  icon_res?: number;
+  name: string;
+}
+
+/** Activity icon images by atlas ("icon", or "icon2" for rows with icon_res 2), each labelled with its icon's name. */
+function activityIcons(atlas: "icon" | "icon2"): Array<[image: string, label: string]> {
+  const url = new URL("../content/tables/client/ConfigFunctionIcon.json", import.meta.url);
+  const table = JSON.parse(readFileSync(url, "utf8")) as Record<string, Record<string, IconRow>>;
+  return Object.values(table)
+    .flatMap((rows) => Object.values(rows))
+    .filter((r) => (Number(r.icon_res) === 2 ? "icon2" : "icon") === atlas)
+    .map((r) => [r.icon_name, r.name.toUpperCase()]);
+}
 /** Functions of config_module_open with an icon picture. */
 const FUNCTIONS = ["101", "8", "31", "102", "22", "19", "23", "24"];
 
@@ -26,12 +39,9 @@ export function questArt(): ArtFile[] {
   add(`${ui}guide_auto.png`, labelled(24, 24, GREEN, "A"));
   add(`${ui}box_arrow.png`, labelled(30, 16, BUBBLE, ""));
   add("resource/game/common/texture/mainui_ui_box_1.png", solid(120, 80, BUBBLE));
-  for (const [name, icons] of [
-    ["icon", ICONS_1],
-    ["icon2", ICONS_2],
-  ] as const) {
+  for (const name of ["icon", "icon2"] as const) {
     const s = sheet(`${name}_json`, [
-      ...icons.map((i) => boxFrame(`act_${i}_png`, 80, 80, KIND.icon, i)),
+      ...activityIcons(name).map(([image, label]) => boxFrame(`${image}_png`, 80, 80, KIND.icon, label)),
       discFrame("com_red_point_png", 18, RED),
     ]);
     add(`resource/game/${name}/${name}_json.png`, s.png);
