@@ -63,6 +63,26 @@ class Canvas {
     }
   }
 
+  /** A thick straight line from one point to another, drawn as round dabs. */
+  public line(x0: number, y0: number, x1: number, y1: number, c: Rgba, width: number): void {
+    const steps = Math.max(1, Math.ceil(Math.hypot(x1 - x0, y1 - y0)));
+    const r = width / 2;
+    for (let k = 0; k <= steps; k++) {
+      const cx = x0 + ((x1 - x0) * k) / steps;
+      const cy = y0 + ((y1 - y0) * k) / steps;
+      for (let j = Math.floor(cy - r); j <= Math.ceil(cy + r); j++)
+        for (let i = Math.floor(cx - r); i <= Math.ceil(cx + r); i++)
+          if ((i + 0.5 - cx) ** 2 + (j + 0.5 - cy) ** 2 <= r * r) this.pixel(i, j, c);
+    }
+  }
+
+  /** A check mark in the square at (x, y) of the given size: a short stroke down, a long one up. */
+  public tick(x: number, y: number, size: number, c: Rgba): void {
+    const w = Math.max(2, Math.round(size / 7));
+    this.line(x + size * 0.18, y + size * 0.52, x + size * 0.42, y + size * 0.76, c, w);
+    this.line(x + size * 0.42, y + size * 0.76, x + size * 0.84, y + size * 0.26, c, w);
+  }
+
   /** Text in the 3x5 block font, `scale` pixels per dot. */
   public text(x: number, y: number, text: string, scale: number, c: Rgba): void {
     let cx = x;

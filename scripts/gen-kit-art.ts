@@ -45,11 +45,20 @@ export function kitCommonFrames(): Frame[] {
     boxFrame("slider_bar_png", 40, 10, [60, 200, 120, 255]),
     discFrame("slider_thumb_png", 30, GOLD),
     boxFrame("num_bg_png", 48, 26, DARK),
+    // A frame only: the goods under a selection stay visible.
     {
       name: "com_select_png",
       w: 32,
       h: 32,
-      draw: (cv, x, y) => cv.box(x, y, 32, 32, GOLD, 3, GOLD),
+      draw: (cv, x, y) => {
+        for (const [fx, fy, fw, fh] of [
+          [0, 0, 32, 3],
+          [0, 29, 32, 3],
+          [0, 3, 3, 26],
+          [29, 3, 3, 26],
+        ] as const)
+          cv.fill(x + fx, y + fy, fw, fh, GOLD);
+      },
     },
   );
   return frames;
