@@ -2,6 +2,8 @@ import { TouchEvent } from "@engine/input/TouchEvent";
 import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
+import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
+import { SubPackageLoader } from "@src/foundation/res/SubPackageLoader";
 import { BagModel } from "@src/goods/bag/BagModel";
 import type { BagComponentView } from "@src/goods/bag/views/BagComponentView";
 import { BagView } from "@src/goods/bag/views/BagView";
@@ -113,6 +115,29 @@ describe("goods windows", () => {
     });
     v.OnUse();
     expect([used, msgs]).toEqual([expected, toasts]);
+  });
+
+  it.each([
+    [2, "Seal"],
+    [3, "Apocalypse"],
+    [4, "Dragonish"],
+  ])("the bag's tab %i (%s), whose package this build does not hold, says so and reports no error", async (tab) => {
+    const { f, msgs } = setup();
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const reports = vi.spyOn(ErrorReporter.GetInstance(), "ReportError");
+    // The page's own package loading, as in the browser.
+    f.res.LoadJs = async (m: string) => {
+      await SubPackageLoader.LoadJs(m);
+      return SubPackageLoader.IsScriptLoaded(m);
+    };
+    f.res.IsScriptLoaded = (m: string) => SubPackageLoader.IsScriptLoaded(m);
+    const v = new BagView();
+    v.Open();
+    await settle(f);
+    const shown = v.nowSelectIndex;
+    v.SelectView(tab);
+    await settle(f);
+    expect([msgs, v.nowSelectIndex, reports.mock.calls]).toEqual([["No corresponding type found"], shown, []]);
   });
 
   it("the bag window silences the bag-full notice while open and lets it speak after any close", async () => {
