@@ -40,7 +40,9 @@ export function kitCommonFrames(): Frame[] {
     boxFrame("com_lock_png", 24, 28, [120, 120, 120, 255], "L"),
     boxFrame("com_get_icon_png", 60, 24, [60, 200, 120, 255], "GET"),
     boxFrame("com_add_png", 40, 40, [60, 200, 120, 255], "+"),
-    // The quantity slider's track, fill, thumb and value plate.
+    // The quantity slider's minus and plus buttons, track, fill, thumb and value plate.
+    boxFrame("btn_minus_png", 56, 56, [224, 137, 30, 255], "-"),
+    boxFrame("btn_plus_png", 56, 56, [224, 137, 30, 255], "+"),
     boxFrame("slider_track_png", 40, 14, DARK),
     boxFrame("slider_bar_png", 40, 10, [60, 200, 120, 255]),
     discFrame("slider_thumb_png", 30, GOLD),

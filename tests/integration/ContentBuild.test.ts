@@ -148,6 +148,15 @@ describe("content build", () => {
     expect(g! > 150 && r! < 100).toBe(true);
   });
 
+  it("draws every picture the quantity slider's skins name", () => {
+    const sources = (name: string): string[] =>
+      JSON.stringify(JSON.parse(readFileSync(`content/skins/gameVell/common/${name}.json`, "utf8")))
+        .match(/"source":"[^"]+"/g)!
+        .map((m) => m.slice(10, -1));
+    for (const skin of ["SliderMinusBtnSkin", "SliderPlusBtnSkin", "CHSliderSkin"])
+      for (const source of sources(skin)) expect(picture(first.outRoot, source).w, source).toBeGreaterThan(0);
+  });
+
   it.each(["common_json.com_select_png", "bag_json.select_png"])(
     "draws the selection mark %s as a frame that leaves the goods under it visible",
     (source) => {
