@@ -53,6 +53,14 @@ class Canvas {
     this.fill(x + line, y + line, w - 2 * line, h - 2 * line, c);
   }
 
+  /** An outline only, the inside left transparent. */
+  public frame(x: number, y: number, w: number, h: number, c: Rgba, line: number): void {
+    this.fill(x, y, w, line, c);
+    this.fill(x, y + h - line, w, line, c);
+    this.fill(x, y + line, line, h - 2 * line, c);
+    this.fill(x + w - line, y + line, line, h - 2 * line, c);
+  }
+
   /** A filled circle with an outline. */
   public disc(cx: number, cy: number, r: number, c: Rgba, line = 2): void {
     for (let j = -r; j <= r; j++) {

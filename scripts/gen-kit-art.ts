@@ -52,15 +52,7 @@ export function kitCommonFrames(): Frame[] {
       name: "com_select_png",
       w: 32,
       h: 32,
-      draw: (cv, x, y) => {
-        for (const [fx, fy, fw, fh] of [
-          [0, 0, 32, 3],
-          [0, 29, 32, 3],
-          [0, 3, 3, 26],
-          [29, 3, 3, 26],
-        ] as const)
-          cv.fill(x + fx, y + fy, fw, fh, GOLD);
-      },
+      draw: (cv, x, y) => cv.frame(x, y, 32, 32, GOLD, 3),
     },
   );
   return frames;

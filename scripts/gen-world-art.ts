@@ -42,14 +42,7 @@ export function generateWorldArt(): ArtFile[] {
       w: 64,
       h: 64,
       draw: (cv, x, y) => {
-        const GOLD: Rgba = [240, 200, 60, 255];
-        for (const [fx, fy, fw, fh] of [
-          [0, 0, 64, 4],
-          [0, 60, 64, 4],
-          [0, 4, 4, 56],
-          [60, 4, 4, 56],
-        ] as const)
-          cv.fill(x + fx, y + fy, fw, fh, GOLD);
+        cv.frame(x, y, 64, 64, [240, 200, 60, 255], 4);
         cv.disc(x + 50, y + 14, 12, [60, 190, 90, 255]);
         cv.tick(x + 40, y + 4, 20, [245, 245, 245, 255]);
       },
