@@ -16,6 +16,14 @@ export function bagArt(): ArtFile[] {
   add("resource/game/bag/texture/cell_bg.png", solid(127, 127, CELL, [120, 108, 140, 255]));
   add("resource/game/bag/texture/cell_lock.png", labelled(60, 60, GREY, "L"));
   add("resource/game/bag/texture/arrow_up.png", labelled(28, 34, GREEN, "^"));
+  // The one-key use category toggles: a check box, ticked when on.
+  const checkBox = (ticked: boolean) =>
+    image(36, 36, (cv) => {
+      cv.box(0, 0, 36, 36, [34, 30, 44, 255], 3, [200, 190, 220, 255]);
+      if (ticked) cv.tick(3, 3, 30, GREEN);
+    });
+  add("resource/game/bag/texture/check_on.png", checkBox(true));
+  add("resource/game/bag/texture/check_off.png", checkBox(false));
   add("resource/game/bag/texture/arrow_down.png", labelled(28, 34, RED, "V"));
   add("resource/game/bag/texture/ban.png", labelled(34, 34, RED, "X"));
   add("resource/game/bag/texture/limit.png", labelled(34, 22, [200, 120, 40, 255], "T"));

@@ -40,16 +40,19 @@ export function kitCommonFrames(): Frame[] {
     boxFrame("com_lock_png", 24, 28, [120, 120, 120, 255], "L"),
     boxFrame("com_get_icon_png", 60, 24, [60, 200, 120, 255], "GET"),
     boxFrame("com_add_png", 40, 40, [60, 200, 120, 255], "+"),
-    // The quantity slider's track, fill, thumb and value plate.
+    // The quantity slider's minus and plus buttons, track, fill, thumb and value plate.
+    boxFrame("btn_minus_png", 56, 56, [224, 137, 30, 255], "-"),
+    boxFrame("btn_plus_png", 56, 56, [224, 137, 30, 255], "+"),
     boxFrame("slider_track_png", 40, 14, DARK),
     boxFrame("slider_bar_png", 40, 10, [60, 200, 120, 255]),
     discFrame("slider_thumb_png", 30, GOLD),
     boxFrame("num_bg_png", 48, 26, DARK),
+    // A frame only: the goods under a selection stay visible.
     {
       name: "com_select_png",
       w: 32,
       h: 32,
-      draw: (cv, x, y) => cv.box(x, y, 32, 32, GOLD, 3, GOLD),
+      draw: (cv, x, y) => cv.frame(x, y, 32, 32, GOLD, 3),
     },
   );
   return frames;

@@ -36,6 +36,17 @@ export function generateWorldArt(): ArtFile[] {
     ...["bag_2_png", "bag_4_png", "uisy_001_01_png", "uitq_02_png", "uilwmb_012_png"].map((n) =>
       boxFrame(n, 100, 70, DOWN),
     ),
+    // The one-key use cells' selection: a gold frame with a ticked badge, the goods visible inside.
+    {
+      name: "select_png",
+      w: 64,
+      h: 64,
+      draw: (cv, x, y) => {
+        cv.frame(x, y, 64, 64, [240, 200, 60, 255], 4);
+        cv.disc(x + 50, y + 14, 12, [60, 190, 90, 255]);
+        cv.tick(x + 40, y + 4, 20, [245, 245, 245, 255]);
+      },
+    },
   ]);
   add("resource/game/bag/bag_json.png", bag.png);
   add("resource/game/bag/bag_json.json", bag.json);

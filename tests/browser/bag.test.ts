@@ -105,6 +105,83 @@ describe.skipIf(!chromiumPath)("the bag in Chromium against the local game serve
     }
   });
 
+  it("Use all uses the goods of the categories left ticked and keeps the others", async () => {
+    await until("the Use all button", (x) => x.oneKeyButton !== null);
+    await tap((await state()).oneKeyButton!);
+    await until(
+      "the one-key dialog with every listed goods selected",
+      (x) =>
+        x.oneKey !== null &&
+        x.oneKey.tabs.length === 3 &&
+        x.oneKey.cells.length >= 3 &&
+        x.oneKey.cells.every((c) => c.selected),
+    );
+    expect((await state()).oneKey!.tabs.map((t) => [t.name, t.mark])).toEqual(
+      ["Giftpack", "EXP Book", "Other"].map((n) => [n, "resource/game/bag/texture/check_on.png"]),
+    );
+    // The potions are "Other": toggled off, only the EXP book stays selected.
+    await tap((await state()).oneKey!.tabs[2]!.rect);
+    await until(
+      "Other toggled off",
+      (x) =>
+        x.oneKey!.tabs[2]!.mark === "resource/game/bag/texture/check_off.png" &&
+        x.oneKey!.cells.every((c) => c.selected === (c.type_id === 37000001)),
+    );
+    await page.waitForTimeout(300);
+    await shot("2b-use-all");
+    const from = peers.received().length;
+    await tap((await state()).oneKey!.use);
+    await waitHeard(15050, from);
+    await until(
+      "the EXP book used, the potions kept",
+      (x) =>
+        !x.bagCells.some((c) => c.type_id === 37000001) &&
+        x.bagCells.some((c) => c.type_id === 10001 && c.goods_num === 25) &&
+        x.bagCells.some((c) => c.type_id === 10002 && c.goods_num === 5),
+    );
+    expect(heard(from).filter((c) => c === 15050)).toHaveLength(1);
+    await tap((await state()).oneKey!.close!);
+    await until("the one-key dialog closed", (x) => x.oneKey === null);
+  });
+
+  it("batch use from a potion's tooltip: the slider is dragged and tapped to the count used", async () => {
+    // The one-key dialog's closing animation and mask are gone first.
+    await page.waitForTimeout(500);
+    await tap(cellOf(await state(), HP_POTION)!.rect);
+    await until("the potion's tooltip", (x) => x.tips !== null && "useBtn" in x.tips.buttons);
+    await tap((await state()).tips!.buttons.useBtn!);
+    await until("the batch-use dialog at the whole stack", (x) => x.dialog?.kind === "batch" && x.dialog.value === 25);
+    await page.waitForTimeout(400);
+    const d = (await state()).dialog!;
+    const box = await page.evaluate(() => {
+      const r = document.querySelector("canvas")!.getBoundingClientRect();
+      return { left: r.left, top: r.top, scale: r.width / 720 };
+    });
+    const at = (x: number, y: number) => [box.left + x * box.scale, box.top + y * box.scale] as const;
+    // Drag the thumb from its middle halfway down the track.
+    const [tx, ty] = [d.thumb[0] + d.thumb[2] / 2, d.thumb[1] + d.thumb[3] / 2];
+    await page.mouse.move(...at(tx, ty));
+    await page.mouse.down();
+    await page.mouse.move(...at(tx - d.track[2] / 2, ty), { steps: 10 });
+    await page.mouse.up();
+    await until("the dragged count", (x) => x.dialog !== null && x.dialog.value > 8 && x.dialog.value < 18);
+    // A tap on the filled part of the track, near its start.
+    await tapStage(page, d.track[0] + 30, d.track[1] + d.track[3] / 2);
+    await until("the tapped count", (x) => x.dialog !== null && x.dialog.value > 1 && x.dialog.value < 6);
+    await shot("2c-batch-use");
+    const chosen = (await state()).dialog!.value;
+    const from = peers.received().length;
+    await tap((await state()).dialog!.ok);
+    await waitHeard(15050, from);
+    await until(
+      "the batch-use dialog closed and potions used",
+      (x) => x.dialog === null && x.bagCells.some((c) => c.type_id === 10001 && c.goods_num < 25),
+    );
+    expect(cellOf(await state(), HP_POTION)?.goods_num).toBe(25 - chosen);
+    // The dialog's closing animation and mask are gone before the next step taps.
+    await page.waitForTimeout(500);
+  });
+
   it("on the storage page a double tap moves goods from the bag into storage", async () => {
     const s = await state();
     await tap(s.tabs[1]!);

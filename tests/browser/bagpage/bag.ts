@@ -8,10 +8,16 @@ import { GameEvent } from "@src/foundation/names/GameEvent";
 import { LayerId } from "@src/foundation/names/LayerId";
 import { ClassRegistry } from "@src/foundation/registry/ClassRegistry";
 import { CommonUtil } from "@src/foundation/util/CommonUtil";
+import { BagModel } from "@src/goods/bag/BagModel";
+import { BagComponentView } from "@src/goods/bag/views/BagComponentView";
 import { BagItemRenderer } from "@src/goods/bag/views/BagItemRenderer";
 import { BagView } from "@src/goods/bag/views/BagView";
+import { GoodsFuncWindow } from "@src/goods/bag/views/GoodsFuncWindow";
+import type { OneKeyUseItem } from "@src/goods/bag/views/OneKeyUseItem";
+import { OneKeyUseView } from "@src/goods/bag/views/OneKeyUseView";
 import { SellView } from "@src/goods/bag/views/SellView";
 import { WarehouseRenderer } from "@src/goods/bag/views/WarehouseRenderers";
+import { BatchUseView } from "@src/goods/batch/BatchUseView";
 import { ItemUseView } from "@src/goods/itemUse/ItemUseView";
 import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
 import { GoodsTooltips } from "@src/goods/tips/GoodsTooltips";
@@ -19,8 +25,8 @@ import { TipsLauncher } from "@src/goods/tips/TipsLauncher";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { LayerManager } from "@src/ui/layer/LayerManager";
 import type { BaseWindow } from "@src/ui/window/BaseWindow";
-import { gameStarted, stageRect, walkStage } from "../stagePage";
-import type { BagGlobals, BagState, Box, CellState } from "./bagReport";
+import { gameStarted, isShown, stageRect, walkStage } from "../stagePage";
+import type { BagGlobals, BagState, Box, CellState, OneKeyState } from "./bagReport";
 
 let taps = 0;
 let bagButton: Button | null = null;
@@ -71,6 +77,9 @@ function state(): BagState {
     sell: null,
     rewards: null,
     quickUse: null,
+    dialog: null,
+    oneKeyButton: null,
+    oneKey: null,
   };
   walkStage((o) => {
     if (o instanceof LoginLoadingView) s.loading = true;
@@ -103,6 +112,44 @@ function state(): BagState {
       s.quickUse = stageRect(o.close_btn);
     } else if (o instanceof SellView && o.HasOpen() && o.ok_btn) {
       s.sell = { ok: stageRect(o.ok_btn), price: o.price_lb?.text ?? "", value: Number(o.slider?.GetValue() ?? -1) };
+    }
+    if (o instanceof BagComponentView && o.onekey_use_btn && isShown(o.onekey_use_btn))
+      s.oneKeyButton = stageRect(o.onekey_use_btn);
+    if (o instanceof OneKeyUseView && o.HasOpen() && o.use_btn?.stage) {
+      const selected = BagModel.GetInstance().UseSelectList;
+      const cells: OneKeyState["cells"] = [];
+      for (const r of o.goods_list?.allRenderers() ?? []) {
+        const vo = (r as OneKeyUseItem).data as { type_id: number; goods_id: number } | null;
+        if (vo && isShown(r as unknown as DisplayObject))
+          cells.push({
+            type_id: Number(vo.type_id),
+            selected: selected.get(Number(vo.goods_id)) === true,
+            rect: stageRect(r as unknown as DisplayObject),
+          });
+      }
+      s.oneKey = {
+        use: stageRect(o.use_btn),
+        close: o.close_btn ? stageRect(o.close_btn) : null,
+        empty: isShown(o.empty_lb),
+        cells,
+        tabs: o.tabs.map((t) => ({
+          name: t.category?.name ?? "",
+          on: t.on,
+          rect: stageRect(t),
+          mark: String((t.on ? t.select_img : t.unselect_img)?.source ?? ""),
+        })),
+      };
+    }
+    if (o instanceof GoodsFuncWindow && o.HasOpen() && o.ok_btn) {
+      const sl = o.slider?.slider;
+      if (sl?.thumb?.stage && sl.track)
+        s.dialog = {
+          kind: o instanceof BatchUseView ? "batch" : "sell",
+          thumb: stageRect(sl.thumb),
+          track: stageRect(sl.track),
+          value: sl.value,
+          ok: stageRect(o.ok_btn),
+        };
     }
   });
   return s;
