@@ -1,4 +1,5 @@
-import { type ArtFile, boxFrame, clip, type Frame, image, labelled, type Rgba, sheet } from "./gen-art";
+import { namedClip } from "./art/field/effects";
+import { type ArtFile, boxFrame, type Frame, image, labelled, type Rgba, sheet } from "./gen-art";
 
 const PANEL: Rgba = [40, 34, 52, 245];
 const GOLD: Rgba = [240, 200, 60, 255];
@@ -85,7 +86,7 @@ export function reliveMapArt(): ArtFile[] {
     ["ui_frame_white", WHITE],
   ];
   for (const [name, colour] of glows) {
-    const c = clip(name, 4, 64, [colour[0], colour[1], colour[2], 150]);
+    const c = namedClip(name, 4, 64, [colour[0], colour[1], colour[2]]);
     add(`resource/game/effect/${name}.png`, c.png);
     add(`resource/game/effect/${name}.json`, text(c.json));
   }

@@ -315,7 +315,7 @@ export function paintMap(g: WalkGrid, style: FieldStyle, roads: readonly Road[],
           blend(c, t, r);
         }
       }
-      if (nearBlock[ci]) {
+      if (!capital && nearBlock[ci]) {
         const b = step(0.35, 0.75, blockF.at(x, y) + wobble * 0.6);
         if (b > 0) {
           lerp(t, look.under, UNDER_DARK[style], nf);
