@@ -49,6 +49,22 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
   const heard = (from: number) => peers.received().slice(from).map(commandOf);
   const shot = (name: string) =>
     page.screenshot({ path: join(testOutputDir, `road-${String(++step).padStart(2, "0")}-${name}.png`) });
+  /** Screenshots of the field at a phone's and a desktop's page size, then back to the test's own. */
+  async function shotSizes(name: string): Promise<void> {
+    for (const [w, h] of [
+      [405, 720],
+      [1280, 800],
+    ] as const) {
+      await page.setViewportSize({ width: w, height: h });
+      // A popup that comes meanwhile may cover the HUD; the picture is taken all the same.
+      await waitForColour(page, `the HUD at ${w} x ${h}`, FIELD.bagButton, ORANGE, false, 5000).catch(() => {});
+      // The tiles that came into view load at low priority.
+      await page.waitForTimeout(1500);
+      await page.screenshot({ path: join(testOutputDir, `field-${name}-${w}x${h}.png`) });
+    }
+    await page.setViewportSize({ width: 360, height: 640 });
+    await waitForColour(page, "the HUD at the test's size", FIELD.bagButton, ORANGE, false, 5000).catch(() => {});
+  }
 
   /** The one player's session on the game server. */
   function player(): GameSession {
@@ -174,6 +190,7 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     await waitForColour(page, "the HUD", FIELD.bagButton, ORANGE, false, 60000);
     await page.waitForTimeout(1500);
     await shot("meadow");
+    await shotSizes("meadow");
     expect(player().role!.level).toBe(1);
   });
 
@@ -275,6 +292,7 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     expect(heard(0)).toContain(30007);
     await waitForColour(page, "the HUD again", FIELD.bagButton, ORANGE);
     await shot("capital");
+    if (place().scene === CAPITAL) await shotSizes("capital");
   });
 
   it("walks by a tap on the map", async () => {

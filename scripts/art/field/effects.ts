@@ -145,7 +145,7 @@ const DRAW: Record<EffectLook, Draw> = {
   },
   // A soft halo breathing in and out (drop and window glows loop it).
   glow: (ctx, t, r, c) => {
-    const k = 0.5 + 0.5 * Math.sin(t * Math.PI * 2);
+    const k = 0.5 + 0.5 * Math.cos(t * Math.PI * 2);
     glowDisc(ctx, 0, 0, r * (0.7 + 0.25 * k), c, 0.45 + 0.45 * k);
     ctx.strokeStyle = css(mix(c, WHITE, 0.5), 0.3 + 0.5 * k);
     ctx.lineWidth = 2;
@@ -213,7 +213,7 @@ const DRAW: Record<EffectLook, Draw> = {
   },
   // A little twinkle.
   spark: (ctx, t, r, c) => {
-    const k = 0.5 + 0.5 * Math.sin(t * Math.PI * 2);
+    const k = 0.5 + 0.5 * Math.cos(t * Math.PI * 2);
     glowDisc(ctx, 0, 0, r * (0.6 + 0.3 * k), c, 0.8);
     star(ctx, 0, 0, r * (0.5 + 0.4 * k), WHITE, 0.9);
   },

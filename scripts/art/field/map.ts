@@ -97,13 +97,24 @@ function patches(g: WalkGrid, style: FieldStyle): Int8Array {
     let p: Patch;
     if (x0 === 0 || y0 === 0 || x1 === cols - 1 || y1 === rows - 1) p = "edge";
     else if (style !== "capital" && Math.min(w * CELL_W, h * CELL_H) >= 400 && fill > 0.6) p = "water";
-    else if (w === 1 || h === 1) p = "line";
+    else if (w === 1 || h === 1 || thin(g, cells)) p = "line";
     else if (style === "capital") p = "house";
     else p = "thicket";
     const code = PATCHES.indexOf(p);
     for (const i of cells) kind[i] = code;
   }
   return kind;
+}
+
+/** Whether a patch is a line one cell thick (a fence, a wall): next to no cell has both neighbours across blocked. */
+function thin(g: WalkGrid, cells: number[]): boolean {
+  const b = (x: number, y: number) => x >= 0 && y >= 0 && x < g.cols && y < g.rows && g.blocked[x * g.rows + y] === 1;
+  const thick = cells.filter((i) => {
+    const x = Math.floor(i / g.rows);
+    const y = i % g.rows;
+    return b(x - 1, y) && b(x + 1, y) && b(x, y - 1) && b(x, y + 1);
+  }).length;
+  return thick < cells.length * 0.05;
 }
 
 const PATCHES: readonly Patch[] = ["edge", "water", "line", "thicket", "house"];
@@ -484,8 +495,11 @@ function scenery(g: WalkGrid, style: FieldStyle, kind: Int8Array, seed: number):
         out.push(house(r[0], r[1], r[2], r[3], ROOFS[Math.floor(h * ROOFS.length)]!, rnd));
         continue;
       }
-      if (style === "capital") {
-        out.push(stoneWall(cx * CELL_W, cy * CELL_H, CELL_W, CELL_H, [168, 160, 146]));
+      if (style === "capital" || (style === "woods" && p === "line")) {
+        // Town walls, and old mossy walls in the woods.
+        out.push(
+          stoneWall(cx * CELL_W, cy * CELL_H, CELL_W, CELL_H, style === "capital" ? [168, 160, 146] : [112, 122, 100]),
+        );
         continue;
       }
       if (p === "line") {
