@@ -28,8 +28,9 @@ const CONFIG_SCENE_EFFECT = {
   1002: [
     {
       effect_res_name: "scene_waterfall",
-      center_pos_x: 1700,
-      center_pos_y: 1500,
+      // On the pond's north shore, pouring into it.
+      center_pos_x: 2130,
+      center_pos_y: 880,
       scale_x: 1.5,
       scale_y: 1.5,
       x_off: 0,

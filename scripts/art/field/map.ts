@@ -20,7 +20,7 @@ const R = 6;
 const TEX = 512;
 /** Map pixels per ground pixel. */
 const GROUND = 2;
-const JPEG_QUALITY = 78;
+const JPEG_QUALITY = 72;
 
 /** What each kind of blocked patch is drawn as. */
 type Patch = "edge" | "water" | "line" | "thicket" | "house";
