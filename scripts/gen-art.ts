@@ -1,4 +1,5 @@
 import { PNG } from "pngjs";
+import { glyphPage } from "./art/field/numberFont";
 import { coinFrames } from "./gen-exp-art";
 import { kitArt, kitCommonFrames } from "./gen-kit-art";
 import { settingCommonFrames } from "./gen-setting-art";
@@ -256,21 +257,18 @@ function bitmapFont(name: string): { png: Uint8Array; fnt: string } {
   const scale = 4;
   const cw = 3 * scale + 4;
   const ch = 5 * scale + 4;
-  const c = new Canvas(cw * chars.length, ch);
   const lines = [
     `info face="${name}" size=${ch} bold=0 italic=0 charset="" unicode=1 stretchH=100 smooth=0 aa=1 padding=0,0,0,0 spacing=1,1`,
-    `common lineHeight=${ch} base=${ch - 2} scaleW=${c.width} scaleH=${c.height} pages=1 packed=0`,
+    `common lineHeight=${ch} base=${ch - 2} scaleW=${cw * chars.length} scaleH=${ch} pages=1 packed=0`,
     `page id=0 file="${name}.png"`,
     `chars count=${chars.length}`,
   ];
   [...chars].forEach((glyph, i) => {
-    c.fill(i * cw, 0, cw, ch, [0, 0, 0, 0]);
-    c.text(i * cw + 2, 2, glyph, scale, KIND.logo);
     lines.push(
       `char id=${glyph.charCodeAt(0)} x=${i * cw} y=0 width=${cw} height=${ch} xoffset=0 yoffset=0 xadvance=${cw} page=0 chnl=15`,
     );
   });
-  return { png: c.png(), fnt: `${lines.join("\n")}\n` };
+  return { png: glyphPage(chars, 2.8, [240, 200, 60], { w: cw, h: ch }), fnt: `${lines.join("\n")}\n` };
 }
 
 /** A short 16-bit mono WAV: a 880 Hz tone of 120 ms with a fade out. */
