@@ -17,9 +17,10 @@ const INNER = 500;
 const EQUIP_W = 400;
 /** Rows inside the equipment tooltips fit the narrow one. */
 const EQUIP_ROW = EQUIP_W - 60;
-const WHITE = 0xffffff;
-const TITLE = 0xffd56a;
-const MUTED = 0xe8dcc0;
+// Text on the light tooltip plate: the dark of the white quality, dark amber titles, brown captions.
+const WHITE = 0x4a3a32;
+const TITLE = 0x8a4a00;
+const MUTED = 0x7a5c3e;
 
 const label = (id: string | undefined, props: Record<string, unknown> = {}): Node => ({
   type: "Label",
