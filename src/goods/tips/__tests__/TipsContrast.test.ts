@@ -57,7 +57,11 @@ function runs(o: DisplayObject, out: Array<{ name: string; text: string; colour:
     for (const e of flow)
       if (e.text.trim()) out.push({ name: o.name, text: e.text, colour: e.style?.textColor ?? o.textColor });
   }
-  if (o instanceof DisplayObjectContainer) for (let i = 0; i < o.numChildren; i++) runs(o.getChildAt(i), out);
+  if (o instanceof DisplayObjectContainer)
+    for (let i = 0; i < o.numChildren; i++) {
+      const c = o.getChildAt(i);
+      if (c) runs(c, out);
+    }
   return out;
 }
 

@@ -37,7 +37,10 @@ describe("the bag's gear comparison", () => {
     const model = GoodsModel.GetInstance();
     const equipType = Number(model.GetGoodsConfig(GEAR)?.equip_type);
     model.wear_equip_list[equipType] = { goods_id: 5, type_id: GEAR, equip_type: equipType } as unknown as GoodsVo;
-    vi.spyOn(model, "GetDynamic").mockImplementation((_id: number, cb?: (d: unknown) => void) => cb?.({}));
+    vi.spyOn(model, "GetDynamic").mockImplementation((_id, cb) => {
+      cb?.({} as never);
+      return undefined;
+    });
     const pair = new BagContrast();
     pair.Show({ goods_id: 6, type_id: GEAR, equip_type: equipType, goods_num: 1 } as unknown as BagCell);
     await settle(f);
