@@ -498,14 +498,15 @@ function equipTips(w = W): Node {
     ...button(id, caption),
     props: { ...button(id, caption).props, width: buttonWidth },
   });
-  // Narrow: slot and class under the name, level and rating on a row of their own below the icon.
+  // Narrow: beside the whole gear icon (127 square) the name in up to two lines, then slot and class;
+  // level and rating on a row of their own below the icon.
   const header = narrow
     ? [
-        label("goods_name", at(140, 26, { size: 26, width: w - 170 })),
-        label("pos2", at(140, 66, { textColor: MUTED })),
-        label("career2", at(140, 94, { textColor: MUTED })),
-        label("level_lb", at(30, 132, { textColor: MUTED })),
-        label("rating_lb", at(30 + inner / 2, 132, { textColor: MUTED })),
+        label("goods_name", at(156, 20, { size: 24, width: w - 176, wordWrap: true, lineSpacing: 2 })),
+        label("pos2", at(156, 78, { textColor: MUTED })),
+        label("career2", at(156, 106, { textColor: MUTED })),
+        label("level_lb", at(30, 156, { textColor: MUTED })),
+        label("rating_lb", at(30 + inner / 2, 156, { textColor: MUTED })),
       ]
     : [
         label("goods_name", at(140, 26, { size: 28, width: 390 })),
@@ -514,13 +515,14 @@ function equipTips(w = W): Node {
         label("pos2", at(140, 94, { textColor: MUTED })),
         label("career2", at(330, 94, { textColor: MUTED })),
       ];
-  const scrollTop = narrow ? 166 : 140;
+  const scrollTop = narrow ? 190 : 140;
+  const iconBox = narrow ? at(20, 20, { width: 127, height: 127 }) : at(30, 28, { width: 92, height: 92 });
   return {
     type: "Skin",
     props: { name: "EquipToolTipsExml", width: w, height: 820 },
     children: [
       image("bg", "resource/game/common/texture/tips_bg.png", { width: w, height: 820, scale9Grid: [20, 20, 20, 20] }),
-      group("icon", [], at(30, 28, { width: 92, height: 92 })),
+      group("icon", [], iconBox),
       ...header,
       {
         type: "Scroller",
