@@ -6,6 +6,9 @@ const GOLD: Rgba = [240, 200, 60, 255];
 const GREEN: Rgba = [60, 190, 90, 255];
 const RED: Rgba = [220, 60, 60, 255];
 const GREY: Rgba = [110, 110, 120, 255];
+/** The tooltip plate: light, as the tooltips' value and quality colours are dark ones meant for light ground. */
+export const TIPS_PLATE: Rgba = [242, 232, 208, 255];
+const TIPS_EDGE: Rgba = [150, 110, 70, 255];
 
 /** Placeholder pictures of the bag windows and the goods popups, loaded by address. */
 export function bagArt(): ArtFile[] {
@@ -37,12 +40,12 @@ export function bagArt(): ArtFile[] {
   for (let k = 1; k <= 4; k++)
     add(`resource/game/bag/texture/guard${k}.png`, labelled(90, 90, [80 + k * 30, 90, 160, 255], `G${k}`));
   add("resource/game/bigBg/uirwv4_001_720x1222.jpg", solid(720, 1222, [26, 22, 34, 255], [60, 52, 76, 255]));
-  add("resource/game/common/texture/tips_bg.png", solid(560, 600, PANEL));
+  add("resource/game/common/texture/tips_bg.png", solid(560, 600, TIPS_PLATE, TIPS_EDGE));
   add("resource/game/common/texture/popup_bg.png", solid(640, 700, [34, 30, 46, 245]));
   // The appearance tooltip: power mark, preview circle, title plates.
   add("resource/game/common/texture/top_fight.png", labelled(60, 40, [200, 70, 40, 255], "P"));
   add("resource/game/daily/texture/uity_016bb.png", solid(300, 300, [48, 42, 64, 200], [90, 80, 120, 255]));
-  add("resource/game/common4/texture/uitips_001.png", solid(560, 820, [70, 54, 44, 255]));
-  add("resource/game/common/texture/uitips_002.png", solid(285, 44, [150, 110, 70, 255]));
+  add("resource/game/common4/texture/uitips_001.png", solid(560, 820, [236, 222, 190, 255], TIPS_EDGE));
+  add("resource/game/common/texture/uitips_002.png", solid(285, 44, [222, 196, 150, 255], TIPS_EDGE));
   return out;
 }

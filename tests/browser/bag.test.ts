@@ -13,6 +13,8 @@ const PASSWORD = "5566778899";
 const HP_POTION = 10001;
 const ORE = 20001;
 const GIFT_PACK = 32000001;
+/** The starter bag's gear of the role's class, better than the piece worn in its slot. */
+const BETTER_GEAR = 11020201;
 
 function commandOf(frame: Uint8Array): number {
   return (frame[0]! << 8) | frame[1]!;
@@ -219,6 +221,37 @@ describe.skipIf(!chromiumPath)("the bag in Chromium against the local game serve
     await until("the sold stack gone", (x) => x.sell === null && !x.bagCells.some((c) => c.type_id === 10002));
     await shot("5-sold");
     expect(client.errors).toEqual([]);
+  });
+
+  it("a tap on better gear opens the comparison with the worn piece, both inside the phone's stage", async () => {
+    // The wait runs in the page, so it names the gear's type id itself.
+    await until(
+      "the bag page with the better gear",
+      (x) => x.shownTab === 0 && x.bagCells.some((c) => c.type_id === 11020201),
+    );
+    await tap(cellOf(await state(), BETTER_GEAR)!.rect);
+    await until("the worn and the bag piece side by side", (x) => x.gearTips.length === 2 && x.gearClose !== null);
+    const s = await state();
+    const [w, h] = s.stage;
+    expect(s.gearText).toHaveLength(2);
+    for (const [x, y, bw, bh] of [...s.gearTips, ...s.gearText])
+      expect([x >= 0, y >= 0, x + bw <= w, y + bh <= h], JSON.stringify([x, y, bw, bh])).toEqual([
+        true,
+        true,
+        true,
+        true,
+      ]);
+    // Each tooltip's text stays on its own plate.
+    s.gearText.forEach(([x, y, bw, bh], i) => {
+      const [px, py, pw, ph] = s.gearTips[i]!;
+      expect(
+        [x >= px, y >= py, x + bw <= px + pw, y + bh <= py + ph],
+        `text ${[x, y, bw, bh]} plate ${s.gearTips[i]}`,
+      ).toEqual([true, true, true, true]);
+    });
+    await shot("6-compare");
+    await tap(s.gearClose!);
+    await until("both comparison tooltips closed", (x) => x.gearTips.length === 0);
   });
   it.each<[string, string, unknown[], string]>([
     ["holy-seal", "AppendHolySealTips", [60000002, undefined, undefined, [1, 3]], "HolySealToolTipsExml"],

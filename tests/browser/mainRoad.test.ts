@@ -33,7 +33,7 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     await waitForColour(
       road.page,
       "the register form",
-      { x: 360, y: partRect("RegisterViewSkin", "bg").y + 225 },
+      { x: 360, y: partRect("RegisterViewSkin", "bg").y + 170 },
       GREEN_BAND,
     );
     await typeInto(road.page, "RegisterViewSkin", "password", PASSWORD);

@@ -1,7 +1,9 @@
 // The client's own page entry, with one test button over the game that opens the bag
 // (the HUD's bag icon comes later). window.__bagProbe tells the browser test where things are.
 import type { DisplayObject } from "@engine/display/DisplayObject";
+import { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
 import { Button } from "@engine/ui/components/Button";
+import { Label } from "@engine/ui/components/Label";
 import "@src/app/main";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
@@ -20,6 +22,7 @@ import { WarehouseRenderer } from "@src/goods/bag/views/WarehouseRenderers";
 import { BatchUseView } from "@src/goods/batch/BatchUseView";
 import { ItemUseView } from "@src/goods/itemUse/ItemUseView";
 import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
+import { EquipToolTips } from "@src/goods/tips/EquipToolTips";
 import { GoodsTooltips } from "@src/goods/tips/GoodsTooltips";
 import { TipsLauncher } from "@src/goods/tips/TipsLauncher";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
@@ -62,6 +65,27 @@ function cellOf(r: BagItemRenderer): CellState | null {
   };
 }
 
+/** The stage box of every visible label's drawn text under a window (a label's text may pass its width). */
+function textExtent(root: DisplayObject): Box {
+  let [x0, y0, x1, y1] = [
+    Number.POSITIVE_INFINITY,
+    Number.POSITIVE_INFINITY,
+    Number.NEGATIVE_INFINITY,
+    Number.NEGATIVE_INFINITY,
+  ];
+  const walk = (o: DisplayObject): void => {
+    if (!o.visible) return;
+    if (o instanceof Label && o.text.trim() !== "") {
+      const a = o.localToGlobal(0, 0);
+      const b = o.localToGlobal(Math.max(o.width, o.textWidth), Math.max(o.height, o.textHeight));
+      [x0, y0, x1, y1] = [Math.min(x0, a.x), Math.min(y0, a.y), Math.max(x1, b.x), Math.max(y1, b.y)];
+    }
+    if (o instanceof DisplayObjectContainer) for (let i = 0; i < o.numChildren; i++) walk(o.getChildAt(i)!);
+  };
+  walk(root);
+  return [Math.round(x0), Math.round(y0), Math.round(x1 - x0), Math.round(y1 - y0)];
+}
+
 function state(): BagState {
   const s: BagState = {
     gameStarted: gameStarted(),
@@ -80,6 +104,10 @@ function state(): BagState {
     dialog: null,
     oneKeyButton: null,
     oneKey: null,
+    gearTips: [],
+    gearText: [],
+    gearClose: null,
+    stage: [LayerManager.GetInstance().stageWidth, LayerManager.GetInstance().stageHeight],
   };
   walkStage((o) => {
     if (o instanceof LoginLoadingView) s.loading = true;
@@ -106,6 +134,11 @@ function state(): BagState {
         body: o.body_lb?.text ?? "",
         buttons,
       };
+    } else if (o instanceof EquipToolTips && o.HasOpen() && o.is_loaded) {
+      s.gearTips.push(stageRect(o));
+      s.gearText.push(textExtent(o));
+      const close = o.closeBtn as Button | null | undefined;
+      if (close?.visible && close.stage) s.gearClose = stageRect(close);
     } else if (o instanceof CongratulationObtainView && o.HasOpen() && o.bg_gp?.stage) {
       s.rewards = stageRect(o.bg_gp);
     } else if (o instanceof ItemUseView && o.HasOpen() && o.close_btn?.stage) {

@@ -29,6 +29,13 @@ export interface BagState {
   rewards: Box | null;
   /** The quick-use popup's close button, while it is open. */
   quickUse: Box | null;
+  /** The open equipment tooltips (one, or the comparison pair), and a shown close button of theirs. */
+  gearTips: Box[];
+  /** For each of them, the box of its labels' drawn text. */
+  gearText: Box[];
+  gearClose: Box | null;
+  /** The stage's width and height. */
+  stage: [number, number];
   /** The open quantity dialog (batch use or sale): its slider's thumb, track and value, and its confirm. */
   dialog: { kind: "batch" | "sell"; thumb: Box; track: Box; value: number; ok: Box } | null;
   /** The bag page's "Use all" button, while it is shown. */
