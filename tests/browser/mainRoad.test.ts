@@ -4,11 +4,12 @@ import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFailed } from "vitest";
+import { experienceOf } from "../../devserver/game/experience";
 import type { GameSession } from "../../devserver/game/GameSession";
 import { goodsBookOf } from "../../devserver/game/handlers/goods";
 import { isRoleDead } from "../../devserver/game/handlers/relive";
 import { taskBookOf } from "../../devserver/game/handlers/task";
-import { devScene, placeOf } from "../../devserver/game/sceneWorld";
+import { devScene, LAIR_SIGHT, placeOf } from "../../devserver/game/sceneWorld";
 import { ClientMessage } from "../../devserver/game/Wire";
 import type { Peers } from "../helpers/peers";
 import { findChromiumPath, launchChromium, testOutputDir } from "./harness";
@@ -30,7 +31,8 @@ const BAG = 4;
 /** The return buttons of the map and bag windows. */
 const YELLOW = 0xf0c840;
 const SLIME_KING = 70004;
-const KING_HOME = { x: 800, y: 1400 };
+/** The king's lair lies in the meadow's far north-east, behind the wall, out of sight of the hunting grounds. */
+const KING_HOME = { x: 3900, y: 900 };
 
 describe.skipIf(!chromiumPath)("the main road of the local world, played by taps and drags", () => {
   let work = "";
@@ -44,6 +46,9 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
   /** The scenes the role has stood in: auto quests may pass through one between two steps. */
   const scenesSeen = new Set<number>();
   let watch: ReturnType<typeof setInterval> | undefined;
+  /** How often the role fell (watched on the server): a death loop would count on. */
+  let deaths = 0;
+  let wasDead = false;
 
   const commandOf = (f: Uint8Array) => (f[0]! << 8) | f[1]!;
   const heard = (from: number) => peers.received().slice(from).map(commandOf);
@@ -122,6 +127,9 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
       const s = [...peers.server.game.sessions].find((x) => x.role);
       const at = s && placeOf(s);
       if (at) scenesSeen.add(at.scene);
+      const dead = !!s?.role && isRoleDead(s);
+      if (dead && !wasDead) deaths++;
+      wasDead = dead;
     }, 200);
     browser = await launchChromium(chromiumPath!);
     mkdirSync(testOutputDir, { recursive: true });
@@ -396,7 +404,16 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     expect(away()).toBe(true);
     await shot("relived");
     expect(isRoleDead(player())).toBe(false);
-  }, 240000);
+    // The free relive stood the role up out of the lair's sight: auto quests lead it on to ordinary
+    // monsters, and the king does not fell it again.
+    const fell = deaths;
+    const exp = () => experienceOf(player().world, player().role!.role_id) + player().role!.level * 1_000_000;
+    const before = exp();
+    await until("a kill after the relive", () => exp() !== before || isRoleDead(player()), 120000);
+    expect(isRoleDead(player())).toBe(false);
+    expect(deaths).toBe(fell);
+    expect(Math.hypot(place().x - KING_HOME.x, place().y - KING_HOME.y)).toBeGreaterThan(LAIR_SIGHT);
+  }, 360000);
 
   it("met no console error on the way", () => {
     expect(problems).toEqual([]);
