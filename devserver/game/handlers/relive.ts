@@ -109,8 +109,9 @@ function killerInfo(session: GameSession): void {
 
 /** Whether the killer is a boss of the scene the role died in. */
 function felledByBoss(session: GameSession, s: DeathState): boolean {
-  if (!s.killer || s.killer.kind !== 1 || !s.place) return false;
-  const m = devScene(session.world, s.place.scene)?.monsters.get(s.killer.id);
+  const k = s.killer;
+  if (k?.kind !== 1 || !s.place) return false;
+  const m = devScene(session.world, s.place.scene)?.monsters.get(k.id);
   return !!m && monsterKind(m.type).boss !== 0;
 }
 
