@@ -117,6 +117,21 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     await waitForColour(page, what, back, YELLOW, false, 1000);
   }
 
+  /** Taps a point of the open map; a popup that came over it (rewards of a gift used by itself) is closed first. */
+  async function tapOnMap(at: { x: number; y: number }): Promise<void> {
+    await closeQuickUse();
+    if (!(await isColour(page, FIELD.mapBack, YELLOW))) await openFromHud("the map", FIELD.mapButton, FIELD.mapBack);
+    await tapStage(page, at.x, at.y);
+  }
+
+  /** Closes the map, whatever came over it meanwhile. */
+  async function closeMap(): Promise<void> {
+    await clearPopups();
+    if (await isColour(page, FIELD.bagButton, ORANGE)) return;
+    await tapStage(page, FIELD.mapBack.x, FIELD.mapBack.y);
+    await waitForColour(page, "the field again", FIELD.bagButton, ORANGE);
+  }
+
   /** Waits for the server to show something, closing popups in between. */
   const until = (what: string, test: () => boolean, timeoutMs = 60000) =>
     untilServer(what, test, timeoutMs, clearPopups);
@@ -293,7 +308,7 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     const at = FIELD.mapPoint(goal.x, goal.y);
     const there = () => Math.hypot(place().x - goal.x, place().y - goal.y) < 60;
     for (let i = 0; i < 5 && !there(); i++) {
-      await tapStage(page, at.x, at.y);
+      await tapOnMap(at);
       if (i === 0) {
         await page.waitForTimeout(1200);
         await shot("map-route");
@@ -302,8 +317,7 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
       await untilServer("the walk to the goal", there, 15000).catch(() => {});
     }
     expect(there()).toBe(true);
-    await tapStage(page, FIELD.mapBack.x, FIELD.mapBack.y);
-    await waitForColour(page, "the field again", FIELD.bagButton, ORANGE);
+    await closeMap();
     await shot("map-arrived");
   });
 
@@ -331,16 +345,35 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     // ground low on the right of the screen, clear of the HUD, the activity icons and the chat.
     const stand = { x: KING_HOME.x - 250, y: KING_HOME.y - 220 };
     const point = FIELD.mapPoint(stand.x, stand.y);
-    const there = () => Math.hypot(place().x - stand.x, place().y - stand.y) < 60;
     // Auto fight may take on the king itself on the way, which ends the walk the same way.
     const dead = () => isRoleDead(player());
     // A wolf of the next task may turn the walk into a fight on the way: tap the spot again.
-    for (let i = 0; i < 5 && !there() && !dead(); i++) {
-      await tapStage(page, point.x, point.y);
-      await untilServer("the walk to the lair", () => there() || dead(), 15000).catch(() => {});
+    // The lair lies far off, behind the wall east of the meadow: a tap on the map plots the way, and the
+    // player walks it by the joystick (auto fight waits while it is held), leg by leg around the wall.
+    await tapOnMap(point);
+    await page.waitForTimeout(800);
+    await closeMap();
+    const legs: Array<[number, number, () => boolean]> = [
+      [1, 0, () => place().x > 2880],
+      [0, 1, () => place().y > 2250],
+      [1, 0, () => place().x > stand.x],
+      [0, -1, () => place().y < stand.y + 40],
+    ];
+    for (const [dx, dy, reached] of legs) {
+      for (let i = 0; i < 4 && !reached() && !dead(); i++) {
+        await clearPopups();
+        const press = { x: 360, y: 820 };
+        await dragUntil(
+          page,
+          press,
+          { x: press.x + dx * 150, y: press.y + dy * 150 },
+          () => reached() || dead(),
+          30000,
+        );
+      }
     }
-    expect(there() || dead()).toBe(true);
-    await tapStage(page, FIELD.mapBack.x, FIELD.mapBack.y);
+    const near = () => Math.hypot(place().x - KING_HOME.x, place().y - KING_HOME.y) < 500;
+    expect(near() || dead()).toBe(true);
     if (!dead()) {
       await waitForColour(page, "the field again", FIELD.bagButton, ORANGE);
       // A tap on the king (a field boss) starts the fight; it strikes back hard.
