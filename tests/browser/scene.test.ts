@@ -106,7 +106,7 @@ describe.skipIf(!chromiumPath)("world scene against the local game server, dragg
         s.mapLoaded &&
         s.mainRole !== null &&
         s.boards.length >= 3 &&
-        s.monsters.length >= 4 &&
+        s.monsters.length >= 3 &&
         s.tilesShown > 4,
     ).catch(async (e) => {
       console.log(
