@@ -66,7 +66,11 @@ interface SceneSpec {
 
 const BOT_BASE = 9_100_000_000;
 
-/** The dev world's scenes: entry point, monsters, walking roles and drops. */
+/**
+ * The dev world's scenes: entry point, monsters, walking roles and drops. A boss keeps to a lair in a
+ * far corner, well out of sight of the entry, the hunting grounds and every task's point, so neither
+ * the main line nor auto fight leads a role there.
+ */
 export const DEV_WORLD: Readonly<Record<number, SceneSpec>> = {
   1002: {
     entry: { x: 1500, y: 1700 },
@@ -74,7 +78,7 @@ export const DEV_WORLD: Readonly<Record<number, SceneSpec>> = {
       [70001, 2001, "Meadow Slime", 1800, 1560, 2001, false],
       [70002, 2002, "Forest Wolf", 1260, 1860, 2002, true],
       [70003, 2001, "Meadow Slime", 1900, 1900, 2001, true],
-      [70004, 2101, "Slime King", 800, 1400, 2101, false],
+      [70004, 2101, "Slime King", 3900, 900, 2101, false],
     ],
     bots: [
       [
@@ -95,7 +99,7 @@ export const DEV_WORLD: Readonly<Record<number, SceneSpec>> = {
     entry: { x: 2250, y: 3600 },
     monsters: [
       [71001, 2002, "Forest Wolf", 2400, 3500, 2002, true],
-      [71002, 2101, "Slime King", 2100, 3700, 2101, false],
+      [71002, 2101, "Slime King", 2250, 2400, 2101, false],
     ],
     bots: [
       [
@@ -259,6 +263,88 @@ export function tellScene(world: GameWorld, scene: number, msg: ServerMessage, e
   tell(sessionsIn(world, scene, except), msg);
 }
 
+/** How near (px) a role must stand to a boss's home to see the boss: its lair is hidden from afar. */
+export const LAIR_SIGHT = 1000;
+
+/** Whether a role standing at a point sees a monster: a common one always, a boss only near its lair. */
+export function seesMonster(at: { x: number; y: number } | undefined, m: DevMonster): boolean {
+  if (monsterKind(m.type).boss === 0) return true;
+  return !!at && Math.hypot(at.x - m.home_x, at.y - m.home_y) <= LAIR_SIGHT;
+}
+
+/** The sessions of a scene that see a monster (but one). */
+export function seeing(world: GameWorld, scene: number, m: DevMonster, except?: GameSession): GameSession[] {
+  return sessionsIn(world, scene, except).filter((s) => seesMonster(places.get(s), m));
+}
+
+/** Writes a monster record: level 5, speed 140, no effect, an ordinary monster anyone may attack, owned by no one. */
+export function writeMonster(out: ServerMessage, m: DevMonster): void {
+  const kind = monsterKind(m.type);
+  // texture, weapon, attack mode, type, quality, on-hook flag, boss kind, pick time, can pick, can attack, ...
+  const tail = [0, 0, 0, 0, 0, 0, kind.boss, 0, 1, 1, 0, 0, 0, 0, 0, 0];
+  out.write(
+    "hhiillhshisiiccccciccccllli",
+    m.x,
+    m.y,
+    m.id,
+    m.type,
+    m.hp,
+    m.max_hp,
+    kind.level,
+    m.name,
+    140,
+    m.body,
+    "",
+    ...tail,
+  );
+}
+
+/** The bosses each session's client was last told of (added, not yet removed). */
+const bossesSeen = new WeakMap<GameSession, Set<number>>();
+
+/** The live monsters of a scene a role at a point sees; the bosses among them become the ones its client knows. */
+export function visibleMonsters(session: GameSession, s: DevScene, at: { x: number; y: number }): DevMonster[] {
+  const seen = new Set<number>();
+  const out = [...s.monsters.values()].filter((m) => m.hp > 0 && seesMonster(at, m));
+  for (const m of out) if (monsterKind(m.type).boss !== 0) seen.add(m.id);
+  bossesSeen.set(session, seen);
+  return out;
+}
+
+/** A monster came (back) into the scene: only those who see it hear of it. */
+export function showMonster(world: GameWorld, s: DevScene, m: DevMonster): void {
+  const msg = new ServerMessage(12007);
+  writeMonster(msg, m);
+  const to = seeing(world, s.id, m);
+  if (monsterKind(m.type).boss !== 0) for (const w of to) bossesSeen.get(w)?.add(m.id);
+  tell(to, msg);
+}
+
+/**
+ * The role moved (a walk or a relive): bosses whose lair came into sight are added to its client
+ * (12007), bosses it left behind are removed (12006).
+ */
+export function updateSight(session: GameSession): void {
+  const at = places.get(session);
+  const s = at && devScene(session.world, at.scene);
+  if (!at || !s) return;
+  let seen = bossesSeen.get(session);
+  if (!seen) bossesSeen.set(session, (seen = new Set()));
+  for (const m of s.monsters.values()) {
+    if (monsterKind(m.type).boss === 0) continue;
+    const sees = m.hp > 0 && seesMonster(at, m);
+    if (sees && !seen.has(m.id)) {
+      seen.add(m.id);
+      const add = new ServerMessage(12007);
+      writeMonster(add, m);
+      session.queue(add);
+    } else if (!sees && seen.has(m.id)) {
+      seen.delete(m.id);
+      session.queue(new ServerMessage(12006).write("i", m.id));
+    }
+  }
+}
+
 /** A step of at most `step` px from (x, y) toward (tx, ty). */
 function stepToward(x: number, y: number, tx: number, ty: number, step: number): [number, number] {
   const dx = tx - x;
@@ -312,7 +398,8 @@ function chase(s: DevScene, m: DevMonster, watchers: readonly GameSession[]): bo
 function moveMonster(m: DevMonster, x: number, y: number, watchers: readonly GameSession[]): void {
   m.x = x;
   m.y = y;
-  tell(watchers, new ServerMessage(12008).write("hhi", m.x, m.y, m.id));
+  const to = watchers.filter((w) => seesMonster(places.get(w), m));
+  tell(to, new ServerMessage(12008).write("hhi", m.x, m.y, m.id));
 }
 
 /**

@@ -95,10 +95,10 @@ describe.skipIf(!chromiumPath)("two players in the meadow see each other walk", 
     ] as const) {
       await peers.registerAccount(account, "5566778899");
       const role = createPageRole(peers.server.store, account, { name, sex: career, career, level: 20 });
-      // Returning players at the main line's last step: no first task walks them off to fight, no finished
+      // Returning players at a talk step of the main line: no first task walks them off to fight, no finished
       // opening task lets the scene's start switch auto fight on, and no quest finger taps by itself.
       peers.server.store.setRoleData(role.role_id, "tasks", {
-        tasks: [[100130, [0]]],
+        tasks: [[100150, [0]]],
         newest_main: 0,
         daily_done: 0,
       });

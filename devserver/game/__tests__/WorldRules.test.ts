@@ -4,8 +4,9 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { FIGHT_TIMING, fightDice, STRIKE_COOLDOWN_MS } from "../handlers/fight";
+import { killRole } from "../handlers/relive";
 import { writeMonster } from "../handlers/scene";
-import { CHASE, devScene } from "../sceneWorld";
+import { CHASE, devScene, LAIR_SIGHT } from "../sceneWorld";
 import { clientBytes, type FramedMessage, readFields, ServerMessage } from "../Wire";
 import { enterScene, frameWith, hit, moveTo, next, replyTo } from "./worldClient";
 
@@ -145,11 +146,26 @@ describe("monsters of the local world", () => {
 
 describe("the meadow's field boss", () => {
   const KING = 70004;
+  const HOME = { x: 3900, y: 900 };
+  const ENTRY = { x: 1500, y: 1700 };
+  const knows = (m: FramedMessage, cmd: number) =>
+    m.cmd === cmd && readFields(m.fields, cmd === 12006 ? "i" : "hhi").at(-1) === KING;
+  const snapshotHasKing = async (client: Parameters<typeof next>[0]) => {
+    const snap = await replyTo(client, clientBytes(12002), 12002);
+    const [roles] = readFields(snap.fields, "h") as number[];
+    expect(roles).toBeGreaterThanOrEqual(0);
+    const world = [...peers!.server.game.sessions][0]!.world;
+    const record = new ServerMessage(12007);
+    writeMonster(record, devScene(world, 1002)!.monsters.get(KING)!);
+    // The king's record (its position, id and type) inside the snapshot's bytes.
+    const needle = Buffer.from(record.fields().subarray(0, 12)).toString("hex");
+    return Buffer.from(snap.fields).toString("hex").includes(needle);
+  };
 
   it("is sent as a field boss of its level, and its strikes end a new role on the third", async () => {
     const p = await start({ worldTickMs: 15 });
-    const [a] = await enterScene(p, "60030", { x: 900, y: 1400 });
-    a.send(moveTo(900, 1400));
+    const [a] = await enterScene(p, "60030", { x: HOME.x + 100, y: HOME.y });
+    a.send(moveTo(HOME.x + 100, HOME.y));
     // Level 10, boss kind 2: the client lets a tap on it start the fight.
     const record = new ServerMessage(12007);
     writeMonster(record, devScene([...p.server.game.sessions][0]!.world, 1002)!.monsters.get(KING)!);
@@ -173,15 +189,69 @@ describe("the meadow's field boss", () => {
     expect(strikes).toEqual([KING, KING, KING]);
   });
 
-  it("keeps to its lair: a role 450 px from its home is chased, one beyond is let go", async () => {
+  it("keeps to its lair: a role 440 px from its home is chased, one beyond is let go", async () => {
     const p = await start({ worldTickMs: 15 });
-    const [a] = await enterScene(p, "60031", { x: 1240, y: 1400 });
-    a.send(moveTo(1240, 1400));
+    const [a] = await enterScene(p, "60031", { x: HOME.x - 440, y: HOME.y });
+    a.send(moveTo(HOME.x - 440, HOME.y));
     a.send(hit(KING));
     const at = (m: FramedMessage) => readFields(m.fields, "hhi") as number[];
-    expect(at(await next(a, 12008, (m) => at(m)[2] === KING))[0]).toBe(800 + CHASE.step);
-    a.send(moveTo(1300, 1400));
-    await next(a, 12008, (m) => at(m)[2] === KING && at(m)[0] === 800 && at(m)[1] === 1400);
+    expect(at(await next(a, 12008, (m) => at(m)[2] === KING))[0]).toBe(HOME.x - CHASE.step);
+    a.send(moveTo(HOME.x - 500, HOME.y));
+    await next(a, 12008, (m) => at(m)[2] === KING && at(m)[0] === HOME.x && at(m)[1] === HOME.y);
+  });
+
+  it("is hidden from afar: the entry's snapshot lacks it, the lair's sight adds it and leaving removes it", async () => {
+    const p = await start({ worldTickMs: 15 });
+    const [a] = await enterScene(p, "60032", ENTRY);
+    expect(await snapshotHasKing(a)).toBe(false);
+    a.send(moveTo(HOME.x - LAIR_SIGHT + 50, HOME.y));
+    await next(a, 12007, (m) => knows(m, 12007));
+    a.send(moveTo(HOME.x - LAIR_SIGHT - 50, HOME.y));
+    await next(a, 12006, (m) => knows(m, 12006));
+    const [b] = await enterScene(p, "60033", { x: HOME.x + 300, y: HOME.y });
+    expect(await snapshotHasKing(b)).toBe(true);
+  });
+
+  it.each([
+    ["the free relive", 3],
+    ["the default relive", 22],
+    ["the return to safety", 20],
+  ])("a role the king felled, revived by %s (%i), stands at the entry, out of the lair's sight", async (_w, type) => {
+    const p = await start({ worldTickMs: 15 });
+    const [a] = await enterScene(p, "60034", { x: HOME.x + 100, y: HOME.y });
+    const session = [...p.server.game.sessions].find((s) => s.role)!;
+    killRole(session, { kind: 1, name: "Slime King", id: KING });
+    await next(a, 20013);
+    a.send(clientBytes(20004, "c", type));
+    const back = await next(a, 12083);
+    const [k, , x, y] = readFields(back.fields, "cihh") as number[];
+    expect([k, x, y]).toEqual([2, ENTRY.x, ENTRY.y]);
+    expect(Math.hypot(x! - HOME.x, y! - HOME.y)).toBeGreaterThan(LAIR_SIGHT);
+  });
+
+  it("a role a slime felled is revived in place by the free relive", async () => {
+    const p = await start({ worldTickMs: 15 });
+    const [a] = await enterScene(p, "60035", { x: 1750, y: 1560 });
+    const session = [...p.server.game.sessions].find((s) => s.role)!;
+    killRole(session, { kind: 1, name: "Meadow Slime", id: SLIME });
+    await next(a, 20013);
+    a.send(clientBytes(20004, "c", 3));
+    const back = await next(a, 12083);
+    expect(readFields(back.fields, "cihh")).toEqual([1, 1002, 1750, 1560]);
+  });
+});
+
+describe("a level rise", () => {
+  it("sends the new combat power and max hp (13033) with the level (13003)", async () => {
+    const p = await start({ developers: ["60036"] });
+    const [a] = await enterScene(p, "60036", { x: 1500, y: 1700 });
+    a.send(clientBytes(11101, "s", "addexp_1000"));
+    const got = await frameWith(a, 11101);
+    const level = got.findIndex((m) => m.cmd === 13003);
+    const attrs = got.findIndex((m) => m.cmd === 13033);
+    expect(level).toBeGreaterThanOrEqual(0);
+    expect(attrs).toBeGreaterThan(level);
+    expect(readFields(got[attrs]!.fields, "lllh")).toEqual([200, 1200, 1200, 300]);
   });
 });
 

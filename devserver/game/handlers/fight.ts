@@ -1,16 +1,27 @@
 import type { RoleRecord } from "../../account/AccountStore";
-import { addExperience } from "../experience";
+import { addExperience, onLevelRise } from "../experience";
 import { writeFightResult } from "../fightRecords";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { monsterKind } from "../monsters";
-import { type DevMonster, type DevScene, devScene, onMonsterReach, placeOf, tellScene } from "../sceneWorld";
+import { fullHp } from "../records";
+import {
+  type DevMonster,
+  type DevScene,
+  devScene,
+  onMonsterReach,
+  placeOf,
+  seeing,
+  sessionsIn,
+  showMonster,
+  tell,
+  tellScene,
+} from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { changeMessage, goodsBookOf } from "./goods";
 import { requireLogin } from "./login";
 import { stageKill } from "./mainLine";
 import { isRoleDead, killRole, onRoleRevived } from "./relive";
-import { writeMonster } from "./scene";
 import { CAREER_SKILLS, skillBookOf } from "./skill";
 import { recordKill } from "./task";
 
@@ -52,13 +63,9 @@ interface RoleFight {
 const roleFights = new WeakMap<GameSession, RoleFight>();
 const dropIds = new WeakMap<GameWorld, { next: number }>();
 
-function fullHp(role: RoleRecord): number {
-  return 1000 + role.level * 100;
-}
-
 function roleFight(session: GameSession, role: RoleRecord): RoleFight {
   let f = roleFights.get(session);
-  if (!f) roleFights.set(session, (f = { hp: fullHp(role) }));
+  if (!f) roleFights.set(session, (f = { hp: fullHp(role.level) }));
   return f;
 }
 
@@ -70,6 +77,12 @@ onMonsterReach((session, scene, m) => {
   strikeBack(session, role, scene, m, at);
   session.flush();
   return !isRoleDead(session);
+});
+
+// A level rise fills the role's hp up to its new full count, as the role's attributes then report.
+onLevelRise((session, level) => {
+  const f = roleFights.get(session);
+  if (f) f.hp = fullHp(level);
 });
 
 onRoleRevived((session, hp) => {
@@ -119,7 +132,7 @@ function killed(session: GameSession, role: RoleRecord, scene: DevScene, m: DevM
   const drop_id = ids.next++;
   const drop = dropMessage(m, drop_id, role.role_id);
   session.queue(drop);
-  tellScene(session.world, scene.id, drop, session);
+  tell(seeing(session.world, scene.id, m, session), drop);
   session.queue(changeMessage(15017, BAG, [goodsBookOf(session.world).addToBag(role, DROP_TYPE_ID, 1)]));
   const world = session.world;
   setTimeout(
@@ -130,9 +143,7 @@ function killed(session: GameSession, role: RoleRecord, scene: DevScene, m: DevM
     m.hp = m.max_hp;
     m.x = m.home_x;
     m.y = m.home_y;
-    const back = new ServerMessage(12007);
-    writeMonster(back, m);
-    tellScene(world, scene.id, back);
+    showMonster(world, scene, m);
   }, FIGHT_TIMING.respawnMs).unref?.();
 }
 
@@ -169,7 +180,7 @@ function strikeBack(
     [{ type_flag: ROLE, role_id: role.role_id, hp: f.hp, damage, damage_flag: flag, pos_x: at.x, pos_y: at.y }],
   );
   session.queue(hit);
-  tellScene(session.world, scene.id, hit, session);
+  tell(seeing(session.world, scene.id, m, session), hit);
   if (f.hp === 0) killRole(session, { kind: MONSTER, name: m.name, id: m.id }, { scene: scene.id, x: at.x, y: at.y });
 }
 
@@ -239,7 +250,12 @@ function attack(session: GameSession, msg: ClientMessage): void {
     })),
   );
   session.queue(result);
-  tellScene(session.world, scene.id, result, session);
+  // Others hear of it only when they see every monster it names (a boss is seen only near its lair).
+  const others = hits.reduce(
+    (to, { m }) => to.filter((w) => seeing(session.world, scene.id, m).includes(w)),
+    sessionsIn(session.world, scene.id, session),
+  );
+  tell(others, result);
   for (const { m } of hits) {
     if (m.hp === 0) {
       killed(session, role, scene, m);

@@ -1,7 +1,7 @@
 import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
-import { writeBattleRecord, writeFigureRecord } from "../records";
+import { combatPower, writeBattleRecord, writeFigureRecord } from "../records";
 import { ServerMessage } from "../Wire";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 
@@ -14,7 +14,22 @@ export function roleDataMessage(role: RoleRecord, serverName: string, platName: 
   msg.write("lshhs", role.role_id, platName, role.server_id, role.server_id, serverName);
   writeFigureRecord(msg, role);
   writeBattleRecord(msg, role.level);
-  msg.write("ihhilliilills", START_SCENE_ID, 10, 20, 0, 0, 100 * role.level, 0, 0, 1000, 0, 100 * role.level, 0, "");
+  msg.write(
+    "ihhilliilills",
+    START_SCENE_ID,
+    10,
+    20,
+    0,
+    0,
+    100 * role.level,
+    0,
+    0,
+    1000,
+    0,
+    combatPower(role.level),
+    0,
+    "",
+  );
   msg.write("hhllsh", 0, 0, 0, 0, "127.0.0.1", 0);
   return msg;
 }

@@ -1,13 +1,11 @@
 import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
-import { monsterKind } from "../monsters";
-import { writeFigureRecord } from "../records";
+import { fullHp, writeFigureRecord } from "../records";
 import {
   addCrowd,
   DEV_START_SCENE,
   DEV_WORLD,
-  type DevMonster,
   devScene,
   type Place,
   placeOf,
@@ -15,6 +13,9 @@ import {
   setPlace,
   startWorldClock,
   tell,
+  updateSight,
+  visibleMonsters,
+  writeMonster,
 } from "../sceneWorld";
 import { ServerMessage } from "../Wire";
 import { requireLogin } from "./login";
@@ -23,7 +24,7 @@ import { requireLogin } from "./login";
 export const DEV_SCENES: Readonly<Record<number, { x: number; y: number }>> = Object.fromEntries(
   Object.entries(DEV_WORLD).map(([id, spec]) => [id, spec.entry]),
 );
-export { DEV_START_SCENE };
+export { DEV_START_SCENE, writeMonster };
 
 /** NPCs of a scene (message 12100): npc id, x, y. */
 const NPCS: Readonly<Record<number, ReadonlyArray<readonly [number, number, number]>>> = {
@@ -34,30 +35,8 @@ const NPCS: Readonly<Record<number, ReadonlyArray<readonly [number, number, numb
 export function writeSceneRole(out: ServerMessage, role: RoleRecord, place: Place): void {
   out.write("lshhs", role.role_id, "", role.server_id, role.server_id, "");
   writeFigureRecord(out, role);
-  const hp = 1000 + role.level * 100;
+  const hp = fullHp(role.level);
   out.write("hhllhcclclcclhiliih", place.x, place.y, hp, hp, 300, 0, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 0, 0);
-}
-
-/** Writes a monster record: level 5, speed 140, no effect, an ordinary monster anyone may attack, owned by no one. */
-export function writeMonster(out: ServerMessage, m: DevMonster): void {
-  const kind = monsterKind(m.type);
-  // texture, weapon, attack mode, type, quality, on-hook flag, boss kind, pick time, can pick, can attack, ...
-  const tail = [0, 0, 0, 0, 0, 0, kind.boss, 0, 1, 1, 0, 0, 0, 0, 0, 0];
-  out.write(
-    "hhiillhshisiiccccciccccllli",
-    m.x,
-    m.y,
-    m.id,
-    m.type,
-    m.hp,
-    m.max_hp,
-    kind.level,
-    m.name,
-    140,
-    m.body,
-    "",
-    ...tail,
-  );
 }
 
 function needRole(session: GameSession): RoleRecord | undefined {
@@ -96,7 +75,7 @@ function snapshot(session: GameSession): void {
   const reply = session.reply(12002, "h", others.length + bots.length);
   for (const s of others) writeSceneRole(reply, s.role!, placeOf(s)!);
   for (const b of bots) writeSceneRole(reply, b.role, b.place);
-  const monsters = [...(world?.monsters.values() ?? [])].filter((m) => m.hp > 0);
+  const monsters = world ? visibleMonsters(session, world, place) : [];
   reply.write("h", monsters.length);
   for (const m of monsters) writeMonster(reply, m);
   reply.write("hhhh", 0, 0, 0, 0);
@@ -133,6 +112,7 @@ function move(session: GameSession, msg: ClientMessageLike): void {
   if (!role || !place || scene !== place.scene) return;
   place.x = x!;
   place.y = y!;
+  updateSight(session);
   const echo = new ServerMessage(12001).write("hhlc", x, y, role.role_id, type);
   if (type !== 0) echo.write("hh", 0, 0);
   tell(sessionsIn(session.world, place.scene, session), echo);
