@@ -100,8 +100,8 @@ describe.skipIf(!chromiumPath)(
         return g?.visible ? g.text : null;
       };
       await expect.poll(shownGain, { timeout: 10000 }).toBe(expected);
-      const gain = (await state()).gain!;
-      expect([gain.width > 0, gain.box]).toEqual([true, expect.anything()]);
+      // The label is measured once its bitmap font has loaded, which under load takes a few frames.
+      await until("the gain measured", (x) => !!x.gain && x.gain.width > 0 && !!x.gain.box);
       // The first gain makes the label and loads its font; once drawn it is centred over the fill's end.
       await until(
         "the gain centred",
