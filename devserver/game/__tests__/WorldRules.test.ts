@@ -45,6 +45,8 @@ const restart = async (options: Parameters<typeof startPeers>[0] = {}) => {
 /** Strikes the slime until it dies; answers the messages of the killing blow. */
 async function slay(client: Parameters<typeof next>[0], monster = SLIME): Promise<FramedMessage[]> {
   for (let i = 0; i < 10; i++) {
+    // At the pace of the role's attack pose: casts come no faster than the server takes them.
+    peers!.clock.now += 400;
     const got = await client.exchange(hit(monster));
     if (got.some((m) => m.cmd === 12017)) {
       await next(client, 12007);
@@ -134,7 +136,8 @@ describe("monsters of the local world", () => {
     const defenders = readFields(strike.fields.slice(40), "hcl");
     expect(defenders.slice(1)).toEqual([2, roleId]);
 
-    // Beyond the leash the chase ends and the monster goes back.
+    // Beyond the leash the chase ends and the monster goes back (the role walks there for a second).
+    p.clock.now += 1000;
     a.send(moveTo(SLIME_HOME.x - CHASE.leash - 200, SLIME_HOME.y));
     await next(a, 12008, (m) => {
       const [x, y, id] = monsterAt(m);

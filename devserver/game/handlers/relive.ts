@@ -2,6 +2,7 @@ import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { placeOf, setPlace } from "../sceneWorld";
 import type { ClientMessage } from "../Wire";
+import { goodsBookOf } from "./goods";
 import { requireLogin } from "./login";
 import { DEV_SCENES, DEV_START_SCENE } from "./scene";
 
@@ -9,6 +10,10 @@ import { DEV_SCENES, DEV_START_SCENE } from "./scene";
 export const RELIVE_WAIT = 10;
 /** Bound diamonds a paid relive in place costs. */
 export const PAID_RELIVE_COST = 20;
+
+/** Currency ids of diamonds and bound diamonds in the role's purse. */
+const DIAMOND = 90000001;
+const BOUND_DIAMOND = 90000002;
 
 /** Relive types of a field scene. */
 const PAID = 1;
@@ -122,10 +127,15 @@ function relive(session: GameSession, msg: ClientMessage): void {
   const answer = (result: number) => session.reply(20004, "cc", type, result);
   if (!s.dead) return void answer(ALIVE);
   if (type !== PAID && type !== FREE && type !== TO_SAFETY && type !== DEFAULT) return void answer(WRONG_METHOD);
+  // The paid relive takes the role's own bound diamonds, in the same transaction as the relive.
+  const purse = goodsBookOf(session.world).of(session.role).currencies;
   if (type === PAID) {
-    if (s.jinLock < PAID_RELIVE_COST) return void answer(NO_BOUND_DIAMONDS);
-    s.jinLock -= PAID_RELIVE_COST;
+    const bound = purse.get(BOUND_DIAMOND) ?? 0;
+    if (bound < PAID_RELIVE_COST) return void answer(NO_BOUND_DIAMONDS);
+    purse.set(BOUND_DIAMOND, bound - PAID_RELIVE_COST);
   }
+  s.jin = purse.get(DIAMOND) ?? 0;
+  s.jinLock = purse.get(BOUND_DIAMOND) ?? 0;
   const scene = s.place?.scene ?? DEV_START_SCENE;
   const entry = DEV_SCENES[scene] ?? DEV_SCENES[DEV_START_SCENE]!;
   const at = type === TO_SAFETY || !s.place ? entry : s.place;
