@@ -55,8 +55,9 @@ const EQUIP = 1;
 const EXPANSION_STONE = 38250026;
 const STONES_PER_CELL = 2;
 const STONE_PRICE = 20;
-const DIAMOND = 90000001;
-const BOUND_DIAMOND = 90000002;
+/** Currency ids of diamonds and bound diamonds in a role's purse. */
+export const DIAMOND = 90000001;
+export const BOUND_DIAMOND = 90000002;
 /** Error code of an expansion the role cannot pay (config_error_code). */
 const NOT_ENOUGH_DIAMONDS = 1001;
 /** Goods ids start above 2^32, so they exercise the 64-bit id field. */

@@ -2,7 +2,7 @@ import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { placeOf, setPlace } from "../sceneWorld";
 import type { ClientMessage } from "../Wire";
-import { goodsBookOf } from "./goods";
+import { BOUND_DIAMOND, DIAMOND, goodsBookOf } from "./goods";
 import { requireLogin } from "./login";
 import { DEV_SCENES, DEV_START_SCENE } from "./scene";
 
@@ -10,10 +10,6 @@ import { DEV_SCENES, DEV_START_SCENE } from "./scene";
 export const RELIVE_WAIT = 10;
 /** Bound diamonds a paid relive in place costs. */
 export const PAID_RELIVE_COST = 20;
-
-/** Currency ids of diamonds and bound diamonds in the role's purse. */
-const DIAMOND = 90000001;
-const BOUND_DIAMOND = 90000002;
 
 /** Relive types of a field scene. */
 const PAID = 1;
