@@ -29,9 +29,12 @@ export function combatPower(level: number): number {
   return 100 * level;
 }
 
+/** A role's move speed (px/s), as its battle record tells the client. */
+export const ROLE_MOVE_SPEED = 300;
+
 /** Writes a battle-attribute record: hp, max hp, move speed, then the 38 attributes. */
 export function writeBattleRecord(out: ServerMessage, level: number): void {
   const hp = fullHp(level);
-  out.write("llh", hp, hp, 300);
+  out.write("llh", hp, hp, ROLE_MOVE_SPEED);
   for (let i = 0; i < ATTRIBUTE_COUNT; i++) out.write("i", i < 7 ? 10 * level : 0);
 }

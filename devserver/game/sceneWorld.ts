@@ -45,6 +45,8 @@ export interface DevDrop {
   num: number;
   x: number;
   y: number;
+  /** The role the drop is kept for; unset or 0, anyone may pick it up. */
+  owner?: number;
 }
 
 export interface DevScene {

@@ -46,6 +46,8 @@ const restart = async (options: Parameters<typeof startPeers>[0] = {}) => {
 /** Strikes the slime until it dies; answers the messages of the killing blow. */
 async function slay(client: Parameters<typeof next>[0], monster = SLIME): Promise<FramedMessage[]> {
   for (let i = 0; i < 10; i++) {
+    // At the pace of the role's attack pose: casts come no faster than the server takes them.
+    peers!.clock.now += 400;
     const got = await client.exchange(hit(monster));
     if (got.some((m) => m.cmd === 12017)) {
       await next(client, 12007);
@@ -135,7 +137,8 @@ describe("monsters of the local world", () => {
     const defenders = readFields(strike.fields.slice(40), "hcl");
     expect(defenders.slice(1)).toEqual([2, roleId]);
 
-    // Beyond the leash the chase ends and the monster goes back.
+    // Beyond the leash the chase ends and the monster goes back (the role walks there for a second).
+    p.clock.now += 1000;
     a.send(moveTo(SLIME_HOME.x - CHASE.leash - 200, SLIME_HOME.y));
     await next(a, 12008, (m) => {
       const [x, y, id] = monsterAt(m);
@@ -204,8 +207,13 @@ describe("the meadow's field boss", () => {
     const p = await start({ worldTickMs: 15 });
     const [a] = await enterScene(p, "60032", ENTRY);
     expect(await snapshotHasKing(a)).toBe(false);
+    // Walks that take their time: the server takes only moves a role can walk, timed from its last one.
+    a.send(moveTo(ENTRY.x, ENTRY.y));
+    await a.exchange(clientBytes(12087, "h", 1002));
+    p.clock.now += 3000;
     a.send(moveTo(HOME.x - LAIR_SIGHT + 50, HOME.y));
     await next(a, 12007, (m) => knows(m, 12007));
+    p.clock.now += 1000;
     a.send(moveTo(HOME.x - LAIR_SIGHT - 50, HOME.y));
     await next(a, 12006, (m) => knows(m, 12006));
     const [b] = await enterScene(p, "60033", { x: HOME.x + 300, y: HOME.y });

@@ -5,6 +5,7 @@ import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { monsterKind } from "../monsters";
 import { fullHp } from "../records";
+import { allDistinct, castReach, RefusalCode, skillRule, takeCast } from "../requestChecks";
 import {
   type DevMonster,
   type DevScene,
@@ -33,14 +34,11 @@ const NORMAL = 0;
 const DODGE = 1;
 const CRITICAL = 2;
 /** Fight error codes (config_error_code; the notice carries a byte). */
-const TARGET_FAR = 21;
-const TARGET_GONE = 22;
+const { TARGET_FAR, TARGET_GONE, COOLING } = RefusalCode;
 
 /** The monster skill a monster strikes back with. */
 export const MONSTER_STRIKE_SKILL = 300101;
-/** How far from the role a struck monster is still hit, and how far it strikes back (px). */
-/** The server knows the role's last reported point, which lags its walk. */
-const REACH = 550;
+/** How far from the role a struck monster strikes back (px). */
 const STRIKE_BACK_RANGE = 300;
 /** A monster strikes at most this often (ms), struck or chasing. */
 export const STRIKE_COOLDOWN_MS = 2500;
@@ -203,10 +201,12 @@ function attack(session: GameSession, msg: ClientMessage): void {
   const [skill, ax, ay] = msg.read("ihhh") as number[];
   const scene = devScene(session.world, place.scene);
   if (!scene || isRoleDead(session)) return;
-  if (!skillBookOf(session.world, role).levels.has(skill!)) {
-    session.reply(20005, "ccllhhhcllhh", 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0);
-    return;
-  }
+  const refuse = (code: number) => session.reply(20005, "ccllhhhcllhh", code, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0);
+  const rule = skillRule(skill!);
+  // A learnt skill of the table, each target named once, and the skill's cooldown over.
+  if (!rule || !skillBookOf(session.world, role).levels.has(skill!) || !allDistinct(mons)) return void refuse(0);
+  if (!takeCast(session, skill!, rule)) return void refuse(COOLING);
+  const reach = castReach(rule);
   const at = { x: place.x, y: place.y };
   const hits: Array<{ m: DevMonster; damage: number; flag: number }> = [];
   let refused = 0;
@@ -216,7 +216,7 @@ function attack(session: GameSession, msg: ClientMessage): void {
       refused = TARGET_GONE;
       continue;
     }
-    if (Math.hypot(m.x - at.x, m.y - at.y) > REACH) {
+    if (Math.hypot(m.x - at.x, m.y - at.y) > reach) {
       refused = TARGET_FAR;
       continue;
     }
@@ -225,7 +225,7 @@ function attack(session: GameSession, msg: ClientMessage): void {
     m.hp = Math.max(0, m.hp - damage);
     hits.push({ m, damage, flag });
   }
-  if (refused && hits.length === 0) session.reply(20005, "ccllhhhcllhh", refused, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0);
+  if (refused && hits.length === 0) refuse(refused);
   const f = roleFight(session, role);
   const result = writeFightResult(
     new ServerMessage(20001),

@@ -4,6 +4,7 @@ import { monsterKind } from "../monsters";
 import { fullHp } from "../records";
 import { devScene, placeOf, setPlace, updateSight } from "../sceneWorld";
 import type { ClientMessage } from "../Wire";
+import { BOUND_DIAMOND, DIAMOND, goodsBookOf } from "./goods";
 import { requireLogin } from "./login";
 import { DEV_SCENES, DEV_START_SCENE } from "./scene";
 
@@ -129,10 +130,15 @@ function relive(session: GameSession, msg: ClientMessage): void {
   const answer = (result: number) => session.reply(20004, "cc", type, result);
   if (!s.dead) return void answer(ALIVE);
   if (type !== PAID && type !== FREE && type !== TO_SAFETY && type !== DEFAULT) return void answer(WRONG_METHOD);
+  // The paid relive takes the role's own bound diamonds, in the same transaction as the relive.
+  const purse = goodsBookOf(session.world).of(session.role).currencies;
   if (type === PAID) {
-    if (s.jinLock < PAID_RELIVE_COST) return void answer(NO_BOUND_DIAMONDS);
-    s.jinLock -= PAID_RELIVE_COST;
+    const bound = purse.get(BOUND_DIAMOND) ?? 0;
+    if (bound < PAID_RELIVE_COST) return void answer(NO_BOUND_DIAMONDS);
+    purse.set(BOUND_DIAMOND, bound - PAID_RELIVE_COST);
   }
+  s.jin = purse.get(DIAMOND) ?? 0;
+  s.jinLock = purse.get(BOUND_DIAMOND) ?? 0;
   const scene = s.place?.scene ?? DEV_START_SCENE;
   const entry = DEV_SCENES[scene] ?? DEV_SCENES[DEV_START_SCENE]!;
   const safe = type === TO_SAFETY || ((type === FREE || type === DEFAULT) && felledByBoss(session, s));
