@@ -17,8 +17,11 @@ import { FunctionOpenModel, type ModuleOpenRow } from "@src/quest/guide/Function
 import type { FunctionOpenTipView } from "@src/quest/guide/FunctionOpenTipView";
 import { Scene } from "@src/scene/Scene";
 import { LayerManager } from "@src/ui/layer/LayerManager";
-import { gameStarted, stageRect } from "../stagePage";
+import { autoFightOffBeforeTheScene, gameStarted, stageRect } from "../stagePage";
 import type { ExpGlobals, ExpState, ListRow } from "./expReport";
+
+// A kill by the auto fight of the scene's start would add its experience to the gains the test reads.
+autoFightOffBeforeTheScene();
 
 const rewardFlies: unknown[][] = [];
 GlobalEvents.Bind(GameEvent.REWARD_FLY, (list: unknown[]) => rewardFlies.push(list));
