@@ -23,20 +23,23 @@ interface Traffic {
   requests: number;
   bytes: number;
   /** Each finished request's address and bytes, in the order they finished. */
-  files: Array<[url: string, bytes: number]>;
+  files: Array<[url: string, bytes: number, sentS: number, doneS: number]>;
 }
 
 async function watchTraffic(context: BrowserContext, page: Page, throttle: boolean): Promise<Traffic> {
   const cdp = await context.newCDPSession(page);
   const traffic: Traffic = { requests: 0, bytes: 0, files: [] };
-  const urls = new Map<string, string>();
-  cdp.on("Network.requestWillBeSent", (e: { requestId: string; request: { url: string } }) => {
+  const sent = new Map<string, [url: string, at: number]>();
+  let first = 0;
+  cdp.on("Network.requestWillBeSent", (e: { requestId: string; request: { url: string }; timestamp: number }) => {
     traffic.requests++;
-    urls.set(e.requestId, e.request.url);
+    first ||= e.timestamp;
+    sent.set(e.requestId, [e.request.url, e.timestamp]);
   });
-  cdp.on("Network.loadingFinished", (e: { requestId: string; encodedDataLength: number }) => {
+  cdp.on("Network.loadingFinished", (e: { requestId: string; encodedDataLength: number; timestamp: number }) => {
     traffic.bytes += e.encodedDataLength;
-    traffic.files.push([urls.get(e.requestId) ?? "?", e.encodedDataLength]);
+    const [url, at] = sent.get(e.requestId) ?? ["?", first];
+    traffic.files.push([url, e.encodedDataLength, at - first, e.timestamp - first]);
   });
   await cdp.send("Network.enable");
   if (throttle) {
@@ -48,6 +51,13 @@ async function watchTraffic(context: BrowserContext, page: Page, throttle: boole
     });
   }
   return traffic;
+}
+
+/** Prints each file: bytes, sent and finished (s after the first request), address. */
+function listFiles(files: Traffic["files"], origin: string): void {
+  for (const [u, b, sentS, doneS] of files) {
+    console.log(`  ${String(b).padStart(7)} ${sentS.toFixed(2)}-${doneS.toFixed(2)} ${u.replace(origin, "")}`);
+  }
 }
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
@@ -100,8 +110,7 @@ export async function runLoadBench(chromiumPath: string): Promise<number> {
       `load over 150 ms / 1.6 Mbit/s, cold: the login form after ${seconds(slow.loginMs)} (${verdict(loginMet)}, goal ${LOGIN_GOAL_S} s); ${traffic(slow.login)}`,
     );
     // BENCH_LOAD_FILES=1 lists what the login form waited for.
-    if (process.env.BENCH_LOAD_FILES)
-      for (const [u, b] of slow.login.files) console.log(`  ${b}\t${u.replace(peers.url, "")}`);
+    if (process.env.BENCH_LOAD_FILES) listFiles(slow.login.files, peers.url);
     await slow.context.close();
 
     const fast = await openToLogin(browser, url, false);
@@ -136,8 +145,7 @@ export async function runLoadBench(chromiumPath: string): Promise<number> {
       bytes: fast.traffic.bytes - before.bytes,
       files: fast.traffic.files.slice(before.files.length),
     };
-    if (process.env.BENCH_LOAD_FILES)
-      for (const [u, b] of afterEnter.files) console.log(`  ${b}\t${u.replace(peers.url, "")}`);
+    if (process.env.BENCH_LOAD_FILES) listFiles(afterEnter.files, peers.url);
     console.log(
       `load on loopback, cold: the login form after ${seconds(fast.loginMs)}; the world ${seconds(worldMs)} after Enter ` +
         `(${verdict(worldMet)}, goal ${WORLD_GOAL_S} s); ${traffic(afterEnter)} after Enter, ${traffic(fast.traffic)} in all`,
