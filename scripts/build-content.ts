@@ -80,7 +80,10 @@ const GROUPS = [
  * role-creation figures): their list declares them, but their group leaves them out, so the group the
  * login screen waits for does not fetch them.
  */
-const ASKED_BY_PATH = [/^resource\/game\/login\/texture\/load_bg\d+\.jpg$/, /^resource\/game\/login\/texture\/\d+\.png$/];
+const ASKED_BY_PATH = [
+  /^resource\/game\/login\/texture\/load_bg\d+\.jpg$/,
+  /^resource\/game\/login\/texture\/\d+\.png$/,
+];
 
 /** Files of the "preload" group of default.res.json. */
 const PRELOAD = ["resource/font/num_font.fnt", "resource/sound/click.wav", "resource/game/login/texture/login_bg.png"];
