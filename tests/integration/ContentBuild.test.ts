@@ -132,6 +132,17 @@ describe("content build", () => {
     expect(sheet.frames.uidl_027_png).toMatchObject({ w: 56, h: 24, offX: 0, sourceW: 56 });
   });
 
+  it("leaves the pictures asked for by path out of the login group, and keeps them in its list", () => {
+    const login = JSON.parse(readFileSync(join(first.outRoot, "resource/game/login/login.res.json"), "utf8"));
+    const keys = login.groups[0].keys.split(",");
+    const names = login.resources.map((r: { name: string }) => r.name);
+    for (const byPath of ["load_bg0_jpg", "load_bg9_jpg", "1_png", "2_png"]) {
+      expect(names).toContain(byPath);
+      expect(keys).not.toContain(byPath);
+    }
+    expect(keys).toEqual(expect.arrayContaining(["login_json", "login_bg_png", "uidl_014_jpg"]));
+  });
+
   it("draws the one-key toggle as a check box, ticked when on and empty when off", () => {
     const skin = JSON.parse(readFileSync("content/skins/gameVell/bag/OneKeyUseTabExml.json", "utf8"));
     const mark = (id: string) =>

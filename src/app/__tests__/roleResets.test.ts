@@ -9,13 +9,17 @@ import { SettingModel } from "@src/hud/setting/SettingModel";
 import { LoginController } from "@src/login/LoginController";
 import { loginPorts } from "@src/login/LoginPorts";
 import { beforeEach, describe, expect, it } from "vitest";
+import { forgetRole } from "../roleResets";
 import { loginWiring } from "../wireLogin";
 
 const SUB = { sound_open: 9, auto_task: 202, wing: 5 };
 
 beforeEach(() => {
   Config.PRELOAD_CLIENT_CONFIG = { ClientBlockConfig: { BlockSubType: SUB, DefaultMode: { wing: 1 } } as never };
-  Object.assign(loginPorts, loginWiring({ reload: () => {}, exit: () => {} }).ports);
+  Object.assign(
+    loginPorts,
+    loginWiring({ reload: () => {}, exit: () => {} }, { ready: async () => {}, forgetRole }).ports,
+  );
   LoginController.GetInstance();
 });
 
