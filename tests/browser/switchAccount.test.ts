@@ -29,6 +29,8 @@ describe.skipIf(!chromiumPath)("switching accounts on one page, and one account 
   const lines: string[] = [];
   const pageErrors: string[] = [];
   let page: Page;
+  /** The second page of the account logged in twice. */
+  const others: Page[] = [];
 
   const stateOf = (p: Page) => p.evaluate(() => (window as unknown as SwitchGlobals).__switchProbe.state());
   const untilOn = (p: Page) =>
@@ -140,5 +142,26 @@ describe.skipIf(!chromiumPath)("switching accounts on one page, and one account 
     const s = await state();
     expect(s.alert!.ok).not.toBeNull();
     expect([...peers.server.game.sessions].filter((x) => x.role?.name === B.name)).toHaveLength(1);
+    others.push(second);
+  });
+
+  it("a role entered after one that was slain and logged in elsewhere shows its own HP, and no relive window", async () => {
+    const second = others[0]!;
+    strike(session(B.name), 0);
+    await untilOn(second)("B slain on the second page", (s) => s.relive && s.top?.hp === "0 /1100");
+    // The first page returns to login and takes the account back: the slain page is sent away.
+    await tap(page, (await state()).alert!.ok!);
+    await until("the login form again", (s) => s.loginForm);
+    await enter(page, B);
+    await untilOn(second)("the kick message on the slain page", (s) => s.alert?.text === "Logged in somewhere else");
+    await tap(second, (await stateOf(second)).alert!.ok!);
+    await untilOn(second)("the login form on the slain page", (s) => s.loginForm);
+    await enter(second, A);
+    await untilOn(second)("A's HUD", (s) => !s.loading && s.top?.name === "Veteran" && s.top.level === "20", 90000);
+    await second.waitForTimeout(800);
+    const s = await stateOf(second);
+    await shot(second, "6-a-after-slain");
+    expect([s.top!.hp, s.relive]).toEqual(["3000 /3000", false]);
+    expect(pageErrors).toEqual([]);
   });
 });
