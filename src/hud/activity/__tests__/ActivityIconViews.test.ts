@@ -204,6 +204,37 @@ describe("icon box", () => {
     return { ...s, box };
   }
 
+  it("the content's love box 172 holds Baby and Wedding, each opening the plain window until its feature exists", async () => {
+    const content = (name: string) =>
+      JSON.parse(readFileSync(new URL(`../../../../content/tables/client/${name}.json`, import.meta.url), "utf8"));
+    const { f, reg } = setup([]);
+    f.tables.set("ConfigFunctionIcon", content("ConfigFunctionIcon"));
+    f.tables.set("ConfigBoxIcon", content("ConfigBoxIcon"));
+    reg.LevelChangeCheckIconOpen();
+    for (const [child, name] of [
+      ["182", "Baby"],
+      ["1721", "Wedding"],
+    ] as const) {
+      const box = new MainUIIconBoxView();
+      box.Open("172", { x: 300, y: 1180 }, 2);
+      await settle(f);
+      const icons = [...box.icons.entries()];
+      expect(icons.map(([t, i]) => [t, i.cfg?.name])).toEqual([
+        ["182", "Baby"],
+        ["1721", "Wedding"],
+      ]);
+      let closed = 0;
+      const bound = GlobalEvents.Bind(GameEvent.CLOSE_ICON_BOX_VIEW, () => closed++);
+      box.icons.get(child)!.icon_img!.dispatchEventWith("touchTap");
+      await settle(f);
+      expect([NotAvailableView.current?.HasOpen(), NotAvailableView.current?.title, closed]).toEqual([true, name, 1]);
+      GlobalEvents.Unbind(bound);
+      NotAvailableView.current!.Close();
+      box.Close();
+      await settle(f);
+    }
+  });
+
   it("seven children show as two lines under a background six cells wide", async () => {
     const { box } = await openBox(7, { x: 0, y: 100 });
     const icons = [...box.icons.values()];
