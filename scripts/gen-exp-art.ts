@@ -1,15 +1,4 @@
-import {
-  type ArtFile,
-  boxFrame,
-  clip,
-  discFrame,
-  type Frame,
-  image,
-  KIND,
-  labelled,
-  type Rgba,
-  sheet,
-} from "./gen-art";
+import { type ArtFile, boxFrame, clip, discFrame, type Frame, image, type Rgba, sheet } from "./gen-art";
 import { font } from "./gen-font-art";
 
 const GREEN: Rgba = [90, 220, 110, 255];
@@ -26,9 +15,6 @@ export function coinFrames(): Frame[] {
     discFrame("com_gold_png", 29, GOLD),
   ];
 }
-
-/** Functions of config_module_open whose icon pictures come from here. */
-const FUNCTIONS = ["41", "42"];
 
 /** Placeholder art of the experience bar's effects and gain font, and of the function-open windows. */
 export function expFlyArt(): ArtFile[] {
@@ -61,6 +47,5 @@ export function expFlyArt(): ArtFile[] {
     `${fo}texture/icon_tip_bg.png`,
     image(40, 30, (c) => c.box(0, 0, 40, 30, [20, 20, 30, 200], 2, GOLD)),
   );
-  for (const id of FUNCTIONS) add(`${fo}icon/func_${id}.png`, labelled(100, 100, KIND.icon, id));
   return out;
 }

@@ -573,7 +573,13 @@ export function generateGoodsTables(withArt = true): { tables: GeneratedTable[];
   const art = goodsIconArt(
     [...icons].map(([id, { color }]) => {
       const row = (b.goods[String(id)] ?? []) as unknown[];
-      return { icon: id, type: Number(row[2]), subtype: Number(row[3] ?? 0), name: String(row[1] ?? ""), quality: color };
+      return {
+        icon: id,
+        type: Number(row[2]),
+        subtype: Number(row[3] ?? 0),
+        name: String(row[1] ?? ""),
+        quality: color,
+      };
     }),
   );
   return { tables, art };

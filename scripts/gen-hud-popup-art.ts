@@ -1,5 +1,6 @@
 // Placeholder art of the HUD's small windows: the target HP bar's colour bars, the buff icons, the collect
 // bar, the combat-power popup, the rating prompt and the effects they play.
+import { BUFF_LOOKS, ICON_QUALITY, iconPng } from "./art/ui/icons";
 import { type ArtFile, boxFrame, clip, KIND, labelled, type Rgba, sheet } from "./gen-art";
 
 /** The five bar colours of the target HP bar, by colour index 1 to 5. */
@@ -11,9 +12,6 @@ const BAR_COLOURS: ReadonlyArray<readonly [string, Rgba]> = [
   ["e", [70, 140, 230, 255]],
 ];
 const DARK: Rgba = [20, 24, 36, 220];
-
-/** Goods whose buffs the dev world hands out, and the icon keys of the authored buff rows. */
-const BUFF_ICONS = ["world", "vip", "guild", "guard", "tired", "mask", "38041001", "38041002", "21000001"];
 
 /** Effects the popups play, with frame count, size and colour. */
 const EFFECTS: ReadonlyArray<readonly [string, number, number, Rgba]> = [
@@ -43,7 +41,8 @@ export function generateHudPopupArt(): ArtFile[] {
   add("resource/game/hiterBigBlood/hiterBigBlood_json.json", bars.json);
   add("resource/game/hiterBigBlood/texture/hiter_bg.png", labelled(440, 104, DARK, ""));
 
-  for (const key of BUFF_ICONS) add(`resource/game/bufficon/${key}.png`, labelled(64, 64, KIND.icon, key.slice(0, 5)));
+  for (const [key, look] of Object.entries(BUFF_LOOKS))
+    add(`resource/game/bufficon/${key}.png`, iconPng(look, 64, look.bad ? ICON_QUALITY.debuff : ICON_QUALITY.buff));
 
   const T = "resource/game/mainUI/texture/";
   add(`${T}collect_bg.png`, labelled(361, 30, DARK, ""));

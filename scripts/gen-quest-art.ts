@@ -1,3 +1,4 @@
+import { ACTIVITY_LOOKS, FUNCTION_LOOKS, ICON_QUALITY, iconFrame, iconPng } from "./art/ui/icons";
 import { type ArtFile, boxFrame, clip, discFrame, image, KIND, labelled, type Rgba, sheet } from "./gen-art";
 
 const BUBBLE: Rgba = [32, 28, 44, 230];
@@ -9,8 +10,6 @@ const BLUE: Rgba = [70, 110, 200, 255];
 /** Activity icon images of the two icon atlases, by icon name. */
 const ICONS_1 = ["610", "4601", "280", "416", "417", "153", "221", "100", "415", "1721", "182"];
 const ICONS_2 = ["157"];
-/** Functions of config_module_open with an icon picture. */
-const FUNCTIONS = ["101", "8", "31", "102", "22", "19", "23", "24"];
 
 /** Placeholder art of the guide fingers, story talks, function opening and activity icons. */
 export function questArt(): ArtFile[] {
@@ -31,7 +30,7 @@ export function questArt(): ArtFile[] {
     ["icon2", ICONS_2],
   ] as const) {
     const s = sheet(`${name}_json`, [
-      ...icons.map((i) => boxFrame(`act_${i}_png`, 80, 80, KIND.icon, i)),
+      ...icons.map((i) => iconFrame(`act_${i}_png`, ACTIVITY_LOOKS[i]!, 80, ICON_QUALITY.activity)),
       discFrame("com_red_point_png", 18, RED),
     ]);
     add(`resource/game/${name}/${name}_json.png`, s.png);
@@ -65,7 +64,8 @@ export function questArt(): ArtFile[] {
   add("resource/game/marriage2/texture/man.png", labelled(200, 300, BLUE, "MAN"));
   add("resource/game/marriage2/texture/woman.png", labelled(200, 300, RED, "WOMAN"));
   const fo = "resource/game/functionopen/";
-  for (const id of FUNCTIONS) add(`${fo}icon/func_${id}.png`, labelled(100, 100, KIND.icon, id));
+  for (const [id, look] of Object.entries(FUNCTION_LOOKS))
+    add(`${fo}icon/func_${id}.png`, iconPng(look, 100, ICON_QUALITY.function));
   add(`${fo}texture/auto_bg.png`, solid(120, 120, BUBBLE));
   add(`${fo}texture/text_bg.png`, solid(60, 30, [50, 44, 66, 255]));
   add("resource/game/task/texture/uixrw_001b.png", solid(120, 120, BUBBLE));

@@ -1,8 +1,8 @@
 // Goods, skill, buff, function and activity icons: a game-icons picture on a dark plate, framed in the
 // colour of its quality (the colours the client writes goods names in on dark backgrounds).
 import { Enum_CU_Light } from "../../../src/foundation/util/Enum_CU_Light";
-import type { Rgba } from "../../gen-art";
-import { glyph, glyphFill, rgb, type Svg, shade, svgPng } from "./svg";
+import type { Frame, Rgba } from "../../gen-art";
+import { glyph, glyphFill, rgb, type Svg, shade, svgFrame, svgPng } from "./svg";
 
 /** Frame colour of each quality 0..6 (white, green, blue, purple, orange, red, pink). */
 export const QUALITY_FRAME: readonly Rgba[] = [
@@ -44,6 +44,14 @@ export interface IconLook {
 export function iconPng(look: IconLook, size: number, quality: number): Uint8Array {
   return svgPng(size, size, (s) => drawIcon(s, look, size, quality));
 }
+
+/** The same icon as a frame of a packed sheet. */
+export function iconFrame(name: string, look: IconLook, size: number, quality: number): Frame {
+  return svgFrame(name, size, size, (s) => drawIcon(s, look, size, quality));
+}
+
+/** Frame qualities of the icons that have no quality of their own. */
+export const ICON_QUALITY = { skill: 2, buff: 1, debuff: 5, function: 4, activity: 4 } as const;
 
 function drawIcon(s: Svg, look: IconLook, size: number, quality: number): void {
   const q = QUALITY_FRAME[Math.max(0, Math.min(QUALITY_FRAME.length - 1, quality))]!;
@@ -169,4 +177,79 @@ export function goodsIconArt(
     out.push({ path: `resource/game/goodsicon/${g.icon}.png`, bytes });
   }
   return out;
+}
+
+/** Pictures of the activity icons (the HUD's activity row), by icon type. */
+export const ACTIVITY_LOOKS: Readonly<Record<string, IconLook>> = {
+  "100": { glyph: "calendar", ink: INK.paper },
+  "153": { glyph: "shop", ink: INK.gold },
+  "157": { glyph: "checklist", ink: INK.paper },
+  "182": { glyph: "present", ink: INK.pink },
+  "221": { glyph: "podium", ink: INK.gold },
+  "280": { glyph: "crossed-swords", ink: INK.steel },
+  "415": { glyph: "prayer", ink: INK.gold },
+  "416": { glyph: "rune-stone", ink: INK.cyan },
+  "417": { glyph: "gift-of-knowledge", ink: INK.green },
+  "610": { glyph: "dungeon-gate", ink: INK.brown },
+  "1721": { glyph: "diamond-ring", ink: INK.pink },
+  "4601": { glyph: "crowned-skull", ink: INK.red },
+};
+
+/** Pictures of the function-opening icons, by function id. */
+export const FUNCTION_LOOKS: Readonly<Record<string, IconLook>> = {
+  "8": { glyph: "castle", ink: INK.blue },
+  "19": { glyph: "spiked-dragon-head", ink: INK.red },
+  "22": { glyph: "armor-vest", ink: INK.steel },
+  "23": { glyph: "horse-head", ink: INK.brown },
+  "24": { glyph: "anvil-impact", ink: INK.steel },
+  "31": { glyph: "gems", ink: INK.cyan },
+  "41": { glyph: "angel-wings", ink: INK.steel },
+  "42": { glyph: "crossed-swords", ink: INK.gold },
+  "101": { glyph: "spell-book", ink: INK.blue },
+  "102": { glyph: "checklist", ink: INK.paper },
+};
+
+/** Pictures of the buff icons, by icon key; `bad` ones are framed as harmful. */
+export const BUFF_LOOKS: Readonly<Record<string, IconLook & { bad?: boolean }>> = {
+  world: { glyph: "world", ink: INK.cyan },
+  vip: { glyph: "crown", ink: INK.gold },
+  guild: { glyph: "castle", ink: INK.blue },
+  guard: { glyph: "checked-shield", ink: INK.steel },
+  tired: { glyph: "night-sleep", ink: INK.violet, bad: true },
+  mask: { glyph: "carnival-mask", ink: INK.violet },
+  "38041001": { glyph: "magic-potion", ink: INK.green },
+  "38041002": { glyph: "clover", ink: INK.green },
+  "21000001": { glyph: "bolt-shield", ink: INK.blue },
+};
+
+/** Pictures of the skills, by the words of their names; the rest show a spell. */
+const SKILL_LOOKS: ReadonlyArray<readonly [RegExp, string, Rgba]> = [
+  [/cleave/i, "axe-swing", INK.steel],
+  [/rending/i, "sword-wound", INK.red],
+  [/whirlwind/i, "whirlwind", INK.cyan],
+  [/war cry/i, "shouting", INK.gold],
+  [/crescent/i, "crescent-blade", INK.blue],
+  [/earthsplitter|quake/i, "ground-sprout", INK.brown],
+  [/spark/i, "sparkles", INK.gold],
+  [/fire lance/i, "fire-ray", INK.red],
+  [/frost/i, "frozen-orb", INK.cyan],
+  [/ward/i, "magic-shield", INK.blue],
+  [/fan of flames|breath/i, "fire-breath", INK.red],
+  [/meteor/i, "burning-meteor", INK.red],
+  [/bite/i, "fangs", INK.steel],
+  [/charge/i, "charging-bull", INK.brown],
+];
+
+/** The picture of a skill by its name. */
+export function skillLook(name: string): IconLook {
+  for (const [words, g, ink] of SKILL_LOOKS) if (words.test(name)) return { glyph: g, ink };
+  return { glyph: "magic-swirl", ink: INK.violet };
+}
+
+/** Skill icons (resource/game/skillsicon/<id>.png) of the skills of a config_skill table. */
+export function skillIconArt(skills: Record<string, unknown>, size = 80): Array<{ path: string; bytes: Uint8Array }> {
+  return Object.entries(skills).map(([id, row]) => ({
+    path: `resource/game/skillsicon/${id}.png`,
+    bytes: iconPng(skillLook(String((row as { name?: unknown }).name ?? "")), size, ICON_QUALITY.skill),
+  }));
 }

@@ -1,8 +1,8 @@
 // The interface art's one painter: each picture is a small SVG document (gradients, rounded frames, game
 // icons) rendered by resvg, so every button, panel, bar and icon shares one look and builds the same bytes.
 import { createRequire } from "node:module";
-import { getIconData, iconToSVG } from "@iconify/utils";
 import type { IconifyJSON } from "@iconify/types";
+import { getIconData, iconToSVG } from "@iconify/utils";
 import { Resvg } from "@resvg/resvg-js";
 import { PNG } from "pngjs";
 import type { Frame, Rgba } from "../../gen-art";
@@ -148,7 +148,14 @@ export function panel(s: Svg, x: number, y: number, w: number, h: number, style:
   s.add(rect(ix, y + line, iw, ih, Math.max(0, r - line), `fill="${fill}"`));
   if (iw > 6 && ih > 6)
     s.add(
-      rect(ix + 1.5, y + line + 1.5, iw - 3, ih - 3, Math.max(0, r - line - 1), `fill="none" stroke="rgb(255,255,255)" stroke-opacity="0.14"`),
+      rect(
+        ix + 1.5,
+        y + line + 1.5,
+        iw - 3,
+        ih - 3,
+        Math.max(0, r - line - 1),
+        `fill="none" stroke="rgb(255,255,255)" stroke-opacity="0.14"`,
+      ),
     );
 }
 
@@ -169,7 +176,16 @@ export function button(s: Svg, x: number, y: number, w: number, h: number, base:
       [0, [255, 255, 255, 70]],
       [1, [255, 255, 255, 0]],
     ]);
-    s.add(rect(x + line + 2, y + line + 1, w - 2 * line - 4, (h - 2 * line) * 0.45, Math.max(0, r - line - 1), `fill="${gloss}"`));
+    s.add(
+      rect(
+        x + line + 2,
+        y + line + 1,
+        w - 2 * line - 4,
+        (h - 2 * line) * 0.45,
+        Math.max(0, r - line - 1),
+        `fill="${gloss}"`,
+      ),
+    );
   }
 }
 
@@ -182,7 +198,8 @@ export function bar(s: Svg, x: number, y: number, w: number, h: number, c: Rgba)
     [1, shade(c, -0.35)],
   ]);
   s.add(rect(x, y, w, h, r, `fill="${fill}"`));
-  if (h >= 6) s.add(rect(x + 1, y + 1, w - 2, Math.max(1, h * 0.3), r / 2, `fill="rgb(255,255,255)" fill-opacity="0.25"`));
+  if (h >= 6)
+    s.add(rect(x + 1, y + 1, w - 2, Math.max(1, h * 0.3), r / 2, `fill="rgb(255,255,255)" fill-opacity="0.25"`));
 }
 
 /** The sunken groove a bar runs in. */
@@ -224,9 +241,13 @@ export function glyph(s: Svg, name: string, x: number, y: number, size: number, 
   const { body, attributes } = iconToSVG(data);
   const [, , vw] = attributes.viewBox.split(" ").map(Number);
   const k = size / (vw ?? 512);
-  const stroke = outline ? ` stroke="rgb(10,8,14)" stroke-width="${(1.6 / k).toFixed(1)}" stroke-linejoin="round" paint-order="stroke"` : "";
+  const stroke = outline
+    ? ` stroke="rgb(10,8,14)" stroke-width="${(1.6 / k).toFixed(1)}" stroke-linejoin="round" paint-order="stroke"`
+    : "";
   const shaped = body.replace(/fill="currentColor"/g, `fill="${fill}"${stroke}`);
-  s.add(`<g ${s.shadow(size * 0.03, size * 0.025)} transform="translate(${x} ${y}) scale(${k.toFixed(5)})">${shaped}</g>`);
+  s.add(
+    `<g ${s.shadow(size * 0.03, size * 0.025)} transform="translate(${x} ${y}) scale(${k.toFixed(5)})">${shaped}</g>`,
+  );
 }
 
 /** A light-to-colour gradient fill for a glyph of a colour. */
@@ -239,7 +260,14 @@ export function glyphFill(s: Svg, c: Rgba): string {
 }
 
 /** An icon tile: a framed plate of a colour with a game icon on it (function buttons, shortcuts). */
-export function iconTile(s: Svg, name: string, w: number, h: number, plate: Rgba, ink: Rgba = [250, 240, 214, 255]): void {
+export function iconTile(
+  s: Svg,
+  name: string,
+  w: number,
+  h: number,
+  plate: Rgba,
+  ink: Rgba = [250, 240, 214, 255],
+): void {
   panel(s, 0, 0, w, h, { top: shade(plate, 0.1), bottom: shade(plate, -0.45), edge: shade(plate, 0.45) });
   const size = Math.min(w, h) * 0.7;
   glyph(s, name, (w - size) / 2, (h - size) / 2, size, glyphFill(s, ink));
