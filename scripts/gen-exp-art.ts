@@ -1,4 +1,5 @@
-import { type ArtFile, boxFrame, clip, discFrame, type Frame, image, type Rgba, sheet } from "./gen-art";
+import { kitFrame, knobFrame } from "./art/ui/kit";
+import { type ArtFile, clip, type Frame, image, type Rgba, sheet } from "./gen-art";
 import { font } from "./gen-font-art";
 
 const GREEN: Rgba = [90, 220, 110, 255];
@@ -10,9 +11,9 @@ const RED: Rgba = [220, 60, 60, 255];
 /** Coin pictures of the reward fly, in the common sheet. */
 export function coinFrames(): Frame[] {
   return [
-    discFrame("com_diamond_png", 29, DIAMOND),
-    discFrame("com_bind_diamond_png", 29, BOUND),
-    discFrame("com_gold_png", 29, GOLD),
+    knobFrame("com_diamond_png", 29, DIAMOND),
+    knobFrame("com_bind_diamond_png", 29, BOUND),
+    knobFrame("com_gold_png", 29, GOLD),
   ];
 }
 
@@ -36,10 +37,10 @@ export function expFlyArt(): ArtFile[] {
   for (const f of font("add_exp", GREEN)) out.push(f);
   const fo = "resource/game/functionopen/";
   const s = sheet("functionopen_json", [
-    boxFrame("uignyg_010_png", 60, 80, [60, 120, 80, 255]),
-    boxFrame("uignyg_011_png", 60, 80, [150, 110, 40, 255]),
-    boxFrame("uignyg_013_png", 60, 80, [60, 60, 80, 255]),
-    discFrame("red_dot_png", 22, RED),
+    kitFrame("uignyg_010_png", 60, 80, [60, 120, 80, 255]),
+    kitFrame("uignyg_011_png", 60, 80, [150, 110, 40, 255]),
+    kitFrame("uignyg_013_png", 60, 80, [60, 60, 80, 255]),
+    knobFrame("red_dot_png", 22, RED),
   ]);
   add(`${fo}functionopen_json.png`, s.png);
   add(`${fo}functionopen_json.json`, s.json);

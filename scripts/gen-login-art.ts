@@ -1,65 +1,35 @@
-import {
-  type ArtFile,
-  boxFrame,
-  clickWav,
-  clip,
-  discFrame,
-  type Frame,
-  image,
-  KIND,
-  labelled,
-  type Rgba,
-  sheet,
-  WHITE,
-} from "./gen-art";
+import { kitFrame, kitPng, knobFrame } from "./art/ui/kit";
+import { glyphFill, shade, svgFrame, vectorText } from "./art/ui/svg";
+import { type ArtFile, clickWav, clip, type Frame, image, KIND, type Rgba, sheet, WHITE } from "./gen-art";
 
 const GOLD: Rgba = [250, 210, 100, 255];
 const DARK: Rgba = [24, 28, 44, 255];
 
-/** A frame with a word in block letters on a box. */
-function wordFrame(name: string, w: number, h: number, colour: Rgba, word: string, scale = 2): Frame {
-  return {
-    name,
-    w,
-    h,
-    draw: (c, x, y) => {
-      c.box(x, y, w, h, colour, 2);
-      c.text(
-        x + Math.floor((w - word.length * 4 * scale) / 2),
-        y + Math.floor((h - 5 * scale) / 2),
-        word,
-        scale,
-        WHITE,
-      );
-    },
-  };
-}
-
-/** A vertical strip with a word written top to bottom (the title scroll's text images). */
+/** A vertical strip with a word written top to bottom in vector letters (the title scroll's text images). */
 function columnFrame(name: string, w: number, h: number, colour: Rgba, word: string): Frame {
-  return {
-    name,
-    w,
-    h,
-    draw: (c, x, y) => {
-      c.fill(x, y, w, h, [0, 0, 0, 0]);
-      [...word].forEach((ch, i) => {
-        c.text(x + Math.floor((w - 12) / 2), y + 6 + i * 26, ch, 4, colour);
-      });
-    },
-  };
+  return svgFrame(name, w, h, (s) => {
+    const step = Math.min(26, (h - 8) / word.length);
+    const fill = glyphFill(s, colour);
+    [...word].forEach((ch, i) => {
+      vectorText(s, ch, (w - step * 0.67) / 2, 4 + i * step, step * 0.8, fill, 0.22);
+    });
+  });
 }
 
+/** The gold selection ring round a chosen figure. */
 function ringFrame(name: string, size: number, colour: Rgba): Frame {
-  return {
-    name,
-    w: size,
-    h: size,
-    draw: (c, x, y) => {
-      c.fill(x, y, size, size, colour);
-      c.fill(x + 6, y + 6, size - 12, size - 12, [0, 0, 0, 0]);
-    },
-  };
+  return svgFrame(name, size, size, (s) => {
+    const fill = s.linear([
+      [0, shade(colour, 0.4)],
+      [1, shade(colour, -0.3)],
+    ]);
+    s.add(
+      `<rect x="1" y="1" width="${size - 2}" height="${size - 2}" rx="14" fill="none" stroke="rgb(40,26,8)" stroke-width="8"/>`,
+    );
+    s.add(
+      `<rect x="2" y="2" width="${size - 4}" height="${size - 4}" rx="13" fill="none" stroke="${fill}" stroke-width="5"/>`,
+    );
+  });
 }
 
 /** The "login_json" sheet of the login windows. */
@@ -67,47 +37,44 @@ function loginSheet(): { png: Uint8Array; json: string } {
   return sheet(
     "login_json",
     [
-      boxFrame("com_ui_gx_png", 36, 36, KIND.modeBusy),
+      kitFrame("com_ui_gx_png", 36, 36, KIND.modeBusy),
       {
         name: "com_ui_gx1_png",
         w: 36,
         h: 36,
-        draw: (c, x, y) => {
-          c.box(x, y, 36, 36, KIND.modeBusy, 2);
-          c.fill(x + 8, y + 8, 20, 20, KIND.check);
-        },
+        draw: (c, x, y) => kitFrame("", 36, 36, KIND.check, "GOT").draw(c, x, y),
       },
-      discFrame("uidl_019_png", 32, KIND.modeOpen),
-      discFrame("uidl_021_png", 32, KIND.modeBusy),
-      boxFrame("uidl_026_png", 56, 24, KIND.badgeNew, "NEW"),
-      boxFrame("uidl_027_png", 56, 24, KIND.badgeHot, "HOT"),
-      discFrame("uidl_024_png", 40, KIND.careerFighter),
-      discFrame("uidl_025_png", 40, KIND.careerArcher),
-      boxFrame("login_btn_png", 200, 64, KIND.button, "LOGIN"),
-      wordFrame("uidl_005b_png", 96, 56, KIND.panel, "BACK"),
-      wordFrame("back_png", 96, 64, KIND.panel, "BACK"),
-      discFrame("uidl_031_png", 48, KIND.careerFighter),
-      discFrame("uidl_032_png", 48, KIND.careerArcher),
-      boxFrame("com_btn_5_png", 110, 60, KIND.button),
-      boxFrame("uixj_001b_png", 120, 60, [120, 60, 30, 255]),
-      wordFrame("uixj_001a_png", 96, 40, KIND.careerFighter, "TITLE"),
+      knobFrame("uidl_019_png", 32, KIND.modeOpen),
+      knobFrame("uidl_021_png", 32, KIND.modeBusy),
+      kitFrame("uidl_026_png", 56, 24, KIND.badgeNew, "NEW"),
+      kitFrame("uidl_027_png", 56, 24, KIND.badgeHot, "HOT"),
+      knobFrame("uidl_024_png", 40, KIND.careerFighter),
+      knobFrame("uidl_025_png", 40, KIND.careerArcher),
+      kitFrame("login_btn_png", 200, 64, KIND.button, "LOGIN"),
+      kitFrame("uidl_005b_png", 96, 56, KIND.panel, "BACK"),
+      kitFrame("back_png", 96, 64, KIND.panel, "BACK"),
+      knobFrame("uidl_031_png", 48, KIND.careerFighter),
+      knobFrame("uidl_032_png", 48, KIND.careerArcher),
+      kitFrame("com_btn_5_png", 110, 60, KIND.button),
+      kitFrame("uixj_001b_png", 120, 60, [120, 60, 30, 255]),
+      kitFrame("uixj_001a_png", 96, 40, KIND.careerFighter, "TITLE"),
       columnFrame("uixj_001c_png", 44, 220, GOLD, "FIGHTER"),
       columnFrame("uixj_001f_png", 44, 200, WHITE, "BRAVE"),
-      boxFrame("uixj_006d_png", 120, 60, [60, 40, 100, 255]),
-      wordFrame("uixj_006_png", 96, 40, KIND.careerArcher, "TITLE"),
+      kitFrame("uixj_006d_png", 120, 60, [60, 40, 100, 255]),
+      kitFrame("uixj_006_png", 96, 40, KIND.careerArcher, "TITLE"),
       columnFrame("uixj_006a_png", 44, 220, GOLD, "ARCHER"),
       columnFrame("uixj_006b_png", 44, 200, WHITE, "SWIFT"),
-      wordFrame("server_tab_png", 200, 70, KIND.panel, ""),
-      wordFrame("server_tab_sel_png", 200, 70, KIND.button, ""),
-      wordFrame("area_item_png", 180, 56, KIND.panel, ""),
-      wordFrame("area_item_sel_png", 180, 56, KIND.modeOpen, ""),
-      wordFrame("notice_png", 72, 72, KIND.notice, "NEWS", 4),
-      wordFrame("close_png", 52, 52, KIND.badgeNew, "X", 6),
-      wordFrame("dice_png", 60, 56, KIND.icon, "RND", 4),
+      kitFrame("server_tab_png", 200, 70, KIND.panel, ""),
+      kitFrame("server_tab_sel_png", 200, 70, KIND.button, ""),
+      kitFrame("area_item_png", 180, 56, KIND.panel, ""),
+      kitFrame("area_item_sel_png", 180, 56, KIND.modeOpen, ""),
+      kitFrame("notice_png", 72, 72, KIND.notice, "NEWS"),
+      kitFrame("close_png", 52, 52, KIND.badgeNew, "X"),
+      kitFrame("dice_png", 60, 56, KIND.icon, "RND"),
       ringFrame("select_ring_png", 140, GOLD),
-      boxFrame("bar_fill_png", 24, 22, [90, 210, 120, 255]),
-      boxFrame("panel_png", 40, 40, DARK),
-      boxFrame("notice_title_png", 60, 52, [150, 70, 50, 255]),
+      kitFrame("bar_fill_png", 24, 22, [90, 210, 120, 255]),
+      kitFrame("panel_png", 40, 40, DARK),
+      kitFrame("notice_title_png", 60, 52, [150, 70, 50, 255]),
     ],
     512,
   );
@@ -294,7 +261,7 @@ export function generateLoginArt(): ArtFile[] {
   add("resource/game/login/login_json.png", login.png);
   add("resource/game/login/login_json.json", login.json);
   add("resource/game/login/texture/uidl_014.jpg", picture(720, 1280, [40, 30, 70, 255], "HEROES"));
-  add("resource/game/login/texture/uixj_010.png", labelled(560, 60, [90, 60, 30, 255], ""));
+  add("resource/game/login/texture/uixj_010.png", kitPng(560, 60, [90, 60, 30, 255], ""));
   add("resource/game/login/texture/uizspzwq_001.png", picture(600, 200, [110, 80, 30, 255], "REWARDS"));
   add("resource/game/login/texture/1.png", picture(300, 500, KIND.careerFighter, "FIGHTER"));
   add("resource/game/login/texture/2.png", picture(300, 500, KIND.careerArcher, "ARCHER"));

@@ -1,5 +1,6 @@
 import { ACTIVITY_LOOKS, FUNCTION_LOOKS, ICON_QUALITY, iconFrame, iconPng } from "./art/ui/icons";
-import { type ArtFile, boxFrame, clip, discFrame, image, KIND, labelled, type Rgba, sheet } from "./gen-art";
+import { kitFrame, kitPng, knobFrame } from "./art/ui/kit";
+import { type ArtFile, clip, image, KIND, type Rgba, sheet } from "./gen-art";
 
 const BUBBLE: Rgba = [32, 28, 44, 230];
 const GOLD: Rgba = [240, 200, 60, 255];
@@ -20,10 +21,10 @@ export function questArt(): ArtFile[] {
     image(w, h, (cv) => cv.box(0, 0, w, h, c, 2, edge));
   const ui = "resource/game/mainUI/texture/";
   add(`${ui}guide_bubble.png`, solid(120, 80, BUBBLE));
-  add(`${ui}guide_portrait.png`, labelled(100, 130, BLUE, "GUIDE"));
-  add(`${ui}guide_arrow.png`, labelled(64, 48, GOLD, ">"));
-  add(`${ui}guide_auto.png`, labelled(24, 24, GREEN, "A"));
-  add(`${ui}box_arrow.png`, labelled(30, 16, BUBBLE, ""));
+  add(`${ui}guide_portrait.png`, kitPng(100, 130, BLUE, "GUIDE"));
+  add(`${ui}guide_arrow.png`, kitPng(64, 48, GOLD, ">"));
+  add(`${ui}guide_auto.png`, kitPng(24, 24, GREEN, "A"));
+  add(`${ui}box_arrow.png`, kitPng(30, 16, BUBBLE, ""));
   add("resource/game/common/texture/mainui_ui_box_1.png", solid(120, 80, BUBBLE));
   for (const [name, icons] of [
     ["icon", ICONS_1],
@@ -31,7 +32,7 @@ export function questArt(): ArtFile[] {
   ] as const) {
     const s = sheet(`${name}_json`, [
       ...icons.map((i) => iconFrame(`act_${i}_png`, ACTIVITY_LOOKS[i]!, 80, ICON_QUALITY.activity)),
-      discFrame("com_red_point_png", 18, RED),
+      knobFrame("com_red_point_png", 18, RED),
     ]);
     add(`resource/game/${name}/${name}_json.png`, s.png);
     add(`resource/game/${name}/${name}_json.json`, s.json);
@@ -44,25 +45,25 @@ export function questArt(): ArtFile[] {
     ["boss", "BOSS"],
     ["uiqp-090", "HER"],
   ] as const)
-    add(`${st}${file}.png`, labelled(200, 300, BLUE, label));
+    add(`${st}${file}.png`, kitPng(200, 300, BLUE, label));
   add(`${st}uizy_007.png`, solid(720, 194, BUBBLE));
   add(`${st}talk_bg.png`, solid(120, 80, BUBBLE));
-  add(`${st}talk_tail.png`, labelled(40, 24, BUBBLE, ""));
-  add(`${st}talk_next.png`, labelled(30, 24, GOLD, "v"));
+  add(`${st}talk_tail.png`, kitPng(40, 24, BUBBLE, ""));
+  add(`${st}talk_next.png`, kitPng(30, 24, GOLD, "v"));
   const story = sheet(
     "story_json",
     [
-      boxFrame("uixszy_0010_png", 300, 420, [150, 90, 60, 255], "LADY"),
-      boxFrame("uixszy_011_png", 300, 420, [150, 90, 60, 255], "LADY"),
-      boxFrame("uixszy_005_png", 300, 420, [150, 90, 60, 255], "LADY"),
-      boxFrame("uiqp-08_png", 300, 420, BLUE, "HERO"),
+      kitFrame("uixszy_0010_png", 300, 420, [150, 90, 60, 255], "LADY"),
+      kitFrame("uixszy_011_png", 300, 420, [150, 90, 60, 255], "LADY"),
+      kitFrame("uixszy_005_png", 300, 420, [150, 90, 60, 255], "LADY"),
+      kitFrame("uiqp-08_png", 300, 420, BLUE, "HERO"),
     ],
     1240,
   );
   add("resource/game/story/story_json.png", story.png);
   add("resource/game/story/story_json.json", story.json);
-  add("resource/game/marriage2/texture/man.png", labelled(200, 300, BLUE, "MAN"));
-  add("resource/game/marriage2/texture/woman.png", labelled(200, 300, RED, "WOMAN"));
+  add("resource/game/marriage2/texture/man.png", kitPng(200, 300, BLUE, "MAN"));
+  add("resource/game/marriage2/texture/woman.png", kitPng(200, 300, RED, "WOMAN"));
   const fo = "resource/game/functionopen/";
   for (const [id, look] of Object.entries(FUNCTION_LOOKS))
     add(`${fo}icon/func_${id}.png`, iconPng(look, 100, ICON_QUALITY.function));
@@ -72,11 +73,11 @@ export function questArt(): ArtFile[] {
   add("resource/game/task/texture/uixrw_018.png", solid(120, 120, BUBBLE));
   add("resource/game/task/texture/uixrw_001.png", solid(120, 120, BUBBLE));
   add("resource/game/task/texture/bar.png", solid(60, 40, [58, 50, 72, 255]));
-  add("resource/game/task/texture/arrow.png", labelled(24, 24, GOLD, "^"));
-  add("resource/game/task/texture/close.png", labelled(48, 48, RED, "X"));
-  add("resource/game/task/texture/go.png", labelled(110, 56, GREEN, "GO"));
-  add("resource/game/task/texture/hunt.png", labelled(80, 80, KIND.icon, "HUNT"));
-  const stars = sheet("task_json", [discFrame("uixrw_016_png", 24, GOLD)]);
+  add("resource/game/task/texture/arrow.png", kitPng(24, 24, GOLD, "^"));
+  add("resource/game/task/texture/close.png", kitPng(48, 48, RED, "X"));
+  add("resource/game/task/texture/go.png", kitPng(110, 56, GREEN, "GO"));
+  add("resource/game/task/texture/hunt.png", kitPng(80, 80, KIND.icon, "HUNT"));
+  const stars = sheet("task_json", [knobFrame("uixrw_016_png", 24, GOLD)]);
   add("resource/game/task/task_json.png", stars.png);
   add("resource/game/task/task_json.json", stars.json);
   const un = "resource/game/unlock/texture/";
@@ -86,7 +87,7 @@ export function questArt(): ArtFile[] {
     ["uijs_021", "PARTNER"],
     ["uijs_019", "WEAPON"],
   ] as const)
-    add(`${un}${file}.png`, labelled(200, 50, BLUE, label));
+    add(`${un}${file}.png`, kitPng(200, 50, BLUE, label));
   add(
     `${un}uijs_002.png`,
     image(320, 320, (cv) => cv.box(0, 0, 320, 320, [0, 0, 0, 0], 6, GOLD)),
@@ -95,7 +96,7 @@ export function questArt(): ArtFile[] {
     `${un}circle.png`,
     image(300, 300, (cv) => cv.disc(150, 150, 148, [40, 60, 110, 255])),
   );
-  add(`${un}got.png`, labelled(70, 54, GREEN, "GOT"));
+  add(`${un}got.png`, kitPng(70, 54, GREEN, "GOT"));
   for (const [name, colour] of [
     ["ui_completionoftask", GREEN],
     ["ui_awaken_buttonglow", GOLD],

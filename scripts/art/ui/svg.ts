@@ -279,3 +279,79 @@ export function iconDisc(s: Svg, name: string, size: number, plate: Rgba, ink: R
   const g = size * 0.6;
   glyph(s, name, (size - g) / 2, (size - g) / 2, g, glyphFill(s, ink));
 }
+
+// ---- Vector letters: for the few pictures that must carry a word or number (titles, digits). ----
+
+/**
+ * Stroke letters on a 4 x 6 grid: each letter is polylines of "x,y" points ("|" between strokes),
+ * drawn as thick round-capped strokes, so no font file is needed.
+ */
+const STROKES: Readonly<Record<string, string>> = {
+  "0": "0,0 4,0 4,6 0,6 0,0",
+  "1": "1,1 2,0 2,6|1,6 3,6",
+  "2": "0,0 4,0 4,3 0,3 0,6 4,6",
+  "3": "0,0 4,0 4,6 0,6|1,3 4,3",
+  "4": "0,0 0,3 4,3|4,0 4,6",
+  "5": "4,0 0,0 0,3 4,3 4,6 0,6",
+  "6": "4,0 0,0 0,6 4,6 4,3 0,3",
+  "7": "0,0 4,0 2,6",
+  "8": "0,0 4,0 4,6 0,6 0,0|0,3 4,3",
+  "9": "4,3 0,3 0,0 4,0 4,6 0,6",
+  "%": "0,6 4,0|0,0 1,0 1,1 0,1 0,0|3,5 4,5 4,6 3,6 3,5",
+  "+": "2,1 2,5|0,3 4,3",
+  A: "0,6 0,2 2,0 4,2 4,6|0,4 4,4",
+  B: "0,0 3,0 4,1 4,2 3,3 0,3|3,3 4,4 4,5 3,6 0,6 0,0",
+  C: "4,0 0,0 0,6 4,6",
+  D: "0,0 3,0 4,1.5 4,4.5 3,6 0,6 0,0",
+  E: "4,0 0,0 0,6 4,6|0,3 3,3",
+  F: "4,0 0,0 0,6|0,3 3,3",
+  G: "4,0 0,0 0,6 4,6 4,3 2,3",
+  H: "0,0 0,6|4,0 4,6|0,3 4,3",
+  I: "1,0 3,0|2,0 2,6|1,6 3,6",
+  J: "4,0 4,6 0,6 0,4",
+  K: "0,0 0,6|4,0 0,3.5|1.5,2.5 4,6",
+  L: "0,0 0,6 4,6",
+  M: "0,6 0,0 2,3 4,0 4,6",
+  N: "0,6 0,0 4,6 4,0",
+  O: "0,0 4,0 4,6 0,6 0,0",
+  P: "0,6 0,0 4,0 4,3 0,3",
+  Q: "0,0 4,0 4,6 0,6 0,0|2.5,4 4.5,7",
+  R: "0,6 0,0 4,0 4,3 0,3|2,3 4,6",
+  S: "4,0 0,0 0,3 4,3 4,6 0,6",
+  T: "0,0 4,0|2,0 2,6",
+  U: "0,0 0,6 4,6 4,0",
+  V: "0,0 2,6 4,0",
+  W: "0,0 1,6 2,3 3,6 4,0",
+  X: "0,0 4,6|4,0 0,6",
+  Y: "0,0 2,3 4,0|2,3 2,6",
+  Z: "0,0 4,0 0,6 4,6",
+};
+
+/** Width of a text in vector letters of a height (letters 4/6 of the height wide, a gap between). */
+export function vectorTextWidth(text: string, h: number): number {
+  const unit = h / 6;
+  return text.length > 0 ? text.length * 6 * unit - 2 * unit : 0;
+}
+
+/** A line of vector letters, its top-left at x, y: a dark outline under a filled stroke. */
+export function vectorText(s: Svg, text: string, x: number, y: number, h: number, fill: string, weight = 0.2): void {
+  const unit = h / 6;
+  const paths: string[] = [];
+  [...text.toUpperCase()].forEach((ch, i) => {
+    const strokes = STROKES[ch];
+    if (!strokes) return;
+    const ox = x + i * 6 * unit;
+    for (const line of strokes.split("|")) {
+      const pts = line.split(" ").map((p) => {
+        const [px, py] = p.split(",").map(Number);
+        return `${(ox + px! * unit).toFixed(1)},${(y + py! * unit).toFixed(1)}`;
+      });
+      paths.push(`M${pts.join("L")}`);
+    }
+  });
+  const d = paths.join("");
+  const w = h * weight;
+  const cap = 'fill="none" stroke-linecap="round" stroke-linejoin="round"';
+  s.add(`<path d="${d}" ${cap} stroke="rgb(16,10,6)" stroke-width="${(w + Math.max(2, h * 0.09)).toFixed(1)}"/>`);
+  s.add(`<path d="${d}" ${cap} stroke="${fill}" stroke-width="${w.toFixed(1)}"/>`);
+}
