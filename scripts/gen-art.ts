@@ -1,5 +1,6 @@
 import { PNG } from "pngjs";
 import { kitFrame, kitPng, knobFrame, knobPng } from "./art/ui/kit";
+import { backdropPng, LOGIN_SKY, titlePng } from "./art/ui/scenes";
 import { coinFrames } from "./gen-exp-art";
 import { kitArt, kitCommonFrames } from "./gen-kit-art";
 import { settingCommonFrames } from "./gen-setting-art";
@@ -323,11 +324,11 @@ export function generateArt(): ArtFile[] {
     out.push({ path, bytes: typeof bytes === "string" ? new TextEncoder().encode(bytes) : bytes });
 
   add("resource/game/login/texture/ac_winbg.png", kitPng(560, 640, KIND.panel, ""));
-  add("resource/game/login/texture/uidl_002.png", kitPng(400, 140, KIND.logo, "RPG"));
-  add("resource/game/login/texture/ov_zonu_en.png", kitPng(400, 140, KIND.logo, "RPG EN"));
+  add("resource/game/login/texture/uidl_002.png", titlePng(400, 140, "LEGENDS", "OF THE PLAINS"));
+  add("resource/game/login/texture/ov_zonu_en.png", titlePng(400, 140, "LEGENDS", "OF THE PLAINS"));
   add("resource/game/login/texture/uidl_029.png", kitPng(600, 500, PARCHMENT, ""));
   add("resource/game/login/texture/uidl_043.png", kitPng(600, 6, OUTLINE, ""));
-  add("resource/game/login/texture/login_bg.png", kitPng(720, 1280, KIND.background, ""));
+  add("resource/game/login/texture/login_bg.png", backdropPng(720, 1280, LOGIN_SKY));
 
   const common = sheet("common_json", [
     kitFrame("btn_normal_png", 160, 56, KIND.button, "OK"),

@@ -1,4 +1,5 @@
 import { kitFrame, kitPng, knobFrame } from "./art/ui/kit";
+import { type Backdrop, backdropPng, LOGIN_SKY } from "./art/ui/scenes";
 import { glyphFill, shade, svgFrame, vectorText } from "./art/ui/svg";
 import { type ArtFile, clickWav, clip, type Frame, image, KIND, type Rgba, sheet, WHITE } from "./gen-art";
 
@@ -78,6 +79,36 @@ function loginSheet(): { png: Uint8Array; json: string } {
     ],
     512,
   );
+}
+
+/** The role-creation screen's warm dusk. */
+const CREATE_SKY: Backdrop = {
+  ...LOGIN_SKY,
+  sky: [
+    [40, 30, 70, 255],
+    [170, 96, 80, 255],
+  ],
+  hills: [86, 62, 98, 255],
+  glow: [255, 200, 130, 255],
+  seed: 11,
+};
+
+/** The loading screens: one sky a picture, from dawn to night. */
+function loadingSky(n: number): Backdrop {
+  const t = (n % 6) / 5;
+  const mix = (a: Rgba, b: Rgba): Rgba => [
+    a[0] + (b[0] - a[0]) * t,
+    a[1] + (b[1] - a[1]) * t,
+    a[2] + (b[2] - a[2]) * t,
+    255,
+  ];
+  return {
+    sky: [mix([70, 120, 190, 255], [20, 24, 60, 255]), mix([250, 190, 140, 255], [70, 60, 120, 255])],
+    hills: mix([90, 120, 150, 255], [40, 40, 80, 255]),
+    ground: mix([60, 120, 60, 255], [24, 50, 40, 255]),
+    glow: [255, 236, 180, 255],
+    seed: 100 + n,
+  };
 }
 
 /** A still picture with a centred word. */
@@ -260,20 +291,14 @@ export function generateLoginArt(): ArtFile[] {
   const login = loginSheet();
   add("resource/game/login/login_json.png", login.png);
   add("resource/game/login/login_json.json", login.json);
-  add("resource/game/login/texture/uidl_014.jpg", picture(720, 1280, [40, 30, 70, 255], "HEROES"));
+  add("resource/game/login/texture/uidl_014.jpg", backdropPng(720, 1280, CREATE_SKY));
   add("resource/game/login/texture/uixj_010.png", kitPng(560, 60, [90, 60, 30, 255], ""));
-  add("resource/game/login/texture/uizspzwq_001.png", picture(600, 200, [110, 80, 30, 255], "REWARDS"));
+  add("resource/game/login/texture/uizspzwq_001.png", kitPng(600, 200, [110, 80, 30, 255]));
   add("resource/game/login/texture/1.png", picture(300, 500, KIND.careerFighter, "FIGHTER"));
   add("resource/game/login/texture/2.png", picture(300, 500, KIND.careerArcher, "ARCHER"));
-  add(
-    "resource/game/scene/dragonBones/denglu/denglu_bg_en_small.jpg",
-    picture(720, 1280, [30, 100, 100, 255], "LOGIN"),
-  );
+  add("resource/game/scene/dragonBones/denglu/denglu_bg_en_small.jpg", backdropPng(720, 1280, LOGIN_SKY));
   for (const n of [0, 4, 5, 6, 7, 8, 9, 10, 11, 12]) {
-    add(
-      `resource/game/login/texture/load_bg${n}.jpg`,
-      picture(720, 1280, [20 + n * 8, 40, 80 - n * 3, 255], `WORLD ${n}`),
-    );
+    add(`resource/game/login/texture/load_bg${n}.jpg`, backdropPng(720, 1280, loadingSky(n)));
   }
   for (const [file, colour, word] of [
     ["1001", KIND.careerFighter, "F"],
