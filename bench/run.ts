@@ -1,35 +1,28 @@
-// Runs the benchmarks (the codec in Node, the rest in headless Chromium) and prints their figures. Goals are printed, not enforced.
+// Runs the benchmarks (the codec in Node and in headless Chromium, the rest in Node or in Chromium)
+// three times (BENCH_RUNS) and prints their figures run by run, then every goal with the lowest,
+// median and highest figure of the runs. Goals are printed, not enforced.
+import type { Browser } from "playwright-core";
 import { findChromiumPath, launchChromium, servePages } from "../tests/browser/harness";
-import { runCodecBench } from "./codec/codecBench";
+import { runBrowserCodecBench, runNodeCodecBench } from "./codec/runBrowserCodecBench";
+import { goal, printGoals, verdict } from "./goals";
 import { runGoodsBench } from "./goods/goodsBench";
 import { runPathBench } from "./path/pathBench";
-import type { BenchReport, Figures } from "./render/benchReport";
+import type { BenchReport, Figures, LoopFigures } from "./render/benchReport";
 import { runSceneBench } from "./scene/runSceneBench";
 import { runStoreBench } from "./store/storeBench";
 import { runRichTextBench } from "./text/richTextBench";
 import { runWorldBench } from "./world/runWorldBench";
 
-const RATIO_GOAL = 1.3;
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 3);
+/** Our Canvas 2D tree against the equal-work bare loop, script and flushed, by case. */
+const RENDER_GOALS: Array<[prefix: string, goal: number]> = [
+  ["roles: 200 ", 1.3],
+  ["roles: 2000", 1.15],
+  ["flat:", 1.3],
+];
 
-async function main(): Promise<number> {
-  // The codec runs in Node, before the browser benchmarks.
-  // BENCH_ONLY=render runs the browser benchmark alone.
-  if (process.env.BENCH_ONLY !== "render" && process.env.BENCH_ONLY !== "world") {
-    runCodecBench();
-    runRichTextBench();
-    runPathBench();
-    runGoodsBench();
-    await runStoreBench();
-  }
-  const chromiumPath = await findChromiumPath();
-  // BENCH_ONLY=world runs the world benchmark alone.
-  if (chromiumPath && process.env.BENCH_ONLY === "world") return runWorldBench(chromiumPath);
-  if (!chromiumPath) {
-    console.log("bench: no Chromium found (set CHROMIUM_PATH or install the Debian package 'chromium'); nothing run");
-    return 0;
-  }
+async function runRenderBench(browser: Browser): Promise<number> {
   const { url, server } = await servePages("bench/render/", ["pixi.js"]);
-  const browser = await launchChromium(chromiumPath, { webgl: true });
   try {
     // BENCH_FRAMES shortens the render run (a smoke check); the figures want the full 300 frames.
     const frames = process.env.BENCH_FRAMES ? `&frames=${Number(process.env.BENCH_FRAMES)}` : "";
@@ -41,9 +34,7 @@ async function main(): Promise<number> {
         await page.waitForFunction(
           () => (window as unknown as { __bench?: BenchReport }).__bench?.done === true,
           null,
-          {
-            timeout: 900000,
-          },
+          { timeout: 900000 },
         );
         return await page.evaluate(() => (window as unknown as { __bench: BenchReport }).__bench);
       } finally {
@@ -61,45 +52,91 @@ async function main(): Promise<number> {
       return 1;
     }
     const fmt = (f: Figures) => `${f.medianMs.toFixed(2)} / ${f.meanMs.toFixed(2)} ms`;
+    const ratio = (a: LoopFigures, b: LoopFigures, k: "script" | "flushed") => a[k].meanMs / b[k].meanMs;
     console.log(
-      `render: script time per frame (median / mean), alone and with the canvas flushed${r.webgl ? "" : "; no WebGL on this page, its loops left out"}`,
+      `render: time per frame (median / mean), script alone and with the canvas flushed; ratios of means to the bare loop` +
+        ` that strokes and fills every label each frame, and to the equal-work one that blits labels drawn once` +
+        `${r.webgl ? "" : "; no WebGL on this page, its loops left out"}`,
     );
     for (const c of r.cases) {
       console.log(`  ${c.name}`);
       const bare = c.loops.find((l) => l.name === "bare canvas loop")!;
+      const equal = c.loops.find((l) => l.name === "bare, labels blitted")!;
       for (const l of c.loops) {
-        const ratio = (l.script.meanMs / bare.script.meanMs).toFixed(2);
-        const ratioFlushed = (l.flushed.meanMs / bare.flushed.meanMs).toFixed(2);
         const calls = l.drawCalls !== undefined ? `, ${l.drawCalls} draw calls` : "";
         console.log(
-          `    ${l.name.padEnd(18)} script ${fmt(l.script)} (${ratio}x bare), flushed ${fmt(l.flushed)} (${ratioFlushed}x bare)${calls}`,
+          `    ${l.name.padEnd(20)} script ${fmt(l.script)} (${ratio(l, bare, "script").toFixed(2)}x bare, ` +
+            `${ratio(l, equal, "script").toFixed(2)}x equal), flushed ${fmt(l.flushed)} ` +
+            `(${ratio(l, bare, "flushed").toFixed(2)}x bare, ${ratio(l, equal, "flushed").toFixed(2)}x equal)${calls}`,
         );
       }
       const ours = c.loops.find((l) => l.name === "ours, Canvas 2D")!;
-      const goal = c.name.startsWith("roles: 200 ") ? 1.3 : c.name.startsWith("roles: 2000") ? 1.15 : RATIO_GOAL;
-      const ratio = ours.script.meanMs / bare.script.meanMs;
-      console.log(
-        `    goal ours (Canvas 2D) within ${goal}x of bare: ${ratio <= goal ? "met" : "NOT met"} (${ratio.toFixed(2)}x)`,
-      );
+      const limit = RENDER_GOALS.find(([prefix]) => c.name.startsWith(prefix))?.[1] ?? 1.3;
+      const short = c.name.split(" (")[0]!.split(",")[0]!;
+      for (const k of ["script", "flushed"] as const) {
+        const x = ratio(ours, equal, k);
+        const met = goal(`render ${short}: ours (Canvas 2D) / equal-work bare, ${k}`, x, "at most", limit);
+        console.log(
+          `    goal ours (Canvas 2D) within ${limit}x of the equal-work bare loop, ${k}: ${verdict(met)} (${x.toFixed(2)}x)`,
+        );
+      }
       const gl = c.loops.find((l) => l.name === "ours, WebGL");
       const pixiGl = c.loops.find((l) => l.name === "pixi.js WebGL");
       if (gl && pixiGl) {
-        const vs = gl.flushed.meanMs / pixiGl.flushed.meanMs;
+        const vs = ratio(gl, pixiGl, "flushed");
+        const met = goal(`render ${short}: ours (WebGL) / pixi.js WebGL, flushed`, vs, "at most", 1);
         console.log(
-          `    goal ours (WebGL) at least as fast as pixi.js WebGL, flushed: ${vs <= 1 ? "met" : "NOT met"} (${vs.toFixed(2)}x)`,
+          `    goal ours (WebGL) at least as fast as pixi.js WebGL, flushed: ${verdict(met)} (${vs.toFixed(2)}x)`,
         );
       }
     }
+    return 0;
   } finally {
-    await browser.close();
     await server.close();
   }
-  // The scene benchmark builds its own content set; BENCH_ONLY=render leaves it out.
-  if (process.env.BENCH_ONLY === "render") return 0;
-  const scene = await runSceneBench(chromiumPath);
-  // The same scene on the real client page against the local world.
-  const world = await runWorldBench(chromiumPath);
-  return scene || world;
+}
+
+async function runOnce(chromiumPath: string | null): Promise<number> {
+  const only = process.env.BENCH_ONLY;
+  // BENCH_ONLY=render (or world, or codec) runs that benchmark alone.
+  if (!only || only === "codec") runNodeCodecBench();
+  if (!only) {
+    runRichTextBench();
+    runPathBench();
+    runGoodsBench();
+    await runStoreBench();
+  }
+  if (!chromiumPath) {
+    console.log(
+      "bench: no Chromium found (set CHROMIUM_PATH or install the Debian package 'chromium'); browser benchmarks not run",
+    );
+    return 0;
+  }
+  let code = 0;
+  if (!only || only === "render" || only === "codec") {
+    const browser = await launchChromium(chromiumPath, { webgl: true });
+    try {
+      if (only !== "codec") code ||= await runRenderBench(browser);
+      if (only !== "render") code ||= await runBrowserCodecBench(browser);
+    } finally {
+      await browser.close();
+    }
+  }
+  // The scene benchmark builds its own content set; the world one runs the real client page on the local world.
+  if (!only) code ||= await runSceneBench(chromiumPath);
+  if (!only || only === "world") code ||= await runWorldBench(chromiumPath);
+  return code;
+}
+
+async function main(): Promise<number> {
+  const chromiumPath = await findChromiumPath();
+  let code = 0;
+  for (let run = 1; run <= RUNS; run++) {
+    console.log(`---- run ${run} of ${RUNS}`);
+    code ||= await runOnce(chromiumPath);
+  }
+  printGoals();
+  return code;
 }
 
 main().then(

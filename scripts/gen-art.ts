@@ -1,4 +1,5 @@
 import { PNG } from "pngjs";
+import { glyphPage } from "./art/field/numberFont";
 import { kitFrame, kitPng, knobFrame, knobPng } from "./art/ui/kit";
 import { backdropPng, LOGIN_SKY, titlePng } from "./art/ui/scenes";
 import { coinFrames } from "./gen-exp-art";
@@ -55,6 +56,14 @@ class Canvas {
     this.fill(x + line, y + line, w - 2 * line, h - 2 * line, c);
   }
 
+  /** An outline only, the inside left transparent. */
+  public frame(x: number, y: number, w: number, h: number, c: Rgba, line: number): void {
+    this.fill(x, y, w, line, c);
+    this.fill(x, y + h - line, w, line, c);
+    this.fill(x, y + line, line, h - 2 * line, c);
+    this.fill(x + w - line, y + line, line, h - 2 * line, c);
+  }
+
   /** A filled circle with an outline. */
   public disc(cx: number, cy: number, r: number, c: Rgba, line = 2): void {
     for (let j = -r; j <= r; j++) {
@@ -63,6 +72,26 @@ class Canvas {
         if (d <= r) this.pixel(cx + i, cy + j, d > r - line ? OUTLINE : c);
       }
     }
+  }
+
+  /** A thick straight line from one point to another, drawn as round dabs. */
+  public line(x0: number, y0: number, x1: number, y1: number, c: Rgba, width: number): void {
+    const steps = Math.max(1, Math.ceil(Math.hypot(x1 - x0, y1 - y0)));
+    const r = width / 2;
+    for (let k = 0; k <= steps; k++) {
+      const cx = x0 + ((x1 - x0) * k) / steps;
+      const cy = y0 + ((y1 - y0) * k) / steps;
+      for (let j = Math.floor(cy - r); j <= Math.ceil(cy + r); j++)
+        for (let i = Math.floor(cx - r); i <= Math.ceil(cx + r); i++)
+          if ((i + 0.5 - cx) ** 2 + (j + 0.5 - cy) ** 2 <= r * r) this.pixel(i, j, c);
+    }
+  }
+
+  /** A check mark in the square at (x, y) of the given size: a short stroke down, a long one up. */
+  public tick(x: number, y: number, size: number, c: Rgba): void {
+    const w = Math.max(2, Math.round(size / 7));
+    this.line(x + size * 0.18, y + size * 0.52, x + size * 0.42, y + size * 0.76, c, w);
+    this.line(x + size * 0.42, y + size * 0.76, x + size * 0.84, y + size * 0.26, c, w);
   }
 
   /** Text in the 3x5 block font, `scale` pixels per dot. */
@@ -230,21 +259,18 @@ function bitmapFont(name: string): { png: Uint8Array; fnt: string } {
   const scale = 4;
   const cw = 3 * scale + 4;
   const ch = 5 * scale + 4;
-  const c = new Canvas(cw * chars.length, ch);
   const lines = [
     `info face="${name}" size=${ch} bold=0 italic=0 charset="" unicode=1 stretchH=100 smooth=0 aa=1 padding=0,0,0,0 spacing=1,1`,
-    `common lineHeight=${ch} base=${ch - 2} scaleW=${c.width} scaleH=${c.height} pages=1 packed=0`,
+    `common lineHeight=${ch} base=${ch - 2} scaleW=${cw * chars.length} scaleH=${ch} pages=1 packed=0`,
     `page id=0 file="${name}.png"`,
     `chars count=${chars.length}`,
   ];
   [...chars].forEach((glyph, i) => {
-    c.fill(i * cw, 0, cw, ch, [0, 0, 0, 0]);
-    c.text(i * cw + 2, 2, glyph, scale, KIND.logo);
     lines.push(
       `char id=${glyph.charCodeAt(0)} x=${i * cw} y=0 width=${cw} height=${ch} xoffset=0 yoffset=0 xadvance=${cw} page=0 chnl=15`,
     );
   });
-  return { png: c.png(), fnt: `${lines.join("\n")}\n` };
+  return { png: glyphPage(chars, 2.8, [240, 200, 60], { w: cw, h: ch }), fnt: `${lines.join("\n")}\n` };
 }
 
 /** A short 16-bit mono WAV: a 880 Hz tone of 120 ms with a fade out. */

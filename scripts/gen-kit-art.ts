@@ -1,4 +1,4 @@
-import { kitFrame, kitPng, knobFrame } from "./art/ui/kit";
+import { kitFrame, kitPng, knobFrame, selectFrame, signFrame } from "./art/ui/kit";
 import { type ArtFile, type Frame, image, type Rgba, sheet } from "./gen-art";
 
 /** Quality colours 0..6 (white, green, blue, purple, orange, red, pink). */
@@ -41,17 +41,15 @@ export function kitCommonFrames(): Frame[] {
     kitFrame("com_lock_png", 24, 28, [120, 120, 120, 255], "L"),
     kitFrame("com_get_icon_png", 60, 24, [60, 200, 120, 255], "GET"),
     kitFrame("com_add_png", 40, 40, [60, 200, 120, 255], "+"),
-    // The quantity slider's track, fill, thumb and value plate.
+    // The quantity slider's minus and plus buttons, track, fill, thumb and value plate.
+    signFrame("btn_minus_png", 56, [224, 137, 30, 255], "-"),
+    signFrame("btn_plus_png", 56, [224, 137, 30, 255], "+"),
     kitFrame("slider_track_png", 40, 14, DARK),
     kitFrame("slider_bar_png", 40, 10, [60, 200, 120, 255]),
     knobFrame("slider_thumb_png", 30, GOLD),
     kitFrame("num_bg_png", 48, 26, DARK),
-    {
-      name: "com_select_png",
-      w: 32,
-      h: 32,
-      draw: (cv, x, y) => cv.box(x, y, 32, 32, GOLD, 3, GOLD),
-    },
+    // A frame only: the goods under a selection stay visible.
+    selectFrame("com_select_png", 32, GOLD),
   );
   return frames;
 }

@@ -1,3 +1,4 @@
+import { roleCreationFigures } from "./art/figures/roleCreation";
 import { kitFrame, kitPng, knobFrame } from "./art/ui/kit";
 import { type Backdrop, backdropPng, LOGIN_SKY } from "./art/ui/scenes";
 import { glyphFill, shade, svgFrame, vectorText } from "./art/ui/svg";
@@ -261,23 +262,6 @@ function skeletalModel(name: string, colour: Rgba, mascot: boolean): ArtFile[] {
   ];
 }
 
-/** Role and weapon clips of the models in windows (idle facing down), under their scene folders. */
-function modelClips(): ArtFile[] {
-  const out: ArtFile[] = [];
-  const add = (base: string, name: string, colour: Rgba, size: number) => {
-    const c = clip(name, 8, size, colour);
-    out.push({ path: `${base}.json`, bytes: new TextEncoder().encode(c.json) });
-    out.push({ path: `${base}.png`, bytes: c.png });
-  };
-  for (const action of ["idle_2_0", "idle2_2_0"]) {
-    add(`resource/game/scene/sceneobj/101101/10110100_${action}`, `10110100_${action}`, KIND.careerFighter, 120);
-    add(`resource/game/scene/sceneobj/201101/201101_${action}`, `201101_${action}`, KIND.careerArcher, 120);
-    add(`resource/game/scene/weapon/101201/101201_${action}`, `101201_${action}`, KIND.button, 80);
-    add(`resource/game/scene/weapon/201201/201201_${action}`, `201201_${action}`, KIND.icon, 80);
-  }
-  return out;
-}
-
 /**
  * Placeholder art of the login windows: the "login_json" sheet, the role and loading
  * backgrounds, career figures and heads, the loading effects, the voices and tap sound, the
@@ -294,8 +278,6 @@ export function generateLoginArt(): ArtFile[] {
   add("resource/game/login/texture/uidl_014.jpg", backdropPng(720, 1280, CREATE_SKY));
   add("resource/game/login/texture/uixj_010.png", kitPng(560, 60, [90, 60, 30, 255], ""));
   add("resource/game/login/texture/uizspzwq_001.png", kitPng(600, 200, [110, 80, 30, 255]));
-  add("resource/game/login/texture/1.png", picture(300, 500, KIND.careerFighter, "FIGHTER"));
-  add("resource/game/login/texture/2.png", picture(300, 500, KIND.careerArcher, "ARCHER"));
   add("resource/game/scene/dragonBones/denglu/denglu_bg_en_small.jpg", backdropPng(720, 1280, LOGIN_SKY));
   for (const n of [0, 4, 5, 6, 7, 8, 9, 10, 11, 12]) {
     add(`resource/game/login/texture/load_bg${n}.jpg`, backdropPng(720, 1280, loadingSky(n)));
@@ -322,8 +304,6 @@ export function generateLoginArt(): ArtFile[] {
   add("resource/sound/novice_voice/qs_cj.mp3", wav);
   add("resource/sound/novice_voice/gj_cj.mp3", wav);
   out.push(...skeletalModel("eggangle", [250, 240, 200, 255], true));
-  out.push(...skeletalModel("boy_1", KIND.careerFighter, false));
-  out.push(...skeletalModel("girl_2", KIND.careerArcher, false));
-  out.push(...modelClips());
+  out.push(...roleCreationFigures());
   return out;
 }

@@ -1,4 +1,5 @@
-import { ACTIVITY_LOOKS, FUNCTION_LOOKS, ICON_QUALITY, iconFrame, iconPng } from "./art/ui/icons";
+import { readFileSync } from "node:fs";
+import { ACTIVITY_LOOKS, FUNCTION_LOOKS, ICON_QUALITY, INK, iconFrame, iconPng } from "./art/ui/icons";
 import { kitFrame, kitPng, knobFrame } from "./art/ui/kit";
 import { type ArtFile, clip, image, KIND, type Rgba, sheet } from "./gen-art";
 
@@ -8,9 +9,25 @@ const GREEN: Rgba = [60, 190, 90, 255];
 const RED: Rgba = [220, 60, 60, 255];
 const BLUE: Rgba = [70, 110, 200, 255];
 
-/** Activity icon images of the two icon atlases, by icon name. */
-const ICONS_1 = ["610", "4601", "280", "416", "417", "153", "221", "100", "415", "1721", "182"];
-const ICONS_2 = ["157"];
+interface IconRow {
+  icon_type: string;
+  icon_name: string;
+  icon_res?: number;
+  name: string;
+}
+
+/** Activity icon rows by atlas ("icon", or "icon2" for rows with icon_res 2): image, picture and name. */
+function activityIcons(atlas: "icon" | "icon2"): Array<[image: string, type: string, label: string]> {
+  const url = new URL("../content/tables/client/ConfigFunctionIcon.json", import.meta.url);
+  const table = JSON.parse(readFileSync(url, "utf8")) as Record<string, Record<string, IconRow>>;
+  return Object.values(table)
+    .flatMap((rows) => Object.values(rows))
+    .filter((r) => (Number(r.icon_res) === 2 ? "icon2" : "icon") === atlas)
+    .map((r) => [r.icon_name, String(r.icon_type), r.name.toUpperCase()]);
+}
+
+/** An icon row without a picture of its own shows a star. */
+const ACTIVITY_FALLBACK = { glyph: "star-formation", ink: INK.gold };
 
 /** Placeholder art of the guide fingers, story talks, function opening and activity icons. */
 export function questArt(): ArtFile[] {
@@ -26,12 +43,11 @@ export function questArt(): ArtFile[] {
   add(`${ui}guide_auto.png`, kitPng(24, 24, GREEN, "A"));
   add(`${ui}box_arrow.png`, kitPng(30, 16, BUBBLE, ""));
   add("resource/game/common/texture/mainui_ui_box_1.png", solid(120, 80, BUBBLE));
-  for (const [name, icons] of [
-    ["icon", ICONS_1],
-    ["icon2", ICONS_2],
-  ] as const) {
+  for (const name of ["icon", "icon2"] as const) {
     const s = sheet(`${name}_json`, [
-      ...icons.map((i) => iconFrame(`act_${i}_png`, ACTIVITY_LOOKS[i]!, 80, ICON_QUALITY.activity)),
+      ...activityIcons(name).map(([image, type, label]) =>
+        iconFrame(`${image}_png`, ACTIVITY_LOOKS[type] ?? ACTIVITY_FALLBACK, 80, ICON_QUALITY.activity, label),
+      ),
       knobFrame("com_red_point_png", 18, RED),
     ]);
     add(`resource/game/${name}/${name}_json.png`, s.png);

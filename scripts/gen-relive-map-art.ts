@@ -1,4 +1,5 @@
-import { type ArtFile, boxFrame, clip, type Frame, image, labelled, type Rgba, sheet } from "./gen-art";
+import { namedClip } from "./art/field/effects";
+import { type ArtFile, boxFrame, type Frame, image, labelled, type Rgba, sheet } from "./gen-art";
 
 const PANEL: Rgba = [40, 34, 52, 245];
 const GOLD: Rgba = [240, 200, 60, 255];
@@ -9,7 +10,6 @@ const PURPLE: Rgba = [160, 80, 220, 255];
 const ORANGE: Rgba = [240, 150, 40, 255];
 const PINK: Rgba = [240, 100, 180, 255];
 const WHITE: Rgba = [240, 240, 240, 255];
-const GRASS: Rgba = [86, 128, 70, 255];
 
 /** Cities of the world map: scene, name, position on the world picture. */
 export const WORLD_CITIES: ReadonlyArray<readonly [number, string, number, number]> = [
@@ -53,16 +53,7 @@ export function reliveMapArt(): ArtFile[] {
   add("resource/game/map/texture/way_point.png", labelled(12, 12, GOLD, ""));
   add("resource/game/map/texture/end_pos.png", labelled(16, 40, RED, "X"));
   add("resource/game/map/texture/location.png", labelled(40, 50, RED, "V"));
-  // The scene pictures of the dev maps (4608 px square), about a tenth of their size before the window's 1.5.
-  for (const id of [1002, 1003, 1010]) {
-    add(
-      `resource/game/map/area_map_img/${id}.jpg`,
-      image(420, 420, (cv) => {
-        cv.fill(0, 0, 420, 420, GRASS);
-        cv.box(0, 0, 420, 420, GRASS, 3, [50, 80, 40, 255]);
-      }),
-    );
-  }
+  // The scene pictures of the dev maps (area_map_img/<id>.jpg) are painted with their tiles.
   add("resource/game/map/world_map_img/big_bg.jpg", solid(1440, 1800, [60, 90, 120, 255], [40, 60, 90, 255]));
   add(
     "resource/game/map/world_map_img/cloud.png",
@@ -95,7 +86,7 @@ export function reliveMapArt(): ArtFile[] {
     ["ui_frame_white", WHITE],
   ];
   for (const [name, colour] of glows) {
-    const c = clip(name, 4, 64, [colour[0], colour[1], colour[2], 150]);
+    const c = namedClip(name, 4, 64, [colour[0], colour[1], colour[2]]);
     add(`resource/game/effect/${name}.png`, c.png);
     add(`resource/game/effect/${name}.json`, text(c.json));
   }

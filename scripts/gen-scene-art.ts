@@ -1,6 +1,10 @@
 import { createHash } from "node:crypto";
 import { PNG } from "pngjs";
 import { type MapFileSpec, writeMapFile } from "../src/scene/map/writeMapFile";
+import { mapArtFiles } from "./art/field/map";
+import { worldRoads } from "./art/field/roads";
+import { drawnClip } from "./art/figures/clip";
+import { bodyClip, horseClip, weaponClip, wingClip } from "./art/figures/sceneFigures";
 import type { ArtFile } from "./gen-art";
 
 type Rgb = readonly [number, number, number];
@@ -81,65 +85,12 @@ function png(w: number, h: number, paint: (x: number, y: number) => readonly [nu
   return bytes;
 }
 
-const GRASS: Rgb = [86, 128, 70];
-const GRASS2: Rgb = [96, 140, 76];
-const ROCK: Rgb = [70, 62, 58];
-const WATER: Rgb = [50, 90, 150];
-
-/** The map's tiles ("0312" is row 3, column 12), drawn from the walk grid, and its small background. */
+/** The map file, its tiles ("0312" is row 3, column 12) painted from the walk grid, and its small pictures. */
 function mapArt(out: ArtFile[]): void {
-  const { id, resId, width, height, tileSize } = SCENE_TEST_MAP;
-  const spec = testMapSpec();
-  const cols = Math.floor((width + 59) / 60);
-  const rows = Math.floor((height + 29) / 30);
-  // The grid once, so painting a pixel is an array look-up.
-  const grid = new Uint8Array(cols * rows);
-  for (let x = 0; x < cols; x++) for (let y = 0; y < rows; y++) grid[x * rows + y] = spec.cell!(x, y);
-  const cell = (x: number, y: number) => grid[x * rows + y] ?? 1;
-  const ground = (px: number, py: number): Rgb => {
-    const cx = Math.floor(px / 60);
-    const cy = Math.floor(py / 30);
-    if (cell(cx, cy) === 1) return (cx - 35) ** 2 + ((cy - 40) / 2) ** 2 < 36 ? WATER : ROCK;
-    return (Math.floor(px / 256) + Math.floor(py / 256)) % 2 === 0 ? GRASS : GRASS2;
-  };
-  const base = `resource/game/scene/map/${resId}/tile/`;
-  out.push({ path: `resource/game/scene/map/${id}/${id}.bytes`, bytes: sceneTestMapBytes() });
-  const tileRows = Math.ceil(height / tileSize);
-  const tileCols = Math.ceil(width / tileSize);
-  const two = (n: number) => String(n).padStart(2, "0");
-  const plainTiles = new Map<number, Uint8Array>();
-  for (let row = 1; row <= tileRows; row++) {
-    for (let col = 1; col <= tileCols; col++) {
-      const ox = (col - 1) * tileSize;
-      const oy = (row - 1) * tileSize;
-      let plain = true;
-      for (let cx = Math.floor(ox / 60); cx <= Math.floor((ox + tileSize - 1) / 60) && plain; cx++)
-        for (let cy = Math.floor(oy / 30); cy <= Math.floor((oy + tileSize - 1) / 30); cy++)
-          if (cell(cx, cy) === 1) plain = false;
-      const parity = (row + col) % 2;
-      const shared = plain ? plainTiles.get(parity) : undefined;
-      if (shared) {
-        out.push({ path: `${base}${two(row)}${two(col)}.jxr`, bytes: shared });
-        continue;
-      }
-      const bytes = png(tileSize, tileSize, (x, y) => {
-        // A dark rim marks each tile's edge, so a screenshot shows the tiling.
-        if (x === 0 || y === 0) return [40, 60, 40, 255];
-        const g = ground(ox + x, oy + y);
-        return [g[0], g[1], g[2], 255];
-      });
-      if (plain) plainTiles.set(parity, bytes);
-      out.push({ path: `${base}${two(row)}${two(col)}.jxr`, bytes });
-    }
-  }
-  const small = 144;
-  out.push({
-    path: `${base}${resId}.jpg`,
-    bytes: png(small, small, (x, y) => {
-      const g = ground((x / small) * width, (y / small) * height);
-      return [g[0] - 30, g[1] - 30, g[2] - 30, 255];
-    }),
-  });
+  const { id } = SCENE_TEST_MAP;
+  const bytes = sceneTestMapBytes();
+  out.push({ path: `resource/game/scene/map/${id}/${id}.bytes`, bytes });
+  out.push(...mapArtFiles(id, bytes, "meadow", worldRoads(id)));
 }
 
 interface ClipLook {
@@ -148,60 +99,64 @@ interface ClipLook {
   colour: Rgb;
 }
 
+const CLIP_NAME = /^([A-Za-z0-9]+)_([a-z0-9]+)_(\d)_([01])(?:_\d)?$/;
+
 /**
- * A clip of four frames standing on its foot point: a filled box that grows a little per frame
- * with a light notch toward the drawn direction (right side for 3 and 9, top for 9), so screenshots
- * show the facing.
+ * A body clip by its name ("<folder id>_<action>_<direction>_<riding>"): the drawn figure of that body
+ * folder, or for a folder without one a box of the look's size with a light notch toward the drawn
+ * direction (right side for 3, top for 9).
  */
 export function clipFiles(name: string, look: ClipLook, frameRate = 8): { png: Uint8Array; json: string } {
-  const frames = 4;
+  const m = CLIP_NAME.exec(name);
+  const drawn = m ? bodyClip(m[1]!, m[2]!, Number(m[3]), m[4] === "1") : undefined;
+  if (drawn) return drawn;
   const { w, h, colour } = look;
   const up = name.includes("_9_");
-  const bytes = png(w * frames, h, (x, y) => {
-    const f = Math.floor(x / w);
-    const lx = x % w;
-    const inset = 3 - f;
-    if (lx < inset || lx >= w - inset || y < inset) return [0, 0, 0, 0];
-    const notch = lx > w * 0.6 && (up ? y < h * 0.3 : y > h * 0.7);
-    if (lx === inset || lx === w - inset - 1 || y === inset || y === h - 1) return [20, 20, 28, 255];
-    return notch ? [245, 245, 245, 255] : [colour[0], colour[1], colour[2], 255];
-  });
-  const res: Record<string, object> = {};
-  const list: object[] = [];
-  for (let i = 0; i < frames; i++) {
-    res[`f${i}`] = { x: i * w, y: 0, w, h };
-    list.push({ res: `f${i}`, x: -w / 2, y: -h });
-  }
-  return { png: bytes, json: `${JSON.stringify({ frameRate, frames: list, res })}\n` };
+  return drawnClip(
+    w,
+    h,
+    (ctx) => {
+      ctx.fillStyle = `rgb(${colour.join(",")})`;
+      ctx.strokeStyle = "rgb(20,20,28)";
+      ctx.lineWidth = 2;
+      ctx.fillRect(-w / 2 + 1, -h + 1, w - 2, h - 2);
+      ctx.strokeRect(-w / 2 + 1, -h + 1, w - 2, h - 2);
+      ctx.fillStyle = "rgb(245,245,245)";
+      ctx.fillRect(w * 0.1, up ? -h + 3 : -h * 0.3, w * 0.3, h * 0.25);
+    },
+    frameRate,
+  );
 }
 
-/** Placeholder clips of every body, weapon, wing and mount action and drawn direction the scene asks for. */
+/** The body folders drawn beside the roles': the local world's monsters and its elder. */
+const WORLD_BODIES = [2001, 2002, 2101, 300101] as const;
+
+/** Drawn clips of every body, weapon, wing and mount action and drawn direction the scene asks for. */
 function partArt(out: ArtFile[]): void {
-  const add = (folder: string, id: number, name: string, look: ClipLook) => {
-    const c = clipFiles(name, look);
+  const add = (folder: string, id: number, name: string, c: { png: Uint8Array; json: string }) => {
     const path = `resource/game/scene/${folder}/${id}/${name}`;
     out.push({ path: `${path}.png`, bytes: c.png });
     out.push({ path: `${path}.json`, bytes: new TextEncoder().encode(c.json) });
   };
-  const bodyLook = (id: number): ClipLook => ({ w: 60, h: 110, colour: id === 1001 ? [60, 110, 230] : [160, 70, 200] });
+  const body = (id: number, name: string) =>
+    add("sceneobj", id, name, clipFiles(name, { w: 60, h: 110, colour: [128, 128, 128] }));
   for (const d of DIRECTIONS) {
     for (const id of SCENE_TEST_PARTS.bodies) {
-      for (const a of BODY_ACTIONS) add("sceneobj", id, `${id}_${a}_${d}_0`, bodyLook(id));
-      for (const a of RIDING_ACTIONS) add("sceneobj", id, `${id}_${a}_${d}_1`, { ...bodyLook(id), h: 80 });
+      for (const a of BODY_ACTIONS) body(id, `${id}_${a}_${d}_0`);
+      for (const a of RIDING_ACTIONS) body(id, `${id}_${a}_${d}_1`);
     }
+    for (const id of WORLD_BODIES) for (const a of BODY_ACTIONS) body(id, `${id}_${a}_${d}_0`);
     for (const id of SCENE_TEST_PARTS.weapons) {
-      const look: ClipLook = { w: 16, h: 120, colour: [220, 200, 60] };
-      for (const a of BODY_ACTIONS) add("weapon", id, `${id}_${a}_${d}_0`, look);
-      for (const a of RIDING_ACTIONS) add("weapon", id, `${id}_${a}_${d}_1`, look);
+      for (const a of BODY_ACTIONS) add("weapon", id, `${id}_${a}_${d}_0`, weaponClip(id, a, d, false));
+      for (const a of RIDING_ACTIONS) add("weapon", id, `${id}_${a}_${d}_1`, weaponClip(id, a, d, true));
     }
     for (const id of SCENE_TEST_PARTS.wings) {
-      const look: ClipLook = { w: 110, h: 70, colour: [240, 240, 255] };
-      for (const a of RIDING_ACTIONS) add("wing", id, `${id}_${a}_${d}_1`, look);
+      for (const a of RIDING_ACTIONS) add("wing", id, `${id}_${a}_${d}_1`, wingClip(a, d));
       for (const a of ["attack1", "death"])
-        for (const career of [1, 2]) add("wing", id, `${id}_${a}_${d}_1_${career}`, look);
+        for (const career of [1, 2]) add("wing", id, `${id}_${a}_${d}_1_${career}`, wingClip(a, d));
     }
     for (const id of SCENE_TEST_PARTS.horses) {
-      for (const a of RIDING_ACTIONS) add("horse", id, `${id}_${a}_${d}_1`, { w: 150, h: 70, colour: [150, 95, 50] });
+      for (const a of RIDING_ACTIONS) add("horse", id, `${id}_${a}_${d}_1`, horseClip(a, d));
     }
   }
 }

@@ -1,4 +1,5 @@
-import { type ArtFile, boxFrame, clickWav, clip, KIND, labelled, type Rgba, sheet } from "./gen-art";
+import { namedClip } from "./art/field/effects";
+import { type ArtFile, boxFrame, clickWav, KIND, labelled, type Rgba, sheet } from "./gen-art";
 import { BODY_ACTIONS, clipFiles, DIRECTIONS } from "./gen-scene-art";
 
 /** Main-line and bounty tasks whose guide voice plays when they are taken. */
@@ -19,7 +20,7 @@ export function generateWorldArt(): ArtFile[] {
     ["ui_exposure_glow", [255, 240, 160, 140]],
   ];
   for (const [name, colour] of glows) {
-    const fx = clip(name, 6, 96, colour);
+    const fx = namedClip(name, 6, 96, [colour[0], colour[1], colour[2]]);
     add(`resource/game/effect/${name}.png`, fx.png);
     add(`resource/game/effect/${name}.json`, fx.json);
   }
@@ -36,6 +37,17 @@ export function generateWorldArt(): ArtFile[] {
     ...["bag_2_png", "bag_4_png", "uisy_001_01_png", "uitq_02_png", "uilwmb_012_png"].map((n) =>
       boxFrame(n, 100, 70, DOWN),
     ),
+    // The one-key use cells' selection: a gold frame with a ticked badge, the goods visible inside.
+    {
+      name: "select_png",
+      w: 64,
+      h: 64,
+      draw: (cv, x, y) => {
+        cv.frame(x, y, 64, 64, [240, 200, 60, 255], 4);
+        cv.disc(x + 50, y + 14, 12, [60, 190, 90, 255]);
+        cv.tick(x + 40, y + 4, 20, [245, 245, 245, 255]);
+      },
+    },
   ]);
   add("resource/game/bag/bag_json.png", bag.png);
   add("resource/game/bag/bag_json.json", bag.json);
@@ -49,7 +61,7 @@ export function generateWorldArt(): ArtFile[] {
     }
   // The glow a new role appears in, and the two of a level up.
   for (const name of ["scene_xinshoucj_appearglow1_0_0", "ui_roleupgrade_glow1_0_0", "ui_roleupgrade_glow1_1_0_0"]) {
-    const fx = clip(name, 6, 160, [255, 250, 200, 150]);
+    const fx = namedClip(name, 6, 160);
     add(`resource/game/effect/${name}.png`, fx.png);
     add(`resource/game/effect/${name}.json`, fx.json);
   }

@@ -1,17 +1,16 @@
 // Codec benchmark: the client's message codec beside msgpackr and protobufjs on the same fields.
-// Runs in Node; prints messages per second per message kind and the ratios from this one run.
+// Runs in Node and in a Chromium page (bench/codec/index.html); prints messages per second per message
+// kind and the ratios from this one run.
 // The codecs take turns sample by sample, so a slow phase of the machine falls on all of them alike.
 
-import { performance } from "node:perf_hooks";
-import { fileURLToPath } from "node:url";
-import { isDeepStrictEqual } from "node:util";
 import { isNativeAccelerationEnabled, Packr } from "msgpackr";
 import protobuf from "protobufjs";
 import { type ListCounts, sampleRecord } from "./codecSamples";
 import { flatten, GOODS_CMD, loadSchemas, protoDescriptor, ROLE_CMD, SNAPSHOT_CMD } from "./codecSchemas";
 import { OurCodec } from "./ourCodec";
 
-const SCHEMA_PATH = fileURLToPath(new URL("../../content/protocol/ClientProtocol.json", import.meta.url));
+/** Where the content schema lies, from the repository root. */
+export const CODEC_SCHEMA_FILE = "content/protocol/ClientProtocol.json";
 
 interface Kind {
   label: string;
@@ -63,11 +62,26 @@ export interface CodecFigures {
 
 /** Options of a benchmark run. */
 export interface CodecBenchOptions {
+  /** The content schema's text (CODEC_SCHEMA_FILE). */
+  schemaText: string;
+  /** Where it runs, for the heading; default "Node". */
+  where?: string;
   /** Time per measured sample, in ms; default 150. */
   sampleMs?: number;
   /** Samples per codec, kind and direction, taken in turns across the codecs; the median counts. Default 5. */
   samples?: number;
   log?: (line: string) => void;
+}
+
+/** Whether two JSON values are equal, whatever the order of object keys. */
+function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  return ka.every((k) => sameJson((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
 }
 
 /** Comparable form of a decoded record: undefined fields dropped, 64-bit values as numbers. */
@@ -160,8 +174,7 @@ function contenders(kind: Kind, schemas: ReturnType<typeof loadSchemas>): Conten
       ["protobufjs", type.toObject(type.decode(proto[k]!), { longs: Number, arrays: true, defaults: true })],
     ];
     for (const [name, decoded] of checks) {
-      if (!isDeepStrictEqual(plain(decoded), expected))
-        throw new Error(`${name} does not give back the ${kind.label} fields`);
+      if (!sameJson(plain(decoded), expected)) throw new Error(`${name} does not give back the ${kind.label} fields`);
     }
   });
 
@@ -197,7 +210,7 @@ const fmt = (n: number) =>
   n >= 1e6 ? `${(n / 1e6).toFixed(2)}M` : n >= 1e3 ? `${(n / 1e3).toFixed(1)}k` : n.toFixed(0);
 
 /** Runs the codec benchmark and prints its figures; goals are printed, not enforced. */
-export function runCodecBench(options: CodecBenchOptions = {}): CodecFigures[] {
+export function runCodecBench(options: CodecBenchOptions): CodecFigures[] {
   const print = console.log;
   const log = options.log ?? ((line: string) => print(line));
   const sampleMs = options.sampleMs ?? 150;
@@ -205,10 +218,10 @@ export function runCodecBench(options: CodecBenchOptions = {}): CodecFigures[] {
   // 64-bit fields as plain numbers, as our codec and msgpackr give them.
   protobuf.util.Long = null as unknown as typeof protobuf.util.Long;
   protobuf.configure();
-  const schemas = loadSchemas(SCHEMA_PATH);
+  const schemas = loadSchemas(options.schemaText);
   const figures: CodecFigures[] = [];
   log(
-    `codec: messages per second (median of ${samples} samples of ${sampleMs} ms, codecs in turns; msgpackr native extension ${isNativeAccelerationEnabled ? "on" : "off"})`,
+    `codec in ${options.where ?? "Node"}: messages per second (median of ${samples} samples of ${sampleMs} ms, codecs in turns; msgpackr native extension ${isNativeAccelerationEnabled ? "on" : "off"})`,
   );
   // The send and receive lines of the socket manager's log are not part of the codec.
   console.log = () => {};
@@ -217,13 +230,24 @@ export function runCodecBench(options: CodecBenchOptions = {}): CodecFigures[] {
   } finally {
     console.log = print;
   }
-  const behind = figures.flatMap((f) =>
-    Object.entries(f.perSecond)
-      .filter(([name, rate]) => name !== "ours" && rate > f.perSecond.ours!)
-      .map(([name]) => `${f.kind} ${f.direction} (${name})`),
-  );
+  const { behind } = codecLead(figures);
   log(`  goal ours ahead of all: ${behind.length === 0 ? "met" : `NOT met for ${behind.join("; ")}`}`);
   return figures;
+}
+
+/** Our smallest lead over another codec (our rate over its rate), and the places where ours is behind. */
+export function codecLead(figures: readonly CodecFigures[]): { least: number; behind: string[] } {
+  let least = Number.POSITIVE_INFINITY;
+  const behind: string[] = [];
+  for (const f of figures) {
+    for (const [name, rate] of Object.entries(f.perSecond)) {
+      if (name === "ours") continue;
+      const lead = f.perSecond.ours! / rate;
+      least = Math.min(least, lead);
+      if (lead < 1) behind.push(`${f.kind} ${f.direction} (${name})`);
+    }
+  }
+  return { least, behind };
 }
 
 function runKind(

@@ -1,6 +1,5 @@
 // Schemas of the benchmark's messages: the role record from the content schema, a scene snapshot
 // and a container goods list, plus the same fields as protobuf message types.
-import { readFileSync } from "node:fs";
 import { AttrRecordReader } from "../../src/foundation/net/AttrRecordReader";
 import { FigureRecord } from "../../src/foundation/net/FigureRecord";
 import { ProtocolSchema, type ProtocolTable } from "../../src/foundation/net/ProtocolSchema";
@@ -39,9 +38,9 @@ const EXTRA = `{
 }`;
 
 /** The benchmark's schema table: 13001 as the content ships it, and the two list messages. */
-export function loadSchemas(contentSchemaPath: string): ProtocolTable {
-  const table = ProtocolSchema.Parse(readFileSync(contentSchemaPath, "utf8"));
-  if (!table?.get(String(ROLE_CMD))) throw new Error(`${contentSchemaPath} has no ${ROLE_CMD} entry`);
+export function loadSchemas(contentSchemaText: string): ProtocolTable {
+  const table = ProtocolSchema.Parse(contentSchemaText);
+  if (!table?.get(String(ROLE_CMD))) throw new Error(`the content schema has no ${ROLE_CMD} entry`);
   const extra = ProtocolSchema.Parse(EXTRA)!;
   for (const [cmd, schema] of extra) table.set(cmd, schema);
   return table;

@@ -1,4 +1,6 @@
 // Path finding: our A* on the walk grid beside the pathfinding package's A* and ngraph.path, same grid, start and goal.
+// Ours searches with a Manhattan estimate (above the true cost where the path can go diagonally) and a turn
+// penalty; the peers run twice: with the optimal octile estimate, and with the same Manhattan estimate as ours.
 import { createRequire } from "node:module";
 import createGraph from "ngraph.graph";
 import ngraphPath from "ngraph.path";
@@ -7,6 +9,7 @@ import { Vector2 } from "../../src/foundation/util/Vector2";
 import { MapElement } from "../../src/scene/map/MapElement";
 import { parseMapFile } from "../../src/scene/map/parseMapFile";
 import { writeMapFile } from "../../src/scene/map/writeMapFile";
+import { goal, verdict } from "../goals";
 
 interface PfGrid {
   clone(): PfGrid;
@@ -17,7 +20,7 @@ interface PfModule {
     opts: object,
   ) => { findPath(sx: number, sy: number, gx: number, gy: number, g: PfGrid): number[][] };
   DiagonalMovement: { IfAtMostOneObstacle: number };
-  Heuristic: { octile: (dx: number, dy: number) => number };
+  Heuristic: { octile: (dx: number, dy: number) => number; manhattan: (dx: number, dy: number) => number };
 }
 const PF = createRequire(import.meta.url)("pathfinding") as PfModule;
 
@@ -138,14 +141,15 @@ function benchCase(c: Case, rounds: number): void {
     const dy = Math.abs(a.data.y - b.data.y);
     return Math.max(dx, dy) + (Math.SQRT2 - 1) * Math.min(dx, dy);
   };
-  const ngraph = ngraphPath.aStar(graph, {
-    distance: (a, b) => octile(a as { data: P }, b as { data: P }),
-    heuristic: (a, b) => octile(a as { data: P }, b as { data: P }),
-  });
-  const pfFinder = new PF.AStarFinder({
-    diagonalMovement: PF.DiagonalMovement.IfAtMostOneObstacle,
-    heuristic: PF.Heuristic.octile,
-  });
+  const manhattan = (a: { data: P }, b: { data: P }) => Math.abs(a.data.x - b.data.x) + Math.abs(a.data.y - b.data.y);
+  const ngraphWith = (estimate: typeof octile) =>
+    ngraphPath.aStar(graph, {
+      distance: (a, b) => octile(a as { data: P }, b as { data: P }),
+      heuristic: (a, b) => estimate(a as { data: P }, b as { data: P }),
+    });
+  const pfWith = (heuristic: (dx: number, dy: number) => number) =>
+    new PF.AStarFinder({ diagonalMovement: PF.DiagonalMovement.IfAtMostOneObstacle, heuristic });
+  const pfOctile = pfWith(PF.Heuristic.octile);
 
   let oursLen = 0;
   let peerLen = 0;
@@ -155,7 +159,7 @@ function benchCase(c: Case, rounds: number): void {
   for (let i = 0; i < pairs.length; i++) {
     const [sx, sy, gx, gy] = pairs[i]!;
     const ours = map.FindWay2(new Vector2(sx, sy), new Vector2(gx, gy));
-    const peer = pfFinder.findPath(sx, sy, gx, gy, pfGrid.clone());
+    const peer = pfOctile.findPath(sx, sy, gx, gy, pfGrid.clone());
     const len = lengthOf(ours);
     const best = lengthOf(peer.map(([x, y]) => ({ x: x!, y: y! })));
     const t = Math.max(0, ours.length - 2);
@@ -169,29 +173,52 @@ function benchCase(c: Case, rounds: number): void {
   const oursMs = timeIt(rounds, () => {
     for (const [sx, sy, gx, gy] of pairs) map.FindWay2(new Vector2(sx, sy), new Vector2(gx, gy));
   });
-  // The package's grid is spoilt by a search, so each round searches fresh clones made outside the timing.
-  let pfMs = 0;
-  for (let r = 0; r <= rounds; r++) {
-    const fresh = pairs.map(() => pfGrid.clone());
-    const t = performance.now();
-    for (let i = 0; i < pairs.length; i++) {
-      const [sx, sy, gx, gy] = pairs[i]!;
-      pfFinder.findPath(sx, sy, gx, gy, fresh[i]!);
+  /** Time per round of the package's searches and their summed length; its grid is spoilt by a search, so each round searches fresh clones made outside the timing. */
+  const pfRun = (finder: ReturnType<typeof pfWith>) => {
+    let ms = 0;
+    let length = 0;
+    for (let r = 0; r <= rounds; r++) {
+      const fresh = pairs.map(() => pfGrid.clone());
+      const t = performance.now();
+      const found = pairs.map(([sx, sy, gx, gy], i) => finder.findPath(sx, sy, gx, gy, fresh[i]!));
+      if (r > 0) ms += performance.now() - t;
+      else length = found.reduce((n, p) => n + lengthOf(p.map(([x, y]) => ({ x: x!, y: y! }))), 0);
     }
-    if (r > 0) pfMs += performance.now() - t;
-  }
-  pfMs /= rounds;
-  const ngMs = timeIt(rounds, () => {
-    for (const [sx, sy, gx, gy] of pairs) ngraph.find(id(sx, sy), id(gx, gy));
-  });
+    return { ms: ms / rounds, length };
+  };
+  const ngRun = (estimate: typeof octile) => {
+    const finder = ngraphWith(estimate);
+    const length = pairs.reduce((n, [sx, sy, gx, gy]) => {
+      const nodes = finder.find(id(sx, sy), id(gx, gy)) as unknown as Array<{ data: P }>;
+      return n + lengthOf(nodes.map((node) => node.data));
+    }, 0);
+    const ms = timeIt(rounds, () => {
+      for (const [sx, sy, gx, gy] of pairs) finder.find(id(sx, sy), id(gx, gy));
+    });
+    return { ms, length };
+  };
+  const peers = {
+    octile: { pf: pfRun(pfOctile), ng: ngRun(octile) },
+    manhattan: { pf: pfRun(pfWith(PF.Heuristic.manhattan)), ng: ngRun(manhattan) },
+  };
   const f = (ms: number) => `${ms.toFixed(2)} ms`;
+  const cells = (n: number) => `${n.toFixed(1)} cells`;
   console.log(`  ${c.name} (${grid.cols} x ${grid.rows} cells, ${pairs.length} searches):`);
-  console.log(`    ours ${f(oursMs)}, pathfinding A* ${f(pfMs)}, ngraph.path A* ${f(ngMs)}`);
-  const vsPf = pfMs / oursMs;
-  const vsNg = ngMs / oursMs;
+  console.log(`    ours (Manhattan estimate, turn penalty) ${f(oursMs)}, paths ${cells(oursLen)} with ${turns} turns`);
+  for (const [estimate, p] of Object.entries(peers)) {
+    console.log(
+      `    ${estimate} estimate: pathfinding A* ${f(p.pf.ms)} (${(p.pf.ms / oursMs).toFixed(1)}x ours), paths ${cells(p.pf.length)};` +
+        ` ngraph.path A* ${f(p.ng.ms)} (${(p.ng.ms / oursMs).toFixed(1)}x ours), paths ${cells(p.ng.length)}`,
+    );
+  }
+  // The goals compare equal searches: the peers with the same estimate as ours.
+  const vsPf = peers.manhattan.pf.ms / oursMs;
+  const vsNg = peers.manhattan.ng.ms / oursMs;
+  const pfMet = goal(`path ${c.name}: pathfinding / ours, same estimate`, vsPf, "at least", 3);
+  const ngMet = goal(`path ${c.name}: ngraph.path / ours, same estimate`, vsNg, "at least", 1);
   console.log(
-    `    ours is ${vsPf.toFixed(1)}x faster than pathfinding (goal 3x: ${vsPf >= 3 ? "met" : "MISSED"}),` +
-      ` ${vsNg.toFixed(1)}x faster than ngraph.path (goal ahead: ${vsNg > 1 ? "met" : "MISSED"})`,
+    `    with the same estimate, ours is ${vsPf.toFixed(1)}x faster than pathfinding (goal 3x: ${verdict(pfMet)}),` +
+      ` ${vsNg.toFixed(1)}x faster than ngraph.path (goal ahead: ${verdict(ngMet)})`,
   );
   console.log(
     `    length: ours ${oursLen.toFixed(1)} cells with ${turns} turns, optimal ${peerLen.toFixed(1)};` +

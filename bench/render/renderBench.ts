@@ -273,9 +273,105 @@ function ourLoop(
 
 // ---- bare canvas loops ----
 
-function bareLoop(scene: Scene, atlas: HTMLCanvasElement): Loop {
+/** A label's look: font, fill and whether it has a black outline. */
+interface LabelStyle {
+  font: string;
+  fill: string;
+  outlined: boolean;
+}
+
+const FLAT_LABEL: LabelStyle = { font: "14px SimHei,Arial", fill: "#fff", outlined: false };
+const ROLE_LABEL: LabelStyle = { font: "14px SimHei,Arial", fill: "#fff", outlined: true };
+const GOLD_LABEL: LabelStyle = { font: "18px SimHei,Arial", fill: "#ffe060", outlined: false };
+const LABEL_PAD = 2;
+const LABEL_PAGE = 2048;
+
+/**
+ * Labels drawn once each into pages of a label atlas, then blitted: the work our text atlas does,
+ * with none of its bookkeeping (no eviction, no scale keys).
+ */
+class LabelAtlas {
+  private readonly pages: CanvasRenderingContext2D[] = [];
+  private readonly places = new Map<string, { page: HTMLCanvasElement; x: number; y: number; w: number; h: number }>();
+  private x = 0;
+  private y = 0;
+  private rowHeight = 0;
+
+  public blit(ctx: CanvasRenderingContext2D, text: string, style: LabelStyle, x: number, y: number): void {
+    const key = `${style.font}|${style.fill}|${style.outlined}|${text}`;
+    let at = this.places.get(key);
+    if (!at) {
+      at = this.raster(text, style);
+      this.places.set(key, at);
+    }
+    ctx.drawImage(at.page, at.x, at.y, at.w, at.h, x - LABEL_PAD, y - LABEL_PAD, at.w, at.h);
+  }
+
+  private raster(text: string, style: LabelStyle) {
+    let page = this.pages[this.pages.length - 1];
+    if (!page) page = this.newPage();
+    page.font = style.font;
+    const w = Math.ceil(page.measureText(text).width) + LABEL_PAD * 2;
+    const h = Math.ceil(Number.parseInt(style.font, 10) * 1.3) + LABEL_PAD * 2;
+    if (this.x + w > LABEL_PAGE) {
+      this.x = 0;
+      this.y += this.rowHeight;
+      this.rowHeight = 0;
+    }
+    if (this.y + h > LABEL_PAGE) {
+      page = this.newPage();
+      page.font = style.font;
+    }
+    page.textBaseline = "top";
+    page.fillStyle = style.fill;
+    if (style.outlined) {
+      page.lineWidth = 2;
+      page.lineJoin = "round";
+      page.strokeStyle = "#000";
+      page.strokeText(text, this.x + LABEL_PAD, this.y + LABEL_PAD);
+    }
+    page.fillText(text, this.x + LABEL_PAD, this.y + LABEL_PAD);
+    const at = { page: page.canvas, x: this.x, y: this.y, w, h };
+    this.x += w;
+    this.rowHeight = Math.max(this.rowHeight, h);
+    return at;
+  }
+
+  private newPage(): CanvasRenderingContext2D {
+    const c = document.createElement("canvas");
+    c.width = c.height = LABEL_PAGE;
+    const page = c.getContext("2d")!;
+    this.pages.push(page);
+    this.x = this.y = this.rowHeight = 0;
+    return page;
+  }
+}
+
+/** Names of the two bare loops: every label stroked and filled each frame, or drawn once and blitted. */
+const BARE = "bare canvas loop";
+const BARE_EQUAL = "bare, labels blitted";
+
+/**
+ * The scene drawn with only the canvas calls it needs. With `labelsOnce` every label is drawn once
+ * into a label atlas and blitted after, as our backends draw text; else each label is stroked and
+ * filled every frame.
+ */
+function bareLoop(scene: Scene, atlas: HTMLCanvasElement, labelsOnce: boolean): Loop {
   const canvas = newCanvas();
   const ctx = canvas.getContext("2d")!;
+  const labels = new LabelAtlas();
+  // The font is set only when it changes: setting it is costly, and a bare loop sets it once a frame.
+  let font = "";
+  const label = (text: string, style: LabelStyle, x: number, y: number) => {
+    if (labelsOnce) {
+      labels.blit(ctx, text, style, x, y);
+      return;
+    }
+    if (font !== style.font) ctx.font = font = style.font;
+    ctx.fillStyle = style.fill;
+    if (style.outlined) ctx.strokeText(text, x, y);
+    ctx.fillText(text, x, y);
+  };
   const n = scene.count;
   const xs = new Float64Array(n);
   const ys = new Float64Array(n);
@@ -285,6 +381,7 @@ function bareLoop(scene: Scene, atlas: HTMLCanvasElement): Loop {
   const p = { x: 0, y: 0 };
   const cam = { x: 0, y: 0 };
   const clear = () => {
+    font = "";
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.fillStyle = "#000";
@@ -301,16 +398,14 @@ function bareLoop(scene: Scene, atlas: HTMLCanvasElement): Loop {
             if (isFlatText(i) && f % 30 === 0) strings[i] = flatText(i, f);
           }
           clear();
-          ctx.font = "14px SimHei,Arial";
           ctx.textBaseline = "top";
-          ctx.fillStyle = "#fff";
           const clipFrame = Math.floor((f * 12) / 60) % TILES;
           for (let i = 0; i < n; i++) {
             const x = xs[i]!;
             const y = ys[i]!;
             if (x < -TILE || y < -TILE || x > W || y > H) continue;
             if (isFlatClip(i)) ctx.drawImage(atlas, clipFrame * TILE, 0, TILE, TILE, x, y, TILE, TILE);
-            else if (isFlatText(i)) ctx.fillText(strings[i]!, x, y);
+            else if (isFlatText(i)) label(strings[i]!, FLAT_LABEL, x, y);
             else ctx.drawImage(atlas, (i % TILES) * TILE, 0, TILE, TILE, x, y, TILE, TILE);
           }
         }
@@ -324,7 +419,6 @@ function bareLoop(scene: Scene, atlas: HTMLCanvasElement): Loop {
           }
           order.sort((a, b) => ys[a]! - ys[b]!);
           clear();
-          ctx.font = "14px SimHei,Arial";
           ctx.textBaseline = "top";
           ctx.lineWidth = 2;
           ctx.lineJoin = "round";
@@ -341,10 +435,7 @@ function bareLoop(scene: Scene, atlas: HTMLCanvasElement): Loop {
               ctx.drawImage(atlas, t, 0, TILE, TILE, -TILE / 2, -TILE, TILE, TILE);
               ctx.setTransform(1, 0, 0, 1, 0, 0);
             }
-            const label = `Role ${i}`;
-            ctx.fillStyle = "#fff";
-            ctx.strokeText(label, x - 24, y - TILE - 30);
-            ctx.fillText(label, x - 24, y - TILE - 30);
+            label(`Role ${i}`, ROLE_LABEL, x - 24, y - TILE - 30);
             ctx.fillStyle = "#401010";
             ctx.fillRect(x - 20, y - TILE - 10, 40, 5);
             ctx.fillStyle = "#30d040";
@@ -364,11 +455,9 @@ function bareLoop(scene: Scene, atlas: HTMLCanvasElement): Loop {
           ctx.clip();
           ctx.drawImage(atlas, 3 * TILE, 0, TILE, TILE, W - 148, 20, TILE * 4, TILE * 4);
           ctx.restore();
-          ctx.font = "18px SimHei,Arial";
-          ctx.fillStyle = "#ffe060";
-          for (let k = 0; k < 5; k++) ctx.fillText(`Gold ${k * 1234}`, 20 + k * 130, H - 40);
+          for (let k = 0; k < 5; k++) label(`Gold ${k * 1234}`, GOLD_LABEL, 20 + k * 130, H - 40);
         };
-  return { name: "bare canvas loop", step, flush: canvasFlush(canvas) };
+  return { name: labelsOnce ? BARE_EQUAL : BARE, step, flush: canvasFlush(canvas) };
 }
 
 // ---- pixi.js ----
@@ -513,7 +602,8 @@ async function runCase(scene: Scene, atlas: HTMLCanvasElement, webgl: boolean): 
       (c) => new Canvas2DBackend(c),
       (_b, c) => canvasFlush(c),
     ),
-    bareLoop(scene, atlas),
+    bareLoop(scene, atlas, false),
+    bareLoop(scene, atlas, true),
     await pixiLoop(scene, atlas, "canvas"),
   ];
   if (webgl) {

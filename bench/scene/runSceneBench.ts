@@ -6,6 +6,7 @@ import { join } from "node:path";
 import type { Browser } from "playwright-core";
 import { buildContent } from "../../scripts/build-content";
 import { launchChromium, routeContent, servePages } from "../../tests/browser/harness";
+import { goal, verdict } from "../goals";
 import type { SceneBenchReport, SceneFigures } from "./sceneBenchReport";
 
 const RATIO_GOAL = 1.5;
@@ -93,7 +94,9 @@ async function runOne(browser: Browser, url: string, contentDir: string): Promis
       `median ${f.medianMs.toFixed(3)} ms, p95 ${f.p95Ms.toFixed(3)} ms, mean ${f.meanMs.toFixed(3)} ms`;
     const median = r.scene.medianMs / r.bare.medianMs;
     const p95 = r.scene.p95Ms / r.bare.p95Ms;
-    const within = (x: number) => (x <= RATIO_GOAL ? "within" : "OVER");
+    const name = `scene on ${r.renderer}`;
+    const within = (x: number, what: string) =>
+      verdict(goal(`${name}: scene / bare script time, ${what}`, x, "at most", RATIO_GOAL));
     console.log(
       `scene on ${r.renderer}: ${r.walkers} roles and monsters walking (${r.drawn} drawn), map tiles, shadows, name boards; ${r.drawCalls} draws per frame`,
     );
@@ -101,10 +104,10 @@ async function runOne(browser: Browser, url: string, contentDir: string): Promis
     console.log(`  bare draw of the same textures and places: ${fmt(r.bare)} script time per frame`);
     console.log(`  flushed: scene ${fmt(r.sceneFlushed)}; bare ${fmt(r.bareFlushed)}`);
     console.log(
-      `  ratio scene / bare: median ${median.toFixed(2)}x (${within(median)}), p95 ${p95.toFixed(2)}x (${within(p95)}); goal ${RATIO_GOAL}x`,
+      `  ratio scene / bare: median ${median.toFixed(2)}x (${within(median, "median")}), p95 ${p95.toFixed(2)}x (${within(p95, "p95")}); goal ${RATIO_GOAL}x`,
     );
     console.log(
-      `  longest GC pause in the timed frames: ${gc.toFixed(2)} ms (goal at most one frame, ${FRAME_MS.toFixed(1)} ms: ${gc <= FRAME_MS ? "met" : "OVER"})`,
+      `  longest GC pause in the timed frames: ${gc.toFixed(2)} ms (goal at most one frame, ${FRAME_MS.toFixed(1)} ms: ${verdict(goal(`${name}: longest GC pause`, gc, "at most", FRAME_MS, "ms"))})`,
     );
     if (missing.length > 0) console.log(`  content missing: ${missing.slice(0, 5).join(", ")}`);
     return 0;

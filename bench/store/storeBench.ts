@@ -8,6 +8,7 @@ import { performance } from "node:perf_hooks";
 import { enterScene, replyTo } from "../../devserver/game/__tests__/worldClient";
 import { clientBytes } from "../../devserver/game/Wire";
 import { type GameClient, startPeers } from "../../tests/helpers/peers";
+import { goal, verdict } from "../goals";
 
 const PLAYERS = 50;
 const WRITE_EVERY_MS = 100;
@@ -52,7 +53,7 @@ export async function runStoreBench(): Promise<void> {
     console.log(
       `store: one player's round trip alone p50 ${at(idle, 0.5).toFixed(1)} ms, p99 ${at(idle, 0.99).toFixed(1)} ms; ` +
         `beside ${PLAYERS} players writing (${Math.round((writes * 1000) / SAMPLE_MS)} transactions/s) ` +
-        `p50 ${at(loaded, 0.5).toFixed(1)} ms, p99 ${at(loaded, 0.99).toFixed(1)} ms (goal: p99 under ${P99_GOAL_MS} ms)`,
+        `p50 ${at(loaded, 0.5).toFixed(1)} ms, p99 ${at(loaded, 0.99).toFixed(1)} ms (goal: p99 under ${P99_GOAL_MS} ms: ${verdict(goal("store: a round trip beside the writers, p99", at(loaded, 0.99), "at most", P99_GOAL_MS, "ms"))})`,
     );
   } finally {
     await peers.close();

@@ -211,7 +211,9 @@ export class AccountService {
     if (!this.ownsSession(account.username, role.server_id, client)) return refuse(200, AccountRet.REFUSED, NO_SESSION);
     const lv = Number(q.get("lv"));
     if (!Number.isInteger(lv) || lv < 1 || lv > MAX_LEVEL) return refuse(200, AccountRet.REFUSED, "level out of range");
-    this.opts.store.updateRole(role.role_id, { level: lv });
+    // The game server keeps the role's level in this same store: a report confirms it and never sets it,
+    // or a client could level its own role by reporting.
+    if (lv !== role.level) return refuse(200, AccountRet.REFUSED, "level differs from the game server's");
     return ok({});
   }
 

@@ -71,10 +71,10 @@ export const DEV_WORLD: Readonly<Record<number, SceneSpec>> = {
   1002: {
     entry: { x: 1500, y: 1700 },
     monsters: [
-      [70001, 2001, "Meadow Slime", 1800, 1560, 1002, false],
-      [70002, 2002, "Forest Wolf", 1260, 1860, 1002, true],
-      [70003, 2001, "Meadow Slime", 1900, 1900, 1002, true],
-      [70004, 2101, "Slime King", 800, 1400, 1002, false],
+      [70001, 2001, "Meadow Slime", 1800, 1560, 2001, false],
+      [70002, 2002, "Forest Wolf", 1260, 1860, 2002, true],
+      [70003, 2001, "Meadow Slime", 1900, 1900, 2001, true],
+      [70004, 2101, "Slime King", 800, 1400, 2101, false],
     ],
     bots: [
       [
@@ -94,8 +94,8 @@ export const DEV_WORLD: Readonly<Record<number, SceneSpec>> = {
   1003: {
     entry: { x: 2250, y: 3600 },
     monsters: [
-      [71001, 2002, "Forest Wolf", 2400, 3500, 1002, true],
-      [71002, 2101, "Slime King", 2100, 3700, 1002, false],
+      [71001, 2002, "Forest Wolf", 2400, 3500, 2002, true],
+      [71002, 2101, "Slime King", 2100, 3700, 2101, false],
     ],
     bots: [
       [
@@ -173,7 +173,7 @@ export function addCrowd(
     const x = Math.max(60, Math.round(at.x + ((i % 20) - 10) * 60));
     const y = Math.max(60, Math.round(at.y + (Math.floor(i / 20) - 5) * 90));
     if (i % 2 === 0) {
-      const m = newMonster(CROWD_MONSTER_BASE + s.monsters.size, 2001, "Meadow Slime", 1002, x, y, true);
+      const m = newMonster(CROWD_MONSTER_BASE + s.monsters.size, 2001, "Meadow Slime", 2001, x, y, true);
       s.monsters.set(m.id, m);
       monsters.push(m);
     } else {

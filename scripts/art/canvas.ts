@@ -1,13 +1,13 @@
 import { createCanvas, type SKRSContext2D } from "@napi-rs/canvas";
 
-/** A PNG drawn on a Node canvas of the given size; the same drawing always gives the same bytes. */
+/** A PNG of a w x h canvas drawn by `draw`; the same drawing gives the same bytes. */
 export function canvasPng(w: number, h: number, draw: (ctx: SKRSContext2D) => void): Uint8Array {
   const canvas = createCanvas(w, h);
   draw(canvas.getContext("2d"));
   return new Uint8Array(canvas.toBuffer("image/png"));
 }
 
-/** A seeded random source (mulberry32): the build draws the same "random" art every time. */
+/** A seeded random source (mulberry32): the same seed gives the same numbers. */
 export function seeded(seed: number): () => number {
   let a = seed >>> 0;
   return () => {

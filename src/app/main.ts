@@ -11,8 +11,13 @@ import { wireClient } from "./wireClient";
 const LOADING_ELEMENT = "loadingDiv";
 
 let boot: { CloseMyself(): void } | null = null;
+// The renderer's line waits for the log switch, so production pages print it only when asked (log=1).
+let rendererLine: (() => void) | null = null;
 const host = new BrowserHost({
   renderer: rendererFromQuery(location.search, "auto"),
+  reportRenderer: (line, warn) => {
+    rendererLine = () => (warn ? console.warn(line) : console.log(line));
+  },
   onPageElementRemoved: (id) => {
     if (id !== LOADING_ELEMENT) return;
     boot?.CloseMyself();
@@ -26,6 +31,7 @@ const wired = wireClient({
   backupContentBase: new URL("./", location.href).href,
   keys: IS_DEVELOPMENT_BUILD ? pageKeyDown(window) : null,
   logPanel: () => new DomLogPanel(document),
+  afterLogSwitch: () => rendererLine?.(),
 });
 boot = bootClient(host.engine.stage, wired.mainHooks);
 host.start();

@@ -81,6 +81,8 @@ export interface WireClientOptions {
   keys?: KeyDownSource | null;
   /** Makes the on-page log panel, opened when the page address asks for it (log=1). */
   logPanel?: (() => LogPanelPage) | null;
+  /** Runs once the log switch is made: lines from before it (the page host's) print through it. */
+  afterLogSwitch?: () => void;
 }
 
 /** What wireClient made. */
@@ -310,6 +312,7 @@ export function wireClient(options: WireClientOptions): WiredClient {
       createLogSwitch();
       // After the log switch, so that every later line reaches the panel.
       openLogConsole(options.logPanel);
+      options.afterLogSwitch?.();
     },
     createAlphaLoadingView: (main) => {
       const view = new LoginAlphaGameLoadingView();

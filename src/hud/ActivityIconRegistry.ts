@@ -30,6 +30,8 @@ export interface IconRow {
   not_delete?: boolean;
   not_indent?: boolean;
   icon_res?: number;
+  /** The icon's name, as its art shows it and the plain not-available window titles it. */
+  name?: string;
   foreshow_icon?: boolean;
   foreshow_show?: boolean;
   foreshow_msg?: string;

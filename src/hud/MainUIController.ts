@@ -61,7 +61,10 @@ export class MainUIController extends BaseController {
   public main_ui_chat_view: MainUIChatView | null = null;
   public main_ui_down_view: MainUIDownView | null = null;
   public flower_effect_view: FlowerEffectView | null = null;
-  public not_available_view: NotAvailableView | null = null;
+  /** The plain window of functions not in this client yet, once one was asked for. */
+  public get not_available_view(): NotAvailableView | null {
+    return NotAvailableView.current;
+  }
   /** The PK-mode chooser of the top bar's PK group: one, made on first use (combat registers it). */
   public fight_mode_view: ChooserWindow | null = null;
   /** Gained goods and currencies flying to the bottom bar and the top bar. */
@@ -128,8 +131,7 @@ export class MainUIController extends BaseController {
     const route = ROUTES[func];
     if (!route) return;
     if (!route.available()) {
-      this.not_available_view ??= new NotAvailableView();
-      this.not_available_view.Open(route.title);
+      NotAvailableView.Show(route.title);
       return;
     }
     route.open(arg, this.route_host);

@@ -26,12 +26,12 @@ export interface MainFuncRoute {
 }
 
 /** Someone listens to the event, so firing it opens something. */
-function heard(dispatcher: EventDispatcher, event: string): boolean {
+export function heard(dispatcher: EventDispatcher, event: string): boolean {
   return (dispatcher.all_event_dic.get(event)?.size ?? 0) > 0;
 }
 
 /** A window class the view manager can open: registered, or named by a feature package. */
-function openable(name: string): boolean {
+export function openable(name: string): boolean {
   if (ClassRegistry.FindClass(name)) return true;
   const modules = uiPorts.getClientTable("ConfigViewModule") as Record<string, string> | null | undefined;
   return Boolean(modules?.[name]);

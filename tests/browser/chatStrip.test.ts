@@ -60,7 +60,9 @@ describe.skipIf(!chromiumPath)(
       const s = await state();
       expect(s.chatLines[0]).toContain("Mira：");
       expect(s.chatLines.some((l) => l.includes("Selling [") && !l.includes("[7001]"))).toBe(true);
-      expect(s.chatLines.some((l) => l.includes("<font color=0xff0000>not a tag</font> just text"))).toBe(true);
+      // A player's "<" and "&" are text, never markup.
+      expect(s.chatLines.some((l) => l.includes("Trading 2 potions <-> 1 map & a gem"))).toBe(true);
+      expect(s.chatLines.join("\n")).not.toMatch(/<font|<\/font>|&lt;|&amp;/);
       expect(s.sysLines[0]).toContain("The Night Market opens in 10 minutes.");
       expect(s.team?.picture).toBe("mainUI_json.uizd_009_png");
       await shot("strip");

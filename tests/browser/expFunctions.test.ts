@@ -102,6 +102,11 @@ describe.skipIf(!chromiumPath)(
       await expect.poll(shownGain, { timeout: 10000 }).toBe(expected);
       const gain = (await state()).gain!;
       expect([gain.width > 0, gain.box]).toEqual([true, expect.anything()]);
+      // The first gain makes the label and loads its font; once drawn it is centred over the fill's end.
+      await until(
+        "the gain centred",
+        (x) => !!x.gain?.box && Math.abs(x.gain.box[0] + x.gain.box[2] / 2 - 722 * 0.6) < 4,
+      );
       await shot("2-exp-gain");
       await until("the bar eased on", (s) => !!s.bar && !s.bar.animating && s.bar.width > 570);
       expect((await state()).bar!.label).toBe(`${limit * 0.8} / ${limit}`);
@@ -142,6 +147,29 @@ describe.skipIf(!chromiumPath)(
       expect(heard(from)).toContain(13801);
       expect((await state()).opened).toContainEqual([101, 2]);
       await shot("5-function-claimed");
+    });
+
+    it.each([
+      [405, 720, 100],
+      [1280, 800, 120],
+    ])("at %i x %i a gain over a nearly empty bar shows whole on the stage", async (width, height, add) => {
+      await page.setViewportSize({ width, height });
+      await expect.poll(async () => (await state()).stageWidth, { timeout: 10000 }).toBe(width > height ? 2048 : 720);
+      await until("the bar at rest", (s) => !!s.bar && !s.bar.animating);
+      const [exp, limit] = (await state()).bar!.label.split(" / ").map(Number) as [number, number];
+      expect(exp / limit).toBeLessThan(0.2);
+      await page.evaluate(() => (window as unknown as ExpGlobals).__expProbe.sparks(3));
+      await page.waitForTimeout(600);
+      await gm(`addexp_${add}`);
+      const shownGain = async () => {
+        const g = (await state()).gain;
+        return g?.visible ? g.text : null;
+      };
+      await expect.poll(shownGain, { timeout: 10000 }).toBe(`e+${add}`);
+      const s = await state();
+      const [x, , w] = s.gain!.box!;
+      expect([x >= 0, x + w <= s.stageWidth]).toEqual([true, true]);
+      await shot(`6-gain-low-${width}x${height}`);
     });
   },
 );

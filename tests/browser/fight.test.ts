@@ -151,6 +151,18 @@ describe.skipIf(!chromiumPath)("fights in Chromium against the local game server
     expect(attacks()).toBeGreaterThan(from + 1);
     expect((await state()).autoFight).toBe(true);
     await shot("3-auto-fight");
+    // The meadow's figures mid-fight at a phone's and a desktop's size, for looking at the art.
+    for (const [width, height] of [
+      [405, 720],
+      [1280, 800],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+      );
+      await shot(`4-meadow-${width}x${height}`);
+    }
+    await page.setViewportSize({ width: 360, height: 640 });
     expect(pageErrors).toEqual([]);
   });
 });

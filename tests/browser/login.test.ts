@@ -9,6 +9,7 @@ import { type Peers, startPeers } from "../helpers/peers";
 import { sharedBuild } from "../helpers/sharedBuild";
 import { findChromiumPath, launchChromium } from "./harness";
 import {
+  colourAt,
   partFill,
   partFill as skinFill,
   partRect as skinRect,
@@ -136,18 +137,31 @@ describe.skipIf(!chromiumPath)("login screens in Chromium against the local peer
       await waitForColour(
         page,
         "the login form's band",
-        { x: mid, y: partRect("LoginViewSkin", "bg").y + 225 },
+        { x: mid, y: partRect("LoginViewSkin", "bg").y + 170 },
         GOLD_BAND,
       );
       await shot(page, "form");
       // A production page shows no frame-rate panel (at the stage's left, 200 down) unless it asks for the log.
       await waitForColour(page, "the login background under the frame-rate panel's place", { x: 55, y: 213 }, LOGIN_BG);
 
+      // A blank password's toast shows at its line (y 920, the stage's middle) and leaves the buttons whole.
+      const toastAt = { x: mid, y: 920 };
+      const [r, g, b] = await colourAt(page, toastAt.x, toastAt.y);
+      await tapPart(page, "LoginViewSkin", "loginBtn");
+      await waitForColour(page, "the blank-password toast", toastAt, (r << 16) | (g << 8) | b, true);
+      for (const id of ["loginBtn", "registerBtn"]) {
+        const btn = partRect("LoginViewSkin", id);
+        await waitForColour(page, `the whole ${id} under the toast`, { x: btn.x + 12, y: btn.y + btn.h - 12 }, ORANGE);
+        expect(btn.y + btn.h).toBeLessThan(toastAt.y - 30);
+      }
+      await shot(page, "form-toast");
+      await waitForColour(page, "the toast gone", toastAt, (r << 16) | (g << 8) | b, false, 10000);
+
       await tapPart(page, "LoginViewSkin", "registerBtn");
       await waitForColour(
         page,
         "the register form",
-        { x: mid, y: partRect("RegisterViewSkin", "bg").y + 225 },
+        { x: mid, y: partRect("RegisterViewSkin", "bg").y + 170 },
         GREEN_BAND,
       );
       await typeInto(page, "RegisterViewSkin", "password", NEW_PASSWORD);
@@ -208,6 +222,10 @@ describe.skipIf(!chromiumPath)("login screens in Chromium against the local peer
       );
       await waitHeard(10201, from);
       await shot(page, "loading");
+      // The new role's picture story: once the second panel has slid in, the first caption shows on the first.
+      const frameX = (stage.w - 720) / 2;
+      await waitForColour(page, "the story's second panel", { x: frameX + 530, y: 150 }, 0x963c28);
+      await shot(page, "story");
       // No editor of the closed screens stays over the game.
       expect(await page.locator("input").count()).toBe(0);
       expect(heard(from).filter((c) => [10000, 10003, 10004, 13001, 10201].includes(c))).toEqual([
@@ -241,12 +259,12 @@ describe.skipIf(!chromiumPath)("login screens in Chromium against the local peer
     ]);
   });
 
-  it("draws the login form with WebGL where the page has it", async () => {
+  it("draws the login form with WebGL when the renderer setting asks for it, on this software GL too", async () => {
     const glBrowser = await launchChromium(chromiumPath!, { webgl: true });
     try {
       const page = await glBrowser.newPage({ viewport: { width: 360, height: 640 } });
       page.on("pageerror", (e) => pageErrors.push(String(e)));
-      await page.goto(`${peers.url}/index.html?gsource=qm_zonu_en`);
+      await page.goto(`${peers.url}/index.html?gsource=qm_zonu_en&renderer=webgl`);
       // A WebGL canvas has no 2D pixels to read: the page's own picture of it is compared instead.
       const at = partFill("LoginViewSkin", "loginBtn");
       const want = [(ORANGE >> 16) & 255, (ORANGE >> 8) & 255, ORANGE & 255];

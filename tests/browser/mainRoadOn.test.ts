@@ -68,6 +68,7 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     expect(road.heard(0)).toContain(30007);
     await waitForColour(road.page, "the HUD again", FIELD.bagButton, ORANGE);
     await road.shot("capital");
+    if (road.place().scene === CAPITAL) await road.shotSizes("capital");
   });
 
   it("walks by a tap on the map", async () => {

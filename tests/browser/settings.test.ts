@@ -56,13 +56,43 @@ describe.skipIf(!chromiumPath)("the settings windows in Chromium against the loc
     await until("the row ticked", (s) => !!s.settings?.rows.find((r) => r.label === "Other Wings")?.ticked);
   });
 
-  it("the rename button opens the free rename window", async () => {
+  it("the rename button opens the free rename window; a tap on the name field's frame gives it the keyboard", async () => {
     await tap((await state()).settings!.rename!);
     await until("the rename window", (s) => s.rename?.free === true);
     await page.waitForTimeout(500);
     await shot("rename");
+    // Near the frame's top edge, off the centred text line.
+    const [x, y, w] = (await state()).rename!.input!;
+    await tapStage(page, x + w / 2, y + 4);
+    await until("the name field focused", (s) => !!s.rename?.focused);
+    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe("INPUT");
+    await page.keyboard.type("Rowan");
+    await until("the typed name", (s) => s.rename?.text === "Rowan");
     await tap((await state()).rename!.close!);
     await until("the rename window closed", (s) => s.rename === null);
+    expect(client.errors).toEqual([]);
+  });
+
+  it("opens at the same place each time", async () => {
+    const first = (await state()).settings!.bounds;
+    // The rename window's closing animation ends first.
+    await page.waitForTimeout(600);
+    await tap((await state()).settings!.close!);
+    await until("the settings window closed", (s) => s.settings === null);
+    await page.waitForTimeout(500);
+    await tap((await state()).head!);
+    await until("the settings window again", (s) => (s.settings?.rows.length ?? 0) >= 8);
+    await page.waitForTimeout(500);
+    expect((await state()).settings!.bounds).toEqual(first);
+  });
+
+  it("Quit Game, confirmed, leaves the game for the login form", async () => {
+    await tap((await state()).settings!.quit!);
+    await until("the quit question", (s) => s.alertOk !== null);
+    await page.waitForTimeout(400);
+    await tap((await state()).alertOk!);
+    await until("the login form", (s) => s.loginForm, 30000);
+    await shot("quit");
     expect(client.errors).toEqual([]);
   });
 });

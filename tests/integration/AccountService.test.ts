@@ -201,7 +201,7 @@ describe("account service methods", () => {
     }
   });
 
-  it("player_server updates the level of the player's own role only", async () => {
+  it("player_server confirms the level of the player's own role only, and never sets it", async () => {
     const id = await peers.registerAccount("20006", "pw");
     await peers.ticketFor("20006");
     const role = peers.server.store.createRole({
@@ -210,19 +210,20 @@ describe("account service methods", () => {
       name: "Ann",
       sex: 1,
       career: 1,
-      level: 1,
+      level: 7,
       time: 0,
     });
-    const path = (pid: number) =>
+    const path = (pid: number, lv = 7) =>
       peers.signedPath("player_server", [
         ["server_id", 1],
         ["id", pid],
-        ["lv", 7],
+        ["lv", lv],
         ["career", 1],
         ["nickname", "Ann"],
         ["role_id", role.role_id],
       ]);
     expect((await peers.get(path(id))).json.ret).toBe(0);
+    expect((await peers.get(path(id, 90))).json.ret).toBe(2);
     expect(peers.server.store.findRole(role.role_id)!.level).toBe(7);
     const other = await peers.registerAccount("20007", "pw");
     expect((await peers.get(path(other))).json.ret).toBe(2);

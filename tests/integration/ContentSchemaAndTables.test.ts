@@ -149,7 +149,7 @@ describe("the built config archive", () => {
   it("fills a client row's missing fields from its defaults and keeps its own", async () => {
     await applied();
     expect(Config.GetConfigRow("ClientItemUse", 10002, true)).toEqual({
-      auto_use_sec: 5,
+      auto_use_sec: 0,
       min_lv: 30,
       compose: 0,
       FuncId: "[]",

@@ -96,14 +96,12 @@ describe("role and server reports", () => {
     });
 
   it("come only from the address holding the account's ticket for the role's server", async () => {
-    expect((await report(HOME, 7)).ret).toBe(2);
+    expect((await report(HOME, 3)).ret).toBe(2);
     expect((await ticket(HOME, "bob", 2)).ret).toBe(0);
-    expect((await report(HOME, 7)).ret).toBe(2);
+    expect((await report(HOME, 3)).ret).toBe(2);
     expect((await ticket(HOME, "bob", 1)).ret).toBe(0);
-    expect((await report(ELSEWHERE, 7)).ret).toBe(2);
-    expect(store.findRole(roleId)!.level).toBe(3);
-    expect((await report(HOME, 7)).ret).toBe(0);
-    expect(store.findRole(roleId)!.level).toBe(7);
+    expect((await report(ELSEWHERE, 3)).ret).toBe(2);
+    expect((await report(HOME, 3)).ret).toBe(0);
 
     const server = (address: string) =>
       call(address, "last_login_server_update", { sid: 1, player_id: store.find("bob")!.player_id });
@@ -120,12 +118,14 @@ describe("role and server reports", () => {
     [2.5, false],
     ["x", false],
     [MAX_LEVEL + 1, false],
-    [MAX_LEVEL, true],
-    [1, true],
-  ])("store a level within the tables only: %s", async (lv, stored) => {
+    [MAX_LEVEL, false],
+    [4, false],
+    [1, false],
+    [3, true],
+  ])("confirm the game server's level and never set it: %s", async (lv, confirmed) => {
     await ticket(HOME, "bob");
-    expect((await report(HOME, lv)).ret).toBe(stored ? 0 : 2);
-    expect(store.findRole(roleId)!.level).toBe(stored ? lv : 3);
+    expect((await report(HOME, lv)).ret).toBe(confirmed ? 0 : 2);
+    expect(store.findRole(roleId)!.level).toBe(3);
   });
 });
 

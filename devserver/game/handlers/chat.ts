@@ -30,7 +30,7 @@ const LINES: readonly ChatterLine[] = [
   { channel: GUILD, player_id: 900003, name: "Sela", msg: "Guild hunt at eight, be there #3", position: 1 },
   { channel: TEAM, player_id: 900001, name: "Mira", msg: "Wait for me at the bridge" },
   { channel: TRUMPET, player_id: 900004, name: "Quill", msg: "Happy hunting, everyone!", horn_type: 1 },
-  { channel: WORLD, player_id: 900005, name: "Brann", msg: "<font color=0xff0000>not a tag</font> just text" },
+  { channel: WORLD, player_id: 900005, name: "Brann", msg: "Trading 2 potions <-> 1 map & a gem" },
 ];
 
 /** The 11001 message of one line, stamped with the world's time. */

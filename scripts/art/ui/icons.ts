@@ -2,7 +2,7 @@
 // colour of its quality (the colours the client writes goods names in on dark backgrounds).
 import { Enum_CU_Light } from "../../../src/foundation/util/Enum_CU_Light";
 import type { Frame, Rgba } from "../../gen-art";
-import { glyph, glyphFill, rgb, type Svg, shade, svgFrame, svgPng } from "./svg";
+import { css, glyph, glyphFill, rgb, type Svg, shade, svgFrame, svgPng, vectorText, vectorTextWidth } from "./svg";
 
 /** Frame colour of each quality 0..6 (white, green, blue, purple, orange, red, pink). */
 export const QUALITY_FRAME: readonly Rgba[] = [
@@ -45,15 +45,15 @@ export function iconPng(look: IconLook, size: number, quality: number): Uint8Arr
   return svgPng(size, size, (s) => drawIcon(s, look, size, quality));
 }
 
-/** The same icon as a frame of a packed sheet. */
-export function iconFrame(name: string, look: IconLook, size: number, quality: number): Frame {
-  return svgFrame(name, size, size, (s) => drawIcon(s, look, size, quality));
+/** The same icon as a frame of a packed sheet, with its name on a band at its foot when given one. */
+export function iconFrame(name: string, look: IconLook, size: number, quality: number, caption = ""): Frame {
+  return svgFrame(name, size, size, (s) => drawIcon(s, look, size, quality, caption));
 }
 
 /** Frame qualities of the icons that have no quality of their own. */
 export const ICON_QUALITY = { skill: 2, buff: 1, debuff: 5, function: 4, activity: 4 } as const;
 
-function drawIcon(s: Svg, look: IconLook, size: number, quality: number): void {
+function drawIcon(s: Svg, look: IconLook, size: number, quality: number, caption = ""): void {
   const q = QUALITY_FRAME[Math.max(0, Math.min(QUALITY_FRAME.length - 1, quality))]!;
   const line = frameWidth(size);
   s.add(`<rect width="${size}" height="${size}" fill="rgb(${q[0]},${q[1]},${q[2]})"/>`);
@@ -72,8 +72,24 @@ function drawIcon(s: Svg, look: IconLook, size: number, quality: number): void {
   s.add(
     `<rect x="${line + 0.5}" y="${line + 0.5}" width="${size - 2 * line - 1}" height="${size - 2 * line - 1}" fill="none" stroke="rgb(0,0,0)" stroke-opacity="0.6"/>`,
   );
-  const g = size * 0.7;
-  glyph(s, look.glyph, (size - g) / 2, (size - g) / 2 - size * 0.01, g, glyphFill(s, look.ink));
+  if (!caption) {
+    const g = size * 0.7;
+    glyph(s, look.glyph, (size - g) / 2, (size - g) / 2 - size * 0.01, g, glyphFill(s, look.ink));
+    return;
+  }
+  // The picture moves up over a dark band that carries the name in vector letters.
+  const g = size * 0.6;
+  glyph(s, look.glyph, (size - g) / 2, line + size * 0.03, g, glyphFill(s, look.ink));
+  const band = size * 0.24;
+  const inner = size - 2 * line;
+  s.add(
+    `<rect x="${line}" y="${size - line - band}" width="${inner}" height="${band}" fill="rgb(8,6,12)" fill-opacity="0.72"/>`,
+  );
+  let th = band * 0.62;
+  const room = inner - 4;
+  if (vectorTextWidth(caption, th) > room) th = (th * room) / vectorTextWidth(caption, th);
+  const ty = size - line - band + (band - th) / 2;
+  vectorText(s, caption, (size - vectorTextWidth(caption, th)) / 2, ty, th, css([252, 240, 206, 255]), 0.2);
 }
 
 // ---- Goods: a picture per kind and name. ----

@@ -5,6 +5,7 @@ import type { Frame, Rgba } from "../../gen-art";
 import {
   bar,
   button,
+  css,
   disc,
   glyph,
   glyphFill,
@@ -152,4 +153,49 @@ export function knobPng(size: number, c: Rgba, word = ""): Uint8Array {
 /** A button plate of a colour, pressed or not (alert buttons, login buttons). */
 export function buttonPng(w: number, h: number, c: Rgba, down = false): Uint8Array {
   return svgPng(w, h, (s) => button(s, 0, 0, w, h, c, down));
+}
+
+const TICK = "rgb(84,214,104)";
+
+/** A check box: a flat dark square in a light rim (nothing else inside when off), a green tick when on. */
+export function checkBoxPng(size: number, ticked: boolean): Uint8Array {
+  return svgPng(size, size, (s) => {
+    const line = Math.max(2, Math.round(size / 12));
+    s.add(`<rect width="${size}" height="${size}" rx="${line + 1}" fill="rgb(200,190,220)"/>`);
+    s.add(
+      `<rect x="${line}" y="${line}" width="${size - 2 * line}" height="${size - 2 * line}" rx="1" fill="rgb(30,27,40)"/>`,
+    );
+    if (!ticked) return;
+    const p = (fx: number, fy: number) => `${(size * fx).toFixed(1)},${(size * fy).toFixed(1)}`;
+    const d = `M${p(0.22, 0.52)}L${p(0.43, 0.74)}L${p(0.8, 0.28)}`;
+    const w = size / 7;
+    const cap = 'fill="none" stroke-linecap="round" stroke-linejoin="round"';
+    s.add(`<path d="${d}" ${cap} stroke="rgb(10,16,10)" stroke-width="${(w + 3).toFixed(1)}"/>`);
+    s.add(`<path d="${d}" ${cap} stroke="${TICK}" stroke-width="${w.toFixed(1)}"/>`);
+  });
+}
+
+/** A square button with a plus or minus sign in vector strokes (the quantity slider's steps). */
+export function signFrame(name: string, size: number, c: Rgba, sign: "+" | "-"): Frame {
+  return svgFrame(name, size, size, (s) => {
+    button(s, 0, 0, size, size, c);
+    const th = size * 0.5;
+    // Flat ink: a gradient has no height to run over on the minus sign's one stroke.
+    vectorText(s, sign, (size - vectorTextWidth(sign, th)) / 2, (size - th) / 2, th, css(INK), 0.22);
+  });
+}
+
+/** A selection mark: a rounded frame of a colour with a dark inner line, the inside left clear. */
+export function selectFrame(name: string, size: number, c: Rgba): Frame {
+  const line = Math.max(2, Math.round(size / 11));
+  const half = line / 2;
+  return svgFrame(name, size, size, (s) => {
+    const r = Math.round(size / 8);
+    s.add(
+      `<rect x="${half}" y="${half}" width="${size - line}" height="${size - line}" rx="${r}" fill="none" stroke="${css(c)}" stroke-width="${line}"/>`,
+    );
+    s.add(
+      `<rect x="${line + 0.5}" y="${line + 0.5}" width="${size - 2 * line - 1}" height="${size - 2 * line - 1}" rx="${Math.max(0, r - line)}" fill="none" stroke="${css(shade(c, -0.6))}" stroke-opacity="0.8"/>`,
+    );
+  });
 }

@@ -8,7 +8,7 @@ import { setTextMeasurer } from "../text/TextMeasurer";
 import type { Clock } from "../time/Clock";
 import { BrowserImageLoader } from "./BrowserImageLoader";
 import { browserPageHost, windowPageErrors } from "./BrowserPageHost";
-import { Canvas2DBackend } from "./Canvas2DBackend";
+import { Canvas2DBackend, defaultFactory } from "./Canvas2DBackend";
 import { CanvasTextMeasurer } from "./CanvasTextMeasurer";
 import { DomTextInputHost } from "./DomTextInputHost";
 import { FetchHttpClient } from "./FetchHttpClient";
@@ -16,6 +16,7 @@ import { FetchLoader } from "./FetchLoader";
 import { LocalKeyValueStorage } from "./LocalKeyValueStorage";
 import { PointerInput } from "./PointerInput";
 import { RafFrameDriver } from "./RafFrameDriver";
+import { chooseRenderer, probeWebGL, type RendererChoice, rendererFromQuery, type WebGLProbe } from "./RendererChoice";
 import { computeScreenFit } from "./ScreenFit";
 import { capabilitiesFromUserAgent } from "./userAgent";
 import { WebAudioBackend } from "./WebAudioBackend";
@@ -36,36 +37,51 @@ export interface BrowserHostOptions {
   /** Hears each page element the client takes away (`services.host.removePageElement`). */
   onPageElementRemoved?: (id: string) => void;
   /**
-   * The drawing backend: "webgl" where the page has WebGL ("auto" picks it when available),
-   * "canvas" for Canvas 2D (the default, and the fall-back when WebGL cannot start).
+   * The drawing backend: "webgl" or "canvas" (Canvas 2D) force one; "auto" takes WebGL where the
+   * browser gives it without a major performance caveat and not on a software rasteriser. Canvas 2D
+   * is the default, and the fall-back wherever WebGL cannot start.
    */
   renderer?: RendererChoice;
+  /** Takes the line saying which backend draws and why; default the console (info, or a warning). */
+  reportRenderer?: RendererReport;
 }
 
-export type RendererChoice = "auto" | "webgl" | "canvas";
-
-/**
- * The renderer a page asks for with its "renderer" query setting ("webgl", "canvas" or "auto"),
- * else the fallback.
- */
-export function rendererFromQuery(search: string, fallback: RendererChoice): RendererChoice {
-  const asked = new URLSearchParams(search).get("renderer");
-  return asked === "auto" || asked === "webgl" || asked === "canvas" ? asked : fallback;
-}
+export { type RendererChoice, rendererFromQuery };
 
 /** The page backends: both draw the same tree alike, the WebGL one in batches. */
 export type PageBackend = Canvas2DBackend | WebGLBackend;
 
-/** The backend for a canvas under a choice; Canvas 2D wherever WebGL is off or fails to start. */
-export function createPageBackend(canvas: HTMLCanvasElement, choice: RendererChoice = "canvas"): PageBackend {
-  if (choice !== "canvas") {
+/**
+ * The backend for a canvas under a choice (see chooseRenderer), Canvas 2D wherever WebGL fails to
+ * start; one log line says which backend draws and why. The probe tries WebGL on a throwaway canvas.
+ */
+export function createPageBackend(
+  canvas: HTMLCanvasElement,
+  choice: RendererChoice = "canvas",
+  probe: () => WebGLProbe = () => probeWebGL(canvas.ownerDocument),
+  report: RendererReport = consoleRendererReport,
+): PageBackend {
+  const decision = chooseRenderer(choice, probe);
+  if (decision.backend === "webgl") {
     try {
-      return new WebGLBackend(canvas);
+      const backend = new WebGLBackend(canvas, defaultFactory, choice === "auto");
+      report(`Drawing with WebGL: ${decision.reason}`, false);
+      return backend;
     } catch (error) {
-      console.warn("WebGL renderer unavailable, drawing with Canvas 2D", error);
+      report(`Drawing with Canvas 2D: ${decision.reason}, but WebGL did not start (${String(error)})`, true);
+      return new Canvas2DBackend(canvas);
     }
   }
+  // Only a forced WebGL that cannot be had is a warning: under "auto" Canvas 2D is a choice, not a fault.
+  report(`Drawing with Canvas 2D: ${decision.reason}`, choice === "webgl");
   return new Canvas2DBackend(canvas);
+}
+
+/** Takes the one line saying which backend draws and why; `warn` when the page's forced choice failed. */
+export type RendererReport = (line: string, warn: boolean) => void;
+
+function consoleRendererReport(line: string, warn: boolean): void {
+  (warn ? console.warn : console.info)(line);
 }
 
 /** The page clock: performance.now. */
@@ -107,7 +123,7 @@ export class BrowserHost {
     canvas.style.touchAction = "none";
     (options.container ?? document.body).appendChild(canvas);
     this.canvas = canvas;
-    this.backend = createPageBackend(canvas, options.renderer);
+    this.backend = createPageBackend(canvas, options.renderer, undefined, options.reportRenderer);
     this.engine = new Engine({
       backend: this.backend,
       clock: new PageClock(),

@@ -82,6 +82,11 @@ const VERTEX_FLOATS = 6;
 const BATCH_TEXTURES = 7;
 const MASK_UNIT = 7;
 
+/** A canvas as the context query uses it. */
+export interface ContextCanvas {
+  getContext(kind: string, attributes?: unknown): unknown;
+}
+
 interface GlTexture {
   readonly texture: WebGLTexture;
   readonly width: number;
@@ -153,10 +158,18 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
   private readonly offsetData = new Float32Array(4);
   private readonly pathKeys = new WeakMap<readonly PathCommand[], { key: string; size: number }>();
 
-  public constructor(canvas: HTMLCanvasElement, createCanvas: CanvasFactory = defaultFactory) {
+  /**
+   * Takes the canvas's WebGL context; with `failIfMajorPerformanceCaveat` the browser refuses one that
+   * would draw much slower than Canvas 2D (a software rasteriser), and the constructor throws.
+   */
+  public constructor(
+    canvas: HTMLCanvasElement,
+    createCanvas: CanvasFactory = defaultFactory,
+    failIfMajorPerformanceCaveat = false,
+  ) {
     this.canvas = canvas;
     this.createCanvas = createCanvas;
-    const gl = WebGLBackend.context(canvas);
+    const gl = WebGLBackend.context(canvas, failIfMajorPerformanceCaveat);
     if (!gl) throw new Error("WebGL context unavailable");
     this.gl = gl;
     this.setUp();
@@ -164,9 +177,17 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
     canvas.addEventListener("webglcontextrestored", this.onRestored, false);
   }
 
-  /** The page's WebGL context for a canvas, or null where WebGL is off or missing. */
-  public static context(canvas: HTMLCanvasElement): WebGLRenderingContext | null {
-    const options: WebGLContextAttributes = { alpha: true, premultipliedAlpha: true, antialias: false };
+  /**
+   * The page's WebGL context for a canvas, or null where WebGL is off or missing (or, asked to fail
+   * on a major performance caveat, where the browser would draw it in software).
+   */
+  public static context(canvas: ContextCanvas, failIfMajorPerformanceCaveat = false): WebGLRenderingContext | null {
+    const options: WebGLContextAttributes = {
+      alpha: true,
+      premultipliedAlpha: true,
+      antialias: false,
+      failIfMajorPerformanceCaveat,
+    };
     try {
       return (canvas.getContext("webgl", options) ??
         canvas.getContext("experimental-webgl", options)) as WebGLRenderingContext | null;

@@ -1,15 +1,24 @@
 /** The parts of a page document that the renderer query uses. */
 export interface CanvasDocument {
-  createElement(tag: "canvas"): { getContext(kind: string): unknown };
+  createElement(tag: "canvas"): { getContext(kind: string, attributes?: unknown): unknown };
 }
 
 interface DebugRendererInfo {
   UNMASKED_RENDERER_WEBGL: number;
 }
 
-interface GlLike {
-  getExtension(name: string): DebugRendererInfo | null;
+/** The parts of a WebGL context the renderer query reads. */
+export interface GlLike {
+  getExtension(name: string): unknown;
   getParameter(code: number): unknown;
+}
+
+/** The unmasked renderer text of a WebGL context; null when the driver does not tell. */
+export function unmaskedRendererText(gl: GlLike): string | null {
+  const info = gl.getExtension("WEBGL_debug_renderer_info") as DebugRendererInfo | null;
+  if (!info) return null;
+  const text = gl.getParameter(info.UNMASKED_RENDERER_WEBGL);
+  return typeof text === "string" ? text : null;
 }
 
 /**
@@ -23,8 +32,5 @@ export function webglRendererText(doc: CanvasDocument): string | null {
   } catch {
     return null;
   }
-  const info = gl?.getExtension("WEBGL_debug_renderer_info");
-  if (!gl || !info) return null;
-  const text = gl.getParameter(info.UNMASKED_RENDERER_WEBGL);
-  return typeof text === "string" ? text : null;
+  return gl ? unmaskedRendererText(gl) : null;
 }

@@ -1,3 +1,6 @@
+import type { DisplayObject } from "@engine/display/DisplayObject";
+import { TouchInput } from "@engine/input/TouchInput";
+import { tapPart } from "@engine/testing/touch";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
@@ -60,6 +63,8 @@ describe("currency amounts", () => {
   });
 });
 
+const MONEY_NAMES: Record<number, string> = { 0: "Top up", 1: "Bound Diamonds", 2: "Gold" };
+
 describe("the top bar", () => {
   it.each([
     [{ "102@1@0@3": { num: 1 } }, {}, 3, true],
@@ -70,6 +75,23 @@ describe("the top bar", () => {
   ])("VIP privilege rows %j / %j at VIP %i count one buff: %s", (byVip, info, vip, counted) => {
     Config.PRELOAD_SETVER_CONFIG = { config_num_by_vip: byVip, config_num_by_vip_info: info };
     expect(vipBuffRow(vip, 0)).toBe(counted);
+  });
+
+  it("VIP and each currency's plus open the plain window while this client has neither window", async () => {
+    const { f, c } = await hud();
+    const top = c.main_ui_top_view!;
+    const titles: string[] = [];
+    const tapOn = async (o: { dispatchEventWith(type: string): unknown } | null) => {
+      o!.dispatchEventWith("touchTap");
+      for (let i = 0; i < 4; i++) await f.settle();
+      titles.push(c.not_available_view?.HasOpen() ? c.not_available_view.title : "");
+      c.not_available_view?.Close();
+      f.run(400);
+    };
+    expect(top.money_item_list.length).toBeGreaterThanOrEqual(2);
+    await tapOn(top.vip_gp);
+    for (const item of top.money_item_list) await tapOn(item.add_btn);
+    expect(titles).toEqual(["VIP", ...top.money_item_list.map((m) => MONEY_NAMES[m.money_type])]);
   });
 
   it("takes the window look while a full-screen tabbed window is open and the HUD look after", async () => {
@@ -448,5 +470,25 @@ describe("the task tracker", () => {
     tracker.ShowOrHideView(true);
     f.run(250);
     expect([tracker.expanded, tracker.group!.x, tracker.group!.alpha]).toEqual([true, 0, 1]);
+  });
+
+  it("taps on the arrow fold the body away and back, the arrow staying on screen; the title opens the plain window", async () => {
+    const { f, c } = await hud();
+    const tracker = c.main_ui_secondary_view!.task_view!;
+    const input = new TouchInput(f.stage);
+    const seen = () => {
+      let alpha = 1;
+      for (let o: DisplayObject | null = tracker.arrow; o; o = o.parent) alpha *= o.visible ? o.alpha : 0;
+      return [tracker.expanded, alpha, !!tracker.arrow!.stage];
+    };
+    tapPart(input, tracker, "arrow");
+    f.run(250);
+    expect(seen()).toEqual([false, 1, true]);
+    tapPart(input, tracker, "arrow");
+    f.run(250);
+    expect(seen()).toEqual([true, 1, true]);
+    tapPart(input, tracker, "bar_bg");
+    for (let i = 0; i < 8; i++) await f.settle();
+    expect([c.not_available_view?.HasOpen(), c.not_available_view?.title]).toEqual([true, "Quests"]);
   });
 });

@@ -13,6 +13,7 @@ import { GuideTargetName } from "../../quest/guide/GuideTargetName";
 import { FeatureModels } from "../../ui/core/FeatureModels";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { type ActivityIconInfo, ActivityIconRegistry, type IconRow } from "../ActivityIconRegistry";
+import { NotAvailableView } from "../views/NotAvailableView";
 import { computeRedDot } from "./activityIconRedDots";
 import { routeIconTap } from "./activityIconRouting";
 import { featureAsk } from "./featureAsk";
@@ -330,12 +331,13 @@ export class ActivityIcon extends SubPanel {
       featureAsk("ActivityForeshowManager", "openFunctionOpen", this.typeText);
       return;
     }
-    routeIconTap({
+    const taken = routeIconTap({
       type: this.typeText,
       isBox: !!row.is_box,
       foreshow: this.foreshow_icon,
       stagePos: () => this.StagePosition(),
     });
+    if (!taken) NotAvailableView.Show(row.name ?? "");
   }
 
   /** Replaces the image by an animated icon (on), or restores it. */

@@ -1,3 +1,4 @@
+import type { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { Config } from "../../foundation/res/Config";
@@ -6,6 +7,7 @@ import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { PlatformManager } from "../../login/PlatformManager";
 import { FeatureModels } from "../../ui/core/FeatureModels";
 import { FuncJump } from "../../ui/jump/FuncJump";
+import { heard, openable } from "../mainFuncRoutes";
 import { featureAsk } from "./featureAsk";
 
 /** What a tap routes on: the icon's type, its row's box flag, foreshow flag and stage position. */
@@ -18,11 +20,23 @@ export interface IconTap {
 
 interface Route {
   when(t: IconTap): boolean;
-  act(t: IconTap): void;
+  /** false when nothing in this client takes the request (its feature is not built yet). */
+  act(t: IconTap): unknown;
 }
 
-const ev = (name: string, ...args: unknown[]) => GlobalEvents.Fire(name, ...args);
-const on = (model: string, name: string, ...args: unknown[]) => FeatureModels.Get(model).Fire(name, ...args);
+/** Fires the event; false when no one listens to it (its feature is not built yet). */
+function fireHeard(dispatcher: EventDispatcher, name: string, args: unknown[]): boolean {
+  const taken = heard(dispatcher, name);
+  dispatcher.Fire(name, ...args);
+  return taken;
+}
+const ev = (name: string, ...args: unknown[]) => fireHeard(GlobalEvents, name, args);
+/** Asks the view manager for a window by class name; false when this client has no such window. */
+const openView = (cls: string, ...args: unknown[]) => {
+  GlobalEvents.Fire(GameEvent.OPEN_VIEW, cls, ...args);
+  return openable(cls);
+};
+const on = (model: string, name: string, ...args: unknown[]) => fireHeard(FeatureModels.Get(model), name, args);
 const is =
   (...types: Array<string | number>) =>
   (t: IconTap) =>
@@ -36,31 +50,33 @@ const specialId = (name: string): unknown =>
   (Config.PRELOAD_CLIENT_CONFIG.ConfigCustomActivity as Record<string, unknown> | undefined)?.[name] ?? name;
 const DOMAIN_BOSS_SPECIAL = "special";
 
-function billboard(t: IconTap): void {
+function billboard(t: IconTap): boolean {
   const info = featureAsk("CompeteListModel", "GetActInfo", t.type) as { subtype?: unknown; sub_type?: unknown } | null;
-  if (!info) return;
+  if (!info) return false;
   const sub = String(info.subtype ?? info.sub_type ?? "");
   const row = Config.GetConfigRow("config_atList", `${t.type}@${sub}`) as
     | { act_type?: unknown; icon?: unknown }
     | undefined;
   if (row && Number(row.act_type) !== 1)
-    ev(GameEvent.OPEN_ACT_VIEW, row.icon, `${specialId("COMPETELIST")}@${t.type}@${sub}`);
-  else ev(GameEvent.OPEN_COMPETELIST_ENTER_VIEW, t.type, sub);
+    return ev(GameEvent.OPEN_ACT_VIEW, row.icon, `${specialId("COMPETELIST")}@${t.type}@${sub}`);
+  return ev(GameEvent.OPEN_COMPETELIST_ENTER_VIEW, t.type, sub);
 }
 
-function feastBoss(): void {
+function feastBoss(): boolean {
   const act = featureAsk("CustomActivityModel", "GetActInfoByBaseType", 51) as { show_id?: number } | null;
-  if (!act) return;
+  if (!act) return false;
   const show = Number(act.show_id ?? 0);
-  ev(GameEvent.OPEN_ACT_VIEW, show === 0 ? "331@4" : `331@4_${show}`, 51, show);
+  return ev(GameEvent.OPEN_ACT_VIEW, show === 0 ? "331@4" : `331@4_${show}`, 51, show);
 }
 
-function freeGift(): void {
+function freeGift(): boolean {
   const act = featureAsk("CustomActivityModel", "GetActInfoByShowID", "94", "0") as {
     base_type?: unknown;
     sub_type?: unknown;
   } | null;
-  if (act) featureAsk("CustomActivityModel", "EngilshFreeGift", act.base_type, act.sub_type);
+  if (!act) return false;
+  featureAsk("CustomActivityModel", "EngilshFreeGift", act.base_type, act.sub_type);
+  return true;
 }
 
 /** The tap routing of activity icons, in order; the first line that matches acts. */
@@ -70,9 +86,9 @@ export const ICON_ROUTES: readonly Route[] = [
   { when: is(153), act: () => ev(GameEvent.OPEN_SHOP_MAIN_VIEW) },
   { when: is(151), act: () => on("MarketModel", "OPEN_VIEW", "MarketBaseView") },
   { when: is(157), act: () => on("DailyModel", "OPEN_VIEW", "DailyView") },
-  { when: is(610), act: () => ev(GameEvent.OPEN_VIEW, "DungeonEnterView") },
+  { when: is(610), act: () => openView("DungeonEnterView") },
   { when: is(4601), act: () => ev(GameEvent.OPEN_BOSS_ENTER_VIEW) },
-  { when: is(280), act: () => ev(GameEvent.OPEN_VIEW, "BattleFieldEnterView") },
+  { when: is(280), act: () => openView("BattleFieldEnterView") },
   { when: is(340), act: () => on("FriendInviteModel", "OPEN_FRIEND_INVITE_VIEW") },
   { when: is("158@0", "158@3", "158@0@2", "158@3@2"), act: () => on("VipModel", "OPEN_VIEW", "RechargeView") },
   { when: is(416), act: () => on("RuneTreasureModel", "RUNE_TREASURE_OPEN_VIEW", "RuneTreasureBaseView") },
@@ -104,7 +120,7 @@ export const ICON_ROUTES: readonly Route[] = [
   },
   { when: is(51), act: feastBoss },
   { when: is("402@2@1"), act: () => on("GuildActivityModel", "SEND_REQUEST", 40212) },
-  { when: is("135@0@1", "135@0@2"), act: () => ev(GameEvent.OPEN_VIEW, "BattleFieldEnterView", 1) },
+  { when: is("135@0@1", "135@0@2"), act: () => openView("BattleFieldEnterView", 1) },
   {
     when: is("281@0@1"),
     act: () => on("Kf1vnModel", "KF1VN_OPEN_VIEW", "Kf1vnView", 281, featureAsk("TopPkModel", "module_id")),
@@ -143,7 +159,7 @@ export const ICON_ROUTES: readonly Route[] = [
   {
     when: is("1721"),
     act: () => {
-      ev(GameEvent.OPEN_VIEW, "MarriageBaseView");
+      openView("MarriageBaseView");
       ev(GameEvent.CLOSE_ICON_BOX_VIEW);
     },
   },
@@ -181,9 +197,8 @@ export const ICON_ROUTES: readonly Route[] = [
   },
 ];
 
-/** Routes a tap by the first matching line; true when one acted. */
+/** Routes a tap by the first matching line; true when one acted and something in this client took it. */
 export function routeIconTap(t: IconTap): boolean {
   const route = ICON_ROUTES.find((r) => r.when(t));
-  route?.act(t);
-  return !!route;
+  return !!route && route.act(t) !== false;
 }

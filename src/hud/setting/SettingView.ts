@@ -170,7 +170,9 @@ export class SettingView extends BaseWindow {
       b.visible = publisher;
       b.includeInLayout = publisher;
     }
-    // The skin's sizes are known once it has been measured.
+    // The skin's sizes are known once it has been measured; the window's own height is the grown one
+    // of its last opening (the instance outlives each destruction), so measure from the skin again.
+    this.height = Number.NaN;
     this.validateNow();
     this.heights = [this.height, this._img_1?.height ?? 0, this._img_2?.height ?? 0];
     this.role_slider = this.MakeSlider(this.slider_gp1);
@@ -333,8 +335,14 @@ export class SettingView extends BaseWindow {
     Alert.Show(QUIT_TEXT, AlertType.Two, {
       ok_text: "Confirm",
       cancel_text: "Cancel",
-      ok: () => PlatformManager.GetInstance().NativeQuitGame(),
+      ok: () => this.QuitGame(),
     });
+  }
+
+  /** The native shell exits the game; a page cannot close itself, so it leaves the game for the login screen. */
+  private QuitGame(): void {
+    if (CommonUtil.IsRuntime2()) PlatformManager.GetInstance().NativeQuitGame();
+    else this.OnSwitchServer();
   }
 
   private OnSwitchServer(): void {

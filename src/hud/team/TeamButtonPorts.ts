@@ -21,14 +21,10 @@ export interface TeamButtonModel extends EventDispatcher {
 class NoTeam extends EventDispatcher implements TeamButtonModel {
   public team_info: TeamInfo | null = null;
   public team_view_open = false;
-  private window: NotAvailableView | null = null;
 
   public constructor() {
     super();
-    this.Bind(TeamEvent.TEAM_OPEN_VIEW, () => {
-      this.window ??= new NotAvailableView();
-      this.window.Open("Team");
-    });
+    this.Bind(TeamEvent.TEAM_OPEN_VIEW, () => NotAvailableView.Show("Team"));
   }
 }
 

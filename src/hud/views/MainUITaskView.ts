@@ -10,6 +10,7 @@ import { List } from "../../engine/ui/components/List";
 import { Scroller } from "../../engine/ui/components/Scroller";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
+import { ClassRegistry } from "../../foundation/registry/ClassRegistry";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
@@ -22,8 +23,12 @@ import { EquipmentItem } from "../../ui/goods/EquipmentItem";
 import { TabWindow } from "../../ui/tab/TabWindow";
 import { HUD_GROUP, HudPanel } from "./HudPanel";
 import { MainUITaskItem, MainUITaskMainLineItem } from "./MainUITaskItem";
+import { NotAvailableView } from "./NotAvailableView";
+
 import type { TaskRowRecord } from "./taskRowText";
 
+/** The task window the title bar opens. */
+const TASK_WINDOW = "TaskView";
 const ROW_HEIGHT = 70;
 const PROGRESS_WIDTH = 200;
 const REWARD_SIZE = 47;
@@ -118,7 +123,7 @@ export class MainUITaskView extends HudPanel {
     this.BindEvent(GlobalEvents, GameEvent.RESTORE_FINGER, (_skin: string, force: boolean) => {
       if (force) this.ShowFinger();
     });
-    CommonUtil.BindClick(this.bar_bg, () => task.Fire(TaskModel.TASK_OPEN_VIEW, "TaskView"));
+    CommonUtil.BindClick(this.bar_bg, () => this.OnTitleTap());
     CommonUtil.BindClick(this.arrow, () => this.ShowOrHideView(!this.expanded), this, true);
     CommonUtil.BindClick(this.gift_bg, () => this.OnGiftTap());
     this.SetData();
@@ -269,6 +274,12 @@ export class MainUITaskView extends HudPanel {
     if (content <= scroll.height) return;
     const v = scroll.height + offset > content ? content - scroll.height : offset;
     if (scroll.viewport) scroll.viewport.scrollV = v;
+  }
+
+  /** The title bar opens the task window; this client does not have it yet, so it opens the plain window. */
+  private OnTitleTap(): void {
+    if (ClassRegistry.FindClass(TASK_WINDOW)) TaskModel.GetInstance().Fire(TaskModel.TASK_OPEN_VIEW, TASK_WINDOW);
+    else NotAvailableView.Show("Quests");
   }
 
   /** Collapses or expands the body; taps during the 200 ms slide are ignored. */

@@ -21,9 +21,11 @@ import { Message } from "../../ui/message/Message";
 import { TabWindow } from "../../ui/tab/TabWindow";
 import { GetBuffCount, UPDATA_VIEW, UPDATE_NOBLE_STATE } from "../buff/buffCount";
 import { MainUIManager } from "../MainUIManager";
+import { heard } from "../mainFuncRoutes";
 import { SettingModel } from "../setting/SettingModel";
 import { HudPanel } from "./HudPanel";
 import { MoneyItem } from "./MoneyItem";
+import { NotAvailableView } from "./NotAvailableView";
 import { RechargeIcons } from "./RechargeIcons";
 
 const HP_WIDTH = 220;
@@ -187,9 +189,15 @@ export class MainUITopView extends HudPanel {
       SettingModel.GetInstance().Fire(SettingEvent.SETTING_OPEN_VIEW, "SettingView"),
     );
     CommonUtil.BindClick(this.pk_gp, () => GlobalEvents.Fire(GameEvent.OPEN_FIGHT_MODE_VIEW, true), this, true);
-    CommonUtil.BindClick(this.vip_gp, () => GlobalEvents.Fire(GameEvent.OPEN_VIP_VIEW), this, true);
+    CommonUtil.BindClick(this.vip_gp, () => this.OnVipTap(), this, true);
     CommonUtil.BindClick(this.buff_gp, () => this.OnBuffTap(), this, true);
     CommonUtil.BindClick(this.map_gp, () => GlobalEvents.Fire(GameEvent.OPEN_MAP_VIEW, "MapView"));
+  }
+
+  /** The VIP window; while this client does not have it, the plain not-available window. */
+  private OnVipTap(): void {
+    if (heard(GlobalEvents, GameEvent.OPEN_VIP_VIEW)) GlobalEvents.Fire(GameEvent.OPEN_VIP_VIEW);
+    else NotAvailableView.Show("VIP");
   }
 
   /** A full-screen tabbed window gives the bar its window look; closing the last one restores the HUD look. */

@@ -11,15 +11,20 @@ import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { PlatformManager } from "../../login/PlatformManager";
+import { FeatureModels } from "../../ui/core/FeatureModels";
 import { FuncJump } from "../../ui/jump/FuncJump";
 import { SubPanel } from "../../ui/panel/SubPanel";
+import { heard } from "../mainFuncRoutes";
+import { NotAvailableView } from "./NotAvailableView";
 
 /** Money type -> the role field holding it and its icon. */
-const MONEY: Readonly<Record<number, { field: "jin" | "jinLock" | "tong"; icon: string }>> = {
-  0: { field: "jin", icon: "com_diamond_png" },
-  1: { field: "jinLock", icon: "com_bind_diamond_png" },
-  2: { field: "tong", icon: "com_gold_png" },
+const MONEY: Readonly<Record<number, { field: "jin" | "jinLock" | "tong"; icon: string; name: string }>> = {
+  0: { field: "jin", icon: "com_diamond_png", name: "Diamonds" },
+  1: { field: "jinLock", icon: "com_bind_diamond_png", name: "Bound Diamonds" },
+  2: { field: "tong", icon: "com_gold_png", name: "Gold" },
 };
+/** The jump to the top-up window. */
+const TOP_UP_JUMP = 21;
 
 /**
  * An amount as the currency bar writes it: thousands and millions ("K", "M") in the publisher's
@@ -81,11 +86,16 @@ export class MoneyItem extends SubPanel {
     this.BindEvent(GlobalEvents, GameEvent.ALPHA_STATE_CHANGE, () => this.Refresh());
   }
 
+  /** Top-up or where to get the currency; while this client has neither window, the plain one. */
   private OnAdd(): void {
-    if (this.money_type === 0) FuncJump.JumpTo(21);
-    else {
-      const row = Config.GetConfigRow("ConfigNotNormalGoods", this.money_type === 1 ? 2 : 3, true);
-      if (row?.goods_id !== undefined) MaterialTipsManager.GetInstance().materialsTips(Number(row.goods_id));
+    if (this.money_type === 0) {
+      if (heard(FeatureModels.Get("VipModel"), "OPEN_VIEW")) FuncJump.JumpTo(TOP_UP_JUMP);
+      else NotAvailableView.Show(FuncJump.OpenName(TOP_UP_JUMP) ?? "Top up");
+      return;
     }
+    const row = Config.GetConfigRow("ConfigNotNormalGoods", this.money_type === 1 ? 2 : 3, true);
+    const tips = MaterialTipsManager.GetInstance();
+    if (row?.goods_id !== undefined) tips.materialsTips(Number(row.goods_id));
+    if (!tips.materialsView) NotAvailableView.Show(MONEY[this.money_type]?.name ?? "");
   }
 }

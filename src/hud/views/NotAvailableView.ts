@@ -1,3 +1,4 @@
+import { registerTestReset } from "../../engine/testing/resets";
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Label } from "../../engine/ui/components/Label";
@@ -16,6 +17,24 @@ export class NotAvailableView extends BaseWindow {
   public desc_lb: Label | null = null;
   public ok_btn: Button | null = null;
   public title = "";
+  private static shared: NotAvailableView | null = null;
+
+  /** The one plain window, while it has been made. */
+  public static get current(): NotAvailableView | null {
+    return NotAvailableView.shared;
+  }
+
+  /** Opens the one plain window naming a function whose own window this client does not have yet. */
+  public static Show(title: string): NotAvailableView {
+    NotAvailableView.shared ??= new NotAvailableView();
+    NotAvailableView.shared.Open(title);
+    return NotAvailableView.shared;
+  }
+
+  /** @internal */
+  public static $reset(): void {
+    NotAvailableView.shared = null;
+  }
 
   public constructor() {
     super();
@@ -43,3 +62,5 @@ export class NotAvailableView extends BaseWindow {
     if (this.desc_lb) this.desc_lb.text = "Not available yet";
   }
 }
+
+registerTestReset(NotAvailableView.$reset);

@@ -4,6 +4,7 @@ import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
 import { Image } from "../../engine/ui/components/Image";
 import { LayerId } from "../../foundation/names/LayerId";
+import { uiPorts } from "../../ui/core/UIPorts";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { LoginNoticeItem } from "./LoginNoticeItem";
 import { currentLoginNotice } from "./loginNotice";
@@ -33,6 +34,11 @@ export class LoginNoticeView extends BaseWindow {
     this.destroy_immediately = true;
   }
 
+  /** A board asked for once the game has started would open over the world HUD: it stays shut. */
+  public override CanOpen(): boolean {
+    return !uiPorts.resources.true_game_start && super.CanOpen();
+  }
+
   protected override OnLoaded(): void {
     const entry = currentLoginNotice();
     if (this._img_bg) {
@@ -41,7 +47,8 @@ export class LoginNoticeView extends BaseWindow {
     }
     if (this._img_bg1) this._img_bg1.source = "resource/game/common2/texture/uity_066b.png";
     bindTap(this._btn_read, () => this.Close());
-    if (!entry) {
+    // A load that finishes after the game started (a slow network) closes instead of covering the HUD.
+    if (!entry || uiPorts.resources.true_game_start) {
       this.Close();
       return;
     }

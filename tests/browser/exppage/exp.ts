@@ -5,6 +5,7 @@ import "@src/app/main";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { SocketManager } from "@src/foundation/net/SocketManager";
+import type { ExpParticleFly } from "@src/hud/exp/ExpParticleFly";
 import { MainUIController } from "@src/hud/MainUIController";
 import { LoginSessionModel } from "@src/login/LoginSessionModel";
 import { FunctionOpenController } from "@src/quest/FunctionOpenController";
@@ -15,6 +16,7 @@ import type { FunctionOpenListView } from "@src/quest/guide/FunctionOpenListView
 import { FunctionOpenModel, type ModuleOpenRow } from "@src/quest/guide/FunctionOpenModel";
 import type { FunctionOpenTipView } from "@src/quest/guide/FunctionOpenTipView";
 import { Scene } from "@src/scene/Scene";
+import { LayerManager } from "@src/ui/layer/LayerManager";
 import { gameStarted, stageRect } from "../stagePage";
 import type { ExpGlobals, ExpState, ListRow } from "./expReport";
 
@@ -46,6 +48,12 @@ function gainOf(l: BitmapLabel): ExpState["gain"] {
   return { visible: l.visible && l.alpha > 0, text: l.text, width: l.textWidth, box: l.stage ? stageRect(l) : null };
 }
 
+/** The gain label once the bar has made it; the probe makes none, so the first gain meets a fresh one as in play. */
+function shownGainLabel(fly: ExpParticleFly | null | undefined): ExpState["gain"] {
+  const l = (fly as unknown as { gain_label: BitmapLabel | null } | null | undefined)?.gain_label;
+  return l ? gainOf(l) : null;
+}
+
 function state(): ExpState {
   const down = MainUIController.GetInstance().main_ui_down_view;
   const auto = view<FunctionOpenAutoView>("FunctionOpenAutoView");
@@ -70,7 +78,8 @@ function state(): ExpState {
     icon: icon?.HasOpen() && icon.visible && icon.row && icon.stage ? { id: icon.row.id, box: stageRect(icon) } : null,
     list: listState(),
     tip: tip?.HasOpen() ? (tip.condition?.text ?? "") : null,
-    gain: down?.exp_fly ? gainOf(down.exp_fly.GainLabel()) : null,
+    gain: shownGainLabel(down?.exp_fly),
+    stageWidth: LayerManager.GetInstance().stageWidth,
     opened: (FunctionOpenModel.GetInstance().finish_fun_data ?? []).map((e) => [e.id, e.state]),
     rewardFlies,
   };

@@ -25,6 +25,8 @@ export interface ExpState {
   tip: string | null;
   /** The "e+" gain label over the bar, once made. */
   gain: { visible: boolean; text: string; width: number; box: Box | null } | null;
+  /** Width of the stage the HUD lays out on. */
+  stageWidth: number;
   opened: Array<[number, number]>;
   /** Reward flies heard, with their lists. */
   rewardFlies: unknown[][];

@@ -6,6 +6,8 @@ import { SettingController } from "@src/hud/SettingController";
 import type { SettingChangeNameView } from "@src/hud/setting/SettingChangeNameView";
 import type { SettingView } from "@src/hud/setting/SettingView";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
+import { LoginView } from "@src/login/views/LoginView";
+import { Alert } from "@src/ui/alert/Alert";
 import { findOnStage, gameStarted, isShown, stageRect } from "../stagePage";
 import type { Box, SettingsGlobals, SettingsState } from "./settingsReport";
 
@@ -35,9 +37,22 @@ function state(): SettingsState {
               .map((i) => ({ label: i.name_lb?.text ?? "", ticked: i.IsTicked(), rect: rect(i)! })),
             rename: rect(win._btn_changename),
             close: rect(win._close_btn),
+            bounds: stageRect(win),
+            quit: win.quit_btn && isShown(win.quit_btn) ? rect(win.quit_btn) : null,
           }
         : null,
-    rename: name?.HasOpen() ? { free: !!name.free_label?.visible, close: rect(name._close_btn) } : null,
+    rename: name?.HasOpen()
+      ? {
+          free: !!name.free_label?.visible,
+          close: rect(name._close_btn),
+          input: rect(name.name_input),
+          confirm: rect(name.confirmBtn),
+          text: name.name_input?.text ?? "",
+          focused: !!name.name_input?.textDisplay?.isFocused,
+        }
+      : null,
+    alertOk: Alert.curr_view?.HasOpen() && Alert.curr_view._ok_btn ? rect(Alert.curr_view._ok_btn) : null,
+    loginForm: findOnStage(LoginView, { where: (v) => v.HasOpen() && isShown(v.loginBtn) }) !== null,
   };
 }
 

@@ -1,5 +1,6 @@
 import type { DisplayObject } from "../../display/DisplayObject";
 import { Event } from "../../events/Event";
+import { TouchEvent } from "../../input/TouchEvent";
 import { Component, type SkinPartTable } from "./Component";
 import { EditableText } from "./EditableText";
 import { Label } from "./Label";
@@ -23,6 +24,12 @@ export class TextInput extends Component {
     displayAsPassword: false,
     inputType: "text",
   };
+
+  public constructor() {
+    super();
+    // A tap on the frame or the hint (not only on the text line) opens the editor, as on the field itself.
+    this.addEventListener(TouchEvent.TOUCH_TAP, this.onTap, this);
+  }
 
   public get text(): string {
     return this.textDisplay ? this.textDisplay.text : this.values.text;
@@ -96,6 +103,11 @@ export class TextInput extends Component {
       for (const type of [Event.CHANGE, Event.FOCUS_IN, Event.FOCUS_OUT])
         part.removeEventListener(type, this.onText, this);
     }
+  }
+
+  private onTap(): void {
+    const field = this.textDisplay;
+    if (field && !field.isFocused) field.setFocus();
   }
 
   private onText(e: Event): void {

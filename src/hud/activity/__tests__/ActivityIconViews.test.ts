@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
@@ -10,6 +11,7 @@ import { ActivityIconRegistry, type IconRow } from "@src/hud/ActivityIconRegistr
 import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
 import { ActivityRows } from "@src/hud/activity/ActivityRows";
 import { MainUIIconBoxView } from "@src/hud/activity/MainUIIconBoxView";
+import { NotAvailableView } from "@src/hud/views/NotAvailableView";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { registerUiComponents } from "@src/ui/core/registerUiComponents";
 import { LayerManager } from "@src/ui/layer/LayerManager";
@@ -67,6 +69,42 @@ const boxRow = (child: string, order: number) => ({
 });
 
 describe("activity icon widget", () => {
+  it.each([
+    ["asking the view manager for a window this client lacks", "610", "Dungeon", null],
+    ["firing an event no one listens to", "4601", "Boss", null],
+    ["firing an event its feature listens to", "4601", "Boss", GameEvent.OPEN_BOSS_ENTER_VIEW],
+  ])(
+    "a tap on an icon %s opens the plain window named after it only when nothing else opens",
+    async (_n, type, name, heard) => {
+      const { f, reg, parent } = setup([row(type, { name })]);
+      const opened: unknown[][] = [];
+      if (heard) GlobalEvents.Bind(heard, (...a: unknown[]) => opened.push(a));
+      reg.addIcon(type);
+      const icon = new ActivityIcon(parent);
+      icon.SetIconType(type);
+      icon.Load();
+      await settle(f);
+      icon.icon_img!.dispatchEventWith("touchTap");
+      await settle(f);
+      const shown = NotAvailableView.current;
+      const plain = !heard;
+      expect([opened.length, !!shown?.HasOpen(), shown?.title]).toEqual([
+        heard ? 1 : 0,
+        plain,
+        plain ? name : undefined,
+      ]);
+    },
+  );
+
+  it("every icon row of the content has a name for its art and its plain window", () => {
+    const table = JSON.parse(
+      readFileSync(new URL("../../../../content/tables/client/ConfigFunctionIcon.json", import.meta.url), "utf8"),
+    ) as Record<string, Record<string, IconRow>>;
+    const rows = Object.values(table).flatMap((r) => Object.values(r));
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.filter((r) => !r.name || /^\d/.test(r.name)).map((r) => r.icon_type)).toEqual([]);
+  });
+
   it("a red dot that comes before the skin shows once loaded; without a state it shows the stored one", async () => {
     const { f, reg, parent } = setup([row("999")]);
     reg.addIcon(999);

@@ -1,17 +1,23 @@
 import { readFileSync } from "node:fs";
+import { TouchInput } from "@engine/input/TouchInput";
+import { tapPart } from "@engine/testing/touch";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { GameEvent } from "@src/foundation/names/GameEvent";
 import { SettingEvent } from "@src/foundation/names/SettingEvent";
 import { SettingType } from "@src/foundation/names/SettingType";
 import { ClassRegistry } from "@src/foundation/registry/ClassRegistry";
 import { registerManifests } from "@src/foundation/registry/registerManifests";
 import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { CommonUtil } from "@src/foundation/util/CommonUtil";
 import { TextFormatUtil } from "@src/foundation/util/TextFormatUtil";
 import { SettingController } from "@src/hud/SettingController";
 import { type ClientBlockConfigTable, SettingModel, type SettingRecord } from "@src/hud/setting/SettingModel";
 import { EMPTY_IMG, TICKED_IMG } from "@src/hud/setting/SettingShieldItem";
 import { SettingView } from "@src/hud/setting/SettingView";
 import { LEAVE_SIMPLE_TEXT, switchSimpleMode } from "@src/hud/setting/settingSends";
+import { PlatformManager } from "@src/login/PlatformManager";
 import { Alert } from "@src/ui/alert/Alert";
 import type { AlertArgs } from "@src/ui/alert/AlertArgs";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
@@ -225,5 +231,46 @@ describe("the settings window", () => {
     SettingModel.GetInstance().Fire(SettingEvent.SETTING_OPEN_VIEW, "SettingView");
     f.run(400);
     expect([v.isPop, ctl.view_dic.get("SettingView")]).toEqual([false, v]);
+  });
+
+  it("every opening through the controller has the same size and place, with the automatic area", async () => {
+    records();
+    ClassRegistry.RegisterClass("SettingView", SettingView);
+    const ctl = SettingController.GetInstance();
+    const seen: number[][] = [];
+    for (let n = 0; n < 3; n++) {
+      SettingModel.GetInstance().Fire(SettingEvent.SETTING_OPEN_VIEW, "SettingView");
+      for (let i = 0; i < 6; i++) await f.settle();
+      f.run(400);
+      const v = ctl.view_dic.get("SettingView") as SettingView;
+      const b = v.getBounds(v.stage!);
+      seen.push([v.height, v._img_1!.height, v._img_2!.height, Math.round(b.y)]);
+      SettingModel.GetInstance().Fire(SettingEvent.SETTING_OPEN_VIEW, "SettingView");
+      f.run(400);
+    }
+    expect(seen[0]!.slice(0, 3)).toEqual([960 + 94, 874 + 94, 480 + 94]);
+    expect(seen[1]).toEqual(seen[0]);
+    expect(seen[2]).toEqual(seen[0]);
+  });
+
+  it.each([
+    ["in a browser page leaves the game for the login screen", false, 1, 0],
+    ["in the native shell asks the shell to exit", true, 0, 1],
+  ])("Quit Game, confirmed, %s", async (_name, native, switches, exits) => {
+    vi.spyOn(TextFormatUtil, "IsZonuEnPlatform").mockReturnValue(true);
+    vi.spyOn(CommonUtil, "IsRuntime2").mockReturnValue(native);
+    const exit = vi.spyOn(PlatformManager.GetInstance(), "NativeQuitGame").mockImplementation(() => {});
+    let left = 0;
+    GlobalEvents.Bind(GameEvent.SWTICH_SERVER_ID, () => left++);
+    records();
+    const v = await open();
+    tapPart(new TouchInput(f.stage), v, "quit_btn");
+    expect(asked.map((a) => [a.text, a.args.ok_text, a.args.cancel_text])).toEqual([
+      ["Confirm to quit?", "Confirm", "Cancel"],
+    ]);
+    expect([left, exit.mock.calls.length]).toEqual([0, 0]);
+    asked[0]!.args.ok!();
+    f.run(400);
+    expect([left, exit.mock.calls.length, v.isPop]).toEqual([switches, exits, native]);
   });
 });

@@ -355,6 +355,8 @@ describe("the feature shortcuts", () => {
 
   it("the level-cap button opens the one-button dialog whose button leads to the rebirth window", async () => {
     const { parts } = await built();
+    // Nothing shows it in this client (its visibility comes with the skin): a new role never sees it.
+    expect(parts._gp_max_level?.visible).toBe(false);
     const shown = vi.spyOn(Alert, "Show");
     const jumps = vi.spyOn(FuncJump, "JumpTo").mockImplementation(() => {});
     tap(parts._gp_max_level);

@@ -1,3 +1,4 @@
+import type { Label } from "@engine/ui/components/Label";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { Enum_LoginState } from "@src/foundation/names/Enum_LoginState";
 import { GameEvent } from "@src/foundation/names/GameEvent";
@@ -62,6 +63,15 @@ describe("LoginEnterView", () => {
     expect(LocalStore.GetInstance().GetCookie(LocalStore.LAST_LOGIN_DATE)).toBe(localDateText(1_700_000_000_000));
   });
 
+  it("a notice that answers after the game started opens no board", async () => {
+    const { f, view } = await openEnter({ last: 2 });
+    f.ui.res.true_game_start = true;
+    GlobalEvents.Fire(GameEvent.GAME_START);
+    answerNotice(f);
+    expect(view.isPop).toBe(false);
+    expect(f.fired(GameEvent.OPEN_VIEW)).toEqual([]);
+  });
+
   it("the server button fetches the full list first and asks for the server window once it is there", async () => {
     const { f, view } = await openEnter();
     view._gp_search_server?.dispatchEventWith("touchTap");
@@ -122,6 +132,46 @@ describe("LoginNoticeView", () => {
     expect(second!._lb_title?.width).toBe(552);
     view._btn_read?.dispatchEventWith("touchTap");
     expect(view.items).toEqual([]);
+  });
+
+  it.each([
+    ["asked for after the game started", true],
+    ["still loading when the game started", false],
+  ])("%s, it is not shown over the world HUD", async (_n, startedFirst) => {
+    const f = viewFixture();
+    LoginSessionModel.GetInstance().notice_cfg = NOTICE;
+    const view = new LoginNoticeView();
+    if (startedFirst) f.ui.res.true_game_start = true;
+    view.Open();
+    f.ui.res.true_game_start = true;
+    await f.settle();
+    await f.settle();
+    expect(view.isPop).toBe(false);
+    expect(view.stage !== null && view.visible).toBe(false);
+    expect(view.items).toEqual([]);
+    // Asked for in the game, it loads nothing for a board it will not show.
+    if (startedFirst) expect(f.ui.res.groupLoads).toEqual([]);
+  });
+
+  it("wraps long lines and a long title-only section inside the section's width", async () => {
+    const f = viewFixture();
+    const long = "Maintenance will run from noon until two in the afternoon, and every player gets a gift.";
+    LoginSessionModel.GetInstance().notice_cfg = {
+      ...NOTICE,
+      notice: { n: { ...NOTICE.notice.n, content: [{ title: "open_login", content: `T\n@@${long}\n\n##${long}` }] } },
+    };
+    const view = new LoginNoticeView();
+    view.Open();
+    await f.settle();
+    await f.settle();
+    const [first, second] = view.items;
+    const labels = [first!._gp_details!.getChildAt(0) as Label, second!._lb_title!];
+    for (const l of labels) {
+      l.validateNow();
+      expect(l.numLines).toBeGreaterThan(1);
+      expect(l.textWidth).toBeLessThanOrEqual(l.width);
+      expect(l.width).toBeLessThanOrEqual(first!.width);
+    }
   });
 
   it("closes at once without the notice entry", async () => {

@@ -1,0 +1,140 @@
+import { type DrawnClip, drawnClip } from "./clip";
+import { type BeastLook, drawBeast, drawSlime, drawWings, type SlimeLook } from "./creatures";
+import { applyFall, drawHuman, drawWeapon, type HumanLook, poseOf, weaponHold } from "./humanoid";
+
+/** The fighter (a man with a sword), the archer (a woman with a bow) and the local world's people. */
+export const PEOPLE = {
+  fighter: {
+    skin: "#f2c59a",
+    hair: "#7a3a1a",
+    hairStyle: "short",
+    tunic: "#4f7fd8",
+    tunicDark: "#26407e",
+    trim: "#e8b840",
+    legs: "#3a3a4e",
+    boots: "#6a4326",
+    cape: "#c8303c",
+    weapon: "sword",
+  },
+  archer: {
+    skin: "#f6d2b0",
+    hair: "#e8b040",
+    hairStyle: "ponytail",
+    tunic: "#3fa25a",
+    tunicDark: "#1e5a30",
+    trim: "#8a5a2a",
+    legs: "#6a4a34",
+    boots: "#4a2e1c",
+    weapon: "bow",
+  },
+  elder: {
+    skin: "#eec29c",
+    hair: "#d8d8e0",
+    hairStyle: "white",
+    tunic: "#7a4aa0",
+    tunicDark: "#3a2050",
+    trim: "#e8c860",
+    legs: "#4a3a30",
+    boots: "#4a3020",
+    robe: "#8a58b4",
+    beard: true,
+    weapon: "staff",
+  },
+  villager: {
+    skin: "#f0c8a0",
+    hair: "#d85a3a",
+    hairStyle: "scarf",
+    tunic: "#e0a040",
+    tunicDark: "#8a5420",
+    trim: "#f4ecd8",
+    legs: "#5a4030",
+    boots: "#5a3822",
+    robe: "#c87a40",
+    weapon: "none",
+  },
+} satisfies Record<string, HumanLook>;
+
+const SLIME: SlimeLook = { light: "#c8ffb0", body: "#3cae48", size: 44, crown: false };
+const SLIME_KING: SlimeLook = { light: "#b8e0ff", body: "#2a5ad0", size: 96, crown: true };
+const WOLF: BeastLook = {
+  fur: "#7c8494",
+  light: "#c8ced8",
+  dark: "#4a4e5c",
+  mane: "#4a4e5c",
+  length: 64,
+  legLength: 20,
+  wolf: true,
+};
+const HORSE: BeastLook = {
+  fur: "#9a6034",
+  light: "#d29a62",
+  dark: "#5e3a20",
+  mane: "#2e1e16",
+  length: 76,
+  legLength: 18,
+  wolf: false,
+};
+
+/** How a body folder's figure is drawn. */
+type Figure =
+  | { kind: "human"; look: HumanLook; archer: boolean }
+  | { kind: "slime"; look: SlimeLook; w: number; h: number }
+  | { kind: "beast"; look: BeastLook; w: number; h: number };
+
+/** The figures of the scene's body folders (roles, monsters, NPCs), by folder id. */
+export const SCENE_BODIES: Readonly<Record<string, Figure>> = {
+  1001: { kind: "human", look: PEOPLE.fighter, archer: false },
+  1002: { kind: "human", look: PEOPLE.archer, archer: true },
+  2001: { kind: "slime", look: SLIME, w: 90, h: 64 },
+  2002: { kind: "beast", look: WOLF, w: 130, h: 72 },
+  2101: { kind: "slime", look: SLIME_KING, w: 190, h: 140 },
+  300101: { kind: "human", look: PEOPLE.elder, archer: false },
+  "301004a": { kind: "human", look: PEOPLE.villager, archer: false },
+};
+
+/** Weapon folders: the weapon each draws and whose hands hold it. */
+export const SCENE_WEAPONS: Readonly<Record<number, { look: HumanLook }>> = {
+  2001: { look: PEOPLE.fighter },
+  2002: { look: PEOPLE.archer },
+};
+
+/** A person's frame: room for a swing; a fall needs more width. */
+function humanBox(action: string, riding: boolean): [number, number] {
+  if (riding) return [100, 80];
+  return action === "death" ? [140, 110] : [100, 110];
+}
+
+/** A body clip of a folder's figure, or undefined for a folder without one. */
+export function bodyClip(id: string | number, action: string, dir: number, riding: boolean): DrawnClip | undefined {
+  const fig = SCENE_BODIES[String(id)];
+  if (!fig) return undefined;
+  if (fig.kind === "human") {
+    const [w, h] = humanBox(action, riding);
+    return drawnClip(w, h, (ctx, f) => drawHuman(ctx, fig.look, poseOf(action, f, fig.archer, riding, dir), dir));
+  }
+  if (fig.kind === "slime") return drawnClip(fig.w, fig.h, (ctx, f) => drawSlime(ctx, fig.look, action, f, dir));
+  return drawnClip(fig.w, fig.h, (ctx, f) => drawBeast(ctx, fig.look, action, f, dir));
+}
+
+/** A weapon layer: the enchanted weapon alone, in the hand of the same pose as the body's frame. */
+export function weaponClip(id: number, action: string, dir: number, riding: boolean): DrawnClip {
+  const look = SCENE_WEAPONS[id]?.look ?? PEOPLE.fighter;
+  const archer = look.weapon === "bow";
+  const [w, h] = humanBox(action, riding);
+  return drawnClip(w, h, (ctx, f) => {
+    const p = poseOf(action, f, archer, riding, dir);
+    applyFall(ctx, p);
+    const hold = weaponHold(p, dir);
+    drawWeapon(ctx, look.weapon, hold.hand, hold.angle, p.draw, true);
+  });
+}
+
+/** A wing layer (110 x 70, raised to the shoulders by the scene). */
+export function wingClip(action: string, dir: number): DrawnClip {
+  return drawnClip(110, 70, (ctx, f) => drawWings(ctx, f, action, dir));
+}
+
+/** A mount (150 x 70) under a seated rider. */
+export function horseClip(action: string, dir: number): DrawnClip {
+  return drawnClip(150, 70, (ctx, f) => drawBeast(ctx, HORSE, action, f, dir));
+}
