@@ -1,6 +1,7 @@
 // Placeholder art of the HUD: the bottom bar's function icons, the top bar's pieces, the joystick and
 // the tracker's bars, one colour per kind of element so a screenshot reads as a game HUD.
 import { kitFrame, kitPng, knobFrame } from "./art/ui/kit";
+import { headPng, SITTERS } from "./art/ui/portraits";
 import { type ArtFile, image, KIND, type Rgba, sheet, WHITE } from "./gen-art";
 import { chatHudFrames } from "./gen-chat-art";
 import { shortcutArt, shortcutFrames } from "./gen-shortcuts-art";
@@ -90,13 +91,15 @@ export function generateHudArt(): ArtFile[] {
   add("resource/game/mainUI/texture/uirwl_010.png", kitPng(200, 16, GOLD, ""));
   add("resource/game/mainUI/texture/task_bg.png", kitPng(280, 70, DARK, ""));
   for (const lv of [10, 20, 30]) add(`resource/game/task/texture/level_${lv}.png`, kitPng(50, 50, GOLD, `L${lv}`));
-  for (const [i, colour] of [KIND.careerFighter, KIND.careerArcher, KIND.icon].entries())
-    add(`resource/game/head/head_${i + 1}.png`, disc(96, colour, `H${i + 1}`));
-  for (const career of [1, 2])
-    add(
-      `resource/game/head/${career}001.png`,
-      disc(96, career === 1 ? KIND.careerFighter : KIND.careerArcher, career === 1 ? "F" : "A"),
-    );
+  // Role heads: the avatars of config_picture and each career's default.
+  for (const [file, who, light] of [
+    ["head_1", SITTERS.fighter, "cool"],
+    ["head_2", SITTERS.archer, "warm"],
+    ["head_3", SITTERS.huntress, "violet"],
+    ["1001", SITTERS.fighter, "cool"],
+    ["2001", SITTERS.archer, "warm"],
+  ] as const)
+    add(`resource/game/head/${file}.png`, headPng(96, who, light));
   add("resource/game/common/texture/com_vip_0.png", kitPng(80, 40, KIND.modeBusy, "VIP0"));
   add("resource/game/common/texture/com_vip_1.png", kitPng(80, 40, GOLD, "VIP1"));
   out.push(...shortcutArt());

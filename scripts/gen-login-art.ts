@@ -112,16 +112,6 @@ function loadingSky(n: number): Backdrop {
   };
 }
 
-/** A still picture with a centred word. */
-function picture(w: number, h: number, colour: Rgba, word = "", scale = 0): Uint8Array {
-  return image(w, h, (c) => {
-    c.box(0, 0, w, h, colour, 3);
-    if (!word) return;
-    const s = scale || Math.max(1, Math.floor((w * 0.6) / (word.length * 4)));
-    c.text(Math.floor((w - word.length * 4 * s) / 2), Math.floor((h - 5 * s) / 2), word, s, WHITE);
-  });
-}
-
 /** A skeletal model's parts: name, size, colour and shape. */
 interface Part {
   name: string;
@@ -281,15 +271,6 @@ export function generateLoginArt(): ArtFile[] {
   add("resource/game/scene/dragonBones/denglu/denglu_bg_en_small.jpg", backdropPng(720, 1280, LOGIN_SKY));
   for (const n of [0, 4, 5, 6, 7, 8, 9, 10, 11, 12]) {
     add(`resource/game/login/texture/load_bg${n}.jpg`, backdropPng(720, 1280, loadingSky(n)));
-  }
-  for (const [file, colour, word] of [
-    ["1001", KIND.careerFighter, "F"],
-    ["2001", KIND.careerArcher, "A"],
-    ["head_1", KIND.careerFighter, "F1"],
-    ["head_2", KIND.careerArcher, "A2"],
-    ["head_3", KIND.icon, "A3"],
-  ] as const) {
-    add(`resource/game/head/${file}.png`, picture(120, 120, colour, word, 8));
   }
   for (const [name, colour, size] of [
     ["ui_register_iconlizi", KIND.effect, 96],

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { ACTIVITY_LOOKS, FUNCTION_LOOKS, ICON_QUALITY, INK, iconFrame, iconPng } from "./art/ui/icons";
-import { kitFrame, kitPng, knobFrame } from "./art/ui/kit";
+import { kitPng, knobFrame } from "./art/ui/kit";
+import { portraitFrame, portraitPng, SITTERS } from "./art/ui/portraits";
 import { type ArtFile, clip, image, KIND, type Rgba, sheet } from "./gen-art";
 
 const BUBBLE: Rgba = [32, 28, 44, 230];
@@ -38,7 +39,7 @@ export function questArt(): ArtFile[] {
     image(w, h, (cv) => cv.box(0, 0, w, h, c, 2, edge));
   const ui = "resource/game/mainUI/texture/";
   add(`${ui}guide_bubble.png`, solid(120, 80, BUBBLE));
-  add(`${ui}guide_portrait.png`, kitPng(100, 130, BLUE, "GUIDE"));
+  add(`${ui}guide_portrait.png`, portraitPng(100, 130, SITTERS.elder, "violet"));
   add(`${ui}guide_arrow.png`, kitPng(64, 48, GOLD, ">"));
   add(`${ui}guide_auto.png`, kitPng(24, 24, GREEN, "A"));
   add(`${ui}box_arrow.png`, kitPng(30, 16, BUBBLE, ""));
@@ -54,14 +55,14 @@ export function questArt(): ArtFile[] {
     add(`resource/game/${name}/${name}_json.json`, s.json);
   }
   const st = "resource/game/story/texture/";
-  for (const [file, label] of [
-    ["boy", "BOY"],
-    ["girl", "GIRL"],
-    ["sys", "SYS"],
-    ["boss", "BOSS"],
-    ["uiqp-090", "HER"],
+  for (const [file, who, light] of [
+    ["boy", SITTERS.fighter, "cool"],
+    ["girl", SITTERS.archer, "warm"],
+    ["sys", SITTERS.elder, "violet"],
+    ["boss", SITTERS.king, "dusk"],
+    ["uiqp-090", SITTERS.lady, "warm"],
   ] as const)
-    add(`${st}${file}.png`, kitPng(200, 300, BLUE, label));
+    add(`${st}${file}.png`, portraitPng(200, 300, who, light));
   add(`${st}uizy_007.png`, solid(720, 194, BUBBLE));
   add(`${st}talk_bg.png`, solid(120, 80, BUBBLE));
   add(`${st}talk_tail.png`, kitPng(40, 24, BUBBLE, ""));
@@ -69,17 +70,17 @@ export function questArt(): ArtFile[] {
   const story = sheet(
     "story_json",
     [
-      kitFrame("uixszy_0010_png", 300, 420, [150, 90, 60, 255], "LADY"),
-      kitFrame("uixszy_011_png", 300, 420, [150, 90, 60, 255], "LADY"),
-      kitFrame("uixszy_005_png", 300, 420, [150, 90, 60, 255], "LADY"),
-      kitFrame("uiqp-08_png", 300, 420, BLUE, "HERO"),
+      portraitFrame("uixszy_0010_png", 300, 420, SITTERS.lady, "warm"),
+      portraitFrame("uixszy_011_png", 300, 420, SITTERS.lady, "violet"),
+      portraitFrame("uixszy_005_png", 300, 420, SITTERS.lady, "dusk"),
+      portraitFrame("uiqp-08_png", 300, 420, SITTERS.fighter, "cool"),
     ],
     1240,
   );
   add("resource/game/story/story_json.png", story.png);
   add("resource/game/story/story_json.json", story.json);
-  add("resource/game/marriage2/texture/man.png", kitPng(200, 300, BLUE, "MAN"));
-  add("resource/game/marriage2/texture/woman.png", kitPng(200, 300, RED, "WOMAN"));
+  add("resource/game/marriage2/texture/man.png", portraitPng(200, 300, SITTERS.fighter, "cool"));
+  add("resource/game/marriage2/texture/woman.png", portraitPng(200, 300, SITTERS.archer, "warm"));
   const fo = "resource/game/functionopen/";
   for (const [id, look] of Object.entries(FUNCTION_LOOKS))
     add(`${fo}icon/func_${id}.png`, iconPng(look, 100, ICON_QUALITY.function));

@@ -64,7 +64,6 @@ export function reliveMapArt(): ArtFile[] {
   add("resource/game/map/world_map_img/city_closed.png", labelled(100, 80, [100, 100, 110, 255], "?"));
   add("resource/game/common/texture/close_btn.png", labelled(40, 40, RED, "X"));
   add("resource/game/common/texture/select_frame.png", solid(60, 60, [0, 0, 0, 0], GOLD));
-  for (const career of [1, 2]) add(`resource/game/head/${career}001.png`, labelled(96, 96, BLUE, `C${career}`));
   for (const id of [0, 2001, 2002, 2101]) add(`resource/game/monsterHead/${id}.png`, labelled(80, 80, RED, String(id)));
   // Drop glows and window frames: looping frame clips.
   const glows: Array<[string, Rgba]> = [
