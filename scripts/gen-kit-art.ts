@@ -1,16 +1,9 @@
+import { goodsPlateFrame, QUALITY_FRAME } from "./art/ui/icons";
 import { kitFrame, kitPng, knobFrame, selectFrame, signFrame } from "./art/ui/kit";
 import { type ArtFile, type Frame, image, type Rgba, sheet } from "./gen-art";
 
-/** Quality colours 0..6 (white, green, blue, purple, orange, red, pink). */
-const QUALITY: Rgba[] = [
-  [150, 150, 150, 255],
-  [60, 170, 70, 255],
-  [50, 110, 210, 255],
-  [150, 60, 200, 255],
-  [230, 130, 30, 255],
-  [210, 50, 50, 255],
-  [230, 90, 170, 255],
-];
+/** Quality colours 0..6 (white, green, blue, purple, orange, red, pink): the icons' frame colours. */
+const QUALITY: readonly Rgba[] = QUALITY_FRAME;
 const GOLD: Rgba = [240, 200, 60, 255];
 const DARK: Rgba = [28, 34, 52, 255];
 const TAB: Rgba = [70, 80, 120, 255];
@@ -21,15 +14,7 @@ export function kitCommonFrames(): Frame[] {
   const frames: Frame[] = [];
   QUALITY.forEach((c, q) => {
     // Small frames; the skins stretch them to the cell.
-    frames.push({
-      name: `com_goods_plate_${q}_png`,
-      w: 32,
-      h: 32,
-      draw: (cv, x, y) => {
-        cv.fill(x, y, 32, 32, DARK);
-        cv.box(x, y, 32, 32, c, 3);
-      },
-    });
+    frames.push(goodsPlateFrame(`com_goods_plate_${q}_png`, 32, q));
     frames.push(kitFrame(`uiwg_color_${q}_png`, 20, 12, c));
     frames.push(kitFrame(`uisy_014${"abcdefg"[q]}_png`, 40, 24, c));
     frames.push(kitFrame(`flag${q}_png`, 30, 40, c));

@@ -53,11 +53,19 @@ export function iconFrame(name: string, look: IconLook, size: number, quality: n
 /** Frame qualities of the icons that have no quality of their own. */
 export const ICON_QUALITY = { skill: 2, buff: 1, debuff: 5, function: 4, activity: 4 } as const;
 
-function drawIcon(s: Svg, look: IconLook, size: number, quality: number, caption = ""): void {
+/**
+ * A goods cell's plate: the icons' dark plate in the quality's frame colour, with nothing on it. The skins
+ * stretch it to the cell about four times, so its frame is one pixel, as wide there as an icon's.
+ */
+export function goodsPlateFrame(name: string, size: number, quality: number): Frame {
+  return svgFrame(name, size, size, (s) => plate(s, size, quality, Math.max(1, Math.round(size / 32))));
+}
+
+/** The frame of the quality's colour, `line` wide, and the dark lit plate inside it; answers `line`. */
+function plate(s: Svg, size: number, quality: number, line: number): number {
   const q = QUALITY_FRAME[Math.max(0, Math.min(QUALITY_FRAME.length - 1, quality))]!;
-  const line = frameWidth(size);
   s.add(`<rect width="${size}" height="${size}" fill="rgb(${q[0]},${q[1]},${q[2]})"/>`);
-  const plate = s.radial(
+  const fill = s.radial(
     [
       [0, shade(q, -0.45)],
       [0.65, shade(q, -0.78)],
@@ -67,11 +75,17 @@ function drawIcon(s: Svg, look: IconLook, size: number, quality: number, caption
     0.42,
     0.75,
   );
-  s.add(`<rect x="${line}" y="${line}" width="${size - 2 * line}" height="${size - 2 * line}" fill="${plate}"/>`);
+  s.add(`<rect x="${line}" y="${line}" width="${size - 2 * line}" height="${size - 2 * line}" fill="${fill}"/>`);
   // A thin dark line inside the frame keeps the coloured edge crisp against the plate.
-  s.add(
-    `<rect x="${line + 0.5}" y="${line + 0.5}" width="${size - 2 * line - 1}" height="${size - 2 * line - 1}" fill="none" stroke="rgb(0,0,0)" stroke-opacity="0.6"/>`,
-  );
+  if (line > 1)
+    s.add(
+      `<rect x="${line + 0.5}" y="${line + 0.5}" width="${size - 2 * line - 1}" height="${size - 2 * line - 1}" fill="none" stroke="rgb(0,0,0)" stroke-opacity="0.6"/>`,
+    );
+  return line;
+}
+
+function drawIcon(s: Svg, look: IconLook, size: number, quality: number, caption = ""): void {
+  const line = plate(s, size, quality, frameWidth(size));
   if (!caption) {
     const g = size * 0.7;
     glyph(s, look.glyph, (size - g) / 2, (size - g) / 2 - size * 0.01, g, glyphFill(s, look.ink));

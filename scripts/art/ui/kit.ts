@@ -77,6 +77,11 @@ export const WORD_GLYPHS: Readonly<Record<string, string>> = {
   GOT: "check-mark",
   GUIDE: "wizard-face",
   "RATE US": "star-formation",
+  MAP: "treasure-map",
+  SCENE: "treasure-map",
+  WORLD: "world",
+  WOLF: "wolf-head",
+  MONSTER: "monster-grasp",
   HOT: "flame",
   NEW: "star-formation",
   G1: "checked-shield",
@@ -197,5 +202,15 @@ export function selectFrame(name: string, size: number, c: Rgba): Frame {
     s.add(
       `<rect x="${line + 0.5}" y="${line + 0.5}" width="${size - 2 * line - 1}" height="${size - 2 * line - 1}" rx="${Math.max(0, r - line)}" fill="none" stroke="${css(shade(c, -0.6))}" stroke-opacity="0.8"/>`,
     );
+  });
+}
+
+/** A plate that stamps a word in vector letters (a boss's "defeated" and "slain" banners). */
+export function stampFrame(name: string, w: number, h: number, c: Rgba, word: string): Frame {
+  return svgFrame(name, w, h, (s) => {
+    button(s, 0, 0, w, h, c);
+    let th = h * 0.5;
+    if (vectorTextWidth(word, th) > w * 0.86) th = (th * w * 0.86) / vectorTextWidth(word, th);
+    vectorText(s, word, (w - vectorTextWidth(word, th)) / 2, (h - th) / 2, th, css(INK), 0.2);
   });
 }

@@ -26,9 +26,10 @@ const LADY: HumanLook = {
 const HUNTRESS: HumanLook = { ...PEOPLE.archer, hair: "#3a2418", tunic: "#3a7ac0", tunicDark: "#1c3e6a" };
 
 const SLIME_KING: SlimeLook = { light: "#b8e0ff", body: "#2a5ad0", size: 96, crown: true };
+const SLIME: SlimeLook = { light: "#c8ffb0", body: "#3cae48", size: 96, crown: false };
 
-/** Who a portrait shows: a person of the scene (and whether they hold a bow) or the Slime King. */
-export type Sitter = { look: HumanLook; archer: boolean } | "slime king";
+/** Who a portrait shows: a person of the scene (and whether they hold a bow) or a slime. */
+export type Sitter = { look: HumanLook; archer: boolean } | { slime: SlimeLook };
 
 export const SITTERS = {
   fighter: { look: PEOPLE.fighter, archer: false },
@@ -37,7 +38,8 @@ export const SITTERS = {
   elder: { look: PEOPLE.elder, archer: false },
   villager: { look: PEOPLE.villager, archer: false },
   lady: { look: LADY, archer: false },
-  king: "slime king",
+  king: { slime: SLIME_KING },
+  slime: { slime: SLIME },
 } satisfies Record<string, Sitter>;
 
 /** The plate's light behind the sitter, by the sitter's mood: warm, cool, violet or dusk. */
@@ -55,12 +57,13 @@ function sit(ctx: SKRSContext2D, who: Sitter, cx: number, cy: number, r: number)
   ctx.save();
   ctx.lineJoin = "round";
   ctx.lineCap = "round";
-  if (who === "slime king") {
-    // The king's dome is 0.78 of its size high, its eyes half way up.
-    const k = (r * 4) / SLIME_KING.size;
-    ctx.translate(cx - SLIME_KING.size * 0.2 * k, cy + SLIME_KING.size * 0.78 * 0.5 * k);
+  if ("slime" in who) {
+    // The dome is 0.78 of its size high, its eyes half way up.
+    const { size } = who.slime;
+    const k = (r * 3) / size;
+    ctx.translate(cx - size * 0.1 * k, cy + r * 0.6 + size * 0.78 * 0.5 * k);
     ctx.scale(k, k);
-    drawSlime(ctx, SLIME_KING, "idle", 0, 3);
+    drawSlime(ctx, who.slime, "idle", 0, 3);
   } else {
     const pose = poseOf("idle", 0, who.archer, false);
     const head = joints(pose).head;
