@@ -3,6 +3,7 @@ import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { zipSync } from "fflate";
 import { contentVersion } from "../devserver/http/ContentVersion";
+import { skillIconArt } from "./art/ui/icons";
 import { generateArt } from "./gen-art";
 import { bagArt } from "./gen-bag-art";
 import { generateBoardArt } from "./gen-board-art";
@@ -148,6 +149,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...expFlyArt(),
     ...diamondGiftArt(),
     ...combat.art,
+    ...skillIconArt(combat.tables.find((t) => t.name === "config_skill")?.table ?? {}),
     ...effects.art,
     ...generateSceneArt(),
     ...generateSceneWorld(),

@@ -1,5 +1,7 @@
 import { PNG } from "pngjs";
 import { glyphPage } from "./art/field/numberFont";
+import { kitFrame, kitPng, knobFrame, knobPng } from "./art/ui/kit";
+import { backdropPng, LOGIN_SKY, titlePng } from "./art/ui/scenes";
 import { coinFrames } from "./gen-exp-art";
 import { kitArt, kitCommonFrames } from "./gen-kit-art";
 import { settingCommonFrames } from "./gen-setting-art";
@@ -347,30 +349,28 @@ export function generateArt(): ArtFile[] {
   const add = (path: string, bytes: Uint8Array | string) =>
     out.push({ path, bytes: typeof bytes === "string" ? new TextEncoder().encode(bytes) : bytes });
 
-  add("resource/game/login/texture/ac_winbg.png", labelled(560, 640, KIND.panel, ""));
-  add("resource/game/login/texture/uidl_002.png", labelled(400, 140, KIND.logo, "RPG"));
-  add("resource/game/login/texture/ov_zonu_en.png", labelled(400, 140, KIND.logo, "RPG EN"));
-  add("resource/game/login/texture/uidl_029.png", labelled(600, 500, PARCHMENT, ""));
-  add("resource/game/login/texture/uidl_043.png", labelled(600, 6, OUTLINE, ""));
-  add("resource/game/login/texture/login_bg.png", labelled(720, 1280, KIND.background, ""));
+  add("resource/game/login/texture/ac_winbg.png", kitPng(560, 640, KIND.panel, ""));
+  add("resource/game/login/texture/uidl_002.png", titlePng(400, 140, "LEGENDS", "OF THE PLAINS"));
+  add("resource/game/login/texture/ov_zonu_en.png", titlePng(400, 140, "LEGENDS", "OF THE PLAINS"));
+  add("resource/game/login/texture/uidl_029.png", kitPng(600, 500, PARCHMENT, ""));
+  add("resource/game/login/texture/uidl_043.png", kitPng(600, 6, OUTLINE, ""));
+  add("resource/game/login/texture/login_bg.png", backdropPng(720, 1280, LOGIN_SKY));
 
   const common = sheet("common_json", [
-    boxFrame("btn_normal_png", 160, 56, KIND.button, "OK"),
-    boxFrame("btn_down_png", 160, 56, KIND.buttonDown, "OK"),
-    boxFrame("panel_png", 80, 80, KIND.panel),
-    discFrame("close_png", 44, KIND.badgeNew),
-    discFrame("red_dot_png", 16, KIND.badgeNew),
+    kitFrame("btn_normal_png", 160, 56, KIND.button, "OK"),
+    kitFrame("btn_down_png", 160, 56, KIND.buttonDown, "OK"),
+    kitFrame("panel_png", 80, 80, KIND.panel),
+    knobFrame("close_png", 44, KIND.badgeNew),
+    knobFrame("red_dot_png", 16, KIND.badgeNew),
     ...kitCommonFrames(),
     ...coinFrames(),
     ...settingCommonFrames(),
   ]);
   add("resource/game/common/common_json.png", common.png);
   add("resource/game/common/common_json.json", common.json);
-  add("resource/game/common2/texture/uity_066b.png", labelled(600, 200, PARCHMENT, ""));
-  add("resource/game/common4/texture/frame_bg.png", labelled(120, 120, KIND.panel, ""));
-  add("resource/game/alert/texture/alert_bg.png", labelled(560, 360, KIND.panel, ""));
-  add("resource/game/goodsicon/10001.png", labelled(80, 80, KIND.icon, "10001"));
-  add("resource/game/goodsicon/10002.png", labelled(80, 80, KIND.careerArcher, "10002"));
+  add("resource/game/common2/texture/uity_066b.png", kitPng(600, 200, PARCHMENT, ""));
+  add("resource/game/common4/texture/frame_bg.png", kitPng(120, 120, KIND.panel, ""));
+  add("resource/game/alert/texture/alert_bg.png", kitPng(560, 360, KIND.panel, ""));
 
   const fx = clip("ui_experience_particle1", 6, 48, KIND.effect);
   add("resource/game/effect/ui_experience_particle1.png", fx.png);
@@ -395,17 +395,16 @@ export function windowFrameworkArt(): ArtFile[] {
   const out: ArtFile[] = [];
   const add = (path: string, bytes: Uint8Array) => out.push({ path, bytes });
   const plain = (w: number, h: number, c: Rgba) => image(w, h, (cv) => cv.fill(0, 0, w, h, c));
-  const round = (size: number, colour: Rgba) =>
-    image(size, size, (cv) => cv.disc(Math.floor(size / 2), Math.floor(size / 2), Math.floor(size / 2) - 1, colour));
+  const round = (size: number, colour: Rgba, word = "") => knobPng(size, colour, word);
 
   add("resource/game/common/texture/com_sub_bg_7.png", plain(16, 16, [0, 0, 0, 160]));
 
-  add("resource/game/alert/texture/alert_title_bg.png", labelled(360, 56, KIND.notice, ""));
-  add("resource/game/alert/texture/alert_btn.png", labelled(200, 64, KIND.button, ""));
-  add("resource/game/alert/texture/alert_btn_down.png", labelled(200, 64, KIND.buttonDown, ""));
-  add("resource/game/alert/texture/alert_btn_three.png", labelled(200, 64, KIND.modeOpen, ""));
-  add("resource/game/alert/texture/alert_close.png", round(56, KIND.badgeNew));
-  add("resource/game/alert/texture/alert_check.png", labelled(36, 36, KIND.modeBusy, ""));
+  add("resource/game/alert/texture/alert_title_bg.png", kitPng(360, 56, KIND.notice, ""));
+  add("resource/game/alert/texture/alert_btn.png", kitPng(200, 64, KIND.button, ""));
+  add("resource/game/alert/texture/alert_btn_down.png", kitPng(200, 64, KIND.buttonDown, ""));
+  add("resource/game/alert/texture/alert_btn_three.png", kitPng(200, 64, KIND.modeOpen, ""));
+  add("resource/game/alert/texture/alert_close.png", round(56, KIND.badgeNew, "X"));
+  add("resource/game/alert/texture/alert_check.png", kitPng(36, 36, KIND.modeBusy, ""));
   add(
     "resource/game/alert/texture/alert_check_sel.png",
     image(36, 36, (cv) => {
@@ -432,13 +431,13 @@ export function windowFrameworkArt(): ArtFile[] {
     }),
   );
 
-  add("resource/game/common/texture/help_bg.png", labelled(640, 960, KIND.panel, ""));
-  add("resource/game/common/texture/win_frame_bg.png", labelled(640, 900, KIND.panel, ""));
-  add("resource/game/common/texture/win_title_bg.png", labelled(400, 60, KIND.notice, ""));
-  add("resource/game/common/texture/win_close.png", round(56, KIND.badgeNew));
-  add("resource/game/common/texture/rect_radio.png", labelled(150, 60, KIND.modeBusy, ""));
-  add("resource/game/common/texture/rect_radio_sel.png", labelled(150, 60, KIND.button, ""));
+  add("resource/game/common/texture/help_bg.png", kitPng(640, 960, KIND.panel, ""));
+  add("resource/game/common/texture/win_frame_bg.png", kitPng(640, 900, KIND.panel, ""));
+  add("resource/game/common/texture/win_title_bg.png", kitPng(400, 60, KIND.notice, ""));
+  add("resource/game/common/texture/win_close.png", round(56, KIND.badgeNew, "X"));
+  add("resource/game/common/texture/rect_radio.png", kitPng(150, 60, KIND.modeBusy, ""));
+  add("resource/game/common/texture/rect_radio_sel.png", kitPng(150, 60, KIND.button, ""));
   add("resource/game/common/texture/red_dot.png", round(20, KIND.badgeNew));
-  add("resource/game/newgameui/texture/input_one_bg.png", labelled(400, 60, [235, 235, 235, 255], ""));
+  add("resource/game/newgameui/texture/input_one_bg.png", kitPng(400, 60, [235, 235, 235, 255], ""));
   return out;
 }

@@ -1,5 +1,6 @@
 import { namedClip } from "./art/field/effects";
-import { type ArtFile, boxFrame, clickWav, KIND, labelled, type Rgba, sheet } from "./gen-art";
+import { kitFrame, kitPng, stampFrame } from "./art/ui/kit";
+import { type ArtFile, clickWav, KIND, type Rgba, sheet } from "./gen-art";
 import { BODY_ACTIONS, clipFiles, DIRECTIONS } from "./gen-scene-art";
 
 /** Main-line and bounty tasks whose guide voice plays when they are taken. */
@@ -13,8 +14,8 @@ export function generateWorldArt(): ArtFile[] {
   const voice = clickWav();
   for (const id of VOICED_TASKS) add(`resource/sound/novice_voice/${id}.mp3`, voice);
   // The rewards popup's cell backs and side panels.
-  add("resource/game/common4/texture/uijs_064.png", labelled(120, 120, KIND.panel, ""));
-  add("resource/game/common4/texture/uijs_062.png", labelled(320, 120, KIND.panel, ""));
+  add("resource/game/common4/texture/uijs_064.png", kitPng(120, 120, KIND.panel, ""));
+  add("resource/game/common4/texture/uijs_062.png", kitPng(320, 120, KIND.panel, ""));
   const glows: Array<[string, Rgba]> = [
     ["ui_aperture1", [255, 220, 120, 120]],
     ["ui_exposure_glow", [255, 240, 160, 140]],
@@ -28,14 +29,14 @@ export function generateWorldArt(): ArtFile[] {
   const TAB: Rgba = [70, 90, 140, 255];
   const DOWN: Rgba = [224, 137, 30, 255];
   const bag = sheet("bag_json", [
-    boxFrame("title_name_png", 160, 44, DOWN, "BAG"),
-    boxFrame("uisy_002_png", 160, 44, DOWN, "SEAL"),
-    boxFrame("uitq_002_png", 160, 44, DOWN, "APOC"),
+    stampFrame("title_name_png", 160, 44, DOWN, "BAG"),
+    stampFrame("uisy_002_png", 160, 44, DOWN, "SEAL"),
+    stampFrame("uitq_002_png", 160, 44, DOWN, "APOC"),
     ...["bag_1_png", "bag_3_png", "uisy_001_02_png", "uitq_01_png", "uilwmb_012a_png"].map((n) =>
-      boxFrame(n, 100, 70, TAB),
+      kitFrame(n, 100, 70, TAB),
     ),
     ...["bag_2_png", "bag_4_png", "uisy_001_01_png", "uitq_02_png", "uilwmb_012_png"].map((n) =>
-      boxFrame(n, 100, 70, DOWN),
+      kitFrame(n, 100, 70, DOWN),
     ),
     // The one-key use cells' selection: a gold frame with a ticked badge, the goods visible inside.
     {

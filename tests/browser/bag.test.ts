@@ -33,6 +33,34 @@ describe.skipIf(!chromiumPath)("the bag in Chromium against the local game serve
   );
   const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
   const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `bag-${name}.png`) });
+  /** Screenshots at a phone's and a laptop's window size, then back to the page's own size. */
+  async function shotsAtSizes(name: string): Promise<void> {
+    const own = page.viewportSize()!;
+    for (const [width, height] of [
+      [405, 720],
+      [1280, 800],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      await page.waitForFunction(
+        ([w, h]) => {
+          const r = document.querySelector("canvas")?.getBoundingClientRect();
+          return !!r && (Math.abs(r.width - w!) < 2 || Math.abs(r.height - h!) < 2);
+        },
+        [width, height],
+      );
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: join(testOutputDir, `bag-${name}-${width}x${height}.png`) });
+    }
+    await page.setViewportSize(own);
+    await page.waitForFunction(
+      ([w, h]) => {
+        const r = document.querySelector("canvas")?.getBoundingClientRect();
+        return !!r && (Math.abs(r.width - w!) < 2 || Math.abs(r.height - h!) < 2);
+      },
+      [own.width, own.height],
+    );
+    await page.waitForTimeout(300);
+  }
   const heard = (from: number) => peers.received().slice(from).map(commandOf);
   async function waitHeard(command: number, from: number): Promise<void> {
     const end = Date.now() + 20000;
@@ -67,6 +95,7 @@ describe.skipIf(!chromiumPath)("the bag in Chromium against the local game serve
     expect(cellOf(s, HP_POTION)?.goods_num).toBe(20);
     expect(cellOf(s, ORE)?.goods_num).toBe(12);
     await shot("1-open");
+    await shotsAtSizes("1-open");
   });
 
   it("a tap on a gift pack shows its tooltip with the server's contents; Use opens it into goods", async () => {
@@ -80,6 +109,7 @@ describe.skipIf(!chromiumPath)("the bag in Chromium against the local game serve
     expect(tips.body).toContain("Unlock fixed to get the following reward:");
     expect(tips.body).toContain("Iron Ore * 3");
     await shot("2-tooltip");
+    await shotsAtSizes("2-tooltip");
     const from = peers.received().length;
     await tap(tips.buttons.useBtn!);
     await waitHeard(15050, from);

@@ -121,7 +121,7 @@ describe.skipIf(!chromiumPath)("login screens in Chromium against the local peer
   // A landscape window gets a wider stage: the screens keep their controls in its middle, where the
   // design frame stands, so every tap and colour below is read there.
   it.each([
-    [360, 640, ""],
+    [405, 720, ""],
     [1280, 800, "-1280x800"],
   ])(
     "a new player registers, picks a server, reads the notice, creates a role and enters the game (%i x %i)",
