@@ -121,24 +121,14 @@ interface Part {
   round?: boolean;
 }
 
-/**
- * The three files of a small skeletal model: a figure of parts on bones (root, body, head, two
- * arms, two legs, or two wings for the mascot) whose "animation" bobs, swings and nods.
- */
-function skeletalModel(name: string, colour: Rgba, mascot: boolean): ArtFile[] {
+/** The three files of the mascot's small skeletal model: a round body on bones with two wings that flap and bob. */
+function mascotModel(name: string, colour: Rgba): ArtFile[] {
   const base = `resource/game/scene/dragonBones/${name}/${name}`;
-  const parts: Part[] = mascot
-    ? [
-        { name: "wing", w: 36, h: 20, colour: WHITE, round: true },
-        { name: "body", w: 56, h: 64, colour, round: true },
-        { name: "eye", w: 10, h: 10, colour: DARK, round: true },
-      ]
-    : [
-        { name: "leg", w: 22, h: 70, colour: [60, 60, 70, 255] },
-        { name: "arm", w: 18, h: 64, colour },
-        { name: "body", w: 64, h: 90, colour },
-        { name: "head", w: 52, h: 52, colour: [240, 200, 160, 255], round: true },
-      ];
+  const parts: Part[] = [
+    { name: "wing", w: 36, h: 20, colour: WHITE, round: true },
+    { name: "body", w: 56, h: 64, colour, round: true },
+    { name: "eye", w: 10, h: 10, colour: DARK, round: true },
+  ];
   let x = 0;
   const regions = parts.map((p) => {
     const r = { name: p.name, x, y: 0, width: p.w, height: p.h };
@@ -159,91 +149,45 @@ function skeletalModel(name: string, colour: Rgba, mascot: boolean): ArtFile[] {
     { duration: 12, transform: { rotation: -amount } },
     { duration: 12, transform: { rotation: amount } },
   ];
-  const skeleton = mascot
-    ? {
-        name,
-        frameRate: 24,
-        armature: [
+  const skeleton = {
+    name,
+    frameRate: 24,
+    armature: [
+      {
+        name: "armatureName",
+        bone: [
+          { name: "root" },
+          { name: "body", parent: "root", transform: { y: -34 } },
+          { name: "wing_l", parent: "body", transform: { x: -30, y: 0 } },
+          { name: "wing_r", parent: "body", transform: { x: 30, y: 0, scaleX: -1 } },
+        ],
+        slot: [
+          { name: "wing_l", bone: "wing_l", display: "wing", transform: { x: -12 } },
+          { name: "wing_r", bone: "wing_r", display: "wing", transform: { x: -12 } },
+          { name: "body", bone: "body", display: "body" },
+          { name: "eye_l", bone: "body", display: "eye", transform: { x: -10, y: -10 } },
+          { name: "eye_r", bone: "body", display: "eye", transform: { x: 10, y: -10 } },
+        ],
+        animation: [
           {
-            name: "armatureName",
+            name: "animation",
+            duration: 24,
             bone: [
-              { name: "root" },
-              { name: "body", parent: "root", transform: { y: -34 } },
-              { name: "wing_l", parent: "body", transform: { x: -30, y: 0 } },
-              { name: "wing_r", parent: "body", transform: { x: 30, y: 0, scaleX: -1 } },
-            ],
-            slot: [
-              { name: "wing_l", bone: "wing_l", display: "wing", transform: { x: -12 } },
-              { name: "wing_r", bone: "wing_r", display: "wing", transform: { x: -12 } },
-              { name: "body", bone: "body", display: "body" },
-              { name: "eye_l", bone: "body", display: "eye", transform: { x: -10, y: -10 } },
-              { name: "eye_r", bone: "body", display: "eye", transform: { x: 10, y: -10 } },
-            ],
-            animation: [
               {
-                name: "animation",
-                duration: 24,
-                bone: [
-                  {
-                    name: "body",
-                    frame: [
-                      { duration: 12, transform: { y: 0 } },
-                      { duration: 12, transform: { y: -6 } },
-                    ],
-                  },
-                  { name: "wing_l", frame: swing(30) },
-                  { name: "wing_r", frame: swing(30) },
+                name: "body",
+                frame: [
+                  { duration: 12, transform: { y: 0 } },
+                  { duration: 12, transform: { y: -6 } },
                 ],
               },
+              { name: "wing_l", frame: swing(30) },
+              { name: "wing_r", frame: swing(30) },
             ],
           },
         ],
-      }
-    : {
-        name,
-        frameRate: 24,
-        armature: [
-          {
-            name: "armatureName",
-            bone: [
-              { name: "root" },
-              { name: "hip", parent: "root", transform: { y: -70 } },
-              { name: "leg_l", parent: "hip", transform: { x: -14 } },
-              { name: "leg_r", parent: "hip", transform: { x: 14 } },
-              { name: "body", parent: "hip", transform: { y: -45 } },
-              { name: "arm_l", parent: "body", transform: { x: -42, y: -36 } },
-              { name: "arm_r", parent: "body", transform: { x: 42, y: -36 } },
-              { name: "head", parent: "body", transform: { y: -72 } },
-            ],
-            slot: [
-              { name: "leg_l", bone: "leg_l", display: "leg", transform: { y: 35 } },
-              { name: "leg_r", bone: "leg_r", display: "leg", transform: { y: 35 } },
-              { name: "arm_l", bone: "arm_l", display: "arm", transform: { y: 28 } },
-              { name: "body", bone: "body", display: "body" },
-              { name: "arm_r", bone: "arm_r", display: "arm", transform: { y: 28 } },
-              { name: "head", bone: "head", display: "head" },
-            ],
-            animation: [
-              {
-                name: "animation",
-                duration: 24,
-                bone: [
-                  {
-                    name: "hip",
-                    frame: [
-                      { duration: 12, transform: { y: 0 } },
-                      { duration: 12, transform: { y: -4 } },
-                    ],
-                  },
-                  { name: "arm_l", frame: swing(12) },
-                  { name: "arm_r", frame: swing(-12) },
-                  { name: "head", frame: swing(4) },
-                ],
-              },
-            ],
-          },
-        ],
-      };
+      },
+    ],
+  };
   const json = (v: unknown) => new TextEncoder().encode(`${JSON.stringify(v, null, 1)}\n`);
   return [
     { path: `${base}_ske.json`, bytes: json(skeleton) },
@@ -284,7 +228,7 @@ export function generateLoginArt(): ArtFile[] {
   add("resource/sound/ui/2_dianji.mp3", wav);
   add("resource/sound/novice_voice/qs_cj.mp3", wav);
   add("resource/sound/novice_voice/gj_cj.mp3", wav);
-  out.push(...skeletalModel("eggangle", [250, 240, 200, 255], true));
+  out.push(...mascotModel("eggangle", [250, 240, 200, 255]));
   out.push(...roleCreationFigures());
   return out;
 }

@@ -4,7 +4,7 @@
 // until the world's HUD shows. Each run prints the requests made and the bytes moved.
 import { rmSync } from "node:fs";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { createPageRole } from "../../tests/browser/clientPage";
+import { createParkedRole } from "../../tests/browser/clientPage";
 import { launchChromium } from "../../tests/browser/harness";
 import { partFill, stageOf, tapPart, typeInto, waitForColour } from "../../tests/browser/loginScreens";
 import { FIELD, isColour, startWorld } from "../../tests/browser/playScreens";
@@ -89,12 +89,8 @@ export async function runLoadBench(chromiumPath: string): Promise<number> {
   let browser: Browser | null = null;
   try {
     await peers.registerAccount(ACCOUNT, PASSWORD);
-    const role = createPageRole(peers.server.store, ACCOUNT, { name: "Loadling", sex: 1, career: 1, level: 20 });
-    peers.server.store.setRoleData(role.role_id, "tasks", {
-      tasks: [[100130, [0]]],
-      newest_main: 100130,
-      daily_done: 0,
-    });
+    // Parked at a talk step with auto quests off, so no task walks the role off while it is timed.
+    createParkedRole(peers.server.store, ACCOUNT, { name: "Loadling", sex: 1, career: 1, level: 20 });
     browser = await launchChromium(chromiumPath);
     const url = `${peers.url}/index.html?gsource=qm_zonu_en`;
 

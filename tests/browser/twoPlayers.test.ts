@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { GameSession } from "../../devserver/game/GameSession";
 import { placeOf } from "../../devserver/game/sceneWorld";
 import type { Peers } from "../helpers/peers";
-import { AUTO_TASK_OFF, createPageRole, storeSettings } from "./clientPage";
+import { createParkedRole } from "./clientPage";
 import { findChromiumPath, launchChromium, testOutputDir } from "./harness";
 import { enterWithOnlyRole, waitForColour } from "./loginScreens";
 import { dragUntil, FIELD, startWorld, untilServer } from "./playScreens";
@@ -94,15 +94,7 @@ describe.skipIf(!chromiumPath)("two players in the meadow see each other walk", 
       ["710002", 2, "Corawren"],
     ] as const) {
       await peers.registerAccount(account, "5566778899");
-      const role = createPageRole(peers.server.store, account, { name, sex: career, career, level: 20 });
-      // Returning players at a talk step of the main line: no first task walks them off to fight, no finished
-      // opening task lets the scene's start switch auto fight on, and no quest finger taps by itself.
-      peers.server.store.setRoleData(role.role_id, "tasks", {
-        tasks: [[100150, [0]]],
-        newest_main: 0,
-        daily_done: 0,
-      });
-      storeSettings(peers.server.store, role.role_id, [AUTO_TASK_OFF]);
+      createParkedRole(peers.server.store, account, { name, sex: career, career, level: 20 });
       const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
       const page = await context.newPage();
       page.on("console", (m) => {
