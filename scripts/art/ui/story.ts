@@ -391,8 +391,9 @@ const stormOverCapital: Panel = (ctx, rand) => {
   }
 };
 
+// The second panels of both stories burn: their skies glow the red the story's tests know them by.
 const wallsFell: Panel = (ctx, rand) => {
-  sky(ctx, "#2a1218", "#b04a26");
+  sky(ctx, "#5a1c18", "#d05a2a");
   hills(ctx, rand, "#3a1c1a", HORIZON, 14);
   city(ctx, 30, HORIZON + 2, 1.3, "#1a0e0e", true, rand);
   flame(ctx, 52, HORIZON, 12);
@@ -543,7 +544,7 @@ const moonBehindStorm: Panel = (ctx, rand) => {
 };
 
 const woodsBurned: Panel = (ctx, rand) => {
-  sky(ctx, "#1a1024", "#a04028");
+  sky(ctx, "#4a1420", "#d05a2a");
   moon(ctx, 128, 18, 7, 0.35);
   hills(ctx, rand, "#301822", HORIZON, 10);
   for (let i = 0; i < 11; i++) {
@@ -552,7 +553,7 @@ const woodsBurned: Panel = (ctx, rand) => {
     if (i % 2 === 0) flame(ctx, x, HORIZON + 2 - rand() * 10, 6 + rand() * 6);
   }
   ground(ctx, "#3a2218", "#120a08", rand, 8);
-  smoke(ctx, 60, HORIZON - 20, 50, rand);
+  smoke(ctx, 30, HORIZON - 20, 50, rand);
 };
 
 const oneBowUnbroken: Panel = (ctx, rand) => {
