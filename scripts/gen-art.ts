@@ -1,6 +1,7 @@
 import { PNG } from "pngjs";
+import { namedClip } from "./art/field/effects";
 import { glyphPage } from "./art/field/numberFont";
-import { kitFrame, kitPng, knobFrame, knobPng } from "./art/ui/kit";
+import { checkBoxPng, kitFrame, kitPng, knobFrame, knobPng } from "./art/ui/kit";
 import { backdropPng, LOGIN_SKY, titlePng } from "./art/ui/scenes";
 import { coinFrames } from "./gen-exp-art";
 import { kitArt, kitCommonFrames } from "./gen-kit-art";
@@ -239,18 +240,7 @@ export function discFrame(name: string, size: number, colour: Rgba): Frame {
 
 /** A frame clip: one sheet of frames and a description with its frame order and rate. */
 export function clip(name: string, frameCount: number, size: number, colour: Rgba): { png: Uint8Array; json: string } {
-  const c = new Canvas(size * frameCount, size);
-  const res: Record<string, object> = {};
-  const frames: object[] = [];
-  for (let i = 0; i < frameCount; i++) {
-    const r = Math.max(3, Math.round(((i + 1) / frameCount) * (size / 2 - 2)));
-    c.disc(i * size + size / 2, size / 2, r, colour);
-    const key = `f${i}`;
-    res[key] = { x: i * size, y: 0, w: size, h: size };
-    frames.push({ res: key, x: -size / 2, y: -size / 2 });
-  }
-  const json = { mc: { [name]: { frameRate: 12, frames } }, res };
-  return { png: c.png(), json: `${JSON.stringify(json, null, 1)}\n` };
+  return namedClip(name, frameCount, size, [colour[0], colour[1], colour[2]]);
 }
 
 /** A bitmap font of the digits and a few signs, in the text form of the .fnt format. */
@@ -404,14 +394,8 @@ export function windowFrameworkArt(): ArtFile[] {
   add("resource/game/alert/texture/alert_btn_down.png", kitPng(200, 64, KIND.buttonDown, ""));
   add("resource/game/alert/texture/alert_btn_three.png", kitPng(200, 64, KIND.modeOpen, ""));
   add("resource/game/alert/texture/alert_close.png", round(56, KIND.badgeNew, "X"));
-  add("resource/game/alert/texture/alert_check.png", kitPng(36, 36, KIND.modeBusy, ""));
-  add(
-    "resource/game/alert/texture/alert_check_sel.png",
-    image(36, 36, (cv) => {
-      cv.box(0, 0, 36, 36, KIND.modeBusy, 2);
-      cv.fill(8, 8, 20, 20, KIND.check);
-    }),
-  );
+  add("resource/game/alert/texture/alert_check.png", checkBoxPng(36, false));
+  add("resource/game/alert/texture/alert_check_sel.png", checkBoxPng(36, true));
 
   add(
     "resource/game/sysInfo/texture/tips_bg.png",

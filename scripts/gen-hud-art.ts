@@ -1,6 +1,6 @@
 // Placeholder art of the HUD: the bottom bar's function icons, the top bar's pieces, the joystick and
 // the tracker's bars, one colour per kind of element so a screenshot reads as a game HUD.
-import { kitFrame, kitPng, knobFrame } from "./art/ui/kit";
+import { badgeFrame, kitFrame, kitPng, knobFrame } from "./art/ui/kit";
 import { headPng, SITTERS } from "./art/ui/portraits";
 import { type ArtFile, image, KIND, type Rgba, sheet, WHITE } from "./gen-art";
 import { chatHudFrames } from "./gen-chat-art";
@@ -12,6 +12,8 @@ const BOUND: Rgba = [150, 110, 230, 255];
 const HP: Rgba = [210, 50, 60, 255];
 const EXP: Rgba = [90, 200, 90, 255];
 const DARK: Rgba = [20, 24, 36, 200];
+/** The shop's sale badge: the orange the skin's disc had. */
+const SALE: Rgba = [224, 138, 30, 255];
 
 /** The ten main functions: frame name and the word on its icon. */
 const FUNCS: ReadonlyArray<readonly [string, string, Rgba]> = [
@@ -75,6 +77,7 @@ export function generateHudArt(): ArtFile[] {
       kitFrame("hot_png", 28, 16, KIND.badgeHot),
       ...chatHudFrames(),
       kitFrame("uihby_015_png", 60, 76, KIND.badgeNew, "$"),
+      badgeFrame("sale_png", 84, SALE, "shopping-bag"),
       ...shortcutFrames(),
     ],
     512,

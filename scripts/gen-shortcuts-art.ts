@@ -1,6 +1,6 @@
 // Placeholder art of the secondary view's shortcuts and the god-transformation button: frames of
 // the HUD sheet, the unlock pictures, the gods' circular icons and the effect clips.
-import { kitFrame, kitPng, knobFrame } from "./art/ui/kit";
+import { emblemFrame, kitFrame, kitPng, knobFrame } from "./art/ui/kit";
 import { type ArtFile, clip, type Frame, KIND, type Rgba } from "./gen-art";
 
 const GOLD: Rgba = [235, 190, 60, 255];
@@ -12,7 +12,7 @@ export function shortcutFrames(): Frame[] {
   const digits = Array.from({ length: 10 }, (_, i) => kitFrame(`com_label${i}_png`, 12, 16, KIND.panel, String(i)));
   return [
     kitFrame("main_line_bg_png", 150, 74, [30, 40, 70, 220]),
-    kitFrame("main_line_story_png", 60, 44, KIND.notice),
+    emblemFrame("main_line_story_png", 60, 44, [150, 50, 40, 255], "crossed-swords"),
     kitFrame("main_line_bar_bg_png", 80, 8, [30, 30, 30, 255]),
     kitFrame("main_line_bar_png", 80, 8, KIND.check),
     kitFrame("uizjmv3_025_png", 100, 36, KIND.button),

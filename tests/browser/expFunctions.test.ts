@@ -10,6 +10,8 @@ import { enterWithOnlyRole, tapStage } from "./loginScreens";
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700999";
 const PASSWORD = "5566778811";
+/** The crowd the meadow picture is taken with: half walking roles, half slimes. */
+const CROWD = 30;
 
 function commandOf(frame: Uint8Array): number {
   return (frame[0]! << 8) | frame[1]!;
@@ -170,6 +172,33 @@ describe.skipIf(!chromiumPath)(
       const [x, , w] = s.gain!.box!;
       expect([x >= 0, x + w <= s.stageWidth]).toEqual([true, true]);
       await shot(`6-gain-low-${width}x${height}`);
+    });
+
+    it("a crowd spawned on the meadow by the developer command shows its walkers and slimes at both sizes", async () => {
+      const before = (await state()).crowd;
+      await gm(`spawn_${CROWD}`);
+      // The probe's waits run in the page and see no test values: the counts are compared here.
+      const arrived = async () => {
+        const c = (await state()).crowd;
+        return c.monsters - before.monsters >= CROWD / 2 && c.roles - before.roles >= CROWD / 2;
+      };
+      await expect.poll(arrived, { timeout: 20000 }).toBe(true);
+      for (const [width, height] of [
+        [405, 720],
+        [1280, 800],
+      ] as const) {
+        await page.setViewportSize({ width, height });
+        await expect.poll(async () => (await state()).stageWidth, { timeout: 10000 }).toBe(width > height ? 2048 : 720);
+        // The windows the steps before left open are closed as a player would, so the field shows.
+        for (let i = 0; i < 6 && (await state()).closers.length > 0; i++) {
+          await tap((await state()).closers[0]!);
+          await page.waitForTimeout(300);
+        }
+        expect((await state()).closers).toEqual([]);
+        // The crowd's clips and the tiles that came into view load at low priority.
+        await page.waitForTimeout(1500);
+        await page.screenshot({ path: join(testOutputDir, `field-meadow-crowd-${width}x${height}.png`) });
+      }
     });
   },
 );

@@ -214,3 +214,21 @@ export function stampFrame(name: string, w: number, h: number, c: Rgba, word: st
     vectorText(s, word, (w - vectorTextWidth(word, th)) / 2, (h - th) / 2, th, css(INK), 0.2);
   });
 }
+
+/** A plate with a game icon sunk into it in a dark shade, under a number the skin lays over (a stage). */
+export function emblemFrame(name: string, w: number, h: number, c: Rgba, icon: string): Frame {
+  return svgFrame(name, w, h, (s) => {
+    panel(s, 0, 0, w, h, { top: shade(c, 0.1), bottom: shade(c, -0.45), edge: [226, 186, 100, 255] });
+    const size = Math.min(w, h) * 0.86;
+    glyph(s, icon, (w - size) / 2, (h - size) / 2, size, css(shade(c, -0.5)), false);
+  });
+}
+
+/** A glossy badge with a game icon in its upper half, leaving its foot for the word the skin writes. */
+export function badgeFrame(name: string, size: number, c: Rgba, icon: string): Frame {
+  return svgFrame(name, size, size, (s) => {
+    disc(s, size / 2, size / 2, size / 2, c);
+    const g = size * 0.46;
+    glyph(s, icon, (size - g) / 2, size * 0.1, g, glyphFill(s, INK));
+  });
+}

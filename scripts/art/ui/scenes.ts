@@ -14,6 +14,8 @@ export interface Backdrop {
   /** The glow of the moon or the sun. */
   glow: Rgba;
   seed: number;
+  /** Stars in the sky (60 unless told): none for a day sky. */
+  stars?: number;
 }
 
 /** The login screens' dusk over the plains (its teal sky is what the login screens are told apart by). */
@@ -51,7 +53,7 @@ function drawBackdrop(s: Svg, w: number, h: number, b: Backdrop): void {
   s.add(`<circle cx="${gx}" cy="${gy}" r="${w * 0.32}" fill="${halo}"/>`);
   s.add(`<circle cx="${gx}" cy="${gy}" r="${w * 0.06}" fill="${css(b.glow)}"/>`);
   // Stars only in the sky's right half, clear of the plain colour the screens are checked by.
-  for (let i = 0; i < 60; i++) {
+  for (let i = 0; i < (b.stars ?? 60); i++) {
     const x = w * (0.45 + rand() * 0.55);
     const y = h * rand() * 0.4;
     s.add(

@@ -1,5 +1,6 @@
 // The client's own page entry with a probe: window.__expProbe tells the browser test where the
 // experience bar stands and where the function-open windows and their controls are.
+import type { DisplayObject } from "@engine/display/DisplayObject";
 import type { BitmapLabel } from "@engine/ui/components/BitmapLabel";
 import "@src/app/main";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
@@ -17,8 +18,9 @@ import { FunctionOpenModel, type ModuleOpenRow } from "@src/quest/guide/Function
 import type { FunctionOpenTipView } from "@src/quest/guide/FunctionOpenTipView";
 import { Scene } from "@src/scene/Scene";
 import { LayerManager } from "@src/ui/layer/LayerManager";
+import { ViewManager } from "@src/ui/window/ViewManager";
 import { autoFightOffBeforeTheScene, gameStarted, stageRect } from "../stagePage";
-import type { ExpGlobals, ExpState, ListRow } from "./expReport";
+import type { Box, ExpGlobals, ExpState, ListRow } from "./expReport";
 
 // A kill by the auto fight of the scene's start would add its experience to the gains the test reads.
 autoFightOffBeforeTheScene();
@@ -85,7 +87,24 @@ function state(): ExpState {
     stageWidth: LayerManager.GetInstance().stageWidth,
     opened: (FunctionOpenModel.GetInstance().finish_fun_data ?? []).map((e) => [e.id, e.state]),
     rewardFlies,
+    crowd: sceneCrowd(),
+    closers: openClosers(),
   };
+}
+
+/** The close buttons of the windows left over the field (the functions list, the quick use). */
+function openClosers(): Box[] {
+  const list = view<FunctionOpenListView>("FunctionOpenListView");
+  const use = ViewManager.GetInstance().GetView("ItemUseView") as { close_btn?: DisplayObject | null } | null;
+  const out: Box[] = [];
+  for (const b of [list?.isPop ? list.close_btn : null, use?.close_btn])
+    if (b?.stage && b.visible) out.push(stageRect(b));
+  return out;
+}
+
+function sceneCrowd(): ExpState["crowd"] {
+  const scene = Scene.GetInstance();
+  return { monsters: scene.GetMonsterList().size, roles: scene.role_list.size };
 }
 
 (window as unknown as ExpGlobals).__expProbe = {

@@ -30,6 +30,10 @@ export interface ExpState {
   opened: Array<[number, number]>;
   /** Reward flies heard, with their lists. */
   rewardFlies: unknown[][];
+  /** Monsters and other roles the scene shows, drawn or not. */
+  crowd: { monsters: number; roles: number };
+  /** Close buttons of the windows open over the field. */
+  closers: Box[];
 }
 
 export interface ExpGlobals {
