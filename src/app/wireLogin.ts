@@ -19,6 +19,7 @@ import { loginPorts } from "../login/LoginPorts";
 import { type PayRecord, platformReportPorts } from "../login/platform/PlatformReportPorts";
 import { platformReports, reportSources, trackingSettings } from "../login/platform/PlatformReports";
 import { SocketManagerPort } from "../login/SocketManagerPort";
+import { showRetryOrQuit } from "../login/states/ServerListFiles";
 import { loginViewPorts } from "../login/views/LoginViewPorts";
 import { Alert } from "../ui/alert/Alert";
 import { AlertType } from "../ui/alert/AlertType";
@@ -179,6 +180,46 @@ function pageReports(page: PageControlPort): LoginPortSet["reports"] {
   };
 }
 
+/** Shown when the game part fails to load as the account message is due. */
+export const GAME_PART_FAIL_TEXT = "Failed to download game files\n Request to re-download?";
+
+let lastGamePartError: unknown = null;
+
+/** Reports a failed load of the game part once, though the login screen and a wait may both hear it. */
+function reportGamePart(error: unknown): void {
+  if (error === lastGamePartError) return;
+  lastGamePartError = error;
+  ErrorReporter.GetInstance().ReportError(`the game part did not load: ${String(error)}`);
+}
+
+/**
+ * The wait of the account message for the game part: each failed load is reported and an alert asks to
+ * load it again ("Retry") or to return to the login ("Quit", which drops the wait). Waits share one alert.
+ */
+function gamePartWait(game: GameLoad): () => Promise<void> {
+  let pending: Promise<void> | null = null;
+  return () => {
+    pending ??= new Promise<void>((resolve) => {
+      const attempt = (): void => {
+        game.ready().then(
+          () => {
+            pending = null;
+            resolve();
+          },
+          (error: unknown) => {
+            reportGamePart(error);
+            showRetryOrQuit(GAME_PART_FAIL_TEXT, attempt, () => {
+              pending = null;
+            });
+          },
+        );
+      };
+      attempt();
+    });
+    return pending;
+  };
+}
+
 /** The game part as the login sees it: its load, and its models' forgetting of the played role. */
 export interface GameLoad {
   /** Loads and wires the game part once; the account message waits for it. */
@@ -194,11 +235,11 @@ export function loginWiring(page: PageControlPort, game: GameLoad): { ports: Par
   const socket = new SocketManagerPort();
   // The login screen shows: the game part loads meanwhile, and the account message (after which the
   // server sends the game's messages) waits for it as for the message schema.
+  const gameWired = gamePartWait(game);
   loginViewPorts.loadSchema = () => {
-    const gameReady = game.ready().catch((error: unknown) => {
-      ErrorReporter.GetInstance().ReportError(`the game part did not load: ${String(error)}`);
-    });
-    socket.SetSchemaLoading(Promise.all([ProtocolArchive.LoadProtocalConfigZip(), gameReady]).then(() => {}));
+    game.ready().catch(reportGamePart);
+    const schema = ProtocolArchive.LoadProtocalConfigZip();
+    socket.SetSchemaLoading(() => Promise.all([schema, gameWired()]).then(() => {}));
   };
   loginViewPorts.setStageSize = (width, height) => {
     const stage = LayerManager.GetInstance().stage;

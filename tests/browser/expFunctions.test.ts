@@ -158,7 +158,18 @@ describe.skipIf(!chromiumPath)(
       await page.setViewportSize({ width, height });
       await expect.poll(async () => (await state()).stageWidth, { timeout: 10000 }).toBe(width > height ? 2048 : 720);
       await until("the bar at rest", (s) => !!s.bar && !s.bar.animating);
-      const [exp, limit] = (await state()).bar!.label.split(" / ").map(Number) as [number, number];
+      const shown = async () => (await state()).bar!.label.split(" / ").map(Number) as [number, number];
+      const [had, lim] = await shown();
+      // The earlier gains (a level keeps its experience past a set level) may leave the bar well filled:
+      // the rest of the level raises it and empties the bar.
+      if (had / lim >= 0.2) {
+        await gm(`addexp_${lim - had}`);
+        await until(
+          "the next level's empty bar at rest",
+          (s) => !!s.bar && !s.bar.animating && /^0 \//.test(s.bar.label),
+        );
+      }
+      const [exp, limit] = await shown();
       expect(exp / limit).toBeLessThan(0.2);
       await page.evaluate(() => (window as unknown as ExpGlobals).__expProbe.sparks(3));
       await page.waitForTimeout(600);

@@ -58,7 +58,7 @@ describe("the built message schema", () => {
       level: 12,
       time: 0,
     };
-    const { record, left } = decode(m, 13001, frameMessages([roleDataMessage(role, "Dawn", "qm")]));
+    const { record, left } = decode(m, 13001, frameMessages([roleDataMessage(role, "Dawn", "qm", 700)]));
     expect(left).toBe(0);
     expect(record).toMatchObject({
       role_id: role.role_id,
@@ -79,7 +79,8 @@ describe("the built message schema", () => {
       lastSceneId: 1001,
       pos_x: 10,
       pos_y: 20,
-      exp_lim: 1200,
+      exp: 700,
+      exp_lim: 12000,
       tong: 1000,
       fighting: 1200,
       ip: "127.0.0.1",

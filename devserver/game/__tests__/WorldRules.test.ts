@@ -118,6 +118,41 @@ describe("experience and levels", () => {
     expect(of(13003, "hll")).toEqual(level > 1 ? [[level, left, 1000 * level]] : []);
     expect(p.server.store.findRole(roleId)!.level).toBe(level);
   });
+
+  // 13001 ends with the place block ("ihhilliilills" with no guild name, 66 bytes), then "hhllsh" with
+  // ip 127.0.0.1 (33 bytes); its experience and limit are the block's fifth and sixth fields.
+  const roleDataExp = (m: FramedMessage) =>
+    readFields(m.fields.subarray(m.fields.length - 66 - 33), "ihhill").slice(4) as number[];
+
+  it.each([
+    [0, 1, 0, 1000],
+    [999, 1, 999, 1000],
+    [1000, 2, 0, 2000],
+    [3005, 3, 5, 3000],
+  ])(
+    "after %i experience the role data (13001) shows level %i with %i of %i, the limit that levels up",
+    async (amount, level, exp, lim) => {
+      const p = await start({ developers: ["60011"] });
+      const [a] = await enterScene(p, "60011", { x: 1500, y: 1700 });
+      if (amount > 0) {
+        a.send(clientBytes(11101, "s", `addexp_${amount}`));
+        await frameWith(a, 11101);
+      }
+      expect(roleDataExp(await replyTo(a, clientBytes(13001), 13001))).toEqual([exp, lim]);
+      // The next login's role data keeps the experience within the level.
+      a.close();
+      const q = await restart({ developers: ["60011"] });
+      const [b, roleId] = await enterScene(q, "60011", { x: 1500, y: 1700 });
+      expect(roleDataExp(await replyTo(b, clientBytes(13001), 13001))).toEqual([exp, lim]);
+      expect(q.server.store.findRole(roleId)!.level).toBe(level);
+      // Filling the bar shown raises the level.
+      b.send(clientBytes(11101, "s", `addexp_${lim - exp}`));
+      const got = await frameWith(b, 11101);
+      expect(got.filter((m) => m.cmd === 13003).map((m) => readFields(m.fields, "hll"))).toEqual([
+        [level + 1, 0, 1000 * (level + 1)],
+      ]);
+    },
+  );
 });
 
 describe("monsters of the local world", () => {

@@ -1,4 +1,5 @@
 import type { RoleRecord } from "../../account/AccountStore";
+import { experienceOf, expLimit } from "../experience";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { combatPower, writeBattleRecord, writeFigureRecord } from "../records";
@@ -8,8 +9,8 @@ import { CLOSE_NOT_LOGGED_IN } from "./login";
 /** Scene a new role stands in. */
 export const START_SCENE_ID = 1001;
 
-/** Builds the 13001 role data of a role. */
-export function roleDataMessage(role: RoleRecord, serverName: string, platName: string): ServerMessage {
+/** Builds the 13001 role data of a role holding `exp` within its level (the limit is the level's own). */
+export function roleDataMessage(role: RoleRecord, serverName: string, platName: string, exp: number): ServerMessage {
   const msg = new ServerMessage(13001);
   msg.write("lshhs", role.role_id, platName, role.server_id, role.server_id, serverName);
   writeFigureRecord(msg, role);
@@ -20,8 +21,8 @@ export function roleDataMessage(role: RoleRecord, serverName: string, platName: 
     10,
     20,
     0,
-    0,
-    100 * role.level,
+    exp,
+    expLimit(role.level),
     0,
     0,
     1000,
@@ -42,7 +43,7 @@ function roleData(session: GameSession): void {
     return;
   }
   const server = session.world.servers.find(role.server_id);
-  session.queue(roleDataMessage(role, server ? server.name : "", ""));
+  session.queue(roleDataMessage(role, server ? server.name : "", "", experienceOf(session.world, role.role_id)));
 }
 
 /** Own role: 13001 role data. */
