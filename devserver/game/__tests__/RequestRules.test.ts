@@ -5,7 +5,7 @@ import { FIGHT_TIMING, fightDice } from "../handlers/fight";
 import { goodsBookOf } from "../handlers/goods";
 import { killRole } from "../handlers/relive";
 import { CASTS_PER_SECOND, RefusalCode } from "../requestChecks";
-import { devScene, placeOf } from "../sceneWorld";
+import { addCrowd, devScene, placeOf } from "../sceneWorld";
 import { clientBytes, type FramedMessage, readFields } from "../Wire";
 import { enterScene, frameWith, hit, moveTo, next, replyTo } from "./worldClient";
 
@@ -141,6 +141,22 @@ describe("skills, relive and the fight", () => {
     const tenfold = clientBytes(20001, `h${"i".repeat(10)}hihhh`, 10, ...Array(10).fill(SLIME), 0, 100101, 0, 0, 0);
     expect(code(await replyTo(client, tenfold, 20005), "c")).toEqual([0]);
     expect(devScene(session.world, 1002)!.monsters.get(SLIME)!.hp).toBe(200);
+  });
+
+  it.each([
+    ["Cleave", 100101, 3],
+    ["Rending Line", 100201, 5],
+  ])("a cast of %s naming seven monsters in reach hits only the skill's target count", async (_name, skill, most) => {
+    const { client, session } = await entered(`7006${most}`, { x: 1500, y: 1700 });
+    // A row of ten slimes 120 px apart through the role's point: the seven nearest are in reach.
+    const { monsters } = addCrowd(devScene(session.world, 1002)!, { x: 1500, y: 2150 }, 20);
+    const near = monsters.filter((m) => Math.abs(m.x - 1500) <= 360).map((m) => m.id);
+    expect(near).toHaveLength(7);
+    const cast = clientBytes(20001, `h${"i".repeat(7)}hihhh`, 7, ...near, 0, skill, 0, 0, 0);
+    client.send(cast);
+    await frameWith(client, 20001);
+    const struck = monsters.filter((m) => m.hp < m.max_hp).map((m) => m.id);
+    expect(struck).toEqual(near.slice(0, most));
   });
 
   it("casts beyond the attack pace, a skill in its cooldown and a target out of the skill's reach are refused", async () => {

@@ -202,15 +202,18 @@ function attack(session: GameSession, msg: ClientMessage): void {
   const scene = devScene(session.world, place.scene);
   if (!scene || isRoleDead(session)) return;
   const refuse = (code: number) => session.reply(20005, "ccllhhhcllhh", code, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0);
-  const rule = skillRule(skill!);
+  const level = skillBookOf(session.world, role).levels.get(skill!);
+  const rule = level === undefined ? undefined : skillRule(skill!, level);
   // A learnt skill of the table, each target named once, and the skill's cooldown over.
-  if (!rule || !skillBookOf(session.world, role).levels.has(skill!) || !allDistinct(mons)) return void refuse(0);
+  if (!rule || !allDistinct(mons)) return void refuse(0);
   if (!takeCast(session, skill!, rule)) return void refuse(COOLING);
   const reach = castReach(rule);
   const at = { x: place.x, y: place.y };
   const hits: Array<{ m: DevMonster; damage: number; flag: number }> = [];
   let refused = 0;
   for (const id of mons) {
+    // The client lists the main target first and the rest nearest first: the skill hits the first it may.
+    if (hits.length >= rule.targets) break;
     const m = scene.monsters.get(id);
     if (!m || m.hp <= 0) {
       refused = TARGET_GONE;
