@@ -16,6 +16,8 @@ export const RefusalCode = {
   CELLS_MAX: 1105,
   /** A drop kept for another role. */
   NOT_YOURS: 1106,
+  /** Goods the bag has no free cells for. */
+  BAG_FULL: 1107,
   TARGET_FAR: 21,
   TARGET_GONE: 22,
   /** A skill cast again before its cooldown ended. */

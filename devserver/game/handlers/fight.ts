@@ -45,7 +45,7 @@ export const STRIKE_COOLDOWN_MS = 2500;
 const MAX_TARGETS = 10;
 const KILL_EXP = 60;
 /** What a kill drops: a lump of Iron Ore I (not the starter bag's ore, so the bag shows what was won). */
-const DROP_TYPE_ID = 20002;
+export const DROP_TYPE_ID = 20002;
 const BAG = 4;
 
 /** Delays of a kill (ms): the body leaves the scene, then the monster comes back home. Tests shorten them. */
@@ -131,7 +131,7 @@ function killed(session: GameSession, role: RoleRecord, scene: DevScene, m: DevM
   const drop = dropMessage(m, drop_id, role.role_id);
   session.queue(drop);
   tell(seeing(session.world, scene.id, m, session), drop);
-  session.queue(changeMessage(15017, BAG, [goodsBookOf(session.world).addToBag(role, DROP_TYPE_ID, 1)]));
+  session.queue(changeMessage(15017, BAG, goodsBookOf(session.world).addToBag(role, DROP_TYPE_ID, 1)));
   const world = session.world;
   setTimeout(
     () => tellScene(world, scene.id, new ServerMessage(12006).write("i", m.id)),
