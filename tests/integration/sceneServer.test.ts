@@ -85,8 +85,8 @@ describe("scene messages of the local game server", () => {
     await b.exchange(clientBytes(12005, "iicchh", 0, 1002, 0, 0, 0, 0));
     await b.exchange(clientBytes(12002));
     await a.nextMessages();
-    const moved = await b.exchange(clientBytes(12005, "iicchh", 0, 1003, 0, 0, 0, 0));
-    expect(readFields(find(moved, 12005)!.fields, "ihhiicc")).toEqual([1003, 2250, 3600, 0, 0, 0, 0]);
+    const moved = await b.exchange(clientBytes(12005, "iicchh", 0, 1003, 0, 1, 2300, 3550));
+    expect(readFields(find(moved, 12005)!.fields, "ihhiicc")).toEqual([1003, 2300, 3550, 0, 0, 0, 0]);
     const [left] = await a.nextMessages();
     expect([left!.cmd, readFields(left!.fields, "l")[0]]).toEqual([12004, bId]);
     const snap = find(await b.exchange(clientBytes(12002)), 12002)!;

@@ -207,18 +207,6 @@ describe("skills, relive and the fight", () => {
 });
 
 describe("moves", () => {
-  it.each([
-    ["a point the world does not name: the entry", "70080", 1002, 3700, 900, 1500, 1700],
-    ["a point a task leads to", "70081", 1002, 1800, 1560, 1800, 1560],
-    ["a hang-up spot", "70082", 1002, 1860, 1520, 1860, 1520],
-    ["the capital's talk point", "70083", 1010, 2800, 1500, 2800, 1500],
-    ["a meadow point in the woods: the entry", "70084", 1003, 1800, 1560, 2250, 3600],
-  ])("a scene change with its position flag, to %s", async (_what, name, scene, x, y, atX, atY) => {
-    const { client, session } = await entered(name);
-    const change = await replyTo(client, clientBytes(12005, "iicchh", 0, scene, 0, 1, x, y), 12005);
-    expect(code(change, "ihh")).toEqual([scene, atX, atY]);
-    expect(placeOf(session)).toMatchObject({ scene, x: atX, y: atY });
-  });
   it("a move farther than the role can walk puts it back where the server has it; a walk is taken", async () => {
     const { client, session } = await entered("70070", { x: 1500, y: 1700 });
     const other = await entered("70071", { x: 1600, y: 1700 });

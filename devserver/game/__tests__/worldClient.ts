@@ -1,6 +1,5 @@
 // A test player of the local game server: registers, creates a role and enters a scene over the socket.
 import type { GameClient, Peers } from "../../../tests/helpers/peers";
-import { placeOf } from "../sceneWorld";
 import { clientBytes, type FramedMessage, readFields } from "../Wire";
 
 /** Registers the account (unless it exists), creates or picks its role, enters and stands in the scene. */
@@ -22,10 +21,7 @@ export async function enterScene(
   }
   await client.exchange(clientBytes(10004, "lsisis", roleId, "Develop", 0, "", 1, ""));
   const scene = at.scene ?? 1002;
-  await replyTo(client, clientBytes(12005, "iicchh", 0, scene, 0, 0, 0, 0), 12005);
-  // The role stands where the test needs it before the scene sees it: a client asks only for named points.
-  const session = [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
-  Object.assign(placeOf(session)!, { x: at.x, y: at.y });
+  await replyTo(client, clientBytes(12005, "iicchh", 0, scene, 0, 1, at.x, at.y), 12005);
   await replyTo(client, clientBytes(12002), 12002);
   return [client, roleId];
 }

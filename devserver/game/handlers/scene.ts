@@ -1,7 +1,4 @@
-import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
 import type { RoleRecord } from "../../account/AccountStore";
-import { REPO_ROOT } from "../../config";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { monsterKind } from "../monsters";
@@ -24,7 +21,6 @@ import {
 } from "../sceneWorld";
 import { ServerMessage } from "../Wire";
 import { requireLogin } from "./login";
-import { TASKS } from "./task";
 
 /** Entry points of the dev world's scenes (pixels). */
 export const DEV_SCENES: Readonly<Record<number, { x: number; y: number }>> = Object.fromEntries(
@@ -50,45 +46,14 @@ function needRole(session: GameSession): RoleRecord | undefined {
   return session.role;
 }
 
-let hookSpots: Array<{ scene: number; x: number; y: number }> | undefined;
-
-/** The hang-up spots of config_onhook: the points auto fight sends a role to. */
-function hangUpSpots(): Array<{ scene: number; x: number; y: number }> {
-  if (!hookSpots) {
-    const file = resolve(REPO_ROOT, "content/tables/server/config_onhook.json");
-    const rows = Object.values(
-      JSON.parse(readFileSync(file, "utf8")) as Record<string, { scene_id: number; xy: string }>,
-    );
-    hookSpots = rows.flatMap((r) =>
-      (JSON.parse(r.xy) as Array<[number, number]>).map(([x, y]) => ({ scene: Number(r.scene_id), x, y })),
-    );
-  }
-  return hookSpots;
-}
-
-/**
- * Whether a scene change may name the point: the scene's entry, a point its tasks lead to or one of
- * its hang-up spots (the world has no transfer points). Any other point would let a client stand anywhere.
- */
-function namedPoint(scene: number, x: number, y: number): boolean {
-  const entry = DEV_WORLD[scene]!.entry;
-  if (entry.x === x && entry.y === y) return true;
-  for (const task of TASKS.values())
-    if (task.steps.some((s) => s.scene === scene && s.x === x && s.y === y)) return true;
-  return hangUpSpots().some((p) => p.scene === scene && p.x === x && p.y === y);
-}
-
-/**
- * 12005 "iicchh" (dungeon, scene, 0, flag, x, y): enters a known scene, else the start scene; at the
- * asked point when flagged and the point is one the world names, else at the scene's entry.
- */
+/** 12005 "iicchh" (dungeon, scene, 0, flag, x, y): enters a known scene (at the asked point when flagged), else the start scene. */
 function changeScene(session: GameSession, msg: ClientMessageLike): void {
   const [, asked, , flag, ax, ay] = msg.read("iicchh") as number[];
   const role = needRole(session);
   if (!role) return;
   const scene = DEV_WORLD[asked!] ? asked! : DEV_START_SCENE;
   const entry = DEV_WORLD[scene]!.entry;
-  const [x, y] = flag && namedPoint(scene, ax!, ay!) ? [ax!, ay!] : [entry.x, entry.y];
+  const [x, y] = flag ? [ax!, ay!] : [entry.x, entry.y];
   const before = placeOf(session);
   if (before && before.scene !== scene)
     tell(sessionsIn(session.world, before.scene, session), new ServerMessage(12004).write("l", role.role_id));
