@@ -16,6 +16,8 @@ export const RefusalCode = {
   CELLS_MAX: 1105,
   /** A drop kept for another role. */
   NOT_YOURS: 1106,
+  /** Goods the bag has no free cells for. */
+  BAG_FULL: 1107,
   TARGET_FAR: 21,
   TARGET_GONE: 22,
   /** A skill cast again before its cooldown ended. */
@@ -52,27 +54,39 @@ export function ownedEntries(
   });
 }
 
-/** What the skill table says of one skill at level 1: cooldown (ms), cast distance and area (px). */
+/** What the skill table says of one skill at one level: cooldown (ms), cast distance and area (px), most monsters hit. */
 export interface SkillRule {
   cd: number;
   distance: number;
   area: number;
+  /** Most monsters one cast hits: the second of the level's `num` (0 means 99), one for a single-target skill. */
+  targets: number;
 }
 
-let skillRules: Map<number, SkillRule> | undefined;
+/** A `num` of 0 lets a cast hit this many. */
+const ANY_TARGETS = 99;
+/** `mod` of a single-target skill. */
+const SINGLE_TARGET = 1;
 
-/** The rule of a skill from the content's skill table; undefined for a skill the table lacks. */
-export function skillRule(id: number): SkillRule | undefined {
+let skillRules: Map<number, SkillRule[]> | undefined;
+
+/** The rule of a skill at a level (its last level past the table) from the content's skill table; undefined for a skill the table lacks. */
+export function skillRule(id: number, level = 1): SkillRule | undefined {
   if (!skillRules) {
     const table = generateCombatContent(false).tables.find((t) => t.name === "config_skill")!.table;
     skillRules = new Map();
-    for (const [key, row] of Object.entries(table as Record<string, { lv_data: string }>)) {
-      const first = (JSON.parse(row.lv_data) as Array<Record<string, unknown>>)[0] ?? {};
+    for (const [key, row] of Object.entries(table as Record<string, { lv_data: string; mod?: unknown }>)) {
       const n = (v: unknown) => Number(v ?? 0) || 0;
-      skillRules.set(Number(key), { cd: n(first.cd), distance: n(first.distance), area: n(first.area) });
+      const levels = (JSON.parse(row.lv_data) as Array<Record<string, unknown>>).map((lv) => {
+        const most = Array.isArray(lv.num) ? n(lv.num[1]) : 0;
+        const targets = n(row.mod) === SINGLE_TARGET ? 1 : most > 0 ? most : ANY_TARGETS;
+        return { cd: n(lv.cd), distance: n(lv.distance), area: n(lv.area), targets };
+      });
+      skillRules.set(Number(key), levels.length > 0 ? levels : [{ cd: 0, distance: 0, area: 0, targets: ANY_TARGETS }]);
     }
   }
-  return skillRules.get(id);
+  const levels = skillRules.get(id);
+  return levels?.[Math.min(Math.max(level, 1), levels.length) - 1];
 }
 
 /**

@@ -95,7 +95,8 @@ export const DEV_WORLD: Readonly<Record<number, SceneSpec>> = {
         ],
       ],
     ],
-    drops: [[80001, 1001, 1, 1600, 1640]],
+    // Silver Ore I, which the meadow's slimes do not drop.
+    drops: [[80001, 20003, 1, 1600, 1640]],
   },
   1003: {
     entry: { x: 2250, y: 3600 },

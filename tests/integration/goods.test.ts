@@ -73,10 +73,10 @@ describe("goods against the local game server", () => {
     const potions = goods.CountUnexpiredGoods(10001);
     expect(potions).toBe(20);
 
-    // The meadow's drop 80001 (type 1001) lies at (1600, 1640): the role enters beside it and picks it up.
-    SocketManager.GetInstance().SendAllFmtToGame(12005, "iicchh", [0, 1002, 0, 1, 1600, 1620]);
+    // The meadow's drop 80001 (Silver Ore I) lies at (1600, 1640): the role enters at the entry, in reach of it, and picks it up.
+    SocketManager.GetInstance().SendAllFmtToGame(12005, "iicchh", [0, 1002, 0, 0, 0, 0]);
     GlobalEvents.Fire(SceneEvent.PICK_UP_DROP, 80001);
-    await until("drop picked up", () => goods.bag_goods_list.some((g) => g?.type_id === 1001));
+    await until("drop picked up", () => goods.bag_goods_list.some((g) => g?.type_id === 20003));
 
     const stack = goods.GetBindGoodsVoFirstByTypeId(10001)!;
     goods.Fire(GoodsModel.USE_BAG_GOODS, stack.goods_id, 3);

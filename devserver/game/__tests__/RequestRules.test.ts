@@ -5,7 +5,7 @@ import { FIGHT_TIMING, fightDice } from "../handlers/fight";
 import { goodsBookOf } from "../handlers/goods";
 import { killRole } from "../handlers/relive";
 import { CASTS_PER_SECOND, RefusalCode } from "../requestChecks";
-import { devScene, placeOf } from "../sceneWorld";
+import { addCrowd, devScene, placeOf } from "../sceneWorld";
 import { clientBytes, type FramedMessage, readFields } from "../Wire";
 import { enterScene, frameWith, hit, moveTo, next, replyTo } from "./worldClient";
 
@@ -13,6 +13,7 @@ const BAG = 4;
 const POTION = 10001;
 const STONE = 38250026;
 const BOUND_DIAMONDS = 90000002;
+const SILVER_ORE = 20003;
 const SLIME = 70001;
 const KING = 70004;
 
@@ -89,6 +90,25 @@ describe("goods requests are checked before anything is paid or given", () => {
     expect(code(await replyTo(client, clientBytes(10203, "ccc", 3, 1, 0), 10203), "ccc")).toEqual([3, 1, 0]);
   });
 
+  it.each([
+    ["tops up the stack and splits the rest into stacks of 999", 60, 2000, 1, 2020],
+    ["is refused, unpaid, when the bag lacks a cell for the second new stack", 12, 2000, RefusalCode.BAG_FULL, 20],
+    ["into a full bag takes what tops up the stack", 11, 979, 1, 999],
+    ["into a full bag is refused past what tops up the stack", 11, 980, RefusalCode.BAG_FULL, 20],
+  ])("a quick buy of potions %s", async (_what, cells, qty, result, potions) => {
+    const { client, goods, role } = await entered(`7${cells}${qty}`);
+    // Eleven stacks in the bag, twenty potions among them.
+    goods.of(role).maxCells.set(BAG, cells);
+    goods.of(role).currencies.set(BOUND_DIAMONDS, 10_000);
+    const buy = clientBytes(15304, "iic", POTION, qty, 2);
+    expect(code(await replyTo(client, buy, 15304))).toEqual([result]);
+    const stacks = goods.list(role, BAG).filter((g) => g.type_id === POTION);
+    expect(stacks.reduce((n, g) => n + g.goods_num, 0)).toBe(potions);
+    expect(stacks.every((g) => g.goods_num <= 999)).toBe(true);
+    expect(goods.list(role, BAG).length).toBeLessThanOrEqual(cells);
+    expect(goods.of(role).currencies.get(BOUND_DIAMONDS)).toBe(result === 1 ? 10_000 - 2 * qty : 10_000);
+  });
+
   it("a pick-up takes only a drop that lies in the scene, in reach and for the role", async () => {
     const { client, session, goods, role } = await entered("70030", { x: 1500, y: 1700 });
     const pick = (id: number) => replyTo(client, clientBytes(15053, "l", id), 15053);
@@ -104,7 +124,7 @@ describe("goods requests are checked before anything is paid or given", () => {
     expect(goods.list(role, BAG).length).toBe(bagSize);
     drop.owner = role.role_id;
     expect(code(await pick(80001), "cih")).toEqual([0, 1, 0]);
-    expect(goods.list(role, BAG).some((g) => g.type_id === 1001)).toBe(true);
+    expect(goods.list(role, BAG).some((g) => g.type_id === SILVER_ORE)).toBe(true);
     expect(code(await pick(80001), "cih")).toEqual([0, RefusalCode.TARGET_GONE, 0]);
   });
 });
@@ -141,6 +161,22 @@ describe("skills, relive and the fight", () => {
     const tenfold = clientBytes(20001, `h${"i".repeat(10)}hihhh`, 10, ...Array(10).fill(SLIME), 0, 100101, 0, 0, 0);
     expect(code(await replyTo(client, tenfold, 20005), "c")).toEqual([0]);
     expect(devScene(session.world, 1002)!.monsters.get(SLIME)!.hp).toBe(200);
+  });
+
+  it.each([
+    ["Cleave", 100101, 3],
+    ["Rending Line", 100201, 5],
+  ])("a cast of %s naming seven monsters in reach hits only the skill's target count", async (_name, skill, most) => {
+    const { client, session } = await entered(`7006${most}`, { x: 1500, y: 1700 });
+    // A row of ten slimes 120 px apart through the role's point: the seven nearest are in reach.
+    const { monsters } = addCrowd(devScene(session.world, 1002)!, { x: 1500, y: 2150 }, 20);
+    const near = monsters.filter((m) => Math.abs(m.x - 1500) <= 360).map((m) => m.id);
+    expect(near).toHaveLength(7);
+    const cast = clientBytes(20001, `h${"i".repeat(7)}hihhh`, 7, ...near, 0, skill, 0, 0, 0);
+    client.send(cast);
+    await frameWith(client, 20001);
+    const struck = monsters.filter((m) => m.hp < m.max_hp).map((m) => m.id);
+    expect(struck).toEqual(near.slice(0, most));
   });
 
   it("casts beyond the attack pace, a skill in its cooldown and a target out of the skill's reach are refused", async () => {

@@ -45,7 +45,7 @@ export const STRIKE_COOLDOWN_MS = 2500;
 const MAX_TARGETS = 10;
 const KILL_EXP = 60;
 /** What a kill drops: a lump of Iron Ore I (not the starter bag's ore, so the bag shows what was won). */
-const DROP_TYPE_ID = 20002;
+export const DROP_TYPE_ID = 20002;
 const BAG = 4;
 
 /** Delays of a kill (ms): the body leaves the scene, then the monster comes back home. Tests shorten them. */
@@ -131,7 +131,7 @@ function killed(session: GameSession, role: RoleRecord, scene: DevScene, m: DevM
   const drop = dropMessage(m, drop_id, role.role_id);
   session.queue(drop);
   tell(seeing(session.world, scene.id, m, session), drop);
-  session.queue(changeMessage(15017, BAG, [goodsBookOf(session.world).addToBag(role, DROP_TYPE_ID, 1)]));
+  session.queue(changeMessage(15017, BAG, goodsBookOf(session.world).addToBag(role, DROP_TYPE_ID, 1)));
   const world = session.world;
   setTimeout(
     () => tellScene(world, scene.id, new ServerMessage(12006).write("i", m.id)),
@@ -202,15 +202,18 @@ function attack(session: GameSession, msg: ClientMessage): void {
   const scene = devScene(session.world, place.scene);
   if (!scene || isRoleDead(session)) return;
   const refuse = (code: number) => session.reply(20005, "ccllhhhcllhh", code, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0);
-  const rule = skillRule(skill!);
+  const level = skillBookOf(session.world, role).levels.get(skill!);
+  const rule = level === undefined ? undefined : skillRule(skill!, level);
   // A learnt skill of the table, each target named once, and the skill's cooldown over.
-  if (!rule || !skillBookOf(session.world, role).levels.has(skill!) || !allDistinct(mons)) return void refuse(0);
+  if (!rule || !allDistinct(mons)) return void refuse(0);
   if (!takeCast(session, skill!, rule)) return void refuse(COOLING);
   const reach = castReach(rule);
   const at = { x: place.x, y: place.y };
   const hits: Array<{ m: DevMonster; damage: number; flag: number }> = [];
   let refused = 0;
   for (const id of mons) {
+    // The client lists the main target first and the rest nearest first: the skill hits the first it may.
+    if (hits.length >= rule.targets) break;
     const m = scene.monsters.get(id);
     if (!m || m.hp <= 0) {
       refused = TARGET_GONE;

@@ -1,6 +1,7 @@
 import type { AccountStore, RoleRecord } from "../../account/AccountStore";
 import type { GameSession, GameWorld } from "../GameSession";
 import { GIFT_CONTENTS, type GoodsDeps, giftContents, giveGoods, optionalGift, quickBuy } from "../goodsGifts";
+import { goodsType } from "../goodsTypes";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { inRange, ownedEntries, RefusalCode, within } from "../requestChecks";
@@ -67,7 +68,7 @@ const MAX_BAG_CELLS = 200;
 const PICK_REACH = 300;
 /** Largest count of (id, count) entries one request lists: the bag at its largest. */
 const MAX_ENTRIES = MAX_BAG_CELLS;
-/** Stackable goods up to this count per stack. */
+/** Stackable goods of a type the goods table lacks up to this count per stack. */
 const STACK = 999;
 
 /** The containers of one role. */
@@ -83,7 +84,7 @@ interface RoleGoods {
 const SMELT_EXP_PER_GOODS = 10;
 const SMELT_EXP_PER_LEVEL = 100;
 /** What dismantling gives per stack. */
-const DISMANTLE_GIVES = 20001;
+export const DISMANTLE_GIVES = 20001;
 
 /** A role's goods as the store keeps them (plain JSON). */
 interface StoredRoleGoods {
@@ -160,18 +161,38 @@ export class GoodsBook {
     return this.nextId++;
   }
 
-  /** Adds goods to the bag, stacking onto a stack of the type; the changed or new record. */
-  public addToBag(role: RoleRecord, typeId: number, count: number): StoredGoods {
+  /**
+   * Adds goods to the bag: onto the type's stacks that have room, the rest in new stacks of at most
+   * the type's stack size. Answers the changed and new records.
+   */
+  public addToBag(role: RoleRecord, typeId: number, count: number): StoredGoods[] {
     const bag = this.list(role, BAG);
-    const stackable = !isGear(typeId);
-    const stack = stackable ? bag.find((g) => g.type_id === typeId && g.goods_num < STACK) : undefined;
-    if (stack) {
-      stack.goods_num = Math.min(STACK, stack.goods_num + count);
-      return stack;
+    const limit = stackLimit(typeId);
+    const changed: StoredGoods[] = [];
+    let left = count;
+    for (const stack of bag) {
+      if (left <= 0) break;
+      if (stack.type_id !== typeId || stack.goods_num >= limit) continue;
+      const put = Math.min(left, limit - stack.goods_num);
+      stack.goods_num += put;
+      left -= put;
+      changed.push(stack);
     }
-    const g: StoredGoods = { goods_id: this.newId(), type_id: typeId, goods_num: count, cell: 0 };
-    bag.push(g);
-    return g;
+    for (; left > 0; left -= limit) {
+      const g: StoredGoods = { goods_id: this.newId(), type_id: typeId, goods_num: Math.min(left, limit), cell: 0 };
+      bag.push(g);
+      changed.push(g);
+    }
+    return changed;
+  }
+
+  /** Whether the bag's free cells hold the new stacks that adding the goods would make. */
+  public bagHolds(role: RoleRecord, typeId: number, count: number): boolean {
+    const bag = this.peekList(role, BAG);
+    const limit = stackLimit(typeId);
+    const room = bag.reduce((n, g) => n + (g.type_id === typeId ? Math.max(0, limit - g.goods_num) : 0), 0);
+    const stacks = Math.ceil(Math.max(0, count - room) / limit);
+    return bag.length + stacks <= (this.of(role).maxCells.get(BAG) ?? 0);
   }
 
   private starter(role: RoleRecord): RoleGoods {
@@ -220,8 +241,9 @@ export class GoodsBook {
   }
 }
 
-function isGear(typeId: number): boolean {
-  return typeId >= 10_000_000 && typeId < 20_000_000;
+/** A stack's largest count: the goods table's, else (a type it lacks) one for gear and 999 for the rest. */
+function stackLimit(typeId: number): number {
+  return goodsType(typeId)?.stack ?? (typeId >= 10_000_000 && typeId < 20_000_000 ? 1 : STACK);
 }
 
 const books = new WeakMap<GameWorld, GoodsBook>();
@@ -407,8 +429,7 @@ function pickUp(session: GameSession, msg: ClientMessage): void {
     return void refuse(0);
   }
   drops.splice(at, 1);
-  const g = book(session).addToBag(role, drop.type_id, drop.num);
-  session.queue(changeMessage(15017, BAG, [g]));
+  session.queue(changeMessage(15017, BAG, book(session).addToBag(role, drop.type_id, drop.num)));
   session.reply(15053, "cih", 0, 1, 0);
   // The drop is gone for everyone in the scene.
   const gone = new ServerMessage(12019).write("h", 1).write("l", drop.id);
@@ -449,7 +470,7 @@ function dismantle(session: GameSession, msg: ClientMessage): void {
   const changed = entries && entries.length > 0 ? takeFromBag(book(session).list(role, BAG), entries) : null;
   if (entries && changed) {
     session.queue(changeMessage(15018, BAG, changed));
-    session.queue(changeMessage(15017, BAG, [book(session).addToBag(role, DISMANTLE_GIVES, entries.length)]));
+    session.queue(changeMessage(15017, BAG, book(session).addToBag(role, DISMANTLE_GIVES, entries.length)));
   }
   session.reply(15019, "i", changed ? 1 : 0);
 }
