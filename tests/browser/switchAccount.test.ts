@@ -120,14 +120,14 @@ describe.skipIf(!chromiumPath)("switching accounts on one page, and one account 
     await enter(page, B);
     await until("B's HUD", (s) => !s.loading && s.top?.name === "Fresh" && s.exp !== null, 90000);
     // The experience bar eases to its value; wait for the text, then for the bar to settle.
-    await until("B's experience", (s) => s.exp?.text.endsWith(" / 100") === true);
+    await until("B's experience", (s) => s.exp?.text.endsWith(" / 1000") === true);
     await page.waitForTimeout(800);
     const s = await state();
     await shot(page, "3-b");
     // A slime the auto fight slew meanwhile may have given a little experience.
     const exp = Number(s.exp!.text.split(" /")[0]);
-    expect([s.top!.level, s.top!.hp, exp < 100, s.relive]).toEqual(["1", "1100 /1100", true, false]);
-    expect(Math.abs(s.exp!.width - (722 * exp) / 100)).toBeLessThan(2);
+    expect([s.top!.level, s.top!.hp, exp < 1000, s.relive]).toEqual(["1", "1100 /1100", true, false]);
+    expect(Math.abs(s.exp!.width - (722 * exp) / 1000)).toBeLessThan(2);
     expect(s.top!.hpWidth).toBeGreaterThan(0);
     expect(pageErrors).toEqual([]);
   });
