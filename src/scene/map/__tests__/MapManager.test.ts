@@ -1,3 +1,4 @@
+import type { Bitmap } from "@engine/display/Bitmap";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { SceneEvent } from "@src/foundation/names/SceneEvent";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
@@ -41,7 +42,15 @@ describe("MapManager.Load", () => {
     await f.settle();
     expect(loaded).toHaveBeenCalledTimes(1);
     expect([m.GetSceneWidth(), m.GetSceneHeight(), m.GetResID(), m.tile_list_len]).toEqual([2560, 2560, 7, 24]);
-    expect([m.mini_scene_bg?.width, m.mini_scene_bg?.visible]).toEqual([2560, true]);
+    // Plain art: the small background shows inside the tile picture, in place of the stage's.
+    const inPicture = m.tile_layer!.source.getChildAt(0) as Bitmap;
+    expect([m.mini_scene_bg?.width, inPicture.width, inPicture.visible, inPicture.texture]).toEqual([
+      2560,
+      2560,
+      true,
+      m.mini_scene_bg?.texture,
+    ]);
+    expect(m.mini_scene_bg?.visible).toBe(false);
     expect(f.loader.requests.filter((u) => u.endsWith(".jpg"))).toEqual([`${MAP}7/tile/7.jpg`]);
     GlobalEvents.Fire(SceneEvent.CAMERA_MOVE, 600, 600);
     const shown = m.tile_list.filter((t) => t.tile.texture).length;
@@ -155,6 +164,71 @@ describe("MapManager tile window", () => {
     expect(m.curr_loaded_tile_count).toBe(24);
     expect(all).toHaveBeenCalledWith(24, 24);
     expect(shownAtCall).toBe(24);
+  });
+});
+
+describe("MapManager tile picture", () => {
+  /** Loads map 1 (art 7), fires the camera at (x, y) and runs a frame; answers the picture's redraws so far. */
+  async function showAt(x: number, y: number): Promise<MapManager> {
+    addMap(1, 7);
+    const m = MapManager.GetInstance();
+    m.Load(1, null);
+    await f.settle();
+    GlobalEvents.Fire(SceneEvent.CAMERA_MOVE, x, y);
+    await f.settle();
+    f.frame();
+    return m;
+  }
+
+  it("shows the tile window clipped to the map as one picture, the tiles off the stage", async () => {
+    const m = await showAt(1000, 700);
+    const layer = m.tile_layer!;
+    expect(layer.parent).toBe(m.map_parent);
+    expect(m.tile_list.every((t) => t.tile.parent === layer.source && t.tile.stage === null)).toBe(true);
+    // Columns 3 to 6 and rows 1 to 6 of 256 pixels.
+    const view = layer.getChildAt(0);
+    expect([view.visible, view.x, view.y, view.width, view.height]).toEqual([true, 512, 0, 1024, 1536]);
+    const corner = await showAt(100, 100);
+    const v2 = corner.tile_layer!.getChildAt(0);
+    // Columns -1 to 2 and rows -2 to 3: only columns 1, 2 and rows 1 to 3 lie on the map.
+    expect([v2.x, v2.y, v2.width, v2.height]).toEqual([0, 0, 512, 768]);
+  });
+
+  it.each<[string, (m: MapManager) => void, number]>([
+    ["a still camera", () => GlobalEvents.Fire(SceneEvent.CAMERA_MOVE, 1000, 700), 0],
+    ["a move within the same tiles", () => GlobalEvents.Fire(SceneEvent.CAMERA_MOVE, 1100, 760), 0],
+    ["a move across a tile edge", () => GlobalEvents.Fire(SceneEvent.CAMERA_MOVE, 1256, 700), 1],
+  ])("redraws the picture for %s: %i time(s) in the next frame", async (_what, act, redraws) => {
+    const m = await showAt(1000, 700);
+    const layer = m.tile_layer!;
+    const before = layer.redraws;
+    act(m);
+    await f.settle();
+    f.frame();
+    f.frame();
+    expect(layer.redraws - before).toBe(redraws);
+  });
+
+  it("redraws once a frame for every tile that arrives, however many arrive in it", async () => {
+    addMap(1, 7);
+    const m = MapManager.GetInstance();
+    m.Load(1, null);
+    await f.settle();
+    f.frame();
+    const layer = m.tile_layer!;
+    f.loader.manual = true;
+    GlobalEvents.Fire(SceneEvent.CAMERA_MOVE, 1000, 700);
+    f.frame();
+    const windowDrawn = layer.redraws;
+    // Six tiles come in one frame, then six more in the next: one redraw each.
+    for (const count of [6, 6]) {
+      for (let i = 0; i < count; i++) f.loader.release();
+      await f.settle();
+      f.frame();
+    }
+    expect(layer.redraws - windowDrawn).toBe(2);
+    f.frame();
+    expect(layer.redraws - windowDrawn).toBe(2);
   });
 });
 
