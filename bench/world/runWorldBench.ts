@@ -5,7 +5,8 @@
 // and the script time alone; the frames the page shows are counted too (they wait on the display's
 // 60 Hz). Over the meadow as it is and again with the crowd, with each backend in turn (forced: "auto"
 // takes Canvas 2D on this software GL).
-import { readFileSync, rmSync } from "node:fs";
+import { readFileSync, rmSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { runConsoleLine } from "../../devserver/game/handlers/console";
 import { placeOf } from "../../devserver/game/sceneWorld";
@@ -87,9 +88,12 @@ async function sampleFrames(
   browser: Browser,
   page: Page,
 ): Promise<{ flushed: number[]; script: number[]; shown: number[] }> {
-  await browser.startTracing(page, { categories: ["devtools.timeline", "toplevel"] });
+  // WORLD_TRACE_CATEGORIES adds categories (say "blink,cc,skia"); WORLD_TRACE names a folder that keeps each trace.
+  const more = process.env.WORLD_TRACE_CATEGORIES?.split(",") ?? [];
+  await browser.startTracing(page, { categories: ["devtools.timeline", "toplevel", ...more] });
   await page.waitForTimeout(SAMPLE_MS);
   const trace = await browser.stopTracing();
+  if (process.env.WORLD_TRACE) writeFileSync(join(process.env.WORLD_TRACE, `world-${Date.now()}.json`), trace);
   const events = (JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] }).traceEvents;
   const frames = events.filter((e) => e.name === "FireAnimationFrame" && e.ph === "X" && e.dur !== undefined);
   const script = frames.map((e) => e.dur! / 1000);

@@ -186,10 +186,10 @@ describe("MapManager tile picture", () => {
     expect(layer.parent).toBe(m.map_parent);
     expect(m.tile_list.every((t) => t.tile.parent === layer.source && t.tile.stage === null)).toBe(true);
     // Columns 3 to 6 and rows 1 to 6 of 256 pixels.
-    const view = layer.getChildAt(0);
+    const view = layer.getChildAt(0)!;
     expect([view.visible, view.x, view.y, view.width, view.height]).toEqual([true, 512, 0, 1024, 1536]);
     const corner = await showAt(100, 100);
-    const v2 = corner.tile_layer!.getChildAt(0);
+    const v2 = corner.tile_layer!.getChildAt(0)!;
     // Columns -1 to 2 and rows -2 to 3: only columns 1, 2 and rows 1 to 3 lie on the map.
     expect([v2.x, v2.y, v2.width, v2.height]).toEqual([0, 0, 512, 768]);
   });
