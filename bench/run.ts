@@ -98,7 +98,7 @@ async function runRenderBench(browser: Browser): Promise<number> {
 
 async function runOnce(chromiumPath: string | null): Promise<number> {
   const only = process.env.BENCH_ONLY;
-  // BENCH_ONLY=render (or world, or codec) runs that benchmark alone.
+  // BENCH_ONLY=render (or world, scene, or codec) runs that benchmark alone.
   if (!only || only === "codec") runNodeCodecBench();
   if (!only) {
     runRichTextBench();
@@ -123,7 +123,7 @@ async function runOnce(chromiumPath: string | null): Promise<number> {
     }
   }
   // The scene benchmark builds its own content set; the world one runs the real client page on the local world.
-  if (!only) code ||= await runSceneBench(chromiumPath);
+  if (!only || only === "scene") code ||= await runSceneBench(chromiumPath);
   if (!only || only === "world") code ||= await runWorldBench(chromiumPath);
   return code;
 }
