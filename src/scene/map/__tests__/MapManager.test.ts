@@ -264,6 +264,8 @@ describe("MapManager layered background", () => {
     const a = m._middle_img1!;
     const b = m._middle_img2!;
     expect([a.y, b.y, m._backgroup_img?.texture?.textureWidth]).toEqual([-400, 0, 720]);
+    // Layered art keeps its small background on the stage, under the scrolling layers; not in the tile picture.
+    expect([m.mini_scene_bg?.visible, m.tile_layer!.source.getChildAt(0)!.visible]).toEqual([true, false]);
     f.run(1000);
     expect(a.y).toBeCloseTo(-300, 0);
     expect(b.y - a.y).toBeCloseTo(400, 6);
@@ -273,5 +275,6 @@ describe("MapManager layered background", () => {
     m.Load(2, null);
     await f.settle();
     expect([a.parent, b.parent, m._middle_img1]).toEqual([null, null, null]);
+    expect([m.mini_scene_bg?.visible, m.tile_layer!.source.getChildAt(0)!.visible]).toEqual([false, true]);
   });
 });
