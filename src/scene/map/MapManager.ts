@@ -26,6 +26,9 @@ import { MapElement } from "./MapElement";
 import { MapTile } from "./MapTile";
 
 type Callback = (() => void) | null | undefined;
+
+/** Stage units a camera shake may move the tile picture by: the view must lie this far inside it. */
+const SHAKE_MARGIN = 32;
 type TilesCallback = ((count: number, total: number) => void) | null | undefined;
 
 /** A row of ConfigClientScene.multi_scene: a layered background of three images. */
@@ -55,6 +58,8 @@ export class MapManager extends HashEventDispatcher {
   public tile_layer: CachedLayer | null = null;
   /** The small background's copy inside the tile picture. */
   private tile_bg: Bitmap | null = null;
+  /** Whether the tile picture covers the whole view, so that the stage's small background is hidden under it. */
+  private view_covered = false;
   public tile_list: MapTile[] = [];
   public tile_list_len = 0;
   public cache_tile_max_count_x = 4;
@@ -203,8 +208,33 @@ export class MapManager extends HashEventDispatcher {
     copy.width = bg.width;
     copy.height = bg.height;
     copy.visible = inside;
-    bg.visible = !inside;
+    bg.visible = !(inside && this.view_covered);
     this.tile_layer?.invalidate();
+  }
+
+  /**
+   * Whether the tile window covers the view centred on (x, y), with a margin for camera shakes, on
+   * each side where the map goes on: then the picture's copy of the small background stands in for
+   * the stage's. A window narrower than the view (a wide stage) leaves the stage's in place.
+   */
+  private CoversView(x: number, y: number, startX: number, startY: number): boolean {
+    const map = this.curMapData;
+    const ts = this.GetTileSize();
+    const layers = LayerManager.GetInstance();
+    if (!map) return false;
+    const a = layers.stageWidth / 2;
+    const c = layers.stageHeight / 2;
+    const left = (startX - 1) * ts;
+    const top = (startY - 1) * ts;
+    const right = left + this.cache_tile_max_count_x * ts;
+    const bottom = top + this.cache_tile_max_count_y * ts;
+    const m = SHAKE_MARGIN;
+    return (
+      (left <= 0 || left <= x - a - m) &&
+      (top <= 0 || top <= y - c - m) &&
+      (right >= map.mapWidth || right >= x + a + m) &&
+      (bottom >= map.mapHeight || bottom >= y + c + m)
+    );
   }
 
   /** Shows the current tile window (clipped to the map) in the tile picture. */
@@ -241,6 +271,11 @@ export class MapManager extends HashEventDispatcher {
     if (x % ts < ts / 2) startX -= 1;
     let startY = Math.ceil(y / ts) - 2;
     if (y % ts < ts / 2) startY -= 1;
+    const covered = this.CoversView(x, y, startX, startY);
+    if (covered !== this.view_covered) {
+      this.view_covered = covered;
+      this.PlaceTileBackground();
+    }
     const lastX = this.last_load_tile_start_x;
     const lastY = this.last_load_tile_start_y;
     if (startX === lastX && startY === lastY) return;

@@ -7,6 +7,7 @@ import { ResManager } from "@src/foundation/res/ResManager";
 import { MapManager } from "@src/scene/map/MapManager";
 import { writeMapFile } from "@src/scene/map/writeMapFile";
 import { createSceneFixture, type SceneFixture } from "@src/scene/testing/sceneFixture";
+import { LayerManager } from "@src/ui/layer/LayerManager";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
 const MAP = "resource/game/scene/map/";
@@ -42,15 +43,10 @@ describe("MapManager.Load", () => {
     await f.settle();
     expect(loaded).toHaveBeenCalledTimes(1);
     expect([m.GetSceneWidth(), m.GetSceneHeight(), m.GetResID(), m.tile_list_len]).toEqual([2560, 2560, 7, 24]);
-    // Plain art: the small background shows inside the tile picture, in place of the stage's.
+    expect([m.mini_scene_bg?.width, m.mini_scene_bg?.visible]).toEqual([2560, true]);
+    // Plain art: the tile picture holds a copy of the small background too.
     const inPicture = m.tile_layer!.source.getChildAt(0) as Bitmap;
-    expect([m.mini_scene_bg?.width, inPicture.width, inPicture.visible, inPicture.texture]).toEqual([
-      2560,
-      2560,
-      true,
-      m.mini_scene_bg?.texture,
-    ]);
-    expect(m.mini_scene_bg?.visible).toBe(false);
+    expect([inPicture.width, inPicture.visible, inPicture.texture]).toEqual([2560, true, m.mini_scene_bg?.texture]);
     expect(f.loader.requests.filter((u) => u.endsWith(".jpg"))).toEqual([`${MAP}7/tile/7.jpg`]);
     GlobalEvents.Fire(SceneEvent.CAMERA_MOVE, 600, 600);
     const shown = m.tile_list.filter((t) => t.tile.texture).length;
@@ -194,6 +190,22 @@ describe("MapManager tile picture", () => {
     expect([v2.x, v2.y, v2.width, v2.height]).toEqual([0, 0, 512, 768]);
   });
 
+  it.each<[string, number, number, number, boolean]>([
+    // Columns 2 to 5, rows 1 to 6: 32 units or more beyond the view on every side.
+    ["a window around the view", 720, 1000, 700, true],
+    // Columns 1 to 4, rows 0 to 5: the top edge is the map's own.
+    ["a window at the map's top edge", 720, 600, 600, true],
+    // Columns 3 to 6 span 1024 units, less than the wide stage.
+    ["a stage wider than the window", 1280, 1000, 700, false],
+  ])("hides the stage's small background under %s: %s", async (_what, stageWidth, x, y, hidden) => {
+    LayerManager.GetInstance().stageWidth = stageWidth;
+    const m = await showAt(x, y);
+    expect([m.mini_scene_bg!.visible, m.tile_layer!.source.getChildAt(0)!.visible]).toEqual([!hidden, true]);
+    // Rows 4 to 9 start 2 units above the view, less than a shake's reach: the stage's background shows.
+    GlobalEvents.Fire(SceneEvent.CAMERA_MOVE, 1000, 5 * 256 + 130);
+    expect(m.mini_scene_bg!.visible).toBe(true);
+  });
+
   it.each<[string, (m: MapManager) => void, number]>([
     ["a still camera", () => GlobalEvents.Fire(SceneEvent.CAMERA_MOVE, 1000, 700), 0],
     ["a move within the same tiles", () => GlobalEvents.Fire(SceneEvent.CAMERA_MOVE, 1100, 760), 0],
@@ -275,6 +287,6 @@ describe("MapManager layered background", () => {
     m.Load(2, null);
     await f.settle();
     expect([a.parent, b.parent, m._middle_img1]).toEqual([null, null, null]);
-    expect([m.mini_scene_bg?.visible, m.tile_layer!.source.getChildAt(0)!.visible]).toEqual([false, true]);
+    expect(m.tile_layer!.source.getChildAt(0)!.visible).toBe(true);
   });
 });
