@@ -219,15 +219,11 @@ export class MapManager extends HashEventDispatcher {
    */
   private CoversView(x: number, y: number, startX: number, startY: number): boolean {
     const map = this.curMapData;
-    const ts = this.GetTileSize();
     const layers = LayerManager.GetInstance();
     if (!map) return false;
     const a = layers.stageWidth / 2;
     const c = layers.stageHeight / 2;
-    const left = (startX - 1) * ts;
-    const top = (startY - 1) * ts;
-    const right = left + this.cache_tile_max_count_x * ts;
-    const bottom = top + this.cache_tile_max_count_y * ts;
+    const [left, top, right, bottom] = this.TileWindowEdges(startX, startY);
     const m = SHAKE_MARGIN;
     return (
       (left <= 0 || left <= x - a - m) &&
@@ -243,11 +239,20 @@ export class MapManager extends HashEventDispatcher {
     const map = this.curMapData;
     const ts = this.GetTileSize();
     if (!layer || !map || ts <= 0) return;
-    const x0 = Math.max(0, (this.last_load_tile_start_x - 1) * ts);
-    const y0 = Math.max(0, (this.last_load_tile_start_y - 1) * ts);
-    const x1 = Math.min(map.mapWidth, (this.last_load_tile_start_x - 1 + this.cache_tile_max_count_x) * ts);
-    const y1 = Math.min(map.mapHeight, (this.last_load_tile_start_y - 1 + this.cache_tile_max_count_y) * ts);
+    const [left, top, right, bottom] = this.TileWindowEdges(this.last_load_tile_start_x, this.last_load_tile_start_y);
+    const x0 = Math.max(0, left);
+    const y0 = Math.max(0, top);
+    const x1 = Math.min(map.mapWidth, right);
+    const y1 = Math.min(map.mapHeight, bottom);
     layer.setArea(x0, y0, Math.max(0, x1 - x0), Math.max(0, y1 - y0));
+  }
+
+  /** The world edges (left, top, right, bottom) of the tile window whose first column and row are given (1-based). */
+  private TileWindowEdges(startX: number, startY: number): [number, number, number, number] {
+    const ts = this.GetTileSize();
+    const left = (startX - 1) * ts;
+    const top = (startY - 1) * ts;
+    return [left, top, left + this.cache_tile_max_count_x * ts, top + this.cache_tile_max_count_y * ts];
   }
 
   /** Forgets the shown tiles and, unless the art is layered, the map owner's resources. */
