@@ -99,7 +99,7 @@ async function runRenderBench(browser: Browser): Promise<number> {
 
 async function runOnce(chromiumPath: string | null): Promise<number> {
   const only = process.env.BENCH_ONLY;
-  // BENCH_ONLY=render (or world, load, or codec) runs that benchmark alone.
+  // BENCH_ONLY=render (or world, scene, load, or codec) runs that benchmark alone.
   if (!only || only === "codec") runNodeCodecBench();
   if (!only) {
     runRichTextBench();
@@ -124,7 +124,7 @@ async function runOnce(chromiumPath: string | null): Promise<number> {
     }
   }
   // The scene benchmark builds its own content set; the world and load ones run the real client page on the local world.
-  if (!only) code ||= await runSceneBench(chromiumPath);
+  if (!only || only === "scene") code ||= await runSceneBench(chromiumPath);
   if (!only || only === "world") code ||= await runWorldBench(chromiumPath);
   if (!only || only === "load") code ||= await runLoadBench(chromiumPath);
   return code;

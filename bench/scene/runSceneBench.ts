@@ -92,19 +92,24 @@ async function runOne(browser: Browser, url: string, contentDir: string): Promis
     const gc = longestGcPause(trace);
     const fmt = (f: SceneFigures) =>
       `median ${f.medianMs.toFixed(3)} ms, p95 ${f.p95Ms.toFixed(3)} ms, mean ${f.meanMs.toFixed(3)} ms`;
-    const median = r.scene.medianMs / r.bare.medianMs;
-    const p95 = r.scene.p95Ms / r.bare.p95Ms;
     const name = `scene on ${r.renderer}`;
     const within = (x: number, what: string) =>
-      verdict(goal(`${name}: scene / bare script time, ${what}`, x, "at most", RATIO_GOAL));
+      verdict(goal(`${name}: scene / bare ${what}`, x, "at most", RATIO_GOAL));
+    const ratios = (a: SceneFigures, b: SceneFigures, what: string) => {
+      const median = a.medianMs / b.medianMs;
+      const p95 = a.p95Ms / b.p95Ms;
+      return `median ${median.toFixed(2)}x (${within(median, `${what}, median`)}), p95 ${p95.toFixed(2)}x (${within(p95, `${what}, p95`)})`;
+    };
     console.log(
       `scene on ${r.renderer}: ${r.walkers} roles and monsters walking (${r.drawn} drawn), map tiles, shadows, name boards; ${r.drawCalls} draws per frame`,
     );
+    console.log(
+      `  flushed (script and raster, a one-pixel read after the frame): scene ${fmt(r.sceneFlushed)}; bare ${fmt(r.bareFlushed)}`,
+    );
     console.log(`  scene (update + upkeep + tree + backend): ${fmt(r.scene)} script time per frame`);
     console.log(`  bare draw of the same textures and places: ${fmt(r.bare)} script time per frame`);
-    console.log(`  flushed: scene ${fmt(r.sceneFlushed)}; bare ${fmt(r.bareFlushed)}`);
     console.log(
-      `  ratio scene / bare: median ${median.toFixed(2)}x (${within(median, "median")}), p95 ${p95.toFixed(2)}x (${within(p95, "p95")}); goal ${RATIO_GOAL}x`,
+      `  ratio scene / bare, flushed: ${ratios(r.sceneFlushed, r.bareFlushed, "flushed frame")}; script: ${ratios(r.scene, r.bare, "script time")}; goal ${RATIO_GOAL}x`,
     );
     console.log(
       `  longest GC pause in the timed frames: ${gc.toFixed(2)} ms (goal at most one frame, ${FRAME_MS.toFixed(1)} ms: ${verdict(goal(`${name}: longest GC pause`, gc, "at most", FRAME_MS, "ms"))})`,

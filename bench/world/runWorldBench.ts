@@ -1,9 +1,12 @@
 // The scene benchmark on the local world: the real client page, built as `npm start` serves it, logs
 // in to the local peers and stands in the meadow; a developer command then spawns 200 objects (100
-// walking roles, 100 slimes) around the role. The script time of each animation frame is read from a
-// Chromium trace and the frames the page shows (flushed) are counted, over the meadow as it is and again
-// with the crowd, with each backend in turn (forced: "auto" takes Canvas 2D on this software GL).
-import { readFileSync, rmSync } from "node:fs";
+// walking roles, 100 slimes) around the role. From a Chromium trace come the flushed frame (the whole
+// main-thread task that runs the animation frame: script, then the page's paint and the canvas raster)
+// and the script time alone; the frames the page shows are counted too (they wait on the display's
+// 60 Hz). Over the meadow as it is and again with the crowd, with each backend in turn (forced: "auto"
+// takes Canvas 2D on this software GL).
+import { readFileSync, rmSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { runConsoleLine } from "../../devserver/game/handlers/console";
 import { placeOf } from "../../devserver/game/sceneWorld";
@@ -21,12 +24,20 @@ const WALKERS = CROWD / 2;
 const SAMPLE_MS = 6000;
 const SETTLE_MS = 4000;
 const RATIO_GOAL = 1.5;
+/** The crowd's flushed frame against the meadow's. */
+const FLUSHED_RATIO_GOAL = 1.3;
+/** The empty meadow's flushed frame at p95 (ms): half of the 10 to 13 ms it took before the tile cache. */
+const EMPTY_FLUSHED_GOAL_MS = 6;
+/** The renderer main thread's top-level task; the one holding an animation frame is that frame's work. */
+const TASK_EVENT = "ThreadControllerImpl::RunTask";
 
 interface TraceEvent {
   name: string;
   ph: string;
   ts: number;
   dur?: number;
+  pid?: number;
+  tid?: number;
 }
 
 interface Figures {
@@ -50,17 +61,43 @@ function roleLimit(): number {
 }
 
 /**
- * The script time (ms) of every animation frame callback the page ran while traced, then the intervals
- * between the frames the page showed over as long again.
+ * The whole main-thread work (ms) of each animation frame: the top-level task on the frame's thread
+ * that holds its callback, so that the paint and the canvas raster after the script are in it.
  */
-async function sampleFrames(browser: Browser, page: Page): Promise<{ script: number[]; shown: number[] }> {
-  await browser.startTracing(page, { categories: ["devtools.timeline"] });
+function flushedFrames(events: TraceEvent[], frames: TraceEvent[]): number[] {
+  const tasks = events
+    .filter((e) => e.name === TASK_EVENT && e.ph === "X" && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts);
+  const out: number[] = [];
+  for (const f of frames) {
+    let holder: TraceEvent | undefined;
+    for (const t of tasks) {
+      if (t.ts > f.ts) break;
+      if (t.pid === f.pid && t.tid === f.tid && t.ts + t.dur! >= f.ts + f.dur!) holder = t;
+    }
+    if (holder) out.push(holder.dur! / 1000);
+  }
+  return out;
+}
+
+/**
+ * The flushed frame and the script time (ms) of every animation frame the page ran while traced,
+ * then the intervals between the frames the page showed over as long again.
+ */
+async function sampleFrames(
+  browser: Browser,
+  page: Page,
+): Promise<{ flushed: number[]; script: number[]; shown: number[] }> {
+  // WORLD_TRACE_CATEGORIES adds categories (say "blink,cc,skia"); WORLD_TRACE names a folder that keeps each trace.
+  const more = process.env.WORLD_TRACE_CATEGORIES?.split(",") ?? [];
+  await browser.startTracing(page, { categories: ["devtools.timeline", "toplevel", ...more] });
   await page.waitForTimeout(SAMPLE_MS);
   const trace = await browser.stopTracing();
+  if (process.env.WORLD_TRACE) writeFileSync(join(process.env.WORLD_TRACE, `world-${Date.now()}.json`), trace);
   const events = (JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] }).traceEvents;
-  const script = events
-    .filter((e) => e.name === "FireAnimationFrame" && e.ph === "X" && e.dur !== undefined)
-    .map((e) => e.dur! / 1000);
+  const frames = events.filter((e) => e.name === "FireAnimationFrame" && e.ph === "X" && e.dur !== undefined);
+  const script = frames.map((e) => e.dur! / 1000);
+  const flushed = flushedFrames(events, frames);
   // Counted after the trace, so that the counter's own frame callbacks are not in the script times.
   // Sent as source: the bundler's helpers for named functions do not exist in the page.
   const shown = (await page.evaluate(`new Promise((done) => {
@@ -72,7 +109,7 @@ async function sampleFrames(browser: Browser, page: Page): Promise<{ script: num
     };
     requestAnimationFrame(tick);
   })`)) as number[];
-  return { script, shown };
+  return { flushed, script, shown };
 }
 
 async function runOnBackend(chromiumPath: string, renderer: "canvas" | "webgl"): Promise<number> {
@@ -113,21 +150,48 @@ async function runOnBackend(chromiumPath: string, renderer: "canvas" | "webgl"):
       return `${((f.frames * 1000) / SAMPLE_MS).toFixed(1)} fps, frame ${f.medianMs.toFixed(1)} ms median, ${f.p95Ms.toFixed(1)} ms p95`;
     };
     const [e, c] = [figures(empty.script), figures(crowd.script)];
+    const [ef, cf] = [figures(empty.flushed), figures(crowd.flushed)];
     const median = c.medianMs / e.medianMs;
     const p95 = c.p95Ms / e.p95Ms;
     const name = renderer === "webgl" ? "WebGL" : "Canvas 2D";
     console.log(`world on ${name} (${backend[0] ?? "no backend line"}): the real client page in the meadow`);
-    console.log(`  the meadow as it is (HUD, map, its monsters): script ${fmt(e)}; flushed ${shownFmt(empty.shown)}`);
     console.log(
-      `  with ${CROWD} spawned (${WALKERS} walking roles):    script ${fmt(c)}; flushed ${shownFmt(crowd.shown)}`,
+      `  the meadow as it is (HUD, map, its monsters): flushed frame ${fmt(ef)}; script ${fmt(e)}; shown ${shownFmt(empty.shown)}`,
+    );
+    console.log(
+      `  with ${CROWD} spawned (${WALKERS} walking roles):    flushed frame ${fmt(cf)}; script ${fmt(c)}; shown ${shownFmt(crowd.shown)}`,
     );
     console.log(
       `  roles drawn: at most ${Math.min(WALKERS, roleLimit())} of the ${WALKERS} walkers (the role limit same_screen_role_num ${roleLimit()}), the slimes all`,
     );
+    const flushedMedian = cf.medianMs / ef.medianMs;
+    const flushedP95 = cf.p95Ms / ef.p95Ms;
+    const fMedianMet = goal(
+      `world on ${name}: crowd / meadow flushed frame, median`,
+      flushedMedian,
+      "at most",
+      FLUSHED_RATIO_GOAL,
+    );
+    const fP95Met = goal(
+      `world on ${name}: crowd / meadow flushed frame, p95`,
+      flushedP95,
+      "at most",
+      FLUSHED_RATIO_GOAL,
+    );
+    const emptyMet = goal(
+      `world on ${name}: meadow flushed frame, p95`,
+      ef.p95Ms,
+      "at most",
+      EMPTY_FLUSHED_GOAL_MS,
+      "ms",
+    );
+    console.log(
+      `  flushed crowd / meadow: median ${flushedMedian.toFixed(2)}x (${verdict(fMedianMet)}), p95 ${flushedP95.toFixed(2)}x (${verdict(fP95Met)}); goal ${FLUSHED_RATIO_GOAL}x; meadow p95 ${ef.p95Ms.toFixed(2)} ms (goal at most ${EMPTY_FLUSHED_GOAL_MS} ms: ${verdict(emptyMet)})`,
+    );
     const medianMet = goal(`world on ${name}: crowd / meadow script time, median`, median, "at most", RATIO_GOAL);
     const p95Met = goal(`world on ${name}: crowd / meadow script time, p95`, p95, "at most", RATIO_GOAL);
     console.log(
-      `  ratio crowd / meadow: median ${median.toFixed(2)}x (${verdict(medianMet)}), p95 ${p95.toFixed(2)}x (${verdict(p95Met)}); goal ${RATIO_GOAL}x`,
+      `  script crowd / meadow: median ${median.toFixed(2)}x (${verdict(medianMet)}), p95 ${p95.toFixed(2)}x (${verdict(p95Met)}); goal ${RATIO_GOAL}x`,
     );
     if (errors.length > 0) console.log(`  page errors: ${errors.slice(0, 3).join("; ")}`);
     return 0;

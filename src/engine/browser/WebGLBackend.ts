@@ -726,6 +726,8 @@ export class WebGLBackend implements RenderBackend, CompressedTextureCapability 
   private textureOf(source: object): GlTexture | null {
     const known = this.textures.get(source);
     if (known) return known;
+    // The upload rebinds a texture unit: the quads queued so far must be drawn with the units they were given.
+    this.flush();
     const gl = this.gl;
     const texture = gl.createTexture()!;
     gl.bindTexture(gl.TEXTURE_2D, texture);

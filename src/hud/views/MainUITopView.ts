@@ -102,6 +102,9 @@ export class MainUITopView extends HudPanel {
   }
 
   protected override SetUp(): void {
+    // The role's plate and the money row change only with hp, level, power or money: each is drawn from
+    // one picture until then (the map group beside them changes with every step the role takes).
+    for (const still of [this.top_gp, this.money_con]) if (still) still.cacheAsBitmap = true;
     const manager = MainUIManager.GetInstance();
     const buff = manager.GetLabel();
     Object.assign(buff, {

@@ -1,4 +1,5 @@
 import { Bitmap } from "../../engine/display/Bitmap";
+import { CachedLayer } from "../../engine/display/CachedLayer";
 import { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
 import { registerTestReset } from "../../engine/testing/resets";
 import type { Texture } from "../../engine/texture/Texture";
@@ -25,6 +26,9 @@ import { MapElement } from "./MapElement";
 import { MapTile } from "./MapTile";
 
 type Callback = (() => void) | null | undefined;
+
+/** Stage units a camera shake may move the tile picture by: the view must lie this far inside it. */
+const SHAKE_MARGIN = 32;
 type TilesCallback = ((count: number, total: number) => void) | null | undefined;
 
 /** A row of ConfigClientScene.multi_scene: a layered background of three images. */
@@ -47,6 +51,15 @@ export class MapManager extends HashEventDispatcher {
   public map_date_loaded = false;
   public map_parent: DisplayObjectContainer | null = null;
   public mini_scene_bg: Bitmap | null = null;
+  /**
+   * The tile window (and, for plain art, the small background under it) drawn once into one picture,
+   * first in map_parent: redrawn when the window moves or a tile or the background arrives.
+   */
+  public tile_layer: CachedLayer | null = null;
+  /** The small background's copy inside the tile picture. */
+  private tile_bg: Bitmap | null = null;
+  /** Whether the tile picture covers the whole view, so that the stage's small background is hidden under it. */
+  private view_covered = false;
   public tile_list: MapTile[] = [];
   public tile_list_len = 0;
   public cache_tile_max_count_x = 4;
@@ -93,10 +106,19 @@ export class MapManager extends HashEventDispatcher {
     }
     this.map_parent = parent;
     this.mini_scene_bg = bg;
+    const layer = new CachedLayer();
+    layer.name = "tile_layer";
+    parent.addChild(layer);
+    this.tile_layer = layer;
+    const tileBg = new Bitmap();
+    tileBg.touchEnabled = false;
+    tileBg.visible = false;
+    layer.source.addChild(tileBg);
+    this.tile_bg = tileBg;
     const os = CommonUtil.GetDeviceOs();
     this.cache_tile_max_count_x = os === DEVICE_OS.WINDOWS_PC ? 12 : CommonUtil.IsLargeScreenDevice() ? 6 : 4;
     this.tile_list_len = this.cache_tile_max_count_x * this.cache_tile_max_count_y;
-    for (let i = 0; i < this.tile_list_len; i++) this.tile_list.push(new MapTile(parent, this));
+    for (let i = 0; i < this.tile_list_len; i++) this.tile_list.push(new MapTile(layer.source, this));
     this.camera_bind = GlobalEvents.Bind(SceneEvent.CAMERA_MOVE, (x: number, y: number) => this.UpdateTiles(x, y));
   }
 
@@ -170,6 +192,67 @@ export class MapManager extends HashEventDispatcher {
     this.has_min_map_load = true;
     on_loaded?.();
     this.MultiSceneHandler();
+    this.PlaceTileBackground();
+  }
+
+  /**
+   * Plain art draws its small background inside the tile picture, in place of the full-screen scaled
+   * draw under it; layered art keeps it on the stage, under its scrolling layers.
+   */
+  private PlaceTileBackground(): void {
+    const bg = this.mini_scene_bg;
+    const copy = this.tile_bg;
+    if (!bg || !copy) return;
+    const inside = !this.MultiSceneRow(this.curResId) && bg.texture !== null;
+    copy.texture = inside ? bg.texture : null;
+    copy.width = bg.width;
+    copy.height = bg.height;
+    copy.visible = inside;
+    bg.visible = !(inside && this.view_covered);
+    this.tile_layer?.invalidate();
+  }
+
+  /**
+   * Whether the tile window covers the view centred on (x, y), with a margin for camera shakes, on
+   * each side where the map goes on: then the picture's copy of the small background stands in for
+   * the stage's. A window narrower than the view (a wide stage) leaves the stage's in place.
+   */
+  private CoversView(x: number, y: number, startX: number, startY: number): boolean {
+    const map = this.curMapData;
+    const layers = LayerManager.GetInstance();
+    if (!map) return false;
+    const a = layers.stageWidth / 2;
+    const c = layers.stageHeight / 2;
+    const [left, top, right, bottom] = this.TileWindowEdges(startX, startY);
+    const m = SHAKE_MARGIN;
+    return (
+      (left <= 0 || left <= x - a - m) &&
+      (top <= 0 || top <= y - c - m) &&
+      (right >= map.mapWidth || right >= x + a + m) &&
+      (bottom >= map.mapHeight || bottom >= y + c + m)
+    );
+  }
+
+  /** Shows the current tile window (clipped to the map) in the tile picture. */
+  private PlaceTileWindow(): void {
+    const layer = this.tile_layer;
+    const map = this.curMapData;
+    const ts = this.GetTileSize();
+    if (!layer || !map || ts <= 0) return;
+    const [left, top, right, bottom] = this.TileWindowEdges(this.last_load_tile_start_x, this.last_load_tile_start_y);
+    const x0 = Math.max(0, left);
+    const y0 = Math.max(0, top);
+    const x1 = Math.min(map.mapWidth, right);
+    const y1 = Math.min(map.mapHeight, bottom);
+    layer.setArea(x0, y0, Math.max(0, x1 - x0), Math.max(0, y1 - y0));
+  }
+
+  /** The world edges (left, top, right, bottom) of the tile window whose first column and row are given (1-based). */
+  private TileWindowEdges(startX: number, startY: number): [number, number, number, number] {
+    const ts = this.GetTileSize();
+    const left = (startX - 1) * ts;
+    const top = (startY - 1) * ts;
+    return [left, top, left + this.cache_tile_max_count_x * ts, top + this.cache_tile_max_count_y * ts];
   }
 
   /** Forgets the shown tiles and, unless the art is layered, the map owner's resources. */
@@ -178,6 +261,7 @@ export class MapManager extends HashEventDispatcher {
     for (const slot of this.tile_list) slot.Clear(true);
     this.last_load_tile_start_x = -10;
     this.last_load_tile_start_y = -10;
+    this.tile_layer?.setArea(0, 0, 0, 0);
     this.StopScroll();
     if (!this.MultiSceneRow(this.curResId)) ResManager.GetInstance().ReleaseOwner(this._res_hashcode_target.hashCode);
   }
@@ -192,6 +276,11 @@ export class MapManager extends HashEventDispatcher {
     if (x % ts < ts / 2) startX -= 1;
     let startY = Math.ceil(y / ts) - 2;
     if (y % ts < ts / 2) startY -= 1;
+    const covered = this.CoversView(x, y, startX, startY);
+    if (covered !== this.view_covered) {
+      this.view_covered = covered;
+      this.PlaceTileBackground();
+    }
     const lastX = this.last_load_tile_start_x;
     const lastY = this.last_load_tile_start_y;
     if (startX === lastX && startY === lastY) return;
@@ -206,6 +295,7 @@ export class MapManager extends HashEventDispatcher {
     scenePort.UpdateSceneEffect();
     this.last_load_tile_start_x = startX;
     this.last_load_tile_start_y = startY;
+    this.PlaceTileWindow();
   }
 
   /** The next slot, from where the last find stopped, whose tile lies outside the new window. */
@@ -223,7 +313,10 @@ export class MapManager extends HashEventDispatcher {
     return undefined;
   }
 
-  private readonly onTileShown = (): void => this.LoadSingleTileComplete();
+  private readonly onTileShown = (): void => {
+    this.tile_layer?.invalidate();
+    this.LoadSingleTileComplete();
+  };
 
   /** Counts a shown tile; the all-tiles callback runs once a full window has shown. */
   public LoadSingleTileComplete(): void {

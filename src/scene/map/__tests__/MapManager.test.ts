@@ -1,3 +1,4 @@
+import type { Bitmap } from "@engine/display/Bitmap";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { SceneEvent } from "@src/foundation/names/SceneEvent";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
@@ -6,6 +7,7 @@ import { ResManager } from "@src/foundation/res/ResManager";
 import { MapManager } from "@src/scene/map/MapManager";
 import { writeMapFile } from "@src/scene/map/writeMapFile";
 import { createSceneFixture, type SceneFixture } from "@src/scene/testing/sceneFixture";
+import { LayerManager } from "@src/ui/layer/LayerManager";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
 const MAP = "resource/game/scene/map/";
@@ -42,6 +44,9 @@ describe("MapManager.Load", () => {
     expect(loaded).toHaveBeenCalledTimes(1);
     expect([m.GetSceneWidth(), m.GetSceneHeight(), m.GetResID(), m.tile_list_len]).toEqual([2560, 2560, 7, 24]);
     expect([m.mini_scene_bg?.width, m.mini_scene_bg?.visible]).toEqual([2560, true]);
+    // Plain art: the tile picture holds a copy of the small background too.
+    const inPicture = m.tile_layer!.source.getChildAt(0) as Bitmap;
+    expect([inPicture.width, inPicture.visible, inPicture.texture]).toEqual([2560, true, m.mini_scene_bg?.texture]);
     expect(f.loader.requests.filter((u) => u.endsWith(".jpg"))).toEqual([`${MAP}7/tile/7.jpg`]);
     GlobalEvents.Fire(SceneEvent.CAMERA_MOVE, 600, 600);
     const shown = m.tile_list.filter((t) => t.tile.texture).length;
@@ -158,6 +163,87 @@ describe("MapManager tile window", () => {
   });
 });
 
+describe("MapManager tile picture", () => {
+  /** Loads map 1 (art 7), fires the camera at (x, y) and runs a frame; answers the picture's redraws so far. */
+  async function showAt(x: number, y: number): Promise<MapManager> {
+    addMap(1, 7);
+    const m = MapManager.GetInstance();
+    m.Load(1, null);
+    await f.settle();
+    GlobalEvents.Fire(SceneEvent.CAMERA_MOVE, x, y);
+    await f.settle();
+    f.frame();
+    return m;
+  }
+
+  it("shows the tile window clipped to the map as one picture, the tiles off the stage", async () => {
+    const m = await showAt(1000, 700);
+    const layer = m.tile_layer!;
+    expect(layer.parent).toBe(m.map_parent);
+    expect(m.tile_list.every((t) => t.tile.parent === layer.source && t.tile.stage === null)).toBe(true);
+    // Columns 3 to 6 and rows 1 to 6 of 256 pixels.
+    const view = layer.getChildAt(0)!;
+    expect([view.visible, view.x, view.y, view.width, view.height]).toEqual([true, 512, 0, 1024, 1536]);
+    const corner = await showAt(100, 100);
+    const v2 = corner.tile_layer!.getChildAt(0)!;
+    // Columns -1 to 2 and rows -2 to 3: only columns 1, 2 and rows 1 to 3 lie on the map.
+    expect([v2.x, v2.y, v2.width, v2.height]).toEqual([0, 0, 512, 768]);
+  });
+
+  it.each<[string, number, number, number, boolean]>([
+    // Columns 2 to 5, rows 1 to 6: 32 units or more beyond the view on every side.
+    ["a window around the view", 720, 1000, 700, true],
+    // Columns 1 to 4, rows 0 to 5: the top edge is the map's own.
+    ["a window at the map's top edge", 720, 600, 600, true],
+    // Columns 3 to 6 span 1024 units, less than the wide stage.
+    ["a stage wider than the window", 1280, 1000, 700, false],
+  ])("hides the stage's small background under %s: %s", async (_what, stageWidth, x, y, hidden) => {
+    LayerManager.GetInstance().stageWidth = stageWidth;
+    const m = await showAt(x, y);
+    expect([m.mini_scene_bg!.visible, m.tile_layer!.source.getChildAt(0)!.visible]).toEqual([!hidden, true]);
+    // Rows 4 to 9 start 2 units above the view, less than a shake's reach: the stage's background shows.
+    GlobalEvents.Fire(SceneEvent.CAMERA_MOVE, 1000, 5 * 256 + 130);
+    expect(m.mini_scene_bg!.visible).toBe(true);
+  });
+
+  it.each<[string, (m: MapManager) => void, number]>([
+    ["a still camera", () => GlobalEvents.Fire(SceneEvent.CAMERA_MOVE, 1000, 700), 0],
+    ["a move within the same tiles", () => GlobalEvents.Fire(SceneEvent.CAMERA_MOVE, 1100, 760), 0],
+    ["a move across a tile edge", () => GlobalEvents.Fire(SceneEvent.CAMERA_MOVE, 1256, 700), 1],
+  ])("redraws the picture for %s: %i time(s) in the next frame", async (_what, act, redraws) => {
+    const m = await showAt(1000, 700);
+    const layer = m.tile_layer!;
+    const before = layer.redraws;
+    act(m);
+    await f.settle();
+    f.frame();
+    f.frame();
+    expect(layer.redraws - before).toBe(redraws);
+  });
+
+  it("redraws once a frame for every tile that arrives, however many arrive in it", async () => {
+    addMap(1, 7);
+    const m = MapManager.GetInstance();
+    m.Load(1, null);
+    await f.settle();
+    f.frame();
+    const layer = m.tile_layer!;
+    f.loader.manual = true;
+    GlobalEvents.Fire(SceneEvent.CAMERA_MOVE, 1000, 700);
+    f.frame();
+    const windowDrawn = layer.redraws;
+    // Six tiles come in one frame, then six more in the next: one redraw each.
+    for (const count of [6, 6]) {
+      for (let i = 0; i < count; i++) f.loader.release();
+      await f.settle();
+      f.frame();
+    }
+    expect(layer.redraws - windowDrawn).toBe(2);
+    f.frame();
+    expect(layer.redraws - windowDrawn).toBe(2);
+  });
+});
+
 describe("MapManager questions before and after a map", () => {
   it("answers free, false and the start point before the first map, then the map's answers", async () => {
     const m = MapManager.GetInstance();
@@ -190,6 +276,8 @@ describe("MapManager layered background", () => {
     const a = m._middle_img1!;
     const b = m._middle_img2!;
     expect([a.y, b.y, m._backgroup_img?.texture?.textureWidth]).toEqual([-400, 0, 720]);
+    // Layered art keeps its small background on the stage, under the scrolling layers; not in the tile picture.
+    expect([m.mini_scene_bg?.visible, m.tile_layer!.source.getChildAt(0)!.visible]).toEqual([true, false]);
     f.run(1000);
     expect(a.y).toBeCloseTo(-300, 0);
     expect(b.y - a.y).toBeCloseTo(400, 6);
@@ -199,5 +287,6 @@ describe("MapManager layered background", () => {
     m.Load(2, null);
     await f.settle();
     expect([a.parent, b.parent, m._middle_img1]).toEqual([null, null, null]);
+    expect(m.tile_layer!.source.getChildAt(0)!.visible).toBe(true);
   });
 });

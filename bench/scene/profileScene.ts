@@ -1,0 +1,57 @@
+// Profiles the scene benchmark's timed frames in Chromium (its sampling profiler through the DevTools
+// protocol) and prints the functions with the most self time: `npx tsx bench/scene/profileScene.ts [canvas|webgl]`.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { buildContent } from "../../scripts/build-content";
+import { findChromiumPath, launchChromium, routeContent, servePages } from "../../tests/browser/harness";
+import { type Profile, printProfile } from "../profileSummary";
+import type { SceneBenchReport } from "./sceneBenchReport";
+
+type Globals = { __sceneBench?: SceneBenchReport };
+
+async function main(): Promise<void> {
+  const renderer = process.argv[2] ?? "canvas";
+  const chromiumPath = await findChromiumPath();
+  if (!chromiumPath) throw new Error("no Chromium found");
+  const contentDir = mkdtempSync(join(tmpdir(), "scene-profile-"));
+  const { url, server } = await servePages("bench/scene/");
+  const browser = await launchChromium(chromiumPath, { webgl: true });
+  try {
+    await buildContent({ outRoot: contentDir, log: () => {} });
+    const page = await browser.newPage({ viewport: { width: 720, height: 1280 } });
+    await routeContent(page, contentDir, []);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Profiler.enable");
+    await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
+    await page.goto(`${url}?renderer=${renderer}`);
+    await page.waitForFunction(
+      () => {
+        const r = (window as unknown as Globals).__sceneBench;
+        return !!r && (r.ready || r.done);
+      },
+      null,
+      { timeout: 120000 },
+    );
+    await cdp.send("Profiler.start");
+    await page.evaluate(() => {
+      (window as unknown as Globals).__sceneBench!.go = true;
+    });
+    await page.waitForFunction(() => (window as unknown as Globals).__sceneBench!.done, null, { timeout: 300000 });
+    const { profile } = (await cdp.send("Profiler.stop")) as unknown as { profile: Profile };
+    printProfile(profile);
+    const r = await page.evaluate(() => (window as unknown as Globals).__sceneBench!);
+    if (r.error) console.error(r.error);
+    if (r.scene && r.bare)
+      console.log(`scene ${r.scene.meanMs.toFixed(2)} ms, bare ${r.bare.meanMs.toFixed(2)} ms (mean script)`);
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(contentDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
