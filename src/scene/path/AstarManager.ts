@@ -16,8 +16,6 @@ const ESTIMATE = 10000;
 const STEP_DX = Int8Array.from([-1, -1, -1, 0, 0, 1, 1, 1]);
 const STEP_DY = Int8Array.from([-1, 0, 1, -1, 1, -1, 0, 1]);
 const STEP_COST = Float64Array.from(STEP_DX, (dx, k) => (dx !== 0 && STEP_DY[k] !== 0 ? DIAGONAL : STRAIGHT));
-/** Row change to a diagonal step's side cell (c.x, n.y); 0 for straight steps. */
-const STEP_SIDE_B = Int8Array.from(STEP_DY, (dy, k) => (STEP_DX[k] !== 0 ? dy : 0));
 
 /** Step code of each neighbour offset, indexed (dx + 1) * 3 + (dy + 1). */
 export const POINT_DIR: readonly number[] = [
@@ -68,8 +66,13 @@ export class AstarManager {
   private nodeParent = new Int32Array(0);
   /** Framed index offset of each of the eight neighbours, in visiting order (column by column). */
   private offsets = new Int32Array(8);
-  /** Framed index offset to a diagonal step's side cell (n.x, c.y); 0 for straight steps. */
-  private sidesA = new Int32Array(8);
+  /**
+   * The steps each framed cell can take, bit k for neighbour k: into a walkable cell, and for a
+   * diagonal not between two blocked side cells. Walkability only changes at a load, so this is
+   * found once then (again after blocking areas were added).
+   */
+  private steps = new Uint8Array(0);
+  private stepsStale = true;
   private reachedMark = 0;
   private closedMark = 1;
   private goalIndex = -1;
@@ -93,7 +96,8 @@ export class AstarManager {
     for (let x = 0; x < columns; x++)
       for (let y = 0; y < rows; y++) if (this.m_block[x * rows + y] === 0) this.nodeMark[this.framed(x, y)] = 0;
     this.offsets = Int32Array.from(STEP_DX, (dx, k) => dx * stride + STEP_DY[k]!);
-    this.sidesA = Int32Array.from(STEP_DX, (dx, k) => (STEP_DY[k] !== 0 ? dx * stride : 0));
+    this.steps = new Uint8Array(framedCount);
+    this.stepsStale = true;
     this.reachedMark = 0;
     this.closedMark = 1;
     this.m_is_init = true;
@@ -105,6 +109,7 @@ export class AstarManager {
     if (x < 0 || y < 0 || x >= this.m_mask_width || y >= this.m_mask_height) return;
     this.m_block[x * this.m_mask_height + y] = 1;
     this.nodeMark[this.framed(x, y)] = BLOCKED;
+    this.stepsStale = true;
   }
 
   /** Forgets the grid size. */
@@ -160,7 +165,8 @@ export class AstarManager {
     const reachedMark = this.reachedMark;
     const closedMark = this.closedMark;
     const offsets = this.offsets;
-    const sidesA = this.sidesA;
+    if (this.stepsStale) this.FindSteps();
+    const steps = this.steps;
     const heap = this.m_open_list;
     g[startIndex] = 0;
     parent[startIndex] = -1;
@@ -175,20 +181,21 @@ export class AstarManager {
       const curStep = cur === startIndex ? 0 : cur - parent[cur]!;
       const hx = cx - gx;
       const hy = cy - gy;
-      for (let k = 0; k < 8; k++) {
+      if (hx >= -1 && hx <= 1 && hy >= -1 && hy <= 1) {
+        // The goal is in this window (walkable, never closed), so the window ends the search: a diagonal
+        // step into it between two blocked side cells fails it, any other reaches it. The neighbours
+        // weighed before it cannot change the path back from the goal, which runs over closed nodes.
+        if (marks[cur - hx * stride] === BLOCKED && marks[cur - hy] === BLOCKED) return false;
+        parent[goalIndex] = cur;
+        return true;
+      }
+      // The steps open from this cell, lowest bit first: the window's order.
+      for (let open = steps[cur]!; open !== 0; open &= open - 1) {
+        const k = 31 - Math.clz32(open & -open);
         const step = offsets[k]!;
         const n = cur + step;
         const mark = marks[n]!;
-        if (mark === closedMark || mark === BLOCKED) continue;
-        // Side cells of a diagonal step, (n.x, c.y) and (c.x, n.y); a straight step's "sides" are the current cell.
-        const squeezed = marks[cur + sidesA[k]!] === BLOCKED && marks[cur + STEP_SIDE_B[k]!] === BLOCKED;
-        if (n === goalIndex) {
-          if (squeezed) return false;
-          parent[n] = cur;
-          // The rest of the window cannot change the path back from the goal: it runs over closed nodes.
-          return true;
-        }
-        if (squeezed) continue;
+        if (mark === closedMark) continue;
         const cost = curG + STEP_COST[k]! + (curStep !== step ? TURN : 0);
         if (mark !== reachedMark || g[n]! > cost) {
           g[n] = cost;
@@ -262,6 +269,30 @@ export class AstarManager {
     this.goalIndex = this.framed(last.x, last.y);
     for (let i = 1; i < cells.length; i++)
       this.nodeParent[this.framed(cells[i]!.x, cells[i]!.y)] = this.framed(cells[i - 1]!.x, cells[i - 1]!.y);
+  }
+
+  /** Finds the open steps of every walkable cell. */
+  private FindSteps(): void {
+    const marks = this.nodeMark;
+    const offsets = this.offsets;
+    const stride = this.stride;
+    for (let x = 0; x < this.m_mask_width; x++) {
+      for (let y = 0; y < this.m_mask_height; y++) {
+        const c = this.framed(x, y);
+        let open = 0;
+        if (marks[c] !== BLOCKED) {
+          for (let k = 0; k < 8; k++) {
+            if (marks[c + offsets[k]!] === BLOCKED) continue;
+            // Side cells of a diagonal step: (n.x, c.y) and (c.x, n.y).
+            const diagonal = STEP_DX[k] !== 0 && STEP_DY[k] !== 0;
+            if (diagonal && marks[c + STEP_DX[k]! * stride] === BLOCKED && marks[c + STEP_DY[k]!] === BLOCKED) continue;
+            open |= 1 << k;
+          }
+        }
+        this.steps[c] = open;
+      }
+    }
+    this.stepsStale = false;
   }
 
   /** Framed index of a grid cell. */
