@@ -38,11 +38,11 @@ const BLOCKED = -1;
  * 8200 on top of 10000 straight or 14142 diagonal) and an estimate of 10000 per cell of Manhattan
  * distance. It keeps the walk grid the block tests read.
  *
- * The search state lives in one buffer framed by a border of blocked cells, so every cell has eight
- * neighbours at fixed index offsets and needs no edge tests. A node is 16 bytes (g as a double, then
- * a mark and the parent as 32-bit integers), so one expansion reads few cache lines on a large map.
- * Marks are stamped per search instead of reset: a node is reached or closed only when its mark is
- * this search's. The step code of a node is the offset from its parent, so it is not stored.
+ * The search state lives in typed arrays over the grid framed by a border of blocked cells, so every
+ * cell has eight neighbours at fixed index offsets and needs no edge tests; the steps open from each
+ * cell are found once per load. Marks are stamped per search instead of reset: a node is reached or
+ * closed only when its mark is this search's. The step code of a node is the offset from its parent,
+ * so it is not stored. A search allocates nothing per visited cell.
  */
 export class AstarManager {
   public m_mask_width = 0;
