@@ -9,10 +9,12 @@ import { Vector2 } from "../../src/foundation/util/Vector2";
 import { MapElement } from "../../src/scene/map/MapElement";
 import { parseMapFile } from "../../src/scene/map/parseMapFile";
 import { writeMapFile } from "../../src/scene/map/writeMapFile";
+import { OpenItemHeap } from "../../src/scene/path/OpenItemHeap";
 import { goal, verdict } from "../goals";
 
 interface PfGrid {
   clone(): PfGrid;
+  nodes: Array<Array<{ closed?: boolean }>>;
 }
 interface PfModule {
   Grid: new (w: number, h: number, matrix: number[][]) => PfGrid;
@@ -97,6 +99,27 @@ function lengthOf(points: ReadonlyArray<{ x: number; y: number }>): number {
   return n;
 }
 
+/** Cells our search expanded for a search: each cell's first item popped from the open list expands it. */
+function oursExpanded(search: () => void): number {
+  const popFront = OpenItemHeap.prototype.PopFront;
+  const popped = new Set<number>();
+  OpenItemHeap.prototype.PopFront = function (this: OpenItemHeap) {
+    popped.add(this.Front());
+    popFront.call(this);
+  };
+  try {
+    search();
+  } finally {
+    OpenItemHeap.prototype.PopFront = popFront;
+  }
+  return popped.size + 1;
+}
+
+/** Cells the pathfinding package's search closed on its grid. */
+function pfExpanded(grid: PfGrid): number {
+  return grid.nodes.reduce((n, row) => n + row.filter((node) => node.closed).length, 0);
+}
+
 function timeIt(rounds: number, run: () => void): number {
   run();
   const t = performance.now();
@@ -151,6 +174,15 @@ function benchCase(c: Case, rounds: number): void {
     new PF.AStarFinder({ diagonalMovement: PF.DiagonalMovement.IfAtMostOneObstacle, heuristic });
   const pfOctile = pfWith(PF.Heuristic.octile);
 
+  let oursCells = 0;
+  let pfCells = 0;
+  const pfManhattan = pfWith(PF.Heuristic.manhattan);
+  for (const [sx, sy, gx, gy] of pairs) {
+    oursCells += oursExpanded(() => map.FindWay2(new Vector2(sx, sy), new Vector2(gx, gy)));
+    const grid = pfGrid.clone();
+    pfManhattan.findPath(sx, sy, gx, gy, grid);
+    pfCells += pfExpanded(grid);
+  }
   let oursLen = 0;
   let peerLen = 0;
   let turns = 0;
@@ -199,7 +231,7 @@ function benchCase(c: Case, rounds: number): void {
   };
   const peers = {
     octile: { pf: pfRun(pfOctile), ng: ngRun(octile) },
-    manhattan: { pf: pfRun(pfWith(PF.Heuristic.manhattan)), ng: ngRun(manhattan) },
+    manhattan: { pf: pfRun(pfManhattan), ng: ngRun(manhattan) },
   };
   const f = (ms: number) => `${ms.toFixed(2)} ms`;
   const cells = (n: number) => `${n.toFixed(1)} cells`;
@@ -219,6 +251,12 @@ function benchCase(c: Case, rounds: number): void {
   console.log(
     `    with the same estimate, ours is ${vsPf.toFixed(1)}x faster than pathfinding (goal 3x: ${verdict(pfMet)}),` +
       ` ${vsNg.toFixed(1)}x faster than ngraph.path (goal ahead: ${verdict(ngMet)})`,
+  );
+  // The turn penalty keeps the costs of many routes close, so ours expands more cells than the peers' plain A*.
+  console.log(
+    `    cells expanded: ours ${oursCells} (turn penalty), pathfinding with the same estimate ${pfCells}` +
+      ` (${(oursCells / pfCells).toFixed(1)}x as many for ours); per expanded cell ours is` +
+      ` ${(peers.manhattan.pf.ms / pfCells / (oursMs / oursCells)).toFixed(1)}x faster`,
   );
   console.log(
     `    length: ours ${oursLen.toFixed(1)} cells with ${turns} turns, optimal ${peerLen.toFixed(1)};` +

@@ -4,7 +4,9 @@
 // main-thread task that runs the animation frame: script, then the page's paint and the canvas raster)
 // and the script time alone; the frames the page shows are counted too (they wait on the display's
 // 60 Hz). Over the meadow as it is and again with the crowd, with each backend in turn (forced: "auto"
-// takes Canvas 2D on this software GL).
+// takes Canvas 2D on this software GL). The page is the client's entry with a probe beside it, built for
+// production: the bench follows the login screens and counts the roles drawn through the probe, as a
+// WebGL canvas has no 2D pixels to read.
 import { readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
@@ -12,9 +14,10 @@ import { runConsoleLine } from "../../devserver/game/handlers/console";
 import { placeOf } from "../../devserver/game/sceneWorld";
 import { createParkedRole } from "../../tests/browser/clientPage";
 import { launchChromium } from "../../tests/browser/harness";
-import { enterWithOnlyRole, waitForColour } from "../../tests/browser/loginScreens";
-import { FIELD, startWorld } from "../../tests/browser/playScreens";
+import { tapPart, typeInto } from "../../tests/browser/loginScreens";
+import { startWorld } from "../../tests/browser/playScreens";
 import { goal, verdict } from "../goals";
+import type { WorldState } from "./page/worldProbe";
 
 const ACCOUNT = "790001";
 const PASSWORD = "1357924680";
@@ -112,8 +115,63 @@ async function sampleFrames(
   return { flushed, script, shown };
 }
 
+/** The probe's state; sent as source, as the bundler's helpers for named functions do not exist in the page. */
+function worldState(page: Page): Promise<WorldState | null> {
+  return page.evaluate("window.__world ? window.__world.state() : null") as Promise<WorldState | null>;
+}
+
+/** Waits until the probe's state passes `ok`, doing `meanwhile` every 2 s; fails after `ms`. */
+async function until(
+  page: Page,
+  what: string,
+  ok: (s: WorldState) => boolean,
+  ms = 60000,
+  meanwhile?: (s: WorldState) => Promise<void>,
+): Promise<WorldState> {
+  const end = Date.now() + ms;
+  let acted = 0;
+  for (;;) {
+    const s = await worldState(page);
+    if (s && ok(s)) return s;
+    if (Date.now() > end) throw new Error(`world bench: never saw ${what}; last state ${JSON.stringify(s)}`);
+    if (s && meanwhile && Date.now() - acted >= 2000) {
+      acted = Date.now();
+      await meanwhile(s);
+    }
+    await page.waitForTimeout(100);
+  }
+}
+
+/**
+ * Logs in, taps through the enter-game screen and, where it shows, the role carousel, each tap again
+ * while its screen stays up; then waits for the HUD.
+ */
+async function enterTheWorld(page: Page): Promise<void> {
+  await until(page, "the login form", (s) => s.screen === "login");
+  await typeInto(page, "LoginViewSkin", "account", ACCOUNT);
+  await typeInto(page, "LoginViewSkin", "password", PASSWORD);
+  await until(
+    page,
+    "the login form pass",
+    (s) => s.screen !== "login",
+    60000,
+    () => tapPart(page, "LoginViewSkin", "loginBtn"),
+  );
+  await until(
+    page,
+    "the game start",
+    (s) => s.gameStarted,
+    90000,
+    async (s) => {
+      if (s.screen === "enter") await tapPart(page, "LoginEnterViewSkin", "_gp_enter");
+      else if (s.screen === "select") await tapPart(page, "LoginSelectRoleViewSkin", "_btn_enter");
+    },
+  );
+  await until(page, "the HUD", (s) => s.hudShown, 60000);
+}
+
 async function runOnBackend(chromiumPath: string, renderer: "canvas" | "webgl"): Promise<number> {
-  const { work, peers } = await startWorld("world-bench-", [ACCOUNT]);
+  const { work, peers } = await startWorld("world-bench-", [ACCOUNT], "bench/world/page/");
   let browser: Browser | null = null;
   try {
     await peers.registerAccount(ACCOUNT, PASSWORD);
@@ -122,17 +180,12 @@ async function runOnBackend(chromiumPath: string, renderer: "canvas" | "webgl"):
     browser = await launchChromium(chromiumPath, { webgl: true });
     const page = await browser.newPage({ viewport: { width: 720, height: 1280 } });
     const errors: string[] = [];
-    const backend: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
-    page.on("console", (m) => {
-      if (m.text().startsWith("Drawing with")) backend.push(m.text().split(" Error")[0]!);
-    });
     await page.goto(`${peers.url}/index.html?gsource=qm_zonu_en&renderer=${renderer}`);
-    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => false);
+    await enterTheWorld(page);
     const session = () => [...peers.server.game.sessions].find((s) => s.role?.username === ACCOUNT);
     const deadline = Date.now() + 90000;
     while (!placeOf(session()!) && Date.now() < deadline) await page.waitForTimeout(200);
-    await waitForColour(page, "the HUD", FIELD.bagButton, 0xe0891e, false, 60000);
     await page.waitForTimeout(SETTLE_MS);
     const empty = await sampleFrames(browser, page);
     const ran = runConsoleLine(session()!, `spawn_${CROWD}`);
@@ -143,6 +196,7 @@ async function runOnBackend(chromiumPath: string, renderer: "canvas" | "webgl"):
     }
     await page.waitForTimeout(SETTLE_MS);
     const crowd = await sampleFrames(browser, page);
+    const after = await worldState(page);
     const fmt = (f: Figures) =>
       `median ${f.medianMs.toFixed(3)} ms, p95 ${f.p95Ms.toFixed(3)} ms over ${f.frames} frames`;
     const shownFmt = (intervals: number[]) => {
@@ -154,7 +208,7 @@ async function runOnBackend(chromiumPath: string, renderer: "canvas" | "webgl"):
     const median = c.medianMs / e.medianMs;
     const p95 = c.p95Ms / e.p95Ms;
     const name = renderer === "webgl" ? "WebGL" : "Canvas 2D";
-    console.log(`world on ${name} (${backend[0] ?? "no backend line"}): the real client page in the meadow`);
+    console.log(`world on ${name} (the stage's render mode: ${after?.renderMode}): the real client page in the meadow`);
     console.log(
       `  the meadow as it is (HUD, map, its monsters): flushed frame ${fmt(ef)}; script ${fmt(e)}; shown ${shownFmt(empty.shown)}`,
     );
@@ -162,7 +216,8 @@ async function runOnBackend(chromiumPath: string, renderer: "canvas" | "webgl"):
       `  with ${CROWD} spawned (${WALKERS} walking roles):    flushed frame ${fmt(cf)}; script ${fmt(c)}; shown ${shownFmt(crowd.shown)}`,
     );
     console.log(
-      `  roles drawn: at most ${Math.min(WALKERS, roleLimit())} of the ${WALKERS} walkers (the role limit same_screen_role_num ${roleLimit()}), the slimes all`,
+      `  roles drawn (counted in the page, body shown and on screen): ${after?.rolesDrawn} of the ${after?.roles} other roles in the scene` +
+        ` (the role limit same_screen_role_num ${roleLimit()}; ${WALKERS} walkers spawned)`,
     );
     const flushedMedian = cf.medianMs / ef.medianMs;
     const flushedP95 = cf.p95Ms / ef.p95Ms;
@@ -206,12 +261,6 @@ async function runOnBackend(chromiumPath: string, renderer: "canvas" | "webgl"):
 export async function runWorldBench(chromiumPath: string): Promise<number> {
   let code = 0;
   code ||= await runOnBackend(chromiumPath, "canvas");
-  // The login helpers read the canvas's 2D pixels, which a WebGL canvas does not give: a failed WebGL
-  // run is printed as not measured rather than failing the whole command.
-  try {
-    code ||= await runOnBackend(chromiumPath, "webgl");
-  } catch (e) {
-    console.log(`world on WebGL: not measured (${String(e).split("\n")[0]})`);
-  }
+  code ||= await runOnBackend(chromiumPath, "webgl");
   return code;
 }

@@ -5,8 +5,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { type Peers, startPeers } from "../helpers/peers";
-import { sharedBuild } from "../helpers/sharedBuild";
-import { colourAt } from "./loginScreens";
+import { sharedBuild, sharedContent } from "../helpers/sharedBuild";
+import { buildProductionPage, colourAt } from "./loginScreens";
 
 /** The map window's picture: its square on the stage and the 4608 px maps it shows. */
 const MAP_BOX = { x: 45, y: 165, size: 630 };
@@ -132,13 +132,22 @@ export async function untilServer(
 /**
  * The content and the client as `npm start` serves them (the test run's build, else built into a new
  * folder under the system's temporary one), and the local peers running the living world on them. The
- * caller removes the folder.
+ * caller removes the folder. With `clientFolder`, that page folder is built as the production client
+ * instead (the client's entry with a probe beside it).
  */
-export async function startWorld(prefix: string, developers?: string[]): Promise<{ work: string; peers: Peers }> {
+export async function startWorld(
+  prefix: string,
+  developers?: string[],
+  clientFolder?: string,
+): Promise<{ work: string; peers: Peers }> {
   const work = mkdtempSync(join(tmpdir(), prefix));
-  const { contentRoot, clientRoot } = await sharedBuild(work);
+  let roots: { contentRoot: string; clientRoot: string };
+  if (clientFolder) {
+    roots = { contentRoot: await sharedContent(work), clientRoot: join(work, "client") };
+    await buildProductionPage(clientFolder, roots.clientRoot);
+  } else roots = await sharedBuild(work);
   // The page signs with the device clock, and the world lives on its own ticks.
-  const peers = await startPeers({ contentRoot, clientRoot, now: () => Date.now(), worldTickMs: 1500, developers });
+  const peers = await startPeers({ ...roots, now: () => Date.now(), worldTickMs: 1500, developers });
   peers.clock.now = Date.now();
   return { work, peers };
 }

@@ -114,6 +114,7 @@ describe.skipIf(!chromiumPath)("renderer choice in Chromium with software GL", (
   ])("%s: draws with %s and says why", async (name, backend, query, initScript, line) => {
     const opened = await open(name.replace(/\W+/g, "-"), query, initScript);
     expect(opened.report.backend).toBe(backend);
+    expect(opened.report.renderMode).toBe(backend);
     expect(opened.lines).toHaveLength(1);
     expect(opened.lines[0]).toMatch(line);
     // The chosen backend draws: the stage's block fills the page.

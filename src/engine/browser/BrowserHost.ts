@@ -133,7 +133,8 @@ export class BrowserHost {
     });
     const stage = this.engine.stage;
     if (options.backgroundColor !== undefined) stage.color = options.backgroundColor;
-    Object.assign(stage.capabilities, capabilitiesFromUserAgent(navigator.userAgent));
+    const renderMode = this.backend instanceof WebGLBackend ? "webgl" : "canvas";
+    Object.assign(stage.capabilities, capabilitiesFromUserAgent(navigator.userAgent, renderMode));
     const loader = new FetchLoader();
     this.audio = new WebAudioBackend(loader);
     this.fillServices(loader, options.onPageElementRemoved);

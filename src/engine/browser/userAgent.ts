@@ -1,7 +1,10 @@
 import type { Capabilities } from "../display/Stage";
 
-/** Capabilities of a Canvas 2D host, read from the user agent. */
-export function capabilitiesFromUserAgent(userAgent: string): Capabilities {
+/** Capabilities of a host drawing with the given backend, the rest read from the user agent. */
+export function capabilitiesFromUserAgent(
+  userAgent: string,
+  renderMode: Capabilities["renderMode"] = "canvas",
+): Capabilities {
   const ua = userAgent;
   let os = "Unknown";
   if (/iPhone|iPad|iPod/i.test(ua)) os = "iOS";
@@ -11,5 +14,5 @@ export function capabilitiesFromUserAgent(userAgent: string): Capabilities {
   else if (/Mac OS X|Macintosh/i.test(ua)) os = "Mac OS";
   else if (/Linux|X11/i.test(ua)) os = "Linux";
   const isMobile = /Mobile|Android|iPhone|iPad|iPod|Windows Phone/i.test(ua);
-  return { renderMode: "canvas", isMobile, supportedCompressedTexture: [], os };
+  return { renderMode, isMobile, supportedCompressedTexture: [], os };
 }

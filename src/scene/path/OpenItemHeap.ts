@@ -44,7 +44,13 @@ export class OpenItemHeap {
     return this.m_f[0]!;
   }
 
-  /** Removes the smallest item; nothing on an empty heap. */
+  /**
+   * Removes the smallest item; nothing on an empty heap. The last item is sifted down from the root
+   * as usual (the left child, or the right one when strictly smaller, moves up while strictly smaller
+   * than the item); done bottom-up: the hole first sinks along the smaller children to a leaf, then
+   * the item rises from there past every child that is not strictly smaller than it. Both end in the
+   * same heap; this one needs about half the comparisons, the last item mostly belonging low.
+   */
   public PopFront(): void {
     if (this.m_size === 0) return;
     const size = --this.m_size;
@@ -53,16 +59,24 @@ export class OpenItemHeap {
     const fs = this.m_f;
     const node = nodes[size]!;
     const f = fs[size]!;
+    // A right child past the end never counts as smaller.
+    fs[size] = Number.POSITIVE_INFINITY;
     let i = 0;
-    for (;;) {
-      let child = 2 * i + 1;
-      if (child >= size) break;
-      const right = child + 1;
-      if (right < size && fs[right]! < fs[child]!) child = right;
-      if (!(fs[child]! < f)) break;
+    let child = 1;
+    while (child < size) {
+      // Branch-free: the choice between equal-looking children is a coin toss the CPU cannot predict.
+      child += +(fs[child + 1]! < fs[child]!);
       nodes[i] = nodes[child]!;
       fs[i] = fs[child]!;
       i = child;
+      child = 2 * i + 1;
+    }
+    while (i > 0) {
+      const parent = (i - 1) >> 1;
+      if (fs[parent]! < f) break;
+      nodes[i] = nodes[parent]!;
+      fs[i] = fs[parent]!;
+      i = parent;
     }
     nodes[i] = node;
     fs[i] = f;

@@ -12,7 +12,11 @@ const block = host.engine.stage.addChild(new Shape());
 block.graphics.beginFill(0x30c060, 1);
 block.graphics.drawRect(0, 0, 720, 1280);
 block.graphics.endFill();
-const report: ChoiceReport = { backend: host.backend instanceof WebGLBackend ? "webgl" : "canvas", frames: 0 };
+const report: ChoiceReport = {
+  backend: host.backend instanceof WebGLBackend ? "webgl" : "canvas",
+  renderMode: host.engine.stage.capabilities.renderMode,
+  frames: 0,
+};
 globals.__choice = report;
 host.engine.stage.addEventListener(Event.ENTER_FRAME, () => report.frames++);
 host.start();

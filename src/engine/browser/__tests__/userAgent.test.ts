@@ -13,4 +13,8 @@ describe("capabilitiesFromUserAgent", () => {
     const c = capabilitiesFromUserAgent(ua);
     expect(c).toEqual({ renderMode: "canvas", isMobile: mobile, supportedCompressedTexture: [], os });
   });
+
+  it("tells the render mode of the backend the host draws with", () => {
+    expect(capabilitiesFromUserAgent("", "webgl").renderMode).toBe("webgl");
+  });
 });

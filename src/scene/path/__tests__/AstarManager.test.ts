@@ -113,11 +113,29 @@ describe("FindWay2", () => {
     expect(near[0]).toBe(start);
   });
 
-  it("finds the same paths as a plain object-per-node search on random grids", () => {
+  /** A grid of w × h cells, each blocked with the given chance: "#" in the grid bytes, "%" by a blocking area. */
+  function randomRows(rnd: () => number, w: number, h: number, percent: number): string[] {
+    return Array.from({ length: h }, () =>
+      Array.from({ length: w }, () => {
+        const r = rnd() * 100;
+        return r < percent * 0.8 ? "#" : r < percent ? "%" : ".";
+      }).join(""),
+    );
+  }
+
+  function loadWithAreas(rows: readonly string[]): MapElement {
+    const m = load(rows.map((r) => r.replaceAll("%", ".")));
+    rows.forEach((r, y) => {
+      for (let x = 0; x < r.length; x++) if (r[x] === "%") m.findWayObj!.AddDynamicBlock(x, y);
+    });
+    return m;
+  }
+
+  it("finds the same paths as a plain object-per-node search on random grids, search after search", () => {
     fc.assert(
       fc.property(
-        fc.integer({ min: 2, max: 24 }),
-        fc.integer({ min: 2, max: 24 }),
+        fc.integer({ min: 2, max: 60 }),
+        fc.integer({ min: 2, max: 60 }),
         fc.integer({ min: 0, max: 45 }),
         fc.integer(),
         fc.float({ min: 0, max: 6, noNaN: true }),
@@ -127,21 +145,31 @@ describe("FindWay2", () => {
             s = (Math.imul(s, 1103515245) + 12345) | 0;
             return ((s >>> 8) % 1000) / 1000;
           };
-          const rows = Array.from({ length: h }, () =>
-            Array.from({ length: w }, () => (rnd() * 100 < percent ? "#" : ".")).join(""),
-          );
-          const sx = Math.floor(rnd() * w);
-          const sy = Math.floor(rnd() * h);
-          const gx = Math.floor(rnd() * w);
-          const gy = Math.floor(rnd() * h);
-          const m = load(rows);
-          const ours = pts(m.FindWay2(new Vector2(sx, sy), new Vector2(gx, gy), radius));
-          const theirs = referenceFindWay2(rows, sx, sy, gx, gy, radius);
-          expect(ours).toEqual(theirs);
+          const rows = randomRows(rnd, w, h, percent);
+          const m = loadWithAreas(rows);
+          // Several searches on one finder: nothing of one may leak into the next.
+          for (let i = 0; i < 4; i++) {
+            const [sx, sy, gx, gy] = [rnd() * w, rnd() * h, rnd() * w, rnd() * h].map(Math.floor) as [
+              number,
+              number,
+              number,
+              number,
+            ];
+            const ours = pts(m.FindWay2(new Vector2(sx, sy), new Vector2(gx, gy), radius));
+            expect(ours).toEqual(referenceFindWay2(rows, sx, sy, gx, gy, radius));
+          }
         },
       ),
-      { numRuns: 400 },
+      { numRuns: 300 },
     );
+  });
+
+  it("still finds the same paths once the per-search stamps have run out and started again", () => {
+    const rows = ["......", ".##%..", "...#..", "%....."];
+    const m = loadWithAreas(rows);
+    const want = referenceFindWay2(rows, 0, 3, 5, 0, 0);
+    for (let i = 0; i < 20000; i++) m.FindWay2(new Vector2(i % 6, 0), new Vector2(5, 3));
+    expect(pts(m.FindWay2(new Vector2(0, 3), new Vector2(5, 0)))).toEqual(want);
   });
 
   it("searches again on the same finder without leftovers of the last search", () => {
@@ -167,6 +195,27 @@ describe("OpenItemHeap", () => {
     expect(heap.m_size).toBe(0);
   });
 
+  it("holds its items in the same places as the plain sift-down, ties included", () => {
+    fc.assert(
+      fc.property(fc.array(fc.integer({ min: -1, max: 8 }), { maxLength: 600 }), (ops) => {
+        const heap = new OpenItemHeap();
+        const plain = new ReferenceHeap();
+        ops.forEach((op, i) => {
+          // -1 pops; other values push an item of that f (few values, so ties abound).
+          if (op < 0) {
+            heap.PopFront();
+            plain.pop();
+          } else {
+            heap.Push(i, op);
+            plain.push(new OpenItem(i, 0, op));
+          }
+        });
+        expect(Array.from(heap.m_node.subarray(0, heap.m_size))).toEqual(plain.items.map((it) => it.x));
+      }),
+      { numRuns: 300 },
+    );
+  });
+
   it("keeps an item pushed with its parent's f below the parent", () => {
     const heap = new OpenItemHeap();
     heap.Push(1, 5);
@@ -175,20 +224,12 @@ describe("OpenItemHeap", () => {
   });
 });
 
-/** The search written plainly, one object per node and per open item, as the behaviour is described. */
-function referenceFindWay2(rows: string[], sx: number, sy: number, gx: number, gy: number, radius: number) {
-  const w = rows[0]!.length;
-  const h = rows.length;
-  if (sx === gx && sy === gy)
-    return [
-      [sx, sy],
-      [gx, gy],
-    ];
-  const walk = (x: number, y: number) => rows[y]![x] !== "#";
-  if (sx < 0 || sx >= w || sy < 0 || sy >= h || gx < 0 || gx >= w || gy < 0 || gy >= h) return [];
-  const map = Array.from({ length: w }, () => Array.from({ length: h }, () => new PointInfo()));
-  const heap: OpenItem[] = [];
-  const push = (item: OpenItem) => {
+/** The open list written plainly: items move up past strictly larger parents, the last item sifts down from the root. */
+class ReferenceHeap {
+  public readonly items: OpenItem[] = [];
+
+  public push(item: OpenItem): void {
+    const heap = this.items;
     heap.push(item);
     let i = heap.length - 1;
     while (i > 0) {
@@ -198,10 +239,12 @@ function referenceFindWay2(rows: string[], sx: number, sy: number, gx: number, g
       i = p;
     }
     heap[i] = item;
-  };
-  const pop = () => {
-    const last = heap.pop()!;
-    if (heap.length === 0) return;
+  }
+
+  public pop(): void {
+    const heap = this.items;
+    const last = heap.pop();
+    if (!last || heap.length === 0) return;
     let i = 0;
     for (;;) {
       let c = 2 * i + 1;
@@ -212,7 +255,22 @@ function referenceFindWay2(rows: string[], sx: number, sy: number, gx: number, g
       i = c;
     }
     heap[i] = last;
-  };
+  }
+}
+
+/** The search written plainly, one object per node and per open item, as the behaviour is described. */
+function referenceFindWay2(rows: string[], sx: number, sy: number, gx: number, gy: number, radius: number) {
+  const w = rows[0]!.length;
+  const h = rows.length;
+  if (sx === gx && sy === gy)
+    return [
+      [sx, sy],
+      [gx, gy],
+    ];
+  const walk = (x: number, y: number) => rows[y]![x] === ".";
+  if (sx < 0 || sx >= w || sy < 0 || sy >= h || gx < 0 || gx >= w || gy < 0 || gy >= h) return [];
+  const map = Array.from({ length: w }, () => Array.from({ length: h }, () => new PointInfo()));
+  const heap = new ReferenceHeap();
   if (!walk(sx, sy) || !walk(gx, gy)) return [];
   const codes = [1, 2, 3, 4, 0, 6, 7, 8, 9];
   let cur = map[sx]![sy]!;
@@ -246,15 +304,15 @@ function referenceFindWay2(rows: string[], sx: number, sy: number, gx: number, g
           n.parant = cur;
           n.dir = code;
           if (n.h === 0) n.h = 10000 * (Math.abs(nx - gx) + Math.abs(ny - gy));
-          push(new OpenItem(nx, ny, n.g + n.h));
+          heap.push(new OpenItem(nx, ny, n.g + n.h));
         }
       }
     }
     if (found) break;
-    while (heap.length > 0 && map[heap[0]!.x]![heap[0]!.y]!.block) pop();
-    if (heap.length === 0) return [];
-    const next = heap[0]!;
-    pop();
+    while (heap.items.length > 0 && map[heap.items[0]!.x]![heap.items[0]!.y]!.block) heap.pop();
+    if (heap.items.length === 0) return [];
+    const next = heap.items[0]!;
+    heap.pop();
     cur = map[next.x]![next.y]!;
   }
   const out: number[][] = [];

@@ -1,0 +1,51 @@
+// The client's own page entry; window.__world tells the world bench which login screen is up and how
+// many roles the scene draws, so the bench follows the login without reading the canvas's pixels.
+import "@src/app/main";
+import type { DisplayObject } from "@engine/display/DisplayObject";
+import { MainUIController } from "@src/hud/MainUIController";
+import { LoginEnterView } from "@src/login/views/LoginEnterView";
+import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
+import { LoginSelectRoleView } from "@src/login/views/LoginSelectRoleView";
+import { LoginView } from "@src/login/views/LoginView";
+import { CameraManager } from "@src/scene/camera/CameraManager";
+import { Scene } from "@src/scene/Scene";
+import { LayerManager } from "@src/ui/layer/LayerManager";
+import { gameStarted, isShown, walkStage } from "../../../tests/browser/stagePage";
+import type { WorldGlobals, WorldState } from "./worldProbe";
+
+/** A button counts once it is shown with its skin's size. */
+const ready = (b: DisplayObject | null | undefined) => isShown(b) && b.width > 0;
+
+function state(): WorldState {
+  let screen: WorldState["screen"] = null;
+  let loading = false;
+  walkStage((o) => {
+    if (o instanceof LoginLoadingView) loading = true;
+    else if (o instanceof LoginView && ready(o.loginBtn)) screen = "login";
+    else if (o instanceof LoginEnterView && ready(o._gp_enter)) screen = "enter";
+    else if (o instanceof LoginSelectRoleView && ready(o._btn_enter)) screen = "select";
+  });
+  let roles = 0;
+  let rolesDrawn = 0;
+  // Only once the game runs: the camera takes the stage size when it is first asked for.
+  if (gameStarted()) {
+    const scene = Scene.GetInstance();
+    const main = scene.GetMainRole();
+    const camera = CameraManager.GetInstance();
+    for (const role of scene.role_list.values()) {
+      if (role === main) continue;
+      roles++;
+      if (isShown(role._body_layer) && camera.CheckInScreen(role.real_pos.x, role.real_pos.y)) rolesDrawn++;
+    }
+  }
+  return {
+    screen,
+    gameStarted: gameStarted(),
+    hudShown: !loading && isShown(MainUIController.GetInstance().main_ui_down_view),
+    roles,
+    rolesDrawn,
+    renderMode: LayerManager.GetInstance().stage?.capabilities.renderMode ?? "none",
+  };
+}
+
+(window as unknown as WorldGlobals).__world = { state };

@@ -1,0 +1,16 @@
+/** What the world bench's page tells the bench about the login screens and the scene. */
+export interface WorldState {
+  /** The login screen whose button the bench taps next, when one is up and its button shown. */
+  screen: "login" | "enter" | "select" | null;
+  gameStarted: boolean;
+  /** The HUD's bottom bar is shown and no loading screen covers it. */
+  hudShown: boolean;
+  /** Other roles in the scene, and those whose body is drawn: shown on the stage and on screen. */
+  roles: number;
+  rolesDrawn: number;
+  renderMode: string;
+}
+
+export interface WorldGlobals {
+  __world: { state(): WorldState };
+}
