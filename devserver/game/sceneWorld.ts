@@ -1,6 +1,7 @@
 import type { RoleRecord } from "../account/AccountStore";
 import type { GameSession, GameWorld } from "./GameSession";
 import { monsterKind } from "./monsters";
+import { forgetSight, hideRole, showMonster, showRole } from "./sceneView";
 import { ServerMessage } from "./Wire";
 
 /** Where a role stands in the dev world. */
@@ -156,6 +157,16 @@ function newBot(scene: number, role_id: number, name: string, career: number, ro
 /** Ids of spawned crowds: monsters and walking roles past the scenes' own. */
 const CROWD_MONSTER_BASE = 700_000;
 const CROWD_BOT_BASE = BOT_BASE + 100_000;
+/** Most crowd objects (walking roles and slimes) spawned into one scene, all commands together. */
+export const MAX_CROWD_PER_SCENE = 400;
+
+/** How many crowd objects the scene holds. */
+export function crowdSize(s: DevScene): number {
+  let n = 0;
+  for (const id of s.monsters.keys()) if (id >= CROWD_MONSTER_BASE) n++;
+  for (const b of s.bots) if (b.role.role_id >= CROWD_BOT_BASE) n++;
+  return n;
+}
 
 /**
  * Adds a crowd around a point of a scene, for load checks: half walking roles, half wandering
@@ -229,12 +240,13 @@ export function setPlace(session: GameSession, place: Place): void {
   places.set(session, place);
 }
 
-/** Takes an ended session's role out of the world: the others in its scene see it go (12004). */
+/** Takes an ended session's role out of the world: the others in its scene that were shown it see it go (12004). */
 export function leaveWorld(session: GameSession): void {
   const place = places.get(session);
   places.delete(session);
+  forgetSight(session);
   if (!place || !session.role) return;
-  tellScene(session.world, place.scene, new ServerMessage(12004).write("l", session.role.role_id), session);
+  hideRole(session.world, place.scene, session.role.role_id, session);
 }
 
 /** The sessions standing in a scene, but one. */
@@ -246,12 +258,9 @@ export function sessionsIn(world: GameWorld, scene: number, except?: GameSession
   return out;
 }
 
-/** Sends one message to sessions at once (their own frames). */
+/** Queues one message to sessions; each sends it with the rest of its messages of this turn. */
 export function tell(sessions: Iterable<GameSession>, msg: ServerMessage): void {
-  for (const s of sessions) {
-    s.queue(msg);
-    s.flush();
-  }
+  for (const s of sessions) s.queue(msg);
 }
 
 /** Tells every session in a scene (but one). */
@@ -312,7 +321,7 @@ function chase(s: DevScene, m: DevMonster, watchers: readonly GameSession[]): bo
 function moveMonster(m: DevMonster, x: number, y: number, watchers: readonly GameSession[]): void {
   m.x = x;
   m.y = y;
-  tell(watchers, new ServerMessage(12008).write("hhi", m.x, m.y, m.id));
+  showMonster(watchers, m, new ServerMessage(12008).write("hhi", m.x, m.y, m.id));
 }
 
 /**
@@ -328,7 +337,7 @@ export function tickScene(world: GameWorld, s: DevScene, random: () => number = 
     bot.place.x = x;
     bot.place.y = y;
     if (x === tx && y === ty) bot.next = (bot.next + 1) % bot.route.length;
-    tell(watchers, new ServerMessage(12001).write("hhlc", x, y, bot.role.role_id, 0));
+    showRole(watchers, bot.role, bot.place, new ServerMessage(12001).write("hhlc", x, y, bot.role.role_id, 0));
   }
   for (const m of s.monsters.values()) {
     if (m.hp <= 0 || chase(s, m, watchers)) continue;

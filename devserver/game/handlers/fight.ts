@@ -4,13 +4,13 @@ import { writeFightResult } from "../fightRecords";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { monsterKind } from "../monsters";
-import { type DevMonster, type DevScene, devScene, onMonsterReach, placeOf, tellScene } from "../sceneWorld";
+import { hideMonster, showMonster, watchersOfMonster, watchersOfRole } from "../sceneView";
+import { type DevMonster, type DevScene, devScene, onMonsterReach, placeOf, sessionsIn, tell } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { changeMessage, goodsBookOf } from "./goods";
 import { requireLogin } from "./login";
 import { stageKill } from "./mainLine";
 import { isRoleDead, killRole, onRoleRevived } from "./relive";
-import { writeMonster } from "./scene";
 import { CAREER_SKILLS, skillBookOf } from "./skill";
 import { recordKill } from "./task";
 
@@ -62,13 +62,12 @@ function roleFight(session: GameSession, role: RoleRecord): RoleFight {
   return f;
 }
 
-// A chasing monster within reach strikes as it does when struck; the tick sends what it queued.
+// A chasing monster within reach strikes as it does when struck; what it queued leaves with the tick's messages.
 onMonsterReach((session, scene, m) => {
   const role = session.role;
   const at = placeOf(session);
   if (!role || !at || isRoleDead(session)) return false;
   strikeBack(session, role, scene, m, at);
-  session.flush();
   return !isRoleDead(session);
 });
 
@@ -119,20 +118,15 @@ function killed(session: GameSession, role: RoleRecord, scene: DevScene, m: DevM
   const drop_id = ids.next++;
   const drop = dropMessage(m, drop_id, role.role_id);
   session.queue(drop);
-  tellScene(session.world, scene.id, drop, session);
+  tell(watchersOfMonster(session.world, scene.id, m.id, session), drop);
   session.queue(changeMessage(15017, BAG, [goodsBookOf(session.world).addToBag(role, DROP_TYPE_ID, 1)]));
   const world = session.world;
-  setTimeout(
-    () => tellScene(world, scene.id, new ServerMessage(12006).write("i", m.id)),
-    FIGHT_TIMING.removeMs,
-  ).unref?.();
+  setTimeout(() => hideMonster(world, scene.id, m.id), FIGHT_TIMING.removeMs).unref?.();
   setTimeout(() => {
     m.hp = m.max_hp;
     m.x = m.home_x;
     m.y = m.home_y;
-    const back = new ServerMessage(12007);
-    writeMonster(back, m);
-    tellScene(world, scene.id, back);
+    showMonster(sessionsIn(world, scene.id), m);
   }, FIGHT_TIMING.respawnMs).unref?.();
 }
 
@@ -169,7 +163,7 @@ function strikeBack(
     [{ type_flag: ROLE, role_id: role.role_id, hp: f.hp, damage, damage_flag: flag, pos_x: at.x, pos_y: at.y }],
   );
   session.queue(hit);
-  tellScene(session.world, scene.id, hit, session);
+  tell(watchersOfMonster(session.world, scene.id, m.id, session), hit);
   if (f.hp === 0) killRole(session, { kind: MONSTER, name: m.name, id: m.id }, { scene: scene.id, x: at.x, y: at.y });
 }
 
@@ -239,7 +233,7 @@ function attack(session: GameSession, msg: ClientMessage): void {
     })),
   );
   session.queue(result);
-  tellScene(session.world, scene.id, result, session);
+  tell(watchersOfRole(session.world, scene.id, role.role_id, session), result);
   for (const { m } of hits) {
     if (m.hp === 0) {
       killed(session, role, scene, m);

@@ -1,15 +1,22 @@
 import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
-import { monsterKind } from "../monsters";
-import { writeFigureRecord } from "../records";
+import {
+  forgetSight,
+  hideRole,
+  refreshSight,
+  showMonster,
+  showRole,
+  snapshotMessages,
+  watchersOfRole,
+} from "../sceneView";
 import {
   addCrowd,
+  crowdSize,
   DEV_START_SCENE,
   DEV_WORLD,
-  type DevMonster,
   devScene,
-  type Place,
+  MAX_CROWD_PER_SCENE,
   placeOf,
   sessionsIn,
   setPlace,
@@ -30,35 +37,7 @@ const NPCS: Readonly<Record<number, ReadonlyArray<readonly [number, number, numb
   1002: [[30001, 1320, 1500]],
 };
 
-/** Writes a scene role record (the order of 12003: id, platform, unique server id, server id, server name, figure, tail). */
-export function writeSceneRole(out: ServerMessage, role: RoleRecord, place: Place): void {
-  out.write("lshhs", role.role_id, "", role.server_id, role.server_id, "");
-  writeFigureRecord(out, role);
-  const hp = 1000 + role.level * 100;
-  out.write("hhllhcclclcclhiliih", place.x, place.y, hp, hp, 300, 0, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 0, 0);
-}
-
-/** Writes a monster record: level 5, speed 140, no effect, an ordinary monster anyone may attack, owned by no one. */
-export function writeMonster(out: ServerMessage, m: DevMonster): void {
-  const kind = monsterKind(m.type);
-  // texture, weapon, attack mode, type, quality, on-hook flag, boss kind, pick time, can pick, can attack, ...
-  const tail = [0, 0, 0, 0, 0, 0, kind.boss, 0, 1, 1, 0, 0, 0, 0, 0, 0];
-  out.write(
-    "hhiillhshisiiccccciccccllli",
-    m.x,
-    m.y,
-    m.id,
-    m.type,
-    m.hp,
-    m.max_hp,
-    kind.level,
-    m.name,
-    140,
-    m.body,
-    "",
-    ...tail,
-  );
-}
+export { writeMonster, writeSceneRole } from "../sceneRecords";
 
 function needRole(session: GameSession): RoleRecord | undefined {
   if (!requireLogin(session)) return undefined;
@@ -74,8 +53,9 @@ function changeScene(session: GameSession, msg: ClientMessageLike): void {
   const entry = DEV_WORLD[scene]!.entry;
   const [x, y] = flag ? [ax!, ay!] : [entry.x, entry.y];
   const before = placeOf(session);
-  if (before && before.scene !== scene)
-    tell(sessionsIn(session.world, before.scene, session), new ServerMessage(12004).write("l", role.role_id));
+  if (before && before.scene !== scene) hideRole(session.world, before.scene, role.role_id, session);
+  // What the client was shown goes with the old scene; the snapshot of the new one starts it again.
+  if (!before || before.scene !== scene) forgetSight(session);
   setPlace(session, { scene, x, y, safe: 0 });
   devScene(session.world, scene);
   startWorldClock(session.world);
@@ -85,47 +65,38 @@ function changeScene(session: GameSession, msg: ClientMessageLike): void {
   for (const [id, nx, ny] of npcs) list.write("icihhs", id, 1, scene, nx, ny, "");
 }
 
-/** 12002: the snapshot (other players and walking roles, live monsters); the other players see the role enter. */
+/**
+ * 12002: the snapshot of what lies in the role's view (other players and walking roles, live monsters),
+ * in parts when it would not fit one message; the other players whose view holds the role see it enter.
+ */
 function snapshot(session: GameSession): void {
   const role = needRole(session);
   const place = placeOf(session);
-  if (!role || !place) return;
-  const world = devScene(session.world, place.scene);
-  const others = sessionsIn(session.world, place.scene, session);
-  const bots = world?.bots ?? [];
-  const reply = session.reply(12002, "h", others.length + bots.length);
-  for (const s of others) writeSceneRole(reply, s.role!, placeOf(s)!);
-  for (const b of bots) writeSceneRole(reply, b.role, b.place);
-  const monsters = [...(world?.monsters.values() ?? [])].filter((m) => m.hp > 0);
-  reply.write("h", monsters.length);
-  for (const m of monsters) writeMonster(reply, m);
-  reply.write("hhhh", 0, 0, 0, 0);
-  const enter = new ServerMessage(12003);
-  writeSceneRole(enter, role, place);
-  tell(others, enter);
+  const world = place ? devScene(session.world, place.scene) : undefined;
+  if (!role || !place || !world) return;
+  for (const part of snapshotMessages(session, world)) session.queue(part);
+  showRole(sessionsIn(session.world, place.scene, session), role, place);
 }
 
-/** Spawns a crowd of `count` walking roles and slimes around the role, and shows it to the scene. */
+/**
+ * Spawns a crowd of `count` walking roles and slimes around the role and shows it to the scene; refused
+ * (false) when the scene's crowd would pass its limit.
+ */
 export function spawnCrowd(session: GameSession, count: number): boolean {
   const place = placeOf(session);
   const scene = place ? devScene(session.world, place.scene) : undefined;
-  if (!place || !scene) return false;
+  if (!place || !scene || crowdSize(scene) + count > MAX_CROWD_PER_SCENE) return false;
   const { monsters, bots } = addCrowd(scene, place, count);
   const watchers = sessionsIn(session.world, scene.id);
-  for (const b of bots) {
-    const enter = new ServerMessage(12003);
-    writeSceneRole(enter, b.role, b.place);
-    tell(watchers, enter);
-  }
-  for (const m of monsters) {
-    const add = new ServerMessage(12007);
-    writeMonster(add, m);
-    tell(watchers, add);
-  }
+  for (const b of bots) showRole(watchers, b.role, b.place);
+  for (const m of monsters) showMonster(watchers, m);
   return true;
 }
 
-/** 12001 "ihhchhhh": keeps the reported point and echoes the move to the others in the scene. */
+/**
+ * 12001 "ihhchhhh": keeps the reported point and echoes the move to the others whose view holds it; what
+ * comes into or goes out of the role's own view is shown or taken away.
+ */
 function move(session: GameSession, msg: ClientMessageLike): void {
   const [scene, , , type, x, y] = msg.read("ihhchhhh") as number[];
   const role = needRole(session);
@@ -135,10 +106,12 @@ function move(session: GameSession, msg: ClientMessageLike): void {
   place.y = y!;
   const echo = new ServerMessage(12001).write("hhlc", x, y, role.role_id, type);
   if (type !== 0) echo.write("hh", 0, 0);
-  tell(sessionsIn(session.world, place.scene, session), echo);
+  showRole(sessionsIn(session.world, place.scene, session), role, place, echo);
+  const world = devScene(session.world, place.scene);
+  if (world) refreshSight(session, world);
 }
 
-/** 12085 "c": keeps the safe-area state and tells the scene (the sender included). */
+/** 12085 "c": keeps the safe-area state and tells the sender and those shown the role. */
 function safeArea(session: GameSession, msg: ClientMessageLike): void {
   const [state] = msg.read("c") as number[];
   const role = needRole(session);
@@ -147,7 +120,7 @@ function safeArea(session: GameSession, msg: ClientMessageLike): void {
   place.safe = state!;
   const note = new ServerMessage(12085).write("lc", role.role_id, state);
   session.queue(note);
-  tell(sessionsIn(session.world, place.scene, session), note);
+  tell(watchersOfRole(session.world, place.scene, role.role_id, session), note);
 }
 
 /** 12018: the drops lying in the scene, each with its monster 0 and place. */
