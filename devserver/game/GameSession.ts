@@ -16,7 +16,7 @@ let flushing: ReturnType<typeof setImmediate> | undefined;
 
 function flushSoon(session: GameSession): void {
   unsent.add(session);
-  flushing ??= setImmediate(flushUnsent);
+  if (!flushing) flushing = setImmediate(flushUnsent);
 }
 
 function flushUnsent(): void {
