@@ -57,8 +57,15 @@ const randomPoint = () => ({
   y: MAP.min + Math.random() * (MAP.max - MAP.min),
 });
 
-/** Connects and enters the scene; answers the socket and the frames' messages as they come. */
-function enter(p: CrowdPlayer, onMessages: (cmds: ReturnType<typeof splitFrame>) => void): Promise<WebSocket> {
+/**
+ * Connects and enters the scene; answers the socket. The frames' messages go to `onMessages` until the
+ * snapshot, and ever after when `always`; the rest are only counted, so the crowd costs this thread little.
+ */
+function enter(
+  p: CrowdPlayer,
+  onMessages: (cmds: ReturnType<typeof splitFrame>) => void,
+  always = false,
+): Promise<WebSocket> {
   return new Promise((ok, fail) => {
     const ws = new WebSocket(`ws://127.0.0.1:${port}/game`, { localAddress: p.address });
     ws.binaryType = "nodebuffer";
@@ -66,6 +73,7 @@ function enter(p: CrowdPlayer, onMessages: (cmds: ReturnType<typeof splitFrame>)
     ws.on("message", (data: Buffer) => {
       seen.frames++;
       seen.bytes += data.length;
+      if (entered && !always) return;
       const msgs = splitFrame(new Uint8Array(data.buffer, data.byteOffset, data.byteLength));
       if (!entered && msgs.some((m) => m.cmd === 12002)) {
         entered = true;
@@ -127,13 +135,17 @@ async function joinBot(p: CrowdPlayer): Promise<void> {
 
 async function joinGood(p: CrowdPlayer): Promise<void> {
   const g = { ws: undefined as never as WebSocket, waiting: undefined as ((at: number) => void) | undefined };
-  g.ws = await enter(p, (msgs) => {
-    if (g.waiting && msgs.some((m) => m.cmd === 10006)) {
-      const w = g.waiting;
-      g.waiting = undefined;
-      w(performance.now());
-    }
-  });
+  g.ws = await enter(
+    p,
+    (msgs) => {
+      if (g.waiting && msgs.some((m) => m.cmd === 10006)) {
+        const w = g.waiting;
+        g.waiting = undefined;
+        w(performance.now());
+      }
+    },
+    true,
+  );
   good = g;
 }
 

@@ -74,8 +74,6 @@ interface Shown {
   y: number;
   /** Whether it may come into view (a dead monster does not). */
   alive: boolean;
-  /** Its record's bytes, as the lists of 12002, 12011 and 12012 hold it. */
-  record(): Uint8Array;
   /** Its record alone: 12003 or 12007. */
   enter(): ServerMessage;
   /** The message telling it left: 12004 or 12006. */
@@ -111,7 +109,6 @@ const shownRole = (role: RoleRecord, place: Place): Shown => ({
   x: place.x,
   y: place.y,
   alive: true,
-  record: () => sceneRoleBytes(role, place),
   enter: () => new ServerMessage(12003).append(sceneRoleBytes(role, place)),
   leave: () => new ServerMessage(12004).write("l", role.role_id),
 });
@@ -121,7 +118,6 @@ const shownMonster = (m: DevMonster): Shown => ({
   x: m.x,
   y: m.y,
   alive: m.hp > 0,
-  record: () => monsterBytes(m),
   enter: () => new ServerMessage(12007).append(monsterBytes(m)),
   leave: () => new ServerMessage(12006).write("i", m.id),
 });
@@ -155,31 +151,45 @@ export function hideMonster(world: GameWorld, scene: number, id: number): void {
 }
 
 /** Calls `fn` with every role a session may see in its scene: the other players, then the walking roles. */
-function eachRole(session: GameSession, scene: DevScene, fn: (o: Shown) => void): void {
-  for (const s of sessionsIn(session.world, scene.id, session)) fn(shownRole(s.role!, placeOf(s)!));
-  for (const b of scene.bots) fn(shownRole(b.role, b.place));
+function eachRole(session: GameSession, scene: DevScene, fn: (role: RoleRecord, place: Place) => void): void {
+  for (const s of sessionsIn(session.world, scene.id, session)) fn(s.role!, placeOf(s)!);
+  for (const b of scene.bots) fn(b.role, b.place);
 }
 
-/** Checks one object against a view: what came into it is listed and remembered, what went out of it listed and forgotten. */
-function sweep(at: Place, seen: Set<number>, o: Shown, records: Uint8Array[], gone: number[]): void {
-  if (!seen.has(o.id)) {
-    if (!o.alive || !inView(at, o.x, o.y)) return;
-    records.push(o.record());
-    seen.add(o.id);
-  } else if (!inView(at, o.x, o.y, VIEW.leaveSlack)) {
-    gone.push(o.id);
-    seen.delete(o.id);
-  }
+/** What came into a session's view (records, now remembered) and went out of it (ids, now forgotten). */
+interface Sweep {
+  roles: Uint8Array[];
+  rolesGone: number[];
+  monsters: Uint8Array[];
+  monstersGone: number[];
 }
 
-/** What came into and went out of a session's view, by kind. */
-function sweepScene(session: GameSession, scene: DevScene, at: Place) {
+// Runs on every move of every player: plain loops, no objects per role.
+function sweepSight(session: GameSession, scene: DevScene, at: Place): Sweep {
   const sight = sightOf(session);
-  const roles = { records: [] as Uint8Array[], gone: [] as number[] };
-  const monsters = { records: [] as Uint8Array[], gone: [] as number[] };
-  eachRole(session, scene, (o) => sweep(at, sight.roles, o, roles.records, roles.gone));
-  for (const m of scene.monsters.values()) sweep(at, sight.monsters, shownMonster(m), monsters.records, monsters.gone);
-  return { roles, monsters };
+  const out: Sweep = { roles: [], rolesGone: [], monsters: [], monstersGone: [] };
+  eachRole(session, scene, (role, place) => {
+    const id = role.role_id;
+    if (!sight.roles.has(id)) {
+      if (!inView(at, place.x, place.y)) return;
+      out.roles.push(sceneRoleBytes(role, place));
+      sight.roles.add(id);
+    } else if (!inView(at, place.x, place.y, VIEW.leaveSlack)) {
+      out.rolesGone.push(id);
+      sight.roles.delete(id);
+    }
+  });
+  for (const m of scene.monsters.values()) {
+    if (!sight.monsters.has(m.id)) {
+      if (m.hp <= 0 || !inView(at, m.x, m.y)) continue;
+      out.monsters.push(monsterBytes(m));
+      sight.monsters.add(m.id);
+    } else if (!inView(at, m.x, m.y, VIEW.leaveSlack)) {
+      out.monstersGone.push(m.id);
+      sight.monsters.delete(m.id);
+    }
+  }
+  return out;
 }
 
 /**
@@ -189,11 +199,10 @@ function sweepScene(session: GameSession, scene: DevScene, at: Place) {
 export function refreshSight(session: GameSession, scene: DevScene): void {
   const at = placeOf(session);
   if (!at) return;
-  const { roles, monsters } = sweepScene(session, scene, at);
-  if (roles.records.length > 0 || roles.gone.length > 0)
-    for (const p of roleListParts(roles.records, roles.gone)) session.queue(p);
-  if (monsters.records.length > 0 || monsters.gone.length > 0)
-    for (const p of monsterListParts(monsters.records, monsters.gone)) session.queue(p);
+  const { roles, rolesGone, monsters, monstersGone } = sweepSight(session, scene, at);
+  if (roles.length > 0 || rolesGone.length > 0) for (const p of roleListParts(roles, rolesGone)) session.queue(p);
+  if (monsters.length > 0 || monstersGone.length > 0)
+    for (const p of monsterListParts(monsters, monstersGone)) session.queue(p);
 }
 
 /**
@@ -203,13 +212,9 @@ export function refreshSight(session: GameSession, scene: DevScene): void {
  */
 export function snapshotMessages(session: GameSession, scene: DevScene): ServerMessage[] {
   const at = placeOf(session);
-  // The client empties its scene for a snapshot: the view starts from nothing.
+  // The client empties its scene for a snapshot: its view starts from nothing.
   forgetSight(session);
-  const { roles: r, monsters: m } = at
-    ? sweepScene(session, scene, at)
-    : { roles: { records: [] }, monsters: { records: [] } };
-  const roles = r.records;
-  const monsters = m.records;
+  const { roles, monsters } = at ? sweepSight(session, scene, at) : { roles: [], monsters: [] };
   // Two counted lists, then the empty list, others, fake roles and "cc" pairs, each a zero count.
   let room = MAX_MESSAGE - MESSAGE_HEADER - 2 - 2 - 4 * 2;
   const nRoles = fitting(roles, 0, room);
