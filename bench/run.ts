@@ -7,6 +7,7 @@ import { runBrowserCodecBench, runNodeCodecBench } from "./codec/runBrowserCodec
 import { runCrowdBench } from "./crowd/crowdBench";
 import { goal, printGoals, verdict } from "./goals";
 import { runGoodsBench } from "./goods/goodsBench";
+import { runLoadBench } from "./load/runLoadBench";
 import { runPathBench } from "./path/pathBench";
 import type { BenchReport, Figures, LoopFigures } from "./render/benchReport";
 import { runSceneBench } from "./scene/runSceneBench";
@@ -99,7 +100,7 @@ async function runRenderBench(browser: Browser): Promise<number> {
 
 async function runOnce(chromiumPath: string | null): Promise<number> {
   const only = process.env.BENCH_ONLY;
-  // BENCH_ONLY=render (or world, codec or crowd) runs that benchmark alone.
+  // BENCH_ONLY=render (or world, load, codec or crowd) runs that benchmark alone.
   if (!only || only === "codec") runNodeCodecBench();
   if (!only) {
     runRichTextBench();
@@ -124,9 +125,10 @@ async function runOnce(chromiumPath: string | null): Promise<number> {
       await browser.close();
     }
   }
-  // The scene benchmark builds its own content set; the world one runs the real client page on the local world.
+  // The scene benchmark builds its own content set; the world and load ones run the real client page on the local world.
   if (!only) code ||= await runSceneBench(chromiumPath);
   if (!only || only === "world") code ||= await runWorldBench(chromiumPath);
+  if (!only || only === "load") code ||= await runLoadBench(chromiumPath);
   return code;
 }
 

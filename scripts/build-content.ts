@@ -3,6 +3,7 @@ import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { zipSync } from "fflate";
 import { contentVersion } from "../devserver/http/ContentVersion";
+import { skillIconArt } from "./art/ui/icons";
 import { generateArt } from "./gen-art";
 import { bagArt } from "./gen-bag-art";
 import { generateBoardArt } from "./gen-board-art";
@@ -75,6 +76,16 @@ const GROUPS = [
   ...QUEST_GROUPS,
 ];
 
+/**
+ * Pictures a window asks for by their path when it shows them (the enter-game loading backgrounds, the
+ * role-creation figures): their list declares them, but their group leaves them out, so the group the
+ * login screen waits for does not fetch them.
+ */
+const ASKED_BY_PATH = [
+  /^resource\/game\/login\/texture\/load_bg\d+\.jpg$/,
+  /^resource\/game\/login\/texture\/\d+\.png$/,
+];
+
 /** Files of the "preload" group of default.res.json. */
 const PRELOAD = ["resource/font/num_font.fnt", "resource/sound/click.wav", "resource/game/login/texture/login_bg.png"];
 
@@ -138,6 +149,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...expFlyArt(),
     ...diamondGiftArt(),
     ...combat.art,
+    ...skillIconArt(combat.tables.find((t) => t.name === "config_skill")?.table ?? {}),
     ...effects.art,
     ...generateSceneArt(),
     ...generateSceneWorld(),
@@ -206,7 +218,7 @@ function resourceList(groupNames: string[], members: Record<string, string[]>): 
       const file = path.slice(path.lastIndexOf("/") + 1);
       // A sheet is named like its frames' prefix: "login_json" gives the keys "login_json.<frame>".
       const key = type === "sheet" ? file.slice(0, -".json".length) : file.replace(/\./g, "_");
-      keys.push(key);
+      if (!ASKED_BY_PATH.some((p) => p.test(path))) keys.push(key);
       resources.push({ name: key, type, url: path.slice("resource/".length) });
     }
     return { name, keys: keys.join(",") };

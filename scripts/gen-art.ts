@@ -1,4 +1,8 @@
 import { PNG } from "pngjs";
+import { namedClip } from "./art/field/effects";
+import { glyphPage } from "./art/field/numberFont";
+import { checkBoxPng, kitFrame, kitPng, knobFrame, knobPng } from "./art/ui/kit";
+import { backdropPng, LOGIN_SKY, titlePng } from "./art/ui/scenes";
 import { coinFrames } from "./gen-exp-art";
 import { kitArt, kitCommonFrames } from "./gen-kit-art";
 import { settingCommonFrames } from "./gen-setting-art";
@@ -53,6 +57,14 @@ class Canvas {
     this.fill(x + line, y + line, w - 2 * line, h - 2 * line, c);
   }
 
+  /** An outline only, the inside left transparent. */
+  public frame(x: number, y: number, w: number, h: number, c: Rgba, line: number): void {
+    this.fill(x, y, w, line, c);
+    this.fill(x, y + h - line, w, line, c);
+    this.fill(x, y + line, line, h - 2 * line, c);
+    this.fill(x + w - line, y + line, line, h - 2 * line, c);
+  }
+
   /** A filled circle with an outline. */
   public disc(cx: number, cy: number, r: number, c: Rgba, line = 2): void {
     for (let j = -r; j <= r; j++) {
@@ -61,6 +73,26 @@ class Canvas {
         if (d <= r) this.pixel(cx + i, cy + j, d > r - line ? OUTLINE : c);
       }
     }
+  }
+
+  /** A thick straight line from one point to another, drawn as round dabs. */
+  public line(x0: number, y0: number, x1: number, y1: number, c: Rgba, width: number): void {
+    const steps = Math.max(1, Math.ceil(Math.hypot(x1 - x0, y1 - y0)));
+    const r = width / 2;
+    for (let k = 0; k <= steps; k++) {
+      const cx = x0 + ((x1 - x0) * k) / steps;
+      const cy = y0 + ((y1 - y0) * k) / steps;
+      for (let j = Math.floor(cy - r); j <= Math.ceil(cy + r); j++)
+        for (let i = Math.floor(cx - r); i <= Math.ceil(cx + r); i++)
+          if ((i + 0.5 - cx) ** 2 + (j + 0.5 - cy) ** 2 <= r * r) this.pixel(i, j, c);
+    }
+  }
+
+  /** A check mark in the square at (x, y) of the given size: a short stroke down, a long one up. */
+  public tick(x: number, y: number, size: number, c: Rgba): void {
+    const w = Math.max(2, Math.round(size / 7));
+    this.line(x + size * 0.18, y + size * 0.52, x + size * 0.42, y + size * 0.76, c, w);
+    this.line(x + size * 0.42, y + size * 0.76, x + size * 0.84, y + size * 0.26, c, w);
   }
 
   /** Text in the 3x5 block font, `scale` pixels per dot. */
@@ -208,18 +240,7 @@ export function discFrame(name: string, size: number, colour: Rgba): Frame {
 
 /** A frame clip: one sheet of frames and a description with its frame order and rate. */
 export function clip(name: string, frameCount: number, size: number, colour: Rgba): { png: Uint8Array; json: string } {
-  const c = new Canvas(size * frameCount, size);
-  const res: Record<string, object> = {};
-  const frames: object[] = [];
-  for (let i = 0; i < frameCount; i++) {
-    const r = Math.max(3, Math.round(((i + 1) / frameCount) * (size / 2 - 2)));
-    c.disc(i * size + size / 2, size / 2, r, colour);
-    const key = `f${i}`;
-    res[key] = { x: i * size, y: 0, w: size, h: size };
-    frames.push({ res: key, x: -size / 2, y: -size / 2 });
-  }
-  const json = { mc: { [name]: { frameRate: 12, frames } }, res };
-  return { png: c.png(), json: `${JSON.stringify(json, null, 1)}\n` };
+  return namedClip(name, frameCount, size, [colour[0], colour[1], colour[2]]);
 }
 
 /** A bitmap font of the digits and a few signs, in the text form of the .fnt format. */
@@ -228,21 +249,18 @@ function bitmapFont(name: string): { png: Uint8Array; fnt: string } {
   const scale = 4;
   const cw = 3 * scale + 4;
   const ch = 5 * scale + 4;
-  const c = new Canvas(cw * chars.length, ch);
   const lines = [
     `info face="${name}" size=${ch} bold=0 italic=0 charset="" unicode=1 stretchH=100 smooth=0 aa=1 padding=0,0,0,0 spacing=1,1`,
-    `common lineHeight=${ch} base=${ch - 2} scaleW=${c.width} scaleH=${c.height} pages=1 packed=0`,
+    `common lineHeight=${ch} base=${ch - 2} scaleW=${cw * chars.length} scaleH=${ch} pages=1 packed=0`,
     `page id=0 file="${name}.png"`,
     `chars count=${chars.length}`,
   ];
   [...chars].forEach((glyph, i) => {
-    c.fill(i * cw, 0, cw, ch, [0, 0, 0, 0]);
-    c.text(i * cw + 2, 2, glyph, scale, KIND.logo);
     lines.push(
       `char id=${glyph.charCodeAt(0)} x=${i * cw} y=0 width=${cw} height=${ch} xoffset=0 yoffset=0 xadvance=${cw} page=0 chnl=15`,
     );
   });
-  return { png: c.png(), fnt: `${lines.join("\n")}\n` };
+  return { png: glyphPage(chars, 2.8, [240, 200, 60], { w: cw, h: ch }), fnt: `${lines.join("\n")}\n` };
 }
 
 /** A short 16-bit mono WAV: a 880 Hz tone of 120 ms with a fade out. */
@@ -321,30 +339,28 @@ export function generateArt(): ArtFile[] {
   const add = (path: string, bytes: Uint8Array | string) =>
     out.push({ path, bytes: typeof bytes === "string" ? new TextEncoder().encode(bytes) : bytes });
 
-  add("resource/game/login/texture/ac_winbg.png", labelled(560, 640, KIND.panel, ""));
-  add("resource/game/login/texture/uidl_002.png", labelled(400, 140, KIND.logo, "RPG"));
-  add("resource/game/login/texture/ov_zonu_en.png", labelled(400, 140, KIND.logo, "RPG EN"));
-  add("resource/game/login/texture/uidl_029.png", labelled(600, 500, PARCHMENT, ""));
-  add("resource/game/login/texture/uidl_043.png", labelled(600, 6, OUTLINE, ""));
-  add("resource/game/login/texture/login_bg.png", labelled(720, 1280, KIND.background, ""));
+  add("resource/game/login/texture/ac_winbg.png", kitPng(560, 640, KIND.panel, ""));
+  add("resource/game/login/texture/uidl_002.png", titlePng(400, 140, "LEGENDS", "OF THE PLAINS"));
+  add("resource/game/login/texture/ov_zonu_en.png", titlePng(400, 140, "LEGENDS", "OF THE PLAINS"));
+  add("resource/game/login/texture/uidl_029.png", kitPng(600, 500, PARCHMENT, ""));
+  add("resource/game/login/texture/uidl_043.png", kitPng(600, 6, OUTLINE, ""));
+  add("resource/game/login/texture/login_bg.png", backdropPng(720, 1280, LOGIN_SKY));
 
   const common = sheet("common_json", [
-    boxFrame("btn_normal_png", 160, 56, KIND.button, "OK"),
-    boxFrame("btn_down_png", 160, 56, KIND.buttonDown, "OK"),
-    boxFrame("panel_png", 80, 80, KIND.panel),
-    discFrame("close_png", 44, KIND.badgeNew),
-    discFrame("red_dot_png", 16, KIND.badgeNew),
+    kitFrame("btn_normal_png", 160, 56, KIND.button, "OK"),
+    kitFrame("btn_down_png", 160, 56, KIND.buttonDown, "OK"),
+    kitFrame("panel_png", 80, 80, KIND.panel),
+    knobFrame("close_png", 44, KIND.badgeNew),
+    knobFrame("red_dot_png", 16, KIND.badgeNew),
     ...kitCommonFrames(),
     ...coinFrames(),
     ...settingCommonFrames(),
   ]);
   add("resource/game/common/common_json.png", common.png);
   add("resource/game/common/common_json.json", common.json);
-  add("resource/game/common2/texture/uity_066b.png", labelled(600, 200, PARCHMENT, ""));
-  add("resource/game/common4/texture/frame_bg.png", labelled(120, 120, KIND.panel, ""));
-  add("resource/game/alert/texture/alert_bg.png", labelled(560, 360, KIND.panel, ""));
-  add("resource/game/goodsicon/10001.png", labelled(80, 80, KIND.icon, "10001"));
-  add("resource/game/goodsicon/10002.png", labelled(80, 80, KIND.careerArcher, "10002"));
+  add("resource/game/common2/texture/uity_066b.png", kitPng(600, 200, PARCHMENT, ""));
+  add("resource/game/common4/texture/frame_bg.png", kitPng(120, 120, KIND.panel, ""));
+  add("resource/game/alert/texture/alert_bg.png", kitPng(560, 360, KIND.panel, ""));
 
   const fx = clip("ui_experience_particle1", 6, 48, KIND.effect);
   add("resource/game/effect/ui_experience_particle1.png", fx.png);
@@ -369,24 +385,17 @@ export function windowFrameworkArt(): ArtFile[] {
   const out: ArtFile[] = [];
   const add = (path: string, bytes: Uint8Array) => out.push({ path, bytes });
   const plain = (w: number, h: number, c: Rgba) => image(w, h, (cv) => cv.fill(0, 0, w, h, c));
-  const round = (size: number, colour: Rgba) =>
-    image(size, size, (cv) => cv.disc(Math.floor(size / 2), Math.floor(size / 2), Math.floor(size / 2) - 1, colour));
+  const round = (size: number, colour: Rgba, word = "") => knobPng(size, colour, word);
 
   add("resource/game/common/texture/com_sub_bg_7.png", plain(16, 16, [0, 0, 0, 160]));
 
-  add("resource/game/alert/texture/alert_title_bg.png", labelled(360, 56, KIND.notice, ""));
-  add("resource/game/alert/texture/alert_btn.png", labelled(200, 64, KIND.button, ""));
-  add("resource/game/alert/texture/alert_btn_down.png", labelled(200, 64, KIND.buttonDown, ""));
-  add("resource/game/alert/texture/alert_btn_three.png", labelled(200, 64, KIND.modeOpen, ""));
-  add("resource/game/alert/texture/alert_close.png", round(56, KIND.badgeNew));
-  add("resource/game/alert/texture/alert_check.png", labelled(36, 36, KIND.modeBusy, ""));
-  add(
-    "resource/game/alert/texture/alert_check_sel.png",
-    image(36, 36, (cv) => {
-      cv.box(0, 0, 36, 36, KIND.modeBusy, 2);
-      cv.fill(8, 8, 20, 20, KIND.check);
-    }),
-  );
+  add("resource/game/alert/texture/alert_title_bg.png", kitPng(360, 56, KIND.notice, ""));
+  add("resource/game/alert/texture/alert_btn.png", kitPng(200, 64, KIND.button, ""));
+  add("resource/game/alert/texture/alert_btn_down.png", kitPng(200, 64, KIND.buttonDown, ""));
+  add("resource/game/alert/texture/alert_btn_three.png", kitPng(200, 64, KIND.modeOpen, ""));
+  add("resource/game/alert/texture/alert_close.png", round(56, KIND.badgeNew, "X"));
+  add("resource/game/alert/texture/alert_check.png", checkBoxPng(36, false));
+  add("resource/game/alert/texture/alert_check_sel.png", checkBoxPng(36, true));
 
   add(
     "resource/game/sysInfo/texture/tips_bg.png",
@@ -406,13 +415,13 @@ export function windowFrameworkArt(): ArtFile[] {
     }),
   );
 
-  add("resource/game/common/texture/help_bg.png", labelled(640, 960, KIND.panel, ""));
-  add("resource/game/common/texture/win_frame_bg.png", labelled(640, 900, KIND.panel, ""));
-  add("resource/game/common/texture/win_title_bg.png", labelled(400, 60, KIND.notice, ""));
-  add("resource/game/common/texture/win_close.png", round(56, KIND.badgeNew));
-  add("resource/game/common/texture/rect_radio.png", labelled(150, 60, KIND.modeBusy, ""));
-  add("resource/game/common/texture/rect_radio_sel.png", labelled(150, 60, KIND.button, ""));
+  add("resource/game/common/texture/help_bg.png", kitPng(640, 960, KIND.panel, ""));
+  add("resource/game/common/texture/win_frame_bg.png", kitPng(640, 900, KIND.panel, ""));
+  add("resource/game/common/texture/win_title_bg.png", kitPng(400, 60, KIND.notice, ""));
+  add("resource/game/common/texture/win_close.png", round(56, KIND.badgeNew, "X"));
+  add("resource/game/common/texture/rect_radio.png", kitPng(150, 60, KIND.modeBusy, ""));
+  add("resource/game/common/texture/rect_radio_sel.png", kitPng(150, 60, KIND.button, ""));
   add("resource/game/common/texture/red_dot.png", round(20, KIND.badgeNew));
-  add("resource/game/newgameui/texture/input_one_bg.png", labelled(400, 60, [235, 235, 235, 255], ""));
+  add("resource/game/newgameui/texture/input_one_bg.png", kitPng(400, 60, [235, 235, 235, 255], ""));
   return out;
 }

@@ -1,6 +1,7 @@
 // Placeholder art of the HUD chat strip, the team button and the customer-service panels: channel
 // badges, the trumpet, the four team pictures, the 48 chat faces and the panels' pictures.
-import { type ArtFile, boxFrame, clip, discFrame, type Frame, KIND, labelled, type Rgba, sheet } from "./gen-art";
+import { kitFrame, kitPng, knobFrame } from "./art/ui/kit";
+import { type ArtFile, clip, type Frame, KIND, type Rgba, sheet } from "./gen-art";
 
 const BADGE_W = 56;
 const BADGE_H = 22;
@@ -18,14 +19,14 @@ export function chatHudFrames(): Frame[] {
     ["uizjmv3_004e_png", [110, 200, 60, 255]],
   ];
   return [
-    ...badges.map(([name, colour]) => boxFrame(name, BADGE_W, BADGE_H, colour)),
-    boxFrame("chat_trumpet_png", 24, 20, KIND.badgeHot, "<"),
-    boxFrame("uizd_009_png", TEAM, TEAM, KIND.panel, "0"),
-    boxFrame("uizd_009a_png", TEAM, TEAM, KIND.careerFighter, "1"),
-    boxFrame("uizd_009b_png", TEAM, TEAM, KIND.careerFighter, "2"),
-    boxFrame("uizd_009c_png", TEAM, TEAM, KIND.careerFighter, "3"),
-    discFrame("team_red_dot_png", 20, KIND.badgeNew),
-    boxFrame("team_forbid_png", 36, 36, KIND.badgeNew, "X"),
+    ...badges.map(([name, colour]) => kitFrame(name, BADGE_W, BADGE_H, colour)),
+    kitFrame("chat_trumpet_png", 24, 20, KIND.badgeHot, "<"),
+    kitFrame("uizd_009_png", TEAM, TEAM, KIND.panel, "0"),
+    kitFrame("uizd_009a_png", TEAM, TEAM, KIND.careerFighter, "1"),
+    kitFrame("uizd_009b_png", TEAM, TEAM, KIND.careerFighter, "2"),
+    kitFrame("uizd_009c_png", TEAM, TEAM, KIND.careerFighter, "3"),
+    knobFrame("team_red_dot_png", 20, KIND.badgeNew),
+    kitFrame("team_forbid_png", 36, 36, KIND.badgeNew, "X"),
   ];
 }
 
@@ -36,7 +37,7 @@ export function generateChatArt(): ArtFile[] {
   const faces: Frame[] = [];
   for (let n = 1; n <= 48; n++) {
     const hue: Rgba = [200 + ((n * 7) % 55), 150 + ((n * 13) % 100), 40 + ((n * 29) % 80), 255];
-    faces.push(boxFrame(`${n}_png`, 70, 48, hue, String(n)));
+    faces.push(kitFrame(`${n}_png`, 70, 48, hue, String(n)));
   }
   const chat = sheet("chat_json", faces, 512);
   add("resource/game/chat/chat_json.png", chat.png);
@@ -44,7 +45,7 @@ export function generateChatArt(): ArtFile[] {
   const glow = clip("ui_icon_breatheglow", 6, 96, [255, 230, 120, 150]);
   add("resource/game/effect/ui_icon_breatheglow.png", glow.png);
   add("resource/game/effect/ui_icon_breatheglow.json", glow.json);
-  add("resource/game/friend/texture/uisj_021.png", labelled(600, 420, [30, 40, 70, 230], ""));
-  add("resource/game/friend/texture/uilxkf_003.png", labelled(400, 60, KIND.notice, "CONTACT"));
+  add("resource/game/friend/texture/uisj_021.png", kitPng(600, 420, [30, 40, 70, 230], ""));
+  add("resource/game/friend/texture/uilxkf_003.png", kitPng(400, 60, KIND.notice, "CONTACT"));
   return out;
 }

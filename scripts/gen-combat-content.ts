@@ -1,4 +1,6 @@
-import { type ArtFile, image } from "./gen-art";
+import { plainClip } from "./art/field/effects";
+import { WARNINGS, warningImage } from "./art/field/warnings";
+import type { ArtFile } from "./gen-art";
 import type { GeneratedTable } from "./gen-goods-tables";
 
 /**
@@ -289,64 +291,17 @@ export const EFFECT_CLIPS = [
   ...CAREER_SKILLS.map((s) => `skill_${s.id}`),
 ];
 
-function effectClip(name: string, hue: number): ArtFile[] {
-  const w = 64;
-  const h = 64;
-  const frames = 4;
-  const colour = [(hue * 53) % 255, (hue * 97) % 255, 200, 200] as const;
-  const png = image(w * frames, h, (c) => {
-    for (let f = 0; f < frames; f++)
-      c.disc(f * w + w / 2, h / 2, 12 + f * 5, [colour[0], colour[1], colour[2], 180], 3);
-  });
-  const res: Record<string, object> = {};
-  const list: object[] = [];
-  for (let i = 0; i < frames; i++) {
-    res[`f${i}`] = { x: i * w, y: 0, w, h };
-    list.push({ res: `f${i}`, x: -w / 2, y: -h / 2 });
-  }
-  const json = `${JSON.stringify({ frameRate: 12, frames: list, res })}\n`;
-  const path = `resource/game/effect/${name}`;
-  return [
-    { path: `${path}.png`, bytes: png },
-    { path: `${path}.json`, bytes: new TextEncoder().encode(json) },
-  ];
+function effectClip(name: string): ArtFile[] {
+  return plainClip(name, 4, 64);
 }
 
 /** The ground-warning images: rings and fills of the circle, arm strips of the line and cross, sector wedges. */
 function warningImages(): ArtFile[] {
   const dir = "resource/game/newgameui/texture/";
-  const red = [230, 40, 30, 110] as const;
-  const rim = [255, 70, 50, 200] as const;
-  const circle = (fill: boolean) =>
-    image(90, 90, (c) => {
-      if (fill) c.disc(45, 45, 44, [...red], 0);
-      else c.disc(45, 45, 44, [0, 0, 0, 0], 3);
-      c.disc(45, 45, 44, [0, 0, 0, 0], 2);
-    });
-  const strip = (fill: boolean) =>
-    image(100, 100, (c) =>
-      fill ? c.fill(0, 20, 100, 60, [...red]) : c.box(0, 20, 100, 60, [0, 0, 0, 0], 3, [...rim]),
-    );
-  const wedge = (fill: boolean) =>
-    image(200, 200, (c) => {
-      for (let y = 0; y < 200; y++) {
-        for (let x = 100; x < 200; x++) {
-          const dx = x - 100;
-          const dy = Math.abs(y - 100);
-          if (dx * dx + dy * dy > 100 * 100 || dy > dx * 0.58) continue;
-          const edge = dx * dx + dy * dy > 96 * 96 || dy > dx * 0.55;
-          if (fill || edge) c.pixel(x, y, fill ? [...red] : [...rim]);
-        }
-      }
-    });
-  return [
-    { path: `${dir}uicjgx_006.png`, bytes: circle(true) },
-    { path: `${dir}uicjgx_005.png`, bytes: circle(false) },
-    { path: `${dir}gxz_2.png`, bytes: strip(true) },
-    { path: `${dir}gxz_1.png`, bytes: strip(false) },
-    { path: `${dir}uicjgx_004.png`, bytes: wedge(true) },
-    { path: `${dir}uicjgx_003.png`, bytes: wedge(false) },
-  ];
+  return WARNINGS.map(([name, w, h, shape, fill]) => ({
+    path: `${dir}${name}.png`,
+    bytes: warningImage(w, h, shape, fill),
+  }));
 }
 
 /** Learned skills of a new role of each career, with their levels (the dev server's start). */
@@ -377,7 +332,7 @@ export function generateCombatContent(withArt = true): { tables: GeneratedTable[
   ];
   const art: ArtFile[] = [];
   if (withArt) {
-    for (const [k, name] of EFFECT_CLIPS.entries()) art.push(...effectClip(name, k + 1));
+    for (const name of EFFECT_CLIPS) art.push(...effectClip(name));
     art.push(...warningImages());
   }
   return { tables, art };

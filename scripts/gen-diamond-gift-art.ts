@@ -1,4 +1,5 @@
-import { type ArtFile, boxFrame, labelled, type Rgba, sheet } from "./gen-art";
+import { kitFrame, kitPng } from "./art/ui/kit";
+import { type ArtFile, type Rgba, sheet } from "./gen-art";
 
 const GOLD: Rgba = [240, 200, 60, 255];
 const ROSE: Rgba = [200, 90, 120, 255];
@@ -9,15 +10,15 @@ const SALE: Rgba = [210, 50, 50, 255];
 export function diamondGiftArt(): ArtFile[] {
   const dir = "resource/game/diamondGift";
   const out: ArtFile[] = [
-    { path: `${dir}/texture/uicjlb_001.png`, bytes: labelled(260, 260, GOLD, "GIFT") },
-    { path: `${dir}/texture/uicjlb_002.png`, bytes: labelled(200, 300, ROSE, "") },
-    { path: `${dir}/texture/uicjlb_003.png`, bytes: labelled(300, 80, [120, 60, 140, 255], "Limited Pack") },
+    { path: `${dir}/texture/uicjlb_001.png`, bytes: kitPng(260, 260, GOLD, "GIFT") },
+    { path: `${dir}/texture/uicjlb_002.png`, bytes: kitPng(200, 300, ROSE, "") },
+    { path: `${dir}/texture/uicjlb_003.png`, bytes: kitPng(300, 80, [120, 60, 140, 255], "Limited Pack") },
   ];
   for (let tenths = 1; tenths <= 10; tenths++)
-    out.push({ path: `${dir}/texture/df_sale_${tenths}.png`, bytes: labelled(110, 110, SALE, `${tenths * 10}%`) });
+    out.push({ path: `${dir}/texture/df_sale_${tenths}.png`, bytes: kitPng(110, 110, SALE, `${tenths * 10}%`) });
   const plates = sheet("diamondGift_json", [
-    boxFrame("uicjlb_004_png", 36, 36, BLUE, "D"),
-    boxFrame("uicjlb_004b_png", 36, 36, [90, 160, 220, 255], "B"),
+    kitFrame("uicjlb_004_png", 36, 36, BLUE, "D"),
+    kitFrame("uicjlb_004b_png", 36, 36, [90, 160, 220, 255], "B"),
   ]);
   out.push({ path: `${dir}/diamondGift_json.png`, bytes: plates.png });
   out.push({ path: `${dir}/diamondGift_json.json`, bytes: new TextEncoder().encode(plates.json) });

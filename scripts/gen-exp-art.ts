@@ -1,15 +1,5 @@
-import {
-  type ArtFile,
-  boxFrame,
-  clip,
-  discFrame,
-  type Frame,
-  image,
-  KIND,
-  labelled,
-  type Rgba,
-  sheet,
-} from "./gen-art";
+import { kitFrame, knobFrame } from "./art/ui/kit";
+import { type ArtFile, clip, type Frame, image, type Rgba, sheet } from "./gen-art";
 import { font } from "./gen-font-art";
 
 const GREEN: Rgba = [90, 220, 110, 255];
@@ -21,14 +11,11 @@ const RED: Rgba = [220, 60, 60, 255];
 /** Coin pictures of the reward fly, in the common sheet. */
 export function coinFrames(): Frame[] {
   return [
-    discFrame("com_diamond_png", 29, DIAMOND),
-    discFrame("com_bind_diamond_png", 29, BOUND),
-    discFrame("com_gold_png", 29, GOLD),
+    knobFrame("com_diamond_png", 29, DIAMOND),
+    knobFrame("com_bind_diamond_png", 29, BOUND),
+    knobFrame("com_gold_png", 29, GOLD),
   ];
 }
-
-/** Functions of config_module_open whose icon pictures come from here. */
-const FUNCTIONS = ["41", "42"];
 
 /** Placeholder art of the experience bar's effects and gain font, and of the function-open windows. */
 export function expFlyArt(): ArtFile[] {
@@ -50,10 +37,10 @@ export function expFlyArt(): ArtFile[] {
   for (const f of font("add_exp", GREEN)) out.push(f);
   const fo = "resource/game/functionopen/";
   const s = sheet("functionopen_json", [
-    boxFrame("uignyg_010_png", 60, 80, [60, 120, 80, 255]),
-    boxFrame("uignyg_011_png", 60, 80, [150, 110, 40, 255]),
-    boxFrame("uignyg_013_png", 60, 80, [60, 60, 80, 255]),
-    discFrame("red_dot_png", 22, RED),
+    kitFrame("uignyg_010_png", 60, 80, [60, 120, 80, 255]),
+    kitFrame("uignyg_011_png", 60, 80, [150, 110, 40, 255]),
+    kitFrame("uignyg_013_png", 60, 80, [60, 60, 80, 255]),
+    knobFrame("red_dot_png", 22, RED),
   ]);
   add(`${fo}functionopen_json.png`, s.png);
   add(`${fo}functionopen_json.json`, s.json);
@@ -61,6 +48,5 @@ export function expFlyArt(): ArtFile[] {
     `${fo}texture/icon_tip_bg.png`,
     image(40, 30, (c) => c.box(0, 0, 40, 30, [20, 20, 30, 200], 2, GOLD)),
   );
-  for (const id of FUNCTIONS) add(`${fo}icon/func_${id}.png`, labelled(100, 100, KIND.icon, id));
   return out;
 }

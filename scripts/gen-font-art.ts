@@ -1,4 +1,5 @@
-import { type ArtFile, image, type Rgba } from "./gen-art";
+import { glyphPage } from "./art/field/numberFont";
+import type { ArtFile, Rgba } from "./gen-art";
 
 /** The floating-number fonts: name and glyph colour (one colour per kind, so a screenshot tells them apart). */
 const FONTS: ReadonlyArray<[string, Rgba]> = [
@@ -18,27 +19,13 @@ const FONTS: ReadonlyArray<[string, Rgba]> = [
 /** Digits, the prefix letters of the number kinds, "+" and a blank. */
 const GLYPHS = "0123456789bshlpacfe+ ";
 const DOT = 4;
-const OUTLINE: Rgba = [30, 20, 20, 255];
 
-/** A placeholder bitmap font: resource/font/<name>.fnt with its page <name>.png. */
+/** A bitmap font of the floating numbers: resource/font/<name>.fnt with its page <name>.png. */
 export function font(name: string, colour: Rgba): ArtFile[] {
   const cw = 3 * DOT + 6;
   const ch = 5 * DOT + 6;
   const chars = [...GLYPHS];
-  const png = image(cw * chars.length, ch, (c) => {
-    chars.forEach((g, i) => {
-      if (g === " ") return;
-      // A dark outline first so the glyph reads over any ground.
-      for (const [dx, dy] of [
-        [2, 3],
-        [4, 3],
-        [3, 2],
-        [3, 4],
-      ] as const)
-        c.text(i * cw + dx, dy, g, DOT, OUTLINE);
-      c.text(i * cw + 3, 3, g, DOT, colour);
-    });
-  });
+  const png = glyphPage(GLYPHS, 3, [colour[0], colour[1], colour[2]], { w: cw, h: ch });
   const lines = [
     `info face="${name}" size=${ch} bold=0 italic=0 charset="" unicode=1 stretchH=100 smooth=0 aa=1 padding=0,0,0,0 spacing=1,1`,
     `common lineHeight=${ch} base=${ch - 3} scaleW=${cw * chars.length} scaleH=${ch} pages=1 packed=0`,
@@ -55,7 +42,7 @@ export function font(name: string, colour: Rgba): ArtFile[] {
   ];
 }
 
-/** Placeholder bitmap fonts of the floating combat numbers. */
+/** Bitmap fonts of the floating combat numbers, one colour per kind. */
 export function generateFontArt(): ArtFile[] {
   return FONTS.flatMap(([name, colour]) => font(name, colour));
 }

@@ -1,10 +1,11 @@
-import { type ArtFile, image } from "./gen-art";
+import { goodsIconArt } from "./art/ui/icons";
+import type { ArtFile } from "./gen-art";
 import { getwayOf } from "./kit-goods-sources";
 
 /**
  * The goods tables of the content set, generated from the families below: config_goods (compact
  * rows in the field order of config_table_default) and the tables keyed by the same type ids.
- * Goods icons are placeholder pictures, one per family and quality.
+ * Goods icons are game-icons pictures chosen by kind and name, framed in their quality's colour.
  */
 
 /** A generated config table and where it is served. */
@@ -568,19 +569,18 @@ export function generateGoodsTables(withArt = true): { tables: GeneratedTable[];
     ...Object.entries(b.extra).map(([name, table]) => ({ name, kind: "server" as const, table })),
   ];
   if (!withArt) return { tables, art: [] };
-  // One picture per look (label and quality), shared by every type id that has it: the build stays quick.
-  const looks = new Map<string, Uint8Array>();
-  const art: ArtFile[] = [...icons].map(([id, { label, color: q }]) => {
-    const look = `${label}/${q}`;
-    let bytes = looks.get(look);
-    if (!bytes) {
-      bytes = image(80, 80, (c) => {
-        c.box(0, 0, 80, 80, [60 + q * 25, 110 + ((label.length * 37) % 100), 200 - q * 20, 255], 3);
-        c.text(8, 30, label.slice(0, 4), 3, [245, 245, 245, 255]);
-      });
-      looks.set(look, bytes);
-    }
-    return { path: `resource/game/goodsicon/${id}.png`, bytes };
-  });
+  // The picture follows the goods' kind and name; rows give both (compact rows in GOODS_FIELDS order).
+  const art = goodsIconArt(
+    [...icons].map(([id, { color }]) => {
+      const row = (b.goods[String(id)] ?? []) as unknown[];
+      return {
+        icon: id,
+        type: Number(row[2]),
+        subtype: Number(row[3] ?? 0),
+        name: String(row[1] ?? ""),
+        quality: color,
+      };
+    }),
+  );
   return { tables, art };
 }

@@ -1,6 +1,8 @@
 // Placeholder art of the HUD: the bottom bar's function icons, the top bar's pieces, the joystick and
 // the tracker's bars, one colour per kind of element so a screenshot reads as a game HUD.
-import { type ArtFile, boxFrame, discFrame, image, KIND, labelled, type Rgba, sheet, WHITE } from "./gen-art";
+import { badgeFrame, kitFrame, kitPng, knobFrame } from "./art/ui/kit";
+import { headPng, SITTERS } from "./art/ui/portraits";
+import { type ArtFile, image, KIND, type Rgba, sheet, WHITE } from "./gen-art";
 import { chatHudFrames } from "./gen-chat-art";
 import { shortcutArt, shortcutFrames } from "./gen-shortcuts-art";
 
@@ -10,6 +12,8 @@ const BOUND: Rgba = [150, 110, 230, 255];
 const HP: Rgba = [210, 50, 60, 255];
 const EXP: Rgba = [90, 200, 90, 255];
 const DARK: Rgba = [20, 24, 36, 200];
+/** The shop's sale badge: the orange the skin's disc had. */
+const SALE: Rgba = [224, 138, 30, 255];
 
 /** The ten main functions: frame name and the word on its icon. */
 const FUNCS: ReadonlyArray<readonly [string, string, Rgba]> = [
@@ -41,63 +45,66 @@ export function generateHudArt(): ArtFile[] {
   const down = sheet(
     "mainUIDown_json",
     [
-      ...FUNCS.map(([name, word, colour]) => boxFrame(name, 96, 96, colour, word)),
-      boxFrame("uizjmv3_015_png", 72, 72, KIND.panel, "<>"),
-      boxFrame("uizjmv3_016_png", 72, 72, KIND.careerFighter, "<>"),
-      discFrame("red_dot_png", 20, KIND.badgeNew),
+      ...FUNCS.map(([name, word, colour]) => kitFrame(name, 96, 96, colour, word)),
+      kitFrame("uizjmv3_015_png", 72, 72, KIND.panel, "<>"),
+      kitFrame("uizjmv3_016_png", 72, 72, KIND.careerFighter, "<>"),
+      knobFrame("red_dot_png", 20, KIND.badgeNew),
     ],
     512,
   );
   add("resource/game/mainUIDown/mainUIDown_json.png", down.png);
   add("resource/game/mainUIDown/mainUIDown_json.json", down.json);
-  add("resource/game/mainUIDown/texture/down_bg.png", labelled(720, 150, DARK, ""));
-  add("resource/game/mainUIDown/texture/exp_bg.png", labelled(720, 10, [30, 30, 30, 255], ""));
-  add("resource/game/mainUIDown/texture/exp_bar.png", labelled(720, 10, EXP, ""));
+  add("resource/game/mainUIDown/texture/down_bg.png", kitPng(720, 150, DARK, ""));
+  add("resource/game/mainUIDown/texture/exp_bg.png", kitPng(720, 10, [30, 30, 30, 255], ""));
+  add("resource/game/mainUIDown/texture/exp_bar.png", kitPng(720, 10, EXP, ""));
 
   const top = sheet(
     "mainUI_json",
     [
-      discFrame("com_diamond_png", 32, DIAMOND),
-      discFrame("com_bind_diamond_png", 32, BOUND),
-      discFrame("com_gold_png", 32, GOLD),
-      boxFrame("add_png", 28, 28, KIND.check, "+"),
-      boxFrame("turn0_png", 56, 56, KIND.panel, ">"),
-      boxFrame("turn1_png", 56, 56, KIND.panel, "<"),
-      boxFrame("zsc_1_png", 30, 30, KIND.careerFighter, "F"),
-      boxFrame("zsc_2_png", 30, 30, KIND.careerArcher, "A"),
-      boxFrame("pk_png", 28, 28, KIND.modeOpen),
-      discFrame("red_dot_png", 18, KIND.badgeNew),
-      boxFrame("row_bg_png", 40, 40, DARK),
-      boxFrame("row_sel_png", 40, 40, [255, 210, 80, 160]),
-      boxFrame("done_png", 36, 24, KIND.check, "OK"),
-      boxFrame("hot_png", 28, 16, KIND.badgeHot),
+      knobFrame("com_diamond_png", 32, DIAMOND),
+      knobFrame("com_bind_diamond_png", 32, BOUND),
+      knobFrame("com_gold_png", 32, GOLD),
+      kitFrame("add_png", 28, 28, KIND.check, "+"),
+      kitFrame("turn0_png", 56, 56, KIND.panel, ">"),
+      kitFrame("turn1_png", 56, 56, KIND.panel, "<"),
+      kitFrame("zsc_1_png", 30, 30, KIND.careerFighter, "F"),
+      kitFrame("zsc_2_png", 30, 30, KIND.careerArcher, "A"),
+      kitFrame("pk_png", 28, 28, KIND.modeOpen),
+      knobFrame("red_dot_png", 18, KIND.badgeNew),
+      kitFrame("row_bg_png", 40, 40, DARK),
+      kitFrame("row_sel_png", 40, 40, [255, 210, 80, 160]),
+      kitFrame("done_png", 36, 24, KIND.check, "OK"),
+      kitFrame("hot_png", 28, 16, KIND.badgeHot),
       ...chatHudFrames(),
-      boxFrame("uihby_015_png", 60, 76, KIND.badgeNew, "$"),
+      kitFrame("uihby_015_png", 60, 76, KIND.badgeNew, "$"),
+      badgeFrame("sale_png", 84, SALE, "shopping-bag"),
       ...shortcutFrames(),
     ],
     512,
   );
   add("resource/game/mainUI/mainUI_json.png", top.png);
   add("resource/game/mainUI/mainUI_json.json", top.json);
-  add("resource/game/mainUI/texture/uizjmv3_002.png", labelled(720, 150, DARK, ""));
-  add("resource/game/mainUI/texture/uizjm_002.png", labelled(720, 150, KIND.panel, ""));
-  add("resource/game/mainUI/texture/hp_bar.png", labelled(220, 14, HP, ""));
+  add("resource/game/mainUI/texture/uizjmv3_002.png", kitPng(720, 150, DARK, ""));
+  add("resource/game/mainUI/texture/uizjm_002.png", kitPng(720, 150, KIND.panel, ""));
+  add("resource/game/mainUI/texture/hp_bar.png", kitPng(220, 14, HP, ""));
   add("resource/game/mainUI/texture/mainui_base_bg.png", disc(200, [255, 255, 255, 70], ""));
   add("resource/game/mainUI/texture/mainui_knob.png", disc(80, [255, 255, 255, 170], ""));
-  add("resource/game/mainUI/texture/mainui_arrow.png", labelled(24, 40, [255, 255, 255, 200], "^"));
-  add("resource/game/mainUI/texture/uirwl_011.png", labelled(200, 16, [30, 30, 30, 255], ""));
-  add("resource/game/mainUI/texture/uirwl_010.png", labelled(200, 16, GOLD, ""));
-  add("resource/game/mainUI/texture/task_bg.png", labelled(280, 70, DARK, ""));
-  for (const lv of [10, 20, 30]) add(`resource/game/task/texture/level_${lv}.png`, labelled(50, 50, GOLD, `L${lv}`));
-  for (const [i, colour] of [KIND.careerFighter, KIND.careerArcher, KIND.icon].entries())
-    add(`resource/game/head/head_${i + 1}.png`, disc(96, colour, `H${i + 1}`));
-  for (const career of [1, 2])
-    add(
-      `resource/game/head/${career}001.png`,
-      disc(96, career === 1 ? KIND.careerFighter : KIND.careerArcher, career === 1 ? "F" : "A"),
-    );
-  add("resource/game/common/texture/com_vip_0.png", labelled(80, 40, KIND.modeBusy, "VIP0"));
-  add("resource/game/common/texture/com_vip_1.png", labelled(80, 40, GOLD, "VIP1"));
+  add("resource/game/mainUI/texture/mainui_arrow.png", kitPng(24, 40, [255, 255, 255, 200], "^"));
+  add("resource/game/mainUI/texture/uirwl_011.png", kitPng(200, 16, [30, 30, 30, 255], ""));
+  add("resource/game/mainUI/texture/uirwl_010.png", kitPng(200, 16, GOLD, ""));
+  add("resource/game/mainUI/texture/task_bg.png", kitPng(280, 70, DARK, ""));
+  for (const lv of [10, 20, 30]) add(`resource/game/task/texture/level_${lv}.png`, kitPng(50, 50, GOLD, `L${lv}`));
+  // Role heads: the avatars of config_picture and each career's default.
+  for (const [file, who, light] of [
+    ["head_1", SITTERS.fighter, "cool"],
+    ["head_2", SITTERS.archer, "warm"],
+    ["head_3", SITTERS.huntress, "violet"],
+    ["1001", SITTERS.fighter, "cool"],
+    ["2001", SITTERS.archer, "warm"],
+  ] as const)
+    add(`resource/game/head/${file}.png`, headPng(96, who, light));
+  add("resource/game/common/texture/com_vip_0.png", kitPng(80, 40, KIND.modeBusy, "VIP0"));
+  add("resource/game/common/texture/com_vip_1.png", kitPng(80, 40, GOLD, "VIP1"));
   out.push(...shortcutArt());
   return out;
 }

@@ -1,6 +1,8 @@
 // Placeholder art of the HUD's small windows: the target HP bar's colour bars, the buff icons, the collect
 // bar, the combat-power popup, the rating prompt and the effects they play.
-import { type ArtFile, boxFrame, clip, KIND, labelled, type Rgba, sheet } from "./gen-art";
+import { BUFF_LOOKS, ICON_QUALITY, iconPng } from "./art/ui/icons";
+import { kitFrame, kitPng } from "./art/ui/kit";
+import { type ArtFile, clip, KIND, type Rgba, sheet } from "./gen-art";
 
 /** The five bar colours of the target HP bar, by colour index 1 to 5. */
 const BAR_COLOURS: ReadonlyArray<readonly [string, Rgba]> = [
@@ -11,9 +13,6 @@ const BAR_COLOURS: ReadonlyArray<readonly [string, Rgba]> = [
   ["e", [70, 140, 230, 255]],
 ];
 const DARK: Rgba = [20, 24, 36, 220];
-
-/** Goods whose buffs the dev world hands out, and the icon keys of the authored buff rows. */
-const BUFF_ICONS = ["world", "vip", "guild", "guard", "tired", "mask", "38041001", "38041002", "21000001"];
 
 /** Effects the popups play, with frame count, size and colour. */
 const EFFECTS: ReadonlyArray<readonly [string, number, number, Rgba]> = [
@@ -33,29 +32,30 @@ export function generateHudPopupArt(): ArtFile[] {
   const bars = sheet(
     "hiterBigBlood_json",
     [
-      ...BAR_COLOURS.map(([k, colour]) => boxFrame(`uizjm_020${k}_png`, 327, 22, colour)),
-      boxFrame("uizjm_021_png", 327, 22, [250, 250, 250, 200]),
-      boxFrame("uizjm_019_png", 331, 26, DARK),
+      ...BAR_COLOURS.map(([k, colour]) => kitFrame(`uizjm_020${k}_png`, 327, 22, colour)),
+      kitFrame("uizjm_021_png", 327, 22, [250, 250, 250, 200]),
+      kitFrame("uizjm_019_png", 331, 26, DARK),
     ],
     512,
   );
   add("resource/game/hiterBigBlood/hiterBigBlood_json.png", bars.png);
   add("resource/game/hiterBigBlood/hiterBigBlood_json.json", bars.json);
-  add("resource/game/hiterBigBlood/texture/hiter_bg.png", labelled(440, 104, DARK, ""));
+  add("resource/game/hiterBigBlood/texture/hiter_bg.png", kitPng(440, 104, DARK, ""));
 
-  for (const key of BUFF_ICONS) add(`resource/game/bufficon/${key}.png`, labelled(64, 64, KIND.icon, key.slice(0, 5)));
+  for (const [key, look] of Object.entries(BUFF_LOOKS))
+    add(`resource/game/bufficon/${key}.png`, iconPng(look, 64, look.bad ? ICON_QUALITY.debuff : ICON_QUALITY.buff));
 
   const T = "resource/game/mainUI/texture/";
-  add(`${T}collect_bg.png`, labelled(361, 30, DARK, ""));
-  add(`${T}collect_bar.png`, labelled(347, 18, KIND.check, ""));
-  add(`${T}uizlpz_003.png`, labelled(300, 64, [60, 30, 20, 200], ""));
-  add(`${T}uizlpz_002.png`, labelled(80, 36, KIND.button, "POWER"));
-  add(`${T}uizlpz_005.png`, labelled(40, 48, KIND.logo, "/"));
-  add(`${T}uipfzy_001.png`, labelled(520, 420, KIND.panel, ""));
-  add(`${T}uipfzy_003.png`, labelled(440, 220, KIND.notice, "RATE US"));
-  add(`${T}uipfzy_002.png`, labelled(48, 48, KIND.badgeNew, "X"));
-  add(`${T}buff_bg.png`, labelled(520, 340, DARK, ""));
-  add(`${T}buff_line.png`, labelled(480, 2, [120, 120, 140, 255], ""));
+  add(`${T}collect_bg.png`, kitPng(361, 30, DARK, ""));
+  add(`${T}collect_bar.png`, kitPng(347, 18, KIND.check, ""));
+  add(`${T}uizlpz_003.png`, kitPng(300, 64, [60, 30, 20, 200], ""));
+  add(`${T}uizlpz_002.png`, kitPng(80, 36, KIND.button, "POWER"));
+  add(`${T}uizlpz_005.png`, kitPng(40, 48, KIND.logo, "/"));
+  add(`${T}uipfzy_001.png`, kitPng(520, 420, KIND.panel, ""));
+  add(`${T}uipfzy_003.png`, kitPng(440, 220, KIND.notice, "RATE US"));
+  add(`${T}uipfzy_002.png`, kitPng(48, 48, KIND.badgeNew, "X"));
+  add(`${T}buff_bg.png`, kitPng(520, 340, DARK, ""));
+  add(`${T}buff_line.png`, kitPng(480, 2, [120, 120, 140, 255], ""));
 
   for (const [name, frames, size, colour] of EFFECTS) {
     const fx = clip(name, frames, size, colour);

@@ -1,15 +1,9 @@
-import { type ArtFile, boxFrame, discFrame, type Frame, image, labelled, type Rgba, sheet } from "./gen-art";
+import { goodsPlateFrame, QUALITY_FRAME } from "./art/ui/icons";
+import { kitFrame, kitPng, knobFrame, selectFrame, signFrame } from "./art/ui/kit";
+import { type ArtFile, type Frame, image, type Rgba, sheet } from "./gen-art";
 
-/** Quality colours 0..6 (white, green, blue, purple, orange, red, pink). */
-const QUALITY: Rgba[] = [
-  [150, 150, 150, 255],
-  [60, 170, 70, 255],
-  [50, 110, 210, 255],
-  [150, 60, 200, 255],
-  [230, 130, 30, 255],
-  [210, 50, 50, 255],
-  [230, 90, 170, 255],
-];
+/** Quality colours 0..6 (white, green, blue, purple, orange, red, pink): the icons' frame colours. */
+const QUALITY: readonly Rgba[] = QUALITY_FRAME;
 const GOLD: Rgba = [240, 200, 60, 255];
 const DARK: Rgba = [28, 34, 52, 255];
 const TAB: Rgba = [70, 80, 120, 255];
@@ -20,37 +14,27 @@ export function kitCommonFrames(): Frame[] {
   const frames: Frame[] = [];
   QUALITY.forEach((c, q) => {
     // Small frames; the skins stretch them to the cell.
-    frames.push({
-      name: `com_goods_plate_${q}_png`,
-      w: 32,
-      h: 32,
-      draw: (cv, x, y) => {
-        cv.fill(x, y, 32, 32, DARK);
-        cv.box(x, y, 32, 32, c, 3);
-      },
-    });
-    frames.push(boxFrame(`uiwg_color_${q}_png`, 20, 12, c));
-    frames.push(boxFrame(`uisy_014${"abcdefg"[q]}_png`, 40, 24, c));
-    frames.push(boxFrame(`flag${q}_png`, 30, 40, c));
+    frames.push(goodsPlateFrame(`com_goods_plate_${q}_png`, 32, q));
+    frames.push(kitFrame(`uiwg_color_${q}_png`, 20, 12, c));
+    frames.push(kitFrame(`uisy_014${"abcdefg"[q]}_png`, 40, 24, c));
+    frames.push(kitFrame(`flag${q}_png`, 30, 40, c));
   });
   frames.push(
-    boxFrame("tab_png", 30, 24, TAB),
-    boxFrame("tab_sel_png", 30, 24, TAB_SEL),
-    discFrame("com_star_png", 20, GOLD),
-    boxFrame("com_lock_png", 24, 28, [120, 120, 120, 255], "L"),
-    boxFrame("com_get_icon_png", 60, 24, [60, 200, 120, 255], "GET"),
-    boxFrame("com_add_png", 40, 40, [60, 200, 120, 255], "+"),
-    // The quantity slider's track, fill, thumb and value plate.
-    boxFrame("slider_track_png", 40, 14, DARK),
-    boxFrame("slider_bar_png", 40, 10, [60, 200, 120, 255]),
-    discFrame("slider_thumb_png", 30, GOLD),
-    boxFrame("num_bg_png", 48, 26, DARK),
-    {
-      name: "com_select_png",
-      w: 32,
-      h: 32,
-      draw: (cv, x, y) => cv.box(x, y, 32, 32, GOLD, 3, GOLD),
-    },
+    kitFrame("tab_png", 30, 24, TAB),
+    kitFrame("tab_sel_png", 30, 24, TAB_SEL),
+    knobFrame("com_star_png", 20, GOLD),
+    kitFrame("com_lock_png", 24, 28, [120, 120, 120, 255], "L"),
+    kitFrame("com_get_icon_png", 60, 24, [60, 200, 120, 255], "GET"),
+    kitFrame("com_add_png", 40, 40, [60, 200, 120, 255], "+"),
+    // The quantity slider's minus and plus buttons, track, fill, thumb and value plate.
+    signFrame("btn_minus_png", 56, [224, 137, 30, 255], "-"),
+    signFrame("btn_plus_png", 56, [224, 137, 30, 255], "+"),
+    kitFrame("slider_track_png", 40, 14, DARK),
+    kitFrame("slider_bar_png", 40, 10, [60, 200, 120, 255]),
+    knobFrame("slider_thumb_png", 30, GOLD),
+    kitFrame("num_bg_png", 48, 26, DARK),
+    // A frame only: the goods under a selection stay visible.
+    selectFrame("com_select_png", 32, GOLD),
   );
   return frames;
 }
@@ -71,18 +55,18 @@ export function kitArt(): ArtFile[] {
       },
     },
     // The tab windows' return button, right of their tab bar.
-    boxFrame("uity_return_png", 100, 100, GOLD, "BACK"),
+    kitFrame("uity_return_png", 100, 100, GOLD, "BACK"),
   ]);
   add("resource/game/common4/common4_json.png", frame.png);
   add("resource/game/common4/common4_json.json", frame.json);
   const newgameui = sheet("newgameui_json", [
-    boxFrame("ui_sub_tab1_png", 50, 12, TAB),
-    boxFrame("ui_sub_tab2_png", 50, 12, TAB_SEL),
+    kitFrame("ui_sub_tab1_png", 50, 12, TAB),
+    kitFrame("ui_sub_tab2_png", 50, 12, TAB_SEL),
   ]);
   add("resource/game/newgameui/newgameui_json.png", newgameui.png);
   add("resource/game/newgameui/newgameui_json.json", newgameui.json);
-  add("resource/game/common/texture/uity_005.png", labelled(72, 10, [34, 40, 64, 255], ""));
-  add("resource/game/sysInfo/texture/uity_087.png", labelled(92, 9, [120, 40, 60, 255], ""));
+  add("resource/game/common/texture/uity_005.png", kitPng(72, 10, [34, 40, 64, 255], ""));
+  add("resource/game/sysInfo/texture/uity_087.png", kitPng(92, 9, [120, 40, 60, 255], ""));
   for (const [code, c] of [
     ["025", [60, 70, 90, 255]],
     ["028", [180, 70, 150, 255]],

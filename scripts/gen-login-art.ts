@@ -1,66 +1,37 @@
 import { roleCreationFigures } from "./art/figures/roleCreation";
-import {
-  type ArtFile,
-  boxFrame,
-  clickWav,
-  clip,
-  discFrame,
-  type Frame,
-  image,
-  KIND,
-  labelled,
-  type Rgba,
-  sheet,
-  WHITE,
-} from "./gen-art";
+import { kitFrame, kitPng, knobFrame } from "./art/ui/kit";
+import { type Backdrop, backdropPng, LOGIN_SKY } from "./art/ui/scenes";
+import { glyphFill, shade, svgFrame, vectorText } from "./art/ui/svg";
+import { type ArtFile, clickWav, clip, type Frame, image, KIND, type Rgba, sheet, WHITE } from "./gen-art";
 
 const GOLD: Rgba = [250, 210, 100, 255];
 const DARK: Rgba = [24, 28, 44, 255];
 
-/** A frame with a word in block letters on a box. */
-function wordFrame(name: string, w: number, h: number, colour: Rgba, word: string, scale = 2): Frame {
-  return {
-    name,
-    w,
-    h,
-    draw: (c, x, y) => {
-      c.box(x, y, w, h, colour, 2);
-      c.text(
-        x + Math.floor((w - word.length * 4 * scale) / 2),
-        y + Math.floor((h - 5 * scale) / 2),
-        word,
-        scale,
-        WHITE,
-      );
-    },
-  };
-}
-
-/** A vertical strip with a word written top to bottom (the title scroll's text images). */
+/** A vertical strip with a word written top to bottom in vector letters (the title scroll's text images). */
 function columnFrame(name: string, w: number, h: number, colour: Rgba, word: string): Frame {
-  return {
-    name,
-    w,
-    h,
-    draw: (c, x, y) => {
-      c.fill(x, y, w, h, [0, 0, 0, 0]);
-      [...word].forEach((ch, i) => {
-        c.text(x + Math.floor((w - 12) / 2), y + 6 + i * 26, ch, 4, colour);
-      });
-    },
-  };
+  return svgFrame(name, w, h, (s) => {
+    const step = Math.min(26, (h - 8) / word.length);
+    const fill = glyphFill(s, colour);
+    [...word].forEach((ch, i) => {
+      vectorText(s, ch, (w - step * 0.67) / 2, 4 + i * step, step * 0.8, fill, 0.22);
+    });
+  });
 }
 
+/** The gold selection ring round a chosen figure. */
 function ringFrame(name: string, size: number, colour: Rgba): Frame {
-  return {
-    name,
-    w: size,
-    h: size,
-    draw: (c, x, y) => {
-      c.fill(x, y, size, size, colour);
-      c.fill(x + 6, y + 6, size - 12, size - 12, [0, 0, 0, 0]);
-    },
-  };
+  return svgFrame(name, size, size, (s) => {
+    const fill = s.linear([
+      [0, shade(colour, 0.4)],
+      [1, shade(colour, -0.3)],
+    ]);
+    s.add(
+      `<rect x="1" y="1" width="${size - 2}" height="${size - 2}" rx="14" fill="none" stroke="rgb(40,26,8)" stroke-width="8"/>`,
+    );
+    s.add(
+      `<rect x="2" y="2" width="${size - 4}" height="${size - 4}" rx="13" fill="none" stroke="${fill}" stroke-width="5"/>`,
+    );
+  });
 }
 
 /** The "login_json" sheet of the login windows. */
@@ -68,60 +39,77 @@ function loginSheet(): { png: Uint8Array; json: string } {
   return sheet(
     "login_json",
     [
-      boxFrame("com_ui_gx_png", 36, 36, KIND.modeBusy),
+      kitFrame("com_ui_gx_png", 36, 36, KIND.modeBusy),
       {
         name: "com_ui_gx1_png",
         w: 36,
         h: 36,
-        draw: (c, x, y) => {
-          c.box(x, y, 36, 36, KIND.modeBusy, 2);
-          c.fill(x + 8, y + 8, 20, 20, KIND.check);
-        },
+        draw: (c, x, y) => kitFrame("", 36, 36, KIND.check, "GOT").draw(c, x, y),
       },
-      discFrame("uidl_019_png", 32, KIND.modeOpen),
-      discFrame("uidl_021_png", 32, KIND.modeBusy),
-      boxFrame("uidl_026_png", 56, 24, KIND.badgeNew, "NEW"),
-      boxFrame("uidl_027_png", 56, 24, KIND.badgeHot, "HOT"),
-      discFrame("uidl_024_png", 40, KIND.careerFighter),
-      discFrame("uidl_025_png", 40, KIND.careerArcher),
-      boxFrame("login_btn_png", 200, 64, KIND.button, "LOGIN"),
-      wordFrame("uidl_005b_png", 96, 56, KIND.panel, "BACK"),
-      wordFrame("back_png", 96, 64, KIND.panel, "BACK"),
-      discFrame("uidl_031_png", 48, KIND.careerFighter),
-      discFrame("uidl_032_png", 48, KIND.careerArcher),
-      boxFrame("com_btn_5_png", 110, 60, KIND.button),
-      boxFrame("uixj_001b_png", 120, 60, [120, 60, 30, 255]),
-      wordFrame("uixj_001a_png", 96, 40, KIND.careerFighter, "TITLE"),
+      knobFrame("uidl_019_png", 32, KIND.modeOpen),
+      knobFrame("uidl_021_png", 32, KIND.modeBusy),
+      kitFrame("uidl_026_png", 56, 24, KIND.badgeNew, "NEW"),
+      kitFrame("uidl_027_png", 56, 24, KIND.badgeHot, "HOT"),
+      knobFrame("uidl_024_png", 40, KIND.careerFighter),
+      knobFrame("uidl_025_png", 40, KIND.careerArcher),
+      kitFrame("login_btn_png", 200, 64, KIND.button, "LOGIN"),
+      kitFrame("uidl_005b_png", 96, 56, KIND.panel, "BACK"),
+      kitFrame("back_png", 96, 64, KIND.panel, "BACK"),
+      knobFrame("uidl_031_png", 48, KIND.careerFighter),
+      knobFrame("uidl_032_png", 48, KIND.careerArcher),
+      kitFrame("com_btn_5_png", 110, 60, KIND.button),
+      kitFrame("uixj_001b_png", 120, 60, [120, 60, 30, 255]),
+      kitFrame("uixj_001a_png", 96, 40, KIND.careerFighter, "TITLE"),
       columnFrame("uixj_001c_png", 44, 220, GOLD, "FIGHTER"),
       columnFrame("uixj_001f_png", 44, 200, WHITE, "BRAVE"),
-      boxFrame("uixj_006d_png", 120, 60, [60, 40, 100, 255]),
-      wordFrame("uixj_006_png", 96, 40, KIND.careerArcher, "TITLE"),
+      kitFrame("uixj_006d_png", 120, 60, [60, 40, 100, 255]),
+      kitFrame("uixj_006_png", 96, 40, KIND.careerArcher, "TITLE"),
       columnFrame("uixj_006a_png", 44, 220, GOLD, "ARCHER"),
       columnFrame("uixj_006b_png", 44, 200, WHITE, "SWIFT"),
-      wordFrame("server_tab_png", 200, 70, KIND.panel, ""),
-      wordFrame("server_tab_sel_png", 200, 70, KIND.button, ""),
-      wordFrame("area_item_png", 180, 56, KIND.panel, ""),
-      wordFrame("area_item_sel_png", 180, 56, KIND.modeOpen, ""),
-      wordFrame("notice_png", 72, 72, KIND.notice, "NEWS", 4),
-      wordFrame("close_png", 52, 52, KIND.badgeNew, "X", 6),
-      wordFrame("dice_png", 60, 56, KIND.icon, "RND", 4),
+      kitFrame("server_tab_png", 200, 70, KIND.panel, ""),
+      kitFrame("server_tab_sel_png", 200, 70, KIND.button, ""),
+      kitFrame("area_item_png", 180, 56, KIND.panel, ""),
+      kitFrame("area_item_sel_png", 180, 56, KIND.modeOpen, ""),
+      kitFrame("notice_png", 72, 72, KIND.notice, "NEWS"),
+      kitFrame("close_png", 52, 52, KIND.badgeNew, "X"),
+      kitFrame("dice_png", 60, 56, KIND.icon, "RND"),
       ringFrame("select_ring_png", 140, GOLD),
-      boxFrame("bar_fill_png", 24, 22, [90, 210, 120, 255]),
-      boxFrame("panel_png", 40, 40, DARK),
-      boxFrame("notice_title_png", 60, 52, [150, 70, 50, 255]),
+      kitFrame("bar_fill_png", 24, 22, [90, 210, 120, 255]),
+      kitFrame("panel_png", 40, 40, DARK),
+      kitFrame("notice_title_png", 60, 52, [150, 70, 50, 255]),
     ],
     512,
   );
 }
 
-/** A still picture with a centred word. */
-function picture(w: number, h: number, colour: Rgba, word = "", scale = 0): Uint8Array {
-  return image(w, h, (c) => {
-    c.box(0, 0, w, h, colour, 3);
-    if (!word) return;
-    const s = scale || Math.max(1, Math.floor((w * 0.6) / (word.length * 4)));
-    c.text(Math.floor((w - word.length * 4 * s) / 2), Math.floor((h - 5 * s) / 2), word, s, WHITE);
-  });
+/** The role-creation screen's warm dusk. */
+const CREATE_SKY: Backdrop = {
+  ...LOGIN_SKY,
+  sky: [
+    [40, 30, 70, 255],
+    [170, 96, 80, 255],
+  ],
+  hills: [86, 62, 98, 255],
+  glow: [255, 200, 130, 255],
+  seed: 11,
+};
+
+/** The loading screens: one sky a picture, from dawn to night. */
+function loadingSky(n: number): Backdrop {
+  const t = (n % 6) / 5;
+  const mix = (a: Rgba, b: Rgba): Rgba => [
+    a[0] + (b[0] - a[0]) * t,
+    a[1] + (b[1] - a[1]) * t,
+    a[2] + (b[2] - a[2]) * t,
+    255,
+  ];
+  return {
+    sky: [mix([70, 120, 190, 255], [20, 24, 60, 255]), mix([250, 190, 140, 255], [70, 60, 120, 255])],
+    hills: mix([90, 120, 150, 255], [40, 40, 80, 255]),
+    ground: mix([60, 120, 60, 255], [24, 50, 40, 255]),
+    glow: [255, 236, 180, 255],
+    seed: 100 + n,
+  };
 }
 
 /** A skeletal model's parts: name, size, colour and shape. */
@@ -133,24 +121,14 @@ interface Part {
   round?: boolean;
 }
 
-/**
- * The three files of a small skeletal model: a figure of parts on bones (root, body, head, two
- * arms, two legs, or two wings for the mascot) whose "animation" bobs, swings and nods.
- */
-function skeletalModel(name: string, colour: Rgba, mascot: boolean): ArtFile[] {
+/** The three files of the mascot's small skeletal model: a round body on bones with two wings that flap and bob. */
+function mascotModel(name: string, colour: Rgba): ArtFile[] {
   const base = `resource/game/scene/dragonBones/${name}/${name}`;
-  const parts: Part[] = mascot
-    ? [
-        { name: "wing", w: 36, h: 20, colour: WHITE, round: true },
-        { name: "body", w: 56, h: 64, colour, round: true },
-        { name: "eye", w: 10, h: 10, colour: DARK, round: true },
-      ]
-    : [
-        { name: "leg", w: 22, h: 70, colour: [60, 60, 70, 255] },
-        { name: "arm", w: 18, h: 64, colour },
-        { name: "body", w: 64, h: 90, colour },
-        { name: "head", w: 52, h: 52, colour: [240, 200, 160, 255], round: true },
-      ];
+  const parts: Part[] = [
+    { name: "wing", w: 36, h: 20, colour: WHITE, round: true },
+    { name: "body", w: 56, h: 64, colour, round: true },
+    { name: "eye", w: 10, h: 10, colour: DARK, round: true },
+  ];
   let x = 0;
   const regions = parts.map((p) => {
     const r = { name: p.name, x, y: 0, width: p.w, height: p.h };
@@ -171,91 +149,45 @@ function skeletalModel(name: string, colour: Rgba, mascot: boolean): ArtFile[] {
     { duration: 12, transform: { rotation: -amount } },
     { duration: 12, transform: { rotation: amount } },
   ];
-  const skeleton = mascot
-    ? {
-        name,
-        frameRate: 24,
-        armature: [
+  const skeleton = {
+    name,
+    frameRate: 24,
+    armature: [
+      {
+        name: "armatureName",
+        bone: [
+          { name: "root" },
+          { name: "body", parent: "root", transform: { y: -34 } },
+          { name: "wing_l", parent: "body", transform: { x: -30, y: 0 } },
+          { name: "wing_r", parent: "body", transform: { x: 30, y: 0, scaleX: -1 } },
+        ],
+        slot: [
+          { name: "wing_l", bone: "wing_l", display: "wing", transform: { x: -12 } },
+          { name: "wing_r", bone: "wing_r", display: "wing", transform: { x: -12 } },
+          { name: "body", bone: "body", display: "body" },
+          { name: "eye_l", bone: "body", display: "eye", transform: { x: -10, y: -10 } },
+          { name: "eye_r", bone: "body", display: "eye", transform: { x: 10, y: -10 } },
+        ],
+        animation: [
           {
-            name: "armatureName",
+            name: "animation",
+            duration: 24,
             bone: [
-              { name: "root" },
-              { name: "body", parent: "root", transform: { y: -34 } },
-              { name: "wing_l", parent: "body", transform: { x: -30, y: 0 } },
-              { name: "wing_r", parent: "body", transform: { x: 30, y: 0, scaleX: -1 } },
-            ],
-            slot: [
-              { name: "wing_l", bone: "wing_l", display: "wing", transform: { x: -12 } },
-              { name: "wing_r", bone: "wing_r", display: "wing", transform: { x: -12 } },
-              { name: "body", bone: "body", display: "body" },
-              { name: "eye_l", bone: "body", display: "eye", transform: { x: -10, y: -10 } },
-              { name: "eye_r", bone: "body", display: "eye", transform: { x: 10, y: -10 } },
-            ],
-            animation: [
               {
-                name: "animation",
-                duration: 24,
-                bone: [
-                  {
-                    name: "body",
-                    frame: [
-                      { duration: 12, transform: { y: 0 } },
-                      { duration: 12, transform: { y: -6 } },
-                    ],
-                  },
-                  { name: "wing_l", frame: swing(30) },
-                  { name: "wing_r", frame: swing(30) },
+                name: "body",
+                frame: [
+                  { duration: 12, transform: { y: 0 } },
+                  { duration: 12, transform: { y: -6 } },
                 ],
               },
+              { name: "wing_l", frame: swing(30) },
+              { name: "wing_r", frame: swing(30) },
             ],
           },
         ],
-      }
-    : {
-        name,
-        frameRate: 24,
-        armature: [
-          {
-            name: "armatureName",
-            bone: [
-              { name: "root" },
-              { name: "hip", parent: "root", transform: { y: -70 } },
-              { name: "leg_l", parent: "hip", transform: { x: -14 } },
-              { name: "leg_r", parent: "hip", transform: { x: 14 } },
-              { name: "body", parent: "hip", transform: { y: -45 } },
-              { name: "arm_l", parent: "body", transform: { x: -42, y: -36 } },
-              { name: "arm_r", parent: "body", transform: { x: 42, y: -36 } },
-              { name: "head", parent: "body", transform: { y: -72 } },
-            ],
-            slot: [
-              { name: "leg_l", bone: "leg_l", display: "leg", transform: { y: 35 } },
-              { name: "leg_r", bone: "leg_r", display: "leg", transform: { y: 35 } },
-              { name: "arm_l", bone: "arm_l", display: "arm", transform: { y: 28 } },
-              { name: "body", bone: "body", display: "body" },
-              { name: "arm_r", bone: "arm_r", display: "arm", transform: { y: 28 } },
-              { name: "head", bone: "head", display: "head" },
-            ],
-            animation: [
-              {
-                name: "animation",
-                duration: 24,
-                bone: [
-                  {
-                    name: "hip",
-                    frame: [
-                      { duration: 12, transform: { y: 0 } },
-                      { duration: 12, transform: { y: -4 } },
-                    ],
-                  },
-                  { name: "arm_l", frame: swing(12) },
-                  { name: "arm_r", frame: swing(-12) },
-                  { name: "head", frame: swing(4) },
-                ],
-              },
-            ],
-          },
-        ],
-      };
+      },
+    ],
+  };
   const json = (v: unknown) => new TextEncoder().encode(`${JSON.stringify(v, null, 1)}\n`);
   return [
     { path: `${base}_ske.json`, bytes: json(skeleton) },
@@ -277,27 +209,12 @@ export function generateLoginArt(): ArtFile[] {
   const login = loginSheet();
   add("resource/game/login/login_json.png", login.png);
   add("resource/game/login/login_json.json", login.json);
-  add("resource/game/login/texture/uidl_014.jpg", picture(720, 1280, [40, 30, 70, 255], "HEROES"));
-  add("resource/game/login/texture/uixj_010.png", labelled(560, 60, [90, 60, 30, 255], ""));
-  add("resource/game/login/texture/uizspzwq_001.png", picture(600, 200, [110, 80, 30, 255], "REWARDS"));
-  add(
-    "resource/game/scene/dragonBones/denglu/denglu_bg_en_small.jpg",
-    picture(720, 1280, [30, 100, 100, 255], "LOGIN"),
-  );
+  add("resource/game/login/texture/uidl_014.jpg", backdropPng(720, 1280, CREATE_SKY));
+  add("resource/game/login/texture/uixj_010.png", kitPng(560, 60, [90, 60, 30, 255], ""));
+  add("resource/game/login/texture/uizspzwq_001.png", kitPng(600, 200, [110, 80, 30, 255]));
+  add("resource/game/scene/dragonBones/denglu/denglu_bg_en_small.jpg", backdropPng(720, 1280, LOGIN_SKY));
   for (const n of [0, 4, 5, 6, 7, 8, 9, 10, 11, 12]) {
-    add(
-      `resource/game/login/texture/load_bg${n}.jpg`,
-      picture(720, 1280, [20 + n * 8, 40, 80 - n * 3, 255], `WORLD ${n}`),
-    );
-  }
-  for (const [file, colour, word] of [
-    ["1001", KIND.careerFighter, "F"],
-    ["2001", KIND.careerArcher, "A"],
-    ["head_1", KIND.careerFighter, "F1"],
-    ["head_2", KIND.careerArcher, "A2"],
-    ["head_3", KIND.icon, "A3"],
-  ] as const) {
-    add(`resource/game/head/${file}.png`, picture(120, 120, colour, word, 8));
+    add(`resource/game/login/texture/load_bg${n}.jpg`, backdropPng(720, 1280, loadingSky(n)));
   }
   for (const [name, colour, size] of [
     ["ui_register_iconlizi", KIND.effect, 96],
@@ -311,7 +228,7 @@ export function generateLoginArt(): ArtFile[] {
   add("resource/sound/ui/2_dianji.mp3", wav);
   add("resource/sound/novice_voice/qs_cj.mp3", wav);
   add("resource/sound/novice_voice/gj_cj.mp3", wav);
-  out.push(...skeletalModel("eggangle", [250, 240, 200, 255], true));
+  out.push(...mascotModel("eggangle", [250, 240, 200, 255]));
   out.push(...roleCreationFigures());
   return out;
 }

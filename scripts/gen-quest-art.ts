@@ -1,5 +1,8 @@
 import { readFileSync } from "node:fs";
-import { type ArtFile, boxFrame, clip, discFrame, image, KIND, labelled, type Rgba, sheet } from "./gen-art";
+import { ACTIVITY_LOOKS, FUNCTION_LOOKS, ICON_QUALITY, INK, iconFrame, iconPng } from "./art/ui/icons";
+import { kitPng, knobFrame } from "./art/ui/kit";
+import { portraitFrame, portraitPng, SITTERS } from "./art/ui/portraits";
+import { type ArtFile, clip, image, KIND, type Rgba, sheet } from "./gen-art";
 
 const BUBBLE: Rgba = [32, 28, 44, 230];
 const GOLD: Rgba = [240, 200, 60, 255];
@@ -8,22 +11,24 @@ const RED: Rgba = [220, 60, 60, 255];
 const BLUE: Rgba = [70, 110, 200, 255];
 
 interface IconRow {
+  icon_type: string;
   icon_name: string;
   icon_res?: number;
   name: string;
 }
 
-/** Activity icon images by atlas ("icon", or "icon2" for rows with icon_res 2), each labelled with its icon's name. */
-function activityIcons(atlas: "icon" | "icon2"): Array<[image: string, label: string]> {
+/** Activity icon rows by atlas ("icon", or "icon2" for rows with icon_res 2): image, picture and name. */
+function activityIcons(atlas: "icon" | "icon2"): Array<[image: string, type: string, label: string]> {
   const url = new URL("../content/tables/client/ConfigFunctionIcon.json", import.meta.url);
   const table = JSON.parse(readFileSync(url, "utf8")) as Record<string, Record<string, IconRow>>;
   return Object.values(table)
     .flatMap((rows) => Object.values(rows))
     .filter((r) => (Number(r.icon_res) === 2 ? "icon2" : "icon") === atlas)
-    .map((r) => [r.icon_name, r.name.toUpperCase()]);
+    .map((r) => [r.icon_name, String(r.icon_type), r.name.toUpperCase()]);
 }
-/** Functions of config_module_open with an icon picture. */
-const FUNCTIONS = ["101", "8", "31", "102", "22", "19", "23", "24"];
+
+/** An icon row without a picture of its own shows a star. */
+const ACTIVITY_FALLBACK = { glyph: "star-formation", ink: INK.gold };
 
 /** Placeholder art of the guide fingers, story talks, function opening and activity icons. */
 export function questArt(): ArtFile[] {
@@ -34,59 +39,62 @@ export function questArt(): ArtFile[] {
     image(w, h, (cv) => cv.box(0, 0, w, h, c, 2, edge));
   const ui = "resource/game/mainUI/texture/";
   add(`${ui}guide_bubble.png`, solid(120, 80, BUBBLE));
-  add(`${ui}guide_portrait.png`, labelled(100, 130, BLUE, "GUIDE"));
-  add(`${ui}guide_arrow.png`, labelled(64, 48, GOLD, ">"));
-  add(`${ui}guide_auto.png`, labelled(24, 24, GREEN, "A"));
-  add(`${ui}box_arrow.png`, labelled(30, 16, BUBBLE, ""));
+  add(`${ui}guide_portrait.png`, portraitPng(100, 130, SITTERS.elder, "violet"));
+  add(`${ui}guide_arrow.png`, kitPng(64, 48, GOLD, ">"));
+  add(`${ui}guide_auto.png`, kitPng(24, 24, GREEN, "A"));
+  add(`${ui}box_arrow.png`, kitPng(30, 16, BUBBLE, ""));
   add("resource/game/common/texture/mainui_ui_box_1.png", solid(120, 80, BUBBLE));
   for (const name of ["icon", "icon2"] as const) {
     const s = sheet(`${name}_json`, [
-      ...activityIcons(name).map(([image, label]) => boxFrame(`${image}_png`, 80, 80, KIND.icon, label)),
-      discFrame("com_red_point_png", 18, RED),
+      ...activityIcons(name).map(([image, type, label]) =>
+        iconFrame(`${image}_png`, ACTIVITY_LOOKS[type] ?? ACTIVITY_FALLBACK, 80, ICON_QUALITY.activity, label),
+      ),
+      knobFrame("com_red_point_png", 18, RED),
     ]);
     add(`resource/game/${name}/${name}_json.png`, s.png);
     add(`resource/game/${name}/${name}_json.json`, s.json);
   }
   const st = "resource/game/story/texture/";
-  for (const [file, label] of [
-    ["boy", "BOY"],
-    ["girl", "GIRL"],
-    ["sys", "SYS"],
-    ["boss", "BOSS"],
-    ["uiqp-090", "HER"],
+  for (const [file, who, light] of [
+    ["boy", SITTERS.fighter, "cool"],
+    ["girl", SITTERS.archer, "warm"],
+    ["sys", SITTERS.elder, "violet"],
+    ["boss", SITTERS.king, "dusk"],
+    ["uiqp-090", SITTERS.lady, "warm"],
   ] as const)
-    add(`${st}${file}.png`, labelled(200, 300, BLUE, label));
+    add(`${st}${file}.png`, portraitPng(200, 300, who, light));
   add(`${st}uizy_007.png`, solid(720, 194, BUBBLE));
   add(`${st}talk_bg.png`, solid(120, 80, BUBBLE));
-  add(`${st}talk_tail.png`, labelled(40, 24, BUBBLE, ""));
-  add(`${st}talk_next.png`, labelled(30, 24, GOLD, "v"));
+  add(`${st}talk_tail.png`, kitPng(40, 24, BUBBLE, ""));
+  add(`${st}talk_next.png`, kitPng(30, 24, GOLD, "v"));
   const story = sheet(
     "story_json",
     [
-      boxFrame("uixszy_0010_png", 300, 420, [150, 90, 60, 255], "LADY"),
-      boxFrame("uixszy_011_png", 300, 420, [150, 90, 60, 255], "LADY"),
-      boxFrame("uixszy_005_png", 300, 420, [150, 90, 60, 255], "LADY"),
-      boxFrame("uiqp-08_png", 300, 420, BLUE, "HERO"),
+      portraitFrame("uixszy_0010_png", 300, 420, SITTERS.lady, "warm"),
+      portraitFrame("uixszy_011_png", 300, 420, SITTERS.lady, "violet"),
+      portraitFrame("uixszy_005_png", 300, 420, SITTERS.lady, "dusk"),
+      portraitFrame("uiqp-08_png", 300, 420, SITTERS.fighter, "cool"),
     ],
     1240,
   );
   add("resource/game/story/story_json.png", story.png);
   add("resource/game/story/story_json.json", story.json);
-  add("resource/game/marriage2/texture/man.png", labelled(200, 300, BLUE, "MAN"));
-  add("resource/game/marriage2/texture/woman.png", labelled(200, 300, RED, "WOMAN"));
+  add("resource/game/marriage2/texture/man.png", portraitPng(200, 300, SITTERS.fighter, "cool"));
+  add("resource/game/marriage2/texture/woman.png", portraitPng(200, 300, SITTERS.archer, "warm"));
   const fo = "resource/game/functionopen/";
-  for (const id of FUNCTIONS) add(`${fo}icon/func_${id}.png`, labelled(100, 100, KIND.icon, id));
+  for (const [id, look] of Object.entries(FUNCTION_LOOKS))
+    add(`${fo}icon/func_${id}.png`, iconPng(look, 100, ICON_QUALITY.function));
   add(`${fo}texture/auto_bg.png`, solid(120, 120, BUBBLE));
   add(`${fo}texture/text_bg.png`, solid(60, 30, [50, 44, 66, 255]));
   add("resource/game/task/texture/uixrw_001b.png", solid(120, 120, BUBBLE));
   add("resource/game/task/texture/uixrw_018.png", solid(120, 120, BUBBLE));
   add("resource/game/task/texture/uixrw_001.png", solid(120, 120, BUBBLE));
   add("resource/game/task/texture/bar.png", solid(60, 40, [58, 50, 72, 255]));
-  add("resource/game/task/texture/arrow.png", labelled(24, 24, GOLD, "^"));
-  add("resource/game/task/texture/close.png", labelled(48, 48, RED, "X"));
-  add("resource/game/task/texture/go.png", labelled(110, 56, GREEN, "GO"));
-  add("resource/game/task/texture/hunt.png", labelled(80, 80, KIND.icon, "HUNT"));
-  const stars = sheet("task_json", [discFrame("uixrw_016_png", 24, GOLD)]);
+  add("resource/game/task/texture/arrow.png", kitPng(24, 24, GOLD, "^"));
+  add("resource/game/task/texture/close.png", kitPng(48, 48, RED, "X"));
+  add("resource/game/task/texture/go.png", kitPng(110, 56, GREEN, "GO"));
+  add("resource/game/task/texture/hunt.png", kitPng(80, 80, KIND.icon, "HUNT"));
+  const stars = sheet("task_json", [knobFrame("uixrw_016_png", 24, GOLD)]);
   add("resource/game/task/task_json.png", stars.png);
   add("resource/game/task/task_json.json", stars.json);
   const un = "resource/game/unlock/texture/";
@@ -96,7 +104,7 @@ export function questArt(): ArtFile[] {
     ["uijs_021", "PARTNER"],
     ["uijs_019", "WEAPON"],
   ] as const)
-    add(`${un}${file}.png`, labelled(200, 50, BLUE, label));
+    add(`${un}${file}.png`, kitPng(200, 50, BLUE, label));
   add(
     `${un}uijs_002.png`,
     image(320, 320, (cv) => cv.box(0, 0, 320, 320, [0, 0, 0, 0], 6, GOLD)),
@@ -105,7 +113,7 @@ export function questArt(): ArtFile[] {
     `${un}circle.png`,
     image(300, 300, (cv) => cv.disc(150, 150, 148, [40, 60, 110, 255])),
   );
-  add(`${un}got.png`, labelled(70, 54, GREEN, "GOT"));
+  add(`${un}got.png`, kitPng(70, 54, GREEN, "GOT"));
   for (const [name, colour] of [
     ["ui_completionoftask", GREEN],
     ["ui_awaken_buttonglow", GOLD],

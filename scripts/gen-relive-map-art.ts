@@ -1,4 +1,8 @@
-import { type ArtFile, boxFrame, clip, type Frame, image, labelled, type Rgba, sheet } from "./gen-art";
+import { namedClip } from "./art/field/effects";
+import { kitFrame, knobPng, stampFrame } from "./art/ui/kit";
+import { headPng, SITTERS } from "./art/ui/portraits";
+import { cityPng, pinPng, postPng, worldMapPng } from "./art/ui/worldMap";
+import { type ArtFile, type Frame, image, type Rgba, sheet } from "./gen-art";
 
 const PANEL: Rgba = [40, 34, 52, 245];
 const GOLD: Rgba = [240, 200, 60, 255];
@@ -9,7 +13,6 @@ const PURPLE: Rgba = [160, 80, 220, 255];
 const ORANGE: Rgba = [240, 150, 40, 255];
 const PINK: Rgba = [240, 100, 180, 255];
 const WHITE: Rgba = [240, 240, 240, 255];
-const GRASS: Rgba = [86, 128, 70, 255];
 
 /** Cities of the world map: scene, name, position on the world picture. */
 export const WORLD_CITIES: ReadonlyArray<readonly [number, string, number, number]> = [
@@ -37,44 +40,37 @@ export function reliveMapArt(): ArtFile[] {
     add(`${dir}/${name}.json`, text(s.json));
   };
   put("resource/game/fieldBoss", "fieldBoss_json", [
-    boxFrame("uiboss_038b_png", 300, 60, RED, "DEFEATED"),
-    boxFrame("uiboss_038c_png", 300, 60, ORANGE, "SLAIN"),
+    stampFrame("uiboss_038b_png", 300, 60, RED, "DEFEATED"),
+    stampFrame("uiboss_038c_png", 300, 60, ORANGE, "SLAIN"),
   ]);
   add("resource/game/fieldBoss/texture/uiboss_039b.png", solid(600, 640, PANEL));
   add("resource/game/fieldBoss/texture/uiboss_039a.png", solid(600, 640, [60, 30, 40, 245], RED));
   put("resource/game/map", "map_json", [
-    boxFrame("uicdtb01_01_png", 60, 60, GOLD, "S"),
-    boxFrame("uicdtb01_02_png", 60, 60, [120, 110, 90, 255], "S"),
-    boxFrame("uicdtb01_04_png", 60, 60, GOLD, "W"),
-    boxFrame("uicdtb01_05_png", 60, 60, [120, 110, 90, 255], "W"),
-    boxFrame("uidu_001_png", 160, 50, GOLD, "MAP"),
+    kitFrame("uicdtb01_01_png", 60, 60, GOLD, "SCENE"),
+    kitFrame("uicdtb01_02_png", 60, 60, [120, 110, 90, 255], "SCENE"),
+    kitFrame("uicdtb01_04_png", 60, 60, GOLD, "WORLD"),
+    kitFrame("uicdtb01_05_png", 60, 60, [120, 110, 90, 255], "WORLD"),
+    kitFrame("uidu_001_png", 160, 50, GOLD, "MAP"),
   ]);
-  add("resource/game/map/texture/role_point.png", labelled(24, 24, GREEN, ""));
-  add("resource/game/map/texture/way_point.png", labelled(12, 12, GOLD, ""));
-  add("resource/game/map/texture/end_pos.png", labelled(16, 40, RED, "X"));
-  add("resource/game/map/texture/location.png", labelled(40, 50, RED, "V"));
-  // The scene pictures of the dev maps (4608 px square), about a tenth of their size before the window's 1.5.
-  for (const id of [1002, 1003, 1010]) {
-    add(
-      `resource/game/map/area_map_img/${id}.jpg`,
-      image(420, 420, (cv) => {
-        cv.fill(0, 0, 420, 420, GRASS);
-        cv.box(0, 0, 420, 420, GRASS, 3, [50, 80, 40, 255]);
-      }),
-    );
-  }
-  add("resource/game/map/world_map_img/big_bg.jpg", solid(1440, 1800, [60, 90, 120, 255], [40, 60, 90, 255]));
+  add("resource/game/map/texture/role_point.png", knobPng(24, GREEN));
+  add("resource/game/map/texture/way_point.png", knobPng(12, GOLD));
+  add("resource/game/map/texture/end_pos.png", postPng(16, 40, RED));
+  add("resource/game/map/texture/location.png", pinPng(40, 50, RED));
+  // The scene pictures of the dev maps (area_map_img/<id>.jpg) are painted with their tiles.
+  add("resource/game/map/world_map_img/big_bg.jpg", worldMapPng(1440, 1800, WORLD_CITIES));
   add(
     "resource/game/map/world_map_img/cloud.png",
     image(8, 8, () => {}),
   );
-  for (const [id, name] of WORLD_CITIES)
-    add(`resource/game/map/world_map_img/city_${id}.png`, labelled(100, 80, GOLD, name.slice(0, 2)));
-  add("resource/game/map/world_map_img/city_closed.png", labelled(100, 80, [100, 100, 110, 255], "?"));
-  add("resource/game/common/texture/close_btn.png", labelled(40, 40, RED, "X"));
+  for (const [id, name] of WORLD_CITIES) add(`resource/game/map/world_map_img/city_${id}.png`, cityPng(100, 80, name));
+  add("resource/game/map/world_map_img/city_closed.png", cityPng(100, 80, null));
+  add("resource/game/common/texture/close_btn.png", knobPng(40, RED, "X"));
   add("resource/game/common/texture/select_frame.png", solid(60, 60, [0, 0, 0, 0], GOLD));
-  for (const career of [1, 2]) add(`resource/game/head/${career}001.png`, labelled(96, 96, BLUE, `C${career}`));
-  for (const id of [0, 2001, 2002, 2101]) add(`resource/game/monsterHead/${id}.png`, labelled(80, 80, RED, String(id)));
+  // Heads of the monsters that can slay a role: the slimes as drawn on the field, the others as icons.
+  add("resource/game/monsterHead/2001.png", headPng(80, SITTERS.slime, "warm"));
+  add("resource/game/monsterHead/2101.png", headPng(80, SITTERS.king, "dusk"));
+  add("resource/game/monsterHead/2002.png", knobPng(80, [120, 128, 150, 255], "WOLF"));
+  add("resource/game/monsterHead/0.png", knobPng(80, [150, 60, 60, 255], "MONSTER"));
   // Drop glows and window frames: looping frame clips.
   const glows: Array<[string, Rgba]> = [
     ["common_glow_green", GREEN],
@@ -95,7 +91,7 @@ export function reliveMapArt(): ArtFile[] {
     ["ui_frame_white", WHITE],
   ];
   for (const [name, colour] of glows) {
-    const c = clip(name, 4, 64, [colour[0], colour[1], colour[2], 150]);
+    const c = namedClip(name, 4, 64, [colour[0], colour[1], colour[2]]);
     add(`resource/game/effect/${name}.png`, c.png);
     add(`resource/game/effect/${name}.json`, text(c.json));
   }

@@ -1,6 +1,8 @@
 import { createHash } from "node:crypto";
 import { PNG } from "pngjs";
 import { type MapFileSpec, writeMapFile } from "../src/scene/map/writeMapFile";
+import { mapArtFiles } from "./art/field/map";
+import { worldRoads } from "./art/field/roads";
 import { drawnClip } from "./art/figures/clip";
 import { bodyClip, horseClip, weaponClip, wingClip } from "./art/figures/sceneFigures";
 import type { ArtFile } from "./gen-art";
@@ -83,65 +85,12 @@ function png(w: number, h: number, paint: (x: number, y: number) => readonly [nu
   return bytes;
 }
 
-const GRASS: Rgb = [86, 128, 70];
-const GRASS2: Rgb = [96, 140, 76];
-const ROCK: Rgb = [70, 62, 58];
-const WATER: Rgb = [50, 90, 150];
-
-/** The map's tiles ("0312" is row 3, column 12), drawn from the walk grid, and its small background. */
+/** The map file, its tiles ("0312" is row 3, column 12) painted from the walk grid, and its small pictures. */
 function mapArt(out: ArtFile[]): void {
-  const { id, resId, width, height, tileSize } = SCENE_TEST_MAP;
-  const spec = testMapSpec();
-  const cols = Math.floor((width + 59) / 60);
-  const rows = Math.floor((height + 29) / 30);
-  // The grid once, so painting a pixel is an array look-up.
-  const grid = new Uint8Array(cols * rows);
-  for (let x = 0; x < cols; x++) for (let y = 0; y < rows; y++) grid[x * rows + y] = spec.cell!(x, y);
-  const cell = (x: number, y: number) => grid[x * rows + y] ?? 1;
-  const ground = (px: number, py: number): Rgb => {
-    const cx = Math.floor(px / 60);
-    const cy = Math.floor(py / 30);
-    if (cell(cx, cy) === 1) return (cx - 35) ** 2 + ((cy - 40) / 2) ** 2 < 36 ? WATER : ROCK;
-    return (Math.floor(px / 256) + Math.floor(py / 256)) % 2 === 0 ? GRASS : GRASS2;
-  };
-  const base = `resource/game/scene/map/${resId}/tile/`;
-  out.push({ path: `resource/game/scene/map/${id}/${id}.bytes`, bytes: sceneTestMapBytes() });
-  const tileRows = Math.ceil(height / tileSize);
-  const tileCols = Math.ceil(width / tileSize);
-  const two = (n: number) => String(n).padStart(2, "0");
-  const plainTiles = new Map<number, Uint8Array>();
-  for (let row = 1; row <= tileRows; row++) {
-    for (let col = 1; col <= tileCols; col++) {
-      const ox = (col - 1) * tileSize;
-      const oy = (row - 1) * tileSize;
-      let plain = true;
-      for (let cx = Math.floor(ox / 60); cx <= Math.floor((ox + tileSize - 1) / 60) && plain; cx++)
-        for (let cy = Math.floor(oy / 30); cy <= Math.floor((oy + tileSize - 1) / 30); cy++)
-          if (cell(cx, cy) === 1) plain = false;
-      const parity = (row + col) % 2;
-      const shared = plain ? plainTiles.get(parity) : undefined;
-      if (shared) {
-        out.push({ path: `${base}${two(row)}${two(col)}.jxr`, bytes: shared });
-        continue;
-      }
-      const bytes = png(tileSize, tileSize, (x, y) => {
-        // A dark rim marks each tile's edge, so a screenshot shows the tiling.
-        if (x === 0 || y === 0) return [40, 60, 40, 255];
-        const g = ground(ox + x, oy + y);
-        return [g[0], g[1], g[2], 255];
-      });
-      if (plain) plainTiles.set(parity, bytes);
-      out.push({ path: `${base}${two(row)}${two(col)}.jxr`, bytes });
-    }
-  }
-  const small = 144;
-  out.push({
-    path: `${base}${resId}.jpg`,
-    bytes: png(small, small, (x, y) => {
-      const g = ground((x / small) * width, (y / small) * height);
-      return [g[0] - 30, g[1] - 30, g[2] - 30, 255];
-    }),
-  });
+  const { id } = SCENE_TEST_MAP;
+  const bytes = sceneTestMapBytes();
+  out.push({ path: `resource/game/scene/map/${id}/${id}.bytes`, bytes });
+  out.push(...mapArtFiles(id, bytes, "meadow", worldRoads(id)));
 }
 
 interface ClipLook {

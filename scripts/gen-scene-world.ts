@@ -1,9 +1,12 @@
+import { DEV_WORLD } from "../devserver/game/sceneWorld";
 import { writeMapFile } from "../src/scene/map/writeMapFile";
+import { mapArtFiles } from "./art/field/map";
+import { worldRoads } from "./art/field/roads";
 import type { ArtFile } from "./gen-art";
 import { SCENE_TEST_MAP } from "./gen-scene-art";
 
-/** The second walkable map: its own walk grid over the first map's art (same art folder). */
-export const SECOND_MAP = { id: 1003, resId: SCENE_TEST_MAP.resId } as const;
+/** The second walkable map: its own walk grid and its own art painted from it. */
+export const SECOND_MAP = { id: 1003, resId: 1003 } as const;
 
 /**
  * A map over the test map's size and art, walled at its edges; `wall` adds blocked cells inside, and
@@ -46,18 +49,49 @@ function secondMapBytes(): Uint8Array {
   ]);
 }
 
-/** The capital, where the main line's talk leads: open ground walled at the edges, over the same art. */
-export const CAPITAL_MAP = { id: 1010, resId: SCENE_TEST_MAP.resId } as const;
+/** The capital, where the main line's talk leads: streets between blocks of houses, walled at the edges. */
+export const CAPITAL_MAP = { id: 1010, resId: 1010 } as const;
+
+/** A house every 8 columns and 11 rows, 5 x 6 cells, leaving streets of 3 columns and 5 rows between. */
+const HOUSE = { pitchX: 8, pitchY: 11, w: 5, h: 6, x0: 3, y0: 4 } as const;
+/** Houses keep this far (px) from the capital's entry and its walkers' routes: an open square there. */
+const SQUARE_RADIUS = 420;
 
 function capitalMapBytes(): Uint8Array {
-  return walledMapBytes(CAPITAL_MAP.resId, () => false);
+  const world = DEV_WORLD[CAPITAL_MAP.id];
+  const keep = [
+    ...(world ? [[world.entry.x, world.entry.y] as const] : []),
+    ...(world?.bots.flatMap((b) => b[3]) ?? []),
+    ...(world?.monsters.map((m) => [m[3], m[4]] as const) ?? []),
+  ];
+  const house = (x: number, y: number) => {
+    const i = Math.floor((x - HOUSE.x0) / HOUSE.pitchX);
+    const j = Math.floor((y - HOUSE.y0) / HOUSE.pitchY);
+    const hx = HOUSE.x0 + i * HOUSE.pitchX;
+    const hy = HOUSE.y0 + j * HOUSE.pitchY;
+    if (i < 0 || j < 0 || x >= hx + HOUSE.w || y >= hy + HOUSE.h) return false;
+    // The house's rectangle in px must stay clear of the square.
+    const [l, t, r, b] = [hx * 60, hy * 30, (hx + HOUSE.w) * 60, (hy + HOUSE.h) * 30];
+    return keep.every(
+      ([px, py]) => Math.hypot(Math.max(l - px, 0, px - r), Math.max(t - py, 0, py - b)) > SQUARE_RADIUS,
+    );
+  };
+  // The last full row and column of houses leave a street before the wall.
+  const { width, height } = SCENE_TEST_MAP;
+  const inside = (x: number, y: number) =>
+    x < Math.floor((width + 59) / 60) - 3 && y < Math.floor((height + 29) / 30) - 4;
+  return walledMapBytes(CAPITAL_MAP.resId, (x, y) => inside(x, y) && house(x, y));
 }
 
-/** Map files of the dev world beyond the test map. */
+/** Map files of the dev world beyond the test map, with their art. */
 export function generateSceneWorld(): ArtFile[] {
   const path = (id: number) => `resource/game/scene/map/${id}/${id}.bytes`;
+  const second = secondMapBytes();
+  const capital = capitalMapBytes();
   return [
-    { path: path(SECOND_MAP.id), bytes: secondMapBytes() },
-    { path: path(CAPITAL_MAP.id), bytes: capitalMapBytes() },
+    { path: path(SECOND_MAP.id), bytes: second },
+    ...mapArtFiles(SECOND_MAP.id, second, "woods", worldRoads(SECOND_MAP.id)),
+    { path: path(CAPITAL_MAP.id), bytes: capital },
+    ...mapArtFiles(CAPITAL_MAP.id, capital, "capital", worldRoads(CAPITAL_MAP.id)),
   ];
 }

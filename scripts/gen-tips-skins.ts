@@ -13,9 +13,14 @@ type Node = { type: string; id?: string; props?: Record<string, unknown>; childr
 const root = new URL("../content/skins/gameVell/", import.meta.url).pathname;
 const W = 560;
 const INNER = 500;
-const WHITE = 0xffffff;
-const TITLE = 0xffd56a;
-const MUTED = 0xe8dcc0;
+/** Width of the plain equipment tooltip: the comparison's second one starts at x 320 of 720. */
+const EQUIP_W = 400;
+/** Rows inside the equipment tooltips fit the narrow one. */
+const EQUIP_ROW = EQUIP_W - 60;
+// Text on the light tooltip plate: the dark of the white quality, dark amber titles, brown captions.
+const WHITE = 0x4a3a32;
+const TITLE = 0x8a4a00;
+const MUTED = 0x7a5c3e;
 
 const label = (id: string | undefined, props: Record<string, unknown> = {}): Node => ({
   type: "Label",
@@ -468,48 +473,76 @@ function skillTips(): Node {
   };
 }
 
-/** The equipment tooltip: header, and sections whose rows and closing lines the tooltip places itself. */
-function equipTips(): Node {
-  const titled = (id: string, titleId: string | undefined, caption: string, inner: Node, lineId: string) =>
-    group(id, [
-      label(titleId, { size: 24, textColor: TITLE, ...(caption ? { text: caption } : {}) }),
-      { ...inner, props: { ...inner.props, y: 34 } },
-      sectionLine(lineId),
-    ]);
+/**
+ * The equipment tooltip: header, and sections whose rows and closing lines the tooltip places itself.
+ * The bag's comparison opens a second one at x 320 of the 720 design width, so the plain tooltip is
+ * at most 400 wide; the chat and guild variants keep the wide plate.
+ */
+function equipTips(w = W): Node {
+  const inner = w - 60;
+  const narrow = w < W;
+  const titled = (id: string, titleId: string | undefined, caption: string, body: Node, lineId: string) =>
+    group(
+      id,
+      [
+        label(titleId, { size: 24, textColor: TITLE, ...(caption ? { text: caption } : {}) }),
+        { ...body, props: { ...body.props, width: inner, y: 34 } },
+        { ...sectionLine(lineId), props: { ...sectionLine(lineId).props, width: inner } },
+      ],
+      { width: inner },
+    );
+  const sectionText = (id: string) => text(id, { width: inner });
+  const rows = (id: string) => group(id, [], { width: inner });
+  const buttonWidth = narrow ? (inner - 20) / 2 : 180;
   const eqButton = (id: string, caption: string): Node => ({
     ...button(id, caption),
-    props: { ...button(id, caption).props, width: 180 },
+    props: { ...button(id, caption).props, width: buttonWidth },
   });
+  // Narrow: beside the whole gear icon (127 square) the name in up to two lines, then slot and class;
+  // level and rating on a row of their own below the icon.
+  const header = narrow
+    ? [
+        label("goods_name", at(156, 20, { size: 24, width: w - 176, wordWrap: true, lineSpacing: 2 })),
+        label("pos2", at(156, 78, { textColor: MUTED })),
+        label("career2", at(156, 106, { textColor: MUTED })),
+        label("level_lb", at(30, 156, { textColor: MUTED })),
+        label("rating_lb", at(30 + inner / 2, 156, { textColor: MUTED })),
+      ]
+    : [
+        label("goods_name", at(140, 26, { size: 28, width: 390 })),
+        label("level_lb", at(140, 64, { textColor: MUTED })),
+        label("rating_lb", at(330, 64, { textColor: MUTED })),
+        label("pos2", at(140, 94, { textColor: MUTED })),
+        label("career2", at(330, 94, { textColor: MUTED })),
+      ];
+  const scrollTop = narrow ? 190 : 140;
+  const iconBox = narrow ? at(20, 20, { width: 127, height: 127 }) : at(30, 28, { width: 92, height: 92 });
   return {
     type: "Skin",
-    props: { name: "EquipToolTipsExml", height: 820 },
+    props: { name: "EquipToolTipsExml", width: w, height: 820 },
     children: [
-      image("bg", "resource/game/common/texture/tips_bg.png", { width: W, height: 820, scale9Grid: [20, 20, 20, 20] }),
-      group("icon", [], at(30, 28, { width: 92, height: 92 })),
-      label("goods_name", at(140, 26, { size: 28, width: 390 })),
-      label("level_lb", at(140, 64, { textColor: MUTED })),
-      label("rating_lb", at(330, 64, { textColor: MUTED })),
-      label("pos2", at(140, 94, { textColor: MUTED })),
-      label("career2", at(330, 94, { textColor: MUTED })),
+      image("bg", "resource/game/common/texture/tips_bg.png", { width: w, height: 820, scale9Grid: [20, 20, 20, 20] }),
+      group("icon", [], iconBox),
+      ...header,
       {
         type: "Scroller",
         id: "content_scroll",
-        props: at(30, 140, { width: INNER, height: 520, scrollPolicyH: "off" }),
+        props: at(30, scrollTop, { width: inner, height: 660 - scrollTop, scrollPolicyH: "off" }),
         children: [
           column(
             "content_group",
             [
-              titled("base_pro_conta", undefined, "Base stats", text("basePro"), "line1"),
-              titled("god_conta", "god_title", "", text("godPro"), "line9"),
-              titled("spec_conta", "spec", "", text("specPro"), "line8"),
-              titled("best_conta", "best", "Best stats", group("best_pro_conta", []), "line2"),
-              titled("stone_conta", undefined, "Gems", group("stone_pro_conta", []), "line3"),
-              titled("wash_conta", undefined, "Wash stats", group("wash_pro_conta", []), "line4"),
-              titled("smelt_conta", undefined, "Refine", group("smelt_pro_conta", []), "line5"),
-              titled("suit_conta", "suit", "Set", group("suit_pro_conta", []), "line6"),
-              titled("suit_conta2", "suit2", "Set", group("suit_pro_conta2", []), "line7"),
+              titled("base_pro_conta", undefined, "Base stats", sectionText("basePro"), "line1"),
+              titled("god_conta", "god_title", "", sectionText("godPro"), "line9"),
+              titled("spec_conta", "spec", "", sectionText("specPro"), "line8"),
+              titled("best_conta", "best", "Best stats", rows("best_pro_conta"), "line2"),
+              titled("stone_conta", undefined, "Gems", rows("stone_pro_conta"), "line3"),
+              titled("wash_conta", undefined, "Wash stats", rows("wash_pro_conta"), "line4"),
+              titled("smelt_conta", undefined, "Refine", rows("smelt_pro_conta"), "line5"),
+              titled("suit_conta", "suit", "Set", rows("suit_pro_conta"), "line6"),
+              titled("suit_conta2", "suit2", "Set", rows("suit_pro_conta2"), "line7"),
             ],
-            {},
+            { width: inner },
             6,
           ),
         ],
@@ -525,13 +558,13 @@ function equipTips(): Node {
           eqButton("UninstallBtn", "Remove"),
           eqButton("upShelfBtn", "Put on shelf"),
           eqButton("outShelfBtn", "Take off shelf"),
-          group(undefined, [], { width: 180, height: 60, visible: false }),
+          group(undefined, [], { width: buttonWidth, height: 60, visible: false }),
           eqButton("sellBtn", "Sell"),
           eqButton("treasureReceiveBtn", "Receive"),
           eqButton("depositBtn", "Deposit"),
           eqButton("takeoutBtn", "Take out"),
         ],
-        at(20, 690, { width: 520, height: 80 }),
+        at(20, 690, { width: w - 40, height: 80 }),
         { type: "horizontal", gap: 20, horizontalAlign: "center" },
       ),
     ],
@@ -620,10 +653,10 @@ const rows: [string, Node][] = [
     "common",
     {
       type: "Skin",
-      props: { name: "EquipBestProItemExml", width: INNER, height: 24 },
+      props: { name: "EquipBestProItemExml", width: EQUIP_ROW, height: 24 },
       children: [
-        label("pro", { size: 20, width: 470 }),
-        image("star", "common_json.com_star_png", at(476, 0, { width: 22, height: 22, visible: false })),
+        label("pro", { size: 20, width: EQUIP_ROW - 30 }),
+        image("star", "common_json.com_star_png", at(EQUIP_ROW - 24, 0, { width: 22, height: 22, visible: false })),
       ],
     },
   ],
@@ -631,15 +664,15 @@ const rows: [string, Node][] = [
     "common",
     {
       type: "Skin",
-      props: { name: "EquipStoneItemExml", width: INNER, height: 52 },
+      props: { name: "EquipStoneItemExml", width: EQUIP_ROW, height: 52 },
       children: [
         image("stone_icon", "", at(0, 2, { width: 22, height: 22 })),
         label("stone_name", at(30, 0, { size: 20 })),
-        label("stone_label", at(30, 26, { size: 18, width: 460 })),
+        label("stone_label", at(30, 26, { size: 18, width: EQUIP_ROW - 30 })),
       ],
     },
   ],
-  ["common", equipTips()],
+  ["common", equipTips(EQUIP_W)],
   ["common", chatEquipTips()],
   ["common", seal("HolySealToolTipsExml", false, false)],
   ["common", seal("ChatHolySealToolTipsExml", true, false)],

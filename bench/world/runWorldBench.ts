@@ -7,7 +7,7 @@ import { readFileSync, rmSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { runConsoleLine } from "../../devserver/game/handlers/console";
 import { placeOf } from "../../devserver/game/sceneWorld";
-import { createPageRole } from "../../tests/browser/clientPage";
+import { createParkedRole } from "../../tests/browser/clientPage";
 import { launchChromium } from "../../tests/browser/harness";
 import { enterWithOnlyRole, waitForColour } from "../../tests/browser/loginScreens";
 import { FIELD, startWorld } from "../../tests/browser/playScreens";
@@ -80,13 +80,8 @@ async function runOnBackend(chromiumPath: string, renderer: "canvas" | "webgl"):
   let browser: Browser | null = null;
   try {
     await peers.registerAccount(ACCOUNT, PASSWORD);
-    const role = createPageRole(peers.server.store, ACCOUNT, { name: "Benchling", sex: 1, career: 1, level: 20 });
-    // At the main line's last step, so no task walks the role off while it is timed.
-    peers.server.store.setRoleData(role.role_id, "tasks", {
-      tasks: [[100130, [0]]],
-      newest_main: 100130,
-      daily_done: 0,
-    });
+    // Parked at a talk step with auto quests off, so no task walks the role off while it is timed.
+    createParkedRole(peers.server.store, ACCOUNT, { name: "Benchling", sex: 1, career: 1, level: 20 });
     browser = await launchChromium(chromiumPath, { webgl: true });
     const page = await browser.newPage({ viewport: { width: 720, height: 1280 } });
     const errors: string[] = [];

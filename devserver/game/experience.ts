@@ -3,6 +3,8 @@ import type { GameSession, GameWorld } from "./GameSession";
 import { openFunctions } from "./handlers/functionOpen";
 import { recordTaskProgress } from "./handlers/task";
 import { RoleBook } from "./RoleBook";
+import { combatPower, writeBattleRecord } from "./records";
+import { ServerMessage } from "./Wire";
 
 /** The dev world's highest level, and the most experience a role holds. */
 export const MAX_LEVEL = 999;
@@ -42,11 +44,30 @@ export function levelMessage(session: GameSession, role: RoleRecord): void {
   session.reply(13003, "hll", role.level, experienceOf(session.world, role.role_id), expLimit(role.level));
 }
 
-/** Sets the role's level (stored), tells the client, and opens what the level reaches. */
+const levelListeners: Array<(session: GameSession, level: number) => void> = [];
+
+/** Calls back after each level change of a role, with the new level (the fight keeps the role's hp). */
+export function onLevelRise(listener: (session: GameSession, level: number) => void): void {
+  levelListeners.push(listener);
+}
+
+/** 13033 "l" + battle record: the role's combat power and attributes (hp, max hp...) at its level. */
+export function attributesMessage(level: number): ServerMessage {
+  const out = new ServerMessage(13033).write("l", combatPower(level));
+  writeBattleRecord(out, level);
+  return out;
+}
+
+/**
+ * Sets the role's level (stored), tells the client the level and the attributes it brings (max hp,
+ * combat power), and opens what the level reaches.
+ */
 export function setLevel(session: GameSession, role: RoleRecord, level: number): void {
   session.world.store.updateRole(role.role_id, { level });
   role.level = level;
   levelMessage(session, role);
+  session.queue(attributesMessage(level));
+  for (const listener of levelListeners) listener(session, level);
   openFunctions(session);
   recordTaskProgress(session, [LEVEL_GOAL], 0, 0);
 }

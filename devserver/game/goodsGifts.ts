@@ -1,5 +1,6 @@
 import type { GameSession } from "./GameSession";
 import type { GoodsBook, StoredGoods } from "./handlers/goods";
+import { RefusalCode } from "./requestChecks";
 import type { ClientMessage, ServerMessage } from "./Wire";
 
 /** What the gift and purchase handlers use of the goods module (handed in, so the modules form no loop). */
@@ -48,7 +49,7 @@ export function giveGoods(
 ): StoredGoods[] {
   const role = session.role!;
   const book = deps.bookOf(session);
-  const changed = gifts.map(([typeId, count]) => ({ ...book.addToBag(role, typeId, count) }));
+  const changed = gifts.flatMap(([typeId, count]) => book.addToBag(role, typeId, count).map((g) => ({ ...g })));
   if (changed.length > 0) session.queue(deps.changeMessage(15017, BAG, changed));
   return changed;
 }
@@ -106,6 +107,11 @@ export function quickBuy(deps: GoodsDeps, session: GameSession, msg: ClientMessa
   const cost = unit * qty!;
   if (!price || !(unit > 0) || !(qty! > 0) || (purse.get(key) ?? 0) < cost) {
     session.reply(15304, "i", 0);
+    return;
+  }
+  // Nothing is paid for goods the bag cannot hold.
+  if (!book.bagHolds(role, typeId!, qty!)) {
+    session.reply(15304, "i", RefusalCode.BAG_FULL);
     return;
   }
   purse.set(key, (purse.get(key) ?? 0) - cost);

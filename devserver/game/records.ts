@@ -19,9 +19,22 @@ export function writeFigureRecord(out: ServerMessage, role: RoleRecord, looks = 
   out.write("iiicic", 0, 0, 0, 0, 0, 0);
 }
 
+/** A role's full hp at a level. */
+export function fullHp(level: number): number {
+  return 1000 + level * 100;
+}
+
+/** A role's combat power at a level. */
+export function combatPower(level: number): number {
+  return 100 * level;
+}
+
+/** A role's move speed (px/s), as its battle record tells the client. */
+export const ROLE_MOVE_SPEED = 300;
+
 /** Writes a battle-attribute record: hp, max hp, move speed, then the 38 attributes. */
 export function writeBattleRecord(out: ServerMessage, level: number): void {
-  const hp = 1000 + level * 100;
-  out.write("llh", hp, hp, 300);
+  const hp = fullHp(level);
+  out.write("llh", hp, hp, ROLE_MOVE_SPEED);
   for (let i = 0; i < ATTRIBUTE_COUNT; i++) out.write("i", i < 7 ? 10 * level : 0);
 }

@@ -1,6 +1,6 @@
 import type { RoleRecord } from "../account/AccountStore";
 import { monsterKind } from "./monsters";
-import { writeFigureRecord } from "./records";
+import { fullHp, writeFigureRecord } from "./records";
 import type { DevMonster, Place } from "./sceneWorld";
 import { ServerMessage } from "./Wire";
 
@@ -8,7 +8,7 @@ import { ServerMessage } from "./Wire";
 export function writeSceneRole(out: ServerMessage, role: RoleRecord, place: Place): void {
   out.write("lshhs", role.role_id, "", role.server_id, role.server_id, "");
   writeFigureRecord(out, role);
-  const hp = 1000 + role.level * 100;
+  const hp = fullHp(role.level);
   out.write("hhllhcclclcclhiliih", place.x, place.y, hp, hp, 300, 0, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 0, 0);
 }
 

@@ -1,7 +1,7 @@
 import type { RoleRecord } from "../account/AccountStore";
 import type { GameSession, GameWorld } from "./GameSession";
 import { monsterBytes, sceneRoleBytes } from "./sceneRecords";
-import { type DevMonster, type DevScene, type Place, placeOf, sessionsIn } from "./sceneWorld";
+import { type DevMonster, type DevScene, type Place, placeOf, seesMonster, sessionsIn } from "./sceneWorld";
 import { MAX_MESSAGE, MESSAGE_HEADER, ServerMessage } from "./Wire";
 
 /** The client's design stage (px): its height stays whole, its width grows with a landscape screen. */
@@ -26,6 +26,14 @@ export function inView(at: { x: number; y: number }, x: number, y: number, slack
   return (
     Math.abs(x - at.x) <= VIEW.halfWidth + slack && Math.abs(y - (at.y - VIEW.cameraAbove)) <= VIEW.halfHeight + slack
   );
+}
+
+/**
+ * Whether a monster lies in the view of a role standing at `at` (widened by `slack` px); a boss moreover
+ * only while the role is near its lair, which no slack widens.
+ */
+export function monsterInView(at: { x: number; y: number }, m: DevMonster, slack = 0): boolean {
+  return inView(at, m.x, m.y, slack) && seesMonster(at, m);
 }
 
 /** The roles and monsters a session's client has been shown in its scene. */
@@ -70,8 +78,8 @@ export function watchersOfMonster(world: GameWorld, scene: number, id: number, e
 /** What a scene shows of a role or a monster: its id, where it stands, and its record when it comes into view. */
 interface Shown {
   id: number;
-  x: number;
-  y: number;
+  /** Whether it lies in the view of a role standing at `at` (widened by `slack` px). */
+  seenFrom(at: Place, slack?: number): boolean;
   /** Whether it may come into view (a dead monster does not). */
   alive: boolean;
   /** Its record alone: 12003 or 12007. */
@@ -93,11 +101,11 @@ function show(sessions: Iterable<GameSession>, kind: "roles" | "monsters", o: Sh
     if (!at) continue;
     const seen = sightOf(s)[kind];
     const known = seen.has(o.id);
-    if (known && move && inView(at, o.x, o.y, VIEW.leaveSlack)) s.queue(move);
-    else if (o.alive && inView(at, o.x, o.y)) {
+    if (known && move && o.seenFrom(at, VIEW.leaveSlack)) s.queue(move);
+    else if (o.alive && o.seenFrom(at)) {
       s.queue((enter ??= o.enter()));
       seen.add(o.id);
-    } else if (known && !inView(at, o.x, o.y, VIEW.leaveSlack)) {
+    } else if (known && !o.seenFrom(at, VIEW.leaveSlack)) {
       s.queue((leave ??= o.leave()));
       seen.delete(o.id);
     }
@@ -106,8 +114,7 @@ function show(sessions: Iterable<GameSession>, kind: "roles" | "monsters", o: Sh
 
 const shownRole = (role: RoleRecord, place: Place): Shown => ({
   id: role.role_id,
-  x: place.x,
-  y: place.y,
+  seenFrom: (at, slack) => inView(at, place.x, place.y, slack),
   alive: true,
   enter: () => new ServerMessage(12003).append(sceneRoleBytes(role, place)),
   leave: () => new ServerMessage(12004).write("l", role.role_id),
@@ -115,8 +122,7 @@ const shownRole = (role: RoleRecord, place: Place): Shown => ({
 
 const shownMonster = (m: DevMonster): Shown => ({
   id: m.id,
-  x: m.x,
-  y: m.y,
+  seenFrom: (at, slack) => monsterInView(at, m, slack),
   alive: m.hp > 0,
   enter: () => new ServerMessage(12007).append(monsterBytes(m)),
   leave: () => new ServerMessage(12006).write("i", m.id),
@@ -181,10 +187,10 @@ function sweepSight(session: GameSession, scene: DevScene, at: Place): Sweep {
   });
   for (const m of scene.monsters.values()) {
     if (!sight.monsters.has(m.id)) {
-      if (m.hp <= 0 || !inView(at, m.x, m.y)) continue;
+      if (m.hp <= 0 || !monsterInView(at, m)) continue;
       out.monsters.push(monsterBytes(m));
       sight.monsters.add(m.id);
-    } else if (!inView(at, m.x, m.y, VIEW.leaveSlack)) {
+    } else if (!monsterInView(at, m, VIEW.leaveSlack)) {
       out.monstersGone.push(m.id);
       sight.monsters.delete(m.id);
     }

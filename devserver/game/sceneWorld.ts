@@ -46,6 +46,8 @@ export interface DevDrop {
   num: number;
   x: number;
   y: number;
+  /** The role the drop is kept for; unset or 0, anyone may pick it up. */
+  owner?: number;
 }
 
 export interface DevScene {
@@ -67,7 +69,11 @@ interface SceneSpec {
 
 const BOT_BASE = 9_100_000_000;
 
-/** The dev world's scenes: entry point, monsters, walking roles and drops. */
+/**
+ * The dev world's scenes: entry point, monsters, walking roles and drops. A boss keeps to a lair in a
+ * far corner, well out of sight of the entry, the hunting grounds and every task's point, so neither
+ * the main line nor auto fight leads a role there.
+ */
 export const DEV_WORLD: Readonly<Record<number, SceneSpec>> = {
   1002: {
     entry: { x: 1500, y: 1700 },
@@ -75,7 +81,7 @@ export const DEV_WORLD: Readonly<Record<number, SceneSpec>> = {
       [70001, 2001, "Meadow Slime", 1800, 1560, 2001, false],
       [70002, 2002, "Forest Wolf", 1260, 1860, 2002, true],
       [70003, 2001, "Meadow Slime", 1900, 1900, 2001, true],
-      [70004, 2101, "Slime King", 800, 1400, 2101, false],
+      [70004, 2101, "Slime King", 3900, 900, 2101, false],
     ],
     bots: [
       [
@@ -90,13 +96,14 @@ export const DEV_WORLD: Readonly<Record<number, SceneSpec>> = {
         ],
       ],
     ],
-    drops: [[80001, 1001, 1, 1600, 1640]],
+    // Silver Ore I, which the meadow's slimes do not drop.
+    drops: [[80001, 20003, 1, 1600, 1640]],
   },
   1003: {
     entry: { x: 2250, y: 3600 },
     monsters: [
       [71001, 2002, "Forest Wolf", 2400, 3500, 2002, true],
-      [71002, 2101, "Slime King", 2100, 3700, 2101, false],
+      [71002, 2101, "Slime King", 2250, 2400, 2101, false],
     ],
     bots: [
       [
@@ -266,6 +273,15 @@ export function tell(sessions: Iterable<GameSession>, msg: ServerMessage): void 
 /** Tells every session in a scene (but one). */
 export function tellScene(world: GameWorld, scene: number, msg: ServerMessage, except?: GameSession): void {
   tell(sessionsIn(world, scene, except), msg);
+}
+
+/** How near (px) a role must stand to a boss's home to see the boss: its lair is hidden from afar. */
+export const LAIR_SIGHT = 1000;
+
+/** Whether a role standing at a point sees a monster: a common one always, a boss only near its lair. */
+export function seesMonster(at: { x: number; y: number } | undefined, m: DevMonster): boolean {
+  if (monsterKind(m.type).boss === 0) return true;
+  return !!at && Math.hypot(at.x - m.home_x, at.y - m.home_y) <= LAIR_SIGHT;
 }
 
 /** A step of at most `step` px from (x, y) toward (tx, ty). */

@@ -11,8 +11,8 @@ const AWARD_LIST = 9;
 
 let awards: Map<number, Array<[number, number, number]>> | null = null;
 
-/** The award lists of config_task: "[{style,type id,count},...]" per task. */
-function awardsOf(taskId: number): Array<[number, number, number]> {
+/** The award list of a config_task row: "[{style,type id,count},...]" (style 0 is goods). */
+export function awardsOf(taskId: number): Array<[number, number, number]> {
   if (!awards) {
     awards = new Map();
     const file = resolve(REPO_ROOT, "content/tables/server/config_task.json");
@@ -35,6 +35,6 @@ export function giveTaskRewards(session: GameSession, taskId: number): void {
   const book = goodsBookOf(session.world);
   const added = awardsOf(taskId)
     .filter(([style, , count]) => style === GOODS_STYLE && count > 0)
-    .map(([, typeId, count]) => book.addToBag(role, typeId, count));
+    .flatMap(([, typeId, count]) => book.addToBag(role, typeId, count));
   if (added.length > 0) session.queue(changeMessage(15017, BAG, added));
 }

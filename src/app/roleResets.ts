@@ -1,4 +1,6 @@
+import { ReliveModel } from "../combat/ReliveModel";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
+import { MainUIController } from "../hud/MainUIController";
 import { SettingModel } from "../hud/setting/SettingModel";
 
 /**
@@ -9,6 +11,9 @@ import { SettingModel } from "../hud/setting/SettingModel";
 export const ROLE_STATE_RESETS: ReadonlyArray<readonly [name: string, reset: () => void]> = [
   ["MainRoleModel", () => MainRoleModel.GetInstance().ForgetRole()],
   ["SettingModel", () => SettingModel.GetInstance().ForgetRole()],
+  ["ReliveModel", () => ReliveModel.GetInstance().ForgetRole()],
+  // The HUD outlives the role: its experience bar must not ease from the last role's values.
+  ["ExpBar", () => MainUIController.GetInstance().main_ui_down_view?.exp?.ForgetRole()],
 ];
 
 /** Runs every reset of the list, in order. */

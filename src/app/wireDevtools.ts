@@ -1,15 +1,13 @@
-import { AutoFightModel } from "../combat/AutoFightModel";
 import { devtoolsFeature } from "../devtools/devtoolsFeature";
 import type { KeyDownSource } from "../engine/services/KeyDownSource";
 import type { LogPanelPage } from "../engine/services/LogPanelPage";
 import { services } from "../engine/services/Services";
 import { ConsoleChatCommand, type ConsoleChatPort } from "../foundation/devtools/ConsoleChatCommand";
-import { KeyInput } from "../foundation/devtools/KeyInput";
+import { KeyInput, type KeyInputPorts } from "../foundation/devtools/KeyInput";
 import { x_debug } from "../foundation/devtools/x_debug";
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
 import type { MainHooks } from "../foundation/startup/Main";
 import { CommonUtil } from "../foundation/util/CommonUtil";
-import { BagModel } from "../goods/bag/BagModel";
 import { IS_DEVELOPMENT_BUILD } from "../login/DevelopmentBuild";
 import { PlatformManager } from "../login/PlatformManager";
 import { LogManager } from "../ui/layer/LogManager";
@@ -27,15 +25,24 @@ export function consoleChatWiring(): Partial<ConsoleChatPort> {
   return { TryConsoleCommand: (text) => command.TryConsoleCommand(text) };
 }
 
-/** The entry's keyboard-shortcut hook: development builds with a page keyboard only. */
-export function keyInputHook(keys: KeyDownSource | null | undefined): Pick<MainHooks, "createKeyInput"> {
+/** The shortcuts that act on the game part (wired by wireGame once it is loaded). */
+export type GameKeys = Pick<KeyInputPorts, "quickDevour" | "isAutoFight" | "setAutoFight">;
+
+/**
+ * The entry's keyboard-shortcut hook: development builds with a page keyboard only. The game's
+ * shortcuts do nothing until the game part is wired.
+ */
+export function keyInputHook(
+  keys: KeyDownSource | null | undefined,
+  game: () => GameKeys | null,
+): Pick<MainHooks, "createKeyInput"> {
   if (!IS_DEVELOPMENT_BUILD || !keys) return {};
   return {
     createKeyInput: () => {
       new KeyInput(keys, {
-        quickDevour: () => BagModel.GetInstance().Fire(BagModel.QUICK_DEVOUR_EQUIPMENT),
-        isAutoFight: () => AutoFightModel.GetInstance().GetAutoFight(),
-        setAutoFight: (on) => AutoFightModel.GetInstance().SetAutoFight(on, true),
+        quickDevour: () => game()?.quickDevour(),
+        isAutoFight: () => game()?.isAutoFight() ?? false,
+        setAutoFight: (on) => game()?.setAutoFight(on),
         setReview: (on) => {
           PlatformManager.GetInstance().is_alpha = on;
         },

@@ -1,6 +1,7 @@
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import { GameEvent } from "../foundation/names/GameEvent";
 import { LayerId } from "../foundation/names/LayerId";
+import { ErrorReporter } from "../foundation/net/ErrorReporter";
 import { HttpUtil } from "../foundation/net/HttpUtil";
 import { GameStartPreload } from "../foundation/res/GameStartPreload";
 import { ProtocolArchive } from "../foundation/res/ProtocolArchive";
@@ -18,13 +19,13 @@ import { loginPorts } from "../login/LoginPorts";
 import { type PayRecord, platformReportPorts } from "../login/platform/PlatformReportPorts";
 import { platformReports, reportSources, trackingSettings } from "../login/platform/PlatformReports";
 import { SocketManagerPort } from "../login/SocketManagerPort";
+import { showRetryOrQuit } from "../login/states/ServerListFiles";
 import { loginViewPorts } from "../login/views/LoginViewPorts";
 import { Alert } from "../ui/alert/Alert";
 import { AlertType } from "../ui/alert/AlertType";
 import { LayerManager } from "../ui/layer/LayerManager";
 import { Message } from "../ui/message/Message";
 import { ViewManager } from "../ui/window/ViewManager";
-import { forgetRole } from "./roleResets";
 
 /** What wireLogin made, for the entry and for tests. */
 export interface WiredLogin {
@@ -105,7 +106,7 @@ function loginViews(): LoginViewPort {
 }
 
 /** The login's game-side flags over the resource manager, the scene port and the view manager. */
-function loginGame(): LoginPortSet["game"] {
+function loginGame(game: GameLoad): LoginPortSet["game"] {
   const stand = loginPorts.game;
   let seen10006 = stand.scene.has_recevie_10006;
   return {
@@ -116,7 +117,7 @@ function loginGame(): LoginPortSet["game"] {
       return role && { role_id: role.role_id, name: role.name, level: role.level, career: role.career };
     },
     loadTheme: (name) => GameScriptModule.GetInstance().LoadTheme(name),
-    forgetRole,
+    forgetRole: game.forgetRole,
     setTrueGameStart: (value) => {
       ResManager.GetInstance().true_game_start = value;
     },
@@ -179,13 +180,67 @@ function pageReports(page: PageControlPort): LoginPortSet["reports"] {
   };
 }
 
+/** Shown when the game part fails to load as the account message is due. */
+export const GAME_PART_FAIL_TEXT = "Failed to download game files\n Request to re-download?";
+
+let lastGamePartError: unknown = null;
+
+/** Reports a failed load of the game part once, though the login screen and a wait may both hear it. */
+function reportGamePart(error: unknown): void {
+  if (error === lastGamePartError) return;
+  lastGamePartError = error;
+  ErrorReporter.GetInstance().ReportError(`the game part did not load: ${String(error)}`);
+}
+
+/**
+ * The wait of the account message for the game part: each failed load is reported and an alert asks to
+ * load it again ("Retry") or to return to the login ("Quit", which drops the wait). Waits share one alert.
+ */
+function gamePartWait(game: GameLoad): () => Promise<void> {
+  let pending: Promise<void> | null = null;
+  return () => {
+    pending ??= new Promise<void>((resolve) => {
+      const attempt = (): void => {
+        game.ready().then(
+          () => {
+            pending = null;
+            resolve();
+          },
+          (error: unknown) => {
+            reportGamePart(error);
+            showRetryOrQuit(GAME_PART_FAIL_TEXT, attempt, () => {
+              pending = null;
+            });
+          },
+        );
+      };
+      attempt();
+    });
+    return pending;
+  };
+}
+
+/** The game part as the login sees it: its load, and its models' forgetting of the played role. */
+export interface GameLoad {
+  /** Loads and wires the game part once; the account message waits for it. */
+  ready(): Promise<void>;
+  forgetRole(): void;
+}
+
 /**
  * The login's ports over the socket manager, the window framework and the page, and what they
  * made. The platform settings stay the browser edition's: no channel packages, no SDK scripts.
  */
-export function loginWiring(page: PageControlPort): { ports: Partial<LoginPortSet>; made: WiredLogin } {
+export function loginWiring(page: PageControlPort, game: GameLoad): { ports: Partial<LoginPortSet>; made: WiredLogin } {
   const socket = new SocketManagerPort();
-  loginViewPorts.loadSchema = () => socket.SetSchemaLoading(ProtocolArchive.LoadProtocalConfigZip());
+  // The login screen shows: the game part loads meanwhile, and the account message (after which the
+  // server sends the game's messages) waits for it as for the message schema.
+  const gameWired = gamePartWait(game);
+  loginViewPorts.loadSchema = () => {
+    game.ready().catch(reportGamePart);
+    const schema = ProtocolArchive.LoadProtocalConfigZip();
+    socket.SetSchemaLoading(() => Promise.all([schema, gameWired()]).then(() => {}));
+  };
   loginViewPorts.setStageSize = (width, height) => {
     const stage = LayerManager.GetInstance().stage;
     if (stage && width > 0 && height > 0) stage.setContentSize(width, height);
@@ -194,7 +249,7 @@ export function loginWiring(page: PageControlPort): { ports: Partial<LoginPortSe
     socket,
     ui: loginUi(),
     views: loginViews(),
-    game: loginGame(),
+    game: loginGame(game),
     page,
     reports: pageReports(page),
     // Browsers have no protected credential store: no password is remembered.

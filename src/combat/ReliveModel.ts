@@ -31,6 +31,11 @@ export class ReliveModel extends EventDispatcher {
     return ReliveModel.DEFALUT_RELIVE_TYPE;
   }
 
+  /** A return to login: the next role owes no return to work from this one's relive. */
+  public ForgetRole(): void {
+    this.isRelive = false;
+  }
+
   /** @internal */
   public static $reset(): void {
     ReliveModel.instance = null;

@@ -24,7 +24,7 @@ export interface LoginSocketPort {
   ReadFigureRecord(into: Record<string, unknown>): void;
   /** Decodes the current message by the message schema; null when no schema is known. */
   GetSC(cmd: number): Record<string, unknown> | null;
-  /** Whether the loading of the message schema has started, and a promise of its end. */
+  /** Whether the loading of the message schema has started, and a promise of its end (asked anew each wait). */
   SchemaLoading(): { started: boolean; done: Promise<void> };
 }
 

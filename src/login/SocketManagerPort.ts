@@ -8,11 +8,11 @@ import type { FieldValue, LoginSocketPort } from "./LoginPorts";
 export class SocketManagerPort implements LoginSocketPort {
   private readonly controller = new BaseController();
   private readonly figure = new FigureRecord();
-  private schema: { started: boolean; done: Promise<void> } = { started: false, done: Promise.resolve() };
+  private schema: { started: boolean; wait: () => Promise<void> } = { started: false, wait: () => Promise.resolve() };
 
-  /** Tells the port that the message schema began loading, and when it ends. */
-  public SetSchemaLoading(done: Promise<void>): void {
-    this.schema = { started: true, done: done.catch(() => {}) };
+  /** Tells the port that the message schema began loading; `wait` is asked each time the login waits for it. */
+  public SetSchemaLoading(wait: () => Promise<void>): void {
+    this.schema = { started: true, wait };
   }
 
   public ConnectSocket(): void {
@@ -51,6 +51,6 @@ export class SocketManagerPort implements LoginSocketPort {
   }
 
   public SchemaLoading(): { started: boolean; done: Promise<void> } {
-    return this.schema;
+    return { started: this.schema.started, done: this.schema.wait().catch(() => {}) };
   }
 }

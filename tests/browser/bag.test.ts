@@ -13,6 +13,8 @@ const PASSWORD = "5566778899";
 const HP_POTION = 10001;
 const ORE = 20001;
 const GIFT_PACK = 32000001;
+/** The starter bag's gear of the role's class, better than the piece worn in its slot. */
+const BETTER_GEAR = 11020201;
 
 function commandOf(frame: Uint8Array): number {
   return (frame[0]! << 8) | frame[1]!;
@@ -31,6 +33,34 @@ describe.skipIf(!chromiumPath)("the bag in Chromium against the local game serve
   );
   const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
   const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `bag-${name}.png`) });
+  /** Screenshots at a phone's and a laptop's window size, then back to the page's own size. */
+  async function shotsAtSizes(name: string): Promise<void> {
+    const own = page.viewportSize()!;
+    for (const [width, height] of [
+      [405, 720],
+      [1280, 800],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      await page.waitForFunction(
+        ([w, h]) => {
+          const r = document.querySelector("canvas")?.getBoundingClientRect();
+          return !!r && (Math.abs(r.width - w!) < 2 || Math.abs(r.height - h!) < 2);
+        },
+        [width, height],
+      );
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: join(testOutputDir, `bag-${name}-${width}x${height}.png`) });
+    }
+    await page.setViewportSize(own);
+    await page.waitForFunction(
+      ([w, h]) => {
+        const r = document.querySelector("canvas")?.getBoundingClientRect();
+        return !!r && (Math.abs(r.width - w!) < 2 || Math.abs(r.height - h!) < 2);
+      },
+      [own.width, own.height],
+    );
+    await page.waitForTimeout(300);
+  }
   const heard = (from: number) => peers.received().slice(from).map(commandOf);
   async function waitHeard(command: number, from: number): Promise<void> {
     const end = Date.now() + 20000;
@@ -65,6 +95,7 @@ describe.skipIf(!chromiumPath)("the bag in Chromium against the local game serve
     expect(cellOf(s, HP_POTION)?.goods_num).toBe(20);
     expect(cellOf(s, ORE)?.goods_num).toBe(12);
     await shot("1-open");
+    await shotsAtSizes("1-open");
   });
 
   it("a tap on a gift pack shows its tooltip with the server's contents; Use opens it into goods", async () => {
@@ -78,6 +109,7 @@ describe.skipIf(!chromiumPath)("the bag in Chromium against the local game serve
     expect(tips.body).toContain("Unlock fixed to get the following reward:");
     expect(tips.body).toContain("Iron Ore * 3");
     await shot("2-tooltip");
+    await shotsAtSizes("2-tooltip");
     const from = peers.received().length;
     await tap(tips.buttons.useBtn!);
     await waitHeard(15050, from);
@@ -103,6 +135,83 @@ describe.skipIf(!chromiumPath)("the bag in Chromium against the local game serve
       await tap(offer);
       await until("the quick-use popup closed", (s) => s.quickUse === null);
     }
+  });
+
+  it("Use all uses the goods of the categories left ticked and keeps the others", async () => {
+    await until("the Use all button", (x) => x.oneKeyButton !== null);
+    await tap((await state()).oneKeyButton!);
+    await until(
+      "the one-key dialog with every listed goods selected",
+      (x) =>
+        x.oneKey !== null &&
+        x.oneKey.tabs.length === 3 &&
+        x.oneKey.cells.length >= 3 &&
+        x.oneKey.cells.every((c) => c.selected),
+    );
+    expect((await state()).oneKey!.tabs.map((t) => [t.name, t.mark])).toEqual(
+      ["Giftpack", "EXP Book", "Other"].map((n) => [n, "resource/game/bag/texture/check_on.png"]),
+    );
+    // The potions are "Other": toggled off, only the EXP book stays selected.
+    await tap((await state()).oneKey!.tabs[2]!.rect);
+    await until(
+      "Other toggled off",
+      (x) =>
+        x.oneKey!.tabs[2]!.mark === "resource/game/bag/texture/check_off.png" &&
+        x.oneKey!.cells.every((c) => c.selected === (c.type_id === 37000001)),
+    );
+    await page.waitForTimeout(300);
+    await shot("2b-use-all");
+    const from = peers.received().length;
+    await tap((await state()).oneKey!.use);
+    await waitHeard(15050, from);
+    await until(
+      "the EXP book used, the potions kept",
+      (x) =>
+        !x.bagCells.some((c) => c.type_id === 37000001) &&
+        x.bagCells.some((c) => c.type_id === 10001 && c.goods_num === 25) &&
+        x.bagCells.some((c) => c.type_id === 10002 && c.goods_num === 5),
+    );
+    expect(heard(from).filter((c) => c === 15050)).toHaveLength(1);
+    await tap((await state()).oneKey!.close!);
+    await until("the one-key dialog closed", (x) => x.oneKey === null);
+  });
+
+  it("batch use from a potion's tooltip: the slider is dragged and tapped to the count used", async () => {
+    // The one-key dialog's closing animation and mask are gone first.
+    await page.waitForTimeout(500);
+    await tap(cellOf(await state(), HP_POTION)!.rect);
+    await until("the potion's tooltip", (x) => x.tips !== null && "useBtn" in x.tips.buttons);
+    await tap((await state()).tips!.buttons.useBtn!);
+    await until("the batch-use dialog at the whole stack", (x) => x.dialog?.kind === "batch" && x.dialog.value === 25);
+    await page.waitForTimeout(400);
+    const d = (await state()).dialog!;
+    const box = await page.evaluate(() => {
+      const r = document.querySelector("canvas")!.getBoundingClientRect();
+      return { left: r.left, top: r.top, scale: r.width / 720 };
+    });
+    const at = (x: number, y: number) => [box.left + x * box.scale, box.top + y * box.scale] as const;
+    // Drag the thumb from its middle halfway down the track.
+    const [tx, ty] = [d.thumb[0] + d.thumb[2] / 2, d.thumb[1] + d.thumb[3] / 2];
+    await page.mouse.move(...at(tx, ty));
+    await page.mouse.down();
+    await page.mouse.move(...at(tx - d.track[2] / 2, ty), { steps: 10 });
+    await page.mouse.up();
+    await until("the dragged count", (x) => x.dialog !== null && x.dialog.value > 8 && x.dialog.value < 18);
+    // A tap on the filled part of the track, near its start.
+    await tapStage(page, d.track[0] + 30, d.track[1] + d.track[3] / 2);
+    await until("the tapped count", (x) => x.dialog !== null && x.dialog.value > 1 && x.dialog.value < 6);
+    await shot("2c-batch-use");
+    const chosen = (await state()).dialog!.value;
+    const from = peers.received().length;
+    await tap((await state()).dialog!.ok);
+    await waitHeard(15050, from);
+    await until(
+      "the batch-use dialog closed and potions used",
+      (x) => x.dialog === null && x.bagCells.some((c) => c.type_id === 10001 && c.goods_num < 25),
+    );
+    expect(cellOf(await state(), HP_POTION)?.goods_num).toBe(25 - chosen);
+    // The dialog's closing animation and mask are gone before the next step taps.
+    await page.waitForTimeout(500);
   });
 
   it("on the storage page a double tap moves goods from the bag into storage", async () => {
@@ -142,6 +251,37 @@ describe.skipIf(!chromiumPath)("the bag in Chromium against the local game serve
     await until("the sold stack gone", (x) => x.sell === null && !x.bagCells.some((c) => c.type_id === 10002));
     await shot("5-sold");
     expect(client.errors).toEqual([]);
+  });
+
+  it("a tap on better gear opens the comparison with the worn piece, both inside the phone's stage", async () => {
+    // The wait runs in the page, so it names the gear's type id itself.
+    await until(
+      "the bag page with the better gear",
+      (x) => x.shownTab === 0 && x.bagCells.some((c) => c.type_id === 11020201),
+    );
+    await tap(cellOf(await state(), BETTER_GEAR)!.rect);
+    await until("the worn and the bag piece side by side", (x) => x.gearTips.length === 2 && x.gearClose !== null);
+    const s = await state();
+    const [w, h] = s.stage;
+    expect(s.gearText).toHaveLength(2);
+    for (const [x, y, bw, bh] of [...s.gearTips, ...s.gearText])
+      expect([x >= 0, y >= 0, x + bw <= w, y + bh <= h], JSON.stringify([x, y, bw, bh])).toEqual([
+        true,
+        true,
+        true,
+        true,
+      ]);
+    // Each tooltip's text stays on its own plate.
+    s.gearText.forEach(([x, y, bw, bh], i) => {
+      const [px, py, pw, ph] = s.gearTips[i]!;
+      expect(
+        [x >= px, y >= py, x + bw <= px + pw, y + bh <= py + ph],
+        `text ${[x, y, bw, bh]} plate ${s.gearTips[i]}`,
+      ).toEqual([true, true, true, true]);
+    });
+    await shot("6-compare");
+    await tap(s.gearClose!);
+    await until("both comparison tooltips closed", (x) => x.gearTips.length === 0);
   });
   it.each<[string, string, unknown[], string]>([
     ["holy-seal", "AppendHolySealTips", [60000002, undefined, undefined, [1, 3]], "HolySealToolTipsExml"],

@@ -4,10 +4,12 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { GameWorld } from "../../devserver/game/GameSession";
 import { tickChatter } from "../../devserver/game/handlers/chat";
 import { CUSTOMER_SERVICE_KIND } from "../../devserver/game/handlers/customerService";
+import { placeOf } from "../../devserver/game/sceneWorld";
 import type { Box, ChatGlobals, ChatState } from "./chatpage/chatReport";
 import { type ClientPage, openClientPage } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { untilServer } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700991";
@@ -66,6 +68,34 @@ describe.skipIf(!chromiumPath)(
       expect(s.sysLines[0]).toContain("The Night Market opens in 10 minutes.");
       expect(s.team?.picture).toBe("mainUI_json.uizd_009_png");
       await shot("strip");
+    });
+
+    it("walks the role on a drag just above the strip, and a tap on its empty part opens the chat window's stand-in", async () => {
+      const { sys } = (await state()).areas!;
+      const role = () => placeOf([...client.peers.server.game.sessions].find((x) => x.role)!)!;
+      const before = { ...role() };
+      // Twelve stage units above the system area, well inside its width: the field's.
+      const from = { x: sys[0] + 200, y: sys[1] - 12 };
+      const box = await page.evaluate(() => {
+        const r = document.querySelector("canvas")!.getBoundingClientRect();
+        return { left: r.left, top: r.top, scale: r.width / 720 };
+      });
+      const toPage = (x: number, y: number) => [box.left + x * box.scale, box.top + y * box.scale] as const;
+      await page.mouse.move(...toPage(from.x, from.y));
+      await page.mouse.down();
+      await page.mouse.move(...toPage(from.x - 120, from.y), { steps: 10 });
+      await until("the joystick held", (s) => s.joystick);
+      await shot("drag-above");
+      await untilServer("the role walked left", () => role().x < before.x - 40, 15000);
+      await page.mouse.up();
+      await until("the joystick let go", (s) => !s.joystick);
+      expect((await state()).plainWindow).toBeNull();
+      // The system area holds one line; its lower part is empty.
+      await tapStage(page, sys[0] + 250, sys[1] + sys[3] - 6);
+      await until("the plain chat window", (s) => s.plainWindow === "Chat");
+      await shot("strip-tap");
+      await tapStage(page, 560, 250);
+      await until("the plain window closed", (s) => s.plainWindow === null);
     });
 
     it("sends a message to customer service, which the server stores, and clears the input", async () => {

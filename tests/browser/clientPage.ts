@@ -41,6 +41,20 @@ export function createPageRole(store: Peers["server"]["store"], username: string
   return store.createRole({ username, server_id: 2, ...role, time: Math.floor(Date.now() / 1000) });
 }
 
+/** A main-line talk step, far from its elder: a role parked on it with auto quests off walks nowhere by itself. */
+export const PARKED_TASK = 100150;
+
+/**
+ * Creates a returning role at a talk step of the main line with auto quests off: no first task walks it off
+ * to fight, no finished opening task lets the scene's start switch auto fight on, and no quest finger taps.
+ */
+export function createParkedRole(store: Peers["server"]["store"], username: string, role: PageRole) {
+  const made = createPageRole(store, username, role);
+  store.setRoleData(made.role_id, "tasks", { tasks: [[PARKED_TASK, [0]]], newest_main: 0, daily_done: 0 });
+  storeSettings(store, made.role_id, [AUTO_TASK_OFF]);
+  return made;
+}
+
 /** Stores a role's settings as the settings window would have saved them. */
 export function storeSettings(store: Peers["server"]["store"], roleId: number, settings: readonly PageSetting[]): void {
   const book = new SettingBook(undefined, store);

@@ -10,6 +10,8 @@ import { enterWithOnlyRole, tapStage } from "./loginScreens";
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700999";
 const PASSWORD = "5566778811";
+/** The crowd the meadow picture is taken with: half walking roles, half slimes. */
+const CROWD = 30;
 
 function commandOf(frame: Uint8Array): number {
   return (frame[0]! << 8) | frame[1]!;
@@ -100,8 +102,13 @@ describe.skipIf(!chromiumPath)(
         return g?.visible ? g.text : null;
       };
       await expect.poll(shownGain, { timeout: 10000 }).toBe(expected);
-      const gain = (await state()).gain!;
-      expect([gain.width > 0, gain.box]).toEqual([true, expect.anything()]);
+      // The label is measured once its bitmap font has loaded, which under load takes a few frames.
+      await until("the gain measured", (x) => !!x.gain && x.gain.width > 0 && !!x.gain.box);
+      // The first gain makes the label and loads its font; once drawn it is centred over the fill's end.
+      await until(
+        "the gain centred",
+        (x) => !!x.gain?.box && Math.abs(x.gain.box[0] + x.gain.box[2] / 2 - 722 * 0.6) < 4,
+      );
       await shot("2-exp-gain");
       await until("the bar eased on", (s) => !!s.bar && !s.bar.animating && s.bar.width > 570);
       expect((await state()).bar!.label).toBe(`${limit * 0.8} / ${limit}`);
@@ -142,6 +149,67 @@ describe.skipIf(!chromiumPath)(
       expect(heard(from)).toContain(13801);
       expect((await state()).opened).toContainEqual([101, 2]);
       await shot("5-function-claimed");
+    });
+
+    it.each([
+      [405, 720, 100],
+      [1280, 800, 120],
+    ])("at %i x %i a gain over a nearly empty bar shows whole on the stage", async (width, height, add) => {
+      await page.setViewportSize({ width, height });
+      await expect.poll(async () => (await state()).stageWidth, { timeout: 10000 }).toBe(width > height ? 2048 : 720);
+      await until("the bar at rest", (s) => !!s.bar && !s.bar.animating);
+      const shown = async () => (await state()).bar!.label.split(" / ").map(Number) as [number, number];
+      const [had, lim] = await shown();
+      // The earlier gains (a level keeps its experience past a set level) may leave the bar well filled:
+      // the rest of the level raises it and empties the bar.
+      if (had / lim >= 0.2) {
+        await gm(`addexp_${lim - had}`);
+        await until(
+          "the next level's empty bar at rest",
+          (s) => !!s.bar && !s.bar.animating && /^0 \//.test(s.bar.label),
+        );
+      }
+      const [exp, limit] = await shown();
+      expect(exp / limit).toBeLessThan(0.2);
+      await page.evaluate(() => (window as unknown as ExpGlobals).__expProbe.sparks(3));
+      await page.waitForTimeout(600);
+      await gm(`addexp_${add}`);
+      const shownGain = async () => {
+        const g = (await state()).gain;
+        return g?.visible ? g.text : null;
+      };
+      await expect.poll(shownGain, { timeout: 10000 }).toBe(`e+${add}`);
+      const s = await state();
+      const [x, , w] = s.gain!.box!;
+      expect([x >= 0, x + w <= s.stageWidth]).toEqual([true, true]);
+      await shot(`6-gain-low-${width}x${height}`);
+    });
+
+    it("a crowd spawned on the meadow by the developer command shows its walkers and slimes at both sizes", async () => {
+      const before = (await state()).crowd;
+      await gm(`spawn_${CROWD}`);
+      // The probe's waits run in the page and see no test values: the counts are compared here.
+      const arrived = async () => {
+        const c = (await state()).crowd;
+        return c.monsters - before.monsters >= CROWD / 2 && c.roles - before.roles >= CROWD / 2;
+      };
+      await expect.poll(arrived, { timeout: 20000 }).toBe(true);
+      for (const [width, height] of [
+        [405, 720],
+        [1280, 800],
+      ] as const) {
+        await page.setViewportSize({ width, height });
+        await expect.poll(async () => (await state()).stageWidth, { timeout: 10000 }).toBe(width > height ? 2048 : 720);
+        // The windows the steps before left open are closed as a player would, so the field shows.
+        for (let i = 0; i < 6 && (await state()).closers.length > 0; i++) {
+          await tap((await state()).closers[0]!);
+          await page.waitForTimeout(300);
+        }
+        expect((await state()).closers).toEqual([]);
+        // The crowd's clips and the tiles that came into view load at low priority.
+        await page.waitForTimeout(1500);
+        await page.screenshot({ path: join(testOutputDir, `field-meadow-crowd-${width}x${height}.png`) });
+      }
     });
   },
 );

@@ -84,24 +84,25 @@ describe.skipIf(!chromiumPath)("fights in Chromium against the local game server
         s.monsters.length >= 3,
       90000,
     );
-    // Past the opening tasks the field scene may start with auto fight on (once the task list is in): the
-    // player switches it off with the HUD's button to fight by hand.
-    await page.waitForTimeout(500);
-    await page.evaluate(() => (window as unknown as FightGlobals).__fightProbe.setAutoFight(false));
-    await until("auto fight off", (s) => !s.autoFight);
-    await page.waitForTimeout(500);
+    // The page turned auto fight off before the scene started: nothing struck the slime before the test does.
+    await until("auto fight off and the slime whole", (s) => {
+      const m = s.monsters.find((x) => x.id === 70001);
+      // A slime has 200 hp (the predicate runs in the page).
+      return !s.autoFight && !!m && !m.dead && m.hp === 200;
+    });
   });
 
   it("a cast at the slime plays the role's attack at once; 20001 goes out, numbers float, the slime's HP drops", async () => {
     const from = attacks();
-    // A dodge leaves the HP as it was (its number still floats): cast again until a hit lands.
-    // The auto fight of the scene's start may have struck it already: cast at least once.
-    for (let k = 0; k < 10 && (k === 0 || (monster(await state(), SLIME)?.hp ?? 0) >= SLIME_HP); k++) {
+    // A dodge leaves the HP as it was (its number still floats): cast again until a hit lands. Each cast
+    // waits for its own number over the slime, not for one over the role.
+    for (let k = 0; k < 10 && (monster(await state(), SLIME)?.hp ?? 0) >= SLIME_HP; k++) {
       await page.evaluate((id) => (window as unknown as FightGlobals).__fightProbe.cast(id), SLIME);
-      await page.waitForFunction((n) => (window as unknown as FightGlobals).__fightProbe.state().numbersEver > n, k, {
-        timeout: 10000,
-        polling: 50,
-      });
+      await page.waitForFunction(
+        ([id, n]) => ((window as unknown as FightGlobals).__fightProbe.state().numbersOver[id!] ?? 0) > n!,
+        [SLIME, k],
+        { timeout: 10000, polling: 50 },
+      );
       await page.waitForTimeout(700);
     }
     await until("the first hit", (t) => {
@@ -128,7 +129,8 @@ describe.skipIf(!chromiumPath)("fights in Chromium against the local game server
     // The body falls and fades; the drop lies by it before it flies to the role.
     await page.waitForTimeout(400);
     await shot("2-kill-drop");
-    // A slime takes two hits at least: when their numbers are missing, say where everything stood.
+    // A slime takes two hits of the base skill at least: when their numbers are missing, say where
+    // everything stood.
     const s = await state();
     const seen = {
       role: s.mainRole,
@@ -136,8 +138,9 @@ describe.skipIf(!chromiumPath)("fights in Chromium against the local game server
       casts: s.casts,
       sent: attacks(),
       auto: s.autoFight,
+      numbers: s.numbersEver,
     };
-    expect(s.numbersEver, `numbers shown over the fight; ${JSON.stringify(seen)}`).toBeGreaterThan(1);
+    expect(s.numbersOver[SLIME] ?? 0, `numbers shown over the slime; ${JSON.stringify(seen)}`).toBeGreaterThan(1);
   });
 
   it("with auto fight on the role finds the next monster and fights it by itself", async () => {

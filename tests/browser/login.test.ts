@@ -9,6 +9,7 @@ import { type Peers, startPeers } from "../helpers/peers";
 import { sharedBuild } from "../helpers/sharedBuild";
 import { findChromiumPath, launchChromium } from "./harness";
 import {
+  colourAt,
   partFill,
   partFill as skinFill,
   partRect as skinRect,
@@ -120,7 +121,7 @@ describe.skipIf(!chromiumPath)("login screens in Chromium against the local peer
   // A landscape window gets a wider stage: the screens keep their controls in its middle, where the
   // design frame stands, so every tap and colour below is read there.
   it.each([
-    [360, 640, ""],
+    [405, 720, ""],
     [1280, 800, "-1280x800"],
   ])(
     "a new player registers, picks a server, reads the notice, creates a role and enters the game (%i x %i)",
@@ -136,18 +137,31 @@ describe.skipIf(!chromiumPath)("login screens in Chromium against the local peer
       await waitForColour(
         page,
         "the login form's band",
-        { x: mid, y: partRect("LoginViewSkin", "bg").y + 225 },
+        { x: mid, y: partRect("LoginViewSkin", "bg").y + 170 },
         GOLD_BAND,
       );
       await shot(page, "form");
       // A production page shows no frame-rate panel (at the stage's left, 200 down) unless it asks for the log.
       await waitForColour(page, "the login background under the frame-rate panel's place", { x: 55, y: 213 }, LOGIN_BG);
 
+      // A blank password's toast shows at its line (y 920, the stage's middle) and leaves the buttons whole.
+      const toastAt = { x: mid, y: 920 };
+      const [r, g, b] = await colourAt(page, toastAt.x, toastAt.y);
+      await tapPart(page, "LoginViewSkin", "loginBtn");
+      await waitForColour(page, "the blank-password toast", toastAt, (r << 16) | (g << 8) | b, true);
+      for (const id of ["loginBtn", "registerBtn"]) {
+        const btn = partRect("LoginViewSkin", id);
+        await waitForColour(page, `the whole ${id} under the toast`, { x: btn.x + 12, y: btn.y + btn.h - 12 }, ORANGE);
+        expect(btn.y + btn.h).toBeLessThan(toastAt.y - 30);
+      }
+      await shot(page, "form-toast");
+      await waitForColour(page, "the toast gone", toastAt, (r << 16) | (g << 8) | b, false, 10000);
+
       await tapPart(page, "LoginViewSkin", "registerBtn");
       await waitForColour(
         page,
         "the register form",
-        { x: mid, y: partRect("RegisterViewSkin", "bg").y + 225 },
+        { x: mid, y: partRect("RegisterViewSkin", "bg").y + 170 },
         GREEN_BAND,
       );
       await typeInto(page, "RegisterViewSkin", "password", NEW_PASSWORD);
@@ -208,6 +222,10 @@ describe.skipIf(!chromiumPath)("login screens in Chromium against the local peer
       );
       await waitHeard(10201, from);
       await shot(page, "loading");
+      // The new role's picture story: once the second panel has slid in, the first caption shows on the first.
+      const frameX = (stage.w - 720) / 2;
+      await waitForColour(page, "the story's second panel", { x: frameX + 530, y: 150 }, 0x963c28);
+      await shot(page, "story");
       // No editor of the closed screens stays over the game.
       expect(await page.locator("input").count()).toBe(0);
       expect(heard(from).filter((c) => [10000, 10003, 10004, 13001, 10201].includes(c))).toEqual([

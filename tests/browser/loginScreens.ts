@@ -167,6 +167,12 @@ export async function waitForColour(
 
 const ORANGE = 0xe0891e;
 
+/** Whether the colour at a stage point is near the given one (each channel within 40). */
+async function isNear(page: Page, at: { x: number; y: number }, rgb: number): Promise<boolean> {
+  const seen = await colourAt(page, at.x, at.y);
+  return [(rgb >> 16) & 255, (rgb >> 8) & 255, rgb & 255].every((v, i) => Math.abs(v - seen[i]!) < 40);
+}
+
 /** Taps a skin part's text input and types into the editor it opens. */
 export async function typeInto(page: Page, skin: string, id: string, text: string): Promise<void> {
   await tapPart(page, skin, id);
@@ -190,13 +196,19 @@ export async function enterWithOnlyRole(
   await typeInto(page, "LoginViewSkin", "password", password);
   await tapPart(page, "LoginViewSkin", "loginBtn");
   const stage = await stageOf(page);
-  await waitForColour(page, "the enter-game screen", partFill("LoginEnterViewSkin", "_gp_enter", stage), ORANGE);
+  // A notice the device has not seen yet pops over the enter-game screen: read it.
+  const enter = partFill("LoginEnterViewSkin", "_gp_enter", stage);
+  const notice = partFill("LoginNoticeViewExml", "_btn_read", stage);
+  for (const until = Date.now() + 30000; Date.now() < until && !(await isNear(page, enter, ORANGE)); ) {
+    if (await isNear(page, notice, ORANGE)) await tapPart(page, "LoginNoticeViewExml", "_btn_read");
+    await page.waitForTimeout(200);
+  }
+  await waitForColour(page, "the enter-game screen", enter, ORANGE);
   await tapPart(page, "LoginEnterViewSkin", "_gp_enter");
   const carousel = partFill("LoginSelectRoleViewSkin", "_btn_enter", stage);
   const end = Date.now() + 30000;
   while (!(await started()) && Date.now() < end) {
-    const [r, g, b] = await colourAt(page, carousel.x, carousel.y);
-    if (Math.abs(r - 0xe0) < 40 && Math.abs(g - 0x89) < 40 && Math.abs(b - 0x1e) < 40) {
+    if (await isNear(page, carousel, ORANGE)) {
       await page.waitForTimeout(300);
       await tapPart(page, "LoginSelectRoleViewSkin", "_btn_enter");
       break;

@@ -33,7 +33,7 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     await waitForColour(
       road.page,
       "the register form",
-      { x: 360, y: partRect("RegisterViewSkin", "bg").y + 225 },
+      { x: 360, y: partRect("RegisterViewSkin", "bg").y + 170 },
       GREEN_BAND,
     );
     await typeInto(road.page, "RegisterViewSkin", "password", PASSWORD);
@@ -56,6 +56,7 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     await waitForColour(road.page, "the HUD", FIELD.bagButton, ORANGE, false, 60000);
     await road.page.waitForTimeout(1500);
     await road.shot("meadow");
+    await road.shotSizes("meadow");
     expect(road.player().role!.level).toBe(1);
   });
 

@@ -2,24 +2,46 @@
 // returning player on the talk task, as the first steps (mainRoad.test.ts) leave one, follows it to the
 // capital, walks by the map and falls to the Slime King. A world of its own, so both run side by side.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { experienceOf } from "../../devserver/game/experience";
 import { isRoleDead } from "../../devserver/game/handlers/relive";
-import { devScene } from "../../devserver/game/sceneWorld";
+import { devScene, LAIR_SIGHT } from "../../devserver/game/sceneWorld";
 import { ClientMessage } from "../../devserver/game/Wire";
 import { createPageRole } from "./clientPage";
 import { findChromiumPath } from "./harness";
 import { enterWithOnlyRole, tapStage, waitForColour } from "./loginScreens";
 import { dragUntil, FIELD, isColour, untilServer } from "./playScreens";
-import { CAPITAL, commandOf, FIRST_TASK, MEADOW, ORANGE, openRoad, type Road, TALK_TASK } from "./roadPlay";
+import { CAPITAL, commandOf, FIRST_TASK, MEADOW, ORANGE, openRoad, type Road, TALK_TASK, YELLOW } from "./roadPlay";
 
 const chromiumPath = await findChromiumPath();
 
 const ACCOUNT = "720001";
 const PASSWORD = "90817263";
 const SLIME_KING = 70004;
-const KING_HOME = { x: 800, y: 1400 };
+/** The king's lair lies in the meadow's far north-east, behind the wall, out of sight of the hunting grounds. */
+const KING_HOME = { x: 3900, y: 900 };
 
 describe.skipIf(!chromiumPath)("the main road of the local world, played by taps and drags: on to the king", () => {
   let road: Road;
+  /** How often the role fell (watched on the server): a death loop would count on. */
+  let deaths = 0;
+  let wasDead = false;
+  let watch: ReturnType<typeof setInterval> | undefined;
+
+  /** Taps a point of the open map; a popup that came over it (rewards of a gift used by itself) is closed first. */
+  async function tapOnMap(at: { x: number; y: number }): Promise<void> {
+    await road.closeQuickUse();
+    if (!(await isColour(road.page, FIELD.mapBack, YELLOW)))
+      await road.openFromHud("the map", FIELD.mapButton, FIELD.mapBack);
+    await tapStage(road.page, at.x, at.y);
+  }
+
+  /** Closes the map, whatever came over it meanwhile. */
+  async function closeMap(): Promise<void> {
+    await road.clearPopups();
+    if (await isColour(road.page, FIELD.bagButton, ORANGE)) return;
+    await tapStage(road.page, FIELD.mapBack.x, FIELD.mapBack.y);
+    await waitForColour(road.page, "the field again", FIELD.bagButton, ORANGE);
+  }
 
   beforeAll(async () => {
     road = await openRoad(chromiumPath!, "road-on", async (peers) => {
@@ -35,11 +57,18 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     await enterWithOnlyRole(road.page, ACCOUNT, PASSWORD, async () => false);
     await untilServer("the role in the meadow", () => road.place()?.scene === MEADOW, 90000);
     await waitForColour(road.page, "the HUD", FIELD.bagButton, ORANGE, false, 60000);
+    watch = setInterval(() => {
+      const s = [...road.peers.server.game.sessions].find((x) => x.role);
+      const dead = !!s?.role && isRoleDead(s);
+      if (dead && !wasDead) deaths++;
+      wasDead = dead;
+    }, 200);
   }, 240000);
 
   beforeEach(() => road?.keepFailures());
 
   afterAll(async () => {
+    if (watch) clearInterval(watch);
     await road?.close();
   });
 
@@ -68,6 +97,7 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     expect(road.heard(0)).toContain(30007);
     await waitForColour(road.page, "the HUD again", FIELD.bagButton, ORANGE);
     await road.shot("capital");
+    if (road.place().scene === CAPITAL) await road.shotSizes("capital");
   });
 
   it("walks by a tap on the map", async () => {
@@ -78,7 +108,7 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     const at = FIELD.mapPoint(goal.x, goal.y);
     const there = () => Math.hypot(road.place().x - goal.x, road.place().y - goal.y) < 60;
     for (let i = 0; i < 5 && !there(); i++) {
-      await tapStage(road.page, at.x, at.y);
+      await tapOnMap(at);
       if (i === 0) {
         await road.page.waitForTimeout(1200);
         await road.shot("map-route");
@@ -87,8 +117,7 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
       await untilServer("the walk to the goal", there, 15000).catch(() => {});
     }
     expect(there()).toBe(true);
-    await tapStage(road.page, FIELD.mapBack.x, FIELD.mapBack.y);
-    await waitForColour(road.page, "the field again", FIELD.bagButton, ORANGE);
+    await closeMap();
     await road.shot("map-arrived");
   });
 
@@ -116,16 +145,34 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     // ground low on the right of the screen, clear of the HUD, the activity icons and the chat.
     const stand = { x: KING_HOME.x - 250, y: KING_HOME.y - 220 };
     const point = FIELD.mapPoint(stand.x, stand.y);
-    const there = () => Math.hypot(road.place().x - stand.x, road.place().y - stand.y) < 60;
     // Auto fight may take on the king itself on the way, which ends the walk the same way.
     const dead = () => isRoleDead(road.player());
-    // A wolf of the next task may turn the walk into a fight on the way: tap the spot again.
-    for (let i = 0; i < 5 && !there() && !dead(); i++) {
-      await tapStage(road.page, point.x, point.y);
-      await untilServer("the walk to the lair", () => there() || dead(), 15000).catch(() => {});
+    // The lair lies far off, behind the wall east of the meadow: a tap on the map plots the way, and the
+    // player walks it by the joystick (auto fight waits while it is held), leg by leg around the wall.
+    await tapOnMap(point);
+    await road.page.waitForTimeout(800);
+    await closeMap();
+    const legs: Array<[number, number, () => boolean]> = [
+      [1, 0, () => road.place().x > 2880],
+      [0, 1, () => road.place().y > 2250],
+      [1, 0, () => road.place().x > stand.x],
+      [0, -1, () => road.place().y < stand.y + 40],
+    ];
+    for (const [dx, dy, reached] of legs) {
+      for (let i = 0; i < 4 && !reached() && !dead(); i++) {
+        await road.clearPopups();
+        const press = { x: 360, y: 820 };
+        await dragUntil(
+          road.page,
+          press,
+          { x: press.x + dx * 150, y: press.y + dy * 150 },
+          () => reached() || dead(),
+          30000,
+        );
+      }
     }
-    expect(there() || dead()).toBe(true);
-    await tapStage(road.page, FIELD.mapBack.x, FIELD.mapBack.y);
+    const near = () => Math.hypot(road.place().x - KING_HOME.x, road.place().y - KING_HOME.y) < 500;
+    expect(near() || dead()).toBe(true);
     if (!dead()) {
       await waitForColour(road.page, "the field again", FIELD.bagButton, ORANGE);
       // A tap on the king (a field boss) starts the fight; it strikes back hard.
@@ -189,7 +236,17 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     expect(away()).toBe(true);
     await road.shot("relived");
     expect(isRoleDead(road.player())).toBe(false);
-  }, 240000);
+    // The free relive stood the role up out of the lair's sight: auto quests lead it on to ordinary
+    // monsters, and the king does not fell it again.
+    const fell = deaths;
+    const exp = () =>
+      experienceOf(road.player().world, road.player().role!.role_id) + road.player().role!.level * 1_000_000;
+    const before = exp();
+    await road.until("a kill after the relive", () => exp() !== before || isRoleDead(road.player()), 120000);
+    expect(isRoleDead(road.player())).toBe(false);
+    expect(deaths).toBe(fell);
+    expect(Math.hypot(road.place().x - KING_HOME.x, road.place().y - KING_HOME.y)).toBeGreaterThan(LAIR_SIGHT);
+  }, 360000);
 
   it("met no console error on the way", () => {
     expect(road.problems).toEqual([]);

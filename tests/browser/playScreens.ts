@@ -18,9 +18,9 @@ export const FIELD = {
   mapButton: { x: 635, y: 50 },
   /** The first row of the task tracker. */
   tracker: { x: 135, y: 528 },
-  /** The yellow return button of the map and bag windows. */
-  mapBack: { x: 660, y: 1250 },
-  bagBack: { x: 660, y: 1250 },
+  /** The yellow return button of the map and bag windows: a spot of its plate right of its arrow. */
+  mapBack: { x: 700, y: 1230 },
+  bagBack: { x: 700, y: 1230 },
   /** A stage point of the map window's picture for a point of the scene. */
   mapPoint: (x: number, y: number) => ({
     x: Math.round(MAP_BOX.x + (x * MAP_BOX.size) / MAP_SIZE),
@@ -39,8 +39,8 @@ export const FIELD = {
   /** A cell of the bag's grid, six to a row. */
   bagCell: (i: number) => ({ x: 105 + 100 * (i % 6), y: 695 + 100 * Math.floor(i / 6) }),
   tipsUse: { x: 240, y: 745 },
-  /** Spots of the buttons' fill beside their labels, where their colour shows. */
-  tipsUseFill: { x: 160, y: 730 },
+  /** Spots of the buttons' fill beside their labels, below their gloss, where their colour shows. */
+  tipsUseFill: { x: 160, y: 745 },
   useConfirm: { x: 470, y: 788 },
   useConfirmFill: { x: 400, y: 775 },
   reliveButton: { x: 360, y: 833 },

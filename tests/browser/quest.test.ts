@@ -89,7 +89,7 @@ describe.skipIf(!chromiumPath)("guide fingers and function opening in Chromium a
     await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the game start and the activity rows", (s) => s.gameStarted && !s.loading && "610" in s.icons, 90000);
     const s = await state();
-    // Row 1 by pos_index: 610, 4601, 416, 417 (280 opens at level 3).
+    // Row 1 by pos_index: 610, 4601, 417 (Treasure sits in the Events box; 280 opens at level 3).
     expect([s.icons["610"]![1], s.icons["4601"]![1], s.icons["417"]![1]]).toEqual([115, 115, 115]);
     expect(s.icons["4601"]![0] - s.icons["610"]![0]).toBe(83);
     // Row 2 starts one row pitch lower.

@@ -84,15 +84,15 @@ describe.skipIf(!chromiumPath)("renderer choice in Chromium with software GL", (
       "canvas",
       "",
       undefined,
-      /^warning Drawing with Canvas 2D: auto: (the browser refused|.*software)/,
+      /^info Drawing with Canvas 2D: auto: (the browser refused|.*software)/,
     ],
-    ["WebGL refused", "canvas", "", REFUSE_WEBGL, /^warning Drawing with Canvas 2D: auto: the browser refused a WebGL/],
+    ["WebGL refused", "canvas", "", REFUSE_WEBGL, /^info Drawing with Canvas 2D: auto: the browser refused a WebGL/],
     [
       "a SwiftShader renderer",
       "canvas",
       "",
       rendererNamed("ANGLE (Google, Vulkan 1.3.0 (SwiftShader Device (Subzero)), SwiftShader driver)"),
-      /^warning Drawing with Canvas 2D: auto: WebGL renderer ".*SwiftShader.*" is a software rasteriser/,
+      /^info Drawing with Canvas 2D: auto: WebGL renderer ".*SwiftShader.*" is a software rasteriser/,
     ],
     ["an llvmpipe renderer", "canvas", "", rendererNamed("llvmpipe (LLVM 15.0.6, 256 bits)"), /software rasteriser/],
     [

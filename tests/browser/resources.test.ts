@@ -94,6 +94,9 @@ describe.skipIf(!chromiumPath)("resources of the client page in Chromium (audio 
         (n) => (window as unknown as { __probe: { isPackageLoaded(n: string): boolean } }).__probe.isPackageLoaded(n),
         name,
       );
+    // The feature folders come as the game part's own chunk once the login screen shows; their packages after.
+    await waitFor("window.__probe.gameWired()");
+    expect(scripts.filter((s) => /^\/assets\/wireGame-[\w-]{6,}\.js$/.test(s))).toHaveLength(1);
     expect(await isLoaded("marriage")).toBe(false);
     const before = [...scripts];
     expect(before.some((s) => s.includes("marriagePackage"))).toBe(false);

@@ -34,6 +34,8 @@ export interface Road {
   /** The commands the game server received since the given count of frames. */
   heard(from: number): number[];
   shot(name: string): Promise<Buffer>;
+  /** Screenshots of the field at a phone's and a desktop's page size, then back to the test's own. */
+  shotSizes(name: string): Promise<void>;
   /** The one player's session on the game server. */
   player(): GameSession;
   place(): { scene: number; x: number; y: number };
@@ -134,6 +136,21 @@ export async function openRoad(
     heard: (from) => peers.received().slice(from).map(commandOf),
     shot: (name) =>
       page.screenshot({ path: join(testOutputDir, `${prefix}-${String(++step).padStart(2, "0")}-${name}.png`) }),
+    async shotSizes(name) {
+      for (const [w, h] of [
+        [405, 720],
+        [1280, 800],
+      ] as const) {
+        await page.setViewportSize({ width: w, height: h });
+        // A popup that comes meanwhile may cover the HUD; the picture is taken all the same.
+        await waitForColour(page, `the HUD at ${w} x ${h}`, FIELD.bagButton, ORANGE, false, 5000).catch(() => {});
+        // The tiles that came into view load at low priority.
+        await page.waitForTimeout(1500);
+        await page.screenshot({ path: join(testOutputDir, `field-${name}-${w}x${h}.png`) });
+      }
+      await page.setViewportSize({ width: 360, height: 640 });
+      await waitForColour(page, "the HUD at the test's size", FIELD.bagButton, ORANGE, false, 5000).catch(() => {});
+    },
     player,
     place: () => placeOf(player())!,
     tasks: () => taskBookOf(player().world, player().role!.role_id).tasks,

@@ -107,7 +107,7 @@ describe.skipIf(!chromiumPath)("world scene against the local game server, dragg
         s.mapLoaded &&
         s.mainRole !== null &&
         s.boards.length >= 3 &&
-        s.monsters.length >= 4 &&
+        s.monsters.length >= 3 &&
         s.tilesShown > 4,
     ).catch(async (e) => {
       console.log(
@@ -125,8 +125,8 @@ describe.skipIf(!chromiumPath)("world scene against the local game server, dragg
     expect(s.boards.filter((b) => b.shown).length).toBeGreaterThanOrEqual(2);
     // Monsters make their plates only when the player first hits them.
     expect(s.boards.map((b) => b.name).sort()).toEqual(["Elder Rowan", "Wanderer", "Watcher"]);
-    // Two slimes, the wolf and the Slime King in the west.
-    expect(s.monsters).toHaveLength(4);
+    // Two slimes and the wolf; the Slime King's lair in the far north-east lies out of sight.
+    expect(s.monsters).toHaveLength(3);
   });
 
   it("a drag walks the role like the joystick; its 12001 reports reach the server and the other player", async () => {
@@ -178,11 +178,11 @@ describe.skipIf(!chromiumPath)("world scene against the local game server, dragg
         s.boards.some((b) => b.name === "Wanderer" && b.x !== 1400 && b.x !== 1700) ||
         s.boards.some((b) => b.name === "Wanderer" && b.y !== 1500 && b.y !== 1800),
     );
-    // The wolf and one slime wander; the other slime and the Slime King stand.
+    // The wolf and one slime wander; the other slime stands.
     await page.waitForFunction(
       ([b]) => {
         const s = (window as unknown as SceneGlobals).__sceneProbe.state();
-        return s.monsters.length === 4 && s.monsters.map((m) => m.join(",")).join(";") !== b;
+        return s.monsters.length === 3 && s.monsters.map((m) => m.join(",")).join(";") !== b;
       },
       [before],
       { polling: 50, timeout: 15000 },
@@ -194,13 +194,14 @@ describe.skipIf(!chromiumPath)("world scene against the local game server, dragg
   it("a change of scene clears the old world and shows the second map's roles and monsters", async () => {
     await page.evaluate(() => (window as unknown as SceneGlobals).__sceneProbe.changeScene(1003, 2250, 3600));
     await until(
-      (s) => s.sceneId === 1003 && s.started && s.mapLoaded && s.boards.length >= 1 && s.monsters.length >= 2,
+      (s) => s.sceneId === 1003 && s.started && s.mapLoaded && s.boards.length >= 1 && s.monsters.length >= 1,
     );
     await page.waitForTimeout(300);
     const s = await state();
     expect(s.mainRole).toEqual([2250, 3600]);
     expect(s.boards.map((b) => b.name)).toEqual(["Ranger"]);
-    expect(s.monsters).toHaveLength(2);
+    // The wolf; the Slime King keeps to the walled ring's middle, out of sight of the entry.
+    expect(s.monsters).toHaveLength(1);
     await page.screenshot({ path: join(outDir, "scene-change.png") });
     await expect.poll(() => heard.some((m) => m.cmd === 12004 && readFields(m.fields, "l")[0] === roleId)).toBe(true);
   });

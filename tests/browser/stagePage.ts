@@ -2,6 +2,7 @@
 // player sees it, walks over the display tree, and whether the game has started.
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import type { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
+import { AutoFightModel } from "@src/combat/AutoFightModel";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { LayerManager } from "@src/ui/layer/LayerManager";
@@ -11,6 +12,16 @@ let started = false;
 GlobalEvents.Bind(GameEvent.GAME_START, () => {
   started = true;
 });
+
+/**
+ * Auto fight is on from the client's start until it hears the role's newest finished task, which closes
+ * the task gate; on a loaded machine that answer can come after the field scene started, and the role
+ * walks to the nearest monster and strikes (a critical of its second skill fells a slime at a stroke).
+ * A page whose test fights by hand, or counts experience, turns it off before the game starts.
+ */
+export function autoFightOffBeforeTheScene(): void {
+  AutoFightModel.GetInstance().SetAutoFight(false);
+}
 
 /** Whether the game has started (the game-start event fired). */
 export function gameStarted(): boolean {

@@ -7,17 +7,31 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { GameSession } from "../../devserver/game/GameSession";
 import { placeOf } from "../../devserver/game/sceneWorld";
 import type { Peers } from "../helpers/peers";
-import { AUTO_TASK_OFF, createPageRole, storeSettings } from "./clientPage";
+import { createParkedRole } from "./clientPage";
 import { findChromiumPath, launchChromium, testOutputDir } from "./harness";
-import { colourAt, enterWithOnlyRole, waitForColour } from "./loginScreens";
+import { enterWithOnlyRole, waitForColour } from "./loginScreens";
 import { dragUntil, FIELD, startWorld, untilServer } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 
 const ORANGE = 0xe0891e;
 const MEADOW = 1002;
-/** The placeholder bodies by career (scripts/gen-scene-art.ts): blue for the first, purple for the second. */
-const BODY = { 1: [60, 110, 230], 2: [160, 70, 200] } as const;
+/**
+ * Colours of the drawn bodies by career (scripts/art/figures/sceneFigures.ts): the fighter's blue tunic and
+ * red cape, the archer's green tunic and golden hair. Which of them shows depends on the facing.
+ */
+const BODY = {
+  1: [
+    [79, 127, 216],
+    [200, 48, 60],
+  ],
+  2: [
+    [63, 162, 90],
+    [232, 176, 64],
+  ],
+} as const;
+/** Pixels of the body's colours that must lie in the box round where the body should stand. */
+const BODY_PIXELS = 6;
 /** Where the camera shows the player's own role's feet on the stage, away from the map's edges. */
 const OWN_FEET = { x: 360, y: 740 };
 
@@ -46,20 +60,29 @@ describe.skipIf(!chromiumPath)("two players in the meadow see each other walk", 
     const me = place(watcher);
     const them = place(other);
     const x = OWN_FEET.x + (them.x - me.x);
-    // The middle of the body, which stands 110 px tall on its feet.
-    const y = OWN_FEET.y + (them.y - me.y) - 55;
-    const want = BODY[other.career];
-    for (const [dx, dy] of [
-      [0, 0],
-      [-12, 0],
-      [12, 0],
-      [0, -20],
-      [0, 20],
-    ] as const) {
-      const seen = await colourAt(watcher.page, x + dx, y + dy);
-      if (want.every((v, i) => Math.abs(v - seen[i]!) <= 30)) return true;
-    }
-    return false;
+    // The box round the body, which stands 110 px tall on its feet.
+    const box = { x: x - 24, y: OWN_FEET.y + (them.y - me.y) - 100, w: 48, h: 90 };
+    const count = await watcher.page.evaluate(
+      ([b, colours]) => {
+        const c = document.querySelector("canvas")!;
+        const k = Math.min(c.width / 720, c.height / 1280);
+        const w = Math.max(1, Math.round(b.w * k));
+        const h = Math.max(1, Math.round(b.h * k));
+        const d = c.getContext("2d")!.getImageData(Math.floor(b.x * k), Math.floor(b.y * k), w, h).data;
+        let n = 0;
+        for (let i = 0; i < d.length; i += 4) {
+          if (
+            colours.some(
+              (v) => Math.abs(v[0]! - d[i]!) + Math.abs(v[1]! - d[i + 1]!) + Math.abs(v[2]! - d[i + 2]!) <= 30,
+            )
+          )
+            n++;
+        }
+        return n;
+      },
+      [box, BODY[other.career]] as const,
+    );
+    return count >= BODY_PIXELS;
   }
 
   beforeAll(async () => {
@@ -71,15 +94,7 @@ describe.skipIf(!chromiumPath)("two players in the meadow see each other walk", 
       ["710002", 2, "Corawren"],
     ] as const) {
       await peers.registerAccount(account, "5566778899");
-      const role = createPageRole(peers.server.store, account, { name, sex: career, career, level: 20 });
-      // Returning players at the main line's last step: no first task walks them off to fight, no finished
-      // opening task lets the scene's start switch auto fight on, and no quest finger taps by itself.
-      peers.server.store.setRoleData(role.role_id, "tasks", {
-        tasks: [[100130, [0]]],
-        newest_main: 0,
-        daily_done: 0,
-      });
-      storeSettings(peers.server.store, role.role_id, [AUTO_TASK_OFF]);
+      createParkedRole(peers.server.store, account, { name, sex: career, career, level: 20 });
       const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
       const page = await context.newPage();
       page.on("console", (m) => {

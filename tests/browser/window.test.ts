@@ -7,8 +7,8 @@ import type { Box, WinGlobals, WinState } from "./windowpage/winReport";
 const chromiumPath = await findChromiumPath();
 
 /** Colours of the placeholder art (scripts/gen-art.ts). */
-const LOGIN_BG = [30, 100, 100];
-const PANEL = [40, 60, 110];
+/** The sample window's panel plate, in the kit's dark blue. */
+const PANEL = [43, 58, 96];
 
 function near(a: number[], b: number[], tolerance = 8): boolean {
   return b.every((v, i) => Math.abs(a[i]! - v) <= tolerance);
@@ -52,6 +52,7 @@ describe.skipIf(!chromiumPath)("window framework in Chromium", () => {
   const tap = (r: Box) => tapStageBox(page, "__win", r);
 
   const shot = (name: string) => saveShot(page, name);
+  let loginSky: number[] = [];
 
   it("starts over the login background with both themes and no errors", async () => {
     const r = await report();
@@ -61,7 +62,9 @@ describe.skipIf(!chromiumPath)("window framework in Chromium", () => {
     expect(r.themes).toEqual(["gameNecessaryVell", "gameVell"]);
     expect(r.skinProblems).toEqual([]);
     await page.waitForTimeout(300);
-    expect(near(await pixelAt(100, 400), LOGIN_BG)).toBe(true);
+    // The login background's teal sky, kept to compare the mask's shade and its going against.
+    loginSky = await pixelAt(20, 100);
+    expect(loginSky[1]! - loginSky[0]! > 40 && loginSky[2]! - loginSky[0]! > 40).toBe(true);
     await shot("window-1-login.png");
   });
 
@@ -78,7 +81,7 @@ describe.skipIf(!chromiumPath)("window framework in Chromium", () => {
     // The frame's panel inside the window; the login background darkened by the mask outside it.
     expect(near(await pixelAt(360, 700), PANEL)).toBe(true);
     const outside = await pixelAt(20, 100);
-    expect(outside[1]!).toBeLessThan(LOGIN_BG[1]! - 30);
+    expect(outside[1]!).toBeLessThan(loginSky[1]! - 30);
     await shot("window-2-open.png");
   });
 
@@ -88,7 +91,7 @@ describe.skipIf(!chromiumPath)("window framework in Chromium", () => {
     await until((x) => !x.windowOpen && !x.maskOnDisplay);
     await page.waitForTimeout(200);
     expect((await report()).log).toEqual(["loaded", "opened", "closed"]);
-    expect(near(await pixelAt(20, 100), LOGIN_BG)).toBe(true);
+    expect(near(await pixelAt(20, 100), loginSky)).toBe(true);
     await shot("window-3-closed.png");
   });
 

@@ -6,11 +6,8 @@ import type { WorldGlobals, WorldState } from "./worldpage/worldReport";
 
 const chromiumPath = await findChromiumPath();
 
-/** Ground colours of the generated tiles (scripts/gen-scene-art.ts). */
-const GRASS = [
-  [86, 128, 70],
-  [96, 140, 76],
-];
+/** Whether a colour is the meadow's grass (scripts/art/field/map.ts): green over red and blue, not dark. */
+const isGrass = ([r, g, b]: number[]) => g! > r! + 15 && g! > b! + 30 && g! > 70;
 
 describe.skipIf(!chromiumPath)("world scene in Chromium", () => {
   let served: ServedPage | undefined;
@@ -67,7 +64,7 @@ describe.skipIf(!chromiumPath)("world scene in Chromium", () => {
     expect(byLook["walking 9"]?.mirrored).toBe(false);
     // A spot of open ground in the view shows the tile's grass.
     const px = await pixelAt(40, 1200);
-    expect(GRASS.some((g) => g.every((v, i) => Math.abs(px[i]! - v) <= 12))).toBe(true);
+    expect(isGrass(px), `${px}`).toBe(true);
     expect(errors).toEqual([]);
     expect(missing.filter((m) => m.includes("/scene/"))).toEqual([]);
   });

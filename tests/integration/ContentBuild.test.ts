@@ -3,6 +3,7 @@ import { mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { unzipSync } from "fflate";
+import { PNG } from "pngjs";
 import { beforeAll, describe, expect, it } from "vitest";
 import { buildContent } from "../../scripts/build-content";
 import { generateSceneEffects } from "../../scripts/gen-scene-effects";
@@ -26,6 +27,23 @@ function readZip(root: string, path: string): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [name, bytes] of Object.entries(entries)) out[name] = new TextDecoder().decode(bytes);
   return out;
+}
+
+/** A picture of the build, or a frame of a sheet ("group_json.frame_png"), as a pixel reader. */
+function picture(root: string, source: string): { w: number; h: number; at(x: number, y: number): number[] } {
+  const [sheetName, frame] = source.startsWith("resource/") ? [null, null] : source.split(".");
+  const dir = sheetName ? `resource/game/${sheetName.replace(/_json$/, "")}/` : "";
+  const png = PNG.sync.read(readFileSync(join(root, sheetName ? `${dir}${sheetName}.png` : source)));
+  let [fx, fy, w, h] = [0, 0, png.width, png.height];
+  if (sheetName) {
+    const desc = JSON.parse(readFileSync(join(root, `${dir}${sheetName}.json`), "utf8"));
+    ({ x: fx, y: fy, w, h } = desc.frames[frame!]);
+  }
+  return {
+    w,
+    h,
+    at: (x, y) => [...png.data.subarray(((fy + y) * png.width + fx + x) * 4, ((fy + y) * png.width + fx + x) * 4 + 4)],
+  };
 }
 
 beforeAll(async () => {
@@ -113,6 +131,53 @@ describe("content build", () => {
     expect(sheet.file).toBe("login_json.png");
     expect(sheet.frames.uidl_027_png).toMatchObject({ w: 56, h: 24, offX: 0, sourceW: 56 });
   });
+
+  it("leaves the pictures asked for by path out of the login group, and keeps them in its list", () => {
+    const login = JSON.parse(readFileSync(join(first.outRoot, "resource/game/login/login.res.json"), "utf8"));
+    const keys = login.groups[0].keys.split(",");
+    const names = login.resources.map((r: { name: string }) => r.name);
+    for (const byPath of ["load_bg0_jpg", "load_bg9_jpg", "1_png", "2_png"]) {
+      expect(names).toContain(byPath);
+      expect(keys).not.toContain(byPath);
+    }
+    expect(keys).toEqual(expect.arrayContaining(["login_json", "login_bg_png", "uidl_014_jpg"]));
+  });
+
+  it("draws the one-key toggle as a check box, ticked when on and empty when off", () => {
+    const skin = JSON.parse(readFileSync("content/skins/gameVell/bag/OneKeyUseTabExml.json", "utf8"));
+    const mark = (id: string) =>
+      picture(first.outRoot, skin.children.find((c: { id?: string }) => c.id === id).props.source);
+    const [on, off] = [mark("select_img"), mark("unselect_img")];
+    const inside = (p: typeof on) => {
+      const seen = new Set<string>();
+      for (let y = 4; y < p.h - 4; y++) for (let x = 4; x < p.w - 4; x++) seen.add(p.at(x, y).join());
+      return seen;
+    };
+    // Off: nothing drawn inside the box, no letter standing in for a mark.
+    expect(inside(off).size).toBe(1);
+    // On: the same box with a green stroke through the middle of the tick's long arm.
+    expect(on.at(5, 5)).toEqual(off.at(5, 5));
+    const [r, g] = on.at(Math.round(on.w * 0.6), Math.round(on.h * 0.55));
+    expect(g! > 150 && r! < 100).toBe(true);
+  });
+
+  it("draws every picture the quantity slider's skins name", () => {
+    const sources = (name: string): string[] =>
+      JSON.stringify(JSON.parse(readFileSync(`content/skins/gameVell/common/${name}.json`, "utf8")))
+        .match(/"source":"[^"]+"/g)!
+        .map((m) => m.slice(10, -1));
+    for (const skin of ["SliderMinusBtnSkin", "SliderPlusBtnSkin", "CHSliderSkin"])
+      for (const source of sources(skin)) expect(picture(first.outRoot, source).w, source).toBeGreaterThan(0);
+  });
+
+  it.each(["common_json.com_select_png", "bag_json.select_png"])(
+    "draws the selection mark %s as a frame that leaves the goods under it visible",
+    (source) => {
+      const p = picture(first.outRoot, source);
+      expect(p.at(Math.floor(p.w / 2), Math.floor(p.h / 2))[3]).toBe(0);
+      expect(p.at(1, Math.floor(p.h / 2))[3]).toBe(255);
+    },
+  );
 
   it("writes a map file whose sizes agree with its counts", () => {
     const bytes = readFileSync(join(first.outRoot, "resource/game/scene/map/1001/1001.bytes"));

@@ -58,7 +58,7 @@ describe("the built message schema", () => {
       level: 12,
       time: 0,
     };
-    const { record, left } = decode(m, 13001, frameMessages([roleDataMessage(role, "Dawn", "qm")]));
+    const { record, left } = decode(m, 13001, frameMessages([roleDataMessage(role, "Dawn", "qm", 700)]));
     expect(left).toBe(0);
     expect(record).toMatchObject({
       role_id: role.role_id,
@@ -79,7 +79,8 @@ describe("the built message schema", () => {
       lastSceneId: 1001,
       pos_x: 10,
       pos_y: 20,
-      exp_lim: 1200,
+      exp: 700,
+      exp_lim: 12000,
       tong: 1000,
       fighting: 1200,
       ip: "127.0.0.1",
@@ -149,7 +150,7 @@ describe("the built config archive", () => {
   it("fills a client row's missing fields from its defaults and keeps its own", async () => {
     await applied();
     expect(Config.GetConfigRow("ClientItemUse", 10002, true)).toEqual({
-      auto_use_sec: 5,
+      auto_use_sec: 0,
       min_lv: 30,
       compose: 0,
       FuncId: "[]",

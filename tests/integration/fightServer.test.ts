@@ -70,7 +70,10 @@ describe("the local game server's fight", () => {
 
   it("a monster that is gone or far away is refused with a fight error", async () => {
     const [a] = await entered("50003");
-    a.send(clientBytes(12001, "ihhchhhh", 1002, 3000, 600, 0, 3000, 600, 0, 0));
+    // The role walks far off (for a few seconds: the server takes only moves a role can walk).
+    await a.exchange(clientBytes(12087, "h", 1002));
+    peers.clock.now += 3000;
+    a.send(clientBytes(12001, "ihhchhhh", 1002, 3000, 2600, 0, 3000, 2600, 0, 0));
     const got = await a.exchange(clientBytes(20001, "hihihhh", 1, 70002, 0, 100101, 1260, 1860, 0));
     expect(readFields(got.find((m) => m.cmd === 20005)!.fields, "c")).toEqual([21]);
   });

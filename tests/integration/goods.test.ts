@@ -73,12 +73,14 @@ describe("goods against the local game server", () => {
     const potions = goods.CountUnexpiredGoods(10001);
     expect(potions).toBe(20);
 
-    GlobalEvents.Fire(SceneEvent.PICK_UP_DROP, 7 * 2 ** 32);
-    await until("drop picked up", () => goods.CountUnexpiredGoods(10001) === potions + 1);
+    // The meadow's drop 80001 (Silver Ore I) lies at (1600, 1640): the role enters at the entry, in reach of it, and picks it up.
+    SocketManager.GetInstance().SendAllFmtToGame(12005, "iicchh", [0, 1002, 0, 0, 0, 0]);
+    GlobalEvents.Fire(SceneEvent.PICK_UP_DROP, 80001);
+    await until("drop picked up", () => goods.bag_goods_list.some((g) => g?.type_id === 20003));
 
     const stack = goods.GetBindGoodsVoFirstByTypeId(10001)!;
     goods.Fire(GoodsModel.USE_BAG_GOODS, stack.goods_id, 3);
-    await until("goods used", () => goods.CountUnexpiredGoods(10001) === potions - 2);
+    await until("goods used", () => goods.CountUnexpiredGoods(10001) === potions - 3);
 
     const ore = goods.GetBindGoodsVoFirstByTypeId(20001)!;
     goods.Fire(GoodsModel.MOVE_GOODS_POS, ore.goods_id, GoodsPosition.bag, GoodsPosition.warehouse);

@@ -66,7 +66,7 @@ describe("login road against the local peers", () => {
     opened = [];
     loginPorts.views = { open: (name) => opened.push(name), close: () => {}, isOpen: () => false, configure: () => {} };
     const port = new SocketManagerPort();
-    port.SetSchemaLoading(Promise.resolve());
+    port.SetSchemaLoading(() => Promise.resolve());
     loginPorts.socket = port;
     received13001.length = 0;
     LoginController.GetInstance();

@@ -55,7 +55,6 @@ describe("death and relive on the local game server", () => {
     const [can, next] = readFields((await replyTo(a, clientBytes(20009), 20009)).fields, "ci") as number[];
     expect([can, next! - Math.floor(peers.clock.now / 1000)]).toEqual([1, RELIVE_WAIT]);
     expect(readFields((await replyTo(a, clientBytes(20004, "c", 9), 20004)).fields, "cc")).toEqual([9, 10]);
-    expect(readFields((await replyTo(a, clientBytes(20004, "c", 1), 20004)).fields, "cc")).toEqual([1, 0]);
     const revived = await replyTo(a, clientBytes(20004, "c", 3), 12083);
     const [kind, scene] = readFields(revived.fields, "ci");
     expect([kind, scene, isRoleDead(sessionOf("Alpha"))]).toEqual([1, 1002, false]);

@@ -108,6 +108,6 @@ describe("the living dev world", () => {
     const seen = new Set<number>();
     while (!(seen.has(12001) && seen.has(12008))) for (const m of await a.nextMessages()) seen.add(m.cmd);
     const drops = await replyTo(a, clientBytes(12018), 12018);
-    expect(readFields(drops.fields, "hlciil")).toEqual([1, 80001, 0, 1001, 1, 0]);
+    expect(readFields(drops.fields, "hlciil")).toEqual([1, 80001, 0, 20003, 1, 0]);
   });
 });

@@ -44,9 +44,10 @@ describe("a crowded scene", () => {
       frame.filter((m) => m.cmd === cmd).reduce((n, m) => n + (readFields(m.fields, "h")[0] as number), 0);
     const inSnapshot = count(12002);
     expect(inSnapshot).toBeGreaterThan(0);
-    // The walkers and the meadow's own walker; the snapshot is full of roles, so every monster follows.
+    // The walkers and the meadow's own walker; the snapshot is full of roles, so every monster follows:
+    // the slimes and the meadow's three common monsters (its king keeps to a lair out of sight).
     expect(inSnapshot + count(12011)).toBe(400 + 1);
-    expect(count(12012)).toBe(400 + 4);
+    expect(count(12012)).toBe(400 + 3);
     // The parts follow the snapshot, which starts the client's scene.
     expect(frame.findIndex((m) => m.cmd === 12002)).toBeLessThan(frame.findIndex((m) => m.cmd === 12011));
   });

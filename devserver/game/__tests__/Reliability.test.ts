@@ -50,6 +50,9 @@ describe("one client cannot harm the others", () => {
     const [b] = await enterScene(peers, "61004", { x: 1750, y: 1600 });
     // Ten seconds of frames at 60 a second, at once.
     for (let f = 0; f < 600; f++) a.send(moveTo(1500 + (f % 200), 1700));
+    // Walking on for a second once those are in (the server takes only moves a role can walk).
+    await replyTo(a, clientBytes(12087, "h", 1002), 12087);
+    peers.clock.now += 1000;
     a.send(moveTo(1234, 1666));
     await next(b, 12001, (m) => {
       const [x, y] = readFields(m.fields, "hh");

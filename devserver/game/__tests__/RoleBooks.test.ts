@@ -27,7 +27,7 @@ describe("GoodsBook with a store", () => {
     const role = store.createRole({ username: "a", server_id: 2, name: "Ash", sex: 1, career: 1, level: 1, time: 0 });
     const book = new GoodsBook(store);
     const goods = book.of(role);
-    const added = book.addToBag(role, 20002, 7);
+    const [added] = book.addToBag(role, 20002, 7);
     goods.currencies.set(90000001, 1234);
     goods.smelt.level = 3;
     book.flush();
@@ -37,8 +37,8 @@ describe("GoodsBook with a store", () => {
     expect([again.currencies.get(90000001), again.smelt.level]).toEqual([1234, 3]);
     const restarted = new GoodsBook(new AccountStore(file));
     const ids = [...restarted.of(role).containers.values()].flat().map((g) => g.goods_id);
-    const fresh = restarted.addToBag(role, 38070099, 1);
-    expect(fresh.goods_id).toBeGreaterThan(Math.max(...ids));
+    const [fresh] = restarted.addToBag(role, 38070099, 1);
+    expect(fresh!.goods_id).toBeGreaterThan(Math.max(...ids));
   });
 
   it("writes a request's changes once, as its transaction ends, and nothing before", () => {

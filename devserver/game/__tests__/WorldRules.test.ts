@@ -4,8 +4,10 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { FIGHT_TIMING, fightDice, STRIKE_COOLDOWN_MS } from "../handlers/fight";
+import { killRole } from "../handlers/relive";
 import { writeMonster } from "../handlers/scene";
-import { CHASE, devScene } from "../sceneWorld";
+import { VIEW } from "../sceneView";
+import { CHASE, devScene, LAIR_SIGHT } from "../sceneWorld";
 import { clientBytes, type FramedMessage, readFields, ServerMessage } from "../Wire";
 import { enterScene, frameWith, hit, moveTo, next, replyTo } from "./worldClient";
 
@@ -45,6 +47,8 @@ const restart = async (options: Parameters<typeof startPeers>[0] = {}) => {
 /** Strikes the slime until it dies; answers the messages of the killing blow. */
 async function slay(client: Parameters<typeof next>[0], monster = SLIME): Promise<FramedMessage[]> {
   for (let i = 0; i < 10; i++) {
+    // At the pace of the role's attack pose: casts come no faster than the server takes them.
+    peers!.clock.now += 400;
     const got = await client.exchange(hit(monster));
     if (got.some((m) => m.cmd === 12017)) {
       await next(client, 12007);
@@ -115,6 +119,41 @@ describe("experience and levels", () => {
     expect(of(13003, "hll")).toEqual(level > 1 ? [[level, left, 1000 * level]] : []);
     expect(p.server.store.findRole(roleId)!.level).toBe(level);
   });
+
+  // 13001 ends with the place block ("ihhilliilills" with no guild name, 66 bytes), then "hhllsh" with
+  // ip 127.0.0.1 (33 bytes); its experience and limit are the block's fifth and sixth fields.
+  const roleDataExp = (m: FramedMessage) =>
+    readFields(m.fields.subarray(m.fields.length - 66 - 33), "ihhill").slice(4) as number[];
+
+  it.each([
+    [0, 1, 0, 1000],
+    [999, 1, 999, 1000],
+    [1000, 2, 0, 2000],
+    [3005, 3, 5, 3000],
+  ])(
+    "after %i experience the role data (13001) shows level %i with %i of %i, the limit that levels up",
+    async (amount, level, exp, lim) => {
+      const p = await start({ developers: ["60011"] });
+      const [a] = await enterScene(p, "60011", { x: 1500, y: 1700 });
+      if (amount > 0) {
+        a.send(clientBytes(11101, "s", `addexp_${amount}`));
+        await frameWith(a, 11101);
+      }
+      expect(roleDataExp(await replyTo(a, clientBytes(13001), 13001))).toEqual([exp, lim]);
+      // The next login's role data keeps the experience within the level.
+      a.close();
+      const q = await restart({ developers: ["60011"] });
+      const [b, roleId] = await enterScene(q, "60011", { x: 1500, y: 1700 });
+      expect(roleDataExp(await replyTo(b, clientBytes(13001), 13001))).toEqual([exp, lim]);
+      expect(q.server.store.findRole(roleId)!.level).toBe(level);
+      // Filling the bar shown raises the level.
+      b.send(clientBytes(11101, "s", `addexp_${lim - exp}`));
+      const got = await frameWith(b, 11101);
+      expect(got.filter((m) => m.cmd === 13003).map((m) => readFields(m.fields, "hll"))).toEqual([
+        [level + 1, 0, 1000 * (level + 1)],
+      ]);
+    },
+  );
 });
 
 describe("monsters of the local world", () => {
@@ -134,7 +173,8 @@ describe("monsters of the local world", () => {
     const defenders = readFields(strike.fields.slice(40), "hcl");
     expect(defenders.slice(1)).toEqual([2, roleId]);
 
-    // Beyond the leash the chase ends and the monster goes back.
+    // Beyond the leash the chase ends and the monster goes back (the role walks there for a second).
+    p.clock.now += 1000;
     a.send(moveTo(SLIME_HOME.x - CHASE.leash - 200, SLIME_HOME.y));
     await next(a, 12008, (m) => {
       const [x, y, id] = monsterAt(m);
@@ -145,11 +185,42 @@ describe("monsters of the local world", () => {
 
 describe("the meadow's field boss", () => {
   const KING = 70004;
+  const HOME = { x: 3900, y: 900 };
+  const ENTRY = { x: 1500, y: 1700 };
+  const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString("hex");
+  /** The king's record (its position, id and type) as a monster list (12012) of the view brings it. */
+  const addsKing = (m: FramedMessage) => {
+    const record = new ServerMessage(12007);
+    writeMonster(record, devScene([...peers!.server.game.sessions][0]!.world, 1002)!.monsters.get(KING)!);
+    return m.cmd === 12012 && hex(m.fields).includes(hex(record.fields().subarray(0, 12)));
+  };
+  /** A monster list whose ids going out of view end with the king's. */
+  const dropsKing = (m: FramedMessage) =>
+    m.cmd === 12012 && hex(m.fields).endsWith(hex(new ServerMessage(12006).write("i", KING).fields()));
+  /** Everything the client hears after a message, up to the answer to a player count (12087). */
+  const heardAfter = async (client: Parameters<typeof next>[0], bytes: Uint8Array) => {
+    client.send(bytes);
+    client.send(clientBytes(12087, "h", 1002));
+    const heard: FramedMessage[] = [];
+    while (!heard.some((m) => m.cmd === 12087)) heard.push(...(await client.nextMessages()));
+    return heard;
+  };
+  const snapshotHasKing = async (client: Parameters<typeof next>[0]) => {
+    const snap = await replyTo(client, clientBytes(12002), 12002);
+    const [roles] = readFields(snap.fields, "h") as number[];
+    expect(roles).toBeGreaterThanOrEqual(0);
+    const world = [...peers!.server.game.sessions][0]!.world;
+    const record = new ServerMessage(12007);
+    writeMonster(record, devScene(world, 1002)!.monsters.get(KING)!);
+    // The king's record (its position, id and type) inside the snapshot's bytes.
+    const needle = Buffer.from(record.fields().subarray(0, 12)).toString("hex");
+    return Buffer.from(snap.fields).toString("hex").includes(needle);
+  };
 
   it("is sent as a field boss of its level, and its strikes end a new role on the third", async () => {
     const p = await start({ worldTickMs: 15 });
-    const [a] = await enterScene(p, "60030", { x: 900, y: 1400 });
-    a.send(moveTo(900, 1400));
+    const [a] = await enterScene(p, "60030", { x: HOME.x + 100, y: HOME.y });
+    a.send(moveTo(HOME.x + 100, HOME.y));
     // Level 10, boss kind 2: the client lets a tap on it start the fight.
     const record = new ServerMessage(12007);
     writeMonster(record, devScene([...p.server.game.sessions][0]!.world, 1002)!.monsters.get(KING)!);
@@ -173,15 +244,83 @@ describe("the meadow's field boss", () => {
     expect(strikes).toEqual([KING, KING, KING]);
   });
 
-  it("keeps to its lair: a role 450 px from its home is chased, one beyond is let go", async () => {
+  it("keeps to its lair: a role 440 px from its home is chased, one beyond is let go", async () => {
     const p = await start({ worldTickMs: 15 });
-    const [a] = await enterScene(p, "60031", { x: 1240, y: 1400 });
-    a.send(moveTo(1240, 1400));
+    const [a] = await enterScene(p, "60031", { x: HOME.x - 440, y: HOME.y });
+    a.send(moveTo(HOME.x - 440, HOME.y));
     a.send(hit(KING));
     const at = (m: FramedMessage) => readFields(m.fields, "hhi") as number[];
-    expect(at(await next(a, 12008, (m) => at(m)[2] === KING))[0]).toBe(800 + CHASE.step);
-    a.send(moveTo(1300, 1400));
-    await next(a, 12008, (m) => at(m)[2] === KING && at(m)[0] === 800 && at(m)[1] === 1400);
+    expect(at(await next(a, 12008, (m) => at(m)[2] === KING))[0]).toBe(HOME.x - CHASE.step);
+    a.send(moveTo(HOME.x - 500, HOME.y));
+    await next(a, 12008, (m) => at(m)[2] === KING && at(m)[0] === HOME.x && at(m)[1] === HOME.y);
+  });
+
+  it("is hidden from afar: the entry's snapshot lacks it, the lair's sight within the view adds it and leaving removes it", async () => {
+    const p = await start({ worldTickMs: 15 });
+    const [a] = await enterScene(p, "60032", ENTRY);
+    expect(await snapshotHasKing(a)).toBe(false);
+    // Walks that take their time: the server takes only moves a role can walk, timed from its last one.
+    a.send(moveTo(ENTRY.x, ENTRY.y));
+    await a.exchange(clientBytes(12087, "h", 1002));
+    p.clock.now += 3000;
+    a.send(moveTo(HOME.x - LAIR_SIGHT + 50, HOME.y));
+    await next(a, 12012, addsKing);
+    p.clock.now += 1000;
+    // Still within the view: the lair's sight alone takes it away.
+    a.send(moveTo(HOME.x - LAIR_SIGHT - 50, HOME.y));
+    await next(a, 12012, dropsKing);
+    p.clock.now += 3000;
+    // Within the lair's sight below it, but past the view's lower edge: still unseen.
+    const below = { x: HOME.x, y: HOME.y + VIEW.cameraAbove + VIEW.halfHeight + 10 };
+    expect(Math.hypot(below.x - HOME.x, below.y - HOME.y)).toBeLessThan(LAIR_SIGHT);
+    const heard = await heardAfter(a, moveTo(below.x, below.y));
+    // The move was taken (no put-back), and brought no king.
+    expect(heard.some((m) => m.cmd === 12005)).toBe(false);
+    expect(heard.some(addsKing)).toBe(false);
+    const [b] = await enterScene(p, "60033", { x: HOME.x + 300, y: HOME.y });
+    expect(await snapshotHasKing(b)).toBe(true);
+  });
+
+  it.each([
+    ["the free relive", 3],
+    ["the default relive", 22],
+    ["the return to safety", 20],
+  ])("a role the king felled, revived by %s (%i), stands at the entry, out of the lair's sight", async (_w, type) => {
+    const p = await start({ worldTickMs: 15 });
+    const [a] = await enterScene(p, "60034", { x: HOME.x + 100, y: HOME.y });
+    const session = [...p.server.game.sessions].find((s) => s.role)!;
+    killRole(session, { kind: 1, name: "Slime King", id: KING });
+    await next(a, 20013);
+    a.send(clientBytes(20004, "c", type));
+    const back = await next(a, 12083);
+    const [k, , x, y] = readFields(back.fields, "cihh") as number[];
+    expect([k, x, y]).toEqual([2, ENTRY.x, ENTRY.y]);
+    expect(Math.hypot(x! - HOME.x, y! - HOME.y)).toBeGreaterThan(LAIR_SIGHT);
+  });
+
+  it("a role a slime felled is revived in place by the free relive", async () => {
+    const p = await start({ worldTickMs: 15 });
+    const [a] = await enterScene(p, "60035", { x: 1750, y: 1560 });
+    const session = [...p.server.game.sessions].find((s) => s.role)!;
+    killRole(session, { kind: 1, name: "Meadow Slime", id: SLIME });
+    await next(a, 20013);
+    a.send(clientBytes(20004, "c", 3));
+    const back = await next(a, 12083);
+    expect(readFields(back.fields, "cihh")).toEqual([1, 1002, 1750, 1560]);
+  });
+});
+
+describe("a level rise", () => {
+  it("sends the new combat power and max hp (13033) with the level (13003)", async () => {
+    const p = await start({ developers: ["60036"] });
+    const [a] = await enterScene(p, "60036", { x: 1500, y: 1700 });
+    a.send(clientBytes(11101, "s", "addexp_1000"));
+    const got = await frameWith(a, 11101);
+    const level = got.findIndex((m) => m.cmd === 13003);
+    const attrs = got.findIndex((m) => m.cmd === 13033);
+    expect(level).toBeGreaterThanOrEqual(0);
+    expect(attrs).toBeGreaterThan(level);
+    expect(readFields(got[attrs]!.fields, "lllh")).toEqual([200, 1200, 1200, 300]);
   });
 });
 

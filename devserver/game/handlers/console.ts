@@ -34,8 +34,7 @@ const COMMANDS: readonly ConsoleCommand[] = [
     run: (session, role, [typeId, count]) => {
       if (!whole(typeId!, 1, 2 ** 31 - 1) || !whole(count!, 1, MAX_COUNT)) return false;
       // Through the goods book, so the bag keeps its stacking rules and ids.
-      const g = goodsBookOf(session.world).addToBag(role, typeId!, count!);
-      session.queue(changeMessage(15017, BAG, [g]));
+      session.queue(changeMessage(15017, BAG, goodsBookOf(session.world).addToBag(role, typeId!, count!)));
       return true;
     },
   },

@@ -1,11 +1,22 @@
 import type { RoleRecord } from "../../account/AccountStore";
-import { addExperience } from "../experience";
+import { addExperience, onLevelRise } from "../experience";
 import { writeFightResult } from "../fightRecords";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { monsterKind } from "../monsters";
+import { fullHp } from "../records";
+import { allDistinct, castReach, RefusalCode, skillRule, takeCast } from "../requestChecks";
 import { hideMonster, showMonster, watchersOfMonster, watchersOfRole } from "../sceneView";
-import { type DevMonster, type DevScene, devScene, onMonsterReach, placeOf, sessionsIn, tell } from "../sceneWorld";
+import {
+  type DevMonster,
+  type DevScene,
+  devScene,
+  onMonsterReach,
+  placeOf,
+  seesMonster,
+  sessionsIn,
+  tell,
+} from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { changeMessage, goodsBookOf } from "./goods";
 import { requireLogin } from "./login";
@@ -22,21 +33,18 @@ const NORMAL = 0;
 const DODGE = 1;
 const CRITICAL = 2;
 /** Fight error codes (config_error_code; the notice carries a byte). */
-const TARGET_FAR = 21;
-const TARGET_GONE = 22;
+const { TARGET_FAR, TARGET_GONE, COOLING } = RefusalCode;
 
 /** The monster skill a monster strikes back with. */
 export const MONSTER_STRIKE_SKILL = 300101;
-/** How far from the role a struck monster is still hit, and how far it strikes back (px). */
-/** The server knows the role's last reported point, which lags its walk. */
-const REACH = 550;
+/** How far from the role a struck monster strikes back (px). */
 const STRIKE_BACK_RANGE = 300;
 /** A monster strikes at most this often (ms), struck or chasing. */
 export const STRIKE_COOLDOWN_MS = 2500;
 const MAX_TARGETS = 10;
 const KILL_EXP = 60;
 /** What a kill drops: a lump of Iron Ore I (not the starter bag's ore, so the bag shows what was won). */
-const DROP_TYPE_ID = 20002;
+export const DROP_TYPE_ID = 20002;
 const BAG = 4;
 
 /** Delays of a kill (ms): the body leaves the scene, then the monster comes back home. Tests shorten them. */
@@ -52,13 +60,9 @@ interface RoleFight {
 const roleFights = new WeakMap<GameSession, RoleFight>();
 const dropIds = new WeakMap<GameWorld, { next: number }>();
 
-function fullHp(role: RoleRecord): number {
-  return 1000 + role.level * 100;
-}
-
 function roleFight(session: GameSession, role: RoleRecord): RoleFight {
   let f = roleFights.get(session);
-  if (!f) roleFights.set(session, (f = { hp: fullHp(role) }));
+  if (!f) roleFights.set(session, (f = { hp: fullHp(role.level) }));
   return f;
 }
 
@@ -69,6 +73,12 @@ onMonsterReach((session, scene, m) => {
   if (!role || !at || isRoleDead(session)) return false;
   strikeBack(session, role, scene, m, at);
   return !isRoleDead(session);
+});
+
+// A level rise fills the role's hp up to its new full count, as the role's attributes then report.
+onLevelRise((session, level) => {
+  const f = roleFights.get(session);
+  if (f) f.hp = fullHp(level);
 });
 
 onRoleRevived((session, hp) => {
@@ -119,7 +129,7 @@ function killed(session: GameSession, role: RoleRecord, scene: DevScene, m: DevM
   const drop = dropMessage(m, drop_id, role.role_id);
   session.queue(drop);
   tell(watchersOfMonster(session.world, scene.id, m.id, session), drop);
-  session.queue(changeMessage(15017, BAG, [goodsBookOf(session.world).addToBag(role, DROP_TYPE_ID, 1)]));
+  session.queue(changeMessage(15017, BAG, goodsBookOf(session.world).addToBag(role, DROP_TYPE_ID, 1)));
   const world = session.world;
   setTimeout(() => hideMonster(world, scene.id, m.id), FIGHT_TIMING.removeMs).unref?.();
   setTimeout(() => {
@@ -186,20 +196,25 @@ function attack(session: GameSession, msg: ClientMessage): void {
   const [skill, ax, ay] = msg.read("ihhh") as number[];
   const scene = devScene(session.world, place.scene);
   if (!scene || isRoleDead(session)) return;
-  if (!skillBookOf(session.world, role).levels.has(skill!)) {
-    session.reply(20005, "ccllhhhcllhh", 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0);
-    return;
-  }
+  const refuse = (code: number) => session.reply(20005, "ccllhhhcllhh", code, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0);
+  const level = skillBookOf(session.world, role).levels.get(skill!);
+  const rule = level === undefined ? undefined : skillRule(skill!, level);
+  // A learnt skill of the table, each target named once, and the skill's cooldown over.
+  if (!rule || !allDistinct(mons)) return void refuse(0);
+  if (!takeCast(session, skill!, rule)) return void refuse(COOLING);
+  const reach = castReach(rule);
   const at = { x: place.x, y: place.y };
   const hits: Array<{ m: DevMonster; damage: number; flag: number }> = [];
   let refused = 0;
   for (const id of mons) {
+    // The client lists the main target first and the rest nearest first: the skill hits the first it may.
+    if (hits.length >= rule.targets) break;
     const m = scene.monsters.get(id);
     if (!m || m.hp <= 0) {
       refused = TARGET_GONE;
       continue;
     }
-    if (Math.hypot(m.x - at.x, m.y - at.y) > REACH) {
+    if (Math.hypot(m.x - at.x, m.y - at.y) > reach) {
       refused = TARGET_FAR;
       continue;
     }
@@ -208,7 +223,7 @@ function attack(session: GameSession, msg: ClientMessage): void {
     m.hp = Math.max(0, m.hp - damage);
     hits.push({ m, damage, flag });
   }
-  if (refused && hits.length === 0) session.reply(20005, "ccllhhhcllhh", refused, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0);
+  if (refused && hits.length === 0) refuse(refused);
   const f = roleFight(session, role);
   const result = writeFightResult(
     new ServerMessage(20001),
@@ -233,7 +248,11 @@ function attack(session: GameSession, msg: ClientMessage): void {
     })),
   );
   session.queue(result);
-  tell(watchersOfRole(session.world, scene.id, role.role_id, session), result);
+  // Those shown the role hear of it, only when they see every monster it names (a boss only near its lair).
+  const others = watchersOfRole(session.world, scene.id, role.role_id, session).filter((w) =>
+    hits.every(({ m }) => seesMonster(placeOf(w), m)),
+  );
+  tell(others, result);
   for (const { m } of hits) {
     if (m.hp === 0) {
       killed(session, role, scene, m);

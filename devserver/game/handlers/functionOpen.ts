@@ -27,7 +27,7 @@ const CLAIMED = 2;
 const BAG = 4;
 
 /** The goods of a function's reward list (other styles are not kept by this server). */
-function rewardGoods(row: FunctionRow | undefined): Array<[number, number]> {
+export function rewardGoods(row: FunctionRow | undefined): Array<[number, number]> {
   let list: unknown;
   try {
     list = JSON.parse(row?.reward ?? "[]");
@@ -40,7 +40,7 @@ function rewardGoods(row: FunctionRow | undefined): Array<[number, number]> {
     .map((e) => [Number(e[1]), Number(e[2])]);
 }
 
-function loadRows(): FunctionRow[] {
+export function loadRows(): FunctionRow[] {
   const file = resolve(REPO_ROOT, "content/tables/server/config_module_open.json");
   const rows = Object.values(JSON.parse(readFileSync(file, "utf8")) as Record<string, FunctionRow>);
   return rows.sort((a, b) => a.sort_no - b.sort_no);
@@ -171,7 +171,7 @@ function act(session: GameSession, msg: ClientMessage): void {
         changeMessage(
           15017,
           BAG,
-          goods.map(([typeId, count]) => bag.addToBag(role, typeId, count)),
+          goods.flatMap(([typeId, count]) => bag.addToBag(role, typeId, count)),
         ),
       );
   }

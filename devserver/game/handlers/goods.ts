@@ -1,8 +1,11 @@
 import type { AccountStore, RoleRecord } from "../../account/AccountStore";
 import type { GameSession, GameWorld } from "../GameSession";
 import { GIFT_CONTENTS, type GoodsDeps, giftContents, giveGoods, optionalGift, quickBuy } from "../goodsGifts";
+import { goodsType } from "../goodsTypes";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
+import { inRange, ownedEntries, RefusalCode, within } from "../requestChecks";
+import { devScene, placeOf, tellScene } from "../sceneWorld";
 import type { ClientMessage } from "../Wire";
 import { ServerMessage } from "../Wire";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
@@ -53,14 +56,19 @@ const EQUIP = 1;
 const EXPANSION_STONE = 38250026;
 const STONES_PER_CELL = 2;
 const STONE_PRICE = 20;
-const DIAMOND = 90000001;
-const BOUND_DIAMOND = 90000002;
+/** Currency ids of diamonds and bound diamonds in a role's purse. */
+export const DIAMOND = 90000001;
+export const BOUND_DIAMOND = 90000002;
+/** Error code of an expansion the role cannot pay (config_error_code). */
+const NOT_ENOUGH_DIAMONDS = 1001;
 /** Goods ids start above 2^32, so they exercise the 64-bit id field. */
 const FIRST_GOODS_ID = 2 ** 33 + 1;
 const MAX_BAG_CELLS = 200;
-/** Type ids of the loot a picked-up drop gives, chosen by drop id. */
-const DROP_LOOT = [10001, 20001, 20002, 37000001, 11010101, 11010201, 32000001];
-/** Stackable goods up to this count per stack. */
+/** How far from a drop the role may pick it up (px): its reported point lags its walk. */
+const PICK_REACH = 300;
+/** Largest count of (id, count) entries one request lists: the bag at its largest. */
+const MAX_ENTRIES = MAX_BAG_CELLS;
+/** Stackable goods of a type the goods table lacks up to this count per stack. */
 const STACK = 999;
 
 /** The containers of one role. */
@@ -76,7 +84,7 @@ interface RoleGoods {
 const SMELT_EXP_PER_GOODS = 10;
 const SMELT_EXP_PER_LEVEL = 100;
 /** What dismantling gives per stack. */
-const DISMANTLE_GIVES = 20001;
+export const DISMANTLE_GIVES = 20001;
 
 /** A role's goods as the store keeps them (plain JSON). */
 interface StoredRoleGoods {
@@ -134,6 +142,11 @@ export class GoodsBook {
     return goods;
   }
 
+  /** The goods of a container the role has, without making one (empty when it has none). */
+  public peekList(role: RoleRecord, pos: number): readonly StoredGoods[] {
+    return this.of(role).containers.get(pos) ?? [];
+  }
+
   public list(role: RoleRecord, pos: number): StoredGoods[] {
     const c = this.of(role).containers;
     let list = c.get(pos);
@@ -148,18 +161,38 @@ export class GoodsBook {
     return this.nextId++;
   }
 
-  /** Adds goods to the bag, stacking onto a stack of the type; the changed or new record. */
-  public addToBag(role: RoleRecord, typeId: number, count: number): StoredGoods {
+  /**
+   * Adds goods to the bag: onto the type's stacks that have room, the rest in new stacks of at most
+   * the type's stack size. Answers the changed and new records.
+   */
+  public addToBag(role: RoleRecord, typeId: number, count: number): StoredGoods[] {
     const bag = this.list(role, BAG);
-    const stackable = !isGear(typeId);
-    const stack = stackable ? bag.find((g) => g.type_id === typeId && g.goods_num < STACK) : undefined;
-    if (stack) {
-      stack.goods_num = Math.min(STACK, stack.goods_num + count);
-      return stack;
+    const limit = stackLimit(typeId);
+    const changed: StoredGoods[] = [];
+    let left = count;
+    for (const stack of bag) {
+      if (left <= 0) break;
+      if (stack.type_id !== typeId || stack.goods_num >= limit) continue;
+      const put = Math.min(left, limit - stack.goods_num);
+      stack.goods_num += put;
+      left -= put;
+      changed.push(stack);
     }
-    const g: StoredGoods = { goods_id: this.newId(), type_id: typeId, goods_num: count, cell: 0 };
-    bag.push(g);
-    return g;
+    for (; left > 0; left -= limit) {
+      const g: StoredGoods = { goods_id: this.newId(), type_id: typeId, goods_num: Math.min(left, limit), cell: 0 };
+      bag.push(g);
+      changed.push(g);
+    }
+    return changed;
+  }
+
+  /** Whether the bag's free cells hold the new stacks that adding the goods would make. */
+  public bagHolds(role: RoleRecord, typeId: number, count: number): boolean {
+    const bag = this.peekList(role, BAG);
+    const limit = stackLimit(typeId);
+    const room = bag.reduce((n, g) => n + (g.type_id === typeId ? Math.max(0, limit - g.goods_num) : 0), 0);
+    const stacks = Math.ceil(Math.max(0, count - room) / limit);
+    return bag.length + stacks <= (this.of(role).maxCells.get(BAG) ?? 0);
   }
 
   private starter(role: RoleRecord): RoleGoods {
@@ -208,8 +241,9 @@ export class GoodsBook {
   }
 }
 
-function isGear(typeId: number): boolean {
-  return typeId >= 10_000_000 && typeId < 20_000_000;
+/** A stack's largest count: the goods table's, else (a type it lacks) one for gear and 999 for the rest. */
+function stackLimit(typeId: number): number {
+  return goodsType(typeId)?.stack ?? (typeId >= 10_000_000 && typeId < 20_000_000 ? 1 : STACK);
 }
 
 const books = new WeakMap<GameWorld, GoodsBook>();
@@ -241,7 +275,8 @@ function fullList(session: GameSession, msg: ClientMessage): void {
   if (!role) return;
   const [pos] = msg.read("h") as number[];
   const goods = book(session).of(role);
-  session.queue(fullListMessage(pos!, goods.maxCells.get(pos!) ?? 0, book(session).list(role, pos!)));
+  // Asking about a position the role has no container for makes none.
+  session.queue(fullListMessage(pos!, goods.maxCells.get(pos!) ?? 0, book(session).peekList(role, pos!)));
 }
 
 /** 15009: the currencies kept as special scores. */
@@ -266,15 +301,14 @@ function expand(session: GameSession, msg: ClientMessage): void {
   if (!role) return;
   const [pos, cells] = msg.read("hh") as number[];
   const max = book(session).of(role).maxCells;
-  if ((pos !== BAG && pos !== WAREHOUSE) || !(cells! > 0)) {
-    session.reply(15002, "ihh", 0, pos, max.get(pos!) ?? 0);
-    return;
-  }
-  if (!payExpansion(session, role, cells!)) {
-    session.reply(15002, "ihh", 0, pos, max.get(pos!) ?? 0);
-    return;
-  }
-  const next = Math.min(MAX_BAG_CELLS, (max.get(pos!) ?? 0) + cells!);
+  const now = max.get(pos!) ?? 0;
+  const refuse = (code: number) => session.reply(15002, "ihh", code, pos, now);
+  if ((pos !== BAG && pos !== WAREHOUSE) || !inRange(cells, 1, MAX_BAG_CELLS)) return void refuse(RefusalCode.INVALID);
+  // The cap is checked before anything is paid, and only the cells that fit are paid for.
+  const added = Math.min(cells, MAX_BAG_CELLS - now);
+  if (added <= 0) return void refuse(RefusalCode.CELLS_MAX);
+  if (!payExpansion(session, role, added)) return void refuse(NOT_ENOUGH_DIAMONDS);
+  const next = now + added;
   max.set(pos!, next);
   session.reply(15002, "ihh", 1, pos, next);
 }
@@ -314,14 +348,13 @@ function move(session: GameSession, msg: ClientMessage): void {
   const places = new Set([BAG, WAREHOUSE]);
   const source = places.has(from!) && places.has(to!) && from !== to ? book(session).list(role, from!) : undefined;
   const at = source ? source.findIndex((g) => g.goods_id === goodsId) : -1;
-  const target = book(session).list(role, to!);
-  const room = (book(session).of(role).maxCells.get(to!) ?? 0) > target.length;
+  const room = (book(session).of(role).maxCells.get(to!) ?? 0) > book(session).peekList(role, to!).length;
   if (!source || at < 0 || !room) {
     session.reply(15003, "i", 0);
     return;
   }
   const [g] = source.splice(at, 1);
-  target.push(g!);
+  book(session).list(role, to!).push(g!);
   session.queue(changeMessage(15018, from!, [{ ...g!, goods_num: 0 }]));
   session.queue(changeMessage(15017, to!, [g!]));
   session.reply(15003, "i", 1);
@@ -330,10 +363,8 @@ function move(session: GameSession, msg: ClientMessage): void {
 /** Takes counts off bag stacks; the changed records (count 0 when gone). */
 function takeFromBag(bag: StoredGoods[], entries: ReadonlyArray<[number, number]>): StoredGoods[] | null {
   const changed: StoredGoods[] = [];
-  for (const [goodsId, n] of entries) {
-    const g = bag.find((s) => s.goods_id === goodsId);
-    if (!g || !(n > 0) || n > g.goods_num) return null;
-  }
+  // Each stack at most once: a stack listed twice would be taken past its count.
+  if (!ownedEntries(bag, entries)) return null;
   for (const [goodsId, n] of entries) {
     const at = bag.findIndex((s) => s.goods_id === goodsId);
     const g = bag[at]!;
@@ -344,8 +375,10 @@ function takeFromBag(bag: StoredGoods[], entries: ReadonlyArray<[number, number]
   return changed;
 }
 
-function readEntries(msg: ClientMessage): Array<[number, number]> {
+/** The listed (goods id, count) entries; null when they are more than a bag holds. */
+function readEntries(msg: ClientMessage): Array<[number, number]> | null {
   const [n] = msg.read("h") as number[];
+  if (!inRange(n, 0, MAX_ENTRIES)) return null;
   const out: Array<[number, number]> = [];
   for (let i = 0; i < n!; i++) out.push(msg.read("li") as [number, number]);
   return out;
@@ -355,9 +388,10 @@ function readEntries(msg: ClientMessage): Array<[number, number]> {
 function sell(session: GameSession, msg: ClientMessage): void {
   const role = entered(session);
   if (!role) return;
-  const changed = takeFromBag(book(session).list(role, BAG), readEntries(msg));
+  const entries = readEntries(msg);
+  const changed = entries && entries.length > 0 ? takeFromBag(book(session).list(role, BAG), entries) : null;
   if (changed) session.queue(changeMessage(15018, BAG, changed));
-  session.reply(15021, "i", changed ? 1 : 0);
+  session.reply(15021, "i", changed ? 1 : RefusalCode.INVALID);
 }
 
 /** 15050 "li" goods id, count: uses bag goods. */
@@ -380,16 +414,27 @@ function pickUp(session: GameSession, msg: ClientMessage): void {
   const role = entered(session);
   if (!role) return;
   const [dropId] = msg.read("l") as number[];
-  const bag = book(session).list(role, BAG);
-  if (bag.length >= (book(session).of(role).maxCells.get(BAG) ?? 0)) {
+  const refuse = (code: number) => session.reply(15053, "cih", 0, code, 0);
+  // Only a drop lying in the role's scene, within its reach and not kept for another role.
+  const place = placeOf(session);
+  const drops = place ? (devScene(session.world, place.scene)?.drops ?? []) : [];
+  const at = drops.findIndex((d) => d.id === dropId);
+  const drop = drops[at];
+  if (!place || !drop) return void refuse(RefusalCode.TARGET_GONE);
+  if (drop.owner !== undefined && drop.owner !== 0 && drop.owner !== role.role_id)
+    return void refuse(RefusalCode.NOT_YOURS);
+  if (!within(place, drop, PICK_REACH)) return void refuse(RefusalCode.TARGET_FAR);
+  if (book(session).peekList(role, BAG).length >= (book(session).of(role).maxCells.get(BAG) ?? 0)) {
     session.reply(15029, "h", BAG);
-    session.reply(15053, "cih", 0, 0, 0);
-    return;
+    return void refuse(0);
   }
-  const typeId = DROP_LOOT[dropId! % DROP_LOOT.length]!;
-  const g = book(session).addToBag(role, typeId, 1);
-  session.queue(changeMessage(15017, BAG, [g]));
+  drops.splice(at, 1);
+  session.queue(changeMessage(15017, BAG, book(session).addToBag(role, drop.type_id, drop.num)));
   session.reply(15053, "cih", 0, 1, 0);
+  // The drop is gone for everyone in the scene.
+  const gone = new ServerMessage(12019).write("h", 1).write("l", drop.id);
+  session.queue(gone);
+  tellScene(session.world, place.scene, gone, session);
 }
 
 /** 15024: devour level and experience. */
@@ -406,8 +451,8 @@ function smelt(session: GameSession, msg: ClientMessage): void {
   if (!role) return;
   const goods = book(session).of(role);
   const entries = readEntries(msg);
-  const changed = entries.length > 0 ? takeFromBag(book(session).list(role, BAG), entries) : null;
-  if (changed) {
+  const changed = entries && entries.length > 0 ? takeFromBag(book(session).list(role, BAG), entries) : null;
+  if (entries && changed) {
     goods.smelt.exp += SMELT_EXP_PER_GOODS * entries.length;
     goods.smelt.level += Math.floor(goods.smelt.exp / SMELT_EXP_PER_LEVEL);
     goods.smelt.exp %= SMELT_EXP_PER_LEVEL;
@@ -422,10 +467,10 @@ function dismantle(session: GameSession, msg: ClientMessage): void {
   const role = entered(session);
   if (!role) return;
   const entries = readEntries(msg);
-  const changed = entries.length > 0 ? takeFromBag(book(session).list(role, BAG), entries) : null;
-  if (changed) {
+  const changed = entries && entries.length > 0 ? takeFromBag(book(session).list(role, BAG), entries) : null;
+  if (entries && changed) {
     session.queue(changeMessage(15018, BAG, changed));
-    session.queue(changeMessage(15017, BAG, [book(session).addToBag(role, DISMANTLE_GIVES, entries.length)]));
+    session.queue(changeMessage(15017, BAG, book(session).addToBag(role, DISMANTLE_GIVES, entries.length)));
   }
   session.reply(15019, "i", changed ? 1 : 0);
 }

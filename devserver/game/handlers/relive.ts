@@ -1,7 +1,11 @@
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
-import { placeOf, setPlace } from "../sceneWorld";
+import { monsterKind } from "../monsters";
+import { fullHp } from "../records";
+import { refreshSight } from "../sceneView";
+import { devScene, placeOf, setPlace } from "../sceneWorld";
 import type { ClientMessage } from "../Wire";
+import { BOUND_DIAMOND, DIAMOND, goodsBookOf } from "./goods";
 import { requireLogin } from "./login";
 import { DEV_SCENES, DEV_START_SCENE } from "./scene";
 
@@ -72,11 +76,6 @@ export function onRoleRevived(listener: (session: GameSession, hp: number) => vo
   };
 }
 
-/** The role's full hp (the dev world's battle record). */
-function fullHp(session: GameSession): number {
-  return 1000 + (session.role?.level ?? 1) * 100;
-}
-
 /**
  * The role's hp reached 0: it lies dead where it fell until it asks for a relive, and its client hears the
  * killer (20013 "cshchcl") and its relive rules (20009). Nothing happens to a role already dead.
@@ -110,10 +109,20 @@ function killerInfo(session: GameSession): void {
   session.reply(20013, "cshchcl", k.kind, k.name, 0, 0, 0, 0, k.id);
 }
 
+/** Whether the killer is a boss of the scene the role died in. */
+function felledByBoss(session: GameSession, s: DeathState): boolean {
+  const k = s.killer;
+  if (k?.kind !== 1 || !s.place) return false;
+  const m = devScene(session.world, s.place.scene)?.monsters.get(k.id);
+  return !!m && monsterKind(m.type).boss !== 0;
+}
+
 /**
  * 20004 "c": a relive of a field scene. Free (3) and the default (22) revive in place at once, paid (1)
  * costs 20 bound diamonds, 20 returns to the scene's entry (kind 2); the answer is 20004 "cc" and, on
- * success, 12083 "cihhsliih" with where and how the role stands again.
+ * success, 12083 "cihhsliih" with where and how the role stands again. A role a boss felled is revived
+ * by the free relives at the scene's entry, out of the lair's sight (standing up beside the boss would
+ * only end it again); the paid relive still revives it in place, the player's own choice.
  */
 function relive(session: GameSession, msg: ClientMessage): void {
   const [type] = msg.read("c") as number[];
@@ -122,20 +131,29 @@ function relive(session: GameSession, msg: ClientMessage): void {
   const answer = (result: number) => session.reply(20004, "cc", type, result);
   if (!s.dead) return void answer(ALIVE);
   if (type !== PAID && type !== FREE && type !== TO_SAFETY && type !== DEFAULT) return void answer(WRONG_METHOD);
+  // The paid relive takes the role's own bound diamonds, in the same transaction as the relive.
+  const purse = goodsBookOf(session.world).of(session.role).currencies;
   if (type === PAID) {
-    if (s.jinLock < PAID_RELIVE_COST) return void answer(NO_BOUND_DIAMONDS);
-    s.jinLock -= PAID_RELIVE_COST;
+    const bound = purse.get(BOUND_DIAMOND) ?? 0;
+    if (bound < PAID_RELIVE_COST) return void answer(NO_BOUND_DIAMONDS);
+    purse.set(BOUND_DIAMOND, bound - PAID_RELIVE_COST);
   }
+  s.jin = purse.get(DIAMOND) ?? 0;
+  s.jinLock = purse.get(BOUND_DIAMOND) ?? 0;
   const scene = s.place?.scene ?? DEV_START_SCENE;
   const entry = DEV_SCENES[scene] ?? DEV_SCENES[DEV_START_SCENE]!;
-  const at = type === TO_SAFETY || !s.place ? entry : s.place;
+  const safe = type === TO_SAFETY || ((type === FREE || type === DEFAULT) && felledByBoss(session, s));
+  const at = safe || !s.place ? entry : s.place;
   const now = placeOf(session);
   if (now) setPlace(session, { ...now, scene, x: at.x, y: at.y });
   s.dead = false;
   s.killer = null;
-  s.hp = fullHp(session);
+  s.hp = fullHp(session.role.level);
   answer(REVIVED);
-  session.reply(12083, "cihhsliih", type === TO_SAFETY ? 2 : 1, scene, at.x, at.y, "", s.hp, s.jin, s.jinLock, 0);
+  session.reply(12083, "cihhsliih", safe ? 2 : 1, scene, at.x, at.y, "", s.hp, s.jin, s.jinLock, 0);
+  // What came into or went out of the view at the relive point (a boss's lair among them).
+  const world = devScene(session.world, scene);
+  if (world) refreshSight(session, world);
   for (const listener of revivedListeners) listener(session, s.hp);
 }
 

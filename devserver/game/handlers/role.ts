@@ -1,20 +1,36 @@
 import type { RoleRecord } from "../../account/AccountStore";
+import { experienceOf, expLimit } from "../experience";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
-import { writeBattleRecord, writeFigureRecord } from "../records";
+import { combatPower, writeBattleRecord, writeFigureRecord } from "../records";
 import { ServerMessage } from "../Wire";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 
 /** Scene a new role stands in. */
 export const START_SCENE_ID = 1001;
 
-/** Builds the 13001 role data of a role. */
-export function roleDataMessage(role: RoleRecord, serverName: string, platName: string): ServerMessage {
+/** Builds the 13001 role data of a role holding `exp` within its level (the limit is the level's own). */
+export function roleDataMessage(role: RoleRecord, serverName: string, platName: string, exp: number): ServerMessage {
   const msg = new ServerMessage(13001);
   msg.write("lshhs", role.role_id, platName, role.server_id, role.server_id, serverName);
   writeFigureRecord(msg, role);
   writeBattleRecord(msg, role.level);
-  msg.write("ihhilliilills", START_SCENE_ID, 10, 20, 0, 0, 100 * role.level, 0, 0, 1000, 0, 100 * role.level, 0, "");
+  msg.write(
+    "ihhilliilills",
+    START_SCENE_ID,
+    10,
+    20,
+    0,
+    exp,
+    expLimit(role.level),
+    0,
+    0,
+    1000,
+    0,
+    combatPower(role.level),
+    0,
+    "",
+  );
   msg.write("hhllsh", 0, 0, 0, 0, "127.0.0.1", 0);
   return msg;
 }
@@ -27,7 +43,7 @@ function roleData(session: GameSession): void {
     return;
   }
   const server = session.world.servers.find(role.server_id);
-  session.queue(roleDataMessage(role, server ? server.name : "", ""));
+  session.queue(roleDataMessage(role, server ? server.name : "", "", experienceOf(session.world, role.role_id)));
 }
 
 /** Own role: 13001 role data. */

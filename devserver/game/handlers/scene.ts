@@ -1,6 +1,8 @@
 import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
+import { ROLE_MOVE_SPEED } from "../records";
+import { RUSH_SPEED, takeMove } from "../requestChecks";
 import {
   forgetSight,
   hideRole,
@@ -93,15 +95,24 @@ export function spawnCrowd(session: GameSession, count: number): boolean {
   return true;
 }
 
+/** Move type of a plain walk; the others (rushes, jumps, blinks) go at rush speed. */
+const NORMAL_MOVE = 0;
+
 /**
  * 12001 "ihhchhhh": keeps the reported point and echoes the move to the others whose view holds it; what
- * comes into or goes out of the role's own view is shown or taken away.
+ * comes into or goes out of the role's own view is shown or taken away. A point farther than the role
+ * could have gone since its last report is not taken: the role is put back where the server has it,
+ * with the scene answer (12005) of its own scene at that point.
  */
 function move(session: GameSession, msg: ClientMessageLike): void {
   const [scene, , , type, x, y] = msg.read("ihhchhhh") as number[];
   const role = needRole(session);
   const place = placeOf(session);
   if (!role || !place || scene !== place.scene) return;
+  if (!takeMove(session, place, { x: x!, y: y! }, type === NORMAL_MOVE ? ROLE_MOVE_SPEED : RUSH_SPEED)) {
+    session.reply(12005, "ihhiicc", place.scene, place.x, place.y, 0, 0, 0, 0);
+    return;
+  }
   place.x = x!;
   place.y = y!;
   const echo = new ServerMessage(12001).write("hhlc", x, y, role.role_id, type);

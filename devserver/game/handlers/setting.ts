@@ -5,6 +5,7 @@ import { REPO_ROOT } from "../../config";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
+import { RefusalCode } from "../requestChecks";
 import type { ClientMessage } from "../Wire";
 import { ServerMessage } from "../Wire";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
@@ -54,6 +55,16 @@ export class SettingBook {
     });
   }
 
+  /** Whether the table knows the setting, so a role may keep a value of it. */
+  public knows(type: number, subtype: number): boolean {
+    return this.defaults.get(type)?.has(subtype) === true;
+  }
+
+  /** The role's settings of a type the table knows; an unknown type has none and stores nothing. */
+  public list(roleId: number, type: number): ReadonlyMap<number, number> {
+    return this.defaults.has(type) ? this.of(roleId, type) : new Map();
+  }
+
   public of(roleId: number, type: number): Map<number, number> {
     const role = this.roles.of(roleId, () => new Map());
     let group = role.get(type);
@@ -93,7 +104,7 @@ function askSettings(session: GameSession, msg: ClientMessage): void {
   const id = roleId(session);
   if (id === undefined) return;
   const [type] = msg.read("c") as number[];
-  session.queue(settingListMessage(type!, settingBookOf(session.world).of(id, type!)));
+  session.queue(settingListMessage(type!, settingBookOf(session.world).list(id, type!)));
 }
 
 /** 10203 "ccc" type, subtype, value -> stored and echoed. */
@@ -101,7 +112,13 @@ function setSetting(session: GameSession, msg: ClientMessage): void {
   const id = roleId(session);
   if (id === undefined) return;
   const [type, subtype, value] = msg.read("ccc") as number[];
-  settingBookOf(session.world).set(id, type!, subtype!, value!);
+  const book = settingBookOf(session.world);
+  // Only settings of the table are kept: one client must not grow the store with made-up ones.
+  if (!book.knows(type!, subtype!)) {
+    session.reply(10205, "ih", RefusalCode.INVALID, 0);
+    return;
+  }
+  book.set(id, type!, subtype!, value!);
   session.reply(10203, "ccc", type, subtype, value);
 }
 

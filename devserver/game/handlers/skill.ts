@@ -2,6 +2,7 @@ import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
+import { inRange, RefusalCode } from "../requestChecks";
 import type { ClientMessage } from "../Wire";
 import { ServerMessage } from "../Wire";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
@@ -14,6 +15,11 @@ export const CAREER_SKILLS: Readonly<Record<number, readonly number[]>> = {
 const MAX_LEVEL = 5;
 const BAR_SLOTS = 5;
 const TALENT_POINTS = 10;
+/** Arcana (forbidden skills) a role may hold, and their highest level: the 21101 record stays small. */
+const MAX_ARCANA = 30;
+const MAX_ARCANA_LEVEL = 10;
+/** Arcana ids are positive 32-bit ids. */
+const MAX_ARCANA_ID = 2 ** 31 - 1;
 /** Result codes of refusals (texts of config_error_code). */
 const REFUSED = 0;
 const OK = 1;
@@ -217,7 +223,17 @@ function forbiddenUp(cmd: 21102 | 21103): (session: GameSession, msg: ClientMess
     const book = entered(session);
     if (!book) return;
     const [id] = msg.read("i") as number[];
-    book.forbidden.set(id!, (book.forbidden.get(id!) ?? 0) + 1);
+    const level = book.forbidden.get(id!);
+    // A breakthrough needs a learnt arcana; a new one needs room; none passes the highest level.
+    const refused =
+      !inRange(id, 1, MAX_ARCANA_ID) ||
+      (level === undefined && (cmd === 21103 || book.forbidden.size >= MAX_ARCANA)) ||
+      (level ?? 0) >= MAX_ARCANA_LEVEL;
+    if (refused) {
+      session.reply(cmd, "ii", RefusalCode.INVALID, id);
+      return;
+    }
+    book.forbidden.set(id!, (level ?? 0) + 1);
     session.reply(cmd, "ii", OK, id);
   };
 }

@@ -32,6 +32,20 @@ interface TaskDef {
 }
 
 const MEADOW = 1002;
+const CAPITAL = 1010;
+const SLIME = 2001;
+const WOLF = 2002;
+/** Where each kind of step leads: the monsters' grounds, the capital's talk, nowhere for a level. */
+const STEP_POINT: Readonly<Record<number, readonly [number, number, number]>> = {
+  [SLIME]: [MEADOW, 1800, 1560],
+  [WOLF]: [MEADOW, 1260, 1860],
+};
+
+/** A main-line task of one step; talks lead to the capital, levels nowhere. */
+function mainTask(id: number, next: number, kind: number, text: string, target: number, need: number): TaskDef {
+  const [scene, x, y] = kind === Goal.Talk ? [CAPITAL, 2800, 1500] : kind === Goal.LV ? [0, 0, 0] : STEP_POINT[target]!;
+  return { id, type: 1, next, steps: [{ kind, text, target, need, scene, x, y }] };
+}
 
 /** The main-line chain and the daily bounty, by id; names and texts for the client are in config_task. */
 export const TASKS: ReadonlyMap<number, TaskDef> = new Map(
@@ -76,12 +90,17 @@ export const TASKS: ReadonlyMap<number, TaskDef> = new Map(
         next: 100130,
         steps: [{ kind: Goal.LV, text: "Reach level 3", target: 0, need: 3, scene: 0, x: 0, y: 0 }],
       },
-      {
-        id: 100130,
-        type: 1,
-        next: 0,
-        steps: [{ kind: Goal.DressEquip, text: "Wear a piece of gear", target: 0, need: 1, scene: 0, x: 0, y: 0 }],
-      },
+      // The rest of the main line asks only what the world already offers (kills, pelts and ore from its
+      // monsters, talks, levels); its last two tasks hand over to each other, so a next task always waits.
+      mainTask(100130, 100140, Goal.Kill, "Defeat Meadow Slimes", SLIME, 5),
+      mainTask(100140, 100150, Goal.Item, "Gather ore from slimes", SLIME, 4),
+      mainTask(100150, 100160, Goal.Talk, "Bring the news to the capital", 0, 1),
+      mainTask(100160, 100170, Goal.Kill, "Defeat Forest Wolves", WOLF, 3),
+      mainTask(100170, 100180, Goal.LV, "Reach level 4", 0, 4),
+      mainTask(100180, 100190, Goal.Collect, "Collect Slime Gel", SLIME, 6),
+      mainTask(100190, 100200, Goal.Talk, "Report to the capital", 0, 1),
+      mainTask(100200, 100210, Goal.Kill, "Patrol the meadow", SLIME, 8),
+      mainTask(100210, 100200, Goal.Kill, "Keep the wolves at bay", WOLF, 4),
       {
         id: 400001,
         type: 7,

@@ -1,3 +1,4 @@
+import { ReliveModel } from "@src/combat/ReliveModel";
 import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
@@ -5,17 +6,23 @@ import { SettingEvent } from "@src/foundation/names/SettingEvent";
 import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { LocalStore } from "@src/foundation/util/LocalStore";
+import { ExpBar } from "@src/hud/exp/ExpBar";
+import { MainUIController } from "@src/hud/MainUIController";
 import { SettingModel } from "@src/hud/setting/SettingModel";
 import { LoginController } from "@src/login/LoginController";
 import { loginPorts } from "@src/login/LoginPorts";
 import { beforeEach, describe, expect, it } from "vitest";
+import { forgetRole } from "../roleResets";
 import { loginWiring } from "../wireLogin";
 
 const SUB = { sound_open: 9, auto_task: 202, wing: 5 };
 
 beforeEach(() => {
   Config.PRELOAD_CLIENT_CONFIG = { ClientBlockConfig: { BlockSubType: SUB, DefaultMode: { wing: 1 } } as never };
-  Object.assign(loginPorts, loginWiring({ reload: () => {}, exit: () => {} }).ports);
+  Object.assign(
+    loginPorts,
+    loginWiring({ reload: () => {}, exit: () => {} }, { ready: async () => {}, forgetRole }).ports,
+  );
   LoginController.GetInstance();
 });
 
@@ -58,6 +65,17 @@ describe("a return to login forgets the role played", () => {
       expect(vo).toBeInstanceOf(EventDispatcher);
     },
   );
+
+  it("the relive's return to work and the experience bar's last-shown values go with the role", () => {
+    ReliveModel.GetInstance().isRelive = true;
+    const bar = new ExpBar({ exp_bar: null, exp_lab: null, run_effect: null, stay_effect: null } as never);
+    Object.assign(bar, { last_show_level: 20, last_exp: 12000, last_level: 20 });
+    bar.queue.push({ persent: 0.6, level: 20, exp: 12000, exp_lim: 20000, show_effect_run: false });
+    MainUIController.GetInstance().main_ui_down_view = { exp: bar } as never;
+    GlobalEvents.Fire(GameEvent.CHANGE_ACCOUNT);
+    expect(ReliveModel.GetInstance().isRelive).toBe(false);
+    expect([bar.last_show_level, bar.last_exp, bar.last_level, bar.queue.length]).toEqual([0, 0, 0, 0]);
+  });
 
   it("the next role's first system list gets the first-list handling again: the device preset", () => {
     const settings = SettingModel.GetInstance();

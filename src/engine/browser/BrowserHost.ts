@@ -42,6 +42,8 @@ export interface BrowserHostOptions {
    * is the default, and the fall-back wherever WebGL cannot start.
    */
   renderer?: RendererChoice;
+  /** Takes the line saying which backend draws and why; default the console (info, or a warning). */
+  reportRenderer?: RendererReport;
 }
 
 export { type RendererChoice, rendererFromQuery };
@@ -57,21 +59,29 @@ export function createPageBackend(
   canvas: HTMLCanvasElement,
   choice: RendererChoice = "canvas",
   probe: () => WebGLProbe = () => probeWebGL(canvas.ownerDocument),
+  report: RendererReport = consoleRendererReport,
 ): PageBackend {
   const decision = chooseRenderer(choice, probe);
   if (decision.backend === "webgl") {
     try {
       const backend = new WebGLBackend(canvas, defaultFactory, choice === "auto");
-      console.info(`Drawing with WebGL: ${decision.reason}`);
+      report(`Drawing with WebGL: ${decision.reason}`, false);
       return backend;
     } catch (error) {
-      console.warn(`Drawing with Canvas 2D: ${decision.reason}, but WebGL did not start`, error);
+      report(`Drawing with Canvas 2D: ${decision.reason}, but WebGL did not start (${String(error)})`, true);
       return new Canvas2DBackend(canvas);
     }
   }
-  // A fall-back from what the page asked for is a warning; a forced Canvas 2D is not.
-  (choice === "canvas" ? console.info : console.warn)(`Drawing with Canvas 2D: ${decision.reason}`);
+  // Only a forced WebGL that cannot be had is a warning: under "auto" Canvas 2D is a choice, not a fault.
+  report(`Drawing with Canvas 2D: ${decision.reason}`, choice === "webgl");
   return new Canvas2DBackend(canvas);
+}
+
+/** Takes the one line saying which backend draws and why; `warn` when the page's forced choice failed. */
+export type RendererReport = (line: string, warn: boolean) => void;
+
+function consoleRendererReport(line: string, warn: boolean): void {
+  (warn ? console.warn : console.info)(line);
 }
 
 /** The page clock: performance.now. */
@@ -113,7 +123,7 @@ export class BrowserHost {
     canvas.style.touchAction = "none";
     (options.container ?? document.body).appendChild(canvas);
     this.canvas = canvas;
-    this.backend = createPageBackend(canvas, options.renderer);
+    this.backend = createPageBackend(canvas, options.renderer, undefined, options.reportRenderer);
     this.engine = new Engine({
       backend: this.backend,
       clock: new PageClock(),

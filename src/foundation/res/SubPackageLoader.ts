@@ -20,7 +20,7 @@ interface SubpackageApi {
 /**
  * Loads feature packages once on demand. In a page the packages are separately built chunks of
  * this client (hashed file names, same origin as the main script), known by name from the build;
- * a name the build does not know loads nothing. Containers load their own sub-packages.
+ * a name the build does not know loads nothing and is not an error. Containers load their own sub-packages.
  */
 export class SubPackageLoader {
   /** The build's packages by module name. */
@@ -98,10 +98,8 @@ export class SubPackageLoader {
 
   private static async chunk(module: string): Promise<boolean> {
     const importer = SubPackageLoader.importers.get(module);
-    if (!importer) {
-      ErrorReporter.GetInstance().ReportError(`package ${module} is not part of this build; nothing loaded`);
-      return false;
-    }
+    // A package this build does not hold is simply not available: the caller shows that, nothing is reported.
+    if (!importer) return false;
     try {
       const pkg = await importer();
       pkg.RegisterPackage?.();

@@ -256,7 +256,14 @@ export class MainRoleVo extends EventDispatcher {
   /** Reads the fighting power and the battle attributes. */
   public ReadFrom13033(reader: FieldReader): void {
     this.ChangeVar("fighting", reader.ReadFields("l"));
+    const before = { hp: this.hp, maxHp: this.maxHp };
     this.ReadBattle(reader);
+    // A level rise raises max hp: its watchers (the HUD's HP bar) hear of it now, not at the next login.
+    for (const field of ["hp", "maxHp"] as const) {
+      const value = this[field];
+      this[field] = before[field];
+      this.ChangeVar(field, value);
+    }
     this.Fire(GameEvent.UPDATE_MAIN_ROLE_INFO_VIEW);
   }
 

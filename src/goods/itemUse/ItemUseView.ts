@@ -17,6 +17,7 @@ import { EquipmentItem } from "../../ui/goods/EquipmentItem";
 import { FuncJump } from "../../ui/jump/FuncJump";
 import { Message } from "../../ui/message/Message";
 import { BaseWindow } from "../../ui/window/BaseWindow";
+import { WindowSilence } from "../../ui/window/WindowSilence";
 import { BagModel } from "../bag/BagModel";
 import { GoodsModel } from "../GoodsModel";
 import { goodsPorts } from "../GoodsPorts";
@@ -136,6 +137,9 @@ export class ItemUseView extends BaseWindow {
     if (t.bottom !== undefined && this.bottom_lb) this.bottom_lb.text = t.bottom;
     if (this.seconds <= 0) {
       this.StopCountdown();
+      // A window that holds the popup back (rewards, a first choice) opened over it: the automatic use
+      // waits, and the goods is offered again, counting anew, when that window closes.
+      if (WindowSilence.NOT_SHOW_ITEM_USE_OPEN_VIEW.size > 0) return;
       this.Act(true);
     }
   }

@@ -3,6 +3,7 @@ import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { QualityTextColor } from "../../foundation/util/QualityTextColor";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../GoodsModel";
 import { EquipToolTips } from "./EquipToolTips";
@@ -44,7 +45,7 @@ export class ChatEquipToolTips extends EquipToolTips {
     const careerId = n(row.career_id);
     const wrong = careerId !== 0 && careerId !== n(role.career);
     const name = careerId === 0 ? "UTI" : TextFormatUtil.GetCareerLimit(careerId);
-    rich("career", `<font color=${wrong ? 0xff4f50 : 0xffffff}>Class: ${esc(name)}</font>`);
+    rich("career", `<font color=${wrong ? QualityTextColor.RED : QualityTextColor.WHITE}>Class: ${esc(name)}</font>`);
     for (const p of ["pos2", "career2"]) {
       const l = this[p] as Label | null;
       if (l) l.visible = false;

@@ -14,6 +14,7 @@ import { RuneTreasureEvent } from "../../foundation/names/RuneTreasureEvent";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { QualityColorUtil } from "../../foundation/util/QualityColorUtil";
+import { QualityTextColor } from "../../foundation/util/QualityTextColor";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { Alert } from "../../ui/alert/Alert";
 import { AlertType } from "../../ui/alert/AlertType";
@@ -322,7 +323,10 @@ export class EquipToolTips extends BaseWindow {
     });
     const role = MainRoleModel.GetInstance().GetMainRoleVo();
     const level = n(row.level);
-    this.rich("level_lb", `<font color=${level > n(role.level) ? 0xff4f50 : 0xffffff}>Level: ${level}</font>`);
+    this.rich(
+      "level_lb",
+      `<font color=${level > n(role.level) ? QualityTextColor.RED : QualityTextColor.WHITE}>Level: ${level}</font>`,
+    );
     this.rich("goods_name", `<font color=${QualityColorUtil.GetTextColor(n(row.color))}>${esc(row.goods_name)}</font>`);
     const attr = this.table("config_equip_attr")?.[String(this.type_id)];
     this.rich("rating_lb", `Rating: <font color=0x4a3a32>${n(vo.rating) || n(attr?.base_rating)}</font>`);
@@ -331,7 +335,7 @@ export class EquipToolTips extends BaseWindow {
     const wrong = career !== 0 && career !== n(role.career);
     this.rich(
       "career2",
-      `<font color=${wrong ? 0xff4f50 : 0xffffff}>${esc(career === 0 ? "UTI" : TextFormatUtil.GetCareerLimit(career))}</font>`,
+      `<font color=${wrong ? QualityTextColor.RED : QualityTextColor.WHITE}>${esc(career === 0 ? "UTI" : TextFormatUtil.GetCareerLimit(career))}</font>`,
     );
     const stren = n(this.dynamic?.stren ?? vo.stren);
     const perLevel = attrPairs(this.table("config_equip_stren_lv")?.[`${n(row.equip_type)}@1`]?.attr_list);
@@ -343,7 +347,7 @@ export class EquipToolTips extends BaseWindow {
     this.section("spec_conta", spec.length > 0);
     if (spec.length > 0) {
       this.rich("spec", `${QualityColorUtil.GetColorNameOne(n(row.color))}${n(attr?.star)} exclusive stats`);
-      this.rich("specPro", CommonUtil.GetAttrStr(spec as never, 0xffffff));
+      this.rich("specPro", CommonUtil.GetAttrStr(spec as never, QualityTextColor.WHITE));
       this.validateNow();
       this.closeSection("spec_conta", "line8", this.bottomOf("specPro") + 12);
     }

@@ -1,5 +1,6 @@
 import type { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
+import { BabyEvent } from "../../foundation/names/BabyEvent";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { Config } from "../../foundation/res/Config";
 import { ServerTimeModel } from "../../foundation/role/ServerTimeModel";
@@ -151,16 +152,20 @@ export const ICON_ROUTES: readonly Route[] = [
   {
     when: is("182"),
     act: () => {
+      // Until the baby feature hears its window's event, the icon's plain window stands in.
+      const shown = heard(FeatureModels.Get("BabyModel"), BabyEvent.OPEN_VIEW);
       FuncJump.JumpTo(122);
       featureAsk("BabyModel", "CheckLvRed");
       ev(GameEvent.CLOSE_ICON_BOX_VIEW);
+      return shown;
     },
   },
   {
     when: is("1721"),
     act: () => {
-      openView("MarriageBaseView");
+      const shown = openView("MarriageBaseView");
       ev(GameEvent.CLOSE_ICON_BOX_VIEW);
+      return shown;
     },
   },
   { when: (t) => t.type.slice(0, 3) === "612", act: (t) => on("LimitLevelShopModel", "OPEN_VIEW", t.type) },

@@ -111,6 +111,15 @@ export class ExpBar {
     return Math.abs(Number(MainRoleModel.GetInstance().GetMainRoleVo().exp) - this.last_exp);
   }
 
+  /** A return to login: the next role's first refresh starts from an empty bar, not this role's values. */
+  public ForgetRole(): void {
+    this.CancelRefresh();
+    this.queue.length = 0;
+    this.last_show_level = 0;
+    this.last_exp = 0;
+    this.last_level = 0;
+  }
+
   public CancelRefresh(): void {
     if (this.refresh_timer !== 0) clearTimeout(this.refresh_timer);
     this.refresh_timer = 0;

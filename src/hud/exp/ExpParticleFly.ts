@@ -2,6 +2,7 @@ import { combatPorts } from "../../combat/CombatPorts";
 import { EffectInstanceManager } from "../../combat/EffectInstanceManager";
 import { loadSceneFont } from "../../combat/float/sceneFontLoader";
 import type { DisplayObject } from "../../engine/display/DisplayObject";
+import { Event } from "../../engine/events/Event";
 import { callLater } from "../../engine/time/FrameLoop";
 import { Ease } from "../../engine/tween/Ease";
 import { Tween } from "../../engine/tween/Tween";
@@ -52,6 +53,8 @@ interface Flight {
  */
 export class ExpParticleFly {
   private gain_label: BitmapLabel | null = null;
+  /** The point the shown gain is centred over, in the bar's space. */
+  private gain_x = 0;
 
   public constructor(
     private readonly host: ExpFlyHost,
@@ -165,12 +168,8 @@ export class ExpParticleFly {
     label.visible = true;
     label.alpha = 1;
     label.text = `e+${gain}`;
-    const w = GAIN_SCALE * label.textWidth;
-    label.x -= w / 2;
-    const hx = this.host.x;
-    const stageWidth = LayerManager.GetInstance().stageWidth;
-    if (label.x + hx < 0) label.x = -hx;
-    else if (label.x + hx + w > stageWidth) label.x = stageWidth - w - hx;
+    this.gain_x = x;
+    this.PlaceGain();
     Tween.get(label).to({ alpha: 0 }, GAIN_MS, Ease.circIn);
     Tween.get(label)
       .to({ y: label.y - GAIN_RISE }, GAIN_MS, Ease.circOut)
@@ -179,10 +178,30 @@ export class ExpParticleFly {
       });
   }
 
+  /**
+   * Centres the shown gain over its point and keeps it on the stage. Its font may arrive after the
+   * gain is shown (the label is made on first use), so this runs again whenever the label measures anew.
+   */
+  private PlaceGain(): void {
+    const label = this.gain_label;
+    if (!label) return;
+    const w = GAIN_SCALE * label.textWidth;
+    label.x = this.gain_x - w / 2;
+    const hx = this.host.x;
+    const stageWidth = LayerManager.GetInstance().stageWidth;
+    if (label.x + hx < 0) label.x = -hx;
+    else if (label.x + hx + w > stageWidth) label.x = stageWidth - w - hx;
+  }
+
+  private OnGainResize(): void {
+    if (this.gain_label?.visible) this.PlaceGain();
+  }
+
   /** The gain label, made on first use. */
   public GainLabel(): BitmapLabel {
     if (!this.gain_label) {
       const l = new BitmapLabel();
+      l.addEventListener(Event.RESIZE, this.OnGainResize, this);
       loadSceneFont(this.host, GAIN_FONT, (font) => {
         if (font) l.font = font;
       });
@@ -196,6 +215,8 @@ export class ExpParticleFly {
   }
 
   public Dispose(): void {
-    if (this.gain_label) Tween.removeTweens(this.gain_label);
+    if (!this.gain_label) return;
+    Tween.removeTweens(this.gain_label);
+    this.gain_label.removeEventListener(Event.RESIZE, this.OnGainResize, this);
   }
 }

@@ -18,6 +18,23 @@ export function listFileUrl(key: "simplify_server_file" | "server_version" | "se
 }
 
 /**
+ * The failure alert of a download: "Retry" runs `retry`; a press of "Quit" runs `quit`, then returns to the
+ * login (the closing of the alert after "Retry" does not quit).
+ */
+export function showRetryOrQuit(text: string, retry: () => void, quit?: () => void): void {
+  loginPorts.ui.alert({
+    text,
+    buttons: ["Retry", "Quit"],
+    onConfirm: retry,
+    onCancel: (pressed) => {
+      if (!pressed) return;
+      quit?.();
+      GlobalEvents.Fire(GameEvent.CHANGE_ACCOUNT);
+    },
+  });
+}
+
+/**
  * Fetches a list file with the one parameter `time`. The handler gets the text; a missing or
  * unreadable reply shows the state's failure alert: "Retry" re-enters the state, "Quit" returns to login.
  */
@@ -27,15 +44,7 @@ export function fetchListFile(
   failText: string,
   onText: (text: string) => void,
 ): void {
-  const fail = (): void =>
-    loginPorts.ui.alert({
-      text: failText,
-      buttons: ["Retry", "Quit"],
-      onConfirm: () => GlobalEvents.Fire(LoginEvent.LOGIN_STATE_CHANGE, state),
-      onCancel: (pressed) => {
-        if (pressed) GlobalEvents.Fire(GameEvent.CHANGE_ACCOUNT);
-      },
-    });
+  const fail = (): void => showRetryOrQuit(failText, () => GlobalEvents.Fire(LoginEvent.LOGIN_STATE_CHANGE, state));
   AccountRequest.Send(
     listFileUrl(key),
     [["time", AccountRequest.TimeText()]],

@@ -42,6 +42,7 @@ export class LoginNoticeItem extends SubPanel {
     if (lines.length === 0) {
       if (lb) {
         lb.width = LINE_WIDTH;
+        lb.wordWrap = true;
         lb.lineSpacing = 5;
         lb.x = -25;
       }
@@ -52,7 +53,9 @@ export class LoginNoticeItem extends SubPanel {
     if (this._img_lb) this._img_lb.visible = true;
     for (const line of lines) {
       const label = new Label();
+      // Long notice lines break at the section's width instead of running past the board.
       label.width = LINE_WIDTH;
+      label.wordWrap = true;
       label.lineSpacing = 13;
       label.size = 24;
       label.textColor = DETAIL_COLOUR;

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { TouchEvent } from "@engine/input/TouchEvent";
+import type { Label } from "@engine/ui/components/Label";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { EffectInstanceManager } from "@src/combat/EffectInstanceManager";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
@@ -109,6 +110,33 @@ describe("StoryAnimationView", () => {
     expect(shown).toEqual([true]);
     expect(LoginSessionModel.GetInstance().is_new_career).toBe(false);
     expect(StoryAnimationModel.GetInstance().story_animaion_view_is_show).toBe(false);
+  });
+
+  it.each([1, 2])("sex %i: every caption wraps inside its own panel and no two captions overlap", async (sex) => {
+    const v = await open(sex);
+    // Just before the end every entry has its end values.
+    v.Update(0, TABLE[String(sex)]!.all_play_time - 0.01);
+    type Box = { x: number; y: number; w: number; h: number };
+    const panels = new Map<number, Box>();
+    const captions: Array<{ step: number; box: Box; name: string }> = [];
+    for (const e of v.entries) {
+      const w = v.widgets.get(e.component)!;
+      if (e.component_type === 1) {
+        panels.set(e.step, { x: w.x - w.anchorOffsetX, y: w.y - w.anchorOffsetY, w: w.width, h: w.height });
+      } else {
+        const l = w as Label;
+        l.validateNow();
+        const box = { x: l.x, y: l.y, w: Math.max(l.width, l.textWidth), h: l.textHeight };
+        captions.push({ step: e.step, box, name: e.component });
+      }
+    }
+    const inside = (a: Box, b: Box) => a.x >= b.x && a.y >= b.y && a.x + a.w <= b.x + b.w && a.y + a.h <= b.y + b.h;
+    const overlap = (a: Box, b: Box) => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
+    expect(captions.length).toBeGreaterThan(0);
+    for (const c of captions) {
+      expect(inside(c.box, panels.get(c.step)!), `${c.name} ${JSON.stringify(c.box)}`).toBe(true);
+      for (const d of captions) if (d !== c) expect(overlap(c.box, d.box), `${c.name} and ${d.name}`).toBe(false);
+    }
   });
 
   it("a sex without a row shows an empty story that only Skip>> closes", async () => {

@@ -161,6 +161,8 @@ export class StoryAnimationView extends BaseWindow {
         label.lineSpacing = CAPTION_LINE_SPACING;
         label.stroke = 2;
         label.strokeColor = 0x000000;
+        // A caption keeps to its panel's width, in lines.
+        label.wordWrap = true;
         label.textFlow = CommonUtil.ParseRichText(entry.text ?? "");
         w = label;
       }

@@ -47,6 +47,8 @@ export class TaskAudoAlertView extends BaseWindow {
     this.close_on_mask_tap = false;
     this.is_center = true;
     this.scale_open_anim = true;
+    // The quick-use popup waits until the player has chosen, so nothing it opens covers the question.
+    this.not_show_item_use = true;
   }
 
   protected override OnLoaded(): void {

@@ -31,6 +31,14 @@ export class CHSlider extends HSlider {
     }
   }
 
+  /** The inverse of the placement above, so a dragged thumb stays under the finger. */
+  protected override pointToValue(thumbX: number): number {
+    const { thumb, track } = this;
+    if (!thumb || !track) return this.value;
+    const travel = Math.max(1, track.width - TRACK_MARGIN);
+    return this.minimum + ((thumbX - track.x) / travel) * (this.maximum - this.minimum);
+  }
+
   /** Sets the track width (the highlight 4 pixels shorter) and measures the full end again. */
   public SetCustomWidth(width: number): void {
     if (this.track) this.track.width = width;

@@ -29,6 +29,27 @@ export interface BagState {
   rewards: Box | null;
   /** The quick-use popup's close button, while it is open. */
   quickUse: Box | null;
+  /** The open equipment tooltips (one, or the comparison pair), and a shown close button of theirs. */
+  gearTips: Box[];
+  /** For each of them, the box of its labels' drawn text. */
+  gearText: Box[];
+  gearClose: Box | null;
+  /** The stage's width and height. */
+  stage: [number, number];
+  /** The open quantity dialog (batch use or sale): its slider's thumb, track and value, and its confirm. */
+  dialog: { kind: "batch" | "sell"; thumb: Box; track: Box; value: number; ok: Box } | null;
+  /** The bag page's "Use all" button, while it is shown. */
+  oneKeyButton: Box | null;
+  oneKey: OneKeyState | null;
+}
+
+/** The one-key use dialog: its buttons, listed goods with their selection, and category toggles with the mark shown. */
+export interface OneKeyState {
+  use: Box;
+  close: Box | null;
+  empty: boolean;
+  cells: { type_id: number; selected: boolean; rect: Box }[];
+  tabs: { name: string; on: boolean; rect: Box; mark: string }[];
 }
 
 export interface BagGlobals {

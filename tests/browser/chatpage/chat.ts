@@ -6,7 +6,9 @@ import { LayerId } from "@src/foundation/names/LayerId";
 import type { MainUIChatItem } from "@src/hud/chat/MainUIChatItem";
 import { MainUIController } from "@src/hud/MainUIController";
 import { CustomerServiceView } from "@src/hud/setting/service/CustomerServiceView";
+import { NotAvailableView } from "@src/hud/views/NotAvailableView";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
+import { SceneModel } from "@src/scene/SceneModel";
 import { LayerManager } from "@src/ui/layer/LayerManager";
 import { findOnStage, gameStarted, isShown, stageRect } from "../stagePage";
 import type { ChatGlobals, ChatState } from "./chatReport";
@@ -31,6 +33,12 @@ function state(): ChatState {
     gameStarted: gameStarted(),
     loading: loading(),
     chat: c.main_ui_chat_view && isShown(c.main_ui_chat_view) ? stageRect(c.main_ui_chat_view) : null,
+    areas:
+      c.main_ui_chat_view?.sys_scroll && c.main_ui_chat_view.chat_scroll
+        ? { sys: stageRect(c.main_ui_chat_view.sys_scroll), chat: stageRect(c.main_ui_chat_view.chat_scroll) }
+        : null,
+    joystick: SceneModel.GetInstance().curr_joystick_dir != null,
+    plainWindow: NotAvailableView.current?.HasOpen() ? NotAvailableView.current.title : null,
     chatLines: lines("chat_area"),
     sysLines: lines("sys_area"),
     team:

@@ -8,6 +8,12 @@ export interface ChatState {
   loading: boolean;
   /** The chat strip's rectangle while it shows. */
   chat: Box | null;
+  /** The system area's and the chat area's scrollers. */
+  areas: { sys: Box; chat: Box } | null;
+  /** A walking touch is held (the joystick shows). */
+  joystick: boolean;
+  /** The title of the plain "not available" window while it is open. */
+  plainWindow: string | null;
   /** The plain texts of the chat area's and the system area's lines, oldest first. */
   chatLines: string[];
   sysLines: string[];

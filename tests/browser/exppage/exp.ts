@@ -1,10 +1,12 @@
 // The client's own page entry with a probe: window.__expProbe tells the browser test where the
 // experience bar stands and where the function-open windows and their controls are.
+import type { DisplayObject } from "@engine/display/DisplayObject";
 import type { BitmapLabel } from "@engine/ui/components/BitmapLabel";
 import "@src/app/main";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { SocketManager } from "@src/foundation/net/SocketManager";
+import type { ExpParticleFly } from "@src/hud/exp/ExpParticleFly";
 import { MainUIController } from "@src/hud/MainUIController";
 import { LoginSessionModel } from "@src/login/LoginSessionModel";
 import { FunctionOpenController } from "@src/quest/FunctionOpenController";
@@ -15,8 +17,13 @@ import type { FunctionOpenListView } from "@src/quest/guide/FunctionOpenListView
 import { FunctionOpenModel, type ModuleOpenRow } from "@src/quest/guide/FunctionOpenModel";
 import type { FunctionOpenTipView } from "@src/quest/guide/FunctionOpenTipView";
 import { Scene } from "@src/scene/Scene";
-import { gameStarted, stageRect } from "../stagePage";
-import type { ExpGlobals, ExpState, ListRow } from "./expReport";
+import { LayerManager } from "@src/ui/layer/LayerManager";
+import { ViewManager } from "@src/ui/window/ViewManager";
+import { autoFightOffBeforeTheScene, gameStarted, stageRect } from "../stagePage";
+import type { Box, ExpGlobals, ExpState, ListRow } from "./expReport";
+
+// A kill by the auto fight of the scene's start would add its experience to the gains the test reads.
+autoFightOffBeforeTheScene();
 
 const rewardFlies: unknown[][] = [];
 GlobalEvents.Bind(GameEvent.REWARD_FLY, (list: unknown[]) => rewardFlies.push(list));
@@ -46,6 +53,12 @@ function gainOf(l: BitmapLabel): ExpState["gain"] {
   return { visible: l.visible && l.alpha > 0, text: l.text, width: l.textWidth, box: l.stage ? stageRect(l) : null };
 }
 
+/** The gain label once the bar has made it; the probe makes none, so the first gain meets a fresh one as in play. */
+function shownGainLabel(fly: ExpParticleFly | null | undefined): ExpState["gain"] {
+  const l = (fly as unknown as { gain_label: BitmapLabel | null } | null | undefined)?.gain_label;
+  return l ? gainOf(l) : null;
+}
+
 function state(): ExpState {
   const down = MainUIController.GetInstance().main_ui_down_view;
   const auto = view<FunctionOpenAutoView>("FunctionOpenAutoView");
@@ -70,10 +83,28 @@ function state(): ExpState {
     icon: icon?.HasOpen() && icon.visible && icon.row && icon.stage ? { id: icon.row.id, box: stageRect(icon) } : null,
     list: listState(),
     tip: tip?.HasOpen() ? (tip.condition?.text ?? "") : null,
-    gain: down?.exp_fly ? gainOf(down.exp_fly.GainLabel()) : null,
+    gain: shownGainLabel(down?.exp_fly),
+    stageWidth: LayerManager.GetInstance().stageWidth,
     opened: (FunctionOpenModel.GetInstance().finish_fun_data ?? []).map((e) => [e.id, e.state]),
     rewardFlies,
+    crowd: sceneCrowd(),
+    closers: openClosers(),
   };
+}
+
+/** The close buttons of the windows left over the field (the functions list, the quick use). */
+function openClosers(): Box[] {
+  const list = view<FunctionOpenListView>("FunctionOpenListView");
+  const use = ViewManager.GetInstance().GetView("ItemUseView") as { close_btn?: DisplayObject | null } | null;
+  const out: Box[] = [];
+  for (const b of [list?.isPop ? list.close_btn : null, use?.close_btn])
+    if (b?.stage && b.visible) out.push(stageRect(b));
+  return out;
+}
+
+function sceneCrowd(): ExpState["crowd"] {
+  const scene = Scene.GetInstance();
+  return { monsters: scene.GetMonsterList().size, roles: scene.role_list.size };
 }
 
 (window as unknown as ExpGlobals).__expProbe = {

@@ -25,9 +25,15 @@ export interface ExpState {
   tip: string | null;
   /** The "e+" gain label over the bar, once made. */
   gain: { visible: boolean; text: string; width: number; box: Box | null } | null;
+  /** Width of the stage the HUD lays out on. */
+  stageWidth: number;
   opened: Array<[number, number]>;
   /** Reward flies heard, with their lists. */
   rewardFlies: unknown[][];
+  /** Monsters and other roles the scene shows, drawn or not. */
+  crowd: { monsters: number; roles: number };
+  /** Close buttons of the windows open over the field. */
+  closers: Box[];
 }
 
 export interface ExpGlobals {

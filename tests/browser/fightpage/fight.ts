@@ -3,6 +3,7 @@
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import "@src/app/main";
 import { AutoFightModel } from "@src/combat/AutoFightModel";
+import { FightDamageDisplayer } from "@src/combat/float/FightDamageDisplayer";
 import { WorldArtFontManager } from "@src/combat/float/WorldArtFontManager";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { FightEvent } from "@src/foundation/names/FightEvent";
@@ -14,8 +15,11 @@ import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { CameraManager } from "@src/scene/camera/CameraManager";
 import { Scene } from "@src/scene/Scene";
 import { SceneModel } from "@src/scene/SceneModel";
-import { gameStarted, stageRect, walkStage } from "../stagePage";
+import { autoFightOffBeforeTheScene, gameStarted, stageRect, walkStage } from "../stagePage";
 import type { FightGlobals, FightState, MonsterState } from "./fightReport";
+
+// The test fights by hand; its last step turns auto fight on with the HUD's button.
+autoFightOffBeforeTheScene();
 
 let numbersEver = 0;
 let dropsEver = 0;
@@ -26,12 +30,28 @@ GlobalEvents.Bind(SceneEvent.DROP_VO_ADD, () => {
 GlobalEvents.Bind(FightEvent.ROLE_REQUEST_TOFIGHT, () => {
   casts++;
 });
-// Counts every number the fight shows (they float away within a second).
+// Counts every number the fight shows (they float away within a second), and those over each monster.
+const numbersOver: Record<number, number> = {};
+let hitMonster: number | null = null;
+const hits = FightDamageDisplayer.prototype;
+const showHit = hits.ShowFont;
+hits.ShowFont = function (this: FightDamageDisplayer, ...a: Parameters<typeof showHit>) {
+  const defender = a[3];
+  hitMonster = defender?.GetType() === SceneObjType.Monster ? defender.id : null;
+  try {
+    showHit.apply(this, a);
+  } finally {
+    hitMonster = null;
+  }
+};
 const fonts = WorldArtFontManager.prototype;
 const show = fonts.ShowFont;
 fonts.ShowFont = function (this: WorldArtFontManager, ...a: Parameters<typeof show>) {
   const font = show.apply(this, a);
-  if (font) numbersEver++;
+  if (font) {
+    numbersEver++;
+    if (hitMonster !== null) numbersOver[hitMonster] = (numbersOver[hitMonster] ?? 0) + 1;
+  }
   return font;
 };
 
@@ -78,6 +98,7 @@ function state(): FightState {
     monsters: monsters(),
     numbersShown: WorldArtFontManager.GetInstance().ShownCount(),
     numbersEver,
+    numbersOver: { ...numbersOver },
     drops: scene.drop_list.size,
     dropsEver,
     casts,

@@ -25,6 +25,8 @@ export interface FightState {
   /** Floating numbers on show now, and every number shown so far. */
   numbersShown: number;
   numbersEver: number;
+  /** Every number shown so far over each monster, by instance id. */
+  numbersOver: Record<number, number>;
   /** Drops lying in the scene now, and every drop added so far. */
   drops: number;
   dropsEver: number;

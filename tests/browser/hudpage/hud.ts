@@ -19,7 +19,8 @@ function state(): HudState {
   for (const [name, view] of [
     ["top", c.main_ui_top_view],
     ["secondary", c.main_ui_secondary_view],
-    ["down", c.main_ui_down_view],
+    // The bottom bar's plate: the experience bar's sparks may stand past its edges.
+    ["down", c.main_ui_down_view?.bg_img ?? c.main_ui_down_view],
     ["chat", c.main_ui_chat_view],
     ["tracker", c.main_ui_secondary_view?.task_view],
     ["turn", c.main_ui_secondary_view?._img_turn],

@@ -6,6 +6,7 @@ import { WebAudioBackend } from "@src/engine/browser/WebAudioBackend";
 import { services } from "@src/engine/services/Services";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { LoginEvent } from "@src/foundation/names/LoginEvent";
+import { ClassRegistry } from "@src/foundation/registry/ClassRegistry";
 import { SubPackageLoader } from "@src/foundation/res/SubPackageLoader";
 import { SoundManager } from "@src/foundation/util/SoundManager";
 import { utilPorts } from "@src/foundation/util/UtilPorts";
@@ -76,6 +77,10 @@ const ids: number[] = [];
   async loadPackage(name: string): Promise<boolean> {
     await SubPackageLoader.LoadJs(name);
     return SubPackageLoader.IsScriptLoaded(name);
+  },
+  /** Whether the game part (its own chunk, loaded once the login screen shows) has registered its classes. */
+  gameWired(): boolean {
+    return ClassRegistry.FindClass("MainUITopView") !== undefined;
   },
   isPackageLoaded(name: string): boolean {
     return SubPackageLoader.IsScriptLoaded(name);

@@ -85,18 +85,18 @@ describe("renderer choice", () => {
     for (const choice of ["auto", "webgl", "canvas"] as const) {
       expect(createPageBackend(canvas as unknown as HTMLCanvasElement, choice)).toBeInstanceOf(Canvas2DBackend);
     }
-    expect(warn).toHaveBeenCalledTimes(2);
+    expect(warn).toHaveBeenCalledTimes(1);
     warn.mockRestore();
     info.mockRestore();
   });
 
   it.each<[RendererChoice, WebGLProbe, string, "warn" | "info"]>([
-    ["auto", { context: false, renderer: null }, "Drawing with Canvas 2D: auto: the browser refused", "warn"],
+    ["auto", { context: false, renderer: null }, "Drawing with Canvas 2D: auto: the browser refused", "info"],
     [
       "auto",
       { context: true, renderer: "SwiftShader" },
       'Drawing with Canvas 2D: auto: WebGL renderer "SwiftShader"',
-      "warn",
+      "info",
     ],
     [
       "canvas",

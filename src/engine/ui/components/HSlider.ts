@@ -10,7 +10,8 @@ import { Range } from "./Range";
 /**
  * A horizontal slider: dragging the thumb part (or tapping the track part) sets value, clamped
  * and snapped, and sends CHANGE for each change. updateSkinDisplayList places the thumb and the
- * highlight on every layout; subclasses may override it.
+ * highlight on every layout; a subclass that overrides it overrides pointToValue to match. The
+ * highlight takes no touches, so a tap on the filled part reaches the track below it.
  */
 export class HSlider extends Range {
   public static override readonly skinParts: SkinPartTable = {
@@ -29,6 +30,10 @@ export class HSlider extends Range {
     super.partAdded(name, part);
     if (name === "thumb") part.addEventListener(TouchEvent.TOUCH_BEGIN, this.onThumbBegin, this);
     else if (name === "track") part.addEventListener(TouchEvent.TOUCH_BEGIN, this.onTrackBegin, this);
+    else if (name === "trackHighlight") {
+      part.touchEnabled = false;
+      if ("touchChildren" in part) part.touchChildren = false;
+    }
     this.invalidateDisplayList();
   }
 
@@ -80,7 +85,8 @@ export class HSlider extends Range {
   private onTrackBegin(e: TouchEvent): void {
     if (!this.enabled || !this.$stage || !this.thumb) return;
     const local = this.globalToLocal(e.stageX, e.stageY);
-    this.dragOffset = this.thumb.width / 2;
+    // The thumb's middle comes under the finger, wherever the thumb's anchor is.
+    this.dragOffset = this.thumb.width / 2 - this.thumb.anchorOffsetX;
     this.moveTo(local.x);
     this.startDrag(e.touchPointID);
   }

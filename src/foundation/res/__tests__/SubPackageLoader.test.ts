@@ -71,9 +71,9 @@ describe("SubPackageLoader in a page", () => {
     expect(created).toEqual(["BossController"]);
   });
 
-  it("loads nothing for a package the build does not know, reports it, and lets a later call try again", async () => {
+  it("loads nothing for a package the build does not know, reports no error for it, and lets a later call try again", async () => {
     await SubPackageLoader.LoadJs("https://elsewhere.example/evil", "X");
-    expect(reports[0]).toMatch(/not part of this build/);
+    expect([reports, created]).toEqual([[], []]);
     expect(SubPackageLoader.IsScriptLoaded("https://elsewhere.example/evil")).toBe(false);
     expect(ResManager.GetInstance().loaded_files.has("https://elsewhere.example/evil")).toBe(false);
   });

@@ -103,6 +103,32 @@ describe("13033, 13011 and the battle record", () => {
     for (const entry of AttrRecordReader.ATTR_TABLE) expect(vo[entry.attr]).toBe(entry.ratio ? 0.25 : 2500);
   });
 
+  it("a level rise's 13033 announces the new hp and max hp, so the HUD's HP bar redraws at once", () => {
+    const battle = (hp: number, maxHp: number): Array<[string, number | string]> => {
+      const fields: Array<[string, number | string]> = [
+        ["l", hp / 10],
+        ["l", hp],
+        ["l", maxHp],
+        ["h", 300],
+      ];
+      for (let i = 0; i < 38; i++) fields.push(["i", 10]);
+      return fields;
+    };
+    vo.ReadFrom13033(record(...battle(1100, 1100)));
+    const seen: Array<[string, unknown]> = [];
+    for (const field of ["hp", "maxHp", "fighting"]) vo.Bind(field, (_f: string, v: unknown) => seen.push([field, v]));
+    vo.ReadFrom13033(record(...battle(1200, 1200)));
+    expect(seen).toEqual([
+      ["fighting", 120],
+      ["hp", 1200],
+      ["maxHp", 1200],
+    ]);
+    // Nothing changed: nothing is announced.
+    seen.length = 0;
+    vo.ReadFrom13033(record(...battle(1200, 1200)));
+    expect(seen).toEqual([]);
+  });
+
   it("13011: a signed world-level experience, then the world level", () => {
     const seen: string[] = [];
     vo.Bind("worldLv", () => seen.push("worldLv"));

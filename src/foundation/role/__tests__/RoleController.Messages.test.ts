@@ -43,7 +43,7 @@ describe("13001 role data", () => {
   it("reads the role into the value object, keys local storage by it and asks for the server clock", () => {
     const points: number[] = [];
     rolePorts.platform.DataPlacement = (n) => points.push(n);
-    fx.receiveMessage(roleDataMessage(role(77, 9), "S3", "plat"));
+    fx.receiveMessage(roleDataMessage(role(77, 9), "S3", "plat", 0));
     const vo = MainRoleModel.GetInstance().GetMainRoleVo();
     expect([vo.role_id, vo.name, vo.level, vo.career, vo.server_id, vo.server_name, vo.tong]).toEqual([
       77,
@@ -66,7 +66,7 @@ describe("13001 role data", () => {
     ["the same role again (a reconnect)", [77, 77], false],
     ["another role", [77, 78], true],
   ])("%s sets the role-changed flag to %s", (_label, ids, changed) => {
-    for (const id of ids) fx.receiveMessage(roleDataMessage(role(id), "S3", ""));
+    for (const id of ids) fx.receiveMessage(roleDataMessage(role(id), "S3", "", 0));
     expect(RoleController.GetInstance().role_changed).toBe(changed);
   });
 });

@@ -5,6 +5,9 @@ import { ListItemRenderer } from "../../../ui/panel/ListItemRenderer";
 import type { GoodsVo } from "../../GoodsVo";
 import { BagModel } from "../BagModel";
 
+/** The selection mark of a one-key cell: a frame with a ticked badge, the goods visible inside. */
+const SELECT_MARK = "bag_json.select_png";
+
 /** A goods cell of the one-key use list; a tap toggles its selection. */
 export class OneKeyUseItem extends ListItemRenderer {
   public static override readonly skinParts: SkinPartTable = { icon_group: { type: Group } };
@@ -19,8 +22,12 @@ export class OneKeyUseItem extends ListItemRenderer {
 
   protected override childrenCreated(): void {
     super.childrenCreated();
-    this.goods_icon = new GoodsIcon(this.icon_group);
-    this.goods_icon.Load();
+    const icon = new GoodsIcon(this.icon_group);
+    this.goods_icon = icon;
+    icon.Load();
+    icon.RunWhenLoaded(() => {
+      if (icon.select_image) icon.select_image.source = SELECT_MARK;
+    });
     this.goods_icon.SetClickCallBack(() => this.OnTap());
     this.BindEvent(BagModel.GetInstance(), BagModel.ONE_KEY_TAB, () => this.Redraw());
   }

@@ -76,18 +76,24 @@ export class OneKeyUseView extends BaseWindow {
     if (this.empty_lb) this.empty_lb.visible = list.length === 0;
   }
 
-  /** Uses each selected goods still held, its whole stack; the dialog stays open. */
+  /**
+   * Uses each listed goods that is selected and still held, its whole stack; the dialog stays open.
+   * A category toggled off leaves its goods in the selection as false, and used-up goods leave
+   * their ids behind: neither is used, and when nothing is left to use the player is told so.
+   */
   public OnUse(): void {
     const model = GoodsModel.GetInstance();
-    const sel = BagModel.GetInstance().UseSelectList;
-    if (sel.size === 0) {
+    const bag = BagModel.GetInstance();
+    const sel = bag.UseSelectList;
+    const chosen = bag.GetOneKeyUseList(this.goodsTable).filter((g) => {
+      const id = Number(g.goods_id);
+      return sel.get(id) === true && Number(model.GetGoodsVoByGoodsId(id)?.goods_num) > 0;
+    });
+    if (chosen.length === 0) {
       Message.show("No item to be used");
       return;
     }
-    for (const id of sel.keys()) {
-      const vo = model.GetGoodsVoByGoodsId(id);
-      if (vo) model.Fire(GoodsModel.USE_BAG_GOODS, id, Number(vo.goods_num));
-    }
+    for (const g of chosen) model.Fire(GoodsModel.USE_BAG_GOODS, Number(g.goods_id), Number(g.goods_num));
   }
 
   protected override OnDestroyed(): void {

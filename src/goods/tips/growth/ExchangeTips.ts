@@ -9,6 +9,7 @@ import { GameEvent } from "../../../foundation/names/GameEvent";
 import { GuildEvent } from "../../../foundation/names/GuildEvent";
 import { ErrorReporter } from "../../../foundation/net/ErrorReporter";
 import { CommonUtil } from "../../../foundation/util/CommonUtil";
+import { QualityTextColor } from "../../../foundation/util/QualityTextColor";
 import { TextFormatUtil } from "../../../foundation/util/TextFormatUtil";
 import { FeatureModels } from "../../../ui/core/FeatureModels";
 import { uiPorts } from "../../../ui/core/UIPorts";
@@ -22,8 +23,8 @@ import { num, parts, type Rec, tooltipWindow } from "./GrowthTips";
 import { growthTipsPorts } from "./GrowthTipsPorts";
 import { GrowthModel } from "./growthEvents";
 
-const WHITE = 0xffffff;
-const RED = 0xff4f50;
+const WHITE = QualityTextColor.WHITE;
+const RED = QualityTextColor.RED;
 
 /** Depot points one piece of a type costs (stage@star@colour); 0 without a row. */
 export function depotScoreCost(typeId: number): number {

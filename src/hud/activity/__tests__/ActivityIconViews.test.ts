@@ -58,6 +58,9 @@ function setup(rows: IconRow[], boxes: Record<string, unknown> = {}) {
 }
 
 const now = () => TimeUtil.getServerTime();
+/** A client table of the content. */
+const content = (name: string) =>
+  JSON.parse(readFileSync(new URL(`../../../../content/tables/client/${name}.json`, import.meta.url), "utf8"));
 const boxRow = (child: string, order: number) => ({
   icon_type: child,
   attach_icon_type: "100",
@@ -203,6 +206,81 @@ describe("icon box", () => {
     await settle(s.f);
     return { ...s, box };
   }
+
+  it("the content's love box 172 holds Baby and Wedding, each opening the plain window until its feature exists", async () => {
+    const { f, reg } = setup([]);
+    f.tables.set("ConfigFunctionIcon", content("ConfigFunctionIcon"));
+    f.tables.set("ConfigBoxIcon", content("ConfigBoxIcon"));
+    reg.LevelChangeCheckIconOpen();
+    for (const [child, name] of [
+      ["182", "Baby"],
+      ["1721", "Wedding"],
+    ] as const) {
+      const box = new MainUIIconBoxView();
+      box.Open("172", { x: 300, y: 1180 }, 2);
+      await settle(f);
+      const icons = [...box.icons.entries()];
+      expect(icons.map(([t, i]) => [t, i.cfg?.name])).toEqual([
+        ["182", "Baby"],
+        ["1721", "Wedding"],
+      ]);
+      let closed = 0;
+      const bound = GlobalEvents.Bind(GameEvent.CLOSE_ICON_BOX_VIEW, () => closed++);
+      box.icons.get(child)!.icon_img!.dispatchEventWith("touchTap");
+      await settle(f);
+      expect([NotAvailableView.current?.HasOpen(), NotAvailableView.current?.title, closed]).toEqual([true, name, 1]);
+      GlobalEvents.Unbind(bound);
+      NotAvailableView.current!.Close();
+      box.Close();
+      await settle(f);
+    }
+  });
+
+  it("every box icon of the content gathers at least one child icon of the content", () => {
+    const icons = Object.values(content("ConfigFunctionIcon") as Record<string, Record<string, IconRow>>).flatMap((g) =>
+      Object.values(g),
+    );
+    const boxes = Object.values(
+      content("ConfigBoxIcon") as Record<string, { icon_type: string; attach_icon_type: string }>,
+    );
+    const types = new Set(icons.map((r) => r.icon_type));
+    const empty = icons
+      .filter((r) => r.is_box)
+      .filter((r) => !boxes.some((b) => b.attach_icon_type === r.icon_type && types.has(b.icon_type)))
+      .map((r) => r.icon_type);
+    expect(empty).toEqual([]);
+  });
+
+  it("the content's Events box 100 takes Treasure and Daily from the rows; its tap opens a box that stays", async () => {
+    const { f, reg, parent } = setup([]);
+    f.tables.set("ConfigFunctionIcon", content("ConfigFunctionIcon"));
+    f.tables.set("ConfigBoxIcon", content("ConfigBoxIcon"));
+    reg.LevelChangeCheckIconOpen();
+    expect(["416", "157"].map((t) => [!!reg.getIconInfo(t), !!reg.getBoxIconInfo(t)])).toEqual([
+      [false, true],
+      [false, true],
+    ]);
+    let box: MainUIIconBoxView | null = null;
+    const bound = GlobalEvents.Bind(GameEvent.OPEN_ICON_BOX_VIEW, (type: string, pos: { x: number; y: number }) => {
+      box = new MainUIIconBoxView();
+      box.Open(type, pos);
+    });
+    const events = new ActivityIcon(parent);
+    events.SetIconType("100");
+    events.Load();
+    await settle(f);
+    events.icon_img!.dispatchEventWith("touchTap");
+    await settle(f);
+    GlobalEvents.Unbind(bound);
+    const opened = box as MainUIIconBoxView | null;
+    expect(opened?.isPop).toBe(true);
+    expect([...opened!.icons.entries()].map(([t, i]) => [t, i.cfg?.name])).toEqual([
+      ["416", "Treasure"],
+      ["157", "Daily"],
+    ]);
+    opened!.Close();
+    await settle(f);
+  });
 
   it("seven children show as two lines under a background six cells wide", async () => {
     const { box } = await openBox(7, { x: 0, y: 100 });

@@ -1,12 +1,14 @@
 import { TouchEvent } from "@engine/input/TouchEvent";
 import { TextEvent } from "@engine/text/TextEvent";
 import { Label } from "@engine/ui/components/Label";
+import type { Scroller } from "@engine/ui/components/Scroller";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { foundationFeature } from "@src/foundation/foundationFeature";
 import { ChatChannel } from "@src/foundation/names/ChatChannel";
 import { ChatEvent } from "@src/foundation/names/ChatEvent";
 import { GameEvent } from "@src/foundation/names/GameEvent";
+import { LayerId } from "@src/foundation/names/LayerId";
 import { TRUMPET_TYPE } from "@src/foundation/names/TRUMPET_TYPE";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { registerManifests } from "@src/foundation/registry/registerManifests";
@@ -14,14 +16,16 @@ import { CommonUtil } from "@src/foundation/util/CommonUtil";
 import { Enum_CU_Light } from "@src/foundation/util/Enum_CU_Light";
 import { TextFormatUtil } from "@src/foundation/util/TextFormatUtil";
 import type { ChatLineRecord } from "@src/hud/chat/ChatLineRecord";
-import { ChatStripFeed } from "@src/hud/chat/ChatStripFeed";
+import { CHAT_WINDOW, ChatStripFeed } from "@src/hud/chat/ChatStripFeed";
 import { chatLineLook, tappedChannel } from "@src/hud/chat/chatLineText";
 import { escapeChatText } from "@src/hud/chat/chatMarks";
 import type { MainUIChatItem } from "@src/hud/chat/MainUIChatItem";
 import { hudFeature } from "@src/hud/hudFeature";
 import { MainHudModel } from "@src/hud/MainHudModel";
 import { MainUIController } from "@src/hud/MainUIController";
+import { NotAvailableView } from "@src/hud/views/NotAvailableView";
 import { kitPorts } from "@src/ui/core/KitPorts";
+import { LayerManager } from "@src/ui/layer/LayerManager";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
 import { uiFeature } from "@src/ui/uiFeature";
 import fc from "fast-check";
@@ -338,6 +342,59 @@ describe("the HUD chat strip", () => {
     expect(row._img_badge!.width).toBeGreaterThanOrEqual(spacer.textWidth);
     expect(row._gp_title!.width).toBe(row._img_badge!.width);
     expect(row._lb_title!.textWidth).toBeLessThanOrEqual(row._img_badge!.width);
+  });
+
+  it("sits centred on the stage's bottom and takes presses only on its two areas, the field around them walking", async () => {
+    const { f, c } = await strip();
+    const feed = ChatStripFeed.GetInstance();
+    for (let i = 0; i < 12; i++) feed.Add(line(ChatChannel.WORLD, `line ${i}`, { time: i }));
+    feed.Add(line(ChatChannel.SYSTEM, "server up"));
+    f.run(200);
+    const lm = LayerManager.GetInstance();
+    const root = lm.GetLayerContainer(LayerId.UIRoot);
+    const view = c.main_ui_chat_view!;
+    const onStrip = (x: number, y: number) => {
+      for (let o = f.stage.$hitTest(x, y); o; o = o.parent) if (o === view) return true;
+      return false;
+    };
+    const field = (x: number, y: number) => f.stage.$hitTest(x, y) === root;
+    for (const [w, h] of [
+      [720, 1280],
+      [2048, 1280],
+      [720, 1560],
+    ] as const) {
+      lm.stageWidth = w;
+      lm.stageHeight = h;
+      lm.UpdateUILayer();
+      f.run(50);
+      expect([view.x + view.width / 2, view.y + view.height]).toEqual([w / 2, h]);
+      const area = (s: Scroller) => s.localToGlobal(0, 0);
+      const sys = area(view.sys_scroll!);
+      const chat = area(view.chat_scroll!);
+      const { width, height } = view.chat_scroll!;
+      // Inside the areas, on a line and on the empty part: the strip's.
+      expect([
+        onStrip(sys.x + 20, sys.y + 10),
+        onStrip(chat.x + 20, chat.y + height - 4),
+        onStrip(chat.x + 400, chat.y + 10),
+      ]).toEqual([true, true, true]);
+      // Just above, beside and below the areas: the joystick's.
+      expect([
+        field(sys.x + 200, sys.y - 6),
+        field(chat.x + width + 20, chat.y + 10),
+        field(chat.x + 20, chat.y + height + 3),
+        // Left of the strip, where a wide stage has field beside it.
+        w > 720 ? field(view.x - 20, chat.y + 10) : true,
+      ]).toEqual([true, true, true, true]);
+    }
+  });
+
+  it("opens the chat window's stand-in on a tap of an area's empty part while the chat feature has none", async () => {
+    const { f, c } = await strip();
+    c.main_ui_chat_view!.chat_scroll!.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true));
+    for (let i = 0; i < 4; i++) await f.settle();
+    const shown = NotAvailableView.current;
+    expect([!!shown?.HasOpen(), shown?.title]).toEqual([true, CHAT_WINDOW]);
   });
 
   it("reports its skin to the HUD gate once loaded", async () => {

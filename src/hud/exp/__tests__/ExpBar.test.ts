@@ -227,6 +227,31 @@ describe("experience particles", () => {
     },
   );
 
+  it.each([
+    [715, "right"],
+    [5, "left"],
+  ])(
+    "a first gain whose font arrives after it shows (stay at %i) is centred again inside the %s edge",
+    async (stayX) => {
+      const { f, down } = await bar();
+      down.stay_effect!.x = stayX;
+      const { id } = particle(360, 300);
+      setRole(10, 123456, 1000000);
+      GlobalEvents.Fire(GameEvent.SHOW_MONSTER_DEAP_EXP_FLY_TO_BOTTOM, id, true);
+      for (let i = 0; i < 120 && EffectInstanceManager.GetInstance().GetEffect(id); i++) f.frame();
+      const label = down.exp_fly!.GainLabel();
+      expect([label.visible, label.text, label.textWidth]).toEqual([true, "e+123456", 0]);
+      // The font is loaded for the label made by this gain; it comes a frame later.
+      label.font = gainFont();
+      f.frame();
+      const w = 1.5 * label.textWidth;
+      expect(w).toBe(120);
+      const left = label.x + down.x;
+      expect([left >= 0, left + w <= 720.001]).toEqual([true, true]);
+      expect(left).toBeCloseTo(Math.min(720 - w, Math.max(0, stayX + down.x - w / 2)), 6);
+    },
+  );
+
   it("the gain near the right edge stays entirely on the stage", async () => {
     const { f, down } = await bar();
     down.stay_effect!.x = 715;

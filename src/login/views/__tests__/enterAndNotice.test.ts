@@ -1,3 +1,4 @@
+import type { Label } from "@engine/ui/components/Label";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { Enum_LoginState } from "@src/foundation/names/Enum_LoginState";
 import { GameEvent } from "@src/foundation/names/GameEvent";
@@ -150,6 +151,27 @@ describe("LoginNoticeView", () => {
     expect(view.items).toEqual([]);
     // Asked for in the game, it loads nothing for a board it will not show.
     if (startedFirst) expect(f.ui.res.groupLoads).toEqual([]);
+  });
+
+  it("wraps long lines and a long title-only section inside the section's width", async () => {
+    const f = viewFixture();
+    const long = "Maintenance will run from noon until two in the afternoon, and every player gets a gift.";
+    LoginSessionModel.GetInstance().notice_cfg = {
+      ...NOTICE,
+      notice: { n: { ...NOTICE.notice.n, content: [{ title: "open_login", content: `T\n@@${long}\n\n##${long}` }] } },
+    };
+    const view = new LoginNoticeView();
+    view.Open();
+    await f.settle();
+    await f.settle();
+    const [first, second] = view.items;
+    const labels = [first!._gp_details!.getChildAt(0) as Label, second!._lb_title!];
+    for (const l of labels) {
+      l.validateNow();
+      expect(l.numLines).toBeGreaterThan(1);
+      expect(l.textWidth).toBeLessThanOrEqual(l.width);
+      expect(l.width).toBeLessThanOrEqual(first!.width);
+    }
   });
 
   it("closes at once without the notice entry", async () => {

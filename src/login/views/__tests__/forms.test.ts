@@ -1,3 +1,5 @@
+import type { DisplayObject } from "@engine/display/DisplayObject";
+import type { Button } from "@engine/ui/components/Button";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { AppConst } from "@src/foundation/names/AppConst";
 import { LoginEvent } from "@src/foundation/names/LoginEvent";
@@ -9,6 +11,11 @@ import { AccountView, LETTERS_DIGITS_TEXT } from "@src/login/views/AccountView";
 import { ENTER_PASSWORD_TEXT } from "@src/login/views/accountInputs";
 import { LoginView } from "@src/login/views/LoginView";
 import { RegisterView } from "@src/login/views/RegisterView";
+import { LayerManager } from "@src/ui/layer/LayerManager";
+import { Message } from "@src/ui/message/Message";
+import { MessageType } from "@src/ui/message/MessageType";
+import { SysInfoController } from "@src/ui/message/SysInfoController";
+import { SysInfoMiniMgr } from "@src/ui/message/SysInfoMiniMgr";
 import { describe, expect, it } from "vitest";
 import { viewFixture } from "./viewFixture";
 
@@ -125,5 +132,49 @@ describe("AccountView (development builds)", () => {
     view.LookUpServerName();
     expect(view._lb_server?.text).toBe("Undefined");
     GlobalEvents.Fire(LoginEvent.START_LOGIN_MODULE);
+  });
+});
+
+describe("the account forms beside a toast", () => {
+  type Box = [number, number, number, number];
+  const globalBox = (o: DisplayObject): Box => {
+    const r = o.getBounds();
+    const a = o.localToGlobal(r.x, r.y);
+    const b = o.localToGlobal(r.x + r.width, r.y + r.height);
+    return [a.x, a.y, b.x - a.x, b.y - a.y];
+  };
+  const overlap = (a: Box, b: Box) =>
+    a[0] < b[0] + b[2] && b[0] < a[0] + a[2] && a[1] < b[1] + b[3] && b[1] < a[1] + a[3];
+
+  // 405 x 720 and 1280 x 800 windows give these stages from the 720 x 1280 design.
+  it.each<[string, number, () => LoginView | RegisterView, "loginBtn" | "confirmBtn"]>([
+    ["login form", 720, () => new LoginView(), "loginBtn"],
+    ["login form", 2048, () => new LoginView(), "loginBtn"],
+    ["register form", 720, () => new RegisterView(), "confirmBtn"],
+    ["register form", 2048, () => new RegisterView(), "confirmBtn"],
+  ])("the %s's blank-password toast leaves its controls free (stage %i wide)", async (_n, width, make, submit) => {
+    const f = viewFixture();
+    const lm = LayerManager.GetInstance();
+    lm.stageWidth = width;
+    lm.UpdateUILayer();
+    loginPorts.ui.toast = (text: string) => Message.show(text);
+    new SysInfoController();
+    SysInfoMiniMgr.GetInstance().UpdateMessageConX();
+    const view = make();
+    view.Open();
+    await f.settle();
+    (view as unknown as Record<string, Button>)[submit]!.dispatchEventWith("touchTap");
+    for (let i = 0; i < 4; i++) {
+      await f.settle();
+      f.ui.run(200);
+    }
+    const [item] = SysInfoMiniMgr.GetInstance().GetLiveItems(MessageType.One);
+    expect(item?.visible).toBe(true);
+    const toast = globalBox(item!);
+    const controls = ["account", "password", "checkBtn", "loginBtn", "registerBtn", "confirmBtn", "returnBtn"]
+      .map((k) => (view as unknown as Record<string, DisplayObject | null>)[k])
+      .filter((c): c is DisplayObject => !!c);
+    expect(controls.length).toBeGreaterThanOrEqual(4);
+    for (const c of controls) expect(overlap(globalBox(c), toast), `${c.name} ${globalBox(c)} / ${toast}`).toBe(false);
   });
 });

@@ -6,8 +6,10 @@ import { TaskAudoAlertView } from "@src/quest/views/TaskAudoAlertView";
 import { TaskGuildFinishView } from "@src/quest/views/TaskGuildFinishView";
 import { TaskUpAlertView } from "@src/quest/views/TaskUpAlertView";
 import { registerUiComponents } from "@src/ui/core/registerUiComponents";
+import { uiPorts } from "@src/ui/core/UIPorts";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
 import { ViewManager } from "@src/ui/window/ViewManager";
+import { WindowSilence } from "@src/ui/window/WindowSilence";
 import { describe, expect, it } from "vitest";
 
 const upRows = JSON.parse(
@@ -49,6 +51,19 @@ describe("task popups", () => {
     expect(v.auto).toBe(false);
     f.run(15000);
     expect([v.isPop, saved]).toEqual([false, [false]]);
+  });
+
+  it("the auto-quest choice holds the quick-use popup back while it is open and offers it again when it closes", async () => {
+    const { f } = setup(true);
+    let offered = 0;
+    uiPorts.forceTryShowItemUse = () => offered++;
+    const v = new TaskAudoAlertView();
+    v.Open();
+    await settle(f);
+    expect(WindowSilence.NOT_SHOW_ITEM_USE_OPEN_VIEW.has(v.hashCode)).toBe(true);
+    v._ok_btn!.dispatchEventWith("touchTap");
+    f.run(500);
+    expect([WindowSilence.NOT_SHOW_ITEM_USE_OPEN_VIEW.size, offered]).toEqual([0, 1]);
   });
 
   it("the guild summary counts rounds and, without auto tasks, shows no countdown and stays open", async () => {

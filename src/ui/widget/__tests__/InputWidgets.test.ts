@@ -1,4 +1,8 @@
+import { TouchInput } from "@engine/input/TouchInput";
+import { drag, tap } from "@engine/testing/touch";
+import { Texture } from "@engine/texture/Texture";
 import { Group } from "@engine/ui/components/Group";
+import { setAssetAdapter } from "@engine/ui/core/AssetAdapter";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
@@ -146,6 +150,58 @@ describe("quantity slider", () => {
     s.SetValue(5);
     const label = s.slider!.getChildAt(4) as unknown as { text: string; x: number };
     expect([label.text, label.x]).toEqual(["5", s.slider!.thumb!.x]);
+  });
+});
+
+describe("quantity slider under a finger", () => {
+  // The sizes of the content build's slider pictures.
+  const SIZES: Record<string, [number, number]> = {
+    "common_json.slider_thumb_png": [30, 30],
+    "common_json.slider_track_png": [40, 14],
+    "common_json.slider_bar_png": [40, 10],
+    "common_json.num_bg_png": [48, 26],
+  };
+
+  async function fingerSlider(value: number, max: number) {
+    const { f } = setup();
+    setAssetAdapter({
+      getAsset: (source, cb) => {
+        const size = SIZES[source];
+        cb(size ? Texture.fromSource({ width: size[0], height: size[1] }, source) : null, source);
+      },
+    });
+    const box = new Group();
+    box.width = 600;
+    box.height = 100;
+    f.stage.addChild(box);
+    const s = new WithBtnHSlider(box, value, 1, 1, max, true);
+    s.Load();
+    await settle(f);
+    s.validateNow();
+    f.frame();
+    const input = new TouchInput(f.stage);
+    const centre = (o: { getBounds(t: unknown): { x: number; y: number; width: number; height: number } }) => {
+      const b = o.getBounds(f.stage);
+      return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+    };
+    return { s, input, thumb: centre(s.slider!.thumb!), track: s.slider!.track!.getBounds(f.stage) };
+  }
+
+  it("a stack shown whole (24 of 24) drags down from the thumb's middle, and the thumb stays under the finger", async () => {
+    const { s, input, thumb } = await fingerSlider(24, 24);
+    drag(input, thumb.x, thumb.y, thumb.x - 162, thumb.y, 6);
+    expect(s.GetValue()).toBe(12);
+    const b = s.slider!.thumb!.getBounds(s.stage!);
+    expect(Math.abs(b.x + b.width / 2 - (thumb.x - 162))).toBeLessThanOrEqual(7);
+  });
+
+  it.each<[string, number, (t: { x: number; width: number }) => number, number]>([
+    ["on the filled part", 24, (t) => t.x + 40, 4],
+    ["at the far end", 1, (t) => t.x + t.width - 5, 24],
+  ])("a tap on the track %s moves the value there", async (_name, value, at, expected) => {
+    const { s, input, track } = await fingerSlider(value, 24);
+    tap(input, at(track), track.y + track.height / 2);
+    expect(s.GetValue()).toBe(expected);
   });
 });
 

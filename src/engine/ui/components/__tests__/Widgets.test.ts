@@ -194,6 +194,33 @@ describe("ranges", () => {
     expect((s as unknown as { trackHighlight: UIComponent }).trackHighlight.width).toBe(110);
   });
 
+  it.each<[string, number, number, number]>([
+    // Value 20 fills the track: a tap on the filled part reaches the track below it.
+    ["on the filled part", 0, 50, 4],
+    ["beyond the thumb", 0, 210, 20],
+    // An anchored thumb: its middle still comes under the finger.
+    ["with the thumb anchored at its middle", 10, 100, 10],
+  ])("a tap on the track %s moves the value there", (_name, anchor, x, expected) => {
+    const f = createKitFixture();
+    const input = new TouchInput(f.stage);
+    const s = new HSlider();
+    s.skinName = {
+      width: 220,
+      height: 20,
+      children: [
+        { type: "Rect", id: "track", props: { width: 220, height: 20 } },
+        { type: "Rect", id: "trackHighlight", props: { height: 20 } },
+        { type: "Rect", id: "thumb", props: { width: 20, height: 20, anchorOffsetX: anchor } },
+      ],
+    };
+    s.maximum = 20;
+    s.value = anchor === 0 && x < 100 ? 20 : 0;
+    f.stage.addChild(s);
+    f.frame();
+    tap(input, x, 10);
+    expect(s.value).toBe(expected);
+  });
+
   it.each([
     [500, [0, 0.5, 1].map((k) => 40 * k)],
     [0, [40, 40, 40]],

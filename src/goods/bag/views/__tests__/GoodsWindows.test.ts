@@ -2,10 +2,14 @@ import { TouchEvent } from "@engine/input/TouchEvent";
 import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
+import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
+import { SubPackageLoader } from "@src/foundation/res/SubPackageLoader";
 import { BagModel } from "@src/goods/bag/BagModel";
 import type { BagComponentView } from "@src/goods/bag/views/BagComponentView";
 import { BagView } from "@src/goods/bag/views/BagView";
 import { ExpandBagView } from "@src/goods/bag/views/ExpandBagView";
+import type { OneKeyUseItem } from "@src/goods/bag/views/OneKeyUseItem";
+import { OneKeyUseView } from "@src/goods/bag/views/OneKeyUseView";
 import { SellView } from "@src/goods/bag/views/SellView";
 import { GoodsModel } from "@src/goods/GoodsModel";
 import { GoodsExpiredView } from "@src/goods/tips/GoodsExpiredView";
@@ -66,6 +70,74 @@ describe("goods windows", () => {
     v.OnConfirm();
     expect(requests).toEqual([[GoodsModel.SELL_GOODS, [{ goods_id: 42, num: 5 }]]]);
     expect(v.isPop).toBe(false);
+  });
+
+  it.each<[string, (v: OneKeyUseView, gone: () => void) => void, Array<[string, number]>, string[]]>([
+    [
+      "with everything listed preselected",
+      () => {},
+      [
+        ["gift", 2],
+        ["book", 3],
+      ],
+      [],
+    ],
+    ["with the EXP Book category toggled off", (v) => v.tabs[1]!.Toggle(), [["gift", 2]], []],
+    [
+      "with both cells tapped off",
+      (v) => {
+        for (const r of v.goods_list!.allRenderers())
+          (r as OneKeyUseItem).goods_icon!.click_group!.dispatchEventWith("touchTap");
+      },
+      [],
+      ["No item to be used"],
+    ],
+    ["after the listed goods were used up", (_v, gone) => gone(), [], ["No item to be used"]],
+  ])("one-key use %s uses only the selected stacks still held", async (_name, act, expected, toasts) => {
+    const { goods, f, msgs } = setup();
+    f.res.tables.set("config_goods", goods.tables.config_goods);
+    const model = GoodsModel.GetInstance();
+    const gift = goods.goods(32000001, 2);
+    const book = goods.goods(37000002, 3);
+    model.CreateBagList([gift, book, goods.goods(20001, 4)]);
+    const names = new Map([
+      [gift.goods_id, "gift"],
+      [book.goods_id, "book"],
+    ]);
+    const used: Array<[string, number]> = [];
+    model.Bind(GoodsModel.USE_BAG_GOODS, (id: number, n: number) => used.push([names.get(id) ?? String(id), n]));
+    const v = new OneKeyUseView();
+    v.Open();
+    await settle(f);
+    expect(v.goods_list!.allRenderers()).toHaveLength(2);
+    act(v, () => {
+      for (const r of [gift, book]) model.UpdateBagGoods({ ...r, goods_num: 0 });
+    });
+    v.OnUse();
+    expect([used, msgs]).toEqual([expected, toasts]);
+  });
+
+  it.each([
+    [2, "Seal"],
+    [3, "Apocalypse"],
+    [4, "Dragonish"],
+  ])("the bag's tab %i (%s), whose package this build does not hold, says so and reports no error", async (tab) => {
+    const { f, msgs } = setup();
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const reports = vi.spyOn(ErrorReporter.GetInstance(), "ReportError");
+    // The page's own package loading, as in the browser.
+    f.res.LoadJs = async (m: string) => {
+      await SubPackageLoader.LoadJs(m);
+      return SubPackageLoader.IsScriptLoaded(m);
+    };
+    f.res.IsScriptLoaded = (m: string) => SubPackageLoader.IsScriptLoaded(m);
+    const v = new BagView();
+    v.Open();
+    await settle(f);
+    const shown = v.nowSelectIndex;
+    v.SelectView(tab);
+    await settle(f);
+    expect([msgs, v.nowSelectIndex, reports.mock.calls]).toEqual([["No corresponding type found"], shown, []]);
   });
 
   it("the bag window silences the bag-full notice while open and lets it speak after any close", async () => {

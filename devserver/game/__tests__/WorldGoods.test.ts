@@ -1,0 +1,43 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { describe, expect, it } from "vitest";
+import { REPO_ROOT } from "../../config";
+import { GIFT_CONTENTS, OPTIONAL_GIFTS } from "../goodsGifts";
+import { goodsType } from "../goodsTypes";
+import { DROP_TYPE_ID } from "../handlers/fight";
+import { loadRows, rewardGoods } from "../handlers/functionOpen";
+import { DISMANTLE_GIVES, GoodsBook } from "../handlers/goods";
+import { DEV_WORLD } from "../sceneWorld";
+import { awardsOf } from "../taskRewards";
+
+const GOODS_STYLE = 0;
+
+/** Every goods type the world puts into a bag, with where it comes from. */
+function givenGoods(): Array<[string, number]> {
+  const out: Array<[string, number]> = [];
+  for (const [scene, spec] of Object.entries(DEV_WORLD))
+    for (const [id, type] of spec.drops) out.push([`drop ${id} of scene ${scene}`, type]);
+  out.push(["a kill's drop", DROP_TYPE_ID], ["dismantling", DISMANTLE_GIVES]);
+  const tasks = JSON.parse(readFileSync(resolve(REPO_ROOT, "content/tables/server/config_task.json"), "utf8"));
+  for (const id of Object.keys(tasks))
+    for (const [style, type] of awardsOf(Number(id))) if (style === GOODS_STYLE) out.push([`task ${id}`, type]);
+  for (const row of loadRows()) for (const [type] of rewardGoods(row)) out.push([`function ${row.id}`, type]);
+  for (const [pack, list] of Object.entries(GIFT_CONTENTS)) for (const [type] of list) out.push([`gift ${pack}`, type]);
+  for (const [pack, options] of Object.entries(OPTIONAL_GIFTS))
+    for (const [type] of Object.values(options)) out.push([`optional gift ${pack}`, type]);
+  const book = new GoodsBook();
+  for (const career of [1, 2]) {
+    const role = { role_id: career, username: "", server_id: 1, name: "", sex: 1, career, level: 1, time: 0 };
+    for (const list of book.of(role).containers.values())
+      for (const g of list) out.push([`starter goods of career ${career}`, g.type_id]);
+  }
+  return out;
+}
+
+describe("the goods the world gives", () => {
+  it("are all goods types of the content's goods table", () => {
+    const given = givenGoods();
+    expect(given.length).toBeGreaterThan(20);
+    expect(given.filter(([, type]) => !goodsType(type))).toEqual([]);
+  });
+});

@@ -1,0 +1,21 @@
+import { GOODS_FIELDS, generateGoodsTables } from "../../scripts/gen-goods-tables";
+
+/** What the content's goods table (config_goods) says of one goods type. */
+export interface GoodsType {
+  /** Most of the type one bag stack holds (`max_overlap`, at least 1). */
+  stack: number;
+}
+
+const MAX_OVERLAP = GOODS_FIELDS.indexOf("max_overlap");
+let types: Map<number, GoodsType> | undefined;
+
+/** The goods type of the content's goods table; undefined for a type id the table lacks. */
+export function goodsType(typeId: number): GoodsType | undefined {
+  if (!types) {
+    const table = generateGoodsTables(false).tables.find((t) => t.name === "config_goods")!.table;
+    types = new Map();
+    for (const [key, row] of Object.entries(table as Record<string, unknown[]>))
+      types.set(Number(key), { stack: Math.max(1, Number(row[MAX_OVERLAP] ?? 0) || 0) });
+  }
+  return types.get(typeId);
+}

@@ -1,0 +1,66 @@
+import { readFileSync } from "node:fs";
+import { BagModel } from "@src/goods/bag/BagModel";
+import { GoodsModel } from "@src/goods/GoodsModel";
+import type { GoodsVo } from "@src/goods/GoodsVo";
+import { itemUsePorts } from "@src/goods/itemUse/ItemUsePorts";
+import { ItemUseView } from "@src/goods/itemUse/ItemUseView";
+import { describe, expect, it } from "vitest";
+import { goodsWindows, settle } from "../../__tests__/goodsWindowFixture";
+
+const root = new URL("../../../../", import.meta.url);
+const json = (path: string) => JSON.parse(readFileSync(new URL(path, root), "utf8"));
+/** The content's quick-use rows with their defaults, as the client reads them. */
+const ROWS: Record<string, Record<string, unknown>> = json("content/tables/client/ClientItemUse.json");
+const ROW_DEFAULTS: Record<string, unknown> = json("content/tables/client/ClientConfigDefaultVo.json").ClientItemUse;
+
+function setup(typeId: number, count: number) {
+  const { goods, f } = goodsWindows();
+  const record: GoodsVo = goods.goods(typeId, count);
+  GoodsModel.GetInstance().CreateBagList([record]);
+  let queued = true;
+  Object.assign(itemUsePorts, {
+    queuedCount: () => Number(record.goods_num),
+    ClearTypeIdData: () => {
+      queued = false;
+    },
+    GetItemShowVo: () => (queued ? record : null),
+    ContainEquipRecord: () => false,
+    SaveEquipRecord: () => {},
+    ClearEquipList: () => {},
+    itemUseRow: (id: number) => (ROWS[id] ? { ...ROW_DEFAULTS, ...ROWS[id] } : undefined),
+  });
+  const acts: unknown[][] = [];
+  GoodsModel.GetInstance().Bind(GoodsModel.USE_BAG_GOODS, (...a: unknown[]) => acts.push(["use", ...a]));
+  BagModel.GetInstance().Bind(BagModel.OPEN_VIEW, (name: string, r: GoodsVo, ...a: unknown[]) =>
+    acts.push([name, r.goods_id, ...a]),
+  );
+  return { f, record, acts };
+}
+
+describe("quick-use popup with the content's rows", () => {
+  it("a gift pack counts down from 4 and then uses one by itself", async () => {
+    const { f, record, acts } = setup(32000001, 3);
+    const v = new ItemUseView();
+    v.Open(record);
+    await settle(f);
+    expect(v.ok_btn?.label).toBe("Use (4s)");
+    f.run(3000);
+    expect([v.ok_btn?.label, acts]).toEqual(["Use (1s)", []]);
+    f.run(1000);
+    expect(acts).toEqual([["use", record.goods_id, 1]]);
+  });
+
+  it.each([10001, 10002])(
+    "potion %i waits for the player; a press on a stack of 24 asks how many in the batch-use window",
+    async (typeId) => {
+      const { f, record, acts } = setup(typeId, 24);
+      const v = new ItemUseView();
+      v.Open(record);
+      await settle(f);
+      f.run(30000);
+      expect([v.HasOpen(), v.ok_btn?.label, acts]).toEqual([true, "Use", []]);
+      v.ok_btn!.dispatchEventWith("touchTap");
+      expect(acts).toEqual([["BatchUseView", record.goods_id, 1, 24]]);
+    },
+  );
+});
