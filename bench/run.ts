@@ -4,6 +4,7 @@
 import type { Browser } from "playwright-core";
 import { findChromiumPath, launchChromium, servePages } from "../tests/browser/harness";
 import { runBrowserCodecBench, runNodeCodecBench } from "./codec/runBrowserCodecBench";
+import { runCrowdBench } from "./crowd/crowdBench";
 import { goal, printGoals, verdict } from "./goals";
 import { runGoodsBench } from "./goods/goodsBench";
 import { runLoadBench } from "./load/runLoadBench";
@@ -99,7 +100,7 @@ async function runRenderBench(browser: Browser): Promise<number> {
 
 async function runOnce(chromiumPath: string | null): Promise<number> {
   const only = process.env.BENCH_ONLY;
-  // BENCH_ONLY=render (or world, scene, load, or codec) runs that benchmark alone.
+  // BENCH_ONLY=render (or world, scene, load, codec or crowd) runs that benchmark alone.
   if (!only || only === "codec") runNodeCodecBench();
   if (!only) {
     runRichTextBench();
@@ -107,6 +108,7 @@ async function runOnce(chromiumPath: string | null): Promise<number> {
     runGoodsBench();
     await runStoreBench();
   }
+  if (!only || only === "crowd") await runCrowdBench();
   if (!chromiumPath) {
     console.log(
       "bench: no Chromium found (set CHROMIUM_PATH or install the Debian package 'chromium'); browser benchmarks not run",

@@ -54,8 +54,8 @@ export interface GameServerListener {
 }
 
 /**
- * The local game server: binary WebSocket frames, one client message per frame,
- * dispatched through a table of command-family handlers. Errors stay inside their session.
+ * The local game server: binary WebSocket frames, one client message per frame in and several per
+ * frame out, dispatched through a table of command-family handlers. Errors stay inside their session.
  */
 export class GameServer {
   /** The built-in handlers; later command families register theirs here. */
@@ -162,8 +162,9 @@ export class GameServer {
         session.log(`no handler for command ${msg.cmd}, skipped`);
         return;
       }
-      if (!this.handleStored(session, handler, msg)) return;
-      session.flush();
+      session.startRequest();
+      // The answers leave with the rest of the session's messages of this turn (GameSession.queue).
+      this.handleStored(session, handler, msg);
     } catch (err) {
       session.discard();
       if (err instanceof TruncatedMessageError) {
@@ -178,12 +179,11 @@ export class GameServer {
   /**
    * Runs a handler in one store transaction, so its answer leaves only once its changes are on disk.
    * When the store refuses the write, nothing of the request is kept, its answers are dropped and the
-   * client is told instead (10205); false then.
+   * client is told instead (10205).
    */
-  private handleStored(session: GameSession, handler: CommandHandler, msg: ClientMessage): boolean {
+  private handleStored(session: GameSession, handler: CommandHandler, msg: ClientMessage): void {
     try {
       this.world.store.transaction(() => handler(session, msg));
-      return true;
     } catch (err) {
       if (!isStoreFailure(err)) throw err;
       session.discard();
@@ -191,8 +191,6 @@ export class GameServer {
         `game server: store write of ${msg.cmd} failed: ${err instanceof Error ? err.message : String(err)}`,
       );
       session.reply(10205, "ih", NOT_SAVED, 0);
-      session.flush();
-      return false;
     }
   }
 

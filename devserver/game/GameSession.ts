@@ -2,13 +2,29 @@ import type { WebSocket } from "ws";
 import type { AccountStore, RoleRecord } from "../account/AccountStore";
 import type { ServerDirectory } from "../account/ServerDirectory";
 import type { TicketBook } from "../account/TicketBook";
-import { frameMessages, ServerMessage } from "./Wire";
+import { frameMessages, MAX_MESSAGE, MESSAGE_HEADER, ServerMessage } from "./Wire";
 
 /** Close code of a connection whose session was ended by a logout code (59004). */
 export const CLOSE_KICKED = 4003;
 
 /** Reply bytes a client may leave unread before its session is closed. */
 export const MAX_UNREAD_BYTES = 4 * 1024 * 1024;
+
+/** Sessions holding queued messages; they leave together once the current turn of the event loop ends. */
+const unsent = new Set<GameSession>();
+let flushing: ReturnType<typeof setImmediate> | undefined;
+
+function flushSoon(session: GameSession): void {
+  unsent.add(session);
+  if (!flushing) flushing = setImmediate(flushUnsent);
+}
+
+function flushUnsent(): void {
+  flushing = undefined;
+  const sessions = [...unsent];
+  unsent.clear();
+  for (const s of sessions) s.flush();
+}
 
 /** What every handler may use besides its session. */
 export interface GameWorld {
@@ -41,6 +57,8 @@ export class GameSession {
   /** Set once the session has ended: its connection closed, or a newer login of its account took over. */
   public ended = false;
   private readonly pending: ServerMessage[] = [];
+  /** Where the current request's messages start in `pending`; what others queued before stays on a failure. */
+  private requestStart = 0;
   private readonly endHandlers: Array<() => void> = [];
 
   /** @param address Remote address of the connection (login rate limits count per address). */
@@ -51,23 +69,41 @@ export class GameSession {
     public readonly address = "?",
   ) {}
 
-  /** Queues a message; queued messages leave together in one frame at the end of the current handler. */
+  /**
+   * Queues a message. A session's messages of one turn of the event loop (its answers and what the
+   * scene tells it) leave together in one frame, in the order they were queued.
+   */
   public reply(cmd: number, format = "", ...values: Array<number | string | undefined>): ServerMessage {
     const msg = new ServerMessage(cmd).write(format, ...values);
-    this.pending.push(msg);
+    this.queue(msg);
     return msg;
   }
 
   /** Queues a message built by the caller. */
   public queue(msg: ServerMessage): void {
     this.pending.push(msg);
+    if (this.pending.length === 1) flushSoon(this);
   }
 
-  /** Sends the queued messages as one frame. */
+  /** Marks the start of a request: `discard` drops only what is queued from here on. */
+  public startRequest(): void {
+    this.requestStart = this.pending.length;
+  }
+
+  /** Sends the queued messages as one frame now. */
   public flush(): void {
+    this.requestStart = 0;
     if (this.pending.length === 0) return;
-    const frame = frameMessages(this.pending);
+    // A message too long for its length field is dropped alone, so the rest still leaves.
+    const fit = this.pending.filter((m) => {
+      const length = m.fields().length + MESSAGE_HEADER;
+      if (length <= MAX_MESSAGE) return true;
+      this.log(`message ${m.cmd} not sent: ${length} bytes, over ${MAX_MESSAGE}`);
+      return false;
+    });
     this.pending.length = 0;
+    if (fit.length === 0) return;
+    const frame = frameMessages(fit);
     this.send(frame);
   }
 
@@ -89,9 +125,9 @@ export class GameSession {
     this.socket.send(frame);
   }
 
-  /** Drops queued messages (after a handler failed). */
+  /** Drops the messages the current request queued (after its handler failed). */
   public discard(): void {
-    this.pending.length = 0;
+    this.pending.length = this.requestStart;
   }
 
   /** Logs a line about this session, within its client's log budget. */

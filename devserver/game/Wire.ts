@@ -63,19 +63,30 @@ export class ServerMessage {
     return this;
   }
 
+  /** Appends field bytes written elsewhere (a record of another message). */
+  public append(bytes: Uint8Array): this {
+    this.body.writeBytes(bytes);
+    return this;
+  }
+
   /** The field bytes written so far. */
   public fields(): Uint8Array {
     return this.body.view8();
   }
 }
 
+/** Largest server message, header included: its length field is a u16. */
+export const MAX_MESSAGE = 0xffff;
+/** Bytes of a message's length and command. */
+export const MESSAGE_HEADER = 4;
+
 /** Packs messages back to back into one WebSocket frame; a message over 65535 bytes throws RangeError. */
 export function frameMessages(messages: readonly ServerMessage[]): Uint8Array {
   const out = new ByteBuffer();
   for (const m of messages) {
     const fields = m.fields();
-    const length = fields.length + 4;
-    if (length > 0xffff) throw new RangeError(`message ${m.cmd} is ${length} bytes, over 65535`);
+    const length = fields.length + MESSAGE_HEADER;
+    if (length > MAX_MESSAGE) throw new RangeError(`message ${m.cmd} is ${length} bytes, over 65535`);
     out.writeUint16(length);
     out.writeUint16(m.cmd);
     out.writeBytes(fields);

@@ -1,6 +1,7 @@
 import type { RoleRecord } from "../account/AccountStore";
 import type { GameSession, GameWorld } from "./GameSession";
 import { monsterKind } from "./monsters";
+import { forgetSight, hideRole, showMonster, showRole } from "./sceneView";
 import { ServerMessage } from "./Wire";
 
 /** Where a role stands in the dev world. */
@@ -163,6 +164,16 @@ function newBot(scene: number, role_id: number, name: string, career: number, ro
 /** Ids of spawned crowds: monsters and walking roles past the scenes' own. */
 const CROWD_MONSTER_BASE = 700_000;
 const CROWD_BOT_BASE = BOT_BASE + 100_000;
+/** Most crowd objects (walking roles and slimes) spawned into one scene, all commands together. */
+export const MAX_CROWD_PER_SCENE = 400;
+
+/** How many crowd objects the scene holds. */
+export function crowdSize(s: DevScene): number {
+  let n = 0;
+  for (const id of s.monsters.keys()) if (id >= CROWD_MONSTER_BASE) n++;
+  for (const b of s.bots) if (b.role.role_id >= CROWD_BOT_BASE) n++;
+  return n;
+}
 
 /**
  * Adds a crowd around a point of a scene, for load checks: half walking roles, half wandering
@@ -236,12 +247,13 @@ export function setPlace(session: GameSession, place: Place): void {
   places.set(session, place);
 }
 
-/** Takes an ended session's role out of the world: the others in its scene see it go (12004). */
+/** Takes an ended session's role out of the world: the others in its scene that were shown it see it go (12004). */
 export function leaveWorld(session: GameSession): void {
   const place = places.get(session);
   places.delete(session);
+  forgetSight(session);
   if (!place || !session.role) return;
-  tellScene(session.world, place.scene, new ServerMessage(12004).write("l", session.role.role_id), session);
+  hideRole(session.world, place.scene, session.role.role_id, session);
 }
 
 /** The sessions standing in a scene, but one. */
@@ -253,12 +265,9 @@ export function sessionsIn(world: GameWorld, scene: number, except?: GameSession
   return out;
 }
 
-/** Sends one message to sessions at once (their own frames). */
+/** Queues one message to sessions; each sends it with the rest of its messages of this turn. */
 export function tell(sessions: Iterable<GameSession>, msg: ServerMessage): void {
-  for (const s of sessions) {
-    s.queue(msg);
-    s.flush();
-  }
+  for (const s of sessions) s.queue(msg);
 }
 
 /** Tells every session in a scene (but one). */
@@ -273,79 +282,6 @@ export const LAIR_SIGHT = 1000;
 export function seesMonster(at: { x: number; y: number } | undefined, m: DevMonster): boolean {
   if (monsterKind(m.type).boss === 0) return true;
   return !!at && Math.hypot(at.x - m.home_x, at.y - m.home_y) <= LAIR_SIGHT;
-}
-
-/** The sessions of a scene that see a monster (but one). */
-export function seeing(world: GameWorld, scene: number, m: DevMonster, except?: GameSession): GameSession[] {
-  return sessionsIn(world, scene, except).filter((s) => seesMonster(places.get(s), m));
-}
-
-/** Writes a monster record: level 5, speed 140, no effect, an ordinary monster anyone may attack, owned by no one. */
-export function writeMonster(out: ServerMessage, m: DevMonster): void {
-  const kind = monsterKind(m.type);
-  // texture, weapon, attack mode, type, quality, on-hook flag, boss kind, pick time, can pick, can attack, ...
-  const tail = [0, 0, 0, 0, 0, 0, kind.boss, 0, 1, 1, 0, 0, 0, 0, 0, 0];
-  out.write(
-    "hhiillhshisiiccccciccccllli",
-    m.x,
-    m.y,
-    m.id,
-    m.type,
-    m.hp,
-    m.max_hp,
-    kind.level,
-    m.name,
-    140,
-    m.body,
-    "",
-    ...tail,
-  );
-}
-
-/** The bosses each session's client was last told of (added, not yet removed). */
-const bossesSeen = new WeakMap<GameSession, Set<number>>();
-
-/** The live monsters of a scene a role at a point sees; the bosses among them become the ones its client knows. */
-export function visibleMonsters(session: GameSession, s: DevScene, at: { x: number; y: number }): DevMonster[] {
-  const seen = new Set<number>();
-  const out = [...s.monsters.values()].filter((m) => m.hp > 0 && seesMonster(at, m));
-  for (const m of out) if (monsterKind(m.type).boss !== 0) seen.add(m.id);
-  bossesSeen.set(session, seen);
-  return out;
-}
-
-/** A monster came (back) into the scene: only those who see it hear of it. */
-export function showMonster(world: GameWorld, s: DevScene, m: DevMonster): void {
-  const msg = new ServerMessage(12007);
-  writeMonster(msg, m);
-  const to = seeing(world, s.id, m);
-  if (monsterKind(m.type).boss !== 0) for (const w of to) bossesSeen.get(w)?.add(m.id);
-  tell(to, msg);
-}
-
-/**
- * The role moved (a walk or a relive): bosses whose lair came into sight are added to its client
- * (12007), bosses it left behind are removed (12006).
- */
-export function updateSight(session: GameSession): void {
-  const at = places.get(session);
-  const s = at && devScene(session.world, at.scene);
-  if (!at || !s) return;
-  let seen = bossesSeen.get(session);
-  if (!seen) bossesSeen.set(session, (seen = new Set()));
-  for (const m of s.monsters.values()) {
-    if (monsterKind(m.type).boss === 0) continue;
-    const sees = m.hp > 0 && seesMonster(at, m);
-    if (sees && !seen.has(m.id)) {
-      seen.add(m.id);
-      const add = new ServerMessage(12007);
-      writeMonster(add, m);
-      session.queue(add);
-    } else if (!sees && seen.has(m.id)) {
-      seen.delete(m.id);
-      session.queue(new ServerMessage(12006).write("i", m.id));
-    }
-  }
 }
 
 /** A step of at most `step` px from (x, y) toward (tx, ty). */
@@ -401,8 +337,7 @@ function chase(s: DevScene, m: DevMonster, watchers: readonly GameSession[]): bo
 function moveMonster(m: DevMonster, x: number, y: number, watchers: readonly GameSession[]): void {
   m.x = x;
   m.y = y;
-  const to = watchers.filter((w) => seesMonster(places.get(w), m));
-  tell(to, new ServerMessage(12008).write("hhi", m.x, m.y, m.id));
+  showMonster(watchers, m, new ServerMessage(12008).write("hhi", m.x, m.y, m.id));
 }
 
 /**
@@ -418,7 +353,7 @@ export function tickScene(world: GameWorld, s: DevScene, random: () => number = 
     bot.place.x = x;
     bot.place.y = y;
     if (x === tx && y === ty) bot.next = (bot.next + 1) % bot.route.length;
-    tell(watchers, new ServerMessage(12001).write("hhlc", x, y, bot.role.role_id, 0));
+    showRole(watchers, bot.role, bot.place, new ServerMessage(12001).write("hhlc", x, y, bot.role.role_id, 0));
   }
   for (const m of s.monsters.values()) {
     if (m.hp <= 0 || chase(s, m, watchers)) continue;

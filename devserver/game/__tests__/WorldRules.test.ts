@@ -6,6 +6,7 @@ import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { FIGHT_TIMING, fightDice, STRIKE_COOLDOWN_MS } from "../handlers/fight";
 import { killRole } from "../handlers/relive";
 import { writeMonster } from "../handlers/scene";
+import { VIEW } from "../sceneView";
 import { CHASE, devScene, LAIR_SIGHT } from "../sceneWorld";
 import { clientBytes, type FramedMessage, readFields, ServerMessage } from "../Wire";
 import { enterScene, frameWith, hit, moveTo, next, replyTo } from "./worldClient";
@@ -186,8 +187,24 @@ describe("the meadow's field boss", () => {
   const KING = 70004;
   const HOME = { x: 3900, y: 900 };
   const ENTRY = { x: 1500, y: 1700 };
-  const knows = (m: FramedMessage, cmd: number) =>
-    m.cmd === cmd && readFields(m.fields, cmd === 12006 ? "i" : "hhi").at(-1) === KING;
+  const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString("hex");
+  /** The king's record (its position, id and type) as a monster list (12012) of the view brings it. */
+  const addsKing = (m: FramedMessage) => {
+    const record = new ServerMessage(12007);
+    writeMonster(record, devScene([...peers!.server.game.sessions][0]!.world, 1002)!.monsters.get(KING)!);
+    return m.cmd === 12012 && hex(m.fields).includes(hex(record.fields().subarray(0, 12)));
+  };
+  /** A monster list whose ids going out of view end with the king's. */
+  const dropsKing = (m: FramedMessage) =>
+    m.cmd === 12012 && hex(m.fields).endsWith(hex(new ServerMessage(12006).write("i", KING).fields()));
+  /** Everything the client hears after a message, up to the answer to a player count (12087). */
+  const heardAfter = async (client: Parameters<typeof next>[0], bytes: Uint8Array) => {
+    client.send(bytes);
+    client.send(clientBytes(12087, "h", 1002));
+    const heard: FramedMessage[] = [];
+    while (!heard.some((m) => m.cmd === 12087)) heard.push(...(await client.nextMessages()));
+    return heard;
+  };
   const snapshotHasKing = async (client: Parameters<typeof next>[0]) => {
     const snap = await replyTo(client, clientBytes(12002), 12002);
     const [roles] = readFields(snap.fields, "h") as number[];
@@ -238,7 +255,7 @@ describe("the meadow's field boss", () => {
     await next(a, 12008, (m) => at(m)[2] === KING && at(m)[0] === HOME.x && at(m)[1] === HOME.y);
   });
 
-  it("is hidden from afar: the entry's snapshot lacks it, the lair's sight adds it and leaving removes it", async () => {
+  it("is hidden from afar: the entry's snapshot lacks it, the lair's sight within the view adds it and leaving removes it", async () => {
     const p = await start({ worldTickMs: 15 });
     const [a] = await enterScene(p, "60032", ENTRY);
     expect(await snapshotHasKing(a)).toBe(false);
@@ -247,10 +264,19 @@ describe("the meadow's field boss", () => {
     await a.exchange(clientBytes(12087, "h", 1002));
     p.clock.now += 3000;
     a.send(moveTo(HOME.x - LAIR_SIGHT + 50, HOME.y));
-    await next(a, 12007, (m) => knows(m, 12007));
+    await next(a, 12012, addsKing);
     p.clock.now += 1000;
+    // Still within the view: the lair's sight alone takes it away.
     a.send(moveTo(HOME.x - LAIR_SIGHT - 50, HOME.y));
-    await next(a, 12006, (m) => knows(m, 12006));
+    await next(a, 12012, dropsKing);
+    p.clock.now += 3000;
+    // Within the lair's sight below it, but past the view's lower edge: still unseen.
+    const below = { x: HOME.x, y: HOME.y + VIEW.cameraAbove + VIEW.halfHeight + 10 };
+    expect(Math.hypot(below.x - HOME.x, below.y - HOME.y)).toBeLessThan(LAIR_SIGHT);
+    const heard = await heardAfter(a, moveTo(below.x, below.y));
+    // The move was taken (no put-back), and brought no king.
+    expect(heard.some((m) => m.cmd === 12005)).toBe(false);
+    expect(heard.some(addsKing)).toBe(false);
     const [b] = await enterScene(p, "60033", { x: HOME.x + 300, y: HOME.y });
     expect(await snapshotHasKing(b)).toBe(true);
   });

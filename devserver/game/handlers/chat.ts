@@ -69,11 +69,7 @@ export function tickChatter(world: GameWorld): void {
   const n = counts.get(world) ?? 0;
   counts.set(world, n + 1);
   const msg = chatterMessage(world, n);
-  for (const s of world.sessions?.() ?? []) {
-    if (!s.role) continue;
-    s.queue(msg);
-    s.flush();
-  }
+  for (const s of world.sessions?.() ?? []) if (s.role) s.queue(msg);
 }
 
 /** Starts the chat lines of the world once, unless its scenes stand still; they never keep the process alive. */

@@ -6,17 +6,16 @@ import type { HandlerFamily } from "../HandlerTable";
 import { monsterKind } from "../monsters";
 import { fullHp } from "../records";
 import { allDistinct, castReach, RefusalCode, skillRule, takeCast } from "../requestChecks";
+import { hideMonster, showMonster, watchersOfMonster, watchersOfRole } from "../sceneView";
 import {
   type DevMonster,
   type DevScene,
   devScene,
   onMonsterReach,
   placeOf,
-  seeing,
+  seesMonster,
   sessionsIn,
-  showMonster,
   tell,
-  tellScene,
 } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { changeMessage, goodsBookOf } from "./goods";
@@ -67,13 +66,12 @@ function roleFight(session: GameSession, role: RoleRecord): RoleFight {
   return f;
 }
 
-// A chasing monster within reach strikes as it does when struck; the tick sends what it queued.
+// A chasing monster within reach strikes as it does when struck; what it queued leaves with the tick's messages.
 onMonsterReach((session, scene, m) => {
   const role = session.role;
   const at = placeOf(session);
   if (!role || !at || isRoleDead(session)) return false;
   strikeBack(session, role, scene, m, at);
-  session.flush();
   return !isRoleDead(session);
 });
 
@@ -130,18 +128,15 @@ function killed(session: GameSession, role: RoleRecord, scene: DevScene, m: DevM
   const drop_id = ids.next++;
   const drop = dropMessage(m, drop_id, role.role_id);
   session.queue(drop);
-  tell(seeing(session.world, scene.id, m, session), drop);
+  tell(watchersOfMonster(session.world, scene.id, m.id, session), drop);
   session.queue(changeMessage(15017, BAG, goodsBookOf(session.world).addToBag(role, DROP_TYPE_ID, 1)));
   const world = session.world;
-  setTimeout(
-    () => tellScene(world, scene.id, new ServerMessage(12006).write("i", m.id)),
-    FIGHT_TIMING.removeMs,
-  ).unref?.();
+  setTimeout(() => hideMonster(world, scene.id, m.id), FIGHT_TIMING.removeMs).unref?.();
   setTimeout(() => {
     m.hp = m.max_hp;
     m.x = m.home_x;
     m.y = m.home_y;
-    showMonster(world, scene, m);
+    showMonster(sessionsIn(world, scene.id), m);
   }, FIGHT_TIMING.respawnMs).unref?.();
 }
 
@@ -178,7 +173,7 @@ function strikeBack(
     [{ type_flag: ROLE, role_id: role.role_id, hp: f.hp, damage, damage_flag: flag, pos_x: at.x, pos_y: at.y }],
   );
   session.queue(hit);
-  tell(seeing(session.world, scene.id, m, session), hit);
+  tell(watchersOfMonster(session.world, scene.id, m.id, session), hit);
   if (f.hp === 0) killRole(session, { kind: MONSTER, name: m.name, id: m.id }, { scene: scene.id, x: at.x, y: at.y });
 }
 
@@ -253,10 +248,9 @@ function attack(session: GameSession, msg: ClientMessage): void {
     })),
   );
   session.queue(result);
-  // Others hear of it only when they see every monster it names (a boss is seen only near its lair).
-  const others = hits.reduce(
-    (to, { m }) => to.filter((w) => seeing(session.world, scene.id, m).includes(w)),
-    sessionsIn(session.world, scene.id, session),
+  // Those shown the role hear of it, only when they see every monster it names (a boss only near its lair).
+  const others = watchersOfRole(session.world, scene.id, role.role_id, session).filter((w) =>
+    hits.every(({ m }) => seesMonster(placeOf(w), m)),
   );
   tell(others, result);
   for (const { m } of hits) {

@@ -1,6 +1,7 @@
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
-import { placeOf, sessionsIn, tell } from "../sceneWorld";
+import { watchersOfRole } from "../sceneView";
+import { placeOf, tell } from "../sceneWorld";
 import type { ClientMessage } from "../Wire";
 import { ServerMessage } from "../Wire";
 import { requireLogin } from "./login";
@@ -27,7 +28,7 @@ function stateOf(session: GameSession): PkState {
 
 /**
  * 13012 "c": the wanted mode. Leaving Peace within its cooldown answers the seconds left and keeps the
- * mode; else the mode is taken, answered, and told to the other players of the scene as 12074.
+ * mode; else the mode is taken, answered, and told to the other players shown the role as 12074.
  */
 function changeMode(session: GameSession, msg: ClientMessage): void {
   const [wanted] = msg.read("c") as number[];
@@ -49,7 +50,7 @@ function changeMode(session: GameSession, msg: ClientMessage): void {
   const scene = placeOf(session)?.scene;
   if (scene === undefined) return;
   tell(
-    sessionsIn(session.world, scene, session),
+    watchersOfRole(session.world, scene, session.role.role_id, session),
     new ServerMessage(12074).write("clc", 0, session.role.role_id, s.mode),
   );
 }

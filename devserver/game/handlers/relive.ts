@@ -2,7 +2,8 @@ import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { monsterKind } from "../monsters";
 import { fullHp } from "../records";
-import { devScene, placeOf, setPlace, updateSight } from "../sceneWorld";
+import { refreshSight } from "../sceneView";
+import { devScene, placeOf, setPlace } from "../sceneWorld";
 import type { ClientMessage } from "../Wire";
 import { BOUND_DIAMOND, DIAMOND, goodsBookOf } from "./goods";
 import { requireLogin } from "./login";
@@ -150,7 +151,9 @@ function relive(session: GameSession, msg: ClientMessage): void {
   s.hp = fullHp(session.role.level);
   answer(REVIVED);
   session.reply(12083, "cihhsliih", safe ? 2 : 1, scene, at.x, at.y, "", s.hp, s.jin, s.jinLock, 0);
-  updateSight(session);
+  // What came into or went out of the view at the relive point (a boss's lair among them).
+  const world = devScene(session.world, scene);
+  if (world) refreshSight(session, world);
   for (const listener of revivedListeners) listener(session, s.hp);
 }
 

@@ -1,23 +1,29 @@
 import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
-import { monsterKind } from "../monsters";
-import { fullHp, ROLE_MOVE_SPEED, writeFigureRecord } from "../records";
+import { ROLE_MOVE_SPEED } from "../records";
 import { RUSH_SPEED, takeMove } from "../requestChecks";
 import {
+  forgetSight,
+  hideRole,
+  refreshSight,
+  showMonster,
+  showRole,
+  snapshotMessages,
+  watchersOfRole,
+} from "../sceneView";
+import {
   addCrowd,
+  crowdSize,
   DEV_START_SCENE,
   DEV_WORLD,
   devScene,
-  type Place,
+  MAX_CROWD_PER_SCENE,
   placeOf,
   sessionsIn,
   setPlace,
   startWorldClock,
   tell,
-  updateSight,
-  visibleMonsters,
-  writeMonster,
 } from "../sceneWorld";
 import { ServerMessage } from "../Wire";
 import { requireLogin } from "./login";
@@ -26,20 +32,14 @@ import { requireLogin } from "./login";
 export const DEV_SCENES: Readonly<Record<number, { x: number; y: number }>> = Object.fromEntries(
   Object.entries(DEV_WORLD).map(([id, spec]) => [id, spec.entry]),
 );
-export { DEV_START_SCENE, writeMonster };
+export { DEV_START_SCENE };
 
 /** NPCs of a scene (message 12100): npc id, x, y. */
 const NPCS: Readonly<Record<number, ReadonlyArray<readonly [number, number, number]>>> = {
   1002: [[30001, 1320, 1500]],
 };
 
-/** Writes a scene role record (the order of 12003: id, platform, unique server id, server id, server name, figure, tail). */
-export function writeSceneRole(out: ServerMessage, role: RoleRecord, place: Place): void {
-  out.write("lshhs", role.role_id, "", role.server_id, role.server_id, "");
-  writeFigureRecord(out, role);
-  const hp = fullHp(role.level);
-  out.write("hhllhcclclcclhiliih", place.x, place.y, hp, hp, 300, 0, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 0, 0);
-}
+export { writeMonster, writeSceneRole } from "../sceneRecords";
 
 function needRole(session: GameSession): RoleRecord | undefined {
   if (!requireLogin(session)) return undefined;
@@ -55,8 +55,9 @@ function changeScene(session: GameSession, msg: ClientMessageLike): void {
   const entry = DEV_WORLD[scene]!.entry;
   const [x, y] = flag ? [ax!, ay!] : [entry.x, entry.y];
   const before = placeOf(session);
-  if (before && before.scene !== scene)
-    tell(sessionsIn(session.world, before.scene, session), new ServerMessage(12004).write("l", role.role_id));
+  if (before && before.scene !== scene) hideRole(session.world, before.scene, role.role_id, session);
+  // What the client was shown goes with the old scene; the snapshot of the new one starts it again.
+  if (!before || before.scene !== scene) forgetSight(session);
   setPlace(session, { scene, x, y, safe: 0 });
   devScene(session.world, scene);
   startWorldClock(session.world);
@@ -66,43 +67,31 @@ function changeScene(session: GameSession, msg: ClientMessageLike): void {
   for (const [id, nx, ny] of npcs) list.write("icihhs", id, 1, scene, nx, ny, "");
 }
 
-/** 12002: the snapshot (other players and walking roles, live monsters); the other players see the role enter. */
+/**
+ * 12002: the snapshot of what lies in the role's view (other players and walking roles, live monsters),
+ * in parts when it would not fit one message; the other players whose view holds the role see it enter.
+ */
 function snapshot(session: GameSession): void {
   const role = needRole(session);
   const place = placeOf(session);
-  if (!role || !place) return;
-  const world = devScene(session.world, place.scene);
-  const others = sessionsIn(session.world, place.scene, session);
-  const bots = world?.bots ?? [];
-  const reply = session.reply(12002, "h", others.length + bots.length);
-  for (const s of others) writeSceneRole(reply, s.role!, placeOf(s)!);
-  for (const b of bots) writeSceneRole(reply, b.role, b.place);
-  const monsters = world ? visibleMonsters(session, world, place) : [];
-  reply.write("h", monsters.length);
-  for (const m of monsters) writeMonster(reply, m);
-  reply.write("hhhh", 0, 0, 0, 0);
-  const enter = new ServerMessage(12003);
-  writeSceneRole(enter, role, place);
-  tell(others, enter);
+  const world = place ? devScene(session.world, place.scene) : undefined;
+  if (!role || !place || !world) return;
+  for (const part of snapshotMessages(session, world)) session.queue(part);
+  showRole(sessionsIn(session.world, place.scene, session), role, place);
 }
 
-/** Spawns a crowd of `count` walking roles and slimes around the role, and shows it to the scene. */
+/**
+ * Spawns a crowd of `count` walking roles and slimes around the role and shows it to the scene; refused
+ * (false) when the scene's crowd would pass its limit.
+ */
 export function spawnCrowd(session: GameSession, count: number): boolean {
   const place = placeOf(session);
   const scene = place ? devScene(session.world, place.scene) : undefined;
-  if (!place || !scene) return false;
+  if (!place || !scene || crowdSize(scene) + count > MAX_CROWD_PER_SCENE) return false;
   const { monsters, bots } = addCrowd(scene, place, count);
   const watchers = sessionsIn(session.world, scene.id);
-  for (const b of bots) {
-    const enter = new ServerMessage(12003);
-    writeSceneRole(enter, b.role, b.place);
-    tell(watchers, enter);
-  }
-  for (const m of monsters) {
-    const add = new ServerMessage(12007);
-    writeMonster(add, m);
-    tell(watchers, add);
-  }
+  for (const b of bots) showRole(watchers, b.role, b.place);
+  for (const m of monsters) showMonster(watchers, m);
   return true;
 }
 
@@ -110,9 +99,10 @@ export function spawnCrowd(session: GameSession, count: number): boolean {
 const NORMAL_MOVE = 0;
 
 /**
- * 12001 "ihhchhhh": keeps the reported point and echoes the move to the others in the scene. A point
- * farther than the role could have gone since its last report is not taken: the role is put back
- * where the server has it, with the scene answer (12005) of its own scene at that point.
+ * 12001 "ihhchhhh": keeps the reported point and echoes the move to the others whose view holds it; what
+ * comes into or goes out of the role's own view is shown or taken away. A point farther than the role
+ * could have gone since its last report is not taken: the role is put back where the server has it,
+ * with the scene answer (12005) of its own scene at that point.
  */
 function move(session: GameSession, msg: ClientMessageLike): void {
   const [scene, , , type, x, y] = msg.read("ihhchhhh") as number[];
@@ -125,13 +115,14 @@ function move(session: GameSession, msg: ClientMessageLike): void {
   }
   place.x = x!;
   place.y = y!;
-  updateSight(session);
   const echo = new ServerMessage(12001).write("hhlc", x, y, role.role_id, type);
   if (type !== 0) echo.write("hh", 0, 0);
-  tell(sessionsIn(session.world, place.scene, session), echo);
+  showRole(sessionsIn(session.world, place.scene, session), role, place, echo);
+  const world = devScene(session.world, place.scene);
+  if (world) refreshSight(session, world);
 }
 
-/** 12085 "c": keeps the safe-area state and tells the scene (the sender included). */
+/** 12085 "c": keeps the safe-area state and tells the sender and those shown the role. */
 function safeArea(session: GameSession, msg: ClientMessageLike): void {
   const [state] = msg.read("c") as number[];
   const role = needRole(session);
@@ -140,7 +131,7 @@ function safeArea(session: GameSession, msg: ClientMessageLike): void {
   place.safe = state!;
   const note = new ServerMessage(12085).write("lc", role.role_id, state);
   session.queue(note);
-  tell(sessionsIn(session.world, place.scene, session), note);
+  tell(watchersOfRole(session.world, place.scene, role.role_id, session), note);
 }
 
 /** 12018: the drops lying in the scene, each with its monster 0 and place. */

@@ -1,0 +1,49 @@
+import type { RoleRecord } from "../account/AccountStore";
+import { monsterKind } from "./monsters";
+import { fullHp, writeFigureRecord } from "./records";
+import type { DevMonster, Place } from "./sceneWorld";
+import { ServerMessage } from "./Wire";
+
+/** Writes a scene role record (the order of 12003: id, platform, unique server id, server id, server name, figure, tail). */
+export function writeSceneRole(out: ServerMessage, role: RoleRecord, place: Place): void {
+  out.write("lshhs", role.role_id, "", role.server_id, role.server_id, "");
+  writeFigureRecord(out, role);
+  const hp = fullHp(role.level);
+  out.write("hhllhcclclcclhiliih", place.x, place.y, hp, hp, 300, 0, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 0, 0);
+}
+
+/** Writes a monster record: level 5, speed 140, no effect, an ordinary monster anyone may attack, owned by no one. */
+export function writeMonster(out: ServerMessage, m: DevMonster): void {
+  const kind = monsterKind(m.type);
+  // texture, weapon, attack mode, type, quality, on-hook flag, boss kind, pick time, can pick, can attack, ...
+  const tail = [0, 0, 0, 0, 0, 0, kind.boss, 0, 1, 1, 0, 0, 0, 0, 0, 0];
+  out.write(
+    "hhiillhshisiiccccciccccllli",
+    m.x,
+    m.y,
+    m.id,
+    m.type,
+    m.hp,
+    m.max_hp,
+    kind.level,
+    m.name,
+    140,
+    m.body,
+    "",
+    ...tail,
+  );
+}
+
+/** One role record's bytes (12003 alone, or an element of the lists of 12002 and 12011). */
+export function sceneRoleBytes(role: RoleRecord, place: Place): Uint8Array {
+  const out = new ServerMessage(12003);
+  writeSceneRole(out, role, place);
+  return out.fields();
+}
+
+/** One monster record's bytes (12007 alone, or an element of the lists of 12002 and 12012). */
+export function monsterBytes(m: DevMonster): Uint8Array {
+  const out = new ServerMessage(12007);
+  writeMonster(out, m);
+  return out.fields();
+}
