@@ -5,7 +5,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { type Peers, startPeers } from "../helpers/peers";
-import { sharedBuild } from "../helpers/sharedBuild";
+import { sharedBuild, sharedContent } from "../helpers/sharedBuild";
+import { buildPage } from "./harness";
 import { colourAt } from "./loginScreens";
 
 /** The map window's picture: its square on the stage and the 4608 px maps it shows. */
@@ -132,11 +133,20 @@ export async function untilServer(
 /**
  * The content and the client as `npm start` serves them (the test run's build, else built into a new
  * folder under the system's temporary one), and the local peers running the living world on them. The
- * caller removes the folder.
+ * caller removes the folder. With `pageFolder`, the client is that probe page, built into the folder.
  */
-export async function startWorld(prefix: string, developers?: string[]): Promise<{ work: string; peers: Peers }> {
+export async function startWorld(
+  prefix: string,
+  developers?: string[],
+  pageFolder?: string,
+): Promise<{ work: string; peers: Peers }> {
   const work = mkdtempSync(join(tmpdir(), prefix));
-  const { contentRoot, clientRoot } = await sharedBuild(work);
+  let { contentRoot, clientRoot } = pageFolder ? { contentRoot: "", clientRoot: "" } : await sharedBuild(work);
+  if (pageFolder) {
+    contentRoot = await sharedContent(work);
+    clientRoot = join(work, "client");
+    await buildPage(pageFolder, clientRoot);
+  }
   // The page signs with the device clock, and the world lives on its own ticks.
   const peers = await startPeers({ contentRoot, clientRoot, now: () => Date.now(), worldTickMs: 1500, developers });
   peers.clock.now = Date.now();
