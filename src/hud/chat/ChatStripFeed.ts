@@ -3,8 +3,10 @@ import type { Group } from "../../engine/ui/components/Group";
 import { Image } from "../../engine/ui/components/Image";
 import type { Label } from "../../engine/ui/components/Label";
 import { EventDispatcher } from "../../foundation/core/EventDispatcher";
+import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { ChatChannel } from "../../foundation/names/ChatChannel";
 import { ChatEvent } from "../../foundation/names/ChatEvent";
+import { GameEvent } from "../../foundation/names/GameEvent";
 import { BaseController } from "../../foundation/net/BaseController";
 import { SocketManager } from "../../foundation/net/SocketManager";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
@@ -12,6 +14,7 @@ import { DEVICE_OS } from "../../foundation/util/DEVICE_OS";
 import { Enum_CU_Light } from "../../foundation/util/Enum_CU_Light";
 import { QualityColorUtil } from "../../foundation/util/QualityColorUtil";
 import { kitPorts } from "../../ui/core/KitPorts";
+import { NotAvailableView } from "../views/NotAvailableView";
 import type { ChannelLook, ChatLineRecord, ChatStripModel } from "./ChatLineRecord";
 
 /** Server command of a public chat message. */
@@ -56,10 +59,14 @@ export class ChatStripFeed extends EventDispatcher implements ChatStripModel {
     return ChatStripFeed.instance;
   }
 
-  /** Starts taking the server's chat messages (once); answers itself. */
+  /**
+   * Starts taking the server's chat messages (once); answers itself. Until the chat feature has its
+   * window, a tap on the strip opens the plain not-available window.
+   */
   public Listen(): this {
     if (this.listening) return this;
     this.listening = true;
+    GlobalEvents.Bind(GameEvent.OPEN_CHAT_VIEW, () => NotAvailableView.Show("Chat"));
     new BaseController().RegisterProtocol(CHAT_MESSAGE, () => {
       const record = SocketManager.GetInstance().GetSC(CHAT_MESSAGE) as ChatLineRecord | undefined;
       if (record) this.Add(record);
