@@ -5,6 +5,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { addExperience } from "../../devserver/game/experience";
+import { isRoleDead } from "../../devserver/game/handlers/relive";
 import { Goal, TASKS, taskBookOf } from "../../devserver/game/handlers/task";
 import { LAIR_SIGHT } from "../../devserver/game/sceneWorld";
 import type { HalfHourGlobals } from "./halfhourpage/halfhourReport";
@@ -21,6 +22,8 @@ const PASSWORD = "31415926";
 const EIGHTH_TASK = 100160;
 /** How long the role plays the main line: the eighth task, or as far as this time takes it. */
 const PLAY_MS = 150000;
+/** How long a finished task waits to be handed in by itself before the player taps its row. */
+const HAND_IN_MS = 2000;
 /** How long a player watches the role stand idle before tapping the tracker's row. */
 const NUDGE_MS = 20000;
 /** How long a level step waits on real kills before the developer's experience command fills it. */
@@ -42,11 +45,14 @@ describe.skipIf(!chromiumPath)("a new player's first half hour with default sett
   const mainTask = (): number | undefined => [...road.tasks().keys()].find((id) => TASKS.get(id)?.type === 1);
   const newestMain = () => taskBookOf(road.player().world, road.player().role!.role_id).newest_main;
 
-  /** Closes what the probe sees over the field at any stage size: the quest choice, quick use, rewards, the plain window. */
+  /**
+   * Closes what the probe sees over the field at any stage size: the quest choice, quick use, rewards,
+   * and any window by its own close button (the plain window, the level guide).
+   */
   async function clearByProbe(): Promise<HudState> {
     for (let i = 0; i < 20; i++) {
       const s = await hud();
-      const at = s.questChoiceOk ?? s.itemUseClose ?? s.notAvailableOk;
+      const at = s.questChoiceOk ?? s.itemUseClose ?? (await probe()).windows.find((w) => w.close)?.close;
       if (at) await tapStage(page, ...centre(at));
       // Inside the background's pressed area, clear of the reward cells and buttons.
       else if (s.rewardsTap)
@@ -84,6 +90,7 @@ describe.skipIf(!chromiumPath)("a new player's first half hour with default sett
       let levelStepSince = 0;
       let sped = 0;
       let nudges = 0;
+      let nudgedAt = 0;
       const lines: string[] = [];
       const end = Date.now() + PLAY_MS;
       await untilServer(
@@ -124,9 +131,16 @@ describe.skipIf(!chromiumPath)("a new player's first half hour with default sett
             expect(Math.hypot(road.place().x - KING_HOME.x, road.place().y - KING_HOME.y)).toBeGreaterThan(LAIR_SIGHT);
           const s = await clearByProbe();
           await road.clearPopups();
-          // A player who sees the role idle taps the tracker's row, which walks on to the task.
-          if (Date.now() - progressAt > NUDGE_MS * (nudges % 3 === 0 ? 1 : 2) && s.mainLine) {
-            nudges++;
+          // The guide finger asks for a tap on a finished task's row to hand it in; a player who sees the
+          // role idle taps the row too, which walks on to the task.
+          const idle = Date.now() - progressAt;
+          const handIn = !!s.mainTask?.finished && idle > HAND_IN_MS;
+          const nudge = idle > NUDGE_MS && Date.now() - nudgedAt > NUDGE_MS;
+          if (s.mainLine && (handIn || nudge)) {
+            if (nudge) {
+              nudges++;
+              nudgedAt = Date.now();
+            }
             await tapStage(page, ...centre(s.mainLine.rect));
           }
           await page.waitForTimeout(700);
@@ -157,15 +171,30 @@ describe.skipIf(!chromiumPath)("a new player's first half hour with default sett
       expect(names.length).toBeGreaterThan(8);
       const opened: Array<[string, string]> = [];
       const missing: string[] = [];
-      for (const [i, name] of names.entries()) {
+      /** Where the role fell while windows stood over the field: the entry is tapped again once it relived. */
+      const fell: string[] = [];
+      for (let i = 0; i < names.length; i++) {
+        const name = names[i]!;
         await clearByProbe();
+        await untilServer(
+          "the relive",
+          () => !isRoleDead(road.player()),
+          20000,
+          async () => void (await clearByProbe()),
+        );
+        const deaths = road.deaths();
         const before = new Set((await probe()).windows.map((x) => x.name));
         const entry = (await probe()).entries.find((e) => e.name === name);
         if (!entry) continue; // a column slid away or an icon closed meanwhile
         await tapStage(page, ...centre(entry.rect));
         const fresh = async () => (await probe()).windows.filter((x) => !before.has(x.name));
-        for (let t = Date.now(); Date.now() - t < 6000 && !(await fresh()).length; ) await page.waitForTimeout(200);
+        for (let t = Date.now(); Date.now() - t < 5000 && !(await fresh()).length; ) await page.waitForTimeout(200);
         const win = (await fresh()).at(-1);
+        if (road.deaths() !== deaths && fell.length < 3) {
+          fell.push(`${name} at ${JSON.stringify(road.place())}`);
+          names.splice(i + 1, 0, name);
+          continue;
+        }
         if (!win) {
           missing.push(name);
           continue;
@@ -183,7 +212,8 @@ describe.skipIf(!chromiumPath)("a new player's first half hour with default sett
         ).not.toContain(win.name);
       }
       console.log(
-        `${w} x ${h}: ${opened.map(([a, b]) => `${a} -> ${b}`).join(", ")}; nothing from ${missing.join(", ")}`,
+        `${w} x ${h}: ${opened.map(([a, b]) => `${a} -> ${b}`).join(", ")}; nothing from ${missing.join(", ")}; ` +
+          `fell while ${fell.join(", ") || "never"}`,
       );
       expect(missing).toEqual([]);
     },

@@ -6,6 +6,7 @@ import type { DisplayObjectContainer } from "@engine/display/DisplayObjectContai
 import { TouchEvent } from "@engine/input/TouchEvent";
 import { LayerId } from "@src/foundation/names/LayerId";
 import { MainUIController } from "@src/hud/MainUIController";
+import { LayerManager } from "@src/ui/layer/LayerManager";
 import { BaseWindow } from "@src/ui/window/BaseWindow";
 import type { Box } from "../hudpage/hudReport";
 import { isShown, stageRect, walkStage } from "../stagePage";
@@ -35,8 +36,8 @@ function entriesOf(panel: string, root: DisplayObject | null | undefined, out: H
   if (root && isShown(root)) visit(root);
 }
 
-/** Skin parts of a window that close it, by their usual names. */
-const CLOSERS = /^(_?btn_?(close|back|return)|(close|back|return|ok)_?btn|_btn_ok)$/i;
+/** Skin parts of a window that close it, by their usual names (the tabbed windows' return image among them). */
+const CLOSERS = /^_?((btn|img)_?)?(close|back|return)(_?btn)?$|^_?(ok_btn|btn_ok)$|^_gp_free_relive$/i;
 
 function closerOf(w: BaseWindow): Box | null {
   for (const [key, value] of Object.entries(w)) {
@@ -44,7 +45,12 @@ function closerOf(w: BaseWindow): Box | null {
     const o = value as DisplayObject;
     if (typeof o.getBounds === "function" && isShown(o)) return stageRect(o);
   }
-  return null;
+  if (!w.close_on_mask_tap || !w.use_background_mask || !w.stage) return null;
+  // A window that closes on a tap on its mask: a spot of the mask below the window (or above it).
+  const [x, y, width, height] = stageRect(w);
+  const below = y + height + 40;
+  const at = below < LayerManager.GetInstance().stageHeight - 10 ? below : Math.max(10, y - 40);
+  return [x + width / 2 - 5, at - 5, 10, 10];
 }
 
 function state(): HalfHourState {
@@ -59,7 +65,9 @@ function state(): HalfHourState {
   const windows: OpenWindow[] = [];
   walkStage(
     (o) => {
-      if (!(o instanceof BaseWindow) || !o.HasOpen() || o.layer_value < LayerId.UI) return;
+      // The window layers; the rising-power and message layers above them show passing notes.
+      if (!(o instanceof BaseWindow) || !o.HasOpen() || o.layer_value < LayerId.UI || o.layer_value > LayerId.Top)
+        return;
       windows.push({ name: o.skin_name || o.constructor.name, close: closerOf(o) });
     },
     { hidden: true },

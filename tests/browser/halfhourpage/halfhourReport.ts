@@ -6,7 +6,7 @@ export interface HudEntry {
   rect: Box;
 }
 
-/** A window open on a window layer, and the button that closes it (its return, close or ok button). */
+/** A window open on a window layer, and what closes it: its return, close, ok or free-relive button, or its mask. */
 export interface OpenWindow {
   name: string;
   close: Box | null;
