@@ -63,6 +63,16 @@ describe.skipIf(!chromiumPath)("a new player's first half hour with default sett
     return hud();
   }
 
+  /** Closes the quest choice and quick-use popups that came over a window. */
+  async function clearPopupsOver(): Promise<void> {
+    const s = await hud();
+    const at = s.questChoiceOk ?? s.itemUseClose;
+    if (at) {
+      await tapStage(page, ...centre(at));
+      await page.waitForTimeout(400);
+    }
+  }
+
   beforeAll(async () => {
     road = await openRoad(chromiumPath!, "halfhour", async () => {}, "tests/browser/halfhourpage/");
     page = road.page;
@@ -205,9 +215,14 @@ describe.skipIf(!chromiumPath)("a new player's first half hour with default sett
         // A popup that came by itself meanwhile (a function opening) is no entry's window.
         if (!win.close) continue;
         opened.push([name, win.name]);
-        await tapStage(page, ...centre(win.close));
-        for (let t = Date.now(); Date.now() - t < 5000 && (await fresh()).some((x) => x.name === win.name); )
-          await page.waitForTimeout(200);
+        // A popup that came over the window meanwhile may take the first tap: the player taps again.
+        for (let tries = 0; tries < 3 && (await fresh()).some((x) => x.name === win.name); tries++) {
+          const now = (await fresh()).find((x) => x.name === win.name)?.close ?? win.close;
+          await clearPopupsOver();
+          await tapStage(page, ...centre(now));
+          for (let t = Date.now(); Date.now() - t < 4000 && (await fresh()).some((x) => x.name === win.name); )
+            await page.waitForTimeout(200);
+        }
         expect(
           (await fresh()).map((x) => x.name),
           `after closing ${win.name}`,
