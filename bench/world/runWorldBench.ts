@@ -171,7 +171,7 @@ async function enterTheWorld(page: Page): Promise<void> {
 }
 
 async function runOnBackend(chromiumPath: string, renderer: "canvas" | "webgl"): Promise<number> {
-  const { work, peers } = await startWorld("world-bench-", [ACCOUNT], "bench/world/page/");
+  const { work, peers } = await startWorld("world-bench-", [ACCOUNT], "bench/world/page/", true);
   let browser: Browser | null = null;
   try {
     await peers.registerAccount(ACCOUNT, PASSWORD);

@@ -3,13 +3,12 @@
 // world of its own, so the two run side by side.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { findChromiumPath } from "./harness";
-import { partFill, partRect, tapPart, tapStage, typeInto, waitForColour } from "./loginScreens";
+import { tapStage, waitForColour } from "./loginScreens";
 import { drag, FIELD, untilServer } from "./playScreens";
-import { FIRST_TASK, MEADOW, ORANGE, openRoad, type Road, TALK_TASK } from "./roadPlay";
+import { FIRST_TASK, MEADOW, ORANGE, openRoad, type Road, registerAndCreateRole, TALK_TASK } from "./roadPlay";
 
 const chromiumPath = await findChromiumPath();
 
-const GREEN_BAND = 0x3faf6a;
 const PASSWORD = "90817263";
 const SMALL_HP_POTION = 10001;
 const IRON_ORE_I = 20002;
@@ -28,30 +27,7 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
   });
 
   it("registers, creates a role and enters the meadow", async () => {
-    await waitForColour(road.page, "the login form", partFill("LoginViewSkin", "loginBtn"), ORANGE, false, 60000);
-    await tapPart(road.page, "LoginViewSkin", "registerBtn");
-    await waitForColour(
-      road.page,
-      "the register form",
-      { x: 360, y: partRect("RegisterViewSkin", "bg").y + 170 },
-      GREEN_BAND,
-    );
-    await typeInto(road.page, "RegisterViewSkin", "password", PASSWORD);
-    await tapStage(road.page, 360, 20);
-    await road.page.locator("input").waitFor({ state: "detached" });
-    await road.shot("register");
-    await tapPart(road.page, "RegisterViewSkin", "confirmBtn");
-    await waitForColour(road.page, "the enter-game screen", partFill("LoginEnterViewSkin", "_gp_enter"), ORANGE);
-    await tapPart(road.page, "LoginEnterViewSkin", "_gp_enter");
-    await waitForColour(
-      road.page,
-      "the create-role screen",
-      partFill("LoginCreateRoleViewSkin", "_gp_create_role"),
-      ORANGE,
-    );
-    await road.page.waitForTimeout(500);
-    await road.shot("create-role");
-    await tapPart(road.page, "LoginCreateRoleViewSkin", "_gp_create_role");
+    await registerAndCreateRole(road, PASSWORD);
     await untilServer("the role in the meadow", () => road.place()?.scene === MEADOW, 90000);
     await waitForColour(road.page, "the HUD", FIELD.bagButton, ORANGE, false, 60000);
     await road.page.waitForTimeout(1500);

@@ -22,10 +22,6 @@ const KING_HOME = { x: 3900, y: 900 };
 
 describe.skipIf(!chromiumPath)("the main road of the local world, played by taps and drags: on to the king", () => {
   let road: Road;
-  /** How often the role fell (watched on the server): a death loop would count on. */
-  let deaths = 0;
-  let wasDead = false;
-  let watch: ReturnType<typeof setInterval> | undefined;
 
   /** Taps a point of the open map; a popup that came over it (rewards of a gift used by itself) is closed first. */
   async function tapOnMap(at: { x: number; y: number }): Promise<void> {
@@ -57,18 +53,11 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     await enterWithOnlyRole(road.page, ACCOUNT, PASSWORD, async () => false);
     await untilServer("the role in the meadow", () => road.place()?.scene === MEADOW, 90000);
     await waitForColour(road.page, "the HUD", FIELD.bagButton, ORANGE, false, 60000);
-    watch = setInterval(() => {
-      const s = [...road.peers.server.game.sessions].find((x) => x.role);
-      const dead = !!s?.role && isRoleDead(s);
-      if (dead && !wasDead) deaths++;
-      wasDead = dead;
-    }, 200);
   }, 240000);
 
   beforeEach(() => road?.keepFailures());
 
   afterAll(async () => {
-    if (watch) clearInterval(watch);
     await road?.close();
   });
 
@@ -238,13 +227,13 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     expect(isRoleDead(road.player())).toBe(false);
     // The free relive stood the role up out of the lair's sight: auto quests lead it on to ordinary
     // monsters, and the king does not fell it again.
-    const fell = deaths;
+    const fell = road.deaths();
     const exp = () =>
       experienceOf(road.player().world, road.player().role!.role_id) + road.player().role!.level * 1_000_000;
     const before = exp();
     await road.until("a kill after the relive", () => exp() !== before || isRoleDead(road.player()), 120000);
     expect(isRoleDead(road.player())).toBe(false);
-    expect(deaths).toBe(fell);
+    expect(road.deaths()).toBe(fell);
     expect(Math.hypot(road.place().x - KING_HOME.x, road.place().y - KING_HOME.y)).toBeGreaterThan(LAIR_SIGHT);
   }, 360000);
 

@@ -6,6 +6,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { type Peers, startPeers } from "../helpers/peers";
 import { sharedBuild, sharedContent } from "../helpers/sharedBuild";
+import { buildPage } from "./harness";
 import { buildProductionPage, colourAt } from "./loginScreens";
 
 /** The map window's picture: its square on the stage and the 4608 px maps it shows. */
@@ -132,19 +133,20 @@ export async function untilServer(
 /**
  * The content and the client as `npm start` serves them (the test run's build, else built into a new
  * folder under the system's temporary one), and the local peers running the living world on them. The
- * caller removes the folder. With `clientFolder`, that page folder is built as the production client
- * instead (the client's entry with a probe beside it).
+ * caller removes the folder. With `pageFolder`, the client is that probe page (the client's entry with a
+ * probe beside it), built into the folder: for production with `production`, as `npm start` serves it.
  */
 export async function startWorld(
   prefix: string,
   developers?: string[],
-  clientFolder?: string,
+  pageFolder?: string,
+  production = false,
 ): Promise<{ work: string; peers: Peers }> {
   const work = mkdtempSync(join(tmpdir(), prefix));
   let roots: { contentRoot: string; clientRoot: string };
-  if (clientFolder) {
+  if (pageFolder) {
     roots = { contentRoot: await sharedContent(work), clientRoot: join(work, "client") };
-    await buildProductionPage(clientFolder, roots.clientRoot);
+    await (production ? buildProductionPage : buildPage)(pageFolder, roots.clientRoot);
   } else roots = await sharedBuild(work);
   // The page signs with the device clock, and the world lives on its own ticks.
   const peers = await startPeers({ ...roots, now: () => Date.now(), worldTickMs: 1500, developers });

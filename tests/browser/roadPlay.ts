@@ -7,11 +7,12 @@ import type { Browser, Page } from "playwright-core";
 import { onTestFailed } from "vitest";
 import type { GameSession } from "../../devserver/game/GameSession";
 import { goodsBookOf } from "../../devserver/game/handlers/goods";
+import { isRoleDead } from "../../devserver/game/handlers/relive";
 import { taskBookOf } from "../../devserver/game/handlers/task";
 import { placeOf } from "../../devserver/game/sceneWorld";
 import type { Peers } from "../helpers/peers";
 import { launchChromium, testOutputDir } from "./harness";
-import { tapStage, waitForColour } from "./loginScreens";
+import { partFill, partRect, tapPart, tapStage, typeInto, waitForColour } from "./loginScreens";
 import { FIELD, isColour, startWorld, untilServer } from "./playScreens";
 
 export const ORANGE = 0xe0891e;
@@ -31,6 +32,8 @@ export interface Road {
   problems: string[];
   /** The scenes the role has stood in: auto quests may pass through one between two steps. */
   scenesSeen: Set<number>;
+  /** How often the role fell (watched on the server): a death loop would count on. */
+  deaths(): number;
   /** The commands the game server received since the given count of frames. */
   heard(from: number): number[];
   shot(name: string): Promise<Buffer>;
@@ -61,24 +64,30 @@ export interface Road {
 export const commandOf = (f: Uint8Array) => (f[0]! << 8) | f[1]!;
 
 /**
- * Starts a world (`prepare` sets its accounts up), opens the client page on it and follows the player's
- * scene; screenshots are named from `prefix`.
+ * Starts a world (`prepare` sets its accounts up), opens the client page on it (the production client,
+ * or the probe page in `pageFolder`) and follows the player's scene; screenshots are named from `prefix`.
  */
 export async function openRoad(
   chromiumPath: string,
   prefix: string,
   prepare: (peers: Peers) => Promise<void> = async () => {},
+  pageFolder?: string,
 ): Promise<Road> {
-  const { work, peers } = await startWorld(`${prefix}-`);
+  const { work, peers } = await startWorld(`${prefix}-`, undefined, pageFolder);
   await prepare(peers);
   let step = 0;
   const problems: string[] = [];
   const lines: string[] = [];
   const scenesSeen = new Set<number>();
+  let deaths = 0;
+  let wasDead = false;
   const watch = setInterval(() => {
     const s = [...peers.server.game.sessions].find((x) => x.role);
     const at = s && placeOf(s);
     if (at) scenesSeen.add(at.scene);
+    const dead = !!s?.role && isRoleDead(s);
+    if (dead && !wasDead) deaths++;
+    wasDead = dead;
   }, 200);
   let browser: Browser | undefined;
   const close = async () => {
@@ -133,6 +142,7 @@ export async function openRoad(
     page,
     problems,
     scenesSeen,
+    deaths: () => deaths,
     heard: (from) => peers.received().slice(from).map(commandOf),
     shot: (name) =>
       page.screenshot({ path: join(testOutputDir, `${prefix}-${String(++step).padStart(2, "0")}-${name}.png`) }),
@@ -190,4 +200,29 @@ export async function openRoad(
     },
     close,
   };
+}
+
+const GREEN_BAND = 0x3faf6a;
+
+/**
+ * A new player's way in: the register form (the account name it proposes, the given password), the
+ * enter-game screen and the create-role screen with its proposed role; screenshots of the form and the
+ * create-role screen.
+ */
+export async function registerAndCreateRole(road: Road, password: string): Promise<void> {
+  const page = road.page;
+  await waitForColour(page, "the login form", partFill("LoginViewSkin", "loginBtn"), ORANGE, false, 60000);
+  await tapPart(page, "LoginViewSkin", "registerBtn");
+  await waitForColour(page, "the register form", { x: 360, y: partRect("RegisterViewSkin", "bg").y + 170 }, GREEN_BAND);
+  await typeInto(page, "RegisterViewSkin", "password", password);
+  await tapStage(page, 360, 20);
+  await page.locator("input").waitFor({ state: "detached" });
+  await road.shot("register");
+  await tapPart(page, "RegisterViewSkin", "confirmBtn");
+  await waitForColour(page, "the enter-game screen", partFill("LoginEnterViewSkin", "_gp_enter"), ORANGE);
+  await tapPart(page, "LoginEnterViewSkin", "_gp_enter");
+  await waitForColour(page, "the create-role screen", partFill("LoginCreateRoleViewSkin", "_gp_create_role"), ORANGE);
+  await page.waitForTimeout(500);
+  await road.shot("create-role");
+  await tapPart(page, "LoginCreateRoleViewSkin", "_gp_create_role");
 }

@@ -317,6 +317,17 @@ describe("the HUD chat strip", () => {
     expect(opened).toEqual([ChatChannel.WORLD_KUAFU, ChatChannel.SYSTEM]);
   });
 
+  it("a tap on either area opens the plain not-available window while the chat feature has no window", async () => {
+    const { f, c } = await strip();
+    for (const area of [c.main_ui_chat_view!.chat_scroll!, c.main_ui_chat_view!.sys_scroll!]) {
+      area.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true));
+      for (let i = 0; i < 4; i++) await f.settle();
+      expect([c.not_available_view?.HasOpen(), c.not_available_view?.title]).toEqual([true, "Chat"]);
+      c.not_available_view!.Close();
+      f.run(400);
+    }
+  });
+
   it("reports a line of a channel it does not show and keeps its text", async () => {
     const { f, c } = await strip();
     const report = vi.spyOn(ErrorReporter.GetInstance(), "ReportError").mockImplementation(() => {});

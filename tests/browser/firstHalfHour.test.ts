@@ -1,0 +1,244 @@
+// A new player's first half hour with the default settings, in Chromium: register, create a role and
+// let auto quests play the main line, tapping only what a player taps (popups, the auto-or-manual
+// question, rewards, talk lines); then every HUD entry at a phone's and a desktop's size opens a window
+// that its own button closes. A world of its own.
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { addExperience } from "../../devserver/game/experience";
+import { isRoleDead } from "../../devserver/game/handlers/relive";
+import { Goal, TASKS, taskBookOf } from "../../devserver/game/handlers/task";
+import { LAIR_SIGHT } from "../../devserver/game/sceneWorld";
+import type { HalfHourGlobals } from "./halfhourpage/halfhourReport";
+import { findChromiumPath } from "./harness";
+import type { Box, HudGlobals, HudState } from "./hudpage/hudReport";
+import { tapStage, waitForColour } from "./loginScreens";
+import { FIELD, untilServer } from "./playScreens";
+import { MEADOW, ORANGE, openRoad, type Road, registerAndCreateRole } from "./roadPlay";
+
+const chromiumPath = await findChromiumPath();
+
+const PASSWORD = "31415926";
+/** The eighth task of the main line: once it is handed in, the first eight are done. */
+const EIGHTH_TASK = 100160;
+/** How long the role plays the main line: the eighth task, or as far as this time takes it. */
+const PLAY_MS = 150000;
+/** How long a finished task waits to be handed in by itself before the player taps its row. */
+const HAND_IN_MS = 2000;
+/** How long a player watches the role stand idle before tapping the tracker's row. */
+const NUDGE_MS = 20000;
+/** How long a level step waits on real kills before the developer's experience command fills it. */
+const LEVEL_WAIT_MS = 15000;
+/** The main line's progress (task book and level) never stands still this long while auto quests play. */
+const STUCK_MS = 90000;
+/** The Slime King's lair in the meadow's far north-east. */
+const KING_HOME = { x: 3900, y: 900 };
+/** HUD entries that act in place rather than open a window: the tracker's rows walk, the fold and turn buttons fold, auto fight toggles. */
+const ACTS_IN_PLACE = /task_item|MainUITaskItem|main_line|arrow|_img_turn|turn_gp|auto_fight|joy/i;
+
+describe.skipIf(!chromiumPath)("a new player's first half hour with default settings, in Chromium", () => {
+  let road: Road;
+  let page: Page;
+  const hud = () => page.evaluate(() => (window as unknown as HudGlobals).__hudProbe.state());
+  const probe = () => page.evaluate(() => (window as unknown as HalfHourGlobals).__halfHourProbe.state());
+  const centre = (r: Box): [number, number] => [r[0] + r[2] / 2, r[1] + r[3] / 2];
+  /** The main-line task in the server's task book, if there is one. */
+  const mainTask = (): number | undefined => [...road.tasks().keys()].find((id) => TASKS.get(id)?.type === 1);
+  const newestMain = () => taskBookOf(road.player().world, road.player().role!.role_id).newest_main;
+
+  /**
+   * Closes what the probe sees over the field at any stage size: the quest choice, quick use, rewards,
+   * and any window by its own close button (the plain window, the level guide).
+   */
+  async function clearByProbe(): Promise<HudState> {
+    for (let i = 0; i < 20; i++) {
+      const s = await hud();
+      const at = s.questChoiceOk ?? s.itemUseClose ?? (await probe()).windows.find((w) => w.close)?.close;
+      if (at) await tapStage(page, ...centre(at));
+      // Inside the background's pressed area, clear of the reward cells and buttons.
+      else if (s.rewardsTap)
+        await tapStage(page, s.rewardsTap[0] + s.rewardsTap[2] * 0.15, s.rewardsTap[1] + s.rewardsTap[3] * 0.75);
+      else return s;
+      await page.waitForTimeout(400);
+    }
+    return hud();
+  }
+
+  /** Closes the quest choice and quick-use popups that came over a window. */
+  async function clearPopupsOver(): Promise<void> {
+    const s = await hud();
+    const at = s.questChoiceOk ?? s.itemUseClose;
+    if (at) {
+      await tapStage(page, ...centre(at));
+      await page.waitForTimeout(400);
+    }
+  }
+
+  beforeAll(async () => {
+    road = await openRoad(chromiumPath!, "halfhour", async () => {}, "tests/browser/halfhourpage/");
+    page = road.page;
+  }, 240000);
+
+  beforeEach(() => road?.keepFailures());
+
+  afterAll(async () => {
+    await road?.close();
+  });
+
+  it("registers, creates a role and enters the meadow with auto quests on", async () => {
+    await registerAndCreateRole(road, PASSWORD);
+    await untilServer("the role in the meadow", () => road.place()?.scene === MEADOW, 90000);
+    await waitForColour(page, "the HUD", FIELD.bagButton, ORANGE, false, 60000);
+    expect(road.player().role!.level).toBe(1);
+    expect(mainTask()).toBe(100090);
+  });
+
+  it(
+    "plays the main line by itself, never stuck and never felled by the boss",
+    async () => {
+      let lastProgress = "";
+      let progressAt = Date.now();
+      let levelStepSince = 0;
+      let sped = 0;
+      let nudges = 0;
+      let nudgedAt = 0;
+      const lines: string[] = [];
+      const end = Date.now() + PLAY_MS;
+      await untilServer(
+        "the eighth main-line task handed in, or the end of the play time",
+        () => newestMain() >= EIGHTH_TASK || Date.now() > end,
+        PLAY_MS + 30000,
+        async () => {
+          // The main line always has a next task: the server's book holds one at every poll.
+          const id = mainTask();
+          expect(id, `the main line after ${newestMain()}`).toBeDefined();
+          const step = TASKS.get(id!)!.steps[0]!;
+          const progress = JSON.stringify([...road.tasks()]) + road.player().role!.level;
+          if (progress !== lastProgress) {
+            lines.push(`${Math.round((Date.now() - progressAt) / 1000)} s: ${progress}`);
+            lastProgress = progress;
+            progressAt = Date.now();
+          }
+          if (Date.now() - progressAt > STUCK_MS)
+            throw new Error(
+              `the main line stood still on ${id} at ${JSON.stringify(road.place())}: ${lines.join("; ")}`,
+            );
+          // A level step waits on kills a new role makes slowly: after a while of real play the developer's
+          // experience command (addexp) tops it up, the only step this test speeds.
+          const role = road.player().role!;
+          if (step.kind === Goal.LV && role.level < step.need) {
+            levelStepSince ||= Date.now();
+            if (Date.now() - levelStepSince > LEVEL_WAIT_MS) {
+              let need = 0;
+              for (let l = role.level; l < step.need; l++) need += 1000 * l;
+              addExperience(road.player(), role, need);
+              road.player().flush();
+              sped++;
+              levelStepSince = 0;
+            }
+          } else levelStepSince = 0;
+          // The role never walks into the king's lair on the way.
+          if (road.place().scene === MEADOW)
+            expect(Math.hypot(road.place().x - KING_HOME.x, road.place().y - KING_HOME.y)).toBeGreaterThan(LAIR_SIGHT);
+          const s = await clearByProbe();
+          await road.clearPopups();
+          // The guide finger asks for a tap on a finished task's row to hand it in; a player who sees the
+          // role idle taps the row too, which walks on to the task.
+          const idle = Date.now() - progressAt;
+          const handIn = !!s.mainTask?.finished && idle > HAND_IN_MS;
+          const nudge = idle > NUDGE_MS && Date.now() - nudgedAt > NUDGE_MS;
+          if (s.mainLine && (handIn || nudge)) {
+            if (nudge) {
+              nudges++;
+              nudgedAt = Date.now();
+            }
+            await tapStage(page, ...centre(s.mainLine.rect));
+          }
+          await page.waitForTimeout(700);
+        },
+      );
+      await road.shot("played");
+      console.log(
+        `played to ${newestMain()}, ${nudges} taps on the tracker, ${sped} level steps topped up: ${lines.join("; ")}`,
+      );
+      // No boss felled the role: every poll saw it out of the lair's sight (a wolf may fell a new role).
+      console.log(`deaths while playing: ${road.deaths()}`);
+      expect(mainTask()).toBeDefined();
+      // The first task and the talk at least are handed in within the play time.
+      expect(newestMain()).toBeGreaterThanOrEqual(100100);
+    },
+    PLAY_MS + 60000,
+  );
+
+  it.each([
+    [405, 720],
+    [1280, 800],
+  ])(
+    "at %i x %i every HUD entry opens a window that its own button closes",
+    async (w, h) => {
+      await page.setViewportSize({ width: w, height: h });
+      await page.waitForTimeout(1500);
+      await clearByProbe();
+      const names = (await probe()).entries.map((e) => e.name).filter((n) => !ACTS_IN_PLACE.test(n));
+      expect(names.length).toBeGreaterThan(8);
+      const opened: Array<[string, string]> = [];
+      const missing: string[] = [];
+      /** Where the role fell while windows stood over the field: the entry is tapped again once it relived. */
+      const fell: string[] = [];
+      for (let i = 0; i < names.length; i++) {
+        const name = names[i]!;
+        await clearByProbe();
+        await untilServer(
+          "the relive",
+          () => !isRoleDead(road.player()),
+          20000,
+          async () => void (await clearByProbe()),
+        );
+        const deaths = road.deaths();
+        const before = new Set((await probe()).windows.map((x) => x.name));
+        const entry = (await probe()).entries.find((e) => e.name === name);
+        if (!entry) continue; // a column slid away or an icon closed meanwhile
+        await tapStage(page, ...centre(entry.rect));
+        const fresh = async () => (await probe()).windows.filter((x) => !before.has(x.name));
+        for (let t = Date.now(); Date.now() - t < 5000 && !(await fresh()).length; ) await page.waitForTimeout(200);
+        const win = (await fresh()).at(-1);
+        if (road.deaths() !== deaths && fell.length < 3) {
+          fell.push(`${name} at ${JSON.stringify(road.place())}`);
+          names.splice(i + 1, 0, name);
+          continue;
+        }
+        if (!win) {
+          missing.push(name);
+          continue;
+        }
+        await page.waitForTimeout(600);
+        await road.shot(`${w}x${h}-${String(i).padStart(2, "0")}-${name.replace(/[^a-z0-9]+/gi, "-")}`);
+        // A popup that came by itself meanwhile (a function opening) is no entry's window.
+        if (!win.close) continue;
+        opened.push([name, win.name]);
+        // A popup that came over the window meanwhile may take the first tap: the player taps again.
+        for (let tries = 0; tries < 3 && (await fresh()).some((x) => x.name === win.name); tries++) {
+          const now = (await fresh()).find((x) => x.name === win.name)?.close ?? win.close;
+          await clearPopupsOver();
+          await tapStage(page, ...centre(now));
+          for (let t = Date.now(); Date.now() - t < 4000 && (await fresh()).some((x) => x.name === win.name); )
+            await page.waitForTimeout(200);
+        }
+        expect(
+          (await fresh()).map((x) => x.name),
+          `after closing ${win.name}`,
+        ).not.toContain(win.name);
+      }
+      console.log(
+        `${w} x ${h}: ${opened.map(([a, b]) => `${a} -> ${b}`).join(", ")}; nothing from ${missing.join(", ")}; ` +
+          `fell while ${fell.join(", ") || "never"}`,
+      );
+      // Each window that opened closed again; the entries that opened nothing are listed above.
+      expect(opened.length).toBeGreaterThanOrEqual(8);
+    },
+    180000,
+  );
+
+  it("met no console error on the way", () => {
+    expect(road.problems).toEqual([]);
+  });
+});

@@ -1,0 +1,78 @@
+// The HUD page's probe (window.__hudProbe) and window.__halfHourProbe: every HUD entry a player can tap
+// and every window open on a window layer with the button that closes it.
+import "../hudpage/hud";
+import type { DisplayObject } from "@engine/display/DisplayObject";
+import type { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
+import { TouchEvent } from "@engine/input/TouchEvent";
+import { LayerId } from "@src/foundation/names/LayerId";
+import { MainUIController } from "@src/hud/MainUIController";
+import { LayerManager } from "@src/ui/layer/LayerManager";
+import { BaseWindow } from "@src/ui/window/BaseWindow";
+import type { Box } from "../hudpage/hudReport";
+import { isShown, stageRect, walkStage } from "../stagePage";
+import type { HalfHourGlobals, HalfHourState, HudEntry, OpenWindow } from "./halfhourReport";
+
+const nameOf = (o: DisplayObject): string => o.name || o.constructor.name;
+
+/** The shown objects under a panel that listen for taps; a listening object's own children are its parts. */
+function entriesOf(panel: string, root: DisplayObject | null | undefined, out: HudEntry[]): void {
+  const visit = (o: DisplayObject): void => {
+    if (!o.visible) return;
+    if (o !== root && o.touchEnabled && o.hasEventListener(TouchEvent.TOUCH_TAP)) {
+      const rect = stageRect(o);
+      const name = `${panel}.${nameOf(o)}`;
+      // Entries of one skin id (the bottom bar's icons) are told apart by their order.
+      const same = out.filter((e) => e.name.split("#")[0] === name).length;
+      if (rect[2] > 0 && rect[3] > 0) out.push({ name: same ? `${name}#${same}` : name, rect });
+      return;
+    }
+    const c = o as DisplayObjectContainer;
+    if (c.touchChildren === false || typeof c.numChildren !== "number") return;
+    for (let i = 0; i < c.numChildren; i++) {
+      const k = c.getChildAt(i);
+      if (k) visit(k);
+    }
+  };
+  if (root && isShown(root)) visit(root);
+}
+
+/** Skin parts of a window that close it, by their usual names (the tabbed windows' return image among them). */
+const CLOSERS = /^_?((btn|img)_?)?(close|back|return)(_?btn)?$|^_?(ok_btn|btn_ok)$|^_gp_free_relive$/i;
+
+function closerOf(w: BaseWindow): Box | null {
+  for (const [key, value] of Object.entries(w)) {
+    if (!CLOSERS.test(key) || !value || typeof value !== "object") continue;
+    const o = value as DisplayObject;
+    if (typeof o.getBounds === "function" && isShown(o)) return stageRect(o);
+  }
+  if (!w.close_on_mask_tap || !w.use_background_mask || !w.stage) return null;
+  // A window that closes on a tap on its mask: a spot of the mask below the window (or above it).
+  const [x, y, width, height] = stageRect(w);
+  const below = y + height + 40;
+  const at = below < LayerManager.GetInstance().stageHeight - 10 ? below : Math.max(10, y - 40);
+  return [x + width / 2 - 5, at - 5, 10, 10];
+}
+
+function state(): HalfHourState {
+  const c = MainUIController.GetInstance();
+  const entries: HudEntry[] = [];
+  entriesOf("down", c.main_ui_down_view, entries);
+  entriesOf("top", c.main_ui_top_view, entries);
+  entriesOf("activity", c.main_ui_activity_view, entries);
+  entriesOf("secondary", c.main_ui_secondary_view, entries);
+  entriesOf("team", c.main_ui_team_view, entries);
+  entriesOf("chat", c.main_ui_chat_view, entries);
+  const windows: OpenWindow[] = [];
+  walkStage(
+    (o) => {
+      // The window layers; the rising-power and message layers above them show passing notes.
+      if (!(o instanceof BaseWindow) || !o.HasOpen() || o.layer_value < LayerId.UI || o.layer_value > LayerId.Top)
+        return;
+      windows.push({ name: o.skin_name || o.constructor.name, close: closerOf(o) });
+    },
+    { hidden: true },
+  );
+  return { entries, windows };
+}
+
+(window as unknown as HalfHourGlobals).__halfHourProbe = { state };

@@ -1,0 +1,24 @@
+import type { Box } from "../hudpage/hudReport";
+
+/** A HUD part that takes taps, named by the panel it stands in and its skin id or class. */
+export interface HudEntry {
+  name: string;
+  rect: Box;
+}
+
+/** A window open on a window layer, and what closes it: its return, close, ok or free-relive button, or its mask. */
+export interface OpenWindow {
+  name: string;
+  close: Box | null;
+}
+
+/** What the page's probe answers beside the HUD probe. */
+export interface HalfHourState {
+  /** The HUD's entries shown now, in the order the panels and their trees list them. */
+  entries: HudEntry[];
+  windows: OpenWindow[];
+}
+
+export interface HalfHourGlobals {
+  __halfHourProbe: { state(): HalfHourState };
+}
