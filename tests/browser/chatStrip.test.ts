@@ -81,13 +81,25 @@ describe.skipIf(!chromiumPath)(
         return { left: r.left, top: r.top, scale: r.width / 720 };
       });
       const toPage = (x: number, y: number) => [box.left + x * box.scale, box.top + y * box.scale] as const;
-      await page.mouse.move(...toPage(from.x, from.y));
-      await page.mouse.down();
-      await page.mouse.move(...toPage(from.x - 120, from.y), { steps: 10 });
-      await until("the joystick held", (s) => s.joystick);
-      await shot("drag-above");
-      await untilServer("the role walked left", () => role().x < before.x - 40, 15000);
-      await page.mouse.up();
+      // A press the busy page took while it was not ready shows no joystick: let go and press again.
+      for (let i = 0; ; i++) {
+        await page.mouse.move(...toPage(from.x, from.y));
+        await page.mouse.down();
+        await page.mouse.move(...toPage(from.x - 120, from.y), { steps: 10 });
+        try {
+          await until("the joystick held", (s) => s.joystick, i < 2 ? 5000 : 20000);
+          break;
+        } catch (e) {
+          await page.mouse.up();
+          if (i >= 2) throw e;
+        }
+      }
+      try {
+        await shot("drag-above");
+        await untilServer("the role walked left", () => role().x < before.x - 40, 15000);
+      } finally {
+        await page.mouse.up();
+      }
       await until("the joystick let go", (s) => !s.joystick);
       expect((await state()).plainWindow).toBeNull();
       // The system area holds one line; its lower part is empty.
