@@ -6,14 +6,13 @@ import type { HandlerFamily } from "../HandlerTable";
 import { monsterKind } from "../monsters";
 import { fullHp } from "../records";
 import { allDistinct, castReach, RefusalCode, skillRule, takeCast } from "../requestChecks";
-import { hideMonster, showMonster, watchersOfMonster, watchersOfRole } from "../sceneView";
+import { hideMonster, showMonster, showsMonster, watchersOfMonster, watchersOfRole } from "../sceneView";
 import {
   type DevMonster,
   type DevScene,
   devScene,
   onMonsterReach,
   placeOf,
-  seesMonster,
   sessionsIn,
   tell,
 } from "../sceneWorld";
@@ -248,9 +247,9 @@ function attack(session: GameSession, msg: ClientMessage): void {
     })),
   );
   session.queue(result);
-  // Those shown the role hear of it, only when they see every monster it names (a boss only near its lair).
+  // Those shown the role hear of it, only when they were shown every monster it names (a boss only near its lair).
   const others = watchersOfRole(session.world, scene.id, role.role_id, session).filter((w) =>
-    hits.every(({ m }) => seesMonster(placeOf(w), m)),
+    hits.every(({ m }) => showsMonster(w, m.id)),
   );
   tell(others, result);
   for (const { m } of hits) {
