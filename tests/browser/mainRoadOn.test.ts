@@ -19,6 +19,12 @@ const PASSWORD = "90817263";
 const SLIME_KING = 70004;
 /** The king's lair lies in the meadow's far north-east, behind the wall, out of sight of the hunting grounds. */
 const KING_HOME = { x: 3900, y: 900 };
+/** Joystick presses on open ground below the role, away from the HUD and the chat strip. */
+const PRESSES = [
+  { x: 360, y: 820 },
+  { x: 220, y: 760 },
+  { x: 500, y: 760 },
+];
 
 describe.skipIf(!chromiumPath)("the main road of the local world, played by taps and drags: on to the king", () => {
   let road: Road;
@@ -110,7 +116,16 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     await road.shot("map-arrived");
   });
 
-  it("goes back to the meadow, falls to the Slime King and relives", async () => {
+  // What the long walk to the king did when, printed at the end, so that a slow run shows where the time went.
+  const journal: string[] = [];
+  const started = Date.now();
+  const note = (what: string) => {
+    const at = road.place();
+    journal.push(`${Math.round((Date.now() - started) / 1000)} s: ${what} at (${at.x}, ${at.y}) in ${at.scene}`);
+  };
+
+  it("goes back to the meadow and walks to the Slime King's lair", async () => {
+    note("start");
     await road.clearPopups();
     // The finished talk is handed in and the next task leads back to the meadow (auto quests may
     // have done both already).
@@ -137,31 +152,65 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     // Auto fight may take on the king itself on the way, which ends the walk the same way.
     const dead = () => isRoleDead(road.player());
     // The lair lies far off, behind the wall east of the meadow: a tap on the map plots the way, and the
-    // player walks it by the joystick (auto fight waits while it is held), leg by leg around the wall.
+    // player walks it by the joystick (auto fight waits while it is held), leg by leg around the pond and
+    // the walls.
     await tapOnMap(point);
     await road.page.waitForTimeout(800);
     await closeMap();
+    // Off the pond's south shore (where the plotted way may have left the role) into the lane between the
+    // pond and the wall below it, east along the lane, south round the end of the wall east of the
+    // meadow, east below it, and north up to the lair.
     const legs: Array<[number, number, () => boolean]> = [
+      [0, 1, () => road.place().y > 1620 || road.place().x > 2880],
       [1, 0, () => road.place().x > 2880],
       [0, 1, () => road.place().y > 2250],
       [1, 0, () => road.place().x > stand.x],
       [0, -1, () => road.place().y < stand.y + 40],
     ];
-    for (const [dx, dy, reached] of legs) {
-      for (let i = 0; i < 4 && !reached() && !dead(); i++) {
+    note("map closed");
+    // One budget for the whole walk, so that a leg that never ends fails here, saying where, and not as
+    // the file's time running out.
+    const walkEnd = Date.now() + 150000;
+    let stills = 0;
+    for (const [leg, [dx, dy, reached]] of legs.entries()) {
+      for (let i = 0; !reached(); i++) {
+        if (Date.now() > walkEnd) throw new Error(`the walk ran out of time on leg ${leg}: ${journal.join("; ")}`);
+        if (dead()) {
+          // Felled on the way (by monsters that hit a role standing still): up again, and on.
+          note(`leg ${leg}, felled on the way`);
+          const from = road.peers.received().length;
+          await tapStage(road.page, FIELD.reliveButton.x, FIELD.reliveButton.y);
+          await untilServer("the relive", () => !dead() && road.heard(from).includes(20004), 20000);
+        }
         await road.clearPopups();
-        const press = { x: 360, y: 820 };
+        // A press that lands on a drop picks it up and shows no joystick: each try presses elsewhere on
+        // open ground, and a press that walks nowhere is let go soon.
+        const press = PRESSES[i % PRESSES.length]!;
+        const was = { ...road.place() };
+        const sentFrom = road.peers.received().length;
+        const moved = () => Math.hypot(road.place().x - was.x, road.place().y - was.y) > 30;
         await dragUntil(
           road.page,
           press,
           { x: press.x + dx * 150, y: press.y + dy * 150 },
           () => reached() || dead(),
-          30000,
+          Math.min(30000, Math.max(0, walkEnd - Date.now())),
+          { walking: moved, withinMs: 3000 },
+        );
+        const walked = moved();
+        if (!walked && stills++ < 3) await road.shot(`leg-${leg}-still`);
+        const moves = road.heard(sentFrom).filter((c) => c === 12001).length;
+        note(
+          `leg ${leg}, drag ${i} (${moves} moves sent)${walked ? "" : " walked nowhere"}${reached() ? " reached" : ""}`,
         );
       }
     }
     const near = () => Math.hypot(road.place().x - KING_HOME.x, road.place().y - KING_HOME.y) < 500;
-    expect(near() || dead()).toBe(true);
+    expect(near(), journal.join("; ")).toBe(true);
+  }, 240000);
+
+  it("falls to the Slime King and relives", async () => {
+    const dead = () => isRoleDead(road.player());
     if (!dead()) {
       await waitForColour(road.page, "the field again", FIELD.bagButton, ORANGE);
       // A tap on the king (a field boss) starts the fight; it strikes back hard.
@@ -200,6 +249,7 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
         );
       });
     }
+    note("slain");
     await road.page.waitForTimeout(1500);
     await road.shot("slain");
     const from = road.peers.received().length;
@@ -222,9 +272,13 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
       const to = { x: Math.round(press.x + (dx / d) * 150), y: Math.round(press.y + (dy / d) * 150) };
       await dragUntil(road.page, press, to, away, 20000);
     }
-    expect(away()).toBe(true);
+    note("ran from the lair");
+    expect(away(), journal.join("; ")).toBe(true);
     await road.shot("relived");
     expect(isRoleDead(road.player())).toBe(false);
+  }, 240000);
+
+  it("goes on to ordinary monsters after the relive, out of the king's sight", async () => {
     // The free relive stood the role up out of the lair's sight: auto quests lead it on to ordinary
     // monsters, and the king does not fell it again.
     const fell = road.deaths();
@@ -234,8 +288,13 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
     await road.until("a kill after the relive", () => exp() !== before || isRoleDead(road.player()), 120000);
     expect(isRoleDead(road.player())).toBe(false);
     expect(road.deaths()).toBe(fell);
+    note("a kill");
     expect(Math.hypot(road.place().x - KING_HOME.x, road.place().y - KING_HOME.y)).toBeGreaterThan(LAIR_SIGHT);
-  }, 360000);
+  }, 180000);
+
+  afterAll(() => {
+    if (journal.length) console.log(`the walk to the king: ${journal.join("; ")}`);
+  });
 
   it("met no console error on the way", () => {
     expect(road.problems).toEqual([]);

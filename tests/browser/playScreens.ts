@@ -94,7 +94,8 @@ function holds(test: () => boolean): boolean {
 
 /**
  * Presses at a stage point, moves to another and holds there until the game server's state passes a
- * test (or the time is up), then lets go: a walk as long as it needs to be.
+ * test (or the time is up), then lets go: a walk as long as it needs to be. With `started`, a press that
+ * has not got the role walking within its time is let go at once.
  */
 export async function dragUntil(
   page: Page,
@@ -102,12 +103,20 @@ export async function dragUntil(
   to: { x: number; y: number },
   test: () => boolean,
   timeoutMs: number,
+  started?: { walking: () => boolean; withinMs: number },
 ): Promise<boolean> {
   await pressAndMove(page, from, to);
   // Polled often, so the walk stops soon after the server sees it far enough.
-  const end = Date.now() + timeoutMs;
+  const begun = Date.now();
+  const end = begun + timeoutMs;
   let done = false;
-  while (!(done = holds(test)) && Date.now() < end) await new Promise((ok) => setTimeout(ok, 50));
+  let going = !started;
+  while (!(done = holds(test)) && Date.now() < end) {
+    going ||= holds(started!.walking);
+    // A press that something else took (a drop, a widget) shows no joystick: let go early.
+    if (!going && Date.now() - begun > started!.withinMs) break;
+    await new Promise((ok) => setTimeout(ok, 50));
+  }
   await page.mouse.up();
   return done;
 }
