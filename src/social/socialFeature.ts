@@ -10,8 +10,8 @@ import { RedPacketController } from "./RedPacketController";
 export const socialFeature: FeatureManifest = {
   name: "social",
   controllers: [
-    ["ChatController", () => new ChatController()],
-    ["FriendController", () => new FriendController()],
+    ["ChatController", () => ChatController.GetInstance()],
+    ["FriendController", () => FriendController.GetInstance()],
     ["RankController", () => new RankController()],
     ["FriendInviteController", () => FriendInviteController.GetInstance()],
     ["RedPacketController", () => new RedPacketController()],
