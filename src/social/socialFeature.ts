@@ -16,6 +16,8 @@ export const socialFeature: FeatureManifest = {
     ["FriendInviteController", () => FriendInviteController.GetInstance()],
     ["RedPacketController", () => new RedPacketController()],
   ],
+  packages: { chat: () => import("./chatPackage").then((m) => m.chatPackage) },
+  serverHandlers: ["friend"],
   guideTargets: {
     // The friend guide points at the first recommended friend; the friend model comes with this feature.
     AddFriend: notWired("uiPorts.guideTargets.AddFriend", (): number | undefined => undefined),
