@@ -38,8 +38,8 @@ const LINES: readonly ChatterLine[] = [
   { channel: WORLD, player_id: 900005, name: "Brann", msg: "Trading 2 potions <-> 1 map & a gem" },
 ];
 
-/** The 11001 message of one line, stamped with the world's time. */
-export function chatterMessage(world: GameWorld, n: number): ServerMessage {
+/** The 11001 message of one line, stamped with the world's time; its sender is of the hearer's server. */
+export function chatterMessage(world: GameWorld, n: number, serverId = 1): ServerMessage {
   const l = LINES[n % LINES.length]!;
   const result = l.args ? 1 : 0;
   const time = Math.floor(world.now() / 1000);
@@ -55,8 +55,8 @@ export function chatterMessage(world: GameWorld, n: number): ServerMessage {
     0,
     0,
     0,
-    1,
-    1,
+    serverId,
+    serverId,
     l.position ?? 0,
     l.msg,
     l.args ?? "",
@@ -73,8 +73,7 @@ const counts = new WeakMap<GameWorld, number>();
 export function tickChatter(world: GameWorld): void {
   const n = counts.get(world) ?? 0;
   counts.set(world, n + 1);
-  const msg = chatterMessage(world, n);
-  for (const s of world.sessions?.() ?? []) if (s.role) s.queue(msg);
+  for (const s of world.sessions?.() ?? []) if (s.role) s.queue(chatterMessage(world, n, s.role.server_id));
 }
 
 /** Starts the chat lines of the world once, unless its scenes stand still; they never keep the process alive. */
@@ -134,6 +133,8 @@ export interface KeptLine {
   to?: { player_id: number; name: string; level: number; career: number };
   /** 0 while the receiver has not been told of a private line. */
   is_read?: number;
+  /** The sender's server. */
+  ser_id?: number;
 }
 
 /** A role's chat as the store keeps it: lines by channel, conversations by partner, last send per channel. */
@@ -186,8 +187,8 @@ function lineMessage(l: KeptLine): ServerMessage {
     0,
     0,
     0,
-    1,
-    1,
+    l.ser_id ?? 1,
+    l.ser_id ?? 1,
     0,
     l.msg,
     l.args,
@@ -284,7 +285,7 @@ function send(session: GameSession, msg: ClientMessage): void {
   }
   mine.last[String(channel)] = now;
   const { args, result } = resolveGoods(world, role, String(goods ?? ""));
-  const line: KeptLine = { channel, ...person(role), msg: body, args, result, time: now };
+  const line: KeptLine = { channel, ...person(role), msg: body, args, result, time: now, ser_id: role.server_id };
   if (result === 2) {
     // Only the sender hears of goods the server could not find.
     session.queue(lineMessage(line));

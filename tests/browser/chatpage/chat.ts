@@ -3,12 +3,18 @@
 // not in this client yet).
 import "@src/app/main";
 import { LayerId } from "@src/foundation/names/LayerId";
+import { SocketManager } from "@src/foundation/net/SocketManager";
+import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import type { MainUIChatItem } from "@src/hud/chat/MainUIChatItem";
 import { MainUIController } from "@src/hud/MainUIController";
 import { CustomerServiceView } from "@src/hud/setting/service/CustomerServiceView";
 import { NotAvailableView } from "@src/hud/views/NotAvailableView";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { SceneModel } from "@src/scene/SceneModel";
+import { ChatController } from "@src/social/ChatController";
+import type { ChatContentItem } from "@src/social/chat/views/ChatContentItem";
+import type { ChatMenuView } from "@src/social/chat/views/ChatMenuView";
+import type { ChatParentView } from "@src/social/chat/views/ChatParentView";
 import { LayerManager } from "@src/ui/layer/LayerManager";
 import { findOnStage, gameStarted, isShown, stageRect } from "../stagePage";
 import type { ChatGlobals, ChatState } from "./chatReport";
@@ -24,6 +30,36 @@ function lines(which: "chat_area" | "sys_area"): string[] {
 /** Whether the loading screen still covers the game. */
 function loading(): boolean {
   return findOnStage(LoginLoadingView, { hidden: true, where: isShown }) !== null;
+}
+
+function chatWindow(): ChatState["chatWindow"] {
+  const w = ChatController.GetInstance().View("ChatParentView") as unknown as ChatParentView | undefined;
+  if (!w?.HasOpen() || !isShown(w)) return null;
+  const rows = w.msg_list.allRenderers() as unknown as ChatContentItem[];
+  const system = !w.input_gp?.visible;
+  return {
+    rect: stageRect(w),
+    channel: w.curr_channel,
+    tabs: (w.tab_list?.allRenderers() ?? []).map((r) => ({
+      label: (r as unknown as { label_lb: { text: string } | null }).label_lb?.text ?? "",
+      rect: stageRect(r as unknown as Parameters<typeof stageRect>[0]),
+    })),
+    input: !system && w.input ? stageRect(w.input) : null,
+    inputText: w.input?.text ?? "",
+    send: !system && w.send_btn ? stageRect(w.send_btn) : null,
+    rows: rows.map((r) => ({
+      text: r.contentLabel?.text ?? "",
+      name: r.name_lb?.text ?? "",
+      head: r._gp_head && isShown(r._gp_head) ? stageRect(r._gp_head) : null,
+      playerId: Number((r.data as { player_id?: number } | null)?.player_id ?? 0),
+    })),
+  };
+}
+
+function menu(): ChatState["menu"] {
+  const m = ChatController.GetInstance().View("ChatMenuView") as unknown as ChatMenuView | undefined;
+  if (!m?.HasOpen() || !isShown(m)) return null;
+  return m.buttons.map((b) => ({ label: b.label, rect: stageRect(b) }));
 }
 
 function state(): ChatState {
@@ -49,6 +85,9 @@ function state(): ChatState {
       service?.is_loaded && service.input_txt && service.submit_btn
         ? { input: stageRect(service.input_txt), submit: stageRect(service.submit_btn), text: service.input_txt.text }
         : null,
+    chatWindow: chatWindow(),
+    menu: menu(),
+    level: MainRoleModel.GetInstance().GetMainRoleVo().level,
   };
 }
 
@@ -60,4 +99,8 @@ function openService(): void {
   service.Load();
 }
 
-(window as unknown as ChatGlobals).__chatProbe = { state, openService };
+(window as unknown as ChatGlobals).__chatProbe = {
+  state,
+  openService,
+  gm: (line) => SocketManager.GetInstance().SendAllFmtToGame(11101, "s", [line]),
+};

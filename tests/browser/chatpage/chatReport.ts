@@ -19,8 +19,23 @@ export interface ChatState {
   sysLines: string[];
   team: { picture: string; rect: Box } | null;
   service: { input: Box; submit: Box; text: string } | null;
+  /** The chat window while it is open. */
+  chatWindow: {
+    rect: Box;
+    channel: number;
+    tabs: Array<{ label: string; rect: Box }>;
+    /** The input line and the send button; null in the System tab. */
+    input: Box | null;
+    inputText: string;
+    send: Box | null;
+    rows: Array<{ text: string; name: string; head: Box | null; playerId: number }>;
+  } | null;
+  /** The sender menu while it is open. */
+  menu: Array<{ label: string; rect: Box }> | null;
+  /** The role's level as the client holds it. */
+  level: number;
 }
 
 export interface ChatGlobals {
-  __chatProbe: { state(): ChatState; openService(): void };
+  __chatProbe: { state(): ChatState; openService(): void; gm(line: string): void };
 }

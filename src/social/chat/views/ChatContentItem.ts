@@ -118,7 +118,7 @@ export class ChatContentItem extends ListItemRenderer {
         this._gp_content.x = 0;
         this._gp_content.y = 4;
       }
-      label.width = MAX_W - 20;
+      label.width = this.rowWidth - 20;
     } else {
       const own = num(record.player_id) === MainRoleModel.GetInstance().GetMainRoleVo().role_id;
       text = chatRowText(model, record, num(record.player_id));
@@ -135,6 +135,12 @@ export class ChatContentItem extends ListItemRenderer {
     return chatRowText(model, record, 0);
   }
 
+  /** The row's width: the list's, at most 678. */
+  private get rowWidth(): number {
+    const w = (this.parent as { width?: number } | null)?.width;
+    return Math.min(MAX_W, w && w > 0 ? w : MAX_W);
+  }
+
   private DrawSender(record: ChatRecord, own: boolean): void {
     const channel = num(record.channel);
     const special = ChatModel.SPECIAL_CHANNEL.includes(channel);
@@ -142,9 +148,9 @@ export class ChatContentItem extends ListItemRenderer {
     if (this.name_lb) {
       this.name_lb.textFlow = CommonUtil.ParseRichText(prefix + CommonUtil.EscapeHtml(record.name ?? ""));
       this.name_lb.textAlign = own ? "right" : "left";
-      this.name_lb.x = own ? MAX_W - 96 - 400 : 96;
+      this.name_lb.x = own ? this.rowWidth - 96 - 400 : 96;
     }
-    if (this._gp_head) this._gp_head.x = own ? MAX_W - 86 : 0;
+    if (this._gp_head) this._gp_head.x = own ? this.rowWidth - 80 : 0;
     if (this.level_lb) this.level_lb.text = String(num(record.level));
     if (this.head_bg) this.head_bg.source = `chat_json.head_${num(record.career) === 2 ? 2 : 1}_png`;
     if (this.bubble_img) {
@@ -174,7 +180,7 @@ export class ChatContentItem extends ListItemRenderer {
     const w = Math.min(Math.max(label.textWidth, 20), label.width);
     const gp = this._gp_content;
     const bubble = this.bubble_img;
-    const x = own ? MAX_W - 96 - w - 35 : 96 + 35;
+    const x = own ? this.rowWidth - 96 - w - 35 : 96 + 35;
     if (gp) {
       gp.x = x;
       gp.y = 56;
