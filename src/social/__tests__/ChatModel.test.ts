@@ -268,7 +268,7 @@ describe("tabs and robots", () => {
 describe("rich text", () => {
   beforeEach(() => {
     kitPorts.getGoodsConfig = (id) =>
-      id === 201 ? { type_id: 201, type: 10, color: 4, goods_name: "Axe" } : undefined;
+      id === 201 ? { type_id: 201, type: 10, subtype: 1, color: 4, goods_name: "Axe" } : undefined;
   });
 
   it("the same item linked twice sends both marks and one entry of two items", () => {
@@ -467,7 +467,7 @@ describe("chat messages", () => {
   });
 
   it("an 11061 entry of count 1 reads Obtain and the coloured name without a count", () => {
-    kitPorts.getGoodsConfig = (id) => (id === 201 ? { type_id: 201, color: 4, goods_name: "Axe" } : undefined);
+    kitPorts.getGoodsConfig = (id) => (id === 201 ? { type_id: 201, type: 2, subtype: 0, color: 4, goods_name: "Axe" } : undefined);
     fx.receiveMessage(new ServerMessage(11061).write("hcii", 2, 0, 201, 1).write("cii", 0, 201, 3));
     expect(toasts.map((t) => t.replace(/color=\d+/, "color=C"))).toEqual([
       "Obtain <font color=C>Axe</font>",
