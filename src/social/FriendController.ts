@@ -213,7 +213,7 @@ export class FriendController extends BaseController {
   }
 
   private async OpenFacePanel(point: unknown): Promise<void> {
-    const view = await this.windowOf("ChatFacePanel", CHAT_PACKAGE);
+    const view = await this.windowOf("FriendFacePanel", CHAT_PACKAGE);
     if (!view) return;
     view.setData?.(point, false);
     view.Open();

@@ -2,11 +2,14 @@ import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
 import { ListItemRenderer } from "../ui/panel/ListItemRenderer";
 import { BaseWindow } from "../ui/window/BaseWindow";
 import { ChatContentItem, ChatSystemItem } from "./chat/views/ChatContentItem";
+import { ChatFacePanel, ChatToolGridItem, FriendFacePanel } from "./chat/views/ChatFacePanel";
 import { ChatMenuView } from "./chat/views/ChatMenuView";
 import { ChatParentTab } from "./chat/views/ChatParentTab";
 import { ChatParentView } from "./chat/views/ChatParentView";
+import { FriendChatItem, FriendChatTabItem } from "./friend/views/FriendChatItem";
+import { FriendChatView } from "./friend/views/FriendChatView";
 
-/** The "chat" package: the chat window, its rows and the sender menu, loaded on their first use. */
+/** The "chat" package: the chat and private chat windows, their rows, the face panel and the sender menu, loaded on first use. */
 export const chatPackage: FeatureManifest = {
   name: "chat",
   package: "chat",
@@ -16,6 +19,12 @@ export const chatPackage: FeatureManifest = {
     { name: "ChatContentItem", cls: ChatContentItem, base: ListItemRenderer, skinned: true },
     { name: "ChatSystemItem", cls: ChatSystemItem, base: ChatContentItem, skinned: true },
     { name: "ChatMenuView", cls: ChatMenuView, base: BaseWindow, skinned: true },
+    { name: "ChatFacePanel", cls: ChatFacePanel, base: BaseWindow, skinned: true },
+    { name: "FriendFacePanel", cls: FriendFacePanel, base: ChatFacePanel, skinned: true },
+    { name: "ChatToolGridItem", cls: ChatToolGridItem, base: ListItemRenderer, skinned: true },
+    { name: "FriendChatView", cls: FriendChatView, base: BaseWindow, skinned: true },
+    { name: "FriendChatItem", cls: FriendChatItem, base: ChatContentItem, skinned: true },
+    { name: "FriendChatTabItem", cls: FriendChatTabItem, base: ListItemRenderer, skinned: true },
   ],
   skins: [
     ["chat", "ChatParentViewExml", "ChatParentView"],
@@ -24,5 +33,9 @@ export const chatPackage: FeatureManifest = {
     ["chat", "ChatInputSkin", null],
     ["chat", "ChatMenuViewExml", "ChatMenuView"],
     ["chat", "ChatMenuRedButtonSkin", null],
+    ["chat", "ChatFacePanelExml", "ChatFacePanel"],
+    ["chat", "ChatToolGridItemExml", "ChatToolGridItem"],
+    ["chat", "FriendChatViewExml", "FriendChatView"],
+    ["chat", "FriendChatTabItemExml", "FriendChatTabItem"],
   ],
 };

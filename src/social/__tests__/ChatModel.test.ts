@@ -467,7 +467,8 @@ describe("chat messages", () => {
   });
 
   it("an 11061 entry of count 1 reads Obtain and the coloured name without a count", () => {
-    kitPorts.getGoodsConfig = (id) => (id === 201 ? { type_id: 201, type: 2, subtype: 0, color: 4, goods_name: "Axe" } : undefined);
+    kitPorts.getGoodsConfig = (id) =>
+      id === 201 ? { type_id: 201, type: 2, subtype: 0, color: 4, goods_name: "Axe" } : undefined;
     fx.receiveMessage(new ServerMessage(11061).write("hcii", 2, 0, 201, 1).write("cii", 0, 201, 3));
     expect(toasts.map((t) => t.replace(/color=\d+/, "color=C"))).toEqual([
       "Obtain <font color=C>Axe</font>",

@@ -87,13 +87,28 @@ export class ChatContentItem extends ListItemRenderer {
 
   protected override dataChanged(): boolean {
     if (!super.dataChanged() || this.is_disposed) return false;
-    const record = this.data as ChatRecord | null;
+    const record = this.record;
     if (record) this.Draw(record);
     return true;
   }
 
+  /** The line the row shows. */
+  protected get record(): ChatRecord | null {
+    return this.data as ChatRecord | null;
+  }
+
+  /** The sender's name line. */
+  protected NameText(record: ChatRecord, _own: boolean): string {
+    const special = ChatModel.SPECIAL_CHANNEL.includes(num(record.channel));
+    const prefix = special ? `<font color=${QualityTextColor.GREEN}>S${num(record.server_num)}.</font>` : "";
+    return prefix + CommonUtil.EscapeHtml(record.name ?? "");
+  }
+
+  /** Rows of the private chat hide "Start to chat" in the sender's menu. */
+  protected readonly hideChat: boolean = false;
+
   protected get notice(): boolean {
-    const r = this.data as ChatRecord | null;
+    const r = this.record;
     return !!r && (num(r.channel) === ChatChannel.SYSTEM || r.chuanwen === true);
   }
 
@@ -143,10 +158,8 @@ export class ChatContentItem extends ListItemRenderer {
 
   private DrawSender(record: ChatRecord, own: boolean): void {
     const channel = num(record.channel);
-    const special = ChatModel.SPECIAL_CHANNEL.includes(channel);
-    const prefix = special ? `<font color=${QualityTextColor.GREEN}>S${num(record.server_num)}.</font>` : "";
     if (this.name_lb) {
-      this.name_lb.textFlow = CommonUtil.ParseRichText(prefix + CommonUtil.EscapeHtml(record.name ?? ""));
+      this.name_lb.textFlow = CommonUtil.ParseRichText(this.NameText(record, own));
       this.name_lb.textAlign = own ? "right" : "left";
       this.name_lb.x = own ? this.rowWidth - 96 - 400 : 96;
     }
@@ -199,7 +212,7 @@ export class ChatContentItem extends ListItemRenderer {
 
   /** Another player's head: a press tween, then the sender's menu. */
   private OnHead(e: TouchEvent): void {
-    const record = this.data as ChatRecord | null;
+    const record = this.record;
     if (!record || this.notice) return;
     if (num(record.player_id) === MainRoleModel.GetInstance().GetMainRoleVo().role_id) return;
     e.stopPropagation();
@@ -211,7 +224,7 @@ export class ChatContentItem extends ListItemRenderer {
       head,
       num(record.player_id),
       record.ser_id,
-      false,
+      this.hideChat,
       channel === ChatChannel.SMALL_KUAFU,
       record,
       channel,

@@ -1,0 +1,205 @@
+import { TouchEvent } from "@engine/input/TouchEvent";
+import { ItemTapEvent } from "@engine/ui/components/ItemTapEvent";
+import { loadContentSkins } from "@engine/ui/testing/contentSkins";
+import { foundationFeature } from "@src/foundation/foundationFeature";
+import { ChatChannel } from "@src/foundation/names/ChatChannel";
+import { ChatEvent } from "@src/foundation/names/ChatEvent";
+import { FriendEvent } from "@src/foundation/names/FriendEvent";
+import { registerManifests } from "@src/foundation/registry/registerManifests";
+import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { ServerTimeModel } from "@src/foundation/role/ServerTimeModel";
+import { hudFeature } from "@src/hud/hudFeature";
+import { ChatModel } from "@src/social/chat/ChatModel";
+import type { ChatRecord } from "@src/social/chat/ChatRecord";
+import { ChatFacePanel } from "@src/social/chat/views/ChatFacePanel";
+import { ChatMenuView } from "@src/social/chat/views/ChatMenuView";
+import { ChatParentView } from "@src/social/chat/views/ChatParentView";
+import { chatPackage } from "@src/social/chatPackage";
+import { FriendModel } from "@src/social/friend/FriendModel";
+import { FriendChatView } from "@src/social/friend/views/FriendChatView";
+import { socialFeature } from "@src/social/socialFeature";
+import { Message } from "@src/ui/message/Message";
+import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
+import { uiFeature } from "@src/ui/uiFeature";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+
+const ME = 77;
+let f: UIFixture;
+let toasts: string[];
+let sent: unknown[][];
+let asked: unknown[][];
+
+const model = () => ChatModel.GetInstance();
+
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  f = createUIFixture();
+  registerManifests([foundationFeature, uiFeature, hudFeature, socialFeature, chatPackage]);
+  loadContentSkins();
+  const vo = MainRoleModel.GetInstance().GetMainRoleVo();
+  vo.role_id = ME;
+  vo.level = 60;
+  vo.server_unique_id = 2;
+  vi.spyOn(ServerTimeModel.GetInstance(), "GetOpenServerDay").mockReturnValue(1);
+  toasts = [];
+  sent = [];
+  asked = [];
+  vi.spyOn(Message, "show").mockImplementation((t) => void toasts.push(String(t)));
+  model().Bind(ChatEvent.CHAT_SEND_MSG, (...a: unknown[]) => sent.push(a));
+  model().Bind(ChatEvent.RQ, (...a: unknown[]) => asked.push(a));
+});
+
+async function open<T extends { Open(...a: unknown[]): void }>(view: T, ...args: unknown[]): Promise<T> {
+  view.Open(...args);
+  for (let i = 0; i < 6; i++) await f.settle();
+  f.run(300);
+  return view;
+}
+
+describe("the chat window", () => {
+  it("opens on a channel's tab, slides its bottom edge from -250 to 130, and has no input in System", async () => {
+    const w = new ChatParentView();
+    w.CustomMehod(0, model().chatViewIndex(ChatChannel.SYSTEM));
+    w.Open();
+    for (let i = 0; i < 6; i++) await f.settle();
+    f.frame();
+    expect((w as unknown as { bottom: number }).bottom).toBeLessThan(0);
+    f.run(200);
+    expect((w as unknown as { bottom: number }).bottom).toBe(130);
+    expect([w.curr_channel, w.input_gp?.visible, w.sys_hint?.visible]).toEqual([ChatChannel.SYSTEM, false, true]);
+  });
+
+  it.each([
+    [ChatChannel.WORLD, 59, "", "Enter chat content!"],
+    [ChatChannel.WORLD, 59, "hi", "Unlock World channel at Lv. 60"],
+    [ChatChannel.TEAM, 60, "hi", "Join team"],
+  ])("refuses on channel %i at level %i with %j: %s", async (channel, level, text, toast) => {
+    MainRoleModel.GetInstance().GetMainRoleVo().level = level;
+    const w = new ChatParentView();
+    w.CustomMehod(0, model().chatViewIndex(channel));
+    await open(w);
+    w.input!.text = text;
+    w.Send();
+    expect([toasts, sent, w.sent]).toEqual([[toast], [], false]);
+  });
+
+  it("a guildless player's Guild tab says so and keeps the tab; at 59 Guild may still send", async () => {
+    MainRoleModel.GetInstance().GetMainRoleVo().level = 59;
+    const w = await open(new ChatParentView());
+    const guild = w.tabs.getItemAt(1)!;
+    w.tab_list!.dispatchEvent(new ItemTapEvent(guild, w.tab_list!.getElementAt(1) as never, 1));
+    expect([toasts, w.curr_channel]).toEqual([["Join a Guild!"], ChatChannel.WORLD]);
+  });
+
+  it("sends the typed line with its item marks converted and empties the input when the next line comes", async () => {
+    const w = await open(new ChatParentView());
+    model().Fire(ChatEvent.ADD_BAG_GOODS, { goods_name: "Axe", type_id: 201, goods_id: 9 }, ChatChannel.WORLD);
+    model().Fire(ChatEvent.ADD_FACE, 12, ChatChannel.WORLD);
+    model().Fire(ChatEvent.ADD_FACE, 3, ChatChannel.GUILD);
+    expect(w.input!.text).toBe("[Axe]#12");
+    w.Send();
+    expect(sent).toEqual([[11001, ChatChannel.WORLD, "Same Area", "", 0, "[9]#12", ["{goods,201,9}"], 0, ""]]);
+    expect(w.input!.text).toBe("[Axe]#12");
+    model().setChannelChatData({ channel: ChatChannel.WORLD, msg: "echo", time: 1, player_id: ME });
+    expect([w.input!.text, w.lines.length]).toEqual(["", 1]);
+  });
+
+  it("a face is appended while the input holds fewer than 30 characters", async () => {
+    const w = await open(new ChatParentView());
+    w.input!.text = "x".repeat(29);
+    model().Fire(ChatEvent.ADD_FACE, 12, ChatChannel.WORLD);
+    expect(w.input!.text.length).toBe(32);
+    model().Fire(ChatEvent.ADD_FACE, 12, ChatChannel.WORLD);
+    expect(w.input!.text.length).toBe(32);
+  });
+
+  it("a tap on another player's head asks the menu with the line's server; the own head does nothing", async () => {
+    const menus: unknown[][] = [];
+    model().Bind(ChatEvent.OPEN_CHAT_MENU, (...a: unknown[]) => menus.push(a));
+    const w = await open(new ChatParentView());
+    const line = (player_id: number): ChatRecord => ({
+      channel: 1,
+      msg: "m",
+      time: 1,
+      player_id,
+      name: "N",
+      ser_id: 2,
+    });
+    model().setChannelChatData(line(9));
+    model().setChannelChatData(line(ME));
+    f.run(300);
+    const rows = w.msg_list.allRenderers() as unknown as Array<{ _gp_head: { dispatchEvent(e: unknown): void } }>;
+    for (const r of rows) r._gp_head.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true));
+    expect(menus.map((m) => [m[1], m[2], m[3], m[6]])).toEqual([[9, 2, false, ChatChannel.WORLD]]);
+  });
+});
+
+describe("the sender menu and the face panel", () => {
+  it("Add as Friend fires the friend model's request and closes", async () => {
+    const added: unknown[] = [];
+    FriendModel.GetInstance().Bind(FriendEvent.ADD_FRIEND, (id: unknown) => added.push(id));
+    const menu = await open(new ChatMenuView(), null, 9, 2, false, false, null, ChatChannel.WORLD);
+    expect(menu.entries).toContain("Add as Friend");
+    menu.Act("Add as Friend");
+    expect([added, menu.HasOpen()]).toEqual([[9], false]);
+  });
+
+  it("a picked face goes to the channel the model serves", async () => {
+    const faces: unknown[][] = [];
+    model().Bind(ChatEvent.ADD_FACE, (...a: unknown[]) => faces.push(a));
+    model().selectChannel = ChatChannel.PRIVATE_CHAT;
+    const panel = new ChatFacePanel();
+    panel.setData({ x: 100, y: 900 });
+    await open(panel);
+    panel.face_list!.dispatchEvent(new ItemTapEvent(5, panel.face_list!.getElementAt(4) as never, 4));
+    expect(faces).toEqual([[5, ChatChannel.PRIVATE_CHAT]]);
+    expect(panel.x).toBe(0);
+  });
+});
+
+describe("the private chat", () => {
+  it("asks 11027 and 11028 for the partner shown, sends on channel 6 to it, and refuses text below 60", async () => {
+    const view = new FriendChatView();
+    view.setData({ role_id: 9, role_name: "Nia" });
+    await open(view);
+    expect(asked).toEqual([
+      [11027, "cl", ChatChannel.PRIVATE_CHAT, 9],
+      [11028, "l", 9],
+    ]);
+    expect([FriendModel.GetInstance().private_chat_view_open, model().haveNewPrivateChat]).toEqual([true, false]);
+    view.input_txt!.text = "hi";
+    view.Send();
+    expect(sent).toEqual([[11001, ChatChannel.PRIVATE_CHAT, "Same Area", "", 9, "hi", [], 0, ""]]);
+    MainRoleModel.GetInstance().GetMainRoleVo().level = 59;
+    view.Send();
+    expect(toasts).toEqual(["Private chat unlocks at Lv. 60"]);
+  });
+
+  it("a third player's message adds its tab in second place with a badge; the open partner's list is unchanged", async () => {
+    const view = new FriendChatView();
+    view.setData({ role_id: 9, role_name: "Nia" });
+    await open(view);
+    model().setChatData({
+      channel: 6,
+      msg: "yo",
+      time: 1,
+      player_list: [
+        { player_id: 5, name: "Cy", level: 40, career: 2 },
+        { player_id: ME, name: "Me" },
+      ],
+    });
+    expect(
+      model()
+        .PrivateChatTabList()
+        .map((t) => t.role_id),
+    ).toEqual([9, 5]);
+    expect([view.lines.length, model().unreadOf(5)]).toEqual([0, 1]);
+    view.Close();
+    f.run(500);
+    expect(
+      model()
+        .PrivateChatTabList()
+        .map((t) => t.role_id),
+    ).toEqual([5]);
+  });
+});
