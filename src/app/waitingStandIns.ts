@@ -48,6 +48,7 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "chatPorts.canBuySupremeVip": "commerce top VIP model (no issue yet)",
   "chatPorts.playFlowerEffect": "marriage model (no issue yet)",
   "chatPorts.flowerRankOpen": "events custom activity model (no issue yet)",
+  "chatPorts.holySealOpenLevel": "divine holy seal model (no issue yet)",
   "customerServicePorts.friendModel": "social friend model (no issue yet)",
   "kitPorts.getRecommendUseNum": "events daily model (no issue yet)",
   "kitPorts.getShopDataByType": "commerce shop model (no issue yet)",

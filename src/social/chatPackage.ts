@@ -1,6 +1,7 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
 import { ListItemRenderer } from "../ui/panel/ListItemRenderer";
 import { BaseWindow } from "../ui/window/BaseWindow";
+import { ChatBagPanel, ChatToolBagItem } from "./chat/views/ChatBagPanel";
 import { ChatContentItem, ChatSystemItem } from "./chat/views/ChatContentItem";
 import { ChatFacePanel, ChatToolGridItem, FriendFacePanel } from "./chat/views/ChatFacePanel";
 import { ChatMenuView } from "./chat/views/ChatMenuView";
@@ -22,6 +23,8 @@ export const chatPackage: FeatureManifest = {
     { name: "ChatFacePanel", cls: ChatFacePanel, base: BaseWindow, skinned: true },
     { name: "FriendFacePanel", cls: FriendFacePanel, base: ChatFacePanel, skinned: true },
     { name: "ChatToolGridItem", cls: ChatToolGridItem, base: ListItemRenderer, skinned: true },
+    { name: "ChatBagPanel", cls: ChatBagPanel, base: BaseWindow, skinned: true },
+    { name: "ChatToolBagItem", cls: ChatToolBagItem, base: ListItemRenderer, skinned: true },
     { name: "FriendChatView", cls: FriendChatView, base: BaseWindow, skinned: true },
     { name: "FriendChatItem", cls: FriendChatItem, base: ChatContentItem, skinned: true },
     { name: "FriendChatTabItem", cls: FriendChatTabItem, base: ListItemRenderer, skinned: true },
@@ -35,6 +38,8 @@ export const chatPackage: FeatureManifest = {
     ["chat", "ChatMenuRedButtonSkin", null],
     ["chat", "ChatFacePanelExml", "ChatFacePanel"],
     ["chat", "ChatToolGridItemExml", "ChatToolGridItem"],
+    ["chat", "ChatBagPanelExml", "ChatBagPanel"],
+    ["chat", "ChatToolBagItemExml", "ChatToolBagItem"],
     ["chat", "FriendChatViewExml", "FriendChatView"],
     ["chat", "FriendChatTabItemExml", "FriendChatTabItem"],
   ],

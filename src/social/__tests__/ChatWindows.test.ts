@@ -8,9 +8,12 @@ import { FriendEvent } from "@src/foundation/names/FriendEvent";
 import { registerManifests } from "@src/foundation/registry/registerManifests";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { ServerTimeModel } from "@src/foundation/role/ServerTimeModel";
+import { GoodsModel } from "@src/goods/GoodsModel";
+import type { GoodsVo } from "@src/goods/GoodsVo";
 import { hudFeature } from "@src/hud/hudFeature";
 import { ChatModel } from "@src/social/chat/ChatModel";
 import type { ChatRecord } from "@src/social/chat/ChatRecord";
+import { ChatBagPanel, chatBagTabs } from "@src/social/chat/views/ChatBagPanel";
 import { ChatFacePanel } from "@src/social/chat/views/ChatFacePanel";
 import { ChatMenuView } from "@src/social/chat/views/ChatMenuView";
 import { ChatParentView } from "@src/social/chat/views/ChatParentView";
@@ -18,6 +21,8 @@ import { chatPackage } from "@src/social/chatPackage";
 import { FriendModel } from "@src/social/friend/FriendModel";
 import { FriendChatView } from "@src/social/friend/views/FriendChatView";
 import { socialFeature } from "@src/social/socialFeature";
+import { kitPorts } from "@src/ui/core/KitPorts";
+import { FuncOpenChecker } from "@src/ui/funcopen/FuncOpenChecker";
 import { Message } from "@src/ui/message/Message";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
 import { uiFeature } from "@src/ui/uiFeature";
@@ -154,6 +159,44 @@ describe("the sender menu and the face panel", () => {
     panel.face_list!.dispatchEvent(new ItemTapEvent(5, panel.face_list!.getElementAt(4) as never, 4));
     expect(faces).toEqual([[5, ChatChannel.PRIVATE_CHAT]]);
     expect(panel.x).toBe(0);
+  });
+});
+
+describe("the item panel", () => {
+  it("shows Bag and Gear, and Artifact once its function opens, without the seal tab below its level", () => {
+    const open = vi.spyOn(FuncOpenChecker.GetInstance(), "IsFuncOpen").mockReturnValue(false);
+    expect(chatBagTabs().map((t) => t.label)).toEqual(["Bag", "Gear"]);
+    open.mockImplementation((name) => name === "GodBefallMainView");
+    expect(chatBagTabs().map((t) => t.label)).toEqual(["Bag", "Gear", "Artifact"]);
+  });
+
+  it("lists no equipment and no recharge card under Bag, hides an empty worn list, and links a pick by its name", async () => {
+    kitPorts.getGoodsConfig = (id) =>
+      ({
+        201: { type_id: 201, type: 10, subtype: 1, color: 1, goods_name: "Axe" },
+        36210003: { type_id: 36210003, type: 36, subtype: 0, color: 1, goods_name: "Card" },
+        10001: { type_id: 10001, type: 2, subtype: 1, color: 1, goods_name: "Potion" },
+      })[id];
+    const bag = GoodsModel.GetInstance().bag_goods_list as GoodsVo[];
+    for (const [goods_id, type_id] of [
+      [1, 201],
+      [2, 36210003],
+      [3, 10001],
+    ]) {
+      bag.push({ goods_id, type_id, goods_num: 1 } as unknown as GoodsVo);
+    }
+    const picks: unknown[][] = [];
+    model().Bind(ChatEvent.ADD_BAG_GOODS, (...a: unknown[]) => picks.push(a));
+    model().selectChannel = ChatChannel.WORLD;
+    const panel = await open(new ChatBagPanel());
+    const listed = () =>
+      (panel.bag_list!.dataProvider as unknown as { source: GoodsVo[] }).source.map((g) => g.goods_id);
+    expect([listed(), panel.worn_title!.visible]).toEqual([[3], false]);
+    panel.ShowKind(1);
+    expect(listed()).toEqual([1]);
+    panel.bag_list!.dispatchEvent(new ItemTapEvent(bag[0], null as never, 0));
+    expect(picks).toEqual([[{ goods_name: "Axe", type_id: 201, goods_id: 1 }, ChatChannel.WORLD]]);
+    expect(panel.HasOpen()).toBe(true);
   });
 });
 

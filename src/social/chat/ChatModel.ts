@@ -4,6 +4,7 @@ import type { Group } from "../../engine/ui/components/Group";
 import { Image } from "../../engine/ui/components/Image";
 import type { Label } from "../../engine/ui/components/Label";
 import { EventDispatcher } from "../../foundation/core/EventDispatcher";
+import { CHAT_TOOL_TYPE } from "../../foundation/names/CHAT_TOOL_TYPE";
 import { ChatChannel } from "../../foundation/names/ChatChannel";
 import { ChatEvent } from "../../foundation/names/ChatEvent";
 import { TRUMPET_TYPE } from "../../foundation/names/TRUMPET_TYPE";
@@ -15,6 +16,8 @@ import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { DEVICE_OS } from "../../foundation/util/DEVICE_OS";
 import { Enum_CU_Light } from "../../foundation/util/Enum_CU_Light";
 import { QualityColorUtil } from "../../foundation/util/QualityColorUtil";
+import { GoodsModel } from "../../goods/GoodsModel";
+import type { GoodsVo } from "../../goods/GoodsVo";
 import type { ChannelLook } from "../../hud/chat/ChatLineRecord";
 import { kitPorts } from "../../ui/core/KitPorts";
 import { Message } from "../../ui/message/Message";
@@ -30,6 +33,9 @@ const SPECIAL_KINDS = [
 type SpecialKind = (typeof SPECIAL_KINDS)[number][0];
 
 const FACE_MAX = 48;
+const EQUIP_TYPE = 10;
+/** The recharge cards the item panel never lists. */
+const RECHARGE_CARDS = new Set(Array.from({ length: 7 }, (_, i) => 36210001 + i));
 /** Width and height of a face picture in its own units. */
 const FACE_W = 70;
 const FACE_H = 48;
@@ -541,6 +547,39 @@ export class ChatModel extends EventDispatcher {
     if (type === TRUMPET_TYPE.SMALL_KUAFU) return "C.S. Channel";
     if (type === TRUMPET_TYPE.KUAFU) return "Event Channel";
     return "";
+  }
+
+  // ---- item-link lists ----
+
+  /** The bag list of an item-panel kind. */
+  public chatToolBagData(kind: CHAT_TOOL_TYPE): GoodsVo[] {
+    const goods = GoodsModel.GetInstance();
+    const type = (g: GoodsVo) => num(kitPorts.getGoodsConfig(num(g.type_id))?.type);
+    switch (kind) {
+      case CHAT_TOOL_TYPE.BAG:
+        return goods.bag_goods_list.filter((g) => type(g) !== EQUIP_TYPE && !RECHARGE_CARDS.has(num(g.type_id)));
+      case CHAT_TOOL_TYPE.GOD:
+        return goods.bag_goods_list.filter((g) => type(g) === EQUIP_TYPE);
+      case CHAT_TOOL_TYPE.SEAL:
+        return [...goods.holy_seal_bag_goods_list];
+      case CHAT_TOOL_TYPE.GODBEFALL:
+        return [...goods.god_bag_list];
+      case CHAT_TOOL_TYPE.REVELATION:
+        return [...goods.revelation_bag_list];
+      default:
+        return [];
+    }
+  }
+
+  /** The worn list of an item-panel kind; empty positions skipped. */
+  public chatToolWornData(kind: CHAT_TOOL_TYPE): GoodsVo[] {
+    const goods = GoodsModel.GetInstance();
+    const filled = (list: ReadonlyArray<GoodsVo | null | undefined>) => list.filter((g): g is GoodsVo => !!g);
+    if (kind === CHAT_TOOL_TYPE.GOD) return filled(goods.wear_equip_list);
+    if (kind === CHAT_TOOL_TYPE.SEAL) return filled(goods.wear_holy_seal_list);
+    if (kind === CHAT_TOOL_TYPE.GODBEFALL) return [...goods.wear_god_dic.values()];
+    if (kind === CHAT_TOOL_TYPE.REVELATION) return filled(goods.revelation_equip_list);
+    return [];
   }
 
   // ---- rich text: the input side ----

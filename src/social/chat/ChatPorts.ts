@@ -35,6 +35,8 @@ export interface ChatPorts {
   playFlowerEffect(record: unknown): void;
   /** Custom activity model: the flower-rank activity runs. */
   flowerRankOpen(): boolean;
+  /** Holy seal model: the role level the seals open at (`GetkeyValue(3)`). */
+  holySealOpenLevel(): number;
 }
 
 function defaults(): ChatPorts {
@@ -55,6 +57,7 @@ function defaults(): ChatPorts {
     canBuySupremeVip: notWired("chatPorts.topVip", () => false),
     playFlowerEffect: notWired("chatPorts.marriage", () => undefined),
     flowerRankOpen: notWired("chatPorts.activities", () => false),
+    holySealOpenLevel: notWired("chatPorts.holySeal", () => Number.POSITIVE_INFINITY),
   };
 }
 
