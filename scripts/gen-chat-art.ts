@@ -60,6 +60,7 @@ export function generateChatArt(): ArtFile[] {
   const glow = clip("ui_icon_breatheglow", 6, 96, [255, 230, 120, 150]);
   add("resource/game/effect/ui_icon_breatheglow.png", glow.png);
   add("resource/game/effect/ui_icon_breatheglow.json", glow.json);
+  add("resource/game/chat/texture/uity_080.png", kitPng(620, 420, [40, 30, 70, 240], ""));
   add("resource/game/friend/texture/uisj_021.png", kitPng(600, 420, [30, 40, 70, 230], ""));
   add("resource/game/friend/texture/uilxkf_003.png", kitPng(400, 60, KIND.notice, "CONTACT"));
   return out;

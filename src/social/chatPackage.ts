@@ -7,6 +7,7 @@ import { ChatFacePanel, ChatToolGridItem, FriendFacePanel } from "./chat/views/C
 import { ChatMenuView } from "./chat/views/ChatMenuView";
 import { ChatParentTab } from "./chat/views/ChatParentTab";
 import { ChatParentView } from "./chat/views/ChatParentView";
+import { ChatTrumpetMenu, ChatTrumpetView } from "./chat/views/ChatTrumpetView";
 import { FriendChatItem, FriendChatTabItem } from "./friend/views/FriendChatItem";
 import { FriendChatView } from "./friend/views/FriendChatView";
 
@@ -25,6 +26,8 @@ export const chatPackage: FeatureManifest = {
     { name: "ChatToolGridItem", cls: ChatToolGridItem, base: ListItemRenderer, skinned: true },
     { name: "ChatBagPanel", cls: ChatBagPanel, base: BaseWindow, skinned: true },
     { name: "ChatToolBagItem", cls: ChatToolBagItem, base: ListItemRenderer, skinned: true },
+    { name: "ChatTrumpetView", cls: ChatTrumpetView, base: BaseWindow, skinned: true },
+    { name: "ChatTrumpetMenu", cls: ChatTrumpetMenu, base: BaseWindow, skinned: true },
     { name: "FriendChatView", cls: FriendChatView, base: BaseWindow, skinned: true },
     { name: "FriendChatItem", cls: FriendChatItem, base: ChatContentItem, skinned: true },
     { name: "FriendChatTabItem", cls: FriendChatTabItem, base: ListItemRenderer, skinned: true },
@@ -40,6 +43,7 @@ export const chatPackage: FeatureManifest = {
     ["chat", "ChatToolGridItemExml", "ChatToolGridItem"],
     ["chat", "ChatBagPanelExml", "ChatBagPanel"],
     ["chat", "ChatToolBagItemExml", "ChatToolBagItem"],
+    ["chat", "ChatTrumpetViewExml", "ChatTrumpetView"],
     ["chat", "FriendChatViewExml", "FriendChatView"],
     ["chat", "FriendChatTabItemExml", "FriendChatTabItem"],
   ],

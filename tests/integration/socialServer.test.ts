@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CHAT_KIND, type RoleChat } from "../../devserver/game/handlers/chat";
 import { FRIEND_KIND, type RoleFriends } from "../../devserver/game/handlers/friend";
+import { BOUND_DIAMOND, DIAMOND, goodsBookOf } from "../../devserver/game/handlers/goods";
 import { clientBytes, type FramedMessage, readFields } from "../../devserver/game/Wire";
 import { type GameClient, type Peers, startPeers } from "../helpers/peers";
 
@@ -78,6 +79,27 @@ describe("chat on the dev server", () => {
     a.client.send(clientBytes(11010, "c", 6));
     const cache = readFields((await heard(a.client, 11010)).fields, "hcsscic");
     expect([cache[0], cache[2]]).toEqual([1, "psst"]);
+  });
+});
+
+describe("trumpets on the dev server", () => {
+  it("take the speaker items, buying the lacking ones with diamonds, and reach every role as 11029", async () => {
+    const a = await entered("53006", "Dee", 60);
+    const b = await entered("53007", "Eve", 60);
+    const role = peers.server.store.findRole(a.roleId)!;
+    const session = [...peers.server.game.sessions].find((x) => x.role?.role_id === a.roleId)!;
+    const goods = goodsBookOf(session.world).of(role);
+    goods.currencies.set(DIAMOND, 0);
+    goods.currencies.set(BOUND_DIAMOND, 0);
+    a.client.send(say(2, "hear ye", 1));
+    expect(readFields((await heard(a.client, 11000)).fields, "is")[0]).toBe(1001);
+    goods.currencies.set(DIAMOND, 15);
+    peers.clock.now += 3000;
+    a.client.send(say(2, "hear ye", 1));
+    const horn = readFields((await heard(b.client, 11029)).fields, CHAT_FORMAT);
+    expect([horn[13], horn[17]]).toEqual(["hear ye", 1]);
+    // One speaker costs 10 diamonds; the trumpet of kind 1 takes one.
+    expect(goods.currencies.get(DIAMOND)).toBe(5);
   });
 });
 

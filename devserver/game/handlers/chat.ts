@@ -1,10 +1,13 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { fileURLToPath } from "node:url";
 import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { inRange } from "../requestChecks";
 import { type ClientMessage, ServerMessage } from "../Wire";
-import { goodsBookOf } from "./goods";
+import { goodsBookOf, payGoodsOrDiamonds } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 
 /** Milliseconds between two chat lines of the dev world's other roles: three a minute. */
@@ -103,7 +106,34 @@ export function chatterPeople(): Array<{ role_id: number; name: string; level: n
 
 const PRIVATE = 6;
 /** Channels a role may send on in the dev world (no guilds, teams or cross-server there). */
-const SENDABLE = new Set([WORLD, PRIVATE]);
+const SENDABLE = new Set([WORLD, PRIVATE, TRUMPET]);
+/** The trumpet kind of the World channel; the cross-server kinds have no channel in the dev world. */
+const WORLD_TRUMPET = 1;
+const ERR_DIAMONDS = 1001;
+const REPO_ROOT = fileURLToPath(new URL("../../../", import.meta.url));
+
+let trumpetCosts: Map<number, { typeId: number; count: number; price: number }> | undefined;
+
+/** What one trumpet of a kind takes (config_horn_kv cost_goods) and what a lacking item costs (config_goods_price). */
+export function trumpetCost(kind: number): { typeId: number; count: number; price: number } | undefined {
+  if (!trumpetCosts) {
+    trumpetCosts = new Map();
+    const read = (name: string) =>
+      JSON.parse(readFileSync(resolve(REPO_ROOT, `content/tables/server/${name}.json`), "utf8")) as Record<
+        string,
+        { value?: unknown; price?: unknown }
+      >;
+    const prices = read("config_goods_price");
+    const list = JSON.parse(String(read("config_horn_kv").cost_goods?.value ?? "[]")) as Array<
+      [number, Array<[number, number, number]>]
+    >;
+    list.forEach((entry, i) => {
+      const [, typeId, count] = entry?.[1]?.[0] ?? [];
+      if (typeId && count) trumpetCosts!.set(i + 1, { typeId, count, price: Number(prices[typeId]?.price ?? 0) });
+    });
+  }
+  return trumpetCosts.get(kind);
+}
 /** Lines kept per channel of a role, and per conversation. */
 const KEPT = 31;
 const KEPT_PRIVATE = 51;
@@ -173,9 +203,9 @@ function keep(list: KeptLine[], line: KeptLine, cap: number): KeptLine[] {
   return list.slice(-cap);
 }
 
-/** The 11001 message of a kept line. */
-function lineMessage(l: KeptLine): ServerMessage {
-  return new ServerMessage(11001).write(
+/** The 11001 message of a kept line; with a trumpet kind, the 11029 trumpet of it. */
+function lineMessage(l: KeptLine, horn = 0): ServerMessage {
+  return new ServerMessage(horn > 0 ? 11029 : 11001).write(
     "clshcicciihicsscic",
     l.channel,
     l.player_id,
@@ -194,7 +224,7 @@ function lineMessage(l: KeptLine): ServerMessage {
     l.args,
     l.result,
     l.time,
-    0,
+    horn,
   );
 }
 
@@ -278,6 +308,17 @@ function send(session: GameSession, msg: ClientMessage): void {
     refuse(ERR_CD);
     return;
   }
+  if (channel === TRUMPET) {
+    if (target !== WORLD_TRUMPET) {
+      refuse(ERR_CHANNEL);
+      return;
+    }
+    const cost = trumpetCost(target);
+    if (!cost || !payGoodsOrDiamonds(session, role, cost.typeId, cost.count, cost.price)) {
+      refuse(ERR_DIAMONDS);
+      return;
+    }
+  }
   const partner = channel === PRIVATE ? someone(world, target) : undefined;
   if (channel === PRIVATE && (!partner || partner.player_id === role.role_id)) {
     refuse(ERR_CHANNEL);
@@ -291,12 +332,14 @@ function send(session: GameSession, msg: ClientMessage): void {
     session.queue(lineMessage(line));
     return;
   }
-  if (channel === WORLD) {
+  if (channel === WORLD || channel === TRUMPET) {
+    // A World trumpet is kept with the World lines and told as a trumpet (11029).
+    const horn = channel === TRUMPET ? target : 0;
     for (const s of world.sessions?.() ?? []) {
       if (!s.role || s.ended) continue;
       const theirs = book.of(s.role.role_id, freshChat);
       theirs.channels[WORLD] = keep(theirs.channels[WORLD] ?? [], line, KEPT);
-      s.queue(lineMessage(line));
+      s.queue(lineMessage(line, horn));
     }
     session.log(`chat line on channel ${channel} (${body.length} characters)`);
     return;

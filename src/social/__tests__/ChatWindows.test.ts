@@ -11,16 +11,19 @@ import { ServerTimeModel } from "@src/foundation/role/ServerTimeModel";
 import { GoodsModel } from "@src/goods/GoodsModel";
 import type { GoodsVo } from "@src/goods/GoodsVo";
 import { hudFeature } from "@src/hud/hudFeature";
+import { SceneModel } from "@src/scene/SceneModel";
 import { ChatModel } from "@src/social/chat/ChatModel";
 import type { ChatRecord } from "@src/social/chat/ChatRecord";
 import { ChatBagPanel, chatBagTabs } from "@src/social/chat/views/ChatBagPanel";
 import { ChatFacePanel } from "@src/social/chat/views/ChatFacePanel";
 import { ChatMenuView } from "@src/social/chat/views/ChatMenuView";
 import { ChatParentView } from "@src/social/chat/views/ChatParentView";
+import { ChatTrumpetMenu, ChatTrumpetView, trumpetCostOf, trumpetLabel } from "@src/social/chat/views/ChatTrumpetView";
 import { chatPackage } from "@src/social/chatPackage";
 import { FriendModel } from "@src/social/friend/FriendModel";
 import { FriendChatView } from "@src/social/friend/views/FriendChatView";
 import { socialFeature } from "@src/social/socialFeature";
+import { Alert } from "@src/ui/alert/Alert";
 import { kitPorts } from "@src/ui/core/KitPorts";
 import { FuncOpenChecker } from "@src/ui/funcopen/FuncOpenChecker";
 import { Message } from "@src/ui/message/Message";
@@ -197,6 +200,52 @@ describe("the item panel", () => {
     panel.bag_list!.dispatchEvent(new ItemTapEvent(bag[0], null as never, 0));
     expect(picks).toEqual([[{ goods_name: "Axe", type_id: 201, goods_id: 1 }, ChatChannel.WORLD]]);
     expect(panel.HasOpen()).toBe(true);
+  });
+});
+
+describe("the trumpet window", () => {
+  const hornKv = { cost_goods: { value: "[[1,[[0,32010001,2]]],[2,[[0,32010001,3]]]]" } };
+  const prices = { 32010001: { price: 10 } };
+
+  it.each([
+    [1, { typeId: 32010001, count: 2, price: 10 }],
+    [2, { typeId: 32010001, count: 3, price: 10 }],
+    [3, null],
+  ])("kind %i costs %j", (kind, cost) => {
+    expect(trumpetCostOf(hornKv, prices, kind)).toEqual(cost);
+  });
+
+  it("labels the kinds, the English edition without Channel and blanks", () => {
+    expect([trumpetLabel(2, false), trumpetLabel(2, true), trumpetLabel(3, true)]).toEqual([
+      "C.S. Channel",
+      "C.S.",
+      "Event",
+    ]);
+  });
+
+  it("with too few items asks to buy first, then refuses an empty text, else sends on channel 2 with the kind", async () => {
+    vi.spyOn(SceneModel.GetInstance(), "GetSceneInfo").mockReturnValue({ id: 1002, name: "Plains" });
+    const view = new ChatTrumpetView();
+    await open(view);
+    view.cost = { typeId: 32010001, count: 2, price: 10 };
+    view.Send();
+    const alert = Alert.curr_view;
+    expect(alert).not.toBeNull();
+    alert!.ok_callback!();
+    expect(toasts).toEqual(["Enter chat content!"]);
+    view.cost = null;
+    view.input_txt!.text = "Hear ye";
+    view.Send();
+    expect(sent).toEqual([[11001, ChatChannel.TRUMPET, "Same Area", "", 1, "Hear ye", [], 0, ""]]);
+  });
+
+  it("the kind menu refuses C.S. while its channel is closed and picks the others", async () => {
+    const picked: unknown[] = [];
+    model().Bind(ChatEvent.SELECT_TRUMPET_TYPE, (k: unknown) => picked.push(k));
+    const menu = await open(new ChatTrumpetMenu(), { x: 10, y: 10 });
+    menu.Pick(2);
+    menu.Pick(3);
+    expect([toasts, picked]).toEqual([["C.S. Channel is not available"], [3]]);
   });
 });
 
