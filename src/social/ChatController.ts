@@ -156,6 +156,8 @@ export class ChatController extends BaseController {
     on(11010, (r) => model.setChatCache(r as { cache_list?: Array<Record<string, unknown>> }));
     on(11015, (r) => this.ServerText(r, 11015));
     on(11018, (r) => this.ServerText(r, 11018));
+    // The guild red-packet mark of module 339 comes with the red packet model; until then it is read and dropped.
+    on(11016, () => {});
     on(11020, () => {});
     on(11023, (r) => model.setKuafuData(num(r.is_open) >= 1));
     on(11025, (r) => {

@@ -112,6 +112,16 @@ describe("the chat window", () => {
     expect([w.input!.text, w.lines.length]).toEqual(["", 1]);
   });
 
+  it("opens again after its delayed destruction, showing new lines once", async () => {
+    const w = await open(new ChatParentView());
+    w.Close();
+    f.run(4000);
+    await open(w);
+    model().setChannelChatData({ channel: ChatChannel.WORLD, msg: "back", time: 1, player_id: 9 });
+    f.run(300);
+    expect([w.HasOpen(), w.lines.length, w.msg_list.allRenderers().length]).toEqual([true, 1, 1]);
+  });
+
   it("a face is appended while the input holds fewer than 30 characters", async () => {
     const w = await open(new ChatParentView());
     w.input!.text = "x".repeat(29);
