@@ -1,4 +1,7 @@
 import { readFileSync } from "node:fs";
+import { Group } from "@engine/ui/components/Group";
+import type { Image } from "@engine/ui/components/Image";
+import { Label } from "@engine/ui/components/Label";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { ChatChannel } from "@src/foundation/names/ChatChannel";
 import { ChatEvent } from "@src/foundation/names/ChatEvent";
@@ -314,6 +317,22 @@ describe("rich text", () => {
   ])("a player's %s links: %s", (text, linked) => {
     const rich = model().FormatLinkTag(model().FormatColorTag(escapePlayerText(text)));
     expect(CommonUtil.ParseRichText(rich).some((r) => r.style?.href)).toBe(linked);
+  });
+
+  it.each([
+    ["#1", 0, 7, true],
+    ["abcdefghij#2", 100, 7, true],
+    // Twenty narrow letters reach the end of the 200-wide line: the face wraps to the second line.
+    ["abcdefghijabcdefghij#3", 0, 2 * 20 + 4 + 7, true],
+  ])("lays the face of %s at x %i, y %i", (plain, x, y, flag) => {
+    const label = new Label();
+    label.size = 20;
+    label.width = 200;
+    label.lineSpacing = 4;
+    const group = new Group();
+    const faces: Image[] = [];
+    expect(model().disposeChtaFace(plain, plain, label, group, faces)).toBe(flag);
+    expect([faces[0]!.x, faces[0]!.y, faces[0]!.width, faces[0]!.height]).toEqual([x, y, 50, 34]);
   });
 
   it("faces 1 to 48 are pictures and 49 stays text; the time of a line has two digits everywhere", () => {

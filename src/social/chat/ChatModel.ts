@@ -728,10 +728,37 @@ export class ChatModel extends EventDispatcher {
     return face;
   }
 
+  /** The rich-text placeholder unit: one blank on a desktop, two elsewhere. */
+  private faceUnit(): string {
+    return CommonUtil.GetDeviceOs() === DEVICE_OS.WINDOWS_PC ? " " : "  ";
+  }
+
   /**
-   * Face marks "#n" (1 to 48) become blanks in the text with the face's picture over them, placed
-   * by the character count in front; larger numbers stay text. Answers whether a face lies in the
-   * first line.
+   * Puts the face of the token at `k` in place in both texts: the picture made or reused, the
+   * rich text given a tagged placeholder of its width, the working copy an untagged one. Answers the
+   * picture and the token's character position.
+   */
+  private placeFace(
+    faces: Image[],
+    k: number,
+    n: number,
+    token: string,
+    texts: { rich: string; work: string },
+    size: number,
+    scale: number,
+    lineFactor: number,
+  ): { face: Image; c: number } {
+    const face = this.facePicture(faces, k, n, size, scale);
+    const at = texts.work.indexOf(token);
+    const c = Math.max(at, 0) - this.getLength(texts.work.slice(0, Math.max(at, 0))) / 2;
+    texts.rich = texts.rich.replace(token, this.holdFont(face.width, size * lineFactor, this.faceUnit(), true));
+    texts.work = texts.work.replace(token, this.holdFont(face.width, size, "<", false));
+    return { face, c };
+  }
+
+  /**
+   * Lays face pictures over the face marks "#1" to "#48" of a label, each where its mark stood and
+   * wrapping with the lines; larger numbers stay text. Answers whether a face lies on the first two lines.
    */
   public disposeChtaFace(
     text: string,
@@ -743,31 +770,64 @@ export class ChatModel extends EventDispatcher {
     lineFactor = 2,
     offset = 7,
   ): boolean {
+    const tokens = plain.match(/#\d+/g) ?? [];
     const size = label.size;
-    const width = size * scale;
-    const maxWidth = label.width > 0 ? label.width : Number.POSITIVE_INFINITY;
-    const blank = " ".repeat(Math.max(1, Math.ceil(width / (size / 2))));
-    let rich = text;
+    const maxW = label.width > 0 ? label.width : Number.POSITIVE_INFINITY;
+    const texts = { rich: text, work: plain };
+    let result = false;
+    let lastLine = -1;
+    let shift = 0;
+    let wrapped = false;
     let first = false;
-    let k = 0;
-    for (const token of plain.match(/#\d+/g) ?? []) {
+    const lines: number[] = [];
+    tokens.forEach((token, k) => {
       const n = Number(token.slice(1));
-      const at = plain.indexOf(token);
-      if (n < 1 || n > FACE_MAX) continue;
-      const face = this.facePicture(faces, k++, n, size, scale);
-      const before = plain.slice(0, at);
-      const advance = size * (before.length - this.getLength(before) / 2);
-      const line = Math.floor(advance / maxWidth);
-      face.x = line > 0 ? advance % maxWidth : Math.max(advance, 0);
-      face.y = line * (size * lineFactor + label.lineSpacing) + offset;
-      if (line === 0) first = true;
-      rich = rich.replace(token, blank);
-      plain = plain.replace(token, blank);
+      if (n > FACE_MAX) {
+        faces[k]?.parent?.removeChild(faces[k]!);
+        return;
+      }
+      const { face, c } = this.placeFace(faces, k, n, token, texts, size, scale, lineFactor);
+      const width = face.width;
+      label.textFlow = CommonUtil.ParseRichText(texts.rich);
+      const a = size * c;
+      const m = Math.floor((a + width) / maxW);
+      if ((m === 0 || m === 1) && a <= maxW) result = true;
+      const o = Math.max(m, 1);
+      if (o !== lastLine) {
+        shift = 0;
+        wrapped = false;
+        first = false;
+        lastLine = o;
+      }
+      const over = a + width - o * maxW;
+      let x = 0;
+      let y = 0;
+      if (over > size / 2) {
+        if (over <= width) {
+          const rest = width - over;
+          shift = (Math.floor(rest / (size / 2)) + (rest % (size / 2) > 5 ? 1 : 0)) * (size / 2);
+          wrapped = true;
+        } else x = (a % (o * maxW)) + (wrapped ? shift : 0);
+        if (m > 0) {
+          if (lines.length === 0) first = true;
+          if (!lines.includes(m)) lines.push(m);
+          const nLines =
+            (wrapped && first) || ((m === 0 || m === 1) && result && first) ? lines.length : lines.length - 1;
+          y = nLines * size * lineFactor + m * label.lineSpacing + (m - nLines) * size;
+        }
+      } else {
+        if (!lines.includes(0)) lines.push(0);
+        x = Math.max(a, 0);
+      }
+      face.x = x;
+      face.y = y + offset;
       group.addChild(face);
+    });
+    if (tokens.length === 0) label.textFlow = CommonUtil.ParseRichText(text);
+    if (faces.length > tokens.length && group.numChildren > 1) {
+      for (let i = tokens.length; i < faces.length; i++) faces[i]!.parent?.removeChild(faces[i]!);
     }
-    for (let i = k; i < faces.length; i++) faces[i]!.parent?.removeChild(faces[i]!);
-    label.textFlow = CommonUtil.ParseRichText(rich);
-    return first;
+    return result;
   }
 
   /** The one-line banner's faces: each at its character position on one line; answers whether any was drawn. */
@@ -778,28 +838,30 @@ export class ChatModel extends EventDispatcher {
     group: Group,
     faces: Image[],
     scale = 2.5,
-    _lineFactor = 2,
+    lineFactor = 2,
     offset = 7,
   ): boolean {
+    const tokens = plain.match(/#\d+/g) ?? [];
     const size = label.size;
-    const blank = " ".repeat(Math.max(1, Math.ceil((size * scale) / (size / 2))));
-    let rich = text;
-    let k = 0;
-    for (const token of plain.match(/#\d+/g) ?? []) {
+    const texts = { rich: text, work: plain };
+    let drawn = false;
+    tokens.forEach((token, k) => {
       const n = Number(token.slice(1));
-      if (n < 1 || n > FACE_MAX) continue;
-      const at = plain.indexOf(token);
-      const face = this.facePicture(faces, k++, n, size, scale);
-      const before = plain.slice(0, at);
-      face.x = Math.max(size * (before.length - this.getLength(before) / 2), 0);
+      if (n > FACE_MAX) {
+        faces[k]?.parent?.removeChild(faces[k]!);
+        return;
+      }
+      const { face, c } = this.placeFace(faces, k, n, token, texts, size, scale, lineFactor);
+      face.x = Math.max(size * c, 0);
       face.y = offset;
-      rich = rich.replace(token, blank);
-      plain = plain.replace(token, blank);
       group.addChild(face);
+      drawn = true;
+    });
+    label.textFlow = CommonUtil.ParseRichText(texts.rich);
+    if (faces.length > tokens.length && group.numChildren > 1) {
+      for (let i = tokens.length; i < faces.length; i++) faces[i]!.parent?.removeChild(faces[i]!);
     }
-    for (let i = k; i < faces.length; i++) faces[i]!.parent?.removeChild(faces[i]!);
-    label.textFlow = CommonUtil.ParseRichText(rich);
-    return k > 0;
+    return drawn;
   }
 
   public channelImage(channel: number): ChannelLook {
