@@ -13,7 +13,10 @@ import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { ServerTimeModel } from "@src/foundation/role/ServerTimeModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
 import { CommonUtil } from "@src/foundation/util/CommonUtil";
+import { GoodsModel } from "@src/goods/GoodsModel";
 import { escapePlayerText } from "@src/hud/chat/chatMarks";
+import { Scene } from "@src/scene/Scene";
+import { SceneModel } from "@src/scene/SceneModel";
 import { ChatController } from "@src/social/ChatController";
 import { ChatModel } from "@src/social/chat/ChatModel";
 import type { ChatRecord, PrivateRecord } from "@src/social/chat/ChatRecord";
@@ -341,6 +344,49 @@ describe("rich text", () => {
     expect(model().timeFormat(d.getTime() / 1000)).toBe("01-02 03:04:05");
     expect(model().channelImage(ChatChannel.SYSTEM)).toEqual({ label: "", image: "", color: null });
     expect(model().holdFont(55, 22, " ", false)).toBe("     ");
+  });
+});
+
+describe("link actions", () => {
+  it("asks another player's gear once within 3 s and shows the cached record the second time", () => {
+    kitPorts.getGoodsConfig = (id) =>
+      id === 201 ? { type_id: 201, type: 10, subtype: 1, color: 4, goods_name: "Axe" } : undefined;
+    const asked: unknown[][] = [];
+    GoodsModel.GetInstance().Bind(GoodsModel.REQUEST_GOODS_DYNAMIC, (...a: unknown[]) => asked.push(a));
+    const tips = vi.fn();
+    kitPorts.tips.AppendEquipTips = tips;
+    GoodsModel.GetInstance().AddDynamic({ goods_id: 5, type_id: 201 } as never, true);
+    model().LinkEvtInChatItem("201,5,9,1,");
+    model().LinkEvtInChatItem("201,5,9,1,");
+    expect(asked).toEqual([[5, 9]]);
+    expect(tips.mock.calls.map((c) => [c[0], c[4]])).toEqual([[201, 9]]);
+    fx.step(3000);
+    model().LinkEvtInChatItem("201,5,9,1,");
+    expect(asked).toHaveLength(2);
+  });
+
+  it.each([
+    ["the player's own spot", 1002, 600, 300, []],
+    ["elsewhere in the scene", 1002, 660, 330, ["In the scene"]],
+    ["a field scene above the player's level", 1003, 60, 30, ["Under level, unable to proceed to this scene"]],
+    ["a private scene", 4001, 60, 30, ["Personal scene, unable to proceed"]],
+  ])("a position link to %s", (_n, target, x, y, want) => {
+    const sm = SceneModel.GetInstance();
+    vi.spyOn(sm, "GetSceneId").mockReturnValue(1002);
+    vi.spyOn(sm, "IsPrivateScene").mockImplementation((id) => id === 4001);
+    vi.spyOn(sm, "IsNoTransferScene").mockReturnValue(false);
+    vi.spyOn(sm, "IsFieldScene").mockReturnValue(true);
+    vi.spyOn(sm, "GetSceneInfo").mockImplementation(
+      (id) => ({ id, name: "S", requirement: "[[1,2,90]]" }) as unknown as ReturnType<typeof sm.GetSceneInfo>,
+    );
+    const world = Scene.GetInstance();
+    world.main_role = { x: 600, y: 300 } as never;
+    const walk = vi.spyOn(world, "MainRoleMove").mockImplementation(() => {});
+    const changes: unknown[] = [];
+    GlobalEvents.Bind("REQUEST_CHANGE_SCENE", (id: unknown) => changes.push(id));
+    model().LinkEvtInChatItem(`a@scene3@${target}@${x}@${y}@`);
+    expect([toasts, changes]).toEqual([want, []]);
+    expect(walk.mock.calls.length).toBe(want[0] === "In the scene" ? 1 : 0);
   });
 });
 
