@@ -25,6 +25,8 @@ const NOTICE_LOOKS: Readonly<Record<number, readonly [string, string]>> = {
   [ChatChannel.TEAM]: ["Team", "mainUI_json.uizjmv3_004e_png"],
 };
 const SYSTEM_LOOK = ["System", "mainUI_json.mainUI_chat_1_png"] as const;
+/** `DressType.Bubble`: the chat bubble among a sender's dress-up entries. */
+const BUBBLE_DRESS = 1;
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 
@@ -168,6 +170,8 @@ export class ChatContentItem extends ListItemRenderer {
     if (this.head_bg) this.head_bg.source = `chat_json.head_${num(record.career) === 2 ? 2 : 1}_png`;
     if (this.bubble_img) {
       const trumpet = record.is_trumpet === true;
+      const dress = (record.dress_list ?? []).find((d) => num(d.dress_type) === BUBBLE_DRESS)?.dress_id;
+      this.bubble_img.scaleX = own ? -1 : 1;
       this.bubble_img.source = trumpet
         ? own
           ? "chat_json.trumpet2_png"
@@ -175,6 +179,7 @@ export class ChatContentItem extends ListItemRenderer {
         : own
           ? "chat_json.chat_contentbg2_png"
           : "chat_json.chat_contentbg1_png";
+      if (!trumpet && dress) this.bubble_img.source = `chat_json.1_${num(dress)}_png`;
     }
     const vip = num(record.vip_flag);
     const hideVip =
@@ -182,8 +187,9 @@ export class ChatContentItem extends ListItemRenderer {
       (record.is_trumpet === true && ChatModel.DO_NOT_SHOW_VIP_TRUMPET.includes(num(record.horn_type)));
     if (this.vip_img) {
       this.vip_img.visible = vip > 0 && !hideVip;
-      this.vip_img.source =
-        num(record.supreme_vip) === 1 ? `mainUI_json.VIP_${vip}_png` : `mainUI_json.mainUI_sceneobj_vip${vip}_png`;
+      const supreme = num(record.supreme_vip) === 1;
+      this.vip_img.source = supreme ? `mainUI_json.VIP_${vip}_png` : `mainUI_json.mainUI_sceneobj_vip${vip}_png`;
+      this.vip_img.scaleX = this.vip_img.scaleY = supreme ? 0.8 : 1.5;
     }
   }
 
@@ -199,7 +205,8 @@ export class ChatContentItem extends ListItemRenderer {
       gp.y = 56;
     }
     if (bubble) {
-      bubble.x = x - 35;
+      // The own bubble is mirrored about its left edge, so it stands at its right edge.
+      bubble.x = own ? x - 35 + w + 70 : x - 35;
       bubble.y = 32;
       bubble.width = w + 70;
       bubble.height = label.height + 50;
