@@ -8,6 +8,7 @@ import { SocketManager } from "../foundation/net/SocketManager";
 import { ClassRegistry } from "../foundation/registry/ClassRegistry";
 import { SubPackageLoader } from "../foundation/res/SubPackageLoader";
 import { CommonUtil } from "../foundation/util/CommonUtil";
+import { PlatformManager } from "../login/PlatformManager";
 import { Message } from "../ui/message/Message";
 import { CHAT_PACKAGE } from "./ChatController";
 import { ChatModel } from "./chat/ChatModel";
@@ -35,6 +36,7 @@ export class FriendController extends BaseController {
   public constructor() {
     super();
     const model = FriendModel.GetInstance();
+    this.Bind(GameEvent.INIT_CONFIG, () => model.ResConfig(PlatformManager.IsZonuEnPlatform()));
     this.Bind(GameEvent.GAME_START, () => {
       // Mail asks (19008, 19001) come with the mail feature.
       this.SendProtocol(14006);

@@ -150,6 +150,27 @@ describe("friend messages", () => {
     expect([friend().applyList, cmds()]).toEqual([[], [14000]]);
   });
 
+  it("without recommendations shows 2 to 5 made-up players near the player, new at every read; none after a failed search", () => {
+    const vo = MainRoleModel.GetInstance().GetMainRoleVo();
+    vo.level = 50;
+    vo.fighting = 10_000;
+    friend().config.set(0, { surname: ["Ash"], forename_man: ["wind"], forename_woman: ["rose"] });
+    for (let i = 0; i < 20; i++) {
+      const list = friend().recommendList;
+      expect(list.length).toBeGreaterThanOrEqual(2);
+      expect(list.length).toBeLessThanOrEqual(5);
+      for (const e of list) {
+        expect(Math.abs(Number(e.lv) - 50)).toBeLessThanOrEqual(10);
+        expect(Math.abs(Number(e.combat_power) - 10_000)).toBeLessThanOrEqual(3000);
+        expect(["Ashwind", "Ashrose"]).toContain(e.role_name);
+        expect(e.is_faker).toBe(true);
+      }
+    }
+    expect(friend().recommendList).not.toBe(friend().recommendList);
+    fx.receiveMessage(new ServerMessage(14002).write("ilsccchciicl", 1400003, 0, "", 0, 0, 0, 0, 0, 0, 0, 0, 0));
+    expect([friend().recommendList, errors]).toEqual([[], [1400003]]);
+  });
+
   it("a pushed application lights the friend red dot and tells the HUD's Friend function 9", () => {
     const dots: number[] = [];
     GlobalEvents.Bind(GameEvent.REFRESH_FUNCTION_ICON_RED_DOT, (id: number) => dots.push(id));

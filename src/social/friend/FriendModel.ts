@@ -3,9 +3,11 @@ import { setTimeout } from "../../engine/time/TimerScheduler";
 import { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { ChatEvent } from "../../foundation/names/ChatEvent";
+import { FRIEND_CONFIG } from "../../foundation/names/FRIEND_CONFIG";
 import { FRIEND_TYPE } from "../../foundation/names/FRIEND_TYPE";
 import { FriendEvent } from "../../foundation/names/FriendEvent";
 import { GameEvent } from "../../foundation/names/GameEvent";
+import { Config } from "../../foundation/res/Config";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { ChatModel } from "../chat/ChatModel";
@@ -49,6 +51,8 @@ export class FriendModel extends EventDispatcher {
   public readonly playerInfo = new Map<number, Record<string, unknown> & { time: number }>();
   public readonly player_dic = new Map<number, boolean>();
   public readonly equipTimes = new Map<string, number>();
+  /** Tables by `FRIEND_CONFIG` key. */
+  public readonly config = new Map<FRIEND_CONFIG, unknown>();
   public checkPlayer = false;
   public addRecommendId = 0;
   public applyType = -1;
@@ -182,8 +186,52 @@ export class FriendModel extends EventDispatcher {
     return this._applyList;
   }
 
+  /**
+   * The recommendations as stored, or, with none and no search answered, 2 to 5 made-up players
+   * near the player's level and power, new at every read.
+   */
   public get recommendList(): FriendEntry[] {
-    return this._recommendList;
+    if (this._recommendList.length > 0 || this.checkPlayer) return this._recommendList;
+    const names = this.config.get(FRIEND_CONFIG.CONFIGRANDOMNAME) as
+      | { surname?: string[]; forename_man?: string[]; forename_woman?: string[] }
+      | undefined;
+    const vo = MainRoleModel.GetInstance().GetMainRoleVo();
+    const r = () => Math.random();
+    const pick = (list: readonly string[] | undefined) =>
+      list && list.length > 0 ? list[Math.floor(list.length * r())]! : "";
+    const sign = () => [1, -1][Math.round(r())]!;
+    const out: FriendEntry[] = [];
+    const n = 2 + Math.round(3 * r());
+    for (let i = 0; i < n; i++) {
+      const vo2 = new FriendVo();
+      vo2.career = 1 + Math.round(r());
+      vo2.role_name = pick(names?.surname) + pick(vo2.career === 1 ? names?.forename_man : names?.forename_woman);
+      vo2.role_id = Math.ceil(1_000_000 * r());
+      vo2.is_faker = true;
+      vo2.online_flag = 1;
+      vo2.turn = Math.round(num((vo as unknown as { turn?: number }).turn) * r());
+      vo2.lv = vo.level + Math.round(10 * r()) * sign();
+      vo2.vip = Math.round(12 * r());
+      vo2.combat_power = num(vo.fighting) + Math.round(3000 * r()) * sign();
+      out.push(vo2 as unknown as FriendEntry);
+    }
+    return out;
+  }
+
+  /** At INIT_CONFIG: the name table (the English edition's own) and ClientFightCom. */
+  public ResConfig(english: boolean): void {
+    this.config.set(FRIEND_CONFIG.CLIENTFIGHTCOM, Config.PRELOAD_CLIENT_CONFIG.ClientFightCom);
+    if (!english) {
+      this.config.set(FRIEND_CONFIG.CONFIGRANDOMNAME, Config.PRELOAD_CLIENT_CONFIG.ConfigRandomName);
+      return;
+    }
+    this.GetGameConfig(
+      "ConfigRandomNameZonuEn",
+      (table) => {
+        this.config.set(FRIEND_CONFIG.CONFIGRANDOMNAME, table);
+      },
+      true,
+    );
   }
 
   // ---- menu data ----
