@@ -6,6 +6,7 @@ import { ChatChannel } from "@src/foundation/names/ChatChannel";
 import { ChatEvent } from "@src/foundation/names/ChatEvent";
 import { FriendEvent } from "@src/foundation/names/FriendEvent";
 import { registerManifests } from "@src/foundation/registry/registerManifests";
+import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { ServerTimeModel } from "@src/foundation/role/ServerTimeModel";
 import { GoodsModel } from "@src/goods/GoodsModel";
@@ -120,6 +121,28 @@ describe("the chat window", () => {
     model().setChannelChatData({ channel: ChatChannel.WORLD, msg: "back", time: 1, player_id: 9 });
     f.run(300);
     expect([w.HasOpen(), w.lines.length, w.msg_list.allRenderers().length]).toEqual([true, 1, 1]);
+  });
+
+  it("shows a sender's medal when no title is worn, and no medal under a title", async () => {
+    Config.PRELOAD_SETVER_CONFIG.config_medal = { 2: { title: 7 } };
+    const w = await open(new ChatParentView());
+    const line = (title_id: number): ChatRecord => ({
+      channel: 1,
+      msg: "m",
+      time: 1,
+      player_id: 9,
+      name: "N",
+      title_id,
+      medal_id: 2,
+    });
+    model().setChannelChatData(line(0));
+    model().setChannelChatData(line(5));
+    f.run(300);
+    const rows = w.msg_list.allRenderers() as unknown as Array<{ medal_img: { visible: boolean; source: unknown } }>;
+    expect(rows.map((r) => [r.medal_img.visible, r.medal_img.visible ? r.medal_img.source : null])).toEqual([
+      [true, "mainUI_json.tx_7_png"],
+      [false, null],
+    ]);
   });
 
   it("a face is appended while the input holds fewer than 30 characters", async () => {

@@ -7,6 +7,7 @@ import { Image } from "../../../engine/ui/components/Image";
 import { Label } from "../../../engine/ui/components/Label";
 import { ChatChannel } from "../../../foundation/names/ChatChannel";
 import { ChatEvent } from "../../../foundation/names/ChatEvent";
+import { Config } from "../../../foundation/res/Config";
 import { MainRoleModel } from "../../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../../foundation/util/CommonUtil";
 import { QualityTextColor } from "../../../foundation/util/QualityTextColor";
@@ -57,6 +58,8 @@ export class ChatContentItem extends ListItemRenderer {
     _gp_content: { type: Group },
     contentLabel: { type: Label },
     vip_img: { type: Image },
+    _gp_title: { type: Group },
+    medal_img: { type: Image },
     _gp_badge: { type: Group },
     _img_badge: { type: Image },
     _lb_title: { type: Label },
@@ -69,6 +72,8 @@ export class ChatContentItem extends ListItemRenderer {
   public _gp_content: Group | null = null;
   public contentLabel: Label | null = null;
   public vip_img: Image | null = null;
+  public _gp_title: Group | null = null;
+  public medal_img: Image | null = null;
   public _gp_badge: Group | null = null;
   public _img_badge: Image | null = null;
   public _lb_title: Label | null = null;
@@ -119,7 +124,7 @@ export class ChatContentItem extends ListItemRenderer {
     const label = this.contentLabel;
     if (!label) return;
     const notice = this.notice;
-    for (const part of [this._gp_head, this.name_lb, this.bubble_img, this.vip_img]) {
+    for (const part of [this._gp_head, this.name_lb, this.bubble_img, this.vip_img, this._gp_title, this.medal_img]) {
       if (part) part.visible = !notice;
     }
     if (this._gp_badge) this._gp_badge.visible = notice;
@@ -181,6 +186,7 @@ export class ChatContentItem extends ListItemRenderer {
           : "chat_json.chat_contentbg1_png";
       if (!trumpet && dress) this.bubble_img.source = `chat_json.1_${num(dress)}_png`;
     }
+    this.DrawTitle(record, own);
     const vip = num(record.vip_flag);
     const hideVip =
       ChatModel.DO_NOT_SHOW_VIP_CHANNEL.includes(channel) ||
@@ -191,6 +197,31 @@ export class ChatContentItem extends ListItemRenderer {
       this.vip_img.source = supreme ? `mainUI_json.VIP_${vip}_png` : `mainUI_json.mainUI_sceneobj_vip${vip}_png`;
       this.vip_img.scaleX = this.vip_img.scaleY = supreme ? 0.8 : 1.5;
     }
+  }
+
+  /** The worn title's effect, or without one a medal above 1 from config_medal; beside the name. */
+  protected DrawTitle(record: ChatRecord, own: boolean): void {
+    const gp = this._gp_title;
+    const medal = this.medal_img;
+    const name = this.name_lb;
+    const at = name
+      ? own
+        ? this.rowWidth - 96 - Math.ceil(name.textWidth) - 130
+        : 96 + Math.ceil(name.textWidth) + 10
+      : 0;
+    if (gp) {
+      this.ClearEffects(gp);
+      gp.x = at;
+      if (num(record.title_id) > 0) this.PlayEffectClip(`ui_title_${num(record.title_id)}`, gp, { loop: true });
+    }
+    if (!medal) return;
+    const row = (Config.PRELOAD_SETVER_CONFIG.config_medal as Record<string, { title?: unknown }> | undefined)?.[
+      num(record.medal_id)
+    ];
+    const show = num(record.title_id) <= 0 && num(record.medal_id) > 1 && !!row;
+    medal.visible = show;
+    medal.x = at;
+    if (show) medal.source = `mainUI_json.tx_${String(row!.title)}_png`;
   }
 
   /** The bubble around the text: content width + 70, height + 50, beside the head. */
