@@ -9,7 +9,7 @@ import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 /** The chat and friend models behind the HUD chat strip, the banners and the goods model. */
 export function wireSocial(): void {
   const chat = () => ChatModel.GetInstance();
-  chatStripPorts.model = () => chat() as unknown as ChatStripModel;
+  chatStripPorts.model = (): ChatStripModel => chat();
   kitPorts.chat = {
     FormatColorTag: (text, light) => chat().FormatColorTag(text, light),
     DeleteSpecialSign: (text) => chat().DeleteSpecialSign(text),

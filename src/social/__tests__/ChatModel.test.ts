@@ -363,6 +363,11 @@ describe("link actions", () => {
     fx.step(3000);
     model().LinkEvtInChatItem("201,5,9,1,");
     expect(asked).toHaveLength(2);
+    // In a cross-server channel the gear is asked of the cross server (11026).
+    const cross: unknown[][] = [];
+    model().Bind(ChatEvent.CHECK_SPECIAL_CHANNEL_GOODS, (...a: unknown[]) => cross.push(a));
+    model().LinkEvtInChatItem("201,6,9,17,");
+    expect(cross).toEqual([[17, 6]]);
   });
 
   it.each([

@@ -1,4 +1,7 @@
+import type { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
+import { ChatChannel } from "../../foundation/names/ChatChannel";
+import { ChatEvent } from "../../foundation/names/ChatEvent";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { SceneEvent } from "../../foundation/names/SceneEvent";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
@@ -25,9 +28,12 @@ const LIGHT_GREEN_QUALITY = 2;
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 
 /** The part of the chat model that the links need. */
-interface LinkHost {
+interface LinkHost extends Pick<EventDispatcher, "Fire" | "Bind"> {
   FormatColorTag(text: string, light?: boolean): string;
 }
+
+/** The cross-server channels, whose linked gear is asked of the cross server. */
+const SPECIAL_CHANNELS = [ChatChannel.SMALL_KUAFU, ChatChannel.WORLD_KUAFU];
 
 /**
  * The link side of the chat model: the display texts of link tags, the position links the player
@@ -89,7 +95,8 @@ export class ChatLinks {
       this.LinkFun(href.split("@"));
       return;
     }
-    const [typeId, goodsId, sender, channel, extra] = href.split(",");
+    // The fifth part, the extra value, is read by the revelation tooltip, which this client opens by type only.
+    const [typeId, goodsId, sender, channel] = href.split(",");
     const cfg = kitPorts.getGoodsConfig(num(typeId));
     this.last = cfg ? { goods_id: num(goodsId), owner: num(sender), cfg } : null;
     if (!cfg) return;
@@ -101,7 +108,6 @@ export class ChatLinks {
       kitPorts.tips.AppendRevelationTooltips(num(typeId));
       return;
     }
-    void extra;
     this.showTips(cfg);
   }
 
@@ -119,10 +125,10 @@ export class ChatLinks {
     friend.equipRequestTime(goodsId, owner, now);
     this.listen();
     const self = MainRoleModel.GetInstance().GetMainRoleVo().role_id;
-    if (owner !== self) {
-      void channel;
-      goods.Fire(GoodsModel.REQUEST_GOODS_DYNAMIC, goodsId, owner);
-    } else goods.Fire(GoodsModel.REQUEST_GOODS_DYNAMIC, goodsId);
+    if (owner === self) goods.Fire(GoodsModel.REQUEST_GOODS_DYNAMIC, goodsId);
+    else if (SPECIAL_CHANNELS.includes(channel))
+      this.host.Fire(ChatEvent.CHECK_SPECIAL_CHANNEL_GOODS, channel, goodsId);
+    else goods.Fire(GoodsModel.REQUEST_GOODS_DYNAMIC, goodsId, owner);
   }
 
   private listen(): void {
@@ -133,6 +139,10 @@ export class ChatLinks {
       if (!last || num(goodsId) !== last.goods_id) return;
       const record = GoodsModel.GetInstance().GetDynamic(last.goods_id, undefined, false, true);
       this.showTips(last.cfg, last.owner, record ?? undefined);
+    });
+    // The cross server had no such gear: the plain tooltip of the goods.
+    this.host.Bind(ChatEvent.SHOW_SPECIAL_CHANNEL_GOODS, () => {
+      if (this.last) this.showTips(this.last.cfg);
     });
   }
 
