@@ -9,9 +9,7 @@ import { BaseController } from "../foundation/net/BaseController";
 import { ErrorReporter } from "../foundation/net/ErrorReporter";
 import type { FieldInput } from "../foundation/net/FieldCodec";
 import { SocketManager } from "../foundation/net/SocketManager";
-import { ClassRegistry } from "../foundation/registry/ClassRegistry";
 import { Config } from "../foundation/res/Config";
-import { SubPackageLoader } from "../foundation/res/SubPackageLoader";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { ServerTimeModel } from "../foundation/role/ServerTimeModel";
 import { TimeUtil } from "../foundation/role/TimeUtil";
@@ -27,6 +25,7 @@ import { ChatModel } from "./chat/ChatModel";
 import { chatPorts } from "./chat/ChatPorts";
 import type { ChatRecord, PrivateRecord } from "./chat/ChatRecord";
 import { FriendModel } from "./friend/FriendModel";
+import { type PackageWindow, PackageWindows } from "./PackageWindows";
 
 /** The chat package, loaded the first time one of its windows is asked for. */
 export const CHAT_PACKAGE = "chat";
@@ -59,16 +58,6 @@ interface Notice {
   next_time_stamp: number;
 }
 
-/** A window of the chat package as the controller drives it. */
-interface ChatWindow {
-  Open(...args: unknown[]): void;
-  Close(): void;
-  HasOpen(): boolean;
-  CustomMehod?(index: number, tab: number): void;
-  setData?(...args: unknown[]): void;
-  opened_by?: unknown;
-}
-
 /** The place of a server text: its module and text id, a special kind when it marks one. */
 function specialKind(row: LanguageRow): "is_boss" | "is_depot" | "is_market" | null {
   const m = num(row.module_id);
@@ -86,7 +75,7 @@ function specialKind(row: LanguageRow): "is_boss" | "is_depot" | "is_market" | n
 export class ChatController extends BaseController {
   public notices: Notice[] = [];
   private noticeTimer = 0;
-  private readonly views = new Map<string, ChatWindow>();
+  private readonly views = new PackageWindows(CHAT_PACKAGE);
 
   public constructor() {
     super();
@@ -377,20 +366,13 @@ export class ChatController extends BaseController {
 
   // ---- windows ----
 
-  private async windowOf(name: string): Promise<ChatWindow | null> {
-    const kept = this.views.get(name);
-    if (kept) return kept;
-    if (!ClassRegistry.FindClass(name) && !SubPackageLoader.IsScriptLoaded(CHAT_PACKAGE)) {
-      await SubPackageLoader.LoadJs(CHAT_PACKAGE);
-    }
-    const view = ClassRegistry.CreateInstance<ChatWindow>(name) ?? null;
-    if (view) this.views.set(name, view);
-    return view;
+  private windowOf(name: string): Promise<PackageWindow | null> {
+    return this.views.of(name);
   }
 
   /** The window of a chat class made so far, if any. */
-  public View(name: string): ChatWindow | undefined {
-    return this.views.get(name);
+  public View(name: string): PackageWindow | undefined {
+    return this.views.kept(name);
   }
 
   public async OpenChatView(channel: number): Promise<void> {
@@ -414,7 +396,7 @@ export class ChatController extends BaseController {
   }
 
   private ClosePanel(name: string): void {
-    const view = this.views.get(name);
+    const view = this.views.kept(name);
     if (view?.HasOpen()) view.Close();
   }
 

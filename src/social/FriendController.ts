@@ -5,8 +5,6 @@ import { BaseController } from "../foundation/net/BaseController";
 import { ErrorReporter } from "../foundation/net/ErrorReporter";
 import type { FieldInput } from "../foundation/net/FieldCodec";
 import { SocketManager } from "../foundation/net/SocketManager";
-import { ClassRegistry } from "../foundation/registry/ClassRegistry";
-import { SubPackageLoader } from "../foundation/res/SubPackageLoader";
 import { CommonUtil } from "../foundation/util/CommonUtil";
 import { PlatformManager } from "../login/PlatformManager";
 import { Message } from "../ui/message/Message";
@@ -14,24 +12,17 @@ import { CHAT_PACKAGE } from "./ChatController";
 import { ChatModel } from "./chat/ChatModel";
 import { type FriendEntry, FriendModel, type MenuData } from "./friend/FriendModel";
 import { FriendVo } from "./friend/FriendVo";
+import { PackageWindows } from "./PackageWindows";
 
 const OK = 1;
 const num = (v: unknown): number => Number(v ?? 0) || 0;
-
-/** A window the friend controller opens. */
-interface FriendWindow {
-  Open(...args: unknown[]): void;
-  Close(): void;
-  HasOpen(): boolean;
-  setData?(...args: unknown[]): void;
-}
 
 /**
  * Friends: forwards the friend model's requests as server messages, applies the replies and pushes
  * of 14000 to 14015 and 15011, and opens the private chat window and its face panel.
  */
 export class FriendController extends BaseController {
-  private readonly views = new Map<string, FriendWindow>();
+  private readonly views = new PackageWindows(CHAT_PACKAGE);
 
   public constructor() {
     super();
@@ -191,20 +182,11 @@ export class FriendController extends BaseController {
     on(15011, (r) => model.setPlayerMessage(r));
   }
 
-  private async windowOf(name: string, pkg: string): Promise<FriendWindow | null> {
-    const kept = this.views.get(name);
-    if (kept) return kept;
-    if (!ClassRegistry.FindClass(name) && !SubPackageLoader.IsScriptLoaded(pkg)) await SubPackageLoader.LoadJs(pkg);
-    const view = ClassRegistry.CreateInstance<FriendWindow>(name) ?? null;
-    if (view) this.views.set(name, view);
-    return view;
-  }
-
   /** The private chat on a friend: its unread count cleared, its tab put first. */
   public async OpenPrivateChat(entry: FriendEntry): Promise<void> {
     if (!entry) return;
     try {
-      const view = await this.windowOf("FriendChatView", CHAT_PACKAGE);
+      const view = await this.views.of("FriendChatView");
       if (!view) return;
       ChatModel.GetInstance().reSetPrivateNum(num(entry.role_id));
       view.setData?.(entry);
@@ -215,7 +197,7 @@ export class FriendController extends BaseController {
   }
 
   private async OpenFacePanel(point: unknown): Promise<void> {
-    const view = await this.windowOf("FriendFacePanel", CHAT_PACKAGE);
+    const view = await this.views.of("FriendFacePanel");
     if (!view) return;
     view.setData?.(point, false);
     view.Open();

@@ -1,5 +1,3 @@
-import { Event } from "../../../engine/events/Event";
-import { TouchEvent } from "../../../engine/input/TouchEvent";
 import { Tween } from "../../../engine/tween/Tween";
 import { ArrayCollection } from "../../../engine/ui/collections/ArrayCollection";
 import type { SkinPartTable } from "../../../engine/ui/components/Component";
@@ -10,8 +8,6 @@ import { Label } from "../../../engine/ui/components/Label";
 import { List } from "../../../engine/ui/components/List";
 import { Scroller } from "../../../engine/ui/components/Scroller";
 import { TextInput } from "../../../engine/ui/components/TextInput";
-import { UIEvent } from "../../../engine/ui/core/UIEvent";
-import { Watcher } from "../../../engine/ui/core/Watcher";
 import { GlobalEvents } from "../../../foundation/core/GlobalEvents";
 import { consoleChat } from "../../../foundation/devtools/ConsoleChatCommand";
 import { ChatChannel } from "../../../foundation/names/ChatChannel";
@@ -31,6 +27,7 @@ import { chatPorts } from "../ChatPorts";
 import type { ChatRecord, ChatTabRow } from "../ChatRecord";
 import { ChatContentItem, ChatSystemItem } from "./ChatContentItem";
 import { ChatParentTab } from "./ChatParentTab";
+import { FollowList } from "./FollowList";
 
 /** Characters the input line takes as typed; faces and item marks may carry it past. */
 export const INPUT_MAX = 30;
@@ -84,13 +81,12 @@ export class ChatParentView extends BaseWindow {
   public curr_channel = 0;
   public tab_index = 0;
   public scroll_lock = false;
-  public touching = false;
   public sent = false;
   public input: TextInput | null = null;
-  public readonly msg_list = new List();
+  private readonly follow = new FollowList(() => this.scroll_lock);
+  public readonly msg_list = this.follow.list;
   public lines = new ArrayCollection<ChatRecord>();
   public readonly tabs = new ArrayCollection<ChatTabRow>();
-  private watcher: Watcher | null = null;
   private closing = false;
 
   public constructor() {
@@ -124,19 +120,8 @@ export class ChatParentView extends BaseWindow {
 
   protected override OnLoaded(): void {
     Object.assign(this, { horizontalCenter: 0 });
-    const list = this.msg_list;
-    list.useVirtualLayout = false;
-    list.dataProvider = this.lines;
-    const scroller = this.msg_scroller;
-    if (scroller) {
-      list.width = scroller.width;
-      list.height = scroller.height;
-      scroller.viewport = list;
-      scroller.addEventListener(TouchEvent.TOUCH_BEGIN, () => (this.touching = true), this, true);
-      scroller.addEventListener(UIEvent.CHANGE_END, () => (this.touching = false), this);
-      scroller.addEventListener(Event.CHANGE, this.ShowVisibleRows, this);
-    }
-    this.watcher = Watcher.watch(list, "contentHeight", () => this.OnContentHeight());
+    this.msg_list.dataProvider = this.lines;
+    this.follow.Attach(this.msg_scroller);
     if (this.tab_list) {
       this.tab_list.itemRenderer = ChatParentTab;
       this.tab_list.dataProvider = this.tabs;
@@ -210,7 +195,7 @@ export class ChatParentView extends BaseWindow {
   }
 
   protected override OnDestroyed(): void {
-    this.watcher?.unwatch();
+    this.follow.Detach();
   }
 
   private MakeInput(): void {
@@ -273,24 +258,6 @@ export class ChatParentView extends BaseWindow {
     }
     if (this.lines.length > this.model.chatMax) this.lines.removeItemAt(0);
     this.lines.addItem(record);
-  }
-
-  private OnContentHeight(): void {
-    if (!this.touching && !this.scroll_lock) {
-      this.msg_list.scrollV = Math.max(0, this.msg_list.contentHeight - this.msg_list.height);
-    }
-    this.ShowVisibleRows();
-  }
-
-  /** Rows wholly outside the visible part are hidden and take no taps. */
-  private ShowVisibleRows(): void {
-    const top = this.msg_list.scrollV;
-    const bottom = top + this.msg_list.height;
-    for (const row of this.msg_list.allRenderers() as unknown as ChatContentItem[]) {
-      const inside = row.y + row.height > top && row.y < bottom;
-      row.visible = inside;
-      row.touchEnabled = row.touchChildren = inside;
-    }
   }
 
   private RefreshLock(): void {

@@ -1,5 +1,4 @@
-import { Event } from "../../../engine/events/Event";
-import { TouchEvent } from "../../../engine/input/TouchEvent";
+import type { TouchEvent } from "../../../engine/input/TouchEvent";
 import { ArrayCollection } from "../../../engine/ui/collections/ArrayCollection";
 import type { SkinPartTable } from "../../../engine/ui/components/Component";
 import { Group } from "../../../engine/ui/components/Group";
@@ -9,8 +8,6 @@ import { Label } from "../../../engine/ui/components/Label";
 import { List } from "../../../engine/ui/components/List";
 import { Scroller } from "../../../engine/ui/components/Scroller";
 import { TextInput } from "../../../engine/ui/components/TextInput";
-import { UIEvent } from "../../../engine/ui/core/UIEvent";
-import { Watcher } from "../../../engine/ui/core/Watcher";
 import { ChatChannel } from "../../../foundation/names/ChatChannel";
 import { ChatEvent } from "../../../foundation/names/ChatEvent";
 import { FriendEvent } from "../../../foundation/names/FriendEvent";
@@ -22,6 +19,7 @@ import { Message } from "../../../ui/message/Message";
 import { BaseWindow } from "../../../ui/window/BaseWindow";
 import { ChatModel } from "../../chat/ChatModel";
 import type { PrivateRecord } from "../../chat/ChatRecord";
+import { FollowList } from "../../chat/views/FollowList";
 import { FriendModel } from "../FriendModel";
 import { FriendVo } from "../FriendVo";
 import { FriendChatItem, FriendChatTabItem } from "./FriendChatItem";
@@ -73,11 +71,10 @@ export class FriendChatView extends BaseWindow {
 
   public partner: Partner | null = null;
   public sent = false;
-  public touching = false;
-  public readonly msg_list = new List();
+  private readonly follow = new FollowList();
+  public readonly msg_list = this.follow.list;
   public lines = new ArrayCollection<PrivateRecord>();
   public tabs = new ArrayCollection<Partner>();
-  private watcher: Watcher | null = null;
 
   public constructor() {
     super();
@@ -108,22 +105,9 @@ export class FriendChatView extends BaseWindow {
   }
 
   protected override OnLoaded(): void {
-    const list = this.msg_list;
-    list.useVirtualLayout = false;
-    list.itemRenderer = FriendChatItem;
-    list.dataProvider = this.lines;
-    const scroller = this.msg_scroller;
-    if (scroller) {
-      list.width = scroller.width;
-      list.height = scroller.height;
-      scroller.viewport = list;
-      scroller.addEventListener(TouchEvent.TOUCH_BEGIN, () => (this.touching = true), this, true);
-      scroller.addEventListener(UIEvent.CHANGE_END, () => (this.touching = false), this);
-      scroller.addEventListener(Event.CHANGE, () => {}, this);
-    }
-    this.watcher = Watcher.watch(list, "contentHeight", () => {
-      if (!this.touching) list.scrollV = Math.max(0, list.contentHeight - list.height);
-    });
+    this.msg_list.itemRenderer = FriendChatItem;
+    this.msg_list.dataProvider = this.lines;
+    this.follow.Attach(this.msg_scroller);
     if (this.tab_list) {
       this.tab_list.itemRenderer = FriendChatTabItem;
       this.tab_list.addEventListener(ItemTapEvent.ITEM_TAP, this.OnTab, this);
@@ -198,14 +182,14 @@ export class FriendChatView extends BaseWindow {
     friend.private_chat_view_open = false;
     friend.openChatId = 0;
     FriendChatTabItem.openId = 0;
-    this.touching = false;
+    this.follow.touching = false;
     this.lines = new ArrayCollection<PrivateRecord>();
     this.msg_list.dataProvider = this.lines;
     this.chat.delNoMsgPlayer();
   }
 
   protected override OnDestroyed(): void {
-    this.watcher?.unwatch();
+    this.follow.Detach();
   }
 
   private get text(): string {
