@@ -103,4 +103,20 @@ describe.skipIf(!chromiumPath)("the chat window and the sender menu in Chromium 
     await until("the menu closed", (s) => s.menu === null);
     await shot("applied");
   });
+
+  it("picks a face into the input from the face panel, and opens the trumpet window at level 80", async () => {
+    await tap((await state()).chatWindow!.face!);
+    await until("the face panel", (s) => (s.faces?.length ?? 0) === 5);
+    await shot("faces");
+    await tap((await state()).faces![2]!);
+    await until("face 3 in the input", (s) => s.chatWindow!.inputText.endsWith("#3"));
+    // The panel closes on a tap beside it, on its see-through mask.
+    await tapStage(page, 650, 700);
+    await until("the face panel closed", (s) => s.faces === null);
+    await page.evaluate(() => (window as unknown as ChatGlobals).__chatProbe.gm("setlevel_80"));
+    await until("level 80", (s) => s.level === 80);
+    await tap((await state()).chatWindow!.trumpet!);
+    await until("the trumpet window on World", (s) => s.trumpetKind === "World");
+    await shot("trumpet");
+  });
 });

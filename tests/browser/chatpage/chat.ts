@@ -13,9 +13,12 @@ import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { SceneModel } from "@src/scene/SceneModel";
 import { ChatController } from "@src/social/ChatController";
 import type { ChatContentItem } from "@src/social/chat/views/ChatContentItem";
+import type { ChatFacePanel } from "@src/social/chat/views/ChatFacePanel";
 import type { ChatMenuView } from "@src/social/chat/views/ChatMenuView";
 import type { ChatParentView } from "@src/social/chat/views/ChatParentView";
+import type { ChatTrumpetView } from "@src/social/chat/views/ChatTrumpetView";
 import { LayerManager } from "@src/ui/layer/LayerManager";
+import { ViewManager } from "@src/ui/window/ViewManager";
 import { findOnStage, gameStarted, isShown, stageRect } from "../stagePage";
 import type { ChatGlobals, ChatState } from "./chatReport";
 
@@ -53,7 +56,23 @@ function chatWindow(): ChatState["chatWindow"] {
       head: r._gp_head && isShown(r._gp_head) ? stageRect(r._gp_head) : null,
       playerId: Number((r.data as { player_id?: number } | null)?.player_id ?? 0),
     })),
+    face: !system && w.face_btn ? stageRect(w.face_btn) : null,
+    trumpet: !system && w.trumpet_btn ? stageRect(w.trumpet_btn) : null,
   };
+}
+
+function faces(): ChatState["faces"] {
+  const p = ChatController.GetInstance().View("ChatFacePanel") as unknown as ChatFacePanel | undefined;
+  if (!p?.HasOpen() || !isShown(p) || !p.face_list) return null;
+  return p.face_list
+    .allRenderers()
+    .slice(0, 5)
+    .map((r) => stageRect(r as unknown as Parameters<typeof stageRect>[0]));
+}
+
+function trumpetKind(): string | null {
+  const t = ViewManager.GetInstance().GetView("ChatTrumpetView") as unknown as ChatTrumpetView | null;
+  return t?.HasOpen() && isShown(t) ? (t.kind_lb?.text ?? "") : null;
 }
 
 function menu(): ChatState["menu"] {
@@ -87,6 +106,8 @@ function state(): ChatState {
         : null,
     chatWindow: chatWindow(),
     menu: menu(),
+    faces: faces(),
+    trumpetKind: trumpetKind(),
     level: MainRoleModel.GetInstance().GetMainRoleVo().level,
   };
 }

@@ -29,7 +29,14 @@ export interface ChatState {
     inputText: string;
     send: Box | null;
     rows: Array<{ text: string; name: string; head: Box | null; playerId: number }>;
+    /** The face and trumpet buttons. */
+    face: Box | null;
+    trumpet: Box | null;
   } | null;
+  /** The first faces of the face panel while it is open. */
+  faces: Box[] | null;
+  /** The trumpet window's kind label while it is open. */
+  trumpetKind: string | null;
   /** The sender menu while it is open. */
   menu: Array<{ label: string; rect: Box }> | null;
   /** The role's level as the client holds it. */
