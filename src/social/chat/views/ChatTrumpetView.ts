@@ -144,6 +144,8 @@ export class ChatTrumpetView extends BaseWindow {
   }
 
   protected override OnOpened(): void {
+    // Centred, 200 above the middle.
+    Object.assign(this, { verticalCenter: -200 });
     this.kind = TRUMPET_TYPE.WORLD;
     this.ShowCost();
     this.OnInput();
