@@ -58,6 +58,13 @@ interface Notice {
   next_time_stamp: number;
 }
 
+const FULL_WIDTH: Readonly<Record<string, string>> = { "<": "\uFF1C", ">": "\uFF1E", "&": "\uFF06" };
+
+/** A piece of a server text with no character that could open a tag or an entity. */
+export function plainPiece(piece: string): string {
+  return piece.replace(/[<>&]/g, (c) => FULL_WIDTH[c]!);
+}
+
 /** The place of a server text: its module and text id, a special kind when it marks one. */
 function specialKind(row: LanguageRow): "is_boss" | "is_depot" | "is_market" | null {
   const m = num(row.module_id);
@@ -227,9 +234,10 @@ export class ChatController extends BaseController {
       return;
     }
     const pieces = String(record.content ?? "").split("#&");
-    // The pieces are the server's values; escaped so that they add no markup of their own.
+    // The pieces carry players' names and texts: their markup characters become full-width look-alikes,
+    // so that they show as written in every place the text goes and make no tag of their own.
     let text = String(row.content ?? "").replace(/\{(\d+)\}/g, (_m, n: string) =>
-      CommonUtil.EscapeHtml(pieces[Number(n) - 1] ?? ""),
+      plainPiece(pieces[Number(n) - 1] ?? ""),
     );
     const module = num(record.module_id);
     if (!text) return;

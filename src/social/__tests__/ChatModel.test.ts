@@ -531,7 +531,7 @@ describe("chat messages", () => {
       new ServerMessage(11015).write("hhs", 1, 1, "x"),
       new ServerMessage(11018).write("hhs", 460, 14, "Rex"),
     );
-    expect(toasts).toEqual(["Go now&lt;b&gt;"]);
+    expect(toasts).toEqual(["Go now\uFF1Cb\uFF1E"]);
     const world = model().channelLines(ChatChannel.WORLD);
     expect(world.map((r) => [r.msg, r.is_boss ?? false, r.chuanwen ?? false])).toEqual([["Boss Rex", true, false]]);
   });
