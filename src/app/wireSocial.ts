@@ -1,5 +1,6 @@
 import { goodsPorts } from "../goods/GoodsPorts";
 import type { ChatStripModel } from "../hud/chat/ChatLineRecord";
+import { escapePlayerText } from "../hud/chat/chatMarks";
 import { chatStripPorts } from "../hud/chat/ChatStripPorts";
 import { ChatModel } from "../social/chat/ChatModel";
 import { FriendModel } from "../social/friend/FriendModel";
@@ -11,6 +12,7 @@ export function wireSocial(): void {
   const chat = () => ChatModel.GetInstance();
   chatStripPorts.model = (): ChatStripModel => chat();
   kitPorts.chat = {
+    PlainText: (text) => escapePlayerText(text),
     FormatColorTag: (text, light) => chat().FormatColorTag(text, light),
     DeleteSpecialSign: (text) => chat().DeleteSpecialSign(text),
     FormatLinkTag: (text) => chat().FormatLinkTag(text),
