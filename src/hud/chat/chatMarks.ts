@@ -33,7 +33,10 @@ export function escapePlayerText(text: unknown): string {
   return CommonUtil.EscapeHtml(text).replace(POSITION_LINK, "<color@2><a@scene3@$1@$2@$3@$4>$5[$6,$7]</a></color>");
 }
 
-/** Whether a line is the server's own text (system lines, broadcast texts, notices), whose tags all count. */
-export function isServerText(record: { channel?: unknown; chuanwen?: unknown; type?: unknown }): boolean {
-  return Number(record.channel) === 10 || record.chuanwen === true || record.type === 11015 || record.type === 11018;
+/**
+ * Whether a line is the server's own text (system lines, broadcast texts of 11015 and 11018, notices),
+ * whose tags all count. A guild notice line is its guild leader's text: plain, though drawn like a notice.
+ */
+export function isServerText(record: { channel?: unknown; type?: unknown }): boolean {
+  return Number(record.channel) === 10 || record.type === 11015 || record.type === 11018;
 }

@@ -20,6 +20,7 @@ import { SceneModel } from "@src/scene/SceneModel";
 import { ChatController } from "@src/social/ChatController";
 import { ChatModel } from "@src/social/chat/ChatModel";
 import type { ChatRecord, PrivateRecord } from "@src/social/chat/ChatRecord";
+import { chatRowText } from "@src/social/chat/views/ChatContentItem";
 import { kitPorts } from "@src/ui/core/KitPorts";
 import { Message } from "@src/ui/message/Message";
 import { beforeEach, describe, expect, it, vi } from "vitest";
@@ -336,6 +337,15 @@ describe("rich text", () => {
     const faces: Image[] = [];
     expect(model().disposeChtaFace(plain, plain, label, group, faces)).toBe(flag);
     expect([faces[0]!.x, faces[0]!.y, faces[0]!.width, faces[0]!.height]).toEqual([x, y, 50, 34]);
+  });
+
+  it.each([
+    [{ channel: ChatChannel.GUILD, chuanwen: true }, false],
+    [{ channel: ChatChannel.WORLD, chuanwen: true, type: 11015 }, true],
+    [{ channel: ChatChannel.SYSTEM }, true],
+  ])("a line %j keeps its link tags: %s", (line, kept) => {
+    const text = chatRowText(model(), { msg: "<a@open_fun@21>Top up</a>", time: 0, ...line }, 0);
+    expect(CommonUtil.ParseRichText(text).some((r) => r.style?.href)).toBe(kept);
   });
 
   it("faces 1 to 48 are pictures and 49 stays text; the time of a line has two digits everywhere", () => {
