@@ -78,6 +78,7 @@ interface RobotIdentity {
 export type PrivatePair = [PrivateRecord[], number];
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
+const filled = (list: ReadonlyArray<GoodsVo | null | undefined>): GoodsVo[] => list.filter((g): g is GoodsVo => !!g);
 
 /**
  * The client's store of chat: the channel stores, the private conversations with their unread
@@ -571,15 +572,33 @@ export class ChatModel extends EventDispatcher {
     }
   }
 
-  /** The worn list of an item-panel kind; empty positions skipped. */
+  /** The worn list of an item-panel kind. */
   public chatToolWornData(kind: CHAT_TOOL_TYPE): GoodsVo[] {
-    const goods = GoodsModel.GetInstance();
-    const filled = (list: ReadonlyArray<GoodsVo | null | undefined>) => list.filter((g): g is GoodsVo => !!g);
-    if (kind === CHAT_TOOL_TYPE.GOD) return filled(goods.wear_equip_list);
-    if (kind === CHAT_TOOL_TYPE.SEAL) return filled(goods.wear_holy_seal_list);
-    if (kind === CHAT_TOOL_TYPE.GODBEFALL) return [...goods.wear_god_dic.values()];
-    if (kind === CHAT_TOOL_TYPE.REVELATION) return filled(goods.revelation_equip_list);
+    if (kind === CHAT_TOOL_TYPE.GOD) return this.chatBagData();
+    if (kind === CHAT_TOOL_TYPE.SEAL) return this.chatSealBagData();
+    if (kind === CHAT_TOOL_TYPE.GODBEFALL) return this.chatGodBefallWearData();
+    if (kind === CHAT_TOOL_TYPE.REVELATION) return this.chatRevelationBagData();
     return [];
+  }
+
+  /** The worn equipment. */
+  public chatBagData(): GoodsVo[] {
+    return filled(GoodsModel.GetInstance().wear_equip_list);
+  }
+
+  /** The worn holy seals. */
+  public chatSealBagData(): GoodsVo[] {
+    return filled(GoodsModel.GetInstance().wear_holy_seal_list);
+  }
+
+  /** The worn god befall gear. */
+  public chatGodBefallWearData(): GoodsVo[] {
+    return [...GoodsModel.GetInstance().wear_god_dic.values()];
+  }
+
+  /** The worn revelation gear, empty positions skipped. */
+  public chatRevelationBagData(): GoodsVo[] {
+    return filled(GoodsModel.GetInstance().revelation_equip_list);
   }
 
   // ---- rich text: the input side ----
