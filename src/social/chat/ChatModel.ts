@@ -912,6 +912,14 @@ export class ChatModel extends EventDispatcher {
     this.links.transfer(sceneId, x, y, extra);
   }
 
+  public LinkFun(parts: readonly string[]): void {
+    this.links.LinkFun(parts);
+  }
+
+  public showTips(cfg: Record<string, unknown>, owner = 0, record?: unknown): void {
+    this.links.showTips(cfg, owner, record);
+  }
+
   /** @internal */
   public static $reset(): void {
     ChatModel.instance = null;
