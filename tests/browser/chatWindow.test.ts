@@ -116,7 +116,23 @@ describe.skipIf(!chromiumPath)("the chat window and the sender menu in Chromium 
     await page.evaluate(() => (window as unknown as ChatGlobals).__chatProbe.gm("setlevel_80"));
     await until("level 80", (s) => s.level === 80);
     await tap((await state()).chatWindow!.trumpet!);
-    await until("the trumpet window on World", (s) => s.trumpetKind === "World");
+    await until("the trumpet window on World", (s) => s.trumpetKind === "World" && s.trumpetWindow !== null);
     await shot("trumpet");
+  });
+
+  it("sends a trumpet, buying the speaker it lacks with diamonds, and shows it on the banner and in World", async () => {
+    await tap((await state()).trumpetWindow!.input);
+    const editor = page.locator("input, textarea").first();
+    await editor.waitFor();
+    await editor.fill("Market at noon!");
+    await tap((await state()).trumpetWindow!.send);
+    await until("the purchase question", (s) => s.alertOk !== null);
+    await shot("trumpet-buy");
+    await tap((await state()).alertOk!);
+    await until("the trumpet on the banner", (s) => s.banner === "Market at noon!" && s.trumpetWindow === null);
+    await until("the trumpet in World", (s) => s.chatWindow!.rows.some((r) => r.text.includes("Market at noon!")));
+    const kept = client.peers.server.store.roleData(roleId(), CHAT_KIND) as RoleChat;
+    expect(kept.channels[WORLD]!.some((l) => l.msg === "Market at noon!")).toBe(true);
+    await shot("trumpet-sent");
   });
 });

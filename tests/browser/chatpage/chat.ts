@@ -17,10 +17,12 @@ import type { ChatFacePanel } from "@src/social/chat/views/ChatFacePanel";
 import type { ChatMenuView } from "@src/social/chat/views/ChatMenuView";
 import type { ChatParentView } from "@src/social/chat/views/ChatParentView";
 import type { ChatTrumpetView } from "@src/social/chat/views/ChatTrumpetView";
+import { Alert } from "@src/ui/alert/Alert";
+import { kitPorts } from "@src/ui/core/KitPorts";
 import { LayerManager } from "@src/ui/layer/LayerManager";
 import { ViewManager } from "@src/ui/window/ViewManager";
 import { findOnStage, gameStarted, isShown, stageRect } from "../stagePage";
-import type { ChatGlobals, ChatState } from "./chatReport";
+import type { Box, ChatGlobals, ChatState } from "./chatReport";
 
 let service: CustomerServiceView | null = null;
 
@@ -70,6 +72,17 @@ function faces(): ChatState["faces"] {
     .map((r) => stageRect(r as unknown as Parameters<typeof stageRect>[0]));
 }
 
+function trumpetWindow(): ChatState["trumpetWindow"] {
+  const t = ViewManager.GetInstance().GetView("ChatTrumpetView") as unknown as ChatTrumpetView | null;
+  if (!t?.HasOpen() || !isShown(t) || !t.input_txt || !t.send_btn) return null;
+  return { input: stageRect(t.input_txt), send: stageRect(t.send_btn) };
+}
+
+function alertOk(): Box | null {
+  const ok = Alert.curr_view?._ok_btn;
+  return Alert.curr_view?.HasOpen() && ok && isShown(ok) ? stageRect(ok) : null;
+}
+
 function trumpetKind(): string | null {
   const t = ViewManager.GetInstance().GetView("ChatTrumpetView") as unknown as ChatTrumpetView | null;
   return t?.HasOpen() && isShown(t) ? (t.kind_lb?.text ?? "") : null;
@@ -108,6 +121,9 @@ function state(): ChatState {
     menu: menu(),
     faces: faces(),
     trumpetKind: trumpetKind(),
+    trumpetWindow: trumpetWindow(),
+    alertOk: alertOk(),
+    banner: kitPorts.trumpet.showChat?.msg ?? null,
     level: MainRoleModel.GetInstance().GetMainRoleVo().level,
   };
 }

@@ -37,6 +37,12 @@ export interface ChatState {
   faces: Box[] | null;
   /** The trumpet window's kind label while it is open. */
   trumpetKind: string | null;
+  /** The trumpet window's input and send button while it is open. */
+  trumpetWindow: { input: Box; send: Box } | null;
+  /** The confirm button of the dialog on screen. */
+  alertOk: Box | null;
+  /** The text of the trumpet on the banner. */
+  banner: string | null;
   /** The sender menu while it is open. */
   menu: Array<{ label: string; rect: Box }> | null;
   /** The role's level as the client holds it. */
