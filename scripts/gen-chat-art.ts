@@ -39,12 +39,28 @@ export function generateChatArt(): ArtFile[] {
     const hue: Rgba = [200 + ((n * 7) % 55), 150 + ((n * 13) % 100), 40 + ((n * 29) % 80), 255];
     faces.push(kitFrame(`${n}_png`, 70, 48, hue, String(n)));
   }
+  // The chat window's pictures: heads by career, bubbles, the tab light, the lock and the red menu button.
+  faces.push(
+    kitFrame("head_1_png", 80, 80, KIND.careerFighter, "1"),
+    kitFrame("head_2_png", 80, 80, KIND.careerArcher, "2"),
+    kitFrame("chat_contentbg1_png", 60, 48, [70, 70, 90, 230]),
+    kitFrame("chat_contentbg2_png", 60, 48, [60, 110, 70, 230]),
+    kitFrame("trumpet_png", 60, 48, [150, 90, 30, 230]),
+    kitFrame("trumpet2_png", 60, 48, [170, 110, 30, 230]),
+    kitFrame("chat_tab_png", 110, 60, KIND.panel),
+    kitFrame("chat_tab_select_png", 110, 60, KIND.button),
+    kitFrame("chat_lock_png", 44, 44, KIND.badgeNew, "L"),
+    kitFrame("chat_unlock_png", 44, 44, KIND.modeBusy, "U"),
+    kitFrame("chat_btn_png", 96, 52, KIND.button),
+    kitFrame("chat_btn_red_png", 200, 64, KIND.badgeNew),
+  );
   const chat = sheet("chat_json", faces, 512);
   add("resource/game/chat/chat_json.png", chat.png);
   add("resource/game/chat/chat_json.json", chat.json);
   const glow = clip("ui_icon_breatheglow", 6, 96, [255, 230, 120, 150]);
   add("resource/game/effect/ui_icon_breatheglow.png", glow.png);
   add("resource/game/effect/ui_icon_breatheglow.json", glow.json);
+  add("resource/game/chat/texture/uity_080.png", kitPng(620, 420, [40, 30, 70, 240], ""));
   add("resource/game/friend/texture/uisj_021.png", kitPng(600, 420, [30, 40, 70, 230], ""));
   add("resource/game/friend/texture/uilxkf_003.png", kitPng(400, 60, KIND.notice, "CONTACT"));
   return out;

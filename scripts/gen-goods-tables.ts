@@ -439,6 +439,8 @@ const SINGLES: GoodsRow[] = [
   { type_id: 38030003, goods_name: "Personal Boss Ticket", type: 38, subtype: 3, color: 4 },
   { type_id: 38260001, goods_name: "Avatar: Knight", type: 38, subtype: 26, color: 4, use: 1 },
   { type_id: 38250031, goods_name: "Rename Card", type: 38, subtype: 25, color: 3 },
+  // What a trumpet message takes (config_horn_kv).
+  { type_id: 32010001, goods_name: "Speaker", type: 32, subtype: 1, color: 2 },
   // What dismantling holy seals and draconic gear yields.
   { type_id: 36255090, goods_name: "Seal Essence", type: 36, subtype: 255, color: 4 },
   { type_id: 36255095, goods_name: "Dragon Essence", type: 36, subtype: 255, color: 5 },

@@ -10,6 +10,7 @@ import { chatHandlers, startChatter, stopChatter } from "./handlers/chat";
 import { consoleHandlers } from "./handlers/console";
 import { customerServiceHandlers } from "./handlers/customerService";
 import { fightHandlers } from "./handlers/fight";
+import { friendHandlers } from "./handlers/friend";
 import { functionOpenHandlers } from "./handlers/functionOpen";
 import { godHandlers } from "./handlers/god";
 import { goodsHandlers } from "./handlers/goods";
@@ -91,6 +92,7 @@ export class GameServer {
       functionOpenHandlers,
       chatHandlers,
       customerServiceHandlers,
+      friendHandlers,
       mainLineHandlers,
       godHandlers,
     ];

@@ -1,6 +1,8 @@
 import { CustomActivityModel } from "../events/CustomActivityModel";
 import { TreasureMapModel } from "../events/TreasureMapModel";
 import { MarriageModel } from "../marriage/MarriageModel";
+import { ChatModel } from "../social/chat/ChatModel";
+import { FriendModel } from "../social/friend/FriendModel";
 import { FeatureModels } from "../ui/core/FeatureModels";
 
 /**
@@ -11,4 +13,6 @@ export function wireFeatureModels(): void {
   FeatureModels.Register("CustomActivityModel", CustomActivityModel.GetInstance());
   FeatureModels.Register("MarriageModel", MarriageModel.GetInstance());
   FeatureModels.Register("TreasureMapModel", TreasureMapModel.GetInstance());
+  FeatureModels.Register("ChatModel", ChatModel.GetInstance());
+  FeatureModels.Register("FriendModel", FriendModel.GetInstance());
 }

@@ -32,6 +32,7 @@ import { wireQuest } from "./wireQuest";
 import { wireScene } from "./wireScene";
 import { wireScenePlay } from "./wireScenePlay";
 import { wireSettings } from "./wireSettings";
+import { wireSocial } from "./wireSocial";
 import { wireStory } from "./wireStory";
 
 /** Game-start controllers that no manifest creates yet. */
@@ -100,6 +101,7 @@ export function wireGame(): GameParts {
   uiPorts.guideTargets = manifestTable(FEATURES, "guideTargets");
   uiPorts.openChecks = manifestTable(FEATURES, "openChecks");
   wireHud();
+  wireSocial();
   wireStory();
   wireGoodsKit();
   wireQuest();

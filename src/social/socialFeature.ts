@@ -10,12 +10,14 @@ import { RedPacketController } from "./RedPacketController";
 export const socialFeature: FeatureManifest = {
   name: "social",
   controllers: [
-    ["ChatController", () => new ChatController()],
-    ["FriendController", () => new FriendController()],
+    ["ChatController", () => ChatController.GetInstance()],
+    ["FriendController", () => FriendController.GetInstance()],
     ["RankController", () => new RankController()],
     ["FriendInviteController", () => FriendInviteController.GetInstance()],
     ["RedPacketController", () => new RedPacketController()],
   ],
+  packages: { chat: () => import("./chatPackage").then((m) => m.chatPackage) },
+  serverHandlers: ["friend"],
   guideTargets: {
     // The friend guide points at the first recommended friend; the friend model comes with this feature.
     AddFriend: notWired("uiPorts.guideTargets.AddFriend", (): number | undefined => undefined),

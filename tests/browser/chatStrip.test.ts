@@ -51,26 +51,32 @@ describe.skipIf(!chromiumPath)(
         sessions: () => client.peers.server.game.sessions,
       } as unknown as GameWorld;
       for (let i = 0; i < 7; i++) tickChatter(world);
+      // The chat model also shows its welcome line and the world's robot lines: wait for the seven of the chatter.
       await until(
         "the seven lines drawn",
-        // A line is counted before its text is laid out: wait for the text of both areas.
+        // A line is counted before its text is laid out: wait for the texts themselves.
         (s) =>
-          s.chatLines.length === 6 &&
-          s.sysLines.length === 1 &&
-          [...s.chatLines, ...s.sysLines].every((l) => l.length > 6),
+          [
+            "Mira：Anyone for the forest boss?",
+            "Tovan：Selling [",
+            "Sela[Leader]：Guild hunt",
+            "Mira：Wait for me",
+            "Happy hunting, everyone!",
+            "Brann：Trading 2 potions",
+          ].every((t) => s.chatLines.some((l) => l.includes(t))) && s.sysLines.some((l) => l.includes("Night Market")),
       );
       const s = await state();
-      expect(s.chatLines[0]).toContain("Mira：");
+      expect(s.chatLines.some((l) => l.includes("Mira："))).toBe(true);
       expect(s.chatLines.some((l) => l.includes("Selling [") && !l.includes("[7001]"))).toBe(true);
       // A player's "<" and "&" are text, never markup.
       expect(s.chatLines.some((l) => l.includes("Trading 2 potions <-> 1 map & a gem"))).toBe(true);
       expect(s.chatLines.join("\n")).not.toMatch(/<font|<\/font>|&lt;|&amp;/);
-      expect(s.sysLines[0]).toContain("The Night Market opens in 10 minutes.");
+      expect(s.sysLines.some((l) => l.includes("The Night Market opens in 10 minutes."))).toBe(true);
       expect(s.team?.picture).toBe("mainUI_json.uizd_009_png");
       await shot("strip");
     });
 
-    it("walks the role on a drag just above the strip, and a tap on its empty part opens the chat window's stand-in", async () => {
+    it("walks the role on a drag just above the strip, and a tap on its empty part opens the chat window on System", async () => {
       const { sys } = (await state()).areas!;
       const role = () => placeOf([...client.peers.server.game.sessions].find((x) => x.role)!)!;
       const before = { ...role() };
@@ -101,13 +107,18 @@ describe.skipIf(!chromiumPath)(
         await page.mouse.up();
       }
       await until("the joystick let go", (s) => !s.joystick);
-      expect((await state()).plainWindow).toBeNull();
+      expect((await state()).chatWindow).toBeNull();
       // The system area holds one line; its lower part is empty.
       await tapStage(page, sys[0] + 250, sys[1] + sys[3] - 6);
-      await until("the plain chat window", (s) => s.plainWindow === "Chat");
+      await until(
+        "the chat window on its System tab",
+        (s) => s.chatWindow?.channel === 10 && s.chatWindow.input === null,
+      );
+      expect((await state()).plainWindow).toBeNull();
       await shot("strip-tap");
-      await tapStage(page, 560, 250);
-      await until("the plain window closed", (s) => s.plainWindow === null);
+      // Above the window, on its see-through mask.
+      await tapStage(page, 360, 120);
+      await until("the chat window closed", (s) => s.chatWindow === null);
     });
 
     it("sends a message to customer service, which the server stores, and clears the input", async () => {

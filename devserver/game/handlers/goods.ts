@@ -315,12 +315,25 @@ function expand(session: GameSession, msg: ClientMessage): void {
 
 /** Takes two expansion stones per cell, bound diamonds then diamonds (20 each) for the stones missing. */
 function payExpansion(session: GameSession, role: RoleRecord, cells: number): boolean {
+  return payGoodsOrDiamonds(session, role, EXPANSION_STONE, cells * STONES_PER_CELL, STONE_PRICE);
+}
+
+/**
+ * Takes `need` bag goods of a type, paying bound diamonds then diamonds at `price` each for those
+ * missing; false, with nothing taken, when the diamonds do not reach.
+ */
+export function payGoodsOrDiamonds(
+  session: GameSession,
+  role: RoleRecord,
+  typeId: number,
+  need: number,
+  price: number,
+): boolean {
   const goods = book(session).of(role);
   const bag = book(session).list(role, BAG);
-  const stones = bag.filter((g) => g.type_id === EXPANSION_STONE);
-  const have = stones.reduce((n, g) => n + g.goods_num, 0);
-  const need = cells * STONES_PER_CELL;
-  let cost = Math.max(0, need - have) * STONE_PRICE;
+  const stacks = bag.filter((g) => g.type_id === typeId);
+  const have = stacks.reduce((n, g) => n + g.goods_num, 0);
+  let cost = Math.max(0, need - have) * price;
   const purse = goods.currencies;
   if ((purse.get(BOUND_DIAMOND) ?? 0) + (purse.get(DIAMOND) ?? 0) < cost) return false;
   for (const key of [BOUND_DIAMOND, DIAMOND]) {
@@ -330,7 +343,7 @@ function payExpansion(session: GameSession, role: RoleRecord, cells: number): bo
   }
   let left = Math.min(need, have);
   const entries: Array<[number, number]> = [];
-  for (const g of stones) {
+  for (const g of stacks) {
     const take = Math.min(left, g.goods_num);
     if (take > 0) entries.push([g.goods_id, take]);
     left -= take;

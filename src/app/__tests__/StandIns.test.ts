@@ -32,6 +32,7 @@ import { sceneRolePort } from "@src/scene/objects/SceneObjPorts";
 import { followerPort, mainRolePort, sceneModelPort } from "@src/scene/SceneModelPorts";
 import { scenePort } from "@src/scene/ScenePorts";
 import { scenePlayPort } from "@src/scene/target/ScenePlayPorts";
+import { chatPorts } from "@src/social/chat/ChatPorts";
 import { kitPorts } from "@src/ui/core/KitPorts";
 import { uiPorts } from "@src/ui/core/UIPorts";
 import { describe, expect, it, vi } from "vitest";
@@ -77,6 +78,7 @@ function standInsAfterWiring(): string[] {
     ...standInPaths(hudPorts, "hudPorts"),
     ...standInPaths(chatStripPorts, "chatStripPorts"),
     ...standInPaths(teamButtonPorts, "teamButtonPorts"),
+    ...standInPaths(chatPorts, "chatPorts"),
     ...standInPaths(customerServicePorts, "customerServicePorts"),
     ...standInPaths(hudBuffPorts, "hudBuffPorts"),
     ...standInPaths(relivePorts, "relivePorts"),

@@ -20,6 +20,8 @@ export interface ChatLineRecord {
   position?: number;
   /** Set on guild broadcast lines. */
   chuanwen?: boolean;
+  /** The command a server text line came with (11015, 11018). */
+  type?: number;
 }
 
 /** Title, badge picture and name colour of a channel; empty texts for a channel without one. */

@@ -4,7 +4,7 @@ import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { Enum_CU_Light } from "../../foundation/util/Enum_CU_Light";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import type { ChatLineRecord, ChatStripModel } from "./ChatLineRecord";
-import { escapeChatText } from "./chatMarks";
+import { escapeChatText, escapePlayerText, isServerText } from "./chatMarks";
 
 /** The full-width colon that ends a sender's name. */
 const COLON = "：";
@@ -69,7 +69,8 @@ export function chatLineLook(
   edition: ChatLineEdition,
 ): ChatLineLook | null {
   const channel = Number(record.channel);
-  const msg = escapeChatText(record.msg);
+  // A player's text links only a position; the server's own texts keep their colour and link tags.
+  const msg = isServerText(record) ? escapeChatText(record.msg) : escapePlayerText(record.msg);
   const body = Number(record.result) === 1 ? model.disposeChtaGoods(msg, record, Number(record.player_id ?? 0)) : msg;
   const name = CommonUtil.EscapeHtml(record.name ?? "");
   const look = (

@@ -19,3 +19,24 @@ export function escapeChatText(text: unknown): string {
   for (const [pattern, mark] of MARKS) out = out.replace(pattern, mark);
   return out;
 }
+
+/** The client's own position link, escaped: colour 2 around a `scene3` link with numeric fields. */
+const POSITION_LINK =
+  /&lt;color@2&gt;&lt;a@scene3@(\d{1,9})@(\d{1,9})@(\d{1,9})@(\d{0,9}(?:_\d{1,9})?)&gt;((?:(?!&lt;|&gt;).){0,60}?)\[(\d{1,9}),(\d{1,9})\]&lt;\/a&gt;&lt;\/color&gt;/g;
+
+/**
+ * A player's text made safe for rich text: everything is escaped, and only a position link of the
+ * client's own form (numbers only in its fields) is rebuilt, so a player can link a place but no
+ * other link kind or colour. Faces and goods marks need no markup and stay as typed.
+ */
+export function escapePlayerText(text: unknown): string {
+  return CommonUtil.EscapeHtml(text).replace(POSITION_LINK, "<color@2><a@scene3@$1@$2@$3@$4>$5[$6,$7]</a></color>");
+}
+
+/**
+ * Whether a line is the server's own text (system lines, broadcast texts of 11015 and 11018, notices),
+ * whose tags all count. A guild notice line is its guild leader's text: plain, though drawn like a notice.
+ */
+export function isServerText(record: { channel?: unknown; type?: unknown }): boolean {
+  return Number(record.channel) === 10 || record.type === 11015 || record.type === 11018;
+}

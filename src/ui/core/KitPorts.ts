@@ -101,6 +101,8 @@ export interface TrumpetModelPort {
 
 /** The chat model's text helpers the banners use. */
 export interface ChatTextPort {
+  /** A player's text made plain: only the marks the chat model rebuilds itself stay. */
+  PlainText(text: string): string;
   FormatColorTag(text: string, light?: boolean): string;
   DeleteSpecialSign(text: string): string;
   FormatLinkTag(text: string): string;
@@ -225,6 +227,7 @@ function defaults(): KitPortSet {
     getPetEquipStageQuality: unwired("PetEquipModel.stage", 0),
     getPetEquipGoodsData: unwired("PetEquipModel.goods", undefined),
     chat: {
+      PlainText: passText("ChatModel.PlainText"),
       FormatColorTag: passText("ChatModel.FormatColorTag"),
       DeleteSpecialSign: passText("ChatModel.DeleteSpecialSign"),
       FormatLinkTag: passText("ChatModel.FormatLinkTag"),

@@ -103,14 +103,17 @@ export class TrumpetItem extends SubPanel {
     const info = trumpetBanner(r.horn_type);
     const name = this._lb_name;
     if (name) {
-      name.textFlow = CommonUtil.ParseRichText(trumpetNameLine(r.horn_type, r.server_num, r.name ?? ""));
+      // The sender's name and text are the player's: plain, but for the marks the chat model rebuilds.
+      name.textFlow = CommonUtil.ParseRichText(
+        trumpetNameLine(r.horn_type, r.server_num, CommonUtil.EscapeHtml(r.name ?? "")),
+      );
       name.validateNow();
     }
     setImageByUrl(this, this._img_bg, `resource/game/chat/texture/uilt_${info.background}.png`);
     const scroller = this._scroller;
     if (scroller && name) scroller.x = name.x + name.width;
     const chat = kitPorts.chat;
-    let text = r.msg ?? "";
+    let text = chat.PlainText(r.msg ?? "");
     if (r.result === 1) text = chat.disposeChtaGoods(text, r, r.player_id);
     text = chat.FormatLinkTag(chat.FormatColorTag(text));
     const label = this.contentLabel;

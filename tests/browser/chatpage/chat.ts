@@ -3,15 +3,26 @@
 // not in this client yet).
 import "@src/app/main";
 import { LayerId } from "@src/foundation/names/LayerId";
+import { SocketManager } from "@src/foundation/net/SocketManager";
+import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import type { MainUIChatItem } from "@src/hud/chat/MainUIChatItem";
 import { MainUIController } from "@src/hud/MainUIController";
 import { CustomerServiceView } from "@src/hud/setting/service/CustomerServiceView";
 import { NotAvailableView } from "@src/hud/views/NotAvailableView";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { SceneModel } from "@src/scene/SceneModel";
+import { ChatController } from "@src/social/ChatController";
+import type { ChatContentItem } from "@src/social/chat/views/ChatContentItem";
+import type { ChatFacePanel } from "@src/social/chat/views/ChatFacePanel";
+import type { ChatMenuView } from "@src/social/chat/views/ChatMenuView";
+import type { ChatParentView } from "@src/social/chat/views/ChatParentView";
+import type { ChatTrumpetView } from "@src/social/chat/views/ChatTrumpetView";
+import { Alert } from "@src/ui/alert/Alert";
+import { kitPorts } from "@src/ui/core/KitPorts";
 import { LayerManager } from "@src/ui/layer/LayerManager";
+import { ViewManager } from "@src/ui/window/ViewManager";
 import { findOnStage, gameStarted, isShown, stageRect } from "../stagePage";
-import type { ChatGlobals, ChatState } from "./chatReport";
+import type { Box, ChatGlobals, ChatState } from "./chatReport";
 
 let service: CustomerServiceView | null = null;
 
@@ -24,6 +35,63 @@ function lines(which: "chat_area" | "sys_area"): string[] {
 /** Whether the loading screen still covers the game. */
 function loading(): boolean {
   return findOnStage(LoginLoadingView, { hidden: true, where: isShown }) !== null;
+}
+
+function chatWindow(): ChatState["chatWindow"] {
+  const w = ChatController.GetInstance().View("ChatParentView") as unknown as ChatParentView | undefined;
+  if (!w?.HasOpen() || !isShown(w)) return null;
+  const rows = w.msg_list.allRenderers() as unknown as ChatContentItem[];
+  const system = !w.input_gp?.visible;
+  return {
+    rect: stageRect(w),
+    channel: w.curr_channel,
+    tabs: (w.tab_list?.allRenderers() ?? []).map((r) => ({
+      label: (r as unknown as { label_lb: { text: string } | null }).label_lb?.text ?? "",
+      rect: stageRect(r as unknown as Parameters<typeof stageRect>[0]),
+    })),
+    input: !system && w.input ? stageRect(w.input) : null,
+    inputText: w.input?.text ?? "",
+    send: !system && w.send_btn ? stageRect(w.send_btn) : null,
+    rows: rows.map((r) => ({
+      text: r.contentLabel?.text ?? "",
+      name: r.name_lb?.text ?? "",
+      head: r._gp_head && isShown(r._gp_head) ? stageRect(r._gp_head) : null,
+      playerId: Number((r.data as { player_id?: number } | null)?.player_id ?? 0),
+    })),
+    face: !system && w.face_btn ? stageRect(w.face_btn) : null,
+    trumpet: !system && w.trumpet_btn ? stageRect(w.trumpet_btn) : null,
+  };
+}
+
+function faces(): ChatState["faces"] {
+  const p = ChatController.GetInstance().View("ChatFacePanel") as unknown as ChatFacePanel | undefined;
+  if (!p?.HasOpen() || !isShown(p) || !p.face_list) return null;
+  return p.face_list
+    .allRenderers()
+    .slice(0, 5)
+    .map((r) => stageRect(r as unknown as Parameters<typeof stageRect>[0]));
+}
+
+function trumpetWindow(): ChatState["trumpetWindow"] {
+  const t = ViewManager.GetInstance().GetView("ChatTrumpetView") as unknown as ChatTrumpetView | null;
+  if (!t?.HasOpen() || !isShown(t) || !t.input_txt || !t.send_btn) return null;
+  return { input: stageRect(t.input_txt), send: stageRect(t.send_btn) };
+}
+
+function alertOk(): Box | null {
+  const ok = Alert.curr_view?._ok_btn;
+  return Alert.curr_view?.HasOpen() && ok && isShown(ok) ? stageRect(ok) : null;
+}
+
+function trumpetKind(): string | null {
+  const t = ViewManager.GetInstance().GetView("ChatTrumpetView") as unknown as ChatTrumpetView | null;
+  return t?.HasOpen() && isShown(t) ? (t.kind_lb?.text ?? "") : null;
+}
+
+function menu(): ChatState["menu"] {
+  const m = ChatController.GetInstance().View("ChatMenuView") as unknown as ChatMenuView | undefined;
+  if (!m?.HasOpen() || !isShown(m)) return null;
+  return m.buttons.map((b) => ({ label: b.label, rect: stageRect(b) }));
 }
 
 function state(): ChatState {
@@ -49,6 +117,14 @@ function state(): ChatState {
       service?.is_loaded && service.input_txt && service.submit_btn
         ? { input: stageRect(service.input_txt), submit: stageRect(service.submit_btn), text: service.input_txt.text }
         : null,
+    chatWindow: chatWindow(),
+    menu: menu(),
+    faces: faces(),
+    trumpetKind: trumpetKind(),
+    trumpetWindow: trumpetWindow(),
+    alertOk: alertOk(),
+    banner: kitPorts.trumpet.showChat?.msg ?? null,
+    level: MainRoleModel.GetInstance().GetMainRoleVo().level,
   };
 }
 
@@ -60,4 +136,8 @@ function openService(): void {
   service.Load();
 }
 
-(window as unknown as ChatGlobals).__chatProbe = { state, openService };
+(window as unknown as ChatGlobals).__chatProbe = {
+  state,
+  openService,
+  gm: (line) => SocketManager.GetInstance().SendAllFmtToGame(11101, "s", [line]),
+};

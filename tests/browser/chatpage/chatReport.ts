@@ -19,8 +19,36 @@ export interface ChatState {
   sysLines: string[];
   team: { picture: string; rect: Box } | null;
   service: { input: Box; submit: Box; text: string } | null;
+  /** The chat window while it is open. */
+  chatWindow: {
+    rect: Box;
+    channel: number;
+    tabs: Array<{ label: string; rect: Box }>;
+    /** The input line and the send button; null in the System tab. */
+    input: Box | null;
+    inputText: string;
+    send: Box | null;
+    rows: Array<{ text: string; name: string; head: Box | null; playerId: number }>;
+    /** The face and trumpet buttons. */
+    face: Box | null;
+    trumpet: Box | null;
+  } | null;
+  /** The first faces of the face panel while it is open. */
+  faces: Box[] | null;
+  /** The trumpet window's kind label while it is open. */
+  trumpetKind: string | null;
+  /** The trumpet window's input and send button while it is open. */
+  trumpetWindow: { input: Box; send: Box } | null;
+  /** The confirm button of the dialog on screen. */
+  alertOk: Box | null;
+  /** The text of the trumpet on the banner. */
+  banner: string | null;
+  /** The sender menu while it is open. */
+  menu: Array<{ label: string; rect: Box }> | null;
+  /** The role's level as the client holds it. */
+  level: number;
 }
 
 export interface ChatGlobals {
-  __chatProbe: { state(): ChatState; openService(): void };
+  __chatProbe: { state(): ChatState; openService(): void; gm(line: string): void };
 }

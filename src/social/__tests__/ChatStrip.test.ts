@@ -16,33 +16,41 @@ import { CommonUtil } from "@src/foundation/util/CommonUtil";
 import { Enum_CU_Light } from "@src/foundation/util/Enum_CU_Light";
 import { TextFormatUtil } from "@src/foundation/util/TextFormatUtil";
 import type { ChatLineRecord } from "@src/hud/chat/ChatLineRecord";
-import { CHAT_WINDOW, ChatStripFeed } from "@src/hud/chat/ChatStripFeed";
+import { chatStripPorts } from "@src/hud/chat/ChatStripPorts";
 import { chatLineLook, tappedChannel } from "@src/hud/chat/chatLineText";
 import { escapeChatText } from "@src/hud/chat/chatMarks";
 import type { MainUIChatItem } from "@src/hud/chat/MainUIChatItem";
 import { hudFeature } from "@src/hud/hudFeature";
 import { MainHudModel } from "@src/hud/MainHudModel";
 import { MainUIController } from "@src/hud/MainUIController";
-import { NotAvailableView } from "@src/hud/views/NotAvailableView";
+import { ChatModel } from "@src/social/chat/ChatModel";
+import type { ChatRecord } from "@src/social/chat/ChatRecord";
 import { kitPorts } from "@src/ui/core/KitPorts";
 import { LayerManager } from "@src/ui/layer/LayerManager";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
 import { uiFeature } from "@src/ui/uiFeature";
 import fc from "fast-check";
-import { describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 
 const SWORD = { type_id: 201, type: 2, subtype: 0, color: 4, goods_name: "Iron <Sword>" };
 const EN = { zonuEn: true, desktop: false };
 const OTHER = { zonuEn: false, desktop: true };
 
-function line(channel: number, msg: string, extra: Partial<ChatLineRecord> = {}): ChatLineRecord {
+function line(channel: number, msg: string, extra: Partial<ChatLineRecord> = {}): ChatRecord {
   return { channel, msg, time: 0, name: "Ann", player_id: 7, ...extra };
 }
 
+const model = () => ChatModel.GetInstance();
+const asStrip = () => model() as unknown as Parameters<typeof chatLineLook>[1];
+
+// The strip shows the chat feature's model, as the root wires it.
+beforeEach(() => {
+  chatStripPorts.model = asStrip;
+});
+
 /** The runs a line's markup shows once the model's tags are converted. */
 function runs(markup: string) {
-  const feed = ChatStripFeed.GetInstance();
-  return CommonUtil.ParseRichText(feed.FormatLinkTag(feed.FormatColorTag(markup)));
+  return CommonUtil.ParseRichText(model().FormatLinkTag(model().FormatColorTag(markup)));
 }
 
 describe("chat text in rich text", () => {
@@ -170,12 +178,12 @@ describe("a strip line's look", () => {
       `<font color = ${Enum_CU_Light.BLUE}>SSSS  &lt;b&gt;Bo&lt;/b&gt;：</font>x`,
     ],
   ])("%j in %j", (record, edition, title, badge, markup) => {
-    const look = chatLineLook(record, ChatStripFeed.GetInstance(), edition)!;
+    const look = chatLineLook(record, asStrip(), edition)!;
     expect([look.title, look.badge, look.markup]).toEqual([title, badge, markup]);
   });
 
   it("gives no look to a channel the strip does not show", () => {
-    expect(chatLineLook(line(ChatChannel.PRIVATE_CHAT, "psst"), ChatStripFeed.GetInstance(), EN)).toBeNull();
+    expect(chatLineLook(line(ChatChannel.PRIVATE_CHAT, "psst"), asStrip(), EN)).toBeNull();
   });
 
   it("links a goods mark the message's list names and leaves the others as typed", () => {
@@ -184,7 +192,7 @@ describe("a strip line's look", () => {
       result: 1,
       args: "[{goods,201,9001},{goods,999,9002}]",
     });
-    const out = runs(chatLineLook(record, ChatStripFeed.GetInstance(), EN)!.markup);
+    const out = runs(chatLineLook(record, asStrip(), EN)!.markup);
     expect(out.map((r) => r.text).join("")).toBe("SSSS  Ann：look [Iron <Sword>] and [9002] and [77]");
     // The element after the goods id is its extra value: here the next item's keyword.
     expect(out.find((r) => r.style?.href)?.style?.href).toBe("event:201,9001,7,1,goods");
@@ -201,13 +209,13 @@ describe("a strip line's look", () => {
   });
 });
 
-describe("the stand-in chat model", () => {
-  it("keeps the newest 30 per channel and merges the public ones by time", () => {
-    const feed = ChatStripFeed.GetInstance();
-    for (let i = 0; i < 35; i++) feed.Add(line(ChatChannel.WORLD, `w${i}`, { time: i * 2 }));
-    feed.Add(line(ChatChannel.GUILD, "g", { time: 99 }));
-    feed.Add(line(ChatChannel.SYSTEM, "s", { time: 3 }));
-    feed.Add(line(ChatChannel.GUILD_QUIZ, "q", { time: 62 }));
+describe("the chat model behind the strip", () => {
+  it("merges the public channels by time, the newest 30, without quiz, system and private lines", () => {
+    const feed = model();
+    for (let i = 0; i < 35; i++) feed.setChannelChatData(line(ChatChannel.WORLD, `w${i}`, { time: i * 2 }));
+    feed.setChannelChatData(line(ChatChannel.GUILD, "g", { time: 99 }));
+    feed.setChannelChatData(line(ChatChannel.SYSTEM, "s", { time: 3 }));
+    feed.setChannelChatData(line(ChatChannel.GUILD_QUIZ, "q", { time: 62 }));
     expect(feed.allChat.length).toBe(30);
     expect(feed.allChat.map((r) => r.msg).slice(-3)).toEqual(["w33", "w34", "g"]);
     expect(feed.sysChat.map((r) => r.msg)).toEqual(["s"]);
@@ -215,7 +223,7 @@ describe("the stand-in chat model", () => {
 
   it("draws faces 1 to 48 and leaves 49 as text", async () => {
     const { f, c } = await strip();
-    ChatStripFeed.GetInstance().Add(line(ChatChannel.SYSTEM, "#48 and #49"));
+    model().setChannelChatData(line(ChatChannel.SYSTEM, "#48 and #49"));
     f.run(200);
     const row = rows(c, "sys")[0]!;
     expect(row.faces.map((f) => f.source)).toEqual(["chat_json.48_png"]);
@@ -249,11 +257,11 @@ function texts(c: MainUIController, which: "chat" | "sys" = "chat"): string[] {
 describe("the HUD chat strip", () => {
   it("keeps the last 30 lines of an area, one more falling off the top for each new one", async () => {
     const { f, c } = await strip();
-    const feed = ChatStripFeed.GetInstance();
-    for (let i = 1; i <= 31; i++) feed.Add(line(ChatChannel.WORLD, `m${i}`, { time: i }));
+    const feed = model();
+    for (let i = 1; i <= 31; i++) feed.setChannelChatData(line(ChatChannel.WORLD, `m${i}`, { time: i }));
     expect(texts(c)).toHaveLength(30);
     expect(texts(c)[0]).toBe("m2");
-    feed.Add(line(ChatChannel.WORLD, "m32", { time: 32 }));
+    feed.setChannelChatData(line(ChatChannel.WORLD, "m32", { time: 32 }));
     f.frame();
     expect([texts(c)[0], texts(c)[29]]).toEqual(["m3", "m32"]);
     expect(rows(c)).toHaveLength(30);
@@ -261,24 +269,27 @@ describe("the HUD chat strip", () => {
 
   it("sends system lines to the system area and rebuilds from the model's list on the rebuild flag", async () => {
     const { c } = await strip();
-    const feed = ChatStripFeed.GetInstance();
-    feed.Add(line(ChatChannel.SYSTEM, "server up"));
-    feed.Add(line(ChatChannel.WORLD, "a", { time: 1 }));
+    const feed = model();
+    feed.setChannelChatData(line(ChatChannel.SYSTEM, "server up"));
+    feed.setChannelChatData(line(ChatChannel.WORLD, "a", { time: 1 }));
     expect([texts(c, "sys"), texts(c)]).toEqual([["server up"], ["a"]]);
-    feed.allChat = Array.from({ length: 40 }, (_, i) => line(ChatChannel.WORLD, `r${i}`, { time: i }));
-    feed.Fire(ChatEvent.CHAT_MSG_CHANGE, ChatChannel.WORLD, feed.allChat[39], true);
+    feed.channelChatDic.set(
+      ChatChannel.WORLD,
+      Array.from({ length: 40 }, (_, i) => line(ChatChannel.WORLD, `r${i}`, { time: i + 2, player_id: 8 })),
+    );
+    feed.Fire(ChatEvent.CHAT_MSG_CHANGE, ChatChannel.WORLD, feed.allChat[29], true);
     expect([texts(c).length, texts(c)[0], texts(c)[29]]).toEqual([30, "r10", "r39"]);
-    feed.allChat = [line(ChatChannel.WORLD, "left")];
-    feed.Fire(ChatEvent.CLEAR_ROLE_DATA, 7);
-    expect(texts(c)).toEqual(["left"]);
+    feed.channelChatDic.set(ChatChannel.WORLD, [line(ChatChannel.WORLD, "left", { player_id: 9 })]);
+    feed.ClearRoleChatData(9);
+    expect(texts(c)).toEqual([]);
   });
 
   it("follows the newest line unless the player holds the area until its scroll ends", async () => {
     const { f, c } = await strip();
-    const feed = ChatStripFeed.GetInstance();
+    const feed = model();
     const area = c.main_ui_chat_view!.chat_area!;
     const add = (n: number) => {
-      for (let i = 0; i < n; i++) feed.Add(line(ChatChannel.WORLD, `line ${i}`));
+      for (let i = 0; i < n; i++) feed.setChannelChatData(line(ChatChannel.WORLD, `line ${i}`));
       f.frame();
     };
     add(12);
@@ -303,8 +314,10 @@ describe("the HUD chat strip", () => {
     kitPorts.tips.AppendGoodsTips = tips;
     const opened: number[] = [];
     GlobalEvents.Bind(GameEvent.OPEN_CHAT_VIEW, (ch: number) => opened.push(ch));
-    const feed = ChatStripFeed.GetInstance();
-    feed.Add(line(ChatChannel.TRUMPET, "[5]", { horn_type: TRUMPET_TYPE.KUAFU, result: 1, args: "[{goods,201,5}]" }));
+    const feed = model();
+    feed.setChannelChatData(
+      line(ChatChannel.TRUMPET, "[5]", { horn_type: TRUMPET_TYPE.KUAFU, result: 1, args: "[{goods,201,5}]" }),
+    );
     f.run(200);
     const row = rows(c)[0]!;
     const tap = () => row.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true));
@@ -317,22 +330,11 @@ describe("the HUD chat strip", () => {
     expect(opened).toEqual([ChatChannel.WORLD_KUAFU, ChatChannel.SYSTEM]);
   });
 
-  it("a tap on either area opens the plain not-available window while the chat feature has no window", async () => {
-    const { f, c } = await strip();
-    for (const area of [c.main_ui_chat_view!.chat_scroll!, c.main_ui_chat_view!.sys_scroll!]) {
-      area.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true));
-      for (let i = 0; i < 4; i++) await f.settle();
-      expect([c.not_available_view?.HasOpen(), c.not_available_view?.title]).toEqual([true, "Chat"]);
-      c.not_available_view!.Close();
-      f.run(400);
-    }
-  });
-
   it("reports a line of a channel it does not show and keeps its text", async () => {
     const { f, c } = await strip();
     const report = vi.spyOn(ErrorReporter.GetInstance(), "ReportError").mockImplementation(() => {});
-    const feed = ChatStripFeed.GetInstance();
-    feed.Add(line(ChatChannel.WORLD, "kept"));
+    const feed = model();
+    feed.setChannelChatData(line(ChatChannel.WORLD, "kept"));
     f.run(200);
     const row = rows(c)[0]!;
     row.data = line(99, "odd");
@@ -344,7 +346,7 @@ describe("the HUD chat strip", () => {
   it("in the publisher's edition covers the spacer with the badge and keeps the title inside it", async () => {
     vi.spyOn(TextFormatUtil, "IsZonuEnPlatform").mockReturnValue(true);
     const { f, c } = await strip();
-    ChatStripFeed.GetInstance().Add(line(ChatChannel.SYSTEM, "server up"));
+    model().setChannelChatData(line(ChatChannel.SYSTEM, "server up"));
     f.frame();
     const row = rows(c, "sys")[0]!;
     const spacer = new Label("SSSS  ");
@@ -357,9 +359,9 @@ describe("the HUD chat strip", () => {
 
   it("sits centred on the stage's bottom and takes presses only on its two areas, the field around them walking", async () => {
     const { f, c } = await strip();
-    const feed = ChatStripFeed.GetInstance();
-    for (let i = 0; i < 12; i++) feed.Add(line(ChatChannel.WORLD, `line ${i}`, { time: i }));
-    feed.Add(line(ChatChannel.SYSTEM, "server up"));
+    const feed = model();
+    for (let i = 0; i < 12; i++) feed.setChannelChatData(line(ChatChannel.WORLD, `line ${i}`, { time: i }));
+    feed.setChannelChatData(line(ChatChannel.SYSTEM, "server up"));
     f.run(200);
     const lm = LayerManager.GetInstance();
     const root = lm.GetLayerContainer(LayerId.UIRoot);
@@ -398,14 +400,6 @@ describe("the HUD chat strip", () => {
         w > 720 ? field(view.x - 20, chat.y + 10) : true,
       ]).toEqual([true, true, true, true]);
     }
-  });
-
-  it("opens the chat window's stand-in on a tap of an area's empty part while the chat feature has none", async () => {
-    const { f, c } = await strip();
-    c.main_ui_chat_view!.chat_scroll!.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true));
-    for (let i = 0; i < 4; i++) await f.settle();
-    const shown = NotAvailableView.current;
-    expect([!!shown?.HasOpen(), shown?.title]).toEqual([true, CHAT_WINDOW]);
   });
 
   it("reports its skin to the HUD gate once loaded", async () => {
