@@ -291,7 +291,7 @@ export function groupPack(
       continue;
     }
     byDigest.set(digest, name);
-    input[name] = [bytes, { mtime: ZIP_TIME, level: /\.(png|jpg|zip|mp3)$/.test(path) ? 0 : 9 }];
+    input[name] = [bytes, { mtime: ZIP_TIME, level: /\.(png|jpg|jxr|zip|mp3|wav)$/.test(path) ? 0 : 9 }];
   }
   const url = `game/${group}/${group}_pack.zip`;
   const names = members.map((p) => p.slice("resource/".length));
