@@ -3,6 +3,7 @@ import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { zipSync } from "fflate";
 import { contentVersion } from "../devserver/http/ContentVersion";
+import { isPng, pngAsJpeg } from "./art/canvas";
 import { skillIconArt } from "./art/ui/icons";
 import { generateArt } from "./gen-art";
 import { bagArt } from "./gen-bag-art";
@@ -86,6 +87,15 @@ const ASKED_BY_PATH = [
   /^resource\/game\/login\/texture\/\d+\.png$/,
 ];
 
+/** Quality of the ".jpg" pictures drawn as PNG: smooth skies and plains show no loss at it. */
+const JPEG_QUALITY = 85;
+
+/**
+ * Largest file a group's pack takes: about half a second of a slow (1.6 Mbit/s) link, where the
+ * round trip a pack saves stops mattering.
+ */
+const PACK_MEMBER_LIMIT = 100 * 1024;
+
 /** Files of the "preload" group of default.res.json. */
 const PRELOAD = ["resource/font/num_font.fnt", "resource/sound/click.wav", "resource/game/login/texture/login_bg.png"];
 
@@ -164,11 +174,14 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...generateSounds(),
     ...generateWorldArt(),
   ])
-    put(art.path, art.bytes);
+    put(art.path, servedArt(art.path, art.bytes));
   for (const group of GROUPS) {
+    const paths = filesUnder(files, `resource/game/${group}/`);
+    const pack = groupPack(group, paths, files);
+    if (pack) put(`resource/${pack.entry.url}`, pack.bytes);
     put(
       `resource/game/${group}/${group}.res.json`,
-      resourceList([group], { [group]: filesUnder(files, `resource/game/${group}/`) }),
+      resourceList([group], { [group]: paths }, { [group]: pack?.entry }),
     );
   }
   put("resource/default.res.json", resourceList(["preload"], { preload: PRELOAD.filter((p) => files.has(p)) }));
@@ -206,8 +219,20 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
   return { outRoot, files: all };
 }
 
-/** A resource list: groups (keys joined by ",") and resources with urls relative to "resource/". */
-function resourceList(groupNames: string[], members: Record<string, string[]>): string {
+/**
+ * The bytes served for a generated picture: one drawn as PNG under a ".jpg" name goes out as a JPEG,
+ * a fraction of the PNG's size (the login backgrounds are on the cold login's path).
+ */
+function servedArt(path: string, bytes: Uint8Array): Uint8Array {
+  return path.endsWith(".jpg") && isPng(bytes) ? pngAsJpeg(bytes, JPEG_QUALITY) : bytes;
+}
+
+/** A resource list: groups (keys joined by ",", and their packs) and resources with urls relative to "resource/". */
+function resourceList(
+  groupNames: string[],
+  members: Record<string, string[]>,
+  packs: Record<string, PackEntry | undefined> = {},
+): string {
   const resources: Array<{ name: string; type: string; url: string }> = [];
   const groups = groupNames.map((name) => {
     const keys: string[] = [];
@@ -221,9 +246,57 @@ function resourceList(groupNames: string[], members: Record<string, string[]>): 
       if (!ASKED_BY_PATH.some((p) => p.test(path))) keys.push(key);
       resources.push({ name: key, type, url: path.slice("resource/".length) });
     }
-    return { name, keys: keys.join(",") };
+    const pack = packs[name];
+    return pack ? { name, keys: keys.join(","), pack } : { name, keys: keys.join(",") };
   });
   return `${JSON.stringify({ groups, resources }, null, 1)}\n`;
+}
+
+/** A group's pack as its resource list names it: the pack's url and its members' urls, relative to "resource/". */
+export interface PackEntry {
+  url: string;
+  members: string[];
+  /** A member whose bytes equal an earlier member's -> that member, whose entry holds them once. */
+  same?: Record<string, string>;
+}
+
+/**
+ * The pack of a group: one zip of the files its load fetches (its keyed files and its sheets' pictures),
+ * each at most PACK_MEMBER_LIMIT bytes; sounds stay apart (the sound player fetches them by URL).
+ * Null when fewer than two files qualify. Pictures and archives are stored, text is deflated; equal
+ * files are stored once.
+ */
+export function groupPack(
+  group: string,
+  paths: string[],
+  files: Map<string, Uint8Array>,
+): { entry: PackEntry; bytes: Uint8Array } | null {
+  const members = paths.filter((path) => {
+    if (ASKED_BY_PATH.some((p) => p.test(path)) || files.get(path)!.length > PACK_MEMBER_LIMIT) return false;
+    const type = resourceType(path, paths);
+    if (type === undefined) return path.endsWith("_json.png") && paths.includes(path.replace(/\.png$/, ".json"));
+    return type !== "sound";
+  });
+  if (members.length < 2) return null;
+  const input: Record<string, [Uint8Array, { mtime: Date; level: 0 | 9 }]> = {};
+  const same: Record<string, string> = {};
+  const byDigest = new Map<string, string>();
+  for (const path of members) {
+    const name = path.slice("resource/".length);
+    const bytes = files.get(path)!;
+    const digest = contentVersion(bytes) + bytes.length;
+    const first = byDigest.get(digest);
+    if (first !== undefined && Buffer.from(input[first]![0]).equals(bytes)) {
+      same[name] = first;
+      continue;
+    }
+    byDigest.set(digest, name);
+    input[name] = [bytes, { mtime: ZIP_TIME, level: /\.(png|jpg|jxr|zip|mp3|wav)$/.test(path) ? 0 : 9 }];
+  }
+  const url = `game/${group}/${group}_pack.zip`;
+  const names = members.map((p) => p.slice("resource/".length));
+  const entry: PackEntry = Object.keys(same).length > 0 ? { url, members: names, same } : { url, members: names };
+  return { entry, bytes: zipSync(input) };
 }
 
 /** Type of a file in a resource list; a sheet's own image is left out (the sheet loads it). */

@@ -200,7 +200,8 @@ function mascotModel(name: string, colour: Rgba): ArtFile[] {
  * Placeholder art of the login windows: the "login_json" sheet, the role and loading
  * backgrounds, career figures and heads, the loading effects, the voices and tap sound, the
  * skeletal models (one per career and the mascot) and the role clips of the models in windows.
- * The ".jpg" and ".mp3" names are what the client asks for; the bytes are PNG and WAV.
+ * The ".jpg" and ".mp3" names are what the client asks for; the bytes are PNG and WAV
+ * (the content build serves the ".jpg" ones as JPEG).
  */
 export function generateLoginArt(): ArtFile[] {
   const out: ArtFile[] = [];

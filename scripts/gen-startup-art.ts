@@ -20,7 +20,7 @@ const barPng = (w: number, h: number) => svgPng(w, h, (s) => bar(s, 0, 0, w, h, 
  * Pictures of the start-up: the boot screen's background, bar track and bar fill (loaded from the
  * page's own folder before the content base is known), the login backgrounds and the progress
  * pictures of the plain start-up loading view. The ".jpg" names are the paths the client asks for;
- * the bytes are PNG, which browsers recognise by content.
+ * they are drawn as PNG, and the content build serves them as JPEG.
  */
 export function generateStartupArt(): ArtFile[] {
   const login = backdropPng(870, 1560, LOGIN_SKY);

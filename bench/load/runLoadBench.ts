@@ -30,13 +30,20 @@ async function watchTraffic(context: BrowserContext, page: Page, throttle: boole
   const cdp = await context.newCDPSession(page);
   const traffic: Traffic = { requests: 0, bytes: 0, files: [] };
   const sent = new Map<string, [url: string, at: number]>();
+  const local = new Set<string>();
   let first = 0;
   cdp.on("Network.requestWillBeSent", (e: { requestId: string; request: { url: string }; timestamp: number }) => {
+    // Pictures decoded from a fetched pack go through object URLs: no traffic.
+    if (/^(blob|data):/.test(e.request.url)) {
+      local.add(e.requestId);
+      return;
+    }
     traffic.requests++;
     first ||= e.timestamp;
     sent.set(e.requestId, [e.request.url, e.timestamp]);
   });
   cdp.on("Network.loadingFinished", (e: { requestId: string; encodedDataLength: number; timestamp: number }) => {
+    if (local.has(e.requestId)) return;
     traffic.bytes += e.encodedDataLength;
     const [url, at] = sent.get(e.requestId) ?? ["?", first];
     traffic.files.push([url, e.encodedDataLength, at - first, e.timestamp - first]);

@@ -1,4 +1,4 @@
-import { createCanvas, type SKRSContext2D } from "@napi-rs/canvas";
+import { createCanvas, Image, type SKRSContext2D } from "@napi-rs/canvas";
 
 /** A PNG of a w x h canvas drawn by `draw`; the same drawing gives the same bytes. */
 export function canvasPng(w: number, h: number, draw: (ctx: SKRSContext2D) => void): Uint8Array {
@@ -17,4 +17,20 @@ export function seeded(seed: number): () => number {
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
+}
+
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/** Whether the bytes are a PNG file (by its signature). */
+export function isPng(bytes: Uint8Array): boolean {
+  return PNG_SIGNATURE.every((b, i) => bytes[i] === b);
+}
+
+/** The PNG's picture as a JPEG of that quality (0..100); the same PNG gives the same bytes. */
+export function pngAsJpeg(png: Uint8Array, quality: number): Uint8Array {
+  const img = new Image();
+  img.src = Buffer.from(png);
+  const canvas = createCanvas(img.width, img.height);
+  canvas.getContext("2d").drawImage(img, 0, 0);
+  return new Uint8Array(canvas.encodeSync("jpeg", quality));
 }

@@ -7,6 +7,7 @@ import { PNG } from "pngjs";
 import { beforeAll, describe, expect, it } from "vitest";
 import { buildContent } from "../../scripts/build-content";
 import { generateSceneEffects } from "../../scripts/gen-scene-effects";
+import { packOfGroup, readResourcePack } from "../../src/foundation/res/ResourcePack";
 import { type ConfigEffectTable, effectClip } from "../../src/scene/effects/effectClipName";
 
 const quiet = () => {};
@@ -141,6 +142,41 @@ describe("content build", () => {
       expect(keys).not.toContain(byPath);
     }
     expect(keys).toEqual(expect.arrayContaining(["login_json", "login_bg_png", "uidl_014_jpg"]));
+  });
+
+  it("serves every .jpg picture as a JPEG", () => {
+    const jpgs = first.files.filter((f) => f.endsWith(".jpg"));
+    expect(jpgs).toContain("resource/game/scene/dragonBones/denglu/denglu_bg_en.jpg");
+    for (const f of jpgs)
+      expect([...readFileSync(join(first.outRoot, f)).subarray(0, 3)], f).toEqual([0xff, 0xd8, 0xff]);
+  });
+
+  it("packs each group's files into one archive its list names, every member as its own file holds it", () => {
+    let packed = 0;
+    for (const list of first.files.filter((f) => f.startsWith("resource/game/") && f.endsWith(".res.json"))) {
+      const desc = JSON.parse(readFileSync(join(first.outRoot, list), "utf8"));
+      for (const group of desc.groups) {
+        if (!group.pack) continue;
+        const entries = packOfGroup(group)!;
+        const archive = readResourcePack(
+          new Uint8Array(readFileSync(join(first.outRoot, `resource/${group.pack.url}`))),
+        )!;
+        for (const [member, held] of entries.members) {
+          const own = readFileSync(join(first.outRoot, `resource/${member}`));
+          expect(Buffer.from(archive.get(held)!).equals(own), member).toBe(true);
+          packed++;
+        }
+      }
+    }
+    expect(packed).toBeGreaterThan(100);
+    const login = JSON.parse(readFileSync(join(first.outRoot, "resource/game/login/login.res.json"), "utf8"));
+    expect(login.groups[0].pack.members).toEqual(
+      expect.arrayContaining([
+        "game/login/login_json.json",
+        "game/login/login_json.png",
+        "game/login/ConfigDebugIpList.json",
+      ]),
+    );
   });
 
   it("draws the one-key toggle as a check box, ticked when on and empty when off", () => {

@@ -16,4 +16,19 @@ export class BrowserImageLoader implements ImageLoader {
     };
     img.src = url;
   }
+
+  public decodeImage(bytes: Uint8Array, mime: string, cb: LoadCallbacks<ImageSource>): void {
+    // An object URL keeps the source a page Image, as a fetched picture is; it is freed once decoded.
+    const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mime }));
+    this.loadImage(url, {
+      onLoad: (img) => {
+        URL.revokeObjectURL(url);
+        cb.onLoad(img);
+      },
+      onError: (error) => {
+        URL.revokeObjectURL(url);
+        cb.onError(error);
+      },
+    });
+  }
 }

@@ -15,4 +15,6 @@ export interface Loader {
 /** Loads images by URL into sources the renderer can draw. */
 export interface ImageLoader {
   loadImage(url: string, cb: LoadCallbacks<ImageSource>): void;
+  /** Decodes a picture from bytes fetched already (a member of a resource pack); mime names its type. */
+  decodeImage?(bytes: Uint8Array, mime: string, cb: LoadCallbacks<ImageSource>): void;
 }

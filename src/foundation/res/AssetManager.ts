@@ -1,6 +1,8 @@
 import { services } from "../../engine/services/Services";
 import { registerTestReset } from "../../engine/testing/resets";
 import { BaseTexture, Texture } from "../../engine/texture/Texture";
+import { ErrorReporter } from "../net/ErrorReporter";
+import { imageTypeOf, packOfGroup, readResourcePack } from "./ResourcePack";
 
 /** How a fetched file is decoded. */
 export type AssetType = "image" | "json" | "text" | "bin" | "font";
@@ -12,10 +14,17 @@ export interface ResourceItem {
   url: string;
 }
 
-/** A resource-list file: resources and the groups naming them (keys separated by commas). */
+/**
+ * A resource-list file: resources and the groups naming them (keys separated by commas); a group may
+ * name a pack holding several of its files (see ResourcePack.ts).
+ */
 export interface ResourceListData {
   resources?: ResourceItem[];
-  groups?: Array<{ name: string; keys: string }>;
+  groups?: Array<{
+    name: string;
+    keys: string;
+    pack?: { url: string; members: string[]; same?: Record<string, string> };
+  }>;
 }
 
 /** Receives group progress: items done so far and the total. */
@@ -32,6 +41,19 @@ interface Fetch {
   priority: number;
   order: number;
   callbacks: AssetCallback[];
+}
+
+/** A group's pack: fetched once when its group loads; its members are served from it until each is taken. */
+interface Pack {
+  /** The pack's own URL (list root + its url). */
+  url: string;
+  /** Member URL -> its entry name in the pack. */
+  members: Map<string, string>;
+  state: "idle" | "loading" | "ready" | "failed";
+  /** Member URL -> its bytes, from the pack's arrival until the member is taken. */
+  bytes: Map<string, Uint8Array>;
+  /** Fetches of members that wait for the pack to arrive. */
+  waiting: Fetch[];
 }
 
 const IMAGE_EXT = /\.(png|jpg|jpeg|gif|webp|jxr)$/i;
@@ -60,6 +82,9 @@ export class AssetManager {
   private readonly groups = new Map<string, string[]>();
   private readonly loadedGroups = new Set<string>();
   private readonly fetches = new Map<string, Fetch>();
+  private readonly packs = new Map<string, Pack>();
+  private readonly packOfMember = new Map<string, Pack>();
+  private readonly packOfGroup = new Map<string, Pack>();
   private waiting: Fetch[] = [];
   private running = 0;
   private order = 0;
@@ -125,6 +150,12 @@ export class AssetManager {
     if (group) {
       for (const name of group) this.destroyRes(name);
       this.loadedGroups.delete(key);
+      // The pack's untaken bytes go too; loading the group again fetches the pack again.
+      const pack = this.packOfGroup.get(key);
+      if (pack?.state === "ready") {
+        pack.bytes.clear();
+        pack.state = "idle";
+      }
       return true;
     }
     const url = this.items.get(key)?.url ?? key;
@@ -182,6 +213,7 @@ export class AssetManager {
       this.loadedGroups.add(group);
       return Promise.resolve(true);
     }
+    this.openPack(group, priority);
     return new Promise((resolve) => {
       let done = 0;
       let failed = false;
@@ -220,7 +252,63 @@ export class AssetManager {
         .map((k) => k.trim())
         .filter((k) => k !== "");
       this.groups.set(g.name, keys);
+      const entry = packOfGroup(g);
+      if (!entry) continue;
+      const url = root + entry.url;
+      let pack = this.packs.get(url);
+      if (!pack) {
+        pack = { url, members: new Map(), state: "idle", bytes: new Map(), waiting: [] };
+        this.packs.set(url, pack);
+      }
+      for (const [m, held] of entry.members) {
+        pack.members.set(root + m, held);
+        this.packOfMember.set(root + m, pack);
+      }
+      this.packOfGroup.set(g.name, pack);
     }
+  }
+
+  /** Starts fetching the group's pack unless it is there, on its way or found unreadable. */
+  private openPack(group: string, priority: number): void {
+    const pack = this.packOfGroup.get(group);
+    if (pack?.state !== "idle") return;
+    pack.state = "loading";
+    this.getResByUrl(pack.url, (data) => this.settlePack(pack, data), "bin", priority);
+  }
+
+  /**
+   * The pack arrived (or failed): its members become servable, and the fetches that waited for it
+   * go on. An unreadable pack is reported once and never asked again: its members load one by one.
+   */
+  private settlePack(pack: Pack, data: unknown): void {
+    // The archive itself is not kept: its members are, once taken.
+    this.cache.delete(pack.url);
+    const files = data instanceof Uint8Array ? readResourcePack(data) : null;
+    if (files) {
+      for (const [url, entry] of pack.members) {
+        const bytes = files.get(entry);
+        if (bytes) pack.bytes.set(url, bytes);
+      }
+      pack.state = "ready";
+      const lacking = pack.members.size - pack.bytes.size;
+      if (lacking > 0)
+        ErrorReporter.GetInstance().ReportError(`resource pack ${pack.url} lacks ${lacking} of its files`);
+    } else {
+      pack.state = "failed";
+      ErrorReporter.GetInstance().ReportError(`resource pack ${pack.url} unreadable; its files load one by one`);
+    }
+    this.waiting.push(...pack.waiting);
+    pack.waiting = [];
+    this.pump();
+  }
+
+  /** A member's bytes from its ready pack, taken out of it; null when it has to be fetched by itself. */
+  private takePacked(url: string): Uint8Array | null {
+    const pack = this.packOfMember.get(url);
+    const bytes = pack?.state === "ready" ? pack.bytes.get(url) : undefined;
+    if (!bytes) return null;
+    pack!.bytes.delete(url);
+    return bytes;
   }
 
   private fetch(url: string, type: AssetType, priority: number, callback: AssetCallback): void {
@@ -232,8 +320,12 @@ export class AssetManager {
     }
     const f: Fetch = { url, type, priority, order: this.order++, callbacks: [callback] };
     this.fetches.set(url, f);
-    this.waiting.push(f);
-    this.pump();
+    const pack = this.packOfMember.get(url);
+    if (pack?.state === "loading") pack.waiting.push(f);
+    else {
+      this.waiting.push(f);
+      this.pump();
+    }
   }
 
   private pump(): void {
@@ -267,6 +359,29 @@ export class AssetManager {
       }
       this.pump();
     };
+    const packed = this.takePacked(f.url);
+    if (packed) this.decodePacked(f, packed, finish);
+    else this.fetchFile(f, finish);
+  }
+
+  /** Decodes a member served from its pack; a picture the page cannot decode is fetched by itself. */
+  private decodePacked(f: Fetch, bytes: Uint8Array, finish: (data: unknown) => void): void {
+    if (f.type !== "image") {
+      finish(f.type === "bin" ? bytes : decodeText(f.type, new TextDecoder().decode(bytes)));
+      return;
+    }
+    const images = services.images;
+    if (!images?.decodeImage) {
+      this.fetchFile(f, finish);
+      return;
+    }
+    images.decodeImage(bytes, imageTypeOf(f.url), {
+      onLoad: (src) => finish(new Texture(new BaseTexture(src, f.url))),
+      onError: () => this.fetchFile(f, finish),
+    });
+  }
+
+  private fetchFile(f: Fetch, finish: (data: unknown) => void): void {
     const real = this.getRealURL(f.url);
     const fail = (): void => finish(null);
     try {
@@ -286,19 +401,7 @@ export class AssetManager {
         loader.loadBytes(real, { onLoad: (bytes) => finish(bytes), onError: fail });
         return;
       }
-      loader.loadText(real, {
-        onLoad: (text) => {
-          if (f.type !== "json") return finish(text);
-          let parsed: unknown = null;
-          try {
-            parsed = JSON.parse(text);
-          } catch {
-            parsed = null;
-          }
-          finish(parsed);
-        },
-        onError: fail,
-      });
+      loader.loadText(real, { onLoad: (text) => finish(decodeText(f.type, text)), onError: fail });
     } catch {
       fail();
     }
@@ -311,3 +414,13 @@ export class AssetManager {
 }
 
 registerTestReset(AssetManager.$reset);
+
+/** A fetched text as its type asks: JSON parsed (null when it is not JSON), anything else as it is. */
+function decodeText(type: AssetType, text: string): unknown {
+  if (type !== "json") return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}

@@ -139,9 +139,13 @@ export class GameScriptModule {
       if (g[key] != null && g[key] !== "") ResVersionManager[key] = String(g[key]);
     }
     const v = ResVersionManager.global_version || String(Math.floor(Math.random() * 1e9));
-    await res.LoadConfig(`default.res.json?v=${v}`);
+    const description = res.LoadConfig(`default.res.json?v=${v}`);
+    // The global version's file does not wait for the description: both travel at once (a round trip
+    // less before the login screen) and are taken in this order.
+    const globalVersion = ResVersionManager.global_version ? null : versions.LoadGlobalVersionConfig();
+    await description;
     if (steps.default_res !== undefined) g.progress = steps.default_res;
-    if (!ResVersionManager.global_version) await versions.LoadGlobalVersionConfig();
+    if (globalVersion) await globalVersion;
     if (steps.global_version !== undefined) g.progress = steps.global_version;
     await Promise.all([
       this.LoadTheme(NECESSARY_THEME).then(() => {

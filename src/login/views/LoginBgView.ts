@@ -7,6 +7,8 @@ import { Label } from "../../engine/ui/components/Label";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { LoginEvent } from "../../foundation/names/LoginEvent";
+import { AssetManager } from "../../foundation/res/AssetManager";
+import { ContentBase } from "../../foundation/res/ContentBase";
 import { ClientConfig } from "../../foundation/startup/ClientConfig";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { SoundManager } from "../../foundation/util/SoundManager";
@@ -57,6 +59,13 @@ export class LoginBgView extends BaseWindow {
     this.need_loading_view = false;
     this.use_background_mask = true;
     this.mask_alpha = 0;
+  }
+
+  /** Starts the background picture with the login group rather than after it: the login screen waits for both. */
+  public override async LoadResAsync(): Promise<void> {
+    const url = ContentBase.GetInstance().FullUrl(this.BackgroundPath());
+    AssetManager.GetInstance().getResByUrl(url, () => {}, "image");
+    return super.LoadResAsync();
   }
 
   protected override OnLoaded(): void {

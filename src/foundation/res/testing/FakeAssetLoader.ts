@@ -71,6 +71,17 @@ export class FakeAssetLoader implements Loader, ImageLoader {
     this.request({ url, kind: "image", cb: cb as LoadCallbacks<unknown> });
   }
 
+  /** Decodes a PNG's size from its header (a picture served from a pack); anything else fails. */
+  public decodeImage(bytes: Uint8Array, _mime: string, cb: LoadCallbacks<ImageSource>): void {
+    const png = bytes.length >= 24 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47;
+    if (!png) {
+      cb.onError(new Error("not a PNG"));
+      return;
+    }
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    cb.onLoad({ width: view.getUint32(16), height: view.getUint32(20) });
+  }
+
   private request(r: Request): void {
     this.requests.push(r.url);
     if (this.manual) this.held.push(r);

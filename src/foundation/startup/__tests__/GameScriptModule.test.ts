@@ -149,6 +149,18 @@ describe("start-up loads", () => {
     expect(services.page.globals.progress).toBe(10);
   });
 
+  it("asks for the global version while the description is on its way", async () => {
+    loader.manual = true;
+    const done = m.LoadGameRes();
+    await Promise.resolve();
+    const pending = () => loader.pending.map((u) => u.replace(CDN, "").split("?")[0]);
+    expect(pending()).toEqual(["resource/default.res.json", "resource/global_version_number.json"]);
+    loader.manual = false;
+    loader.release();
+    await done;
+    expect(ResVersionManager.global_version).toBe("77");
+  });
+
   it("with the host's version archive no version file is fetched and the archive is freed", async () => {
     Object.assign(services.page.globals, {
       global_version: "9",

@@ -1,6 +1,8 @@
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { LoginEvent } from "@src/foundation/names/LoginEvent";
+import { ContentBase } from "@src/foundation/res/ContentBase";
+import { FakeAssetLoader } from "@src/foundation/res/testing/FakeAssetLoader";
 import { LoginBgView } from "@src/login/views/LoginBgView";
 import { loginViewPorts } from "@src/login/views/LoginViewPorts";
 import { describe, expect, it } from "vitest";
@@ -45,6 +47,16 @@ describe("LoginBgView", () => {
     expect(view.copy_right?.visible).toBe(false);
     GlobalEvents.Fire(GameEvent.GAME_START);
     expect(view.isPop).toBe(false);
+  });
+
+  it("asks for its picture as it starts loading, before its group and skin are in", () => {
+    viewFixture([LoginEvent.START_LOGIN_MODULE]);
+    const loader = new FakeAssetLoader().install();
+    loader.manual = true;
+    const view = new LoginBgView();
+    view.Open();
+    expect(view.HasOpen()).toBe(false);
+    expect(loader.pending).toContain(ContentBase.GetInstance().FullUrl(EN_SMALL));
   });
 
   it("hides the health line on the English edition and the copyright line without a text", async () => {
