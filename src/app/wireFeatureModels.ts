@@ -1,5 +1,9 @@
+import { FirstRechargeModel } from "../commerce/vip/FirstRechargeModel";
+import { TopVipModel } from "../commerce/vip/TopVipModel";
+import { VipModel } from "../commerce/vip/VipModel";
 import { CustomActivityModel } from "../events/CustomActivityModel";
 import { TreasureMapModel } from "../events/TreasureMapModel";
+import { WelfareModel } from "../events/WelfareModel";
 import { MarriageModel } from "../marriage/MarriageModel";
 import { FeatureModels } from "../ui/core/FeatureModels";
 
@@ -11,4 +15,8 @@ export function wireFeatureModels(): void {
   FeatureModels.Register("CustomActivityModel", CustomActivityModel.GetInstance());
   FeatureModels.Register("MarriageModel", MarriageModel.GetInstance());
   FeatureModels.Register("TreasureMapModel", TreasureMapModel.GetInstance());
+  FeatureModels.Register("VipModel", VipModel.GetInstance());
+  FeatureModels.Register("TopVipModel", TopVipModel.GetInstance());
+  FeatureModels.Register("WelfareModel", WelfareModel.GetInstance());
+  FeatureModels.Register("FirstRechargeModel", FirstRechargeModel.GetInstance());
 }
