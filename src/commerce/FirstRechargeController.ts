@@ -63,7 +63,9 @@ export class FirstRechargeController extends BaseController {
       if (cmd === 15906) this.SendProtocol(15906, "c", values[0] ?? 0);
       else this.SendProtocol(cmd);
     });
-    model.Bind(FirstRechargeModel.OPEN_FIRST_RECHARGE_VIEW, () => void this.windows.OpenOnce("FirstRechargeView"));
+    // The HUD icon and jump 70 fire the event by its name; other callers by its value.
+    for (const name of [FirstRechargeModel.OPEN_FIRST_RECHARGE_VIEW, "OPEN_FIRST_RECHARGE_VIEW"])
+      model.Bind(name, () => void this.windows.OpenOnce("FirstRechargeView"));
     model.Bind(FirstRechargeModel.OPEN_FIRST_RECHARGE_TIPS_VIEW, () => {
       if (inReview()) return;
       void this.windows.OpenOnce("FirstRechargeTipsView");

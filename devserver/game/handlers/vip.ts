@@ -199,10 +199,10 @@ function productList(session: GameSession, s: VipState): void {
   session.queue(msg);
 }
 
+/** After the role's first top-up, each product not bought yet offers its first-top-up return once. */
 function returnType(s: VipState, productId: number): number {
-  return table("config_recharge_return")[`${productId}@${FIRST_RETURN}`] && !s.bought.includes(productId)
-    ? FIRST_RETURN
-    : 0;
+  const offered = s.first_day !== 0 && !s.bought.includes(productId);
+  return offered && table("config_recharge_return")[`${productId}@${FIRST_RETURN}`] ? FIRST_RETURN : 0;
 }
 
 /** 15901: the monthly products' state today. */
@@ -444,6 +444,8 @@ export function playPayment(session: GameSession, role: RoleRecord, productId: n
   if (!s.bought.includes(productId)) s.bought.push(productId);
   if (s.first_day === 0) s.first_day = today(session);
   purseMessage(session, role);
+  // The products' returns change with the first top-up: the list again, then this product's report.
+  productList(session, s);
   session.reply(15801, "ic", productId, returnType(s, productId));
   session.reply(15802);
   session.reply(15803, "i", s.total);

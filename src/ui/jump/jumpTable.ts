@@ -221,7 +221,7 @@ export const JUMP_TABLE = new Map<number | string, JumpRow>([
   [67, { name: "Limited Huge benefit", act: (a) => onModel("ShopPurchaseModel", "OPEN_VIEW", a) }],
   [68, { name: "Beast Invade" }],
   [69, { name: "Enhance Skill", act: g(GameEvent.SWITCH_ROLE_SECOND_BUTTON, 7, 0) }],
-  [70, { act: m("FirstRechargeModel", "FirstRechargeModel.OPEN_FIRST_RECHARGE_VIEW") }],
+  [70, { act: m("FirstRechargeModel", "OPEN_FIRST_RECHARGE_VIEW") }],
   [71, { act: m("RuneTreasureModel", RuneTreasureEvent.RUNE_TREASURE_OPEN_VIEW, "RuneTreasureBaseView") }],
   [72, { name: "Daily 1st Top-up", act: act([331, 6, 0], 3) }],
   [73, { name: "Battle Arena", act: view("BattleFieldEnterView", 999) }],

@@ -88,6 +88,7 @@ export class FirstRechargeView extends BaseWindow {
     if (this._img_bg) this._img_bg.source = "resource/game/recharge/texture/uiscsr_001.png";
     if (this.bg1) this.bg1.source = "resource/game/recharge/texture/uiscsr_007.png";
     this.showcase = new Showcase(this._gp_show, { up: 50, upMs: 1000, downMs: 1000 });
+    if (this._img_close) this._img_close.touchEnabled = true;
     CommonUtil.BindClick(this._img_close, this.Close, this, true);
     CommonUtil.BindClick(this._gp_recharge, () => this.OnButton(), this, true);
     for (const day of DAYS) CommonUtil.BindClick(this[`Btn${day}`], () => this.Select(day), this, true);

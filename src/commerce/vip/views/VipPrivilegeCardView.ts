@@ -63,8 +63,7 @@ export class VipPrivilegeCardView extends SubPanel {
       const item = new VipCardItem(this.cards_gp!, type);
       item.Load();
       this.cards.set(type, item);
-      // The last row of the table stands first.
-      this.cards_gp?.setChildIndex(item, 0);
+      item.RunWhenLoaded(() => this.Order());
     }
     this.GiveCards();
     this.binds.push([
@@ -75,6 +74,16 @@ export class VipPrivilegeCardView extends SubPanel {
       }),
     ]);
     this.binds.push([VipModel.UPDATE_VIP_DATA, model.Bind(VipModel.UPDATE_VIP_DATA, () => this.GiveCards())]);
+  }
+
+  /** The last row of the table stands first: loaded cards in reverse table order. */
+  private Order(): void {
+    const g = this.cards_gp;
+    if (!g) return;
+    const items = [...this.cards.values()].filter((i) => i.parent === g);
+    items.reverse().forEach((item, i) => {
+      g.setChildIndex(item, i);
+    });
   }
 
   public GiveCards(): void {
