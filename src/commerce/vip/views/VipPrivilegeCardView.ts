@@ -76,7 +76,7 @@ export class VipPrivilegeCardView extends SubPanel {
     this.binds.push([VipModel.UPDATE_VIP_DATA, model.Bind(VipModel.UPDATE_VIP_DATA, () => this.GiveCards())]);
   }
 
-  /** The last row of the table stands first: loaded cards in reverse table order. */
+  /** The last row of the table stands first: loaded cards in reverse table order; then the card to show. */
   private Order(): void {
     const g = this.cards_gp;
     if (!g) return;
@@ -84,6 +84,17 @@ export class VipPrivilegeCardView extends SubPanel {
     items.reverse().forEach((item, i) => {
       g.setChildIndex(item, i);
     });
+    if (items.length === this.cards.size) this.ScrollToSelected();
+  }
+
+  /** Brings the card to show to the top of the view, as far as the list scrolls. */
+  private ScrollToSelected(): void {
+    const g = this.cards_gp;
+    const item = this.select_card === null ? undefined : this.cards.get(this.select_card);
+    if (!g || !item || !this.cards_scroller) return;
+    g.validateNow?.();
+    const max = Math.max(0, g.contentHeight - this.cards_scroller.height);
+    g.scrollV = Math.min(item.y, max);
   }
 
   public GiveCards(): void {
