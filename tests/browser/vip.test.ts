@@ -1,6 +1,7 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { FREE_CARD_DELAY_S } from "../../devserver/game/handlers/vip";
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
@@ -48,6 +49,10 @@ describe.skipIf(!chromiumPath)(
         [AUTO_TASK_OFF],
       );
       ({ peers, page } = client);
+      // A role that has played for an hour: its first free card is due.
+      const role = peers.server.store.rolesOf(ACCOUNT)[0]!;
+      const hourAgo = Math.floor(Date.now() / 1000) - FREE_CARD_DELAY_S[1]! - 5;
+      peers.server.store.setRoleData(role.role_id, "vip", { cards_from: hourAgo });
     });
 
     afterAll(async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { goodsBookOf } from "../handlers/goods";
-import { firstRechargeDays, type VipState, vipLevelOf } from "../handlers/vip";
+import { FREE_CARD_DELAY_S, firstRechargeDays, type VipState, vipLevelOf } from "../handlers/vip";
 import { clientBytes, readFields } from "../Wire";
 import { enterScene, frameWith, replyTo } from "./worldClient";
 
@@ -34,6 +34,8 @@ describe("the local world's VIP family", () => {
     expect(readFields(days.fields, "ihcccccc")).toEqual([101, 3, 1, 1, 2, 2, 3, 2]);
     expect(stored(roleId)).toMatchObject({ exp: 60, total: 60, bought: [101] });
     expect(vipLevelOf(60)).toBe(1);
+    const coin = await replyTo(client, clientBytes(15008, "i", 36255042), 15008);
+    expect(readFields(coin.fields, "il")).toEqual([36255042, 0]);
   });
 
   it("a non-developer cannot top up; a claim before any top-up is refused", async () => {
@@ -51,6 +53,9 @@ describe("the local world's VIP family", () => {
     expect([readFields(reply.fields, "i"), diamonds(roleId)]).toEqual([[1001], before]);
     const cheap = await replyTo(client, clientBytes(45003, "c", 4), 45003);
     expect([readFields(cheap.fields, "i"), before - diamonds(roleId)]).toEqual([[1], 300]);
+    const early = await replyTo(client, clientBytes(45007, "c", 1), 45007);
+    expect(readFields(early.fields, "i")).toEqual([4503]);
+    peers.clock.now += FREE_CARD_DELAY_S[1]! * 1000;
     const free = await replyTo(client, clientBytes(45007, "c", 1), 45007);
     const again = await replyTo(client, clientBytes(45007, "c", 1), 45007);
     const later = await replyTo(client, clientBytes(45007, "c", 2), 45007);

@@ -22,8 +22,11 @@ export const VipCode = {
 const BAG = 4;
 const DAY_S = 86400;
 const MAX_VIP = 15;
-/** Free card 1 is claimable at once; cards 2 and 3 one and two days after the role first asked. */
-const FREE_CARD_DELAY_S: Record<number, number> = { 1: 0, 2: DAY_S, 3: 2 * DAY_S };
+/**
+ * Free card 1 is claimable an hour after the role first asked, cards 2 and 3 a day and two days
+ * after (a new role's first hour stays free of the card's popup).
+ */
+export const FREE_CARD_DELAY_S: Readonly<Record<number, number>> = { 1: 3600, 2: DAY_S, 3: 2 * DAY_S };
 /** Days of bound diamonds a monthly product brings, and how many a day. */
 const MONTHLY_DAYS = 30;
 const MONTHLY_BOUND = 100;
@@ -460,9 +463,20 @@ export function vipStateOf(session: GameSession, role: RoleRecord): VipState {
   return stateOf(session, role);
 }
 
+/** 15008 "i": the amount of one special score (the supreme coin after a top-up). */
+function specialScore(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [id] = msg.read("i") as number[];
+  session.reply(15008, "il", id, goodsBookOf(session.world).of(role).currencies.get(id!) ?? 0);
+}
+
 const info = (send: (session: GameSession, s: VipState) => void) => withState((session, _role, s) => send(session, s));
 
-/** VIP 45000-45007, recharge 15800-15803 and 15901-15902, first top-up 15905-15906, supreme VIP 45101-45112. */
+/**
+ * VIP 45000-45007, recharge 15800-15803 and 15901-15902, first top-up 15905-15906, supreme VIP
+ * 45101-45112, and the special-score amount (15008) the top-up report asks for.
+ */
 export const vipHandlers: HandlerFamily = {
   name: "vip",
   commands: {
@@ -483,5 +497,6 @@ export const vipHandlers: HandlerFamily = {
     45104: info((session) => session.reply(45104, "h", 0)),
     45106: buySupreme,
     45108: claimRight,
+    15008: specialScore,
   },
 };
