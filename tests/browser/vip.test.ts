@@ -59,7 +59,7 @@ describe.skipIf(!chromiumPath)(
       await client?.close();
     });
 
-    it("a new player in the field is offered free card 1; claiming it opens the VIP window's benefits", async () => {
+    it("a VIP-0 player an hour into the game is offered free card 1 in the field; claiming it opens the VIP window's benefits", async () => {
       await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
       await until("the free-card tips", (s) => s.gameStarted && !s.loading && !!s.tips?.claim, 90000);
       await page.waitForTimeout(600);
