@@ -1,4 +1,5 @@
 import type { DisplayObjectContainer } from "../../../engine/display/DisplayObjectContainer";
+import { Event } from "../../../engine/events/Event";
 import { clearInterval, setInterval } from "../../../engine/time/TimerScheduler";
 import type { SkinPartTable } from "../../../engine/ui/components/Component";
 import { Group } from "../../../engine/ui/components/Group";
@@ -66,6 +67,7 @@ export class VipPrivilegeCardView extends SubPanel {
       item.RunWhenLoaded(() => this.Order());
     }
     this.GiveCards();
+    this.cards_scroller?.addEventListener(Event.CHANGE, this.CullCards, this);
     this.binds.push([
       VipModel.UPDATE_NOBLE_STATE,
       model.Bind(VipModel.UPDATE_NOBLE_STATE, () => {
@@ -87,6 +89,18 @@ export class VipPrivilegeCardView extends SubPanel {
     if (items.length === this.cards.size) this.ScrollToSelected();
   }
 
+  /** Only the cards inside the view are drawn: a card wholly above or below it is hidden. */
+  public CullCards(): void {
+    const g = this.cards_gp;
+    const view = this.cards_scroller?.height ?? 0;
+    if (!g) return;
+    for (const item of this.cards.values()) {
+      if (item.parent !== g) continue;
+      const top = item.y - g.scrollV;
+      item.visible = top + item.height > 0 && top < view;
+    }
+  }
+
   /** Brings the card to show to the top of the view, as far as the list scrolls. */
   private ScrollToSelected(): void {
     const g = this.cards_gp;
@@ -95,6 +109,7 @@ export class VipPrivilegeCardView extends SubPanel {
     g.validateNow?.();
     const max = Math.max(0, g.contentHeight - this.cards_scroller.height);
     g.scrollV = Math.min(item.y, max);
+    this.CullCards();
   }
 
   public GiveCards(): void {
@@ -138,6 +153,7 @@ export class VipPrivilegeCardView extends SubPanel {
 
   public override Dispose(): void {
     this.StopTip();
+    this.cards_scroller?.removeEventListener(Event.CHANGE, this.CullCards, this);
     const model = VipModel.GetInstance();
     for (const [, id] of this.binds) model.Unbind(id);
     this.binds.length = 0;
