@@ -11,10 +11,10 @@ import { TaskModel } from "../quest/TaskModel";
 import { SceneModel } from "../scene/SceneModel";
 import { inReview } from "./VipController";
 import { type FirstRechargeInfo, FirstRechargeModel } from "./vip/FirstRechargeModel";
+import { jsonList, num as n } from "./vip/num";
 import { PackageWindows } from "./vip/PackageWindows";
 import { rewardTriples, showClaimRewards } from "./vip/rewards";
 
-const n = (v: unknown): number => Number(v ?? 0) || 0;
 /** HUD icon of the first top-up offer. */
 export const FIRST_RECHARGE_ICON = 159;
 const WAITING_TEXT = "Tomorrow can claim";
@@ -32,15 +32,7 @@ export interface FirstRechargeConfig {
 export function firstRechargeRewards(table: unknown, productId: number, sex: number, day: number) {
   const row = (table as Record<string, { reward?: unknown }> | undefined)?.[`${productId}@${sex}@${day}`];
   if (!row) return [];
-  let parsed: unknown = row.reward;
-  if (typeof parsed === "string") {
-    try {
-      parsed = JSON.parse(parsed);
-    } catch {
-      return [];
-    }
-  }
-  const first = Array.isArray(parsed) ? (parsed[0] as Record<string, unknown> | undefined) : undefined;
+  const first = jsonList(row.reward)[0] as Record<string, unknown> | undefined;
   return rewardTriples(first?.["1"]);
 }
 

@@ -8,12 +8,12 @@ import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { CommonUtil } from "../foundation/util/CommonUtil";
 import { ActivityIconRegistry } from "../hud/ActivityIconRegistry";
 import { Message } from "../ui/message/Message";
+import { num as n } from "./vip/num";
 import { PackageWindows } from "./vip/PackageWindows";
 import { rewardTriples, showClaimRewards } from "./vip/rewards";
 import { type MyTopVipVo, type SkillTaskVo, TopVipEvent, TopVipModel, TopVipModuleId } from "./vip/TopVipModel";
 import { VipModel } from "./vip/VipModel";
 
-const n = (v: unknown): number => Number(v ?? 0) || 0;
 /** The VIP level and role level from which the supreme VIP icon shows. */
 const ICON_VIP = 6;
 const ICON_LEVEL = 150;

@@ -21,12 +21,12 @@ import { AlertType } from "../ui/alert/AlertType";
 import { Message } from "../ui/message/Message";
 import { TabWindow } from "../ui/tab/TabWindow";
 import { ViewManager } from "../ui/window/ViewManager";
+import { num as n } from "./vip/num";
 import { PackageWindows } from "./vip/PackageWindows";
 import { TopVipEvent, TopVipModel, TopVipMoneyId } from "./vip/TopVipModel";
 import type { FreeCardRecord, NobleCardRecord } from "./vip/VipModel";
 import { VipModel } from "./vip/VipModel";
 
-const n = (v: unknown): number => Number(v ?? 0) || 0;
 const list = (v: unknown): Array<Record<string, unknown>> => (Array.isArray(v) ? v : []);
 
 /** The recharge HUD icons: with a first-top-up return, and without. */

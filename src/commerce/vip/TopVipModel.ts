@@ -3,8 +3,7 @@ import { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
-
-const n = (v: unknown): number => Number(v ?? 0) || 0;
+import { jsonList, num as n } from "./num";
 
 /** Shop type of the supreme VIP shop. */
 export const TopVipShopType = 10;
@@ -69,16 +68,6 @@ function firstTerm(dataStr: unknown): string {
   const text = String(dataStr ?? "").trim();
   const m = /^\[?\s*([^,\]\s]*)/.exec(text);
   return m?.[1] ?? "";
-}
-
-function jsonList(v: unknown): unknown[] {
-  if (Array.isArray(v)) return v;
-  try {
-    const parsed = JSON.parse(String(v ?? "[]")) as unknown;
-    return Array.isArray(parsed) ? parsed : [];
-  } catch {
-    return [];
-  }
 }
 
 /** What the server reports of supreme VIP (rights, skill tasks, currency tasks, shop) and its red dots. */

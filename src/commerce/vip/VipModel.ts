@@ -5,8 +5,7 @@ import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { LocalStore } from "../../foundation/util/LocalStore";
 import { ActivityIconRegistry } from "../../hud/ActivityIconRegistry";
-
-const n = (v: unknown): number => Number(v ?? 0) || 0;
+import { jsonList, num as n } from "./num";
 
 /** A free privilege card of 45000: time 1 claimable, 2 claimed, else the server second it opens. */
 export interface FreeCardRecord {
@@ -39,17 +38,6 @@ export interface VipRewards {
 
 /** The HUD icon that opens the VIP activation showcase. */
 export const VIP_ACTIVE_ICON = "450@1";
-
-function parseList(text: unknown): unknown[] {
-  if (Array.isArray(text)) return text;
-  if (typeof text !== "string" || text === "") return [];
-  try {
-    const v = JSON.parse(text) as unknown;
-    return Array.isArray(v) ? v : [];
-  } catch {
-    return [];
-  }
-}
 
 /**
  * The player's VIP state as the server reports it (level, gifts, free and owned privilege cards,
@@ -156,7 +144,7 @@ export class VipModel extends EventDispatcher {
       | { rewards?: unknown; week_rewards?: unknown }
       | undefined;
     if (!row) return undefined;
-    return { goods_reward: parseList(row.rewards), week_reward: parseList(row.week_rewards) };
+    return { goods_reward: jsonList(row.rewards), week_reward: jsonList(row.week_rewards) };
   }
 
   /** Stores the owned cards of 45004 and derives the card level, the active card, the icon and the expiry notice. */

@@ -1,9 +1,9 @@
 import { HtmlTextParser } from "../../engine/text/HtmlTextParser";
 import type { TextElement } from "../../engine/text/TextStyle";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
+import { num as n } from "./num";
 import type { FreeCardRecord, NobleCardRecord } from "./VipModel";
 
-const n = (v: unknown): number => Number(v ?? 0) || 0;
 const DAY = 86400;
 
 /** Our own content's markup (privilege lines) as styled runs. */

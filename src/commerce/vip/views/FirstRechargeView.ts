@@ -10,11 +10,11 @@ import { EquipmentItem } from "../../../ui/goods/EquipmentItem";
 import { BaseWindow } from "../../../ui/window/BaseWindow";
 import { firstRechargeRewards } from "../../FirstRechargeController";
 import { FirstRechargeModel } from "../FirstRechargeModel";
+import { num as n } from "../num";
 import { VipModel } from "../VipModel";
 import { firstRechargeButton } from "../vipRules";
 import { elementsOf, Showcase } from "./showcase";
 
-const n = (v: unknown): number => Number(v ?? 0) || 0;
 const DAYS = [1, 2, 3] as const;
 const CELL = 90;
 

@@ -12,10 +12,10 @@ import { TextFormatUtil } from "../../../foundation/util/TextFormatUtil";
 import { PlatformManager } from "../../../login/PlatformManager";
 import { platformReports } from "../../../login/platform/PlatformReports";
 import { SubPanel } from "../../../ui/panel/SubPanel";
+import { num as n } from "../num";
 import { VipModel } from "../VipModel";
 import { monthlyLook, type RechargeProductRow, topUpFly } from "../vipRules";
 
-const n = (v: unknown): number => Number(v ?? 0) || 0;
 const MONTHLY = 2;
 
 /** One product of the recharge window: a tap pays through the platform bridge; the monthly product claims its day. */

@@ -4,14 +4,13 @@ import { Label } from "../../../engine/ui/components/Label";
 import { LayerId } from "../../../foundation/names/LayerId";
 import { CommonUtil } from "../../../foundation/util/CommonUtil";
 import { BaseWindow } from "../../../ui/window/BaseWindow";
+import { num as n } from "../num";
 import { TopVipEvent, TopVipModel } from "../TopVipModel";
 
 /** The tabs of the supreme VIP window. */
 export const TOP_VIP_TABS = ["Daily Rewards", "Skill Tasks", "Coin Tasks"] as const;
 /** The right type whose daily reward the window claims. */
 const DAY_RIGHT = 8;
-
-const n = (v: unknown): number => Number(v ?? 0) || 0;
 
 /** What a tab shows of the model, as plain lines. */
 export function topVipTabText(model: TopVipModel, tab: number): string {

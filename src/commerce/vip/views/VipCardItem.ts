@@ -11,11 +11,11 @@ import { CommonUtil } from "../../../foundation/util/CommonUtil";
 import { utilPorts } from "../../../foundation/util/UtilPorts";
 import { Message } from "../../../ui/message/Message";
 import { SubPanel } from "../../../ui/panel/SubPanel";
+import { num as n } from "../num";
 import { VipModel } from "../VipModel";
 import { cardAction, cardPrice, freeCardLabel, richText } from "../vipRules";
 import type { PrivilegeLine } from "./VipPrivilegeShowView";
 
-const n = (v: unknown): number => Number(v ?? 0) || 0;
 const RECHARGE_JUMP = 21;
 
 /** The display row "card_N" of `ClientVipPrivilege`. */
