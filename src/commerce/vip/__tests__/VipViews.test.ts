@@ -13,6 +13,7 @@ import { contentTable } from "./vipFixture";
 function windows() {
   const w = goodsWindows();
   Config.PRELOAD_CLIENT_CONFIG.ClientVipPrivilege = contentTable("client", "ClientVipPrivilege");
+  w.f.res.tables.set("ClientVipPrivilege", Config.PRELOAD_CLIENT_CONFIG.ClientVipPrivilege);
   const asked: unknown[][] = [];
   VipModel.GetInstance().Bind(VipModel.RQ, (...a: unknown[]) => asked.push(a));
   let clientTime = 1_000;
@@ -82,5 +83,37 @@ describe("recharge items", () => {
     items[2]!.OnPay();
     VipModel.GetInstance().Fire(VipModel.UPDATE_RECHARGE_VIEW, undefined);
     expect(flies.length).toBe(1);
+  });
+});
+
+describe("the benefits page", () => {
+  it("a VIP-0 player sees level 1 greyed, arrows end at 1 and 15, and a two-field gift entry is left out", async () => {
+    const { f, msgs } = windows();
+    const { VipPrivilegeShowView } = await import("@src/commerce/vip/views/VipPrivilegeShowView");
+    Config.PRELOAD_SETVER_CONFIG.config_vip_config = {
+      ...contentTable("server", "config_vip_config"),
+      "1": { rewards: "[[0,10001,2],[0,10002]]", week_rewards: "[]", value: 5 },
+    };
+    Config._cache_cfg_dic = null;
+    const parent = new Group();
+    f.stage.addChild(parent);
+    const page = new VipPrivilegeShowView(parent);
+    page.Load();
+    await settle(f);
+    expect([page.show_level, page.claim_btn?.label, page.left_btn?.visible, page.gift_list]).toEqual([
+      1,
+      "Vip1 can claim",
+      false,
+      [[0, 10001, 2]],
+    ]);
+    const opened: unknown[] = [];
+    VipModel.GetInstance().Bind(VipModel.OPEN_VIEW, (...a: unknown[]) => opened.push(a));
+    page.OnClaim();
+    page.OnWeek();
+    expect([msgs.at(-1), opened]).toEqual(["Has not reached VIP Level", [["VipWeekGiftView", 1]]]);
+    page.SetLabel(15);
+    expect([page.show_level, page.right_btn?.visible]).toEqual([15, false]);
+    page.SetLabel(16);
+    expect(page.show_level).toBe(15);
   });
 });
