@@ -27,6 +27,7 @@ import { generateSounds } from "./gen-sounds";
 import { generateStartupArt } from "./gen-startup-art";
 import { generateStoryArt } from "./gen-story-art";
 import { generateTipsTables } from "./gen-tips-tables";
+import { vipArt } from "./gen-vip-art";
 import { generateWorldArt } from "./gen-world-art";
 
 const REPO_ROOT = fileURLToPath(new URL("..", import.meta.url));
@@ -69,11 +70,14 @@ const GROUPS = [
   "mainUIDown",
   "map",
   "newgameui",
+  "recharge",
   "setting",
   "storyAnimation",
   "storyAnimation1",
   "storyAnimation2",
   "suitboss",
+  "vip",
+  "vipActive",
   ...QUEST_GROUPS,
 ];
 
@@ -173,6 +177,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...generateFontArt(),
     ...generateSounds(),
     ...generateWorldArt(),
+    ...vipArt(),
   ])
     put(art.path, servedArt(art.path, art.bytes));
   for (const group of GROUPS) {

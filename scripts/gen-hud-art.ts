@@ -79,6 +79,8 @@ export function generateHudArt(): ArtFile[] {
       kitFrame("uihby_015_png", 60, 76, KIND.badgeNew, "$"),
       badgeFrame("sale_png", 84, SALE, "shopping-bag"),
       ...shortcutFrames(),
+      // The free privilege card badges over the player's own name (cards 1 to 3).
+      ...[48, 49, 50].map((n) => kitFrame(`uivip_0${n}_png`, 60, 24, KIND.badgeHot, `VIP${n - 47}`)),
     ],
     512,
   );

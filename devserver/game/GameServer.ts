@@ -29,6 +29,7 @@ import { skillHandlers } from "./handlers/skill";
 import { taskHandlers } from "./handlers/task";
 import { timeHandlers } from "./handlers/time";
 import { tipsHandlers } from "./handlers/tips";
+import { vipHandlers } from "./handlers/vip";
 import { leaveWorld, stopWorldClock } from "./sceneWorld";
 import { ClientMessage, TruncatedMessageError } from "./Wire";
 
@@ -95,6 +96,7 @@ export class GameServer {
       friendHandlers,
       mainLineHandlers,
       godHandlers,
+      vipHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);
     this.world.sessions ??= () => this.sessions;

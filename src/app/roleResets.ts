@@ -1,4 +1,8 @@
 import { ReliveModel } from "../combat/ReliveModel";
+import { FirstRechargeModel } from "../commerce/vip/FirstRechargeModel";
+import { TopVipModel } from "../commerce/vip/TopVipModel";
+import { VipModel } from "../commerce/vip/VipModel";
+import { WelfareModel } from "../events/WelfareModel";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { MainUIController } from "../hud/MainUIController";
 import { SettingModel } from "../hud/setting/SettingModel";
@@ -12,6 +16,11 @@ export const ROLE_STATE_RESETS: ReadonlyArray<readonly [name: string, reset: () 
   ["MainRoleModel", () => MainRoleModel.GetInstance().ForgetRole()],
   ["SettingModel", () => SettingModel.GetInstance().ForgetRole()],
   ["ReliveModel", () => ReliveModel.GetInstance().ForgetRole()],
+  // One account's cards, gifts and top-ups must not show to the next.
+  ["VipModel", () => VipModel.GetInstance().ForgetRole()],
+  ["TopVipModel", () => TopVipModel.GetInstance().ForgetRole()],
+  ["WelfareModel", () => WelfareModel.GetInstance().ForgetRole()],
+  ["FirstRechargeModel", () => FirstRechargeModel.GetInstance().ForgetRole()],
   // The HUD outlives the role: its experience bar must not ease from the last role's values.
   ["ExpBar", () => MainUIController.GetInstance().main_ui_down_view?.exp?.ForgetRole()],
 ];

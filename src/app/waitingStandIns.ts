@@ -5,16 +5,13 @@
  * fails on any stand-in left that is not listed here, and on a listed name that is wired already.
  */
 export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
-  "utilPorts.openRecharge": "commerce VIP model (no issue yet)",
   "rolePorts.fireDungeonExp": "dungeon model (no issue yet)",
-  "hudBuffPorts.nobleState": "commerce VIP model (no issue yet)",
   "hudBuffPorts.guards": "appearance guard model (no issue yet)",
   "hudBuffPorts.guildFight": "contest guild war model (no issue yet)",
   "hudBuffPorts.bossFatigue": "boss model (no issue yet)",
   "hudBuffPorts.eternityRelive": "dungeon eternity model (no issue yet)",
   "hudBuffPorts.isSelfTerritory": "dungeon holy-territory model (no issue yet)",
   "hudBuffPorts.holyAreaConType": "contest holy area model (no issue yet)",
-  "taskPorts.getLevelRewardInfo": "events welfare model (no issue yet)",
   "taskPorts.roleViewShowing": "character role window (no issue yet)",
   "taskPorts.guardTrialOpen": "appearance guard model (no issue yet)",
   "taskPorts.holyAreaOpenLv": "contest holy area model (no issue yet)",
@@ -25,7 +22,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "uiPorts.guideTargets.JoinJcc": "contest arena model (no issue yet)",
   "uiPorts.openChecks": "appearance outward-form model (no issue yet)",
   "uiPorts.createPlayerMenu": "social player menu (chat, friends and mail, part 2)",
-  "loginPorts.game.requestFirstTopUp": "commerce first top-up (no issue yet)",
   "controllers.ZonuInterfaceManager": "publisher bridge (no issue yet)",
   "kitPorts.checkGodEquip": "equip forging model (no issue yet)",
   "kitPorts.getStrengthInfo": "equip forging model (no issue yet)",
@@ -117,8 +113,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "skillPorts.BookOfContractTabCof": "events server-open activity model (no issue yet)",
   "skillPorts.openView": "character skill panels (no issue yet)",
   "sceneRolePort.IsKFGuildFight": "guild war (no issue yet)",
-  "sceneRolePort.GetVipTipsImage": "VIP model (no issue yet)",
-  "sceneRolePort.UpdateTopVipBaseTab": "supreme VIP model (no issue yet)",
   "sceneRolePort.IsVisitorInFightScene": "cross-server 1vN model (no issue yet)",
   "sceneMessagePort.NeedHideBoxList": "boss model (no issue yet)",
   "sceneMessagePort.getPickUpVo": "boss model (no issue yet)",

@@ -1,5 +1,9 @@
+import { FirstRechargeModel } from "../commerce/vip/FirstRechargeModel";
+import { TopVipModel } from "../commerce/vip/TopVipModel";
+import { VipModel } from "../commerce/vip/VipModel";
 import { CustomActivityModel } from "../events/CustomActivityModel";
 import { TreasureMapModel } from "../events/TreasureMapModel";
+import { WelfareModel } from "../events/WelfareModel";
 import { MarriageModel } from "../marriage/MarriageModel";
 import { ChatModel } from "../social/chat/ChatModel";
 import { FriendModel } from "../social/friend/FriendModel";
@@ -15,4 +19,8 @@ export function wireFeatureModels(): void {
   FeatureModels.Register("TreasureMapModel", TreasureMapModel.GetInstance());
   FeatureModels.Register("ChatModel", ChatModel.GetInstance());
   FeatureModels.Register("FriendModel", FriendModel.GetInstance());
+  FeatureModels.Register("VipModel", VipModel.GetInstance());
+  FeatureModels.Register("TopVipModel", TopVipModel.GetInstance());
+  FeatureModels.Register("WelfareModel", WelfareModel.GetInstance());
+  FeatureModels.Register("FirstRechargeModel", FirstRechargeModel.GetInstance());
 }

@@ -21,6 +21,7 @@ import { FEATURES, GAME_FEATURES, manifestTable, registerFeatures, startFeatures
 import { controllerEntries, ModulesController } from "./ModulesController";
 import { forgetRole } from "./roleResets";
 import { combatEffectPort, wireCombat } from "./wireCombat";
+import { wireCommerce } from "./wireCommerce";
 import { gameKeys } from "./wireDevKeys";
 import { wireFeatureModels } from "./wireFeatureModels";
 import { wireFight } from "./wireFight";
@@ -108,6 +109,7 @@ export function wireGame(): GameParts {
   wireItemUse();
   wireMainLineGod();
   wireFeatureModels();
+  wireCommerce();
   startFeatures(GAME_FEATURES);
   return {
     relayout: () => MainUIManager.GetInstance().UpdateLayer(),

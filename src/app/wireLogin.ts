@@ -165,7 +165,8 @@ function pageReports(page: PageControlPort): LoginPortSet["reports"] {
           [],
           [
             ["ext", String(record.ext ?? "")],
-            ["platname", String(cfg.plat_name ?? "")],
+            // Read at the payment: the configuration is applied after this wiring ran.
+            ["platname", String(ClientConfig.data.plat_name ?? "")],
           ],
         ),
         (text) => answer(String(AccountRequest.ParseObject(text)?.msg ?? PAY_NOT_AVAILABLE_TEXT)),

@@ -20,11 +20,16 @@ export const commerceFeature: FeatureManifest = {
     ["RuneTreasureController", () => new RuneTreasureController()],
     ["FirstRechargeController", () => FirstRechargeController.GetInstance()],
     ["ShopPurchaseController", () => new ShopPurchaseController()],
-    ["VipController", () => new VipController()],
+    ["VipController", () => VipController.GetInstance()],
     ["SurpriseGiftController", () => new SurpriseGiftController()],
     ["LimitLevelShopController", () => new LimitLevelShopController()],
-    ["TopVipController", () => new TopVipController()],
+    ["TopVipController", () => TopVipController.GetInstance()],
     ["AuctionController", () => new AuctionController()],
     ["KfcloudPurchaseController", () => new KfcloudPurchaseController()],
   ],
+  serverHandlers: ["vip"],
+  packages: {
+    vip: () => import("./vipPackage").then((m) => m.vipPackage),
+    topVip: () => import("./topVipPackage").then((m) => m.topVipPackage),
+  },
 };

@@ -35,7 +35,7 @@ async function enter(account: string): Promise<void> {
   seen.clear();
   new CheatController();
   // The controller ignores the 11101 reply; the test's handler replaces it to see the reply come.
-  for (const cmd of [10205, 11101, 13002, 13003, 15017, 12005]) {
+  for (const cmd of [10205, 11101, 13002, 13003, 15017, 12005, 15802]) {
     sm.RegisterMsgOperate(cmd, () => seen.set(cmd, cmd === 10205 ? (sm.ReadFields("i") as number) : 1));
   }
   sm.ConnectSocket();
@@ -57,12 +57,14 @@ describe("game-master commands against the local game server", () => {
       ["Set level", "setlevel_level"],
       ["Teleport to a scene", "goto_sceneid_x_y"],
       ["Spawn a crowd", "spawn_count"],
+      ["Confirm a top-up", "pay_productid"],
     ]);
     for (const [line, reply] of [
       ["addgoods_10001_5", 15017],
       ["addexp_250", 13002],
       ["setlevel_40", 13003],
       ["goto_1001_300_400", 12005],
+      ["pay_101", 15802],
     ] as const) {
       model.Fire(CheatModel.SEND_CHEAT_TO_SERVER, line);
       await until(line, () => seen.has(reply) && seen.has(11101));

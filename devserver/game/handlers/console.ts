@@ -6,6 +6,7 @@ import { type ClientMessage, ServerMessage } from "../Wire";
 import { changeMessage, goodsBookOf } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 import { spawnCrowd } from "./scene";
+import { playPayment } from "./vip";
 
 /** Error codes of config_error_code shown by the client for a refused command (10205). */
 export const NOT_A_DEVELOPER = 1101;
@@ -74,6 +75,13 @@ const COMMANDS: readonly ConsoleCommand[] = [
     word: "spawn",
     args: ["count"],
     run: (session, _role, [count]) => whole(count!, 1, MAX_CROWD) && spawnCrowd(session, count!),
+  },
+  {
+    name: "Confirm a top-up",
+    word: "pay",
+    args: ["productid"],
+    // As the payment host would confirm it: the product's price from the account service's table.
+    run: (session, role, [productId]) => whole(productId!, 1, 2 ** 31 - 1) && playPayment(session, role, productId!),
   },
 ];
 

@@ -1,4 +1,8 @@
 import { ReliveModel } from "@src/combat/ReliveModel";
+import { FirstRechargeModel } from "@src/commerce/vip/FirstRechargeModel";
+import { TopVipModel } from "@src/commerce/vip/TopVipModel";
+import { VipModel } from "@src/commerce/vip/VipModel";
+import { WelfareModel } from "@src/events/WelfareModel";
 import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
@@ -75,6 +79,22 @@ describe("a return to login forgets the role played", () => {
     GlobalEvents.Fire(GameEvent.CHANGE_ACCOUNT);
     expect(ReliveModel.GetInstance().isRelive).toBe(false);
     expect([bar.last_show_level, bar.last_exp, bar.last_level, bar.queue.length]).toEqual([0, 0, 0, 0]);
+  });
+
+  it("one account's VIP, supreme VIP, welfare and first top-up state does not show to the next", () => {
+    VipModel.GetInstance().SaveNobleCardInfo([{ card_type: 5, is_active: 1, time: 0 }]);
+    VipModel.GetInstance().vipLevel = 4;
+    TopVipModel.GetInstance().MyTopVipVo = { supvip_type: 1 };
+    WelfareModel.GetInstance().SetRechargeRecord(3000);
+    FirstRechargeModel.GetInstance().first_recharge_info = { product_id: 101, reward_list: [{ index: 1, open: 1 }] };
+    GlobalEvents.Fire(GameEvent.CHANGE_ACCOUNT);
+    expect([
+      VipModel.GetInstance().GetNobleCardState(),
+      VipModel.GetInstance().GetVipLevel(),
+      TopVipModel.GetInstance().MyTopVipVo,
+      WelfareModel.GetInstance().GetRechargeRecord(),
+      FirstRechargeModel.GetInstance().IsDoneFirstRecharge(),
+    ]).toEqual([0, 0, null, null, undefined]);
   });
 
   it("the next role's first system list gets the first-list handling again: the device preset", () => {

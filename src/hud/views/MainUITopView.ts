@@ -47,6 +47,7 @@ export class MainUITopView extends HudPanel {
     level_gp: { type: Group },
     vip_gp: { type: Group },
     vip_img: { type: Image },
+    vip_red: { type: Image },
     hp_bar: { type: Image },
     hp_lb: { type: Label },
     power_gp: { type: Group },
@@ -69,6 +70,7 @@ export class MainUITopView extends HudPanel {
   public level_gp: Group | null = null;
   public vip_gp: Group | null = null;
   public vip_img: Image | null = null;
+  public vip_red: Image | null = null;
   public hp_bar: Image | null = null;
   public hp_lb: Label | null = null;
   public power_gp: Group | null = null;
@@ -193,6 +195,10 @@ export class MainUITopView extends HudPanel {
     );
     CommonUtil.BindClick(this.pk_gp, () => GlobalEvents.Fire(GameEvent.OPEN_FIGHT_MODE_VIEW, true), this, true);
     CommonUtil.BindClick(this.vip_gp, () => this.OnVipTap(), this, true);
+    // The VIP model's benefits or card tab has something to claim.
+    this.BindEvent(FeatureModels.Get("VipModel"), "UPDATE_VIP_RED", (red: boolean) => {
+      if (this.vip_red) this.vip_red.visible = !!red;
+    });
     CommonUtil.BindClick(this.buff_gp, () => this.OnBuffTap(), this, true);
     CommonUtil.BindClick(this.map_gp, () => GlobalEvents.Fire(GameEvent.OPEN_MAP_VIEW, "MapView"));
   }

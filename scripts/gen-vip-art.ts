@@ -1,0 +1,74 @@
+import { kitFrame, kitPng } from "./art/ui/kit";
+import { type ArtFile, type Rgba, sheet } from "./gen-art";
+
+const GOLD: Rgba = [240, 200, 60, 255];
+const PLUM: Rgba = [90, 40, 110, 240];
+const NAVY: Rgba = [30, 40, 80, 240];
+const RED: Rgba = [220, 60, 60, 255];
+const GREEN: Rgba = [60, 170, 90, 255];
+const TEAL: Rgba = [40, 130, 140, 255];
+
+/** The recharge products the windows show icons of (config_recharge_product ids). */
+const PRODUCT_IDS = [1, 101, 102, 103, 104];
+
+const text = (s: string) => new TextEncoder().encode(s);
+
+function addSheet(out: ArtFile[], dir: string, name: string, frames: ReturnType<typeof kitFrame>[]): void {
+  const s = sheet(`${name}_json`, frames, 512);
+  out.push(
+    { path: `${dir}/${name}_json.png`, bytes: s.png },
+    { path: `${dir}/${name}_json.json`, bytes: text(s.json) },
+  );
+}
+
+/** Placeholder pictures of the recharge, VIP, VIP popup and first top-up windows. */
+export function vipArt(): ArtFile[] {
+  const out: ArtFile[] = [];
+  const put = (path: string, w: number, h: number, c: Rgba, word = "") =>
+    out.push({ path, bytes: kitPng(w, h, c, word) });
+  const vip = "resource/game/vip/texture/";
+  put(`${vip}uivip_026_bg.png`, 660, 1000, NAVY);
+  put(`${vip}uivip_027.png`, 300, 150, PLUM);
+  put(`${vip}vip_bg.png`, 700, 1100, NAVY);
+  put(`${vip}more.png`, 120, 50, TEAL, "More");
+  put(`${vip}uivip_044a.png`, 600, 700, PLUM);
+  put(`${vip}uivip_044b.png`, 220, 320, [200, 90, 120, 255]);
+  put(`${vip}card_bg.png`, 600, 220, [70, 60, 120, 255]);
+  put(`${vip}red_point.png`, 22, 22, RED);
+  put(`${vip}exp_bg.png`, 400, 20, [40, 40, 40, 255]);
+  put(`${vip}exp_bar.png`, 400, 20, GOLD);
+  put(`${vip}select.png`, 200, 60, GOLD);
+  put(`${vip}discount.png`, 60, 40, RED, "OFF");
+  put(`${vip}got.png`, 80, 40, GREEN, "Got");
+  addSheet(out, "resource/game/vip", "vip", [
+    ...PRODUCT_IDS.map((id) => kitFrame(`recharge_${id}_png`, 90, 90, GOLD, `$${id}`)),
+    kitFrame("recharge_8_png", 90, 90, GOLD, "$"),
+    kitFrame("vip_021_png", 300, 50, PLUM, "Privilege Card"),
+    kitFrame("vip_020_png", 300, 50, PLUM, "Benefits"),
+    kitFrame("uivip_044c_png", 300, 60, GOLD, "Free VIP Card"),
+    kitFrame("uivip_044d_png", 300, 40, TEAL, "Claim it now"),
+    kitFrame("uivip_044e_png", 300, 60, RED, "Card expired"),
+    kitFrame("uivip_044f_png", 300, 40, TEAL, "Activate again"),
+  ]);
+  // VIP 0 and 1 come with the HUD's art.
+  for (let lv = 2; lv <= 15; lv++) put(`resource/game/common/texture/com_vip_${lv}.png`, 80, 40, GOLD, `VIP${lv}`);
+  const act = "resource/game/vipActive/texture/";
+  put(`${act}uivipjh_001.png`, 660, 900, NAVY);
+  put(`${act}uivipjh_002.png`, 600, 120, PLUM, "VIP Privileges");
+  put(`${act}uivipjh_010.png`, 600, 760, NAVY);
+  const pages = ["a", "b", "c", "d", "e", "f"];
+  addSheet(out, "resource/game/vipActive", "vipActive", [
+    ...pages.map((p, i) => kitFrame(`uivipjh_009${p}_png`, 90, 60, TEAL, `P${i + 1}`)),
+    ...pages.map((p) => kitFrame(`uivipjh_007${p}_png`, 400, 60, GOLD, `Showcase ${p.toUpperCase()}`)),
+  ]);
+  const rc = "resource/game/recharge/texture/";
+  put(`${rc}uiscsr_001.png`, 680, 900, NAVY);
+  put(`${rc}uiscsr_007.png`, 620, 260, PLUM);
+  put(`${rc}uihuo_005.png`, 560, 520, PLUM);
+  put(`${rc}first_show_1.png`, 220, 220, GOLD, "Day 1");
+  put(`${rc}first_show_2.png`, 220, 220, GOLD, "Day 2");
+  put(`${rc}first_show_3.png`, 220, 220, GOLD, "Day 3");
+  put(`${rc}first_tip.png`, 240, 240, GOLD, "First Top-up");
+  put(`${rc}day_btn.png`, 150, 60, TEAL);
+  return out;
+}

@@ -1,0 +1,21 @@
+import { FirstRechargeModel } from "../commerce/vip/FirstRechargeModel";
+import { TopVipEvent, TopVipModel } from "../commerce/vip/TopVipModel";
+import { VipModel } from "../commerce/vip/VipModel";
+import { WelfareModel } from "../events/WelfareModel";
+import { utilPorts } from "../foundation/util/UtilPorts";
+import { hudBuffPorts } from "../hud/buff/HudBuffPorts";
+import { loginPorts } from "../login/LoginPorts";
+import { taskPorts } from "../quest/TaskPorts";
+import { sceneRolePort } from "../scene/objects/SceneObjPorts";
+
+/** The VIP, supreme VIP, first top-up and welfare models behind the ports that read them. */
+export function wireCommerce(): void {
+  const vip = () => VipModel.GetInstance();
+  utilPorts.openRecharge = () => vip().Fire(VipModel.OPEN_VIEW, "RechargeView");
+  hudBuffPorts.nobleState = () => vip().GetNobleCardState();
+  taskPorts.getLevelRewardInfo = () => WelfareModel.GetInstance().GetLevelRewardInfo();
+  loginPorts.game.requestFirstTopUp = (cmd) =>
+    FirstRechargeModel.GetInstance().Fire(FirstRechargeModel.SEND_REQUEST, cmd);
+  sceneRolePort.GetVipTipsImage = () => vip().show_namebord;
+  sceneRolePort.UpdateTopVipBaseTab = () => TopVipModel.GetInstance().Fire(TopVipEvent.UPDATE_TOP_VIP_BASE_TAB);
+}

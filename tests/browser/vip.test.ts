@@ -1,0 +1,132 @@
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { FREE_CARD_DELAY_S } from "../../devserver/game/handlers/vip";
+import type { Peers } from "../helpers/peers";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage } from "./clientPage";
+import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
+import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import type { Box, VipGlobals, VipState } from "./vippage/vipReport";
+
+const chromiumPath = await findChromiumPath();
+const ACCOUNT = "700958";
+const PASSWORD = "5566778858";
+const PRODUCT = 101;
+
+describe.skipIf(!chromiumPath)(
+  "recharge, first top-up and VIP windows in Chromium against the local game server",
+  () => {
+    let client: ClientPage;
+    let peers: Peers;
+    let page: Page;
+
+    const state = () => page.evaluate(() => (window as unknown as VipGlobals).__vipProbe.state());
+    const gm = (line: string) => page.evaluate((l) => (window as unknown as VipGlobals).__vipProbe.gm(l), line);
+    const until = probeWaiter<VipState>(
+      () => page,
+      "__vipProbe",
+      () => client.lines,
+    );
+    const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
+    const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `vip-${name}.png`) });
+    /** What the store holds of the role's VIP state. */
+    const stored = () => {
+      const store = peers.server.store;
+      const role = store.rolesOf(ACCOUNT)[0]!;
+      return store.roleData(role.role_id, "vip") as Record<string, unknown> | undefined;
+    };
+
+    beforeAll(async () => {
+      client = await openClientPage(
+        "tests/browser/vippage/",
+        chromiumPath!,
+        {
+          name: ACCOUNT,
+          password: PASSWORD,
+          role: { name: "Goldleaf", sex: 1, career: 1, level: 1 },
+          developer: true,
+        },
+        [AUTO_TASK_OFF],
+      );
+      ({ peers, page } = client);
+      // A role that has played for an hour: its first free card is due.
+      const role = peers.server.store.rolesOf(ACCOUNT)[0]!;
+      const hourAgo = Math.floor(Date.now() / 1000) - FREE_CARD_DELAY_S[1]! - 5;
+      peers.server.store.setRoleData(role.role_id, "vip", { cards_from: hourAgo });
+    });
+
+    afterAll(async () => {
+      await client?.close();
+    });
+
+    it("a VIP-0 player an hour into the game is offered free card 1 in the field; claiming it opens the VIP window's benefits", async () => {
+      await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+      await until("the free-card tips", (s) => s.gameStarted && !s.loading && !!s.tips?.claim, 90000);
+      await page.waitForTimeout(600);
+      expect((await state()).tips!.count).toMatch(/^\d+ sec auto claim$/);
+      await shot("free-card-tips");
+      await tap((await state()).tips!.claim!);
+      await until("the VIP window on its benefits", (s) => s.tips === null && s.vipView?.benefitsLevel === "VIP 1");
+      await page.waitForTimeout(500);
+      await shot("vip-benefits");
+      expect(stored()).toMatchObject({ free_claimed: [1] });
+      await tap((await state()).vipView!.tabs[0]!);
+      await until("the card tab", (s) => s.vipView?.tab === 0);
+      await page.waitForTimeout(500);
+      await shot("vip-cards");
+      await tap((await state()).vipView!.close!);
+      await until("the VIP window closed", (s) => s.vipView === null);
+    });
+
+    it("the recharge icon opens the recharge window, whose product hands the order to the bridge", async () => {
+      await until("the recharge icon", (s) => !!s.icons["158@0"]);
+      await page.waitForTimeout(800);
+      await tap((await state()).icons["158@0"]!);
+      await until("the recharge window", (s) => (s.recharge?.items.length ?? 0) >= 3);
+      await page.waitForTimeout(500);
+      const item = (await state()).recharge!.items.find((i) => i.id === PRODUCT)!;
+      expect([item.name, item.price]).toEqual(["60 Diamonds", "$6"]);
+      await shot("recharge");
+      await tap(item.rect);
+      await until("the bridge's answer", (s) => s.toasts.includes("Payment is not available in the browser"));
+    });
+
+    it("a developer top-up is reported: Topped up, VIP experience kept by the store", async () => {
+      await gm(`pay_${PRODUCT}`);
+      await until("the top-up report", (s) => s.toasts.includes("Topped up") && s.vipLevel === 1);
+      expect(stored()).toMatchObject({ exp: 60, total: 60 });
+      await shot("topped-up");
+      await tap((await state()).recharge!.close!);
+      await until("the recharge window closed", (s) => s.recharge === null);
+    });
+
+    it("the first top-up icon opens its window, whose day 1 claim the store keeps", async () => {
+      await until("the first top-up icon", (s) => !!s.icons["159"]);
+      await page.waitForTimeout(600);
+      await tap((await state()).icons["159"]!);
+      await until("the first top-up window on day 1", (s) => s.firstRecharge?.label === "Claim");
+      await page.waitForTimeout(500);
+      expect((await state()).firstRecharge!.red).toBe(true);
+      await shot("first-top-up");
+      await tap((await state()).firstRecharge!.button!);
+      await until("day 1 claimed", (s) => s.firstRecharge?.label === "Tomorrow can claim");
+      expect(stored()).toMatchObject({ exp: 60, first_claimed: [1] });
+      await until("the day's rewards shown", (s) => s.rewards);
+      await shot("first-top-up-claimed");
+      // The claim's rewards popup closes by itself after 10 s.
+      await until("the rewards popup closed by itself", (s) => !s.rewards, 15000);
+      await tap((await state()).firstRecharge!.close!);
+      await until("the first top-up window closed", (s) => s.firstRecharge === null);
+    });
+
+    it("the HUD's VIP entry opens the VIP window on its cards", async () => {
+      await page.waitForTimeout(600);
+      await tap((await state()).vipEntry!);
+      await until("the VIP window", (s) => s.vipView !== null && s.vipView.tabs.length === 2);
+      expect((await state()).vipView!.tab).toBe(0);
+      await page.waitForTimeout(300);
+      await shot("vip-entry");
+      expect(client.errors).toEqual([]);
+    });
+  },
+);
