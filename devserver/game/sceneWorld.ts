@@ -82,6 +82,9 @@ export const DEV_WORLD: Readonly<Record<number, SceneSpec>> = {
       [70002, 2002, "Forest Wolf", 1260, 1860, 2002, true],
       [70003, 2001, "Meadow Slime", 1900, 1900, 2001, true],
       [70004, 2101, "Slime King", 3900, 900, 2101, false],
+      // A second wolf and a third slime, so a hunting step seldom waits on a monster coming back.
+      [70005, 2002, "Forest Wolf", 1330, 1930, 2002, true],
+      [70006, 2001, "Meadow Slime", 1850, 1730, 2001, true],
     ],
     bots: [
       [

@@ -4,9 +4,8 @@
 // that its own button closes. A world of its own.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { addExperience } from "../../devserver/game/experience";
 import { isRoleDead } from "../../devserver/game/handlers/relive";
-import { Goal, TASKS, taskBookOf } from "../../devserver/game/handlers/task";
+import { TASKS, taskBookOf } from "../../devserver/game/handlers/task";
 import { LAIR_SIGHT } from "../../devserver/game/sceneWorld";
 import type { HalfHourGlobals } from "./halfhourpage/halfhourReport";
 import { findChromiumPath } from "./harness";
@@ -26,12 +25,12 @@ const PLAY_MS = 150000;
 const HAND_IN_MS = 2000;
 /** How long a player watches the role stand idle before tapping the tracker's row. */
 const NUDGE_MS = 20000;
-/** How long a level step waits on real kills before the developer's experience command fills it. */
-const LEVEL_WAIT_MS = 15000;
 /** The main line's progress (task book and level) never stands still this long while auto quests play. */
 const STUCK_MS = 90000;
 /** The Slime King's lair in the meadow's far north-east. */
 const KING_HOME = { x: 3900, y: 900 };
+/** Windows that come by themselves while the role plays: a finished task's window submits it on its countdown. */
+const COMES_BY_ITSELF = /^TaskFinishView/;
 /** HUD entries that act in place rather than open a window: the tracker's rows walk, the fold and turn buttons fold, auto fight toggles. */
 const ACTS_IN_PLACE = /task_item|MainUITaskItem|main_line|arrow|_img_turn|turn_gp|auto_fight|joy/i;
 
@@ -52,7 +51,10 @@ describe.skipIf(!chromiumPath)("a new player's first half hour with default sett
   async function clearByProbe(): Promise<HudState> {
     for (let i = 0; i < 20; i++) {
       const s = await hud();
-      const at = s.questChoiceOk ?? s.itemUseClose ?? (await probe()).windows.find((w) => w.close)?.close;
+      const at =
+        s.questChoiceOk ??
+        s.itemUseClose ??
+        (await probe()).windows.find((w) => w.close && !COMES_BY_ITSELF.test(w.name))?.close;
       if (at) await tapStage(page, ...centre(at));
       // Inside the background's pressed area, clear of the reward cells and buttons.
       else if (s.rewardsTap)
@@ -93,12 +95,10 @@ describe.skipIf(!chromiumPath)("a new player's first half hour with default sett
   });
 
   it(
-    "plays the main line by itself, never stuck and never felled by the boss",
+    "plays eight main-line tasks by itself, never stuck and never felled",
     async () => {
       let lastProgress = "";
       let progressAt = Date.now();
-      let levelStepSince = 0;
-      let sped = 0;
       let nudges = 0;
       let nudgedAt = 0;
       const lines: string[] = [];
@@ -111,7 +111,6 @@ describe.skipIf(!chromiumPath)("a new player's first half hour with default sett
           // The main line always has a next task: the server's book holds one at every poll.
           const id = mainTask();
           expect(id, `the main line after ${newestMain()}`).toBeDefined();
-          const step = TASKS.get(id!)!.steps[0]!;
           const progress = JSON.stringify([...road.tasks()]) + road.player().role!.level;
           if (progress !== lastProgress) {
             lines.push(`${Math.round((Date.now() - progressAt) / 1000)} s: ${progress}`);
@@ -122,20 +121,6 @@ describe.skipIf(!chromiumPath)("a new player's first half hour with default sett
             throw new Error(
               `the main line stood still on ${id} at ${JSON.stringify(road.place())}: ${lines.join("; ")}`,
             );
-          // A level step waits on kills a new role makes slowly: after a while of real play the developer's
-          // experience command (addexp) tops it up, the only step this test speeds.
-          const role = road.player().role!;
-          if (step.kind === Goal.LV && role.level < step.need) {
-            levelStepSince ||= Date.now();
-            if (Date.now() - levelStepSince > LEVEL_WAIT_MS) {
-              let need = 0;
-              for (let l = role.level; l < step.need; l++) need += 1000 * l;
-              addExperience(road.player(), role, need);
-              road.player().flush();
-              sped++;
-              levelStepSince = 0;
-            }
-          } else levelStepSince = 0;
           // The role never walks into the king's lair on the way.
           if (road.place().scene === MEADOW)
             expect(Math.hypot(road.place().x - KING_HOME.x, road.place().y - KING_HOME.y)).toBeGreaterThan(LAIR_SIGHT);
@@ -157,14 +142,12 @@ describe.skipIf(!chromiumPath)("a new player's first half hour with default sett
         },
       );
       await road.shot("played");
-      console.log(
-        `played to ${newestMain()}, ${nudges} taps on the tracker, ${sped} level steps topped up: ${lines.join("; ")}`,
-      );
-      // No boss felled the role: every poll saw it out of the lair's sight (a wolf may fell a new role).
-      console.log(`deaths while playing: ${road.deaths()}`);
+      console.log(`played to ${newestMain()}, ${nudges} taps on the tracker: ${lines.join("; ")}`);
       expect(mainTask()).toBeDefined();
-      // The first task and the talk at least are handed in within the play time.
-      expect(newestMain()).toBeGreaterThanOrEqual(100100);
+      // Eight tasks handed in within the play time, the level steps reached by play alone, and no monster
+      // of the way (nor the boss, whose lair every poll saw the role keep out of) felled the role.
+      expect(newestMain(), lines.join("; ")).toBeGreaterThanOrEqual(EIGHTH_TASK);
+      expect(road.deaths()).toBe(0);
     },
     PLAY_MS + 60000,
   );

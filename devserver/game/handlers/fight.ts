@@ -41,7 +41,7 @@ const STRIKE_BACK_RANGE = 300;
 /** A monster strikes at most this often (ms), struck or chasing. */
 export const STRIKE_COOLDOWN_MS = 2500;
 const MAX_TARGETS = 10;
-const KILL_EXP = 60;
+export const KILL_EXP = 60;
 /** What a kill drops: a lump of Iron Ore I (not the starter bag's ore, so the bag shows what was won). */
 export const DROP_TYPE_ID = 20002;
 const BAG = 4;
