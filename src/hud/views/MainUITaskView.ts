@@ -21,6 +21,7 @@ import { uiPorts } from "../../ui/core/UIPorts";
 import { FuncOpenChecker } from "../../ui/funcopen/FuncOpenChecker";
 import { EquipmentItem } from "../../ui/goods/EquipmentItem";
 import { TabWindow } from "../../ui/tab/TabWindow";
+import { heard } from "../mainFuncRoutes";
 import { HUD_GROUP, HudPanel } from "./HudPanel";
 import { MainUITaskItem, MainUITaskMainLineItem } from "./MainUITaskItem";
 import { NotAvailableView } from "./NotAvailableView";
@@ -29,6 +30,8 @@ import type { TaskRowRecord } from "./taskRowText";
 
 /** The task window the title bar opens. */
 const TASK_WINDOW = "TaskView";
+/** The level-gift box's title, as the tracker shows it. */
+const LEVEL_GIFT = "Level Gift";
 const ROW_HEIGHT = 70;
 const PROGRESS_WIDTH = 200;
 const REWARD_SIZE = 47;
@@ -188,7 +191,9 @@ export class MainUITaskView extends HudPanel {
     if (!FuncOpenChecker.GetInstance().IsFuncOpen("LevelRewardView")) return;
     if (TaskModel.GetInstance().IsCurrMainLineTT1(TaskTargetType.Award_lv_gift))
       uiPorts.finger.curr_view_story_step = 1;
-    GlobalEvents.Fire(GameEvent.OPEN_ACT_VIEW, "331@3", 417);
+    // Until the activity windows are in this client, the plain window answers the tap.
+    if (heard(GlobalEvents, GameEvent.OPEN_ACT_VIEW)) GlobalEvents.Fire(GameEvent.OPEN_ACT_VIEW, "331@3", 417);
+    else NotAvailableView.Show(LEVEL_GIFT);
   }
 
   /** The list of other tasks, sorted by their keys; the main-line row while the main line is guided. */
