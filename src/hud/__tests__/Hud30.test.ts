@@ -520,3 +520,17 @@ describe("the secondary view's icon groups", () => {
     },
   );
 });
+
+describe("the sale badge", () => {
+  it("opens the plain window named after its jump while no sale window takes it", async () => {
+    const { f, c } = await hud();
+    const view = c.main_ui_secondary_view!;
+    const badge = view._gp_shopPurchase!;
+    badge.visible = true;
+    // The badge on its own: the fixture's HUD has no field scene, so other panels lie over it.
+    for (const o of [c.main_ui_activity_view, c.main_ui_top_view]) if (o) o.visible = false;
+    tapPart(new TouchInput(f.stage), view, "_gp_shopPurchase");
+    for (let i = 0; i < 8; i++) await f.settle();
+    expect([c.not_available_view?.HasOpen(), c.not_available_view?.title]).toEqual([true, "Limited Huge benefit"]);
+  });
+});
