@@ -20,25 +20,38 @@ const PASSWORD = "31415926";
 /** The eighth task of the main line: once it is handed in, the first eight are done. */
 const EIGHTH_TASK = 100160;
 /** How long the role plays the main line: the eighth task, or as far as this time takes it. */
-const PLAY_MS = 150000;
+const PLAY_MS = 210000;
 /** How long a finished task waits to be handed in by itself before the player taps its row. */
-const HAND_IN_MS = 2000;
+const HAND_IN_MS = 1000;
 /** How long a player watches the role stand idle before tapping the tracker's row. */
 const NUDGE_MS = 20000;
 /** The main line's progress (task book and level) never stands still this long while auto quests play. */
 const STUCK_MS = 90000;
 /** The Slime King's lair in the meadow's far north-east. */
 const KING_HOME = { x: 3900, y: 900 };
-/** Windows that come by themselves while the role plays: a finished task's window submits it on its countdown. */
-const COMES_BY_ITSELF = /^TaskFinishView/;
+/**
+ * Windows that come by themselves while the role plays (a finished task, a function opening, rewards, a
+ * quick use, the auto-or-manual question): no entry's window, though one may come just after a tap.
+ */
+const COMES_BY_ITSELF = /^(TaskFinishView|FunctionOpenAuto|Congratulation|ItemUse|TaskAudoAlert)/;
+/** How long a player waits for a popup over an entry to go before tapping the entry. */
+const COVERED_MS = 8000;
 /** HUD entries that act in place rather than open a window: the tracker's rows walk, the fold and turn buttons fold, auto fight toggles. */
-const ACTS_IN_PLACE = /task_item|MainUITaskItem|main_line|arrow|_img_turn|turn_gp|auto_fight|joy/i;
+const ACTS_IN_PLACE = /task_item|MainUITask(MainLine)?Item|main_line|arrow|_img_turn|turn_gp|auto_fight|joy/i;
+/**
+ * Entries the top bar draws past the stage's right edge at a phone's width, where no tap reaches: the
+ * third currency's "+" (the currency row's fixed places run to x 763 on the 720 stage).
+ */
+const PAST_THE_EDGE: Readonly<Record<number, readonly string[]>> = { 405: ["top.add_btn#2"], 1280: [] };
 
 describe.skipIf(!chromiumPath)("a new player's first half hour with default settings, in Chromium", () => {
   let road: Road;
   let page: Page;
   const hud = () => page.evaluate(() => (window as unknown as HudGlobals).__hudProbe.state());
   const probe = () => page.evaluate(() => (window as unknown as HalfHourGlobals).__halfHourProbe.state());
+  /** The names of what a tap at a stage point lands on, nearest first. */
+  const hitAt = (x: number, y: number) =>
+    page.evaluate(([a, b]) => (window as unknown as HalfHourGlobals).__halfHourProbe.hitAt(a!, b!), [x, y]);
   const centre = (r: Box): [number, number] => [r[0] + r[2] / 2, r[1] + r[3] / 2];
   /** The main-line task in the server's task book, if there is one. */
   const mainTask = (): number | undefined => [...road.tasks().keys()].find((id) => TASKS.get(id)?.type === 1);
@@ -51,10 +64,7 @@ describe.skipIf(!chromiumPath)("a new player's first half hour with default sett
   async function clearByProbe(): Promise<HudState> {
     for (let i = 0; i < 20; i++) {
       const s = await hud();
-      const at =
-        s.questChoiceOk ??
-        s.itemUseClose ??
-        (await probe()).windows.find((w) => w.close && !COMES_BY_ITSELF.test(w.name))?.close;
+      const at = s.questChoiceOk ?? s.itemUseClose ?? (await probe()).windows.find((w) => w.close)?.close;
       if (at) await tapStage(page, ...centre(at));
       // Inside the background's pressed area, clear of the reward cells and buttons.
       else if (s.rewardsTap)
@@ -165,8 +175,11 @@ describe.skipIf(!chromiumPath)("a new player's first half hour with default sett
       expect(names.length).toBeGreaterThan(8);
       const opened: Array<[string, string]> = [];
       const missing: string[] = [];
+      /** Entries drawn past the stage's edge, which no tap reaches. */
+      const offStage: string[] = [];
       /** Where the role fell while windows stood over the field: the entry is tapped again once it relived. */
       const fell: string[] = [];
+      const [stageW, stageH] = (await hud()).stage;
       for (let i = 0; i < names.length; i++) {
         const name = names[i]!;
         await clearByProbe();
@@ -177,11 +190,32 @@ describe.skipIf(!chromiumPath)("a new player's first half hour with default sett
           async () => void (await clearByProbe()),
         );
         const deaths = road.deaths();
-        const before = new Set((await probe()).windows.map((x) => x.name));
-        const entry = (await probe()).entries.find((e) => e.name === name);
+        const entryNow = async () => (await probe()).entries.find((e) => e.name === name);
+        let entry = await entryNow();
         if (!entry) continue; // a column slid away or an icon closed meanwhile
+        const [x, y] = centre(entry.rect);
+        if (x < 0 || y < 0 || x >= stageW || y >= stageH) {
+          offStage.push(name);
+          continue;
+        }
+        // A popup that came over the entry (a function opening, a finished task) takes the tap: the player
+        // waits for it to go, taking what it offers.
+        const own = name.split(".")[1]!.split("#")[0]!;
+        const lands = async () => {
+          const e = await entryNow();
+          return !!e && (await hitAt(...centre(e.rect))).includes(own);
+        };
+        for (let t = Date.now(); Date.now() - t < COVERED_MS && !(await lands()); ) {
+          await clearByProbe();
+          await page.waitForTimeout(300);
+        }
+        entry = await entryNow();
+        if (!entry) continue;
+        expect(await hitAt(...centre(entry.rect)), `what a tap on ${name} lands on`).toContain(own);
+        const before = new Set((await probe()).windows.map((x) => x.name));
         await tapStage(page, ...centre(entry.rect));
-        const fresh = async () => (await probe()).windows.filter((x) => !before.has(x.name));
+        const fresh = async () =>
+          (await probe()).windows.filter((x) => !before.has(x.name) && !COMES_BY_ITSELF.test(x.name));
         for (let t = Date.now(); Date.now() - t < 5000 && !(await fresh()).length; ) await page.waitForTimeout(200);
         const win = (await fresh()).at(-1);
         if (road.deaths() !== deaths && fell.length < 3) {
@@ -195,12 +229,11 @@ describe.skipIf(!chromiumPath)("a new player's first half hour with default sett
         }
         await page.waitForTimeout(600);
         await road.shot(`${w}x${h}-${String(i).padStart(2, "0")}-${name.replace(/[^a-z0-9]+/gi, "-")}`);
-        // A popup that came by itself meanwhile (a function opening) is no entry's window.
-        if (!win.close) continue;
         opened.push([name, win.name]);
+        expect(win.close, `the button that closes ${win.name}`).not.toBeNull();
         // A popup that came over the window meanwhile may take the first tap: the player taps again.
         for (let tries = 0; tries < 3 && (await fresh()).some((x) => x.name === win.name); tries++) {
-          const now = (await fresh()).find((x) => x.name === win.name)?.close ?? win.close;
+          const now = (await fresh()).find((x) => x.name === win.name)?.close ?? win.close!;
           await clearPopupsOver();
           await tapStage(page, ...centre(now));
           for (let t = Date.now(); Date.now() - t < 4000 && (await fresh()).some((x) => x.name === win.name); )
@@ -212,10 +245,12 @@ describe.skipIf(!chromiumPath)("a new player's first half hour with default sett
         ).not.toContain(win.name);
       }
       console.log(
-        `${w} x ${h}: ${opened.map(([a, b]) => `${a} -> ${b}`).join(", ")}; nothing from ${missing.join(", ")}; ` +
-          `fell while ${fell.join(", ") || "never"}`,
+        `${w} x ${h}: ${opened.map(([a, b]) => `${a} -> ${b}`).join(", ")}; nothing from ${missing.join(", ") || "none"}; ` +
+          `past the stage's edge: ${offStage.join(", ") || "none"}; fell while ${fell.join(", ") || "never"}`,
       );
-      // Each window that opened closed again; the entries that opened nothing are listed above.
+      // Every entry a tap reaches opened a window, and that window's own button closed it.
+      expect(missing).toEqual([]);
+      expect(offStage).toEqual(PAST_THE_EDGE[w]);
       expect(opened.length).toBeGreaterThanOrEqual(8);
     },
     180000,

@@ -20,5 +20,9 @@ export interface HalfHourState {
 }
 
 export interface HalfHourGlobals {
-  __halfHourProbe: { state(): HalfHourState };
+  __halfHourProbe: {
+    state(): HalfHourState;
+    /** The names of what a tap at a stage point lands on and its parents, nearest first. */
+    hitAt(x: number, y: number): string[];
+  };
 }
