@@ -79,8 +79,8 @@ onMonsterReach((session, scene, m) => {
   return !isRoleDead(session);
 });
 
-// A living role's hp comes back a little every tick, faster than a monster of its level takes it away
-// in a fight: a new role that auto-fights the meadow is never felled by it (the king hits far harder).
+// A living role's hp comes back on every tick, about as fast as a meadow wolf's strikes take it: a new
+// role that auto-fights the meadow is not worn down kill after kill (the king hits far harder).
 onRoleTick((session) => {
   const role = session.role;
   const f = roleFights.get(session);
