@@ -53,9 +53,10 @@ describe("the main line, walked on paper", () => {
     for (const s of def.steps) {
       expect(FINISHABLE.has(s.kind)).toBe(true);
       if (s.kind === Goal.Kill || s.kind === Goal.Item || s.kind === Goal.Collect) {
-        // Its monsters are common ones of the step's scene, standing away from any lair.
+        // Its monsters are common ones of the step's scene, standing away from any lair, at least two of
+        // them, so the hunt goes on while a slain one is away.
         const kinds = DEV_WORLD[s.scene]!.monsters.filter(([, type]) => type === s.target);
-        expect(kinds.length).toBeGreaterThan(0);
+        expect(kinds.length).toBeGreaterThan(1);
         expect(monsterKind(s.target).boss).toBe(0);
       }
       if (s.scene) expect(farFromLairs(s.scene, s.x, s.y)).toBe(true);
