@@ -21,7 +21,6 @@ import { FuncJump } from "../../ui/jump/FuncJump";
 import { GodSlot } from "../god/GodSlot";
 import { dropDeleted, type HudIcon, hudPorts } from "../HudPorts";
 import { MainHudModel } from "../MainHudModel";
-import { heard } from "../mainFuncRoutes";
 import { SecondaryShortcuts } from "../shortcuts/SecondaryShortcuts";
 import { SHORTCUT_SKIN_PARTS, type ShortcutHost } from "../shortcuts/shortcutParts";
 import { HudPanel } from "./HudPanel";
@@ -193,8 +192,9 @@ export class MainUISecondaryView extends HudPanel {
 
   /** The sale badge jumps to the limited sale; until that window is in this client, the plain window. */
   private OnSaleTap(): void {
-    if (heard(FeatureModels.Get(SALE_MODEL), "OPEN_VIEW")) FuncJump.JumpTo(SALE_JUMP);
-    else NotAvailableView.Show(FuncJump.OpenName(SALE_JUMP) ?? "");
+    NotAvailableView.UnlessHeard(FeatureModels.Get(SALE_MODEL), "OPEN_VIEW", FuncJump.OpenName(SALE_JUMP) ?? "", () =>
+      FuncJump.JumpTo(SALE_JUMP),
+    );
   }
 
   /** Every registered icon of location 4 or 5 joins its side. */

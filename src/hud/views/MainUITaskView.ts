@@ -21,7 +21,6 @@ import { uiPorts } from "../../ui/core/UIPorts";
 import { FuncOpenChecker } from "../../ui/funcopen/FuncOpenChecker";
 import { EquipmentItem } from "../../ui/goods/EquipmentItem";
 import { TabWindow } from "../../ui/tab/TabWindow";
-import { heard } from "../mainFuncRoutes";
 import { HUD_GROUP, HudPanel } from "./HudPanel";
 import { MainUITaskItem, MainUITaskMainLineItem } from "./MainUITaskItem";
 import { NotAvailableView } from "./NotAvailableView";
@@ -192,8 +191,9 @@ export class MainUITaskView extends HudPanel {
     if (TaskModel.GetInstance().IsCurrMainLineTT1(TaskTargetType.Award_lv_gift))
       uiPorts.finger.curr_view_story_step = 1;
     // Until the activity windows are in this client, the plain window answers the tap.
-    if (heard(GlobalEvents, GameEvent.OPEN_ACT_VIEW)) GlobalEvents.Fire(GameEvent.OPEN_ACT_VIEW, "331@3", 417);
-    else NotAvailableView.Show(LEVEL_GIFT);
+    NotAvailableView.UnlessHeard(GlobalEvents, GameEvent.OPEN_ACT_VIEW, LEVEL_GIFT, () =>
+      GlobalEvents.Fire(GameEvent.OPEN_ACT_VIEW, "331@3", 417),
+    );
   }
 
   /** The list of other tasks, sorted by their keys; the main-line row while the main line is guided. */
