@@ -23,6 +23,8 @@ const EIGHTH_TASK = 100160;
 const PLAY_MS = 210000;
 /** How long a finished task waits to be handed in by itself before the player taps its row. */
 const HAND_IN_MS = 1000;
+/** A player taps the guide finger again only after this long, should the first tap not have set the role off. */
+const FINGER_AGAIN_MS = 5000;
 /** How long a player watches the role stand idle before tapping the tracker's row. */
 const NUDGE_MS = 20000;
 /** The main line's progress (task book and level) never stands still this long while auto quests play. */
@@ -111,6 +113,7 @@ describe.skipIf(!chromiumPath)("a new player's first half hour with default sett
       let progressAt = Date.now();
       let nudges = 0;
       let nudgedAt = 0;
+      let fingerAt = 0;
       const lines: string[] = [];
       const end = Date.now() + PLAY_MS;
       await untilServer(
@@ -136,17 +139,21 @@ describe.skipIf(!chromiumPath)("a new player's first half hour with default sett
             expect(Math.hypot(road.place().x - KING_HOME.x, road.place().y - KING_HOME.y)).toBeGreaterThan(LAIR_SIGHT);
           const s = await clearByProbe();
           await road.clearPopups();
-          // The guide finger asks for a tap on a finished task's row to hand it in; a player who sees the
+          // The guide finger asks for a tap on the main-line row: to hand a finished task in, or to set off
+          // on a task auto quests do not walk to by themselves (a talk, a collect). A player who sees the
           // role idle taps the row too, which walks on to the task.
           const idle = Date.now() - progressAt;
+          const finger = (await probe()).mainLineFinger;
+          const pointed = !!finger && idle > HAND_IN_MS && Date.now() - fingerAt > FINGER_AGAIN_MS;
           const handIn = !!s.mainTask?.finished && idle > HAND_IN_MS;
           const nudge = idle > NUDGE_MS && Date.now() - nudgedAt > NUDGE_MS;
-          if (s.mainLine && (handIn || nudge)) {
+          if (s.mainLine && (pointed || handIn || nudge)) {
+            if (pointed) fingerAt = Date.now();
             if (nudge) {
               nudges++;
               nudgedAt = Date.now();
             }
-            await tapStage(page, ...centre(s.mainLine.rect));
+            await tapStage(page, ...centre(finger ?? s.mainLine.rect));
           }
           await page.waitForTimeout(700);
         },

@@ -7,6 +7,7 @@ import { TouchEvent } from "@engine/input/TouchEvent";
 import { LayerId } from "@src/foundation/names/LayerId";
 import { MainUIController } from "@src/hud/MainUIController";
 import { MainUITaskItem, MainUITaskMainLineItem } from "@src/hud/views/MainUITaskItem";
+import { GuideFingerModel } from "@src/quest/guide/GuideFingerModel";
 import { LayerManager } from "@src/ui/layer/LayerManager";
 import { BaseWindow } from "@src/ui/window/BaseWindow";
 import type { Box } from "../hudpage/hudReport";
@@ -94,7 +95,14 @@ function state(): HalfHourState {
     },
     { hidden: true },
   );
-  return { entries, windows };
+  // The HUD's guide finger pointing at the tracker's main-line row: where a player taps to go on.
+  const finger = GuideFingerModel.GetInstance().main_ui_finger;
+  const row = c.main_ui_secondary_view?.task_view?.main_line_item;
+  const mainLineFinger =
+    finger && isShown(finger) && row?.finger_con && finger.target_obj === row.finger_con && isShown(row.finger_con)
+      ? stageRect(row.finger_con)
+      : null;
+  return { entries, windows, mainLineFinger };
 }
 
 (window as unknown as HalfHourGlobals).__halfHourProbe = { state, hitAt };

@@ -17,6 +17,8 @@ export interface HalfHourState {
   /** The HUD's entries shown now, in the order the panels and their trees list them. */
   entries: HudEntry[];
   windows: OpenWindow[];
+  /** Where the guide finger points on the tracker's main-line row, while it shows there. */
+  mainLineFinger: Box | null;
 }
 
 export interface HalfHourGlobals {
