@@ -82,6 +82,9 @@ export const DEV_WORLD: Readonly<Record<number, SceneSpec>> = {
       [70002, 2002, "Forest Wolf", 1260, 1860, 2002, true],
       [70003, 2001, "Meadow Slime", 1900, 1900, 2001, true],
       [70004, 2101, "Slime King", 3900, 900, 2101, false],
+      // A second wolf and a third slime, so a hunting step seldom waits on a monster coming back.
+      [70005, 2002, "Forest Wolf", 1330, 1930, 2002, true],
+      [70006, 2001, "Meadow Slime", 1850, 1730, 2001, true],
     ],
     bots: [
       [
@@ -340,13 +343,22 @@ function moveMonster(m: DevMonster, x: number, y: number, watchers: readonly Gam
   showMonster(watchers, m, new ServerMessage(12008).write("hhi", m.x, m.y, m.id));
 }
 
+let roleTick: (session: GameSession) => void = () => {};
+
+/** Sets what each role standing in a scene does once per tick (the fight rules: its hp comes back). */
+export function onRoleTick(fn: (session: GameSession) => void): void {
+  roleTick = fn;
+}
+
 /**
- * One tick of a scene: walking roles take a step of their route; monsters chase the role that struck
- * them, else wandering ones go somewhere near home and the others walk back to it.
+ * One tick of a scene: the roles in it take their tick, walking roles take a step of their route;
+ * monsters chase the role that struck them, else wandering ones go somewhere near home and the others
+ * walk back to it.
  */
 export function tickScene(world: GameWorld, s: DevScene, random: () => number = Math.random): void {
   const watchers = sessionsIn(world, s.id);
   if (watchers.length === 0) return;
+  for (const session of watchers) roleTick(session);
   for (const bot of s.bots) {
     const [tx, ty] = bot.route[bot.next]!;
     const [x, y] = stepToward(bot.place.x, bot.place.y, tx, ty, 200);

@@ -1,11 +1,14 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { REPO_ROOT } from "../config";
+import { addExperience } from "./experience";
 import type { GameSession } from "./GameSession";
 import { changeMessage, goodsBookOf } from "./handlers/goods";
 
 const BAG = 4;
 const GOODS_STYLE = 0;
+/** The reward style of experience (the role's `exp`). */
+export const EXP_STYLE = 5;
 /** Position of award_list in a config_task row (the table's field order). */
 const AWARD_LIST = 9;
 
@@ -28,13 +31,16 @@ export function awardsOf(taskId: number): Array<[number, number, number]> {
   return awards.get(taskId) ?? [];
 }
 
-/** The goods rewards of a submitted task go into the bag (15017). */
+/** The rewards of a submitted task: goods go into the bag (15017), experience to the role (13002). */
 export function giveTaskRewards(session: GameSession, taskId: number): void {
   const role = session.role;
   if (!role) return;
   const book = goodsBookOf(session.world);
-  const added = awardsOf(taskId)
-    .filter(([style, , count]) => style === GOODS_STYLE && count > 0)
+  const awards = awardsOf(taskId).filter(([, , count]) => count > 0);
+  const added = awards
+    .filter(([style]) => style === GOODS_STYLE)
     .flatMap(([, typeId, count]) => book.addToBag(role, typeId, count));
   if (added.length > 0) session.queue(changeMessage(15017, BAG, added));
+  const exp = awards.filter(([style]) => style === EXP_STYLE).reduce((n, [, , count]) => n + count, 0);
+  if (exp > 0) addExperience(session, role, exp);
 }

@@ -4,9 +4,8 @@
 // that its own button closes. A world of its own.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { addExperience } from "../../devserver/game/experience";
 import { isRoleDead } from "../../devserver/game/handlers/relive";
-import { Goal, TASKS, taskBookOf } from "../../devserver/game/handlers/task";
+import { TASKS, taskBookOf } from "../../devserver/game/handlers/task";
 import { LAIR_SIGHT } from "../../devserver/game/sceneWorld";
 import type { HalfHourGlobals } from "./halfhourpage/halfhourReport";
 import { findChromiumPath } from "./harness";
@@ -21,25 +20,40 @@ const PASSWORD = "31415926";
 /** The eighth task of the main line: once it is handed in, the first eight are done. */
 const EIGHTH_TASK = 100160;
 /** How long the role plays the main line: the eighth task, or as far as this time takes it. */
-const PLAY_MS = 150000;
+const PLAY_MS = 210000;
 /** How long a finished task waits to be handed in by itself before the player taps its row. */
-const HAND_IN_MS = 2000;
+const HAND_IN_MS = 1000;
+/** A player taps the guide finger again only after this long, should the first tap not have set the role off. */
+const FINGER_AGAIN_MS = 5000;
 /** How long a player watches the role stand idle before tapping the tracker's row. */
 const NUDGE_MS = 20000;
-/** How long a level step waits on real kills before the developer's experience command fills it. */
-const LEVEL_WAIT_MS = 15000;
 /** The main line's progress (task book and level) never stands still this long while auto quests play. */
 const STUCK_MS = 90000;
 /** The Slime King's lair in the meadow's far north-east. */
 const KING_HOME = { x: 3900, y: 900 };
+/**
+ * Windows that come by themselves while the role plays (a finished task, a function opening, rewards, a
+ * quick use, the auto-or-manual question): no entry's window, though one may come just after a tap.
+ */
+const COMES_BY_ITSELF = /^(TaskFinishView|FunctionOpenAuto|Congratulation|ItemUse|TaskAudoAlert)/;
+/** How long a player waits for a popup over an entry to go before tapping the entry. */
+const COVERED_MS = 8000;
 /** HUD entries that act in place rather than open a window: the tracker's rows walk, the fold and turn buttons fold, auto fight toggles. */
-const ACTS_IN_PLACE = /task_item|MainUITaskItem|main_line|arrow|_img_turn|turn_gp|auto_fight|joy/i;
+const ACTS_IN_PLACE = /task_item|MainUITask(MainLine)?Item|main_line|arrow|_img_turn|turn_gp|auto_fight|joy/i;
+/**
+ * Entries the top bar draws past the stage's right edge at a phone's width, where no tap reaches: the
+ * third currency's "+" (the currency row's fixed places run to x 763 on the 720 stage).
+ */
+const PAST_THE_EDGE: Readonly<Record<number, readonly string[]>> = { 405: ["top.add_btn#2"], 1280: [] };
 
 describe.skipIf(!chromiumPath)("a new player's first half hour with default settings, in Chromium", () => {
   let road: Road;
   let page: Page;
   const hud = () => page.evaluate(() => (window as unknown as HudGlobals).__hudProbe.state());
   const probe = () => page.evaluate(() => (window as unknown as HalfHourGlobals).__halfHourProbe.state());
+  /** The names of what a tap at a stage point lands on, nearest first. */
+  const hitAt = (x: number, y: number) =>
+    page.evaluate(([a, b]) => (window as unknown as HalfHourGlobals).__halfHourProbe.hitAt(a!, b!), [x, y]);
   const centre = (r: Box): [number, number] => [r[0] + r[2] / 2, r[1] + r[3] / 2];
   /** The main-line task in the server's task book, if there is one. */
   const mainTask = (): number | undefined => [...road.tasks().keys()].find((id) => TASKS.get(id)?.type === 1);
@@ -93,14 +107,13 @@ describe.skipIf(!chromiumPath)("a new player's first half hour with default sett
   });
 
   it(
-    "plays the main line by itself, never stuck and never felled by the boss",
+    "plays eight main-line tasks by itself, never stuck and never felled",
     async () => {
       let lastProgress = "";
       let progressAt = Date.now();
-      let levelStepSince = 0;
-      let sped = 0;
       let nudges = 0;
       let nudgedAt = 0;
+      let fingerAt = 0;
       const lines: string[] = [];
       const end = Date.now() + PLAY_MS;
       await untilServer(
@@ -111,7 +124,6 @@ describe.skipIf(!chromiumPath)("a new player's first half hour with default sett
           // The main line always has a next task: the server's book holds one at every poll.
           const id = mainTask();
           expect(id, `the main line after ${newestMain()}`).toBeDefined();
-          const step = TASKS.get(id!)!.steps[0]!;
           const progress = JSON.stringify([...road.tasks()]) + road.player().role!.level;
           if (progress !== lastProgress) {
             lines.push(`${Math.round((Date.now() - progressAt) / 1000)} s: ${progress}`);
@@ -122,49 +134,37 @@ describe.skipIf(!chromiumPath)("a new player's first half hour with default sett
             throw new Error(
               `the main line stood still on ${id} at ${JSON.stringify(road.place())}: ${lines.join("; ")}`,
             );
-          // A level step waits on kills a new role makes slowly: after a while of real play the developer's
-          // experience command (addexp) tops it up, the only step this test speeds.
-          const role = road.player().role!;
-          if (step.kind === Goal.LV && role.level < step.need) {
-            levelStepSince ||= Date.now();
-            if (Date.now() - levelStepSince > LEVEL_WAIT_MS) {
-              let need = 0;
-              for (let l = role.level; l < step.need; l++) need += 1000 * l;
-              addExperience(road.player(), role, need);
-              road.player().flush();
-              sped++;
-              levelStepSince = 0;
-            }
-          } else levelStepSince = 0;
           // The role never walks into the king's lair on the way.
           if (road.place().scene === MEADOW)
             expect(Math.hypot(road.place().x - KING_HOME.x, road.place().y - KING_HOME.y)).toBeGreaterThan(LAIR_SIGHT);
           const s = await clearByProbe();
           await road.clearPopups();
-          // The guide finger asks for a tap on a finished task's row to hand it in; a player who sees the
+          // The guide finger asks for a tap on the main-line row: to hand a finished task in, or to set off
+          // on a task auto quests do not walk to by themselves (a talk, a collect). A player who sees the
           // role idle taps the row too, which walks on to the task.
           const idle = Date.now() - progressAt;
+          const finger = (await probe()).mainLineFinger;
+          const pointed = !!finger && idle > HAND_IN_MS && Date.now() - fingerAt > FINGER_AGAIN_MS;
           const handIn = !!s.mainTask?.finished && idle > HAND_IN_MS;
           const nudge = idle > NUDGE_MS && Date.now() - nudgedAt > NUDGE_MS;
-          if (s.mainLine && (handIn || nudge)) {
+          if (s.mainLine && (pointed || handIn || nudge)) {
+            if (pointed) fingerAt = Date.now();
             if (nudge) {
               nudges++;
               nudgedAt = Date.now();
             }
-            await tapStage(page, ...centre(s.mainLine.rect));
+            await tapStage(page, ...centre(finger ?? s.mainLine.rect));
           }
           await page.waitForTimeout(700);
         },
       );
       await road.shot("played");
-      console.log(
-        `played to ${newestMain()}, ${nudges} taps on the tracker, ${sped} level steps topped up: ${lines.join("; ")}`,
-      );
-      // No boss felled the role: every poll saw it out of the lair's sight (a wolf may fell a new role).
-      console.log(`deaths while playing: ${road.deaths()}`);
+      console.log(`played to ${newestMain()}, ${nudges} taps on the tracker: ${lines.join("; ")}`);
       expect(mainTask()).toBeDefined();
-      // The first task and the talk at least are handed in within the play time.
-      expect(newestMain()).toBeGreaterThanOrEqual(100100);
+      // Eight tasks handed in within the play time, the level steps reached by play alone, and no monster
+      // of the way (nor the boss, whose lair every poll saw the role keep out of) felled the role.
+      expect(newestMain(), lines.join("; ")).toBeGreaterThanOrEqual(EIGHTH_TASK);
+      expect(road.deaths()).toBe(0);
     },
     PLAY_MS + 60000,
   );
@@ -182,8 +182,11 @@ describe.skipIf(!chromiumPath)("a new player's first half hour with default sett
       expect(names.length).toBeGreaterThan(8);
       const opened: Array<[string, string]> = [];
       const missing: string[] = [];
+      /** Entries drawn past the stage's edge, which no tap reaches. */
+      const offStage: string[] = [];
       /** Where the role fell while windows stood over the field: the entry is tapped again once it relived. */
       const fell: string[] = [];
+      const [stageW, stageH] = (await hud()).stage;
       for (let i = 0; i < names.length; i++) {
         const name = names[i]!;
         await clearByProbe();
@@ -194,11 +197,32 @@ describe.skipIf(!chromiumPath)("a new player's first half hour with default sett
           async () => void (await clearByProbe()),
         );
         const deaths = road.deaths();
-        const before = new Set((await probe()).windows.map((x) => x.name));
-        const entry = (await probe()).entries.find((e) => e.name === name);
+        const entryNow = async () => (await probe()).entries.find((e) => e.name === name);
+        let entry = await entryNow();
         if (!entry) continue; // a column slid away or an icon closed meanwhile
+        const [x, y] = centre(entry.rect);
+        if (x < 0 || y < 0 || x >= stageW || y >= stageH) {
+          offStage.push(name);
+          continue;
+        }
+        // A popup that came over the entry (a function opening, a finished task) takes the tap: the player
+        // waits for it to go, taking what it offers.
+        const own = name.split(".")[1]!.split("#")[0]!;
+        const lands = async () => {
+          const e = await entryNow();
+          return !!e && (await hitAt(...centre(e.rect))).includes(own);
+        };
+        for (let t = Date.now(); Date.now() - t < COVERED_MS && !(await lands()); ) {
+          await clearByProbe();
+          await page.waitForTimeout(300);
+        }
+        entry = await entryNow();
+        if (!entry) continue;
+        expect(await hitAt(...centre(entry.rect)), `what a tap on ${name} lands on`).toContain(own);
+        const before = new Set((await probe()).windows.map((x) => x.name));
         await tapStage(page, ...centre(entry.rect));
-        const fresh = async () => (await probe()).windows.filter((x) => !before.has(x.name));
+        const fresh = async () =>
+          (await probe()).windows.filter((x) => !before.has(x.name) && !COMES_BY_ITSELF.test(x.name));
         for (let t = Date.now(); Date.now() - t < 5000 && !(await fresh()).length; ) await page.waitForTimeout(200);
         const win = (await fresh()).at(-1);
         if (road.deaths() !== deaths && fell.length < 3) {
@@ -212,12 +236,11 @@ describe.skipIf(!chromiumPath)("a new player's first half hour with default sett
         }
         await page.waitForTimeout(600);
         await road.shot(`${w}x${h}-${String(i).padStart(2, "0")}-${name.replace(/[^a-z0-9]+/gi, "-")}`);
-        // A popup that came by itself meanwhile (a function opening) is no entry's window.
-        if (!win.close) continue;
         opened.push([name, win.name]);
+        expect(win.close, `the button that closes ${win.name}`).not.toBeNull();
         // A popup that came over the window meanwhile may take the first tap: the player taps again.
         for (let tries = 0; tries < 3 && (await fresh()).some((x) => x.name === win.name); tries++) {
-          const now = (await fresh()).find((x) => x.name === win.name)?.close ?? win.close;
+          const now = (await fresh()).find((x) => x.name === win.name)?.close ?? win.close!;
           await clearPopupsOver();
           await tapStage(page, ...centre(now));
           for (let t = Date.now(); Date.now() - t < 4000 && (await fresh()).some((x) => x.name === win.name); )
@@ -229,10 +252,12 @@ describe.skipIf(!chromiumPath)("a new player's first half hour with default sett
         ).not.toContain(win.name);
       }
       console.log(
-        `${w} x ${h}: ${opened.map(([a, b]) => `${a} -> ${b}`).join(", ")}; nothing from ${missing.join(", ")}; ` +
-          `fell while ${fell.join(", ") || "never"}`,
+        `${w} x ${h}: ${opened.map(([a, b]) => `${a} -> ${b}`).join(", ")}; nothing from ${missing.join(", ") || "none"}; ` +
+          `past the stage's edge: ${offStage.join(", ") || "none"}; fell while ${fell.join(", ") || "never"}`,
       );
-      // Each window that opened closed again; the entries that opened nothing are listed above.
+      // Every entry a tap reaches opened a window, and that window's own button closed it.
+      expect(missing).toEqual([]);
+      expect(offStage).toEqual(PAST_THE_EDGE[w]);
       expect(opened.length).toBeGreaterThanOrEqual(8);
     },
     180000,

@@ -150,26 +150,37 @@ describe.skipIf(!chromiumPath)("the HUD in Chromium against the local game serve
     await page.waitForTimeout(500);
   });
   it("the bottom bar opens the bag, and a window this client lacks opens the plain not-available window", async () => {
-    // The first task's reward is a gift pack: its quick-use popup (and, once used, its rewards) come first.
+    // The first task's reward is a gift pack: its quick-use popup (and, once used, its rewards) come first,
+    // and its experience with the role's own kills may bring level 2 and the functions it opens.
+    const settlePopups = async () => {
+      for (let quiet = 0, t = Date.now(); quiet < 8 && Date.now() - t < 20000; ) {
+        const s = await state();
+        if (s.itemUseClose) await tap(s.itemUseClose);
+        else if (s.functionOpenGet) await tap(s.functionOpenGet);
+        // Inside the background's pressed (shrunk) area, clear of the reward cells and buttons.
+        else if (s.rewardsTap)
+          await tapStage(page, s.rewardsTap[0] + s.rewardsTap[2] * 0.15, s.rewardsTap[1] + s.rewardsTap[3] * 0.75);
+        quiet = s.itemUseClose || s.rewardsTap || s.functionOpenGet ? 0 : quiet + 1;
+        await page.waitForTimeout(400);
+      }
+    };
+    /** Taps the box until what it opens shows: a popup that comes just then takes the tap, and the player taps again. */
+    const tapUntil = async (box: Box, what: string, test: (s: HudState) => boolean) => {
+      for (let tries = 0; tries < 3 && !test(await state()); tries++) {
+        await settlePopups();
+        await tap(box);
+        await until(what, test, 6000).catch(() => {});
+      }
+      await until(what, test, 1000);
+    };
     await until("the quick-use popup", (s) => !!s.itemUseClose || !!s.rewardsTap);
-    for (let quiet = 0, t = Date.now(); quiet < 8 && Date.now() - t < 20000; ) {
-      const s = await state();
-      if (s.itemUseClose) await tap(s.itemUseClose);
-      // Inside the background's pressed (shrunk) area, clear of the reward cells and buttons.
-      else if (s.rewardsTap)
-        await tapStage(page, s.rewardsTap[0] + s.rewardsTap[2] * 0.15, s.rewardsTap[1] + s.rewardsTap[3] * 0.75);
-      quiet = s.itemUseClose || s.rewardsTap ? 0 : quiet + 1;
-      await page.waitForTimeout(400);
-    }
     const icons = (await state()).icons;
-    await tap(icons[0]!);
-    await until("the not-available window", (s) => s.notAvailable === "Character" && s.notAvailableOk !== null);
+    await tapUntil(icons[0]!, "the not-available window", (s) => s.notAvailable === "Character" && !!s.notAvailableOk);
     await shot("not-available");
     await page.waitForTimeout(300);
     await tap((await state()).notAvailableOk!);
     await until("it closed", (s) => s.notAvailable === null);
-    await tap(icons[1]!);
-    await until("the bag", (s) => s.bagOpen);
+    await tapUntil(icons[1]!, "the bag", (s) => s.bagOpen);
     await page.waitForTimeout(500);
     await shot("bag");
     expect(client.errors).toEqual([]);

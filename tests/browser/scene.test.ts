@@ -107,7 +107,7 @@ describe.skipIf(!chromiumPath)("world scene against the local game server, dragg
         s.mapLoaded &&
         s.mainRole !== null &&
         s.boards.length >= 3 &&
-        s.monsters.length >= 3 &&
+        s.monsters.length >= 5 &&
         s.tilesShown > 4,
     ).catch(async (e) => {
       console.log(
@@ -125,8 +125,8 @@ describe.skipIf(!chromiumPath)("world scene against the local game server, dragg
     expect(s.boards.filter((b) => b.shown).length).toBeGreaterThanOrEqual(2);
     // Monsters make their plates only when the player first hits them.
     expect(s.boards.map((b) => b.name).sort()).toEqual(["Elder Rowan", "Wanderer", "Watcher"]);
-    // Two slimes and the wolf; the Slime King's lair in the far north-east lies out of sight.
-    expect(s.monsters).toHaveLength(3);
+    // Three slimes and two wolves; the Slime King's lair in the far north-east lies out of sight.
+    expect(s.monsters).toHaveLength(5);
   });
 
   it("a drag walks the role like the joystick; its 12001 reports reach the server and the other player", async () => {
@@ -178,11 +178,11 @@ describe.skipIf(!chromiumPath)("world scene against the local game server, dragg
         s.boards.some((b) => b.name === "Wanderer" && b.x !== 1400 && b.x !== 1700) ||
         s.boards.some((b) => b.name === "Wanderer" && b.y !== 1500 && b.y !== 1800),
     );
-    // The wolf and one slime wander; the other slime stands.
+    // The wolves and two slimes wander; the first slime stands.
     await page.waitForFunction(
       ([b]) => {
         const s = (window as unknown as SceneGlobals).__sceneProbe.state();
-        return s.monsters.length === 3 && s.monsters.map((m) => m.join(",")).join(";") !== b;
+        return s.monsters.length === 5 && s.monsters.map((m) => m.join(",")).join(";") !== b;
       },
       [before],
       { polling: 50, timeout: 15000 },

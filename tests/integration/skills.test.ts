@@ -67,7 +67,8 @@ describe("skills against the local game server", () => {
     await until("skills and bar", () => model.mySkillList.size > 0 && model.skill_bar_info !== undefined);
     expect([...model.mySkillList.keys()]).toEqual([200101, 200201, 200301, 200401, 200501, 200601]);
     expect(model.getCurrentSkillId()).toBe(200101);
-    expect(model.GetUnlockSkillList()).toEqual([200201, 200301, 200401, 200501, 200601]);
+    // The bar leads with the base attack, so auto fight strikes with it while the bar's skills cool down.
+    expect(model.GetUnlockSkillList()).toEqual([200101, 200201, 200301, 200401, 200501, 200601]);
 
     const raised = vi.fn();
     model.Bind(SkillModel.LEVEL_UP_SUCCESS, raised);

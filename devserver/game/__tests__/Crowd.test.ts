@@ -45,9 +45,9 @@ describe("a crowded scene", () => {
     const inSnapshot = count(12002);
     expect(inSnapshot).toBeGreaterThan(0);
     // The walkers and the meadow's own walker; the snapshot is full of roles, so every monster follows:
-    // the slimes and the meadow's three common monsters (its king keeps to a lair out of sight).
+    // the slimes and the meadow's five common monsters (its king keeps to a lair out of sight).
     expect(inSnapshot + count(12011)).toBe(400 + 1);
-    expect(count(12012)).toBe(400 + 3);
+    expect(count(12012)).toBe(400 + 5);
     // The parts follow the snapshot, which starts the client's scene.
     expect(frame.findIndex((m) => m.cmd === 12002)).toBeLessThan(frame.findIndex((m) => m.cmd === 12011));
   });
@@ -57,8 +57,8 @@ describe("a crowded scene", () => {
     const [a] = await enterScene(p, "70002", ENTRY);
     tickScene(worldOf(p), devScene(worldOf(p), 1002)!, () => 0.5);
     const cmds = (await a.nextMessages()).map((m) => m.cmd);
-    // The meadow's walker and its two wandering monsters.
-    expect(cmds.sort()).toEqual([12001, 12008, 12008]);
+    // The meadow's walker and its four wandering monsters.
+    expect(cmds.sort()).toEqual([12001, 12008, 12008, 12008, 12008]);
   });
 
   it("tells a player about another only within its view: entering, moving and leaving it", async () => {

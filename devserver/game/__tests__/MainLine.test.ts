@@ -6,12 +6,16 @@ import { join, resolve } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { REPO_ROOT } from "../../config";
-import { setLevel } from "../experience";
+import { addExperience, setLevel } from "../experience";
+import { KILL_EXP } from "../handlers/fight";
 import { FIRST_TASK, Goal, recordTaskProgress, TASKS, taskBookOf } from "../handlers/task";
 import { monsterKind } from "../monsters";
 import { DEV_WORLD, LAIR_SIGHT } from "../sceneWorld";
 import { clientBytes, readFields } from "../Wire";
-import { enterScene, replyTo } from "./worldClient";
+import { enterScene, next, replyTo } from "./worldClient";
+
+/** The main line's first level step. */
+const LEVEL_THREE = 100120;
 
 /** Step kinds the world itself moves on: kills, goods from kills, pelts, talks and levels. */
 const FINISHABLE = new Set<number>([Goal.Kill, Goal.Item, Goal.Collect, Goal.Talk, Goal.LV]);
@@ -49,9 +53,10 @@ describe("the main line, walked on paper", () => {
     for (const s of def.steps) {
       expect(FINISHABLE.has(s.kind)).toBe(true);
       if (s.kind === Goal.Kill || s.kind === Goal.Item || s.kind === Goal.Collect) {
-        // Its monsters are common ones of the step's scene, standing away from any lair.
+        // Its monsters are common ones of the step's scene, standing away from any lair, at least two of
+        // them, so the hunt goes on while a slain one is away.
         const kinds = DEV_WORLD[s.scene]!.monsters.filter(([, type]) => type === s.target);
-        expect(kinds.length).toBeGreaterThan(0);
+        expect(kinds.length).toBeGreaterThan(1);
         expect(monsterKind(s.target).boss).toBe(0);
       }
       if (s.scene) expect(farFromLairs(s.scene, s.x, s.y)).toBe(true);
@@ -103,5 +108,34 @@ describe("the main line, played through the server", () => {
       expect(readFields(done.fields, "ii")).toEqual([id, 1]);
     }
     expect(walked.slice(0, chain().length)).toEqual(chain());
+  });
+
+  it("levels by its own rewards: the experience of the tasks before a level step reaches it, shown done", async () => {
+    dir = mkdtempSync(join(tmpdir(), "main-line-"));
+    peers = await startPeers({ storeFile: join(dir, "store.json") });
+    const [client] = await enterScene(peers, "61002", { x: 1500, y: 1700 });
+    const session = [...peers.server.game.sessions].find((s) => s.role)!;
+    const book = () => taskBookOf(session.world, session.role!.role_id);
+    // Each task done with no more kills than it asks: the experience of those kills and of the rewards.
+    let kills = 0;
+    for (const id of chain().slice(0, chain().indexOf(LEVEL_THREE))) {
+      for (const s of TASKS.get(id)!.steps) {
+        if (s.kind === Goal.Talk) client.send(clientBytes(30007, "i", 1001));
+        else {
+          recordTaskProgress(session, [s.kind], s.target, s.need);
+          kills += s.need;
+        }
+      }
+      if (id === chain()[chain().indexOf(LEVEL_THREE) - 1]) {
+        addExperience(session, session.role!, kills * KILL_EXP);
+        // The list that follows the hand-in shows the level step at the level its rewards brought.
+        client.send(clientBytes(30004, "i", id));
+        const list = await next(client, 30000);
+        expect(readFields(list.fields, "hihcsc").slice(1)).toEqual([LEVEL_THREE, 1, Goal.LV, "Reach level 3", 1]);
+      } else
+        expect(readFields((await replyTo(client, clientBytes(30004, "i", id), 30004)).fields, "ii")).toEqual([id, 1]);
+    }
+    expect(session.role!.level).toBeGreaterThanOrEqual(3);
+    expect([...book().tasks.keys()]).toEqual([LEVEL_THREE]);
   });
 });

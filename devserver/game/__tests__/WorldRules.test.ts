@@ -159,6 +159,23 @@ describe("experience and levels", () => {
 describe("monsters of the local world", () => {
   const monsterAt = (m: FramedMessage) => readFields(m.fields, "hhi") as number[];
 
+  it("a struck role's hp comes back on the world's clock, up to its full hp and no further", async () => {
+    const p = await start({ worldTickMs: 15 });
+    const [a, roleId] = await enterScene(p, "60021", { x: SLIME_HOME.x - 100, y: SLIME_HOME.y });
+    a.send(moveTo(SLIME_HOME.x - 100, SLIME_HOME.y));
+    // The slime strikes back at once: 10 of the role's 1100.
+    a.send(hit(SLIME));
+    const hpOf = (m: FramedMessage) => readFields(m.fields, "lll");
+    const regen = (hp: number) => next(a, 12009, (m) => hpOf(m)[0] === roleId && hpOf(m)[1] === hp);
+    await next(a, 20001, (m) => readFields(m.fields, "c")[0] === 1);
+    // Half a second: 1.5 % of 1100 a second is 8 whole points.
+    p.clock.now += 500;
+    expect(hpOf(await regen(1098))).toEqual([roleId, 1098, 1100]);
+    // A second more would give 16: the role stops at its full hp, before the slime's next strike is due.
+    p.clock.now += 1000;
+    expect(hpOf(await regen(1100))).toEqual([roleId, 1100, 1100]);
+  });
+
   it("a struck monster chases its attacker, strikes it within reach, and walks home past the leash", async () => {
     const p = await start({ worldTickMs: 15 });
     // Within the role's reach, beyond the monster's: no strike back, the chase brings it near.

@@ -12,6 +12,7 @@ import {
   type DevScene,
   devScene,
   onMonsterReach,
+  onRoleTick,
   placeOf,
   sessionsIn,
   tell,
@@ -41,7 +42,9 @@ const STRIKE_BACK_RANGE = 300;
 /** A monster strikes at most this often (ms), struck or chasing. */
 export const STRIKE_COOLDOWN_MS = 2500;
 const MAX_TARGETS = 10;
-const KILL_EXP = 60;
+export const KILL_EXP = 60;
+/** Share of its full hp a living role regains per second of the world's clock. */
+export const HP_REGEN_PER_S = 0.015;
 /** What a kill drops: a lump of Iron Ore I (not the starter bag's ore, so the bag shows what was won). */
 export const DROP_TYPE_ID = 20002;
 const BAG = 4;
@@ -54,6 +57,8 @@ export const fightDice = { random: Math.random };
 
 interface RoleFight {
   hp: number;
+  /** Since when its hp comes back (server ms): its first wound, then its last gain. */
+  regen_at?: number;
 }
 
 const roleFights = new WeakMap<GameSession, RoleFight>();
@@ -72,6 +77,27 @@ onMonsterReach((session, scene, m) => {
   if (!role || !at || isRoleDead(session)) return false;
   strikeBack(session, role, scene, m, at);
   return !isRoleDead(session);
+});
+
+// A living role's hp comes back on every tick, about as fast as a meadow wolf's strikes take it: a new
+// role that auto-fights the meadow is not worn down kill after kill (the king hits far harder).
+onRoleTick((session) => {
+  const role = session.role;
+  const f = roleFights.get(session);
+  if (!role || !f) return;
+  const now = session.world.now();
+  const full = fullHp(role.level);
+  if (f.hp >= full || isRoleDead(session)) {
+    f.regen_at = undefined;
+    return;
+  }
+  f.regen_at ??= now;
+  // Whole points only; the time of a smaller gain counts toward the next tick's.
+  const gain = Math.floor((full * HP_REGEN_PER_S * (now - f.regen_at)) / 1000);
+  if (gain < 1) return;
+  f.regen_at = now;
+  f.hp = Math.min(full, f.hp + gain);
+  session.queue(new ServerMessage(12009).write("lll", role.role_id, f.hp, full));
 });
 
 // A level rise fills the role's hp up to its new full count, as the role's attributes then report.
@@ -155,6 +181,7 @@ function strikeBack(
   const stats = monsterKind(m.type);
   const { damage, flag } = roll(stats.att + 20, 20, 1);
   f.hp = Math.max(0, f.hp - damage);
+  f.regen_at ??= now;
   const angle = Math.round((Math.atan2(at.y - m.y, at.x - m.x) * 180) / Math.PI + 360) % 360;
   const hit = writeFightResult(
     new ServerMessage(20001),

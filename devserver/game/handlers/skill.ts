@@ -123,10 +123,18 @@ export function skillListMessage(book: SkillBook): ServerMessage {
   return msg;
 }
 
-/** 13007: u16 count, then (slot, type, skill id, auto). */
-export function skillBarMessage(book: SkillBook): ServerMessage {
-  const msg = new ServerMessage(13007).write("h", book.bar.length);
-  for (const s of book.bar) msg.write("ccic", s.pos, s.type, s.skill_id, s.is_auto);
+/** The slot of the career's base attack, before the bar's own slots; a player never moves it. */
+export const BASE_ATTACK_SLOT = 0;
+
+/**
+ * 13007: u16 count, then (slot, type, skill id, auto). The base attack leads in its own slot, so auto
+ * fight, which casts the bar's auto skills in turn, strikes with it while the bar's skills cool down.
+ */
+export function skillBarMessage(book: SkillBook, career: number): ServerMessage {
+  const base = (CAREER_SKILLS[career] ?? CAREER_SKILLS[1]!)[0]!;
+  const slots = [{ pos: BASE_ATTACK_SLOT, type: 2, skill_id: base, is_auto: 1 }, ...book.bar];
+  const msg = new ServerMessage(13007).write("h", slots.length);
+  for (const s of slots) msg.write("ccic", s.pos, s.type, s.skill_id, s.is_auto);
   return msg;
 }
 
@@ -248,7 +256,7 @@ function selectCore(session: GameSession, msg: ClientMessage): void {
 
 function bar(session: GameSession): void {
   const book = entered(session);
-  if (book) session.queue(skillBarMessage(book));
+  if (book) session.queue(skillBarMessage(book, session.role!.career));
 }
 
 /** 13008 "ccic": puts a learned skill into a slot. */

@@ -283,7 +283,8 @@ function submit(session: GameSession, msg: ClientMessage): void {
     );
   session.reply(30004, "iih", id, 1, 0);
   giveTaskRewards(session, id!);
-  session.queue(fullList(book, level));
+  // At the level the rewards brought: a next task's level step they reached shows done.
+  session.queue(fullList(book, session.role!.level));
   if (def.type === 1) openFunctions(session, id!);
 }
 

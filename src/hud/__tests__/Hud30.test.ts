@@ -491,4 +491,46 @@ describe("the task tracker", () => {
     for (let i = 0; i < 8; i++) await f.settle();
     expect([c.not_available_view?.HasOpen(), c.not_available_view?.title]).toEqual([true, "Quests"]);
   });
+
+  it("a tap on the level-gift box opens the plain window while no activity window takes it", async () => {
+    Config.PRELOAD_SETVER_CONFIG.config_rush_giftbag = { a: { bag_lv: 10, task_show: "[]" }, b: { bag_lv: 20 } };
+    TaskModel.GetInstance().InitConfig();
+    const { f, c } = await hud();
+    const tracker = c.main_ui_secondary_view!.task_view!;
+    tracker.SetLvReward();
+    for (let i = 0; i < 8; i++) await f.settle();
+    tapPart(new TouchInput(f.stage), tracker, "gift_bg");
+    for (let i = 0; i < 8; i++) await f.settle();
+    expect([c.not_available_view?.HasOpen(), c.not_available_view?.title]).toEqual([true, "Level Gift"]);
+  });
+});
+
+describe("the secondary view's icon groups", () => {
+  it.each(["_gp_left", "_gp_right"] as const)(
+    "%s takes taps on its icons only: its empty area lets a tap through to the panels below",
+    async (part) => {
+      const { c } = await hud();
+      const view = c.main_ui_secondary_view!;
+      const group = view[part]!;
+      view._gp_con!.visible = true;
+      group.visible = true;
+      expect(group.numChildren).toBe(0);
+      const at = group.localToGlobal(group.width / 2, group.height / 2);
+      expect(group.$hitTest(at.x, at.y)).toBeNull();
+    },
+  );
+});
+
+describe("the sale badge", () => {
+  it("opens the plain window named after its jump while no sale window takes it", async () => {
+    const { f, c } = await hud();
+    const view = c.main_ui_secondary_view!;
+    const badge = view._gp_shopPurchase!;
+    badge.visible = true;
+    // The badge on its own: the fixture's HUD has no field scene, so other panels lie over it.
+    for (const o of [c.main_ui_activity_view, c.main_ui_top_view]) if (o) o.visible = false;
+    tapPart(new TouchInput(f.stage), view, "_gp_shopPurchase");
+    for (let i = 0; i < 8; i++) await f.settle();
+    expect([c.not_available_view?.HasOpen(), c.not_available_view?.title]).toEqual([true, "Limited Huge benefit"]);
+  });
 });

@@ -25,6 +25,7 @@ import { SecondaryShortcuts } from "../shortcuts/SecondaryShortcuts";
 import { SHORTCUT_SKIN_PARTS, type ShortcutHost } from "../shortcuts/shortcutParts";
 import { HudPanel } from "./HudPanel";
 import { MainUITaskView } from "./MainUITaskView";
+import { NotAvailableView } from "./NotAvailableView";
 
 const W = 83;
 const H = 96;
@@ -33,6 +34,9 @@ const PITCH = H - icon_space_offset;
 const HIDE_TIME = 300;
 const SETTLE_MS = 100;
 const TASK_OUT_X = -267;
+/** The sale badge's jump (the limited sale) and the model that opens its window. */
+const SALE_JUMP = 67;
+const SALE_MODEL = "ShopPurchaseModel";
 /** The point, in its side's group, to which hidden icons shrink. */
 const Hide_Pos = [
   { x: 15, y: 366 },
@@ -130,7 +134,7 @@ export class MainUISecondaryView extends HudPanel {
     this.BindEvent(task, TaskModel.UPDATE_ALL_TASK_FROM_30000, () => this.RefreshGroupPos());
     this.BindEvent(GlobalEvents, SceneEvent.SCENE_CHANGED, () => this.SATBtn());
     CommonUtil.BindClick(this._img_turn, () => this.ShowAnimation(!this.shown), this, true);
-    CommonUtil.BindClick(this._gp_shopPurchase, () => FuncJump.JumpTo(67));
+    CommonUtil.BindClick(this._gp_shopPurchase, () => this.OnSaleTap());
     const auto = AutoFightModel.GetInstance();
     CommonUtil.BindClick(this.auto_fight_btn, () => auto.SetAutoFight(!auto.GetAutoFight(), true), this, true);
     this.BindEvent(auto, AutoFightModel.CHANGEAUTOFIGHT, () => this.SATBtn());
@@ -184,6 +188,13 @@ export class MainUISecondaryView extends HudPanel {
       this.RefreshIcon(map, left);
       if (left) this.ref_Pur_pos();
     });
+  }
+
+  /** The sale badge jumps to the limited sale; until that window is in this client, the plain window. */
+  private OnSaleTap(): void {
+    NotAvailableView.UnlessHeard(FeatureModels.Get(SALE_MODEL), "OPEN_VIEW", FuncJump.OpenName(SALE_JUMP) ?? "", () =>
+      FuncJump.JumpTo(SALE_JUMP),
+    );
   }
 
   /** Every registered icon of location 4 or 5 joins its side. */

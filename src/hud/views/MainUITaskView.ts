@@ -29,6 +29,8 @@ import type { TaskRowRecord } from "./taskRowText";
 
 /** The task window the title bar opens. */
 const TASK_WINDOW = "TaskView";
+/** The level-gift box's title, as the tracker shows it. */
+const LEVEL_GIFT = "Level Gift";
 const ROW_HEIGHT = 70;
 const PROGRESS_WIDTH = 200;
 const REWARD_SIZE = 47;
@@ -188,7 +190,10 @@ export class MainUITaskView extends HudPanel {
     if (!FuncOpenChecker.GetInstance().IsFuncOpen("LevelRewardView")) return;
     if (TaskModel.GetInstance().IsCurrMainLineTT1(TaskTargetType.Award_lv_gift))
       uiPorts.finger.curr_view_story_step = 1;
-    GlobalEvents.Fire(GameEvent.OPEN_ACT_VIEW, "331@3", 417);
+    // Until the activity windows are in this client, the plain window answers the tap.
+    NotAvailableView.UnlessHeard(GlobalEvents, GameEvent.OPEN_ACT_VIEW, LEVEL_GIFT, () =>
+      GlobalEvents.Fire(GameEvent.OPEN_ACT_VIEW, "331@3", 417),
+    );
   }
 
   /** The list of other tasks, sorted by their keys; the main-line row while the main line is guided. */

@@ -14,7 +14,6 @@ import { PlatformManager } from "../../login/PlatformManager";
 import { FeatureModels } from "../../ui/core/FeatureModels";
 import { FuncJump } from "../../ui/jump/FuncJump";
 import { SubPanel } from "../../ui/panel/SubPanel";
-import { heard } from "../mainFuncRoutes";
 import { NotAvailableView } from "./NotAvailableView";
 
 /** Money type -> the role field holding it and its icon. */
@@ -89,8 +88,12 @@ export class MoneyItem extends SubPanel {
   /** Top-up or where to get the currency; while this client has neither window, the plain one. */
   private OnAdd(): void {
     if (this.money_type === 0) {
-      if (heard(FeatureModels.Get("VipModel"), "OPEN_VIEW")) FuncJump.JumpTo(TOP_UP_JUMP);
-      else NotAvailableView.Show(FuncJump.OpenName(TOP_UP_JUMP) ?? "Top up");
+      NotAvailableView.UnlessHeard(
+        FeatureModels.Get("VipModel"),
+        "OPEN_VIEW",
+        FuncJump.OpenName(TOP_UP_JUMP) ?? "Top up",
+        () => FuncJump.JumpTo(TOP_UP_JUMP),
+      );
       return;
     }
     const row = Config.GetConfigRow("ConfigNotNormalGoods", this.money_type === 1 ? 2 : 3, true);

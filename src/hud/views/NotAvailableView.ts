@@ -2,9 +2,11 @@ import { registerTestReset } from "../../engine/testing/resets";
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Label } from "../../engine/ui/components/Label";
+import type { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { LayerId } from "../../foundation/names/LayerId";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { BaseWindow } from "../../ui/window/BaseWindow";
+import { heard } from "../mainFuncRoutes";
 
 /** A plain window for a function whose own window is not in this client yet. */
 export class NotAvailableView extends BaseWindow {
@@ -29,6 +31,12 @@ export class NotAvailableView extends BaseWindow {
     NotAvailableView.shared ??= new NotAvailableView();
     NotAvailableView.shared.Open(title);
     return NotAvailableView.shared;
+  }
+
+  /** Opens by `open` when something in this client hears the event on the dispatcher, else the plain window. */
+  public static UnlessHeard(dispatcher: EventDispatcher, event: string, title: string, open: () => void): void {
+    if (heard(dispatcher, event)) open();
+    else NotAvailableView.Show(title);
   }
 
   /** @internal */

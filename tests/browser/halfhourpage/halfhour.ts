@@ -6,13 +6,23 @@ import type { DisplayObjectContainer } from "@engine/display/DisplayObjectContai
 import { TouchEvent } from "@engine/input/TouchEvent";
 import { LayerId } from "@src/foundation/names/LayerId";
 import { MainUIController } from "@src/hud/MainUIController";
+import { MainUITaskItem, MainUITaskMainLineItem } from "@src/hud/views/MainUITaskItem";
+import { GuideFingerModel } from "@src/quest/guide/GuideFingerModel";
 import { LayerManager } from "@src/ui/layer/LayerManager";
 import { BaseWindow } from "@src/ui/window/BaseWindow";
 import type { Box } from "../hudpage/hudReport";
 import { isShown, stageRect, walkStage } from "../stagePage";
 import type { HalfHourGlobals, HalfHourState, HudEntry, OpenWindow } from "./halfhourReport";
 
-const nameOf = (o: DisplayObject): string => o.name || o.constructor.name;
+// The production build shortens class names: the tracker's rows are named by their classes here.
+const nameOf = (o: DisplayObject): string =>
+  o.name ||
+  (o instanceof MainUITaskMainLineItem
+    ? "MainUITaskMainLineItem"
+    : o instanceof MainUITaskItem
+      ? "MainUITaskItem"
+      : "") ||
+  o.constructor.name;
 
 /** The shown objects under a panel that listen for taps; a listening object's own children are its parts. */
 function entriesOf(panel: string, root: DisplayObject | null | undefined, out: HudEntry[]): void {
@@ -36,8 +46,12 @@ function entriesOf(panel: string, root: DisplayObject | null | undefined, out: H
   if (root && isShown(root)) visit(root);
 }
 
-/** Skin parts of a window that close it, by their usual names (the tabbed windows' return image among them). */
-const CLOSERS = /^_?((btn|img)_?)?(close|back|return)(_?btn)?$|^_?(ok_btn|btn_ok)$|^_gp_free_relive$/i;
+/**
+ * Skin parts of a window that close it, by their usual names (the tabbed windows' return image among
+ * them); a finished task's claim (declared before its close) and a function opening's get button too.
+ */
+const CLOSERS =
+  /^finishBtn$|^getBtn$|^_?((btn|img)_?)?(close|back|return)(_?btn)?$|^_?(ok_btn|btn_ok)$|^_gp_free_relive$/i;
 
 function closerOf(w: BaseWindow): Box | null {
   for (const [key, value] of Object.entries(w)) {
@@ -51,6 +65,15 @@ function closerOf(w: BaseWindow): Box | null {
   const below = y + height + 40;
   const at = below < LayerManager.GetInstance().stageHeight - 10 ? below : Math.max(10, y - 40);
   return [x + width / 2 - 5, at - 5, 10, 10];
+}
+
+/** What a tap at a stage point lands on: the hit object and its parents, nearest first. */
+function hitAt(x: number, y: number): string[] {
+  const stage = LayerManager.GetInstance().stage;
+  const out: string[] = [];
+  for (let o: DisplayObject | null | undefined = stage?.$hitTest(x, y); o && o !== stage; o = o.parent)
+    out.push(nameOf(o));
+  return out;
 }
 
 function state(): HalfHourState {
@@ -72,7 +95,14 @@ function state(): HalfHourState {
     },
     { hidden: true },
   );
-  return { entries, windows };
+  // The HUD's guide finger pointing at the tracker's main-line row: where a player taps to go on.
+  const finger = GuideFingerModel.GetInstance().main_ui_finger;
+  const row = c.main_ui_secondary_view?.task_view?.main_line_item;
+  const mainLineFinger =
+    finger && isShown(finger) && row?.finger_con && finger.target_obj === row.finger_con && isShown(row.finger_con)
+      ? stageRect(row.finger_con)
+      : null;
+  return { entries, windows, mainLineFinger };
 }
 
-(window as unknown as HalfHourGlobals).__halfHourProbe = { state };
+(window as unknown as HalfHourGlobals).__halfHourProbe = { state, hitAt };

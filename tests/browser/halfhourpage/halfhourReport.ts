@@ -17,8 +17,14 @@ export interface HalfHourState {
   /** The HUD's entries shown now, in the order the panels and their trees list them. */
   entries: HudEntry[];
   windows: OpenWindow[];
+  /** Where the guide finger points on the tracker's main-line row, while it shows there. */
+  mainLineFinger: Box | null;
 }
 
 export interface HalfHourGlobals {
-  __halfHourProbe: { state(): HalfHourState };
+  __halfHourProbe: {
+    state(): HalfHourState;
+    /** The names of what a tap at a stage point lands on and its parents, nearest first. */
+    hitAt(x: number, y: number): string[];
+  };
 }

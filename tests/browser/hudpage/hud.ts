@@ -6,6 +6,7 @@ import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtain
 import { CongratulationRareView } from "@src/goods/popups/CongratulationRareView";
 import { MainUIController } from "@src/hud/MainUIController";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
+import { FunctionOpenAutoView } from "@src/quest/guide/FunctionOpenAutoView";
 import { TaskModel } from "@src/quest/TaskModel";
 import { TaskAudoAlertView } from "@src/quest/views/TaskAudoAlertView";
 import { Scene } from "@src/scene/Scene";
@@ -39,6 +40,7 @@ function state(): HudState {
   let questChoiceOk: Box | null = null;
   let itemUseClose: Box | null = null;
   let rewardsTap: Box | null = null;
+  let functionOpenGet: Box | null = null;
   walkStage(
     (o) => {
       if (o instanceof LoginLoadingView && o.visible) loading = true;
@@ -49,6 +51,8 @@ function state(): HudState {
       if (o instanceof CongratulationRareView && o.HasOpen()) rewardsTap = stageRect(o);
       if (o instanceof TaskAudoAlertView && o.HasOpen() && o._ok_btn && isShown(o._ok_btn))
         questChoiceOk = stageRect(o._ok_btn);
+      if (o instanceof FunctionOpenAutoView && o.HasOpen() && o.getBtn && isShown(o.getBtn))
+        functionOpenGet = stageRect(o.getBtn);
     },
     { hidden: true },
   );
@@ -75,6 +79,7 @@ function state(): HudState {
     questChoiceOk,
     itemUseClose,
     rewardsTap,
+    functionOpenGet,
     topTexts: {
       name: top?.name_lb?.text ?? "",
       money: (top?.money_item_list ?? []).map((m) => m.num_lb?.text ?? ""),

@@ -27,6 +27,8 @@ export interface HudState {
   itemUseClose: Box | null;
   /** Where to tap an open rewards popup to close it. */
   rewardsTap: Box | null;
+  /** The get button of a function-opening announcement while it is open. */
+  functionOpenGet: Box | null;
   topTexts: { name: string; money: string[]; scene: string };
 }
 

@@ -22,8 +22,12 @@ import { GuideFingerModel } from "@src/quest/guide/GuideFingerModel";
 import { TaskModel } from "@src/quest/TaskModel";
 import { TaskFinishView } from "@src/quest/views/TaskFinishView";
 import { LayerManager } from "@src/ui/layer/LayerManager";
-import { gameStarted, isShown, stageRect, walkStage } from "../stagePage";
+import { autoFightOffBeforeTheScene, gameStarted, isShown, stageRect, walkStage } from "../stagePage";
 import type { Box, Point, QuestGlobals, QuestState } from "./questReport";
+
+// The quick-use popup redraws, counting anew, at every change of the bag: a role fighting by itself
+// brings a drop every few seconds, and the gift pack's countdown would never end.
+autoFightOffBeforeTheScene();
 
 /** The activity icon the probe's guide step points at (the single-player dungeon hall). */
 const GUIDED = "610";
