@@ -1,4 +1,6 @@
+import { customActivityPorts } from "../events/custom/CustomActivityPorts";
 import { CustomActivityModel } from "../events/CustomActivityModel";
+import { ActivityIconRegistry } from "../hud/ActivityIconRegistry";
 import { TreasureMapModel } from "../events/TreasureMapModel";
 import { MarriageModel } from "../marriage/MarriageModel";
 import { FeatureModels } from "../ui/core/FeatureModels";
@@ -11,4 +13,10 @@ export function wireFeatureModels(): void {
   FeatureModels.Register("CustomActivityModel", CustomActivityModel.GetInstance());
   FeatureModels.Register("MarriageModel", MarriageModel.GetInstance());
   FeatureModels.Register("TreasureMapModel", TreasureMapModel.GetInstance());
+  customActivityPorts.icons = {
+    addIcon: (key, time, data) => ActivityIconRegistry.GetInstance().addIcon(key, time, data as never),
+    deleteIcon: (key) => ActivityIconRegistry.GetInstance().deleteIcon(key),
+    getIconInfo: (key) => ActivityIconRegistry.GetInstance().getIconInfo(key),
+    getBoxIconInfo: (key) => ActivityIconRegistry.GetInstance().getBoxIconInfo(key),
+  };
 }

@@ -1,10 +1,15 @@
-import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
+import type { FeatureManifest, PackageManifestImport } from "../foundation/registry/FeatureManifest";
+import { SubPanel } from "../ui/panel/SubPanel";
+import { BaseWindow } from "../ui/window/BaseWindow";
 import { ActivityForeshowManager } from "./ActivityForeshowManager";
 import { AdventureController } from "./AdventureController";
 import { AttentionController } from "./AttentionController";
 import { achvController } from "./achvController";
 import { CompeteListController } from "./CompeteListController";
 import { CustomActivityController } from "./CustomActivityController";
+import { PLAIN_PACKAGES } from "./custom/plainPackages";
+import { CustomActPlainPanel, plainPanelNamed } from "./custom/views/CustomActPlainPanel";
+import { CustomActPlainWindow } from "./custom/views/CustomActPlainWindow";
 import { DailyController } from "./DailyController";
 import { HotPointController } from "./HotPointController";
 import { KaifuActivityController } from "./KaifuActivityController";
@@ -36,6 +41,26 @@ export const eventsFeature: FeatureManifest = {
     ["AttentionController", () => new AttentionController()],
     ["TreasureMapController", () => new TreasureMapController()],
   ],
+  classes: [
+    { name: "CustomActPlainPanel", cls: CustomActPlainPanel, base: SubPanel, skinned: true },
+    { name: "CustomActPlainWindow", cls: CustomActPlainWindow, base: BaseWindow, skinned: true },
+    // The weapon rental page is named by a bare class of the main script.
+    { name: "WeaponRentalMainView", cls: plainPanelNamed("WeaponRentalMainView"), base: CustomActPlainPanel },
+  ],
+  skins: [
+    ["customActivity", "CustomActPlainPanelExml", "CustomActPlainPanel"],
+    ["customActivity", "CustomActPlainWindowExml", "CustomActPlainWindow"],
+  ],
+  serverHandlers: ["customActivity"],
+  packages: {
+    customActivity: () => import("./custom/customActivityPackage").then((m) => m.customActivityPackage),
+    ...Object.fromEntries(
+      Object.keys(PLAIN_PACKAGES).map((name): [string, PackageManifestImport] => [
+        name,
+        () => import("./custom/plainPackages").then((m) => m.plainPackage(name)),
+      ]),
+    ),
+  },
   // The foreshow manager hears the server clock from its first refresh.
   atStart: [() => ActivityForeshowManager.GetInstance()],
 };

@@ -1,0 +1,127 @@
+import { GoodsModel } from "../../goods/GoodsModel";
+import { FuncOpenChecker } from "../../ui/funcopen/FuncOpenChecker";
+import { FeatureModels } from "../../ui/core/FeatureModels";
+import { LocalStore } from "../../foundation/util/LocalStore";
+import { TimeUtil } from "../../foundation/role/TimeUtil";
+import { type CustomActivityModel, goodsEntries } from "../CustomActivityModel";
+import { num, parsedInPlace } from "./actConditions";
+import type { ActData, ActInfo } from "./actTypes";
+import { CustomActivityDefine } from "./CustomActivityDefine";
+
+type Row = Record<string, unknown>;
+const rows = (v: unknown): Row[] => (Array.isArray(v) ? (v as Row[]) : []);
+const held = (type: unknown): number => GoodsModel.GetInstance().CountUnexpiredGoods(num(type));
+/** Whether the (style, type, amount) entry is held in its amount (type mapped by its style). */
+const holds = (e: unknown[]): boolean => {
+  const [type] = GoodsModel.GetInstance().MapRewardStyle(num(e[0]), num(e[1]));
+  return held(type) >= num(e[2]);
+};
+
+/** The red count of an activity with info and data, by the rules of its kind. */
+export function countRed(m: CustomActivityModel, info: ActInfo, d: ActData): number {
+  const kind = Number(info.base_type);
+  const sub = Number(info.sub_type);
+  const is = (...names: string[]) => names.some((n) => m.isKind(kind, n));
+  const first = m.CheckFirstRed(kind, sub);
+  const grades = d.reward_list ?? [];
+  const claimable = grades.filter((g) => Number(g.status) === 1).length;
+  const base = d.reward_list ? first + claimable : 0;
+  const cond = m.GetActCondition(kind, sub, "info") ?? {};
+  const status1 = (list: unknown, field = "status") => rows(list).filter((e) => num(e[field]) === 1).length;
+  const allClaimed = grades.every((g) => Number(g.status) === 2);
+  const recharge = num(m.GetActRecharge(kind, sub));
+  const rechargeReached = () =>
+    grades.filter((g) => Number(g.status) === 0 && num((parsedInPlace(g)?.[0] as unknown[] | undefined)?.[1]) <= recharge).length;
+
+  if (is("TOP_PLAYER")) {
+    const goals = rows(d.reward_info).flatMap((e) => rows(e.goal));
+    return base + status1(Object.values((d.rank_info as Row) ?? {})) + status1(goals);
+  }
+  if (is("DAILY_RECHARGE", "YOYO_ACT")) return base + status1(d.reward_infos, "state") + status1(d.reward_list, "state");
+  if (is("ACC_RECHARGE")) return base + rechargeReached();
+  if (is("FTVRECHARGE")) return claimable + rechargeReached() + (allClaimed ? 0 : first);
+  if (is("FASHION")) return 0;
+  if (is("GUILD_FIGHT_ACT")) {
+    if (!FuncOpenChecker.GetInstance().IsFuncOpen("GuildFightActView", true) || base !== 0) return base;
+    const t = Number(LocalStore.GetInstance().GetCookie("GUILD_FIGHT_ACT_RED_TIME") ?? 0);
+    return !t || t <= TimeUtil.getServerTime() ? 1 : 0;
+  }
+  if (is("CREATEGUILD")) return FuncOpenChecker.GetInstance().IsFuncOpen("createGuildView", true) ? base : 0;
+  if (is("FTVEXCHANGE", "COST_RANK", "FEASTBOSS", "FTVSHOP", "SNAPUP")) return first;
+  if (is("MONEYTREE", "MOUNT_TURNTABLE", "SURPRISE_EGG", "HOLYCALL")) {
+    let n = status1(d.cumulate_reward) + (num(d.free_times) ? 1 : 0) + (num(d.rare_draw_times) ? 1 : 0) + first;
+    if (CustomActivityDefine.Update_Good_Num.includes(kind)) {
+      n += goodsEntries(cond.goods ?? cond.one_cost).filter(holds).length;
+      const act = cond.act as unknown[] | undefined;
+      if (Array.isArray(act)) n += m.CheckFirstRed(num(act[1]), num(act[2]));
+    }
+    return n;
+  }
+  if (is("LOGGIFT")) return claimable + (allClaimed ? 0 : first);
+  if (is("FTVLIMITGIFT")) {
+    if (grades.length === 0) {
+      m.DeleteActInfo([{ base_type: kind, sub_type: sub }]);
+      return 0;
+    }
+    let n = 0;
+    for (const g of grades) {
+      if (Number(g.status) !== 1 || m.GetGradeRed(kind, sub, g.grade)) continue;
+      m.SetGradeRed(kind, sub, g.grade, true);
+      n++;
+    }
+    return n;
+  }
+  if (is("FTVACTIVENESS")) {
+    let n = first + claimable;
+    if (m.fvt_activeness_time === 0) {
+      const cost = goodsEntries(cond.cost2)[0];
+      if (cost && holds(cost)) n += 1;
+    } else m.StartActivenessTimer(kind, sub);
+    return n;
+  }
+  if (is("FTVCOLLECTION")) {
+    for (const g of grades) {
+      const gc = m.GetActCondition(kind, sub, "data", g.grade) ?? {};
+      const ex = gc.goods_exchange as unknown[] | undefined;
+      const entries = goodsEntries(Array.isArray(ex) ? ex[1] : undefined);
+      if (entries.length === 0 || !entries.every(holds)) continue;
+      const personal = num(gc.personal_num);
+      const all = num(gc.all_num);
+      if ((personal > 0 && num(g.receive_times) >= personal) || (all > 0 && num(g.all_count) >= all)) continue;
+      return 1;
+    }
+    return 0;
+  }
+  if (is("TURNTABLE"))
+    return num((FeatureModels.Ask("TurnTableModel", "getTurnTableData", kind, sub) as Row | undefined)?.ticket_num) + first;
+  if (is("VIPGIFT")) {
+    const vip = Math.max(6, num((m as unknown as { vipFlag?: number }).vipFlag) + 1);
+    return first + grades.filter((g) => Number(g.status) === 0 && num(m.GetActCondition(kind, sub, "data", g.grade)?.vip) <= vip).length;
+  }
+  if (is("GODPRAYER")) return (num(d.free_times) ? 1 : 0) + first;
+  if (is("OPTIONALLOTTO")) return status1(d.stage) + first;
+  if (is("WISH_POOL")) {
+    if (!d.rare_pool) return base;
+    const cost = goodsEntries(cond.cost)[0];
+    return rows(d.rare_pool).filter((p) => num(p.free_times) !== 0).length + (cost && held(cost[1]) >= 1 ? 1 : 0) + first;
+  }
+  if (is("ONLINE_DRAW")) {
+    // The draw target counts at every recount while it is reached, so the red stays until drawn.
+    const dc = cond.draw_con as unknown[] | undefined;
+    if (!Array.isArray(dc)) return 0;
+    const reached =
+      String(dc[1]) === "activity"
+        ? num(FeatureModels.Ask("DailyModel", "liveness_reward")) >= num(dc[2])
+        : m.level === num(dc[2]);
+    return (reached ? 1 : 0) + first;
+  }
+  if (is("FORTUNECAT")) {
+    const cost = goodsEntries(cond.cost)[0];
+    return (num(d.turns) > 0 && cost && held(cost[1]) >= num(d.cgoods_num) ? 1 : 0) + first;
+  }
+  if (is("MONEYTREE_SHOP")) {
+    m.Fire(CustomActivityDefine.EVENT.SEND_REQUEST, 33231, kind, sub);
+    return base;
+  }
+  return base;
+}

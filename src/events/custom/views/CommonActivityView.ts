@@ -1,0 +1,113 @@
+import { ClassRegistry } from "../../../foundation/registry/ClassRegistry";
+import { type TabEntry, type TabPageClass, TabWindow } from "../../../ui/tab/TabWindow";
+import { CustomActivityModel } from "../../CustomActivityModel";
+import { num } from "../actConditions";
+import type { ActInfo } from "../actTypes";
+import { CustomActivityDefine as D, keyParts, type ViewEntry } from "../CustomActivityDefine";
+
+const E = D.EVENT;
+
+/**
+ * The tabbed activity window of a window key: one tab per running activity (or special tab) listed
+ * under the key in windowscomponent, each tab's page from ClientCustomActivityIconKey.
+ */
+export class CommonActivityView extends TabWindow {
+  public window_key = "";
+  /** tab index -> the tab's source: an activity info, or a special tab's [kind, show]. */
+  public readonly tab_sources = new Map<number, ActInfo | [number, number] | string>();
+  public readonly tab_index = new Map<string, number>();
+
+  public constructor() {
+    super();
+    this.dependent_res = ["customActivity"];
+    this.money_list = [2, 1, 0];
+    this.destroy_immediately = true;
+    this.close_on_scene_change = false;
+    (this as unknown as { not_show_item_use: boolean }).not_show_item_use = true;
+    this.preload_client_configs = { ConfigCustomActivityView: false };
+    this.OnWindowLoad = () => this.OnActWindowLoad();
+  }
+
+  /** Builds the tabs of a window key; F and S pick the default tab (kind, show). */
+  public async SetIconType(table: unknown, win: string, first?: unknown, show?: unknown): Promise<void> {
+    const m = CustomActivityModel.GetInstance();
+    const keys = (table as Record<string, ViewEntry> | null) ?? {};
+    this.window_key = win;
+    this.tab_sources.clear();
+    this.tab_index.clear();
+    const labels: TabEntry[] = [];
+    const classes: (TabPageClass | undefined)[] = [];
+    const modules: Record<number, { module_name: string; class_name: string }> = {};
+    const args: Record<number, unknown[]> = {};
+    const help: Record<number, number> = {};
+    const bgs: (string | undefined)[] = [];
+    const titles: (string | undefined)[] = [];
+    let def = 0;
+    for (const [x, rec] of Object.entries(m.windows[win] ?? {})) {
+      const [kindText, showText] = keyParts(x);
+      const kind = Number(kindText);
+      if (m.ActivityNeedHideInAlpha(kind)) continue;
+      const info = m.GetActInfoByShowID(kind, showText ?? "");
+      const timeOk = !(num(rec.max_day) > 0) || (!!info && m.fullShowIconTime(info.stime, num(rec.max_day)));
+      const r = labels.length;
+      const entry = keys[x];
+      if (info && m.level >= num(rec.open_lv) && timeOk && entry) {
+        labels.push({ label: info.name });
+        if (typeof entry === "string") classes.push(ClassRegistry.FindClass(entry) as TabPageClass | undefined);
+        else {
+          classes.push(undefined);
+          modules[r] = { module_name: entry.module_js_name, class_name: entry.module_js_class };
+        }
+        this.tab_sources.set(r, info);
+        args[r] = [info];
+        if (String(kind) === String(first) && (show === undefined || show === null || String(show) === showText)) def = r;
+        help[r] = m.getActInstructionId(kind, showText);
+      } else if (x in D.SpecialView && m.level >= num(rec.open_lv) && timeOk && m.GetSpecialOpenState(kind, null, Number(showText))) {
+        const sv = D.SpecialView[x]!;
+        labels.push({ label: rec.name ?? "" });
+        classes.push(undefined);
+        modules[r] = { module_name: sv.module_js_name, class_name: sv.module_js_class };
+        this.tab_sources.set(r, [kind, Number(showText)]);
+        if (String(kind) === String(first)) def = r;
+        help[r] = m.getActInstructionId(kind, showText);
+      } else continue;
+      bgs[r] = rec.bg;
+      if (rec.title) titles[r] = `customActivity_json.${rec.title}`;
+      if (rec.close_on_scene_change !== undefined) this.close_on_scene_change = !!rec.close_on_scene_change;
+      this.tab_index.set(x, r);
+      if (!help[r]) delete help[r];
+    }
+    this.tabStrList = labels;
+    this.tab_view_classes = classes;
+    this.tab_view_modules = modules;
+    this.arg_list = args;
+    this.tab_instruction_ids = help;
+    this.bg_list = bgs;
+    this.titleList = titles;
+    this.SetDefaultIndex(def);
+    // An open window moves to its new default tab in place.
+    if (this.is_loaded && this.HasOpen()) this.SetSelectIndex(def);
+  }
+
+  private OnActWindowLoad(): void {
+    const m = CustomActivityModel.GetInstance();
+    for (const [r, src] of this.tab_sources) {
+      let v = 0;
+      if (Array.isArray(src)) v = m.GetSpecialRedDotValue(src[0], null, src[1]);
+      else if (typeof src === "object") v = num(m.GetRedDotValue(src.base_type, src.sub_type));
+      this.SetTabRed(r, v > 0);
+    }
+    this.BindEvent(m, E.UPDATE_TAB_RED, (key: string, on: boolean) => {
+      const r = this.tab_index.get(String(key));
+      if (r !== undefined) this.SetTabRed(r, !!on);
+    });
+    this.BindEvent(m, E.CLOSE, () => this.Close());
+  }
+
+  /** The red dot of a tab key as the window shows it; undefined for a key it has no tab for. */
+  public TabRed(key: string): boolean | undefined {
+    const r = this.tab_index.get(key);
+    return r === undefined ? undefined : !!this.tabStrList[r]?.red_state;
+  }
+
+}
