@@ -1,7 +1,7 @@
-import { customActivityPorts } from "../events/custom/CustomActivityPorts";
 import { CustomActivityModel } from "../events/CustomActivityModel";
-import { ActivityIconRegistry } from "../hud/ActivityIconRegistry";
+import { customActivityPorts } from "../events/custom/CustomActivityPorts";
 import { TreasureMapModel } from "../events/TreasureMapModel";
+import { ActivityIconRegistry } from "../hud/ActivityIconRegistry";
 import { MarriageModel } from "../marriage/MarriageModel";
 import { FeatureModels } from "../ui/core/FeatureModels";
 

@@ -53,8 +53,14 @@ export class CustomActivityController extends BaseController {
     const m = CustomActivityModel.GetInstance();
     this.RegisterHandlers();
     m.Bind(E.SEND_REQUEST, (cmd: number, ...values: unknown[]) => this.Request(cmd, values));
-    m.Bind(E.OPEN_CUSTOM_VIEW, (cls: string, pkg: string, ...args: unknown[]) => void this.OpenCustomView(cls, pkg, args));
-    this.Bind(GameEvent.OPEN_ACT_VIEW, (key: unknown, ...values: unknown[]) => void this.OpenActView(String(key), values));
+    m.Bind(
+      E.OPEN_CUSTOM_VIEW,
+      (cls: string, pkg: string, ...args: unknown[]) => void this.OpenCustomView(cls, pkg, args),
+    );
+    this.Bind(
+      GameEvent.OPEN_ACT_VIEW,
+      (key: unknown, ...values: unknown[]) => void this.OpenActView(String(key), values),
+    );
     this.Bind(GameEvent.CLOSE_ACT_VIEW, (key: unknown) => this.CloseActView(String(key)));
     this.Bind(GameEvent.INIT_CONFIG, () => m.InitConfig());
     this.Bind(GameEvent.GAME_START, () => {
@@ -246,7 +252,10 @@ export class CustomActivityController extends BaseController {
       if (!row || !num(row.open_task) || num(row.open_task) !== Number(id)) continue;
       const win = Object.keys(m.windows).find((w) => m.windows[w]![tab]);
       if (!win || m.hudShows(win)) continue;
-      noted.set(win, { end_time: 0, icon_info_data: (m.iconRow(win)?.data as Row | undefined) ?? m.iconRow(win) ?? null });
+      noted.set(win, {
+        end_time: 0,
+        icon_info_data: (m.iconRow(win)?.data as Row | undefined) ?? m.iconRow(win) ?? null,
+      });
       m.RequireSpecialViewInfo(Number(keyParts(tab)[0]), null, null, Number(keyParts(tab)[1]));
     }
     if (noted.size > 0) m.AddActivityIcons(noted);
@@ -259,7 +268,8 @@ export class CustomActivityController extends BaseController {
     if (!entry) return undefined;
     const name = typeof entry === "string" ? entry : entry.module_js_class;
     const pkg = typeof entry === "string" ? "" : entry.module_js_name;
-    if (!ClassRegistry.FindClass(name) && pkg && !uiPorts.resources.IsScriptLoaded(pkg)) await uiPorts.resources.LoadJs(pkg);
+    if (!ClassRegistry.FindClass(name) && pkg && !uiPorts.resources.IsScriptLoaded(pkg))
+      await uiPorts.resources.LoadJs(pkg);
     const cls = ClassRegistry.FindClass(name) as (new () => ActWindow) | undefined;
     if (!cls) ErrorReporter.GetInstance().ReportError(`custom activity: no class ${name} (${pkg || "main"})`);
     return cls;

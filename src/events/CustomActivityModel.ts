@@ -16,9 +16,17 @@ import { FeatureModels } from "../ui/core/FeatureModels";
 import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 import { Message } from "../ui/message/Message";
 import { ConditionStore, num, parsedInPlace, RewardType, rewardByForm } from "./custom/actConditions";
-import { applyResult } from "./custom/actResults";
 import { countRed } from "./custom/actReds";
-import type { ActData, ActGrade, ActInfo, CustomActivityConfig, IconRecord, KindMap, TabRecord } from "./custom/actTypes";
+import { applyResult } from "./custom/actResults";
+import type {
+  ActData,
+  ActGrade,
+  ActInfo,
+  CustomActivityConfig,
+  IconRecord,
+  KindMap,
+  TabRecord,
+} from "./custom/actTypes";
 import { kindDelete, kindGet, kindSet } from "./custom/actTypes";
 import { CustomActivityDefine as D, keyParts, ownKey, tabKey } from "./custom/CustomActivityDefine";
 import { customActivityPorts } from "./custom/CustomActivityPorts";
@@ -215,7 +223,8 @@ export class CustomActivityModel extends EventDispatcher {
         const others = subs && [...subs.keys()].some((sub) => !gone.has(`${k}@${sub}`));
         return !!others || this.GetSpecialOpenState(Number(k), null, Number(s));
       });
-      if (!live && this.shown_icons.has(win) && !this.RaceKeepsWindow(win)) marked.set(win, { end_time: 0, icon_info_data: null });
+      if (!live && this.shown_icons.has(win) && !this.RaceKeepsWindow(win))
+        marked.set(win, { end_time: 0, icon_info_data: null });
     }
     for (const r of stored) {
       kindDelete(this.act_info, Number(r.base_type), Number(r.sub_type));
@@ -282,7 +291,12 @@ export class CustomActivityModel extends EventDispatcher {
       if (!rec) continue;
       const r = list.find((x) => tabKey(x.base_type, x.show_id) === tab);
       if (r && (!num(rec.open_lv) || this.level >= num(rec.open_lv)))
-        out.set(own, { base_type: r.base_type, show_id: r.show_id, end_time: r.etime, icon_info_data: this.iconRow(own) ?? null });
+        out.set(own, {
+          base_type: r.base_type,
+          show_id: r.show_id,
+          end_time: r.etime,
+          icon_info_data: this.iconRow(own) ?? null,
+        });
     }
     for (const g of Object.keys(D.SpecialView)) {
       const [k, s] = keyParts(g).map(Number) as [number, number];
@@ -374,10 +388,21 @@ export class CustomActivityModel extends EventDispatcher {
     if (this.isKind(kind, "WXONEMONEY")) return flag("onemoney_gift_open");
     if (this.isKind(kind, "ZERO_MALL")) return false;
     if (this.isKind(kind, "BETA_ACT")) return flag("beta_act");
-    const firstShow = ["ONLINE_DRAW", "ACT_TURNTABLE", "REAL_LOTTERY", "FIRSTBLOOD", "RECHARGERANK", "CONSUMERANK", "RED_PACKET_RAIN"];
+    const firstShow = [
+      "ONLINE_DRAW",
+      "ACT_TURNTABLE",
+      "REAL_LOTTERY",
+      "FIRSTBLOOD",
+      "RECHARGERANK",
+      "CONSUMERANK",
+      "RED_PACKET_RAIN",
+    ];
     if (firstShow.some((n) => this.isKind(kind, n))) return flag("first_show_open_state");
     if (this.isKind(kind, "EN_FREEGIFT")) {
-      const p = PlatformManager.GetInstance() as unknown as { IsZonuEnPlatform?: () => boolean; GetDeviceOs?: () => unknown };
+      const p = PlatformManager.GetInstance() as unknown as {
+        IsZonuEnPlatform?: () => boolean;
+        GetDeviceOs?: () => unknown;
+      };
       return !!p.IsZonuEnPlatform?.() && String(p.GetDeviceOs?.()) === "ANDORID";
     }
     return true;
@@ -392,7 +417,7 @@ export class CustomActivityModel extends EventDispatcher {
     if (k === this.specialId("LEVELREWARD")) {
       if (!fo.IsFuncOpen("LevelRewardView", true)) return false;
       const info = ask("WelfareModel", "GetLevelRewardInfo") as { giftbag_state?: Row[] } | undefined;
-      return !(info?.giftbag_state && info.giftbag_state.every((e) => Number(e.received) === 2));
+      return !info?.giftbag_state?.every((e) => Number(e.received) === 2);
     }
     if (k === this.specialId("HOTPOINT")) return !!ask("HotPointModel", "GetOpenSatuts", k, show);
     return false;
@@ -400,7 +425,8 @@ export class CustomActivityModel extends EventDispatcher {
 
   /** Asks the owning feature for a special tab's data. */
   public RequireSpecialViewInfo(kind: number, _type: unknown, _sub: unknown, show: number): void {
-    if (kind === this.specialId("BOOKOFCONTRACT")) FeatureModels.Get("KaifuActivityModel").Fire("KMEvent.REQUEST_BOOK_ALL_DATA");
+    if (kind === this.specialId("BOOKOFCONTRACT"))
+      FeatureModels.Get("KaifuActivityModel").Fire("KMEvent.REQUEST_BOOK_ALL_DATA");
     else if (kind === this.specialId("HOTPOINT")) {
       const act = ask("HotPointModel", "GetActInfoByShowId", kind, show) as { sub_type?: number } | undefined;
       if (!act) return;
@@ -421,7 +447,12 @@ export class CustomActivityModel extends EventDispatcher {
       this.conditions.setGrade(Number(data.base_type), Number(data.sub_type), Number(g.grade), g.condition);
   }
 
-  public GetActCondition(kind: number, sub: number, part?: "info" | "data", grade?: number): Record<string, unknown> | null {
+  public GetActCondition(
+    kind: number,
+    sub: number,
+    part?: "info" | "data",
+    grade?: number,
+  ): Record<string, unknown> | null {
     return this.conditions.get(Number(kind), Number(sub), part, grade) as Record<string, unknown> | null;
   }
 
@@ -434,7 +465,9 @@ export class CustomActivityModel extends EventDispatcher {
 
   public isTzPlatform(): boolean {
     const names = this.cfg.Tz_Platform_name;
-    const plat = String((PlatformManager.GetInstance() as unknown as { GetPlatformName?: () => string }).GetPlatformName?.() ?? "");
+    const plat = String(
+      (PlatformManager.GetInstance() as unknown as { GetPlatformName?: () => string }).GetPlatformName?.() ?? "",
+    );
     return !!names && !!names[plat];
   }
 
@@ -690,8 +723,10 @@ export class CustomActivityModel extends EventDispatcher {
   public GetSpecialRedDotValue(kind: number, type?: unknown, show?: number): number {
     const fo = FuncOpenChecker.GetInstance();
     const k = Number(kind);
-    if (k === this.specialId("BOOKOFCONTRACT")) return fo.IsFuncOpen("BookOfContractView", true) && ask("KaifuActivityModel", "BookRedDot") ? 1 : 0;
-    if (k === this.specialId("LEVELREWARD")) return fo.IsFuncOpen("LevelRewardView", true) && ask("WelfareModel", "level_reward_red") ? 1 : 0;
+    if (k === this.specialId("BOOKOFCONTRACT"))
+      return fo.IsFuncOpen("BookOfContractView", true) && ask("KaifuActivityModel", "BookRedDot") ? 1 : 0;
+    if (k === this.specialId("LEVELREWARD"))
+      return fo.IsFuncOpen("LevelRewardView", true) && ask("WelfareModel", "level_reward_red") ? 1 : 0;
     if (k === this.specialId("COMPETELIST"))
       return fo.IsFuncOpen("CompetelistView", true) && ask("CompeteListModel", "showRedDot", type, show) ? 1 : 0;
     if (k === this.specialId("HOTPOINT"))
@@ -855,7 +890,8 @@ export class CustomActivityModel extends EventDispatcher {
 
   /** Opens an activity's icon or tab from a jump. */
   public JumpAct(kind: number, show?: number | string): void {
-    const info = show !== undefined && show !== null ? this.GetActInfoByShowID(kind, show) : this.GetActInfoByType(kind);
+    const info =
+      show !== undefined && show !== null ? this.GetActInfoByShowID(kind, show) : this.GetActInfoByType(kind);
     if (!info) {
       Message.show(D.DESC_LABEL);
       return;
@@ -894,7 +930,11 @@ export class CustomActivityModel extends EventDispatcher {
     const live = Object.entries(tabs).some(([t, rec]) => {
       const [k, s] = keyParts(t).map(Number) as [number, number];
       const info = this.GetActInfoByShowID(k, s);
-      if (info && this.level >= num(rec.open_lv) && (!rec.max_day || this.fullShowIconTime(info.stime, num(rec.max_day))))
+      if (
+        info &&
+        this.level >= num(rec.open_lv) &&
+        (!rec.max_day || this.fullShowIconTime(info.stime, num(rec.max_day)))
+      )
         return true;
       return this.GetSpecialOpenState(k, null, s);
     });
@@ -927,10 +967,17 @@ export class CustomActivityModel extends EventDispatcher {
 
   public AddNameVerifyIcon(kind: number, info: ActInfo): void {
     if (!this.name_verify_config) return;
-    const plat = String((PlatformManager.GetInstance() as unknown as { GetPlatformName?: () => string }).GetPlatformName?.() ?? "");
+    const plat = String(
+      (PlatformManager.GetInstance() as unknown as { GetPlatformName?: () => string }).GetPlatformName?.() ?? "",
+    );
     const row = this.name_verify_config[plat];
     const own = ownKey(kind, info.show_id);
-    if (row && this.day >= num(row.open_day) && (!num(row.max_open_day) || this.day <= num(row.max_open_day)) && this.level >= num(row.lv)) {
+    if (
+      row &&
+      this.day >= num(row.open_day) &&
+      (!num(row.max_open_day) || this.day <= num(row.max_open_day)) &&
+      this.level >= num(row.lv)
+    ) {
       const icon = this.iconRow(own);
       if (icon) this.AddActivityIcons(new Map([[own, { end_time: info.etime, icon_info_data: icon }]]));
     } else this.DeleteSpecialIcon(kind, info);

@@ -1,8 +1,8 @@
-import { GoodsModel } from "../../goods/GoodsModel";
-import { FuncOpenChecker } from "../../ui/funcopen/FuncOpenChecker";
-import { FeatureModels } from "../../ui/core/FeatureModels";
-import { LocalStore } from "../../foundation/util/LocalStore";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
+import { LocalStore } from "../../foundation/util/LocalStore";
+import { GoodsModel } from "../../goods/GoodsModel";
+import { FeatureModels } from "../../ui/core/FeatureModels";
+import { FuncOpenChecker } from "../../ui/funcopen/FuncOpenChecker";
 import { type CustomActivityModel, goodsEntries } from "../CustomActivityModel";
 import { num, parsedInPlace } from "./actConditions";
 import type { ActData, ActInfo } from "./actTypes";
@@ -31,13 +31,16 @@ export function countRed(m: CustomActivityModel, info: ActInfo, d: ActData): num
   const allClaimed = grades.every((g) => Number(g.status) === 2);
   const recharge = num(m.GetActRecharge(kind, sub));
   const rechargeReached = () =>
-    grades.filter((g) => Number(g.status) === 0 && num((parsedInPlace(g)?.[0] as unknown[] | undefined)?.[1]) <= recharge).length;
+    grades.filter(
+      (g) => Number(g.status) === 0 && num((parsedInPlace(g)?.[0] as unknown[] | undefined)?.[1]) <= recharge,
+    ).length;
 
   if (is("TOP_PLAYER")) {
     const goals = rows(d.reward_info).flatMap((e) => rows(e.goal));
     return base + status1(Object.values((d.rank_info as Row) ?? {})) + status1(goals);
   }
-  if (is("DAILY_RECHARGE", "YOYO_ACT")) return base + status1(d.reward_infos, "state") + status1(d.reward_list, "state");
+  if (is("DAILY_RECHARGE", "YOYO_ACT"))
+    return base + status1(d.reward_infos, "state") + status1(d.reward_list, "state");
   if (is("ACC_RECHARGE")) return base + rechargeReached();
   if (is("FTVRECHARGE")) return claimable + rechargeReached() + (allClaimed ? 0 : first);
   if (is("FASHION")) return 0;
@@ -93,17 +96,25 @@ export function countRed(m: CustomActivityModel, info: ActInfo, d: ActData): num
     return 0;
   }
   if (is("TURNTABLE"))
-    return num((FeatureModels.Ask("TurnTableModel", "getTurnTableData", kind, sub) as Row | undefined)?.ticket_num) + first;
+    return (
+      num((FeatureModels.Ask("TurnTableModel", "getTurnTableData", kind, sub) as Row | undefined)?.ticket_num) + first
+    );
   if (is("VIPGIFT")) {
     const vip = Math.max(6, num((m as unknown as { vipFlag?: number }).vipFlag) + 1);
-    return first + grades.filter((g) => Number(g.status) === 0 && num(m.GetActCondition(kind, sub, "data", g.grade)?.vip) <= vip).length;
+    return (
+      first +
+      grades.filter((g) => Number(g.status) === 0 && num(m.GetActCondition(kind, sub, "data", g.grade)?.vip) <= vip)
+        .length
+    );
   }
   if (is("GODPRAYER")) return (num(d.free_times) ? 1 : 0) + first;
   if (is("OPTIONALLOTTO")) return status1(d.stage) + first;
   if (is("WISH_POOL")) {
     if (!d.rare_pool) return base;
     const cost = goodsEntries(cond.cost)[0];
-    return rows(d.rare_pool).filter((p) => num(p.free_times) !== 0).length + (cost && held(cost[1]) >= 1 ? 1 : 0) + first;
+    return (
+      rows(d.rare_pool).filter((p) => num(p.free_times) !== 0).length + (cost && held(cost[1]) >= 1 ? 1 : 0) + first
+    );
   }
   if (is("ONLINE_DRAW")) {
     // The draw target counts at every recount while it is reached, so the red stays until drawn.

@@ -80,7 +80,8 @@ export function applyResult(m: CustomActivityModel, r: Row): void {
   } else if (is("MONEYTREE", "MOUNT_TURNTABLE", "HOLYCALL")) {
     if (r.all_times !== undefined) {
       d.all_times = r.all_times;
-      for (const c of rows(d.cumulate_reward)) if (num(c.status) === 0 && num(c.times) <= num(r.all_times)) c.status = 1;
+      for (const c of rows(d.cumulate_reward))
+        if (num(c.status) === 0 && num(c.times) <= num(r.all_times)) c.status = 1;
       let rare = 0;
       for (const e of rows(r.reward_list)) {
         const first = rows(e.reward)[0] ?? e;
@@ -121,7 +122,8 @@ export function applyResult(m: CustomActivityModel, r: Row): void {
     answer(g);
   } else if (is("WISH_POOL")) {
     for (const p of rows(d.rare_pool))
-      if (num(p.grade) === num(r.grade)) Object.assign(p, { lucky_value: r.lucky_value, free_times: r.free_times, state: r.state });
+      if (num(p.grade) === num(r.grade))
+        Object.assign(p, { lucky_value: r.lucky_value, free_times: r.free_times, state: r.state });
     recount();
     answer();
   } else if (is("FORTUNECAT")) {

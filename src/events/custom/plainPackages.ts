@@ -10,14 +10,32 @@ import { plainWindowNamed } from "./views/CustomActPlainWindow";
  */
 export const PLAIN_PACKAGES: Readonly<Record<string, { panels: string[]; windows: string[] }>> = {
   ftvActivityOne: {
-    panels: ["LogGiftView", "DungeonShowView", "FtvExchangeMainView", "FtvActivenessMainView", "ftvAnyRechargeView", "GodPrayerView"],
+    panels: [
+      "LogGiftView",
+      "DungeonShowView",
+      "FtvExchangeMainView",
+      "FtvActivenessMainView",
+      "ftvAnyRechargeView",
+      "GodPrayerView",
+    ],
     windows: [],
   },
   ftvActivityTwo: {
-    panels: ["CostRankView", "EggsMainView", "MoneyTreeView", "kfCostRankView", "surpriseEggView", "TurnTableView", "FortuneCatView"],
+    panels: [
+      "CostRankView",
+      "EggsMainView",
+      "MoneyTreeView",
+      "kfCostRankView",
+      "surpriseEggView",
+      "TurnTableView",
+      "FortuneCatView",
+    ],
     windows: [],
   },
-  separateAct: { panels: ["WishPoolMainView", "KfGroupBuyView"], windows: ["FtvInvestBaseWindow", "OptionalLottoWindow"] },
+  separateAct: {
+    panels: ["WishPoolMainView", "KfGroupBuyView"],
+    windows: ["FtvInvestBaseWindow", "OptionalLottoWindow"],
+  },
   separateActTwo: {
     panels: ["YoYoView", "MountTurntableView"],
     windows: ["FashionActView", "CloudPurchaseView", "LuckyTreasureView"],

@@ -60,9 +60,15 @@ export class CommonActivityView extends TabWindow {
         }
         this.tab_sources.set(r, info);
         args[r] = [info];
-        if (String(kind) === String(first) && (show === undefined || show === null || String(show) === showText)) def = r;
+        if (String(kind) === String(first) && (show === undefined || show === null || String(show) === showText))
+          def = r;
         help[r] = m.getActInstructionId(kind, showText);
-      } else if (x in D.SpecialView && m.level >= num(rec.open_lv) && timeOk && m.GetSpecialOpenState(kind, null, Number(showText))) {
+      } else if (
+        x in D.SpecialView &&
+        m.level >= num(rec.open_lv) &&
+        timeOk &&
+        m.GetSpecialOpenState(kind, null, Number(showText))
+      ) {
         const sv = D.SpecialView[x]!;
         labels.push({ label: rec.name ?? "" });
         classes.push(undefined);
@@ -109,5 +115,4 @@ export class CommonActivityView extends TabWindow {
     const r = this.tab_index.get(key);
     return r === undefined ? undefined : !!this.tabStrList[r]?.red_state;
   }
-
 }

@@ -62,7 +62,8 @@ export class CustomActPlainPanel extends SubPanel {
     this.BindEvent(m, E.ANSWER_TARGET, (k: unknown, s: unknown) => mine(k, s) && this.Draw());
     if (this.info) {
       m.CloseACTRed(this.info.base_type, this.info.sub_type);
-      if (!m.GetActData(this.info.base_type, this.info.sub_type)) m.RequireActInfo(this.info.base_type, this.info.sub_type);
+      if (!m.GetActData(this.info.base_type, this.info.sub_type))
+        m.RequireActInfo(this.info.base_type, this.info.sub_type);
     }
     this.Draw();
   }
