@@ -146,9 +146,9 @@ export function generateEventsContent(): { tables: GeneratedTable[]; art: ArtFil
       name: "ConfigCustomActivity",
       kind: "client",
       table: {
-        ACT_ID,
+        ACT_ID: { ...ACT_ID },
         SPECIAL_ID,
-        windowscomponent: WINDOWS,
+        windowscomponent: structuredClone(WINDOWS),
         Tz_Platform_name: {},
         Instruction: {},
         Instruction_plat: {},
