@@ -69,11 +69,11 @@ const tab = (open_lv = 1, more: Record<string, unknown> = {}) => ({ open_lv, bg:
 /** The window keys and their tabs, in the order windows and tabs are searched. */
 const WINDOWS = {
   "331@3": {
-    "7@0": tab(),
-    "4@0": tab(),
-    "10@0": tab(),
     "49@0": tab(),
     "56@0": tab(),
+    "4@0": tab(),
+    "7@0": tab(),
+    "10@0": tab(),
     "424@0": tab(1, { name: "Book of Contract" }),
   },
   "331@3_1": { "7@0": tab(), "4@0": tab(), "10@0": tab() },

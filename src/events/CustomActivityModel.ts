@@ -16,6 +16,7 @@ import { FeatureModels } from "../ui/core/FeatureModels";
 import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 import { Message } from "../ui/message/Message";
 import { ConditionStore, num, parsedInPlace, RewardType, rewardByForm } from "./custom/actConditions";
+import { getCompontRes, loadActBtn, loadActRecord, loadActTimer, loadCompontRes } from "./custom/actLoaders";
 import { countRed } from "./custom/actReds";
 import { applyResult } from "./custom/actResults";
 import type {
@@ -482,6 +483,30 @@ export class CustomActivityModel extends EventDispatcher {
       if (p !== undefined) return Number(p);
     }
     return 0;
+  }
+
+  /** The shared period label in parent (see loadActTimer). */
+  public LoadActTimer(...a: Parameters<typeof loadActTimer>): ReturnType<typeof loadActTimer> {
+    return loadActTimer(...a);
+  }
+
+  /** The shared record list in parent (see loadActRecord). */
+  public LoadActRecord(...a: Parameters<typeof loadActRecord>): ReturnType<typeof loadActRecord> {
+    return loadActRecord(...a);
+  }
+
+  /** The shared action button (see loadActBtn). */
+  public LoadActBtn(...a: Parameters<typeof loadActBtn>): ReturnType<typeof loadActBtn> {
+    return loadActBtn(...a);
+  }
+
+  /** Applies ConfigCustomActivityView art to a view's skin parts. */
+  public LoadCompontRes(...a: Parameters<typeof loadCompontRes>): void {
+    loadCompontRes(...a);
+  }
+
+  public GetCompontRES(...a: Parameters<typeof getCompontRes>): ReturnType<typeof getCompontRes> {
+    return getCompontRes(...a);
   }
 
   /** Reads and renews the stored last login date; a new date makes this the day's first login. */

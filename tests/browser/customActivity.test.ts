@@ -96,5 +96,37 @@ describe.skipIf(!chromiumPath)(
       await shot("4-claimed");
       expect(client.errors).toEqual([]);
     });
+    it("the lucky treasure's own icon opens its window; a draw spends the cost item on the server and lists the winner", async () => {
+      await tap((await state()).window!.back!);
+      await until("the tab window closed", (x) => x.window === null);
+      await page.waitForTimeout(300);
+      await tap((await state()).icons["331@80@0"]!);
+      await until(
+        "the lucky treasure window with its draw buttons",
+        (x) => x.own?.name === "Lucky Treasure" && x.own.draws.length === 2,
+      );
+      const owned = Number((await state()).own!.owned);
+      expect(owned).toBeGreaterThan(0);
+      await page.waitForTimeout(300);
+      await shot("5-lucky-treasure");
+      await tap((await state()).own!.draws[0]!);
+      await untilServer(
+        "the draw kept in the store",
+        () => {
+          const stored = peers.server.store.roleData(roleId, "customActivity") as
+            | { draws?: Record<string, number> }
+            | undefined;
+          return stored?.draws?.["80@1"] === 1;
+        },
+        20000,
+      );
+      // The test runs in the page, so the count before the draw is checked here.
+      await until("the winner listed", (x) => x.own!.records.length === 1);
+      expect(Number((await state()).own!.owned)).toBe(owned - 1);
+      expect((await state()).own!.records[0]).toContain("Festa");
+      await page.waitForTimeout(300);
+      await shot("6-drawn");
+      expect(client.errors).toEqual([]);
+    });
   },
 );

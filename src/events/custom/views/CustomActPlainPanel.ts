@@ -4,43 +4,62 @@ import type { SkinPartTable } from "../../../engine/ui/components/Component";
 import { Group } from "../../../engine/ui/components/Group";
 import { Label } from "../../../engine/ui/components/Label";
 import { Rect } from "../../../engine/ui/components/Rect";
-import { TimeUtil } from "../../../foundation/role/TimeUtil";
+import { GoodsModel } from "../../../goods/GoodsModel";
 import { SubPanel } from "../../../ui/panel/SubPanel";
 import { CustomActivityModel } from "../../CustomActivityModel";
+import { parseTerms } from "../actConditions";
 import type { ActGrade, ActInfo } from "../actTypes";
 import { CustomActivityDefine } from "../CustomActivityDefine";
+import type { ComActBtn } from "../widgets/ComActBtn";
+import { StageShowView } from "../widgets/StageShowView";
 
 const E = CustomActivityDefine.EVENT;
 const ROW_H = 72;
 const STATUS = ["Not reached", "Claim", "Claimed"];
+const DRAWS = [1, 10] as const;
 
-/** The rewards of a grade as plain text. */
-function rewardText(g: ActGrade): string {
-  const list = Array.isArray(g.reward) ? (g.reward as unknown[]) : [];
-  return list
-    .map((r) => {
-      const e = r as { typeId?: unknown; count?: unknown } | unknown[];
-      return Array.isArray(e) ? `${e[1]} x${e[2]}` : `${e.typeId} x${e.count}`;
+/** A grade's rewards as [style, type id, count] triples. */
+export function gradeRewards(g: ActGrade): number[][] {
+  const list = Array.isArray(g.reward) ? (g.reward as unknown[]) : (parseTerms(g.reward) ?? []);
+  return list.map((r) => {
+    const e = r as { style?: unknown; typeId?: unknown; count?: unknown } | unknown[];
+    return Array.isArray(e) ? e.map(Number) : [Number(e.style), Number(e.typeId), Number(e.count)];
+  });
+}
+
+/** A grade's rewards as plain text: goods names and counts. */
+export function rewardText(g: ActGrade): string {
+  return gradeRewards(g)
+    .map(([style, type, count]) => {
+      const [id] = GoodsModel.GetInstance().MapRewardStyle(style ?? 0, type ?? 0);
+      return `${GoodsModel.GetGoodsName(id) || id} x${count}`;
     })
     .join(", ");
 }
 
 /**
  * The plain page of an activity whose own page this client does not have: the activity's name and
- * period, and each grade with its rewards and state, a claimable one with its claim (33105).
+ * period, each grade with its rewards (a tap shows them) and state, a claimable one with its claim
+ * (33105); a draw activity also gets its draw buttons and its winners' records.
  */
 export class CustomActPlainPanel extends SubPanel {
   public static override readonly skinParts: SkinPartTable = {
     name_lb: { type: Label },
-    time_lb: { type: Label },
+    time_gp: { type: Group },
     grades_gp: { type: Group },
+    record_gp: { type: Group },
+    btn_gp: { type: Group },
   };
   public name_lb: Label | null = null;
-  public time_lb: Label | null = null;
+  public time_gp: Group | null = null;
   public grades_gp: Group | null = null;
+  public record_gp: Group | null = null;
+  public btn_gp: Group | null = null;
   public info: ActInfo | null = null;
   /** grade -> its claim label, for the rows drawn now. */
   public readonly claims = new Map<number, Label>();
+  public readonly buttons: ComActBtn[] = [];
+  private stage_view: StageShowView | null = null;
 
   public constructor(parent: DisplayObjectContainer | null = null) {
     super(parent);
@@ -59,7 +78,12 @@ export class CustomActPlainPanel extends SubPanel {
     const mine = (kind: unknown, sub: unknown) =>
       !!this.info && Number(kind) === this.info.base_type && Number(sub) === this.info.sub_type;
     this.BindEvent(m, E.UPDATE_VIEW, (k: unknown, s: unknown) => mine(k, s) && this.Draw());
-    this.BindEvent(m, E.ANSWER_TARGET, (k: unknown, s: unknown) => mine(k, s) && this.Draw());
+    this.BindEvent(m, E.ANSWER_TARGET, (k: unknown, s: unknown) => {
+      if (!mine(k, s)) return;
+      this.Draw();
+      // A draw adds a winner's record: the list is asked again.
+      if (m.isKind(Number(k), "LUC_TREA")) m.Fire(E.SEND_REQUEST, 33197, k, s);
+    });
     if (this.info) {
       m.CloseACTRed(this.info.base_type, this.info.sub_type);
       if (!m.GetActData(this.info.base_type, this.info.sub_type))
@@ -68,13 +92,19 @@ export class CustomActPlainPanel extends SubPanel {
     this.Draw();
   }
 
-  /** Draws the activity's name, period and grades from the model. */
+  /** Draws the activity's name, period, grades and (for a draw) its buttons and records from the model. */
   public Draw(): void {
     const info = this.info;
     if (!this.is_loaded || !info) return;
+    const m = CustomActivityModel.GetInstance();
     if (this.name_lb) this.name_lb.text = info.name;
-    const left = Number(info.etime) - TimeUtil.getServerTime();
-    if (this.time_lb) this.time_lb.text = left >= 0 ? `Event Period: ${TimeUtil.timeConvert(left)}` : "Event closed";
+    if (this.time_gp) m.LoadActTimer(this.time_gp, Number(info.etime));
+    this.DrawGrades();
+    if (m.isKind(info.base_type, "LUC_TREA")) this.DrawDraws(info);
+  }
+
+  private DrawGrades(): void {
+    const info = this.info!;
     const gp = this.grades_gp;
     if (!gp) return;
     gp.removeChildren();
@@ -83,31 +113,19 @@ export class CustomActPlainPanel extends SubPanel {
     (data?.reward_list ?? []).forEach((g, i) => {
       const row = new Label();
       row.text = `${g.grade}. ${rewardText(g)}`;
-      row.size = 22;
-      row.textColor = 0xffffff;
-      row.x = 10;
-      row.y = i * ROW_H + 20;
-      row.width = 420;
+      Object.assign(row, { size: 22, textColor: 0xffffff, x: 10, y: i * ROW_H + 20, width: 420, touchEnabled: true });
+      row.addEventListener(TouchEvent.TOUCH_TAP, () => this.ShowStage(g, row), this);
       gp.addChild(row);
-      const claim = new Label();
       const status = Number(g.status);
-      claim.text = STATUS[status] ?? "";
-      claim.size = 24;
-      claim.textColor = status === 1 ? 0xb3ff48 : 0x999999;
-      claim.x = 460;
-      claim.y = i * ROW_H + 10;
-      claim.width = 160;
-      claim.height = 50;
-      claim.textAlign = "center";
-      claim.verticalAlign = "middle";
       const plate = new Rect();
-      plate.x = claim.x;
-      plate.y = claim.y;
-      plate.width = claim.width;
-      plate.height = claim.height;
+      Object.assign(plate, { x: 460, y: i * ROW_H + 10, width: 160, height: 50, touchEnabled: false });
       plate.fillColor = status === 1 ? 0x3a5a20 : 0x333333;
-      plate.touchEnabled = false;
       gp.addChild(plate);
+      const claim = new Label();
+      claim.text = STATUS[status] ?? "";
+      Object.assign(claim, { size: 24, x: 460, y: i * ROW_H + 10, width: 160, height: 50 });
+      Object.assign(claim, { textAlign: "center", verticalAlign: "middle" });
+      claim.textColor = status === 1 ? 0xb3ff48 : 0x999999;
       if (status === 1) {
         claim.touchEnabled = true;
         claim.addEventListener(TouchEvent.TOUCH_TAP, () => this.Claim(g.grade), this);
@@ -115,6 +133,33 @@ export class CustomActPlainPanel extends SubPanel {
       gp.addChild(claim);
       this.claims.set(Number(g.grade), claim);
     });
+  }
+
+  /** The draw buttons (one and ten draws of the activity's cost item) and the winners' records. */
+  private DrawDraws(info: ActInfo): void {
+    const m = CustomActivityModel.GetInstance();
+    const cost = m.GetActCondition(info.base_type, info.sub_type, "info")?.cost as unknown[] | undefined;
+    const entry = Array.isArray(cost?.[0]) ? (cost[0] as unknown[]).map(Number) : undefined;
+    if (this.btn_gp && entry && this.buttons.length === 0)
+      DRAWS.forEach((n, i) => {
+        const b = m.LoadActBtn(
+          this.btn_gp!,
+          null,
+          info,
+          [entry[0]!, entry[1]!, entry[2]! * n],
+          { text: `Draw x${n}` },
+          n,
+        );
+        b.x = i * 250;
+        this.buttons.push(b);
+      });
+    if (this.record_gp) m.LoadActRecord(this.record_gp, info.base_type, info.sub_type);
+  }
+
+  /** Shows a grade's rewards beside its row. */
+  public ShowStage(g: ActGrade, anchor: Label): void {
+    if (!this.stage_view || this.stage_view.is_disposed) this.stage_view = new StageShowView();
+    this.stage_view.Open(gradeRewards(g), anchor, StageShowView.ShowArrow.UP);
   }
 
   /** Asks to claim a grade. */
