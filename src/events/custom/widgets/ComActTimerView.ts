@@ -53,7 +53,7 @@ export class ComActTimerView extends SubPanel {
     if (!lb || this.end_time === undefined) return;
     const left = Number(this.end_time) - TimeUtil.getServerTime();
     if (left < 0) {
-      lb.text = "Event closed";
+      lb.textFlow = [{ text: "Event closed" }];
       return;
     }
     const flow: TextElement[] = [
