@@ -60,6 +60,7 @@ const GROUPS = [
   "common4",
   "customActivity",
   "diamondGift",
+  "eggs",
   "fieldBoss",
   "fightMode",
   "friend",

@@ -1,4 +1,5 @@
 import { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
+import { Group } from "@engine/ui/components/Group";
 import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
@@ -6,6 +7,7 @@ import { CommonUtil } from "@src/foundation/util/CommonUtil";
 import { GoodsModel } from "@src/goods/GoodsModel";
 import { Alert } from "@src/ui/alert/Alert";
 import { describe, expect, it, vi } from "vitest";
+import { CommonActRewardPreview } from "../custom/views/CommonActRewardPreview";
 import { ComActBtn } from "../custom/widgets/ComActBtn";
 import { ComActRecordView } from "../custom/widgets/ComActRecordView";
 import { ComActTimerView } from "../custom/widgets/ComActTimerView";
@@ -183,5 +185,25 @@ describe("the activity period label and the stage popup", () => {
     parent.addChild(first!);
     expect(f.model.LoadActTimer(parent, NOW + 90)).toBeUndefined();
     expect(first!.end_time).toBe(NOW + 90);
+  });
+});
+
+describe("the activity reward preview", () => {
+  it("a flagged reward of goods 34 shows its count in a corner label, other goods on the cell", () => {
+    new CustomActFixture();
+    const v = new CommonActRewardPreview();
+    v.reward_gp = new Group();
+    v.SetData(
+      [
+        [34, 500, 0],
+        [10001, 3, 1],
+      ],
+      true,
+    );
+    v.Fill();
+    expect([v.cells.length, v.count_labels.get(0)?.text, v.count_labels.has(1)]).toEqual([2, "500", false]);
+    v.SetData([[10001, 2, 0]], true);
+    v.Fill();
+    expect([v.cells.filter((c) => c.visible).length, v.count_labels.has(0)]).toEqual([1, false]);
   });
 });
