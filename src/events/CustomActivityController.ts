@@ -32,6 +32,7 @@ export interface ActWindow {
   SetActInfo?(info: ActInfo, ...values: unknown[]): void;
   SetIconType?(table: unknown, key: string, first?: unknown, show?: unknown): Promise<void> | void;
   SetData?(...values: unknown[]): void;
+  setData?(...values: unknown[]): void;
   is_disposed?: boolean;
 }
 
@@ -62,17 +63,45 @@ export class CustomActivityController extends BaseController {
       (key: unknown, ...values: unknown[]) => void this.OpenActView(String(key), values),
     );
     this.Bind(GameEvent.CLOSE_ACT_VIEW, (key: unknown) => this.CloseActView(String(key)));
-    this.Bind(GameEvent.INIT_CONFIG, () => m.InitConfig());
+    this.Bind(GameEvent.INIT_CONFIG, () => {
+      FeatureModels.Ask("SaiboModel", "LoadConfig");
+      m.InitConfig();
+    });
     this.Bind(GameEvent.GAME_START, () => {
+      FeatureModels.Ask("BaseDungeonModel", "removeDungeonActivityTimer");
       m.Fire(E.SEND_REQUEST, 33101);
       this.SetActivenessTime();
     });
     this.Bind(GameEvent.ALPHA_STATE_CHANGE, () => m.Fire(E.SEND_REQUEST, 33101));
     this.Bind(ServerTimeModel.DAY_CHANGE, () => this.SetActivenessTime());
     this.Bind(ServerTimeModel.HOUR_REFRESH, (hour: number) => this.OnHour(hour));
-    MainRoleModel.GetInstance()
-      .GetMainRoleVo()
-      .Bind(GameEvent.CHANGE_LEVEL, () => this.OnLevel());
+    const vo = MainRoleModel.GetInstance().GetMainRoleVo();
+    vo.Bind(GameEvent.CHANGE_LEVEL, () => this.OnLevel());
+    vo.BindVar("vip_flag", () => this.Recount((e) => m.isKind(e.base_type, "VIPGIFT"), true));
+    FeatureModels.Get("DailyModel").Bind("UPDATE_LIVENESS_REWARD", () =>
+      this.Recount((e) => {
+        if (m.isKind(e.base_type, "ACT_TURNTABLE")) return true;
+        const con = m.GetActCondition(e.base_type, e.sub_type, "info")?.draw_con as unknown[] | undefined;
+        return m.isKind(e.base_type, "ONLINE_DRAW") && Array.isArray(con) && String(con[1]) === "activity";
+      }),
+    );
+    const yoyo = FeatureModels.Get("YoYoModel");
+    yoyo.Bind("YoYoModelEvent.REQUEST_START", (kind: number, sub: number, times: number, buy: number) =>
+      this.SendProtocol(33186, "hhhc", ...requestValues("hhhc", [kind, sub, times, buy])),
+    );
+    yoyo.Bind(
+      "YoYoModelEvent.OPEN_YOYO_REWARD_VIEW",
+      () => void this.OpenNamedOnce("YoYoRewaedView", "separateActTwo"),
+    );
+    m.Bind(
+      E.SHOW_FORES_GAME_SATR_TIPS_VIEW,
+      (row: unknown) => void this.OpenNamedOnce("ForeshowStarTipsView", "customActivity", (w) => w.setData?.(row)),
+    );
+    m.Bind(
+      E.SHOW_FORES_TIPS_VIEW,
+      (row: unknown, started: unknown) =>
+        void this.OpenNamedOnce("ForeshowTipsView", "customActivity", (w) => w.setData?.(row, started)),
+    );
     GoodsModel.GetInstance().Bind(GoodsModel.UPDATE_GOODS_NUM, (list: unknown) =>
       m.UpdataACTGoodsNum(Array.isArray(list) ? (list as Row[]) : [list as Row]),
     );
@@ -261,7 +290,36 @@ export class CustomActivityController extends BaseController {
     if (noted.size > 0) m.AddActivityIcons(noted);
   }
 
+  /** Recounts and pushes the reds of the cached activities that pass the test (only the first with once). */
+  private Recount(test: (e: ActInfo) => boolean, once = false): void {
+    const m = CustomActivityModel.GetInstance();
+    for (const e of m.cache_scmd_33101_list ?? []) {
+      if (!test(e)) continue;
+      m.SetActRedDot(e.base_type, e.sub_type);
+      m.RefreshIconRed(e.base_type, e.sub_type);
+      if (once) return;
+    }
+  }
+
   // ---- windows ----
+
+  /** A popup made once by class name and kept under it; prepared, then opened. */
+  private async OpenNamedOnce(cls: string, pkg: string, prepare?: (w: ActWindow) => void): Promise<void> {
+    let win = this.key_views.get(cls);
+    if (win === LOADING) return;
+    if (!win || win.is_disposed) {
+      this.key_views.set(cls, LOADING);
+      const c = await this.ResolveClass({ module_js_class: cls, module_js_name: pkg });
+      if (!c) {
+        this.key_views.delete(cls);
+        return;
+      }
+      win = this.Make(c);
+      this.key_views.set(cls, win);
+    }
+    prepare?.(win);
+    win.Open();
+  }
 
   /** A class named by data, from its package when given; unknown names are refused and reported. */
   private async ResolveClass(entry: ViewEntry | undefined): Promise<(new () => ActWindow) | undefined> {

@@ -73,6 +73,14 @@ export class CustomActivityModel extends EventDispatcher {
   public config_cloudbuy_stage_award: Record<string, { buy_times?: number; reward?: string }> | null = null;
   public name_verify_config: Record<string, Row> | null = null;
   private day_first_login = false;
+  public rpr_cur_data: Row | null = null;
+  // Flags the activity pages hold on the model.
+  public eggs_is_openAlert = true;
+  public moneyTree_is_openAlert = true;
+  public holyCall_is_openAlertList: Record<string, unknown> = {};
+  public mount_turntable_is_openAlert = true;
+  public mount_turntable_jump_ani = false;
+  public zero_touch_grade: unknown[] = [];
   private activeness_timer = 0;
   private activeness_timer_started = false;
 
@@ -699,6 +707,82 @@ export class CustomActivityModel extends EventDispatcher {
     return end > 0;
   }
 
+  /** Free smashes of an eggs activity now; with detail [count, free_max, free_time, free_times]. */
+  public FreeCount(kind: number, sub: number, detail?: boolean): number | number[] {
+    const info = this.GetActInfo(kind, sub);
+    const d = this.GetActData(kind, sub);
+    parsedInPlace(info || null);
+    const terms = (info && Array.isArray(info.condition) ? info.condition : []) as unknown[];
+    const term = (name: string) =>
+      num((terms.find((t) => Array.isArray(t) && t[0] === name) as unknown[] | undefined)?.[1]);
+    const [times, period, max] = [term("free_times"), term("free_time"), term("free_max")];
+    const periods = period > 0 ? Math.floor((this.now - num(d?.start_time)) / period) : 0;
+    const smashed = num(d?.free_smashed_times);
+    const count = smashed >= max ? 0 : (periods + 1 >= max ? max : periods + times) - smashed;
+    return detail ? [count, max, period, times] : count;
+  }
+
+  /** Marks a bought cloud-purchase stage and returns its stage reward (a goods list). */
+  public UpdateClouldPurchaseStageState(stage: { sub_type: number; buy_times: number }): unknown[] {
+    const d = this.GetActData(this.actId("CLOUD_PURCHASE"), stage.sub_type);
+    if (!d) return [];
+    const list = ((d.stage as Row[] | undefined) ??= []);
+    const e = list.find((x) => num(x.buy_times) === num(stage.buy_times));
+    if (e) e.state = 2;
+    else list.push({ buy_times: stage.buy_times, state: 2 });
+    const row = Object.values(this.config_cloudbuy_stage_award ?? {}).find(
+      (r) => num(r.buy_times) === num(stage.buy_times),
+    );
+    try {
+      const goods = JSON.parse(String(row?.reward ?? "[]")) as unknown;
+      return Array.isArray(goods) ? goods : [];
+    } catch {
+      return [];
+    }
+  }
+
+  /** The free purchase of the English edition's gift: its product through the platform's free pay. */
+  public EngilshFreeGift(kind: number, sub: number): void {
+    const product = this.GetActCondition(kind, sub, "info")?.recharge;
+    this.GetGameConfig(
+      "config_recharge_product",
+      (t) => {
+        const row = (t as Record<string, Row> | null)?.[String(product)];
+        const p = PlatformManager.GetInstance() as unknown as { FreePayRequest?: (money: unknown, o: unknown) => void };
+        if (row) p.FreePayRequest?.(row.money, { id: row.product_id, pay_title: row.product_name });
+        this.ReleaseGameConfig("config_recharge_product");
+      },
+      false,
+    );
+  }
+
+  /** The current red-packet-rain wave. */
+  public SetRPRCurData(record: Row): void {
+    this.rpr_cur_data = record;
+  }
+
+  public GetPRPCurData(): Row | null {
+    return this.rpr_cur_data;
+  }
+
+  /** Empties the data store and the red counts. */
+  public ResetData(): void {
+    this.act_data.clear();
+    this.red_counts.clear();
+  }
+
+  /** Counts an activity's buying days down on its own icon. */
+  public ShowTimeDown(kind: number, sub: number): void {
+    const info = this.GetActInfo(kind, sub);
+    if (!info) return;
+    const list = (Array.isArray(info.condition) ? info.condition : (parsedInPlace(info) ?? [])) as unknown[];
+    for (const t of list) {
+      if (!Array.isArray(t) || t[0] !== "buy_day") continue;
+      const end = Number(info.stime) + num(t[1]) * 86400;
+      this.Fire(E.REFRESHCOUNTDOWN, ownKey(kind, info.show_id), end, end > this.now);
+    }
+  }
+
   /** Diamond check with a top-up offer. */
   public CheckMoney(cost: number): boolean {
     if (cost <= Number(MainRoleModel.GetInstance().GetMainRoleVo().jin)) return true;
@@ -815,11 +899,30 @@ export class CustomActivityModel extends EventDispatcher {
   }
 
   /** Ends the first-show red once the player opened the activity. */
-  public CloseACTRed(kind: number, sub: number, _grade?: number): void {
+  public CloseACTRed(kind: number, sub: number, grade?: number): void {
     const v = num(kindGet(this.red_counts, kind, sub));
     if (v === 0 || !this.CheckFirstRed(kind, sub)) return;
-    this.SetRedDotValue(-1, kind, sub);
-    this.closed_first_reds.add(`${kind}@${sub}`);
+    if (this.isKind(kind, "ZERO_MALL")) {
+      const flags = this.getKeyDicValue(kind, sub, String(grade)) as Row | undefined;
+      if (flags?.first_login) {
+        flags.first_login = false;
+        if (num(this.GetGradeRed(kind, sub, Number(grade))) !== 0) {
+          this.SetGradeRed(kind, sub, Number(grade), num(this.GetGradeRed(kind, sub, Number(grade))) - 1);
+          this.SetRedDotValue(-1, kind, sub);
+        }
+      }
+    } else {
+      this.SetRedDotValue(-1, kind, sub);
+      this.closed_first_reds.add(`${kind}@${sub}`);
+      if (this.isKind(kind, "MONEYTREE_SHOP")) {
+        // The money trees count this shop's first look too.
+        const trees = this.act_info.get(this.actId("MONEYTREE"));
+        for (const s of trees?.keys() ?? []) {
+          this.SetRedDotValue(-1, this.actId("MONEYTREE"), s);
+          this.RefreshIconRed(this.actId("MONEYTREE"), s);
+        }
+      }
+    }
     this.RefreshIconRed(kind, sub);
   }
 

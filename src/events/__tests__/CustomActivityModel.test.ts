@@ -1,4 +1,7 @@
+import { services } from "@engine/services/Services";
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { Config } from "@src/foundation/res/Config";
+import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { PlatformManager } from "@src/login/PlatformManager";
 import { describe, expect, it } from "vitest";
 import { CustomActFixture, NOW } from "./customActFixture";
@@ -248,5 +251,108 @@ describe("custom-activity icon queries", () => {
     cfg.windowscomponent["331@3"]!["49@0"]!.open_lv = 500;
     f.model.CheckSpecialIcon("331@3");
     expect(f.icons()).toEqual([]);
+  });
+});
+
+describe("custom-activity kind rules", () => {
+  it("an optional-lotto draw can raise the red count: new stage rewards reached", () => {
+    const f = new CustomActFixture();
+    f.model.SaveActInfo([f.info(76)]);
+    f.model.SetActData({
+      base_type: 76,
+      sub_type: 1,
+      reward_list: [{ grade: 1, status: 0, condition: "[[stage,2]]" }],
+      pool: [{ grade: 1, status: 0 }],
+      stage: [{ grade: 1, status: 0 }],
+    });
+    const before = f.model.GetRedDotValue(76, 1)!;
+    f.model.SetActResult({ error_code: 1, base_type: 76, sub_type: 1, grade: 1, draw_times: 3 });
+    expect(f.model.GetRedDotValue(76, 1)).toBe(before + 1);
+    expect(f.model.GetActData(76, 1)?.stage).toEqual([{ grade: 1, status: 1 }]);
+  });
+
+  it("an eggs result updates smashes, reached cumulative rewards and the hit eggs", () => {
+    const f = new CustomActFixture();
+    f.model.SaveActInfo([f.info(13)]);
+    f.model.SetActData({
+      base_type: 13,
+      sub_type: 1,
+      eggs: [
+        { id: 1, status: 0 },
+        { id: 2, status: 0 },
+      ],
+      cumulate_reward: [
+        { grade_id: 1, times: 1, status: 0 },
+        { grade_id: 2, times: 5, status: 0 },
+      ],
+    });
+    f.model.SetActResult({
+      error_code: 1,
+      base_type: 13,
+      sub_type: 1,
+      eggs: [{ id: 2, goods_list: [[0, 1, 1]] }],
+      smashed_times: 1,
+      free_smashed_times: 1,
+    });
+    const d = f.model.GetActData(13, 1)!;
+    expect((d.cumulate_reward as Array<{ status: number }>).map((c) => c.status)).toEqual([1, 0]);
+    expect((d.eggs as Array<{ status: number }>).map((e) => e.status)).toEqual([0, 1]);
+  });
+
+  it.each([
+    ["before the free max", 3 * 3600 + 5, 0, 4],
+    ["with smashes used", 3 * 3600 + 5, 2, 2],
+    ["at the free max", 9 * 3600, 0, 5],
+    ["all free smashes used", 9 * 3600, 5, 0],
+  ])("eggs free smashes %s", (_n, since, used, want) => {
+    const f = new CustomActFixture();
+    f.model.SaveActInfo([f.info(13, 1, { condition: "[[free_times,1],[free_time,3600],[free_max,5]]" })]);
+    f.model.SetActData({ base_type: 13, sub_type: 1, start_time: NOW - since, free_smashed_times: used });
+    expect(f.model.FreeCount(13, 1)).toBe(want);
+  });
+
+  it("a zero-cost pack gated by level tells its icon when it can be claimed", () => {
+    const f = new CustomActFixture(50);
+    const texts: unknown[][] = [];
+    GlobalEvents.Bind("SET_ICON_TEXT", (...a: unknown[]) => void texts.push(a));
+    f.model.SaveActInfo([f.info(36)]);
+    f.model.SetActData({ base_type: 36, sub_type: 1, reward_list: [{ grade: 1, status: 0, condition: "[[lv,80]]" }] });
+    expect(texts).toEqual([["331@36@0", "Claimable at Lv. 80"]]);
+    MainRoleModel.GetInstance().GetMainRoleVo().level = 80;
+    f.model.SetActRedDot(36, 1);
+    expect(texts.at(-1)).toEqual(["331@36@0", "Claim"]);
+    expect(f.model.GetRedDotValue(36, 1)).toBeGreaterThanOrEqual(1);
+  });
+
+  it("a bought cloud-purchase stage is marked and gives its stage reward", () => {
+    const f = new CustomActFixture();
+    f.model.InitConfig();
+    f.model.config_cloudbuy_stage_award = f.tables.config_cloudbuy_stage_award as never;
+    f.model.SaveActInfo([f.info(18)]);
+    f.model.SetActData({ base_type: 18, sub_type: 1, stage: [] });
+    expect(f.model.UpdateClouldPurchaseStageState({ sub_type: 1, buy_times: 10 })).toEqual([[0, 10001, 5]]);
+    expect(f.model.GetActData(18, 1)?.stage).toEqual([{ buy_times: 10, state: 2 }]);
+    expect(f.model.UpdateClouldPurchaseStageState({ sub_type: 2, buy_times: 10 })).toEqual([]);
+  });
+
+  it("the day's first login is told by the stored last login date", () => {
+    const kept = new Map<string, string>();
+    const before = services.storage;
+    services.storage = {
+      getItem: (k) => kept.get(k) ?? null,
+      setItem: (k, v) => void kept.set(k, v),
+      removeItem: (k) => void kept.delete(k),
+      clear: () => kept.clear(),
+    } as never;
+    const f = new CustomActFixture();
+    const d = new Date(NOW * 1000);
+    kept.set("LAST_LOGIN_DATE", `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`);
+    f.model.CheckDayFristLogin();
+    expect(f.model.GetDayFirstLoginStatus()).toBe(false);
+    kept.set("LAST_LOGIN_DATE", "2020-1-1");
+    f.model.CheckDayFristLogin();
+    expect(f.model.GetDayFirstLoginStatus()).toBe(true);
+    expect(kept.get("LAST_LOGIN_DATE")).not.toBe("2020-1-1");
+    services.storage = before;
   });
 });

@@ -1,3 +1,4 @@
+import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { LocalStore } from "../../foundation/util/LocalStore";
 import { GoodsModel } from "../../goods/GoodsModel";
@@ -6,7 +7,7 @@ import { FuncOpenChecker } from "../../ui/funcopen/FuncOpenChecker";
 import { type CustomActivityModel, goodsEntries } from "../CustomActivityModel";
 import { num, parsedInPlace } from "./actConditions";
 import type { ActData, ActInfo } from "./actTypes";
-import { CustomActivityDefine } from "./CustomActivityDefine";
+import { CustomActivityDefine, ownKey } from "./CustomActivityDefine";
 
 type Row = Record<string, unknown>;
 const rows = (v: unknown): Row[] => (Array.isArray(v) ? (v as Row[]) : []);
@@ -61,6 +62,70 @@ export function countRed(m: CustomActivityModel, info: ActInfo, d: ActData): num
     return n;
   }
   if (is("LOGGIFT")) return claimable + (allClaimed ? 0 : first);
+  if (is("EGGS")) return status1(d.cumulate_reward) + num(m.FreeCount(kind, sub)) + first;
+  if (is("ZERO_MALL")) return zeroMall(m, info, d);
+  if (is("SAIBOTREASURE")) {
+    let n = first;
+    for (const st of rows(d.stage_s)) {
+      const c = rows(st.grade_state).filter((g) => num(g.state_stage) === 1).length;
+      m.SetGradeRed(kind, sub, num(st.stage), c);
+      n += c;
+    }
+    const costs = FeatureModels.Ask("SaiboModel", "GetCostCfgByTimes", kind, sub, d.today_drawtimes) as
+      | unknown[]
+      | undefined;
+    const firstCost = Array.isArray(costs) ? (costs[0] as unknown[] | undefined) : undefined;
+    if (Array.isArray(firstCost) && num(firstCost[2]) === 0) n += 1;
+    return n;
+  }
+  if (is("ACT_TURNTABLE", "REAL_LOTTERY")) {
+    const cost = goodsEntries(cond.cost)[0] ?? [0, 38180004, 1];
+    let n = held(cost[1]) >= num(cost[2] ?? 1) ? 1 : 0;
+    const threshold = cond.activation === undefined ? 150 : num(cond.activation);
+    const reply = m.getKeyDicValue(kind, sub, "data") as Row | undefined;
+    const states = rows(reply?.activation_state);
+    if (reply && is("ACT_TURNTABLE") && num(reply.activation) >= threshold && states[0] && num(states[0].status) !== 2)
+      n += 1;
+    if (reply && is("REAL_LOTTERY") && states.some((e) => num(e.status) === 1)) n += 1;
+    return n + first;
+  }
+  if (is("KFGROUPBUY")) {
+    if (!d.gp_goods) {
+      m.Fire(CustomActivityDefine.EVENT.SEND_REQUEST, 33227, kind, sub);
+      return base;
+    }
+    let n = first;
+    if (TimeUtil.getServerTime() > num(info.stime) + num(cond.buy_day) * 86400)
+      n += rows(d.gp_goods).filter((g) => num(g.first_buy_count) > num(g.tail_buy_count)).length;
+    return n;
+  }
+  if (is("FTVINVEST")) {
+    const levels = new Map<number, Row>();
+    for (const g of grades) {
+      const gc = m.GetActCondition(kind, sub, "data", g.grade) ?? {};
+      if (gc.investment_lv === undefined) continue;
+      const lv = num(gc.investment_lv);
+      let e = levels.get(lv);
+      if (!e) levels.set(lv, (e = { level: lv, return_list: [], buy_list: [] }));
+      if (gc.login_days !== undefined) (e.return_list as unknown[]).push(g);
+      else if (gc.buy_reward !== undefined) (e.buy_list as unknown[]).push(g);
+    }
+    d.grade_list = Object.fromEntries(levels);
+    return base;
+  }
+  if (is("actMarriage")) {
+    const list = rows(d.wedding_type_list);
+    let n = num(d.if_get_reward) === 1 ? 1 : 0;
+    if (list.length > 3) return n;
+    n += first;
+    const earlier = m.getKeyDicValue(kind, sub, "data") as Row | undefined;
+    if (m.getKeyDicValue(kind, sub, "is_add")) n += 1;
+    else if (earlier && rows(earlier.wedding_type_list).length < list.length && list.length < 3) {
+      n += 1;
+      m.setKeyDicValue(kind, sub, "is_add", true);
+    }
+    return n;
+  }
   if (is("FTVLIMITGIFT")) {
     if (grades.length === 0) {
       m.DeleteActInfo([{ base_type: kind, sub_type: sub }]);
@@ -135,4 +200,47 @@ export function countRed(m: CustomActivityModel, info: ActInfo, d: ActData): num
     return base;
   }
   return base;
+}
+
+/** The zero-cost mall: per grade, by its level gate, its refund time and the day's first look. */
+function zeroMall(m: CustomActivityModel, info: ActInfo, d: ActData): number {
+  const kind = Number(info.base_type);
+  const sub = Number(info.sub_type);
+  let total = 0;
+  let gated = false;
+  for (const g of d.reward_list ?? []) {
+    const terms = parsedInPlace(g) ?? [];
+    let claimable = false;
+    for (const t of terms) {
+      if (!Array.isArray(t) || t[0] !== "lv") continue;
+      const lv = num(t[1]);
+      if (lv > 1) {
+        gated = true;
+        if (Number(g.status) === 0) {
+          claimable = m.level >= lv;
+          GlobalEvents.Fire(
+            "SET_ICON_TEXT",
+            ownKey(kind, info.show_id),
+            claimable ? "Claim" : `Claimable at Lv. ${lv}`,
+          );
+        } else m.ShowTimeDown(kind, sub);
+        break;
+      }
+      if (lv === 1) break;
+    }
+    const key = m.getKeyDicValue(kind, sub, String(g.grade)) as Row | undefined;
+    let flags = key;
+    if (!flags) {
+      flags = { first_login: !!m.CheckFirstRed(kind, sub) };
+      m.setKeyDicValue(kind, sub, String(g.grade), flags);
+    }
+    let n = 0;
+    if (Number(g.status) === 0 && claimable) n++;
+    if (Number(g.status) === 1 && num(g.receive_time) <= TimeUtil.getServerTime()) n++;
+    if (flags.first_login && m.GetDayFirstLoginStatus()) n++;
+    m.SetGradeRed(kind, sub, g.grade, n);
+    total += n;
+  }
+  if (!gated) m.ShowTimeDown(kind, sub);
+  return total;
 }

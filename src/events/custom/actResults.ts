@@ -1,3 +1,4 @@
+import { FeatureModels } from "../../ui/core/FeatureModels";
 import type { CustomActivityModel } from "../CustomActivityModel";
 import { num } from "./actConditions";
 import type { ActGrade } from "./actTypes";
@@ -126,6 +127,66 @@ export function applyResult(m: CustomActivityModel, r: Row): void {
         Object.assign(p, { lucky_value: r.lucky_value, free_times: r.free_times, state: r.state });
     recount();
     answer();
+  } else if (is("EGGS")) {
+    if (r.eggs !== undefined) {
+      d.free_smashed_times = r.free_smashed_times;
+      d.smashed_times = r.smashed_times;
+      for (const c of rows(d.cumulate_reward))
+        if (num(c.status) === 0 && num(c.times) <= num(r.smashed_times)) c.status = 1;
+      recount();
+      const hit = new Map(rows(r.eggs).map((e) => [num(e.id), e]));
+      for (const egg of rows(d.eggs)) {
+        const e = hit.get(num(egg.id));
+        if (e) Object.assign(egg, { goods_list: e.goods_list, status: 1 });
+      }
+    }
+    if (r.cumulate_reward !== undefined) {
+      for (const e of rows(r.cumulate_reward)) {
+        if (num(e.status) !== 2) continue;
+        for (const c of rows(d.cumulate_reward)) if (num(c.grade_id) === num(e.grade_id)) c.status = 2;
+        m.SetRedDotValue(-1, kind, sub);
+      }
+      m.RefreshIconRed(kind, sub);
+    }
+    answer();
+  } else if (is("SAIBOTREASURE")) {
+    if (!applySaibo(m, d, r, kind, sub)) return;
+    recount();
+    answer();
+  } else if (is("OPTIONALLOTTO")) {
+    if (r.draw_times !== undefined) {
+      d.draw_times = r.draw_times;
+      for (const p of rows(d.pool)) if (num(p.grade) === num(r.grade)) p.status = r.draw_times;
+      for (const st of rows(d.stage)) {
+        const need = num(m.GetActCondition(kind, sub, "data", num(st.grade))?.stage);
+        if (num(st.status) === 0 && need <= num(r.draw_times)) {
+          st.status = 1;
+          m.SetRedDotValue(1, kind, sub);
+        }
+      }
+    } else
+      for (const st of rows(d.stage))
+        if (num(st.grade) === num(r.grade)) {
+          st.status = 2;
+          m.SetRedDotValue(-1, kind, sub);
+        }
+    m.RefreshIconRed(kind, sub);
+    answer();
+  } else if (is("KFGROUPBUY")) {
+    for (const g of rows(d.gp_goods)) {
+      if (num(g.grade_id) !== num(r.grade_id)) continue;
+      if (num(r.purchase_type) === 1) g.first_buy_count = r.buy_count;
+      else if (num(r.purchase_type) === 2) g.tail_buy_count = r.buy_count;
+      g.buy_num = r.buy_num;
+    }
+    recount();
+    answer();
+  } else if (is("FTVINVEST")) {
+    const g = byGrade(r.grade)[0];
+    if (g) g.status = 2;
+    m.SetRedDotValue(-1, kind, sub);
+    m.RefreshIconRed(kind, sub);
+    answer(g);
   } else if (is("FORTUNECAT")) {
     recount();
     answer();
@@ -136,4 +197,35 @@ export function applyResult(m: CustomActivityModel, r: Row): void {
     m.RefreshIconRed(kind, sub);
     answer(g);
   }
+}
+
+/** A draw-stage treasure result; false when it ends without events. */
+function applySaibo(m: CustomActivityModel, d: Row, r: Row, kind: number, sub: number): boolean {
+  if (r.all_times !== undefined) {
+    d.all_times = r.all_times;
+    d.today_drawtimes = r.today_drawtimes;
+    if (!d.stage_s) return false;
+    for (const st of rows(d.stage_s)) {
+      if (!st.grade_state) return false;
+      for (const gs of rows(st.grade_state)) {
+        const cfg = FeatureModels.Ask("SaiboModel", "GetStageCfg", kind, sub, st.stage, gs.grade_stage) as
+          | { condition?: { total?: unknown } }
+          | undefined;
+        if (cfg?.condition && num(gs.state_stage) === 0 && num(cfg.condition.total) <= num(r.all_times))
+          gs.state_stage = 1;
+      }
+    }
+    const sorts = new Set(rows(r.reward_list ?? r.reward).map((e) => num(e.sort)));
+    for (const p of rows(d.pool)) if (sorts.has(num(p.sort))) p.state = 0;
+  }
+  if (r.grade_stage !== undefined) {
+    const st = rows(d.stage_s)[num(r.stage) - 1];
+    if (st) {
+      const gs = rows(st.grade_state)[num(r.grade_stage) - 1];
+      if (!gs) return false;
+      gs.state_stage = 2;
+      gs.discount_state = 2;
+    }
+  }
+  return true;
 }
