@@ -339,9 +339,9 @@ describe("custom-activity kind rules", () => {
     const kept = new Map<string, string>();
     const before = services.storage;
     services.storage = {
-      getItem: (k) => kept.get(k) ?? null,
-      setItem: (k, v) => void kept.set(k, v),
-      removeItem: (k) => void kept.delete(k),
+      getItem: (k: string) => kept.get(k) ?? null,
+      setItem: (k: string, v: string) => void kept.set(k, v),
+      removeItem: (k: string) => void kept.delete(k),
       clear: () => kept.clear(),
     } as never;
     const f = new CustomActFixture();
