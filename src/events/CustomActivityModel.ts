@@ -1,3 +1,4 @@
+import type { DisplayObjectContainer } from "../engine/display/DisplayObjectContainer";
 import { registerTestReset } from "../engine/testing/resets";
 import { clearTimeout, setTimeout } from "../engine/time/TimerScheduler";
 import { EventDispatcher } from "../foundation/core/EventDispatcher";
@@ -17,6 +18,7 @@ import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 import { Message } from "../ui/message/Message";
 import { ConditionStore, num, parsedInPlace, RewardType, rewardByForm } from "./custom/actConditions";
 import { getCompontRes, loadActBtn, loadActRecord, loadActTimer, loadCompontRes } from "./custom/actLoaders";
+import { showViewModel } from "./custom/actModelShow";
 import { countRed } from "./custom/actReds";
 import { applyResult } from "./custom/actResults";
 import type {
@@ -511,6 +513,17 @@ export class CustomActivityModel extends EventDispatcher {
   /** Applies ConfigCustomActivityView art to a view's skin parts. */
   public LoadCompontRes(...a: Parameters<typeof loadCompontRes>): void {
     loadCompontRes(...a);
+  }
+
+  /** Builds a character model display of a view (ConfigCustomActivityShow) and hands it to the callback. */
+  public ShowViewModel(
+    view: string,
+    modelId: number | string,
+    container: DisplayObjectContainer | null,
+    callback?: (d: unknown) => void,
+    byId?: boolean,
+  ): void {
+    showViewModel(this, view, modelId, container, callback, byId);
   }
 
   public GetCompontRES(...a: Parameters<typeof getCompontRes>): ReturnType<typeof getCompontRes> {

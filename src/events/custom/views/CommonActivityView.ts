@@ -1,11 +1,23 @@
 import { ClassRegistry } from "../../../foundation/registry/ClassRegistry";
+import { ServerTimeModel } from "../../../foundation/role/ServerTimeModel";
+import { TimeUtil } from "../../../foundation/role/TimeUtil";
+import { PlatformManager } from "../../../login/PlatformManager";
+import { GuideFingerModel } from "../../../quest/guide/GuideFingerModel";
+import { TaskModel } from "../../../quest/TaskModel";
+import { FeatureModels } from "../../../ui/core/FeatureModels";
 import { type TabEntry, type TabPageClass, TabWindow } from "../../../ui/tab/TabWindow";
 import { CustomActivityModel } from "../../CustomActivityModel";
-import { num } from "../actConditions";
+import { num, parseTerms } from "../actConditions";
 import type { ActInfo } from "../actTypes";
 import { CustomActivityDefine as D, keyParts, type ViewEntry } from "../CustomActivityDefine";
 
 const E = D.EVENT;
+type Row = Record<string, unknown>;
+const TZ_WINDOWS = new Set(["331@3", "331@3_1"]);
+const TZ_TITLE = "uifc_001_png";
+/** Main-line task targets of the level gift and of the eternal valley award. */
+const LEVEL_GIFT_TARGET = 54;
+const VALLEY_TARGET = 55;
 
 /**
  * The tabbed activity window of a window key: one tab per running activity (or special tab) listed
@@ -63,6 +75,11 @@ export class CommonActivityView extends TabWindow {
         if (String(kind) === String(first) && (show === undefined || show === null || String(show) === showText))
           def = r;
         help[r] = m.getActInstructionId(kind, showText);
+        if (kind === 67) {
+          const terms = parseTerms(info.condition) ?? [];
+          const p = terms.find((t) => Array.isArray(t) && t[0] === "probability_type") as unknown[] | undefined;
+          if (p) help[r] = m.getActInstructionId(67, `1${p[1]}`);
+        }
       } else if (
         x in D.SpecialView &&
         m.level >= num(rec.open_lv) &&
@@ -78,10 +95,35 @@ export class CommonActivityView extends TabWindow {
         help[r] = m.getActInstructionId(kind, showText);
       } else continue;
       bgs[r] = rec.bg;
-      if (rec.title) titles[r] = `customActivity_json.${rec.title}`;
+      const title = TZ_WINDOWS.has(win) && m.isTzPlatform() ? TZ_TITLE : rec.title;
+      if (title) titles[r] = `customActivity_json.${title}`;
       if (rec.close_on_scene_change !== undefined) this.close_on_scene_change = !!rec.close_on_scene_change;
       this.tab_index.set(x, r);
       if (!help[r]) delete help[r];
+    }
+    if (FeatureModels.Ask("CompeteListModel", "competeListOpen")) {
+      const rows = (FeatureModels.Ask("CompeteListModel", "config_atList") as Record<string, Row> | undefined) ?? {};
+      const open =
+        (FeatureModels.Ask("CompeteListModel", "CompeteListOpenDic") as Record<string, Row> | undefined) ?? {};
+      const now = TimeUtil.getServerTime();
+      for (const key of Object.keys(open).sort()) {
+        const e = open[key]!;
+        const row = rows[`${e.type}@${e.subtype}`];
+        if (!row || Number(row.act_type) === 1 || num(e.end_time) <= now || String(row.icon) !== win) continue;
+        const r = labels.length;
+        const tab = `${m.specialId("COMPETELIST")}@${row.type}@${row.sub_type}`;
+        labels.push({ label: String(row.name ?? "") });
+        classes.push(undefined);
+        modules[r] = { module_name: "dailyAct", class_name: "CompetelistView" };
+        args[r] = [{ base_type: row.type, sub_type: row.sub_type, show_id: row.show_id }];
+        this.tab_sources.set(r, tab);
+        titles[r] = "customActivity_json.uidlsl_009_png";
+        bgs[r] = "uijrcb_011.jpg";
+        if (String(first) === `${m.specialId("COMPETELIST")}@${row.type}@${row.sub_type}`) def = r;
+        const id = m.getActInstructionId(row.type, row.show_id);
+        if (id) help[r] = id;
+        this.tab_index.set(tab, r);
+      }
     }
     this.tabStrList = labels;
     this.tab_view_classes = classes;
@@ -100,7 +142,10 @@ export class CommonActivityView extends TabWindow {
     for (const [r, src] of this.tab_sources) {
       let v = 0;
       if (Array.isArray(src)) v = m.GetSpecialRedDotValue(src[0], null, src[1]);
-      else if (typeof src === "object") v = num(m.GetRedDotValue(src.base_type, src.sub_type));
+      else if (typeof src === "string") {
+        const [, type, sub] = keyParts(src);
+        v = m.GetSpecialRedDotValue(m.specialId("COMPETELIST"), type, Number(sub));
+      } else if (typeof src === "object") v = num(m.GetRedDotValue(src.base_type, src.sub_type));
       this.SetTabRed(r, v > 0);
     }
     this.BindEvent(m, E.UPDATE_TAB_RED, (key: string, on: boolean) => {
@@ -108,6 +153,31 @@ export class CommonActivityView extends TabWindow {
       if (r !== undefined) this.SetTabRed(r, !!on);
     });
     this.BindEvent(m, E.CLOSE, () => this.Close());
+    this.PlaceGuideBar();
+  }
+
+  /** The guide target bar sits over the level-gift or eternal-valley tab while the main line asks for it. */
+  private PlaceGuideBar(): void {
+    const bar = this._story_bar2;
+    if (!bar || !this.window_key.startsWith("331")) return;
+    const task = TaskModel.GetInstance();
+    const p = PlatformManager.GetInstance();
+    const alpha = !!p.is_alpha || !!p.need_alpha_open_charge;
+    if (ServerTimeModel.GetInstance().GetOpenServerDay() <= 7 && !alpha) {
+      if (task.IsCurrMainLineTT1(LEVEL_GIFT_TARGET)) bar.x = 300;
+      else if (task.IsCurrMainLineTT1(VALLEY_TARGET)) bar.x = 440;
+    } else if (task.IsCurrMainLineTT1(VALLEY_TARGET)) bar.x = 300;
+  }
+
+  public override Close(): void {
+    const task = TaskModel.GetInstance();
+    const guide = GuideFingerModel.GetInstance();
+    if (
+      (task.IsCurrMainLineTT1(LEVEL_GIFT_TARGET) || task.IsCurrMainLineTT1(VALLEY_TARGET)) &&
+      guide.curr_view_story_step > 0
+    )
+      guide.curr_view_story_step = 0;
+    super.Close();
   }
 
   /** The red dot of a tab key as the window shows it; undefined for a key it has no tab for. */
