@@ -1,6 +1,7 @@
 import { Config } from "@src/foundation/res/Config";
 import { PlatformManager } from "@src/login/PlatformManager";
 import { describe, expect, it } from "vitest";
+import { CustomActivityModel } from "../CustomActivityModel";
 import { modelKindKey } from "../custom/actModelShow";
 import { CommonActivityView } from "../custom/views/CommonActivityView";
 import { CustomActFixture, NOW } from "./customActFixture";
@@ -67,5 +68,35 @@ describe("character model kinds", () => {
     expect(modelKindKey("102234", 1)).toEqual({ key: "1@2", id: "102034", sexed: true });
     expect(modelKindKey("5020", 1).key).toBe("5@2");
     expect(modelKindKey("7001", 1).key).toBe("7");
+  });
+});
+
+describe("activity art by show id", () => {
+  const table = {
+    ExchangeView: {
+      default: { bg_img: { res_type: 1, res_subtype: 2, res: "act_json.bg_png", x: 4 } },
+      "2": {
+        bg_img: { res_type: 1, res_subtype: 2, res: "act_json.bg2_png" },
+        later: { res_type: 1, res_subtype: 2, res: "x", is_use_loaded: 1 },
+      },
+    },
+  };
+  it.each([
+    ["its own show id", 2, "act_json.bg2_png"],
+    ["default for a show id without an entry", 5, "act_json.bg_png"],
+  ])("applies %s", (_n, show, want) => {
+    new CustomActFixture();
+    const view = { bg_img: { source: "", x: 0 }, later: { source: "" } };
+    CustomActivityModel.GetInstance().LoadCompontRes(view as never, table, "ExchangeView", show);
+    expect([view.bg_img.source, view.later.source]).toEqual([want, ""]);
+  });
+
+  it("changes nothing without a default entry or a view row", () => {
+    const f = new CustomActFixture();
+    const view = { bg_img: { source: "old" } };
+    f.model.LoadCompontRes(view as never, { Other: { "1": {} } }, "ExchangeView", 1);
+    f.model.LoadCompontRes(view as never, { ExchangeView: { "1": {} } }, "ExchangeView", 3);
+    expect(view.bg_img.source).toBe("old");
+    expect(f.model.GetCompontRES(table, "ExchangeView", 9, "bg_img")?.res).toBe("act_json.bg_png");
   });
 });
