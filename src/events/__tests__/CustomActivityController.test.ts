@@ -46,7 +46,7 @@ function setup(level = 100) {
 
 describe("custom-activity requests", () => {
   it.each([
-    ["33106 with base and sub only sends three zeros", [33106, 49, 1], "8152" + "0031" + "0001" + "0000".repeat(3)],
+    ["33106 with base and sub only sends three zeros", [33106, 49, 1], `815200310001${"0000".repeat(3)}`],
     ["33105 sends kind, sub, grade", [33105, 56, 1, 2], "8151" + "0038" + "0001" + "0002"],
     ["33214 sends a u16 count and a byte flag", [33214, 80, 1, 10, 1], "81be" + "0050" + "0001" + "000a" + "01"],
     ["an unlisted command goes bare, whatever comes with it", [33101, 5, 6], "814d"],
@@ -189,7 +189,7 @@ describe("opening activity windows", () => {
     const a = ctl.OpenActView("331@3", [49, 0]);
     const b = ctl.OpenActView("331@3", [49, 0]);
     await f.ui.settle();
-    f.ui.res.pendingScripts.splice(0).forEach((p) => p.resolve(true));
+    for (const p of f.ui.res.pendingScripts.splice(0)) p.resolve(true);
     await Promise.all([a, b]);
     expect(FakeWindow.made).toBe(1);
     const win = ctl.key_views.get("331@3") as unknown as FakeWindow;

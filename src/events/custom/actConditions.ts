@@ -124,3 +124,10 @@ export function rewardByForm(form: number, text: unknown, wlv: number | undefine
       return [];
   }
 }
+
+/** Entries (style, type, amount) of a goods term value. */
+export function goodsEntries(v: unknown): unknown[][] {
+  if (!Array.isArray(v)) return [];
+  if (v.length > 0 && !Array.isArray(v[0])) return [v as unknown[]];
+  return v.filter((e): e is unknown[] => Array.isArray(e));
+}

@@ -4,8 +4,8 @@ import { LocalStore } from "../../foundation/util/LocalStore";
 import { GoodsModel } from "../../goods/GoodsModel";
 import { FeatureModels } from "../../ui/core/FeatureModels";
 import { FuncOpenChecker } from "../../ui/funcopen/FuncOpenChecker";
-import { type CustomActivityModel, goodsEntries } from "../CustomActivityModel";
-import { num, parsedInPlace } from "./actConditions";
+import type { ActRedModel as CustomActivityModel } from "./ActRedModel";
+import { goodsEntries, num, parsedInPlace } from "./actConditions";
 import type { ActData, ActInfo } from "./actTypes";
 import { CustomActivityDefine, ownKey } from "./CustomActivityDefine";
 

@@ -1,5 +1,5 @@
 import { FeatureModels } from "../../ui/core/FeatureModels";
-import type { CustomActivityModel } from "../CustomActivityModel";
+import type { ActRedModel as CustomActivityModel } from "./ActRedModel";
 import { num } from "./actConditions";
 import type { ActGrade } from "./actTypes";
 import { CustomActivityDefine } from "./CustomActivityDefine";
@@ -200,7 +200,7 @@ export function applyResult(m: CustomActivityModel, r: Row): void {
 }
 
 /** A draw-stage treasure result; false when it ends without events. */
-function applySaibo(m: CustomActivityModel, d: Row, r: Row, kind: number, sub: number): boolean {
+function applySaibo(_m: CustomActivityModel, d: Row, r: Row, kind: number, sub: number): boolean {
   if (r.all_times !== undefined) {
     d.all_times = r.all_times;
     d.today_drawtimes = r.today_drawtimes;
