@@ -7,6 +7,7 @@ import { RoleFixture } from "@src/foundation/role/__tests__/roleFixture";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { ServerTimeModel } from "@src/foundation/role/ServerTimeModel";
 import { CommonUtilText } from "@src/foundation/util/CommonUtilText";
+import { GoodsModel } from "@src/goods/GoodsModel";
 import { describe, expect, it, vi } from "vitest";
 import { ClientMessage, ServerMessage } from "../../../devserver/game/Wire";
 import { CustomActivityController } from "../CustomActivityController";
@@ -217,5 +218,22 @@ describe("opening activity windows", () => {
     await ctl.OpenActView("331@80@0", []);
     const win = ctl.key_views.get("331@80@0") as unknown as FakeWindow;
     expect([win.opened, (win.info as { base_type: number }).base_type]).toEqual([1, 80]);
+  });
+});
+
+describe("custom-activity goods counts", () => {
+  it("a change of an activity's cost goods recounts it; other goods do not", () => {
+    const { f } = setup();
+    let held = 0;
+    vi.spyOn(GoodsModel.GetInstance(), "CountUnexpiredGoods").mockImplementation((t) => (t === 20001 ? held : 0));
+    vi.spyOn(GoodsModel.GetInstance(), "MapRewardStyle").mockImplementation((_s, t) => [t, 0]);
+    f.model.SaveActInfo([f.info(56, 1, { condition: "[[cost2,[[0,20001,3]]]]" })]);
+    f.model.SetActData({ base_type: 56, sub_type: 1, reward_list: [] });
+    const before = f.model.GetRedDotValue(56, 1)!;
+    held = 3;
+    f.model.UpdataACTGoodsNum([{ type_id: 10001 }]);
+    expect(f.model.GetRedDotValue(56, 1)).toBe(before);
+    f.model.UpdataACTGoodsNum([{ type_id: 20001 }]);
+    expect(f.model.GetRedDotValue(56, 1)).toBe(before + 1);
   });
 });
