@@ -14,6 +14,7 @@ import { FeatureModels } from "../ui/core/FeatureModels";
 import { uiPorts } from "../ui/core/UIPorts";
 import { Message } from "../ui/message/Message";
 import { CustomActivityModel } from "./CustomActivityModel";
+import { num } from "./custom/actConditions";
 import { requestFormat, requestValues, silentCodes } from "./custom/actRequests";
 import type { ActData, ActInfo } from "./custom/actTypes";
 import { CustomActivityDefine as D, keyParts, type ViewEntry } from "./custom/CustomActivityDefine";
@@ -449,8 +450,4 @@ export class CustomActivityController extends BaseController {
 
 function listOf<T>(v: unknown): T[] {
   return Array.isArray(v) ? (v as T[]) : [];
-}
-
-function num(v: unknown): number {
-  return Number(v ?? 0) || 0;
 }

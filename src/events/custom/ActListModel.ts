@@ -9,6 +9,7 @@ import { TaskModel } from "../../quest/TaskModel";
 import { FeatureModels } from "../../ui/core/FeatureModels";
 import { FuncOpenChecker } from "../../ui/funcopen/FuncOpenChecker";
 import { ConditionStore, num } from "./actConditions";
+import { openRaces } from "./actRaces";
 import type { ActData, ActInfo, CustomActivityConfig, IconRecord, KindMap, TabRecord } from "./actTypes";
 import { kindDelete, kindGet, kindSet } from "./actTypes";
 import { CustomActivityDefine as D, keyParts, ownKey, tabKey } from "./CustomActivityDefine";
@@ -206,13 +207,7 @@ export abstract class ActListModel extends EventDispatcher {
   }
 
   protected RaceKeepsWindow(win: string): boolean {
-    const rows = ask("CompeteListModel", "config_atList") as Record<string, Row> | undefined;
-    const open = ask("CompeteListModel", "CompeteListOpenDic") as Record<string, Row> | undefined;
-    if (!rows || !open) return false;
-    return Object.values(open).some((e) => {
-      const row = rows[`${e.type}@${e.subtype}`];
-      return !!row && [0, 2].includes(Number(row.act_type)) && String(row.icon) === win;
-    });
+    return openRaces().some((r) => [0, 2].includes(Number(r.row.act_type)) && String(r.row.icon) === win);
   }
 
   public GetActInfo(kind: number, sub: number): ActInfo | false {
@@ -278,13 +273,9 @@ export abstract class ActListModel extends EventDispatcher {
       }
     }
     if (ask("CompeteListModel", "competeListOpen")) {
-      const rows = (ask("CompeteListModel", "config_atList") as Record<string, Row> | undefined) ?? {};
-      const open = (ask("CompeteListModel", "CompeteListOpenDic") as Record<string, Row> | undefined) ?? {};
-      for (const e of Object.values(open)) {
-        if (num(e.end_time) <= this.now) continue;
-        const row = rows[`${e.type}@${e.subtype}`];
-        const icon = row ? String(row.icon) : "";
-        if (row && Number(row.act_type) !== 1 && !out.has(icon))
+      for (const { row } of openRaces(true)) {
+        const icon = String(row.icon);
+        if (Number(row.act_type) !== 1 && !out.has(icon))
           out.set(icon, { end_time: 0, icon_info_data: this.iconRow(icon) ?? null });
       }
     }

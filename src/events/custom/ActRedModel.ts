@@ -6,6 +6,7 @@ import { FeatureModels } from "../../ui/core/FeatureModels";
 import { FuncOpenChecker } from "../../ui/funcopen/FuncOpenChecker";
 import { ActDataModel } from "./ActDataModel";
 import { goodsEntries, num } from "./actConditions";
+import { raceRow, windowRaces } from "./actRaces";
 import { countRed } from "./actReds";
 import { kindGet, kindSet } from "./actTypes";
 import { CustomActivityDefine as D, keyParts, ownKey, tabKey } from "./CustomActivityDefine";
@@ -74,7 +75,7 @@ export abstract class ActRedModel extends ActDataModel {
     if (special !== undefined) {
       const v = special === this.specialId("COMPETELIST") ? this.GetSpecialRedDotValue(special, kind, sub) : 0;
       this.Fire(E.UPDATE_TAB_RED, `${special}@${kind}@${sub}`, v > 0);
-      const row = (ask("CompeteListModel", "config_atList") as Record<string, Row> | undefined)?.[`${kind}@${sub}`];
+      const row = raceRow(kind, sub);
       if (row) GlobalEvents.Fire(GameEvent.REFRESH_ACTIVITY_ICON_RED_DOT, row.icon, v > 0);
       return;
     }
@@ -113,11 +114,7 @@ export abstract class ActRedModel extends ActDataModel {
       const info = this.GetActInfoByShowID(k, s);
       if (info && num(this.GetRedDotValue(k, info.sub_type)) > 0) return true;
     }
-    const rows = (ask("CompeteListModel", "config_atList") as Record<string, Row> | undefined) ?? {};
-    const open = (ask("CompeteListModel", "CompeteListOpenDic") as Record<string, Row> | undefined) ?? {};
-    for (const e of Object.values(open)) {
-      const row = rows[`${e.type}@${e.subtype}`];
-      if (!row || num(e.end_time) <= this.now || Number(row.act_type) === 1 || String(row.icon) !== win) continue;
+    for (const e of windowRaces(win)) {
       if (this.GetSpecialRedDotValue(this.specialId("COMPETELIST"), e.type, num(e.subtype)) > 0)
         return !!ask("CompeteListModel", "showRedDot", e.type, e.subtype);
     }

@@ -1,9 +1,6 @@
 /** A window class a key opens: a class of a feature package, or a class of the main script by name. */
 export type ViewEntry = { module_js_class: string; module_js_name: string } | string;
 
-const range = (prefix: string, from: number, to: number): string[] =>
-  Array.from({ length: to - from + 1 }, (_, i) => `${prefix}${from + i}`);
-
 /** The static tables of the custom-activity framework: keys, lifted tabs, special tabs, kind sets, events. */
 export const CustomActivityDefine = {
   ICON_KEY: "331",
@@ -174,6 +171,3 @@ export const ACT_NAMES = [
   "actMarriage",
 ] as const;
 export type ActName = (typeof ACT_NAMES)[number];
-
-/** Unused helper kept for generating ranges of keys in tables. */
-export const keyRange = range;

@@ -131,3 +131,7 @@ export function goodsEntries(v: unknown): unknown[][] {
   if (v.length > 0 && !Array.isArray(v[0])) return [v as unknown[]];
   return v.filter((e): e is unknown[] => Array.isArray(e));
 }
+
+/** The records of a list field; none for anything else. */
+export const rows = (v: unknown): Array<Record<string, unknown>> =>
+  Array.isArray(v) ? (v as Array<Record<string, unknown>>) : [];

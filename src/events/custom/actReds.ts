@@ -5,12 +5,11 @@ import { GoodsModel } from "../../goods/GoodsModel";
 import { FeatureModels } from "../../ui/core/FeatureModels";
 import { FuncOpenChecker } from "../../ui/funcopen/FuncOpenChecker";
 import type { ActRedModel as CustomActivityModel } from "./ActRedModel";
-import { goodsEntries, num, parsedInPlace } from "./actConditions";
+import { goodsEntries, num, parsedInPlace, rows } from "./actConditions";
 import type { ActData, ActInfo } from "./actTypes";
 import { CustomActivityDefine, ownKey } from "./CustomActivityDefine";
 
 type Row = Record<string, unknown>;
-const rows = (v: unknown): Row[] => (Array.isArray(v) ? (v as Row[]) : []);
 const held = (type: unknown): number => GoodsModel.GetInstance().CountUnexpiredGoods(num(type));
 /** Whether the (style, type, amount) entry is held in its amount (type mapped by its style). */
 const holds = (e: unknown[]): boolean => {

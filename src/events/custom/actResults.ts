@@ -1,6 +1,6 @@
 import { FeatureModels } from "../../ui/core/FeatureModels";
 import type { ActRedModel as CustomActivityModel } from "./ActRedModel";
-import { num } from "./actConditions";
+import { num, rows } from "./actConditions";
 import type { ActGrade } from "./actTypes";
 import { CustomActivityDefine } from "./CustomActivityDefine";
 
@@ -8,7 +8,6 @@ type Row = Record<string, unknown>;
 const ANSWER = CustomActivityDefine.EVENT.ANSWER_TARGET;
 
 /** Entries of a list field, each a record. */
-const rows = (v: unknown): Row[] => (Array.isArray(v) ? (v as Row[]) : []);
 
 /** Applies a successful claim, purchase or draw to the held data by kind, then fires ANSWER_TARGET. */
 export function applyResult(m: CustomActivityModel, r: Row): void {

@@ -1,6 +1,5 @@
 import { ClassRegistry } from "../../../foundation/registry/ClassRegistry";
 import { ServerTimeModel } from "../../../foundation/role/ServerTimeModel";
-import { TimeUtil } from "../../../foundation/role/TimeUtil";
 import { PlatformManager } from "../../../login/PlatformManager";
 import { GuideFingerModel } from "../../../quest/guide/GuideFingerModel";
 import { TaskModel } from "../../../quest/TaskModel";
@@ -8,11 +7,11 @@ import { FeatureModels } from "../../../ui/core/FeatureModels";
 import { type TabEntry, type TabPageClass, TabWindow } from "../../../ui/tab/TabWindow";
 import { CustomActivityModel } from "../../CustomActivityModel";
 import { num, parseTerms } from "../actConditions";
+import { windowRaces } from "../actRaces";
 import type { ActInfo } from "../actTypes";
 import { CustomActivityDefine as D, keyParts, type ViewEntry } from "../CustomActivityDefine";
 
 const E = D.EVENT;
-type Row = Record<string, unknown>;
 const TZ_WINDOWS = new Set(["331@3", "331@3_1"]);
 const TZ_TITLE = "uifc_001_png";
 /** Main-line task targets of the level gift and of the eternal valley award. */
@@ -102,14 +101,7 @@ export class CommonActivityView extends TabWindow {
       if (!help[r]) delete help[r];
     }
     if (FeatureModels.Ask("CompeteListModel", "competeListOpen")) {
-      const rows = (FeatureModels.Ask("CompeteListModel", "config_atList") as Record<string, Row> | undefined) ?? {};
-      const open =
-        (FeatureModels.Ask("CompeteListModel", "CompeteListOpenDic") as Record<string, Row> | undefined) ?? {};
-      const now = TimeUtil.getServerTime();
-      for (const key of Object.keys(open).sort()) {
-        const e = open[key]!;
-        const row = rows[`${e.type}@${e.subtype}`];
-        if (!row || Number(row.act_type) === 1 || num(e.end_time) <= now || String(row.icon) !== win) continue;
+      for (const { row } of windowRaces(win)) {
         const r = labels.length;
         const tab = `${m.specialId("COMPETELIST")}@${row.type}@${row.sub_type}`;
         labels.push({ label: String(row.name ?? "") });
