@@ -23,6 +23,7 @@ const E = D.EVENT;
 const LEVEL_SETTLE_MS = 50;
 const REFRESH_HOUR = 4;
 const ACTIVENESS_HOUR = 7;
+const CLOUD_REWARD = "CloudPurchaseGetRewardView";
 type Row = Record<string, unknown>;
 
 /** A window the controller opens and keeps. */
@@ -438,10 +439,12 @@ export class CustomActivityController extends BaseController {
         this.view_dic.delete(cls);
         return;
       }
-      win = this.Make(c);
+      // The cloud purchase's reward window takes its rewards and instance when made.
+      win = cls === CLOUD_REWARD ? new (c as new (...a: unknown[]) => ActWindow)(args[0], args[1]) : this.Make(c);
       this.view_dic.set(cls, win);
     }
-    if (cls === "CommonActRewardPreview") {
+    if (cls === CLOUD_REWARD) win.Open();
+    else if (cls === "CommonActRewardPreview") {
       win.SetData?.(args[0], args[1]);
       win.Open();
     } else win.Open(...args);

@@ -1,6 +1,7 @@
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
 import { setTimeout } from "../../engine/time/TimerScheduler";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
+import { ServerTimeModel } from "../../foundation/role/ServerTimeModel";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { LocalStore } from "../../foundation/util/LocalStore";
@@ -152,8 +153,16 @@ export abstract class ActDataModel extends ActListModel {
     else if (is("DAILY_RECHARGE")) {
       this.send(15955, sub);
       this.send(15956, sub);
-    } else if (is("TOP_PLAYER")) this.send(22502, sub);
-    else if (is("CLOUD_PURCHASE")) this.send(33112, sub);
+    } else if (is("TOP_PLAYER")) {
+      this.send(22502, sub);
+      // Each rank type started by the open-server day of the request is asked once the rank table is there.
+      const day = ServerTimeModel.GetInstance().GetOpenServerDay();
+      this.GetGameConfig("config_rush_rank", (t) => {
+        for (const [type, row] of Object.entries((t as Record<string, Row> | null) ?? {}))
+          if (num(row.start_day) <= day) this.send(22501, Number(type), sub);
+        this.ReleaseGameConfig("config_rush_rank");
+      });
+    } else if (is("CLOUD_PURCHASE")) this.send(33112, sub);
     else if (is("SEVENDAYCHALLENGE")) return;
     else if (is("ACC_RECHARGE")) {
       this.send(33104, kind, sub);

@@ -1,4 +1,5 @@
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
+import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { LocalStore } from "../../foundation/util/LocalStore";
 import { GoodsModel } from "../../goods/GoodsModel";
@@ -164,7 +165,7 @@ export function countRed(m: CustomActivityModel, info: ActInfo, d: ActData): num
       num((FeatureModels.Ask("TurnTableModel", "getTurnTableData", kind, sub) as Row | undefined)?.ticket_num) + first
     );
   if (is("VIPGIFT")) {
-    const vip = Math.max(6, num((m as unknown as { vipFlag?: number }).vipFlag) + 1);
+    const vip = Math.max(6, num(MainRoleModel.GetInstance().GetMainRoleVo().vip_flag) + 1);
     return (
       first +
       grades.filter((g) => Number(g.status) === 0 && num(m.GetActCondition(kind, sub, "data", g.grade)?.vip) <= vip)
