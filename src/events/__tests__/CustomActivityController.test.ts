@@ -11,7 +11,7 @@ import { GoodsModel } from "@src/goods/GoodsModel";
 import { describe, expect, it, vi } from "vitest";
 import { ClientMessage, ServerMessage } from "../../../devserver/game/Wire";
 import { CustomActivityController } from "../CustomActivityController";
-import { CustomActFixture, contentTables } from "./customActFixture";
+import { CustomActFixture, contentTables, NOW } from "./customActFixture";
 
 const root = new URL("../../../", import.meta.url);
 const schema = JSON.parse(readFileSync(new URL("content/protocol/ClientProtocol.json", root), "utf8"));
@@ -235,5 +235,23 @@ describe("custom-activity goods counts", () => {
     expect(f.model.GetRedDotValue(56, 1)).toBe(before);
     f.model.UpdataACTGoodsNum([{ type_id: 20001 }]);
     expect(f.model.GetRedDotValue(56, 1)).toBe(before + 1);
+  });
+});
+
+describe("custom-activity data requests", () => {
+  it("a top-player race asks its sub and each rank type started by the open-server day", () => {
+    const { f } = setup();
+    const rushRank = { 1: { start_day: 0 }, 2: { start_day: 999 }, 3: { start_day: -1 } };
+    neighbours.resources = {
+      ...neighbours.resources,
+      LoadConfigTable: (_o, name, _c, _p, cb) => cb?.(name === "config_rush_rank" ? rushRank : null),
+    };
+    Object.assign(ServerTimeModel.GetInstance(), { open_time: NOW - 2 * 86400 });
+    f.model.RequireActInfo(10, 4);
+    expect(f.takeRequests()).toEqual([
+      [22502, 4],
+      [22501, 1, 4],
+      [22501, 3, 4],
+    ]);
   });
 });
