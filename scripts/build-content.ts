@@ -11,6 +11,7 @@ import { generateBoardArt } from "./gen-board-art";
 import { generateChatArt } from "./gen-chat-art";
 import { generateCombatContent } from "./gen-combat-content";
 import { diamondGiftArt } from "./gen-diamond-gift-art";
+import { generateEventsContent } from "./gen-events-content";
 import { expFlyArt } from "./gen-exp-art";
 import { generateFontArt } from "./gen-font-art";
 import { generateGoodsTables } from "./gen-goods-tables";
@@ -59,7 +60,9 @@ const GROUPS = [
   "common",
   "common2",
   "common4",
+  "customActivity",
   "diamondGift",
+  "eggs",
   "fieldBoss",
   "fightMode",
   "friend",
@@ -142,7 +145,8 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
   const goods = generateGoodsTables();
   const combat = generateCombatContent();
   const effects = generateSceneEffects();
-  for (const t of [...goods.tables, ...generateTipsTables(), ...combat.tables, ...effects.tables]) {
+  const events = generateEventsContent();
+  for (const t of [...goods.tables, ...generateTipsTables(), ...combat.tables, ...effects.tables, ...events.tables]) {
     tables[t.name] = t.table;
     put(`resource/config/${t.kind}/${t.name}.json`, JSON.stringify(t.table));
   }
@@ -165,6 +169,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...combat.art,
     ...skillIconArt(combat.tables.find((t) => t.name === "config_skill")?.table ?? {}),
     ...effects.art,
+    ...events.art,
     ...generateSceneArt(),
     ...generateSceneWorld(),
     ...generateBoardArt(),

@@ -8,6 +8,7 @@ import { type CommandHandler, HandlerTable } from "./HandlerTable";
 import { avatarHandlers } from "./handlers/avatar";
 import { chatHandlers, startChatter, stopChatter } from "./handlers/chat";
 import { consoleHandlers } from "./handlers/console";
+import { customActivityHandlers } from "./handlers/customActivity";
 import { customerServiceHandlers } from "./handlers/customerService";
 import { fightHandlers } from "./handlers/fight";
 import { friendHandlers } from "./handlers/friend";
@@ -97,6 +98,7 @@ export class GameServer {
       mainLineHandlers,
       godHandlers,
       vipHandlers,
+      customActivityHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);
     this.world.sessions ??= () => this.sessions;

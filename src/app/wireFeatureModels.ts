@@ -2,8 +2,10 @@ import { FirstRechargeModel } from "../commerce/vip/FirstRechargeModel";
 import { TopVipModel } from "../commerce/vip/TopVipModel";
 import { VipModel } from "../commerce/vip/VipModel";
 import { CustomActivityModel } from "../events/CustomActivityModel";
+import { customActivityPorts } from "../events/custom/CustomActivityPorts";
 import { TreasureMapModel } from "../events/TreasureMapModel";
 import { WelfareModel } from "../events/WelfareModel";
+import { ActivityIconRegistry } from "../hud/ActivityIconRegistry";
 import { MarriageModel } from "../marriage/MarriageModel";
 import { ChatModel } from "../social/chat/ChatModel";
 import { FriendModel } from "../social/friend/FriendModel";
@@ -23,4 +25,10 @@ export function wireFeatureModels(): void {
   FeatureModels.Register("TopVipModel", TopVipModel.GetInstance());
   FeatureModels.Register("WelfareModel", WelfareModel.GetInstance());
   FeatureModels.Register("FirstRechargeModel", FirstRechargeModel.GetInstance());
+  customActivityPorts.icons = {
+    addIcon: (key, time, data) => ActivityIconRegistry.GetInstance().addIcon(key, time, data as never),
+    deleteIcon: (key) => ActivityIconRegistry.GetInstance().deleteIcon(key),
+    getIconInfo: (key) => ActivityIconRegistry.GetInstance().getIconInfo(key),
+    getBoxIconInfo: (key) => ActivityIconRegistry.GetInstance().getBoxIconInfo(key),
+  };
 }

@@ -1,10 +1,22 @@
-import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
+import type { FeatureManifest, PackageManifestImport } from "../foundation/registry/FeatureManifest";
+import { ListItemRenderer } from "../ui/panel/ListItemRenderer";
+import { SubPanel } from "../ui/panel/SubPanel";
+import { BaseWindow } from "../ui/window/BaseWindow";
 import { ActivityForeshowManager } from "./ActivityForeshowManager";
 import { AdventureController } from "./AdventureController";
 import { AttentionController } from "./AttentionController";
 import { achvController } from "./achvController";
 import { CompeteListController } from "./CompeteListController";
 import { CustomActivityController } from "./CustomActivityController";
+import { PLAIN_PACKAGES } from "./custom/plainPackages";
+import { CustomActPlainPanel, plainPanelNamed } from "./custom/views/CustomActPlainPanel";
+import { CustomActPlainWindow } from "./custom/views/CustomActPlainWindow";
+import { ComActBtn } from "./custom/widgets/ComActBtn";
+import { ComActRecordView } from "./custom/widgets/ComActRecordView";
+import { ComActTimerView } from "./custom/widgets/ComActTimerView";
+import { CommonRecordItem } from "./custom/widgets/CommonRecordItem";
+import { CommonRecordItemTwo } from "./custom/widgets/CommonRecordItemTwo";
+import { StageShowView } from "./custom/widgets/StageShowView";
 import { DailyController } from "./DailyController";
 import { HotPointController } from "./HotPointController";
 import { KaifuActivityController } from "./KaifuActivityController";
@@ -36,6 +48,37 @@ export const eventsFeature: FeatureManifest = {
     ["AttentionController", () => new AttentionController()],
     ["TreasureMapController", () => new TreasureMapController()],
   ],
+  classes: [
+    { name: "CustomActPlainPanel", cls: CustomActPlainPanel, base: SubPanel, skinned: true },
+    { name: "CustomActPlainWindow", cls: CustomActPlainWindow, base: BaseWindow, skinned: true },
+    { name: "ComActTimerView", cls: ComActTimerView, base: SubPanel, skinned: true },
+    { name: "ComActRecordView", cls: ComActRecordView, base: SubPanel, skinned: true },
+    { name: "CommonRecordItem", cls: CommonRecordItem, base: ListItemRenderer, skinned: true },
+    { name: "CommonRecordItemTwo", cls: CommonRecordItemTwo, base: CommonRecordItem, skinned: true },
+    { name: "ComActBtn", cls: ComActBtn, base: SubPanel, skinned: true },
+    { name: "StageShowView", cls: StageShowView, base: BaseWindow, skinned: true },
+    // The weapon rental page is named by a bare class of the main script.
+    { name: "WeaponRentalMainView", cls: plainPanelNamed("WeaponRentalMainView"), base: CustomActPlainPanel },
+  ],
+  skins: [
+    ["customActivity", "CustomActPlainPanelExml", "CustomActPlainPanel"],
+    ["customActivity", "CustomActPlainWindowExml", "CustomActPlainWindow"],
+    ["customActivity", "ComActTimerViewExml", "ComActTimerView"],
+    ["customActivity", "CommonActRecordViewExml", "ComActRecordView"],
+    ["customActivity", "TreasureRecordItemExml", "CommonRecordItem"],
+    ["common", "ComActBtnExml", "ComActBtn"],
+    ["customActivity", "StageShowViewExml", "StageShowView"],
+  ],
+  serverHandlers: ["customActivity"],
+  packages: {
+    customActivity: () => import("./custom/customActivityPackage").then((m) => m.customActivityPackage),
+    ...Object.fromEntries(
+      Object.keys(PLAIN_PACKAGES).map((name): [string, PackageManifestImport] => [
+        name,
+        () => import("./custom/plainPackages").then((m) => m.plainPackage(name)),
+      ]),
+    ),
+  },
   // The foreshow manager hears the server clock from its first refresh.
   atStart: [() => ActivityForeshowManager.GetInstance()],
 };

@@ -6,6 +6,7 @@ import { fightPorts } from "@src/combat/fight/FightPorts";
 import { moduleBuffPorts } from "@src/combat/ModuleBuffPorts";
 import { relivePorts, reliveScenePort } from "@src/combat/ReliveScenePort";
 import { skillPorts } from "@src/combat/skill/SkillPorts";
+import { customActivityPorts } from "@src/events/custom/CustomActivityPorts";
 import { neighbours } from "@src/foundation/core/Neighbours";
 import { standInPaths } from "@src/foundation/core/notWired";
 import { netPorts } from "@src/foundation/net/NetPorts";
@@ -58,6 +59,7 @@ function standInsAfterWiring(): string[] {
     ...standInPaths(kitPorts, "kitPorts"),
     ...standInPaths(loginPorts, "loginPorts"),
     ...standInPaths(goodsPorts, "goodsPorts"),
+    ...standInPaths(customActivityPorts, "customActivityPorts"),
     ...standInPaths(itemUsePorts, "itemUsePorts"),
     ...standInPaths(questPorts, "questPorts"),
     ...standInPaths(growthTipsPorts, "growthTipsPorts"),

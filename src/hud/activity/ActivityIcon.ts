@@ -139,7 +139,7 @@ export class ActivityIcon extends SubPanel {
     );
     this.BindEvent(
       FeatureModels.Get("CustomActivityModel"),
-      "REFRESHCOUNTDOWN",
+      "CD.REFRESHCOUNTDOWN",
       (t: unknown, end: number, show: boolean, colour?: number) => {
         if (!this.is(t)) return;
         this.iconType_Timer_dic.add(this.typeText);

@@ -64,7 +64,7 @@ function billboard(t: IconTap): boolean {
 }
 
 function feastBoss(): boolean {
-  const act = featureAsk("CustomActivityModel", "GetActInfoByBaseType", 51) as { show_id?: number } | null;
+  const act = featureAsk("CustomActivityModel", "GetActInfoByType", 51) as { show_id?: number } | null;
   if (!act) return false;
   const show = Number(act.show_id ?? 0);
   return ev(GameEvent.OPEN_ACT_VIEW, show === 0 ? "331@4" : `331@4_${show}`, 51, show);

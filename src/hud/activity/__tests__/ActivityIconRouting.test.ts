@@ -125,7 +125,7 @@ describe("activity icon tap routing", () => {
     [
       "51",
       "to the feast boss activity of its show id",
-      () => model("CustomActivityModel", { GetActInfoByBaseType: () => ({ show_id: 3 }) }),
+      () => model("CustomActivityModel", { GetActInfoByType: () => ({ show_id: 3 }) }),
       [["G", "OPEN_ACT_VIEW", "331@4_3", 51, 3]],
     ],
     [

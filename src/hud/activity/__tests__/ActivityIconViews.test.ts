@@ -174,6 +174,19 @@ describe("activity icon widget", () => {
     ]);
   });
 
+  it("the custom activities' countdown event shows and runs the icon's countdown", async () => {
+    const { f, reg, parent } = setup([row("331@5")]);
+    const model = new EventDispatcher();
+    FeatureModels.Register("CustomActivityModel", model);
+    reg.addIcon("331@5");
+    const icon = new ActivityIcon(parent);
+    icon.SetIconType("331@5");
+    icon.Load();
+    await settle(f);
+    model.Fire("CD.REFRESHCOUNTDOWN", "331@5", now() + 90, true);
+    expect([icon.label!.visible, icon.count_time]).toEqual([true, now() + 90]);
+  });
+
   it("the rows keep a widget whose type is deleted and at once added again", async () => {
     const { f, reg, parent } = setup([row("610"), row("416", { pos_index: 2 })]);
     reg.addIcon(610);

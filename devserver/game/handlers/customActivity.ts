@@ -1,0 +1,346 @@
+import type { AccountStore, RoleRecord } from "../../account/AccountStore";
+import type { GameSession, GameWorld } from "../GameSession";
+import type { HandlerFamily } from "../HandlerTable";
+import { RoleBook } from "../RoleBook";
+import { inRange, RefusalCode } from "../requestChecks";
+import type { ClientMessage } from "../Wire";
+import { ServerMessage } from "../Wire";
+import { changeMessage, goodsBookOf, type StoredGoods } from "./goods";
+import { CLOSE_NOT_LOGGED_IN } from "./login";
+
+const BAG = 4;
+const DAY = 86400;
+/** Codes of refused activity requests (config_error_code). */
+export const ActCode = { NOT_RUNNING: 3310001, NOT_REACHED: 3310002, CLAIMED: 3310003, NOT_ENOUGH: 3310004 } as const;
+
+/** A reward row of a local activity: what it gives, what it takes, how often. */
+interface GradeRule {
+  grade: number;
+  condition: string;
+  reward: Array<[number, number]>;
+  /** Goods an exchange or collection takes per claim. */
+  cost?: Array<[number, number]>;
+  /** Claims allowed (exchanges); absent: once. */
+  times?: number;
+  /** Claimable from the start (activeness grades already reached). */
+  reached?: boolean;
+}
+
+/** One running activity of the local world. */
+interface LocalActivity {
+  base_type: number;
+  sub_type: number;
+  show_id: number;
+  name: string;
+  condition: string;
+  grades: GradeRule[];
+}
+
+/** Goods of the starter bag the activities take and give. */
+const HP_POTION = 10001;
+const MP_POTION = 10002;
+const ORE = 20001;
+const DRAW_COST = MP_POTION;
+
+/** The local world's running activities. */
+export const LOCAL_ACTIVITIES: readonly LocalActivity[] = [
+  {
+    base_type: 49,
+    sub_type: 1,
+    show_id: 0,
+    name: "Ore Exchange",
+    condition: "[[goods_type,[[0,20001,2]]]]",
+    grades: [
+      { grade: 1, condition: "[[exchang_times,3]]", reward: [[HP_POTION, 2]], cost: [[ORE, 2]], times: 3 },
+      { grade: 2, condition: "[[exchang_times,1]]", reward: [[MP_POTION, 3]], cost: [[ORE, 5]], times: 1 },
+    ],
+  },
+  {
+    base_type: 56,
+    sub_type: 1,
+    show_id: 0,
+    name: "Activeness Rewards",
+    condition: "[]",
+    grades: [
+      { grade: 1, condition: "[[login,1]]", reward: [[HP_POTION, 1]], reached: true },
+      { grade: 2, condition: "[[login,7]]", reward: [[MP_POTION, 2]] },
+    ],
+  },
+  {
+    base_type: 4,
+    sub_type: 1,
+    show_id: 0,
+    name: "Collection",
+    condition: "[[drops,[[0,20001,1]]]]",
+    grades: [
+      {
+        grade: 1,
+        condition: "[[goods_exchange,[[0,20001,3]]],[personal_num,2]]",
+        reward: [[MP_POTION, 1]],
+        cost: [[ORE, 3]],
+        times: 2,
+      },
+    ],
+  },
+  {
+    base_type: 80,
+    sub_type: 1,
+    show_id: 0,
+    name: "Lucky Treasure",
+    condition: "[[cost,[[0,10002,1]]]]",
+    grades: [{ grade: 1, condition: "[[draw_times,10]]", reward: [[HP_POTION, 5]] }],
+  },
+];
+
+const LUC_TREA = 80;
+const FTVEXCHANGE = 49;
+const FTVACTIVENESS = 56;
+const FTVCOLLECTION = 4;
+const MAX_DRAWS = 10;
+const MAX_RECORDS = 20;
+
+/** A role's claims: "kind@sub" -> grade -> times claimed; its draws per activity. */
+interface RoleActs {
+  claims: Record<string, Record<number, number>>;
+  draws: Record<string, number>;
+}
+
+/** A winner's record of a draw. */
+interface DrawRecord {
+  name: string;
+  role_id: number;
+  server_num: number;
+  type_id: number;
+  count: number;
+}
+
+class ActBook {
+  public readonly roles: RoleBook<RoleActs>;
+  public readonly records = new Map<string, DrawRecord[]>();
+  /** When the activities started (the world's first list). */
+  public start = 0;
+
+  public constructor(store: AccountStore | null) {
+    this.roles = new RoleBook(store, "customActivity", {
+      encode: (v) => v,
+      decode: (raw) => {
+        const v = raw as Partial<RoleActs> | undefined;
+        if (!v || typeof v !== "object") return undefined;
+        return { claims: v.claims ?? {}, draws: v.draws ?? {} };
+      },
+    });
+  }
+
+  public of(role: RoleRecord): RoleActs {
+    return this.roles.of(role.role_id, () => ({ claims: {}, draws: {} }));
+  }
+}
+
+const books = new WeakMap<GameWorld, ActBook>();
+
+function bookOf(world: GameWorld): ActBook {
+  let b = books.get(world);
+  if (!b) books.set(world, (b = new ActBook(world.store)));
+  return b;
+}
+
+function entered(session: GameSession): RoleRecord | undefined {
+  if (!session.role) session.refuse(CLOSE_NOT_LOGGED_IN, "enter the game first");
+  return session.role;
+}
+
+const key = (kind: number, sub: number) => `${kind}@${sub}`;
+const findAct = (kind: number, sub: number) => LOCAL_ACTIVITIES.find((a) => a.base_type === kind && a.sub_type === sub);
+
+function held(role: RoleRecord, session: GameSession, typeId: number): number {
+  return goodsBookOf(session.world)
+    .peekList(role, BAG)
+    .reduce((n, g) => n + (g.type_id === typeId ? g.goods_num : 0), 0);
+}
+
+/** Takes goods off the bag's stacks of a type; the changed records, or null when too few are held. */
+function spend(session: GameSession, role: RoleRecord, typeId: number, count: number): StoredGoods[] | null {
+  if (held(role, session, typeId) < count) return null;
+  const bag = goodsBookOf(session.world).list(role, BAG);
+  const changed: StoredGoods[] = [];
+  let left = count;
+  for (let i = 0; i < bag.length && left > 0; ) {
+    const g = bag[i]!;
+    if (g.type_id !== typeId) {
+      i++;
+      continue;
+    }
+    const take = Math.min(left, g.goods_num);
+    g.goods_num -= take;
+    left -= take;
+    changed.push({ ...g });
+    if (g.goods_num <= 0) bag.splice(i, 1);
+    else i++;
+  }
+  return changed;
+}
+
+function give(session: GameSession, role: RoleRecord, goods: ReadonlyArray<[number, number]>): void {
+  const bag = goodsBookOf(session.world);
+  const added = goods.flatMap(([t, n]) => bag.addToBag(role, t, n));
+  if (added.length > 0) session.queue(changeMessage(15017, BAG, added));
+}
+
+/** A grade's state for the role: 0 not reached, 1 claimable, 2 claimed or used up. */
+function gradeStatus(session: GameSession, role: RoleRecord, act: LocalActivity, g: GradeRule): number {
+  const done = bookOf(session.world).of(role).claims[key(act.base_type, act.sub_type)]?.[g.grade] ?? 0;
+  if (done >= (g.times ?? 1)) return 2;
+  if (g.cost) return g.cost.every(([t, n]) => held(role, session, t) >= n) ? 1 : 0;
+  return g.reached ? 1 : 0;
+}
+
+function rewardList(msg: ServerMessage, goods: ReadonlyArray<[number, number]>): void {
+  msg.write("h", goods.length);
+  for (const [t, n] of goods) msg.write("cii", 0, t, n);
+}
+
+/** 33101 (and 33102): the running activities. */
+function listMessage(cmd: number, start: number): ServerMessage {
+  const msg = new ServerMessage(cmd).write("h", LOCAL_ACTIVITIES.length);
+  for (const a of LOCAL_ACTIVITIES)
+    msg.write("hhhiishs", a.base_type, a.sub_type, a.show_id, start, start + 7 * DAY, a.name, 100, a.condition);
+  return msg;
+}
+
+function dataMessage(session: GameSession, role: RoleRecord, act: LocalActivity): ServerMessage {
+  const claims = bookOf(session.world).of(role).claims[key(act.base_type, act.sub_type)] ?? {};
+  const msg = new ServerMessage(33104).write("hhh", act.base_type, act.sub_type, act.grades.length);
+  for (const g of act.grades) {
+    msg.write("hcshi", g.grade, gradeStatus(session, role, act, g), g.condition, claims[g.grade] ?? 0, 0);
+    rewardList(msg, g.reward);
+    msg.write("i", 0);
+  }
+  return msg;
+}
+
+function startOf(session: GameSession): number {
+  const b = bookOf(session.world);
+  if (!b.start) b.start = Math.floor(session.world.now() / 1000 / DAY) * DAY;
+  return b.start;
+}
+
+/** 33101 -> the running activities. */
+function askList(session: GameSession): void {
+  if (!entered(session)) return;
+  session.queue(listMessage(33101, startOf(session)));
+}
+
+/** 33104 "hh" kind, sub -> the activity's data for the role. */
+function askData(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [kind, sub] = msg.read("hh") as number[];
+  const act = findAct(kind!, sub!);
+  if (!act) return void session.reply(33100, "i", ActCode.NOT_RUNNING);
+  session.queue(dataMessage(session, role, act));
+}
+
+/** 33105 "hhh" kind, sub, grade -> claims a grade: its cost is taken from the bag, its rewards given. */
+function claim(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [kind, sub, grade] = msg.read("hhh") as number[];
+  const act = findAct(kind!, sub!);
+  const answer = (code: number) => session.reply(33105, "ihhhhh", code, kind, sub, grade, grade, 1);
+  if (!act || kind === LUC_TREA) return void answer(ActCode.NOT_RUNNING);
+  // Exchange rows are named by their position, the others by their grade.
+  const g = kind === FTVEXCHANGE ? act.grades[grade! - 1] : act.grades.find((x) => x.grade === grade);
+  if (!g) return void answer(RefusalCode.INVALID);
+  const status = gradeStatus(session, role, act, g);
+  if (status === 2) return void answer(ActCode.CLAIMED);
+  if (status !== 1) return void answer(g.cost ? ActCode.NOT_ENOUGH : ActCode.NOT_REACHED);
+  for (const [t, n] of g.cost ?? []) {
+    const used = spend(session, role, t, n);
+    if (used) session.queue(changeMessage(15018, BAG, used));
+  }
+  give(session, role, g.reward);
+  const claims = bookOf(session.world).of(role).claims;
+  const k = key(kind!, sub!);
+  claims[k] ??= {};
+  claims[k][g.grade] = (claims[k][g.grade] ?? 0) + 1;
+  answer(1);
+  if (kind === FTVACTIVENESS || kind === FTVCOLLECTION) session.queue(dataMessage(session, role, act));
+}
+
+/** 33106 "hhhhh" -> the server-wide count of each grade (this world counts claims of every role it saw). */
+function counts(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [kind, sub] = msg.read("hh") as number[];
+  const act = findAct(kind!, sub!);
+  if (!act) return;
+  const mine = bookOf(session.world).of(role).claims[key(kind!, sub!)] ?? {};
+  for (const g of act.grades) session.reply(33106, "hhhi", kind, sub, g.grade, mine[g.grade] ?? 0);
+}
+
+/** 33193 "hh" -> the server-wide activeness rewards (none run in this world). */
+function activenessAll(session: GameSession, msg: ClientMessage): void {
+  if (!entered(session)) return;
+  const [kind, sub] = msg.read("hh") as number[];
+  session.reply(33193, "hhh", kind, sub, 0);
+}
+
+/** 33214 "hhhc" kind, sub, draws, buy -> draws of the lucky treasure, one cost item each. */
+function draw(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [kind, sub, times] = msg.read("hhhc") as number[];
+  const act = findAct(kind!, sub!);
+  const refuse = (code: number) => session.reply(33214, "ihhhh", code, kind, sub, times, 0);
+  if (!act || kind !== LUC_TREA) return void refuse(ActCode.NOT_RUNNING);
+  if (!inRange(times, 1, MAX_DRAWS)) return void refuse(RefusalCode.INVALID);
+  // Shortfalls are not bought here: the draws take only cost items the bag holds.
+  const used = spend(session, role, DRAW_COST, times!);
+  if (!used) return void refuse(ActCode.NOT_ENOUGH);
+  session.queue(changeMessage(15018, BAG, used));
+  const reward: Array<[number, number]> = [[HP_POTION, times!]];
+  give(session, role, reward);
+  const b = bookOf(session.world);
+  const k = key(kind!, sub!);
+  b.of(role).draws[k] = (b.of(role).draws[k] ?? 0) + times!;
+  const list = b.records.get(k) ?? [];
+  list.unshift({ name: role.name, role_id: role.role_id, server_num: 0, type_id: HP_POTION, count: times! });
+  b.records.set(k, list.slice(0, MAX_RECORDS));
+  const reply = new ServerMessage(33214).write("ihhh", 1, kind, sub, times);
+  rewardList(reply, reward);
+  session.queue(reply);
+}
+
+/** 33197 "hh" -> the activity's winners' records. */
+function records(session: GameSession, msg: ClientMessage): void {
+  if (!entered(session)) return;
+  const [kind, sub] = msg.read("hh") as number[];
+  const list = bookOf(session.world).records.get(key(kind!, sub!)) ?? [];
+  const reply = new ServerMessage(33197).write("hhh", kind, sub, list.length);
+  for (const r of list) {
+    reply.write("slh", r.name, r.role_id, r.server_num);
+    rewardList(reply, [[r.type_id, r.count]]);
+  }
+  session.queue(reply);
+}
+
+/** 33213 "hh": the draw's own state is not kept by this world; nothing is answered. */
+function drawState(session: GameSession, msg: ClientMessage): void {
+  if (!entered(session)) return;
+  msg.read("hh");
+}
+
+/** The custom activities of the local world: list, data, claims, counts, draws and records, claims kept per role. */
+export const customActivityHandlers: HandlerFamily = {
+  name: "customActivity",
+  commands: {
+    33101: askList,
+    33104: askData,
+    33105: claim,
+    33106: counts,
+    33193: activenessAll,
+    33197: records,
+    33213: drawState,
+    33214: draw,
+  },
+};

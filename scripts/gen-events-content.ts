@@ -1,0 +1,199 @@
+import { type ArtFile, image, type Rgba } from "./gen-art";
+import type { GeneratedTable } from "./gen-goods-tables";
+
+/** Kind numbers of the custom activities (ACT_ID of ConfigCustomActivity); the framework's fixed sets use these. */
+export const ACT_ID: Record<string, number> = {
+  FTVCOLLECTION: 4,
+  DAILY_RECHARGE: 6,
+  ACC_RECHARGE: 7,
+  TOP_PLAYER: 10,
+  DOUBLE: 12,
+  EGGS: 13,
+  FTVRECHARGE: 14,
+  LOGGIFT: 15,
+  MORE: 16,
+  CLOUD_PURCHASE: 18,
+  SEVENDAYCHALLENGE: 20,
+  CREATEGUILD: 24,
+  actMarriage: 25,
+  GUILD_FIGHT_ACT: 27,
+  TURNTABLE: 28,
+  FLOWERRANK: 33,
+  ZERO_MALL: 36,
+  RECHARGERANK: 40,
+  CONSUMERANK: 41,
+  WEAPON_RENTAL: 44,
+  FASHION: 45,
+  YOYO_ACT: 47,
+  COST_RANK: 48,
+  FTVEXCHANGE: 49,
+  MONEYTREE: 50,
+  FEASTBOSS: 51,
+  MONSTER_INVASION: 52,
+  KF_COST_RANK: 53,
+  MOUNT_TURNTABLE: 54,
+  FTVACTIVENESS: 56,
+  SAIBOTREASURE: 58,
+  FTVSHOP: 59,
+  SURPRISE_EGG: 60,
+  FTVINVEST: 62,
+  FTVLIMITGIFT: 64,
+  HOLYCALL: 67,
+  SNAPUP: 68,
+  NAMEVERIFY: 69,
+  ATTENTION: 70,
+  VIPGIFT: 71,
+  GODPRAYER: 72,
+  WXONEMONEY: 73,
+  RECHARGERETURN: 74,
+  OPTIONALLOTTO: 76,
+  BETA_ACT: 77,
+  WISH_POOL: 79,
+  LUC_TREA: 80,
+  ONLINE_DRAW: 81,
+  RED_PACKET_RAIN: 82,
+  ACT_TURNTABLE: 83,
+  REAL_LOTTERY: 84,
+  FIRSTBLOOD: 85,
+  RECHARGE_RESET: 86,
+  FORTUNECAT: 87,
+  KFGROUPBUY: 88,
+  MONEYTREE_SHOP: 89,
+  EN_FREEGIFT: 94,
+};
+
+const SPECIAL_ID = { BOOKOFCONTRACT: 424, LEVELREWARD: 417, HOTPOINT: 23, COMPETELIST: 338 };
+
+const tab = (open_lv = 1, more: Record<string, unknown> = {}) => ({ open_lv, bg: "", ...more });
+
+/** The window keys and their tabs, in the order windows and tabs are searched. */
+const WINDOWS = {
+  "331@3": {
+    "49@0": tab(),
+    "56@0": tab(),
+    "4@0": tab(),
+    "7@0": tab(),
+    "10@0": tab(),
+    "424@0": tab(1, { name: "Book of Contract" }),
+  },
+  "331@3_1": { "7@0": tab(), "4@0": tab(), "10@0": tab() },
+  "331@4": { "51@0": tab(), "53@0": tab(), "53@1": tab() },
+  "331@4_1": { "51@1": tab(), "53@2": tab(), "53@3": tab() },
+  "331@4_2": { "51@2": tab(), "53@4": tab(), "53@5": tab() },
+  "331@10": Object.fromEntries([0, 1, 2, 3, 4].map((i) => [`67@${i}`, tab()])),
+};
+
+const page = (cls: string, pkg: string) => ({ module_js_class: cls, module_js_name: pkg });
+const range = (kind: number, from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => `${kind}@${from + i}`);
+
+/** Tab key -> the page of an ordinary tab. */
+function iconKeys(): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  const put = (cls: string, pkg: string, keys: string[]) => {
+    for (const k of keys) out[k] = page(cls, pkg);
+  };
+  put("TopPlayerView", "kaifuactivity", ["10@0"]);
+  put("AccumRechargeView", "rechargeAct", ["7@0", "7@2"]);
+  put("AccumRechargeViewTwo", "rechargeAct", ["7@1"]);
+  out["44@1"] = "WeaponRentalMainView";
+  put("GuildFightActView", "kaifuactivity", ["27@0"]);
+  put("LogGiftView", "ftvActivityOne", range(15, 0, 3));
+  put("YoYoView", "separateActTwo", ["47@0"]);
+  put("FtvRechargeMainViewTwo", "rechargeAct", ["14@1", "14@11", "14@2", "14@12", "14@3", "14@13", "14@14"]);
+  put("DungeonShowView", "ftvActivityOne", [...range(12, 0, 2), ...range(16, 0, 2)]);
+  put("CostRankView", "ftvActivityTwo", range(48, 0, 5));
+  put("EggsMainView", "ftvActivityTwo", range(13, 0, 2));
+  put("FtvExchangeMainView", "ftvActivityOne", range(49, 0, 2));
+  put("MoneyTreeView", "ftvActivityTwo", range(50, 0, 11));
+  put("FeastBossEnterView", "boss", range(51, 0, 2));
+  put("kfCostRankView", "ftvActivityTwo", range(53, 0, 5));
+  put("MountTurntableView", "separateActTwo", ["54@0", "54@1"]);
+  put("createGuildView", "kaifuactivity", ["24@0"]);
+  put("FtvCollectionExchangeMain", "kaifuactivity", ["4@0"]);
+  put("FtvActivenessMainView", "ftvActivityOne", ["56@0", "56@1", "56@11", "56@10", "56@2", "56@20"]);
+  put("FtvShopView", "ftvShop", range(59, 0, 5));
+  put("surpriseEggView", "ftvActivityTwo", range(60, 0, 2));
+  put("TurnTableView", "ftvActivityTwo", range(28, 0, 2));
+  put("DailySupplyView", "Welfare", ["61@0"]);
+  put("ftvAnyRechargeView", "ftvActivityOne", range(64, 0, 2));
+  put("UpgradeActivityView", "wonderActivity", [...range(65, 0, 3), ...range(66, 0, 3)]);
+  put("HolyCallMainView", "wonderActivity", range(67, 0, 4));
+  put("HolyCallMainViewTwo", "wonderActivity", range(67, 10, 13));
+  put("FtvShopViewTwo", "ftvShop", ["68@0"]);
+  put("GodPrayerView", "ftvActivityOne", range(72, 0, 2));
+  put("rechargeReturnView", "rechargeAct", ["74@1", "74@2", ...range(86, 0, 2)]);
+  put("actMarriageView", "kaifuactivity", ["25@0"]);
+  put("WishPoolMainView", "separateAct", ["79@0"]);
+  put("OnlineDrawView", "firstAct", ["81@0", "81@1"]);
+  put("ActiveTurntableView", "firstAct", ["83@0"]);
+  put("RealLotteryView", "firstAct", ["84@0"]);
+  put("FirstBloodView", "firstAct", ["85@0"]);
+  put("flowerRankView", "flowerRank", ["33@0", "39@0"]);
+  put("RedPacketRainView", "firstAct", ["82@1"]);
+  put("FortuneCatView", "ftvActivityTwo", range(87, 0, 2));
+  put("KfGroupBuyView", "separateAct", ["88@0"]);
+  return out;
+}
+
+const PANEL: Rgba = [40, 34, 58, 240];
+const EDGE: Rgba = [220, 180, 90, 255];
+
+/** The custom activities' tables and the placeholder art of their resource group. */
+export function generateEventsContent(): { tables: GeneratedTable[]; art: ArtFile[] } {
+  const tables: GeneratedTable[] = [
+    {
+      name: "ConfigCustomActivity",
+      kind: "client",
+      table: {
+        ACT_ID: { ...ACT_ID },
+        SPECIAL_ID,
+        windowscomponent: structuredClone(WINDOWS),
+        Tz_Platform_name: {},
+        Instruction: {},
+        Instruction_plat: {},
+        MODEL_CFG: {},
+      },
+    },
+    { name: "ClientCustomActivityIconKey", kind: "client", table: iconKeys() },
+    {
+      name: "ConfigCustomActivityView",
+      kind: "client",
+      table: { view_name: { default: { res_type: "1 image, 2 effect" } } },
+    },
+    {
+      name: "ConfigCustomActivityShow",
+      kind: "client",
+      table: {
+        view_name: { default: { res_type: "model part type" } },
+        key: {
+          "2": "PARTNER",
+          "7": "HORSE",
+          "1@1": "FASHION",
+          "1@2": "WEAPON",
+          "1@4": "WING",
+          "1@5": "WING",
+          "5@1": "Artifact",
+          "5@2": "GOD",
+          "5@5": "LightRuling",
+          "9@1": "Baby",
+          "3@2": "Guard",
+          "6@1": "Demon",
+        },
+      },
+    },
+    { name: "ClientNameVerifyConfig", kind: "client", table: { qm_zonu_en: { open_day: 1, max_open_day: 0, lv: 1 } } },
+    {
+      name: "config_cloudbuy_stage_award",
+      kind: "server",
+      table: { "1": { buy_times: 10, reward: "[[0,10001,5]]" }, "2": { buy_times: 50, reward: "[[0,10002,5]]" } },
+    },
+  ];
+  const art: ArtFile[] = [
+    {
+      path: "resource/game/customActivity/texture/act_panel_bg.png",
+      bytes: image(120, 80, (c) => c.box(0, 0, 120, 80, PANEL, 2, EDGE)),
+    },
+  ];
+  return { tables, art };
+}

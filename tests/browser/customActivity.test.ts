@@ -1,0 +1,132 @@
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Peers } from "../helpers/peers";
+import type { ActivityGlobals, ActivityState, Box } from "./activitypage/activityReport";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, skipFirstTask } from "./clientPage";
+import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
+import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { untilServer } from "./playScreens";
+
+const chromiumPath = await findChromiumPath();
+const ACCOUNT = "570057";
+const PASSWORD = "5757575757";
+
+describe.skipIf(!chromiumPath)(
+  "custom activities in Chromium against the local game server, tapped like a player",
+  () => {
+    let client: ClientPage;
+    let peers: Peers;
+    let page: Page;
+    let roleId = 0;
+
+    const state = () => page.evaluate(() => (window as unknown as ActivityGlobals).__activityProbe.state());
+    const until = probeWaiter<ActivityState>(
+      () => page,
+      "__activityProbe",
+      () => client.lines,
+    );
+    const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
+    const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `customActivity-${name}.png`) });
+    const claimed = () => {
+      const stored = peers.server.store.roleData(roleId, "customActivity") as
+        | { claims?: Record<string, Record<number, number>> }
+        | undefined;
+      return stored?.claims ?? {};
+    };
+
+    beforeAll(async () => {
+      client = await openClientPage(
+        "tests/browser/activitypage/",
+        chromiumPath!,
+        { name: ACCOUNT, password: PASSWORD, role: { name: "Festa", sex: 2, career: 1, level: 30 } },
+        [AUTO_TASK_OFF],
+      );
+      ({ peers, page } = client);
+      skipFirstTask(peers);
+      roleId = peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
+    });
+
+    afterAll(async () => {
+      await client?.close();
+    });
+
+    it("shows the running activities' window icon on the HUD and opens it by a tap", async () => {
+      await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+      await until(
+        "the window icon of the running activities",
+        (s) => s.gameStarted && !s.loading && !!s.icons["331@3"],
+        90000,
+      );
+      expect(Object.keys((await state()).icons)).toEqual(expect.arrayContaining(["331@3", "331@80@0"]));
+      await page.waitForTimeout(500);
+      await shot("1-hud");
+      // The first icon row starts under the top bar's purse: the icon is tapped on its lower part.
+      const icon = (await state()).icons["331@3"]!;
+      await tapStage(page, icon[0] + icon[2] / 2, icon[1] + icon[3] * 0.8);
+      await until(
+        "the activity window with the exchange and activeness tabs",
+        (s) =>
+          s.window?.key === "331@3" &&
+          s.window.tabs.some((t) => t.label === "Ore Exchange") &&
+          s.window.tabs.some((t) => t.label === "Activeness Rewards"),
+      );
+      await page.waitForTimeout(400);
+      await shot("2-window");
+    });
+
+    it("a claim of the activeness grade marks it on the server, and the tab's red goes", async () => {
+      const s = await state();
+      const at = s.window!.tabs.findIndex((t) => t.label === "Activeness Rewards");
+      expect(s.window!.tabs[at]!.red).toBe(true);
+      await tap(s.window!.tabs[at]!.rect!);
+      await until(
+        "the activeness page with its claimable grade",
+        (x) => x.window?.page?.name === "Activeness Rewards" && x.window.page.claims[1]?.text === "Claim",
+      );
+      await page.waitForTimeout(300);
+      await shot("3-activeness");
+      await tap((await state()).window!.page!.claims[1]!.rect);
+      await untilServer("the grade claimed in the store", () => claimed()["56@1"]?.[1] === 1, 20000);
+      await until("the grade shown claimed, the tab's red gone", (x) => {
+        const tab = x.window?.tabs.find((t) => t.label === "Activeness Rewards");
+        return x.window?.page?.claims[1]?.text === "Claimed" && tab?.red === false;
+      });
+      await page.waitForTimeout(300);
+      await shot("4-claimed");
+      expect(client.errors).toEqual([]);
+    });
+    it("the lucky treasure's own icon opens its window; a draw spends the cost item on the server and lists the winner", async () => {
+      await tap((await state()).window!.back!);
+      await until("the tab window closed", (x) => x.window === null);
+      await page.waitForTimeout(300);
+      await tap((await state()).icons["331@80@0"]!);
+      await until(
+        "the lucky treasure window with its draw buttons",
+        (x) => x.own?.name === "Lucky Treasure" && x.own.draws.length === 2,
+      );
+      const owned = Number((await state()).own!.owned);
+      expect(owned).toBeGreaterThan(0);
+      await page.waitForTimeout(300);
+      await shot("5-lucky-treasure");
+      await tap((await state()).own!.draws[0]!);
+      await untilServer(
+        "the draw kept in the store",
+        () => {
+          const stored = peers.server.store.roleData(roleId, "customActivity") as
+            | { draws?: Record<string, number> }
+            | undefined;
+          return stored?.draws?.["80@1"] === 1;
+        },
+        20000,
+      );
+      // The test runs in the page, so the count before the draw is checked here.
+      await until("the winner listed", (x) => x.own!.records.length === 1);
+      expect(Number((await state()).own!.owned)).toBe(owned - 1);
+      expect((await state()).own!.records[0]).toContain("Festa");
+      await page.waitForTimeout(300);
+      await shot("6-drawn");
+      expect(client.errors).toEqual([]);
+    });
+  },
+);
