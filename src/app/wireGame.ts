@@ -22,6 +22,7 @@ import { controllerEntries, ModulesController } from "./ModulesController";
 import { forgetRole } from "./roleResets";
 import { combatEffectPort, wireCombat } from "./wireCombat";
 import { gameKeys } from "./wireDevKeys";
+import { wireDungeon } from "./wireDungeon";
 import { wireFeatureModels } from "./wireFeatureModels";
 import { wireFight } from "./wireFight";
 import { wireHud } from "./wireHud";
@@ -105,6 +106,7 @@ export function wireGame(): GameParts {
   wireQuest();
   wireItemUse();
   wireMainLineGod();
+  wireDungeon();
   wireFeatureModels();
   startFeatures(GAME_FEATURES);
   return {
