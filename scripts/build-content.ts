@@ -10,6 +10,7 @@ import { generateBoardArt } from "./gen-board-art";
 import { generateChatArt } from "./gen-chat-art";
 import { generateCombatContent } from "./gen-combat-content";
 import { diamondGiftArt } from "./gen-diamond-gift-art";
+import { dungeonSharedRows, generateDungeonTables } from "./gen-dungeon-content";
 import { expFlyArt } from "./gen-exp-art";
 import { generateFontArt } from "./gen-font-art";
 import { generateGoodsTables } from "./gen-goods-tables";
@@ -128,7 +129,18 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
   const goods = generateGoodsTables();
   const combat = generateCombatContent();
   const effects = generateSceneEffects();
-  for (const t of [...goods.tables, ...generateTipsTables(), ...combat.tables, ...effects.tables]) {
+  for (const [name, rows] of Object.entries(dungeonSharedRows())) {
+    const merged = { ...(tables[name] as Record<string, unknown>), ...rows };
+    tables[name] = merged;
+    put(`resource/config/server/${name}.json`, JSON.stringify(merged));
+  }
+  for (const t of [
+    ...goods.tables,
+    ...generateTipsTables(),
+    ...combat.tables,
+    ...effects.tables,
+    ...generateDungeonTables(),
+  ]) {
     tables[t.name] = t.table;
     put(`resource/config/${t.kind}/${t.name}.json`, JSON.stringify(t.table));
   }

@@ -9,6 +9,7 @@ import { avatarHandlers } from "./handlers/avatar";
 import { chatHandlers, startChatter, stopChatter } from "./handlers/chat";
 import { consoleHandlers } from "./handlers/console";
 import { customerServiceHandlers } from "./handlers/customerService";
+import { dungeonHandlers, forgetRun } from "./handlers/dungeon";
 import { fightHandlers } from "./handlers/fight";
 import { functionOpenHandlers } from "./handlers/functionOpen";
 import { godHandlers } from "./handlers/god";
@@ -93,6 +94,7 @@ export class GameServer {
       customerServiceHandlers,
       mainLineHandlers,
       godHandlers,
+      dungeonHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);
     this.world.sessions ??= () => this.sessions;
@@ -127,6 +129,7 @@ export class GameServer {
     this.sessions.add(session);
     session.onEnd(() => {
       this.sessions.delete(session);
+      forgetRun(session);
       leaveWorld(session);
     });
     session.log(`connected`);

@@ -1,4 +1,5 @@
 import { registerTestReset } from "../engine/testing/resets";
+import { clearTimeout, setTimeout } from "../engine/time/TimerScheduler";
 import { EventDispatcher } from "../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import { DUN_TYPE } from "../foundation/names/DUN_TYPE";
@@ -86,6 +87,8 @@ export class BaseDungeonModel extends EventDispatcher {
   public static readonly VIP_COUNT_PARAMETER = 1000000;
   public static readonly Recommend_Power_Module = 1.05;
   public static readonly Show_Drop_Mon_Type = 6;
+  /** How long a won drop-show run waits for its boss's death before its screen opens anyway (ms). */
+  public static readonly DROP_WAIT_MS = 3000;
   /** The main-line stage boss. */
   public static readonly MainLineMonsterID = 7001;
   public static readonly MainLineMonsterHpNum = 10;
@@ -137,6 +140,10 @@ export class BaseDungeonModel extends EventDispatcher {
   private readonly type_relation = new Map<number, number>();
   private readonly learn_skills = new Map<number, unknown>();
   private result: DungeonResult | null = null;
+  /** The result whose screen was opened (or whose drops fly), so a late boss death opens nothing twice. */
+  private result_opened: DungeonResult | null = null;
+  private flying: DungeonResult | null = null;
+  private drop_wait = 0;
   private dead_pos: { x: number; y: number } | null = null;
   private readonly help_data = new Map<number, unknown>();
   private inspire = { coin_count: 0, gold_count: 0 };
@@ -250,6 +257,7 @@ export class BaseDungeonModel extends EventDispatcher {
 
   /** Clears what a result screen used: the result and the boss death position. */
   public ClearResult(): void {
+    this.CancelDropWait();
     this.result = null;
     this.dead_pos = null;
   }
@@ -272,8 +280,11 @@ export class BaseDungeonModel extends EventDispatcher {
    */
   public TryAddResultDrop(): void {
     const r = this.result;
-    if (!r) return;
+    if (!r || this.result_opened === r || this.flying === r) return;
     const open = () => {
+      if (this.result_opened === r) return;
+      this.result_opened = r;
+      this.CancelDropWait();
       if (r.dun_type === DUN_TYPE.Main_Line) GlobalEvents.Fire(GameEvent.OPEN_VIEW, "DungeonMainLineResultView");
       else this.Fire(BaseDungeonModel.OPEN_DENGEON_RESULT_VIEW);
     };
@@ -282,8 +293,17 @@ export class BaseDungeonModel extends EventDispatcher {
       r.result !== 0 &&
       r.result !== 2 &&
       r.result_type !== DungeonResultType.Sweeping;
-    if (!show) return open();
-    if (r.result !== 1 || !this.dead_pos) return;
+    if (!show) {
+      open();
+      return;
+    }
+    if (r.result !== 1) return;
+    if (!this.dead_pos) {
+      // The boss's death may never reach this client: the screen opens after a short wait.
+      if (!this.drop_wait) this.drop_wait = setTimeout(open, this, BaseDungeonModel.DROP_WAIT_MS);
+      return;
+    }
+    this.CancelDropWait();
     const drops: Array<{ style: number; typeId: number; count: number }> = [];
     if (r.dun_type === DUN_TYPE.Main_Line) {
       const coins = 5 + Math.floor(Math.random() * 4);
@@ -291,10 +311,18 @@ export class BaseDungeonModel extends EventDispatcher {
     }
     drops.push(...r.reward_list);
     const pos = this.dead_pos;
-    // Shown once: the boss of a later floor must not fly this run's rewards again.
-    this.dead_pos = null;
-    if (drops.length === 0) return open();
+    // Nothing to fly: the show would never end, so the screen opens at once.
+    if (drops.length === 0) {
+      open();
+      return;
+    }
+    this.flying = r;
     CommonUtil.ShowDrop(drops, pos, open);
+  }
+
+  private CancelDropWait(): void {
+    if (this.drop_wait) clearTimeout(this.drop_wait);
+    this.drop_wait = 0;
   }
 
   public SetDungeonSceneMsg(msg: Record<string, unknown> | null): void {

@@ -21,5 +21,5 @@ export const dungeonFeature: FeatureManifest = {
     ["kfSingleRankController", () => new kfSingleRankController()],
     ["DragonWhisperController", () => new DragonWhisperController()],
   ],
-  serverHandlers: ["mainLine"],
+  serverHandlers: ["mainLine", "dungeon"],
 };

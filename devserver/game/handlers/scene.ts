@@ -51,7 +51,8 @@ function changeScene(session: GameSession, msg: ClientMessageLike): void {
   const [, asked, , flag, ax, ay] = msg.read("iicchh") as number[];
   const role = needRole(session);
   if (!role) return;
-  const scene = DEV_WORLD[asked!] ? asked! : DEV_START_SCENE;
+  // A dungeon scene is entered by its run only (61001), never asked for.
+  const scene = DEV_WORLD[asked!] && !DEV_WORLD[asked!]!.instanced ? asked! : DEV_START_SCENE;
   const entry = DEV_WORLD[scene]!.entry;
   const [x, y] = flag ? [ax!, ay!] : [entry.x, entry.y];
   const before = placeOf(session);
