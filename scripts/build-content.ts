@@ -10,6 +10,7 @@ import { generateBoardArt } from "./gen-board-art";
 import { generateChatArt } from "./gen-chat-art";
 import { generateCombatContent } from "./gen-combat-content";
 import { diamondGiftArt } from "./gen-diamond-gift-art";
+import { dungeonArt } from "./gen-dungeon-art";
 import { dungeonSharedRows, generateDungeonTables } from "./gen-dungeon-content";
 import { expFlyArt } from "./gen-exp-art";
 import { generateFontArt } from "./gen-font-art";
@@ -59,6 +60,9 @@ const GROUPS = [
   "common2",
   "common4",
   "diamondGift",
+  "dungeonCommon",
+  "dungeonMaterial",
+  "dungeonSingle",
   "fieldBoss",
   "fightMode",
   "friend",
@@ -160,6 +164,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...questArt(),
     ...expFlyArt(),
     ...diamondGiftArt(),
+    ...dungeonArt(),
     ...combat.art,
     ...skillIconArt(combat.tables.find((t) => t.name === "config_skill")?.table ?? {}),
     ...effects.art,

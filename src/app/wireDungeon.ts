@@ -16,6 +16,7 @@ export function wireDungeon(): void {
   FeatureModels.Register("BaseDungeonModel", dungeon());
   const hud = () => MainHudModel.GetInstance();
   dungeonPorts.SetActivityState = (show) => hud().Fire(MainHudModel.CHANGE_ACTIVITY_STATE, show);
+  dungeonPorts.GetHudModel = () => hud();
   dungeonPorts.IsActivityIconInShow = () => hud().activity_icon_in_show;
   dungeonPorts.SetMainUIViewVisible = (code, visible) =>
     MainUIController.GetInstance().SetMainUIViewVisible(code, visible);

@@ -1,4 +1,5 @@
 import { registerTestReset } from "../engine/testing/resets";
+import type { EventDispatcher } from "../foundation/core/EventDispatcher";
 import { notWired } from "../foundation/core/notWired";
 
 /**
@@ -12,6 +13,8 @@ export interface DungeonPorts {
   SetMainUIViewVisible(code: number, visible: boolean): void;
   /** Whether the HUD's activity columns are slid in (`activity_icon_in_show`). */
   IsActivityIconInShow(): boolean;
+  /** The HUD model, whose `UPDATE_ACTIVITY_STATE` the in-scene view follows; null while there is none. */
+  GetHudModel(): EventDispatcher | null;
   /** 99 while a privilege card is active, else 0 (`GetNobleCardState` of the VIP model). */
   GetNobleCardState(): number;
 }
@@ -21,6 +24,7 @@ function standIns(): DungeonPorts {
     SetActivityState: notWired("MainHudModel.CHANGE_ACTIVITY_STATE", (_show: boolean) => undefined),
     SetMainUIViewVisible: notWired("MainUIController.SetMainUIViewVisible", (_c: number, _v: boolean) => undefined),
     IsActivityIconInShow: notWired("MainHudModel.activity_icon_in_show", () => true),
+    GetHudModel: notWired("MainHudModel", () => null),
     GetNobleCardState: notWired("VipModel.GetNobleCardState", () => 0),
   };
 }
