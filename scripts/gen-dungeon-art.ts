@@ -35,7 +35,10 @@ export function dungeonArt(): ArtFile[] {
   put(
     "dungeonCommon",
     "dungeonCommon_json",
-    sheet("dungeonCommon_json", [kitFrame("uipj_046_png", 90, 90, GOLD, "x2"), kitFrame("uipj_047_png", 90, 90, GREEN, "+")]),
+    sheet("dungeonCommon_json", [
+      kitFrame("uipj_046_png", 90, 90, GOLD, "x2"),
+      kitFrame("uipj_047_png", 90, 90, GREEN, "+"),
+    ]),
   );
   const tabs = [
     ["single_4_png", "single_3_png", "Rune"],
@@ -55,7 +58,10 @@ export function dungeonArt(): ArtFile[] {
       "dungeonSingle_json",
       [
         kitFrame("single_title_png", 240, 60, GOLD, "Dungeons"),
-        ...tabs.flatMap(([up, down, word]) => [kitFrame(up, 110, 110, BLUE, word), kitFrame(down, 110, 110, GOLD, word)]),
+        ...tabs.flatMap(([up, down, word]) => [
+          kitFrame(up, 110, 110, BLUE, word),
+          kitFrame(down, 110, 110, GOLD, word),
+        ]),
       ],
       512,
     ),
@@ -63,7 +69,10 @@ export function dungeonArt(): ArtFile[] {
   put(
     "dungeonMaterial",
     "dungeonMaterial_json",
-    sheet("dungeonMaterial_json", [0, 1, 2, 3, 4].map((g) => kitFrame(`box_${g}_png`, 200, 200, GOLD, "Box"))),
+    sheet(
+      "dungeonMaterial_json",
+      [0, 1, 2, 3, 4].map((g) => kitFrame(`box_${g}_png`, 200, 200, GOLD, "Box")),
+    ),
   );
   return out;
 }

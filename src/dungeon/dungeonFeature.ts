@@ -31,7 +31,12 @@ import {
 } from "./views/DungeonTypePanel";
 import { DungeonVictoryView } from "./views/DungeonVictoryView";
 
-const tabPanel = (name: string, cls: typeof DungeonRuneEnterView) => ({ name, cls, base: DungeonTypePanel, skinned: true });
+const tabPanel = (name: string, cls: typeof DungeonRuneEnterView) => ({
+  name,
+  cls,
+  base: DungeonTypePanel,
+  skinned: true,
+});
 
 /** What the dungeon folder brings to the client; the composition root reads it. */
 export const dungeonFeature: FeatureManifest = {

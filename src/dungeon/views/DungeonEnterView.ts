@@ -107,7 +107,10 @@ export class DungeonEnterView extends TabWindow {
   }
 
   private SingleRankRed(): void {
-    this.red(DungeonEnterView.Index.SingleRank, FeatureModels.Ask("kfSingleRA", "GetRedStatus", RedDotModule.SINGLE_RANK));
+    this.red(
+      DungeonEnterView.Index.SingleRank,
+      FeatureModels.Ask("kfSingleRA", "GetRedStatus", RedDotModule.SINGLE_RANK),
+    );
   }
 
   public CheckRed(): void {

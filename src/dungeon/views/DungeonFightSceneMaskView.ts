@@ -61,13 +61,19 @@ export class DungeonFightSceneMaskView extends BaseWindow {
     Tween.get(down)
       .to({ bottom: 0 }, 150)
       .call(() =>
-        this.effects.PlayEffectClip("ui_typeface_boss", this._gp_born_effect, { scale: 1.5, on_end: () => this.SlideOut(h) }),
+        this.effects.PlayEffectClip("ui_typeface_boss", this._gp_born_effect, {
+          scale: 1.5,
+          on_end: () => this.SlideOut(h),
+        }),
       );
   }
 
   private SlideOut(h: number): void {
     if (this._img_mask_top) Tween.get(this._img_mask_top).to({ top: -h }, 300);
-    if (this._img_mask_down) Tween.get(this._img_mask_down).to({ bottom: -h }, 300).call(() => this.End());
+    if (this._img_mask_down)
+      Tween.get(this._img_mask_down)
+        .to({ bottom: -h }, 300)
+        .call(() => this.End());
     else this.End();
   }
 

@@ -19,9 +19,9 @@ import { Config } from "../../foundation/res/Config";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { SceneObjDisplay } from "../../scene/objects/SceneObjDisplay";
 import { Scene } from "../../scene/Scene";
 import { SceneModel } from "../../scene/SceneModel";
-import { SceneObjDisplay } from "../../scene/objects/SceneObjDisplay";
 import { UIEffect } from "../../ui/core/UIEffect";
 import { LayerManager } from "../../ui/layer/LayerManager";
 import type { SubPanel } from "../../ui/panel/SubPanel";
@@ -82,7 +82,9 @@ export class DungeonFightSceneView extends BaseWindow {
   /** Dungeon type -> set-up step; a type without one gets the default end countdown. */
   public static readonly DungeonFightSceneConfig: Record<number, SetUp> = {
     [DUN_TYPE.Equip]: (v) => {
-      v.BindEvent(BaseDungeonModel.GetInstance(), BaseDungeonModel.UPDATE_DUNGEON_END_TIME, (end: number) => v.ShowQuitTime(end));
+      v.BindEvent(BaseDungeonModel.GetInstance(), BaseDungeonModel.UPDATE_DUNGEON_END_TIME, (end: number) =>
+        v.ShowQuitTime(end),
+      );
       showEndCountdown(v);
     },
     [DUN_TYPE.Soul]: (v) => {
@@ -97,7 +99,9 @@ export class DungeonFightSceneView extends BaseWindow {
     [DUN_TYPE.MonsterInvasion]: showEndCountdown,
     [DUN_TYPE.Heart]: showEndCountdown,
     [DUN_TYPE.Dragon]: (v) =>
-      v.BindEvent(BaseDungeonModel.GetInstance(), BaseDungeonModel.UPDATE_DUNGEON_END_TIME, (end: number) => v.ShowQuitTime(end)),
+      v.BindEvent(BaseDungeonModel.GetInstance(), BaseDungeonModel.UPDATE_DUNGEON_END_TIME, (end: number) =>
+        v.ShowQuitTime(end),
+      ),
     [DUN_TYPE.Pet]: (v) =>
       v.BindEvent(BaseDungeonModel.GetInstance(), BaseDungeonModel.UPDATE_DUNGEON_INFO, (msg: { end_time?: number }) =>
         v.RunEndCountdown(Number(msg?.end_time) || 0),
@@ -203,7 +207,11 @@ export class DungeonFightSceneView extends BaseWindow {
     const parts: Array<[object | null, Record<string, number>, Record<string, number>]> = [
       [this._btn_leave, { left: (this._btn_leave?.width ?? 0) + 10 }, { left: 10 }],
       [this._gp_guard, { right: -((this._gp_guard?.width ?? 0) + 10) }, { right: 10 }],
-      [this._gp_count_down, { horizontalCenter: stageW / 2 + (this._gp_count_down?.width ?? 0) / 2 }, { horizontalCenter: 0 }],
+      [
+        this._gp_count_down,
+        { horizontalCenter: stageW / 2 + (this._gp_count_down?.width ?? 0) / 2 },
+        { horizontalCenter: 0 },
+      ],
       [
         this._gp_fight_count_down,
         { horizontalCenter: stageW / 2 + (this._gp_fight_count_down?.width ?? 0) / 2 },
@@ -408,7 +416,8 @@ export class DungeonFightSceneView extends BaseWindow {
 
   public Remove(): void {
     this._gp_tips_effect?.removeChildren();
-    for (const part of [this._gp_tips, this._gp_count_down, this._gp_fight_count_down]) if (part) Tween.removeTweens(part);
+    for (const part of [this._gp_tips, this._gp_count_down, this._gp_fight_count_down])
+      if (part) Tween.removeTweens(part);
     this.CancelCountTime();
     for (const item of this.item_list ?? []) item.Dispose();
     this.item_list = null;

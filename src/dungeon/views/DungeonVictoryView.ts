@@ -9,9 +9,9 @@ import { DUN_TYPE } from "../../foundation/names/DUN_TYPE";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { LayerId } from "../../foundation/names/LayerId";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
-import { SoundManager } from "../../foundation/util/SoundManager";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { SoundManager } from "../../foundation/util/SoundManager";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
 import { ItemUseModel } from "../../goods/itemUse/ItemUseModel";
@@ -174,7 +174,8 @@ export class DungeonVictoryView extends BaseWindow {
           ? "ui_victory_glow"
           : "ui_challenge_glow";
     this.effects.PlayEffectClip(fly, this._gp_fly, { scale: 1.25 });
-    if (type === DUN_TYPE.Rune && this._btn_left?.visible && this.model.GetRuneNowFloor() === 2) this.auto_quit_seconds = 0;
+    if (type === DUN_TYPE.Rune && this._btn_left?.visible && this.model.GetRuneNowFloor() === 2)
+      this.auto_quit_seconds = 0;
     const point = this.model.getPoint(type);
     if (this._img_point) {
       this._img_point.visible = point > 0;
@@ -250,7 +251,8 @@ export class DungeonVictoryView extends BaseWindow {
         return;
       }
       const goOn = TOWERS.includes(r.dun_type) && this.strongEnough(next);
-      if (this._lb_left_time) this._lb_left_time.text = `${left}${goOn ? "sec later continue challenge" : "sec later auto quit"}`;
+      if (this._lb_left_time)
+        this._lb_left_time.text = `${left}${goOn ? "sec later continue challenge" : "sec later auto quit"}`;
     };
     if (this.timer) clearInterval(this.timer);
     this.timer = setInterval(tick, this, 1000);
@@ -288,7 +290,8 @@ export class DungeonVictoryView extends BaseWindow {
     if (r.result_type === DungeonResultType.Sweeping) {
       this.Close();
       const owned = GoodsModel.GetInstance().CountUnexpiredGoods(BaseDungeonModel.SWEEPING_GOODS_ID);
-      if (owned > 0 || this.model.material_auto_buy_state) this.model.Fire(BaseDungeonModel.SEND_REQUEST, 61022, r.dun_id, 1);
+      if (owned > 0 || this.model.material_auto_buy_state)
+        this.model.Fire(BaseDungeonModel.SEND_REQUEST, 61022, r.dun_id, 1);
       else GlobalEvents.Fire(GameEvent.OPEN_VIEW, "DungeonMaterialAlertView", r.dun_type, r.dun_id);
       return;
     }
