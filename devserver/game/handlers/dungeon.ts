@@ -332,6 +332,11 @@ export function forgetRun(session: GameSession): void {
   if (run) endRun(session, run);
 }
 
+/** The id the next run monster takes (tests find a run's monsters by it). */
+export function peekNextMonsterId(): number {
+  return nextMonsterId;
+}
+
 /** Whether the role is in a dungeon run. */
 export function inRun(session: GameSession): boolean {
   return runs.has(session);
