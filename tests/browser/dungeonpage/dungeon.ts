@@ -1,0 +1,68 @@
+// The client's own page entry; window.__dungeonProbe tells the browser test where the dungeon windows are.
+import "@src/app/main";
+import { DungeonEnterView } from "@src/dungeon/views/DungeonEnterView";
+import { DungeonFightSceneView } from "@src/dungeon/views/DungeonFightSceneView";
+import { DungeonRecordItem } from "@src/dungeon/views/DungeonRecordItem";
+import { DungeonVictoryView } from "@src/dungeon/views/DungeonVictoryView";
+import { ItemUseView } from "@src/goods/itemUse/ItemUseView";
+import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
+import { MainUIController } from "@src/hud/MainUIController";
+import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
+import { SceneModel } from "@src/scene/SceneModel";
+import { WindowComponentTabButtonOne } from "@src/ui/tab/WindowComponentTabButtonOne";
+import { gameStarted, isShown, stageRect, walkStage } from "../stagePage";
+import type { Box, DungeonGlobals, DungeonState } from "./dungeonReport";
+
+function state(): DungeonState {
+  let loading = false;
+  let icon610: Box | null = null;
+  let hubOpen = false;
+  let fightView = false;
+  let victory: DungeonState["victory"] = null;
+  let popupClose: Box | null = null;
+  const tabs: Record<string, Box> = {};
+  const enter: Record<number, Box> = {};
+  walkStage(
+    (o) => {
+      if (o instanceof LoginLoadingView && o.visible) loading = true;
+      if (o instanceof ActivityIcon && String(o.iconType) === "610" && isShown(o)) icon610 = stageRect(o);
+      if (o instanceof DungeonEnterView && o.HasOpen()) hubOpen = true;
+      if (o instanceof WindowComponentTabButtonOne && isShown(o)) {
+        const label = (o as unknown as { data?: { label?: string } }).data?.label;
+        if (label) tabs[label] = stageRect(o);
+      }
+      if (o instanceof DungeonRecordItem && o.row && o._btn_enter && isShown(o._btn_enter))
+        enter[o.row.dun_id] = stageRect(o._btn_enter);
+      if (o instanceof DungeonFightSceneView && o.HasOpen()) fightView = true;
+      if (o instanceof DungeonVictoryView && o.HasOpen())
+        victory = {
+          right: o._btn_right && isShown(o._btn_right) ? stageRect(o._btn_right) : null,
+          label: o._lb_left_time?.text ?? "",
+        };
+      if (o instanceof ItemUseView && o.HasOpen() && o.close_btn && isShown(o.close_btn))
+        popupClose = stageRect(o.close_btn);
+    },
+    { hidden: true },
+  );
+  const scene = SceneModel.GetInstance();
+  let monsters = 0;
+  for (const vo of scene.monster_vo_list.values()) if (Number((vo as { hp?: number }).hp) > 0) monsters++;
+  const group = MainUIController.GetInstance().main_ui_secondary_view?._gp_con;
+  return {
+    gameStarted: gameStarted(),
+    loading,
+    icon610,
+    hubOpen,
+    tabs,
+    enter,
+    scene: scene.curr_scene_id,
+    dunId: scene.curr_dun_id,
+    fightView,
+    monsters,
+    victory,
+    hudGroup: !!group?.visible,
+    popupClose,
+  };
+}
+
+(window as unknown as DungeonGlobals).__dungeonProbe = { state };
