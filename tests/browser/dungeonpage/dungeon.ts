@@ -4,14 +4,19 @@ import { DungeonEnterView } from "@src/dungeon/views/DungeonEnterView";
 import { DungeonFightSceneView } from "@src/dungeon/views/DungeonFightSceneView";
 import { DungeonRecordItem } from "@src/dungeon/views/DungeonRecordItem";
 import { DungeonVictoryView } from "@src/dungeon/views/DungeonVictoryView";
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { ItemUseView } from "@src/goods/itemUse/ItemUseView";
 import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
 import { MainUIController } from "@src/hud/MainUIController";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { SceneModel } from "@src/scene/SceneModel";
+import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { WindowComponentTabButtonOne } from "@src/ui/tab/WindowComponentTabButtonOne";
 import { gameStarted, isShown, stageRect, walkStage } from "../stagePage";
 import type { Box, DungeonGlobals, DungeonState } from "./dungeonReport";
+
+const toasts: string[] = [];
+GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_kind: number, text: unknown) => toasts.push(String(text)));
 
 function state(): DungeonState {
   let loading = false;
@@ -25,7 +30,8 @@ function state(): DungeonState {
   walkStage(
     (o) => {
       if (o instanceof LoginLoadingView && o.visible) loading = true;
-      if (o instanceof ActivityIcon && String(o.iconType) === "610" && isShown(o)) icon610 = stageRect(o);
+      if (o instanceof ActivityIcon && String(o.iconType) === "610" && o.icon_img && isShown(o.icon_img))
+        icon610 = stageRect(o.icon_img);
       if (o instanceof DungeonEnterView && o.HasOpen()) hubOpen = true;
       if (o instanceof WindowComponentTabButtonOne && isShown(o)) {
         const label = (o as unknown as { data?: { label?: string } }).data?.label;
@@ -62,6 +68,7 @@ function state(): DungeonState {
     victory,
     hudGroup: !!group?.visible,
     popupClose,
+    toasts: toasts.slice(-5),
   };
 }
 

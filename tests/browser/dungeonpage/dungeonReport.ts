@@ -22,6 +22,8 @@ export interface DungeonState {
   hudGroup: boolean;
   /** A popup that came by itself (the quick-use offer, rewards): a tap closes it. */
   popupClose: Box | null;
+  /** The last floating messages shown. */
+  toasts: string[];
 }
 
 export interface DungeonGlobals {
