@@ -51,10 +51,8 @@ describe.skipIf(!chromiumPath)("dungeons in Chromium against the local game serv
 
   it("opens the dungeon hub from HUD icon 610 and shows the Rune tab's first floor to enter", async () => {
     await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
-    await until("the game start with icon 610", (s) => s.gameStarted && !s.loading && s.icon610 !== null, 90000);
-    // The top bar lies over the icon's upper edge: the tap goes to its lower part.
-    const [x, y, w, h] = (await state()).icon610!;
-    await tapStage(page, x + w / 2, y + h - 12);
+    await until("the game start with icon 610", (s) => s.gameStarted && !s.loading && s.icon610 !== null, 40000);
+    await tap((await state()).icon610!);
     await until("the dungeon hub", (s) => s.hubOpen && "Rune" in s.tabs);
     await tap((await state()).tabs.Rune!);
     await until("floor 1 to enter", (s) => FIRST_FLOOR in s.enter);

@@ -24,6 +24,12 @@ export interface DungeonState {
   popupClose: Box | null;
   /** The last floating messages shown. */
   toasts: string[];
+  /** The last windows asked for, reports sent, and the hub window's state (for failure notes). */
+  opened: string[];
+  /** What a tap at icon 610's centre reaches, innermost first. */
+  iconHit: string;
+  reports: string[];
+  hub: { loading: boolean; loaded: boolean; open: boolean } | null;
 }
 
 export interface DungeonGlobals {
