@@ -103,7 +103,10 @@ export function SetDunBaseInfo(info: DungeonInfo, row: ConfigRow | undefined, ui
 /** A reward's goods config by style and type id (`MapRewardStyle` then the goods row), if known. */
 export type GoodsLookup = (style: number, typeId: number) => { type?: number; max_overlap?: number } | undefined;
 
-/** Splits a count into stacks of `max_overlap` (1 when it is 0); goods of type 36 and unknown goods stay whole. */
+/**
+ * Splits a count of goods into stacks of `max_overlap` (1 when it is 0); goods of type 36, unknown goods
+ * and amounts of a currency or EXP stay whole.
+ */
 export function splitReward(
   reward_type: number,
   style: number,
@@ -112,7 +115,8 @@ export function splitReward(
   goods_id: number,
   lookup: GoodsLookup,
 ): RewardEntry[] {
-  const cfg = count > 1 ? lookup(style, typeId) : undefined;
+  // Currencies and EXP (styles other than 0) are amounts, not stacks: 200 gold is one entry, not 200.
+  const cfg = count > 1 && style === 0 ? lookup(style, typeId) : undefined;
   if (!cfg || num(cfg.type) === 36) return [{ reward_type, style, typeId, count, goods_id }];
   const stack = num(cfg.max_overlap) || 1;
   const out: RewardEntry[] = [];

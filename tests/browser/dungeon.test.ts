@@ -11,8 +11,8 @@ const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700654";
 const PASSWORD = "5566778899";
 const FIRST_FLOOR = 12001;
-const FIELD = 1002;
-const RUNE_TOWER = 2001;
+// The waits' tests run in the page, so they name the floor (12001), the tower's scene (2001) and the
+// field (1002) as numbers.
 
 describe.skipIf(!chromiumPath)("dungeons in Chromium against the local game server, tapped like a player", () => {
   let client: ClientPage;
@@ -55,7 +55,7 @@ describe.skipIf(!chromiumPath)("dungeons in Chromium against the local game serv
     await tap((await state()).icon610!);
     await until("the dungeon hub", (s) => s.hubOpen && "Rune" in s.tabs);
     await tap((await state()).tabs.Rune!);
-    await until("floor 1 to enter", (s) => FIRST_FLOOR in s.enter);
+    await until("floor 1 to enter", (s) => 12001 in s.enter);
     expect(Object.keys((await state()).enter).map(Number)).toEqual([FIRST_FLOOR]);
     await shot("1-hub");
   });
@@ -64,7 +64,7 @@ describe.skipIf(!chromiumPath)("dungeons in Chromium against the local game serv
     await tap((await state()).enter[FIRST_FLOOR]!);
     await until(
       "the rune tower scene",
-      (s) => s.scene === RUNE_TOWER && s.dunId === FIRST_FLOOR && s.fightView && !s.hubOpen && !s.hudGroup,
+      (s) => s.scene === 2001 && s.dunId === 12001 && s.fightView && !s.hubOpen && !s.hudGroup,
       30000,
     );
     await until("the floor's monsters", (s) => s.monsters > 0, 20000);
@@ -74,7 +74,7 @@ describe.skipIf(!chromiumPath)("dungeons in Chromium against the local game serv
   it("auto fight kills the floor's monsters, the victory screen shows, and the role is back in the field", async () => {
     await until("the victory screen", (s) => s.victory !== null, 120000);
     await shot("3-victory");
-    await until("the field with the HUD back", (s) => s.scene === FIELD && !s.fightView && s.hudGroup, 30000);
+    await until("the field with the HUD back", (s) => s.scene === 1002 && !s.fightView && s.hudGroup, 30000);
     await shot("4-field");
     const role = peers.server.store.rolesOf(ACCOUNT)[0]!;
     const book = peers.server.store.roleData(role.role_id, "dungeon") as {

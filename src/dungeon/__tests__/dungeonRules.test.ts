@@ -23,6 +23,11 @@ const info = (over: Partial<DungeonInfo>): DungeonInfo => ({
 
 describe("reward stacks", () => {
   const lookup = (cfg: { type?: number; max_overlap?: number } | undefined) => () => cfg;
+  it("a currency amount stays one entry whatever its goods row says", () => {
+    const entries = splitReward(0, 3, 0, 200, 0, lookup({ type: 90, max_overlap: 0 }));
+    expect(entries.map((e) => e.count)).toEqual([200]);
+  });
+
   it.each([
     ["25 of max_overlap 10", { type: 1, max_overlap: 10 }, 25, [10, 10, 5]],
     ["25 of max_overlap 0", { type: 1, max_overlap: 0 }, 25, Array(25).fill(1)],
