@@ -19,7 +19,6 @@ import { BaseWindow } from "../../ui/window/BaseWindow";
 import { BaseDungeonModel } from "../BaseDungeonModel";
 
 const TEX = "resource/game/dungeonCommon/texture/";
-const MATERIAL = [18, 19, 22, 2];
 
 /** A `config_to_be_strong` row. */
 export interface StrongRow {
@@ -189,7 +188,7 @@ export class DungeonFailureView extends BaseWindow {
     if (!model.streng_item_click && type !== undefined) {
       if (type === DUN_TYPE.Rune) hub(0);
       else if (type === DUN_TYPE.Vip_Rerson_Boss) GlobalEvents.Fire(GameEvent.OPEN_BOSS_ENTER_VIEW, 2);
-      else if (MATERIAL.includes(type)) hub(1);
+      else if (model.IsMaterialType(type)) hub(1);
       else if (type === DUN_TYPE.Pet) hub(7);
     }
     if (this.timer) clearInterval(this.timer);

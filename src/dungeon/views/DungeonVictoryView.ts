@@ -24,7 +24,6 @@ import { BaseDungeonModel } from "../BaseDungeonModel";
 import { type DungeonInfo, type DungeonResult, DungeonResultType } from "../dungeonRecords";
 import { disposeCells, showRewardCells } from "./rewardCells";
 
-const MATERIAL = [DUN_TYPE.Material_Mount, DUN_TYPE.Material_Partner, DUN_TYPE.Material_WING, DUN_TYPE.Material_Copper];
 const TOWERS = [DUN_TYPE.Rune, DUN_TYPE.Tower];
 /** Hub tabs by dungeon type, as `DungeonEnterView.Index` numbers them. */
 const HUB_TAB: Readonly<Record<number, number>> = { 20: 2, 5: 3, 8: 4, 34: 8, 12: 0 };
@@ -151,7 +150,7 @@ export class DungeonVictoryView extends BaseWindow {
         this.Labels("Complete", "Continue");
         show(this._btn_left, !!this.nextFloor());
       }
-      if (MATERIAL.includes(type)) show(this._btn_left, this.model.GetDunLeftTime(type, r.dun_id)[0] > 0);
+      if (this.model.IsMaterialType(type)) show(this._btn_left, this.model.GetDunLeftTime(type, r.dun_id)[0] > 0);
       if (type === 31 || type === 16) {
         show(this._btn_left, false);
         this.Labels("", "Confirm");
@@ -275,7 +274,7 @@ export class DungeonVictoryView extends BaseWindow {
       return;
     }
     if (type === DUN_TYPE.Vip_Rerson_Boss) GlobalEvents.Fire(GameEvent.OPEN_BOSS_ENTER_VIEW, 2);
-    else if (MATERIAL.includes(type)) hub(1);
+    else if (this.model.IsMaterialType(type)) hub(1);
     else if (type === DUN_TYPE.Marriage) GlobalEvents.Fire(GameEvent.OPEN_VIEW, "MarriageBaseView", 4);
     else if (type === DUN_TYPE.Soul) {
       if (!r.isSweepSoul) hub(4);
@@ -299,7 +298,7 @@ export class DungeonVictoryView extends BaseWindow {
       GlobalEvents.Fire(GameEvent.OPEN_VIEW, "DungeonEnterView", 0);
       this.leave();
     } else if (r.dun_type === DUN_TYPE.Soul) FeatureModels.Get("dungeonSoulModel").Fire("CONTINUE_SWEEP");
-    else if (MATERIAL.includes(r.dun_type)) this.model.Fire(BaseDungeonModel.SEND_REQUEST, 61001, r.dun_id);
+    else if (this.model.IsMaterialType(r.dun_type)) this.model.Fire(BaseDungeonModel.SEND_REQUEST, 61001, r.dun_id);
     this.Close();
   }
 
