@@ -9,6 +9,7 @@ import { type DevMonster, devScene, newMonster, type Place, placeOf, sessionsIn,
 import type { ClientMessage, ServerMessage } from "../Wire";
 import { BOUND_DIAMOND, changeMessage, DIAMOND, goodsBookOf } from "./goods";
 import { requireLogin } from "./login";
+import { sendNpcs } from "./scene";
 
 /** Error codes of config_error_code for refused dungeon requests (the content lists their texts). */
 export const DungeonCode = {
@@ -143,6 +144,7 @@ function moveRole(session: GameSession, role: RoleRecord, to: Place, dun_id: num
   forgetSight(session);
   setPlace(session, { ...to });
   session.reply(12005, "ihhiicc", to.scene, to.x, to.y, 0, dun_id, 0, 0);
+  sendNpcs(session, to.scene);
 }
 
 /** 61001 "i": enters a dungeon the role may enter: known, level reached, a chance left, the next tower floor. */

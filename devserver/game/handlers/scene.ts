@@ -63,6 +63,11 @@ function changeScene(session: GameSession, msg: ClientMessageLike): void {
   devScene(session.world, scene);
   startWorldClock(session.world);
   session.reply(12005, "ihhiicc", scene, x, y, 0, 0, 0, 0);
+  sendNpcs(session, scene);
+}
+
+/** 12100: the NPCs of a scene the role has just entered. */
+export function sendNpcs(session: GameSession, scene: number): void {
   const npcs = NPCS[scene] ?? [];
   const list = session.reply(12100, "h", npcs.length);
   for (const [id, nx, ny] of npcs) list.write("icihhs", id, 1, scene, nx, ny, "");
