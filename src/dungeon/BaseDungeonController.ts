@@ -10,6 +10,7 @@ import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { ServerTimeModel } from "../foundation/role/ServerTimeModel";
 import { CommonUtil } from "../foundation/util/CommonUtil";
 import { GoodsModel } from "../goods/GoodsModel";
+import { TaskModel } from "../quest/TaskModel";
 import { SceneModel } from "../scene/SceneModel";
 import { Alert } from "../ui/alert/Alert";
 import { AlertType } from "../ui/alert/AlertType";
@@ -152,6 +153,47 @@ export class BaseDungeonController extends BaseController {
       if (num(hour) === 4) this.RefreshLater();
     });
     this.Bind(SceneModel.START, () => this.ChangeScene());
+    this.BindRedTriggers();
+  }
+
+  /**
+   * The red dots follow what opens or feeds them: a finished main-line task or a level that opens a
+   * dungeon function, the fighting power (rune tower), the VIP level and the privilege card (VIP boss).
+   */
+  private BindRedTriggers(): void {
+    const m = BaseDungeonModel.GetInstance();
+    const rules: ReadonlyArray<readonly [string, () => unknown]> = [
+      ["DungeonEnterView", () => m.RefreshMaterialRed()],
+      ["PartnerDungeon", () => m.RefreshMaterialRed()],
+      ["WingDungeon", () => m.RefreshMaterialRed()],
+      ["DungeonRuneEnterView", () => m.RefreshRuneRed()],
+      ["DungeonEquipEnterView", () => m.RefreshEquipRed()],
+      ["DungeonExpEnterView", () => m.RefreshExpRed()],
+    ];
+    const rows = () =>
+      (Config.GetPreloadedTable("ConfigFuncOpenCondition") ?? {}) as Record<
+        string,
+        { open_task?: number; open_lv?: number }
+      >;
+    const opened = (field: "open_task" | "open_lv", value: number, extra: typeof rules = []) => {
+      const table = rows();
+      for (const [name, rule] of [...rules, ...extra]) if (num(table[name]?.[field]) === value && value > 0) rule();
+    };
+    TaskModel.GetInstance().Bind(TaskModel.UPDATE_NEWEST_TASK_ID, (id: number) => opened("open_task", num(id)));
+    const vo = MainRoleModel.GetInstance().GetMainRoleVo();
+    vo.Bind(GameEvent.CHANGE_LEVEL, (level: number) =>
+      opened("open_lv", num(level), [["DungeonVipPersonalEnterView", () => m.RefreshVipPersonRed()]]),
+    );
+    // The first setting of a field is the login's, not a change.
+    vo.BindVar("fighting", (_f: string, _v: unknown, old: unknown) => {
+      if (old !== undefined && old !== 0) m.RefreshRuneRed();
+    });
+    vo.BindVar("vip_flag", (_f: string, _v: unknown, old: unknown) => {
+      if (old !== undefined) m.RefreshVipPersonRed();
+    });
+    this.Bind("UPDATE_NOBLE_STATE", () => {
+      if (!BaseController.is_delay_send_protocal) m.RefreshVipPersonRed();
+    });
   }
 
   /** Sends a request with the command's format; 61001 and 61102 in a boss scene wait for "Leave". */

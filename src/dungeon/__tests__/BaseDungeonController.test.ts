@@ -192,3 +192,48 @@ describe("entering and leaving a dungeon scene", () => {
     expect(jump).toHaveBeenCalledWith(7);
   });
 });
+
+describe("red dots", () => {
+  const announced: unknown[][] = [];
+  beforeEach(() => {
+    announced.length = 0;
+    GlobalEvents.Bind(GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, (...a: unknown[]) => announced.push(a));
+    Config.PRELOAD_CLIENT_CONFIG.ConfigFuncOpenCondition = {
+      DungeonExpEnterView: { open_lv: 50 },
+      DungeonEnterView: { open_lv: 50 },
+    };
+  });
+
+  it("the EXP tab's dot follows the chances left and is announced only when it changes", () => {
+    fx.info(20, [20001, 0, 0, 0, 0, 0]);
+    expect(fx.model.GetExpRedState()).toBe(true);
+    fx.info(20, [20001, 0, 0, 0, 0, 0]);
+    fx.info(20, [20001, 1, 0, 0, 0, 0]);
+    expect(announced.filter((a) => a[1] === 2)).toEqual([
+      ["DungeonEnterView", 2, true],
+      ["DungeonEnterView", 2, false],
+    ]);
+  });
+
+  it("a coin dungeon with a chance left lights the Material tab; one below the role's level does not", () => {
+    fx.info(2, [2001, 0, 0, 0, 0, 0]);
+    expect(fx.model.GetMaterialRedState()).toBe(true);
+    fx.model.GetDungeonInfo(2)![0]!.level = 500;
+    fx.model.RefreshMaterialRed();
+    expect(fx.model.GetMaterialRedState()).toBe(false);
+  });
+
+  it("reaching the level that opens the EXP dungeon runs its rule", async () => {
+    const { MainRoleModel } = await import("@src/foundation/role/MainRoleModel");
+    fx.model.SetDungeonInfo(20, [
+      { dun_id: 20001, daily_count: 0, vip_count: 0, add_count: 0, permanent_count: 0, is_sweep: 0, count_cond: 1 },
+    ]);
+    const vo = MainRoleModel.GetInstance().GetMainRoleVo();
+    vo.level = 40;
+    vo.Fire(GameEvent.CHANGE_LEVEL, 40);
+    expect(fx.model.GetExpRedState()).toBe(false);
+    vo.level = 50;
+    vo.Fire(GameEvent.CHANGE_LEVEL, 50);
+    expect(fx.model.GetExpRedState()).toBe(true);
+  });
+});
