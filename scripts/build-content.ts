@@ -11,6 +11,8 @@ import { generateBoardArt } from "./gen-board-art";
 import { generateChatArt } from "./gen-chat-art";
 import { generateCombatContent } from "./gen-combat-content";
 import { diamondGiftArt } from "./gen-diamond-gift-art";
+import { dungeonArt } from "./gen-dungeon-art";
+import { dungeonSharedRows, generateDungeonTables } from "./gen-dungeon-content";
 import { generateEventsContent } from "./gen-events-content";
 import { expFlyArt } from "./gen-exp-art";
 import { generateFontArt } from "./gen-font-art";
@@ -63,6 +65,9 @@ const GROUPS = [
   "customActivity",
   "diamondGift",
   "eggs",
+  "dungeonCommon",
+  "dungeonMaterial",
+  "dungeonSingle",
   "fieldBoss",
   "fightMode",
   "friend",
@@ -146,7 +151,19 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
   const combat = generateCombatContent();
   const effects = generateSceneEffects();
   const events = generateEventsContent();
-  for (const t of [...goods.tables, ...generateTipsTables(), ...combat.tables, ...effects.tables, ...events.tables]) {
+  for (const [name, rows] of Object.entries(dungeonSharedRows())) {
+    const merged = { ...(tables[name] as Record<string, unknown>), ...rows };
+    tables[name] = merged;
+    put(`resource/config/server/${name}.json`, JSON.stringify(merged));
+  }
+  for (const t of [
+    ...goods.tables,
+    ...generateTipsTables(),
+    ...combat.tables,
+    ...effects.tables,
+    ...events.tables,
+    ...generateDungeonTables(),
+  ]) {
     tables[t.name] = t.table;
     put(`resource/config/${t.kind}/${t.name}.json`, JSON.stringify(t.table));
   }
@@ -166,6 +183,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...questArt(),
     ...expFlyArt(),
     ...diamondGiftArt(),
+    ...dungeonArt(),
     ...combat.art,
     ...skillIconArt(combat.tables.find((t) => t.name === "config_skill")?.table ?? {}),
     ...effects.art,

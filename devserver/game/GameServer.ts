@@ -10,6 +10,7 @@ import { chatHandlers, startChatter, stopChatter } from "./handlers/chat";
 import { consoleHandlers } from "./handlers/console";
 import { customActivityHandlers } from "./handlers/customActivity";
 import { customerServiceHandlers } from "./handlers/customerService";
+import { dungeonHandlers, forgetRun } from "./handlers/dungeon";
 import { fightHandlers } from "./handlers/fight";
 import { friendHandlers } from "./handlers/friend";
 import { functionOpenHandlers } from "./handlers/functionOpen";
@@ -99,6 +100,7 @@ export class GameServer {
       godHandlers,
       vipHandlers,
       customActivityHandlers,
+      dungeonHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);
     this.world.sessions ??= () => this.sessions;
@@ -133,6 +135,7 @@ export class GameServer {
     this.sessions.add(session);
     session.onEnd(() => {
       this.sessions.delete(session);
+      forgetRun(session);
       leaveWorld(session);
     });
     session.log(`connected`);

@@ -1,3 +1,5 @@
+import { DUNGEON_MONSTERS } from "../../scripts/gen-dungeon-content";
+
 /** What one kind of monster is in the dev world's fights. */
 export interface MonsterKind {
   hp: number;
@@ -19,6 +21,10 @@ export const MONSTER_KINDS: Readonly<Record<number, MonsterKind>> = {
   // It keeps to its lair, so a role that runs off gets away.
   2101: { hp: 20000, def: 30, att: 440, level: 10, boss: 2, leash: 450 },
 };
+
+// The dungeon runs' monsters: weak enough for a new role, their boss (kind 6) starts the drop show.
+for (const [id, , level, hp, boss] of DUNGEON_MONSTERS)
+  (MONSTER_KINDS as Record<number, MonsterKind>)[id] = { hp, def: 5, att: 8 + level, level, boss };
 
 const UNKNOWN: MonsterKind = { hp: 500, def: 10, att: 25, level: 5, boss: 0 };
 

@@ -1,3 +1,4 @@
+import { DUNGEON_SCENES } from "../../scripts/gen-dungeon-content";
 import type { RoleRecord } from "../account/AccountStore";
 import type { GameSession, GameWorld } from "./GameSession";
 import { monsterKind } from "./monsters";
@@ -59,6 +60,8 @@ export interface DevScene {
 
 interface SceneSpec {
   entry: { x: number; y: number };
+  /** A dungeon scene: entered only through a dungeon run, which brings its own monsters. */
+  instanced?: boolean;
   /** instance id, type id, name, x, y, body, wanders */
   monsters: ReadonlyArray<readonly [number, number, string, number, number, number, boolean]>;
   /** role id, name, career, route */
@@ -75,6 +78,9 @@ const BOT_BASE = 9_100_000_000;
  * the main line nor auto fight leads a role there.
  */
 export const DEV_WORLD: Readonly<Record<number, SceneSpec>> = {
+  ...Object.fromEntries(
+    DUNGEON_SCENES.map(([id, , x, y]) => [id, { entry: { x, y }, instanced: true, monsters: [], bots: [], drops: [] }]),
+  ),
   1002: {
     entry: { x: 1500, y: 1700 },
     monsters: [
@@ -141,7 +147,7 @@ export const DEV_WORLD: Readonly<Record<number, SceneSpec>> = {
 };
 
 /** A monster at its home, at the full HP of its kind. */
-function newMonster(
+export function newMonster(
   id: number,
   type: number,
   name: string,

@@ -5,7 +5,6 @@
  * fails on any stand-in left that is not listed here, and on a listed name that is wired already.
  */
 export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
-  "rolePorts.fireDungeonExp": "dungeon model (no issue yet)",
   "hudBuffPorts.guards": "appearance guard model (no issue yet)",
   "hudBuffPorts.guildFight": "contest guild war model (no issue yet)",
   "hudBuffPorts.bossFatigue": "boss model (no issue yet)",
@@ -88,7 +87,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "goodsPorts.getHolySealData": "divine holy seal model (no issue yet)",
   "goodsPorts.monBookUpdateTabDot": "character monster book (no issue yet)",
   "goodsPorts.skillUpdateTabDot": "character skill views (no issue yet)",
-  "goodsPorts.refreshVipPersonRed": "dungeon model (no issue yet)",
   "goodsPorts.outLine": "events offline-time model (no issue yet)",
   "goodsPorts.dailyOutlineInfo": "events daily model (no issue yet)",
   "goodsPorts.setFindListDrop": "boss model (no issue yet)",
@@ -120,7 +118,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "sceneMessagePort.SetDropDic": "boss model (no issue yet)",
   "sceneMessagePort.SetDropDic2": "boss model (no issue yet)",
   "sceneMessagePort.UpdatePlayerNum": "boss model (no issue yet)",
-  "sceneModelPort.GetDunType": "dungeon model (no issue yet)",
   "sceneModelPort.IsBanquetPlaying": "marriage banquet (no issue yet)",
   "sceneModelPort.IsBanquetUpdating": "marriage banquet (no issue yet)",
   "sceneModelPort.GetGroomId": "marriage banquet (no issue yet)",

@@ -1,6 +1,7 @@
 import { FirstRechargeModel } from "../commerce/vip/FirstRechargeModel";
 import { TopVipEvent, TopVipModel } from "../commerce/vip/TopVipModel";
 import { VipModel } from "../commerce/vip/VipModel";
+import { dungeonPorts } from "../dungeon/DungeonPorts";
 import { WelfareModel } from "../events/WelfareModel";
 import { utilPorts } from "../foundation/util/UtilPorts";
 import { hudBuffPorts } from "../hud/buff/HudBuffPorts";
@@ -13,6 +14,7 @@ export function wireCommerce(): void {
   const vip = () => VipModel.GetInstance();
   utilPorts.openRecharge = () => vip().Fire(VipModel.OPEN_VIEW, "RechargeView");
   hudBuffPorts.nobleState = () => vip().GetNobleCardState();
+  dungeonPorts.GetNobleCardState = () => vip().GetNobleCardState();
   taskPorts.getLevelRewardInfo = () => WelfareModel.GetInstance().GetLevelRewardInfo();
   loginPorts.game.requestFirstTopUp = (cmd) =>
     FirstRechargeModel.GetInstance().Fire(FirstRechargeModel.SEND_REQUEST, cmd);

@@ -23,6 +23,7 @@ import { forgetRole } from "./roleResets";
 import { combatEffectPort, wireCombat } from "./wireCombat";
 import { wireCommerce } from "./wireCommerce";
 import { gameKeys } from "./wireDevKeys";
+import { wireDungeon } from "./wireDungeon";
 import { wireFeatureModels } from "./wireFeatureModels";
 import { wireFight } from "./wireFight";
 import { wireHud } from "./wireHud";
@@ -108,6 +109,7 @@ export function wireGame(): GameParts {
   wireQuest();
   wireItemUse();
   wireMainLineGod();
+  wireDungeon();
   wireFeatureModels();
   wireCommerce();
   startFeatures(GAME_FEATURES);

@@ -1,4 +1,7 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
+import { SubPanel } from "../ui/panel/SubPanel";
+import { TabWindow } from "../ui/tab/TabWindow";
+import { BaseWindow } from "../ui/window/BaseWindow";
 import { BaseDungeonController } from "./BaseDungeonController";
 import { DragonWhisperController } from "./DragonWhisperController";
 import { dungeonSoulController } from "./dungeonSoulController";
@@ -7,6 +10,33 @@ import { EternityController } from "./EternityController";
 import { HolyTerritoryController } from "./HolyTerritoryController";
 import { kfSingleRankController } from "./kfSingleRankController";
 import { SnatchTreasureController } from "./SnatchTreasureController";
+import { DungeonBuyTimeView } from "./views/DungeonBuyTimeView";
+import { DungeonEnterView } from "./views/DungeonEnterView";
+import { DungeonFailureStrengItem, DungeonFailureView } from "./views/DungeonFailureView";
+import { DungeonFightSceneMaskView } from "./views/DungeonFightSceneMaskView";
+import { DungeonFightSceneView } from "./views/DungeonFightSceneView";
+import { DungeonMainLineResultView } from "./views/DungeonMainLineResultView";
+import { DungeonRecordItem } from "./views/DungeonRecordItem";
+import {
+  AdvancedExpEnterView,
+  DungeonDragonEnterView,
+  DungeonEquipEnterView,
+  DungeonExpEnterView,
+  DungeonMaterialEnterView,
+  DungeonPetView,
+  DungeonRuneEnterView,
+  DungeonSoulEnterView,
+  DungeonTypePanel,
+  kfSRMainView,
+} from "./views/DungeonTypePanel";
+import { DungeonVictoryView } from "./views/DungeonVictoryView";
+
+const tabPanel = (name: string, cls: typeof DungeonRuneEnterView) => ({
+  name,
+  cls,
+  base: DungeonTypePanel,
+  skinned: true,
+});
 
 /** What the dungeon folder brings to the client; the composition root reads it. */
 export const dungeonFeature: FeatureManifest = {
@@ -21,5 +51,37 @@ export const dungeonFeature: FeatureManifest = {
     ["kfSingleRankController", () => new kfSingleRankController()],
     ["DragonWhisperController", () => new DragonWhisperController()],
   ],
-  serverHandlers: ["mainLine"],
+  classes: [
+    { name: "DungeonEnterView", cls: DungeonEnterView, base: TabWindow },
+    { name: "DungeonTypePanel", cls: DungeonTypePanel, base: SubPanel, skinned: true },
+    tabPanel("DungeonRuneEnterView", DungeonRuneEnterView),
+    tabPanel("DungeonMaterialEnterView", DungeonMaterialEnterView),
+    tabPanel("DungeonExpEnterView", DungeonExpEnterView),
+    tabPanel("DungeonEquipEnterView", DungeonEquipEnterView),
+    tabPanel("DungeonSoulEnterView", DungeonSoulEnterView),
+    tabPanel("DungeonDragonEnterView", DungeonDragonEnterView),
+    tabPanel("kfSRMainView", kfSRMainView),
+    tabPanel("DungeonPetView", DungeonPetView),
+    tabPanel("AdvancedExpEnterView", AdvancedExpEnterView),
+    { name: "DungeonRecordItem", cls: DungeonRecordItem, base: SubPanel, skinned: true },
+    { name: "DungeonFightSceneView", cls: DungeonFightSceneView, base: BaseWindow, skinned: true },
+    { name: "DungeonFightSceneMaskView", cls: DungeonFightSceneMaskView, base: BaseWindow, skinned: true },
+    { name: "DungeonVictoryView", cls: DungeonVictoryView, base: BaseWindow, skinned: true },
+    { name: "DungeonFailureView", cls: DungeonFailureView, base: BaseWindow, skinned: true },
+    { name: "DungeonFailureStrengItem", cls: DungeonFailureStrengItem, base: SubPanel, skinned: true },
+    { name: "DungeonMainLineResultView", cls: DungeonMainLineResultView, base: BaseWindow, skinned: true },
+    { name: "DungeonBuyTimeView", cls: DungeonBuyTimeView, base: BaseWindow, skinned: true },
+  ],
+  skins: [
+    ["dungeonSingle", "DungeonTypePanelExml", "DungeonTypePanel"],
+    ["dungeonSingle", "DungeonRecordItemExml", "DungeonRecordItem"],
+    ["dungeonCommon", "DungeonFightSceneViewExml", "DungeonFightSceneView"],
+    ["dungeonCommon", "DungeonFightSceneMaskViewExml", "DungeonFightSceneMaskView"],
+    ["dungeonCommon", "DungeonVictoryViewSkin", "DungeonVictoryView"],
+    ["dungeonCommon", "DungeonFailureViewSkin", "DungeonFailureView"],
+    ["dungeonCommon", "DungeonFailureStrengItemSkin", "DungeonFailureStrengItem"],
+    ["dungeonCommon", "DungeonMainLineResultViewExml", "DungeonMainLineResultView"],
+    ["dungeonCommon", "DungeonBuyTimeViewExml", "DungeonBuyTimeView"],
+  ],
+  serverHandlers: ["mainLine", "dungeon"],
 };

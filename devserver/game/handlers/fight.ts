@@ -18,6 +18,7 @@ import {
   tell,
 } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
+import { dungeonKill } from "./dungeon";
 import { changeMessage, goodsBookOf } from "./goods";
 import { requireLogin } from "./login";
 import { stageKill } from "./mainLine";
@@ -157,6 +158,8 @@ function killed(session: GameSession, role: RoleRecord, scene: DevScene, m: DevM
   session.queue(changeMessage(15017, BAG, goodsBookOf(session.world).addToBag(role, DROP_TYPE_ID, 1)));
   const world = session.world;
   setTimeout(() => hideMonster(world, scene.id, m.id), FIGHT_TIMING.removeMs).unref?.();
+  // A dungeon run's monster stays dead; the last one clears the run.
+  if (dungeonKill(session, m)) return;
   setTimeout(() => {
     m.hp = m.max_hp;
     m.x = m.home_x;

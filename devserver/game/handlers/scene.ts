@@ -51,7 +51,8 @@ function changeScene(session: GameSession, msg: ClientMessageLike): void {
   const [, asked, , flag, ax, ay] = msg.read("iicchh") as number[];
   const role = needRole(session);
   if (!role) return;
-  const scene = DEV_WORLD[asked!] ? asked! : DEV_START_SCENE;
+  // A dungeon scene is entered by its run only (61001), never asked for.
+  const scene = DEV_WORLD[asked!] && !DEV_WORLD[asked!]!.instanced ? asked! : DEV_START_SCENE;
   const entry = DEV_WORLD[scene]!.entry;
   const [x, y] = flag ? [ax!, ay!] : [entry.x, entry.y];
   const before = placeOf(session);
@@ -62,6 +63,11 @@ function changeScene(session: GameSession, msg: ClientMessageLike): void {
   devScene(session.world, scene);
   startWorldClock(session.world);
   session.reply(12005, "ihhiicc", scene, x, y, 0, 0, 0, 0);
+  sendNpcs(session, scene);
+}
+
+/** 12100: the NPCs of a scene the role has just entered. */
+export function sendNpcs(session: GameSession, scene: number): void {
   const npcs = NPCS[scene] ?? [];
   const list = session.reply(12100, "h", npcs.length);
   for (const [id, nx, ny] of npcs) list.write("icihhs", id, 1, scene, nx, ny, "");

@@ -6,6 +6,7 @@ import { fightPorts } from "@src/combat/fight/FightPorts";
 import { moduleBuffPorts } from "@src/combat/ModuleBuffPorts";
 import { relivePorts, reliveScenePort } from "@src/combat/ReliveScenePort";
 import { skillPorts } from "@src/combat/skill/SkillPorts";
+import { dungeonPorts } from "@src/dungeon/DungeonPorts";
 import { customActivityPorts } from "@src/events/custom/CustomActivityPorts";
 import { neighbours } from "@src/foundation/core/Neighbours";
 import { standInPaths } from "@src/foundation/core/notWired";
@@ -65,6 +66,7 @@ function standInsAfterWiring(): string[] {
     ...standInPaths(growthTipsPorts, "growthTipsPorts"),
     ...standInPaths(scenePort, "scenePort"),
     ...standInPaths(sceneModelPort, "sceneModelPort"),
+    ...standInPaths(dungeonPorts, "dungeonPorts"),
     ...standInPaths(followerPort, "followerPort"),
     ...standInPaths(followerSkillPorts, "followerSkillPorts"),
     ...standInPaths(mainRolePort, "mainRolePort"),

@@ -1,0 +1,360 @@
+import { BUY_LIMIT, BUY_PRICES, DEV_DUNGEONS, type DevDungeon } from "../../../scripts/gen-dungeon-content";
+import type { RoleRecord } from "../../account/AccountStore";
+import { addExperience } from "../experience";
+import type { GameSession, GameWorld } from "../GameSession";
+import type { HandlerFamily } from "../HandlerTable";
+import { RoleBook } from "../RoleBook";
+import { forgetSight, hideMonster, hideRole, showMonster } from "../sceneView";
+import { type DevMonster, devScene, newMonster, type Place, placeOf, sessionsIn, setPlace } from "../sceneWorld";
+import type { ClientMessage, ServerMessage } from "../Wire";
+import { BOUND_DIAMOND, changeMessage, DIAMOND, goodsBookOf } from "./goods";
+import { requireLogin } from "./login";
+import { sendNpcs } from "./scene";
+
+/** Error codes of config_error_code for refused dungeon requests (the content lists their texts). */
+export const DungeonCode = {
+  UNKNOWN: 6100001,
+  NO_CHANCE: 6100002,
+  LEVEL: 6100003,
+  IN_DUNGEON: 6100004,
+  FLOOR_LOCKED: 6100005,
+  NOT_SWEEPABLE: 6100006,
+  BUY_LIMIT: 6100007,
+  DIAMONDS: 1001,
+} as const;
+
+/** A role's numbers of one dungeon, as 61020 lists them. */
+export interface DungeonCounts {
+  daily_count: number;
+  vip_count: number;
+  add_count: number;
+  permanent_count: number;
+  is_sweep: number;
+}
+
+/** A role's dungeon numbers and the day their daily part belongs to. */
+interface DungeonBook {
+  day: string;
+  counts: Record<number, DungeonCounts>;
+}
+
+/** A run in progress: the dungeon, where the role came from, the run's monsters and its end. */
+interface Run {
+  dun: DevDungeon;
+  back: Place;
+  monsters: Set<number>;
+  end_ms: number;
+  timer: ReturnType<typeof setTimeout>;
+  done: boolean;
+}
+
+const BAG = 4;
+const DUNGEON_KIND = "dungeon";
+/** Run monsters take ids of their own, apart from the scenes' and the crowds'. */
+let nextMonsterId = 800_000;
+const runs = new WeakMap<GameSession, Run>();
+const books = new WeakMap<GameWorld, RoleBook<DungeonBook>>();
+const BY_ID = new Map(DEV_DUNGEONS.map((d) => [d.dun_id, d]));
+
+function bookOf(world: GameWorld): RoleBook<DungeonBook> {
+  let b = books.get(world);
+  if (!b) {
+    b = new RoleBook<DungeonBook>(world.store ?? null, DUNGEON_KIND, {
+      encode: (v) => v,
+      decode: (stored) => {
+        const v = stored as DungeonBook | null;
+        return v && typeof v.day === "string" && v.counts && typeof v.counts === "object" ? v : undefined;
+      },
+    });
+    books.set(world, b);
+  }
+  return b;
+}
+
+/** The server day of a clock time (local date). */
+function dayOf(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+}
+
+/** A role's counts of a dungeon; the daily numbers start again on a new day. */
+export function countsOf(world: GameWorld, roleId: number, dun_id: number): DungeonCounts {
+  const book = bookOf(world).of(roleId, () => ({ day: dayOf(world.now()), counts: {} }));
+  const today = dayOf(world.now());
+  if (book.day !== today) {
+    book.day = today;
+    for (const c of Object.values(book.counts)) {
+      c.daily_count = 0;
+      c.vip_count = 0;
+      c.add_count = 0;
+    }
+  }
+  book.counts[dun_id] ??= { daily_count: 0, vip_count: 0, add_count: 0, permanent_count: 0, is_sweep: 0 };
+  return book.counts[dun_id]!;
+}
+
+/** Entries left today; tower floors have no daily limit. */
+function chancesLeft(d: DevDungeon, c: DungeonCounts): number {
+  return d.free === 0 ? 1 : d.free + c.vip_count + c.add_count - c.daily_count;
+}
+
+/** Types whose entries are counted on entering; the others on a win (material) or never (towers). */
+const COUNT_ON_ENTRY = new Set([10, 20, 34]);
+const TOWER = new Set([12, 24]);
+
+function entered(session: GameSession): RoleRecord | undefined {
+  return requireLogin(session) ? session.role : undefined;
+}
+
+function writeRewards(out: ServerMessage, rewards: DevDungeon["rewards"]): void {
+  out.write("h", rewards.length);
+  for (const [style, typeId, count] of rewards) out.write("ciil", style, typeId, count, 0);
+}
+
+/** Puts a run's rewards where they belong: goods into the bag, EXP to the role. */
+function grant(session: GameSession, role: RoleRecord, rewards: DevDungeon["rewards"]): void {
+  const goods = goodsBookOf(session.world);
+  for (const [style, typeId, count] of rewards) {
+    if (style === 0) session.queue(changeMessage(15017, BAG, goods.addToBag(role, typeId, count)));
+    else if (style === 5) addExperience(session, role, count);
+  }
+}
+
+/** 61020 "c": the role's numbers of every dungeon of a type. */
+function info(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [type] = msg.read("c") as number[];
+  sendInfo(session, role, type!);
+}
+
+function sendInfo(session: GameSession, role: RoleRecord, type: number): void {
+  const list = DEV_DUNGEONS.filter((d) => d.type === type);
+  const out = session.reply(61020, "ch", type, list.length);
+  for (const d of list) {
+    const c = countsOf(session.world, role.role_id, d.dun_id);
+    out.write("ihhhhc", d.dun_id, c.daily_count, c.vip_count, c.add_count, c.permanent_count, c.is_sweep);
+  }
+}
+
+/** Takes the role from where it stands to a scene point, as a scene change (12005) tells the client. */
+function moveRole(session: GameSession, role: RoleRecord, to: Place, dun_id: number): void {
+  const before = placeOf(session);
+  if (before) hideRole(session.world, before.scene, role.role_id, session);
+  forgetSight(session);
+  setPlace(session, { ...to });
+  session.reply(12005, "ihhiicc", to.scene, to.x, to.y, 0, dun_id, 0, 0);
+  sendNpcs(session, to.scene);
+}
+
+/** 61001 "i": enters a dungeon the role may enter: known, level reached, a chance left, the next tower floor. */
+function enter(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [dun_id] = msg.read("i") as number[];
+  const refuse = (code: number) => session.reply(61001, "isi", code, "", dun_id);
+  const d = BY_ID.get(dun_id!);
+  const place = placeOf(session);
+  if (!d || !place) return void refuse(DungeonCode.UNKNOWN);
+  if (runs.has(session)) return void refuse(DungeonCode.IN_DUNGEON);
+  if (role.level < d.level) return void refuse(DungeonCode.LEVEL);
+  const c = countsOf(session.world, role.role_id, d.dun_id);
+  if (TOWER.has(d.type)) {
+    const prev = d.dun_id - 1;
+    const prevKnown = BY_ID.get(prev)?.type === d.type;
+    if (c.permanent_count > 0 || (prevKnown && countsOf(session.world, role.role_id, prev).permanent_count === 0))
+      return void refuse(DungeonCode.FLOOR_LOCKED);
+  } else if (chancesLeft(d, c) <= 0) return void refuse(DungeonCode.NO_CHANCE);
+  if (COUNT_ON_ENTRY.has(d.type)) c.daily_count++;
+  const scene = devScene(session.world, d.scene_id);
+  if (!scene) return void refuse(DungeonCode.UNKNOWN);
+  const ids = new Set<number>();
+  const added: DevMonster[] = [];
+  for (const [type, name, x, y] of d.monsters) {
+    const m = newMonster(nextMonsterId++, type, name, type >= 2202 ? 2101 : 2001, x, y, false);
+    scene.monsters.set(m.id, m);
+    ids.add(m.id);
+    added.push(m);
+  }
+  const end_ms = session.world.now() + d.time_limit * 1000;
+  const timer = setTimeout(() => finish(session, false), d.time_limit * 1000);
+  timer.unref?.();
+  runs.set(session, { dun: d, back: { ...place }, monsters: ids, end_ms, timer, done: false });
+  // Others standing in the scene see the run's monsters too.
+  const watchers = sessionsIn(session.world, d.scene_id);
+  for (const m of added) showMonster(watchers, m);
+  session.reply(61001, "isi", 1, "", d.dun_id);
+  const entry = { scene: d.scene_id, x: 1500, y: 1700, safe: 0 };
+  moveRole(session, role, entry, d.dun_id);
+}
+
+/** Ends a run once: a clear gives its rewards and marks it, a time out is a loss; the result is 61003. */
+function finish(session: GameSession, won: boolean): void {
+  const run = runs.get(session);
+  const role = session.role;
+  if (!run || run.done || !role) return;
+  run.done = true;
+  clearTimeout(run.timer);
+  const d = run.dun;
+  const c = countsOf(session.world, role.role_id, d.dun_id);
+  if (won) {
+    if (TOWER.has(d.type)) c.permanent_count = 1;
+    else {
+      c.is_sweep = 1;
+      if (!COUNT_ON_ENTRY.has(d.type)) c.daily_count++;
+    }
+    grant(session, role, d.rewards);
+  }
+  const out = session.reply(61003, "ic", d.dun_id, won ? 1 : 0);
+  writeRewards(out, won ? d.rewards : []);
+  out.write("hh", 0, 0);
+  // The client's lists follow the new numbers.
+  sendInfo(session, role, d.type);
+  if (won) return;
+  // A lost run's monsters leave with it.
+  dropMonsters(session, run);
+}
+
+function dropMonsters(session: GameSession, run: Run): void {
+  const scene = devScene(session.world, run.dun.scene_id);
+  for (const id of run.monsters) {
+    if (scene?.monsters.get(id)?.hp) hideMonster(session.world, run.dun.scene_id, id);
+    scene?.monsters.delete(id);
+  }
+  run.monsters.clear();
+}
+
+/**
+ * A monster killed: a run's monster stays dead; answers whether it was one. The last one of the run
+ * clears it.
+ */
+export function dungeonKill(session: GameSession, m: DevMonster): boolean {
+  for (const s of session.world.sessions?.() ?? [session]) {
+    const run = runs.get(s);
+    if (!run?.monsters.has(m.id)) continue;
+    const scene = devScene(s.world, run.dun.scene_id);
+    const alive = [...run.monsters].some((id) => (scene?.monsters.get(id)?.hp ?? 0) > 0);
+    if (!alive) finish(s, true);
+    return true;
+  }
+  return false;
+}
+
+/** 61002: leaves the dungeon for where the role came from. */
+function leave(session: GameSession): void {
+  const role = entered(session);
+  const run = runs.get(session);
+  if (!role) return;
+  if (!run) return void session.reply(61002, "i", DungeonCode.UNKNOWN);
+  endRun(session, run);
+  session.reply(61002, "i", 1);
+  moveRole(session, role, run.back, 0);
+}
+
+function endRun(session: GameSession, run: Run): void {
+  clearTimeout(run.timer);
+  run.done = true;
+  dropMonsters(session, run);
+  runs.delete(session);
+}
+
+/** 61004: the run's scene message. */
+function sceneMessage(session: GameSession): void {
+  const run = runs.get(session);
+  if (!entered(session) || !run) return;
+  const scene = devScene(session.world, run.dun.scene_id);
+  const alive = [...run.monsters].filter((id) => (scene?.monsters.get(id)?.hp ?? 0) > 0).length;
+  const total = run.dun.monsters.length;
+  session.reply(61004, "iihhh", run.dun.dun_id, Math.floor(run.end_ms / 1000), 1, total - alive, total);
+}
+
+/** 61018: the run's end time (kind 1). */
+function endTime(session: GameSession): void {
+  const run = runs.get(session);
+  if (!entered(session) || !run) return;
+  session.reply(61018, "ci", 1, Math.floor(run.end_ms / 1000));
+}
+
+/** 61030: the dev world's runs are one wave. */
+function nextWave(session: GameSession): void {
+  if (!entered(session) || !runs.get(session)) return;
+  session.reply(61030, "hi", 1, 0);
+}
+
+/** The price of the purchase after `bought` ones, from the dungeon's cost list (0 past its end). */
+export function buyPrice(bought: number): number {
+  return BUY_PRICES[bought] ?? 0;
+}
+
+/** 61021 "ih": buys one entry within the VIP limit, paid in bound diamonds, then diamonds. */
+function buy(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [dun_id] = msg.read("ih") as number[];
+  const d = BY_ID.get(dun_id!);
+  const refuse = (code: number, bought = 0) => session.reply(61021, "iih", code, dun_id, bought);
+  if (!d || d.free === 0) return void refuse(DungeonCode.UNKNOWN);
+  const c = countsOf(session.world, role.role_id, d.dun_id);
+  if (c.vip_count >= BUY_LIMIT) return void refuse(DungeonCode.BUY_LIMIT, c.vip_count);
+  // The count asked is ignored: one entry per request, priced by the server's list.
+  let cost = buyPrice(c.vip_count);
+  const purse = goodsBookOf(session.world).of(role).currencies;
+  if ((purse.get(BOUND_DIAMOND) ?? 0) + (purse.get(DIAMOND) ?? 0) < cost)
+    return void refuse(DungeonCode.DIAMONDS, c.vip_count);
+  for (const key of [BOUND_DIAMOND, DIAMOND]) {
+    const take = Math.min(cost, purse.get(key) ?? 0);
+    purse.set(key, (purse.get(key) ?? 0) - take);
+    cost -= take;
+  }
+  c.vip_count++;
+  session.reply(61021, "iih", 1, d.dun_id, c.vip_count);
+}
+
+/** 61022 "ih": sweeps a won dungeon once, for a chance. */
+function sweep(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [dun_id] = msg.read("ih") as number[];
+  const d = BY_ID.get(dun_id!);
+  const refuse = (code: number) => session.reply(61022, "iih", code, dun_id, 0);
+  if (!d || TOWER.has(d.type)) return void refuse(DungeonCode.UNKNOWN);
+  const c = countsOf(session.world, role.role_id, d.dun_id);
+  if (c.is_sweep !== 1) return void refuse(DungeonCode.NOT_SWEEPABLE);
+  if (chancesLeft(d, c) <= 0) return void refuse(DungeonCode.NO_CHANCE);
+  c.daily_count++;
+  grant(session, role, d.rewards);
+  const out = session.reply(61022, "iih", 1, d.dun_id, 1);
+  writeRewards(out, d.rewards);
+  out.write("h", 0);
+}
+
+/** Ends a session's run with it: its monsters leave the scene. */
+export function forgetRun(session: GameSession): void {
+  const run = runs.get(session);
+  if (run) endRun(session, run);
+}
+
+/** The id the next run monster takes (tests find a run's monsters by it). */
+export function peekNextMonsterId(): number {
+  return nextMonsterId;
+}
+
+/** Whether the role is in a dungeon run. */
+export function inRun(session: GameSession): boolean {
+  return runs.has(session);
+}
+
+/** Dungeons: info (61020), entry (61001), leave (61002), scene message, end time and waves, purchase, sweep. */
+export const dungeonHandlers: HandlerFamily = {
+  name: "dungeon",
+  commands: {
+    61001: enter,
+    61002: leave,
+    61004: sceneMessage,
+    61018: endTime,
+    61020: info,
+    61021: buy,
+    61022: sweep,
+    61030: nextWave,
+  },
+};

@@ -1,0 +1,78 @@
+import { kitFrame, kitPng } from "./art/ui/kit";
+import { type ArtFile, type Rgba, sheet } from "./gen-art";
+
+const DARK: Rgba = [30, 30, 40, 230];
+const GOLD: Rgba = [220, 170, 60, 255];
+const RED: Rgba = [170, 50, 50, 255];
+const BLUE: Rgba = [60, 100, 170, 255];
+const GREEN: Rgba = [60, 140, 80, 255];
+const enc = new TextEncoder();
+
+/** Placeholder pictures of the dungeon windows: the in-scene banners, the result screens, the hub's tabs. */
+export function dungeonArt(): ArtFile[] {
+  const common = "resource/game/dungeonCommon";
+  const out: ArtFile[] = [];
+  const tex = (name: string, w: number, h: number, c: Rgba, word = "") =>
+    out.push({ path: `${common}/texture/${name}`, bytes: kitPng(w, h, c, word) });
+  tex("mask.png", 64, 64, [0, 0, 0, 200]);
+  tex("count_bg.png", 240, 50, DARK);
+  tex("floor_bg.png", 360, 100, BLUE);
+  tex("uijs_073.png", 640, 700, [50, 30, 30, 240]);
+  tex("uijs_048.png", 300, 90, RED);
+  tex("uijs_071.png", 560, 4, GOLD);
+  tex("uijs_072a.png", 560, 120, GOLD, "First top-up");
+  tex("uijs_072b.png", 560, 120, BLUE, "Treasure hunt");
+  tex("uijs_072c.png", 560, 120, GREEN, "Privilege card");
+  tex("uigh_040.png", 240, 50, DARK);
+  tex("common_15.png", 200, 80, GOLD, "Ready");
+  tex("common_18.png", 200, 80, RED, "Fight");
+  tex("arrow.png", 60, 40, GOLD, ">");
+  tex("hint.png", 60, 60, GOLD, "D");
+  const put = (dir: string, name: string, s: { png: Uint8Array; json: string }) => {
+    out.push({ path: `resource/game/${dir}/${name}.png`, bytes: s.png });
+    out.push({ path: `resource/game/${dir}/${name}.json`, bytes: enc.encode(s.json) });
+  };
+  put(
+    "dungeonCommon",
+    "dungeonCommon_json",
+    sheet("dungeonCommon_json", [
+      kitFrame("uipj_046_png", 90, 90, GOLD, "x2"),
+      kitFrame("uipj_047_png", 90, 90, GREEN, "+"),
+    ]),
+  );
+  const tabs = [
+    ["single_4_png", "single_3_png", "Rune"],
+    ["single_8_png", "single_7_png", "Material"],
+    ["single_6_png", "single_5_png", "EXP"],
+    ["single_2_png", "single_1_png", "Gear"],
+    ["uijh_005_r1_c2_png", "uijh_005_r1_c1_png", "Origin"],
+    ["uilwmb_012a_png", "uilwmb_012_png", "Emblem"],
+    ["uikfdr_023_02_png", "uikfdr_023_01_png", "Oracle"],
+    ["uism_033_05_png", "uism_033_04_png", "Servant"],
+    ["uifb_007_26_png", "uifb_007_25_png", "Demon"],
+  ] as const;
+  put(
+    "dungeonSingle",
+    "dungeonSingle_json",
+    sheet(
+      "dungeonSingle_json",
+      [
+        kitFrame("single_title_png", 240, 60, GOLD, "Dungeons"),
+        ...tabs.flatMap(([up, down, word]) => [
+          kitFrame(up, 110, 110, BLUE, word),
+          kitFrame(down, 110, 110, GOLD, word),
+        ]),
+      ],
+      512,
+    ),
+  );
+  put(
+    "dungeonMaterial",
+    "dungeonMaterial_json",
+    sheet(
+      "dungeonMaterial_json",
+      [0, 1, 2, 3, 4].map((g) => kitFrame(`box_${g}_png`, 200, 200, GOLD, "Box")),
+    ),
+  );
+  return out;
+}

@@ -1,0 +1,243 @@
+import type { GeneratedTable } from "./gen-goods-tables";
+
+/**
+ * The dungeons of the dev world and their tables: config_dungeon (compact rows in the field order
+ * below, which config_table_default lists too), the hub's ui rows and tabs, ratings, rune unlocks,
+ * the defeat screen's get-stronger links, the Origin Realm grades and the heart dungeon's skills.
+ * The dev server reads the same list for its scenes, monsters, entries and rewards.
+ */
+
+/** Field order of the compact config_dungeon rows. */
+export const DUNGEON_FIELDS = [
+  "dun_id",
+  "name",
+  "type",
+  "sweep_lv",
+  "recommend_power",
+  "condition",
+  "count_cond",
+  "buy_count_cost",
+  "scene_id",
+  "time_limit",
+] as const;
+
+/** A monster of a dungeon run: type id, name, x, y. */
+export type DungeonMonster = readonly [type: number, name: string, x: number, y: number];
+
+export interface DevDungeon {
+  dun_id: number;
+  name: string;
+  type: number;
+  /** Daily free entries (0: no daily limit, as the tower floors). */
+  free: number;
+  level: number;
+  recommend_power: number;
+  scene_id: number;
+  /** Seconds a run may last; time out is a loss. */
+  time_limit: number;
+  monsters: readonly DungeonMonster[];
+  /** Rewards of a clear: [style, goods type id, count]. */
+  rewards: ReadonlyArray<readonly [number, number, number]>;
+  desc: string;
+}
+
+/** The dungeon scenes: id, name, entry point. All reuse the meadow's map. */
+export const DUNGEON_SCENES: ReadonlyArray<readonly [number, string, number, number]> = [
+  [2001, "Rune Tower", 1500, 1700],
+  [2002, "Treasure Cave", 1500, 1700],
+  [2003, "EXP Trial", 1500, 1700],
+  [2004, "Mount Trial", 1500, 1700],
+];
+
+/** The dungeon monsters: type id, name, level, hp, boss kind (6: the drop-show boss). */
+export const DUNGEON_MONSTERS: ReadonlyArray<readonly [number, string, number, number, number]> = [
+  [2201, "Tower Guard", 3, 150, 0],
+  [2202, "Tower Warden", 5, 400, 6],
+  [2203, "Cave Goblin", 5, 200, 0],
+  [2204, "Goblin Chief", 8, 500, 6],
+];
+
+const guards = (n: number, x: number, y: number): DungeonMonster[] =>
+  Array.from({ length: n }, (_, i) => [2201, "Tower Guard", x + (i % 2) * 120, y + Math.floor(i / 2) * 110] as const);
+
+const RUNE_FLOORS = 5;
+
+export const DEV_DUNGEONS: readonly DevDungeon[] = [
+  ...Array.from({ length: RUNE_FLOORS }, (_, i): DevDungeon => {
+    const floor = i + 1;
+    return {
+      dun_id: 12000 + floor,
+      name: `Rune Tower ${floor}F`,
+      type: 12,
+      free: 0,
+      level: 1,
+      recommend_power: 100 * floor * floor,
+      scene_id: 2001,
+      time_limit: 600,
+      monsters: [...guards(floor === 1 ? 2 : 3, 1600, 1560), [2202, "Tower Warden", 1750, 1400]],
+      rewards: [
+        [0, 20002, 5 * floor],
+        [3, 0, 200 * floor],
+      ],
+      desc: `Clear floor ${floor} of the Rune Tower`,
+    };
+  }),
+  {
+    dun_id: 2001,
+    name: "Treasure Cave",
+    type: 2,
+    free: 2,
+    level: 1,
+    recommend_power: 200,
+    scene_id: 2002,
+    time_limit: 300,
+    monsters: [
+      [2203, "Cave Goblin", 1600, 1560],
+      [2203, "Cave Goblin", 1700, 1620],
+      [2204, "Goblin Chief", 1800, 1450],
+    ],
+    rewards: [[3, 0, 5000]],
+    desc: "Gold, and more of it",
+  },
+  {
+    dun_id: 20001,
+    name: "EXP Trial",
+    type: 20,
+    free: 1,
+    level: 1,
+    recommend_power: 200,
+    scene_id: 2003,
+    time_limit: 300,
+    monsters: guards(4, 1600, 1560),
+    rewards: [[5, 0, 3000]],
+    desc: "Massive EXP",
+  },
+  {
+    dun_id: 18001,
+    name: "Mount Trial",
+    type: 18,
+    free: 1,
+    level: 1,
+    recommend_power: 300,
+    scene_id: 2004,
+    time_limit: 300,
+    monsters: [...guards(3, 1600, 1560), [2202, "Tower Warden", 1750, 1400]],
+    rewards: [[0, 20003, 2]],
+    desc: "Mount materials",
+  },
+];
+
+/** The dungeons' refusal codes (config_error_code): id, key, text. */
+export const DUNGEON_ERRORS: ReadonlyArray<readonly [number, string, string]> = [
+  [6100001, "dungeon_unknown", "Dungeon not found"],
+  [6100002, "dungeon_no_chance", "No challenge chances left today"],
+  [6100003, "dungeon_level", "Your level is too low for this dungeon"],
+  [6100004, "dungeon_in_dungeon", "Leave the current dungeon first"],
+  [6100005, "dungeon_floor_locked", "Clear the floor below first"],
+  [6100006, "dungeon_not_sweepable", "Clear this dungeon once to sweep it"],
+  [6100007, "dungeon_buy_limit", "Daily purchase limit reached"],
+];
+
+/** Field order of the compact config_dungeon_grade rows. */
+export const DUNGEON_GRADE_FIELDS = ["id", "grade", "time"] as const;
+
+/**
+ * Rows the dungeons add to shared tables: their scenes (type 2, on the meadow's map), their
+ * monsters, and the field lists of their compact tables.
+ */
+export function dungeonSharedRows(): Record<string, Record<string, unknown>> {
+  const scenes: Record<string, unknown> = {};
+  for (const [id, name, x, y] of DUNGEON_SCENES) scenes[id] = { id, name, type: 2, subtype: 0, map_id: 1002, x, y };
+  const mons: Record<string, unknown> = {};
+  for (const [id, name, lv, hp, boss] of DUNGEON_MONSTERS) {
+    const look = boss === 6 ? 2101 : 2001;
+    mons[id] = [id, name, look, lv, hp, 1, `mon_${look}`, 1, boss, boss === 6 ? 3 : 1, 1];
+  }
+  const vip: Record<string, unknown> = {};
+  for (const t of BUY_TYPES) vip[`610@${4000000 + t}`] = { key: `610@${4000000 + t}`, num: BUY_LIMIT, num_type: 1 };
+  const codes: Record<string, unknown> = {};
+  for (const [id, type, about] of DUNGEON_ERRORS) codes[id] = { module: 610, type, id, about };
+  return {
+    config_error_code: codes,
+    config_num_by_vip_info: vip,
+    config_scene: scenes,
+    config_mon: mons,
+    config_table_default: { config_dungeon: [...DUNGEON_FIELDS], config_dungeon_grade: [...DUNGEON_GRADE_FIELDS] },
+  };
+}
+
+/** Prices in diamonds of the extra entries bought in a day, the first purchase first. */
+export const BUY_PRICES: readonly number[] = [50, 50, 100];
+export const BUY_COST = `[${BUY_PRICES.map((p, i) => `{${i + 1},${p}}`).join(",")}]`;
+/** Purchases a day per dungeon (privilege 610@4000000 + type, the same for every VIP level). */
+export const BUY_LIMIT = BUY_PRICES.length;
+/** Types whose entries may be bought. */
+const BUY_TYPES = [2, 18, 20];
+
+function dungeonRow(d: DevDungeon): unknown[] {
+  const row: Record<(typeof DUNGEON_FIELDS)[number], unknown> = {
+    dun_id: d.dun_id,
+    name: d.name,
+    type: d.type,
+    sweep_lv: 1,
+    recommend_power: d.recommend_power,
+    condition: `[{num,1,1},{lv,${d.level}}]`,
+    count_cond: `[{num,${d.free}}]`,
+    buy_count_cost: d.free > 0 ? BUY_COST : "[]",
+    scene_id: d.scene_id,
+    time_limit: d.time_limit,
+  };
+  return DUNGEON_FIELDS.map((f) => row[f]);
+}
+
+const rewardText = (d: DevDungeon) => `[${d.rewards.map(([s, t, c]) => `{${s},${t},${c}}`).join(",")}]`;
+
+/** The tables of the dungeons. */
+export function generateDungeonTables(): GeneratedTable[] {
+  const config_dungeon: Record<string, unknown> = {};
+  const ui: Record<string, unknown> = {};
+  for (const d of DEV_DUNGEONS) {
+    config_dungeon[d.dun_id] = dungeonRow(d);
+    ui[d.dun_id] = { dun_id: d.dun_id, rewards: rewardText(d), desc1: d.desc };
+  }
+  const tabs: Record<string, unknown> = {
+    "1": { id: 1, dun_type: 2, group: 1, name: "Treasure Cave" },
+    "2": { id: 2, dun_type: 18, group: 1, name: "Mount Trial" },
+    "3": { id: 3, dun_type: 19, group: 1, name: "Partner Trial" },
+    "4": { id: 4, dun_type: 22, group: 1, name: "Wings Trial" },
+  };
+  const grade: Record<string, unknown> = {};
+  ["C", "B", "A", "S"].forEach((g, i) => {
+    grade[i + 1] = [i + 1, g, 300 - i * 60];
+  });
+  const score: Record<string, unknown> = { "1": { id: 1, score: 100 }, "2": { id: 2, score: 200 } };
+  const runeLv: Record<string, unknown> = {};
+  for (let lv = 0; lv <= RUNE_FLOORS; lv++) runeLv[lv] = { lv, unlock_rune: lv === 3 ? 1 : 0 };
+  const strong: Record<string, unknown> = {};
+  const links: ReadonlyArray<readonly [string, number, number, number]> = [
+    ["Learn and raise your skills", 30, 5, 4],
+    ["Wear better gear from the bag", 1, 4, 2],
+    ["Level up with the main quests", 1, 3, 1],
+    ["Try the EXP Trial for levels", 1, 2, 7],
+  ];
+  links.forEach(([desc, lv, star, jump], i) => {
+    strong[i + 1] = { id: i + 1, type: 4, lv, star, desc, icon_id: 1, jump_id: jump };
+  });
+  strong["10"] = { id: 10, type: 5, lv: 1, star: 1, desc: "Raise your servants", icon_id: 1, jump_id: 146 };
+  const soul: Record<string, unknown> = {};
+  for (let g = 1; g <= 6; g++) soul[g] = { grade: g, wave: g * 3 };
+  const learn: Record<string, unknown> = {
+    "31001": { dun_id: 31001, task_id: 0, skill_list: JSON.stringify({ "1": [[370001, 1]] }) },
+  };
+  return [
+    { name: "config_dungeon", kind: "server", table: config_dungeon },
+    { name: "config_dungeon_ui_content", kind: "server", table: ui },
+    { name: "config_dungeon_ui_tab", kind: "server", table: tabs },
+    { name: "config_dungeon_grade", kind: "server", table: grade },
+    { name: "config_dungeon_score", kind: "server", table: score },
+    { name: "config_dungeon_rune_lv_data", kind: "server", table: runeLv },
+    { name: "config_to_be_strong", kind: "server", table: strong },
+    { name: "config_soul_dungeon_reward", kind: "server", table: soul },
+    { name: "config_dungeon_learn_skill", kind: "server", table: learn },
+  ];
+}

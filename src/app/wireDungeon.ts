@@ -1,0 +1,23 @@
+import { BaseDungeonModel } from "../dungeon/BaseDungeonModel";
+import { dungeonPorts } from "../dungeon/DungeonPorts";
+import { rolePorts } from "../foundation/role/RolePorts";
+import { goodsPorts } from "../goods/GoodsPorts";
+import { MainHudModel } from "../hud/MainHudModel";
+import { MainUIController } from "../hud/MainUIController";
+import { sceneModelPort } from "../scene/SceneModelPorts";
+import { FeatureModels } from "../ui/core/FeatureModels";
+
+/** The dungeon model for its readers (scene kinds, role EXP, goods, the HUD icon), and the HUD for the dungeons. */
+export function wireDungeon(): void {
+  const dungeon = () => BaseDungeonModel.GetInstance();
+  sceneModelPort.GetDunType = (dun_id) => dungeon().GetDunType(dun_id);
+  rolePorts.fireDungeonExp = (amount) => dungeon().Fire(BaseDungeonModel.UPDATE_EXP, amount);
+  goodsPorts.refreshVipPersonRed = () => dungeon().RefreshVipPersonRed();
+  FeatureModels.Register("BaseDungeonModel", dungeon());
+  const hud = () => MainHudModel.GetInstance();
+  dungeonPorts.SetActivityState = (show) => hud().Fire(MainHudModel.CHANGE_ACTIVITY_STATE, show);
+  dungeonPorts.GetHudModel = () => hud();
+  dungeonPorts.IsActivityIconInShow = () => hud().activity_icon_in_show;
+  dungeonPorts.SetMainUIViewVisible = (code, visible) =>
+    MainUIController.GetInstance().SetMainUIViewVisible(code, visible);
+}

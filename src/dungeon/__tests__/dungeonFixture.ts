@@ -1,0 +1,68 @@
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { GameEvent } from "@src/foundation/names/GameEvent";
+import { Config } from "@src/foundation/res/Config";
+import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { CommonUtilText } from "@src/foundation/util/CommonUtilText";
+import { GoodsFixture } from "@src/goods/__tests__/goodsFixture";
+import { SceneModel } from "@src/scene/SceneModel";
+import { vi } from "vitest";
+import { ClientMessage } from "../../../devserver/game/Wire";
+import { dungeonSharedRows, generateDungeonTables } from "../../../scripts/gen-dungeon-content";
+import { BaseDungeonController } from "../BaseDungeonController";
+import { BaseDungeonModel } from "../BaseDungeonModel";
+
+/** The content's dungeon tables preloaded over the goods fixture, the controller made and its config read. */
+export class DungeonFixture extends GoodsFixture {
+  public readonly codes: number[] = [];
+  public readonly opened: unknown[][] = [];
+  public readonly closed: string[] = [];
+  public controller: BaseDungeonController;
+
+  public constructor() {
+    super();
+    this.connect();
+    const shared = dungeonSharedRows();
+    const server = Config.PRELOAD_SETVER_CONFIG;
+    server.config_table_default = { ...server.config_table_default, ...shared.config_table_default };
+    for (const name of ["config_scene", "config_mon", "config_num_by_vip_info"])
+      server[name] = { ...(server[name] ?? {}), ...shared[name] };
+    server.config_num_by_vip = {};
+    for (const t of generateDungeonTables()) {
+      server[t.name] = t.table;
+      this.tables[t.name] = t.table;
+    }
+    vi.spyOn(CommonUtilText, "ShowErrorCode").mockImplementation((code: unknown) => {
+      this.codes.push(Number(code));
+    });
+    GlobalEvents.Bind(GameEvent.OPEN_VIEW, (...args: unknown[]) => this.opened.push(args));
+    GlobalEvents.Bind(GameEvent.CLOSE_VIEW, (name: string) => this.closed.push(name));
+    this.controller = new BaseDungeonController();
+    BaseDungeonModel.GetInstance().InitConfig();
+  }
+
+  public get model(): BaseDungeonModel {
+    return BaseDungeonModel.GetInstance();
+  }
+
+  /** The requests sent since the last call. */
+  public requests(): ClientMessage[] {
+    return this.sent().map((b) => new ClientMessage(b));
+  }
+
+  /** 61020 for a type: each record as [dun_id, daily, vip, add, permanent, sweep]. */
+  public info(type: number, ...list: Array<[number, number, number, number, number, number]>): void {
+    const values = list.flat();
+    this.receive(61020, `ch${"ihhhhc".repeat(list.length)}`, type, list.length, ...values);
+  }
+
+  /** Puts the role in a scene with a dungeon, as a scene change does. */
+  public scene(id: number, dun = 0): void {
+    const s = SceneModel.GetInstance();
+    s.SetCurrentSceneId(id);
+    s.SetCurrDunId(dun);
+  }
+
+  public vip(level: number): void {
+    MainRoleModel.GetInstance().GetMainRoleVo().vip_flag = level;
+  }
+}

@@ -1,0 +1,85 @@
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Peers } from "../helpers/peers";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import type { Box, DungeonGlobals, DungeonState } from "./dungeonpage/dungeonReport";
+import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
+import { enterWithOnlyRole, tapStage } from "./loginScreens";
+
+const chromiumPath = await findChromiumPath();
+const ACCOUNT = "700654";
+const PASSWORD = "5566778899";
+const FIRST_FLOOR = 12001;
+// The waits' tests run in the page, so they name the floor (12001), the tower's scene (2001) and the
+// field (1002) as numbers.
+
+describe.skipIf(!chromiumPath)("dungeons in Chromium against the local game server, tapped like a player", () => {
+  let client: ClientPage;
+  let peers: Peers;
+  let page: Page;
+
+  const state = () => page.evaluate(() => (window as unknown as DungeonGlobals).__dungeonProbe.state());
+  const until = probeWaiter<DungeonState>(
+    () => page,
+    "__dungeonProbe",
+    () => client.lines,
+  );
+  const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
+  const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `dungeon-${name}.png`) });
+
+  beforeAll(async () => {
+    client = await openClientPage(
+      "tests/browser/dungeonpage/",
+      chromiumPath!,
+      { name: ACCOUNT, password: PASSWORD, role: { name: "Runewalker", sex: 1, career: 1, level: 60 } },
+      [AUTO_TASK_OFF],
+    );
+    ({ peers, page } = client);
+    // A returning role past the quest that opens the dungeons, parked on a talk step.
+    const role = peers.server.store.rolesOf(ACCOUNT)[0]!;
+    peers.server.store.setRoleData(role.role_id, "tasks", {
+      tasks: [[PARKED_TASK, [0]]],
+      newest_main: 100140,
+      daily_done: 0,
+    });
+  });
+
+  afterAll(async () => {
+    await client?.close();
+  });
+
+  it("opens the dungeon hub from HUD icon 610 and shows the Rune tab's first floor to enter", async () => {
+    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await until("the game start with icon 610", (s) => s.gameStarted && !s.loading && s.icon610 !== null, 40000);
+    await tap((await state()).icon610!);
+    await until("the dungeon hub", (s) => s.hubOpen && "Rune" in s.tabs);
+    await tap((await state()).tabs.Rune!);
+    await until("floor 1 to enter", (s) => 12001 in s.enter);
+    expect(Object.keys((await state()).enter).map(Number)).toEqual([FIRST_FLOOR]);
+    await shot("1-hub");
+  });
+
+  it("enters floor 1 into the tower's scene, the HUD gives way to the in-scene view", async () => {
+    await tap((await state()).enter[FIRST_FLOOR]!);
+    await until(
+      "the rune tower scene",
+      (s) => s.scene === 2001 && s.dunId === 12001 && s.fightView && !s.hubOpen && !s.hudGroup,
+      30000,
+    );
+    await until("the floor's monsters", (s) => s.monsters > 0, 20000);
+    await shot("2-floor");
+  });
+
+  it("auto fight kills the floor's monsters, the victory screen shows, and the role is back in the field", async () => {
+    await until("the victory screen", (s) => s.victory !== null, 120000);
+    await shot("3-victory");
+    await until("the field with the HUD back", (s) => s.scene === 1002 && !s.fightView && s.hudGroup, 30000);
+    await shot("4-field");
+    const role = peers.server.store.rolesOf(ACCOUNT)[0]!;
+    const book = peers.server.store.roleData(role.role_id, "dungeon") as {
+      counts: Record<number, { permanent_count: number }>;
+    };
+    expect(book.counts[FIRST_FLOOR]!.permanent_count).toBe(1);
+  });
+});

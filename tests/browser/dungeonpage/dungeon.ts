@@ -1,0 +1,117 @@
+// The client's own page entry; window.__dungeonProbe tells the browser test where the dungeon windows are.
+import type { DisplayObject } from "@engine/display/DisplayObject";
+import "@src/app/main";
+import { DungeonEnterView } from "@src/dungeon/views/DungeonEnterView";
+import { DungeonFightSceneView } from "@src/dungeon/views/DungeonFightSceneView";
+import { DungeonRecordItem } from "@src/dungeon/views/DungeonRecordItem";
+import { DungeonVictoryView } from "@src/dungeon/views/DungeonVictoryView";
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { GameEvent } from "@src/foundation/names/GameEvent";
+import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
+import { ItemUseView } from "@src/goods/itemUse/ItemUseView";
+import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
+import { MainUIController } from "@src/hud/MainUIController";
+import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
+import { SceneModel } from "@src/scene/SceneModel";
+import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
+import { WindowComponentTabButtonOne } from "@src/ui/tab/WindowComponentTabButtonOne";
+import { ViewManager } from "@src/ui/window/ViewManager";
+import { gameStarted, isShown, stageRect, walkStage } from "../stagePage";
+import type { Box, DungeonGlobals, DungeonState } from "./dungeonReport";
+
+/** A small box around a point of the object that a tap there reaches (nothing above it takes the tap). */
+function tappable(o: DisplayObject): Box | null {
+  const [x, y, w, h] = stageRect(o);
+  const stage = o.stage;
+  if (!stage) return null;
+  for (let dy = h - 6; dy > 4; dy -= 6)
+    for (let dx = w / 2; dx < w - 4; dx += 8) {
+      let hit = stage.$hitTest(x + dx, y + dy);
+      while (hit && hit !== o) hit = hit.parent;
+      if (hit === o) return [x + dx - 2, y + dy - 2, 4, 4];
+    }
+  return null;
+}
+
+const toasts: string[] = [];
+GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_kind: number, text: unknown) => toasts.push(String(text)));
+
+const opened: string[] = [];
+GlobalEvents.Bind(GameEvent.OPEN_VIEW, (name: unknown) => opened.push(String(name)));
+const reports: string[] = [];
+const reporter = ErrorReporter.GetInstance();
+const report = reporter.ReportError.bind(reporter);
+reporter.ReportError = (text: unknown, ...rest: unknown[]) => {
+  reports.push(String(text).slice(0, 300));
+  return (report as (...a: unknown[]) => void)(text, ...rest);
+};
+
+function state(): DungeonState {
+  let loading = false;
+  let icon610: Box | null = null;
+  let hubOpen = false;
+  let fightView = false;
+  let victory: DungeonState["victory"] = null;
+  let popupClose: Box | null = null;
+  let iconHit = "";
+  const tabs: Record<string, Box> = {};
+  const enter: Record<number, Box> = {};
+  walkStage(
+    (o) => {
+      if (o instanceof LoginLoadingView && o.visible) loading = true;
+      if (o instanceof ActivityIcon && String(o.iconType) === "610" && o.icon_img && isShown(o.icon_img)) {
+        icon610 = tappable(o.icon_img);
+        const [x, y, w, h] = stageRect(o.icon_img);
+        const chain: string[] = [];
+        for (let hit = o.stage?.$hitTest(x + w / 2, y + h / 2) ?? null; hit && chain.length < 8; hit = hit.parent)
+          chain.push(`${hit.name || hit.constructor.name}${hit.touchEnabled ? "" : "(off)"}`);
+        iconHit = chain.join(" < ");
+      }
+      if (o instanceof DungeonEnterView && o.HasOpen()) hubOpen = true;
+      if (o instanceof WindowComponentTabButtonOne && isShown(o)) {
+        const label = (o as unknown as { data?: { label?: string } }).data?.label;
+        if (label) tabs[label] = stageRect(o);
+      }
+      if (o instanceof DungeonRecordItem && o.row && o._btn_enter && isShown(o._btn_enter))
+        enter[o.row.dun_id] = stageRect(o._btn_enter);
+      if (o instanceof DungeonFightSceneView && o.HasOpen()) fightView = true;
+      if (o instanceof DungeonVictoryView && o.HasOpen())
+        victory = {
+          right: o._btn_right && isShown(o._btn_right) ? stageRect(o._btn_right) : null,
+          label: o._lb_left_time?.text ?? "",
+        };
+      if (o instanceof ItemUseView && o.HasOpen() && o.close_btn && isShown(o.close_btn))
+        popupClose = stageRect(o.close_btn);
+    },
+    { hidden: true },
+  );
+  const scene = SceneModel.GetInstance();
+  let monsters = 0;
+  for (const vo of scene.monster_vo_list.values()) if (Number((vo as { hp?: number }).hp) > 0) monsters++;
+  const group = MainUIController.GetInstance().main_ui_secondary_view?._gp_con;
+  return {
+    gameStarted: gameStarted(),
+    loading,
+    icon610,
+    hubOpen,
+    tabs,
+    enter,
+    scene: scene.curr_scene_id,
+    dunId: scene.curr_dun_id,
+    fightView,
+    monsters,
+    victory,
+    hudGroup: !!group?.visible,
+    popupClose,
+    toasts: toasts.slice(-5),
+    iconHit,
+    opened: opened.slice(-5),
+    reports: reports.slice(-5),
+    hub: (() => {
+      const v = ViewManager.GetInstance().GetView("DungeonEnterView");
+      return v ? { loading: v.is_loading, loaded: v.is_loaded, open: v.HasOpen() } : null;
+    })(),
+  };
+}
+
+(window as unknown as DungeonGlobals).__dungeonProbe = { state };

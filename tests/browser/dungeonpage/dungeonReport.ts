@@ -1,0 +1,37 @@
+/** A rectangle on the stage: x, y, width, height. */
+export type Box = [number, number, number, number];
+
+/** What the dungeon page's probe answers. */
+export interface DungeonState {
+  gameStarted: boolean;
+  loading: boolean;
+  /** HUD activity icon 610, while shown. */
+  icon610: Box | null;
+  hubOpen: boolean;
+  /** The hub's tab buttons by label. */
+  tabs: Record<string, Box>;
+  /** Shown Enter buttons of the hub's records, by dungeon id. */
+  enter: Record<number, Box>;
+  scene: number;
+  dunId: number;
+  fightView: boolean;
+  /** Live monsters of the scene. */
+  monsters: number;
+  victory: { right: Box | null; label: string } | null;
+  /** The HUD's secondary icon group is shown. */
+  hudGroup: boolean;
+  /** A popup that came by itself (the quick-use offer, rewards): a tap closes it. */
+  popupClose: Box | null;
+  /** The last floating messages shown. */
+  toasts: string[];
+  /** The last windows asked for, reports sent, and the hub window's state (for failure notes). */
+  opened: string[];
+  /** What a tap at icon 610's centre reaches, innermost first. */
+  iconHit: string;
+  reports: string[];
+  hub: { loading: boolean; loaded: boolean; open: boolean } | null;
+}
+
+export interface DungeonGlobals {
+  __dungeonProbe: { state(): DungeonState };
+}
