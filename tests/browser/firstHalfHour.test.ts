@@ -40,6 +40,16 @@ const COMES_BY_ITSELF = /^(TaskFinishView|FunctionOpenAuto|Congratulation|ItemUs
 const COVERED_MS = 8000;
 /** HUD entries that act in place rather than open a window: the tracker's rows walk, the fold and turn buttons fold, auto fight toggles. */
 const ACTS_IN_PLACE = /task_item|MainUITask(MainLine)?Item|main_line|arrow|_img_turn|turn_gp|auto_fight|joy/i;
+/** Points of an entry's box a player may tap, as fractions of its width and height: the middle first. */
+const VISIBLE_PARTS: ReadonlyArray<readonly [number, number]> = [
+  [0.5, 0.5],
+  [0.5, 0.8],
+  [0.3, 0.8],
+  [0.7, 0.8],
+  [0.5, 0.2],
+  [0.2, 0.5],
+  [0.8, 0.5],
+];
 /**
  * Entries the top bar draws past the stage's right edge at a phone's width, where no tap reaches: the
  * third currency's "+" (the currency row's fixed places run to x 763 on the 720 stage).
@@ -200,27 +210,49 @@ describe.skipIf(!chromiumPath)("a new player's first half hour with default sett
         const entryNow = async () => (await probe()).entries.find((e) => e.name === name);
         let entry = await entryNow();
         if (!entry) continue; // a column slid away or an icon closed meanwhile
-        const [x, y] = centre(entry.rect);
-        if (x < 0 || y < 0 || x >= stageW || y >= stageH) {
+        // Icons slide in and are laid out again as functions open: an entry off the stage for a moment is
+        // looked at again before it counts as drawn past the edge.
+        const onStage = (r: Box) => {
+          const [x, y] = centre(r);
+          return x >= 0 && y >= 0 && x < stageW && y < stageH;
+        };
+        for (let t = Date.now(); Date.now() - t < 3000 && entry && !onStage(entry.rect); ) {
+          await page.waitForTimeout(300);
+          entry = await entryNow();
+        }
+        if (!entry) continue;
+        if (!onStage(entry.rect)) {
           offStage.push(name);
           continue;
         }
         // A popup that came over the entry (a function opening, a finished task) takes the tap: the player
         // waits for it to go, taking what it offers.
         const own = name.split(".")[1]!.split("#")[0]!;
-        const lands = async () => {
+        // Where part of the entry lies under another (an icon row under the top bar's currencies), the
+        // player taps the part that shows.
+        const tapPoint = async (): Promise<[number, number] | null> => {
           const e = await entryNow();
-          return !!e && (await hitAt(...centre(e.rect))).includes(own);
+          if (!e) return null;
+          const [x, y, w, h] = e.rect;
+          for (const [fx, fy] of VISIBLE_PARTS) {
+            const at: [number, number] = [x + w * fx, y + h * fy];
+            if ((await hitAt(...at)).includes(own)) return at;
+          }
+          return null;
         };
-        for (let t = Date.now(); Date.now() - t < COVERED_MS && !(await lands()); ) {
+        let at = await tapPoint();
+        for (let t = Date.now(); Date.now() - t < COVERED_MS && !at; at = await tapPoint()) {
           await clearByProbe();
           await page.waitForTimeout(300);
         }
         entry = await entryNow();
         if (!entry) continue;
-        expect(await hitAt(...centre(entry.rect)), `what a tap on ${name} lands on`).toContain(own);
+        expect(
+          at,
+          `a point of ${name} that a tap reaches (the centre lands on ${await hitAt(...centre(entry.rect))})`,
+        ).not.toBeNull();
         const before = new Set((await probe()).windows.map((x) => x.name));
-        await tapStage(page, ...centre(entry.rect));
+        await tapStage(page, ...at!);
         const fresh = async () =>
           (await probe()).windows.filter((x) => !before.has(x.name) && !COMES_BY_ITSELF.test(x.name));
         for (let t = Date.now(); Date.now() - t < 5000 && !(await fresh()).length; ) await page.waitForTimeout(200);
