@@ -28,6 +28,7 @@ import { skillHandlers } from "./handlers/skill";
 import { taskHandlers } from "./handlers/task";
 import { timeHandlers } from "./handlers/time";
 import { tipsHandlers } from "./handlers/tips";
+import { treasureMapHandlers } from "./handlers/treasureMap";
 import { leaveWorld, stopWorldClock } from "./sceneWorld";
 import { ClientMessage, TruncatedMessageError } from "./Wire";
 
@@ -93,6 +94,7 @@ export class GameServer {
       customerServiceHandlers,
       mainLineHandlers,
       godHandlers,
+      treasureMapHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);
     this.world.sessions ??= () => this.sessions;

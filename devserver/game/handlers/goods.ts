@@ -361,7 +361,7 @@ function move(session: GameSession, msg: ClientMessage): void {
 }
 
 /** Takes counts off bag stacks; the changed records (count 0 when gone). */
-function takeFromBag(bag: StoredGoods[], entries: ReadonlyArray<[number, number]>): StoredGoods[] | null {
+export function takeFromBag(bag: StoredGoods[], entries: ReadonlyArray<[number, number]>): StoredGoods[] | null {
   const changed: StoredGoods[] = [];
   // Each stack at most once: a stack listed twice would be taken past its count.
   if (!ownedEntries(bag, entries)) return null;
