@@ -1,4 +1,5 @@
 import { CustomActivityModel } from "../events/CustomActivityModel";
+import { NoonPartyModel } from "../events/NoonPartyModel";
 import { TreasureMapModel } from "../events/TreasureMapModel";
 import { MarriageModel } from "../marriage/MarriageModel";
 import { FeatureModels } from "../ui/core/FeatureModels";
@@ -11,4 +12,5 @@ export function wireFeatureModels(): void {
   FeatureModels.Register("CustomActivityModel", CustomActivityModel.GetInstance());
   FeatureModels.Register("MarriageModel", MarriageModel.GetInstance());
   FeatureModels.Register("TreasureMapModel", TreasureMapModel.GetInstance());
+  FeatureModels.Register("NoonPartyModel", NoonPartyModel.GetInstance());
 }

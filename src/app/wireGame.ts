@@ -22,6 +22,7 @@ import { controllerEntries, ModulesController } from "./ModulesController";
 import { forgetRole } from "./roleResets";
 import { combatEffectPort, wireCombat } from "./wireCombat";
 import { gameKeys } from "./wireDevKeys";
+import { wireEvents } from "./wireEvents";
 import { wireFeatureModels } from "./wireFeatureModels";
 import { wireFight } from "./wireFight";
 import { wireHud } from "./wireHud";
@@ -106,6 +107,7 @@ export function wireGame(): GameParts {
   wireItemUse();
   wireMainLineGod();
   wireFeatureModels();
+  wireEvents();
   startFeatures(GAME_FEATURES);
   return {
     relayout: () => MainUIManager.GetInstance().UpdateLayer(),

@@ -6,6 +6,7 @@ import { fightPorts } from "@src/combat/fight/FightPorts";
 import { moduleBuffPorts } from "@src/combat/ModuleBuffPorts";
 import { relivePorts, reliveScenePort } from "@src/combat/ReliveScenePort";
 import { skillPorts } from "@src/combat/skill/SkillPorts";
+import { customActivityPort, eventsHudPort } from "@src/events/EventsPorts";
 import { neighbours } from "@src/foundation/core/Neighbours";
 import { standInPaths } from "@src/foundation/core/notWired";
 import { netPorts } from "@src/foundation/net/NetPorts";
@@ -78,6 +79,8 @@ function standInsAfterWiring(): string[] {
     ...standInPaths(chatStripPorts, "chatStripPorts"),
     ...standInPaths(teamButtonPorts, "teamButtonPorts"),
     ...standInPaths(customerServicePorts, "customerServicePorts"),
+    ...standInPaths(eventsHudPort, "eventsHudPort"),
+    ...standInPaths(customActivityPort, "customActivityPort"),
     ...standInPaths(hudBuffPorts, "hudBuffPorts"),
     ...standInPaths(relivePorts, "relivePorts"),
     ...standInPaths(reliveScenePort, "reliveScenePort"),
