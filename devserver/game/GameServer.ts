@@ -18,6 +18,7 @@ import { mainLineHandlers } from "./handlers/mainLine";
 import { maskHandlers } from "./handlers/mask";
 import { moduleBuffHandlers } from "./handlers/moduleBuff";
 import { pkHandlers } from "./handlers/pk";
+import { prizePoolHandlers } from "./handlers/prizePool";
 import { reliveHandlers } from "./handlers/relive";
 import { renameHandlers } from "./handlers/rename";
 import { roleHandlers } from "./handlers/role";
@@ -95,6 +96,7 @@ export class GameServer {
       mainLineHandlers,
       godHandlers,
       treasureMapHandlers,
+      prizePoolHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);
     this.world.sessions ??= () => this.sessions;

@@ -1,4 +1,5 @@
 import { CustomActivityModel } from "../events/CustomActivityModel";
+import { MondaysAwardModel } from "../events/MondaysAwardModel";
 import { NoonPartyModel } from "../events/NoonPartyModel";
 import { TreasureMapModel } from "../events/TreasureMapModel";
 import { MarriageModel } from "../marriage/MarriageModel";
@@ -13,4 +14,5 @@ export function wireFeatureModels(): void {
   FeatureModels.Register("MarriageModel", MarriageModel.GetInstance());
   FeatureModels.Register("TreasureMapModel", TreasureMapModel.GetInstance());
   FeatureModels.Register("NoonPartyModel", NoonPartyModel.GetInstance());
+  FeatureModels.Register("MondaysAwardModel", MondaysAwardModel.GetInstance());
 }

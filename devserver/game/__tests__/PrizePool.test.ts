@@ -1,0 +1,55 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { type Peers, startPeers } from "../../../tests/helpers/peers";
+import { RefusalCode } from "../requestChecks";
+import { clientBytes, readFields } from "../Wire";
+import { enterScene, replyTo } from "./worldClient";
+
+let peers: Peers | undefined;
+afterEach(async () => {
+  await peers?.close();
+  peers = undefined;
+});
+
+/** 17901 of (pool id, reward ids) pairs. */
+const commit = (...pools: Array<[number, number[]]>) => {
+  let format = "h";
+  const values: number[] = [pools.length];
+  for (const [id, ids] of pools) {
+    format += `hh${"h".repeat(ids.length)}`;
+    values.push(id, ids.length, ...ids);
+  }
+  return clientBytes(17901, format, ...values);
+};
+
+describe("the prize pool in the local world", () => {
+  it.each([
+    ["an id outside the pool's list", commit([1, [101, 201]], [2, [201, 202, 203]])],
+    ["a pool short of its slots", commit([1, [101]], [2, [201, 202, 203]])],
+    ["an id listed twice", commit([1, [101, 101]], [2, [201, 202, 203]])],
+    ["a pool named twice", commit([1, [101, 102]], [1, [101, 102]])],
+  ])("refuses %s and keeps the pools as they were", async (_name, bytes) => {
+    peers = await startPeers();
+    const [client] = await enterScene(peers, "79101", { x: 1500, y: 1700 });
+    const refused = await replyTo(client, bytes, 17900);
+    expect(readFields(refused.fields, "i")[0]).toBe(RefusalCode.INVALID);
+    const held = await replyTo(client, clientBytes(17908), 17908);
+    expect(readFields(held.fields, "hhhhh")).toEqual([2, 1, 0, 2, 0]);
+  });
+
+  it("takes a whole choice, then a draw paid with the ticket the first task gives wins one of the chosen rewards", async () => {
+    peers = await startPeers();
+    const [client] = await enterScene(peers, "79102", { x: 1500, y: 1700 });
+    const taken = await replyTo(client, commit([2, [204, 201, 203]], [1, [103, 101]]), 17901);
+    expect(readFields(taken.fields, "hhhhhhhhhh")).toEqual([2, 1, 2, 101, 103, 2, 3, 201, 203, 204]);
+    const noTicket = await replyTo(client, clientBytes(17903), 17900);
+    expect(readFields(noTicket.fields, "i")[0]).toBe(1003);
+    const tasks = await replyTo(client, clientBytes(17904), 17904);
+    expect(readFields(tasks.fields, "hhchc")).toEqual([2, 1, 1, 2, 0]);
+    expect(readFields((await replyTo(client, clientBytes(17906, "h", 1), 17906)).fields, "ih")).toEqual([1, 1]);
+    const drawn = readFields((await replyTo(client, clientBytes(17903), 17903)).fields, "hh") as number[];
+    expect([101, 103, 201, 203, 204]).toContain(drawn[0]);
+    expect(drawn[1]).toBe(1);
+    const again = await replyTo(client, clientBytes(17906, "h", 1), 17906);
+    expect(readFields(again.fields, "i")[0]).not.toBe(1);
+  });
+});
