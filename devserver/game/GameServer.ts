@@ -13,6 +13,7 @@ import { fightHandlers } from "./handlers/fight";
 import { functionOpenHandlers } from "./handlers/functionOpen";
 import { godHandlers } from "./handlers/god";
 import { goodsHandlers } from "./handlers/goods";
+import { hotPointHandlers } from "./handlers/hotPoint";
 import { CLOSE_LOGIN_REFUSED, loginHandlers } from "./handlers/login";
 import { mainLineHandlers } from "./handlers/mainLine";
 import { maskHandlers } from "./handlers/mask";
@@ -97,6 +98,7 @@ export class GameServer {
       godHandlers,
       treasureMapHandlers,
       prizePoolHandlers,
+      hotPointHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);
     this.world.sessions ??= () => this.sessions;

@@ -1,4 +1,5 @@
 import { CustomActivityModel } from "../events/CustomActivityModel";
+import { HotPointModel } from "../events/HotPointModel";
 import { MondaysAwardModel } from "../events/MondaysAwardModel";
 import { NoonPartyModel } from "../events/NoonPartyModel";
 import { TreasureMapModel } from "../events/TreasureMapModel";
@@ -15,4 +16,5 @@ export function wireFeatureModels(): void {
   FeatureModels.Register("TreasureMapModel", TreasureMapModel.GetInstance());
   FeatureModels.Register("NoonPartyModel", NoonPartyModel.GetInstance());
   FeatureModels.Register("MondaysAwardModel", MondaysAwardModel.GetInstance());
+  FeatureModels.Register("HotPointModel", HotPointModel.GetInstance());
 }

@@ -53,3 +53,21 @@ describe("the prize pool in the local world", () => {
     expect(readFields(again.fields, "i")[0]).not.toBe(1);
   });
 });
+
+describe("the hot point activity in the local world", () => {
+  it("lists the activity, counts the grade the role's level reached and pays it once", async () => {
+    peers = await startPeers({ developers: ["79103"] });
+    const [client] = await enterScene(peers, "79103", { x: 1500, y: 1700 });
+    await replyTo(client, clientBytes(11101, "s", "setlevel_20"), 11101);
+    const listed = await replyTo(client, clientBytes(33300), 33300);
+    expect(readFields(listed.fields, "hhhhs")).toEqual([1, 23, 1, 0, "Hot Point"]);
+    const early = await replyTo(client, clientBytes(33304, "hhh", 23, 1, 2), 33306);
+    expect(readFields(early.fields, "i")).toEqual([33304]);
+    const grades = await replyTo(client, clientBytes(33303, "hh", 23, 1), 33303);
+    expect(readFields(grades.fields, "hhhhc")).toEqual([23, 1, 2, 1, 1]);
+    const claimed = await replyTo(client, clientBytes(33304, "hhh", 23, 1, 1), 33304);
+    expect(readFields(claimed.fields, "hhh")).toEqual([23, 1, 1]);
+    const twice = await replyTo(client, clientBytes(33304, "hhh", 23, 1, 1), 33306);
+    expect(readFields(twice.fields, "i")).toEqual([33304]);
+  });
+});
