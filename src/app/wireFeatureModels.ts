@@ -2,6 +2,7 @@ import { CustomActivityModel } from "../events/CustomActivityModel";
 import { HotPointModel } from "../events/HotPointModel";
 import { MondaysAwardModel } from "../events/MondaysAwardModel";
 import { NoonPartyModel } from "../events/NoonPartyModel";
+import { SaiboModel } from "../events/SaiboModel";
 import { TreasureMapModel } from "../events/TreasureMapModel";
 import { MarriageModel } from "../marriage/MarriageModel";
 import { FeatureModels } from "../ui/core/FeatureModels";
@@ -17,4 +18,5 @@ export function wireFeatureModels(): void {
   FeatureModels.Register("NoonPartyModel", NoonPartyModel.GetInstance());
   FeatureModels.Register("MondaysAwardModel", MondaysAwardModel.GetInstance());
   FeatureModels.Register("HotPointModel", HotPointModel.GetInstance());
+  FeatureModels.Register("SaiboModel", SaiboModel.GetInstance());
 }
