@@ -4,6 +4,7 @@ import { MondaysAwardModel } from "../events/MondaysAwardModel";
 import { NoonPartyModel } from "../events/NoonPartyModel";
 import { SaiboModel } from "../events/SaiboModel";
 import { TreasureMapModel } from "../events/TreasureMapModel";
+import { TurnTableModel } from "../events/TurnTableModel";
 import { MarriageModel } from "../marriage/MarriageModel";
 import { FeatureModels } from "../ui/core/FeatureModels";
 
@@ -19,4 +20,5 @@ export function wireFeatureModels(): void {
   FeatureModels.Register("MondaysAwardModel", MondaysAwardModel.GetInstance());
   FeatureModels.Register("HotPointModel", HotPointModel.GetInstance());
   FeatureModels.Register("SaiboModel", SaiboModel.GetInstance());
+  FeatureModels.Register("TurnTableModel", TurnTableModel.GetInstance());
 }

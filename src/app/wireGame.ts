@@ -62,8 +62,17 @@ function wireGoodsKit(): void {
   Object.assign(utilPorts, {
     mapRewardStyle: (style, typeId) => goods().MapRewardStyle(style, typeId)[0],
     getGoodsConfig: (typeId) => (goods().GetGoodsConfig(typeId) as { type_id: number }) ?? null,
-    openCongratulation: (list, autoClose) =>
-      new CongratulationObtainView(list as RewardEntry[], autoClose as number | undefined).Open(),
+    openCongratulation: (list, autoClose, point) =>
+      new CongratulationObtainView(
+        list as RewardEntry[],
+        autoClose as number | undefined,
+        undefined,
+        undefined,
+        undefined,
+        undefined,
+        undefined,
+        point,
+      ).Open(),
   } satisfies Partial<UtilPorts>);
 }
 
