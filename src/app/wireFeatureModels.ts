@@ -1,10 +1,12 @@
 import { CustomActivityModel } from "../events/CustomActivityModel";
+import { FortuneCatModel } from "../events/FortuneCatModel";
 import { HotPointModel } from "../events/HotPointModel";
 import { MondaysAwardModel } from "../events/MondaysAwardModel";
 import { NoonPartyModel } from "../events/NoonPartyModel";
 import { SaiboModel } from "../events/SaiboModel";
 import { TreasureMapModel } from "../events/TreasureMapModel";
 import { TurnTableModel } from "../events/TurnTableModel";
+import { YoYoModel } from "../events/YoYoModel";
 import { MarriageModel } from "../marriage/MarriageModel";
 import { FeatureModels } from "../ui/core/FeatureModels";
 
@@ -21,4 +23,6 @@ export function wireFeatureModels(): void {
   FeatureModels.Register("HotPointModel", HotPointModel.GetInstance());
   FeatureModels.Register("SaiboModel", SaiboModel.GetInstance());
   FeatureModels.Register("TurnTableModel", TurnTableModel.GetInstance());
+  FeatureModels.Register("YoYoModel", YoYoModel.GetInstance());
+  FeatureModels.Register("FortuneCatModel", FortuneCatModel.GetInstance());
 }
