@@ -5,6 +5,7 @@ import { isStoreFailure } from "../account/AccountStore";
 import { RateLimiter } from "../safety/RateLimiter";
 import { GameSession, type GameWorld } from "./GameSession";
 import { type CommandHandler, HandlerTable } from "./HandlerTable";
+import { activityGamesHandlers } from "./handlers/activityGames";
 import { avatarHandlers } from "./handlers/avatar";
 import { chatHandlers, startChatter, stopChatter } from "./handlers/chat";
 import { consoleHandlers } from "./handlers/console";
@@ -99,6 +100,7 @@ export class GameServer {
       treasureMapHandlers,
       prizePoolHandlers,
       hotPointHandlers,
+      activityGamesHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);
     this.world.sessions ??= () => this.sessions;

@@ -38,5 +38,5 @@ export const eventsFeature: FeatureManifest = {
   ],
   // The foreshow manager hears the server clock from its first refresh.
   atStart: [() => ActivityForeshowManager.GetInstance()],
-  serverHandlers: ["treasureMap", "prizePool", "hotPoint"],
+  serverHandlers: ["treasureMap", "prizePool", "hotPoint", "activityGames"],
 };

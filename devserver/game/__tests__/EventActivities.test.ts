@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
+import { DIAMOND, goodsBookOf } from "../handlers/goods";
 import { RefusalCode } from "../requestChecks";
 import { clientBytes, readFields } from "../Wire";
 import { enterScene, replyTo } from "./worldClient";
@@ -69,5 +70,37 @@ describe("the hot point activity in the local world", () => {
     expect(readFields(claimed.fields, "hhh")).toEqual([23, 1, 1]);
     const twice = await replyTo(client, clientBytes(33304, "hhh", 23, 1, 1), 33306);
     expect(readFields(twice.fields, "i")).toEqual([33304]);
+  });
+});
+
+describe("the shake-coin machine in the local world", () => {
+  it.each([
+    ["without buying, short of coins", 0, 500, 1003],
+    ["buying, short of diamonds for 10 coins at 60", 1, 599, 1001],
+  ])("refuses a ten-shake %s and takes nothing", async (_name, buy, diamonds, code) => {
+    peers = await startPeers({ developers: ["79104"] });
+    const [client] = await enterScene(peers, "79104", { x: 1500, y: 1700 });
+    peers.server.game.sessions.forEach((s) => {
+      if (s.role) goodsBookOf(s.world).of(s.role).currencies.set(DIAMOND, diamonds);
+    });
+    const refused = await replyTo(client, clientBytes(33186, "hhhc", 47, 1, 10, buy), 33186);
+    expect(readFields(refused.fields, "i")).toEqual([code]);
+    const count = await replyTo(client, clientBytes(33187, "hh", 47, 1), 33187);
+    expect(readFields(count.fields, "ih")).toEqual([1, 0]);
+  });
+
+  it("buying prices the missing coins itself: 3 owned of 10 cost 420 diamonds and the 3 coins", async () => {
+    peers = await startPeers({ developers: ["79105"] });
+    const [client] = await enterScene(peers, "79105", { x: 1500, y: 1700 });
+    await replyTo(client, clientBytes(11101, "s", "addgoods_36255004_3"), 15017);
+    const session = [...peers.server.game.sessions].find((s) => s.role)!;
+    const purse = goodsBookOf(session.world).of(session.role!).currencies;
+    purse.set(DIAMOND, 500);
+    const shook = await replyTo(client, clientBytes(33186, "hhhc", 47, 1, 10, 1), 33186);
+    expect(readFields(shook.fields, "ih")).toEqual([1, 10]);
+    const coins = goodsBookOf(session.world)
+      .peekList(session.role!, 4)
+      .filter((g) => g.type_id === 36255004);
+    expect([purse.get(DIAMOND), coins]).toEqual([80, []]);
   });
 });
