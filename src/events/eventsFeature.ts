@@ -1,4 +1,5 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
+import { BaseWindow } from "../ui/window/BaseWindow";
 import { ActivityForeshowManager } from "./ActivityForeshowManager";
 import { AdventureController } from "./AdventureController";
 import { AttentionController } from "./AttentionController";
@@ -14,6 +15,8 @@ import { OutLineController } from "./OutLineController";
 import { PrayController } from "./PrayController";
 import { SevenDayController } from "./SevenDayController";
 import { TreasureMapController } from "./TreasureMapController";
+import { MondaysAwardEntView } from "./views/MondaysAwardEntView";
+import { BossTurnEnterView, BossTurntableView, TMTreasureView, TMTUseView } from "./views/TreasureMapViews";
 import { WelfareController } from "./WelfareController";
 
 /** What the events folder brings to the client; the composition root reads it. */
@@ -38,5 +41,14 @@ export const eventsFeature: FeatureManifest = {
   ],
   // The foreshow manager hears the server clock from its first refresh.
   atStart: [() => ActivityForeshowManager.GetInstance()],
+  // Plain windows where the activities' own windows open; they share one skin.
+  classes: [
+    { name: "TMTUseView", cls: TMTUseView, base: BaseWindow, skinned: true },
+    { name: "TMTreasureView", cls: TMTreasureView, base: BaseWindow, skinned: true },
+    { name: "BossTurnEnterView", cls: BossTurnEnterView, base: BaseWindow, skinned: true },
+    { name: "BossTurntableView", cls: BossTurntableView, base: BaseWindow, skinned: true },
+    { name: "MondaysAwardEntView", cls: MondaysAwardEntView, base: BaseWindow, skinned: true },
+  ],
+  skins: [["mainUI", "ActivityPlainViewSkin", "TMTUseView"]],
   serverHandlers: ["treasureMap", "prizePool", "hotPoint", "activityGames"],
 };
