@@ -45,10 +45,11 @@ describe.skipIf(!chromiumPath)("a treasure map used from its tooltip, in Chromiu
       [AUTO_TASK_OFF],
     );
     skipFirstTask(client.peers);
-    // The role's stored bag: the starter goods and one treasure map.
+    // The role's stored bag: the starter goods and two treasure maps (in two stacks of one).
     const role = client.peers.server.store.rolesOf(ACCOUNT)[0]!;
     const book = new GoodsBook(client.peers.server.store);
     book.addToBag(role, MAP, 1);
+    book.list(role, BAG).push({ goods_id: book.newId(), type_id: MAP, goods_num: 1, cell: 0 });
     oreBefore = book.peekList(role, BAG).find((g) => g.type_id === ORE)?.goods_num ?? 0;
     book.flush();
     ({ page } = client);
@@ -61,7 +62,7 @@ describe.skipIf(!chromiumPath)("a treasure map used from its tooltip, in Chromiu
   it("the map's tooltip uses it: the role walks to the spot and digs behind the hunting bar", async () => {
     await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the field", (s) => s.gameStarted && !s.loading && s.sceneId > 0, 90000);
-    expect(bagCount(MAP)).toBe(1);
+    expect(bagCount(MAP)).toBe(2);
     await tapStage(page, FIELD.bagButton.x, FIELD.bagButton.y);
     await until("the bag with the map", (s) => s.bagOpen && s.cells.some((c) => c.type_id === 75000001));
     // A tap while the bag still slides in may miss the cell: tap again until the tooltip shows.
@@ -80,13 +81,29 @@ describe.skipIf(!chromiumPath)("a treasure map used from its tooltip, in Chromiu
     await shot("hunting");
   });
 
-  it("the dig's rewards show, and the server has the map gone and the reward in the bag", async () => {
+  it("the dig's rewards show, and the server has one map gone and the reward in the bag", async () => {
     await until("the rewards popup", (s) => s.rewards !== null, 20000);
     expect((await state()).rewards).toContain(ORE);
     await shot("rewards");
-    await untilServer("the map used up", () => bagCount(MAP) === 0, 5000);
+    await untilServer("one map used up", () => bagCount(MAP) === 1, 5000);
     expect(bagCount(ORE)).toBe(oreBefore + 5);
     const s = await state();
     expect([s.usingMap, s.findingWay]).toEqual([false, false]);
+  });
+
+  it("closing the rewards offers the next map; its Use digs again and the second map is gone too", async () => {
+    // Taps on the popup's background, clear of its cells and of the quick-use offer, reveal the rest and
+    // close it (else it closes by itself after 10 s).
+    for (let i = 0; i < 6 && (await state()).rewards; i++) {
+      await tapStage(page, 200, 450);
+      await until("the tap taken", (s) => s.rewards === null, 700).catch(() => {});
+    }
+    await until("the next-map window", (s) => s.rewards === null && s.nextMapUse !== null, 20000);
+    await shot("next-map");
+    await tapBox((await state()).nextMapUse!);
+    await until("the second hunting bar", (s) => s.collectBar !== null, 60000);
+    await until("the second rewards popup", (s) => s.rewards !== null, 20000);
+    await untilServer("both maps used up", () => bagCount(MAP) === 0, 5000);
+    expect(bagCount(ORE)).toBe(oreBefore + 10);
   });
 });

@@ -2,6 +2,7 @@
 // and the tooltip's buttons are and how far a treasure dig has come.
 import "@src/app/main";
 import { TreasureMapModel } from "@src/events/TreasureMapModel";
+import { TMTUseView } from "@src/events/views/TreasureMapViews";
 import { BagItemRenderer } from "@src/goods/bag/views/BagItemRenderer";
 import { BagView } from "@src/goods/bag/views/BagView";
 import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
@@ -26,6 +27,8 @@ function state(): TreasureMapState {
     usingMap: map.use_good_vo !== null,
     collectBar: null,
     rewards: null,
+    rewardsTap: null,
+    nextMapUse: null,
   };
   walkStage((o) => {
     if (o instanceof LoginLoadingView) s.loading = true;
@@ -36,8 +39,11 @@ function state(): TreasureMapState {
       const b = o.useBtn;
       s.tips = { name: o.goods_name?.text ?? "", use: b?.visible && b.stage ? stageRect(b) : null };
     } else if (o instanceof CollectBarView && o.HasOpen()) s.collectBar = o.lb_tip?.text ?? "";
-    else if (o instanceof CongratulationObtainView && o.HasOpen())
+    else if (o instanceof CongratulationObtainView && o.HasOpen()) {
       s.rewards = (o.args?.list ?? []).map((r) => Number(r[1]));
+      if (o.bg_gp?.stage) s.rewardsTap = stageRect(o.bg_gp);
+    } else if (o instanceof TMTUseView && o.HasOpen() && o.ok_btn && isShown(o.ok_btn))
+      s.nextMapUse = stageRect(o.ok_btn);
   });
   return s;
 }

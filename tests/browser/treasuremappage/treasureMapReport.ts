@@ -17,8 +17,11 @@ export interface TreasureMapState {
   usingMap: boolean;
   /** The collect bar's text while it shows. */
   collectBar: string | null;
-  /** The rewards popup's cells while it shows (type ids). */
+  /** The rewards popup's cells while it shows (type ids), and where a tap closes it. */
   rewards: number[] | null;
+  rewardsTap: Box | null;
+  /** The next-map window's Use button while it shows. */
+  nextMapUse: Box | null;
 }
 
 export interface TreasureMapGlobals {
