@@ -1,10 +1,10 @@
 import { GameEvent } from "../foundation/names/GameEvent";
 import { BaseController } from "../foundation/net/BaseController";
 import type { FieldInput } from "../foundation/net/FieldCodec";
-import { SocketManager } from "../foundation/net/SocketManager";
 import { CommonUtil } from "../foundation/util/CommonUtil";
 import { customActivityPort } from "./EventsPorts";
 import { type HotPointData, HotPointModel, type HotPointReward } from "./HotPointModel";
+import { onReply, type Reply } from "./onReply";
 
 const FORMATS: Readonly<Record<number, string | null>> = { 33300: null, 33302: "hh", 33303: "hh", 33304: "hhh" };
 
@@ -20,11 +20,7 @@ export class HotPointController extends BaseController {
       else this.SendProtocol(cmd);
     });
     this.Bind(GameEvent.GAME_START, () => this.SendProtocol(33300));
-    const read = (cmd: number, fn: (r: Record<string, unknown>) => void) =>
-      this.RegisterProtocol(cmd, () => {
-        const r = SocketManager.GetInstance().GetSC(cmd);
-        if (r) fn(r as Record<string, unknown>);
-      });
+    const read = (cmd: number, fn: (r: Reply) => void) => onReply(this, cmd, fn);
     const n = (v: unknown) => Number(v ?? 0) || 0;
     read(33300, (r) => model.SetActInfo(r as never));
     read(33302, (r) => {

@@ -3,11 +3,11 @@ import { GameEvent } from "../foundation/names/GameEvent";
 import { MondaysAwardEvent } from "../foundation/names/MondaysAwardEvent";
 import { BaseController } from "../foundation/net/BaseController";
 import type { FieldInput } from "../foundation/net/FieldCodec";
-import { SocketManager } from "../foundation/net/SocketManager";
 import { ServerTimeModel } from "../foundation/role/ServerTimeModel";
 import { CommonUtil } from "../foundation/util/CommonUtil";
 import { GoodsModel } from "../goods/GoodsModel";
 import { MondaysAwardModel, type PoolsRecord } from "./MondaysAwardModel";
+import { onReply, type Reply } from "./onReply";
 
 /** The HUD icon registry's event that puts an effect on an activity icon. */
 const UPDATE_EFFECT = "UPDATE_EFFECT";
@@ -50,11 +50,7 @@ export class MondaysAwardController extends BaseController {
     });
     this.Bind(GameEvent.GAME_START, () => this.SendProtocol(17904));
     this.Bind(ServerTimeModel.DAY_CHANGE, () => this.SendProtocol(17907));
-    const read = (cmd: number, fn: (r: Record<string, unknown>) => void) =>
-      this.RegisterProtocol(cmd, () => {
-        const r = SocketManager.GetInstance().GetSC(cmd);
-        if (r) fn(r as Record<string, unknown>);
-      });
+    const read = (cmd: number, fn: (r: Reply) => void) => onReply(this, cmd, fn);
     read(17900, (r) => CommonUtil.ShowErrorCode(Number(r.code)));
     read(17901, (r) => model.setPoolReward(r as PoolsRecord));
     read(17902, (r) => model.setRecordData(r));

@@ -3,7 +3,6 @@ import { GameEvent } from "../foundation/names/GameEvent";
 import { NoonPEvent } from "../foundation/names/NoonPEvent";
 import { BaseController } from "../foundation/net/BaseController";
 import type { FieldInput } from "../foundation/net/FieldCodec";
-import { SocketManager } from "../foundation/net/SocketManager";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { CommonUtil } from "../foundation/util/CommonUtil";
 import { GoodsModel } from "../goods/GoodsModel";
@@ -14,6 +13,7 @@ import { FuncJump } from "../ui/jump/FuncJump";
 import { Message } from "../ui/message/Message";
 import { eventsHudPort } from "./EventsPorts";
 import { type NoonBoxInfo, NoonPartyModel } from "./NoonPartyModel";
+import { onReply, type Reply } from "./onReply";
 
 /** The HUD view the party scene hides: the activity columns. */
 const ACTIVITY_VIEW = 10;
@@ -34,11 +34,7 @@ export class NoonPartyController extends BaseController {
     );
     this.Bind(GameEvent.INIT_CONFIG, () => model.InitInfo());
     this.Bind(SceneModel.START, () => this.OnSceneStart());
-    const read = (cmd: number, fn: (r: Record<string, unknown>) => void) =>
-      this.RegisterProtocol(cmd, () => {
-        const r = SocketManager.GetInstance().GetSC(cmd);
-        if (r) fn(r as Record<string, unknown>);
-      });
+    const read = (cmd: number, fn: (r: Reply) => void) => onReply(this, cmd, fn);
     read(28500, (r) => CommonUtil.ShowErrorCode(Number(r.code)));
     read(28503, (r) => {
       model.ExpInfo = Number(r.exp) || 0;

@@ -3,13 +3,13 @@ import { GameEvent } from "../foundation/names/GameEvent";
 import { SceneEvent } from "../foundation/names/SceneEvent";
 import { BaseController } from "../foundation/net/BaseController";
 import type { FieldInput } from "../foundation/net/FieldCodec";
-import { SocketManager } from "../foundation/net/SocketManager";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { ServerTimeModel } from "../foundation/role/ServerTimeModel";
 import { CommonUtil } from "../foundation/util/CommonUtil";
 import { GoodsModel } from "../goods/GoodsModel";
 import { SceneModel } from "../scene/SceneModel";
 import { Message } from "../ui/message/Message";
+import { onReply } from "./onReply";
 import { type MapGoods, type RotaryRecord, TreasureMapModel, type TreasureSpot } from "./TreasureMapModel";
 
 /** Request formats by command; the others go without fields. */
@@ -73,11 +73,7 @@ export class TreasureMapController extends BaseController {
         } else model.Fire(TreasureMapModel.TM_GET_REWARD, r, 51004);
       },
     };
-    for (const [cmd, fn] of Object.entries(handlers))
-      this.RegisterProtocol(Number(cmd), () => {
-        const reply = SocketManager.GetInstance().GetSC(Number(cmd));
-        if (reply) fn(reply as Record<string, unknown>);
-      });
+    for (const [cmd, fn] of Object.entries(handlers)) onReply(this, Number(cmd), fn);
   }
 
   private Request(cmd: number, ...values: FieldInput[]): void {

@@ -5,8 +5,8 @@ import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { RefusalCode } from "../requestChecks";
 import type { ClientMessage } from "../Wire";
-import { changeMessage, DIAMOND, goodsBookOf, takeFromBag } from "./goods";
-import { requireLogin } from "./login";
+import { changeMessage, DIAMOND, goodsBookOf, goodsDeps, takeFromBag } from "./goods";
+import { enteredRole } from "./login";
 
 const BAG = 4;
 const OK = 1;
@@ -55,10 +55,6 @@ function stateOf(session: GameSession, role: RoleRecord): GamesState {
   }));
 }
 
-function entered(session: GameSession): RoleRecord | undefined {
-  return requireLogin(session) ? session.role : undefined;
-}
-
 /** Reads the (kind, sub type) of a request; true when it is the activity's. */
 function named(msg: ClientMessage, act: readonly [number, number]): boolean {
   const [base, sub] = msg.read("hh") as number[];
@@ -71,10 +67,9 @@ const keep = <T>(log: T[], entry: T) => {
   log.unshift(entry);
   log.length = Math.min(log.length, MAX_RECORDS);
 };
-const deps = { bookOf: (s: GameSession) => goodsBookOf(s.world), changeMessage };
 
 function wheelData(session: GameSession, msg: ClientMessage): void {
-  const role = entered(session);
+  const role = enteredRole(session);
   if (!role || !named(msg, TURNTABLE)) return;
   const s = stateOf(session, role);
   const reply = session.reply(33130, "hhhhih", ...TURNTABLE, s.tickets, s.tickets, 0, WHEEL.length);
@@ -85,7 +80,7 @@ function wheelData(session: GameSession, msg: ClientMessage): void {
 
 /** 33131: one spin for one ticket; the prize (bound diamonds times the multiplier) goes to the purse. */
 function spin(session: GameSession, msg: ClientMessage): void {
-  const role = entered(session);
+  const role = enteredRole(session);
   if (!role || !named(msg, TURNTABLE)) return;
   const s = stateOf(session, role);
   if (s.tickets <= 0) return void session.reply(10205, "ih", GameCode.NO_TICKET, 0);
@@ -99,7 +94,7 @@ function spin(session: GameSession, msg: ClientMessage): void {
 }
 
 function wheelRecords(session: GameSession, msg: ClientMessage): void {
-  const role = entered(session);
+  const role = enteredRole(session);
   if (!role || !named(msg, TURNTABLE)) return;
   const log = stateOf(session, role).wheelLog;
   const reply = session.reply(33132, "hhh", ...TURNTABLE, log.length);
@@ -107,7 +102,7 @@ function wheelRecords(session: GameSession, msg: ClientMessage): void {
 }
 
 function shakeCount(session: GameSession, msg: ClientMessage): void {
-  const role = entered(session);
+  const role = enteredRole(session);
   if (!role || !named(msg, SHAKE)) return;
   session.reply(33187, "ih", OK, stateOf(session, role).shakes);
 }
@@ -117,7 +112,7 @@ function shakeCount(session: GameSession, msg: ClientMessage): void {
  * are bought at the world's own price, and only when the diamonds cover them.
  */
 function shake(session: GameSession, msg: ClientMessage): void {
-  const role = entered(session);
+  const role = enteredRole(session);
   if (!role) return;
   const [base, sub, times, buy] = msg.read("hhhc") as number[];
   const refuse = (code: number) => session.reply(33186, "ih", code, 0);
@@ -144,7 +139,7 @@ function shake(session: GameSession, msg: ClientMessage): void {
   if (taken && taken.length > 0) session.queue(changeMessage(15018, BAG, taken));
   const shakes = Array.from({ length: times }, () => Math.floor(gameRandom.next() * 4));
   giveGoods(
-    deps,
+    goodsDeps,
     session,
     shakes.map((same) => [20001, same + 1] as [number, number]),
   );
@@ -157,7 +152,7 @@ function shake(session: GameSession, msg: ClientMessage): void {
 }
 
 function shakeRecords(session: GameSession, msg: ClientMessage): void {
-  const role = entered(session);
+  const role = enteredRole(session);
   if (!role || !named(msg, SHAKE)) return;
   const log = stateOf(session, role).shakeLog;
   const reply = session.reply(33198, "ih", OK, log.length);
@@ -165,7 +160,7 @@ function shakeRecords(session: GameSession, msg: ClientMessage): void {
 }
 
 function catData(session: GameSession, msg: ClientMessage): void {
-  const role = entered(session);
+  const role = enteredRole(session);
   if (!role || !named(msg, FORTUNE_CAT)) return;
   msg.read("c");
   const s = stateOf(session, role);
@@ -174,7 +169,7 @@ function catData(session: GameSession, msg: ClientMessage): void {
 
 /** 33225: one turn of the cat: a multiple of a small bound-diamond stake. */
 function catTurn(session: GameSession, msg: ClientMessage): void {
-  const role = entered(session);
+  const role = enteredRole(session);
   if (!role || !named(msg, FORTUNE_CAT)) return;
   const s = stateOf(session, role);
   if (s.catTurns <= 0) return void session.reply(33225, "ihhhhi", GameCode.NO_TURN, ...FORTUNE_CAT, 0, 0, 0);
@@ -188,7 +183,7 @@ function catTurn(session: GameSession, msg: ClientMessage): void {
 }
 
 function catRecords(session: GameSession, msg: ClientMessage): void {
-  const role = entered(session);
+  const role = enteredRole(session);
   if (!role || !named(msg, FORTUNE_CAT)) return;
   const log = stateOf(session, role).catLog;
   const reply = session.reply(33226, "hhh", ...FORTUNE_CAT, log.length);

@@ -267,7 +267,9 @@ function book(session: GameSession): GoodsBook {
   return goodsBookOf(session.world);
 }
 
-const deps: GoodsDeps = { bookOf: book, changeMessage };
+/** The goods module as the gift and activity handlers use it. */
+export const goodsDeps: GoodsDeps = { bookOf: book, changeMessage };
+const deps = goodsDeps;
 
 /** 15010 "h" position -> the full list and the capacity. */
 function fullList(session: GameSession, msg: ClientMessage): void {

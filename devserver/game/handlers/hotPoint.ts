@@ -4,8 +4,8 @@ import { giveGoods } from "../goodsGifts";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import type { ClientMessage } from "../Wire";
-import { changeMessage, goodsBookOf } from "./goods";
-import { requireLogin } from "./login";
+import { goodsDeps } from "./goods";
+import { enteredRole } from "./login";
 
 /** The dev world's one hot point activity: kind 23, sub type 1, shown under "23@0". */
 export const HOT_POINT = { base_type: 23, sub_type: 1, show_id: 0, name: "Hot Point" } as const;
@@ -40,10 +40,6 @@ const points = (role: RoleRecord) => TARGETS.reduce((n, t) => n + (t.done(role) 
 const status = (role: RoleRecord, claimed: number[], grade: number, need: number) =>
   claimed.includes(grade) ? 2 : points(role) >= need ? 1 : 0;
 
-function entered(session: GameSession): RoleRecord | undefined {
-  return requireLogin(session) ? session.role : undefined;
-}
-
 /** Whether the request names the dev world's activity. */
 function isOurs(msg: ClientMessage): boolean {
   const [base, sub] = msg.read("hh") as number[];
@@ -51,13 +47,13 @@ function isOurs(msg: ClientMessage): boolean {
 }
 
 function list(session: GameSession): void {
-  if (!entered(session)) return;
+  if (!enteredRole(session)) return;
   const a = HOT_POINT;
   session.reply(33300, "hhhhsii", 1, a.base_type, a.sub_type, a.show_id, a.name, 0, 0);
 }
 
 function data(session: GameSession, msg: ClientMessage): void {
-  const role = entered(session);
+  const role = enteredRole(session);
   if (!role || !isOurs(msg)) return;
   const reply = session.reply(33302, "hhih", HOT_POINT.base_type, HOT_POINT.sub_type, points(role), TARGETS.length);
   for (const t of TARGETS)
@@ -65,7 +61,7 @@ function data(session: GameSession, msg: ClientMessage): void {
 }
 
 function rewards(session: GameSession, msg: ClientMessage): void {
-  const role = entered(session);
+  const role = enteredRole(session);
   if (!role || !isOurs(msg)) return;
   const claimed = claimedOf(session, role);
   const reply = session.reply(33303, "hhh", HOT_POINT.base_type, HOT_POINT.sub_type, GRADES.length);
@@ -75,7 +71,7 @@ function rewards(session: GameSession, msg: ClientMessage): void {
 
 /** 33304 "hhh": claims a grade the role's points reached, once. */
 function claim(session: GameSession, msg: ClientMessage): void {
-  const role = entered(session);
+  const role = enteredRole(session);
   if (!role) return;
   const [base, sub, grade] = msg.read("hhh") as number[];
   const row = GRADES.find((g) => g[0] === grade);
@@ -83,7 +79,7 @@ function claim(session: GameSession, msg: ClientMessage): void {
   if (base !== HOT_POINT.base_type || sub !== HOT_POINT.sub_type || !row || status(role, claimed, row[0], row[1]) !== 1)
     return void session.reply(33306, "i", HOT_POINT_REFUSED);
   claimed.push(row[0]);
-  giveGoods({ bookOf: (x) => goodsBookOf(x.world), changeMessage }, session, [row[2]]);
+  giveGoods(goodsDeps, session, [row[2]]);
   session.reply(33304, "hhh", base, sub, grade);
 }
 

@@ -1,15 +1,13 @@
-import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
 import type { RoleRecord } from "../../account/AccountStore";
-import { REPO_ROOT } from "../../config";
+import { serverTable } from "../contentTables";
 import type { GameSession, GameWorld } from "../GameSession";
 import { giveGoods } from "../goodsGifts";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { inRange, RefusalCode } from "../requestChecks";
 import type { ClientMessage } from "../Wire";
-import { changeMessage, goodsBookOf, takeFromBag } from "./goods";
-import { requireLogin } from "./login";
+import { changeMessage, goodsBookOf, goodsDeps, takeFromBag } from "./goods";
+import { enteredRole } from "./login";
 
 const BAG = 4;
 const OK = 1;
@@ -29,19 +27,18 @@ interface TaskRow {
   reward: string;
 }
 
-function table<T>(name: string): T[] {
-  return Object.values(JSON.parse(readFileSync(resolve(REPO_ROOT, `content/tables/server/${name}.json`), "utf8")));
-}
-
 let tables: { pools: PoolRow[]; rewards: Map<number, Array<[number, number, number]>>; tasks: TaskRow[] } | undefined;
 
 export function poolTables(): NonNullable<typeof tables> {
   tables ??= {
-    pools: table<PoolRow>("config_monday_award_pool").sort((a, b) => a.id - b.id),
+    pools: Object.values(serverTable<PoolRow>("config_monday_award_pool")).sort((a, b) => a.id - b.id),
     rewards: new Map(
-      table<{ id: number; reward: string }>("config_monday_award_reward").map((r) => [r.id, JSON.parse(r.reward)]),
+      Object.values(serverTable<{ id: number; reward: string }>("config_monday_award_reward")).map((r) => [
+        r.id,
+        JSON.parse(r.reward),
+      ]),
     ),
-    tasks: table<TaskRow>("config_monday_award_task"),
+    tasks: Object.values(serverTable<TaskRow>("config_monday_award_task")),
   };
   return tables;
 }
@@ -81,10 +78,6 @@ function stateOf(session: GameSession, role: RoleRecord): PoolState {
   return book.of(role.role_id, () => ({ pools: {}, draws: 0, claimed: [], records: [] }));
 }
 
-function entered(session: GameSession): RoleRecord | undefined {
-  return requireLogin(session) ? session.role : undefined;
-}
-
 function writePools(session: GameSession, cmd: 17901 | 17908, state: PoolState): void {
   const rows = poolTables().pools;
   const reply = session.reply(cmd, "h", rows.length);
@@ -99,7 +92,7 @@ const full = (state: PoolState) => poolTables().pools.every((r) => (state.pools[
 
 /** 17908: the role's pools. */
 function pools(session: GameSession): void {
-  const role = entered(session);
+  const role = enteredRole(session);
   if (role) writePools(session, 17908, stateOf(session, role));
 }
 
@@ -108,7 +101,7 @@ function pools(session: GameSession): void {
  * table exactly its `num` distinct ids, each from its `choose_list`.
  */
 function commit(session: GameSession, msg: ClientMessage): void {
-  const role = entered(session);
+  const role = enteredRole(session);
   if (!role) return;
   const rows = poolTables().pools;
   const [count] = msg.read("h") as number[];
@@ -132,13 +125,13 @@ function commit(session: GameSession, msg: ClientMessage): void {
 
 /** 17907: the activity is open in the dev world all week; the draws made. */
 function openState(session: GameSession): void {
-  const role = entered(session);
+  const role = enteredRole(session);
   if (role) session.reply(17907, "ih", OK, stateOf(session, role).draws);
 }
 
 /** 17904: the tasks, claimable once the draws reach their count. */
 function tasks(session: GameSession): void {
-  const role = entered(session);
+  const role = enteredRole(session);
   if (!role) return;
   const state = stateOf(session, role);
   const list = poolTables().tasks;
@@ -149,7 +142,7 @@ function tasks(session: GameSession): void {
 
 /** 17903: one draw, paid with a draw item, from the role's full pools. */
 function draw(session: GameSession): void {
-  const role = entered(session);
+  const role = enteredRole(session);
   if (!role) return;
   const state = stateOf(session, role);
   if (!full(state)) return void session.reply(17900, "i", PoolCode.NOT_FULL);
@@ -161,7 +154,7 @@ function draw(session: GameSession): void {
   const won = all[Math.floor(Math.random() * all.length)]!;
   const [, typeId, n] = poolTables().rewards.get(won)?.[0] ?? [0, 0, 0];
   session.queue(changeMessage(15018, BAG, takeFromBag(bag, [[ticket.goods_id, 1]])!));
-  if (typeId > 0) giveGoods({ bookOf: (x) => goodsBookOf(x.world), changeMessage }, session, [[typeId, n]]);
+  if (typeId > 0) giveGoods(goodsDeps, session, [[typeId, n]]);
   state.draws++;
   const pool = Number(Object.entries(state.pools).find(([, ids]) => ids.includes(won))?.[0] ?? 0);
   const time = Math.floor(session.world.now() / 1000);
@@ -176,7 +169,7 @@ function draw(session: GameSession): void {
 
 /** 17902: the role's own draws. */
 function ownRecords(session: GameSession): void {
-  const role = entered(session);
+  const role = enteredRole(session);
   if (!role) return;
   const list = stateOf(session, role).records;
   const reply = session.reply(17902, "h", list.length);
@@ -185,7 +178,7 @@ function ownRecords(session: GameSession): void {
 
 /** 17905: everyone's draws. */
 function allRecords(session: GameSession): void {
-  if (!entered(session)) return;
+  if (!enteredRole(session)) return;
   const list = worldRecords.get(session.world) ?? [];
   const reply = session.reply(17905, "h", list.length);
   for (const r of list) reply.write("shhi", r.name, r.pool_id, r.reward_id, r.time);
@@ -193,7 +186,7 @@ function allRecords(session: GameSession): void {
 
 /** 17906 "h" task id: claims a task whose draws are made, once. */
 function claimTask(session: GameSession, msg: ClientMessage): void {
-  const role = entered(session);
+  const role = enteredRole(session);
   if (!role) return;
   const [id] = msg.read("h") as number[];
   const state = stateOf(session, role);
@@ -204,7 +197,7 @@ function claimTask(session: GameSession, msg: ClientMessage): void {
   const gifts = (JSON.parse(task.reward) as Array<[number, number, number]>).map(
     ([, t, n]) => [t, n] as [number, number],
   );
-  giveGoods({ bookOf: (x) => goodsBookOf(x.world), changeMessage }, session, gifts);
+  giveGoods(goodsDeps, session, gifts);
   session.reply(17906, "ih", OK, task.task_id);
   tasks(session);
 }

@@ -1,15 +1,13 @@
-import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
 import type { RoleRecord } from "../../account/AccountStore";
-import { REPO_ROOT } from "../../config";
+import { serverTable } from "../contentTables";
 import type { GameSession, GameWorld } from "../GameSession";
 import { giveGoods } from "../goodsGifts";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { RefusalCode } from "../requestChecks";
 import { placeOf } from "../sceneWorld";
-import { changeMessage, goodsBookOf, takeFromBag } from "./goods";
-import { requireLogin } from "./login";
+import { changeMessage, goodsBookOf, goodsDeps, takeFromBag } from "./goods";
+import { enteredRole } from "./login";
 
 const BAG = 4;
 const OK = 1;
@@ -50,18 +48,14 @@ interface TreasureState {
   nextRotary: number;
 }
 
-function table<T>(name: string): Record<string, T> {
-  return JSON.parse(readFileSync(resolve(REPO_ROOT, `content/tables/server/${name}.json`), "utf8"));
-}
-
 let tables: { kv: Record<string, { value: number }>; spots: Spot[]; dig: DigRow[] } | undefined;
 
 /** The treasure tables of the content, read once. */
 export function treasureTables(): NonNullable<typeof tables> {
   tables ??= {
-    kv: table("config_treasure_map_kv"),
-    spots: Object.values(table<Spot>("config_treasure_map_spot")).sort((a, b) => a.id - b.id),
-    dig: Object.values(table<DigRow>("config_treasure_map_dig")),
+    kv: serverTable("config_treasure_map_kv"),
+    spots: Object.values(serverTable<Spot>("config_treasure_map_spot")).sort((a, b) => a.id - b.id),
+    dig: Object.values(serverTable<DigRow>("config_treasure_map_dig")),
   };
   return tables;
 }
@@ -120,13 +114,9 @@ function spotFor(state: TreasureState, goodsId: number): Spot {
   return spots.find((s) => s.id === id) ?? spots[0]!;
 }
 
-function entered(session: GameSession): RoleRecord | undefined {
-  return requireLogin(session) ? session.role : undefined;
-}
-
 /** 20301 "l" goods id: the spot of a map the role holds, once it has the level. */
 function spot(session: GameSession, msg: { read(f: string): unknown[] }): void {
-  const role = entered(session);
+  const role = enteredRole(session);
   if (!role) return;
   const [goodsId] = msg.read("l") as number[];
   if (Number(role.level) < Number(treasureTables().kv.lv_limit?.value ?? 0)) {
@@ -146,7 +136,7 @@ function spot(session: GameSession, msg: { read(f: string): unknown[] }): void {
  * not trusted: the map's own type decides what is dug.
  */
 function dig(session: GameSession, msg: { read(f: string): unknown[] }): void {
-  const role = entered(session);
+  const role = enteredRole(session);
   if (!role) return;
   const [, goodsId] = msg.read("cl") as number[];
   const refuse = (code: number) => session.reply(20302, "ich", code, 0, 0);
@@ -167,7 +157,7 @@ function dig(session: GameSession, msg: { read(f: string): unknown[] }): void {
   if (map.goods_num <= 0) delete state.spots[goodsId!];
   session.queue(changeMessage(15018, BAG, taken));
   giveGoods(
-    { bookOf: (x) => goodsBookOf(x.world), changeMessage },
+    goodsDeps,
     session,
     rewards.map(([, t, n]) => [t, n]),
   );
@@ -190,7 +180,7 @@ function dig(session: GameSession, msg: { read(f: string): unknown[] }): void {
 
 /** 20303: the role's latest finds. */
 function records(session: GameSession): void {
-  const role = entered(session);
+  const role = enteredRole(session);
   if (!role) return;
   const log = stateOf(session, role).log;
   const reply = session.reply(20303, "h", log.length);
@@ -206,7 +196,7 @@ function liveRotary(session: GameSession, role: RoleRecord): Rotary[] {
 
 /** 51001: the turntables the role's digs released that have not run out. */
 function rotaryList(session: GameSession): void {
-  const role = entered(session);
+  const role = enteredRole(session);
   if (!role) return;
   const list = liveRotary(session, role);
   const reply = session.reply(51001, "h", list.length);
@@ -215,7 +205,7 @@ function rotaryList(session: GameSession): void {
 
 /** 51003 "i" id: the role gives a turntable up. */
 function rotaryDelete(session: GameSession, msg: { read(f: string): unknown[] }): void {
-  const role = entered(session);
+  const role = enteredRole(session);
   if (!role) return;
   const [id] = msg.read("i") as number[];
   const list = liveRotary(session, role);
@@ -227,7 +217,7 @@ function rotaryDelete(session: GameSession, msg: { read(f: string): unknown[] })
 
 /** 51004 "i" id: spins a turntable once; it pays a small chest and is used up. */
 function rotarySpin(session: GameSession, msg: { read(f: string): unknown[] }): void {
-  const role = entered(session);
+  const role = enteredRole(session);
   if (!role) return;
   const [id] = msg.read("i") as number[];
   const list = liveRotary(session, role);
@@ -235,7 +225,7 @@ function rotarySpin(session: GameSession, msg: { read(f: string): unknown[] }): 
   if (at < 0) return void session.reply(51004, "iih", TreasureCode.NO_ROTARY, id, 0);
   list.splice(at, 1);
   const prize: [number, number] = [20001, 3];
-  giveGoods({ bookOf: (x) => goodsBookOf(x.world), changeMessage }, session, [prize]);
+  giveGoods(goodsDeps, session, [prize]);
   session.reply(51004, "iih", OK, id, 1).write("cii", 0, ...prize);
   session.reply(51003, "ii", OK, id);
 }
