@@ -104,3 +104,26 @@ describe("the shake-coin machine in the local world", () => {
     expect([purse.get(DIAMOND), coins]).toEqual([80, []]);
   });
 });
+
+describe("the draw pool in the local world", () => {
+  it("the day's first draw is free, the next ones cost the world's price, a stage grade pays once when reached", async () => {
+    peers = await startPeers();
+    const [client] = await enterScene(peers, "79106", { x: 1500, y: 1700 });
+    const session = [...peers.server.game.sessions].find((s) => s.role)!;
+    const purse = goodsBookOf(session.world).of(session.role!).currencies;
+    purse.set(DIAMOND, 1000);
+    const draw = () => replyTo(client, clientBytes(33166, "hhccc", 58, 1, 1, 0, 0), 33166);
+    expect(readFields((await draw()).fields, "ihhh")).toEqual([1, 58, 1, 1]);
+    expect(purse.get(DIAMOND)).toBe(1000);
+    await draw();
+    expect(purse.get(DIAMOND)).toBe(980);
+    const early = await replyTo(client, clientBytes(33167, "hhcc", 58, 1, 1, 1), 33167);
+    expect(readFields(early.fields, "i")[0]).toBe(RefusalCode.INVALID);
+    for (let i = 2; i < 10; i++) await draw();
+    expect(purse.get(DIAMOND)).toBe(980 - 3 * 20 - 5 * 40);
+    const data = await replyTo(client, clientBytes(33165, "hh", 58, 1), 33165);
+    expect(readFields(data.fields, "ihhchhhccc")).toEqual([1, 58, 1, 1, 10, 10, 2, 1, 1, 1]);
+    const claimed = await replyTo(client, clientBytes(33167, "hhcc", 58, 1, 1, 1), 33167);
+    expect(readFields(claimed.fields, "i")[0]).toBe(1);
+  });
+});

@@ -1,4 +1,5 @@
 import type { RoleRecord } from "../../account/AccountStore";
+import { serverTable } from "../contentTables";
 import type { GameSession, GameWorld } from "../GameSession";
 import { giveGoods, QUICK_BUY } from "../goodsGifts";
 import type { HandlerFamily } from "../HandlerTable";
@@ -191,7 +192,113 @@ function catRecords(session: GameSession, msg: ClientMessage): void {
   reply.write("h", 0);
 }
 
-/** The activity games: turntable (33130 to 33132), shake coin (33186, 33187, 33198), fortune cat (33224 to 33226). */
+interface DrawState {
+  all: number;
+  today: number;
+  day: number;
+  claimed: string[];
+}
+interface CostRow {
+  min: number;
+  max: number;
+  cost: string;
+}
+interface StageRow {
+  type: number;
+  subtype: number;
+  stage: number;
+  grade: number;
+  condition: string;
+  reward: string;
+}
+interface PoolRow {
+  type: number;
+  subtype: number;
+  wave: number;
+  reward: string;
+}
+export const DRAW_POOL = [58, 1] as const;
+const drawBooks = new WeakMap<GameWorld, RoleBook<DrawState>>();
+
+function drawOf(session: GameSession, role: RoleRecord): DrawState {
+  let book = drawBooks.get(session.world);
+  if (!book) {
+    book = new RoleBook<DrawState>(session.world.store, "drawPool", {
+      encode: (v) => v,
+      decode: (v) => (v && typeof v === "object" && "claimed" in (v as object) ? (v as DrawState) : undefined),
+    });
+    drawBooks.set(session.world, book);
+  }
+  const s = book.of(role.role_id, () => ({ all: 0, today: 0, day: 0, claimed: [] }));
+  const day = Math.floor(session.world.now() / 86_400_000);
+  if (s.day !== day) Object.assign(s, { day, today: 0 });
+  return s;
+}
+
+const drawTables = () => ({
+  cost: Object.values(serverTable<CostRow>("config_draw_cost")),
+  stages: Object.values(serverTable<StageRow>("config_draw_stage_reward")).filter(
+    (r) => r.type === DRAW_POOL[0] && r.subtype === DRAW_POOL[1],
+  ),
+  pool: Object.values(serverTable<PoolRow>("config_draw_normal_pool")).filter(
+    (r) => r.type === DRAW_POOL[0] && r.subtype === DRAW_POOL[1],
+  ),
+});
+const totalNeeded = (row: StageRow) =>
+  Number((JSON.parse(row.condition) as Array<[string, number]>).find(([k]) => k === "total")?.[1] ?? 0);
+const stageState = (s: DrawState, row: StageRow) =>
+  s.claimed.includes(`${row.stage}@${row.grade}`) ? 2 : s.all >= totalNeeded(row) ? 1 : 0;
+
+function writeDrawData(session: GameSession, s: DrawState): void {
+  const { stages } = drawTables();
+  const reply = session.reply(33165, "ihhchhh", OK, ...DRAW_POOL, 1 + (s.all % 2), s.all, s.today, stages.length);
+  for (const row of stages) reply.write("ccc", row.stage, row.grade, stageState(s, row));
+}
+
+function drawData(session: GameSession, msg: ClientMessage): void {
+  const role = enteredRole(session);
+  if (role && named(msg, DRAW_POOL)) writeDrawData(session, drawOf(session, role));
+}
+
+/** 33166 "hhccc": one draw, paid by the world's cost row of the day's next draw (the first is free). */
+function drawOnce(session: GameSession, msg: ClientMessage): void {
+  const role = enteredRole(session);
+  if (!role || !named(msg, DRAW_POOL)) return;
+  msg.read("ccc");
+  const s = drawOf(session, role);
+  const { cost, pool } = drawTables();
+  const row = cost.find((r) => r.min <= s.today + 1 && s.today + 1 <= r.max);
+  const refuse = (code: number) => session.reply(33166, "ihhhhh", code, ...DRAW_POOL, 0, s.all, s.today);
+  if (!row) return void refuse(RefusalCode.INVALID);
+  const [, currency, price] = (JSON.parse(row.cost) as number[][])[0] ?? [0, DIAMOND, 0];
+  const purse = goodsBookOf(session.world).of(role).currencies;
+  if ((purse.get(currency!) ?? 0) < price!) return void refuse(GameCode.DIAMONDS);
+  purse.set(currency!, (purse.get(currency!) ?? 0) - price!);
+  const wave = pool.filter((r) => r.wave === 1 + (s.all % 2));
+  const [style, typeId, count] = (JSON.parse(pick(wave.length > 0 ? wave : pool).reward) as number[][])[0]!;
+  giveGoods(goodsDeps, session, [[typeId!, count!]]);
+  s.all++;
+  s.today++;
+  session.reply(33166, "ihhhciihh", OK, ...DRAW_POOL, 1, style, typeId, count, s.all, s.today);
+  writeDrawData(session, s);
+}
+
+/** 33167 "hhcc" stage, grade: claims a stage grade the total draws reached, once. */
+function drawStage(session: GameSession, msg: ClientMessage): void {
+  const role = enteredRole(session);
+  if (!role || !named(msg, DRAW_POOL)) return;
+  const [stage, grade] = msg.read("cc") as number[];
+  const s = drawOf(session, role);
+  const row = drawTables().stages.find((r) => r.stage === stage && r.grade === grade);
+  if (!row || stageState(s, row) !== 1)
+    return void session.reply(33167, "ihhcc", RefusalCode.INVALID, ...DRAW_POOL, stage ?? 0, grade ?? 0);
+  s.claimed.push(`${row.stage}@${row.grade}`);
+  const gifts = (JSON.parse(row.reward) as number[][]).map(([, t, n]) => [t!, n!] as [number, number]);
+  giveGoods(goodsDeps, session, gifts);
+  session.reply(33167, "ihhcc", OK, ...DRAW_POOL, row.stage, row.grade);
+}
+
+/** The activity games: turntable (33130 to 33132), shake coin (33186, 33187, 33198), fortune cat (33224 to 33226), draw pool (33165 to 33167). */
 export const activityGamesHandlers: HandlerFamily = {
   name: "activityGames",
   commands: {
@@ -204,5 +311,8 @@ export const activityGamesHandlers: HandlerFamily = {
     33224: catData,
     33225: catTurn,
     33226: catRecords,
+    33165: drawData,
+    33166: drawOnce,
+    33167: drawStage,
   },
 };
