@@ -212,6 +212,25 @@ const FAMILIES: Family[] = [
     color: (n) => 2 + (n % 3),
     more: () => ({ use: 1, max_overlap: 99 }),
   },
+  // The prize pool's draw item.
+  {
+    first: 1102015063,
+    count: 1,
+    type: 38,
+    subtype: 90,
+    name: () => "Prize Pool Ticket",
+    color: () => 4,
+    more: () => ({ intro: "Draws once from the weekly prize pool." }),
+  },
+  // Treasure maps (75): used in a field scene, they name a spot to dig at (config_treasure_map_kv).
+  {
+    first: 75000001,
+    count: 2,
+    type: 75,
+    name: (n) => (n === 0 ? "Treasure Map" : "Rare Treasure Map"),
+    color: (n) => 3 + n,
+    more: () => ({ use: 1, max_overlap: 99, intro: "Use it in the wild to find where a treasure lies buried." }),
+  },
   // EXP books (37): subtype 1 ordinary, 2 asks before use.
   {
     first: 37000001,

@@ -5,6 +5,7 @@ import { isStoreFailure } from "../account/AccountStore";
 import { RateLimiter } from "../safety/RateLimiter";
 import { GameSession, type GameWorld } from "./GameSession";
 import { type CommandHandler, HandlerTable } from "./HandlerTable";
+import { activityGamesHandlers } from "./handlers/activityGames";
 import { avatarHandlers } from "./handlers/avatar";
 import { chatHandlers, startChatter, stopChatter } from "./handlers/chat";
 import { consoleHandlers } from "./handlers/console";
@@ -16,11 +17,13 @@ import { friendHandlers } from "./handlers/friend";
 import { functionOpenHandlers } from "./handlers/functionOpen";
 import { godHandlers } from "./handlers/god";
 import { goodsHandlers } from "./handlers/goods";
+import { hotPointHandlers } from "./handlers/hotPoint";
 import { CLOSE_LOGIN_REFUSED, loginHandlers } from "./handlers/login";
 import { mainLineHandlers } from "./handlers/mainLine";
 import { maskHandlers } from "./handlers/mask";
 import { moduleBuffHandlers } from "./handlers/moduleBuff";
 import { pkHandlers } from "./handlers/pk";
+import { prizePoolHandlers } from "./handlers/prizePool";
 import { reliveHandlers } from "./handlers/relive";
 import { renameHandlers } from "./handlers/rename";
 import { roleHandlers } from "./handlers/role";
@@ -31,6 +34,7 @@ import { skillHandlers } from "./handlers/skill";
 import { taskHandlers } from "./handlers/task";
 import { timeHandlers } from "./handlers/time";
 import { tipsHandlers } from "./handlers/tips";
+import { treasureMapHandlers } from "./handlers/treasureMap";
 import { vipHandlers } from "./handlers/vip";
 import { leaveWorld, stopWorldClock } from "./sceneWorld";
 import { ClientMessage, TruncatedMessageError } from "./Wire";
@@ -101,6 +105,10 @@ export class GameServer {
       vipHandlers,
       customActivityHandlers,
       dungeonHandlers,
+      treasureMapHandlers,
+      prizePoolHandlers,
+      hotPointHandlers,
+      activityGamesHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);
     this.world.sessions ??= () => this.sessions;

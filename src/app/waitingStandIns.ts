@@ -105,7 +105,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "scenePlayPort.JudgeTired": "boss secret-boss model (no issue yet)",
   "scenePlayPort.ClearSnatchAutoFight": "dungeon snatch-treasure model (no issue yet)",
   "scenePlayPort.HolyTerritoryCanAttack": "dungeon holy-territory model (no issue yet)",
-  "scenePlayPort.FindNearestNoonPartyCollect": "events noon-party model (no issue yet)",
   "skillPorts.ui": "character skill panels (no issue yet)",
   "skillPorts.GetHeartSkillLv": "dungeon model (no issue yet)",
   "skillPorts.BookOfContractTabCof": "events server-open activity model (no issue yet)",

@@ -267,7 +267,9 @@ function book(session: GameSession): GoodsBook {
   return goodsBookOf(session.world);
 }
 
-const deps: GoodsDeps = { bookOf: book, changeMessage };
+/** The goods module as the gift and activity handlers use it. */
+export const goodsDeps: GoodsDeps = { bookOf: book, changeMessage };
+const deps = goodsDeps;
 
 /** 15010 "h" position -> the full list and the capacity. */
 function fullList(session: GameSession, msg: ClientMessage): void {
@@ -374,7 +376,7 @@ function move(session: GameSession, msg: ClientMessage): void {
 }
 
 /** Takes counts off bag stacks; the changed records (count 0 when gone). */
-function takeFromBag(bag: StoredGoods[], entries: ReadonlyArray<[number, number]>): StoredGoods[] | null {
+export function takeFromBag(bag: StoredGoods[], entries: ReadonlyArray<[number, number]>): StoredGoods[] | null {
   const changed: StoredGoods[] = [];
   // Each stack at most once: a stack listed twice would be taken past its count.
   if (!ownedEntries(bag, entries)) return null;

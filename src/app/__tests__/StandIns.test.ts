@@ -8,6 +8,7 @@ import { relivePorts, reliveScenePort } from "@src/combat/ReliveScenePort";
 import { skillPorts } from "@src/combat/skill/SkillPorts";
 import { dungeonPorts } from "@src/dungeon/DungeonPorts";
 import { customActivityPorts } from "@src/events/custom/CustomActivityPorts";
+import { customActivityPort, eventsHudPort } from "@src/events/EventsPorts";
 import { neighbours } from "@src/foundation/core/Neighbours";
 import { standInPaths } from "@src/foundation/core/notWired";
 import { netPorts } from "@src/foundation/net/NetPorts";
@@ -84,6 +85,8 @@ function standInsAfterWiring(): string[] {
     ...standInPaths(teamButtonPorts, "teamButtonPorts"),
     ...standInPaths(chatPorts, "chatPorts"),
     ...standInPaths(customerServicePorts, "customerServicePorts"),
+    ...standInPaths(eventsHudPort, "eventsHudPort"),
+    ...standInPaths(customActivityPort, "customActivityPort"),
     ...standInPaths(hudBuffPorts, "hudBuffPorts"),
     ...standInPaths(relivePorts, "relivePorts"),
     ...standInPaths(reliveScenePort, "reliveScenePort"),
