@@ -191,6 +191,8 @@ describe.skipIf(!chromiumPath)("a new player's first half hour with default sett
       const names = (await probe()).entries.map((e) => e.name).filter((n) => !ACTS_IN_PLACE.test(n));
       expect(names.length).toBeGreaterThan(8);
       const opened: Array<[string, string]> = [];
+      /** Entries that answered with a message rather than a window. */
+      const told: string[] = [];
       const missing: string[] = [];
       /** Entries drawn past the stage's edge, which no tap reaches. */
       const offStage: string[] = [];
@@ -252,6 +254,7 @@ describe.skipIf(!chromiumPath)("a new player's first half hour with default sett
           `a point of ${name} that a tap reaches (the centre lands on ${await hitAt(...centre(entry.rect))})`,
         ).not.toBeNull();
         const before = new Set((await probe()).windows.map((x) => x.name));
+        const toastsBefore = (await probe()).toasts.length;
         await tapStage(page, ...at!);
         const fresh = async () =>
           (await probe()).windows.filter((x) => !before.has(x.name) && !COMES_BY_ITSELF.test(x.name));
@@ -263,7 +266,10 @@ describe.skipIf(!chromiumPath)("a new player's first half hour with default sett
           continue;
         }
         if (!win) {
-          missing.push(name);
+          // An entry whose window is locked (a level to reach, an activity not running) says so instead.
+          const said = (await probe()).toasts.slice(toastsBefore).at(-1);
+          if (said) told.push(`${name} -> "${said}"`);
+          else missing.push(entry.kind ? `${name} (${entry.kind})` : name);
           continue;
         }
         await page.waitForTimeout(600);
@@ -284,10 +290,11 @@ describe.skipIf(!chromiumPath)("a new player's first half hour with default sett
         ).not.toContain(win.name);
       }
       console.log(
-        `${w} x ${h}: ${opened.map(([a, b]) => `${a} -> ${b}`).join(", ")}; nothing from ${missing.join(", ") || "none"}; ` +
+        `${w} x ${h}: ${opened.map(([a, b]) => `${a} -> ${b}`).join(", ")}; said ${told.join(", ") || "nothing"}; ` +
+          `nothing from ${missing.join(", ") || "none"}; ` +
           `past the stage's edge: ${offStage.join(", ") || "none"}; fell while ${fell.join(", ") || "never"}`,
       );
-      // Every entry a tap reaches opened a window, and that window's own button closed it.
+      // Every entry a tap reaches opened a window that its own button closed, or said why it would not.
       expect(missing).toEqual([]);
       expect(offStage).toEqual(PAST_THE_EDGE[w]);
       expect(opened.length).toBeGreaterThanOrEqual(8);
