@@ -10,6 +10,8 @@ import { generateBoardArt } from "./gen-board-art";
 import { generateChatArt } from "./gen-chat-art";
 import { generateCombatContent } from "./gen-combat-content";
 import { diamondGiftArt } from "./gen-diamond-gift-art";
+import { equipArt } from "./gen-equip-art";
+import { generateEquipTables } from "./gen-equip-tables";
 import { expFlyArt } from "./gen-exp-art";
 import { generateFontArt } from "./gen-font-art";
 import { generateGoodsTables } from "./gen-goods-tables";
@@ -58,6 +60,8 @@ const GROUPS = [
   "common2",
   "common4",
   "diamondGift",
+  "equip",
+  "equipCom",
   "fieldBoss",
   "fightMode",
   "friend",
@@ -128,7 +132,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
   const goods = generateGoodsTables();
   const combat = generateCombatContent();
   const effects = generateSceneEffects();
-  for (const t of [...goods.tables, ...generateTipsTables(), ...combat.tables, ...effects.tables]) {
+  for (const t of [...goods.tables, ...generateTipsTables(), ...combat.tables, ...effects.tables, ...generateEquipTables()]) {
     tables[t.name] = t.table;
     put(`resource/config/${t.kind}/${t.name}.json`, JSON.stringify(t.table));
   }
@@ -148,6 +152,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...questArt(),
     ...expFlyArt(),
     ...diamondGiftArt(),
+    ...equipArt(),
     ...combat.art,
     ...skillIconArt(combat.tables.find((t) => t.name === "config_skill")?.table ?? {}),
     ...effects.art,

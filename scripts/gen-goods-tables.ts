@@ -439,6 +439,9 @@ const SINGLES: GoodsRow[] = [
   { type_id: 38030003, goods_name: "Personal Boss Ticket", type: 38, subtype: 3, color: 4 },
   { type_id: 38260001, goods_name: "Avatar: Knight", type: 38, subtype: 26, color: 4, use: 1 },
   { type_id: 38250031, goods_name: "Rename Card", type: 38, subtype: 25, color: 3 },
+  // Forging: the refine stone, and gold as the enhance tab shows its cost.
+  { type_id: 38040002, goods_name: "Refine Stone", type: 38, subtype: 4, color: 3 },
+  { type_id: 31, goods_name: "Gold", type: 90, subtype: 3, color: 3, max_overlap: 0 },
   // What dismantling holy seals and draconic gear yields.
   { type_id: 36255090, goods_name: "Seal Essence", type: 36, subtype: 255, color: 4 },
   { type_id: 36255095, goods_name: "Dragon Essence", type: 36, subtype: 255, color: 5 },

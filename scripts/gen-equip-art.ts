@@ -1,0 +1,38 @@
+import { kitFrame } from "./art/ui/kit";
+import { type ArtFile, image, type Rgba, sheet } from "./gen-art";
+
+const PANEL: Rgba = [40, 34, 52, 255];
+const EDGE: Rgba = [120, 96, 70, 255];
+const GOLD: Rgba = [236, 190, 70, 255];
+const TAB_UP: Rgba = [96, 80, 60, 255];
+const TAB_DOWN: Rgba = [200, 150, 60, 255];
+const SLOT_NAMES = ["Wpn", "Crn", "Nck", "Shr", "Amu", "Pnt", "Brc", "Wrs", "Rng", "Sho"];
+const TAB_WORDS = ["Enh", "Ref", "Gem", "Pur"];
+
+/** Placeholder pictures of the forge window: its sheets (title, tab icons, empty slots) and its textures. */
+export function equipArt(): ArtFile[] {
+  const out: ArtFile[] = [];
+  const add = (path: string, bytes: Uint8Array) => out.push({ path, bytes });
+  const solid = (w: number, h: number, c: Rgba, edge: Rgba = EDGE) =>
+    image(w, h, (cv) => cv.box(0, 0, w, h, c, 2, edge));
+  const dir = "resource/game/equip";
+  add(`${dir}/texture/uidz_005.jpg`, solid(720, 1090, [30, 26, 38, 255], [70, 60, 84, 255]));
+  add(`${dir}/texture/uidz_004c.png`, solid(300, 300, [52, 44, 66, 200], [110, 90, 140, 255]));
+  add(`${dir}/texture/uidz_004d.png`, solid(240, 240, [60, 50, 80, 160], [130, 110, 160, 255]));
+  add(`${dir}/texture/uidz_002.png`, solid(640, 60, [56, 48, 40, 230]));
+  const frames = [kitFrame("uidz_001_png", 200, 56, GOLD, "Forging")];
+  for (let r = 1; r <= 4; r++) {
+    frames.push(kitFrame(`uidz_006_r${r}_c1_png`, 90, 90, TAB_DOWN, TAB_WORDS[r - 1]));
+    frames.push(kitFrame(`uidz_006_r${r}_c2_png`, 90, 90, TAB_UP, TAB_WORDS[r - 1]));
+  }
+  const equip = sheet("equip_json", frames);
+  add(`${dir}/equip_json.png`, equip.png);
+  add(`${dir}/equip_json.json`, new TextEncoder().encode(equip.json));
+  const com = sheet(
+    "equipCom_json",
+    SLOT_NAMES.map((word, i) => kitFrame(`role_default_${i + 1}_png`, 70, 70, PANEL, word)),
+  );
+  add("resource/game/equipCom/equipCom_json.png", com.png);
+  add("resource/game/equipCom/equipCom_json.json", new TextEncoder().encode(com.json));
+  return out;
+}

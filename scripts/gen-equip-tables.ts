@@ -1,0 +1,147 @@
+// The forging tables of the content set: enhance and refine rows per slot and level, their caps per
+// grade, quality and slot, the whole-body master rows, the purify unlock rows and the set kinds of
+// the slots. The local game server prices every step from the same tables.
+import type { GeneratedTable } from "./gen-goods-tables";
+
+/** Highest enhance and refine levels that have rows. */
+export const STREN_TOP = 60;
+export const REFINE_TOP = 30;
+/** Grades and qualities of the content's gear (see gen-goods-tables). */
+const STAGES = 6;
+const COLORS = 5;
+const SLOTS = 10;
+/** The refine stone every refine step costs. */
+export const REFINE_STONE = 38040002;
+/** Style of a gold cost. */
+const GOLD_STYLE = 3;
+
+/** Gold for the enhance step from level `level` to the next. */
+export function strenCost(level: number): number {
+  return 100 + 50 * level;
+}
+
+/** Refine stones for the refine step from level `level` to the next. */
+export function refineCost(level: number): number {
+  return 1 + Math.floor(level / 5);
+}
+
+/** Enhance cap of gear of a grade and quality (the same for every slot). */
+export function strenMax(stage: number, color: number): number {
+  return Math.min(STREN_TOP, 5 * stage + 5 * color);
+}
+
+/** Refine cap of gear of a grade and quality. */
+export function refineMax(stage: number, color: number): number {
+  return Math.min(REFINE_TOP, 3 * stage + 2 * color);
+}
+
+/** Jewellery slots gain attack, the others health and defence. */
+const JEWELLERY = new Set([3, 5, 7, 9]);
+
+function strenRows(): { key: Record<string, unknown>; lv: Record<string, unknown> } {
+  const key: Record<string, unknown> = {};
+  const lv: Record<string, unknown> = {};
+  for (let slot = 1; slot <= SLOTS; slot++) {
+    const levels: number[] = [];
+    for (let level = 0; level <= STREN_TOP; level++) {
+      levels.push(level);
+      const attrs = JEWELLERY.has(slot) ? `[{2,${20 + slot}}]` : `[{1,${30 + 2 * slot}},{3,${5 + slot}}]`;
+      lv[`${slot}@${level}`] = {
+        pos: slot,
+        stren: level,
+        object_list: level < STREN_TOP ? `[{${GOLD_STYLE},0,${strenCost(level)}}]` : "[]",
+        attr_list: attrs,
+      };
+    }
+    key[String(slot)] = { pos: slot, stren: levels };
+  }
+  return { key, lv };
+}
+
+function refineRows(): Record<string, unknown> {
+  const rows: Record<string, unknown> = {};
+  let id = 1;
+  for (let slot = 1; slot <= SLOTS; slot++) {
+    for (let level = 0; level <= REFINE_TOP; level++, id++) {
+      rows[String(id)] = {
+        id,
+        part: slot,
+        refine: level,
+        object_list: level < REFINE_TOP ? JSON.stringify([[0, REFINE_STONE, refineCost(level)]]) : "[]",
+        attr_list: JSON.stringify(JEWELLERY.has(slot) ? [[4, 6 + slot]] : [[2, 8 + slot]]),
+      };
+    }
+  }
+  return rows;
+}
+
+function capRows(cap: (stage: number, color: number) => number, field: string): Record<string, unknown> {
+  const rows: Record<string, unknown> = {};
+  for (let stage = 1; stage <= STAGES; stage++)
+    for (let color = 0; color <= COLORS; color++)
+      for (let slot = 1; slot <= SLOTS; slot++)
+        rows[`${stage}@${color}@${slot}`] = { stage, color, pos: slot, [field]: cap(stage, color) };
+  return rows;
+}
+
+/** Master rows: type 1 enhance, 8 refine, 3 gems; each row covers a band of the body's total level. */
+function wholeRewardRows(): Record<string, unknown> {
+  const rows: Record<string, unknown> = {};
+  const bands: Record<number, number> = { 1: 20, 8: 10, 3: 10 };
+  for (const [type, band] of Object.entries(bands).map(([t, b]) => [Number(t), b] as const)) {
+    for (let k = 1; k <= 10; k++) {
+      const id = 1000 * type + k;
+      rows[String(id)] = {
+        id,
+        type,
+        need_lv: band * k,
+        next_nlv: band * (k + 1) - 1,
+        attr_list: JSON.stringify([
+          [1, 200 * k],
+          [2, 20 * k],
+        ]),
+      };
+    }
+  }
+  return rows;
+}
+
+/** Purify lines open with the role's level: the first line free, the others for diamonds. */
+function washUnlockRows(): Record<string, unknown> {
+  const rows: Record<string, unknown> = {};
+  for (let slot = 1; slot <= SLOTS; slot++) {
+    rows[String(slot)] = {
+      pos: slot,
+      unlock_lv: 30,
+      unlock_cost: JSON.stringify([
+        [1, []],
+        [2, [[1, 0, 100]]],
+        [3, [[1, 0, 200]]],
+        [4, [[1, 0, 400]]],
+      ]),
+    };
+  }
+  return rows;
+}
+
+/** Weapons and armour are set kind 1, jewellery kind 2. */
+function suitTypeRows(): Record<string, unknown> {
+  const rows: Record<string, unknown> = {};
+  for (let slot = 1; slot <= SLOTS; slot++) rows[String(slot)] = { pos: slot, suit_type: JEWELLERY.has(slot) ? 2 : 1 };
+  return rows;
+}
+
+/** The forging tables, by name. */
+export function generateEquipTables(): GeneratedTable[] {
+  const stren = strenRows();
+  return [
+    { name: "config_equip_stren_lv_key", kind: "server", table: stren.key },
+    { name: "config_equip_stren_lv", kind: "server", table: stren.lv },
+    { name: "config_equip_strengthen_max", kind: "server", table: capRows(strenMax, "stren_max") },
+    { name: "config_equip_refine_lv", kind: "server", table: refineRows() },
+    { name: "config_equip_refine_max", kind: "server", table: capRows(refineMax, "refine_max") },
+    { name: "config_equip_whole_reward", kind: "server", table: wholeRewardRows() },
+    { name: "config_equip_wash_unlock_lv", kind: "server", table: washUnlockRows() },
+    { name: "config_equip_pos2suittype", kind: "server", table: suitTypeRows() },
+  ];
+}
