@@ -9,6 +9,7 @@ import { avatarHandlers } from "./handlers/avatar";
 import { chatHandlers, startChatter, stopChatter } from "./handlers/chat";
 import { consoleHandlers } from "./handlers/console";
 import { customerServiceHandlers } from "./handlers/customerService";
+import { equipHandlers } from "./handlers/equip";
 import { fightHandlers } from "./handlers/fight";
 import { functionOpenHandlers } from "./handlers/functionOpen";
 import { godHandlers } from "./handlers/god";
@@ -93,6 +94,7 @@ export class GameServer {
       customerServiceHandlers,
       mainLineHandlers,
       godHandlers,
+      equipHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);
     this.world.sessions ??= () => this.sessions;

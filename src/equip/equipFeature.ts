@@ -11,4 +11,5 @@ export const equipFeature: FeatureManifest = {
     ["starEquipController", () => new starEquipController()],
     ["chcController", () => new chcController()],
   ],
+  serverHandlers: ["equip"],
 };

@@ -1,0 +1,50 @@
+import type { GameWorld } from "./GameSession";
+import { RoleBook } from "./RoleBook";
+
+/** Gold a new role starts with. */
+export const START_GOLD = 1000;
+/** Free purify washes a role has. */
+const FREE_WASHES = 3;
+
+/** A role's forging state: levels belong to the slot (1 to 10), not to the piece worn there. */
+export interface ForgeState {
+  gold: number;
+  stren: Record<number, number>;
+  refine: Record<number, number>;
+  refine_high: Record<number, number>;
+  free_washes: number;
+}
+
+function fresh(): ForgeState {
+  return { gold: START_GOLD, stren: {}, refine: {}, refine_high: {}, free_washes: FREE_WASHES };
+}
+
+function decode(stored: unknown): ForgeState | undefined {
+  if (!stored || typeof stored !== "object") return undefined;
+  const s = stored as Partial<ForgeState>;
+  const map = (v: unknown): Record<number, number> => (v && typeof v === "object" ? (v as Record<number, number>) : {});
+  return {
+    gold: Number.isSafeInteger(s.gold) ? s.gold! : START_GOLD,
+    stren: map(s.stren),
+    refine: map(s.refine),
+    refine_high: map(s.refine_high),
+    free_washes: Number.isSafeInteger(s.free_washes) ? s.free_washes! : FREE_WASHES,
+  };
+}
+
+const books = new WeakMap<GameWorld, RoleBook<ForgeState>>();
+
+/** The forging state of every role of a world (kept in the store under "forge"), made on first use. */
+export function forgeBookOf(world: GameWorld): RoleBook<ForgeState> {
+  let book = books.get(world);
+  if (!book) {
+    book = new RoleBook<ForgeState>(world.store, "forge", { encode: (s) => s, decode });
+    books.set(world, book);
+  }
+  return book;
+}
+
+/** A role's forging state. */
+export function forgeOf(world: GameWorld, roleId: number): ForgeState {
+  return forgeBookOf(world).of(roleId, fresh);
+}

@@ -1,0 +1,293 @@
+import { generateEquipTables, REFINE_STONE } from "../../../scripts/gen-equip-tables";
+import { generateGoodsTables } from "../../../scripts/gen-goods-tables";
+import type { RoleRecord } from "../../account/AccountStore";
+import { type ForgeState, forgeOf } from "../forgeBook";
+import type { GameSession } from "../GameSession";
+import { goodsType } from "../goodsTypes";
+import type { HandlerFamily } from "../HandlerTable";
+import { inRange } from "../requestChecks";
+import type { ClientMessage } from "../Wire";
+import { ServerMessage } from "../Wire";
+import { changeMessage, goodsBookOf, type StoredGoods } from "./goods";
+import { CLOSE_NOT_LOGGED_IN } from "./login";
+
+const BAG = 4;
+const EQUIP = 1;
+const GEAR = 10;
+const OK = 1;
+/** Reply codes of config_error_code. */
+export const ForgeCode = {
+  NO_GEAR: 1520001,
+  STREN_MAX: 1520002,
+  REFINE_MAX: 1520003,
+  CANNOT_WEAR: 1520004,
+  NOT_YET: 1520005,
+  NO_GOLD: 1520090,
+  NO_REFINE_ITEM: 1520091,
+} as const;
+const GOLD_STYLE = 3;
+const SLOTS = 10;
+
+type Row = Record<string, unknown>;
+type Table = Record<string, Row>;
+let tables: Record<string, Table> | null = null;
+
+/** The forging tables and the gear grades, as the content build makes them. */
+function table(name: string): Table {
+  if (!tables) {
+    tables = {};
+    for (const t of [...generateEquipTables(), ...generateGoodsTables(false).tables]) tables[t.name] = t.table as Table;
+  }
+  return tables[name] ?? {};
+}
+
+const num = (v: unknown): number => Number(v ?? 0) || 0;
+
+/** The numbers of the first term of a cost text ("[{3,0,150}]" or "[[0,38040002,1]]"). */
+function firstCost(text: unknown): number[] | null {
+  const m = /^\[\s*[[{]\s*(-?\d+)\s*,\s*(-?\d+)\s*,\s*(-?\d+)/.exec(String(text ?? ""));
+  return m ? [Number(m[1]), Number(m[2]), Number(m[3])] : null;
+}
+
+function entered(session: GameSession): RoleRecord | undefined {
+  if (!session.role) session.refuse(CLOSE_NOT_LOGGED_IN, "enter the game first");
+  return session.role;
+}
+
+function worn(session: GameSession, role: RoleRecord, slot: number): StoredGoods | undefined {
+  return goodsBookOf(session.world)
+    .peekList(role, EQUIP)
+    .find((g) => g.cell === slot);
+}
+
+/** The cap of a cap table for the piece: its grade, quality and slot. */
+function capOf(piece: StoredGoods, slot: number, name: string, field: string): number {
+  const stage = num(table("config_equip_attr")[String(piece.type_id)]?.stage);
+  const color = goodsType(piece.type_id)?.color ?? 0;
+  return num(table(name)[`${stage}@${color}@${slot}`]?.[field]);
+}
+
+/** 13006: the role's gold and the currencies as the role data gave them. */
+export function goldMessage(state: ForgeState): ServerMessage {
+  return new ServerMessage(13006).write("liii", state.gold, 0, 0, 0);
+}
+
+/** 15201 "l" goods id: wears a bag piece into its slot; the piece there goes to the bag. */
+function wear(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [goodsId] = msg.read("l") as number[];
+  const goods = goodsBookOf(session.world);
+  const bag = goods.list(role, BAG);
+  const piece = bag.find((g) => g.goods_id === goodsId);
+  const type = piece ? goodsType(piece.type_id) : undefined;
+  const slot = type?.equip_type ?? 0;
+  if (!piece || !type || type.type !== GEAR || !inRange(slot, 1, SLOTS)) {
+    return void session.reply(15201, "ilcl", ForgeCode.CANNOT_WEAR, goodsId ?? 0, 0, 0);
+  }
+  if ((type.career !== 0 && type.career !== role.career) || type.level > role.level) {
+    return void session.reply(15201, "ilcl", ForgeCode.CANNOT_WEAR, goodsId!, slot, 0);
+  }
+  const equip = goods.list(role, EQUIP);
+  const old = equip.find((g) => g.cell === slot);
+  bag.splice(bag.indexOf(piece), 1);
+  session.queue(changeMessage(15018, BAG, [{ ...piece, goods_num: 0 }]));
+  if (old) {
+    equip.splice(equip.indexOf(old), 1);
+    old.cell = 0;
+    bag.push(old);
+    session.queue(changeMessage(15017, BAG, [old]));
+  }
+  piece.cell = slot;
+  equip.push(piece);
+  session.reply(15201, "ilcl", OK, piece.goods_id, slot, old?.goods_id ?? 0);
+}
+
+/** 15204 "c" slot: the slot's enhance level. */
+function strenInfo(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [slot] = msg.read("c") as number[];
+  if (!inRange(slot, 1, SLOTS)) return;
+  session.reply(15204, "ch", slot, forgeOf(session.world, role.role_id).stren[slot] ?? 0);
+}
+
+/** One enhance step of a slot: the code, and the level when it rose. */
+function enhanceOne(session: GameSession, role: RoleRecord, state: ForgeState, slot: number): number {
+  const piece = worn(session, role, slot);
+  if (!piece) return ForgeCode.NO_GEAR;
+  const level = state.stren[slot] ?? 0;
+  if (level >= capOf(piece, slot, "config_equip_strengthen_max", "stren_max")) return ForgeCode.STREN_MAX;
+  const cost = firstCost(table("config_equip_stren_lv")[`${slot}@${level}`]?.object_list);
+  if (!cost || cost[0] !== GOLD_STYLE) return ForgeCode.STREN_MAX;
+  if (state.gold < cost[2]!) return ForgeCode.NO_GOLD;
+  state.gold -= cost[2]!;
+  state.stren[slot] = level + 1;
+  return OK;
+}
+
+/** 15205 "cc" slot, mode: mode 1 enhances the slot once, mode 2 every worn slot once, stopping at the first refusal. */
+function enhance(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [slot, mode] = msg.read("cc") as number[];
+  const state = forgeOf(session.world, role.role_id);
+  const changed: number[] = [];
+  let code = OK;
+  let stoppedAt = 0;
+  if (mode === 1 && inRange(slot, 1, SLOTS)) {
+    code = enhanceOne(session, role, state, slot);
+    if (code === OK) changed.push(slot);
+  } else if (mode === 2) {
+    for (let s = 1; s <= SLOTS && code === OK; s++) {
+      if (!worn(session, role, s)) continue;
+      const c = enhanceOne(session, role, state, s);
+      if (c === OK) changed.push(s);
+      else if (c !== ForgeCode.STREN_MAX) {
+        code = changed.length > 0 ? OK : c;
+        stoppedAt = s;
+        break;
+      }
+    }
+  } else code = ForgeCode.NO_GEAR;
+  const reply = new ServerMessage(15205).write("icch", code, mode === 2 ? 2 : 1, stoppedAt, changed.length);
+  for (const s of changed) reply.write("ch", s, state.stren[s]!);
+  session.queue(reply);
+  if (changed.length > 0) session.queue(goldMessage(state));
+}
+
+/** 15250 "c" slot: the slot's refine level and the highest it reached. */
+function refineInfo(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [slot] = msg.read("c") as number[];
+  if (!inRange(slot, 1, SLOTS)) return;
+  const state = forgeOf(session.world, role.role_id);
+  session.reply(15250, "chh", slot, state.refine[slot] ?? 0, state.refine_high[slot] ?? 0);
+}
+
+/** Takes refine stones from the bag; false (nothing taken) when the bag holds too few. */
+function takeStones(session: GameSession, role: RoleRecord, count: number): boolean {
+  const bag = goodsBookOf(session.world).list(role, BAG);
+  const stacks = bag.filter((g) => g.type_id === REFINE_STONE);
+  if (stacks.reduce((sum, g) => sum + g.goods_num, 0) < count) return false;
+  let left = count;
+  const changed: StoredGoods[] = [];
+  for (const g of stacks) {
+    if (left <= 0) break;
+    const take = Math.min(left, g.goods_num);
+    g.goods_num -= take;
+    left -= take;
+    changed.push({ ...g });
+    if (g.goods_num === 0) bag.splice(bag.indexOf(g), 1);
+  }
+  session.queue(changeMessage(15018, BAG, changed));
+  return true;
+}
+
+/** One refine step of a slot. */
+function refineOne(session: GameSession, role: RoleRecord, state: ForgeState, slot: number): number {
+  const piece = worn(session, role, slot);
+  if (!piece) return ForgeCode.NO_GEAR;
+  const level = state.refine[slot] ?? 0;
+  if (level >= capOf(piece, slot, "config_equip_refine_max", "refine_max")) return ForgeCode.REFINE_MAX;
+  const row = Object.values(table("config_equip_refine_lv")).find(
+    (r) => num(r.part) === slot && num(r.refine) === level,
+  );
+  const cost = firstCost(row?.object_list);
+  if (!cost) return ForgeCode.REFINE_MAX;
+  if (!takeStones(session, role, cost[2]!)) return ForgeCode.NO_REFINE_ITEM;
+  state.refine[slot] = level + 1;
+  state.refine_high[slot] = Math.max(state.refine_high[slot] ?? 0, level + 1);
+  return OK;
+}
+
+/** 15251 "cc" slot, mode: 1 one step of the slot, 2 as many steps as the caps and stones allow. */
+function refine(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [slot, mode] = msg.read("cc") as number[];
+  if (!inRange(slot, 1, SLOTS) || (mode !== 1 && mode !== 2)) return;
+  const state = forgeOf(session.world, role.role_id);
+  let code = refineOne(session, role, state, slot);
+  let steps = code === OK ? 1 : 0;
+  while (mode === 2 && code === OK) {
+    code = refineOne(session, role, state, slot);
+    if (code === OK) steps++;
+  }
+  const result = steps > 0 ? OK : code;
+  const reply = new ServerMessage(15251).write("icch", result, mode, result === OK ? 0 : slot, steps > 0 ? 1 : 0);
+  if (steps > 0) reply.write("ch", slot, state.refine[slot]!);
+  session.queue(reply);
+}
+
+/** 15214: the free purify count. */
+function freeWashes(session: GameSession): void {
+  const role = entered(session);
+  if (!role) return;
+  session.reply(15214, "h", forgeOf(session.world, role.role_id).free_washes);
+}
+
+/** 15217: the divine-awakening records; no slot is awakened in this world. */
+function godEquip(session: GameSession): void {
+  if (!entered(session)) return;
+  session.reply(15217, "lh", 0, 0);
+}
+
+/** 15210 "c" slot: the slot's engrave record; no slot is engraved in this world. */
+function craveInfo(session: GameSession, msg: ClientMessage): void {
+  if (!entered(session)) return;
+  const [slot] = msg.read("c") as number[];
+  if (!inRange(slot, 1, SLOTS)) return;
+  session.reply(15210, "ichi", OK, slot, 0, 0);
+}
+
+/** 15254 "c" sub-module: its power; no gems are embedded in this world. */
+function subPower(session: GameSession, msg: ClientMessage): void {
+  if (!entered(session)) return;
+  const [sub] = msg.read("c") as number[];
+  session.reply(15254, "cl", sub ?? 0, 0);
+}
+
+/** Requests this world has nothing for (gems, engraving, purify, sets, awakening): refused with a code. */
+function refused(cmd: number, format: string, ...fields: number[]) {
+  return (session: GameSession) => {
+    if (!entered(session)) return;
+    session.reply(cmd, format, ForgeCode.NOT_YET, ...fields);
+  };
+}
+
+/** Sets are refused on 15200, whose only field is the code: their replies carry none. */
+function refusedOn15200(session: GameSession): void {
+  if (!entered(session)) return;
+  session.reply(15200, "i", ForgeCode.NOT_YET);
+}
+
+/** Forging: wear 15201, enhance 15204/15205, refine 15250/15251, the free purify count, engrave and divine records, part power; the rest is refused. */
+export const equipHandlers: HandlerFamily = {
+  name: "equip",
+  commands: {
+    15201: wear,
+    15204: strenInfo,
+    15205: enhance,
+    15208: refused(15208, "icci", 0, 0, 0),
+    15209: refused(15209, "icc", 0, 0),
+    15210: craveInfo,
+    15211: refused(15211, "iccc", 0, 0, 0),
+    15212: refused(15212, "il", 0),
+    15213: refused(15213, "i"),
+    15214: freeWashes,
+    15215: refused(15215, "icci", 0, 0, 0),
+    15216: refused(15216, "ici", 0, 0),
+    15217: godEquip,
+    15218: refused(15218, "i"),
+    15219: (session) => void (entered(session) && session.reply(15219, "l", 0)),
+    15221: refusedOn15200,
+    15222: refusedOn15200,
+    15223: (session) => void (entered(session) && session.reply(15223, "h", 0)),
+    15250: refineInfo,
+    15251: refine,
+    15252: refused(15252, "il", 0),
+    15254: subPower,
+  },
+};
