@@ -257,7 +257,9 @@ export class EquipController extends BaseController {
     const type = n(msg.type);
     if (n(msg.res) !== SUCCESS) {
       if (type === 2 && n(msg.res1) !== 0) this.model.Fire(EquipEvent.ALL_STREN_FAIL, msg);
-      if (n(msg.res) !== EquipDefine.ERR_NO_GOLD) CommonUtil.ShowErrorCode(n(msg.res));
+      if (n(msg.res) === EquipDefine.ERR_NO_GOLD) return;
+      CommonUtil.ShowErrorCode(n(msg.res));
+      this.model.Fire(EquipForgeModel.STREN_REFUSED, msg);
       return;
     }
     const info = list<StrenRecord>(msg.stren_info).map((e) => ({ equip_type: n(e.equip_type), stren: n(e.stren) }));

@@ -67,7 +67,17 @@ export function termPairs(text: unknown): number[][] {
   if (typeof text !== "string" || text === "") return [];
   const parsed = TermListParser.GetInstance().Parse(text);
   if (!Array.isArray(parsed)) return [];
-  return parsed.filter(Array.isArray).map((p) => (p as unknown[]).map((v) => n(v)));
+  // The parser gives each braced term as a tuple keyed by position.
+  const tuple = (p: unknown): number[] | null => {
+    if (Array.isArray(p)) return p.map(n);
+    if (!p || typeof p !== "object") return null;
+    const o = p as Record<string, unknown>;
+    return Object.keys(o)
+      .filter((k) => /^\d+$/.test(k))
+      .sort((a, b) => Number(a) - Number(b))
+      .map((k) => n(o[k]));
+  };
+  return parsed.map(tuple).filter((p): p is number[] => p !== null);
 }
 
 /** Pairs of a JSON list text ("[[2,8]]"); [] for anything else. */
@@ -95,6 +105,8 @@ function flatNumbers(text: unknown): number[] {
  */
 export class EquipForgeModel extends EventDispatcher {
   private static instance: EquipForgeModel | null = null;
+  /** Fired with the reply when the server refuses an enhance step for a reason other than gold. */
+  public static readonly STREN_REFUSED = "EE2.STREN_REFUSED";
 
   public equip_attr_cfg: ConfigTable | null = null;
   public equip_wash_unlock_cfg: ConfigTable | null = null;

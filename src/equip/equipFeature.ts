@@ -1,7 +1,12 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
+import { SubPanel } from "../ui/panel/SubPanel";
+import { TabWindow } from "../ui/tab/TabWindow";
 import { chcController } from "./chcController";
 import { EquipController } from "./EquipController";
 import { starEquipController } from "./starEquipController";
+import { EquipAttrItem } from "./views/EquipAttrItem";
+import { EquipStrenView } from "./views/EquipStrenView";
+import { EquipView } from "./views/EquipView";
 
 /** What the equip folder brings to the client; the composition root reads it. */
 export const equipFeature: FeatureManifest = {
@@ -10,6 +15,15 @@ export const equipFeature: FeatureManifest = {
     ["EquipController", () => EquipController.GetInstance()],
     ["starEquipController", () => new starEquipController()],
     ["chcController", () => new chcController()],
+  ],
+  classes: [
+    { name: "EquipView", cls: EquipView, base: TabWindow },
+    { name: "EquipStrenView", cls: EquipStrenView, base: SubPanel, skinned: true },
+    { name: "EquipAttrItem", cls: EquipAttrItem, base: SubPanel, skinned: true },
+  ],
+  skins: [
+    ["equip", "EquipStrengthViewExml", "EquipStrenView"],
+    ["equip", "EquipAttrItemExml", "EquipAttrItem"],
   ],
   serverHandlers: ["equip"],
 };

@@ -1,0 +1,86 @@
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { strenCost } from "../../scripts/gen-equip-tables";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage } from "./clientPage";
+import type { Box, EquipGlobals, EquipState } from "./equippage/equipReport";
+import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
+import { enterWithOnlyRole, tapStage } from "./loginScreens";
+
+const chromiumPath = await findChromiumPath();
+const ACCOUNT = "700749";
+const PASSWORD = "9988776655";
+/** Gold a new role starts with in the local world. */
+const START_GOLD = 1000;
+
+interface StoredForge {
+  gold: number;
+  stren: Record<string, number>;
+}
+
+describe.skipIf(!chromiumPath)(
+  "the forge window in Chromium against the local game server, tapped like a player",
+  () => {
+    let client: ClientPage;
+    let page: Page;
+    let roleId = 0;
+
+    const state = () => page.evaluate(() => (window as unknown as EquipGlobals).__equipProbe.state());
+    const until = probeWaiter<EquipState>(
+      () => page,
+      "__equipProbe",
+      () => client.lines,
+    );
+    const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
+    const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `equip-${name}.png`) });
+    /** The role's forging state as the game server's store keeps it. */
+    const stored = () => client.peers.server.store.roleData(roleId, "forge") as StoredForge | undefined;
+
+    beforeAll(async () => {
+      client = await openClientPage(
+        "tests/browser/equippage/",
+        chromiumPath!,
+        { name: ACCOUNT, password: PASSWORD, role: { name: "Anvilhand", sex: 1, career: 1, level: 30 } },
+        [AUTO_TASK_OFF],
+      );
+      ({ page } = client);
+      roleId = client.peers.server.store.rolesOf(ACCOUNT, 2)[0]!.role_id;
+    });
+
+    afterAll(async () => {
+      await client?.close();
+    });
+
+    it("the HUD's forging icon opens the forge window on Enhance, showing the worn gear", async () => {
+      await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+      await until("the HUD's forging icon", (s) => s.gameStarted && !s.loading && s.forgeIcon !== null, 90000);
+      await tap((await state()).forgeIcon!);
+      await until(
+        "the Enhance tab with a selected slot and its cost",
+        (s) => s.forge?.tab === 0 && s.forge.enhanceOnce !== null && s.forge.selectedSlot > 0 && s.forge.cost !== "",
+      );
+      const s = (await state()).forge!;
+      expect(s.selectedLevel).toBe(0);
+      expect(s.cost).toBe(`${START_GOLD}/${strenCost(0)}`);
+      expect(s.slotLevels.filter((t) => t === "+0")).toHaveLength(10);
+      await shot("1-enhance");
+    });
+
+    it("one tap of Enhance raises the slot's level on the server and takes its gold", async () => {
+      const before = await state();
+      const slot = before.forge!.selectedSlot;
+      await tap(before.forge!.enhanceOnce!);
+      await until(
+        "the slot at level 1 and the gold taken", // The test runs in the page, so it names the starting gold itself.
+        (s) => s.forge?.selectedLevel === 1 && s.gold < 1000,
+      );
+      const kept = stored()!;
+      expect(kept.stren[String(slot)]).toBe(1);
+      expect(kept.gold).toBe(START_GOLD - strenCost(0));
+      const s = (await state()).forge!;
+      expect(s.cost).toBe(`${START_GOLD - strenCost(0)}/${strenCost(1)}`);
+      expect((await state()).gold).toBe(START_GOLD - strenCost(0));
+      await shot("2-enhanced");
+    });
+  },
+);

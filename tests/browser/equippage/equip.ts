@@ -1,0 +1,48 @@
+// The client's own page entry; window.__equipProbe tells the browser test where the HUD's forging icon
+// and the forge window's Enhance tab are and what they show.
+import "@src/app/main";
+import { EquipStrenView } from "@src/equip/views/EquipStrenView";
+import { EquipView } from "@src/equip/views/EquipView";
+import { MainFunc } from "@src/foundation/names/MainFunc";
+import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { MainUIController } from "@src/hud/MainUIController";
+import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
+import { findOnStage, gameStarted, isShown, stageRect } from "../stagePage";
+import type { EquipGlobals, EquipState } from "./equipReport";
+
+function forgeIcon(): EquipState["forgeIcon"] {
+  const down = MainUIController.GetInstance().main_ui_down_view;
+  const item = down?.items.find((i) => i.func === MainFunc.Equip);
+  return item && isShown(item) ? stageRect(item) : null;
+}
+
+function forge(): EquipState["forge"] {
+  const win = findOnStage(EquipView);
+  if (!win?.HasOpen()) return null;
+  const tab = findOnStage(EquipStrenView);
+  const shown = <T extends object>(o: T | null | undefined) =>
+    o && isShown(o as never) ? stageRect(o as never) : null;
+  const sel = tab?.select_dynamic;
+  return {
+    tab: win.nowSelectIndex,
+    enhanceOnce: shown(tab?.btnStrOne),
+    autoEnhance: shown(tab?.btnStrAll),
+    selectedSlot: Number(sel?.equip_type ?? 0),
+    selectedLevel: Number(sel?.stren ?? 0),
+    cost: tab?.goods_num?.text ?? "",
+    slotLevels: [...(tab?.slot_items.values() ?? [])].map((i) => i._lb_stren?.text ?? ""),
+    grade: tab?.grade?.text ?? "",
+  };
+}
+
+function state(): EquipState {
+  return {
+    gameStarted: gameStarted(),
+    loading: !!findOnStage(LoginLoadingView),
+    forgeIcon: forgeIcon(),
+    forge: forge(),
+    gold: Number(MainRoleModel.GetInstance().GetMainRoleVo().tong),
+  };
+}
+
+(window as unknown as EquipGlobals).__equipProbe = { state };

@@ -1,0 +1,26 @@
+/** A stage rectangle: x, y, width, height. */
+export type Box = [number, number, number, number];
+
+/** What the forge page tells the browser test. */
+export interface EquipState {
+  gameStarted: boolean;
+  loading: boolean;
+  /** The HUD's forging icon while a player sees it. */
+  forgeIcon: Box | null;
+  /** The forge window while open: its tab, the Enhance tab's buttons, selection and cost. */
+  forge: {
+    tab: number | undefined;
+    enhanceOnce: Box | null;
+    autoEnhance: Box | null;
+    selectedSlot: number;
+    selectedLevel: number;
+    cost: string;
+    slotLevels: string[];
+    grade: string;
+  } | null;
+  gold: number;
+}
+
+export interface EquipGlobals {
+  __equipProbe: { state(): EquipState };
+}
