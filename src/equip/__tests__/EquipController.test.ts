@@ -59,7 +59,13 @@ describe("requests", () => {
   });
 
   it("15213 is written by hand: slot, the lock count, each locked line + 1 ascending, the option", () => {
-    fx.model.wash_lock_dic.set(4, new Map([[2, true], [0, true]]));
+    fx.model.wash_lock_dic.set(
+      4,
+      new Map([
+        [2, true],
+        [0, true],
+      ]),
+    );
     fx.model.Fire(EquipEvent.RQ, 15213, "ignored", 4, 2, 1);
     // A count of 0 carries no lines even when the slot has locks.
     fx.model.Fire(EquipEvent.RQ, 15213, "", 4, 0, 1);
