@@ -5,6 +5,8 @@ import { chcController } from "./chcController";
 import { EquipController } from "./EquipController";
 import { starEquipController } from "./starEquipController";
 import { EquipAttrItem } from "./views/EquipAttrItem";
+import { EquipSmeltItem } from "./views/EquipSmeltItem";
+import { EquipSmeltView } from "./views/EquipSmeltView";
 import { EquipStrenView } from "./views/EquipStrenView";
 import { EquipView } from "./views/EquipView";
 
@@ -20,10 +22,14 @@ export const equipFeature: FeatureManifest = {
     { name: "EquipView", cls: EquipView, base: TabWindow },
     { name: "EquipStrenView", cls: EquipStrenView, base: SubPanel, skinned: true },
     { name: "EquipAttrItem", cls: EquipAttrItem, base: SubPanel, skinned: true },
+    { name: "EquipSmeltView", cls: EquipSmeltView, base: SubPanel, skinned: true },
+    { name: "EquipSmeltItem", cls: EquipSmeltItem, base: SubPanel, skinned: true },
   ],
   skins: [
     ["equip", "EquipStrengthViewExml", "EquipStrenView"],
     ["equip", "EquipAttrItemExml", "EquipAttrItem"],
+    ["equip", "EquipSmeltViewExml", "EquipSmeltView"],
+    ["equip", "EquipSmeltItemExml", "EquipSmeltItem"],
   ],
   serverHandlers: ["equip"],
 };

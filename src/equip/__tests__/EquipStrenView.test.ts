@@ -1,28 +1,15 @@
 import { TouchEvent } from "@engine/input/TouchEvent";
-import { frameLoop } from "@engine/time/FrameLoop";
-import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { AUTO_ENHANCE_MS, EquipStrenView, formatAmount } from "@src/equip/views/EquipStrenView";
 import { EquipEvent } from "@src/foundation/names/EquipEvent";
-import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
-import { CommonUtilText } from "@src/foundation/util/CommonUtilText";
-import { registerUiComponents } from "@src/ui/core/registerUiComponents";
-import { uiPorts } from "@src/ui/core/UIPorts";
-import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
-import { ViewManager } from "@src/ui/window/ViewManager";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { UIFixture } from "@src/ui/testing/uiFixture";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { strenCost } from "../../../scripts/gen-equip-tables";
-import { EquipFixture, ServerMessage } from "./equipFixture";
+import { type EquipFixture, ServerMessage } from "./equipFixture";
+import { gold, loadTab, tabFixture } from "./tabFixture";
 
 let f: UIFixture;
 let fx: EquipFixture;
 let tab: EquipStrenView;
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await f.settle();
-    f.run(50);
-  }
-}
 
 /** The enhance requests sent since the last call, as their slots. */
 function enhanced(): number[] {
@@ -32,26 +19,12 @@ function enhanced(): number[] {
     .map((m) => m.read("cc")[0] as number);
 }
 
-function gold(amount: number): void {
-  MainRoleModel.GetInstance().GetMainRoleVo().ChangeVar("tong", amount);
-}
-
 beforeEach(async () => {
-  f = createUIFixture();
-  registerUiComponents();
-  loadContentSkins();
-  ViewManager.GetInstance();
-  fx = new EquipFixture();
-  frameLoop.setClock(f.clock);
-  uiPorts.getServerTable = (name) => fx.goods.tables[name];
-  uiPorts.mainRoleLevel = () => 100;
-  vi.spyOn(CommonUtilText, "LoadServerTable").mockResolvedValue({});
+  ({ f, fx } = tabFixture());
   gold(1000);
   fx.wear([1, 2, 3], (s) => (s === 1 ? 2 : 0));
   for (const s of [1, 2, 3]) fx.receive(15204, "ch", s, s === 1 ? 2 : 0);
-  tab = new EquipStrenView(f.stage);
-  tab.Load();
-  await settle();
+  tab = await loadTab(f, new EquipStrenView(f.stage));
   fx.sent();
 });
 afterEach(() => {

@@ -24,7 +24,8 @@ import { RedDotModule } from "../../ui/reddot/RedDotModule";
 import { TabWindow } from "../../ui/tab/TabWindow";
 import { EquipDefine } from "../EquipDefine";
 import { EquipForgeModel, type PieceRecord, termPairs } from "../EquipForgeModel";
-import { type AttrPair, EquipAttrItem } from "./EquipAttrItem";
+import type { EquipAttrItem } from "./EquipAttrItem";
+import { disposeAll, showForgeTabImages, showStatLines, statsAt } from "./forgeTabParts";
 
 /** Milliseconds between the auto-enhance requests. */
 export const AUTO_ENHANCE_MS = 200;
@@ -143,12 +144,7 @@ export class EquipStrenView extends SubPanel {
       const layout = (this.group_max_tip as unknown as { layout?: { gap?: number } }).layout;
       if (layout) layout.gap = 3;
     }
-    const tex = "resource/game/equip/texture/";
-    if (this.bg) this.bg.source = `${tex}uidz_005.jpg`;
-    if (this.icon0) this.icon0.source = `${tex}uidz_004c.png`;
-    if (this.icon1) this.icon1.source = `${tex}uidz_004d.png`;
-    if (this._img_attr) this._img_attr.source = `${tex}uidz_002.png`;
-    if (this._img_cost) this._img_cost.source = `${tex}uidz_002.png`;
+    showForgeTabImages(this);
     this.PlayEffectClip("ui_arrary_gemstone", this._group_eff_1, { loop: true });
     EquipDefine.EQUIP_POS.forEach((slot, i) => {
       const column = i % 2 === 0 ? this.left_groupEquip : this.right_groupEquip;
@@ -240,9 +236,8 @@ export class EquipStrenView extends SubPanel {
     const cur = this.model.GetStrenData(slot, level, t.config_equip_stren_lv_key, t.config_equip_stren_lv);
     const next = this.model.GetStrenData(slot, level + 1, t.config_equip_stren_lv_key, t.config_equip_stren_lv);
     this.is_max = !!capRow && n(this.StrenNow(piece)) >= cap;
-    const current: AttrPair[] = termPairs(cur?.attr_list).map(([id, v]) => [n(id), n(v) * level]);
-    const upcoming: AttrPair[] = termPairs(next?.attr_list).map(([id, v]) => [n(id), n(v) * (level + 1)]);
-    this.ShowAttrs(current, next ? upcoming : []);
+    const upcoming = next ? statsAt(termPairs(next.attr_list), level + 1) : [];
+    showStatLines(this.attr_items, this.listAttr, statsAt(termPairs(cur?.attr_list), level), upcoming);
     if (!this.show_item && this._group_show) {
       this.show_item = new EquipStrenItem(this._group_show);
       this.show_item.Load();
@@ -264,20 +259,6 @@ export class EquipStrenView extends SubPanel {
   private StrenNow(piece: PieceRecord): number {
     const worn = this.model.GetWearEquipDynamic(n(piece.equip_type));
     return n(worn && worn.goods_id === piece.goods_id ? worn.stren : piece.stren);
-  }
-
-  private ShowAttrs(current: AttrPair[], next: AttrPair[]): void {
-    current.forEach((pair, i) => {
-      let item = this.attr_items[i];
-      if (!item) {
-        item = new EquipAttrItem(this.listAttr);
-        item.Load();
-        this.attr_items.push(item);
-      }
-      item.visible = true;
-      item.SetData(pair, next[i]);
-    });
-    for (let i = current.length; i < this.attr_items.length; i++) this.attr_items[i]!.visible = false;
   }
 
   /** The gold line: the role's gold (green when enough, red when not), "/", the cost. */
@@ -387,8 +368,7 @@ export class EquipStrenView extends SubPanel {
     this.slot_items.clear();
     this.show_item?.Dispose();
     this.show_item = null;
-    for (const item of this.attr_items) item.Dispose();
-    this.attr_items.length = 0;
+    disposeAll(this.attr_items);
     super.Dispose();
   }
 }

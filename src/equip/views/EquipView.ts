@@ -5,6 +5,7 @@ import { RedDotManager } from "../../ui/reddot/RedDotManager";
 import { RedDotModule } from "../../ui/reddot/RedDotModule";
 import { TabWindow } from "../../ui/tab/TabWindow";
 import { EquipForgeModel } from "../EquipForgeModel";
+import { EquipSmeltView } from "./EquipSmeltView";
 import { EquipStrenView } from "./EquipStrenView";
 
 /** Task target type of refine tasks, and the purify function-open story. */
@@ -28,7 +29,7 @@ export class EquipView extends TabWindow {
       icon_up_source: ICON(i + 1, 2),
       icon_down_source: ICON(i + 1, 1),
     }));
-    this.tab_view_classes = [EquipStrenView];
+    this.tab_view_classes = [EquipStrenView, EquipSmeltView];
     this.tab_view_modules = { 3: { module_name: "equipWash", class_name: "EquipWashView" } };
     this.tab_instruction_ids = { 3: INSTRUCTION_EQUIP_WASH };
     this.OnWindowLoad = () => this.SetTabReds();
