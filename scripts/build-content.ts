@@ -62,6 +62,7 @@ const GROUPS = [
   "diamondGift",
   "equip",
   "equipCom",
+  "jewel",
   "fieldBoss",
   "fightMode",
   "friend",

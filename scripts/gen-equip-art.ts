@@ -20,6 +20,7 @@ export function equipArt(): ArtFile[] {
   add(`${dir}/texture/uidz_004c.png`, solid(300, 300, [52, 44, 66, 200], [110, 90, 140, 255]));
   add(`${dir}/texture/uidz_004d.png`, solid(240, 240, [60, 50, 80, 160], [130, 110, 160, 255]));
   add(`${dir}/texture/uidz_002.png`, solid(640, 60, [56, 48, 40, 230]));
+  add("resource/game/jewel/texture/jewel_bg.png", solid(540, 607, PANEL));
   const frames = [kitFrame("uidz_001_png", 200, 56, GOLD, "Forging")];
   for (let r = 1; r <= 4; r++) {
     frames.push(kitFrame(`uidz_006_r${r}_c1_png`, 90, 90, TAB_DOWN, TAB_WORDS[r - 1]));

@@ -433,6 +433,16 @@ export class EquipForgeModel extends EventDispatcher {
     return [current, next, current ? count : 0];
   }
 
+  /** The sum of the levels (`lv` of the level table) of every gem set in the worn gear. */
+  public GetAllJewelLv(levelTable: ConfigTable | null | undefined): number {
+    let sum = 0;
+    for (const piece of this.GetWearEquipDynamics()) {
+      const stones = Array.isArray(piece.stone_list) ? (piece.stone_list as Array<{ type_id?: unknown }>) : [];
+      for (const s of stones) sum += n(levelTable?.[String(n(s.type_id))]?.lv);
+    }
+    return sum;
+  }
+
   private masterPower(type: number, total: number): number {
     const row = this.GetWholeAwardCfg(type, total)[0];
     return row ? CommonUtil.CalAttrPower(row.attr_list) : 0;

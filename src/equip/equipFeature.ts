@@ -1,10 +1,20 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
+import { ListItemRenderer } from "../ui/panel/ListItemRenderer";
 import { SubPanel } from "../ui/panel/SubPanel";
 import { TabWindow } from "../ui/tab/TabWindow";
+import { BaseWindow } from "../ui/window/BaseWindow";
 import { chcController } from "./chcController";
 import { EquipController } from "./EquipController";
 import { starEquipController } from "./starEquipController";
 import { EquipAttrItem } from "./views/EquipAttrItem";
+import {
+  EquipJewelMasterView,
+  EquipMasterItem,
+  EquipMasterView,
+  EquipNextMasterItem,
+  EquipSmeltMasterView,
+  EquipStrenMasterView,
+} from "./views/EquipMasterView";
 import { EquipSmeltItem } from "./views/EquipSmeltItem";
 import { EquipSmeltView } from "./views/EquipSmeltView";
 import { EquipStrenView } from "./views/EquipStrenView";
@@ -24,12 +34,22 @@ export const equipFeature: FeatureManifest = {
     { name: "EquipAttrItem", cls: EquipAttrItem, base: SubPanel, skinned: true },
     { name: "EquipSmeltView", cls: EquipSmeltView, base: SubPanel, skinned: true },
     { name: "EquipSmeltItem", cls: EquipSmeltItem, base: SubPanel, skinned: true },
+    { name: "EquipMasterView", cls: EquipMasterView, base: BaseWindow },
+    { name: "EquipStrenMasterView", cls: EquipStrenMasterView, base: EquipMasterView, skinned: true },
+    { name: "EquipSmeltMasterView", cls: EquipSmeltMasterView, base: EquipMasterView, skinned: true },
+    { name: "EquipJewelMasterView", cls: EquipJewelMasterView, base: EquipMasterView, skinned: true },
+    { name: "EquipMasterItem", cls: EquipMasterItem, base: ListItemRenderer, skinned: true },
+    { name: "EquipNextMasterItem", cls: EquipNextMasterItem, base: EquipMasterItem, skinned: true },
   ],
   skins: [
     ["equip", "EquipStrengthViewExml", "EquipStrenView"],
     ["equip", "EquipAttrItemExml", "EquipAttrItem"],
     ["equip", "EquipSmeltViewExml", "EquipSmeltView"],
     ["equip", "EquipSmeltItemExml", "EquipSmeltItem"],
+    ["equip", "EquipStrenMasterViewExml", "EquipStrenMasterView"],
+    ["equip", "EquipSmeltMasterViewExml", "EquipSmeltMasterView"],
+    ["jewel", "JewelMasterViewExml", "EquipJewelMasterView"],
+    ["equip", "EquipMasterItemExml", "EquipMasterItem"],
   ],
   serverHandlers: ["equip"],
 };
