@@ -127,7 +127,7 @@ function washUnlockRows(): Record<string, unknown> {
 /** Weapons and armour are set kind 1, jewellery kind 2. */
 function suitTypeRows(): Record<string, unknown> {
   const rows: Record<string, unknown> = {};
-  for (let slot = 1; slot <= SLOTS; slot++) rows[String(slot)] = { pos: slot, suit_type: JEWELLERY.has(slot) ? 2 : 1 };
+  for (let slot = 1; slot <= SLOTS; slot++) rows[String(slot)] = { pos: slot, type: JEWELLERY.has(slot) ? 2 : 1 };
   return rows;
 }
 

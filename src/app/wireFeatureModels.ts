@@ -1,8 +1,8 @@
+import { wireForgePorts } from "../equip/forgePorts";
 import { CustomActivityModel } from "../events/CustomActivityModel";
 import { TreasureMapModel } from "../events/TreasureMapModel";
 import { MarriageModel } from "../marriage/MarriageModel";
 import { FeatureModels } from "../ui/core/FeatureModels";
-import { wireEquip } from "./wireEquip";
 
 /**
  * The feature models that exist, under their class names: readers that find a model by name
@@ -12,5 +12,5 @@ export function wireFeatureModels(): void {
   FeatureModels.Register("CustomActivityModel", CustomActivityModel.GetInstance());
   FeatureModels.Register("MarriageModel", MarriageModel.GetInstance());
   FeatureModels.Register("TreasureMapModel", TreasureMapModel.GetInstance());
-  wireEquip();
+  wireForgePorts();
 }

@@ -442,10 +442,10 @@ export class EquipController extends BaseController {
 
   /** Every worn piece of the slot's set kind at that level and sub-level gets their number as its count. */
   private RecountSuit(slot: number, lv: number, slv: number): void {
-    const kind = n(this.model.pos2suittype_cfg?.[String(slot)]?.suit_type);
+    const kind = n(this.model.pos2suittype_cfg?.[String(slot)]?.type);
     const entries = this.model
       .GetWearEquipDynamics()
-      .filter((d) => n(this.model.pos2suittype_cfg?.[String(n(d.equip_type))]?.suit_type) === kind)
+      .filter((d) => n(this.model.pos2suittype_cfg?.[String(n(d.equip_type))]?.type) === kind)
       .map((d) =>
         list<{ suit_lv: number; suit_slv: number; suit_count: number }>(d.suit_list).find((s) => n(s.suit_lv) === lv),
       )

@@ -1,6 +1,6 @@
-import { wireEquip } from "@src/app/wireEquip";
 import { EquipController } from "@src/equip/EquipController";
 import { EquipForgeModel } from "@src/equip/EquipForgeModel";
+import { wireForgePorts } from "@src/equip/forgePorts";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { Config } from "@src/foundation/res/Config";
 import { CommonUtilText } from "@src/foundation/util/CommonUtilText";
@@ -33,7 +33,7 @@ export class EquipFixture {
     this.goods.connect();
     new GoodsController();
     new EquipController();
-    wireEquip();
+    wireForgePorts();
     EquipForgeModel.GetInstance().InitCfg();
     GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_k: number, text: string) => this.toasts.push(text));
     vi.spyOn(CommonUtilText, "ShowErrorCode").mockImplementation((code: unknown) => {

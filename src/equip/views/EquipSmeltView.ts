@@ -50,7 +50,7 @@ export class EquipSmeltView extends SubPanel {
     group_cost: { type: Group },
     group_max_tip: { type: Group },
     grade: { type: Label },
-    _fight_power: { type: FightingShowSmallItem },
+    _fight_power: { type: Group },
     _reddot: { type: Image },
     _group_eff: { type: Group },
     _group_eff_1: { type: Group },
@@ -71,7 +71,8 @@ export class EquipSmeltView extends SubPanel {
   public group_cost: Group | null = null;
   public group_max_tip: Group | null = null;
   public grade: Label | null = null;
-  public _fight_power: FightingShowSmallItem | null = null;
+  public _fight_power: Group | null = null;
+  public fight_power: FightingShowSmallItem | null = null;
   public _reddot: Image | null = null;
   public _group_eff: Group | null = null;
   public _group_eff_1: Group | null = null;
@@ -176,7 +177,7 @@ export class EquipSmeltView extends SubPanel {
     if (this.last_grade >= 0 && k > this.last_grade) this.PlayEffectClip("ui_forge_glow", this._group_eff);
     this.last_grade = k;
     if (this.grade) this.grade.text = `G${k}`;
-    this._fight_power?.UpdateFighting(
+    this.FightPower().UpdateFighting(
       model.GetWearEquipsSmeltPower(table("config_equip_refine_lv")) + model.GetSmeltMasterPower(),
     );
     if (this.select_dynamic) this.ShowData(this.select_dynamic);
@@ -283,6 +284,15 @@ export class EquipSmeltView extends SubPanel {
     if (!this.select_dynamic) return void Message.show(NO_GEAR_TOAST);
     if (this.everyWornCapped()) return void Message.show(MAX_TOAST);
     this.model.Fire(EquipEvent.RQ, 15251, "cc", n(this.select_dynamic.equip_type), 2);
+  }
+
+  /** The combat-power number, made in its holder on first use. */
+  private FightPower(): FightingShowSmallItem {
+    if (!this.fight_power) {
+      this.fight_power = new FightingShowSmallItem();
+      this._fight_power?.addChild(this.fight_power);
+    }
+    return this.fight_power;
   }
 
   public override Dispose(): void {

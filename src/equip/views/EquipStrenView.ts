@@ -69,7 +69,7 @@ export class EquipStrenView extends SubPanel {
     group_cost: { type: Group },
     group_max_tip: { type: Group },
     grade: { type: Label },
-    _fight_power: { type: FightingShowSmallItem },
+    _fight_power: { type: Group },
     _reddot: { type: Image },
     _group_eff: { type: Group },
     _group_eff_1: { type: Group },
@@ -92,7 +92,8 @@ export class EquipStrenView extends SubPanel {
   public group_cost: Group | null = null;
   public group_max_tip: Group | null = null;
   public grade: Label | null = null;
-  public _fight_power: FightingShowSmallItem | null = null;
+  public _fight_power: Group | null = null;
+  public fight_power: FightingShowSmallItem | null = null;
   public _reddot: Image | null = null;
   public _group_eff: Group | null = null;
   public _group_eff_1: Group | null = null;
@@ -220,7 +221,7 @@ export class EquipStrenView extends SubPanel {
         t.config_equip_stren_lv,
         t.config_equip_strengthen_max,
       ) + model.GetStrenMasterPower();
-    this._fight_power?.UpdateFighting(power);
+    this.FightPower().UpdateFighting(power);
     if (this.select_dynamic) this.ShowData(this.select_dynamic);
     if (this.group_cost) this.group_cost.visible = worn.length > 0;
   }
@@ -359,6 +360,15 @@ export class EquipStrenView extends SubPanel {
   public override SetPopUpVisible(visible: boolean): boolean | undefined {
     if (!visible) this.StopAuto();
     return super.SetPopUpVisible(visible);
+  }
+
+  /** The combat-power number, made in its holder on first use. */
+  private FightPower(): FightingShowSmallItem {
+    if (!this.fight_power) {
+      this.fight_power = new FightingShowSmallItem();
+      this._fight_power?.addChild(this.fight_power);
+    }
+    return this.fight_power;
   }
 
   public override Dispose(): void {

@@ -1,12 +1,12 @@
-import { EquipForgeModel, type PieceRecord } from "../equip/EquipForgeModel";
 import { EquipEvent } from "../foundation/names/EquipEvent";
 import type { ConfigTable } from "../foundation/res/Config";
 import { goodsPorts } from "../goods/GoodsPorts";
 import { FeatureModels } from "../ui/core/FeatureModels";
 import { kitPorts } from "../ui/core/KitPorts";
+import { EquipForgeModel, type PieceRecord } from "./EquipForgeModel";
 
 /** The forging model behind the widget kit's and the goods feature's forging ports, and found by name. */
-export function wireEquip(): void {
+export function wireForgePorts(): void {
   const forge = () => EquipForgeModel.GetInstance();
   FeatureModels.Register("EquipForgeModel", forge());
   Object.assign(kitPorts, {
