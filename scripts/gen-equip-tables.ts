@@ -131,10 +131,53 @@ function suitTypeRows(): Record<string, unknown> {
   return rows;
 }
 
+/** Gem kinds (goods subtypes of type 14) and their levels: type id 14000000 + kind x 10000 + level. */
+export const GEM_KINDS = { ATK: 1, DEF: 2 } as const;
+export const GEM_TOP = 9;
+/** Gems of one level that make one of the next. */
+export const GEM_FUSE = 3;
+export const gemOf = (kind: number, level: number): number => 14_000_000 + kind * 10_000 + level;
+
+/** Weapons and jewellery take attack gems, armour defence gems. */
+const gemKindOf = (slot: number): number => (slot === 1 || JEWELLERY.has(slot) ? GEM_KINDS.ATK : GEM_KINDS.DEF);
+
+function gemRows(): { inlay: Record<string, unknown>; lv: Record<string, unknown>; unlock: Record<string, unknown> } {
+  const inlay: Record<string, unknown> = {};
+  const lv: Record<string, unknown> = {};
+  const unlock: Record<string, unknown> = {};
+  for (const kind of Object.values(GEM_KINDS)) {
+    for (let level = 1; level <= GEM_TOP; level++) {
+      const id = gemOf(kind, level);
+      lv[String(id)] = {
+        goods_id: id,
+        lv: level,
+        rating: 40 * level * level,
+        attr: JSON.stringify([[kind === GEM_KINDS.ATK ? 2 : 3, 12 * level * level]]),
+        need_num: GEM_FUSE,
+        next_lv_stone: level < GEM_TOP ? gemOf(kind, level + 1) : 0,
+        pre_lv_stone: level > 1 ? gemOf(kind, level - 1) : 0,
+      };
+    }
+  }
+  // Holes 1 and 2 are open, 3 to 5 open with the gear's grade, 6 with a noble card and VIP 3.
+  const conditions = ["[]", "[]", '[["stage",2]]', '[["stage",3]]', '[["stage",4]]', '[["vip",99,3]]'];
+  for (let slot = 1; slot <= SLOTS; slot++) {
+    inlay[String(slot)] = { pos: slot, stone_type: JSON.stringify([gemKindOf(slot)]) };
+    conditions.forEach((condition, i) => {
+      unlock[`${slot}@${i + 1}`] = { pos: slot, hole: i + 1, condition };
+    });
+  }
+  return { inlay, lv, unlock };
+}
+
 /** The forging tables, by name. */
 export function generateEquipTables(): GeneratedTable[] {
   const stren = strenRows();
+  const gems = gemRows();
   return [
+    { name: "config_equip_stone_inlay", kind: "server", table: gems.inlay },
+    { name: "config_equip_stone_lv", kind: "server", table: gems.lv },
+    { name: "config_equip_stone_pos_unlock", kind: "server", table: gems.unlock },
     { name: "config_equip_stren_lv_key", kind: "server", table: stren.key },
     { name: "config_equip_stren_lv", kind: "server", table: stren.lv },
     { name: "config_equip_strengthen_max", kind: "server", table: capRows(strenMax, "stren_max") },

@@ -176,6 +176,18 @@ interface Family {
 }
 
 const FAMILIES: Family[] = [
+  // Gems (14): attack gems (subtype 1) and defence gems (subtype 2), levels 1 to 9 (config_equip_stone_lv).
+  ...[1, 2].map(
+    (kind): Family => ({
+      first: 14_000_000 + kind * 10_000 + 1,
+      count: 9,
+      type: 14,
+      subtype: kind,
+      name: (n) => `Lv.${n + 1} ${kind === 1 ? "ATK" : "DEF"} Gem`,
+      color: (n) => 1 + Math.floor(n / 2),
+      more: () => ({ max_overlap: 999 }),
+    }),
+  ),
   // Gift packs (32); their contents are in config_gift_reward.
   {
     first: 32000001,

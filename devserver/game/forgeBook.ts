@@ -13,10 +13,12 @@ export interface ForgeState {
   refine: Record<number, number>;
   refine_high: Record<number, number>;
   free_washes: number;
+  /** Embedded gems per worn piece (goods id), by hole: the gem's type id. */
+  stones: Record<number, Record<number, number>>;
 }
 
 function fresh(): ForgeState {
-  return { gold: START_GOLD, stren: {}, refine: {}, refine_high: {}, free_washes: FREE_WASHES };
+  return { gold: START_GOLD, stren: {}, refine: {}, refine_high: {}, free_washes: FREE_WASHES, stones: {} };
 }
 
 function decode(stored: unknown): ForgeState | undefined {
@@ -29,6 +31,7 @@ function decode(stored: unknown): ForgeState | undefined {
     refine: map(s.refine),
     refine_high: map(s.refine_high),
     free_washes: Number.isSafeInteger(s.free_washes) ? s.free_washes! : FREE_WASHES,
+    stones: s.stones && typeof s.stones === "object" ? s.stones : {},
   };
 }
 
@@ -42,6 +45,13 @@ export function forgeBookOf(world: GameWorld): RoleBook<ForgeState> {
     books.set(world, book);
   }
   return book;
+}
+
+/** The gems of a piece as (hole, type id) pairs in hole order. */
+export function stonesOfPiece(state: ForgeState, goodsId: number): Array<[number, number]> {
+  return Object.entries(state.stones[goodsId] ?? {})
+    .map(([hole, type]) => [Number(hole), Number(type)] as [number, number])
+    .sort((a, b) => a[0] - b[0]);
 }
 
 /** A role's forging state. */

@@ -27,6 +27,7 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "uiPorts.createPlayerMenu": "social player menu (no issue yet)",
   "loginPorts.game.requestFirstTopUp": "commerce first top-up (no issue yet)",
   "controllers.ZonuInterfaceManager": "publisher bridge (no issue yet)",
+  "forgeVipPorts.nobleCardState": "commerce VIP model (no issue yet)",
   "kitPorts.getPetEquipPiece": "appearance mount and partner gear model (no issue yet)",
   "kitPorts.chat": "social chat model (no issue yet)",
   "chatStripPorts.model": "social chat model (no issue yet)",

@@ -19,7 +19,7 @@ import type { GoodsVo } from "../goods/GoodsVo";
 import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 import { Message } from "../ui/message/Message";
 import { EquipDefine } from "./EquipDefine";
-import { EquipForgeModel, type SmeltRecord, type StrenRecord } from "./EquipForgeModel";
+import { EquipForgeModel, JEWEL_TABLES, type SmeltRecord, type StrenRecord } from "./EquipForgeModel";
 
 /** A forging window as the controller opens and closes it. */
 export interface ForgeWindow {
@@ -122,6 +122,7 @@ export class EquipController extends BaseController {
     goods.Bind(GoodsModel.CHANGE_EQUIPLIST, () => {
       model.CheckStrenRedDotAll();
       model.CheckSmeltRedDotAll();
+      model.CheckJewelRedAll();
       GlobalEvents.Fire(GameEvent.REFRESH_FUNCTION_ICON_RED_DOT, MainFunc.Bag);
     });
     goods.Bind(GoodsModel.CHANGE_EQUIPLIST, () => {
@@ -136,8 +137,12 @@ export class EquipController extends BaseController {
       model.CheckSmeltRedDotAll();
       model.CheckWashRed();
       model.CheckWashDivisionRedAll();
+      model.CheckJewelRedAll();
     });
     goods.Bind(GoodsModel.UPDATE_GOODS_NUM, (records: GoodsVo[] | undefined, added?: boolean) => {
+      const level = n(MainRoleModel.GetInstance().GetMainRoleVo().level);
+      if (level >= EquipDefine.JEWEL_OPEN_LV && (records ?? []).some((r) => n(r.type) === EquipDefine.JEWEL_TYPE))
+        model.CheckJewelRedAll();
       for (const r of records ?? []) {
         if (n(r.type_id) === EquipDefine.SMELT_GOODS_TYPE_ID) model.CheckSmeltRedDotAll(added !== false);
       }
@@ -148,6 +153,7 @@ export class EquipController extends BaseController {
       }
     });
     const role = MainRoleModel.GetInstance().GetMainRoleVo();
+    role.BindVar("vip_flag", () => model.CheckJewelRedAll());
     role.BindVar("tong", (_f: string, value: unknown, old: unknown) => model.CheckStrenRedDotAll(n(value) > n(old)));
     this.Bind(GameEvent.INIT_CONFIG, () => model.InitCfg());
     this.Bind(GameEvent.GAME_START, () => this.OnGameStart());
@@ -292,6 +298,15 @@ export class EquipController extends BaseController {
     if (stone) stone.type_id = n(msg.type_id);
     else stones.push(msg as unknown as StoneEntry);
     this.model.Fire(EquipEvent.SET_JEWEL, msg);
+    this.model.WithTables(JEWEL_TABLES, (t) => {
+      const model = this.model;
+      if (
+        model.is_setting &&
+        !model.DoSetAll(t.config_equip_stone_inlay, t.config_equip_stone_lv, t.config_equip_stone_pos_unlock)
+      )
+        Message.show("Embedded");
+      model.CheckJewelRedAll();
+    });
   }
 
   private On15209(): void {
@@ -304,6 +319,7 @@ export class EquipController extends BaseController {
     const at = stones.findIndex((s) => n(s.pos) === n(msg.pos));
     if (at >= 0) stones.splice(at, 1);
     this.model.Fire(EquipEvent.OFF_JEWEL, msg);
+    this.model.CheckJewelRedAll();
   }
 
   private On15210(): void {
@@ -370,6 +386,7 @@ export class EquipController extends BaseController {
     const dyn = this.wornDynamic(n(msg.equip_type));
     const stone = dyn ? this.stones(dyn).find((s) => n(s.pos) === n(msg.pos)) : undefined;
     if (stone) stone.type_id = n(msg.type_id);
+    this.model.CheckJewelRedAll();
     this.model.Fire(EquipEvent.UPGRADE_JEWEL, msg);
     this.model.Fire(EquipEvent.CLOSE_VIEW, "EquipJewelBagView");
   }
@@ -389,6 +406,7 @@ export class EquipController extends BaseController {
     if (ok || (oneKey && model.one_key_mark)) {
       model.one_key_mark = false;
       Message.show("Gem fused");
+      model.CheckJewelRedAll();
       model.Fire(EquipEvent.COMPOSE_JEWEL, msg);
       return;
     }

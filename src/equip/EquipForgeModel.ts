@@ -15,6 +15,7 @@ import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 import { RedDotManager } from "../ui/reddot/RedDotManager";
 import { RedDotModule } from "../ui/reddot/RedDotModule";
 import { EquipDefine } from "./EquipDefine";
+import { forgeVipPorts } from "./forgeVipPorts";
 
 /** A slot's strengthen record (15204, 15205). */
 export interface StrenRecord {
@@ -56,6 +57,10 @@ const STREN_TABLES = [
 ];
 const SMELT_TABLES = ["config_equip_attr", "config_equip_refine_lv", "config_equip_refine_max"];
 const WASH_TABLES = ["config_equip_attr", "config_equip_wash"];
+/** The tables of the gem rules. */
+export const JEWEL_TABLES = ["config_equip_stone_inlay", "config_equip_stone_lv", "config_equip_stone_pos_unlock"];
+/** Gems a piece holds at most. */
+const JEWEL_COUNT = 6;
 const COOKIE_SLOTS = 10;
 const COOKIE_LINES = 4;
 
@@ -87,6 +92,28 @@ export function jsonPairs(text: unknown): number[][] {
     return Array.isArray(v) ? v.filter(Array.isArray).map((p) => (p as unknown[]).map((x) => n(x))) : [];
   } catch {
     return [];
+  }
+}
+
+/** An embedded gem. */
+export interface StoneRecord {
+  pos: number;
+  type_id: number;
+}
+
+/** The embedded gems of a piece's dynamic record. */
+export function stonesOf(piece: PieceRecord | null | undefined): StoneRecord[] {
+  return Array.isArray(piece?.stone_list) ? (piece.stone_list as StoneRecord[]) : [];
+}
+
+/** The first term of a hole's unlock condition ("[]", [["stage", G]] or [["vip", N, V]]); null for an open hole. */
+export function unlockTerm(condition: unknown): unknown[] | null {
+  try {
+    const list = JSON.parse(String(condition ?? "[]")) as unknown;
+    if (!Array.isArray(list) || list.length === 0) return null;
+    return Array.isArray(list[0]) ? (list[0] as unknown[]) : (list as unknown[]);
+  } catch {
+    return ["bad"];
   }
 }
 
@@ -433,13 +460,215 @@ export class EquipForgeModel extends EventDispatcher {
     return [current, next, current ? count : 0];
   }
 
+  // Gems.
+
+  public GetBagJewels(): GoodsVo[] {
+    return this.goods().bag_goods_list.filter((r) => n(r.type) === EquipDefine.JEWEL_TYPE);
+  }
+
+  /** The gem kinds (subtypes) a slot accepts. */
+  private acceptedKinds(slot: number, inlay: ConfigTable | null | undefined): number[] {
+    return flatNumbers(inlay?.[String(slot)]?.stone_type);
+  }
+
+  private rating(typeId: number, lv: ConfigTable | null | undefined): number {
+    return n(lv?.[String(typeId)]?.rating);
+  }
+
+  /** The bag gems a slot accepts, best first; with a current gem only those rated above it. */
+  public GetBagJewelsByType(
+    slot: number,
+    inlay: ConfigTable | null | undefined,
+    lv: ConfigTable | null | undefined,
+    current?: number,
+  ): GoodsVo[] {
+    const kinds = this.acceptedKinds(slot, inlay);
+    const floor = current !== undefined && lv?.[String(current)] ? this.rating(current, lv) : undefined;
+    return this.GetBagJewels()
+      .filter((g) => kinds.includes(n(g.subtype)))
+      .filter((g) => floor === undefined || this.rating(n(g.type_id), lv) > floor)
+      .sort((a, b) => this.rating(n(b.type_id), lv) - this.rating(n(a.type_id), lv));
+  }
+
+  /** [rating, gem] of the accepted bag gem rated highest (the first of equals; never one rated 0). */
+  public GetBagJewelStrongestPower(
+    slot: number,
+    inlay: ConfigTable | null | undefined,
+    lv: ConfigTable | null | undefined,
+  ): [number, GoodsVo | undefined] {
+    const kinds = this.acceptedKinds(slot, inlay);
+    let best: [number, GoodsVo | undefined] = [0, undefined];
+    for (const g of this.GetBagJewels()) {
+      if (!kinds.includes(n(g.subtype))) continue;
+      const r = this.rating(n(g.type_id), lv);
+      if (r > best[0]) best = [r, g];
+    }
+    return best;
+  }
+
+  /** [rating, stone] of the embedded gem rated lowest (the first of equals). */
+  public GetJewelWeakestPower(piece: PieceRecord, lv: ConfigTable | null | undefined): [number, StoneRecord | undefined] {
+    let weakest: [number, StoneRecord | undefined] = [0, undefined];
+    for (const s of stonesOf(piece)) {
+      const r = this.rating(n(s.type_id), lv);
+      if (!weakest[1] || r < weakest[0]) weakest = [r, s];
+    }
+    return weakest;
+  }
+
+  /** Whether a hole's condition lets a gem in: open, the piece's grade, or the noble card and the VIP level. */
+  public IsJewelHoleOpen(piece: PieceRecord, hole: number, unlock: ConfigTable | null | undefined): boolean {
+    const term = unlockTerm(unlock?.[key(n(piece.equip_type), hole)]?.condition);
+    if (term === null) return true;
+    if (term[0] === "stage") return n(term[1]) <= this.GetStageByTypeId(piece.type_id, this.equip_attr_cfg);
+    if (term[0] === "vip") return n(term[1]) <= forgeVipPorts.nobleCardState() && n(term[2]) <= n(this.role().vip_flag);
+    return false;
+  }
+
+  public CheckJewelEmptyPos(piece: PieceRecord, unlock: ConfigTable | null | undefined): [boolean, number?, number?] {
+    const stones = stonesOf(piece);
+    if (stones.length >= JEWEL_COUNT) return [false];
+    for (const hole of EquipDefine.JEWEL_POS) {
+      if (stones.some((s) => n(s.pos) === hole)) continue;
+      if (this.IsJewelHoleOpen(piece, hole, unlock)) return [true, n(piece.equip_type), hole];
+    }
+    return [false];
+  }
+
+  public CheckJewelReplace(
+    piece: PieceRecord,
+    inlay: ConfigTable | null | undefined,
+    lv: ConfigTable | null | undefined,
+  ): [boolean, GoodsVo?, StoneRecord?] {
+    if (stonesOf(piece).length === 0) return [false];
+    const [best, gem] = this.GetBagJewelStrongestPower(n(piece.equip_type), inlay, lv);
+    const [low, stone] = this.GetJewelWeakestPower(piece, lv);
+    return [!!gem && best > low, gem, stone];
+  }
+
+  public CheckJewelSetOne(
+    piece: PieceRecord,
+    inlay: ConfigTable | null | undefined,
+    lv: ConfigTable | null | undefined,
+    unlock: ConfigTable | null | undefined,
+  ): [boolean, number?, number?] {
+    const free = this.CheckJewelEmptyPos(piece, unlock);
+    if (free[0]) return free;
+    const [better, , stone] = this.CheckJewelReplace(piece, inlay, lv);
+    return better && stone ? [true, n(piece.equip_type), n(stone.pos)] : [false];
+  }
+
+  /** One step of the one-key embed: the first worn piece that can take a gem gets the strongest fitting one. */
+  public DoSetAll(
+    inlay: ConfigTable | null | undefined,
+    lv: ConfigTable | null | undefined,
+    unlock: ConfigTable | null | undefined,
+  ): boolean {
+    for (const piece of this.GetWearEquipDynamics()) {
+      const slot = n(piece.equip_type);
+      const [, gem] = this.GetBagJewelStrongestPower(slot, inlay, lv);
+      if (!gem) continue;
+      const [ok, , hole] = this.CheckJewelSetOne(piece, inlay, lv, unlock);
+      if (!ok) continue;
+      this.Fire("EE2.RQ", 15208, "ccl", slot, hole, n(gem.goods_id));
+      return true;
+    }
+    this.is_setting = false;
+    return false;
+  }
+
+  /** Whether the owned gems of a type, or through its lower levels, make `needed` of it. */
+  public CheckJewelUpgradeByAllGoods(typeId: number, needed: number, lv: ConfigTable | null | undefined): boolean {
+    const owned = this.goods().CountUnexpiredGoods(typeId);
+    if (owned >= needed) return true;
+    const row = lv?.[String(typeId)];
+    const lower = n(row?.pre_lv_stone);
+    if (!row || lower === 0) return false;
+    return this.CheckJewelUpgradeByAllGoods(lower, n(row.need_num) * needed - owned, lv);
+  }
+
+  /** An embedded gem can go up a level with the bag's gems (the embedded one counts). */
+  public CheckWearJewelUpgradeByTypeId(typeId: number, lv: ConfigTable | null | undefined): boolean {
+    const row = lv?.[String(typeId)];
+    if (!row || n(row.next_lv_stone) === 0) return false;
+    if (this.goods().CountUnexpiredGoods(typeId) + 1 >= n(row.need_num)) return true;
+    return this.CheckJewelUpgradeByAllGoods(typeId, n(row.need_num) - 1, lv);
+  }
+
+  /** A bag gem type can be fused: owned count reaches `need_num` and a next level exists. */
+  public CheckJewelUpgradeByTypeId(typeId: number, lv: ConfigTable | null | undefined): boolean {
+    const row = lv?.[String(typeId)];
+    return !!row && n(row.next_lv_stone) !== 0 && this.goods().CountUnexpiredGoods(typeId) >= n(row.need_num);
+  }
+
+  public CheckJewelUpgrade(piece: PieceRecord, lv: ConfigTable | null | undefined): [boolean, StoneRecord?] {
+    const stone = stonesOf(piece).find((s) => this.CheckWearJewelUpgradeByTypeId(n(s.type_id), lv));
+    return stone ? [true, stone] : [false];
+  }
+
+  /** The bag holds a fitting gem for the piece and it has a free hole or a weaker gem. */
+  public CheckEquipJewelRedOneChange(
+    piece: PieceRecord,
+    inlay: ConfigTable | null | undefined,
+    lv: ConfigTable | null | undefined,
+    unlock: ConfigTable | null | undefined,
+  ): boolean {
+    if (!this.GetBagJewelStrongestPower(n(piece.equip_type), inlay, lv)[1]) return false;
+    return this.CheckJewelSetOne(piece, inlay, lv, unlock)[0];
+  }
+
+  public CheckEquipJewelRedOneUpgrade(piece: PieceRecord, lv: ConfigTable | null | undefined): boolean {
+    return this.CheckJewelUpgrade(piece, lv)[0];
+  }
+
+  public CheckEquipJewelRedOne(
+    piece: PieceRecord,
+    inlay: ConfigTable | null | undefined,
+    lv: ConfigTable | null | undefined,
+    unlock: ConfigTable | null | undefined,
+  ): boolean {
+    return this.CheckEquipJewelRedOneChange(piece, inlay, lv, unlock) || this.CheckEquipJewelRedOneUpgrade(piece, lv);
+  }
+
+  public SetJewelRedStatus(slot: number, on: boolean): void {
+    RedDotManager.GetInstance().SetRedStatus(RedDotModule.EQUIP_JEWEL, slot, on);
+  }
+
+  /** The embed-all dot: the gem function is open and some worn piece can take a bag gem. */
+  public CheckEquipJewelRedAllChange(
+    inlay: ConfigTable | null | undefined,
+    lv: ConfigTable | null | undefined,
+    unlock: ConfigTable | null | undefined,
+  ): boolean {
+    if (!this.isOpen("EquipJewelView")) return false;
+    const worn = this.GetWearEquipDynamics();
+    if (worn.length === 0 || this.GetBagJewels().length === 0) return false;
+    return worn.some((p) => this.CheckEquipJewelRedOneChange(p, inlay, lv, unlock));
+  }
+
+  /** Recomputes every worn piece's gem bit, then tells the Gem tab and the HUD. */
+  public CheckJewelRedAll(): void {
+    if (!this.isOpen("EquipJewelView")) return;
+    this.WithTables(JEWEL_TABLES, (t) => {
+      for (const piece of this.GetWearEquipDynamics()) {
+        const on = this.CheckEquipJewelRedOne(
+          piece,
+          t.config_equip_stone_inlay,
+          t.config_equip_stone_lv,
+          t.config_equip_stone_pos_unlock,
+        );
+        this.SetJewelRedStatus(n(piece.equip_type), on);
+      }
+      this.Fire("EE2.UPDATE_JEWEL_RED");
+      GlobalEvents.Fire(GameEvent.REFRESH_FUNCTION_ICON_RED_DOT, MainFunc.Equip);
+    });
+  }
+
   /** The sum of the levels (`lv` of the level table) of every gem set in the worn gear. */
   public GetAllJewelLv(levelTable: ConfigTable | null | undefined): number {
     let sum = 0;
-    for (const piece of this.GetWearEquipDynamics()) {
-      const stones = Array.isArray(piece.stone_list) ? (piece.stone_list as Array<{ type_id?: unknown }>) : [];
-      for (const s of stones) sum += n(levelTable?.[String(n(s.type_id))]?.lv);
-    }
+    for (const piece of this.GetWearEquipDynamics())
+      for (const s of stonesOf(piece)) sum += n(levelTable?.[String(n(s.type_id))]?.lv);
     return sum;
   }
 

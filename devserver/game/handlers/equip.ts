@@ -1,7 +1,7 @@
 import { generateEquipTables, REFINE_STONE } from "../../../scripts/gen-equip-tables";
 import { generateGoodsTables } from "../../../scripts/gen-goods-tables";
 import type { RoleRecord } from "../../account/AccountStore";
-import { type ForgeState, forgeOf } from "../forgeBook";
+import { type ForgeState, forgeOf, stonesOfPiece } from "../forgeBook";
 import type { GameSession } from "../GameSession";
 import { goodsType } from "../goodsTypes";
 import type { HandlerFamily } from "../HandlerTable";
@@ -22,6 +22,9 @@ export const ForgeCode = {
   REFINE_MAX: 1520003,
   CANNOT_WEAR: 1520004,
   NOT_YET: 1520005,
+  HOLE_LOCKED: 1520006,
+  NO_GEM: 1520007,
+  BAG_FULL: 1520008,
   NO_GOLD: 1520090,
   NO_REFINE_ITEM: 1520091,
 } as const;
@@ -221,6 +224,125 @@ function refine(session: GameSession, msg: ClientMessage): void {
   session.queue(reply);
 }
 
+/** The bag's count of a goods type. */
+function owned(session: GameSession, role: RoleRecord, typeId: number): number {
+  return goodsBookOf(session.world)
+    .peekList(role, BAG)
+    .reduce((sum, g) => sum + (g.type_id === typeId ? g.goods_num : 0), 0);
+}
+
+/** Takes goods of a type from the bag and tells the client; false (nothing taken) when too few. */
+function takeGoods(session: GameSession, role: RoleRecord, typeId: number, count: number): boolean {
+  if (owned(session, role, typeId) < count) return false;
+  const bag = goodsBookOf(session.world).list(role, BAG);
+  let left = count;
+  const changed: StoredGoods[] = [];
+  for (const g of bag.filter((s) => s.type_id === typeId)) {
+    if (left <= 0) break;
+    const take = Math.min(left, g.goods_num);
+    g.goods_num -= take;
+    left -= take;
+    changed.push({ ...g });
+    if (g.goods_num === 0) bag.splice(bag.indexOf(g), 1);
+  }
+  session.queue(changeMessage(15018, BAG, changed));
+  return true;
+}
+
+/** Puts goods into the bag and tells the client. */
+function giveGoods(session: GameSession, role: RoleRecord, typeId: number, count: number): void {
+  session.queue(changeMessage(15017, BAG, goodsBookOf(session.world).addToBag(role, typeId, count)));
+}
+
+/** Whether a hole of a worn piece takes a gem: open, by the piece's grade, or by the noble card (none here). */
+function holeOpen(piece: StoredGoods, slot: number, hole: number): boolean {
+  const term = /^\[\s*\[\s*"(\w+)"\s*,\s*(\d+)/.exec(
+    String(table("config_equip_stone_pos_unlock")[`${slot}@${hole}`]?.condition ?? "[]"),
+  );
+  if (!term) return true;
+  if (term[1] === "stage") return Number(term[2]) <= num(table("config_equip_attr")[String(piece.type_id)]?.stage);
+  return false;
+}
+
+/** Whether the slot takes gems of a type. */
+function gemFits(slot: number, typeId: number): boolean {
+  const kinds = JSON.parse(String(table("config_equip_stone_inlay")[String(slot)]?.stone_type ?? "[]")) as number[];
+  return !!table("config_equip_stone_lv")[String(typeId)] && kinds.includes(Math.floor(typeId / 10_000) % 100);
+}
+
+/** 15208 "ccl" slot, hole, gem goods id: embeds one bag gem; a gem already there goes back to the bag. */
+function embed(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [slot, hole, goodsId] = msg.read("ccl") as number[];
+  const refuse = (code: number) => session.reply(15208, "icci", code, slot ?? 0, hole ?? 0, 0);
+  const piece = inRange(slot, 1, SLOTS) ? worn(session, role, slot) : undefined;
+  if (!piece || !inRange(hole, 1, 6)) return void refuse(ForgeCode.NO_GEAR);
+  if (!holeOpen(piece, slot!, hole!)) return void refuse(ForgeCode.HOLE_LOCKED);
+  const gem = goodsBookOf(session.world)
+    .peekList(role, BAG)
+    .find((g) => g.goods_id === goodsId);
+  if (!gem || !gemFits(slot!, gem.type_id)) return void refuse(ForgeCode.NO_GEM);
+  const state = forgeOf(session.world, role.role_id);
+  const holes = (state.stones[piece.goods_id] ??= {});
+  const old = holes[hole!];
+  takeGoods(session, role, gem.type_id, 1);
+  if (old) giveGoods(session, role, old, 1);
+  holes[hole!] = gem.type_id;
+  session.reply(15208, "icci", OK, slot!, hole!, gem.type_id);
+}
+
+/** 15209 "cc" slot, hole: takes the gem out into the bag. */
+function unembed(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [slot, hole] = msg.read("cc") as number[];
+  const piece = inRange(slot, 1, SLOTS) ? worn(session, role, slot) : undefined;
+  const holes = piece ? forgeOf(session.world, role.role_id).stones[piece.goods_id] : undefined;
+  const type = holes?.[hole!];
+  if (!type) return void session.reply(15209, "icc", ForgeCode.NO_GEM, slot ?? 0, hole ?? 0);
+  if (!goodsBookOf(session.world).bagHolds(role, type, 1))
+    return void session.reply(15209, "icc", ForgeCode.BAG_FULL, slot!, hole!);
+  delete holes![hole!];
+  giveGoods(session, role, type, 1);
+  session.reply(15209, "icc", OK, slot!, hole!);
+}
+
+/** One level up of an embedded gem, paid with need_num - 1 bag gems of its type. */
+function upgradeOnce(session: GameSession, role: RoleRecord, holes: Record<number, number>, hole: number): boolean {
+  const row = table("config_equip_stone_lv")[String(holes[hole])];
+  const next = num(row?.next_lv_stone);
+  if (!row || next === 0 || !takeGoods(session, role, holes[hole]!, num(row.need_num) - 1)) return false;
+  holes[hole] = next;
+  return true;
+}
+
+/** 15215 "ccc" slot, hole, all: raises the embedded gem one level, or as far as the bag's gems reach. */
+function upgradeGem(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [slot, hole, all] = msg.read("ccc") as number[];
+  const piece = inRange(slot, 1, SLOTS) ? worn(session, role, slot) : undefined;
+  const holes = piece ? forgeOf(session.world, role.role_id).stones[piece.goods_id] : undefined;
+  if (!holes?.[hole!]) return void session.reply(15215, "icci", ForgeCode.NO_GEM, slot ?? 0, hole ?? 0, 0);
+  let done = 0;
+  while ((done === 0 || all === 1) && upgradeOnce(session, role, holes, hole!)) done++;
+  session.reply(15215, "icci", done > 0 ? OK : ForgeCode.NO_GEM, slot!, hole!, holes[hole!]!);
+}
+
+/** 15216 "ic" gem type, one-key: fuses need_num bag gems into one of the next level. */
+function fuseGems(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [typeId, oneKey] = msg.read("ic") as number[];
+  const row = table("config_equip_stone_lv")[String(typeId)];
+  const next = num(row?.next_lv_stone);
+  if (!row || next === 0 || !takeGoods(session, role, typeId!, num(row.need_num)))
+    return void session.reply(15216, "ici", ForgeCode.NO_GEM, oneKey === 1 ? 1 : 0, typeId ?? 0);
+  giveGoods(session, role, next, 1);
+  session.reply(15216, "ici", OK, oneKey === 1 ? 1 : 0, typeId!);
+}
+
 /** 15214: the free purify count. */
 function freeWashes(session: GameSession): void {
   const role = entered(session);
@@ -242,11 +364,18 @@ function craveInfo(session: GameSession, msg: ClientMessage): void {
   session.reply(15210, "ichi", OK, slot, 0, 0);
 }
 
-/** 15254 "c" sub-module: its power; no gems are embedded in this world. */
+/** 15254 "c" sub-module: its power; for gems (1) the rating of every gem in the worn gear. */
 function subPower(session: GameSession, msg: ClientMessage): void {
-  if (!entered(session)) return;
+  const role = entered(session);
+  if (!role) return;
   const [sub] = msg.read("c") as number[];
-  session.reply(15254, "cl", sub ?? 0, 0);
+  const state = forgeOf(session.world, role.role_id);
+  let power = 0;
+  if (sub === 1)
+    for (const piece of goodsBookOf(session.world).peekList(role, EQUIP))
+      for (const [, type] of stonesOfPiece(state, piece.goods_id))
+        power += num(table("config_equip_stone_lv")[String(type)]?.rating);
+  session.reply(15254, "cl", sub ?? 0, power);
 }
 
 /** Requests this world has nothing for (gems, engraving, purify, sets, awakening): refused with a code. */
@@ -263,22 +392,22 @@ function refusedOn15200(session: GameSession): void {
   session.reply(15200, "i", ForgeCode.NOT_YET);
 }
 
-/** Forging: wear 15201, enhance 15204/15205, refine 15250/15251, the free purify count, engrave and divine records, part power; the rest is refused. */
+/** Forging: wear 15201, enhance 15204/15205, refine 15250/15251, gems 15208/15209/15215/15216, the free purify count, engrave and divine records, part power; the rest is refused. */
 export const equipHandlers: HandlerFamily = {
   name: "equip",
   commands: {
     15201: wear,
     15204: strenInfo,
     15205: enhance,
-    15208: refused(15208, "icci", 0, 0, 0),
-    15209: refused(15209, "icc", 0, 0),
+    15208: embed,
+    15209: unembed,
     15210: craveInfo,
     15211: refused(15211, "iccc", 0, 0, 0),
     15212: refused(15212, "il", 0),
     15213: refused(15213, "i"),
     15214: freeWashes,
-    15215: refused(15215, "icci", 0, 0, 0),
-    15216: refused(15216, "ici", 0, 0),
+    15215: upgradeGem,
+    15216: fuseGems,
     15217: godEquip,
     15218: refused(15218, "i"),
     15219: (session) => void (entered(session) && session.reply(15219, "l", 0)),

@@ -7,15 +7,7 @@ import { monsterKind } from "../monsters";
 import { fullHp } from "../records";
 import { allDistinct, castReach, RefusalCode, skillRule, takeCast } from "../requestChecks";
 import { hideMonster, showMonster, showsMonster, watchersOfMonster, watchersOfRole } from "../sceneView";
-import {
-  type DevMonster,
-  type DevScene,
-  devScene,
-  onMonsterReach,
-  placeOf,
-  sessionsIn,
-  tell,
-} from "../sceneWorld";
+import { type DevMonster, type DevScene, devScene, onMonsterReach, placeOf, sessionsIn, tell } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { changeMessage, goodsBookOf } from "./goods";
 import { requireLogin } from "./login";

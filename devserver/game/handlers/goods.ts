@@ -1,5 +1,5 @@
 import type { AccountStore, RoleRecord } from "../../account/AccountStore";
-import { forgeOf } from "../forgeBook";
+import { forgeOf, stonesOfPiece } from "../forgeBook";
 import type { GameSession, GameWorld } from "../GameSession";
 import { GIFT_CONTENTS, type GoodsDeps, giftContents, giveGoods, optionalGift, quickBuy } from "../goodsGifts";
 import { goodsType } from "../goodsTypes";
@@ -497,7 +497,7 @@ function buffs(session: GameSession): void {
   session.queue(msg);
 }
 
-/** 15000 "l": the dynamic record of an own goods: a worn piece carries its slot's enhance level (no stones or washes). */
+/** 15000 "l": the dynamic record of an own goods: a worn piece carries its slot's enhance level and its gems (no washes). */
 function dynamic(session: GameSession, msg: ClientMessage): void {
   const role = entered(session);
   if (!role) return;
@@ -505,8 +505,12 @@ function dynamic(session: GameSession, msg: ClientMessage): void {
   const all = [...book(session).of(role).containers.values()].flat();
   const g = all.find((s) => s.goods_id === goodsId);
   const worn = g && book(session).peekList(role, EQUIP).includes(g);
-  const stren = worn ? (forgeOf(session.world, role.role_id).stren[g.cell] ?? 0) : 0;
-  session.reply(15000, "lihhh", g ? goodsId : 0, g?.type_id ?? 0, stren, 0, 0);
+  const state = forgeOf(session.world, role.role_id);
+  const stren = worn ? (state.stren[g.cell] ?? 0) : 0;
+  const stones = worn ? stonesOfPiece(state, g.goods_id) : [];
+  const reply = session.reply(15000, "lihh", g ? goodsId : 0, g?.type_id ?? 0, stren, stones.length);
+  for (const [hole, type] of stones) reply.write("ci", hole, type);
+  reply.write("h", 0);
 }
 
 /** 15084 "l": cooling data; usable now, five uses. */

@@ -1,3 +1,4 @@
+import { forgeVipPorts } from "@src/equip/forgeVipPorts";
 import { createTestEngine } from "@engine/testing/TestEngine";
 import { WAITING_STAND_INS } from "@src/app/waitingStandIns";
 import { ROOT_CONTROLLERS, wireClient } from "@src/app/wireClient";
@@ -57,6 +58,7 @@ function standInsAfterWiring(): string[] {
     ...standInPaths(kitPorts, "kitPorts"),
     ...standInPaths(loginPorts, "loginPorts"),
     ...standInPaths(goodsPorts, "goodsPorts"),
+    ...standInPaths(forgeVipPorts, "forgeVipPorts"),
     ...standInPaths(itemUsePorts, "itemUsePorts"),
     ...standInPaths(questPorts, "questPorts"),
     ...standInPaths(growthTipsPorts, "growthTipsPorts"),
