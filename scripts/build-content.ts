@@ -133,7 +133,13 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
   const goods = generateGoodsTables();
   const combat = generateCombatContent();
   const effects = generateSceneEffects();
-  for (const t of [...goods.tables, ...generateTipsTables(), ...combat.tables, ...effects.tables, ...generateEquipTables()]) {
+  for (const t of [
+    ...goods.tables,
+    ...generateTipsTables(),
+    ...combat.tables,
+    ...effects.tables,
+    ...generateEquipTables(),
+  ]) {
     tables[t.name] = t.table;
     put(`resource/config/${t.kind}/${t.name}.json`, JSON.stringify(t.table));
   }

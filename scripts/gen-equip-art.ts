@@ -1,4 +1,4 @@
-import { kitFrame } from "./art/ui/kit";
+import { kitFrame, kitPng } from "./art/ui/kit";
 import { type ArtFile, image, type Rgba, sheet } from "./gen-art";
 
 const PANEL: Rgba = [40, 34, 52, 255];
@@ -21,6 +21,8 @@ export function equipArt(): ArtFile[] {
   add(`${dir}/texture/uidz_004d.png`, solid(240, 240, [60, 50, 80, 160], [130, 110, 160, 255]));
   add(`${dir}/texture/uidz_002.png`, solid(640, 60, [56, 48, 40, 230]));
   add("resource/game/jewel/texture/jewel_bg.png", solid(540, 607, PANEL));
+  add("resource/game/jewel/texture/lock.png", kitPng(40, 40, [120, 110, 120, 255], "L"));
+  add("resource/game/jewel/texture/add.png", kitPng(40, 40, [60, 170, 90, 255], "+"));
   const frames = [kitFrame("uidz_001_png", 200, 56, GOLD, "Forging")];
   for (let r = 1; r <= 4; r++) {
     frames.push(kitFrame(`uidz_006_r${r}_c1_png`, 90, 90, TAB_DOWN, TAB_WORDS[r - 1]));

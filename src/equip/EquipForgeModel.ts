@@ -507,7 +507,10 @@ export class EquipForgeModel extends EventDispatcher {
   }
 
   /** [rating, stone] of the embedded gem rated lowest (the first of equals). */
-  public GetJewelWeakestPower(piece: PieceRecord, lv: ConfigTable | null | undefined): [number, StoneRecord | undefined] {
+  public GetJewelWeakestPower(
+    piece: PieceRecord,
+    lv: ConfigTable | null | undefined,
+  ): [number, StoneRecord | undefined] {
     let weakest: [number, StoneRecord | undefined] = [0, undefined];
     for (const s of stonesOf(piece)) {
       const r = this.rating(n(s.type_id), lv);

@@ -1,4 +1,5 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
+import { EquipStrenItem } from "../ui/goods/EquipStrenItem";
 import { ListItemRenderer } from "../ui/panel/ListItemRenderer";
 import { SubPanel } from "../ui/panel/SubPanel";
 import { TabWindow } from "../ui/tab/TabWindow";
@@ -19,6 +20,9 @@ import { EquipSmeltItem } from "./views/EquipSmeltItem";
 import { EquipSmeltView } from "./views/EquipSmeltView";
 import { EquipStrenView } from "./views/EquipStrenView";
 import { EquipView } from "./views/EquipView";
+import { EquipJewelItem } from "./views/jewel/EquipJewelItem";
+import { EquipJewelPosItem } from "./views/jewel/EquipJewelPosItem";
+import { EquipJewelView } from "./views/jewel/EquipJewelView";
 
 /** What the equip folder brings to the client; the composition root reads it. */
 export const equipFeature: FeatureManifest = {
@@ -34,6 +38,9 @@ export const equipFeature: FeatureManifest = {
     { name: "EquipAttrItem", cls: EquipAttrItem, base: SubPanel, skinned: true },
     { name: "EquipSmeltView", cls: EquipSmeltView, base: SubPanel, skinned: true },
     { name: "EquipSmeltItem", cls: EquipSmeltItem, base: SubPanel, skinned: true },
+    { name: "EquipJewelView", cls: EquipJewelView, base: SubPanel, skinned: true },
+    { name: "EquipJewelItem", cls: EquipJewelItem, base: SubPanel, skinned: true },
+    { name: "EquipJewelPosItem", cls: EquipJewelPosItem, base: EquipStrenItem, skinned: true },
     { name: "EquipMasterView", cls: EquipMasterView, base: BaseWindow },
     { name: "EquipStrenMasterView", cls: EquipStrenMasterView, base: EquipMasterView, skinned: true },
     { name: "EquipSmeltMasterView", cls: EquipSmeltMasterView, base: EquipMasterView, skinned: true },
@@ -49,6 +56,8 @@ export const equipFeature: FeatureManifest = {
     ["equip", "EquipStrenMasterViewExml", "EquipStrenMasterView"],
     ["equip", "EquipSmeltMasterViewExml", "EquipSmeltMasterView"],
     ["jewel", "JewelMasterViewExml", "EquipJewelMasterView"],
+    ["jewel", "JewelViewExml", "EquipJewelView"],
+    ["jewel", "JewelItemExml", "EquipJewelItem"],
     ["equip", "EquipMasterItemExml", "EquipMasterItem"],
   ],
   serverHandlers: ["equip"],

@@ -82,5 +82,22 @@ describe.skipIf(!chromiumPath)(
       expect((await state()).gold).toBe(START_GOLD - strenCost(0));
       await shot("2-enhanced");
     });
+
+    it("the Gem tab shows the selected piece's holes: open ones, and those its grade or VIP level locks", async () => {
+      await tap((await state()).forge!.tabs[2]!);
+      await until(
+        "the Gem tab's six holes",
+        (s) => s.forge?.tab === 2 && s.forge.holes.length === 6 && s.forge.holes[0] !== "",
+      );
+      expect((await state()).forge!.holes).toEqual([
+        "Not embedded",
+        "Not embedded",
+        "G2 unlock",
+        "G3 unlock",
+        "G4 unlock",
+        "VIP3 unlocks",
+      ]);
+      await shot("3-gems");
+    });
   },
 );

@@ -1,4 +1,3 @@
-import { forgeVipPorts } from "@src/equip/forgeVipPorts";
 import { createTestEngine } from "@engine/testing/TestEngine";
 import { WAITING_STAND_INS } from "@src/app/waitingStandIns";
 import { ROOT_CONTROLLERS, wireClient } from "@src/app/wireClient";
@@ -7,6 +6,7 @@ import { fightPorts } from "@src/combat/fight/FightPorts";
 import { moduleBuffPorts } from "@src/combat/ModuleBuffPorts";
 import { relivePorts, reliveScenePort } from "@src/combat/ReliveScenePort";
 import { skillPorts } from "@src/combat/skill/SkillPorts";
+import { forgeVipPorts } from "@src/equip/forgeVipPorts";
 import { neighbours } from "@src/foundation/core/Neighbours";
 import { standInPaths } from "@src/foundation/core/notWired";
 import { netPorts } from "@src/foundation/net/NetPorts";

@@ -7,6 +7,7 @@ import { TabWindow } from "../../ui/tab/TabWindow";
 import { EquipForgeModel } from "../EquipForgeModel";
 import { EquipSmeltView } from "./EquipSmeltView";
 import { EquipStrenView } from "./EquipStrenView";
+import { EquipJewelView } from "./jewel/EquipJewelView";
 
 /** Task target type of refine tasks, and the purify function-open story. */
 const RefineEquip = 15;
@@ -29,7 +30,7 @@ export class EquipView extends TabWindow {
       icon_up_source: ICON(i + 1, 2),
       icon_down_source: ICON(i + 1, 1),
     }));
-    this.tab_view_classes = [EquipStrenView, EquipSmeltView];
+    this.tab_view_classes = [EquipStrenView, EquipSmeltView, EquipJewelView];
     this.tab_view_modules = { 3: { module_name: "equipWash", class_name: "EquipWashView" } };
     this.tab_instruction_ids = { 3: INSTRUCTION_EQUIP_WASH };
     this.OnWindowLoad = () => this.SetTabReds();

@@ -152,7 +152,7 @@ export class EquipStrenItem extends SubPanel {
     else this.StopMaxAction();
   }
 
-  private UpdateRed(): void {
+  protected UpdateRed(): void {
     if (!this._img_red) return;
     const tables: Record<string, unknown> = {};
     for (const t of STREN_TABLES) tables[t] = uiPorts.getServerTable(t);
@@ -160,7 +160,7 @@ export class EquipStrenItem extends SubPanel {
       this.equip_pos !== undefined && !!this.record && kitPorts.checkStrenRedDotOne(this.record, tables);
   }
 
-  private OnTap(): void {
+  protected OnTap(): void {
     if (this.equip_pos === undefined) return;
     if (this.record) this.model.Fire(EquipEvent.SELECT_STREN_EQUIP, this.record);
     else Message.show("Equip with gear to enhance this part");

@@ -3,6 +3,7 @@
 import "@src/app/main";
 import { EquipStrenView } from "@src/equip/views/EquipStrenView";
 import { EquipView } from "@src/equip/views/EquipView";
+import { EquipJewelView } from "@src/equip/views/jewel/EquipJewelView";
 import { MainFunc } from "@src/foundation/names/MainFunc";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { MainUIController } from "@src/hud/MainUIController";
@@ -23,6 +24,7 @@ function forge(): EquipState["forge"] {
   const shown = <T extends object>(o: T | null | undefined) =>
     o && isShown(o as never) ? stageRect(o as never) : null;
   const sel = tab?.select_dynamic;
+  const gem = findOnStage(EquipJewelView);
   return {
     tab: win.nowSelectIndex,
     enhanceOnce: shown(tab?.btnStrOne),
@@ -32,6 +34,8 @@ function forge(): EquipState["forge"] {
     cost: tab?.goods_num?.text ?? "",
     slotLevels: [...(tab?.slot_items.values() ?? [])].map((i) => i._lb_stren?.text ?? ""),
     grade: tab?.grade?.text ?? "",
+    tabs: (win._list_tab_con?.$children ?? []).map((c) => stageRect(c as never)),
+    holes: gem && isShown(gem) ? gem.holes.map((h) => h._lb_name?.text ?? "") : [],
   };
 }
 

@@ -17,6 +17,10 @@ export interface EquipState {
     cost: string;
     slotLevels: string[];
     grade: string;
+    /** The tab buttons, in tab order. */
+    tabs: Box[];
+    /** The Gem tab's hole texts while it shows. */
+    holes: string[];
   } | null;
   gold: number;
 }
