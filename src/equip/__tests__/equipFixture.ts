@@ -45,11 +45,21 @@ export class EquipFixture {
     return EquipForgeModel.GetInstance();
   }
 
-  /** Wears gear in the slots and answers each piece's dynamic record (with the slot's level). */
-  public wear(slots: readonly number[], stren: (slot: number) => number = () => 0): GoodsVo[] {
-    this.worn = slots.map((s) => this.goods.goods(gearOf(s), 1, { cell: s }));
+  /** Wears gear in the slots and answers each piece's dynamic record (the slot's level, its gems by hole). */
+  public wear(
+    slots: readonly number[],
+    stren: (slot: number) => number = () => 0,
+    stones: (slot: number) => Array<[number, number]> = () => [],
+    gear: (slot: number) => number = gearOf,
+  ): GoodsVo[] {
+    this.worn = slots.map((s) => this.goods.goods(gear(s), 1, { cell: s }));
     this.goods.fullList(P.equip, this.worn);
-    for (const g of this.worn) this.receive(15000, "lihhh", g.goods_id, g.type_id, stren(Number(g.cell)), 0, 0);
+    for (const g of this.worn) {
+      const gems = stones(Number(g.cell));
+      const msg = new ServerMessage(15000).write("lihh", g.goods_id, g.type_id, stren(Number(g.cell)), gems.length);
+      for (const [hole, type] of gems) msg.write("ci", hole, type);
+      this.receiveMessage(msg.write("h", 0));
+    }
     this.sent();
     return this.worn;
   }
