@@ -23,6 +23,7 @@ export function equipArt(): ArtFile[] {
   add("resource/game/jewel/texture/jewel_bg.png", solid(540, 607, PANEL));
   add("resource/game/jewel/texture/lock.png", kitPng(40, 40, [120, 110, 120, 255], "L"));
   add("resource/game/jewel/texture/add.png", kitPng(40, 40, [60, 170, 90, 255], "+"));
+  add("resource/game/jewel/texture/current.png", kitPng(70, 30, [200, 150, 60, 255], "Now"));
   const frames = [kitFrame("uidz_001_png", 200, 56, GOLD, "Forging")];
   for (let r = 1; r <= 4; r++) {
     frames.push(kitFrame(`uidz_006_r${r}_c1_png`, 90, 90, TAB_DOWN, TAB_WORDS[r - 1]));

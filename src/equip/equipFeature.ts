@@ -20,7 +20,9 @@ import { EquipSmeltItem } from "./views/EquipSmeltItem";
 import { EquipSmeltView } from "./views/EquipSmeltView";
 import { EquipStrenView } from "./views/EquipStrenView";
 import { EquipView } from "./views/EquipView";
+import { EquipJewelBagItem, EquipJewelBagView } from "./views/jewel/EquipJewelBagView";
 import { EquipJewelItem } from "./views/jewel/EquipJewelItem";
+import { EquipJewelGoodsItem, EquipJewelMergeView } from "./views/jewel/EquipJewelMergeView";
 import { EquipJewelPosItem } from "./views/jewel/EquipJewelPosItem";
 import { EquipJewelView } from "./views/jewel/EquipJewelView";
 
@@ -41,6 +43,10 @@ export const equipFeature: FeatureManifest = {
     { name: "EquipJewelView", cls: EquipJewelView, base: SubPanel, skinned: true },
     { name: "EquipJewelItem", cls: EquipJewelItem, base: SubPanel, skinned: true },
     { name: "EquipJewelPosItem", cls: EquipJewelPosItem, base: EquipStrenItem, skinned: true },
+    { name: "EquipJewelBagView", cls: EquipJewelBagView, base: BaseWindow, skinned: true },
+    { name: "EquipJewelBagItem", cls: EquipJewelBagItem, base: ListItemRenderer, skinned: true },
+    { name: "EquipJewelMergeView", cls: EquipJewelMergeView, base: BaseWindow, skinned: true },
+    { name: "EquipJewelGoodsItem", cls: EquipJewelGoodsItem, base: SubPanel, skinned: true },
     { name: "EquipMasterView", cls: EquipMasterView, base: BaseWindow },
     { name: "EquipStrenMasterView", cls: EquipStrenMasterView, base: EquipMasterView, skinned: true },
     { name: "EquipSmeltMasterView", cls: EquipSmeltMasterView, base: EquipMasterView, skinned: true },
@@ -58,6 +64,10 @@ export const equipFeature: FeatureManifest = {
     ["jewel", "JewelMasterViewExml", "EquipJewelMasterView"],
     ["jewel", "JewelViewExml", "EquipJewelView"],
     ["jewel", "JewelItemExml", "EquipJewelItem"],
+    ["jewel", "JewelBagViewExml", "EquipJewelBagView"],
+    ["jewel", "JewelBagItemExml", "EquipJewelBagItem"],
+    ["jewel", "JewelMergeExml", "EquipJewelMergeView"],
+    ["jewel", "JewelGoodsItemExml", "EquipJewelGoodsItem"],
     ["equip", "EquipMasterItemExml", "EquipMasterItem"],
   ],
   serverHandlers: ["equip"],
