@@ -15,10 +15,12 @@ export interface ForgeState {
   free_washes: number;
   /** Embedded gems per worn piece (goods id), by hole: the gem's type id. */
   stones: Record<number, Record<number, number>>;
+  /** Open purify lines per worn piece (goods id), in line order: [attribute id, value, quality]. */
+  wash: Record<number, Array<[number, number, number]>>;
 }
 
 function fresh(): ForgeState {
-  return { gold: START_GOLD, stren: {}, refine: {}, refine_high: {}, free_washes: FREE_WASHES, stones: {} };
+  return { gold: START_GOLD, stren: {}, refine: {}, refine_high: {}, free_washes: FREE_WASHES, stones: {}, wash: {} };
 }
 
 function decode(stored: unknown): ForgeState | undefined {
@@ -32,6 +34,7 @@ function decode(stored: unknown): ForgeState | undefined {
     refine_high: map(s.refine_high),
     free_washes: Number.isSafeInteger(s.free_washes) ? s.free_washes! : FREE_WASHES,
     stones: s.stones && typeof s.stones === "object" ? s.stones : {},
+    wash: s.wash && typeof s.wash === "object" ? s.wash : {},
   };
 }
 

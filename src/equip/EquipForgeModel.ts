@@ -250,6 +250,8 @@ export class EquipForgeModel extends EventDispatcher {
     if (!dyn) return undefined;
     dyn.equip_type ??= worn.equip_type ?? slot;
     dyn.color ??= worn.color;
+    // The open purify lines, by line index, as the purify rules read them.
+    dyn.wash_attr ??= dyn.wash_list;
     return dyn as PieceRecord;
   }
 

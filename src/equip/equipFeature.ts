@@ -25,6 +25,7 @@ import { EquipJewelItem } from "./views/jewel/EquipJewelItem";
 import { EquipJewelGoodsItem, EquipJewelMergeView } from "./views/jewel/EquipJewelMergeView";
 import { EquipJewelPosItem } from "./views/jewel/EquipJewelPosItem";
 import { EquipJewelView } from "./views/jewel/EquipJewelView";
+import { EQUIP_WASH_PACKAGE } from "./wash/washPackageName";
 
 /** What the equip folder brings to the client; the composition root reads it. */
 export const equipFeature: FeatureManifest = {
@@ -71,4 +72,5 @@ export const equipFeature: FeatureManifest = {
     ["equip", "EquipMasterItemExml", "EquipMasterItem"],
   ],
   serverHandlers: ["equip"],
+  packages: { [EQUIP_WASH_PACKAGE]: () => import("./wash/equipWashPackage").then((m) => m.equipWashPackage) },
 };

@@ -99,5 +99,19 @@ describe.skipIf(!chromiumPath)(
       ]);
       await shot("3-gems");
     });
+
+    it("the Purify tab comes with its package; opening a line on the server shows its stat", async () => {
+      await tap((await state()).forge!.tabs[3]!);
+      await until(
+        "the Purify tab's lines",
+        (s) => s.forge?.tab === 3 && !!s.forge.wash && s.forge.wash.lineButton !== null,
+      );
+      const w = (await state()).forge!.wash!;
+      expect(w.lines).toEqual(["Not opened", "Not opened", "Not opened", "Not opened"]);
+      expect(w.free).toBe("Free purifies: 3");
+      await tap(w.lineButton!);
+      await until("the first line opened", (s) => !!s.forge?.wash && !s.forge.wash.lines[0]!.startsWith("Not"));
+      await shot("4-purify");
+    });
   },
 );

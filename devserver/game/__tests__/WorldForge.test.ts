@@ -98,4 +98,22 @@ describe("forging in the local world", () => {
       ForgeCode.CANNOT_WEAR,
     ]);
   });
+
+  it("opens a purify line at the unlock level, purifies it with the free count, and refuses with every line locked", async () => {
+    const p = await start();
+    const [client, roleId] = await enterScene(p, "74905", { x: 1500, y: 1700 });
+    const open = () => replyTo(client, clientBytes(15212, "cc", 2, 0), 15212);
+    expect(readFields((await open()).fields, "i")).toEqual([ForgeCode.NOT_YET]);
+    p.server.store.updateRole(roleId, { level: 30 });
+    expect(readFields((await open()).fields, "i")).toEqual([1]);
+    const wash = (locks: number[]) =>
+      replyTo(
+        client,
+        clientBytes(15213, `ch${"c".repeat(locks.length)}c`, 2, locks.length, ...locks.map((l) => l + 1), 1),
+        15213,
+      );
+    expect(readFields((await wash([])).fields, "i")).toEqual([1]);
+    expect(readFields((await replyTo(client, clientBytes(15214), 15214)).fields, "h")).toEqual([2]);
+    expect(readFields((await wash([0])).fields, "i")).toEqual([ForgeCode.NOT_YET]);
+  });
 });

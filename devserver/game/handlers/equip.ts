@@ -8,7 +8,7 @@ import type { HandlerFamily } from "../HandlerTable";
 import { inRange } from "../requestChecks";
 import type { ClientMessage } from "../Wire";
 import { ServerMessage } from "../Wire";
-import { changeMessage, goodsBookOf, type StoredGoods } from "./goods";
+import { changeMessage, DIAMOND, goodsBookOf, type StoredGoods } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 
 const BAG = 4;
@@ -25,6 +25,7 @@ export const ForgeCode = {
   HOLE_LOCKED: 1520006,
   NO_GEM: 1520007,
   BAG_FULL: 1520008,
+  NO_DIAMONDS: 1001,
   NO_GOLD: 1520090,
   NO_REFINE_ITEM: 1520091,
 } as const;
@@ -343,6 +344,82 @@ function fuseGems(session: GameSession, msg: ClientMessage): void {
   session.reply(15216, "ici", OK, oneKey === 1 ? 1 : 0, typeId!);
 }
 
+/** Stats a purify line may roll: attribute id and the value range at quality 1 (x quality). */
+const WASH_STATS: ReadonlyArray<readonly [number, number, number]> = [
+  [1, 40, 120],
+  [2, 8, 24],
+  [3, 6, 18],
+  [5, 4, 12],
+];
+/** Diamonds a paid purify costs. */
+const WASH_PRICE = 20;
+const WASH_PAID = 2;
+
+/** A new purify line: a stat, a quality from 1 to 5 and a value. */
+function rollLine(random: () => number = Math.random): [number, number, number] {
+  const [attr, lo, hi] = WASH_STATS[Math.floor(random() * WASH_STATS.length)]!;
+  const color = 1 + Math.floor(random() * 5);
+  return [attr, Math.round((lo + random() * (hi - lo)) * color), color];
+}
+
+/** The purify unlock row of a slot: its level and each line's diamond price (0 free). */
+function washRow(slot: number): { level: number; prices: number[] } {
+  const row = table("config_equip_wash_unlock_lv")[String(slot)];
+  const lines = JSON.parse(String(row?.unlock_cost ?? "[]")) as Array<[number, number[][]]>;
+  return { level: num(row?.unlock_lv), prices: lines.map(([, cost]) => num(cost?.[0]?.[2])) };
+}
+
+/** Takes diamonds from the purse; false when too few. */
+function payDiamonds(session: GameSession, role: RoleRecord, amount: number): boolean {
+  const purse = goodsBookOf(session.world).of(role).currencies;
+  const have = purse.get(DIAMOND) ?? 0;
+  if (have < amount) return false;
+  purse.set(DIAMOND, have - amount);
+  return true;
+}
+
+/** 15212 "cc" slot, line: opens the slot's next purify line, paid as its unlock row says. */
+function openWashLine(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [slot, line] = msg.read("cc") as number[];
+  const piece = inRange(slot, 1, SLOTS) ? worn(session, role, slot) : undefined;
+  if (!piece) return void session.reply(15212, "il", ForgeCode.NO_GEAR, 0);
+  const state = forgeOf(session.world, role.role_id);
+  const lines = (state.wash[piece.goods_id] ??= []);
+  const row = washRow(slot!);
+  if (role.level < row.level || line !== lines.length || line! >= row.prices.length)
+    return void session.reply(15212, "il", ForgeCode.NOT_YET, piece.goods_id);
+  if (!payDiamonds(session, role, row.prices[line!]!))
+    return void session.reply(15212, "il", ForgeCode.NO_DIAMONDS, piece.goods_id);
+  lines.push(rollLine());
+  session.reply(15212, "il", OK, piece.goods_id);
+}
+
+/** 15213 (written by hand) slot, lock count, the locked lines + 1, option: rolls the unlocked open lines again. */
+function wash(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [slot, count] = msg.read("ch") as number[];
+  if (!inRange(count, 0, 4)) return void session.reply(15213, "i", ForgeCode.NOT_YET);
+  const locked = new Set((count! > 0 ? msg.read("c".repeat(count!)) : []).map((v) => Number(v) - 1));
+  const [option] = msg.read("c") as number[];
+  const piece = inRange(slot, 1, SLOTS) ? worn(session, role, slot) : undefined;
+  if (!piece) return void session.reply(15213, "i", ForgeCode.NO_GEAR);
+  const state = forgeOf(session.world, role.role_id);
+  const lines = state.wash[piece.goods_id] ?? [];
+  if (lines.length === 0 || lines.every((_, i) => locked.has(i)))
+    return void session.reply(15213, "i", ForgeCode.NOT_YET);
+  if (option === WASH_PAID) {
+    if (!payDiamonds(session, role, WASH_PRICE)) return void session.reply(15213, "i", ForgeCode.NO_DIAMONDS);
+  } else if (state.free_washes > 0) state.free_washes -= 1;
+  else return void session.reply(15213, "i", ForgeCode.NOT_YET);
+  lines.forEach((_, i) => {
+    if (!locked.has(i)) lines[i] = rollLine();
+  });
+  session.reply(15213, "i", OK);
+}
+
 /** 15214: the free purify count. */
 function freeWashes(session: GameSession): void {
   const role = entered(session);
@@ -392,7 +469,7 @@ function refusedOn15200(session: GameSession): void {
   session.reply(15200, "i", ForgeCode.NOT_YET);
 }
 
-/** Forging: wear 15201, enhance 15204/15205, refine 15250/15251, gems 15208/15209/15215/15216, the free purify count, engrave and divine records, part power; the rest is refused. */
+/** Forging: wear 15201, enhance 15204/15205, refine 15250/15251, gems 15208/15209/15215/15216, purify 15212/15213 and the free purify count, engrave and divine records, part power; the rest is refused. */
 export const equipHandlers: HandlerFamily = {
   name: "equip",
   commands: {
@@ -403,8 +480,8 @@ export const equipHandlers: HandlerFamily = {
     15209: unembed,
     15210: craveInfo,
     15211: refused(15211, "iccc", 0, 0, 0),
-    15212: refused(15212, "il", 0),
-    15213: refused(15213, "i"),
+    15212: openWashLine,
+    15213: wash,
     15214: freeWashes,
     15215: upgradeGem,
     15216: fuseGems,

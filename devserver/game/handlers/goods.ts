@@ -497,7 +497,7 @@ function buffs(session: GameSession): void {
   session.queue(msg);
 }
 
-/** 15000 "l": the dynamic record of an own goods: a worn piece carries its slot's enhance level and its gems (no washes). */
+/** 15000 "l": the dynamic record of an own goods: a worn piece carries its slot's enhance level its gems and its purify lines. */
 function dynamic(session: GameSession, msg: ClientMessage): void {
   const role = entered(session);
   if (!role) return;
@@ -510,7 +510,9 @@ function dynamic(session: GameSession, msg: ClientMessage): void {
   const stones = worn ? stonesOfPiece(state, g.goods_id) : [];
   const reply = session.reply(15000, "lihh", g ? goodsId : 0, g?.type_id ?? 0, stren, stones.length);
   for (const [hole, type] of stones) reply.write("ci", hole, type);
-  reply.write("h", 0);
+  const wash = worn ? (state.wash[g.goods_id] ?? []) : [];
+  reply.write("h", wash.length);
+  for (const [attr, value, color] of wash) reply.write("hic", attr, value, color);
 }
 
 /** 15084 "l": cooling data; usable now, five uses. */

@@ -5,6 +5,7 @@ import { RedDotManager } from "../../ui/reddot/RedDotManager";
 import { RedDotModule } from "../../ui/reddot/RedDotModule";
 import { TabWindow } from "../../ui/tab/TabWindow";
 import { EquipForgeModel } from "../EquipForgeModel";
+import { EQUIP_WASH_PACKAGE } from "../wash/washPackageName";
 import { EquipSmeltView } from "./EquipSmeltView";
 import { EquipStrenView } from "./EquipStrenView";
 import { EquipJewelView } from "./jewel/EquipJewelView";
@@ -31,7 +32,7 @@ export class EquipView extends TabWindow {
       icon_down_source: ICON(i + 1, 1),
     }));
     this.tab_view_classes = [EquipStrenView, EquipSmeltView, EquipJewelView];
-    this.tab_view_modules = { 3: { module_name: "equipWash", class_name: "EquipWashView" } };
+    this.tab_view_modules = { 3: { module_name: EQUIP_WASH_PACKAGE, class_name: "EquipWashView" } };
     this.tab_instruction_ids = { 3: INSTRUCTION_EQUIP_WASH };
     this.OnWindowLoad = () => this.SetTabReds();
   }

@@ -4,6 +4,7 @@ import "@src/app/main";
 import { EquipStrenView } from "@src/equip/views/EquipStrenView";
 import { EquipView } from "@src/equip/views/EquipView";
 import { EquipJewelView } from "@src/equip/views/jewel/EquipJewelView";
+import { EquipWashView } from "@src/equip/wash/EquipWashView";
 import { MainFunc } from "@src/foundation/names/MainFunc";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { MainUIController } from "@src/hud/MainUIController";
@@ -25,6 +26,7 @@ function forge(): EquipState["forge"] {
     o && isShown(o as never) ? stageRect(o as never) : null;
   const sel = tab?.select_dynamic;
   const gem = findOnStage(EquipJewelView);
+  const wash = findOnStage(EquipWashView);
   return {
     tab: win.nowSelectIndex,
     enhanceOnce: shown(tab?.btnStrOne),
@@ -36,6 +38,15 @@ function forge(): EquipState["forge"] {
     grade: tab?.grade?.text ?? "",
     tabs: (win._list_tab_con?.$children ?? []).map((c) => stageRect(c as never)),
     holes: gem && isShown(gem) ? gem.holes.map((h) => h._lb_name?.text ?? "") : [],
+    wash:
+      wash && isShown(wash)
+        ? {
+            slot: wash.lb_slot?.text ?? "",
+            lines: [wash.lb_line_0, wash.lb_line_1, wash.lb_line_2, wash.lb_line_3].map((l) => l?.text ?? ""),
+            lineButton: shown(wash.btn_line_0),
+            free: wash.lb_free?.text ?? "",
+          }
+        : null,
   };
 }
 

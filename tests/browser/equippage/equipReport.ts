@@ -21,6 +21,8 @@ export interface EquipState {
     tabs: Box[];
     /** The Gem tab's hole texts while it shows. */
     holes: string[];
+    /** The Purify tab while it shows: the slot, the line texts, the first line's button, the free count. */
+    wash: { slot: string; lines: string[]; lineButton: Box | null; free: string } | null;
   } | null;
   gold: number;
 }
