@@ -170,11 +170,30 @@ function gemRows(): { inlay: Record<string, unknown>; lv: Record<string, unknown
   return { inlay, lv, unlock };
 }
 
+/** Devour EXP a level needs; the local world raises the devour level every 100 EXP. */
+export const DEVOUR_EXP_PER_LEVEL = 100;
+
+/** Devour levels 0 to 200: the EXP to the next level and the level's attributes (4, 80, 2, 2 per level). */
+function fusionAttrRows(): Record<string, unknown> {
+  const rows: Record<string, unknown> = {};
+  for (let level = 0; level <= 200; level++) {
+    const attrs = [
+      [1, 4 * level],
+      [2, 80 * level],
+      [3, 2 * level],
+      [4, 2 * level],
+    ].map(([id, v]) => ({ 0: id, 1: v }));
+    rows[String(level)] = { level, exp_need: DEVOUR_EXP_PER_LEVEL, attr_list: JSON.stringify(attrs) };
+  }
+  return rows;
+}
+
 /** The forging tables, by name. */
 export function generateEquipTables(): GeneratedTable[] {
   const stren = strenRows();
   const gems = gemRows();
   return [
+    { name: "config_equip_fusion_attr", kind: "server", table: fusionAttrRows() },
     { name: "config_equip_stone_inlay", kind: "server", table: gems.inlay },
     { name: "config_equip_stone_lv", kind: "server", table: gems.lv },
     { name: "config_equip_stone_pos_unlock", kind: "server", table: gems.unlock },
