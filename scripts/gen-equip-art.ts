@@ -24,6 +24,18 @@ export function equipArt(): ArtFile[] {
   add("resource/game/jewel/texture/lock.png", kitPng(40, 40, [120, 110, 120, 255], "L"));
   add("resource/game/jewel/texture/add.png", kitPng(40, 40, [60, 170, 90, 255], "+"));
   add("resource/game/jewel/texture/current.png", kitPng(70, 30, [200, 150, 60, 255], "Now"));
+  add("resource/game/jewel/texture/uidz_014.jpg", solid(720, 1090, [28, 24, 40, 255], [70, 60, 84, 255]));
+  add("resource/game/jewel/texture/exp_bar.png", solid(400, 24, [90, 200, 120, 255], [60, 140, 80, 255]));
+  add("resource/game/jewel/texture/mask.png", solid(250, 180, [0, 0, 0, 150], [0, 0, 0, 150]));
+  add("resource/game/jewel/texture/arrow.png", kitPng(24, 20, [230, 190, 70, 255], ">"));
+  const jewel = sheet("jewel_json", [
+    kitFrame("uidz_001_png", 200, 56, GOLD, "Engrave"),
+    kitFrame("j1_png", 30, 30, [220, 80, 60, 255], "A"),
+    kitFrame("j2_png", 30, 30, [70, 120, 220, 255], "D"),
+    kitFrame("j_png", 30, 30, [90, 90, 100, 255], ""),
+  ]);
+  add("resource/game/jewel/jewel_json.png", jewel.png);
+  add("resource/game/jewel/jewel_json.json", new TextEncoder().encode(jewel.json));
   const frames = [kitFrame("uidz_001_png", 200, 56, GOLD, "Forging")];
   for (let r = 1; r <= 4; r++) {
     frames.push(kitFrame(`uidz_006_r${r}_c1_png`, 90, 90, TAB_DOWN, TAB_WORDS[r - 1]));

@@ -170,6 +170,44 @@ function gemRows(): { inlay: Record<string, unknown>; lv: Record<string, unknown
   return { inlay, lv, unlock };
 }
 
+/** Engrave materials: type ids and the EXP one piece gives. */
+export const ENGRAVE_MATERIALS: ReadonlyArray<readonly [number, number]> = [
+  [38040101, 10],
+  [38040102, 50],
+  [38040103, 200],
+];
+export const ENGRAVE_TOP = 20;
+
+/** Engrave levels per slot: EXP to leave the level, the level's stats and the gems' bonus percentage. */
+function engraveRows(): {
+  refine: Record<string, unknown>;
+  goods: Record<string, unknown>;
+  limit: Record<string, unknown>;
+} {
+  const refine: Record<string, unknown> = {};
+  const goods: Record<string, unknown> = {};
+  const limit: Record<string, unknown> = {};
+  let id = 1;
+  for (let slot = 1; slot <= SLOTS; slot++) {
+    for (let level = 0; level <= ENGRAVE_TOP; level++) {
+      refine[`${slot}@${level}`] = {
+        pos: slot,
+        level,
+        exp: 30 + 20 * level,
+        attr: JSON.stringify([
+          [gemKindOf(slot) === GEM_KINDS.ATK ? 2 : 3, 5 * level],
+          [1, 40 * level],
+        ]),
+        overall_plus: 2 * level,
+      };
+    }
+    for (const [goodsId, exp] of ENGRAVE_MATERIALS) goods[String(id++)] = { equip_pos: slot, goods_id: goodsId, exp };
+    // Jewellery engraves from grade 2 of quality 2 on, the rest from any grade.
+    limit[String(slot)] = { pos: slot, limit: JEWELLERY.has(slot) ? "[[2,2]]" : "[[1,1]]" };
+  }
+  return { refine, goods, limit };
+}
+
 /** Devour EXP a level needs; the local world raises the devour level every 100 EXP. */
 export const DEVOUR_EXP_PER_LEVEL = 100;
 
@@ -192,8 +230,12 @@ function fusionAttrRows(): Record<string, unknown> {
 export function generateEquipTables(): GeneratedTable[] {
   const stren = strenRows();
   const gems = gemRows();
+  const engrave = engraveRows();
   return [
     { name: "config_equip_fusion_attr", kind: "server", table: fusionAttrRows() },
+    { name: "config_equip_stone_refine", kind: "server", table: engrave.refine },
+    { name: "config_equip_stone_refine_goods", kind: "server", table: engrave.goods },
+    { name: "config_equip_stone_refine_limit", kind: "server", table: engrave.limit },
     { name: "config_equip_stone_inlay", kind: "server", table: gems.inlay },
     { name: "config_equip_stone_lv", kind: "server", table: gems.lv },
     { name: "config_equip_stone_pos_unlock", kind: "server", table: gems.unlock },

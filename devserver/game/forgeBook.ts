@@ -17,10 +17,21 @@ export interface ForgeState {
   stones: Record<number, Record<number, number>>;
   /** Open purify lines per worn piece (goods id), in line order: [attribute id, value, quality]. */
   wash: Record<number, Array<[number, number, number]>>;
+  /** Engrave level and the EXP gathered in it, per slot. */
+  engrave: Record<number, [number, number]>;
 }
 
 function fresh(): ForgeState {
-  return { gold: START_GOLD, stren: {}, refine: {}, refine_high: {}, free_washes: FREE_WASHES, stones: {}, wash: {} };
+  return {
+    gold: START_GOLD,
+    stren: {},
+    refine: {},
+    refine_high: {},
+    free_washes: FREE_WASHES,
+    stones: {},
+    wash: {},
+    engrave: {},
+  };
 }
 
 function decode(stored: unknown): ForgeState | undefined {
@@ -35,6 +46,7 @@ function decode(stored: unknown): ForgeState | undefined {
     free_washes: Number.isSafeInteger(s.free_washes) ? s.free_washes! : FREE_WASHES,
     stones: s.stones && typeof s.stones === "object" ? s.stones : {},
     wash: s.wash && typeof s.wash === "object" ? s.wash : {},
+    engrave: s.engrave && typeof s.engrave === "object" ? s.engrave : {},
   };
 }
 

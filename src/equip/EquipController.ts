@@ -123,6 +123,7 @@ export class EquipController extends BaseController {
       model.CheckStrenRedDotAll();
       model.CheckSmeltRedDotAll();
       model.CheckJewelRedAll();
+      model.CheckJewelCraveReddot();
       GlobalEvents.Fire(GameEvent.REFRESH_FUNCTION_ICON_RED_DOT, MainFunc.Bag);
     });
     goods.Bind(GoodsModel.CHANGE_EQUIPLIST, () => {
@@ -138,6 +139,7 @@ export class EquipController extends BaseController {
       model.CheckWashRed();
       model.CheckWashDivisionRedAll();
       model.CheckJewelRedAll();
+      model.CheckJewelCraveReddot();
     });
     goods.Bind(GoodsModel.UPDATE_GOODS_NUM, (records: GoodsVo[] | undefined, added?: boolean) => {
       const level = n(MainRoleModel.GetInstance().GetMainRoleVo().level);
@@ -146,6 +148,7 @@ export class EquipController extends BaseController {
       for (const r of records ?? []) {
         if (n(r.type_id) === EquipDefine.SMELT_GOODS_TYPE_ID) model.CheckSmeltRedDotAll(added !== false);
       }
+      model.CheckJewelCraveReddot();
       const wash = (records ?? []).some((r) => n(r.type_id) === EquipDefine.WASH_DIVISION_GOODS);
       if (wash && FuncOpenChecker.GetInstance().IsFuncOpen("EquipWashView", true)) {
         model.CheckWashRed();

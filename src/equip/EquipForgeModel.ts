@@ -163,6 +163,8 @@ export class EquipForgeModel extends EventDispatcher {
   public is_setting = false;
   public one_key_mark = false;
   public readonly jewel_crave_data_list = new Map<number, CraveRecord>();
+  /** Owned count of each engrave material, filled by the engrave dot check. */
+  public readonly crave_material_counts = new Map<number, number>();
   public readonly god_equip_records = new Map<number, { pos: number; level: number }>();
   public godEquip_total_power = 0;
   public godEquip_total_power_up = 0;
@@ -924,6 +926,54 @@ export class EquipForgeModel extends EventDispatcher {
     for (let slot = 1; slot <= COOKIE_SLOTS; slot++)
       for (let line = 0; line < COOKIE_LINES; line++) text += this.wash_lock_dic.get(slot)?.get(line) ? "1" : "0";
     LocalStore.GetInstance().SaveCookie(LocalStore.EQUIP_WASH_LOCK_LIST, text);
+  }
+
+  // Engrave.
+
+  /** The slot holds a piece whose grade and quality reach the slot's engrave limit (an empty limit passes). */
+  public IsOpenCrave(slot: number, limitTable: ConfigTable | null | undefined): boolean {
+    const piece = this.GetWearEquipDynamic(slot);
+    const row = limitTable?.[String(slot)];
+    if (!piece || !row) return false;
+    const limit = jsonPairs(row.limit)[0];
+    if (!limit || !this.GetEquipData(piece.type_id)) return true;
+    return this.GetStageByTypeId(piece.type_id, this.equip_attr_cfg) >= n(limit[0]) && n(piece.color) >= n(limit[1]);
+  }
+
+  /** The slot has an engrave record, a next level, and may be engraved. */
+  public IsCanCrave(
+    slot: number,
+    refine: ConfigTable | null | undefined,
+    limit: ConfigTable | null | undefined,
+  ): boolean {
+    const rec = this.jewel_crave_data_list.get(slot);
+    return !!rec && !!refine?.[key(slot, n(rec.refine_lv) + 1)] && this.IsOpenCrave(slot, limit);
+  }
+
+  /** The engrave dot of a slot: it can be engraved and the owned materials finish its current level. */
+  public CheckJewelCraveReddot(): void {
+    if (!this.isOpen("EquipJewelCraveEnterView")) return;
+    const names = ["config_equip_stone_refine", "config_equip_stone_refine_goods", "config_equip_stone_refine_limit"];
+    this.WithTables(names, (t) => {
+      const goods = Object.values(t.config_equip_stone_refine_goods ?? {}) as ConfigRow[];
+      if (this.crave_material_counts.size === 0)
+        for (const g of goods) this.crave_material_counts.set(n(g.goods_id), 0);
+      for (const id of this.crave_material_counts.keys())
+        this.crave_material_counts.set(id, this.goods().CountUnexpiredGoods(id));
+      for (const piece of this.GetWearEquipDynamics()) {
+        const slot = n(piece.equip_type);
+        const atHand = goods
+          .filter((g) => n(g.equip_pos) === slot)
+          .reduce((sum, g) => sum + n(g.exp) * (this.crave_material_counts.get(n(g.goods_id)) ?? 0), 0);
+        const rec = this.jewel_crave_data_list.get(slot);
+        const cur = rec ? t.config_equip_stone_refine?.[key(slot, n(rec.refine_lv))] : undefined;
+        const on =
+          this.IsCanCrave(slot, t.config_equip_stone_refine, t.config_equip_stone_refine_limit) &&
+          atHand >= n(cur?.exp) - n(rec?.exp);
+        RedDotManager.GetInstance().SetRedStatus(RedDotModule.JEWEL_CRAVE_RED, slot, on);
+      }
+      this.Fire("UPDATE_JEWEL_CARVE_RED");
+    });
   }
 
   // Engrave and divine awakening records.

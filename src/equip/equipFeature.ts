@@ -7,6 +7,8 @@ import { BaseWindow } from "../ui/window/BaseWindow";
 import { chcController } from "./chcController";
 import { EquipController } from "./EquipController";
 import { starEquipController } from "./starEquipController";
+import { EquipJewelCraveEnterView } from "./views/crave/EquipJewelCraveEnterView";
+import { EquipJewelCraveSubItem, EquipJewelCraveView, JewelCraveAttItem } from "./views/crave/EquipJewelCraveView";
 import { EquipAttrItem } from "./views/EquipAttrItem";
 import {
   EquipJewelMasterView,
@@ -48,6 +50,10 @@ export const equipFeature: FeatureManifest = {
     { name: "EquipJewelBagItem", cls: EquipJewelBagItem, base: ListItemRenderer, skinned: true },
     { name: "EquipJewelMergeView", cls: EquipJewelMergeView, base: BaseWindow, skinned: true },
     { name: "EquipJewelGoodsItem", cls: EquipJewelGoodsItem, base: SubPanel, skinned: true },
+    { name: "EquipJewelCraveEnterView", cls: EquipJewelCraveEnterView, base: TabWindow },
+    { name: "EquipJewelCraveView", cls: EquipJewelCraveView, base: SubPanel, skinned: true },
+    { name: "EquipJewelCraveSubItem", cls: EquipJewelCraveSubItem, base: SubPanel, skinned: true },
+    { name: "JewelCraveAttItem", cls: JewelCraveAttItem, base: SubPanel, skinned: true },
     { name: "EquipMasterView", cls: EquipMasterView, base: BaseWindow },
     { name: "EquipStrenMasterView", cls: EquipStrenMasterView, base: EquipMasterView, skinned: true },
     { name: "EquipSmeltMasterView", cls: EquipSmeltMasterView, base: EquipMasterView, skinned: true },
@@ -69,6 +75,9 @@ export const equipFeature: FeatureManifest = {
     ["jewel", "JewelBagItemExml", "EquipJewelBagItem"],
     ["jewel", "JewelMergeExml", "EquipJewelMergeView"],
     ["jewel", "JewelGoodsItemExml", "EquipJewelGoodsItem"],
+    ["jewel", "JewelCraveViewExml", "EquipJewelCraveView"],
+    ["jewel", "JewelCraveItemExml", "EquipJewelCraveSubItem"],
+    ["jewel", "JewelCraveAttItemExml", "JewelCraveAttItem"],
     ["equip", "EquipMasterItemExml", "EquipMasterItem"],
   ],
   serverHandlers: ["equip"],

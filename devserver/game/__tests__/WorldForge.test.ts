@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { refineCost, strenCost, strenMax } from "../../../scripts/gen-equip-tables";
+import { ENGRAVE_MATERIALS, refineCost, strenCost, strenMax } from "../../../scripts/gen-equip-tables";
 import { type GameClient, type Peers, startPeers } from "../../../tests/helpers/peers";
 import { START_GOLD } from "../forgeBook";
 import { ForgeCode } from "../handlers/equip";
@@ -115,5 +115,21 @@ describe("forging in the local world", () => {
     expect(readFields((await wash([])).fields, "i")).toEqual([1]);
     expect(readFields((await replyTo(client, clientBytes(15214), 15214)).fields, "h")).toEqual([2]);
     expect(readFields((await wash([0])).fields, "i")).toEqual([ForgeCode.NOT_YET]);
+  });
+
+  it("engraves a slot with a material from the bag, raising its level as far as the EXP reaches", async () => {
+    const p = await startPeers({ storeFile: join(dir, "world.sqlite"), developers: ["74906"] });
+    running.push(p);
+    const [client] = await enterScene(p, "74906", { x: 1500, y: 1700 });
+    const [material] = ENGRAVE_MATERIALS[2]!;
+    const refused = await replyTo(client, clientBytes(15211, "cic", 1, material, 0), 15211);
+    expect(readFields(refused.fields, "icc")).toEqual([ForgeCode.NO_MATERIAL, 1, 0]);
+    await replyTo(client, clientBytes(11101, "s", `addgoods_${material}_1`), 11101);
+    const done = await replyTo(client, clientBytes(15211, "cic", 1, material, 0), 15211);
+    expect(readFields(done.fields, "icc")).toEqual([1, 1, 1]);
+    // 200 EXP: levels 0, 1 and 2 need 30, 50 and 70; 50 stay in level 3.
+    expect(readFields((await replyTo(client, clientBytes(15210, "c", 1), 15210)).fields, "ichi")).toEqual([
+      1, 1, 3, 50,
+    ]);
   });
 });

@@ -26,6 +26,8 @@ export const ForgeCode = {
   NO_GEM: 1520007,
   BAG_FULL: 1520008,
   NO_DIAMONDS: 1001,
+  NO_MATERIAL: 1520009,
+  ENGRAVE_MAX: 1520010,
   NO_GOLD: 1520090,
   NO_REFINE_ITEM: 1520091,
 } as const;
@@ -433,12 +435,56 @@ function godEquip(session: GameSession): void {
   session.reply(15217, "lh", 0, 0);
 }
 
-/** 15210 "c" slot: the slot's engrave record; no slot is engraved in this world. */
+/** 15210 "c" slot: the slot's engrave level and the EXP gathered in it. */
 function craveInfo(session: GameSession, msg: ClientMessage): void {
-  if (!entered(session)) return;
+  const role = entered(session);
+  if (!role) return;
   const [slot] = msg.read("c") as number[];
   if (!inRange(slot, 1, SLOTS)) return;
-  session.reply(15210, "ichi", OK, slot, 0, 0);
+  const [level, exp] = forgeOf(session.world, role.role_id).engrave[slot] ?? [0, 0];
+  session.reply(15210, "ichi", OK, slot, level, exp);
+}
+
+/** Whether the slot's worn piece reaches the slot's engrave limit (grade, quality). */
+function engraveOpen(piece: StoredGoods, slot: number): boolean {
+  const [grade, quality] = (
+    JSON.parse(String(table("config_equip_stone_refine_limit")[String(slot)]?.limit ?? "[[0,0]]")) as number[][]
+  )[0] ?? [0, 0];
+  return (
+    num(table("config_equip_attr")[String(piece.type_id)]?.stage) >= grade! &&
+    (goodsType(piece.type_id)?.color ?? 0) >= quality!
+  );
+}
+
+/** 15211 "cic" slot, material, one-key: feeds one material (one-key: as many as finish the level) into the slot's engraving. */
+function engrave(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [slot, material, oneKey] = msg.read("cic") as number[];
+  const reply = (code: number, up = 0) => session.reply(15211, "iccc", code, slot ?? 0, up, oneKey === 1 ? 1 : 0);
+  const piece = inRange(slot, 1, SLOTS) ? worn(session, role, slot) : undefined;
+  if (!piece) return void reply(ForgeCode.NO_GEAR);
+  if (!engraveOpen(piece, slot!)) return void reply(ForgeCode.NOT_YET);
+  const matRow = Object.values(table("config_equip_stone_refine_goods")).find(
+    (r) => num(r.equip_pos) === slot && num(r.goods_id) === material,
+  );
+  if (!matRow) return void reply(ForgeCode.NO_MATERIAL);
+  const state = forgeOf(session.world, role.role_id);
+  let [level, exp] = state.engrave[slot!] ?? [0, 0];
+  const rows = table("config_equip_stone_refine");
+  if (!rows[`${slot}@${level + 1}`]) return void reply(ForgeCode.ENGRAVE_MAX);
+  const per = num(matRow.exp);
+  const need = Math.max(1, Math.ceil((num(rows[`${slot}@${level}`]?.exp) - exp) / per));
+  const count = oneKey === 1 ? Math.min(need, owned(session, role, material!)) : 1;
+  if (count < 1 || !takeGoods(session, role, material!, count)) return void reply(ForgeCode.NO_MATERIAL);
+  exp += per * count;
+  const before = level;
+  while (rows[`${slot}@${level + 1}`] && exp >= num(rows[`${slot}@${level}`]?.exp)) {
+    exp -= num(rows[`${slot}@${level}`]?.exp);
+    level++;
+  }
+  state.engrave[slot!] = [level, exp];
+  reply(OK, level > before ? 1 : 0);
 }
 
 /** 15254 "c" sub-module: its power; for gems (1) the rating of every gem in the worn gear. */
@@ -469,7 +515,7 @@ function refusedOn15200(session: GameSession): void {
   session.reply(15200, "i", ForgeCode.NOT_YET);
 }
 
-/** Forging: wear 15201, enhance 15204/15205, refine 15250/15251, gems 15208/15209/15215/15216, purify 15212/15213 and the free purify count, engrave and divine records, part power; the rest is refused. */
+/** Forging: wear 15201, enhance 15204/15205, refine 15250/15251, gems 15208/15209/15215/15216, purify 15212/15213 and the free purify count, engraving 15210/15211, divine records, part power; the rest is refused. */
 export const equipHandlers: HandlerFamily = {
   name: "equip",
   commands: {
@@ -479,7 +525,7 @@ export const equipHandlers: HandlerFamily = {
     15208: embed,
     15209: unembed,
     15210: craveInfo,
-    15211: refused(15211, "iccc", 0, 0, 0),
+    15211: engrave,
     15212: openWashLine,
     15213: wash,
     15214: freeWashes,

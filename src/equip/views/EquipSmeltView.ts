@@ -276,7 +276,7 @@ export class EquipSmeltView extends SubPanel {
   private OnRefineOnce(): void {
     if (!this.select_dynamic) return void Message.show(NO_GEAR_TOAST);
     if (this.is_max) return void Message.show(MAX_TOAST);
-    if (!this.is_enough) return MaterialTipsManager.GetInstance().materialsTips(EquipDefine.SMELT_GOODS_TYPE_ID);
+    if (!this.is_enough) return void MaterialTipsManager.GetInstance().materialsTips(EquipDefine.SMELT_GOODS_TYPE_ID);
     this.model.Fire(EquipEvent.RQ, 15251, "cc", n(this.select_dynamic.equip_type), 1);
   }
 

@@ -98,7 +98,9 @@ export class EquipWashView extends SubPanel {
       CommonUtil.BindClick(b, () => this.Select(slot), this);
       this.slot_buttons.set(slot, b);
     }
-    this.lineButtons().forEach((b, line) => CommonUtil.BindClick(b, () => this.OnLine(line), this));
+    this.lineButtons().forEach((b, line) => {
+      CommonUtil.BindClick(b, () => this.OnLine(line), this);
+    });
     CommonUtil.BindClick(this.btn_wash, () => this.OnWash(), this);
     for (const e of [EquipEvent.OPEN_WASH_PROP, EquipEvent.UPDATE_WASH_EQUIP]) {
       this.BindEvent(model, e, (reply: { goods_id?: unknown }) => this.Refetch(reply?.goods_id));
@@ -122,7 +124,7 @@ export class EquipWashView extends SubPanel {
   private Refetch(goodsId: unknown): void {
     const piece = this.piece();
     const id = n(goodsId) || n(piece?.goods_id);
-    if (id === 0) return this.Draw();
+    if (id === 0) return void this.Draw();
     GoodsModel.GetInstance().GetDynamic(id, () => this.Draw(), true);
   }
 

@@ -332,7 +332,7 @@ export class BagSmeltView extends BaseWindow {
   private OnAuto(): void {
     const send = (on: number) =>
       this.bag.Fire(BagModel.SEND_REQUEST, 10203, "ccc", AUTO_SMELT_TYPE, AUTO_SMELT_SUBTYPE, on);
-    if (this.bag.autoSmelt) return send(0);
+    if (this.bag.autoSmelt) return void send(0);
     Alert.Show("The gears below Purple S1 will be automatically devoured after ticking", AlertType.Two, {
       ok: () => send(1),
     });
