@@ -1,3 +1,4 @@
+import { plainClip } from "./art/field/effects";
 import { kitFrame, kitPng } from "./art/ui/kit";
 import { type ArtFile, image, type Rgba, sheet } from "./gen-art";
 
@@ -8,6 +9,21 @@ const TAB_UP: Rgba = [96, 80, 60, 255];
 const TAB_DOWN: Rgba = [200, 150, 60, 255];
 const SLOT_NAMES = ["Wpn", "Crn", "Nck", "Shr", "Amu", "Pnt", "Brc", "Wrs", "Rng", "Sho"];
 const TAB_WORDS = ["Enh", "Ref", "Gem", "Pur"];
+/** The effect clips the forging windows and the devour window play, with their size. */
+const CLIPS: ReadonlyArray<readonly [string, number]> = [
+  ["ui_arrary_gemstone", 240],
+  ["ui_arrary_forge2", 240],
+  ["ui_forge_glow", 96],
+  ["ui_Strengthen_glow", 110],
+  ["ui_inlay_glow", 100],
+  ["ui_refresh_glow", 96],
+  ["ui_shengjichenggong_glow", 200],
+  ["ui_tunshichenggong_glow", 200],
+  // The combat-power flames, by the number's length.
+  ["ui_Warfareflame_6", 64],
+  ["ui_Warfareflame_8", 64],
+  ["ui_Warfareflame_10", 64],
+];
 
 /** Placeholder pictures of the forge window: its sheets (title, tab icons, empty slots) and its textures. */
 export function equipArt(): ArtFile[] {
@@ -50,5 +66,6 @@ export function equipArt(): ArtFile[] {
   );
   add("resource/game/equipCom/equipCom_json.png", com.png);
   add("resource/game/equipCom/equipCom_json.json", new TextEncoder().encode(com.json));
+  for (const [name, size] of CLIPS) out.push(...plainClip(name, 6, size));
   return out;
 }
