@@ -113,5 +113,21 @@ describe.skipIf(!chromiumPath)(
       await until("the first line opened", (s) => !!s.forge?.wash && !s.forge.wash.lines[0]!.startsWith("Not"));
       await shot("4-purify");
     });
+
+    it("the bag page's devour button opens the devour window, which asks the devour level and lists the spare gear", async () => {
+      const from = client.peers.received().length;
+      await tap((await state()).returnButton!);
+      await until("the forge window closed", (s) => s.forge === null && s.bagIcon !== null);
+      await tap((await state()).bagIcon!);
+      await until("the bag page's devour button", (s) => s.devourButton !== null);
+      await tap((await state()).devourButton!);
+      await until("the devour window", (s) => s.devour !== null && s.devour.goods > 0);
+      const asked = client.peers
+        .received()
+        .slice(from)
+        .map((f) => (f[0]! << 8) | f[1]!);
+      expect(asked).toContain(15024);
+      await shot("5-devour");
+    });
   },
 );

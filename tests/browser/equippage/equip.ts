@@ -1,22 +1,29 @@
 // The client's own page entry; window.__equipProbe tells the browser test where the HUD's forging icon
 // and the forge window's Enhance tab are and what they show.
 import "@src/app/main";
+import type { DisplayObject } from "@engine/display/DisplayObject";
 import { EquipStrenView } from "@src/equip/views/EquipStrenView";
 import { EquipView } from "@src/equip/views/EquipView";
 import { EquipJewelView } from "@src/equip/views/jewel/EquipJewelView";
 import { EquipWashView } from "@src/equip/wash/EquipWashView";
 import { MainFunc } from "@src/foundation/names/MainFunc";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { BagModel } from "@src/goods/bag/BagModel";
+import { BagComponentView } from "@src/goods/bag/views/BagComponentView";
+import { BagSmeltView } from "@src/goods/bag/views/BagSmeltView";
 import { MainUIController } from "@src/hud/MainUIController";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
+import { TabWindow } from "@src/ui/tab/TabWindow";
 import { findOnStage, gameStarted, isShown, stageRect } from "../stagePage";
-import type { EquipGlobals, EquipState } from "./equipReport";
+import type { Box, EquipGlobals, EquipState } from "./equipReport";
 
-function forgeIcon(): EquipState["forgeIcon"] {
+function funcIcon(func: MainFunc): Box | null {
   const down = MainUIController.GetInstance().main_ui_down_view;
-  const item = down?.items.find((i) => i.func === MainFunc.Equip);
+  const item = down?.items.find((i) => i.func === func);
   return item && isShown(item) ? stageRect(item) : null;
 }
+
+const shownRect = (o: DisplayObject | null | undefined): Box | null => (o && isShown(o) ? stageRect(o) : null);
 
 function forge(): EquipState["forge"] {
   const win = findOnStage(EquipView);
@@ -50,11 +57,22 @@ function forge(): EquipState["forge"] {
   };
 }
 
+function devour(): EquipState["devour"] {
+  const view = findOnStage(BagSmeltView);
+  if (!view?.HasOpen()) return null;
+  const bag = BagModel.GetInstance();
+  return { goods: bag.smelt_list.length, selected: bag.smeltSelectList.size };
+}
+
 function state(): EquipState {
   return {
     gameStarted: gameStarted(),
     loading: !!findOnStage(LoginLoadingView),
-    forgeIcon: forgeIcon(),
+    forgeIcon: funcIcon(MainFunc.Equip),
+    bagIcon: funcIcon(MainFunc.Bag),
+    returnButton: shownRect(TabWindow.current_window?.HasOpen() ? TabWindow.current_window._img_return : null),
+    devourButton: shownRect(findOnStage(BagComponentView)?.tunshi_btn),
+    devour: devour(),
     forge: forge(),
     gold: Number(MainRoleModel.GetInstance().GetMainRoleVo().tong),
   };

@@ -25,6 +25,12 @@ export interface EquipState {
     wash: { slot: string; lines: string[]; lineButton: Box | null; free: string } | null;
   } | null;
   gold: number;
+  /** The HUD's bag icon, the open window's return button, the bag page's devour button. */
+  bagIcon: Box | null;
+  returnButton: Box | null;
+  devourButton: Box | null;
+  /** The devour window while open: its goods and how many are selected. */
+  devour: { goods: number; selected: number } | null;
 }
 
 export interface EquipGlobals {
