@@ -172,25 +172,6 @@ function refineInfo(session: GameSession, msg: ClientMessage): void {
   session.reply(15250, "chh", slot, state.refine[slot] ?? 0, state.refine_high[slot] ?? 0);
 }
 
-/** Takes refine stones from the bag; false (nothing taken) when the bag holds too few. */
-function takeStones(session: GameSession, role: RoleRecord, count: number): boolean {
-  const bag = goodsBookOf(session.world).list(role, BAG);
-  const stacks = bag.filter((g) => g.type_id === REFINE_STONE);
-  if (stacks.reduce((sum, g) => sum + g.goods_num, 0) < count) return false;
-  let left = count;
-  const changed: StoredGoods[] = [];
-  for (const g of stacks) {
-    if (left <= 0) break;
-    const take = Math.min(left, g.goods_num);
-    g.goods_num -= take;
-    left -= take;
-    changed.push({ ...g });
-    if (g.goods_num === 0) bag.splice(bag.indexOf(g), 1);
-  }
-  session.queue(changeMessage(15018, BAG, changed));
-  return true;
-}
-
 /** One refine step of a slot. */
 function refineOne(session: GameSession, role: RoleRecord, state: ForgeState, slot: number): number {
   const piece = worn(session, role, slot);
@@ -202,7 +183,7 @@ function refineOne(session: GameSession, role: RoleRecord, state: ForgeState, sl
   );
   const cost = firstCost(row?.object_list);
   if (!cost) return ForgeCode.REFINE_MAX;
-  if (!takeStones(session, role, cost[2]!)) return ForgeCode.NO_REFINE_ITEM;
+  if (!takeGoods(session, role, REFINE_STONE, cost[2]!)) return ForgeCode.NO_REFINE_ITEM;
   state.refine[slot] = level + 1;
   state.refine_high[slot] = Math.max(state.refine_high[slot] ?? 0, level + 1);
   return OK;

@@ -1,5 +1,4 @@
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
-import { Tween } from "../../engine/tween/Tween";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
 import { Image } from "../../engine/ui/components/Image";
@@ -10,6 +9,7 @@ import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { Enum_CU_Light } from "../../foundation/util/Enum_CU_Light";
 import { kitPorts } from "../../ui/core/KitPorts";
 import { EquipmentItem } from "../../ui/goods/EquipmentItem";
+import { startTakingTurns, stopTakingTurns } from "../../ui/goods/EquipStrenItem";
 import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { EquipForgeModel, type PieceRecord, type SmeltRecord } from "../EquipForgeModel";
@@ -130,27 +130,14 @@ export class EquipSmeltItem extends SubPanel {
 
   /** The level and the max tip take turns fading while the slot is at its cap. */
   public StartMaxAction(): void {
-    const lv = this.level;
-    const tip = this.tips;
-    if (!lv || !tip || this.max_running) return;
+    if (this.max_running || !this.level || !this.tips) return;
     this.max_running = true;
-    lv.alpha = 1;
-    tip.alpha = 0;
-    Tween.get(lv, { loop: true }).to({ alpha: 0 }, 1000).wait(2000).to({ alpha: 1 }, 1000);
-    Tween.get(tip)
-      .wait(1000)
-      .call(() => {
-        Tween.get(tip, { loop: true }).to({ alpha: 1 }, 1000).to({ alpha: 0 }, 1000).wait(2000);
-      });
+    startTakingTurns(this.level, this.tips);
   }
 
   public StopMaxAction(): void {
     this.max_running = false;
-    for (const o of [this.level, this.tips]) {
-      if (!o) continue;
-      Tween.removeTweens(o);
-      o.alpha = 1;
-    }
+    stopTakingTurns(this.level, this.tips);
   }
 
   public override Dispose(): void {
