@@ -120,7 +120,11 @@ describe.skipIf(!chromiumPath)(
       await until("the forge window closed", (s) => s.forge === null && s.bagIcon !== null);
       await tap((await state()).bagIcon!);
       await until("the bag page's devour button", (s) => s.devourButton !== null);
-      await tap((await state()).devourButton!);
+      // The bag page lays its columns out as their cells load; a tap before that may miss the button.
+      for (let i = 0; i < 5 && (await state()).devour === null; i++) {
+        await tap((await state()).devourButton!);
+        await until("the devour window", (s) => s.devour !== null, 2000).catch(() => undefined);
+      }
       await until("the devour window", (s) => s.devour !== null && s.devour.goods > 0);
       const asked = client.peers
         .received()
