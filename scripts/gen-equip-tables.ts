@@ -208,6 +208,65 @@ function engraveRows(): {
   return { refine, goods, limit };
 }
 
+/** Set grades of the two set levels ("Hellreaver" 1, "Deicide" 2). */
+export const SUIT_MAX_SLV = 12;
+/** The set material and its count per grade. */
+export const SUIT_STONE = 38240001;
+
+/** Set tables: make rows per slot, level and grade; bonus rows per set kind, level and grade; grade caps per gear grade. */
+function suitRows(): Record<string, Record<string, unknown>> {
+  const make: Record<string, unknown> = {};
+  const item: Record<string, unknown> = {};
+  const stage: Record<string, unknown> = {};
+  const decor: Record<string, unknown> = {};
+  for (let lv = 1; lv <= 2; lv++) {
+    for (let slv = 1; slv <= SUIT_MAX_SLV; slv++) {
+      for (let slot = 1; slot <= SLOTS; slot++) {
+        const cost = [[SUIT_STONE, 0, lv * slv]].map(([id, , count]) => [0, id, count]);
+        make[`${slot}@${lv}@${slv}`] = {
+          pos: slot,
+          lv,
+          slv,
+          condition: JSON.stringify(
+            slv === 1
+              ? [["stage", "ge", lv]]
+              : [
+                  ["stage", "ge", lv],
+                  ["quality", 1, 0],
+                ],
+          ),
+          cost: JSON.stringify([
+            [1, cost],
+            [2, cost],
+          ]),
+        };
+      }
+      for (const kind of [1, 2]) {
+        const counts = kind === 1 ? [2, 4, 6] : [2, 3, 4];
+        item[`${kind}@${lv}@${slv}`] = {
+          name: `${lv === 1 ? "Hellreaver" : "Deicide"} ${kind === 1 ? "Gear" : "Accessory"} Set`,
+          slv,
+          max_count: counts[counts.length - 1],
+          attr_list: JSON.stringify(
+            counts.map((c, i) => [
+              c,
+              [
+                [1, 100 * lv * slv * (i + 1)],
+                [2, 10 * lv * slv * (i + 1)],
+              ],
+            ]),
+          ),
+        };
+      }
+    }
+  }
+  for (let g = 1; g <= STAGES; g++) {
+    stage[String(g)] = { stage: g, suit_stage: Math.min(SUIT_MAX_SLV, 2 * g) };
+    decor[String(g)] = { stage: g, suit_stage: Math.min(SUIT_MAX_SLV, 2 * g) };
+  }
+  return { make, item, stage, decor };
+}
+
 /** Devour EXP a level needs; the local world raises the devour level every 100 EXP. */
 export const DEVOUR_EXP_PER_LEVEL = 100;
 
@@ -231,8 +290,13 @@ export function generateEquipTables(): GeneratedTable[] {
   const stren = strenRows();
   const gems = gemRows();
   const engrave = engraveRows();
+  const suits = suitRows();
   return [
     { name: "config_equip_fusion_attr", kind: "server", table: fusionAttrRows() },
+    { name: "config_equip_suit_make", kind: "server", table: suits.make },
+    { name: "config_equip_suit_item", kind: "server", table: suits.item },
+    { name: "config_equip_suit_stage", kind: "server", table: suits.stage },
+    { name: "config_equip_suit_stage_decor", kind: "server", table: suits.decor },
     { name: "config_equip_stone_refine", kind: "server", table: engrave.refine },
     { name: "config_equip_stone_refine_goods", kind: "server", table: engrave.goods },
     { name: "config_equip_stone_refine_limit", kind: "server", table: engrave.limit },

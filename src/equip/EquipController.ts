@@ -129,6 +129,7 @@ export class EquipController extends BaseController {
     goods.Bind(GoodsModel.CHANGE_EQUIPLIST, () => {
       model.CheckWashRed();
       model.CheckWashDivisionRedAll();
+      model.CheckSuitRedDotAll();
     });
     goods.Bind(GoodsModel.CHANGE_BAG_LIST, () =>
       GlobalEvents.Fire(GameEvent.REFRESH_FUNCTION_ICON_RED_DOT, MainFunc.Role),
@@ -138,6 +139,7 @@ export class EquipController extends BaseController {
       model.CheckSmeltRedDotAll();
       model.CheckWashRed();
       model.CheckWashDivisionRedAll();
+      model.CheckSuitRedDotAll();
       model.CheckJewelRedAll();
       model.CheckJewelCraveReddot();
     });
@@ -145,6 +147,10 @@ export class EquipController extends BaseController {
       const level = n(MainRoleModel.GetInstance().GetMainRoleVo().level);
       if (level >= EquipDefine.JEWEL_OPEN_LV && (records ?? []).some((r) => n(r.type) === EquipDefine.JEWEL_TYPE))
         model.CheckJewelRedAll();
+      const suitGoods = (records ?? []).some(
+        (r) => n(r.type) === EquipDefine.SUIT_GOODS_TYPE && n(r.subtype) === EquipDefine.SUIT_GOODS_SUBTYPE,
+      );
+      if (level >= EquipDefine.SUIT_OPEN_LV && suitGoods) model.CheckSuitRedDotAll();
       for (const r of records ?? []) {
         if (n(r.type_id) === EquipDefine.SMELT_GOODS_TYPE_ID) model.CheckSmeltRedDotAll(added !== false);
       }
@@ -458,6 +464,7 @@ export class EquipController extends BaseController {
     entry.suit_slv = n(msg.slv);
     this.RecountSuit(slot, lv, oldSlv);
     this.RecountSuit(slot, lv, n(msg.slv));
+    this.model.CheckSuitRedDotAll();
     return true;
   }
 

@@ -37,6 +37,13 @@ export interface CraveRecord {
   exp: number;
 }
 
+/** A piece's set entry of one set level. */
+export interface SuitEntry {
+  suit_lv: number;
+  suit_slv: number;
+  suit_count: number;
+}
+
 /** The piece a check reads: its slot, type, quality and strengthen level. */
 export interface PieceRecord {
   goods_id?: number;
@@ -974,6 +981,272 @@ export class EquipForgeModel extends EventDispatcher {
       }
       this.Fire("UPDATE_JEWEL_CARVE_RED");
     });
+  }
+
+  // Sets.
+
+  /** The set kind of a slot: 1 gear set, 2 accessory set. */
+  public GetSuitType(slot: number): number {
+    return n(this.pos2suittype_cfg?.[String(slot)]?.type);
+  }
+
+  /** The piece's set entry of a set level, or a fresh {0, 0, 0} (not added to the piece). */
+  public GetSuitDataByDynamic(piece: PieceRecord, lv: number): SuitEntry {
+    const list = Array.isArray(piece.suit_list) ? (piece.suit_list as SuitEntry[]) : [];
+    return list.find((e) => n(e.suit_lv) === lv) ?? { suit_lv: 0, suit_slv: 0, suit_count: 0 };
+  }
+
+  public GetSuitMakeCfg(
+    slot: number,
+    lv: number,
+    slv: number,
+    make: ConfigTable | null | undefined,
+  ): ConfigRow | undefined {
+    return make?.[key(slot, lv, slv)] as ConfigRow | undefined;
+  }
+
+  public GetSuitCfg(
+    kind: number,
+    lv: number,
+    slv: number,
+    item: ConfigTable | null | undefined,
+  ): ConfigRow | undefined {
+    return item?.[key(kind, lv, slv)] as ConfigRow | undefined;
+  }
+
+  /** The highest grade a piece of a gear grade may reach in a slot's set kind; 0 without a row. */
+  public GetSuitMaxStage(
+    grade: number,
+    slot: number,
+    stage: ConfigTable | null | undefined,
+    decor: ConfigTable | null | undefined,
+  ): number {
+    if (grade === 0) return 0;
+    const t = this.GetSuitType(slot) === 2 ? decor : stage;
+    return n(t?.[String(grade)]?.suit_stage);
+  }
+
+  public CompareStage(op: unknown, a: number, b: number): boolean {
+    switch (op) {
+      case "eq":
+        return a === b;
+      case "gt":
+        return a > b;
+      case "lt":
+        return a < b;
+      case "ge":
+        return a >= b;
+      case "le":
+        return a <= b;
+      default:
+        return false;
+    }
+  }
+
+  private suitTerms(text: unknown): unknown[][] {
+    try {
+      const v = JSON.parse(String(text ?? "[]")) as unknown;
+      return Array.isArray(v) ? v.filter(Array.isArray) : [];
+    } catch {
+      return [];
+    }
+  }
+
+  /** The next grade's make row exists and its conditions (grade comparison, quality and star) hold. */
+  public IsUnLockSuit(
+    piece: PieceRecord,
+    lv: number,
+    attr: ConfigTable | null | undefined,
+    make: ConfigTable | null | undefined,
+  ): boolean {
+    const slv = n(this.GetSuitDataByDynamic(piece, lv).suit_slv);
+    const row = this.GetSuitMakeCfg(n(piece.equip_type), lv, slv + 1, make);
+    if (!row) return false;
+    const grade = this.GetStageByTypeId(piece.type_id, attr);
+    const star = this.GetStarByTypeId(piece.type_id, attr);
+    const quality = n(piece.color);
+    return this.suitTerms(row.condition).every((term) => {
+      if (term[0] === "stage") return this.CompareStage(term[1], grade, n(term[2]));
+      if (term[0] === "quality") {
+        const [q, s] = [n(term[1]), n(term[2])];
+        return !(q > quality || (q === quality && s > star));
+      }
+      return true;
+    });
+  }
+
+  /** [grade, quality, star] of a condition text; [] for "[]"; later terms of a kind overwrite earlier ones. */
+  public GetUnLockSuitConditionByCfg(text: unknown): number[] {
+    const terms = this.suitTerms(text);
+    if (terms.length === 0) return [];
+    const out = [0, 0, 0];
+    for (const term of terms) {
+      if (term[0] === "stage") out[0] = n(term[2]);
+      if (term[0] === "quality") [out[1], out[2]] = [n(term[1]), n(term[2])];
+    }
+    return out;
+  }
+
+  /** The cost triples of a make row for the role's sex; none without them. */
+  public GetSuitMakeCost(
+    slot: number,
+    lv: number,
+    slv: number,
+    make: ConfigTable | null | undefined,
+  ): number[][] | undefined {
+    const row = this.GetSuitMakeCfg(slot, lv, slv, make);
+    if (!row) return undefined;
+    try {
+      const list = JSON.parse(String(row.cost ?? "[]")) as Array<[number, number[][]]>;
+      const entry = list.find((e) => n(e?.[0]) === n(this.role().sex));
+      return entry ? entry[1] : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private suitThresholds(row: ConfigRow | undefined): Array<[number, number[][]]> {
+    try {
+      const list = JSON.parse(String(row?.attr_list ?? "[]")) as Array<[number, number[][]]>;
+      return Array.isArray(list) ? list : [];
+    } catch {
+      return [];
+    }
+  }
+
+  /** The largest bonus threshold of the row at most the pieces; 0 without pieces, grade or row. */
+  public GetSuitCount(
+    pieces: number,
+    kind: number,
+    lv: number,
+    slv: number,
+    item: ConfigTable | null | undefined,
+  ): number {
+    if (slv === 0 || pieces === 0) return 0;
+    let best = 0;
+    for (const [need] of this.suitThresholds(this.GetSuitCfg(kind, lv, slv, item)))
+      if (n(need) <= pieces) best = Math.max(best, n(need));
+    return best;
+  }
+
+  /** The power of the bonuses the pieces reach at a grade (the walk stops at the first threshold above). */
+  public GetSuitPower2(
+    kind: number,
+    lv: number,
+    slv: number,
+    pieces: number,
+    item: ConfigTable | null | undefined,
+  ): number {
+    if (slv === 0 || pieces === 0) return 0;
+    let power = 0;
+    for (const [need, attrs] of this.suitThresholds(this.GetSuitCfg(kind, lv, slv, item))) {
+      if (n(need) > pieces) break;
+      power += CommonUtil.CalAttrPower(attrs, false);
+    }
+    return power;
+  }
+
+  /** {num, list} of the worn pieces of a set kind whose entry of a set level has a grade. */
+  public GetSuitNumAndEquipsBySType(kind: number, lv: number, slv: number): { num: number; list: PieceRecord[] } {
+    const list = this.GetWearEquipDynamics().filter(
+      (p) => this.GetSuitType(n(p.equip_type)) === kind && n(this.GetSuitDataByDynamic(p, lv).suit_slv) === slv,
+    );
+    return { num: list.length, list };
+  }
+
+  public GetSuitNumAndEquips(slot: number, lv: number, slv: number): { num: number; list: PieceRecord[] } {
+    return this.GetSuitNumAndEquipsBySType(this.GetSuitType(slot), lv, slv);
+  }
+
+  /** The piece can craft its next grade now: below its grade cap, conditions met, the materials owned. */
+  public CheckSuitRedDotOne(piece: PieceRecord, lv: number, t: Tables): boolean {
+    const slot = n(piece.equip_type);
+    const slv = n(this.GetSuitDataByDynamic(piece, lv).suit_slv);
+    const grade = this.GetStageByTypeId(piece.type_id, t.config_equip_attr);
+    if (slv >= this.GetSuitMaxStage(grade, slot, t.config_equip_suit_stage, t.config_equip_suit_stage_decor))
+      return false;
+    if (!this.IsUnLockSuit(piece, lv, t.config_equip_attr, t.config_equip_suit_make)) return false;
+    const cost = this.GetSuitMakeCost(slot, lv, slv + 1, t.config_equip_suit_make);
+    if (!cost) return false;
+    return cost.every(([style, id, count]) => {
+      const [typeId] = this.goods().MapRewardStyle(n(style), n(id));
+      return this.goods().CountUnexpiredGoods(typeId) >= n(count);
+    });
+  }
+
+  /** Set dots per set level: can-craft bits, and whether crafting now raises or lowers the set power. */
+  public CheckSuitRedDotAll(): void {
+    if (!this.isOpen("EquipSuitBaseView")) return;
+    const names = [
+      "config_equip_attr",
+      "config_equip_suit_item",
+      "config_equip_suit_make",
+      "config_equip_suit_stage",
+      "config_equip_suit_stage_decor",
+    ];
+    this.WithTables(names, (t) => {
+      const dots = RedDotManager.GetInstance();
+      for (const m of [
+        RedDotModule.SUIT_ONE,
+        RedDotModule.SUIT_SEC,
+        RedDotModule.SUIT_ONE_POWER,
+        RedDotModule.SUIT_SEC_POWER,
+      ])
+        dots.ClearRedStatus(m);
+      const item = t.config_equip_suit_item;
+      for (const lv of EquipDefine.SUIT_TYPE_LIST) {
+        const [craftModule, powerModule, downModule] =
+          lv === 1
+            ? [RedDotModule.SUIT_ONE, RedDotModule.SUIT_ONE_POWER, RedDotModule.SUIT_ONE_DOWN]
+            : [RedDotModule.SUIT_SEC, RedDotModule.SUIT_SEC_POWER, RedDotModule.SUIT_SEC_DOWN];
+        const bySlv = new Map<number, PieceRecord[]>();
+        for (const p of this.GetWearEquipDynamics()) {
+          const slv = n(this.GetSuitDataByDynamic(p, lv).suit_slv);
+          bySlv.set(slv, [...(bySlv.get(slv) ?? []), p]);
+        }
+        const groups = new Map<number, { kind: number; slots: number[] }>();
+        for (const slv of [...bySlv.keys()].sort((a, b) => a - b)) {
+          for (const p of bySlv.get(slv)!) {
+            const slot = n(p.equip_type);
+            const can = this.CheckSuitRedDotOne(p, lv, t);
+            dots.SetRedStatus(craftModule, slot, can);
+            if (!can) continue;
+            const g = groups.get(slv) ?? { kind: this.GetSuitType(slot), slots: [] };
+            g.slots.push(slot);
+            groups.set(slv, g);
+          }
+        }
+        for (const [w, g] of groups) {
+          const c = g.slots.length;
+          const above = this.GetSuitNumAndEquipsBySType(g.kind, lv, w + 1).num;
+          const here = this.GetSuitNumAndEquipsBySType(g.kind, lv, w).num;
+          const u = this.GetSuitCount(above, g.kind, lv, w + 1, item);
+          const nn = this.GetSuitCount(above + c, g.kind, lv, w + 1, item);
+          const b = this.GetSuitCount(here, g.kind, lv, w, item);
+          const x = this.GetSuitCount(here - c, g.kind, lv, w, item);
+          for (const slot of g.slots) {
+            if (u === nn) {
+              if (b > x) dots.SetRedStatus(downModule, slot, true);
+              else dots.SetRedStatus(powerModule, slot, true);
+              continue;
+            }
+            const j = this.GetSuitPower2(g.kind, lv, w, b, item);
+            const k2 = this.GetSuitPower2(g.kind, lv, w, x, item);
+            const q = this.GetSuitPower2(g.kind, lv, w + 1, nn, item);
+            dots.SetRedStatus(powerModule, slot, q + k2 > j);
+            dots.SetRedStatus(downModule, slot, j > q + k2);
+          }
+        }
+      }
+      this.Fire("EE2.UPDATE_SUIT_COND");
+      GlobalEvents.Fire(GameEvent.REFRESH_FUNCTION_ICON_RED_DOT, MainFunc.Role);
+    });
+  }
+
+  /** Any power bit of either set level (the role window and the HUD's Role icon read it). */
+  public GetAllRedStatusPower(): boolean {
+    const dots = RedDotManager.GetInstance();
+    return dots.CheckRedStatus(RedDotModule.SUIT_ONE_POWER) || dots.CheckRedStatus(RedDotModule.SUIT_SEC_POWER);
   }
 
   // Engrave and divine awakening records.
