@@ -124,6 +124,43 @@ function washUnlockRows(): Record<string, unknown> {
   return rows;
 }
 
+/** Purify grades per slot: the wash rating and gear grade a grade needs to move up, and its price. */
+function washRows(): Record<string, unknown> {
+  const rows: Record<string, unknown> = {};
+  for (let slot = 1; slot <= SLOTS; slot++)
+    for (let division = 0; division <= 5; division++)
+      rows[`${slot}@${division}`] = {
+        pos: slot,
+        division,
+        need_rating: 100 * (division + 1),
+        need_stage: division + 1,
+        up_cost: JSON.stringify([[0, 38040027, division + 1]]),
+      };
+  return rows;
+}
+
+/** Divine awakening: three levels over grades 1 to 6, the slot limits and the costs, awakened from level 300. */
+function godRows(): Record<string, Record<string, unknown>> {
+  const cfg: Record<string, unknown> = {};
+  const level: Record<string, unknown> = {};
+  const limit: Record<string, unknown> = {};
+  const names = ["", "Divine I", "Divine II", "Divine III"];
+  for (let lv = 1; lv <= 3; lv++)
+    cfg[String(lv)] = { level: lv, show: names[lv], show_all: `${names[lv]} Gear`, max: 2 * lv };
+  for (let slot = 1; slot <= SLOTS; slot++) {
+    limit[String(slot)] = { pos: slot, limit: "[[1,2],[2,0],[3,3]]", min: 1 };
+    for (let lv = 0; lv <= 3; lv++)
+      level[`${slot}@${lv}`] = {
+        pos: slot,
+        level: lv,
+        cost: lv < 3 ? JSON.stringify([[0, 38040102, 5 * (lv + 1)]]) : "[]",
+        extra_attr: 500 * lv,
+        base_attr_add: JSON.stringify([[1, 200 * lv]]),
+      };
+  }
+  return { cfg, level, limit, kv: { strength_limit: { key: "strength_limit", value: 1 } } };
+}
+
 /** Weapons and armour are set kind 1, jewellery kind 2. */
 function suitTypeRows(): Record<string, unknown> {
   const rows: Record<string, unknown> = {};
@@ -291,6 +328,7 @@ export function generateEquipTables(): GeneratedTable[] {
   const gems = gemRows();
   const engrave = engraveRows();
   const suits = suitRows();
+  const god = godRows();
   return [
     { name: "config_equip_fusion_attr", kind: "server", table: fusionAttrRows() },
     { name: "config_equip_suit_make", kind: "server", table: suits.make },
@@ -310,6 +348,11 @@ export function generateEquipTables(): GeneratedTable[] {
     { name: "config_equip_refine_max", kind: "server", table: capRows(refineMax, "refine_max") },
     { name: "config_equip_whole_reward", kind: "server", table: wholeRewardRows() },
     { name: "config_equip_wash_unlock_lv", kind: "server", table: washUnlockRows() },
+    { name: "config_equip_wash", kind: "server", table: washRows() },
+    { name: "config_god_equip_cfg", kind: "server", table: god.cfg },
+    { name: "config_god_equip_kv", kind: "server", table: god.kv },
+    { name: "config_god_equip_level", kind: "server", table: god.level },
+    { name: "config_god_pos_limit", kind: "server", table: god.limit },
     { name: "config_equip_pos2suittype", kind: "server", table: suitTypeRows() },
   ];
 }

@@ -455,6 +455,7 @@ const SINGLES: GoodsRow[] = [
   { type_id: 38040002, goods_name: "Refine Stone", type: 38, subtype: 4, color: 3 },
   { type_id: 38040101, goods_name: "Engrave Chisel I", type: 38, subtype: 4, color: 2 },
   { type_id: 38240001, goods_name: "Set Crystal", type: 38, subtype: 24, color: 4 },
+  { type_id: 38040027, goods_name: "Purify Crystal", type: 38, subtype: 4, color: 4 },
   { type_id: 38040102, goods_name: "Engrave Chisel II", type: 38, subtype: 4, color: 3 },
   { type_id: 38040103, goods_name: "Engrave Chisel III", type: 38, subtype: 4, color: 4 },
   { type_id: 31, goods_name: "Gold", type: 90, subtype: 3, color: 3, max_overlap: 0 },

@@ -282,7 +282,8 @@ export class EquipController extends BaseController {
       const worn = this.model.GetWearEquipInfo(e.equip_type);
       if (worn) {
         worn.stren = e.stren;
-        const dyn = this.goods.GetDynamic(n(worn.goods_id), undefined, false, true);
+        // A record not cached yet is asked for; it comes with the new level.
+        const dyn = this.goods.GetDynamic(n(worn.goods_id));
         if (dyn) dyn.stren = e.stren;
       }
       this.model.SetStrengthInfo(e, false);

@@ -1263,9 +1263,10 @@ export class EquipForgeModel extends EventDispatcher {
 
   /** Whether the slot's limits (quality, grade, star) are met. */
   public checkFullPos(slot: number, quality: number, grade: number, star: number): boolean {
-    const limit = flatNumbers(this.god_pos_limit?.[String(slot)]?.limit);
-    if (limit.length === 0) return false;
-    return quality >= n(limit[0]) && grade >= n(limit[1]) && star >= n(limit[2]);
+    // The limit lists [x, least grade], [x, least star] and [x, least quality].
+    const limit = jsonPairs(this.god_pos_limit?.[String(slot)]?.limit);
+    if (limit.length < 3) return false;
+    return grade >= n(limit[0]![1]) && star >= n(limit[1]![1]) && quality >= n(limit[2]![1]);
   }
 
   /** Whether a divine level's range covers the grade in that slot. */

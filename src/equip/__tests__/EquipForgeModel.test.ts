@@ -1,5 +1,6 @@
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
+import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { LocalStore } from "@src/foundation/util/LocalStore";
 import { GoodsPosition as P } from "@src/goods/GoodsPosition";
@@ -7,7 +8,7 @@ import { RedDotManager } from "@src/ui/reddot/RedDotManager";
 import { RedDotModule } from "@src/ui/reddot/RedDotModule";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { strenCost, strenMax } from "../../../scripts/gen-equip-tables";
-import { EquipFixture, gearOf } from "./equipFixture";
+import { EquipFixture, gearOf, ServerMessage } from "./equipFixture";
 
 let fx: EquipFixture;
 
@@ -179,5 +180,26 @@ describe("purify locks", () => {
         { "1@1": { need_rating: 1 } },
       ),
     ).toBe(true);
+  });
+});
+
+describe("divine awakening", () => {
+  it.each<[string, number, number, boolean]>([
+    ["level 2 on grade-4 quality-3 gear", 2, 11_040_301, true],
+    ["level 1, whose range ends at grade 2, on grade-4 gear", 1, 11_040_301, false],
+    ["no divine level", 0, 11_040_301, false],
+    ["level 1 on quality-2 gear, below the slot's limit", 1, 11_020_201, false],
+  ])("the divine effect with %s: %s", (_what, level, type, shown) => {
+    for (const name of [
+      "config_god_equip_cfg",
+      "config_god_equip_kv",
+      "config_god_equip_level",
+      "config_god_pos_limit",
+    ])
+      Config.PRELOAD_SETVER_CONFIG[name] = fx.goods.tables[name];
+    fx.model.InitCfg();
+    const [piece] = fx.wear([1], undefined, undefined, () => type);
+    fx.receiveMessage(new ServerMessage(15217).write("lh", 0, 1).write("ch", 1, level));
+    expect(fx.model.checkGodEquip(piece!.goods_id)).toBe(shown);
   });
 });
