@@ -1,4 +1,6 @@
+import { EquipJewelCraveEnterView } from "@src/equip/views/crave/EquipJewelCraveEnterView";
 import { CRAVE_BAR_STEP_MS, craveValue, EquipJewelCraveView } from "@src/equip/views/crave/EquipJewelCraveView";
+import { EquipEvent } from "@src/foundation/names/EquipEvent";
 import { GoodsPosition as P } from "@src/goods/GoodsPosition";
 import { RedDotManager } from "@src/ui/reddot/RedDotManager";
 import { RedDotModule } from "@src/ui/reddot/RedDotModule";
@@ -67,5 +69,14 @@ describe("the engrave tab", () => {
     fx.sent();
     tab.btn_crave?.dispatchEventWith("touchTap");
     expect(fx.sent().map((m) => [m.cmd, ...m.read("cic")])).toEqual([[15211, 1, low, 0]]);
+  });
+});
+
+describe("the engrave window", () => {
+  it("its return button leads back to the forge window's Gem tab", () => {
+    const opened: unknown[][] = [];
+    fx.model.Bind(EquipEvent.OPEN_VIEW, (...a: unknown[]) => opened.push(a));
+    new EquipJewelCraveEnterView().CloseFunc();
+    expect(opened).toEqual([["EquipView", 2]]);
   });
 });
