@@ -19,6 +19,8 @@ export interface ForgeState {
   wash: Record<number, Array<[number, number, number]>>;
   /** Engrave level and the EXP gathered in it, per slot. */
   engrave: Record<number, [number, number]>;
+  /** Set grades per worn piece (goods id), by set level. */
+  suits: Record<number, Record<number, number>>;
 }
 
 function fresh(): ForgeState {
@@ -31,6 +33,7 @@ function fresh(): ForgeState {
     stones: {},
     wash: {},
     engrave: {},
+    suits: {},
   };
 }
 
@@ -47,6 +50,7 @@ function decode(stored: unknown): ForgeState | undefined {
     stones: s.stones && typeof s.stones === "object" ? s.stones : {},
     wash: s.wash && typeof s.wash === "object" ? s.wash : {},
     engrave: s.engrave && typeof s.engrave === "object" ? s.engrave : {},
+    suits: s.suits && typeof s.suits === "object" ? s.suits : {},
   };
 }
 
@@ -67,6 +71,26 @@ export function stonesOfPiece(state: ForgeState, goodsId: number): Array<[number
   return Object.entries(state.stones[goodsId] ?? {})
     .map(([hole, type]) => [Number(hole), Number(type)] as [number, number])
     .sort((a, b) => a[0] - b[0]);
+}
+
+/** Set kind of a slot: jewellery (3, 5, 7, 9) is kind 2, the rest kind 1. */
+export const suitKindOf = (slot: number): number => ([3, 5, 7, 9].includes(slot) ? 2 : 1);
+
+/** A worn piece's set entries: (set level, grade, pieces of its kind worn at that level and grade). */
+export function suitEntries(
+  state: ForgeState,
+  worn: ReadonlyArray<{ goods_id: number; cell: number }>,
+  piece: { goods_id: number; cell: number },
+): Array<[number, number, number]> {
+  const out: Array<[number, number, number]> = [];
+  for (const [lv, slv] of Object.entries(state.suits[piece.goods_id] ?? {})) {
+    if (!slv) continue;
+    const count = worn.filter(
+      (w) => suitKindOf(w.cell) === suitKindOf(piece.cell) && state.suits[w.goods_id]?.[Number(lv)] === slv,
+    ).length;
+    out.push([Number(lv), slv, count]);
+  }
+  return out;
 }
 
 /** A role's forging state. */

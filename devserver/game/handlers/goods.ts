@@ -1,5 +1,5 @@
 import type { AccountStore, RoleRecord } from "../../account/AccountStore";
-import { forgeOf, stonesOfPiece } from "../forgeBook";
+import { forgeOf, stonesOfPiece, suitEntries } from "../forgeBook";
 import type { GameSession, GameWorld } from "../GameSession";
 import { GIFT_CONTENTS, type GoodsDeps, giftContents, giveGoods, optionalGift, quickBuy } from "../goodsGifts";
 import { goodsType } from "../goodsTypes";
@@ -497,7 +497,7 @@ function buffs(session: GameSession): void {
   session.queue(msg);
 }
 
-/** 15000 "l": the dynamic record of an own goods: a worn piece carries its slot's enhance level its gems and its purify lines. */
+/** 15000 "l": the dynamic record of an own goods: a worn piece carries its slot's enhance level its gems, its purify lines and its set grades. */
 function dynamic(session: GameSession, msg: ClientMessage): void {
   const role = entered(session);
   if (!role) return;
@@ -513,6 +513,9 @@ function dynamic(session: GameSession, msg: ClientMessage): void {
   const wash = worn ? (state.wash[g.goods_id] ?? []) : [];
   reply.write("h", wash.length);
   for (const [attr, value, color] of wash) reply.write("hic", attr, value, color);
+  const suits = worn ? suitEntries(state, book(session).peekList(role, EQUIP), g) : [];
+  reply.write("h", suits.length);
+  for (const [lv, slv, count] of suits) reply.write("chh", lv, slv, count);
 }
 
 /** 15084 "l": cooling data; usable now, five uses. */

@@ -58,7 +58,7 @@ export class EquipFixture {
       const gems = stones(Number(g.cell));
       const msg = new ServerMessage(15000).write("lihh", g.goods_id, g.type_id, stren(Number(g.cell)), gems.length);
       for (const [hole, type] of gems) msg.write("ci", hole, type);
-      this.receiveMessage(msg.write("h", 0));
+      this.receiveMessage(msg.write("hh", 0, 0));
     }
     this.sent();
     return this.worn;
