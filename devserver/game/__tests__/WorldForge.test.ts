@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ENGRAVE_MATERIALS, refineCost, strenCost, strenMax } from "../../../scripts/gen-equip-tables";
+import { ENGRAVE_MATERIALS, refineCost, SUIT_STONE, strenCost, strenMax } from "../../../scripts/gen-equip-tables";
 import { type GameClient, type Peers, startPeers } from "../../../tests/helpers/peers";
 import { START_GOLD } from "../forgeBook";
 import { ForgeCode } from "../handlers/equip";
@@ -73,7 +73,7 @@ describe("forging in the local world", () => {
     expect(refused).toEqual([ForgeCode.NO_REFINE_ITEM, 1, 1, []]);
     expect(refineCost(0)).toBeGreaterThan(0);
     const set = await replyTo(client, clientBytes(15221, "cc", 1, 1), 15200);
-    expect(readFields(set.fields, "i")).toEqual([ForgeCode.NOT_YET]);
+    expect(readFields(set.fields, "i")).toEqual([ForgeCode.NO_MATERIAL]);
   });
 
   it("wears a bag piece into its slot and moves the worn one to the bag", async () => {
@@ -131,5 +131,20 @@ describe("forging in the local world", () => {
     expect(readFields((await replyTo(client, clientBytes(15210, "c", 1), 15210)).fields, "ichi")).toEqual([
       1, 1, 3, 50,
     ]);
+  });
+
+  it("crafts a set grade for crystals and restores it, returning them", async () => {
+    const p = await startPeers({ storeFile: join(dir, "world.sqlite"), developers: ["74907"] });
+    running.push(p);
+    const [client] = await enterScene(p, "74907", { x: 1500, y: 1700 });
+    await replyTo(client, clientBytes(11101, "s", `addgoods_${SUIT_STONE}_1`), 11101);
+    const made = await replyTo(client, clientBytes(15221, "cc", 1, 2), 15221);
+    expect(readFields(made.fields, "cch")).toEqual([2, 1, 1]);
+    const preview = await replyTo(client, clientBytes(15223, "cc", 1, 2), 15223);
+    expect(readFields(preview.fields, "hhiis")).toEqual([1, 0, SUIT_STONE, 1, ""]);
+    const back = await replyTo(client, clientBytes(15222, "cc", 1, 2), 15222);
+    expect(readFields(back.fields, "cchhhiis")).toEqual([2, 1, 0, 1, 0, SUIT_STONE, 1, ""]);
+    const none = await replyTo(client, clientBytes(15222, "cc", 1, 2), 15200);
+    expect(readFields(none.fields, "i")).toEqual([ForgeCode.NOT_YET]);
   });
 });

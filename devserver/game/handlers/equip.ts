@@ -1,7 +1,7 @@
 import { generateEquipTables, REFINE_STONE } from "../../../scripts/gen-equip-tables";
 import { generateGoodsTables } from "../../../scripts/gen-goods-tables";
 import type { RoleRecord } from "../../account/AccountStore";
-import { type ForgeState, forgeOf, stonesOfPiece } from "../forgeBook";
+import { type ForgeState, forgeOf, stonesOfPiece, suitKindOf } from "../forgeBook";
 import type { GameSession } from "../GameSession";
 import { goodsType } from "../goodsTypes";
 import type { HandlerFamily } from "../HandlerTable";
@@ -490,13 +490,100 @@ function refused(cmd: number, format: string, ...fields: number[]) {
   };
 }
 
-/** Sets are refused on 15200, whose only field is the code: their replies carry none. */
-function refusedOn15200(session: GameSession): void {
-  if (!entered(session)) return;
-  session.reply(15200, "i", ForgeCode.NOT_YET);
+/** The cost triples of a set make row for the role's sex. */
+function suitCost(slot: number, lv: number, slv: number, sex: number): number[][] | undefined {
+  const row = table("config_equip_suit_make")[`${slot}@${lv}@${slv}`];
+  if (!row) return undefined;
+  const list = JSON.parse(String(row.cost ?? "[]")) as Array<[number, number[][]]>;
+  return list.find(([s]) => s === sex)?.[1];
 }
 
-/** Forging: wear 15201, enhance 15204/15205, refine 15250/15251, gems 15208/15209/15215/15216, purify 15212/15213 and the free purify count, engraving 15210/15211, divine records, part power; the rest is refused. */
+/** Whether a piece meets a make row's conditions: grade comparisons and least quality and star. */
+function suitConditionsMet(piece: StoredGoods, slot: number, lv: number, slv: number): boolean {
+  const row = table("config_equip_suit_make")[`${slot}@${lv}@${slv}`];
+  if (!row) return false;
+  const attr = table("config_equip_attr")[String(piece.type_id)];
+  const [grade, star, quality] = [num(attr?.stage), num(attr?.star), goodsType(piece.type_id)?.color ?? 0];
+  const ops: Record<string, (a: number, b: number) => boolean> = {
+    eq: (a, b) => a === b,
+    gt: (a, b) => a > b,
+    lt: (a, b) => a < b,
+    ge: (a, b) => a >= b,
+    le: (a, b) => a <= b,
+  };
+  const terms = JSON.parse(String(row.condition ?? "[]")) as unknown[][];
+  const cap = num(
+    table(suitKindOf(slot) === 2 ? "config_equip_suit_stage_decor" : "config_equip_suit_stage")[String(grade)]
+      ?.suit_stage,
+  );
+  return (
+    slv <= cap &&
+    terms.every((t) =>
+      t[0] === "stage"
+        ? (ops[String(t[1])]?.(grade, num(t[2])) ?? false)
+        : t[0] === "quality"
+          ? !(num(t[1]) > quality || (num(t[1]) === quality && num(t[2]) > star))
+          : true,
+    )
+  );
+}
+
+/** 15221 "cc" set level, slot: crafts the slot's piece one set grade up; refusals come on 15200. */
+function craftSuit(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [lv, slot] = msg.read("cc") as number[];
+  const piece = inRange(slot, 1, SLOTS) && inRange(lv, 1, 2) ? worn(session, role, slot) : undefined;
+  if (!piece) return void session.reply(15200, "i", ForgeCode.NO_GEAR);
+  const state = forgeOf(session.world, role.role_id);
+  const grades = (state.suits[piece.goods_id] ??= {});
+  const next = (grades[lv!] ?? 0) + 1;
+  const cost = suitCost(slot!, lv!, next, role.sex);
+  if (!cost || !suitConditionsMet(piece, slot!, lv!, next)) return void session.reply(15200, "i", ForgeCode.NOT_YET);
+  if (cost.some(([, id, count]) => owned(session, role, id!) < count!))
+    return void session.reply(15200, "i", ForgeCode.NO_MATERIAL);
+  for (const [, id, count] of cost) takeGoods(session, role, id!, count!);
+  grades[lv!] = next;
+  session.reply(15221, "cch", slot!, lv!, next);
+}
+
+/** The goods a set grade returns when restored: its make cost. */
+function suitReturns(role: RoleRecord, slot: number, lv: number, slv: number): number[][] {
+  return slv > 0 ? (suitCost(slot, lv, slv, role.sex) ?? []) : [];
+}
+
+function writeRewards(msg: ServerMessage, rewards: number[][]): ServerMessage {
+  msg.write("h", rewards.length);
+  for (const [, id, count] of rewards) msg.write("hiis", 0, id!, count!, "");
+  return msg;
+}
+
+/** 15222 "cc" set level, slot: restores one set grade and returns its materials; refusals come on 15200. */
+function restoreSuit(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [lv, slot] = msg.read("cc") as number[];
+  const piece = inRange(slot, 1, SLOTS) && inRange(lv, 1, 2) ? worn(session, role, slot) : undefined;
+  const grades = piece ? forgeOf(session.world, role.role_id).suits[piece.goods_id] : undefined;
+  const slv = grades?.[lv!] ?? 0;
+  if (!piece || !grades || slv === 0) return void session.reply(15200, "i", ForgeCode.NOT_YET);
+  const back = suitReturns(role, slot!, lv!, slv);
+  for (const [, id, count] of back) giveGoods(session, role, id!, count!);
+  grades[lv!] = slv - 1;
+  session.queue(writeRewards(new ServerMessage(15222).write("cch", slot!, lv!, slv - 1), back));
+}
+
+/** 15223 "cc" set level, slot: what a restore would return. */
+function restorePreview(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [lv, slot] = msg.read("cc") as number[];
+  const piece = inRange(slot, 1, SLOTS) ? worn(session, role, slot) : undefined;
+  const slv = piece ? (forgeOf(session.world, role.role_id).suits[piece.goods_id]?.[lv!] ?? 0) : 0;
+  session.queue(writeRewards(new ServerMessage(15223), suitReturns(role, slot ?? 0, lv ?? 0, slv)));
+}
+
+/** Forging: wear 15201, enhance 15204/15205, refine 15250/15251, gems 15208/15209/15215/15216, purify 15212/15213 and the free purify count, engraving 15210/15211, sets 15221/15222/15223, divine records, part power; the rest is refused. */
 export const equipHandlers: HandlerFamily = {
   name: "equip",
   commands: {
@@ -515,9 +602,9 @@ export const equipHandlers: HandlerFamily = {
     15217: godEquip,
     15218: refused(15218, "i"),
     15219: (session) => void (entered(session) && session.reply(15219, "l", 0)),
-    15221: refusedOn15200,
-    15222: refusedOn15200,
-    15223: (session) => void (entered(session) && session.reply(15223, "h", 0)),
+    15221: craftSuit,
+    15222: restoreSuit,
+    15223: restorePreview,
     15250: refineInfo,
     15251: refine,
     15252: refused(15252, "il", 0),
