@@ -63,6 +63,7 @@ const GROUPS = [
   "equip",
   "equipCom",
   "jewel",
+  "suit",
   "fieldBoss",
   "fightMode",
   "friend",

@@ -19,6 +19,7 @@ const CLIPS: ReadonlyArray<readonly [string, number]> = [
   ["ui_refresh_glow", 96],
   ["ui_shengjichenggong_glow", 200],
   ["ui_tunshichenggong_glow", 200],
+  ["ui_dazaochenggong_glow", 200],
   // The combat-power flames, by the number's length.
   ["ui_Warfareflame_6", 64],
   ["ui_Warfareflame_8", 64],
@@ -50,6 +51,16 @@ export function equipArt(): ArtFile[] {
     kitFrame("j2_png", 30, 30, [70, 120, 220, 255], "D"),
     kitFrame("j_png", 30, 30, [90, 90, 100, 255], ""),
   ]);
+  add("resource/game/suit/texture/uitz_002b.jpg", solid(720, 1090, [34, 26, 30, 255], [80, 60, 60, 255]));
+  const suit = sheet("suit_json", [
+    kitFrame("uitz_001_png", 200, 56, GOLD, "Sets"),
+    kitFrame("uitz_005a_png", 120, 60, [70, 90, 60, 255], ""),
+    kitFrame("uitz_006b_png", 120, 60, [60, 56, 64, 255], ""),
+    kitFrame("suit_icon_1_png", 40, 40, [200, 120, 60, 255], "G"),
+    kitFrame("suit_icon_2_png", 40, 40, [120, 90, 200, 255], "A"),
+  ]);
+  add("resource/game/suit/suit_json.png", suit.png);
+  add("resource/game/suit/suit_json.json", new TextEncoder().encode(suit.json));
   add("resource/game/jewel/jewel_json.png", jewel.png);
   add("resource/game/jewel/jewel_json.json", new TextEncoder().encode(jewel.json));
   const frames = [kitFrame("uidz_001_png", 200, 56, GOLD, "Forging")];

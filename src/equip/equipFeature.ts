@@ -27,6 +27,9 @@ import { EquipJewelItem } from "./views/jewel/EquipJewelItem";
 import { EquipJewelGoodsItem, EquipJewelMergeView } from "./views/jewel/EquipJewelMergeView";
 import { EquipJewelPosItem } from "./views/jewel/EquipJewelPosItem";
 import { EquipJewelView } from "./views/jewel/EquipJewelView";
+import { EquipSuitBaseView } from "./views/suit/EquipSuitBaseView";
+import { EquipSuitReturnView } from "./views/suit/EquipSuitReturnView";
+import { EquipSuitAttrEffItem, EquipSuitAwardItem, EquipSuitCostItem, EquipSuitView } from "./views/suit/EquipSuitView";
 import { EQUIP_WASH_PACKAGE } from "./wash/washPackageName";
 
 /** What the equip folder brings to the client; the composition root reads it. */
@@ -54,6 +57,12 @@ export const equipFeature: FeatureManifest = {
     { name: "EquipJewelCraveView", cls: EquipJewelCraveView, base: SubPanel, skinned: true },
     { name: "EquipJewelCraveSubItem", cls: EquipJewelCraveSubItem, base: SubPanel, skinned: true },
     { name: "JewelCraveAttItem", cls: JewelCraveAttItem, base: SubPanel, skinned: true },
+    { name: "EquipSuitBaseView", cls: EquipSuitBaseView, base: TabWindow },
+    { name: "EquipSuitView", cls: EquipSuitView, base: SubPanel, skinned: true },
+    { name: "EquipSuitReturnView", cls: EquipSuitReturnView, base: BaseWindow, skinned: true },
+    { name: "EquipSuitAwardItem", cls: EquipSuitAwardItem, base: ListItemRenderer, skinned: true },
+    { name: "EquipSuitAttrEffItem", cls: EquipSuitAttrEffItem, base: ListItemRenderer, skinned: true },
+    { name: "EquipSuitCostItem", cls: EquipSuitCostItem, base: SubPanel, skinned: true },
     { name: "EquipMasterView", cls: EquipMasterView, base: BaseWindow },
     { name: "EquipStrenMasterView", cls: EquipStrenMasterView, base: EquipMasterView, skinned: true },
     { name: "EquipSmeltMasterView", cls: EquipSmeltMasterView, base: EquipMasterView, skinned: true },
@@ -76,6 +85,11 @@ export const equipFeature: FeatureManifest = {
     ["jewel", "JewelMergeExml", "EquipJewelMergeView"],
     ["jewel", "JewelGoodsItemExml", "EquipJewelGoodsItem"],
     ["jewel", "JewelCraveViewExml", "EquipJewelCraveView"],
+    ["suit", "SuitMainViewExml", "EquipSuitView"],
+    ["suit", "SuitAwardItemExml", "EquipSuitAwardItem"],
+    ["suit", "SuitAttrEffItemExml", "EquipSuitAttrEffItem"],
+    ["suit", "SuitCostItemExml", "EquipSuitCostItem"],
+    ["suit", "SuitReturnViewSkin", "EquipSuitReturnView"],
     ["jewel", "JewelCraveItemExml", "EquipJewelCraveSubItem"],
     ["jewel", "JewelCraveAttItemExml", "JewelCraveAttItem"],
     ["equip", "EquipMasterItemExml", "EquipMasterItem"],
