@@ -133,5 +133,14 @@ describe.skipIf(!chromiumPath)(
       expect(asked).toContain(15024);
       await shot("5-devour");
     });
+
+    it("jump 24, the set entry of the character window and the set guidance, opens the set window", async () => {
+      await tap((await state()).devour!.close!);
+      await until("the devour window closed", (s) => s.devour === null);
+      await page.evaluate(() => (window as unknown as EquipGlobals).__equipProbe.jump(24));
+      await until("the set window's first row", (s) => s.suit !== null && s.suit.cur !== "");
+      expect((await state()).suit).toEqual({ slot: 1, cur: "Not crafted", next: "Lv. 1 Hellreaver" });
+      await shot("6-sets");
+    });
   },
 );

@@ -5,6 +5,7 @@ import type { DisplayObject } from "@engine/display/DisplayObject";
 import { EquipStrenView } from "@src/equip/views/EquipStrenView";
 import { EquipView } from "@src/equip/views/EquipView";
 import { EquipJewelView } from "@src/equip/views/jewel/EquipJewelView";
+import { EquipSuitView } from "@src/equip/views/suit/EquipSuitView";
 import { EquipWashView } from "@src/equip/wash/EquipWashView";
 import { MainFunc } from "@src/foundation/names/MainFunc";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
@@ -13,6 +14,7 @@ import { BagComponentView } from "@src/goods/bag/views/BagComponentView";
 import { BagSmeltView } from "@src/goods/bag/views/BagSmeltView";
 import { MainUIController } from "@src/hud/MainUIController";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
+import { FuncJump } from "@src/ui/jump/FuncJump";
 import { TabWindow } from "@src/ui/tab/TabWindow";
 import { findOnStage, gameStarted, isShown, stageRect } from "../stagePage";
 import type { Box, EquipGlobals, EquipState } from "./equipReport";
@@ -61,7 +63,13 @@ function devour(): EquipState["devour"] {
   const view = findOnStage(BagSmeltView);
   if (!view?.HasOpen()) return null;
   const bag = BagModel.GetInstance();
-  return { goods: bag.smelt_list.length, selected: bag.smeltSelectList.size };
+  return { goods: bag.smelt_list.length, selected: bag.smeltSelectList.size, close: shownRect(view.btn_close) };
+}
+
+function suit(): EquipState["suit"] {
+  const view = findOnStage(EquipSuitView);
+  if (!view || !isShown(view) || !view.select_row) return null;
+  return { slot: view.select_row.equip_type, cur: view._lb_lv_cur?.text ?? "", next: view._lb_lv_next?.text ?? "" };
 }
 
 function state(): EquipState {
@@ -73,9 +81,10 @@ function state(): EquipState {
     returnButton: shownRect(TabWindow.current_window?.HasOpen() ? TabWindow.current_window._img_return : null),
     devourButton: shownRect(findOnStage(BagComponentView)?.tunshi_btn),
     devour: devour(),
+    suit: suit(),
     forge: forge(),
     gold: Number(MainRoleModel.GetInstance().GetMainRoleVo().tong),
   };
 }
 
-(window as unknown as EquipGlobals).__equipProbe = { state };
+(window as unknown as EquipGlobals).__equipProbe = { state, jump: (id) => FuncJump.JumpTo(id) };

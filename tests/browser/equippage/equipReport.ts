@@ -30,9 +30,11 @@ export interface EquipState {
   returnButton: Box | null;
   devourButton: Box | null;
   /** The devour window while open: its goods and how many are selected. */
-  devour: { goods: number; selected: number } | null;
+  devour: { goods: number; selected: number; close: Box | null } | null;
+  /** The set window while open: the selected row's slot and grade texts. */
+  suit: { slot: number; cur: string; next: string } | null;
 }
 
 export interface EquipGlobals {
-  __equipProbe: { state(): EquipState };
+  __equipProbe: { state(): EquipState; jump(id: number): void };
 }
