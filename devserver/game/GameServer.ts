@@ -12,6 +12,7 @@ import { consoleHandlers } from "./handlers/console";
 import { customActivityHandlers } from "./handlers/customActivity";
 import { customerServiceHandlers } from "./handlers/customerService";
 import { dungeonHandlers, forgetRun } from "./handlers/dungeon";
+import { equipHandlers } from "./handlers/equip";
 import { fightHandlers } from "./handlers/fight";
 import { friendHandlers } from "./handlers/friend";
 import { functionOpenHandlers } from "./handlers/functionOpen";
@@ -109,6 +110,7 @@ export class GameServer {
       prizePoolHandlers,
       hotPointHandlers,
       activityGamesHandlers,
+      equipHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);
     this.world.sessions ??= () => this.sessions;

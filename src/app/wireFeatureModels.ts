@@ -1,6 +1,7 @@
 import { FirstRechargeModel } from "../commerce/vip/FirstRechargeModel";
 import { TopVipModel } from "../commerce/vip/TopVipModel";
 import { VipModel } from "../commerce/vip/VipModel";
+import { wireForgePorts } from "../equip/forgePorts";
 import { CustomActivityModel } from "../events/CustomActivityModel";
 import { customActivityPorts } from "../events/custom/CustomActivityPorts";
 import { FortuneCatModel } from "../events/FortuneCatModel";
@@ -45,4 +46,5 @@ export function wireFeatureModels(): void {
   FeatureModels.Register("TurnTableModel", TurnTableModel.GetInstance());
   FeatureModels.Register("YoYoModel", YoYoModel.GetInstance());
   FeatureModels.Register("FortuneCatModel", FortuneCatModel.GetInstance());
+  wireForgePorts();
 }

@@ -1,5 +1,6 @@
 import type { RoleRecord } from "../../account/AccountStore";
 import { experienceOf, expLimit } from "../experience";
+import { forgeOf, START_GOLD } from "../forgeBook";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { combatPower, writeBattleRecord, writeFigureRecord } from "../records";
@@ -10,7 +11,13 @@ import { CLOSE_NOT_LOGGED_IN } from "./login";
 export const START_SCENE_ID = 1001;
 
 /** Builds the 13001 role data of a role holding `exp` within its level (the limit is the level's own). */
-export function roleDataMessage(role: RoleRecord, serverName: string, platName: string, exp: number): ServerMessage {
+export function roleDataMessage(
+  role: RoleRecord,
+  serverName: string,
+  platName: string,
+  exp: number,
+  gold = START_GOLD,
+): ServerMessage {
   const msg = new ServerMessage(13001);
   msg.write("lshhs", role.role_id, platName, role.server_id, role.server_id, serverName);
   writeFigureRecord(msg, role);
@@ -25,7 +32,7 @@ export function roleDataMessage(role: RoleRecord, serverName: string, platName: 
     expLimit(role.level),
     0,
     0,
-    1000,
+    gold,
     0,
     combatPower(role.level),
     0,
@@ -43,7 +50,9 @@ function roleData(session: GameSession): void {
     return;
   }
   const server = session.world.servers.find(role.server_id);
-  session.queue(roleDataMessage(role, server ? server.name : "", "", experienceOf(session.world, role.role_id)));
+  const exp = experienceOf(session.world, role.role_id);
+  const gold = forgeOf(session.world, role.role_id).gold;
+  session.queue(roleDataMessage(role, server ? server.name : "", "", exp, gold));
 }
 
 /** Own role: 13001 role data. */

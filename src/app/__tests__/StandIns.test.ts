@@ -7,6 +7,7 @@ import { moduleBuffPorts } from "@src/combat/ModuleBuffPorts";
 import { relivePorts, reliveScenePort } from "@src/combat/ReliveScenePort";
 import { skillPorts } from "@src/combat/skill/SkillPorts";
 import { dungeonPorts } from "@src/dungeon/DungeonPorts";
+import { forgeVipPorts } from "@src/equip/forgeVipPorts";
 import { customActivityPorts } from "@src/events/custom/CustomActivityPorts";
 import { customActivityPort, eventsHudPort } from "@src/events/EventsPorts";
 import { neighbours } from "@src/foundation/core/Neighbours";
@@ -62,6 +63,7 @@ function standInsAfterWiring(): string[] {
     ...standInPaths(loginPorts, "loginPorts"),
     ...standInPaths(goodsPorts, "goodsPorts"),
     ...standInPaths(customActivityPorts, "customActivityPorts"),
+    ...standInPaths(forgeVipPorts, "forgeVipPorts"),
     ...standInPaths(itemUsePorts, "itemUsePorts"),
     ...standInPaths(questPorts, "questPorts"),
     ...standInPaths(growthTipsPorts, "growthTipsPorts"),
