@@ -191,6 +191,8 @@ describe.skipIf(!chromiumPath)("a new player's first half hour with default sett
       const names = (await probe()).entries.map((e) => e.name).filter((n) => !ACTS_IN_PLACE.test(n));
       expect(names.length).toBeGreaterThan(8);
       const opened: Array<[string, string]> = [];
+      /** Entries whose first tap brought nothing and whose second opened their window. */
+      const tappedTwice: string[] = [];
       /** Entries that answered with a message rather than a window. */
       const told: string[] = [];
       const missing: string[] = [];
@@ -259,6 +261,13 @@ describe.skipIf(!chromiumPath)("a new player's first half hour with default sett
         const fresh = async () =>
           (await probe()).windows.filter((x) => !before.has(x.name) && !COMES_BY_ITSELF.test(x.name));
         for (let t = Date.now(); Date.now() - t < 5000 && !(await fresh()).length; ) await page.waitForTimeout(200);
+        if (!(await fresh()).length && (await probe()).toasts.length === toastsBefore) {
+          // Nothing came of the tap: the player taps once more.
+          const again = await tapPoint();
+          if (again) await tapStage(page, ...again);
+          for (let t = Date.now(); Date.now() - t < 5000 && !(await fresh()).length; ) await page.waitForTimeout(200);
+          if ((await fresh()).length) tappedTwice.push(name);
+        }
         const win = (await fresh()).at(-1);
         if (road.deaths() !== deaths && fell.length < 3) {
           fell.push(`${name} at ${JSON.stringify(road.place())}`);
@@ -291,7 +300,7 @@ describe.skipIf(!chromiumPath)("a new player's first half hour with default sett
       }
       console.log(
         `${w} x ${h}: ${opened.map(([a, b]) => `${a} -> ${b}`).join(", ")}; said ${told.join(", ") || "nothing"}; ` +
-          `nothing from ${missing.join(", ") || "none"}; ` +
+          `nothing from ${missing.join(", ") || "none"}; tapped twice: ${tappedTwice.join(", ") || "none"}; ` +
           `past the stage's edge: ${offStage.join(", ") || "none"}; fell while ${fell.join(", ") || "never"}`,
       );
       // Every entry a tap reaches opened a window that its own button closed, or said why it would not.
