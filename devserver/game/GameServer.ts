@@ -17,6 +17,7 @@ import { functionOpenHandlers } from "./handlers/functionOpen";
 import { godHandlers } from "./handlers/god";
 import { goodsHandlers } from "./handlers/goods";
 import { CLOSE_LOGIN_REFUSED, loginHandlers } from "./handlers/login";
+import { mailHandlers } from "./handlers/mail";
 import { mainLineHandlers } from "./handlers/mainLine";
 import { maskHandlers } from "./handlers/mask";
 import { moduleBuffHandlers } from "./handlers/moduleBuff";
@@ -96,6 +97,7 @@ export class GameServer {
       chatHandlers,
       customerServiceHandlers,
       friendHandlers,
+      mailHandlers,
       mainLineHandlers,
       godHandlers,
       vipHandlers,

@@ -17,7 +17,7 @@ export const socialFeature: FeatureManifest = {
     ["RedPacketController", () => new RedPacketController()],
   ],
   packages: { chat: () => import("./chatPackage").then((m) => m.chatPackage) },
-  serverHandlers: ["friend"],
+  serverHandlers: ["friend", "mail"],
   guideTargets: {
     // The friend guide points at the first recommended friend; the friend model comes with this feature.
     AddFriend: notWired("uiPorts.guideTargets.AddFriend", (): number | undefined => undefined),
