@@ -57,10 +57,12 @@ describe("game-master commands against the local game server", () => {
       ["Set level", "setlevel_level"],
       ["Teleport to a scene", "goto_sceneid_x_y"],
       ["Spawn a crowd", "spawn_count"],
+      ["Send a mail with goods", "mail_typeid_count"],
       ["Confirm a top-up", "pay_productid"],
     ]);
     for (const [line, reply] of [
       ["addgoods_10001_5", 15017],
+      ["mail_20002_3", 19004],
       ["addexp_250", 13002],
       ["setlevel_40", 13003],
       ["goto_1001_300_400", 12005],

@@ -48,6 +48,8 @@ export class FriendModel extends EventDispatcher {
   public readonly relations = new Map<number, FriendEntry[]>();
   public _recommendList: FriendEntry[] = [];
   public _applyList: FriendEntry[] = [];
+  /** The list the add window shows now; the guide finger points at its first entry. */
+  public recommend_cache: FriendEntry[] = [];
   public readonly menuData = new Map<number, MenuData>();
   public readonly playerInfo = new Map<number, Record<string, unknown> & { time: number }>();
   public readonly player_dic = new Map<number, boolean>();
