@@ -43,7 +43,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "chatPorts.playFlowerEffect": "marriage model (no issue yet)",
   "chatPorts.flowerRankOpen": "events custom activity model (no issue yet)",
   "chatPorts.holySealOpenLevel": "divine holy seal model (no issue yet)",
-  "customerServicePorts.friendModel": "social mail (chat, friends and mail, part 2)",
   "kitPorts.getRecommendUseNum": "events daily model (no issue yet)",
   "kitPorts.getShopDataByType": "commerce shop model (no issue yet)",
   "kitPorts.reincarnationEffectShowing": "character reincarnation model (no issue yet)",

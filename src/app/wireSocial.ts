@@ -2,6 +2,7 @@ import { goodsPorts } from "../goods/GoodsPorts";
 import type { ChatStripModel } from "../hud/chat/ChatLineRecord";
 import { chatStripPorts } from "../hud/chat/ChatStripPorts";
 import { escapePlayerText } from "../hud/chat/chatMarks";
+import { customerServicePorts } from "../hud/setting/service/CustomerServicePorts";
 import { ChatModel } from "../social/chat/ChatModel";
 import { FriendModel } from "../social/friend/FriendModel";
 import { PlayerMenuView } from "../social/PlayerMenuView";
@@ -25,6 +26,7 @@ export function wireSocial(): void {
     LinkEvtInChatItem: (event) => chat().LinkEvtInChatItem(event),
   };
   uiPorts.createPlayerMenu = () => new PlayerMenuView();
+  customerServicePorts.friendModel = () => FriendModel.GetInstance();
   goodsPorts.requestPlayerMessage = (id, force) => FriendModel.GetInstance().requestPlayerMessage(id, force);
   FriendModel.GetInstance().friendFuncOpen = () => FuncOpenChecker.GetInstance().IsFuncOpen("FriendEnterView", true);
 }

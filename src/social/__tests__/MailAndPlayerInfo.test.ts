@@ -171,6 +171,17 @@ describe("mail messages", () => {
     expect(friend().emailList.map((m) => m.mail_id)).toEqual([7, 1]);
   });
 
+  it("a customer-service text goes out as 19010; every answer's code shows, a success is announced", () => {
+    const done = vi.fn();
+    friend().Bind(FriendEvent.SUBMIT_SUCCESS, done);
+    friend().Fire(FriendEvent.CUSTOMER_SERVICE, " hi");
+    const [msg] = drain();
+    expect([msg!.cmd, msg!.msg.read("s")]).toEqual([19010, [" hi"]]);
+    fx.receiveMessage(new ServerMessage(19010).write("i", 19001));
+    fx.receiveMessage(new ServerMessage(19010).write("i", 1));
+    expect([errors, done.mock.calls.length]).toEqual([[19001, 1], 1]);
+  });
+
   it("non-stacking equipment splits into icons of 1; other goods keep one icon of the count", () => {
     const goods = (_s: number, id: number) => ({
       goodsId: id,
