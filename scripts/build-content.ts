@@ -76,6 +76,7 @@ const GROUPS = [
   "login",
   "mainUI",
   "mainUIDown",
+  "rank",
   "map",
   "newgameui",
   "recharge",

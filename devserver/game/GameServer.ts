@@ -22,6 +22,7 @@ import { mainLineHandlers } from "./handlers/mainLine";
 import { maskHandlers } from "./handlers/mask";
 import { moduleBuffHandlers } from "./handlers/moduleBuff";
 import { pkHandlers } from "./handlers/pk";
+import { rankHandlers } from "./handlers/rank";
 import { reliveHandlers } from "./handlers/relive";
 import { renameHandlers } from "./handlers/rename";
 import { roleHandlers } from "./handlers/role";
@@ -98,6 +99,7 @@ export class GameServer {
       customerServiceHandlers,
       friendHandlers,
       mailHandlers,
+      rankHandlers,
       mainLineHandlers,
       godHandlers,
       vipHandlers,

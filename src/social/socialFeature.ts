@@ -23,8 +23,9 @@ export const socialFeature: FeatureManifest = {
   packages: {
     chat: () => import("./chatPackage").then((m) => m.chatPackage),
     friend: () => import("./friendPackage").then((m) => m.friendPackage),
+    rank: () => import("./rankPackage").then((m) => m.rankPackage),
   },
-  serverHandlers: ["friend", "mail"],
+  serverHandlers: ["friend", "mail", "rank"],
   guideTargets: {
     // The friend guide points at the add button of the first recommended player shown.
     AddFriend: (): number | undefined => FriendModel.GetInstance().recommend_cache[0]?.role_id,
