@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { FRIEND_KIND, type RoleFriends } from "../../devserver/game/handlers/friend";
 import { goodsBookOf } from "../../devserver/game/handlers/goods";
 import { MAIL_KIND, type RoleMail, STARTER_MAIL } from "../../devserver/game/handlers/mail";
+import { RANK_KIND, type RoleLikes } from "../../devserver/game/handlers/rank";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage } from "./clientPage";
 import type { Box, FriendGlobals, FriendState } from "./friendpage/friendReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
@@ -114,5 +115,32 @@ describe.skipIf(!chromiumPath)("the friend window and the mail in Chromium again
       (s) => s.mailWindow?.claimLabel === "Attachment claimed" && s.rewards,
     );
     await shot("claimed");
+  });
+
+  it("opens the rank window from the HUD's Rank icon and likes the first place, the server counting it", async () => {
+    // The rewards popup closes by itself; the mail with its close button.
+    await until("the rewards gone", (s) => !s.rewards, 20000);
+    await tap((await state()).mailWindow!.close!);
+    await until("the mail closed", (s) => s.mailWindow === null);
+    // The closing mail's mask may still take a tap while it scales away.
+    for (let i = 0; i < 5 && (await state()).friendWindow; i++) {
+      await tap((await state()).friendWindow!.back!);
+      await until("the friend window closed", (s) => s.friendWindow === null, 2000).catch(() => undefined);
+    }
+    await until("the friend window closed", (s) => s.friendWindow === null);
+    await until("the Rank icon", (s) => s.rankIcon !== null && s.friendWindow === null);
+    await tap((await state()).rankIcon!);
+    await until("the rank window with places", (s) => (s.rankWindow?.rows.filter((r) => r.like).length ?? 0) > 0);
+    const w = (await state()).rankWindow!;
+    expect(w.likes).toBe("Likes left: 3");
+    await shot("rank");
+    const likes = () => {
+      const stored = client.peers.server.store.roleData(role().role_id, RANK_KIND) as RoleLikes | undefined;
+      return stored?.given ?? 0;
+    };
+    await tap(w.rows.find((r) => r.like)!.like!);
+    await untilServer("the server counts the like", () => likes() === 1, 15000);
+    await until("one like less", (s) => s.rankWindow?.likes === "Likes left: 2" && s.toasts.includes("Worshipped"));
+    await shot("liked");
   });
 });

@@ -5,15 +5,18 @@ import "@src/app/main";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { MainFunc } from "@src/foundation/names/MainFunc";
 import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
+import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
 import { MainUIController } from "@src/hud/MainUIController";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { EmailView, FriendEnterView, FriendView } from "@src/social/friend/views/FriendEnterView";
 import { EmailPopView, FriendAddPopView } from "@src/social/friend/views/FriendPopViews";
+import { RankEntView } from "@src/social/rank/views/RankEntView";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
-import { findOnStage, gameStarted, isShown, stageRect } from "../stagePage";
+import { findOnStage, gameStarted, isShown, stageRect, walkStage } from "../stagePage";
 import type { Box, FriendGlobals, FriendState } from "./friendReport";
 
 const toasts: string[] = [];
+
 GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_k: number, text: unknown) => void toasts.push(String(text)));
 
 function rect(o: DisplayObject | null | undefined): Box | null {
@@ -22,6 +25,16 @@ function rect(o: DisplayObject | null | undefined): Box | null {
 
 function open<T extends { HasOpen(): boolean; is_loaded: boolean }>(cls: abstract new (...a: never[]) => T): T | null {
   return findOnStage(cls as never, { where: (v: T) => v.HasOpen() && v.is_loaded }) as T | null;
+}
+
+/** What a tap at the middle of an object reaches, top first. */
+function hitChain(o: DisplayObject | null): string {
+  if (!o?.stage) return "";
+  const [x, y, w, h] = stageRect(o);
+  const chain: string[] = [];
+  for (let hit = o.stage.$hitTest(x + w / 2, y + h / 2); hit && chain.length < 6; hit = hit.parent)
+    chain.push(hit.name || hit.constructor.name);
+  return chain.join(" < ");
 }
 
 function friendWindow(): FriendState["friendWindow"] {
@@ -33,6 +46,8 @@ function friendWindow(): FriendState["friendWindow"] {
   const shownMail = mail?.is_loaded && isShown(mail) ? mail : null;
   return {
     tab: w.nowSelectIndex,
+    back: rect(w._img_return),
+    backHit: hitChain(w._img_return),
     tabs: (w._list_tab_con?.allRenderers() ?? []).map((r) => ({
       label: String((r as unknown as { data?: { label?: string } }).data?.label ?? ""),
       rect: stageRect(r as unknown as DisplayObject),
@@ -43,6 +58,28 @@ function friendWindow(): FriendState["friendWindow"] {
     mails: (shownMail?.lines ?? [])
       .filter((l) => l.visible && l.mail && l.is_loaded)
       .map((l) => ({ id: Number(l.mail!.mail_id), title: l.mail!.title, rect: stageRect(l) })),
+  };
+}
+
+/** The HUD's Rank icon where a tap reaches it. */
+function rankIcon(): Box | null {
+  let out: Box | null = null;
+  walkStage((o) => {
+    if (!(o instanceof ActivityIcon) || String(o.iconType) !== "221" || !o.icon_img || !isShown(o.icon_img))
+      return false;
+    out = stageRect(o.icon_img);
+    return true;
+  });
+  return out;
+}
+
+function rankWindow(): FriendState["rankWindow"] {
+  const w = open(RankEntView);
+  if (!w || w.scaleX !== 1) return null;
+  return {
+    own: w._lb_own?.text ?? "",
+    likes: w._lb_likes?.text ?? "",
+    rows: w.rows.filter((r) => r.visible).map((r) => ({ text: r.text.text, like: rect(r.like) })),
   };
 }
 
@@ -78,9 +115,12 @@ function state(): FriendState {
           claim: rect(mail._btn_claim),
           claimLabel: mail._btn_claim?.label ?? "",
           items: mail.items.filter((i) => i.visible).length,
+          close: rect(mail._btn_close),
         }
       : null,
     rewards: findOnStage(CongratulationObtainView, { where: (v) => v.HasOpen() }) !== null,
+    rankIcon: started ? rankIcon() : null,
+    rankWindow: rankWindow(),
     toasts: toasts.slice(-10),
   };
 }

@@ -12,6 +12,10 @@ export interface FriendState {
   /** The friend window while it is open: its tab, tab buttons, the Friend tab's parts. */
   friendWindow: {
     tab: number | undefined;
+    /** The window's return button. */
+    back: Box | null;
+    /** What a tap on the return button reaches. */
+    backHit: string;
     tabs: Array<{ label: string; rect: Box }>;
     add: Box | null;
     count: string;
@@ -21,9 +25,19 @@ export interface FriendState {
   /** The add window's lines while it is open and settled. */
   addWindow: Array<{ roleId: number; name: string; add: Box | null; applied: boolean; madeUp: boolean }> | null;
   /** The mail reading window while it is open. */
-  mailWindow: { id: number; title: string; claim: Box | null; claimLabel: string; items: number } | null;
+  mailWindow: {
+    id: number;
+    title: string;
+    claim: Box | null;
+    claimLabel: string;
+    items: number;
+    close: Box | null;
+  } | null;
   /** The obtained-rewards popup shows. */
   rewards: boolean;
+  /** The HUD's Rank icon (activity icon 221), and the rank window's places while it is open. */
+  rankIcon: Box | null;
+  rankWindow: { own: string; likes: string; rows: Array<{ text: string; like: Box | null }> } | null;
   /** The last floating messages. */
   toasts: string[];
 }
