@@ -135,11 +135,7 @@ export class FriendController extends BaseController {
 
   private RegisterHandlers(): void {
     const model = FriendModel.GetInstance();
-    const on = (cmd: number, fn: (r: Record<string, unknown>) => void) =>
-      this.RegisterProtocol(cmd, () => {
-        const r = SocketManager.GetInstance().GetSC(cmd) as Record<string, unknown> | undefined;
-        if (r) fn(r);
-      });
+    const on = (cmd: number, fn: (r: Record<string, unknown>) => void) => this.On(cmd, fn);
     const showCode = (code: unknown) => CommonUtil.ShowErrorCode(num(code));
     const entries = (v: unknown) => ((v as FriendEntry[] | undefined) ?? []).filter((e) => e && typeof e === "object");
     on(14000, (r) => model.setRelationList(num(r.type), entries(r.rela_list)));
@@ -242,14 +238,18 @@ export class FriendController extends BaseController {
     this.RegisterMailHandlers();
   }
 
+  /** Handles a reply or push with its decoded record; a message that did not decode is skipped. */
+  private On(cmd: number, fn: (r: Record<string, unknown>) => void): void {
+    this.RegisterProtocol(cmd, () => {
+      const r = SocketManager.GetInstance().GetSC(cmd) as Record<string, unknown> | undefined;
+      if (r) fn(r);
+    });
+  }
+
   private RegisterMailHandlers(): void {
     const model = FriendModel.GetInstance();
     const mail = model.mail;
-    const on = (cmd: number, fn: (r: Record<string, unknown>) => void) =>
-      this.RegisterProtocol(cmd, () => {
-        const r = SocketManager.GetInstance().GetSC(cmd) as Record<string, unknown> | undefined;
-        if (r) fn(r);
-      });
+    const on = (cmd: number, fn: (r: Record<string, unknown>) => void) => this.On(cmd, fn);
     const mails = (v: unknown) => ((v as MailEntry[] | undefined) ?? []).filter((m) => m && typeof m === "object");
     const ids = (v: unknown) => ((v as Array<{ mail_id?: unknown }> | undefined) ?? []).map((x) => num(x?.mail_id));
     const showCode = (code: unknown) => CommonUtil.ShowErrorCode(num(code));

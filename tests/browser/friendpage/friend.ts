@@ -75,7 +75,7 @@ function rankIcon(): Box | null {
 
 function rankWindow(): FriendState["rankWindow"] {
   const w = open(RankEntView);
-  if (!w || w.scaleX !== 1) return null;
+  if (!w || !(w.scaleX === 1)) return null;
   return {
     own: w._lb_own?.text ?? "",
     likes: w._lb_likes?.text ?? "",
