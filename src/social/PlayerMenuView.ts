@@ -1,4 +1,5 @@
 import type { DisplayObject } from "../engine/display/DisplayObject";
+import { setTimeout } from "../engine/time/TimerScheduler";
 import type { Button } from "../engine/ui/components/Button";
 import type { SkinPartTable } from "../engine/ui/components/Component";
 import { Group } from "../engine/ui/components/Group";
@@ -29,6 +30,8 @@ export class PlayerMenuView extends BaseWindow implements PlayerMenuPort {
   public clickTarget: unknown = null;
   public roleId = 0;
   public serverId = 0;
+  /** The tap that opened the menu may still reach the stage; only a later one closes it. */
+  private opening = false;
 
   public constructor() {
     super();
@@ -45,12 +48,20 @@ export class PlayerMenuView extends BaseWindow implements PlayerMenuPort {
     this.clickTarget = target ?? null;
     this.roleId = num(roleId);
     this.serverId = num(serverId);
+    this.opening = true;
+    setTimeout(
+      () => {
+        this.opening = false;
+      },
+      this,
+      0,
+    );
     super.Open();
   }
 
   protected override OnLoaded(): void {
     this.BindEvent(GlobalEvents, GameEvent.STAGE_CLICK_EVENT, () => {
-      if (this.HasOpen()) this.Close();
+      if (this.HasOpen() && !this.opening) this.Close();
     });
   }
 

@@ -1,6 +1,8 @@
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { foundationFeature } from "@src/foundation/foundationFeature";
 import { FriendEvent } from "@src/foundation/names/FriendEvent";
+import { GameEvent } from "@src/foundation/names/GameEvent";
 import { registerManifests } from "@src/foundation/registry/registerManifests";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { ServerTimeModel } from "@src/foundation/role/ServerTimeModel";
@@ -11,6 +13,7 @@ import { EmailView, FriendView } from "@src/social/friend/views/FriendEnterView"
 import type { FriendAddPopItem } from "@src/social/friend/views/FriendLine";
 import { FriendAddPopView, FriendApllyPopView, FriendMenuView } from "@src/social/friend/views/FriendPopViews";
 import { friendPackage } from "@src/social/friendPackage";
+import { PlayerMenuView } from "@src/social/PlayerMenuView";
 import { socialFeature } from "@src/social/socialFeature";
 import { Message } from "@src/ui/message/Message";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
@@ -125,6 +128,25 @@ describe("the friend menu", () => {
     expect(w.labels[1]).toBe("Start to chat");
     w.Act("Pull into Blacklist");
     expect(fired).toEqual([[FriendEvent.FRIENDS_OPERATIONT, 2, 9]]);
+  });
+});
+
+describe("the player menu", () => {
+  it("stays open through the stage tap that opened it, closes on the next; its buttons are the given labels", async () => {
+    const w = new PlayerMenuView();
+    w.Open([0, 2, 4], null, 9, 2);
+    await settle();
+    expect([w.HasOpen(), w.buttons.map((b) => b.label)]).toEqual([
+      true,
+      ["View Message", "Add as Friend", "Pull into Blacklist"],
+    ]);
+    expect(w.buttons[2]!.skinName).toBe("ChatMenuRedButtonSkin");
+    w.Open([0, 2], null, 9, 2);
+    GlobalEvents.Fire(GameEvent.STAGE_CLICK_EVENT);
+    expect(w.HasOpen()).toBe(true);
+    f.run(20);
+    GlobalEvents.Fire(GameEvent.STAGE_CLICK_EVENT);
+    expect(w.HasOpen()).toBe(false);
   });
 });
 
