@@ -96,6 +96,8 @@ describe("the add and application windows", () => {
     w.UpdateView();
     const line = w.lines[0] as FriendAddPopItem;
     expect(line.entry!.is_faker).toBe(true);
+    // The add-a-friend guide points at the first line shown.
+    expect(socialFeature.guideTargets!.AddFriend!()).toBe(line.entry!.role_id);
     await settle();
     line._btn_a!.dispatchEventWith("touchTap");
     expect([fired, line.entry!.applyFriend, line._btn_a!.visible]).toEqual([
