@@ -40,8 +40,9 @@ export class FriendEnterView extends TabWindow {
     this.preload_client_configs = { ConfigInstruction: false };
     this.tabStrList = [{ label: "Friend" }, { label: "Mail" }];
     this.tab_view_classes = [FriendView, EmailView];
-    this.destroy_immediately = addFriendStep();
     this.OnWindowLoad = () => {
+      // Opened for an add-a-friend step, the window is made afresh next time.
+      this.destroy_immediately = addFriendStep();
       const model = FriendModel.GetInstance();
       GlobalEvents.Fire(GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, "FriendEnterView", 1, model.emailRedDot);
       GlobalEvents.Fire(GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, "FriendEnterView", 0, model.friendRedDot);
