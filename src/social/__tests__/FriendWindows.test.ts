@@ -12,6 +12,7 @@ import { type FriendEntry, FriendModel } from "@src/social/friend/FriendModel";
 import { EmailView, FriendView } from "@src/social/friend/views/FriendEnterView";
 import type { FriendAddPopItem } from "@src/social/friend/views/FriendLine";
 import { FriendAddPopView, FriendApllyPopView, FriendMenuView } from "@src/social/friend/views/FriendPopViews";
+import { PlayerMessageView } from "@src/social/friend/views/PlayerMessageView";
 import { friendPackage } from "@src/social/friendPackage";
 import { PlayerMenuView } from "@src/social/PlayerMenuView";
 import { socialFeature } from "@src/social/socialFeature";
@@ -130,6 +131,36 @@ describe("the friend menu", () => {
     expect(w.labels[1]).toBe("Start to chat");
     w.Act("Pull into Blacklist");
     expect(fired).toEqual([[FriendEvent.FRIENDS_OPERATIONT, 2, 9]]);
+  });
+});
+
+describe("the player info window", () => {
+  it("shows the level, guild, look and ten gear slots; the comparison tab asks 15014, or 15015 across servers", async () => {
+    const asked: unknown[][] = [];
+    model().Bind(FriendEvent.RQ, (...a: unknown[]) => void asked.push(a));
+    MainRoleModel.GetInstance().GetMainRoleVo().server_id = 2;
+    const w = new PlayerMessageView();
+    w.setData({ role_id: 9, server_id: 2, name: "Nia", turn: 2, level: 150, guild_name: "", combat: 500 });
+    w.Open();
+    await settle();
+    expect([w._lb_level!.text, w._lb_guild!.text, w._lb_combat!.text, w._lb_model!.text, w.slots.length]).toEqual([
+      "2 switch Lv. 150",
+      "Not in guild",
+      "l500",
+      "idle_2_0",
+      10,
+    ]);
+    expect(w._lb_title!.text).toBe("View Player's info");
+    w.ShowTab(1);
+    expect([w._lb_title!.text, asked]).toEqual(["Rating Comparison", [[15014, "l", 9]]]);
+    w.Close();
+    f.run(500);
+    const other = new PlayerMessageView();
+    other.setData({ role_id: 8, server_id: 5, name: "Far", level: 1 });
+    other.Open();
+    await settle();
+    other.ShowTab(1);
+    expect(asked.at(-1)).toEqual([15015, "hl", 5, 8]);
   });
 });
 
