@@ -82,6 +82,7 @@ const GROUPS = [
   "login",
   "mainUI",
   "mainUIDown",
+  "rank",
   "map",
   "newgameui",
   "recharge",

@@ -277,6 +277,11 @@ export class AccountStore {
     return this.roles.filter((r) => r.username === username && (serverId === undefined || r.server_id === serverId));
   }
 
+  /** Every role of a server, in the order they were made. */
+  public rolesOnServer(serverId: number): RoleRecord[] {
+    return this.roles.filter((r) => r.server_id === serverId);
+  }
+
   public findRole(roleId: number): RoleRecord | undefined {
     return this.roles.find((r) => r.role_id === roleId);
   }

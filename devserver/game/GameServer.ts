@@ -20,11 +20,13 @@ import { godHandlers } from "./handlers/god";
 import { goodsHandlers } from "./handlers/goods";
 import { hotPointHandlers } from "./handlers/hotPoint";
 import { CLOSE_LOGIN_REFUSED, loginHandlers } from "./handlers/login";
+import { mailHandlers } from "./handlers/mail";
 import { mainLineHandlers } from "./handlers/mainLine";
 import { maskHandlers } from "./handlers/mask";
 import { moduleBuffHandlers } from "./handlers/moduleBuff";
 import { pkHandlers } from "./handlers/pk";
 import { prizePoolHandlers } from "./handlers/prizePool";
+import { rankHandlers } from "./handlers/rank";
 import { reliveHandlers } from "./handlers/relive";
 import { renameHandlers } from "./handlers/rename";
 import { roleHandlers } from "./handlers/role";
@@ -101,6 +103,8 @@ export class GameServer {
       chatHandlers,
       customerServiceHandlers,
       friendHandlers,
+      mailHandlers,
+      rankHandlers,
       mainLineHandlers,
       godHandlers,
       vipHandlers,

@@ -17,6 +17,7 @@ import { ActivityIconRegistry } from "../hud/ActivityIconRegistry";
 import { MarriageModel } from "../marriage/MarriageModel";
 import { ChatModel } from "../social/chat/ChatModel";
 import { FriendModel } from "../social/friend/FriendModel";
+import { RankModel } from "../social/rank/RankModel";
 import { FeatureModels } from "../ui/core/FeatureModels";
 
 /**
@@ -29,6 +30,7 @@ export function wireFeatureModels(): void {
   FeatureModels.Register("TreasureMapModel", TreasureMapModel.GetInstance());
   FeatureModels.Register("ChatModel", ChatModel.GetInstance());
   FeatureModels.Register("FriendModel", FriendModel.GetInstance());
+  FeatureModels.Register("RankModel", RankModel.GetInstance());
   FeatureModels.Register("VipModel", VipModel.GetInstance());
   FeatureModels.Register("TopVipModel", TopVipModel.GetInstance());
   FeatureModels.Register("WelfareModel", WelfareModel.GetInstance());

@@ -1,10 +1,13 @@
 import { goodsPorts } from "../goods/GoodsPorts";
 import type { ChatStripModel } from "../hud/chat/ChatLineRecord";
-import { escapePlayerText } from "../hud/chat/chatMarks";
 import { chatStripPorts } from "../hud/chat/ChatStripPorts";
+import { escapePlayerText } from "../hud/chat/chatMarks";
+import { customerServicePorts } from "../hud/setting/service/CustomerServicePorts";
 import { ChatModel } from "../social/chat/ChatModel";
 import { FriendModel } from "../social/friend/FriendModel";
+import { PlayerMenuView } from "../social/PlayerMenuView";
 import { kitPorts } from "../ui/core/KitPorts";
+import { uiPorts } from "../ui/core/UIPorts";
 import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 
 /** The chat and friend models behind the HUD chat strip, the banners and the goods model. */
@@ -22,6 +25,8 @@ export function wireSocial(): void {
       chat().disposeChtaFace2(text, plain, label as never, group as never, faces as never, scale, factor, offset),
     LinkEvtInChatItem: (event) => chat().LinkEvtInChatItem(event),
   };
+  uiPorts.createPlayerMenu = () => new PlayerMenuView();
+  customerServicePorts.friendModel = () => FriendModel.GetInstance();
   goodsPorts.requestPlayerMessage = (id, force) => FriendModel.GetInstance().requestPlayerMessage(id, force);
   FriendModel.GetInstance().friendFuncOpen = () => FuncOpenChecker.GetInstance().IsFuncOpen("FriendEnterView", true);
 }

@@ -1,3 +1,5 @@
+import { GlobalEvents } from "../foundation/core/GlobalEvents";
+import { FRIEND_CONFIG } from "../foundation/names/FRIEND_CONFIG";
 import { FRIEND_TYPE } from "../foundation/names/FRIEND_TYPE";
 import { FriendEvent } from "../foundation/names/FriendEvent";
 import { GameEvent } from "../foundation/names/GameEvent";
@@ -6,34 +8,90 @@ import { ErrorReporter } from "../foundation/net/ErrorReporter";
 import type { FieldInput } from "../foundation/net/FieldCodec";
 import { SocketManager } from "../foundation/net/SocketManager";
 import { CommonUtil } from "../foundation/util/CommonUtil";
+import { CongratulationObtainView } from "../goods/popups/CongratulationObtainView";
 import { PlatformManager } from "../login/PlatformManager";
 import { Message } from "../ui/message/Message";
 import { CHAT_PACKAGE } from "./ChatController";
 import { ChatModel } from "./chat/ChatModel";
-import { type FriendEntry, FriendModel, type MenuData } from "./friend/FriendModel";
+import { type FightComRow, fillFightRows } from "./friend/FightCompare";
+import { type FriendEntry, FriendModel, MAIN_FUNC_FRIEND, type MenuData } from "./friend/FriendModel";
 import { FriendVo } from "./friend/FriendVo";
-import { PackageWindows } from "./PackageWindows";
+import type { MailBody, MailEntry } from "./friend/Mailbox";
+import { type PackageWindow, PackageWindows } from "./PackageWindows";
 
 const OK = 1;
+/** Seconds the obtained-rewards popup of a mail claim stays. */
+const REWARD_CLOSE_S = 10;
+/** The friend window's package. */
+export const FRIEND_PACKAGE = "friend";
 const num = (v: unknown): number => Number(v ?? 0) || 0;
+/** The tab an OPEN_FRIEND_VIEW asks: {index}, a bare number, or none. */
+const tabOf = (arg: unknown): number | undefined => {
+  const v = arg && typeof arg === "object" ? (arg as { index?: unknown }).index : arg;
+  return v === null || v === undefined || Number.isNaN(Number(v)) ? undefined : Number(v);
+};
 
 /**
  * Friends: forwards the friend model's requests as server messages, applies the replies and pushes
  * of 14000 to 14015 and 15011, and opens the private chat window and its face panel.
  */
 export class FriendController extends BaseController {
-  private readonly views = new PackageWindows(CHAT_PACKAGE);
+  private readonly views = new PackageWindows(FRIEND_PACKAGE);
+  private readonly chatViews = new PackageWindows(CHAT_PACKAGE);
 
   public constructor() {
     super();
     const model = FriendModel.GetInstance();
     this.Bind(GameEvent.INIT_CONFIG, () => model.ResConfig(PlatformManager.IsZonuEnPlatform()));
     this.Bind(GameEvent.GAME_START, () => {
-      // Mail asks (19008, 19001) come with the mail feature.
       this.SendProtocol(14006);
       model.Fire(FriendEvent.REQUEST_FRIEND_DATA, FRIEND_TYPE.FRIEND);
+      this.SendProtocol(19008);
+      this.SendProtocol(19001);
       model.binRedDot();
+      model.bindMailRedDot();
     });
+    GlobalEvents.Bind(GameEvent.OPEN_FRIEND_VIEW, (arg?: unknown) => void this.OpenFriendView(tabOf(arg)));
+    model.Bind(FriendEvent.OPEN_ADD_VIEW, () => {
+      send(14001, "c", 0);
+      model.checkPlayer = false;
+      void this.OpenWindow("FriendAddPopView");
+    });
+    model.Bind(FriendEvent.OPEN_APPLY_VIEW, () => {
+      send(14006);
+      void this.OpenWindow("FriendApllyPopView");
+    });
+    model.Bind(FriendEvent.OPEN_BLACK_VIEW, () => void this.OpenWindow("FriendBlackListPopView"));
+    model.Bind(
+      FriendEvent.OPEN_FRIEND_MENU,
+      (tap: unknown, entry: FriendEntry) => void this.OpenFriendMenu(tap, entry),
+    );
+    model.Bind(FriendEvent.OPEN_EMAIL_VIEW, (id: number) => void this.OpenWindow("EmailPopView", num(id)));
+    GlobalEvents.Bind(
+      GameEvent.OPEN_PLAYER_MESSAGE_VIEW,
+      (record: Record<string, unknown>) => void this.OpenPlayerMessage(record),
+    );
+    model.Bind(FriendEvent.REQUEST_EMAIL_DATA, () => send(19001));
+    model.Bind(FriendEvent.REQUEST_EMAIL_INFO, (id: number) => {
+      if (model.mail.getEmailInfo(num(id))) model.Fire(FriendEvent.OPEN_EMAIL_VIEW, num(id));
+      else send(19002, "l", num(id));
+    });
+    const idList = (mails: ReadonlyArray<{ mail_id: number }> | undefined): [string, number[]] => {
+      const ids = (mails ?? []).map((m) => num(m.mail_id));
+      return [`h${"l".repeat(ids.length)}`, ids];
+    };
+    model.Bind(FriendEvent.REQUEST_DELET_EMAIL, (mails: Array<{ mail_id: number }>) => {
+      const [fmt, ids] = idList(mails);
+      send(19003, fmt, ids.length, ...ids);
+    });
+    model.Bind(FriendEvent.REQUEST_EMAIL_REWARD, (mails: Array<{ mail_id: number }>) => {
+      const [fmt, ids] = idList(mails);
+      send(19005, fmt, ids.length, ...ids);
+    });
+    model.Bind(FriendEvent.SEND_GUILD_MAIL, (first: string, text: string) =>
+      send(19006, "ss", String(first ?? ""), String(text ?? "")),
+    );
+    model.Bind(FriendEvent.CUSTOMER_SERVICE, (text: string) => send(19010, "s", String(text ?? "")));
     const send = (cmd: number, fmt?: string, ...values: FieldInput[]) => this.SendProtocol(cmd, fmt, ...values);
     model.Bind(FriendEvent.REQUEST_FRIEND_DATA, (type: number) => send(14000, "c", num(type)));
     model.Bind(FriendEvent.REQUEST_RECOMMEND_DATA, (flag: number) => {
@@ -77,11 +135,7 @@ export class FriendController extends BaseController {
 
   private RegisterHandlers(): void {
     const model = FriendModel.GetInstance();
-    const on = (cmd: number, fn: (r: Record<string, unknown>) => void) =>
-      this.RegisterProtocol(cmd, () => {
-        const r = SocketManager.GetInstance().GetSC(cmd) as Record<string, unknown> | undefined;
-        if (r) fn(r);
-      });
+    const on = (cmd: number, fn: (r: Record<string, unknown>) => void) => this.On(cmd, fn);
     const showCode = (code: unknown) => CommonUtil.ShowErrorCode(num(code));
     const entries = (v: unknown) => ((v as FriendEntry[] | undefined) ?? []).filter((e) => e && typeof e === "object");
     on(14000, (r) => model.setRelationList(num(r.type), entries(r.rela_list)));
@@ -180,13 +234,131 @@ export class FriendController extends BaseController {
       model.Fire(FriendEvent.INTIMACY_UPDATE, r);
     });
     on(15011, (r) => model.setPlayerMessage(r));
+    on(15014, (r) => this.ApplyFightCompare(r));
+    this.RegisterMailHandlers();
+  }
+
+  /** Handles a reply or push with its decoded record; a message that did not decode is skipped. */
+  private On(cmd: number, fn: (r: Record<string, unknown>) => void): void {
+    this.RegisterProtocol(cmd, () => {
+      const r = SocketManager.GetInstance().GetSC(cmd) as Record<string, unknown> | undefined;
+      if (r) fn(r);
+    });
+  }
+
+  private RegisterMailHandlers(): void {
+    const model = FriendModel.GetInstance();
+    const mail = model.mail;
+    const on = (cmd: number, fn: (r: Record<string, unknown>) => void) => this.On(cmd, fn);
+    const mails = (v: unknown) => ((v as MailEntry[] | undefined) ?? []).filter((m) => m && typeof m === "object");
+    const ids = (v: unknown) => ((v as Array<{ mail_id?: unknown }> | undefined) ?? []).map((x) => num(x?.mail_id));
+    const showCode = (code: unknown) => CommonUtil.ShowErrorCode(num(code));
+    on(19001, (r) => {
+      mail._emailList = mails(r.mail_list);
+      model.Fire(FriendEvent.EMAIL_DATA_UPDATE);
+    });
+    on(19002, (r) => {
+      if (num(r.mail_id) === 0 || !mail.getEmailById(num(r.mail_id))) return;
+      mail.setBody(r as unknown as MailBody);
+      model.Fire(FriendEvent.OPEN_EMAIL_VIEW, num(r.mail_id));
+      model.Fire(FriendEvent.EMAIL_DATA_UPDATE);
+    });
+    on(19003, (r) => {
+      if (num(r.error_code) !== OK) return showCode(r.error_code);
+      mail.removeMails(ids(r.mail_ids));
+      model.Fire(FriendEvent.EMAIL_DATA_UPDATE);
+      Message.show("Deleted~");
+    });
+    on(19004, (r) => {
+      mail._emailList.push(...mails(r.mail_list));
+      model.Fire(FriendEvent.EMAIL_DATA_UPDATE);
+      GlobalEvents.Fire(GameEvent.REFRESH_FUNCTION_ICON_RED_DOT, MAIN_FUNC_FRIEND);
+    });
+    on(19005, (r) => {
+      const reward = ((r.reward as Array<Record<string, unknown>> | undefined) ?? []).filter((e) => e);
+      if (reward.length === 0) return showCode(r.error_code);
+      mail.claimMails(ids(r.mail_ids));
+      model.Fire(FriendEvent.EMAIL_DATA_UPDATE);
+      model.Fire(FriendEvent.EMAIL_REWARD_UPDATE);
+      const list = reward.map((e) => [num(e.style), num(e.typeId), num(e.count)] as [number, number, number]);
+      new CongratulationObtainView(list, REWARD_CLOSE_S).Open();
+    });
+    on(19006, (r) => {
+      if (num(r.error_code) !== OK) return showCode(r.error_code);
+      Message.show("Mail sent");
+      GlobalEvents.Fire(GameEvent.CLOSE_VIEW, "GuildMailView");
+    });
+    on(19007, () => {});
+    on(19008, (r) => {
+      model.is_unread_mail = num(r.is_unread_mail) === 1;
+      if (!this.views.kept("FriendEnterView")?.HasOpen()) model.Fire(FriendEvent.EMAIL_ICON_UPDATE);
+      GlobalEvents.Fire(GameEvent.REFRESH_FUNCTION_ICON_RED_DOT, MAIN_FUNC_FRIEND);
+    });
+    on(19009, () => {});
+    on(19010, (r) => {
+      showCode(r.error_code);
+      if (num(r.error_code) === OK) model.Fire(FriendEvent.SUBMIT_SUCCESS);
+    });
+  }
+
+  /** 15014: the other player's values into `value2`, the player's own into `value1`, once the rows are loaded. */
+  private ApplyFightCompare(r: Record<string, unknown>): void {
+    const model = FriendModel.GetInstance();
+    const rows = model.config.get(FRIEND_CONFIG.CLIENTFIGHTCOM) as FightComRow[] | undefined;
+    if (!Array.isArray(rows)) return;
+    fillFightRows(rows, r.power_list, "value2");
+    fillFightRows(rows, r.self_power_list, "value1");
+    model.Fire(FriendEvent.UPDATE_FIGHT_DATA, rows);
+  }
+
+  private async OpenWindow(name: string, ...args: unknown[]): Promise<PackageWindow | null> {
+    try {
+      const view = await this.views.of(name);
+      if (!view) return null;
+      view.Open(...args);
+      return view;
+    } catch (error) {
+      ErrorReporter.GetInstance().ReportError(`${name} could not open: ${String(error)}`);
+      return null;
+    }
+  }
+
+  /** The friend window on a tab (0 Friend, 1 Mail), or on its own choice without one. */
+  public async OpenFriendView(tab: number | undefined): Promise<void> {
+    await this.OpenWindow("FriendEnterView", tab);
+  }
+
+  /** A second tap on the same role while its menu is open closes the menu. */
+  private async OpenFriendMenu(tap: unknown, entry: FriendEntry): Promise<void> {
+    if (!entry) return;
+    const kept = this.views.kept("FriendMenuView") as (PackageWindow & { roleId?: number }) | undefined;
+    if (kept?.HasOpen() && kept.roleId === num(entry.role_id)) {
+      kept.Close();
+      return;
+    }
+    const point = tap as { stageX?: number; stageY?: number } | null;
+    FriendModel.GetInstance().Fire(
+      FriendEvent.REQUEST_MENU_DATA,
+      num(entry.role_id),
+      num(point?.stageX),
+      num(point?.stageY),
+    );
+    await this.OpenWindow("FriendMenuView", point, entry);
+  }
+
+  private async OpenPlayerMessage(record: Record<string, unknown>): Promise<void> {
+    if (!record) return;
+    const view = await this.views.of("PlayerMessageView");
+    if (!view) return;
+    view.setData?.(record);
+    view.Open();
   }
 
   /** The private chat on a friend: its unread count cleared, its tab put first. */
   public async OpenPrivateChat(entry: FriendEntry): Promise<void> {
     if (!entry) return;
     try {
-      const view = await this.views.of("FriendChatView");
+      const view = await this.chatViews.of("FriendChatView");
       if (!view) return;
       ChatModel.GetInstance().reSetPrivateNum(num(entry.role_id));
       view.setData?.(entry);
@@ -197,7 +369,7 @@ export class FriendController extends BaseController {
   }
 
   private async OpenFacePanel(point: unknown): Promise<void> {
-    const view = await this.views.of("FriendFacePanel");
+    const view = await this.chatViews.of("FriendFacePanel");
     if (!view) return;
     view.setData?.(point, false);
     view.Open();

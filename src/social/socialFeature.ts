@@ -1,8 +1,10 @@
-import { notWired } from "../foundation/core/notWired";
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
+import { BaseWindow } from "../ui/window/BaseWindow";
 import { ChatController } from "./ChatController";
 import { FriendController } from "./FriendController";
 import { FriendInviteController } from "./FriendInviteController";
+import { FriendModel } from "./friend/FriendModel";
+import { PlayerMenuView } from "./PlayerMenuView";
 import { RankController } from "./RankController";
 import { RedPacketController } from "./RedPacketController";
 
@@ -16,10 +18,16 @@ export const socialFeature: FeatureManifest = {
     ["FriendInviteController", () => FriendInviteController.GetInstance()],
     ["RedPacketController", () => new RedPacketController()],
   ],
-  packages: { chat: () => import("./chatPackage").then((m) => m.chatPackage) },
-  serverHandlers: ["friend"],
+  classes: [{ name: "PlayerMenuView", cls: PlayerMenuView, base: BaseWindow, skinned: true }],
+  skins: [["common", "PlayerMenuViewExml", "PlayerMenuView"]],
+  packages: {
+    chat: () => import("./chatPackage").then((m) => m.chatPackage),
+    friend: () => import("./friendPackage").then((m) => m.friendPackage),
+    rank: () => import("./rankPackage").then((m) => m.rankPackage),
+  },
+  serverHandlers: ["friend", "mail", "rank"],
   guideTargets: {
-    // The friend guide points at the first recommended friend; the friend model comes with this feature.
-    AddFriend: notWired("uiPorts.guideTargets.AddFriend", (): number | undefined => undefined),
+    // The friend guide points at the add button of the first recommended player shown.
+    AddFriend: (): number | undefined => FriendModel.GetInstance().recommend_cache[0]?.role_id,
   },
 };

@@ -7,6 +7,7 @@ import { type ClientMessage, ServerMessage } from "../Wire";
 import { goldMessage } from "./equip";
 import { changeMessage, goodsBookOf } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
+import { deliverMail, STARTER_MAIL } from "./mail";
 import { spawnCrowd } from "./scene";
 import { playPayment } from "./vip";
 
@@ -90,6 +91,21 @@ const COMMANDS: readonly ConsoleCommand[] = [
     word: "spawn",
     args: ["count"],
     run: (session, _role, [count]) => whole(count!, 1, MAX_CROWD) && spawnCrowd(session, count!),
+  },
+  {
+    name: "Send a mail with goods",
+    word: "mail",
+    args: ["typeid", "count"],
+    run: (session, role, [typeId, count]) => {
+      if (!whole(typeId!, 1, 2 ** 31 - 1) || !whole(count!, 1, MAX_COUNT)) return false;
+      deliverMail(session, role, {
+        ...STARTER_MAIL,
+        title: "A parcel",
+        content: "Goods sent to you.",
+        attachment: [[typeId!, count!]],
+      });
+      return true;
+    },
   },
   {
     name: "Confirm a top-up",

@@ -15,6 +15,8 @@ export interface ChatPorts {
   teamJoin(values: readonly number[]): void;
   /** Team model: invites a player (24006, adding a friend first when needed). */
   inviteJoinTeam(roleId: number): void;
+  /** Team model: hands the lead to a member (24011 "l"). */
+  transferLeader(roleId: number): void;
   /** Cross-server holy area: the map's camp mode (`san_type`), 0 without data. */
   holyAreaSanType(): number;
   /** Cross-server holy area: the feature is open. */
@@ -47,6 +49,7 @@ function defaults(): ChatPorts {
     hasTeam: notWired("chatPorts.team", () => false),
     teamJoin: notWired("chatPorts.team", () => undefined),
     inviteJoinTeam: notWired("chatPorts.team", () => undefined),
+    transferLeader: notWired("chatPorts.team", () => undefined),
     holyAreaSanType: notWired("chatPorts.holyArea", () => 0),
     holyAreaOpen: notWired("chatPorts.holyArea", () => false),
     activityOpenToday: notWired("chatPorts.activities", () => false),

@@ -12,6 +12,7 @@ import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { ChatModel } from "../chat/ChatModel";
 import { FriendVo } from "./FriendVo";
+import { Mailbox } from "./Mailbox";
 
 /** Milliseconds within which the menu data of a role is not asked again. */
 const MENU_GAP_MS = 800;
@@ -47,6 +48,8 @@ export class FriendModel extends EventDispatcher {
   public readonly relations = new Map<number, FriendEntry[]>();
   public _recommendList: FriendEntry[] = [];
   public _applyList: FriendEntry[] = [];
+  /** The list the add window shows now; the guide finger points at its first entry. */
+  public recommend_cache: FriendEntry[] = [];
   public readonly menuData = new Map<number, MenuData>();
   public readonly playerInfo = new Map<number, Record<string, unknown> & { time: number }>();
   public readonly player_dic = new Map<number, boolean>();
@@ -62,9 +65,8 @@ export class FriendModel extends EventDispatcher {
   public openChatId = 0;
   public private_chat_view_open = false;
   public _playerId = 0;
-  /** Mail: the HUD's mail icon and red dot (the mail feature fills them). */
-  public is_unread_mail = false;
-  public emailRedDot = false;
+  /** The mail list, bodies and unread flag. */
+  public readonly mail = new Mailbox();
   private redDotBound = false;
   /** Whether the friend window's function is open (the function-open check, silent). */
   public friendFuncOpen: () => boolean = () => true;
@@ -232,6 +234,41 @@ export class FriendModel extends EventDispatcher {
       },
       true,
     );
+  }
+
+  // ---- mail ----
+
+  /** The server's unread-mail flag: the HUD pulses its mail icon while it is set. */
+  public get is_unread_mail(): boolean {
+    return this.mail.is_unread_mail;
+  }
+
+  public set is_unread_mail(on: boolean) {
+    this.mail.is_unread_mail = on;
+  }
+
+  public get emailRedDot(): boolean {
+    return this.mail.emailRedDot;
+  }
+
+  public get emailList() {
+    return this.mail.emailList;
+  }
+
+  private mailDotBound = false;
+
+  /** Binds, once, the mail tab's red dot and the Friend icon to the mail changes. */
+  public bindMailRedDot(): void {
+    if (this.mailDotBound) return;
+    this.mailDotBound = true;
+    const refresh = () => {
+      GlobalEvents.Fire(GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, "FriendEnterView", 1, this.emailRedDot);
+      GlobalEvents.Fire(GameEvent.REFRESH_FUNCTION_ICON_RED_DOT, MAIN_FUNC_FRIEND);
+    };
+    for (const e of [FriendEvent.EMAIL_DATA_UPDATE, FriendEvent.EMAIL_REWARD_UPDATE, FriendEvent.EMAIL_ICON_UPDATE]) {
+      this.Bind(e, refresh);
+    }
+    if (this.emailRedDot) refresh();
   }
 
   // ---- menu data ----

@@ -1,7 +1,6 @@
 import { registerTestReset } from "../../../engine/testing/resets";
-import type { EventDispatcher } from "../../../foundation/core/EventDispatcher";
+import { EventDispatcher } from "../../../foundation/core/EventDispatcher";
 import { notWired } from "../../../foundation/core/notWired";
-import { CustomerServiceDesk } from "./CustomerServiceDesk";
 
 /** The customer-service panels' neighbours; the root assigns the friend model once the friend feature has it. */
 export interface CustomerServicePorts {
@@ -10,7 +9,9 @@ export interface CustomerServicePorts {
 }
 
 function defaults(): CustomerServicePorts {
-  return { friendModel: notWired("customerServicePorts.friendModel", () => CustomerServiceDesk.GetInstance()) };
+  // Until the root gives the friend model, a submitted text reaches nobody.
+  const nobody = new EventDispatcher();
+  return { friendModel: notWired("customerServicePorts.friendModel", () => nobody) };
 }
 
 /** The panels' neighbours in use; tests and the root assign fields. */

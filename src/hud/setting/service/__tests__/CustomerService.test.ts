@@ -5,12 +5,9 @@ import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { foundationFeature } from "@src/foundation/foundationFeature";
 import { FriendEvent } from "@src/foundation/names/FriendEvent";
-import { SocketManager } from "@src/foundation/net/SocketManager";
 import { registerManifests } from "@src/foundation/registry/registerManifests";
 import { ClientConfig } from "@src/foundation/startup/ClientConfig";
-import { CommonUtilText } from "@src/foundation/util/CommonUtilText";
 import { hudFeature } from "@src/hud/hudFeature";
-import { CustomerServiceDesk } from "@src/hud/setting/service/CustomerServiceDesk";
 import { customerServicePorts } from "@src/hud/setting/service/CustomerServicePorts";
 import { CustomerServiceView, servicePrompt } from "@src/hud/setting/service/CustomerServiceView";
 import {
@@ -22,7 +19,7 @@ import { PlatformManager } from "@src/login/PlatformManager";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
 import { uiFeature } from "@src/ui/uiFeature";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 
 const PROMPTS = { default: { content: "Tell us" }, qm_zonu_en: { content: "Tell us in English" } };
 const HELP = {
@@ -80,27 +77,6 @@ describe("the customer-service message panel", () => {
     expect(sent).toEqual(["  my bag is gone"]);
     friend.Fire(FriendEvent.SUBMIT_SUCCESS);
     expect(p.input_txt!.text).toBe("");
-  });
-});
-
-describe("the stand-in customer-service desk", () => {
-  it("sends 19010 with the text and shows every answer's code, a success also announced", async () => {
-    const desk = CustomerServiceDesk.GetInstance();
-    const send = vi.spyOn((desk as unknown as { link: { SendProtocol(...a: unknown[]): void } }).link, "SendProtocol");
-    send.mockImplementation(() => {});
-    desk.Fire(FriendEvent.CUSTOMER_SERVICE, " hi");
-    expect(send).toHaveBeenCalledWith(19010, "s", " hi");
-    const shown = vi.spyOn(CommonUtilText, "ShowErrorCode").mockImplementation(() => {});
-    const done = vi.fn();
-    desk.Bind(FriendEvent.SUBMIT_SUCCESS, done);
-    const socket = SocketManager.GetInstance();
-    const answer = (code: number) => {
-      vi.spyOn(socket, "GetSC").mockReturnValue({ error_code: code });
-      socket.register_list.get(19010)!();
-    };
-    answer(19001);
-    answer(1);
-    expect([shown.mock.calls.map((c) => c[0]), done.mock.calls.length]).toEqual([[19001, 1], 1]);
   });
 });
 

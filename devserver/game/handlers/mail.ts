@@ -1,0 +1,218 @@
+import type { RoleRecord } from "../../account/AccountStore";
+import type { GameSession, GameWorld } from "../GameSession";
+import type { HandlerFamily } from "../HandlerTable";
+import { RoleBook } from "../RoleBook";
+import { type ClientMessage, ServerMessage } from "../Wire";
+import { changeMessage, goodsBookOf } from "./goods";
+import { CLOSE_NOT_LOGGED_IN } from "./login";
+
+const OK = 1;
+const BAG = 4;
+/** Error codes of config_error_code. */
+export const ERR_NO_MAIL = 1900101;
+export const ERR_NOTHING_TO_CLAIM = 1900102;
+export const ERR_UNCLAIMED = 1900103;
+const READ = 1;
+const UNREAD = 2;
+const CLAIMED = 3;
+/** Mails kept per role; the oldest go first. */
+const MAX_MAILS = 50;
+/** Mail ids a request may name. */
+const MAX_IDS = 100;
+
+/** One attachment: reward style 0 (goods), its type id and count. */
+export type Attachment = [typeId: number, count: number];
+
+/** A mail as the store keeps it. */
+export interface StoredMail {
+  mail_id: number;
+  sender: string;
+  title: string;
+  content: string;
+  /** 1 read, 2 unread, 3 attachments claimed. */
+  state: number;
+  /** Server time, whole seconds. */
+  time: number;
+  attachment: Attachment[];
+}
+
+/** A role's mailbox. */
+export interface RoleMail {
+  next: number;
+  mails: StoredMail[];
+}
+
+/** The kind under which the store keeps a role's mailbox. */
+export const MAIL_KIND = "mail";
+
+/** The mail a new role finds in its box. */
+export const STARTER_MAIL = {
+  sender: "System",
+  title: "Welcome, adventurer",
+  content: "Welcome to the continent! Take these <color@4>supplies</color> for the road.",
+  attachment: [
+    [16020001, 5],
+    [20002, 2],
+  ] as Attachment[],
+};
+
+const books = new WeakMap<GameWorld, RoleBook<RoleMail>>();
+
+/** The mailbook of a world, kept in the store. */
+export function mailBookOf(world: GameWorld): RoleBook<RoleMail> {
+  let book = books.get(world);
+  if (!book) {
+    book = new RoleBook<RoleMail>(world.store, MAIL_KIND, {
+      encode: (v) => v,
+      decode: (stored) => {
+        const v = stored as Partial<RoleMail> | null;
+        if (!v || typeof v !== "object" || !Array.isArray(v.mails)) return undefined;
+        return { next: Number(v.next) || 1, mails: v.mails };
+      },
+    });
+    books.set(world, book);
+  }
+  return book;
+}
+
+const now = (world: GameWorld) => Math.floor(world.now() / 1000);
+
+function boxOf(world: GameWorld, role: RoleRecord): RoleMail {
+  return mailBookOf(world).of(role.role_id, () => {
+    const box: RoleMail = { next: 1, mails: [] };
+    addMail(world, box, STARTER_MAIL);
+    return box;
+  });
+}
+
+function addMail(world: GameWorld, box: RoleMail, m: typeof STARTER_MAIL): StoredMail {
+  const mail: StoredMail = {
+    mail_id: box.next++,
+    sender: m.sender,
+    title: m.title,
+    content: m.content,
+    state: UNREAD,
+    time: now(world),
+    attachment: m.attachment.map(([t, n]) => [t, n]),
+  };
+  box.mails.push(mail);
+  if (box.mails.length > MAX_MAILS) box.mails.splice(0, box.mails.length - MAX_MAILS);
+  return mail;
+}
+
+function entered(session: GameSession): RoleRecord | undefined {
+  if (!session.role) session.refuse(CLOSE_NOT_LOGGED_IN, "enter the game first");
+  return session.role;
+}
+
+function writeList(msg: ServerMessage, mails: readonly StoredMail[]): ServerMessage {
+  msg.write("h", mails.length);
+  for (const m of mails) msg.write("lscci", m.mail_id, m.title, m.state, m.attachment.length > 0 ? 1 : 0, m.time);
+  return msg;
+}
+
+function writeIds(msg: ServerMessage, ids: readonly number[]): void {
+  msg.write("h", ids.length);
+  for (const id of ids) msg.write("l", id);
+}
+
+/** "h" count then that many "l" mail ids, as many as the request holds, at most MAX_IDS, each once. */
+function readIds(msg: ClientMessage): number[] {
+  const [count] = msg.read("h") as number[];
+  const n = Math.min(Number(count) || 0, MAX_IDS);
+  const ids: number[] = [];
+  for (let i = 0; i < n; i++) {
+    const [id] = msg.read("l") as number[];
+    if (!ids.includes(id!)) ids.push(id!);
+  }
+  return ids;
+}
+
+/** 19001 -> the role's mails. */
+function list(session: GameSession): void {
+  const role = entered(session);
+  if (!role) return;
+  session.queue(writeList(new ServerMessage(19001), boxOf(session.world, role).mails));
+}
+
+/** 19002 "l" mail id -> its body; an unread mail becomes read. */
+function read(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [id] = msg.read("l") as number[];
+  const mail = boxOf(session.world, role).mails.find((m) => m.mail_id === id);
+  if (!mail) {
+    // Unknown mail: an empty body, which the client shows as nothing to read.
+    session.queue(new ServerMessage(19002).write("lssshc", id, "", "", "", 0, 0));
+    return;
+  }
+  if (mail.state === UNREAD) mail.state = READ;
+  const out = new ServerMessage(19002).write("lsss", mail.mail_id, mail.sender, mail.title, mail.content);
+  out.write("h", mail.attachment.length);
+  for (const [t, n] of mail.attachment) out.write("cii", 0, t, n);
+  out.write("c", mail.state === CLAIMED ? 1 : 0);
+  session.queue(out);
+}
+
+/** 19003 ids -> the mails without unclaimed attachments leave the box; the answer lists them. */
+function remove(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const ids = readIds(msg);
+  const box = boxOf(session.world, role);
+  const gone = box.mails.filter((m) => ids.includes(m.mail_id) && (m.attachment.length === 0 || m.state === CLAIMED));
+  const code = gone.length > 0 ? OK : ids.length > 0 ? ERR_UNCLAIMED : ERR_NO_MAIL;
+  box.mails = box.mails.filter((m) => !gone.includes(m));
+  const out = new ServerMessage(19003).write("i", code);
+  writeIds(
+    out,
+    gone.map((m) => m.mail_id),
+  );
+  session.queue(out);
+}
+
+/** 19005 ids -> the attachments of the named unclaimed mails go into the bag; the answer lists goods and mails. */
+function claim(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const ids = readIds(msg);
+  const box = boxOf(session.world, role);
+  const mails = box.mails.filter((m) => ids.includes(m.mail_id) && m.attachment.length > 0 && m.state !== CLAIMED);
+  const bag = goodsBookOf(session.world);
+  const reward: Attachment[] = [];
+  const changed = mails.flatMap((m) => {
+    m.state = CLAIMED;
+    reward.push(...m.attachment);
+    return m.attachment.flatMap(([t, n]) => bag.addToBag(role, t, n).map((g) => ({ ...g })));
+  });
+  if (changed.length > 0) session.queue(changeMessage(15017, BAG, changed));
+  const out = new ServerMessage(19005).write("h", reward.length);
+  for (const [t, n] of reward) out.write("cii", 0, t, n);
+  writeIds(
+    out,
+    mails.map((m) => m.mail_id),
+  );
+  out.write("i", mails.length > 0 ? OK : ERR_NOTHING_TO_CLAIM);
+  session.queue(out);
+}
+
+/** 19008 -> whether the role has an unread mail. */
+function unread(session: GameSession): void {
+  const role = entered(session);
+  if (!role) return;
+  const any = boxOf(session.world, role).mails.some((m) => m.state === UNREAD);
+  session.reply(19008, "c", any ? 1 : 0);
+}
+
+/** Sends a mail to an entered role and pushes it (19004); the developer console's "mail" command. */
+export function deliverMail(session: GameSession, role: RoleRecord, m: typeof STARTER_MAIL): StoredMail {
+  const mail = addMail(session.world, boxOf(session.world, role), m);
+  session.queue(writeList(new ServerMessage(19004), [mail]));
+  return mail;
+}
+
+/** Mail: 19001 list, 19002 read, 19003 delete, 19005 claim, 19008 unread flag. */
+export const mailHandlers: HandlerFamily = {
+  name: "mail",
+  commands: { 19001: list, 19002: read, 19003: remove, 19005: claim, 19008: unread },
+};
