@@ -1,4 +1,211 @@
+import { AutoFightModel } from "../combat/AutoFightModel";
+import { BaseDungeonModel } from "../dungeon/BaseDungeonModel";
+import { GameEvent } from "../foundation/names/GameEvent";
 import { BaseController } from "../foundation/net/BaseController";
+import { SocketManager } from "../foundation/net/SocketManager";
+import { MainRoleModel } from "../foundation/role/MainRoleModel";
+import { ServerTimeModel } from "../foundation/role/ServerTimeModel";
+import { CommonUtil } from "../foundation/util/CommonUtil";
+import { GoodsModel } from "../goods/GoodsModel";
+import { SceneModel } from "../scene/SceneModel";
+import { Message } from "../ui/message/Message";
+import { type BossKindInfo, BossModel } from "./BossModel";
+import { bossPorts } from "./BossPorts";
+import { BossEnterView } from "./views/BossEnterView";
 
-/** A controller of the bosses feature; its handlers and bindings come with the feature. */
-export class BossController extends BaseController {}
+/** Field format of each request that carries values; every other command goes without fields. */
+export const BOSS_REQUEST_FORMAT: Readonly<Record<number, string>> = {
+  46000: "c",
+  47000: "c",
+  47004: "c",
+  46004: "c",
+  46001: "ci",
+  46003: "ci",
+  47001: "ci",
+  47003: "ci",
+  46041: "ci",
+  47035: "ci",
+  46007: "cic",
+  47005: "cic",
+  46032: "ic",
+  47102: "ic",
+  47106: "ic",
+  46038: "i",
+  20202: "i",
+  20205: "i",
+};
+
+/** Requests sent without fields at the game start, after the kinds' lists. */
+const GAME_START_BARE = [46034, 61900, 47034, 47101, 47105];
+/** Kinds whose kill reply tells the pages and the revival notice. */
+const KILL_KINDS = new Set<number>([4, 9, 10, 12, 13, 7, 16]);
+const HUD_ICON_GROUP = 10;
+
+const num = (v: unknown): number => Number(v ?? 0) || 0;
+
+/**
+ * The one controller of every boss kind: sends the boss model's requests in each command's layout,
+ * writes the replies into the model, asks the lists at the game start and the 04:00 refresh, and
+ * switches the HUD and the boss window on entering and leaving a boss scene.
+ */
+export class BossController extends BaseController {
+  private boss_enter_view: BossEnterView | null = null;
+
+  public constructor() {
+    super();
+    const model = BossModel.GetInstance();
+    model.Bind(BossModel.SEND_REQUEST, (cmd: number, ...values: unknown[]) => this.Request(num(cmd), values));
+    const on = (cmd: number, fn: (msg: Record<string, unknown>) => void) =>
+      this.RegisterProtocol(cmd, () => {
+        const msg = SocketManager.GetInstance().GetSC(cmd) as Record<string, unknown> | undefined;
+        if (msg) fn(msg);
+      });
+    const showCode = (field: string) => (msg: Record<string, unknown>) => {
+      if (num(msg[field]) !== 1) CommonUtil.ShowErrorCode(num(msg[field]));
+    };
+    on(46000, (m) => this.On46000(m));
+    on(46003, showCode("code"));
+    on(46004, (m) => {
+      const back = model.exit_call_back;
+      model.exit_call_back = null;
+      back?.();
+      showCode("code")(m);
+    });
+    on(46007, (m) => this.OnFollow(m));
+    on(46009, (m) => {
+      const kind = num(m.boss_type);
+      if (KILL_KINDS.has(kind)) model.Fire(BossModel.KILL_BOSS, m);
+      model.SetBossRebornTime(kind, num(m.boss_id), num(m.reborn_time));
+    });
+    on(46016, (m) => {
+      if (SceneModel.GetInstance().IsFieldScene()) model.Fire(BossModel.OPEN_REBORN_TIPS_VIEW, m);
+    });
+    on(46042, (m) => {
+      const kind = num(m.boss_type);
+      if (kind === BossModel.BossType.eudaemon) this.SendProtocol(47000, "c", 1);
+      else this.SendProtocol(46000, "c", kind);
+    });
+    this.Bind(GameEvent.INIT_CONFIG, () => model.InitConfig());
+    this.Bind(GameEvent.GAME_START, () => this.GameStart());
+    this.Bind(ServerTimeModel.HOUR_REFRESH, (hour: number) => {
+      if (num(hour) === 4) this.HourRefresh();
+    });
+    this.Bind(GoodsModel.USE_BAG_GOODS_SUCCESS, (typeId: number) => {
+      if (num(typeId) === BossModel.tired_goods_id) this.Send(46000, BossModel.BossType.field);
+    });
+    this.Bind(SceneModel.START, () => this.ChangeScene());
+    this.Bind(GameEvent.OPEN_BOSS_ENTER_VIEW, (tab?: number, parameter?: unknown, open = true) =>
+      this.OpenEnterView(tab, parameter, open),
+    );
+  }
+
+  private Send(cmd: number, ...values: unknown[]): void {
+    BossModel.GetInstance().Fire(BossModel.SEND_REQUEST, cmd, ...values);
+  }
+
+  /** The request switch: each command's layout; the 46004/47004 callback is kept for its reply. */
+  private Request(cmd: number, values: unknown[]): void {
+    const model = BossModel.GetInstance();
+    if (cmd === 46004 || cmd === 47004) {
+      const back = values[1];
+      model.exit_call_back = typeof back === "function" ? (back as () => void) : null;
+    }
+    const format = BOSS_REQUEST_FORMAT[cmd];
+    const fields = format ? values.slice(0, format.length).map(num) : [];
+    // Cross-server kinds travel as the kind minus 1000.
+    if (cmd >= 47000 && cmd < 47100 && format?.[0] === "c" && fields[0]! >= BossModel.cross_boss_base_index)
+      fields[0] = fields[0]! - BossModel.cross_boss_base_index;
+    this.SendProtocol(cmd, format ?? null, ...fields);
+  }
+
+  public GameStart(): void {
+    const model = BossModel.GetInstance();
+    const level = num(MainRoleModel.GetInstance().GetMainRoleVo().level);
+    for (const kind of Object.values(BossModel.BossType)) {
+      if (BossModel.IsCrossServerBoss(kind)) continue;
+      const cond = model.GetBossTypeCondition(kind);
+      if (cond.length > 0 && level >= cond[0]!) this.Send(46000, kind);
+    }
+    for (const cmd of GAME_START_BARE) this.Send(cmd);
+  }
+
+  private HourRefresh(): void {
+    const T = BossModel.BossType;
+    for (const kind of [T.suit, T.abyss, T.field, T.fieldspecial]) this.Send(46000, kind);
+    this.Send(47000, T.holy);
+    BaseDungeonModel.GetInstance().Fire(BaseDungeonModel.SEND_REQUEST, 61020, 10);
+  }
+
+  private On46000(m: Record<string, unknown>): void {
+    const model = BossModel.GetInstance();
+    model.SetBossInfo(m as unknown as BossKindInfo);
+    model.Fire(BossModel.UPDATE_BOSS_INFO, num(m.boss_type));
+  }
+
+  private OnFollow(m: Record<string, unknown>): void {
+    if (num(m.code) !== 1) {
+      CommonUtil.ShowErrorCode(num(m.code));
+      return;
+    }
+    const model = BossModel.GetInstance();
+    const kind = num(m.boss_type);
+    const id = num(m.boss_id);
+    const e = model.GetBossInfo(kind, id);
+    if (e) e.is_remind = num(m.remind) !== 0;
+    model.Fire(BossModel.UPDATE_REMIND_STATE, kind, id);
+    Message.show(num(m.remind) === 0 ? "Unfollowed~" : "Followed~");
+  }
+
+  /** Scene start: entering or leaving a boss scene switches the HUD and the scene interface. */
+  public ChangeScene(): void {
+    const s = SceneModel.GetInstance();
+    const now = s.IsBossScene();
+    const before = s.IsBossScene(s.GetLastSceneId());
+    if (now) this.EnterBossScene();
+    else if (before) this.ExitBossScene();
+  }
+
+  private EnterBossScene(): void {
+    this.OpenEnterView(undefined, undefined, false);
+    bossPorts.SetMainUIViewVisible(HUD_ICON_GROUP, false);
+    bossPorts.SetActivityState(false);
+    const model = BossModel.GetInstance();
+    const kind = model.GetBossType() ?? (SceneModel.GetInstance().IsDoMainBossScene() ? BossModel.BossType.domain : 0);
+    model.Fire(BossModel.OPEN_BOSS_SCENE_VIEW, true, kind);
+  }
+
+  private ExitBossScene(): void {
+    const s = SceneModel.GetInstance();
+    if (!s.IsDungeonScene()) {
+      bossPorts.SetMainUIViewVisible(HUD_ICON_GROUP, true);
+      bossPorts.SetActivityState(true);
+    }
+    const model = BossModel.GetInstance();
+    model.Fire(BossModel.OPEN_BOSS_SCENE_VIEW, false);
+    AutoFightModel.GetInstance().SetAutoFight(true);
+    model.SetEnterBossInfo(null);
+  }
+
+  /** Opens the boss window on a tab with its parameter, or closes it (open false, or already open). */
+  public OpenEnterView(tab: number | undefined, parameter: unknown, open = true): void {
+    const view = this.boss_enter_view;
+    if (!open) {
+      if (view?.isPop) view.Close();
+      return;
+    }
+    this.boss_enter_view ??= new BossEnterView();
+    const win = this.boss_enter_view;
+    if (win.isPop) {
+      win.Close();
+      return;
+    }
+    win.SetDefaultIndex(tab === undefined || tab === null ? undefined : num(tab));
+    if (tab !== undefined && tab !== null && parameter !== undefined) win.SetIndexParameter(num(tab), parameter);
+    win.Open();
+  }
+
+  /** The window instance, once made (tests read it). */
+  public GetEnterView(): BossEnterView | null {
+    return this.boss_enter_view;
+  }
+}

@@ -1,0 +1,393 @@
+import { registerTestReset } from "../engine/testing/resets";
+import { EventDispatcher } from "../foundation/core/EventDispatcher";
+import { ErrorReporter } from "../foundation/net/ErrorReporter";
+import { Config } from "../foundation/res/Config";
+import { MainRoleModel } from "../foundation/role/MainRoleModel";
+import { ServerTimeModel } from "../foundation/role/ServerTimeModel";
+import { TimeUtil } from "../foundation/role/TimeUtil";
+import { GoodsModel } from "../goods/GoodsModel";
+import { SceneModel } from "../scene/SceneModel";
+import { Message } from "../ui/message/Message";
+import { bossPorts } from "./BossPorts";
+
+/** One boss of a kind's list, as the list reply gives it and `SetBossInfo` completes it. */
+export interface BossEntry {
+  boss_id: number;
+  /** Server seconds of the revival; 0 or past: alive. */
+  reborn_time: number;
+  is_remind: boolean;
+  boss_type: number;
+  open_lv: number;
+  max_lv: number;
+  enter_vip: number;
+  free_vip: number;
+  enter_cost?: number[][];
+  layer: number;
+  mon_type: number;
+  limit_num: number;
+  ratio_goods: unknown;
+  ui_scale: number;
+  icon: number;
+  boss_name: string;
+  lv: number;
+  anger: number;
+}
+
+/** A kind's list record: its bosses and the counters the pages and red dots read. */
+export interface BossKindInfo {
+  boss_type: number;
+  boss_info: BossEntry[];
+  count?: number;
+  all_count?: number;
+  tired?: number;
+  all_tired?: number;
+  max_tired?: number;
+  max_anger?: number;
+  [field: string]: unknown;
+}
+
+/** What `CheckEnterCondition` yields: refused, free, or the currency triple to pay. */
+export type EnterCheck = boolean | readonly [number, number, number];
+
+type Row = Record<string, unknown>;
+
+const num = (v: unknown): number => Number(v ?? 0) || 0;
+
+/** Parses a config JSON text; a broken text is none. */
+function parsed(text: unknown): unknown {
+  if (typeof text !== "string") return Array.isArray(text) ? text : undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The [key, value] pairs of a condition text as a map; the first pair of a key wins. */
+export function conditionMap(text: unknown): Map<string, number> {
+  const out = new Map<string, number>();
+  const list = parsed(text);
+  if (!Array.isArray(list)) return out;
+  for (const pair of list) {
+    if (Array.isArray(pair) && typeof pair[0] === "string" && !out.has(pair[0])) out.set(pair[0], num(pair[1]));
+  }
+  return out;
+}
+
+/** The [type, type id, count] triples of a cost text; malformed entries are left out. */
+export function costTriples(text: unknown): number[][] {
+  const list = parsed(text);
+  if (!Array.isArray(list)) return [];
+  return list.filter((t): t is unknown[] => Array.isArray(t) && t.length >= 3).map((t) => t.slice(0, 3).map(num));
+}
+
+/**
+ * The model of every boss kind: the kinds, window tabs and floors, each kind's boss list with its
+ * reborn times and follows, the enter conditions, and the boss events ("B.*"). The boss controller
+ * fills it from the replies; views fire `SEND_REQUEST` with a command and its values.
+ */
+export class BossModel extends EventDispatcher {
+  public static readonly SEND_REQUEST = "B.SQ";
+  public static readonly UPDATE_BOSS_INFO = "B.UPDATE_BOSS_INFO";
+  public static readonly OPEN_BOSS_RESULT_VIEW = "B.OPEN_BOSS_RESULT_VIEW";
+  public static readonly OPEN_REBORN_TIPS_VIEW = "B.OPEN_REBORN_TIPS_VIEW";
+  public static readonly OPEN_TIPS_VIEW = "B.OPEN_TIPS_VIEW";
+  public static readonly KILL_BOSS = "B.KILL_BOSS";
+  public static readonly CHANGE_BOSS_TARGET = "B.CHANGE_BOSS_TARGET";
+  public static readonly UPDATE_REMIND_STATE = "B.UPDATE_REMIND_STATE";
+  public static readonly OPEN_DROP_RECORD_VIEW = "B.OPEN_DROP_RECORD_VIEW";
+  public static readonly OPEN_TIRED_GOODS_VIEW = "B.OPEN_TIRED_GOODS_VIEW";
+  public static readonly OPEN_BOSS_TIRED_ALERT = "B.OPEN_BOSS_TIRED_ALERT";
+  public static readonly RELIVE_TIME_UPDATE = "B.RELIVE_TIME_UPDATE";
+  public static readonly UPDATE_BOSS_HP = "B.UPDATE_BOSS_HP";
+  public static readonly UPDATE_MON_POS = "B.UPDATE_MON_POS";
+  public static readonly PUSH_MSG = "B.PUSH_MSG";
+  /** A global event name that the controller also fires and binds on this model. */
+  public static readonly OPEN_BOSS_SCENE_VIEW = "OPEN_BOSS_SCENE_VIEW";
+
+  /** Boss kinds; the key order is the game start's order. */
+  public static readonly BossType = {
+    abyss: 7,
+    world: 1,
+    suit: 4,
+    secret: 9,
+    eudaemon: 10,
+    feast: 11,
+    field: 12,
+    fieldspecial: 13,
+    holyterritory: 14,
+    mystery: 16,
+    holy: 1001,
+    domain: 471,
+  } as const;
+
+  /** Tabs of the boss window. */
+  public static readonly Index = {
+    Field_Boss: 0,
+    Abyss_Boss: 1,
+    Vip_Person_Boss: 2,
+    Suit_Boss: 3,
+    Eudaemon_Ridge_Boss: 4,
+    Mystery_Boss: 5,
+    Domain_Boss: 6,
+    Dragon_Boss: 7,
+    World_Boss: 9999,
+    Secret_Boss: 99999,
+  } as const;
+
+  /** Kind -> first scene id; a floor is its scene id minus the base. */
+  public static readonly BaseBossSceneId: Readonly<Record<number, number>> = {
+    7: 22200,
+    4: 23000,
+    12: 34000,
+    13: 35000,
+    14: 36000,
+    16: 43000,
+    1001: 2100,
+  };
+
+  public static readonly cross_boss_base_index = 1000;
+  public static readonly CrossServerBossCond = { open_lv: 360, open_day: 8 } as const;
+  public static readonly Field_Refresh_Red_Level = 120;
+  public static readonly tired_goods_id = 38160001;
+  public static readonly domian_goods_id = 38290001;
+  public static readonly belong_time = 90;
+
+  private static instance: BossModel | null = null;
+
+  private readonly info = new Map<number, BossKindInfo>();
+  private enter_boss_info: { boss_id: number; boss_type?: number } | null = null;
+  private member_dead_pos: { x: number; y: number } | null = null;
+  public exit_call_back: (() => void) | null = null;
+  public reconnect = false;
+  public eudaemon_ridge_alert = false;
+
+  public static GetInstance(): BossModel {
+    BossModel.instance ??= new BossModel();
+    return BossModel.instance;
+  }
+
+  public static IsCrossServerBoss(kind: number): boolean {
+    return kind >= BossModel.cross_boss_base_index;
+  }
+
+  /** Nothing to prepare: the boss tables are read where used. */
+  public InitConfig(): void {}
+
+  // ---- lists
+
+  private static bossRow(kind: number, boss_id: number): Row | undefined {
+    const table = BossModel.IsCrossServerBoss(kind) ? "config_eudemons_boss_cfg" : "config_boss_cfg";
+    return Config.GetConfigRow(table, boss_id) as Row | undefined;
+  }
+
+  /** Completes a list reply from the config rows, sorts it by open level then monster level, stores it. */
+  public SetBossInfo(record: BossKindInfo): void {
+    const kind = num(record.boss_type);
+    const list = (Array.isArray(record.boss_info) ? record.boss_info : []).map((raw) => {
+      const e = raw as unknown as Record<string, unknown>;
+      const row = BossModel.bossRow(kind, num(e.boss_id));
+      const cond = conditionMap(row?.condition);
+      const free = conditionMap(row?.free_condition);
+      const cost = costTriples(row?.cost);
+      const mon = Config.GetConfigRow("config_mon", num(e.boss_id)) as Row | undefined;
+      const entry: BossEntry = {
+        boss_id: num(e.boss_id),
+        reborn_time: num(e.reborn_time),
+        is_remind: num(e.is_remind) !== 0,
+        boss_type: kind,
+        open_lv: cond.get("lv") ?? 0,
+        max_lv: cond.get("max_lv") ?? 999999,
+        enter_vip: cond.get("vip") ?? 0,
+        free_vip: free.get("vip") ?? -1,
+        layer: num(row?.layers),
+        mon_type: num(row?.mon_type),
+        limit_num: num(row?.num),
+        ratio_goods: row?.ratio_goods,
+        ui_scale: num(row?.ui_scale) || 1,
+        icon: num(mon?.icon),
+        boss_name: String(mon?.name ?? ""),
+        lv: num(mon?.lv),
+        anger: num(mon?.anger),
+      };
+      if (cost.length > 0) entry.enter_cost = cost;
+      return entry;
+    });
+    list.sort((a, b) => a.open_lv - b.open_lv || a.lv - b.lv);
+    const stored: BossKindInfo = { ...record, boss_type: kind, boss_info: list };
+    if (kind === BossModel.BossType.mystery) {
+      const t = Config.GetConfigRow("config_boss_type", kind) as Row | undefined;
+      stored.all_tired = num(t?.max_anger) || 100;
+    }
+    this.info.set(kind, stored);
+  }
+
+  public GetBossTypeInfo(kind: number): BossKindInfo | undefined {
+    return this.info.get(num(kind));
+  }
+
+  public SetBossTypeInfo(kind: number, record: BossKindInfo): void {
+    this.info.set(num(kind), record);
+  }
+
+  public GetBossInfo(kind: number, boss_id: number): BossEntry | undefined {
+    return this.info.get(num(kind))?.boss_info.find((b) => b.boss_id === num(boss_id));
+  }
+
+  public SetBossRebornTime(kind: number, boss_id: number, time: number): void {
+    const e = this.GetBossInfo(kind, boss_id);
+    if (e) e.reborn_time = num(time);
+  }
+
+  /** The kind of the current scene; none outside a boss scene and in a domain boss scene. */
+  public GetBossType(): number | undefined {
+    const s = SceneModel.GetInstance();
+    const T = BossModel.BossType;
+    if (s.IsFieldBossScene()) return T.field;
+    if (s.IsFieldSpecialBossScene()) return T.fieldspecial;
+    if (s.IsAbyssBossScene()) return T.abyss;
+    if (s.IsSuitBossScene()) return T.suit;
+    if (s.IsHolyBossScene()) return T.holy;
+    if (s.IsHolyTerritory()) return T.holyterritory;
+    if (s.IsFeastBossScene()) return T.feast;
+    if (s.IsMysteryBossScene()) return T.mystery;
+    return undefined;
+  }
+
+  public GetBossKeyValue(kind: number, name: string): unknown {
+    const row = Config.GetConfigRow("config_boss_type_key_value", `${kind}@${name}`) as Row | undefined;
+    return row?.value;
+  }
+
+  public getBossTypeName(kind: number): string {
+    const T = BossModel.BossType;
+    switch (num(kind)) {
+      case T.field:
+      case T.fieldspecial:
+        return "World BOSS";
+      case T.secret:
+        return "Realm BOSS";
+      case T.abyss:
+        return "BOSS HALL";
+      case T.suit:
+        return "Barbaric BOSS";
+      case T.mystery:
+        return "Realm Domain";
+      case T.domain:
+        return "Illudom BOSS";
+      case 2:
+        return "Exclusive BOSS";
+      default:
+        return "";
+    }
+  }
+
+  /** Pixel position of a boss from its config row; none (reported) without a row. */
+  public getBossPos(boss_id: number, kind: number): { x: number; y: number } | undefined {
+    const row = BossModel.bossRow(kind, boss_id);
+    if (!row) {
+      ErrorReporter.GetInstance().ReportError(`BossModel getBossPos: no boss cfg for id ${boss_id}`);
+      return undefined;
+    }
+    if (BossModel.IsCrossServerBoss(kind)) {
+      const xy = parsed(row.fixed_xy);
+      const first = Array.isArray(xy) && Array.isArray(xy[0]) ? xy[0] : undefined;
+      return first ? { x: num(first[0]), y: num(first[1]) } : undefined;
+    }
+    return { x: num(row.x), y: num(row.y) };
+  }
+
+  public SetEnterBossInfo(info: { boss_id: number; boss_type?: number } | null): void {
+    this.enter_boss_info = info;
+  }
+
+  public GetEnterBossInfo(): { boss_id: number; boss_type?: number } | null {
+    return this.enter_boss_info;
+  }
+
+  public SetMemberDeadPos(pos: { x: number; y: number } | null): void {
+    this.member_dead_pos = pos;
+  }
+
+  public GetMemberDeadPos(): { x: number; y: number } | null {
+    return this.member_dead_pos;
+  }
+
+  // ---- conditions
+
+  private static typeRow(kind: number): Row | undefined {
+    const table = BossModel.IsCrossServerBoss(kind) ? "config_eudemons_boss_type" : "config_boss_type";
+    return Config.GetConfigRow(table, kind) as Row | undefined;
+  }
+
+  /** [level, VIP level] a kind asks; empty for a kind without a row. */
+  public GetBossTypeCondition(kind: number): number[] {
+    const row = BossModel.typeRow(kind);
+    if (!row) return [];
+    const cond = conditionMap(row.condition);
+    return [cond.get("lv") ?? 1, cond.get("vip") ?? 0];
+  }
+
+  public CheckCrossServerBossOpen(): boolean {
+    return (
+      MainRoleModel.GetInstance().GetMainRoleVo().level >= BossModel.CrossServerBossCond.open_lv &&
+      ServerTimeModel.GetInstance().GetOpenServerDay() >= BossModel.CrossServerBossCond.open_day
+    );
+  }
+
+  /**
+   * Whether the role may enter a boss of a non-cross kind by its `config_boss_cfg` row: refused
+   * (false, with the reason toasted when `show`), free (true), or the currency triple to pay.
+   */
+  public CheckEnterCondition(_kind: number, boss_id: number, show = true): EnterCheck {
+    const refuse = (reason: string): false => {
+      if (show) this.ShowConditionAlert(reason);
+      return false;
+    };
+    const row = Config.GetConfigRow("config_boss_cfg", boss_id) as Row | undefined;
+    if (!row) return false;
+    const vo = MainRoleModel.GetInstance().GetMainRoleVo();
+    const vip = num(vo.vip_flag);
+    for (const [key, value] of conditionMap(row.condition)) {
+      if (key === "lv" && value > num(vo.level)) return refuse("lv");
+      if (key === "vip" && value > vip) return refuse("vip");
+      if (key === "vip_type" && value > bossPorts.GetMaxVipCardType()) return refuse("vip_type");
+    }
+    const free = conditionMap(row.free_condition).get("vip");
+    if (free !== undefined && vip >= free) return true;
+    for (const [type, typeId, count] of costTriples(row.cost)) {
+      if (type !== 0) return [type, typeId!, count!] as const;
+      if (GoodsModel.GetInstance().GetBagGoodsNum(typeId!) < count!) return refuse("cost");
+    }
+    return true;
+  }
+
+  public ShowConditionAlert(reason: string): void {
+    const text: Record<string, string> = {
+      vip: "Insufficient VIP Lv., unable to enter",
+      lv: "Under level, free entry unavailable",
+      cross: "Under level, free entry unavailable",
+      vip_type: "Activate privilege card first",
+      cost: "Insufficient consumption item",
+    };
+    const t = text[reason];
+    if (t) Message.show(t);
+  }
+
+  /** Enters a boss's scene for a help request or link: sacred beasts by 47003, the others by 46003. */
+  public EnterDunByHelp(kind: number, boss_id: number): void {
+    if (kind === 1) this.Fire(BossModel.SEND_REQUEST, 47003, 1, boss_id);
+    else this.Fire(BossModel.SEND_REQUEST, 46003, kind, boss_id);
+  }
+
+  /** Whether a boss is alive by the server clock. */
+  public static IsAlive(e: BossEntry): boolean {
+    return e.reborn_time <= 0 || e.reborn_time <= TimeUtil.getServerTime();
+  }
+
+  public static $reset(): void {
+    BossModel.instance = null;
+  }
+}
+
+registerTestReset(BossModel.$reset);
