@@ -1,4 +1,5 @@
 import { type TabPageClass, TabWindow } from "../../ui/tab/TabWindow";
+import { WindowComponentTabButtonTwo } from "../../ui/tab/WindowComponentTabButtonTwo";
 import { BossFieldEnterView } from "./BossFieldEnterView";
 
 const TAB = (n: number) => ({ up: `dungeonBoss_json.uiboss_${n}_png`, down: `dungeonBoss_json.uiboss_${n}${n}_png` });
@@ -14,6 +15,7 @@ export class BossEnterView extends TabWindow {
     this.titleStr = "dungeonBoss_json.boss_bg_png";
     this.money_list = [2, 1, 0];
     this.close_on_scene_change = false;
+    this.tab_item_renderer = WindowComponentTabButtonTwo;
     this.preload_server_configs = { config_boss_cfg: false };
     this.tabStrList = [
       { ...TAB(1), label: "World" },
