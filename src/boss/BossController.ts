@@ -11,6 +11,7 @@ import { SceneModel } from "../scene/SceneModel";
 import { Message } from "../ui/message/Message";
 import { type BossKindInfo, BossModel } from "./BossModel";
 import { bossPorts } from "./BossPorts";
+import { SecretBossModel } from "./SecretBossModel";
 import { BossEnterView } from "./views/BossEnterView";
 
 /** Field format of each request that carries values; every other command goes without fields. */
@@ -77,8 +78,10 @@ export class BossController extends BaseController {
       if (KILL_KINDS.has(kind)) model.Fire(BossModel.KILL_BOSS, m);
       model.SetBossRebornTime(kind, num(m.boss_id), num(m.reborn_time));
     });
+    on(46011, (m) => SecretBossModel.GetInstance().setBossTiredData(m));
     on(46016, (m) => {
-      if (SceneModel.GetInstance().IsFieldScene()) model.Fire(BossModel.OPEN_REBORN_TIPS_VIEW, m);
+      if (SceneModel.GetInstance().IsFieldScene() && SecretBossModel.GetInstance().judgeTiredByType(num(m.boss_type)))
+        model.Fire(BossModel.OPEN_REBORN_TIPS_VIEW, m);
     });
     on(46042, (m) => {
       const kind = num(m.boss_type);

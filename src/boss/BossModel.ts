@@ -102,6 +102,7 @@ export class BossModel extends EventDispatcher {
   public static readonly UPDATE_BOSS_HP = "B.UPDATE_BOSS_HP";
   public static readonly UPDATE_MON_POS = "B.UPDATE_MON_POS";
   public static readonly PUSH_MSG = "B.PUSH_MSG";
+  public static readonly UPDATE_ER_TIRED_VALUE = "B.UPDATE_ER_TIRED_VALUE";
   /** A global event name that the controller also fires and binds on this model. */
   public static readonly OPEN_BOSS_SCENE_VIEW = "OPEN_BOSS_SCENE_VIEW";
 
