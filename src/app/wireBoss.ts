@@ -3,9 +3,12 @@ import { bossPorts } from "../boss/BossPorts";
 import { SecretBossModel } from "../boss/SecretBossModel";
 import { relivePorts } from "../combat/ReliveScenePort";
 import { VipModel } from "../commerce/vip/VipModel";
+import { goodsPorts } from "../goods/GoodsPorts";
 import { MainHudModel } from "../hud/MainHudModel";
 import { MainUIController } from "../hud/MainUIController";
+import { sceneMessagePort } from "../scene/messages/SceneMessagePorts";
 import { scenePlayPort } from "../scene/target/ScenePlayPorts";
+import type { DropVo } from "../scene/vo/DropVo";
 import { FeatureModels } from "../ui/core/FeatureModels";
 
 /**
@@ -18,6 +21,30 @@ export function wireBoss(): void {
   const secret = () => SecretBossModel.GetInstance();
   scenePlayPort.JudgeTired = (type_id) => secret().judgeTired(false, undefined, type_id);
   relivePorts.judgeTired = (show) => secret().judgeTired(show);
+  const boss = () => BossModel.GetInstance();
+  relivePorts.FindDrop = () => boss().FindDrop();
+  // A relive resumes the pick-up loop the boss model runs.
+  Object.defineProperty(relivePorts.boss, "autopickup", {
+    get: () => boss().autopickup,
+    set: (on: boolean) => {
+      boss().autopickup = on;
+    },
+    configurable: true,
+    enumerable: true,
+  });
+  scenePlayPort.PickUpDrop = (drop) => boss().PickUpDrop(drop as DropVo);
+  scenePlayPort.ClearPickUp = () => {
+    boss().pickUping = false;
+    boss().autopickup = false;
+  };
+  scenePlayPort.FindDrop = () => boss().FindDrop();
+  goodsPorts.setFindListDrop = (ids) => boss().setFindListDrop(ids);
+  Object.assign(sceneMessagePort, {
+    getPickUpVo: (id: number) => boss().getPickUpVo(id),
+    delPickUpVoDic: (id: number) => boss().delPickUpVoDic(id),
+    SetDropDic: (list: readonly unknown[]) => boss().SetDropDic(list),
+    SetDropDic2: (triples: readonly (readonly [number, number, number])[]) => boss().SetDropDic2(triples),
+  });
   bossPorts.SetActivityState = (show) => MainHudModel.GetInstance().Fire(MainHudModel.CHANGE_ACTIVITY_STATE, show);
   bossPorts.SetMainUIViewVisible = (code, visible) =>
     MainUIController.GetInstance().SetMainUIViewVisible(code, visible);

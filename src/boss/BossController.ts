@@ -1,6 +1,7 @@
 import { AutoFightModel } from "../combat/AutoFightModel";
 import { BaseDungeonModel } from "../dungeon/BaseDungeonModel";
 import { GameEvent } from "../foundation/names/GameEvent";
+import { SceneEvent } from "../foundation/names/SceneEvent";
 import { BaseController } from "../foundation/net/BaseController";
 import { SocketManager } from "../foundation/net/SocketManager";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
@@ -9,6 +10,7 @@ import { CommonUtil } from "../foundation/util/CommonUtil";
 import { GoodsModel } from "../goods/GoodsModel";
 import { SceneModel } from "../scene/SceneModel";
 import { Message } from "../ui/message/Message";
+import type { BossDropRecord } from "./BossDrops";
 import { type BossKindInfo, BossModel } from "./BossModel";
 import { bossPorts } from "./BossPorts";
 import { SecretBossModel } from "./SecretBossModel";
@@ -97,6 +99,7 @@ export class BossController extends BaseController {
       if (num(typeId) === BossModel.tired_goods_id) this.Send(46000, BossModel.BossType.field);
     });
     this.Bind(SceneModel.START, () => this.ChangeScene());
+    this.Bind(SceneEvent.BROADCAST_SCENE_DROP_LIST, (record: BossDropRecord) => this.RouteDrops(record));
     this.Bind(GameEvent.OPEN_BOSS_ENTER_VIEW, (tab?: number, parameter?: unknown, open = true) =>
       this.OpenEnterView(tab, parameter, open),
     );
@@ -130,6 +133,7 @@ export class BossController extends BaseController {
       if (cond.length > 0 && level >= cond[0]!) this.Send(46000, kind);
     }
     for (const cmd of GAME_START_BARE) this.Send(cmd);
+    model.cleanPickUpDic();
   }
 
   private HourRefresh(): void {
@@ -162,10 +166,29 @@ export class BossController extends BaseController {
   /** Scene start: entering or leaving a boss scene switches the HUD and the scene interface. */
   public ChangeScene(): void {
     const s = SceneModel.GetInstance();
+    const model = BossModel.GetInstance();
+    const last = s.GetLastSceneId();
     const now = s.IsBossScene();
-    const before = s.IsBossScene(s.GetLastSceneId());
+    const before = s.IsBossScene(last);
     if (now) this.EnterBossScene();
     else if (before) this.ExitBossScene();
+    if (s.IsPickUpDrop(last) || s.IsPickUpDropDun(s.last_dun_id)) model.cleanPickUpDic();
+    if (!s.IsDWScene()) model.drop_dic.clear();
+  }
+
+  /** Drop broadcasts of a pick-up scene become drops (only the player's own and ownerless ones where so shown). */
+  private RouteDrops(record: BossDropRecord): void {
+    const s = SceneModel.GetInstance();
+    // Feast and mystery drops have their own shows, not in this client yet.
+    if (!s.IsPickUpDropScene() || s.IsMysteryBossScene()) return;
+    const model = BossModel.GetInstance();
+    if (s.IsShowOnlyOwnDropScene()) {
+      const me = num(MainRoleModel.GetInstance().GetMainRoleVo().role_id);
+      const own = (record.drop_list ?? []).filter((e) => num(e.role_id) === 0 || num(e.role_id) === me);
+      if (own.length > 0) model.AddPickUpBossDrop({ ...record, drop_list: own });
+      return;
+    }
+    model.AddPickUpBossDrop(record);
   }
 
   private EnterBossScene(): void {

@@ -1,5 +1,4 @@
 import { registerTestReset } from "../engine/testing/resets";
-import { EventDispatcher } from "../foundation/core/EventDispatcher";
 import { ErrorReporter } from "../foundation/net/ErrorReporter";
 import { Config } from "../foundation/res/Config";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
@@ -8,6 +7,7 @@ import { TimeUtil } from "../foundation/role/TimeUtil";
 import { GoodsModel } from "../goods/GoodsModel";
 import { SceneModel } from "../scene/SceneModel";
 import { Message } from "../ui/message/Message";
+import { BossDrops } from "./BossDrops";
 import { bossPorts } from "./BossPorts";
 
 /** One boss of a kind's list, as the list reply gives it and `SetBossInfo` completes it. */
@@ -83,10 +83,10 @@ export function costTriples(text: unknown): number[][] {
 
 /**
  * The model of every boss kind: the kinds, window tabs and floors, each kind's boss list with its
- * reborn times and follows, the enter conditions, and the boss events ("B.*"). The boss controller
+ * reborn times and follows, the enter conditions, the drops (`BossDrops`), and the boss events ("B.*"). The boss controller
  * fills it from the replies; views fire `SEND_REQUEST` with a command and its values.
  */
-export class BossModel extends EventDispatcher {
+export class BossModel extends BossDrops {
   public static readonly SEND_REQUEST = "B.SQ";
   public static readonly UPDATE_BOSS_INFO = "B.UPDATE_BOSS_INFO";
   public static readonly OPEN_BOSS_RESULT_VIEW = "B.OPEN_BOSS_RESULT_VIEW";
