@@ -163,7 +163,10 @@ export class BossDrops extends EventDispatcher {
       const d = BossDrops.DistanceSq(vo);
       return d !== undefined && d <= PICK_RANGE * PICK_RANGE;
     };
-    if (BossDrops.MainRoleDead()) return this.EndLoop();
+    if (BossDrops.MainRoleDead()) {
+      this.EndLoop();
+      return;
+    }
     while (this.find_list.length > 0) {
       const vo = this.pick_up_dic.get(this.find_list[0]!);
       if (vo && SceneModel.GetInstance().drop_vo_list.has(vo.instance_id) && inRange(vo)) {
@@ -174,7 +177,10 @@ export class BossDrops extends EventDispatcher {
       this.find_list.shift();
     }
     const candidates = sceneDrops().filter(inRange);
-    if (candidates.length === 0) return this.EndLoop();
+    if (candidates.length === 0) {
+      this.EndLoop();
+      return;
+    }
     candidates.sort((a, b) => (BossDrops.DistanceSq(a) ?? 0) - (BossDrops.DistanceSq(b) ?? 0));
     const roles = Math.max(1, SceneModel.GetInstance().role_vo_list.size);
     const kept = candidates.slice(0, 2 * roles);
