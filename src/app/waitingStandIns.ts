@@ -7,7 +7,6 @@
 export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "hudBuffPorts.guards": "appearance guard model (no issue yet)",
   "hudBuffPorts.guildFight": "contest guild war model (no issue yet)",
-  "hudBuffPorts.bossFatigue": "boss model (no issue yet)",
   "hudBuffPorts.eternityRelive": "dungeon eternity model (no issue yet)",
   "hudBuffPorts.isSelfTerritory": "dungeon holy-territory model (no issue yet)",
   "hudBuffPorts.holyAreaConType": "contest holy area model (no issue yet)",

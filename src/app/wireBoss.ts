@@ -4,6 +4,7 @@ import { SecretBossModel } from "../boss/SecretBossModel";
 import { relivePorts } from "../combat/ReliveScenePort";
 import { VipModel } from "../commerce/vip/VipModel";
 import { goodsPorts } from "../goods/GoodsPorts";
+import { hudBuffPorts } from "../hud/buff/HudBuffPorts";
 import { MainHudModel } from "../hud/MainHudModel";
 import { MainUIController } from "../hud/MainUIController";
 import { sceneMessagePort } from "../scene/messages/SceneMessagePorts";
@@ -23,15 +24,16 @@ export function wireBoss(): void {
   relivePorts.judgeTired = (show) => secret().judgeTired(show);
   const boss = () => BossModel.GetInstance();
   relivePorts.FindDrop = () => boss().FindDrop();
-  // A relive resumes the pick-up loop the boss model runs.
-  Object.defineProperty(relivePorts.boss, "autopickup", {
-    get: () => boss().autopickup,
-    set: (on: boolean) => {
-      boss().autopickup = on;
-    },
+  // The relive views read and set the boss model's relive fields and switches.
+  Object.defineProperty(relivePorts, "boss", {
+    get: boss,
+    // A reset puts a plain holder back.
+    set: (value: unknown) =>
+      Object.defineProperty(relivePorts, "boss", { value, writable: true, configurable: true, enumerable: true }),
     configurable: true,
     enumerable: true,
   });
+  hudBuffPorts.bossFatigue = () => boss();
   scenePlayPort.PickUpDrop = (drop) => boss().PickUpDrop(drop as DropVo);
   scenePlayPort.ClearPickUp = () => {
     boss().pickUping = false;

@@ -1,13 +1,16 @@
 import { AutoFightModel } from "../combat/AutoFightModel";
 import { BaseDungeonModel } from "../dungeon/BaseDungeonModel";
+import { callLater } from "../engine/time/FrameLoop";
 import { GameEvent } from "../foundation/names/GameEvent";
 import { SceneEvent } from "../foundation/names/SceneEvent";
 import { BaseController } from "../foundation/net/BaseController";
 import { SocketManager } from "../foundation/net/SocketManager";
+import { Config } from "../foundation/res/Config";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { ServerTimeModel } from "../foundation/role/ServerTimeModel";
 import { CommonUtil } from "../foundation/util/CommonUtil";
 import { GoodsModel } from "../goods/GoodsModel";
+import { TaskModel } from "../quest/TaskModel";
 import { SceneModel } from "../scene/SceneModel";
 import { Message } from "../ui/message/Message";
 import type { BossDropRecord } from "./BossDrops";
@@ -85,6 +88,12 @@ export class BossController extends BaseController {
       if (SceneModel.GetInstance().IsFieldScene() && SecretBossModel.GetInstance().judgeTiredByType(num(m.boss_type)))
         model.Fire(BossModel.OPEN_REBORN_TIPS_VIEW, m);
     });
+    on(46034, (m) => {
+      const sc = SceneModel.GetInstance();
+      if (sc.IsHolyTerritory() || sc.IsKfHolyAreaScene()) return;
+      model.setNextReliveTime(m);
+    });
+    on(47034, (m) => model.SetHolyReliveData(m));
     on(46042, (m) => {
       const kind = num(m.boss_type);
       if (kind === BossModel.BossType.eudaemon) this.SendProtocol(47000, "c", 1);
@@ -99,6 +108,20 @@ export class BossController extends BaseController {
       if (num(typeId) === BossModel.tired_goods_id) this.Send(46000, BossModel.BossType.field);
     });
     this.Bind(SceneModel.START, () => this.ChangeScene());
+    TaskModel.GetInstance().Bind(TaskModel.UPDATE_NEWEST_TASK_ID, (id: number) => {
+      const rows = Config.GetPreloadedTable("ConfigFuncOpenCondition") as
+        | Record<string, { open_task?: number }>
+        | undefined;
+      const task = num(rows?.BossFieldEnterView?.open_task);
+      if (task > 0 && num(id) === task) model.RefreshFieldBossRed();
+    });
+    MainRoleModel.GetInstance()
+      .GetMainRoleVo()
+      .Bind(GameEvent.CHANGE_LEVEL, (level: number) =>
+        callLater(() => {
+          if (num(level) === BossModel.Field_Refresh_Red_Level) model.RefreshFieldBossRed();
+        }),
+      );
     this.Bind(SceneEvent.BROADCAST_SCENE_DROP_LIST, (record: BossDropRecord) => this.RouteDrops(record));
     this.Bind(GameEvent.OPEN_BOSS_ENTER_VIEW, (tab?: number, parameter?: unknown, open = true) =>
       this.OpenEnterView(tab, parameter, open),
@@ -147,6 +170,7 @@ export class BossController extends BaseController {
     const model = BossModel.GetInstance();
     model.SetBossInfo(m as unknown as BossKindInfo);
     model.Fire(BossModel.UPDATE_BOSS_INFO, num(m.boss_type));
+    if (num(m.boss_type) === BossModel.BossType.field) model.RefreshFieldBossRed();
   }
 
   private OnFollow(m: Record<string, unknown>): void {
@@ -173,6 +197,7 @@ export class BossController extends BaseController {
     if (now) this.EnterBossScene();
     else if (before) this.ExitBossScene();
     if (s.IsPickUpDrop(last) || s.IsPickUpDropDun(s.last_dun_id)) model.cleanPickUpDic();
+    model.fieldBossTipsTimer();
     if (!s.IsDWScene()) model.drop_dic.clear();
   }
 

@@ -1,4 +1,7 @@
 import { registerTestReset } from "../engine/testing/resets";
+import { clearInterval, setInterval } from "../engine/time/TimerScheduler";
+import { GlobalEvents } from "../foundation/core/GlobalEvents";
+import { GameEvent } from "../foundation/names/GameEvent";
 import { ErrorReporter } from "../foundation/net/ErrorReporter";
 import { Config } from "../foundation/res/Config";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
@@ -6,6 +9,7 @@ import { ServerTimeModel } from "../foundation/role/ServerTimeModel";
 import { TimeUtil } from "../foundation/role/TimeUtil";
 import { GoodsModel } from "../goods/GoodsModel";
 import { SceneModel } from "../scene/SceneModel";
+import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 import { Message } from "../ui/message/Message";
 import { BossDrops } from "./BossDrops";
 import { bossPorts } from "./BossPorts";
@@ -52,6 +56,10 @@ export type EnterCheck = boolean | readonly [number, number, number];
 type Row = Record<string, unknown>;
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
+/** Milliseconds between two field-boss reminders. */
+const FIELD_TIPS_MS = 900_000;
+/** The HUD's boss activity icon. */
+const BOSS_ICON = "4601";
 
 /** Parses a config JSON text; a broken text is none. */
 function parsed(text: unknown): unknown {
@@ -102,6 +110,8 @@ export class BossModel extends BossDrops {
   public static readonly UPDATE_BOSS_HP = "B.UPDATE_BOSS_HP";
   public static readonly UPDATE_MON_POS = "B.UPDATE_MON_POS";
   public static readonly PUSH_MSG = "B.PUSH_MSG";
+  public static readonly SHOW_RELIVE_TIRED_ICON = "B.SHOW_RELIVE_TIRED_ICON";
+
   public static readonly UPDATE_ER_TIRED_VALUE = "B.UPDATE_ER_TIRED_VALUE";
   /** A global event name that the controller also fires and binds on this model. */
   public static readonly OPEN_BOSS_SCENE_VIEW = "OPEN_BOSS_SCENE_VIEW";
@@ -163,6 +173,28 @@ export class BossModel extends BossDrops {
   public reconnect = false;
   public eudaemon_ridge_alert = false;
 
+  // Relive state (46034, 47034), read by the relive views and the HUD buff bar.
+  public nextReliveTime = 0;
+  public buffTime = 0;
+  public dieTimes = 0;
+  public safe_time = 0;
+  public relivetime = 0;
+  public holy_relive_data: { time: number; die_time: number; die_times: number; safe_time: number } | null = null;
+  public _doMianBossReliveTime = 0;
+  public _domainBossType = 1;
+  public autoRelive = false;
+  public need_relive_snatch = false;
+  public is_owner_snatch = false;
+  private buff_timer = 0;
+  private icon_timer = 0;
+  private holy_buff_timer = 0;
+
+  // The field-boss reminder: its timer and the two lists it waits for.
+  private tips_timer = 0;
+  private readonly tips_waits = new Set<number>();
+
+  private field_red = false;
+
   public static GetInstance(): BossModel {
     BossModel.instance ??= new BossModel();
     return BossModel.instance;
@@ -221,6 +253,7 @@ export class BossModel extends BossDrops {
       stored.all_tired = num(t?.max_anger) || 100;
     }
     this.info.set(kind, stored);
+    if (this.tips_waits.delete(kind)) this.tipsTimerReturn();
   }
 
   public GetBossTypeInfo(kind: number): BossKindInfo | undefined {
@@ -381,12 +414,163 @@ export class BossModel extends BossDrops {
     else this.Fire(BossModel.SEND_REQUEST, 46003, kind, boss_id);
   }
 
+  // ---- relive times
+
+  /** 46034: when the player may relive, the death penalty and its extra delay by the death count. */
+  public setNextReliveTime(record: Record<string, unknown>): void {
+    const now = TimeUtil.getServerTime();
+    this.nextReliveTime = num(record.time);
+    this.buffTime = num(record.die_time);
+    this.dieTimes = num(record.die_times);
+    this.safe_time = num(record.safe_time);
+    const list = parsed(this.GetBossKeyValue(BossModel.BossType.field, "reborn_time_after_die_time_limit"));
+    const rows = Array.isArray(list) ? (list as unknown[][]) : [];
+    const extra = rows.find((r) => Array.isArray(r) && num(r[0]) >= this.dieTimes);
+    this.relivetime = this.nextReliveTime + num(extra?.[1]);
+    if (this.buffTime <= now) this.dieTimes = 0;
+    this.Fire(BossModel.RELIVE_TIME_UPDATE);
+    this.setBuffTimer();
+    const s = SceneModel.GetInstance();
+    if (s.IsFieldScene() || s.IsHolyBossScene()) this.BossReliveTiredIcon();
+  }
+
+  /** While the death penalty lasts the HUD buff bar shows it; one countdown, restarted on each reply. */
+  public setBuffTimer(): void {
+    this.buff_timer = this.Countdown(
+      this.buff_timer,
+      () => this.buffTime,
+      () => {
+        GlobalEvents.Fire(GameEvent.UPDATE_MAINUI_BUFF_COUNT);
+      },
+    );
+    if (this.buff_timer) GlobalEvents.Fire(GameEvent.UPDATE_MAINUI_BUFF_COUNT);
+  }
+
+  public BossReliveTiredIcon(): void {
+    const on = this.nextReliveTime > TimeUtil.getServerTime();
+    this.Fire(BossModel.SHOW_RELIVE_TIRED_ICON, on);
+    this.icon_timer = this.Countdown(
+      this.icon_timer,
+      () => this.nextReliveTime,
+      () => {
+        this.Fire(BossModel.SHOW_RELIVE_TIRED_ICON, false);
+      },
+    );
+  }
+
+  /** 47034: the sacred-beast scenes' relive data. */
+  public SetHolyReliveData(record: Record<string, unknown>): void {
+    const r = {
+      time: num(record.time),
+      die_time: num(record.die_time),
+      die_times: num(record.die_times),
+      safe_time: num(record.safe_time),
+    };
+    if (r.die_time <= TimeUtil.getServerTime()) r.die_times = 0;
+    this.holy_relive_data = r;
+    this.Fire(BossModel.RELIVE_TIME_UPDATE, BossModel.BossType.holy);
+    GlobalEvents.Fire(GameEvent.UPDATE_MAINUI_BUFF_COUNT);
+    this.holy_buff_timer = this.Countdown(
+      this.holy_buff_timer,
+      () => r.die_time,
+      () => {
+        GlobalEvents.Fire(GameEvent.UPDATE_MAINUI_BUFF_COUNT);
+      },
+    );
+  }
+
+  /**
+   * A 1000 ms countdown to an end in server seconds, replacing the running one: `done` runs once the
+   * end has passed. Returns the timer, 0 when the end is not in the future.
+   */
+  private Countdown(timer: number, end: () => number, done: () => void): number {
+    if (timer) clearInterval(timer);
+    if (end() <= TimeUtil.getServerTime()) return 0;
+    const id = setInterval(
+      () => {
+        if (end() - TimeUtil.getServerTime() >= 0) return;
+        clearInterval(id);
+        done();
+      },
+      this,
+      1000,
+    );
+    return id;
+  }
+
+  // ---- the field-boss reminder
+
+  /** Runs the 900 s reminder in field scenes only. */
+  public fieldBossTipsTimer(): void {
+    if (!SceneModel.GetInstance().IsFieldScene()) {
+      if (this.tips_timer) clearInterval(this.tips_timer);
+      this.tips_timer = 0;
+      return;
+    }
+    if (this.tips_timer) return;
+    this.tips_timer = setInterval(
+      () => {
+        const T = BossModel.BossType;
+        this.tips_waits.add(T.field);
+        this.tips_waits.add(T.fieldspecial);
+        this.Fire(BossModel.SEND_REQUEST, 46000, T.field);
+        this.Fire(BossModel.SEND_REQUEST, 46000, T.fieldspecial);
+      },
+      this,
+      FIELD_TIPS_MS,
+    );
+  }
+
+  /** Once both lists are in: the followed, living boss above the role's level is announced. */
+  public tipsTimerReturn(): void {
+    if (this.tips_waits.size > 0) return;
+    const T = BossModel.BossType;
+    const level = num(MainRoleModel.GetInstance().GetMainRoleVo().level);
+    const now = TimeUtil.getServerTime();
+    const followed = (kind: number) =>
+      (this.GetBossTypeInfo(kind)?.boss_info ?? []).filter((e) => e.is_remind && e.reborn_time <= now && e.lv > level);
+    const field = followed(T.field).sort((a, b) => b.lv - a.lv)[0];
+    const pick = field ?? followed(T.fieldspecial).sort((a, b) => a.lv - b.lv)[0];
+    if (!pick) return;
+    this.Fire(BossModel.OPEN_REBORN_TIPS_VIEW, { ...pick });
+  }
+
+  // ---- red dots
+
+  public GetFieldBossRedState(): boolean {
+    return this.field_red;
+  }
+
+  /** The world tab's dot: the page open, level 120 and stamina left; the tab and HUD icon 4601 hear of a change. */
+  public RefreshFieldBossRed(): boolean {
+    const r = this.GetBossTypeInfo(BossModel.BossType.field);
+    const on =
+      FuncOpenChecker.GetInstance().IsFuncOpen("BossFieldEnterView", true) &&
+      num(MainRoleModel.GetInstance().GetMainRoleVo().level) >= BossModel.Field_Refresh_Red_Level &&
+      !!r &&
+      num(r.all_tired) - num(r.tired) > 0;
+    if (on !== this.field_red) {
+      this.field_red = on;
+      GlobalEvents.Fire(
+        GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE,
+        "BossEnterView",
+        BossModel.Index.Field_Boss,
+        on,
+      );
+      GlobalEvents.Fire(GameEvent.REFRESH_ACTIVITY_ICON_RED_DOT, BOSS_ICON);
+    }
+    return on;
+  }
+
   /** Whether a boss is alive by the server clock. */
   public static IsAlive(e: BossEntry): boolean {
     return e.reborn_time <= 0 || e.reborn_time <= TimeUtil.getServerTime();
   }
 
   public static $reset(): void {
+    const m = BossModel.instance;
+    if (m) for (const t of [m.buff_timer, m.icon_timer, m.holy_buff_timer, m.tips_timer]) if (t) clearInterval(t);
+    BossModel.instance?.cleanPickUpDic();
     BossModel.instance = null;
   }
 }
