@@ -251,7 +251,10 @@ export class BossController extends BaseController {
       return;
     }
     win.SetDefaultIndex(tab === undefined || tab === null ? undefined : num(tab));
-    if (tab !== undefined && tab !== null && parameter !== undefined) win.SetIndexParameter(num(tab), parameter);
+    // Without a parameter the main line's kill-boss step names the boss of the world tab.
+    const [at, arg] =
+      parameter === undefined || parameter === null ? TaskModel.GetInstance().HasKillBossTask() : [tab, parameter];
+    if (at !== undefined && at !== null) win.SetIndexParameter(num(at), arg);
     win.Open();
   }
 

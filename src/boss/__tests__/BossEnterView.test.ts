@@ -153,3 +153,30 @@ describe("the boss window's world page", () => {
     expect(b.controller.GetEnterView()!.isPop).toBe(false);
   });
 });
+
+describe("opening the boss window", () => {
+  it("a jump's boss id is handed to the world page, which preselects that boss's floor", async () => {
+    const f = createUIFixture();
+    loadContentSkins();
+    registerManifests([uiFeature, bossFeature]);
+    wireUiPorts();
+    f.tables.set("ConfigFuncOpenCondition", conditions);
+    uiPorts.getClientTable = (name: string) => (name === "ConfigFuncOpenCondition" ? conditions : undefined);
+    uiPorts.mainRoleLevel = () => 100;
+    uiPorts.openServerDay = () => 10;
+    ViewManager.GetInstance();
+    const b = new BossFixture();
+    fx = b;
+    GlobalEvents.Fire(GameEvent.OPEN_BOSS_ENTER_VIEW, BossModel.Index.Field_Boss, 3403);
+    await settle(f);
+    const page = b.controller.GetEnterView()!.popChild as BossFieldEnterView;
+    b.list(12, 0, 5, [3401, 0, 0], [3402, 0, 0], [3403, 0, 0]);
+    b.list(13, 0, 0, [3501, 0, 0]);
+    await settle(f);
+    expect(page.room!.curr_floor).toBe("12_2");
+    expect(page.show_boss?.boss_id).toBe(3403);
+    GlobalEvents.Fire(GameEvent.OPEN_BOSS_ENTER_VIEW);
+    await settle(f);
+    expect(b.controller.GetEnterView()!.isPop).toBe(false);
+  });
+});
