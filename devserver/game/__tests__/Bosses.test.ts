@@ -7,6 +7,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FIELD_STAMINA } from "../../../scripts/gen-boss-content";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { BossCode } from "../handlers/boss";
+import { fightDice } from "../handlers/fight";
+import { BOSS_INSTANCE_BASE, devScene, setPlace } from "../sceneWorld";
 import { clientBytes, type FramedMessage, readFields } from "../Wire";
 import { enterScene, next, replyTo } from "./worldClient";
 
@@ -83,5 +85,27 @@ describe("world bosses", () => {
     expect((readFields(change.fields, "ihh") as number[])[0]).toBe(35001);
     const back = await replyTo(c, clientBytes(46004, "c", 13), 12005);
     expect((readFields(back.fields, "ihh") as number[])[0]).toBe(1002);
+  });
+
+  it("a kill tells every role the revival (46009), lists the boss dead until then and spends the killer's stamina", async () => {
+    fightDice.random = () => 0.5;
+    const p = await start();
+    const [c] = await enterScene(p, "72003", { x: 1500, y: 1700 });
+    c.send(clientBytes(46003, "ci", 12, 3401));
+    await next(c, 12005);
+    const session = [...p.server.game.sessions].find((x) => x.role)!;
+    const id = BOSS_INSTANCE_BASE + 3401;
+    const boss = devScene(session.world, 34001)!.monsters.get(id)!;
+    setPlace(session, { scene: 34001, x: boss.x - 40, y: boss.y, safe: 0 });
+    boss.hp = 1;
+    p.clock.now += 1000;
+    c.send(clientBytes(20001, "hihihhh", 1, id, 0, 100101, 0, 0, 0));
+    const kill = await next(c, 46009);
+    const at = Math.floor(p.clock.now / 1000) + 300;
+    expect(readFields(kill.fields, "cii")).toEqual([12, 3401, at]);
+    const field = list(await replyTo(c, ask(12), 46000));
+    expect(field.head).toEqual([12, 1, FIELD_STAMINA]);
+    expect(field.bosses[0]).toEqual([3401, at, 0]);
+    fightDice.random = Math.random;
   });
 });

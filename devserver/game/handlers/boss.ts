@@ -22,10 +22,11 @@ export const BossCode = {
   NOT_IN_SCENE: 4600003,
 } as const;
 
-/** A role's boss state kept in the store: the bosses it follows ("kind_id") and the field stamina used. */
+/** A role's boss state kept in the store: the bosses it follows ("kind_id"), the field stamina used and its day. */
 interface BossBook {
   follows: string[];
   tired: number;
+  day?: string;
 }
 
 const BY_KIND_ID = new Map(DEV_BOSSES.map((b) => [`${b.kind}_${b.boss_id}`, b]));
@@ -42,7 +43,7 @@ function bookOf(world: GameWorld): RoleBook<BossBook> {
       decode: (stored) => {
         const v = stored as BossBook | null;
         return v && Array.isArray(v.follows) && typeof v.tired === "number"
-          ? { follows: v.follows.filter((f) => BY_KIND_ID.has(f)), tired: v.tired }
+          ? { follows: v.follows.filter((f) => BY_KIND_ID.has(f)), tired: v.tired, day: v.day }
           : undefined;
       },
     });
@@ -51,8 +52,22 @@ function bookOf(world: GameWorld): RoleBook<BossBook> {
   return b;
 }
 
-const roleBook = (session: GameSession, role: RoleRecord) =>
-  bookOf(session.world).of(role.role_id, () => ({ follows: [], tired: 0 }));
+/** The stamina day of a clock time: days start at 04:00 (local time). */
+function staminaDay(ms: number): string {
+  const d = new Date(ms - 4 * 3600 * 1000);
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+}
+
+/** A role's boss book; the stamina used starts again each day at 04:00. */
+function roleBook(session: GameSession, role: RoleRecord): BossBook {
+  const book = bookOf(session.world).of(role.role_id, () => ({ follows: [], tired: 0 }));
+  const day = staminaDay(session.world.now());
+  if (book.day !== day) {
+    book.day = day;
+    book.tired = 0;
+  }
+  return book;
+}
 
 function rebornOf(world: GameWorld): Map<number, number> {
   let m = reborn.get(world);
@@ -154,6 +169,12 @@ export function bossKill(session: GameSession, m: DevMonster): boolean {
   const b = m.id > BOSS_INSTANCE_BASE ? BY_ID.get(m.id - BOSS_INSTANCE_BASE) : undefined;
   if (!b || b.boss_id !== m.type) return false;
   const world = session.world;
+  // A field boss's kill spends a stamina of the killer (the special floor's do not).
+  const role = session.role;
+  if (role && b.kind === 12) {
+    const book = roleBook(session, role);
+    bookOf(world).set(role.role_id, { ...book, tired: Math.min(FIELD_STAMINA, book.tired + 1) });
+  }
   const at = seconds(world) + b.reborn_s;
   rebornOf(world).set(b.boss_id, at);
   for (const s of world.sessions?.() ?? [session]) if (s.role) s.reply(46009, "cii", b.kind, b.boss_id, at);
