@@ -162,9 +162,16 @@ export function generateBossTables(): GeneratedTable[] {
     "13": { boss_type: 13, condition: list([["lv", 1]]), cost: "[]", reborn_cost: "[]" },
   };
   const needFight: Record<string, unknown> = { "3501": 5000 };
+  // Every boss floor polls its bosses' HP.
+  const showHp: Record<string, unknown> = {};
+  for (const { id } of bossScenes()) {
+    const ids = DEV_BOSSES.filter((b) => BOSS_SCENE_BASE[b.kind]! + b.layer === id).map((b) => b.boss_id);
+    showHp[id] = { scene_id: id, boss_ids: JSON.stringify(ids) };
+  }
   return [
     { name: "config_boss_cfg", kind: "server", table: cfg },
     { name: "config_boss_type", kind: "server", table: type },
+    { name: "config_boss_show_hp", kind: "server", table: showHp },
     { name: "ClientBossNeedFight", kind: "client", table: needFight },
   ];
 }

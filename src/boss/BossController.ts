@@ -1,17 +1,20 @@
 import { AutoFightModel } from "../combat/AutoFightModel";
 import { BaseDungeonModel } from "../dungeon/BaseDungeonModel";
+import { HashObject } from "../engine/core/HashObject";
 import { callLater } from "../engine/time/FrameLoop";
 import { GameEvent } from "../foundation/names/GameEvent";
 import { SceneEvent } from "../foundation/names/SceneEvent";
 import { BaseController } from "../foundation/net/BaseController";
 import { SocketManager } from "../foundation/net/SocketManager";
 import { Config } from "../foundation/res/Config";
+import { LOAD_QUEUE } from "../foundation/res/LOAD_QUEUE";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { ServerTimeModel } from "../foundation/role/ServerTimeModel";
 import { CommonUtil } from "../foundation/util/CommonUtil";
 import { GoodsModel } from "../goods/GoodsModel";
 import { TaskModel } from "../quest/TaskModel";
 import { SceneModel } from "../scene/SceneModel";
+import { uiPorts } from "../ui/core/UIPorts";
 import { Message } from "../ui/message/Message";
 import type { BossDropRecord } from "./BossDrops";
 import { type BossKindInfo, BossModel } from "./BossModel";
@@ -56,6 +59,8 @@ const num = (v: unknown): number => Number(v ?? 0) || 0;
  */
 export class BossController extends BaseController {
   private boss_enter_view: BossEnterView | null = null;
+  private show_hp_table: Record<string, Record<string, unknown>> | null = null;
+  private readonly table_owner = new HashObject();
 
   public constructor() {
     super();
@@ -94,6 +99,7 @@ export class BossController extends BaseController {
       model.setNextReliveTime(m);
     });
     on(47034, (m) => model.SetHolyReliveData(m));
+    on(46040, (m) => model.UpdateBossHpData(m));
     on(46042, (m) => {
       const kind = num(m.boss_type);
       if (kind === BossModel.BossType.eudaemon) this.SendProtocol(47000, "c", 1);
@@ -199,6 +205,29 @@ export class BossController extends BaseController {
     if (s.IsPickUpDrop(last) || s.IsPickUpDropDun(s.last_dun_id)) model.cleanPickUpDic();
     model.fieldBossTipsTimer();
     if (!s.IsDWScene()) model.drop_dic.clear();
+    this.PollBossHp();
+  }
+
+  /** The HP poll runs in the scenes `config_boss_show_hp` lists; the table is loaded once, when first needed. */
+  private PollBossHp(): void {
+    const model = BossModel.GetInstance();
+    model.SetBossHpCfg(null);
+    const apply = (table: Record<string, Record<string, unknown>> | null) => {
+      this.show_hp_table = table ?? {};
+      const row = this.show_hp_table[SceneModel.GetInstance().GetSceneId()];
+      model.SetBossHpCfg(row);
+      if (row) model.StartUpdateBossHp();
+      else model.StopUpdateBossHp();
+    };
+    this.show_hp_table ??=
+      (Config.GetPreloadedTable("config_boss_show_hp") as Record<string, Record<string, unknown>> | undefined) ?? null;
+    if (this.show_hp_table) {
+      apply(this.show_hp_table);
+      return;
+    }
+    void uiPorts.resources
+      .LoadConfigTable(this.table_owner, "config_boss_show_hp", false, LOAD_QUEUE.HIGHT)
+      .then((t) => apply((t as Record<string, Record<string, unknown>> | null) ?? null));
   }
 
   /** Drop broadcasts of a pick-up scene become drops (only the player's own and ownerless ones where so shown). */

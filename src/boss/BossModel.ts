@@ -58,6 +58,7 @@ type Row = Record<string, unknown>;
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 /** Milliseconds between two field-boss reminders. */
 const FIELD_TIPS_MS = 900_000;
+const HP_POLL_MS = 5000;
 /** The HUD's boss activity icon. */
 const BOSS_ICON = "4601";
 
@@ -194,6 +195,11 @@ export class BossModel extends BossDrops {
   private readonly tips_waits = new Set<number>();
 
   private field_red = false;
+
+  // The HP poll of the scenes listed in config_boss_show_hp.
+  private hp_boss_ids: Set<number> | null = null;
+  private readonly hp_data = new Map<number, { mon_id: number; hp: number; hp_max: number }>();
+  private hp_timer = 0;
 
   public static GetInstance(): BossModel {
     BossModel.instance ??= new BossModel();
@@ -535,6 +541,42 @@ export class BossModel extends BossDrops {
     this.Fire(BossModel.OPEN_REBORN_TIPS_VIEW, { ...pick });
   }
 
+  // ---- boss HP poll
+
+  /** The current scene's `config_boss_show_hp` row, or none. */
+  public SetBossHpCfg(row: Record<string, unknown> | null | undefined): void {
+    const ids = row ? parsed(row.boss_ids) : undefined;
+    this.hp_boss_ids = Array.isArray(ids) ? new Set(ids.map(num)) : null;
+  }
+
+  public HasBossHpCfg(boss_id: number): boolean {
+    return this.hp_boss_ids?.has(num(boss_id)) ?? false;
+  }
+
+  /** 46040 at once and every 5 s, unless already polling. */
+  public StartUpdateBossHp(): void {
+    if (this.hp_timer) return;
+    this.Fire(BossModel.SEND_REQUEST, 46040);
+    this.hp_timer = setInterval(() => this.Fire(BossModel.SEND_REQUEST, 46040), this, HP_POLL_MS);
+  }
+
+  public StopUpdateBossHp(): void {
+    if (this.hp_timer) clearInterval(this.hp_timer);
+    this.hp_timer = 0;
+    this.hp_data.clear();
+  }
+
+  public UpdateBossHpData(record: Record<string, unknown>): void {
+    const list = Array.isArray(record.list) ? (record.list as Record<string, unknown>[]) : [];
+    for (const e of list)
+      this.hp_data.set(num(e.mon_id), { mon_id: num(e.mon_id), hp: num(e.hp), hp_max: num(e.hp_max) });
+    this.Fire(BossModel.UPDATE_BOSS_HP);
+  }
+
+  public GetBossHpData(boss_id: number): { mon_id: number; hp: number; hp_max: number } | undefined {
+    return this.hp_data.get(num(boss_id));
+  }
+
   // ---- red dots
 
   public GetFieldBossRedState(): boolean {
@@ -569,7 +611,9 @@ export class BossModel extends BossDrops {
 
   public static $reset(): void {
     const m = BossModel.instance;
-    if (m) for (const t of [m.buff_timer, m.icon_timer, m.holy_buff_timer, m.tips_timer]) if (t) clearInterval(t);
+    if (m)
+      for (const t of [m.buff_timer, m.icon_timer, m.holy_buff_timer, m.tips_timer, m.hp_timer])
+        if (t) clearInterval(t);
     BossModel.instance?.cleanPickUpDic();
     BossModel.instance = null;
   }

@@ -103,6 +103,8 @@ describe("world bosses", () => {
     const kill = await next(c, 46009);
     const at = Math.floor(p.clock.now / 1000) + 300;
     expect(readFields(kill.fields, "cii")).toEqual([12, 3401, at]);
+    const hp = await replyTo(c, clientBytes(46040), 46040);
+    expect(readFields(hp.fields, "hiiiiii")).toEqual([2, 3401, 0, 2000, 3402, 6000, 6000]);
     const field = list(await replyTo(c, ask(12), 46000));
     expect(field.head).toEqual([12, 1, FIELD_STAMINA]);
     expect(field.bosses[0]).toEqual([3401, at, 0]);

@@ -10,7 +10,7 @@ import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { forgetSight, hideRole, showMonster } from "../sceneView";
-import { BOSS_INSTANCE_BASE, type DevMonster, placeOf, sessionsIn, setPlace } from "../sceneWorld";
+import { BOSS_INSTANCE_BASE, type DevMonster, devScene, placeOf, sessionsIn, setPlace } from "../sceneWorld";
 import type { ClientMessage } from "../Wire";
 import { requireLogin } from "./login";
 import { DEV_SCENES, DEV_START_SCENE, sendNpcs } from "./scene";
@@ -155,6 +155,19 @@ function leave(session: GameSession, msg: ClientMessage): void {
   moveRole(session, role, DEV_START_SCENE, start.x, start.y);
 }
 
+/** 46040: the HP of the bosses on the role's floor. */
+function bossHp(session: GameSession): void {
+  if (!entered(session)) return;
+  const here = placeOf(session)?.scene ?? 0;
+  const scene = devScene(session.world, here);
+  const bosses = DEV_BOSSES.filter((b) => BOSS_SCENE_BASE[b.kind]! + b.layer === here);
+  const out = session.reply(46040, "h", bosses.length);
+  for (const b of bosses) {
+    const m = scene?.monsters.get(BOSS_INSTANCE_BASE + b.boss_id);
+    out.write("iii", b.boss_id, m?.hp ?? 0, m?.max_hp ?? b.hp);
+  }
+}
+
 /** 46034: the role's boss relive times; the dev world keeps no boss deaths, so all are 0. */
 function reliveTimes(session: GameSession): void {
   if (!entered(session)) return;
@@ -188,7 +201,7 @@ export function bossKill(session: GameSession, m: DevMonster): boolean {
   return true;
 }
 
-/** Bosses: lists (46000), entry (46003), leave (46004), follow (46007), relive times (46034). */
+/** Bosses: lists (46000), entry (46003), leave (46004), follow (46007), relive times (46034), HP (46040). */
 export const bossHandlers: HandlerFamily = {
   name: "boss",
   commands: {
@@ -197,5 +210,6 @@ export const bossHandlers: HandlerFamily = {
     46004: leave,
     46007: follow,
     46034: reliveTimes,
+    46040: bossHp,
   },
 };

@@ -102,7 +102,7 @@ describe("the field-boss reminder", () => {
     GlobalEvents.Fire(SceneModel.START);
     fx.sent();
     fx.socket.step(900_000);
-    expect(read()).toEqual([]);
+    expect(read().filter((r) => r[0] === 46000)).toEqual([]);
   });
 });
 
@@ -126,5 +126,27 @@ describe("the world tab's red dot", () => {
     fx.list(12, 5, 5);
     expect(fx.model.GetFieldBossRedState()).toBe(false);
     expect(heard).toHaveLength(4);
+  });
+});
+
+describe("the boss HP poll", () => {
+  const hp = () => fx.requests().filter((m) => m.cmd === 46040).length;
+
+  it("a listed floor asks 46040 at once and every 5 s; leaving it stops the poll and forgets the HP", () => {
+    fx.scene(34001);
+    GlobalEvents.Fire(SceneModel.START);
+    expect(hp()).toBe(1);
+    expect([fx.model.HasBossHpCfg(3401), fx.model.HasBossHpCfg(3403)]).toEqual([true, false]);
+    fx.socket.step(4990);
+    expect(hp()).toBe(0);
+    fx.socket.step(20);
+    expect(hp()).toBe(1);
+    fx.receive(46040, "hiii", 1, 3401, 500, 2000);
+    expect(fx.model.GetBossHpData(3401)).toEqual({ mon_id: 3401, hp: 500, hp_max: 2000 });
+    fx.scene(1002);
+    GlobalEvents.Fire(SceneModel.START);
+    fx.socket.step(10000);
+    expect(hp()).toBe(0);
+    expect(fx.model.GetBossHpData(3401)).toBeUndefined();
   });
 });
