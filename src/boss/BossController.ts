@@ -260,6 +260,8 @@ export class BossController extends BaseController {
       bossPorts.SetMainUIViewVisible(HUD_ICON_GROUP, true);
       bossPorts.SetActivityState(true);
     }
+    if (s.IsDoMainBossScene(s.GetLastSceneId()) && s.IsFieldScene())
+      this.OpenEnterView(BossModel.Index.Domain_Boss, undefined, true);
     const model = BossModel.GetInstance();
     model.Fire(BossModel.OPEN_BOSS_SCENE_VIEW, false);
     AutoFightModel.GetInstance().SetAutoFight(true);

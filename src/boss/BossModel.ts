@@ -9,6 +9,8 @@ import { ServerTimeModel } from "../foundation/role/ServerTimeModel";
 import { TimeUtil } from "../foundation/role/TimeUtil";
 import { GoodsModel } from "../goods/GoodsModel";
 import { SceneModel } from "../scene/SceneModel";
+import { Alert } from "../ui/alert/Alert";
+import { AlertType } from "../ui/alert/AlertType";
 import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 import { Message } from "../ui/message/Message";
 import { BossDrops } from "./BossDrops";
@@ -379,14 +381,23 @@ export class BossModel extends BossDrops {
    * Whether the role may enter a boss of a non-cross kind by its `config_boss_cfg` row: refused
    * (false, with the reason toasted when `show`), free (true), or the currency triple to pay.
    */
-  public CheckEnterCondition(_kind: number, boss_id: number, show = true): EnterCheck {
+  public CheckEnterCondition(kind: number, boss_id: number, show = true): EnterCheck {
     const refuse = (reason: string): false => {
       if (show) this.ShowConditionAlert(reason);
       return false;
     };
+    const vo = MainRoleModel.GetInstance().GetMainRoleVo();
+    if (num(kind) === 1) {
+      const cross = Config.GetConfigRow("config_eudemons_boss_cfg", boss_id) as Row | undefined;
+      if (!cross) return false;
+      if (!this.CheckCrossServerBossOpen()) return refuse("cross");
+      if ((conditionMap(cross.condition).get("lv") ?? 0) > num(vo.level)) return refuse("lv");
+      return true;
+    }
+    // The Savage Chief's tickets and the sacred region's level belong to pages not in this client yet.
+    if (num(kind) === BossModel.BossType.suit || num(kind) === BossModel.BossType.holyterritory) return false;
     const row = Config.GetConfigRow("config_boss_cfg", boss_id) as Row | undefined;
     if (!row) return false;
-    const vo = MainRoleModel.GetInstance().GetMainRoleVo();
     const vip = num(vo.vip_flag);
     for (const [key, value] of conditionMap(row.condition)) {
       if (key === "lv" && value > num(vo.level)) return refuse("lv");
@@ -400,6 +411,42 @@ export class BossModel extends BossDrops {
       if (GoodsModel.GetInstance().GetBagGoodsNum(typeId!) < count!) return refuse("cost");
     }
     return true;
+  }
+
+  /**
+   * Checks a boss's entry and enters it for a chat link or a help request: free entries at once, a
+   * currency cost after the player confirms it (or after the purchase the coin check offers).
+   */
+  public CheckEnterCondAndGoCost(
+    kind: number,
+    boss_id: number,
+    position: { x: number; y: number } | null,
+    show = true,
+  ): void {
+    const enter = () => {
+      this.SetMemberDeadPos(position);
+      this.EnterDunByHelp(kind, boss_id);
+    };
+    const result = this.CheckEnterCondition(kind, boss_id, show);
+    if (result === false) return;
+    if (result === true) {
+      enter();
+      return;
+    }
+    const [type, , amount] = result;
+    // The coin check calls back with true when the player has enough, and without once a purchase it
+    // offered is confirmed: that purchase enters without the cost alert.
+    let enough = false;
+    const paid = (has?: boolean) => {
+      if (has) enough = true;
+      else enter();
+    };
+    if (!GoodsModel.GetInstance().CheckCoinEnough(type, amount, true, paid) || !enough) return;
+    Alert.Show(`Consume ${amount} Bound Diamonds to enter?`, AlertType.Two, {
+      ok: enter,
+      ok_text: "Confirm",
+      cancel_text: "Cancel",
+    });
   }
 
   public ShowConditionAlert(reason: string): void {

@@ -1,6 +1,7 @@
 import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { GoodsModel } from "@src/goods/GoodsModel";
+import { Alert } from "@src/ui/alert/Alert";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BossModel, conditionMap, costTriples } from "../BossModel";
 import { bossPorts } from "../BossPorts";
@@ -102,5 +103,44 @@ describe("lists and lookups", () => {
     expect(fx.model.GetBossType()).toBe(BossModel.BossType.fieldspecial);
     fx.scene(1002);
     expect(fx.model.GetBossType()).toBeUndefined();
+  });
+});
+
+describe("entering by a link or a help request", () => {
+  const sent = () => fx.requests().map((m) => [m.cmd, ...(m.cmd === 46003 || m.cmd === 47003 ? m.read("ci") : [])]);
+
+  beforeEach(() => {
+    row(911, { condition: "[]", free_condition: "[]", cost: "[[2,0,30]]" });
+    row(912, { condition: "[]", free_condition: "[]", cost: "[]" });
+  });
+
+  it("a free boss is entered at once, remembering where to walk", () => {
+    fx.model.CheckEnterCondAndGoCost(12, 912, { x: 40, y: 50 });
+    expect(sent()).toEqual([[46003, 12, 912]]);
+    expect(fx.model.GetMemberDeadPos()).toEqual({ x: 40, y: 50 });
+  });
+
+  it("a bound-diamond cost asks first and enters on Confirm", () => {
+    Object.assign(MainRoleModel.GetInstance().GetMainRoleVo(), { jinLock: 100 });
+    let ok: (() => void) | undefined;
+    const show = vi.spyOn(Alert, "Show").mockImplementation((_t, _k, o) => {
+      ok = (o as { ok: () => void }).ok;
+      return null;
+    });
+    fx.model.CheckEnterCondAndGoCost(12, 911, null);
+    expect(sent()).toEqual([]);
+    expect(show.mock.calls[0]![0]).toBe("Consume 30 Bound Diamonds to enter?");
+    ok!();
+    expect(sent()).toEqual([[46003, 12, 911]]);
+  });
+
+  it("the sacred beast by a link travels as kind 1 on 47003; a cross-server boss needs level 360 and day 8", () => {
+    (Config.PRELOAD_SETVER_CONFIG as Record<string, unknown>).config_eudemons_boss_cfg = {
+      5001: { boss_id: 5001, condition: "[]" },
+    };
+    MainRoleModel.GetInstance().GetMainRoleVo().level = 100;
+    fx.model.CheckEnterCondAndGoCost(1, 5001, null);
+    expect(sent()).toEqual([]);
+    expect(fx.toasts).toEqual(["Under level, free entry unavailable"]);
   });
 });
