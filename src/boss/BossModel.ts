@@ -65,7 +65,7 @@ const HP_POLL_MS = 5000;
 const BOSS_ICON = "4601";
 
 /** Parses a config JSON text; a broken text is none. */
-function parsed(text: unknown): unknown {
+export function parsed(text: unknown): unknown {
   if (typeof text !== "string") return Array.isArray(text) ? text : undefined;
   try {
     return JSON.parse(text);

@@ -9,11 +9,12 @@ import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
-import { forgetSight, hideRole, showMonster } from "../sceneView";
-import { BOSS_INSTANCE_BASE, type DevMonster, devScene, placeOf, sessionsIn, setPlace } from "../sceneWorld";
+import { showMonster } from "../sceneView";
+import { BOSS_INSTANCE_BASE, type DevMonster, devScene, placeOf, sessionsIn } from "../sceneWorld";
 import type { ClientMessage } from "../Wire";
+import { moveRole } from "./dungeon";
 import { requireLogin } from "./login";
-import { DEV_SCENES, DEV_START_SCENE, sendNpcs } from "./scene";
+import { DEV_SCENES, DEV_START_SCENE } from "./scene";
 
 /** Error codes of config_error_code for refused boss requests (the content lists their texts). */
 export const BossCode = {
@@ -120,16 +121,6 @@ function follow(session: GameSession, msg: ClientMessage): void {
   session.reply(46007, "icic", 1, kind!, boss_id!, on ? 1 : 0);
 }
 
-/** Takes the role to a scene point, as a scene change (12005) tells the client. */
-function moveRole(session: GameSession, role: RoleRecord, scene: number, x: number, y: number): void {
-  const before = placeOf(session);
-  if (before) hideRole(session.world, before.scene, role.role_id, session);
-  forgetSight(session);
-  setPlace(session, { scene, x, y, safe: 0 });
-  session.reply(12005, "ihhiicc", scene, x, y, 0, 0, 0, 0);
-  sendNpcs(session, scene);
-}
-
 /** 46003 "ci": enters a boss's floor when the world knows the boss and the role has its floor's level. */
 function enter(session: GameSession, msg: ClientMessage): void {
   const role = entered(session);
@@ -139,7 +130,7 @@ function enter(session: GameSession, msg: ClientMessage): void {
   if (!b) return void session.reply(46003, "i", BossCode.UNKNOWN);
   if (role.level < b.open_lv) return void session.reply(46003, "i", BossCode.LEVEL);
   session.reply(46003, "i", 1);
-  moveRole(session, role, BOSS_SCENE_BASE[b.kind]! + b.layer, BOSS_ENTRY.x, BOSS_ENTRY.y);
+  moveRole(session, role, { scene: BOSS_SCENE_BASE[b.kind]! + b.layer, ...BOSS_ENTRY, safe: 0 }, 0);
 }
 
 /** 46004 "c": leaves a boss floor for the field's entry. */
@@ -152,7 +143,7 @@ function leave(session: GameSession, msg: ClientMessage): void {
   if (!onFloor) return void session.reply(46004, "i", BossCode.NOT_IN_SCENE);
   session.reply(46004, "i", 1);
   const start = DEV_SCENES[DEV_START_SCENE]!;
-  moveRole(session, role, DEV_START_SCENE, start.x, start.y);
+  moveRole(session, role, { scene: DEV_START_SCENE, x: start.x, y: start.y, safe: 0 }, 0);
 }
 
 /** 46040: the HP of the bosses on the role's floor. */

@@ -9,7 +9,7 @@ import { Config } from "../../foundation/res/Config";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { SubPanel } from "../../ui/panel/SubPanel";
-import { type BossEntry, type BossKindInfo, BossModel } from "../BossModel";
+import { type BossEntry, type BossKindInfo, BossModel, parsed } from "../BossModel";
 import { inLevelRange } from "./BossCommonRoomItem";
 import { BossFieldRoomItem } from "./BossFieldRoomItem";
 
@@ -137,16 +137,10 @@ export class BossFieldEnterView extends SubPanel {
 
 /** The rewards of a career as text: the `ratio_goods` entry of that career. */
 export function rewardText(ratio: unknown, career: number): string {
-  let list: unknown;
-  try {
-    list = typeof ratio === "string" ? JSON.parse(ratio) : ratio;
-  } catch {
-    return "";
-  }
+  const list = parsed(ratio);
   if (!Array.isArray(list)) return "";
-  const entry =
-    list.find((e) => Array.isArray(e) && Number(e[0]) === Number(career)) ??
-    list.find((e) => Array.isArray(e) && Number(e[0]) === 0);
+  const of = (c: number) => list.find((e) => Array.isArray(e) && Number(e[0]) === c);
+  const entry = of(Number(career)) ?? of(0);
   const triples = Array.isArray(entry) && Array.isArray(entry[1]) ? (entry[1] as unknown[][]) : [];
   return triples.map((t) => `${Number(t[2] ?? 0)} x ${Number(t[1] ?? 0)}`).join("  ");
 }
