@@ -1,6 +1,7 @@
 import { BossModel } from "../boss/BossModel";
 import { bossPorts } from "../boss/BossPorts";
 import { SecretBossModel } from "../boss/SecretBossModel";
+import { fightPorts } from "../combat/fight/FightPorts";
 import { relivePorts } from "../combat/ReliveScenePort";
 import { VipModel } from "../commerce/vip/VipModel";
 import { goodsPorts } from "../goods/GoodsPorts";
@@ -10,6 +11,7 @@ import { MainUIController } from "../hud/MainUIController";
 import { sceneMessagePort } from "../scene/messages/SceneMessagePorts";
 import { scenePlayPort } from "../scene/target/ScenePlayPorts";
 import type { DropVo } from "../scene/vo/DropVo";
+import { chatPorts } from "../social/chat/ChatPorts";
 import { FeatureModels } from "../ui/core/FeatureModels";
 
 /**
@@ -41,11 +43,16 @@ export function wireBoss(): void {
   };
   scenePlayPort.FindDrop = () => boss().FindDrop();
   goodsPorts.setFindListDrop = (ids) => boss().setFindListDrop(ids);
+  fightPorts.removePickupMonState = (id) => boss().removePickupMonState(id);
+  relivePorts.LeaveBossScene = (kind) => boss().Fire(BossModel.SEND_REQUEST, 46004, kind);
+  chatPorts.bossEnter = (kind, id, at) => boss().CheckEnterCondAndGoCost(kind, id, at);
+  chatPorts.bossToField = (at) => boss().bossToField(at);
   Object.assign(sceneMessagePort, {
     getPickUpVo: (id: number) => boss().getPickUpVo(id),
     delPickUpVoDic: (id: number) => boss().delPickUpVoDic(id),
     SetDropDic: (list: readonly unknown[]) => boss().SetDropDic(list),
     SetDropDic2: (triples: readonly (readonly [number, number, number])[]) => boss().SetDropDic2(triples),
+    UpdatePlayerNum: (scene: number, count: number) => boss().Fire(BossModel.UPDATE_PLAYER_NUM, scene, count),
   });
   bossPorts.SetActivityState = (show) => MainHudModel.GetInstance().Fire(MainHudModel.CHANGE_ACTIVITY_STATE, show);
   bossPorts.SetMainUIViewVisible = (code, visible) =>

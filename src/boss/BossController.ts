@@ -76,12 +76,14 @@ export class BossController extends BaseController {
     };
     on(46000, (m) => this.On46000(m));
     on(46003, showCode("code"));
-    on(46004, (m) => {
+    const left = (m: Record<string, unknown>) => {
       const back = model.exit_call_back;
       model.exit_call_back = null;
       back?.();
       showCode("code")(m);
-    });
+    };
+    on(46004, left);
+    on(47004, left);
     on(46007, (m) => this.OnFollow(m));
     on(46009, (m) => {
       const kind = num(m.boss_type);

@@ -62,6 +62,8 @@ export class BossDrops extends EventDispatcher {
   private search_timer = 0;
   private expiry_timer = 0;
   public drop_dic = new Map<number, { type_id: number; goods_num: number }>();
+  /** Monster instances already reported as touched (collect-on-touch monsters). */
+  public readonly PickupMon = new Set<number>();
 
   /** The loop goes on to the next drop everywhere but the boss snatch-treasure scene. */
   public get canFindNextDrop(): boolean {
@@ -274,6 +276,11 @@ export class BossDrops extends EventDispatcher {
 
   public delFindList(drop_id: number): void {
     this.find_list = this.find_list.filter((id) => id !== num(drop_id));
+  }
+
+  /** A refused collection lets the monster be reported again. */
+  public removePickupMonState(instance_id: number): void {
+    this.PickupMon.delete(num(instance_id));
   }
 
   /** Dragon-whisper tallies of the drops seen (no view reads them). */

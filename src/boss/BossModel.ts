@@ -8,6 +8,7 @@ import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { ServerTimeModel } from "../foundation/role/ServerTimeModel";
 import { TimeUtil } from "../foundation/role/TimeUtil";
 import { GoodsModel } from "../goods/GoodsModel";
+import { Scene } from "../scene/Scene";
 import { SceneModel } from "../scene/SceneModel";
 import { Alert } from "../ui/alert/Alert";
 import { AlertType } from "../ui/alert/AlertType";
@@ -105,6 +106,7 @@ export class BossModel extends BossDrops {
   public static readonly OPEN_TIPS_VIEW = "B.OPEN_TIPS_VIEW";
   public static readonly KILL_BOSS = "B.KILL_BOSS";
   public static readonly CHANGE_BOSS_TARGET = "B.CHANGE_BOSS_TARGET";
+  public static readonly UPDATE_PLAYER_NUM = "B.UPDATE_PLAYER_NUM";
   public static readonly UPDATE_REMIND_STATE = "B.UPDATE_REMIND_STATE";
   public static readonly OPEN_DROP_RECORD_VIEW = "B.OPEN_DROP_RECORD_VIEW";
   public static readonly OPEN_TIRED_GOODS_VIEW = "B.OPEN_TIRED_GOODS_VIEW";
@@ -649,6 +651,14 @@ export class BossModel extends BossDrops {
       GlobalEvents.Fire(GameEvent.REFRESH_ACTIVITY_ICON_RED_DOT, BOSS_ICON);
     }
     return on;
+  }
+
+  /** Leaves the current boss scene, then walks to a logic cell of the field. */
+  public bossToField(cell: { x: number; y: number }): void {
+    const kind = this.GetBossType() ?? 0;
+    const walk = () => Scene.GetInstance().MainRoleMove(cell);
+    if (BossModel.IsCrossServerBoss(kind)) this.Fire(BossModel.SEND_REQUEST, 47004, kind, walk);
+    else this.Fire(BossModel.SEND_REQUEST, 46004, kind, walk);
   }
 
   /** Whether a boss is alive by the server clock. */

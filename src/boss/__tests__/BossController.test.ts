@@ -2,8 +2,9 @@ import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { ServerTimeModel } from "@src/foundation/role/ServerTimeModel";
+import { Scene } from "@src/scene/Scene";
 import { SceneModel } from "@src/scene/SceneModel";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BOSS_REQUEST_FORMAT } from "../BossController";
 import { BossModel } from "../BossModel";
 import { bossPorts } from "../BossPorts";
@@ -46,6 +47,22 @@ describe("requests", () => {
     expect(fx.codes).toEqual([4600003]);
     fx.receive(46004, "i", 1);
     expect(ran).toBe(1);
+  });
+
+  it("leaving for a field link: 46004 with the floor's kind, the walk after the reply; 47004 runs its callback too", () => {
+    const walks: unknown[] = [];
+    vi.spyOn(Scene.GetInstance(), "MainRoleMove").mockImplementation((cell) => void walks.push(cell));
+    fx.scene(34001);
+    fx.model.bossToField({ x: 20, y: 30 });
+    expect(read()).toEqual([[46004, 12]]);
+    expect(walks).toEqual([]);
+    fx.receive(46004, "i", 1);
+    expect([walks, fx.codes]).toEqual([[{ x: 20, y: 30 }], []]);
+    let ran = 0;
+    ask(47004, 1001, () => ran++);
+    expect(read()).toEqual([[47004, 1]]);
+    fx.receive(47004, "i", 1);
+    expect([ran, fx.toasts]).toEqual([1, []]);
   });
 
   it("the game start asks the lists of the kinds the role's level opens, then the bare requests", () => {
