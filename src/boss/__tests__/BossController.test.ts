@@ -109,6 +109,15 @@ describe("replies", () => {
     ]);
   });
 
+  it("a truncated list reply is skipped and the kind's stored list stays", () => {
+    fx.list(12, 0, 5, [3401, 0, 0]);
+    const heard: number[] = [];
+    fx.model.Bind(BossModel.UPDATE_BOSS_INFO, (k: number) => heard.push(k));
+    expect(() => fx.receive(46000, "chh", 12, 1, 5)).not.toThrow();
+    expect(heard).toEqual([]);
+    expect(fx.model.GetBossTypeInfo(12)!.boss_info.map((b) => b.boss_id)).toEqual([3401]);
+  });
+
   it("46007 sets the follow flag, tells the pages and toasts; a refusal shows its code", () => {
     fx.list(12, 0, 5, [3401, 0, 0]);
     const told: unknown[][] = [];
