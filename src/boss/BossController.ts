@@ -21,6 +21,7 @@ import { type BossKindInfo, BossModel } from "./BossModel";
 import { bossPorts } from "./BossPorts";
 import { SecretBossModel } from "./SecretBossModel";
 import { BossEnterView } from "./views/BossEnterView";
+import { BossFieldTiredAlert, BossFieldTiredGoodsView } from "./views/BossStaminaGoods";
 
 /** Field format of each request that carries values; every other command goes without fields. */
 export const BOSS_REQUEST_FORMAT: Readonly<Record<number, string>> = {
@@ -59,6 +60,8 @@ const num = (v: unknown): number => Number(v ?? 0) || 0;
  */
 export class BossController extends BaseController {
   private boss_enter_view: BossEnterView | null = null;
+  private boss_tired_alert: BossFieldTiredAlert | null = null;
+  private boss_tired_goods_view: BossFieldTiredGoodsView | null = null;
   private show_hp_table: Record<string, Record<string, unknown>> | null = null;
   private readonly table_owner = new HashObject();
 
@@ -106,6 +109,14 @@ export class BossController extends BaseController {
       const kind = num(m.boss_type);
       if (kind === BossModel.BossType.eudaemon) this.SendProtocol(47000, "c", 1);
       else this.SendProtocol(46000, "c", kind);
+    });
+    model.Bind(BossModel.OPEN_BOSS_TIRED_ALERT, () => {
+      this.boss_tired_alert ??= new BossFieldTiredAlert();
+      if (!this.boss_tired_alert.isPop) this.boss_tired_alert.Open();
+    });
+    model.Bind(BossModel.OPEN_TIRED_GOODS_VIEW, () => {
+      this.boss_tired_goods_view ??= new BossFieldTiredGoodsView();
+      if (!this.boss_tired_goods_view.isPop) this.boss_tired_goods_view.Open();
     });
     this.Bind(GameEvent.INIT_CONFIG, () => model.InitConfig());
     this.Bind(GameEvent.GAME_START, () => this.GameStart());

@@ -1,10 +1,13 @@
 import { readFileSync } from "node:fs";
+import { TouchEvent } from "@engine/input/TouchEvent";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
+import { MaterialTipsManager } from "@src/foundation/registry/MaterialTipsManager";
 import { registerManifests } from "@src/foundation/registry/registerManifests";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
+import { GoodsModel } from "@src/goods/GoodsModel";
 import { SceneModel } from "@src/scene/SceneModel";
 import { Alert } from "@src/ui/alert/Alert";
 import { uiPorts } from "@src/ui/core/UIPorts";
@@ -17,6 +20,7 @@ import { BOSS_REQUEST_FORMAT } from "../BossController";
 import { BossModel } from "../BossModel";
 import { bossFeature } from "../bossFeature";
 import { BossFieldEnterView } from "../views/BossFieldEnterView";
+import type { BossFieldTiredAlert, BossFieldTiredGoodsView } from "../views/BossStaminaGoods";
 import { BossFixture } from "./bossFixture";
 
 const conditions = JSON.parse(
@@ -178,5 +182,42 @@ describe("opening the boss window", () => {
     GlobalEvents.Fire(GameEvent.OPEN_BOSS_ENTER_VIEW);
     await settle(f);
     expect(b.controller.GetEnterView()!.isPop).toBe(false);
+  });
+});
+
+describe("the stamina windows", () => {
+  it("a refused hit at full stamina opens the alert; Use uses the first potion, or shows where to get one", async () => {
+    const { f, b } = await open(60);
+    const goods = GoodsModel.GetInstance();
+    const owned = vi.spyOn(goods, "CountUnexpiredGoods").mockReturnValue(0);
+    const tips = vi.spyOn(MaterialTipsManager.GetInstance(), "materialsTips").mockImplementation(() => {});
+    b.model.Fire(BossModel.OPEN_BOSS_TIRED_ALERT);
+    await settle(f);
+    const win = (b.controller as unknown as { boss_tired_alert: BossFieldTiredAlert }).boss_tired_alert;
+    expect(win.HasOpen()).toBe(true);
+    expect(win._content!.text).toContain("World BOSS's stamina has used up, will be reset at 04:00 daily");
+    expect(win._lb_num!.visible).toBe(true);
+    win.Use();
+    expect(tips).toHaveBeenCalledWith(BossModel.tired_goods_id);
+    expect(win.isPop).toBe(true);
+    owned.mockReturnValue(2);
+    vi.spyOn(goods, "GetOneGoodsByTypeId").mockReturnValue(555);
+    const used: unknown[][] = [];
+    goods.Bind(GoodsModel.USE_BAG_GOODS, (...a: unknown[]) => used.push(a));
+    win.Use();
+    expect(used).toEqual([[555, 1]]);
+  });
+
+  it("the room's add button opens the potion view, which closes when there is no potion to use", async () => {
+    const { f, b, page } = await open(60);
+    vi.spyOn(GoodsModel.GetInstance(), "CountUnexpiredGoods").mockReturnValue(0);
+    vi.spyOn(MaterialTipsManager.GetInstance(), "materialsTips").mockImplementation(() => {});
+    page.room!._btn_add!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    await settle(f);
+    const view = (b.controller as unknown as { boss_tired_goods_view: BossFieldTiredGoodsView }).boss_tired_goods_view;
+    expect(view.HasOpen()).toBe(true);
+    view.Use();
+    await settle(f);
+    expect(view.isPop).toBe(false);
   });
 });
