@@ -29,14 +29,12 @@ const QUALITY_COLORS = [
  */
 export abstract class BossStaminaGoods extends BaseWindow {
   public static override readonly skinParts: SkinPartTable = {
-    _content: { type: Label },
     _gp_reward: { type: Group },
     _lb_num: { type: Label },
     _lb_name: { type: Label },
     _use_btn: { type: Button },
     _close_btn: { type: Button },
   };
-  public _content: Label | null = null;
   public _gp_reward: Group | null = null;
   public _lb_num: Label | null = null;
   public _lb_name: Label | null = null;
@@ -108,6 +106,11 @@ export abstract class BossStaminaGoods extends BaseWindow {
 
 /** The alert in a world-boss floor when the stamina is used up: no damage to the bosses until 04:00. */
 export class BossFieldTiredAlert extends BossStaminaGoods {
+  public static override readonly skinParts: SkinPartTable = {
+    ...BossStaminaGoods.skinParts,
+    _content: { type: Label },
+  };
+  public _content: Label | null = null;
   protected readonly close_without_goods = false;
 
   public constructor() {
