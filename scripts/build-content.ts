@@ -8,6 +8,8 @@ import { skillIconArt } from "./art/ui/icons";
 import { generateArt } from "./gen-art";
 import { bagArt } from "./gen-bag-art";
 import { generateBoardArt } from "./gen-board-art";
+import { bossArt } from "./gen-boss-art";
+import { bossSharedRows, generateBossTables } from "./gen-boss-content";
 import { generateChatArt } from "./gen-chat-art";
 import { generateCombatContent } from "./gen-combat-content";
 import { diamondGiftArt } from "./gen-diamond-gift-art";
@@ -67,6 +69,7 @@ const GROUPS = [
   "customActivity",
   "diamondGift",
   "eggs",
+  "dungeonBoss",
   "dungeonCommon",
   "dungeonMaterial",
   "dungeonSingle",
@@ -158,7 +161,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
   const combat = generateCombatContent();
   const effects = generateSceneEffects();
   const events = generateEventsContent();
-  for (const [name, rows] of Object.entries(dungeonSharedRows())) {
+  for (const [name, rows] of [...Object.entries(dungeonSharedRows()), ...Object.entries(bossSharedRows())]) {
     const merged = { ...(tables[name] as Record<string, unknown>), ...rows };
     tables[name] = merged;
     put(`resource/config/server/${name}.json`, JSON.stringify(merged));
@@ -171,6 +174,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...events.tables,
     ...generateDungeonTables(),
     ...generateEquipTables(),
+    ...generateBossTables(),
   ]) {
     tables[t.name] = t.table;
     put(`resource/config/${t.kind}/${t.name}.json`, JSON.stringify(t.table));
@@ -193,6 +197,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...diamondGiftArt(),
     ...dungeonArt(),
     ...equipArt(),
+    ...bossArt(),
     ...combat.art,
     ...skillIconArt(combat.tables.find((t) => t.name === "config_skill")?.table ?? {}),
     ...effects.art,

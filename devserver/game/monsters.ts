@@ -1,3 +1,4 @@
+import { DEV_BOSSES } from "../../scripts/gen-boss-content";
 import { DUNGEON_MONSTERS } from "../../scripts/gen-dungeon-content";
 
 /** What one kind of monster is in the dev world's fights. */
@@ -31,3 +32,14 @@ const UNKNOWN: MonsterKind = { hp: 500, def: 10, att: 25, level: 5, boss: 0 };
 export function monsterKind(type: number): MonsterKind {
   return MONSTER_KINDS[type] ?? UNKNOWN;
 }
+
+// The world bosses: field bosses (kind 2) that stay on their floors.
+for (const b of DEV_BOSSES)
+  (MONSTER_KINDS as Record<number, MonsterKind>)[b.boss_id] = {
+    hp: b.hp,
+    def: 20,
+    att: 20 + b.lv * 4,
+    level: b.lv,
+    boss: 2,
+    leash: 450,
+  };

@@ -1,3 +1,4 @@
+import { BOSS_ENTRY, BOSS_SCENE_BASE, bossScenes, DEV_BOSSES } from "../../scripts/gen-boss-content";
 import { DUNGEON_SCENES } from "../../scripts/gen-dungeon-content";
 import type { RoleRecord } from "../account/AccountStore";
 import type { GameSession, GameWorld } from "./GameSession";
@@ -71,6 +72,8 @@ interface SceneSpec {
 }
 
 const BOT_BASE = 9_100_000_000;
+/** Boss monsters take the instance id of their boss id above this. */
+export const BOSS_INSTANCE_BASE = 3_000_000;
 
 /**
  * The dev world's scenes: entry point, monsters, walking roles and drops. A boss keeps to a lair in a
@@ -80,6 +83,20 @@ const BOT_BASE = 9_100_000_000;
 export const DEV_WORLD: Readonly<Record<number, SceneSpec>> = {
   ...Object.fromEntries(
     DUNGEON_SCENES.map(([id, , x, y]) => [id, { entry: { x, y }, instanced: true, monsters: [], bots: [], drops: [] }]),
+  ),
+  // The boss floors: each boss keeps to its lair on its floor.
+  ...Object.fromEntries(
+    bossScenes().map(({ id }) => [
+      id,
+      {
+        entry: { ...BOSS_ENTRY },
+        monsters: DEV_BOSSES.filter((b) => BOSS_SCENE_BASE[b.kind]! + b.layer === id).map(
+          (b) => [BOSS_INSTANCE_BASE + b.boss_id, b.boss_id, b.name, b.x, b.y, 2101, false] as const,
+        ),
+        bots: [],
+        drops: [],
+      },
+    ]),
   ),
   1002: {
     entry: { x: 1500, y: 1700 },

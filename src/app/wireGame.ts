@@ -20,6 +20,7 @@ import { uiPorts } from "../ui/core/UIPorts";
 import { FEATURES, GAME_FEATURES, manifestTable, registerFeatures, startFeatures } from "./features";
 import { controllerEntries, ModulesController } from "./ModulesController";
 import { forgetRole } from "./roleResets";
+import { wireBoss } from "./wireBoss";
 import { combatEffectPort, wireCombat } from "./wireCombat";
 import { wireCommerce } from "./wireCommerce";
 import { gameKeys } from "./wireDevKeys";
@@ -120,6 +121,7 @@ export function wireGame(): GameParts {
   wireItemUse();
   wireMainLineGod();
   wireDungeon();
+  wireBoss();
   wireFeatureModels();
   wireCommerce();
   wireEvents();

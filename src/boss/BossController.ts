@@ -1,4 +1,309 @@
+import { AutoFightModel } from "../combat/AutoFightModel";
+import { BaseDungeonModel } from "../dungeon/BaseDungeonModel";
+import { HashObject } from "../engine/core/HashObject";
+import { callLater } from "../engine/time/FrameLoop";
+import { GameEvent } from "../foundation/names/GameEvent";
+import { SceneEvent } from "../foundation/names/SceneEvent";
 import { BaseController } from "../foundation/net/BaseController";
+import { SocketManager } from "../foundation/net/SocketManager";
+import { Config } from "../foundation/res/Config";
+import { LOAD_QUEUE } from "../foundation/res/LOAD_QUEUE";
+import { MainRoleModel } from "../foundation/role/MainRoleModel";
+import { ServerTimeModel } from "../foundation/role/ServerTimeModel";
+import { CommonUtil } from "../foundation/util/CommonUtil";
+import { GoodsModel } from "../goods/GoodsModel";
+import { TaskModel } from "../quest/TaskModel";
+import { SceneModel } from "../scene/SceneModel";
+import { uiPorts } from "../ui/core/UIPorts";
+import { Message } from "../ui/message/Message";
+import type { BossDropRecord } from "./BossDrops";
+import { type BossKindInfo, BossModel } from "./BossModel";
+import { bossPorts } from "./BossPorts";
+import { SecretBossModel } from "./SecretBossModel";
+import { BossEnterView } from "./views/BossEnterView";
+import { BossFieldTiredAlert, BossFieldTiredGoodsView } from "./views/BossStaminaGoods";
 
-/** A controller of the bosses feature; its handlers and bindings come with the feature. */
-export class BossController extends BaseController {}
+/** Field format of each request that carries values; every other command goes without fields. */
+export const BOSS_REQUEST_FORMAT: Readonly<Record<number, string>> = {
+  46000: "c",
+  47000: "c",
+  47004: "c",
+  46004: "c",
+  46001: "ci",
+  46003: "ci",
+  47001: "ci",
+  47003: "ci",
+  46041: "ci",
+  47035: "ci",
+  46007: "cic",
+  47005: "cic",
+  46032: "ic",
+  47102: "ic",
+  47106: "ic",
+  46038: "i",
+  20202: "i",
+  20205: "i",
+};
+
+/** Requests sent without fields at the game start, after the kinds' lists. */
+const GAME_START_BARE = [46034, 61900, 47034, 47101, 47105];
+/** Kinds whose kill reply tells the pages and the revival notice. */
+const KILL_KINDS = new Set<number>([4, 9, 10, 12, 13, 7, 16]);
+const HUD_ICON_GROUP = 10;
+
+const num = (v: unknown): number => Number(v ?? 0) || 0;
+
+/**
+ * The one controller of every boss kind: sends the boss model's requests in each command's layout,
+ * writes the replies into the model, asks the lists at the game start and the 04:00 refresh, and
+ * switches the HUD and the boss window on entering and leaving a boss scene.
+ */
+export class BossController extends BaseController {
+  private boss_enter_view: BossEnterView | null = null;
+  private boss_tired_alert: BossFieldTiredAlert | null = null;
+  private boss_tired_goods_view: BossFieldTiredGoodsView | null = null;
+  private show_hp_table: Record<string, Record<string, unknown>> | null = null;
+  private readonly table_owner = new HashObject();
+
+  public constructor() {
+    super();
+    const model = BossModel.GetInstance();
+    model.Bind(BossModel.SEND_REQUEST, (cmd: number, ...values: unknown[]) => this.Request(num(cmd), values));
+    const on = (cmd: number, fn: (msg: Record<string, unknown>) => void) =>
+      this.RegisterProtocol(cmd, () => {
+        const msg = SocketManager.GetInstance().GetSC(cmd) as Record<string, unknown> | undefined;
+        if (msg) fn(msg);
+      });
+    const showCode = (field: string) => (msg: Record<string, unknown>) => {
+      if (num(msg[field]) !== 1) CommonUtil.ShowErrorCode(num(msg[field]));
+    };
+    on(46000, (m) => this.On46000(m));
+    on(46003, showCode("code"));
+    const left = (m: Record<string, unknown>) => {
+      const back = model.exit_call_back;
+      model.exit_call_back = null;
+      back?.();
+      showCode("code")(m);
+    };
+    on(46004, left);
+    on(47004, left);
+    on(46007, (m) => this.OnFollow(m));
+    on(46009, (m) => {
+      const kind = num(m.boss_type);
+      if (KILL_KINDS.has(kind)) model.Fire(BossModel.KILL_BOSS, m);
+      model.SetBossRebornTime(kind, num(m.boss_id), num(m.reborn_time));
+    });
+    on(46011, (m) => SecretBossModel.GetInstance().setBossTiredData(m));
+    on(46016, (m) => {
+      if (SceneModel.GetInstance().IsFieldScene() && SecretBossModel.GetInstance().judgeTiredByType(num(m.boss_type)))
+        model.Fire(BossModel.OPEN_REBORN_TIPS_VIEW, m);
+    });
+    on(46034, (m) => {
+      const sc = SceneModel.GetInstance();
+      if (sc.IsHolyTerritory() || sc.IsKfHolyAreaScene()) return;
+      model.setNextReliveTime(m);
+    });
+    on(47034, (m) => model.SetHolyReliveData(m));
+    on(46040, (m) => model.UpdateBossHpData(m));
+    on(46042, (m) => {
+      const kind = num(m.boss_type);
+      if (kind === BossModel.BossType.eudaemon) this.SendProtocol(47000, "c", 1);
+      else this.SendProtocol(46000, "c", kind);
+    });
+    model.Bind(BossModel.OPEN_BOSS_TIRED_ALERT, () => {
+      this.boss_tired_alert ??= new BossFieldTiredAlert();
+      if (!this.boss_tired_alert.isPop) this.boss_tired_alert.Open();
+    });
+    model.Bind(BossModel.OPEN_TIRED_GOODS_VIEW, () => {
+      this.boss_tired_goods_view ??= new BossFieldTiredGoodsView();
+      if (!this.boss_tired_goods_view.isPop) this.boss_tired_goods_view.Open();
+    });
+    this.Bind(GameEvent.INIT_CONFIG, () => model.InitConfig());
+    this.Bind(GameEvent.GAME_START, () => this.GameStart());
+    this.Bind(ServerTimeModel.HOUR_REFRESH, (hour: number) => {
+      if (num(hour) === 4) this.HourRefresh();
+    });
+    this.Bind(GoodsModel.USE_BAG_GOODS_SUCCESS, (typeId: number) => {
+      if (num(typeId) === BossModel.tired_goods_id) this.Send(46000, BossModel.BossType.field);
+    });
+    this.Bind(SceneModel.START, () => this.ChangeScene());
+    TaskModel.GetInstance().Bind(TaskModel.UPDATE_NEWEST_TASK_ID, (id: number) => {
+      const rows = Config.GetPreloadedTable("ConfigFuncOpenCondition") as
+        | Record<string, { open_task?: number }>
+        | undefined;
+      const task = num(rows?.BossFieldEnterView?.open_task);
+      if (task > 0 && num(id) === task) model.RefreshFieldBossRed();
+    });
+    MainRoleModel.GetInstance()
+      .GetMainRoleVo()
+      .Bind(GameEvent.CHANGE_LEVEL, (level: number) =>
+        callLater(() => {
+          if (num(level) === BossModel.Field_Refresh_Red_Level) model.RefreshFieldBossRed();
+        }),
+      );
+    this.Bind(SceneEvent.BROADCAST_SCENE_DROP_LIST, (record: BossDropRecord) => this.RouteDrops(record));
+    this.Bind(GameEvent.OPEN_BOSS_ENTER_VIEW, (tab?: number, parameter?: unknown, open = true) =>
+      this.OpenEnterView(tab, parameter, open),
+    );
+  }
+
+  private Send(cmd: number, ...values: unknown[]): void {
+    BossModel.GetInstance().Fire(BossModel.SEND_REQUEST, cmd, ...values);
+  }
+
+  /** The request switch: each command's layout; the 46004/47004 callback is kept for its reply. */
+  private Request(cmd: number, values: unknown[]): void {
+    const model = BossModel.GetInstance();
+    if (cmd === 46004 || cmd === 47004) {
+      const back = values[1];
+      model.exit_call_back = typeof back === "function" ? (back as () => void) : null;
+    }
+    const format = BOSS_REQUEST_FORMAT[cmd];
+    const fields = format ? values.slice(0, format.length).map(num) : [];
+    // Cross-server kinds travel as the kind minus 1000.
+    if (cmd >= 47000 && cmd < 47100 && format?.[0] === "c" && fields[0]! >= BossModel.cross_boss_base_index)
+      fields[0] = fields[0]! - BossModel.cross_boss_base_index;
+    this.SendProtocol(cmd, format ?? null, ...fields);
+  }
+
+  public GameStart(): void {
+    const model = BossModel.GetInstance();
+    const level = num(MainRoleModel.GetInstance().GetMainRoleVo().level);
+    for (const kind of Object.values(BossModel.BossType)) {
+      if (BossModel.IsCrossServerBoss(kind)) continue;
+      const cond = model.GetBossTypeCondition(kind);
+      if (cond.length > 0 && level >= cond[0]!) this.Send(46000, kind);
+    }
+    for (const cmd of GAME_START_BARE) this.Send(cmd);
+    model.cleanPickUpDic();
+  }
+
+  private HourRefresh(): void {
+    const T = BossModel.BossType;
+    for (const kind of [T.suit, T.abyss, T.field, T.fieldspecial]) this.Send(46000, kind);
+    this.Send(47000, T.holy);
+    BaseDungeonModel.GetInstance().Fire(BaseDungeonModel.SEND_REQUEST, 61020, 10);
+  }
+
+  private On46000(m: Record<string, unknown>): void {
+    const model = BossModel.GetInstance();
+    model.SetBossInfo(m as unknown as BossKindInfo);
+    model.Fire(BossModel.UPDATE_BOSS_INFO, num(m.boss_type));
+    if (num(m.boss_type) === BossModel.BossType.field) model.RefreshFieldBossRed();
+  }
+
+  private OnFollow(m: Record<string, unknown>): void {
+    if (num(m.code) !== 1) {
+      CommonUtil.ShowErrorCode(num(m.code));
+      return;
+    }
+    const model = BossModel.GetInstance();
+    const kind = num(m.boss_type);
+    const id = num(m.boss_id);
+    const e = model.GetBossInfo(kind, id);
+    if (e) e.is_remind = num(m.remind) !== 0;
+    model.Fire(BossModel.UPDATE_REMIND_STATE, kind, id);
+    Message.show(num(m.remind) === 0 ? "Unfollowed~" : "Followed~");
+  }
+
+  /** Scene start: entering or leaving a boss scene switches the HUD and the scene interface. */
+  public ChangeScene(): void {
+    const s = SceneModel.GetInstance();
+    const model = BossModel.GetInstance();
+    const last = s.GetLastSceneId();
+    const now = s.IsBossScene();
+    const before = s.IsBossScene(last);
+    if (now) this.EnterBossScene();
+    else if (before) this.ExitBossScene();
+    if (s.IsPickUpDrop(last) || s.IsPickUpDropDun(s.last_dun_id)) model.cleanPickUpDic();
+    model.fieldBossTipsTimer();
+    if (!s.IsDWScene()) model.drop_dic.clear();
+    this.PollBossHp();
+  }
+
+  /** The HP poll runs in the scenes `config_boss_show_hp` lists; the table is loaded once, when first needed. */
+  private PollBossHp(): void {
+    const model = BossModel.GetInstance();
+    model.SetBossHpCfg(null);
+    const apply = (table: Record<string, Record<string, unknown>> | null) => {
+      this.show_hp_table = table ?? {};
+      const row = this.show_hp_table[SceneModel.GetInstance().GetSceneId()];
+      model.SetBossHpCfg(row);
+      if (row) model.StartUpdateBossHp();
+      else model.StopUpdateBossHp();
+    };
+    this.show_hp_table ??=
+      (Config.GetPreloadedTable("config_boss_show_hp") as Record<string, Record<string, unknown>> | undefined) ?? null;
+    if (this.show_hp_table) {
+      apply(this.show_hp_table);
+      return;
+    }
+    void uiPorts.resources
+      .LoadConfigTable(this.table_owner, "config_boss_show_hp", false, LOAD_QUEUE.HIGHT)
+      .then((t) => apply((t as Record<string, Record<string, unknown>> | null) ?? null));
+  }
+
+  /** Drop broadcasts of a pick-up scene become drops (only the player's own and ownerless ones where so shown). */
+  private RouteDrops(record: BossDropRecord): void {
+    const s = SceneModel.GetInstance();
+    // Feast and mystery drops have their own shows, not in this client yet.
+    if (!s.IsPickUpDropScene() || s.IsMysteryBossScene()) return;
+    const model = BossModel.GetInstance();
+    if (s.IsShowOnlyOwnDropScene()) {
+      const me = num(MainRoleModel.GetInstance().GetMainRoleVo().role_id);
+      const own = (record.drop_list ?? []).filter((e) => num(e.role_id) === 0 || num(e.role_id) === me);
+      if (own.length > 0) model.AddPickUpBossDrop({ ...record, drop_list: own });
+      return;
+    }
+    model.AddPickUpBossDrop(record);
+  }
+
+  private EnterBossScene(): void {
+    this.OpenEnterView(undefined, undefined, false);
+    bossPorts.SetMainUIViewVisible(HUD_ICON_GROUP, false);
+    bossPorts.SetActivityState(false);
+    const model = BossModel.GetInstance();
+    const kind = model.GetBossType() ?? (SceneModel.GetInstance().IsDoMainBossScene() ? BossModel.BossType.domain : 0);
+    model.Fire(BossModel.OPEN_BOSS_SCENE_VIEW, true, kind);
+  }
+
+  private ExitBossScene(): void {
+    const s = SceneModel.GetInstance();
+    if (!s.IsDungeonScene()) {
+      bossPorts.SetMainUIViewVisible(HUD_ICON_GROUP, true);
+      bossPorts.SetActivityState(true);
+    }
+    if (s.IsDoMainBossScene(s.GetLastSceneId()) && s.IsFieldScene())
+      this.OpenEnterView(BossModel.Index.Domain_Boss, undefined, true);
+    const model = BossModel.GetInstance();
+    model.Fire(BossModel.OPEN_BOSS_SCENE_VIEW, false);
+    AutoFightModel.GetInstance().SetAutoFight(true);
+    model.SetEnterBossInfo(null);
+  }
+
+  /** Opens the boss window on a tab with its parameter, or closes it (open false, or already open). */
+  public OpenEnterView(tab: number | undefined, parameter: unknown, open = true): void {
+    const view = this.boss_enter_view;
+    if (!open) {
+      if (view?.isPop) view.Close();
+      return;
+    }
+    this.boss_enter_view ??= new BossEnterView();
+    const win = this.boss_enter_view;
+    if (win.isPop) {
+      win.Close();
+      return;
+    }
+    win.SetDefaultIndex(tab === undefined || tab === null ? undefined : num(tab));
+    // Without a parameter the main line's kill-boss step names the boss of the world tab.
+    const [at, arg] =
+      parameter === undefined || parameter === null ? TaskModel.GetInstance().HasKillBossTask() : [tab, parameter];
+    if (at !== undefined && at !== null) win.SetIndexParameter(num(at), arg);
+    win.Open();
+  }
+
+  /** The window instance, once made (tests read it). */
+  public GetEnterView(): BossEnterView | null {
+    return this.boss_enter_view;
+  }
+}

@@ -1,8 +1,32 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
+import { SubPanel } from "../ui/panel/SubPanel";
+import { TabWindow } from "../ui/tab/TabWindow";
+import { BaseWindow } from "../ui/window/BaseWindow";
 import { BossController } from "./BossController";
+import { BossCommonRoomItem } from "./views/BossCommonRoomItem";
+import { BossEnterView } from "./views/BossEnterView";
+import { BossFieldEnterView } from "./views/BossFieldEnterView";
+import { BossFieldRoomItem } from "./views/BossFieldRoomItem";
+import { BossFieldTiredAlert, BossFieldTiredGoodsView } from "./views/BossStaminaGoods";
 
 /** What the boss folder brings to the client; the composition root reads it. */
 export const bossFeature: FeatureManifest = {
   name: "boss",
   controllers: [["BossController", () => new BossController()]],
+  classes: [
+    { name: "BossEnterView", cls: BossEnterView, base: TabWindow },
+    { name: "BossFieldEnterView", cls: BossFieldEnterView, base: SubPanel, skinned: true },
+    { name: "BossFieldRoomItem", cls: BossFieldRoomItem, base: SubPanel, skinned: true },
+    { name: "BossCommonRoomItem", cls: BossCommonRoomItem, base: SubPanel, skinned: true },
+    { name: "BossFieldTiredAlert", cls: BossFieldTiredAlert, base: BaseWindow, skinned: true },
+    { name: "BossFieldTiredGoodsView", cls: BossFieldTiredGoodsView, base: BaseWindow, skinned: true },
+  ],
+  skins: [
+    ["fieldBoss", "BossFieldEnterViewExml", "BossFieldEnterView"],
+    ["fieldBoss", "BossFieldRoomItemExml", "BossFieldRoomItem"],
+    ["fieldBoss", "BossCommonRoomItemExml", "BossCommonRoomItem"],
+    ["fieldBoss", "BossFieldTiredAlertExml", "BossFieldTiredAlert"],
+    ["fieldBoss", "BossFieldTiredGoodsViewExml", "BossFieldTiredGoodsView"],
+  ],
+  serverHandlers: ["boss"],
 };

@@ -221,7 +221,14 @@ export class ItemUseController extends BaseController {
       return;
     }
     CommonUtil.ShowErrorCode(n(r.res), argsText(r.args));
-    if (KEEP_TARGET.has(n(r.res))) return;
+    if (KEEP_TARGET.has(n(r.res))) {
+      // The drop stays where it lies (another side's, or too little damage dealt); the loop passes it
+      // by instead of waiting on it for good.
+      state.pickUping = false;
+      state.pick_up_vo = null;
+      FeatureModels.Ask("BossModel", "SkipDrop", vo?.drop_vo?.drop_id);
+      return;
+    }
     remove();
     state.pickUping = false;
     state.pick_up_vo = null;

@@ -138,7 +138,7 @@ function sendInfo(session: GameSession, role: RoleRecord, type: number): void {
 }
 
 /** Takes the role from where it stands to a scene point, as a scene change (12005) tells the client. */
-function moveRole(session: GameSession, role: RoleRecord, to: Place, dun_id: number): void {
+export function moveRole(session: GameSession, role: RoleRecord, to: Place, dun_id: number): void {
   const before = placeOf(session);
   if (before) hideRole(session.world, before.scene, role.role_id, session);
   forgetSight(session);

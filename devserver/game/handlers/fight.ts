@@ -18,6 +18,7 @@ import {
   tell,
 } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
+import { bossKill } from "./boss";
 import { dungeonKill } from "./dungeon";
 import { changeMessage, goodsBookOf } from "./goods";
 import { requireLogin } from "./login";
@@ -160,6 +161,8 @@ function killed(session: GameSession, role: RoleRecord, scene: DevScene, m: DevM
   setTimeout(() => hideMonster(world, scene.id, m.id), FIGHT_TIMING.removeMs).unref?.();
   // A dungeon run's monster stays dead; the last one clears the run.
   if (dungeonKill(session, m)) return;
+  // A world boss stays dead until its revival.
+  if (bossKill(session, m)) return;
   setTimeout(() => {
     m.hp = m.max_hp;
     m.x = m.home_x;

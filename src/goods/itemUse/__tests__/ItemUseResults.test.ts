@@ -106,7 +106,7 @@ describe("drop pick-up failures", () => {
     [1500128, true],
     [1500129, true],
     [1500100, false],
-  ])("code %i leaves the pick-up target in place: %s", (code, kept) => {
+  ])("code %i leaves the drop in place and skips it, without stalling the loop: %s", (code, kept) => {
     const { fx } = setup({});
     vi.spyOn(CommonUtil, "ShowErrorCode").mockImplementation(() => {});
     itemUsePorts.isPickUpDropScene = () => true;
@@ -119,12 +119,13 @@ describe("drop pick-up failures", () => {
       delPickUpVoDic: (id: number) => void calls.push(["del", id]),
       delFindList: (id: number) => void calls.push(["find list", id]),
       FindDrop: () => void calls.push(["find"]),
+      SkipDrop: (id: number) => void calls.push(["skip", id]),
     });
     FeatureModels.Register("BossModel", boss);
     GlobalEvents.Bind(SceneEvent.DROP_VO_REMOVE, (id: number) => calls.push(["remove", id]));
     fx.socket.receiveMessage(new ServerMessage(15053).write("cih", 0, code, 0));
     expect(CommonUtil.ShowErrorCode).toHaveBeenCalledWith(code, undefined);
-    if (kept) expect([boss.pickUping, boss.pick_up_vo, calls]).toEqual([true, vo, []]);
+    if (kept) expect([boss.pickUping, boss.pick_up_vo, calls]).toEqual([false, null, [["skip", 31]]]);
     else
       expect([boss.pickUping, boss.pick_up_vo, calls]).toEqual([
         false,

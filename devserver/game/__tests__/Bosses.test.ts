@@ -1,0 +1,113 @@
+// World bosses of the local world: the lists with revivals and follows, follows kept in the store
+// across a restart, entries checked by the world's own table, the way back, and a kill's revival time.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { FIELD_STAMINA } from "../../../scripts/gen-boss-content";
+import { type Peers, startPeers } from "../../../tests/helpers/peers";
+import { BossCode } from "../handlers/boss";
+import { fightDice } from "../handlers/fight";
+import { BOSS_INSTANCE_BASE, devScene, setPlace } from "../sceneWorld";
+import { clientBytes, type FramedMessage, readFields } from "../Wire";
+import { enterScene, next, replyTo } from "./worldClient";
+
+let dir: string;
+const running: Peers[] = [];
+
+async function start(): Promise<Peers> {
+  const p = await startPeers({ storeFile: join(dir, "world.sqlite") });
+  running.push(p);
+  return p;
+}
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), "bosses-"));
+});
+afterEach(async () => {
+  for (const p of running.splice(0)) await p.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+/** 46000: [kind, tired, all_tired] and the bosses as [id, reborn time, followed]. */
+function list(m: FramedMessage): { head: number[]; bosses: number[][] } {
+  const head = readFields(m.fields, "chhhhhh") as number[];
+  const n = head[6]!;
+  const flat = (readFields(m.fields, `chhhhhh${"iic".repeat(n)}`) as number[]).slice(7);
+  return { head: head.slice(0, 3), bosses: Array.from({ length: n }, (_, i) => flat.slice(i * 3, i * 3 + 3)) };
+}
+
+const ask = (kind: number) => clientBytes(46000, "c", kind);
+const follow = (kind: number, id: number, on: number) => clientBytes(46007, "cic", kind, id, on);
+
+describe("world bosses", () => {
+  it("lists each kind's bosses, keeps a follow across a restart and refuses an unknown boss", async () => {
+    const first = await start();
+    const [a] = await enterScene(first, "72001", { x: 1500, y: 1700 });
+    const field = list(await replyTo(a, ask(12), 46000));
+    expect(field.head).toEqual([12, 0, FIELD_STAMINA]);
+    expect(field.bosses).toEqual([
+      [3401, 0, 0],
+      [3402, 0, 0],
+      [3403, 0, 0],
+    ]);
+    expect(list(await replyTo(a, ask(13), 46000)).bosses).toEqual([[3501, 0, 0]]);
+    expect(readFields((await replyTo(a, follow(12, 3402, 1), 46007)).fields, "icic")).toEqual([1, 12, 3402, 1]);
+    expect(readFields((await replyTo(a, follow(13, 3402, 1), 46007)).fields, "icic")).toEqual([
+      BossCode.UNKNOWN,
+      13,
+      3402,
+      0,
+    ]);
+    await first.close();
+    running.splice(0);
+    const again = await start();
+    const [b] = await enterScene(again, "72001", { x: 1500, y: 1700 });
+    expect(list(await replyTo(b, ask(12), 46000)).bosses[1]).toEqual([3402, 0, 1]);
+    expect(readFields((await replyTo(b, follow(12, 3402, 0), 46007)).fields, "icic")).toEqual([1, 12, 3402, 0]);
+    expect(list(await replyTo(b, ask(12), 46000)).bosses[1]).toEqual([3402, 0, 0]);
+  });
+
+  it("enters a boss's floor, refuses a floor above the role's level and leads back to the field on leaving", async () => {
+    const p = await start();
+    const [c] = await enterScene(p, "72002", { x: 1500, y: 1700 });
+    expect(readFields((await replyTo(c, clientBytes(46003, "ci", 12, 3403), 46003)).fields, "i")).toEqual([
+      BossCode.LEVEL,
+    ]);
+    expect(readFields((await replyTo(c, clientBytes(46003, "ci", 12, 999), 46003)).fields, "i")).toEqual([
+      BossCode.UNKNOWN,
+    ]);
+    expect(readFields((await replyTo(c, clientBytes(46004, "c", 12), 46004)).fields, "i")).toEqual([
+      BossCode.NOT_IN_SCENE,
+    ]);
+    c.send(clientBytes(46003, "ci", 13, 3501));
+    const change = await next(c, 12005);
+    expect((readFields(change.fields, "ihh") as number[])[0]).toBe(35001);
+    const back = await replyTo(c, clientBytes(46004, "c", 13), 12005);
+    expect((readFields(back.fields, "ihh") as number[])[0]).toBe(1002);
+  });
+
+  it("a kill tells every role the revival (46009), lists the boss dead until then and spends the killer's stamina", async () => {
+    fightDice.random = () => 0.5;
+    const p = await start();
+    const [c] = await enterScene(p, "72003", { x: 1500, y: 1700 });
+    c.send(clientBytes(46003, "ci", 12, 3401));
+    await next(c, 12005);
+    const session = [...p.server.game.sessions].find((x) => x.role)!;
+    const id = BOSS_INSTANCE_BASE + 3401;
+    const boss = devScene(session.world, 34001)!.monsters.get(id)!;
+    setPlace(session, { scene: 34001, x: boss.x - 40, y: boss.y, safe: 0 });
+    boss.hp = 1;
+    p.clock.now += 1000;
+    c.send(clientBytes(20001, "hihihhh", 1, id, 0, 100101, 0, 0, 0));
+    const kill = await next(c, 46009);
+    const at = Math.floor(p.clock.now / 1000) + 300;
+    expect(readFields(kill.fields, "cii")).toEqual([12, 3401, at]);
+    const hp = await replyTo(c, clientBytes(46040), 46040);
+    expect(readFields(hp.fields, "hiiiiii")).toEqual([2, 3401, 0, 2000, 3402, 6000, 6000]);
+    const field = list(await replyTo(c, ask(12), 46000));
+    expect(field.head).toEqual([12, 1, FIELD_STAMINA]);
+    expect(field.bosses[0]).toEqual([3401, at, 0]);
+    fightDice.random = Math.random;
+  });
+});

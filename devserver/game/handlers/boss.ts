@@ -1,0 +1,206 @@
+import {
+  BOSS_ENTRY,
+  BOSS_SCENE_BASE,
+  DEV_BOSSES,
+  type DevBoss,
+  FIELD_STAMINA,
+} from "../../../scripts/gen-boss-content";
+import type { RoleRecord } from "../../account/AccountStore";
+import type { GameSession, GameWorld } from "../GameSession";
+import type { HandlerFamily } from "../HandlerTable";
+import { RoleBook } from "../RoleBook";
+import { showMonster } from "../sceneView";
+import { BOSS_INSTANCE_BASE, type DevMonster, devScene, placeOf, sessionsIn } from "../sceneWorld";
+import type { ClientMessage } from "../Wire";
+import { moveRole } from "./dungeon";
+import { requireLogin } from "./login";
+import { DEV_SCENES, DEV_START_SCENE } from "./scene";
+
+/** Error codes of config_error_code for refused boss requests (the content lists their texts). */
+export const BossCode = {
+  UNKNOWN: 4600001,
+  LEVEL: 4600002,
+  NOT_IN_SCENE: 4600003,
+} as const;
+
+/** A role's boss state kept in the store: the bosses it follows ("kind_id"), the field stamina used and its day. */
+interface BossBook {
+  follows: string[];
+  tired: number;
+  day?: string;
+}
+
+const BY_KIND_ID = new Map(DEV_BOSSES.map((b) => [`${b.kind}_${b.boss_id}`, b]));
+const BY_ID = new Map(DEV_BOSSES.map((b) => [b.boss_id, b]));
+const books = new WeakMap<GameWorld, RoleBook<BossBook>>();
+/** Server seconds of each dead boss's revival, per world. */
+const reborn = new WeakMap<GameWorld, Map<number, number>>();
+
+function bookOf(world: GameWorld): RoleBook<BossBook> {
+  let b = books.get(world);
+  if (!b) {
+    b = new RoleBook<BossBook>(world.store ?? null, "boss", {
+      encode: (v) => v,
+      decode: (stored) => {
+        const v = stored as BossBook | null;
+        return v && Array.isArray(v.follows) && typeof v.tired === "number"
+          ? { follows: v.follows.filter((f) => BY_KIND_ID.has(f)), tired: v.tired, day: v.day }
+          : undefined;
+      },
+    });
+    books.set(world, b);
+  }
+  return b;
+}
+
+/** The stamina day of a clock time: days start at 04:00 (local time). */
+function staminaDay(ms: number): string {
+  const d = new Date(ms - 4 * 3600 * 1000);
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+}
+
+/** A role's boss book; the stamina used starts again each day at 04:00. */
+function roleBook(session: GameSession, role: RoleRecord): BossBook {
+  const book = bookOf(session.world).of(role.role_id, () => ({ follows: [], tired: 0 }));
+  const day = staminaDay(session.world.now());
+  if (book.day !== day) {
+    book.day = day;
+    book.tired = 0;
+  }
+  return book;
+}
+
+function rebornOf(world: GameWorld): Map<number, number> {
+  let m = reborn.get(world);
+  if (!m) reborn.set(world, (m = new Map()));
+  return m;
+}
+
+const seconds = (world: GameWorld) => Math.floor(world.now() / 1000);
+
+/** A boss's revival second, 0 once alive. */
+function rebornTime(world: GameWorld, b: DevBoss): number {
+  const t = rebornOf(world).get(b.boss_id) ?? 0;
+  return t > seconds(world) ? t : 0;
+}
+
+function entered(session: GameSession): RoleRecord | undefined {
+  return requireLogin(session) ? session.role : undefined;
+}
+
+/** 46000 "c": a kind's bosses with their revivals and the role's follows, and the field stamina. */
+function list(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [kind] = msg.read("c") as number[];
+  sendList(session, role, kind!);
+}
+
+function sendList(session: GameSession, role: RoleRecord, kind: number): void {
+  const book = roleBook(session, role);
+  const bosses = DEV_BOSSES.filter((b) => b.kind === kind);
+  const out = session.reply(46000, "chhhhhh", kind, book.tired, FIELD_STAMINA, 0, 0, 0, bosses.length);
+  for (const b of bosses) {
+    const followed = book.follows.includes(`${kind}_${b.boss_id}`) ? 1 : 0;
+    out.write("iic", b.boss_id, rebornTime(session.world, b), followed);
+  }
+}
+
+/** 46007 "cic": follows or unfollows a boss the world knows; kept in the store. */
+function follow(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [kind, boss_id, flag] = msg.read("cic") as number[];
+  const key = `${kind}_${boss_id}`;
+  if (!BY_KIND_ID.has(key)) return void session.reply(46007, "icic", BossCode.UNKNOWN, kind!, boss_id!, 0);
+  const book = roleBook(session, role);
+  const follows = book.follows.filter((f) => f !== key);
+  const on = flag === 1;
+  if (on) follows.push(key);
+  bookOf(session.world).set(role.role_id, { ...book, follows });
+  session.reply(46007, "icic", 1, kind!, boss_id!, on ? 1 : 0);
+}
+
+/** 46003 "ci": enters a boss's floor when the world knows the boss and the role has its floor's level. */
+function enter(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [kind, boss_id] = msg.read("ci") as number[];
+  const b = BY_KIND_ID.get(`${kind}_${boss_id}`);
+  if (!b) return void session.reply(46003, "i", BossCode.UNKNOWN);
+  if (role.level < b.open_lv) return void session.reply(46003, "i", BossCode.LEVEL);
+  session.reply(46003, "i", 1);
+  moveRole(session, role, { scene: BOSS_SCENE_BASE[b.kind]! + b.layer, ...BOSS_ENTRY, safe: 0 }, 0);
+}
+
+/** 46004 "c": leaves a boss floor for the field's entry. */
+function leave(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  msg.read("c");
+  const here = placeOf(session)?.scene ?? 0;
+  const onFloor = Object.values(BOSS_SCENE_BASE).some((base) => here > base && here < base + 1000);
+  if (!onFloor) return void session.reply(46004, "i", BossCode.NOT_IN_SCENE);
+  session.reply(46004, "i", 1);
+  const start = DEV_SCENES[DEV_START_SCENE]!;
+  moveRole(session, role, { scene: DEV_START_SCENE, x: start.x, y: start.y, safe: 0 }, 0);
+}
+
+/** 46040: the HP of the bosses on the role's floor. */
+function bossHp(session: GameSession): void {
+  if (!entered(session)) return;
+  const here = placeOf(session)?.scene ?? 0;
+  const scene = devScene(session.world, here);
+  const bosses = DEV_BOSSES.filter((b) => BOSS_SCENE_BASE[b.kind]! + b.layer === here);
+  const out = session.reply(46040, "h", bosses.length);
+  for (const b of bosses) {
+    const m = scene?.monsters.get(BOSS_INSTANCE_BASE + b.boss_id);
+    out.write("iii", b.boss_id, m?.hp ?? 0, m?.max_hp ?? b.hp);
+  }
+}
+
+/** 46034: the role's boss relive times; the dev world keeps no boss deaths, so all are 0. */
+function reliveTimes(session: GameSession): void {
+  if (!entered(session)) return;
+  session.reply(46034, "iihi", 0, 0, 0, 0);
+}
+
+/**
+ * A monster killed: a world boss stays dead until its revival; every role online hears of it
+ * (46009). Answers whether it was a boss.
+ */
+export function bossKill(session: GameSession, m: DevMonster): boolean {
+  const b = m.id > BOSS_INSTANCE_BASE ? BY_ID.get(m.id - BOSS_INSTANCE_BASE) : undefined;
+  if (!b || b.boss_id !== m.type) return false;
+  const world = session.world;
+  // A field boss's kill spends a stamina of the killer (the special floor's do not).
+  const role = session.role;
+  if (role && b.kind === 12) {
+    const book = roleBook(session, role);
+    bookOf(world).set(role.role_id, { ...book, tired: Math.min(FIELD_STAMINA, book.tired + 1) });
+  }
+  const at = seconds(world) + b.reborn_s;
+  rebornOf(world).set(b.boss_id, at);
+  for (const s of world.sessions?.() ?? [session]) if (s.role) s.reply(46009, "cii", b.kind, b.boss_id, at);
+  const scene = placeOf(session)?.scene ?? 0;
+  setTimeout(() => {
+    m.hp = m.max_hp;
+    m.x = m.home_x;
+    m.y = m.home_y;
+    showMonster(sessionsIn(world, scene), m);
+  }, b.reborn_s * 1000).unref?.();
+  return true;
+}
+
+/** Bosses: lists (46000), entry (46003), leave (46004), follow (46007), relive times (46034), HP (46040). */
+export const bossHandlers: HandlerFamily = {
+  name: "boss",
+  commands: {
+    46000: list,
+    46003: enter,
+    46004: leave,
+    46007: follow,
+    46034: reliveTimes,
+    46040: bossHp,
+  },
+};

@@ -1,0 +1,44 @@
+import { kitFrame, kitPng } from "./art/ui/kit";
+import { type ArtFile, image, type Rgba, sheet } from "./gen-art";
+
+const GOLD: Rgba = [220, 170, 60, 255];
+const BLUE: Rgba = [60, 100, 170, 255];
+const DARK: Rgba = [30, 30, 40, 230];
+const RED: Rgba = [170, 50, 50, 255];
+const enc = new TextEncoder();
+
+/** The boss window's tab icons ("up" blue, pressed gold), in tab order, with the words they carry. */
+const TABS: ReadonlyArray<readonly [number, string]> = [
+  [1, "World"],
+  [3, "Hall"],
+  [4, "VIP"],
+  [5, "Savage"],
+  [7, "Ridge"],
+  [2, "Realm"],
+  [8, "Finery"],
+  [9, "Dragon"],
+];
+
+/** Placeholder pictures of the boss window: its title and tabs, the world page's background and rows. */
+export function bossArt(): ArtFile[] {
+  const s = sheet(
+    "dungeonBoss_json",
+    [
+      kitFrame("boss_bg_png", 240, 60, GOLD, "Bosses"),
+      ...TABS.flatMap(([n, word]) => [
+        kitFrame(`uiboss_${n}_png`, 110, 110, BLUE, word),
+        kitFrame(`uiboss_${n}${n}_png`, 110, 110, GOLD, word),
+      ]),
+    ],
+    512,
+  );
+  const bg = (w: number, h: number, c: Rgba) => image(w, h, (cv) => cv.box(0, 0, w, h, c, 2, GOLD));
+  return [
+    { path: "resource/game/dungeonBoss/dungeonBoss_json.png", bytes: s.png },
+    { path: "resource/game/dungeonBoss/dungeonBoss_json.json", bytes: enc.encode(s.json) },
+    { path: "resource/game/bigBg/uiboss_bg.jpg", bytes: bg(720, 1222, [36, 24, 30, 255]) },
+    { path: "resource/game/fieldBoss/texture/row_bg.png", bytes: bg(600, 108, DARK) },
+    { path: "resource/game/fieldBoss/texture/row_select.png", bytes: bg(600, 108, [90, 70, 30, 160]) },
+    { path: "resource/game/fieldBoss/texture/dead.png", bytes: kitPng(80, 40, RED, "Dead") },
+  ];
+}

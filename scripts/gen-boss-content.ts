@@ -1,0 +1,177 @@
+import type { GeneratedTable } from "./gen-goods-tables";
+
+/**
+ * The world bosses of the dev world and their tables: the boss scenes (field floors from 34000, the
+ * special floor from 35000), the bosses' config_mon rows, config_boss_cfg, config_boss_type and the
+ * refusal texts. The dev server reads the same list for its lists, entries and lairs.
+ */
+
+/** A boss of the dev world. */
+export interface DevBoss {
+  boss_id: number;
+  name: string;
+  /** 12 field, 13 special field. */
+  kind: number;
+  layer: number;
+  lv: number;
+  hp: number;
+  /** Levels the boss's floor admits. */
+  open_lv: number;
+  max_lv: number;
+  /** Lair on the floor's map, out of sight of the entry. */
+  x: number;
+  y: number;
+  /** Seconds from a kill to the revival. */
+  reborn_s: number;
+  /** Drops by career 0 (every career): [style, goods type id, count]. */
+  rewards: ReadonlyArray<readonly [number, number, number]>;
+}
+
+/** First scene id of each boss kind; a floor's scene is the base plus the layer. */
+export const BOSS_SCENE_BASE: Readonly<Record<number, number>> = { 12: 34000, 13: 35000 };
+/** `config_scene` type of each kind's floors. */
+const SCENE_TYPE: Readonly<Record<number, number>> = { 12: 34, 13: 35 };
+/** Where a role stands on entering a floor (every floor reuses the meadow's map). */
+export const BOSS_ENTRY = { x: 1500, y: 1700 } as const;
+
+export const DEV_BOSSES: readonly DevBoss[] = [
+  {
+    boss_id: 3401,
+    name: "Ember Ogre",
+    kind: 12,
+    layer: 1,
+    lv: 5,
+    hp: 2000,
+    open_lv: 1,
+    max_lv: 999999,
+    x: 2700,
+    y: 900,
+    reborn_s: 300,
+    rewards: [
+      [0, 20002, 2],
+      [3, 0, 5000],
+    ],
+  },
+  {
+    boss_id: 3402,
+    name: "Frost Troll",
+    kind: 12,
+    layer: 1,
+    lv: 40,
+    hp: 6000,
+    open_lv: 1,
+    max_lv: 999999,
+    x: 2400,
+    y: 600,
+    reborn_s: 600,
+    rewards: [[0, 20003, 2]],
+  },
+  {
+    boss_id: 3403,
+    name: "Stone Titan",
+    kind: 12,
+    layer: 2,
+    lv: 90,
+    hp: 20000,
+    open_lv: 80,
+    max_lv: 999999,
+    x: 2700,
+    y: 900,
+    reborn_s: 900,
+    rewards: [[0, 20003, 5]],
+  },
+  {
+    boss_id: 3501,
+    name: "Ancient Wyrm",
+    kind: 13,
+    layer: 1,
+    lv: 50,
+    hp: 30000,
+    open_lv: 1,
+    max_lv: 999999,
+    x: 2700,
+    y: 900,
+    reborn_s: 1800,
+    rewards: [[0, 20003, 3]],
+  },
+];
+
+/** Stamina a role has for field bosses each day. */
+export const FIELD_STAMINA = 5;
+
+/** The bosses' refusal codes (config_error_code): id, key, text. */
+export const BOSS_ERRORS: ReadonlyArray<readonly [number, string, string]> = [
+  [4600001, "boss_unknown", "Boss not found"],
+  [4600002, "boss_level", "Your level is too low for this floor"],
+  [4600003, "boss_not_in_scene", "You are not in a boss scene"],
+];
+
+/** The boss floors' scene ids, names and kinds. */
+export function bossScenes(): Array<{ id: number; name: string; kind: number }> {
+  const seen = new Map<number, { id: number; name: string; kind: number }>();
+  for (const b of DEV_BOSSES) {
+    const id = BOSS_SCENE_BASE[b.kind]! + b.layer;
+    if (!seen.has(id))
+      seen.set(id, { id, name: b.kind === 13 ? "Infinite" : `World Boss Fl. ${b.layer}`, kind: b.kind });
+  }
+  return [...seen.values()];
+}
+
+const list = (triples: ReadonlyArray<readonly unknown[]>) => JSON.stringify(triples);
+
+/** Rows the bosses add to shared tables: their floors, their monsters and their refusal texts. */
+export function bossSharedRows(): Record<string, Record<string, unknown>> {
+  const scenes: Record<string, unknown> = {};
+  for (const s of bossScenes())
+    scenes[s.id] = { id: s.id, name: s.name, type: SCENE_TYPE[s.kind], subtype: 0, map_id: 1002, ...BOSS_ENTRY };
+  const mons: Record<string, unknown> = {};
+  for (const b of DEV_BOSSES) mons[b.boss_id] = [b.boss_id, b.name, 2101, b.lv, b.hp, 1, "mon_2101", 1, 1, 5, 1];
+  const codes: Record<string, unknown> = {};
+  for (const [id, type, about] of BOSS_ERRORS) codes[id] = { module: 460, type, id, about };
+  return { config_error_code: codes, config_scene: scenes, config_mon: mons };
+}
+
+/** The tables of the bosses. */
+export function generateBossTables(): GeneratedTable[] {
+  const cfg: Record<string, unknown> = {};
+  for (const b of DEV_BOSSES) {
+    cfg[b.boss_id] = {
+      boss_id: b.boss_id,
+      boss_type: b.kind,
+      condition: list([
+        ["lv", b.open_lv],
+        ["max_lv", b.max_lv],
+      ]),
+      free_condition: "[]",
+      cost: "[]",
+      layers: b.layer,
+      mon_type: 0,
+      num: 0,
+      ratio_goods: list([[0, b.rewards]]),
+      ui_scale: 1,
+      x: b.x,
+      y: b.y,
+      drop_lv: 100,
+      sign: 0,
+      image: b.layer,
+      scene: BOSS_SCENE_BASE[b.kind]! + b.layer,
+    };
+  }
+  const type: Record<string, unknown> = {
+    "12": { boss_type: 12, condition: list([["lv", 1]]), cost: "[]", reborn_cost: "[]" },
+    "13": { boss_type: 13, condition: list([["lv", 1]]), cost: "[]", reborn_cost: "[]" },
+  };
+  const needFight: Record<string, unknown> = { "3501": 5000 };
+  // Every boss floor polls its bosses' HP.
+  const showHp: Record<string, unknown> = {};
+  for (const { id } of bossScenes()) {
+    const ids = DEV_BOSSES.filter((b) => BOSS_SCENE_BASE[b.kind]! + b.layer === id).map((b) => b.boss_id);
+    showHp[id] = { scene_id: id, boss_ids: JSON.stringify(ids) };
+  }
+  return [
+    { name: "config_boss_cfg", kind: "server", table: cfg },
+    { name: "config_boss_type", kind: "server", table: type },
+    { name: "config_boss_show_hp", kind: "server", table: showHp },
+    { name: "ClientBossNeedFight", kind: "client", table: needFight },
+  ];
+}

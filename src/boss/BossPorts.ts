@@ -1,0 +1,30 @@
+import { registerTestReset } from "../engine/testing/resets";
+import { notWired } from "../foundation/core/notWired";
+
+/**
+ * What the bosses ask of the HUD, and the VIP model; those folders do not belong
+ * to the bosses, so the composition root hands these in. Each default is a stand-in that says so.
+ */
+export interface BossPorts {
+  /** Slides the HUD's activity columns in (true) or out (false): `CHANGE_ACTIVITY_STATE` of the HUD model. */
+  SetActivityState(show: boolean): void;
+  /** Shows or hides a HUD group (`SetMainUIViewVisible`): 10 is the secondary icon group. */
+  SetMainUIViewVisible(code: number, visible: boolean): void;
+  /** The highest active privilege-card type (`GetMaxVipCardType` of the VIP model). */
+  GetMaxVipCardType(): number;
+}
+
+function standIns(): BossPorts {
+  return {
+    SetActivityState: notWired("MainHudModel.CHANGE_ACTIVITY_STATE", (_show: boolean) => undefined),
+    SetMainUIViewVisible: notWired("MainUIController.SetMainUIViewVisible", (_c: number, _v: boolean) => undefined),
+    GetMaxVipCardType: notWired("VipModel.GetMaxVipCardType", () => 0),
+  };
+}
+
+/** The bosses' port; the composition root replaces its fields. */
+export const bossPorts: BossPorts = standIns();
+
+registerTestReset(() => {
+  Object.assign(bossPorts, standIns());
+});

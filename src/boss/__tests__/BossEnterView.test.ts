@@ -1,0 +1,223 @@
+import { readFileSync } from "node:fs";
+import { TouchEvent } from "@engine/input/TouchEvent";
+import { loadContentSkins } from "@engine/ui/testing/contentSkins";
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { GameEvent } from "@src/foundation/names/GameEvent";
+import { MaterialTipsManager } from "@src/foundation/registry/MaterialTipsManager";
+import { registerManifests } from "@src/foundation/registry/registerManifests";
+import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { TimeUtil } from "@src/foundation/role/TimeUtil";
+import { GoodsModel } from "@src/goods/GoodsModel";
+import { SceneModel } from "@src/scene/SceneModel";
+import { Alert } from "@src/ui/alert/Alert";
+import { uiPorts } from "@src/ui/core/UIPorts";
+import { wireUiPorts } from "@src/ui/core/wireUiPorts";
+import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
+import { uiFeature } from "@src/ui/uiFeature";
+import { ViewManager } from "@src/ui/window/ViewManager";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { BOSS_REQUEST_FORMAT } from "../BossController";
+import { BossModel } from "../BossModel";
+import { bossFeature } from "../bossFeature";
+import { BossFieldEnterView } from "../views/BossFieldEnterView";
+import type { BossFieldTiredAlert, BossFieldTiredGoodsView } from "../views/BossStaminaGoods";
+import { BossFixture } from "./bossFixture";
+
+const conditions = JSON.parse(
+  readFileSync(new URL("../../../content/tables/client/ConfigFuncOpenCondition.json", import.meta.url), "utf8"),
+);
+const NOW = 1_700_000_000;
+
+let fx: BossFixture | null = null;
+afterEach(() => fx?.dispose());
+
+async function settle(f: UIFixture): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    await f.settle();
+    f.run(200);
+  }
+}
+
+/** The boss window opened from the HUD's event at a level, with both world lists answered. */
+async function open(level: number): Promise<{ f: UIFixture; b: BossFixture; page: BossFieldEnterView }> {
+  const f = createUIFixture();
+  loadContentSkins();
+  registerManifests([uiFeature, bossFeature]);
+  wireUiPorts();
+  f.tables.set("ConfigFuncOpenCondition", conditions);
+  uiPorts.getClientTable = (name: string) => (name === "ConfigFuncOpenCondition" ? conditions : undefined);
+  uiPorts.mainRoleLevel = () => level;
+  uiPorts.openServerDay = () => 10;
+  ViewManager.GetInstance();
+  const b = new BossFixture();
+  fx = b;
+  MainRoleModel.GetInstance().GetMainRoleVo().level = level;
+  GlobalEvents.Fire(GameEvent.OPEN_BOSS_ENTER_VIEW);
+  await settle(f);
+  const win = b.controller.GetEnterView()!;
+  const page = win.popChild as BossFieldEnterView;
+  b.list(12, 1, 5, [3401, 0, 0], [3402, NOW + 100, 1], [3403, 0, 0]);
+  b.list(13, 0, 0, [3501, 0, 0]);
+  await settle(f);
+  return { f, b, page };
+}
+
+const sentOf = (b: BossFixture) =>
+  b.requests().map((m) => [m.cmd, ...(BOSS_REQUEST_FORMAT[m.cmd] ? m.read(BOSS_REQUEST_FORMAT[m.cmd]!) : [])]);
+
+describe("the boss window's world page", () => {
+  it("opens on the world tab, the only page built, and asks both world lists at once and every 10 s", async () => {
+    const { b, page } = await open(60);
+    const win = b.controller.GetEnterView()!;
+    expect(win.HasOpen()).toBe(true);
+    expect(win.real_tab_list.map((t) => t.label)).toEqual(["World"]);
+    expect(page).toBeInstanceOf(BossFieldEnterView);
+    const first = sentOf(b).filter((r) => r[0] === 46000);
+    expect(first).toEqual([
+      [46000, 12],
+      [46000, 13],
+    ]);
+    b.socket.step(9990);
+    expect(sentOf(b)).toEqual([]);
+    b.socket.step(20);
+    expect(sentOf(b).filter((r) => r[0] === 46000)).toEqual(first);
+  });
+
+  it("merges the lists into its own record, Infinite first, and leaves the model's kind-12 record alone", async () => {
+    const { b, page } = await open(60);
+    const room = page.room!;
+    expect([...room.floorButtons.values()].map((x) => x.label)).toEqual(["Infinite", "Fl. 1", "Fl. 2"]);
+    expect(page.merged!.boss_info.map((e) => e.boss_id)).toEqual([3501, 3401, 3402, 3403]);
+    expect(b.model.GetBossTypeInfo(12)!.boss_info.map((e) => e.boss_id)).toEqual([3401, 3402, 3403]);
+    expect(room._lb_left_strength!.text).toBe("4/5");
+  });
+
+  it("the first choice is the last alive boss in the role's range; its floor's list shows with the countdown of the dead", async () => {
+    const { page } = await open(60);
+    const room = page.room!;
+    // From the end: Stone Titan is out of range, Frost Troll dead, Ember Ogre alive.
+    expect(room.curr_floor).toBe("12_1");
+    expect(room.rows.filter((r) => r.visible).map((r) => r.data!.boss_name)).toEqual(["Ember Ogre", "Frost Troll"]);
+    expect(room.rows[1]!._lb_count_down!.visible).toBe(true);
+    expect(room.rows[1]!._lb_count_down!.text).not.toBe("");
+    expect(page._lb_boss_name!.text).toBe("Ember Ogre");
+  });
+
+  it("follow sends 46007 for the shown boss and the reply flips the button", async () => {
+    const { b, page } = await open(60);
+    page.room!.SwitchLayer("12_1");
+    page.room!.SwitchView(1);
+    sentOf(b);
+    page.ToggleFollow();
+    expect(sentOf(b)).toEqual([[46007, 12, 3402, 0]]);
+    b.receive(46007, "icic", 1, 12, 3402, 0);
+    expect(page._btn_follow!.label).toBe("Follow");
+  });
+
+  it("Go: one 46003 per server second, the level alert from 30 levels above, a locked floor's toast", async () => {
+    const { b, page } = await open(60);
+    const room = page.room!;
+    b.scene(1002);
+    vi.spyOn(SceneModel.GetInstance(), "IsFieldScene").mockReturnValue(true);
+    room.SwitchLayer("12_1");
+    sentOf(b);
+    room.Go();
+    room.Go();
+    expect(sentOf(b)).toEqual([[46003, 12, 3401]]);
+    expect(b.model.GetEnterBossInfo()).toEqual({ boss_id: 3401, boss_type: 12 });
+    vi.spyOn(TimeUtil, "getServerTime").mockReturnValue(NOW + 1);
+    MainRoleModel.GetInstance().GetMainRoleVo().level = 11; // Frost Troll is 40: 29 above enters at once
+    room.SwitchView(1);
+    room.Go();
+    expect(sentOf(b)).toEqual([[46003, 12, 3402]]);
+    vi.spyOn(TimeUtil, "getServerTime").mockReturnValue(NOW + 2);
+    MainRoleModel.GetInstance().GetMainRoleVo().level = 10;
+    room.Go();
+    expect(sentOf(b)).toEqual([]);
+    expect(Alert.curr_view?.ok_text).toBe("Proceed");
+    Alert.curr_view!.ok_callback!();
+    expect(sentOf(b)).toEqual([[46003, 12, 3402]]);
+    room.SwitchLayer("12_2");
+    vi.spyOn(TimeUtil, "getServerTime").mockReturnValue(NOW + 3);
+    room.Go();
+    expect(b.toasts).toContain("Lv. 80 can enter Fl. 2");
+  });
+
+  it("Go on the role's own floor retargets the boss and closes the window instead of entering", async () => {
+    const { f, b, page } = await open(60);
+    b.scene(34001);
+    const targets: unknown[][] = [];
+    b.model.Bind(BossModel.CHANGE_BOSS_TARGET, (...a: unknown[]) => targets.push(a));
+    page.room!.SwitchLayer("12_1");
+    sentOf(b);
+    page.room!.Go();
+    await settle(f);
+    expect(targets).toEqual([[null, 3401]]);
+    expect(sentOf(b)).toEqual([]);
+    expect(b.controller.GetEnterView()!.isPop).toBe(false);
+  });
+});
+
+describe("opening the boss window", () => {
+  it("a jump's boss id is handed to the world page, which preselects that boss's floor", async () => {
+    const f = createUIFixture();
+    loadContentSkins();
+    registerManifests([uiFeature, bossFeature]);
+    wireUiPorts();
+    f.tables.set("ConfigFuncOpenCondition", conditions);
+    uiPorts.getClientTable = (name: string) => (name === "ConfigFuncOpenCondition" ? conditions : undefined);
+    uiPorts.mainRoleLevel = () => 100;
+    uiPorts.openServerDay = () => 10;
+    ViewManager.GetInstance();
+    const b = new BossFixture();
+    fx = b;
+    GlobalEvents.Fire(GameEvent.OPEN_BOSS_ENTER_VIEW, BossModel.Index.Field_Boss, 3403);
+    await settle(f);
+    const page = b.controller.GetEnterView()!.popChild as BossFieldEnterView;
+    b.list(12, 0, 5, [3401, 0, 0], [3402, 0, 0], [3403, 0, 0]);
+    b.list(13, 0, 0, [3501, 0, 0]);
+    await settle(f);
+    expect(page.room!.curr_floor).toBe("12_2");
+    expect(page.show_boss?.boss_id).toBe(3403);
+    GlobalEvents.Fire(GameEvent.OPEN_BOSS_ENTER_VIEW);
+    await settle(f);
+    expect(b.controller.GetEnterView()!.isPop).toBe(false);
+  });
+});
+
+describe("the stamina windows", () => {
+  it("a refused hit at full stamina opens the alert; Use uses the first potion, or shows where to get one", async () => {
+    const { f, b } = await open(60);
+    const goods = GoodsModel.GetInstance();
+    const owned = vi.spyOn(goods, "CountUnexpiredGoods").mockReturnValue(0);
+    const tips = vi.spyOn(MaterialTipsManager.GetInstance(), "materialsTips").mockImplementation(() => {});
+    b.model.Fire(BossModel.OPEN_BOSS_TIRED_ALERT);
+    await settle(f);
+    const win = (b.controller as unknown as { boss_tired_alert: BossFieldTiredAlert }).boss_tired_alert;
+    expect(win.HasOpen()).toBe(true);
+    expect(win._content!.text).toContain("World BOSS's stamina has used up, will be reset at 04:00 daily");
+    expect(win._lb_num!.visible).toBe(true);
+    win.Use();
+    expect(tips).toHaveBeenCalledWith(BossModel.tired_goods_id);
+    expect(win.isPop).toBe(true);
+    owned.mockReturnValue(2);
+    vi.spyOn(goods, "GetOneGoodsByTypeId").mockReturnValue(555);
+    const used: unknown[][] = [];
+    goods.Bind(GoodsModel.USE_BAG_GOODS, (...a: unknown[]) => used.push(a));
+    win.Use();
+    expect(used).toEqual([[555, 1]]);
+  });
+
+  it("the room's add button opens the potion view, which closes when there is no potion to use", async () => {
+    const { f, b, page } = await open(60);
+    vi.spyOn(GoodsModel.GetInstance(), "CountUnexpiredGoods").mockReturnValue(0);
+    vi.spyOn(MaterialTipsManager.GetInstance(), "materialsTips").mockImplementation(() => {});
+    page.room!._btn_add!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    await settle(f);
+    const view = (b.controller as unknown as { boss_tired_goods_view: BossFieldTiredGoodsView }).boss_tired_goods_view;
+    expect(view.HasOpen()).toBe(true);
+    view.Use();
+    await settle(f);
+    expect(view.isPop).toBe(false);
+  });
+});

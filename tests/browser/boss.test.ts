@@ -1,0 +1,79 @@
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { placeOf } from "../../devserver/game/sceneWorld";
+import type { Peers } from "../helpers/peers";
+import type { BossGlobals, BossState, Box } from "./bosspage/bossReport";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
+import { enterWithOnlyRole, tapStage } from "./loginScreens";
+
+const chromiumPath = await findChromiumPath();
+const ACCOUNT = "700656";
+const PASSWORD = "5566778899";
+// The waits' tests run in the page, so they name the Frost Troll (3402) and its floor (34001) as numbers.
+
+describe.skipIf(!chromiumPath)("world bosses in Chromium against the local game server, tapped like a player", () => {
+  let client: ClientPage;
+  let peers: Peers;
+  let page: Page;
+
+  const state = () => page.evaluate(() => (window as unknown as BossGlobals).__bossProbe.state());
+  const until = probeWaiter<BossState>(
+    () => page,
+    "__bossProbe",
+    () => client.lines,
+  );
+  const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
+  const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `boss-${name}.png`) });
+  const roleId = () => peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
+
+  beforeAll(async () => {
+    client = await openClientPage(
+      "tests/browser/bosspage/",
+      chromiumPath!,
+      { name: ACCOUNT, password: PASSWORD, role: { name: "Bosshunter", sex: 1, career: 1, level: 60 } },
+      [AUTO_TASK_OFF],
+    );
+    ({ peers, page } = client);
+    peers.server.store.setRoleData(roleId(), "tasks", {
+      tasks: [[PARKED_TASK, [0]]],
+      newest_main: 100140,
+      daily_done: 0,
+    });
+  });
+
+  afterAll(async () => {
+    await client?.close();
+  });
+
+  it("opens the boss window from HUD icon 4601 on the World tab with the world bosses", async () => {
+    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await until("the game start with icon 4601", (s) => s.gameStarted && !s.loading && s.icon4601 !== null, 40000);
+    const s = await state();
+    if (s.popupClose) await tap(s.popupClose);
+    await tap((await state()).icon4601!);
+    await until("the world page with its floors", (s) => s.windowOpen && "Fl. 1" in s.floors && "Infinite" in s.floors);
+    await tap((await state()).floors["Fl. 1"]!);
+    await until("the first floor's bosses", (s) => 3401 in s.rows && 3402 in s.rows);
+    await shot("1-world");
+  });
+
+  it("follows the Frost Troll, and the server keeps the follow", async () => {
+    await tap((await state()).rows[3402]!);
+    await until("the Frost Troll shown", (s) => s.shown === 3402 && s.follow !== null && s.followLabel === "Follow");
+    await tap((await state()).follow!);
+    await until("followed", (s) => s.followLabel === "Unfollow" && s.toasts.includes("Followed~"));
+    const book = peers.server.store.roleData(roleId(), "boss") as { follows: string[] };
+    expect(book.follows).toEqual(["12_3402"]);
+    await shot("2-followed");
+  });
+
+  it("Go takes the role onto the boss's floor; the window closes and the HUD gives way", async () => {
+    await tap((await state()).go!);
+    await until("the boss's floor", (s) => s.scene === 34001 && !s.windowOpen && !s.hudGroup, 30000);
+    const session = [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId())!;
+    expect(placeOf(session)?.scene).toBe(34001);
+    await shot("3-floor");
+  });
+});

@@ -1,0 +1,93 @@
+// The client's own page entry; window.__bossProbe tells the browser test where the boss window's parts are.
+import type { DisplayObject } from "@engine/display/DisplayObject";
+import "@src/app/main";
+import { BossCommonRoomItem } from "@src/boss/views/BossCommonRoomItem";
+import { BossEnterView } from "@src/boss/views/BossEnterView";
+import { BossFieldEnterView } from "@src/boss/views/BossFieldEnterView";
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
+import { ItemUseView } from "@src/goods/itemUse/ItemUseView";
+import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
+import { MainUIController } from "@src/hud/MainUIController";
+import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
+import { SceneModel } from "@src/scene/SceneModel";
+import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
+import { gameStarted, isShown, stageRect, walkStage } from "../stagePage";
+import type { BossGlobals, BossState, Box } from "./bossReport";
+
+/** A small box around a point of the object that a tap there reaches (nothing above it takes the tap). */
+function tappable(o: DisplayObject): Box | null {
+  const [x, y, w, h] = stageRect(o);
+  const stage = o.stage;
+  if (!stage) return null;
+  for (let dy = h - 6; dy > 4; dy -= 6)
+    for (let dx = w / 2; dx < w - 4; dx += 8) {
+      let hit = stage.$hitTest(x + dx, y + dy);
+      while (hit && hit !== o) hit = hit.parent;
+      if (hit === o) return [x + dx - 2, y + dy - 2, 4, 4];
+    }
+  return null;
+}
+
+const toasts: string[] = [];
+GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_kind: number, text: unknown) => toasts.push(String(text)));
+const reports: string[] = [];
+const reporter = ErrorReporter.GetInstance();
+const report = reporter.ReportError.bind(reporter);
+reporter.ReportError = (text: unknown, ...rest: unknown[]) => {
+  reports.push(String(text).slice(0, 300));
+  return (report as (...a: unknown[]) => void)(text, ...rest);
+};
+
+function state(): BossState {
+  let loading = false;
+  let icon4601: Box | null = null;
+  let windowOpen = false;
+  let page: BossFieldEnterView | null = null;
+  let popupClose: Box | null = null;
+  const rows: Record<number, Box> = {};
+  walkStage(
+    (o) => {
+      if (o instanceof LoginLoadingView && o.visible) loading = true;
+      if (o instanceof ActivityIcon && String(o.iconType) === "4601" && o.icon_img && isShown(o.icon_img))
+        icon4601 = tappable(o.icon_img);
+      if (o instanceof BossEnterView && o.HasOpen()) windowOpen = true;
+      if (o instanceof BossFieldEnterView && isShown(o)) page = o;
+      if (o instanceof BossCommonRoomItem && o.data && isShown(o)) {
+        const box = tappable(o);
+        if (box) rows[o.data.boss_id] = box;
+      }
+      if (o instanceof ItemUseView && o.HasOpen() && o.close_btn && isShown(o.close_btn))
+        popupClose = stageRect(o.close_btn);
+    },
+    { hidden: true },
+  );
+  const p = page as BossFieldEnterView | null;
+  const floors: Record<string, Box> = {};
+  for (const b of p?.room?.floorButtons.values() ?? []) {
+    const box = isShown(b) ? tappable(b) : null;
+    if (box) floors[b.label] = box;
+  }
+  const follow = p?._btn_follow && isShown(p._btn_follow) ? tappable(p._btn_follow) : null;
+  const go = p?.room?._btn_go && isShown(p.room._btn_go) ? tappable(p.room._btn_go) : null;
+  const group = MainUIController.GetInstance().main_ui_secondary_view?._gp_con;
+  return {
+    gameStarted: gameStarted(),
+    loading,
+    icon4601,
+    windowOpen,
+    floors,
+    rows,
+    shown: p?.show_boss?.boss_id ?? 0,
+    follow,
+    followLabel: p?._btn_follow?.label ?? "",
+    go,
+    scene: SceneModel.GetInstance().curr_scene_id,
+    hudGroup: !!group?.visible,
+    popupClose,
+    toasts: toasts.slice(-5),
+    reports: reports.slice(-5),
+  };
+}
+
+(window as unknown as BossGlobals).__bossProbe = { state };
