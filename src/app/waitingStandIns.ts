@@ -46,7 +46,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "chatPorts.holySealOpenLevel": "divine holy seal model (no issue yet)",
   "customerServicePorts.friendModel": "social mail (chat, friends and mail, part 2)",
   "kitPorts.getRecommendUseNum": "events daily model (no issue yet)",
-  "kitPorts.getShopDataByType": "commerce shop model (no issue yet)",
   "kitPorts.reincarnationEffectShowing": "character reincarnation model (no issue yet)",
   "growthTipsPorts.sealStrenLevel": "divine holy seal model (no issue yet)",
   "growthTipsPorts.sealWorn": "divine holy seal model (no issue yet)",

@@ -1,3 +1,4 @@
+import { ShopModel } from "../commerce/shop/ShopModel";
 import { FirstRechargeModel } from "../commerce/vip/FirstRechargeModel";
 import { TopVipModel } from "../commerce/vip/TopVipModel";
 import { VipModel } from "../commerce/vip/VipModel";
@@ -22,6 +23,7 @@ export function wireFeatureModels(): void {
   FeatureModels.Register("ChatModel", ChatModel.GetInstance());
   FeatureModels.Register("FriendModel", FriendModel.GetInstance());
   FeatureModels.Register("VipModel", VipModel.GetInstance());
+  FeatureModels.Register("ShopModel", ShopModel.GetInstance());
   FeatureModels.Register("TopVipModel", TopVipModel.GetInstance());
   FeatureModels.Register("WelfareModel", WelfareModel.GetInstance());
   FeatureModels.Register("FirstRechargeModel", FirstRechargeModel.GetInstance());
