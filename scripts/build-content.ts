@@ -26,6 +26,7 @@ import { generateSceneArt } from "./gen-scene-art";
 import { generateSceneEffects } from "./gen-scene-effects";
 import { generateSceneWorld } from "./gen-scene-world";
 import { generateSettingArt } from "./gen-setting-art";
+import { shopArt } from "./gen-shop-art";
 import { generateSounds } from "./gen-sounds";
 import { generateStartupArt } from "./gen-startup-art";
 import { generateStoryArt } from "./gen-story-art";
@@ -80,6 +81,7 @@ const GROUPS = [
   "newgameui",
   "recharge",
   "setting",
+  "shop",
   "storyAnimation",
   "storyAnimation1",
   "storyAnimation2",
@@ -201,6 +203,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...generateSounds(),
     ...generateWorldArt(),
     ...vipArt(),
+    ...shopArt(),
   ])
     put(art.path, servedArt(art.path, art.bytes));
   for (const group of GROUPS) {

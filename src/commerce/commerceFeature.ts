@@ -27,9 +27,10 @@ export const commerceFeature: FeatureManifest = {
     ["AuctionController", () => new AuctionController()],
     ["KfcloudPurchaseController", () => new KfcloudPurchaseController()],
   ],
-  serverHandlers: ["vip"],
+  serverHandlers: ["vip", "shop"],
   packages: {
     vip: () => import("./vipPackage").then((m) => m.vipPackage),
     topVip: () => import("./topVipPackage").then((m) => m.topVipPackage),
+    shop: () => import("./shopPackage").then((m) => m.shopPackage),
   },
 };

@@ -1,0 +1,171 @@
+import type { RoleRecord } from "../../account/AccountStore";
+import type { GameSession } from "../GameSession";
+import type { HandlerFamily } from "../HandlerTable";
+import { RoleBook } from "../RoleBook";
+import { inRange, RefusalCode } from "../requestChecks";
+import { SHOP_BY_KEY, SHOP_GOODS, type ShopGoodsRow } from "../shopGoods";
+import { type ClientMessage, ServerMessage } from "../Wire";
+import { BOUND_DIAMOND, changeMessage, DIAMOND, goodsBookOf } from "./goods";
+import { CLOSE_NOT_LOGGED_IN } from "./login";
+import { purseMessage, vipLevelOf, vipStateOf } from "./vip";
+
+/** Result codes of the shop family (config_error_code). */
+export const ShopCode = {
+  OK: 1,
+  NO_DIAMONDS: 1001,
+  NO_CURRENCY: 1040,
+  INVALID: RefusalCode.INVALID,
+  BAG_FULL: RefusalCode.BAG_FULL,
+  LIMIT: 1531,
+  LOCKED: 1532,
+} as const;
+
+const BAG = 4;
+const DAY_S = 86400;
+/** Counts one purchase may ask for. */
+const MAX_COUNT = 9999;
+/** The purse key of a shop currency: diamonds and bound diamonds have their own, special scores are their id. */
+const PURSE_KEY: Readonly<Record<number, number>> = { 1: DIAMOND, 2: BOUND_DIAMOND };
+/** Gold is not kept by the dev world's purse: nothing is sold for it. */
+const GOLD = 3;
+
+/** A role's shop purchases: key -> [count, day of the last purchase] (daily limits count that day only). */
+export interface ShopState {
+  sold: Array<[number, number, number]>;
+}
+
+const books = new WeakMap<object, RoleBook<ShopState>>();
+
+function bookOf(session: GameSession): RoleBook<ShopState> {
+  let book = books.get(session.world);
+  if (!book) {
+    book = new RoleBook<ShopState>(session.world.store, "shop", {
+      encode: (v) => v,
+      decode: (stored) =>
+        stored && typeof stored === "object" && Array.isArray((stored as ShopState).sold)
+          ? (stored as ShopState)
+          : undefined,
+    });
+    books.set(session.world, book);
+  }
+  return book;
+}
+
+const today = (session: GameSession): number => Math.floor(session.world.now() / 1000 / DAY_S);
+
+function entered(session: GameSession): RoleRecord | undefined {
+  if (!session.role) session.refuse(CLOSE_NOT_LOGGED_IN, "enter the game first");
+  return session.role;
+}
+
+/** The role's shop state (tests read it). */
+export function shopStateOf(session: GameSession, role: RoleRecord): ShopState {
+  return bookOf(session).of(role.role_id, () => ({ sold: [] }));
+}
+
+/** How many the role bought within the goods' limit period: ever for a lifetime limit, else today. */
+export function soldOut(s: ShopState, g: ShopGoodsRow, day: number): number {
+  const e = s.sold.find(([key]) => key === g.key_id);
+  if (!e) return 0;
+  return g.quota_type === 3 || e[2] === day ? e[1] : 0;
+}
+
+function book(s: ShopState, g: ShopGoodsRow, count: number, day: number): void {
+  const e = s.sold.find(([key]) => key === g.key_id);
+  const before = soldOut(s, g, day);
+  if (e) {
+    e[1] = before + count;
+    e[2] = day;
+  } else s.sold.push([g.key_id, count, day]);
+}
+
+/** The level and VIP terms of a goods' condition that the role does not meet. */
+export function unmet(condition: string, level: number, vip: number): boolean {
+  for (const m of condition.matchAll(/\{\s*(lv|vip)\s*,\s*(\d+)\s*\}/g)) {
+    const need = Number(m[2]);
+    if ((m[1] === "lv" ? level : vip) < need) return true;
+  }
+  return false;
+}
+
+/** 15301 "c": the goods of one shop type with what the role bought of each. */
+function shopList(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [type] = msg.read("c") as number[];
+  const s = shopStateOf(session, role);
+  const day = today(session);
+  const goods = SHOP_GOODS.filter((g) => g.type === type);
+  const out = new ServerMessage(15301).write("ch", type, goods.length);
+  for (const g of goods)
+    out.write(
+      "iiiiciicihssi",
+      g.key_id,
+      g.goods_id,
+      g.num,
+      g.price,
+      g.discount,
+      g.money_type,
+      g.quota_num,
+      g.quota_type,
+      soldOut(s, g, day),
+      g.rank,
+      g.subtype_list,
+      g.condition,
+      g.trigger_task_id,
+    );
+  session.queue(out);
+}
+
+/**
+ * 15302 "ii" key, count: charges the table's own price for the count, checked against the limit,
+ * the condition, the purse and the bag; the goods go into the bag.
+ */
+function buy(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [key, count] = msg.read("ii") as number[];
+  const g = SHOP_BY_KEY.get(key!);
+  const answer = (code: number, num = 0) => session.reply(15302, "iii", code, key, num);
+  if (!g || !inRange(count, 1, MAX_COUNT) || g.money_type === GOLD) return void answer(ShopCode.INVALID);
+  const s = shopStateOf(session, role);
+  const day = today(session);
+  if (g.quota_num > 0 && soldOut(s, g, day) + count > g.quota_num) return void answer(ShopCode.LIMIT);
+  if (unmet(g.condition, role.level, vipLevelOf(vipStateOf(session, role).exp))) return void answer(ShopCode.LOCKED);
+  const goods = goodsBookOf(session.world);
+  const purse = goods.of(role).currencies;
+  const unit = Math.round((g.price * g.discount) / 100);
+  const cost = unit * count;
+  const purseKey = PURSE_KEY[g.money_type] ?? g.money_type;
+  const have = purse.get(purseKey) ?? 0;
+  // Bound diamonds fall short to diamonds; every other currency pays for itself.
+  const fromDiamonds = g.money_type === 2 ? Math.max(0, cost - have) : 0;
+  if (g.money_type === 1 && have < cost) return void answer(ShopCode.NO_DIAMONDS);
+  if (g.money_type === 2 && (purse.get(DIAMOND) ?? 0) < fromDiamonds) return void answer(ShopCode.NO_DIAMONDS);
+  if (g.money_type !== 1 && g.money_type !== 2 && have < cost) return void answer(ShopCode.NO_CURRENCY);
+  const total = g.num * count;
+  if (!goods.bagHolds(role, g.goods_id, total)) return void answer(ShopCode.BAG_FULL);
+  purse.set(purseKey, have - (cost - fromDiamonds));
+  if (fromDiamonds > 0) purse.set(DIAMOND, (purse.get(DIAMOND) ?? 0) - fromDiamonds);
+  book(s, g, count, day);
+  session.queue(changeMessage(15017, BAG, goods.addToBag(role, g.goods_id, total)));
+  if (PURSE_KEY[g.money_type]) purseMessage(session, role);
+  else session.reply(15008, "il", g.money_type, purse.get(purseKey) ?? 0);
+  answer(ShopCode.OK, count);
+}
+
+/** 64000: the grab shop, which the dev world does not run (an empty list). */
+function grabList(session: GameSession): void {
+  if (!entered(session)) return;
+  session.reply(64000, "h", 0);
+}
+
+/** The shop lists 15301 and purchases 15302, and the (empty) grab shop 64000. */
+export const shopHandlers: HandlerFamily = {
+  name: "shop",
+  commands: {
+    15301: shopList,
+    15302: buy,
+    64000: grabList,
+  },
+};

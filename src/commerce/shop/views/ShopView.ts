@@ -1,0 +1,98 @@
+import { GlobalEvents } from "../../../foundation/core/GlobalEvents";
+import { GameEvent } from "../../../foundation/names/GameEvent";
+import { ShopEvent } from "../../../foundation/names/ShopEvent";
+import { ShopIndex } from "../../../foundation/names/ShopIndex";
+import { ServerTimeModel } from "../../../foundation/role/ServerTimeModel";
+import { PlatformManager } from "../../../login/PlatformManager";
+import { FeatureModels } from "../../../ui/core/FeatureModels";
+import { FuncOpenChecker } from "../../../ui/funcopen/FuncOpenChecker";
+import { type TabPageClass, TabWindow } from "../../../ui/tab/TabWindow";
+import { ShopModel } from "../ShopModel";
+import { ShopCommonView } from "./ShopCommonView";
+
+const VIEW = "ShopView";
+/** Shop types of the tabs, by tab index (the grab shop's data comes from its own messages). */
+export const TAB_SHOP_TYPES = [1, 2, 3, 99, 6, 4, 8, 9, 12, 13, 14] as const;
+const LABELS = [
+  "Limited",
+  "Diamond",
+  "B.Diamond",
+  "Grab",
+  "Glory",
+  "Fashion",
+  "Crest",
+  "Medal",
+  "Oracle",
+  "Lucky",
+  "Dragonish",
+];
+/** Tabs that need series backgrounds: shop types configured with series. */
+const SERIES_TYPES = [2];
+
+function review(): boolean {
+  const pm = PlatformManager.GetInstance();
+  return pm.is_alpha || pm.need_alpha_open_charge;
+}
+
+/** When each tab is listed. */
+export const SHOP_TAB_CONDITIONS: Readonly<Record<number, () => boolean>> = {
+  [ShopIndex.Limit]: () => !review(),
+  [ShopIndex.Diamond]: () => !review(),
+  [ShopIndex.Vie]: () => ShopModel.GetInstance().CheckVieView() && !review(),
+  [ShopIndex.Outward]: () => !review(),
+  [ShopIndex.MedalShop]: () => ServerTimeModel.GetInstance().GetOpenServerDay() >= 5,
+  [ShopIndex.SingleRank]: () => FuncOpenChecker.GetInstance().IsFuncOpen("kfSRMainView", true),
+  [ShopIndex.Lucky]: () => FuncOpenChecker.GetInstance().IsFuncOpen("LuckyShop", true),
+};
+
+/** The shop window: one tab per shop, each a page of goods cells. */
+export class ShopView extends TabWindow {
+  public constructor() {
+    super();
+    this.dependent_res = ["shop"];
+    this.destroy_immediately = true;
+    this.money_list = [2, 1, 0];
+    this.titleStr = "shop_json.uisc_001_png";
+    this.titleList = TAB_SHOP_TYPES.map((_, k) => (k === ShopIndex.LonglangEx ? "shop_json.uilydh_001_png" : null));
+    this.bg_list = TAB_SHOP_TYPES.map((t) =>
+      SERIES_TYPES.includes(t) ? "uiscv3_001_720x1222.jpg" : "uiscv2_001_720x1222.jpg",
+    );
+    this.tabStrList = LABELS.map((label, k) => ({
+      label,
+      shop_type: TAB_SHOP_TYPES[k],
+      up: `shop_json.tab_${k}_up_png`,
+      down: `shop_json.tab_${k}_down_png`,
+    }));
+    // The grab page is not built: its tab shows only while the grab shop has goods.
+    this.tab_view_classes = TAB_SHOP_TYPES.map((t): TabPageClass | undefined =>
+      t === 99 ? undefined : ShopCommonView,
+    );
+    const conds: Record<number, () => boolean> = {};
+    for (const [k, cond] of Object.entries(SHOP_TAB_CONDITIONS)) conds[Number(k)] = () => cond();
+    this.tab_new_cond = conds;
+    this.preload_server_configs = { config_top_pk_rank_reward: false };
+    this.OnWindowLoad = () => this.OnLoad();
+  }
+
+  private OnLoad(): void {
+    const model = ShopModel.GetInstance();
+    this.BindEvent(model, ShopEvent.OUT_VIE_SHOP_DATA, () => this.OnVieOut());
+    const first = !!FeatureModels.Ask("CustomActivityModel", "GetDayFirstLoginStatus");
+    const red = (k: number, on: boolean) =>
+      GlobalEvents.Fire(GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, VIEW, k, on);
+    red(ShopIndex.Vie, !!model.vie_red_stutus && first);
+    red(ShopIndex.Honer, model.Honer_red_status && first);
+  }
+
+  /** The day's grab shop ended while its tab is shown: the window closes. */
+  private OnVieOut(): void {
+    if (ShopModel.GetInstance().CheckVieView()) return;
+    const real = this.index_to_real_index?.get(ShopIndex.Vie);
+    if (real !== undefined && this.nowSelectIndex === real) this.Close();
+  }
+
+  public override CloseFunc(): void {
+    ShopModel.GetInstance().show_type_id = null;
+    super.CloseFunc();
+  }
+}

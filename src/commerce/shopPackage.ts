@@ -1,0 +1,29 @@
+import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
+import { SubPanel } from "../ui/panel/SubPanel";
+import { TabWindow } from "../ui/tab/TabWindow";
+import { BaseWindow } from "../ui/window/BaseWindow";
+import { ShopBulkPurchaseView } from "./shop/views/ShopBulkPurchaseView";
+import { ShopCommonView, ShopSeriesTab } from "./shop/views/ShopCommonView";
+import { ShopItem, ShopLimitItem } from "./shop/views/ShopItem";
+import { ShopView } from "./shop/views/ShopView";
+
+/** The "shop" package: the shop window, its pages and cells, and the quantity dialog, loaded on first use. */
+export const shopPackage: FeatureManifest = {
+  name: "shop",
+  package: "shop",
+  classes: [
+    { name: "ShopView", cls: ShopView, base: TabWindow },
+    { name: "ShopCommonView", cls: ShopCommonView, base: SubPanel, skinned: true },
+    { name: "ShopSeriesTab", cls: ShopSeriesTab, base: SubPanel, skinned: true },
+    { name: "ShopItem", cls: ShopItem, base: SubPanel, skinned: true },
+    { name: "ShopLimitItem", cls: ShopLimitItem, base: ShopItem, skinned: true },
+    { name: "ShopBulkPurchaseView", cls: ShopBulkPurchaseView, base: BaseWindow, skinned: true },
+  ],
+  skins: [
+    ["shop", "ShopCommonViewExml", "ShopCommonView"],
+    ["shop", "ShopSeriesTabExml", "ShopSeriesTab"],
+    ["shop", "ShopItemExml", "ShopItem"],
+    ["shop", "ShopLimitItemExml", "ShopLimitItem"],
+    ["shop", "ShopBulkPurchaseViewExml", "ShopBulkPurchaseView"],
+  ],
+};
