@@ -48,7 +48,12 @@ export function conditionTerms(condition: string): Term[] {
   const parsed = TermListParser.GetInstance().Parse(text);
   const list = Array.isArray(parsed) ? parsed : [];
   const terms: Term[] = [];
-  for (const t of list) if (Array.isArray(t) && t.length >= 2) terms.push([String(t[0]), String(t[1])]);
+  // A braced term comes as an element indexed from 0.
+  for (const t of list) {
+    const e = t as Record<number, unknown> | null;
+    if (e && typeof e === "object" && e[0] !== undefined && e[1] !== undefined)
+      terms.push([String(e[0]), String(e[1])]);
+  }
   return terms;
 }
 
