@@ -1,0 +1,88 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type Peers, startPeers } from "../../../tests/helpers/peers";
+import { goodsBookOf } from "../handlers/goods";
+import { ShopCode, type ShopState, unmet } from "../handlers/shop";
+import { clientBytes, readFields } from "../Wire";
+import { enterScene, replyTo } from "./worldClient";
+
+const DIAMOND = 90000001;
+const BOUND = 90000002;
+let peers: Peers;
+
+beforeEach(async () => {
+  peers = await startPeers({ worldTickMs: 0 });
+});
+afterEach(async () => {
+  await peers.close();
+});
+
+function purse(roleId: number): Map<number, number> {
+  const session = [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
+  return goodsBookOf(session.world).of(session.role!).currencies;
+}
+const bagCount = (roleId: number, typeId: number) => {
+  const session = [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
+  return goodsBookOf(session.world)
+    .peekList(session.role!, 4)
+    .filter((g) => g.type_id === typeId)
+    .reduce((n, g) => n + g.goods_num, 0);
+};
+const stored = (roleId: number) => peers.server.store.roleData(roleId, "shop") as ShopState | undefined;
+
+describe("the local world's shops", () => {
+  it("lists a shop type with the role's bought counts, each goods field by field", async () => {
+    const [client] = await enterScene(peers, "looker", { x: 1500, y: 1700 });
+    const list = await replyTo(client, clientBytes(15301, "c", 3), 15301);
+    const [type, count, ...first] = readFields(list.fields, "chiiiiciicihssi");
+    expect([type, count]).toEqual([3, 4]);
+    expect(first).toEqual([301, 10001, 1, 2, 100, 2, 0, 1, 0, 1, "", "", 0]);
+    const grab = await replyTo(client, clientBytes(64000), 64000);
+    expect(readFields(grab.fields, "h")).toEqual([0]);
+  });
+
+  it("charges its own price for the count, books it against the limit, and puts the goods in the bag", async () => {
+    const [client, roleId] = await enterScene(peers, "buyer", { x: 1500, y: 1700 });
+    purse(roleId).set(BOUND, 100);
+    const bag = bagCount(roleId, 16020001);
+    const bought = await replyTo(client, clientBytes(15302, "ii", 302, 2), 15302);
+    expect(readFields(bought.fields, "iii")).toEqual([1, 302, 2]);
+    expect(purse(roleId).get(BOUND)).toBe(80);
+    expect(bagCount(roleId, 16020001) - bag).toBe(2);
+    expect(stored(roleId)?.sold.map(([k, n]) => [k, n])).toEqual([[302, 2]]);
+    const list = await replyTo(client, clientBytes(15301, "c", 3), 15301);
+    const f = readFields(list.fields, `chiiiiciicihssi${"iiiiciicihssi"}`);
+    expect(f[2 + 13 + 8]).toBe(2);
+    const over = await replyTo(client, clientBytes(15302, "ii", 302, 7), 15302);
+    expect(readFields(over.fields, "iii")).toEqual([ShopCode.LIMIT, 302, 0]);
+    expect(purse(roleId).get(BOUND)).toBe(80);
+  });
+
+  it.each([
+    ["an unknown key", 999, 1, ShopCode.INVALID],
+    ["a zero count", 301, 0, ShopCode.INVALID],
+    ["a level the role lacks", 304, 1, ShopCode.LOCKED],
+    ["a currency the role lacks", 601, 1, ShopCode.NO_CURRENCY],
+    ["diamonds the role lacks", 202, 10, ShopCode.NO_DIAMONDS],
+  ])("refuses %s unpaid", async (_what, key, count, code) => {
+    const [client, roleId] = await enterScene(peers, "refused", { x: 1500, y: 1700 });
+    const before = [...purse(roleId)];
+    const reply = await replyTo(client, clientBytes(15302, "ii", key, count), 15302);
+    expect(readFields(reply.fields, "iii")).toEqual([code, key, 0]);
+    expect([...purse(roleId)]).toEqual(before);
+  });
+
+  it("makes up a bound-diamond shortfall with diamonds", async () => {
+    const [client, roleId] = await enterScene(peers, "mixer", { x: 1500, y: 1700 });
+    purse(roleId).set(BOUND, 5);
+    purse(roleId).set(DIAMOND, 50);
+    const reply = await replyTo(client, clientBytes(15302, "ii", 302, 1), 15302);
+    expect(readFields(reply.fields, "iii")).toEqual([1, 302, 1]);
+    expect([purse(roleId).get(BOUND), purse(roleId).get(DIAMOND)]).toEqual([0, 45]);
+  });
+
+  it("reads the level and VIP terms of a condition", () => {
+    expect(unmet("[{lv,300}]", 250, 0)).toBe(true);
+    expect(unmet("[{vip,3}]", 400, 3)).toBe(false);
+    expect(unmet("", 1, 0)).toBe(false);
+  });
+});
