@@ -43,18 +43,18 @@ const row = (
 /** The dev world's shops, keyed by `key_id` (unique over all shop types). */
 export const SHOP_GOODS: readonly ShopGoodsRow[] = [
   // Limited offers (diamonds), discounted, daily and lifetime limits.
-  row(101, 1, 16020001, 50, 1, { discount: 80, quota_num: 5 }),
-  row(102, 1, 37020001, 100, 1, { discount: 50, quota_num: 1, quota_type: 3 }),
-  row(103, 1, 19020003, 600, 1, { quota_num: 20, condition: "[{vip,3}]" }),
+  row(101, 1, 38041001, 50, 1, { discount: 80, quota_num: 5 }),
+  row(102, 1, 38041002, 100, 1, { discount: 50, quota_num: 1, quota_type: 3 }),
+  row(103, 1, 38030003, 600, 1, { quota_num: 20, condition: "[{vip,3}]" }),
   // The diamond shop, in series.
-  row(201, 2, 16020001, 10, 1, { subtype_list: "[1,3]" }),
-  row(202, 2, 19020003, 300, 1, { subtype_list: "[2]", quota_num: 10 }),
-  row(203, 2, 37020001, 30, 1, { subtype_list: "[1]" }),
+  row(201, 2, 38041001, 10, 1, { subtype_list: "[1,3]" }),
+  row(202, 2, 38030003, 300, 1, { subtype_list: "[2]", quota_num: 10 }),
+  row(203, 2, 38041002, 30, 1, { subtype_list: "[1]" }),
   row(204, 2, 38250026, 20, 1, { subtype_list: "[3]", condition: "[{lv,300}]" }),
   // The bound-diamond shop.
   row(301, 3, 10001, 2, 2),
-  row(302, 3, 16020001, 10, 2, { quota_num: 8 }),
-  row(303, 3, 37020001, 30, 2, { quota_num: 3, quota_type: 3 }),
+  row(302, 3, 38041001, 10, 2, { quota_num: 8 }),
+  row(303, 3, 38041002, 30, 2, { quota_num: 3, quota_type: 3 }),
   row(304, 3, 38250026, 20, 2, { condition: "[{lv,50}]" }),
   // Fashion, bought one at a time.
   row(401, 4, 38260001, 100, 2, { quota_num: 1, quota_type: 3 }),

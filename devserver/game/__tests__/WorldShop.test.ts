@@ -43,11 +43,11 @@ describe("the local world's shops", () => {
   it("charges its own price for the count, books it against the limit, and puts the goods in the bag", async () => {
     const [client, roleId] = await enterScene(peers, "buyer", { x: 1500, y: 1700 });
     purse(roleId).set(BOUND, 100);
-    const bag = bagCount(roleId, 16020001);
+    const bag = bagCount(roleId, 38041001);
     const bought = await replyTo(client, clientBytes(15302, "ii", 302, 2), 15302);
     expect(readFields(bought.fields, "iii")).toEqual([1, 302, 2]);
     expect(purse(roleId).get(BOUND)).toBe(80);
-    expect(bagCount(roleId, 16020001) - bag).toBe(2);
+    expect(bagCount(roleId, 38041001) - bag).toBe(2);
     expect(stored(roleId)?.sold.map(([k, n]) => [k, n])).toEqual([[302, 2]]);
     const list = await replyTo(client, clientBytes(15301, "c", 3), 15301);
     const f = readFields(list.fields, `chiiiiciicihssi${"iiiiciicihssi"}`);

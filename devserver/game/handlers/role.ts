@@ -4,13 +4,20 @@ import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { combatPower, writeBattleRecord, writeFigureRecord } from "../records";
 import { ServerMessage } from "../Wire";
+import { BOUND_DIAMOND, DIAMOND, goodsBookOf } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 
 /** Scene a new role stands in. */
 export const START_SCENE_ID = 1001;
 
 /** Builds the 13001 role data of a role holding `exp` within its level (the limit is the level's own). */
-export function roleDataMessage(role: RoleRecord, serverName: string, platName: string, exp: number): ServerMessage {
+export function roleDataMessage(
+  role: RoleRecord,
+  serverName: string,
+  platName: string,
+  exp: number,
+  purse: { jin: number; jinLock: number } = { jin: 0, jinLock: 0 },
+): ServerMessage {
   const msg = new ServerMessage(13001);
   msg.write("lshhs", role.role_id, platName, role.server_id, role.server_id, serverName);
   writeFigureRecord(msg, role);
@@ -23,8 +30,8 @@ export function roleDataMessage(role: RoleRecord, serverName: string, platName: 
     0,
     exp,
     expLimit(role.level),
-    0,
-    0,
+    purse.jin,
+    purse.jinLock,
     1000,
     0,
     combatPower(role.level),
@@ -43,7 +50,10 @@ function roleData(session: GameSession): void {
     return;
   }
   const server = session.world.servers.find(role.server_id);
-  session.queue(roleDataMessage(role, server ? server.name : "", "", experienceOf(session.world, role.role_id)));
+  // The purse the store keeps, so that the bar and the money checks start from it.
+  const currencies = goodsBookOf(session.world).of(role).currencies;
+  const purse = { jin: currencies.get(DIAMOND) ?? 0, jinLock: currencies.get(BOUND_DIAMOND) ?? 0 };
+  session.queue(roleDataMessage(role, server ? server.name : "", "", experienceOf(session.world, role.role_id), purse));
 }
 
 /** Own role: 13001 role data. */
