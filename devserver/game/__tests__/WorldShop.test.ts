@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
+import { experienceOf } from "../experience";
 import { goodsBookOf } from "../handlers/goods";
+import { roleDataMessage } from "../handlers/role";
 import { ShopCode, type ShopState, unmet } from "../handlers/shop";
-import { clientBytes, readFields } from "../Wire";
+import { clientBytes, frameMessages, readFields, splitFrame } from "../Wire";
 import { enterScene, replyTo } from "./worldClient";
 
 const DIAMOND = 90000001;
@@ -78,6 +80,30 @@ describe("the local world's shops", () => {
     const reply = await replyTo(client, clientBytes(15302, "ii", 302, 1), 15302);
     expect(readFields(reply.fields, "iii")).toEqual([1, 302, 1]);
     expect([purse(roleId).get(BOUND), purse(roleId).get(DIAMOND)]).toEqual([0, 45]);
+  });
+
+  it("the role data carries the purse the store keeps", async () => {
+    const [client, roleId] = await enterScene(peers, "holder", { x: 1500, y: 1700 });
+    purse(roleId).set(DIAMOND, 321);
+    purse(roleId).set(BOUND, 123);
+    const reply = await replyTo(client, clientBytes(13001), 13001);
+    const role = peers.server.store.rolesOf("holder")[0]!;
+    const server = peers.server.game.sessions.values().next().value!.world.servers.find(role.server_id);
+    const expected = splitFrame(
+      frameMessages([
+        roleDataMessage(
+          role,
+          server ? server.name : "",
+          "",
+          experienceOf(peers.server.game.sessions.values().next().value!.world, roleId),
+          {
+            jin: 321,
+            jinLock: 123,
+          },
+        ),
+      ]),
+    )[0]!;
+    expect(reply.fields).toEqual(expected.fields);
   });
 
   it("reads the level and VIP terms of a condition", () => {
