@@ -1,16 +1,25 @@
+import { Ease } from "../../../engine/tween/Ease";
+import { Tween } from "../../../engine/tween/Tween";
+import { Group } from "../../../engine/ui/components/Group";
 import { GlobalEvents } from "../../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../../foundation/names/GameEvent";
+import { LayerId } from "../../../foundation/names/LayerId";
 import { ShopEvent } from "../../../foundation/names/ShopEvent";
 import { ShopIndex } from "../../../foundation/names/ShopIndex";
 import { ServerTimeModel } from "../../../foundation/role/ServerTimeModel";
 import { PlatformManager } from "../../../login/PlatformManager";
 import { FeatureModels } from "../../../ui/core/FeatureModels";
 import { FuncOpenChecker } from "../../../ui/funcopen/FuncOpenChecker";
+import { GoodsIcon } from "../../../ui/goods/GoodsIcon";
+import { LayerManager } from "../../../ui/layer/LayerManager";
 import { type TabPageClass, TabWindow } from "../../../ui/tab/TabWindow";
 import { ShopModel } from "../ShopModel";
 import { ShopCommonView } from "./ShopCommonView";
 
 const VIEW = "ShopView";
+const FLY_SIZE = 119;
+const FLY_RISE_MS = 300;
+const FLY_MOVE_MS = 700;
 /** Shop types of the tabs, by tab index (the grab shop's data comes from its own messages). */
 export const TAB_SHOP_TYPES = [1, 2, 3, 99, 6, 4, 8, 9, 12, 13, 14] as const;
 const LABELS = [
@@ -47,6 +56,8 @@ export const SHOP_TAB_CONDITIONS: Readonly<Record<number, () => boolean>> = {
 
 /** The shop window: one tab per shop, each a page of goods cells. */
 export class ShopView extends TabWindow {
+  /** Icons still in flight, removed when the window closes. */
+  public readonly flying = new Set<{ remove(): void }>();
   public constructor() {
     super();
     this.dependent_res = ["shop"];
@@ -76,6 +87,9 @@ export class ShopView extends TabWindow {
 
   private OnLoad(): void {
     const model = ShopModel.GetInstance();
+    this.BindEvent(model, ShopEvent.SHOP_ICON_FLY, (goods: number, at: { x: number; y: number }) =>
+      this.IconFly(goods, at),
+    );
     this.BindEvent(model, ShopEvent.OUT_VIE_SHOP_DATA, () => this.OnVieOut());
     const first = !!FeatureModels.Ask("CustomActivityModel", "GetDayFirstLoginStatus");
     const red = (k: number, on: boolean) =>
@@ -91,8 +105,43 @@ export class ShopView extends TabWindow {
     if (real !== undefined && this.nowSelectIndex === real) this.Close();
   }
 
+  /** A bought goods' icon rises from where it was bought and flies to the bag button. */
+  public IconFly(goods: number, at: { x: number; y: number } | null | undefined): void {
+    const layer = LayerManager.GetInstance();
+    const con = layer.GetLayerContainer(LayerId.Top);
+    if (!con || !at) return;
+    const gp = new Group();
+    gp.width = FLY_SIZE;
+    gp.height = FLY_SIZE;
+    gp.touchEnabled = false;
+    gp.touchChildren = false;
+    con.addChild(gp);
+    const icon = new GoodsIcon(gp);
+    icon.Load();
+    icon.SetShowTips(false);
+    icon.SetItembgVisible(false);
+    icon.SetData(goods);
+    gp.x = at.x;
+    gp.y = at.y;
+    gp.alpha = 0.5;
+    const fly = {
+      remove: () => {
+        Tween.removeTweens(gp);
+        icon.Dispose();
+        gp.parent?.removeChild(gp);
+        this.flying.delete(fly);
+      },
+    };
+    this.flying.add(fly);
+    Tween.get(gp)
+      .to({ y: at.y - 40, alpha: 1 }, FLY_RISE_MS)
+      .to({ x: 220, y: layer.stageHeight - 69, scaleX: 0.8, scaleY: 0.8, alpha: 0.8 }, FLY_MOVE_MS, Ease.cubicIn)
+      .call(() => fly.remove());
+  }
+
   public override CloseFunc(): void {
     ShopModel.GetInstance().show_type_id = null;
+    for (const f of [...this.flying]) f.remove();
     super.CloseFunc();
   }
 }
