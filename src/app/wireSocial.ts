@@ -1,7 +1,7 @@
 import { goodsPorts } from "../goods/GoodsPorts";
 import type { ChatStripModel } from "../hud/chat/ChatLineRecord";
-import { escapePlayerText } from "../hud/chat/chatMarks";
 import { chatStripPorts } from "../hud/chat/ChatStripPorts";
+import { escapePlayerText } from "../hud/chat/chatMarks";
 import { ChatModel } from "../social/chat/ChatModel";
 import { FriendModel } from "../social/friend/FriendModel";
 import { kitPorts } from "../ui/core/KitPorts";

@@ -5,6 +5,7 @@ import { BaseWindow } from "../ui/window/BaseWindow";
 import { ShopBulkPurchaseView } from "./shop/views/ShopBulkPurchaseView";
 import { ShopCommonView, ShopSeriesTab } from "./shop/views/ShopCommonView";
 import { ShopItem, ShopLimitItem } from "./shop/views/ShopItem";
+import { ItemPurchase, ShopPurchaseView } from "./shop/views/ShopPurchaseView";
 import { ShopView } from "./shop/views/ShopView";
 
 /** The "shop" package: the shop window, its pages and cells, and the quantity dialog, loaded on first use. */
@@ -18,6 +19,8 @@ export const shopPackage: FeatureManifest = {
     { name: "ShopItem", cls: ShopItem, base: SubPanel, skinned: true },
     { name: "ShopLimitItem", cls: ShopLimitItem, base: ShopItem, skinned: true },
     { name: "ShopBulkPurchaseView", cls: ShopBulkPurchaseView, base: BaseWindow, skinned: true },
+    { name: "ShopPurchaseView", cls: ShopPurchaseView, base: BaseWindow, skinned: true },
+    { name: "ItemPurchase", cls: ItemPurchase, base: SubPanel, skinned: true },
   ],
   skins: [
     ["shop", "ShopCommonViewExml", "ShopCommonView"],
@@ -25,5 +28,7 @@ export const shopPackage: FeatureManifest = {
     ["shop", "ShopItemExml", "ShopItem"],
     ["shop", "ShopLimitItemExml", "ShopLimitItem"],
     ["shop", "ShopBulkPurchaseViewExml", "ShopBulkPurchaseView"],
+    ["shop", "shoppurchaseExml", "ShopPurchaseView"],
+    ["shop", "ItempurchaseExml", "ItemPurchase"],
   ],
 };

@@ -112,3 +112,31 @@ describe("the local world's shops", () => {
     expect(unmet("", 1, 0)).toBe(false);
   });
 });
+
+describe("the local world's limited-time sale", () => {
+  it("opens the offers from their start level, sells within their chances at their own price, keeps the count", async () => {
+    const [client, roleId] = await enterScene(peers, "saver", { x: 1500, y: 1700 });
+    const session = [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId)!;
+    const early = await replyTo(client, clientBytes(17600), 17600);
+    expect(readFields(early.fields, "ih")).toEqual([1, 0]);
+    session.role!.level = 20;
+    const list = await replyTo(client, clientBytes(17600), 17600);
+    const [code, count, id1, , left1, id2, , left2] = readFields(list.fields, "ihiihiih");
+    expect([code, count, id1, left1, id2, left2]).toEqual([1, 2, 1, 1, 2, 10]);
+    purse(roleId).set(BOUND, 30);
+    purse(roleId).set(DIAMOND, 100);
+    const bought = await replyTo(client, clientBytes(17601, "ih", 2, 2), 17601);
+    expect(readFields(bought.fields, "iih")).toEqual([1, 2, 2]);
+    expect([purse(roleId).get(BOUND), purse(roleId).get(DIAMOND)]).toEqual([0, 90]);
+    const over = await replyTo(client, clientBytes(17601, "ih", 1, 2), 17601);
+    expect(readFields(over.fields, "iih")).toEqual([ShopCode.LIMIT, 1, 0]);
+    const again = await replyTo(client, clientBytes(17600), 17600);
+    expect(readFields(again.fields, "ihiihiih")[7]).toBe(8);
+    expect(peers.server.store.roleData(roleId, "sale")).toMatchObject({
+      offers: [
+        [1, expect.any(Number), 0],
+        [2, expect.any(Number), 2],
+      ],
+    });
+  });
+});

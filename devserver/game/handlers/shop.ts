@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
@@ -154,18 +155,119 @@ function buy(session: GameSession, msg: ClientMessage): void {
   answer(ShopCode.OK, count);
 }
 
+interface SaleRow {
+  sell_id: number;
+  goods_list: string;
+  cost_list: string;
+  start_lv: number;
+  limit_time: number;
+  limit_num: number;
+}
+
+let saleTable: Record<string, SaleRow> | null = null;
+
+/** The sale offers of the content set (config_limit_shop_sell). */
+function saleRows(): SaleRow[] {
+  saleTable ??= JSON.parse(
+    readFileSync(new URL("../../../content/tables/server/config_limit_shop_sell.json", import.meta.url), "utf8"),
+  ) as Record<string, SaleRow>;
+  return Object.values(saleTable);
+}
+
+function triple(text: string): [number, number, number] | null {
+  try {
+    const v = JSON.parse(text) as unknown[][];
+    const e = v[0];
+    return e && e.length >= 3 ? [Number(e[0]), Number(e[1]), Number(e[2])] : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A role's sale offers: sell id -> [start second, bought]. */
+export interface SaleState {
+  offers: Array<[number, number, number]>;
+}
+
+const saleBooks = new WeakMap<object, RoleBook<SaleState>>();
+
+function saleStateOf(session: GameSession, role: RoleRecord): SaleState {
+  let book = saleBooks.get(session.world);
+  if (!book) {
+    book = new RoleBook<SaleState>(session.world.store, "sale", {
+      encode: (v) => v,
+      decode: (stored) =>
+        stored && typeof stored === "object" && Array.isArray((stored as SaleState).offers)
+          ? (stored as SaleState)
+          : undefined,
+    });
+    saleBooks.set(session.world, book);
+  }
+  return book.of(role.role_id, () => ({ offers: [] }));
+}
+
+/** The running offers of a role: each opens at its first ask from `start_lv` on and runs `limit_time`. */
+function runningOffers(session: GameSession, role: RoleRecord): Array<[SaleRow, number, number]> {
+  const s = saleStateOf(session, role);
+  const now = Math.floor(session.world.now() / 1000);
+  const out: Array<[SaleRow, number, number]> = [];
+  for (const row of saleRows()) {
+    let e = s.offers.find(([id]) => id === row.sell_id);
+    if (!e && role.level >= row.start_lv) s.offers.push((e = [row.sell_id, now, 0]));
+    if (e && e[1] + row.limit_time > now) out.push([row, e[1], row.limit_num - e[2]]);
+  }
+  return out;
+}
+
+/** 17600: the running offers with their start and chances left. */
+function saleList(session: GameSession): void {
+  const role = entered(session);
+  if (!role) return;
+  const offers = runningOffers(session, role);
+  const msg = new ServerMessage(17600).write("ih", ShopCode.OK, offers.length);
+  for (const [row, start, left] of offers) msg.write("iih", row.sell_id, start, Math.max(0, left));
+  session.queue(msg);
+}
+
+/** 17601 "ih" offer, count: charges the offer's own price within its chances and time. */
+function saleBuy(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [id, count] = msg.read("ih") as number[];
+  const answer = (code: number, num = 0) => session.reply(17601, "iih", code, id, num);
+  const offer = runningOffers(session, role).find(([row]) => row.sell_id === id);
+  const goods = offer ? triple(offer[0].goods_list) : null;
+  const cost = offer ? triple(offer[0].cost_list) : null;
+  if (!offer || !goods || !cost || !inRange(count, 1, MAX_COUNT)) return void answer(ShopCode.INVALID);
+  if (count > offer[2]) return void answer(ShopCode.LIMIT);
+  const book = goodsBookOf(session.world);
+  const purse = book.of(role).currencies;
+  const price = cost[2] * count;
+  const bound = cost[0] === 2 ? Math.min(price, purse.get(BOUND_DIAMOND) ?? 0) : 0;
+  if ((purse.get(DIAMOND) ?? 0) < price - bound) return void answer(ShopCode.NO_DIAMONDS);
+  if (!book.bagHolds(role, goods[1], goods[2] * count)) return void answer(ShopCode.BAG_FULL);
+  purse.set(BOUND_DIAMOND, (purse.get(BOUND_DIAMOND) ?? 0) - bound);
+  purse.set(DIAMOND, (purse.get(DIAMOND) ?? 0) - (price - bound));
+  saleStateOf(session, role).offers.find(([o]) => o === id)![2] += count;
+  session.queue(changeMessage(15017, BAG, book.addToBag(role, goods[1], goods[2] * count)));
+  purseMessage(session, role);
+  answer(ShopCode.OK, count);
+}
+
 /** 64000: the grab shop, which the dev world does not run (an empty list). */
 function grabList(session: GameSession): void {
   if (!entered(session)) return;
   session.reply(64000, "h", 0);
 }
 
-/** The shop lists 15301 and purchases 15302, and the (empty) grab shop 64000. */
+/** The shop lists 15301 and purchases 15302, the (empty) grab shop 64000, the limited-time sale 17600-17601. */
 export const shopHandlers: HandlerFamily = {
   name: "shop",
   commands: {
     15301: shopList,
     15302: buy,
     64000: grabList,
+    17600: saleList,
+    17601: saleBuy,
   },
 };

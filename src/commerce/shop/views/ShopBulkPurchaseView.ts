@@ -96,6 +96,10 @@ export class ShopBulkPurchaseView extends BaseWindow {
     this.BindVarEvent(vo, "jin", () => n(this.data?.money_type) === 1 && this.ShowTotal());
     this.BindVarEvent(vo, "jinLock", () => n(this.data?.money_type) === 2 && this.ShowTotal());
     this.BindEvent(ShopModel.GetInstance(), ShopEvent.BUY_GOODS_SUCCESS, (key: number) => this.OnBought(key));
+    // A sale offer bought through the dialog closes it the same way.
+    this.BindEvent(FeatureModels.Get("ShopPurchaseModel"), "BUY_SUCCEED", (id: number) => {
+      if (n(this.data?.scmd) === 17601) this.OnBought(id);
+    });
     if (this._gp_icon) {
       this.icon = new GoodsIcon(this._gp_icon);
       this.icon.Load();
