@@ -77,10 +77,7 @@ describe.skipIf(!chromiumPath)("the shop window in Chromium against the local ga
     await page.waitForTimeout(300);
     await shot("3-dialog");
     await tap((await state()).dialog!.ok!);
-    await until(
-      "the purchase",
-      (s) => s.toasts.includes("Purchased") && s.dialog === null && s.sold["301"] === 2,
-    );
+    await until("the purchase", (s) => s.toasts.includes("Purchased") && s.dialog === null && s.sold["301"] === 2);
     const after = world();
     expect(before.bound - after.bound).toBe(4);
     expect(after.bag - before.bag).toBe(2);

@@ -25,10 +25,6 @@ reporter.ReportError = (text: unknown, ...rest: unknown[]) => {
   return (report as (...a: unknown[]) => void)(text, ...rest);
 };
 
-function rect(o: DisplayObject | null | undefined): Box | null {
-  return o && isShown(o) ? stageRect(o) : null;
-}
-
 /** A small box around a point of the object that a tap there reaches (nothing above it takes the tap). */
 function tappable(o: DisplayObject): Box | null {
   const [x, y, w, h] = stageRect(o);

@@ -37,7 +37,13 @@ describe("the limited-time sale", () => {
   it("announces the first list without a popup, a notice with the offer's goods, and drops offers no longer listed", () => {
     const adds: unknown[][] = [];
     model().Bind(ShopPurchaseModel.ADD_SHOPPURCHASE, (...a: unknown[]) => adds.push(a));
-    fx.deliver(offers([[1, NOW, 1], [2, NOW, 10], [9, NOW, 1]]));
+    fx.deliver(
+      offers([
+        [1, NOW, 1],
+        [2, NOW, 10],
+        [9, NOW, 1],
+      ]),
+    );
     expect([...model().limit_shop_data.keys()]).toEqual([1, 2]);
     expect(model().getData(2)).toEqual([0, 10002, 5]);
     fx.deliver(message(17602, ["h", 1], ["i", 2]));

@@ -168,10 +168,10 @@ export class ShopBulkPurchaseView extends BaseWindow {
     if (!g) return;
     const money = n(g.money_type);
     const model = ShopModel.GetInstance();
-    if (money === 2) return payBound(this.total, () => this.Send(), AlertType.Two, false);
+    if (money === 2) return void payBound(this.total, () => this.Send(), AlertType.Two, false);
     if (money === 1) {
       if (n(MainRoleModel.GetInstance().GetMainRoleVo().jin) < this.total) return void CommonUtil.NotEnougnDiamond();
-      return this.Send();
+      return void this.Send();
     }
     const [enough, , , text] = model.MoneyIsEnough(money, this.total);
     if (!enough) return void Message.show(text);

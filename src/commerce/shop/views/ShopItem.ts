@@ -161,8 +161,8 @@ export class ShopItem extends SubPanel {
   public OnBuy(): void {
     const g = this.data;
     if (!g || this.locked !== null) return;
-    if (!this.soldOut && n(g.type) !== ShopType.Outward) return this.OpenDialog();
-    if (n(g.money_type) === 2) return this.SendBound();
+    if (!this.soldOut && n(g.type) !== ShopType.Outward) return void this.OpenDialog();
+    if (n(g.money_type) === 2) return void this.SendBound();
     this.Send();
   }
 }
@@ -247,11 +247,12 @@ export class ShopLimitItem extends ShopItem {
     if (!g || this.locked !== null) return;
     const quota = n(g.quota_num);
     const type = n(g.type);
-    if ((quota > 10 || quota === 0) && type !== ShopType.Outward && type !== ShopType.Lucky) return this.OpenDialog();
+    if ((quota > 10 || quota === 0) && type !== ShopType.Outward && type !== ShopType.Lucky)
+      return void this.OpenDialog();
     const money = n(g.money_type);
-    if (money === 2) return this.SendBound();
+    if (money === 2) return void this.SendBound();
     if (SCORE_SOURCES.includes(money) && !ShopModel.GetInstance().MoneyIsEnough(money, this.now_price)[0])
-      return currencySource(money);
+      return void currencySource(money);
     this.Send();
   }
 }

@@ -161,8 +161,8 @@ export class ItemPurchase extends SubPanel {
     if (n(o.limit_num) <= 5) {
       const vo = MainRoleModel.GetInstance().GetMainRoleVo();
       const held = money === 1 ? n(vo.jin) : n(vo.jinLock);
-      if (held >= price) return buy();
-      if (money === 1) return topUpAlert();
+      if (held >= price) return void buy();
+      if (money === 1) return void topUpAlert();
       Alert.Show("Insufficient Bound Diamond, will auto deduct Diamond \nContinue to purchase", AlertType.Two, {
         ok: () => (n(vo.jinLock) + n(vo.jin) < price ? topUpAlert() : buy()),
       });

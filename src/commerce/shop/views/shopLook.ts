@@ -35,8 +35,8 @@ export function roleFacts(): RoleFacts {
 export function payBound(total: number, send: () => void, layout: AlertType, fallThrough: boolean): void {
   const model = ShopModel.GetInstance();
   const [enough, missing] = model.MoneyIsEnough(2, total);
-  if (enough || model.jinLock_not_enough_not_alert) return send();
-  if (fallThrough && !model.MoneyIsEnough(1, missing)[0]) return send();
+  if (enough || model.jinLock_not_enough_not_alert) return void send();
+  if (fallThrough && !model.MoneyIsEnough(1, missing)[0]) return void send();
   Alert.Show(BOUND_SHORT, layout, {
     ok: send,
     ok_text: "Confirm",
