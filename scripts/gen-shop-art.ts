@@ -18,6 +18,7 @@ const LABELS = [
   "Oracle",
   "Lucky",
   "Dragon",
+  "Mystery",
 ];
 const enc = new TextEncoder();
 

@@ -5,6 +5,7 @@ import { BaseWindow } from "../ui/window/BaseWindow";
 import { ShopBulkPurchaseView } from "./shop/views/ShopBulkPurchaseView";
 import { ShopCommonView, ShopSeriesTab } from "./shop/views/ShopCommonView";
 import { ShopItem, ShopLimitItem } from "./shop/views/ShopItem";
+import { ShopMysteriouItem, ShopMysteriousView } from "./shop/views/ShopMysteriousView";
 import { ItemPurchase, ShopPurchaseView } from "./shop/views/ShopPurchaseView";
 import { ShopView } from "./shop/views/ShopView";
 
@@ -19,6 +20,8 @@ export const shopPackage: FeatureManifest = {
     { name: "ShopItem", cls: ShopItem, base: SubPanel, skinned: true },
     { name: "ShopLimitItem", cls: ShopLimitItem, base: ShopItem, skinned: true },
     { name: "ShopBulkPurchaseView", cls: ShopBulkPurchaseView, base: BaseWindow, skinned: true },
+    { name: "ShopMysteriousView", cls: ShopMysteriousView, base: SubPanel, skinned: true },
+    { name: "ShopMysteriouItem", cls: ShopMysteriouItem, base: SubPanel, skinned: true },
     { name: "ShopPurchaseView", cls: ShopPurchaseView, base: BaseWindow, skinned: true },
     { name: "ItemPurchase", cls: ItemPurchase, base: SubPanel, skinned: true },
   ],
@@ -28,6 +31,8 @@ export const shopPackage: FeatureManifest = {
     ["shop", "ShopItemExml", "ShopItem"],
     ["shop", "ShopLimitItemExml", "ShopLimitItem"],
     ["shop", "ShopBulkPurchaseViewExml", "ShopBulkPurchaseView"],
+    ["shop", "ShopMysteriousViewExml", "ShopMysteriousView"],
+    ["shop", "ShopMysteriousItemExml", "ShopMysteriouItem"],
     ["shop", "shoppurchaseExml", "ShopPurchaseView"],
     ["shop", "ItempurchaseExml", "ItemPurchase"],
   ],

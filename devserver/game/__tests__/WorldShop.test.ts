@@ -140,3 +140,26 @@ describe("the local world's limited-time sale", () => {
     });
   });
 });
+
+describe("the local world's mystery shop", () => {
+  it("lists its set, sells a goods only at its own price within its limit, and refreshes for its cost", async () => {
+    const [client, roleId] = await enterScene(peers, "mystic", { x: 1500, y: 1700 });
+    const list = await replyTo(client, clientBytes(15305, "h", 1), 15305);
+    const head = readFields(list.fields, "hhih");
+    expect([head[0], head[1], head[3]]).toEqual([1, 0, 3]);
+    purse(roleId).set(BOUND, 100);
+    const cheap = await replyTo(client, clientBytes(15307, "hhi", 1, 1, 1), 15307);
+    expect(readFields(cheap.fields, "ihh")).toEqual([ShopCode.INVALID, 1, 1]);
+    expect(purse(roleId).get(BOUND)).toBe(100);
+    const bag = bagCount(roleId, 10002);
+    const bought = await replyTo(client, clientBytes(15307, "hhi", 1, 1, 40), 15307);
+    expect(readFields(bought.fields, "ihh")).toEqual([1, 1, 1]);
+    expect([purse(roleId).get(BOUND), bagCount(roleId, 10002) - bag]).toEqual([60, 5]);
+    const twice = await replyTo(client, clientBytes(15307, "hhi", 1, 1, 40), 15307);
+    expect(readFields(twice.fields, "ihh")[0]).toBe(ShopCode.LIMIT);
+    const refreshed = await replyTo(client, clientBytes(15306, "h", 1), 15306);
+    expect(readFields(refreshed.fields, "i")).toEqual([1]);
+    expect(purse(roleId).get(BOUND)).toBe(40);
+    expect(peers.server.store.roleData(roleId, "mystery")).toMatchObject({ hit_num: 1, bought: [] });
+  });
+});

@@ -6,7 +6,7 @@ import { RoleBook } from "../RoleBook";
 import { inRange, RefusalCode } from "../requestChecks";
 import { SHOP_BY_KEY, SHOP_GOODS, type ShopGoodsRow } from "../shopGoods";
 import { type ClientMessage, ServerMessage } from "../Wire";
-import { BOUND_DIAMOND, changeMessage, DIAMOND, goodsBookOf } from "./goods";
+import { BOUND_DIAMOND, changeMessage, DIAMOND, goodsBookOf, payGoodsOrDiamonds } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 import { purseMessage, vipLevelOf, vipStateOf } from "./vip";
 
@@ -254,6 +254,173 @@ function saleBuy(session: GameSession, msg: ClientMessage): void {
   answer(ShopCode.OK, count);
 }
 
+interface MysteryRow {
+  cfg_id: number;
+  type: number;
+  goods: string;
+  price_type: number;
+  limit: number;
+  price: number;
+  discount: number;
+}
+interface HitRow {
+  type: number;
+  min: number;
+  max: number;
+  cost: string;
+}
+
+const serverTables = new Map<string, Record<string, unknown>>();
+function serverTable<T>(name: string): T[] {
+  let t = serverTables.get(name);
+  if (!t) {
+    const url = new URL(`../../../content/tables/server/${name}.json`, import.meta.url);
+    t = JSON.parse(readFileSync(url, "utf8")) as Record<string, unknown>;
+    serverTables.set(name, t);
+  }
+  return Object.values(t) as T[];
+}
+
+/** How long a mystery shop's set stands before it renews by itself. */
+export const MYSTERY_PERIOD_S = 6 * 3600;
+
+/** A role's mystery shop (type 1): refreshes this cycle, the next renewal, goods bought by cfg id. */
+export interface MysteryState {
+  hit_num: number;
+  refresh_time: number;
+  bought: Array<[number, number]>;
+}
+
+const mysteryBooks = new WeakMap<object, RoleBook<MysteryState>>();
+
+function mysteryOf(session: GameSession, role: RoleRecord): MysteryState {
+  let book = mysteryBooks.get(session.world);
+  if (!book) {
+    book = new RoleBook<MysteryState>(session.world.store, "mystery", {
+      encode: (v) => v,
+      decode: (stored) =>
+        stored && typeof stored === "object" && Array.isArray((stored as MysteryState).bought)
+          ? (stored as MysteryState)
+          : undefined,
+    });
+    mysteryBooks.set(session.world, book);
+  }
+  const now = Math.floor(session.world.now() / 1000);
+  const s = book.of(role.role_id, () => ({ hit_num: 0, refresh_time: now + MYSTERY_PERIOD_S, bought: [] }));
+  // A set past its time renews: nothing bought, the refresh count starts again.
+  if (s.refresh_time <= now) {
+    s.refresh_time = now + MYSTERY_PERIOD_S;
+    s.hit_num = 0;
+    s.bought = [];
+  }
+  return s;
+}
+
+const mysteryGoods = (type: number) =>
+  serverTable<MysteryRow>("config_mystery_shop_good").filter((r) => r.type === type);
+
+function mysteryMessage(session: GameSession, role: RoleRecord, type: number): void {
+  const s = mysteryOf(session, role);
+  const goods = mysteryGoods(type);
+  const msg = new ServerMessage(15305).write("hhih", type, s.hit_num, s.refresh_time, goods.length);
+  for (const g of goods) {
+    const bought = s.bought.find(([id]) => id === g.cfg_id)?.[1] ?? 0;
+    msg.write("hchic", g.cfg_id, bought > 0 ? 2 : 1, bought, g.price, g.discount);
+  }
+  session.queue(msg);
+}
+
+/** 15305 "h": the mystery shop of a type (only type 1 runs in the dev world). */
+function mysteryList(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [type] = msg.read("h") as number[];
+  if (type !== 1) return void session.reply(15305, "hhih", type, 0, 0, 0);
+  mysteryMessage(session, role, 1);
+}
+
+/** Takes a price in a currency; bound diamonds fall short to diamonds. False, with nothing taken, when short. */
+function pay(session: GameSession, role: RoleRecord, money: number, amount: number): boolean {
+  const purse = goodsBookOf(session.world).of(role).currencies;
+  const key = PURSE_KEY[money] ?? money;
+  const have = purse.get(key) ?? 0;
+  const fromDiamonds = money === 2 ? Math.max(0, amount - have) : 0;
+  if (money === 2 ? (purse.get(DIAMOND) ?? 0) < fromDiamonds : have < amount) return false;
+  purse.set(key, have - (amount - fromDiamonds));
+  if (fromDiamonds > 0) purse.set(DIAMOND, (purse.get(DIAMOND) ?? 0) - fromDiamonds);
+  if (PURSE_KEY[money]) purseMessage(session, role);
+  else session.reply(15008, "il", money, purse.get(key) ?? 0);
+  return true;
+}
+
+/** Takes a refresh cost of the table: an item the bag holds in full, else the first currency entry. */
+function payRefresh(session: GameSession, role: RoleRecord, cost: string): boolean {
+  let list: number[][] = [];
+  try {
+    list = JSON.parse(cost) as number[][];
+  } catch {
+    return false;
+  }
+  for (const [kind, id, amount] of list) {
+    if (kind === 0) {
+      const held = goodsBookOf(session.world)
+        .peekList(role, BAG)
+        .filter((g) => g.type_id === id)
+        .reduce((sum, g) => sum + g.goods_num, 0);
+      // Only an item held in full pays; the price 0 takes nothing else.
+      if (amount! > 0 && held >= amount! && payGoodsOrDiamonds(session, role, id!, amount!, 0)) return true;
+      continue;
+    }
+    return pay(session, role, kind!, amount!);
+  }
+  return false;
+}
+
+/** 15306 "h": a refresh by hand, for the cost of its refresh count; the new set follows. */
+function mysteryRefresh(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [type] = msg.read("h") as number[];
+  const s = mysteryOf(session, role);
+  const next = s.hit_num + 1;
+  const hits = serverTable<HitRow>("config_mystery_shop_hit");
+  const row = hits.find((r) => r.type === type && r.min <= next && next <= r.max);
+  if (type !== 1 || !row) return void session.reply(15306, "i", ShopCode.INVALID);
+  if (!payRefresh(session, role, row.cost)) return void session.reply(15306, "i", ShopCode.NO_DIAMONDS);
+  s.hit_num = next;
+  s.bought = [];
+  session.reply(15306, "i", ShopCode.OK);
+  mysteryMessage(session, role, 1);
+}
+
+/** 15307 "hhi" type, cfg id, price: buys a goods of the set at its own price (another price is refused). */
+function mysteryBuy(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [type, cfg, price] = msg.read("hhi") as number[];
+  const answer = (code: number) => session.reply(15307, "ihh", code, type, cfg);
+  const g = mysteryGoods(type!).find((r) => r.cfg_id === cfg);
+  if (type !== 1 || !g || price !== g.price) return void answer(ShopCode.INVALID);
+  const s = mysteryOf(session, role);
+  const e = s.bought.find(([id]) => id === cfg);
+  if (g.limit > 0 && (e?.[1] ?? 0) >= g.limit) return void answer(ShopCode.LIMIT);
+  let first: number[] | undefined;
+  try {
+    first = (JSON.parse(g.goods) as number[][])[0];
+  } catch {
+    first = undefined;
+  }
+  if (!first) return void answer(ShopCode.INVALID);
+  const book = goodsBookOf(session.world);
+  if (!book.bagHolds(role, first[1]!, first[2]!)) return void answer(ShopCode.BAG_FULL);
+  if (!pay(session, role, g.price_type, g.price))
+    return void answer(g.price_type === 1 || g.price_type === 2 ? ShopCode.NO_DIAMONDS : ShopCode.NO_CURRENCY);
+  if (e) e[1] += 1;
+  else s.bought.push([cfg!, 1]);
+  session.queue(changeMessage(15017, BAG, book.addToBag(role, first[1]!, first[2]!)));
+  answer(ShopCode.OK);
+}
+
 /** 64000: the grab shop, which the dev world does not run (an empty list). */
 function grabList(session: GameSession): void {
   if (!entered(session)) return;
@@ -267,6 +434,9 @@ export const shopHandlers: HandlerFamily = {
     15301: shopList,
     15302: buy,
     64000: grabList,
+    15305: mysteryList,
+    15306: mysteryRefresh,
+    15307: mysteryBuy,
     17600: saleList,
     17601: saleBuy,
   },

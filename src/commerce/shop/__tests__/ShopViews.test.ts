@@ -2,6 +2,7 @@ import { Group } from "@engine/ui/components/Group";
 import { type ShopGoodsRecord, ShopModel } from "@src/commerce/shop/ShopModel";
 import { ShopBulkPurchaseView } from "@src/commerce/shop/views/ShopBulkPurchaseView";
 import { ShopItem, ShopLimitItem } from "@src/commerce/shop/views/ShopItem";
+import { mysteryListPrice, ShopMysteriousView } from "@src/commerce/shop/views/ShopMysteriousView";
 import { ShopEvent } from "@src/foundation/names/ShopEvent";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { GoodsModel } from "@src/goods/GoodsModel";
@@ -125,3 +126,40 @@ describe("the quantity dialog", () => {
 function GoodsModelScores(glory: number): void {
   GoodsModel.GetInstance().CreateSpecialScoreList([{ currency_id: 41, num: glory }]);
 }
+
+describe("the mystery shop page", () => {
+  const shop = (hit_num: number) => ({
+    type: 1,
+    hit_num,
+    refresh_time: 1_700_000_000 + 3600,
+    good_list: [{ cfg_id: 1, buy_type: 1, buy_num: 0, price: 250, discount: 5 }],
+  });
+
+  it("shows the undiscounted price of a tenths discount, and refreshes by currency with a guard after the glow", async () => {
+    const { f, sent, parent } = windows();
+    const m = ShopModel.GetInstance();
+    (m as unknown as { mystery_goods_cfg: unknown }).mystery_goods_cfg = {
+      1: { cfg_id: 1, goods: "[[0,10002,5]]", price_type: 2, limit: 1 },
+    };
+    (m as unknown as { mystery_hit_cfg: unknown }).mystery_hit_cfg = [
+      { type: 1, min: 1, max: 5, cost: "[[0,38250022,1],[1,0,20]]" },
+    ];
+    expect(mysteryListPrice({ price: 250, discount: 5 })).toBe(500);
+    expect(mysteryListPrice({ price: 250, discount: 10 })).toBeNull();
+    MainRoleModel.GetInstance().GetMainRoleVo().jin = 100;
+    const page = new ShopMysteriousView(parent);
+    page.Load();
+    await settle(f);
+    expect(sent).toEqual([[15305, "h", 1]]);
+    m.SetMysteryShop(shop(0));
+    await settle(f);
+    expect([page.by_item, page.money_cost, page._lb_cost?.text]).toEqual([false, [1, 0, 20], "100/20"]);
+    expect(page.items[0]?._lb_old_price?.text).toBe("500");
+    page.last_glow = 0;
+    page.OnRefresh();
+    m.SetMysteryShop(shop(1));
+    page.OnRefresh();
+    expect(sent.slice(1)).toEqual([[15306, "h", 1]]);
+    page.Dispose();
+  });
+});

@@ -15,6 +15,7 @@ import { LayerManager } from "../../../ui/layer/LayerManager";
 import { type TabPageClass, TabWindow } from "../../../ui/tab/TabWindow";
 import { ShopModel } from "../ShopModel";
 import { ShopCommonView } from "./ShopCommonView";
+import { ShopMysteriousView } from "./ShopMysteriousView";
 
 const VIEW = "ShopView";
 const FLY_SIZE = 119;
@@ -34,7 +35,10 @@ const LABELS = [
   "Oracle",
   "Lucky",
   "Dragonish",
+  "Mystery",
 ];
+/** The mystery shop's tab, after the shops of the list types. */
+export const MYSTERY_TAB = 11;
 /** Tabs that need series backgrounds: shop types configured with series. */
 const SERIES_TYPES = [2];
 
@@ -64,9 +68,9 @@ export class ShopView extends TabWindow {
     this.destroy_immediately = true;
     this.money_list = [2, 1, 0];
     this.titleStr = "shop_json.uisc_001_png";
-    this.titleList = TAB_SHOP_TYPES.map((_, k) => (k === ShopIndex.LonglangEx ? "shop_json.uilydh_001_png" : null));
-    this.bg_list = TAB_SHOP_TYPES.map((t) =>
-      SERIES_TYPES.includes(t) ? "uiscv3_001_720x1222.jpg" : "uiscv2_001_720x1222.jpg",
+    this.titleList = LABELS.map((_, k) => (k === ShopIndex.LonglangEx ? "shop_json.uilydh_001_png" : null));
+    this.bg_list = LABELS.map((_, k) =>
+      SERIES_TYPES.includes(TAB_SHOP_TYPES[k] ?? 0) ? "uiscv3_001_720x1222.jpg" : "uiscv2_001_720x1222.jpg",
     );
     this.tabStrList = LABELS.map((label, k) => ({
       label,
@@ -75,9 +79,10 @@ export class ShopView extends TabWindow {
       down: `shop_json.tab_${k}_down_png`,
     }));
     // The grab page is not built: its tab shows only while the grab shop has goods.
-    this.tab_view_classes = TAB_SHOP_TYPES.map((t): TabPageClass | undefined =>
-      t === 99 ? undefined : ShopCommonView,
-    );
+    this.tab_view_classes = [
+      ...TAB_SHOP_TYPES.map((t): TabPageClass | undefined => (t === 99 ? undefined : ShopCommonView)),
+      ShopMysteriousView,
+    ];
     const conds: Record<number, () => boolean> = {};
     for (const [k, cond] of Object.entries(SHOP_TAB_CONDITIONS)) conds[Number(k)] = () => cond();
     this.tab_new_cond = conds;
