@@ -30,6 +30,7 @@ export function shopArt(): ArtFile[] {
   const tex = "resource/game/shop/texture/";
   put(`${tex}sold_out.png`, 120, 60, GREY, "Sold Out");
   put(`${tex}strike.png`, 80, 2, RED);
+  put(`${tex}buy_discount.png`, 140, 50, GOLD);
   put(`${tex}crest_tip.png`, 40, 40, TEAL, "?");
   put(`${tex}bottom_line.png`, 700, 4, GOLD);
   put(`${tex}series_select.png`, 150, 6, GOLD);

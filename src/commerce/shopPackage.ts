@@ -7,6 +7,7 @@ import { ShopCommonView, ShopSeriesTab } from "./shop/views/ShopCommonView";
 import { ShopItem, ShopLimitItem } from "./shop/views/ShopItem";
 import { ShopMysteriouItem, ShopMysteriousView } from "./shop/views/ShopMysteriousView";
 import { ItemPurchase, ShopPurchaseView } from "./shop/views/ShopPurchaseView";
+import { ShopVieItem, ShopVieView } from "./shop/views/ShopVieView";
 import { ShopView } from "./shop/views/ShopView";
 
 /** The "shop" package: the shop window, its pages and cells, and the quantity dialog, loaded on first use. */
@@ -22,6 +23,8 @@ export const shopPackage: FeatureManifest = {
     { name: "ShopBulkPurchaseView", cls: ShopBulkPurchaseView, base: BaseWindow, skinned: true },
     { name: "ShopMysteriousView", cls: ShopMysteriousView, base: SubPanel, skinned: true },
     { name: "ShopMysteriouItem", cls: ShopMysteriouItem, base: SubPanel, skinned: true },
+    { name: "ShopVieView", cls: ShopVieView, base: SubPanel, skinned: true },
+    { name: "ShopVieItem", cls: ShopVieItem, base: SubPanel, skinned: true },
     { name: "ShopPurchaseView", cls: ShopPurchaseView, base: BaseWindow, skinned: true },
     { name: "ItemPurchase", cls: ItemPurchase, base: SubPanel, skinned: true },
   ],
@@ -33,6 +36,8 @@ export const shopPackage: FeatureManifest = {
     ["shop", "ShopBulkPurchaseViewExml", "ShopBulkPurchaseView"],
     ["shop", "ShopMysteriousViewExml", "ShopMysteriousView"],
     ["shop", "ShopMysteriousItemExml", "ShopMysteriouItem"],
+    ["shop", "ShopVieViewExml", "ShopVieView"],
+    ["shop", "ShopVieItemExml", "ShopVieItem"],
     ["shop", "shoppurchaseExml", "ShopPurchaseView"],
     ["shop", "ItempurchaseExml", "ItemPurchase"],
   ],

@@ -5,7 +5,7 @@ import { goodsBookOf } from "../handlers/goods";
 import { roleDataMessage } from "../handlers/role";
 import { ShopCode, type ShopState, unmet } from "../handlers/shop";
 import { clientBytes, frameMessages, readFields, splitFrame } from "../Wire";
-import { enterScene, replyTo } from "./worldClient";
+import { enterScene, next, replyTo } from "./worldClient";
 
 const DIAMOND = 90000001;
 const BOUND = 90000002;
@@ -39,7 +39,7 @@ describe("the local world's shops", () => {
     expect([type, count]).toEqual([3, 4]);
     expect(first).toEqual([301, 10001, 1, 2, 100, 2, 0, 1, 0, 1, "", "", 0]);
     const grab = await replyTo(client, clientBytes(64000), 64000);
-    expect(readFields(grab.fields, "h")).toEqual([0]);
+    expect(readFields(grab.fields, "hiiiiihhi")).toEqual([2, 1, 38041002, 1, 30, 100, 2, 0, 50]);
   });
 
   it("charges its own price for the count, books it against the limit, and puts the goods in the bag", async () => {
@@ -161,5 +161,25 @@ describe("the local world's mystery shop", () => {
     expect(readFields(refreshed.fields, "i")).toEqual([1]);
     expect(purse(roleId).get(BOUND)).toBe(40);
     expect(peers.server.store.roleData(roleId, "mystery")).toMatchObject({ hit_num: 1, bought: [] });
+  });
+});
+
+describe("the local world's grab shop", () => {
+  it("sells within the day's limit, shares the stock, and tells the other players", async () => {
+    const [buyer, buyerId] = await enterScene(peers, "grabber", { x: 1500, y: 1700 });
+    const [watcher] = await enterScene(peers, "watcher", { x: 1500, y: 1700 });
+    purse(buyerId).set(DIAMOND, 100);
+    const pushed = next(watcher, 64002);
+    const first = await replyTo(buyer, clientBytes(64001, "ii", 1, 1), 64001);
+    expect(readFields(first.fields, "iiih")).toEqual([1, 1, 49, 1]);
+    expect(readFields((await pushed).fields, "hii")).toEqual([1, 1, 49]);
+    expect(purse(buyerId).get(DIAMOND)).toBe(70);
+    await replyTo(buyer, clientBytes(64001, "ii", 1, 1), 64001);
+    const third = await replyTo(buyer, clientBytes(64001, "ii", 1, 1), 64001);
+    expect(readFields(third.fields, "iiih")[0]).toBe(ShopCode.LIMIT);
+    const two = await replyTo(buyer, clientBytes(64001, "ii", 1, 2), 64001);
+    expect(readFields(two.fields, "iiih")[0]).toBe(ShopCode.INVALID);
+    const list = await replyTo(watcher, clientBytes(64000), 64000);
+    expect(readFields(list.fields, "hiiiiihhi").slice(7, 9)).toEqual([0, 48]);
   });
 });

@@ -421,19 +421,113 @@ function mysteryBuy(session: GameSession, msg: ClientMessage): void {
   answer(ShopCode.OK);
 }
 
-/** 64000: the grab shop, which the dev world does not run (an empty list). */
-function grabList(session: GameSession): void {
-  if (!entered(session)) return;
-  session.reply(64000, "h", 0);
+interface GrabRow {
+  id: number;
+  good_id: number;
+  default_num: number;
+  price_type: number;
+  new_price: number;
+  old_price: number;
+  daily_limit_num: number;
+  stock: number;
 }
 
-/** The shop lists 15301 and purchases 15302, the (empty) grab shop 64000, the limited-time sale 17600-17601. */
+/** A role's grab purchases of the day: [day, id, count]. */
+export interface GrabState {
+  bought: Array<[number, number, number]>;
+}
+
+const grabBooks = new WeakMap<object, RoleBook<GrabState>>();
+/** The server-wide stock sold per day and goods id, shared by every role of the world. */
+const grabSold = new WeakMap<object, Map<string, number>>();
+
+function grabOf(session: GameSession, role: RoleRecord): GrabState {
+  let book = grabBooks.get(session.world);
+  if (!book) {
+    book = new RoleBook<GrabState>(session.world.store, "grab", {
+      encode: (v) => v,
+      decode: (stored) =>
+        stored && typeof stored === "object" && Array.isArray((stored as GrabState).bought)
+          ? (stored as GrabState)
+          : undefined,
+    });
+    grabBooks.set(session.world, book);
+  }
+  return book.of(role.role_id, () => ({ bought: [] }));
+}
+
+function soldToday(session: GameSession): Map<string, number> {
+  let m = grabSold.get(session.world);
+  if (!m) grabSold.set(session.world, (m = new Map()));
+  return m;
+}
+
+function grabLeft(session: GameSession, g: GrabRow): number {
+  return Math.max(0, g.stock - (soldToday(session).get(`${today(session)}@${g.id}`) ?? 0));
+}
+
+function boughtToday(session: GameSession, role: RoleRecord, id: number): number {
+  const day = today(session);
+  return grabOf(session, role).bought.find(([d, g]) => d === day && g === id)?.[2] ?? 0;
+}
+
+/** 64000: the day's grab goods with the role's purchases and the server's stock. */
+function grabList(session: GameSession): void {
+  const role = entered(session);
+  if (!role) return;
+  const goods = serverTable<GrabRow>("config_limit_shop_config");
+  const msg = new ServerMessage(64000).write("h", goods.length);
+  for (const g of goods)
+    msg.write(
+      "iiiiihhi",
+      g.id,
+      g.good_id,
+      g.price_type,
+      g.new_price,
+      g.old_price,
+      g.daily_limit_num,
+      boughtToday(session, role, g.id),
+      grabLeft(session, g),
+    );
+  session.queue(msg);
+}
+
+/** 64001 "ii" id, count: one grab goods at its own price, within the role's day limit and the server stock. */
+function grabBuy(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [id, count] = msg.read("ii") as number[];
+  const g = serverTable<GrabRow>("config_limit_shop_config").find((r) => r.id === id);
+  const answer = (code: number, left = 0, bought = 0) => session.reply(64001, "iiih", code, id, left, bought);
+  if (!g || count !== 1) return void answer(ShopCode.INVALID);
+  const mine = boughtToday(session, role, g.id);
+  if (mine >= g.daily_limit_num || grabLeft(session, g) <= 0) return void answer(ShopCode.LIMIT);
+  const book = goodsBookOf(session.world);
+  if (!book.bagHolds(role, g.good_id, g.default_num)) return void answer(ShopCode.BAG_FULL);
+  if (!pay(session, role, g.price_type, g.new_price)) return void answer(ShopCode.NO_DIAMONDS);
+  const day = today(session);
+  const s = grabOf(session, role);
+  const e = s.bought.find(([d, x]) => d === day && x === g.id);
+  if (e) e[2] += 1;
+  else s.bought.push([day, g.id, 1]);
+  const key = `${day}@${g.id}`;
+  soldToday(session).set(key, (soldToday(session).get(key) ?? 0) + 1);
+  session.queue(changeMessage(15017, BAG, book.addToBag(role, g.good_id, g.default_num)));
+  const left = grabLeft(session, g);
+  answer(ShopCode.OK, left, mine + 1);
+  // The other players see the stock fall.
+  for (const other of session.world.sessions?.() ?? [])
+    if (other !== session && other.role) other.reply(64002, "hii", 1, g.id, left);
+}
+
+/** The shop lists 15301 and purchases 15302, the grab shop 64000-64002, the mystery shop 15305-15307, the limited-time sale 17600-17601. */
 export const shopHandlers: HandlerFamily = {
   name: "shop",
   commands: {
     15301: shopList,
     15302: buy,
     64000: grabList,
+    64001: grabBuy,
     15305: mysteryList,
     15306: mysteryRefresh,
     15307: mysteryBuy,

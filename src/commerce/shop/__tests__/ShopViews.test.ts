@@ -1,8 +1,9 @@
 import { Group } from "@engine/ui/components/Group";
-import { type ShopGoodsRecord, ShopModel } from "@src/commerce/shop/ShopModel";
+import { type ShopGoodsRecord, ShopModel, type VieGoodsRecord } from "@src/commerce/shop/ShopModel";
 import { ShopBulkPurchaseView } from "@src/commerce/shop/views/ShopBulkPurchaseView";
 import { ShopItem, ShopLimitItem } from "@src/commerce/shop/views/ShopItem";
 import { mysteryListPrice, ShopMysteriousView } from "@src/commerce/shop/views/ShopMysteriousView";
+import { ShopVieItem, vieBadge } from "@src/commerce/shop/views/ShopVieView";
 import { ShopEvent } from "@src/foundation/names/ShopEvent";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { GoodsModel } from "@src/goods/GoodsModel";
@@ -161,5 +162,37 @@ describe("the mystery shop page", () => {
     page.OnRefresh();
     expect(sent.slice(1)).toEqual([[15306, "h", 1]]);
     page.Dispose();
+  });
+});
+
+describe("the grab shop cells", () => {
+  const vie = (more: Partial<VieGoodsRecord>): VieGoodsRecord => ({
+    id: 1,
+    good_id: 10001,
+    price_type: 1,
+    new_price: 30,
+    old_price: 100,
+    daily_limit_num: 2,
+    buy_num: 0,
+    left_limit_num: 10,
+    ...more,
+  });
+
+  it("a discounted goods shows the badge of 3, the struck list price and the discounted button; no stock is sold out", async () => {
+    const { f, parent } = windows();
+    const c = new ShopVieItem(parent);
+    c.Load();
+    c.SetData(vie({}));
+    await settle(f);
+    expect([c._lb_price?.text, c._img_line?.visible, c._gp_buy_discount?.visible, c._btn_buy?.visible]).toEqual([
+      "100",
+      true,
+      true,
+      false,
+    ]);
+    expect(c._img_discount?.source).toBe("resource/game/common2/texture/discount_3.png");
+    expect(vieBadge(vie({ new_price: 100 }))).toBe(10);
+    c.SetData(vie({ left_limit_num: 0 }));
+    expect([c._btn_sold?.visible, c._img_sold?.visible]).toEqual([true, true]);
   });
 });

@@ -16,6 +16,7 @@ import { type TabPageClass, TabWindow } from "../../../ui/tab/TabWindow";
 import { ShopModel } from "../ShopModel";
 import { ShopCommonView } from "./ShopCommonView";
 import { ShopMysteriousView } from "./ShopMysteriousView";
+import { ShopVieView } from "./ShopVieView";
 
 const VIEW = "ShopView";
 const FLY_SIZE = 119;
@@ -78,9 +79,8 @@ export class ShopView extends TabWindow {
       up: `shop_json.tab_${k}_up_png`,
       down: `shop_json.tab_${k}_down_png`,
     }));
-    // The grab page is not built: its tab shows only while the grab shop has goods.
     this.tab_view_classes = [
-      ...TAB_SHOP_TYPES.map((t): TabPageClass | undefined => (t === 99 ? undefined : ShopCommonView)),
+      ...TAB_SHOP_TYPES.map((t): TabPageClass => (t === 99 ? ShopVieView : ShopCommonView)),
       ShopMysteriousView,
     ];
     const conds: Record<number, () => boolean> = {};
