@@ -31,6 +31,7 @@ export function shopArt(): ArtFile[] {
   put(`${tex}sold_out.png`, 120, 60, GREY, "Sold Out");
   put(`${tex}strike.png`, 80, 2, RED);
   put(`${tex}buy_discount.png`, 140, 50, GOLD);
+  put("resource/game/longlangExchange/texture/uilydh_003.jpg", 720, 990, [40, 24, 30, 255]);
   put(`${tex}crest_tip.png`, 40, 40, TEAL, "?");
   put(`${tex}bottom_line.png`, 700, 4, GOLD);
   put(`${tex}series_select.png`, 150, 6, GOLD);

@@ -64,6 +64,8 @@ export const SHOP_GOODS: readonly ShopGoodsRow[] = [
   row(1301, 13, 20003, 30, 36255096, { quota_num: 3 }),
   // Draconic exchange for draconic shards.
   row(1401, 14, 36255095, 10, 36255097),
+  row(1402, 14, 36255090, 20, 36255097, { condition: "[{attr,[[50,100]]}]" }),
+  row(1403, 14, 38250022, 30, 36255097),
 ];
 
 export const SHOP_BY_KEY: ReadonlyMap<number, ShopGoodsRow> = new Map(SHOP_GOODS.map((g) => [g.key_id, g]));

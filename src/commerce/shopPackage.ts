@@ -2,6 +2,7 @@ import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
 import { SubPanel } from "../ui/panel/SubPanel";
 import { TabWindow } from "../ui/tab/TabWindow";
 import { BaseWindow } from "../ui/window/BaseWindow";
+import { LonglangExchangeView, LonglangExItem } from "./shop/views/LonglangExchangeView";
 import { ShopBulkPurchaseView } from "./shop/views/ShopBulkPurchaseView";
 import { ShopCommonView, ShopSeriesTab } from "./shop/views/ShopCommonView";
 import { ShopItem, ShopLimitItem } from "./shop/views/ShopItem";
@@ -25,6 +26,8 @@ export const shopPackage: FeatureManifest = {
     { name: "ShopMysteriouItem", cls: ShopMysteriouItem, base: SubPanel, skinned: true },
     { name: "ShopVieView", cls: ShopVieView, base: SubPanel, skinned: true },
     { name: "ShopVieItem", cls: ShopVieItem, base: SubPanel, skinned: true },
+    { name: "LonglangExchangeView", cls: LonglangExchangeView, base: SubPanel, skinned: true },
+    { name: "LonglangExItem", cls: LonglangExItem, base: SubPanel, skinned: true },
     { name: "ShopPurchaseView", cls: ShopPurchaseView, base: BaseWindow, skinned: true },
     { name: "ItemPurchase", cls: ItemPurchase, base: SubPanel, skinned: true },
   ],
@@ -38,6 +41,8 @@ export const shopPackage: FeatureManifest = {
     ["shop", "ShopMysteriousItemExml", "ShopMysteriouItem"],
     ["shop", "ShopVieViewExml", "ShopVieView"],
     ["shop", "ShopVieItemExml", "ShopVieItem"],
+    ["shop", "LonglangExchangeViewExml", "LonglangExchangeView"],
+    ["shop", "LonglangExItemExml", "LonglangExItem"],
     ["shop", "shoppurchaseExml", "ShopPurchaseView"],
     ["shop", "ItempurchaseExml", "ItemPurchase"],
   ],

@@ -110,6 +110,7 @@ describe("the local world's shops", () => {
     expect(unmet("[{lv,300}]", 250, 0)).toBe(true);
     expect(unmet("[{vip,3}]", 400, 3)).toBe(false);
     expect(unmet("", 1, 0)).toBe(false);
+    expect(unmet("[{attr,[[50,100]]}]", 400, 15)).toBe(true);
   });
 });
 

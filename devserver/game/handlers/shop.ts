@@ -80,8 +80,12 @@ function book(s: ShopState, g: ShopGoodsRow, count: number, day: number): void {
   } else s.sold.push([g.key_id, count, day]);
 }
 
-/** The level and VIP terms of a goods' condition that the role does not meet. */
+/**
+ * Whether the role misses a level, VIP or draconic term of a goods' condition (the dev world's roles
+ * hold no draconic attributes, so any such requirement is unmet).
+ */
 export function unmet(condition: string, level: number, vip: number): boolean {
+  if (/attr\s*,\s*\[\s*\[\s*\d+\s*,\s*[1-9]/.test(condition)) return true;
   for (const m of condition.matchAll(/\{\s*(lv|vip)\s*,\s*(\d+)\s*\}/g)) {
     const need = Number(m[2]);
     if ((m[1] === "lv" ? level : vip) < need) return true;

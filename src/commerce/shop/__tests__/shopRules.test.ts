@@ -10,6 +10,7 @@ import {
   startCount,
   stepCount,
 } from "@src/commerce/shop/shopRules";
+import { attrRequirements, attrsMet, revealedGoods } from "@src/commerce/shop/views/LonglangExchangeView";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { GoodsModel } from "@src/goods/GoodsModel";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -148,5 +149,21 @@ describe("shop lists", () => {
     expect(m.GetShopDataByType(3)).toEqual([]);
     expect(m.GetShopDataByType(99)).toBeUndefined();
     expect(events).toEqual(["all", "all", "one 99", "all"]);
+  });
+});
+
+describe("the draconic exchange", () => {
+  it("reveals the met goods up to the first unmet one; a requirement equal to the value is met", () => {
+    const a = goods({ key_id: 1, condition: "[{attr,[[50,1500],[51,10]]}]" });
+    const b = goods({ key_id: 2, condition: "[{attr,[[50,2000]]}]" });
+    const c = goods({ key_id: 3 });
+    expect(attrRequirements(a.condition)).toEqual([
+      [50, 1500],
+      [51, 10],
+    ]);
+    expect(revealedGoods([a, b, c], [1500, 10, 0]).map((g) => g.key_id)).toEqual([1, 2]);
+    expect(revealedGoods([a, c], [1500, 10, 0]).map((g) => g.key_id)).toEqual([1, 3]);
+    expect(revealedGoods([], [0, 0, 0])).toEqual([]);
+    expect(attrsMet(attrRequirements("[{lv,3}]"), [0, 0, 0])).toBe(true);
   });
 });

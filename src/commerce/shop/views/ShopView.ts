@@ -14,6 +14,7 @@ import { GoodsIcon } from "../../../ui/goods/GoodsIcon";
 import { LayerManager } from "../../../ui/layer/LayerManager";
 import { type TabPageClass, TabWindow } from "../../../ui/tab/TabWindow";
 import { ShopModel } from "../ShopModel";
+import { LonglangExchangeView } from "./LonglangExchangeView";
 import { ShopCommonView } from "./ShopCommonView";
 import { ShopMysteriousView } from "./ShopMysteriousView";
 import { ShopVieView } from "./ShopVieView";
@@ -80,7 +81,9 @@ export class ShopView extends TabWindow {
       down: `shop_json.tab_${k}_down_png`,
     }));
     this.tab_view_classes = [
-      ...TAB_SHOP_TYPES.map((t): TabPageClass => (t === 99 ? ShopVieView : ShopCommonView)),
+      ...TAB_SHOP_TYPES.map(
+        (t): TabPageClass => (t === 99 ? ShopVieView : t === 14 ? LonglangExchangeView : ShopCommonView),
+      ),
       ShopMysteriousView,
     ];
     const conds: Record<number, () => boolean> = {};
