@@ -138,24 +138,13 @@ function buy(session: GameSession, msg: ClientMessage): void {
   if (g.quota_num > 0 && soldOut(s, g, day) + count > g.quota_num) return void answer(ShopCode.LIMIT);
   if (unmet(g.condition, role.level, vipLevelOf(vipStateOf(session, role).exp))) return void answer(ShopCode.LOCKED);
   const goods = goodsBookOf(session.world);
-  const purse = goods.of(role).currencies;
-  const unit = Math.round((g.price * g.discount) / 100);
-  const cost = unit * count;
-  const purseKey = PURSE_KEY[g.money_type] ?? g.money_type;
-  const have = purse.get(purseKey) ?? 0;
-  // Bound diamonds fall short to diamonds; every other currency pays for itself.
-  const fromDiamonds = g.money_type === 2 ? Math.max(0, cost - have) : 0;
-  if (g.money_type === 1 && have < cost) return void answer(ShopCode.NO_DIAMONDS);
-  if (g.money_type === 2 && (purse.get(DIAMOND) ?? 0) < fromDiamonds) return void answer(ShopCode.NO_DIAMONDS);
-  if (g.money_type !== 1 && g.money_type !== 2 && have < cost) return void answer(ShopCode.NO_CURRENCY);
   const total = g.num * count;
   if (!goods.bagHolds(role, g.goods_id, total)) return void answer(ShopCode.BAG_FULL);
-  purse.set(purseKey, have - (cost - fromDiamonds));
-  if (fromDiamonds > 0) purse.set(DIAMOND, (purse.get(DIAMOND) ?? 0) - fromDiamonds);
+  const cost = Math.round((g.price * g.discount) / 100) * count;
+  if (!pay(session, role, g.money_type, cost))
+    return void answer(g.money_type === 1 || g.money_type === 2 ? ShopCode.NO_DIAMONDS : ShopCode.NO_CURRENCY);
   book(s, g, count, day);
   session.queue(changeMessage(15017, BAG, goods.addToBag(role, g.goods_id, total)));
-  if (PURSE_KEY[g.money_type]) purseMessage(session, role);
-  else session.reply(15008, "il", g.money_type, purse.get(purseKey) ?? 0);
   answer(ShopCode.OK, count);
 }
 
@@ -245,16 +234,10 @@ function saleBuy(session: GameSession, msg: ClientMessage): void {
   if (!offer || !goods || !cost || !inRange(count, 1, MAX_COUNT)) return void answer(ShopCode.INVALID);
   if (count > offer[2]) return void answer(ShopCode.LIMIT);
   const book = goodsBookOf(session.world);
-  const purse = book.of(role).currencies;
-  const price = cost[2] * count;
-  const bound = cost[0] === 2 ? Math.min(price, purse.get(BOUND_DIAMOND) ?? 0) : 0;
-  if ((purse.get(DIAMOND) ?? 0) < price - bound) return void answer(ShopCode.NO_DIAMONDS);
   if (!book.bagHolds(role, goods[1], goods[2] * count)) return void answer(ShopCode.BAG_FULL);
-  purse.set(BOUND_DIAMOND, (purse.get(BOUND_DIAMOND) ?? 0) - bound);
-  purse.set(DIAMOND, (purse.get(DIAMOND) ?? 0) - (price - bound));
+  if (!pay(session, role, cost[0] === 1 ? 1 : 2, cost[2] * count)) return void answer(ShopCode.NO_DIAMONDS);
   saleStateOf(session, role).offers.find(([o]) => o === id)![2] += count;
   session.queue(changeMessage(15017, BAG, book.addToBag(role, goods[1], goods[2] * count)));
-  purseMessage(session, role);
   answer(ShopCode.OK, count);
 }
 
