@@ -77,6 +77,7 @@ const GROUPS = [
   "login",
   "mainUI",
   "mainUIDown",
+  "mainUIShopPur",
   "map",
   "newgameui",
   "recharge",

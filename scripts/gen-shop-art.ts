@@ -51,6 +51,12 @@ export function shopArt(): ArtFile[] {
     ],
     512,
   );
+  const pur = sheet("mainUIShopPur_json", [
+    kitFrame("uizjm_034_png", 260, 130, [60, 40, 90, 230], ""),
+    kitFrame("uizjm_034b_png", 260, 130, [90, 40, 60, 230], ""),
+  ]);
+  out.push({ path: "resource/game/mainUIShopPur/mainUIShopPur_json.png", bytes: pur.png });
+  out.push({ path: "resource/game/mainUIShopPur/mainUIShopPur_json.json", bytes: enc.encode(pur.json) });
   out.push({ path: "resource/game/shop/shop_json.png", bytes: s.png });
   out.push({ path: "resource/game/shop/shop_json.json", bytes: enc.encode(s.json) });
   return out;

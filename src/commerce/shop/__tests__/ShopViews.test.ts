@@ -1,12 +1,15 @@
 import { Group } from "@engine/ui/components/Group";
 import { type ShopGoodsRecord, ShopModel, type VieGoodsRecord } from "@src/commerce/shop/ShopModel";
+import { ShopPurchaseModel } from "@src/commerce/shop/ShopPurchaseModel";
 import { ShopBulkPurchaseView } from "@src/commerce/shop/views/ShopBulkPurchaseView";
 import { ShopItem, ShopLimitItem } from "@src/commerce/shop/views/ShopItem";
 import { mysteryListPrice, ShopMysteriousView } from "@src/commerce/shop/views/ShopMysteriousView";
+import { ShopPurchaseForeshowView } from "@src/commerce/shop/views/ShopPurchaseForeshowView";
 import { ShopVieItem, vieBadge } from "@src/commerce/shop/views/ShopVieView";
 import { ShopEvent } from "@src/foundation/names/ShopEvent";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { GoodsModel } from "@src/goods/GoodsModel";
+import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { describe, expect, it } from "vitest";
 import { goodsWindows, settle } from "../../../goods/__tests__/goodsWindowFixture";
 
@@ -194,5 +197,23 @@ describe("the grab shop cells", () => {
     expect(vieBadge(vie({ new_price: 100 }))).toBe(10);
     c.SetData(vie({ left_limit_num: 0 }));
     expect([c._btn_sold?.visible, c._img_sold?.visible]).toEqual([true, true]);
+  });
+});
+
+describe("the sale popup", () => {
+  it("shows the announced goods and a tap opens the sale on it, hiding the tips", async () => {
+    const { f } = windows();
+    const sale = ShopPurchaseModel.GetInstance();
+    FeatureModels.Register("ShopPurchaseModel", sale);
+    const opened: unknown[][] = [];
+    sale.Bind(ShopPurchaseModel.OPEN_VIEW, (...a: unknown[]) => opened.push(a));
+    const v = new ShopPurchaseForeshowView();
+    v.SetData(10002);
+    v.Open();
+    await settle(f);
+    expect(v._gp_tips?.visible).toBe(true);
+    (v as unknown as { OnTap(): void }).OnTap();
+    expect(opened).toEqual([[[10002]]]);
+    expect(v._gp_tips?.visible).toBe(false);
   });
 });
