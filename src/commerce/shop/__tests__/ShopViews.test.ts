@@ -217,3 +217,26 @@ describe("the sale popup", () => {
     expect(v._gp_tips?.visible).toBe(false);
   });
 });
+
+describe("the quantity dialog reopened", () => {
+  it("loads again after its close and sends again for the new opening", async () => {
+    const { f, sent } = windows();
+    GoodsModel.GetInstance().CreateSpecialScoreList([{ currency_id: 41, num: 1000 }]);
+    const d = new ShopBulkPurchaseView();
+    d.Open(goods({ price: 10 }));
+    await settle(f);
+    d.Confirm();
+    d.Close();
+    // The close animation runs before the window is destroyed.
+    f.run(500);
+    await settle(f);
+    d.Open(goods({ key_id: 8, price: 10, cur_num: 3 }));
+    await settle(f);
+    expect([d.HasOpen(), d._lb_count?.text]).toEqual([true, "3"]);
+    d.Confirm();
+    expect(sent).toEqual([
+      [15302, "ii", 7, 1],
+      [15302, "ii", 8, 3],
+    ]);
+  });
+});
