@@ -391,12 +391,7 @@ function mysteryBuy(session: GameSession, msg: ClientMessage): void {
   const s = mysteryOf(session, role);
   const e = s.bought.find(([id]) => id === cfg);
   if (g.limit > 0 && (e?.[1] ?? 0) >= g.limit) return void answer(ShopCode.LIMIT);
-  let first: number[] | undefined;
-  try {
-    first = (JSON.parse(g.goods) as number[][])[0];
-  } catch {
-    first = undefined;
-  }
+  const first = triple(g.goods);
   if (!first) return void answer(ShopCode.INVALID);
   const book = goodsBookOf(session.world);
   if (!book.bagHolds(role, first[1]!, first[2]!)) return void answer(ShopCode.BAG_FULL);

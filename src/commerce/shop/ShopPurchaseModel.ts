@@ -3,6 +3,7 @@ import { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { num as n } from "../vip/num";
+import { rewardTriples } from "../vip/rewards";
 
 export type Triple = [number, number, number];
 
@@ -29,19 +30,7 @@ export interface SaleEntry {
   less_num: number;
 }
 
-function triples(v: unknown): Triple[] {
-  let list: unknown = v;
-  if (typeof v === "string") {
-    try {
-      list = JSON.parse(v);
-    } catch {
-      list = [];
-    }
-  }
-  return Array.isArray(list)
-    ? list.filter((e): e is unknown[] => Array.isArray(e) && e.length >= 3).map((e) => [n(e[0]), n(e[1]), n(e[2])])
-    : [];
-}
+const triples = (v: unknown): Triple[] => rewardTriples(v);
 
 /** The limited-time sale's running offers. */
 export class ShopPurchaseModel extends EventDispatcher {

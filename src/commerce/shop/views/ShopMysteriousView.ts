@@ -20,6 +20,7 @@ import { GoodsIcon } from "../../../ui/goods/GoodsIcon";
 import { Message } from "../../../ui/message/Message";
 import { SubPanel } from "../../../ui/panel/SubPanel";
 import { num as n } from "../../vip/num";
+import { rewardTriples } from "../../vip/rewards";
 import { type MysteryGoodsRecord, ShopModel } from "../ShopModel";
 import { BOUND_SHORT, CHECK_TEXT, iconFly, moneyIcon } from "./shopLook";
 
@@ -30,16 +31,7 @@ const ROW_H = 332;
 const GLOW_GUARD_S = 1;
 
 type Triple = [number, number, number];
-function triples(text: unknown): Triple[] {
-  try {
-    const v = JSON.parse(String(text ?? "[]")) as unknown[][];
-    return Array.isArray(v)
-      ? v.filter((e) => Array.isArray(e) && e.length >= 3).map((e) => [n(e[0]), n(e[1]), n(e[2])])
-      : [];
-  } catch {
-    return [];
-  }
-}
+const triples = (text: unknown): Triple[] => rewardTriples(text);
 
 /** The first goods a mystery goods sells: its type id and count. */
 export function mysteryGoods(g: MysteryGoodsRecord): { type_id: number; count: number } | null {
