@@ -13,6 +13,8 @@ import { generateCombatContent } from "./gen-combat-content";
 import { diamondGiftArt } from "./gen-diamond-gift-art";
 import { dungeonArt } from "./gen-dungeon-art";
 import { dungeonSharedRows, generateDungeonTables } from "./gen-dungeon-content";
+import { equipArt } from "./gen-equip-art";
+import { generateEquipTables } from "./gen-equip-tables";
 import { generateEventsContent } from "./gen-events-content";
 import { expFlyArt } from "./gen-exp-art";
 import { generateFontArt } from "./gen-font-art";
@@ -69,6 +71,10 @@ const GROUPS = [
   "dungeonCommon",
   "dungeonMaterial",
   "dungeonSingle",
+  "equip",
+  "equipCom",
+  "jewel",
+  "suit",
   "fieldBoss",
   "fightMode",
   "friend",
@@ -166,6 +172,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...effects.tables,
     ...events.tables,
     ...generateDungeonTables(),
+    ...generateEquipTables(),
   ]) {
     tables[t.name] = t.table;
     put(`resource/config/${t.kind}/${t.name}.json`, JSON.stringify(t.table));
@@ -187,6 +194,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...expFlyArt(),
     ...diamondGiftArt(),
     ...dungeonArt(),
+    ...equipArt(),
     ...combat.art,
     ...skillIconArt(combat.tables.find((t) => t.name === "config_skill")?.table ?? {}),
     ...effects.art,

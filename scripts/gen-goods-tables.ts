@@ -176,6 +176,18 @@ interface Family {
 }
 
 const FAMILIES: Family[] = [
+  // Gems (14): attack gems (subtype 1) and defence gems (subtype 2), levels 1 to 9 (config_equip_stone_lv).
+  ...[1, 2].map(
+    (kind): Family => ({
+      first: 14_000_000 + kind * 10_000 + 1,
+      count: 9,
+      type: 14,
+      subtype: kind,
+      name: (n) => `Lv.${n + 1} ${kind === 1 ? "ATK" : "DEF"} Gem`,
+      color: (n) => 1 + Math.floor(n / 2),
+      more: () => ({ max_overlap: 999 }),
+    }),
+  ),
   // Gift packs (32); their contents are in config_gift_reward.
   {
     first: 32000001,
@@ -211,6 +223,25 @@ const FAMILIES: Family[] = [
     name: (n) => `Treasure Map ${n + 1}`,
     color: (n) => 2 + (n % 3),
     more: () => ({ use: 1, max_overlap: 99 }),
+  },
+  // The prize pool's draw item.
+  {
+    first: 1102015063,
+    count: 1,
+    type: 38,
+    subtype: 90,
+    name: () => "Prize Pool Ticket",
+    color: () => 4,
+    more: () => ({ intro: "Draws once from the weekly prize pool." }),
+  },
+  // Treasure maps (75): used in a field scene, they name a spot to dig at (config_treasure_map_kv).
+  {
+    first: 75000001,
+    count: 2,
+    type: 75,
+    name: (n) => (n === 0 ? "Treasure Map" : "Rare Treasure Map"),
+    color: (n) => 3 + n,
+    more: () => ({ use: 1, max_overlap: 99, intro: "Use it in the wild to find where a treasure lies buried." }),
   },
   // EXP books (37): subtype 1 ordinary, 2 asks before use.
   {
@@ -441,6 +472,14 @@ const SINGLES: GoodsRow[] = [
   { type_id: 38250031, goods_name: "Rename Card", type: 38, subtype: 25, color: 3 },
   // What a trumpet message takes (config_horn_kv).
   { type_id: 32010001, goods_name: "Speaker", type: 32, subtype: 1, color: 2 },
+  // Forging: the refine stone, and gold as the enhance tab shows its cost.
+  { type_id: 38040002, goods_name: "Refine Stone", type: 38, subtype: 4, color: 3 },
+  { type_id: 38040101, goods_name: "Engrave Chisel I", type: 38, subtype: 4, color: 2 },
+  { type_id: 38240001, goods_name: "Set Crystal", type: 38, subtype: 24, color: 4 },
+  { type_id: 38040027, goods_name: "Purify Crystal", type: 38, subtype: 4, color: 4 },
+  { type_id: 38040102, goods_name: "Engrave Chisel II", type: 38, subtype: 4, color: 3 },
+  { type_id: 38040103, goods_name: "Engrave Chisel III", type: 38, subtype: 4, color: 4 },
+  { type_id: 31, goods_name: "Gold", type: 90, subtype: 3, color: 3, max_overlap: 0 },
   // What dismantling holy seals and draconic gear yields.
   { type_id: 36255090, goods_name: "Seal Essence", type: 36, subtype: 255, color: 4 },
   { type_id: 36255095, goods_name: "Dragon Essence", type: 36, subtype: 255, color: 5 },

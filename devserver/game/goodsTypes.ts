@@ -4,9 +4,17 @@ import { GOODS_FIELDS, generateGoodsTables } from "../../scripts/gen-goods-table
 export interface GoodsType {
   /** Most of the type one bag stack holds (`max_overlap`, at least 1). */
   stack: number;
+  /** Goods kind (`type`, 10 for gear), quality, the least level, the career (0 any) and the gear's slot (0 none). */
+  type: number;
+  color: number;
+  level: number;
+  career: number;
+  equip_type: number;
 }
 
 const MAX_OVERLAP = GOODS_FIELDS.indexOf("max_overlap");
+const field = (row: unknown[], name: (typeof GOODS_FIELDS)[number]) =>
+  Number(row[GOODS_FIELDS.indexOf(name)] ?? 0) || 0;
 let types: Map<number, GoodsType> | undefined;
 
 /** The goods type of the content's goods table; undefined for a type id the table lacks. */
@@ -15,7 +23,14 @@ export function goodsType(typeId: number): GoodsType | undefined {
     const table = generateGoodsTables(false).tables.find((t) => t.name === "config_goods")!.table;
     types = new Map();
     for (const [key, row] of Object.entries(table as Record<string, unknown[]>))
-      types.set(Number(key), { stack: Math.max(1, Number(row[MAX_OVERLAP] ?? 0) || 0) });
+      types.set(Number(key), {
+        stack: Math.max(1, Number(row[MAX_OVERLAP] ?? 0) || 0),
+        type: field(row, "type"),
+        color: field(row, "color"),
+        level: field(row, "level"),
+        career: field(row, "career_id"),
+        equip_type: field(row, "equip_type"),
+      });
   }
   return types.get(typeId);
 }

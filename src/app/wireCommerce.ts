@@ -3,6 +3,7 @@ import { FirstRechargeModel } from "../commerce/vip/FirstRechargeModel";
 import { TopVipEvent, TopVipModel } from "../commerce/vip/TopVipModel";
 import { VipModel } from "../commerce/vip/VipModel";
 import { dungeonPorts } from "../dungeon/DungeonPorts";
+import { forgeVipPorts } from "../equip/forgeVipPorts";
 import { WelfareModel } from "../events/WelfareModel";
 import { utilPorts } from "../foundation/util/UtilPorts";
 import { hudBuffPorts } from "../hud/buff/HudBuffPorts";
@@ -17,6 +18,7 @@ export function wireCommerce(): void {
   utilPorts.openRecharge = () => vip().Fire(VipModel.OPEN_VIEW, "RechargeView");
   hudBuffPorts.nobleState = () => vip().GetNobleCardState();
   dungeonPorts.GetNobleCardState = () => vip().GetNobleCardState();
+  forgeVipPorts.nobleCardState = () => vip().GetNobleCardState();
   taskPorts.getLevelRewardInfo = () => WelfareModel.GetInstance().GetLevelRewardInfo();
   loginPorts.game.requestFirstTopUp = (cmd) =>
     FirstRechargeModel.GetInstance().Fire(FirstRechargeModel.SEND_REQUEST, cmd);

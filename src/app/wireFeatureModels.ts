@@ -3,10 +3,18 @@ import { ShopPurchaseModel } from "../commerce/shop/ShopPurchaseModel";
 import { FirstRechargeModel } from "../commerce/vip/FirstRechargeModel";
 import { TopVipModel } from "../commerce/vip/TopVipModel";
 import { VipModel } from "../commerce/vip/VipModel";
+import { wireForgePorts } from "../equip/forgePorts";
 import { CustomActivityModel } from "../events/CustomActivityModel";
 import { customActivityPorts } from "../events/custom/CustomActivityPorts";
+import { FortuneCatModel } from "../events/FortuneCatModel";
+import { HotPointModel } from "../events/HotPointModel";
+import { MondaysAwardModel } from "../events/MondaysAwardModel";
+import { NoonPartyModel } from "../events/NoonPartyModel";
+import { SaiboModel } from "../events/SaiboModel";
 import { TreasureMapModel } from "../events/TreasureMapModel";
+import { TurnTableModel } from "../events/TurnTableModel";
 import { WelfareModel } from "../events/WelfareModel";
+import { YoYoModel } from "../events/YoYoModel";
 import { ActivityIconRegistry } from "../hud/ActivityIconRegistry";
 import { MarriageModel } from "../marriage/MarriageModel";
 import { ChatModel } from "../social/chat/ChatModel";
@@ -35,4 +43,12 @@ export function wireFeatureModels(): void {
     getIconInfo: (key) => ActivityIconRegistry.GetInstance().getIconInfo(key),
     getBoxIconInfo: (key) => ActivityIconRegistry.GetInstance().getBoxIconInfo(key),
   };
+  FeatureModels.Register("NoonPartyModel", NoonPartyModel.GetInstance());
+  FeatureModels.Register("MondaysAwardModel", MondaysAwardModel.GetInstance());
+  FeatureModels.Register("HotPointModel", HotPointModel.GetInstance());
+  FeatureModels.Register("SaiboModel", SaiboModel.GetInstance());
+  FeatureModels.Register("TurnTableModel", TurnTableModel.GetInstance());
+  FeatureModels.Register("YoYoModel", YoYoModel.GetInstance());
+  FeatureModels.Register("FortuneCatModel", FortuneCatModel.GetInstance());
+  wireForgePorts();
 }

@@ -24,6 +24,7 @@ import { combatEffectPort, wireCombat } from "./wireCombat";
 import { wireCommerce } from "./wireCommerce";
 import { gameKeys } from "./wireDevKeys";
 import { wireDungeon } from "./wireDungeon";
+import { wireEvents } from "./wireEvents";
 import { wireFeatureModels } from "./wireFeatureModels";
 import { wireFight } from "./wireFight";
 import { wireHud } from "./wireHud";
@@ -64,8 +65,17 @@ function wireGoodsKit(): void {
   Object.assign(utilPorts, {
     mapRewardStyle: (style, typeId) => goods().MapRewardStyle(style, typeId)[0],
     getGoodsConfig: (typeId) => (goods().GetGoodsConfig(typeId) as { type_id: number }) ?? null,
-    openCongratulation: (list, autoClose) =>
-      new CongratulationObtainView(list as RewardEntry[], autoClose as number | undefined).Open(),
+    openCongratulation: (list, autoClose, point) =>
+      new CongratulationObtainView(
+        list as RewardEntry[],
+        autoClose as number | undefined,
+        undefined,
+        undefined,
+        undefined,
+        undefined,
+        undefined,
+        point,
+      ).Open(),
   } satisfies Partial<UtilPorts>);
 }
 
@@ -112,6 +122,7 @@ export function wireGame(): GameParts {
   wireDungeon();
   wireFeatureModels();
   wireCommerce();
+  wireEvents();
   startFeatures(GAME_FEATURES);
   return {
     relayout: () => MainUIManager.GetInstance().UpdateLayer(),

@@ -26,6 +26,8 @@ import { OutLineController } from "./OutLineController";
 import { PrayController } from "./PrayController";
 import { SevenDayController } from "./SevenDayController";
 import { TreasureMapController } from "./TreasureMapController";
+import { MondaysAwardEntView } from "./views/MondaysAwardEntView";
+import { BossTurnEnterView, BossTurntableView, TMTreasureView, TMTUseView } from "./views/TreasureMapViews";
 import { WelfareController } from "./WelfareController";
 
 /** What the events folder brings to the client; the composition root reads it. */
@@ -57,6 +59,12 @@ export const eventsFeature: FeatureManifest = {
     { name: "CommonRecordItemTwo", cls: CommonRecordItemTwo, base: CommonRecordItem, skinned: true },
     { name: "ComActBtn", cls: ComActBtn, base: SubPanel, skinned: true },
     { name: "StageShowView", cls: StageShowView, base: BaseWindow, skinned: true },
+    // Plain windows where the treasure map, boss turntable and prize pool windows open; they share one skin.
+    { name: "TMTUseView", cls: TMTUseView, base: BaseWindow, skinned: true },
+    { name: "TMTreasureView", cls: TMTreasureView, base: BaseWindow, skinned: true },
+    { name: "BossTurnEnterView", cls: BossTurnEnterView, base: BaseWindow, skinned: true },
+    { name: "BossTurntableView", cls: BossTurntableView, base: BaseWindow, skinned: true },
+    { name: "MondaysAwardEntView", cls: MondaysAwardEntView, base: BaseWindow, skinned: true },
     // The weapon rental page is named by a bare class of the main script.
     { name: "WeaponRentalMainView", cls: plainPanelNamed("WeaponRentalMainView"), base: CustomActPlainPanel },
   ],
@@ -68,8 +76,9 @@ export const eventsFeature: FeatureManifest = {
     ["customActivity", "TreasureRecordItemExml", "CommonRecordItem"],
     ["common", "ComActBtnExml", "ComActBtn"],
     ["customActivity", "StageShowViewExml", "StageShowView"],
+    ["mainUI", "ActivityPlainViewSkin", "TMTUseView"],
   ],
-  serverHandlers: ["customActivity"],
+  serverHandlers: ["customActivity", "treasureMap", "prizePool", "hotPoint", "activityGames"],
   packages: {
     customActivity: () => import("./custom/customActivityPackage").then((m) => m.customActivityPackage),
     ...Object.fromEntries(

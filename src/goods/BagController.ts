@@ -57,7 +57,7 @@ export class BagController extends BaseController {
   /** Applies a setting change of the settings model: type 4, subtype 1 is the automatic smelt. */
   public OnSettingInfo(setting: { type: number; subtype: number; is_open: unknown }): void {
     if (Number(setting.type) === 4 && Number(setting.subtype) === 1)
-      BagModel.GetInstance().autoSmelt = Boolean(setting.is_open);
+      BagModel.GetInstance().ChangeVar("autoSmelt", Boolean(setting.is_open));
   }
 
   /** Loads the tables one after another, runs the work with all of them, then releases them. */

@@ -5,6 +5,7 @@ import { TabWindow } from "../ui/tab/TabWindow";
 import { BaseWindow } from "../ui/window/BaseWindow";
 import { BagComponentView } from "./bag/views/BagComponentView";
 import { BagItemRenderer } from "./bag/views/BagItemRenderer";
+import { BagSmeltItemRender, BagSmeltView, SmeltPropView } from "./bag/views/BagSmeltView";
 import { BagView } from "./bag/views/BagView";
 import { ExpandBagView } from "./bag/views/ExpandBagView";
 import { GoodsBagItemRenderer } from "./bag/views/GoodsBagItemRenderer";
@@ -39,6 +40,9 @@ export const bagPackage: FeatureManifest = {
     { name: "OneKeyUseItem", cls: OneKeyUseItem, base: ListItemRenderer, skinned: true },
     { name: "SelectGiftView", cls: SelectGiftView, base: BaseWindow, skinned: true },
     { name: "SelectGiftItem", cls: SelectGiftItem, base: SubPanel, skinned: true },
+    { name: "BagSmeltView", cls: BagSmeltView, base: BaseWindow, skinned: true },
+    { name: "BagSmeltItemRender", cls: BagSmeltItemRender, base: BagItemRenderer, skinned: true },
+    { name: "SmeltPropView", cls: SmeltPropView, base: BaseWindow, skinned: true },
   ],
   skins: [
     ["bag", "BagViewExml", "BagComponentView"],
@@ -48,6 +52,8 @@ export const bagPackage: FeatureManifest = {
     ["bag", "GoodsFuncViewExml", "SellView"],
     ["bag", "OneKeyUseViewExml", "OneKeyUseView"],
     ["bag", "OneKeyUseTabExml", "OneKeyTabItem"],
+    ["bag", "bagSmeltViewExml", "BagSmeltView"],
+    ["bag", "SmeltPropViewExml", "SmeltPropView"],
     ["bag", "SelectGiftViewExml", "SelectGiftView"],
     ["bag", "SelectGiftItemExml", "SelectGiftItem"],
   ],

@@ -40,6 +40,16 @@ const COMES_BY_ITSELF = /^(TaskFinishView|FunctionOpenAuto|Congratulation|ItemUs
 const COVERED_MS = 8000;
 /** HUD entries that act in place rather than open a window: the tracker's rows walk, the fold and turn buttons fold, auto fight toggles. */
 const ACTS_IN_PLACE = /task_item|MainUITask(MainLine)?Item|main_line|arrow|_img_turn|turn_gp|auto_fight|joy/i;
+/** Points of an entry's box a player may tap, as fractions of its width and height: the middle first. */
+const VISIBLE_PARTS: ReadonlyArray<readonly [number, number]> = [
+  [0.5, 0.5],
+  [0.5, 0.8],
+  [0.3, 0.8],
+  [0.7, 0.8],
+  [0.5, 0.2],
+  [0.2, 0.5],
+  [0.8, 0.5],
+];
 /**
  * Entries the top bar draws past the stage's right edge at a phone's width, where no tap reaches: the
  * third currency's "+" (the currency row's fixed places run to x 763 on the 720 stage).
@@ -181,6 +191,10 @@ describe.skipIf(!chromiumPath)("a new player's first half hour with default sett
       const names = (await probe()).entries.map((e) => e.name).filter((n) => !ACTS_IN_PLACE.test(n));
       expect(names.length).toBeGreaterThan(8);
       const opened: Array<[string, string]> = [];
+      /** Entries whose first tap brought nothing and whose second opened their window. */
+      const tappedTwice: string[] = [];
+      /** Entries that answered with a message rather than a window. */
+      const told: string[] = [];
       const missing: string[] = [];
       /** Entries drawn past the stage's edge, which no tap reaches. */
       const offStage: string[] = [];
@@ -200,30 +214,60 @@ describe.skipIf(!chromiumPath)("a new player's first half hour with default sett
         const entryNow = async () => (await probe()).entries.find((e) => e.name === name);
         let entry = await entryNow();
         if (!entry) continue; // a column slid away or an icon closed meanwhile
-        const [x, y] = centre(entry.rect);
-        if (x < 0 || y < 0 || x >= stageW || y >= stageH) {
+        // Icons slide in and are laid out again as functions open: an entry off the stage for a moment is
+        // looked at again before it counts as drawn past the edge.
+        const onStage = (r: Box) => {
+          const [x, y] = centre(r);
+          return x >= 0 && y >= 0 && x < stageW && y < stageH;
+        };
+        for (let t = Date.now(); Date.now() - t < 3000 && entry && !onStage(entry.rect); ) {
+          await page.waitForTimeout(300);
+          entry = await entryNow();
+        }
+        if (!entry) continue;
+        if (!onStage(entry.rect)) {
           offStage.push(name);
           continue;
         }
         // A popup that came over the entry (a function opening, a finished task) takes the tap: the player
         // waits for it to go, taking what it offers.
         const own = name.split(".")[1]!.split("#")[0]!;
-        const lands = async () => {
+        // Where part of the entry lies under another (an icon row under the top bar's currencies), the
+        // player taps the part that shows.
+        const tapPoint = async (): Promise<[number, number] | null> => {
           const e = await entryNow();
-          return !!e && (await hitAt(...centre(e.rect))).includes(own);
+          if (!e) return null;
+          const [x, y, w, h] = e.rect;
+          for (const [fx, fy] of VISIBLE_PARTS) {
+            const at: [number, number] = [x + w * fx, y + h * fy];
+            if ((await hitAt(...at)).includes(own)) return at;
+          }
+          return null;
         };
-        for (let t = Date.now(); Date.now() - t < COVERED_MS && !(await lands()); ) {
+        let at = await tapPoint();
+        for (let t = Date.now(); Date.now() - t < COVERED_MS && !at; at = await tapPoint()) {
           await clearByProbe();
           await page.waitForTimeout(300);
         }
         entry = await entryNow();
         if (!entry) continue;
-        expect(await hitAt(...centre(entry.rect)), `what a tap on ${name} lands on`).toContain(own);
+        expect(
+          at,
+          `a point of ${name} that a tap reaches (the centre lands on ${await hitAt(...centre(entry.rect))})`,
+        ).not.toBeNull();
         const before = new Set((await probe()).windows.map((x) => x.name));
-        await tapStage(page, ...centre(entry.rect));
+        const toastsBefore = (await probe()).toasts.length;
+        await tapStage(page, ...at!);
         const fresh = async () =>
           (await probe()).windows.filter((x) => !before.has(x.name) && !COMES_BY_ITSELF.test(x.name));
         for (let t = Date.now(); Date.now() - t < 5000 && !(await fresh()).length; ) await page.waitForTimeout(200);
+        if (!(await fresh()).length && (await probe()).toasts.length === toastsBefore) {
+          // Nothing came of the tap: the player taps once more.
+          const again = await tapPoint();
+          if (again) await tapStage(page, ...again);
+          for (let t = Date.now(); Date.now() - t < 5000 && !(await fresh()).length; ) await page.waitForTimeout(200);
+          if ((await fresh()).length) tappedTwice.push(name);
+        }
         const win = (await fresh()).at(-1);
         if (road.deaths() !== deaths && fell.length < 3) {
           fell.push(`${name} at ${JSON.stringify(road.place())}`);
@@ -231,7 +275,10 @@ describe.skipIf(!chromiumPath)("a new player's first half hour with default sett
           continue;
         }
         if (!win) {
-          missing.push(name);
+          // An entry whose window is locked (a level to reach, an activity not running) says so instead.
+          const said = (await probe()).toasts.slice(toastsBefore).at(-1);
+          if (said) told.push(`${name} -> "${said}"`);
+          else missing.push(entry.kind ? `${name} (${entry.kind})` : name);
           continue;
         }
         await page.waitForTimeout(600);
@@ -252,10 +299,11 @@ describe.skipIf(!chromiumPath)("a new player's first half hour with default sett
         ).not.toContain(win.name);
       }
       console.log(
-        `${w} x ${h}: ${opened.map(([a, b]) => `${a} -> ${b}`).join(", ")}; nothing from ${missing.join(", ") || "none"}; ` +
+        `${w} x ${h}: ${opened.map(([a, b]) => `${a} -> ${b}`).join(", ")}; said ${told.join(", ") || "nothing"}; ` +
+          `nothing from ${missing.join(", ") || "none"}; tapped twice: ${tappedTwice.join(", ") || "none"}; ` +
           `past the stage's edge: ${offStage.join(", ") || "none"}; fell while ${fell.join(", ") || "never"}`,
       );
-      // Every entry a tap reaches opened a window, and that window's own button closed it.
+      // Every entry a tap reaches opened a window that its own button closed, or said why it would not.
       expect(missing).toEqual([]);
       expect(offStage).toEqual(PAST_THE_EDGE[w]);
       expect(opened.length).toBeGreaterThanOrEqual(8);

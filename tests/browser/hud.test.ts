@@ -75,16 +75,34 @@ describe.skipIf(!chromiumPath)("the HUD in Chromium against the local game serve
 
   it("the joystick shows where a walking drag began, follows the finger and walks the role", async () => {
     const before = (await state()).role!;
-    const [x0, y0] = await toPage(360, 820);
-    await page.mouse.move(x0, y0);
-    await page.mouse.down();
-    for (let i = 1; i <= 10; i++) {
-      await page.mouse.move(x0 - i * 8, y0);
-      await page.waitForTimeout(40);
+    // A press on a drop lying there picks it up and shows no joystick: the player lets go and presses on
+    // open ground beside it.
+    let start = 0;
+    for (const [sx, sy] of [
+      [360, 820],
+      [220, 760],
+      [500, 760],
+    ] as const) {
+      const [x0, y0] = await toPage(sx, sy);
+      await page.mouse.move(x0, y0);
+      await page.mouse.down();
+      for (let i = 1; i <= 10; i++) {
+        await page.mouse.move(x0 - i * 8, y0);
+        await page.waitForTimeout(40);
+      }
+      const shown = await until("the joystick at the drag's start", (s) => !!s.joystick?.shown, 4000).then(
+        () => true,
+        () => false,
+      );
+      if (shown) {
+        start = sx;
+        break;
+      }
+      await page.mouse.up();
     }
     await until("the joystick at the drag's start", (s) => !!s.joystick?.shown);
     const during = await state();
-    expect(Math.abs(during.joystick!.x - 360)).toBeLessThan(4);
+    expect(Math.abs(during.joystick!.x - start)).toBeLessThan(4);
     await shot("joystick");
     // Long enough to leave the entry point (near the task's slimes) well behind.
     await page.waitForTimeout(1500);

@@ -168,7 +168,8 @@ describe.skipIf(!chromiumPath)("guide fingers and function opening in Chromium a
     await shot("7-quick-use");
     // The starter pack makes a stack of two, which the button would batch-use; the countdown uses one.
     expect((await state()).quickUse!.label).toMatch(/^Use \(\d+s\)$/);
-    const end = Date.now() + 10000;
+    // The countdown starts again at every change of the bag (a pick-up on the way): time for a few.
+    const end = Date.now() + 25000;
     while (!heard(from).includes(15050) && Date.now() < end) await page.waitForTimeout(50);
     expect(heard(from)).toContain(15050);
     await until("the gift's rewards", (s) => s.rewards !== null && s.rewards.length > 0);

@@ -35,7 +35,7 @@ async function enter(account: string): Promise<void> {
   seen.clear();
   new CheatController();
   // The controller ignores the 11101 reply; the test's handler replaces it to see the reply come.
-  for (const cmd of [10205, 11101, 13002, 13003, 15017, 12005, 15802]) {
+  for (const cmd of [10205, 11101, 13002, 13003, 13006, 15017, 12005, 15802]) {
     sm.RegisterMsgOperate(cmd, () => seen.set(cmd, cmd === 10205 ? (sm.ReadFields("i") as number) : 1));
   }
   sm.ConnectSocket();
@@ -53,6 +53,7 @@ describe("game-master commands against the local game server", () => {
     const list = model.getCommandList()!;
     expect(list.map((c) => [c.command_name, CheatModel.CommandLine(c)])).toEqual([
       ["Add goods", "addgoods_typeid_count"],
+      ["Add gold", "addgold_amount"],
       ["Add experience", "addexp_amount"],
       ["Set level", "setlevel_level"],
       ["Teleport to a scene", "goto_sceneid_x_y"],
@@ -61,6 +62,7 @@ describe("game-master commands against the local game server", () => {
     ]);
     for (const [line, reply] of [
       ["addgoods_10001_5", 15017],
+      ["addgold_500", 13006],
       ["addexp_250", 13002],
       ["setlevel_40", 13003],
       ["goto_1001_300_400", 12005],

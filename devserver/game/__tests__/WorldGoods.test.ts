@@ -7,6 +7,8 @@ import { goodsType } from "../goodsTypes";
 import { DROP_TYPE_ID } from "../handlers/fight";
 import { loadRows, rewardGoods } from "../handlers/functionOpen";
 import { DISMANTLE_GIVES, GoodsBook } from "../handlers/goods";
+import { poolTables } from "../handlers/prizePool";
+import { rewardTriples, treasureTables } from "../handlers/treasureMap";
 import { DEV_WORLD } from "../sceneWorld";
 import { awardsOf } from "../taskRewards";
 
@@ -25,6 +27,13 @@ function givenGoods(): Array<[string, number]> {
   for (const [pack, list] of Object.entries(GIFT_CONTENTS)) for (const [type] of list) out.push([`gift ${pack}`, type]);
   for (const [pack, options] of Object.entries(OPTIONAL_GIFTS))
     for (const [type] of Object.values(options)) out.push([`optional gift ${pack}`, type]);
+  for (const row of treasureTables().dig)
+    for (const [style, type] of rewardTriples(row.reward))
+      if (style === GOODS_STYLE) out.push([`dig of map ${row.kind}`, type]);
+  for (const [id, list] of poolTables().rewards)
+    for (const [, type] of list) out.push([`prize-pool reward ${id}`, type]);
+  for (const t of poolTables().tasks)
+    for (const [, type] of JSON.parse(t.reward) as number[][]) out.push([`prize-pool task ${t.task_id}`, type!]);
   const book = new GoodsBook();
   for (const career of [1, 2]) {
     const role = { role_id: career, username: "", server_id: 1, name: "", sex: 1, career, level: 1, time: 0 };

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { experienceOf } from "../experience";
+import { forgeOf } from "../forgeBook";
 import { goodsBookOf } from "../handlers/goods";
 import { roleDataMessage } from "../handlers/role";
 import { ShopCode, type ShopState, unmet } from "../handlers/shop";
@@ -88,21 +89,20 @@ describe("the local world's shops", () => {
     purse(roleId).set(BOUND, 123);
     const reply = await replyTo(client, clientBytes(13001), 13001);
     const role = peers.server.store.rolesOf("holder")[0]!;
-    const server = peers.server.game.sessions.values().next().value!.world.servers.find(role.server_id);
-    const expected = splitFrame(
-      frameMessages([
-        roleDataMessage(
-          role,
-          server ? server.name : "",
-          "",
-          experienceOf(peers.server.game.sessions.values().next().value!.world, roleId),
-          {
-            jin: 321,
-            jinLock: 123,
-          },
-        ),
-      ]),
-    )[0]!;
+    const world = peers.server.game.sessions.values().next().value!.world;
+    const server = world.servers.find(role.server_id);
+    const data = roleDataMessage(
+      role,
+      server ? server.name : "",
+      "",
+      experienceOf(world, roleId),
+      forgeOf(world, roleId).gold,
+      {
+        jin: 321,
+        jinLock: 123,
+      },
+    );
+    const expected = splitFrame(frameMessages([data]))[0]!;
     expect(reply.fields).toEqual(expected.fields);
   });
 

@@ -1,8 +1,10 @@
 import type { RoleRecord } from "../../account/AccountStore";
 import { addExperience, MAX_EXP, MAX_LEVEL, setLevel } from "../experience";
+import { forgeOf } from "../forgeBook";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { type ClientMessage, ServerMessage } from "../Wire";
+import { goldMessage } from "./equip";
 import { changeMessage, goodsBookOf } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 import { spawnCrowd } from "./scene";
@@ -16,6 +18,7 @@ const BAG = 4;
 const MAX_COUNT = 999;
 const MAX_COORD = 65535;
 const MAX_CROWD = 400;
+const MAX_GOLD = 2 ** 40;
 
 /** One game-master command: shown name, command word, argument names, and what it does. */
 interface ConsoleCommand {
@@ -36,6 +39,18 @@ const COMMANDS: readonly ConsoleCommand[] = [
       if (!whole(typeId!, 1, 2 ** 31 - 1) || !whole(count!, 1, MAX_COUNT)) return false;
       // Through the goods book, so the bag keeps its stacking rules and ids.
       session.queue(changeMessage(15017, BAG, goodsBookOf(session.world).addToBag(role, typeId!, count!)));
+      return true;
+    },
+  },
+  {
+    name: "Add gold",
+    word: "addgold",
+    args: ["amount"],
+    run: (session, role, [amount]) => {
+      const state = forgeOf(session.world, role.role_id);
+      if (!whole(amount!, 1, MAX_GOLD) || state.gold + amount! > MAX_GOLD) return false;
+      state.gold += amount!;
+      session.queue(goldMessage(state));
       return true;
     },
   },

@@ -1,4 +1,5 @@
 import type { AccountStore, RoleRecord } from "../../account/AccountStore";
+import { forgeOf, stonesOfPiece, suitEntries } from "../forgeBook";
 import type { GameSession, GameWorld } from "../GameSession";
 import { GIFT_CONTENTS, type GoodsDeps, giftContents, giveGoods, optionalGift, quickBuy } from "../goodsGifts";
 import { goodsType } from "../goodsTypes";
@@ -267,7 +268,9 @@ function book(session: GameSession): GoodsBook {
   return goodsBookOf(session.world);
 }
 
-const deps: GoodsDeps = { bookOf: book, changeMessage };
+/** The goods module as the gift and activity handlers use it. */
+export const goodsDeps: GoodsDeps = { bookOf: book, changeMessage };
+const deps = goodsDeps;
 
 /** 15010 "h" position -> the full list and the capacity. */
 function fullList(session: GameSession, msg: ClientMessage): void {
@@ -374,7 +377,7 @@ function move(session: GameSession, msg: ClientMessage): void {
 }
 
 /** Takes counts off bag stacks; the changed records (count 0 when gone). */
-function takeFromBag(bag: StoredGoods[], entries: ReadonlyArray<[number, number]>): StoredGoods[] | null {
+export function takeFromBag(bag: StoredGoods[], entries: ReadonlyArray<[number, number]>): StoredGoods[] | null {
   const changed: StoredGoods[] = [];
   // Each stack at most once: a stack listed twice would be taken past its count.
   if (!ownedEntries(bag, entries)) return null;
@@ -509,14 +512,25 @@ function buffs(session: GameSession): void {
   session.queue(msg);
 }
 
-/** 15000 "l": the dynamic record of an own goods (not strengthened, no stones or washes). */
+/** 15000 "l": the dynamic record of an own goods: a worn piece carries its slot's enhance level its gems, its purify lines and its set grades. */
 function dynamic(session: GameSession, msg: ClientMessage): void {
   const role = entered(session);
   if (!role) return;
   const [goodsId] = msg.read("l") as number[];
   const all = [...book(session).of(role).containers.values()].flat();
   const g = all.find((s) => s.goods_id === goodsId);
-  session.reply(15000, "lihhh", g ? goodsId : 0, g?.type_id ?? 0, 0, 0, 0);
+  const worn = g && book(session).peekList(role, EQUIP).includes(g);
+  const state = forgeOf(session.world, role.role_id);
+  const stren = worn ? (state.stren[g.cell] ?? 0) : 0;
+  const stones = worn ? stonesOfPiece(state, g.goods_id) : [];
+  const reply = session.reply(15000, "lihh", g ? goodsId : 0, g?.type_id ?? 0, stren, stones.length);
+  for (const [hole, type] of stones) reply.write("ci", hole, type);
+  const wash = worn ? (state.wash[g.goods_id] ?? []) : [];
+  reply.write("h", wash.length);
+  for (const [attr, value, color] of wash) reply.write("hic", attr, value, color);
+  const suits = worn ? suitEntries(state, book(session).peekList(role, EQUIP), g) : [];
+  reply.write("h", suits.length);
+  for (const [lv, slv, count] of suits) reply.write("chh", lv, slv, count);
 }
 
 /** 15084 "l": cooling data; usable now, five uses. */

@@ -1,3 +1,4 @@
+import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { writeFigureRecord } from "../records";
@@ -104,6 +105,11 @@ export function requireLogin(session: GameSession): boolean {
   if (session.account !== undefined) return true;
   session.refuse(CLOSE_NOT_LOGGED_IN, "send 10000 first");
   return false;
+}
+
+/** The role a logged-in session plays, or undefined (refused when not logged in, or before it entered). */
+export function enteredRole(session: GameSession): RoleRecord | undefined {
+  return requireLogin(session) ? session.role : undefined;
 }
 
 /** Login handshake: 10000 account, 10003 create, 10004 enter, 10006 keep-alive. */

@@ -1,5 +1,6 @@
 import type { RoleRecord } from "../../account/AccountStore";
 import { experienceOf, expLimit } from "../experience";
+import { forgeOf, START_GOLD } from "../forgeBook";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { combatPower, writeBattleRecord, writeFigureRecord } from "../records";
@@ -16,6 +17,7 @@ export function roleDataMessage(
   serverName: string,
   platName: string,
   exp: number,
+  gold = START_GOLD,
   purse: { jin: number; jinLock: number } = { jin: 0, jinLock: 0 },
 ): ServerMessage {
   const msg = new ServerMessage(13001);
@@ -32,7 +34,7 @@ export function roleDataMessage(
     expLimit(role.level),
     purse.jin,
     purse.jinLock,
-    1000,
+    gold,
     0,
     combatPower(role.level),
     0,
@@ -50,10 +52,12 @@ function roleData(session: GameSession): void {
     return;
   }
   const server = session.world.servers.find(role.server_id);
+  const exp = experienceOf(session.world, role.role_id);
+  const gold = forgeOf(session.world, role.role_id).gold;
   // The purse the store keeps, so that the bar and the money checks start from it.
   const currencies = goodsBookOf(session.world).of(role).currencies;
   const purse = { jin: currencies.get(DIAMOND) ?? 0, jinLock: currencies.get(BOUND_DIAMOND) ?? 0 };
-  session.queue(roleDataMessage(role, server ? server.name : "", "", experienceOf(session.world, role.role_id), purse));
+  session.queue(roleDataMessage(role, server ? server.name : "", "", exp, gold, purse));
 }
 
 /** Own role: 13001 role data. */

@@ -7,7 +7,9 @@ import { moduleBuffPorts } from "@src/combat/ModuleBuffPorts";
 import { relivePorts, reliveScenePort } from "@src/combat/ReliveScenePort";
 import { skillPorts } from "@src/combat/skill/SkillPorts";
 import { dungeonPorts } from "@src/dungeon/DungeonPorts";
+import { forgeVipPorts } from "@src/equip/forgeVipPorts";
 import { customActivityPorts } from "@src/events/custom/CustomActivityPorts";
+import { customActivityPort, eventsHudPort } from "@src/events/EventsPorts";
 import { neighbours } from "@src/foundation/core/Neighbours";
 import { standInPaths } from "@src/foundation/core/notWired";
 import { netPorts } from "@src/foundation/net/NetPorts";
@@ -61,6 +63,7 @@ function standInsAfterWiring(): string[] {
     ...standInPaths(loginPorts, "loginPorts"),
     ...standInPaths(goodsPorts, "goodsPorts"),
     ...standInPaths(customActivityPorts, "customActivityPorts"),
+    ...standInPaths(forgeVipPorts, "forgeVipPorts"),
     ...standInPaths(itemUsePorts, "itemUsePorts"),
     ...standInPaths(questPorts, "questPorts"),
     ...standInPaths(growthTipsPorts, "growthTipsPorts"),
@@ -84,6 +87,8 @@ function standInsAfterWiring(): string[] {
     ...standInPaths(teamButtonPorts, "teamButtonPorts"),
     ...standInPaths(chatPorts, "chatPorts"),
     ...standInPaths(customerServicePorts, "customerServicePorts"),
+    ...standInPaths(eventsHudPort, "eventsHudPort"),
+    ...standInPaths(customActivityPort, "customActivityPort"),
     ...standInPaths(hudBuffPorts, "hudBuffPorts"),
     ...standInPaths(relivePorts, "relivePorts"),
     ...standInPaths(reliveScenePort, "reliveScenePort"),

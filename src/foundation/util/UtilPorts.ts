@@ -80,7 +80,8 @@ export interface UtilPorts {
   /** The goods model's GetGoodsConfig; null when there is none. */
   getGoodsConfig(goodsId: number): { type_id: number | string } | null;
   /** Opens the obtained-rewards popup on triples. */
-  openCongratulation(list: unknown[], autoClose: unknown): void;
+  /** The obtained-rewards popup; `point` a multiplier picture shown with it (above 0). */
+  openCongratulation(list: unknown[], autoClose: unknown, point?: number): void;
   /** Makes the VIP model open the recharge window. */
   openRecharge(): void;
   /** The function-jump table's JumpTo. */

@@ -41,7 +41,9 @@ export function rewardCells(
   maxOverlap: (typeId: number) => number | undefined,
 ): RewardCell[] {
   const out: RewardCell[] = [];
-  for (const [style, typeId, count, extra] of list) {
+  // By position, not by destructuring: reward records carry their triple on 0 to 2 but are not iterable.
+  for (const entry of list) {
+    const [style, typeId, count, extra] = [entry[0], entry[1], entry[2], entry[3]];
     const [id, bound] = map(Number(style), Number(typeId));
     const n = Number(count);
     if (maxOverlap(id) === 0) for (let k = 0; k < n; k++) out.push([id, 1, bound, extra]);

@@ -1,3 +1,4 @@
+import type { DisplayObject } from "../../engine/display/DisplayObject";
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
 import { Tween } from "../../engine/tween/Tween";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
@@ -152,7 +153,7 @@ export class EquipStrenItem extends SubPanel {
     else this.StopMaxAction();
   }
 
-  private UpdateRed(): void {
+  protected UpdateRed(): void {
     if (!this._img_red) return;
     const tables: Record<string, unknown> = {};
     for (const t of STREN_TABLES) tables[t] = uiPorts.getServerTable(t);
@@ -160,7 +161,7 @@ export class EquipStrenItem extends SubPanel {
       this.equip_pos !== undefined && !!this.record && kitPorts.checkStrenRedDotOne(this.record, tables);
   }
 
-  private OnTap(): void {
+  protected OnTap(): void {
     if (this.equip_pos === undefined) return;
     if (this.record) this.model.Fire(EquipEvent.SELECT_STREN_EQUIP, this.record);
     else Message.show("Equip with gear to enhance this part");
@@ -185,27 +186,14 @@ export class EquipStrenItem extends SubPanel {
 
   /** The level text and the max label take turns fading while the slot is at its maximum. */
   public StartMaxAction(): void {
-    const lv = this._lb_stren;
-    const max = this._lb_max;
-    if (!lv || !max || this.max_running) return;
+    if (this.max_running || !this._lb_stren || !this._lb_max) return;
     this.max_running = true;
-    lv.alpha = 1;
-    max.alpha = 0;
-    Tween.get(lv, { loop: true }).to({ alpha: 0 }, 1000).wait(2000).to({ alpha: 1 }, 1000);
-    Tween.get(max)
-      .wait(1000)
-      .call(() => {
-        Tween.get(max, { loop: true }).to({ alpha: 1 }, 1000).to({ alpha: 0 }, 1000).wait(2000);
-      });
+    startTakingTurns(this._lb_stren, this._lb_max);
   }
 
   public StopMaxAction(): void {
     this.max_running = false;
-    for (const o of [this._lb_stren, this._lb_max]) {
-      if (!o) continue;
-      Tween.removeTweens(o);
-      o.alpha = 1;
-    }
+    stopTakingTurns(this._lb_stren, this._lb_max);
   }
 
   public override Dispose(): void {
@@ -214,6 +202,27 @@ export class EquipStrenItem extends SubPanel {
     this.item?.Dispose();
     this.item = null;
     super.Dispose();
+  }
+}
+
+/** A level label and a max label take turns: the level fades out and back, the max fades in between. */
+export function startTakingTurns(level: DisplayObject, max: DisplayObject): void {
+  level.alpha = 1;
+  max.alpha = 0;
+  Tween.get(level, { loop: true }).to({ alpha: 0 }, 1000).wait(2000).to({ alpha: 1 }, 1000);
+  Tween.get(max)
+    .wait(1000)
+    .call(() => {
+      Tween.get(max, { loop: true }).to({ alpha: 1 }, 1000).to({ alpha: 0 }, 1000).wait(2000);
+    });
+}
+
+/** Ends the turns and leaves both labels fully shown. */
+export function stopTakingTurns(...labels: Array<DisplayObject | null>): void {
+  for (const o of labels) {
+    if (!o) continue;
+    Tween.removeTweens(o);
+    o.alpha = 1;
   }
 }
 

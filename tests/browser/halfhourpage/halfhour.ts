@@ -4,11 +4,13 @@ import "../hudpage/hud";
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import type { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
 import { TouchEvent } from "@engine/input/TouchEvent";
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { LayerId } from "@src/foundation/names/LayerId";
 import { MainUIController } from "@src/hud/MainUIController";
 import { MainUITaskItem, MainUITaskMainLineItem } from "@src/hud/views/MainUITaskItem";
 import { GuideFingerModel } from "@src/quest/guide/GuideFingerModel";
 import { LayerManager } from "@src/ui/layer/LayerManager";
+import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { BaseWindow } from "@src/ui/window/BaseWindow";
 import type { Box } from "../hudpage/hudReport";
 import { isShown, stageRect, walkStage } from "../stagePage";
@@ -33,7 +35,10 @@ function entriesOf(panel: string, root: DisplayObject | null | undefined, out: H
       const name = `${panel}.${nameOf(o)}`;
       // Entries of one skin id (the bottom bar's icons) are told apart by their order.
       const same = out.filter((e) => e.name.split("#")[0] === name).length;
-      if (rect[2] > 0 && rect[3] > 0) out.push({ name: same ? `${name}#${same}` : name, rect });
+      let up: DisplayObject | null = o;
+      while (up && !(up as { iconType?: unknown }).iconType) up = up.parent;
+      const kind = up ? String((up as { iconType?: unknown }).iconType) : undefined;
+      if (rect[2] > 0 && rect[3] > 0) out.push({ name: same ? `${name}#${same}` : name, rect, kind });
       return;
     }
     const c = o as DisplayObjectContainer;
@@ -66,6 +71,9 @@ function closerOf(w: BaseWindow): Box | null {
   const at = below < LayerManager.GetInstance().stageHeight - 10 ? below : Math.max(10, y - 40);
   return [x + width / 2 - 5, at - 5, 10, 10];
 }
+
+const toasts: string[] = [];
+GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_kind: number, text: unknown) => toasts.push(String(text)));
 
 /** What a tap at a stage point lands on: the hit object and its parents, nearest first. */
 function hitAt(x: number, y: number): string[] {
@@ -102,7 +110,7 @@ function state(): HalfHourState {
     finger && isShown(finger) && row?.finger_con && finger.target_obj === row.finger_con && isShown(row.finger_con)
       ? stageRect(row.finger_con)
       : null;
-  return { entries, windows, mainLineFinger };
+  return { entries, windows, mainLineFinger, toasts: [...toasts] };
 }
 
 (window as unknown as HalfHourGlobals).__halfHourProbe = { state, hitAt };

@@ -4,6 +4,8 @@ import type { Box } from "../hudpage/hudReport";
 export interface HudEntry {
   name: string;
   rect: Box;
+  /** The icon type of an activity icon the entry belongs to, for the report. */
+  kind?: string;
 }
 
 /** A window open on a window layer, and what closes it: its return, close, ok or free-relive button, or its mask. */
@@ -19,6 +21,8 @@ export interface HalfHourState {
   windows: OpenWindow[];
   /** Where the guide finger points on the tracker's main-line row, while it shows there. */
   mainLineFinger: Box | null;
+  /** Every message toasted so far (a locked function's level, an activity that has not begun), oldest first. */
+  toasts: string[];
 }
 
 export interface HalfHourGlobals {

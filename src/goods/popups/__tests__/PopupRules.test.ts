@@ -1,11 +1,22 @@
 import { expandCostText } from "@src/goods/bag/views/ExpandBagView";
 import { GiftChoice } from "@src/goods/bag/views/giftChoice";
 import { countdownText, ItemUseMode, itemUseShow } from "@src/goods/itemUse/itemUseModes";
-import { cellCentre, congraLayout, rewardCells, rowScroll } from "@src/goods/popups/congraLayout";
+import { cellCentre, congraLayout, type RewardEntry, rewardCells, rowScroll } from "@src/goods/popups/congraLayout";
 import { applyQuantity, maxQuantity, shownSources } from "@src/goods/popups/quickBuyRules";
 import { describe, expect, it } from "vitest";
 
 describe("obtained-rewards layout", () => {
+  it("lays out reward records that carry their triple on positions 0 to 2", () => {
+    const record = { style: 0, typeId: 20001, count: 5, 0: 0, 1: 20001, 2: 5 } as unknown as RewardEntry;
+    expect(
+      rewardCells(
+        [record],
+        (_s, id) => [id, 0],
+        () => 999,
+      ),
+    ).toEqual([[20001, 5, 0, undefined]]);
+  });
+
   it("centres one row of three and lays twelve out in rows of five that scroll to each new row", () => {
     const three = congraLayout(3, 640);
     expect(three).toEqual({ x: 640 / 2 - (95 * 3) / 2 - 30, y: 0, gapY: 15, scrollerHeight: 95 });

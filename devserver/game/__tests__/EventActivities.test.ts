@@ -1,0 +1,129 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { type Peers, startPeers } from "../../../tests/helpers/peers";
+import { DIAMOND, goodsBookOf } from "../handlers/goods";
+import { RefusalCode } from "../requestChecks";
+import { clientBytes, readFields } from "../Wire";
+import { enterScene, replyTo } from "./worldClient";
+
+let peers: Peers | undefined;
+afterEach(async () => {
+  await peers?.close();
+  peers = undefined;
+});
+
+/** 17901 of (pool id, reward ids) pairs. */
+const commit = (...pools: Array<[number, number[]]>) => {
+  let format = "h";
+  const values: number[] = [pools.length];
+  for (const [id, ids] of pools) {
+    format += `hh${"h".repeat(ids.length)}`;
+    values.push(id, ids.length, ...ids);
+  }
+  return clientBytes(17901, format, ...values);
+};
+
+describe("the prize pool in the local world", () => {
+  it.each([
+    ["an id outside the pool's list", commit([1, [101, 201]], [2, [201, 202, 203]])],
+    ["a pool short of its slots", commit([1, [101]], [2, [201, 202, 203]])],
+    ["an id listed twice", commit([1, [101, 101]], [2, [201, 202, 203]])],
+    ["a pool named twice", commit([1, [101, 102]], [1, [101, 102]])],
+  ])("refuses %s and keeps the pools as they were", async (_name, bytes) => {
+    peers = await startPeers();
+    const [client] = await enterScene(peers, "79101", { x: 1500, y: 1700 });
+    const refused = await replyTo(client, bytes, 17900);
+    expect(readFields(refused.fields, "i")[0]).toBe(RefusalCode.INVALID);
+    const held = await replyTo(client, clientBytes(17908), 17908);
+    expect(readFields(held.fields, "hhhhh")).toEqual([2, 1, 0, 2, 0]);
+  });
+
+  it("takes a whole choice, then a draw paid with the ticket the first task gives wins one of the chosen rewards", async () => {
+    peers = await startPeers();
+    const [client] = await enterScene(peers, "79102", { x: 1500, y: 1700 });
+    const taken = await replyTo(client, commit([2, [204, 201, 203]], [1, [103, 101]]), 17901);
+    expect(readFields(taken.fields, "hhhhhhhhhh")).toEqual([2, 1, 2, 101, 103, 2, 3, 201, 203, 204]);
+    const noTicket = await replyTo(client, clientBytes(17903), 17900);
+    expect(readFields(noTicket.fields, "i")[0]).toBe(1003);
+    const tasks = await replyTo(client, clientBytes(17904), 17904);
+    expect(readFields(tasks.fields, "hhchc")).toEqual([2, 1, 1, 2, 0]);
+    expect(readFields((await replyTo(client, clientBytes(17906, "h", 1), 17906)).fields, "ih")).toEqual([1, 1]);
+    const drawn = readFields((await replyTo(client, clientBytes(17903), 17903)).fields, "hh") as number[];
+    expect([101, 103, 201, 203, 204]).toContain(drawn[0]);
+    expect(drawn[1]).toBe(1);
+    const again = await replyTo(client, clientBytes(17906, "h", 1), 17906);
+    expect(readFields(again.fields, "i")[0]).not.toBe(1);
+  });
+});
+
+describe("the hot point activity in the local world", () => {
+  it("lists the activity, counts the grade the role's level reached and pays it once", async () => {
+    peers = await startPeers({ developers: ["79103"] });
+    const [client] = await enterScene(peers, "79103", { x: 1500, y: 1700 });
+    await replyTo(client, clientBytes(11101, "s", "setlevel_20"), 11101);
+    const listed = await replyTo(client, clientBytes(33300), 33300);
+    expect(readFields(listed.fields, "hhhhs")).toEqual([1, 23, 1, 0, "Hot Point"]);
+    const early = await replyTo(client, clientBytes(33304, "hhh", 23, 1, 2), 33306);
+    expect(readFields(early.fields, "i")).toEqual([33304]);
+    const grades = await replyTo(client, clientBytes(33303, "hh", 23, 1), 33303);
+    expect(readFields(grades.fields, "hhhhc")).toEqual([23, 1, 2, 1, 1]);
+    const claimed = await replyTo(client, clientBytes(33304, "hhh", 23, 1, 1), 33304);
+    expect(readFields(claimed.fields, "hhh")).toEqual([23, 1, 1]);
+    const twice = await replyTo(client, clientBytes(33304, "hhh", 23, 1, 1), 33306);
+    expect(readFields(twice.fields, "i")).toEqual([33304]);
+  });
+});
+
+describe("the shake-coin machine in the local world", () => {
+  it.each([
+    ["without buying, short of coins", 0, 500, 1003],
+    ["buying, short of diamonds for 10 coins at 60", 1, 599, 1001],
+  ])("refuses a ten-shake %s and takes nothing", async (_name, buy, diamonds, code) => {
+    peers = await startPeers({ developers: ["79104"] });
+    const [client] = await enterScene(peers, "79104", { x: 1500, y: 1700 });
+    peers.server.game.sessions.forEach((s) => {
+      if (s.role) goodsBookOf(s.world).of(s.role).currencies.set(DIAMOND, diamonds);
+    });
+    const refused = await replyTo(client, clientBytes(33186, "hhhc", 47, 1, 10, buy), 33186);
+    expect(readFields(refused.fields, "i")).toEqual([code]);
+    const count = await replyTo(client, clientBytes(33187, "hh", 47, 1), 33187);
+    expect(readFields(count.fields, "ih")).toEqual([1, 0]);
+  });
+
+  it("buying prices the missing coins itself: 3 owned of 10 cost 420 diamonds and the 3 coins", async () => {
+    peers = await startPeers({ developers: ["79105"] });
+    const [client] = await enterScene(peers, "79105", { x: 1500, y: 1700 });
+    await replyTo(client, clientBytes(11101, "s", "addgoods_36255004_3"), 15017);
+    const session = [...peers.server.game.sessions].find((s) => s.role)!;
+    const purse = goodsBookOf(session.world).of(session.role!).currencies;
+    purse.set(DIAMOND, 500);
+    const shook = await replyTo(client, clientBytes(33186, "hhhc", 47, 1, 10, 1), 33186);
+    expect(readFields(shook.fields, "ih")).toEqual([1, 10]);
+    const coins = goodsBookOf(session.world)
+      .peekList(session.role!, 4)
+      .filter((g) => g.type_id === 36255004);
+    expect([purse.get(DIAMOND), coins]).toEqual([80, []]);
+  });
+});
+
+describe("the draw pool in the local world", () => {
+  it("the day's first draw is free, the next ones cost the world's price, a stage grade pays once when reached", async () => {
+    peers = await startPeers();
+    const [client] = await enterScene(peers, "79106", { x: 1500, y: 1700 });
+    const session = [...peers.server.game.sessions].find((s) => s.role)!;
+    const purse = goodsBookOf(session.world).of(session.role!).currencies;
+    purse.set(DIAMOND, 1000);
+    const draw = () => replyTo(client, clientBytes(33166, "hhccc", 58, 1, 1, 0, 0), 33166);
+    expect(readFields((await draw()).fields, "ihhh")).toEqual([1, 58, 1, 1]);
+    expect(purse.get(DIAMOND)).toBe(1000);
+    await draw();
+    expect(purse.get(DIAMOND)).toBe(980);
+    const early = await replyTo(client, clientBytes(33167, "hhcc", 58, 1, 1, 1), 33167);
+    expect(readFields(early.fields, "i")[0]).toBe(RefusalCode.INVALID);
+    for (let i = 2; i < 10; i++) await draw();
+    expect(purse.get(DIAMOND)).toBe(980 - 3 * 20 - 5 * 40);
+    const data = await replyTo(client, clientBytes(33165, "hh", 58, 1), 33165);
+    expect(readFields(data.fields, "ihhchhhccc")).toEqual([1, 58, 1, 1, 10, 10, 2, 1, 1, 1]);
+    const claimed = await replyTo(client, clientBytes(33167, "hhcc", 58, 1, 1, 1), 33167);
+    expect(readFields(claimed.fields, "i")[0]).toBe(1);
+  });
+});

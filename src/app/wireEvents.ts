@@ -1,0 +1,35 @@
+import { CustomActivityModel } from "../events/CustomActivityModel";
+import type { ActData, ActInfo } from "../events/custom/actTypes";
+import { customActivityPort, eventsHudPort } from "../events/EventsPorts";
+import { NoonPartyModel } from "../events/NoonPartyModel";
+import { SaiboModel } from "../events/SaiboModel";
+import { GlobalEvents } from "../foundation/core/GlobalEvents";
+import { GameEvent } from "../foundation/names/GameEvent";
+import { MainHudModel } from "../hud/MainHudModel";
+import { MainUIController } from "../hud/MainUIController";
+import { scenePlayPort } from "../scene/target/ScenePlayPorts";
+
+/** The activity models' ports: the HUD they hide in the party scene, the party's auto-play target. */
+export function wireEvents(): void {
+  Object.assign(eventsHudPort, {
+    setMainUIViewVisible: (code: number, visible: boolean) =>
+      MainUIController.GetInstance().SetMainUIViewVisible(code, visible),
+    setActivityState: (show: boolean) => MainHudModel.GetInstance().Fire(MainHudModel.CHANGE_ACTIVITY_STATE, show),
+  });
+  scenePlayPort.FindNearestNoonPartyCollect = () => NoonPartyModel.GetInstance().FindNearestCollect()?.id ?? null;
+  // The draw pool's tables are filed at INIT_CONFIG, before the custom-activity tables that refer to them.
+  GlobalEvents.Bind(GameEvent.INIT_CONFIG, () => SaiboModel.GetInstance().LoadConfig());
+  const act = () => CustomActivityModel.GetInstance();
+  const E = CustomActivityModel.EVENT;
+  Object.assign(customActivityPort, {
+    AddActInfo: (list: unknown[]) => act().AddActInfo(list as ActInfo[]),
+    RefreshIconRed: (kind: number, sub: number) => act().RefreshIconRed(kind, sub),
+    SetActRedDot: (kind: number, sub: number) => act().SetActRedDot(kind, sub),
+    SetActData: (record: unknown) => act().SetActData(record as ActData),
+    GetActData: (kind: number, sub: number) => act().GetActData(kind, sub),
+    SQ: (cmd: number, ...values: unknown[]) => act().Fire(E.SEND_REQUEST, cmd, ...values),
+    UpdateView: (kind: number, sub: number, cmd?: number) => act().Fire(E.UPDATE_VIEW, kind, sub, cmd),
+    AnswerTarget: (kind: number, sub: number, reply: unknown, entry?: unknown) =>
+      act().Fire(E.ANSWER_TARGET, kind, sub, reply, entry),
+  });
+}

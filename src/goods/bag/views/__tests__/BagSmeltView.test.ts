@@ -1,0 +1,80 @@
+import { frameLoop } from "@engine/time/FrameLoop";
+import { LocalStore } from "@src/foundation/util/LocalStore";
+import { BagModel } from "@src/goods/bag/BagModel";
+import { BagSmeltItemRender, BagSmeltView, readSmeltState } from "@src/goods/bag/views/BagSmeltView";
+import { GoodsController } from "@src/goods/GoodsController";
+import { GoodsPosition as P } from "@src/goods/GoodsPosition";
+import { uiPorts } from "@src/ui/core/UIPorts";
+import { describe, expect, it } from "vitest";
+import { generateEquipTables } from "../../../../../scripts/gen-equip-tables";
+import { goodsWindows, settle } from "../../../__tests__/goodsWindowFixture";
+
+/** The devour window over a bag of foreign-career grade-1 gear (all devourable). */
+async function open(pieces: number) {
+  const { goods, f, msgs } = goodsWindows();
+  for (const t of generateEquipTables()) goods.tables[t.name] = t.table;
+  uiPorts.getServerTable = (name) => goods.tables[name];
+  goods.connect();
+  new GoodsController();
+  frameLoop.setClock(f.clock);
+  const bag = BagModel.GetInstance();
+  const requests: unknown[][] = [];
+  bag.Bind(BagModel.SEND_REQUEST, (...a: unknown[]) => requests.push(a));
+  goods.fullList(
+    P.bag,
+    Array.from({ length: pieces }, (_, i) => goods.goods(12_010_100 + 1 + (i % 6), 1)),
+    100,
+  );
+  const view = new BagSmeltView();
+  view.Open();
+  await settle(f);
+  return { goods, f, msgs, bag, requests, view };
+}
+
+describe("the devour window", () => {
+  it("asks the devour info on load and pre-selects at most 50 by its filters", async () => {
+    const { bag, requests, view } = await open(60);
+    expect(requests[0]).toEqual([15024]);
+    expect(bag.smeltSelectList.size).toBe(50);
+    view.Close();
+  });
+
+  it("a 51st pick by hand toasts and selects nothing", async () => {
+    const { bag, msgs, view } = await open(60);
+    const cell = new BagSmeltItemRender();
+    const spare = bag.smelt_list.find((g) => !bag.smeltSelectList.has(Number(g.goods_id)))!;
+    cell.data = spare;
+    cell.ClickCallBack();
+    expect([msgs.at(-1), bag.smeltSelectList.has(Number(spare.goods_id))]).toEqual([
+      "Devour up to 50 items at a time",
+      false,
+    ]);
+    view.Close();
+  });
+
+  it("the auto-devour switch off sends 10203 (4, 1, 0); closing saves the filters", async () => {
+    const { bag, requests, view, f } = await open(3);
+    bag.ChangeVar("autoSmelt", true);
+    view.btn_auto?.dispatchEventWith("touchTap");
+    expect(requests.at(-1)).toEqual([10203, "ccc", 4, 1, 0]);
+    view.btn_star?.dispatchEventWith("touchTap");
+    view.Close();
+    f.run(2000);
+    await settle(f);
+    expect(view.is_disposed).toBe(true);
+    expect(readSmeltState(LocalStore.GetInstance().GetCookie(LocalStore.BAG_SMELT_STATE))).toEqual({
+      drop_color: 4,
+      drop_stage: 99,
+      oneStar: false,
+    });
+  });
+
+  it.each<[string | undefined, ReturnType<typeof readSmeltState>]>([
+    [undefined, {}],
+    ["not json", {}],
+    ['{"drop_color":"x","oneStar":false}', { drop_color: undefined, drop_stage: undefined, oneStar: false }],
+    ["null", {}],
+  ])("a stored state %s is read defensively", (text, state) => {
+    expect(readSmeltState(text)).toEqual(state);
+  });
+});

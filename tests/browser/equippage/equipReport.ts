@@ -1,0 +1,40 @@
+/** A stage rectangle: x, y, width, height. */
+export type Box = [number, number, number, number];
+
+/** What the forge page tells the browser test. */
+export interface EquipState {
+  gameStarted: boolean;
+  loading: boolean;
+  /** The HUD's forging icon while a player sees it. */
+  forgeIcon: Box | null;
+  /** The forge window while open: its tab, the Enhance tab's buttons, selection and cost. */
+  forge: {
+    tab: number | undefined;
+    enhanceOnce: Box | null;
+    autoEnhance: Box | null;
+    selectedSlot: number;
+    selectedLevel: number;
+    cost: string;
+    slotLevels: string[];
+    grade: string;
+    /** The tab buttons, in tab order. */
+    tabs: Box[];
+    /** The Gem tab's hole texts while it shows. */
+    holes: string[];
+    /** The Purify tab while it shows: the slot, the line texts, the first line's button, the free count. */
+    wash: { slot: string; lines: string[]; lineButton: Box | null; free: string } | null;
+  } | null;
+  gold: number;
+  /** The HUD's bag icon, the open window's return button, the bag page's devour button. */
+  bagIcon: Box | null;
+  returnButton: Box | null;
+  devourButton: Box | null;
+  /** The devour window while open: its goods and how many are selected. */
+  devour: { goods: number; selected: number; close: Box | null } | null;
+  /** The set window while open: the selected row's slot and grade texts. */
+  suit: { slot: number; cur: string; next: string } | null;
+}
+
+export interface EquipGlobals {
+  __equipProbe: { state(): EquipState; jump(id: number): void };
+}
