@@ -30,6 +30,7 @@ import { generateSceneArt } from "./gen-scene-art";
 import { generateSceneEffects } from "./gen-scene-effects";
 import { generateSceneWorld } from "./gen-scene-world";
 import { generateSettingArt } from "./gen-setting-art";
+import { shopArt } from "./gen-shop-art";
 import { generateSounds } from "./gen-sounds";
 import { generateStartupArt } from "./gen-startup-art";
 import { generateStoryArt } from "./gen-story-art";
@@ -86,10 +87,12 @@ const GROUPS = [
   "mainUI",
   "mainUIDown",
   "rank",
+  "mainUIShopPur",
   "map",
   "newgameui",
   "recharge",
   "setting",
+  "shop",
   "storyAnimation",
   "storyAnimation1",
   "storyAnimation2",
@@ -215,6 +218,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...generateSounds(),
     ...generateWorldArt(),
     ...vipArt(),
+    ...shopArt(),
   ])
     put(art.path, servedArt(art.path, art.bytes));
   for (const group of GROUPS) {

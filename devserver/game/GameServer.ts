@@ -34,6 +34,7 @@ import { roleHandlers } from "./handlers/role";
 import { roleInfoHandlers } from "./handlers/roleInfo";
 import { sceneHandlers } from "./handlers/scene";
 import { settingHandlers } from "./handlers/setting";
+import { shopHandlers } from "./handlers/shop";
 import { skillHandlers } from "./handlers/skill";
 import { taskHandlers } from "./handlers/task";
 import { timeHandlers } from "./handlers/time";
@@ -109,6 +110,7 @@ export class GameServer {
       mainLineHandlers,
       godHandlers,
       vipHandlers,
+      shopHandlers,
       customActivityHandlers,
       dungeonHandlers,
       treasureMapHandlers,

@@ -1,4 +1,6 @@
 import { ReliveModel } from "../combat/ReliveModel";
+import { ShopModel } from "../commerce/shop/ShopModel";
+import { ShopPurchaseModel } from "../commerce/shop/ShopPurchaseModel";
 import { FirstRechargeModel } from "../commerce/vip/FirstRechargeModel";
 import { TopVipModel } from "../commerce/vip/TopVipModel";
 import { VipModel } from "../commerce/vip/VipModel";
@@ -21,6 +23,8 @@ export const ROLE_STATE_RESETS: ReadonlyArray<readonly [name: string, reset: () 
   ["TopVipModel", () => TopVipModel.GetInstance().ForgetRole()],
   ["WelfareModel", () => WelfareModel.GetInstance().ForgetRole()],
   ["FirstRechargeModel", () => FirstRechargeModel.GetInstance().ForgetRole()],
+  ["ShopModel", () => ShopModel.GetInstance().ForgetRole()],
+  ["ShopPurchaseModel", () => ShopPurchaseModel.GetInstance().ForgetRole()],
   // The HUD outlives the role: its experience bar must not ease from the last role's values.
   ["ExpBar", () => MainUIController.GetInstance().main_ui_down_view?.exp?.ForgetRole()],
 ];

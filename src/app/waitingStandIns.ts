@@ -38,7 +38,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "chatPorts.flowerRankOpen": "events custom activity model (no issue yet)",
   "chatPorts.holySealOpenLevel": "divine holy seal model (no issue yet)",
   "kitPorts.getRecommendUseNum": "events daily model (no issue yet)",
-  "kitPorts.getShopDataByType": "commerce shop model (no issue yet)",
   "kitPorts.reincarnationEffectShowing": "character reincarnation model (no issue yet)",
   "growthTipsPorts.sealStrenLevel": "divine holy seal model (no issue yet)",
   "growthTipsPorts.sealWorn": "divine holy seal model (no issue yet)",

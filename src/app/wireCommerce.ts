@@ -1,3 +1,4 @@
+import { ShopModel } from "../commerce/shop/ShopModel";
 import { FirstRechargeModel } from "../commerce/vip/FirstRechargeModel";
 import { TopVipEvent, TopVipModel } from "../commerce/vip/TopVipModel";
 import { VipModel } from "../commerce/vip/VipModel";
@@ -9,6 +10,7 @@ import { hudBuffPorts } from "../hud/buff/HudBuffPorts";
 import { loginPorts } from "../login/LoginPorts";
 import { taskPorts } from "../quest/TaskPorts";
 import { sceneRolePort } from "../scene/objects/SceneObjPorts";
+import { kitPorts } from "../ui/core/KitPorts";
 
 /** The VIP, supreme VIP, first top-up and welfare models behind the ports that read them. */
 export function wireCommerce(): void {
@@ -21,5 +23,6 @@ export function wireCommerce(): void {
   loginPorts.game.requestFirstTopUp = (cmd) =>
     FirstRechargeModel.GetInstance().Fire(FirstRechargeModel.SEND_REQUEST, cmd);
   sceneRolePort.GetVipTipsImage = () => vip().show_namebord;
+  kitPorts.getShopDataByType = (type) => ShopModel.GetInstance().GetShopDataByType(type) ?? [];
   sceneRolePort.UpdateTopVipBaseTab = () => TopVipModel.GetInstance().Fire(TopVipEvent.UPDATE_TOP_VIP_BASE_TAB);
 }

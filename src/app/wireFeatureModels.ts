@@ -1,3 +1,5 @@
+import { ShopModel } from "../commerce/shop/ShopModel";
+import { ShopPurchaseModel } from "../commerce/shop/ShopPurchaseModel";
 import { FirstRechargeModel } from "../commerce/vip/FirstRechargeModel";
 import { TopVipModel } from "../commerce/vip/TopVipModel";
 import { VipModel } from "../commerce/vip/VipModel";
@@ -32,6 +34,8 @@ export function wireFeatureModels(): void {
   FeatureModels.Register("FriendModel", FriendModel.GetInstance());
   FeatureModels.Register("RankModel", RankModel.GetInstance());
   FeatureModels.Register("VipModel", VipModel.GetInstance());
+  FeatureModels.Register("ShopModel", ShopModel.GetInstance());
+  FeatureModels.Register("ShopPurchaseModel", ShopPurchaseModel.GetInstance());
   FeatureModels.Register("TopVipModel", TopVipModel.GetInstance());
   FeatureModels.Register("WelfareModel", WelfareModel.GetInstance());
   FeatureModels.Register("FirstRechargeModel", FirstRechargeModel.GetInstance());

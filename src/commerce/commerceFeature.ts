@@ -1,4 +1,5 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
+import { BaseWindow } from "../ui/window/BaseWindow";
 import { AuctionController } from "./AuctionController";
 import { FirstRechargeController } from "./FirstRechargeController";
 import { KfcloudPurchaseController } from "./KfcloudPurchaseController";
@@ -8,6 +9,7 @@ import { RuneTreasureController } from "./RuneTreasureController";
 import { ShopController } from "./ShopController";
 import { ShopPurchaseController } from "./ShopPurchaseController";
 import { SurpriseGiftController } from "./SurpriseGiftController";
+import { ShopPurchaseForeshowView } from "./shop/views/ShopPurchaseForeshowView";
 import { TopVipController } from "./TopVipController";
 import { VipController } from "./VipController";
 
@@ -27,9 +29,12 @@ export const commerceFeature: FeatureManifest = {
     ["AuctionController", () => new AuctionController()],
     ["KfcloudPurchaseController", () => new KfcloudPurchaseController()],
   ],
-  serverHandlers: ["vip"],
+  classes: [{ name: "ShopPurchaseForeshowView", cls: ShopPurchaseForeshowView, base: BaseWindow, skinned: true }],
+  skins: [["mainUIShopPur", "ShopPurchaseForeshowExml", "ShopPurchaseForeshowView"]],
+  serverHandlers: ["vip", "shop"],
   packages: {
     vip: () => import("./vipPackage").then((m) => m.vipPackage),
     topVip: () => import("./topVipPackage").then((m) => m.topVipPackage),
+    shop: () => import("./shopPackage").then((m) => m.shopPackage),
   },
 };

@@ -5,6 +5,7 @@ import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { combatPower, writeBattleRecord, writeFigureRecord } from "../records";
 import { ServerMessage } from "../Wire";
+import { BOUND_DIAMOND, DIAMOND, goodsBookOf } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 
 /** Scene a new role stands in. */
@@ -17,6 +18,7 @@ export function roleDataMessage(
   platName: string,
   exp: number,
   gold = START_GOLD,
+  purse: { jin: number; jinLock: number } = { jin: 0, jinLock: 0 },
 ): ServerMessage {
   const msg = new ServerMessage(13001);
   msg.write("lshhs", role.role_id, platName, role.server_id, role.server_id, serverName);
@@ -30,8 +32,8 @@ export function roleDataMessage(
     0,
     exp,
     expLimit(role.level),
-    0,
-    0,
+    purse.jin,
+    purse.jinLock,
     gold,
     0,
     combatPower(role.level),
@@ -52,7 +54,10 @@ function roleData(session: GameSession): void {
   const server = session.world.servers.find(role.server_id);
   const exp = experienceOf(session.world, role.role_id);
   const gold = forgeOf(session.world, role.role_id).gold;
-  session.queue(roleDataMessage(role, server ? server.name : "", "", exp, gold));
+  // The purse the store keeps, so that the bar and the money checks start from it.
+  const currencies = goodsBookOf(session.world).of(role).currencies;
+  const purse = { jin: currencies.get(DIAMOND) ?? 0, jinLock: currencies.get(BOUND_DIAMOND) ?? 0 };
+  session.queue(roleDataMessage(role, server ? server.name : "", "", exp, gold, purse));
 }
 
 /** Own role: 13001 role data. */

@@ -239,7 +239,7 @@ function firstRechargeInfo(session: GameSession, s: VipState): void {
 }
 
 /** 13006: the purse as the role bar shows it. */
-function purseMessage(session: GameSession, role: RoleRecord): void {
+export function purseMessage(session: GameSession, role: RoleRecord): void {
   const purse = goodsBookOf(session.world).of(role).currencies;
   session.reply(13006, "liii", ROLE_GOLD, purse.get(DIAMOND) ?? 0, purse.get(BOUND_DIAMOND) ?? 0, 0);
 }

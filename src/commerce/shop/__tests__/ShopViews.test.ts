@@ -1,0 +1,242 @@
+import { Group } from "@engine/ui/components/Group";
+import { type ShopGoodsRecord, ShopModel, type VieGoodsRecord } from "@src/commerce/shop/ShopModel";
+import { ShopPurchaseModel } from "@src/commerce/shop/ShopPurchaseModel";
+import { ShopBulkPurchaseView } from "@src/commerce/shop/views/ShopBulkPurchaseView";
+import { ShopItem, ShopLimitItem } from "@src/commerce/shop/views/ShopItem";
+import { mysteryListPrice, ShopMysteriousView } from "@src/commerce/shop/views/ShopMysteriousView";
+import { ShopPurchaseForeshowView } from "@src/commerce/shop/views/ShopPurchaseForeshowView";
+import { ShopVieItem, vieBadge } from "@src/commerce/shop/views/ShopVieView";
+import { ShopEvent } from "@src/foundation/names/ShopEvent";
+import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { GoodsModel } from "@src/goods/GoodsModel";
+import { FeatureModels } from "@src/ui/core/FeatureModels";
+import { describe, expect, it } from "vitest";
+import { goodsWindows, settle } from "../../../goods/__tests__/goodsWindowFixture";
+
+const goods = (more: Partial<ShopGoodsRecord>): ShopGoodsRecord => ({
+  key_id: 7,
+  goods_id: 10001,
+  num: 1,
+  price: 500,
+  discount: 100,
+  money_type: 41,
+  quota_num: 0,
+  quota_type: 1,
+  sold_out: 0,
+  rank: 1,
+  subtype_list: "",
+  condition: "",
+  trigger_task_id: 0,
+  type: 6,
+  ...more,
+});
+
+function windows() {
+  const w = goodsWindows();
+  const sent: unknown[][] = [];
+  const opened: unknown[][] = [];
+  ShopModel.GetInstance().Bind(ShopEvent.SHOP_RQ, (...a: unknown[]) => sent.push(a));
+  ShopModel.GetInstance().Bind(ShopEvent.SHOP_OPEN_VIEW, (...a: unknown[]) => opened.push(a));
+  const parent = new Group();
+  w.f.stage.addChild(parent);
+  return { ...w, sent, opened, parent, toasts: () => w.msgs };
+}
+
+describe("goods cells", () => {
+  it("a limited-offer cell of 5 buys one per tap; of 20 or unlimited it opens the dialog, except on the luck shop", async () => {
+    const { f, sent, opened, parent } = windows();
+    const cell = (g: ShopGoodsRecord) => {
+      const c = new ShopLimitItem(parent);
+      c.Load();
+      c.SetData(g);
+      return c;
+    };
+    MainRoleModel.GetInstance().GetMainRoleVo().jin = 1000;
+    const five = cell(goods({ quota_num: 5, money_type: 1, price: 10 }));
+    const twenty = cell(goods({ key_id: 8, quota_num: 20 }));
+    const unlimited = cell(goods({ key_id: 9 }));
+    const lucky = cell(goods({ key_id: 10, type: 13, money_type: 1, price: 10 }));
+    await settle(f);
+    for (const c of [five, twenty, unlimited, lucky]) c.OnBuy();
+    expect(sent).toEqual([
+      [15302, "ii", 7, 1],
+      [15302, "ii", 10, 1],
+    ]);
+    expect(opened.map((o) => [(o[1] as ShopGoodsRecord).key_id, (o[1] as ShopGoodsRecord).scmd])).toEqual([
+      [8, 15302],
+      [9, 15302],
+    ]);
+  });
+
+  it("shows a discount of 80 as the badge of 8, the list price struck and 400; a level it lacks hides the buy button", async () => {
+    const { f, parent } = windows();
+    const c = new ShopLimitItem(parent);
+    c.Load();
+    c.SetData(goods({ discount: 80 }));
+    const locked = new ShopItem(parent);
+    locked.Load();
+    locked.SetData(goods({ key_id: 11, condition: "[{lv,300}]", type: 2 }));
+    await settle(f);
+    expect([c._lb_price?.text, c._lb_old_price?.text, c._gp_old?.visible]).toEqual(["400", "500", true]);
+    expect(c._img_discount?.source).toBe("resource/game/common2/texture/discount_8.png");
+    expect([locked._lb_cond?.text, locked._btn_buy?.visible]).toEqual(["Lv. 300 and above can purchase", false]);
+  });
+
+  it("a sold-out limited cell says No stocks~ instead of buying", async () => {
+    const { f, parent, sent } = windows();
+    const c = new ShopLimitItem(parent);
+    c.Load();
+    c.SetData(goods({ quota_num: 3, sold_out: 3 }));
+    await settle(f);
+    expect([c._btn_buy?.visible, c._btn_sold?.visible]).toEqual([false, true]);
+    expect(sent).toEqual([]);
+  });
+});
+
+describe("the quantity dialog", () => {
+  it("starts at what is left under 10, steps within the limit, and sends one request per opening", async () => {
+    const { f, sent, toasts } = windows();
+    GoodsModelScores(1000);
+    const d = new ShopBulkPurchaseView();
+    d.Open(goods({ quota_num: 8, sold_out: 3, price: 10, scmd: 15302 }));
+    await settle(f);
+    expect(d.count).toBe(5);
+    d.Step(10);
+    expect(d.count).toBe(5);
+    d.Step(-10);
+    expect(d.count).toBe(1);
+    d.Step(1);
+    expect([d._lb_count?.text, d._lb_total?.text]).toEqual(["2", "20"]);
+    d.Confirm();
+    d.Confirm();
+    expect(sent).toEqual([[15302, "ii", 7, 2]]);
+    expect(toasts()).toEqual(expect.arrayContaining(["Exceeded max purchase qty", "The min purchase qty"]));
+    ShopModel.GetInstance().Fire(ShopEvent.BUY_GOODS_SUCCESS, 7);
+    expect(d.HasOpen()).toBe(false);
+  });
+
+  it("a special-score shortfall toasts its text and sends nothing", async () => {
+    const { f, sent, toasts } = windows();
+    GoodsModelScores(5);
+    const d = new ShopBulkPurchaseView();
+    d.Open(goods({ price: 10 }));
+    await settle(f);
+    d.Confirm();
+    expect(sent).toEqual([]);
+    expect(toasts()).toContain("Insufficient Glory Pt.");
+  });
+});
+
+function GoodsModelScores(glory: number): void {
+  GoodsModel.GetInstance().CreateSpecialScoreList([{ currency_id: 41, num: glory }]);
+}
+
+describe("the mystery shop page", () => {
+  const shop = (hit_num: number) => ({
+    type: 1,
+    hit_num,
+    refresh_time: 1_700_000_000 + 3600,
+    good_list: [{ cfg_id: 1, buy_type: 1, buy_num: 0, price: 250, discount: 5 }],
+  });
+
+  it("shows the undiscounted price of a tenths discount, and refreshes by currency with a guard after the glow", async () => {
+    const { f, sent, parent } = windows();
+    const m = ShopModel.GetInstance();
+    (m as unknown as { mystery_goods_cfg: unknown }).mystery_goods_cfg = {
+      1: { cfg_id: 1, goods: "[[0,10002,5]]", price_type: 2, limit: 1 },
+    };
+    (m as unknown as { mystery_hit_cfg: unknown }).mystery_hit_cfg = [
+      { type: 1, min: 1, max: 5, cost: "[[0,38250022,1],[1,0,20]]" },
+    ];
+    expect(mysteryListPrice({ price: 250, discount: 5 })).toBe(500);
+    expect(mysteryListPrice({ price: 250, discount: 10 })).toBeNull();
+    MainRoleModel.GetInstance().GetMainRoleVo().jin = 100;
+    const page = new ShopMysteriousView(parent);
+    page.Load();
+    await settle(f);
+    expect(sent).toEqual([[15305, "h", 1]]);
+    m.SetMysteryShop(shop(0));
+    await settle(f);
+    expect([page.by_item, page.money_cost, page._lb_cost?.text]).toEqual([false, [1, 0, 20], "100/20"]);
+    expect(page.items[0]?._lb_old_price?.text).toBe("500");
+    page.last_glow = 0;
+    page.OnRefresh();
+    m.SetMysteryShop(shop(1));
+    page.OnRefresh();
+    expect(sent.slice(1)).toEqual([[15306, "h", 1]]);
+    page.Dispose();
+  });
+});
+
+describe("the grab shop cells", () => {
+  const vie = (more: Partial<VieGoodsRecord>): VieGoodsRecord => ({
+    id: 1,
+    good_id: 10001,
+    price_type: 1,
+    new_price: 30,
+    old_price: 100,
+    daily_limit_num: 2,
+    buy_num: 0,
+    left_limit_num: 10,
+    ...more,
+  });
+
+  it("a discounted goods shows the badge of 3, the struck list price and the discounted button; no stock is sold out", async () => {
+    const { f, parent } = windows();
+    const c = new ShopVieItem(parent);
+    c.Load();
+    c.SetData(vie({}));
+    await settle(f);
+    expect([c._lb_price?.text, c._img_line?.visible, c._gp_buy_discount?.visible, c._btn_buy?.visible]).toEqual([
+      "100",
+      true,
+      true,
+      false,
+    ]);
+    expect(c._img_discount?.source).toBe("resource/game/common2/texture/discount_3.png");
+    expect(vieBadge(vie({ new_price: 100 }))).toBe(10);
+    c.SetData(vie({ left_limit_num: 0 }));
+    expect([c._btn_sold?.visible, c._img_sold?.visible]).toEqual([true, true]);
+  });
+});
+
+describe("the sale popup", () => {
+  it("shows the announced goods and a tap opens the sale on it, hiding the tips", async () => {
+    const { f } = windows();
+    const sale = ShopPurchaseModel.GetInstance();
+    FeatureModels.Register("ShopPurchaseModel", sale);
+    const opened: unknown[][] = [];
+    sale.Bind(ShopPurchaseModel.OPEN_VIEW, (...a: unknown[]) => opened.push(a));
+    const v = new ShopPurchaseForeshowView();
+    v.SetData(10002);
+    v.Open();
+    await settle(f);
+    expect(v._gp_tips?.visible).toBe(true);
+    (v as unknown as { OnTap(): void }).OnTap();
+    expect(opened).toEqual([[[10002]]]);
+    expect(v._gp_tips?.visible).toBe(false);
+  });
+});
+
+describe("the quantity dialog reopened", () => {
+  it("loads again after its close and sends again for the new opening", async () => {
+    const { f, sent } = windows();
+    GoodsModel.GetInstance().CreateSpecialScoreList([{ currency_id: 41, num: 1000 }]);
+    const d = new ShopBulkPurchaseView();
+    d.Open(goods({ price: 10 }));
+    await settle(f);
+    d.Confirm();
+    d.Close();
+    // The close animation runs before the window is destroyed.
+    f.run(500);
+    await settle(f);
+    d.Open(goods({ key_id: 8, price: 10, cur_num: 3 }));
+    await settle(f);
+    expect([d.HasOpen(), d._lb_count?.text]).toEqual([true, "3"]);
+    d.Confirm();
+    expect(sent).toEqual([
+      [15302, "ii", 7, 1],
+      [15302, "ii", 8, 3],
+    ]);
+  });
+});
