@@ -255,11 +255,12 @@ describe.skipIf(!chromiumPath)("a new player's first half hour with default sett
           at,
           `a point of ${name} that a tap reaches (the centre lands on ${await hitAt(...centre(entry.rect))})`,
         ).not.toBeNull();
-        const before = new Set((await probe()).windows.map((x) => x.name));
+        // Several windows share a skin: a window is new to the tap when that very window was not open before it.
+        const before = new Set((await probe()).windows.map((x) => x.id));
         const toastsBefore = (await probe()).toasts.length;
         await tapStage(page, ...at!);
         const fresh = async () =>
-          (await probe()).windows.filter((x) => !before.has(x.name) && !COMES_BY_ITSELF.test(x.name));
+          (await probe()).windows.filter((x) => !before.has(x.id) && !COMES_BY_ITSELF.test(x.name));
         for (let t = Date.now(); Date.now() - t < 5000 && !(await fresh()).length; ) await page.waitForTimeout(200);
         if (!(await fresh()).length && (await probe()).toasts.length === toastsBefore) {
           // Nothing came of the tap: the player taps once more.
@@ -286,17 +287,17 @@ describe.skipIf(!chromiumPath)("a new player's first half hour with default sett
         opened.push([name, win.name]);
         expect(win.close, `the button that closes ${win.name}`).not.toBeNull();
         // A popup that came over the window meanwhile may take the first tap: the player taps again.
-        for (let tries = 0; tries < 3 && (await fresh()).some((x) => x.name === win.name); tries++) {
-          const now = (await fresh()).find((x) => x.name === win.name)?.close ?? win.close!;
+        for (let tries = 0; tries < 3 && (await fresh()).some((x) => x.id === win.id); tries++) {
+          const now = (await fresh()).find((x) => x.id === win.id)?.close ?? win.close!;
           await clearPopupsOver();
           await tapStage(page, ...centre(now));
-          for (let t = Date.now(); Date.now() - t < 4000 && (await fresh()).some((x) => x.name === win.name); )
+          for (let t = Date.now(); Date.now() - t < 4000 && (await fresh()).some((x) => x.id === win.id); )
             await page.waitForTimeout(200);
         }
         expect(
-          (await fresh()).map((x) => x.name),
+          (await fresh()).map((x) => x.id),
           `after closing ${win.name}`,
-        ).not.toContain(win.name);
+        ).not.toContain(win.id);
       }
       console.log(
         `${w} x ${h}: ${opened.map(([a, b]) => `${a} -> ${b}`).join(", ")}; said ${told.join(", ") || "nothing"}; ` +

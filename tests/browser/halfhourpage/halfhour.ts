@@ -99,7 +99,7 @@ function state(): HalfHourState {
       // The window layers; the rising-power and message layers above them show passing notes.
       if (!(o instanceof BaseWindow) || !o.HasOpen() || o.layer_value < LayerId.UI || o.layer_value > LayerId.Top)
         return;
-      windows.push({ name: o.skin_name || o.constructor.name, close: closerOf(o) });
+      windows.push({ name: o.skin_name || o.constructor.name, id: o.hashCode, close: closerOf(o) });
     },
     { hidden: true },
   );

@@ -11,6 +11,8 @@ export interface HudEntry {
 /** A window open on a window layer, and what closes it: its return, close, ok or free-relive button, or its mask. */
 export interface OpenWindow {
   name: string;
+  /** The window object's own number: windows of one skin are told apart by it. */
+  id: number;
   close: Box | null;
 }
 
