@@ -36,3 +36,28 @@ describe("the HUD's left icon group", () => {
     expect(root.$hitTest(20, 20)).toBeNull();
   });
 });
+
+describe("the HUD's pulse icon row", () => {
+  it.each(["_gp_chat", "_gp_team", "_gp_fieldTreasure", "_gp_mysteryTreasure"])(
+    "an empty %s group laid over the shown mail icon lets its tap through",
+    (id) => {
+      const props = part(skin, id)!.props!;
+      const root = new DisplayObjectContainer();
+      const mail = new Group();
+      mail.width = mail.height = 60;
+      mail.touchEnabled = true;
+      root.addChild(mail);
+      const g = new Group();
+      g.width = Number(props.width);
+      g.height = Number(props.height);
+      if (props.touchThrough !== undefined) g.touchThrough = !!props.touchThrough;
+      root.addChild(g);
+      expect(root.$hitTest(30, 30)).toBe(mail);
+    },
+  );
+
+  it("lies above the chat strip's top (the secondary view's y 620 and below is the strip's at a phone's size)", () => {
+    const con = part(skin, "_gp_con_0")!.props!;
+    expect(Number(con.y) + Number(con.height)).toBeLessThanOrEqual(620);
+  });
+});
