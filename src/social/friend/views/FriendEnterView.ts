@@ -35,7 +35,8 @@ export class FriendEnterView extends TabWindow {
   public constructor() {
     super();
     this.dependent_res = ["friend"];
-    this.titleStr = "Friend";
+    // The title is a picture key of the window's sheet; the friend sheet has no title picture yet.
+    this.titleStr = "";
     this.money_list = [2, 1, 0];
     this.preload_client_configs = { ConfigInstruction: false };
     this.tabStrList = [{ label: "Friend" }, { label: "Mail" }];
