@@ -2,9 +2,6 @@ import { CustomActivityModel } from "../events/CustomActivityModel";
 import type { ActData, ActInfo } from "../events/custom/actTypes";
 import { customActivityPort, eventsHudPort } from "../events/EventsPorts";
 import { NoonPartyModel } from "../events/NoonPartyModel";
-import { SaiboModel } from "../events/SaiboModel";
-import { GlobalEvents } from "../foundation/core/GlobalEvents";
-import { GameEvent } from "../foundation/names/GameEvent";
 import { MainHudModel } from "../hud/MainHudModel";
 import { MainUIController } from "../hud/MainUIController";
 import { scenePlayPort } from "../scene/target/ScenePlayPorts";
@@ -17,8 +14,6 @@ export function wireEvents(): void {
     setActivityState: (show: boolean) => MainHudModel.GetInstance().Fire(MainHudModel.CHANGE_ACTIVITY_STATE, show),
   });
   scenePlayPort.FindNearestNoonPartyCollect = () => NoonPartyModel.GetInstance().FindNearestCollect()?.id ?? null;
-  // The draw pool's tables are filed at INIT_CONFIG, before the custom-activity tables that refer to them.
-  GlobalEvents.Bind(GameEvent.INIT_CONFIG, () => SaiboModel.GetInstance().LoadConfig());
   const act = () => CustomActivityModel.GetInstance();
   const E = CustomActivityModel.EVENT;
   Object.assign(customActivityPort, {
