@@ -5,6 +5,7 @@ import { Label } from "../../engine/ui/components/Label";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { DUN_TYPE } from "../../foundation/names/DUN_TYPE";
 import { GameEvent } from "../../foundation/names/GameEvent";
+import { fillCells } from "../../ui/panel/fillCells";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { BaseDungeonModel } from "../BaseDungeonModel";
 import type { DungeonInfo } from "../dungeonRecords";
@@ -85,18 +86,11 @@ export class DungeonTypePanel extends SubPanel {
 
   public UpdateView(): void {
     const rows = this.rows();
-    rows.forEach((row, i) => {
-      let item = this.items[i];
-      if (!item) {
-        item = new DungeonRecordItem(this._gp_list, (kind, id) => this.Act(kind, id));
-        item.y = i * ROW_H;
-        item.Load();
-        this.items.push(item);
-      }
-      item.visible = true;
-      item.SetData(row);
+    fillCells(this.items, rows, (i) => {
+      const item = new DungeonRecordItem(this._gp_list, (kind, id) => this.Act(kind, id));
+      item.y = i * ROW_H;
+      return item;
     });
-    for (const item of this.items.slice(rows.length)) item.visible = false;
     if (this._lb_empty) this._lb_empty.visible = rows.length === 0;
   }
 

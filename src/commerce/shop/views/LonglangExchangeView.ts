@@ -15,6 +15,7 @@ import { TextFormatUtil } from "../../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../../../goods/GoodsModel";
 import { GoodsIcon } from "../../../ui/goods/GoodsIcon";
 import { Message } from "../../../ui/message/Message";
+import { fillCells } from "../../../ui/panel/fillCells";
 import { SubPanel } from "../../../ui/panel/SubPanel";
 import { num as n } from "../../vip/num";
 import { type ShopGoodsRecord, ShopModel } from "../ShopModel";
@@ -229,19 +230,12 @@ export class LonglangExchangeView extends SubPanel {
   public Build(): void {
     const list = revealedGoods(ShopModel.GetInstance().GetShopDataByType(ShopType.LonglangEx) ?? [], draconicValues());
     if (this._lb_empty) this._lb_empty.visible = list.length === 0;
-    list.forEach((g, i) => {
-      let item = this.items[i];
-      if (!item) {
-        item = new LonglangExItem(this._gp_list!);
-        item.x = (i % COLS) * CELL_W;
-        item.y = Math.floor(i / COLS) * ROW_H;
-        item.Load();
-        this.items.push(item);
-      }
-      item.visible = true;
-      item.SetData(g);
+    fillCells(this.items, list, (i) => {
+      const item = new LonglangExItem(this._gp_list!);
+      item.x = (i % COLS) * CELL_W;
+      item.y = Math.floor(i / COLS) * ROW_H;
+      return item;
     });
-    for (const item of this.items.slice(list.length)) item.visible = false;
   }
 
   public override Dispose(): void {

@@ -15,6 +15,7 @@ import { ServerTimeModel } from "../../../foundation/role/ServerTimeModel";
 import { CommonUtil } from "../../../foundation/util/CommonUtil";
 import { GoodsModel } from "../../../goods/GoodsModel";
 import { TaskModel } from "../../../quest/TaskModel";
+import { fillCells } from "../../../ui/panel/fillCells";
 import { SubPanel } from "../../../ui/panel/SubPanel";
 import { num as n } from "../../vip/num";
 import { type ShopGoodsRecord, ShopModel } from "../ShopModel";
@@ -239,19 +240,12 @@ export class ShopCommonView extends SubPanel {
     if (this._scroller) this._scroller.visible = this.goods.length > 0;
     const limitCell = LIMIT_CELL_TYPES.includes(n(this.shop_type));
     const rowH = this.shop_type === ShopType.Limit ? 332 : 300;
-    this.goods.forEach((g, i) => {
-      let item = this.items[i];
-      if (!item) {
-        item = limitCell ? new ShopLimitItem(this._gp_list!) : new ShopItem(this._gp_list!);
-        item.x = (i % COLS) * CELL_W;
-        item.y = Math.floor(i / COLS) * rowH;
-        item.Load();
-        this.items.push(item);
-      }
-      item.visible = true;
-      item.SetData(g);
+    fillCells(this.items, this.goods, (i) => {
+      const item = limitCell ? new ShopLimitItem(this._gp_list!) : new ShopItem(this._gp_list!);
+      item.x = (i % COLS) * CELL_W;
+      item.y = Math.floor(i / COLS) * rowH;
+      return item;
     });
-    for (const item of this.items.slice(this.goods.length)) item.visible = false;
     if (this._gp_list) this._gp_list.height = Math.ceil(this.goods.length / COLS) * rowH;
     this.ShowStrip();
     const model = ShopModel.GetInstance();

@@ -18,6 +18,7 @@ import { Alert } from "../../../ui/alert/Alert";
 import { AlertType } from "../../../ui/alert/AlertType";
 import { GoodsIcon } from "../../../ui/goods/GoodsIcon";
 import { Message } from "../../../ui/message/Message";
+import { fillCells } from "../../../ui/panel/fillCells";
 import { SubPanel } from "../../../ui/panel/SubPanel";
 import { num as n } from "../../vip/num";
 import { rewardTriples } from "../../vip/rewards";
@@ -250,19 +251,12 @@ export class ShopMysteriousView extends SubPanel {
     const data = ShopModel.GetInstance().GetMysteryDataByType(TYPE);
     if (this._lb_empty) this._lb_empty.visible = !data;
     if (!data || !this.is_loaded) return;
-    data.good_list.forEach((g, i) => {
-      let item = this.items[i];
-      if (!item) {
-        item = new ShopMysteriouItem(this._gp_list!);
-        item.x = (i % COLS) * CELL_W;
-        item.y = Math.floor(i / COLS) * ROW_H;
-        item.Load();
-        this.items.push(item);
-      }
-      item.visible = true;
-      item.SetData(g);
+    fillCells(this.items, data.good_list, (i) => {
+      const item = new ShopMysteriouItem(this._gp_list!);
+      item.x = (i % COLS) * CELL_W;
+      item.y = Math.floor(i / COLS) * ROW_H;
+      return item;
     });
-    for (const item of this.items.slice(data.good_list.length)) item.visible = false;
     ShopModel.GetInstance().show_type_id = null;
     this.Recount();
   }

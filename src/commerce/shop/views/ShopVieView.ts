@@ -15,6 +15,7 @@ import { QualityTextColor } from "../../../foundation/util/QualityTextColor";
 import { GoodsModel } from "../../../goods/GoodsModel";
 import { GoodsIcon } from "../../../ui/goods/GoodsIcon";
 import { Message } from "../../../ui/message/Message";
+import { fillCells } from "../../../ui/panel/fillCells";
 import { SubPanel } from "../../../ui/panel/SubPanel";
 import { num as n } from "../../vip/num";
 import { ShopModel, type VieGoodsRecord } from "../ShopModel";
@@ -169,19 +170,12 @@ export class ShopVieView extends SubPanel {
   public Show(): void {
     const data = ShopModel.GetInstance().GetVieInfo();
     if (!data || !this.is_loaded) return;
-    data.id_list.forEach((g, i) => {
-      let item = this.items[i];
-      if (!item) {
-        item = new ShopVieItem(this._gp_list!);
-        item.x = (i % COLS) * CELL_W;
-        item.y = Math.floor(i / COLS) * ROW_H;
-        item.Load();
-        this.items.push(item);
-      }
-      item.visible = true;
-      item.SetData(g);
+    fillCells(this.items, data.id_list, (i) => {
+      const item = new ShopVieItem(this._gp_list!);
+      item.x = (i % COLS) * CELL_W;
+      item.y = Math.floor(i / COLS) * ROW_H;
+      return item;
     });
-    for (const item of this.items.slice(data.id_list.length)) item.visible = false;
     ShopModel.GetInstance().show_type_id = null;
     if (this.timer !== 0) clearInterval(this.timer);
     this.timer = setInterval(() => this.Tick(), this, 1000);
