@@ -188,7 +188,8 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
         const press = PRESSES[i % PRESSES.length]!;
         const was = { ...road.place() };
         const sentFrom = road.peers.received().length;
-        const moved = () => Math.hypot(road.place().x - was.x, road.place().y - was.y) > 30;
+        // Walking the leg's way: auto quests may walk the role elsewhere while the press shows no joystick.
+        const moved = () => (road.place().x - was.x) * dx + (road.place().y - was.y) * dy > 30;
         await dragUntil(
           road.page,
           press,
