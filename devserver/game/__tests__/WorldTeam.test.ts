@@ -3,7 +3,7 @@ import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { devBots } from "../handlers/friend";
 import { ERR_BAD_TARGET, ERR_IN_TEAM, ERR_NOT_LEADER, TEAM_OF_KIND } from "../handlers/team";
 import { clientBytes, type FramedMessage, readFields } from "../Wire";
-import { enterScene, next, replyTo } from "./worldClient";
+import { enterScene } from "./worldClient";
 
 let peers: Peers;
 
@@ -68,6 +68,9 @@ describe("the local world's team family", () => {
       [bot, 1],
     ]);
     expect(code((await until(client, clientBytes(24009, "l", bot), 24009)).get(24009))).toBe(ERR_NOT_LEADER);
+    const other = devBots()[1]!.role_id;
+    const asMember = clientBytes(24006, "ccihhhl", 5, 1, 1002, 60, 999, 1, other);
+    expect(code((await until(client, asMember, 24006)).get(24006))).toBe(ERR_NOT_LEADER);
     const stored = peers.server.store.roleData(me, TEAM_OF_KIND) as { team_id: number };
     expect(stored.team_id).toBe(first.id);
 

@@ -211,22 +211,22 @@ function join(world: GameWorld, team: StoredTeam, id: number): boolean {
 }
 
 /**
- * Takes a role out of its team. A leaving leader hands the lead to the first member left; a team
- * without roles of the store (bots only) is dissolved.
+ * Takes a role out of its team. A leaving leader hands the lead to the first role left; a team
+ * without roles of the store (bots only) is dissolved. An expelled role hears 24014 about itself;
+ * one that quits has its 24005 answer.
  */
-function leave(world: GameWorld, team: StoredTeam, id: number): void {
-  const before = memberIds(team);
+function leave(world: GameWorld, team: StoredTeam, id: number, expelled: boolean): void {
   const teamId = team.team_id;
   team.members = team.members.filter((m) => m.id !== id);
   setTeamOf(world, id, 0);
   const gone = new ServerMessage(24014).write("l", id);
+  if (expelled) sessionOf(world, id)?.queue(gone);
   const humans = team.members.filter((m) => !isBot(m.id));
   if (humans.length === 0) {
     for (const m of team.members) setTeamOf(world, m.id, 0);
     team.members = [];
     team.team_id = 0;
     booksOf(world).known.delete(teamId);
-    tellTeam(world, undefined, [id], gone);
     return;
   }
   const pushes = [gone];
@@ -234,11 +234,7 @@ function leave(world: GameWorld, team: StoredTeam, id: number): void {
     team.leader = humans[0]!.id;
     pushes.push(new ServerMessage(24015).write("l", team.leader));
   }
-  for (const s of before) {
-    const to = sessionOf(world, s);
-    if (to) for (const p of pushes) to.queue(p);
-  }
-  tellTeam(world, team, memberIds(team));
+  tellTeam(world, team, memberIds(team), ...pushes);
 }
 
 const clampLevel = (v: number) => Math.max(1, Math.min(MAX_LEVEL, v));
@@ -309,7 +305,7 @@ function quit(session: GameSession): void {
   const team = teamOfRole(session.world, role.role_id);
   if (!team) return void session.reply(24005, "i", ERR_NO_TEAM);
   session.reply(24005, "i", OK);
-  leave(session.world, team, role.role_id);
+  leave(session.world, team, role.role_id, false);
 }
 
 /**
@@ -324,6 +320,7 @@ function invite(session: GameSession, msg: ClientMessage): void {
   const reply = (code: number) => session.reply(24006, "i", code);
   const world = session.world;
   let team = teamOfRole(world, role.role_id);
+  if (team && team.leader !== role.role_id) return void reply(ERR_NOT_LEADER);
   if (!team) {
     if (!isTarget(activity!, sub!)) return void reply(ERR_BAD_TARGET);
     const lo = clampLevel(min!);
@@ -398,7 +395,7 @@ function kick(session: GameSession, msg: ClientMessage): void {
   if (id === role.role_id || !team.members.some((m) => m.id === id))
     return void session.reply(24009, "i", ERR_NOT_MEMBER);
   session.reply(24009, "i", OK);
-  leave(session.world, team, id!);
+  leave(session.world, team, id!, true);
 }
 
 /** 24010 -> the role's team record. */

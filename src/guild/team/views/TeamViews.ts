@@ -262,11 +262,15 @@ export class TeamView extends TeamWindow {
       const people = model
         .GetOnlineVo(1)
         .filter((u) => !inTeam.has(num(u.role_id)) && !seen.has(num(u.role_id)) && seen.add(num(u.role_id)));
+      // A member who does not lead invites nobody.
+      const invites = !model.HasTeam() || lead;
       return [
         { text: people.length ? "Players nearby:" : "Nobody nearby" },
         ...people.map((u) => ({
           text: `${str(u.name)}  Lv.${num(u.lv)}`,
-          buttons: [["Invite", () => model.InviteJoinTeam(num(u.role_id))]] as Array<[string, () => void]>,
+          buttons: invites
+            ? ([["Invite", () => model.InviteJoinTeam(num(u.role_id))]] as Array<[string, () => void]>)
+            : [],
         })),
       ];
     }
