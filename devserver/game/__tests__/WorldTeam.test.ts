@@ -74,6 +74,12 @@ describe("the local world's team family", () => {
     const stored = peers.server.store.roleData(me, TEAM_OF_KIND) as { team_id: number };
     expect(stored.team_id).toBe(first.id);
 
+    const recruits = (await until(client, clientBytes(24060, "ci", 1, 0), 24060)).get(24060)!;
+    const [type, n, firstId] = readFields(recruits.fields, "chl") as number[];
+    expect([type, n! > 0, firstId === bot]).toEqual([1, true, false]);
+    const friends = (await until(client, clientBytes(24061, "c", 3), 24061)).get(24061)!;
+    expect(readFields(friends.fields, "ch")).toEqual([3, 0]);
+
     // The only role leaving dissolves the team: the bot is free again.
     expect(code((await until(client, clientBytes(24005), 24005)).get(24005))).toBe(1);
     const none = team((await until(client, clientBytes(24010), 24010)).get(24010)!);

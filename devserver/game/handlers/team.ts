@@ -6,7 +6,7 @@ import { RoleBook } from "../RoleBook";
 import { inRange } from "../requestChecks";
 import { DEV_WORLD, placeOf } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
-import { devBots, type Someone, someoneOf } from "./friend";
+import { devBots, friendBookOf, type Someone, someoneOf } from "./friend";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 
 const OK = 1;
@@ -525,6 +525,48 @@ function nearby(session: GameSession): void {
   session.queue(out);
 }
 
+/** The recruit list of a list type: 1 bots and roles online, 2 guild members (none here), 3 friends. */
+function recruitList(session: GameSession, role: RoleRecord, type: number): void {
+  const world = session.world;
+  const team = teamOfRole(world, role.role_id);
+  const skip = new Set(team ? memberIds(team) : [role.role_id]);
+  let ids: number[] = [];
+  if (type === 1) ids = devBots().map((b) => b.role_id);
+  else if (type === 3) ids = friendBookOf(world).peek(role.role_id)?.friends ?? [];
+  const people = ids
+    .filter((id) => !skip.has(id))
+    .map((id) => someoneOf(world, id))
+    .filter((p): p is Someone => !!p)
+    .slice(0, MAX_NEARBY);
+  const out = new ServerMessage(type === 1 ? 24060 : 24061).write("ch", type, people.length);
+  for (const p of people) {
+    const on = isBot(p.role_id) || sessionOf(world, p.role_id) ? 1 : 0;
+    out.write("lshclc", p.role_id, p.name, p.level, p.career, p.level * 100, on);
+  }
+  session.queue(out);
+}
+
+/** 24060 "ci" 1, dungeon id -> recommended players. */
+function recommended(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  msg.read("ci");
+  recruitList(session, role, 1);
+}
+
+/** 24061 "c" 2 guild members or 3 friends. */
+function guildOrFriends(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [type] = msg.read("c") as number[];
+  recruitList(session, role, type === 3 ? 3 : 2);
+}
+
+/** 24055 -> the recruitment shout; the local world has no world channel to carry it, so it only answers. */
+function shout(session: GameSession): void {
+  if (entered(session)) session.reply(24055);
+}
+
 /** Teams: create, apply, answer, quit, invite, expel, lead, hall, target, join setting, matching, nearby. */
 export const teamHandlers: HandlerFamily = {
   name: "team",
@@ -544,5 +586,8 @@ export const teamHandlers: HandlerFamily = {
     24047: applications,
     24048: match,
     24053: nearby,
+    24055: shout,
+    24060: recommended,
+    24061: guildOrFriends,
   },
 };
