@@ -6,7 +6,7 @@ import { RoleBook } from "../RoleBook";
 import { inRange } from "../requestChecks";
 import { DEV_WORLD, placeOf } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
-import { devBots, friendBookOf, type Someone, someoneOf } from "./friend";
+import { devBots, friendBookOf, online, type Someone, someoneOf } from "./friend";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 
 const OK = 1;
@@ -131,17 +131,13 @@ function setTeamOf(world: GameWorld, roleId: number, teamId: number): void {
 
 const isBot = (id: number) => devBots().some((b) => b.role_id === id);
 
-function sessionOf(world: GameWorld, id: number): GameSession | undefined {
-  return [...(world.sessions?.() ?? [])].find((s) => s.role?.role_id === id && !s.ended);
-}
-
 function entered(session: GameSession): RoleRecord | undefined {
   if (!session.role) session.refuse(CLOSE_NOT_LOGGED_IN, "enter the game first");
   return session.role;
 }
 
 function sceneOf(world: GameWorld, id: number): number {
-  const s = sessionOf(world, id);
+  const s = online(world, id);
   if (s) return placeOf(s)?.scene ?? 0;
   for (const [scene, spec] of Object.entries(DEV_WORLD))
     if (spec.bots.some(([bot]) => bot === id)) return Number(scene);
@@ -159,9 +155,9 @@ function recordMessage(world: GameWorld, team: StoredTeam | undefined): ServerMe
     .filter((x): x is { m: StoredMember; p: Someone } => !!x.p);
   out.write("h", people.length);
   for (const { m, p } of people) {
-    const online = isBot(m.id) || sessionOf(world, m.id) ? 1 : 0;
+    const on = isBot(m.id) || online(world, m.id) ? 1 : 0;
     out.write("lcshcc", p.role_id, m.id === team.leader ? 1 : 0, p.name, p.level, p.career, p.sex);
-    out.write("iccl", sceneOf(world, m.id), online, m.help_type, p.level * 100);
+    out.write("iccl", sceneOf(world, m.id), on, m.help_type, p.level * 100);
     out.write("hi", 1, 0);
   }
   return out;
@@ -170,7 +166,7 @@ function recordMessage(world: GameWorld, team: StoredTeam | undefined): ServerMe
 /** Sends the team record to every member online, and any extra pushes before it. */
 function tellTeam(world: GameWorld, team: StoredTeam | undefined, ids: readonly number[], ...pushes: ServerMessage[]) {
   for (const id of ids) {
-    const s = sessionOf(world, id);
+    const s = online(world, id);
     if (!s) continue;
     for (const p of pushes) s.queue(p);
     s.queue(recordMessage(world, team));
@@ -220,7 +216,7 @@ function leave(world: GameWorld, team: StoredTeam, id: number, expelled: boolean
   team.members = team.members.filter((m) => m.id !== id);
   setTeamOf(world, id, 0);
   const gone = new ServerMessage(24014).write("l", id);
-  if (expelled) sessionOf(world, id)?.queue(gone);
+  if (expelled) online(world, id)?.queue(gone);
   const humans = team.members.filter((m) => !isBot(m.id));
   if (humans.length === 0) {
     for (const m of team.members) setTeamOf(world, m.id, 0);
@@ -268,7 +264,7 @@ function applyTo(session: GameSession, msg: ClientMessage): void {
     team.applications = team.applications.slice(-MAX_APPLICATIONS);
   }
   reply(OK);
-  sessionOf(session.world, team.leader)?.reply(24003, "l", role.role_id);
+  online(session.world, team.leader)?.reply(24003, "l", role.role_id);
 }
 
 /** The team the role leads; a reply with the code when it leads none. */
@@ -334,7 +330,7 @@ function invite(session: GameSession, msg: ClientMessage): void {
     else if (teamOfRole(world, id)) code = ERR_IN_TEAM;
     else if (isBot(id)) join(world, team, id);
     else {
-      const to = sessionOf(world, id);
+      const to = online(world, id);
       if (!to) code = ERR_NOT_FOUND;
       else {
         const b = booksOf(world);
@@ -502,7 +498,7 @@ function match(session: GameSession, msg: ClientMessage): void {
   if (team) team.match_st = at;
   const out = () => new ServerMessage(24048).write("iclis", OK, on, role.role_id, at, "");
   session.queue(out());
-  for (const id of team ? memberIds(team) : []) if (id !== role.role_id) sessionOf(session.world, id)?.queue(out());
+  for (const id of team ? memberIds(team) : []) if (id !== role.role_id) online(session.world, id)?.queue(out());
 }
 
 /** 24053 -> players near the role: roles online and the world's bots, outside the role's team. */
@@ -512,12 +508,12 @@ function nearby(session: GameSession): void {
   const world = session.world;
   const team = teamOfRole(world, role.role_id);
   const inTeam = new Set(team ? memberIds(team) : [role.role_id]);
-  const online = [...(world.sessions?.() ?? [])]
+  const playing = [...(world.sessions?.() ?? [])]
     .map((s) => s.role)
     .filter((r): r is RoleRecord => !!r)
     .map((r) => ({ role_id: r.role_id, name: r.name, level: r.level, career: r.career, sex: r.sex }));
   const seen = new Set<number>();
-  const people = [...online, ...devBots()]
+  const people = [...playing, ...devBots()]
     .filter((p) => !inTeam.has(p.role_id) && !seen.has(p.role_id) && seen.add(p.role_id))
     .slice(0, MAX_NEARBY);
   const out = new ServerMessage(24053).write("h", people.length);
@@ -540,7 +536,7 @@ function recruitList(session: GameSession, role: RoleRecord, type: number): void
     .slice(0, MAX_NEARBY);
   const out = new ServerMessage(type === 1 ? 24060 : 24061).write("ch", type, people.length);
   for (const p of people) {
-    const on = isBot(p.role_id) || sessionOf(world, p.role_id) ? 1 : 0;
+    const on = isBot(p.role_id) || online(world, p.role_id) ? 1 : 0;
     out.write("lshclc", p.role_id, p.name, p.level, p.career, p.level * 100, on);
   }
   session.queue(out);
