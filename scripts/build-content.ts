@@ -87,6 +87,7 @@ const GROUPS = [
   "mainUI",
   "mainUIDown",
   "rank",
+  "team",
   "mainUIShopPur",
   "map",
   "newgameui",

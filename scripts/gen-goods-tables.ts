@@ -472,6 +472,8 @@ const SINGLES: GoodsRow[] = [
   { type_id: 38250031, goods_name: "Rename Card", type: 38, subtype: 25, color: 3 },
   // What a trumpet message takes (config_horn_kv).
   { type_id: 32010001, goods_name: "Speaker", type: 32, subtype: 1, color: 2 },
+  // The mount material the starter mail, the quick-buy prices and the mount material dungeon name.
+  { type_id: 16020001, goods_name: "Mount Cultivate Material", type: 16, subtype: 2, color: 3 },
   // Forging: the refine stone, and gold as the enhance tab shows its cost.
   { type_id: 38040002, goods_name: "Refine Stone", type: 38, subtype: 4, color: 3 },
   { type_id: 38040101, goods_name: "Engrave Chisel I", type: 38, subtype: 4, color: 2 },

@@ -37,6 +37,7 @@ import { settingHandlers } from "./handlers/setting";
 import { shopHandlers } from "./handlers/shop";
 import { skillHandlers } from "./handlers/skill";
 import { taskHandlers } from "./handlers/task";
+import { teamHandlers } from "./handlers/team";
 import { timeHandlers } from "./handlers/time";
 import { tipsHandlers } from "./handlers/tips";
 import { treasureMapHandlers } from "./handlers/treasureMap";
@@ -107,6 +108,7 @@ export class GameServer {
       friendHandlers,
       mailHandlers,
       rankHandlers,
+      teamHandlers,
       mainLineHandlers,
       godHandlers,
       vipHandlers,

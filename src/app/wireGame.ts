@@ -38,6 +38,7 @@ import { wireScenePlay } from "./wireScenePlay";
 import { wireSettings } from "./wireSettings";
 import { wireSocial } from "./wireSocial";
 import { wireStory } from "./wireStory";
+import { wireTeam } from "./wireTeam";
 
 /** Game-start controllers that no manifest creates yet. */
 export const ROOT_CONTROLLERS: Readonly<Record<string, () => unknown>> = {
@@ -115,6 +116,7 @@ export function wireGame(): GameParts {
   uiPorts.openChecks = manifestTable(FEATURES, "openChecks");
   wireHud();
   wireSocial();
+  wireTeam();
   wireStory();
   wireGoodsKit();
   wireQuest();

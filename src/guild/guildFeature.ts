@@ -9,7 +9,11 @@ export const guildFeature: FeatureManifest = {
   controllers: [
     ["GuildController", () => GuildController.GetInstance()],
     ["GuildActivityController", () => GuildActivityController.GetInstance()],
-    ["TeamController", () => new TeamController()],
+    ["TeamController", () => TeamController.GetInstance()],
   ],
-  packages: { guild: () => import("./guildPackage").then((m) => m.guildPackage) },
+  packages: {
+    guild: () => import("./guildPackage").then((m) => m.guildPackage),
+    team: () => import("./teamPackage").then((m) => m.teamPackage),
+  },
+  serverHandlers: ["team"],
 };
