@@ -14,7 +14,7 @@ import { Alert } from "../ui/alert/Alert";
 import { AlertType } from "../ui/alert/AlertType";
 import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 import { Message } from "../ui/message/Message";
-import { BossDrops } from "./BossDrops";
+import { BossKindData } from "./BossKindData";
 import { bossPorts } from "./BossPorts";
 
 /** One boss of a kind's list, as the list reply gives it and `SetBossInfo` completes it. */
@@ -98,7 +98,7 @@ export function costTriples(text: unknown): number[][] {
  * reborn times and follows, the enter conditions, the drops (`BossDrops`), and the boss events ("B.*"). The boss controller
  * fills it from the replies; views fire `SEND_REQUEST` with a command and its values.
  */
-export class BossModel extends BossDrops {
+export class BossModel extends BossKindData {
   public static readonly SEND_REQUEST = "B.SQ";
   public static readonly UPDATE_BOSS_INFO = "B.UPDATE_BOSS_INFO";
   public static readonly OPEN_BOSS_RESULT_VIEW = "B.OPEN_BOSS_RESULT_VIEW";
@@ -214,8 +214,10 @@ export class BossModel extends BossDrops {
     return kind >= BossModel.cross_boss_base_index;
   }
 
-  /** Nothing to prepare: the boss tables are read where used. */
-  public InitConfig(): void {}
+  /** Takes the mystery kill rewards; the other boss tables are read where used. */
+  public InitConfig(): void {
+    this.InitKindConfig();
+  }
 
   // ---- lists
 
@@ -672,6 +674,7 @@ export class BossModel extends BossDrops {
       for (const t of [m.buff_timer, m.icon_timer, m.holy_buff_timer, m.tips_timer, m.hp_timer])
         if (t) clearInterval(t);
     BossModel.instance?.cleanPickUpDic();
+    m?.CancelTimer();
     BossModel.instance = null;
   }
 }
