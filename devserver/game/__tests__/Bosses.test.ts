@@ -8,9 +8,11 @@ import { FIELD_STAMINA } from "../../../scripts/gen-boss-content";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { BossCode } from "../handlers/boss";
 import { fightDice } from "../handlers/fight";
+import { BOUND_DIAMOND, DIAMOND, goodsBookOf } from "../handlers/goods";
+import { vipStateOf } from "../handlers/vip";
 import { BOSS_INSTANCE_BASE, devScene, setPlace } from "../sceneWorld";
 import { clientBytes, type FramedMessage, readFields } from "../Wire";
-import { enterScene, next, replyTo } from "./worldClient";
+import { enterScene, frameWith, next, replyTo } from "./worldClient";
 
 let dir: string;
 const running: Peers[] = [];
@@ -109,5 +111,31 @@ describe("world bosses", () => {
     expect(field.head).toEqual([12, 1, FIELD_STAMINA]);
     expect(field.bosses[0]).toEqual([3401, at, 0]);
     fightDice.random = Math.random;
+  });
+
+  it("the hall asks an active privilege card and its VIP level, and below its free VIP level bound diamonds, then diamonds", async () => {
+    const p = await start();
+    const [c] = await enterScene(p, "72004", { x: 1500, y: 1700 });
+    const session = [...p.server.game.sessions].find((x) => x.role)!;
+    const role = session.role!;
+    const enter = async (id: number) =>
+      readFields((await replyTo(c, clientBytes(46003, "ci", 7, id), 46003)).fields, "i")[0];
+    expect(list(await replyTo(c, ask(7), 46000)).bosses.map((b) => b[0])).toEqual([2201, 2202]);
+    expect(await enter(2201)).toBe(BossCode.CARD);
+    const vip = vipStateOf(session, role);
+    vip.cards.push([1, Math.floor(p.clock.now / 1000) - 1]);
+    expect(await enter(2201)).toBe(BossCode.CARD);
+    vip.cards.push([2, 0]);
+    const purse = goodsBookOf(session.world).of(role).currencies;
+    purse.set(BOUND_DIAMOND, 5);
+    purse.set(DIAMOND, 10);
+    expect(await enter(2201)).toBe(BossCode.DIAMONDS);
+    expect([purse.get(BOUND_DIAMOND), purse.get(DIAMOND)]).toEqual([5, 10]);
+    purse.set(DIAMOND, 100);
+    c.send(clientBytes(46003, "ci", 7, 2201));
+    const frame = await frameWith(c, 12005);
+    const of = (cmd: number, format: string) => readFields(frame.find((m) => m.cmd === cmd)!.fields, format);
+    expect(of(13006, "liii").slice(1, 3)).toEqual([85, 0]);
+    expect(of(12005, "ihh")[0]).toBe(22201);
   });
 });

@@ -13,14 +13,19 @@ import { showMonster } from "../sceneView";
 import { BOSS_INSTANCE_BASE, type DevMonster, devScene, placeOf, sessionsIn } from "../sceneWorld";
 import type { ClientMessage } from "../Wire";
 import { moveRole } from "./dungeon";
+import { payGoodsOrDiamonds } from "./goods";
 import { requireLogin } from "./login";
 import { DEV_SCENES, DEV_START_SCENE } from "./scene";
+import { purseMessage, vipLevelOf, vipStateOf } from "./vip";
 
 /** Error codes of config_error_code for refused boss requests (the content lists their texts). */
 export const BossCode = {
   UNKNOWN: 4600001,
   LEVEL: 4600002,
   NOT_IN_SCENE: 4600003,
+  CARD: 4600004,
+  VIP: 4600005,
+  DIAMONDS: 4600006,
 } as const;
 
 /** A role's boss state kept in the store: the bosses it follows ("kind_id"), the field stamina used and its day. */
@@ -129,8 +134,29 @@ function enter(session: GameSession, msg: ClientMessage): void {
   const b = BY_KIND_ID.get(`${kind}_${boss_id}`);
   if (!b) return void session.reply(46003, "i", BossCode.UNKNOWN);
   if (role.level < b.open_lv) return void session.reply(46003, "i", BossCode.LEVEL);
+  const refused = b.kind === HALL ? payHall(session, role, b) : 0;
+  if (refused) return void session.reply(46003, "i", refused);
   session.reply(46003, "i", 1);
   moveRole(session, role, { scene: BOSS_SCENE_BASE[b.kind]! + b.layer, ...BOSS_ENTRY, safe: 0 }, 0);
+}
+
+const HALL = 7;
+
+/**
+ * The hall's terms, from the boss's own row: an active privilege card, its VIP level, and below its
+ * free VIP level its bound diamonds (diamonds make up for those missing). A refusal code, 0 once paid.
+ */
+function payHall(session: GameSession, role: RoleRecord, b: DevBoss): number {
+  const vip = vipStateOf(session, role);
+  const now = seconds(session.world);
+  if (!vip.cards.some(([, expiry]) => expiry === 0 || expiry > now)) return BossCode.CARD;
+  const level = vipLevelOf(vip.exp);
+  if (level < (b.enter_vip ?? 0)) return BossCode.VIP;
+  if (b.free_vip === undefined || b.free_vip < 0 || level >= b.free_vip || !b.cost) return 0;
+  // Goods type 0 is never in the bag, so the whole count is paid in bound diamonds, then diamonds.
+  if (!payGoodsOrDiamonds(session, role, 0, b.cost, 1)) return BossCode.DIAMONDS;
+  purseMessage(session, role);
+  return 0;
 }
 
 /** 46004 "c": leaves a boss floor for the field's entry. */
