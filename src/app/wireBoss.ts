@@ -59,6 +59,9 @@ export function wireBoss(): void {
   bossPorts.SetMainUIViewVisible = (code, visible) =>
     MainUIController.GetInstance().SetMainUIViewVisible(code, visible);
   bossPorts.GetMaxVipCardType = () => VipModel.GetInstance().GetMaxVipCardType();
+  bossPorts.GetVipLevel = () => VipModel.GetInstance().GetVipLevel();
+  bossPorts.GetNobleCardState = () => VipModel.GetInstance().GetNobleCardState();
+  bossPorts.IsInvalidCard = () => VipModel.GetInstance().IsInvalidCard();
   bossPorts.GetActInfo = (base, sub) => CustomActivityModel.GetInstance().GetActInfo(base, sub);
   scenePlayPort.CheckDomainBossMSG = () => boss().checkDomainBossMSG();
   sceneMessagePort.NeedHideBoxList = (id) => boss().NeedHideBoxList(id);

@@ -29,6 +29,8 @@ export interface BossEntry {
   enter_vip: number;
   free_vip: number;
   enter_cost?: number[][];
+  /** The privilege-card type a hall boss needs, when the list carries it. */
+  enter_vip_card?: number;
   layer: number;
   mon_type: number;
   limit_num: number;
@@ -177,6 +179,8 @@ export class BossModel extends BossKindData {
   public exit_call_back: (() => void) | null = null;
   public reconnect = false;
   public eudaemon_ridge_alert = false;
+  /** The hall's cost alert is not to show again this run. */
+  public abyss_cost_alert = false;
 
   // Relive state (46034, 47034), read by the relive views and the HUD buff bar.
   public nextReliveTime = 0;

@@ -14,6 +14,10 @@ export interface BossPorts {
   GetMaxVipCardType(): number;
   /** A running custom activity's info (`GetActInfo` of the custom-activity model), false when none. */
   GetActInfo(base: number, sub: number): { stime: number; etime: number; condition: unknown } | false | undefined;
+  /** The VIP level, the privilege-card level (0 without a card) and whether no card is active and unexpired. */
+  GetVipLevel(): number;
+  GetNobleCardState(): number;
+  IsInvalidCard(): boolean;
   /** The summed `overall_rating` of the worn finery. */
   GetFineryRating(): number;
 }
@@ -24,6 +28,9 @@ function standIns(): BossPorts {
     SetMainUIViewVisible: notWired("MainUIController.SetMainUIViewVisible", (_c: number, _v: boolean) => undefined),
     GetMaxVipCardType: notWired("VipModel.GetMaxVipCardType", () => 0),
     GetActInfo: notWired("CustomActivityModel.GetActInfo", (_b: number, _s: number) => false as const),
+    GetVipLevel: notWired("VipModel.GetVipLevel", () => 0),
+    GetNobleCardState: notWired("VipModel.GetNobleCardState", () => 0),
+    IsInvalidCard: notWired("VipModel.IsInvalidCard", () => true),
     GetFineryRating: notWired("GoodsModel.GetFineryRating", () => 0),
   };
 }

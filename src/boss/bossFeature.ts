@@ -3,11 +3,14 @@ import { SubPanel } from "../ui/panel/SubPanel";
 import { TabWindow } from "../ui/tab/TabWindow";
 import { BaseWindow } from "../ui/window/BaseWindow";
 import { BossController } from "./BossController";
+import { BossAbyssEnterView } from "./views/BossAbyssEnterView";
+import { BossAbyssRoomItem } from "./views/BossAbyssRoomItem";
 import { BossCommonRoomItem } from "./views/BossCommonRoomItem";
 import { BossEnterView } from "./views/BossEnterView";
 import { BossFieldEnterView } from "./views/BossFieldEnterView";
 import { BossFieldRoomItem } from "./views/BossFieldRoomItem";
 import { BossFieldTiredAlert, BossFieldTiredGoodsView } from "./views/BossStaminaGoods";
+import { BossSuitItem } from "./views/BossSuitItem";
 
 /** What the boss folder brings to the client; the composition root reads it. */
 export const bossFeature: FeatureManifest = {
@@ -20,6 +23,9 @@ export const bossFeature: FeatureManifest = {
     { name: "BossCommonRoomItem", cls: BossCommonRoomItem, base: SubPanel, skinned: true },
     { name: "BossFieldTiredAlert", cls: BossFieldTiredAlert, base: BaseWindow, skinned: true },
     { name: "BossFieldTiredGoodsView", cls: BossFieldTiredGoodsView, base: BaseWindow, skinned: true },
+    { name: "BossAbyssEnterView", cls: BossAbyssEnterView, base: SubPanel, skinned: true },
+    { name: "BossAbyssRoomItem", cls: BossAbyssRoomItem, base: SubPanel, skinned: true },
+    { name: "BossSuitItem", cls: BossSuitItem, base: SubPanel, skinned: true },
   ],
   skins: [
     ["fieldBoss", "BossFieldEnterViewExml", "BossFieldEnterView"],
@@ -27,6 +33,9 @@ export const bossFeature: FeatureManifest = {
     ["fieldBoss", "BossCommonRoomItemExml", "BossCommonRoomItem"],
     ["fieldBoss", "BossFieldTiredAlertExml", "BossFieldTiredAlert"],
     ["fieldBoss", "BossFieldTiredGoodsViewExml", "BossFieldTiredGoodsView"],
+    ["fieldBoss", "BossAbyssEnterViewExml", "BossAbyssEnterView"],
+    ["fieldBoss", "BossAbyssRoomItemExml", "BossAbyssRoomItem"],
+    ["suitboss", "SuitbossItemExml", "BossSuitItem"],
   ],
   serverHandlers: ["boss"],
 };

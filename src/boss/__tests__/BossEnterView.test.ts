@@ -18,7 +18,9 @@ import { ViewManager } from "@src/ui/window/ViewManager";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BOSS_REQUEST_FORMAT } from "../BossController";
 import { BossModel } from "../BossModel";
+import { bossPorts } from "../BossPorts";
 import { bossFeature } from "../bossFeature";
+import type { BossAbyssEnterView } from "../views/BossAbyssEnterView";
 import { BossFieldEnterView } from "../views/BossFieldEnterView";
 import type { BossFieldTiredAlert, BossFieldTiredGoodsView } from "../views/BossStaminaGoods";
 import { BossFixture } from "./bossFixture";
@@ -38,8 +40,8 @@ async function settle(f: UIFixture): Promise<void> {
   }
 }
 
-/** The boss window opened from the HUD's event at a level, with both world lists answered. */
-async function open(level: number): Promise<{ f: UIFixture; b: BossFixture; page: BossFieldEnterView }> {
+/** The boss window opened by its event at a level (on a tab, when given), the content's boss tables loaded. */
+async function openWindow(level: number, ...args: unknown[]): Promise<{ f: UIFixture; b: BossFixture }> {
   const f = createUIFixture();
   loadContentSkins();
   registerManifests([uiFeature, bossFeature]);
@@ -52,8 +54,14 @@ async function open(level: number): Promise<{ f: UIFixture; b: BossFixture; page
   const b = new BossFixture();
   fx = b;
   MainRoleModel.GetInstance().GetMainRoleVo().level = level;
-  GlobalEvents.Fire(GameEvent.OPEN_BOSS_ENTER_VIEW);
+  GlobalEvents.Fire(GameEvent.OPEN_BOSS_ENTER_VIEW, ...args);
   await settle(f);
+  return { f, b };
+}
+
+/** The boss window opened from the HUD's event at a level, with both world lists answered. */
+async function open(level: number): Promise<{ f: UIFixture; b: BossFixture; page: BossFieldEnterView }> {
+  const { f, b } = await openWindow(level);
   const win = b.controller.GetEnterView()!;
   const page = win.popChild as BossFieldEnterView;
   b.list(12, 1, 5, [3401, 0, 0], [3402, NOW + 100, 1], [3403, 0, 0]);
@@ -66,11 +74,11 @@ const sentOf = (b: BossFixture) =>
   b.requests().map((m) => [m.cmd, ...(BOSS_REQUEST_FORMAT[m.cmd] ? m.read(BOSS_REQUEST_FORMAT[m.cmd]!) : [])]);
 
 describe("the boss window's world page", () => {
-  it("opens on the world tab, the only page built, and asks both world lists at once and every 10 s", async () => {
+  it("opens on the world tab and asks both world lists at once and every 10 s", async () => {
     const { b, page } = await open(60);
     const win = b.controller.GetEnterView()!;
     expect(win.HasOpen()).toBe(true);
-    expect(win.real_tab_list.map((t) => t.label)).toEqual(["World"]);
+    expect(win.real_tab_list.map((t) => t.label)).toEqual(["World", "Hall"]);
     expect(page).toBeInstanceOf(BossFieldEnterView);
     const first = sentOf(b).filter((r) => r[0] === 46000);
     expect(first).toEqual([
@@ -160,19 +168,7 @@ describe("the boss window's world page", () => {
 
 describe("opening the boss window", () => {
   it("a jump's boss id is handed to the world page, which preselects that boss's floor", async () => {
-    const f = createUIFixture();
-    loadContentSkins();
-    registerManifests([uiFeature, bossFeature]);
-    wireUiPorts();
-    f.tables.set("ConfigFuncOpenCondition", conditions);
-    uiPorts.getClientTable = (name: string) => (name === "ConfigFuncOpenCondition" ? conditions : undefined);
-    uiPorts.mainRoleLevel = () => 100;
-    uiPorts.openServerDay = () => 10;
-    ViewManager.GetInstance();
-    const b = new BossFixture();
-    fx = b;
-    GlobalEvents.Fire(GameEvent.OPEN_BOSS_ENTER_VIEW, BossModel.Index.Field_Boss, 3403);
-    await settle(f);
+    const { f, b } = await openWindow(100, BossModel.Index.Field_Boss, 3403);
     const page = b.controller.GetEnterView()!.popChild as BossFieldEnterView;
     b.list(12, 0, 5, [3401, 0, 0], [3402, 0, 0], [3403, 0, 0]);
     b.list(13, 0, 0, [3501, 0, 0]);
@@ -219,5 +215,109 @@ describe("the stamina windows", () => {
     view.Use();
     await settle(f);
     expect(view.isPop).toBe(false);
+  });
+});
+
+describe("the boss window's hall page", () => {
+  /** The hall tab at a level, its list answered: Hall Warden alive on floor 1, Gloom Regent dead on floor 2. */
+  async function hall(level: number, vip = 0) {
+    Object.assign(bossPorts, {
+      GetVipLevel: () => vip,
+      GetNobleCardState: () => 1,
+      IsInvalidCard: () => false,
+      GetMaxVipCardType: () => 1,
+    });
+    const { f, b } = await openWindow(level, BossModel.Index.Abyss_Boss);
+    const page = b.controller.GetEnterView()!.popChild as BossAbyssEnterView;
+    const asked = sentOf(b).filter((r) => r[0] === 46000);
+    b.list(7, 0, 0, [2201, 0, 0], [2202, NOW + 100, 0]);
+    await settle(f);
+    return { f, b, page, room: page.room!, asked };
+  }
+
+  it("asks the hall's list once, builds its floors and shows the first boss with its entry terms", async () => {
+    const { page, room, asked } = await hall(100);
+    expect(asked).toEqual([[46000, 7]]);
+    expect([...room.floorButtons.values()].map((x) => x.label)).toEqual(["Fl. 1", "Fl. 2"]);
+    expect(page._lb_boss_name!.text).toBe("Hall Warden");
+    expect(room._lb_vip_msg!.text).toBe("VIP2 can challenge");
+    expect(room._lb_vip_tips!.text).toBe("Activate Privilege Card to direct level upV0");
+    expect(room.cells[0]!._lb_time!.text).toBe("Revived");
+    room.ChangeFloor(1);
+    expect(page._lb_boss_name!.text).toBe("Gloom Regent");
+    expect(room._lb_vip_msg!.text).toBe("VIP3 can challenge for free");
+    expect([room._lb_vip_tips!.text, room._lb_cost!.text, room._lb_cost!.visible]).toEqual(["Consume:", "40", true]);
+    expect(room.cells[0]!._lb_time!.text).toMatch(/^00:01:\d\d$/);
+  });
+
+  it("a floor above the role's level is refused with its toast and the floor stays", async () => {
+    const { b, room } = await hall(60);
+    room.ChangeFloor(1);
+    expect(b.toasts).toContain("Player reached Lv. 90 to enter");
+    expect(room.curr_floor).toBe(0);
+  });
+
+  it.each([
+    ["no active card", { IsInvalidCard: () => true }, "Privilege Card has expired"],
+    ["a card type below the boss's", { GetMaxVipCardType: () => 0 }, "Insufficient Privilege Card level"],
+  ])("Go with %s toasts and sends nothing", async (_case, ports, toast) => {
+    const { b, room } = await hall(100);
+    const e = room.CurrentBoss()!;
+    e.enter_vip_card = 1;
+    Object.assign(bossPorts, ports);
+    sentOf(b);
+    room.Go();
+    expect([b.toasts.at(-1), sentOf(b)]).toEqual([toast, []]);
+  });
+
+  it("Go below the free VIP level asks to pay bound diamonds (a tick skips it this run), then diamonds for those missing", async () => {
+    const { b, room } = await hall(100);
+    vi.spyOn(SceneModel.GetInstance(), "IsFieldScene").mockReturnValue(true);
+    const vo = MainRoleModel.GetInstance().GetMainRoleVo() as unknown as Record<string, number>;
+    vo.jinLock = 5;
+    vo.jin = 100;
+    sentOf(b);
+    room.Go();
+    expect(Alert.curr_view?.check_text).toBe("Do not show again this login");
+    Alert.curr_view!.check_callback!(true);
+    Alert.curr_view!.ok_callback!();
+    expect(sentOf(b)).toEqual([]);
+    expect(Alert.curr_view?.ok_text).toBe("Confirm");
+    Alert.curr_view!.ok_callback!();
+    expect(sentOf(b)).toEqual([[46003, 7, 2201]]);
+    expect(b.model.GetEnterBossInfo()).toEqual({ boss_id: 2201 });
+    vo.jinLock = 50;
+    vi.spyOn(TimeUtil, "getServerTime").mockReturnValue(NOW + 1);
+    room.Go();
+    expect(sentOf(b)).toEqual([[46003, 7, 2201]]);
+  });
+
+  it("from the free VIP level, or inside a hall floor, no cost is asked; the own floor retargets", async () => {
+    const { f, b, room } = await hall(100, 2);
+    vi.spyOn(SceneModel.GetInstance(), "IsFieldScene").mockReturnValue(true);
+    sentOf(b);
+    room.Go();
+    expect(sentOf(b)).toEqual([[46003, 7, 2201]]);
+    vi.mocked(SceneModel.GetInstance().IsFieldScene).mockReturnValue(false);
+    b.scene(22201);
+    vi.spyOn(SceneModel.GetInstance(), "IsAbyssBossScene").mockReturnValue(true);
+    bossPorts.GetVipLevel = () => 0;
+    const targets: unknown[][] = [];
+    b.model.Bind(BossModel.CHANGE_BOSS_TARGET, (...a: unknown[]) => targets.push(a));
+    vi.spyOn(TimeUtil, "getServerTime").mockReturnValue(NOW + 1);
+    room.Go();
+    await settle(f);
+    expect([targets, sentOf(b)]).toEqual([[[null, 2201]], []]);
+    expect(b.controller.GetEnterView()!.isPop).toBe(false);
+  });
+
+  it("a VIP level below the boss's is refused; the follow toggle sends 46007 for the hall", async () => {
+    const { b, page, room } = await hall(100);
+    room.ChangeFloor(1);
+    sentOf(b);
+    room.Go();
+    expect(b.toasts.at(-1)).toBe("VIP1 can enter");
+    page.ToggleFollow();
+    expect(sentOf(b)).toEqual([[46007, 7, 2202, 1]]);
   });
 });
