@@ -106,6 +106,7 @@ export class BossModel extends BossKindData {
   public static readonly OPEN_BOSS_RESULT_VIEW = "B.OPEN_BOSS_RESULT_VIEW";
   public static readonly OPEN_REBORN_TIPS_VIEW = "B.OPEN_REBORN_TIPS_VIEW";
   public static readonly OPEN_TIPS_VIEW = "B.OPEN_TIPS_VIEW";
+  public static readonly OPEN_ABYSS_FAILURE_VIEW = "B.OPEN_ABYSS_FAILURE_VIEW";
   public static readonly KILL_BOSS = "B.KILL_BOSS";
   public static readonly CHANGE_BOSS_TARGET = "B.CHANGE_BOSS_TARGET";
   public static readonly UPDATE_PLAYER_NUM = "B.UPDATE_PLAYER_NUM";

@@ -4,6 +4,7 @@ import { TabWindow } from "../ui/tab/TabWindow";
 import { BaseWindow } from "../ui/window/BaseWindow";
 import { BossController } from "./BossController";
 import { BossAbyssEnterView } from "./views/BossAbyssEnterView";
+import { BossAbyssFailureView } from "./views/BossAbyssFailureView";
 import { BossAbyssRoomItem } from "./views/BossAbyssRoomItem";
 import { BossCommonRoomItem } from "./views/BossCommonRoomItem";
 import { BossEnterView } from "./views/BossEnterView";
@@ -26,6 +27,7 @@ export const bossFeature: FeatureManifest = {
     { name: "BossAbyssEnterView", cls: BossAbyssEnterView, base: SubPanel, skinned: true },
     { name: "BossAbyssRoomItem", cls: BossAbyssRoomItem, base: SubPanel, skinned: true },
     { name: "BossSuitItem", cls: BossSuitItem, base: SubPanel, skinned: true },
+    { name: "BossAbyssFailureView", cls: BossAbyssFailureView, base: BaseWindow, skinned: true },
   ],
   skins: [
     ["fieldBoss", "BossFieldEnterViewExml", "BossFieldEnterView"],
@@ -36,6 +38,7 @@ export const bossFeature: FeatureManifest = {
     ["fieldBoss", "BossAbyssEnterViewExml", "BossAbyssEnterView"],
     ["fieldBoss", "BossAbyssRoomItemExml", "BossAbyssRoomItem"],
     ["suitboss", "SuitbossItemExml", "BossSuitItem"],
+    ["fieldBoss", "BossAbyssFailureViewExml", "BossAbyssFailureView"],
   ],
   serverHandlers: ["boss"],
 };

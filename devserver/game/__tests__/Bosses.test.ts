@@ -138,4 +138,24 @@ describe("world bosses", () => {
     expect(of(13006, "liii").slice(1, 3)).toEqual([85, 0]);
     expect(of(12005, "ihh")[0]).toBe(22201);
   });
+
+  it("a hall boss's kill tells the others on its floor who owns the loot (46030)", async () => {
+    fightDice.random = () => 0.5;
+    const p = await start();
+    const [killer, killerId] = await enterScene(p, "72005", { x: 1500, y: 1700 });
+    const [other] = await enterScene(p, "72006", { x: 1500, y: 1700 });
+    const sessions = [...p.server.game.sessions].filter((x) => x.role);
+    const id = BOSS_INSTANCE_BASE + 2201;
+    const world = sessions[0]!.world;
+    for (const s of sessions) setPlace(s, { scene: 22201, x: 1500, y: 1700, safe: 0 });
+    const boss = devScene(world, 22201)!.monsters.get(id)!;
+    const mine = sessions.find((s) => s.role!.role_id === killerId)!;
+    setPlace(mine, { scene: 22201, x: boss.x - 40, y: boss.y, safe: 0 });
+    boss.hp = 1;
+    p.clock.now += 1000;
+    killer.send(clientBytes(20001, "hihihhh", 1, id, 0, 100101, 0, 0, 0));
+    const lost = await next(other, 46030);
+    expect(readFields(lost.fields, "lshcil").slice(0, 2)).toEqual([killerId, "R72005"]);
+    fightDice.random = Math.random;
+  });
 });

@@ -9,6 +9,7 @@ import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
+import { combatPower } from "../records";
 import { showMonster } from "../sceneView";
 import { BOSS_INSTANCE_BASE, type DevMonster, devScene, placeOf, sessionsIn } from "../sceneWorld";
 import type { ClientMessage } from "../Wire";
@@ -209,6 +210,11 @@ export function bossKill(session: GameSession, m: DevMonster): boolean {
   rebornOf(world).set(b.boss_id, at);
   for (const s of world.sessions?.() ?? [session]) if (s.role) s.reply(46009, "cii", b.kind, b.boss_id, at);
   const scene = placeOf(session)?.scene ?? 0;
+  // The killer owns a hall boss's loot: the others on its floor hear who (46030).
+  if (b.kind === HALL && role)
+    for (const s of sessionsIn(world, scene))
+      if (s !== session && s.role)
+        s.reply(46030, "lshcil", role.role_id, role.name, role.level, role.career, 0, combatPower(role.level));
   setTimeout(() => {
     m.hp = m.max_hp;
     m.x = m.home_x;

@@ -21,6 +21,7 @@ import { BossModel } from "../BossModel";
 import { bossPorts } from "../BossPorts";
 import { bossFeature } from "../bossFeature";
 import type { BossAbyssEnterView } from "../views/BossAbyssEnterView";
+import type { BossAbyssFailureView } from "../views/BossAbyssFailureView";
 import { BossFieldEnterView } from "../views/BossFieldEnterView";
 import type { BossFieldTiredAlert, BossFieldTiredGoodsView } from "../views/BossStaminaGoods";
 import { BossFixture } from "./bossFixture";
@@ -319,5 +320,40 @@ describe("the boss window's hall page", () => {
     expect(b.toasts.at(-1)).toBe("VIP1 can enter");
     page.ToggleFollow();
     expect(sentOf(b)).toEqual([[46007, 7, 2202, 1]]);
+  });
+});
+
+describe("the hall's failure popup", () => {
+  it("46030 for another role in a hall scene shows the owner, counts 10 s down and leaves the scene on closing", async () => {
+    const { f, b } = await openWindow(100);
+    const relive: unknown[][] = [];
+    GlobalEvents.Bind(GameEvent.SHOWRELIVEWINDOW, (...a: unknown[]) => relive.push(a));
+    vi.spyOn(TimeUtil, "getServerTime").mockReturnValue(NOW);
+    const me = Number(MainRoleModel.GetInstance().GetMainRoleVo().role_id);
+    const owner = (id: number) => b.receive(46030, "lshcil", id, "Greedy", 120, 2, 0, 98765);
+    b.scene(1002);
+    owner(me + 1);
+    b.scene(22201);
+    owner(me);
+    await settle(f);
+    const view = () =>
+      (b.controller as unknown as { abyss_failure_view: BossAbyssFailureView | null }).abyss_failure_view;
+    expect([view(), relive]).toEqual([null, []]);
+    owner(me + 1);
+    await settle(f);
+    const win = view()!;
+    expect(relive).toEqual([[1]]);
+    expect(win.HasOpen()).toBe(true);
+    expect([win._lb_name!.text, win._lb_fighting!.text, win._lb_tips!.text]).toEqual([
+      "Owner: Greedy",
+      "98765",
+      "Tap anywhere to continue (10s)",
+    ]);
+    sentOf(b);
+    vi.mocked(TimeUtil.getServerTime).mockReturnValue(NOW + 11);
+    b.socket.step(1000);
+    await settle(f);
+    expect(win.isPop).toBe(false);
+    expect(sentOf(b)).toEqual([[46004, 7]]);
   });
 });
