@@ -1,6 +1,10 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { moveRole } from "../../devserver/game/handlers/dungeon";
+import { BOUND_DIAMOND, DIAMOND, goodsBookOf } from "../../devserver/game/handlers/goods";
+import { DEV_SCENES, DEV_START_SCENE } from "../../devserver/game/handlers/scene";
+import { purseMessage, vipStateOf } from "../../devserver/game/handlers/vip";
 import { placeOf } from "../../devserver/game/sceneWorld";
 import type { Peers } from "../helpers/peers";
 import type { BossGlobals, BossState, Box } from "./bosspage/bossReport";
@@ -11,7 +15,7 @@ import { enterWithOnlyRole, tapStage } from "./loginScreens";
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700656";
 const PASSWORD = "5566778899";
-// The waits' tests run in the page, so they name the Frost Troll (3402) and its floor (34001) as numbers.
+// The waits' tests run in the page, so they name the bosses, their floors and the field (1002) as numbers.
 
 describe.skipIf(!chromiumPath)("world bosses in Chromium against the local game server, tapped like a player", () => {
   let client: ClientPage;
@@ -75,5 +79,53 @@ describe.skipIf(!chromiumPath)("world bosses in Chromium against the local game 
     const session = [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId())!;
     expect(placeOf(session)?.scene).toBe(34001);
     await shot("3-floor");
+  });
+
+  it("back in the field, the Hall tab lists the hall's floors, and Go without a privilege card is refused", async () => {
+    const session = [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId())!;
+    const start = DEV_SCENES[DEV_START_SCENE]!;
+    moveRole(session, session.role!, { scene: DEV_START_SCENE, x: start.x, y: start.y, safe: 0 }, 0);
+    await until("the field with icon 4601", (s) => s.scene === 1002 && s.icon4601 !== null, 30000);
+    // The HUD's columns slide back in: a tap while the icon still moves may miss it.
+    for (let i = 0; i < 5 && !(await state()).windowOpen; i++) {
+      await tap((await state()).icon4601!);
+      await until("the window", (s) => s.windowOpen, 3000).catch(() => undefined);
+    }
+    await until("the window with its Hall tab", (s) => s.windowOpen && "Hall" in s.tabs);
+    await tap((await state()).tabs.Hall!);
+    await until(
+      "the hall's floors with the Hall Warden shown",
+      (s) =>
+        !!s.hall &&
+        "Fl. 1" in s.hall.floors &&
+        "Fl. 2" in s.hall.floors &&
+        s.hall.shown === 2201 &&
+        2201 in s.hall.cells,
+    );
+    await shot("4-hall");
+    await tap((await state()).hall!.go!);
+    await until("the card refusal", (s) => s.toasts.includes("Privilege Card has expired"));
+  });
+
+  it("with a privilege card, Go asks to pay 20 bound diamonds, then diamonds for those missing, and the role enters the hall", async () => {
+    const session = [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId())!;
+    const role = session.role!;
+    vipStateOf(session, role).cards.push([1, 0]);
+    session.reply(45004, "hccic", 1, 1, 1, 0, 1);
+    const purse = goodsBookOf(session.world).of(role).currencies;
+    purse.set(BOUND_DIAMOND, 5);
+    purse.set(DIAMOND, 100);
+    purseMessage(session, role);
+    await until("the card known", (s) => s.cardValid);
+    await tap((await state()).hall!.go!);
+    await until("the cost alert", (s) => s.alertText.includes("Spend 20 Bound diamonds") && s.alertOk !== null);
+    await shot("5-hall-cost");
+    await tap((await state()).alertOk!);
+    await until("the diamonds alert", (s) => s.alertText.includes("Insufficient Bound Diamond") && s.alertOk !== null);
+    await tap((await state()).alertOk!);
+    await until("the hall's first floor", (s) => s.scene === 22201 && !s.windowOpen, 30000);
+    expect([purse.get(BOUND_DIAMOND), purse.get(DIAMOND)]).toEqual([0, 85]);
+    expect(placeOf(session)?.scene).toBe(22201);
+    await shot("6-hall-floor");
   });
 });

@@ -244,6 +244,11 @@ describe("the boss window's hall page", () => {
     expect(room._lb_vip_msg!.text).toBe("VIP2 can challenge");
     expect(room._lb_vip_tips!.text).toBe("Activate Privilege Card to direct level upV0");
     expect(room.cells[0]!._lb_time!.text).toBe("Revived");
+    expect([room.cells[0]!.x, room.cells[0]!.y, room._img_map!.source]).toEqual([
+      250,
+      120,
+      "resource/game/suitboss/texture/uimh_004.png",
+    ]);
     room.ChangeFloor(1);
     expect(page._lb_boss_name!.text).toBe("Gloom Regent");
     expect(room._lb_vip_msg!.text).toBe("VIP3 can challenge for free");

@@ -73,7 +73,7 @@ export class BossAbyssEnterView extends SubPanel {
     // A hall boss without its config row shows no drop tip.
     if (this._lb_drop_tips) this._lb_drop_tips.visible = !!row && vo.level - e.lv >= Number(row.drop_lv ?? 0);
     if (this._lb_rewards) this._lb_rewards.text = rewardText(e.ratio_goods, vo.career);
-    const big = hallFloorBg(floor)?.big_bg;
+    const big = hallFloorBg(this.preload_client_configs, floor)?.big_bg;
     const win = this.Window();
     if (big && win?._img_bg) {
       win._img_bg.scale9Grid = null;

@@ -37,9 +37,11 @@ interface FloorBg {
   pos?: { x: number; y: number }[];
 }
 
-/** A hall floor's map art from `ClientBossBg`, by floor index from 0. */
-export function hallFloorBg(index: number): FloorBg | undefined {
-  const t = Config.GetPreloadedTable("ClientBossBg") as Record<string, Record<string, FloorBg>> | undefined;
+/** A hall floor's map art from the `ClientBossBg` a panel preloaded, by floor index from 0. */
+export function hallFloorBg(preloaded: Record<string, unknown> | null, index: number): FloorBg | undefined {
+  const t = (preloaded?.ClientBossBg || Config.GetPreloadedTable("ClientBossBg")) as
+    | Record<string, Record<string, FloorBg>>
+    | undefined;
   return t?.[HALL]?.[index + 1];
 }
 
@@ -178,7 +180,7 @@ export class BossAbyssRoomItem extends SubPanel {
       Message.show(`Player reached Lv. ${first.open_lv} to enter`);
       if (!redraw) return;
     }
-    const bg = hallFloorBg(floor);
+    const bg = hallFloorBg(this.preload_client_configs, floor);
     if (this._img_map && bg?.small_bg) this._img_map.source = bg.small_bg;
     if (floor !== this.curr_floor || redraw) {
       this.curr_floor = floor;
@@ -191,7 +193,7 @@ export class BossAbyssRoomItem extends SubPanel {
 
   public UpdateLayerMapView(): void {
     const list = this.boss_layer_info.get(this.curr_floor) ?? [];
-    const pos = hallFloorBg(this.curr_floor)?.pos;
+    const pos = hallFloorBg(this.preload_client_configs, this.curr_floor)?.pos;
     list.forEach((e, i) => {
       let cell = this.cells[i];
       if (!cell) {

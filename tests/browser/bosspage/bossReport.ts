@@ -24,6 +24,15 @@ export interface BossState {
   popupClose: Box | null;
   toasts: string[];
   reports: string[];
+  /** The window's tab buttons by label. */
+  tabs: Record<string, Box>;
+  /** The hall page while shown: its floor buttons, boss cells by boss id, the shown boss and Go. */
+  hall: { floors: Record<string, Box>; cells: Record<number, Box>; shown: number; go: Box | null } | null;
+  /** The open alert's text and confirm button. */
+  alertText: string;
+  alertOk: Box | null;
+  /** The VIP model holds an active privilege card. */
+  cardValid: boolean;
 }
 
 export interface BossGlobals {
