@@ -32,9 +32,9 @@ export interface DevBoss {
 }
 
 /** First scene id of each boss kind; a floor's scene is the base plus the layer. */
-export const BOSS_SCENE_BASE: Readonly<Record<number, number>> = { 12: 34000, 13: 35000, 7: 22200 };
+export const BOSS_SCENE_BASE: Readonly<Record<number, number>> = { 12: 34000, 13: 35000, 7: 22200, 4: 23000 };
 /** `config_scene` type of each kind's floors. */
-const SCENE_TYPE: Readonly<Record<number, number>> = { 12: 34, 13: 35, 7: 22 };
+const SCENE_TYPE: Readonly<Record<number, number>> = { 12: 34, 13: 35, 7: 22, 4: 16 };
 /** Bound diamonds' money kind in a cost triple. */
 const BOUND_DIAMOND_KIND = 2;
 const BOUND_DIAMOND_ID = 90000002;
@@ -135,7 +135,31 @@ export const DEV_BOSSES: readonly DevBoss[] = [
     free_vip: 3,
     cost: 40,
   },
+  ...(
+    [
+      [2301, "Barbaric Brute", 1, 50, 1],
+      [2302, "Barbaric Shaman", 1, 55, 1],
+      [2303, "Barbaric Chief", 2, 110, 100],
+    ] as const
+  ).map(([boss_id, name, layer, lv, open_lv]) => ({
+    boss_id,
+    name,
+    kind: 4,
+    layer,
+    lv,
+    hp: lv * 200,
+    open_lv,
+    max_lv: 999999,
+    x: 2700,
+    y: 900,
+    reborn_s: 600,
+    rewards: [[0, 20003, 4]] as const,
+  })),
 ];
+
+/** The Savage Chiefs' ticket and the tickets each entry of a day takes (the first entry takes one). */
+export const SUIT_TICKET = 38030004;
+export const SUIT_ENTRY_TICKETS: readonly number[] = [1, 2, 3];
 
 /** Stamina a role has for field bosses each day. */
 export const FIELD_STAMINA = 5;
@@ -148,9 +172,10 @@ export const BOSS_ERRORS: ReadonlyArray<readonly [number, string, string]> = [
   [4600004, "boss_card", "Privilege Card has expired"],
   [4600005, "boss_vip", "Insufficient VIP Lv., unable to enter"],
   [4600006, "boss_diamonds", "Insufficient Bound Diamond"],
+  [4600007, "boss_entries", "Entry chances used up"],
 ];
 
-const FLOOR_NAME: Readonly<Record<number, string>> = { 12: "World Boss", 7: "Boss Hall" };
+const FLOOR_NAME: Readonly<Record<number, string>> = { 12: "World Boss", 7: "Boss Hall", 4: "Barbaric" };
 
 /** The boss floors' scene ids, names and kinds. */
 export function bossScenes(): Array<{ id: number; name: string; kind: number }> {
@@ -204,6 +229,13 @@ export function generateBossTables(): GeneratedTable[] {
     "12": { boss_type: 12, condition: list([["lv", 1]]), cost: "[]", reborn_cost: "[]" },
     "13": { boss_type: 13, condition: list([["lv", 1]]), cost: "[]", reborn_cost: "[]" },
     "7": { boss_type: 7, condition: list([["lv", 1]]), cost: "[]", reborn_cost: "[]" },
+    "4": {
+      boss_type: 4,
+      condition: list([["lv", 1]]),
+      cost: list(SUIT_ENTRY_TICKETS.map((n) => [0, SUIT_TICKET, n])),
+      reborn_cost: "[]",
+      max_anger: 100,
+    },
   };
   // The hall's floor maps: a background, a map and one slot per boss.
   const hallBg: Record<string, unknown> = { 7: {} };

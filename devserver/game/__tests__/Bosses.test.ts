@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FIELD_STAMINA } from "../../../scripts/gen-boss-content";
+import { FIELD_STAMINA, SUIT_TICKET } from "../../../scripts/gen-boss-content";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { BossCode } from "../handlers/boss";
 import { fightDice } from "../handlers/fight";
@@ -157,5 +157,35 @@ describe("world bosses", () => {
     const lost = await next(other, 46030);
     expect(readFields(lost.fields, "lshcil").slice(0, 2)).toEqual([killerId, "R72005"]);
     fightDice.random = Math.random;
+  });
+
+  it("Savage Chiefs: three entries a day, each paid by its tickets, diamonds making up for those missing", async () => {
+    const p = await start();
+    const [c] = await enterScene(p, "72007", { x: 1500, y: 1700 });
+    const session = [...p.server.game.sessions].find((x) => x.role)!;
+    const role = session.role!;
+    const goods = goodsBookOf(session.world);
+    goods.addToBag(role, SUIT_TICKET, 1);
+    const purse = goods.of(role).currencies;
+    purse.set(DIAMOND, 0);
+    purse.set(BOUND_DIAMOND, 0);
+    const entries = async () => list(await replyTo(c, ask(4), 46000));
+    const head = async () => readFields((await replyTo(c, ask(4), 46000)).fields, "chhhh").slice(3);
+    expect((await entries()).bosses.map((b) => b[0])).toEqual([2301, 2302, 2303]);
+    expect(await head()).toEqual([3, 3]);
+    const enter = async () => {
+      c.send(clientBytes(46003, "ci", 4, 2301));
+      const frame = await frameWith(c, 46003);
+      return readFields(frame.find((m) => m.cmd === 46003)!.fields, "i")[0];
+    };
+    expect(await enter()).toBe(1);
+    expect(goods.list(role, 4).filter((g) => g.type_id === SUIT_TICKET)).toEqual([]);
+    expect(await enter()).toBe(BossCode.DIAMONDS);
+    purse.set(DIAMOND, 100);
+    expect(await enter()).toBe(1);
+    expect(await enter()).toBe(1);
+    expect(purse.get(DIAMOND)).toBe(50);
+    expect(await enter()).toBe(BossCode.ENTRIES);
+    expect(await head()).toEqual([0, 3]);
   });
 });

@@ -4,6 +4,8 @@ import {
   DEV_BOSSES,
   type DevBoss,
   FIELD_STAMINA,
+  SUIT_ENTRY_TICKETS,
+  SUIT_TICKET,
 } from "../../../scripts/gen-boss-content";
 import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession, GameWorld } from "../GameSession";
@@ -27,6 +29,7 @@ export const BossCode = {
   CARD: 4600004,
   VIP: 4600005,
   DIAMONDS: 4600006,
+  ENTRIES: 4600007,
 } as const;
 
 /** A role's boss state kept in the store: the bosses it follows ("kind_id"), the field stamina used and its day. */
@@ -34,6 +37,8 @@ interface BossBook {
   follows: string[];
   tired: number;
   day?: string;
+  /** Savage Chief entries used that day. */
+  suit_used?: number;
 }
 
 const BY_KIND_ID = new Map(DEV_BOSSES.map((b) => [`${b.kind}_${b.boss_id}`, b]));
@@ -50,7 +55,12 @@ function bookOf(world: GameWorld): RoleBook<BossBook> {
       decode: (stored) => {
         const v = stored as BossBook | null;
         return v && Array.isArray(v.follows) && typeof v.tired === "number"
-          ? { follows: v.follows.filter((f) => BY_KIND_ID.has(f)), tired: v.tired, day: v.day }
+          ? {
+              follows: v.follows.filter((f) => BY_KIND_ID.has(f)),
+              tired: v.tired,
+              day: v.day,
+              suit_used: Number(v.suit_used ?? 0) || 0,
+            }
           : undefined;
       },
     });
@@ -72,6 +82,7 @@ function roleBook(session: GameSession, role: RoleRecord): BossBook {
   if (book.day !== day) {
     book.day = day;
     book.tired = 0;
+    book.suit_used = 0;
   }
   return book;
 }
@@ -105,7 +116,9 @@ function list(session: GameSession, msg: ClientMessage): void {
 function sendList(session: GameSession, role: RoleRecord, kind: number): void {
   const book = roleBook(session, role);
   const bosses = DEV_BOSSES.filter((b) => b.kind === kind);
-  const out = session.reply(46000, "chhhhhh", kind, book.tired, FIELD_STAMINA, 0, 0, 0, bosses.length);
+  const [count, all] =
+    kind === SUIT ? [SUIT_ENTRY_TICKETS.length - (book.suit_used ?? 0), SUIT_ENTRY_TICKETS.length] : [0, 0];
+  const out = session.reply(46000, "chhhhhh", kind, book.tired, FIELD_STAMINA, count, all, 0, bosses.length);
   for (const b of bosses) {
     const followed = book.follows.includes(`${kind}_${b.boss_id}`) ? 1 : 0;
     out.write("iic", b.boss_id, rebornTime(session.world, b), followed);
@@ -135,13 +148,28 @@ function enter(session: GameSession, msg: ClientMessage): void {
   const b = BY_KIND_ID.get(`${kind}_${boss_id}`);
   if (!b) return void session.reply(46003, "i", BossCode.UNKNOWN);
   if (role.level < b.open_lv) return void session.reply(46003, "i", BossCode.LEVEL);
-  const refused = b.kind === HALL ? payHall(session, role, b) : 0;
+  const refused = b.kind === HALL ? payHall(session, role, b) : b.kind === SUIT ? paySuit(session, role) : 0;
   if (refused) return void session.reply(46003, "i", refused);
   session.reply(46003, "i", 1);
   moveRole(session, role, { scene: BOSS_SCENE_BASE[b.kind]! + b.layer, ...BOSS_ENTRY, safe: 0 }, 0);
 }
 
 const HALL = 7;
+const SUIT = 4;
+/** Diamonds that make up for one missing Savage Chief ticket (its config_goods_price). */
+const SUIT_TICKET_PRICE = 10;
+
+/** A Savage Chief entry: one of the day's entries, paid by its tickets (diamonds make up for those missing). */
+function paySuit(session: GameSession, role: RoleRecord): number {
+  const book = roleBook(session, role);
+  const used = book.suit_used ?? 0;
+  const need = SUIT_ENTRY_TICKETS[used];
+  if (need === undefined) return BossCode.ENTRIES;
+  if (!payGoodsOrDiamonds(session, role, SUIT_TICKET, need, SUIT_TICKET_PRICE)) return BossCode.DIAMONDS;
+  bookOf(session.world).set(role.role_id, { ...book, suit_used: used + 1 });
+  purseMessage(session, role);
+  return 0;
+}
 
 /**
  * The hall's terms, from the boss's own row: an active privilege card, its VIP level, and below its
