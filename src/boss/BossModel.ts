@@ -182,6 +182,11 @@ export class BossModel extends BossKindData {
   public eudaemon_ridge_alert = false;
   /** The hall's cost alert is not to show again this run. */
   public abyss_cost_alert = false;
+  // The Savage Chiefs: followed count, the follow notice off, the first visit, the exit countdown's seconds.
+  public suitboss_attention_num = 0;
+  public suit_boss_alert = false;
+  public suit_boss_first_status = true;
+  public relive_time = 0;
 
   // Relive state (46034, 47034), read by the relive views and the HUD buff bar.
   public nextReliveTime = 0;
@@ -377,6 +382,15 @@ export class BossModel extends BossKindData {
     if (!row) return [];
     const cond = conditionMap(row.condition);
     return [cond.get("lv") ?? 1, cond.get("vip") ?? 0];
+  }
+
+  /** A kind's entry costs by entry number from 1: the ticket goods and how many the entry takes. */
+  public GetSuitBossTypeCost(kind: number): Map<number, { type_id: number; need_num: number }> {
+    const out = new Map<number, { type_id: number; need_num: number }>();
+    costTriples(BossModel.typeRow(kind)?.cost).forEach(([, type_id, need_num], i) => {
+      out.set(i + 1, { type_id: type_id!, need_num: need_num! });
+    });
+    return out;
   }
 
   public CheckCrossServerBossOpen(): boolean {

@@ -11,7 +11,9 @@ import { BossEnterView } from "./views/BossEnterView";
 import { BossFieldEnterView } from "./views/BossFieldEnterView";
 import { BossFieldRoomItem } from "./views/BossFieldRoomItem";
 import { BossFieldTiredAlert, BossFieldTiredGoodsView } from "./views/BossStaminaGoods";
+import { BossSuitEnterView } from "./views/BossSuitEnterView";
 import { BossSuitItem } from "./views/BossSuitItem";
+import { BossSuitRoomItem } from "./views/BossSuitRoomItem";
 
 /** What the boss folder brings to the client; the composition root reads it. */
 export const bossFeature: FeatureManifest = {
@@ -27,6 +29,8 @@ export const bossFeature: FeatureManifest = {
     { name: "BossAbyssEnterView", cls: BossAbyssEnterView, base: SubPanel, skinned: true },
     { name: "BossAbyssRoomItem", cls: BossAbyssRoomItem, base: SubPanel, skinned: true },
     { name: "BossSuitItem", cls: BossSuitItem, base: SubPanel, skinned: true },
+    { name: "BossSuitEnterView", cls: BossSuitEnterView, base: SubPanel, skinned: true },
+    { name: "BossSuitRoomItem", cls: BossSuitRoomItem, base: SubPanel, skinned: true },
     { name: "BossAbyssFailureView", cls: BossAbyssFailureView, base: BaseWindow, skinned: true },
   ],
   skins: [
@@ -38,6 +42,8 @@ export const bossFeature: FeatureManifest = {
     ["fieldBoss", "BossAbyssEnterViewExml", "BossAbyssEnterView"],
     ["fieldBoss", "BossAbyssRoomItemExml", "BossAbyssRoomItem"],
     ["suitboss", "SuitbossItemExml", "BossSuitItem"],
+    ["suitboss", "SuitbossMainViewExml", "BossSuitEnterView"],
+    ["suitboss", "SuitbossRoomViewExml", "BossSuitRoomItem"],
     ["fieldBoss", "BossAbyssFailureViewExml", "BossAbyssFailureView"],
   ],
   serverHandlers: ["boss"],

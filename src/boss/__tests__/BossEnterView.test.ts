@@ -5,6 +5,7 @@ import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { MaterialTipsManager } from "@src/foundation/registry/MaterialTipsManager";
 import { registerManifests } from "@src/foundation/registry/registerManifests";
+import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
 import { GoodsModel } from "@src/goods/GoodsModel";
@@ -24,10 +25,14 @@ import type { BossAbyssEnterView } from "../views/BossAbyssEnterView";
 import type { BossAbyssFailureView } from "../views/BossAbyssFailureView";
 import { BossFieldEnterView } from "../views/BossFieldEnterView";
 import type { BossFieldTiredAlert, BossFieldTiredGoodsView } from "../views/BossStaminaGoods";
+import type { BossSuitEnterView } from "../views/BossSuitEnterView";
 import { BossFixture } from "./bossFixture";
 
 const conditions = JSON.parse(
   readFileSync(new URL("../../../content/tables/client/ConfigFuncOpenCondition.json", import.meta.url), "utf8"),
+);
+const prices = JSON.parse(
+  readFileSync(new URL("../../../content/tables/server/config_goods_price.json", import.meta.url), "utf8"),
 );
 const NOW = 1_700_000_000;
 
@@ -54,6 +59,7 @@ async function openWindow(level: number, ...args: unknown[]): Promise<{ f: UIFix
   ViewManager.GetInstance();
   const b = new BossFixture();
   fx = b;
+  Config.PRELOAD_SETVER_CONFIG.config_goods_price = prices;
   MainRoleModel.GetInstance().GetMainRoleVo().level = level;
   GlobalEvents.Fire(GameEvent.OPEN_BOSS_ENTER_VIEW, ...args);
   await settle(f);
@@ -79,7 +85,7 @@ describe("the boss window's world page", () => {
     const { b, page } = await open(60);
     const win = b.controller.GetEnterView()!;
     expect(win.HasOpen()).toBe(true);
-    expect(win.real_tab_list.map((t) => t.label)).toEqual(["World", "Hall"]);
+    expect(win.real_tab_list.map((t) => t.label)).toEqual(["World", "Hall", "Savage"]);
     expect(page).toBeInstanceOf(BossFieldEnterView);
     const first = sentOf(b).filter((r) => r[0] === 46000);
     expect(first).toEqual([
@@ -360,5 +366,81 @@ describe("the hall's failure popup", () => {
     await settle(f);
     expect(win.isPop).toBe(false);
     expect(sentOf(b)).toEqual([[46004, 7]]);
+  });
+});
+
+describe("the boss window's Savage Chief page", () => {
+  const TICKET = 38030004;
+  /** The Savage Chief tab at a level with tickets owned, its list answered with entries left. */
+  async function suit(level: number, tickets: number, count = 3) {
+    vi.spyOn(GoodsModel.GetInstance(), "GetBagGoodsNum").mockImplementation((id) =>
+      Number(id) === TICKET ? tickets : 0,
+    );
+    const { f, b } = await openWindow(level, BossModel.Index.Suit_Boss);
+    const page = b.controller.GetEnterView()!.popChild as BossSuitEnterView;
+    const asked = sentOf(b).filter((r) => r[0] === 46000);
+    b.receive(46000, "chhhhhhiiciiciic", 4, 0, 0, count, 3, 0, 3, 2301, 0, 0, 2302, NOW + 100, 1, 2303, 0, 0);
+    await settle(f);
+    return { f, b, page, room: page.room!, asked };
+  }
+  const texts = (l: { textFlow: readonly { text: string }[] } | null) => l!.textFlow.map((t) => t.text).join("");
+
+  it("asks the list, lands on the last floor the level opens, and shows the next entry's tickets and the entries left", async () => {
+    const { page, room, asked, b } = await suit(60, 1);
+    expect(asked).toEqual([[46000, 4]]);
+    expect([...room.floorButtons.values()].map((x) => x.label)).toEqual(["Fl. 1", "Fl. 2"]);
+    expect([room.select_layer, page.show_boss?.boss_id]).toEqual([1, 2301]);
+    expect([texts(room._lb_ticket), texts(room._lb_enter_num)]).toEqual(["1/1", "Entry chance left:3/3"]);
+    expect(b.model.suitboss_attention_num).toBe(1);
+    expect(b.model.suit_boss_first_status).toBe(false);
+    room.ChangeFloor(2);
+    expect([room.select_layer, b.toasts.at(-1)]).toEqual([1, "Player reached Lv. 100 can enter Barbaric Fl. 2"]);
+  });
+
+  it("with no entry left the label turns red and Go answers Entry chances used up", async () => {
+    const { b, room } = await suit(60, 1, 0);
+    expect(texts(room._lb_enter_num)).toBe("Entry chance left:0/3");
+    expect(room._lb_enter_num!.textFlow[1]!.style?.textColor).toBe(0xff4f50);
+    expect(texts(room._lb_ticket)).toBe("1/0");
+    sentOf(b);
+    room.Go();
+    expect([b.toasts.at(-1), sentOf(b)]).toEqual(["Entry chances used up", []]);
+  });
+
+  it("Go with the tickets enters at once; with too few it offers to buy the missing ones first", async () => {
+    const { b, room } = await suit(60, 1);
+    vi.spyOn(SceneModel.GetInstance(), "IsFieldScene").mockReturnValue(true);
+    sentOf(b);
+    room.Go();
+    expect(sentOf(b)).toEqual([[46003, 4, 2301]]);
+    b.receive(46000, "chhhhhhiic", 4, 0, 0, 2, 3, 0, 1, 2301, 0, 0);
+    vi.spyOn(TimeUtil, "getServerTime").mockReturnValue(NOW + 1);
+    room.Go();
+    expect(sentOf(b)).toEqual([]);
+    expect(String(Alert.curr_view?.show_content)).toContain("spend 10 Diamonds on the 1 missing");
+    Alert.curr_view!.ok_callback!();
+    expect(sentOf(b)).toEqual([[46003, 4, 2301]]);
+  });
+
+  it("a sixth follow is refused; a follow's reply shows the notice until it is ticked off", async () => {
+    const { f, b, page } = await suit(60, 1);
+    b.model.suitboss_attention_num = 5;
+    sentOf(b);
+    page.ToggleFollow();
+    expect([b.toasts.at(-1), sentOf(b)]).toEqual(["You can follow only 5 Barbaric Bosses", []]);
+    b.model.suitboss_attention_num = 4;
+    page.ToggleFollow();
+    expect(sentOf(b)).toEqual([[46007, 4, 2301, 1]]);
+    b.receive(46007, "icic", 1, 4, 2301, 1);
+    await settle(f);
+    expect([page._btn_follow!.label, b.model.suitboss_attention_num]).toEqual(["Unfollow", 5]);
+    expect(String(Alert.curr_view?.show_content)).toBe("Followed, will notify you when the Boss revives");
+  });
+
+  it("a kill of a shown Savage Chief starts its cell's countdown without a new list", async () => {
+    const { b, room } = await suit(60, 1);
+    expect(room.cells[0]!._lb_time!.text).toBe("Revived");
+    b.receive(46009, "cii", 4, 2301, NOW + 65);
+    expect(room.cells[0]!._lb_time!.text).toBe("00:01:05");
   });
 });

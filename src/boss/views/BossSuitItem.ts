@@ -8,7 +8,7 @@ import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { SubPanel } from "../../ui/panel/SubPanel";
-import type { BossEntry } from "../BossModel";
+import { type BossEntry, BossModel } from "../BossModel";
 import { LIGHT_GREEN, RED } from "./BossCommonRoomItem";
 
 /** Cell pictures by style (1 Savage Chief, 2 boss hall): alive, dead, selected. */
@@ -54,6 +54,18 @@ export class BossSuitItem extends SubPanel {
   }
 
   protected override OnLoaded(): void {
+    // A Savage Chief cell takes its boss's death at once; hall cells follow the list.
+    if (this.style === 1)
+      this.BindEvent(
+        BossModel.GetInstance(),
+        BossModel.KILL_BOSS,
+        (r: { boss_type?: number; boss_id?: number; reborn_time?: number }) => {
+          const e = this.data;
+          if (!e || Number(r?.boss_type) !== BossModel.BossType.suit || Number(r?.boss_id) !== e.boss_id) return;
+          e.reborn_time = Number(r.reborn_time ?? 0);
+          this.SetData(e);
+        },
+      );
     if (this.data) this.SetData(this.data);
     this.SetSelect(this.selected);
   }
