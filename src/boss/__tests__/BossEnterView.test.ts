@@ -308,7 +308,7 @@ describe("the boss window's hall page", () => {
     const { f, b, room } = await hall(100, 2);
     vi.spyOn(SceneModel.GetInstance(), "IsFieldScene").mockReturnValue(true);
     sentOf(b);
-    room.Go();
+    room._btn_go!.dispatchEventWith(TouchEvent.TOUCH_TAP);
     expect(sentOf(b)).toEqual([[46003, 7, 2201]]);
     vi.mocked(SceneModel.GetInstance().IsFieldScene).mockReturnValue(false);
     b.scene(22201);
@@ -411,7 +411,7 @@ describe("the boss window's Savage Chief page", () => {
     const { b, room } = await suit(60, 1);
     vi.spyOn(SceneModel.GetInstance(), "IsFieldScene").mockReturnValue(true);
     sentOf(b);
-    room.Go();
+    room._btn_go!.dispatchEventWith(TouchEvent.TOUCH_TAP);
     expect(sentOf(b)).toEqual([[46003, 4, 2301]]);
     b.receive(46000, "chhhhhhiic", 4, 0, 0, 2, 3, 0, 1, 2301, 0, 0);
     vi.spyOn(TimeUtil, "getServerTime").mockReturnValue(NOW + 1);

@@ -95,6 +95,7 @@ export class BossSuitRoomItem extends SubPanel {
     if (this._img_ticket) this._img_ticket.source = `resource/game/goodsicon/${icon ?? this.ticket_id}.png`;
     if (this._img_map) this._img_map.source = "resource/game/suitboss/texture/uimh_004.png";
     if (this._img_bg) this._img_bg.source = "resource/game/suitboss/texture/uimh_002.png";
+    CommonUtil.BindClick(this._btn_go, () => this.Go(), this, true);
     this.BindEvents();
     this.info = model.GetBossTypeInfo(SUIT) ?? null;
     if (this.info) this.SetDefultSelect();

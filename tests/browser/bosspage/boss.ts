@@ -1,10 +1,13 @@
 // The client's own page entry; window.__bossProbe tells the browser test where the boss window's parts are.
 import type { DisplayObject } from "@engine/display/DisplayObject";
+import type { Button } from "@engine/ui/components/Button";
+import type { Label } from "@engine/ui/components/Label";
 import "@src/app/main";
 import { BossAbyssEnterView } from "@src/boss/views/BossAbyssEnterView";
 import { BossCommonRoomItem } from "@src/boss/views/BossCommonRoomItem";
 import { BossEnterView } from "@src/boss/views/BossEnterView";
 import { BossFieldEnterView } from "@src/boss/views/BossFieldEnterView";
+import { BossSuitEnterView } from "@src/boss/views/BossSuitEnterView";
 import { VipModel } from "@src/commerce/vip/VipModel";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
@@ -52,6 +55,7 @@ function state(): BossState {
   const rows: Record<number, Box> = {};
   const tabs: Record<string, Box> = {};
   let hallPage: BossAbyssEnterView | null = null;
+  let suitPage: BossSuitEnterView | null = null;
   walkStage(
     (o) => {
       if (o instanceof LoginLoadingView && o.visible) loading = true;
@@ -68,6 +72,7 @@ function state(): BossState {
         if (box) tabs[String((o.data as { label?: string }).label)] = box;
       }
       if (o instanceof BossAbyssEnterView && isShown(o)) hallPage = o;
+      if (o instanceof BossSuitEnterView && isShown(o)) suitPage = o;
       if (o instanceof ItemUseView && o.HasOpen() && o.close_btn && isShown(o.close_btn))
         popupClose = stageRect(o.close_btn);
     },
@@ -102,20 +107,42 @@ function state(): BossState {
     reports: reports.slice(-5),
     tabs,
     hall: hallState(hallPage),
+    suit: suitState(suitPage),
     alertText: alert?._content?.text ?? "",
     alertOk: ok,
     cardValid: !VipModel.GetInstance().IsInvalidCard(),
   };
 }
 
-function hallState(p: BossAbyssEnterView | null): BossState["hall"] {
-  const room = p?.room;
-  if (!p || !room) return null;
+/** The shown floor buttons of a room, by label. */
+function floorBoxes(buttons: Iterable<Button>): Record<string, Box> {
   const floors: Record<string, Box> = {};
-  for (const b of room.floorButtons.values()) {
+  for (const b of buttons) {
     const box = isShown(b) ? tappable(b) : null;
     if (box) floors[b.label] = box;
   }
+  return floors;
+}
+
+const flowText = (l: Label | null) => (l?.textFlow ?? []).map((t) => t.text).join("");
+
+function suitState(p: BossSuitEnterView | null): BossState["suit"] {
+  const room = p?.room;
+  if (!p || !room) return null;
+  const go = room._btn_go && isShown(room._btn_go) ? tappable(room._btn_go) : null;
+  return {
+    floors: floorBoxes(room.floorButtons.values()),
+    shown: p.show_boss?.boss_id ?? 0,
+    tickets: flowText(room._lb_ticket),
+    entries: flowText(room._lb_enter_num),
+    go,
+  };
+}
+
+function hallState(p: BossAbyssEnterView | null): BossState["hall"] {
+  const room = p?.room;
+  if (!p || !room) return null;
+  const floors = floorBoxes(room.floorButtons.values());
   const cells: Record<number, Box> = {};
   for (const c of room.cells) {
     const box = c.data && isShown(c) ? tappable(c) : null;
