@@ -14,7 +14,7 @@ import { Alert } from "../ui/alert/Alert";
 import { AlertType } from "../ui/alert/AlertType";
 import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 import { Message } from "../ui/message/Message";
-import { BossDrops } from "./BossDrops";
+import { BossKindData } from "./BossKindData";
 import { bossPorts } from "./BossPorts";
 
 /** One boss of a kind's list, as the list reply gives it and `SetBossInfo` completes it. */
@@ -29,6 +29,8 @@ export interface BossEntry {
   enter_vip: number;
   free_vip: number;
   enter_cost?: number[][];
+  /** The privilege-card type a hall boss needs, when the list carries it. */
+  enter_vip_card?: number;
   layer: number;
   mon_type: number;
   limit_num: number;
@@ -98,12 +100,13 @@ export function costTriples(text: unknown): number[][] {
  * reborn times and follows, the enter conditions, the drops (`BossDrops`), and the boss events ("B.*"). The boss controller
  * fills it from the replies; views fire `SEND_REQUEST` with a command and its values.
  */
-export class BossModel extends BossDrops {
+export class BossModel extends BossKindData {
   public static readonly SEND_REQUEST = "B.SQ";
   public static readonly UPDATE_BOSS_INFO = "B.UPDATE_BOSS_INFO";
   public static readonly OPEN_BOSS_RESULT_VIEW = "B.OPEN_BOSS_RESULT_VIEW";
   public static readonly OPEN_REBORN_TIPS_VIEW = "B.OPEN_REBORN_TIPS_VIEW";
   public static readonly OPEN_TIPS_VIEW = "B.OPEN_TIPS_VIEW";
+  public static readonly OPEN_ABYSS_FAILURE_VIEW = "B.OPEN_ABYSS_FAILURE_VIEW";
   public static readonly KILL_BOSS = "B.KILL_BOSS";
   public static readonly CHANGE_BOSS_TARGET = "B.CHANGE_BOSS_TARGET";
   public static readonly UPDATE_PLAYER_NUM = "B.UPDATE_PLAYER_NUM";
@@ -177,6 +180,13 @@ export class BossModel extends BossDrops {
   public exit_call_back: (() => void) | null = null;
   public reconnect = false;
   public eudaemon_ridge_alert = false;
+  /** The hall's cost alert is not to show again this run. */
+  public abyss_cost_alert = false;
+  // The Savage Chiefs: followed count, the follow notice off, the first visit, the exit countdown's seconds.
+  public suitboss_attention_num = 0;
+  public suit_boss_alert = false;
+  public suit_boss_first_status = true;
+  public relive_time = 0;
 
   // Relive state (46034, 47034), read by the relive views and the HUD buff bar.
   public nextReliveTime = 0;
@@ -214,8 +224,10 @@ export class BossModel extends BossDrops {
     return kind >= BossModel.cross_boss_base_index;
   }
 
-  /** Nothing to prepare: the boss tables are read where used. */
-  public InitConfig(): void {}
+  /** Takes the mystery kill rewards; the other boss tables are read where used. */
+  public InitConfig(): void {
+    this.InitKindConfig();
+  }
 
   // ---- lists
 
@@ -370,6 +382,15 @@ export class BossModel extends BossDrops {
     if (!row) return [];
     const cond = conditionMap(row.condition);
     return [cond.get("lv") ?? 1, cond.get("vip") ?? 0];
+  }
+
+  /** A kind's entry costs by entry number from 1: the ticket goods and how many the entry takes. */
+  public GetSuitBossTypeCost(kind: number): Map<number, { type_id: number; need_num: number }> {
+    const out = new Map<number, { type_id: number; need_num: number }>();
+    costTriples(BossModel.typeRow(kind)?.cost).forEach(([, type_id, need_num], i) => {
+      out.set(i + 1, { type_id: type_id!, need_num: need_num! });
+    });
+    return out;
   }
 
   public CheckCrossServerBossOpen(): boolean {
@@ -672,6 +693,7 @@ export class BossModel extends BossDrops {
       for (const t of [m.buff_timer, m.icon_timer, m.holy_buff_timer, m.tips_timer, m.hp_timer])
         if (t) clearInterval(t);
     BossModel.instance?.cleanPickUpDic();
+    m?.CancelTimer();
     BossModel.instance = null;
   }
 }

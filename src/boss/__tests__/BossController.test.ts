@@ -68,7 +68,17 @@ describe("requests", () => {
   it("the game start asks the lists of the kinds the role's level opens, then the bare requests", () => {
     GlobalEvents.Fire(GameEvent.GAME_START);
     fx.socket.step(20);
-    expect(read()).toEqual([[46000, 12], [46000, 13], [46034], [61900], [47034], [47101], [47105]]);
+    expect(read()).toEqual([
+      [46000, 7],
+      [46000, 4],
+      [46000, 12],
+      [46000, 13],
+      [46034],
+      [61900],
+      [47034],
+      [47101],
+      [47105],
+    ]);
   });
 
   it("a level below a kind's condition leaves its list unasked", () => {

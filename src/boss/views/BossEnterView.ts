@@ -1,11 +1,13 @@
 import { type TabPageClass, TabWindow } from "../../ui/tab/TabWindow";
 import { WindowComponentTabButtonTwo } from "../../ui/tab/WindowComponentTabButtonTwo";
+import { BossAbyssEnterView } from "./BossAbyssEnterView";
 import { BossFieldEnterView } from "./BossFieldEnterView";
+import { BossSuitEnterView } from "./BossSuitEnterView";
 
 const TAB = (n: number) => ({ up: `dungeonBoss_json.uiboss_${n}_png`, down: `dungeonBoss_json.uiboss_${n}${n}_png` });
 
 /**
- * The boss window: eight icon tabs, one per boss kind. The world-boss page is built; a tab whose page
+ * The boss window: eight icon tabs, one per boss kind. The world-boss, hall and Savage Chief pages are built; a tab whose page
  * is not in this client yet is left out of the bar.
  */
 export class BossEnterView extends TabWindow {
@@ -27,7 +29,7 @@ export class BossEnterView extends TabWindow {
       { ...TAB(8), label: "Finery" },
       { ...TAB(9), label: "Dragon" },
     ];
-    const pages: (TabPageClass | undefined)[] = [BossFieldEnterView];
+    const pages: (TabPageClass | undefined)[] = [BossFieldEnterView, BossAbyssEnterView, undefined, BossSuitEnterView];
     this.tab_view_classes = pages;
     this.tab_new_cond = Object.fromEntries([1, 2, 3, 4, 5, 6, 7].map((k) => [k, () => !!pages[k]]));
     this.bg_list = [
