@@ -11,6 +11,7 @@ import { generateBoardArt } from "./gen-board-art";
 import { bossArt } from "./gen-boss-art";
 import { bossSharedRows, generateBossTables } from "./gen-boss-content";
 import { generateChatArt } from "./gen-chat-art";
+import { cloudArt } from "./gen-cloud-art";
 import { generateCombatContent } from "./gen-combat-content";
 import { diamondGiftArt } from "./gen-diamond-gift-art";
 import { dungeonArt } from "./gen-dungeon-art";
@@ -99,6 +100,7 @@ const GROUPS = [
   "suitboss",
   "vip",
   "vipActive",
+  "KfCloudPurchase",
   ...QUEST_GROUPS,
 ];
 
@@ -219,6 +221,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...generateWorldArt(),
     ...vipArt(),
     ...shopArt(),
+    ...cloudArt(),
   ])
     put(art.path, servedArt(art.path, art.bytes));
   for (const group of GROUPS) {

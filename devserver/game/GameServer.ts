@@ -9,6 +9,7 @@ import { activityGamesHandlers } from "./handlers/activityGames";
 import { avatarHandlers } from "./handlers/avatar";
 import { bossHandlers } from "./handlers/boss";
 import { chatHandlers, startChatter, stopChatter } from "./handlers/chat";
+import { cloudPurchaseHandlers } from "./handlers/cloudPurchase";
 import { consoleHandlers } from "./handlers/console";
 import { customActivityHandlers } from "./handlers/customActivity";
 import { customerServiceHandlers } from "./handlers/customerService";
@@ -111,6 +112,7 @@ export class GameServer {
       godHandlers,
       vipHandlers,
       shopHandlers,
+      cloudPurchaseHandlers,
       customActivityHandlers,
       dungeonHandlers,
       treasureMapHandlers,

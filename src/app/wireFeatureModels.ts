@@ -1,3 +1,4 @@
+import { KfcloudPurchaseModel } from "../commerce/cloud/KfcloudPurchaseModel";
 import { ShopModel } from "../commerce/shop/ShopModel";
 import { ShopPurchaseModel } from "../commerce/shop/ShopPurchaseModel";
 import { FirstRechargeModel } from "../commerce/vip/FirstRechargeModel";
@@ -39,6 +40,7 @@ export function wireFeatureModels(): void {
   FeatureModels.Register("TopVipModel", TopVipModel.GetInstance());
   FeatureModels.Register("WelfareModel", WelfareModel.GetInstance());
   FeatureModels.Register("FirstRechargeModel", FirstRechargeModel.GetInstance());
+  FeatureModels.Register("KfcloudPurchaseModel", KfcloudPurchaseModel.GetInstance());
   customActivityPorts.icons = {
     addIcon: (key, time, data) => ActivityIconRegistry.GetInstance().addIcon(key, time, data as never),
     deleteIcon: (key) => ActivityIconRegistry.GetInstance().deleteIcon(key),

@@ -31,10 +31,11 @@ export const commerceFeature: FeatureManifest = {
   ],
   classes: [{ name: "ShopPurchaseForeshowView", cls: ShopPurchaseForeshowView, base: BaseWindow, skinned: true }],
   skins: [["mainUIShopPur", "ShopPurchaseForeshowExml", "ShopPurchaseForeshowView"]],
-  serverHandlers: ["vip", "shop"],
+  serverHandlers: ["vip", "shop", "cloudPurchase"],
   packages: {
     vip: () => import("./vipPackage").then((m) => m.vipPackage),
     topVip: () => import("./topVipPackage").then((m) => m.topVipPackage),
     shop: () => import("./shopPackage").then((m) => m.shopPackage),
+    KfCloudPurchase: () => import("./kfCloudPurchasePackage").then((m) => m.kfCloudPurchasePackage),
   },
 };
