@@ -27,7 +27,7 @@ export const commerceFeature: FeatureManifest = {
     ["LimitLevelShopController", () => new LimitLevelShopController()],
     ["TopVipController", () => TopVipController.GetInstance()],
     ["AuctionController", () => new AuctionController()],
-    ["KfcloudPurchaseController", () => new KfcloudPurchaseController()],
+    ["KfcloudPurchaseController", () => KfcloudPurchaseController.GetInstance()],
   ],
   classes: [{ name: "ShopPurchaseForeshowView", cls: ShopPurchaseForeshowView, base: BaseWindow, skinned: true }],
   skins: [["mainUIShopPur", "ShopPurchaseForeshowExml", "ShopPurchaseForeshowView"]],

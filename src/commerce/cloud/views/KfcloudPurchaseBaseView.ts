@@ -122,8 +122,9 @@ export class KfcloudPurchaseBaseView extends BaseWindow {
       const item = new KfcloudPurchaseTabItem(this.tab_gp!);
       item.x = i * TAB_W;
       item.SetData(tab);
-      CommonUtil.BindClick(item, () => this.SelectTab(i), this, true);
       item.Load();
+      // A tap binds once the tab has joined its group.
+      item.RunWhenLoaded(() => CommonUtil.BindClick(item, () => this.SelectTab(i), this, true));
       this.tabs.push(item);
     });
     this.select_index = -1;
