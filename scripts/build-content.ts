@@ -101,6 +101,7 @@ const GROUPS = [
   "vip",
   "vipActive",
   "KfCloudPurchase",
+  "cloudPurchase",
   ...QUEST_GROUPS,
 ];
 
