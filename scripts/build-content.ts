@@ -21,6 +21,7 @@ import { generateEquipTables } from "./gen-equip-tables";
 import { generateEventsContent } from "./gen-events-content";
 import { expFlyArt } from "./gen-exp-art";
 import { generateFontArt } from "./gen-font-art";
+import { giftArt } from "./gen-gift-art";
 import { generateGoodsTables } from "./gen-goods-tables";
 import { generateHudArt } from "./gen-hud-art";
 import { generateHudPopupArt } from "./gen-hud-popup-art";
@@ -102,6 +103,8 @@ const GROUPS = [
   "vipActive",
   "KfCloudPurchase",
   "cloudPurchase",
+  "limitLevelShop",
+  "assistanceGift",
   ...QUEST_GROUPS,
 ];
 
@@ -223,6 +226,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...vipArt(),
     ...shopArt(),
     ...cloudArt(),
+    ...giftArt(),
   ])
     put(art.path, servedArt(art.path, art.bytes));
   for (const group of GROUPS) {

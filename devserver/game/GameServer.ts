@@ -21,6 +21,7 @@ import { functionOpenHandlers } from "./handlers/functionOpen";
 import { godHandlers } from "./handlers/god";
 import { goodsHandlers } from "./handlers/goods";
 import { hotPointHandlers } from "./handlers/hotPoint";
+import { levelGiftHandlers } from "./handlers/levelGift";
 import { CLOSE_LOGIN_REFUSED, loginHandlers } from "./handlers/login";
 import { mailHandlers } from "./handlers/mail";
 import { mainLineHandlers } from "./handlers/mainLine";
@@ -113,6 +114,7 @@ export class GameServer {
       vipHandlers,
       shopHandlers,
       cloudPurchaseHandlers,
+      levelGiftHandlers,
       customActivityHandlers,
       dungeonHandlers,
       treasureMapHandlers,

@@ -1,5 +1,6 @@
 import { ReliveModel } from "../combat/ReliveModel";
 import { KfcloudPurchaseModel } from "../commerce/cloud/KfcloudPurchaseModel";
+import { LimitLevelShopModel } from "../commerce/giftAct/LimitLevelShopModel";
 import { ShopModel } from "../commerce/shop/ShopModel";
 import { ShopPurchaseModel } from "../commerce/shop/ShopPurchaseModel";
 import { FirstRechargeModel } from "../commerce/vip/FirstRechargeModel";
@@ -25,6 +26,7 @@ export const ROLE_STATE_RESETS: ReadonlyArray<readonly [name: string, reset: () 
   ["WelfareModel", () => WelfareModel.GetInstance().ForgetRole()],
   ["FirstRechargeModel", () => FirstRechargeModel.GetInstance().ForgetRole()],
   ["KfcloudPurchaseModel", () => KfcloudPurchaseModel.GetInstance().ForgetRole()],
+  ["LimitLevelShopModel", () => LimitLevelShopModel.GetInstance().ForgetRole()],
   ["ShopModel", () => ShopModel.GetInstance().ForgetRole()],
   ["ShopPurchaseModel", () => ShopPurchaseModel.GetInstance().ForgetRole()],
   // The HUD outlives the role: its experience bar must not ease from the last role's values.

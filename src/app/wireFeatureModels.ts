@@ -1,4 +1,5 @@
 import { KfcloudPurchaseModel } from "../commerce/cloud/KfcloudPurchaseModel";
+import { LimitLevelShopModel } from "../commerce/giftAct/LimitLevelShopModel";
 import { ShopModel } from "../commerce/shop/ShopModel";
 import { ShopPurchaseModel } from "../commerce/shop/ShopPurchaseModel";
 import { FirstRechargeModel } from "../commerce/vip/FirstRechargeModel";
@@ -41,6 +42,7 @@ export function wireFeatureModels(): void {
   FeatureModels.Register("WelfareModel", WelfareModel.GetInstance());
   FeatureModels.Register("FirstRechargeModel", FirstRechargeModel.GetInstance());
   FeatureModels.Register("KfcloudPurchaseModel", KfcloudPurchaseModel.GetInstance());
+  FeatureModels.Register("LimitLevelShopModel", LimitLevelShopModel.GetInstance());
   customActivityPorts.icons = {
     addIcon: (key, time, data) => ActivityIconRegistry.GetInstance().addIcon(key, time, data as never),
     deleteIcon: (key) => ActivityIconRegistry.GetInstance().deleteIcon(key),
