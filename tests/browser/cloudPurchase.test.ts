@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type CloudRoleState, type CloudWorldState, cloudNight } from "../../devserver/game/handlers/cloudPurchase";
 import { goodsBookOf } from "../../devserver/game/handlers/goods";
+import type { GiftState } from "../../devserver/game/handlers/levelGift";
 import { purseMessage } from "../../devserver/game/handlers/vip";
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage } from "./clientPage";
@@ -15,6 +16,7 @@ const ACCOUNT = "700978";
 const PASSWORD = "5566778878";
 const ROLE = "Sharebuyer";
 const BOUND = 90000002;
+const DIAMOND = 90000001;
 /** The bound-diamond act's first round: 10 bound diamonds a share. */
 const PRICE = 10;
 
@@ -91,6 +93,30 @@ describe.skipIf(!chromiumPath || cloudNight(Date.now()))(
       expect(after.act?.records[0]?.[0]).toBe(ROLE);
       await until("the client's bound diamonds", (st) => st.bound === 15);
       expect((await state()).errors).toEqual([]);
+      expect(client.errors).toEqual([]);
+    });
+
+    it("level gift icon 61201 opens its three grades; the first is bought for its own diamonds", async () => {
+      const s = session();
+      goodsBookOf(s.world).of(s.role!).currencies.set(DIAMOND, 100);
+      purseMessage(s, s.role!);
+      s.flush();
+      // A tap on the popup's backing closes it once its rewards are shown; the window closes by its own button.
+      await tapStage(page, 360, 160);
+      await until("the result popup closed", (st) => st.result === null);
+      await tap((await state()).window!.close!);
+      await until("the level gift icon", (st) => st.window === null && st.giftIcon !== null);
+      await tap((await state()).giftIcon!);
+      await until("the level gift window", (st) => st.gift?.tabs === 3 && st.gift.label === "Grab now");
+      expect((await state()).gift!.time).toMatch(/^Purchase remaining time: 2 day 23 hr \d+ min$/);
+      await page.waitForTimeout(400);
+      await shot("5-level-gift");
+      await tap((await state()).gift!.buy!);
+      await until("the grade bought", (st) => st.gift?.label === "Purchased");
+      const gifts = peers.server.store.roleData(s.role!.role_id, "levelGift") as GiftState | undefined;
+      expect(gifts?.offers["1@1"]?.bought).toEqual([1]);
+      expect(goodsBookOf(s.world).of(s.role!).currencies.get(DIAMOND)).toBe(70);
+      await shot("6-level-gift-bought");
       expect(client.errors).toEqual([]);
     });
   },

@@ -4,7 +4,9 @@ import type { DisplayObject } from "@engine/display/DisplayObject";
 import "@src/app/main";
 import type { KfcloudPurchaseBaseView } from "@src/commerce/cloud/views/KfcloudPurchaseBaseView";
 import type { KfcloudPurchaseCongratulationView } from "@src/commerce/cloud/views/KfcloudPurchaseResultViews";
+import type { LimitLevelShopView } from "@src/commerce/giftAct/views/LimitLevelShopView";
 import { KfcloudPurchaseController } from "@src/commerce/KfcloudPurchaseController";
+import { LimitLevelShopController } from "@src/commerce/LimitLevelShopController";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
@@ -43,10 +45,15 @@ function tappable(o: DisplayObject): Box | null {
 function state(): CloudState {
   const started = gameStarted();
   let icon: Box | null = null;
+  let giftIcon: Box | null = null;
   walkStage((o) => {
-    if (o instanceof ActivityIcon && String(o.iconType) === "512" && o.icon_img && isShown(o.icon_img))
-      icon = tappable(o.icon_img);
+    if (!(o instanceof ActivityIcon) || !o.icon_img || !isShown(o.icon_img)) return;
+    if (String(o.iconType) === "512") icon = tappable(o.icon_img);
+    if (String(o.iconType) === "61201") giftIcon = tappable(o.icon_img);
   });
+  const gift = started
+    ? (LimitLevelShopController.GetInstance().windows.Get("LimitLevelShopView") as LimitLevelShopView | undefined)
+    : undefined;
   const ctl = started ? KfcloudPurchaseController.GetInstance() : null;
   const view = ctl?.base_view as KfcloudPurchaseBaseView | null | undefined;
   const page = view?.HasOpen() ? view.CurrentPage() : null;
@@ -65,6 +72,7 @@ function state(): CloudState {
     bound: started ? Number(MainRoleModel.GetInstance().GetMainRoleVo().jinLock) : 0,
     window: view?.HasOpen()
       ? {
+          close: rect(view.close_img),
           tabs,
           page:
             page?.is_loaded && page.visible
@@ -79,6 +87,16 @@ function state(): CloudState {
               : null,
         }
       : null,
+    giftIcon,
+    gift:
+      gift?.HasOpen() && gift.is_loaded
+        ? {
+            tabs: gift.tabs.filter((t) => t.is_loaded).length,
+            buy: rect(gift.buy_gp),
+            label: gift.buy_lb?.text ?? "",
+            time: gift.time_lb?.text ?? "",
+          }
+        : null,
     result: result?.HasOpen() ? { cells: result.cells.length, one: rect(result.one_btn) } : null,
   };
 }

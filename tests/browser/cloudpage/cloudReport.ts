@@ -12,6 +12,7 @@ export interface CloudState {
   /** The main role's bound diamonds as the client knows them. */
   bound: number;
   window: {
+    close: Box | null;
     tabs: Record<string, Box>;
     page: {
       type: number;
@@ -22,6 +23,10 @@ export interface CloudState {
       records: string[];
     } | null;
   } | null;
+  /** HUD icon 61201 of the level gift, where a tap reaches it. */
+  giftIcon: Box | null;
+  /** The level gift window: its tabs, buy button and label. */
+  gift: { tabs: number; buy: Box | null; label: string; time: string } | null;
   /** The purchase result popup: its reward cells and buy-again buttons. */
   result: { cells: number; one: Box | null } | null;
 }
