@@ -105,6 +105,7 @@ const GROUPS = [
   "cloudPurchase",
   "limitLevelShop",
   "assistanceGift",
+  "surpriseGift",
   ...QUEST_GROUPS,
 ];
 

@@ -5,7 +5,7 @@ const GOLD: Rgba = [230, 180, 60, 255];
 const WINE: Rgba = [80, 24, 40, 255];
 const TEAL: Rgba = [40, 120, 130, 255];
 
-/** Placeholder pictures of the level gift and assistance gift windows, and of the dev world's offers. */
+/** Placeholder pictures of the level gift, assistance gift and surprise gift windows, and of the dev world's offers. */
 export function giftArt(): ArtFile[] {
   const shop = "resource/game/limitLevelShop/texture/";
   const help = "resource/game/assistanceGift/texture/";
@@ -20,6 +20,8 @@ export function giftArt(): ArtFile[] {
     [`${help}uicztj_001.png`, 640, 900, [30, 40, 70, 255], ""],
     [`${help}uicztj_a1.png`, 560, 160, TEAL, "A helping hand"],
     [`${help}uicztj_d5.png`, 90, 90, [200, 60, 60, 255], "50%"],
+    ["resource/game/surpriseGift/texture/bg.png", 680, 820, [40, 30, 70, 255], ""],
+    ["resource/game/surpriseGift/texture/tab.png", 124, 58, TEAL, ""],
   ];
   for (const k of [1, 2, 3]) {
     rows.push([`${shop}uidjqg_n${k}.png`, 200, 44, GOLD, `Grade ${k}`]);

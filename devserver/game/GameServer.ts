@@ -38,6 +38,7 @@ import { sceneHandlers } from "./handlers/scene";
 import { settingHandlers } from "./handlers/setting";
 import { shopHandlers } from "./handlers/shop";
 import { skillHandlers } from "./handlers/skill";
+import { surpriseGiftHandlers } from "./handlers/surpriseGift";
 import { taskHandlers } from "./handlers/task";
 import { timeHandlers } from "./handlers/time";
 import { tipsHandlers } from "./handlers/tips";
@@ -115,6 +116,7 @@ export class GameServer {
       shopHandlers,
       cloudPurchaseHandlers,
       levelGiftHandlers,
+      surpriseGiftHandlers,
       customActivityHandlers,
       dungeonHandlers,
       treasureMapHandlers,
