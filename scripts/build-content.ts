@@ -11,6 +11,7 @@ import { generateBoardArt } from "./gen-board-art";
 import { bossArt } from "./gen-boss-art";
 import { bossSharedRows, generateBossTables } from "./gen-boss-content";
 import { generateChatArt } from "./gen-chat-art";
+import { cloudArt } from "./gen-cloud-art";
 import { generateCombatContent } from "./gen-combat-content";
 import { diamondGiftArt } from "./gen-diamond-gift-art";
 import { dungeonArt } from "./gen-dungeon-art";
@@ -20,6 +21,7 @@ import { generateEquipTables } from "./gen-equip-tables";
 import { generateEventsContent } from "./gen-events-content";
 import { expFlyArt } from "./gen-exp-art";
 import { generateFontArt } from "./gen-font-art";
+import { giftArt } from "./gen-gift-art";
 import { generateGoodsTables } from "./gen-goods-tables";
 import { generateHudArt } from "./gen-hud-art";
 import { generateHudPopupArt } from "./gen-hud-popup-art";
@@ -100,6 +102,11 @@ const GROUPS = [
   "suitboss",
   "vip",
   "vipActive",
+  "KfCloudPurchase",
+  "cloudPurchase",
+  "limitLevelShop",
+  "assistanceGift",
+  "surpriseGift",
   ...QUEST_GROUPS,
 ];
 
@@ -220,6 +227,8 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...generateWorldArt(),
     ...vipArt(),
     ...shopArt(),
+    ...cloudArt(),
+    ...giftArt(),
   ])
     put(art.path, servedArt(art.path, art.bytes));
   for (const group of GROUPS) {

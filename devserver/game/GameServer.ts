@@ -9,6 +9,7 @@ import { activityGamesHandlers } from "./handlers/activityGames";
 import { avatarHandlers } from "./handlers/avatar";
 import { bossHandlers } from "./handlers/boss";
 import { chatHandlers, startChatter, stopChatter } from "./handlers/chat";
+import { cloudPurchaseHandlers } from "./handlers/cloudPurchase";
 import { consoleHandlers } from "./handlers/console";
 import { customActivityHandlers } from "./handlers/customActivity";
 import { customerServiceHandlers } from "./handlers/customerService";
@@ -20,6 +21,7 @@ import { functionOpenHandlers } from "./handlers/functionOpen";
 import { godHandlers } from "./handlers/god";
 import { goodsHandlers } from "./handlers/goods";
 import { hotPointHandlers } from "./handlers/hotPoint";
+import { levelGiftHandlers } from "./handlers/levelGift";
 import { CLOSE_LOGIN_REFUSED, loginHandlers } from "./handlers/login";
 import { mailHandlers } from "./handlers/mail";
 import { mainLineHandlers } from "./handlers/mainLine";
@@ -36,6 +38,7 @@ import { sceneHandlers } from "./handlers/scene";
 import { settingHandlers } from "./handlers/setting";
 import { shopHandlers } from "./handlers/shop";
 import { skillHandlers } from "./handlers/skill";
+import { surpriseGiftHandlers } from "./handlers/surpriseGift";
 import { taskHandlers } from "./handlers/task";
 import { teamHandlers } from "./handlers/team";
 import { timeHandlers } from "./handlers/time";
@@ -113,6 +116,9 @@ export class GameServer {
       godHandlers,
       vipHandlers,
       shopHandlers,
+      cloudPurchaseHandlers,
+      levelGiftHandlers,
+      surpriseGiftHandlers,
       customActivityHandlers,
       dungeonHandlers,
       treasureMapHandlers,

@@ -1,6 +1,9 @@
 import { ReliveModel } from "../combat/ReliveModel";
+import { KfcloudPurchaseModel } from "../commerce/cloud/KfcloudPurchaseModel";
+import { LimitLevelShopModel } from "../commerce/giftAct/LimitLevelShopModel";
 import { ShopModel } from "../commerce/shop/ShopModel";
 import { ShopPurchaseModel } from "../commerce/shop/ShopPurchaseModel";
+import { SurpriseGiftModel } from "../commerce/surprise/SurpriseGiftModel";
 import { FirstRechargeModel } from "../commerce/vip/FirstRechargeModel";
 import { TopVipModel } from "../commerce/vip/TopVipModel";
 import { VipModel } from "../commerce/vip/VipModel";
@@ -23,6 +26,9 @@ export const ROLE_STATE_RESETS: ReadonlyArray<readonly [name: string, reset: () 
   ["TopVipModel", () => TopVipModel.GetInstance().ForgetRole()],
   ["WelfareModel", () => WelfareModel.GetInstance().ForgetRole()],
   ["FirstRechargeModel", () => FirstRechargeModel.GetInstance().ForgetRole()],
+  ["KfcloudPurchaseModel", () => KfcloudPurchaseModel.GetInstance().ForgetRole()],
+  ["LimitLevelShopModel", () => LimitLevelShopModel.GetInstance().ForgetRole()],
+  ["SurpriseGiftModel", () => SurpriseGiftModel.GetInstance().ForgetRole()],
   ["ShopModel", () => ShopModel.GetInstance().ForgetRole()],
   ["ShopPurchaseModel", () => ShopPurchaseModel.GetInstance().ForgetRole()],
   // The HUD outlives the role: its experience bar must not ease from the last role's values.

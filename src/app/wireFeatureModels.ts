@@ -1,5 +1,8 @@
+import { KfcloudPurchaseModel } from "../commerce/cloud/KfcloudPurchaseModel";
+import { LimitLevelShopModel } from "../commerce/giftAct/LimitLevelShopModel";
 import { ShopModel } from "../commerce/shop/ShopModel";
 import { ShopPurchaseModel } from "../commerce/shop/ShopPurchaseModel";
+import { SurpriseGiftModel } from "../commerce/surprise/SurpriseGiftModel";
 import { FirstRechargeModel } from "../commerce/vip/FirstRechargeModel";
 import { TopVipModel } from "../commerce/vip/TopVipModel";
 import { VipModel } from "../commerce/vip/VipModel";
@@ -39,6 +42,9 @@ export function wireFeatureModels(): void {
   FeatureModels.Register("TopVipModel", TopVipModel.GetInstance());
   FeatureModels.Register("WelfareModel", WelfareModel.GetInstance());
   FeatureModels.Register("FirstRechargeModel", FirstRechargeModel.GetInstance());
+  FeatureModels.Register("KfcloudPurchaseModel", KfcloudPurchaseModel.GetInstance());
+  FeatureModels.Register("LimitLevelShopModel", LimitLevelShopModel.GetInstance());
+  FeatureModels.Register("SurpriseGiftModel", SurpriseGiftModel.GetInstance());
   customActivityPorts.icons = {
     addIcon: (key, time, data) => ActivityIconRegistry.GetInstance().addIcon(key, time, data as never),
     deleteIcon: (key) => ActivityIconRegistry.GetInstance().deleteIcon(key),

@@ -327,7 +327,7 @@ function mysteryList(session: GameSession, msg: ClientMessage): void {
 }
 
 /** Takes a price in a currency; bound diamonds fall short to diamonds. False, with nothing taken, when short. */
-function pay(session: GameSession, role: RoleRecord, money: number, amount: number): boolean {
+export function pay(session: GameSession, role: RoleRecord, money: number, amount: number): boolean {
   const purse = goodsBookOf(session.world).of(role).currencies;
   const key = PURSE_KEY[money] ?? money;
   const have = purse.get(key) ?? 0;

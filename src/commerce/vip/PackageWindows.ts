@@ -22,10 +22,10 @@ export class PackageWindows {
   public constructor(private readonly pkg: string) {}
 
   /** Makes a window of the package by class name (loading the package when needed); null when it has none. */
-  public async Make(name: string): Promise<PackageWindow | null> {
+  public async Make(name: string, ...args: unknown[]): Promise<PackageWindow | null> {
     if (!ClassRegistry.FindClass(name) && !SubPackageLoader.IsScriptLoaded(this.pkg))
       await SubPackageLoader.LoadJs(this.pkg);
-    return ClassRegistry.CreateInstance<PackageWindow>(name) ?? null;
+    return ClassRegistry.CreateInstance<PackageWindow>(name, ...args) ?? null;
   }
 
   /** The kept instance, or nothing while it loads or before it was made. */

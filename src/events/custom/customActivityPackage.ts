@@ -1,6 +1,8 @@
 import type { FeatureManifest } from "../../foundation/registry/FeatureManifest";
+import { CongratulationObtainView } from "../../goods/popups/CongratulationObtainView";
 import { TabWindow } from "../../ui/tab/TabWindow";
 import { BaseWindow } from "../../ui/window/BaseWindow";
+import { CloudPurchaseGetRewardView } from "./views/CloudPurchaseGetRewardView";
 import { CommonActivityView } from "./views/CommonActivityView";
 import { CommonActRewardPreview } from "./views/CommonActRewardPreview";
 
@@ -11,6 +13,15 @@ export const customActivityPackage: FeatureManifest = {
   classes: [
     { name: "CommonActivityView", cls: CommonActivityView, base: TabWindow },
     { name: "CommonActRewardPreview", cls: CommonActRewardPreview, base: BaseWindow, skinned: true },
+    {
+      name: "CloudPurchaseGetRewardView",
+      cls: CloudPurchaseGetRewardView,
+      base: CongratulationObtainView,
+      skinned: true,
+    },
   ],
-  skins: [["eggs", "EggsProviewExml", "CommonActRewardPreview"]],
+  skins: [
+    ["eggs", "EggsProviewExml", "CommonActRewardPreview"],
+    ["cloudPurchase", "CloudPurchaseGetRewardViewExml", "CloudPurchaseGetRewardView"],
+  ],
 };

@@ -1,0 +1,31 @@
+import { kitPng } from "./art/ui/kit";
+import type { ArtFile, Rgba } from "./gen-art";
+
+const GOLD: Rgba = [230, 180, 60, 255];
+const WINE: Rgba = [80, 24, 40, 255];
+const TEAL: Rgba = [40, 120, 130, 255];
+
+/** Placeholder pictures of the level gift, assistance gift and surprise gift windows, and of the dev world's offers. */
+export function giftArt(): ArtFile[] {
+  const shop = "resource/game/limitLevelShop/texture/";
+  const help = "resource/game/assistanceGift/texture/";
+  const rows: Array<[string, number, number, Rgba, string]> = [
+    [`${shop}uidjqg_001.png`, 680, 1000, WINE, ""],
+    [`${shop}uidjqg_002.png`, 240, 80, GOLD, ""],
+    [`${shop}uidjqg_003.png`, 640, 200, [60, 20, 34, 255], ""],
+    [`${shop}select.png`, 220, 260, [255, 220, 90, 70], ""],
+    [`${shop}uidjqg_t1.png`, 400, 80, GOLD, "Level Gift"],
+    [`${shop}uidjqg_tip1.png`, 600, 60, [120, 40, 60, 255], "Limited-time packs"],
+    [`${shop}uidjqg_p1.png`, 200, 200, [150, 90, 60, 255], "Pack"],
+    [`${help}uicztj_001.png`, 640, 900, [30, 40, 70, 255], ""],
+    [`${help}uicztj_a1.png`, 560, 160, TEAL, "A helping hand"],
+    [`${help}uicztj_d5.png`, 90, 90, [200, 60, 60, 255], "50%"],
+    ["resource/game/surpriseGift/texture/bg.png", 680, 820, [40, 30, 70, 255], ""],
+    ["resource/game/surpriseGift/texture/tab.png", 124, 58, TEAL, ""],
+  ];
+  for (const k of [1, 2, 3]) {
+    rows.push([`${shop}uidjqg_n${k}.png`, 200, 44, GOLD, `Grade ${k}`]);
+    rows.push([`${shop}uidjqg_s${k}.png`, 200, 200, [90 + 30 * k, 50, 80, 255], `Pack ${k}`]);
+  }
+  return rows.map(([path, w, h, c, word]) => ({ path, bytes: kitPng(w, h, c, word) }));
+}
