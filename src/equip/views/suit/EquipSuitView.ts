@@ -48,8 +48,10 @@ function tables(): Record<string, ConfigTable | undefined> {
   };
 }
 
-export const craftModule = (lv: number) => (lv === 1 ? RedDotModule.SUIT_ONE : RedDotModule.SUIT_SEC);
-export const downModule = (lv: number) => (lv === 1 ? RedDotModule.SUIT_ONE_DOWN : RedDotModule.SUIT_SEC_DOWN);
+export const craftModule = (lv: number) =>
+  EquipForgeModel.GetInstance().GetRedTypeBySuitLv(lv) ?? RedDotModule.SUIT_ONE;
+export const downModule = (lv: number) =>
+  EquipForgeModel.GetInstance().GetDownRedTypeBySuitLv(lv) ?? RedDotModule.SUIT_ONE_DOWN;
 
 /** A row of the gear list: one slot of the shown set type at the tab's set level. */
 export interface SuitRow {
@@ -158,14 +160,7 @@ export class EquipSuitAttrEffItem extends ListItemRenderer {
     if (this._img_bg) this._img_bg.source = active ? "suit_json.uitz_005a_png" : "suit_json.uitz_006b_png";
     if (this._lb_attr) {
       this._lb_attr.textColor = active ? QualityTextColor.WHITE : GREY;
-      this._lb_attr.textFlow = CommonUtil.ParseRichText(
-        stats
-          .map(
-            ([id, v]) =>
-              `${TextFormatUtil.GetAttrName(n(id))}：${CommonUtil.ColorText(TextFormatUtil.FormatAttrValue(n(id), v), colour)}`,
-          )
-          .join("\n"),
-      );
+      this._lb_attr.textFlow = CommonUtil.ParseRichText(EquipForgeModel.GetInstance().GetAttrStr(stats, colour));
     }
     return true;
   }
