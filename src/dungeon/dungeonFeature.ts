@@ -1,4 +1,5 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
+import { ListItemRenderer } from "../ui/panel/ListItemRenderer";
 import { SubPanel } from "../ui/panel/SubPanel";
 import { TabWindow } from "../ui/tab/TabWindow";
 import { BaseWindow } from "../ui/window/BaseWindow";
@@ -10,6 +11,7 @@ import { EternityController } from "./EternityController";
 import { HolyTerritoryController } from "./HolyTerritoryController";
 import { kfSingleRankController } from "./kfSingleRankController";
 import { SnatchTreasureController } from "./SnatchTreasureController";
+import { AwardItemRenderer } from "./views/AwardItemRenderer";
 import { DungeonBuyTimeView } from "./views/DungeonBuyTimeView";
 import { DungeonEnterView } from "./views/DungeonEnterView";
 import { DungeonFailureStrengItem, DungeonFailureView } from "./views/DungeonFailureView";
@@ -68,6 +70,7 @@ export const dungeonFeature: FeatureManifest = {
     { name: "DungeonFightSceneMaskView", cls: DungeonFightSceneMaskView, base: BaseWindow, skinned: true },
     { name: "DungeonVictoryView", cls: DungeonVictoryView, base: BaseWindow, skinned: true },
     { name: "DungeonFailureView", cls: DungeonFailureView, base: BaseWindow, skinned: true },
+    { name: "AwardItemRenderer", cls: AwardItemRenderer, base: ListItemRenderer, skinned: true },
     { name: "DungeonFailureStrengItem", cls: DungeonFailureStrengItem, base: SubPanel, skinned: true },
     { name: "DungeonMainLineResultView", cls: DungeonMainLineResultView, base: BaseWindow, skinned: true },
     { name: "DungeonBuyTimeView", cls: DungeonBuyTimeView, base: BaseWindow, skinned: true },
@@ -78,6 +81,7 @@ export const dungeonFeature: FeatureManifest = {
     ["dungeonCommon", "DungeonFightSceneViewExml", "DungeonFightSceneView"],
     ["dungeonCommon", "DungeonFightSceneMaskViewExml", "DungeonFightSceneMaskView"],
     ["dungeonCommon", "DungeonVictoryViewSkin", "DungeonVictoryView"],
+    ["dungeonCommon", "AwardItemRendererSkin", "AwardItemRenderer"],
     ["dungeonCommon", "DungeonFailureViewSkin", "DungeonFailureView"],
     ["dungeonCommon", "DungeonFailureStrengItemSkin", "DungeonFailureStrengItem"],
     ["dungeonCommon", "DungeonMainLineResultViewExml", "DungeonMainLineResultView"],
