@@ -32,6 +32,15 @@ import {
   kfSRMainView,
 } from "./views/DungeonTypePanel";
 import { DungeonVictoryView } from "./views/DungeonVictoryView";
+import {
+  DungeonCopperFightSceneItem,
+  DungeonEquipFightSceneItem,
+  DungeonExpFightSceneItem,
+  DungeonHeartFightSceneItem,
+  DungeonMainLineFightSceneItem,
+  DungeonMarriageFightSceneItem,
+  DungeonUnrealFightSceneItem,
+} from "./views/scene/DungeonScenePanels";
 
 const tabPanel = (name: string, cls: typeof DungeonRuneEnterView) => ({
   name,
@@ -71,6 +80,13 @@ export const dungeonFeature: FeatureManifest = {
     { name: "DungeonVictoryView", cls: DungeonVictoryView, base: BaseWindow, skinned: true },
     { name: "DungeonFailureView", cls: DungeonFailureView, base: BaseWindow, skinned: true },
     { name: "AwardItemRenderer", cls: AwardItemRenderer, base: ListItemRenderer, skinned: true },
+    { name: "DungeonCopperFightSceneItem", cls: DungeonCopperFightSceneItem, base: SubPanel, skinned: true },
+    { name: "DungeonEquipFightSceneItem", cls: DungeonEquipFightSceneItem, base: SubPanel, skinned: true },
+    { name: "DungeonMarriageFightSceneItem", cls: DungeonMarriageFightSceneItem, base: SubPanel, skinned: true },
+    { name: "DungeonExpFightSceneItem", cls: DungeonExpFightSceneItem, base: SubPanel, skinned: true },
+    { name: "DungeonMainLineFightSceneItem", cls: DungeonMainLineFightSceneItem, base: SubPanel, skinned: true },
+    { name: "DungeonUnrealFightSceneItem", cls: DungeonUnrealFightSceneItem, base: SubPanel, skinned: true },
+    { name: "DungeonHeartFightSceneItem", cls: DungeonHeartFightSceneItem, base: SubPanel, skinned: true },
     { name: "DungeonFailureStrengItem", cls: DungeonFailureStrengItem, base: SubPanel, skinned: true },
     { name: "DungeonMainLineResultView", cls: DungeonMainLineResultView, base: BaseWindow, skinned: true },
     { name: "DungeonBuyTimeView", cls: DungeonBuyTimeView, base: BaseWindow, skinned: true },
@@ -82,6 +98,7 @@ export const dungeonFeature: FeatureManifest = {
     ["dungeonCommon", "DungeonFightSceneMaskViewExml", "DungeonFightSceneMaskView"],
     ["dungeonCommon", "DungeonVictoryViewSkin", "DungeonVictoryView"],
     ["dungeonCommon", "AwardItemRendererSkin", "AwardItemRenderer"],
+    ["dungeonCommon", "DungeonScenePanelSkin", "DungeonMainLineFightSceneItem"],
     ["dungeonCommon", "DungeonFailureViewSkin", "DungeonFailureView"],
     ["dungeonCommon", "DungeonFailureStrengItemSkin", "DungeonFailureStrengItem"],
     ["dungeonCommon", "DungeonMainLineResultViewExml", "DungeonMainLineResultView"],

@@ -1,37 +1,24 @@
-import { frameLoop } from "@engine/time/FrameLoop";
-import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { DUN_TYPE } from "@src/foundation/names/DUN_TYPE";
-import { GoodsController } from "@src/goods/GoodsController";
 import { GoodsModel } from "@src/goods/GoodsModel";
 import { GoodsPosition as P } from "@src/goods/GoodsPosition";
 import { TaskModel } from "@src/quest/TaskModel";
 import { TaskTargetType } from "@src/quest/TaskTargetType";
 import { TaskVo } from "@src/quest/TaskVo";
 import { kitPorts } from "@src/ui/core/KitPorts";
-import { registerUiComponents } from "@src/ui/core/registerUiComponents";
-import { uiPorts } from "@src/ui/core/UIPorts";
-import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
-import { ViewManager } from "@src/ui/window/ViewManager";
+import type { UIFixture } from "@src/ui/testing/uiFixture";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RewardEntry } from "../dungeonRecords";
 import { DungeonResultType } from "../dungeonRecords";
 import { AwardItemRenderer } from "../views/AwardItemRenderer";
 import { BASE_UNREAL_INDEX, DungeonVictoryView } from "../views/DungeonVictoryView";
-import { DungeonFixture } from "./dungeonFixture";
+import { type DungeonFixture, settle, viewFixture } from "./dungeonFixture";
 
 let f: UIFixture;
 let fx: DungeonFixture;
 let view: DungeonVictoryView | null = null;
 
 beforeEach(() => {
-  f = createUIFixture();
-  registerUiComponents();
-  loadContentSkins();
-  ViewManager.GetInstance();
-  fx = new DungeonFixture();
-  new GoodsController();
-  frameLoop.setClock(f.clock);
-  uiPorts.getServerTable = (name) => fx.tables[name];
+  ({ f, fx } = viewFixture());
 });
 afterEach(() => {
   view?.Close();
@@ -39,12 +26,7 @@ afterEach(() => {
   fx.dispose();
 });
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await f.settle();
-    f.run(50);
-  }
-}
+const settleAll = () => settle(f);
 
 const gold = (n: number): RewardEntry => ({ reward_type: 0, style: 3, typeId: 0, count: n, goods_id: 0 });
 
@@ -58,7 +40,7 @@ async function open(type: number, rewards: RewardEntry[], dun_id = 2001): Promis
   });
   view = new DungeonVictoryView();
   view.Open();
-  await settle();
+  await settleAll();
   return view;
 }
 
