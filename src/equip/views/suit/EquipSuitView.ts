@@ -7,13 +7,14 @@ import { Image } from "../../../engine/ui/components/Image";
 import { ItemTapEvent } from "../../../engine/ui/components/ItemTapEvent";
 import { Label } from "../../../engine/ui/components/Label";
 import { List } from "../../../engine/ui/components/List";
+import { EquipDefine as FoundationEquipDefine } from "../../../foundation/names/EquipDefine";
 import { EquipEvent } from "../../../foundation/names/EquipEvent";
+import { FuncOpenId } from "../../../foundation/names/FuncOpenId";
 import type { ConfigRow, ConfigTable } from "../../../foundation/res/Config";
 import { CommonUtil } from "../../../foundation/util/CommonUtil";
 import { Enum_CU_Light } from "../../../foundation/util/Enum_CU_Light";
 import { QualityColorUtil } from "../../../foundation/util/QualityColorUtil";
 import { QualityTextColor } from "../../../foundation/util/QualityTextColor";
-import { TextFormatUtil } from "../../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../../../goods/GoodsModel";
 import { Alert } from "../../../ui/alert/Alert";
 import { AlertType } from "../../../ui/alert/AlertType";
@@ -30,9 +31,12 @@ import { EquipForgeModel, type PieceRecord } from "../../EquipForgeModel";
 
 const n = (v: unknown): number => Number(v ?? 0) || 0;
 /** Set names by set level, and the highest set grade. */
-export const SUIT_NAME_CFG: Readonly<Record<number, string>> = { 1: "Hellreaver", 2: "Deicide" };
+export const SUIT_NAME_CFG = FoundationEquipDefine.SUIT_NAME_CFG;
 export const SUIT_MAX_SLV = 12;
 const GREY = 0x7d7d7d;
+/** Gear rows' height and the list's view height (for the default row's scroll). */
+const ROW_HEIGHT = 111;
+const LIST_HEIGHT = 560;
 
 function table(name: string): ConfigTable | undefined {
   return uiPorts.getServerTable(name) as ConfigTable | undefined;
@@ -300,8 +304,8 @@ export class EquipSuitView extends SubPanel {
       this.cost_items.push(cell);
     }
     if (this._btn_build) this._btn_build.label = "Set craft";
-    CommonUtil.BindClick(this._btn_type1, () => this.SetType(1), this);
-    CommonUtil.BindClick(this._btn_type2, () => this.SetType(2), this);
+    CommonUtil.BindClick(this._btn_type1, () => this.OnTypeTap(1), this);
+    CommonUtil.BindClick(this._btn_type2, () => this.OnTypeTap(2), this);
     CommonUtil.BindClick(this._btn_left, () => this.Browse(-1), this);
     CommonUtil.BindClick(this._btn_right, () => this.Browse(1), this);
     CommonUtil.BindClick(this._btn_build, () => this.OnBuild(), this);
@@ -337,9 +341,24 @@ export class EquipSuitView extends SubPanel {
     const dots = RedDotManager.GetInstance();
     const first = rows.findIndex((r) => dots.CheckRedStatus(craftModule(this.tab_suit_lv), r.equip_type));
     const at = Math.max(0, first);
-    if (this._list_equip) this._list_equip.selectedIndex = at;
+    if (this._list_equip) {
+      this._list_equip.selectedIndex = at;
+      this._list_equip.scrollV = Math.max(ROW_HEIGHT * (at + 1) - LIST_HEIGHT, 0);
+    }
     this.browsing = false;
     if (rows[at]) this.ShowRow(rows[at]!);
+  }
+
+  /** A set-type button: that type's gear with its default row, the list back at its top. */
+  public OnTypeTap(kind: number): void {
+    this.SetType(kind);
+    if (this._list_equip) this._list_equip.scrollV = 0;
+  }
+
+  /** While the set guidance runs, its finger points at the craft button. */
+  private ShowGuide(): void {
+    if (kitPorts.isInShowingStory(FuncOpenId.TaoZhuang))
+      kitPorts.showFuncOpenArrow(FuncOpenId.TaoZhuang, this._btn_build);
   }
 
   private Redraw(): void {
@@ -383,6 +402,7 @@ export class EquipSuitView extends SubPanel {
       if (this._btn_back) this._btn_back.visible = false;
       this.show_slv = 1;
       this.ShowBonus(row.equip_type, 0);
+      this.ShowGuide();
       return;
     }
     const slv = n(model.GetSuitDataByDynamic(piece, lv).suit_slv);
@@ -427,6 +447,7 @@ export class EquipSuitView extends SubPanel {
     this.ShowBonus(row.equip_type, this.show_slv);
     if (this._reddot)
       this._reddot.visible = RedDotManager.GetInstance().CheckRedStatus(craftModule(lv), row.equip_type);
+    this.ShowGuide();
   }
 
   private SetLevelTexts(cur: string, curColour: number, next: string, showLv: boolean, max: string): void {
