@@ -6,6 +6,7 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DEV_DUNGEONS, STAGE_SCENE, stageCoin, stageExp } from "../../../scripts/gen-dungeon-content";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
+import { START_GOLD } from "../forgeBook";
 import { DungeonCode, peekNextMonsterId } from "../handlers/dungeon";
 import { FIGHT_TIMING, fightDice } from "../handlers/fight";
 import { KILLS_SHORT, STAGE_KILLS } from "../handlers/mainLine";
@@ -95,6 +96,9 @@ describe("dungeon runs", () => {
       (p.server.store.roleData(role, "dungeon") as { counts: Record<number, { permanent_count: number }> })
         .counts[12001]!.permanent_count,
     ).toBe(1);
+    // The floor's gold reward is paid into the role's gold.
+    const coin = floor.rewards.find(([style]) => style === 3)![2];
+    expect((p.server.store.roleData(role, "forge") as { gold: number }).gold).toBe(START_GOLD + coin);
   });
 
   it("keeps a cleared floor and the day's entries across a restart, and refuses a second entry of a spent dungeon", async () => {
@@ -172,6 +176,8 @@ describe("main-line stages", () => {
     expect(readFields((await replyTo(b, clientBytes(13301, "c", 0), 13301)).fields, "h")).toEqual([1]);
     const refused = await replyTo(b, clientBytes(13305, "c", 0), 13305);
     expect(readFields(refused.fields, "i")).toEqual([KILLS_SHORT]);
+    const role = again.server.store.rolesOf("71004")[0]!.role_id;
+    expect((again.server.store.roleData(role, "forge") as { gold: number }).gold).toBe(START_GOLD + stageCoin(1));
   });
 
   it("a stage left before its clear keeps the level and stays ready to challenge", async () => {

@@ -1,12 +1,14 @@
 import { BUY_LIMIT, BUY_PRICES, DEV_DUNGEONS, type DevDungeon } from "../../../scripts/gen-dungeon-content";
 import type { RoleRecord } from "../../account/AccountStore";
 import { addExperience } from "../experience";
+import { forgeOf } from "../forgeBook";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { forgetSight, hideMonster, hideRole, showMonster } from "../sceneView";
 import { type DevMonster, devScene, newMonster, type Place, placeOf, sessionsIn, setPlace } from "../sceneWorld";
 import type { ClientMessage, ServerMessage } from "../Wire";
+import { goldMessage } from "./equip";
 import { BOUND_DIAMOND, changeMessage, DIAMOND, goodsBookOf } from "./goods";
 import { requireLogin } from "./login";
 import { sendNpcs } from "./scene";
@@ -121,15 +123,20 @@ export function grant(session: GameSession, role: RoleRecord, rewards: DevDungeo
   for (const [style, typeId, count] of rewards) {
     if (style === 0) session.queue(changeMessage(15017, BAG, goods.addToBag(role, typeId, count)));
     else if (style === 5) addExperience(session, role, count);
-    else if (style === BOUND_DIAMOND_STYLE) {
+    else if (style === GOLD_STYLE) {
+      const purse = forgeOf(session.world, role.role_id);
+      purse.gold += count;
+      session.queue(goldMessage(purse));
+    } else if (style === BOUND_DIAMOND_STYLE) {
       const purse = goods.of(role).currencies;
       purse.set(BOUND_DIAMOND, (purse.get(BOUND_DIAMOND) ?? 0) + count);
     }
   }
 }
 
-/** The reward style of bound diamonds. */
+/** The reward styles of bound diamonds and of gold. */
 const BOUND_DIAMOND_STYLE = 2;
+const GOLD_STYLE = 3;
 
 /** 61020 "c": the role's numbers of every dungeon of a type. */
 function info(session: GameSession, msg: ClientMessage): void {

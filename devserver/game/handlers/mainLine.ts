@@ -2,13 +2,11 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { stageCoin, stageExp } from "../../../scripts/gen-dungeon-content";
 import { REPO_ROOT } from "../../config";
-import { forgeOf } from "../forgeBook";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import type { ClientMessage } from "../Wire";
 import { grant, inRun, stageDungeon, startRun } from "./dungeon";
-import { goldMessage } from "./equip";
 import { requireLogin } from "./login";
 
 /** Kills each stage of the dev world asks before its challenge. */
@@ -127,10 +125,7 @@ function stageEnded(session: GameSession, won: boolean): void {
   out.write("hh", 1, rewards.length);
   for (const [style, typeId, count] of rewards) out.write("ciil", style, typeId, count, 0);
   out.write("ii", coin, exp);
-  grant(session, role, [...rewards, [5, 0, exp]]);
-  const purse = forgeOf(session.world, role.role_id);
-  purse.gold += coin;
-  session.queue(goldMessage(purse));
+  grant(session, role, [...rewards, [5, 0, exp], [3, 0, coin]]);
   progress(session, s);
 }
 
