@@ -102,6 +102,19 @@ describe("the set tab's list and guidance", () => {
     expect(view._list_equip?.scrollV).toBe(0);
   });
 
+  it("caches the empty-slot background and the rows' backgrounds as bitmaps, shows the background for an empty slot", async () => {
+    fx.wear([1], undefined, undefined, (s) => 11_020_200 + s);
+    const view = new EquipSuitView(f.stage);
+    view.CustomMehod(0, [1]);
+    tab = await loadTab(f, view);
+    expect(view._img_show_bg?.cacheAsBitmap).toBe(true);
+    expect(view._img_show_bg?.visible).toBe(false);
+    view.ShowRow({ is_empty: true, equip_type: 2, suit_lv: 1, dynamic: undefined });
+    expect(view._img_show_bg?.visible).toBe(true);
+    const row = view._list_equip?.getChildAt(0) as unknown as { item_bg: { cacheAsBitmap: boolean } | null };
+    expect(row.item_bg?.cacheAsBitmap).toBe(true);
+  });
+
   it("points the set guidance's finger at the craft button while the guidance runs", async () => {
     const arrows: unknown[][] = [];
     kitPorts.isInShowingStory = (id) => id === FuncOpenId.TaoZhuang;

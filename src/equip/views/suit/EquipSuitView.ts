@@ -18,6 +18,7 @@ import { QualityTextColor } from "../../../foundation/util/QualityTextColor";
 import { GoodsModel } from "../../../goods/GoodsModel";
 import { Alert } from "../../../ui/alert/Alert";
 import { AlertType } from "../../../ui/alert/AlertType";
+import { cachesBitmaps } from "../../../ui/core/imageByUrl";
 import { kitPorts } from "../../../ui/core/KitPorts";
 import { uiPorts } from "../../../ui/core/UIPorts";
 import { EquipmentItem } from "../../../ui/goods/EquipmentItem";
@@ -69,6 +70,7 @@ export interface SuitRow {
 export class EquipSuitAwardItem extends ListItemRenderer {
   public static override readonly skinParts: SkinPartTable = {
     _group_item: { type: Group },
+    item_bg: { type: Image },
     _img_default: { type: Image },
     _lb_lock: { type: Label },
     _lb_suit: { type: Label },
@@ -76,6 +78,7 @@ export class EquipSuitAwardItem extends ListItemRenderer {
     _reddot: { type: Image },
   };
   public _group_item: Group | null = null;
+  public item_bg: Image | null = null;
   public _img_default: Image | null = null;
   public _lb_lock: Label | null = null;
   public _lb_suit: Label | null = null;
@@ -86,6 +89,11 @@ export class EquipSuitAwardItem extends ListItemRenderer {
   public constructor() {
     super();
     this.skinName = "resource/game/suit/exml/SuitAwardItemExml.exml";
+  }
+
+  protected override childrenCreated(): void {
+    super.childrenCreated();
+    if (this.item_bg) this.item_bg.cacheAsBitmap = cachesBitmaps();
   }
 
   protected override dataChanged(): boolean {
@@ -225,6 +233,7 @@ export class EquipSuitView extends SubPanel {
     _lb_lv_max: { type: Label },
     _group_item: { type: Group },
     _img_show_icon: { type: Image },
+    _img_show_bg: { type: Image },
     _btn_build: { type: Button },
     _btn_back: { type: Button },
     _reddot: { type: Image },
@@ -248,6 +257,7 @@ export class EquipSuitView extends SubPanel {
   public _lb_lv_max: Label | null = null;
   public _group_item: Group | null = null;
   public _img_show_icon: Image | null = null;
+  public _img_show_bg: Image | null = null;
   public _btn_build: Button | null = null;
   public _btn_back: Button | null = null;
   public _reddot: Image | null = null;
@@ -289,6 +299,7 @@ export class EquipSuitView extends SubPanel {
 
   protected override OnLoaded(): void {
     if (this._img_bg) this._img_bg.source = "resource/game/suit/texture/uitz_002b.jpg";
+    if (this._img_show_bg) this._img_show_bg.cacheAsBitmap = cachesBitmaps();
     if (this._list_equip) {
       this._list_equip.itemRenderer = EquipSuitAwardItem;
       this._list_equip.dataProvider = this.rows;
@@ -394,6 +405,7 @@ export class EquipSuitView extends SubPanel {
         this._img_show_icon.visible = true;
         this._img_show_icon.source = `equipCom_json.role_default_${row.equip_type}_png`;
       }
+      if (this._img_show_bg) this._img_show_bg.visible = true;
       if (this._reddot) this._reddot.visible = false;
       if (this._lb_cost_tips) this._lb_cost_tips.visible = false;
       this.ShowCondition(model.GetSuitMakeCfg(row.equip_type, lv, 1, t.config_equip_suit_make));
@@ -443,6 +455,7 @@ export class EquipSuitView extends SubPanel {
       });
     }
     if (this._img_show_icon) this._img_show_icon.visible = false;
+    if (this._img_show_bg) this._img_show_bg.visible = false;
     if (!this.browsing) this.show_slv = slv || 1;
     this.ShowBonus(row.equip_type, this.show_slv);
     if (this._reddot)
