@@ -11,7 +11,7 @@ import { DungeonCode, peekNextMonsterId } from "../handlers/dungeon";
 import { FIGHT_TIMING, fightDice } from "../handlers/fight";
 import { KILLS_SHORT, STAGE_KILLS } from "../handlers/mainLine";
 import { clientBytes, type FramedMessage, readFields } from "../Wire";
-import { enterScene, next, replyTo } from "./worldClient";
+import { enterScene, frameWith, next, replyTo } from "./worldClient";
 
 let dir: string;
 const running: Peers[] = [];
@@ -122,8 +122,12 @@ describe("dungeon runs", () => {
     const [c] = await enterScene(p, "71003", { x: 1500, y: 1700 });
     // A new role holds 200 bound diamonds and 500 diamonds: the three purchases (50, 50, 100) fit.
     for (const n of [1, 2, 3]) {
-      const buy = await replyTo(c, clientBytes(61021, "ih", 2001, 50), 61021);
-      expect(readFields(buy.fields, "iih")).toEqual([1, 2001, n]);
+      c.send(clientBytes(61021, "ih", 2001, 50));
+      const frame = await frameWith(c, 61021);
+      expect(readFields(frame.find((m) => m.cmd === 61021)!.fields, "iih")).toEqual([1, 2001, n]);
+      // The purse follows each payment: the bound diamonds go first (200 = 50 + 50 + 100).
+      const purse = readFields(frame.find((m) => m.cmd === 13006)!.fields, "liii");
+      expect(purse.slice(1, 3)).toEqual([500, [150, 100, 0][n - 1]]);
     }
     const over = await replyTo(c, clientBytes(61021, "ih", 2001, 1), 61021);
     expect(readFields(over.fields, "iih")).toEqual([DungeonCode.BUY_LIMIT, 2001, 3]);

@@ -54,7 +54,8 @@ describe("forging in the local world", () => {
     const frame = await frameWith(client, 15205);
     expect(steps(frame.find((m) => m.cmd === 15205)!)).toEqual([1, 1, 0, [[1, 1]]]);
     const gold = frame.find((m) => m.cmd === 13006)!;
-    expect(readFields(gold.fields, "l")[0]).toBe(START_GOLD - strenCost(0));
+    // The new gold with the purse's diamonds and bound diamonds as they are (a new role's 500 and 200).
+    expect(readFields(gold.fields, "liii")).toEqual([START_GOLD - strenCost(0), 500, 200, 0]);
     expect(readFields((await replyTo(client, clientBytes(15204, "c", 1), 15204)).fields, "ch")).toEqual([1, 1]);
     await p.close();
     running.length = 0;

@@ -126,7 +126,7 @@ export function grant(session: GameSession, role: RoleRecord, rewards: DevDungeo
     else if (style === GOLD_STYLE) {
       const purse = forgeOf(session.world, role.role_id);
       purse.gold += count;
-      session.queue(goldMessage(purse));
+      session.queue(goldMessage(session, role));
     } else if (style === BOUND_DIAMOND_STYLE) {
       const purse = goods.of(role).currencies;
       purse.set(BOUND_DIAMOND, (purse.get(BOUND_DIAMOND) ?? 0) + count);
@@ -352,6 +352,8 @@ function buy(session: GameSession, msg: ClientMessage): void {
   }
   c.vip_count++;
   session.reply(61021, "iih", 1, d.dun_id, c.vip_count);
+  // The purse after the payment.
+  session.queue(goldMessage(session, role));
 }
 
 /** 61022 "ih": sweeps a won dungeon once, for a chance. */
