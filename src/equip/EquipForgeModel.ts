@@ -15,6 +15,7 @@ import { TextFormatUtil } from "../foundation/util/TextFormatUtil";
 import type { DynamicRecord } from "../goods/GoodsDynamicCache";
 import { GoodsModel } from "../goods/GoodsModel";
 import type { GoodsVo } from "../goods/GoodsVo";
+import { attrPairs as tipsAttrPairs } from "../goods/tips/equipTipsText";
 import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 import { RedDotManager } from "../ui/reddot/RedDotManager";
 import { RedDotModule } from "../ui/reddot/RedDotModule";
@@ -134,18 +135,11 @@ const SUIT_MODULES: Record<number, readonly [number, number, number]> = {
   2: [RedDotModule.SUIT_SEC, RedDotModule.SUIT_SEC_POWER, RedDotModule.SUIT_SEC_DOWN],
 };
 
-/** [id, value] pairs of an attribute list given as a list or as JSON text. */
-function attrPairs(list: unknown): Array<[number, number]> {
-  let v = list;
-  if (typeof v === "string") {
-    try {
-      v = JSON.parse(v);
-    } catch {
-      return [];
-    }
-  }
-  return Array.isArray(v) ? v.filter(Array.isArray).map((p) => [n(p[0]), n(p[1])] as [number, number]) : [];
-}
+/** [id, value] pairs of an attribute list given as a list or as JSON or term-list text. */
+const attrPairs = (list: unknown): Array<[number, number]> =>
+  tipsAttrPairs(list)
+    .filter(Array.isArray)
+    .map((p) => [n(p[0]), n(p[1])] as [number, number]);
 
 /** The numbers of a flat list text ("[5,3,1]" or "[{5,3,1}]"); [] for anything else. */
 function flatNumbers(text: unknown): number[] {
