@@ -102,7 +102,7 @@ export const DEV_BOSSES: readonly DevBoss[] = [
     rewards: [[0, 20003, 3]],
   },
   {
-    boss_id: 2201,
+    boss_id: 3701,
     name: "Hall Warden",
     kind: 7,
     layer: 1,
@@ -119,7 +119,7 @@ export const DEV_BOSSES: readonly DevBoss[] = [
     cost: 20,
   },
   {
-    boss_id: 2202,
+    boss_id: 3702,
     name: "Gloom Regent",
     kind: 7,
     layer: 2,

@@ -34,7 +34,9 @@ export function monsterKind(type: number): MonsterKind {
 }
 
 // The world bosses: field bosses (kind 2) that stay on their floors.
-for (const b of DEV_BOSSES)
+for (const b of DEV_BOSSES) {
+  // One type id, one monster: a boss under a dungeon monster's id would take over that monster's fights.
+  if (b.boss_id in MONSTER_KINDS) throw new Error(`boss ${b.boss_id} reuses a monster's type id`);
   (MONSTER_KINDS as Record<number, MonsterKind>)[b.boss_id] = {
     hp: b.hp,
     def: 20,
@@ -43,3 +45,4 @@ for (const b of DEV_BOSSES)
     boss: 2,
     leash: 450,
   };
+}

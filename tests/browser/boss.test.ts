@@ -109,8 +109,8 @@ describe.skipIf(!chromiumPath)("world bosses in Chromium against the local game 
         !!s.hall &&
         "Fl. 1" in s.hall.floors &&
         "Fl. 2" in s.hall.floors &&
-        s.hall.shown === 2201 &&
-        2201 in s.hall.cells,
+        s.hall.shown === 3701 &&
+        3701 in s.hall.cells,
     );
     await shot("4-hall");
     await tap((await state()).hall!.go!);

@@ -120,19 +120,19 @@ describe("world bosses", () => {
     const role = session.role!;
     const enter = async (id: number) =>
       readFields((await replyTo(c, clientBytes(46003, "ci", 7, id), 46003)).fields, "i")[0];
-    expect(list(await replyTo(c, ask(7), 46000)).bosses.map((b) => b[0])).toEqual([2201, 2202]);
-    expect(await enter(2201)).toBe(BossCode.CARD);
+    expect(list(await replyTo(c, ask(7), 46000)).bosses.map((b) => b[0])).toEqual([3701, 3702]);
+    expect(await enter(3701)).toBe(BossCode.CARD);
     const vip = vipStateOf(session, role);
     vip.cards.push([1, Math.floor(p.clock.now / 1000) - 1]);
-    expect(await enter(2201)).toBe(BossCode.CARD);
+    expect(await enter(3701)).toBe(BossCode.CARD);
     vip.cards.push([2, 0]);
     const purse = goodsBookOf(session.world).of(role).currencies;
     purse.set(BOUND_DIAMOND, 5);
     purse.set(DIAMOND, 10);
-    expect(await enter(2201)).toBe(BossCode.DIAMONDS);
+    expect(await enter(3701)).toBe(BossCode.DIAMONDS);
     expect([purse.get(BOUND_DIAMOND), purse.get(DIAMOND)]).toEqual([5, 10]);
     purse.set(DIAMOND, 100);
-    c.send(clientBytes(46003, "ci", 7, 2201));
+    c.send(clientBytes(46003, "ci", 7, 3701));
     const frame = await frameWith(c, 12005);
     const of = (cmd: number, format: string) => readFields(frame.find((m) => m.cmd === cmd)!.fields, format);
     expect(of(13006, "liii").slice(1, 3)).toEqual([85, 0]);
@@ -145,7 +145,7 @@ describe("world bosses", () => {
     const [killer, killerId] = await enterScene(p, "72005", { x: 1500, y: 1700 });
     const [other] = await enterScene(p, "72006", { x: 1500, y: 1700 });
     const sessions = [...p.server.game.sessions].filter((x) => x.role);
-    const id = BOSS_INSTANCE_BASE + 2201;
+    const id = BOSS_INSTANCE_BASE + 3701;
     const world = sessions[0]!.world;
     for (const s of sessions) setPlace(s, { scene: 22201, x: 1500, y: 1700, safe: 0 });
     const boss = devScene(world, 22201)!.monsters.get(id)!;

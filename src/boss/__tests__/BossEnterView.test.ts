@@ -237,7 +237,7 @@ describe("the boss window's hall page", () => {
     const { f, b } = await openWindow(level, BossModel.Index.Abyss_Boss);
     const page = b.controller.GetEnterView()!.popChild as BossAbyssEnterView;
     const asked = sentOf(b).filter((r) => r[0] === 46000);
-    b.list(7, 0, 0, [2201, 0, 0], [2202, NOW + 100, 0]);
+    b.list(7, 0, 0, [3701, 0, 0], [3702, NOW + 100, 0]);
     await settle(f);
     return { f, b, page, room: page.room!, asked };
   }
@@ -296,12 +296,12 @@ describe("the boss window's hall page", () => {
     expect(sentOf(b)).toEqual([]);
     expect(Alert.curr_view?.ok_text).toBe("Confirm");
     Alert.curr_view!.ok_callback!();
-    expect(sentOf(b)).toEqual([[46003, 7, 2201]]);
-    expect(b.model.GetEnterBossInfo()).toEqual({ boss_id: 2201 });
+    expect(sentOf(b)).toEqual([[46003, 7, 3701]]);
+    expect(b.model.GetEnterBossInfo()).toEqual({ boss_id: 3701 });
     vo.jinLock = 50;
     vi.spyOn(TimeUtil, "getServerTime").mockReturnValue(NOW + 1);
     room.Go();
-    expect(sentOf(b)).toEqual([[46003, 7, 2201]]);
+    expect(sentOf(b)).toEqual([[46003, 7, 3701]]);
   });
 
   it("from the free VIP level, or inside a hall floor, no cost is asked; the own floor retargets", async () => {
@@ -309,7 +309,7 @@ describe("the boss window's hall page", () => {
     vi.spyOn(SceneModel.GetInstance(), "IsFieldScene").mockReturnValue(true);
     sentOf(b);
     room._btn_go!.dispatchEventWith(TouchEvent.TOUCH_TAP);
-    expect(sentOf(b)).toEqual([[46003, 7, 2201]]);
+    expect(sentOf(b)).toEqual([[46003, 7, 3701]]);
     vi.mocked(SceneModel.GetInstance().IsFieldScene).mockReturnValue(false);
     b.scene(22201);
     vi.spyOn(SceneModel.GetInstance(), "IsAbyssBossScene").mockReturnValue(true);
@@ -319,7 +319,7 @@ describe("the boss window's hall page", () => {
     vi.spyOn(TimeUtil, "getServerTime").mockReturnValue(NOW + 1);
     room.Go();
     await settle(f);
-    expect([targets, sentOf(b)]).toEqual([[[null, 2201]], []]);
+    expect([targets, sentOf(b)]).toEqual([[[null, 3701]], []]);
     expect(b.controller.GetEnterView()!.isPop).toBe(false);
   });
 
@@ -330,7 +330,7 @@ describe("the boss window's hall page", () => {
     room.Go();
     expect(b.toasts.at(-1)).toBe("VIP1 can enter");
     page.ToggleFollow();
-    expect(sentOf(b)).toEqual([[46007, 7, 2202, 1]]);
+    expect(sentOf(b)).toEqual([[46007, 7, 3702, 1]]);
   });
 });
 
