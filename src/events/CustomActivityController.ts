@@ -15,6 +15,7 @@ import { uiPorts } from "../ui/core/UIPorts";
 import { Message } from "../ui/message/Message";
 import { CustomActivityModel } from "./CustomActivityModel";
 import { num } from "./custom/actConditions";
+import { gameReplies } from "./custom/actGameReplies";
 import { requestFormat, requestValues, silentCodes } from "./custom/actRequests";
 import type { ActData, ActInfo } from "./custom/actTypes";
 import { CustomActivityDefine as D, keyParts, type ViewEntry } from "./custom/CustomActivityDefine";
@@ -223,6 +224,7 @@ export class CustomActivityController extends BaseController {
     on([22403, 22405], (r) => m.Fire(E.UPDATE_VIEW, r.type, r.sub_type, r));
     on([15957, 15958], (r) => m.SetActRecharge(Number(r.type), Number(r.subtype), Number(r.total_gold)));
     on([33193], (r) => this.On33193(r));
+    for (const [cmds, fn] of gameReplies(m, (cmd, code) => this.ok(cmd, code))) on(cmds, fn);
   }
 
   /** The server-wide activeness grades merge into the activeness data; their end times are recorded. */
