@@ -2,14 +2,17 @@ import { readFileSync } from "node:fs";
 import { neighbours } from "@src/foundation/core/Neighbours";
 import { TurnTableModelEvent } from "@src/foundation/names/TurnTableModelEvent";
 import { YoYoModelEvent } from "@src/foundation/names/YoYoModelEvent";
+import { Config } from "@src/foundation/res/Config";
 import { RoleFixture } from "@src/foundation/role/__tests__/roleFixture";
 import { CommonUtilText } from "@src/foundation/util/CommonUtilText";
 import { utilPorts } from "@src/foundation/util/UtilPorts";
+import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ServerMessage } from "../../../devserver/game/Wire";
 import { CustomActivityController } from "../CustomActivityController";
 import { customActivityPort } from "../EventsPorts";
 import { FortuneCatModel } from "../FortuneCatModel";
+import { SaiboModel } from "../SaiboModel";
 import { TurnTableModel } from "../TurnTableModel";
 import { YoYoModel } from "../YoYoModel";
 import { CustomActFixture, contentTables } from "./customActFixture";
@@ -144,5 +147,26 @@ describe("the activity games' replies", () => {
     net.receiveMessage(new ServerMessage(33168).write("ihhihhh", 1, 58, 1, 4, 1, 1, 1).write("cii", 0, 10001, 3));
     const d = f.model.GetActData(58, 1) as unknown as { score: number; shop: Array<{ num: number }> };
     expect([d.score, d.shop[0]!.num, seen.length, popups[0]?.[0]]).toEqual([4, 1, 1, [[0, 10001, 3]]]);
+  });
+
+  it("the draw pool counts a waiting free draw, and a draw result opens only the stage grades its total reaches", () => {
+    const { f, net, list } = setup();
+    const server = (name: string) =>
+      JSON.parse(readFileSync(new URL(`content/tables/server/${name}.json`, root), "utf8"));
+    Config.PRELOAD_SETVER_CONFIG = Object.fromEntries(
+      ["config_draw_cost", "config_draw_stage_reward", "config_draw_normal_pool"].map((n) => [n, server(n)]),
+    );
+    FeatureModels.Register("SaiboModel", SaiboModel.GetInstance());
+    SaiboModel.GetInstance().LoadConfig();
+    net.receiveMessage(list(f.info(58)));
+    // No draw today, one stage of two grades (totals 10 and 30) not reached.
+    const data = new ServerMessage(33165).write("hhchhi", 58, 1, 1, 9, 0, 0).write("h", 1).write("ch", 1, 2);
+    net.receiveMessage(data.write("cccccc", 1, 0, 0, 2, 0, 0).write("h", 0).write("h", 0));
+    expect(f.model.GetRedDotValue(58, 1)).toBe(2);
+    net.receiveMessage(new ServerMessage(33166).write("ihhhhh", 1, 58, 1, 10, 1, 0));
+    const d = f.model.GetActData(58, 1) as unknown as {
+      stage_s: Array<{ grade_state: Array<{ state_stage: number }> }>;
+    };
+    expect(d.stage_s[0]!.grade_state.map((g) => g.state_stage)).toEqual([1, 0]);
   });
 });
