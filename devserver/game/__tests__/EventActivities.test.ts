@@ -3,7 +3,7 @@ import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { DIAMOND, goodsBookOf } from "../handlers/goods";
 import { RefusalCode } from "../requestChecks";
 import { clientBytes, readFields } from "../Wire";
-import { enterScene, next, replyTo } from "./worldClient";
+import { enterScene, frameWith, next, replyTo } from "./worldClient";
 
 let peers: Peers | undefined;
 afterEach(async () => {
@@ -162,5 +162,36 @@ describe("the shake records", () => {
     const pushed = await next(client, 33199);
     const [n, , same, typeId, count] = readFields(pushed.fields, "hscii") as number[];
     expect([n, typeId, count]).toEqual([1, 20001, Number(same) + 1]);
+  });
+});
+
+describe("the noon party in the local world", () => {
+  it("enters at row 17's level, picks a box within reach once per pick, and its scene is not entered otherwise", async () => {
+    peers = await startPeers({ developers: ["79110"] });
+    const [client] = await enterScene(peers, "79110", { x: 1500, y: 1700 });
+    expect(readFields((await replyTo(client, clientBytes(28501), 28500)).fields, "i")).toEqual([RefusalCode.INVALID]);
+    await replyTo(client, clientBytes(11101, "s", "setlevel_150"), 11101);
+    client.send(clientBytes(28501));
+    const entered = await frameWith(client, 12005);
+    const field = (cmd: number, f: string) => readFields(entered.find((m) => m.cmd === cmd)!.fields, f);
+    expect([field(12005, "ihh"), field(28504, "hh"), field(28503, "l")]).toEqual([[2029, 2800, 1700], [0, 0], [0]]);
+    const pick = (id: number, type: number, phase: number) =>
+      replyTo(client, clientBytes(20008, "iic", id, type, phase), 20008).then((m) => readFields(m.fields, "c")[0]);
+    expect(await pick(72004, 29008, 1)).toBe(3);
+    expect(await pick(72001, 29008, 1)).toBe(4);
+    expect(await pick(72001, 29007, 1)).toBe(1);
+    client.send(clientBytes(20008, "iic", 72001, 29007, 2));
+    const picked = await frameWith(client, 20008);
+    const got = (cmd: number, f: string) => readFields(picked.find((m) => m.cmd === cmd)!.fields, f);
+    expect([got(20008, "c"), got(28504, "hh"), got(28503, "l")]).toEqual([[2], [1, 0], [500]]);
+    expect(await pick(72001, 29007, 2)).toBe(4);
+    const session = [...peers.server.game.sessions].find((s) => s.role)!;
+    const chests = goodsBookOf(session.world)
+      .peekList(session.role!, 4)
+      .filter((g) => g.type_id === 32010182);
+    expect(chests.map((g) => g.goods_num)).toEqual([1]);
+    await replyTo(client, clientBytes(12005, "iicchh", 0, 1002, 0, 0, 0, 0), 12005);
+    const asked = await replyTo(client, clientBytes(12005, "iicchh", 0, 2029, 0, 0, 0, 0), 12005);
+    expect(readFields(asked.fields, "i")[0]).not.toBe(2029);
   });
 });
