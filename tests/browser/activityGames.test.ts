@@ -6,7 +6,7 @@ import type { ActivityGamesGlobals, ActivityGamesState, Box } from "./activityga
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, skipFirstTask } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
-import { untilServer } from "./playScreens";
+import { FIELD, untilServer } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "790079";
@@ -64,7 +64,7 @@ describe.skipIf(!chromiumPath)("the activity games from the events box, in Chrom
     client = await openClientPage(
       "tests/browser/activitygamespage/",
       chromiumPath!,
-      { name: ACCOUNT, password: PASSWORD, role: { name: "Gamer", sex: 1, career: 1, level: 30 } },
+      { name: ACCOUNT, password: PASSWORD, role: { name: "Gamer", sex: 1, career: 1, level: 150 } },
       [AUTO_TASK_OFF],
     );
     ({ peers, page } = client);
@@ -136,6 +136,26 @@ describe.skipIf(!chromiumPath)("the activity games from the events box, in Chrom
     await untilServer("one draw", () => stored<{ all: number }>("drawPool")?.all === 1, 20000);
     await until("the draw counted", (s) => s.page?.lines[0]?.startsWith("Draws today: 1") === true);
     await shot("5-draw-pool");
+    expect(client.errors).toEqual([]);
+  });
+
+  it("the afternoon party's icon enters its scene; a tap on a box picks it, counted on the server; Leave goes back", async () => {
+    await tap((await state()).ownClose!);
+    await until("the draw pool closed", (s) => s.page === null);
+    await fromEventsBox("285@1@1");
+    await until("the party scene and its panel", (s) => s.sceneId === 2029 && s.party !== null, 30000);
+    await until("the day's counts", (s) => s.party!.text.includes("Boxes: 0/20"));
+    await page.waitForTimeout(500);
+    await shot("6-party");
+    // The role stands at the party's entry; the nearest normal box stands 100 px left and 50 px up.
+    const box = FIELD.onScreen({ x: 2800, y: 1700 }, { x: 2700, y: 1650 });
+    await tapStage(page, box.x, box.y);
+    const party = () => stored<{ low_box: number }>("noonParty");
+    await untilServer("a box picked", () => party()?.low_box === 1, 30000);
+    await until("the box counted on the panel", (s) => s.party!.text.includes("Boxes: 1/20"));
+    await shot("7-picked");
+    await tap((await state()).party!.leave!);
+    await until("back in the field, the panel gone", (s) => s.sceneId !== 2029 && s.party === null, 30000);
     expect(client.errors).toEqual([]);
   });
 });

@@ -5,9 +5,11 @@ import type { DisplayObject } from "@engine/display/DisplayObject";
 import { ActGamePage } from "@src/events/custom/views/ActGamePages";
 import { CommonActivityView } from "@src/events/custom/views/CommonActivityView";
 import { CustomActPlainWindow } from "@src/events/custom/views/CustomActPlainWindow";
+import { NoonPartySceneView } from "@src/events/views/NoonPartySceneView";
 import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
 import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
+import { SceneModel } from "@src/scene/SceneModel";
 import { gameStarted, isShown, stageRect, walkStage } from "../stagePage";
 import type { ActivityGamesGlobals, ActivityGamesState, Box } from "./activityGamesReport";
 
@@ -21,6 +23,8 @@ function state(): ActivityGamesState {
     ownClose: null,
     rewards: null,
     rewardsTap: null,
+    sceneId: SceneModel.GetInstance().curr_scene_id,
+    party: null,
   };
   walkStage(
     (o) => {
@@ -34,6 +38,8 @@ function state(): ActivityGamesState {
       }
       if (o instanceof CustomActPlainWindow && o.HasOpen() && o.close_lb && isShown(o.close_lb))
         s.ownClose = stageRect(o.close_lb);
+      if (o instanceof NoonPartySceneView && o.HasOpen() && o.desc_lb)
+        s.party = { text: o.desc_lb.text, leave: o.ok_btn && isShown(o.ok_btn) ? stageRect(o.ok_btn) : null };
       if (o instanceof CongratulationObtainView && o.HasOpen()) {
         s.rewards = (o.args?.list ?? []).map((r) => Number(r[1]));
         if (o.bg_gp?.stage) s.rewardsTap = stageRect(o.bg_gp);

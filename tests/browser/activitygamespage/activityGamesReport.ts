@@ -16,6 +16,10 @@ export interface ActivityGamesState {
   /** The rewards popup's goods type ids and a spot of its background, while it is open. */
   rewards: number[] | null;
   rewardsTap: Box | null;
+  /** The scene the role stands in. */
+  sceneId: number;
+  /** The noon party's panel while open: its text and its Leave button. */
+  party: { text: string; leave: Box | null } | null;
 }
 
 export interface ActivityGamesGlobals {
