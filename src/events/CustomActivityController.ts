@@ -32,6 +32,8 @@ export interface ActWindow {
   Open(...args: unknown[]): void;
   Close?(): void;
   HasOpen?(): boolean;
+  /** Set from Open until Close, also while the window still loads. */
+  isPop?: boolean;
   SetActInfo?(info: ActInfo, ...values: unknown[]): void;
   SetIconType?(table: unknown, key: string, first?: unknown, show?: unknown): Promise<void> | void;
   SetData?(...values: unknown[]): void;
@@ -382,7 +384,7 @@ export class CustomActivityController extends BaseController {
     }
     const table = await this.IconKeyTable();
     await win.SetIconType?.(table, k, v[0], v[1]);
-    if (!win.HasOpen?.()) win.Open();
+    if (!isOpening(win)) win.Open();
   }
 
   private IconKeyTable(): Promise<unknown> {
@@ -422,7 +424,7 @@ export class CustomActivityController extends BaseController {
       return;
     }
     win.SetActInfo?.(info, ...v);
-    if (!win.HasOpen?.()) win.Open();
+    if (!isOpening(win)) win.Open();
   }
 
   public CloseActView(key: string): void {
@@ -451,6 +453,11 @@ export class CustomActivityController extends BaseController {
       win.Open();
     } else win.Open(...args);
   }
+}
+
+/** Open, or opened and still loading: a tab window's Open toggles, so a second one would close it. */
+function isOpening(win: ActWindow): boolean {
+  return !!win.HasOpen?.() || win.isPop === true;
 }
 
 function listOf<T>(v: unknown): T[] {
