@@ -5,7 +5,6 @@ import { Rect } from "../../../engine/ui/components/Rect";
 import type { EventDispatcher } from "../../../foundation/core/EventDispatcher";
 import { TurnTableModelEvent } from "../../../foundation/names/TurnTableModelEvent";
 import { YoYoModelEvent } from "../../../foundation/names/YoYoModelEvent";
-import { GoodsModel } from "../../../goods/GoodsModel";
 import { CustomActivityModel } from "../../CustomActivityModel";
 import { FortuneCatModel } from "../../FortuneCatModel";
 import { type HotPointGrade, HotPointModel } from "../../HotPointModel";
@@ -15,7 +14,7 @@ import { YoYoModel } from "../../YoYoModel";
 import { num, rows } from "../actConditions";
 import type { ActInfo } from "../actTypes";
 import { CustomActivityDefine } from "../CustomActivityDefine";
-import { CustomActPlainPanel } from "./CustomActPlainPanel";
+import { CustomActPlainPanel, goodsText } from "./CustomActPlainPanel";
 import { CustomActPlainWindow } from "./CustomActPlainWindow";
 
 const E = CustomActivityDefine.EVENT;
@@ -35,18 +34,6 @@ export interface PageRow {
 export interface PageButton {
   label: string;
   tap: () => void;
-}
-
-/** Goods as "name xN" texts, from [style, type id, count] triples or {style, typeId, count} records. */
-export function goodsText(list: unknown): string {
-  const goods = GoodsModel.GetInstance();
-  return rows(list)
-    .map((e) => (Array.isArray(e) ? e : [e.style, e.typeId, e.count]).map(num))
-    .map(([style, type, count]) => {
-      const [id] = goods.MapRewardStyle(style ?? 0, type ?? 0);
-      return `${GoodsModel.GetGoodsName(id) || id} x${count}`;
-    })
-    .join(", ");
 }
 
 function label(gp: Group, text: string, box: { x: number; y: number; width: number; height: number }, size: number) {
