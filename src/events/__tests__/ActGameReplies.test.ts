@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { neighbours } from "@src/foundation/core/Neighbours";
 import { TurnTableModelEvent } from "@src/foundation/names/TurnTableModelEvent";
 import { YoYoModelEvent } from "@src/foundation/names/YoYoModelEvent";
+import { ClassRegistry } from "@src/foundation/registry/ClassRegistry";
 import { Config } from "@src/foundation/res/Config";
 import { RoleFixture } from "@src/foundation/role/__tests__/roleFixture";
 import { CommonUtilText } from "@src/foundation/util/CommonUtilText";
@@ -46,6 +47,7 @@ function setup() {
     RefreshIconRed: (k: number, s: number) => f.model.RefreshIconRed(k, s),
     GetActData: (k: number, s: number) => f.model.GetActData(k, s),
   });
+  FeatureModels.Register("YoYoModel", YoYoModel.GetInstance());
   CustomActivityController.GetInstance();
   const list = (...infos: ReturnType<typeof f.info>[]) => {
     const m = new ServerMessage(33101).write("h", infos.length);
@@ -168,5 +170,30 @@ describe("the activity games' replies", () => {
       stage_s: Array<{ grade_state: Array<{ state_stage: number }> }>;
     };
     expect(d.stage_s[0]!.grade_state.map((g) => g.state_stage)).toEqual([1, 0]);
+  });
+
+  it("a shake request goes as 33186 hhhc (47, 1, times, buy); the reward window opens once made", async () => {
+    const { net, f } = setup();
+    net.socket.sent.splice(0);
+    YoYoModel.GetInstance().requestStart(10, 1);
+    net.step(20);
+    expect(net.socket.sent.map((b) => Buffer.from(b).toString("hex"))).toEqual([
+      "81a2" + "002f" + "0001" + "000a" + "01",
+    ]);
+    const opened: unknown[] = [];
+    ClassRegistry.RegisterClass(
+      "YoYoRewaedView",
+      class {
+        public Open(): void {
+          opened.push(1);
+        }
+      },
+    );
+    f.ui.res.loadedScripts.add("separateActTwo");
+    YoYoModel.GetInstance().Fire(YoYoModelEvent.OPEN_YOYO_REWARD_VIEW);
+    await f.ui.settle();
+    YoYoModel.GetInstance().Fire(YoYoModelEvent.OPEN_YOYO_REWARD_VIEW);
+    await f.ui.settle();
+    expect(opened).toEqual([1, 1]);
   });
 });
