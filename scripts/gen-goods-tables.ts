@@ -475,6 +475,9 @@ const SINGLES: GoodsRow[] = [
   { type_id: 32010001, goods_name: "Speaker", type: 32, subtype: 1, color: 2 },
   // The mount material the starter mail, the quick-buy prices and the mount material dungeon name.
   { type_id: 16020001, goods_name: "Mount Cultivate Material", type: 16, subtype: 2, color: 3 },
+  // What the noon party's normal and rare boxes give.
+  { type_id: 32010182, goods_name: "Party Chest", type: 32, subtype: 1, color: 2 },
+  { type_id: 32010183, goods_name: "Rare Party Chest", type: 32, subtype: 1, color: 4 },
   // Forging: the refine stone, and gold as the enhance tab shows its cost.
   { type_id: 38040002, goods_name: "Refine Stone", type: 38, subtype: 4, color: 3 },
   { type_id: 38040101, goods_name: "Engrave Chisel I", type: 38, subtype: 4, color: 2 },

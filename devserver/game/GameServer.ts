@@ -27,6 +27,7 @@ import { mailHandlers } from "./handlers/mail";
 import { mainLineHandlers } from "./handlers/mainLine";
 import { maskHandlers } from "./handlers/mask";
 import { moduleBuffHandlers } from "./handlers/moduleBuff";
+import { noonPartyHandlers } from "./handlers/noonParty";
 import { pkHandlers } from "./handlers/pk";
 import { prizePoolHandlers } from "./handlers/prizePool";
 import { rankHandlers } from "./handlers/rank";
@@ -125,6 +126,7 @@ export class GameServer {
       prizePoolHandlers,
       hotPointHandlers,
       activityGamesHandlers,
+      noonPartyHandlers,
       equipHandlers,
       bossHandlers,
     ];
