@@ -40,6 +40,7 @@ import { taskHandlers } from "./handlers/task";
 import { timeHandlers } from "./handlers/time";
 import { tipsHandlers } from "./handlers/tips";
 import { treasureMapHandlers } from "./handlers/treasureMap";
+import { outwardHandlers } from "./handlers/outward";
 import { vipHandlers } from "./handlers/vip";
 import { leaveWorld, stopWorldClock } from "./sceneWorld";
 import { ClientMessage, TruncatedMessageError } from "./Wire";
@@ -119,6 +120,7 @@ export class GameServer {
       activityGamesHandlers,
       equipHandlers,
       bossHandlers,
+      outwardHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);
     this.world.sessions ??= () => this.sessions;
