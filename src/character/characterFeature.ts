@@ -12,6 +12,7 @@ import { RevelationController } from "./RevelationController";
 import { RoleViewController } from "./RoleViewController";
 import { UnrealController } from "./UnrealController";
 import { EquipmentView } from "./views/EquipmentView";
+import { EquipmentIcon, PlayerMessageEquipItem } from "./views/EquipSlotCells";
 import { RoleView } from "./views/RoleView";
 
 /** What the character folder brings to the client; the composition root reads it. */
@@ -32,6 +33,12 @@ export const characterFeature: FeatureManifest = {
   classes: [
     { name: "RoleView", cls: RoleView, base: TabWindow },
     { name: "EquipmentView", cls: EquipmentView, base: SubPanel, skinned: true },
+    { name: "EquipmentIcon", cls: EquipmentIcon, base: SubPanel, skinned: true },
+    { name: "PlayerMessageEquipItem", cls: PlayerMessageEquipItem, base: SubPanel, skinned: true },
   ],
-  skins: [["role", "EquipmentViewExml", "EquipmentView"]],
+  skins: [
+    ["role", "EquipmentViewExml", "EquipmentView"],
+    ["equipCom", "EquipmentIconExml", "EquipmentIcon"],
+    ["equipCom", "PlayerMessageEquipItemExml", "PlayerMessageEquipItem"],
+  ],
 };
