@@ -45,6 +45,8 @@ export class OutWardController extends BaseController {
   public readonly view_dic = new Map<string, ViewLike | "loading">();
   public mount_pet_view: ViewLike | null = null;
   private mount_loading = false;
+  private load_reported = false;
+  private readonly missing = new Set<string>();
 
   public constructor() {
     super();
@@ -148,8 +150,19 @@ export class OutWardController extends BaseController {
     let cls = ClassRegistry.FindClass(name);
     if (!cls) {
       const res = uiPorts.resources;
-      if (!res.IsScriptLoaded(PACKAGE)) await res.LoadJs(PACKAGE);
+      try {
+        if (!res.IsScriptLoaded(PACKAGE)) await res.LoadJs(PACKAGE);
+      } catch (e) {
+        // The caller clears its loading mark, so the next tap tries the load again.
+        if (!this.load_reported) ErrorReporter.GetInstance().ReportError(`the ${PACKAGE} package did not load: ${e}`);
+        this.load_reported = true;
+        return undefined;
+      }
       cls = ClassRegistry.FindClass(name);
+      if (!cls && !this.missing.has(name)) {
+        this.missing.add(name);
+        ErrorReporter.GetInstance().ReportError(`outward view ${name} is not in the client`);
+      }
     }
     return cls as (new () => ViewLike) | undefined;
   }
@@ -163,7 +176,6 @@ export class OutWardController extends BaseController {
       const cls = await this.FindClass(name);
       if (!cls) {
         this.view_dic.delete(name);
-        ErrorReporter.GetInstance().ReportError(`outward view ${name} is not in the client`);
         return;
       }
       view = new cls();
@@ -180,10 +192,7 @@ export class OutWardController extends BaseController {
       this.mount_loading = true;
       const cls = await this.FindClass("MountPetView");
       this.mount_loading = false;
-      if (!cls) {
-        ErrorReporter.GetInstance().ReportError("MountPetView is not in the client");
-        return;
-      }
+      if (!cls) return;
       this.mount_pet_view = new cls();
     }
     const win = this.mount_pet_view as ViewLike & {

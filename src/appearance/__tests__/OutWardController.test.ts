@@ -156,3 +156,29 @@ describe("outward red dots", () => {
     expect(model().ShowCultureRed(3)).toBe(false);
   });
 });
+
+describe("the pet package", () => {
+  it("a failed load clears the loading mark and reports once; the next request loads again", async () => {
+    const { uiPorts } = await import("@src/ui/core/UIPorts");
+    const { ErrorReporter } = await import("@src/foundation/net/ErrorReporter");
+    const reports: string[] = [];
+    vi.spyOn(ErrorReporter.GetInstance(), "ReportError").mockImplementation((t: unknown) => void reports.push(String(t)));
+    let loads = 0;
+    uiPorts.resources = {
+      ...uiPorts.resources,
+      IsScriptLoaded: () => false,
+      LoadJs: async () => {
+        loads++;
+        throw new Error("offline");
+      },
+    };
+    const ctl = new OutWardController();
+    await ctl.OpenMountPetView();
+    await ctl.OpenMountPetView();
+    await ctl.OpenView("OutwardChangedView", []);
+    expect(loads).toBe(3);
+    expect(reports).toHaveLength(1);
+    expect(ctl.mount_pet_view).toBeNull();
+    expect(ctl.view_dic.has("OutwardChangedView")).toBe(false);
+  });
+});
