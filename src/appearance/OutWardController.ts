@@ -1,11 +1,15 @@
+import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import { GameEvent } from "../foundation/names/GameEvent";
+import { MainFunc } from "../foundation/names/MainFunc";
 import { BaseController } from "../foundation/net/BaseController";
 import { ErrorReporter } from "../foundation/net/ErrorReporter";
 import type { FieldInput } from "../foundation/net/FieldCodec";
 import { SocketManager } from "../foundation/net/SocketManager";
 import { ClassRegistry } from "../foundation/registry/ClassRegistry";
 import { CommonUtil } from "../foundation/util/CommonUtil";
+import { GoodsModel } from "../goods/GoodsModel";
 import { uiPorts } from "../ui/core/UIPorts";
+import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 import { Message } from "../ui/message/Message";
 import type { BaseWindow } from "../ui/window/BaseWindow";
 import {
@@ -25,6 +29,27 @@ const ACTIVE_LIMIT = 1600023;
 const PACKAGE = "pet";
 
 type Msg = Record<string, unknown>;
+
+interface BagRedRule {
+  type: number;
+  /** The view whose function must be open. */
+  view: string;
+  /** The illusion window and tab whose red dot follows. */
+  illusion: [string, number];
+  /** The character window's tab of the form. */
+  roleTab?: number;
+}
+
+/** What a bag change of each goods type recomputes. */
+const BAG_RED_RULES: Readonly<Record<number, BagRedRule>> = {
+  16: { type: 1, view: "MountPetView", illusion: ["MountPetIllusionView", 0] },
+  17: { type: 2, view: "PartnerComponentView", illusion: ["MountPetIllusionView", 1] },
+  22: { type: 7, view: "PetIllusionView", illusion: ["MountPetView", 2] },
+  18: { type: 3, view: "OutWardView", illusion: ["OutWardIllusionView", 0], roleTab: 1 },
+  19: { type: 4, view: "ArtifactComponentView", illusion: ["OutWardIllusionView", 2], roleTab: 3 },
+  20: { type: 5, view: "HolyDeviceComponentView", illusion: ["OutWardIllusionView", 1], roleTab: 2 },
+  69: { type: 8, view: "MagicArrComponentView", illusion: ["OutWardIllusionView", 3], roleTab: 6 },
+};
 type ViewLike = BaseWindow & { SetDefaultIndex?(i: number | undefined): void };
 
 /**
@@ -125,6 +150,39 @@ export class OutWardController extends BaseController {
         void this.OpenMountPetView(tab, sel, back, backArg),
     );
     this.Bind(GameEvent.CLOSE_MOUNTPET_VIEW, () => this.mount_pet_view?.Close());
+    GoodsModel.GetInstance().Bind(GoodsModel.CHANGE_BAG_LIST, (changed?: unknown) => this.OnBagChange(changed));
+  }
+
+  /** The red dots a bag change may move, once per goods type of the change. */
+  public OnBagChange(changed?: unknown): void {
+    if (!Array.isArray(changed)) return;
+    const goods = GoodsModel.GetInstance();
+    const seen = new Set<number>();
+    for (const g of changed) {
+      const kind = num(goods.GetGoodsConfig(num((g as { type_id?: number })?.type_id))?.type);
+      if (seen.has(kind)) continue;
+      seen.add(kind);
+      const rule = BAG_RED_RULES[kind];
+      if (rule) this.BagRed(rule);
+    }
+  }
+
+  private BagRed(rule: BagRedRule): void {
+    const model = OutWardModel.GetInstance();
+    const open = FuncOpenChecker.GetInstance().IsFuncOpen(rule.view, true);
+    const red = (win: string, tab: number, on: boolean) =>
+      GlobalEvents.Fire(GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, win, tab, on);
+    if (open) {
+      const on = model.ShowIlluRed(rule.type);
+      model.Fire(OutWardModel.UPDATE_ILLUSION_RED, rule.type, on);
+      red(rule.illusion[0], rule.illusion[1], on);
+      if (rule.roleTab !== undefined) {
+        const page = on || model.ShowCultureRed(rule.type);
+        model.Fire(OutWardModel.UPDATE_CULTURE_RED, rule.type, page);
+        red("RoleView", rule.roleTab, page);
+      } else if (rule.type !== T.Pet) model.Fire(OutWardModel.UPDATE_CULTURE_RED, rule.type);
+    }
+    if (rule.type === T.Pet) GlobalEvents.Fire(GameEvent.REFRESH_FUNCTION_ICON_RED_DOT, MainFunc.Pet);
   }
 
   /** Every form at the game start: the triple per type, the air ride's illusions only, nothing for the sprite. */

@@ -5,6 +5,7 @@ import { Config } from "@src/foundation/res/Config";
 import { CommonUtilText } from "@src/foundation/util/CommonUtilText";
 import { GoodsFixture } from "@src/goods/__tests__/goodsFixture";
 import { GoodsController } from "@src/goods/GoodsController";
+import { FuncOpenChecker } from "@src/ui/funcopen/FuncOpenChecker";
 import { Message } from "@src/ui/message/Message";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClientMessage } from "../../../devserver/game/Wire";
@@ -162,7 +163,9 @@ describe("the pet package", () => {
     const { uiPorts } = await import("@src/ui/core/UIPorts");
     const { ErrorReporter } = await import("@src/foundation/net/ErrorReporter");
     const reports: string[] = [];
-    vi.spyOn(ErrorReporter.GetInstance(), "ReportError").mockImplementation((t: unknown) => void reports.push(String(t)));
+    vi.spyOn(ErrorReporter.GetInstance(), "ReportError").mockImplementation(
+      (t: unknown) => void reports.push(String(t)),
+    );
     let loads = 0;
     uiPorts.resources = {
       ...uiPorts.resources,
@@ -180,5 +183,21 @@ describe("the pet package", () => {
     expect(reports).toHaveLength(1);
     expect(ctl.mount_pet_view).toBeNull();
     expect(ctl.view_dic.has("OutwardChangedView")).toBe(false);
+  });
+});
+
+describe("bag changes", () => {
+  it("two feathers in one change refresh the wings' red dots once, on the Wings tab of the character window", () => {
+    vi.spyOn(FuncOpenChecker.GetInstance(), "IsFuncOpen").mockReturnValue(true);
+    fx.fullList(4, [fx.goods(18010001, 2)]);
+    record(3, 1, 0, 0);
+    const tabs: unknown[][] = [];
+    GlobalEvents.Bind(GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, (...a: unknown[]) => void tabs.push(a));
+    const ctl = new OutWardController();
+    ctl.OnBagChange([fx.goods(18010001, 1), fx.goods(18010001, 1), fx.goods(10001, 1)]);
+    expect(tabs).toEqual([
+      ["OutWardIllusionView", 0, false],
+      ["RoleView", 1, true],
+    ]);
   });
 });
