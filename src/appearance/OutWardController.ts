@@ -111,6 +111,11 @@ export class OutWardController extends BaseController {
       else if (num(m.errcode) !== 1) CommonUtil.ShowErrorCode(num(m.errcode));
     });
     on(16002, (m) => model.SetOutWardData(m as unknown as OutWardRecord));
+    on(16003, (m) => {
+      if (num(m.errcode) === 1)
+        model.UpdateOutWardFigure(m as unknown as { type: number; type_id: number; args: number });
+      else CommonUtil.ShowErrorCode(num(m.errcode));
+    });
     on(16005, (m) => {
       if (num(m.errcode) === 1) model.UpdateOutWardEvolutionData(m as unknown as EvolutionReply);
       else CommonUtil.ShowErrorCode(num(m.errcode));

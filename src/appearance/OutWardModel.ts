@@ -368,6 +368,23 @@ export class OutWardModel extends EventDispatcher {
     this.CheckTypeIconRed(type);
   }
 
+  /** 16003 success: kind 1 shows a stage's figure (no image), kind 2 an image. */
+  public UpdateOutWardFigure(reply: { type?: number; type_id: number; args: number }): void {
+    const type = num(reply.type_id);
+    const rec = this.GetOutWardData(type);
+    const illu = this.outward_illu_data_list.get(type);
+    if (num(reply.type) === 1) {
+      if (rec) rec.figure_stage = num(reply.args);
+      if (illu) illu.illusion_id = 0;
+      this.SetTrainSkill(type);
+    } else if (num(reply.type) === 2) {
+      if (rec) rec.figure_stage = 0;
+      if (illu) illu.illusion_id = num(reply.args);
+      this.SetIllusionSkill(type);
+    }
+    this.Fire(OutWardModel.ILLUSION_OUTWARD_SUCCESS, reply);
+  }
+
   /** 16005 and 16023 success: star and blessing; a changed star or stage asks the whole record again. */
   public UpdateOutWardEvolutionData(reply: EvolutionReply): void {
     const type = num(reply.type_id);

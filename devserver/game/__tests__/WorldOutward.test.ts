@@ -131,3 +131,15 @@ describe("blessing", () => {
     expect(top).toMatchObject({ stage: 10, star: 10, blessing: 0 });
   });
 });
+
+describe("shown figures", () => {
+  it.each([
+    ["the arms hide their figure with stage 0", 5, 0, OutwardCode.OK],
+    ["the mount cannot hide its figure", 1, 0, OutwardCode.INVALID],
+    ["a stage not reached is refused", 1, 2, OutwardCode.INVALID],
+  ])("%s", async (_name, type, id, code) => {
+    const [client] = await enterScene(peers, `f${type}${id}`, { x: 1500, y: 1700 });
+    const r = await replyTo(client, clientBytes(16003, "cci", type, 1, id), 16003);
+    expect(readFields(r.fields, "icci")).toEqual([code, 1, type, id]);
+  });
+});

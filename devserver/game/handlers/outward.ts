@@ -281,11 +281,27 @@ function devour(session: GameSession, msg: ClientMessage): void {
   answer(OutwardCode.OK);
 }
 
-/** Outward forms 16002-16011 and 16023-16024: records, images, crystals and the advances. */
+/** 16003 "cci" type, kind, id: kind 1 shows a reached stage's figure (0 hides the arms' figure); images are not owned yet. */
+function showFigure(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [type, kind, id] = msg.read("cci") as number[];
+  const t = n(type);
+  const answer = (code: number) => session.reply(16003, "icci", code, kind, t, id);
+  if (!FORMS.has(t) || t === 7 || n(kind) !== 1) return void answer(OutwardCode.INVALID);
+  const f = formOf(session, role, t);
+  const lowest = t === 5 ? 0 : 1;
+  if (!Number.isSafeInteger(id) || id! < lowest || id! > f.stage) return void answer(OutwardCode.INVALID);
+  f.figure_stage = id!;
+  answer(OutwardCode.OK);
+}
+
+/** Outward forms 16002-16011 and 16023-16024: records, images, shown figures, crystals and the advances. */
 export const outwardHandlers: HandlerFamily = {
   name: "outward",
   commands: {
     16002: record,
+    16003: showFigure,
     16005: evolve,
     16006: illusions,
     16010: devour,

@@ -196,4 +196,21 @@ describe("the mount window", () => {
     expect(toasts).toContain("Full G");
     expect(sent(g)).toEqual([]);
   });
+
+  it("the figure switch shows the stage's figure through 16003, and at stage 1 cannot cancel it", async () => {
+    const { f, g, page } = await mountPage();
+    page.OnFigureClick();
+    expect(toasts).toContain("Unable to cancel current image");
+    record(g, 1, 2, 0, 0, 1);
+    page.cur_data!.figure_stage = 1;
+    page.SetSelectState();
+    expect(page._btn_figure?.label).toBe("Show");
+    sent(g);
+    page.OnFigureClick();
+    const [ask] = g.sent().map((b) => new ClientMessage(b));
+    expect([ask!.cmd, ...ask!.read("cci")]).toEqual([16003, 1, 1, 2]);
+    g.receive(16003, "icci", 1, 1, 1, 2);
+    await settle(f);
+    expect([page.cur_data?.figure_stage, page._btn_figure?.label]).toEqual([2, "In use"]);
+  });
 });

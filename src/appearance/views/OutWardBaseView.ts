@@ -43,6 +43,7 @@ export class OutWardBaseView extends SubPanel {
     _img_tick: { type: Image },
     _lb_items: { type: Label },
     _lb_power: { type: Label },
+    _btn_figure: { type: Button },
   };
   public _lb_name: Label | null = null;
   public _lb_stage: Label | null = null;
@@ -56,6 +57,7 @@ export class OutWardBaseView extends SubPanel {
   public _img_tick: Image | null = null;
   public _lb_items: Label | null = null;
   public _lb_power: Label | null = null;
+  public _btn_figure: Button | null = null;
 
   public word = "G";
   /** 0: stage and stars; 1: a level (the record's star). */
@@ -127,6 +129,12 @@ export class OutWardBaseView extends SubPanel {
     });
     CommonUtil.BindClick(this._btn_up, () => this.OnUpClick(), this, true);
     CommonUtil.BindClick(this._gp_auto, () => this.ToggleAutoBuy(), this);
+    CommonUtil.BindClick(this._btn_figure, () => this.OnFigureClick(), this, true);
+    this.BindEvent(
+      model,
+      OutWardModel.ILLUSION_OUTWARD_SUCCESS,
+      mine(() => this.SetSelectState()),
+    );
     model.Fire(OutWardModel.OPEN_MOUNTPET_VIEW, this.type_id);
   }
 
@@ -141,6 +149,24 @@ export class OutWardBaseView extends SubPanel {
     this.SetExp();
     this.ShowItems();
     this.ShowAuto();
+    this.SetSelectState();
+  }
+
+  /** The shown stage's figure is in use or not. */
+  public SetSelectState(): void {
+    const rec = this.cur_data;
+    if (this._btn_figure) this._btn_figure.label = rec && rec.stage === rec.figure_stage ? "In use" : "Show";
+  }
+
+  /** Shows the browsed stage's figure, or goes back to the first stage's. */
+  public OnFigureClick(): void {
+    const rec = this.cur_data;
+    if (!rec) return;
+    const c = rec.stage;
+    const send = (id: number) => this.model.Fire(OutWardModel.ILLUSION_OUTWARD, this.type_id, 1, id);
+    if (c !== rec.figure_stage) send(c);
+    else if (c !== 1) send(1);
+    else Message.show("Unable to cancel current image");
   }
 
   public IsFull(): boolean {
@@ -330,6 +356,13 @@ export class WingsComponentView extends LevelFormView {
 export class HolyDeviceComponentView extends LevelFormView {
   public constructor(parent: DisplayObjectContainer | null) {
     super(parent, T.HolyDevice);
+  }
+
+  /** The arms' switch shows or hides the weapon figure. */
+  public override OnFigureClick(): void {
+    const rec = this.cur_data;
+    if (rec)
+      OutWardModel.GetInstance().Fire(OutWardModel.ILLUSION_OUTWARD, this.type_id, 1, rec.figure_stage === 1 ? 0 : 1);
   }
 }
 
