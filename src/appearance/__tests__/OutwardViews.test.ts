@@ -213,4 +213,22 @@ describe("the mount window", () => {
     await settle(f);
     expect([page.cur_data?.figure_stage, page._btn_figure?.label]).toEqual([2, "In use"]);
   });
+
+  it("a crystal below its limit is devoured with 16010; at the limit the count and the next bracket are told", async () => {
+    const { f, g, roles } = await world(60);
+    g.fullList(4, [g.goods(18020001, 2)]);
+    record(g, 3, 1, 0, 0);
+    g.receive(16011, "chih", 3, 1, 18020001, 4);
+    GlobalEvents.Fire(RoleModel.OPEN_CHOSE_ROLE_VIEW, 1);
+    await settle(f);
+    const page = roles.role_view!.viewList[1] as OutWardBaseView;
+    expect(page.crystal_cells.get(18020001)?.label).toBe("Wing Crystal 4/5 +2");
+    sent(g);
+    page.OnCrystalClick(18020001);
+    const [use] = g.sent().map((b) => new ClientMessage(b));
+    expect([use!.cmd, ...use!.read("ci")]).toEqual([16010, 3, 18020001]);
+    g.receive(16011, "chih", 3, 1, 18020001, 5);
+    page.OnCrystalClick(18020001);
+    expect(toasts).toContain("5/5 Reached Lv. 200: Devour Limit +5");
+  });
 });

@@ -44,6 +44,7 @@ export class OutWardBaseView extends SubPanel {
     _lb_items: { type: Label },
     _lb_power: { type: Label },
     _btn_figure: { type: Button },
+    _gp_crystal: { type: Group },
   };
   public _lb_name: Label | null = null;
   public _lb_stage: Label | null = null;
@@ -58,6 +59,9 @@ export class OutWardBaseView extends SubPanel {
   public _lb_items: Label | null = null;
   public _lb_power: Label | null = null;
   public _btn_figure: Button | null = null;
+  public _gp_crystal: Group | null = null;
+  /** Crystal buttons by goods type id. */
+  public readonly crystal_cells = new Map<number, Button>();
 
   public word = "G";
   /** 0: stage and stars; 1: a level (the record's star). */
@@ -124,8 +128,15 @@ export class OutWardBaseView extends SubPanel {
       this.accepted = false;
       this.SetUpingState(false);
     });
+    this.BindEvent(
+      model,
+      OutWardModel.UPDATE_OUTWARD_CRYSTAL_DATA,
+      mine(() => this.SetMagicCrystal()),
+    );
     this.BindEvent(GoodsModel.GetInstance(), GoodsModel.UPDATE_GOODS_NUM, () => {
-      if (!this.is_disposed) this.ShowItems();
+      if (this.is_disposed) return;
+      this.ShowItems();
+      this.SetMagicCrystal();
     });
     CommonUtil.BindClick(this._btn_up, () => this.OnUpClick(), this, true);
     CommonUtil.BindClick(this._gp_auto, () => this.ToggleAutoBuy(), this);
@@ -150,6 +161,45 @@ export class OutWardBaseView extends SubPanel {
     this.ShowItems();
     this.ShowAuto();
     this.SetSelectState();
+    this.SetMagicCrystal();
+  }
+
+  /** One button per crystal of the form: devoured count over the level's limit, and the owned count. */
+  public SetMagicCrystal(): void {
+    const gp = this._gp_crystal;
+    if (!gp) return;
+    const goods = GoodsModel.GetInstance();
+    const counters = new Map(this.model.GetCrystalData(this.type_id).map((c) => [c.goods_id, c.times]));
+    this.model.GetCrystalList(this.type_id).forEach((row, i) => {
+      const id = num(row.goods_id);
+      let btn = this.crystal_cells.get(id);
+      if (!btn) {
+        btn = new Button();
+        btn.skinName = "AlertButtonSkin";
+        btn.width = 300;
+        btn.height = 56;
+        btn.x = i * 310;
+        gp.addChild(btn);
+        this.crystal_cells.set(id, btn);
+        CommonUtil.BindClick(btn, () => this.OnCrystalClick(id), this, true);
+      }
+      const owned = goods.CountUnexpiredGoods(id);
+      const { limit } = this.model.CrystalLimit(this.type_id, id);
+      btn.label = `${GoodsModel.GetGoodsName(id)} ${counters.get(id) ?? 0}/${limit}${owned > 0 ? ` +${owned}` : ""}`;
+    });
+  }
+
+  /** Devours a usable crystal; otherwise tells its count, limit and the next bracket. */
+  public OnCrystalClick(id: number): void {
+    const times = this.model.GetCrystalData(this.type_id).find((c) => c.goods_id === id)?.times ?? 0;
+    const { limit, next } = this.model.CrystalLimit(this.type_id, id);
+    const owned = GoodsModel.GetInstance().CountUnexpiredGoods(id);
+    if (times < limit && owned > 0) {
+      this.model.Fire(OutWardModel.USE_OUTWARD_ITEM, this.type_id, id);
+      return;
+    }
+    const hint = next ? ` Reached Lv. ${next[0]}: Devour Limit +${next[1] - limit}` : "";
+    Message.show(`${times}/${limit}${hint}`);
   }
 
   /** The shown stage's figure is in use or not. */
