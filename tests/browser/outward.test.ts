@@ -39,7 +39,7 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
     client = await openClientPage(
       "tests/browser/outwardpage/",
       chromiumPath!,
-      { name: ACCOUNT, password: PASSWORD, role: { name: "Skyrider", sex: 1, career: 1, level: 60 } },
+      { name: ACCOUNT, password: PASSWORD, role: { name: "Skyrider", sex: 1, career: 1, level: 130 } },
       [AUTO_TASK_OFF],
     );
     ({ page } = client);
@@ -61,7 +61,7 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
     await tap((await state()).roleIcon!);
     await until(
       "the Character tab with level and attributes",
-      (s) => !!s.roleView?.open && s.roleViewShown && s.character?.level === "Lv. 60" && s.character.lines.length > 0,
+      (s) => !!s.roleView?.open && s.roleViewShown && s.character?.level === "Lv. 130" && s.character.lines.length > 0,
     );
     await shot("1-character");
   });

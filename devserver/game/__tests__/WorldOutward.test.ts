@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
+import { setLevel } from "../experience";
 import { goodsBookOf } from "../handlers/goods";
 import { addBlessing, type FormState, ITEM_PRICE, OutwardCode, type OutwardState } from "../handlers/outward";
 import { clientBytes, readFields } from "../Wire";
@@ -34,13 +35,20 @@ const give = (roleId: number, typeId: number, count: number) => {
   const { book, role } = goods(roleId);
   book.addToBag(role, typeId, count);
 };
+/** Enters a role and raises it to a level at which every form is open. */
+async function enter(name: string, level = 200) {
+  const [client, roleId] = await enterScene(peers, name, { x: 1500, y: 1700 });
+  const session = [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
+  setLevel(session, session.role!, level);
+  return [client, roleId] as const;
+}
 const stored = (roleId: number) => peers.server.store.roleData(roleId, "outward") as OutwardState | undefined;
 /** An advance reply: code, type, stage, star, blessing. */
 const evo = (fields: Uint8Array) => (readFields(fields, "ichhiih") as number[]).slice(0, 5);
 
 describe("outward forms in the local world", () => {
   it("a new role's record: stage 1, no star, mount auto-buy on; images none; crystal counters from the table", async () => {
-    const [client] = await enterScene(peers, "rider1", { x: 1500, y: 1700 });
+    const [client] = await enter("rider1");
     const rec = await replyTo(client, clientBytes(16002, "c", 1), 16002);
     expect((readFields(rec.fields, "chhiich") as number[]).slice(0, 7)).toEqual([1, 1, 0, 0, 0, 1, 1]);
     const illu = await replyTo(client, clientBytes(16006, "c", 3), 16006);
@@ -50,7 +58,7 @@ describe("outward forms in the local world", () => {
   });
 
   it("wings advance spends one feather per request and keeps the blessing in the store", async () => {
-    const [client, roleId] = await enterScene(peers, "rider2", { x: 1500, y: 1700 });
+    const [client, roleId] = await enter("rider2");
     give(roleId, FEATHER, 3);
     for (let i = 0; i < 2; i++) await replyTo(client, clientBytes(16005, "c", 3), 16005);
     const third = await replyTo(client, clientBytes(16005, "c", 3), 16005);
@@ -63,7 +71,7 @@ describe("outward forms in the local world", () => {
   });
 
   it("mount advance buys a missing pill with bound diamonds, asks before diamonds, and pays them when told", async () => {
-    const [client, roleId] = await enterScene(peers, "rider3", { x: 1500, y: 1700 });
+    const [client, roleId] = await enter("rider3");
     give(roleId, PILL, 1);
     const first = await replyTo(client, clientBytes(16023, "ccc", 1, 1, 0), 16023);
     expect(evo(first.fields)).toEqual([1, 1, 1, 0, 10]);
@@ -83,7 +91,7 @@ describe("outward forms in the local world", () => {
   });
 
   it("auto-buy off is kept by the server, which then refuses to buy whatever the request says", async () => {
-    const [client, roleId] = await enterScene(peers, "rider4", { x: 1500, y: 1700 });
+    const [client, roleId] = await enter("rider4");
     const off = await replyTo(client, clientBytes(16024, "cc", 1, 0), 16024);
     expect(readFields(off.fields, "cc")).toEqual([1, 0]);
     const refused = await replyTo(client, clientBytes(16023, "ccc", 1, 1, 1), 16023);
@@ -95,12 +103,12 @@ describe("outward forms in the local world", () => {
     ["16005 for the mount", 16005, clientBytes(16005, "c", 1)],
     ["16023 for the wings", 16023, clientBytes(16023, "ccc", 3, 1, 1)],
   ])("%s is refused as invalid", async (_name, cmd, bytes) => {
-    const [client] = await enterScene(peers, `r5${cmd % 100}`, { x: 1500, y: 1700 });
+    const [client] = await enter(`r5${cmd % 100}`);
     expect(evo((await replyTo(client, bytes, cmd)).fields)[0]).toBe(OutwardCode.INVALID);
   });
 
   it("a crystal is devoured up to its bracket's limit", async () => {
-    const [client, roleId] = await enterScene(peers, "rider6", { x: 1500, y: 1700 });
+    const [client, roleId] = await enter("rider6", 150);
     give(roleId, CRYSTAL, 6);
     for (let i = 0; i < 5; i++) {
       const r = await replyTo(client, clientBytes(16010, "ci", 3, CRYSTAL), 16010);
@@ -138,8 +146,22 @@ describe("shown figures", () => {
     ["the mount cannot hide its figure", 1, 0, OutwardCode.INVALID],
     ["a stage not reached is refused", 1, 2, OutwardCode.INVALID],
   ])("%s", async (_name, type, id, code) => {
-    const [client] = await enterScene(peers, `f${type}${id}`, { x: 1500, y: 1700 });
+    const [client] = await enter(`f${type}${id}`);
     const r = await replyTo(client, clientBytes(16003, "cci", type, 1, id), 16003);
     expect(readFields(r.fields, "icci")).toEqual([code, 1, type, id]);
+  });
+});
+
+describe("closed functions", () => {
+  it("a form whose function the level has not opened has no record and no advance", async () => {
+    const [client] = await enter("low1", 30);
+    const bad = await replyTo(client, clientBytes(16023, "ccc", 1, 1, 1), 16023);
+    expect(evo(bad.fields)[0]).toBe(OutwardCode.INVALID);
+    // The open relic (no function row) still answers; the closed mount sent nothing before it.
+    const relic = await replyTo(client, clientBytes(16002, "c", 4), 16002);
+    expect(readFields(relic.fields, "c")[0]).toBe(4);
+    client.send(clientBytes(16002, "c", 1));
+    const next = await replyTo(client, clientBytes(16002, "c", 8), 16002);
+    expect(readFields(next.fields, "c")[0]).toBe(8);
   });
 });

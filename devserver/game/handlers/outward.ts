@@ -54,6 +54,24 @@ export interface FormState {
 /** A role's outward forms by type. */
 export type OutwardState = Record<string, FormState>;
 
+/** The window whose function-open row gates each form; a form whose function is closed has no record yet. */
+const OPENED_BY: Readonly<Record<number, string>> = {
+  1: "MountPetView",
+  2: "PartnerComponentView",
+  3: "OutWardView",
+  5: "HolyDeviceComponentView",
+};
+let openRows: Record<string, { open_lv?: number }> | null = null;
+
+/** Whether the role's level opens the form (forms without a row are open from the start). */
+export function formOpen(type: number, level: number): boolean {
+  openRows ??= JSON.parse(
+    readFileSync(new URL("../../../content/tables/client/ConfigFuncOpenCondition.json", import.meta.url), "utf8"),
+  ) as Record<string, { open_lv?: number }>;
+  const view = OPENED_BY[type];
+  return !view || level >= n(openRows[view]?.open_lv);
+}
+
 const fresh = (type: number): FormState => ({
   stage: 1,
   star: 0,
@@ -139,7 +157,7 @@ function readType(msg: ClientMessage): number {
 function record(session: GameSession, msg: ClientMessage): void {
   const role = entered(session);
   const type = readType(msg);
-  if (!role || !FORMS.has(type)) return;
+  if (!role || !FORMS.has(type) || !formOpen(type, role.level)) return;
   session.queue(recordMessage(type, formOf(session, role, type)));
 }
 
@@ -219,7 +237,8 @@ function evolutionReply(session: GameSession, cmd: number, code: number, type: n
 function advance(session: GameSession, cmd: number, type: number, autoBuy: boolean, diamonds: boolean): void {
   const role = entered(session);
   if (!role) return;
-  const valid = cmd === 16023 ? MOUNT_LIKE.has(type) : FORMS.has(type) && !MOUNT_LIKE.has(type) && type !== 7;
+  const kindOk = cmd === 16023 ? MOUNT_LIKE.has(type) : FORMS.has(type) && !MOUNT_LIKE.has(type) && type !== 7;
+  const valid = kindOk && formOpen(type, role.level);
   if (!valid) return void session.reply(cmd, "ichhiih", OutwardCode.INVALID, type, 0, 0, 0, 0, 0);
   const f = formOf(session, role, type);
   const career = careerOf(role);
@@ -260,7 +279,7 @@ function devour(session: GameSession, msg: ClientMessage): void {
   const [type, goodsId] = msg.read("ci") as number[];
   const answer = (code: number) => session.reply(16010, "ici", code, type, goodsId);
   const row = table("config_mount_goods")[`${n(type)}@${n(goodsId)}`];
-  if (!row || !FORMS.has(n(type))) return void answer(OutwardCode.INVALID);
+  if (!row || !FORMS.has(n(type)) || !formOpen(n(type), role.level)) return void answer(OutwardCode.INVALID);
   const f = formOf(session, role, n(type));
   const level = n(role.level);
   let brackets: number[][] = [];
@@ -288,7 +307,7 @@ function showFigure(session: GameSession, msg: ClientMessage): void {
   const [type, kind, id] = msg.read("cci") as number[];
   const t = n(type);
   const answer = (code: number) => session.reply(16003, "icci", code, kind, t, id);
-  if (!FORMS.has(t) || t === 7 || n(kind) !== 1) return void answer(OutwardCode.INVALID);
+  if (!FORMS.has(t) || t === 7 || n(kind) !== 1 || !formOpen(t, role.level)) return void answer(OutwardCode.INVALID);
   const f = formOf(session, role, t);
   const lowest = t === 5 ? 0 : 1;
   if (!Number.isSafeInteger(id) || id! < lowest || id! > f.stage) return void answer(OutwardCode.INVALID);
