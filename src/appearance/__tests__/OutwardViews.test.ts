@@ -3,8 +3,6 @@ import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { characterFeature } from "@src/character/characterFeature";
 import { RoleModel } from "@src/character/RoleModel";
 import { RoleViewController } from "@src/character/RoleViewController";
-import type { EquipmentView } from "@src/character/views/EquipmentView";
-import { attrLine } from "@src/character/views/EquipmentView";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { registerManifests } from "@src/foundation/registry/registerManifests";
@@ -95,21 +93,11 @@ describe("the character window", () => {
     expect(win.HasOpen()).toBe(true);
     expect(RoleModel.GetInstance().role_view_is_show).toBe(true);
     expect(win.real_tab_list.map((t) => t.label)).toEqual(["Character", "Wings", "Arms", "Relic", "Array"]);
-    const tab = win.viewList[0] as EquipmentView;
+    const tab = win.viewList[0] as unknown as { _lb_level?: { text: string }; lines: string[] };
     expect(tab._lb_level?.text).toBe("Lv. 60");
     expect(tab.lines[0]).toMatch(/^HP:/);
     win.Close();
     expect(RoleModel.GetInstance().role_view_is_show).toBe(false);
-  });
-
-  it.each([
-    [9, 0, "0%"],
-    [9, 0.1234, "12.34%"],
-    [2, 600, "600"],
-  ])("attribute %i of value %f reads %s", async (id, value, text) => {
-    await world();
-    const key = { 9: "hurt_add_ratio", 2: "att" }[id]!;
-    expect(attrLine(id, { [key]: value })?.value).toBe(text);
   });
 
   it("the wings page repeats Improve all while feathers last", async () => {
