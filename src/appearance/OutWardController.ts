@@ -8,6 +8,7 @@ import { SocketManager } from "../foundation/net/SocketManager";
 import { ClassRegistry } from "../foundation/registry/ClassRegistry";
 import { CommonUtil } from "../foundation/util/CommonUtil";
 import { GoodsModel } from "../goods/GoodsModel";
+import { SceneModel } from "../scene/SceneModel";
 import { uiPorts } from "../ui/core/UIPorts";
 import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 import { Message } from "../ui/message/Message";
@@ -110,7 +111,21 @@ export class OutWardController extends BaseController {
       if (num(m.errcode) === ACTIVE_LIMIT) model.Fire(OutWardModel.PET_ACTIVE_LIMIT, num(m.errcode));
       else if (num(m.errcode) !== 1) CommonUtil.ShowErrorCode(num(m.errcode));
     });
+    on(16001, (m) => {
+      // A role no longer in the scene is left alone.
+      const vo = SceneModel.GetInstance().GetRoleVo(num(m.role_id));
+      if (!vo) return;
+      vo.SetFigureId(num(m.type_id), num(m.figure_id), true);
+      vo.SetFigureRideState(num(m.type_id), num(m.is_ride));
+      vo.ChangeVar("move_speed", num(m.speed));
+    });
     on(16002, (m) => model.SetOutWardData(m as unknown as OutWardRecord));
+    on(16012, (m) => {
+      model.CancelIllusion(num(m.type_id), num(m.id));
+      ask(m.type_id, 16006);
+      model.Fire(OutWardModel.CANCEL_ACTIVE, m);
+    });
+    on(16013, (m) => model.Fire(OutWardModel.UPDATE_SKILL_POWER, m));
     on(16003, (m) => {
       if (num(m.errcode) === 1)
         model.UpdateOutWardFigure(m as unknown as { type: number; type_id: number; args: number });

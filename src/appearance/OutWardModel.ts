@@ -121,6 +121,8 @@ export class OutWardModel extends EventDispatcher {
   public static readonly UPDATE_OUTWARD_CRYSTAL_DATA = "UPDATE_OUTWARD_CRYSTAL_DATA";
   public static readonly USE_CRYSTAL_SUCCESS = "USE_CRYSTAL_SUCCESS";
   public static readonly PET_ACTIVE_LIMIT = "PET_ACTIVE_LIMIT";
+  public static readonly CANCEL_ACTIVE = "CANCEL_ACTIVE";
+  public static readonly UPDATE_SKILL_POWER = "UPDATE_SKILL_POWER";
   public static readonly UPDATE_AUTO_STATE = "OW7";
   public static readonly UPLV_FAILD = "OW8";
   public static readonly CHANGE_VIEW = "OW9";
@@ -136,6 +138,8 @@ export class OutWardModel extends EventDispatcher {
   public outward_data_list = new Map<number, OutWardRecord>();
   public outward_illu_data_list = new Map<number, IllusionRecord>();
   public active_illu_list = new Map<number, Map<number, FigureEntry | null>>();
+  /** Image details (16007) by type and id. */
+  public outward_figure_list = new Map<number, Map<number, Record<string, unknown>>>();
   public outward_max_stage = new Map<number, number>();
   public readonly typetoword: Readonly<Record<number, string>> = {
     1: "Mount",
@@ -423,6 +427,13 @@ export class OutWardModel extends EventDispatcher {
     this.CheckTypeIconRed(type);
   }
 
+  /** 16012: an image ended; its detail and its active entry go. */
+  public CancelIllusion(type: number, id: number): void {
+    this.outward_figure_list.get(type)?.delete(id);
+    const active = this.active_illu_list.get(type);
+    if (active?.has(id)) active.set(id, null);
+  }
+
   /** 16011. */
   public UpdateOutWardCrystalUseData(rec: { type_id: number; counter_list: CrystalCounter[] }): void {
     const type = num(rec.type_id);
@@ -442,6 +453,7 @@ export class OutWardModel extends EventDispatcher {
     this.outward_data_list.clear();
     this.outward_illu_data_list.clear();
     this.active_illu_list.clear();
+    this.outward_figure_list.clear();
     this.crystal.clear();
     this.train_skill.clear();
     this.first_illusion.clear();

@@ -4,7 +4,7 @@ import { setLevel } from "../experience";
 import { goodsBookOf } from "../handlers/goods";
 import { addBlessing, type FormState, ITEM_PRICE, OutwardCode, type OutwardState } from "../handlers/outward";
 import { clientBytes, readFields } from "../Wire";
-import { enterScene, replyTo } from "./worldClient";
+import { enterScene, frameWith, replyTo } from "./worldClient";
 
 const BOUND = 90000002;
 const DIAMOND = 90000001;
@@ -147,8 +147,14 @@ describe("shown figures", () => {
     ["a stage not reached is refused", 1, 2, OutwardCode.INVALID],
   ])("%s", async (_name, type, id, code) => {
     const [client] = await enter(`f${type}${id}`);
-    const r = await replyTo(client, clientBytes(16003, "cci", type, 1, id), 16003);
-    expect(readFields(r.fields, "icci")).toEqual([code, 1, type, id]);
+    client.send(clientBytes(16003, "cci", type, 1, id));
+    const frame = await frameWith(client, 16003);
+    expect(readFields(frame.find((m) => m.cmd === 16003)!.fields, "icci")).toEqual([code, 1, type, id]);
+    // A shown figure tells the scene: the arms' hidden figure is 0.
+    const push = frame.find((m) => m.cmd === 16001);
+    expect(push ? (readFields(push.fields, "lcich") as number[]).slice(1, 3) : null).toEqual(
+      code === OutwardCode.OK ? [type, 0] : null,
+    );
   });
 });
 

@@ -3,6 +3,7 @@ import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
+import { ROLE_MOVE_SPEED } from "../records";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { BOUND_DIAMOND, changeMessage, DIAMOND, goodsBookOf, takeFromBag } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
@@ -247,8 +248,10 @@ function advance(session: GameSession, cmd: number, type: number, autoBuy: boole
   // The stored auto-buy decides, not the request's copy of it.
   if (gain === 0 && cmd === 16023 && autoBuy && f.auto_buy) gain = buyItem(session, role, type, diamonds);
   if (gain <= 0) return void evolutionReply(session, cmd, gain < 0 ? -gain : OutwardCode.NO_MATERIAL, type, f);
+  const shown = f.figure_stage;
   addBlessing(type, f, gain, career);
   evolutionReply(session, cmd, OutwardCode.OK, type, f);
+  if (f.figure_stage !== shown) figurePush(session, role, type, f);
 }
 
 /** 16005 "c": a level form advances. */
@@ -300,6 +303,12 @@ function devour(session: GameSession, msg: ClientMessage): void {
   answer(OutwardCode.OK);
 }
 
+/** 16001: the role's figure of a form changed (the stage's figure, 0 when hidden); its speed is the walk's. */
+function figurePush(session: GameSession, role: RoleRecord, type: number, f: FormState): void {
+  const row = table("config_mount_stage")[`${type}@${f.figure_stage}@${careerOf(role)}`];
+  session.queue(new ServerMessage(16001).write("lcich", role.role_id, type, n(row?.ride_figure), 0, ROLE_MOVE_SPEED));
+}
+
 /** 16003 "cci" type, kind, id: kind 1 shows a reached stage's figure (0 hides the arms' figure); images are not owned yet. */
 function showFigure(session: GameSession, msg: ClientMessage): void {
   const role = entered(session);
@@ -313,6 +322,7 @@ function showFigure(session: GameSession, msg: ClientMessage): void {
   if (!Number.isSafeInteger(id) || id! < lowest || id! > f.stage) return void answer(OutwardCode.INVALID);
   f.figure_stage = id!;
   answer(OutwardCode.OK);
+  figurePush(session, role, t, f);
 }
 
 /** Outward forms 16002-16011 and 16023-16024: records, images, shown figures, crystals and the advances. */

@@ -201,3 +201,18 @@ describe("bag changes", () => {
     ]);
   });
 });
+
+describe("pushes", () => {
+  it("16001 for a role not in the scene is ignored; 16012 ends an image and asks the images again", () => {
+    fx.receive(16001, "lcich", 424242, 1, 1002, 0, 300);
+    fx.receive(16006, "cih" + "ihhi", 3, 0, 1, 7, 1, 0, 0);
+    expect(model().active_illu_list.get(3)?.get(7)).toMatchObject({ id: 7, stage: 1 });
+    sent();
+    const ended: unknown[] = [];
+    model().Bind(OutWardModel.CANCEL_ACTIVE, (m: unknown) => void ended.push(m));
+    fx.receive(16012, "ci", 3, 7);
+    expect(model().active_illu_list.get(3)?.get(7)).toBeNull();
+    expect(sent()).toEqual([[16006, 3]]);
+    expect(ended).toHaveLength(1);
+  });
+});
