@@ -26,6 +26,7 @@ import { generateGoodsTables } from "./gen-goods-tables";
 import { generateHudArt } from "./gen-hud-art";
 import { generateHudPopupArt } from "./gen-hud-popup-art";
 import { generateLoginArt } from "./gen-login-art";
+import { outwardArt } from "./gen-outward-art";
 import { questArt } from "./gen-quest-art";
 import { reliveMapArt } from "./gen-relive-map-art";
 import { generateSceneArt } from "./gen-scene-art";
@@ -93,7 +94,9 @@ const GROUPS = [
   "mainUIShopPur",
   "map",
   "newgameui",
+  "pet",
   "recharge",
+  "role",
   "setting",
   "shop",
   "storyAnimation",
@@ -229,6 +232,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...shopArt(),
     ...cloudArt(),
     ...giftArt(),
+    ...outwardArt(),
   ])
     put(art.path, servedArt(art.path, art.bytes));
   for (const group of GROUPS) {

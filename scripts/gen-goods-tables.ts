@@ -500,6 +500,15 @@ const SINGLES: GoodsRow[] = [
   { type_id: 90000008, goods_name: "Guild Funds", type: 90, subtype: 8, color: 3, max_overlap: 0 },
   { type_id: 90000009, goods_name: "Guild Contribution", type: 90, subtype: 9, color: 3, max_overlap: 0 },
   { type_id: 90000010, goods_name: "Honour", type: 90, subtype: 10, color: 4, max_overlap: 0 },
+  // Blessing items and crystals of the outward forms (config_mount_prop, config_mount_goods).
+  { type_id: 16010001, goods_name: "Mount Pill", type: 16, subtype: 1, color: 2 },
+  { type_id: 17010001, goods_name: "Partner Charm", type: 17, subtype: 1, color: 2 },
+  { type_id: 18010001, goods_name: "Wing Feather", type: 18, subtype: 1, color: 2 },
+  { type_id: 19010001, goods_name: "Relic Shard", type: 19, subtype: 1, color: 2 },
+  { type_id: 20010001, goods_name: "Arms Stone", type: 20, subtype: 1, color: 2 },
+  { type_id: 69010001, goods_name: "Array Rune", type: 69, subtype: 2, color: 2 },
+  { type_id: 16020001, goods_name: "Mount Crystal", type: 16, subtype: 2, color: 4 },
+  { type_id: 18020001, goods_name: "Wing Crystal", type: 18, subtype: 2, color: 4 },
 ];
 
 function families(b: Built): void {

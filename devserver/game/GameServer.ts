@@ -28,6 +28,7 @@ import { mainLineHandlers } from "./handlers/mainLine";
 import { maskHandlers } from "./handlers/mask";
 import { moduleBuffHandlers } from "./handlers/moduleBuff";
 import { noonPartyHandlers } from "./handlers/noonParty";
+import { outwardHandlers } from "./handlers/outward";
 import { pkHandlers } from "./handlers/pk";
 import { prizePoolHandlers } from "./handlers/prizePool";
 import { rankHandlers } from "./handlers/rank";
@@ -129,6 +130,7 @@ export class GameServer {
       noonPartyHandlers,
       equipHandlers,
       bossHandlers,
+      outwardHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);
     this.world.sessions ??= () => this.sessions;

@@ -20,6 +20,7 @@ import { uiPorts } from "../ui/core/UIPorts";
 import { FEATURES, GAME_FEATURES, manifestTable, registerFeatures, startFeatures } from "./features";
 import { controllerEntries, ModulesController } from "./ModulesController";
 import { forgetRole } from "./roleResets";
+import { wireAppearance } from "./wireAppearance";
 import { wireBoss } from "./wireBoss";
 import { combatEffectPort, wireCombat } from "./wireCombat";
 import { wireCommerce } from "./wireCommerce";
@@ -125,6 +126,7 @@ export function wireGame(): GameParts {
   wireDungeon();
   wireBoss();
   wireFeatureModels();
+  wireAppearance();
   wireCommerce();
   wireEvents();
   startFeatures(GAME_FEATURES);
