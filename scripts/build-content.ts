@@ -21,6 +21,7 @@ import { generateEventsContent } from "./gen-events-content";
 import { expFlyArt } from "./gen-exp-art";
 import { generateFontArt } from "./gen-font-art";
 import { generateGoodsTables } from "./gen-goods-tables";
+import { generateGuildTables, guildSharedRows } from "./gen-guild-content";
 import { generateHudArt } from "./gen-hud-art";
 import { generateHudPopupArt } from "./gen-hud-popup-art";
 import { generateLoginArt } from "./gen-login-art";
@@ -164,7 +165,11 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
   const combat = generateCombatContent();
   const effects = generateSceneEffects();
   const events = generateEventsContent();
-  for (const [name, rows] of [...Object.entries(dungeonSharedRows()), ...Object.entries(bossSharedRows())]) {
+  for (const [name, rows] of [
+    ...Object.entries(dungeonSharedRows()),
+    ...Object.entries(bossSharedRows()),
+    ...Object.entries(guildSharedRows()),
+  ]) {
     const merged = { ...(tables[name] as Record<string, unknown>), ...rows };
     tables[name] = merged;
     put(`resource/config/server/${name}.json`, JSON.stringify(merged));
@@ -178,6 +183,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...generateDungeonTables(),
     ...generateEquipTables(),
     ...generateBossTables(),
+    ...generateGuildTables(),
   ]) {
     tables[t.name] = t.table;
     put(`resource/config/${t.kind}/${t.name}.json`, JSON.stringify(t.table));

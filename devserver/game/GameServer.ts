@@ -19,6 +19,7 @@ import { friendHandlers } from "./handlers/friend";
 import { functionOpenHandlers } from "./handlers/functionOpen";
 import { godHandlers } from "./handlers/god";
 import { goodsHandlers } from "./handlers/goods";
+import { guildHandlers } from "./handlers/guild";
 import { hotPointHandlers } from "./handlers/hotPoint";
 import { CLOSE_LOGIN_REFUSED, loginHandlers } from "./handlers/login";
 import { mailHandlers } from "./handlers/mail";
@@ -119,6 +120,7 @@ export class GameServer {
       activityGamesHandlers,
       equipHandlers,
       bossHandlers,
+      guildHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);
     this.world.sessions ??= () => this.sessions;

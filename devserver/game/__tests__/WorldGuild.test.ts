@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { DONATIONS_A_DAY, GUILD_DONATIONS } from "../../../scripts/gen-guild-content";
+import { type Peers, startPeers } from "../../../tests/helpers/peers";
+import { GUILD_KIND, GuildCode, type GuildWorld } from "../handlers/guild";
+import { clientBytes, readFields } from "../Wire";
+import { enterScene, frameWith, replyTo } from "./worldClient";
+
+let peers: Peers;
+
+beforeEach(async () => {
+  peers = await startPeers({ worldTickMs: 0 });
+});
+afterEach(async () => {
+  await peers.close();
+});
+
+const GUILD_ENTRY = "lshhhlslcl";
+const stored = () => peers.server.store.roleData(0, GUILD_KIND) as GuildWorld | undefined;
+
+describe("the local world's guilds", () => {
+  it("lists the bot guilds, joins one in a tap, tells the role its guild and keeps it in the store", async () => {
+    const [client, roleId] = await enterScene(peers, "guilder", { x: 1500, y: 1700 });
+    const list = await replyTo(client, clientBytes(40001, "shh", "", 999, 1), 40001);
+    const [n, , name, lv, members, capacity] = readFields(list.fields, `h${GUILD_ENTRY}`);
+    expect([n, name, lv, members, capacity]).toEqual([3, "Dawnguard", 3, 4, 34]);
+    client.send(clientBytes(40003));
+    const frame = await frameWith(client, 40003);
+    const [code, guildId] = readFields(frame.find((m) => m.cmd === 40003)!.fields, "il");
+    expect(code).toBe(1);
+    expect(guildId).toBeGreaterThan(0);
+    const own = frame.find((m) => m.cmd === 40015)!;
+    expect(readFields(own.fields, "lscs")).toEqual([guildId, expect.any(String), 3, "Member"]);
+    const again = await replyTo(client, clientBytes(40003), 40003);
+    expect(readFields(again.fields, "il")).toEqual([GuildCode.HAS_GUILD, 0]);
+    const guild = stored()!.guilds.find((g) => g.guild_id === guildId)!;
+    expect(guild.members.some((m) => m.role_id === roleId)).toBe(true);
+  });
+
+  it("takes a donation's price from the store, raises the funds, stops at the day's limit and refuses a made-up kind", async () => {
+    const [client, roleId] = await enterScene(peers, "donor", { x: 1500, y: 1700 });
+    await replyTo(client, clientBytes(40003), 40003);
+    const goldOf = () => (peers.server.store.roleData(roleId, "forge") as { gold: number } | undefined)?.gold ?? 1000;
+    const gold = goldOf();
+    const before = await replyTo(client, clientBytes(40005), 40005);
+    const funds = readFields(before.fields, "lshlhhi")[6] as number;
+    const bad = await replyTo(client, clientBytes(40024, "cc", 9, 1), 40024);
+    expect(readFields(bad.fields, "i")).toEqual([GuildCode.BAD]);
+    const gain = GUILD_DONATIONS[0]!;
+    for (let i = 1; i <= DONATIONS_A_DAY; i++) {
+      const ok = await replyTo(client, clientBytes(40024, "cc", 1, 1), 40024);
+      const [c, , contribution, times, gfunds] = readFields(ok.fields, "iiici");
+      expect([c, contribution, times, gfunds]).toEqual([1, gain.contribution * i, i, funds + gain.funds * i]);
+    }
+    expect(goldOf()).toBe(gold - gain.cost[2] * DONATIONS_A_DAY);
+    const spent = await replyTo(client, clientBytes(40024, "cc", 1, 1), 40024);
+    expect(readFields(spent.fields, "i")).toEqual([GuildCode.DONATE_LEFT]);
+    peers.clock.now += 86_400_000;
+    const tomorrow = await replyTo(client, clientBytes(40024, "cc", 1, 1), 40024);
+    expect(readFields(tomorrow.fields, "iiici")[3]).toBe(1);
+  });
+
+  it.each([
+    ["a name of 7 characters", 1, "Sevenab", GuildCode.NAME_BAD],
+    ["an empty name", 1, "", GuildCode.NAME_BAD],
+    ["bound diamonds below level 175", 2, "Low", GuildCode.LEVEL],
+    ["an unknown way", 3, "Odd", GuildCode.BAD],
+  ])("refuses founding with %s", async (_what, way, name, want) => {
+    const [client] = await enterScene(peers, `founder${way}${name.length}`, { x: 1500, y: 1700 });
+    const reply = await replyTo(client, clientBytes(40004, "ls", way, name), 40004);
+    expect(readFields(reply.fields, "il")).toEqual([want, 0]);
+  });
+
+  it("founds a guild with diamonds: the founder leads it, and the name is then taken", async () => {
+    const [client, roleId] = await enterScene(peers, "founder", { x: 1500, y: 1700 });
+    client.send(clientBytes(40004, "ls", 1, "Hearth"));
+    const frame = await frameWith(client, 40004);
+    const [code, guildId] = readFields(frame.find((m) => m.cmd === 40004)!.fields, "il");
+    expect(code).toBe(1);
+    expect(readFields(frame.find((m) => m.cmd === 40015)!.fields, "lscs")).toEqual([guildId, "Hearth", 1, "Leader"]);
+    expect(stored()!.guilds.find((g) => g.guild_id === guildId)!.members).toMatchObject([
+      { role_id: roleId, position: 1 },
+    ]);
+    const [other] = await enterScene(peers, "copier", { x: 1500, y: 1700 });
+    const taken = await replyTo(other, clientBytes(40004, "ls", 1, "hearth"), 40004);
+    expect(readFields(taken.fields, "il")).toEqual([GuildCode.NAME_TAKEN, 0]);
+  });
+
+  it("lets a member quit, and refuses a quit without a guild", async () => {
+    const [client] = await enterScene(peers, "quitter", { x: 1500, y: 1700 });
+    const none = await replyTo(client, clientBytes(40007), 40007);
+    expect(readFields(none.fields, "i")).toEqual([GuildCode.NO_GUILD]);
+    await replyTo(client, clientBytes(40003), 40003);
+    client.send(clientBytes(40007));
+    const frame = await frameWith(client, 40007);
+    expect(readFields(frame.find((m) => m.cmd === 40007)!.fields, "i")).toEqual([1]);
+    const own = frame.find((m) => m.cmd === 40015)!;
+    expect(readFields(own.fields, "lscs")).toEqual([0, "", 0, ""]);
+  });
+
+  it("lists the member's rights and the members with the role among them", async () => {
+    const [client, roleId] = await enterScene(peers, "lister", { x: 1500, y: 1700 });
+    await replyTo(client, clientBytes(40003), 40003);
+    const rights = await replyTo(client, clientBytes(40021), 40021);
+    expect(readFields(rights.fields, "hc")).toEqual([1, 7]);
+    const members = await replyTo(client, clientBytes(40006), 40006);
+    const [count] = readFields(members.fields, "h");
+    expect(count).toBeGreaterThan(1);
+    expect(stored()!.guilds.some((g) => g.members.some((m) => m.role_id === roleId))).toBe(true);
+  });
+});

@@ -1,0 +1,724 @@
+import {
+  DONATIONS_A_DAY,
+  FOUND_COST_BOUND,
+  FOUND_COST_DIAMOND,
+  GUILD_ACTIVITY_GIFTS,
+  GUILD_DONATIONS,
+  GUILD_LEVELS,
+  GUILD_SALARY,
+  NOTICE_LIMIT,
+} from "../../../scripts/gen-guild-content";
+import type { RoleRecord } from "../../account/AccountStore";
+import { forgeOf } from "../forgeBook";
+import type { GameSession, GameWorld } from "../GameSession";
+import type { HandlerFamily } from "../HandlerTable";
+import { RoleBook } from "../RoleBook";
+import { combatPower } from "../records";
+import { inRange } from "../requestChecks";
+import { type ClientMessage, ServerMessage } from "../Wire";
+import { devBots } from "./friend";
+import { BOUND_DIAMOND, DIAMOND, goodsBookOf } from "./goods";
+import { enteredRole } from "./login";
+
+const OK = 1;
+/** Refusal codes of config_error_code (scripts/gen-guild-content.ts). */
+export const GuildCode = {
+  NONE: 4000001,
+  FULL: 4000002,
+  HAS_GUILD: 4000003,
+  NO_GUILD: 4000004,
+  NAME_TAKEN: 4000005,
+  NAME_BAD: 4000006,
+  LEVEL: 4000007,
+  COST: 4000008,
+  DONATE_LEFT: 4000009,
+  RIGHT: 4000010,
+  LEADER_QUIT: 4000011,
+  CLAIMED: 4000012,
+  GIFT_FAR: 4000013,
+  BAD: 4000014,
+} as const;
+
+/** Role level needed to found a guild with bound diamonds. */
+export const GUILD_BUILD_LV = 175;
+/** Longest guild name, in characters. */
+const NAME_MAX = 6;
+const POSITION_NAMES: Readonly<Record<number, string>> = {
+  1: "Leader",
+  2: "Co-Leader",
+  3: "Member",
+  4: "Favorite",
+  5: "Elite",
+};
+/** Rights of each position (the guild's rule; the client only shows what 40021 lists). */
+const RIGHTS: Readonly<Record<number, readonly number[]>> = {
+  1: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12],
+  2: [1, 2, 3, 4, 5, 6, 7, 9, 11],
+  5: [1, 7],
+  4: [7],
+  3: [7],
+};
+
+/** A member as the store keeps it; bots carry their own name and level. */
+export interface GuildMember {
+  role_id: number;
+  position: number;
+  join_time: number;
+  historical_donate: number;
+  /** Contribution to spend. */
+  contribution: number;
+  /** Donations of `donate_day`. */
+  donate_times: number;
+  donate_day: number;
+  salary_day: number;
+  /** Activity gifts claimed on `gift_day`. */
+  gifts: number[];
+  gift_day: number;
+  bot?: { name: string; level: number; career: number; sex: number };
+}
+
+export interface StoredGuild {
+  guild_id: number;
+  guild_name: string;
+  guild_lv: number;
+  gfunds: number;
+  gactivity: number;
+  activity_day: number;
+  announce: string;
+  approve_type: number;
+  auto_approve_lv: number;
+  auto_approve_power: number;
+  members: GuildMember[];
+  applications: number[];
+  records: Array<{ time: number; role_name: string; donate_type: number }>;
+}
+
+/** Every guild of a world. */
+export interface GuildWorld {
+  next_id: number;
+  guilds: StoredGuild[];
+}
+
+/** The store keeps the world's guilds as one value of this kind, under id 0. */
+export const GUILD_KIND = "guilds";
+const WORLD_KEY = 0;
+const FIRST_GUILD_ID = 700001;
+
+const books = new WeakMap<GameWorld, RoleBook<GuildWorld>>();
+
+function bookOf(world: GameWorld): RoleBook<GuildWorld> {
+  let book = books.get(world);
+  if (!book) {
+    book = new RoleBook<GuildWorld>(world.store, GUILD_KIND, {
+      encode: (v) => v,
+      decode: (stored) => {
+        const v = stored as Partial<GuildWorld> | null;
+        if (!v || typeof v !== "object" || !Array.isArray(v.guilds)) return undefined;
+        return { next_id: Number(v.next_id) || FIRST_GUILD_ID, guilds: v.guilds };
+      },
+    });
+    books.set(world, book);
+  }
+  return book;
+}
+
+const dayOf = (world: GameWorld) => Math.floor(world.now() / 86_400_000);
+const secondsOf = (world: GameWorld) => Math.floor(world.now() / 1000);
+
+function freshMember(world: GameWorld, roleId: number, position: number): GuildMember {
+  return {
+    role_id: roleId,
+    position,
+    join_time: secondsOf(world),
+    historical_donate: 0,
+    contribution: 0,
+    donate_times: 0,
+    donate_day: 0,
+    salary_day: 0,
+    gifts: [],
+    gift_day: 0,
+  };
+}
+
+/** Three bot guilds, so a new world has guilds to join. */
+function seeded(world: GameWorld): GuildWorld {
+  const bots = devBots();
+  const specs: Array<[string, number, number]> = [
+    ["Dawnguard", 3, 4],
+    ["Oakshield", 2, 3],
+    ["Riverfolk", 1, 2],
+  ];
+  let at = 0;
+  const guilds = specs.map(([name, lv, count], i): StoredGuild => {
+    const members = bots.slice(at, at + count).map((b, k) => ({
+      ...freshMember(world, b.role_id, k === 0 ? 1 : 3),
+      bot: { name: b.name, level: b.level, career: b.career, sex: b.sex },
+    }));
+    at += count;
+    return {
+      guild_id: FIRST_GUILD_ID + i,
+      guild_name: name,
+      guild_lv: lv,
+      gfunds: 100 * lv,
+      gactivity: 0,
+      activity_day: dayOf(world),
+      announce: `Welcome to ${name}!`,
+      approve_type: i === 1 ? 1 : 0,
+      auto_approve_lv: 0,
+      auto_approve_power: 0,
+      members,
+      applications: [],
+      records: [],
+    };
+  });
+  return { next_id: FIRST_GUILD_ID + specs.length, guilds };
+}
+
+export function guildWorldOf(world: GameWorld): GuildWorld {
+  return bookOf(world).of(WORLD_KEY, () => seeded(world));
+}
+
+/** The guild a role belongs to, and its member entry. */
+export function guildOfRole(world: GameWorld, roleId: number): { guild: StoredGuild; member: GuildMember } | undefined {
+  for (const guild of guildWorldOf(world).guilds) {
+    const member = guild.members.find((m) => m.role_id === roleId);
+    if (member) return { guild, member };
+  }
+  return undefined;
+}
+
+const capacityOf = (lv: number) => GUILD_LEVELS.find((l) => l[0] === lv)?.[1] ?? GUILD_LEVELS[0]![1];
+
+function nameOf(world: GameWorld, m: GuildMember): { name: string; level: number; career: number; sex: number } {
+  if (m.bot) return m.bot;
+  const r = world.store.findRole(m.role_id);
+  return { name: r?.name ?? "?", level: r?.level ?? 1, career: r?.career ?? 1, sex: r?.sex ?? 1 };
+}
+
+const powerOf = (world: GameWorld, g: StoredGuild) =>
+  g.members.reduce((n, m) => n + combatPower(nameOf(world, m).level), 0);
+
+function onlineSession(world: GameWorld, roleId: number): GameSession | undefined {
+  return [...(world.sessions?.() ?? [])].find((s) => s.role?.role_id === roleId && !s.ended);
+}
+
+/** The day's counters of a guild and a member, started again on a new day. */
+function rollDay(world: GameWorld, g: StoredGuild, m?: GuildMember): void {
+  const day = dayOf(world);
+  if (g.activity_day !== day) {
+    g.activity_day = day;
+    g.gactivity = 0;
+  }
+  if (m && m.donate_day !== day) {
+    m.donate_day = day;
+    m.donate_times = 0;
+  }
+  if (m && m.gift_day !== day) {
+    m.gift_day = day;
+    m.gifts = [];
+  }
+}
+
+/** 40015: tells a role its own guild fields. */
+export function ownGuildMessage(world: GameWorld, roleId: number): ServerMessage {
+  const found = guildOfRole(world, roleId);
+  const pos = found?.member.position ?? 0;
+  return new ServerMessage(40015).write(
+    "lscs",
+    found?.guild.guild_id ?? 0,
+    found?.guild.guild_name ?? "",
+    pos,
+    POSITION_NAMES[pos] ?? "",
+  );
+}
+
+/** Tells a role in the world (if online) its guild fields. */
+function tellOwn(world: GameWorld, roleId: number, session?: GameSession): void {
+  const s = session ?? onlineSession(world, roleId);
+  s?.queue(ownGuildMessage(world, roleId));
+}
+
+function guildOf(
+  session: GameSession,
+  role: RoleRecord,
+  cmd: number,
+): { guild: StoredGuild; member: GuildMember } | undefined {
+  const found = guildOfRole(session.world, role.role_id);
+  if (!found) session.reply(cmd, "i", GuildCode.NO_GUILD);
+  return found;
+}
+
+const rightOf = (m: GuildMember, right: number) => (RIGHTS[m.position] ?? []).includes(right);
+
+function addMember(world: GameWorld, g: StoredGuild, roleId: number, session?: GameSession): void {
+  for (const other of guildWorldOf(world).guilds) other.applications = other.applications.filter((id) => id !== roleId);
+  g.members.push(freshMember(world, roleId, 3));
+  tellOwn(world, roleId, session);
+}
+
+const hasRoom = (g: StoredGuild) => g.members.length < capacityOf(g.guild_lv);
+
+// ---- the list, joining and founding
+
+/** 40001 "shh" name filter, page size, page: the guilds of the world. */
+function guildList(session: GameSession, msg: ClientMessage): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const [filter] = msg.read("shh") as [string, number, number];
+  const world = session.world;
+  const shown = guildWorldOf(world).guilds.filter((g) => !filter || g.guild_name.includes(filter));
+  const out = new ServerMessage(40001).write("h", shown.length);
+  for (const g of shown) {
+    const chief = g.members.find((m) => m.position === 1);
+    out.write(
+      "lshhhlslcl",
+      g.guild_id,
+      g.guild_name,
+      g.guild_lv,
+      g.members.length,
+      capacityOf(g.guild_lv),
+      chief?.role_id ?? 0,
+      chief ? nameOf(world, chief).name : "",
+      g.auto_approve_power,
+      g.applications.includes(role.role_id) ? 1 : 0,
+      powerOf(world, g),
+    );
+  }
+  session.queue(out);
+}
+
+/** Whether the guild admits the role at once: approval off and its level and power reach the limits. */
+function admitsAtOnce(g: StoredGuild, role: RoleRecord): boolean {
+  return g.approve_type === 0 && role.level >= g.auto_approve_lv && combatPower(role.level) >= g.auto_approve_power;
+}
+
+/** 40002 "l" guild id: applies; a guild without approval takes the role at once. */
+function apply(session: GameSession, msg: ClientMessage): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const [id] = msg.read("l") as number[];
+  const world = session.world;
+  if (guildOfRole(world, role.role_id)) return void session.reply(40002, "icl", GuildCode.HAS_GUILD, 0, id ?? 0);
+  const g = guildWorldOf(world).guilds.find((x) => x.guild_id === id);
+  if (!g) return void session.reply(40002, "icl", GuildCode.NONE, 0, id ?? 0);
+  if (!hasRoom(g)) return void session.reply(40002, "icl", GuildCode.FULL, 0, g.guild_id);
+  if (admitsAtOnce(g, role)) {
+    session.reply(40002, "icl", OK, 2, g.guild_id);
+    addMember(world, g, role.role_id, session);
+    return;
+  }
+  if (!g.applications.includes(role.role_id)) g.applications.push(role.role_id);
+  session.reply(40002, "icl", OK, 1, g.guild_id);
+}
+
+/** 40003: one-tap join: the first guild (by level) with room that admits the role at once; 0 when none. */
+function quickJoin(session: GameSession): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const world = session.world;
+  if (guildOfRole(world, role.role_id)) return void session.reply(40003, "il", GuildCode.HAS_GUILD, 0);
+  const g = [...guildWorldOf(world).guilds]
+    .sort((a, b) => b.guild_lv - a.guild_lv || a.guild_id - b.guild_id)
+    .find((x) => hasRoom(x) && admitsAtOnce(x, role));
+  if (!g) return void session.reply(40003, "il", OK, 0);
+  session.reply(40003, "il", OK, g.guild_id);
+  addMember(world, g, role.role_id, session);
+}
+
+/** 40004 "ls" way, name: founds a guild; 1 pays diamonds, 2 bound diamonds from level 175. */
+function found(session: GameSession, msg: ClientMessage): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const [way, raw] = msg.read("ls") as [number, string];
+  const world = session.world;
+  const name = String(raw ?? "").trim();
+  const refuse = (code: number) => session.reply(40004, "il", code, 0);
+  if (guildOfRole(world, role.role_id)) return void refuse(GuildCode.HAS_GUILD);
+  if (way !== 1 && way !== 2) return void refuse(GuildCode.BAD);
+  if ([...name].length === 0 || [...name].length > NAME_MAX || /[\p{C}<>]/u.test(name))
+    return void refuse(GuildCode.NAME_BAD);
+  const all = guildWorldOf(world);
+  if (all.guilds.some((g) => g.guild_name.toLowerCase() === name.toLowerCase()))
+    return void refuse(GuildCode.NAME_TAKEN);
+  if (way === 2 && role.level < GUILD_BUILD_LV) return void refuse(GuildCode.LEVEL);
+  const purse = goodsBookOf(world).of(role).currencies;
+  const key = way === 1 ? DIAMOND : BOUND_DIAMOND;
+  const cost = way === 1 ? FOUND_COST_DIAMOND : FOUND_COST_BOUND;
+  if ((purse.get(key) ?? 0) < cost) return void refuse(GuildCode.COST);
+  purse.set(key, (purse.get(key) ?? 0) - cost);
+  tellPurse(session, role);
+  const g: StoredGuild = {
+    guild_id: all.next_id++,
+    guild_name: name,
+    guild_lv: 1,
+    gfunds: 0,
+    gactivity: 0,
+    activity_day: dayOf(world),
+    announce: "",
+    approve_type: 0,
+    auto_approve_lv: 0,
+    auto_approve_power: 0,
+    members: [],
+    applications: [],
+    records: [],
+  };
+  for (const other of all.guilds) other.applications = other.applications.filter((id) => id !== role.role_id);
+  g.members.push(freshMember(world, role.role_id, 1));
+  all.guilds.push(g);
+  session.reply(40004, "il", OK, g.guild_id);
+  tellOwn(world, role.role_id, session);
+}
+
+/** 13006: gold, diamonds and bound diamonds as the store keeps them. */
+function tellPurse(session: GameSession, role: RoleRecord): void {
+  const purse = goodsBookOf(session.world).of(role).currencies;
+  const gold = forgeOf(session.world, role.role_id).gold;
+  session.reply(13006, "liii", gold, purse.get(DIAMOND) ?? 0, purse.get(BOUND_DIAMOND) ?? 0, 0);
+}
+
+// ---- the guild's own data
+
+/** 40005: the guild record. */
+function guildInfo(session: GameSession): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const found = guildOfRole(session.world, role.role_id);
+  if (!found) return;
+  const { guild: g, member } = found;
+  rollDay(session.world, g, member);
+  const tops = g.members.filter((m) => m.position <= 2).sort((a, b) => a.position - b.position);
+  const out = new ServerMessage(40005).write(
+    "lshlhhiiscih",
+    g.guild_id,
+    g.guild_name,
+    g.guild_lv,
+    powerOf(session.world, g),
+    g.members.length,
+    capacityOf(g.guild_lv),
+    g.gfunds,
+    g.gactivity,
+    g.announce,
+    member.salary_day === dayOf(session.world) ? 1 : 0,
+    member.join_time,
+    tops.length,
+  );
+  for (const m of tops) out.write("cls", m.position, m.role_id, nameOf(session.world, m).name);
+  // The position may have been told before the client listened (the role data comes first): tell it again.
+  session.queue(ownGuildMessage(session.world, role.role_id));
+  session.queue(out);
+}
+
+/** 40006: the members. */
+function memberList(session: GameSession): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const found = guildOf(session, role, 40000);
+  if (!found) return;
+  const out = new ServerMessage(40006).write("h", found.guild.members.length);
+  for (const m of found.guild.members) {
+    const p = nameOf(session.world, m);
+    const online = m.bot ? 1 : onlineSession(session.world, m.role_id) ? 1 : 0;
+    out.write("lshcccci", m.role_id, p.name, p.level, p.career, p.sex, m.position, online, m.historical_donate);
+    out.write("l", combatPower(p.level));
+  }
+  session.queue(out);
+}
+
+/** 40021: the rights of the role's position. */
+function rights(session: GameSession): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const found = guildOfRole(session.world, role.role_id);
+  const list = found ? (RIGHTS[found.member.position] ?? []) : [];
+  const out = new ServerMessage(40021).write("h", list.length);
+  for (const r of list) out.write("c", r);
+  session.queue(out);
+}
+
+/** 40007: leaves the guild; the leader disbands instead. */
+function quit(session: GameSession): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const found = guildOf(session, role, 40007);
+  if (!found) return;
+  if (found.member.position === 1) return void session.reply(40007, "i", GuildCode.LEADER_QUIT);
+  found.guild.members = found.guild.members.filter((m) => m.role_id !== role.role_id);
+  session.reply(40007, "i", OK);
+  tellOwn(session.world, role.role_id, session);
+}
+
+/** 40027: the leader disbands the guild; every member is told. */
+function disband(session: GameSession): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const found = guildOf(session, role, 40027);
+  if (!found) return;
+  if (found.member.position !== 1) return void session.reply(40027, "i", GuildCode.RIGHT);
+  const all = guildWorldOf(session.world);
+  all.guilds = all.guilds.filter((g) => g !== found.guild);
+  session.reply(40027, "i", OK);
+  for (const m of found.guild.members)
+    if (!m.bot) tellOwn(session.world, m.role_id, m.role_id === role.role_id ? session : undefined);
+}
+
+// ---- applications and settings
+
+function applyList(session: GameSession): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const found = guildOfRole(session.world, role.role_id);
+  const ids = found && rightOf(found.member, 1) ? found.guild.applications : [];
+  const out = new ServerMessage(40008).write("h", ids.length);
+  for (const id of ids) {
+    const r = session.world.store.findRole(id);
+    out.write("lshcsl", id, r?.name ?? "?", r?.level ?? 1, r?.career ?? 1, "", combatPower(r?.level ?? 1));
+  }
+  session.queue(out);
+}
+
+/** Takes or drops one applicant; true when the applicant was pending. */
+function decide(world: GameWorld, g: StoredGuild, id: number, accept: boolean): boolean {
+  if (!g.applications.includes(id)) return false;
+  g.applications = g.applications.filter((x) => x !== id);
+  if (accept && hasRoom(g) && !guildOfRole(world, id)) addMember(world, g, id);
+  return true;
+}
+
+/** 40009 "lc" role id, 1 accept or 0 refuse. */
+function answerOne(session: GameSession, msg: ClientMessage): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const [id, answer] = msg.read("lc") as number[];
+  const found = guildOf(session, role, 40009);
+  if (!found) return;
+  if (!rightOf(found.member, 1)) return void session.reply(40009, "il", GuildCode.RIGHT, id ?? 0);
+  if (answer === 1 && !hasRoom(found.guild)) return void session.reply(40009, "il", GuildCode.FULL, id ?? 0);
+  const ok = decide(session.world, found.guild, id!, answer === 1);
+  session.reply(40009, "il", ok ? OK : GuildCode.BAD, id ?? 0);
+}
+
+/** 40016 "c" 1 accept all, 2 refuse all. */
+function answerAll(session: GameSession, msg: ClientMessage): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const [what] = msg.read("c") as number[];
+  const found = guildOf(session, role, 40016);
+  if (!found) return;
+  if (!rightOf(found.member, 1) || (what !== 1 && what !== 2)) return void session.reply(40016, "i", GuildCode.RIGHT);
+  for (const id of [...found.guild.applications]) decide(session.world, found.guild, id, what === 1);
+  session.reply(40016, "i", OK);
+}
+
+function applySetting(session: GameSession): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const g = guildOfRole(session.world, role.role_id)?.guild;
+  session.reply(40010, "chi", g?.approve_type ?? 0, g?.auto_approve_lv ?? 0, g?.auto_approve_power ?? 0);
+}
+
+/** 40011 "chi" approve type, level limit, power limit. */
+function setApply(session: GameSession, msg: ClientMessage): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const [type, lv, power] = msg.read("chi") as number[];
+  const found = guildOf(session, role, 40011);
+  if (!found) return;
+  if (!rightOf(found.member, 5)) return void session.reply(40011, "i", GuildCode.RIGHT);
+  if (!inRange(type, 0, 1) || !inRange(lv, 0, 9999) || !inRange(power, 0, 2_000_000_000))
+    return void session.reply(40011, "i", GuildCode.BAD);
+  Object.assign(found.guild, { approve_type: type, auto_approve_lv: lv, auto_approve_power: power });
+  session.reply(40011, "i", OK);
+}
+
+/** 40012 "cs" 2, notice: a new notice, kept as plain text within the limit. */
+function notice(session: GameSession, msg: ClientMessage): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const [kind, text] = msg.read("cs") as [number, string];
+  const found = guildOf(session, role, 40012);
+  if (!found) return;
+  if (!rightOf(found.member, 4)) return void session.reply(40012, "i", GuildCode.RIGHT);
+  if (kind !== 2 || [...String(text)].length > NOTICE_LIMIT) return void session.reply(40012, "i", GuildCode.BAD);
+  found.guild.announce = String(text);
+  session.reply(40012, "i", OK);
+}
+
+/** 40013 "lc" role id, position: appoints; 40014 "l" role id: expels. */
+function appoint(session: GameSession, msg: ClientMessage): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const [id, position] = msg.read("lc") as number[];
+  const found = guildOf(session, role, 40013);
+  if (!found) return;
+  const target = found.guild.members.find((m) => m.role_id === id);
+  if (!target || !inRange(position, 1, 5) || target === found.member)
+    return void session.reply(40013, "i", GuildCode.BAD);
+  if (!rightOf(found.member, 2) || target.position < found.member.position || position < found.member.position)
+    return void session.reply(40013, "i", GuildCode.RIGHT);
+  if (position === 1) found.member.position = 3;
+  target.position = position!;
+  session.reply(40013, "i", OK);
+  if (!target.bot) tellOwn(session.world, target.role_id);
+  if (position === 1) tellOwn(session.world, role.role_id, session);
+}
+
+function expel(session: GameSession, msg: ClientMessage): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const [id] = msg.read("l") as number[];
+  const found = guildOf(session, role, 40014);
+  if (!found) return;
+  const target = found.guild.members.find((m) => m.role_id === id);
+  if (!target || target === found.member) return void session.reply(40014, "i", GuildCode.BAD);
+  if (!rightOf(found.member, 3) || target.position <= found.member.position)
+    return void session.reply(40014, "i", GuildCode.RIGHT);
+  found.guild.members = found.guild.members.filter((m) => m !== target);
+  session.reply(40014, "i", OK);
+  if (!target.bot) tellOwn(session.world, target.role_id);
+}
+
+// ---- donations and gifts
+
+function donateInfoMessage(world: GameWorld, g: StoredGuild, m: GuildMember): ServerMessage {
+  rollDay(world, g, m);
+  const out = new ServerMessage(40023).write("ich", g.gactivity, m.donate_times, GUILD_ACTIVITY_GIFTS.length);
+  for (const [id] of GUILD_ACTIVITY_GIFTS) out.write("hc", id, m.gifts.includes(id) ? 1 : 0);
+  out.write("h", g.records.length);
+  for (const r of g.records) out.write("isc", r.time, r.role_name, r.donate_type);
+  return out;
+}
+
+function donateInfo(session: GameSession): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const found = guildOfRole(session.world, role.role_id);
+  if (found) session.queue(donateInfoMessage(session.world, found.guild, found.member));
+}
+
+/** Most donation records a guild keeps. */
+const RECORDS_KEPT = 20;
+
+/** 40024 "cc" kind, 1: one donation; the price, gains and day's limit are the server's. */
+function donate(session: GameSession, msg: ClientMessage): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const [kind] = msg.read("cc") as number[];
+  const world = session.world;
+  const found = guildOfRole(world, role.role_id);
+  const refuse = (code: number) => session.reply(40024, "iiici", code, 0, 0, 0, 0);
+  if (!found) return void refuse(GuildCode.NO_GUILD);
+  const { guild: g, member: m } = found;
+  rollDay(world, g, m);
+  const row = GUILD_DONATIONS.find((d) => d.donate_type === kind);
+  if (!row) return void refuse(GuildCode.BAD);
+  if (m.donate_times >= DONATIONS_A_DAY) return void refuse(GuildCode.DONATE_LEFT);
+  const price = row.cost[2];
+  if (kind === 1) {
+    const forge = forgeOf(world, role.role_id);
+    if (forge.gold < price) return void refuse(GuildCode.COST);
+    forge.gold -= price;
+  } else {
+    const purse = goodsBookOf(world).of(role).currencies;
+    const key = kind === 2 ? BOUND_DIAMOND : DIAMOND;
+    if ((purse.get(key) ?? 0) < price) return void refuse(GuildCode.COST);
+    purse.set(key, (purse.get(key) ?? 0) - price);
+  }
+  tellPurse(session, role);
+  m.donate_times += 1;
+  m.contribution += row.contribution;
+  m.historical_donate += row.contribution;
+  g.gactivity += row.activity;
+  g.gfunds += row.funds;
+  const record = { time: secondsOf(world), role_name: role.name, donate_type: kind! };
+  g.records.unshift(record);
+  g.records.length = Math.min(g.records.length, RECORDS_KEPT);
+  session.reply(40024, "iiici", OK, g.gactivity, m.contribution, m.donate_times, g.gfunds);
+  const push = new ServerMessage(40026).write("hisc", 1, record.time, record.role_name, record.donate_type);
+  session.queue(push);
+}
+
+/** 40025 "h" gift id: an activity gift box once the guild's points reach it. */
+function activityGift(session: GameSession, msg: ClientMessage): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const [id] = msg.read("h") as number[];
+  const world = session.world;
+  const found = guildOfRole(world, role.role_id);
+  if (!found) return void session.reply(40025, "ih", GuildCode.NO_GUILD, id ?? 0);
+  rollDay(world, found.guild, found.member);
+  const gift = GUILD_ACTIVITY_GIFTS.find((x) => x[0] === id);
+  if (!gift) return void session.reply(40025, "ih", GuildCode.BAD, id ?? 0);
+  if (found.member.gifts.includes(gift[0])) return void session.reply(40025, "ih", GuildCode.CLAIMED, gift[0]);
+  if (found.guild.gactivity < gift[1]) return void session.reply(40025, "ih", GuildCode.GIFT_FAR, gift[0]);
+  found.member.gifts.push(gift[0]);
+  give(session, role, gift[2]);
+  session.reply(40025, "ih", OK, gift[0]);
+}
+
+/** 40020: the daily salary gift, once a day. */
+function salary(session: GameSession): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const found = guildOf(session, role, 40020);
+  if (!found) return;
+  if (found.member.salary_day === dayOf(session.world)) return void session.reply(40020, "i", GuildCode.CLAIMED);
+  found.member.salary_day = dayOf(session.world);
+  give(session, role, GUILD_SALARY);
+  session.reply(40020, "i", OK);
+}
+
+/** Rewards of the guild tables: bound diamonds go to the purse; goods are left to the bag handlers' own grants. */
+function give(session: GameSession, role: RoleRecord, rewards: ReadonlyArray<readonly number[]>): void {
+  const purse = goodsBookOf(session.world).of(role).currencies;
+  let changed = false;
+  for (const [style, , count] of rewards) {
+    if (style === 2) {
+      purse.set(BOUND_DIAMOND, (purse.get(BOUND_DIAMOND) ?? 0) + (count ?? 0));
+      changed = true;
+    }
+  }
+  if (changed) tellPurse(session, role);
+}
+
+/** 40040 "c" 1: the guild skills and the contribution; the local world teaches none yet. */
+function skills(session: GameSession): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const found = guildOfRole(session.world, role.role_id);
+  session.reply(40040, "ih", found?.member.contribution ?? 0, 0);
+}
+
+/** 40231: the guild defence is not running in the local world. */
+function defence(session: GameSession): void {
+  if (enteredRole(session)) session.reply(40231, "cc", 0, 1);
+}
+
+/** Guilds: list, join, found, the guild's data, members, applications, donations and gifts. */
+export const guildHandlers: HandlerFamily = {
+  name: "guild",
+  commands: {
+    40001: guildList,
+    40002: apply,
+    40003: quickJoin,
+    40004: found,
+    40005: guildInfo,
+    40006: memberList,
+    40007: quit,
+    40008: applyList,
+    40009: answerOne,
+    40010: applySetting,
+    40011: setApply,
+    40012: notice,
+    40013: appoint,
+    40014: expel,
+    40016: answerAll,
+    40020: salary,
+    40021: rights,
+    40023: donateInfo,
+    40024: donate,
+    40025: activityGift,
+    40027: disband,
+    40040: skills,
+    40231: defence,
+  },
+};

@@ -1,0 +1,153 @@
+import type { GeneratedTable } from "./gen-goods-tables";
+
+/**
+ * The guild tables of the dev world: the guild constants, levels, donations, the activity gift boxes,
+ * the client's guild table and the guild refusal texts. The dev server reads the same values.
+ */
+
+/** Gold, bound diamonds and diamonds as reward styles (the currency a donation gives). */
+const GOLD = 3;
+const BOUND = 2;
+const DIAMOND = 1;
+
+/** Donations a member makes a day, shared by the three kinds (constant 18). */
+export const DONATIONS_A_DAY = 3;
+/** Cost of founding with diamonds (constant 13) and with bound diamonds (constant 12). */
+export const FOUND_COST_DIAMOND = 300;
+export const FOUND_COST_BOUND = 500;
+/** The notice's length limit (constant 3). */
+export const NOTICE_LIMIT = 300;
+
+/** Guild levels: capacity and the funds that raise the guild from the level. */
+export const GUILD_LEVELS: ReadonlyArray<readonly [number, number, number]> = [
+  [1, 30, 450],
+  [2, 32, 900],
+  [3, 34, 1800],
+  [4, 36, 3600],
+  [5, 38, 7200],
+  [6, 40, 14400],
+  [7, 42, 28800],
+];
+
+/** A donation kind: its price in the kind's currency, the funds and contribution and guild points it brings. */
+export interface GuildDonation {
+  donate_type: number;
+  /** [reward style, type id, count] of one donation. */
+  cost: readonly [number, number, number];
+  funds: number;
+  contribution: number;
+  activity: number;
+}
+
+export const GUILD_DONATIONS: readonly GuildDonation[] = [
+  { donate_type: 1, cost: [GOLD, 0, 100], funds: 10, contribution: 10, activity: 10 },
+  { donate_type: 2, cost: [BOUND, 0, 20], funds: 20, contribution: 20, activity: 20 },
+  { donate_type: 3, cost: [DIAMOND, 0, 20], funds: 50, contribution: 50, activity: 50 },
+];
+
+/** Activity gift boxes: id, the guild points needed, and the rewards. */
+export const GUILD_ACTIVITY_GIFTS: ReadonlyArray<readonly [number, number, ReadonlyArray<readonly number[]>]> = [
+  [1, 100, [[0, 20002, 1]]],
+  [2, 200, [[0, 20002, 2]]],
+  [3, 300, [[0, 20003, 1]]],
+  [4, 400, [[0, 20003, 2]]],
+  [5, 500, [[BOUND, 0, 50]]],
+];
+
+/** The daily salary gift (constant 11). */
+export const GUILD_SALARY: ReadonlyArray<readonly number[]> = [
+  [0, 20002, 2],
+  [BOUND, 0, 20],
+];
+
+/** The guild refusal codes (config_error_code): id, key, text. */
+export const GUILD_ERRORS: ReadonlyArray<readonly [number, string, string]> = [
+  [4000001, "guild_none", "Guild does not exist"],
+  [4000002, "guild_full", "The guild is full"],
+  [4000003, "guild_has", "Owned Guild"],
+  [4000004, "guild_no_guild", "You are not in a guild"],
+  [4000005, "guild_name_taken", "Guild name already taken"],
+  [4000006, "guild_name_bad", "Invalid guild name"],
+  [4000007, "guild_level", "Insufficient Lv."],
+  [4000008, "guild_cost", "Insufficient currency"],
+  [4000009, "guild_donate_left", "No donation left"],
+  [4000010, "guild_right", "No authority to operate"],
+  [4000011, "guild_leader_quit", "The leader cannot quit the guild; disband it instead"],
+  [4000012, "guild_claimed", "Already claimed"],
+  [4000013, "guild_gift_far", "Not enough guild points yet"],
+  [4000014, "guild_bad_request", "Invalid request"],
+];
+
+const json = (v: unknown) => JSON.stringify(v);
+
+/** Rows the guild adds to shared tables: its refusal texts. */
+export function guildSharedRows(): Record<string, Record<string, unknown>> {
+  const codes: Record<string, unknown> = {};
+  for (const [id, type, about] of GUILD_ERRORS) codes[id] = { module: 400, type, id, about };
+  return { config_error_code: codes };
+}
+
+/** The tables of the guild. */
+export function generateGuildTables(): GeneratedTable[] {
+  const constant: Record<string, unknown> = {
+    3: { id: 3, val: NOTICE_LIMIT },
+    11: { id: 11, val: json(GUILD_SALARY) },
+    12: { id: 12, val: json([[BOUND, 0, FOUND_COST_BOUND]]) },
+    13: { id: 13, val: json([[DIAMOND, 0, FOUND_COST_DIAMOND]]) },
+    15: { id: 15, val: "Guild mail" },
+    16: { id: 16, val: 3 },
+    18: { id: 18, val: DONATIONS_A_DAY },
+    20: { id: 20, val: 100 },
+  };
+  const lv: Record<string, unknown> = {};
+  for (const [level, capacity, limit] of GUILD_LEVELS)
+    lv[level] = {
+      lv: level,
+      member_capacity: capacity,
+      growth_val_limit: limit,
+      upgrade_desc: `Members up to ${capacity}`,
+    };
+  const donate: Record<string, unknown> = {};
+  for (const d of GUILD_DONATIONS)
+    donate[d.donate_type] = {
+      donate_type: d.donate_type,
+      donate_cost: json([d.cost]),
+      donate_reward: json([
+        [4, 0, d.contribution],
+        [5, 0, d.funds],
+      ]),
+    };
+  const gifts: Record<string, unknown> = {};
+  for (const [id, activity, reward] of GUILD_ACTIVITY_GIFTS)
+    gifts[id] = { id, activity, icon: `guildCommon_box${id}`, reward: json(reward) };
+  const client = {
+    main_func: [
+      { id: 1, title: "Daily Giftpack", icon: "guild_json.guild_016_png" },
+      { id: 3, title: "Guild Skill", icon: "guild_json.guild_012_png" },
+      { id: 4, title: "Guild storage", icon: "guild_json.guild_014_png" },
+      { id: 9, title: "Red Packet", icon: "guild_json.guild_019_png" },
+      { id: 5, title: "Guild Bonfire", icon: "guild_json.guild_011_png" },
+      { id: 10, title: "Guild Defense", icon: "guild_json.guild_020_png" },
+      { id: 7, title: "Other Guild", icon: "guild_json.guild_018_png" },
+      { id: 8, title: "Disband Guild", icon: "guild_json.guild_015_png" },
+    ],
+    donate_cfg: {
+      1: { donate_type: 1, title: "Donate Gold", icon: "guild_json.guild_045_png", goods_type: 3 },
+      2: { donate_type: 2, title: "Donate Bound Diamond", icon: "guild_json.guild_043_png", goods_type: 2 },
+      3: { donate_type: 3, title: "Donate Diamond", icon: "guild_json.guild_044_png", goods_type: 1 },
+    },
+    down_drop_apply_set_power: Object.fromEntries(
+      [0, 200000, 500000, 800000, 1500000, 2000000].map((cond, i) => [
+        cond,
+        { id: i + 1, content: `Player CP ${cond} and above`, cond },
+      ]),
+    ),
+  };
+  return [
+    { name: "config_guild_constant", kind: "server", table: constant },
+    { name: "config_guild_lv", kind: "server", table: lv },
+    { name: "config_guild_donate", kind: "server", table: donate },
+    { name: "config_guild_activity_gift", kind: "server", table: gifts },
+    { name: "ConfigGuild", kind: "client", table: client },
+  ];
+}
