@@ -83,6 +83,7 @@ const GROUPS = [
   "fightMode",
   "friend",
   "guild",
+  "guildList",
   "hiterBigBlood",
   "login",
   "mainUI",

@@ -17,7 +17,7 @@ import { SceneModel } from "../scene/SceneModel";
 import { FeatureModels } from "../ui/core/FeatureModels";
 import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 import { Message } from "../ui/message/Message";
-import { GuildModel, type GuildRecord, sortGuildList, sortMembers } from "./GuildModel";
+import { GuildModel, type GuildRecord, parseRewards, sortGuildList, sortMembers } from "./GuildModel";
 
 const OK = 1;
 /** Seconds the obtained-rewards popup of an activity gift stays. */
@@ -302,6 +302,10 @@ export class GuildController extends BaseController {
     });
     onlyCode(40043);
     this.On(40044, () => undefined);
+    this.On(40060, (r) => {
+      if (model.boss_mark || num(r.role_id) === MainRoleModel.GetInstance().GetMainRoleId()) return;
+      GlobalEvents.Fire(GameEvent.OPEN_VIEW, "HelpTipsBossView", r);
+    });
     this.On(40231, (r) => {
       model.actInfo = r;
     });
@@ -359,19 +363,4 @@ export class GuildController extends BaseController {
     const kept = this.windows.get(name);
     return kept === LOADING ? undefined : kept;
   }
-}
-
-/** A reward list as a JSON text or a list of [style, type id, count]. */
-export function parseRewards(v: unknown): Array<[number, number, number]> {
-  let parsed = v;
-  if (typeof v === "string") {
-    try {
-      parsed = JSON.parse(v);
-    } catch {
-      return [];
-    }
-  }
-  return (Array.isArray(parsed) ? parsed : [])
-    .filter((e): e is unknown[] => Array.isArray(e))
-    .map((e) => [num(e[0]), num(e[1]), num(e[2])]);
 }

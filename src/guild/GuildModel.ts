@@ -58,6 +58,21 @@ export function SetValue(v: number): string {
   return `${Math.floor(v / 1_000_000)}M`;
 }
 
+/** A reward list as a JSON text or a list of [style, type id, count]. */
+export function parseRewards(v: unknown): Array<[number, number, number]> {
+  let parsed = v;
+  if (typeof v === "string") {
+    try {
+      parsed = JSON.parse(v);
+    } catch {
+      return [];
+    }
+  }
+  return (Array.isArray(parsed) ? parsed : [])
+    .filter((e): e is unknown[] => Array.isArray(e))
+    .map((e) => [num(e[0]), num(e[1]), num(e[2])]);
+}
+
 /** The first amount of a cost list of {"0": kind, "1": amount} entries (or [kind, amount] pairs). */
 function firstCostAmount(cost: unknown): number {
   let parsed = cost;

@@ -1,13 +1,36 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
+import { SubPanel } from "../ui/panel/SubPanel";
+import { TabWindow } from "../ui/tab/TabWindow";
+import { BaseWindow } from "../ui/window/BaseWindow";
+import { GuildBuildView } from "./views/GuildBuildView";
+import { GuildDonateView } from "./views/GuildDonateView";
+import { GuildJoinBaseView, GuildJoinView } from "./views/GuildJoinBaseView";
+import { GuildMainBaseView, GuildMainView } from "./views/GuildMainBaseView";
+import { GuildMemberView, GuildRoleMenuView } from "./views/GuildMemberView";
 
 /**
  * The "guild" package: a chunk of its own, loaded the first time one of its windows is opened
- * (ConfigViewModule names the package of each window). Its windows, the guild (GuildListView, ...)
- * windows, are listed here as they are built: a line in `classes` and one in `skins`.
+ * through the guild controller's registry (ConfigViewModule names the package of each window).
  */
 export const guildPackage: FeatureManifest = {
   name: "guild",
   package: "guild",
-  classes: [],
-  skins: [],
+  classes: [
+    { name: "GuildJoinBaseView", cls: GuildJoinBaseView, base: TabWindow },
+    { name: "GuildJoinView", cls: GuildJoinView, base: SubPanel, skinned: true },
+    { name: "GuildBuildView", cls: GuildBuildView, base: BaseWindow, skinned: true },
+    { name: "GuildMainBaseView", cls: GuildMainBaseView, base: TabWindow },
+    { name: "GuildMainView", cls: GuildMainView, base: SubPanel, skinned: true },
+    { name: "GuildMemberView", cls: GuildMemberView, base: SubPanel, skinned: true },
+    { name: "GuildRoleMenuView", cls: GuildRoleMenuView, base: BaseWindow, skinned: true },
+    { name: "GuildDonateView", cls: GuildDonateView, base: BaseWindow, skinned: true },
+  ],
+  skins: [
+    ["guild", "GuildJoinViewExml", "GuildJoinView"],
+    ["guild", "GuildBuildViewExml", "GuildBuildView"],
+    ["guild", "GuildMainViewExml", "GuildMainView"],
+    ["guild", "GuildMemberViewExml", "GuildMemberView"],
+    ["guild", "GuildRoleMenuViewExml", "GuildRoleMenuView"],
+    ["guild", "GuildDonateViewExml", "GuildDonateView"],
+  ],
 };
