@@ -8,7 +8,6 @@ import { BaseController } from "../foundation/net/BaseController";
 import type { FieldInput } from "../foundation/net/FieldCodec";
 import { SocketManager } from "../foundation/net/SocketManager";
 import { ClassRegistry } from "../foundation/registry/ClassRegistry";
-import { Config } from "../foundation/res/Config";
 import { SubPackageLoader } from "../foundation/res/SubPackageLoader";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { CommonUtil } from "../foundation/util/CommonUtil";
@@ -44,7 +43,24 @@ interface GuildWindow {
 const LOADING = Symbol("loading");
 
 type Table = Record<string, Record<string, unknown>>;
-const table = (name: string) => Config.GetPreloadedTable(name) as Table | undefined;
+
+/** Takes server tables for the guild model, runs `fn` once all are there, then releases them. */
+function withTables(names: readonly string[], fn: (...tables: Array<Table | undefined>) => void): void {
+  const model = GuildModel.GetInstance();
+  const got: Array<Table | undefined> = [];
+  let left = names.length;
+  names.forEach((name, i) => {
+    model.GetGameConfig(name, (t) => {
+      got[i] = (t as Table | null) ?? undefined;
+      if (--left > 0) return;
+      try {
+        fn(...got);
+      } finally {
+        for (const n of names) model.ReleaseGameConfig(n);
+      }
+    });
+  });
+}
 
 /**
  * The guild: forwards the guild model's requests, writes the replies of the guild family into the
@@ -266,7 +282,7 @@ export class GuildController extends BaseController {
       held.gactivity = num(r.gactivity);
       model.SetFunds(r.gfunds);
     });
-    this.On(40025, (r) => this.OnActivityGift(r));
+    this.On(40025, (r) => withTables(["config_guild_activity_gift"], (gifts) => this.OnActivityGift(r, gifts)));
     this.On(40026, (r) => {
       const held = model.GetDonateInfo();
       if (!held) return;
@@ -284,22 +300,29 @@ export class GuildController extends BaseController {
     this.On(40039, (r) => {
       model.SetDonate(r.donate);
       if (!model.CheckSkillRedDotAll())
-        model.RefreshSkillRedDot(table("config_guild_skill_research"), table("config_guild_skill"));
+        withTables(["config_guild_skill", "config_guild_skill_research"], (skills, research) =>
+          model.RefreshSkillRedDot(research, skills),
+        );
     });
-    this.On(40040, (r) => {
-      model.SetDonate(r.donate);
-      model.SetSkillInfo(r, table("config_guild_skill"));
-    });
+    this.On(40040, (r) =>
+      withTables(["config_guild_skill"], (skills) => {
+        model.SetDonate(r.donate);
+        model.SetSkillInfo(r, skills);
+      }),
+    );
     okOr(40041, (r) => model.SetFunds(r.gfunds));
-    okOr(40042, (r) => {
-      Message.show("Skill upgraded");
-      model.SetDonate(r.donate);
-      const held = model.GetSkillInfo();
-      if (!held) return;
-      const skill = list(held.skill_list).find((s) => num(s.skill_id) === num(r.skill_id));
-      if (skill) skill.learn_lv = num(r.learn_lv);
-      model.SetSkillInfo(held, table("config_guild_skill"));
-    });
+    this.On(40042, (r) =>
+      withTables(["config_guild_skill"], (skills) => {
+        if (num(r.error_code) !== OK) return ec(r.error_code);
+        Message.show("Skill upgraded");
+        model.SetDonate(r.donate);
+        const held = model.GetSkillInfo();
+        if (!held) return;
+        const skill = list(held.skill_list).find((s) => num(s.skill_id) === num(r.skill_id));
+        if (skill) skill.learn_lv = num(r.learn_lv);
+        model.SetSkillInfo(held, skills);
+      }),
+    );
     onlyCode(40043);
     this.On(40044, () => undefined);
     this.On(40060, (r) => {
@@ -311,7 +334,7 @@ export class GuildController extends BaseController {
     });
   }
 
-  private OnActivityGift(r: GuildRecord): void {
+  private OnActivityGift(r: GuildRecord, gifts: Table | undefined): void {
     const model = GuildModel.GetInstance();
     if (num(r.error_code) !== OK) {
       CommonUtil.ShowErrorCode(num(r.error_code));
@@ -324,7 +347,7 @@ export class GuildController extends BaseController {
     const gift = list(held.self_gift_list).find((g) => num(g.gift_id) === id);
     if (gift) gift.gift_status = 1;
     model.SetDonateInfo(held);
-    const row = table("config_guild_activity_gift")?.[String(id)];
+    const row = gifts?.[String(id)];
     new CongratulationObtainView(parseRewards(row?.reward), REWARD_CLOSE_S).Open();
   }
 

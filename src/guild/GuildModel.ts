@@ -237,9 +237,11 @@ export class GuildModel extends EventDispatcher {
   }
 
   public SetSkillInfo(record: GuildRecord | null, skills: Record<string, Row> | null | undefined): void {
-    this.ChangeVar("skill_info", record, false, true);
-    const research = Config.GetPreloadedTable("config_guild_skill_research") as Record<string, Row> | undefined;
-    this.RefreshSkillRedDot(research, skills);
+    this.GetGameConfig("config_guild_skill_research", (research) => {
+      this.ChangeVar("skill_info", record, false, true);
+      this.RefreshSkillRedDot(research as Record<string, Row> | null, skills);
+      this.ReleaseGameConfig("config_guild_skill_research");
+    });
   }
 
   public GetSkillInfo(): GuildRecord | null {

@@ -6,7 +6,6 @@ import { Rect } from "../../engine/ui/components/Rect";
 import { GuildDefine } from "../../foundation/names/GuildDefine";
 import { GuildEvent } from "../../foundation/names/GuildEvent";
 import { LayerId } from "../../foundation/names/LayerId";
-import { Config } from "../../foundation/res/Config";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { Message } from "../../ui/message/Message";
 import { BaseWindow } from "../../ui/window/BaseWindow";
@@ -209,7 +208,7 @@ export class GuildDonateView extends BaseWindow {
 
   private Table(name: string, client = false): Record<string, Row> {
     const held = (client ? this.preload_client_configs : this.preload_server_configs)?.[name];
-    return (held && typeof held === "object" ? held : (Config.GetPreloadedTable(name) ?? {})) as Record<string, Row>;
+    return (held && typeof held === "object" ? held : {}) as Record<string, Row>;
   }
 
   protected override OnLoaded(): void {

@@ -9,7 +9,6 @@ import { GameEvent } from "../../foundation/names/GameEvent";
 import { GuildEvent } from "../../foundation/names/GuildEvent";
 import { GuildPermission } from "../../foundation/names/GuildPermission";
 import { MainFunc } from "../../foundation/names/MainFunc";
-import { Config } from "../../foundation/res/Config";
 import { ServerTimeModel } from "../../foundation/role/ServerTimeModel";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { Alert } from "../../ui/alert/Alert";
@@ -232,6 +231,12 @@ export class GuildMainView extends SubPanel {
     this.res_group = "guild";
     this.skin_name = "GuildMainViewExml";
     this.preload_server_configs = { config_guild_lv: false };
+    this.preload_client_configs = { ConfigGuild: false };
+  }
+
+  private Table(name: string, client = false): Record<string, unknown> | undefined {
+    const held = (client ? this.preload_client_configs : this.preload_server_configs)?.[name];
+    return held && typeof held === "object" ? (held as Record<string, unknown>) : undefined;
   }
 
   protected override OnLoaded(): void {
@@ -260,7 +265,7 @@ export class GuildMainView extends SubPanel {
   }
 
   private BuildGrid(): void {
-    const rows = (Config.GetPreloadedTable("ConfigGuild") as Row | undefined)?.main_func;
+    const rows = this.Table("ConfigGuild", true)?.main_func;
     const entries = Array.isArray(rows) ? (rows as Row[]) : [];
     let at = 0;
     for (const entry of entries) {
@@ -297,7 +302,7 @@ export class GuildMainView extends SubPanel {
     set(this._lb_power, String(num(g.combat_power)));
     set(this._lb_members, `${num(g.member_num)}/${num(g.member_capacity)}`);
     set(this._lb_leader, String(model.GetTopMemberVo(1)?.name ?? "None"));
-    if (this._lb_funds) this._lb_funds.textFlow = fundsLine(g);
+    if (this._lb_funds) this._lb_funds.textFlow = fundsLine(g, this.Table("config_guild_lv") as Record<string, Row>);
   }
 
   private EditNotice(): void {
@@ -313,8 +318,11 @@ export class GuildMainView extends SubPanel {
 }
 
 /** The funds in green, "/", then the level's need, or "Max Level" without one. */
-export function fundsLine(g: GuildRecord): Array<{ text: string; style?: { textColor: number } }> {
-  const row = Config.GetConfigRow("config_guild_lv", num(g.guild_lv)) as Row | undefined;
+export function fundsLine(
+  g: GuildRecord,
+  levels: Record<string, Row> | undefined,
+): Array<{ text: string; style?: { textColor: number } }> {
+  const row = levels?.[String(num(g.guild_lv))];
   const need = num(row?.growth_val_limit);
   return [
     { text: String(num(g.gfunds)), style: { textColor: 0x639c12 } },

@@ -1,0 +1,125 @@
+import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
+import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { QualityTextColor } from "@src/foundation/util/QualityTextColor";
+import { FeatureModels } from "@src/ui/core/FeatureModels";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { generateGuildTables } from "../../../scripts/gen-guild-content";
+import { guildNameRefusal } from "../views/GuildBuildView";
+import { activityBarWidth } from "../views/GuildDonateView";
+import { fundsLine, guildTabs } from "../views/GuildMainBaseView";
+import { MENU_BUTTONS, menuHeight } from "../views/GuildMemberView";
+import { conditionOf } from "../views/GuildRows";
+import { GuildFixture } from "./guildFixture";
+
+let fx: GuildFixture;
+beforeEach(() => {
+  fx = new GuildFixture();
+});
+afterEach(() => fx.dispose());
+
+const THRESHOLDS = [100, 200, 300, 400, 500];
+
+describe("donation dialog", () => {
+  it.each([
+    [0, 0],
+    [150, 162.6],
+    [500, 542],
+    [600, 542],
+  ])("the activity bar at %i points is %f px", (v, want) => {
+    expect(activityBarWidth(v, THRESHOLDS)).toBeCloseTo(want, 5);
+  });
+});
+
+describe("founding", () => {
+  it.each([
+    ["Sixsix", null],
+    ["Sevenab", "Guild name not more than 6 words"],
+    ["", "Guild name cannot be left empty"],
+    ["badwd", "Contains sensitive words"],
+  ])("the name %j is refused with %j", (name, want) => {
+    expect(guildNameRefusal(name, ["badwd"])).toBe(want);
+  });
+});
+
+describe("main window", () => {
+  it.each([
+    [4, ["Message", "Member", "Ranking", "Chest"], 3],
+    [5, ["Message", "Member", "Chest"], 2],
+  ])("on open-server day %i the tabs are %j, the chest at %i", (day, labels, chest) => {
+    expect(guildTabs(day)).toEqual({ labels, chest });
+  });
+
+  it.each([
+    [7, "28800"],
+    [3, "1800"],
+    [9, "Max Level"],
+  ])("at guild level %i the funds read over %s", (lv, need) => {
+    const levels = generateGuildTables().find((t) => t.name === "config_guild_lv")!.table as never;
+    expect(fundsLine({ guild_lv: lv, gfunds: 120 }, levels).map((r) => r.text)).toEqual(["120", "/", need]);
+  });
+});
+
+describe("list rows", () => {
+  it.each([
+    [{ is_apply: 1, auto_approve_power: 900 }, "Waiting for approval", QualityTextColor.GREEN],
+    [{ auto_approve_power: 0 }, "No requirement limit", QualityTextColor.WHITE],
+    [{ auto_approve_power: 500 }, "CP 500 and above", QualityTextColor.WHITE],
+    [{ auto_approve_power: 5000 }, "CP 5000 and above", QualityTextColor.GREEN],
+  ])("the condition of %j reads %j", (g, text, color) => {
+    MainRoleModel.GetInstance().GetMainRoleVo().fighting = 1000;
+    expect(conditionOf(g)).toEqual({ text, color });
+  });
+});
+
+describe("member menu", () => {
+  const shown = (m: Record<string, unknown>) => MENU_BUTTONS.filter((b) => b.shown(m)).map((b) => b.label);
+  const rights = (...types: number[]) =>
+    fx.model.SetPermissionInfo({ permission_type_list: types.map((t) => ({ permission_type: t })) });
+  const own = (position: number) => {
+    (MainRoleModel.GetInstance().GetMainRoleVo() as unknown as { position: number }).position = position;
+  };
+
+  it("a co-leader who appoints sees cancel Co-Leader on a co-leader, cancel Favorite and promote Elite on a favourite", () => {
+    rights(2);
+    own(2);
+    expect(shown({ role_id: 5, position: 2 })).toEqual(
+      expect.arrayContaining(["Cancel Co-Leader", "Promote Favorite", "Promote Elite"]),
+    );
+    expect(shown({ role_id: 5, position: 2 })).not.toContain("Promote Co-Leader");
+    expect(shown({ role_id: 5, position: 4 })).toEqual(expect.arrayContaining(["Cancel Favorite", "Promote Elite"]));
+  });
+
+  it("an Elite with the kick right sees it only on Elites; a Leader on everyone", () => {
+    rights(3);
+    own(5);
+    expect(shown({ role_id: 5, position: 5 })).toContain("Kick");
+    expect(shown({ role_id: 5, position: 3 })).not.toContain("Kick");
+    expect(shown({ role_id: 5, position: 2 })).not.toContain("Kick");
+    own(1);
+    for (const position of [2, 3, 4, 5]) expect(shown({ role_id: 5, position })).toContain("Kick");
+  });
+
+  it("without rights: view info, black list and add friend (188 px), or delete friend and chat with a friend (249 px)", () => {
+    rights();
+    own(3);
+    const friends = Object.assign(new EventDispatcher(), {
+      getFriendById: (id: number) => (id === 8 ? { role_id: 8 } : null),
+    });
+    FeatureModels.Register("FriendModel", friends);
+    const stranger = shown({ role_id: 5, position: 3 });
+    expect([stranger, menuHeight(stranger.length)]).toEqual([["View Info", "Add Friend", "Black List"], 188]);
+    const friend = shown({ role_id: 8, position: 3 });
+    expect([friend, menuHeight(friend.length)]).toEqual([["View Info", "Delete Friend", "Chat", "Black List"], 249]);
+  });
+
+  it("the black list goes out as the friend operation 2, not as an application answer", () => {
+    const fired: unknown[][] = [];
+    const friends = new EventDispatcher();
+    friends.Bind("FE.FRIENDS_OPERATIONT", (...a: unknown[]) => fired.push(a));
+    friends.Bind("FE.ONE_APPLY", (...a: unknown[]) => fired.push(["apply", ...a]));
+    FeatureModels.Register("FriendModel", friends);
+    const black = MENU_BUTTONS.find((b) => b.label === "Black List")!;
+    black.act({ role_id: 42 }, { Close: () => {} } as never);
+    expect(fired).toEqual([[2, 42]]);
+  });
+});
