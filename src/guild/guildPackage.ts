@@ -2,8 +2,10 @@ import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
 import { SubPanel } from "../ui/panel/SubPanel";
 import { TabWindow } from "../ui/tab/TabWindow";
 import { BaseWindow } from "../ui/window/BaseWindow";
+import { GuildApplyLookView, GuildApplySetView } from "./views/GuildApplyViews";
 import { GuildBuildView } from "./views/GuildBuildView";
 import { GuildDonateView } from "./views/GuildDonateView";
+import { GuildBoxView, GuildGiftView } from "./views/GuildGiftViews";
 import { GuildJoinBaseView, GuildJoinView } from "./views/GuildJoinBaseView";
 import { GuildMainBaseView, GuildMainView } from "./views/GuildMainBaseView";
 import { GuildMemberView, GuildRoleMenuView } from "./views/GuildMemberView";
@@ -24,6 +26,10 @@ export const guildPackage: FeatureManifest = {
     { name: "GuildMemberView", cls: GuildMemberView, base: SubPanel, skinned: true },
     { name: "GuildRoleMenuView", cls: GuildRoleMenuView, base: BaseWindow, skinned: true },
     { name: "GuildDonateView", cls: GuildDonateView, base: BaseWindow, skinned: true },
+    { name: "GuildApplyLookView", cls: GuildApplyLookView, base: BaseWindow, skinned: true },
+    { name: "GuildApplySetView", cls: GuildApplySetView, base: BaseWindow, skinned: true },
+    { name: "GuildBoxView", cls: GuildBoxView, base: BaseWindow, skinned: true },
+    { name: "GuildGiftView", cls: GuildGiftView, base: BaseWindow, skinned: true },
   ],
   skins: [
     ["guild", "GuildJoinViewExml", "GuildJoinView"],
@@ -32,5 +38,9 @@ export const guildPackage: FeatureManifest = {
     ["guild", "GuildMemberViewExml", "GuildMemberView"],
     ["guild", "GuildRoleMenuViewExml", "GuildRoleMenuView"],
     ["guild", "GuildDonateViewExml", "GuildDonateView"],
+    ["guild", "GuildApplyLookViewExml", "GuildApplyLookView"],
+    ["guild", "GuildApplySetViewExml", "GuildApplySetView"],
+    ["guild", "GuildBoxViewExml", "GuildBoxView"],
+    ["guild", "GuildGiftViewExml", "GuildGiftView"],
   ],
 };

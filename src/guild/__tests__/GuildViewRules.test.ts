@@ -4,6 +4,7 @@ import { QualityTextColor } from "@src/foundation/util/QualityTextColor";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { generateGuildTables } from "../../../scripts/gen-guild-content";
+import { GuildApplySetView } from "../views/GuildApplyViews";
 import { guildNameRefusal } from "../views/GuildBuildView";
 import { activityBarWidth } from "../views/GuildDonateView";
 import { fundsLine, guildTabs } from "../views/GuildMainBaseView";
@@ -121,5 +122,21 @@ describe("member menu", () => {
     const black = MENU_BUTTONS.find((b) => b.label === "Black List")!;
     black.act({ role_id: 42 }, { Close: () => {} } as never);
     expect(fired).toEqual([[2, 42]]);
+  });
+});
+
+describe("join settings", () => {
+  const client = generateGuildTables().find((t) => t.name === "ConfigGuild")!.table;
+
+  it("a power the table lacks becomes 0 and is sent back at once; confirm before a record sends nothing", () => {
+    const w = new GuildApplySetView();
+    w.preload_client_configs = { ConfigGuild: client };
+    w.Confirm();
+    expect(fx.requests()).toEqual([]);
+    w.Received({ approve_type: 1, auto_approve_lv: 30, auto_approve_power: 300000 });
+    expect(fx.requests().map((m) => [m.cmd, ...m.read("chi")])).toEqual([[40011, 1, 30, 0]]);
+    w.Received({ approve_type: 0, auto_approve_lv: 30, auto_approve_power: 500000 });
+    w.Confirm();
+    expect(fx.requests().map((m) => [m.cmd, ...m.read("chi")])).toEqual([[40011, 0, 30, 500000]]);
   });
 });
