@@ -60,6 +60,31 @@ export const GUILD_SALARY: ReadonlyArray<readonly number[]> = [
   [BOUND, 0, 20],
 ];
 
+/** Guild skills: id, name, the guild level that opens it, and the attribute it raises. */
+export const GUILD_SKILLS: ReadonlyArray<readonly [number, string, number, number]> = [
+  [1, "ATK", 1, 2],
+  [2, "HP", 1, 1],
+  [3, "SMH", 2, 4],
+  [4, "DEF", 2, 3],
+  [5, "HIT", 3, 5],
+  [6, "EVA", 3, 6],
+  [7, "Elemental DEF", 5, 50],
+  [8, "Elemental ATK", 5, 51],
+  [9, "CRI", 4, 7],
+  [10, "TEN", 4, 8],
+];
+/** Highest guild skill level. */
+export const GUILD_SKILL_MAX = 100;
+const SKILL_TOP_COST = 18877;
+const SKILL_STEP = 60;
+
+/** The contribution that reaching a skill level costs: 0 at 0, 1000 at 1 and 2, rising to the top cost at 100. */
+export function skillLevelCost(lv: number): number {
+  if (lv <= 0) return 0;
+  if (lv <= 2) return 1000;
+  return Math.round(1000 + ((SKILL_TOP_COST - 1000) * (lv - 2)) / (GUILD_SKILL_MAX - 2));
+}
+
 /** The guild refusal codes (config_error_code): id, key, text. */
 export const GUILD_ERRORS: ReadonlyArray<readonly [number, string, string]> = [
   [4000001, "guild_none", "Guild does not exist"],
@@ -76,6 +101,9 @@ export const GUILD_ERRORS: ReadonlyArray<readonly [number, string, string]> = [
   [4000012, "guild_claimed", "Already claimed"],
   [4000013, "guild_gift_far", "Not enough guild points yet"],
   [4000014, "guild_bad_request", "Invalid request"],
+  [4000015, "guild_skill_locked", "Guild unlock this skill first"],
+  [4000016, "guild_skill_max", "The skill is at its highest level"],
+  [4000017, "guild_donate_short", "Insufficient guild contribution"],
 ];
 
 const json = (v: unknown) => JSON.stringify(v);
@@ -143,7 +171,22 @@ export function generateGuildTables(): GeneratedTable[] {
       ]),
     ),
   };
+  const skills: Record<string, unknown> = {};
+  const research: Record<string, unknown> = {};
+  for (const [id, name, unlock, attr] of GUILD_SKILLS) {
+    skills[id] = { skill_id: id, skill_name: name, type: 1, unlock_lv: unlock, icon: `guild_skill_${id}` };
+    for (let lv = 0; lv <= GUILD_SKILL_MAX; lv++)
+      research[`${id}@${lv}`] = {
+        skill_id: id,
+        lv,
+        research_cost: json([{ 0: "funds", 1: 0 }]),
+        learn_cost: json([{ 0: "guild_donate", 1: skillLevelCost(lv) }]),
+        attr_list: json([{ 0: attr, 1: lv * SKILL_STEP }]),
+      };
+  }
   return [
+    { name: "config_guild_skill", kind: "server", table: skills },
+    { name: "config_guild_skill_research", kind: "server", table: research },
     { name: "config_guild_constant", kind: "server", table: constant },
     { name: "config_guild_lv", kind: "server", table: lv },
     { name: "config_guild_donate", kind: "server", table: donate },

@@ -9,6 +9,7 @@ import { GuildBoxView, GuildGiftView } from "./views/GuildGiftViews";
 import { GuildJoinBaseView, GuildJoinView } from "./views/GuildJoinBaseView";
 import { GuildMainBaseView, GuildMainView } from "./views/GuildMainBaseView";
 import { GuildMemberView, GuildRoleMenuView } from "./views/GuildMemberView";
+import { GuildSkillBaseView, GuildSkillView } from "./views/GuildSkillViews";
 
 /**
  * The "guild" package: a chunk of its own, loaded the first time one of its windows is opened
@@ -30,6 +31,8 @@ export const guildPackage: FeatureManifest = {
     { name: "GuildApplySetView", cls: GuildApplySetView, base: BaseWindow, skinned: true },
     { name: "GuildBoxView", cls: GuildBoxView, base: BaseWindow, skinned: true },
     { name: "GuildGiftView", cls: GuildGiftView, base: BaseWindow, skinned: true },
+    { name: "GuildSkillBaseView", cls: GuildSkillBaseView, base: TabWindow },
+    { name: "GuildSkillView", cls: GuildSkillView, base: SubPanel, skinned: true },
   ],
   skins: [
     ["guild", "GuildJoinViewExml", "GuildJoinView"],
@@ -42,5 +45,6 @@ export const guildPackage: FeatureManifest = {
     ["guild", "GuildApplySetViewExml", "GuildApplySetView"],
     ["guild", "GuildBoxViewExml", "GuildBoxView"],
     ["guild", "GuildGiftViewExml", "GuildGiftView"],
+    ["guild", "GuildSkillViewExml", "GuildSkillView"],
   ],
 };

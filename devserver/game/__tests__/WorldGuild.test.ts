@@ -107,4 +107,18 @@ describe("the local world's guilds", () => {
     expect(count).toBeGreaterThan(1);
     expect(stored()!.guilds.some((g) => g.members.some((m) => m.role_id === roleId))).toBe(true);
   });
+
+  it("lists the role's guild skills and refuses a skill the guild has not opened or the contribution does not pay", async () => {
+    const [client] = await enterScene(peers, "learner", { x: 1500, y: 1700 });
+    await replyTo(client, clientBytes(40003), 40003);
+    const list = await replyTo(client, clientBytes(40040, "c", 1), 40040);
+    const [donate, n, first, lv] = readFields(list.fields, "ihih");
+    expect([donate, n, first, lv]).toEqual([0, 10, 1, 0]);
+    const locked = await replyTo(client, clientBytes(40042, "i", 7), 40042);
+    expect(readFields(locked.fields, "i")).toEqual([GuildCode.SKILL_LOCKED]);
+    const short = await replyTo(client, clientBytes(40042, "i", 1), 40042);
+    expect(readFields(short.fields, "i")).toEqual([GuildCode.DONATE_SHORT]);
+    const unknown = await replyTo(client, clientBytes(40042, "i", 99), 40042);
+    expect(readFields(unknown.fields, "i")).toEqual([GuildCode.BAD]);
+  });
 });

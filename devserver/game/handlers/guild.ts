@@ -6,7 +6,10 @@ import {
   GUILD_DONATIONS,
   GUILD_LEVELS,
   GUILD_SALARY,
+  GUILD_SKILL_MAX,
+  GUILD_SKILLS,
   NOTICE_LIMIT,
+  skillLevelCost,
 } from "../../../scripts/gen-guild-content";
 import type { RoleRecord } from "../../account/AccountStore";
 import { forgeOf } from "../forgeBook";
@@ -37,6 +40,9 @@ export const GuildCode = {
   CLAIMED: 4000012,
   GIFT_FAR: 4000013,
   BAD: 4000014,
+  SKILL_LOCKED: 4000015,
+  SKILL_MAX: 4000016,
+  DONATE_SHORT: 4000017,
 } as const;
 
 /** Role level needed to found a guild with bound diamonds. */
@@ -680,12 +686,52 @@ function give(session: GameSession, role: RoleRecord, rewards: ReadonlyArray<rea
   if (changed) tellPurse(session, role);
 }
 
-/** 40040 "c" 1: the guild skills and the contribution; the local world teaches none yet. */
+/** The kind under which the store keeps a role's learned guild skill levels (they stay when the role leaves). */
+export const GUILD_SKILL_KIND = "guild_skills";
+const skillBooks = new WeakMap<GameWorld, RoleBook<Record<number, number>>>();
+
+function skillsOf(world: GameWorld, roleId: number): Record<number, number> {
+  let book = skillBooks.get(world);
+  if (!book) {
+    book = new RoleBook<Record<number, number>>(world.store, GUILD_SKILL_KIND, {
+      encode: (v) => v,
+      decode: (stored) => (stored && typeof stored === "object" ? (stored as Record<number, number>) : undefined),
+    });
+    skillBooks.set(world, book);
+  }
+  return book.of(roleId, () => ({}));
+}
+
+/** 40040 "c" 1: the role's guild skill levels and its contribution. */
 function skills(session: GameSession): void {
   const role = enteredRole(session);
   if (!role) return;
   const found = guildOfRole(session.world, role.role_id);
-  session.reply(40040, "ih", found?.member.contribution ?? 0, 0);
+  const learned = skillsOf(session.world, role.role_id);
+  const out = new ServerMessage(40040).write("ih", found?.member.contribution ?? 0, GUILD_SKILLS.length);
+  for (const [id] of GUILD_SKILLS) out.write("ih", id, learned[id] ?? 0);
+  session.queue(out);
+}
+
+/** 40042 "i" skill id: learns the next level, paid with contribution, once the guild has opened the skill. */
+function learnSkill(session: GameSession, msg: ClientMessage): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const [id] = msg.read("i") as number[];
+  const refuse = (code: number) => session.reply(40042, "iiih", code, 0, id ?? 0, 0);
+  const found = guildOfRole(session.world, role.role_id);
+  if (!found) return void refuse(GuildCode.NO_GUILD);
+  const skill = GUILD_SKILLS.find((k) => k[0] === id);
+  if (!skill) return void refuse(GuildCode.BAD);
+  if (found.guild.guild_lv < skill[2]) return void refuse(GuildCode.SKILL_LOCKED);
+  const learned = skillsOf(session.world, role.role_id);
+  const next = (learned[skill[0]] ?? 0) + 1;
+  if (next > GUILD_SKILL_MAX) return void refuse(GuildCode.SKILL_MAX);
+  const cost = skillLevelCost(next);
+  if (found.member.contribution < cost) return void refuse(GuildCode.DONATE_SHORT);
+  found.member.contribution -= cost;
+  learned[skill[0]] = next;
+  session.reply(40042, "iiih", OK, found.member.contribution, skill[0], next);
 }
 
 /** 40231: the guild defence is not running in the local world. */
@@ -719,6 +765,7 @@ export const guildHandlers: HandlerFamily = {
     40025: activityGift,
     40027: disband,
     40040: skills,
+    40042: learnSkill,
     40231: defence,
   },
 };

@@ -10,6 +10,7 @@ import { activityBarWidth } from "../views/GuildDonateView";
 import { fundsLine, guildTabs } from "../views/GuildMainBaseView";
 import { MENU_BUTTONS, menuHeight } from "../views/GuildMemberView";
 import { conditionOf } from "../views/GuildRows";
+import { skillDetail, skillOrder } from "../views/GuildSkillViews";
 import { GuildFixture } from "./guildFixture";
 
 let fx: GuildFixture;
@@ -138,5 +139,42 @@ describe("join settings", () => {
     w.Received({ approve_type: 0, auto_approve_lv: 30, auto_approve_power: 500000 });
     w.Confirm();
     expect(fx.requests().map((m) => [m.cmd, ...m.read("chi")])).toEqual([[40011, 0, 30, 500000]]);
+  });
+});
+
+describe("skills", () => {
+  const table = (name: string) => generateGuildTables().find((t) => t.name === name)!.table as never;
+  const skills = table("config_guild_skill");
+  const research = table("config_guild_skill_research");
+
+  it("lists the skills by unlock level, equal levels in table order", () => {
+    expect(skillOrder(skills).map((r) => r.skill_id)).toEqual([1, 2, 3, 4, 5, 6, 9, 10, 7, 8]);
+  });
+
+  it("at guild level 2, HIT is locked with its tip; ATK's cost line turns green at the next level's cost", () => {
+    fx.model.SetGuildInfo({ guild_lv: 2 });
+    expect(skillDetail({ skill_id: 5, learn_lv: 0 }, skills, research)).toMatchObject({
+      canLearn: false,
+      lockTip: "Guild unlock this skill at Lv. 3",
+    });
+    fx.model.SetDonate(999);
+    expect(skillDetail({ skill_id: 1, learn_lv: 0 }, skills, research)).toMatchObject({
+      cost: "999/1000",
+      costColor: 0xff4040,
+      canLearn: true,
+    });
+    expect(fx.model.CheckSkillRedDotOne({ skill_id: 1, learn_lv: 0 }, research, skills)).toBe(false);
+    fx.model.SetDonate(1000);
+    expect(skillDetail({ skill_id: 1, learn_lv: 0 }, skills, research).costColor).toBe(0x639c12);
+    expect(fx.model.CheckSkillRedDotOne({ skill_id: 1, learn_lv: 0 }, research, skills)).toBe(true);
+  });
+
+  it("a skill at level 100 reads -/-, offers no level-up and shows the max tip", () => {
+    fx.model.SetGuildInfo({ guild_lv: 5 });
+    expect(skillDetail({ skill_id: 1, learn_lv: 100 }, skills, research)).toMatchObject({
+      cost: "-/-",
+      canLearn: false,
+      maxTip: true,
+    });
   });
 });
