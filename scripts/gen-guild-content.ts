@@ -104,6 +104,7 @@ export const GUILD_ERRORS: ReadonlyArray<readonly [number, string, string]> = [
   [4000015, "guild_skill_locked", "Guild unlock this skill first"],
   [4000016, "guild_skill_max", "The skill is at its highest level"],
   [4000017, "guild_donate_short", "Insufficient guild contribution"],
+  [4000018, "guild_funds", "Insufficient Guild fund"],
 ];
 
 const json = (v: unknown) => JSON.stringify(v);

@@ -79,6 +79,10 @@ export class GuildController extends BaseController {
     model.Bind(GuildEvent.REQUEST_CLEAN, (ids: unknown) => this.SendClean(ids));
     model.Bind(GuildEvent.OPEN_VIEW, (name: string, ...args: unknown[]) => void this.OpenWindow(name, ...args));
     model.Bind(GuildEvent.CLOSE_VIEW, (name: string) => this.CloseWindow(name));
+    // The friend controller closes the guild mail dialog on the global bus once the mail is sent.
+    this.Bind(GameEvent.CLOSE_VIEW, (name: string) => {
+      if (this.windows.has(String(name))) this.CloseWindow(String(name));
+    });
     this.Bind(GameEvent.INIT_CONFIG, () => model.InitConfig());
     this.Bind(GameEvent.GAME_START, () => this.GameStart());
     const role = MainRoleModel.GetInstance().GetMainRoleVo();

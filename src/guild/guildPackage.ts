@@ -9,6 +9,7 @@ import { GuildBoxView, GuildGiftView } from "./views/GuildGiftViews";
 import { GuildJoinBaseView, GuildJoinView } from "./views/GuildJoinBaseView";
 import { GuildMainBaseView, GuildMainView } from "./views/GuildMainBaseView";
 import { GuildMemberView, GuildRoleMenuView } from "./views/GuildMemberView";
+import { GuildBoardView, GuildMailView, GuildUpdateView } from "./views/GuildNoticeViews";
 import { GuildSkillBaseView, GuildSkillView } from "./views/GuildSkillViews";
 
 /**
@@ -33,6 +34,9 @@ export const guildPackage: FeatureManifest = {
     { name: "GuildGiftView", cls: GuildGiftView, base: BaseWindow, skinned: true },
     { name: "GuildSkillBaseView", cls: GuildSkillBaseView, base: TabWindow },
     { name: "GuildSkillView", cls: GuildSkillView, base: SubPanel, skinned: true },
+    { name: "GuildBoardView", cls: GuildBoardView, base: BaseWindow, skinned: true },
+    { name: "GuildMailView", cls: GuildMailView, base: BaseWindow, skinned: true },
+    { name: "GuildUpdateView", cls: GuildUpdateView, base: BaseWindow, skinned: true },
   ],
   skins: [
     ["guild", "GuildJoinViewExml", "GuildJoinView"],
@@ -46,5 +50,8 @@ export const guildPackage: FeatureManifest = {
     ["guild", "GuildBoxViewExml", "GuildBoxView"],
     ["guild", "GuildGiftViewExml", "GuildGiftView"],
     ["guild", "GuildSkillViewExml", "GuildSkillView"],
+    ["guild", "GuildBoardViewExml", "GuildBoardView"],
+    ["guild", "GuildMailViewExml", "GuildMailView"],
+    ["guild", "GuildUpdateViewExml", "GuildUpdateView"],
   ],
 };

@@ -121,4 +121,15 @@ describe("the local world's guilds", () => {
     const unknown = await replyTo(client, clientBytes(40042, "i", 99), 40042);
     expect(readFields(unknown.fields, "i")).toEqual([GuildCode.BAD]);
   });
+
+  it("raises the guild's level only for the leader and only with the level's funds", async () => {
+    const [member] = await enterScene(peers, "raiser", { x: 1500, y: 1700 });
+    await replyTo(member, clientBytes(40003), 40003);
+    const refused = await replyTo(member, clientBytes(40018), 40018);
+    expect(readFields(refused.fields, "i")).toEqual([GuildCode.RIGHT]);
+    const [leader] = await enterScene(peers, "lead", { x: 1500, y: 1700 });
+    await replyTo(leader, clientBytes(40004, "ls", 1, "Tower"), 40004);
+    const poor = await replyTo(leader, clientBytes(40018), 40018);
+    expect(readFields(poor.fields, "i")).toEqual([GuildCode.FUNDS]);
+  });
 });

@@ -22,6 +22,7 @@ import { type ClientMessage, ServerMessage } from "../Wire";
 import { devBots } from "./friend";
 import { BOUND_DIAMOND, DIAMOND, goodsBookOf } from "./goods";
 import { enteredRole } from "./login";
+import { deliverMail, storeMail } from "./mail";
 
 const OK = 1;
 /** Refusal codes of config_error_code (scripts/gen-guild-content.ts). */
@@ -43,6 +44,7 @@ export const GuildCode = {
   SKILL_LOCKED: 4000015,
   SKILL_MAX: 4000016,
   DONATE_SHORT: 4000017,
+  FUNDS: 4000018,
 } as const;
 
 /** Role level needed to found a guild with bound diamonds. */
@@ -583,6 +585,55 @@ function expel(session: GameSession, msg: ClientMessage): void {
   if (!target.bot) tellOwn(session.world, target.role_id);
 }
 
+/** 40018: the leader spends the level's funds to raise the guild one level. */
+function levelUp(session: GameSession): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const found = guildOf(session, role, 40018);
+  if (!found) return;
+  const g = found.guild;
+  if (!rightOf(found.member, 8)) return void session.reply(40018, "i", GuildCode.RIGHT);
+  const row = GUILD_LEVELS.find((l) => l[0] === g.guild_lv);
+  const next = GUILD_LEVELS.find((l) => l[0] === g.guild_lv + 1);
+  if (!row || !next) return void session.reply(40018, "i", GuildCode.BAD);
+  if (g.gfunds < row[2]) return void session.reply(40018, "i", GuildCode.FUNDS);
+  g.gfunds -= row[2];
+  g.guild_lv += 1;
+  session.reply(40018, "i", OK);
+}
+
+/** Longest guild mail, in characters. */
+const MAIL_MAX = 120;
+
+/** 19006 "ss" title, text: a mail from a member with the right to every member of the guild (plain text). */
+function guildMail(session: GameSession, msg: ClientMessage): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const [title, text] = msg.read("ss") as [string, string];
+  const found = guildOf(session, role, 19006);
+  if (!found) return;
+  if (!rightOf(found.member, 11)) return void session.reply(19006, "i", GuildCode.RIGHT);
+  const body = String(text ?? "");
+  if (body.length === 0 || [...body].length > MAIL_MAX) return void session.reply(19006, "i", GuildCode.BAD);
+  // The text goes out as the member wrote it; markup in it is escaped so that it shows plain.
+  const mail = {
+    sender: role.name,
+    title: String(title ?? "").slice(0, 30) || "Guild mail",
+    content: escapeMarkup(body),
+    attachment: [] as Array<[number, number]>,
+  };
+  for (const m of found.guild.members) {
+    if (m.bot) continue;
+    const target = session.world.store.findRole(m.role_id);
+    const s = m.role_id === role.role_id ? session : onlineSession(session.world, m.role_id);
+    if (target && s) deliverMail(s, target, mail);
+    else if (target) storeMail(session.world, target, mail);
+  }
+  session.reply(19006, "i", OK);
+}
+
+const escapeMarkup = (t: string) => t.replace(/</g, "＜").replace(/>/g, "＞");
+
 // ---- donations and gifts
 
 function donateInfoMessage(world: GameWorld, g: StoredGuild, m: GuildMember): ServerMessage {
@@ -758,6 +809,7 @@ export const guildHandlers: HandlerFamily = {
     40013: appoint,
     40014: expel,
     40016: answerAll,
+    40018: levelUp,
     40020: salary,
     40021: rights,
     40023: donateInfo,
@@ -767,5 +819,6 @@ export const guildHandlers: HandlerFamily = {
     40040: skills,
     40042: learnSkill,
     40231: defence,
+    19006: guildMail,
   },
 };

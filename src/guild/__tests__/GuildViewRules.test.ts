@@ -9,6 +9,7 @@ import { guildNameRefusal } from "../views/GuildBuildView";
 import { activityBarWidth } from "../views/GuildDonateView";
 import { fundsLine, guildTabs } from "../views/GuildMainBaseView";
 import { MENU_BUTTONS, menuHeight } from "../views/GuildMemberView";
+import { GuildBoardView, GuildMailView, levelUpState } from "../views/GuildNoticeViews";
 import { conditionOf } from "../views/GuildRows";
 import { skillDetail, skillOrder } from "../views/GuildSkillViews";
 import { GuildFixture } from "./guildFixture";
@@ -176,5 +177,40 @@ describe("skills", () => {
       canLearn: false,
       maxTip: true,
     });
+  });
+});
+
+describe("notice, mail and level-up dialogs", () => {
+  const levels = () => generateGuildTables().find((t) => t.name === "config_guild_lv")!.table as never;
+
+  it.each([
+    [3, 34, 1800, "+2", 1800, true],
+    [3, 34, 1799, "+2", 1800, false],
+    [7, 42, 0, "", 28800, false],
+  ])(
+    "at guild level %i (capacity %i) with funds %i the gain is %j, the need %i",
+    (lv, cap, funds, gain, need, armed) => {
+      expect(levelUpState({ guild_lv: lv, member_capacity: cap }, funds, levels())).toEqual({ gain, need, armed });
+    },
+  );
+
+  it("a notice with a masked word is kept as the model's notice and not sent; a clean one goes out as 40012", () => {
+    const w = new GuildBoardView();
+    w.preload_client_configs = { ConfigLanguageMaskZonuEn: ["badwd"] };
+    w.Submit("a badwd here");
+    expect([fx.model.announce, fx.requests(), fx.toasts]).toEqual(["a badwd here", [], ["Contains sensitive words"]]);
+    w.Submit("Hello all");
+    expect(fx.requests().map((m) => [m.cmd, ...m.read("cs")])).toEqual([[40012, 2, "Hello all"]]);
+  });
+
+  it("the guild mail goes to the friend model with the mail title", () => {
+    const sent: unknown[][] = [];
+    const friends = new EventDispatcher();
+    friends.Bind("FE.SEND_GUILD_MAIL", (...a: unknown[]) => sent.push(a));
+    FeatureModels.Register("FriendModel", friends);
+    const w = new GuildMailView();
+    w.preload_client_configs = { ConfigLanguageMaskZonuEn: [] };
+    w.Submit("Meet at the camp");
+    expect(sent).toEqual([["Guild mail", "Meet at the camp"]]);
   });
 });
