@@ -85,6 +85,18 @@ export function skillLevelCost(lv: number): number {
   return Math.round(1000 + ((SKILL_TOP_COST - 1000) * (lv - 2)) / (GUILD_SKILL_MAX - 2));
 }
 
+/** The depot's fixed goods: type id, the points a copy costs. */
+export const DEPOT_FIXED: ReadonlyArray<readonly [number, number]> = [[38250022, 2000]];
+/** Highest equipment stage, star and quality the depot's score table covers. */
+const DEPOT_STAGES = 16;
+const DEPOT_STARS = 2;
+const DEPOT_COLORS = 5;
+
+/** Depot points of an equipment of a stage, star and quality (its donation earns them, its redemption costs them). */
+export function depotScore(stage: number, star: number, color: number): number {
+  return 10 + 10 * stage + 30 * star + 20 * color;
+}
+
 /** The guild refusal codes (config_error_code): id, key, text. */
 export const GUILD_ERRORS: ReadonlyArray<readonly [number, string, string]> = [
   [4000001, "guild_none", "Guild does not exist"],
@@ -105,6 +117,9 @@ export const GUILD_ERRORS: ReadonlyArray<readonly [number, string, string]> = [
   [4000016, "guild_skill_max", "The skill is at its highest level"],
   [4000017, "guild_donate_short", "Insufficient guild contribution"],
   [4000018, "guild_funds", "Insufficient Guild fund"],
+  [4000019, "guild_depot_full", "Storage full, unable to donate"],
+  [4000020, "guild_depot_goods", "This gear cannot go to the guild storage"],
+  [4000021, "guild_depot_score", "Insufficient storage points"],
 ];
 
 const json = (v: unknown) => JSON.stringify(v);
@@ -185,7 +200,43 @@ export function generateGuildTables(): GeneratedTable[] {
         attr_list: json([{ 0: attr, 1: lv * SKILL_STEP }]),
       };
   }
+  const depotScores: Record<string, unknown> = {};
+  for (let stage = 0; stage <= DEPOT_STAGES; stage++)
+    for (let star = 0; star <= DEPOT_STARS; star++)
+      for (let color = 0; color <= DEPOT_COLORS; color++)
+        depotScores[`${stage}@${star}@${color}`] = { stage, star, color, score_cost: depotScore(stage, star, color) };
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_v, i) => from + i);
+  const drop = (first: string, rows: Array<[string, number]>) =>
+    Object.fromEntries(
+      [[first, -1] as [string, number], ...rows].map(([content, cond], id) => [id, { id, content, cond }]),
+    );
+  Object.assign(client, {
+    depot_goods: DEPOT_FIXED.map(([type_id, cost]) => ({ type_id, score_plus: cost, score_cost: cost })),
+    down_drop_depot_stage: drop(
+      "Grade Selection",
+      range(4, 16).map((g) => [`G${g}`, g]),
+    ),
+    down_drop_depot_color: drop("Quality Selection", [
+      ["Purple", 3],
+      ["Orange", 4],
+      ["Red", 5],
+    ]),
+    down_drop_apply_set_stage: drop("Grade Selection", [
+      ["G4", 4],
+      ...range(5, 16).map((g): [string, number] => [`G${g} and below`, g]),
+    ]),
+    down_drop_apply_set_color: drop("Quality Selection", [
+      ["Purple and below", 3],
+      ["Orange and below", 4],
+      ["Red and below", 5],
+    ]),
+    down_drop_apply_set_star: drop("Star Lv. Selection", [
+      ["S1 and below", 1],
+      ["S2 and below", 2],
+    ]),
+  });
   return [
+    { name: "config_guild_depot_score", kind: "server", table: depotScores },
     { name: "config_guild_skill", kind: "server", table: skills },
     { name: "config_guild_skill_research", kind: "server", table: research },
     { name: "config_guild_constant", kind: "server", table: constant },

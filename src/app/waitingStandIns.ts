@@ -59,8 +59,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "growthTipsPorts.godCheckComposite": "divine god befall model (no issue yet)",
   "growthTipsPorts.godQuickComRed": "divine god befall model (no issue yet)",
   "growthTipsPorts.dsgtByActiveGoods": "character title model (no issue yet)",
-  "growthTipsPorts.guildDepotScore": "guild model (no issue yet)",
-  "growthTipsPorts.guildDepotFull": "guild model (no issue yet)",
   "goodsPorts.checkRedEquipActivate": "equip red equipment sets (no issue yet)",
   "goodsPorts.starUpdateEquipRed": "equip star equipment model (no issue yet)",
   "goodsPorts.starCheckDevourRed": "equip star equipment model (no issue yet)",

@@ -1,5 +1,6 @@
 import { relivePorts } from "../combat/ReliveScenePort";
 import { GuildEvent } from "../foundation/names/GuildEvent";
+import { growthTipsPorts } from "../goods/tips/growth/GrowthTipsPorts";
 import { GuildModel } from "../guild/GuildModel";
 import { chatPorts } from "../social/chat/ChatPorts";
 import { FeatureModels } from "../ui/core/FeatureModels";
@@ -16,4 +17,6 @@ export function wireGuild(): void {
     guild().boss_etime = end;
   };
   relivePorts.RequestGuildHelp = () => guild().Fire(GuildEvent.RQ, 40060);
+  growthTipsPorts.guildDepotScore = () => guild().GetDepotScore();
+  growthTipsPorts.guildDepotFull = () => guild().CheckDepotOver();
 }

@@ -11,6 +11,7 @@ import { ClassRegistry } from "../foundation/registry/ClassRegistry";
 import { SubPackageLoader } from "../foundation/res/SubPackageLoader";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { CommonUtil } from "../foundation/util/CommonUtil";
+import { GoodsModel } from "../goods/GoodsModel";
 import { CongratulationObtainView } from "../goods/popups/CongratulationObtainView";
 import { SceneModel } from "../scene/SceneModel";
 import { FeatureModels } from "../ui/core/FeatureModels";
@@ -31,6 +32,9 @@ const LIST_REQUEST: [string, ...FieldInput[]] = ["shh", "", 999, 1];
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 const list = (v: unknown): GuildRecord[] =>
   Array.isArray(v) ? (v.filter((e) => e && typeof e === "object") as GuildRecord[]) : [];
+
+/** Goods config fields a bare goods record of the depot takes. */
+const BASE_FIELDS = ["goods_name", "type", "subtype", "color", "level", "career_id", "equip_type"] as const;
 
 /** A window of the guild package as the registry drives it. */
 interface GuildWindow {
@@ -329,12 +333,86 @@ export class GuildController extends BaseController {
     );
     onlyCode(40043);
     this.On(40044, () => undefined);
+    this.RegisterDepot();
     this.On(40060, (r) => {
       if (model.boss_mark || num(r.role_id) === MainRoleModel.GetInstance().GetMainRoleId()) return;
       GlobalEvents.Fire(GameEvent.OPEN_VIEW, "HelpTipsBossView", r);
     });
     this.On(40231, (r) => {
       model.actInfo = r;
+    });
+  }
+
+  /** The depot's replies and pushes: failures ask the whole depot again so the windows show the server's state. */
+  private RegisterDepot(): void {
+    const model = GuildModel.GetInstance();
+    const goods = GoodsModel.GetInstance();
+    // The goods records come bare: their base data is the goods config's.
+    const complete = (g: GuildRecord) => {
+      const cfg = goods.GetGoodsConfig(num(g.type_id));
+      for (const f of BASE_FIELDS) if (g[f] === undefined && cfg?.[f] !== undefined) g[f] = cfg[f];
+      return g;
+    };
+    const reask = (code: unknown) => {
+      this.SendProtocol(40101);
+      CommonUtil.ShowErrorCode(num(code));
+    };
+    this.On(40100, (r) => CommonUtil.ShowErrorCode(num(r.error_code)));
+    this.On(40101, (r) =>
+      withTables(["config_goods"], (table) => {
+        model.SetDepotScore(r.depot_score);
+        const depot = model.SortDepotGoods(list(r.depot_goods).map(complete), table);
+        const records = list(r.exchange_records)
+          .map(complete)
+          .sort((a, b) => num(b.time) - num(a.time));
+        model.SetDepotInfo({ ...r, depot_goods: depot, exchange_records: records });
+      }),
+    );
+    // A refused donation says so and asks the depot again; only a success says "Donated".
+    this.On(40102, (r) => {
+      if (num(r.error_code) !== OK) return reask(r.error_code);
+      Message.show("Donated");
+      model.SetDepotScore(r.depot_score);
+      const held = model.GetDepotInfo();
+      if (held) held.depot_score = num(r.depot_score);
+    });
+    this.On(40103, (r) => {
+      if (num(r.error_code) !== OK) return reask(r.error_code);
+      Message.show("Redeemem");
+      model.SetDepotScore(r.depot_score);
+      const held = model.GetDepotInfo();
+      if (held) held.depot_score = num(r.depot_score);
+    });
+    this.On(40104, (r) => {
+      if (num(r.error_code) !== OK) return reask(r.error_code);
+      Message.show(`Successful, total destroy ${num(r.depot_num)} gear`);
+    });
+    this.On(40105, (r) => {
+      const held = model.GetDepotInfo();
+      if (!held) return;
+      model.SetDepotInfo({ ...held, depot_goods: [...list(held.depot_goods), ...list(r.depot_goods).map(complete)] });
+    });
+    this.On(40106, (r) => {
+      const held = model.GetDepotInfo();
+      if (!held) return;
+      const kept = list(held.depot_goods);
+      for (const e of list(r.depot_goods)) {
+        const at = kept.findIndex((g) => num(g.goods_id) === num(e.goods_id));
+        if (at < 0) continue;
+        kept[at]!.goods_num = num(e.num);
+        if (num(e.num) === 0) kept.splice(at, 1);
+      }
+      model.SetDepotInfo({ ...held, depot_goods: kept });
+    });
+    this.On(40107, (r) => {
+      const held = model.GetDepotInfo();
+      if (!held) return;
+      const records = list(held.exchange_records);
+      for (const e of list(r.exchange_records)) records.unshift(complete(e));
+      model.SetDepotInfo({ ...held, exchange_records: records });
+    });
+    this.On(40108, (r) => {
+      if (num(r.change) === 1) this.SendProtocol(40101);
     });
   }
 

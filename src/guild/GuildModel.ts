@@ -1,4 +1,5 @@
 import { registerTestReset } from "../engine/testing/resets";
+import { EquipForgeModel } from "../equip/EquipForgeModel";
 import { EventDispatcher } from "../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import { GameEvent } from "../foundation/names/GameEvent";
@@ -10,6 +11,7 @@ import { Config } from "../foundation/res/Config";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { ServerTimeModel } from "../foundation/role/ServerTimeModel";
 import { TimeUtil } from "../foundation/role/TimeUtil";
+import { GoodsModel } from "../goods/GoodsModel";
 
 export type GuildRecord = Record<string, unknown>;
 type Row = Record<string, unknown>;
@@ -107,6 +109,7 @@ export class GuildModel extends EventDispatcher {
   public activity = 0;
   public gfunds = 0;
   public depot_score = 0;
+  public depot_info: GuildRecord | null = null;
   private donate = 0;
   public announce = "";
   public apply_red_mark = true;
@@ -261,6 +264,58 @@ export class GuildModel extends EventDispatcher {
     return !!this.guild_info && num(this.guild_info.salary_status) === 1;
   }
 
+  // ---- depot
+
+  public SetDepotInfo(record: GuildRecord | null): void {
+    this.ChangeVar("depot_info", record, false, true);
+  }
+
+  public GetDepotInfo(): GuildRecord | null {
+    return this.depot_info;
+  }
+
+  public SetDepotScore(v: unknown): void {
+    this.ChangeVar("depot_score", num(v));
+  }
+
+  public GetDepotScore(): number {
+    return this.depot_score;
+  }
+
+  /** The depot holds its limit of goods or more. */
+  public CheckDepotOver(): boolean {
+    return !!this.depot_info && list(this.depot_info.depot_goods).length >= GuildDefine.DEPOT_LIMIT;
+  }
+
+  /** Sorts depot goods in place: slot ascending, then overall rating descending. */
+  public SortDepotGoods(goods: GuildRecord[], table: Record<string, Row> | null | undefined): GuildRecord[] {
+    const cfg = (g: GuildRecord) => table?.[String(num(g.type_id))];
+    return goods.sort(
+      (a, b) =>
+        num(cfg(a)?.equip_type ?? a.equip_type) - num(cfg(b)?.equip_type ?? b.equip_type) ||
+        num(cfg(b)?.overall_rating ?? b.rating) - num(cfg(a)?.overall_rating ?? a.rating),
+    );
+  }
+
+  /** The first row of a table (the depot score table's lowest accepted stage, star and colour). */
+  public GetDepotLimit(table: Record<string, Row> | null | undefined): Row | undefined {
+    return table ? Object.values(table)[0] : undefined;
+  }
+
+  /** The depot score row of an equipment type: stage, star and colour joined by the at sign. */
+  public GetDepotScoreCfgByTypeID(
+    typeId: number,
+    attrs: Record<string, Row> | null | undefined,
+    scores: Record<string, Row> | null | undefined,
+  ): Row | undefined {
+    if (!attrs || !scores) return undefined;
+    const forge = EquipForgeModel.GetInstance();
+    const stage = forge.GetStageByTypeId(typeId, attrs as never);
+    const star = forge.GetStarByTypeId(typeId, attrs as never);
+    const color = num(GoodsModel.GetInstance().GetGoodsConfig(typeId)?.color);
+    return scores[`${stage}@${star}@${color}`];
+  }
+
   // ---- guild defence activity record (the red dot reads it)
 
   public get actInfo(): GuildRecord | null {
@@ -363,6 +418,7 @@ export class GuildModel extends EventDispatcher {
     this.permission_list = [];
     this.donate = 0;
     this.depot_score = 0;
+    this.depot_info = null;
     this.activity = 0;
     this.gfunds = 0;
     this.actInfo = null;

@@ -4,6 +4,7 @@ import { TabWindow } from "../ui/tab/TabWindow";
 import { BaseWindow } from "../ui/window/BaseWindow";
 import { GuildApplyLookView, GuildApplySetView } from "./views/GuildApplyViews";
 import { GuildBuildView } from "./views/GuildBuildView";
+import { GuildCleanView, GuildDepotBaseView, GuildDepotSelectView, GuildDepotView } from "./views/GuildDepotViews";
 import { GuildDonateView } from "./views/GuildDonateView";
 import { GuildBoxView, GuildGiftView } from "./views/GuildGiftViews";
 import { GuildJoinBaseView, GuildJoinView } from "./views/GuildJoinBaseView";
@@ -37,6 +38,10 @@ export const guildPackage: FeatureManifest = {
     { name: "GuildBoardView", cls: GuildBoardView, base: BaseWindow, skinned: true },
     { name: "GuildMailView", cls: GuildMailView, base: BaseWindow, skinned: true },
     { name: "GuildUpdateView", cls: GuildUpdateView, base: BaseWindow, skinned: true },
+    { name: "GuildDepotBaseView", cls: GuildDepotBaseView, base: TabWindow },
+    { name: "GuildDepotView", cls: GuildDepotView, base: SubPanel, skinned: true },
+    { name: "GuildDepotSelectView", cls: GuildDepotSelectView, base: BaseWindow, skinned: true },
+    { name: "GuildCleanView", cls: GuildCleanView, base: BaseWindow, skinned: true },
   ],
   skins: [
     ["guild", "GuildJoinViewExml", "GuildJoinView"],
@@ -53,5 +58,8 @@ export const guildPackage: FeatureManifest = {
     ["guild", "GuildBoardViewExml", "GuildBoardView"],
     ["guild", "GuildMailViewExml", "GuildMailView"],
     ["guild", "GuildUpdateViewExml", "GuildUpdateView"],
+    ["guild", "GuildDepotViewExml", "GuildDepotView"],
+    ["guild", "GuildDepotSelectViewExml", "GuildDepotSelectView"],
+    ["guild", "GuildCleanViewExml", "GuildCleanView"],
   ],
 };

@@ -132,4 +132,17 @@ describe("the local world's guilds", () => {
     const poor = await replyTo(leader, clientBytes(40018), 40018);
     expect(readFields(poor.fields, "i")).toEqual([GuildCode.FUNDS]);
   });
+
+  it("shows an empty depot, refuses redeeming without points, a donation of goods the role lacks and a clean-up without the right", async () => {
+    const [client] = await enterScene(peers, "keeper", { x: 1500, y: 1700 });
+    await replyTo(client, clientBytes(40003), 40003);
+    const depot = await replyTo(client, clientBytes(40101), 40101);
+    expect(readFields(depot.fields, "ihh")).toEqual([0, 0, 0]);
+    const poor = await replyTo(client, clientBytes(40103, "lii", 0, 38250022, 1), 40103);
+    expect(readFields(poor.fields, "ii")).toEqual([GuildCode.DEPOT_SCORE, 0]);
+    const madeUp = await replyTo(client, clientBytes(40102, "li", 123456, 1), 40102);
+    expect(readFields(madeUp.fields, "ii")).toEqual([GuildCode.DEPOT_GOODS, 0]);
+    const clean = await replyTo(client, clientBytes(40104, "hl", 1, 5), 40104);
+    expect(readFields(clean.fields, "ih")).toEqual([GuildCode.RIGHT, 0]);
+  });
 });

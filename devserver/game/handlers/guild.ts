@@ -1,5 +1,8 @@
+import { generateGoodsTables } from "../../../scripts/gen-goods-tables";
 import {
+  DEPOT_FIXED,
   DONATIONS_A_DAY,
+  depotScore,
   FOUND_COST_BOUND,
   FOUND_COST_DIAMOND,
   GUILD_ACTIVITY_GIFTS,
@@ -14,13 +17,14 @@ import {
 import type { RoleRecord } from "../../account/AccountStore";
 import { forgeOf } from "../forgeBook";
 import type { GameSession, GameWorld } from "../GameSession";
+import { goodsType } from "../goodsTypes";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { combatPower } from "../records";
 import { inRange } from "../requestChecks";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { devBots } from "./friend";
-import { BOUND_DIAMOND, DIAMOND, goodsBookOf } from "./goods";
+import { BOUND_DIAMOND, changeMessage, DIAMOND, goodsBookOf, type StoredGoods, writeGoods } from "./goods";
 import { enteredRole } from "./login";
 import { deliverMail, storeMail } from "./mail";
 
@@ -45,6 +49,9 @@ export const GuildCode = {
   SKILL_MAX: 4000016,
   DONATE_SHORT: 4000017,
   FUNDS: 4000018,
+  DEPOT_FULL: 4000019,
+  DEPOT_GOODS: 4000020,
+  DEPOT_SCORE: 4000021,
 } as const;
 
 /** Role level needed to found a guild with bound diamonds. */
@@ -82,6 +89,8 @@ export interface GuildMember {
   /** Activity gifts claimed on `gift_day`. */
   gifts: number[];
   gift_day: number;
+  /** Depot points. */
+  depot_score?: number;
   bot?: { name: string; level: number; career: number; sex: number };
 }
 
@@ -99,6 +108,10 @@ export interface StoredGuild {
   members: GuildMember[];
   applications: number[];
   records: Array<{ time: number; role_name: string; donate_type: number }>;
+  /** The depot's goods and its records (1 donate, 2 redeem, 3 destroy), newest first. */
+  depot?: StoredGoods[];
+  depot_records?: Array<{ id: number; time: number; role_name: string; exchange_type: number; type_id: number }>;
+  depot_next?: number;
 }
 
 /** Every guild of a world. */
@@ -790,6 +803,149 @@ function defence(session: GameSession): void {
   if (enteredRole(session)) session.reply(40231, "cc", 0, 1);
 }
 
+// ---- the depot
+
+/** Goods a guild's depot holds at most. */
+export const DEPOT_LIMIT = 200;
+const BAG = 4;
+const GEAR = 10;
+const PINK = 6;
+const RECORDS_SHOWN = 30;
+let equipAttrs: Map<number, { stage: number; star: number }> | undefined;
+
+/** An equipment type's stage and star (none: 0 and 0). */
+function stageStar(typeId: number): { stage: number; star: number } {
+  if (!equipAttrs) {
+    const table = generateGoodsTables(false).tables.find((t) => t.name === "config_equip_attr")!.table;
+    equipAttrs = new Map(
+      Object.values(table as Record<string, { type_id: number; stage: number; star: number }>).map((r) => [
+        r.type_id,
+        { stage: r.stage, star: r.star },
+      ]),
+    );
+  }
+  return equipAttrs.get(typeId) ?? { stage: 0, star: 0 };
+}
+
+const scoreOf = (typeId: number) => {
+  const { stage, star } = stageStar(typeId);
+  return depotScore(stage, star, goodsType(typeId)?.color ?? 0);
+};
+
+function depotOf(g: StoredGuild) {
+  g.depot ??= [];
+  g.depot_records ??= [];
+  g.depot_next ??= 1;
+  return { goods: g.depot, records: g.depot_records };
+}
+
+function addRecord(world: GameWorld, g: StoredGuild, role: RoleRecord, kind: number, typeId: number): void {
+  const { records } = depotOf(g);
+  records.unshift({
+    id: g.depot_next!++,
+    time: secondsOf(world),
+    role_name: role.name,
+    exchange_type: kind,
+    type_id: typeId,
+  });
+  records.length = Math.min(records.length, RECORDS_SHOWN);
+}
+
+/** 40101: the depot's goods, the role's points and the records. */
+function depotInfo(session: GameSession): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const found = guildOf(session, role, 40100);
+  if (!found) return;
+  const { goods, records } = depotOf(found.guild);
+  const out = new ServerMessage(40101).write("ih", found.member.depot_score ?? 0, goods.length);
+  for (const g of goods) writeGoods(out, g);
+  out.write("h", records.length);
+  for (const r of records) out.write("iisci", r.id, r.time, r.role_name, r.exchange_type, r.type_id);
+  session.queue(out);
+}
+
+/** 40102 "li" goods id, 1: gives an unbound bag equipment (not pink) to the depot for its points. */
+function depotDonate(session: GameSession, msg: ClientMessage): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const [goodsId] = msg.read("li") as number[];
+  const found = guildOf(session, role, 40102);
+  if (!found) return;
+  const refuse = (code: number) => session.reply(40102, "ii", code, found.member.depot_score ?? 0);
+  const { goods } = depotOf(found.guild);
+  if (goods.length >= DEPOT_LIMIT) return void refuse(GuildCode.DEPOT_FULL);
+  const book = goodsBookOf(session.world);
+  const bag = book.list(role, BAG);
+  const at = bag.findIndex((g) => g.goods_id === goodsId);
+  const piece = at >= 0 ? bag[at]! : undefined;
+  const type = piece ? goodsType(piece.type_id) : undefined;
+  if (!piece || !type || type.type !== GEAR || (piece.bind ?? 0) !== 0 || type.color >= PINK)
+    return void refuse(GuildCode.DEPOT_GOODS);
+  bag.splice(at, 1);
+  session.queue(changeMessage(15018, BAG, [{ ...piece, goods_num: 0 }]));
+  goods.push({ ...piece, cell: 0 });
+  found.member.depot_score = (found.member.depot_score ?? 0) + scoreOf(piece.type_id);
+  addRecord(session.world, found.guild, role, 1, piece.type_id);
+  session.reply(40102, "ii", OK, found.member.depot_score);
+  session.queue(new ServerMessage(40108).write("c", 1));
+}
+
+/** 40103 "lii" goods id (0: a fixed goods), type id, count: buys out of the depot with points. */
+function depotRedeem(session: GameSession, msg: ClientMessage): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const [goodsId, typeId, count] = msg.read("lii") as number[];
+  const found = guildOf(session, role, 40103);
+  if (!found) return;
+  const m = found.member;
+  const refuse = (code: number) => session.reply(40103, "ii", code, m.depot_score ?? 0);
+  const book = goodsBookOf(session.world);
+  const { goods } = depotOf(found.guild);
+  let cost: number;
+  let taken: StoredGoods | undefined;
+  if (goodsId === 0) {
+    const fixed = DEPOT_FIXED.find(([id]) => id === typeId);
+    if (!fixed || !inRange(count, 1, 999)) return void refuse(GuildCode.BAD);
+    cost = fixed[1] * count!;
+  } else {
+    taken = goods.find((g) => g.goods_id === goodsId);
+    if (!taken) return void refuse(GuildCode.BAD);
+    cost = scoreOf(taken.type_id);
+  }
+  if ((m.depot_score ?? 0) < cost) return void refuse(GuildCode.DEPOT_SCORE);
+  m.depot_score = (m.depot_score ?? 0) - cost;
+  if (taken) {
+    goods.splice(goods.indexOf(taken), 1);
+    const bagged = { ...taken, cell: 0 };
+    book.list(role, BAG).push(bagged);
+    session.queue(changeMessage(15017, BAG, [bagged]));
+    addRecord(session.world, found.guild, role, 2, taken.type_id);
+  } else {
+    session.queue(changeMessage(15017, BAG, book.addToBag(role, typeId!, count!)));
+  }
+  session.reply(40103, "ii", OK, m.depot_score);
+  session.queue(new ServerMessage(40108).write("c", 1));
+}
+
+/** 40104 "h" count, then each goods id: a depot manager destroys depot goods. */
+function depotClean(session: GameSession, msg: ClientMessage): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const [n] = msg.read("h") as number[];
+  if (!inRange(n, 0, DEPOT_LIMIT)) return void session.reply(40104, "ih", GuildCode.BAD, 0);
+  const ids = new Set(Array.from({ length: n! }, () => msg.read("l")[0] as number));
+  const found = guildOf(session, role, 40104);
+  if (!found) return;
+  if (!rightOf(found.member, 9)) return void session.reply(40104, "ih", GuildCode.RIGHT, 0);
+  const { goods } = depotOf(found.guild);
+  const gone = goods.filter((g) => ids.has(g.goods_id));
+  found.guild.depot = goods.filter((g) => !ids.has(g.goods_id));
+  for (const g of gone) addRecord(session.world, found.guild, role, 3, g.type_id);
+  session.reply(40104, "ih", OK, gone.length);
+  if (gone.length > 0) session.queue(new ServerMessage(40108).write("c", 1));
+}
+
 /** Guilds: list, join, found, the guild's data, members, applications, donations and gifts. */
 export const guildHandlers: HandlerFamily = {
   name: "guild",
@@ -819,6 +975,10 @@ export const guildHandlers: HandlerFamily = {
     40040: skills,
     40042: learnSkill,
     40231: defence,
+    40101: depotInfo,
+    40102: depotDonate,
+    40103: depotRedeem,
+    40104: depotClean,
     19006: guildMail,
   },
 };

@@ -179,6 +179,35 @@ describe("replies", () => {
   });
 });
 
+describe("depot replies", () => {
+  const goodsRecord = (id: number, type: number, n: number) => [id, type, n, 0, 0, 0, 0, 0, 0, 0, 0, 0];
+  const GOODS = "liihcciichhh";
+
+  it("a refused donation shows its code and asks the depot again; a success says Donated and keeps the points", () => {
+    fx.receive(40102, "ii", 4000019, 0);
+    expect([fx.codes, fx.commands(), fx.toasts]).toEqual([[4000019], [40101], []]);
+    fx.receive(40102, "ii", 1, 35);
+    expect([fx.toasts, fx.model.GetDepotScore()]).toEqual([["Donated"], 35]);
+  });
+
+  it("40106 sets counts and removes goods at 0; an unknown id changes nothing; pushes need a held depot", () => {
+    fx.receive(40106, "hli", 1, 5, 0);
+    expect(fx.model.GetDepotInfo()).toBeNull();
+    fx.receive(40101, `ih${GOODS}${GOODS}h`, 40, 2, ...goodsRecord(5, 20002, 3), ...goodsRecord(6, 20003, 1), 0);
+    fx.receive(40106, `h${"li".repeat(3)}`, 3, 5, 2, 6, 0, 99, 4);
+    const left = fx.model.GetDepotInfo()!.depot_goods as Array<{ goods_id: number; goods_num: number }>;
+    expect(left.map((g) => [g.goods_id, g.goods_num])).toEqual([[5, 2]]);
+    expect(fx.model.CheckDepotOver()).toBe(false);
+  });
+
+  it("40104 success tells how many were destroyed; 40108 asks the depot again", () => {
+    fx.receive(40104, "ih", 1, 3);
+    expect(fx.toasts).toEqual(["Successful, total destroy 3 gear"]);
+    fx.receive(40108, "c", 1);
+    expect(fx.commands()).toEqual([40101]);
+  });
+});
+
 describe("the window registry", () => {
   it("opens a window once for two requests during the package load, with the first request's arguments", async () => {
     let finish: () => void = () => {};

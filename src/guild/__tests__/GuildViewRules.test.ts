@@ -1,11 +1,13 @@
 import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { QualityTextColor } from "@src/foundation/util/QualityTextColor";
+import { GoodsModel } from "@src/goods/GoodsModel";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { generateGuildTables } from "../../../scripts/gen-guild-content";
 import { GuildApplySetView } from "../views/GuildApplyViews";
 import { guildNameRefusal } from "../views/GuildBuildView";
+import { cleanChoice, depotList, donatable, recordLine } from "../views/GuildDepotViews";
 import { activityBarWidth } from "../views/GuildDonateView";
 import { fundsLine, guildTabs } from "../views/GuildMainBaseView";
 import { MENU_BUTTONS, menuHeight } from "../views/GuildMemberView";
@@ -212,5 +214,70 @@ describe("notice, mail and level-up dialogs", () => {
     w.preload_client_configs = { ConfigLanguageMaskZonuEn: [] };
     w.Submit("Meet at the camp");
     expect(sent).toEqual([["Guild mail", "Meet at the camp"]]);
+  });
+});
+
+describe("depot", () => {
+  const attrs = { 11: { stage: 8, star: 2 }, 12: { stage: 8, star: 1 }, 13: { stage: 5, star: 0 } } as never;
+  const cfg = (rows: Record<number, Record<string, unknown>>) =>
+    vi.spyOn(GoodsModel.GetInstance(), "GetGoodsConfig").mockImplementation((id: number) => rows[id] as never);
+
+  it("grade G8 with the career box shows stage-8 goods of the role's career or any, stars descending, after the fixed goods", () => {
+    MainRoleModel.GetInstance().GetMainRoleVo().career = 1;
+    cfg({
+      11: { career_id: 2, color: 4 },
+      12: { career_id: 0, color: 4 },
+      13: { career_id: 1, color: 4 },
+      14: { career_id: 1, color: 4 },
+    });
+    const goods = [{ type_id: 12 }, { type_id: 11 }, { type_id: 13 }, { type_id: 14 }];
+    const attrs2 = { ...(attrs as object), 14: { stage: 8, star: 2 } } as never;
+    const shown = depotList(
+      goods,
+      [{ type_id: 99, is_depot_fixed: true }],
+      { stage: 8, color: -1, career: true },
+      attrs2,
+    );
+    expect(shown.map((g) => g.type_id)).toEqual([99, 14, 12]);
+  });
+
+  it("the picker offers unbound, non-pink equipment at or above the first score row", () => {
+    cfg({
+      11: { type: 10, color: 4 },
+      12: { type: 10, color: 6 },
+      13: { type: 10, color: 4 },
+      20: { type: 3, color: 4 },
+    });
+    const scores = { "6@0@3": { stage: 6, star: 0, color: 3 } } as never;
+    const bag = [
+      { goods_id: 1, type_id: 11, goods_num: 1, bind: 0 },
+      { goods_id: 2, type_id: 11, goods_num: 1, bind: 1 },
+      { goods_id: 3, type_id: 12, goods_num: 1, bind: 0 },
+      { goods_id: 4, type_id: 13, goods_num: 1, bind: 0 },
+      { goods_id: 5, type_id: 20, goods_num: 1, bind: 0 },
+    ];
+    expect(donatable(bag, attrs, scores).map((g) => g.goods_id)).toEqual([1]);
+  });
+
+  it("the clean-up names a missing criterion, else picks goods at or below all three", () => {
+    cfg({ 11: { color: 4 }, 12: { color: 5 }, 13: { color: 4 }, 30: { color: 3 } });
+    const goods = [
+      { goods_id: 1, type_id: 11 },
+      { goods_id: 2, type_id: 12 },
+      { goods_id: 3, type_id: 13 },
+      { goods_id: 4, type_id: 30 },
+    ];
+    expect(cleanChoice(goods, { stage: -1, color: 4, star: 1 }, attrs)).toBe("No grade selected");
+    expect(cleanChoice(goods, { stage: 5, color: -1, star: 1 }, attrs)).toBe("No Quality selected");
+    expect(cleanChoice(goods, { stage: 5, color: 4, star: -1 }, attrs)).toBe("No Star Lv. selected");
+    // Goods without an attribute row count as stage 0 and star 0.
+    expect(cleanChoice(goods, { stage: 5, color: 4, star: 1 }, attrs)).toEqual([3, 4]);
+  });
+
+  it("a record line runs the time, the name, the action and the goods name together", () => {
+    cfg({ 11: { goods_name: "Iron Blade" } });
+    const at = new Date(2026, 4, 12, 14, 30).getTime() / 1000;
+    const line = recordLine({ time: at, role_name: "Ann", exchange_type: 1, type_id: 11 });
+    expect(line.map((r) => r.text).join("")).toBe("[05-12 14:30]AnnDonateIron Blade");
   });
 });
