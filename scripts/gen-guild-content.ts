@@ -97,6 +97,15 @@ export function depotScore(stage: number, star: number, color: number): number {
   return 10 + 10 * stage + 30 * star + 20 * color;
 }
 
+/** Box quests: task id, title, kind, a box's lifetime in hours, boxes a day, the jump to the quest. */
+export const GUILD_DAILY: ReadonlyArray<readonly [number, string, string, number, number, number]> = [
+  [1, "Donate to the guild", "Donation", 2, 10, 17],
+  [2, "Found or grow the guild", "Guild", 24, 3, 4],
+];
+/** Boxes a member may claim a day, and what a box gives. */
+export const BOX_CLAIMS_A_DAY = 5;
+export const BOX_REWARD: readonly [number, number, number] = [2, 0, 10];
+
 /** The guild refusal codes (config_error_code): id, key, text. */
 export const GUILD_ERRORS: ReadonlyArray<readonly [number, string, string]> = [
   [4000001, "guild_none", "Guild does not exist"],
@@ -120,6 +129,8 @@ export const GUILD_ERRORS: ReadonlyArray<readonly [number, string, string]> = [
   [4000019, "guild_depot_full", "Storage full, unable to donate"],
   [4000020, "guild_depot_goods", "This gear cannot go to the guild storage"],
   [4000021, "guild_depot_score", "Insufficient storage points"],
+  [4000022, "guild_box_gone", "The chest is claimed or expired"],
+  [4000023, "guild_box_limit", "No more chests to claim today"],
 ];
 
 const json = (v: unknown) => JSON.stringify(v);
@@ -235,7 +246,11 @@ export function generateGuildTables(): GeneratedTable[] {
       ["S2 and below", 2],
     ]),
   });
+  const daily: Record<string, unknown> = {};
+  for (const [task_id, task, name, persist, max_num, jump] of GUILD_DAILY)
+    daily[task_id] = { task_id, task, name, persist, max_num, jump };
   return [
+    { name: "config_guild_daily", kind: "server", table: daily },
     { name: "config_guild_depot_score", kind: "server", table: depotScores },
     { name: "config_guild_skill", kind: "server", table: skills },
     { name: "config_guild_skill_research", kind: "server", table: research },

@@ -8,8 +8,10 @@ import { BaseController } from "../foundation/net/BaseController";
 import type { FieldInput } from "../foundation/net/FieldCodec";
 import { SocketManager } from "../foundation/net/SocketManager";
 import { ClassRegistry } from "../foundation/registry/ClassRegistry";
+import { Config } from "../foundation/res/Config";
 import { SubPackageLoader } from "../foundation/res/SubPackageLoader";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
+import { ServerTimeModel } from "../foundation/role/ServerTimeModel";
 import { CommonUtil } from "../foundation/util/CommonUtil";
 import { GoodsModel } from "../goods/GoodsModel";
 import { CongratulationObtainView } from "../goods/popups/CongratulationObtainView";
@@ -94,7 +96,10 @@ export class GuildController extends BaseController {
     role.Bind("guild_id", (_f: string, now: unknown, old: unknown) => {
       if (old !== undefined) this.GuildIdChanged(num(now), num(old));
     });
-    role.Bind(GameEvent.CHANGE_LEVEL, () => GlobalEvents.Fire(GameEvent.REFRESH_FUNCTION_ICON_RED_DOT, MainFunc.Guild));
+    role.Bind(GameEvent.CHANGE_LEVEL, () => {
+      GlobalEvents.Fire(GameEvent.REFRESH_FUNCTION_ICON_RED_DOT, MainFunc.Guild);
+      this.reqRewardBox();
+    });
     this.RegisterHandlers();
   }
 
@@ -113,6 +118,19 @@ export class GuildController extends BaseController {
     this.SendProtocol(40040, "c", 1);
     this.SendProtocol(33901);
     this.SendProtocol(40231);
+    this.reqRewardBox();
+  }
+
+  /** Asks the reward boxes once while none are held, when their window's level and server day are reached. */
+  public reqRewardBox(): void {
+    const rows = Config.GetPreloadedTable("ConfigFuncOpenCondition") as
+      | Record<string, Record<string, unknown>>
+      | undefined;
+    const row = rows?.GuildRewardBoxView;
+    if (!row || GuildModel.GetInstance()._rewardBoxViewData) return;
+    const level = num(MainRoleModel.GetInstance().GetMainRoleVo().level);
+    if (level >= num(row.open_lv) && ServerTimeModel.GetInstance().GetOpenServerDay() >= num(row.open_day))
+      this.SendProtocol(40301);
   }
 
   /** 40104: the count of goods ids, then each id, written field by field. */
@@ -334,6 +352,22 @@ export class GuildController extends BaseController {
     onlyCode(40043);
     this.On(40044, () => undefined);
     this.RegisterDepot();
+    this.On(40300, (r) => ec(r.error_code));
+    this.On(40301, (r) => model.SetRewardBoxData(r));
+    this.On(40302, (r) => {
+      if (num(r.code) !== OK) return ec(r.code);
+      new CongratulationObtainView(model.setRewardBoxGet(r), REWARD_CLOSE_S).Open();
+      model.Fire(GuildEvent.RQ, 40301);
+    });
+    this.On(40303, (r) => {
+      model.updateRewardBox(r);
+      model.RefreshRewardBoxRed();
+    });
+    this.On(40304, (r) => {
+      model.delRewardBox(num(r.auto_id));
+      model.RefreshRewardBoxRed();
+    });
+    this.On(40305, (r) => model.updateRewardBoxTask(r));
     this.On(40060, (r) => {
       if (model.boss_mark || num(r.role_id) === MainRoleModel.GetInstance().GetMainRoleId()) return;
       GlobalEvents.Fire(GameEvent.OPEN_VIEW, "HelpTipsBossView", r);

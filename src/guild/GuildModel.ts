@@ -316,6 +316,82 @@ export class GuildModel extends EventDispatcher {
     return scores[`${stage}@${star}@${color}`];
   }
 
+  // ---- reward boxes
+
+  public _rewardBoxViewData: GuildRecord | null = null;
+  private reward_box_red = false;
+
+  public SetRewardBoxData(record: GuildRecord): void {
+    this._rewardBoxViewData = record;
+    this.Fire(GuildEvent.REWARD_BOX_DATA_UPDATE);
+    this.RefreshRewardBoxRed();
+  }
+
+  public rewardBoxRed(): boolean {
+    const d = this._rewardBoxViewData;
+    const boxes = list(d?.send_list);
+    if (!d || boxes.length === 0 || num(d.num) >= num(d.max_num)) return false;
+    return boxes.some((b) => num(b.status) !== 1);
+  }
+
+  public RefreshRewardBoxRed(): void {
+    const red = this.rewardBoxRed();
+    if (red === this.reward_box_red) return;
+    this.reward_box_red = red;
+    this.Fire(GuildEvent.UPDATE_REWARD_BOX_RED);
+    GlobalEvents.Fire(GameEvent.REFRESH_FUNCTION_ICON_RED_DOT, MainFunc.Guild);
+  }
+
+  public CheckRewardBoxRed(): boolean {
+    return this.reward_box_red;
+  }
+
+  public getBoxTaskNum(task_id: number): number {
+    return num(list(this._rewardBoxViewData?.info).find((t) => num(t.task_id) === num(task_id))?.send_num);
+  }
+
+  /** The rewards of every box of a claim, as [style, type id, count] in order. */
+  public setRewardBoxGet(record: GuildRecord): Array<[number, number, number]> {
+    return list(record.send_list).flatMap((b) =>
+      list(b.reward).map((r): [number, number, number] => [num(r.style), num(r.typeId), num(r.count)]),
+    );
+  }
+
+  public updateRewardBox(record: GuildRecord): void {
+    const d = this._rewardBoxViewData;
+    if (!d) return;
+    const boxes = list(d.send_list);
+    const log = list(d.log);
+    for (const b of list(record.send_list)) boxes.unshift(b);
+    for (const e of list(record.log)) log.unshift(e);
+    d.send_list = boxes;
+    d.log = log;
+    this.Fire(GuildEvent.REWARD_BOX_DATA_UPDATE);
+  }
+
+  public delRewardBox(auto_id: number): void {
+    const d = this._rewardBoxViewData;
+    if (!d) return;
+    const boxes = list(d.send_list);
+    const at = boxes.findIndex((b) => num(b.auto_id) === num(auto_id));
+    if (at >= 0) boxes.splice(at, 1);
+    d.send_list = boxes;
+    this.Fire(GuildEvent.REWARD_BOX_DATA_UPDATE);
+  }
+
+  public updateRewardBoxTask(record: GuildRecord): void {
+    const d = this._rewardBoxViewData;
+    if (!d) return;
+    const tasks = list(d.info);
+    for (const t of list(record.info)) {
+      const held = tasks.find((x) => num(x.task_id) === num(t.task_id));
+      if (held) held.send_num = num(t.send_num);
+      else tasks.push(t);
+    }
+    d.info = tasks;
+    this.Fire(GuildEvent.REWARD_BOX_DATA_UPDATE);
+  }
+
   // ---- guild defence activity record (the red dot reads it)
 
   public get actInfo(): GuildRecord | null {
@@ -419,6 +495,9 @@ export class GuildModel extends EventDispatcher {
     this.donate = 0;
     this.depot_score = 0;
     this.depot_info = null;
+    // Unlike the other marks, the boxes belong to the role and its guild: another one must ask them again.
+    this._rewardBoxViewData = null;
+    this.reward_box_red = false;
     this.activity = 0;
     this.gfunds = 0;
     this.actInfo = null;

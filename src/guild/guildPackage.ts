@@ -11,6 +11,7 @@ import { GuildJoinBaseView, GuildJoinView } from "./views/GuildJoinBaseView";
 import { GuildMainBaseView, GuildMainView } from "./views/GuildMainBaseView";
 import { GuildMemberView, GuildRoleMenuView } from "./views/GuildMemberView";
 import { GuildBoardView, GuildMailView, GuildUpdateView } from "./views/GuildNoticeViews";
+import { GuildRBSendView, GuildRewardBoxView } from "./views/GuildRewardBoxViews";
 import { GuildSkillBaseView, GuildSkillView } from "./views/GuildSkillViews";
 
 /**
@@ -42,6 +43,8 @@ export const guildPackage: FeatureManifest = {
     { name: "GuildDepotView", cls: GuildDepotView, base: SubPanel, skinned: true },
     { name: "GuildDepotSelectView", cls: GuildDepotSelectView, base: BaseWindow, skinned: true },
     { name: "GuildCleanView", cls: GuildCleanView, base: BaseWindow, skinned: true },
+    { name: "GuildRewardBoxView", cls: GuildRewardBoxView, base: SubPanel, skinned: true },
+    { name: "GuildRBSendView", cls: GuildRBSendView, base: BaseWindow, skinned: true },
   ],
   skins: [
     ["guild", "GuildJoinViewExml", "GuildJoinView"],
@@ -61,5 +64,7 @@ export const guildPackage: FeatureManifest = {
     ["guild", "GuildDepotViewExml", "GuildDepotView"],
     ["guild", "GuildDepotSelectViewExml", "GuildDepotSelectView"],
     ["guild", "GuildCleanViewExml", "GuildCleanView"],
+    ["guild", "GuildRewardBoxViewExml", "GuildRewardBoxView"],
+    ["guild", "GuildRBSendViewExml", "GuildRBSendView"],
   ],
 };

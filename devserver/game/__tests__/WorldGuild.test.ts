@@ -145,4 +145,20 @@ describe("the local world's guilds", () => {
     const clean = await replyTo(client, clientBytes(40104, "hl", 1, 5), 40104);
     expect(readFields(clean.fields, "ih")).toEqual([GuildCode.RIGHT, 0]);
   });
+
+  it("a donation issues a chest to the guild, which a member claims once", async () => {
+    const [client] = await enterScene(peers, "chester", { x: 1500, y: 1700 });
+    await replyTo(client, clientBytes(40003), 40003);
+    client.send(clientBytes(40024, "cc", 1, 1));
+    const frame = await frameWith(client, 40024);
+    const pushed = frame.find((m) => m.cmd === 40303)!;
+    const [n, autoId, task] = readFields(pushed.fields, "hli");
+    expect([n, task]).toEqual([1, 1]);
+    const info = await replyTo(client, clientBytes(40301), 40301);
+    expect(readFields(info.fields, "cchl")).toEqual([0, 5, 1, autoId]);
+    const claim = await replyTo(client, clientBytes(40302, "l", 0), 40302);
+    expect(readFields(claim.fields, "ihl")).toEqual([1, 1, autoId]);
+    const again = await replyTo(client, clientBytes(40302, "l", autoId), 40302);
+    expect(readFields(again.fields, "i")).toEqual([GuildCode.BOX_GONE]);
+  });
 });

@@ -1,11 +1,14 @@
 import { generateGoodsTables } from "../../../scripts/gen-goods-tables";
 import {
+  BOX_CLAIMS_A_DAY,
+  BOX_REWARD,
   DEPOT_FIXED,
   DONATIONS_A_DAY,
   depotScore,
   FOUND_COST_BOUND,
   FOUND_COST_DIAMOND,
   GUILD_ACTIVITY_GIFTS,
+  GUILD_DAILY,
   GUILD_DONATIONS,
   GUILD_LEVELS,
   GUILD_SALARY,
@@ -52,6 +55,8 @@ export const GuildCode = {
   DEPOT_FULL: 4000019,
   DEPOT_GOODS: 4000020,
   DEPOT_SCORE: 4000021,
+  BOX_GONE: 4000022,
+  BOX_LIMIT: 4000023,
 } as const;
 
 /** Role level needed to found a guild with bound diamonds. */
@@ -91,6 +96,10 @@ export interface GuildMember {
   gift_day: number;
   /** Depot points. */
   depot_score?: number;
+  /** Boxes claimed on `box_day`, and every box ever claimed by id. */
+  box_day?: number;
+  box_claims?: number;
+  boxes_claimed?: number[];
   bot?: { name: string; level: number; career: number; sex: number };
 }
 
@@ -112,6 +121,12 @@ export interface StoredGuild {
   depot?: StoredGoods[];
   depot_records?: Array<{ id: number; time: number; role_name: string; exchange_type: number; type_id: number }>;
   depot_next?: number;
+  /** Reward boxes issued to the members, their log, and each quest's boxes of the day. */
+  boxes?: Array<{ auto_id: number; task_id: number; time: number; role_name: string }>;
+  box_log?: Array<{ time: number; role_name: string; task_id: number }>;
+  box_next?: number;
+  box_day?: number;
+  box_issued?: Record<number, number>;
 }
 
 /** Every guild of a world. */
@@ -387,6 +402,7 @@ function found(session: GameSession, msg: ClientMessage): void {
   g.members.push(freshMember(world, role.role_id, 1));
   all.guilds.push(g);
   session.reply(40004, "il", OK, g.guild_id);
+  issueBox(world, g, role, 2);
   tellOwn(world, role.role_id, session);
 }
 
@@ -703,6 +719,7 @@ function donate(session: GameSession, msg: ClientMessage): void {
   g.records.unshift(record);
   g.records.length = Math.min(g.records.length, RECORDS_KEPT);
   session.reply(40024, "iiici", OK, g.gactivity, m.contribution, m.donate_times, g.gfunds);
+  issueBox(world, g, role, 1);
   const push = new ServerMessage(40026).write("hisc", 1, record.time, record.role_name, record.donate_type);
   session.queue(push);
 }
@@ -946,6 +963,108 @@ function depotClean(session: GameSession, msg: ClientMessage): void {
   if (gone.length > 0) session.queue(new ServerMessage(40108).write("c", 1));
 }
 
+// ---- reward boxes
+
+const BOX_KEPT = 30;
+
+function boxesOf(world: GameWorld, g: StoredGuild) {
+  g.boxes ??= [];
+  g.box_log ??= [];
+  g.box_next ??= 1;
+  if (g.box_day !== dayOf(world)) {
+    g.box_day = dayOf(world);
+    g.box_issued = {};
+  }
+  const persist = (task: number) => GUILD_DAILY.find((t) => t[0] === task)?.[3] ?? 0;
+  // Expired boxes leave the list.
+  g.boxes = g.boxes.filter((b) => b.time + persist(b.task_id) * 3600 > secondsOf(world));
+  return g;
+}
+
+function claimsOf(world: GameWorld, m: GuildMember) {
+  if (m.box_day !== dayOf(world)) {
+    m.box_day = dayOf(world);
+    m.box_claims = 0;
+  }
+  m.boxes_claimed ??= [];
+  return m;
+}
+
+function writeBox(
+  out: ServerMessage,
+  b: { auto_id: number; task_id: number; time: number; role_name: string },
+  claimed: boolean,
+) {
+  out.write("licsh", b.auto_id, b.task_id, b.time, claimed ? 1 : 0, b.role_name, 1);
+  out.write("cii", BOX_REWARD[0], BOX_REWARD[1], BOX_REWARD[2]);
+}
+
+/** A box quest was done by a member: the guild gets a box while the quest has boxes left today; members are told. */
+function issueBox(world: GameWorld, g: StoredGuild, role: RoleRecord, task: number): void {
+  const quest = GUILD_DAILY.find((t) => t[0] === task);
+  boxesOf(world, g);
+  if (!quest || (g.box_issued![task] ?? 0) >= quest[4]) return;
+  g.box_issued![task] = (g.box_issued![task] ?? 0) + 1;
+  const box = { auto_id: g.box_next!++, task_id: task, time: secondsOf(world), role_name: role.name };
+  g.boxes!.push(box);
+  const entry = { time: box.time, role_name: role.name, task_id: task };
+  g.box_log!.unshift(entry);
+  g.box_log!.length = Math.min(g.box_log!.length, BOX_KEPT);
+  for (const m of g.members) {
+    const s = m.bot ? undefined : onlineSession(world, m.role_id);
+    if (!s) continue;
+    const push = new ServerMessage(40303).write("h", 1);
+    writeBox(push, box, false);
+    push.write("hisi", 1, entry.time, entry.role_name, entry.task_id);
+    s.queue(push);
+    s.queue(new ServerMessage(40305).write("hih", 1, task, g.box_issued![task]));
+  }
+}
+
+/** 40301: the guild's boxes with the role's claims, the log and the quests' counts. */
+function boxInfo(session: GameSession): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const found = guildOf(session, role, 40300);
+  if (!found) return;
+  const g = boxesOf(session.world, found.guild);
+  const m = claimsOf(session.world, found.member);
+  const out = new ServerMessage(40301).write("cch", m.box_claims ?? 0, BOX_CLAIMS_A_DAY, g.boxes!.length);
+  for (const b of g.boxes!) writeBox(out, b, m.boxes_claimed!.includes(b.auto_id));
+  out.write("h", g.box_log!.length);
+  for (const e of g.box_log!) out.write("isi", e.time, e.role_name, e.task_id);
+  const tasks = Object.entries(g.box_issued ?? {});
+  out.write("h", tasks.length);
+  for (const [task, n] of tasks) out.write("ih", Number(task), n);
+  session.queue(out);
+}
+
+/** 40302 "l" box id (0: every box): claims unclaimed, unexpired boxes within the day's count. */
+function boxClaim(session: GameSession, msg: ClientMessage): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const [id] = msg.read("l") as number[];
+  const found = guildOf(session, role, 40302);
+  if (!found) return;
+  const g = boxesOf(session.world, found.guild);
+  const m = claimsOf(session.world, found.member);
+  const open = g.boxes!.filter((b) => !m.boxes_claimed!.includes(b.auto_id) && (id === 0 || b.auto_id === id));
+  if (open.length === 0) return void session.reply(40302, "ih", GuildCode.BOX_GONE, 0);
+  const room = BOX_CLAIMS_A_DAY - (m.box_claims ?? 0);
+  if (room <= 0) return void session.reply(40302, "ih", GuildCode.BOX_LIMIT, 0);
+  const taken = open.slice(0, room);
+  for (const b of taken) m.boxes_claimed!.push(b.auto_id);
+  m.box_claims = (m.box_claims ?? 0) + taken.length;
+  give(
+    session,
+    role,
+    taken.map(() => BOX_REWARD),
+  );
+  const out = new ServerMessage(40302).write("ih", OK, taken.length);
+  for (const b of taken) writeBox(out, b, true);
+  session.queue(out);
+}
+
 /** Guilds: list, join, found, the guild's data, members, applications, donations and gifts. */
 export const guildHandlers: HandlerFamily = {
   name: "guild",
@@ -979,6 +1098,8 @@ export const guildHandlers: HandlerFamily = {
     40102: depotDonate,
     40103: depotRedeem,
     40104: depotClean,
+    40301: boxInfo,
+    40302: boxClaim,
     19006: guildMail,
   },
 };

@@ -3,8 +3,10 @@ import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { GuildEvent } from "@src/foundation/names/GuildEvent";
 import { ClassRegistry } from "@src/foundation/registry/ClassRegistry";
+import { Config } from "@src/foundation/res/Config";
 import { SubPackageLoader } from "@src/foundation/res/SubPackageLoader";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { ServerTimeModel } from "@src/foundation/role/ServerTimeModel";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GuildFixture } from "./guildFixture";
@@ -176,6 +178,26 @@ describe("replies", () => {
     fx.receive(40006, `h${"lshccccil".repeat(rows.length)}`, rows.length, ...rows.flat());
     const names = (fx.model.GetMemberInfo()!.member_list as Array<{ name: string }>).map((m) => m.name);
     expect(names).toEqual(["Me", "Elite", "Mem", "Lead"]);
+  });
+});
+
+describe("reward boxes", () => {
+  it("the base data asks the boxes once the window's level is reached, and not again while they are held", () => {
+    Config.PRELOAD_CLIENT_CONFIG.ConfigFuncOpenCondition = { GuildRewardBoxView: { open_lv: 60, open_day: 1 } };
+    vi.spyOn(ServerTimeModel.GetInstance(), "GetOpenServerDay").mockReturnValue(1);
+    role().level = 59;
+    fx.controller.RequestBaseInfo();
+    expect(fx.commands()).not.toContain(40301);
+    role().level = 60;
+    role().Fire(GameEvent.CHANGE_LEVEL, 60);
+    expect(fx.commands()).toEqual([40301]);
+    fx.receive(40301, "cchhh", 0, 5, 0, 0, 0);
+    role().Fire(GameEvent.CHANGE_LEVEL, 61);
+    expect(fx.commands()).toEqual([]);
+    // Leaving the guild forgets the boxes, so the next guild's are asked.
+    fx.model.Reset();
+    role().Fire(GameEvent.CHANGE_LEVEL, 62);
+    expect(fx.commands()).toEqual([40301]);
   });
 });
 

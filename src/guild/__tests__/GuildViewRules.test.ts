@@ -12,6 +12,7 @@ import { activityBarWidth } from "../views/GuildDonateView";
 import { fundsLine, guildTabs } from "../views/GuildMainBaseView";
 import { MENU_BUTTONS, menuHeight } from "../views/GuildMemberView";
 import { GuildBoardView, GuildMailView, levelUpState } from "../views/GuildNoticeViews";
+import { boxEnd, sortBoxes } from "../views/GuildRewardBoxViews";
 import { conditionOf } from "../views/GuildRows";
 import { skillDetail, skillOrder } from "../views/GuildSkillViews";
 import { GuildFixture } from "./guildFixture";
@@ -279,5 +280,50 @@ describe("depot", () => {
     const at = new Date(2026, 4, 12, 14, 30).getTime() / 1000;
     const line = recordLine({ time: at, role_name: "Ann", exchange_type: 1, type_id: 11 });
     expect(line.map((r) => r.text).join("")).toBe("[05-12 14:30]AnnDonateIron Blade");
+  });
+});
+
+describe("reward boxes", () => {
+  it("orders unclaimed boxes first, older first; a box expires its quest's hours after issue", () => {
+    const boxes = [
+      { auto_id: 1, time: 36000, status: 0 },
+      { auto_id: 2, time: 32400, status: 1 },
+      { auto_id: 3, time: 39600, status: 0 },
+    ];
+    expect(sortBoxes(boxes).map((b) => b.auto_id)).toEqual([1, 3, 2]);
+    expect(boxEnd({ task_id: 1, time: 1000 }, { 1: { persist: 2 } })).toBe(8200);
+    expect(boxEnd({ task_id: 9, time: 1000 }, { 1: { persist: 2 } })).toBe(0);
+  });
+
+  it("no red dot once the day's claims are used, even with unclaimed boxes; 40304 of an unknown box still tells", () => {
+    let updates = 0;
+    fx.model.Bind("GN.REWARD_BOX_DATA_UPDATE", () => updates++);
+    fx.model.SetRewardBoxData({ num: 5, max_num: 5, send_list: [{ auto_id: 1, status: 0 }] });
+    expect([fx.model.rewardBoxRed(), fx.model.CheckRewardBoxRed()]).toEqual([false, false]);
+    fx.model.SetRewardBoxData({ num: 1, max_num: 5, send_list: [{ auto_id: 1, status: 0 }] });
+    expect(fx.model.CheckRewardBoxRed()).toBe(true);
+    fx.model.delRewardBox(42);
+    expect(updates).toBe(3);
+    fx.model.updateRewardBoxTask({ info: [{ task_id: 2, send_num: 3 }] });
+    expect(fx.model.getBoxTaskNum(2)).toBe(3);
+  });
+
+  it("a claim of all boxes gathers every box's rewards in order", () => {
+    const rewards = fx.model.setRewardBoxGet({
+      send_list: [
+        { reward: [{ style: 2, typeId: 0, count: 10 }] },
+        {
+          reward: [
+            { style: 0, typeId: 20002, count: 1 },
+            { style: 2, typeId: 0, count: 5 },
+          ],
+        },
+      ],
+    });
+    expect(rewards).toEqual([
+      [2, 0, 10],
+      [0, 20002, 1],
+      [2, 0, 5],
+    ]);
   });
 });

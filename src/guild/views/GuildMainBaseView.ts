@@ -21,6 +21,7 @@ import { type TabPageClass, TabWindow } from "../../ui/tab/TabWindow";
 import { GuildModel, type GuildRecord } from "../GuildModel";
 import { GUILD_ICON } from "./GuildJoinBaseView";
 import { GuildMemberView } from "./GuildMemberView";
+import { GuildRewardBoxView } from "./GuildRewardBoxViews";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 type Row = Record<string, unknown>;
@@ -49,7 +50,10 @@ export class GuildMainBaseView extends TabWindow {
     this.titleStr = "";
     this.money_list = [2, 1, 0];
     this.tab_instruction_ids = { 0: InstructionId.Guild };
-    this.OnWindowLoad = () => this.RedrawRed();
+    this.OnWindowLoad = () => {
+      this.RedrawRed();
+      this.RedrawChestRed();
+    };
   }
 
   public override Open(index?: unknown, param?: unknown): void {
@@ -65,8 +69,9 @@ export class GuildMainBaseView extends TabWindow {
     const { labels, chest } = guildTabs(day);
     this.chest_index = chest;
     this.tabStrList = labels.map((label) => (label === "Ranking" ? { label, open_lv: 95 } : { label }));
-    // The ranking panel belongs to the holy territory, the chest to the reward boxes: left out until they exist.
+    // The ranking panel belongs to the holy territory (its module loads it): left out of the bar while absent.
     const pages: (TabPageClass | undefined)[] = [GuildMainView, GuildMemberView];
+    pages[chest] = GuildRewardBoxView;
     this.tab_view_classes = pages;
     this.tab_new_cond = Object.fromEntries(labels.map((_l, k) => [k, () => !!pages[k]]));
     this.bg_list =
@@ -87,9 +92,15 @@ export class GuildMainBaseView extends TabWindow {
     GlobalEvents.Fire(GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, "GuildMainBaseView", 0, red);
   }
 
+  public RedrawChestRed(): void {
+    const red = GuildModel.GetInstance().CheckRewardBoxRed();
+    GlobalEvents.Fire(GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, "GuildMainBaseView", this.chest_index, red);
+  }
+
   protected override OnOpened(): void {
     super.OnOpened();
     this.BindEvent(GuildModel.GetInstance(), GuildEvent.UPDATE_BASE_RED_STATUS, () => this.RedrawRed());
+    this.BindEvent(GuildModel.GetInstance(), GuildEvent.UPDATE_REWARD_BOX_RED, () => this.RedrawChestRed());
   }
 }
 
