@@ -93,6 +93,7 @@ const GROUPS = [
   "map",
   "newgameui",
   "recharge",
+  "redPacket",
   "setting",
   "shop",
   "storyAnimation",

@@ -106,6 +106,16 @@ export const GUILD_DAILY: ReadonlyArray<readonly [number, string, string, number
 export const BOX_CLAIMS_A_DAY = 5;
 export const BOX_REWARD: readonly [number, number, number] = [2, 0, 10];
 
+/** Granted red packets: key, title, greeting, bound diamonds, fewest shares, record text. */
+export const RED_ENVELOPES: ReadonlyArray<readonly [number, string, string, number, number, string]> = [
+  [1, "Welcome Red Packet", "Glad to be here!", 50, 3, "{1} sent a Welcome Red Packet"],
+];
+/** A diamond packet's record row, and its limits: fewest shares and start amount, most diamonds, the greeting. */
+export const DIAMOND_RECORD = 100;
+export const DIAMOND_PACKET_MIN = 3;
+export const DIAMOND_PACKET_MAX = 5000;
+export const PACKET_GREETING_MAX = 8;
+
 /** The guild refusal codes (config_error_code): id, key, text. */
 export const GUILD_ERRORS: ReadonlyArray<readonly [number, string, string]> = [
   [4000001, "guild_none", "Guild does not exist"],
@@ -131,6 +141,8 @@ export const GUILD_ERRORS: ReadonlyArray<readonly [number, string, string]> = [
   [4000021, "guild_depot_score", "Insufficient storage points"],
   [4000022, "guild_box_gone", "The chest is claimed or expired"],
   [4000023, "guild_box_limit", "No more chests to claim today"],
+  [3390001, "red_packet_gone", "The Red Packet is gone"],
+  [3390002, "red_packet_amount", "Red Packet amount or number not allowed"],
 ];
 
 const json = (v: unknown) => JSON.stringify(v);
@@ -138,8 +150,15 @@ const json = (v: unknown) => JSON.stringify(v);
 /** Rows the guild adds to shared tables: its refusal texts. */
 export function guildSharedRows(): Record<string, Record<string, unknown>> {
   const codes: Record<string, unknown> = {};
-  for (const [id, type, about] of GUILD_ERRORS) codes[id] = { module: 400, type, id, about };
-  return { config_error_code: codes };
+  for (const [id, type, about] of GUILD_ERRORS) codes[id] = { module: id >= 4000000 ? 400 : 339, type, id, about };
+  const kv = (key: number, value: unknown) => [key, { key, value }];
+  const keyValues = Object.fromEntries([
+    kv(3390005, PACKET_GREETING_MAX),
+    kv(3390007, DIAMOND_PACKET_MIN),
+    kv(3390009, "Best wishes!"),
+    kv(3390010, DIAMOND_PACKET_MAX),
+  ]);
+  return { config_error_code: codes, config_key_value: keyValues };
 }
 
 /** The tables of the guild. */
@@ -249,7 +268,12 @@ export function generateGuildTables(): GeneratedTable[] {
   const daily: Record<string, unknown> = {};
   for (const [task_id, task, name, persist, max_num, jump] of GUILD_DAILY)
     daily[task_id] = { task_id, task, name, persist, max_num, jump };
+  const envelopes: Record<string, unknown> = {};
+  for (const [id, name, greetings, money, min_num, desc] of RED_ENVELOPES)
+    envelopes[id] = { id, name, greetings, money, min_num, desc };
+  envelopes[DIAMOND_RECORD] = { id: DIAMOND_RECORD, name: "Diamond Red Packet", desc: "{1} sent a Diamond Red Packet" };
   return [
+    { name: "config_red_envelopes", kind: "server", table: envelopes },
     { name: "config_guild_daily", kind: "server", table: daily },
     { name: "config_guild_depot_score", kind: "server", table: depotScores },
     { name: "config_guild_skill", kind: "server", table: skills },

@@ -161,4 +161,25 @@ describe("the local world's guilds", () => {
     const again = await replyTo(client, clientBytes(40302, "l", autoId), 40302);
     expect(readFields(again.fields, "i")).toEqual([GuildCode.BOX_GONE]);
   });
+
+  it("a joiner is granted a red packet; sending it lets the guild's bots grab shares; a made-up packet is refused", async () => {
+    const [client, roleId] = await enterScene(peers, "packeteer", { x: 1500, y: 1700 });
+    await replyTo(client, clientBytes(40003), 40003);
+    const list = await replyTo(client, clientBytes(33901), 33901);
+    const [n, id, owner, , , , type, , , status] = readFields(list.fields, "hllsschiscc");
+    expect([n, owner, type, status]).toEqual([1, roleId, 1, 0]);
+    const fake = await replyTo(client, clientBytes(33904, "lh", 999, 3), 33904);
+    expect(readFields(fake.fields, "i")).toEqual([3390001]);
+    const tooFew = await replyTo(client, clientBytes(33904, "lh", id, 1), 33904);
+    expect(readFields(tooFew.fields, "i")).toEqual([3390002]);
+    const sent = await replyTo(client, clientBytes(33904, "lh", id, 5), 33904);
+    expect(readFields(sent.fields, "i")).toEqual([1]);
+    const details = await replyTo(client, clientBytes(33902, "l", id), 33902);
+    const [, , , taken, total, money, mine] = readFields(details.fields, "lhchhii");
+    // The guild's four bots took a share each; the sender took the fifth.
+    expect([taken, total, money]).toEqual([5, 5, 50]);
+    expect(mine).toBeGreaterThan(0);
+    const broke = await replyTo(client, clientBytes(33906, "ihs", 4000, 5, "Hi"), 33906);
+    expect(readFields(broke.fields, "i")).toEqual([GuildCode.COST]);
+  });
 });

@@ -3,6 +3,9 @@ import {
   BOX_CLAIMS_A_DAY,
   BOX_REWARD,
   DEPOT_FIXED,
+  DIAMOND_PACKET_MAX,
+  DIAMOND_PACKET_MIN,
+  DIAMOND_RECORD,
   DONATIONS_A_DAY,
   depotScore,
   FOUND_COST_BOUND,
@@ -15,6 +18,8 @@ import {
   GUILD_SKILL_MAX,
   GUILD_SKILLS,
   NOTICE_LIMIT,
+  PACKET_GREETING_MAX,
+  RED_ENVELOPES,
   skillLevelCost,
 } from "../../../scripts/gen-guild-content";
 import type { RoleRecord } from "../../account/AccountStore";
@@ -127,6 +132,27 @@ export interface StoredGuild {
   box_next?: number;
   box_day?: number;
   box_issued?: Record<number, number>;
+  /** Red packets and their record lines. */
+  packets?: StoredPacket[];
+  packet_records?: Array<{ time: number; cfg_id: number; role_name: string }>;
+  packet_next?: number;
+}
+
+/** A red packet: its owner, kind (100 diamonds, else granted by `extra`), its shares and who took them. */
+export interface StoredPacket {
+  id: number;
+  role_id: number;
+  role_name: string;
+  career: number;
+  type: number;
+  extra: number;
+  msg: string;
+  /** 0 not sent yet, 1 open, 2 every share taken. */
+  status: number;
+  money: number;
+  shares: number[];
+  takers: Array<{ role_id: number; role_name: string; career: number; money: number; time: number }>;
+  stime: number;
 }
 
 /** Every guild of a world. */
@@ -289,6 +315,7 @@ const rightOf = (m: GuildMember, right: number) => (RIGHTS[m.position] ?? []).in
 function addMember(world: GameWorld, g: StoredGuild, roleId: number, session?: GameSession): void {
   for (const other of guildWorldOf(world).guilds) other.applications = other.applications.filter((id) => id !== roleId);
   g.members.push(freshMember(world, roleId, 3));
+  grantPacket(world, g, roleId, RED_ENVELOPES[0]![0]);
   tellOwn(world, roleId, session);
 }
 
@@ -1065,6 +1092,208 @@ function boxClaim(session: GameSession, msg: ClientMessage): void {
   session.queue(out);
 }
 
+// ---- red packets
+
+const DIAMOND_TYPE = 100;
+const PACKETS_KEPT = 30;
+
+function packetsOf(g: StoredGuild) {
+  g.packets ??= [];
+  g.packet_records ??= [];
+  g.packet_next ??= 1;
+  return g;
+}
+
+/** A packet the server grants a member (here: on joining), waiting for its owner to send it. */
+function grantPacket(world: GameWorld, g: StoredGuild, roleId: number, key: number): void {
+  const row = RED_ENVELOPES.find((r) => r[0] === key);
+  const r = world.store.findRole(roleId);
+  if (!row || !r) return;
+  packetsOf(g).packets!.push({
+    id: g.packet_next!++,
+    role_id: roleId,
+    role_name: r.name,
+    career: r.career,
+    type: key,
+    extra: key,
+    msg: "",
+    status: 0,
+    money: row[3],
+    shares: [],
+    takers: [],
+    stime: secondsOf(world),
+  });
+}
+
+/** Splits an amount into shares of at least 1, at random but summing to the amount. */
+function split(amount: number, count: number): number[] {
+  const shares = Array.from({ length: count }, () => 1);
+  for (let left = amount - count; left > 0; left--) shares[Math.floor(Math.random() * count)]! += 1;
+  return shares;
+}
+
+function writePacket(out: ServerMessage, p: StoredPacket, roleId: number): void {
+  const took = p.takers.some((t) => t.role_id === roleId);
+  const receive = took ? 1 : p.status === 1 && p.shares.length > 0 ? 2 : 0;
+  out.write("llssch", p.id, p.role_id, p.role_name, "", p.career, p.type);
+  out.write("iscchhi", p.extra, p.msg, p.status, receive, p.takers.length, p.takers.length + p.shares.length, p.stime);
+}
+
+function packetList(session: GameSession): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const found = guildOfRole(session.world, role.role_id);
+  const g = found ? packetsOf(found.guild) : undefined;
+  const packets = g?.packets ?? [];
+  const out = new ServerMessage(33901).write("h", packets.length);
+  for (const p of packets) writePacket(out, p, role.role_id);
+  const records = g?.packet_records ?? [];
+  out.write("h", records.length);
+  for (const r of records) out.write("iis", r.time, r.cfg_id, r.role_name);
+  session.queue(out);
+}
+
+function pay(session: GameSession, role: RoleRecord, p: StoredPacket, money: number): void {
+  const purse = goodsBookOf(session.world).of(role).currencies;
+  const key = p.type === DIAMOND_TYPE ? DIAMOND : BOUND_DIAMOND;
+  purse.set(key, (purse.get(key) ?? 0) + money);
+  tellPurse(session, role);
+}
+
+/** Takes the next share for someone: its amount; the packet closes with its last share. */
+function takeShare(
+  world: GameWorld,
+  p: StoredPacket,
+  who: { role_id: number; role_name: string; career: number },
+): number {
+  const money = p.shares.shift() ?? 0;
+  p.takers.push({ ...who, money, time: secondsOf(world) });
+  if (p.shares.length === 0) p.status = 2;
+  return money;
+}
+
+/** The members' bots grab their shares of a packet just sent. */
+function botsGrab(world: GameWorld, g: StoredGuild, p: StoredPacket): void {
+  for (const m of g.members) {
+    if (!m.bot || p.shares.length === 0) continue;
+    takeShare(world, p, { role_id: m.role_id, role_name: m.bot.name, career: m.bot.career });
+  }
+}
+
+/** Tells the other online members of a packet just sent, and everyone when its shares are gone. */
+function tellPacket(session: GameSession, g: StoredGuild, p: StoredPacket): void {
+  for (const m of g.members) {
+    const s = m.bot
+      ? undefined
+      : m.role_id === session.role?.role_id
+        ? session
+        : onlineSession(session.world, m.role_id);
+    if (!s) continue;
+    if (s !== session) {
+      const push = new ServerMessage(33907).write("h", 1);
+      writePacket(push, p, m.role_id);
+      s.queue(push);
+    }
+    if (p.status === 2) s.queue(new ServerMessage(33908).write("l", p.id));
+  }
+}
+
+function recordPacket(world: GameWorld, g: StoredGuild, cfg: number, name: string): void {
+  g.packet_records!.unshift({ time: secondsOf(world), cfg_id: cfg, role_name: name });
+  g.packet_records!.length = Math.min(g.packet_records!.length, PACKETS_KEPT);
+}
+
+/** 33902 "l" packet id: takes a share when one is left for the role, and answers the packet's details. */
+function packetGrab(session: GameSession, msg: ClientMessage): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const [id] = msg.read("l") as number[];
+  const found = guildOfRole(session.world, role.role_id);
+  const p = found ? packetsOf(found.guild).packets!.find((x) => x.id === id) : undefined;
+  if (!found || !p || p.status === 0) return void session.reply(33900, "is", 3390001, "");
+  let mine = p.takers.find((t) => t.role_id === role.role_id)?.money ?? 0;
+  if (mine === 0 && p.status === 1 && p.shares.length > 0) {
+    mine = takeShare(session.world, p, { role_id: role.role_id, role_name: role.name, career: role.career });
+    pay(session, role, p, mine);
+    // takeShare may have closed the packet.
+    if ((p.status as number) === 2) tellPacket(session, found.guild, p);
+  }
+  const out = new ServerMessage(33902).write(
+    "lhchh",
+    p.id,
+    p.type,
+    p.status,
+    p.takers.length,
+    p.takers.length + p.shares.length,
+  );
+  out.write("iih", p.money, mine, p.takers.length);
+  for (const t of p.takers) out.write("cssii", t.career, "", t.role_name, t.money, t.time);
+  session.queue(out);
+}
+
+function openPacket(session: GameSession, g: StoredGuild, p: StoredPacket, count: number): void {
+  p.shares = split(p.money, count);
+  p.status = 1;
+  p.stime = secondsOf(session.world);
+  recordPacket(session.world, g, p.type === DIAMOND_TYPE ? DIAMOND_RECORD : p.extra, p.role_name);
+  botsGrab(session.world, g, p);
+  tellPacket(session, g, p);
+}
+
+/** 33904 "lh" packet id, shares: the owner sends a granted packet. */
+function packetSend(session: GameSession, msg: ClientMessage): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const [id, count] = msg.read("lh") as number[];
+  const found = guildOfRole(session.world, role.role_id);
+  const p = found ? packetsOf(found.guild).packets!.find((x) => x.id === id) : undefined;
+  const row = p ? RED_ENVELOPES.find((r) => r[0] === p.extra) : undefined;
+  if (!found || !p || !row || p.role_id !== role.role_id || p.status !== 0)
+    return void session.reply(33904, "i", 3390001);
+  if (!inRange(count, row[4], capacityOf(found.guild.guild_lv)) || count! > p.money)
+    return void session.reply(33904, "i", 3390002);
+  openPacket(session, found.guild, p, count!);
+  session.reply(33904, "i", OK);
+}
+
+/** 33906 "ihs" diamonds, shares, greeting: a member funds and sends a diamond packet (the greeting kept plain). */
+function packetDiamonds(session: GameSession, msg: ClientMessage): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const [amount, count, text] = msg.read("ihs") as [number, number, string];
+  const found = guildOf(session, role, 33906);
+  if (!found) return;
+  const refuse = (code: number) => session.reply(33906, "is", code, "");
+  if (
+    !inRange(count, DIAMOND_PACKET_MIN, capacityOf(found.guild.guild_lv)) ||
+    !inRange(amount, count, DIAMOND_PACKET_MAX)
+  )
+    return void refuse(3390002);
+  const purse = goodsBookOf(session.world).of(role).currencies;
+  if ((purse.get(DIAMOND) ?? 0) < amount) return void refuse(GuildCode.COST);
+  purse.set(DIAMOND, (purse.get(DIAMOND) ?? 0) - amount);
+  tellPurse(session, role);
+  const g = packetsOf(found.guild);
+  const p: StoredPacket = {
+    id: g.packet_next!++,
+    role_id: role.role_id,
+    role_name: role.name,
+    career: role.career,
+    type: DIAMOND_TYPE,
+    extra: 0,
+    msg: [...String(text ?? "")].slice(0, PACKET_GREETING_MAX).join(""),
+    status: 0,
+    money: amount,
+    shares: [],
+    takers: [],
+    stime: secondsOf(session.world),
+  };
+  g.packets!.push(p);
+  openPacket(session, g, p, count);
+  g.packets = g.packets!.slice(-PACKETS_KEPT);
+  session.reply(33906, "is", OK, "");
+}
+
 /** Guilds: list, join, found, the guild's data, members, applications, donations and gifts. */
 export const guildHandlers: HandlerFamily = {
   name: "guild",
@@ -1101,5 +1330,9 @@ export const guildHandlers: HandlerFamily = {
     40301: boxInfo,
     40302: boxClaim,
     19006: guildMail,
+    33901: packetList,
+    33902: packetGrab,
+    33904: packetSend,
+    33906: packetDiamonds,
   },
 };
