@@ -211,7 +211,9 @@ export class GuildController extends BaseController {
       this.SetOwnGuild({ position: 1, guild_id: num(r.guild_id) });
     });
     this.On(40005, (r) => {
-      if (!model.GetGuildInfo()) FeatureModels.Ask("ChatModel", "GuildChat", String(r.announce ?? ""));
+      // Guild chat notices are rich text; the notice is players' text, so it goes in escaped.
+      if (!model.GetGuildInfo())
+        FeatureModels.Ask("ChatModel", "GuildChat", CommonUtil.EscapeHtml(String(r.announce ?? "")));
       model.SetActivity(r.gactivity);
       model.SetFunds(r.gfunds);
       model.SetGuildInfo(r);

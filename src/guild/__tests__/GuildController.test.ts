@@ -125,13 +125,13 @@ describe("replies", () => {
     expect([fx.codes, role().guild_id, fx.commands()]).toEqual([[4000002], 0, []]);
   });
 
-  it("40005 posts the notice to guild chat only when no record was held, and sets funds and activity", () => {
+  it("40005 posts the notice, escaped, to guild chat only when no record was held, and sets funds and activity", () => {
     const lines: string[] = [];
     const chat = Object.assign(new EventDispatcher(), { GuildChat: (t: string) => lines.push(t) });
     FeatureModels.Register("ChatModel", chat);
     fx.guildInfo(2, 120, "<b>Hi</b>");
     fx.guildInfo(2, 130, "Again");
-    expect(lines).toEqual(["<b>Hi</b>"]);
+    expect(lines).toEqual(["&lt;b&gt;Hi&lt;/b&gt;"]);
     expect([fx.model.GetFunds(), fx.model.GetActivity()]).toEqual([130, 30]);
   });
 
