@@ -3,7 +3,7 @@ import { DONATIONS_A_DAY, GUILD_DONATIONS } from "../../../scripts/gen-guild-con
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { GUILD_KIND, GuildCode, type GuildWorld } from "../handlers/guild";
 import { clientBytes, readFields } from "../Wire";
-import { enterScene, frameWith, replyTo } from "./worldClient";
+import { enterScene, frameWith, next, replyTo } from "./worldClient";
 
 let peers: Peers;
 
@@ -181,5 +181,15 @@ describe("the local world's guilds", () => {
     expect(mine).toBeGreaterThan(0);
     const broke = await replyTo(client, clientBytes(33906, "ihs", 4000, 5, "Hi"), 33906);
     expect(readFields(broke.fields, "i")).toEqual([GuildCode.COST]);
+  });
+
+  it("tells the others in the scene a role's new guild (40017)", async () => {
+    const [watcher] = await enterScene(peers, "watcher", { x: 1500, y: 1700 });
+    const [joiner, joinerId] = await enterScene(peers, "joiner", { x: 1510, y: 1700 });
+    joiner.send(clientBytes(40003));
+    const seen = await next(watcher, 40017);
+    const [roleId, guildId, , position] = readFields(seen.fields, "llsc");
+    expect([roleId, position]).toEqual([joinerId, 3]);
+    expect(guildId).toBeGreaterThan(0);
   });
 });

@@ -30,6 +30,7 @@ import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { combatPower } from "../records";
 import { inRange } from "../requestChecks";
+import { placeOf, tellScene } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { devBots } from "./friend";
 import { BOUND_DIAMOND, changeMessage, DIAMOND, goodsBookOf, type StoredGoods, writeGoods } from "./goods";
@@ -294,10 +295,24 @@ export function ownGuildMessage(world: GameWorld, roleId: number): ServerMessage
   );
 }
 
-/** Tells a role in the world (if online) its guild fields. */
+/** Tells a role in the world (if online) its guild fields, and the others in its scene (40017). */
 function tellOwn(world: GameWorld, roleId: number, session?: GameSession): void {
   const s = session ?? onlineSession(world, roleId);
-  s?.queue(ownGuildMessage(world, roleId));
+  if (!s) return;
+  s.queue(ownGuildMessage(world, roleId));
+  const place = placeOf(s);
+  if (!place) return;
+  const found = guildOfRole(world, roleId);
+  const pos = found?.member.position ?? 0;
+  const msg = new ServerMessage(40017).write(
+    "llscs",
+    roleId,
+    found?.guild.guild_id ?? 0,
+    found?.guild.guild_name ?? "",
+    pos,
+    POSITION_NAMES[pos] ?? "",
+  );
+  tellScene(world, place.scene, msg, s);
 }
 
 function guildOf(
