@@ -6,13 +6,13 @@ import { TextInput } from "../../engine/ui/components/TextInput";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { GuildDefine } from "../../foundation/names/GuildDefine";
 import { GuildEvent } from "../../foundation/names/GuildEvent";
-import { LayerId } from "../../foundation/names/LayerId";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
 import { Message } from "../../ui/message/Message";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { GuildModel, parseRewards } from "../GuildModel";
+import { dialogSettings } from "./GuildApplyViews";
 
 /** Longest guild name, in characters. */
 export const GUILD_NAME_MAX = 6;
@@ -52,14 +52,7 @@ export class GuildBuildView extends BaseWindow {
 
   public constructor() {
     super();
-    this.res_group = "guild";
-    this.skin_name = "GuildBuildViewExml";
-    this.layer_value = LayerId.Activity;
-    this.is_center = true;
-    this.use_background_mask = true;
-    this.close_on_mask_tap = true;
-    this.destroy_immediately = true;
-    this.back_login_toClose = true;
+    dialogSettings(this, "GuildBuildViewExml");
     this.preload_client_configs = { [MASK_TABLE]: false };
   }
 

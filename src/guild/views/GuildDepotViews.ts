@@ -10,6 +10,7 @@ import { GuildDefine } from "../../foundation/names/GuildDefine";
 import { GuildEvent } from "../../foundation/names/GuildEvent";
 import { GuildPermission } from "../../foundation/names/GuildPermission";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
+import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
 import type { GoodsVo } from "../../goods/GoodsVo";
@@ -318,9 +319,7 @@ const ACTIONS: Readonly<Record<number, string>> = { 1: "Donate", 2: "Redeem", 3:
 export function recordLine(
   r: GuildRecord,
 ): Array<{ text: string; style?: { textColor?: number; underline?: boolean } }> {
-  const when = new Date(num(r.time) * 1000);
-  const pad = (n: number) => String(n).padStart(2, "0");
-  const stamp = `${pad(when.getMonth() + 1)}-${pad(when.getDate())} ${pad(when.getHours())}:${pad(when.getMinutes())}`;
+  const stamp = TimeUtil.timeConversion(num(r.time), "mm-dd hh:MM");
   const name = String(GoodsModel.GetInstance().GetGoodsConfig(num(r.type_id))?.goods_name ?? r.goods_name ?? "");
   return [
     { text: `[${stamp}]` },

@@ -5,11 +5,12 @@ import { Label } from "../../engine/ui/components/Label";
 import { Rect } from "../../engine/ui/components/Rect";
 import { GuildDefine } from "../../foundation/names/GuildDefine";
 import { GuildEvent } from "../../foundation/names/GuildEvent";
-import { LayerId } from "../../foundation/names/LayerId";
+import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { Message } from "../../ui/message/Message";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { GuildModel, type GuildRecord, parseRewards } from "../GuildModel";
+import { dialogSettings } from "./GuildApplyViews";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 type Row = Record<string, unknown>;
@@ -194,14 +195,7 @@ export class GuildDonateView extends BaseWindow {
 
   public constructor() {
     super();
-    this.res_group = "guild";
-    this.skin_name = "GuildDonateViewExml";
-    this.layer_value = LayerId.Activity;
-    this.is_center = true;
-    this.use_background_mask = true;
-    this.close_on_mask_tap = true;
-    this.destroy_immediately = true;
-    this.back_login_toClose = true;
+    dialogSettings(this, "GuildDonateViewExml");
     this.preload_server_configs = { config_guild_activity_gift: false, config_guild_donate: false };
     this.preload_client_configs = { ConfigGuild: false };
   }
@@ -270,9 +264,7 @@ export class GuildDonateView extends BaseWindow {
         this._gp_records?.addChild(l);
       }
       l.visible = true;
-      const when = new Date(num(r.time) * 1000);
-      const pad = (n: number) => String(n).padStart(2, "0");
-      const stamp = `${pad(when.getMonth() + 1)}-${pad(when.getDate())} ${pad(when.getHours())}:${pad(when.getMinutes())}`;
+      const stamp = TimeUtil.timeConversion(num(r.time), "mm-dd hh:MM");
       const what = String(cfg?.[String(num(r.donate_type))]?.title ?? "").replace(/^Donate /, "");
       // Role names are players' text: drawn as plain runs, never parsed as markup.
       l.textFlow = [

@@ -11,6 +11,7 @@ import { RedPacketEvent } from "../../../foundation/names/RedPacketEvent";
 import { RedPacketFunc } from "../../../foundation/names/RedPacketFunc";
 import { RedPacketStatus } from "../../../foundation/names/RedPacketStatus";
 import { MainRoleModel } from "../../../foundation/role/MainRoleModel";
+import { TimeUtil } from "../../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../../foundation/util/CommonUtil";
 import { FuncOpenChecker } from "../../../ui/funcopen/FuncOpenChecker";
 import { FuncJump } from "../../../ui/jump/FuncJump";
@@ -239,9 +240,7 @@ export class RedPacketMainView extends BaseWindow {
 
 /** A record line: the time, a space, then the row's text with the first "{1}" as the member's name (plain). */
 export function recordText(r: Packet, table: Table): string {
-  const when = new Date(num(r.time) * 1000);
-  const pad = (n: number) => String(n).padStart(2, "0");
-  const stamp = `${pad(when.getMonth() + 1)}-${pad(when.getDate())} ${pad(when.getHours())}:${pad(when.getMinutes())}`;
+  const stamp = TimeUtil.timeConversion(num(r.time), "mm-dd hh:MM");
   const desc = String(table[String(num(r.cfg_id))]?.desc ?? "").replace("{1}", String(r.role_name ?? ""));
   return `${stamp} ${desc}`;
 }
