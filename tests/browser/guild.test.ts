@@ -105,4 +105,30 @@ describe.skipIf(!chromiumPath)("the guild windows in Chromium against the local 
     expect([member.donate_times, member.contribution]).toEqual([1, GOLD.contribution]);
     await shot("4-donated");
   });
+
+  it("opens the red packets from the guild grid and sends the packet the role was granted: the guild's bots grab it", async () => {
+    await tap((await state()).donateWindow!.close!);
+    await until("the main window again", (s) => s.donateWindow === null && !!s.mainWindow?.cells["Red Packet"]);
+    await tap((await state()).mainWindow!.cells["Red Packet"]!);
+    await until("the red packet window", (s) => !!s.packetWindow?.packetsPage);
+    await tap((await state()).packetWindow!.packetsPage!);
+    await until("the granted packet with its Send button", (s) =>
+      (s.packetWindow?.rows ?? []).some((r) => r.label === "Send" && !!r.rect),
+    );
+    await shot("5-packets");
+    await tap((await state()).packetWindow!.rows.find((r) => r.label === "Send")!.rect!);
+    await until("the send window", (s) => !!s.sendWindow?.send);
+    await shot("6-send");
+    await tap((await state()).sendWindow!.send!);
+    await untilServer(
+      "the packet was sent and its shares taken",
+      () => ownGuild()?.packets?.some((p) => p.role_id === role().role_id && p.status === 2) ?? false,
+      15000,
+    );
+    await until(
+      "the row shows Look",
+      (s) => s.sendWindow === null && (s.packetWindow?.rows ?? []).some((r) => r.label === "Look"),
+    );
+    await shot("7-sent");
+  });
 });

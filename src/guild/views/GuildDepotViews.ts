@@ -5,6 +5,7 @@ import { CheckBox } from "../../engine/ui/components/CheckBox";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
 import { Label } from "../../engine/ui/components/Label";
+import { Rect } from "../../engine/ui/components/Rect";
 import { EquipForgeModel } from "../../equip/EquipForgeModel";
 import { GuildDefine } from "../../foundation/names/GuildDefine";
 import { GuildEvent } from "../../foundation/names/GuildEvent";
@@ -106,7 +107,12 @@ export class GuildDepotItem extends Group {
     super();
     this.width = this.height = 119;
     this.cell = new EquipmentItem(this);
-    CommonUtil.BindClick(this, () => this.Tap(), this, true);
+    // A clear cover over the cell takes the taps.
+    const cover = new Rect();
+    cover.width = cover.height = 119;
+    cover.fillAlpha = 0;
+    this.addChild(cover);
+    CommonUtil.BindClick(cover, () => this.Tap(), this, true);
   }
 
   public SetData(g: GuildRecord | null): void {

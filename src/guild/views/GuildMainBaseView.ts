@@ -194,7 +194,9 @@ export class GuildMainItem extends Group {
     this.red.fillColor = 0xff2020;
     this.red.ellipseWidth = 18;
     this.addChild(this.red);
-    CommonUtil.BindClick(this, () => this.entry && runEntry(num(this.entry.id)), this, true);
+    // The background takes the taps (a binding needs a parent, which the cell itself has not yet).
+    this.title_lb.touchEnabled = false;
+    CommonUtil.BindClick(this.bg, () => this.entry && runEntry(num(this.entry.id)), this, true);
   }
 
   public SetData(entry: Row): void {

@@ -67,6 +67,8 @@ export class GuildMemberItem extends Group {
       l.width = w;
       l.size = 20;
       l.textColor = 0xffffff;
+      // The row's background takes the taps.
+      l.touchEnabled = false;
       this.addChild(l);
     }
     this.quit_btn.skinName = "AlertButtonSkin";

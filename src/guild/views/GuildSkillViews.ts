@@ -123,6 +123,8 @@ export class GuildSkillZItem extends Group {
     this.level_lb.x = 16;
     this.level_lb.y = 56;
     this.level_lb.size = 20;
+    // The frame takes the taps.
+    this.name_lb.touchEnabled = this.level_lb.touchEnabled = false;
     this.addChild(this.name_lb);
     this.addChild(this.level_lb);
     this.red.width = this.red.height = 18;
@@ -132,7 +134,7 @@ export class GuildSkillZItem extends Group {
     this.red.ellipseWidth = 18;
     this.addChild(this.red);
     CommonUtil.BindClick(
-      this,
+      this.frame,
       () => GuildModel.GetInstance().Fire(GuildEvent.SELECT_SKILL_ITEM, this.entry, this.row),
       this,
       true,
