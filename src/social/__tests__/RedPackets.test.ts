@@ -119,3 +119,18 @@ describe("red packets", () => {
     expect([f.amount]).toEqual([5000]);
   });
 });
+
+describe("the chat notice of module 339", () => {
+  it("lights the red-packet mark only for a player in a guild", async () => {
+    const { ChatController } = await import("../ChatController");
+    ChatController.GetInstance();
+    const vo = MainRoleModel.GetInstance().GetMainRoleVo();
+    fx.receive(11016, "h", 339);
+    expect(model().redMark).toBe(false);
+    vo.guild_id = 700001;
+    fx.receive(11016, "h", 12);
+    expect(model().redMark).toBe(false);
+    fx.receive(11016, "h", 339);
+    expect(model().redMark).toBe(true);
+  });
+});
