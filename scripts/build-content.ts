@@ -23,6 +23,7 @@ import { expFlyArt } from "./gen-exp-art";
 import { generateFontArt } from "./gen-font-art";
 import { giftArt } from "./gen-gift-art";
 import { generateGoodsTables } from "./gen-goods-tables";
+import { generateGuildTables, guildSharedRows } from "./gen-guild-content";
 import { generateHudArt } from "./gen-hud-art";
 import { generateHudPopupArt } from "./gen-hud-popup-art";
 import { generateLoginArt } from "./gen-login-art";
@@ -85,6 +86,7 @@ const GROUPS = [
   "fightMode",
   "friend",
   "guild",
+  "guildList",
   "hiterBigBlood",
   "login",
   "mainUI",
@@ -97,6 +99,7 @@ const GROUPS = [
   "pet",
   "recharge",
   "role",
+  "redPacket",
   "setting",
   "shop",
   "storyAnimation",
@@ -175,7 +178,11 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
   const combat = generateCombatContent();
   const effects = generateSceneEffects();
   const events = generateEventsContent();
-  for (const [name, rows] of [...Object.entries(dungeonSharedRows()), ...Object.entries(bossSharedRows())]) {
+  for (const [name, rows] of [
+    ...Object.entries(dungeonSharedRows()),
+    ...Object.entries(bossSharedRows()),
+    ...Object.entries(guildSharedRows()),
+  ]) {
     const merged = { ...(tables[name] as Record<string, unknown>), ...rows };
     tables[name] = merged;
     put(`resource/config/server/${name}.json`, JSON.stringify(merged));
@@ -189,6 +196,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...generateDungeonTables(),
     ...generateEquipTables(),
     ...generateBossTables(),
+    ...generateGuildTables(),
   ]) {
     tables[t.name] = t.table;
     put(`resource/config/${t.kind}/${t.name}.json`, JSON.stringify(t.table));
