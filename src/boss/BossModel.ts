@@ -209,6 +209,7 @@ export class BossModel extends BossKindData {
   private readonly tips_waits = new Set<number>();
 
   private field_red = false;
+  private suit_red = false;
 
   // The HP poll of the scenes listed in config_boss_show_hp.
   private hp_boss_ids: Set<number> | null = null;
@@ -667,6 +668,35 @@ export class BossModel extends BossKindData {
         GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE,
         "BossEnterView",
         BossModel.Index.Field_Boss,
+        on,
+      );
+      GlobalEvents.Fire(GameEvent.REFRESH_ACTIVITY_ICON_RED_DOT, BOSS_ICON);
+    }
+    return on;
+  }
+
+  public GetSuitRed(): boolean {
+    return this.suit_red;
+  }
+
+  /**
+   * The Savage Chief tab's dot: no entry used today, or, on the first visit, entries left and the
+   * tickets of the next entry owned; the tab and HUD icon 4601 hear of a change.
+   */
+  public RefreshSuitRed(): boolean {
+    const r = this.GetBossTypeInfo(BossModel.BossType.suit);
+    const c = num(r?.count);
+    const a = num(r?.all_count);
+    const cost = this.GetSuitBossTypeCost(BossModel.BossType.suit);
+    const t = GoodsModel.GetInstance().CountUnexpiredGoods(cost.get(1)?.type_id ?? 0);
+    const p = c === 0 ? (cost.get(a + 1)?.need_num ?? 0) : (cost.get(a - c + 1)?.need_num ?? 0);
+    const on = !!r && (c >= a || (c > 0 && t >= p && this.suit_boss_first_status));
+    if (on !== this.suit_red) {
+      this.suit_red = on;
+      GlobalEvents.Fire(
+        GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE,
+        "BossEnterView",
+        BossModel.Index.Suit_Boss,
         on,
       );
       GlobalEvents.Fire(GameEvent.REFRESH_ACTIVITY_ICON_RED_DOT, BOSS_ICON);
