@@ -158,6 +158,27 @@ describe("the boss window's world page", () => {
     expect(b.toasts).toContain("Lv. 80 can enter Fl. 2");
   });
 
+  it("a special boss shows its recommended CP, red below it, and Go asks first while the role's CP falls short", async () => {
+    const { b, page } = await open(60);
+    vi.spyOn(SceneModel.GetInstance(), "IsFieldScene").mockReturnValue(true);
+    const vo = MainRoleModel.GetInstance().GetMainRoleVo();
+    vo.fighting = 4999;
+    page.room!.SwitchLayer("13_1");
+    expect([page._gp_fight!.visible, page._lb_fight!.text, page._lb_fight!.textColor]).toEqual([
+      true,
+      "5000",
+      0xff4f50,
+    ]);
+    sentOf(b);
+    page.room!.Go();
+    expect(sentOf(b)).toEqual([]);
+    expect(Alert.curr_view?.ok_text).toBe("Proceed");
+    Alert.curr_view!.ok_callback!();
+    expect(sentOf(b)).toEqual([[46003, 13, 3501]]);
+    page.room!.SwitchLayer("12_1");
+    expect(page._gp_fight!.visible).toBe(false);
+  });
+
   it("Go on the role's own floor retargets the boss and closes the window instead of entering", async () => {
     const { f, b, page } = await open(60);
     b.scene(34001);

@@ -15,7 +15,7 @@ import { AlertType } from "../../ui/alert/AlertType";
 import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { type BossEntry, type BossKindInfo, BossModel } from "../BossModel";
-import { BossCommonRoomItem, inLevelRange, LIGHT_GREEN, YELLOW } from "./BossCommonRoomItem";
+import { BossCommonRoomItem, inLevelRange, LIGHT_GREEN, needFight, YELLOW } from "./BossCommonRoomItem";
 
 const T = BossModel.BossType;
 const FLOOR_W = 140;
@@ -64,6 +64,7 @@ export class BossFieldRoomItem extends SubPanel {
     super(parent);
     this.res_group = "fieldBoss";
     this.skin_name = "BossFieldRoomItemExml";
+    this.preload_client_configs = { ClientBossNeedFight: false };
   }
 
   protected override OnLoaded(): void {
@@ -240,6 +241,15 @@ export class BossFieldRoomItem extends SubPanel {
       return;
     }
     const next = () => this.CheckScene(e);
+    const need = needFight(this.preload_client_configs, e.boss_id) ?? 0;
+    if (e.boss_type === T.fieldspecial && need > Number(MainRoleModel.GetInstance().GetMainRoleVo().fighting)) {
+      Alert.Show(
+        "The challenge may be difficult as you have not reached the recommended BOSS CP,\n Continue?",
+        AlertType.Two,
+        { ok: next, ok_text: "Proceed", cancel_text: "Cancel" },
+      );
+      return;
+    }
     if (e.boss_type === T.field && e.lv - level >= HIGH_LEVEL_GAP) {
       Alert.Show("This Boss level is higher, it will be a difficult challenge,\n continue?", AlertType.Two, {
         ok: next,
