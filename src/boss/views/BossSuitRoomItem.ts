@@ -352,20 +352,10 @@ export class BossSuitRoomItem extends SubPanel {
     else Alert.Show("Leave current scene?", AlertType.Two, { ok: next, ok_text: "Leave", cancel_text: "Cancel" });
   }
 
-  /** Too few tickets: the quick buy, whose confirm enters (the server buys the missing ones with diamonds). */
+  /** Tickets: too few opens the quick buy, whose confirm enters. */
   private Tickets(e: BossEntry, cost: { type_id: number; need_num: number }, price: number, name: string): void {
     this.last_enter_time = TimeUtil.getServerTime();
-    const missing = cost.need_num - this.owned;
-    if (missing <= 0) return void this.Enter(e);
-    Alert.Show(
-      `Not enough ${name}: spend ${missing * price} Diamonds on the ${missing} missing and enter?`,
-      AlertType.Two,
-      {
-        ok: () => this.Enter(e),
-        ok_text: "Confirm",
-        cancel_text: "Cancel",
-      },
-    );
+    BossModel.GetInstance().OfferSuitTickets(name, cost.need_num - this.owned, price, () => this.Enter(e));
   }
 
   private Enter(e: BossEntry): void {
