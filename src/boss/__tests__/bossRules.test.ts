@@ -163,7 +163,9 @@ describe("entering by a link or a help request", () => {
     fx.model.CheckEnterCondAndGoCost(4, 2351, null);
     if (owned < needed) {
       expect(sent()).toEqual([]);
-      expect(show.mock.calls.at(-1)![0]).toBe("Not enough Barbaric Ticket: spend 10 Diamonds on the 1 missing and enter?");
+      expect(show.mock.calls.at(-1)![0]).toBe(
+        "Not enough Barbaric Ticket: spend 10 Diamonds on the 1 missing and enter?",
+      );
       ok!();
     }
     expect(sent()).toEqual([[46003, 4, 2351]]);

@@ -23,10 +23,9 @@ import { type BossEntry, type BossKindInfo, BossModel } from "../BossModel";
 import { LIGHT_GREEN, RED } from "./BossCommonRoomItem";
 import { HIGH_LEVEL_GAP } from "./BossFieldRoomItem";
 import { BossSuitItem } from "./BossSuitItem";
+import { enterFromScene, floorButton, floorHere, highLevelAlert, markFloor } from "./bossRoomRules";
 
 const SUIT = BossModel.BossType.suit;
-const FLOOR_W = 140;
-const FLOOR_GAP = 12;
 const COUNT_MS = 5000;
 const CELL_W = 150;
 
@@ -180,24 +179,20 @@ export class BossSuitRoomItem extends SubPanel {
   }
 
   private BuildFloors(): void {
-    if (this.floorButtons.size > 0 || !this._gp_floor) return;
+    const bar = this._gp_floor;
+    if (this.floorButtons.size > 0 || !bar) return;
     [...this.layer_info.keys()]
       .sort((a, b) => a - b)
       .forEach((layer, i) => {
-        const b = new Button();
-        b.skinName = "AlertButtonSkin";
-        b.width = FLOOR_W;
-        b.height = 56;
-        b.x = i * (FLOOR_W + FLOOR_GAP);
-        b.label = `Fl. ${layer}`;
-        this._gp_floor!.addChild(b);
-        this.floorButtons.set(layer, b);
-        CommonUtil.BindClick(b, () => this.ChangeFloor(layer), this, true);
+        this.floorButtons.set(
+          layer,
+          floorButton(bar, i, `Fl. ${layer}`, () => this.ChangeFloor(layer), this),
+        );
       });
   }
 
   private MarkFloor(): void {
-    for (const [layer, b] of this.floorButtons) b.alpha = layer === this.select_layer ? 1 : 0.6;
+    markFloor(this.floorButtons, this.select_layer);
   }
 
   private FloorOpenLv(layer: number): number {
@@ -327,29 +322,14 @@ export class BossSuitRoomItem extends SubPanel {
     const e = this.CurrentBoss();
     if (!cost || !price || !goods || !e) return;
     const tickets = () => this.Tickets(e, cost, Number(price.price ?? 0), String(goods.goods_name ?? ""));
-    if (e.lv - this.level >= HIGH_LEVEL_GAP) {
-      Alert.Show("This Boss level is higher, it will be a difficult challenge,\n continue?", AlertType.Two, {
-        ok: tickets,
-        ok_text: "Proceed",
-        cancel_text: "Cancel",
-      });
-      return;
-    }
+    // The level alert's Proceed goes straight to the tickets, without the scene's handling.
+    if (e.lv - this.level >= HIGH_LEVEL_GAP) return void highLevelAlert(tickets);
     this.CheckScene(tickets);
   }
 
   private CheckScene(next: () => void): void {
-    const s = SceneModel.GetInstance();
-    if (s.IsSuitBossScene()) {
-      const floor = s.GetSceneId() - (BossModel.BaseBossSceneId[SUIT] ?? 0);
-      if (floor === this.select_layer) {
-        BossModel.GetInstance().Fire(BossModel.CHANGE_BOSS_TARGET, null, this.select_boss_id);
-        GlobalEvents.Fire(GameEvent.OPEN_BOSS_ENTER_VIEW, undefined, undefined, false);
-        return;
-      }
-    }
-    if (s.IsFieldScene()) next();
-    else Alert.Show("Leave current scene?", AlertType.Two, { ok: next, ok_text: "Leave", cancel_text: "Cancel" });
+    const floor = floorHere(SUIT, SceneModel.GetInstance().IsSuitBossScene());
+    enterFromScene(floor === this.select_layer, this.select_boss_id, next);
   }
 
   /** Tickets: too few opens the quick buy, whose confirm enters. */
