@@ -14,8 +14,6 @@ import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
 import { SceneModel } from "../../scene/SceneModel";
-import { Alert } from "../../ui/alert/Alert";
-import { AlertType } from "../../ui/alert/AlertType";
 import { uiPorts } from "../../ui/core/UIPorts";
 import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
