@@ -102,7 +102,7 @@ export const DEV_BOSSES: readonly DevBoss[] = [
     rewards: [[0, 20003, 3]],
   },
   {
-    boss_id: 3701,
+    boss_id: 2251,
     name: "Hall Warden",
     kind: 7,
     layer: 1,
@@ -119,7 +119,7 @@ export const DEV_BOSSES: readonly DevBoss[] = [
     cost: 20,
   },
   {
-    boss_id: 3702,
+    boss_id: 2252,
     name: "Gloom Regent",
     kind: 7,
     layer: 2,
@@ -137,9 +137,9 @@ export const DEV_BOSSES: readonly DevBoss[] = [
   },
   ...(
     [
-      [2301, "Barbaric Brute", 1, 50, 1],
-      [2302, "Barbaric Shaman", 1, 55, 1],
-      [2303, "Barbaric Chief", 2, 110, 100],
+      [2351, "Barbaric Brute", 1, 50, 1],
+      [2352, "Barbaric Shaman", 1, 55, 1],
+      [2353, "Barbaric Chief", 2, 110, 100],
     ] as const
   ).map(([boss_id, name, layer, lv, open_lv]) => ({
     boss_id,

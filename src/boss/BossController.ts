@@ -147,12 +147,14 @@ export class BossController extends BaseController {
         | undefined;
       const task = num(rows?.BossFieldEnterView?.open_task);
       if (task > 0 && num(id) === task) model.RefreshFieldBossRed();
+      model.RefreshSuitRed();
     });
     MainRoleModel.GetInstance()
       .GetMainRoleVo()
       .Bind(GameEvent.CHANGE_LEVEL, (level: number) =>
         callLater(() => {
           if (num(level) === BossModel.Field_Refresh_Red_Level) model.RefreshFieldBossRed();
+          model.RefreshSuitRed();
         }),
       );
     this.Bind(SceneEvent.BROADCAST_SCENE_DROP_LIST, (record: BossDropRecord) => this.RouteDrops(record));
@@ -204,6 +206,7 @@ export class BossController extends BaseController {
     model.SetBossInfo(m as unknown as BossKindInfo);
     model.Fire(BossModel.UPDATE_BOSS_INFO, num(m.boss_type));
     if (num(m.boss_type) === BossModel.BossType.field) model.RefreshFieldBossRed();
+    if (num(m.boss_type) === BossModel.BossType.suit) model.RefreshSuitRed();
   }
 
   private OnFollow(m: Record<string, unknown>): void {

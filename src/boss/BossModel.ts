@@ -12,6 +12,7 @@ import { Scene } from "../scene/Scene";
 import { SceneModel } from "../scene/SceneModel";
 import { Alert } from "../ui/alert/Alert";
 import { AlertType } from "../ui/alert/AlertType";
+import { uiPorts } from "../ui/core/UIPorts";
 import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 import { Message } from "../ui/message/Message";
 import { BossKindData } from "./BossKindData";
@@ -56,7 +57,10 @@ export interface BossKindInfo {
 }
 
 /** What `CheckEnterCondition` yields: refused, free, or the currency triple to pay. */
-export type EnterCheck = boolean | readonly [number, number, number];
+export type EnterCheck = boolean | readonly [number, number, number] | SuitOffer;
+
+/** A Savage Chief entry's tickets: ["suit", ticket type id, owned, needed, price of one, ticket name]. */
+export type SuitOffer = readonly ["suit", number, number, number, number, string];
 
 type Row = Record<string, unknown>;
 
@@ -209,6 +213,7 @@ export class BossModel extends BossKindData {
   private readonly tips_waits = new Set<number>();
 
   private field_red = false;
+  private suit_red = false;
 
   // The HP poll of the scenes listed in config_boss_show_hp.
   private hp_boss_ids: Set<number> | null = null;
@@ -417,8 +422,9 @@ export class BossModel extends BossKindData {
       if ((conditionMap(cross.condition).get("lv") ?? 0) > num(vo.level)) return refuse("lv");
       return true;
     }
-    // The Savage Chief's tickets and the sacred region's level belong to pages not in this client yet.
-    if (num(kind) === BossModel.BossType.suit || num(kind) === BossModel.BossType.holyterritory) return false;
+    if (num(kind) === BossModel.BossType.suit) return this.SuitOfferOf();
+    // The sacred region's level belongs to a model not in this client yet.
+    if (num(kind) === BossModel.BossType.holyterritory) return false;
     const row = Config.GetConfigRow("config_boss_cfg", boss_id) as Row | undefined;
     if (!row) return false;
     const vip = num(vo.vip_flag);
@@ -456,6 +462,11 @@ export class BossModel extends BossKindData {
       enter();
       return;
     }
+    if (result[0] === "suit") {
+      const [, , owned, needed, price, name] = result;
+      this.OfferSuitTickets(name, needed - owned, price, enter);
+      return;
+    }
     const [type, , amount] = result;
     // The coin check calls back with true when the player has enough, and without once a purchase it
     // offered is confirmed: that purchase enters without the cost alert.
@@ -470,6 +481,40 @@ export class BossModel extends BossKindData {
       ok_text: "Confirm",
       cancel_text: "Cancel",
     });
+  }
+
+  /** The next Savage Chief entry's tickets, owned and needed; false without a ticket or its price row. */
+  private SuitOfferOf(): EnterCheck {
+    const r = this.GetBossTypeInfo(BossModel.BossType.suit);
+    const cost = this.GetSuitBossTypeCost(BossModel.BossType.suit).get(num(r?.all_count) - num(r?.count) + 1);
+    const prices = (Config.GetPreloadedTable("config_goods_price") ?? uiPorts.getServerTable("config_goods_price")) as
+      | Record<string, Row>
+      | undefined;
+    const price = cost ? prices?.[cost.type_id] : undefined;
+    if (!cost || !price) return false;
+    const name = String((Config.GetConfigRow("config_goods", cost.type_id) as Row | undefined)?.goods_name ?? "");
+    const owned = GoodsModel.GetInstance().CountUnexpiredGoods(cost.type_id);
+    return ["suit", cost.type_id, owned, cost.need_num, num(price.price), name] as const;
+  }
+
+  /**
+   * Too few Savage Chief tickets: the buy-then-enter offer, whose confirm enters (the server buys the
+   * missing tickets with diamonds); enough tickets enter at once.
+   */
+  public OfferSuitTickets(name: string, missing: number, price: number, enter: () => void): void {
+    if (missing <= 0) {
+      enter();
+      return;
+    }
+    Alert.Show(
+      `Not enough ${name}: spend ${missing * price} Diamonds on the ${missing} missing and enter?`,
+      AlertType.Two,
+      {
+        ok: enter,
+        ok_text: "Confirm",
+        cancel_text: "Cancel",
+      },
+    );
   }
 
   public ShowConditionAlert(reason: string): void {
@@ -667,6 +712,35 @@ export class BossModel extends BossKindData {
         GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE,
         "BossEnterView",
         BossModel.Index.Field_Boss,
+        on,
+      );
+      GlobalEvents.Fire(GameEvent.REFRESH_ACTIVITY_ICON_RED_DOT, BOSS_ICON);
+    }
+    return on;
+  }
+
+  public GetSuitRed(): boolean {
+    return this.suit_red;
+  }
+
+  /**
+   * The Savage Chief tab's dot: no entry used today, or, on the first visit, entries left and the
+   * tickets of the next entry owned; the tab and HUD icon 4601 hear of a change.
+   */
+  public RefreshSuitRed(): boolean {
+    const r = this.GetBossTypeInfo(BossModel.BossType.suit);
+    const c = num(r?.count);
+    const a = num(r?.all_count);
+    const cost = this.GetSuitBossTypeCost(BossModel.BossType.suit);
+    const t = GoodsModel.GetInstance().CountUnexpiredGoods(cost.get(1)?.type_id ?? 0);
+    const p = c === 0 ? (cost.get(a + 1)?.need_num ?? 0) : (cost.get(a - c + 1)?.need_num ?? 0);
+    const on = !!r && (c >= a || (c > 0 && t >= p && this.suit_boss_first_status));
+    if (on !== this.suit_red) {
+      this.suit_red = on;
+      GlobalEvents.Fire(
+        GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE,
+        "BossEnterView",
+        BossModel.Index.Suit_Boss,
         on,
       );
       GlobalEvents.Fire(GameEvent.REFRESH_ACTIVITY_ICON_RED_DOT, BOSS_ICON);

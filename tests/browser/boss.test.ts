@@ -109,8 +109,8 @@ describe.skipIf(!chromiumPath)("world bosses in Chromium against the local game 
         !!s.hall &&
         "Fl. 1" in s.hall.floors &&
         "Fl. 2" in s.hall.floors &&
-        s.hall.shown === 3701 &&
-        3701 in s.hall.cells,
+        s.hall.shown === 2251 &&
+        2251 in s.hall.cells,
     );
     await shot("4-hall");
     await tap((await state()).hall!.go!);
@@ -146,7 +146,7 @@ describe.skipIf(!chromiumPath)("world bosses in Chromium against the local game 
     await openFromField();
     await until("the window with its Savage tab", (s) => s.windowOpen && "Savage" in s.tabs);
     await tap((await state()).tabs.Savage!);
-    await until("the Savage Chiefs' floors", (s) => !!s.suit && "Fl. 1" in s.suit.floors && s.suit.shown === 2301);
+    await until("the Savage Chiefs' floors", (s) => !!s.suit && "Fl. 1" in s.suit.floors && s.suit.shown === 2351);
     expect((await state()).suit!.entries).toBe("Entry chance left:3/3");
     expect((await state()).suit!.tickets).toBe("1/1");
     await shot("7-savage");

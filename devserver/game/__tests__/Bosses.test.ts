@@ -4,7 +4,8 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FIELD_STAMINA, SUIT_TICKET } from "../../../scripts/gen-boss-content";
+import { DEV_BOSSES, FIELD_STAMINA, SUIT_TICKET } from "../../../scripts/gen-boss-content";
+import { dungeonSharedRows } from "../../../scripts/gen-dungeon-content";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { BossCode } from "../handlers/boss";
 import { fightDice } from "../handlers/fight";
@@ -120,19 +121,19 @@ describe("world bosses", () => {
     const role = session.role!;
     const enter = async (id: number) =>
       readFields((await replyTo(c, clientBytes(46003, "ci", 7, id), 46003)).fields, "i")[0];
-    expect(list(await replyTo(c, ask(7), 46000)).bosses.map((b) => b[0])).toEqual([3701, 3702]);
-    expect(await enter(3701)).toBe(BossCode.CARD);
+    expect(list(await replyTo(c, ask(7), 46000)).bosses.map((b) => b[0])).toEqual([2251, 2252]);
+    expect(await enter(2251)).toBe(BossCode.CARD);
     const vip = vipStateOf(session, role);
     vip.cards.push([1, Math.floor(p.clock.now / 1000) - 1]);
-    expect(await enter(3701)).toBe(BossCode.CARD);
+    expect(await enter(2251)).toBe(BossCode.CARD);
     vip.cards.push([2, 0]);
     const purse = goodsBookOf(session.world).of(role).currencies;
     purse.set(BOUND_DIAMOND, 5);
     purse.set(DIAMOND, 10);
-    expect(await enter(3701)).toBe(BossCode.DIAMONDS);
+    expect(await enter(2251)).toBe(BossCode.DIAMONDS);
     expect([purse.get(BOUND_DIAMOND), purse.get(DIAMOND)]).toEqual([5, 10]);
     purse.set(DIAMOND, 100);
-    c.send(clientBytes(46003, "ci", 7, 3701));
+    c.send(clientBytes(46003, "ci", 7, 2251));
     const frame = await frameWith(c, 12005);
     const of = (cmd: number, format: string) => readFields(frame.find((m) => m.cmd === cmd)!.fields, format);
     expect(of(13006, "liii").slice(1, 3)).toEqual([85, 0]);
@@ -145,7 +146,7 @@ describe("world bosses", () => {
     const [killer, killerId] = await enterScene(p, "72005", { x: 1500, y: 1700 });
     const [other] = await enterScene(p, "72006", { x: 1500, y: 1700 });
     const sessions = [...p.server.game.sessions].filter((x) => x.role);
-    const id = BOSS_INSTANCE_BASE + 3701;
+    const id = BOSS_INSTANCE_BASE + 2251;
     const world = sessions[0]!.world;
     for (const s of sessions) setPlace(s, { scene: 22201, x: 1500, y: 1700, safe: 0 });
     const boss = devScene(world, 22201)!.monsters.get(id)!;
@@ -171,10 +172,10 @@ describe("world bosses", () => {
     purse.set(BOUND_DIAMOND, 0);
     const entries = async () => list(await replyTo(c, ask(4), 46000));
     const head = async () => readFields((await replyTo(c, ask(4), 46000)).fields, "chhhh").slice(3);
-    expect((await entries()).bosses.map((b) => b[0])).toEqual([2301, 2302, 2303]);
+    expect((await entries()).bosses.map((b) => b[0])).toEqual([2351, 2352, 2353]);
     expect(await head()).toEqual([3, 3]);
     const enter = async () => {
-      c.send(clientBytes(46003, "ci", 4, 2301));
+      c.send(clientBytes(46003, "ci", 4, 2351));
       const frame = await frameWith(c, 46003);
       return readFields(frame.find((m) => m.cmd === 46003)!.fields, "i")[0];
     };
@@ -187,5 +188,10 @@ describe("world bosses", () => {
     expect(purse.get(DIAMOND)).toBe(50);
     expect(await enter()).toBe(BossCode.ENTRIES);
     expect(await head()).toEqual([0, 3]);
+  });
+
+  it("the bosses' monster rows take ids no other monster of the content uses", () => {
+    const others = Object.keys(dungeonSharedRows().config_mon ?? {}).map(Number);
+    expect(DEV_BOSSES.map((b) => b.boss_id).filter((id) => others.includes(id))).toEqual([]);
   });
 });

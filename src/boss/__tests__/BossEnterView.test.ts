@@ -158,6 +158,27 @@ describe("the boss window's world page", () => {
     expect(b.toasts).toContain("Lv. 80 can enter Fl. 2");
   });
 
+  it("a special boss shows its recommended CP, red below it, and Go asks first while the role's CP falls short", async () => {
+    const { b, page } = await open(60);
+    vi.spyOn(SceneModel.GetInstance(), "IsFieldScene").mockReturnValue(true);
+    const vo = MainRoleModel.GetInstance().GetMainRoleVo();
+    vo.fighting = 4999;
+    page.room!.SwitchLayer("13_1");
+    expect([page._gp_fight!.visible, page._lb_fight!.text, page._lb_fight!.textColor]).toEqual([
+      true,
+      "5000",
+      0xff4f50,
+    ]);
+    sentOf(b);
+    page.room!.Go();
+    expect(sentOf(b)).toEqual([]);
+    expect(Alert.curr_view?.ok_text).toBe("Proceed");
+    Alert.curr_view!.ok_callback!();
+    expect(sentOf(b)).toEqual([[46003, 13, 3501]]);
+    page.room!.SwitchLayer("12_1");
+    expect(page._gp_fight!.visible).toBe(false);
+  });
+
   it("Go on the role's own floor retargets the boss and closes the window instead of entering", async () => {
     const { f, b, page } = await open(60);
     b.scene(34001);
@@ -237,7 +258,7 @@ describe("the boss window's hall page", () => {
     const { f, b } = await openWindow(level, BossModel.Index.Abyss_Boss);
     const page = b.controller.GetEnterView()!.popChild as BossAbyssEnterView;
     const asked = sentOf(b).filter((r) => r[0] === 46000);
-    b.list(7, 0, 0, [3701, 0, 0], [3702, NOW + 100, 0]);
+    b.list(7, 0, 0, [2251, 0, 0], [2252, NOW + 100, 0]);
     await settle(f);
     return { f, b, page, room: page.room!, asked };
   }
@@ -296,12 +317,12 @@ describe("the boss window's hall page", () => {
     expect(sentOf(b)).toEqual([]);
     expect(Alert.curr_view?.ok_text).toBe("Confirm");
     Alert.curr_view!.ok_callback!();
-    expect(sentOf(b)).toEqual([[46003, 7, 3701]]);
-    expect(b.model.GetEnterBossInfo()).toEqual({ boss_id: 3701 });
+    expect(sentOf(b)).toEqual([[46003, 7, 2251]]);
+    expect(b.model.GetEnterBossInfo()).toEqual({ boss_id: 2251 });
     vo.jinLock = 50;
     vi.spyOn(TimeUtil, "getServerTime").mockReturnValue(NOW + 1);
     room.Go();
-    expect(sentOf(b)).toEqual([[46003, 7, 3701]]);
+    expect(sentOf(b)).toEqual([[46003, 7, 2251]]);
   });
 
   it("from the free VIP level, or inside a hall floor, no cost is asked; the own floor retargets", async () => {
@@ -309,7 +330,7 @@ describe("the boss window's hall page", () => {
     vi.spyOn(SceneModel.GetInstance(), "IsFieldScene").mockReturnValue(true);
     sentOf(b);
     room._btn_go!.dispatchEventWith(TouchEvent.TOUCH_TAP);
-    expect(sentOf(b)).toEqual([[46003, 7, 3701]]);
+    expect(sentOf(b)).toEqual([[46003, 7, 2251]]);
     vi.mocked(SceneModel.GetInstance().IsFieldScene).mockReturnValue(false);
     b.scene(22201);
     vi.spyOn(SceneModel.GetInstance(), "IsAbyssBossScene").mockReturnValue(true);
@@ -319,7 +340,7 @@ describe("the boss window's hall page", () => {
     vi.spyOn(TimeUtil, "getServerTime").mockReturnValue(NOW + 1);
     room.Go();
     await settle(f);
-    expect([targets, sentOf(b)]).toEqual([[[null, 3701]], []]);
+    expect([targets, sentOf(b)]).toEqual([[[null, 2251]], []]);
     expect(b.controller.GetEnterView()!.isPop).toBe(false);
   });
 
@@ -330,7 +351,7 @@ describe("the boss window's hall page", () => {
     room.Go();
     expect(b.toasts.at(-1)).toBe("VIP1 can enter");
     page.ToggleFollow();
-    expect(sentOf(b)).toEqual([[46007, 7, 3702, 1]]);
+    expect(sentOf(b)).toEqual([[46007, 7, 2252, 1]]);
   });
 });
 
@@ -379,7 +400,7 @@ describe("the boss window's Savage Chief page", () => {
     const { f, b } = await openWindow(level, BossModel.Index.Suit_Boss);
     const page = b.controller.GetEnterView()!.popChild as BossSuitEnterView;
     const asked = sentOf(b).filter((r) => r[0] === 46000);
-    b.receive(46000, "chhhhhhiiciiciic", 4, 0, 0, count, 3, 0, 3, 2301, 0, 0, 2302, NOW + 100, 1, 2303, 0, 0);
+    b.receive(46000, "chhhhhhiiciiciic", 4, 0, 0, count, 3, 0, 3, 2351, 0, 0, 2352, NOW + 100, 1, 2353, 0, 0);
     await settle(f);
     return { f, b, page, room: page.room!, asked };
   }
@@ -389,7 +410,7 @@ describe("the boss window's Savage Chief page", () => {
     const { page, room, asked, b } = await suit(60, 1);
     expect(asked).toEqual([[46000, 4]]);
     expect([...room.floorButtons.values()].map((x) => x.label)).toEqual(["Fl. 1", "Fl. 2"]);
-    expect([room.select_layer, page.show_boss?.boss_id]).toEqual([1, 2301]);
+    expect([room.select_layer, page.show_boss?.boss_id]).toEqual([1, 2351]);
     expect([texts(room._lb_ticket), texts(room._lb_enter_num)]).toEqual(["1/1", "Entry chance left:3/3"]);
     expect(b.model.suitboss_attention_num).toBe(1);
     expect(b.model.suit_boss_first_status).toBe(false);
@@ -412,14 +433,14 @@ describe("the boss window's Savage Chief page", () => {
     vi.spyOn(SceneModel.GetInstance(), "IsFieldScene").mockReturnValue(true);
     sentOf(b);
     room._btn_go!.dispatchEventWith(TouchEvent.TOUCH_TAP);
-    expect(sentOf(b)).toEqual([[46003, 4, 2301]]);
-    b.receive(46000, "chhhhhhiic", 4, 0, 0, 2, 3, 0, 1, 2301, 0, 0);
+    expect(sentOf(b)).toEqual([[46003, 4, 2351]]);
+    b.receive(46000, "chhhhhhiic", 4, 0, 0, 2, 3, 0, 1, 2351, 0, 0);
     vi.spyOn(TimeUtil, "getServerTime").mockReturnValue(NOW + 1);
     room.Go();
     expect(sentOf(b)).toEqual([]);
     expect(String(Alert.curr_view?.show_content)).toContain("spend 10 Diamonds on the 1 missing");
     Alert.curr_view!.ok_callback!();
-    expect(sentOf(b)).toEqual([[46003, 4, 2301]]);
+    expect(sentOf(b)).toEqual([[46003, 4, 2351]]);
   });
 
   it("a sixth follow is refused; a follow's reply shows the notice until it is ticked off", async () => {
@@ -430,8 +451,8 @@ describe("the boss window's Savage Chief page", () => {
     expect([b.toasts.at(-1), sentOf(b)]).toEqual(["You can follow only 5 Barbaric Bosses", []]);
     b.model.suitboss_attention_num = 4;
     page.ToggleFollow();
-    expect(sentOf(b)).toEqual([[46007, 4, 2301, 1]]);
-    b.receive(46007, "icic", 1, 4, 2301, 1);
+    expect(sentOf(b)).toEqual([[46007, 4, 2351, 1]]);
+    b.receive(46007, "icic", 1, 4, 2351, 1);
     await settle(f);
     expect([page._btn_follow!.label, b.model.suitboss_attention_num]).toEqual(["Unfollow", 5]);
     expect(String(Alert.curr_view?.show_content)).toBe("Followed, will notify you when the Boss revives");
@@ -440,7 +461,7 @@ describe("the boss window's Savage Chief page", () => {
   it("a kill of a shown Savage Chief starts its cell's countdown without a new list", async () => {
     const { b, room } = await suit(60, 1);
     expect(room.cells[0]!._lb_time!.text).toBe("Revived");
-    b.receive(46009, "cii", 4, 2301, NOW + 65);
+    b.receive(46009, "cii", 4, 2351, NOW + 65);
     expect(room.cells[0]!._lb_time!.text).toBe("00:01:05");
   });
 });

@@ -6,7 +6,6 @@ import { Group } from "../../engine/ui/components/Group";
 import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
-import { GameEvent } from "../../foundation/names/GameEvent";
 import { SceneEvent } from "../../foundation/names/SceneEvent";
 import { Config } from "../../foundation/res/Config";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
@@ -23,10 +22,9 @@ import { bossPorts } from "../BossPorts";
 import { inLevelRange, LIGHT_GREEN, RED } from "./BossCommonRoomItem";
 import { HIGH_LEVEL_GAP } from "./BossFieldRoomItem";
 import { BossSuitItem } from "./BossSuitItem";
+import { enterFromScene, floorButton, floorHere, highLevelAlert, markFloor } from "./bossRoomRules";
 
 const HALL = BossModel.BossType.abyss;
-const FLOOR_W = 140;
-const FLOOR_GAP = 12;
 const COUNT_MS = 15000;
 const VIP_JUMP = 23;
 
@@ -144,24 +142,21 @@ export class BossAbyssRoomItem extends SubPanel {
   }
 
   private BuildFloors(): void {
-    if (this.floorButtons.size > 0 || !this._gp_floor) return;
-    const floors = [...this.boss_layer_info.keys()].sort((a, b) => a - b);
-    floors.forEach((floor, i) => {
-      const b = new Button();
-      b.skinName = "AlertButtonSkin";
-      b.width = FLOOR_W;
-      b.height = 56;
-      b.x = i * (FLOOR_W + FLOOR_GAP);
-      b.label = `Fl. ${floor + 1}`;
-      this._gp_floor!.addChild(b);
-      this.floorButtons.set(floor, b);
-      CommonUtil.BindClick(b, () => this.ChangeFloor(floor), this, true);
-    });
+    const bar = this._gp_floor;
+    if (this.floorButtons.size > 0 || !bar) return;
+    [...this.boss_layer_info.keys()]
+      .sort((a, b) => a - b)
+      .forEach((floor, i) => {
+        this.floorButtons.set(
+          floor,
+          floorButton(bar, i, `Fl. ${floor + 1}`, () => this.ChangeFloor(floor), this),
+        );
+      });
     this.MarkFloor();
   }
 
   private MarkFloor(): void {
-    for (const [floor, b] of this.floorButtons) b.alpha = floor === this.curr_floor ? 1 : 0.6;
+    markFloor(this.floorButtons, this.curr_floor);
   }
 
   /** The floor group's change: another floor starts at its first boss. */
@@ -313,14 +308,7 @@ export class BossAbyssRoomItem extends SubPanel {
     const vip = bossPorts.GetVipLevel();
     if (vip < e.enter_vip) return void Message.show(`VIP${e.enter_vip} can enter`);
     const next = () => this.CostAlert(e, vip);
-    if (e.lv - level >= HIGH_LEVEL_GAP) {
-      Alert.Show("This Boss level is higher, it will be a difficult challenge,\n continue?", AlertType.Two, {
-        ok: next,
-        ok_text: "Proceed",
-        cancel_text: "Cancel",
-      });
-      return;
-    }
+    if (e.lv - level >= HIGH_LEVEL_GAP) return void highLevelAlert(next);
     next();
   }
 
@@ -364,23 +352,9 @@ export class BossAbyssRoomItem extends SubPanel {
   }
 
   private CheckScene(e: BossEntry): void {
-    const model = BossModel.GetInstance();
-    const s = SceneModel.GetInstance();
-    if (s.IsAbyssBossScene()) {
-      const floor = s.GetSceneId() - (BossModel.BaseBossSceneId[HALL] ?? 0) - 1;
-      if (floor === this.curr_floor) {
-        model.Fire(BossModel.CHANGE_BOSS_TARGET, null, e.boss_id);
-        GlobalEvents.Fire(GameEvent.OPEN_BOSS_ENTER_VIEW, undefined, undefined, false);
-        return;
-      }
-    }
-    if (s.IsFieldScene()) this.Enter(e);
-    else
-      Alert.Show("Leave current scene?", AlertType.Two, {
-        ok: () => this.Enter(e),
-        ok_text: "Leave",
-        cancel_text: "Cancel",
-      });
+    // A hall floor's scene is the base plus the floor index plus one.
+    const floor = floorHere(HALL, SceneModel.GetInstance().IsAbyssBossScene());
+    enterFromScene(floor !== undefined && floor - 1 === this.curr_floor, e.boss_id, () => this.Enter(e));
   }
 
   private Enter(e: BossEntry): void {

@@ -1,5 +1,8 @@
+import { GlobalEvents } from "../../foundation/core/GlobalEvents";
+import { GameEvent } from "../../foundation/names/GameEvent";
 import { type TabPageClass, TabWindow } from "../../ui/tab/TabWindow";
 import { WindowComponentTabButtonTwo } from "../../ui/tab/WindowComponentTabButtonTwo";
+import { BossModel } from "../BossModel";
 import { BossAbyssEnterView } from "./BossAbyssEnterView";
 import { BossFieldEnterView } from "./BossFieldEnterView";
 import { BossSuitEnterView } from "./BossSuitEnterView";
@@ -43,6 +46,16 @@ export class BossEnterView extends TabWindow {
       "uilyboss_010.jpg",
     ];
     this.tab_instruction_ids = { 0: 4602, 1: 4604, 2: 4605, 3: 4606, 5: 4616, 6: 4711, 7: 651 };
+    // The tabs' dots as the model holds them; later changes come by the same event.
+    this.OnWindowLoad = () => {
+      const m = BossModel.GetInstance();
+      const dots: [number, boolean][] = [
+        [BossModel.Index.Field_Boss, m.GetFieldBossRedState()],
+        [BossModel.Index.Suit_Boss, m.GetSuitRed()],
+      ];
+      for (const [tab, on] of dots)
+        GlobalEvents.Fire(GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, "BossEnterView", tab, on);
+    };
     this.OnWindowOpen = () => {
       if (this._story_bar2) this._story_bar2.x = 250;
     };

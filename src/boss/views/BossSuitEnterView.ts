@@ -61,6 +61,7 @@ export class BossSuitEnterView extends SubPanel {
   protected override OnLoaded(): void {
     const model = BossModel.GetInstance();
     model.suit_boss_first_status = false;
+    model.RefreshSuitRed();
     this.BindEvent(model, BossModel.UPDATE_REMIND_STATE, (kind: number, id: number) => {
       if (Number(kind) === SUIT && Number(id) === this.show_boss?.boss_id) this.OnRemind();
     });

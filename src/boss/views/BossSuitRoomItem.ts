@@ -14,8 +14,6 @@ import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
 import { SceneModel } from "../../scene/SceneModel";
-import { Alert } from "../../ui/alert/Alert";
-import { AlertType } from "../../ui/alert/AlertType";
 import { uiPorts } from "../../ui/core/UIPorts";
 import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
@@ -23,10 +21,9 @@ import { type BossEntry, type BossKindInfo, BossModel } from "../BossModel";
 import { LIGHT_GREEN, RED } from "./BossCommonRoomItem";
 import { HIGH_LEVEL_GAP } from "./BossFieldRoomItem";
 import { BossSuitItem } from "./BossSuitItem";
+import { enterFromScene, floorButton, floorHere, highLevelAlert, markFloor } from "./bossRoomRules";
 
 const SUIT = BossModel.BossType.suit;
-const FLOOR_W = 140;
-const FLOOR_GAP = 12;
 const COUNT_MS = 5000;
 const CELL_W = 150;
 
@@ -180,24 +177,20 @@ export class BossSuitRoomItem extends SubPanel {
   }
 
   private BuildFloors(): void {
-    if (this.floorButtons.size > 0 || !this._gp_floor) return;
+    const bar = this._gp_floor;
+    if (this.floorButtons.size > 0 || !bar) return;
     [...this.layer_info.keys()]
       .sort((a, b) => a - b)
       .forEach((layer, i) => {
-        const b = new Button();
-        b.skinName = "AlertButtonSkin";
-        b.width = FLOOR_W;
-        b.height = 56;
-        b.x = i * (FLOOR_W + FLOOR_GAP);
-        b.label = `Fl. ${layer}`;
-        this._gp_floor!.addChild(b);
-        this.floorButtons.set(layer, b);
-        CommonUtil.BindClick(b, () => this.ChangeFloor(layer), this, true);
+        this.floorButtons.set(
+          layer,
+          floorButton(bar, i, `Fl. ${layer}`, () => this.ChangeFloor(layer), this),
+        );
       });
   }
 
   private MarkFloor(): void {
-    for (const [layer, b] of this.floorButtons) b.alpha = layer === this.select_layer ? 1 : 0.6;
+    markFloor(this.floorButtons, this.select_layer);
   }
 
   private FloorOpenLv(layer: number): number {
@@ -327,45 +320,20 @@ export class BossSuitRoomItem extends SubPanel {
     const e = this.CurrentBoss();
     if (!cost || !price || !goods || !e) return;
     const tickets = () => this.Tickets(e, cost, Number(price.price ?? 0), String(goods.goods_name ?? ""));
-    if (e.lv - this.level >= HIGH_LEVEL_GAP) {
-      Alert.Show("This Boss level is higher, it will be a difficult challenge,\n continue?", AlertType.Two, {
-        ok: tickets,
-        ok_text: "Proceed",
-        cancel_text: "Cancel",
-      });
-      return;
-    }
+    // The level alert's Proceed goes straight to the tickets, without the scene's handling.
+    if (e.lv - this.level >= HIGH_LEVEL_GAP) return void highLevelAlert(tickets);
     this.CheckScene(tickets);
   }
 
   private CheckScene(next: () => void): void {
-    const s = SceneModel.GetInstance();
-    if (s.IsSuitBossScene()) {
-      const floor = s.GetSceneId() - (BossModel.BaseBossSceneId[SUIT] ?? 0);
-      if (floor === this.select_layer) {
-        BossModel.GetInstance().Fire(BossModel.CHANGE_BOSS_TARGET, null, this.select_boss_id);
-        GlobalEvents.Fire(GameEvent.OPEN_BOSS_ENTER_VIEW, undefined, undefined, false);
-        return;
-      }
-    }
-    if (s.IsFieldScene()) next();
-    else Alert.Show("Leave current scene?", AlertType.Two, { ok: next, ok_text: "Leave", cancel_text: "Cancel" });
+    const floor = floorHere(SUIT, SceneModel.GetInstance().IsSuitBossScene());
+    enterFromScene(floor === this.select_layer, this.select_boss_id, next);
   }
 
-  /** Too few tickets: the quick buy, whose confirm enters (the server buys the missing ones with diamonds). */
+  /** Tickets: too few opens the quick buy, whose confirm enters. */
   private Tickets(e: BossEntry, cost: { type_id: number; need_num: number }, price: number, name: string): void {
     this.last_enter_time = TimeUtil.getServerTime();
-    const missing = cost.need_num - this.owned;
-    if (missing <= 0) return void this.Enter(e);
-    Alert.Show(
-      `Not enough ${name}: spend ${missing * price} Diamonds on the ${missing} missing and enter?`,
-      AlertType.Two,
-      {
-        ok: () => this.Enter(e),
-        ok_text: "Confirm",
-        cancel_text: "Cancel",
-      },
-    );
+    BossModel.GetInstance().OfferSuitTickets(name, cost.need_num - this.owned, price, () => this.Enter(e));
   }
 
   private Enter(e: BossEntry): void {
