@@ -36,17 +36,23 @@ describe.skipIf(!chromiumPath)("the HUD's shortcuts and god button in Chromium a
     await client?.close();
   });
 
-  it("shows the stage block ready to challenge; a tap clears the stage and the next one begins", async () => {
+  it("shows the stage block ready to challenge; a tap fights the stage in its scene and the next one begins", async () => {
     await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
     await until("the stage block, full", (s) => !s.loading && s.stage?.level === "1" && s.stage.bar === 80, 90000);
     await page.waitForTimeout(800);
     await shot("stage");
     await tap((await state()).stage!.rect);
-    await until("the next stage", (s) => s.stage?.level === "2" && s.stage.bar === 0);
-  });
+    // The stage is fought in its own scene by auto fight; its result leads back to the field.
+    await until("the next stage", (s) => s.stage?.level === "2" && s.stage.bar === 0, 150000);
+  }, 200000);
 
   it("slides the columns out to show the god button; a tap transforms, then it cools down", async () => {
-    await tap((await state()).turn!);
+    // Back from the stage's scene the HUD slides in again: a tap during that slide is taken by it, and the
+    // player taps once more.
+    for (let i = 0; i < 3 && !(await state()).god; i++) {
+      await tap((await state()).turn!);
+      for (let t = Date.now(); Date.now() - t < 3000 && !(await state()).god; ) await page.waitForTimeout(200);
+    }
     await until("the god button", (s) => s.god !== null);
     await page.waitForTimeout(400);
     await shot("god-ready");
