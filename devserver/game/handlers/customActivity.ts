@@ -282,7 +282,7 @@ function counts(session: GameSession, msg: ClientMessage): void {
 function activenessAll(session: GameSession, msg: ClientMessage): void {
   if (!entered(session)) return;
   const [kind, sub] = msg.read("hh") as number[];
-  session.reply(33193, "hhh", kind, sub, 0);
+  session.reply(33193, "hhiih", kind, sub, 0, 0, 0);
 }
 
 /** 33214 "hhhc" kind, sub, draws, buy -> draws of the lucky treasure, one cost item each. */

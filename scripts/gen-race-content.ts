@@ -1,0 +1,71 @@
+import type { GeneratedTable } from "./gen-goods-tables";
+
+const HP_POTION = 10001;
+const MP_POTION = 10002;
+const ORE = 20001;
+
+/** The server-open ranking races: rank type -> tab name and the open-server day it opens. */
+const RACES: ReadonlyArray<[number, string, number]> = [
+  [1, "LV Maniac", 1],
+  [2, "Adv. mount", 3],
+  [3, "Best Partner", 4],
+  [4, "Gem Expert", 5],
+  [7, "AirRide", 6],
+  [8, "Set Master", 7],
+];
+/** Rank tiers: [tier, rank_min, rank_max, count of each reward]. */
+const TIERS: ReadonlyArray<[number, number, number, number]> = [
+  [1, 1, 1, 20],
+  [2, 2, 3, 10],
+  [3, 4, 10, 5],
+  [4, 11, 20, 2],
+];
+/** Goals of every race: [goal id, value to reach, count]; the value is the server's own. */
+const GOALS: ReadonlyArray<[number, number, number]> = [
+  [1, 10, 2],
+  [2, 60, 5],
+];
+
+const triples = (list: Array<[number, number, number]>) => JSON.stringify(list);
+
+/** The ranking race's tables: races, rank tier rewards per sex, goal rewards and the ways to gain. */
+export function raceTables(): GeneratedTable[] {
+  const rank: Record<string, unknown> = {};
+  const tiers: Record<string, unknown> = {};
+  const goals: Record<string, unknown> = {};
+  const ways: Record<string, unknown> = {};
+  for (const [id, name, start_day] of RACES) {
+    rank[id] = { id, name, start_day };
+    for (const [reward_id, rank_min, rank_max, n] of TIERS) {
+      const per = triples([
+        [0, HP_POTION, n],
+        [0, ORE, n],
+      ]);
+      tiers[`${id}@${reward_id}`] = {
+        id,
+        reward_id,
+        rank_min,
+        rank_max,
+        reward: `[[1,${per}],[2,${per}]]`,
+        about: rank_min === rank_max ? `Rank ${rank_min}` : `Rank ${rank_min}-${rank_max}`,
+      };
+    }
+    for (const [reward_id, value, n] of GOALS)
+      goals[`${id}@${reward_id}`] = {
+        reward_id,
+        value,
+        reward: triples([[0, MP_POTION, n]]),
+        about: `Reach ${value}`,
+      };
+    ways[id] = [
+      { open_id: 610, desc: "Dungeons" },
+      { open_id: 4601, desc: "Bosses" },
+    ];
+  }
+  return [
+    { name: "config_rush_rank", kind: "server", table: rank },
+    { name: "config_rush_rank_reward", kind: "server", table: tiers },
+    { name: "config_rush_goal_reward", kind: "server", table: goals },
+    { name: "ConfigTopPlayer", kind: "client", table: ways },
+  ];
+}
