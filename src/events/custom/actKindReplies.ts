@@ -6,6 +6,7 @@ import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { CommonUtilText } from "../../foundation/util/CommonUtilText";
 import { FeatureModels } from "../../ui/core/FeatureModels";
 import { Message } from "../../ui/message/Message";
+import { CostRankActivityModel } from "../CostRankActivityModel";
 import { CustomActivityModel } from "../CustomActivityModel";
 import { num } from "./actConditions";
 import type { ActData, ActInfo, IconRecord } from "./actTypes";
@@ -132,6 +133,13 @@ export function registerKindReplies(host: KindReplyHost): void {
     r.base_type = kindOf("TOP_PLAYER");
     m.SetActResult(r);
   });
+
+  // ---- consumption ranks ----
+  const cost = () => CostRankActivityModel.GetInstance();
+  on([33188], (r) => cost().setRankData(r));
+  on([33189], (r) => cost().setRewardData(r));
+  on([33203], (r) => cost().setkfRankData(r));
+  on([33204], (r) => cost().setkfRewardData(r));
 
   // ---- zero-cost mall ----
   on([33136], (r, cmd) => {
