@@ -1,10 +1,12 @@
 import { readFileSync } from "node:fs";
 import { RoleFixture } from "@src/foundation/role/__tests__/roleFixture";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
+import { CommonUtilText } from "@src/foundation/util/CommonUtilText";
 import { describe, expect, it, vi } from "vitest";
 import { ServerMessage } from "../../../devserver/game/Wire";
 import { CostRankActivityEvent, CostRankActivityModel } from "../CostRankActivityModel";
 import { CustomActivityController } from "../CustomActivityController";
+import { HotPointController } from "../HotPointController";
 import { CustomActFixture, NOW } from "./customActFixture";
 
 const root = new URL("../../../", import.meta.url);
@@ -94,5 +96,16 @@ describe("consumption rank model", () => {
       3: ["a", 1],
       5: ["d", undefined],
     });
+  });
+});
+
+describe("hot point errors", () => {
+  it("33306 shows the code's text whatever the code, 1 included", () => {
+    const { net } = setup();
+    new HotPointController();
+    const codes: number[] = [];
+    vi.spyOn(CommonUtilText, "ShowErrorCode").mockImplementation((c) => void codes.push(Number(c)));
+    net.receiveMessage(new ServerMessage(33306).write("i", 1), new ServerMessage(33306).write("i", 3310004));
+    expect(codes).toEqual([1, 3310004]);
   });
 });
