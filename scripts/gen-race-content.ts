@@ -63,9 +63,60 @@ export function raceTables(): GeneratedTable[] {
     ];
   }
   return [
+    ...competeTables(),
     { name: "config_rush_rank", kind: "server", table: rank },
     { name: "config_rush_rank_reward", kind: "server", table: tiers },
     { name: "config_rush_goal_reward", kind: "server", table: goals },
     { name: "ConfigTopPlayer", kind: "client", table: ways },
+  ];
+}
+
+/** The compete-list races: [type, subtype, show_id, act_type, window icon, name]. */
+export const COMPETE_RACES: ReadonlyArray<[number, number, number, number, string, string]> = [
+  [1, 1, 0, 1, "", "Daily Race"],
+  [2, 1, 0, 0, "331@3", "Key Race"],
+];
+/** Score stages of every race: [reward id, score needed, count]. */
+export const RACE_STAGES: ReadonlyArray<[number, number, number]> = [
+  [1, 100, 2],
+  [2, 150, 4],
+  [3, 300, 8],
+];
+
+function competeTables(): GeneratedTable[] {
+  const info: Record<string, unknown> = {};
+  const integral: Record<string, unknown> = {};
+  const rank: Record<string, unknown> = {};
+  for (const [type, sub_type, show_id, act_type, icon, name] of COMPETE_RACES) {
+    info[`${type}@${sub_type}`] = { type, sub_type, show_id, act_type, icon, name };
+    for (const [reward_id, integral_num, n] of RACE_STAGES)
+      integral[`${type}@${sub_type}@${reward_id}`] = {
+        type,
+        sub_type,
+        reward_id,
+        integral: integral_num,
+        reward: triples([[0, HP_POTION, n]]),
+      };
+    rank[`${type}@${sub_type}@1`] = {
+      type,
+      sub_type,
+      rank_min: 1,
+      rank_max: 3,
+      format: 0,
+      reward: triples([[0, ORE, 10]]),
+    };
+    rank[`${type}@${sub_type}@2`] = {
+      type,
+      sub_type,
+      rank_min: 4,
+      rank_max: 10,
+      format: 1,
+      reward: `[[1,${triples([[0, ORE, 2]])}],[200,${triples([[0, ORE, 4]])}]]`,
+    };
+  }
+  return [
+    { name: "config_race_act_info", kind: "server", table: info },
+    { name: "config_race_integral", kind: "server", table: integral },
+    { name: "config_race_rank", kind: "server", table: rank },
   ];
 }

@@ -9,6 +9,7 @@ import { activityGamesHandlers } from "./handlers/activityGames";
 import { avatarHandlers } from "./handlers/avatar";
 import { bossHandlers } from "./handlers/boss";
 import { chatHandlers, startChatter, stopChatter } from "./handlers/chat";
+import { competeListHandlers } from "./handlers/competeList";
 import { consoleHandlers } from "./handlers/console";
 import { customActivityHandlers } from "./handlers/customActivity";
 import { customerServiceHandlers } from "./handlers/customerService";
@@ -116,6 +117,7 @@ export class GameServer {
       treasureMapHandlers,
       prizePoolHandlers,
       hotPointHandlers,
+      competeListHandlers,
       activityGamesHandlers,
       equipHandlers,
       bossHandlers,

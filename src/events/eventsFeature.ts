@@ -78,9 +78,10 @@ export const eventsFeature: FeatureManifest = {
     ["customActivity", "StageShowViewExml", "StageShowView"],
     ["mainUI", "ActivityPlainViewSkin", "TMTUseView"],
   ],
-  serverHandlers: ["customActivity", "treasureMap", "prizePool", "hotPoint", "activityGames"],
+  serverHandlers: ["customActivity", "treasureMap", "prizePool", "hotPoint", "activityGames", "competeList"],
   packages: {
     customActivity: () => import("./custom/customActivityPackage").then((m) => m.customActivityPackage),
+    dailyAct: () => import("./views/CompetelistViews").then((m) => m.dailyActPackage),
     ...Object.fromEntries(
       Object.keys(PLAIN_PACKAGES).map((name): [string, PackageManifestImport] => [
         name,

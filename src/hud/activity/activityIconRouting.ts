@@ -46,21 +46,31 @@ const parts = (type: string) => type.split("@");
 /** A custom-activity icon (first part "331") whose activity icon is open. */
 const openActIcon = (t: IconTap) =>
   parts(t.type)[0] === "331" && !!featureAsk("CustomActivityModel", "GetOpenState", t.type);
-/** The special ids of ConfigCustomActivity. */
-const specialId = (name: string): unknown =>
-  (Config.PRELOAD_CLIENT_CONFIG.ConfigCustomActivity as Record<string, unknown> | undefined)?.[name] ?? name;
+/** The special ids of ConfigCustomActivity (its SPECIAL_ID table). */
+const specialId = (name: string): unknown => {
+  const cfg = Config.PRELOAD_CLIENT_CONFIG.ConfigCustomActivity as { SPECIAL_ID?: Record<string, unknown> } | undefined;
+  return cfg?.SPECIAL_ID?.[name] ?? name;
+};
 const DOMAIN_BOSS_SPECIAL = "special";
 
 function billboard(t: IconTap): boolean {
-  const info = featureAsk("CompeteListModel", "GetActInfo", t.type) as { subtype?: unknown; sub_type?: unknown } | null;
+  const info = featureAsk("CompeteListModel", "GetActInfo", t.type) as {
+    type?: unknown;
+    subtype?: unknown;
+    sub_type?: unknown;
+  } | null;
   if (!info) return false;
+  const type = String(info.type ?? parts(t.type)[1] ?? "");
   const sub = String(info.subtype ?? info.sub_type ?? "");
-  const row = Config.GetConfigRow("config_atList", `${t.type}@${sub}`) as
-    | { act_type?: unknown; icon?: unknown }
-    | undefined;
+  // The race rows are the race model's config_atList (the preloaded config_race_act_info), keyed type@subtype.
+  const races = featureAsk("CompeteListModel", "config_atList") as Record<
+    string,
+    { act_type?: unknown; icon?: unknown }
+  > | null;
+  const row = races?.[`${type}@${sub}`];
   if (row && Number(row.act_type) !== 1)
-    return ev(GameEvent.OPEN_ACT_VIEW, row.icon, `${specialId("COMPETELIST")}@${t.type}@${sub}`);
-  return ev(GameEvent.OPEN_COMPETELIST_ENTER_VIEW, t.type, sub);
+    return ev(GameEvent.OPEN_ACT_VIEW, row.icon, `${specialId("COMPETELIST")}@${type}@${sub}`);
+  return ev(GameEvent.OPEN_COMPETELIST_ENTER_VIEW, type, sub);
 }
 
 function feastBoss(): boolean {

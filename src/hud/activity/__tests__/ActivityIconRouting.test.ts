@@ -1,5 +1,6 @@
 import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { Config } from "@src/foundation/res/Config";
 import { ServerTimeModel } from "@src/foundation/role/ServerTimeModel";
 import { TextFormatUtil } from "@src/foundation/util/TextFormatUtil";
 import { routeIconTap } from "@src/hud/activity/activityIconRouting";
@@ -129,10 +130,22 @@ describe("activity icon tap routing", () => {
       [["G", "OPEN_ACT_VIEW", "331@4_3", 51, 3]],
     ],
     [
-      "33801",
-      "to the billboard entry when config_atList has no row",
-      () => model("CompeteListModel", { GetActInfo: () => ({ subtype: 2 }) }),
-      [["G", "OPEN_COMPETELIST_ENTER_VIEW", "33801", "2"]],
+      "338@5@2@0",
+      "to the race's entry window by its type and subtype when config_atList has no row",
+      () => model("CompeteListModel", { GetActInfo: () => ({ type: 5, subtype: 2 }) }),
+      [["G", "OPEN_COMPETELIST_ENTER_VIEW", "5", "2"]],
+    ],
+    [
+      "338@5@2@1",
+      "to the race's tab of its window when its row shows it there",
+      () => {
+        Config.PRELOAD_CLIENT_CONFIG.ConfigCustomActivity = { SPECIAL_ID: { COMPETELIST: 338 } };
+        model("CompeteListModel", {
+          GetActInfo: () => ({ type: 5, subtype: 2 }),
+          config_atList: { "5@2": { act_type: 2, icon: "331@3" } },
+        });
+      },
+      [["G", "OPEN_ACT_VIEW", "331@3", "338@5@2"]],
     ],
     [
       "777",
