@@ -46,7 +46,7 @@ function setup(level = 160, init = true) {
   };
   const view = (type: number, states: number[], scoreValue = 160) => {
     const msg = new ServerMessage(33801).write("hhihh", type, 1, scoreValue, 200, states.length);
-    states.forEach((s, i) => msg.write("hc", i + 1, s));
+    states.forEach((s, i) => void msg.write("hc", i + 1, s));
     return msg;
   };
   return { f, net, m, popups, sent, races, view };

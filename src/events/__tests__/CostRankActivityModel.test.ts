@@ -41,7 +41,7 @@ describe("consumption rank model", () => {
     expect(fired).toEqual([CostRankActivityEvent.RANK_DATA_UPDATE]);
     f.takeRequests();
     const first = m.getRankData();
-    expect((first?.rank_list as Array<{ rank: number }>).map((e) => e.rank)).toEqual([1, 2, 3]);
+    expect((first!.rank_list as Array<{ rank: number }>).map((e) => e.rank)).toEqual([1, 2, 3]);
     expect(m.getRankData()).toBe(first);
     expect(f.takeRequests()).toEqual([]);
     vi.spyOn(TimeUtil, "getServerTime").mockImplementation(() => NOW + 3);

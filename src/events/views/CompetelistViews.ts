@@ -121,9 +121,9 @@ export class CompetelistView extends SubPanel {
     gp.removeChildren();
     const m = CompeteListModel.GetInstance();
     line(gp, 0, `Keys: ${num(m.CompeteKeyData[raceKey(t, s)]?.key_num)}`);
-    DRAWS.forEach((n, i) =>
-      line(gp, (i + 1) * ROW_H, `Draw x${n}`, () => m.Fire(CE.SEND_REQUEST, 33803, "hhc", t, s, n), this),
-    );
+    DRAWS.forEach((n, i) => {
+      line(gp, (i + 1) * ROW_H, `Draw x${n}`, () => m.Fire(CE.SEND_REQUEST, 33803, "hhc", t, s, n), this);
+    });
   }
 
   private DrawRanks(t: number, s: number): void {
