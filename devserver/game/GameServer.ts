@@ -21,6 +21,7 @@ import { functionOpenHandlers } from "./handlers/functionOpen";
 import { godHandlers } from "./handlers/god";
 import { goodsHandlers } from "./handlers/goods";
 import { hotPointHandlers } from "./handlers/hotPoint";
+import { kaifuActivityHandlers } from "./handlers/kaifuActivity";
 import { CLOSE_LOGIN_REFUSED, loginHandlers } from "./handlers/login";
 import { mailHandlers } from "./handlers/mail";
 import { mainLineHandlers } from "./handlers/mainLine";
@@ -118,6 +119,7 @@ export class GameServer {
       prizePoolHandlers,
       hotPointHandlers,
       competeListHandlers,
+      kaifuActivityHandlers,
       activityGamesHandlers,
       equipHandlers,
       bossHandlers,

@@ -78,10 +78,20 @@ export const eventsFeature: FeatureManifest = {
     ["customActivity", "StageShowViewExml", "StageShowView"],
     ["mainUI", "ActivityPlainViewSkin", "TMTUseView"],
   ],
-  serverHandlers: ["customActivity", "treasureMap", "prizePool", "hotPoint", "activityGames", "competeList"],
+  serverHandlers: [
+    "customActivity",
+    "treasureMap",
+    "prizePool",
+    "hotPoint",
+    "activityGames",
+    "competeList",
+    "kaifuActivity",
+  ],
   packages: {
     customActivity: () => import("./custom/customActivityPackage").then((m) => m.customActivityPackage),
     dailyAct: () => import("./views/CompetelistViews").then((m) => m.dailyActPackage),
+    kaifuactivity: () => import("./views/KaifuActivityViews").then((m) => m.kaifuActivityPackage()),
+    LVinvest: () => import("./views/KaifuActivityViews").then((m) => m.lvInvestPackage),
     ...Object.fromEntries(
       Object.keys(PLAIN_PACKAGES).map((name): [string, PackageManifestImport] => [
         name,

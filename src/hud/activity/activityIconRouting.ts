@@ -103,7 +103,7 @@ export const ICON_ROUTES: readonly Route[] = [
   { when: is(340), act: () => on("FriendInviteModel", "OPEN_FRIEND_INVITE_VIEW") },
   { when: is("158@0", "158@3", "158@0@2", "158@3@2"), act: () => on("VipModel", "OPEN_VIEW", "RechargeView") },
   { when: is(416), act: () => on("RuneTreasureModel", "RUNE_TREASURE_OPEN_VIEW", "RuneTreasureBaseView") },
-  { when: is(1112), act: () => on("KaifuActivityModel", "OPEN_KAIFUACTIVITYVIEW", 0) },
+  { when: is(1112), act: () => on("KaifuActivityModel", "KMEvent.OPEN_KAIFUACTIVITYVIEW", 0) },
   { when: is(175, "175@8", "175_1"), act: (t) => ev(GameEvent.OPEN_SEVENDAY_VIEW, t.type) },
   { when: is(159), act: () => on("FirstRechargeModel", "OPEN_FIRST_RECHARGE_VIEW") },
   { when: is("331@7@1"), act: () => ev(GameEvent.OPEN_ACT_VIEW, "331@3", 7, 1) },
@@ -157,7 +157,7 @@ export const ICON_ROUTES: readonly Route[] = [
   { when: (t) => t.isBox, act: (t) => ev(GameEvent.OPEN_ICON_BOX_VIEW, t.type, t.stagePos()) },
   { when: is("179"), act: () => on("MondaysAwardModel", "OPEN_VIEW", "MondaysAwardEntView") },
   { when: is(490), act: () => on("SurpriseGiftModel", "OPEN_VIEW", "SurpriseGiftBaseView") },
-  { when: is("4205"), act: () => on("KaifuActivityModel", "OPEN_TOP_IVITY_VIEW") },
+  { when: is("4205"), act: () => on("KaifuActivityModel", "KMEvent.OPEN_TOP_IVITY_VIEW") },
   { when: is("424", "424@1"), act: () => ev(GameEvent.OPEN_ACT_VIEW, "331@3", "424") },
   {
     when: is("182"),

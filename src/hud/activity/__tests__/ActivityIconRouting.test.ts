@@ -52,7 +52,7 @@ describe("activity icon tap routing", () => {
     ["340", [["FriendInviteModel", "OPEN_FRIEND_INVITE_VIEW"]]],
     ["158@3@2", [["VipModel", "OPEN_VIEW", "RechargeView"]]],
     ["416", [["RuneTreasureModel", "RUNE_TREASURE_OPEN_VIEW", "RuneTreasureBaseView"]]],
-    ["1112", [["KaifuActivityModel", "OPEN_KAIFUACTIVITYVIEW", 0]]],
+    ["1112", [["KaifuActivityModel", "KMEvent.OPEN_KAIFUACTIVITYVIEW", 0]]],
     ["175@8", [["G", "OPEN_SEVENDAY_VIEW", "175@8"]]],
     ["159", [["FirstRechargeModel", "OPEN_FIRST_RECHARGE_VIEW"]]],
     ["331@7@0", [["G", "OPEN_ACT_VIEW", "331@3", 7, 0]]],
@@ -73,7 +73,7 @@ describe("activity icon tap routing", () => {
     ["285@1@1", [["NoonPartyModel", "ENTER_SCENE"]]],
     ["179", [["MondaysAwardModel", "OPEN_VIEW", "MondaysAwardEntView"]]],
     ["490", [["SurpriseGiftModel", "OPEN_VIEW", "SurpriseGiftBaseView"]]],
-    ["4205", [["KaifuActivityModel", "OPEN_TOP_IVITY_VIEW"]]],
+    ["4205", [["KaifuActivityModel", "KMEvent.OPEN_TOP_IVITY_VIEW"]]],
     ["424@1", [["G", "OPEN_ACT_VIEW", "331@3", "424"]]],
     [
       "182",
