@@ -34,16 +34,17 @@ export function kaifuTables(): GeneratedTable[] {
     rewards[`2@${day}`] = { type: 2, id: day, reward: triples([[0, BOUND_DIAMOND, MONTH_CARD.daily]]) };
   const chapters: Record<string, unknown> = {};
   for (const [id, name, need] of BOOK_CHAPTERS)
-    chapters[id] = { id, name, condition: need ? `[[chapter,${need}]]` : "[]", skill: 300200 + id };
+    chapters[id] = { id, name, desc: `Chapter ${id}`, condition: need ? `[${need}]` : "[]" };
   const stages: Record<string, unknown> = {};
   for (const [chapter, stage, kind, target, goods, n] of BOOK_STAGES)
     stages[`${chapter}@${stage}`] = {
       chapter,
       stage,
       desc: kind === "month_card" ? "Buy the monthly card" : `Reach ${target} CP`,
-      condition: `[[${kind},${target}]]`,
+      cli_desc: kind === "month_card" ? "Bought in the investment window" : "Level up to raise your CP",
+      condition: JSON.stringify([[kind, target]]),
       reward: triples([[0, goods, n]]),
-      jump: kind === "month_card" ? 1112 : 0,
+      recommended_list: "[]",
     };
   return [
     {

@@ -399,6 +399,72 @@ export class KaifuActivityModel extends EventDispatcher {
     return Math.max(open, 0);
   }
 
+  /** A stage row's parsed condition: its first entry [kind, values ...]. */
+  private conditionOf(row: Row): unknown[] {
+    try {
+      const list = JSON.parse(String(row.condition ?? "[]")) as unknown;
+      return Array.isArray(list) && Array.isArray(list[0]) ? (list[0] as unknown[]) : [];
+    } catch {
+      return [];
+    }
+  }
+
+  /** Target icon entries: [kind, value, [chapter, stage]] per boss or equipment id (and for boss_num, equip), else [kind, [chapter, stage]]. */
+  public BookOfContractCondition(row: Row): unknown[][] {
+    const [kind, ...values] = this.conditionOf(row);
+    const at = [num(row.chapter), num(row.stage)];
+    const k = String(kind ?? "");
+    if (k === "boss" || k === "equip_ids") {
+      const ids = Array.isArray(values[0]) ? (values[0] as unknown[]) : values;
+      return ids.map((id) => [k, id, at]);
+    }
+    if (k === "boss_num" || k === "equip") return [[k, values[0], at]];
+    return [[k, at]];
+  }
+
+  /** The target line: desc and (progress/target), green when reached, else red. */
+  public BookOfContractProgress(row: Row, state: { progress?: number } | null): string {
+    const [kind, ...values] = this.conditionOf(row);
+    const k = String(kind ?? "");
+    const last = values[values.length - 1];
+    const target =
+      k === "boss"
+        ? (Array.isArray(values[0]) ? values[0] : values).length
+        : ["equip_suit", "equip", "vip"].includes(k)
+          ? 1
+          : typeof last === "number"
+            ? last
+            : 1;
+    const p = num(state?.progress);
+    const colour = p >= target ? "0x6ee65a" : "0xff4f4f";
+    return `${String(row.desc ?? "")}<font color=${colour}>(${Math.min(p, target)}/${target})</font>`;
+  }
+
+  /** The chapter's claimed and all stages, green when all are claimed. */
+  public getBookChapterProgress(chapter: number): string {
+    const all = this.stageRows(chapter).length;
+    const claimed = (this.book_info.get(Number(chapter))?.stage_list ?? []).filter((s) => num(s.status) === 2).length;
+    const colour = all > 0 && claimed >= all ? "0x6ee65a" : "0xff4f4f";
+    return `<font color=${colour}>(${claimed}/${all})</font>`;
+  }
+
+  /** Leading entries that have a value and are done. */
+  public iconIndex(entries: readonly unknown[][]): number {
+    let n = 0;
+    for (const e of entries) {
+      if (e.length < 3 || !this.iconHasOpen(e)) break;
+      n++;
+    }
+    return n;
+  }
+
+  /** Whether the entry's stage extra text names its value. */
+  public iconHasOpen(entry: readonly unknown[]): boolean {
+    const [c, s] = (entry[entry.length - 1] as number[] | undefined) ?? [];
+    const extra = String(this.getBookInfoData(num(c), num(s))?.extra ?? "");
+    return entry.length >= 3 && extra.includes(String(entry[1]));
+  }
+
   public MessageShow(chapter: number): string {
     const need = this.BookOfContractTabCofByChapter(this.prerequisite(chapter));
     return `Activate ${String(need?.name ?? "")} to unlock`;

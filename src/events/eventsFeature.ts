@@ -90,7 +90,10 @@ export const eventsFeature: FeatureManifest = {
   packages: {
     customActivity: () => import("./custom/customActivityPackage").then((m) => m.customActivityPackage),
     dailyAct: () => import("./views/CompetelistViews").then((m) => m.dailyActPackage),
-    kaifuactivity: () => import("./views/KaifuActivityViews").then((m) => m.kaifuActivityPackage()),
+    kaifuactivity: () =>
+      Promise.all([import("./views/KaifuActivityViews"), import("./views/BookOfContractViews")]).then(([k, b]) =>
+        k.kaifuActivityPackage(b.bookClasses),
+      ),
     LVinvest: () => import("./views/KaifuActivityViews").then((m) => m.lvInvestPackage),
     ...Object.fromEntries(
       Object.keys(PLAIN_PACKAGES).map((name): [string, PackageManifestImport] => [

@@ -62,17 +62,17 @@ describe("the local world's server-open activities", () => {
 
   it("book stages follow the role's power; a claim pays once, stays across a restart, and the card's stage needs the card", async () => {
     const [client, roleId] = await enterScene(await start(), "kf2", { x: 1500, y: 1700 });
-    expect(await chapter(client, 1)).toEqual([2, 0, 0, 0]);
+    expect(await chapter(client, 1)).toEqual([0, 0, 0, 0]);
     const locked = await replyTo(client, clientBytes(42404, "cc", 2, 1), 42404);
     expect(readFields(locked.fields, "i")[0]).toBe(BookCode.LOCKED);
     peers!.server.store.updateRole(roleId, { level: 20 });
     await peers!.close();
     const [again] = await enterScene(await start(), "kf2", { x: 1500, y: 1700 });
-    expect(await chapter(again, 1)).toEqual([2, 1, 1, 0]);
+    expect(await chapter(again, 1)).toEqual([0, 1, 1, 0]);
     expect(readFields((await replyTo(again, clientBytes(42404, "cc", 1, 1), 42404)).fields, "icc")).toEqual([1, 1, 1]);
     const twice = await replyTo(again, clientBytes(42404, "cc", 1, 1), 42404);
     expect(readFields(twice.fields, "i")[0]).toBe(BookCode.NOT_REACHED);
-    expect(await chapter(again, 1)).toEqual([2, 2, 1, 0]);
+    expect(await chapter(again, 1)).toEqual([0, 2, 1, 0]);
     expect(peers!.server.store.roleData(roleId, "kaifuActivity")).toMatchObject({ book: ["1@1"] });
   });
 });

@@ -132,8 +132,8 @@ function chapterDone(s: KaifuState, chapter: number): boolean {
   return BOOK_STAGES.filter((x) => x[0] === chapter).every((x) => s.book.includes(stageKey(x[0], x[1])));
 }
 
-/** A chapter is activated when it has no prerequisite or its prerequisite is complete. */
-function activated(s: KaifuState, chapter: number): boolean {
+/** A chapter is activated once all its stages are claimed; the next one unlocks with it. */
+function unlocked(s: KaifuState, chapter: number): boolean {
   const need = BOOK_CHAPTERS.find((c) => c[0] === chapter)?.[2] ?? 0;
   return !need || chapterDone(s, need);
 }
@@ -141,7 +141,7 @@ function activated(s: KaifuState, chapter: number): boolean {
 function writeChapter(session: GameSession, role: RoleRecord, msg: ServerMessage, chapter: number) {
   const s = stateOf(session, role);
   const stages = BOOK_STAGES.filter((x) => x[0] === chapter);
-  msg.write("cch", chapter, activated(s, chapter) ? 2 : 0, stages.length);
+  msg.write("cch", chapter, chapterDone(s, chapter) ? 2 : 0, stages.length);
   for (const [c, st, kind, target] of stages) {
     const [p, met] = progress(session, role, kind, target);
     const status = s.book.includes(stageKey(c, st)) ? 2 : met ? 1 : 0;
@@ -166,7 +166,7 @@ function bookOne(session: GameSession, msg: ClientMessage): void {
   writeChapter(session, role, session.reply(42402, ""), chapter!);
 }
 
-/** 42404 "cc": claims a met stage of an activated chapter; completing it activates the next chapter (42405). */
+/** 42404 "cc": claims a met stage of an unlocked chapter; the chapter's last claim activates it (42405). */
 function bookClaim(session: GameSession, msg: ClientMessage): void {
   const role = enteredRole(session);
   if (!role) return;
@@ -174,14 +174,13 @@ function bookClaim(session: GameSession, msg: ClientMessage): void {
   const s = stateOf(session, role);
   const row = BOOK_STAGES.find((x) => x[0] === chapter && x[1] === stage);
   const refuse = (code: number) => session.reply(42404, "icc", code, chapter ?? 0, stage ?? 0);
-  if (!row || !activated(s, row[0])) return void refuse(BookCode.LOCKED);
+  if (!row || !unlocked(s, row[0])) return void refuse(BookCode.LOCKED);
   if (s.book.includes(stageKey(row[0], row[1])) || !progress(session, role, row[2], row[3])[1])
     return void refuse(BookCode.NOT_REACHED);
-  const before = BOOK_CHAPTERS.filter((c) => activated(s, c[0])).map((c) => c[0]);
   s.book.push(stageKey(row[0], row[1]));
   session.queue(changeMessage(15017, BAG, goodsBookOf(session.world).addToBag(role, row[4], row[5])));
   session.reply(42404, "icc", 1, row[0], row[1]);
-  for (const [id] of BOOK_CHAPTERS) if (!before.includes(id) && activated(s, id)) session.reply(42405, "c", id);
+  if (chapterDone(s, row[0])) session.reply(42405, "c", row[0]);
 }
 
 /** The server-open activities: the monthly card (42000 to 42004) and the book of contract (42400 to 42405). */

@@ -181,7 +181,11 @@ export function kaifuActivityPackage(extra: FeatureManifest["classes"] = []): Fe
       })),
       ...extra,
     ],
-    skins: [["customActivity", "MonthcardViewExml", "MonthCardView"]],
+    skins: [
+      ["customActivity", "MonthcardViewExml", "MonthCardView"],
+      ["customActivity", "BookOfContractViewExml", "BookOfContractView"],
+      ["customActivity", "BookOfContractActivateViewExml", "BookOfContractActivateView"],
+    ],
   };
 }
 
