@@ -95,6 +95,13 @@ export const eventsFeature: FeatureManifest = {
         k.kaifuActivityPackage(b.bookClasses),
       ),
     LVinvest: () => import("./views/KaifuActivityViews").then((m) => m.lvInvestPackage),
+    giftAct: () =>
+      import("./views/VipGiftViews").then((m) => ({
+        name: "giftAct",
+        package: "giftAct",
+        classes: m.vipGiftClasses,
+        skins: [["customActivity", "vipGiftViewExml", "vipGiftView"]],
+      })),
     ...Object.fromEntries(
       Object.keys(PLAIN_PACKAGES).map((name): [string, PackageManifestImport] => [
         name,

@@ -7,6 +7,7 @@ import type { ClientMessage } from "../Wire";
 import { ServerMessage } from "../Wire";
 import { changeMessage, goodsBookOf, type StoredGoods } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
+import { bargain, buyVipGift, VIP_GIFT_KIND, VIP_GIFTS, vipGiftCondition, vipGiftStatus } from "./vipGift";
 
 const BAG = 4;
 const DAY = 86400;
@@ -89,6 +90,15 @@ export const LOCAL_ACTIVITIES: readonly LocalActivity[] = [
     name: "Lucky Treasure",
     condition: "[[cost,[[0,10002,1]]]]",
     grades: [{ grade: 1, condition: "[[draw_times,10]]", reward: [[HP_POTION, 5]] }],
+  },
+  {
+    base_type: VIP_GIFT_KIND,
+    sub_type: 1,
+    show_id: 0,
+    name: "VIP Offer Giftpack",
+    condition: "[]",
+    // Conditions and states are the role's own (vipGift.ts).
+    grades: VIP_GIFTS.map((g) => ({ grade: g.grade, condition: "[]", reward: g.reward })),
   },
 ];
 
@@ -188,6 +198,7 @@ function give(session: GameSession, role: RoleRecord, goods: ReadonlyArray<[numb
 
 /** A grade's state for the role: 0 not reached, 1 claimable, 2 claimed or used up. */
 function gradeStatus(session: GameSession, role: RoleRecord, act: LocalActivity, g: GradeRule): number {
+  if (act.base_type === VIP_GIFT_KIND) return vipGiftStatus(session, role, g.grade);
   const done = bookOf(session.world).of(role).claims[key(act.base_type, act.sub_type)]?.[g.grade] ?? 0;
   if (done >= (g.times ?? 1)) return 2;
   if (g.cost) return g.cost.every(([t, n]) => held(role, session, t) >= n) ? 1 : 0;
@@ -211,7 +222,8 @@ function dataMessage(session: GameSession, role: RoleRecord, act: LocalActivity)
   const claims = bookOf(session.world).of(role).claims[key(act.base_type, act.sub_type)] ?? {};
   const msg = new ServerMessage(33104).write("hhh", act.base_type, act.sub_type, act.grades.length);
   for (const g of act.grades) {
-    msg.write("hcshi", g.grade, gradeStatus(session, role, act, g), g.condition, claims[g.grade] ?? 0, 0);
+    const condition = act.base_type === VIP_GIFT_KIND ? vipGiftCondition(session, role, g.grade) : g.condition;
+    msg.write("hcshi", g.grade, gradeStatus(session, role, act, g), condition, claims[g.grade] ?? 0, 0);
     rewardList(msg, g.reward);
     msg.write("i", 0);
   }
@@ -248,6 +260,7 @@ function claim(session: GameSession, msg: ClientMessage): void {
   const act = findAct(kind!, sub!);
   const answer = (code: number) => session.reply(33105, "ihhhhh", code, kind, sub, grade, grade, 1);
   if (!act || kind === LUC_TREA) return void answer(ActCode.NOT_RUNNING);
+  if (kind === VIP_GIFT_KIND) return void buyVipGift(session, role, kind, sub!, grade!);
   // Exchange rows are named by their position, the others by their grade.
   const g = kind === FTVEXCHANGE ? act.grades[grade! - 1] : act.grades.find((x) => x.grade === grade);
   if (!g) return void answer(RefusalCode.INVALID);
@@ -342,5 +355,9 @@ export const customActivityHandlers: HandlerFamily = {
     33197: records,
     33213: drawState,
     33214: draw,
+    33215: (session: GameSession, msg: ClientMessage) => {
+      const role = entered(session);
+      if (role) bargain(session, role, msg);
+    },
   },
 };
