@@ -96,11 +96,14 @@ export const eventsFeature: FeatureManifest = {
       ),
     LVinvest: () => import("./views/KaifuActivityViews").then((m) => m.lvInvestPackage),
     giftAct: () =>
-      import("./views/VipGiftViews").then((m) => ({
+      Promise.all([import("./views/VipGiftViews"), import("./views/ZeroMoneyViews")]).then(([v, z]) => ({
         name: "giftAct",
         package: "giftAct",
-        classes: m.vipGiftClasses,
-        skins: [["customActivity", "vipGiftViewExml", "vipGiftView"]],
+        classes: [...v.vipGiftClasses, ...z.zeroMoneyClasses],
+        skins: [
+          ["customActivity", "vipGiftViewExml", "vipGiftView"],
+          ["customActivity", "ZeroMoneyViewExml", "ZeroMoneyBaseView"],
+        ],
       })),
     ...Object.fromEntries(
       Object.keys(PLAIN_PACKAGES).map((name): [string, PackageManifestImport] => [

@@ -3,11 +3,12 @@ import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { inRange, RefusalCode } from "../requestChecks";
+import { bargain, buyVipGift, VIP_GIFT_KIND, VIP_GIFTS, vipGiftCondition, vipGiftStatus } from "../vipGift";
 import type { ClientMessage } from "../Wire";
 import { ServerMessage } from "../Wire";
+import { BUY_DAYS, ZERO_MALL_KIND, zeroMallHandlers } from "../zeroMall";
 import { changeMessage, goodsBookOf, type StoredGoods } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
-import { bargain, buyVipGift, VIP_GIFT_KIND, VIP_GIFTS, vipGiftCondition, vipGiftStatus } from "./vipGift";
 
 const BAG = 4;
 const DAY = 86400;
@@ -99,6 +100,15 @@ export const LOCAL_ACTIVITIES: readonly LocalActivity[] = [
     condition: "[]",
     // Conditions and states are the role's own (vipGift.ts).
     grades: VIP_GIFTS.map((g) => ({ grade: g.grade, condition: "[]", reward: g.reward })),
+  },
+  // The packs and their states travel in 33136 (zeroMall.ts).
+  {
+    base_type: ZERO_MALL_KIND,
+    sub_type: 1,
+    show_id: 0,
+    name: "Zero-cost Packs",
+    condition: `[[buy_day,${BUY_DAYS}]]`,
+    grades: [],
   },
 ];
 
@@ -355,6 +365,7 @@ export const customActivityHandlers: HandlerFamily = {
     33197: records,
     33213: drawState,
     33214: draw,
+    ...zeroMallHandlers(startOf).commands,
     33215: (session: GameSession, msg: ClientMessage) => {
       const role = entered(session);
       if (role) bargain(session, role, msg);

@@ -6,7 +6,7 @@ import { Label } from "../../engine/ui/components/Label";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { Runner } from "../../foundation/core/Runner";
 import { GameEvent } from "../../foundation/names/GameEvent";
-import type { FeatureManifest } from "../../foundation/registry/FeatureManifest";
+import type { ManifestClass } from "../../foundation/registry/FeatureManifest";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { UtilAlertType, utilPorts } from "../../foundation/util/UtilPorts";
@@ -388,7 +388,7 @@ export class vipGiftView extends SubPanel {
 }
 
 /** The "giftAct" package's VIP offer pack classes. */
-export const vipGiftClasses: FeatureManifest["classes"] = [
+export const vipGiftClasses: ManifestClass[] = [
   { name: "vipGiftWindowView", cls: vipGiftWindowView, base: TabWindow },
   { name: "vipGiftView", cls: vipGiftView, base: SubPanel, skinned: true },
 ];

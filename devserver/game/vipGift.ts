@@ -1,9 +1,9 @@
-import type { RoleRecord } from "../../account/AccountStore";
-import type { GameSession, GameWorld } from "../GameSession";
-import { RoleBook } from "../RoleBook";
-import type { ClientMessage } from "../Wire";
-import { changeMessage, DIAMOND, goodsBookOf } from "./goods";
-import { purseMessage, vipLevelOf, vipStateOf } from "./vip";
+import type { RoleRecord } from "../account/AccountStore";
+import type { GameSession, GameWorld } from "./GameSession";
+import { changeMessage, DIAMOND, goodsBookOf } from "./handlers/goods";
+import { purseMessage, vipLevelOf, vipStateOf } from "./handlers/vip";
+import { RoleBook } from "./RoleBook";
+import type { ClientMessage } from "./Wire";
 
 const BAG = 4;
 export const VIP_GIFT_KIND = 71;
