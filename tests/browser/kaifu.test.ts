@@ -1,0 +1,86 @@
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Peers } from "../helpers/peers";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, skipFirstTask } from "./clientPage";
+import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
+import type { Box, KaifuGlobals, KaifuState } from "./kaifupage/kaifuReport";
+import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { untilServer } from "./playScreens";
+
+const chromiumPath = await findChromiumPath();
+const ACCOUNT = "740074";
+const PASSWORD = "7474747474";
+
+describe.skipIf(!chromiumPath)("the server-open activities in Chromium against the local game server", () => {
+  let client: ClientPage;
+  let peers: Peers;
+  let page: Page;
+  let roleId = 0;
+
+  const state = () => page.evaluate(() => (window as unknown as KaifuGlobals).__kaifuProbe.state());
+  const until = probeWaiter<KaifuState>(
+    () => page,
+    "__kaifuProbe",
+    () => client.lines,
+  );
+  const tap = (r: Box, down = 0.5) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] * down);
+  const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `kaifu-${name}.png`) });
+
+  beforeAll(async () => {
+    client = await openClientPage(
+      "tests/browser/kaifupage/",
+      chromiumPath!,
+      { name: ACCOUNT, password: PASSWORD, role: { name: "Kaia", sex: 2, career: 1, level: 30 } },
+      [AUTO_TASK_OFF],
+    );
+    ({ peers, page } = client);
+    skipFirstTask(peers);
+    roleId = peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
+  });
+
+  afterAll(async () => {
+    await client?.close();
+  });
+
+  it("the server-open window shows the book of contract tab; its chapters and stages come from the server", async () => {
+    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await until("the server-open window icon", (s) => s.gameStarted && !s.loading && !!s.icons["331@3"], 90000);
+    await page.waitForTimeout(500);
+    await shot("1-hud");
+    await tap((await state()).icons["331@3"]!, 0.8);
+    await until("the window with its book tab", (s) => !!s.window?.tabs.some((t) => t.label === "Book of Contract"));
+    const tab = (await state()).window!.tabs.find((t) => t.label === "Book of Contract")!;
+    await tap(tab.rect!);
+    await until("the book page with claimable stages", (s) => !!s.book?.stages.some((x) => x.button === "Claim"));
+    const book = (await state()).book!;
+    expect(book.tabs).toEqual(["Awakening •", "????", "????"]);
+    // CP 3000 at level 30 reaches the first two targets; the card stage waits for the card.
+    expect(book.stages.map((x) => [x.stage, x.button])).toEqual([
+      [1, "Claim"],
+      [2, "Claim"],
+      [3, "Go"],
+    ]);
+    await page.waitForTimeout(300);
+    await shot("2-book");
+  });
+
+  it("a stage claim is kept by the server and the stage turns claimed", async () => {
+    await tap((await state()).book!.stages[0]!.rect);
+    await untilServer(
+      "the stage claimed in the store",
+      () => {
+        const s = peers.server.store.roleData(roleId, "kaifuActivity") as { book?: string[] } | undefined;
+        return !!s?.book?.includes("1@1");
+      },
+      20000,
+    );
+    await until("the stage shown claimed, sorted last", (s) => {
+      const rows = s.book?.stages ?? [];
+      return rows.at(-1)?.stage === 1 && rows.at(-1)?.button === "Claimed";
+    });
+    await page.waitForTimeout(300);
+    await shot("3-claimed");
+    expect(client.errors).toEqual([]);
+  });
+});

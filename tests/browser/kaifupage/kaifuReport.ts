@@ -1,0 +1,18 @@
+/** A rectangle on the stage: x, y, width, height. */
+export type Box = [number, number, number, number];
+
+/** What the server-open page's probe answers. */
+export interface KaifuState {
+  gameStarted: boolean;
+  loading: boolean;
+  /** The HUD's shown activity icons by key. */
+  icons: Record<string, Box>;
+  /** The open activity window: its key and its tabs. */
+  window: { key: string; tabs: Array<{ label: string; rect: Box | null }>; shown: number } | null;
+  /** The shown book page: its chapter tabs and stage rows (stage, button text and box). */
+  book: { tabs: string[]; stages: Array<{ stage: number; button: string; rect: Box }> } | null;
+}
+
+export interface KaifuGlobals {
+  __kaifuProbe: { state(): KaifuState };
+}
