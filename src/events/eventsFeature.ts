@@ -91,9 +91,11 @@ export const eventsFeature: FeatureManifest = {
     customActivity: () => import("./custom/customActivityPackage").then((m) => m.customActivityPackage),
     dailyAct: () => import("./views/CompetelistViews").then((m) => m.dailyActPackage),
     kaifuactivity: () =>
-      Promise.all([import("./views/KaifuActivityViews"), import("./views/BookOfContractViews")]).then(([k, b]) =>
-        k.kaifuActivityPackage(b.bookClasses),
-      ),
+      Promise.all([
+        import("./views/KaifuActivityViews"),
+        import("./views/BookOfContractViews"),
+        import("./views/CollectionExchangeViews"),
+      ]).then(([k, b, c]) => k.kaifuActivityPackage([...b.bookClasses, ...c.collectionClasses])),
     LVinvest: () => import("./views/KaifuActivityViews").then((m) => m.lvInvestPackage),
     giftAct: () =>
       Promise.all([import("./views/VipGiftViews"), import("./views/ZeroMoneyViews")]).then(([v, z]) => ({

@@ -25,6 +25,14 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
     () => client.lines,
   );
   const tap = (r: Box, down = 0.5) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] * down);
+  /** Taps a tab of the open window until its page shows; a popup over the window may take a tap. */
+  const openTab = async (label: string, shown: (s: KaifuState) => boolean) => {
+    for (let tries = 0; tries < 12 && !shown(await state()); tries++) {
+      const tab = (await state()).window?.tabs.find((t) => t.label === label);
+      if (tab?.rect) await tap(tab.rect);
+      await page.waitForTimeout(1500);
+    }
+  };
   const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `kaifu-${name}.png`) });
 
   beforeAll(async () => {
@@ -50,8 +58,7 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
     await shot("1-hud");
     await tap((await state()).icons["331@3"]!, 0.8);
     await until("the window with its book tab", (s) => !!s.window?.tabs.some((t) => t.label === "Book of Contract"));
-    const tab = (await state()).window!.tabs.find((t) => t.label === "Book of Contract")!;
-    await tap(tab.rect!);
+    await openTab("Book of Contract", (s) => !!s.book);
     await until("the book page with claimable stages", (s) => !!s.book?.stages.some((x) => x.button === "Claim"));
     const book = (await state()).book!;
     expect(book.tabs).toEqual(["Awakening •", "????", "????"]);
@@ -81,6 +88,17 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
     });
     await page.waitForTimeout(300);
     await shot("3-claimed");
+    expect(client.errors).toEqual([]);
+  });
+
+  it("the Collection tab shows its exchange rows with the personal count left", async () => {
+    // The claim's reward popup may still cover the window and take the first tap.
+    await openTab("Collection", (s) => !!s.collection);
+    await until("the collection page with its row", (s) => (s.collection?.length ?? 0) > 0);
+    // The starter bag's 12 ore cover the grade's 3; two exchanges are allowed.
+    expect((await state()).collection).toEqual([{ button: "Exchange", left: 2 }]);
+    await page.waitForTimeout(300);
+    await shot("4-collection");
     expect(client.errors).toEqual([]);
   });
 });

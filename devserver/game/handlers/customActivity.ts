@@ -290,6 +290,35 @@ function claim(session: GameSession, msg: ClientMessage): void {
   if (kind === FTVACTIVENESS || kind === FTVCOLLECTION) session.queue(dataMessage(session, role, act));
 }
 
+/** 33179 "hhhh" kind, sub, grade, quantity -> exchanges a collection grade that many times, within its limit. */
+function exchange(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [kind, sub, grade, q] = msg.read("hhhh") as number[];
+  const act = findAct(kind!, sub!);
+  const answer = (code: number, n = 0) => session.reply(33179, "ihhhhh", code, kind, sub, grade, grade, n);
+  const g = act && kind === FTVCOLLECTION ? act.grades.find((x) => x.grade === grade) : undefined;
+  if (!act || !g) return void answer(ActCode.NOT_RUNNING);
+  if (!inRange(q, 1, g.times ?? 1)) return void answer(RefusalCode.INVALID);
+  const claims = bookOf(session.world).of(role).claims;
+  const k = key(kind!, sub!);
+  const done = claims[k]?.[g.grade] ?? 0;
+  if (done + q! > (g.times ?? 1)) return void answer(ActCode.CLAIMED);
+  if (!(g.cost ?? []).every(([t, n]) => held(role, session, t) >= n * q!)) return void answer(ActCode.NOT_ENOUGH);
+  for (const [t, n] of g.cost ?? []) {
+    const used = spend(session, role, t, n * q!);
+    if (used) session.queue(changeMessage(15018, BAG, used));
+  }
+  give(
+    session,
+    role,
+    g.reward.map(([t, n]) => [t, n * q!]),
+  );
+  claims[k] ??= {};
+  claims[k][g.grade] = done + q!;
+  answer(1, q);
+}
+
 /** 33106 "hhhhh" -> the server-wide count of each grade (this world counts claims of every role it saw). */
 function counts(session: GameSession, msg: ClientMessage): void {
   const role = entered(session);
@@ -365,6 +394,7 @@ export const customActivityHandlers: HandlerFamily = {
     33197: records,
     33213: drawState,
     33214: draw,
+    33179: exchange,
     ...zeroMallHandlers(startOf).commands,
     33215: (session: GameSession, msg: ClientMessage) => {
       const role = entered(session);

@@ -4,7 +4,7 @@ import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
 import { Label } from "../../engine/ui/components/Label";
 import { LayerId } from "../../foundation/names/LayerId";
-import type { FeatureManifest } from "../../foundation/registry/FeatureManifest";
+import type { ManifestClass } from "../../foundation/registry/FeatureManifest";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
 import { PlatformManager } from "../../login/PlatformManager";
@@ -224,7 +224,7 @@ export class BookOfContractActivateView extends BaseWindow {
 }
 
 /** The book's classes of the "kaifuactivity" package. */
-export const bookClasses: FeatureManifest["classes"] = [
+export const bookClasses: ManifestClass[] = [
   { name: "BookOfContractView", cls: BookOfContractView, base: SubPanel, skinned: true },
   { name: "BookOfContractActivateView", cls: BookOfContractActivateView, base: BaseWindow, skinned: true },
 ];

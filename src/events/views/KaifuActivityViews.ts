@@ -3,7 +3,7 @@ import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Label } from "../../engine/ui/components/Label";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
-import type { FeatureManifest } from "../../foundation/registry/FeatureManifest";
+import type { FeatureManifest, ManifestClass } from "../../foundation/registry/FeatureManifest";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { LocalStore } from "../../foundation/util/LocalStore";
@@ -167,7 +167,7 @@ const plainInvest = (name: string) => {
 };
 
 /** The "kaifuactivity" package: the entry window, the monthly card and plain pages of the other kinds. */
-export function kaifuActivityPackage(extra: FeatureManifest["classes"] = []): FeatureManifest {
+export function kaifuActivityPackage(extra: readonly ManifestClass[] = []): FeatureManifest {
   return {
     name: "kaifuactivity",
     package: "kaifuactivity",
@@ -185,6 +185,7 @@ export function kaifuActivityPackage(extra: FeatureManifest["classes"] = []): Fe
       ["customActivity", "MonthcardViewExml", "MonthCardView"],
       ["customActivity", "BookOfContractViewExml", "BookOfContractView"],
       ["customActivity", "BookOfContractActivateViewExml", "BookOfContractActivateView"],
+      ["customActivity", "FtvBulkPurchaseViewExml", "FtvBulkPurchaseView"],
     ],
   };
 }

@@ -4,13 +4,21 @@ import "@src/app/main";
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import { CommonActivityView } from "@src/events/custom/views/CommonActivityView";
 import { BookOfContractView } from "@src/events/views/BookOfContractViews";
+import { FtvCollectionExchangeMain } from "@src/events/views/CollectionExchangeViews";
 import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { gameStarted, isShown, stageRect, walkStage } from "../stagePage";
 import type { KaifuGlobals, KaifuState } from "./kaifuReport";
 
 function state(): KaifuState {
-  const s: KaifuState = { gameStarted: gameStarted(), loading: false, icons: {}, window: null, book: null };
+  const s: KaifuState = {
+    gameStarted: gameStarted(),
+    loading: false,
+    icons: {},
+    window: null,
+    book: null,
+    collection: null,
+  };
   walkStage(
     (o) => {
       if (o instanceof LoginLoadingView && o.visible) s.loading = true;
@@ -25,6 +33,8 @@ function state(): KaifuState {
             rect: stageRect(i.button),
           })),
         };
+      if (o instanceof FtvCollectionExchangeMain && o.is_loaded && isShown(o))
+        s.collection = o.rows.map((r) => ({ button: r.button.text, left: r.personal_num }));
       if (o instanceof CommonActivityView && o.HasOpen() && o.is_loaded) {
         const renderers = new Map<number, DisplayObject>();
         for (const r of o._list_tab_con?.allRenderers() ?? [])
