@@ -81,14 +81,10 @@ export class ZeroMoneyMainView extends TabWindow {
     if (!info) return;
     this.BindEvent(m, E.UPDATE_RED_DOT, (k: unknown, s: unknown) => {
       if (Number(k) !== info.base_type || Number(s) !== info.sub_type) return;
-      this.tab_grades.forEach((g, i) =>
-        GlobalEvents.Fire(
-          GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE,
-          "ZeroMoneyMainView",
-          i,
-          num(m.GetGradeRed(info.base_type, info.sub_type, g)) > 0,
-        ),
-      );
+      this.tab_grades.forEach((g, i) => {
+        const on = num(m.GetGradeRed(info.base_type, info.sub_type, g)) > 0;
+        GlobalEvents.Fire(GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, "ZeroMoneyMainView", i, on);
+      });
     });
     if (num(m.GetRedDotValue(info.base_type, info.sub_type)) > 0)
       m.Fire(E.UPDATE_RED_DOT, info.base_type, info.sub_type);
