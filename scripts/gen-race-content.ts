@@ -5,7 +5,7 @@ const MP_POTION = 10002;
 const ORE = 20001;
 
 /** The server-open ranking races: rank type -> tab name and the open-server day it opens. */
-const RACES: ReadonlyArray<[number, string, number]> = [
+export const RACES: ReadonlyArray<[number, string, number]> = [
   [1, "LV Maniac", 1],
   [2, "Adv. mount", 3],
   [3, "Best Partner", 4],
@@ -14,14 +14,14 @@ const RACES: ReadonlyArray<[number, string, number]> = [
   [8, "Set Master", 7],
 ];
 /** Rank tiers: [tier, rank_min, rank_max, count of each reward]. */
-const TIERS: ReadonlyArray<[number, number, number, number]> = [
+export const TIERS: ReadonlyArray<[number, number, number, number]> = [
   [1, 1, 1, 20],
   [2, 2, 3, 10],
   [3, 4, 10, 5],
   [4, 11, 20, 2],
 ];
 /** Goals of every race: [goal id, value to reach, count]; the value is the server's own. */
-const GOALS: ReadonlyArray<[number, number, number]> = [
+export const GOALS: ReadonlyArray<[number, number, number]> = [
   [1, 10, 2],
   [2, 60, 5],
 ];

@@ -41,6 +41,7 @@ import { skillHandlers } from "./handlers/skill";
 import { taskHandlers } from "./handlers/task";
 import { timeHandlers } from "./handlers/time";
 import { tipsHandlers } from "./handlers/tips";
+import { topPlayerHandlers } from "./handlers/topPlayer";
 import { treasureMapHandlers } from "./handlers/treasureMap";
 import { vipHandlers } from "./handlers/vip";
 import { leaveWorld, stopWorldClock } from "./sceneWorld";
@@ -120,6 +121,7 @@ export class GameServer {
       hotPointHandlers,
       competeListHandlers,
       kaifuActivityHandlers,
+      topPlayerHandlers,
       activityGamesHandlers,
       equipHandlers,
       bossHandlers,

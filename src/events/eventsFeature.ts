@@ -95,7 +95,10 @@ export const eventsFeature: FeatureManifest = {
         import("./views/KaifuActivityViews"),
         import("./views/BookOfContractViews"),
         import("./views/CollectionExchangeViews"),
-      ]).then(([k, b, c]) => k.kaifuActivityPackage([...b.bookClasses, ...c.collectionClasses])),
+        import("./views/TopPlayerViews"),
+      ]).then(([k, b, c, t]) =>
+        k.kaifuActivityPackage([...b.bookClasses, ...c.collectionClasses, ...t.topPlayerClasses]),
+      ),
     LVinvest: () => import("./views/KaifuActivityViews").then((m) => m.lvInvestPackage),
     giftAct: () =>
       Promise.all([import("./views/VipGiftViews"), import("./views/ZeroMoneyViews")]).then(([v, z]) => ({

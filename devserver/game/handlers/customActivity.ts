@@ -101,6 +101,8 @@ export const LOCAL_ACTIVITIES: readonly LocalActivity[] = [
     // Conditions and states are the role's own (vipGift.ts).
     grades: VIP_GIFTS.map((g) => ({ grade: g.grade, condition: "[]", reward: g.reward })),
   },
+  // The ranking races travel in 22501 to 22504 (topPlayer.ts).
+  { base_type: 10, sub_type: 1, show_id: 0, name: "Ranking Race", condition: "[]", grades: [] },
   // The packs and their states travel in 33136 (zeroMall.ts).
   {
     base_type: ZERO_MALL_KIND,
