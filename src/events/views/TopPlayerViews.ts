@@ -386,9 +386,9 @@ export class TopPlayerRankView extends RacePopup {
     add(`Rank  ${TYPE_TEXT[type]?.[3] ?? ""}  Name`, 10);
     const rows = (info?.rank_list as Row[] | undefined) ?? [];
     if (rows.length === 0) add("No ranking yet", 50);
-    rows.forEach((r, i) =>
-      add(`${num(r.rank)}  ${prefix}${GetValue2Desc(type, num(r.first_value))}  ${String(r.name ?? "")}`, 50 + i * 36),
-    );
+    rows.forEach((r, i) => {
+      add(`${num(r.rank)}  ${prefix}${GetValue2Desc(type, num(r.first_value))}  ${String(r.name ?? "")}`, 50 + i * 36);
+    });
     const rank = num(info?.sel_rank);
     add(`${prefix}${GetValue2Desc(type, num(info?.sel_val))}  ${rank ? rank : "Unranked"}`, 700);
   }
