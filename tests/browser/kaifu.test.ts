@@ -51,13 +51,36 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
     await client?.close();
   });
 
-  it("the server-open window shows the book of contract tab; its chapters and stages come from the server", async () => {
+  it("the HUD's race icon opens the server-open window on the ranking race; a goal claim is kept by the server", async () => {
     await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
-    await until("the server-open window icon", (s) => s.gameStarted && !s.loading && !!s.icons["331@3"], 90000);
+    await until("the ranking race icon", (s) => s.gameStarted && !s.loading && !!s.icons["331@10@0"], 90000);
     await page.waitForTimeout(500);
     await shot("1-hud");
-    await tap((await state()).icons["331@3"]!, 0.8);
-    await until("the window with its book tab", (s) => !!s.window?.tabs.some((t) => t.label === "Book of Contract"));
+    await tap((await state()).icons["331@10@0"]!, 0.8);
+    await until(
+      "the race page with a claimable goal",
+      (s) => !!s.race?.rows.some((r) => r.goal && r.button === "Claim"),
+    );
+    expect((await state()).window?.key).toBe("331@3");
+    // The local world opened today: only the level race runs.
+    expect((await state()).race!.tabs[0]).toContain("LV Maniac");
+    await page.waitForTimeout(300);
+    await shot("2-race");
+    const goal = (await state()).race!.rows.find((r) => r.goal && r.button === "Claim")!;
+    await tap(goal.rect);
+    await untilServer(
+      "the goal claimed in the store",
+      () => {
+        const s = peers.server.store.roleData(roleId, "topPlayer") as { goals?: string[] } | undefined;
+        return !!s?.goals?.includes(`1@${goal.id}`);
+      },
+      20000,
+    );
+    await until("the goal shown claimed", (s) => !!s.race?.rows.some((r) => r.goal && r.button === "Claimed"));
+    expect(client.errors).toEqual([]);
+  });
+
+  it("the server-open window shows the book of contract tab; its chapters and stages come from the server", async () => {
     await openTab("Book of Contract", (s) => !!s.book);
     await until("the book page with claimable stages", (s) => !!s.book?.stages.some((x) => x.button === "Claim"));
     const book = (await state()).book!;
@@ -69,7 +92,7 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
       [3, "Go"],
     ]);
     await page.waitForTimeout(300);
-    await shot("2-book");
+    await shot("3-book");
   });
 
   it("a stage claim is kept by the server and the stage turns claimed", async () => {
@@ -87,7 +110,7 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
       return rows.at(-1)?.stage === 1 && rows.at(-1)?.button === "Claimed";
     });
     await page.waitForTimeout(300);
-    await shot("3-claimed");
+    await shot("4-claimed");
     expect(client.errors).toEqual([]);
   });
 
@@ -98,7 +121,7 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
     // The starter bag's 12 ore cover the grade's 3; two exchanges are allowed.
     expect((await state()).collection).toEqual([{ button: "Exchange", left: 2 }]);
     await page.waitForTimeout(300);
-    await shot("4-collection");
+    await shot("5-collection");
     expect(client.errors).toEqual([]);
   });
 });

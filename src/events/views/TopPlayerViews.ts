@@ -105,10 +105,12 @@ export class TopPlayerView extends SubPanel {
   public static readonly GetValue2Desc = GetValue2Desc;
   public static readonly GetRankType2Desc = GetRankType2Desc;
   public static override readonly skinParts: SkinPartTable = {
+    title_lb: { type: Label },
     progress_lb: { type: Label },
     tabs_gp: { type: Group },
     stages_gp: { type: Group },
   };
+  public title_lb: Label | null = null;
   public progress_lb: Label | null = null;
   public tabs_gp: Group | null = null;
   public stages_gp: Group | null = null;
@@ -133,6 +135,7 @@ export class TopPlayerView extends SubPanel {
 
   protected override OnLoaded(): void {
     const m = CustomActivityModel.GetInstance();
+    if (this.title_lb) this.title_lb.text = "Ranking Race";
     this.BindEvent(m, E.UPDATE_VIEW, (k: unknown, s: unknown, type?: unknown) => {
       if (Number(k) === KIND && Number(s) === SUB) this.UpdateView(type === undefined ? undefined : num(type));
     });

@@ -5,6 +5,7 @@ import type { DisplayObject } from "@engine/display/DisplayObject";
 import { CommonActivityView } from "@src/events/custom/views/CommonActivityView";
 import { BookOfContractView } from "@src/events/views/BookOfContractViews";
 import { FtvCollectionExchangeMain } from "@src/events/views/CollectionExchangeViews";
+import { TopPlayerView } from "@src/events/views/TopPlayerViews";
 import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { gameStarted, isShown, stageRect, walkStage } from "../stagePage";
@@ -17,6 +18,7 @@ function state(): KaifuState {
     icons: {},
     window: null,
     book: null,
+    race: null,
     collection: null,
   };
   walkStage(
@@ -29,6 +31,16 @@ function state(): KaifuState {
           tabs: o.tabs.map((t) => t.text),
           stages: o.items.map((i) => ({
             stage: Number(i.row.stage),
+            button: i.button.text,
+            rect: stageRect(i.button),
+          })),
+        };
+      if (o instanceof TopPlayerView && o.is_loaded && isShown(o))
+        s.race = {
+          tabs: o.tab_labels.map((l) => l.text),
+          rows: o.items.map((i) => ({
+            goal: i.type === 0,
+            id: i.id,
             button: i.button.text,
             rect: stageRect(i.button),
           })),

@@ -11,6 +11,8 @@ export interface KaifuState {
   window: { key: string; tabs: Array<{ label: string; rect: Box | null }>; shown: number } | null;
   /** The shown book page: its chapter tabs and stage rows (stage, button text and box). */
   book: { tabs: string[]; stages: Array<{ stage: number; button: string; rect: Box }> } | null;
+  /** The shown ranking race page: its race tabs and reward rows (goal or tier, id, button text and box). */
+  race: { tabs: string[]; rows: Array<{ goal: boolean; id: number; button: string; rect: Box }> } | null;
   /** The shown collection exchange page: each row's button text and its personal count left. */
   collection: Array<{ button: string; left: number | null }> | null;
 }
