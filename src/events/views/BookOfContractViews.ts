@@ -14,6 +14,7 @@ import { SubPanel } from "../../ui/panel/SubPanel";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { num } from "../custom/actConditions";
 import { KaifuActivityModel, KMEvent } from "../KaifuActivityModel";
+import { plainText as text } from "./plainText";
 
 type Row = Record<string, unknown>;
 const TAB_H = 70;
@@ -23,19 +24,6 @@ const STATE_TEXT: Record<number, string> = { 1: "Claim", 2: "Claimed" };
 /** A reward count as shown: thousands as "k" on the English edition (1500 reads 1.5k). */
 export function rewardCount(count: number, english = PlatformManager.IsZonuEnPlatform()): string {
   return english && count >= 1000 ? `${count / 1000}k` : String(count);
-}
-
-function text(parent: Group, props: Partial<Label> & { rich?: string }, tap?: () => void, owner?: unknown): Label {
-  const l = new Label();
-  const { rich, ...rest } = props;
-  Object.assign(l, { size: 22, textColor: 0xffffff }, rest);
-  if (rich !== undefined) l.textFlow = CommonUtil.ParseRichText(rich);
-  if (tap) {
-    l.touchEnabled = true;
-    l.addEventListener(TouchEvent.TOUCH_TAP, tap, owner);
-  }
-  parent.addChild(l);
-  return l;
 }
 
 /** One stage row: the target line, explanation, reward, target icons and its claim or go button. */

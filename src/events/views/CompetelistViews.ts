@@ -1,5 +1,4 @@
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
-import { TouchEvent } from "../../engine/input/TouchEvent";
 import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
@@ -13,6 +12,7 @@ import { SubPanel } from "../../ui/panel/SubPanel";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { CompeteListEvent as CE, CompeteListModel, raceKey } from "../CompeteListModel";
 import { num } from "../custom/actConditions";
+import { plainText } from "./plainText";
 
 type Row = Record<string, unknown>;
 const ROW_H = 56;
@@ -22,14 +22,7 @@ const RANK_ROWS = 5;
 
 /** A text row of the plain race page; with a tap it is a button. */
 function line(parent: Group, y: number, text: string, tap?: () => void, owner?: unknown): Label {
-  const l = new Label();
-  Object.assign(l, { text, size: 22, x: 10, y, width: 600, textColor: tap ? 0xb3ff48 : 0xffffff });
-  if (tap) {
-    l.touchEnabled = true;
-    l.addEventListener(TouchEvent.TOUCH_TAP, tap, owner);
-  }
-  parent.addChild(l);
-  return l;
+  return plainText(parent, { text, x: 10, y, width: 600, textColor: tap ? 0xb3ff48 : 0xffffff }, tap, owner);
 }
 
 /**

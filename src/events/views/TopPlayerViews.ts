@@ -1,5 +1,4 @@
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
-import { TouchEvent } from "../../engine/input/TouchEvent";
 import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
@@ -23,6 +22,7 @@ import { num } from "../custom/actConditions";
 import { rewardTriples, sexRewards } from "../custom/actKindReplies";
 import { CustomActivityDefine as D } from "../custom/CustomActivityDefine";
 import { rewardText } from "../custom/views/CustomActPlainPanel";
+import { plainText as text } from "./plainText";
 
 type Row = Record<string, unknown>;
 const E = D.EVENT;
@@ -73,19 +73,6 @@ interface Tab {
   start_day: number;
   type: number;
   state: boolean;
-}
-
-function text(parent: Group, props: Partial<Label> & { rich?: string }, tap?: () => void, owner?: unknown): Label {
-  const l = new Label();
-  const { rich, ...rest } = props;
-  Object.assign(l, { size: 22, textColor: 0xffffff }, rest);
-  if (rich !== undefined) l.textFlow = CommonUtil.ParseRichText(rich);
-  if (tap) {
-    l.touchEnabled = true;
-    l.addEventListener(TouchEvent.TOUCH_TAP, tap, owner);
-  }
-  parent.addChild(l);
-  return l;
 }
 
 /** A reward row: rank tier (type 1) or goal (type 0), with its state and claim. */
