@@ -86,6 +86,7 @@ export const eventsFeature: FeatureManifest = {
     "activityGames",
     "competeList",
     "kaifuActivity",
+    "topPlayer",
   ],
   packages: {
     customActivity: () => import("./custom/customActivityPackage").then((m) => m.customActivityPackage),
