@@ -124,4 +124,32 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
     await shot("5-collection");
     expect(client.errors).toEqual([]);
   });
+
+  it("the investment icon opens the monthly card; buying it takes the diamonds on the server and offers the claim", async () => {
+    for (let tries = 0; tries < 12 && (await state()).window; tries++) {
+      const back = (await state()).window?.back;
+      if (back) await tap(back);
+      await page.waitForTimeout(1000);
+    }
+    await until("the server-open window closed and the investment icon", (s) => !s.window && !!s.icons["1112"]);
+    await tap((await state()).icons["1112"]!, 0.8);
+    await until("the monthly card tab with its price", (s) => !!s.month?.caption.includes("Purchase"));
+    await page.waitForTimeout(300);
+    await shot("6-month-card");
+    await tap((await state()).month!.rect);
+    await until("the purchase confirmation", (s) => !!s.alertOk);
+    await tap((await state()).alertOk!);
+    await untilServer(
+      "the card bought in the store",
+      () => {
+        const s = peers.server.store.roleData(roleId, "kaifuActivity") as { month?: { lv: number } } | undefined;
+        return s?.month?.lv === 1;
+      },
+      20000,
+    );
+    await until("the card offering its first day", (s) => s.month?.caption === "Claim");
+    await page.waitForTimeout(300);
+    await shot("7-month-bought");
+    expect(client.errors).toEqual([]);
+  });
 });

@@ -5,9 +5,11 @@ import type { DisplayObject } from "@engine/display/DisplayObject";
 import { CommonActivityView } from "@src/events/custom/views/CommonActivityView";
 import { BookOfContractView } from "@src/events/views/BookOfContractViews";
 import { FtvCollectionExchangeMain } from "@src/events/views/CollectionExchangeViews";
+import { MonthCardView } from "@src/events/views/KaifuActivityViews";
 import { TopPlayerView } from "@src/events/views/TopPlayerViews";
 import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
+import { BaseAlert } from "@src/ui/alert/BaseAlert";
 import { gameStarted, isShown, stageRect, walkStage } from "../stagePage";
 import type { KaifuGlobals, KaifuState } from "./kaifuReport";
 
@@ -19,6 +21,8 @@ function state(): KaifuState {
     window: null,
     book: null,
     race: null,
+    month: null,
+    alertOk: null,
     collection: null,
   };
   walkStage(
@@ -35,6 +39,9 @@ function state(): KaifuState {
             rect: stageRect(i.button),
           })),
         };
+      if (o instanceof MonthCardView && o.is_loaded && isShown(o) && o.buy_lb)
+        s.month = { caption: o.buy_lb.text, rect: stageRect(o.buy_lb) };
+      if (o instanceof BaseAlert && o.HasOpen() && o._ok_btn && isShown(o._ok_btn)) s.alertOk = stageRect(o._ok_btn);
       if (o instanceof TopPlayerView && o.is_loaded && isShown(o))
         s.race = {
           tabs: o.tab_labels.map((l) => l.text),
@@ -53,6 +60,7 @@ function state(): KaifuState {
           renderers.set((r as unknown as { itemIndex: number }).itemIndex, r as unknown as DisplayObject);
         s.window = {
           key: o.window_key,
+          back: o._img_return && isShown(o._img_return) ? stageRect(o._img_return) : null,
           tabs: o.real_tab_list.map((t, i) => {
             const r = renderers.get(i);
             return { label: String(t.label ?? ""), rect: r && isShown(r) ? stageRect(r) : null };

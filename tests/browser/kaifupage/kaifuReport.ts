@@ -8,7 +8,11 @@ export interface KaifuState {
   /** The HUD's shown activity icons by key. */
   icons: Record<string, Box>;
   /** The open activity window: its key and its tabs. */
-  window: { key: string; tabs: Array<{ label: string; rect: Box | null }>; shown: number } | null;
+  window: { key: string; back: Box | null; tabs: Array<{ label: string; rect: Box | null }>; shown: number } | null;
+  /** The shown monthly card tab: its button caption and box. */
+  month: { caption: string; rect: Box } | null;
+  /** The confirm button of an open two-button alert. */
+  alertOk: Box | null;
   /** The shown book page: its chapter tabs and stage rows (stage, button text and box). */
   book: { tabs: string[]; stages: Array<{ stage: number; button: string; rect: Box }> } | null;
   /** The shown ranking race page: its race tabs and reward rows (goal or tier, id, button text and box). */
