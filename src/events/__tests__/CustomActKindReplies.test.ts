@@ -279,4 +279,17 @@ describe("kind replies", () => {
     net.receiveMessage(new ServerMessage(33138).write("ihh", 1, 1, 1));
     expect(events.some((e) => e[0] === "RECEIVE_SUCCESS")).toBe(true);
   });
+  it("33115 stores the marriage data; a claim reply (opr 2) keeps the stored wedding counts", () => {
+    const { f, net, events } = setup();
+    net.receiveMessage(new ServerMessage(33115).write("ihcch", 1, 1, 1, 0, 1).write("ch", 2, 3));
+    const d = f.model.GetActData(25, 1)!;
+    expect([d.base_type, (d.wedding_type_list as Array<{ wedding_times: number }>)[0]?.wedding_times]).toEqual([25, 3]);
+    net.receiveMessage(new ServerMessage(33115).write("ihcch", 1, 1, 2, 2, 0));
+    const after = f.model.GetActData(25, 1)!;
+    expect([after.if_get_reward, (after.wedding_type_list as unknown[]).length]).toEqual([2, 1]);
+    expect(events.filter((e) => e[0] === "UPDATE_VIEW")).toEqual([
+      ["UPDATE_VIEW", 25, 1],
+      ["UPDATE_VIEW", 25, 1],
+    ]);
+  });
 });
