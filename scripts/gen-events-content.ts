@@ -1,5 +1,7 @@
 import { type ArtFile, image, type Rgba } from "./gen-art";
 import type { GeneratedTable } from "./gen-goods-tables";
+import { kaifuTables } from "./gen-kaifu-content";
+import { raceTables } from "./gen-race-content";
 
 /** Kind numbers of the custom activities (ACT_ID of ConfigCustomActivity); the framework's fixed sets use these. */
 export const ACT_ID: Record<string, number> = {
@@ -199,6 +201,8 @@ export function generateEventsContent(): { tables: GeneratedTable[]; art: ArtFil
       kind: "server",
       table: { "1": { buy_times: 10, reward: "[[0,10001,5]]" }, "2": { buy_times: 50, reward: "[[0,10002,5]]" } },
     },
+    ...raceTables(),
+    ...kaifuTables(),
   ];
   const art: ArtFile[] = [
     {

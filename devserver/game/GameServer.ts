@@ -10,6 +10,7 @@ import { avatarHandlers } from "./handlers/avatar";
 import { bossHandlers } from "./handlers/boss";
 import { chatHandlers, startChatter, stopChatter } from "./handlers/chat";
 import { cloudPurchaseHandlers } from "./handlers/cloudPurchase";
+import { competeListHandlers } from "./handlers/competeList";
 import { consoleHandlers } from "./handlers/console";
 import { customActivityHandlers } from "./handlers/customActivity";
 import { customerServiceHandlers } from "./handlers/customerService";
@@ -23,6 +24,7 @@ import { goodsHandlers } from "./handlers/goods";
 import { guildHandlers } from "./handlers/guild";
 import { hotPointHandlers } from "./handlers/hotPoint";
 import { levelGiftHandlers } from "./handlers/levelGift";
+import { kaifuActivityHandlers } from "./handlers/kaifuActivity";
 import { CLOSE_LOGIN_REFUSED, loginHandlers } from "./handlers/login";
 import { mailHandlers } from "./handlers/mail";
 import { mainLineHandlers } from "./handlers/mainLine";
@@ -46,6 +48,7 @@ import { taskHandlers } from "./handlers/task";
 import { teamHandlers } from "./handlers/team";
 import { timeHandlers } from "./handlers/time";
 import { tipsHandlers } from "./handlers/tips";
+import { topPlayerHandlers } from "./handlers/topPlayer";
 import { treasureMapHandlers } from "./handlers/treasureMap";
 import { vipHandlers } from "./handlers/vip";
 import { leaveWorld, stopWorldClock } from "./sceneWorld";
@@ -127,6 +130,9 @@ export class GameServer {
       treasureMapHandlers,
       prizePoolHandlers,
       hotPointHandlers,
+      competeListHandlers,
+      kaifuActivityHandlers,
+      topPlayerHandlers,
       activityGamesHandlers,
       noonPartyHandlers,
       equipHandlers,

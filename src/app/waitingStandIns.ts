@@ -77,7 +77,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "scenePlayPort.HolyTerritoryCanAttack": "dungeon holy-territory model (no issue yet)",
   "skillPorts.ui": "character skill panels (no issue yet)",
   "skillPorts.GetHeartSkillLv": "dungeon model (no issue yet)",
-  "skillPorts.BookOfContractTabCof": "events server-open activity model (no issue yet)",
   "skillPorts.openView": "character skill panels (no issue yet)",
   "sceneRolePort.IsKFGuildFight": "guild war (no issue yet)",
   "sceneRolePort.IsVisitorInFightScene": "cross-server 1vN model (no issue yet)",

@@ -1,10 +1,13 @@
+import { skillPorts } from "../combat/skill/SkillPorts";
 import { CustomActivityModel } from "../events/CustomActivityModel";
 import type { ActData, ActInfo } from "../events/custom/actTypes";
 import { customActivityPort, eventsHudPort } from "../events/EventsPorts";
+import { KaifuActivityModel } from "../events/KaifuActivityModel";
 import { NoonPartyModel } from "../events/NoonPartyModel";
 import { MainHudModel } from "../hud/MainHudModel";
 import { MainUIController } from "../hud/MainUIController";
 import { scenePlayPort } from "../scene/target/ScenePlayPorts";
+import { FeatureModels } from "../ui/core/FeatureModels";
 
 /** The activity models' ports: the HUD they hide in the party scene, the party's auto-play target. */
 export function wireEvents(): void {
@@ -13,6 +16,12 @@ export function wireEvents(): void {
       MainUIController.GetInstance().SetMainUIViewVisible(code, visible),
     setActivityState: (show: boolean) => MainHudModel.GetInstance().Fire(MainHudModel.CHANGE_ACTIVITY_STATE, show),
   });
+  FeatureModels.Register("KaifuActivityModel", KaifuActivityModel.GetInstance());
+  // The book's chapters give the passive skills 300200 + chapter id.
+  skillPorts.BookOfContractTabCof = () =>
+    KaifuActivityModel.GetInstance()
+      .BookOfContractTabCof()
+      .map((r) => ({ id: Number(r.id ?? r.chapter) || 0 }));
   scenePlayPort.FindNearestNoonPartyCollect = () => NoonPartyModel.GetInstance().FindNearestCollect()?.id ?? null;
   const act = () => CustomActivityModel.GetInstance();
   const E = CustomActivityModel.EVENT;

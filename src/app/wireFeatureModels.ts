@@ -7,6 +7,8 @@ import { FirstRechargeModel } from "../commerce/vip/FirstRechargeModel";
 import { TopVipModel } from "../commerce/vip/TopVipModel";
 import { VipModel } from "../commerce/vip/VipModel";
 import { wireForgePorts } from "../equip/forgePorts";
+import { CompeteListModel } from "../events/CompeteListModel";
+import { CostRankActivityModel } from "../events/CostRankActivityModel";
 import { CustomActivityModel } from "../events/CustomActivityModel";
 import { customActivityPorts } from "../events/custom/CustomActivityPorts";
 import { FortuneCatModel } from "../events/FortuneCatModel";
@@ -32,6 +34,8 @@ import { wireGuild } from "./wireGuild";
  */
 export function wireFeatureModels(): void {
   FeatureModels.Register("CustomActivityModel", CustomActivityModel.GetInstance());
+  FeatureModels.Register("CompeteListModel", CompeteListModel.GetInstance());
+  FeatureModels.Register("CostRankActivityModel", CostRankActivityModel.GetInstance());
   FeatureModels.Register("MarriageModel", MarriageModel.GetInstance());
   FeatureModels.Register("TreasureMapModel", TreasureMapModel.GetInstance());
   FeatureModels.Register("ChatModel", ChatModel.GetInstance());

@@ -16,6 +16,7 @@ import { Message } from "../ui/message/Message";
 import { CustomActivityModel } from "./CustomActivityModel";
 import { num } from "./custom/actConditions";
 import { gameReplies } from "./custom/actGameReplies";
+import { registerKindReplies } from "./custom/actKindReplies";
 import { requestFormat, requestValues, silentCodes } from "./custom/actRequests";
 import type { ActData, ActInfo } from "./custom/actTypes";
 import { CustomActivityDefine as D, keyParts, type ViewEntry } from "./custom/CustomActivityDefine";
@@ -225,24 +226,8 @@ export class CustomActivityController extends BaseController {
     on([33223], (r) => m.Fire(E.ACT_TFIRST_BLOOD_RETURN, r));
     on([22403, 22405], (r) => m.Fire(E.UPDATE_VIEW, r.type, r.sub_type, r));
     on([15957, 15958], (r) => m.SetActRecharge(Number(r.type), Number(r.subtype), Number(r.total_gold)));
-    on([33193], (r) => this.On33193(r));
     for (const [cmds, fn] of gameReplies(m, (cmd, code) => this.ok(cmd, code))) on(cmds, fn);
-  }
-
-  /** The server-wide activeness grades merge into the activeness data; their end times are recorded. */
-  private On33193(r: Row): void {
-    const m = CustomActivityModel.GetInstance();
-    const kind = Number(r.base_type);
-    const sub = Number(r.sub_type);
-    const d = m.GetActData(kind, sub);
-    if (d) {
-      for (const e of listOf<Row>(r.reward_list)) {
-        const g = d.reward_list?.find((x) => Number(x.grade) === Number(e.grade));
-        if (g) g.param = Number(e.param);
-      }
-      m.FTVActivenessAllReward(d);
-    }
-    m.Fire(E.UPDATE_VIEW, kind, sub, 33193, r);
+    registerKindReplies({ on, ok: (cmd, code) => this.ok(cmd, code), forget: (cls) => this.ForgetView(cls) });
   }
 
   // ---- global events ----
@@ -425,6 +410,13 @@ export class CustomActivityController extends BaseController {
     }
     win.SetActInfo?.(info, ...v);
     if (!isOpening(win)) win.Open();
+  }
+
+  /** Disposes a window opened by class name and forgets it, so the next open makes a new one. */
+  public ForgetView(cls: string): void {
+    const win = this.view_dic.get(cls);
+    if (win && win !== LOADING) (win as ActWindow & { Dispose?: () => void }).Dispose?.();
+    this.view_dic.delete(cls);
   }
 
   public CloseActView(key: string): void {

@@ -80,9 +80,40 @@ export const eventsFeature: FeatureManifest = {
     ["customActivity", "StageShowViewExml", "StageShowView"],
     ["mainUI", "ActivityPlainViewSkin", "TMTUseView"],
   ],
-  serverHandlers: ["customActivity", "treasureMap", "prizePool", "hotPoint", "activityGames", "noonParty"],
+  serverHandlers: [
+    "customActivity",
+    "treasureMap",
+    "prizePool",
+    "hotPoint",
+    "activityGames",
+    "noonParty",
+    "competeList",
+    "kaifuActivity",
+    "topPlayer",
+  ],
   packages: {
     customActivity: () => import("./custom/customActivityPackage").then((m) => m.customActivityPackage),
+    dailyAct: () => import("./views/CompetelistViews").then((m) => m.dailyActPackage),
+    kaifuactivity: () =>
+      Promise.all([
+        import("./views/KaifuActivityViews"),
+        import("./views/BookOfContractViews"),
+        import("./views/CollectionExchangeViews"),
+        import("./views/TopPlayerViews"),
+      ]).then(([k, b, c, t]) =>
+        k.kaifuActivityPackage([...b.bookClasses, ...c.collectionClasses, ...t.topPlayerClasses]),
+      ),
+    LVinvest: () => import("./views/KaifuActivityViews").then((m) => m.lvInvestPackage),
+    giftAct: () =>
+      Promise.all([import("./views/VipGiftViews"), import("./views/ZeroMoneyViews")]).then(([v, z]) => ({
+        name: "giftAct",
+        package: "giftAct",
+        classes: [...v.vipGiftClasses, ...z.zeroMoneyClasses],
+        skins: [
+          ["customActivity", "vipGiftViewExml", "vipGiftView"],
+          ["customActivity", "ZeroMoneyViewExml", "ZeroMoneyBaseView"],
+        ],
+      })),
     ...Object.fromEntries(
       Object.keys(PLAIN_PACKAGES).map((name): [string, PackageManifestImport] => [
         name,

@@ -3,9 +3,11 @@ import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { inRange, RefusalCode } from "../requestChecks";
+import { bargain, buyVipGift, VIP_GIFT_KIND, VIP_GIFTS, vipGiftCondition, vipGiftStatus } from "../vipGift";
 import type { ClientMessage } from "../Wire";
 import { ServerMessage } from "../Wire";
 import { shakesOf } from "./activityGames";
+import { BUY_DAYS, ZERO_MALL_KIND, zeroMallHandlers } from "../zeroMall";
 import { changeMessage, goodsBookOf, type StoredGoods } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 
@@ -92,6 +94,26 @@ export const LOCAL_ACTIVITIES: readonly LocalActivity[] = [
     name: "Lucky Treasure",
     condition: "[[cost,[[0,10002,1]]]]",
     grades: [{ grade: 1, condition: "[[draw_times,10]]", reward: [[HP_POTION, 5]] }],
+  },
+  {
+    base_type: VIP_GIFT_KIND,
+    sub_type: 1,
+    show_id: 0,
+    name: "VIP Offer Giftpack",
+    condition: "[]",
+    // Conditions and states are the role's own (vipGift.ts).
+    grades: VIP_GIFTS.map((g) => ({ grade: g.grade, condition: "[]", reward: g.reward })),
+  },
+  // The ranking races travel in 22501 to 22504 (topPlayer.ts).
+  { base_type: 10, sub_type: 1, show_id: 0, name: "Ranking Race", condition: "[]", grades: [] },
+  // The packs and their states travel in 33136 (zeroMall.ts).
+  {
+    base_type: ZERO_MALL_KIND,
+    sub_type: 1,
+    show_id: 0,
+    name: "Zero-cost Packs",
+    condition: `[[buy_day,${BUY_DAYS}]]`,
+    grades: [],
   },
 ];
 
@@ -215,6 +237,7 @@ function give(session: GameSession, role: RoleRecord, goods: ReadonlyArray<[numb
 
 /** A grade's state for the role: 0 not reached, 1 claimable, 2 claimed or used up. */
 function gradeStatus(session: GameSession, role: RoleRecord, act: LocalActivity, g: GradeRule): number {
+  if (act.base_type === VIP_GIFT_KIND) return vipGiftStatus(session, role, g.grade);
   const done = bookOf(session.world).of(role).claims[key(act.base_type, act.sub_type)]?.[g.grade] ?? 0;
   if (done >= (g.times ?? 1)) return 2;
   if (g.cost) return g.cost.every(([t, n]) => held(role, session, t) >= n) ? 1 : 0;
@@ -238,7 +261,8 @@ function dataMessage(session: GameSession, role: RoleRecord, act: LocalActivity)
   const claims = bookOf(session.world).of(role).claims[key(act.base_type, act.sub_type)] ?? {};
   const msg = new ServerMessage(33104).write("hhh", act.base_type, act.sub_type, act.grades.length);
   for (const g of act.grades) {
-    msg.write("hcshi", g.grade, gradeStatus(session, role, act, g), g.condition, claims[g.grade] ?? 0, 0);
+    const condition = act.base_type === VIP_GIFT_KIND ? vipGiftCondition(session, role, g.grade) : g.condition;
+    msg.write("hcshi", g.grade, gradeStatus(session, role, act, g), condition, claims[g.grade] ?? 0, 0);
     rewardList(msg, g.reward);
     msg.write("i", 0);
   }
@@ -275,6 +299,7 @@ function claim(session: GameSession, msg: ClientMessage): void {
   const act = findAct(kind!, sub!);
   const answer = (code: number) => session.reply(33105, "ihhhhh", code, kind, sub, grade, grade, 1);
   if (!act || kind === LUC_TREA) return void answer(ActCode.NOT_RUNNING);
+  if (kind === VIP_GIFT_KIND) return void buyVipGift(session, role, kind, sub!, grade!);
   // Exchange rows are named by their position, the others by their grade.
   const g = kind === FTVEXCHANGE ? act.grades[grade! - 1] : act.grades.find((x) => x.grade === grade);
   if (!g) return void answer(RefusalCode.INVALID);
@@ -294,6 +319,35 @@ function claim(session: GameSession, msg: ClientMessage): void {
   if (kind === FTVACTIVENESS || kind === FTVCOLLECTION) session.queue(dataMessage(session, role, act));
 }
 
+/** 33179 "hhhh" kind, sub, grade, quantity -> exchanges a collection grade that many times, within its limit. */
+function exchange(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [kind, sub, grade, q] = msg.read("hhhh") as number[];
+  const act = findAct(kind!, sub!);
+  const answer = (code: number, n = 0) => session.reply(33179, "ihhhhh", code, kind, sub, grade, grade, n);
+  const g = act && kind === FTVCOLLECTION ? act.grades.find((x) => x.grade === grade) : undefined;
+  if (!act || !g) return void answer(ActCode.NOT_RUNNING);
+  if (!inRange(q, 1, g.times ?? 1)) return void answer(RefusalCode.INVALID);
+  const claims = bookOf(session.world).of(role).claims;
+  const k = key(kind!, sub!);
+  const done = claims[k]?.[g.grade] ?? 0;
+  if (done + q! > (g.times ?? 1)) return void answer(ActCode.CLAIMED);
+  if (!(g.cost ?? []).every(([t, n]) => held(role, session, t) >= n * q!)) return void answer(ActCode.NOT_ENOUGH);
+  for (const [t, n] of g.cost ?? []) {
+    const used = spend(session, role, t, n * q!);
+    if (used) session.queue(changeMessage(15018, BAG, used));
+  }
+  give(
+    session,
+    role,
+    g.reward.map(([t, n]) => [t, n * q!]),
+  );
+  claims[k] ??= {};
+  claims[k][g.grade] = done + q!;
+  answer(1, q);
+}
+
 /** 33106 "hhhhh" -> the server-wide count of each grade (this world counts claims of every role it saw). */
 function counts(session: GameSession, msg: ClientMessage): void {
   const role = entered(session);
@@ -309,7 +363,7 @@ function counts(session: GameSession, msg: ClientMessage): void {
 function activenessAll(session: GameSession, msg: ClientMessage): void {
   if (!entered(session)) return;
   const [kind, sub] = msg.read("hh") as number[];
-  session.reply(33193, "hhh", kind, sub, 0);
+  session.reply(33193, "hhiih", kind, sub, 0, 0, 0);
 }
 
 /** 33214 "hhhc" kind, sub, draws, buy -> draws of the lucky treasure, one cost item each. */
@@ -369,5 +423,11 @@ export const customActivityHandlers: HandlerFamily = {
     33197: records,
     33213: drawState,
     33214: draw,
+    33179: exchange,
+    ...zeroMallHandlers(startOf).commands,
+    33215: (session: GameSession, msg: ClientMessage) => {
+      const role = entered(session);
+      if (role) bargain(session, role, msg);
+    },
   },
 };

@@ -39,7 +39,7 @@ describe("the custom-activity list and its icons", () => {
       ],
     ],
     ["an activity without a row or a tab gets nothing and asks nothing", [99], [], []],
-    ["the zero-cost mall never gets a new icon, but its data is asked", [36], [], []],
+    ["the zero-cost mall never gets a new icon, but its data is asked", [36], [], [[33136, 1]]],
   ])("%s", (_name, kinds, icons, requests) => {
     const f = new CustomActFixture();
     f.model.SaveActInfo(kinds.map((k) => f.info(k)));

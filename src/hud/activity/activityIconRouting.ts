@@ -48,21 +48,31 @@ const parts = (type: string) => type.split("@");
 /** A custom-activity icon (first part "331") whose activity icon is open. */
 const openActIcon = (t: IconTap) =>
   parts(t.type)[0] === "331" && !!featureAsk("CustomActivityModel", "GetOpenState", t.type);
-/** The special ids of ConfigCustomActivity. */
-const specialId = (name: string): unknown =>
-  (Config.PRELOAD_CLIENT_CONFIG.ConfigCustomActivity as Record<string, unknown> | undefined)?.[name] ?? name;
+/** The special ids of ConfigCustomActivity (its SPECIAL_ID table). */
+const specialId = (name: string): unknown => {
+  const cfg = Config.PRELOAD_CLIENT_CONFIG.ConfigCustomActivity as { SPECIAL_ID?: Record<string, unknown> } | undefined;
+  return cfg?.SPECIAL_ID?.[name] ?? name;
+};
 const DOMAIN_BOSS_SPECIAL = "special";
 
 function billboard(t: IconTap): boolean {
-  const info = featureAsk("CompeteListModel", "GetActInfo", t.type) as { subtype?: unknown; sub_type?: unknown } | null;
+  const info = featureAsk("CompeteListModel", "GetActInfo", t.type) as {
+    type?: unknown;
+    subtype?: unknown;
+    sub_type?: unknown;
+  } | null;
   if (!info) return false;
+  const type = String(info.type ?? parts(t.type)[1] ?? "");
   const sub = String(info.subtype ?? info.sub_type ?? "");
-  const row = Config.GetConfigRow("config_atList", `${t.type}@${sub}`) as
-    | { act_type?: unknown; icon?: unknown }
-    | undefined;
+  // The race rows are the race model's config_atList (the preloaded config_race_act_info), keyed type@subtype.
+  const races = featureAsk("CompeteListModel", "config_atList") as Record<
+    string,
+    { act_type?: unknown; icon?: unknown }
+  > | null;
+  const row = races?.[`${type}@${sub}`];
   if (row && Number(row.act_type) !== 1)
-    return ev(GameEvent.OPEN_ACT_VIEW, row.icon, `${specialId("COMPETELIST")}@${t.type}@${sub}`);
-  return ev(GameEvent.OPEN_COMPETELIST_ENTER_VIEW, t.type, sub);
+    return ev(GameEvent.OPEN_ACT_VIEW, row.icon, `${specialId("COMPETELIST")}@${type}@${sub}`);
+  return ev(GameEvent.OPEN_COMPETELIST_ENTER_VIEW, type, sub);
 }
 
 function feastBoss(): boolean {
@@ -95,7 +105,7 @@ export const ICON_ROUTES: readonly Route[] = [
   { when: is(340), act: () => on("FriendInviteModel", "OPEN_FRIEND_INVITE_VIEW") },
   { when: is("158@0", "158@3", "158@0@2", "158@3@2"), act: () => on("VipModel", "OPEN_VIEW", "RechargeView") },
   { when: is(416), act: () => on("RuneTreasureModel", "RUNE_TREASURE_OPEN_VIEW", "RuneTreasureBaseView") },
-  { when: is(1112), act: () => on("KaifuActivityModel", "OPEN_KAIFUACTIVITYVIEW", 0) },
+  { when: is(1112), act: () => on("KaifuActivityModel", "KMEvent.OPEN_KAIFUACTIVITYVIEW", 0) },
   { when: is(175, "175@8", "175_1"), act: (t) => ev(GameEvent.OPEN_SEVENDAY_VIEW, t.type) },
   { when: is(159), act: () => on("FirstRechargeModel", "OPEN_FIRST_RECHARGE_VIEW") },
   { when: is("331@7@1"), act: () => ev(GameEvent.OPEN_ACT_VIEW, "331@3", 7, 1) },
@@ -149,7 +159,7 @@ export const ICON_ROUTES: readonly Route[] = [
   { when: (t) => t.isBox, act: (t) => ev(GameEvent.OPEN_ICON_BOX_VIEW, t.type, t.stagePos()) },
   { when: is("179"), act: () => on("MondaysAwardModel", MondaysAwardEvent.OPEN_VIEW, "MondaysAwardEntView") },
   { when: is(490), act: () => on("SurpriseGiftModel", "OPEN_VIEW", "SurpriseGiftBaseView") },
-  { when: is("4205"), act: () => on("KaifuActivityModel", "OPEN_TOP_IVITY_VIEW") },
+  { when: is("4205"), act: () => on("KaifuActivityModel", "KMEvent.OPEN_TOP_IVITY_VIEW") },
   { when: is("424", "424@1"), act: () => ev(GameEvent.OPEN_ACT_VIEW, "331@3", "424") },
   {
     when: is("182"),

@@ -1,5 +1,6 @@
 import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { Config } from "@src/foundation/res/Config";
 import { ServerTimeModel } from "@src/foundation/role/ServerTimeModel";
 import { TextFormatUtil } from "@src/foundation/util/TextFormatUtil";
 import { routeIconTap } from "@src/hud/activity/activityIconRouting";
@@ -51,7 +52,7 @@ describe("activity icon tap routing", () => {
     ["340", [["FriendInviteModel", "OPEN_FRIEND_INVITE_VIEW"]]],
     ["158@3@2", [["VipModel", "OPEN_VIEW", "RechargeView"]]],
     ["416", [["RuneTreasureModel", "RUNE_TREASURE_OPEN_VIEW", "RuneTreasureBaseView"]]],
-    ["1112", [["KaifuActivityModel", "OPEN_KAIFUACTIVITYVIEW", 0]]],
+    ["1112", [["KaifuActivityModel", "KMEvent.OPEN_KAIFUACTIVITYVIEW", 0]]],
     ["175@8", [["G", "OPEN_SEVENDAY_VIEW", "175@8"]]],
     ["159", [["FirstRechargeModel", "OPEN_FIRST_RECHARGE_VIEW"]]],
     ["331@7@0", [["G", "OPEN_ACT_VIEW", "331@3", 7, 0]]],
@@ -72,7 +73,7 @@ describe("activity icon tap routing", () => {
     ["285@1@1", [["NoonPartyModel", "NE6"]]],
     ["179", [["MondaysAwardModel", "MondaysAwardEvent.OPEN_VIEW", "MondaysAwardEntView"]]],
     ["490", [["SurpriseGiftModel", "OPEN_VIEW", "SurpriseGiftBaseView"]]],
-    ["4205", [["KaifuActivityModel", "OPEN_TOP_IVITY_VIEW"]]],
+    ["4205", [["KaifuActivityModel", "KMEvent.OPEN_TOP_IVITY_VIEW"]]],
     ["424@1", [["G", "OPEN_ACT_VIEW", "331@3", "424"]]],
     [
       "182",
@@ -129,10 +130,22 @@ describe("activity icon tap routing", () => {
       [["G", "OPEN_ACT_VIEW", "331@4_3", 51, 3]],
     ],
     [
-      "33801",
-      "to the billboard entry when config_atList has no row",
-      () => model("CompeteListModel", { GetActInfo: () => ({ subtype: 2 }) }),
-      [["G", "OPEN_COMPETELIST_ENTER_VIEW", "33801", "2"]],
+      "338@5@2@0",
+      "to the race's entry window by its type and subtype when config_atList has no row",
+      () => model("CompeteListModel", { GetActInfo: () => ({ type: 5, subtype: 2 }) }),
+      [["G", "OPEN_COMPETELIST_ENTER_VIEW", "5", "2"]],
+    ],
+    [
+      "338@5@2@1",
+      "to the race's tab of its window when its row shows it there",
+      () => {
+        Config.PRELOAD_CLIENT_CONFIG.ConfigCustomActivity = { SPECIAL_ID: { COMPETELIST: 338 } };
+        model("CompeteListModel", {
+          GetActInfo: () => ({ type: 5, subtype: 2 }),
+          config_atList: { "5@2": { act_type: 2, icon: "331@3" } },
+        });
+      },
+      [["G", "OPEN_ACT_VIEW", "331@3", "338@5@2"]],
     ],
     [
       "777",

@@ -1,0 +1,78 @@
+// The local world's server-open activities: the monthly card bought for diamonds and claimed once a local
+// day, and the book of contract's stages checked against the role, claims kept across a restart.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type Peers, startPeers } from "../../../tests/helpers/peers";
+import { BookCode, KaifuCode } from "../handlers/kaifuActivity";
+import { clientBytes, readFields } from "../Wire";
+import { enterScene, replyTo } from "./worldClient";
+
+let peers: Peers | undefined;
+let dir = "";
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), "kaifu-"));
+});
+afterEach(async () => {
+  await peers?.close();
+  peers = undefined;
+  rmSync(dir, { recursive: true, force: true });
+});
+const start = async () => (peers = await startPeers({ storeFile: join(dir, "store.json") }));
+type Client = Awaited<ReturnType<typeof enterScene>>[0];
+
+const monthRecord = (c: Client) =>
+  replyTo(c, clientBytes(42001, "c", 2), 42001).then((m) => readFields(m.fields, "chh").slice(0, 3));
+/** The stage statuses of a chapter (42402). */
+async function chapter(c: Client, id: number): Promise<number[]> {
+  const m = await replyTo(c, clientBytes(42402, "c", id), 42402);
+  const [, status, n] = readFields(m.fields, "cch") as number[];
+  const out = [status!];
+  let rest = m.fields.slice(4);
+  for (let i = 0; i < n!; i++) {
+    out.push(readFields(rest, "cc")[1] as number);
+    rest = rest.slice(1 + 1 + 4 + 2);
+  }
+  return out;
+}
+
+describe("the local world's server-open activities", () => {
+  it("lists the monthly card; buying takes 300 diamonds once; a day is claimed once per local day", async () => {
+    const p = await start();
+    const [client] = await enterScene(p, "kf1", { x: 1500, y: 1700 });
+    const open = await replyTo(client, clientBytes(42004), 42004);
+    expect(readFields(open.fields, "hccc")).toEqual([1, 2, 1, 0]);
+    expect(await monthRecord(client)).toEqual([2, 0, 0]);
+    const claimEarly = await replyTo(client, clientBytes(42003, "cc", 2, 1), 42000);
+    expect(readFields(claimEarly.fields, "i")[0]).toBe(KaifuCode.NOT_OPEN);
+    const wrongLevel = await replyTo(client, clientBytes(42002, "ch", 2, 9), 42000);
+    expect(readFields(wrongLevel.fields, "i")[0]).toBe(KaifuCode.NO_LEVEL);
+    expect(readFields((await replyTo(client, clientBytes(42002, "ch", 2, 1), 42002)).fields, "ch")).toEqual([2, 1]);
+    const again = await replyTo(client, clientBytes(42002, "ch", 2, 1), 42000);
+    expect(readFields(again.fields, "i")[0]).toBe(KaifuCode.BOUGHT);
+    const got = await replyTo(client, clientBytes(42003, "cc", 2, 1), 42003);
+    expect(readFields(got.fields, "chhcii")).toEqual([2, 1, 1, 0, 90000002, 100]);
+    const twice = await replyTo(client, clientBytes(42003, "cc", 2, 2), 42000);
+    expect(readFields(twice.fields, "i")[0]).toBe(KaifuCode.NOT_NOW);
+    p.clock.now += 86400 * 1000;
+    expect((await replyTo(client, clientBytes(42003, "cc", 2, 2), 42003)).cmd).toBe(42003);
+    expect(await monthRecord(client)).toEqual([2, 1, 2]);
+  });
+
+  it("book stages follow the role's power; a claim pays once, stays across a restart, and the card's stage needs the card", async () => {
+    const [client, roleId] = await enterScene(await start(), "kf2", { x: 1500, y: 1700 });
+    expect(await chapter(client, 1)).toEqual([0, 0, 0, 0]);
+    const locked = await replyTo(client, clientBytes(42404, "cc", 2, 1), 42404);
+    expect(readFields(locked.fields, "i")[0]).toBe(BookCode.LOCKED);
+    peers!.server.store.updateRole(roleId, { level: 20 });
+    await peers!.close();
+    const [again] = await enterScene(await start(), "kf2", { x: 1500, y: 1700 });
+    expect(await chapter(again, 1)).toEqual([0, 1, 1, 0]);
+    expect(readFields((await replyTo(again, clientBytes(42404, "cc", 1, 1), 42404)).fields, "icc")).toEqual([1, 1, 1]);
+    const twice = await replyTo(again, clientBytes(42404, "cc", 1, 1), 42404);
+    expect(readFields(twice.fields, "i")[0]).toBe(BookCode.NOT_REACHED);
+    expect(await chapter(again, 1)).toEqual([0, 2, 1, 0]);
+    expect(peers!.server.store.roleData(roleId, "kaifuActivity")).toMatchObject({ book: ["1@1"] });
+  });
+});

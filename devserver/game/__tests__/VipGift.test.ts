@@ -1,0 +1,44 @@
+// The local world's VIP offer packs: a bargain price drawn once from the pack's table, then bought for it.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type Peers, startPeers } from "../../../tests/helpers/peers";
+import { VIP_GIFTS, VipGiftCode } from "../vipGift";
+import { clientBytes, readFields } from "../Wire";
+import { enterScene, replyTo } from "./worldClient";
+
+let peers: Peers | undefined;
+let dir = "";
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), "vipgift-"));
+});
+afterEach(async () => {
+  await peers?.close();
+  peers = undefined;
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe("the local world's VIP offer packs", () => {
+  it("a pack is bought only after its bargain, at the drawn price, once; the bargain stays across a restart", async () => {
+    peers = await startPeers({ storeFile: join(dir, "store.json") });
+    const [client, roleId] = await enterScene(peers, "vg1", { x: 1500, y: 1700 });
+    const buy = () =>
+      replyTo(client, clientBytes(33105, "hhh", 71, 1, 1), 33105).then((m) => readFields(m.fields, "i")[0]);
+    expect(await buy()).toBe(VipGiftCode.NOT_DRAWN);
+    const drawn = await replyTo(client, clientBytes(33215, "hhh", 71, 1, 1), 33215);
+    const [code, , , grade, n, style, , price] = readFields(drawn.fields, "ihhhhcii") as number[];
+    expect([code, grade, n, style]).toEqual([1, 1, 1, 1]);
+    expect(VIP_GIFTS[0]!.bargains.map((b) => b[0])).toContain(price);
+    const again = await replyTo(client, clientBytes(33215, "hhh", 71, 1, 1), 33215);
+    expect(readFields(again.fields, "i")[0]).toBe(VipGiftCode.DRAWN);
+    expect(await buy()).toBe(1);
+    expect(await buy()).toBe(VipGiftCode.BOUGHT);
+    expect(peers.server.store.roleData(roleId, "vipGift")).toEqual({ drawn: { 1: price }, bought: [1] });
+    const high = await replyTo(client, clientBytes(33215, "hhh", 71, 1, 2), 33215);
+    expect(readFields(high.fields, "i")[0]).toBe(1);
+    expect(readFields((await replyTo(client, clientBytes(33105, "hhh", 71, 1, 2), 33105)).fields, "i")[0]).toBe(
+      VipGiftCode.VIP,
+    );
+  });
+});

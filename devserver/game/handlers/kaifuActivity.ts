@@ -1,0 +1,198 @@
+import { BOOK_CHAPTERS, BOOK_STAGES, MONTH_CARD } from "../../../scripts/gen-kaifu-content";
+import type { RoleRecord } from "../../account/AccountStore";
+import type { GameSession, GameWorld } from "../GameSession";
+import type { HandlerFamily } from "../HandlerTable";
+import { RoleBook } from "../RoleBook";
+import type { ClientMessage, ServerMessage } from "../Wire";
+import { BOUND_DIAMOND, changeMessage, DIAMOND, goodsBookOf } from "./goods";
+import { enteredRole } from "./login";
+import { purseMessage } from "./vip";
+
+const MONTH = 2;
+const BAG = 4;
+/** config_error_code: kind not open, level unknown, too few diamonds, bought already, not claimable. */
+export const KaifuCode = {
+  NOT_OPEN: 4200001,
+  NO_LEVEL: 4200002,
+  NO_DIAMONDS: 4200003,
+  BOUGHT: 4200004,
+  NOT_NOW: 4200005,
+};
+/** config_error_code of the book: a stage not reached or claimed, a chapter still locked. */
+export const BookCode = { NOT_REACHED: 4240001, LOCKED: 4240002 } as const;
+
+/** A role's server-open state: the monthly card, and the book stages claimed ("chapter@stage"). */
+interface KaifuState {
+  month: { lv: number; claimed: number; get_time: number };
+  book: string[];
+}
+
+const books = new WeakMap<GameWorld, RoleBook<KaifuState>>();
+
+function stateOf(session: GameSession, role: RoleRecord): KaifuState {
+  let book = books.get(session.world);
+  if (!book) {
+    book = new RoleBook<KaifuState>(session.world.store, "kaifuActivity", {
+      encode: (v) => v,
+      decode: (raw) => {
+        const v = raw as Partial<KaifuState> | undefined;
+        if (!v || typeof v !== "object") return undefined;
+        return { month: { lv: 0, claimed: 0, get_time: 0, ...v.month }, book: Array.isArray(v.book) ? v.book : [] };
+      },
+    });
+    books.set(session.world, book);
+  }
+  return book.of(role.role_id, () => ({ month: { lv: 0, claimed: 0, get_time: 0 }, book: [] }));
+}
+
+const nowS = (session: GameSession) => Math.floor(session.world.now() / 1000);
+/** Local midnight after a time: the monthly card's next claim. */
+function nextMidnight(t: number): number {
+  const d = new Date(t * 1000);
+  d.setHours(24, 0, 0, 0);
+  return Math.floor(d.getTime() / 1000);
+}
+
+/** 42004: the open kinds; only the monthly card runs in this world. */
+function openList(session: GameSession): void {
+  if (!enteredRole(session)) return;
+  session.reply(42004, "hccci", 1, MONTH, 1, 0, session.world.openTime);
+}
+
+function record(session: GameSession, role: RoleRecord): void {
+  const m = stateOf(session, role).month;
+  const msg = session.reply(42001, "chh", MONTH, m.lv, m.claimed);
+  for (let id = 1; id <= m.claimed; id++) msg.write("hh", id, m.lv);
+  msg.write("i", m.get_time);
+}
+
+/** 42001 "c": the kind's record. */
+function investData(session: GameSession, msg: ClientMessage): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const [kind] = msg.read("c") as number[];
+  if (kind !== MONTH) return void session.reply(42000, "is", KaifuCode.NOT_OPEN, "");
+  record(session, role);
+}
+
+/** 42002 "ch": buys the monthly card at its one level, for its price in diamonds. */
+function buy(session: GameSession, msg: ClientMessage): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const [kind, lv] = msg.read("ch") as number[];
+  const s = stateOf(session, role);
+  const refuse = (code: number) => session.reply(42000, "is", code, "");
+  if (kind !== MONTH) return void refuse(KaifuCode.NOT_OPEN);
+  if (lv !== MONTH_CARD.level) return void refuse(KaifuCode.NO_LEVEL);
+  if (s.month.lv) return void refuse(KaifuCode.BOUGHT);
+  const purse = goodsBookOf(session.world).of(role).currencies;
+  const have = purse.get(DIAMOND) ?? 0;
+  if (have < MONTH_CARD.price) return void refuse(KaifuCode.NO_DIAMONDS);
+  purse.set(DIAMOND, have - MONTH_CARD.price);
+  s.month.lv = lv;
+  purseMessage(session, role);
+  session.reply(42002, "ch", MONTH, lv);
+}
+
+/** 42003 "cc": claims the card's next day, once per local day. */
+function claim(session: GameSession, msg: ClientMessage): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const [kind, id] = msg.read("cc") as number[];
+  const m = stateOf(session, role).month;
+  const now = nowS(session);
+  const due = !m.get_time || now >= nextMidnight(m.get_time);
+  if (kind !== MONTH || !m.lv) return void session.reply(42000, "is", KaifuCode.NOT_OPEN, "");
+  if (id !== m.claimed + 1 || id > MONTH_CARD.days || !due)
+    return void session.reply(42000, "is", KaifuCode.NOT_NOW, "");
+  m.claimed = id;
+  m.get_time = now;
+  const purse = goodsBookOf(session.world).of(role).currencies;
+  purse.set(BOUND_DIAMOND, (purse.get(BOUND_DIAMOND) ?? 0) + MONTH_CARD.daily);
+  purseMessage(session, role);
+  session.reply(42003, "chhcii", MONTH, id, 1, 0, BOUND_DIAMOND, MONTH_CARD.daily);
+}
+
+// ---- book of contract ----
+
+const power = (role: RoleRecord) => role.level * 100;
+const stageKey = (c: number, s: number) => `${c}@${s}`;
+
+/** A stage's target progress and whether it is met. */
+function progress(session: GameSession, role: RoleRecord, kind: string, target: number): [number, boolean] {
+  if (kind === "month_card") {
+    const bought = stateOf(session, role).month.lv ? 1 : 0;
+    return [bought, bought >= target];
+  }
+  const p = power(role);
+  return [p, p >= target];
+}
+
+function chapterDone(s: KaifuState, chapter: number): boolean {
+  return BOOK_STAGES.filter((x) => x[0] === chapter).every((x) => s.book.includes(stageKey(x[0], x[1])));
+}
+
+/** A chapter is activated once all its stages are claimed; the next one unlocks with it. */
+function unlocked(s: KaifuState, chapter: number): boolean {
+  const need = BOOK_CHAPTERS.find((c) => c[0] === chapter)?.[2] ?? 0;
+  return !need || chapterDone(s, need);
+}
+
+function writeChapter(session: GameSession, role: RoleRecord, msg: ServerMessage, chapter: number) {
+  const s = stateOf(session, role);
+  const stages = BOOK_STAGES.filter((x) => x[0] === chapter);
+  msg.write("cch", chapter, chapterDone(s, chapter) ? 2 : 0, stages.length);
+  for (const [c, st, kind, target] of stages) {
+    const [p, met] = progress(session, role, kind, target);
+    const status = s.book.includes(stageKey(c, st)) ? 2 : met ? 1 : 0;
+    msg.write("ccis", st, status, p, "");
+  }
+}
+
+/** 42401: every chapter. */
+function bookAll(session: GameSession): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const msg = session.reply(42401, "h", BOOK_CHAPTERS.length);
+  for (const [id] of BOOK_CHAPTERS) writeChapter(session, role, msg, id);
+}
+
+/** 42402 "c": one chapter. */
+function bookOne(session: GameSession, msg: ClientMessage): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const [chapter] = msg.read("c") as number[];
+  if (!BOOK_CHAPTERS.some((c) => c[0] === chapter)) return void session.reply(42400, "i", BookCode.LOCKED);
+  writeChapter(session, role, session.reply(42402, ""), chapter!);
+}
+
+/** 42404 "cc": claims a met stage of an unlocked chapter; the chapter's last claim activates it (42405). */
+function bookClaim(session: GameSession, msg: ClientMessage): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const [chapter, stage] = msg.read("cc") as number[];
+  const s = stateOf(session, role);
+  const row = BOOK_STAGES.find((x) => x[0] === chapter && x[1] === stage);
+  const refuse = (code: number) => session.reply(42404, "icc", code, chapter ?? 0, stage ?? 0);
+  if (!row || !unlocked(s, row[0])) return void refuse(BookCode.LOCKED);
+  if (s.book.includes(stageKey(row[0], row[1])) || !progress(session, role, row[2], row[3])[1])
+    return void refuse(BookCode.NOT_REACHED);
+  s.book.push(stageKey(row[0], row[1]));
+  session.queue(changeMessage(15017, BAG, goodsBookOf(session.world).addToBag(role, row[4], row[5])));
+  session.reply(42404, "icc", 1, row[0], row[1]);
+  if (chapterDone(s, row[0])) session.reply(42405, "c", row[0]);
+}
+
+/** The server-open activities: the monthly card (42000 to 42004) and the book of contract (42400 to 42405). */
+export const kaifuActivityHandlers: HandlerFamily = {
+  name: "kaifuActivity",
+  commands: {
+    42001: investData,
+    42002: buy,
+    42003: claim,
+    42004: openList,
+    42401: bookAll,
+    42402: bookOne,
+    42404: bookClaim,
+  },
+};

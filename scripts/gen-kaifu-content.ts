@@ -1,0 +1,67 @@
+import type { GeneratedTable } from "./gen-goods-tables";
+
+const DIAMOND = 90000001;
+const BOUND_DIAMOND = 90000002;
+const HP_POTION = 10001;
+const MP_POTION = 10002;
+const ORE = 20001;
+
+/** The monthly card: its price in diamonds and the bound diamonds of each of its 30 days. */
+export const MONTH_CARD = { level: 1, price: 300, days: 30, daily: 100 } as const;
+
+/** Book chapters: [id, name, prerequisite chapter (0: none)]. */
+export const BOOK_CHAPTERS: ReadonlyArray<[number, string, number]> = [
+  [1, "Awakening", 0],
+  [2, "Trials", 1],
+  [3, "Ascension", 2],
+];
+/** Book stages: [chapter, stage, target kind, target, reward goods, count]. */
+export const BOOK_STAGES: ReadonlyArray<[number, number, string, number, number, number]> = [
+  [1, 1, "battle_power", 300, HP_POTION, 3],
+  [1, 2, "battle_power", 1000, ORE, 5],
+  [1, 3, "month_card", 1, MP_POTION, 3],
+  [2, 1, "battle_power", 3000, HP_POTION, 6],
+  [2, 2, "battle_power", 6000, ORE, 10],
+  [3, 1, "battle_power", 12000, MP_POTION, 8],
+];
+
+const triples = (list: Array<[number, number, number]>) => JSON.stringify(list);
+
+/** The investment and book-of-contract tables of the server-open activities. */
+export function kaifuTables(): GeneratedTable[] {
+  const rewards: Record<string, unknown> = {};
+  for (let day = 1; day <= MONTH_CARD.days; day++)
+    rewards[`2@${day}`] = { type: 2, id: day, reward: triples([[0, BOUND_DIAMOND, MONTH_CARD.daily]]) };
+  const chapters: Record<string, unknown> = {};
+  for (const [id, name, need] of BOOK_CHAPTERS)
+    chapters[id] = { id, name, desc: `Chapter ${id}`, condition: need ? `[${need}]` : "[]" };
+  const stages: Record<string, unknown> = {};
+  for (const [chapter, stage, kind, target, goods, n] of BOOK_STAGES)
+    stages[`${chapter}@${stage}`] = {
+      chapter,
+      stage,
+      desc: kind === "month_card" ? "Buy the monthly card" : `Reach ${target} CP`,
+      cli_desc: kind === "month_card" ? "Bought in the investment window" : "Level up to raise your CP",
+      condition: JSON.stringify([[kind, target]]),
+      reward: triples([[0, goods, n]]),
+      recommended_list: "[]",
+    };
+  return [
+    {
+      name: "config_investment_types",
+      kind: "server",
+      table: {
+        [`2@${MONTH_CARD.level}`]: {
+          type: 2,
+          level: MONTH_CARD.level,
+          price: MONTH_CARD.price,
+          price_type: 1,
+          condition: JSON.stringify([["cost", [[1, DIAMOND, MONTH_CARD.price]]]]),
+        },
+      },
+    },
+    { name: "config_investment_rewards", kind: "server", table: rewards },
+    { name: "config_eternal_valley_chapter", kind: "server", table: chapters },
+    { name: "config_eternal_valley_stage", kind: "server", table: stages },
+  ];
+}

@@ -1,0 +1,479 @@
+import { registerTestReset } from "../engine/testing/resets";
+import { EventDispatcher } from "../foundation/core/EventDispatcher";
+import { GlobalEvents } from "../foundation/core/GlobalEvents";
+import { GameEvent } from "../foundation/names/GameEvent";
+import { KAIFUACTIVITY_CONFIG } from "../foundation/names/KAIFUACTIVITY_CONFIG";
+import { KMEvent } from "../foundation/names/KMEvent";
+import { ViewClassCFG } from "../foundation/names/ViewClassCFG";
+import { Config } from "../foundation/res/Config";
+import { MainRoleModel } from "../foundation/role/MainRoleModel";
+import { ServerTimeModel } from "../foundation/role/ServerTimeModel";
+import { TimeUtil } from "../foundation/role/TimeUtil";
+import { LocalStore } from "../foundation/util/LocalStore";
+import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
+import { Message } from "../ui/message/Message";
+import { RedDotManager } from "../ui/reddot/RedDotManager";
+import { RedDotModule } from "../ui/reddot/RedDotModule";
+import { num } from "./custom/actConditions";
+import { customActivityPorts } from "./custom/CustomActivityPorts";
+
+type Row = Record<string, unknown>;
+const MONTH = 2;
+const MONTH_DAYS = 30;
+
+export { KAIFUACTIVITY_CONFIG, KMEvent, ViewClassCFG };
+
+const TABLES: Record<number, string> = {
+  0: "config_eternal_valley_chapter",
+  1: "config_eternal_valley_stage",
+  2: "config_investment_types",
+  3: "config_investment_rewards",
+};
+
+/** An investment kind of the open list (42004). */
+export interface InvestOpenEntry {
+  type: number;
+  state: number;
+  show_id: number;
+  refresh_time: number;
+}
+
+/** An investment record (42001). */
+export interface InvestRecord {
+  type: number;
+  cur_lv: number;
+  rewards: Array<{ id: number; got_lv: number }>;
+  get_time: number;
+  [field: string]: unknown;
+}
+
+/** A book chapter record (42401, 42402). */
+export interface BookChapter {
+  chapter: number;
+  status: number;
+  stage_list: Array<{ stage: number; status: number; progress: number; extra: string }>;
+}
+
+const BOOK_ICONS = ["424", "424@1"] as const;
+const ENTRY_ICON = "1112";
+const TOP_ICON = "4205";
+
+/** Local midnight after a time, keeping nothing of the time of day. */
+export function nextLocalMidnight(t: number): number {
+  const d = new Date(Number(t) * 1000);
+  d.setHours(24, 0, 0, 0);
+  return Math.floor(d.getTime() / 1000);
+}
+
+/** The server-open activities' state: investments (open list, records, red dots) and the book of contract. */
+export class KaifuActivityModel extends EventDispatcher {
+  private static instance: KaifuActivityModel | null = null;
+  private readonly tables = new Map<number, Record<string, Row>>();
+  public open_list: InvestOpenEntry[] = [];
+  private readonly invest = new Map<number, InvestRecord>();
+  private readonly chosen_level = new Map<number, number>();
+  public readonly book_info = new Map<number, BookChapter>();
+  private readonly book_reds = new Map<number, boolean>();
+
+  public static GetInstance(): KaifuActivityModel {
+    KaifuActivityModel.instance ??= new KaifuActivityModel();
+    return KaifuActivityModel.instance;
+  }
+
+  /** @internal */
+  public static $reset(): void {
+    KaifuActivityModel.instance = null;
+  }
+
+  private get now(): number {
+    return TimeUtil.getServerTime();
+  }
+
+  // ---- tables ----
+
+  public initConfig(): void {
+    for (const [key, name] of Object.entries(TABLES)) {
+      const t = Config.PRELOAD_SETVER_CONFIG[name] as Record<string, Row> | undefined;
+      if (t) this.tables.set(Number(key), t);
+    }
+  }
+
+  public getConfig(key: number): Record<string, Row> {
+    return this.tables.get(Number(key)) ?? {};
+  }
+
+  /** True while the server time is before local midnight of the day `days` days after `start`. */
+  public fullShowIconTime(start: number, days: number): boolean {
+    return this.now < TimeUtil.GetTimeFutureZeroStamp(Number(start) || 0, Number(days) || 0, 0);
+  }
+
+  // ---- investments ----
+
+  public investConfig(kind: number, key: number = KAIFUACTIVITY_CONFIG.INVESTMENT_TYPES): Row[] {
+    return Object.values(this.getConfig(key)).filter((r) => num(r.type) === Number(kind));
+  }
+
+  private inPlay = (e: InvestOpenEntry) => [0, 1, 2].includes(num(e.state));
+  private showing = (e: InvestOpenEntry) => {
+    const days = ViewClassCFG[e.type]?.showDay;
+    return !!days && num(e.show_id) === 1 && num(e.state) !== 3 && this.fullShowIconTime(e.refresh_time, days);
+  };
+
+  /** 42004: the open kinds; their records are asked, and the HUD icons follow. */
+  public InvestOpen(reply: Row): void {
+    this.open_list = (Array.isArray(reply.open_list) ? reply.open_list : []) as InvestOpenEntry[];
+    for (const e of this.open_list) if (this.inPlay(e)) this.Fire(KMEvent.REQUEST_INVEST_DATA, num(e.type));
+    const icons = customActivityPorts.icons;
+    if (this.open_list.some(this.showing)) icons.addIcon(TOP_ICON);
+    else icons.deleteIcon(TOP_ICON);
+    if (this.open_list.some((e) => this.inPlay(e) || this.showing(e))) icons.addIcon(ENTRY_ICON);
+    else icons.deleteIcon(ENTRY_ICON);
+  }
+
+  public setInvestData(r: InvestRecord): void {
+    r.rewards = Array.isArray(r.rewards) ? r.rewards : [];
+    this.invest.set(num(r.type), r);
+    this.upateInvestRedDot(num(r.type));
+    this.Fire(KMEvent.INVEST_DATA_UPDATE, num(r.type));
+  }
+
+  public getInvestData(kind: number): InvestRecord | undefined {
+    return this.invest.get(Number(kind));
+  }
+
+  public setInvestLevelData(r: Row): void {
+    this.chosen_level.set(num(r.type), num(r.lv));
+    this.Fire(KMEvent.REQUEST_INVEST_DATA, num(r.type));
+  }
+
+  public setInvestRewardData(r: Row): void {
+    const rec = this.invest.get(num(r.type));
+    if (!rec) return;
+    const hit = rec.rewards.find((x) => num(x.id) === num(r.id));
+    if (hit) hit.got_lv = rec.cur_lv;
+    else rec.rewards.push({ id: num(r.id), got_lv: rec.cur_lv });
+    this.upateInvestRedDot(num(r.type));
+    this.Fire(KMEvent.INVEST_DATA_UPDATE, num(r.type));
+  }
+
+  /** The highest claimed reward id of a kind (0 when none). */
+  public lastClaimed(kind: number): number {
+    return Math.max(0, ...(this.invest.get(Number(kind))?.rewards ?? []).map((x) => num(x.id)));
+  }
+
+  /** The monthly card's state: 0 not bought, 1 claimable, 2 claimed today (or all 30 days claimed). */
+  public monthState(): 0 | 1 | 2 | undefined {
+    const rec = this.invest.get(MONTH);
+    if (!rec) return undefined;
+    if (!num(rec.cur_lv)) return 0;
+    if (this.lastClaimed(MONTH) >= MONTH_DAYS) return 2;
+    // Claimable again from the next local midnight after the last claim.
+    return !num(rec.get_time) || this.now >= nextLocalMidnight(num(rec.get_time)) ? 1 : 2;
+  }
+
+  /** One kind's red dot; the monthly card also lights once a day while not bought. */
+  public upateInvestRedDot(kind: number): void {
+    if (Number(kind) !== MONTH) return;
+    const state = this.monthState();
+    const mark = Number(LocalStore.GetInstance().GetCookie(LocalStore.MONTH_INVEST_RED_TIME) ?? 0);
+    const on = state === 1 || (state === 0 && mark <= this.now);
+    RedDotManager.GetInstance().SetRedStatus(RedDotModule.MONTHINVSET, 1, on);
+    this.Fire(KMEvent.UPDATE_TAB_RED, "MonthCardView", on);
+    this.refreshEntryRed();
+  }
+
+  public setLEVELReddot(): void {
+    this.refreshEntryRed();
+  }
+
+  public investReddot(): void {
+    this.refreshEntryRed();
+  }
+
+  private refreshEntryRed(): void {
+    const on = RedDotManager.GetInstance().CheckRedStatusMultModule(
+      [RedDotModule.MONTHINVSET, RedDotModule.VIPINVEST],
+      1,
+    );
+    GlobalEvents.Fire(GameEvent.REFRESH_ACTIVITY_ICON_RED_DOT, ENTRY_ICON, on);
+  }
+
+  /** Whether the entry window has a kind to show (the HUD's icon "1112" asks before boxing it). */
+  public canShowIcon(): boolean {
+    return this.viewLabelLists()[0].length > 0;
+  }
+
+  /** [tab classes, labels, backgrounds by tab index] of the kinds the entry window shows. */
+  public viewLabelLists(): [string[], string[], Record<number, string>] {
+    const classes: string[] = [];
+    const labels: string[] = [];
+    const bgs: Record<number, string> = {};
+    for (const e of [...this.open_list].sort((a, b) => num(a.type) - num(b.type))) {
+      const cfg = ViewClassCFG[num(e.type)];
+      if (!cfg || num(e.state) === 3 || (cfg.showDay && this.showing(e))) continue;
+      if (cfg.bg) bgs[classes.length] = cfg.bg;
+      classes.push(cfg.class);
+      labels.push(cfg.label);
+    }
+    return [classes, labels, bgs];
+  }
+
+  /** [tab classes, labels, backgrounds, tab index of the kind] of the top window. */
+  public InvestViewLists(kind?: number): [string[], string[], Record<number, string>, number] {
+    const classes: string[] = [];
+    const labels: string[] = [];
+    const bgs: Record<number, string> = {};
+    let index = 0;
+    for (const e of this.open_list.filter(this.showing)) {
+      const cfg = ViewClassCFG[num(e.type)]!;
+      if (num(e.type) === Number(kind)) index = classes.length;
+      if (cfg.bg) bgs[classes.length] = cfg.bg;
+      classes.push(cfg.class);
+      labels.push(cfg.label);
+    }
+    return [classes, labels, bgs, index];
+  }
+
+  private levelCheck(kind: number): boolean {
+    const row = this.investConfig(kind)[0];
+    const lv = num(row?.open_lv ?? row?.need_lv);
+    if (lv && num(MainRoleModel.GetInstance().GetMainRoleVo().level) < lv) {
+      Message.show(`Reach Lv. ${lv} to unlock`);
+      return false;
+    }
+    return true;
+  }
+
+  /** Opens a kind in the entry window after its level check. */
+  public KaifuActivityOF(kind: number): void {
+    if (!this.levelCheck(kind)) return;
+    const index = this.viewLabelLists()[0].indexOf(ViewClassCFG[kind]?.class ?? "");
+    if (index < 0) Message.show("Not available yet");
+    else this.Fire(KMEvent.OPEN_KAIFUACTIVITYVIEW, index);
+  }
+
+  /** Opens a kind in the top window after its level check. */
+  public topInvestOF(kind: number): void {
+    if (!this.levelCheck(kind)) return;
+    if (!this.open_list.some((e) => num(e.type) === kind && this.showing(e))) Message.show("Not available yet");
+    else this.Fire(KMEvent.OPEN_TOP_IVITY_VIEW, kind);
+  }
+
+  // ---- book of contract ----
+
+  /** Chapter rows in table order. */
+  public BookOfContractTabCof(): Row[] {
+    return Object.values(this.getConfig(KAIFUACTIVITY_CONFIG.BOOKOFCONTRACT_TAB));
+  }
+
+  public BookOfContractTabCofByChapter(chapter: number): Row | null {
+    return this.BookOfContractTabCof().find((r) => num(r.id ?? r.chapter) === Number(chapter)) ?? null;
+  }
+
+  private stageRows(chapter: number): Row[] {
+    return Object.values(this.getConfig(KAIFUACTIVITY_CONFIG.BOOKOFCONTRACT_ITEM)).filter(
+      (r) => num(r.chapter) === Number(chapter),
+    );
+  }
+
+  public BookOfContractItem(chapter: number, stage: number): Row | undefined {
+    return this.stageRows(chapter).find((r) => num(r.stage) === Number(stage));
+  }
+
+  /** The chapter's stage rows: claimable first, then open, then claimed. */
+  public BookOfContractItemList(chapter: number): Row[] {
+    const rank = (r: Row) => {
+      const s = num(this.getBookInfoData(chapter, num(r.stage))?.status);
+      return s === 1 ? 0 : s === 0 ? 1 : 2;
+    };
+    return this.stageRows(chapter)
+      .map((r, i) => ({ r, i }))
+      .sort((a, b) => rank(a.r) - rank(b.r) || a.i - b.i)
+      .map((x) => x.r);
+  }
+
+  public getBookInfoData(chapter: number, stage: number): BookChapter["stage_list"][number] | null {
+    return this.book_info.get(Number(chapter))?.stage_list.find((s) => num(s.stage) === Number(stage)) ?? null;
+  }
+
+  /** The chapter record; with record false whether the chapter is unlocked. */
+  public getBookInfoDataList(chapter: number, record = true): BookChapter | [] | boolean {
+    if (record) return this.book_info.get(Number(chapter)) ?? [];
+    const cond = String(this.BookOfContractTabCofByChapter(chapter)?.condition ?? "[]");
+    if (cond === "[]" || cond === "") return true;
+    const need = num((cond.match(/\d+/) ?? [])[0]);
+    return num(this.book_info.get(need)?.status) === 2;
+  }
+
+  private prerequisite(chapter: number): number {
+    const cond = String(this.BookOfContractTabCofByChapter(chapter)?.condition ?? "[]");
+    return num((cond.match(/\d+/) ?? [])[0]);
+  }
+
+  public SetBookInfoData(reply: Row): void {
+    for (const c of (Array.isArray(reply.list) ? reply.list : []) as BookChapter[]) this.store(c);
+    if (!this.finishAll()) {
+      const day = ServerTimeModel.GetInstance().GetOpenServerDay();
+      for (const key of BOOK_ICONS) {
+        const row = FuncOpenChecker.GetInstance().GetFunctionIconCfg(key) as Row | undefined;
+        if (row && num(row.open_day) <= day) customActivityPorts.icons.addIcon(key, 0, row);
+      }
+    }
+    this.Fire(KMEvent.UPDATE_BOOK_DATA);
+    this.setBookRedDot();
+  }
+
+  private store(c: BookChapter): void {
+    c.stage_list = Array.isArray(c.stage_list) ? c.stage_list : [];
+    this.book_info.set(num(c.chapter), c);
+  }
+
+  public updateBookInfoData(c: BookChapter): void {
+    this.store(c);
+    this.setBookRedDot();
+    this.Fire(KMEvent.UPDATE_BOOK_DATA);
+  }
+
+  public setBookInfoRewardData(chapter: number, stage: number): void {
+    const s = this.getBookInfoData(chapter, stage);
+    if (s) s.status = 2;
+    this.setBookRedDot();
+    this.Fire(KMEvent.UPDATE_BOOK_DATA);
+  }
+
+  public setRequestData(list: readonly Row[]): void {
+    for (const e of list) this.Fire(KMEvent.REQUEST_BOOK_DATA, num(e.chapter));
+  }
+
+  public setBookOpen(chapter: number): void {
+    const c = this.book_info.get(Number(chapter));
+    if (c) c.status = 2;
+  }
+
+  /** True when every chapter has all its stages claimed. */
+  public finishAll(): boolean {
+    const tabs = this.BookOfContractTabCof();
+    if (tabs.length === 0) return false;
+    return tabs.every((t) => {
+      const chapter = num(t.id ?? t.chapter);
+      const claimed = (this.book_info.get(chapter)?.stage_list ?? []).filter((s) => num(s.status) === 2).length;
+      return claimed >= this.stageRows(chapter).length;
+    });
+  }
+
+  /** Every chapter complete: each book HUD icon that shows leaves, on its own. */
+  public RemoveBookIcons(): void {
+    const icons = customActivityPorts.icons;
+    for (const key of BOOK_ICONS) if (icons.getIconInfo(key) || icons.getBoxIconInfo(key)) icons.deleteIcon(key);
+  }
+
+  public tabRedDot(chapter: number): boolean {
+    const need = this.prerequisite(chapter);
+    if (need && num(this.book_info.get(need)?.status) !== 2) return false;
+    return (this.book_info.get(Number(chapter))?.stage_list ?? []).some((s) => num(s.status) === 1);
+  }
+
+  public BookRedDot(): boolean {
+    return [...this.book_reds.values()].some(Boolean);
+  }
+
+  /** Recomputes the chapter reds and lights the book's HUD icons. */
+  public setBookRedDot(): void {
+    for (const t of this.BookOfContractTabCof()) {
+      const chapter = num(t.id ?? t.chapter);
+      this.book_reds.set(chapter, this.tabRedDot(chapter));
+    }
+    const on = this.BookRedDot();
+    for (const key of BOOK_ICONS) GlobalEvents.Fire(GameEvent.REFRESH_ACTIVITY_ICON_RED_DOT, key, on);
+    this.Fire(KMEvent.UPDATE_TAB_RED, "BookOfContractView", on);
+  }
+
+  /** The first chapter with a red tab, else the first stored one not complete, else 0. */
+  public selectTabIndex(): number {
+    const tabs = this.BookOfContractTabCof().map((t) => num(t.id ?? t.chapter));
+    const red = tabs.findIndex((c) => this.tabRedDot(c));
+    if (red >= 0) return red;
+    const open = tabs.findIndex(
+      (c) => this.book_info.has(c) && (this.book_info.get(c)!.stage_list ?? []).some((s) => num(s.status) !== 2),
+    );
+    return Math.max(open, 0);
+  }
+
+  /** A stage row's parsed condition: its first entry [kind, values ...]. */
+  private conditionOf(row: Row): unknown[] {
+    try {
+      const list = JSON.parse(String(row.condition ?? "[]")) as unknown;
+      return Array.isArray(list) && Array.isArray(list[0]) ? (list[0] as unknown[]) : [];
+    } catch {
+      return [];
+    }
+  }
+
+  /** Target icon entries: [kind, value, [chapter, stage]] per boss or equipment id (and for boss_num, equip), else [kind, [chapter, stage]]. */
+  public BookOfContractCondition(row: Row): unknown[][] {
+    const [kind, ...values] = this.conditionOf(row);
+    const at = [num(row.chapter), num(row.stage)];
+    const k = String(kind ?? "");
+    if (k === "boss" || k === "equip_ids") {
+      const ids = Array.isArray(values[0]) ? (values[0] as unknown[]) : values;
+      return ids.map((id) => [k, id, at]);
+    }
+    if (k === "boss_num" || k === "equip") return [[k, values[0], at]];
+    return [[k, at]];
+  }
+
+  /** The target line: desc and (progress/target), green when reached, else red. */
+  public BookOfContractProgress(row: Row, state: { progress?: number } | null): string {
+    const [kind, ...values] = this.conditionOf(row);
+    const k = String(kind ?? "");
+    const last = values[values.length - 1];
+    const target =
+      k === "boss"
+        ? (Array.isArray(values[0]) ? values[0] : values).length
+        : ["equip_suit", "equip", "vip"].includes(k)
+          ? 1
+          : typeof last === "number"
+            ? last
+            : 1;
+    const p = num(state?.progress);
+    const colour = p >= target ? "0x6ee65a" : "0xff4f4f";
+    return `${String(row.desc ?? "")}<font color=${colour}>(${Math.min(p, target)}/${target})</font>`;
+  }
+
+  /** The chapter's claimed and all stages, green when all are claimed. */
+  public getBookChapterProgress(chapter: number): string {
+    const all = this.stageRows(chapter).length;
+    const claimed = (this.book_info.get(Number(chapter))?.stage_list ?? []).filter((s) => num(s.status) === 2).length;
+    const colour = all > 0 && claimed >= all ? "0x6ee65a" : "0xff4f4f";
+    return `<font color=${colour}>(${claimed}/${all})</font>`;
+  }
+
+  /** Leading entries that have a value and are done. */
+  public iconIndex(entries: readonly unknown[][]): number {
+    let n = 0;
+    for (const e of entries) {
+      if (e.length < 3 || !this.iconHasOpen(e)) break;
+      n++;
+    }
+    return n;
+  }
+
+  /** Whether the entry's stage extra text names its value. */
+  public iconHasOpen(entry: readonly unknown[]): boolean {
+    const [c, s] = (entry[entry.length - 1] as number[] | undefined) ?? [];
+    const extra = String(this.getBookInfoData(num(c), num(s))?.extra ?? "");
+    return entry.length >= 3 && extra.includes(String(entry[1]));
+  }
+
+  public MessageShow(chapter: number): string {
+    const need = this.BookOfContractTabCofByChapter(this.prerequisite(chapter));
+    return `Activate ${String(need?.name ?? "")} to unlock`;
+  }
+
+  /** Days of the monthly card left: 30 less the highest claimed day. */
+  public monthDaysLeft(): number {
+    return MONTH_DAYS - this.lastClaimed(MONTH);
+  }
+}
+
+registerTestReset(KaifuActivityModel.$reset);

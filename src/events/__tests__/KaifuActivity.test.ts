@@ -1,0 +1,190 @@
+import { readFileSync } from "node:fs";
+import { Group } from "@engine/ui/components/Group";
+import { loadContentSkins } from "@engine/ui/testing/contentSkins";
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { GameEvent } from "@src/foundation/names/GameEvent";
+import { Config } from "@src/foundation/res/Config";
+import { RoleFixture } from "@src/foundation/role/__tests__/roleFixture";
+import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { ServerTimeModel } from "@src/foundation/role/ServerTimeModel";
+import { TimeUtil } from "@src/foundation/role/TimeUtil";
+import { CommonUtilText } from "@src/foundation/util/CommonUtilText";
+import { type UtilAlert, utilPorts } from "@src/foundation/util/UtilPorts";
+import { registerUiComponents } from "@src/ui/core/registerUiComponents";
+import { describe, expect, it, vi } from "vitest";
+import { ServerMessage } from "../../../devserver/game/Wire";
+import { KaifuActivityController } from "../KaifuActivityController";
+import { KaifuActivityModel, KMEvent, nextLocalMidnight } from "../KaifuActivityModel";
+import { MonthCardView } from "../views/KaifuActivityViews";
+import { CustomActFixture, contentTables, NOW } from "./customActFixture";
+
+const root = new URL("../../../", import.meta.url);
+const schema = JSON.parse(readFileSync(new URL("content/protocol/ClientProtocol.json", root), "utf8"));
+const hex = (cmd: number, body: string) => cmd.toString(16).padStart(4, "0") + body;
+
+function setup() {
+  const f = new CustomActFixture(100);
+  const net = new RoleFixture();
+  net.schema(schema);
+  const t = contentTables();
+  Config.PRELOAD_SETVER_CONFIG = Object.fromEntries(
+    [
+      "config_investment_types",
+      "config_investment_rewards",
+      "config_eternal_valley_chapter",
+      "config_eternal_valley_stage",
+    ].map((n) => [n, t[n]]),
+  );
+  const m = KaifuActivityModel.GetInstance();
+  new KaifuActivityController();
+  GlobalEvents.Fire(GameEvent.INIT_CONFIG);
+  const popups: unknown[][] = [];
+  utilPorts.openCongratulation = (list) =>
+    void popups.push(list.map((r) => [0, 1, 2].map((i) => (r as Record<number, unknown>)[i])));
+  const opened: unknown[][] = [];
+  m.Bind(KMEvent.OPEN_BOOKACTIVATEVIEW, (...a: unknown[]) => void opened.push(a));
+  const sent = () => net.socket.sent.splice(0).map((b) => Buffer.from(b).toString("hex"));
+  const month = (lv: number, claimed: number, getTime: number) => {
+    const msg = new ServerMessage(42001).write("chh", 2, lv, claimed);
+    for (let id = 1; id <= claimed; id++) msg.write("hh", id, lv);
+    return msg.write("i", getTime);
+  };
+  const chapter = (id: number, status: number, stages: number[]) => {
+    const msg = new ServerMessage(42402).write("cch", id, status, stages.length);
+    stages.forEach((s, i) => void msg.write("ccis", i + 1, s, 0, ""));
+    return msg;
+  };
+  return { f, net, m, popups, opened, sent, month, chapter };
+}
+
+describe("server-open investments", () => {
+  it("42004 asks the records of the kinds in play and shows the entry icon; a day change asks again", () => {
+    const { f, net, sent } = setup();
+    net.receiveMessage(new ServerMessage(42004).write("hccci", 2, 2, 1, 0, NOW).write("ccci", 7, 3, 0, NOW));
+    net.step(20);
+    expect(sent()).toEqual([hex(42001, "02")]);
+    expect(f.icons()).toContain("1112");
+    GlobalEvents.Fire(ServerTimeModel.DAY_CHANGE);
+    net.step(20);
+    expect(sent()).toEqual([hex(42004, "")]);
+    net.receiveMessage(new ServerMessage(42004).write("h", 0));
+    expect(f.icons()).not.toContain("1112");
+  });
+
+  it("a card with 12 days claimed shows 18 left and claims reward 13 next", () => {
+    const { net, m, month } = setup();
+    net.receiveMessage(month(1, 12, 0));
+    expect([m.monthState(), m.monthDaysLeft(), m.lastClaimed(2) + 1]).toEqual([1, 18, 13]);
+  });
+
+  it("a claim at 10:25:40 local time is claimable again from the next local midnight", () => {
+    const { net, m, month } = setup();
+    const claimed = new Date(2026, 5, 10, 10, 25, 40).getTime() / 1000;
+    net.receiveMessage(month(1, 3, claimed));
+    const midnight = new Date(2026, 5, 11, 0, 0, 0).getTime() / 1000;
+    expect(nextLocalMidnight(claimed)).toBe(midnight);
+    vi.spyOn(TimeUtil, "getServerTime").mockReturnValue(midnight - 1);
+    expect(m.monthState()).toBe(2);
+    vi.spyOn(TimeUtil, "getServerTime").mockReturnValue(midnight);
+    expect(m.monthState()).toBe(1);
+  });
+
+  it("42002 of the card pops its condition's rewards and asks the record; 42003 pops the day's rewards", () => {
+    const { net, popups, sent } = setup();
+    net.receiveMessage(new ServerMessage(42002).write("ch", 2, 1));
+    net.receiveMessage(new ServerMessage(42003).write("chhcii", 2, 1, 1, 0, 90000002, 100));
+    net.step(20);
+    expect(popups).toEqual([[[1, 90000001, 300]], [[0, 90000002, 100]]]);
+    expect(sent()).toEqual([hex(42001, "02"), hex(42001, "02")]);
+  });
+});
+
+describe("the monthly card tab", () => {
+  async function page() {
+    const s = setup();
+    registerUiComponents();
+    loadContentSkins();
+    const parent = new Group();
+    s.f.ui.stage.addChild(parent);
+    const view = new MonthCardView(parent);
+    view.Load();
+    for (let i = 0; i < 4; i++) {
+      await s.f.ui.settle();
+      s.f.ui.run(50);
+    }
+    return { ...s, view };
+  }
+
+  it("unbought: the price caption, then a confirm with the spend text that sends 42002 (2, 1)", async () => {
+    const { net, view, sent, month } = await page();
+    net.receiveMessage(month(0, 0, 0));
+    expect(view.buy_lb?.text).toBe("300DiamondPurchase");
+    MainRoleModel.GetInstance().GetMainRoleVo().jin = 500;
+    const alerts: UtilAlert[] = [];
+    utilPorts.showAlert = (a) => void alerts.push(a);
+    view.Tap();
+    expect(alerts.map((a) => a.text)).toEqual(["Spend <font color=0x8fb744>300</font> diamond for monthly investment"]);
+    alerts[0]!.onConfirm?.();
+    net.step(20);
+    expect(sent()).toEqual([hex(42002, "020001")]);
+  });
+
+  it("bought: Claim sends the next day; claimed today says so and sends nothing", async () => {
+    const { f, net, view, sent, month } = await page();
+    net.receiveMessage(month(1, 12, 0));
+    expect([view.buy_lb?.text, view.days_lb?.text]).toEqual(["Claim", "（Remaining 18 days）"]);
+    view.Tap();
+    net.step(20);
+    expect(sent()).toEqual([hex(42003, "020d")]);
+    net.receiveMessage(month(1, 13, NOW));
+    expect(view.buy_lb?.text).toBe("Claimed");
+    view.Tap();
+    expect(f.toasts).toContain("Today has claimed");
+  });
+});
+
+describe("the book's messages", () => {
+  it("a stage claim that unlocks the next chapter shows the reward first, the activation when it closes", () => {
+    const { net, popups, opened, chapter } = setup();
+    net.receiveMessage(chapter(1, 2, [1, 2, 2]));
+    net.receiveMessage(new ServerMessage(42404).write("icc", 1, 1, 1), new ServerMessage(42405).write("c", 2));
+    expect(popups).toEqual([[[0, 10001, 3]]]);
+    expect(opened).toEqual([]);
+    GlobalEvents.Fire(GameEvent.CONGRATULATION_VIEW_CLOSE);
+    expect(opened).toEqual([[2]]);
+  });
+
+  it("two chapters activated behind one popup open at two closes; without a popup at once", () => {
+    const { net, opened, chapter } = setup();
+    net.receiveMessage(chapter(1, 2, [1]));
+    net.receiveMessage(new ServerMessage(42404).write("icc", 1, 1, 1));
+    net.receiveMessage(new ServerMessage(42405).write("c", 2), new ServerMessage(42405).write("c", 3));
+    GlobalEvents.Fire(GameEvent.CONGRATULATION_VIEW_CLOSE);
+    expect(opened).toEqual([[2]]);
+    GlobalEvents.Fire(GameEvent.CONGRATULATION_VIEW_CLOSE);
+    expect(opened).toEqual([[2], [3]]);
+    net.receiveMessage(new ServerMessage(42405).write("c", 1));
+    expect(opened).toEqual([[2], [3], [1]]);
+  });
+
+  it("the last stage of the last chapter removes each book icon that shows", () => {
+    const { f, net, m, chapter } = setup();
+    f.hud.set("424", [0, null]);
+    f.hud.set("424@1", [0, null]);
+    net.receiveMessage(chapter(1, 2, [2, 2, 2]), chapter(2, 2, [2, 2]), chapter(3, 2, [1]));
+    expect(m.finishAll()).toBe(false);
+    net.receiveMessage(new ServerMessage(42404).write("icc", 1, 3, 1));
+    expect(m.finishAll()).toBe(true);
+    expect(f.icons().filter((k) => k.startsWith("424"))).toEqual([]);
+  });
+
+  it("a failed claim shows its code and changes nothing", () => {
+    const { net, m, chapter } = setup();
+    const codes: number[] = [];
+    vi.spyOn(CommonUtilText, "ShowErrorCode").mockImplementation((c) => void codes.push(Number(c)));
+    net.receiveMessage(chapter(1, 2, [1]));
+    net.receiveMessage(new ServerMessage(42404).write("icc", 4240001, 1, 1));
+    expect(m.getBookInfoData(1, 1)?.status).toBe(1);
+    expect(codes).toEqual([4240001]);
+  });
+});

@@ -1,0 +1,155 @@
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Peers } from "../helpers/peers";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, skipFirstTask } from "./clientPage";
+import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
+import type { Box, KaifuGlobals, KaifuState } from "./kaifupage/kaifuReport";
+import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { untilServer } from "./playScreens";
+
+const chromiumPath = await findChromiumPath();
+const ACCOUNT = "740074";
+const PASSWORD = "7474747474";
+
+describe.skipIf(!chromiumPath)("the server-open activities in Chromium against the local game server", () => {
+  let client: ClientPage;
+  let peers: Peers;
+  let page: Page;
+  let roleId = 0;
+
+  const state = () => page.evaluate(() => (window as unknown as KaifuGlobals).__kaifuProbe.state());
+  const until = probeWaiter<KaifuState>(
+    () => page,
+    "__kaifuProbe",
+    () => client.lines,
+  );
+  const tap = (r: Box, down = 0.5) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] * down);
+  /** Taps a tab of the open window until its page shows; a popup over the window may take a tap. */
+  const openTab = async (label: string, shown: (s: KaifuState) => boolean) => {
+    for (let tries = 0; tries < 12 && !shown(await state()); tries++) {
+      const tab = (await state()).window?.tabs.find((t) => t.label === label);
+      if (tab?.rect) await tap(tab.rect);
+      await page.waitForTimeout(1500);
+    }
+  };
+  const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `kaifu-${name}.png`) });
+
+  beforeAll(async () => {
+    client = await openClientPage(
+      "tests/browser/kaifupage/",
+      chromiumPath!,
+      { name: ACCOUNT, password: PASSWORD, role: { name: "Kaia", sex: 2, career: 1, level: 30 } },
+      [AUTO_TASK_OFF],
+    );
+    ({ peers, page } = client);
+    skipFirstTask(peers);
+    roleId = peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
+  });
+
+  afterAll(async () => {
+    await client?.close();
+  });
+
+  it("the HUD's race icon opens the server-open window on the ranking race; a goal claim is kept by the server", async () => {
+    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await until("the ranking race icon", (s) => s.gameStarted && !s.loading && !!s.icons["331@10@0"], 90000);
+    await page.waitForTimeout(500);
+    await shot("1-hud");
+    await tap((await state()).icons["331@10@0"]!, 0.8);
+    await until(
+      "the race page with a claimable goal",
+      (s) => !!s.race?.rows.some((r) => r.goal && r.button === "Claim"),
+    );
+    expect((await state()).window?.key).toBe("331@3");
+    // The local world opened today: only the level race runs.
+    expect((await state()).race!.tabs[0]).toContain("LV Maniac");
+    await page.waitForTimeout(300);
+    await shot("2-race");
+    const goal = (await state()).race!.rows.find((r) => r.goal && r.button === "Claim")!;
+    await tap(goal.rect);
+    await untilServer(
+      "the goal claimed in the store",
+      () => {
+        const s = peers.server.store.roleData(roleId, "topPlayer") as { goals?: string[] } | undefined;
+        return !!s?.goals?.includes(`1@${goal.id}`);
+      },
+      20000,
+    );
+    await until("the goal shown claimed", (s) => !!s.race?.rows.some((r) => r.goal && r.button === "Claimed"));
+    expect(client.errors).toEqual([]);
+  });
+
+  it("the server-open window shows the book of contract tab; its chapters and stages come from the server", async () => {
+    await openTab("Book of Contract", (s) => !!s.book);
+    await until("the book page with claimable stages", (s) => !!s.book?.stages.some((x) => x.button === "Claim"));
+    const book = (await state()).book!;
+    expect(book.tabs).toEqual(["Awakening •", "????", "????"]);
+    // CP 3000 at level 30 reaches the first two targets; the card stage waits for the card.
+    expect(book.stages.map((x) => [x.stage, x.button])).toEqual([
+      [1, "Claim"],
+      [2, "Claim"],
+      [3, "Go"],
+    ]);
+    await page.waitForTimeout(300);
+    await shot("3-book");
+  });
+
+  it("a stage claim is kept by the server and the stage turns claimed", async () => {
+    await tap((await state()).book!.stages[0]!.rect);
+    await untilServer(
+      "the stage claimed in the store",
+      () => {
+        const s = peers.server.store.roleData(roleId, "kaifuActivity") as { book?: string[] } | undefined;
+        return !!s?.book?.includes("1@1");
+      },
+      20000,
+    );
+    await until("the stage shown claimed, sorted last", (s) => {
+      const rows = s.book?.stages ?? [];
+      return rows.at(-1)?.stage === 1 && rows.at(-1)?.button === "Claimed";
+    });
+    await page.waitForTimeout(300);
+    await shot("4-claimed");
+    expect(client.errors).toEqual([]);
+  });
+
+  it("the Collection tab shows its exchange rows with the personal count left", async () => {
+    // The claim's reward popup may still cover the window and take the first tap.
+    await openTab("Collection", (s) => !!s.collection);
+    await until("the collection page with its row", (s) => (s.collection?.length ?? 0) > 0);
+    // The starter bag's 12 ore cover the grade's 3; two exchanges are allowed.
+    expect((await state()).collection).toEqual([{ button: "Exchange", left: 2 }]);
+    await page.waitForTimeout(300);
+    await shot("5-collection");
+    expect(client.errors).toEqual([]);
+  });
+
+  it("the investment icon opens the monthly card; buying it takes the diamonds on the server and offers the claim", async () => {
+    for (let tries = 0; tries < 12 && (await state()).window; tries++) {
+      const back = (await state()).window?.back;
+      if (back) await tap(back);
+      await page.waitForTimeout(1000);
+    }
+    await until("the server-open window closed and the investment icon", (s) => !s.window && !!s.icons["1112"]);
+    await tap((await state()).icons["1112"]!, 0.8);
+    await until("the monthly card tab with its price", (s) => !!s.month?.caption.includes("Purchase"));
+    await page.waitForTimeout(300);
+    await shot("6-month-card");
+    await tap((await state()).month!.rect);
+    await until("the purchase confirmation", (s) => !!s.alertOk);
+    await tap((await state()).alertOk!);
+    await untilServer(
+      "the card bought in the store",
+      () => {
+        const s = peers.server.store.roleData(roleId, "kaifuActivity") as { month?: { lv: number } } | undefined;
+        return s?.month?.lv === 1;
+      },
+      20000,
+    );
+    await until("the card offering its first day", (s) => s.month?.caption === "Claim");
+    await page.waitForTimeout(300);
+    await shot("7-month-bought");
+    expect(client.errors).toEqual([]);
+  });
+});

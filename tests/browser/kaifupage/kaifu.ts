@@ -1,0 +1,77 @@
+// The client's own page entry; window.__kaifuProbe tells the browser test where the HUD's activity icons,
+// the activity window's tabs and the book of contract's stage buttons are.
+import "@src/app/main";
+import type { DisplayObject } from "@engine/display/DisplayObject";
+import { CommonActivityView } from "@src/events/custom/views/CommonActivityView";
+import { BookOfContractView } from "@src/events/views/BookOfContractViews";
+import { FtvCollectionExchangeMain } from "@src/events/views/CollectionExchangeViews";
+import { MonthCardView } from "@src/events/views/KaifuActivityViews";
+import { TopPlayerView } from "@src/events/views/TopPlayerViews";
+import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
+import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
+import { BaseAlert } from "@src/ui/alert/BaseAlert";
+import { gameStarted, isShown, stageRect, walkStage } from "../stagePage";
+import type { KaifuGlobals, KaifuState } from "./kaifuReport";
+
+function state(): KaifuState {
+  const s: KaifuState = {
+    gameStarted: gameStarted(),
+    loading: false,
+    icons: {},
+    window: null,
+    book: null,
+    race: null,
+    month: null,
+    alertOk: null,
+    collection: null,
+  };
+  walkStage(
+    (o) => {
+      if (o instanceof LoginLoadingView && o.visible) s.loading = true;
+      if (o instanceof ActivityIcon && o.icon_img && isShown(o.icon_img))
+        s.icons[String(o.iconType)] = stageRect(o.icon_img);
+      if (o instanceof BookOfContractView && o.is_loaded && isShown(o))
+        s.book = {
+          tabs: o.tabs.map((t) => t.text),
+          stages: o.items.map((i) => ({
+            stage: Number(i.row.stage),
+            button: i.button.text,
+            rect: stageRect(i.button),
+          })),
+        };
+      if (o instanceof MonthCardView && o.is_loaded && isShown(o) && o.buy_lb)
+        s.month = { caption: o.buy_lb.text, rect: stageRect(o.buy_lb) };
+      if (o instanceof BaseAlert && o.HasOpen() && o._ok_btn && isShown(o._ok_btn)) s.alertOk = stageRect(o._ok_btn);
+      if (o instanceof TopPlayerView && o.is_loaded && isShown(o))
+        s.race = {
+          tabs: o.tab_labels.map((l) => l.text),
+          rows: o.items.map((i) => ({
+            goal: i.type === 0,
+            id: i.id,
+            button: i.button.text,
+            rect: stageRect(i.button),
+          })),
+        };
+      if (o instanceof FtvCollectionExchangeMain && o.is_loaded && isShown(o))
+        s.collection = o.rows.map((r) => ({ button: r.button.text, left: r.personal_num }));
+      if (o instanceof CommonActivityView && o.HasOpen() && o.is_loaded) {
+        const renderers = new Map<number, DisplayObject>();
+        for (const r of o._list_tab_con?.allRenderers() ?? [])
+          renderers.set((r as unknown as { itemIndex: number }).itemIndex, r as unknown as DisplayObject);
+        s.window = {
+          key: o.window_key,
+          back: o._img_return && isShown(o._img_return) ? stageRect(o._img_return) : null,
+          tabs: o.real_tab_list.map((t, i) => {
+            const r = renderers.get(i);
+            return { label: String(t.label ?? ""), rect: r && isShown(r) ? stageRect(r) : null };
+          }),
+          shown: o.nowSelectIndex ?? -1,
+        };
+      }
+    },
+    { hidden: true },
+  );
+  return s;
+}
+
+(window as unknown as KaifuGlobals).__kaifuProbe = { state };

@@ -1,0 +1,26 @@
+/** A rectangle on the stage: x, y, width, height. */
+export type Box = [number, number, number, number];
+
+/** What the server-open page's probe answers. */
+export interface KaifuState {
+  gameStarted: boolean;
+  loading: boolean;
+  /** The HUD's shown activity icons by key. */
+  icons: Record<string, Box>;
+  /** The open activity window: its key and its tabs. */
+  window: { key: string; back: Box | null; tabs: Array<{ label: string; rect: Box | null }>; shown: number } | null;
+  /** The shown monthly card tab: its button caption and box. */
+  month: { caption: string; rect: Box } | null;
+  /** The confirm button of an open two-button alert. */
+  alertOk: Box | null;
+  /** The shown book page: its chapter tabs and stage rows (stage, button text and box). */
+  book: { tabs: string[]; stages: Array<{ stage: number; button: string; rect: Box }> } | null;
+  /** The shown ranking race page: its race tabs and reward rows (goal or tier, id, button text and box). */
+  race: { tabs: string[]; rows: Array<{ goal: boolean; id: number; button: string; rect: Box }> } | null;
+  /** The shown collection exchange page: each row's button text and its personal count left. */
+  collection: Array<{ button: string; left: number | null }> | null;
+}
+
+export interface KaifuGlobals {
+  __kaifuProbe: { state(): KaifuState };
+}
