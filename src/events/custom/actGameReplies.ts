@@ -52,19 +52,5 @@ export function gameReplies(m: CustomActivityModel, ok: Ok): Array<[number[], Re
       },
     ],
     [[33226], (r) => FortuneCatModel.GetInstance().SetRecordData(r as FortuneCatRecords)],
-    [[33168], (r, cmd) => ok(cmd, r.error_code) && shopBought(m, r)],
   ];
-}
-
-/** A shop purchase: the score and the bought count kept on the held data, then the goods shown. */
-function shopBought(m: CustomActivityModel, r: Row): void {
-  const kind = Number(r.base_type);
-  const sub = Number(r.sub_type);
-  const d = m.GetActData(kind, sub) as Row | undefined;
-  if (!d || !Array.isArray(d.shop)) return;
-  d.score = r.score;
-  for (const e of rows(d.shop)) if (num(e.grade_id) === num(r.grade_id)) e.num = r.num;
-  m.Fire(CustomActivityDefine.EVENT.RECEIVE_SUCCESS, kind, sub, r, 33168);
-  const got = rows(r.reward).map((e) => [num(e.style), num(e.typeId), num(e.count)]);
-  if (got.length > 0) CommonUtil.ShowCongratulationView(got, REWARD_POPUP_SECONDS);
 }
