@@ -7,7 +7,7 @@ import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { TimeUtil } from "../foundation/role/TimeUtil";
 import { CommonUtil } from "../foundation/util/CommonUtil";
 import { SceneModel } from "../scene/SceneModel";
-import { PackageWindows } from "../social/PackageWindows";
+import { PackageWindows } from "../ui/window/PackageWindows";
 import { Message } from "../ui/message/Message";
 import { TabWindow } from "../ui/tab/TabWindow";
 import { type TeamInfo, TeamModel } from "./team/TeamModel";

@@ -25,7 +25,7 @@ import { ChatModel } from "./chat/ChatModel";
 import { chatPorts } from "./chat/ChatPorts";
 import type { ChatRecord, PrivateRecord } from "./chat/ChatRecord";
 import { FriendModel } from "./friend/FriendModel";
-import { type PackageWindow, PackageWindows } from "./PackageWindows";
+import { type PackageWindow, PackageWindows } from "../ui/window/PackageWindows";
 import { RedPacketModel } from "./redpacket/RedPacketModel";
 
 /** The chat package, loaded the first time one of its windows is asked for. */

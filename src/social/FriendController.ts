@@ -17,7 +17,7 @@ import { type FightComRow, fillFightRows } from "./friend/FightCompare";
 import { type FriendEntry, FriendModel, MAIN_FUNC_FRIEND, type MenuData } from "./friend/FriendModel";
 import { FriendVo } from "./friend/FriendVo";
 import type { MailBody, MailEntry } from "./friend/Mailbox";
-import { type PackageWindow, PackageWindows } from "./PackageWindows";
+import { type PackageWindow, PackageWindows } from "../ui/window/PackageWindows";
 
 const OK = 1;
 /** Seconds the obtained-rewards popup of a mail claim stays. */

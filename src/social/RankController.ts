@@ -5,7 +5,7 @@ import { ErrorReporter } from "../foundation/net/ErrorReporter";
 import { SocketManager } from "../foundation/net/SocketManager";
 import { CommonUtil } from "../foundation/util/CommonUtil";
 import { Message } from "../ui/message/Message";
-import { PackageWindows } from "./PackageWindows";
+import { PackageWindows } from "../ui/window/PackageWindows";
 import { RAEvent, RANK_CONFIG, type RankData, RankModel } from "./rank/RankModel";
 
 const OK = 1;

@@ -18,7 +18,8 @@ describe("feature packages", () => {
     const declared = new Set(FEATURES.flatMap((m) => Object.keys(m.packages ?? {})));
     expect([...named].filter((p) => !declared.has(p))).toEqual([]);
     const manifests = await loadPackageManifests(FEATURES);
-    expect(manifests.map((m) => m.package).sort()).toEqual([...declared].sort());
+    // A package may gather the windows of several folders ("giftAct": level gifts and offer packs).
+    expect([...new Set(manifests.map((m) => m.package))].sort()).toEqual([...declared].sort());
     expect(manifests.every((m) => m.package === m.name)).toBe(true);
   });
 

@@ -1,5 +1,5 @@
-import { ClassRegistry } from "../foundation/registry/ClassRegistry";
-import { SubPackageLoader } from "../foundation/res/SubPackageLoader";
+import { ClassRegistry } from "../../foundation/registry/ClassRegistry";
+import { SubPackageLoader } from "../../foundation/res/SubPackageLoader";
 
 /** A window of a feature package as a controller drives it. */
 export interface PackageWindow {
