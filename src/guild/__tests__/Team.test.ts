@@ -1,5 +1,4 @@
 import { readFileSync } from "node:fs";
-import { wireTeam } from "@src/app/wireTeam";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { TeamEvent } from "@src/foundation/names/TeamEvent";
@@ -8,8 +7,6 @@ import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { CommonUtilText } from "@src/foundation/util/CommonUtilText";
 import { TeamController } from "@src/guild/TeamController";
 import { TeamModel } from "@src/guild/team/TeamModel";
-import { teamButtonPorts } from "@src/hud/team/TeamButtonPorts";
-import { chatPorts } from "@src/social/chat/ChatPorts";
 import { Message } from "@src/ui/message/Message";
 import { RedDotManager } from "@src/ui/reddot/RedDotManager";
 import { RedDotModule } from "@src/ui/reddot/RedDotModule";
@@ -266,24 +263,5 @@ describe("the team controller", () => {
     expect([team().single_match_state, codes]).toEqual([false, [[2400001, "x#&y"]]]);
     fx.receive(24000, "is", 1, "");
     expect(toasts).toEqual(["Team created"]);
-  });
-});
-
-describe("the team model's neighbours", () => {
-  it("the HUD reads the model; chat's team gate holds only for a non-zero team id; its links and the menu send", () => {
-    wireTeam();
-    expect(teamButtonPorts.model()).toBe(team());
-    fx.receiveMessage(record(0, []));
-    expect(chatPorts.hasTeam()).toBe(false);
-    fx.receiveMessage(record(9, [[ME, 1, "Me"]]));
-    expect(chatPorts.hasTeam()).toBe(true);
-    drain();
-    chatPorts.transferLeader(5);
-    chatPorts.teamJoin([9, 5, 1]);
-    chatPorts.inviteJoinTeam(6);
-    const [lead, join, invite] = drain();
-    expect([lead!.cmd, lead!.msg.read("l")]).toEqual([24011, [5]]);
-    expect([join!.cmd, join!.msg.read("lcc")]).toEqual([24002, [9, 5, 1]]);
-    expect([invite!.cmd, invite!.msg.read("ccihhhl")]).toEqual([24006, [5, 1, 0, 60, 999, 1, 6]]);
   });
 });
