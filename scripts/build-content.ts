@@ -87,6 +87,7 @@ const GROUPS = [
   "mainUI",
   "mainUIDown",
   "rank",
+  "friendInvite",
   "team",
   "mainUIShopPur",
   "map",
