@@ -10,7 +10,12 @@ import { CommonUtilText } from "@src/foundation/util/CommonUtilText";
 import { ActivityIconRegistry } from "@src/hud/ActivityIconRegistry";
 import { FriendInviteController } from "@src/social/FriendInviteController";
 import { FNEvent, FriendInviteModel } from "@src/social/invite/FriendInviteModel";
-import { recourseRows, redSlots } from "@src/social/invite/views/FriendInviteViews";
+import {
+  FriendInviteView,
+  FriendInviteWelfareView,
+  recourseRows,
+  redSlots,
+} from "@src/social/invite/views/FriendInviteViews";
 import { PackageWindows } from "@src/social/PackageWindows";
 import { Message } from "@src/ui/message/Message";
 import { beforeEach, describe, expect, it, vi } from "vitest";
@@ -203,5 +208,37 @@ describe("invite panels", () => {
       8,
     );
     expect(slots.map((p) => p?.name ?? null)).toEqual(["b", "a", "c", null, null, null, null, null]);
+  });
+
+  it("welfare claim: with the tick 34002 then 34004 3 1; with the tick off 34004 only", () => {
+    const w = new FriendInviteWelfareView();
+    w.Claim();
+    w.Toggle();
+    w.Claim();
+    expect(drain().map((m) => m.cmd)).toEqual([34002, 34004, 34004]);
+  });
+
+  it("the open button: a claimable chest opens; the day's limit only toasts; a cooling chest toasts without a report", () => {
+    model().tables.set("config_invite_key_value", table("config_invite_key_value"));
+    const w = new FriendInviteView();
+    w.index = 0;
+    const now = TimeUtil.getServerTime();
+    const cases: Array<[Record<string, unknown>, number[], string[]]> = [
+      [{ get_status: 2, daily_count: 0, recover_time: now }, [34003], []],
+      [{ get_status: 0, daily_count: 3, recover_time: now - 5 }, [], ["Claim chances for today reached limit"]],
+      [{ get_status: 0, daily_count: 1, recover_time: now + 1200 }, [], ["Cooling Down"]],
+    ];
+    for (const [info, cmds, said] of cases) {
+      toasts = [];
+      model().SetInfo(info);
+      w.TapOpen();
+      fx.step(3000);
+      expect([drain().map((m) => m.cmd), toasts]).toEqual([cmds, said]);
+    }
+    // Past the unlock time the share window is open: with the debug switch the share is reported at once.
+    debugPage(true);
+    model().SetInfo({ get_status: 0, daily_count: 1, recover_time: now - 5 });
+    w.TapOpen();
+    expect(drain().map((m) => m.cmd)).toEqual([34002]);
   });
 });

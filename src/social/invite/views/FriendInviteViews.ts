@@ -29,6 +29,7 @@ const COLOR_SHARE_SHUT = 16668760;
 const COLOR_LV = 6528018;
 const REPORT_MS = 3000;
 const SUPPORT = 3;
+const CELL_SCALE = 0.73;
 const TAB_NAMES = ["S.O.S", "Help", "Upgrade", "Support"];
 
 function label(parent: Group, x: number, y: number, width: number, size = 22): Label {
@@ -62,6 +63,9 @@ export function drawRewards(group: Group | null, cells: EquipmentItem[], reward:
     let cell = cells[i];
     if (!cell) {
       cell = new EquipmentItem(group);
+      // Cells of 92 x 92.
+      cell.scaleX = CELL_SCALE;
+      cell.scaleY = CELL_SCALE;
       cell.x = i * step;
       cell.Load();
       cells.push(cell);
@@ -417,7 +421,7 @@ export class FriendInviteBoostView extends InvitePanel {
   public constructor() {
     super();
     this.count = label(this, 10, 10, 400);
-    this.shopLink(10, 60, 1, "<u>Proceed to redeem item</u>");
+    this.shopLink(10, 60, 1, "Proceed to redeem item");
   }
 
   protected Ask(): void {
