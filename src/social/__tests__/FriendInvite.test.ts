@@ -7,10 +7,12 @@ import { RoleFixture } from "@src/foundation/role/__tests__/roleFixture";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
 import { CommonUtilGame } from "@src/foundation/util/CommonUtilGame";
 import { CommonUtilText } from "@src/foundation/util/CommonUtilText";
+import { GoodsModel } from "@src/goods/GoodsModel";
 import { ActivityIconRegistry } from "@src/hud/ActivityIconRegistry";
 import { FriendInviteController } from "@src/social/FriendInviteController";
 import { FNEvent, FriendInviteModel } from "@src/social/invite/FriendInviteModel";
 import {
+  FriendInviteShopView,
   FriendInviteView,
   FriendInviteWelfareView,
   recourseRows,
@@ -240,5 +242,29 @@ describe("invite panels", () => {
     model().SetInfo({ get_status: 0, daily_count: 1, recover_time: now - 5 });
     w.TapOpen();
     expect(drain().map((m) => m.cmd)).toEqual([34002]);
+  });
+
+  it("the shop asks its tab's exchange type and lists the rows the rule table knows, with their level gate", () => {
+    model().tables.set("config_goods_exchange_rule", {
+      5: { id: 5, obtain_list: "[[0,20002,1]]", cost_list: "[[0,36255001,10]]", role_lv: 999, lim_type: 1, lim_num: 2 },
+      6: { id: 6, obtain_list: "[[0,20002,2]]", cost_list: "[[0,36255001,30]]", role_lv: 0, lim_type: 1, lim_num: 2 },
+    });
+    const asked = vi.fn();
+    GoodsModel.GetInstance().Bind(GoodsModel.REQUEST_EXCHANGE_GOODS, asked);
+    const w = new FriendInviteShopView();
+    w.Select(1);
+    expect(asked.mock.calls).toEqual([[3]]);
+    w.Draw({
+      type: 3,
+      exchange_list: [
+        { id: 5, count: 0 },
+        { id: 6, count: 1 },
+        { id: 99, count: 0 },
+      ],
+    });
+    expect(w.items.filter((i) => i.visible).map((i) => [i.rowId, i.limit.text, i.cost.text])).toEqual([
+      [5, "Lv. 999 can purchase", "Cost 10"],
+      [6, "Limit 1/2", "Cost 30"],
+    ]);
   });
 });

@@ -2,9 +2,11 @@ import { clearInterval, clearTimeout, setInterval, setTimeout } from "../../../e
 import { Button } from "../../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../../engine/ui/components/Component";
 import { Group } from "../../../engine/ui/components/Group";
+import { Image } from "../../../engine/ui/components/Image";
 import { Label } from "../../../engine/ui/components/Label";
 import type { EventDispatcher } from "../../../foundation/core/EventDispatcher";
 import { LayerId } from "../../../foundation/names/LayerId";
+import { MainFunc } from "../../../foundation/names/MainFunc";
 import { MainRoleModel } from "../../../foundation/role/MainRoleModel";
 import { TimeUtil } from "../../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../../foundation/util/CommonUtil";
@@ -30,6 +32,7 @@ const COLOR_LV = 6528018;
 const REPORT_MS = 3000;
 const SUPPORT = 3;
 const CELL_SCALE = 0.73;
+const FLY_SCALE = 0.3;
 const TAB_NAMES = ["S.O.S", "Help", "Upgrade", "Support"];
 
 function label(parent: Group, x: number, y: number, width: number, size = 22): Label {
@@ -751,6 +754,7 @@ export class FriendInviteShopItem extends Group {
   public rowId = 0;
   public count = 0;
   public limNum = 0;
+  public obtain: unknown[] | undefined;
 
   public constructor() {
     super();
@@ -770,12 +774,26 @@ export class FriendInviteShopItem extends Group {
     GoodsModel.GetInstance().Fire(GoodsModel.EXCHANGE_GOODS, this.rowId, 1);
   }
 
+  /** Flies a copy of the goods icon from its cell to the HUD's bag icon. */
+  public FlyToBag(): void {
+    const stage = this.stage;
+    if (!stage || !this.obtain) return;
+    const img = new Image();
+    CommonUtil.SetGoodsIcon(img, num(this.obtain[0]), num(this.obtain[1]), null);
+    const at = this.icon.localToGlobal(0, 0);
+    img.x = at.x;
+    img.y = at.y;
+    stage.addChild(img);
+    CommonUtil.flyToDownUIIcon(img, MainFunc.Bag, () => img.parent?.removeChild(img), FLY_SCALE, FLY_SCALE);
+  }
+
   public SetData(entry: Row, rule: Row): void {
     const goods = GoodsModel.GetInstance();
     this.rowId = num(rule.id ?? entry.id);
     this.count = num(entry.count);
     this.limNum = num(rule.lim_num);
     const obtain = parseList(rule.obtain_list)[0] as unknown[] | undefined;
+    this.obtain = obtain;
     drawRewards(this.icon, this.cells, obtain ? [obtain] : []);
     const id = obtain ? goods.MapRewardStyle(num(obtain[0]), num(obtain[1]))[0] : 0;
     this.name_lb.text = String((goods.GetGoodsConfig(id) as Row | undefined)?.goods_name ?? "");
@@ -831,6 +849,9 @@ export class FriendInviteShopView extends BaseWindow {
     });
     this.BindEvent(goods, GoodsModel.UPDATE_GOODS_EXCHANGE_DATA, (reply: Row) => {
       if (num(reply?.type) === FriendInviteShopView.TABS[this.index]?.type) this.Draw(reply);
+    });
+    this.BindEvent(goods, GoodsModel.BUY_SUCCESS, (id: number) => {
+      this.items.find((item) => item.visible && item.rowId === num(id))?.FlyToBag();
     });
     this.BindEvent(goods, GoodsModel.UPDATE_SPECIAL_SCORE, (r: Row) => {
       const tab = FriendInviteShopView.TABS[this.index];
