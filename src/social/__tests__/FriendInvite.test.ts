@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { plainHost } from "@engine/services/HostEnvironment";
 import { services } from "@engine/services/Services";
+import { Tween } from "@engine/tween/Tween";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { RoleFixture } from "@src/foundation/role/__tests__/roleFixture";
@@ -12,6 +13,7 @@ import { ActivityIconRegistry } from "@src/hud/ActivityIconRegistry";
 import { FriendInviteController } from "@src/social/FriendInviteController";
 import { FNEvent, FriendInviteModel } from "@src/social/invite/FriendInviteModel";
 import {
+  FriendInviteHelpView,
   FriendInviteShopView,
   FriendInviteView,
   FriendInviteWelfareView,
@@ -265,6 +267,26 @@ describe("invite panels", () => {
     expect(w.items.filter((i) => i.visible).map((i) => [i.rowId, i.limit.text, i.cost.text])).toEqual([
       [5, "Lv. 999 can purchase", "Cost 10"],
       [6, "Limit 1/2", "Cost 30"],
+    ]);
+  });
+
+  it("help milestone: a claimable one swings and claims; all claimed reads so, rests and says so on a tap", () => {
+    const p = new FriendInviteHelpView();
+    p.Draw({ count: 1, reward_list: [{ reward_id: 1, status: 2 }], pos_list: [{ pos: 9, status: 2 }] });
+    expect([p.bar.text, Tween.count > 0, p.slots.map((s) => s.name_lb.text.split("  ")[0])]).toEqual([
+      "1 / 1",
+      true,
+      [1, 2, 3, 4, 5, 6, 7, 8].map((n) => `Friend No. ${n}`),
+    ]);
+    p.TapMilestone();
+    expect(drain().map((m) => [m.cmd, ...m.msg.read("cc")])).toEqual([[34004, 2, 1]]);
+    p.Draw({ count: 3, reward_list: [{ reward_id: 1, status: 1 }], pos_list: [] });
+    p.TapMilestone();
+    expect([p.bar.text, p.gift.rotation, Tween.count, toasts]).toEqual([
+      "All rewards claimed",
+      0,
+      0,
+      ["All rewards claimed"],
     ]);
   });
 });

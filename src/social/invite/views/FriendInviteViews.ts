@@ -1,4 +1,6 @@
 import { clearInterval, clearTimeout, setInterval, setTimeout } from "../../../engine/time/TimerScheduler";
+import { Ease } from "../../../engine/tween/Ease";
+import { Tween } from "../../../engine/tween/Tween";
 import { Button } from "../../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../../engine/ui/components/Component";
 import { Group } from "../../../engine/ui/components/Group";
@@ -33,6 +35,8 @@ const REPORT_MS = 3000;
 const SUPPORT = 3;
 const CELL_SCALE = 0.73;
 const FLY_SCALE = 0.3;
+const SWING_IN_MS = 150;
+const SWING_OUT_MS = 300;
 const TAB_NAMES = ["S.O.S", "Help", "Upgrade", "Support"];
 
 function label(parent: Group, x: number, y: number, width: number, size = 22): Label {
@@ -349,14 +353,18 @@ export class FriendInviteHelpView extends InvitePanel {
   protected readonly lvKey: string = FriendInviteModel.help_lv_key;
   public readonly slots: FriendInviteHelpItem[] = [];
   public readonly bar: Label;
+  /** The milestone's gift: it swings while claimable. */
+  public readonly gift: Label;
   public milestone = 1;
   public milestoneId = 0;
   public milestoneReward: unknown[] = [];
 
   public constructor() {
     super();
-    this.bar = label(this, 10, 10, 400);
-    CommonUtil.BindClick(this.bar, () => this.TapMilestone(), this, true);
+    this.bar = label(this, 10, 10, 300);
+    this.gift = label(this, 320, 10, 110);
+    this.gift.text = "Gift";
+    CommonUtil.BindClick(this.gift, () => this.TapMilestone(), this, true);
     this.shopLink(460, 10, 0);
     for (let i = 0; i < FriendInviteModel.role_count; i++) {
       const s = new FriendInviteHelpItem();
@@ -392,6 +400,18 @@ export class FriendInviteHelpView extends InvitePanel {
       this.milestone = 1;
       this.bar.text = "All rewards claimed";
     }
+    Tween.removeTweens(this.gift);
+    this.gift.rotation = 0;
+    this.gift.text = this.milestone === 2 ? "Gift !" : "Gift";
+    if (this.milestone === 2)
+      Tween.get(this.gift, { loop: true })
+        .to({ rotation: 20 }, SWING_IN_MS, Ease.quadIn)
+        .to({ rotation: -20 }, SWING_OUT_MS, Ease.quadOut);
+  }
+
+  public override Dispose(): void {
+    Tween.removeTweens(this.gift);
+    super.Dispose();
   }
 
   public TapMilestone(): void {
@@ -409,6 +429,7 @@ export class FriendInviteLevelUpView extends FriendInviteHelpView {
   public constructor() {
     super();
     this.bar.visible = false;
+    this.gift.visible = false;
   }
 
   protected override Ask(): void {
