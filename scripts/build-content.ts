@@ -92,6 +92,7 @@ const GROUPS = [
   "mainUI",
   "mainUIDown",
   "rank",
+  "friendInvite",
   "team",
   "mainUIShopPur",
   "map",

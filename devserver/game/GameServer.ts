@@ -18,6 +18,7 @@ import { dungeonHandlers, forgetRun } from "./handlers/dungeon";
 import { equipHandlers } from "./handlers/equip";
 import { fightHandlers } from "./handlers/fight";
 import { friendHandlers } from "./handlers/friend";
+import { friendInviteHandlers } from "./handlers/friendInvite";
 import { functionOpenHandlers } from "./handlers/functionOpen";
 import { godHandlers } from "./handlers/god";
 import { goodsHandlers } from "./handlers/goods";
@@ -117,6 +118,7 @@ export class GameServer {
       friendHandlers,
       mailHandlers,
       rankHandlers,
+      friendInviteHandlers,
       teamHandlers,
       mainLineHandlers,
       godHandlers,

@@ -24,6 +24,7 @@ import { ActivityIconRegistry } from "../hud/ActivityIconRegistry";
 import { MarriageModel } from "../marriage/MarriageModel";
 import { ChatModel } from "../social/chat/ChatModel";
 import { FriendModel } from "../social/friend/FriendModel";
+import { FriendInviteModel } from "../social/invite/FriendInviteModel";
 import { RankModel } from "../social/rank/RankModel";
 import { FeatureModels } from "../ui/core/FeatureModels";
 import { wireGuild } from "./wireGuild";
@@ -41,6 +42,7 @@ export function wireFeatureModels(): void {
   FeatureModels.Register("ChatModel", ChatModel.GetInstance());
   FeatureModels.Register("FriendModel", FriendModel.GetInstance());
   FeatureModels.Register("RankModel", RankModel.GetInstance());
+  FeatureModels.Register("FriendInviteModel", FriendInviteModel.GetInstance());
   FeatureModels.Register("VipModel", VipModel.GetInstance());
   FeatureModels.Register("ShopModel", ShopModel.GetInstance());
   FeatureModels.Register("ShopPurchaseModel", ShopPurchaseModel.GetInstance());

@@ -25,8 +25,9 @@ export const socialFeature: FeatureManifest = {
     friend: () => import("./friendPackage").then((m) => m.friendPackage),
     rank: () => import("./rankPackage").then((m) => m.rankPackage),
     redPacket: () => import("./redPacketPackage").then((m) => m.redPacketPackage),
+    friendInvite: () => import("./friendInvitePackage").then((m) => m.friendInvitePackage),
   },
-  serverHandlers: ["friend", "mail", "rank"],
+  serverHandlers: ["friend", "mail", "rank", "friendInvite"],
   guideTargets: {
     // The friend guide points at the add button of the first recommended player shown.
     AddFriend: (): number | undefined => FriendModel.GetInstance().recommend_cache[0]?.role_id,

@@ -2,6 +2,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { FRIEND_KIND, type RoleFriends } from "../../devserver/game/handlers/friend";
+import { INVITE_KIND, type RoleInvite } from "../../devserver/game/handlers/friendInvite";
 import { goodsBookOf } from "../../devserver/game/handlers/goods";
 import { MAIL_KIND, type RoleMail, STARTER_MAIL } from "../../devserver/game/handlers/mail";
 import { RANK_KIND, type RoleLikes } from "../../devserver/game/handlers/rank";
@@ -142,5 +143,51 @@ describe.skipIf(!chromiumPath)("the friend window and the mail in Chromium again
     await untilServer("the server counts the like", () => likes() === 1, 15000);
     await until("one like less", (s) => s.rankWindow?.likes === "Likes left: 2" && s.toasts.includes("Worshipped"));
     await shot("liked");
+  });
+
+  it("claims the invite welfare gift from the HUD's invite icon, then opens the day's first chest", async () => {
+    for (let i = 0; i < 5 && (await state()).rankWindow; i++) {
+      await tap((await state()).rankWindow!.close!);
+      await until("the rank window closed", (s) => s.rankWindow === null, 2000).catch(() => undefined);
+    }
+    await until("the invite icon", (s) => s.inviteIcon !== null && s.rankWindow === null);
+    const invite = () => client.peers.server.store.roleData(role().role_id, INVITE_KIND) as RoleInvite | undefined;
+    const held = (typeId: number) => {
+      const session = [...client.peers.server.game.sessions].find((s) => s.role?.role_id === role().role_id);
+      const bag = session ? (goodsBookOf(session.world).of(session.role!).containers.get(4) ?? []) : [];
+      return bag.filter((g) => g.type_id === typeId).reduce((n, g) => n + g.goods_num, 0);
+    };
+    const before = held(20002);
+    await tap((await state()).inviteIcon!);
+    await until("the welfare window with its gifts", (s) => (s.welfareWindow?.items ?? 0) > 0);
+    await shot("invite-welfare");
+    await tap((await state()).welfareWindow!.claim!);
+    await untilServer(
+      "the server keeps the gift claimed and the bag holds it",
+      () => !!invite()?.claimed[3]?.includes(1) && held(20002) > before,
+      15000,
+    );
+    await until("the welfare window closed and the gift shown", (s) => s.welfareWindow === null && s.rewards);
+    await shot("invite-gift");
+    // The gift popup stays until tapped; its cells arm the tap once they have shown.
+    for (let i = 0; i < 10 && (await state()).rewards; i++) {
+      await tapStage(page, 360, 1100);
+      await until("the gift closed", (s) => !s.rewards, 1500).catch(() => undefined);
+    }
+    await until("the gift closed", (s) => !s.rewards);
+    await tap((await state()).inviteIcon!);
+    await until("the invite window with its chest", (s) => s.inviteWindow?.openLabel === "Claim");
+    const w = (await state()).inviteWindow!;
+    // The one tab carries the red mark of the claimable chest.
+    expect([w.tabs, w.count]).toEqual([["S.O.S !"], "Daily chest that can be unlocked (0/3)"]);
+    expect(w.milestones).toBe(3);
+    await shot("invite");
+    await tap(w.open!);
+    await untilServer("the server counts the chest", () => invite()?.chests === 1, 15000);
+    await until(
+      "the chest cooling down",
+      (s) => s.inviteWindow?.openLabel === "Unlock Chest" && s.inviteWindow.count.endsWith("(1/3)"),
+    );
+    await shot("invite-chest");
   });
 });

@@ -186,7 +186,7 @@ export const JUMP_TABLE = new Map<number | string, JumpRow>([
   [54, {}],
   [55, { name: "Pray", act: g(GameEvent.OPEN_PRAY_VIEW) }],
   [56, { name: "Gear Devouring", act: g(GameEvent.OPEN_SMELTING_VIEW, 0) }],
-  [57, { name: "Ask Help", act: m("FriendInviteModel", "OPEN_FRIEND_INVITE_VIEW") }],
+  [57, { name: "Ask Help", act: m("FriendInviteModel", "FN.OPEN_FRIEND_INVITE_VIEW") }],
   [
     58,
     {

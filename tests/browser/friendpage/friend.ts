@@ -10,12 +10,15 @@ import { MainUIController } from "@src/hud/MainUIController";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { EmailView, FriendEnterView, FriendView } from "@src/social/friend/views/FriendEnterView";
 import { EmailPopView, FriendAddPopView } from "@src/social/friend/views/FriendPopViews";
+import { FriendInviteView, FriendInviteWelfareView } from "@src/social/invite/views/FriendInviteViews";
 import { RankEntView } from "@src/social/rank/views/RankEntView";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { findOnStage, gameStarted, isShown, stageRect, walkStage } from "../stagePage";
 import type { Box, FriendGlobals, FriendState } from "./friendReport";
 
 const toasts: string[] = [];
+// The invite icon shows only with the client's debug switch on (or on the platforms that share).
+(window as unknown as { is_debug: number }).is_debug = 1;
 
 GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_k: number, text: unknown) => void toasts.push(String(text)));
 
@@ -61,11 +64,11 @@ function friendWindow(): FriendState["friendWindow"] {
   };
 }
 
-/** The HUD's Rank icon where a tap reaches it. */
-function rankIcon(): Box | null {
+/** A HUD activity icon where a tap reaches it. */
+function activityIcon(type: string): Box | null {
   let out: Box | null = null;
   walkStage((o) => {
-    if (!(o instanceof ActivityIcon) || String(o.iconType) !== "221" || !o.icon_img || !isShown(o.icon_img))
+    if (!(o instanceof ActivityIcon) || String(o.iconType) !== type || !o.icon_img || !isShown(o.icon_img))
       return false;
     out = stageRect(o.icon_img);
     return true;
@@ -73,10 +76,39 @@ function rankIcon(): Box | null {
   return out;
 }
 
+/** A window once its opening scale has ended, so that its rectangles hold. */
+function settled<T extends { HasOpen(): boolean; is_loaded: boolean; scaleX: number }>(
+  cls: abstract new (...a: never[]) => T,
+): T | null {
+  const w = open(cls);
+  return w && w.scaleX === 1 ? w : null;
+}
+
+function inviteWindow(): FriendState["inviteWindow"] {
+  const w = settled(FriendInviteView);
+  if (!w) return null;
+  const sos = w.panels.get(0) as unknown as { items: Array<{ visible: boolean; line: { text: string } }> } | undefined;
+  return {
+    tabs: w.tabButtons.map((b) => String(b.label)),
+    count: w._lb_count?.text ?? "",
+    open: rect(w._btn_open),
+    openLabel: w._btn_open?.label ?? "",
+    milestones: (sos?.items ?? []).filter((i) => i.visible).length,
+    close: rect(w._btn_close),
+  };
+}
+
+function welfareWindow(): FriendState["welfareWindow"] {
+  const w = settled(FriendInviteWelfareView);
+  if (!w) return null;
+  return { claim: rect(w._btn_claim), items: w.cells.filter((c) => c.visible).length };
+}
+
 function rankWindow(): FriendState["rankWindow"] {
   const w = open(RankEntView);
   if (!w || !(w.scaleX === 1)) return null;
   return {
+    close: rect(w._btn_close),
     own: w._lb_own?.text ?? "",
     likes: w._lb_likes?.text ?? "",
     rows: w.rows.filter((r) => r.visible).map((r) => ({ text: r.text.text, like: rect(r.like) })),
@@ -119,8 +151,11 @@ function state(): FriendState {
         }
       : null,
     rewards: findOnStage(CongratulationObtainView, { where: (v) => v.HasOpen() }) !== null,
-    rankIcon: started ? rankIcon() : null,
+    rankIcon: started ? activityIcon("221") : null,
     rankWindow: rankWindow(),
+    inviteIcon: started ? activityIcon("340") : null,
+    inviteWindow: inviteWindow(),
+    welfareWindow: welfareWindow(),
     toasts: toasts.slice(-10),
   };
 }

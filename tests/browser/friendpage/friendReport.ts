@@ -37,7 +37,23 @@ export interface FriendState {
   rewards: boolean;
   /** The HUD's Rank icon (activity icon 221), and the rank window's places while it is open. */
   rankIcon: Box | null;
-  rankWindow: { own: string; likes: string; rows: Array<{ text: string; like: Box | null }> } | null;
+  rankWindow: {
+    close: Box | null;
+    own: string;
+    likes: string;
+    rows: Array<{ text: string; like: Box | null }>;
+  } | null;
+  /** The HUD's invite icon (activity icon 340), the invite window and the welfare window while open. */
+  inviteIcon: Box | null;
+  inviteWindow: {
+    tabs: string[];
+    count: string;
+    open: Box | null;
+    openLabel: string;
+    milestones: number;
+    close: Box | null;
+  } | null;
+  welfareWindow: { claim: Box | null; items: number } | null;
   /** The last floating messages. */
   toasts: string[];
 }

@@ -49,7 +49,7 @@ describe("activity icon tap routing", () => {
     ["610", [["G", "OPEN_VIEW", "DungeonEnterView"]]],
     ["4601", [["G", "OPEN_BOSS_ENTER_VIEW"]]],
     ["280", [["G", "OPEN_VIEW", "BattleFieldEnterView"]]],
-    ["340", [["FriendInviteModel", "OPEN_FRIEND_INVITE_VIEW"]]],
+    ["340", [["FriendInviteModel", "FN.OPEN_FRIEND_INVITE_VIEW"]]],
     ["158@3@2", [["VipModel", "OPEN_VIEW", "RechargeView"]]],
     ["416", [["RuneTreasureModel", "RUNE_TREASURE_OPEN_VIEW", "RuneTreasureBaseView"]]],
     ["1112", [["KaifuActivityModel", "KMEvent.OPEN_KAIFUACTIVITYVIEW", 0]]],

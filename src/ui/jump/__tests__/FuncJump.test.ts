@@ -120,7 +120,7 @@ const ROWS: [number | string, Rec[]][] = [
   [54, []],
   [55, [gl("OPEN_PRAY_VIEW")]],
   [56, [gl("OPEN_SMELTING_VIEW", 0)]],
-  [57, [md("FriendInviteModel", "OPEN_FRIEND_INVITE_VIEW")]],
+  [57, [md("FriendInviteModel", "FN.OPEN_FRIEND_INVITE_VIEW")]],
   [
     58,
     [
