@@ -10,7 +10,7 @@ import { CommonUtil } from "../foundation/util/CommonUtil";
 import { ActivityIconRegistry } from "../hud/ActivityIconRegistry";
 import { Message } from "../ui/message/Message";
 import { FNEvent, FriendInviteModel, parseList } from "./invite/FriendInviteModel";
-import { PackageWindows } from "./PackageWindows";
+import { PackageWindows } from "../ui/window/PackageWindows";
 
 type Row = Record<string, unknown>;
 const num = (v: unknown): number => Number(v ?? 0) || 0;

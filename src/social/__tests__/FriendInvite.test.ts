@@ -20,7 +20,7 @@ import {
   recourseRows,
   redSlots,
 } from "@src/social/invite/views/FriendInviteViews";
-import { PackageWindows } from "@src/social/PackageWindows";
+import { PackageWindows } from "@src/ui/window/PackageWindows";
 import { Message } from "@src/ui/message/Message";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ClientMessage, ServerMessage } from "../../../devserver/game/Wire";
