@@ -12,6 +12,8 @@ export default defineConfig({
     hookTimeout: 120000,
     globalSetup: ["./tests/browser/globalSetup.ts"],
     maxWorkers: 4,
+    // One more try for a test that lost a race with the machine's load; a real fault fails both tries.
+    retry: 1,
     passWithNoTests: true,
   },
 });

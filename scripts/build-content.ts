@@ -23,9 +23,11 @@ import { expFlyArt } from "./gen-exp-art";
 import { generateFontArt } from "./gen-font-art";
 import { giftArt } from "./gen-gift-art";
 import { generateGoodsTables } from "./gen-goods-tables";
+import { generateGuildTables, guildSharedRows } from "./gen-guild-content";
 import { generateHudArt } from "./gen-hud-art";
 import { generateHudPopupArt } from "./gen-hud-popup-art";
 import { generateLoginArt } from "./gen-login-art";
+import { outwardArt } from "./gen-outward-art";
 import { questArt } from "./gen-quest-art";
 import { reliveMapArt } from "./gen-relive-map-art";
 import { generateSceneArt } from "./gen-scene-art";
@@ -84,15 +86,20 @@ const GROUPS = [
   "fightMode",
   "friend",
   "guild",
+  "guildList",
   "hiterBigBlood",
   "login",
   "mainUI",
   "mainUIDown",
   "rank",
+  "team",
   "mainUIShopPur",
   "map",
   "newgameui",
+  "pet",
   "recharge",
+  "role",
+  "redPacket",
   "setting",
   "shop",
   "storyAnimation",
@@ -171,7 +178,11 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
   const combat = generateCombatContent();
   const effects = generateSceneEffects();
   const events = generateEventsContent();
-  for (const [name, rows] of [...Object.entries(dungeonSharedRows()), ...Object.entries(bossSharedRows())]) {
+  for (const [name, rows] of [
+    ...Object.entries(dungeonSharedRows()),
+    ...Object.entries(bossSharedRows()),
+    ...Object.entries(guildSharedRows()),
+  ]) {
     const merged = { ...(tables[name] as Record<string, unknown>), ...rows };
     tables[name] = merged;
     put(`resource/config/server/${name}.json`, JSON.stringify(merged));
@@ -185,6 +196,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...generateDungeonTables(),
     ...generateEquipTables(),
     ...generateBossTables(),
+    ...generateGuildTables(),
   ]) {
     tables[t.name] = t.table;
     put(`resource/config/${t.kind}/${t.name}.json`, JSON.stringify(t.table));
@@ -228,6 +240,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...shopArt(),
     ...cloudArt(),
     ...giftArt(),
+    ...outwardArt(),
   ])
     put(art.path, servedArt(art.path, art.bytes));
   for (const group of GROUPS) {

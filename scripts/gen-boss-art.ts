@@ -32,6 +32,16 @@ export function bossArt(): ArtFile[] {
     ],
     512,
   );
+  // The floor-map cells: alive, dead and selected, for the Savage Chief (021) and hall (022) maps.
+  const cells = sheet(
+    "suitboss_json",
+    ["021", "022"].flatMap((n) => [
+      kitFrame(`uimh_${n}_png`, 140, 160, BLUE, ""),
+      kitFrame(`uimh_${n}a_png`, 140, 160, DARK, ""),
+      kitFrame(`uimh_${n}b_png`, 140, 160, [220, 170, 60, 90], ""),
+    ]),
+    512,
+  );
   const bg = (w: number, h: number, c: Rgba) => image(w, h, (cv) => cv.box(0, 0, w, h, c, 2, GOLD));
   return [
     { path: "resource/game/dungeonBoss/dungeonBoss_json.png", bytes: s.png },
@@ -40,5 +50,11 @@ export function bossArt(): ArtFile[] {
     { path: "resource/game/fieldBoss/texture/row_bg.png", bytes: bg(600, 108, DARK) },
     { path: "resource/game/fieldBoss/texture/row_select.png", bytes: bg(600, 108, [90, 70, 30, 160]) },
     { path: "resource/game/fieldBoss/texture/dead.png", bytes: kitPng(80, 40, RED, "Dead") },
+    { path: "resource/game/fieldBoss/texture/uiboss_099.png", bytes: kitPng(300, 80, RED, "Defeated") },
+    { path: "resource/game/bigBg/uisy_001.jpg", bytes: bg(720, 1222, [24, 20, 40, 255]) },
+    { path: "resource/game/suitboss/texture/uimh_002.png", bytes: bg(680, 520, [20, 20, 34, 220]) },
+    { path: "resource/game/suitboss/texture/uimh_004.png", bytes: bg(640, 320, [40, 34, 60, 255]) },
+    { path: "resource/game/suitboss/suitboss_json.png", bytes: cells.png },
+    { path: "resource/game/suitboss/suitboss_json.json", bytes: enc.encode(cells.json) },
   ];
 }

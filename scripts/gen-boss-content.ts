@@ -25,12 +25,19 @@ export interface DevBoss {
   reborn_s: number;
   /** Drops by career 0 (every career): [style, goods type id, count]. */
   rewards: ReadonlyArray<readonly [number, number, number]>;
+  /** Hall bosses: the VIP level to enter, the VIP level from which entry is free, the bound diamonds below it. */
+  enter_vip?: number;
+  free_vip?: number;
+  cost?: number;
 }
 
 /** First scene id of each boss kind; a floor's scene is the base plus the layer. */
-export const BOSS_SCENE_BASE: Readonly<Record<number, number>> = { 12: 34000, 13: 35000 };
+export const BOSS_SCENE_BASE: Readonly<Record<number, number>> = { 12: 34000, 13: 35000, 7: 22200, 4: 23000 };
 /** `config_scene` type of each kind's floors. */
-const SCENE_TYPE: Readonly<Record<number, number>> = { 12: 34, 13: 35 };
+const SCENE_TYPE: Readonly<Record<number, number>> = { 12: 34, 13: 35, 7: 22, 4: 16 };
+/** Bound diamonds' money kind in a cost triple. */
+const BOUND_DIAMOND_KIND = 2;
+const BOUND_DIAMOND_ID = 90000002;
 /** Where a role stands on entering a floor (every floor reuses the meadow's map). */
 export const BOSS_ENTRY = { x: 1500, y: 1700 } as const;
 
@@ -94,7 +101,65 @@ export const DEV_BOSSES: readonly DevBoss[] = [
     reborn_s: 1800,
     rewards: [[0, 20003, 3]],
   },
+  {
+    boss_id: 2251,
+    name: "Hall Warden",
+    kind: 7,
+    layer: 1,
+    lv: 45,
+    hp: 8000,
+    open_lv: 1,
+    max_lv: 999999,
+    x: 2700,
+    y: 900,
+    reborn_s: 600,
+    rewards: [[0, 20003, 3]],
+    enter_vip: 0,
+    free_vip: 2,
+    cost: 20,
+  },
+  {
+    boss_id: 2252,
+    name: "Gloom Regent",
+    kind: 7,
+    layer: 2,
+    lv: 100,
+    hp: 40000,
+    open_lv: 90,
+    max_lv: 999999,
+    x: 2700,
+    y: 900,
+    reborn_s: 900,
+    rewards: [[0, 20003, 6]],
+    enter_vip: 1,
+    free_vip: 3,
+    cost: 40,
+  },
+  ...(
+    [
+      [2351, "Barbaric Brute", 1, 50, 1],
+      [2352, "Barbaric Shaman", 1, 55, 1],
+      [2353, "Barbaric Chief", 2, 110, 100],
+    ] as const
+  ).map(([boss_id, name, layer, lv, open_lv]) => ({
+    boss_id,
+    name,
+    kind: 4,
+    layer,
+    lv,
+    hp: lv * 200,
+    open_lv,
+    max_lv: 999999,
+    x: 2700,
+    y: 900,
+    reborn_s: 600,
+    rewards: [[0, 20003, 4]] as const,
+  })),
 ];
+
+/** The Savage Chiefs' ticket and the tickets each entry of a day takes (the first entry takes one). */
+export const SUIT_TICKET = 38030004;
+export const SUIT_ENTRY_TICKETS: readonly number[] = [1, 2, 3];
 
 /** Stamina a role has for field bosses each day. */
 export const FIELD_STAMINA = 5;
@@ -104,7 +169,13 @@ export const BOSS_ERRORS: ReadonlyArray<readonly [number, string, string]> = [
   [4600001, "boss_unknown", "Boss not found"],
   [4600002, "boss_level", "Your level is too low for this floor"],
   [4600003, "boss_not_in_scene", "You are not in a boss scene"],
+  [4600004, "boss_card", "Privilege Card has expired"],
+  [4600005, "boss_vip", "Insufficient VIP Lv., unable to enter"],
+  [4600006, "boss_diamonds", "Insufficient Bound Diamond"],
+  [4600007, "boss_entries", "Entry chances used up"],
 ];
+
+const FLOOR_NAME: Readonly<Record<number, string>> = { 12: "World Boss", 7: "Boss Hall", 4: "Barbaric" };
 
 /** The boss floors' scene ids, names and kinds. */
 export function bossScenes(): Array<{ id: number; name: string; kind: number }> {
@@ -112,7 +183,7 @@ export function bossScenes(): Array<{ id: number; name: string; kind: number }> 
   for (const b of DEV_BOSSES) {
     const id = BOSS_SCENE_BASE[b.kind]! + b.layer;
     if (!seen.has(id))
-      seen.set(id, { id, name: b.kind === 13 ? "Infinite" : `World Boss Fl. ${b.layer}`, kind: b.kind });
+      seen.set(id, { id, name: b.kind === 13 ? "Infinite" : `${FLOOR_NAME[b.kind]} Fl. ${b.layer}`, kind: b.kind });
   }
   return [...seen.values()];
 }
@@ -138,12 +209,9 @@ export function generateBossTables(): GeneratedTable[] {
     cfg[b.boss_id] = {
       boss_id: b.boss_id,
       boss_type: b.kind,
-      condition: list([
-        ["lv", b.open_lv],
-        ["max_lv", b.max_lv],
-      ]),
-      free_condition: "[]",
-      cost: "[]",
+      condition: list([["lv", b.open_lv], ["max_lv", b.max_lv], ...(b.enter_vip ? [["vip", b.enter_vip]] : [])]),
+      free_condition: b.free_vip === undefined ? "[]" : list([["vip", b.free_vip]]),
+      cost: b.cost ? list([[BOUND_DIAMOND_KIND, BOUND_DIAMOND_ID, b.cost]]) : "[]",
       layers: b.layer,
       mon_type: 0,
       num: 0,
@@ -160,7 +228,27 @@ export function generateBossTables(): GeneratedTable[] {
   const type: Record<string, unknown> = {
     "12": { boss_type: 12, condition: list([["lv", 1]]), cost: "[]", reborn_cost: "[]" },
     "13": { boss_type: 13, condition: list([["lv", 1]]), cost: "[]", reborn_cost: "[]" },
+    "7": { boss_type: 7, condition: list([["lv", 1]]), cost: "[]", reborn_cost: "[]" },
+    "4": {
+      boss_type: 4,
+      condition: list([["lv", 1]]),
+      cost: list(SUIT_ENTRY_TICKETS.map((n) => [0, SUIT_TICKET, n])),
+      reborn_cost: "[]",
+      max_anger: 100,
+    },
   };
+  // The hall's floor maps: a background, a map and one slot per boss.
+  const hallBg: Record<string, unknown> = { 7: {} };
+  for (const layer of new Set(DEV_BOSSES.filter((b) => b.kind === 7).map((b) => b.layer)))
+    (hallBg[7] as Record<number, unknown>)[layer] = {
+      big_bg: "resource/game/bigBg/uisy_001.jpg",
+      small_bg: "resource/game/suitboss/texture/uimh_004.png",
+      pos: [
+        { x: 250, y: 120 },
+        { x: 80, y: 20 },
+        { x: 420, y: 20 },
+      ],
+    };
   const needFight: Record<string, unknown> = { "3501": 5000 };
   // Every boss floor polls its bosses' HP.
   const showHp: Record<string, unknown> = {};
@@ -173,5 +261,6 @@ export function generateBossTables(): GeneratedTable[] {
     { name: "config_boss_type", kind: "server", table: type },
     { name: "config_boss_show_hp", kind: "server", table: showHp },
     { name: "ClientBossNeedFight", kind: "client", table: needFight },
+    { name: "ClientBossBg", kind: "client", table: hallBg },
   ];
 }

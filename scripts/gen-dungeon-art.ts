@@ -38,6 +38,7 @@ export function dungeonArt(): ArtFile[] {
     sheet("dungeonCommon_json", [
       kitFrame("uipj_046_png", 90, 90, GOLD, "x2"),
       kitFrame("uipj_047_png", 90, 90, GREEN, "+"),
+      kitFrame("uijs_other_png", 40, 40, RED, "+"),
     ]),
   );
   const tabs = [

@@ -47,7 +47,11 @@ export const DUNGEON_SCENES: ReadonlyArray<readonly [number, string, number, num
   [2002, "Treasure Cave", 1500, 1700],
   [2003, "EXP Trial", 1500, 1700],
   [2004, "Mount Trial", 1500, 1700],
+  [2005, "Stage Trial", 1500, 1700],
 ];
+/** The main-line stage scene (scene type 40); the others are dungeon scenes (type 2). */
+export const STAGE_SCENE = 2005;
+const STAGE_SCENE_TYPE = 40;
 
 /** The dungeon monsters: type id, name, level, hp, boss kind (6: the drop-show boss). */
 export const DUNGEON_MONSTERS: ReadonlyArray<readonly [number, string, number, number, number]> = [
@@ -55,6 +59,7 @@ export const DUNGEON_MONSTERS: ReadonlyArray<readonly [number, string, number, n
   [2202, "Tower Warden", 5, 400, 6],
   [2203, "Cave Goblin", 5, 200, 0],
   [2204, "Goblin Chief", 8, 500, 6],
+  [7001, "Stage Guardian", 6, 450, 6],
 ];
 
 const guards = (n: number, x: number, y: number): DungeonMonster[] =>
@@ -125,7 +130,28 @@ export const DEV_DUNGEONS: readonly DevDungeon[] = [
     rewards: [[0, 20003, 2]],
     desc: "Mount materials",
   },
+  {
+    // A main-line stage: entered by the stage challenge (13305) only, never from the hub.
+    dun_id: 21001,
+    name: "Main Story Stage",
+    type: 21,
+    free: 0,
+    level: 1,
+    recommend_power: 150,
+    scene_id: STAGE_SCENE,
+    time_limit: 300,
+    monsters: [...guards(2, 1600, 1560), [7001, "Stage Guardian", 1750, 1400]],
+    rewards: [
+      [2, 0, 20],
+      [0, 20002, 2],
+    ],
+    desc: "Clear the stage to go on with the Main Story",
+  },
 ];
+
+/** Gold and EXP of a cleared stage, by the stage level reached. */
+export const stageCoin = (level: number): number => 300 + 50 * level;
+export const stageExp = (level: number): number => 500 + 100 * level;
 
 /** The dungeons' refusal codes (config_error_code): id, key, text. */
 export const DUNGEON_ERRORS: ReadonlyArray<readonly [number, string, string]> = [
@@ -147,7 +173,8 @@ export const DUNGEON_GRADE_FIELDS = ["id", "grade", "time"] as const;
  */
 export function dungeonSharedRows(): Record<string, Record<string, unknown>> {
   const scenes: Record<string, unknown> = {};
-  for (const [id, name, x, y] of DUNGEON_SCENES) scenes[id] = { id, name, type: 2, subtype: 0, map_id: 1002, x, y };
+  for (const [id, name, x, y] of DUNGEON_SCENES)
+    scenes[id] = { id, name, type: id === STAGE_SCENE ? STAGE_SCENE_TYPE : 2, subtype: 0, map_id: 1002, x, y };
   const mons: Record<string, unknown> = {};
   for (const [id, name, lv, hp, boss] of DUNGEON_MONSTERS) {
     const look = boss === 6 ? 2101 : 2001;

@@ -81,6 +81,17 @@ const WINDOWS = {
   "331@4_1": { "51@1": tab(), "53@2": tab(), "53@3": tab() },
   "331@4_2": { "51@2": tab(), "53@4": tab(), "53@5": tab() },
   "331@10": Object.fromEntries([0, 1, 2, 3, 4].map((i) => [`67@${i}`, tab()])),
+  // The activity games and the hot point share the carnival window.
+  "331@5": {
+    "47@0": tab(),
+    ...Object.fromEntries(
+      [0, 1, 2].flatMap((i) => [
+        [`28@${i}`, tab()],
+        [`87@${i}`, tab()],
+      ]),
+    ),
+    ...Object.fromEntries([0, 1, 2, 10].map((i) => [`23@${i}`, tab(1, { name: "Hot Point" })])),
+  },
 };
 
 const page = (cls: string, pkg: string) => ({ module_js_class: cls, module_js_name: pkg });

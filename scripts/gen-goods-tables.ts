@@ -468,10 +468,16 @@ const SINGLES: GoodsRow[] = [
   { type_id: 38041002, goods_name: "Fortune Charm", type: 38, subtype: 4, color: 4 },
   { type_id: 38250022, goods_name: "Devour Crystal", type: 38, subtype: 25, color: 2 },
   { type_id: 38030003, goods_name: "Personal Boss Ticket", type: 38, subtype: 3, color: 4 },
+  { type_id: 38030004, goods_name: "Barbaric Ticket", type: 38, subtype: 3, color: 4 },
   { type_id: 38260001, goods_name: "Avatar: Knight", type: 38, subtype: 26, color: 4, use: 1 },
   { type_id: 38250031, goods_name: "Rename Card", type: 38, subtype: 25, color: 3 },
   // What a trumpet message takes (config_horn_kv).
   { type_id: 32010001, goods_name: "Speaker", type: 32, subtype: 1, color: 2 },
+  // The mount material the starter mail, the quick-buy prices and the mount material dungeon name.
+  { type_id: 16020001, goods_name: "Mount Cultivate Material", type: 16, subtype: 2, color: 3 },
+  // What the noon party's normal and rare boxes give.
+  { type_id: 32010182, goods_name: "Party Chest", type: 32, subtype: 1, color: 2 },
+  { type_id: 32010183, goods_name: "Rare Party Chest", type: 32, subtype: 1, color: 4 },
   // Forging: the refine stone, and gold as the enhance tab shows its cost.
   { type_id: 38040002, goods_name: "Refine Stone", type: 38, subtype: 4, color: 3 },
   { type_id: 38040101, goods_name: "Engrave Chisel I", type: 38, subtype: 4, color: 2 },
@@ -494,6 +500,15 @@ const SINGLES: GoodsRow[] = [
   { type_id: 90000008, goods_name: "Guild Funds", type: 90, subtype: 8, color: 3, max_overlap: 0 },
   { type_id: 90000009, goods_name: "Guild Contribution", type: 90, subtype: 9, color: 3, max_overlap: 0 },
   { type_id: 90000010, goods_name: "Honour", type: 90, subtype: 10, color: 4, max_overlap: 0 },
+  // Blessing items and crystals of the outward forms (config_mount_prop, config_mount_goods).
+  { type_id: 16010001, goods_name: "Mount Pill", type: 16, subtype: 1, color: 2 },
+  { type_id: 17010001, goods_name: "Partner Charm", type: 17, subtype: 1, color: 2 },
+  { type_id: 18010001, goods_name: "Wing Feather", type: 18, subtype: 1, color: 2 },
+  { type_id: 19010001, goods_name: "Relic Shard", type: 19, subtype: 1, color: 2 },
+  { type_id: 20010001, goods_name: "Arms Stone", type: 20, subtype: 1, color: 2 },
+  { type_id: 69010001, goods_name: "Array Rune", type: 69, subtype: 2, color: 2 },
+  { type_id: 16020001, goods_name: "Mount Crystal", type: 16, subtype: 2, color: 4 },
+  { type_id: 18020001, goods_name: "Wing Crystal", type: 18, subtype: 2, color: 4 },
 ];
 
 function families(b: Built): void {

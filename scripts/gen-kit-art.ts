@@ -23,6 +23,9 @@ export function kitCommonFrames(): Frame[] {
     kitFrame("tab_png", 30, 24, TAB),
     kitFrame("tab_sel_png", 30, 24, TAB_SEL),
     knobFrame("com_star_png", 20, GOLD),
+    // A stage star lit and unlit.
+    knobFrame("uifb_hsfb_008a_png", 30, GOLD),
+    knobFrame("uifb_hsfb_008b_png", 30, [90, 90, 90, 255]),
     kitFrame("com_lock_png", 24, 28, [120, 120, 120, 255], "L"),
     kitFrame("com_get_icon_png", 60, 24, [60, 200, 120, 255], "GET"),
     kitFrame("com_add_png", 40, 40, [60, 200, 120, 255], "+"),

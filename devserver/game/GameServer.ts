@@ -20,6 +20,7 @@ import { friendHandlers } from "./handlers/friend";
 import { functionOpenHandlers } from "./handlers/functionOpen";
 import { godHandlers } from "./handlers/god";
 import { goodsHandlers } from "./handlers/goods";
+import { guildHandlers } from "./handlers/guild";
 import { hotPointHandlers } from "./handlers/hotPoint";
 import { levelGiftHandlers } from "./handlers/levelGift";
 import { CLOSE_LOGIN_REFUSED, loginHandlers } from "./handlers/login";
@@ -27,6 +28,8 @@ import { mailHandlers } from "./handlers/mail";
 import { mainLineHandlers } from "./handlers/mainLine";
 import { maskHandlers } from "./handlers/mask";
 import { moduleBuffHandlers } from "./handlers/moduleBuff";
+import { noonPartyHandlers } from "./handlers/noonParty";
+import { outwardHandlers } from "./handlers/outward";
 import { pkHandlers } from "./handlers/pk";
 import { prizePoolHandlers } from "./handlers/prizePool";
 import { rankHandlers } from "./handlers/rank";
@@ -40,6 +43,7 @@ import { shopHandlers } from "./handlers/shop";
 import { skillHandlers } from "./handlers/skill";
 import { surpriseGiftHandlers } from "./handlers/surpriseGift";
 import { taskHandlers } from "./handlers/task";
+import { teamHandlers } from "./handlers/team";
 import { timeHandlers } from "./handlers/time";
 import { tipsHandlers } from "./handlers/tips";
 import { treasureMapHandlers } from "./handlers/treasureMap";
@@ -110,6 +114,7 @@ export class GameServer {
       friendHandlers,
       mailHandlers,
       rankHandlers,
+      teamHandlers,
       mainLineHandlers,
       godHandlers,
       vipHandlers,
@@ -123,8 +128,11 @@ export class GameServer {
       prizePoolHandlers,
       hotPointHandlers,
       activityGamesHandlers,
+      noonPartyHandlers,
       equipHandlers,
       bossHandlers,
+      outwardHandlers,
+      guildHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);
     this.world.sessions ??= () => this.sessions;

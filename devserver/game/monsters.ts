@@ -11,6 +11,8 @@ export interface MonsterKind {
   boss: number;
   /** How far from home it follows a role (px); unset, the world's own leash. */
   leash?: number;
+  /** A collectable (a party box): picked, never fought, in this many seconds. */
+  pick_time?: number;
 }
 
 /** The dev world's monster kinds by type id (config_mon names them for the client). */
@@ -21,6 +23,9 @@ export const MONSTER_KINDS: Readonly<Record<number, MonsterKind>> = {
   // Far above a new role: three strikes end it, so the meadow's corner is where a careless hero dies.
   // It keeps to its lair, so a role that runs off gets away.
   2101: { hp: 20000, def: 30, att: 440, level: 10, boss: 2, leash: 450 },
+  // The noon party's normal and rare boxes.
+  29007: { hp: 1, def: 0, att: 0, level: 1, boss: 0, pick_time: 2 },
+  29008: { hp: 1, def: 0, att: 0, level: 1, boss: 0, pick_time: 3 },
 };
 
 // The dungeon runs' monsters: weak enough for a new role, their boss (kind 6) starts the drop show.
@@ -34,7 +39,9 @@ export function monsterKind(type: number): MonsterKind {
 }
 
 // The world bosses: field bosses (kind 2) that stay on their floors.
-for (const b of DEV_BOSSES)
+for (const b of DEV_BOSSES) {
+  // One type id, one monster: a boss under a dungeon monster's id would take over that monster's fights.
+  if (b.boss_id in MONSTER_KINDS) throw new Error(`boss ${b.boss_id} reuses a monster's type id`);
   (MONSTER_KINDS as Record<number, MonsterKind>)[b.boss_id] = {
     hp: b.hp,
     def: 20,
@@ -43,3 +50,4 @@ for (const b of DEV_BOSSES)
     boss: 2,
     leash: 450,
   };
+}

@@ -16,7 +16,9 @@ export function writeSceneRole(out: ServerMessage, role: RoleRecord, place: Plac
 export function writeMonster(out: ServerMessage, m: DevMonster): void {
   const kind = monsterKind(m.type);
   // texture, weapon, attack mode, type, quality, on-hook flag, boss kind, pick time, can pick, can attack, ...
-  const tail = [0, 0, 0, 0, 0, 0, kind.boss, 0, 1, 1, 0, 0, 0, 0, 0, 0];
+  // A collectable is of monster type 1 (collect), with its pick time, and cannot be attacked.
+  const picked = kind.pick_time !== undefined;
+  const tail = [0, 0, 0, picked ? 1 : 0, 0, 0, kind.boss, kind.pick_time ?? 0, 1, picked ? 0 : 1, 0, 0, 0, 0, 0, 0];
   out.write(
     "hhiillhshisiiccccciccccllli",
     m.x,

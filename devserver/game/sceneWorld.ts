@@ -61,7 +61,7 @@ export interface DevScene {
 
 interface SceneSpec {
   entry: { x: number; y: number };
-  /** A dungeon scene: entered only through a dungeon run, which brings its own monsters. */
+  /** Entered only through its own entry (a dungeon run, which brings its own monsters; the noon party). */
   instanced?: boolean;
   /** instance id, type id, name, x, y, body, wanders */
   monsters: ReadonlyArray<readonly [number, number, string, number, number, number, boolean]>;
@@ -142,6 +142,19 @@ export const DEV_WORLD: Readonly<Record<number, SceneSpec>> = {
         ],
       ],
     ],
+    drops: [],
+  },
+  // The noon party: normal and rare boxes on the capital's map, entered by the party's own request.
+  2029: {
+    entry: { x: 2800, y: 1700 },
+    instanced: true,
+    monsters: [
+      [72001, 29007, "Party Box", 2700, 1650, 2001, false],
+      [72002, 29007, "Party Box", 2900, 1650, 2001, false],
+      [72003, 29007, "Party Box", 2700, 1780, 2001, false],
+      [72004, 29008, "Rare Party Box", 3000, 1800, 2001, false],
+    ],
+    bots: [],
     drops: [],
   },
   // The capital: no monsters; the main line's talk leads here.

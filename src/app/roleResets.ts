@@ -1,3 +1,4 @@
+import { OutWardModel } from "../appearance/OutWardModel";
 import { ReliveModel } from "../combat/ReliveModel";
 import { KfcloudPurchaseModel } from "../commerce/cloud/KfcloudPurchaseModel";
 import { LimitLevelShopModel } from "../commerce/giftAct/LimitLevelShopModel";
@@ -31,6 +32,8 @@ export const ROLE_STATE_RESETS: ReadonlyArray<readonly [name: string, reset: () 
   ["SurpriseGiftModel", () => SurpriseGiftModel.GetInstance().ForgetRole()],
   ["ShopModel", () => ShopModel.GetInstance().ForgetRole()],
   ["ShopPurchaseModel", () => ShopPurchaseModel.GetInstance().ForgetRole()],
+  // Another role's mounts and wings must not show until its own records arrive.
+  ["OutWardModel", () => OutWardModel.GetInstance().ForgetRole()],
   // The HUD outlives the role: its experience bar must not ease from the last role's values.
   ["ExpBar", () => MainUIController.GetInstance().main_ui_down_view?.exp?.ForgetRole()],
 ];

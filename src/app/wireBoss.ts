@@ -4,6 +4,7 @@ import { SecretBossModel } from "../boss/SecretBossModel";
 import { fightPorts } from "../combat/fight/FightPorts";
 import { relivePorts } from "../combat/ReliveScenePort";
 import { VipModel } from "../commerce/vip/VipModel";
+import { CustomActivityModel } from "../events/CustomActivityModel";
 import { goodsPorts } from "../goods/GoodsPorts";
 import { hudBuffPorts } from "../hud/buff/HudBuffPorts";
 import { MainHudModel } from "../hud/MainHudModel";
@@ -58,4 +59,10 @@ export function wireBoss(): void {
   bossPorts.SetMainUIViewVisible = (code, visible) =>
     MainUIController.GetInstance().SetMainUIViewVisible(code, visible);
   bossPorts.GetMaxVipCardType = () => VipModel.GetInstance().GetMaxVipCardType();
+  bossPorts.GetVipLevel = () => VipModel.GetInstance().GetVipLevel();
+  bossPorts.GetNobleCardState = () => VipModel.GetInstance().GetNobleCardState();
+  bossPorts.IsInvalidCard = () => VipModel.GetInstance().IsInvalidCard();
+  bossPorts.GetActInfo = (base, sub) => CustomActivityModel.GetInstance().GetActInfo(base, sub);
+  scenePlayPort.CheckDomainBossMSG = () => boss().checkDomainBossMSG();
+  sceneMessagePort.NeedHideBoxList = (id) => boss().NeedHideBoxList(id);
 }

@@ -24,6 +24,7 @@ import { ChatModel } from "../social/chat/ChatModel";
 import { FriendModel } from "../social/friend/FriendModel";
 import { RankModel } from "../social/rank/RankModel";
 import { FeatureModels } from "../ui/core/FeatureModels";
+import { wireGuild } from "./wireGuild";
 
 /**
  * The feature models that exist, under their class names: readers that find a model by name
@@ -59,4 +60,5 @@ export function wireFeatureModels(): void {
   FeatureModels.Register("YoYoModel", YoYoModel.GetInstance());
   FeatureModels.Register("FortuneCatModel", FortuneCatModel.GetInstance());
   wireForgePorts();
+  wireGuild();
 }

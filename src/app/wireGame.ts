@@ -20,6 +20,7 @@ import { uiPorts } from "../ui/core/UIPorts";
 import { FEATURES, GAME_FEATURES, manifestTable, registerFeatures, startFeatures } from "./features";
 import { controllerEntries, ModulesController } from "./ModulesController";
 import { forgetRole } from "./roleResets";
+import { wireAppearance } from "./wireAppearance";
 import { wireBoss } from "./wireBoss";
 import { combatEffectPort, wireCombat } from "./wireCombat";
 import { wireCommerce } from "./wireCommerce";
@@ -38,6 +39,7 @@ import { wireScenePlay } from "./wireScenePlay";
 import { wireSettings } from "./wireSettings";
 import { wireSocial } from "./wireSocial";
 import { wireStory } from "./wireStory";
+import { wireTeam } from "./wireTeam";
 
 /** Game-start controllers that no manifest creates yet. */
 export const ROOT_CONTROLLERS: Readonly<Record<string, () => unknown>> = {
@@ -115,6 +117,7 @@ export function wireGame(): GameParts {
   uiPorts.openChecks = manifestTable(FEATURES, "openChecks");
   wireHud();
   wireSocial();
+  wireTeam();
   wireStory();
   wireGoodsKit();
   wireQuest();
@@ -123,6 +126,7 @@ export function wireGame(): GameParts {
   wireDungeon();
   wireBoss();
   wireFeatureModels();
+  wireAppearance();
   wireCommerce();
   wireEvents();
   startFeatures(GAME_FEATURES);

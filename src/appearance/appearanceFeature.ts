@@ -1,4 +1,3 @@
-import { notWired } from "../foundation/core/notWired";
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
 import { BabyController } from "./BabyController";
 import { BackOrnamentController } from "./BackOrnamentController";
@@ -7,6 +6,7 @@ import { FashionConcroller } from "./FashionConcroller";
 import { GuardController } from "./GuardController";
 import { IllusionController } from "./IllusionController";
 import { OutWardController } from "./OutWardController";
+import { OutWardModel } from "./OutWardModel";
 import { PetEquipController } from "./PetEquipController";
 import { SpriteController } from "./SpriteController";
 
@@ -22,9 +22,9 @@ const OUTWARD_VIEW_KINDS: Readonly<Record<string, number>> = {
   HolyDeviceIllusionView: 5,
 };
 
-/** Whether the outward-form model holds data of the view's kind; the model comes with this feature. */
-function outwardCheck(view: string, _kind: number): () => boolean {
-  return notWired(`uiPorts.openChecks.${view}`, () => false);
+/** The view counts as open while the outward-form model holds the record of its kind. */
+function outwardCheck(_view: string, kind: number): () => boolean {
+  return () => !!OutWardModel.GetInstance().GetOutWardData(kind);
 }
 
 /** What the appearance folder brings to the client; the composition root reads it. */
@@ -44,4 +44,8 @@ export const appearanceFeature: FeatureManifest = {
   openChecks: Object.fromEntries(
     Object.entries(OUTWARD_VIEW_KINDS).map(([view, kind]) => [view, outwardCheck(view, kind)]),
   ),
+  serverHandlers: ["outward"],
+  packages: {
+    pet: () => import("./petPackage").then((m) => m.petPackage),
+  },
 };

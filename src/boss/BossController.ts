@@ -2,6 +2,7 @@ import { AutoFightModel } from "../combat/AutoFightModel";
 import { BaseDungeonModel } from "../dungeon/BaseDungeonModel";
 import { HashObject } from "../engine/core/HashObject";
 import { callLater } from "../engine/time/FrameLoop";
+import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import { GameEvent } from "../foundation/names/GameEvent";
 import { SceneEvent } from "../foundation/names/SceneEvent";
 import { BaseController } from "../foundation/net/BaseController";
@@ -20,6 +21,7 @@ import type { BossDropRecord } from "./BossDrops";
 import { type BossKindInfo, BossModel } from "./BossModel";
 import { bossPorts } from "./BossPorts";
 import { SecretBossModel } from "./SecretBossModel";
+import { type AbyssOwner, BossAbyssFailureView } from "./views/BossAbyssFailureView";
 import { BossEnterView } from "./views/BossEnterView";
 import { BossFieldTiredAlert, BossFieldTiredGoodsView } from "./views/BossStaminaGoods";
 
@@ -62,6 +64,7 @@ export class BossController extends BaseController {
   private boss_enter_view: BossEnterView | null = null;
   private boss_tired_alert: BossFieldTiredAlert | null = null;
   private boss_tired_goods_view: BossFieldTiredGoodsView | null = null;
+  private abyss_failure_view: BossAbyssFailureView | null = null;
   private show_hp_table: Record<string, Record<string, unknown>> | null = null;
   private readonly table_owner = new HashObject();
 
@@ -92,6 +95,17 @@ export class BossController extends BaseController {
       const kind = num(m.boss_type);
       if (KILL_KINDS.has(kind)) model.Fire(BossModel.KILL_BOSS, m);
       model.SetBossRebornTime(kind, num(m.boss_id), num(m.reborn_time));
+    });
+    on(46030, (m) => {
+      if (!SceneModel.GetInstance().IsAbyssBossScene()) return;
+      if (num(m.role_id) === num(MainRoleModel.GetInstance().GetMainRoleVo().role_id)) return;
+      GlobalEvents.Fire(GameEvent.SHOWRELIVEWINDOW, 1);
+      model.Fire(BossModel.OPEN_ABYSS_FAILURE_VIEW, m);
+    });
+    model.Bind(BossModel.OPEN_ABYSS_FAILURE_VIEW, (record: AbyssOwner) => {
+      this.abyss_failure_view ??= new BossAbyssFailureView();
+      this.abyss_failure_view.SetData(record);
+      if (!this.abyss_failure_view.isPop) this.abyss_failure_view.Open();
     });
     on(46011, (m) => SecretBossModel.GetInstance().setBossTiredData(m));
     on(46016, (m) => {
@@ -133,12 +147,14 @@ export class BossController extends BaseController {
         | undefined;
       const task = num(rows?.BossFieldEnterView?.open_task);
       if (task > 0 && num(id) === task) model.RefreshFieldBossRed();
+      model.RefreshSuitRed();
     });
     MainRoleModel.GetInstance()
       .GetMainRoleVo()
       .Bind(GameEvent.CHANGE_LEVEL, (level: number) =>
         callLater(() => {
           if (num(level) === BossModel.Field_Refresh_Red_Level) model.RefreshFieldBossRed();
+          model.RefreshSuitRed();
         }),
       );
     this.Bind(SceneEvent.BROADCAST_SCENE_DROP_LIST, (record: BossDropRecord) => this.RouteDrops(record));
@@ -190,6 +206,7 @@ export class BossController extends BaseController {
     model.SetBossInfo(m as unknown as BossKindInfo);
     model.Fire(BossModel.UPDATE_BOSS_INFO, num(m.boss_type));
     if (num(m.boss_type) === BossModel.BossType.field) model.RefreshFieldBossRed();
+    if (num(m.boss_type) === BossModel.BossType.suit) model.RefreshSuitRed();
   }
 
   private OnFollow(m: Record<string, unknown>): void {

@@ -12,9 +12,10 @@ import { Scene } from "../scene/Scene";
 import { SceneModel } from "../scene/SceneModel";
 import { Alert } from "../ui/alert/Alert";
 import { AlertType } from "../ui/alert/AlertType";
+import { uiPorts } from "../ui/core/UIPorts";
 import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 import { Message } from "../ui/message/Message";
-import { BossDrops } from "./BossDrops";
+import { BossKindData } from "./BossKindData";
 import { bossPorts } from "./BossPorts";
 
 /** One boss of a kind's list, as the list reply gives it and `SetBossInfo` completes it. */
@@ -29,6 +30,8 @@ export interface BossEntry {
   enter_vip: number;
   free_vip: number;
   enter_cost?: number[][];
+  /** The privilege-card type a hall boss needs, when the list carries it. */
+  enter_vip_card?: number;
   layer: number;
   mon_type: number;
   limit_num: number;
@@ -54,7 +57,10 @@ export interface BossKindInfo {
 }
 
 /** What `CheckEnterCondition` yields: refused, free, or the currency triple to pay. */
-export type EnterCheck = boolean | readonly [number, number, number];
+export type EnterCheck = boolean | readonly [number, number, number] | SuitOffer;
+
+/** A Savage Chief entry's tickets: ["suit", ticket type id, owned, needed, price of one, ticket name]. */
+export type SuitOffer = readonly ["suit", number, number, number, number, string];
 
 type Row = Record<string, unknown>;
 
@@ -98,12 +104,13 @@ export function costTriples(text: unknown): number[][] {
  * reborn times and follows, the enter conditions, the drops (`BossDrops`), and the boss events ("B.*"). The boss controller
  * fills it from the replies; views fire `SEND_REQUEST` with a command and its values.
  */
-export class BossModel extends BossDrops {
+export class BossModel extends BossKindData {
   public static readonly SEND_REQUEST = "B.SQ";
   public static readonly UPDATE_BOSS_INFO = "B.UPDATE_BOSS_INFO";
   public static readonly OPEN_BOSS_RESULT_VIEW = "B.OPEN_BOSS_RESULT_VIEW";
   public static readonly OPEN_REBORN_TIPS_VIEW = "B.OPEN_REBORN_TIPS_VIEW";
   public static readonly OPEN_TIPS_VIEW = "B.OPEN_TIPS_VIEW";
+  public static readonly OPEN_ABYSS_FAILURE_VIEW = "B.OPEN_ABYSS_FAILURE_VIEW";
   public static readonly KILL_BOSS = "B.KILL_BOSS";
   public static readonly CHANGE_BOSS_TARGET = "B.CHANGE_BOSS_TARGET";
   public static readonly UPDATE_PLAYER_NUM = "B.UPDATE_PLAYER_NUM";
@@ -177,6 +184,13 @@ export class BossModel extends BossDrops {
   public exit_call_back: (() => void) | null = null;
   public reconnect = false;
   public eudaemon_ridge_alert = false;
+  /** The hall's cost alert is not to show again this run. */
+  public abyss_cost_alert = false;
+  // The Savage Chiefs: followed count, the follow notice off, the first visit, the exit countdown's seconds.
+  public suitboss_attention_num = 0;
+  public suit_boss_alert = false;
+  public suit_boss_first_status = true;
+  public relive_time = 0;
 
   // Relive state (46034, 47034), read by the relive views and the HUD buff bar.
   public nextReliveTime = 0;
@@ -199,6 +213,7 @@ export class BossModel extends BossDrops {
   private readonly tips_waits = new Set<number>();
 
   private field_red = false;
+  private suit_red = false;
 
   // The HP poll of the scenes listed in config_boss_show_hp.
   private hp_boss_ids: Set<number> | null = null;
@@ -214,8 +229,10 @@ export class BossModel extends BossDrops {
     return kind >= BossModel.cross_boss_base_index;
   }
 
-  /** Nothing to prepare: the boss tables are read where used. */
-  public InitConfig(): void {}
+  /** Takes the mystery kill rewards; the other boss tables are read where used. */
+  public InitConfig(): void {
+    this.InitKindConfig();
+  }
 
   // ---- lists
 
@@ -372,6 +389,15 @@ export class BossModel extends BossDrops {
     return [cond.get("lv") ?? 1, cond.get("vip") ?? 0];
   }
 
+  /** A kind's entry costs by entry number from 1: the ticket goods and how many the entry takes. */
+  public GetSuitBossTypeCost(kind: number): Map<number, { type_id: number; need_num: number }> {
+    const out = new Map<number, { type_id: number; need_num: number }>();
+    costTriples(BossModel.typeRow(kind)?.cost).forEach(([, type_id, need_num], i) => {
+      out.set(i + 1, { type_id: type_id!, need_num: need_num! });
+    });
+    return out;
+  }
+
   public CheckCrossServerBossOpen(): boolean {
     return (
       MainRoleModel.GetInstance().GetMainRoleVo().level >= BossModel.CrossServerBossCond.open_lv &&
@@ -396,8 +422,9 @@ export class BossModel extends BossDrops {
       if ((conditionMap(cross.condition).get("lv") ?? 0) > num(vo.level)) return refuse("lv");
       return true;
     }
-    // The Savage Chief's tickets and the sacred region's level belong to pages not in this client yet.
-    if (num(kind) === BossModel.BossType.suit || num(kind) === BossModel.BossType.holyterritory) return false;
+    if (num(kind) === BossModel.BossType.suit) return this.SuitOfferOf();
+    // The sacred region's level belongs to a model not in this client yet.
+    if (num(kind) === BossModel.BossType.holyterritory) return false;
     const row = Config.GetConfigRow("config_boss_cfg", boss_id) as Row | undefined;
     if (!row) return false;
     const vip = num(vo.vip_flag);
@@ -435,6 +462,11 @@ export class BossModel extends BossDrops {
       enter();
       return;
     }
+    if (result[0] === "suit") {
+      const [, , owned, needed, price, name] = result;
+      this.OfferSuitTickets(name, needed - owned, price, enter);
+      return;
+    }
     const [type, , amount] = result;
     // The coin check calls back with true when the player has enough, and without once a purchase it
     // offered is confirmed: that purchase enters without the cost alert.
@@ -449,6 +481,40 @@ export class BossModel extends BossDrops {
       ok_text: "Confirm",
       cancel_text: "Cancel",
     });
+  }
+
+  /** The next Savage Chief entry's tickets, owned and needed; false without a ticket or its price row. */
+  private SuitOfferOf(): EnterCheck {
+    const r = this.GetBossTypeInfo(BossModel.BossType.suit);
+    const cost = this.GetSuitBossTypeCost(BossModel.BossType.suit).get(num(r?.all_count) - num(r?.count) + 1);
+    const prices = (Config.GetPreloadedTable("config_goods_price") ?? uiPorts.getServerTable("config_goods_price")) as
+      | Record<string, Row>
+      | undefined;
+    const price = cost ? prices?.[cost.type_id] : undefined;
+    if (!cost || !price) return false;
+    const name = String((Config.GetConfigRow("config_goods", cost.type_id) as Row | undefined)?.goods_name ?? "");
+    const owned = GoodsModel.GetInstance().CountUnexpiredGoods(cost.type_id);
+    return ["suit", cost.type_id, owned, cost.need_num, num(price.price), name] as const;
+  }
+
+  /**
+   * Too few Savage Chief tickets: the buy-then-enter offer, whose confirm enters (the server buys the
+   * missing tickets with diamonds); enough tickets enter at once.
+   */
+  public OfferSuitTickets(name: string, missing: number, price: number, enter: () => void): void {
+    if (missing <= 0) {
+      enter();
+      return;
+    }
+    Alert.Show(
+      `Not enough ${name}: spend ${missing * price} Diamonds on the ${missing} missing and enter?`,
+      AlertType.Two,
+      {
+        ok: enter,
+        ok_text: "Confirm",
+        cancel_text: "Cancel",
+      },
+    );
   }
 
   public ShowConditionAlert(reason: string): void {
@@ -653,6 +719,35 @@ export class BossModel extends BossDrops {
     return on;
   }
 
+  public GetSuitRed(): boolean {
+    return this.suit_red;
+  }
+
+  /**
+   * The Savage Chief tab's dot: no entry used today, or, on the first visit, entries left and the
+   * tickets of the next entry owned; the tab and HUD icon 4601 hear of a change.
+   */
+  public RefreshSuitRed(): boolean {
+    const r = this.GetBossTypeInfo(BossModel.BossType.suit);
+    const c = num(r?.count);
+    const a = num(r?.all_count);
+    const cost = this.GetSuitBossTypeCost(BossModel.BossType.suit);
+    const t = GoodsModel.GetInstance().CountUnexpiredGoods(cost.get(1)?.type_id ?? 0);
+    const p = c === 0 ? (cost.get(a + 1)?.need_num ?? 0) : (cost.get(a - c + 1)?.need_num ?? 0);
+    const on = !!r && (c >= a || (c > 0 && t >= p && this.suit_boss_first_status));
+    if (on !== this.suit_red) {
+      this.suit_red = on;
+      GlobalEvents.Fire(
+        GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE,
+        "BossEnterView",
+        BossModel.Index.Suit_Boss,
+        on,
+      );
+      GlobalEvents.Fire(GameEvent.REFRESH_ACTIVITY_ICON_RED_DOT, BOSS_ICON);
+    }
+    return on;
+  }
+
   /** Leaves the current boss scene, then walks to a logic cell of the field. */
   public bossToField(cell: { x: number; y: number }): void {
     const kind = this.GetBossType() ?? 0;
@@ -672,6 +767,7 @@ export class BossModel extends BossDrops {
       for (const t of [m.buff_timer, m.icon_timer, m.holy_buff_timer, m.tips_timer, m.hp_timer])
         if (t) clearInterval(t);
     BossModel.instance?.cleanPickUpDic();
+    m?.CancelTimer();
     BossModel.instance = null;
   }
 }

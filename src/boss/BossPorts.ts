@@ -12,6 +12,14 @@ export interface BossPorts {
   SetMainUIViewVisible(code: number, visible: boolean): void;
   /** The highest active privilege-card type (`GetMaxVipCardType` of the VIP model). */
   GetMaxVipCardType(): number;
+  /** A running custom activity's info (`GetActInfo` of the custom-activity model), false when none. */
+  GetActInfo(base: number, sub: number): { stime: number; etime: number; condition: unknown } | false | undefined;
+  /** The VIP level, the privilege-card level (0 without a card) and whether no card is active and unexpired. */
+  GetVipLevel(): number;
+  GetNobleCardState(): number;
+  IsInvalidCard(): boolean;
+  /** The summed `overall_rating` of the worn finery. */
+  GetFineryRating(): number;
 }
 
 function standIns(): BossPorts {
@@ -19,6 +27,11 @@ function standIns(): BossPorts {
     SetActivityState: notWired("MainHudModel.CHANGE_ACTIVITY_STATE", (_show: boolean) => undefined),
     SetMainUIViewVisible: notWired("MainUIController.SetMainUIViewVisible", (_c: number, _v: boolean) => undefined),
     GetMaxVipCardType: notWired("VipModel.GetMaxVipCardType", () => 0),
+    GetActInfo: notWired("CustomActivityModel.GetActInfo", (_b: number, _s: number) => false as const),
+    GetVipLevel: notWired("VipModel.GetVipLevel", () => 0),
+    GetNobleCardState: notWired("VipModel.GetNobleCardState", () => 0),
+    IsInvalidCard: notWired("VipModel.IsInvalidCard", () => true),
+    GetFineryRating: notWired("GoodsModel.GetFineryRating", () => 0),
   };
 }
 

@@ -3,11 +3,17 @@ import { SubPanel } from "../ui/panel/SubPanel";
 import { TabWindow } from "../ui/tab/TabWindow";
 import { BaseWindow } from "../ui/window/BaseWindow";
 import { BossController } from "./BossController";
+import { BossAbyssEnterView } from "./views/BossAbyssEnterView";
+import { BossAbyssFailureView } from "./views/BossAbyssFailureView";
+import { BossAbyssRoomItem } from "./views/BossAbyssRoomItem";
 import { BossCommonRoomItem } from "./views/BossCommonRoomItem";
 import { BossEnterView } from "./views/BossEnterView";
 import { BossFieldEnterView } from "./views/BossFieldEnterView";
 import { BossFieldRoomItem } from "./views/BossFieldRoomItem";
 import { BossFieldTiredAlert, BossFieldTiredGoodsView } from "./views/BossStaminaGoods";
+import { BossSuitEnterView } from "./views/BossSuitEnterView";
+import { BossSuitItem } from "./views/BossSuitItem";
+import { BossSuitRoomItem } from "./views/BossSuitRoomItem";
 
 /** What the boss folder brings to the client; the composition root reads it. */
 export const bossFeature: FeatureManifest = {
@@ -20,6 +26,12 @@ export const bossFeature: FeatureManifest = {
     { name: "BossCommonRoomItem", cls: BossCommonRoomItem, base: SubPanel, skinned: true },
     { name: "BossFieldTiredAlert", cls: BossFieldTiredAlert, base: BaseWindow, skinned: true },
     { name: "BossFieldTiredGoodsView", cls: BossFieldTiredGoodsView, base: BaseWindow, skinned: true },
+    { name: "BossAbyssEnterView", cls: BossAbyssEnterView, base: SubPanel, skinned: true },
+    { name: "BossAbyssRoomItem", cls: BossAbyssRoomItem, base: SubPanel, skinned: true },
+    { name: "BossSuitItem", cls: BossSuitItem, base: SubPanel, skinned: true },
+    { name: "BossSuitEnterView", cls: BossSuitEnterView, base: SubPanel, skinned: true },
+    { name: "BossSuitRoomItem", cls: BossSuitRoomItem, base: SubPanel, skinned: true },
+    { name: "BossAbyssFailureView", cls: BossAbyssFailureView, base: BaseWindow, skinned: true },
   ],
   skins: [
     ["fieldBoss", "BossFieldEnterViewExml", "BossFieldEnterView"],
@@ -27,6 +39,12 @@ export const bossFeature: FeatureManifest = {
     ["fieldBoss", "BossCommonRoomItemExml", "BossCommonRoomItem"],
     ["fieldBoss", "BossFieldTiredAlertExml", "BossFieldTiredAlert"],
     ["fieldBoss", "BossFieldTiredGoodsViewExml", "BossFieldTiredGoodsView"],
+    ["fieldBoss", "BossAbyssEnterViewExml", "BossAbyssEnterView"],
+    ["fieldBoss", "BossAbyssRoomItemExml", "BossAbyssRoomItem"],
+    ["suitboss", "SuitbossItemExml", "BossSuitItem"],
+    ["suitboss", "SuitbossMainViewExml", "BossSuitEnterView"],
+    ["suitboss", "SuitbossRoomViewExml", "BossSuitRoomItem"],
+    ["fieldBoss", "BossAbyssFailureViewExml", "BossAbyssFailureView"],
   ],
   serverHandlers: ["boss"],
 };

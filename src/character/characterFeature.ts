@@ -1,4 +1,6 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
+import { SubPanel } from "../ui/panel/SubPanel";
+import { TabWindow } from "../ui/tab/TabWindow";
 import { attributePotionController } from "./attributePotionController";
 import { ConstellationController } from "./ConstellationController";
 import { DsgtController } from "./DsgtController";
@@ -9,6 +11,9 @@ import { ReincarnationController } from "./ReincarnationController";
 import { RevelationController } from "./RevelationController";
 import { RoleViewController } from "./RoleViewController";
 import { UnrealController } from "./UnrealController";
+import { EquipmentView } from "./views/EquipmentView";
+import { EquipmentIcon, PlayerMessageEquipItem } from "./views/EquipSlotCells";
+import { RoleView } from "./views/RoleView";
 
 /** What the character folder brings to the client; the composition root reads it. */
 export const characterFeature: FeatureManifest = {
@@ -24,5 +29,16 @@ export const characterFeature: FeatureManifest = {
     ["UnrealController", () => new UnrealController()],
     ["LightRulingController", () => LightRulingController.GetInstance()],
     ["RevelationController", () => new RevelationController()],
+  ],
+  classes: [
+    { name: "RoleView", cls: RoleView, base: TabWindow },
+    { name: "EquipmentView", cls: EquipmentView, base: SubPanel, skinned: true },
+    { name: "EquipmentIcon", cls: EquipmentIcon, base: SubPanel, skinned: true },
+    { name: "PlayerMessageEquipItem", cls: PlayerMessageEquipItem, base: SubPanel, skinned: true },
+  ],
+  skins: [
+    ["role", "EquipmentViewExml", "EquipmentView"],
+    ["equipCom", "EquipmentIconExml", "EquipmentIcon"],
+    ["equipCom", "PlayerMessageEquipItemExml", "PlayerMessageEquipItem"],
   ],
 };

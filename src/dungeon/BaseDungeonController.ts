@@ -508,7 +508,8 @@ export class BaseDungeonController extends BaseController {
     if (s.IsEquipDungeon()) GlobalEvents.Fire("TEAM_CLOSE_VIEW", "TeamVoteView");
     GlobalEvents.Fire(GameEvent.CLOSE_VIEW, "DungeonEnterView");
     GlobalEvents.Fire(GameEvent.CLOSE_VIEW, "DungeonMainLineTipsView");
-    GlobalEvents.Fire(GameEvent.OPEN_BOSS_ENTER_VIEW, 0, undefined, true);
+    // Closes the boss hall when it is open; never opens it.
+    GlobalEvents.Fire(GameEvent.OPEN_BOSS_ENTER_VIEW, 0, undefined, false);
     dungeonPorts.SetActivityState(false);
     this.SetMainUIVisible(false);
     if (s.IsGuildGuardScene()) GlobalEvents.Fire(GameEvent.OPEN_VIEW, "GuildGuardSceneView");

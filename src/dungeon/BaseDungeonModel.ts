@@ -8,6 +8,8 @@ import { Config, type ConfigTable } from "../foundation/res/Config";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { CommonUtil } from "../foundation/util/CommonUtil";
 import { GoodsModel } from "../goods/GoodsModel";
+import { TaskModel } from "../quest/TaskModel";
+import { TaskTargetType } from "../quest/TaskTargetType";
 import { SceneModel } from "../scene/SceneModel";
 import { Alert } from "../ui/alert/Alert";
 import { AlertType } from "../ui/alert/AlertType";
@@ -38,6 +40,8 @@ interface MainLineTable {
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 const MATERIAL = [DUN_TYPE.Material_Copper, DUN_TYPE.Material_Mount, DUN_TYPE.Material_Partner, DUN_TYPE.Material_WING];
+/** Material trials a main-line task step may ask to finish. */
+const TASK_TRIALS: readonly number[] = [DUN_TYPE.Material_Mount, DUN_TYPE.Material_Partner, DUN_TYPE.Material_WING];
 const DROP_SHOW = [...MATERIAL, DUN_TYPE.Rune, DUN_TYPE.Tower, DUN_TYPE.Main_Line];
 const BORN_EFFECT = [
   ...MATERIAL,
@@ -123,6 +127,8 @@ export class BaseDungeonModel extends EventDispatcher {
 
   public init_main_line_level = false;
   public unreal_level = 0;
+  /** The finery stage last challenged (its id minus the entrance's base). */
+  public last_challage_level = 0;
   public material_auto_buy_state = false;
   public vip_person_view_status = false;
   public none_alert = false;
@@ -272,6 +278,16 @@ export class BaseDungeonModel extends EventDispatcher {
 
   public IsMaterialType(type: number): boolean {
     return MATERIAL.includes(type);
+  }
+
+  /**
+   * Whether closing a material result leads back to the hub's Material tab: not while the main-line
+   * task step asks to finish a mount, partner or wings trial (its guidance leads the player on).
+   */
+  public ReturnsToMaterialHub(type: number): boolean {
+    if (!this.IsMaterialType(type)) return false;
+    const step = TaskModel.GetInstance().MainLineTaskVo;
+    return !(step && step.task_tips_type === TaskTargetType.FinDunType && TASK_TRIALS.includes(step.id));
   }
 
   /**

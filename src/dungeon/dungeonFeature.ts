@@ -1,4 +1,5 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
+import { ListItemRenderer } from "../ui/panel/ListItemRenderer";
 import { SubPanel } from "../ui/panel/SubPanel";
 import { TabWindow } from "../ui/tab/TabWindow";
 import { BaseWindow } from "../ui/window/BaseWindow";
@@ -10,6 +11,7 @@ import { EternityController } from "./EternityController";
 import { HolyTerritoryController } from "./HolyTerritoryController";
 import { kfSingleRankController } from "./kfSingleRankController";
 import { SnatchTreasureController } from "./SnatchTreasureController";
+import { AwardItemRenderer } from "./views/AwardItemRenderer";
 import { DungeonBuyTimeView } from "./views/DungeonBuyTimeView";
 import { DungeonEnterView } from "./views/DungeonEnterView";
 import { DungeonFailureStrengItem, DungeonFailureView } from "./views/DungeonFailureView";
@@ -30,6 +32,15 @@ import {
   kfSRMainView,
 } from "./views/DungeonTypePanel";
 import { DungeonVictoryView } from "./views/DungeonVictoryView";
+import {
+  DungeonCopperFightSceneItem,
+  DungeonEquipFightSceneItem,
+  DungeonExpFightSceneItem,
+  DungeonHeartFightSceneItem,
+  DungeonMainLineFightSceneItem,
+  DungeonMarriageFightSceneItem,
+  DungeonUnrealFightSceneItem,
+} from "./views/scene/DungeonScenePanels";
 
 const tabPanel = (name: string, cls: typeof DungeonRuneEnterView) => ({
   name,
@@ -68,6 +79,14 @@ export const dungeonFeature: FeatureManifest = {
     { name: "DungeonFightSceneMaskView", cls: DungeonFightSceneMaskView, base: BaseWindow, skinned: true },
     { name: "DungeonVictoryView", cls: DungeonVictoryView, base: BaseWindow, skinned: true },
     { name: "DungeonFailureView", cls: DungeonFailureView, base: BaseWindow, skinned: true },
+    { name: "AwardItemRenderer", cls: AwardItemRenderer, base: ListItemRenderer, skinned: true },
+    { name: "DungeonCopperFightSceneItem", cls: DungeonCopperFightSceneItem, base: SubPanel, skinned: true },
+    { name: "DungeonEquipFightSceneItem", cls: DungeonEquipFightSceneItem, base: SubPanel, skinned: true },
+    { name: "DungeonMarriageFightSceneItem", cls: DungeonMarriageFightSceneItem, base: SubPanel, skinned: true },
+    { name: "DungeonExpFightSceneItem", cls: DungeonExpFightSceneItem, base: SubPanel, skinned: true },
+    { name: "DungeonMainLineFightSceneItem", cls: DungeonMainLineFightSceneItem, base: SubPanel, skinned: true },
+    { name: "DungeonUnrealFightSceneItem", cls: DungeonUnrealFightSceneItem, base: SubPanel, skinned: true },
+    { name: "DungeonHeartFightSceneItem", cls: DungeonHeartFightSceneItem, base: SubPanel, skinned: true },
     { name: "DungeonFailureStrengItem", cls: DungeonFailureStrengItem, base: SubPanel, skinned: true },
     { name: "DungeonMainLineResultView", cls: DungeonMainLineResultView, base: BaseWindow, skinned: true },
     { name: "DungeonBuyTimeView", cls: DungeonBuyTimeView, base: BaseWindow, skinned: true },
@@ -78,6 +97,8 @@ export const dungeonFeature: FeatureManifest = {
     ["dungeonCommon", "DungeonFightSceneViewExml", "DungeonFightSceneView"],
     ["dungeonCommon", "DungeonFightSceneMaskViewExml", "DungeonFightSceneMaskView"],
     ["dungeonCommon", "DungeonVictoryViewSkin", "DungeonVictoryView"],
+    ["dungeonCommon", "AwardItemRendererSkin", "AwardItemRenderer"],
+    ["dungeonCommon", "DungeonScenePanelSkin", "DungeonMainLineFightSceneItem"],
     ["dungeonCommon", "DungeonFailureViewSkin", "DungeonFailureView"],
     ["dungeonCommon", "DungeonFailureStrengItemSkin", "DungeonFailureStrengItem"],
     ["dungeonCommon", "DungeonMainLineResultViewExml", "DungeonMainLineResultView"],

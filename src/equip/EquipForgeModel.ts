@@ -6,11 +6,16 @@ import { MainFunc } from "../foundation/names/MainFunc";
 import { Config, type ConfigRow, type ConfigTable } from "../foundation/res/Config";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { CommonUtil } from "../foundation/util/CommonUtil";
+import { CommonUtilText } from "../foundation/util/CommonUtilText";
 import { LocalStore } from "../foundation/util/LocalStore";
+import { QualityColorUtil } from "../foundation/util/QualityColorUtil";
+import { QualityTextColor } from "../foundation/util/QualityTextColor";
 import { TermListParser } from "../foundation/util/TermListParser";
+import { TextFormatUtil } from "../foundation/util/TextFormatUtil";
 import type { DynamicRecord } from "../goods/GoodsDynamicCache";
 import { GoodsModel } from "../goods/GoodsModel";
 import type { GoodsVo } from "../goods/GoodsVo";
+import { attrPairs as tipsAttrPairs } from "../goods/tips/equipTipsText";
 import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 import { RedDotManager } from "../ui/reddot/RedDotManager";
 import { RedDotModule } from "../ui/reddot/RedDotModule";
@@ -124,6 +129,18 @@ export function unlockTerm(condition: unknown): unknown[] | null {
   }
 }
 
+/** The [craft, power, down] dot modules of set levels 1 and 2. */
+const SUIT_MODULES: Record<number, readonly [number, number, number]> = {
+  1: [RedDotModule.SUIT_ONE, RedDotModule.SUIT_ONE_POWER, RedDotModule.SUIT_ONE_DOWN],
+  2: [RedDotModule.SUIT_SEC, RedDotModule.SUIT_SEC_POWER, RedDotModule.SUIT_SEC_DOWN],
+};
+
+/** [id, value] pairs of an attribute list given as a list or as JSON or term-list text. */
+const attrPairs = (list: unknown): Array<[number, number]> =>
+  tipsAttrPairs(list)
+    .filter(Array.isArray)
+    .map((p) => [n(p[0]), n(p[1])] as [number, number]);
+
 /** The numbers of a flat list text ("[5,3,1]" or "[{5,3,1}]"); [] for anything else. */
 function flatNumbers(text: unknown): number[] {
   if (Array.isArray(text)) return text.map(n);
@@ -141,6 +158,7 @@ export class EquipForgeModel extends EventDispatcher {
   private static instance: EquipForgeModel | null = null;
   /** Fired with the reply when the server refuses an enhance step for a reason other than gold. */
   public static readonly STREN_REFUSED = "EE2.STREN_REFUSED";
+  public static override VarNames: readonly string[] = ["godEquip_red_dot"];
 
   public equip_attr_cfg: ConfigTable | null = null;
   public equip_wash_unlock_cfg: ConfigTable | null = null;
@@ -175,6 +193,8 @@ export class EquipForgeModel extends EventDispatcher {
   public readonly god_equip_records = new Map<number, { pos: number; level: number }>();
   public godEquip_total_power = 0;
   public godEquip_total_power_up = 0;
+  /** The divine-awakening dot, announced on every divine reply. */
+  public godEquip_red_dot = false;
 
   public static GetInstance(): EquipForgeModel {
     EquipForgeModel.instance ??= new EquipForgeModel();
@@ -679,6 +699,43 @@ export class EquipForgeModel extends EventDispatcher {
   }
 
   /** The sum of the levels (`lv` of the level table) of every gem set in the worn gear. */
+  /** The gem power of the worn gear: per slot its gems, with the slot's engrave stats and percent, truncated. */
+  public GetWearEquipsJewelPower(lv: ConfigTable | null | undefined, refine: ConfigTable | null | undefined): number {
+    let total = 0;
+    for (const piece of this.GetWearEquipDynamics()) {
+      const slot = n(piece.equip_type);
+      let p = 0;
+      for (const s of stonesOf(piece)) p += CommonUtil.CalAttrPower(lv?.[String(n(s.type_id))]?.attr ?? "[]");
+      const rec = this.jewel_crave_data_list.get(slot);
+      const row = rec ? refine?.[key(slot, n(rec.refine_lv))] : undefined;
+      if (row) p = (p + CommonUtil.CalAttrPower(row.attr ?? "[]")) * (1 + n(row.overall_plus) / 100);
+      total += Math.trunc(p);
+    }
+    return total;
+  }
+
+  /** One "name+value" line per attribute, joined with new lines. */
+  public GetJewelAttrStr(list: unknown): string {
+    return attrPairs(list)
+      .map(([id, v]) => `${TextFormatUtil.GetAttrName(id)}+${TextFormatUtil.FormatAttrValue(id, v)}`)
+      .join("\n");
+  }
+
+  /** One "name：value" line per attribute with the value in the colour; "" for no list. */
+  public GetAttrStr(list: unknown, colour: string | number): string {
+    return attrPairs(list)
+      .map(
+        ([id, v]) =>
+          `${TextFormatUtil.GetAttrName(id)}：${CommonUtilText.ColorText(TextFormatUtil.FormatAttrValue(id, v), colour)}`,
+      )
+      .join("\n");
+  }
+
+  /** A shallow copy of a record. */
+  public CopySC<T extends object>(record: T): T {
+    return { ...record };
+  }
+
   public GetAllJewelLv(levelTable: ConfigTable | null | undefined): number {
     let sum = 0;
     for (const piece of this.GetWearEquipDynamics())
@@ -1014,6 +1071,55 @@ export class EquipForgeModel extends EventDispatcher {
     return item?.[key(kind, lv, slv)] as ConfigRow | undefined;
   }
 
+  /** The make row of the piece's next grade at a set level. */
+  public GetSuitMakeCfgByDynamic(piece: PieceRecord, lv: number, make: ConfigTable | null | undefined) {
+    const slv = n(this.GetSuitDataByDynamic(piece, lv).suit_slv);
+    return this.GetSuitMakeCfg(n(piece.equip_type), lv, slv + 1, make);
+  }
+
+  /** The bonus row of the piece's next grade at a set level. */
+  public GetSuitCfgByDynamic(piece: PieceRecord, lv: number, item: ConfigTable | null | undefined) {
+    const slv = n(this.GetSuitDataByDynamic(piece, lv).suit_slv);
+    return this.GetSuitCfg(this.GetSuitType(n(piece.equip_type)), lv, slv + 1, item);
+  }
+
+  /** `GetSuitMaxStage` with the grade from the gear table and the slot from the goods table. */
+  public GetSuitMaxStageByTypeId(
+    typeId: number,
+    attr: ConfigTable | null | undefined,
+    stage: ConfigTable | null | undefined,
+    decor: ConfigTable | null | undefined,
+  ): number {
+    const slot = n(this.goods().GetGoodsConfig(typeId)?.equip_type);
+    return this.GetSuitMaxStage(this.GetStageByTypeId(typeId, attr), slot, stage, decor);
+  }
+
+  /** [grade, quality, star] of the piece's next make row; none without a row. */
+  public GetUnLockSuitCondition(piece: PieceRecord, lv: number, make: ConfigTable | null | undefined) {
+    const row = this.GetSuitMakeCfgByDynamic(piece, lv, make);
+    return row ? this.GetUnLockSuitConditionByCfg(row.condition) : undefined;
+  }
+
+  public GetRedTypeBySuitLv(lv: number): number | undefined {
+    return SUIT_MODULES[lv]?.[0];
+  }
+
+  public GetPowerRedTypeBySuitLv(lv: number): number | undefined {
+    return SUIT_MODULES[lv]?.[1];
+  }
+
+  public GetDownRedTypeBySuitLv(lv: number): number | undefined {
+    return SUIT_MODULES[lv]?.[2];
+  }
+
+  public SetSuitRedStatus(module: number, slot: number, on: boolean): void {
+    RedDotManager.GetInstance().SetRedStatus(module, slot, on);
+  }
+
+  public CheckSuitRedStatus(module: number, slot: number): boolean {
+    return RedDotManager.GetInstance().CheckRedStatus(module, slot);
+  }
+
   /** The highest grade a piece of a gear grade may reach in a slot's set kind; 0 without a row. */
   public GetSuitMaxStage(
     grade: number,
@@ -1195,10 +1301,7 @@ export class EquipForgeModel extends EventDispatcher {
         dots.ClearRedStatus(m);
       const item = t.config_equip_suit_item;
       for (const lv of EquipDefine.SUIT_TYPE_LIST) {
-        const [craftModule, powerModule, downModule] =
-          lv === 1
-            ? [RedDotModule.SUIT_ONE, RedDotModule.SUIT_ONE_POWER, RedDotModule.SUIT_ONE_DOWN]
-            : [RedDotModule.SUIT_SEC, RedDotModule.SUIT_SEC_POWER, RedDotModule.SUIT_SEC_DOWN];
+        const [craftModule, powerModule, downModule] = SUIT_MODULES[lv]!;
         const bySlv = new Map<number, PieceRecord[]>();
         for (const p of this.GetWearEquipDynamics()) {
           const slv = n(this.GetSuitDataByDynamic(p, lv).suit_slv);
@@ -1259,6 +1362,7 @@ export class EquipForgeModel extends EventDispatcher {
     this.godEquip_total_power = n(reply.total_power);
     for (const e of reply.god_info ?? []) this.god_equip_records.set(n(e.pos), { pos: n(e.pos), level: n(e.level) });
     this.Fire("EE2.GOD_EQUIP_DATA");
+    this.ChangeVar("godEquip_red_dot", this.godEquipRedDot(), false, true);
   }
 
   /** Whether the slot's limits (quality, grade, star) are met. */
@@ -1289,6 +1393,170 @@ export class EquipForgeModel extends EventDispatcher {
       return this.checkFullPos(slot, n(worn.color), grade, star) && this.checkFullAttr(rec.level, slot, grade);
     }
     return false;
+  }
+
+  public getGodEquipInfo(slot: number): { pos: number; level: number } | undefined {
+    return this.god_equip_records.get(slot);
+  }
+
+  /** The level table row of (slot, divine level). */
+  public getGodEquipConf(slot: number, level: number): ConfigRow | undefined {
+    return this.god_equip_level?.[key(slot, level)] as ConfigRow | undefined;
+  }
+
+  /** The divine level's full name (`show_all`) or short name (`show`); "" without a row. */
+  public getGodEquipName(level: number, full = true): string {
+    const row = this.god_equip_cfg?.[String(level)];
+    if (!row) return "";
+    return String((full ? row.show_all : row.show) ?? "");
+  }
+
+  private gradeStar(typeId: number): [number, number] {
+    return [this.GetStageByTypeId(typeId, this.equip_attr_cfg), this.GetStarByTypeId(typeId, this.equip_attr_cfg)];
+  }
+
+  /** The slot limit of a worn piece (or of the worn piece in the other record's slot). */
+  public fullGodEquip(worn: GoodsVo | null | undefined, other?: { cell?: unknown } | null): boolean {
+    const piece = other ? this.GetWearEquipInfo(n(other.cell)) : worn;
+    if (!piece) return false;
+    const [grade, star] = this.gradeStar(n(piece.type_id));
+    return this.checkFullPos(n(piece.equip_type ?? piece.cell), n(piece.color), grade, star);
+  }
+
+  /** Another player's piece: its level range and its slot limit. */
+  public otherFullGodEquip(record: Record<string, unknown> | null | undefined): boolean {
+    if (!record) return false;
+    const slot = n(record.cell);
+    const [grade, star] = this.gradeStar(n(record.type_id));
+    return (
+      this.checkFullAttr(n(record.god_level), slot, n(record.stage)) &&
+      this.checkFullPos(slot, n(record.color), grade, star)
+    );
+  }
+
+  /** "The gear that is above G<grade> <quality> and at least S<star> can be crafted into Div. Suit!"; "" without a row. */
+  public canNotBuildMessage(slot: number): string {
+    const limit = jsonPairs(this.god_pos_limit?.[String(slot)]?.limit);
+    if (!this.god_pos_limit?.[String(slot)]) return "";
+    const [grade, star, quality] = [n(limit[0]?.[1]), n(limit[1]?.[1]), n(limit[2]?.[1])];
+    return `The gear that is above G${grade} ${QualityColorUtil.GetColorName(quality)} and at least S${star} can be crafted into Div. Suit!`;
+  }
+
+  private strengthLimit(): boolean {
+    const row = this.god_equip_kv?.strength_limit;
+    return !!row && row.value !== undefined && row.value !== null && row.value !== "";
+  }
+
+  /** The worn piece can awaken its next divine level now. */
+  public godEquipitemRedDot(worn: GoodsVo | null | undefined): boolean {
+    if (!worn) return false;
+    const slot = n(worn.equip_type ?? worn.cell);
+    const level = this.god_equip_records.get(slot)?.level ?? 0;
+    if (!this.getGodEquipConf(slot, level + 1)) return false;
+    if (this.strengthLimit() && !this.fullGodEquip(worn)) return false;
+    const row = this.getGodEquipConf(slot, level);
+    if (!row?.cost) return false;
+    return jsonPairs(row.cost).every(([style, id, count]) => {
+      const [typeId] = this.goods().MapRewardStyle(n(style), n(id));
+      if (!this.goods().GetGoodsConfig(typeId)) return true;
+      return this.goods().CountUnexpiredGoods(typeId) >= n(count);
+    });
+  }
+
+  /** Some worn piece meeting its slot limit can awaken, once the function is open. */
+  public godEquipRedDot(): boolean {
+    const row = Config.GetConfigRow("ConfigFuncOpenCondition", "GodEquipBuildView", true);
+    if (!row || !this.strengthLimit()) return false;
+    if (n(this.role().level) < n(row.open_lv)) return false;
+    return this.wornInOrder().some((w) => this.fullGodEquip(w) && this.godEquipitemRedDot(w));
+  }
+
+  /** The index (0 to 9) of the first worn slot with the divine dot, else 0. */
+  public godEquipIndex(): number {
+    const i = EquipDefine.EQUIP_POS.findIndex((slot) => {
+      const w = this.GetWearEquipInfo(slot);
+      return !!w && this.fullGodEquip(w) && this.godEquipitemRedDot(w);
+    });
+    return Math.max(i, 0);
+  }
+
+  /** "(" + the first two characters of the first level that reaches the grade + " can awaken)"; "" for none. */
+  public GodEquipNotStr(grade: number): string {
+    const rows = Object.entries(this.god_equip_cfg ?? {})
+      .map(([k, r]) => [Number(k), r as ConfigRow] as const)
+      .sort((a, b) => a[0] - b[0]);
+    const hit = rows.find(([, r]) => n(r.max) >= grade);
+    return hit ? `(${[...String(hit[1].show_all ?? "")].slice(0, 2).join("")} can awaken)` : "";
+  }
+
+  /** The exclusive and basic stat lines of a divine level in a piece's slot. */
+  private godLines(goods: GoodsVo, level: number, hasRecord: boolean): [string, boolean] {
+    const slot = n(goods.equip_type ?? goods.cell);
+    const grade = this.GetStageByTypeId(n(goods.type_id), this.equip_attr_cfg);
+    const inactive = !this.god_equip_cfg?.[String(level)] || !this.checkFullAttr(level, slot, grade);
+    const row = this.getGodEquipConf(slot, level);
+    let text = "";
+    let exclusive = false;
+    if (row && n(row.extra_attr) !== 0) {
+      exclusive = true;
+      const line = `${TextFormatUtil.GetEquipPos(slot)} exclusive stats: ${Math.trunc(n(row.extra_attr) / 100)}%`;
+      text += CommonUtilText.ColorText(line, inactive ? "#93847D" : "#ff4f50");
+      if (inactive) text += this.GodEquipNotStr(grade);
+    }
+    const white = `#${QualityTextColor.WHITE.toString(16).padStart(6, "0")}`;
+    let add: unknown[] = [];
+    try {
+      const v = JSON.parse(String(row?.base_attr_add ?? "[]")) as unknown;
+      add = Array.isArray(v) ? v.filter(Array.isArray) : [];
+    } catch {
+      add = [];
+    }
+    if (hasRecord && row) {
+      for (const entry of add as unknown[][]) {
+        if (entry[0] === "attr") {
+          for (const a of Array.isArray(entry[1]) ? (entry[1] as unknown[][]) : []) {
+            const value = TextFormatUtil.FormatAttrValue(n(a[0]), n(a[1]));
+            text += `\n${TextFormatUtil.GetAttrName(n(a[0]))}: ${CommonUtilText.ColorText(value, white)} `;
+          }
+        } else {
+          const line = `${TextFormatUtil.GetEquipPos(slot)} basic stats: ${Math.trunc(n(entry[1]) / 100)}%`;
+          text += `\n${CommonUtilText.ColorText(line, white)}`;
+        }
+      }
+    }
+    return [text, exclusive];
+  }
+
+  /** [text, short name, has an exclusive line] of the worn piece's divine level; empty when it does not apply. */
+  public showTipsAttr(goods: GoodsVo | null | undefined): [string, string, boolean] {
+    if (!goods) return ["", "", false];
+    const slot = n(goods.equip_type ?? goods.cell);
+    const worn = this.GetWearEquipInfo(slot);
+    if (!worn || n(worn.goods_id) !== n(goods.goods_id) || !this.fullGodEquip(worn)) return ["", "", false];
+    const rec = this.god_equip_records.get(slot);
+    const level = rec?.level ?? 0;
+    const [text, exclusive] = rec ? this.godLines(goods, level, true) : ["", false];
+    return [text, this.getGodEquipName(level, false), exclusive];
+  }
+
+  /** [text, short name] of a given divine level (else the slot's current one), without the worn tests. */
+  public showTipsAttr2(goods: GoodsVo | null | undefined, level?: number): [string, string] {
+    if (!goods) return ["", ""];
+    const slot = n(goods.equip_type ?? goods.cell);
+    const rec = this.god_equip_records.get(slot);
+    const lv = level ?? rec?.level ?? 0;
+    const [text] = this.godLines(goods, lv, !!rec);
+    return [text, level === undefined ? this.getGodEquipName(lv, false) : this.getGodEquipName(level, false)];
+  }
+
+  /** The full name of the given level, else of the worn piece's divine level; "" otherwise. */
+  public godEquipShowTips(goods: GoodsVo | null | undefined, level?: number): string {
+    if (level !== undefined) return this.getGodEquipName(level);
+    if (!goods) return "";
+    const slot = n(goods.equip_type ?? goods.cell);
+    const worn = this.GetWearEquipInfo(slot);
+    const rec = this.god_equip_records.get(slot);
+    return worn && n(worn.goods_id) === n(goods.goods_id) && rec ? this.getGodEquipName(rec.level) : "";
   }
 
   /** @internal */

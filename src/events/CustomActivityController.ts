@@ -15,6 +15,7 @@ import { uiPorts } from "../ui/core/UIPorts";
 import { Message } from "../ui/message/Message";
 import { CustomActivityModel } from "./CustomActivityModel";
 import { num } from "./custom/actConditions";
+import { gameReplies } from "./custom/actGameReplies";
 import { requestFormat, requestValues, silentCodes } from "./custom/actRequests";
 import type { ActData, ActInfo } from "./custom/actTypes";
 import { CustomActivityDefine as D, keyParts, type ViewEntry } from "./custom/CustomActivityDefine";
@@ -31,6 +32,8 @@ export interface ActWindow {
   Open(...args: unknown[]): void;
   Close?(): void;
   HasOpen?(): boolean;
+  /** Set from Open until Close, also while the window still loads. */
+  isPop?: boolean;
   SetActInfo?(info: ActInfo, ...values: unknown[]): void;
   SetIconType?(table: unknown, key: string, first?: unknown, show?: unknown): Promise<void> | void;
   SetData?(...values: unknown[]): void;
@@ -223,6 +226,7 @@ export class CustomActivityController extends BaseController {
     on([22403, 22405], (r) => m.Fire(E.UPDATE_VIEW, r.type, r.sub_type, r));
     on([15957, 15958], (r) => m.SetActRecharge(Number(r.type), Number(r.subtype), Number(r.total_gold)));
     on([33193], (r) => this.On33193(r));
+    for (const [cmds, fn] of gameReplies(m, (cmd, code) => this.ok(cmd, code))) on(cmds, fn);
   }
 
   /** The server-wide activeness grades merge into the activeness data; their end times are recorded. */
@@ -380,7 +384,7 @@ export class CustomActivityController extends BaseController {
     }
     const table = await this.IconKeyTable();
     await win.SetIconType?.(table, k, v[0], v[1]);
-    if (!win.HasOpen?.()) win.Open();
+    if (!isOpening(win)) win.Open();
   }
 
   private IconKeyTable(): Promise<unknown> {
@@ -420,7 +424,7 @@ export class CustomActivityController extends BaseController {
       return;
     }
     win.SetActInfo?.(info, ...v);
-    if (!win.HasOpen?.()) win.Open();
+    if (!isOpening(win)) win.Open();
   }
 
   public CloseActView(key: string): void {
@@ -449,6 +453,11 @@ export class CustomActivityController extends BaseController {
       win.Open();
     } else win.Open(...args);
   }
+}
+
+/** Open, or opened and still loading: a tab window's Open toggles, so a second one would close it. */
+function isOpening(win: ActWindow): boolean {
+  return !!win.HasOpen?.() || win.isPop === true;
 }
 
 function listOf<T>(v: unknown): T[] {

@@ -45,7 +45,10 @@ export class NoonPartyController extends BaseController {
       model.Fire(NoonPEvent.UPDATE_BOX);
     });
     read(28505, (r) => model.Fire(NoonPEvent.BOSS_RELIVE_TIME, Number(r.time)));
-    read(28506, (r) => model.Fire(NoonPEvent.UPDATE_END_TIME, Number(r.time)));
+    read(28506, (r) => {
+      model.end_time = Number(r.time) || 0;
+      model.Fire(NoonPEvent.UPDATE_END_TIME, model.end_time);
+    });
   }
 
   private Enter(): void {

@@ -18,6 +18,8 @@ export class NoonPartyModel extends EventDispatcher {
   private static instance: NoonPartyModel | null = null;
   public ExpInfo = 0;
   public BoxInfo: NoonBoxInfo | null = null;
+  /** When the party ends (server seconds, from 28506), for the party's panel. */
+  public end_time = 0;
   public KVConfig: KvTable | null = null;
   public readonly nomBoxId = 29007;
   public readonly rareBoxId = 29008;

@@ -27,6 +27,7 @@ import { PrayController } from "./PrayController";
 import { SevenDayController } from "./SevenDayController";
 import { TreasureMapController } from "./TreasureMapController";
 import { MondaysAwardEntView } from "./views/MondaysAwardEntView";
+import { NoonPartySceneView } from "./views/NoonPartySceneView";
 import { BossTurnEnterView, BossTurntableView, TMTreasureView, TMTUseView } from "./views/TreasureMapViews";
 import { WelfareController } from "./WelfareController";
 
@@ -65,6 +66,7 @@ export const eventsFeature: FeatureManifest = {
     { name: "BossTurnEnterView", cls: BossTurnEnterView, base: BaseWindow, skinned: true },
     { name: "BossTurntableView", cls: BossTurntableView, base: BaseWindow, skinned: true },
     { name: "MondaysAwardEntView", cls: MondaysAwardEntView, base: BaseWindow, skinned: true },
+    { name: "NoonPartySceneView", cls: NoonPartySceneView, base: BaseWindow, skinned: true },
     // The weapon rental page is named by a bare class of the main script.
     { name: "WeaponRentalMainView", cls: plainPanelNamed("WeaponRentalMainView"), base: CustomActPlainPanel },
   ],
@@ -78,7 +80,7 @@ export const eventsFeature: FeatureManifest = {
     ["customActivity", "StageShowViewExml", "StageShowView"],
     ["mainUI", "ActivityPlainViewSkin", "TMTUseView"],
   ],
-  serverHandlers: ["customActivity", "treasureMap", "prizePool", "hotPoint", "activityGames"],
+  serverHandlers: ["customActivity", "treasureMap", "prizePool", "hotPoint", "activityGames", "noonParty"],
   packages: {
     customActivity: () => import("./custom/customActivityPackage").then((m) => m.customActivityPackage),
     ...Object.fromEntries(

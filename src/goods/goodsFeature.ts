@@ -13,7 +13,7 @@ import { CongratulationObtainView } from "./popups/CongratulationObtainView";
 import { CongratulationRareView } from "./popups/CongratulationRareView";
 import { QuickBuyView } from "./popups/QuickBuyView";
 import { ChatEquipToolTips } from "./tips/ChatEquipToolTips";
-import { EquipBestProItem, EquipStoneItem } from "./tips/EquipRows";
+import { EquipBestProItem, EquipStoneItem, EquipSuitAttrItem } from "./tips/EquipRows";
 import { EquipToolTipItem } from "./tips/EquipToolTipItem";
 import { EquipToolTips } from "./tips/EquipToolTips";
 import { GoodsExpiredView } from "./tips/GoodsExpiredView";
@@ -54,6 +54,7 @@ export const goodsFeature: FeatureManifest = {
     { name: "ItemUseView", cls: ItemUseView, base: BaseWindow, skinned: true },
     { name: "EquipBestProItem", cls: EquipBestProItem, base: SubPanel, skinned: true },
     { name: "EquipStoneItem", cls: EquipStoneItem, base: SubPanel, skinned: true },
+    { name: "EquipSuitAttrItem", cls: EquipSuitAttrItem, base: SubPanel, skinned: true },
     { name: "HolySealToolSuitAttrItem", cls: HolySealToolSuitAttrItem, base: SubPanel, skinned: true },
     { name: "HolySealToolTips", cls: HolySealToolTips, base: BaseWindow, skinned: true },
     { name: "ChatHolySealToolTips", cls: ChatHolySealToolTips, base: HolySealToolTips, skinned: true },
@@ -87,6 +88,7 @@ export const goodsFeature: FeatureManifest = {
     ["common", "ItemUseViewExml", "ItemUseView"],
     ["common", "EquipBestProItemExml", "EquipBestProItem"],
     ["common", "EquipStoneItemExml", "EquipStoneItem"],
+    ["common", "SuitAttrItemExml", "EquipSuitAttrItem"],
     ["common", "HolySealToolSuitAttrItemSkin", "HolySealToolSuitAttrItem"],
     ["common", "HolySealToolTipsExml", "LonglangToolTips"],
     ["common", "ChatHolySealToolTipsExml", "ChatHolySealToolTips"],

@@ -1,7 +1,9 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
+import { BaseWindow } from "../ui/window/BaseWindow";
 import { GuildActivityController } from "./GuildActivityController";
 import { GuildController } from "./GuildController";
 import { TeamController } from "./TeamController";
+import { GuildListView } from "./views/GuildListView";
 
 /** What the guild folder brings to the client; the composition root reads it. */
 export const guildFeature: FeatureManifest = {
@@ -9,7 +11,14 @@ export const guildFeature: FeatureManifest = {
   controllers: [
     ["GuildController", () => GuildController.GetInstance()],
     ["GuildActivityController", () => GuildActivityController.GetInstance()],
-    ["TeamController", () => new TeamController()],
+    ["TeamController", () => TeamController.GetInstance()],
   ],
-  packages: { guild: () => import("./guildPackage").then((m) => m.guildPackage) },
+  // The guild list of a server's first days is in the main script.
+  classes: [{ name: "GuildListView", cls: GuildListView, base: BaseWindow, skinned: true }],
+  skins: [["guildList", "GuildListViewExml", "GuildListView"]],
+  packages: {
+    guild: () => import("./guildPackage").then((m) => m.guildPackage),
+    team: () => import("./teamPackage").then((m) => m.teamPackage),
+  },
+  serverHandlers: ["team", "guild"],
 };

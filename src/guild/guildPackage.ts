@@ -1,13 +1,70 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
+import { SubPanel } from "../ui/panel/SubPanel";
+import { TabWindow } from "../ui/tab/TabWindow";
+import { BaseWindow } from "../ui/window/BaseWindow";
+import { GuildApplyLookView, GuildApplySetView } from "./views/GuildApplyViews";
+import { GuildBuildView } from "./views/GuildBuildView";
+import { GuildCleanView, GuildDepotBaseView, GuildDepotSelectView, GuildDepotView } from "./views/GuildDepotViews";
+import { GuildDonateView } from "./views/GuildDonateView";
+import { GuildBoxView, GuildGiftView } from "./views/GuildGiftViews";
+import { GuildJoinBaseView, GuildJoinView } from "./views/GuildJoinBaseView";
+import { GuildMainBaseView, GuildMainView } from "./views/GuildMainBaseView";
+import { GuildMemberView, GuildRoleMenuView } from "./views/GuildMemberView";
+import { GuildBoardView, GuildMailView, GuildUpdateView } from "./views/GuildNoticeViews";
+import { GuildRBSendView, GuildRewardBoxView } from "./views/GuildRewardBoxViews";
+import { GuildSkillBaseView, GuildSkillView } from "./views/GuildSkillViews";
 
 /**
  * The "guild" package: a chunk of its own, loaded the first time one of its windows is opened
- * (ConfigViewModule names the package of each window). Its windows, the guild (GuildListView, ...)
- * windows, are listed here as they are built: a line in `classes` and one in `skins`.
+ * through the guild controller's registry (ConfigViewModule names the package of each window).
  */
 export const guildPackage: FeatureManifest = {
   name: "guild",
   package: "guild",
-  classes: [],
-  skins: [],
+  classes: [
+    { name: "GuildJoinBaseView", cls: GuildJoinBaseView, base: TabWindow },
+    { name: "GuildJoinView", cls: GuildJoinView, base: SubPanel, skinned: true },
+    { name: "GuildBuildView", cls: GuildBuildView, base: BaseWindow, skinned: true },
+    { name: "GuildMainBaseView", cls: GuildMainBaseView, base: TabWindow },
+    { name: "GuildMainView", cls: GuildMainView, base: SubPanel, skinned: true },
+    { name: "GuildMemberView", cls: GuildMemberView, base: SubPanel, skinned: true },
+    { name: "GuildRoleMenuView", cls: GuildRoleMenuView, base: BaseWindow, skinned: true },
+    { name: "GuildDonateView", cls: GuildDonateView, base: BaseWindow, skinned: true },
+    { name: "GuildApplyLookView", cls: GuildApplyLookView, base: BaseWindow, skinned: true },
+    { name: "GuildApplySetView", cls: GuildApplySetView, base: BaseWindow, skinned: true },
+    { name: "GuildBoxView", cls: GuildBoxView, base: BaseWindow, skinned: true },
+    { name: "GuildGiftView", cls: GuildGiftView, base: BaseWindow, skinned: true },
+    { name: "GuildSkillBaseView", cls: GuildSkillBaseView, base: TabWindow },
+    { name: "GuildSkillView", cls: GuildSkillView, base: SubPanel, skinned: true },
+    { name: "GuildBoardView", cls: GuildBoardView, base: BaseWindow, skinned: true },
+    { name: "GuildMailView", cls: GuildMailView, base: BaseWindow, skinned: true },
+    { name: "GuildUpdateView", cls: GuildUpdateView, base: BaseWindow, skinned: true },
+    { name: "GuildDepotBaseView", cls: GuildDepotBaseView, base: TabWindow },
+    { name: "GuildDepotView", cls: GuildDepotView, base: SubPanel, skinned: true },
+    { name: "GuildDepotSelectView", cls: GuildDepotSelectView, base: BaseWindow, skinned: true },
+    { name: "GuildCleanView", cls: GuildCleanView, base: BaseWindow, skinned: true },
+    { name: "GuildRewardBoxView", cls: GuildRewardBoxView, base: SubPanel, skinned: true },
+    { name: "GuildRBSendView", cls: GuildRBSendView, base: BaseWindow, skinned: true },
+  ],
+  skins: [
+    ["guild", "GuildJoinViewExml", "GuildJoinView"],
+    ["guild", "GuildBuildViewExml", "GuildBuildView"],
+    ["guild", "GuildMainViewExml", "GuildMainView"],
+    ["guild", "GuildMemberViewExml", "GuildMemberView"],
+    ["guild", "GuildRoleMenuViewExml", "GuildRoleMenuView"],
+    ["guild", "GuildDonateViewExml", "GuildDonateView"],
+    ["guild", "GuildApplyLookViewExml", "GuildApplyLookView"],
+    ["guild", "GuildApplySetViewExml", "GuildApplySetView"],
+    ["guild", "GuildBoxViewExml", "GuildBoxView"],
+    ["guild", "GuildGiftViewExml", "GuildGiftView"],
+    ["guild", "GuildSkillViewExml", "GuildSkillView"],
+    ["guild", "GuildBoardViewExml", "GuildBoardView"],
+    ["guild", "GuildMailViewExml", "GuildMailView"],
+    ["guild", "GuildUpdateViewExml", "GuildUpdateView"],
+    ["guild", "GuildDepotViewExml", "GuildDepotView"],
+    ["guild", "GuildDepotSelectViewExml", "GuildDepotSelectView"],
+    ["guild", "GuildCleanViewExml", "GuildCleanView"],
+    ["guild", "GuildRewardBoxViewExml", "GuildRewardBoxView"],
+    ["guild", "GuildRBSendViewExml", "GuildRBSendView"],
+  ],
 };

@@ -83,7 +83,12 @@ export const ROUTES: Readonly<Record<MainFunc, MainFuncRoute>> = {
     // With the baby function open the route is the icon box, which this client has.
     available: () => babyOpen() || openable("MarriageBaseView"),
   },
-  [MainFunc.Guild]: onModel("Guild", "GuildModel", GuildEvent.OPEN_VIEW),
+  [MainFunc.Guild]: {
+    title: "Guild",
+    // The guild model picks the window: its main one with a guild, else the list or the join window.
+    open: (arg) => FeatureModels.Ask("GuildModel", "OpenGuildView", arg),
+    available: () => heard(FeatureModels.Get("GuildModel"), GuildEvent.OPEN_VIEW),
+  },
   [MainFunc.Composite]: onModel("Fusion", "CompositeModel", "OPEN_COMPOSITE_VIEW"),
   [MainFunc.Friend]: {
     title: "Friends",

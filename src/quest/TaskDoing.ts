@@ -1,7 +1,6 @@
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import { DailyEvent } from "../foundation/names/DailyEvent";
 import { GameEvent } from "../foundation/names/GameEvent";
-import { GuildEvent } from "../foundation/names/GuildEvent";
 import { KillBossIdType } from "../foundation/names/KillBossIdType";
 import { MainFunc } from "../foundation/names/MainFunc";
 import { RuneTreasureEvent } from "../foundation/names/RuneTreasureEvent";
@@ -233,7 +232,8 @@ const ACTIONS: Partial<Record<number, Action>> = {
   [T.JoinGuild]: {
     act: () => {
       hide("GuildIcon");
-      model("GuildModel", GuildEvent.OPEN_VIEW);
+      // The guild model picks the window: the main one with a guild, else the list or the join window.
+      FeatureModels.Ask("GuildModel", "OpenGuildView");
       return undefined;
     },
     guide: (_s, ctx) => void finger("GuildIcon", ctx.row),

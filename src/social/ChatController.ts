@@ -26,6 +26,7 @@ import { chatPorts } from "./chat/ChatPorts";
 import type { ChatRecord, PrivateRecord } from "./chat/ChatRecord";
 import { FriendModel } from "./friend/FriendModel";
 import { type PackageWindow, PackageWindows } from "./PackageWindows";
+import { RedPacketModel } from "./redpacket/RedPacketModel";
 
 /** The chat package, loaded the first time one of its windows is asked for. */
 export const CHAT_PACKAGE = "chat";
@@ -36,6 +37,8 @@ const HOLY_AREA_MODULE = 284;
 const TOP_VIP_MODULE = 451;
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
+/** The chat notice module of the guild's red packets. */
+const RED_PACKET_MODULE = 339;
 
 /** A row of config_language_extra. */
 interface LanguageRow {
@@ -152,8 +155,11 @@ export class ChatController extends BaseController {
     on(11010, (r) => model.setChatCache(r as { cache_list?: Array<Record<string, unknown>> }));
     on(11015, (r) => this.ServerText(r, 11015));
     on(11018, (r) => this.ServerText(r, 11018));
-    // The guild red-packet mark of module 339 comes with the red packet model; until then it is read and dropped.
-    on(11016, () => {});
+    // Module 339: a guild red packet came; it lights the red-packet mark of a player in a guild.
+    on(11016, (r) => {
+      if (num(r.module_id) === RED_PACKET_MODULE && num(MainRoleModel.GetInstance().GetMainRoleVo().guild_id) !== 0)
+        RedPacketModel.GetInstance().redMark = true;
+    });
     on(11020, () => {});
     on(11023, (r) => model.setKuafuData(num(r.is_open) >= 1));
     on(11025, (r) => {

@@ -32,4 +32,14 @@ export class PackageWindows {
   public kept(name: string): PackageWindow | undefined {
     return this.views.get(name);
   }
+
+  /** Forgets the window of a class; the next ask makes a new one. */
+  public forget(name: string): void {
+    this.views.delete(name);
+  }
+
+  /** Calls fn on every window made so far. */
+  public each(fn: (view: PackageWindow) => void): void {
+    for (const view of this.views.values()) fn(view);
+  }
 }

@@ -24,6 +24,7 @@ export const socialFeature: FeatureManifest = {
     chat: () => import("./chatPackage").then((m) => m.chatPackage),
     friend: () => import("./friendPackage").then((m) => m.friendPackage),
     rank: () => import("./rankPackage").then((m) => m.rankPackage),
+    redPacket: () => import("./redPacketPackage").then((m) => m.redPacketPackage),
   },
   serverHandlers: ["friend", "mail", "rank"],
   guideTargets: {

@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Peers } from "../helpers/peers";
 import type { BagGlobals, BagState, Box } from "./bagpage/bagReport";
-import { type ClientPage, openClientPage } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, skipFirstTask } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 
@@ -73,12 +73,19 @@ describe.skipIf(!chromiumPath)("the bag in Chromium against the local game serve
     s[list].find((c) => c.type_id === typeId);
 
   beforeAll(async () => {
-    client = await openClientPage("tests/browser/bagpage/", chromiumPath!, {
-      name: ACCOUNT,
-      password: PASSWORD,
-      role: { name: "Ashwind", sex: 1, career: 1, level: 60 },
-    });
+    client = await openClientPage(
+      "tests/browser/bagpage/",
+      chromiumPath!,
+      {
+        name: ACCOUNT,
+        password: PASSWORD,
+        role: { name: "Ashwind", sex: 1, career: 1, level: 60 },
+      },
+      // Parked: a role playing its first task by itself picks up drops and gets reward popups over the bag.
+      [AUTO_TASK_OFF],
+    );
     ({ peers, page } = client);
+    skipFirstTask(peers);
   });
 
   afterAll(async () => {

@@ -1,7 +1,12 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { moveRole } from "../../devserver/game/handlers/dungeon";
+import { BOUND_DIAMOND, changeMessage, DIAMOND, goodsBookOf } from "../../devserver/game/handlers/goods";
+import { DEV_SCENES, DEV_START_SCENE } from "../../devserver/game/handlers/scene";
+import { purseMessage, vipStateOf } from "../../devserver/game/handlers/vip";
 import { placeOf } from "../../devserver/game/sceneWorld";
+import { SUIT_TICKET } from "../../scripts/gen-boss-content";
 import type { Peers } from "../helpers/peers";
 import type { BossGlobals, BossState, Box } from "./bosspage/bossReport";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
@@ -11,7 +16,7 @@ import { enterWithOnlyRole, tapStage } from "./loginScreens";
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700656";
 const PASSWORD = "5566778899";
-// The waits' tests run in the page, so they name the Frost Troll (3402) and its floor (34001) as numbers.
+// The waits' tests run in the page, so they name the bosses, their floors and the field (1002) as numbers.
 
 describe.skipIf(!chromiumPath)("world bosses in Chromium against the local game server, tapped like a player", () => {
   let client: ClientPage;
@@ -27,6 +32,24 @@ describe.skipIf(!chromiumPath)("world bosses in Chromium against the local game 
   const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
   const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `boss-${name}.png`) });
   const roleId = () => peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
+  const session = () => [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId())!;
+
+  /** The server takes the role back to the field, and the HUD's boss icon opens the window. */
+  async function openFromField(): Promise<void> {
+    const start = DEV_SCENES[DEV_START_SCENE]!;
+    moveRole(session(), session().role!, { scene: DEV_START_SCENE, x: start.x, y: start.y, safe: 0 }, 0);
+    await until("the field with icon 4601", (s) => s.scene === 1002 && s.icon4601 !== null && !s.windowOpen, 30000);
+    // The HUD's columns slide back in: a tap while the icons still move may land on another icon,
+    // so the icon is tapped once it has kept its place between two looks.
+    let last = "";
+    for (let i = 0; i < 40; i++) {
+      const now = JSON.stringify((await state()).icon4601);
+      if (now !== "null" && now === last) break;
+      last = now;
+      await page.waitForTimeout(250);
+    }
+    await tap((await state()).icon4601!);
+  }
 
   beforeAll(async () => {
     client = await openClientPage(
@@ -72,8 +95,63 @@ describe.skipIf(!chromiumPath)("world bosses in Chromium against the local game 
   it("Go takes the role onto the boss's floor; the window closes and the HUD gives way", async () => {
     await tap((await state()).go!);
     await until("the boss's floor", (s) => s.scene === 34001 && !s.windowOpen && !s.hudGroup, 30000);
-    const session = [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId())!;
-    expect(placeOf(session)?.scene).toBe(34001);
+    expect(placeOf(session())?.scene).toBe(34001);
     await shot("3-floor");
+  });
+
+  it("back in the field, the Hall tab lists the hall's floors, and Go without a privilege card is refused", async () => {
+    await openFromField();
+    await until("the window with its Hall tab", (s) => s.windowOpen && "Hall" in s.tabs);
+    await tap((await state()).tabs.Hall!);
+    await until(
+      "the hall's floors with the Hall Warden shown",
+      (s) =>
+        !!s.hall &&
+        "Fl. 1" in s.hall.floors &&
+        "Fl. 2" in s.hall.floors &&
+        s.hall.shown === 2251 &&
+        2251 in s.hall.cells,
+    );
+    await shot("4-hall");
+    await tap((await state()).hall!.go!);
+    await until("the card refusal", (s) => s.toasts.includes("Privilege Card has expired"));
+  });
+
+  it("with a privilege card, Go asks to pay 20 bound diamonds, then diamonds for those missing, and the role enters the hall", async () => {
+    const here = session();
+    const role = here.role!;
+    vipStateOf(here, role).cards.push([1, 0]);
+    here.reply(45004, "hccic", 1, 1, 1, 0, 1);
+    const purse = goodsBookOf(here.world).of(role).currencies;
+    purse.set(BOUND_DIAMOND, 5);
+    purse.set(DIAMOND, 100);
+    purseMessage(here, role);
+    await until("the card known", (s) => s.cardValid);
+    await tap((await state()).hall!.go!);
+    await until("the cost alert", (s) => s.alertText.includes("Spend 20 Bound diamonds") && s.alertOk !== null);
+    await shot("5-hall-cost");
+    await tap((await state()).alertOk!);
+    await until("the diamonds alert", (s) => s.alertText.includes("Insufficient Bound Diamond") && s.alertOk !== null);
+    await tap((await state()).alertOk!);
+    await until("the hall's first floor", (s) => s.scene === 22201 && !s.windowOpen, 30000);
+    expect([purse.get(BOUND_DIAMOND), purse.get(DIAMOND)]).toEqual([0, 85]);
+    expect(placeOf(here)?.scene).toBe(22201);
+    await shot("6-hall-floor");
+  });
+
+  it("the Savage tab shows the ticket and the entries left; Go spends the ticket and enters the chief's floor", async () => {
+    const s0 = session();
+    const goods = goodsBookOf(s0.world);
+    s0.queue(changeMessage(15017, 4, goods.addToBag(s0.role!, SUIT_TICKET, 1)));
+    await openFromField();
+    await until("the window with its Savage tab", (s) => s.windowOpen && "Savage" in s.tabs);
+    await tap((await state()).tabs.Savage!);
+    await until("the Savage Chiefs' floors", (s) => !!s.suit && "Fl. 1" in s.suit.floors && s.suit.shown === 2351);
+    expect((await state()).suit!.entries).toBe("Entry chance left:3/3");
+    expect((await state()).suit!.tickets).toBe("1/1");
+    await shot("7-savage");
+    await tap((await state()).suit!.go!);
+    await until("the chief's floor", (s) => s.scene === 23001 && !s.windowOpen, 30000);
+    expect(goods.list(s0.role!, 4).filter((g) => g.type_id === SUIT_TICKET)).toEqual([]);
   });
 });

@@ -6,7 +6,7 @@ import { tickChatter } from "../../devserver/game/handlers/chat";
 import { CUSTOMER_SERVICE_KIND } from "../../devserver/game/handlers/customerService";
 import { placeOf } from "../../devserver/game/sceneWorld";
 import type { Box, ChatGlobals, ChatState } from "./chatpage/chatReport";
-import { type ClientPage, openClientPage } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, skipFirstTask } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 import { untilServer } from "./playScreens";
@@ -31,12 +31,19 @@ describe.skipIf(!chromiumPath)(
     const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `chat-${name}.png`) });
 
     beforeAll(async () => {
-      client = await openClientPage("tests/browser/chatpage/", chromiumPath!, {
-        name: ACCOUNT,
-        password: PASSWORD,
-        role: { name: "Talker", sex: 1, career: 1, level: 60 },
-      });
+      client = await openClientPage(
+        "tests/browser/chatpage/",
+        chromiumPath!,
+        {
+          name: ACCOUNT,
+          password: PASSWORD,
+          role: { name: "Talker", sex: 1, career: 1, level: 60 },
+        },
+        // Parked: a role playing its first task by itself gets popups that take the test's taps.
+        [AUTO_TASK_OFF],
+      );
       ({ page } = client);
+      skipFirstTask(client.peers);
     });
 
     afterAll(async () => {

@@ -5,7 +5,7 @@ import type { GameWorld } from "../../devserver/game/GameSession";
 import { CHAT_KIND, type RoleChat, tickChatter } from "../../devserver/game/handlers/chat";
 import { FRIEND_KIND, type RoleFriends } from "../../devserver/game/handlers/friend";
 import type { Box, ChatGlobals, ChatState } from "./chatpage/chatReport";
-import { type ClientPage, openClientPage } from "./clientPage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, skipFirstTask } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 import { untilServer } from "./playScreens";
@@ -32,13 +32,20 @@ describe.skipIf(!chromiumPath)("the chat window and the sender menu in Chromium 
   const roleId = () => client.peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
 
   beforeAll(async () => {
-    client = await openClientPage("tests/browser/chatpage/", chromiumPath!, {
-      name: ACCOUNT,
-      password: PASSWORD,
-      role: { name: "Speaker", sex: 1, career: 1, level: 30 },
-      developer: true,
-    });
+    client = await openClientPage(
+      "tests/browser/chatpage/",
+      chromiumPath!,
+      {
+        name: ACCOUNT,
+        password: PASSWORD,
+        role: { name: "Speaker", sex: 1, career: 1, level: 30 },
+        developer: true,
+      },
+      // Parked: a role playing its first task by itself gets popups that take the test's taps.
+      [AUTO_TASK_OFF],
+    );
     ({ page } = client);
+    skipFirstTask(client.peers);
   });
 
   afterAll(async () => {

@@ -82,4 +82,17 @@ describe.skipIf(!chromiumPath)("dungeons in Chromium against the local game serv
     };
     expect(book.counts[FIRST_FLOOR]!.permanent_count).toBe(1);
   });
+
+  it("the HUD stage button takes the role into the main-line stage; its clear shows the stage result and raises the stage", async () => {
+    await until("the HUD stage button", (s) => s.hudGroup && s.stageButton !== null && s.mainLineLevel === 0, 30000);
+    await tap((await state()).stageButton!);
+    // The stage scene (2005) of the stage dungeon (21001).
+    await until("the stage scene", (s) => s.scene === 2005 && s.dunId === 21001 && s.fightView && !s.hudGroup, 30000);
+    await shot("5-stage");
+    await until("the stage result", (s) => s.stageResult, 120000);
+    await shot("6-stage-result");
+    await until("the field with the next stage", (s) => s.scene === 1002 && s.hudGroup && s.mainLineLevel === 1, 30000);
+    const role = peers.server.store.rolesOf(ACCOUNT)[0]!;
+    expect((peers.server.store.roleData(role.role_id, "mainLine") as { level: number }).level).toBe(1);
+  });
 });

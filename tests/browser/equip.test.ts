@@ -1,6 +1,8 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { goodsBookOf } from "../../devserver/game/handlers/goods";
+import { giveTaskRewards } from "../../devserver/game/taskRewards";
 import { strenCost } from "../../scripts/gen-equip-tables";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage } from "./clientPage";
 import type { Box, EquipGlobals, EquipState } from "./equippage/equipReport";
@@ -10,6 +12,8 @@ import { enterWithOnlyRole, tapStage } from "./loginScreens";
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700749";
 const PASSWORD = "9988776655";
+/** The main-line task whose rewards hold set crystals. */
+const CRYSTAL_TASK = 100190;
 /** Gold a new role starts with in the local world. */
 const START_GOLD = 1000;
 
@@ -141,6 +145,24 @@ describe.skipIf(!chromiumPath)(
       await until("the set window's first row", (s) => s.suit !== null && s.suit.cur !== "");
       expect((await state()).suit).toEqual({ slot: 1, cur: "Not crafted", next: "Lv. 1 Hellreaver" });
       await shot("6-sets");
+    });
+
+    it("the set crystals a main-line task gives let the player craft the first set grade with a tap", async () => {
+      const session = [...client.peers.server.game.sessions].find((x) => x.role?.role_id === roleId)!;
+      // The rewards of the main-line task that hands out set crystals, as its submission gives them.
+      giveTaskRewards(session, CRYSTAL_TASK);
+      session.flush();
+      await until("the craft button", (s) => s.suitCraft !== null);
+      await tap((await state()).suitCraft!);
+      await until("the first set grade crafted", (s) => s.suit?.cur === "Lv. 1 Hellreaver");
+      const slot1 = goodsBookOf(session.world)
+        .peekList(session.role!, 1)
+        .find((g) => g.cell === 1)!;
+      const kept = client.peers.server.store.roleData(roleId, "forge") as {
+        suits: Record<string, Record<string, number>>;
+      };
+      expect(kept.suits[String(slot1.goods_id)]?.["1"]).toBe(1);
+      await shot("7-set-crafted");
     });
   },
 );

@@ -51,10 +51,11 @@ const VISIBLE_PARTS: ReadonlyArray<readonly [number, number]> = [
   [0.8, 0.5],
 ];
 /**
- * Entries the top bar draws past the stage's right edge at a phone's width, where no tap reaches: the
- * third currency's "+" (the currency row's fixed places run to x 763 on the 720 stage).
+ * Entries no tap reaches, drawn past the stage's edge or under another entry. At a phone's width the third
+ * currency's "+" lies under the function-preview icon of the right edge (the row is pulled back onto the
+ * stage, but both keep their fixed places there).
  */
-const PAST_THE_EDGE: Readonly<Record<number, readonly string[]>> = { 405: ["top.add_btn#2"], 1280: [] };
+const OUT_OF_REACH: Readonly<Record<number, readonly string[]>> = { 405: ["top.add_btn#2"], 1280: [] };
 /**
  * A known fault, not mended yet: at a phone's size the running activities' window, opened first from the
  * Collection icon on a tab that has no page in this client and closed, opens nothing when its own icon is
@@ -259,6 +260,10 @@ describe.skipIf(!chromiumPath)("a new player's first half hour with default sett
         }
         entry = await entryNow();
         if (!entry) continue;
+        if (!at && OUT_OF_REACH[w]!.includes(name)) {
+          offStage.push(name);
+          continue;
+        }
         expect(
           at,
           `a point of ${name} that a tap reaches (the centre lands on ${await hitAt(...centre(entry.rect))})`,
@@ -312,11 +317,11 @@ describe.skipIf(!chromiumPath)("a new player's first half hour with default sett
         `${w} x ${h}: ${opened.map(([a, b]) => `${a} -> ${b}`).join(", ")}; said ${told.join(", ") || "nothing"}; ` +
           `nothing from ${missing.join(", ") || "none"} (known: ${silent.join(", ") || "none"}); ` +
           `tapped twice: ${tappedTwice.join(", ") || "none"}; ` +
-          `past the stage's edge: ${offStage.join(", ") || "none"}; fell while ${fell.join(", ") || "never"}`,
+          `out of reach: ${offStage.join(", ") || "none"}; fell while ${fell.join(", ") || "never"}`,
       );
       // Every entry a tap reaches opened a window that its own button closed, or said why it would not.
       expect(missing).toEqual([]);
-      expect(offStage).toEqual(PAST_THE_EDGE[w]);
+      expect(offStage).toEqual(OUT_OF_REACH[w]);
       expect(opened.length).toBeGreaterThanOrEqual(8);
     },
     180000,

@@ -5,6 +5,7 @@ import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { FIRST_TASK, recordKill } from "../../devserver/game/handlers/task";
+import { RefusalCode } from "../../devserver/game/requestChecks";
 import { type Peers, startPeers } from "../helpers/peers";
 import { sharedContent } from "../helpers/sharedBuild";
 import { AUTO_TASK_OFF, createPageRole, storeSettings } from "./clientPage";
@@ -163,6 +164,11 @@ describe.skipIf(!chromiumPath)("guide fingers and function opening in Chromium a
 
   it("a new gift pack is offered in the quick-use popup, used by its countdown, and its rewards pop up", async () => {
     const from = peers.received().length;
+    // The role fights the first task by itself, and every pick-up on the way starts the countdown again: under
+    // load that can go on for longer than any wait, so pick-ups are refused while the countdown runs.
+    peers.server.game.overrides.register(15053, (session) =>
+      session.reply(15053, "cih", 0, RefusalCode.TARGET_GONE, 0),
+    );
     await page.evaluate(() => (window as unknown as QuestGlobals).__questProbe.gm("addgoods_32000001_1"));
     await until("the quick-use popup with the gift pack", (s) => s.quickUse?.typeId === 32000001);
     await shot("7-quick-use");
@@ -170,7 +176,11 @@ describe.skipIf(!chromiumPath)("guide fingers and function opening in Chromium a
     expect((await state()).quickUse!.label).toMatch(/^Use \(\d+s\)$/);
     // The countdown starts again at every change of the bag (a pick-up on the way): time for a few.
     const end = Date.now() + 25000;
-    while (!heard(from).includes(15050) && Date.now() < end) await page.waitForTimeout(50);
+    try {
+      while (!heard(from).includes(15050) && Date.now() < end) await page.waitForTimeout(50);
+    } finally {
+      peers.server.game.overrides.unregister(15053);
+    }
     expect(heard(from)).toContain(15050);
     await until("the gift's rewards", (s) => s.rewards !== null && s.rewards.length > 0);
     await shot("8-rewards");

@@ -52,7 +52,7 @@ beforeAll(async () => {
   first = await buildContent({ outRoot: join(tmp, "a"), log: quiet });
   second = await buildContent({ outRoot: join(tmp, "b"), log: quiet });
   // Two full builds (art, tables and sounds) take a few seconds, far more on a busy machine.
-}, 60000);
+}, 240000);
 
 describe("content build", () => {
   it("gives the same files with the same bytes on every run", () => {

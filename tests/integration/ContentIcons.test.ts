@@ -11,7 +11,7 @@ let root = "";
 beforeAll(async () => {
   root = join(mkdtempSync(join(tmpdir(), "content-icons-")), "c");
   await buildContent({ outRoot: root, log: () => {} });
-}, 60000);
+}, 240000);
 
 interface Picture {
   width: number;

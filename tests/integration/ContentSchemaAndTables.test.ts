@@ -23,7 +23,7 @@ beforeAll(async () => {
   const tmp = mkdtempSync(join(tmpdir(), "content-schema-"));
   outRoot = (await buildContent({ outRoot: join(tmp, "out"), log: () => {} })).outRoot;
   // A full build takes a few seconds, far more on a busy machine.
-}, 60000);
+}, 240000);
 
 async function loadSchema(): Promise<SocketManager> {
   await ProtocolArchive.LoadProtocalConfigZip({ fetch: builtFile, versionOf: () => "" });

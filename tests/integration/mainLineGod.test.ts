@@ -1,7 +1,11 @@
 import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { GameSession } from "../../devserver/game/GameSession";
+import { dungeonKill, inRun } from "../../devserver/game/handlers/dungeon";
 import { GOD_COOLING } from "../../devserver/game/handlers/god";
 import { KILLS_SHORT, STAGE_KILLS, stageKill, stageOf } from "../../devserver/game/handlers/mainLine";
+import { devScene, placeOf, setPlace } from "../../devserver/game/sceneWorld";
+import { STAGE_SCENE } from "../../scripts/gen-dungeon-content";
 import { GodBefallController } from "../../src/divine/GodBefallController";
 import { GodBefallModel } from "../../src/divine/GodBefallModel";
 import { BaseDungeonController } from "../../src/dungeon/BaseDungeonController";
@@ -59,8 +63,25 @@ async function enter(level: number): Promise<{ sm: SocketManager; errors: number
 
 afterEach(() => client.close());
 
+/** Challenges the stage, fells its monsters on the server, and leaves the stage scene once it is won. */
+async function clearStage(session: GameSession): Promise<void> {
+  const dun = BaseDungeonModel.GetInstance();
+  const level = dun.GetMainLineLevel();
+  // This client shows no scene: the role stands in the meadow, where the challenge takes it from.
+  if (!placeOf(session)) setPlace(session, { scene: 1002, x: 1500, y: 1700, safe: 0 });
+  dun.Fire(BaseDungeonModel.SEND_REQUEST, 13305, 0);
+  await until("in the stage", () => inRun(session));
+  const monsters = [...devScene(session.world, STAGE_SCENE)!.monsters.values()];
+  for (const m of monsters) m.hp = 0;
+  dungeonKill(session, monsters[0]!);
+  session.flush();
+  await until("the stage won", () => dun.GetMainLineLevel() === level + 1);
+  dun.Fire(BaseDungeonModel.SEND_REQUEST, 61002);
+  await until("back in the field", () => !inRun(session));
+}
+
 describe("main-line stages against the local game server", () => {
-  it("asks the stage at game start, challenges a full stage, refuses an empty one and keeps auto clear locked", async () => {
+  it("asks the stage at game start, clears a full stage in its scene, refuses an empty one and keeps auto clear locked", async () => {
     const { errors } = await enter(1);
     const dun = BaseDungeonModel.GetInstance();
     const states: boolean[] = [];
@@ -71,9 +92,12 @@ describe("main-line stages against the local game server", () => {
       { current_times: STAGE_KILLS, need_times: STAGE_KILLS },
       0,
     ]);
-    dun.Fire(BaseDungeonModel.SEND_REQUEST, 13305, 0);
-    await until("the next stage", () => dun.GetMainLineLevel() === 1);
+    const [session] = [...client.peers.server.game.sessions];
+    await clearStage(session!);
     await until("its kills", () => dun.GetBrushStrangeInfo()?.current_times === 0);
+    // The leave's reply (1) is not a refusal.
+    await until("the leave answered", () => errors.includes(1));
+    errors.splice(0);
     dun.Fire(BaseDungeonModel.SEND_REQUEST, 13305, 0);
     dun.Fire(BaseDungeonModel.SEND_REQUEST, 13307, 0);
     await until("the refusal", () => errors.length === 1);
@@ -90,7 +114,8 @@ describe("main-line stages against the local game server", () => {
     await until("stage data", () => dun.GetBrushStrangeInfo() !== null);
     const [session] = [...client.peers.server.game.sessions];
     stageOf(session!)!.level = 19;
-    dun.Fire(BaseDungeonModel.SEND_REQUEST, 13305, 0);
+    dun.SetMainLineLevel(19);
+    await clearStage(session!);
     await until("stage 20", () => dun.GetMainLineLevel() === 20 && dun.GetBrushStrangeInfo()?.current_times === 0);
     for (let i = 0; i < 3; i++) stageKill(session!);
     session!.flush();
@@ -98,7 +123,7 @@ describe("main-line stages against the local game server", () => {
     dun.Fire(BaseDungeonModel.SEND_REQUEST, 13307, 0);
     await until("auto clear on", () => states.length === 1);
     stageOf(session!)!.kills = STAGE_KILLS;
-    dun.Fire(BaseDungeonModel.SEND_REQUEST, 13305, 0);
+    await clearStage(session!);
     await until("stage 21", () => dun.GetMainLineLevel() === 21);
     await until("its kills", () => dun.GetBrushStrangeInfo()?.current_times === STAGE_KILLS);
     dun.Fire(BaseDungeonModel.SEND_REQUEST, 13307, 1);

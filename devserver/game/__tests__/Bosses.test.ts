@@ -4,13 +4,16 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FIELD_STAMINA } from "../../../scripts/gen-boss-content";
+import { DEV_BOSSES, FIELD_STAMINA, SUIT_TICKET } from "../../../scripts/gen-boss-content";
+import { dungeonSharedRows } from "../../../scripts/gen-dungeon-content";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { BossCode } from "../handlers/boss";
 import { fightDice } from "../handlers/fight";
+import { BOUND_DIAMOND, DIAMOND, goodsBookOf } from "../handlers/goods";
+import { vipStateOf } from "../handlers/vip";
 import { BOSS_INSTANCE_BASE, devScene, setPlace } from "../sceneWorld";
 import { clientBytes, type FramedMessage, readFields } from "../Wire";
-import { enterScene, next, replyTo } from "./worldClient";
+import { enterScene, frameWith, next, replyTo } from "./worldClient";
 
 let dir: string;
 const running: Peers[] = [];
@@ -109,5 +112,86 @@ describe("world bosses", () => {
     expect(field.head).toEqual([12, 1, FIELD_STAMINA]);
     expect(field.bosses[0]).toEqual([3401, at, 0]);
     fightDice.random = Math.random;
+  });
+
+  it("the hall asks an active privilege card and its VIP level, and below its free VIP level bound diamonds, then diamonds", async () => {
+    const p = await start();
+    const [c] = await enterScene(p, "72004", { x: 1500, y: 1700 });
+    const session = [...p.server.game.sessions].find((x) => x.role)!;
+    const role = session.role!;
+    const enter = async (id: number) =>
+      readFields((await replyTo(c, clientBytes(46003, "ci", 7, id), 46003)).fields, "i")[0];
+    expect(list(await replyTo(c, ask(7), 46000)).bosses.map((b) => b[0])).toEqual([2251, 2252]);
+    expect(await enter(2251)).toBe(BossCode.CARD);
+    const vip = vipStateOf(session, role);
+    vip.cards.push([1, Math.floor(p.clock.now / 1000) - 1]);
+    expect(await enter(2251)).toBe(BossCode.CARD);
+    vip.cards.push([2, 0]);
+    const purse = goodsBookOf(session.world).of(role).currencies;
+    purse.set(BOUND_DIAMOND, 5);
+    purse.set(DIAMOND, 10);
+    expect(await enter(2251)).toBe(BossCode.DIAMONDS);
+    expect([purse.get(BOUND_DIAMOND), purse.get(DIAMOND)]).toEqual([5, 10]);
+    purse.set(DIAMOND, 100);
+    c.send(clientBytes(46003, "ci", 7, 2251));
+    const frame = await frameWith(c, 12005);
+    const of = (cmd: number, format: string) => readFields(frame.find((m) => m.cmd === cmd)!.fields, format);
+    expect(of(13006, "liii").slice(1, 3)).toEqual([85, 0]);
+    expect(of(12005, "ihh")[0]).toBe(22201);
+  });
+
+  it("a hall boss's kill tells the others on its floor who owns the loot (46030)", async () => {
+    fightDice.random = () => 0.5;
+    const p = await start();
+    const [killer, killerId] = await enterScene(p, "72005", { x: 1500, y: 1700 });
+    const [other] = await enterScene(p, "72006", { x: 1500, y: 1700 });
+    const sessions = [...p.server.game.sessions].filter((x) => x.role);
+    const id = BOSS_INSTANCE_BASE + 2251;
+    const world = sessions[0]!.world;
+    for (const s of sessions) setPlace(s, { scene: 22201, x: 1500, y: 1700, safe: 0 });
+    const boss = devScene(world, 22201)!.monsters.get(id)!;
+    const mine = sessions.find((s) => s.role!.role_id === killerId)!;
+    setPlace(mine, { scene: 22201, x: boss.x - 40, y: boss.y, safe: 0 });
+    boss.hp = 1;
+    p.clock.now += 1000;
+    killer.send(clientBytes(20001, "hihihhh", 1, id, 0, 100101, 0, 0, 0));
+    const lost = await next(other, 46030);
+    expect(readFields(lost.fields, "lshcil").slice(0, 2)).toEqual([killerId, "R72005"]);
+    fightDice.random = Math.random;
+  });
+
+  it("Savage Chiefs: three entries a day, each paid by its tickets, diamonds making up for those missing", async () => {
+    const p = await start();
+    const [c] = await enterScene(p, "72007", { x: 1500, y: 1700 });
+    const session = [...p.server.game.sessions].find((x) => x.role)!;
+    const role = session.role!;
+    const goods = goodsBookOf(session.world);
+    goods.addToBag(role, SUIT_TICKET, 1);
+    const purse = goods.of(role).currencies;
+    purse.set(DIAMOND, 0);
+    purse.set(BOUND_DIAMOND, 0);
+    const entries = async () => list(await replyTo(c, ask(4), 46000));
+    const head = async () => readFields((await replyTo(c, ask(4), 46000)).fields, "chhhh").slice(3);
+    expect((await entries()).bosses.map((b) => b[0])).toEqual([2351, 2352, 2353]);
+    expect(await head()).toEqual([3, 3]);
+    const enter = async () => {
+      c.send(clientBytes(46003, "ci", 4, 2351));
+      const frame = await frameWith(c, 46003);
+      return readFields(frame.find((m) => m.cmd === 46003)!.fields, "i")[0];
+    };
+    expect(await enter()).toBe(1);
+    expect(goods.list(role, 4).filter((g) => g.type_id === SUIT_TICKET)).toEqual([]);
+    expect(await enter()).toBe(BossCode.DIAMONDS);
+    purse.set(DIAMOND, 100);
+    expect(await enter()).toBe(1);
+    expect(await enter()).toBe(1);
+    expect(purse.get(DIAMOND)).toBe(50);
+    expect(await enter()).toBe(BossCode.ENTRIES);
+    expect(await head()).toEqual([0, 3]);
+  });
+
+  it("the bosses' monster rows take ids no other monster of the content uses", () => {
+    const others = Object.keys(dungeonSharedRows().config_mon ?? {}).map(Number);
+    expect(DEV_BOSSES.map((b) => b.boss_id).filter((id) => others.includes(id))).toEqual([]);
   });
 });

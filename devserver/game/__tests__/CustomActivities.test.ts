@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
-import { ActCode, LOCAL_ACTIVITIES } from "../handlers/customActivity";
+import { ActCode, RUNNING_ACTIVITIES } from "../handlers/customActivity";
 import { clientBytes, readFields } from "../Wire";
 import { enterScene, replyTo } from "./worldClient";
 
@@ -46,7 +46,7 @@ describe("the local world's custom activities", () => {
     const [client] = await enterScene(await start(), "act1", { x: 1500, y: 1700 });
     const list = await replyTo(client, clientBytes(33101), 33101);
     const [n] = readFields(list.fields, "h");
-    expect(n).toBe(LOCAL_ACTIVITIES.length);
+    expect(n).toBe(RUNNING_ACTIVITIES.length);
     expect(readFields(list.fields.slice(2), "hhhiish").slice(0, 3)).toEqual([49, 1, 0]);
   });
 

@@ -4,12 +4,14 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DEV_DUNGEONS } from "../../../scripts/gen-dungeon-content";
+import { DEV_DUNGEONS, STAGE_SCENE, stageCoin, stageExp } from "../../../scripts/gen-dungeon-content";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
-import { DungeonCode } from "../handlers/dungeon";
+import { START_GOLD } from "../forgeBook";
+import { DungeonCode, peekNextMonsterId } from "../handlers/dungeon";
 import { FIGHT_TIMING, fightDice } from "../handlers/fight";
+import { KILLS_SHORT, STAGE_KILLS } from "../handlers/mainLine";
 import { clientBytes, type FramedMessage, readFields } from "../Wire";
-import { enterScene, next, replyTo } from "./worldClient";
+import { enterScene, frameWith, next, replyTo } from "./worldClient";
 
 let dir: string;
 const running: Peers[] = [];
@@ -43,8 +45,13 @@ function records(m: FramedMessage): number[][] {
 const info = (type: number) => clientBytes(61020, "c", type);
 const enter = (id: number) => clientBytes(61001, "i", id);
 
-/** Hits every listed monster until the run's result comes. */
-async function clear(p: Peers, client: Parameters<typeof replyTo>[0], ids: number[]): Promise<FramedMessage> {
+/** Hits every listed monster until the run's result (61003, or 13306 for a stage) comes. */
+async function clear(
+  p: Peers,
+  client: Parameters<typeof replyTo>[0],
+  ids: number[],
+  resultCmd = 61003,
+): Promise<FramedMessage> {
   for (let round = 0; round < 30; round++) {
     for (const id of ids) {
       p.clock.now += 1000;
@@ -52,7 +59,7 @@ async function clear(p: Peers, client: Parameters<typeof replyTo>[0], ids: numbe
     }
     for (;;) {
       const got = await client.nextMessages();
-      const result = got.find((m) => m.cmd === 61003);
+      const result = got.find((m) => m.cmd === resultCmd);
       if (result) return result;
       if (got.some((m) => m.cmd === 20001 || m.cmd === 20005)) break;
     }
@@ -89,6 +96,9 @@ describe("dungeon runs", () => {
       (p.server.store.roleData(role, "dungeon") as { counts: Record<number, { permanent_count: number }> })
         .counts[12001]!.permanent_count,
     ).toBe(1);
+    // The floor's gold reward is paid into the role's gold.
+    const coin = floor.rewards.find(([style]) => style === 3)![2];
+    expect((p.server.store.roleData(role, "forge") as { gold: number }).gold).toBe(START_GOLD + coin);
   });
 
   it("keeps a cleared floor and the day's entries across a restart, and refuses a second entry of a spent dungeon", async () => {
@@ -112,14 +122,76 @@ describe("dungeon runs", () => {
     const [c] = await enterScene(p, "71003", { x: 1500, y: 1700 });
     // A new role holds 200 bound diamonds and 500 diamonds: the three purchases (50, 50, 100) fit.
     for (const n of [1, 2, 3]) {
-      const buy = await replyTo(c, clientBytes(61021, "ih", 2001, 50), 61021);
-      expect(readFields(buy.fields, "iih")).toEqual([1, 2001, n]);
+      c.send(clientBytes(61021, "ih", 2001, 50));
+      const frame = await frameWith(c, 61021);
+      expect(readFields(frame.find((m) => m.cmd === 61021)!.fields, "iih")).toEqual([1, 2001, n]);
+      // The purse follows each payment: the bound diamonds go first (200 = 50 + 50 + 100).
+      const purse = readFields(frame.find((m) => m.cmd === 13006)!.fields, "liii");
+      expect(purse.slice(1, 3)).toEqual([500, [150, 100, 0][n - 1]]);
     }
     const over = await replyTo(c, clientBytes(61021, "ih", 2001, 1), 61021);
     expect(readFields(over.fields, "iih")).toEqual([DungeonCode.BUY_LIMIT, 2001, 3]);
     expect(records(await replyTo(c, info(2), 61020))[0]).toEqual([2001, 0, 3, 0, 0, 0]);
     const sweep = await replyTo(c, clientBytes(61022, "ih", 2001, 1), 61022);
     expect(readFields(sweep.fields, "i")).toEqual([DungeonCode.NOT_SWEEPABLE]);
+  });
+});
+
+describe("main-line stages", () => {
+  it("a ready challenge takes the role into the stage scene; its clear pays, raises the level and survives a restart", async () => {
+    const first = await start();
+    const [c] = await enterScene(first, "71004", { x: 1500, y: 1700 });
+    expect(readFields((await replyTo(c, clientBytes(13300), 13300)).fields, "hh")).toEqual([STAGE_KILLS, STAGE_KILLS]);
+    // The hub cannot enter a stage.
+    const hub = await replyTo(c, enter(21001), 61001);
+    expect(readFields(hub.fields, "i")).toEqual([DungeonCode.UNKNOWN]);
+    const ids = DEV_DUNGEONS.find((d) => d.dun_id === 21001)!.monsters.map((_, i) => peekNextMonsterId() + i);
+    c.send(clientBytes(13305, "c", 0));
+    const change = await next(c, 12005);
+    expect(readFields(change.fields, "ihhiicc")).toEqual([STAGE_SCENE, 1500, 1700, 0, 21001, 0, 0]);
+    const scene = await replyTo(c, clientBytes(61004), 61004);
+    expect(readFields(scene.fields, "i")).toEqual([21001]);
+    // Not cleared yet: the level stands.
+    expect(readFields((await replyTo(c, clientBytes(13301, "c", 0), 13301)).fields, "h")).toEqual([0]);
+    const result = await clear(first, c, ids, 13306);
+    expect(readFields(result.fields, "chhciilciilii")).toEqual([
+      0,
+      1,
+      2,
+      2,
+      0,
+      20,
+      0,
+      0,
+      20002,
+      2,
+      0,
+      stageCoin(1),
+      stageExp(1),
+    ]);
+    expect(readFields((await replyTo(c, clientBytes(13301, "c", 0), 13301)).fields, "h")).toEqual([1]);
+    expect(readFields((await replyTo(c, clientBytes(13300), 13300)).fields, "hh")).toEqual([0, STAGE_KILLS]);
+    const back = await replyTo(c, clientBytes(61002), 12005);
+    expect((readFields(back.fields, "ihh") as number[])[0]).toBe(1002);
+    await first.close();
+    running.splice(0);
+    const again = await start();
+    const [b] = await enterScene(again, "71004", { x: 1500, y: 1700 });
+    expect(readFields((await replyTo(b, clientBytes(13301, "c", 0), 13301)).fields, "h")).toEqual([1]);
+    const refused = await replyTo(b, clientBytes(13305, "c", 0), 13305);
+    expect(readFields(refused.fields, "i")).toEqual([KILLS_SHORT]);
+    const role = again.server.store.rolesOf("71004")[0]!.role_id;
+    expect((again.server.store.roleData(role, "forge") as { gold: number }).gold).toBe(START_GOLD + stageCoin(1));
+  });
+
+  it("a stage left before its clear keeps the level and stays ready to challenge", async () => {
+    const p = await start();
+    const [c] = await enterScene(p, "71005", { x: 1500, y: 1700 });
+    c.send(clientBytes(13305, "c", 0));
+    await next(c, 12005);
+    await replyTo(c, clientBytes(61002), 12005);
+    expect(readFields((await replyTo(c, clientBytes(13301, "c", 0), 13301)).fields, "h")).toEqual([0]);
+    expect(readFields((await replyTo(c, clientBytes(13305, "c", 0), 13305)).fields, "i")).toEqual([1]);
   });
 });
 

@@ -3,7 +3,7 @@ import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { DIAMOND, goodsBookOf } from "../handlers/goods";
 import { RefusalCode } from "../requestChecks";
 import { clientBytes, readFields } from "../Wire";
-import { enterScene, replyTo } from "./worldClient";
+import { enterScene, frameWith, next, replyTo } from "./worldClient";
 
 let peers: Peers | undefined;
 afterEach(async () => {
@@ -113,7 +113,7 @@ describe("the draw pool in the local world", () => {
     const purse = goodsBookOf(session.world).of(session.role!).currencies;
     purse.set(DIAMOND, 1000);
     const draw = () => replyTo(client, clientBytes(33166, "hhccc", 58, 1, 1, 0, 0), 33166);
-    expect(readFields((await draw()).fields, "ihhh")).toEqual([1, 58, 1, 1]);
+    expect(readFields((await draw()).fields, "ihhhhh")).toEqual([1, 58, 1, 1, 1, 1]);
     expect(purse.get(DIAMOND)).toBe(1000);
     await draw();
     expect(purse.get(DIAMOND)).toBe(980);
@@ -122,8 +122,76 @@ describe("the draw pool in the local world", () => {
     for (let i = 2; i < 10; i++) await draw();
     expect(purse.get(DIAMOND)).toBe(980 - 3 * 20 - 5 * 40);
     const data = await replyTo(client, clientBytes(33165, "hh", 58, 1), 33165);
-    expect(readFields(data.fields, "ihhchhhccc")).toEqual([1, 58, 1, 1, 10, 10, 2, 1, 1, 1]);
+    // wave, draws in all and today, score; one stage of two grades: the first reached, the second not.
+    expect(readFields(data.fields, "hhchhihchccccc")).toEqual([58, 1, 1, 10, 10, 10, 1, 1, 2, 1, 1, 0, 2, 0]);
     const claimed = await replyTo(client, clientBytes(33167, "hhcc", 58, 1, 1, 1), 33167);
     expect(readFields(claimed.fields, "i")[0]).toBe(1);
+  });
+
+  it("the shop sells for draw score within each entry's limit and refuses past it", async () => {
+    peers = await startPeers();
+    const [client] = await enterScene(peers, "79107", { x: 1500, y: 1700 });
+    const session = [...peers.server.game.sessions].find((s) => s.role)!;
+    goodsBookOf(session.world).of(session.role!).currencies.set(DIAMOND, 1000);
+    const buy = (grade: number) => replyTo(client, clientBytes(33168, "hhh", 58, 1, grade), 33168);
+    expect(readFields((await buy(1)).fields, "i")).toEqual([1003]);
+    for (let i = 0; i < 7; i++) await replyTo(client, clientBytes(33166, "hhccc", 58, 1, 1, 0, 0), 33166);
+    expect(readFields((await buy(1)).fields, "ihhihhhcii")).toEqual([1, 58, 1, 4, 1, 1, 1, 0, 10001, 3]);
+    expect(readFields((await buy(1)).fields, "ihhihh")).toEqual([1, 58, 1, 1, 1, 2]);
+    expect(readFields((await buy(1)).fields, "i")).toEqual([RefusalCode.INVALID]);
+    expect(readFields((await buy(9)).fields, "i")).toEqual([RefusalCode.INVALID]);
+  });
+});
+
+describe("the hot point's progress push", () => {
+  it("a level change pushes 33305 with the points the new level reaches", async () => {
+    peers = await startPeers({ developers: ["79108"] });
+    const [client] = await enterScene(peers, "79108", { x: 1500, y: 1700 });
+    client.send(clientBytes(11101, "s", "setlevel_30"));
+    const pushed = await next(client, 33305);
+    expect(readFields(pushed.fields, "hhihhhhsic")).toEqual([23, 1, 80, 2, 1, 1, 1, "Reach Lv. 10", 1, 1]);
+  });
+});
+
+describe("the shake records", () => {
+  it("a shake pushes the records (33199) with the new shake first", async () => {
+    peers = await startPeers({ developers: ["79109"] });
+    const [client] = await enterScene(peers, "79109", { x: 1500, y: 1700 });
+    await replyTo(client, clientBytes(11101, "s", "addgoods_36255004_1"), 15017);
+    client.send(clientBytes(33186, "hhhc", 47, 1, 1, 0));
+    const pushed = await next(client, 33199);
+    const [n, , same, typeId, count] = readFields(pushed.fields, "hscii") as number[];
+    expect([n, typeId, count]).toEqual([1, 20001, Number(same) + 1]);
+  });
+});
+
+describe("the noon party in the local world", () => {
+  it("enters at row 17's level, picks a box within reach once per pick, and its scene is not entered otherwise", async () => {
+    peers = await startPeers({ developers: ["79110"] });
+    const [client] = await enterScene(peers, "79110", { x: 1500, y: 1700 });
+    expect(readFields((await replyTo(client, clientBytes(28501), 28500)).fields, "i")).toEqual([RefusalCode.INVALID]);
+    await replyTo(client, clientBytes(11101, "s", "setlevel_150"), 11101);
+    client.send(clientBytes(28501));
+    const entered = await frameWith(client, 12005);
+    const field = (cmd: number, f: string) => readFields(entered.find((m) => m.cmd === cmd)!.fields, f);
+    expect([field(12005, "ihh"), field(28504, "hh"), field(28503, "l")]).toEqual([[2029, 2800, 1700], [0, 0], [0]]);
+    const pick = (id: number, type: number, phase: number) =>
+      replyTo(client, clientBytes(20008, "iic", id, type, phase), 20008).then((m) => readFields(m.fields, "c")[0]);
+    expect(await pick(72004, 29008, 1)).toBe(3);
+    expect(await pick(72001, 29008, 1)).toBe(4);
+    expect(await pick(72001, 29007, 1)).toBe(1);
+    client.send(clientBytes(20008, "iic", 72001, 29007, 2));
+    const picked = await frameWith(client, 20008);
+    const got = (cmd: number, f: string) => readFields(picked.find((m) => m.cmd === cmd)!.fields, f);
+    expect([got(20008, "c"), got(28504, "hh"), got(28503, "l")]).toEqual([[2], [1, 0], [500]]);
+    expect(await pick(72001, 29007, 2)).toBe(4);
+    const session = [...peers.server.game.sessions].find((s) => s.role)!;
+    const chests = goodsBookOf(session.world)
+      .peekList(session.role!, 4)
+      .filter((g) => g.type_id === 32010182);
+    expect(chests.map((g) => g.goods_num)).toEqual([1]);
+    await replyTo(client, clientBytes(12005, "iicchh", 0, 1002, 0, 0, 0, 0), 12005);
+    const asked = await replyTo(client, clientBytes(12005, "iicchh", 0, 2029, 0, 0, 0, 0), 12005);
+    expect(readFields(asked.fields, "i")[0]).not.toBe(2029);
   });
 });

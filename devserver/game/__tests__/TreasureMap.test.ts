@@ -64,12 +64,16 @@ describe("treasure maps in the local world", () => {
     expect(bossType).toBe(12);
     const list = await replyTo(client, clientBytes(51001), 51001);
     expect(readFields(list.fields, "hi")).toEqual([1, rotary]);
+    const held = await replyTo(client, clientBytes(51005, "i", rotary), 51005);
+    expect(readFields(held.fields, "ii")).toEqual([1, rotary]);
     const spun = await replyTo(client, clientBytes(51004, "i", rotary), 51004);
     expect(readFields(spun.fields, "ii")).toEqual([1, rotary]);
     const empty = await replyTo(client, clientBytes(51001), 51001);
     expect(readFields(empty.fields, "h")).toEqual([0]);
     const gone = await replyTo(client, clientBytes(51004, "i", rotary), 51004);
     expect(readFields(gone.fields, "i")[0]).toBe(TreasureCode.NO_ROTARY);
+    const checked = await replyTo(client, clientBytes(51005, "i", rotary), 51005);
+    expect(readFields(checked.fields, "ii")).toEqual([TreasureCode.NO_ROTARY, rotary]);
   });
 
   it("a goods id that is not one of the role's maps gets no spot", async () => {

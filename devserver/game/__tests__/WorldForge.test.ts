@@ -2,10 +2,21 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ENGRAVE_MATERIALS, refineCost, SUIT_STONE, strenCost, strenMax } from "../../../scripts/gen-equip-tables";
+import {
+  ENGRAVE_MATERIALS,
+  GEM_KINDS,
+  gemOf,
+  REFINE_STONE,
+  refineCost,
+  SUIT_STONE,
+  strenCost,
+  strenMax,
+} from "../../../scripts/gen-equip-tables";
 import { type GameClient, type Peers, startPeers } from "../../../tests/helpers/peers";
 import { START_GOLD } from "../forgeBook";
 import { ForgeCode } from "../handlers/equip";
+import { TASKS } from "../handlers/task";
+import { awardsOf } from "../taskRewards";
 import { clientBytes, type FramedMessage, readFields } from "../Wire";
 import { enterScene, frameWith, replyTo } from "./worldClient";
 
@@ -43,7 +54,8 @@ describe("forging in the local world", () => {
     const frame = await frameWith(client, 15205);
     expect(steps(frame.find((m) => m.cmd === 15205)!)).toEqual([1, 1, 0, [[1, 1]]]);
     const gold = frame.find((m) => m.cmd === 13006)!;
-    expect(readFields(gold.fields, "l")[0]).toBe(START_GOLD - strenCost(0));
+    // The new gold with the purse's diamonds and bound diamonds as they are (a new role's 500 and 200).
+    expect(readFields(gold.fields, "liii")).toEqual([START_GOLD - strenCost(0), 500, 200, 0]);
     expect(readFields((await replyTo(client, clientBytes(15204, "c", 1), 15204)).fields, "ch")).toEqual([1, 1]);
     await p.close();
     running.length = 0;
@@ -146,5 +158,17 @@ describe("forging in the local world", () => {
     expect(readFields(back.fields, "cchhhiis")).toEqual([2, 1, 0, 1, 0, SUIT_STONE, 1, ""]);
     const none = await replyTo(client, clientBytes(15222, "cc", 1, 2), 15200);
     expect(readFields(none.fields, "i")).toEqual([ForgeCode.NOT_YET]);
+  });
+
+  it.each<[string, number]>([
+    ["refine stones", REFINE_STONE],
+    ["attack gems", gemOf(GEM_KINDS.ATK, 1)],
+    ["defence gems", gemOf(GEM_KINDS.DEF, 1)],
+    ["engrave chisels", ENGRAVE_MATERIALS[0]![0]],
+    ["set crystals", SUIT_STONE],
+  ])("a new player earns %s from the main line", (_what, typeId) => {
+    const mainLine = [...TASKS.values()].filter((t) => t.type === 1).map((t) => t.id);
+    const given = mainLine.flatMap((id) => awardsOf(id)).filter(([style, type]) => style === 0 && type === typeId);
+    expect(given.reduce((sum, [, , count]) => sum + count, 0)).toBeGreaterThanOrEqual(3);
   });
 });

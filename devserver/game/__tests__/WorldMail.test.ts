@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { generateGoodsTables } from "../../../scripts/gen-goods-tables";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { goodsBookOf } from "../handlers/goods";
 import { ERR_NOTHING_TO_CLAIM, ERR_UNCLAIMED, MAIL_KIND, type RoleMail, STARTER_MAIL } from "../handlers/mail";
@@ -25,6 +26,14 @@ const held = (roleId: number, typeId: number) => {
 };
 
 describe("the local world's mail family", () => {
+  it("sends only goods the goods table knows (each row has its icon)", () => {
+    const goods = generateGoodsTables(false).tables.find((t) => t.name === "config_goods")!.table as Record<
+      string,
+      unknown[]
+    >;
+    for (const [id] of STARTER_MAIL.attachment) expect(goods[String(id)], String(id)).toBeDefined();
+  });
+
   it("a new role finds the starter mail; reading makes it read, claiming fills the bag once, then it may go", async () => {
     const [client, roleId] = await enterScene(peers, "mailer", { x: 1500, y: 1700 });
     const unread = await replyTo(client, clientBytes(19008), 19008);

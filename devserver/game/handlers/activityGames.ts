@@ -102,6 +102,11 @@ function wheelRecords(session: GameSession, msg: ClientMessage): void {
   for (const [amount, times, time] of log) reply.write("siihi", role.name, DIAMOND + 1, amount, times, time);
 }
 
+/** The shakes the role made, for the shake-coin stage rewards. */
+export function shakesOf(session: GameSession, role: RoleRecord): number {
+  return stateOf(session, role).shakes;
+}
+
 function shakeCount(session: GameSession, msg: ClientMessage): void {
   const role = enteredRole(session);
   if (!role || !named(msg, SHAKE)) return;
@@ -150,13 +155,22 @@ function shake(session: GameSession, msg: ClientMessage): void {
   const reply = session.reply(33186, "ih", OK, shakes.length);
   for (const same of shakes) reply.write("chcii", same, 1, 0, 20001, same + 1);
   session.reply(33187, "ih", OK, s.shakes);
+  writeShakeLog(session.reply(33199, "h", s.shakeLog.length), role, s.shakeLog);
 }
 
 function shakeRecords(session: GameSession, msg: ClientMessage): void {
   const role = enteredRole(session);
   if (!role || !named(msg, SHAKE)) return;
   const log = stateOf(session, role).shakeLog;
-  const reply = session.reply(33198, "ih", OK, log.length);
+  writeShakeLog(session.reply(33198, "ih", OK, log.length), role, log);
+}
+
+/** The shake records of 33198 and of the 33199 push after each shake. */
+function writeShakeLog(
+  reply: { write(f: string, ...v: unknown[]): unknown },
+  role: RoleRecord,
+  log: GamesState["shakeLog"],
+) {
   for (const [same, typeId, count, time] of log) reply.write("sciii", role.name, same, typeId, count, time);
 }
 
@@ -165,7 +179,8 @@ function catData(session: GameSession, msg: ClientMessage): void {
   if (!role || !named(msg, FORTUNE_CAT)) return;
   msg.read("c");
   const s = stateOf(session, role);
-  session.reply(33224, "hhhihi", ...FORTUNE_CAT, s.catTurns, 0, 1, 0);
+  const gold = s.catLog.reduce((n, [, g]) => n + g, 0);
+  session.reply(33224, "hhhhi", ...FORTUNE_CAT, s.catTurns, 1, gold);
 }
 
 /** 33225: one turn of the cat: a multiple of a small bound-diamond stake. */
@@ -197,7 +212,16 @@ interface DrawState {
   today: number;
   day: number;
   claimed: string[];
+  /** Shop score: one a draw. */
+  score?: number;
+  /** Shop grade -> bought. */
+  bought?: Record<number, number>;
 }
+/** The draw pool's shop: score price, purchases allowed, the goods. */
+const DRAW_SHOP: ReadonlyArray<{ grade_id: number; price: number; limit: number; goods: [number, number] }> = [
+  { grade_id: 1, price: 3, limit: 2, goods: [10001, 3] },
+  { grade_id: 2, price: 8, limit: 1, goods: [10002, 2] },
+];
 interface CostRow {
   min: number;
   max: number;
@@ -215,6 +239,7 @@ interface PoolRow {
   type: number;
   subtype: number;
   wave: number;
+  grade: number;
   reward: string;
 }
 export const DRAW_POOL = [58, 1] as const;
@@ -249,10 +274,25 @@ const totalNeeded = (row: StageRow) =>
 const stageState = (s: DrawState, row: StageRow) =>
   s.claimed.includes(`${row.stage}@${row.grade}`) ? 2 : s.all >= totalNeeded(row) ? 1 : 0;
 
+const waveOf = (s: DrawState) => 1 + (s.all % 2);
+
+/** 33165: wave, draws in all and today, shop score; stages with their grades; the wave's pool; the shop. */
 function writeDrawData(session: GameSession, s: DrawState): void {
-  const { stages } = drawTables();
-  const reply = session.reply(33165, "ihhchhh", OK, ...DRAW_POOL, 1 + (s.all % 2), s.all, s.today, stages.length);
-  for (const row of stages) reply.write("ccc", row.stage, row.grade, stageState(s, row));
+  const { stages, pool } = drawTables();
+  const reply = session.reply(33165, "hhchhi", ...DRAW_POOL, waveOf(s), s.all, s.today, s.score ?? 0);
+  const byStage = [...new Set(stages.map((r) => r.stage))].sort((a, b) => a - b);
+  reply.write("h", byStage.length);
+  for (const stage of byStage) {
+    const grades = stages.filter((r) => r.stage === stage).sort((a, b) => a.grade - b.grade);
+    reply.write("ch", stage, grades.length);
+    for (const row of grades) reply.write("ccc", row.grade, stageState(s, row), 0);
+  }
+  const wave = pool.filter((r) => r.wave === waveOf(s));
+  reply.write("h", wave.length);
+  for (const row of wave) reply.write("hc", row.grade, 1);
+  reply.write("h", DRAW_SHOP.length);
+  for (const e of DRAW_SHOP)
+    reply.write("hhhih", e.grade_id, s.bought?.[e.grade_id] ?? 0, e.limit, e.price, 1).write("cii", 0, ...e.goods);
 }
 
 function drawData(session: GameSession, msg: ClientMessage): void {
@@ -268,18 +308,20 @@ function drawOnce(session: GameSession, msg: ClientMessage): void {
   const s = drawOf(session, role);
   const { cost, pool } = drawTables();
   const row = cost.find((r) => r.min <= s.today + 1 && s.today + 1 <= r.max);
-  const refuse = (code: number) => session.reply(33166, "ihhhhh", code, ...DRAW_POOL, 0, s.all, s.today);
+  const refuse = (code: number) => session.reply(33166, "ihhhhh", code, ...DRAW_POOL, s.all, s.today, 0);
   if (!row) return void refuse(RefusalCode.INVALID);
   const [, currency, price] = (JSON.parse(row.cost) as number[][])[0] ?? [0, DIAMOND, 0];
   const purse = goodsBookOf(session.world).of(role).currencies;
   if ((purse.get(currency!) ?? 0) < price!) return void refuse(GameCode.DIAMONDS);
   purse.set(currency!, (purse.get(currency!) ?? 0) - price!);
-  const wave = pool.filter((r) => r.wave === 1 + (s.all % 2));
-  const [style, typeId, count] = (JSON.parse(pick(wave.length > 0 ? wave : pool).reward) as number[][])[0]!;
+  const wave = pool.filter((r) => r.wave === waveOf(s));
+  const won = pick(wave.length > 0 ? wave : pool);
+  const [style, typeId, count] = (JSON.parse(won.reward) as number[][])[0]!;
   giveGoods(goodsDeps, session, [[typeId!, count!]]);
   s.all++;
   s.today++;
-  session.reply(33166, "ihhhciihh", OK, ...DRAW_POOL, 1, style, typeId, count, s.all, s.today);
+  s.score = (s.score ?? 0) + 1;
+  session.reply(33166, "ihhhhhhcii", OK, ...DRAW_POOL, s.all, s.today, 1, won.grade, style, typeId, count);
   writeDrawData(session, s);
 }
 
@@ -298,7 +340,29 @@ function drawStage(session: GameSession, msg: ClientMessage): void {
   session.reply(33167, "ihhcc", OK, ...DRAW_POOL, row.stage, row.grade);
 }
 
-/** The activity games: turntable (33130 to 33132), shake coin (33186, 33187, 33198), fortune cat (33224 to 33226), draw pool (33165 to 33167). */
+/** 33168 "hhh" kind, sub type, shop grade: buys a shop entry with draw score, within its limit. */
+function drawShop(session: GameSession, msg: ClientMessage): void {
+  const role = enteredRole(session);
+  if (!role || !named(msg, DRAW_POOL)) return;
+  const [grade] = msg.read("h") as number[];
+  const s = drawOf(session, role);
+  const e = DRAW_SHOP.find((x) => x.grade_id === grade);
+  const bought = e ? (s.bought?.[e.grade_id] ?? 0) : 0;
+  const answer = (code: number, reward?: [number, number]) => {
+    const reply = session.reply(33168, "ihhihh", code, ...DRAW_POOL, s.score ?? 0, grade ?? 0, bought);
+    reply.write("h", reward ? 1 : 0);
+    if (reward) reply.write("cii", 0, ...reward);
+  };
+  if (!e || bought >= e.limit) return void answer(RefusalCode.INVALID);
+  if ((s.score ?? 0) < e.price) return void answer(GameCode.ITEMS);
+  s.score = (s.score ?? 0) - e.price;
+  s.bought = { ...s.bought, [e.grade_id]: bought + 1 };
+  giveGoods(goodsDeps, session, [e.goods]);
+  const reply = session.reply(33168, "ihhihh", OK, ...DRAW_POOL, s.score, e.grade_id, bought + 1);
+  reply.write("h", 1).write("cii", 0, ...e.goods);
+}
+
+/** The activity games: turntable (33130 to 33132), shake coin (33186, 33187, 33198), fortune cat (33224 to 33226), draw pool (33165 to 33168). */
 export const activityGamesHandlers: HandlerFamily = {
   name: "activityGames",
   commands: {
@@ -314,5 +378,6 @@ export const activityGamesHandlers: HandlerFamily = {
     33165: drawData,
     33166: drawOnce,
     33167: drawStage,
+    33168: drawShop,
   },
 };

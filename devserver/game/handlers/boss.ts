@@ -4,23 +4,32 @@ import {
   DEV_BOSSES,
   type DevBoss,
   FIELD_STAMINA,
+  SUIT_ENTRY_TICKETS,
+  SUIT_TICKET,
 } from "../../../scripts/gen-boss-content";
 import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
+import { combatPower } from "../records";
 import { showMonster } from "../sceneView";
 import { BOSS_INSTANCE_BASE, type DevMonster, devScene, placeOf, sessionsIn } from "../sceneWorld";
 import type { ClientMessage } from "../Wire";
 import { moveRole } from "./dungeon";
+import { payGoodsOrDiamonds } from "./goods";
 import { requireLogin } from "./login";
 import { DEV_SCENES, DEV_START_SCENE } from "./scene";
+import { purseMessage, vipLevelOf, vipStateOf } from "./vip";
 
 /** Error codes of config_error_code for refused boss requests (the content lists their texts). */
 export const BossCode = {
   UNKNOWN: 4600001,
   LEVEL: 4600002,
   NOT_IN_SCENE: 4600003,
+  CARD: 4600004,
+  VIP: 4600005,
+  DIAMONDS: 4600006,
+  ENTRIES: 4600007,
 } as const;
 
 /** A role's boss state kept in the store: the bosses it follows ("kind_id"), the field stamina used and its day. */
@@ -28,6 +37,8 @@ interface BossBook {
   follows: string[];
   tired: number;
   day?: string;
+  /** Savage Chief entries used that day. */
+  suit_used?: number;
 }
 
 const BY_KIND_ID = new Map(DEV_BOSSES.map((b) => [`${b.kind}_${b.boss_id}`, b]));
@@ -44,7 +55,12 @@ function bookOf(world: GameWorld): RoleBook<BossBook> {
       decode: (stored) => {
         const v = stored as BossBook | null;
         return v && Array.isArray(v.follows) && typeof v.tired === "number"
-          ? { follows: v.follows.filter((f) => BY_KIND_ID.has(f)), tired: v.tired, day: v.day }
+          ? {
+              follows: v.follows.filter((f) => BY_KIND_ID.has(f)),
+              tired: v.tired,
+              day: v.day,
+              suit_used: Number(v.suit_used ?? 0) || 0,
+            }
           : undefined;
       },
     });
@@ -66,6 +82,7 @@ function roleBook(session: GameSession, role: RoleRecord): BossBook {
   if (book.day !== day) {
     book.day = day;
     book.tired = 0;
+    book.suit_used = 0;
   }
   return book;
 }
@@ -99,7 +116,9 @@ function list(session: GameSession, msg: ClientMessage): void {
 function sendList(session: GameSession, role: RoleRecord, kind: number): void {
   const book = roleBook(session, role);
   const bosses = DEV_BOSSES.filter((b) => b.kind === kind);
-  const out = session.reply(46000, "chhhhhh", kind, book.tired, FIELD_STAMINA, 0, 0, 0, bosses.length);
+  const [count, all] =
+    kind === SUIT ? [SUIT_ENTRY_TICKETS.length - (book.suit_used ?? 0), SUIT_ENTRY_TICKETS.length] : [0, 0];
+  const out = session.reply(46000, "chhhhhh", kind, book.tired, FIELD_STAMINA, count, all, 0, bosses.length);
   for (const b of bosses) {
     const followed = book.follows.includes(`${kind}_${b.boss_id}`) ? 1 : 0;
     out.write("iic", b.boss_id, rebornTime(session.world, b), followed);
@@ -129,8 +148,44 @@ function enter(session: GameSession, msg: ClientMessage): void {
   const b = BY_KIND_ID.get(`${kind}_${boss_id}`);
   if (!b) return void session.reply(46003, "i", BossCode.UNKNOWN);
   if (role.level < b.open_lv) return void session.reply(46003, "i", BossCode.LEVEL);
+  const refused = b.kind === HALL ? payHall(session, role, b) : b.kind === SUIT ? paySuit(session, role) : 0;
+  if (refused) return void session.reply(46003, "i", refused);
   session.reply(46003, "i", 1);
   moveRole(session, role, { scene: BOSS_SCENE_BASE[b.kind]! + b.layer, ...BOSS_ENTRY, safe: 0 }, 0);
+}
+
+const HALL = 7;
+const SUIT = 4;
+/** Diamonds that make up for one missing Savage Chief ticket (its config_goods_price). */
+const SUIT_TICKET_PRICE = 10;
+
+/** A Savage Chief entry: one of the day's entries, paid by its tickets (diamonds make up for those missing). */
+function paySuit(session: GameSession, role: RoleRecord): number {
+  const book = roleBook(session, role);
+  const used = book.suit_used ?? 0;
+  const need = SUIT_ENTRY_TICKETS[used];
+  if (need === undefined) return BossCode.ENTRIES;
+  if (!payGoodsOrDiamonds(session, role, SUIT_TICKET, need, SUIT_TICKET_PRICE)) return BossCode.DIAMONDS;
+  bookOf(session.world).set(role.role_id, { ...book, suit_used: used + 1 });
+  purseMessage(session, role);
+  return 0;
+}
+
+/**
+ * The hall's terms, from the boss's own row: an active privilege card, its VIP level, and below its
+ * free VIP level its bound diamonds (diamonds make up for those missing). A refusal code, 0 once paid.
+ */
+function payHall(session: GameSession, role: RoleRecord, b: DevBoss): number {
+  const vip = vipStateOf(session, role);
+  const now = seconds(session.world);
+  if (!vip.cards.some(([, expiry]) => expiry === 0 || expiry > now)) return BossCode.CARD;
+  const level = vipLevelOf(vip.exp);
+  if (level < (b.enter_vip ?? 0)) return BossCode.VIP;
+  if (b.free_vip === undefined || b.free_vip < 0 || level >= b.free_vip || !b.cost) return 0;
+  // Goods type 0 is never in the bag, so the whole count is paid in bound diamonds, then diamonds.
+  if (!payGoodsOrDiamonds(session, role, 0, b.cost, 1)) return BossCode.DIAMONDS;
+  purseMessage(session, role);
+  return 0;
 }
 
 /** 46004 "c": leaves a boss floor for the field's entry. */
@@ -183,6 +238,11 @@ export function bossKill(session: GameSession, m: DevMonster): boolean {
   rebornOf(world).set(b.boss_id, at);
   for (const s of world.sessions?.() ?? [session]) if (s.role) s.reply(46009, "cii", b.kind, b.boss_id, at);
   const scene = placeOf(session)?.scene ?? 0;
+  // The killer owns a hall boss's loot: the others on its floor hear who (46030).
+  if (b.kind === HALL && role)
+    for (const s of sessionsIn(world, scene))
+      if (s !== session && s.role)
+        s.reply(46030, "lshcil", role.role_id, role.name, role.level, role.career, 0, combatPower(role.level));
   setTimeout(() => {
     m.hp = m.max_hp;
     m.x = m.home_x;

@@ -51,7 +51,7 @@ const COMMANDS: readonly ConsoleCommand[] = [
       const state = forgeOf(session.world, role.role_id);
       if (!whole(amount!, 1, MAX_GOLD) || state.gold + amount! > MAX_GOLD) return false;
       state.gold += amount!;
-      session.queue(goldMessage(state));
+      session.queue(goldMessage(session, role));
       return true;
     },
   },

@@ -5,6 +5,7 @@ import { RoleBook } from "../RoleBook";
 import { inRange, RefusalCode } from "../requestChecks";
 import type { ClientMessage } from "../Wire";
 import { ServerMessage } from "../Wire";
+import { shakesOf } from "./activityGames";
 import { changeMessage, goodsBookOf, type StoredGoods } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 
@@ -24,6 +25,8 @@ interface GradeRule {
   times?: number;
   /** Claimable from the start (activeness grades already reached). */
   reached?: boolean;
+  /** Reached by the role's own progress (the shakes a shake-coin stage needs). */
+  reachedBy?: (session: GameSession, role: RoleRecord) => boolean;
 }
 
 /** One running activity of the local world. */
@@ -92,6 +95,29 @@ export const LOCAL_ACTIVITIES: readonly LocalActivity[] = [
   },
 ];
 
+/** The activity games of the local world (their own messages in activityGames.ts), listed with the others. */
+const GAME_ACTIVITIES: readonly LocalActivity[] = [
+  { base_type: 28, sub_type: 1, show_id: 0, name: "Lucky Wheel", condition: "[]", grades: [] },
+  {
+    base_type: 47,
+    sub_type: 1,
+    show_id: 0,
+    name: "Shake Coin",
+    condition: "[[cost,[[0,36255004,1]]],[ten_cost,[[0,36255004,10]]],[activity_show,[[0,20001,1]]]]",
+    grades: [
+      {
+        grade: 1,
+        condition: "[[stage,10]]",
+        reward: [[MP_POTION, 2]],
+        reachedBy: (session, role) => shakesOf(session, role) >= 10,
+      },
+    ],
+  },
+  { base_type: 87, sub_type: 1, show_id: 0, name: "Fortune Cat", condition: "[]", grades: [] },
+  { base_type: 58, sub_type: 1, show_id: 0, name: "Draw Pool", condition: "[]", grades: [] },
+];
+export const RUNNING_ACTIVITIES: readonly LocalActivity[] = [...LOCAL_ACTIVITIES, ...GAME_ACTIVITIES];
+
 const LUC_TREA = 80;
 const FTVEXCHANGE = 49;
 const FTVACTIVENESS = 56;
@@ -150,7 +176,8 @@ function entered(session: GameSession): RoleRecord | undefined {
 }
 
 const key = (kind: number, sub: number) => `${kind}@${sub}`;
-const findAct = (kind: number, sub: number) => LOCAL_ACTIVITIES.find((a) => a.base_type === kind && a.sub_type === sub);
+const findAct = (kind: number, sub: number) =>
+  RUNNING_ACTIVITIES.find((a) => a.base_type === kind && a.sub_type === sub);
 
 function held(role: RoleRecord, session: GameSession, typeId: number): number {
   return goodsBookOf(session.world)
@@ -191,7 +218,7 @@ function gradeStatus(session: GameSession, role: RoleRecord, act: LocalActivity,
   const done = bookOf(session.world).of(role).claims[key(act.base_type, act.sub_type)]?.[g.grade] ?? 0;
   if (done >= (g.times ?? 1)) return 2;
   if (g.cost) return g.cost.every(([t, n]) => held(role, session, t) >= n) ? 1 : 0;
-  return g.reached ? 1 : 0;
+  return g.reached || g.reachedBy?.(session, role) ? 1 : 0;
 }
 
 function rewardList(msg: ServerMessage, goods: ReadonlyArray<[number, number]>): void {
@@ -201,8 +228,8 @@ function rewardList(msg: ServerMessage, goods: ReadonlyArray<[number, number]>):
 
 /** 33101 (and 33102): the running activities. */
 function listMessage(cmd: number, start: number): ServerMessage {
-  const msg = new ServerMessage(cmd).write("h", LOCAL_ACTIVITIES.length);
-  for (const a of LOCAL_ACTIVITIES)
+  const msg = new ServerMessage(cmd).write("h", RUNNING_ACTIVITIES.length);
+  for (const a of RUNNING_ACTIVITIES)
     msg.write("hhhiishs", a.base_type, a.sub_type, a.show_id, start, start + 7 * DAY, a.name, 100, a.condition);
   return msg;
 }

@@ -1,12 +1,14 @@
 import { BUY_LIMIT, BUY_PRICES, DEV_DUNGEONS, type DevDungeon } from "../../../scripts/gen-dungeon-content";
 import type { RoleRecord } from "../../account/AccountStore";
 import { addExperience } from "../experience";
+import { forgeOf } from "../forgeBook";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { forgetSight, hideMonster, hideRole, showMonster } from "../sceneView";
 import { type DevMonster, devScene, newMonster, type Place, placeOf, sessionsIn, setPlace } from "../sceneWorld";
 import type { ClientMessage, ServerMessage } from "../Wire";
+import { goldMessage } from "./equip";
 import { BOUND_DIAMOND, changeMessage, DIAMOND, goodsBookOf } from "./goods";
 import { requireLogin } from "./login";
 import { sendNpcs } from "./scene";
@@ -46,6 +48,8 @@ interface Run {
   end_ms: number;
   timer: ReturnType<typeof setTimeout>;
   done: boolean;
+  /** A run that reports its own end (a main-line stage) instead of 61003. */
+  onEnd?: (won: boolean) => void;
 }
 
 const BAG = 4;
@@ -101,6 +105,8 @@ function chancesLeft(d: DevDungeon, c: DungeonCounts): number {
 /** Types whose entries are counted on entering; the others on a win (material) or never (towers). */
 const COUNT_ON_ENTRY = new Set([10, 20, 34]);
 const TOWER = new Set([12, 24]);
+/** Main-line stages are entered by the stage challenge only. */
+export const MAIN_LINE = 21;
 
 function entered(session: GameSession): RoleRecord | undefined {
   return requireLogin(session) ? session.role : undefined;
@@ -111,14 +117,26 @@ function writeRewards(out: ServerMessage, rewards: DevDungeon["rewards"]): void 
   for (const [style, typeId, count] of rewards) out.write("ciil", style, typeId, count, 0);
 }
 
-/** Puts a run's rewards where they belong: goods into the bag, EXP to the role. */
-function grant(session: GameSession, role: RoleRecord, rewards: DevDungeon["rewards"]): void {
+/** Puts a run's rewards where they belong: goods into the bag, EXP to the role, bound diamonds to the purse. */
+export function grant(session: GameSession, role: RoleRecord, rewards: DevDungeon["rewards"]): void {
   const goods = goodsBookOf(session.world);
   for (const [style, typeId, count] of rewards) {
     if (style === 0) session.queue(changeMessage(15017, BAG, goods.addToBag(role, typeId, count)));
     else if (style === 5) addExperience(session, role, count);
+    else if (style === GOLD_STYLE) {
+      const purse = forgeOf(session.world, role.role_id);
+      purse.gold += count;
+      session.queue(goldMessage(session, role));
+    } else if (style === BOUND_DIAMOND_STYLE) {
+      const purse = goods.of(role).currencies;
+      purse.set(BOUND_DIAMOND, (purse.get(BOUND_DIAMOND) ?? 0) + count);
+    }
   }
 }
+
+/** The reward styles of bound diamonds and of gold. */
+const BOUND_DIAMOND_STYLE = 2;
+const GOLD_STYLE = 3;
 
 /** 61020 "c": the role's numbers of every dungeon of a type. */
 function info(session: GameSession, msg: ClientMessage): void {
@@ -155,7 +173,7 @@ function enter(session: GameSession, msg: ClientMessage): void {
   const refuse = (code: number) => session.reply(61001, "isi", code, "", dun_id);
   const d = BY_ID.get(dun_id!);
   const place = placeOf(session);
-  if (!d || !place) return void refuse(DungeonCode.UNKNOWN);
+  if (!d || !place || d.type === MAIN_LINE) return void refuse(DungeonCode.UNKNOWN);
   if (runs.has(session)) return void refuse(DungeonCode.IN_DUNGEON);
   if (role.level < d.level) return void refuse(DungeonCode.LEVEL);
   const c = countsOf(session.world, role.role_id, d.dun_id);
@@ -165,9 +183,30 @@ function enter(session: GameSession, msg: ClientMessage): void {
     if (c.permanent_count > 0 || (prevKnown && countsOf(session.world, role.role_id, prev).permanent_count === 0))
       return void refuse(DungeonCode.FLOOR_LOCKED);
   } else if (chancesLeft(d, c) <= 0) return void refuse(DungeonCode.NO_CHANCE);
+  if (!devScene(session.world, d.scene_id)) return void refuse(DungeonCode.UNKNOWN);
   if (COUNT_ON_ENTRY.has(d.type)) c.daily_count++;
+  session.reply(61001, "isi", 1, "", d.dun_id);
+  startRun(session, role, d, place);
+}
+
+/** The main-line stage dungeon of the dev world. */
+export function stageDungeon(): DevDungeon {
+  return DEV_DUNGEONS.find((d) => d.type === MAIN_LINE)!;
+}
+
+/**
+ * Starts a run of a dungeon from where the role stands: the run's monsters in its scene, its time
+ * limit, the role moved in. False when the role is in a run already or away from any scene.
+ */
+export function startRun(
+  session: GameSession,
+  role: RoleRecord,
+  d: DevDungeon,
+  place = placeOf(session),
+  onEnd?: (won: boolean) => void,
+): boolean {
   const scene = devScene(session.world, d.scene_id);
-  if (!scene) return void refuse(DungeonCode.UNKNOWN);
+  if (!scene || !place || runs.has(session)) return false;
   const ids = new Set<number>();
   const added: DevMonster[] = [];
   for (const [type, name, x, y] of d.monsters) {
@@ -179,13 +218,13 @@ function enter(session: GameSession, msg: ClientMessage): void {
   const end_ms = session.world.now() + d.time_limit * 1000;
   const timer = setTimeout(() => finish(session, false), d.time_limit * 1000);
   timer.unref?.();
-  runs.set(session, { dun: d, back: { ...place }, monsters: ids, end_ms, timer, done: false });
+  runs.set(session, { dun: d, back: { ...place }, monsters: ids, end_ms, timer, done: false, onEnd });
   // Others standing in the scene see the run's monsters too.
   const watchers = sessionsIn(session.world, d.scene_id);
   for (const m of added) showMonster(watchers, m);
-  session.reply(61001, "isi", 1, "", d.dun_id);
   const entry = { scene: d.scene_id, x: 1500, y: 1700, safe: 0 };
   moveRole(session, role, entry, d.dun_id);
+  return true;
 }
 
 /** Ends a run once: a clear gives its rewards and marks it, a time out is a loss; the result is 61003. */
@@ -195,6 +234,11 @@ function finish(session: GameSession, won: boolean): void {
   if (!run || run.done || !role) return;
   run.done = true;
   clearTimeout(run.timer);
+  if (run.onEnd) {
+    run.onEnd(won);
+    if (!won) dropMonsters(session, run);
+    return;
+  }
   const d = run.dun;
   const c = countsOf(session.world, role.role_id, d.dun_id);
   if (won) {
@@ -308,6 +352,8 @@ function buy(session: GameSession, msg: ClientMessage): void {
   }
   c.vip_count++;
   session.reply(61021, "iih", 1, d.dun_id, c.vip_count);
+  // The purse after the payment.
+  session.queue(goldMessage(session, role));
 }
 
 /** 61022 "ih": sweeps a won dungeon once, for a chance. */

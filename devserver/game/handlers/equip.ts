@@ -8,7 +8,7 @@ import type { HandlerFamily } from "../HandlerTable";
 import { inRange } from "../requestChecks";
 import type { ClientMessage } from "../Wire";
 import { ServerMessage } from "../Wire";
-import { changeMessage, DIAMOND, goodsBookOf, type StoredGoods } from "./goods";
+import { BOUND_DIAMOND, changeMessage, DIAMOND, goodsBookOf, type StoredGoods } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 
 const BAG = 4;
@@ -73,9 +73,11 @@ function capOf(piece: StoredGoods, slot: number, name: string, field: string): n
   return num(table(name)[`${stage}@${color}@${slot}`]?.[field]);
 }
 
-/** 13006: the role's gold and the currencies as the role data gave them. */
-export function goldMessage(state: ForgeState): ServerMessage {
-  return new ServerMessage(13006).write("liii", state.gold, 0, 0, 0);
+/** 13006: the role's kept gold, and the diamonds and bound diamonds of its purse (the client sets all four). */
+export function goldMessage(session: GameSession, role: RoleRecord): ServerMessage {
+  const purse = goodsBookOf(session.world).of(role).currencies;
+  const gold = forgeOf(session.world, role.role_id).gold;
+  return new ServerMessage(13006).write("liii", gold, purse.get(DIAMOND) ?? 0, purse.get(BOUND_DIAMOND) ?? 0, 0);
 }
 
 /** 15201 "l" goods id: wears a bag piece into its slot; the piece there goes to the bag. */
@@ -159,7 +161,7 @@ function enhance(session: GameSession, msg: ClientMessage): void {
   const reply = new ServerMessage(15205).write("icch", code, mode === 2 ? 2 : 1, stoppedAt, changed.length);
   for (const s of changed) reply.write("ch", s, state.stren[s]!);
   session.queue(reply);
-  if (changed.length > 0) session.queue(goldMessage(state));
+  if (changed.length > 0) session.queue(goldMessage(session, role));
 }
 
 /** 15250 "c" slot: the slot's refine level and the highest it reached. */

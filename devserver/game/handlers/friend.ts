@@ -86,7 +86,8 @@ export function someoneOf(world: GameWorld, id: number): Someone | undefined {
   return devBots().find((b) => b.role_id === id);
 }
 
-function online(world: GameWorld, id: number): GameSession | undefined {
+/** The session of a role online, if any. */
+export function online(world: GameWorld, id: number): GameSession | undefined {
   return [...(world.sessions?.() ?? [])].find((s) => s.role?.role_id === id && !s.ended);
 }
 

@@ -1,4 +1,5 @@
 import type { RoleRecord } from "../../account/AccountStore";
+import { onLevelRise } from "../experience";
 import type { GameSession, GameWorld } from "../GameSession";
 import { giveGoods } from "../goodsGifts";
 import type { HandlerFamily } from "../HandlerTable";
@@ -52,13 +53,22 @@ function list(session: GameSession): void {
   session.reply(33300, "hhhhsii", 1, a.base_type, a.sub_type, a.show_id, a.name, 0, 0);
 }
 
-function data(session: GameSession, msg: ClientMessage): void {
-  const role = enteredRole(session);
-  if (!role || !isOurs(msg)) return;
-  const reply = session.reply(33302, "hhih", HOT_POINT.base_type, HOT_POINT.sub_type, points(role), TARGETS.length);
+/** 33302 (data) and 33305 (the progress push) share one layout: points, then each target. */
+function progress(session: GameSession, role: RoleRecord, cmd: 33302 | 33305): void {
+  const reply = session.reply(cmd, "hhih", HOT_POINT.base_type, HOT_POINT.sub_type, points(role), TARGETS.length);
   for (const t of TARGETS)
     reply.write("hhhsic", t.mod_id, t.sub_id, t.condition_type, t.dec, t.done(role) ? 1 : 0, t.done(role) ? 1 : 0);
 }
+
+function data(session: GameSession, msg: ClientMessage): void {
+  const role = enteredRole(session);
+  if (role && isOurs(msg)) progress(session, role, 33302);
+}
+
+// The targets count the role's level: each level change pushes the progress.
+onLevelRise((session) => {
+  if (session.role) progress(session, session.role, 33305);
+});
 
 function rewards(session: GameSession, msg: ClientMessage): void {
   const role = enteredRole(session);
@@ -83,7 +93,7 @@ function claim(session: GameSession, msg: ClientMessage): void {
   session.reply(33304, "hhh", base, sub, grade);
 }
 
-/** The cross-server hot point: 33300, 33302 to 33304 (errors as 33306). */
+/** The cross-server hot point: 33300, 33302 to 33304 (errors as 33306), 33305 pushed at level changes. */
 export const hotPointHandlers: HandlerFamily = {
   name: "hotPoint",
   commands: { 33300: list, 33302: data, 33303: rewards, 33304: claim },

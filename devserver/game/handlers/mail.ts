@@ -211,6 +211,11 @@ export function deliverMail(session: GameSession, role: RoleRecord, m: typeof ST
   return mail;
 }
 
+/** Puts a mail in a role's box without telling a session (the role is offline). */
+export function storeMail(world: GameWorld, role: RoleRecord, m: typeof STARTER_MAIL): StoredMail {
+  return addMail(world, boxOf(world, role), m);
+}
+
 /** Mail: 19001 list, 19002 read, 19003 delete, 19005 claim, 19008 unread flag. */
 export const mailHandlers: HandlerFamily = {
   name: "mail",

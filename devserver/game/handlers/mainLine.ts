@@ -1,9 +1,12 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
+import { stageCoin, stageExp } from "../../../scripts/gen-dungeon-content";
 import { REPO_ROOT } from "../../config";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
+import { RoleBook } from "../RoleBook";
 import type { ClientMessage } from "../Wire";
+import { grant, inRun, stageDungeon, startRun } from "./dungeon";
 import { requireLogin } from "./login";
 
 /** Kills each stage of the dev world asks before its challenge. */
@@ -30,20 +33,33 @@ export interface StageState {
   auto: boolean;
 }
 
-const books = new WeakMap<GameWorld, Map<number, StageState>>();
+const books = new WeakMap<GameWorld, RoleBook<StageState>>();
 let table: MainLineTable | null = null;
 
+function bookOf(world: GameWorld): RoleBook<StageState> {
+  let b = books.get(world);
+  if (!b) {
+    b = new RoleBook<StageState>(world.store ?? null, "mainLine", {
+      encode: (v) => v,
+      decode: (stored) => {
+        const v = stored as Partial<StageState> | null;
+        if (!v || typeof v !== "object") return undefined;
+        const whole = (x: unknown) => (Number.isInteger(x) && (x as number) >= 0 ? (x as number) : 0);
+        return { level: whole(v.level), kills: Math.min(whole(v.kills), STAGE_KILLS), auto: v.auto === true };
+      },
+    });
+    books.set(world, b);
+  }
+  return b;
+}
+
 /**
- * A role's stage state in this world. The dev world has no stage scenes, so a new role's first
- * stage stands ready to challenge and a challenge clears at once.
+ * A role's stage state in this world, kept in the store. A new role's first stage stands ready to
+ * challenge; a challenge takes the role into the stage scene, whose clear raises the level.
  */
 export function stageOf(session: GameSession): StageState | undefined {
   if (!requireLogin(session) || !session.role) return undefined;
-  let book = books.get(session.world);
-  if (!book) books.set(session.world, (book = new Map()));
-  let s = book.get(session.role.role_id);
-  if (!s) book.set(session.role.role_id, (s = { level: 0, kills: STAGE_KILLS, auto: false }));
-  return s;
+  return bookOf(session.world).of(session.role.role_id, () => ({ level: 0, kills: STAGE_KILLS, auto: false }));
 }
 
 function mainLine(): MainLineTable {
@@ -75,18 +91,41 @@ function askLevel(session: GameSession): void {
   if (s) session.reply(13301, "h", s.level);
 }
 
-/** 13305 "c": challenge the stage; with the kills complete it is cleared and the next one begins. */
+/** 13305 "c": challenge the stage; with the kills complete the role enters the stage scene. */
 function challenge(session: GameSession): void {
   const s = stageOf(session);
-  if (!s) return;
+  const role = session.role;
+  if (!s || !role) return;
   if (s.kills < STAGE_KILLS || s.level >= mainLine().max_level) {
     session.reply(13305, "i", KILLS_SHORT);
     return;
   }
+  // The kills are spent by a clear only: a lost or left stage may be challenged again at once.
+  if (inRun(session)) return void session.reply(13305, "i", KILLS_SHORT);
+  session.reply(13305, "i", 1);
+  startRun(session, role, stageDungeon(), undefined, (won) => stageEnded(session, won));
+}
+
+/** A stage run's end: a clear raises the level and pays the stage, both report 13306. */
+function stageEnded(session: GameSession, won: boolean): void {
+  const s = stageOf(session);
+  const role = session.role;
+  if (!s || !role) return;
+  const out = session.reply(13306, "c", won ? 0 : 1);
+  if (!won) {
+    out.write("hii", 0, 0, 0);
+    progress(session, s);
+    return;
+  }
   s.level++;
   s.kills = s.auto ? STAGE_KILLS : 0;
-  session.reply(13305, "i", 1);
-  session.reply(13301, "h", s.level);
+  const rewards = stageDungeon().rewards;
+  const coin = stageCoin(s.level);
+  const exp = stageExp(s.level);
+  out.write("hh", 1, rewards.length);
+  for (const [style, typeId, count] of rewards) out.write("ciil", style, typeId, count, 0);
+  out.write("ii", coin, exp);
+  grant(session, role, [...rewards, [5, 0, exp], [3, 0, coin]]);
   progress(session, s);
 }
 

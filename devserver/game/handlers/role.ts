@@ -6,6 +6,7 @@ import type { HandlerFamily } from "../HandlerTable";
 import { combatPower, writeBattleRecord, writeFigureRecord } from "../records";
 import { ServerMessage } from "../Wire";
 import { BOUND_DIAMOND, DIAMOND, goodsBookOf } from "./goods";
+import { guildOfRole, ownGuildMessage } from "./guild";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 
 /** Scene a new role stands in. */
@@ -19,6 +20,7 @@ export function roleDataMessage(
   exp: number,
   gold = START_GOLD,
   purse: { jin: number; jinLock: number } = { jin: 0, jinLock: 0 },
+  guild: { id: number; name: string } = { id: 0, name: "" },
 ): ServerMessage {
   const msg = new ServerMessage(13001);
   msg.write("lshhs", role.role_id, platName, role.server_id, role.server_id, serverName);
@@ -37,8 +39,8 @@ export function roleDataMessage(
     gold,
     0,
     combatPower(role.level),
-    0,
-    "",
+    guild.id,
+    guild.name,
   );
   msg.write("hhllsh", 0, 0, 0, 0, "127.0.0.1", 0);
   return msg;
@@ -57,7 +59,11 @@ function roleData(session: GameSession): void {
   // The purse the store keeps, so that the bar and the money checks start from it.
   const currencies = goodsBookOf(session.world).of(role).currencies;
   const purse = { jin: currencies.get(DIAMOND) ?? 0, jinLock: currencies.get(BOUND_DIAMOND) ?? 0 };
-  session.queue(roleDataMessage(role, server ? server.name : "", "", exp, gold, purse));
+  const own = guildOfRole(session.world, role.role_id)?.guild;
+  const guild = { id: own?.guild_id ?? 0, name: own?.guild_name ?? "" };
+  session.queue(roleDataMessage(role, server ? server.name : "", "", exp, gold, purse, guild));
+  // The role data has no guild position; the guild's own push tells it.
+  if (own) session.queue(ownGuildMessage(session.world, role.role_id));
 }
 
 /** Own role: 13001 role data. */

@@ -230,8 +230,25 @@ function rotarySpin(session: GameSession, msg: { read(f: string): unknown[] }): 
   session.reply(51003, "ii", OK, id);
 }
 
-/** Treasure maps (20301 to 20303) and boss turntables (51001, 51003, 51004). */
+/** 51005 "i" id: whether the turntable is still the role's to spin (1) or gone. */
+function rotaryCheck(session: GameSession, msg: { read(f: string): unknown[] }): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const [id] = msg.read("i") as number[];
+  const held = liveRotary(session, role).some((r) => r.rotary_id === id);
+  session.reply(51005, "ii", held ? OK : TreasureCode.NO_ROTARY, id);
+}
+
+/** Treasure maps (20301 to 20303) and boss turntables (51001, 51003 to 51005). */
 export const treasureMapHandlers: HandlerFamily = {
   name: "treasureMap",
-  commands: { 20301: spot, 20302: dig, 20303: records, 51001: rotaryList, 51003: rotaryDelete, 51004: rotarySpin },
+  commands: {
+    20301: spot,
+    20302: dig,
+    20303: records,
+    51001: rotaryList,
+    51003: rotaryDelete,
+    51004: rotarySpin,
+    51005: rotaryCheck,
+  },
 };

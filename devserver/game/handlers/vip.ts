@@ -4,6 +4,7 @@ import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { type ClientMessage, ServerMessage } from "../Wire";
+import { goldMessage } from "./equip";
 import { BOUND_DIAMOND, changeMessage, DIAMOND, goodsBookOf } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 
@@ -38,8 +39,6 @@ const FIRST_RETURN = 1;
 const SUPREME_VIP = 6;
 const SUPREME_PRICE = 1000;
 const SUPREME_DAY_RIGHT = 8;
-/** The role data's gold, which the dev world keeps fixed (13001). */
-const ROLE_GOLD = 1000;
 
 interface TableRow {
   [field: string]: unknown;
@@ -240,8 +239,7 @@ function firstRechargeInfo(session: GameSession, s: VipState): void {
 
 /** 13006: the purse as the role bar shows it. */
 export function purseMessage(session: GameSession, role: RoleRecord): void {
-  const purse = goodsBookOf(session.world).of(role).currencies;
-  session.reply(13006, "liii", ROLE_GOLD, purse.get(DIAMOND) ?? 0, purse.get(BOUND_DIAMOND) ?? 0, 0);
+  session.queue(goldMessage(session, role));
 }
 
 function giveRewards(session: GameSession, role: RoleRecord, list: ReadonlyArray<[number, number, number]>): void {

@@ -2,6 +2,7 @@ import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { ServerTimeModel } from "@src/foundation/role/ServerTimeModel";
+import { GoodsModel } from "@src/goods/GoodsModel";
 import { Scene } from "@src/scene/Scene";
 import { SceneModel } from "@src/scene/SceneModel";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -68,7 +69,17 @@ describe("requests", () => {
   it("the game start asks the lists of the kinds the role's level opens, then the bare requests", () => {
     GlobalEvents.Fire(GameEvent.GAME_START);
     fx.socket.step(20);
-    expect(read()).toEqual([[46000, 12], [46000, 13], [46034], [61900], [47034], [47101], [47105]]);
+    expect(read()).toEqual([
+      [46000, 7],
+      [46000, 4],
+      [46000, 12],
+      [46000, 13],
+      [46034],
+      [61900],
+      [47034],
+      [47101],
+      [47105],
+    ]);
   });
 
   it("a level below a kind's condition leaves its list unasked", () => {
@@ -180,5 +191,26 @@ describe("boss scenes", () => {
     ]);
     expect(scene[1]).toEqual([false]);
     expect(fx.model.GetEnterBossInfo()).toBeNull();
+  });
+});
+
+describe("the Savage Chief tab's dot", () => {
+  it.each([
+    ["no entry used", 3, 0, true, true],
+    ["an entry used, first visit, the next entry's 2 tickets owned", 2, 2, true, true],
+    ["an entry used, first visit, 1 of 2 tickets", 2, 1, true, false],
+    ["an entry used, the page seen", 2, 5, false, false],
+    ["no entry left", 0, 5, true, false],
+  ])("%s: %s", (_case, count, tickets, first, on) => {
+    vi.spyOn(GoodsModel.GetInstance(), "CountUnexpiredGoods").mockImplementation((id) =>
+      Number(id) === 38030004 ? tickets : 0,
+    );
+    fx.model.suit_boss_first_status = first;
+    const dots: unknown[][] = [];
+    GlobalEvents.Bind(GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, (...a: unknown[]) => dots.push(a));
+    fx.receive(46000, "chhhhhhiic", 4, 0, 0, count, 3, 0, 1, 2351, 0, 0);
+    fx.receive(46000, "chhhhhhiic", 4, 0, 0, count, 3, 0, 1, 2351, 0, 0);
+    expect(fx.model.GetSuitRed()).toBe(on);
+    expect(dots).toEqual(on ? [["BossEnterView", 3, true]] : []);
   });
 });

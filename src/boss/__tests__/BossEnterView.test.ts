@@ -5,6 +5,7 @@ import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { MaterialTipsManager } from "@src/foundation/registry/MaterialTipsManager";
 import { registerManifests } from "@src/foundation/registry/registerManifests";
+import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
 import { GoodsModel } from "@src/goods/GoodsModel";
@@ -18,13 +19,20 @@ import { ViewManager } from "@src/ui/window/ViewManager";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BOSS_REQUEST_FORMAT } from "../BossController";
 import { BossModel } from "../BossModel";
+import { bossPorts } from "../BossPorts";
 import { bossFeature } from "../bossFeature";
+import type { BossAbyssEnterView } from "../views/BossAbyssEnterView";
+import type { BossAbyssFailureView } from "../views/BossAbyssFailureView";
 import { BossFieldEnterView } from "../views/BossFieldEnterView";
 import type { BossFieldTiredAlert, BossFieldTiredGoodsView } from "../views/BossStaminaGoods";
+import type { BossSuitEnterView } from "../views/BossSuitEnterView";
 import { BossFixture } from "./bossFixture";
 
 const conditions = JSON.parse(
   readFileSync(new URL("../../../content/tables/client/ConfigFuncOpenCondition.json", import.meta.url), "utf8"),
+);
+const prices = JSON.parse(
+  readFileSync(new URL("../../../content/tables/server/config_goods_price.json", import.meta.url), "utf8"),
 );
 const NOW = 1_700_000_000;
 
@@ -38,8 +46,8 @@ async function settle(f: UIFixture): Promise<void> {
   }
 }
 
-/** The boss window opened from the HUD's event at a level, with both world lists answered. */
-async function open(level: number): Promise<{ f: UIFixture; b: BossFixture; page: BossFieldEnterView }> {
+/** The boss window opened by its event at a level (on a tab, when given), the content's boss tables loaded. */
+async function openWindow(level: number, ...args: unknown[]): Promise<{ f: UIFixture; b: BossFixture }> {
   const f = createUIFixture();
   loadContentSkins();
   registerManifests([uiFeature, bossFeature]);
@@ -51,9 +59,16 @@ async function open(level: number): Promise<{ f: UIFixture; b: BossFixture; page
   ViewManager.GetInstance();
   const b = new BossFixture();
   fx = b;
+  Config.PRELOAD_SETVER_CONFIG.config_goods_price = prices;
   MainRoleModel.GetInstance().GetMainRoleVo().level = level;
-  GlobalEvents.Fire(GameEvent.OPEN_BOSS_ENTER_VIEW);
+  GlobalEvents.Fire(GameEvent.OPEN_BOSS_ENTER_VIEW, ...args);
   await settle(f);
+  return { f, b };
+}
+
+/** The boss window opened from the HUD's event at a level, with both world lists answered. */
+async function open(level: number): Promise<{ f: UIFixture; b: BossFixture; page: BossFieldEnterView }> {
+  const { f, b } = await openWindow(level);
   const win = b.controller.GetEnterView()!;
   const page = win.popChild as BossFieldEnterView;
   b.list(12, 1, 5, [3401, 0, 0], [3402, NOW + 100, 1], [3403, 0, 0]);
@@ -66,11 +81,11 @@ const sentOf = (b: BossFixture) =>
   b.requests().map((m) => [m.cmd, ...(BOSS_REQUEST_FORMAT[m.cmd] ? m.read(BOSS_REQUEST_FORMAT[m.cmd]!) : [])]);
 
 describe("the boss window's world page", () => {
-  it("opens on the world tab, the only page built, and asks both world lists at once and every 10 s", async () => {
+  it("opens on the world tab and asks both world lists at once and every 10 s", async () => {
     const { b, page } = await open(60);
     const win = b.controller.GetEnterView()!;
     expect(win.HasOpen()).toBe(true);
-    expect(win.real_tab_list.map((t) => t.label)).toEqual(["World"]);
+    expect(win.real_tab_list.map((t) => t.label)).toEqual(["World", "Hall", "Savage"]);
     expect(page).toBeInstanceOf(BossFieldEnterView);
     const first = sentOf(b).filter((r) => r[0] === 46000);
     expect(first).toEqual([
@@ -143,6 +158,27 @@ describe("the boss window's world page", () => {
     expect(b.toasts).toContain("Lv. 80 can enter Fl. 2");
   });
 
+  it("a special boss shows its recommended CP, red below it, and Go asks first while the role's CP falls short", async () => {
+    const { b, page } = await open(60);
+    vi.spyOn(SceneModel.GetInstance(), "IsFieldScene").mockReturnValue(true);
+    const vo = MainRoleModel.GetInstance().GetMainRoleVo();
+    vo.fighting = 4999;
+    page.room!.SwitchLayer("13_1");
+    expect([page._gp_fight!.visible, page._lb_fight!.text, page._lb_fight!.textColor]).toEqual([
+      true,
+      "5000",
+      0xff4f50,
+    ]);
+    sentOf(b);
+    page.room!.Go();
+    expect(sentOf(b)).toEqual([]);
+    expect(Alert.curr_view?.ok_text).toBe("Proceed");
+    Alert.curr_view!.ok_callback!();
+    expect(sentOf(b)).toEqual([[46003, 13, 3501]]);
+    page.room!.SwitchLayer("12_1");
+    expect(page._gp_fight!.visible).toBe(false);
+  });
+
   it("Go on the role's own floor retargets the boss and closes the window instead of entering", async () => {
     const { f, b, page } = await open(60);
     b.scene(34001);
@@ -160,19 +196,7 @@ describe("the boss window's world page", () => {
 
 describe("opening the boss window", () => {
   it("a jump's boss id is handed to the world page, which preselects that boss's floor", async () => {
-    const f = createUIFixture();
-    loadContentSkins();
-    registerManifests([uiFeature, bossFeature]);
-    wireUiPorts();
-    f.tables.set("ConfigFuncOpenCondition", conditions);
-    uiPorts.getClientTable = (name: string) => (name === "ConfigFuncOpenCondition" ? conditions : undefined);
-    uiPorts.mainRoleLevel = () => 100;
-    uiPorts.openServerDay = () => 10;
-    ViewManager.GetInstance();
-    const b = new BossFixture();
-    fx = b;
-    GlobalEvents.Fire(GameEvent.OPEN_BOSS_ENTER_VIEW, BossModel.Index.Field_Boss, 3403);
-    await settle(f);
+    const { f, b } = await openWindow(100, BossModel.Index.Field_Boss, 3403);
     const page = b.controller.GetEnterView()!.popChild as BossFieldEnterView;
     b.list(12, 0, 5, [3401, 0, 0], [3402, 0, 0], [3403, 0, 0]);
     b.list(13, 0, 0, [3501, 0, 0]);
@@ -219,5 +243,225 @@ describe("the stamina windows", () => {
     view.Use();
     await settle(f);
     expect(view.isPop).toBe(false);
+  });
+});
+
+describe("the boss window's hall page", () => {
+  /** The hall tab at a level, its list answered: Hall Warden alive on floor 1, Gloom Regent dead on floor 2. */
+  async function hall(level: number, vip = 0) {
+    Object.assign(bossPorts, {
+      GetVipLevel: () => vip,
+      GetNobleCardState: () => 1,
+      IsInvalidCard: () => false,
+      GetMaxVipCardType: () => 1,
+    });
+    const { f, b } = await openWindow(level, BossModel.Index.Abyss_Boss);
+    const page = b.controller.GetEnterView()!.popChild as BossAbyssEnterView;
+    const asked = sentOf(b).filter((r) => r[0] === 46000);
+    b.list(7, 0, 0, [2251, 0, 0], [2252, NOW + 100, 0]);
+    await settle(f);
+    return { f, b, page, room: page.room!, asked };
+  }
+
+  it("asks the hall's list once, builds its floors and shows the first boss with its entry terms", async () => {
+    const { page, room, asked } = await hall(100);
+    expect(asked).toEqual([[46000, 7]]);
+    expect([...room.floorButtons.values()].map((x) => x.label)).toEqual(["Fl. 1", "Fl. 2"]);
+    expect(page._lb_boss_name!.text).toBe("Hall Warden");
+    expect(room._lb_vip_msg!.text).toBe("VIP2 can challenge");
+    expect(room._lb_vip_tips!.text).toBe("Activate Privilege Card to direct level upV0");
+    expect(room.cells[0]!._lb_time!.text).toBe("Revived");
+    expect([room.cells[0]!.x, room.cells[0]!.y, room._img_map!.source]).toEqual([
+      250,
+      120,
+      "resource/game/suitboss/texture/uimh_004.png",
+    ]);
+    room.ChangeFloor(1);
+    expect(page._lb_boss_name!.text).toBe("Gloom Regent");
+    expect(room._lb_vip_msg!.text).toBe("VIP3 can challenge for free");
+    expect([room._lb_vip_tips!.text, room._lb_cost!.text, room._lb_cost!.visible]).toEqual(["Consume:", "40", true]);
+    expect(room.cells[0]!._lb_time!.text).toMatch(/^00:01:\d\d$/);
+  });
+
+  it("a floor above the role's level is refused with its toast and the floor stays", async () => {
+    const { b, room } = await hall(60);
+    room.ChangeFloor(1);
+    expect(b.toasts).toContain("Player reached Lv. 90 to enter");
+    expect(room.curr_floor).toBe(0);
+  });
+
+  it.each([
+    ["no active card", { IsInvalidCard: () => true }, "Privilege Card has expired"],
+    ["a card type below the boss's", { GetMaxVipCardType: () => 0 }, "Insufficient Privilege Card level"],
+  ])("Go with %s toasts and sends nothing", async (_case, ports, toast) => {
+    const { b, room } = await hall(100);
+    const e = room.CurrentBoss()!;
+    e.enter_vip_card = 1;
+    Object.assign(bossPorts, ports);
+    sentOf(b);
+    room.Go();
+    expect([b.toasts.at(-1), sentOf(b)]).toEqual([toast, []]);
+  });
+
+  it("Go below the free VIP level asks to pay bound diamonds (a tick skips it this run), then diamonds for those missing", async () => {
+    const { b, room } = await hall(100);
+    vi.spyOn(SceneModel.GetInstance(), "IsFieldScene").mockReturnValue(true);
+    const vo = MainRoleModel.GetInstance().GetMainRoleVo() as unknown as Record<string, number>;
+    vo.jinLock = 5;
+    vo.jin = 100;
+    sentOf(b);
+    room.Go();
+    expect(Alert.curr_view?.check_text).toBe("Do not show again this login");
+    Alert.curr_view!.check_callback!(true);
+    Alert.curr_view!.ok_callback!();
+    expect(sentOf(b)).toEqual([]);
+    expect(Alert.curr_view?.ok_text).toBe("Confirm");
+    Alert.curr_view!.ok_callback!();
+    expect(sentOf(b)).toEqual([[46003, 7, 2251]]);
+    expect(b.model.GetEnterBossInfo()).toEqual({ boss_id: 2251 });
+    vo.jinLock = 50;
+    vi.spyOn(TimeUtil, "getServerTime").mockReturnValue(NOW + 1);
+    room.Go();
+    expect(sentOf(b)).toEqual([[46003, 7, 2251]]);
+  });
+
+  it("from the free VIP level, or inside a hall floor, no cost is asked; the own floor retargets", async () => {
+    const { f, b, room } = await hall(100, 2);
+    vi.spyOn(SceneModel.GetInstance(), "IsFieldScene").mockReturnValue(true);
+    sentOf(b);
+    room._btn_go!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    expect(sentOf(b)).toEqual([[46003, 7, 2251]]);
+    vi.mocked(SceneModel.GetInstance().IsFieldScene).mockReturnValue(false);
+    b.scene(22201);
+    vi.spyOn(SceneModel.GetInstance(), "IsAbyssBossScene").mockReturnValue(true);
+    bossPorts.GetVipLevel = () => 0;
+    const targets: unknown[][] = [];
+    b.model.Bind(BossModel.CHANGE_BOSS_TARGET, (...a: unknown[]) => targets.push(a));
+    vi.spyOn(TimeUtil, "getServerTime").mockReturnValue(NOW + 1);
+    room.Go();
+    await settle(f);
+    expect([targets, sentOf(b)]).toEqual([[[null, 2251]], []]);
+    expect(b.controller.GetEnterView()!.isPop).toBe(false);
+  });
+
+  it("a VIP level below the boss's is refused; the follow toggle sends 46007 for the hall", async () => {
+    const { b, page, room } = await hall(100);
+    room.ChangeFloor(1);
+    sentOf(b);
+    room.Go();
+    expect(b.toasts.at(-1)).toBe("VIP1 can enter");
+    page.ToggleFollow();
+    expect(sentOf(b)).toEqual([[46007, 7, 2252, 1]]);
+  });
+});
+
+describe("the hall's failure popup", () => {
+  it("46030 for another role in a hall scene shows the owner, counts 10 s down and leaves the scene on closing", async () => {
+    const { f, b } = await openWindow(100);
+    const relive: unknown[][] = [];
+    GlobalEvents.Bind(GameEvent.SHOWRELIVEWINDOW, (...a: unknown[]) => relive.push(a));
+    vi.spyOn(TimeUtil, "getServerTime").mockReturnValue(NOW);
+    const me = Number(MainRoleModel.GetInstance().GetMainRoleVo().role_id);
+    const owner = (id: number) => b.receive(46030, "lshcil", id, "Greedy", 120, 2, 0, 98765);
+    b.scene(1002);
+    owner(me + 1);
+    b.scene(22201);
+    owner(me);
+    await settle(f);
+    const view = () =>
+      (b.controller as unknown as { abyss_failure_view: BossAbyssFailureView | null }).abyss_failure_view;
+    expect([view(), relive]).toEqual([null, []]);
+    owner(me + 1);
+    await settle(f);
+    const win = view()!;
+    expect(relive).toEqual([[1]]);
+    expect(win.HasOpen()).toBe(true);
+    expect([win._lb_name!.text, win._lb_fighting!.text, win._lb_tips!.text]).toEqual([
+      "Owner: Greedy",
+      "98765",
+      "Tap anywhere to continue (10s)",
+    ]);
+    sentOf(b);
+    vi.mocked(TimeUtil.getServerTime).mockReturnValue(NOW + 11);
+    b.socket.step(1000);
+    await settle(f);
+    expect(win.isPop).toBe(false);
+    expect(sentOf(b)).toEqual([[46004, 7]]);
+  });
+});
+
+describe("the boss window's Savage Chief page", () => {
+  const TICKET = 38030004;
+  /** The Savage Chief tab at a level with tickets owned, its list answered with entries left. */
+  async function suit(level: number, tickets: number, count = 3) {
+    vi.spyOn(GoodsModel.GetInstance(), "GetBagGoodsNum").mockImplementation((id) =>
+      Number(id) === TICKET ? tickets : 0,
+    );
+    const { f, b } = await openWindow(level, BossModel.Index.Suit_Boss);
+    const page = b.controller.GetEnterView()!.popChild as BossSuitEnterView;
+    const asked = sentOf(b).filter((r) => r[0] === 46000);
+    b.receive(46000, "chhhhhhiiciiciic", 4, 0, 0, count, 3, 0, 3, 2351, 0, 0, 2352, NOW + 100, 1, 2353, 0, 0);
+    await settle(f);
+    return { f, b, page, room: page.room!, asked };
+  }
+  const texts = (l: { textFlow: readonly { text: string }[] } | null) => l!.textFlow.map((t) => t.text).join("");
+
+  it("asks the list, lands on the last floor the level opens, and shows the next entry's tickets and the entries left", async () => {
+    const { page, room, asked, b } = await suit(60, 1);
+    expect(asked).toEqual([[46000, 4]]);
+    expect([...room.floorButtons.values()].map((x) => x.label)).toEqual(["Fl. 1", "Fl. 2"]);
+    expect([room.select_layer, page.show_boss?.boss_id]).toEqual([1, 2351]);
+    expect([texts(room._lb_ticket), texts(room._lb_enter_num)]).toEqual(["1/1", "Entry chance left:3/3"]);
+    expect(b.model.suitboss_attention_num).toBe(1);
+    expect(b.model.suit_boss_first_status).toBe(false);
+    room.ChangeFloor(2);
+    expect([room.select_layer, b.toasts.at(-1)]).toEqual([1, "Player reached Lv. 100 can enter Barbaric Fl. 2"]);
+  });
+
+  it("with no entry left the label turns red and Go answers Entry chances used up", async () => {
+    const { b, room } = await suit(60, 1, 0);
+    expect(texts(room._lb_enter_num)).toBe("Entry chance left:0/3");
+    expect(room._lb_enter_num!.textFlow[1]!.style?.textColor).toBe(0xff4f50);
+    expect(texts(room._lb_ticket)).toBe("1/0");
+    sentOf(b);
+    room.Go();
+    expect([b.toasts.at(-1), sentOf(b)]).toEqual(["Entry chances used up", []]);
+  });
+
+  it("Go with the tickets enters at once; with too few it offers to buy the missing ones first", async () => {
+    const { b, room } = await suit(60, 1);
+    vi.spyOn(SceneModel.GetInstance(), "IsFieldScene").mockReturnValue(true);
+    sentOf(b);
+    room._btn_go!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    expect(sentOf(b)).toEqual([[46003, 4, 2351]]);
+    b.receive(46000, "chhhhhhiic", 4, 0, 0, 2, 3, 0, 1, 2351, 0, 0);
+    vi.spyOn(TimeUtil, "getServerTime").mockReturnValue(NOW + 1);
+    room.Go();
+    expect(sentOf(b)).toEqual([]);
+    expect(String(Alert.curr_view?.show_content)).toContain("spend 10 Diamonds on the 1 missing");
+    Alert.curr_view!.ok_callback!();
+    expect(sentOf(b)).toEqual([[46003, 4, 2351]]);
+  });
+
+  it("a sixth follow is refused; a follow's reply shows the notice until it is ticked off", async () => {
+    const { f, b, page } = await suit(60, 1);
+    b.model.suitboss_attention_num = 5;
+    sentOf(b);
+    page.ToggleFollow();
+    expect([b.toasts.at(-1), sentOf(b)]).toEqual(["You can follow only 5 Barbaric Bosses", []]);
+    b.model.suitboss_attention_num = 4;
+    page.ToggleFollow();
+    expect(sentOf(b)).toEqual([[46007, 4, 2351, 1]]);
+    b.receive(46007, "icic", 1, 4, 2351, 1);
+    await settle(f);
+    expect([page._btn_follow!.label, b.model.suitboss_attention_num]).toEqual(["Unfollow", 5]);
+    expect(String(Alert.curr_view?.show_content)).toBe("Followed, will notify you when the Boss revives");
+  });
+
+  it("a kill of a shown Savage Chief starts its cell's countdown without a new list", async () => {
+    const { b, room } = await suit(60, 1);
+    expect(room.cells[0]!._lb_time!.text).toBe("Revived");
+    b.receive(46009, "cii", 4, 2351, NOW + 65);
+    expect(room.cells[0]!._lb_time!.text).toBe("00:01:05");
   });
 });

@@ -143,4 +143,36 @@ describe("entering by a link or a help request", () => {
     expect(sent()).toEqual([]);
     expect(fx.toasts).toEqual(["Under level, free entry unavailable"]);
   });
+
+  it.each([
+    ["tickets owned: entered at once", 2, 2],
+    ["one ticket short: the buy-then-enter offer first", 1, 2],
+  ])("a Savage Chief by a link, %s", (_case, owned, needed) => {
+    (Config.PRELOAD_SETVER_CONFIG as Record<string, unknown>).config_goods_price = {
+      38030004: { goods_id: 38030004, price: 10 },
+    };
+    vi.spyOn(GoodsModel.GetInstance(), "CountUnexpiredGoods").mockReturnValue(owned);
+    fx.receive(46000, "chhhhhhiic", 4, 0, 0, 2, 3, 0, 1, 2351, 0, 0);
+    expect(fx.model.CheckEnterCondition(4, 2351)).toEqual(["suit", 38030004, owned, needed, 10, "Barbaric Ticket"]);
+    let ok: (() => void) | undefined;
+    const show = vi.spyOn(Alert, "Show").mockImplementation((_t, _k, o) => {
+      ok = (o as { ok: () => void }).ok;
+      return null;
+    });
+    fx.requests();
+    fx.model.CheckEnterCondAndGoCost(4, 2351, null);
+    if (owned < needed) {
+      expect(sent()).toEqual([]);
+      expect(show.mock.calls.at(-1)![0]).toBe(
+        "Not enough Barbaric Ticket: spend 10 Diamonds on the 1 missing and enter?",
+      );
+      ok!();
+    }
+    expect(sent()).toEqual([[46003, 4, 2351]]);
+  });
+
+  it("a Savage Chief without a price row for its ticket is not entered", () => {
+    fx.receive(46000, "chhhhhhiic", 4, 0, 0, 2, 3, 0, 1, 2351, 0, 0);
+    expect(fx.model.CheckEnterCondition(4, 2351)).toBe(false);
+  });
 });

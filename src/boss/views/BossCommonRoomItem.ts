@@ -20,6 +20,15 @@ export function inLevelRange(e: BossEntry, level = MainRoleModel.GetInstance().G
   return e.open_lv <= level && level <= e.max_lv;
 }
 
+/** A boss's recommended fight power from the `ClientBossNeedFight` a panel preloaded; none when it has none. */
+export function needFight(preloaded: Record<string, unknown> | null, boss_id: number): number | undefined {
+  const t = (preloaded?.ClientBossNeedFight || Config.GetPreloadedTable("ClientBossNeedFight")) as
+    | Record<string, unknown>
+    | undefined;
+  const v = t?.[boss_id];
+  return v === undefined || v === null ? undefined : Number(v);
+}
+
 /** One boss of the world-boss list: head, name, level, revival countdown or alive, lock tips. */
 export class BossCommonRoomItem extends SubPanel {
   public static readonly Item_Height = 116;

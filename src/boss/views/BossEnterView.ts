@@ -1,11 +1,16 @@
+import { GlobalEvents } from "../../foundation/core/GlobalEvents";
+import { GameEvent } from "../../foundation/names/GameEvent";
 import { type TabPageClass, TabWindow } from "../../ui/tab/TabWindow";
 import { WindowComponentTabButtonTwo } from "../../ui/tab/WindowComponentTabButtonTwo";
+import { BossModel } from "../BossModel";
+import { BossAbyssEnterView } from "./BossAbyssEnterView";
 import { BossFieldEnterView } from "./BossFieldEnterView";
+import { BossSuitEnterView } from "./BossSuitEnterView";
 
 const TAB = (n: number) => ({ up: `dungeonBoss_json.uiboss_${n}_png`, down: `dungeonBoss_json.uiboss_${n}${n}_png` });
 
 /**
- * The boss window: eight icon tabs, one per boss kind. The world-boss page is built; a tab whose page
+ * The boss window: eight icon tabs, one per boss kind. The world-boss, hall and Savage Chief pages are built; a tab whose page
  * is not in this client yet is left out of the bar.
  */
 export class BossEnterView extends TabWindow {
@@ -27,7 +32,7 @@ export class BossEnterView extends TabWindow {
       { ...TAB(8), label: "Finery" },
       { ...TAB(9), label: "Dragon" },
     ];
-    const pages: (TabPageClass | undefined)[] = [BossFieldEnterView];
+    const pages: (TabPageClass | undefined)[] = [BossFieldEnterView, BossAbyssEnterView, undefined, BossSuitEnterView];
     this.tab_view_classes = pages;
     this.tab_new_cond = Object.fromEntries([1, 2, 3, 4, 5, 6, 7].map((k) => [k, () => !!pages[k]]));
     this.bg_list = [
@@ -41,6 +46,16 @@ export class BossEnterView extends TabWindow {
       "uilyboss_010.jpg",
     ];
     this.tab_instruction_ids = { 0: 4602, 1: 4604, 2: 4605, 3: 4606, 5: 4616, 6: 4711, 7: 651 };
+    // The tabs' dots as the model holds them; later changes come by the same event.
+    this.OnWindowLoad = () => {
+      const m = BossModel.GetInstance();
+      const dots: [number, boolean][] = [
+        [BossModel.Index.Field_Boss, m.GetFieldBossRedState()],
+        [BossModel.Index.Suit_Boss, m.GetSuitRed()],
+      ];
+      for (const [tab, on] of dots)
+        GlobalEvents.Fire(GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, "BossEnterView", tab, on);
+    };
     this.OnWindowOpen = () => {
       if (this._story_bar2) this._story_bar2.x = 250;
     };

@@ -10,7 +10,7 @@ import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { type BossEntry, type BossKindInfo, BossModel, parsed } from "../BossModel";
-import { inLevelRange } from "./BossCommonRoomItem";
+import { inLevelRange, LIGHT_GREEN, needFight, RED } from "./BossCommonRoomItem";
 import { BossFieldRoomItem } from "./BossFieldRoomItem";
 
 const T = BossModel.BossType;
@@ -26,6 +26,8 @@ export class BossFieldEnterView extends SubPanel {
     _lb_drop_tips: { type: Label },
     _lb_peace: { type: Label },
     _lb_rewards: { type: Label },
+    _gp_fight: { type: Group },
+    _lb_fight: { type: Label },
     _gp_attention: { type: Group },
     _btn_follow: { type: Button },
     _gp_room_con: { type: Group },
@@ -34,6 +36,8 @@ export class BossFieldEnterView extends SubPanel {
   public _lb_drop_tips: Label | null = null;
   public _lb_peace: Label | null = null;
   public _lb_rewards: Label | null = null;
+  public _gp_fight: Group | null = null;
+  public _lb_fight: Label | null = null;
   public _gp_attention: Group | null = null;
   public _btn_follow: Button | null = null;
   public _gp_room_con: Group | null = null;
@@ -51,6 +55,7 @@ export class BossFieldEnterView extends SubPanel {
     super(parent);
     this.res_group = "fieldBoss";
     this.skin_name = "BossFieldEnterViewExml";
+    this.preload_client_configs = { ClientBossNeedFight: false };
   }
 
   public CustomMehod(_tab: number, args?: unknown[]): void {
@@ -106,6 +111,13 @@ export class BossFieldEnterView extends SubPanel {
     if (this._lb_boss_name) this._lb_boss_name.text = e.boss_name;
     if (this._lb_drop_tips) this._lb_drop_tips.visible = level - e.lv >= Number(row.drop_lv ?? 0);
     if (this._lb_peace) this._lb_peace.visible = Number(row.sign ?? 0) === 1;
+    const need = needFight(this.preload_client_configs, e.boss_id);
+    if (this._gp_fight) this._gp_fight.visible = need !== undefined;
+    if (this._lb_fight && need !== undefined) {
+      this._lb_fight.text = String(need);
+      this._lb_fight.textColor =
+        Number(MainRoleModel.GetInstance().GetMainRoleVo().fighting) >= need ? LIGHT_GREEN : RED;
+    }
     if (this._gp_attention) this._gp_attention.visible = inLevelRange(e, level);
     if (this._lb_rewards)
       this._lb_rewards.text = rewardText(e.ratio_goods, MainRoleModel.GetInstance().GetMainRoleVo().career);

@@ -4,22 +4,19 @@ import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
 import { Label } from "../../engine/ui/components/Label";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
-import { GameEvent } from "../../foundation/names/GameEvent";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
-import { SceneModel } from "../../scene/SceneModel";
 import { Alert } from "../../ui/alert/Alert";
 import { AlertType } from "../../ui/alert/AlertType";
 import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { type BossEntry, type BossKindInfo, BossModel } from "../BossModel";
-import { BossCommonRoomItem, inLevelRange, LIGHT_GREEN, YELLOW } from "./BossCommonRoomItem";
+import { BossCommonRoomItem, inLevelRange, LIGHT_GREEN, needFight, YELLOW } from "./BossCommonRoomItem";
+import { enterFromScene, floorButton, floorHere, highLevelAlert, markFloor } from "./bossRoomRules";
 
 const T = BossModel.BossType;
-const FLOOR_W = 140;
-const FLOOR_GAP = 12;
 /** Levels above the role from which a boss asks before entering. */
 export const HIGH_LEVEL_GAP = 30;
 
@@ -64,6 +61,7 @@ export class BossFieldRoomItem extends SubPanel {
     super(parent);
     this.res_group = "fieldBoss";
     this.skin_name = "BossFieldRoomItemExml";
+    this.preload_client_configs = { ClientBossNeedFight: false };
   }
 
   protected override OnLoaded(): void {
@@ -138,26 +136,21 @@ export class BossFieldRoomItem extends SubPanel {
   }
 
   private BuildFloors(): void {
-    if (this.floorButtons.size > 0 || !this._gp_floor) return;
-    let i = 0;
-    for (const key of this.boss_layer_info.keys()) {
+    const bar = this._gp_floor;
+    if (this.floorButtons.size > 0 || !bar) return;
+    [...this.boss_layer_info.keys()].forEach((key, i) => {
       const [kind, layer] = key.split("_");
-      const b = new Button();
-      b.skinName = "AlertButtonSkin";
-      b.width = FLOOR_W;
-      b.height = 56;
-      b.x = i * (FLOOR_W + FLOOR_GAP);
-      b.label = Number(kind) === T.fieldspecial ? "Infinite" : `Fl. ${layer}`;
-      this._gp_floor.addChild(b);
-      this.floorButtons.set(key, b);
-      CommonUtil.BindClick(b, () => this.SwitchLayer(key), this, true);
-      i++;
-    }
+      const label = Number(kind) === T.fieldspecial ? "Infinite" : `Fl. ${layer}`;
+      this.floorButtons.set(
+        key,
+        floorButton(bar, i, label, () => this.SwitchLayer(key), this),
+      );
+    });
     this.MarkFloor();
   }
 
   private MarkFloor(): void {
-    for (const [key, b] of this.floorButtons) b.alpha = key === this.curr_floor ? 1 : 0.6;
+    markFloor(this.floorButtons, this.curr_floor);
   }
 
   public SwitchLayer(key: string): void {
@@ -240,36 +233,24 @@ export class BossFieldRoomItem extends SubPanel {
       return;
     }
     const next = () => this.CheckScene(e);
-    if (e.boss_type === T.field && e.lv - level >= HIGH_LEVEL_GAP) {
-      Alert.Show("This Boss level is higher, it will be a difficult challenge,\n continue?", AlertType.Two, {
-        ok: next,
-        ok_text: "Proceed",
-        cancel_text: "Cancel",
-      });
+    const need = needFight(this.preload_client_configs, e.boss_id) ?? 0;
+    if (e.boss_type === T.fieldspecial && need > Number(MainRoleModel.GetInstance().GetMainRoleVo().fighting)) {
+      Alert.Show(
+        "The challenge may be difficult as you have not reached the recommended BOSS CP,\n Continue?",
+        AlertType.Two,
+        { ok: next, ok_text: "Proceed", cancel_text: "Cancel" },
+      );
       return;
     }
+    if (e.boss_type === T.field && e.lv - level >= HIGH_LEVEL_GAP) return void highLevelAlert(next);
     next();
   }
 
   private CheckScene(e: BossEntry): void {
-    const model = BossModel.GetInstance();
-    const s = SceneModel.GetInstance();
-    const here = model.GetBossType();
-    if (here === T.field || here === T.fieldspecial) {
-      const floor = s.GetSceneId() - (BossModel.BaseBossSceneId[here] ?? 0);
-      if (here === e.boss_type && floor === e.layer) {
-        model.Fire(BossModel.CHANGE_BOSS_TARGET, null, e.boss_id);
-        GlobalEvents.Fire(GameEvent.OPEN_BOSS_ENTER_VIEW, undefined, undefined, false);
-        return;
-      }
-    }
-    if (s.IsFieldScene()) this.Enter(e);
-    else
-      Alert.Show("Leave current scene?", AlertType.Two, {
-        ok: () => this.Enter(e),
-        ok_text: "Leave",
-        cancel_text: "Cancel",
-      });
+    const here = BossModel.GetInstance().GetBossType();
+    const world = here === T.field || here === T.fieldspecial;
+    const floor = floorHere(here ?? 0, world);
+    enterFromScene(here === e.boss_type && floor === e.layer, e.boss_id, () => this.Enter(e));
   }
 
   private Enter(e: BossEntry): void {

@@ -169,6 +169,15 @@ describe("entering and leaving a dungeon scene", () => {
     expect(fx.closed).toContain("DungeonFightSceneView");
   });
 
+  it("entering asks the boss hall to close if open, never to open", () => {
+    const asks: unknown[][] = [];
+    GlobalEvents.Bind(GameEvent.OPEN_BOSS_ENTER_VIEW, (...a: unknown[]) => asks.push(a));
+    fx.scene(1002);
+    fx.scene(2001, 12001);
+    fx.controller.ChangeScene();
+    expect(asks).toEqual([[0, undefined, false]]);
+  });
+
   it("leaving before the 3 s are up leaves auto fight alone", () => {
     const auto = vi.spyOn(AutoFightModel.GetInstance(), "SetAutoFight").mockImplementation(() => {});
     fx.scene(1002);

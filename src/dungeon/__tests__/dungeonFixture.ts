@@ -1,10 +1,17 @@
+import { frameLoop } from "@engine/time/FrameLoop";
+import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { CommonUtilText } from "@src/foundation/util/CommonUtilText";
 import { GoodsFixture } from "@src/goods/__tests__/goodsFixture";
+import { GoodsController } from "@src/goods/GoodsController";
 import { SceneModel } from "@src/scene/SceneModel";
+import { registerUiComponents } from "@src/ui/core/registerUiComponents";
+import { uiPorts } from "@src/ui/core/UIPorts";
+import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
+import { ViewManager } from "@src/ui/window/ViewManager";
 import { vi } from "vitest";
 import { ClientMessage } from "../../../devserver/game/Wire";
 import { dungeonSharedRows, generateDungeonTables } from "../../../scripts/gen-dungeon-content";
@@ -64,5 +71,26 @@ export class DungeonFixture extends GoodsFixture {
 
   public vip(level: number): void {
     MainRoleModel.GetInstance().GetMainRoleVo().vip_flag = level;
+  }
+}
+
+/** The widget kit with the content's skins over the dungeon fixture, the goods controller listening. */
+export function viewFixture(): { f: UIFixture; fx: DungeonFixture } {
+  const f = createUIFixture();
+  registerUiComponents();
+  loadContentSkins();
+  ViewManager.GetInstance();
+  const fx = new DungeonFixture();
+  new GoodsController();
+  frameLoop.setClock(f.clock);
+  uiPorts.getServerTable = (name) => fx.tables[name];
+  return { f, fx };
+}
+
+/** Lets windows load their skins and resources. */
+export async function settle(f: UIFixture): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    await f.settle();
+    f.run(50);
   }
 }

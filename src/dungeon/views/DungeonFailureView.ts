@@ -188,7 +188,7 @@ export class DungeonFailureView extends BaseWindow {
     if (!model.streng_item_click && type !== undefined) {
       if (type === DUN_TYPE.Rune) hub(0);
       else if (type === DUN_TYPE.Vip_Rerson_Boss) GlobalEvents.Fire(GameEvent.OPEN_BOSS_ENTER_VIEW, 2);
-      else if (model.IsMaterialType(type)) hub(1);
+      else if (model.ReturnsToMaterialHub(type)) hub(1);
       else if (type === DUN_TYPE.Pet) hub(7);
     }
     if (this.timer) clearInterval(this.timer);

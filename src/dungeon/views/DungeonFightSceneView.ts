@@ -22,6 +22,7 @@ import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { SceneObjDisplay } from "../../scene/objects/SceneObjDisplay";
 import { Scene } from "../../scene/Scene";
 import { SceneModel } from "../../scene/SceneModel";
+import { FeatureModels } from "../../ui/core/FeatureModels";
 import { UIEffect } from "../../ui/core/UIEffect";
 import { LayerManager } from "../../ui/layer/LayerManager";
 import type { SubPanel } from "../../ui/panel/SubPanel";
@@ -29,6 +30,15 @@ import { TabWindow } from "../../ui/tab/TabWindow";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { BaseDungeonModel } from "../BaseDungeonModel";
 import { dungeonPorts } from "../DungeonPorts";
+import {
+  DungeonCopperFightSceneItem,
+  DungeonEquipFightSceneItem,
+  DungeonExpFightSceneItem,
+  DungeonHeartFightSceneItem,
+  DungeonMainLineFightSceneItem,
+  DungeonMarriageFightSceneItem,
+  DungeonUnrealFightSceneItem,
+} from "./scene/DungeonScenePanels";
 
 /** Squared pick-up reach of "pick" monsters: 90 px. */
 export const PICK_REACH_SQ = 8100;
@@ -36,9 +46,31 @@ const END_KEY = 2;
 const QUIT_KEY = 4;
 const MOVE_TIME = 200;
 const HUD_ICON_STATE = "MM.ACTIVITY_ICON_STATE";
+/** The guard model's change event. */
+const GUARD_UPDATED = "UPDATA_VIEW";
 
 /** A type's set-up step, run once when the window has loaded. */
 type SetUp = (view: DungeonFightSceneView) => void;
+
+/** A type's in-scene panel class. */
+type PanelClass = new (container: Group | null) => SubPanel;
+
+/** Creates a type's panel over the whole panel container. */
+function addPanel(v: DungeonFightSceneView, cls: PanelClass): void {
+  v.item_list ??= [];
+  const panel = new cls(v._gp_item_con);
+  v.item_list.push(panel);
+  panel.percentWidth = panel.percentHeight = 100;
+  panel.Load();
+}
+
+/** A set-up that creates the type's panel, after the other steps. */
+const withPanel =
+  (cls: PanelClass, ...steps: SetUp[]): SetUp =>
+  (v) => {
+    for (const step of steps) step(v);
+    addPanel(v, cls);
+  };
 
 const showEndCountdown: SetUp = (v) =>
   v.BindEvent(BaseDungeonModel.GetInstance(), BaseDungeonModel.UPDATE_DUNGEON_INFO, (msg: { end_time?: number }) => {
@@ -81,23 +113,24 @@ export class DungeonFightSceneView extends BaseWindow {
   };
   /** Dungeon type -> set-up step; a type without one gets the default end countdown. */
   public static readonly DungeonFightSceneConfig: Record<number, SetUp> = {
-    [DUN_TYPE.Equip]: (v) => {
+    [DUN_TYPE.Material_Copper]: withPanel(DungeonCopperFightSceneItem),
+    [DUN_TYPE.Equip]: withPanel(DungeonEquipFightSceneItem, (v) => {
       v.BindEvent(BaseDungeonModel.GetInstance(), BaseDungeonModel.UPDATE_DUNGEON_END_TIME, (end: number) =>
         v.ShowQuitTime(end),
       );
       showEndCountdown(v);
-    },
+    }),
     [DUN_TYPE.Soul]: (v) => {
       if (v._btn_leave) v._btn_leave.visible = false;
       v.ShowCountDown(false);
     },
     [DUN_TYPE.Vip_Rerson_Boss]: showEndCountdown,
-    [DUN_TYPE.Marriage]: showEndCountdown,
-    [DUN_TYPE.Exp]: showEndCountdown,
-    [DUN_TYPE.Main_Line]: showEndCountdown,
-    [DUN_TYPE.Unreal]: showEndCountdown,
+    [DUN_TYPE.Marriage]: withPanel(DungeonMarriageFightSceneItem, showEndCountdown),
+    [DUN_TYPE.Exp]: withPanel(DungeonExpFightSceneItem, showEndCountdown),
+    [DUN_TYPE.Main_Line]: withPanel(DungeonMainLineFightSceneItem, showEndCountdown),
+    [DUN_TYPE.Unreal]: withPanel(DungeonUnrealFightSceneItem, showEndCountdown),
     [DUN_TYPE.MonsterInvasion]: showEndCountdown,
-    [DUN_TYPE.Heart]: showEndCountdown,
+    [DUN_TYPE.Heart]: withPanel(DungeonHeartFightSceneItem, showEndCountdown),
     [DUN_TYPE.Dragon]: (v) =>
       v.BindEvent(BaseDungeonModel.GetInstance(), BaseDungeonModel.UPDATE_DUNGEON_END_TIME, (end: number) =>
         v.ShowQuitTime(end),
@@ -199,6 +232,41 @@ export class DungeonFightSceneView extends BaseWindow {
     const hud = dungeonPorts.GetHudModel();
     if (hud) this.BindEvent(hud, HUD_ICON_STATE, (shown: boolean) => this.Slide(!!shown, true));
     this.Slide(dungeonPorts.IsActivityIconInShow(), false);
+    // The current dungeon's type is the scene model's answer too (rune tower, reincarnation dungeon).
+    if (this.dun_type === DUN_TYPE.Rune) {
+      const guard = FeatureModels.Get("GuardModel");
+      this.ShowGuardImage();
+      this.BindEvent(guard, GUARD_UPDATED, () => this.ShowGuardImage());
+      CommonUtil.BindClick(this._gp_guard, () => guard.Fire("OPEN_VIEW", 2), this, true);
+    } else if (this.dun_type === DUN_TYPE.ReincarnationDun) this.ShowBeginEffect();
+  }
+
+  /**
+   * The rune tower's shortcut to the guard window while the second guard is not active (grey);
+   * nothing changes while the guard function is closed. Answers whether the second guard is active.
+   */
+  public ShowGuardImage(): boolean {
+    if (!FeatureModels.Ask("GuardModel", "OpenStatus", 2)) return false;
+    const level = Number(FeatureModels.Ask("GuardModel", "GetGuardActiveType", 2)) || 0;
+    const active = level === 2 || level === 4;
+    if (this._gp_guard) this._gp_guard.visible = !active;
+    if (!active && this._img_guard) {
+      CommonUtil.SetGrey(this._img_guard, true);
+      this._img_guard.source = "resource/game/bag/texture/guard2_1.png";
+    }
+    return active;
+  }
+
+  /** The reincarnation dungeon's begin effect: auto fight and the end countdown wait for it. */
+  public ShowBeginEffect(): void {
+    AutoFightModel.GetInstance().SetAutoFight(false);
+    this.ShowCountDown(false);
+    this.effects.PlayEffectClip("ui_challenge_reincarnation", this.custom_effect, {
+      on_end: () => {
+        AutoFightModel.GetInstance().SetAutoFight(true);
+        this.ShowCountDown(true);
+      },
+    });
   }
 
   /** Slides the leave button, guard shortcut and countdowns away while the HUD columns are in. */

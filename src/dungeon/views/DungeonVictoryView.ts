@@ -1,9 +1,14 @@
-import { clearInterval, clearTimeout, setInterval, setTimeout } from "../../engine/time/TimerScheduler";
+import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
+import { Tween } from "../../engine/tween/Tween";
+import { ArrayCollection } from "../../engine/ui/collections/ArrayCollection";
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
 import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
+import { List } from "../../engine/ui/components/List";
+import { Scroller } from "../../engine/ui/components/Scroller";
+import { TileLayout } from "../../engine/ui/layouts/TileLayout";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { DUN_TYPE } from "../../foundation/names/DUN_TYPE";
 import { GameEvent } from "../../foundation/names/GameEvent";
@@ -18,16 +23,23 @@ import { ItemUseModel } from "../../goods/itemUse/ItemUseModel";
 import { SceneModel } from "../../scene/SceneModel";
 import { FeatureModels } from "../../ui/core/FeatureModels";
 import { UIEffect } from "../../ui/core/UIEffect";
-import type { EquipmentItem } from "../../ui/goods/EquipmentItem";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { BaseDungeonModel } from "../BaseDungeonModel";
-import { type DungeonInfo, type DungeonResult, DungeonResultType } from "../dungeonRecords";
-import { disposeCells, showRewardCells } from "./rewardCells";
+import { type DungeonInfo, type DungeonResult, DungeonResultType, type RewardEntry } from "../dungeonRecords";
+import { AWARD_CELL, AwardItemRenderer } from "./AwardItemRenderer";
 
 const TOWERS = [DUN_TYPE.Rune, DUN_TYPE.Tower];
 /** Hub tabs by dungeon type, as `DungeonEnterView.Index` numbers them. */
 const HUB_TAB: Readonly<Record<number, number>> = { 20: 2, 5: 3, 8: 4, 34: 8, 12: 0 };
-const BOX_OPEN_MS = 4000;
+/** Rocking loops of the coin box before it opens by itself. */
+const BOX_LOOPS = 10;
+const BOX_STEP_MS = 100;
+/** Rewards per row, and the rows shown before the list scrolls. */
+const PER_ROW = 4;
+const MAX_ROWS = 3;
+const CELL_GAP = 16;
+/** Finery stage ids count from this base (the finery entrance's `base_unreal_index`). */
+export const BASE_UNREAL_INDEX = 26000;
 
 /** The victory and sweep screen: rewards, a countdown that leaves or starts the next floor, and its two buttons. */
 export class DungeonVictoryView extends BaseWindow {
@@ -37,7 +49,8 @@ export class DungeonVictoryView extends BaseWindow {
     _gp_tip_1: { type: Group },
     _lb_tip: { type: Label },
     _gp_reward_con: { type: Group },
-    _dgp_reward: { type: Group },
+    _scr_reward: { type: Scroller },
+    _dgp_reward: { type: List },
     _gp_btns: { type: Group },
     _btn_left: { type: Button },
     _btn_right: { type: Button },
@@ -47,13 +60,19 @@ export class DungeonVictoryView extends BaseWindow {
     _lb_left_time: { type: Label },
     _gp_treasure: { type: Group },
     _img_box: { type: Image },
+    _gp_star: { type: Group },
+    _img_star0: { type: Image },
+    _img_star1: { type: Image },
+    _img_star2: { type: Image },
+    wx_share_con: { type: Group },
   };
   public _gp_fly: Group | null = null;
   public _gp_victory: Group | null = null;
   public _gp_tip_1: Group | null = null;
   public _lb_tip: Label | null = null;
   public _gp_reward_con: Group | null = null;
-  public _dgp_reward: Group | null = null;
+  public _scr_reward: Scroller | null = null;
+  public _dgp_reward: List | null = null;
   public _gp_btns: Group | null = null;
   public _btn_left: Button | null = null;
   public _btn_right: Button | null = null;
@@ -63,6 +82,11 @@ export class DungeonVictoryView extends BaseWindow {
   public _lb_left_time: Label | null = null;
   public _gp_treasure: Group | null = null;
   public _img_box: Image | null = null;
+  public _gp_star: Group | null = null;
+  public _img_star0: Image | null = null;
+  public _img_star1: Image | null = null;
+  public _img_star2: Image | null = null;
+  public wx_share_con: Group | null = null;
 
   public result: DungeonResult | null = null;
   public treasure_click = false;
@@ -70,8 +94,8 @@ export class DungeonVictoryView extends BaseWindow {
   public deadline = 0;
   public continue_action: (() => void) | null = null;
   private timer = 0;
-  private box_timer = 0;
-  private readonly cells: EquipmentItem[] = [];
+  private box_loops = 0;
+  private readonly rewards = new ArrayCollection<RewardEntry>([]);
   private readonly effects = new UIEffect();
 
   public constructor() {
@@ -96,6 +120,14 @@ export class DungeonVictoryView extends BaseWindow {
     CommonUtil.BindClick(this._btn_right, () => this.OnRight(), this, true);
     CommonUtil.BindClick(this._btn_left, () => this.OnLeft(), this, true);
     CommonUtil.BindClick(this._gp_treasure, () => this.OpenBox(), this, true);
+    if (this._dgp_reward) {
+      this._dgp_reward.itemRenderer = AwardItemRenderer;
+      this._dgp_reward.dataProvider = this.rewards;
+      const tiles = new TileLayout();
+      tiles.horizontalGap = tiles.verticalGap = CELL_GAP;
+      this._dgp_reward.layout = tiles;
+    }
+    this.BindEvent(FeatureModels.Get("FriendInviteModel"), "GET_WX_SHARE_REWARD_SUCCESS", () => this.Close());
   }
 
   protected override OnOpened(): void {
@@ -142,10 +174,12 @@ export class DungeonVictoryView extends BaseWindow {
     show(this._gp_reward_con, kind !== DungeonResultType.Exp);
     show(this._gp_btns, kind !== DungeonResultType.AdvancedExp);
     show(this._gp_treasure, false);
+    show(this._gp_star, false);
     if (this._lb_tip) this._lb_tip.text = "Obtain EXP";
     this.Labels("Continue", "Claim");
     if (kind === DungeonResultType.Default) {
       if ([10, 27, 13, 5, 26].includes(type)) show(this._btn_left, false);
+      if (type === DUN_TYPE.Unreal) this.ShowStars(r.dun_id);
       if (TOWERS.includes(type)) {
         this.Labels("Complete", "Continue");
         show(this._btn_left, !!this.nextFloor());
@@ -180,6 +214,7 @@ export class DungeonVictoryView extends BaseWindow {
       this._img_point.visible = point > 0;
       this._img_point.source = point === 2 ? "dungeonCommon_json.uipj_046_png" : "dungeonCommon_json.uipj_047_png";
     }
+    this.SetWXShare();
     if (type === DUN_TYPE.Material_Copper && kind === DungeonResultType.Default) this.ShowBox();
     else {
       if (type === DUN_TYPE.Material_Copper) this.treasure_click = true;
@@ -193,20 +228,49 @@ export class DungeonVictoryView extends BaseWindow {
     if (this._btn_right) this._btn_right.label = right;
   }
 
-  /** The coin dungeon's box: its rewards wait for a tap, or open by themselves. */
+  /** The finery stage's three stars, lit up to the stage level reached. */
+  private ShowStars(dun_id: number): void {
+    if (this._gp_star) this._gp_star.visible = true;
+    this.model.last_challage_level = dun_id - BASE_UNREAL_INDEX;
+    [this._img_star0, this._img_star1, this._img_star2].forEach((img, h) => {
+      if (img)
+        img.source = this.model.unreal_level > h ? "common_json.uifb_hsfb_008a_png" : "common_json.uifb_hsfb_008b_png";
+    });
+  }
+
+  /** The share-reward tip, where the platform offers sharing (never in the reincarnation dungeon). */
+  private SetWXShare(): void {
+    const offered =
+      this.result?.dun_type !== DUN_TYPE.ReincarnationDun && !!FeatureModels.Ask("FriendInviteModel", "ShowWXShare");
+    if (this.wx_share_con) this.wx_share_con.visible = offered;
+  }
+
+  /** The coin dungeon's box rocks until a tap opens it, or opens by itself after ten loops. */
   private ShowBox(): void {
     if (this._gp_treasure) this._gp_treasure.visible = true;
     if (this._gp_btns) this._gp_btns.visible = false;
-    if (this._img_box) this._img_box.source = `dungeonMaterial_json.box_${this.model.copperGrade}_png`;
-    this.box_timer = setTimeout(() => this.OpenBox(), this, BOX_OPEN_MS);
+    const box = this._img_box;
+    if (!box) return;
+    box.source = `dungeonMaterial_json.box_${this.model.copperGrade}_png`;
+    this.box_loops = BOX_LOOPS;
+    Tween.removeTweens(box);
+    Tween.get(box, { loop: true })
+      .to({ rotation: 15 }, BOX_STEP_MS)
+      .to({ rotation: 0 }, BOX_STEP_MS)
+      .to({ rotation: -15 }, BOX_STEP_MS)
+      .to({ rotation: 0 }, BOX_STEP_MS)
+      .call(() => {
+        if (--this.box_loops <= 0 && !this.treasure_click) this.OpenBox();
+      });
   }
 
   private OpenBox(): void {
     if (this.treasure_click || !this.result) return;
     this.treasure_click = true;
-    if (this.box_timer) clearTimeout(this.box_timer);
-    this.box_timer = 0;
-    if (this._img_box) this._img_box.visible = false;
+    if (this._img_box) {
+      Tween.removeTweens(this._img_box);
+      this._img_box.visible = false;
+    }
     if (this._gp_btns) this._gp_btns.visible = true;
     this.BindUpData();
     this.UpdateView();
@@ -221,7 +285,26 @@ export class DungeonVictoryView extends BaseWindow {
       if (this._lb_get_exp) this._lb_get_exp.text = `Obtain EXP: ${TextFormatUtil.ConvertNumWithWan(exp)}`;
       return;
     }
-    showRewardCells(this._dgp_reward, this.cells, r.reward_list);
+    this.ShowRewards(r.reward_list);
+  }
+
+  /** One centred row up to four rewards, else rows of four; the area grows to three rows and scrolls past them. */
+  private ShowRewards(list: readonly RewardEntry[]): void {
+    this.rewards.source = [...list];
+    const scroller = this._scr_reward;
+    const area = this._gp_reward_con;
+    if (!scroller || !area || list.length === 0) return;
+    const cols = Math.min(PER_ROW, list.length);
+    const rows = Math.ceil(list.length / PER_ROW);
+    const tiles = this._dgp_reward?.layout;
+    if (tiles instanceof TileLayout) tiles.requestedColumnCount = cols;
+    const pitch = AWARD_CELL + CELL_GAP;
+    scroller.width = cols * pitch - CELL_GAP;
+    scroller.x = (area.width - scroller.width) / 2;
+    scroller.height = Math.min(rows, MAX_ROWS) * pitch - CELL_GAP;
+    if (this._dgp_reward) this._dgp_reward.width = scroller.width;
+    const view = scroller.viewport;
+    if (view) view.scrollV = 0;
   }
 
   /** 5 s (10 for EXP, Origin and advanced EXP), then the next floor or the way out. */
@@ -274,8 +357,9 @@ export class DungeonVictoryView extends BaseWindow {
       return;
     }
     if (type === DUN_TYPE.Vip_Rerson_Boss) GlobalEvents.Fire(GameEvent.OPEN_BOSS_ENTER_VIEW, 2);
-    else if (this.model.IsMaterialType(type)) hub(1);
-    else if (type === DUN_TYPE.Marriage) GlobalEvents.Fire(GameEvent.OPEN_VIEW, "MarriageBaseView", 4);
+    else if (this.model.IsMaterialType(type)) {
+      if (this.model.ReturnsToMaterialHub(type)) hub(1);
+    } else if (type === DUN_TYPE.Marriage) GlobalEvents.Fire(GameEvent.OPEN_VIEW, "MarriageBaseView", 4);
     else if (type === DUN_TYPE.Soul) {
       if (!r.isSweepSoul) hub(4);
     } else if (HUB_TAB[type] !== undefined) hub(HUB_TAB[type]!);
@@ -304,13 +388,13 @@ export class DungeonVictoryView extends BaseWindow {
 
   private Remove(): void {
     if (this.timer) clearInterval(this.timer);
-    if (this.box_timer) clearTimeout(this.box_timer);
-    this.timer = this.box_timer = 0;
+    this.timer = 0;
+    if (this._img_box) Tween.removeTweens(this._img_box);
     this.continue_action = null;
     this.model.ClearResult();
     this.treasure_click = false;
     this.auto_quit_seconds = 5;
-    disposeCells(this.cells);
+    this.rewards.source = [];
     this._gp_fly?.removeChildren();
     this._gp_victory?.removeChildren();
     this.result = null;

@@ -1,7 +1,9 @@
 import { EquipJewelCraveEnterView } from "@src/equip/views/crave/EquipJewelCraveEnterView";
 import { CRAVE_BAR_STEP_MS, craveValue, EquipJewelCraveView } from "@src/equip/views/crave/EquipJewelCraveView";
 import { EquipEvent } from "@src/foundation/names/EquipEvent";
+import { FuncOpenId } from "@src/foundation/names/FuncOpenId";
 import { GoodsPosition as P } from "@src/goods/GoodsPosition";
+import { kitPorts } from "@src/ui/core/KitPorts";
 import { RedDotManager } from "@src/ui/reddot/RedDotManager";
 import { RedDotModule } from "@src/ui/reddot/RedDotModule";
 import type { UIFixture } from "@src/ui/testing/uiFixture";
@@ -47,6 +49,33 @@ describe("the engrave tab", () => {
     dots.SetRedStatus(RedDotModule.JEWEL_CRAVE_RED, 7, true);
     tab = await loadTab(f, new EquipJewelCraveView(f.stage));
     expect(tab.select_slot).toBe(7);
+  });
+
+  it("scrolls a lit default slot below the first five into view; the arrow and its dot follow the scroll", async () => {
+    fx.wear([1, 2, 3, 4, 5, 6, 7, 8]);
+    records([1, 0, 0], [2, 0, 0], [3, 0, 0], [4, 0, 0], [5, 0, 0], [6, 0, 0], [7, 0, 0], [8, 0, 0]);
+    const dots = RedDotManager.GetInstance();
+    dots.SetRedStatus(RedDotModule.JEWEL_CRAVE_RED, 6, true);
+    dots.SetRedStatus(RedDotModule.JEWEL_CRAVE_RED, 8, true);
+    tab = await loadTab(f, new EquipJewelCraveView(f.stage));
+    const view = tab.scr_list!.viewport!;
+    // Slot 6 is the sixth row: 186 x 6 - the list's 1000.
+    expect([tab.select_slot, view.scrollV]).toEqual([6, 116]);
+    // Slot 8's row lies below the view: the arrow shows and carries the dot.
+    expect([tab.img_scroll_arrow?.visible, tab.img_arrow_red?.visible]).toEqual([true, true]);
+    view.scrollV = tab.scr_list!.maxScrollV;
+    tab.ShowScrollArrow();
+    expect([tab.img_scroll_arrow?.visible, tab.img_arrow_red?.visible]).toEqual([false, false]);
+  });
+
+  it("points the gem guidance's finger at the engrave button while it runs", async () => {
+    const arrows: unknown[][] = [];
+    kitPorts.isInShowingStory = (id) => id === FuncOpenId.Genstone;
+    kitPorts.showFuncOpenArrow = (id, target) => arrows.push([id, target]);
+    fx.wear([1]);
+    records([1, 0, 0]);
+    tab = await loadTab(f, new EquipJewelCraveView(f.stage));
+    expect(arrows).toEqual([[FuncOpenId.Genstone, tab.btn_crave]]);
   });
 
   it("picks the owned material with the lowest type id, and a level-up fills the bar, restarts it and grows to the new ratio in 350 ms steps", async () => {

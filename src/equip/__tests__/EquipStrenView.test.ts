@@ -1,6 +1,8 @@
 import { TouchEvent } from "@engine/input/TouchEvent";
+import { Group } from "@engine/ui/components/Group";
 import { AUTO_ENHANCE_MS, EquipStrenView, formatAmount } from "@src/equip/views/EquipStrenView";
 import { EquipEvent } from "@src/foundation/names/EquipEvent";
+import { TabWindow } from "@src/ui/tab/TabWindow";
 import type { UIFixture } from "@src/ui/testing/uiFixture";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { strenCost } from "../../../scripts/gen-equip-tables";
@@ -88,5 +90,17 @@ describe("gold amounts", () => {
     [1234567, true, "1234.6K"],
   ])("%d (English %s) reads %s", (amount, english, text) => {
     expect(formatAmount(amount, english)).toBe(text);
+  });
+});
+
+describe("the Enhance tab's guide steps", () => {
+  it("a refine task's first step is the forge window's tab bar", async () => {
+    const bar = new Group();
+    const before = TabWindow.current_window;
+    TabWindow.current_window = { _story_bar2: bar, _img_return: null } as unknown as TabWindow;
+    const other = await loadTab(f, new EquipStrenView(f.stage));
+    expect(other.guide_step_dic?.[15]).toEqual([bar]);
+    other.Dispose();
+    TabWindow.current_window = before;
   });
 });

@@ -33,6 +33,7 @@ const FULL_BELOW = 100000;
 /** Task target types whose guide runs through this tab. */
 const StrenEquip = 8;
 const StrenSum = 31;
+const RefineEquip = 15;
 const GOODS_ICON = "resource/game/goodsicon/";
 
 const n = (v: unknown): number => Number(v ?? 0) || 0;
@@ -130,6 +131,8 @@ export class EquipStrenView extends SubPanel {
     this.guide_step_dic = {
       [StrenEquip]: [this.btnStrAll, back],
       [StrenSum]: [this.btnStrAll, back],
+      // A refine task points at the window's tab bar; the Refine tab's own steps follow.
+      [RefineEquip]: [TabWindow.current_window?._story_bar2 ?? null],
     };
     super.childrenCreated();
   }

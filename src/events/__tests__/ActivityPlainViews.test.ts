@@ -1,11 +1,19 @@
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
+import { NoonPartyModel } from "@src/events/NoonPartyModel";
 import { TreasureMapModel } from "@src/events/TreasureMapModel";
+import { NoonPartySceneView } from "@src/events/views/NoonPartySceneView";
 import { BossTurnEnterView, TMTreasureView, TMTUseView } from "@src/events/views/TreasureMapViews";
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { NoonPEvent } from "@src/foundation/names/NoonPEvent";
+import { SceneEvent } from "@src/foundation/names/SceneEvent";
+import { TimeUtil } from "@src/foundation/role/TimeUtil";
 import { utilPorts } from "@src/foundation/util/UtilPorts";
+import { SceneModel } from "@src/scene/SceneModel";
 import { registerUiComponents } from "@src/ui/core/registerUiComponents";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
 import { ViewManager } from "@src/ui/window/ViewManager";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import kv from "../../../content/tables/server/config_midday_party_key_value.json";
 
 let f: UIFixture;
 const tm = () => TreasureMapModel.GetInstance();
@@ -59,5 +67,26 @@ describe("the treasure map's plain windows", () => {
     tm().Fire(TreasureMapModel.TM_GET_REWARD, { code: 1, reward: [{ style: 0, typeId: 20001, count: 3 }] }, 51004);
     await settle();
     expect([view.HasOpen(), popups.length, tm().is_request]).toEqual([false, 1, false]);
+  });
+});
+
+describe("the noon party's panel", () => {
+  it("shows the experience, the boxes of the day's counts and the time left, and Leave asks the scene left", async () => {
+    const party = NoonPartyModel.GetInstance();
+    party.KVConfig = kv as never;
+    SceneModel.GetInstance().last_scene_id = 1002;
+    vi.spyOn(TimeUtil, "getServerTime").mockReturnValue(1000);
+    const asked: unknown[] = [];
+    GlobalEvents.Bind(SceneEvent.REQUEST_CHANGE_SCENE, (id: unknown) => void asked.push(id));
+    const view = new NoonPartySceneView();
+    view.Open();
+    await settle();
+    party.ExpInfo = 2500;
+    party.BoxInfo = { low_box: 3, high_box: 1 };
+    party.end_time = 1000 + 600;
+    party.Fire(NoonPEvent.UPDATE_BOX);
+    expect(view.desc_lb?.text).toBe("EXP gained: 2500\nBoxes: 3/20   Rare boxes: 1/10\nEnds in 10 min");
+    view.ok_btn!.dispatchEventWith("touchTap");
+    expect([view.ok_btn?.label, asked]).toEqual(["Leave", [1002]]);
   });
 });

@@ -197,6 +197,26 @@ describe("opening activity windows", () => {
     expect([win.opened, win.built]).toEqual([1, ["331@3", 49, 0]]);
   });
 
+  it("a second open of a tab window that is still loading leaves it opening (its Open toggles)", async () => {
+    const { ctl } = setup();
+    class ToggleWindow extends FakeWindow {
+      public isPop = false;
+      public is_loaded = false;
+      public override Open(): void {
+        this.opened++;
+        this.isPop = !this.isPop;
+      }
+      public override HasOpen(): boolean {
+        return this.isPop && this.is_loaded;
+      }
+    }
+    ClassRegistry.RegisterClass("CommonActivityView", ToggleWindow);
+    await ctl.OpenActView("331@3", [4, 0]);
+    await ctl.OpenActView("331@3", []);
+    const win = ctl.key_views.get("331@3") as unknown as ToggleWindow;
+    expect([win.isPop, win.opened, win.built]).toEqual([true, 1, ["331@3", undefined, undefined]]);
+  });
+
   it("a lifted own key opens in its window while the window's icon shows", async () => {
     const { f, ctl } = setup();
     ClassRegistry.RegisterClass("CommonActivityView", class extends FakeWindow {});

@@ -71,10 +71,10 @@ export function countRed(m: CustomActivityModel, info: ActInfo, d: ActData): num
       m.SetGradeRed(kind, sub, num(st.stage), c);
       n += c;
     }
-    const costs = FeatureModels.Ask("SaiboModel", "GetCostCfgByTimes", kind, sub, d.today_drawtimes) as
-      | unknown[]
+    const row = FeatureModels.Ask("SaiboModel", "GetCostCfgByTimes", num(d.today_drawtimes)) as
+      | { cost?: unknown }
       | undefined;
-    const firstCost = Array.isArray(costs) ? (costs[0] as unknown[] | undefined) : undefined;
+    const firstCost = Array.isArray(row?.cost) ? (row.cost[0] as unknown[] | undefined) : undefined;
     if (Array.isArray(firstCost) && num(firstCost[2]) === 0) n += 1;
     return n;
   }

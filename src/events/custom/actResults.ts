@@ -208,10 +208,11 @@ function applySaibo(_m: CustomActivityModel, d: Row, r: Row, kind: number, sub: 
       if (!st.grade_state) return false;
       for (const gs of rows(st.grade_state)) {
         const cfg = FeatureModels.Ask("SaiboModel", "GetStageCfg", kind, sub, st.stage, gs.grade_stage) as
-          | { condition?: { total?: unknown } }
+          | { condition?: Map<string, unknown> | { total?: unknown } }
           | undefined;
-        if (cfg?.condition && num(gs.state_stage) === 0 && num(cfg.condition.total) <= num(r.all_times))
-          gs.state_stage = 1;
+        // The draw-pool model files each condition as a map by key.
+        const total = cfg?.condition instanceof Map ? cfg.condition.get("total") : cfg?.condition?.total;
+        if (cfg?.condition && num(gs.state_stage) === 0 && num(total) <= num(r.all_times)) gs.state_stage = 1;
       }
     }
     const sorts = new Set(rows(r.reward_list ?? r.reward).map((e) => num(e.sort)));

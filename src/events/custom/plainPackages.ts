@@ -1,8 +1,16 @@
 import type { FeatureManifest, ManifestClass } from "../../foundation/registry/FeatureManifest";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { BaseWindow } from "../../ui/window/BaseWindow";
-import { plainPanelNamed } from "./views/CustomActPlainPanel";
-import { plainWindowNamed } from "./views/CustomActPlainWindow";
+import {
+  FortuneCatView,
+  kfHotPointView,
+  saiboTreasureView,
+  TurnTableView,
+  YoYoRewaedView,
+  YoYoView,
+} from "./views/ActGamePages";
+import { CustomActPlainPanel, plainPanelNamed } from "./views/CustomActPlainPanel";
+import { CustomActPlainWindow, plainWindowNamed } from "./views/CustomActPlainWindow";
 
 /**
  * Activity packages whose own pages this client does not have: each page and window class they are
@@ -21,15 +29,7 @@ export const PLAIN_PACKAGES: Readonly<Record<string, { panels: string[]; windows
     windows: [],
   },
   ftvActivityTwo: {
-    panels: [
-      "CostRankView",
-      "EggsMainView",
-      "MoneyTreeView",
-      "kfCostRankView",
-      "surpriseEggView",
-      "TurnTableView",
-      "FortuneCatView",
-    ],
+    panels: ["CostRankView", "EggsMainView", "MoneyTreeView", "kfCostRankView", "surpriseEggView"],
     windows: [],
   },
   separateAct: {
@@ -37,7 +37,7 @@ export const PLAIN_PACKAGES: Readonly<Record<string, { panels: string[]; windows
     windows: ["FtvInvestBaseWindow", "OptionalLottoWindow"],
   },
   separateActTwo: {
-    panels: ["YoYoView", "MountTurntableView"],
+    panels: ["MountTurntableView"],
     windows: ["FashionActView", "CloudPurchaseView", "LuckyTreasureView"],
   },
   ftvShop: { panels: ["FtvShopView", "FtvShopViewTwo"], windows: [] },
@@ -48,7 +48,21 @@ export const PLAIN_PACKAGES: Readonly<Record<string, { panels: string[]; windows
   },
   flowerRank: { panels: ["flowerRankView"], windows: ["flowerRankWindow"] },
   specialAct: { panels: [], windows: ["NameVerifyView", "WXOneMoneyView", "TestActBaseView"] },
-  treasureHunt: { panels: [], windows: ["saiboTreasureView"] },
+  treasureHunt: { panels: [], windows: [] },
+};
+
+/** The activity games' own plain pages and windows, by the package they are asked from. */
+const GAME_CLASSES: Readonly<Record<string, ManifestClass[]>> = {
+  ftvActivityTwo: [
+    { name: "TurnTableView", cls: TurnTableView, base: CustomActPlainPanel },
+    { name: "FortuneCatView", cls: FortuneCatView, base: CustomActPlainPanel },
+  ],
+  separateAct: [{ name: "kfHotPointView", cls: kfHotPointView, base: CustomActPlainPanel }],
+  separateActTwo: [
+    { name: "YoYoView", cls: YoYoView, base: CustomActPlainPanel },
+    { name: "YoYoRewaedView", cls: YoYoRewaedView, base: CustomActPlainWindow },
+  ],
+  treasureHunt: [{ name: "saiboTreasureView", cls: saiboTreasureView, base: CustomActPlainWindow }],
 };
 
 /** The manifest of one plain package. */
@@ -57,6 +71,7 @@ export function plainPackage(name: string): FeatureManifest {
   const classes: ManifestClass[] = [
     ...spec.panels.map((n) => ({ name: n, cls: plainPanelNamed(n), base: SubPanel })),
     ...spec.windows.map((n) => ({ name: n, cls: plainWindowNamed(n), base: BaseWindow })),
+    ...(GAME_CLASSES[name] ?? []),
   ];
   return { name, package: name, classes };
 }

@@ -154,6 +154,9 @@ export class MainRoleVo extends EventDispatcher {
   public fighting = 0;
   public guild_id = 0;
   public guild_name = "";
+  /** The player's guild position (1 Leader ... 5 Elite; 0 without a guild), set by the guild's pushes. */
+  public position = 0;
+  public position_name = "";
   public peace_cd_time = 0;
   public hatred = 0;
   public team_id = 0;

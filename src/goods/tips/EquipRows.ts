@@ -1,9 +1,11 @@
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
+import { Group } from "../../engine/ui/components/Group";
 import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { QualityColorUtil } from "../../foundation/util/QualityColorUtil";
+import { QualityTextColor } from "../../foundation/util/QualityTextColor";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { attrPairs, bestRowText } from "./equipTipsText";
@@ -94,5 +96,65 @@ export class EquipStoneItem extends SubPanel {
     const lines: string[] = [];
     for (let i = 0; i < items.length; i += 2) lines.push(items.slice(i, i + 2).join("    "));
     return lines.join("\n");
+  }
+}
+
+/** One set bonus of the gear tooltip: "[N pcs]" and its stats, green once enough pieces are worn. */
+export class EquipSuitAttrItem extends SubPanel {
+  public static override readonly skinParts: SkinPartTable = {
+    _lb_num: { type: Label },
+    _group_attr: { type: Group },
+  };
+  /** Height of a block of one stat; each further stat adds a line. */
+  public static readonly BASE_HEIGHT = 35;
+  public static readonly LINE = 39;
+  public _lb_num: Label | null = null;
+  public _group_attr: Group | null = null;
+  private readonly labels: Label[] = [];
+  private entry: [unknown, number] | null = null;
+
+  public constructor(parent: DisplayObjectContainer | null) {
+    super(parent);
+    // Shown inside the gear tooltip, whose group holds its pictures.
+    this.res_group = "common";
+    this.skin_name = "SuitAttrItemExml";
+    this.height = EquipSuitAttrItem.BASE_HEIGHT;
+  }
+
+  protected override OnLoaded(): void {
+    if (this.entry) this.Apply();
+  }
+
+  /** A bonus entry [pieces, stats] and the pieces worn. */
+  public SetData(entry: unknown, worn: number): void {
+    this.entry = [entry, worn];
+    const stats = Array.isArray(entry) ? attrPairs(entry[1]) : [];
+    this.height = EquipSuitAttrItem.BASE_HEIGHT + EquipSuitAttrItem.LINE * Math.max(0, stats.length - 1);
+    if (this.is_loaded) this.Apply();
+  }
+
+  private Apply(): void {
+    const [entry, worn] = this.entry!;
+    const pieces = Array.isArray(entry) ? n(entry[0]) : 0;
+    const stats = Array.isArray(entry) ? attrPairs(entry[1]) : [];
+    const colour = worn >= pieces ? QualityTextColor.GREEN : QualityTextColor.WHITE;
+    if (this._lb_num) {
+      this._lb_num.text = `[${pieces} pcs]`;
+      this._lb_num.textColor = colour;
+    }
+    stats.forEach(([id, value], i) => {
+      let l = this.labels[i];
+      if (!l) {
+        l = new Label();
+        l.size = 20;
+        this._group_attr?.addChild(l);
+        this.labels[i] = l;
+      }
+      l.visible = true;
+      l.y = i * EquipSuitAttrItem.LINE;
+      l.textColor = colour;
+      l.text = `${TextFormatUtil.GetAttrName(n(id))} +${TextFormatUtil.FormatAttrValue(n(id), n(value))}`;
+    });
+    for (const l of this.labels.slice(stats.length)) l.visible = false;
   }
 }

@@ -5,6 +5,7 @@ import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { Scroller } from "../../engine/ui/components/Scroller";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
+import { EquipDefine } from "../../foundation/names/EquipDefine";
 import { EquipEvent } from "../../foundation/names/EquipEvent";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { GuildEvent } from "../../foundation/names/GuildEvent";
@@ -25,7 +26,7 @@ import { Message } from "../../ui/message/Message";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { GoodsModel } from "../GoodsModel";
 import { GoodsPosition } from "../GoodsPosition";
-import { EquipBestProItem, EquipStoneItem } from "./EquipRows";
+import { EquipBestProItem, EquipStoneItem, EquipSuitAttrItem } from "./EquipRows";
 import { attrPairs, baseAndStrenText } from "./equipTipsText";
 import { esc } from "./goodsTipsText";
 import { growthTipsPorts } from "./growth/GrowthTipsPorts";
@@ -108,6 +109,8 @@ export class EquipToolTips extends BaseWindow {
   public goods_icon: EquipmentItem | null = null;
   public readonly best_rows: EquipBestProItem[] = [];
   public readonly stone_rows: EquipStoneItem[] = [];
+  /** The set bonus rows of set levels 1 and 2. */
+  public readonly suit_rows: Record<number, EquipSuitAttrItem[]> = { 1: [], 2: [] };
   public readonly wash_labels: Label[] = [];
 
   public constructor() {
@@ -358,8 +361,8 @@ export class EquipToolTips extends BaseWindow {
       (this.dynamic?.wash_attr as { attr_id?: number; attr_val?: number; color?: number }[] | undefined) ?? [],
     );
     this.section("smelt_conta", false);
-    this.section("suit_conta", false);
-    this.section("suit_conta2", false);
+    this.SetSuitPro(1);
+    this.SetSuitPro(2);
     const view = this.content_scroll?.viewport as { scrollV?: number } | null | undefined;
     if (view) view.scrollV = 0;
     this.RefreshBtnState();
@@ -387,6 +390,55 @@ export class EquipToolTips extends BaseWindow {
     const g = this.part<Group>(section);
     if (l) l.y = top;
     if (g) g.height = top + (l?.height ?? 0) + 4;
+  }
+
+  /**
+   * The set section of a set level: "[set name] G<grade> Set (worn/most)" and one bonus row per
+   * threshold of the piece's grade; hidden for a piece without a set row there, or on sale.
+   */
+  public SetSuitPro(lv: 1 | 2): void {
+    const [section, title, holderName, line] =
+      lv === 1
+        ? ["suit_conta", "suit", "suit_pro_conta", "line6"]
+        : ["suit_conta2", "suit2", "suit_pro_conta2", "line7"];
+    const d = this.dynamic;
+    const kinds = loaded("config_equip_pos2suittype");
+    const kind = n(kinds?.[String(n(d?.equip_type))]?.type);
+    const list = Array.isArray(d?.suit_list) ? (d.suit_list as Rec[]) : [];
+    const entry = list.find((e) => n(e.suit_lv) === lv);
+    const row =
+      d && !d.sell_type && entry
+        ? this.table("config_equip_suit_item")?.[`${kind}@${lv}@${n(entry.suit_slv)}`]
+        : undefined;
+    this.section(section, !!row);
+    if (!row || !entry) return;
+    const count = n(entry.suit_count);
+    this.rich(title, `[${EquipDefine.SUIT_NAME_CFG[lv]}] G${n(row.slv)} Set (${count}/${n(row.max_count)})`);
+    const holder = this.part<Group>(holderName);
+    const rows = this.suit_rows[lv]!;
+    let bonus: unknown[] = [];
+    try {
+      const v = JSON.parse(String(row.attr_list ?? "[]")) as unknown;
+      bonus = Array.isArray(v) ? v : [];
+    } catch {
+      bonus = [];
+    }
+    let y = 0;
+    bonus.forEach((b, i) => {
+      let item = rows[i];
+      if (!item) {
+        item = new EquipSuitAttrItem(holder);
+        item.Load();
+        rows[i] = item;
+      }
+      item.visible = true;
+      item.SetData(b, count);
+      item.y = y;
+      y += item.height;
+    });
+    for (const item of rows.slice(bonus.length)) item.visible = false;
+    if (holder) holder.height = y;
+    this.closeSection(section, line, y + (holder?.y ?? 0) + 10 - 6);
   }
 
   /** One best-stats row per entry (24 high, 2 apart), extra rows hidden; hidden without entries. */
@@ -483,7 +535,9 @@ export class EquipToolTips extends BaseWindow {
   protected override OnDestroyed(): void {
     this.goods_icon?.Dispose();
     this.goods_icon = null;
-    for (const r of [...this.best_rows, ...this.stone_rows]) r.Dispose();
+    for (const r of [...this.best_rows, ...this.stone_rows, ...this.suit_rows[1]!, ...this.suit_rows[2]!]) r.Dispose();
+    this.suit_rows[1] = [];
+    this.suit_rows[2] = [];
     this.best_rows.length = 0;
     this.stone_rows.length = 0;
     this.wash_labels.length = 0;

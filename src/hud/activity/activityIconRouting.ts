@@ -2,6 +2,8 @@ import type { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { BabyEvent } from "../../foundation/names/BabyEvent";
 import { GameEvent } from "../../foundation/names/GameEvent";
+import { MondaysAwardEvent } from "../../foundation/names/MondaysAwardEvent";
+import { NoonPEvent } from "../../foundation/names/NoonPEvent";
 import { Config } from "../../foundation/res/Config";
 import { ServerTimeModel } from "../../foundation/role/ServerTimeModel";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
@@ -143,9 +145,9 @@ export const ICON_ROUTES: readonly Route[] = [
   { when: is("172@1"), act: () => on("BanquetModel", "OPEN_VIEW", "BanquetNoticeView", 1) },
   { when: is("172@2"), act: () => on("BanquetModel", "OPEN_VIEW", "BanquetNoticeView", 2) },
   { when: is(130), act: () => ev(GameEvent.OPEN_REINCARNATION_ENTER_VIEW) },
-  { when: is("285@1@1"), act: () => on("NoonPartyModel", "ENTER_SCENE") },
+  { when: is("285@1@1"), act: () => on("NoonPartyModel", NoonPEvent.ENTER_SCENE) },
   { when: (t) => t.isBox, act: (t) => ev(GameEvent.OPEN_ICON_BOX_VIEW, t.type, t.stagePos()) },
-  { when: is("179"), act: () => on("MondaysAwardModel", "OPEN_VIEW", "MondaysAwardEntView") },
+  { when: is("179"), act: () => on("MondaysAwardModel", MondaysAwardEvent.OPEN_VIEW, "MondaysAwardEntView") },
   { when: is(490), act: () => on("SurpriseGiftModel", "OPEN_VIEW", "SurpriseGiftBaseView") },
   { when: is("4205"), act: () => on("KaifuActivityModel", "OPEN_TOP_IVITY_VIEW") },
   { when: is("424", "424@1"), act: () => ev(GameEvent.OPEN_ACT_VIEW, "331@3", "424") },

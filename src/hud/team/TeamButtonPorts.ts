@@ -1,8 +1,6 @@
 import { registerTestReset } from "../../engine/testing/resets";
 import { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { notWired } from "../../foundation/core/notWired";
-import { TeamEvent } from "../../foundation/names/TeamEvent";
-import { NotAvailableView } from "../views/NotAvailableView";
 
 /** The team as the HUD's team button reads it. */
 export interface TeamInfo {
@@ -17,18 +15,13 @@ export interface TeamButtonModel extends EventDispatcher {
   team_view_open: boolean;
 }
 
-/** Until the team feature exists: no team, and its window is the plain "not available" one. */
+/** Before the root wires the team model: no team. */
 class NoTeam extends EventDispatcher implements TeamButtonModel {
   public team_info: TeamInfo | null = null;
   public team_view_open = false;
-
-  public constructor() {
-    super();
-    this.Bind(TeamEvent.TEAM_OPEN_VIEW, () => NotAvailableView.Show("Team"));
-  }
 }
 
-/** The team button's neighbours; the root assigns the real team model once the team feature has it. */
+/** The team button's neighbours; the root assigns the team model. */
 export interface TeamButtonPorts {
   model(): TeamButtonModel;
 }

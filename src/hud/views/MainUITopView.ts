@@ -355,12 +355,17 @@ export class MainUITopView extends HudPanel {
   }
 
   private LayoutMoney(scale: number, width: number, x: number, gap: number): void {
-    this.money_item_list.forEach((item, i) => {
+    const items = this.money_item_list;
+    items.forEach((item, i) => {
       item.scaleX = item.scaleY = scale;
       item.width = width;
       item.x = i * (width + gap) * scale;
     });
-    if (this.money_con) this.money_con.x = x;
+    // The row's places run past a 720 stage with three items; on a phone the last "+" would lie off
+    // screen, so the row moves left by what it overhangs the bar.
+    const right = x + ((items.length - 1) * (width + gap) + width) * scale;
+    const bar = this.width > 0 ? this.width : 720;
+    if (this.money_con) this.money_con.x = right > bar ? x - (right - bar) : x;
   }
 
   /** Stage position of the top-left corner of a currency item, or an empty record. */

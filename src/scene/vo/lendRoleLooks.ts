@@ -24,7 +24,16 @@ const LOOK_METHODS = [
 export function lendRoleLooks(vo: MainRoleVo): RoleVo {
   const target = vo as unknown as Record<string, unknown>;
   const proto = RoleVo.prototype as unknown as Record<string, unknown>;
-  for (const name of LOOK_METHODS) target[name] ??= proto[name];
+  // Not enumerable: the record's Forget (a return to login) drops its enumerable fields, and the scene's
+  // main role keeps reading its looks through these until the next role is bound.
+  for (const name of LOOK_METHODS)
+    if (target[name] === undefined)
+      Object.defineProperty(target, name, {
+        value: proto[name],
+        writable: true,
+        configurable: true,
+        enumerable: false,
+      });
   target.figure_list ??= [];
   target.figure_ride_list ??= [];
   target.level_model_list ??= [];

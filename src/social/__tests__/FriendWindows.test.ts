@@ -1,4 +1,5 @@
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
+import { characterFeature } from "@src/character/characterFeature";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { foundationFeature } from "@src/foundation/foundationFeature";
 import { FriendEvent } from "@src/foundation/names/FriendEvent";
@@ -29,7 +30,7 @@ const model = () => FriendModel.GetInstance();
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   f = createUIFixture();
-  registerManifests([foundationFeature, uiFeature, hudFeature, socialFeature, friendPackage]);
+  registerManifests([foundationFeature, uiFeature, hudFeature, characterFeature, socialFeature, friendPackage]);
   loadContentSkins();
   MainRoleModel.GetInstance().GetMainRoleVo().role_id = 77;
   vi.spyOn(ServerTimeModel.GetInstance(), "GetOpenServerDay").mockReturnValue(1);

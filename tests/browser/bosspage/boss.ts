@@ -1,9 +1,14 @@
 // The client's own page entry; window.__bossProbe tells the browser test where the boss window's parts are.
 import type { DisplayObject } from "@engine/display/DisplayObject";
+import type { Button } from "@engine/ui/components/Button";
+import type { Label } from "@engine/ui/components/Label";
 import "@src/app/main";
+import { BossAbyssEnterView } from "@src/boss/views/BossAbyssEnterView";
 import { BossCommonRoomItem } from "@src/boss/views/BossCommonRoomItem";
 import { BossEnterView } from "@src/boss/views/BossEnterView";
 import { BossFieldEnterView } from "@src/boss/views/BossFieldEnterView";
+import { BossSuitEnterView } from "@src/boss/views/BossSuitEnterView";
+import { VipModel } from "@src/commerce/vip/VipModel";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { ItemUseView } from "@src/goods/itemUse/ItemUseView";
@@ -11,7 +16,9 @@ import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
 import { MainUIController } from "@src/hud/MainUIController";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { SceneModel } from "@src/scene/SceneModel";
+import { Alert } from "@src/ui/alert/Alert";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
+import { WindowComponentTabButtonTwo } from "@src/ui/tab/WindowComponentTabButtonTwo";
 import { gameStarted, isShown, stageRect, walkStage } from "../stagePage";
 import type { BossGlobals, BossState, Box } from "./bossReport";
 
@@ -46,6 +53,9 @@ function state(): BossState {
   let page: BossFieldEnterView | null = null;
   let popupClose: Box | null = null;
   const rows: Record<number, Box> = {};
+  const tabs: Record<string, Box> = {};
+  let hallPage: BossAbyssEnterView | null = null;
+  let suitPage: BossSuitEnterView | null = null;
   walkStage(
     (o) => {
       if (o instanceof LoginLoadingView && o.visible) loading = true;
@@ -57,6 +67,12 @@ function state(): BossState {
         const box = tappable(o);
         if (box) rows[o.data.boss_id] = box;
       }
+      if (o instanceof WindowComponentTabButtonTwo && o.data && isShown(o)) {
+        const box = tappable(o);
+        if (box) tabs[String((o.data as { label?: string }).label)] = box;
+      }
+      if (o instanceof BossAbyssEnterView && isShown(o)) hallPage = o;
+      if (o instanceof BossSuitEnterView && isShown(o)) suitPage = o;
       if (o instanceof ItemUseView && o.HasOpen() && o.close_btn && isShown(o.close_btn))
         popupClose = stageRect(o.close_btn);
     },
@@ -71,6 +87,8 @@ function state(): BossState {
   const follow = p?._btn_follow && isShown(p._btn_follow) ? tappable(p._btn_follow) : null;
   const go = p?.room?._btn_go && isShown(p.room._btn_go) ? tappable(p.room._btn_go) : null;
   const group = MainUIController.GetInstance().main_ui_secondary_view?._gp_con;
+  const alert = Alert.curr_view?.HasOpen() ? Alert.curr_view : null;
+  const ok = alert?._ok_btn && isShown(alert._ok_btn) ? stageRect(alert._ok_btn) : null;
   return {
     gameStarted: gameStarted(),
     loading,
@@ -87,7 +105,51 @@ function state(): BossState {
     popupClose,
     toasts: toasts.slice(-5),
     reports: reports.slice(-5),
+    tabs,
+    hall: hallState(hallPage),
+    suit: suitState(suitPage),
+    alertText: alert?._content?.text ?? "",
+    alertOk: ok,
+    cardValid: !VipModel.GetInstance().IsInvalidCard(),
   };
+}
+
+/** The shown floor buttons of a room, by label. */
+function floorBoxes(buttons: Iterable<Button>): Record<string, Box> {
+  const floors: Record<string, Box> = {};
+  for (const b of buttons) {
+    const box = isShown(b) ? tappable(b) : null;
+    if (box) floors[b.label] = box;
+  }
+  return floors;
+}
+
+const flowText = (l: Label | null) => (l?.textFlow ?? []).map((t) => t.text).join("");
+
+function suitState(p: BossSuitEnterView | null): BossState["suit"] {
+  const room = p?.room;
+  if (!p || !room) return null;
+  const go = room._btn_go && isShown(room._btn_go) ? tappable(room._btn_go) : null;
+  return {
+    floors: floorBoxes(room.floorButtons.values()),
+    shown: p.show_boss?.boss_id ?? 0,
+    tickets: flowText(room._lb_ticket),
+    entries: flowText(room._lb_enter_num),
+    go,
+  };
+}
+
+function hallState(p: BossAbyssEnterView | null): BossState["hall"] {
+  const room = p?.room;
+  if (!p || !room) return null;
+  const floors = floorBoxes(room.floorButtons.values());
+  const cells: Record<number, Box> = {};
+  for (const c of room.cells) {
+    const box = c.data && isShown(c) ? tappable(c) : null;
+    if (box) cells[c.data!.boss_id] = box;
+  }
+  const go = room._btn_go && isShown(room._btn_go) ? tappable(room._btn_go) : null;
+  return { floors, cells, shown: p.show_boss?.boss_id ?? 0, go };
 }
 
 (window as unknown as BossGlobals).__bossProbe = { state };

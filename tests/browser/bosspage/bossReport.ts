@@ -24,6 +24,17 @@ export interface BossState {
   popupClose: Box | null;
   toasts: string[];
   reports: string[];
+  /** The window's tab buttons by label. */
+  tabs: Record<string, Box>;
+  /** The hall page while shown: its floor buttons, boss cells by boss id, the shown boss and Go. */
+  hall: { floors: Record<string, Box>; cells: Record<number, Box>; shown: number; go: Box | null } | null;
+  /** The Savage Chief page while shown: floors, the shown boss, the ticket and entry labels, Go. */
+  suit: { floors: Record<string, Box>; shown: number; tickets: string; entries: string; go: Box | null } | null;
+  /** The open alert's text and confirm button. */
+  alertText: string;
+  alertOk: Box | null;
+  /** The VIP model holds an active privilege card. */
+  cardValid: boolean;
 }
 
 export interface BossGlobals {

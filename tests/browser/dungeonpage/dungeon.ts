@@ -1,8 +1,11 @@
 // The client's own page entry; window.__dungeonProbe tells the browser test where the dungeon windows are.
 import type { DisplayObject } from "@engine/display/DisplayObject";
+import type { Group } from "@engine/ui/components/Group";
 import "@src/app/main";
+import { BaseDungeonModel } from "@src/dungeon/BaseDungeonModel";
 import { DungeonEnterView } from "@src/dungeon/views/DungeonEnterView";
 import { DungeonFightSceneView } from "@src/dungeon/views/DungeonFightSceneView";
+import { DungeonMainLineResultView } from "@src/dungeon/views/DungeonMainLineResultView";
 import { DungeonRecordItem } from "@src/dungeon/views/DungeonRecordItem";
 import { DungeonVictoryView } from "@src/dungeon/views/DungeonVictoryView";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
@@ -52,6 +55,7 @@ function state(): DungeonState {
   let hubOpen = false;
   let fightView = false;
   let victory: DungeonState["victory"] = null;
+  let stageResult = false;
   let popupClose: Box | null = null;
   let iconHit = "";
   const tabs: Record<string, Box> = {};
@@ -80,6 +84,7 @@ function state(): DungeonState {
           right: o._btn_right && isShown(o._btn_right) ? stageRect(o._btn_right) : null,
           label: o._lb_left_time?.text ?? "",
         };
+      if (o instanceof DungeonMainLineResultView && o.HasOpen()) stageResult = true;
       if (o instanceof ItemUseView && o.HasOpen() && o.close_btn && isShown(o.close_btn))
         popupClose = stageRect(o.close_btn);
     },
@@ -88,7 +93,9 @@ function state(): DungeonState {
   const scene = SceneModel.GetInstance();
   let monsters = 0;
   for (const vo of scene.monster_vo_list.values()) if (Number((vo as { hp?: number }).hp) > 0) monsters++;
-  const group = MainUIController.GetInstance().main_ui_secondary_view?._gp_con;
+  const secondary = MainUIController.GetInstance().main_ui_secondary_view;
+  const group = secondary?._gp_con;
+  const stageGroup = (secondary as unknown as { _gp_main_line?: Group | null } | null)?._gp_main_line;
   return {
     gameStarted: gameStarted(),
     loading,
@@ -102,6 +109,9 @@ function state(): DungeonState {
     monsters,
     victory,
     hudGroup: !!group?.visible,
+    stageButton: stageGroup && isShown(stageGroup) ? tappable(stageGroup) : null,
+    stageResult,
+    mainLineLevel: BaseDungeonModel.GetInstance().GetMainLineLevel(),
     popupClose,
     toasts: toasts.slice(-5),
     iconHit,

@@ -18,6 +18,11 @@ export interface DungeonState {
   /** Live monsters of the scene. */
   monsters: number;
   victory: { right: Box | null; label: string } | null;
+  /** The HUD's main-line stage button, while shown. */
+  stageButton: Box | null;
+  /** The main-line stage result window is open, and the stage level the client knows. */
+  stageResult: boolean;
+  mainLineLevel: number;
   /** The HUD's secondary icon group is shown. */
   hudGroup: boolean;
   /** A popup that came by itself (the quick-use offer, rewards): a tap closes it. */

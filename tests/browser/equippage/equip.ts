@@ -82,6 +82,10 @@ function state(): EquipState {
     devourButton: shownRect(findOnStage(BagComponentView)?.tunshi_btn),
     devour: devour(),
     suit: suit(),
+    suitCraft: (() => {
+      const view = findOnStage(EquipSuitView);
+      return view && isShown(view) ? shownRect(view._btn_build) : null;
+    })(),
     forge: forge(),
     gold: Number(MainRoleModel.GetInstance().GetMainRoleVo().tong),
   };

@@ -33,6 +33,8 @@ export interface EquipState {
   devour: { goods: number; selected: number; close: Box | null } | null;
   /** The set window while open: the selected row's slot and grade texts. */
   suit: { slot: number; cur: string; next: string } | null;
+  /** The set tab's craft button, while shown. */
+  suitCraft: Box | null;
 }
 
 export interface EquipGlobals {

@@ -1,4 +1,5 @@
 import type { DisplayObjectContainer } from "../../../engine/display/DisplayObjectContainer";
+import { Event } from "../../../engine/events/Event";
 import { Ease } from "../../../engine/tween/Ease";
 import { Tween } from "../../../engine/tween/Tween";
 import { Button } from "../../../engine/ui/components/Button";
@@ -6,7 +7,9 @@ import type { SkinPartTable } from "../../../engine/ui/components/Component";
 import { Group } from "../../../engine/ui/components/Group";
 import { Image } from "../../../engine/ui/components/Image";
 import { Label } from "../../../engine/ui/components/Label";
+import { Scroller } from "../../../engine/ui/components/Scroller";
 import { EquipEvent } from "../../../foundation/names/EquipEvent";
+import { FuncOpenId } from "../../../foundation/names/FuncOpenId";
 import type { ConfigRow, ConfigTable } from "../../../foundation/res/Config";
 import { CommonUtil } from "../../../foundation/util/CommonUtil";
 import { QualityColorUtil } from "../../../foundation/util/QualityColorUtil";
@@ -220,10 +223,17 @@ export class EquipJewelCraveSubItem extends SubPanel {
   }
 }
 
+/** A slot row's height in the list, and how near the list's end the scroll arrow hides. */
+const SLOT_ROW = 186;
+const ARROW_END = 5;
+
 /** The engrave tab: the worn slots, the selected slot's EXP and stats, its materials, engrave once and one-key. */
 export class EquipJewelCraveView extends SubPanel {
   public static override readonly skinParts: SkinPartTable = {
+    scr_list: { type: Scroller },
     gp_list: { type: Group },
+    img_scroll_arrow: { type: Image },
+    img_arrow_red: { type: Image },
     gp_item: { type: Group },
     lb_item_lv: { type: Label },
     hole_1: { type: Image },
@@ -242,7 +252,10 @@ export class EquipJewelCraveView extends SubPanel {
     gp_effect: { type: Group },
     bg: { type: Image },
   };
+  public scr_list: Scroller | null = null;
   public gp_list: Group | null = null;
+  public img_scroll_arrow: Image | null = null;
+  public img_arrow_red: Image | null = null;
   public gp_item: Group | null = null;
   public lb_item_lv: Label | null = null;
   public hole_1: Image | null = null;
@@ -307,9 +320,42 @@ export class EquipJewelCraveView extends SubPanel {
     this.BindEvent(GoodsModel.GetInstance(), GoodsModel.UPDATE_GOODS_NUM, (records: GoodsVo[] | undefined) =>
       this.OnGoodsNum(records ?? []),
     );
-    const first = this.DefaultSlot() ?? n(model.GetWearEquipDynamics()[0]?.equip_type);
-    if (first)
-      this.slot_items.get(first)?.RunWhenLoaded(() => model.Fire(EquipEvent.SELECT_JEWEL_CARVE_GOODS, first, true));
+    this.scr_list?.addEventListener(Event.CHANGE, this.ShowScrollArrow, this);
+    const chosen = this.DefaultSlot();
+    const first = chosen ?? n(model.GetWearEquipDynamics()[0]?.equip_type);
+    const item = first ? this.slot_items.get(first) : undefined;
+    item?.RunWhenLoaded(() => {
+      model.Fire(EquipEvent.SELECT_JEWEL_CARVE_GOODS, first, true);
+      const index = this.gp_list?.getChildIndex(item) ?? -1;
+      // A default slot below the first five rows is scrolled into view.
+      if (chosen !== undefined && index >= 5 && this.scr_list?.viewport)
+        this.scr_list.viewport.scrollV = Math.max(0, SLOT_ROW * (index + 1) - this.scr_list.height);
+      this.ShowScrollArrow();
+    });
+    this.ShowScrollArrow();
+    this.ShowGuide();
+  }
+
+  /** The scroll arrow unless the list is at its end, and its dot for a lit slot below the view. */
+  public ShowScrollArrow(): void {
+    const scroller = this.scr_list;
+    const view = scroller?.viewport;
+    if (!scroller || !view) return;
+    // Rows laid out first, so the list's end and the rows' places are current.
+    scroller.validateNow();
+    const top = view.scrollV;
+    const bottom = top + scroller.height;
+    if (this.img_scroll_arrow) this.img_scroll_arrow.visible = scroller.maxScrollV - top > ARROW_END;
+    const below = [...this.slot_items.entries()].some(
+      ([slot, item]) => item.visible && item.y > bottom && craveDot(slot),
+    );
+    if (this.img_arrow_red) this.img_arrow_red.visible = below;
+  }
+
+  /** While the gem guidance runs, its finger points at the engrave button. */
+  private ShowGuide(): void {
+    if (this.btn_crave?.visible && kitPorts.isInShowingStory(FuncOpenId.Genstone))
+      kitPorts.showFuncOpenArrow(FuncOpenId.Genstone, this.btn_crave);
   }
 
   private BuildList(): void {
@@ -327,6 +373,8 @@ export class EquipJewelCraveView extends SubPanel {
         (h) => !stones.some((s) => n(s.pos) === h) && this.model.IsJewelHoleOpen(piece, h, unlock),
       ).length;
       item.SetData(piece, open);
+      // The list's length and the rows' places change as each row loads.
+      item.RunWhenLoaded(() => this.ShowScrollArrow());
     }
   }
 
@@ -377,6 +425,7 @@ export class EquipJewelCraveView extends SubPanel {
 
   private ShowButtonRed(): void {
     if (this.img_crave_red) this.img_crave_red.visible = craveDot(this.select_slot);
+    this.ShowScrollArrow();
   }
 
   /** The slot's EXP bar and stat lines: now and at the next level, with the gems' raised totals. */
@@ -543,6 +592,7 @@ export class EquipJewelCraveView extends SubPanel {
 
   public override Dispose(): void {
     if (this.is_disposed) return;
+    this.scr_list?.removeEventListener(Event.CHANGE, this.ShowScrollArrow, this);
     for (const i of this.mat_icons) i.Dispose();
     for (const i of this.slot_items.values()) i.Dispose();
     for (const l of this.attr_items) l.Dispose();

@@ -1,5 +1,6 @@
 import { GlobalEvents } from "../../../foundation/core/GlobalEvents";
 import { EquipEvent } from "../../../foundation/names/EquipEvent";
+import { FuncOpenId } from "../../../foundation/names/FuncOpenId";
 import { GameEvent } from "../../../foundation/names/GameEvent";
 import { MainFunc } from "../../../foundation/names/MainFunc";
 import { kitPorts } from "../../../ui/core/KitPorts";
@@ -10,7 +11,7 @@ import { EquipForgeModel } from "../../EquipForgeModel";
 import { EquipSuitView, SUIT_NAME_CFG } from "./EquipSuitView";
 
 /** The set guidance story, and the sets' help text. */
-const FUNC_OPEN_TAO_ZHUANG = 22;
+
 const INSTRUCTION_EQUIP_SUIT = 1524;
 
 /** The set craft window: "Hellreaver" (set level 1) and "Deicide" (set level 2). */
@@ -55,7 +56,7 @@ export class EquipSuitBaseView extends TabWindow {
 
   public override CloseFunc(): void {
     super.CloseFunc();
-    kitPorts.clearNowStory(FUNC_OPEN_TAO_ZHUANG);
+    kitPorts.clearNowStory(FuncOpenId.TaoZhuang);
     GlobalEvents.Fire(GameEvent.SWITCH_MAIN_FUNC_VIEW, MainFunc.Role);
   }
 }

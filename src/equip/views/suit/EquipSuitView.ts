@@ -7,16 +7,18 @@ import { Image } from "../../../engine/ui/components/Image";
 import { ItemTapEvent } from "../../../engine/ui/components/ItemTapEvent";
 import { Label } from "../../../engine/ui/components/Label";
 import { List } from "../../../engine/ui/components/List";
+import { EquipDefine as FoundationEquipDefine } from "../../../foundation/names/EquipDefine";
 import { EquipEvent } from "../../../foundation/names/EquipEvent";
+import { FuncOpenId } from "../../../foundation/names/FuncOpenId";
 import type { ConfigRow, ConfigTable } from "../../../foundation/res/Config";
 import { CommonUtil } from "../../../foundation/util/CommonUtil";
 import { Enum_CU_Light } from "../../../foundation/util/Enum_CU_Light";
 import { QualityColorUtil } from "../../../foundation/util/QualityColorUtil";
 import { QualityTextColor } from "../../../foundation/util/QualityTextColor";
-import { TextFormatUtil } from "../../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../../../goods/GoodsModel";
 import { Alert } from "../../../ui/alert/Alert";
 import { AlertType } from "../../../ui/alert/AlertType";
+import { cachesBitmaps } from "../../../ui/core/imageByUrl";
 import { kitPorts } from "../../../ui/core/KitPorts";
 import { uiPorts } from "../../../ui/core/UIPorts";
 import { EquipmentItem } from "../../../ui/goods/EquipmentItem";
@@ -30,9 +32,12 @@ import { EquipForgeModel, type PieceRecord } from "../../EquipForgeModel";
 
 const n = (v: unknown): number => Number(v ?? 0) || 0;
 /** Set names by set level, and the highest set grade. */
-export const SUIT_NAME_CFG: Readonly<Record<number, string>> = { 1: "Hellreaver", 2: "Deicide" };
+export const SUIT_NAME_CFG = FoundationEquipDefine.SUIT_NAME_CFG;
 export const SUIT_MAX_SLV = 12;
 const GREY = 0x7d7d7d;
+/** Gear rows' height and the list's view height (for the default row's scroll). */
+const ROW_HEIGHT = 111;
+const LIST_HEIGHT = 560;
 
 function table(name: string): ConfigTable | undefined {
   return uiPorts.getServerTable(name) as ConfigTable | undefined;
@@ -48,8 +53,10 @@ function tables(): Record<string, ConfigTable | undefined> {
   };
 }
 
-export const craftModule = (lv: number) => (lv === 1 ? RedDotModule.SUIT_ONE : RedDotModule.SUIT_SEC);
-export const downModule = (lv: number) => (lv === 1 ? RedDotModule.SUIT_ONE_DOWN : RedDotModule.SUIT_SEC_DOWN);
+export const craftModule = (lv: number) =>
+  EquipForgeModel.GetInstance().GetRedTypeBySuitLv(lv) ?? RedDotModule.SUIT_ONE;
+export const downModule = (lv: number) =>
+  EquipForgeModel.GetInstance().GetDownRedTypeBySuitLv(lv) ?? RedDotModule.SUIT_ONE_DOWN;
 
 /** A row of the gear list: one slot of the shown set type at the tab's set level. */
 export interface SuitRow {
@@ -63,6 +70,7 @@ export interface SuitRow {
 export class EquipSuitAwardItem extends ListItemRenderer {
   public static override readonly skinParts: SkinPartTable = {
     _group_item: { type: Group },
+    item_bg: { type: Image },
     _img_default: { type: Image },
     _lb_lock: { type: Label },
     _lb_suit: { type: Label },
@@ -70,6 +78,7 @@ export class EquipSuitAwardItem extends ListItemRenderer {
     _reddot: { type: Image },
   };
   public _group_item: Group | null = null;
+  public item_bg: Image | null = null;
   public _img_default: Image | null = null;
   public _lb_lock: Label | null = null;
   public _lb_suit: Label | null = null;
@@ -80,6 +89,11 @@ export class EquipSuitAwardItem extends ListItemRenderer {
   public constructor() {
     super();
     this.skinName = "resource/game/suit/exml/SuitAwardItemExml.exml";
+  }
+
+  protected override childrenCreated(): void {
+    super.childrenCreated();
+    if (this.item_bg) this.item_bg.cacheAsBitmap = cachesBitmaps();
   }
 
   protected override dataChanged(): boolean {
@@ -158,14 +172,7 @@ export class EquipSuitAttrEffItem extends ListItemRenderer {
     if (this._img_bg) this._img_bg.source = active ? "suit_json.uitz_005a_png" : "suit_json.uitz_006b_png";
     if (this._lb_attr) {
       this._lb_attr.textColor = active ? QualityTextColor.WHITE : GREY;
-      this._lb_attr.textFlow = CommonUtil.ParseRichText(
-        stats
-          .map(
-            ([id, v]) =>
-              `${TextFormatUtil.GetAttrName(n(id))}：${CommonUtil.ColorText(TextFormatUtil.FormatAttrValue(n(id), v), colour)}`,
-          )
-          .join("\n"),
-      );
+      this._lb_attr.textFlow = CommonUtil.ParseRichText(EquipForgeModel.GetInstance().GetAttrStr(stats, colour));
     }
     return true;
   }
@@ -226,6 +233,7 @@ export class EquipSuitView extends SubPanel {
     _lb_lv_max: { type: Label },
     _group_item: { type: Group },
     _img_show_icon: { type: Image },
+    _img_show_bg: { type: Image },
     _btn_build: { type: Button },
     _btn_back: { type: Button },
     _reddot: { type: Image },
@@ -249,6 +257,7 @@ export class EquipSuitView extends SubPanel {
   public _lb_lv_max: Label | null = null;
   public _group_item: Group | null = null;
   public _img_show_icon: Image | null = null;
+  public _img_show_bg: Image | null = null;
   public _btn_build: Button | null = null;
   public _btn_back: Button | null = null;
   public _reddot: Image | null = null;
@@ -290,6 +299,7 @@ export class EquipSuitView extends SubPanel {
 
   protected override OnLoaded(): void {
     if (this._img_bg) this._img_bg.source = "resource/game/suit/texture/uitz_002b.jpg";
+    if (this._img_show_bg) this._img_show_bg.cacheAsBitmap = cachesBitmaps();
     if (this._list_equip) {
       this._list_equip.itemRenderer = EquipSuitAwardItem;
       this._list_equip.dataProvider = this.rows;
@@ -305,8 +315,8 @@ export class EquipSuitView extends SubPanel {
       this.cost_items.push(cell);
     }
     if (this._btn_build) this._btn_build.label = "Set craft";
-    CommonUtil.BindClick(this._btn_type1, () => this.SetType(1), this);
-    CommonUtil.BindClick(this._btn_type2, () => this.SetType(2), this);
+    CommonUtil.BindClick(this._btn_type1, () => this.OnTypeTap(1), this);
+    CommonUtil.BindClick(this._btn_type2, () => this.OnTypeTap(2), this);
     CommonUtil.BindClick(this._btn_left, () => this.Browse(-1), this);
     CommonUtil.BindClick(this._btn_right, () => this.Browse(1), this);
     CommonUtil.BindClick(this._btn_build, () => this.OnBuild(), this);
@@ -342,9 +352,24 @@ export class EquipSuitView extends SubPanel {
     const dots = RedDotManager.GetInstance();
     const first = rows.findIndex((r) => dots.CheckRedStatus(craftModule(this.tab_suit_lv), r.equip_type));
     const at = Math.max(0, first);
-    if (this._list_equip) this._list_equip.selectedIndex = at;
+    if (this._list_equip) {
+      this._list_equip.selectedIndex = at;
+      this._list_equip.scrollV = Math.max(ROW_HEIGHT * (at + 1) - LIST_HEIGHT, 0);
+    }
     this.browsing = false;
     if (rows[at]) this.ShowRow(rows[at]!);
+  }
+
+  /** A set-type button: that type's gear with its default row, the list back at its top. */
+  public OnTypeTap(kind: number): void {
+    this.SetType(kind);
+    if (this._list_equip) this._list_equip.scrollV = 0;
+  }
+
+  /** While the set guidance runs, its finger points at the craft button. */
+  private ShowGuide(): void {
+    if (kitPorts.isInShowingStory(FuncOpenId.TaoZhuang))
+      kitPorts.showFuncOpenArrow(FuncOpenId.TaoZhuang, this._btn_build);
   }
 
   private Redraw(): void {
@@ -380,6 +405,7 @@ export class EquipSuitView extends SubPanel {
         this._img_show_icon.visible = true;
         this._img_show_icon.source = `equipCom_json.role_default_${row.equip_type}_png`;
       }
+      if (this._img_show_bg) this._img_show_bg.visible = true;
       if (this._reddot) this._reddot.visible = false;
       if (this._lb_cost_tips) this._lb_cost_tips.visible = false;
       this.ShowCondition(model.GetSuitMakeCfg(row.equip_type, lv, 1, t.config_equip_suit_make));
@@ -388,6 +414,7 @@ export class EquipSuitView extends SubPanel {
       if (this._btn_back) this._btn_back.visible = false;
       this.show_slv = 1;
       this.ShowBonus(row.equip_type, 0);
+      this.ShowGuide();
       return;
     }
     const slv = n(model.GetSuitDataByDynamic(piece, lv).suit_slv);
@@ -428,10 +455,12 @@ export class EquipSuitView extends SubPanel {
       });
     }
     if (this._img_show_icon) this._img_show_icon.visible = false;
+    if (this._img_show_bg) this._img_show_bg.visible = false;
     if (!this.browsing) this.show_slv = slv || 1;
     this.ShowBonus(row.equip_type, this.show_slv);
     if (this._reddot)
       this._reddot.visible = RedDotManager.GetInstance().CheckRedStatus(craftModule(lv), row.equip_type);
+    this.ShowGuide();
   }
 
   private SetLevelTexts(cur: string, curColour: number, next: string, showLv: boolean, max: string): void {

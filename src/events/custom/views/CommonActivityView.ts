@@ -86,7 +86,15 @@ export class CommonActivityView extends TabWindow {
         m.GetSpecialOpenState(kind, null, Number(showText))
       ) {
         const sv = D.SpecialView[x]!;
-        labels.push({ label: rec.name ?? "" });
+        // A hot point tab is named by its activity of the hot point list, which its page is given.
+        const hot =
+          kind === Number(m.specialId("HOTPOINT"))
+            ? (FeatureModels.Ask("HotPointModel", "GetActInfo", kind, Number(showText)) as
+                | { name?: string }
+                | undefined)
+            : undefined;
+        labels.push({ label: hot?.name || rec.name || "" });
+        if (hot) args[r] = [hot];
         classes.push(undefined);
         modules[r] = { module_name: sv.module_js_name, class_name: sv.module_js_class };
         this.tab_sources.set(r, [kind, Number(showText)]);

@@ -27,14 +27,24 @@ export function gradeRewards(g: ActGrade): number[][] {
   });
 }
 
-/** A grade's rewards as plain text: goods names and counts. */
-export function rewardText(g: ActGrade): string {
-  return gradeRewards(g)
+/** Goods as "name xN" texts, from [style, type id, count] triples or {style, typeId, count} records. */
+export function goodsText(list: unknown): string {
+  const goods = GoodsModel.GetInstance();
+  return (Array.isArray(list) ? (list as unknown[]) : [])
+    .map((e) => {
+      const r = e as { style?: unknown; typeId?: unknown; count?: unknown } | unknown[];
+      return (Array.isArray(r) ? r : [r.style, r.typeId, r.count]).map((v) => Number(v ?? 0) || 0);
+    })
     .map(([style, type, count]) => {
-      const [id] = GoodsModel.GetInstance().MapRewardStyle(style ?? 0, type ?? 0);
+      const [id] = goods.MapRewardStyle(style ?? 0, type ?? 0);
       return `${GoodsModel.GetGoodsName(id) || id} x${count}`;
     })
     .join(", ");
+}
+
+/** A grade's rewards as plain text: goods names and counts. */
+export function rewardText(g: ActGrade): string {
+  return goodsText(gradeRewards(g));
 }
 
 /**

@@ -41,9 +41,14 @@ export class CustomActPlainWindow extends BaseWindow {
   protected override OnLoaded(): void {
     CommonUtil.BindClick(this.close_lb, this.Close, this, true);
     if (!this.body_gp) return;
-    this.panel = new CustomActPlainPanel(this.body_gp);
+    this.panel = this.MakePanel(this.body_gp);
     this.panel.CustomMehod(0, [this.info]);
     this.panel.Load();
+  }
+
+  /** The page the window shows its activity on. */
+  protected MakePanel(parent: Group): CustomActPlainPanel {
+    return new CustomActPlainPanel(parent);
   }
 
   public override Dispose(): void {

@@ -11,6 +11,7 @@ import { CompositeEvent } from "../../../foundation/names/CompositeEvent";
 import { EquipEvent } from "../../../foundation/names/EquipEvent";
 import { GameEvent } from "../../../foundation/names/GameEvent";
 import { UIModelType } from "../../../foundation/names/UIModelType";
+import { ClassRegistry } from "../../../foundation/registry/ClassRegistry";
 import { MainRoleModel } from "../../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../../foundation/util/CommonUtil";
 import { type ModelPart, UIModelDisplay } from "../../../login/models/UIModelDisplay";
@@ -19,16 +20,18 @@ import { AlertType } from "../../../ui/alert/AlertType";
 import { FeatureModels } from "../../../ui/core/FeatureModels";
 import { uiPorts } from "../../../ui/core/UIPorts";
 import { FuncOpenChecker } from "../../../ui/funcopen/FuncOpenChecker";
-import { EquipmentItem } from "../../../ui/goods/EquipmentItem";
 import { FuncJump } from "../../../ui/jump/FuncJump";
 import { SubPanel } from "../../../ui/panel/SubPanel";
 import { TabWindow } from "../../../ui/tab/TabWindow";
 import { GoodsModel } from "../../GoodsModel";
 import { goodsPorts } from "../../GoodsPorts";
-import { TipsLauncher } from "../../tips/TipsLauncher";
+import type { GoodsVo } from "../../GoodsVo";
+import { slotCfgs, type WornSlotCellLike } from "../../wornSlotRows";
 import { BagModel } from "../BagModel";
 import { guardKinds, strongestEquips } from "./bagGear";
 import { GoodsBagItemRenderer } from "./GoodsBagItemRenderer";
+
+type BagSlotIcon = WornSlotCellLike & { SetData(record: GoodsVo | null): void; RunWhenLoaded(fn: () => void): void };
 
 const n = (v: unknown): number => Number(v ?? 0) || 0;
 /** From this role level on, the one-key wear dot is never shown. */
@@ -92,7 +95,7 @@ export class BagComponentView extends SubPanel {
   public guard2_img: Image | null = null;
   public guard2_red: Image | null = null;
   /** Worn slots by equipment position 1 to 10. */
-  public readonly equip_icons = new Map<number, EquipmentItem>();
+  public readonly equip_icons = new Map<number, BagSlotIcon>();
   public guard_kinds: [number, number] = [1, 2];
   private readonly cells = new ArrayCollection<unknown>([]);
 
@@ -175,7 +178,11 @@ export class BagComponentView extends SubPanel {
 
   private CreateSlots(): void {
     for (let pos = 1; pos <= 10; pos++) {
-      const icon = new EquipmentItem(pos % 2 === 1 ? this.left_gp : this.right_gp);
+      // The worn-slot cell is the character panel's, found by its class name.
+      const Icon = ClassRegistry.FindClass("EquipmentIcon") as (new (p: unknown) => BagSlotIcon) | undefined;
+      if (!Icon) return;
+      const icon = new Icon(pos % 2 === 1 ? this.left_gp : this.right_gp);
+      icon.SetEquipPos(pos);
       icon.Load();
       this.equip_icons.set(pos, icon);
     }
@@ -190,15 +197,11 @@ export class BagComponentView extends SubPanel {
       const icon = this.equip_icons.get(slot);
       if (!icon) continue;
       filled.add(slot);
-      icon.RunWhenLoaded(() => {
-        icon.SetData(n(g.type_id), 1, undefined, undefined, undefined, undefined, g.rating, undefined, n(g.goods_id));
-        icon.SetClickCallBack(() =>
-          TipsLauncher.GetInstance().AppendEquipTips(n(g.type_id), undefined, undefined, g, undefined, [1]),
-        );
-      });
+      icon.SetCfgs(...slotCfgs(g, slot));
+      icon.SetData(g);
     }
     for (const [slot, icon] of this.equip_icons) {
-      if (!filled.has(slot)) icon.RunWhenLoaded(() => icon.SetData(0, 0));
+      if (!filled.has(slot)) icon.SetData(null);
     }
   }
 

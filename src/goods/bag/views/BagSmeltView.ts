@@ -7,12 +7,14 @@ import { Label } from "../../../engine/ui/components/Label";
 import { List } from "../../../engine/ui/components/List";
 import { LayerId } from "../../../foundation/names/LayerId";
 import type { ConfigTable } from "../../../foundation/res/Config";
+import { MainRoleModel } from "../../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../../foundation/util/CommonUtil";
 import { LocalStore } from "../../../foundation/util/LocalStore";
 import { TextFormatUtil } from "../../../foundation/util/TextFormatUtil";
 import { Alert } from "../../../ui/alert/Alert";
 import { AlertType } from "../../../ui/alert/AlertType";
 import { FightingShowSmallItem } from "../../../ui/common/FightingShowSmallItem";
+import { FeatureModels } from "../../../ui/core/FeatureModels";
 import { uiPorts } from "../../../ui/core/UIPorts";
 import { Message } from "../../../ui/message/Message";
 import { DownDropBtn } from "../../../ui/widget/DownDropBtn";
@@ -308,15 +310,20 @@ export class BagSmeltView extends BaseWindow {
     this.power?.UpdateFighting(CommonUtil.CalAttrPower(fusionAttrs(row), false));
   }
 
-  /** The selection's devour value (the VIP bonus is the VIP model's, which this client has not yet). */
-  private ShowValue(): void {
+  /** The selection's devour value with the VIP bonus (privilege 150, parameter 3) named after it. */
+  public ShowValue(): void {
     const exp = this.bag.CurExp;
     if (!this.lb_value) return;
     this.lb_value.visible = exp !== 0;
-    if (exp !== 0)
-      this.lb_value.textFlow = CommonUtil.ParseRichText(
-        `Smelt value: ${CommonUtil.ColorText(Math.round(exp), 0xff5500)}`,
-      );
+    if (exp === 0) return;
+    const card = Number(FeatureModels.Ask("VipModel", "GetNobleCardState")) || 0;
+    const vip = Number(MainRoleModel.GetInstance().GetMainRoleVo().vip_flag) || 0;
+    const bonus = Number(FeatureModels.Ask("VipModel", "GetVipPrivilegeValue", 150, 3, card, vip)) || 0;
+    const value = Math.floor(exp * (1 + bonus / 100) + 0.5);
+    this.lb_value.textFlow = CommonUtil.ParseRichText(
+      `Smelt value: ${CommonUtil.ColorText(value, 0xff5500)}` +
+        (bonus > 0 ? CommonUtil.ColorText(`(vip+${bonus}%)`, 0x639c12) : ""),
+    );
   }
 
   private OnAttr(): void {

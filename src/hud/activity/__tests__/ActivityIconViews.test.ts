@@ -264,7 +264,7 @@ describe("icon box", () => {
     expect(empty).toEqual([]);
   });
 
-  it("the content's Events box 100 takes Treasure and Daily from the rows; its tap opens a box that stays", async () => {
+  it("the content's Events box 100 takes Treasure, Daily and Prize Pool from the rows; its tap opens a box that stays", async () => {
     const { f, reg, parent } = setup([]);
     f.tables.set("ConfigFunctionIcon", content("ConfigFunctionIcon"));
     f.tables.set("ConfigBoxIcon", content("ConfigBoxIcon"));
@@ -290,6 +290,7 @@ describe("icon box", () => {
     expect([...opened!.icons.entries()].map(([t, i]) => [t, i.cfg?.name])).toEqual([
       ["416", "Treasure"],
       ["157", "Daily"],
+      ["179", "Prize Pool"],
     ]);
     opened!.Close();
     await settle(f);

@@ -1,6 +1,8 @@
 import { writeField } from "@src/foundation/net/FieldCodec";
 import { FigureRecord } from "@src/foundation/net/FigureRecord";
 import { SocketManager } from "@src/foundation/net/SocketManager";
+import { MainRoleVo } from "@src/foundation/role/MainRoleVo";
+import { lendRoleLooks } from "@src/scene/vo/lendRoleLooks";
 import { RoleVo } from "@src/scene/vo/RoleVo";
 import { beforeEach, describe, expect, it } from "vitest";
 
@@ -282,5 +284,20 @@ describe("RoleVo looks", () => {
     vo.SetFigureId(1, 4001);
     vo.ResetData();
     expect([vo.is_fake_role, vo.is_virtual_role, vo.safe_area_state, vo.figure_list]).toEqual([false, false, 0, []]);
+  });
+});
+
+describe("the player's own record with RoleVo's looks", () => {
+  it("keeps its look readers through a return to login, so the scene's main role still reads its figures", () => {
+    const vo = new MainRoleVo();
+    const role = lendRoleLooks(vo);
+    role.figure_list = [{ figure_type: FigureRecord.FigureType.Sprite, figure_id: 7 }];
+    expect(role.GetFigureId(FigureRecord.FigureType.Sprite)).toBe(7);
+    vo.Forget();
+    expect(typeof role.GetFigureId).toBe("function");
+    expect(role.GetFigureId(FigureRecord.FigureType.Sprite)).toBeUndefined();
+    // Bound again for the next role, it reads that role's figures.
+    lendRoleLooks(vo).figure_list = [{ figure_type: FigureRecord.FigureType.Sprite, figure_id: 9 }];
+    expect(role.GetFigureId(FigureRecord.FigureType.Sprite)).toBe(9);
   });
 });

@@ -7,16 +7,20 @@ import { Rect } from "../../../engine/ui/components/Rect";
 import { FriendEvent } from "../../../foundation/names/FriendEvent";
 import { LayerId } from "../../../foundation/names/LayerId";
 import { UIModelType } from "../../../foundation/names/UIModelType";
+import { ClassRegistry } from "../../../foundation/registry/ClassRegistry";
 import { Config } from "../../../foundation/res/Config";
 import { MainRoleModel } from "../../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../../foundation/util/CommonUtil";
+import type { GoodsVo } from "../../../goods/GoodsVo";
+import { slotCfgs, type WornSlotCellLike } from "../../../goods/wornSlotRows";
 import { type ModelPart, UIModelDisplay } from "../../../login/models/UIModelDisplay";
-import { EquipmentItem } from "../../../ui/goods/EquipmentItem";
 import { FuncJump } from "../../../ui/jump/FuncJump";
 import { SubPanel } from "../../../ui/panel/SubPanel";
 import { BaseWindow } from "../../../ui/window/BaseWindow";
 import { barShare, type FightComRow } from "../FightCompare";
 import { FriendModel } from "../FriendModel";
+
+type PlayerSlotCell = WornSlotCellLike & { SetData(record: GoodsVo | null, roleId: number, serverId: number): void };
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 /** `FigureType`s read from a player's figure list. */
@@ -192,7 +196,7 @@ export class PlayerMessageView extends BaseWindow {
   public _btn_close: Button | null = null;
 
   public record: PlayerRecord | null = null;
-  public readonly slots: EquipmentItem[] = [];
+  public readonly slots: PlayerSlotCell[] = [];
   public readonly rows: FightComTabItem[] = [];
   public model: UIModelDisplay | null = null;
   public figure: ReturnType<typeof playerFigure> | null = null;
@@ -228,7 +232,15 @@ export class PlayerMessageView extends BaseWindow {
     this.BindEvent(model, FriendEvent.CLOSE_MES_VIEW, () => this.Close());
     this.BindEvent(model, FriendEvent.UPDATE_FIGHT_DATA, (rows: FightComRow[]) => this.ShowRows(rows));
     EQUIP_POS.forEach((_pos, i) => {
-      const slot = new EquipmentItem(this._gp_equip);
+      // The worn-slot cell is the character panel's, found by its class name.
+      const Cell = ClassRegistry.FindClass("PlayerMessageEquipItem") as
+        | (new (
+            p: unknown,
+          ) => PlayerSlotCell)
+        | undefined;
+      if (!Cell) return;
+      const slot = new Cell(this._gp_equip);
+      slot.SetEquipPos(_pos);
       slot.x = i % 2 === 0 ? 0 : 640 - SLOT;
       slot.y = Math.floor(i / 2) * (SLOT + 12);
       slot.Load();
@@ -342,8 +354,9 @@ export class PlayerMessageView extends BaseWindow {
       const slot = this.slots[i];
       if (!slot) return;
       const e = worn.get(pos);
-      if (e && num(e.type_id) > 0) slot.SetData(num(e.type_id), 1);
-      else slot.SetData(0, 0);
+      const record = e && num(e.type_id) > 0 ? (e as unknown as GoodsVo) : null;
+      if (record) slot.SetCfgs(...slotCfgs(record, pos));
+      slot.SetData(record, num(r.role_id), num(r.server_id));
     });
   }
 

@@ -1,9 +1,12 @@
 import { frameLoop } from "@engine/time/FrameLoop";
+import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
+import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { LocalStore } from "@src/foundation/util/LocalStore";
 import { BagModel } from "@src/goods/bag/BagModel";
 import { BagSmeltItemRender, BagSmeltView, readSmeltState } from "@src/goods/bag/views/BagSmeltView";
 import { GoodsController } from "@src/goods/GoodsController";
 import { GoodsPosition as P } from "@src/goods/GoodsPosition";
+import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { uiPorts } from "@src/ui/core/UIPorts";
 import { describe, expect, it } from "vitest";
 import { generateEquipTables } from "../../../../../scripts/gen-equip-tables";
@@ -76,5 +79,28 @@ describe("the devour window", () => {
     ["null", {}],
   ])("a stored state %s is read defensively", (text, state) => {
     expect(readSmeltState(text)).toEqual(state);
+  });
+});
+
+describe("the devour selection's value", () => {
+  it.each<[number, string]>([
+    [20, "Smelt value: 120(vip+20%)"],
+    [0, "Smelt value: 100"],
+  ])("with a VIP bonus of %i%% reads %s", async (bonus, text) => {
+    const { bag, view } = await open(3);
+    const asked: unknown[][] = [];
+    const vip = new EventDispatcher() as EventDispatcher & Record<string, unknown>;
+    vip.GetNobleCardState = () => 99;
+    vip.GetVipPrivilegeValue = (...a: unknown[]) => {
+      asked.push(a);
+      return bonus;
+    };
+    FeatureModels.Register("VipModel", vip);
+    MainRoleModel.GetInstance().GetMainRoleVo().vip_flag = 4;
+    bag.CurExp = 100;
+    view.ShowValue();
+    expect(view.lb_value?.text).toBe(text);
+    expect(asked.at(-1)).toEqual([150, 3, 99, 4]);
+    view.Close();
   });
 });

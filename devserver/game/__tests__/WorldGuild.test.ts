@@ -1,0 +1,195 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { DONATIONS_A_DAY, GUILD_DONATIONS } from "../../../scripts/gen-guild-content";
+import { type Peers, startPeers } from "../../../tests/helpers/peers";
+import { GUILD_KIND, GuildCode, type GuildWorld } from "../handlers/guild";
+import { clientBytes, readFields } from "../Wire";
+import { enterScene, frameWith, next, replyTo } from "./worldClient";
+
+let peers: Peers;
+
+beforeEach(async () => {
+  peers = await startPeers({ worldTickMs: 0 });
+});
+afterEach(async () => {
+  await peers.close();
+});
+
+const GUILD_ENTRY = "lshhhlslcl";
+const stored = () => peers.server.store.roleData(0, GUILD_KIND) as GuildWorld | undefined;
+
+describe("the local world's guilds", () => {
+  it("lists the bot guilds, joins one in a tap, tells the role its guild and keeps it in the store", async () => {
+    const [client, roleId] = await enterScene(peers, "guilder", { x: 1500, y: 1700 });
+    const list = await replyTo(client, clientBytes(40001, "shh", "", 999, 1), 40001);
+    const [n, , name, lv, members, capacity] = readFields(list.fields, `h${GUILD_ENTRY}`);
+    expect([n, name, lv, members, capacity]).toEqual([3, "Dawnguard", 3, 4, 34]);
+    client.send(clientBytes(40003));
+    const frame = await frameWith(client, 40003);
+    const [code, guildId] = readFields(frame.find((m) => m.cmd === 40003)!.fields, "il");
+    expect(code).toBe(1);
+    expect(guildId).toBeGreaterThan(0);
+    const own = frame.find((m) => m.cmd === 40015)!;
+    expect(readFields(own.fields, "lscs")).toEqual([guildId, expect.any(String), 3, "Member"]);
+    const again = await replyTo(client, clientBytes(40003), 40003);
+    expect(readFields(again.fields, "il")).toEqual([GuildCode.HAS_GUILD, 0]);
+    const guild = stored()!.guilds.find((g) => g.guild_id === guildId)!;
+    expect(guild.members.some((m) => m.role_id === roleId)).toBe(true);
+  });
+
+  it("takes a donation's price from the store, raises the funds, stops at the day's limit and refuses a made-up kind", async () => {
+    const [client, roleId] = await enterScene(peers, "donor", { x: 1500, y: 1700 });
+    await replyTo(client, clientBytes(40003), 40003);
+    const goldOf = () => (peers.server.store.roleData(roleId, "forge") as { gold: number } | undefined)?.gold ?? 1000;
+    const gold = goldOf();
+    const before = await replyTo(client, clientBytes(40005), 40005);
+    const funds = readFields(before.fields, "lshlhhi")[6] as number;
+    const bad = await replyTo(client, clientBytes(40024, "cc", 9, 1), 40024);
+    expect(readFields(bad.fields, "i")).toEqual([GuildCode.BAD]);
+    const gain = GUILD_DONATIONS[0]!;
+    for (let i = 1; i <= DONATIONS_A_DAY; i++) {
+      const ok = await replyTo(client, clientBytes(40024, "cc", 1, 1), 40024);
+      const [c, , contribution, times, gfunds] = readFields(ok.fields, "iiici");
+      expect([c, contribution, times, gfunds]).toEqual([1, gain.contribution * i, i, funds + gain.funds * i]);
+    }
+    expect(goldOf()).toBe(gold - gain.cost[2] * DONATIONS_A_DAY);
+    const spent = await replyTo(client, clientBytes(40024, "cc", 1, 1), 40024);
+    expect(readFields(spent.fields, "i")).toEqual([GuildCode.DONATE_LEFT]);
+    peers.clock.now += 86_400_000;
+    const tomorrow = await replyTo(client, clientBytes(40024, "cc", 1, 1), 40024);
+    expect(readFields(tomorrow.fields, "iiici")[3]).toBe(1);
+  });
+
+  it.each([
+    ["a name of 7 characters", 1, "Sevenab", GuildCode.NAME_BAD],
+    ["an empty name", 1, "", GuildCode.NAME_BAD],
+    ["bound diamonds below level 175", 2, "Low", GuildCode.LEVEL],
+    ["an unknown way", 3, "Odd", GuildCode.BAD],
+  ])("refuses founding with %s", async (_what, way, name, want) => {
+    const [client] = await enterScene(peers, `founder${way}${name.length}`, { x: 1500, y: 1700 });
+    const reply = await replyTo(client, clientBytes(40004, "ls", way, name), 40004);
+    expect(readFields(reply.fields, "il")).toEqual([want, 0]);
+  });
+
+  it("founds a guild with diamonds: the founder leads it, and the name is then taken", async () => {
+    const [client, roleId] = await enterScene(peers, "founder", { x: 1500, y: 1700 });
+    client.send(clientBytes(40004, "ls", 1, "Hearth"));
+    const frame = await frameWith(client, 40004);
+    const [code, guildId] = readFields(frame.find((m) => m.cmd === 40004)!.fields, "il");
+    expect(code).toBe(1);
+    expect(readFields(frame.find((m) => m.cmd === 40015)!.fields, "lscs")).toEqual([guildId, "Hearth", 1, "Leader"]);
+    expect(stored()!.guilds.find((g) => g.guild_id === guildId)!.members).toMatchObject([
+      { role_id: roleId, position: 1 },
+    ]);
+    const [other] = await enterScene(peers, "copier", { x: 1500, y: 1700 });
+    const taken = await replyTo(other, clientBytes(40004, "ls", 1, "hearth"), 40004);
+    expect(readFields(taken.fields, "il")).toEqual([GuildCode.NAME_TAKEN, 0]);
+  });
+
+  it("lets a member quit, and refuses a quit without a guild", async () => {
+    const [client] = await enterScene(peers, "quitter", { x: 1500, y: 1700 });
+    const none = await replyTo(client, clientBytes(40007), 40007);
+    expect(readFields(none.fields, "i")).toEqual([GuildCode.NO_GUILD]);
+    await replyTo(client, clientBytes(40003), 40003);
+    client.send(clientBytes(40007));
+    const frame = await frameWith(client, 40007);
+    expect(readFields(frame.find((m) => m.cmd === 40007)!.fields, "i")).toEqual([1]);
+    const own = frame.find((m) => m.cmd === 40015)!;
+    expect(readFields(own.fields, "lscs")).toEqual([0, "", 0, ""]);
+  });
+
+  it("lists the member's rights and the members with the role among them", async () => {
+    const [client, roleId] = await enterScene(peers, "lister", { x: 1500, y: 1700 });
+    await replyTo(client, clientBytes(40003), 40003);
+    const rights = await replyTo(client, clientBytes(40021), 40021);
+    expect(readFields(rights.fields, "hc")).toEqual([1, 7]);
+    const members = await replyTo(client, clientBytes(40006), 40006);
+    const [count] = readFields(members.fields, "h");
+    expect(count).toBeGreaterThan(1);
+    expect(stored()!.guilds.some((g) => g.members.some((m) => m.role_id === roleId))).toBe(true);
+  });
+
+  it("lists the role's guild skills and refuses a skill the guild has not opened or the contribution does not pay", async () => {
+    const [client] = await enterScene(peers, "learner", { x: 1500, y: 1700 });
+    await replyTo(client, clientBytes(40003), 40003);
+    const list = await replyTo(client, clientBytes(40040, "c", 1), 40040);
+    const [donate, n, first, lv] = readFields(list.fields, "ihih");
+    expect([donate, n, first, lv]).toEqual([0, 10, 1, 0]);
+    const locked = await replyTo(client, clientBytes(40042, "i", 7), 40042);
+    expect(readFields(locked.fields, "i")).toEqual([GuildCode.SKILL_LOCKED]);
+    const short = await replyTo(client, clientBytes(40042, "i", 1), 40042);
+    expect(readFields(short.fields, "i")).toEqual([GuildCode.DONATE_SHORT]);
+    const unknown = await replyTo(client, clientBytes(40042, "i", 99), 40042);
+    expect(readFields(unknown.fields, "i")).toEqual([GuildCode.BAD]);
+  });
+
+  it("raises the guild's level only for the leader and only with the level's funds", async () => {
+    const [member] = await enterScene(peers, "raiser", { x: 1500, y: 1700 });
+    await replyTo(member, clientBytes(40003), 40003);
+    const refused = await replyTo(member, clientBytes(40018), 40018);
+    expect(readFields(refused.fields, "i")).toEqual([GuildCode.RIGHT]);
+    const [leader] = await enterScene(peers, "lead", { x: 1500, y: 1700 });
+    await replyTo(leader, clientBytes(40004, "ls", 1, "Tower"), 40004);
+    const poor = await replyTo(leader, clientBytes(40018), 40018);
+    expect(readFields(poor.fields, "i")).toEqual([GuildCode.FUNDS]);
+  });
+
+  it("shows an empty depot, refuses redeeming without points, a donation of goods the role lacks and a clean-up without the right", async () => {
+    const [client] = await enterScene(peers, "keeper", { x: 1500, y: 1700 });
+    await replyTo(client, clientBytes(40003), 40003);
+    const depot = await replyTo(client, clientBytes(40101), 40101);
+    expect(readFields(depot.fields, "ihh")).toEqual([0, 0, 0]);
+    const poor = await replyTo(client, clientBytes(40103, "lii", 0, 38250022, 1), 40103);
+    expect(readFields(poor.fields, "ii")).toEqual([GuildCode.DEPOT_SCORE, 0]);
+    const madeUp = await replyTo(client, clientBytes(40102, "li", 123456, 1), 40102);
+    expect(readFields(madeUp.fields, "ii")).toEqual([GuildCode.DEPOT_GOODS, 0]);
+    const clean = await replyTo(client, clientBytes(40104, "hl", 1, 5), 40104);
+    expect(readFields(clean.fields, "ih")).toEqual([GuildCode.RIGHT, 0]);
+  });
+
+  it("a donation issues a chest to the guild, which a member claims once", async () => {
+    const [client] = await enterScene(peers, "chester", { x: 1500, y: 1700 });
+    await replyTo(client, clientBytes(40003), 40003);
+    client.send(clientBytes(40024, "cc", 1, 1));
+    const frame = await frameWith(client, 40024);
+    const pushed = frame.find((m) => m.cmd === 40303)!;
+    const [n, autoId, task] = readFields(pushed.fields, "hli");
+    expect([n, task]).toEqual([1, 1]);
+    const info = await replyTo(client, clientBytes(40301), 40301);
+    expect(readFields(info.fields, "cchl")).toEqual([0, 5, 1, autoId]);
+    const claim = await replyTo(client, clientBytes(40302, "l", 0), 40302);
+    expect(readFields(claim.fields, "ihl")).toEqual([1, 1, autoId]);
+    const again = await replyTo(client, clientBytes(40302, "l", autoId), 40302);
+    expect(readFields(again.fields, "i")).toEqual([GuildCode.BOX_GONE]);
+  });
+
+  it("a joiner is granted a red packet; sending it lets the guild's bots grab shares; a made-up packet is refused", async () => {
+    const [client, roleId] = await enterScene(peers, "packeteer", { x: 1500, y: 1700 });
+    await replyTo(client, clientBytes(40003), 40003);
+    const list = await replyTo(client, clientBytes(33901), 33901);
+    const [n, id, owner, , , , type, , , status] = readFields(list.fields, "hllsschiscc");
+    expect([n, owner, type, status]).toEqual([1, roleId, 1, 0]);
+    const fake = await replyTo(client, clientBytes(33904, "lh", 999, 3), 33904);
+    expect(readFields(fake.fields, "i")).toEqual([3390001]);
+    const tooFew = await replyTo(client, clientBytes(33904, "lh", id, 1), 33904);
+    expect(readFields(tooFew.fields, "i")).toEqual([3390002]);
+    const sent = await replyTo(client, clientBytes(33904, "lh", id, 5), 33904);
+    expect(readFields(sent.fields, "i")).toEqual([1]);
+    const details = await replyTo(client, clientBytes(33902, "l", id), 33902);
+    const [, , , taken, total, money, mine] = readFields(details.fields, "lhchhii");
+    // The guild's four bots took a share each; the sender took the fifth.
+    expect([taken, total, money]).toEqual([5, 5, 50]);
+    expect(mine).toBeGreaterThan(0);
+    const broke = await replyTo(client, clientBytes(33906, "ihs", 4000, 5, "Hi"), 33906);
+    expect(readFields(broke.fields, "i")).toEqual([GuildCode.COST]);
+  });
+
+  it("tells the others in the scene a role's new guild (40017)", async () => {
+    const [watcher] = await enterScene(peers, "watcher", { x: 1500, y: 1700 });
+    const [joiner, joinerId] = await enterScene(peers, "joiner", { x: 1510, y: 1700 });
+    joiner.send(clientBytes(40003));
+    const seen = await next(watcher, 40017);
+    const [roleId, guildId, , position] = readFields(seen.fields, "llsc");
+    expect([roleId, position]).toEqual([joinerId, 3]);
+    expect(guildId).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,44 @@
+import { kitFrame } from "./art/ui/kit";
+import { type ArtFile, image, type Rgba, sheet } from "./gen-art";
+
+const GOLD: Rgba = [220, 170, 60, 255];
+const BLUE: Rgba = [60, 100, 170, 255];
+const GREEN: Rgba = [80, 160, 70, 255];
+const enc = new TextEncoder();
+
+/** Placeholder pictures of the character and mount windows: titles, tab icons and backgrounds. */
+export function outwardArt(): ArtFile[] {
+  const pair = (name: (s: 1 | 2) => string, w: number, word: string) => [
+    kitFrame(name(2), w, w, BLUE, word),
+    kitFrame(name(1), w, w, GOLD, word),
+  ];
+  const role = sheet(
+    "role_json",
+    [
+      kitFrame("title_name_png", 240, 60, GOLD, "Character"),
+      ...pair((s) => `uisj_003_r1_c${s}_png`, 100, "Role"),
+      kitFrame("role_11_png", 100, 100, BLUE, "Array"),
+      kitFrame("role_10_png", 100, 100, GOLD, "Array"),
+    ],
+    512,
+  );
+  const words = ["Mount", "Partner", "AirRide", "Elf", "Relic", "Arms", "Wings"];
+  const pet = sheet(
+    "pet_json",
+    [
+      kitFrame("uiwg_001_png", 240, 60, GOLD, "Growth"),
+      kitFrame("tick_png", 28, 28, GREEN, "v"),
+      ...words.flatMap((word, i) => pair((s) => `uiwg_009_r${i + 1}_c${s}_png`, 100, word)),
+    ],
+    512,
+  );
+  const bg = (c: Rgba) => image(720, 1222, (cv) => cv.box(0, 0, 720, 1222, c, 2, GOLD));
+  return [
+    { path: "resource/game/role/role_json.png", bytes: role.png },
+    { path: "resource/game/role/role_json.json", bytes: enc.encode(role.json) },
+    { path: "resource/game/pet/pet_json.png", bytes: pet.png },
+    { path: "resource/game/pet/pet_json.json", bytes: enc.encode(pet.json) },
+    { path: "resource/game/bigBg/uirwv4_001_720x1222.jpg", bytes: bg([34, 28, 40, 255]) },
+    { path: "resource/game/bigBg/uiwg_008a.jpg", bytes: bg([24, 34, 48, 255]) },
+  ];
+}

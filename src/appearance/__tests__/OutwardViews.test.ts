@@ -1,0 +1,222 @@
+import { readFileSync } from "node:fs";
+import { loadContentSkins } from "@engine/ui/testing/contentSkins";
+import { characterFeature } from "@src/character/characterFeature";
+import { RoleModel } from "@src/character/RoleModel";
+import { RoleViewController } from "@src/character/RoleViewController";
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { GameEvent } from "@src/foundation/names/GameEvent";
+import { registerManifests } from "@src/foundation/registry/registerManifests";
+import { Config } from "@src/foundation/res/Config";
+import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { CommonUtilText } from "@src/foundation/util/CommonUtilText";
+import { GoodsFixture } from "@src/goods/__tests__/goodsFixture";
+import { GoodsController } from "@src/goods/GoodsController";
+import { Alert } from "@src/ui/alert/Alert";
+import { uiPorts } from "@src/ui/core/UIPorts";
+import { wireUiPorts } from "@src/ui/core/wireUiPorts";
+import { Message } from "@src/ui/message/Message";
+import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
+import { uiFeature } from "@src/ui/uiFeature";
+import { ViewManager } from "@src/ui/window/ViewManager";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ClientMessage } from "../../../devserver/game/Wire";
+import { appearanceFeature } from "../appearanceFeature";
+import { OutWardController } from "../OutWardController";
+import { petPackage } from "../petPackage";
+import type { OutWardBaseView } from "../views/OutWardBaseView";
+
+const root = new URL("../../../", import.meta.url);
+const json = (path: string) => JSON.parse(readFileSync(new URL(path, root), "utf8"));
+const TABLES = [
+  "config_mount_constant",
+  "config_mount_prop",
+  "config_mount_stage",
+  "config_mount_star",
+  "config_mount_goods",
+];
+
+let fx: GoodsFixture | null = null;
+afterEach(() => fx?.dispose());
+
+async function settle(f: UIFixture): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    await f.settle();
+    f.run(200);
+  }
+}
+
+let toasts: string[] = [];
+async function world(level = 60): Promise<{ f: UIFixture; g: GoodsFixture; roles: RoleViewController }> {
+  const f = createUIFixture();
+  loadContentSkins();
+  registerManifests([uiFeature, characterFeature, appearanceFeature, petPackage]);
+  wireUiPorts();
+  const conditions = json("content/tables/client/ConfigFuncOpenCondition.json");
+  f.tables.set("ConfigFuncOpenCondition", conditions);
+  uiPorts.getClientTable = (name: string) => (name === "ConfigFuncOpenCondition" ? conditions : undefined);
+  uiPorts.mainRoleLevel = () => level;
+  uiPorts.openServerDay = () => 10;
+  ViewManager.GetInstance();
+  const g = new GoodsFixture();
+  fx = g;
+  g.connect();
+  for (const name of TABLES) Config.PRELOAD_SETVER_CONFIG[name] = json(`content/tables/server/${name}.json`);
+  Config.PRELOAD_CLIENT_CONFIG.ConfigItemAttr = json("content/tables/client/ConfigItemAttr.json");
+  toasts = [];
+  vi.spyOn(Message, "show").mockImplementation((t: unknown) => void toasts.push(String(t)));
+  vi.spyOn(CommonUtilText, "ShowErrorCode").mockImplementation(() => {});
+  MainRoleModel.GetInstance().GetMainRoleVo().level = level;
+  new GoodsController();
+  new OutWardController();
+  const roles = new RoleViewController();
+  GlobalEvents.Fire(GameEvent.INIT_CONFIG);
+  return { f, g, roles };
+}
+
+/** The requests sent since the last call, as [command, first byte]. */
+const sent = (g: GoodsFixture) =>
+  g.sent().map((b) => {
+    const m = new ClientMessage(b);
+    return [m.cmd, ...(m.bytesAvailable > 0 ? [m.read("c")[0]] : [])];
+  });
+const record = (g: GoodsFixture, type: number, stage: number, star: number, blessing: number, auto = 0) =>
+  g.receive(16002, "chhiichhhi", type, stage, star, blessing, 0, auto, stage, 0, 0, 100);
+const evo = (g: GoodsFixture, cmd: number, code: number, type: number, stage: number, star: number, blessing: number) =>
+  g.receive(cmd, "ichhiih", code, type, stage, star, blessing, 0, 0);
+
+describe("the character window", () => {
+  it("opens on the Character tab below level 160, lists the built tabs, and tells guidance it shows", async () => {
+    const { f, roles } = await world(60);
+    GlobalEvents.Fire(RoleModel.OPEN_CHOSE_ROLE_VIEW);
+    await settle(f);
+    const win = roles.role_view!;
+    expect(win.HasOpen()).toBe(true);
+    expect(RoleModel.GetInstance().role_view_is_show).toBe(true);
+    expect(win.real_tab_list.map((t) => t.label)).toEqual(["Character", "Wings", "Arms", "Relic", "Array"]);
+    const tab = win.viewList[0] as unknown as { _lb_level?: { text: string }; lines: string[] };
+    expect(tab._lb_level?.text).toBe("Lv. 60");
+    expect(tab.lines[0]).toMatch(/^HP:/);
+    win.Close();
+    expect(RoleModel.GetInstance().role_view_is_show).toBe(false);
+  });
+
+  it("the wings page repeats Improve all while feathers last", async () => {
+    const { f, g, roles } = await world(60);
+    g.fullList(4, [g.goods(18010001, 2)]);
+    record(g, 3, 1, 0, 0);
+    GlobalEvents.Fire(RoleModel.OPEN_CHOSE_ROLE_VIEW, 1);
+    await settle(f);
+    const page = roles.role_view!.viewList[1] as OutWardBaseView;
+    expect(page.type_id).toBe(3);
+    sent(g);
+    page.OnUpClick();
+    expect(sent(g)).toEqual([[16005, 3]]);
+    evo(g, 16005, 1, 3, 1, 0, 10);
+    await settle(f);
+    expect(sent(g)).toEqual([[16005, 3]]);
+    g.change(15018, 4, [{ ...g.goods(18010001, 0) }]);
+    g.fullList(4, []);
+    await settle(f);
+    evo(g, 16005, 1, 3, 1, 1, 0);
+    await settle(f);
+    expect(sent(g).filter(([c]) => c === 16005)).toEqual([]);
+  });
+});
+
+describe("the mount window", () => {
+  async function mountPage(): Promise<{ f: UIFixture; g: GoodsFixture; page: OutWardBaseView }> {
+    const { f, g } = await world(60);
+    record(g, 1, 1, 0, 0, 1);
+    GlobalEvents.Fire(GameEvent.SWITCH_MOUNT_PET_VIEW);
+    await settle(f);
+    const found = findPage(f);
+    sent(g);
+    return { f, g, page: found };
+  }
+
+  function findPage(f: UIFixture): OutWardBaseView {
+    const stage = f.stage;
+    const out: OutWardBaseView[] = [];
+    const walk = (o: unknown) => {
+      const c = o as { numChildren?: number; getChildAt?(i: number): unknown; type_id?: number; cur_data?: unknown };
+      if (c.type_id === 1 && c.cur_data) out.push(c as unknown as OutWardBaseView);
+      for (let i = 0; i < (c.numChildren ?? 0); i++) walk(c.getChildAt!(i));
+    };
+    walk(stage);
+    return out[0]!;
+  }
+
+  it("Auto Adv. sends 16023 reply after reply and stops when a star lights with nothing left to fill the next", async () => {
+    const { f, g, page } = await mountPage();
+    page.OnUpClick();
+    expect(page.is_uping).toBe(true);
+    expect(sent(g)).toEqual([[16023, 1]]);
+    evo(g, 16023, 1, 1, 1, 0, 10);
+    await settle(f);
+    expect(sent(g)).toEqual([[16023, 1]]);
+    evo(g, 16023, 1, 1, 1, 1, 0);
+    await settle(f);
+    expect(page.is_uping).toBe(false);
+    expect(sent(g).filter(([c]) => c === 16023)).toEqual([]);
+  });
+
+  it("bound diamonds short: asks once; after the player confirms, shortfalls resend with diamonds", async () => {
+    const { f, g, page } = await mountPage();
+    page.OnUpClick();
+    sent(g);
+    evo(g, 16023, 1600035, 1, 1, 0, 0);
+    await settle(f);
+    expect(Alert.curr_view?.HasOpen()).toBe(true);
+    expect(page.is_uping).toBe(false);
+    (Alert.curr_view as unknown as { ok_callback?: () => void }).ok_callback?.();
+    const [again] = g.sent().map((b) => new ClientMessage(b));
+    expect([again!.cmd, ...again!.read("ccc")]).toEqual([16023, 1, 1, 1]);
+    evo(g, 16023, 1600035, 1, 1, 0, 0);
+    await settle(f);
+    const [third] = g.sent().map((b) => new ClientMessage(b));
+    expect([third!.cmd, ...third!.read("ccc")]).toEqual([16023, 1, 1, 1]);
+  });
+
+  it("a form at its top stage with every star toasts Full G and sends nothing", async () => {
+    const { g, page } = await mountPage();
+    record(g, 1, 10, 10, 0, 1);
+    page.OnUpClick();
+    expect(toasts).toContain("Full G");
+    expect(sent(g)).toEqual([]);
+  });
+
+  it("the figure switch shows the stage's figure through 16003, and at stage 1 cannot cancel it", async () => {
+    const { f, g, page } = await mountPage();
+    page.OnFigureClick();
+    expect(toasts).toContain("Unable to cancel current image");
+    record(g, 1, 2, 0, 0, 1);
+    page.cur_data!.figure_stage = 1;
+    page.SetSelectState();
+    expect(page._btn_figure?.label).toBe("Show");
+    sent(g);
+    page.OnFigureClick();
+    const [ask] = g.sent().map((b) => new ClientMessage(b));
+    expect([ask!.cmd, ...ask!.read("cci")]).toEqual([16003, 1, 1, 2]);
+    g.receive(16003, "icci", 1, 1, 1, 2);
+    await settle(f);
+    expect([page.cur_data?.figure_stage, page._btn_figure?.label]).toEqual([2, "In use"]);
+  });
+
+  it("a crystal below its limit is devoured with 16010; at the limit the count and the next bracket are told", async () => {
+    const { f, g, roles } = await world(60);
+    g.fullList(4, [g.goods(18020001, 2)]);
+    record(g, 3, 1, 0, 0);
+    g.receive(16011, "chih", 3, 1, 18020001, 4);
+    GlobalEvents.Fire(RoleModel.OPEN_CHOSE_ROLE_VIEW, 1);
+    await settle(f);
+    const page = roles.role_view!.viewList[1] as OutWardBaseView;
+    expect(page.crystal_cells.get(18020001)?.label).toBe("Wing Crystal 4/5 +2");
+    sent(g);
+    page.OnCrystalClick(18020001);
+    const [use] = g.sent().map((b) => new ClientMessage(b));
+    expect([use!.cmd, ...use!.read("ci")]).toEqual([16010, 3, 18020001]);
+    g.receive(16011, "chih", 3, 1, 18020001, 5);
+    page.OnCrystalClick(18020001);
+    expect(toasts).toContain("5/5 Reached Lv. 200: Devour Limit +5");
+  });
+});

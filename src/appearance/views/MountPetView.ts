@@ -1,0 +1,84 @@
+import { ClassRegistry } from "../../foundation/registry/ClassRegistry";
+import { TaskModel } from "../../quest/TaskModel";
+import { uiPorts } from "../../ui/core/UIPorts";
+import { TabWindow } from "../../ui/tab/TabWindow";
+import { enum_OutWardType, OutWardModel } from "../OutWardModel";
+import { HorseComponentView, PartnerComponentView } from "./OutWardBaseView";
+
+const TAB = (r: number, label: string) => ({
+  label,
+  icon_up_source: `pet_json.uiwg_009_r${r}_c2_png`,
+  icon_down_source: `pet_json.uiwg_009_r${r}_c1_png`,
+});
+/** Main-line targets after which the window is destroyed at its next close. */
+const TRAIN_TARGETS = new Set([23, 25]);
+const mainTarget = (): number => Number(TaskModel.GetInstance().MainLineTaskVo?.task_tips_type ?? 0);
+
+/**
+ * The window of the pet main function: the mount and partner pages; the air-ride, god, servant
+ * and elf pages are not in this client yet, so their tabs are left out.
+ */
+export class MountPetView extends TabWindow {
+  public static readonly Index = { Mount: 0, Partner: 1, Feiqi: 2, GodBefall: 3, Demon: 4, Sprite: 5 } as const;
+
+  public constructor() {
+    super();
+    this.dependent_res = ["pet"];
+    this.titleStr = "pet_json.uiwg_001_png";
+    this.money_list = [2, 1, 0];
+    this.tabStrList = [
+      TAB(1, "Mount"),
+      TAB(2, "Partner"),
+      TAB(3, "AirRide"),
+      { label: "God", icon_up_source: "pet_json.uijs_051_02_png", icon_down_source: "pet_json.uijs_051_01_png" },
+      { label: "Servant", icon_up_source: "pet_json.uism_033_02_png", icon_down_source: "pet_json.uism_033_01_png" },
+      TAB(4, "Elf"),
+    ];
+    this.tab_view_classes = [HorseComponentView, PartnerComponentView];
+    this.tab_new_cond = Object.fromEntries([2, 3, 4, 5].map((k) => [k, () => false]));
+    this.bg_list = ["uiwg_008a.jpg", "uiwg_008a.jpg", "uiwg_0082.jpg", "uijs_002.jpg", "uism_002_720x1222.jpg"];
+    this.tab_instruction_ids = { 0: 1601, 1: 1602, 2: 1607, 3: 440, 5: 1606 };
+    this.OnWindowLoad = () => {
+      const model = OutWardModel.GetInstance();
+      const red = (type: number) => model.ShowCultureRed(type) || model.ShowIlluRed(type);
+      this.SetTabRed(0, red(enum_OutWardType.Horse));
+      this.SetTabRed(1, red(enum_OutWardType.Partner));
+      this.BindEvent(model, OutWardModel.UPDATE_CULTURE_RED, (type: unknown) => {
+        const t = Number(type);
+        if (t === enum_OutWardType.Horse || t === enum_OutWardType.Partner) this.SetTabRed(t - 1, red(t));
+      });
+    };
+  }
+
+  private training(): boolean {
+    return TRAIN_TARGETS.has(mainTarget());
+  }
+
+  public override SelectView(index: number, is_real = false): void {
+    if (this.training()) this.destroy_immediately = true;
+    OutWardModel.GetInstance().Fire(OutWardModel.CHANGE_VIEW);
+    super.SelectView(index, is_real);
+  }
+
+  public override Close(): void {
+    const finger = uiPorts.finger as { curr_view_story_step?: number };
+    if (this.training() && (finger.curr_view_story_step ?? 0) > 0) finger.curr_view_story_step = 0;
+    OutWardModel.GetInstance().Fire(OutWardModel.CHANGE_VIEW);
+    super.Close();
+  }
+
+  /** The return button: a mount or partner blessing that will be cleared is shown first. */
+  public override CloseFunc(): void {
+    const p = this.nowSelectIndex;
+    if (p === 0 || p === 1) {
+      const k = this.real_index_to_index?.get(p) ?? p;
+      const rec = OutWardModel.GetInstance().GetOutWardData(k + 1);
+      // Without the blessing popup in the client the window just closes.
+      if (rec && rec.etime > 0 && ClassRegistry.FindClass("PetBlessView")) {
+        OutWardModel.GetInstance().Fire(OutWardModel.OPEN_VIEW, "PetBlessView", rec);
+        return;
+      }
+    }
+    super.CloseFunc();
+  }
+}

@@ -1,0 +1,429 @@
+import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
+import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
+import { Button } from "../../engine/ui/components/Button";
+import type { SkinPartTable } from "../../engine/ui/components/Component";
+import { Group } from "../../engine/ui/components/Group";
+import { Image } from "../../engine/ui/components/Image";
+import { Label } from "../../engine/ui/components/Label";
+import { Rect } from "../../engine/ui/components/Rect";
+import { ShopEvent } from "../../foundation/names/ShopEvent";
+import { MaterialTipsManager } from "../../foundation/registry/MaterialTipsManager";
+import { TimeUtil } from "../../foundation/role/TimeUtil";
+import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { CommonUtilText } from "../../foundation/util/CommonUtilText";
+import { GoodsModel } from "../../goods/GoodsModel";
+import { Alert } from "../../ui/alert/Alert";
+import { AlertType } from "../../ui/alert/AlertType";
+import { FeatureModels } from "../../ui/core/FeatureModels";
+import { Message } from "../../ui/message/Message";
+import { SubPanel } from "../../ui/panel/SubPanel";
+import { BOUND_DIAMONDS_SHORT, BOUND_DIAMONDS_SHORT_TOO } from "../OutWardController";
+import { type EvolutionReply, enum_OutWardType, OutWardModel, type OutWardRecord } from "../OutWardModel";
+
+const T = enum_OutWardType;
+const BAR_W = 500;
+const CLEAR_TICK_MS = 1000;
+const num = (v: unknown): number => Number(v ?? 0) || 0;
+
+/**
+ * The cultivation page of an outward form: stage (or level), blessing bar, the advance button and
+ * the blessing items; mount and partner advance by themselves reply after reply, with auto-buy.
+ */
+export class OutWardBaseView extends SubPanel {
+  public static override readonly skinParts: SkinPartTable = {
+    _lb_name: { type: Label },
+    _lb_stage: { type: Label },
+    _lb_bless_title: { type: Label },
+    _lb_bless: { type: Label },
+    _rect_bless: { type: Rect },
+    _lb_clear: { type: Label },
+    _btn_up: { type: Button },
+    _img_up_red: { type: Image },
+    _gp_auto: { type: Group },
+    _img_tick: { type: Image },
+    _lb_items: { type: Label },
+    _lb_power: { type: Label },
+    _btn_figure: { type: Button },
+    _gp_crystal: { type: Group },
+  };
+  public _lb_name: Label | null = null;
+  public _lb_stage: Label | null = null;
+  public _lb_bless_title: Label | null = null;
+  public _lb_bless: Label | null = null;
+  public _rect_bless: Rect | null = null;
+  public _lb_clear: Label | null = null;
+  public _btn_up: Button | null = null;
+  public _img_up_red: Image | null = null;
+  public _gp_auto: Group | null = null;
+  public _img_tick: Image | null = null;
+  public _lb_items: Label | null = null;
+  public _lb_power: Label | null = null;
+  public _btn_figure: Button | null = null;
+  public _gp_crystal: Group | null = null;
+  /** Crystal buttons by goods type id. */
+  public readonly crystal_cells = new Map<number, Button>();
+
+  public word = "G";
+  /** 0: stage and stars; 1: a level (the record's star). */
+  public show_type = 0;
+  public cur_data: OutWardRecord | null = null;
+  /** Mount and partner: advancing reply after reply. */
+  public is_uping = false;
+  /** The player accepted paying with diamonds in this page. */
+  private accepted = false;
+  private any_owned = false;
+  private first_item = 0;
+  private clear_timer = 0;
+
+  public constructor(
+    parent: DisplayObjectContainer | null,
+    public readonly type_id: number,
+  ) {
+    super(parent);
+    this.res_group = "pet";
+    this.skin_name = "PetExml";
+  }
+
+  private get model(): OutWardModel {
+    return OutWardModel.GetInstance();
+  }
+
+  private get mountLike(): boolean {
+    return this.type_id === T.Horse || this.type_id === T.Partner;
+  }
+
+  protected override OnLoaded(): void {
+    const model = this.model;
+    if (this._lb_bless_title) this._lb_bless_title.text = "Blessing:";
+    this.first_item = num(model.GetExpItemList(this.type_id)[0]?.goods_id);
+    if (this._gp_auto) this._gp_auto.visible = this.mountLike;
+    if (!this.mountLike && this._btn_up) this._btn_up.label = "Improve all";
+    this.cur_data = model.GetOutWardData(this.type_id) ?? null;
+    this.Redraw();
+    const mine =
+      (fn: (...a: any[]) => void) =>
+      (type: unknown, ...rest: unknown[]) => {
+        if (num((type as { type_id?: number })?.type_id ?? type) === this.type_id) fn(type, ...rest);
+      };
+    this.BindEvent(
+      model,
+      OutWardModel.UPDATE_OUTWARD_DATA,
+      mine((rec: OutWardRecord) => {
+        this.cur_data = rec;
+        this.Redraw();
+      }),
+    );
+    this.BindEvent(
+      model,
+      OutWardModel.UPDATA_OUTWARD_EVOLUTION_DATA,
+      mine((reply: EvolutionReply, changed: boolean) => this.OnEvolution(reply, changed)),
+    );
+    this.BindEvent(model, OutWardModel.UPDATE_AUTO_STATE, () => this.ShowAuto());
+    this.BindEvent(
+      model,
+      OutWardModel.UPLV_FAILD,
+      mine((reply: { errcode?: number }) => this.OnFailed(num(reply.errcode))),
+    );
+    this.BindEvent(model, OutWardModel.CHANGE_VIEW, () => {
+      this.accepted = false;
+      this.SetUpingState(false);
+    });
+    this.BindEvent(
+      model,
+      OutWardModel.UPDATE_OUTWARD_CRYSTAL_DATA,
+      mine(() => this.SetMagicCrystal()),
+    );
+    this.BindEvent(GoodsModel.GetInstance(), GoodsModel.UPDATE_GOODS_NUM, () => {
+      if (this.is_disposed) return;
+      this.ShowItems();
+      this.SetMagicCrystal();
+    });
+    CommonUtil.BindClick(this._btn_up, () => this.OnUpClick(), this, true);
+    CommonUtil.BindClick(this._gp_auto, () => this.ToggleAutoBuy(), this);
+    CommonUtil.BindClick(this._btn_figure, () => this.OnFigureClick(), this, true);
+    this.BindEvent(
+      model,
+      OutWardModel.ILLUSION_OUTWARD_SUCCESS,
+      mine(() => this.SetSelectState()),
+    );
+    model.Fire(OutWardModel.OPEN_MOUNTPET_VIEW, this.type_id);
+  }
+
+  public Redraw(): void {
+    const rec = this.cur_data;
+    const stage = this.model.GetStageRow(this.type_id, rec?.stage ?? 1);
+    if (this._lb_name) this._lb_name.text = String(stage?.name ?? this.model.typetoword[this.type_id] ?? "");
+    if (this._lb_stage && rec)
+      this._lb_stage.text =
+        this.show_type === 1 ? `${rec.star}${this.word}` : `${rec.stage}${this.word} ${"★".repeat(rec.star)}`;
+    if (this._lb_power) this._lb_power.text = rec ? `a${rec.combat}` : "";
+    this.SetExp();
+    this.ShowItems();
+    this.ShowAuto();
+    this.SetSelectState();
+    this.SetMagicCrystal();
+  }
+
+  /** One button per crystal of the form: devoured count over the level's limit, and the owned count. */
+  public SetMagicCrystal(): void {
+    const gp = this._gp_crystal;
+    if (!gp) return;
+    const goods = GoodsModel.GetInstance();
+    const counters = new Map(this.model.GetCrystalData(this.type_id).map((c) => [c.goods_id, c.times]));
+    this.model.GetCrystalList(this.type_id).forEach((row, i) => {
+      const id = num(row.goods_id);
+      let btn = this.crystal_cells.get(id);
+      if (!btn) {
+        btn = new Button();
+        btn.skinName = "AlertButtonSkin";
+        btn.width = 300;
+        btn.height = 56;
+        btn.x = i * 310;
+        gp.addChild(btn);
+        this.crystal_cells.set(id, btn);
+        CommonUtil.BindClick(btn, () => this.OnCrystalClick(id), this, true);
+      }
+      const owned = goods.CountUnexpiredGoods(id);
+      const { limit } = this.model.CrystalLimit(this.type_id, id);
+      btn.label = `${GoodsModel.GetGoodsName(id)} ${counters.get(id) ?? 0}/${limit}${owned > 0 ? ` +${owned}` : ""}`;
+    });
+  }
+
+  /** Devours a usable crystal; otherwise tells its count, limit and the next bracket. */
+  public OnCrystalClick(id: number): void {
+    const times = this.model.GetCrystalData(this.type_id).find((c) => c.goods_id === id)?.times ?? 0;
+    const { limit, next } = this.model.CrystalLimit(this.type_id, id);
+    const owned = GoodsModel.GetInstance().CountUnexpiredGoods(id);
+    if (times < limit && owned > 0) {
+      this.model.Fire(OutWardModel.USE_OUTWARD_ITEM, this.type_id, id);
+      return;
+    }
+    const hint = next ? ` Reached Lv. ${next[0]}: Devour Limit +${next[1] - limit}` : "";
+    Message.show(`${times}/${limit}${hint}`);
+  }
+
+  /** The shown stage's figure is in use or not. */
+  public SetSelectState(): void {
+    const rec = this.cur_data;
+    if (this._btn_figure) this._btn_figure.label = rec && rec.stage === rec.figure_stage ? "In use" : "Show";
+  }
+
+  /** Shows the browsed stage's figure, or goes back to the first stage's. */
+  public OnFigureClick(): void {
+    const rec = this.cur_data;
+    if (!rec) return;
+    const c = rec.stage;
+    const send = (id: number) => this.model.Fire(OutWardModel.ILLUSION_OUTWARD, this.type_id, 1, id);
+    if (c !== rec.figure_stage) send(c);
+    else if (c !== 1) send(1);
+    else Message.show("Unable to cancel current image");
+  }
+
+  public IsFull(): boolean {
+    return this.model.IsFull(this.type_id, this.cur_data ?? undefined);
+  }
+
+  /** The blessing bar and its texts. */
+  public SetExp(): void {
+    const rec = this.cur_data;
+    const row = rec ? this.model.GetStarRow(this.type_id, rec.stage, rec.star) : undefined;
+    const full = !rec || !row || this.IsFull();
+    const max = num(row?.max_blessing);
+    if (this._rect_bless) this._rect_bless.width = full ? BAR_W : (BAR_W * (rec?.blessing ?? 0)) / Math.max(max, 1);
+    if (this._lb_bless) this._lb_bless.text = full ? `Full ${this.word}` : `${rec!.blessing}/${max}`;
+    if (this._lb_bless_title && rec && this.show_type === 1) this._lb_bless_title.text = `Lv.${rec.star}`;
+    if (!this.mountLike) return;
+    if (rec && rec.etime > 0 && !full) this.StartBlessTimer();
+    else {
+      this.CancelBlessTimer();
+      const notice =
+        !full && row?.clear_status && !(rec?.etime === 0 && rec?.blessing) ? "Blessing will be cleared" : "";
+      if (this._lb_clear) this._lb_clear.text = notice;
+    }
+  }
+
+  public StartBlessTimer(): void {
+    this.CancelBlessTimer();
+    const tick = () => {
+      const left = (this.cur_data?.etime ?? 0) - TimeUtil.getServerTime();
+      if (left < 0 || !this._lb_clear) return;
+      this._lb_clear.textFlow = CommonUtilText.ParseRichText(
+        `<font color=0xff4f50>${TimeUtil.timeConvert(left, "hh:MM:ss")} later</font> will clear all the Blessing of this level`,
+      );
+    };
+    tick();
+    this.clear_timer = setInterval(tick, this, CLEAR_TICK_MS);
+  }
+
+  public CancelBlessTimer(): void {
+    if (this.clear_timer) clearInterval(this.clear_timer);
+    this.clear_timer = 0;
+  }
+
+  /** Owned counts of the blessing items. */
+  public ShowItems(): void {
+    const goods = GoodsModel.GetInstance();
+    const parts: string[] = [];
+    this.any_owned = false;
+    for (const row of this.model.GetExpItemList(this.type_id)) {
+      const id = num(row.goods_id);
+      const n = goods.CountUnexpiredGoods(id);
+      if (n > 0) this.any_owned = true;
+      parts.push(`${GoodsModel.GetGoodsName(id)} x${n}`);
+    }
+    if (this._lb_items) this._lb_items.text = parts.join("   ");
+    this.SetLvUpRed();
+  }
+
+  private SetLvUpRed(): void {
+    if (this._img_up_red)
+      this._img_up_red.visible = !this.IsFull() && !this.is_uping && this.model.CanLvUp(this.type_id);
+  }
+
+  private ShowAuto(): void {
+    if (this._img_tick) this._img_tick.visible = !!this.cur_data?.auto_buy;
+  }
+
+  public SetUpingState(on: boolean): void {
+    this.is_uping = on;
+    if (this._btn_up && this.mountLike) {
+      this._btn_up.label = on ? "Stop Advance" : "Auto Adv.";
+      this._btn_up.skinName = on ? "AlertButtonSkin" : "ButtonThreeSkin";
+    }
+    this.SetLvUpRed();
+  }
+
+  /** The level-up button. */
+  public OnUpClick(): void {
+    if (!this.cur_data) return;
+    if (this.IsFull()) return void Message.show(`Full ${this.word}`);
+    if (this.mountLike) {
+      if (this.is_uping) this.SetUpingState(false);
+      else this.UpFunc();
+      return;
+    }
+    if (!this.any_owned) {
+      Message.show("Insufficient material");
+      if (this.type_id === T.Wings && this.first_item) this.QuickBuy();
+      else if (this.first_item) MaterialTipsManager.GetInstance().materialsTips(this.first_item);
+      return;
+    }
+    this.UpFunc();
+  }
+
+  public UpFunc(diamonds = false): void {
+    if (!this.is_loaded || !this.cur_data) return;
+    if (this.mountLike) this.SetUpingState(true);
+    this.model.Fire(OutWardModel.OUTWARD_EVOLUTION, this.type_id, this.cur_data.auto_buy, diamonds ? 1 : 0);
+  }
+
+  private OnEvolution(_reply: EvolutionReply, changed: boolean): void {
+    this.ShowItems();
+    if (changed) this.accepted = false;
+    this.SetExp();
+    if (this.mountLike) {
+      if (changed && !this.model.CanLvUp(this.type_id)) this.SetUpingState(false);
+      if (!this.is_uping) return;
+      if (this.IsFull()) {
+        Message.show(`Full ${this.word}`);
+        this.SetUpingState(false);
+      } else this.UpFunc();
+      return;
+    }
+    if (this.any_owned && !this.IsFull()) this.UpFunc();
+  }
+
+  private OnFailed(code: number): void {
+    const short = code === BOUND_DIAMONDS_SHORT || code === BOUND_DIAMONDS_SHORT_TOO;
+    if (!short) return void this.SetUpingState(false);
+    if (!this.cur_data?.auto_buy) {
+      this.SetUpingState(false);
+      this.QuickBuy();
+      return;
+    }
+    if (this.model.useDiaFlag.get(this.type_id) || this.accepted) return void this.UpFunc(true);
+    this.SetUpingState(false);
+    Alert.Show(
+      CommonUtilText.ParseRichText(
+        "Insufficient <font color=0x639c12>Bound Diamond</font>, continue cultivate will consume <font color=0x639c12>Diamond</font> Continue?",
+      ),
+      AlertType.AlertTypeCheckBox,
+      {
+        ok: () => {
+          this.accepted = true;
+          this.UpFunc(true);
+        },
+        on_check: (on) => this.model.useDiaFlag.set(this.type_id, on),
+      },
+    );
+  }
+
+  private QuickBuy(): void {
+    if (this.first_item)
+      FeatureModels.Get("ShopModel").Fire(ShopEvent.SHOP_OPEN_VIEW, "QuickBuyView", { type_id: this.first_item });
+  }
+
+  private ToggleAutoBuy(): void {
+    const rec = this.cur_data;
+    if (rec) this.model.Fire(OutWardModel.SEND_REQUEST, 16024, "cc", this.type_id, rec.auto_buy ? 0 : 1);
+  }
+
+  public override Dispose(): void {
+    this.CancelBlessTimer();
+    super.Dispose();
+  }
+}
+
+/** The mount's page (tab 0 of the mount window). */
+export class HorseComponentView extends OutWardBaseView {
+  public constructor(parent: DisplayObjectContainer | null) {
+    super(parent, T.Horse);
+  }
+}
+
+/** The partner's page (tab 1 of the mount window). */
+export class PartnerComponentView extends OutWardBaseView {
+  public constructor(parent: DisplayObjectContainer | null) {
+    super(parent, T.Partner);
+  }
+}
+
+/** A character-window page of a form shown by level. */
+class LevelFormView extends OutWardBaseView {
+  public constructor(parent: DisplayObjectContainer | null, type: number) {
+    super(parent, type);
+    this.word = "Lv.";
+    this.show_type = 1;
+  }
+}
+
+export class WingsComponentView extends LevelFormView {
+  public constructor(parent: DisplayObjectContainer | null) {
+    super(parent, T.Wings);
+  }
+}
+
+export class HolyDeviceComponentView extends LevelFormView {
+  public constructor(parent: DisplayObjectContainer | null) {
+    super(parent, T.HolyDevice);
+  }
+
+  /** The arms' switch shows or hides the weapon figure. */
+  public override OnFigureClick(): void {
+    const rec = this.cur_data;
+    if (rec)
+      OutWardModel.GetInstance().Fire(OutWardModel.ILLUSION_OUTWARD, this.type_id, 1, rec.figure_stage === 1 ? 0 : 1);
+  }
+}
+
+export class ArtifactComponentView extends LevelFormView {
+  public constructor(parent: DisplayObjectContainer | null) {
+    super(parent, T.Artifact);
+  }
+}
+
+export class MagicArrComponentView extends LevelFormView {
+  public constructor(parent: DisplayObjectContainer | null) {
+    super(parent, T.MagicArr);
+  }
+}

@@ -1,0 +1,97 @@
+import { AutoFightModel } from "@src/combat/AutoFightModel";
+import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
+import { Config } from "@src/foundation/res/Config";
+import { FeatureModels } from "@src/ui/core/FeatureModels";
+import type { UIFixture } from "@src/ui/testing/uiFixture";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BaseDungeonModel } from "../BaseDungeonModel";
+import { DungeonFightSceneView } from "../views/DungeonFightSceneView";
+import { DungeonMainLineFightSceneItem } from "../views/scene/DungeonScenePanels";
+import { type DungeonFixture, settle, viewFixture } from "./dungeonFixture";
+
+let f: UIFixture;
+let fx: DungeonFixture;
+let view: DungeonFightSceneView | null = null;
+
+beforeEach(() => {
+  ({ f, fx } = viewFixture());
+  vi.spyOn(AutoFightModel.GetInstance(), "SetAutoFight").mockImplementation(() => {});
+});
+afterEach(() => {
+  view?.Close();
+  view = null;
+  fx.dispose();
+});
+
+async function open(scene: number, dun: number): Promise<DungeonFightSceneView> {
+  fx.scene(1002);
+  fx.scene(scene, dun);
+  view = new DungeonFightSceneView();
+  view.Open();
+  await settle(f);
+  return view;
+}
+
+/** A guard model answering the open state and the second guard's level. */
+class FakeGuard extends EventDispatcher {
+  public open = true;
+  public level = 0;
+  public OpenStatus(): boolean {
+    return this.open;
+  }
+  public GetGuardActiveType(): number {
+    return this.level;
+  }
+}
+
+describe("the in-scene view of a type", () => {
+  it("in the rune tower a grey guard shortcut shows while the second guard is off, and opens the guard window", async () => {
+    const guard = new FakeGuard();
+    FeatureModels.Register("GuardModel", guard);
+    const opens: unknown[] = [];
+    guard.Bind("OPEN_VIEW", (tab: unknown) => opens.push(tab));
+    const v = await open(2001, 12001);
+    expect([v._gp_guard?.visible, v._img_guard?.source]).toEqual([true, "resource/game/bag/texture/guard2_1.png"]);
+    v._gp_guard?.dispatchEventWith("touchTap");
+    expect(opens).toEqual([2]);
+    guard.level = 2;
+    guard.Fire("UPDATA_VIEW");
+    expect(v._gp_guard?.visible).toBe(false);
+    expect(v.ShowGuardImage()).toBe(true);
+  });
+
+  it("with the guard function closed the shortcut is left as it is", async () => {
+    const guard = new FakeGuard();
+    guard.open = false;
+    FeatureModels.Register("GuardModel", guard);
+    const v = await open(2001, 12001);
+    const before = v._gp_guard?.visible;
+    expect(v.ShowGuardImage()).toBe(false);
+    expect(v._gp_guard?.visible).toBe(before);
+  });
+
+  it("a main-line stage gets its stage panel, which follows the scene record", async () => {
+    fx.model.SetMainLineLevel(4);
+    const v = await open(2005, 21001);
+    const panel = v.item_list?.[0];
+    expect(panel).toBeInstanceOf(DungeonMainLineFightSceneItem);
+    await settle(f);
+    fx.model.Fire(BaseDungeonModel.UPDATE_DUNGEON_INFO, { wave: 1, kill_count: 2, total_count: 3, end_time: 0 });
+    const p = panel as DungeonMainLineFightSceneItem;
+    expect([p._lb_name?.text, p._lb_progress?.text]).toEqual(["Main Story Stage 5", "Wave 1  Defeated 2/3"]);
+    v.Close();
+    expect(v.item_list).toBeNull();
+  });
+
+  it("the reincarnation dungeon holds auto fight and the end countdown for its begin effect", async () => {
+    const server = Config.PRELOAD_SETVER_CONFIG.config_dungeon as Record<string, unknown>;
+    server["16001"] = [16001, "Reincarnation Trial", 16, 1, 0, "", "", "[]", 2001, 300];
+    fx.model.InitTurnRelation(server as never);
+    const auto = AutoFightModel.GetInstance().SetAutoFight as unknown as ReturnType<typeof vi.fn>;
+    const v = await open(2001, 16001);
+    expect(auto).toHaveBeenCalledWith(false);
+    fx.model.Fire(BaseDungeonModel.UPDATE_DUNGEON_INFO, { end_time: 9_999_999_999 });
+    expect(v._gp_count_down?.visible).toBe(false);
+    delete server["16001"];
+  });
+});

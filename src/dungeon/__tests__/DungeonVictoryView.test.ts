@@ -1,0 +1,126 @@
+import { DUN_TYPE } from "@src/foundation/names/DUN_TYPE";
+import { GoodsModel } from "@src/goods/GoodsModel";
+import { GoodsPosition as P } from "@src/goods/GoodsPosition";
+import { TaskModel } from "@src/quest/TaskModel";
+import { TaskTargetType } from "@src/quest/TaskTargetType";
+import { TaskVo } from "@src/quest/TaskVo";
+import { kitPorts } from "@src/ui/core/KitPorts";
+import type { UIFixture } from "@src/ui/testing/uiFixture";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { RewardEntry } from "../dungeonRecords";
+import { DungeonResultType } from "../dungeonRecords";
+import { AwardItemRenderer } from "../views/AwardItemRenderer";
+import { BASE_UNREAL_INDEX, DungeonVictoryView } from "../views/DungeonVictoryView";
+import { type DungeonFixture, settle, viewFixture } from "./dungeonFixture";
+
+let f: UIFixture;
+let fx: DungeonFixture;
+let view: DungeonVictoryView | null = null;
+
+beforeEach(() => {
+  ({ f, fx } = viewFixture());
+});
+afterEach(() => {
+  view?.Close();
+  view = null;
+  fx.dispose();
+});
+
+const settleAll = () => settle(f);
+
+const gold = (n: number): RewardEntry => ({ reward_type: 0, style: 3, typeId: 0, count: n, goods_id: 0 });
+
+async function open(type: number, rewards: RewardEntry[], dun_id = 2001): Promise<DungeonVictoryView> {
+  fx.model.SetDungeonResultInfo({
+    dun_id,
+    result: 1,
+    reward_list: rewards,
+    dun_type: type,
+    result_type: DungeonResultType.Default,
+  });
+  view = new DungeonVictoryView();
+  view.Open();
+  await settleAll();
+  return view;
+}
+
+describe("the victory screen's rewards", () => {
+  it.each<[number, number, number]>([
+    // rewards, columns, rows shown before the list scrolls
+    [3, 3, 1],
+    [6, 4, 2],
+    [13, 4, 3],
+  ])("%i rewards: rows of up to four, the area growing to three rows, then scrolling", async (count, cols, rows) => {
+    const v = await open(
+      DUN_TYPE.Exp,
+      Array.from({ length: count }, (_, i) => gold(i + 1)),
+    );
+    const pitch = 116;
+    expect([v._scr_reward?.width, v._scr_reward?.height]).toEqual([cols * pitch - 16, rows * pitch - 16]);
+    expect(v._dgp_reward?.dataProvider?.length).toBe(count);
+  });
+
+  it("a cell marks an extra reward and opens a gear piece's own tooltip with button 1", async () => {
+    const gear = 11_010_101;
+    const piece = fx.goods(gear, 1);
+    fx.fullList(P.bag, [piece]);
+    const goodsId = Number(piece.goods_id);
+    expect(GoodsModel.GetInstance().GetBagGoodsDic().has(goodsId)).toBe(true);
+    const v = await open(DUN_TYPE.Exp, [
+      { reward_type: 1, style: 0, typeId: gear, count: 1, goods_id: goodsId },
+      { ...gold(5), reward_type: 0 },
+    ]);
+    const cells: AwardItemRenderer[] = [];
+    for (let i = 0; i < (v._dgp_reward?.numChildren ?? 0); i++) {
+      const c = v._dgp_reward!.getChildAt(i);
+      if (c instanceof AwardItemRenderer) cells.push(c);
+    }
+    expect(cells.map((c) => c._img_other?.visible)).toEqual([true, false]);
+    const tips = vi.fn();
+    kitPorts.tips.AppendEquipTips = tips;
+    cells[0]!.item?.call_back?.();
+    expect(tips).toHaveBeenCalledWith(gear, 0, 0, expect.objectContaining({ goods_id: goodsId }), undefined, [1]);
+    expect(cells[1]!.item?.call_back).toBeNull();
+  });
+});
+
+describe("the victory screen's types", () => {
+  it("the coin box rocks and opens by itself after ten loops, then shows its rewards", async () => {
+    const v = await open(DUN_TYPE.Material_Copper, [gold(5000)]);
+    expect([v._gp_treasure?.visible, v.treasure_click, v._dgp_reward?.dataProvider?.length]).toEqual([true, false, 0]);
+    f.run(9 * 400);
+    expect(v.treasure_click).toBe(false);
+    f.run(2 * 400);
+    expect([v.treasure_click, v._img_box?.visible, v._dgp_reward?.dataProvider?.length]).toEqual([true, false, 1]);
+  });
+
+  it("a finery stage lights a star per stage level reached and notes the stage", async () => {
+    fx.model.unreal_level = 2;
+    const v = await open(DUN_TYPE.Unreal, [gold(1)], BASE_UNREAL_INDEX + 4);
+    expect(v._gp_star?.visible).toBe(true);
+    expect([v._img_star0, v._img_star1, v._img_star2].map((i) => i?.source)).toEqual([
+      "common_json.uifb_hsfb_008a_png",
+      "common_json.uifb_hsfb_008a_png",
+      "common_json.uifb_hsfb_008b_png",
+    ]);
+    expect(fx.model.last_challage_level).toBe(4);
+  });
+
+  it.each<[string, number, boolean]>([
+    ["a task step to finish a mount trial", 18, false],
+    ["a task step to finish a coin dungeon", 2, true],
+  ])("Claim on a coin win with %s opens the Material tab: %s", async (_what, target, hub) => {
+    const step = new TaskVo(100150, TaskTargetType.FinDunType, "", 0, target, 1, 0, 0, 0, 0, 0, 0);
+    TaskModel.GetInstance().MainLineTaskVo = step;
+    const v = await open(DUN_TYPE.Material_Copper, [gold(1)]);
+    fx.opened.length = 0;
+    v._btn_right?.dispatchEventWith("touchTap");
+    expect(fx.opened.some(([name, tab]) => name === "DungeonEnterView" && tab === 1)).toBe(hub);
+    expect(fx.model.ReturnsToMaterialHub(DUN_TYPE.Material_Mount)).toBe(target !== 18);
+  });
+
+  it("the share tip stays hidden where the platform offers no sharing", async () => {
+    const v = await open(DUN_TYPE.Exp, [gold(1)]);
+    expect(v.wx_share_con?.visible).toBe(false);
+  });
+});

@@ -1,0 +1,103 @@
+import type { Button } from "@engine/ui/components/Button";
+import { loadContentSkins } from "@engine/ui/testing/contentSkins";
+import { foundationFeature } from "@src/foundation/foundationFeature";
+import { TeamEvent } from "@src/foundation/names/TeamEvent";
+import { registerManifests } from "@src/foundation/registry/registerManifests";
+import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { guildFeature } from "@src/guild/guildFeature";
+import { TeamModel } from "@src/guild/team/TeamModel";
+import { TeamBeInvitedView, TeamView } from "@src/guild/team/views/TeamViews";
+import { teamPackage } from "@src/guild/teamPackage";
+import { hudFeature } from "@src/hud/hudFeature";
+import { Message } from "@src/ui/message/Message";
+import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
+import { uiFeature } from "@src/ui/uiFeature";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+
+const ME = 77;
+let f: UIFixture;
+let asked: unknown[][];
+const team = () => TeamModel.GetInstance();
+
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  f = createUIFixture();
+  registerManifests([foundationFeature, uiFeature, hudFeature, guildFeature, teamPackage]);
+  loadContentSkins();
+  MainRoleModel.GetInstance().GetMainRoleVo().role_id = ME;
+  vi.spyOn(Message, "show").mockImplementation(() => {});
+  asked = [];
+  team().Bind(TeamEvent.TEAM_RQ, (...a: unknown[]) => void asked.push(["RQ", ...a]));
+  team().Bind(TeamEvent.TEAM_REQUEST_OTHER_PROTO, (...a: unknown[]) => void asked.push(["OTHER", ...a]));
+});
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 6; i++) await f.settle();
+  f.run(300);
+}
+
+const tapButton = (b: Button | undefined) => {
+  expect(b?.visible).toBe(true);
+  b!.dispatchEventWith("touchTap");
+};
+
+describe("the team window", () => {
+  it("without a team offers Create with the target's default levels and lists nearby players to invite", async () => {
+    team().target_config = {
+      1: { activity_id: 1, subtype_id: 0, name: "Free Team", default_lv_min: 1, default_lv_max: 999 },
+    };
+    const w = new TeamView();
+    w.Open();
+    await settle();
+    expect(asked).toEqual([["RQ", 24053, undefined]]);
+    team().SetNearByPlayer([{ role_id: 5, name: "Ranger", lv: 20 }]);
+    expect(w.rows.filter((r) => r.visible).map((r) => r.text.text)).toEqual(["Players nearby:", "Ranger  Lv.20"]);
+    expect(w.bar.filter((b) => b.visible).map((b) => b.label)).toEqual(["Create", "Target", "Match", "Nearby", "Hall"]);
+    tapButton(w.bar[0]);
+    tapButton(w.rows[1]!.buttons[0]);
+    expect(asked.slice(1)).toEqual([
+      ["RQ", 24000, "ccihhi", 1, 0, 0, 1, 999, 0],
+      ["OTHER", 24006, [1, 0, 0, 1, 999, [5]]],
+    ]);
+  });
+
+  it("in a team the leader sees the members (leader last), an Expel button per mate, and Quit", async () => {
+    team().UpdateTeamInfo({
+      team_id: 9,
+      activity_id: 1,
+      subtype: 0,
+      min_lv: 1,
+      max_lv: 999,
+      team_member_list: [
+        { id: ME, team_position: 1, name: "Me", lv: 70, online: 1 },
+        { id: 5, team_position: 0, name: "<b>Bot</b>", lv: 20, online: 0 },
+      ],
+    });
+    const w = new TeamView();
+    w.Open();
+    await settle();
+    const lines = w.rows.filter((r) => r.visible);
+    expect(lines.slice(0, 2).map((r) => r.text.text)).toEqual(["<b>Bot</b>  Lv.20  Offline", "[Leader] Me  Lv.70  "]);
+    expect(lines[0]!.buttons.filter((b) => b.visible).map((b) => b.label)).toEqual(["Expel"]);
+    expect(lines[1]!.buttons.some((b) => b.visible)).toBe(false);
+    asked.length = 0;
+    tapButton(lines[0]!.buttons[0]);
+    tapButton(w.bar[0]);
+    expect(asked).toEqual([
+      ["RQ", 24009, "l", 5],
+      ["RQ", 24005, undefined],
+    ]);
+  });
+});
+
+describe("the invitations window", () => {
+  it("answers one invitation with 24008 and drops it from the list", async () => {
+    team().UpdateBeInvitedList({ team_id: 900, name: "Ann", lv: 60, activity_id: 1, subtype: 0 });
+    const w = new TeamBeInvitedView();
+    w.Open();
+    await settle();
+    expect(w.rows[0]!.text.text).toContain("Ann (Lv.60) invites you");
+    tapButton(w.rows[0]!.buttons[0]);
+    expect([asked, team().be_invited_list]).toEqual([[["OTHER", 24008, [[900, 1]]]], []]);
+  });
+});

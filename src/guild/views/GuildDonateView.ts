@@ -1,0 +1,278 @@
+import { Button } from "../../engine/ui/components/Button";
+import type { SkinPartTable } from "../../engine/ui/components/Component";
+import { Group } from "../../engine/ui/components/Group";
+import { Label } from "../../engine/ui/components/Label";
+import { Rect } from "../../engine/ui/components/Rect";
+import { GuildDefine } from "../../foundation/names/GuildDefine";
+import { GuildEvent } from "../../foundation/names/GuildEvent";
+import { TimeUtil } from "../../foundation/role/TimeUtil";
+import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { Message } from "../../ui/message/Message";
+import { BaseWindow } from "../../ui/window/BaseWindow";
+import { GuildModel, type GuildRecord, parseRewards } from "../GuildModel";
+import { dialogSettings } from "./GuildApplyViews";
+
+const num = (v: unknown): number => Number(v ?? 0) || 0;
+type Row = Record<string, unknown>;
+/** Width of the activity bar, px. */
+export const BAR_WIDTH = 542;
+const GREEN = 0x639c12;
+
+/** The activity bar's width for the guild's points v over the gift rows' thresholds, each box a fifth. */
+export function activityBarWidth(v: number, thresholds: readonly number[]): number {
+  let prev = 0;
+  let next = 0;
+  let index = -1;
+  thresholds.forEach((t, i) => {
+    if (index >= 0) return;
+    if (t > v) {
+      prev = i === 0 ? 0 : thresholds[i - 1]!;
+      next = t;
+      index = i;
+    }
+  });
+  if (index < 0) {
+    prev = thresholds[thresholds.length - 1] ?? 0;
+    next = prev + 1;
+    index = thresholds.length;
+  }
+  const width = (BAR_WIDTH * (index + (v - prev) / (next - prev))) / GuildDefine.ACTIVITY_GIFT_COUNT;
+  return Math.min(BAR_WIDTH, Math.max(0, width));
+}
+
+/** Donations allowed a day (constant 18). */
+export const donationsADay = (): number => num(GuildModel.GetInstance().GetGuildKVCfg(18));
+
+/** A donation kind: its title, price, what it earns, and the donate button with the day's count left. */
+export class GuildDonateItem extends Group {
+  public readonly title_lb = new Label();
+  public readonly cost_lb = new Label();
+  public readonly reward_lb = new Label();
+  public readonly donate_btn = new Button();
+  public row: Row | null = null;
+  public remaining = 0;
+
+  public constructor() {
+    super();
+    this.width = 210;
+    this.height = 300;
+    const bg = new Rect();
+    bg.width = 210;
+    bg.height = 300;
+    bg.fillColor = 0x3b2a4d;
+    this.addChild(bg);
+    const place: Array<[Label, number]> = [
+      [this.title_lb, 16],
+      [this.cost_lb, 70],
+      [this.reward_lb, 120],
+    ];
+    for (const [l, y] of place) {
+      l.y = y;
+      l.width = 210;
+      l.size = 20;
+      l.textAlign = "center";
+      l.textColor = 0xffffff;
+      this.addChild(l);
+    }
+    this.title_lb.textColor = 0xffe08a;
+    this.donate_btn.skinName = "AlertButtonSkin";
+    this.donate_btn.width = 180;
+    this.donate_btn.height = 60;
+    this.donate_btn.x = 15;
+    this.donate_btn.y = 220;
+    this.addChild(this.donate_btn);
+    CommonUtil.BindClick(this.donate_btn, () => this.Donate(), this, true);
+  }
+
+  public SetData(row: Row, cfg: Row | undefined): void {
+    this.row = row;
+    this.title_lb.text = String(cfg?.title ?? "");
+    const cost = parseRewards(row.donate_cost)[0];
+    this.cost_lb.text = cost ? `Cost ${cost[2]}` : "";
+    this.reward_lb.text = parseRewards(row.donate_reward)
+      .slice(0, 3)
+      .map((r) => `+${r[2]}`)
+      .join("  ");
+  }
+
+  public UpdateTimes(done: number): void {
+    const limit = donationsADay();
+    this.remaining = limit - done;
+    this.donate_btn.label = `Donate ${this.remaining}/${limit}`;
+  }
+
+  public Donate(): void {
+    if (!this.row) return;
+    if (this.remaining <= 0) {
+      Message.show("No donation left");
+      return;
+    }
+    GuildModel.GetInstance().Fire(GuildEvent.RQ, 40024, "cc", num(this.row.donate_type), 1);
+  }
+}
+
+/** A gift box on the activity bar: claimable once the guild's points reach it. */
+export class GuildProgressItem extends Group {
+  public readonly icon = new Rect();
+  public readonly state_lb = new Label();
+  public row: Row | null = null;
+  public entry: GuildRecord | null = null;
+
+  public constructor() {
+    super();
+    this.width = 80;
+    this.height = 110;
+    this.icon.width = this.icon.height = 60;
+    this.icon.x = 10;
+    this.icon.y = 10;
+    this.icon.fillColor = 0xb5832a;
+    this.addChild(this.icon);
+    this.state_lb.y = 80;
+    this.state_lb.width = 80;
+    this.state_lb.size = 18;
+    this.state_lb.textAlign = "center";
+    this.addChild(this.state_lb);
+    CommonUtil.BindClick(this.icon, () => this.Tap(), this, true);
+  }
+
+  public SetInfo(row: Row): void {
+    this.row = row;
+  }
+
+  public Claimable(): boolean {
+    return (
+      !!this.row &&
+      !!this.entry &&
+      GuildModel.GetInstance().GetActivity() >= num(this.row.activity) &&
+      num(this.entry.gift_status) === 0
+    );
+  }
+
+  public SetData(entry: GuildRecord): void {
+    this.entry = entry;
+    const claimed = num(entry.gift_status) === 1;
+    if (this.Claimable()) {
+      this.state_lb.text = "Claim";
+      this.state_lb.textColor = GREEN;
+    } else {
+      this.state_lb.text = claimed ? "Claimed" : String(num(this.row?.activity));
+      this.state_lb.textColor = 0xffffff;
+    }
+    this.icon.fillColor = claimed ? 0x6a5a3a : 0xb5832a;
+  }
+
+  private Tap(): void {
+    if (!this.row) return;
+    if (this.Claimable()) {
+      GuildModel.GetInstance().Fire(GuildEvent.RQ, 40025, "h", num(this.row.id));
+      return;
+    }
+    const claimed = num(this.entry?.gift_status) === 1;
+    const tip = claimed ? "Claimed" : `Total guild points today reach ${num(this.row.activity)} Pt. to claim`;
+    GuildModel.GetInstance().Fire(GuildEvent.OPEN_VIEW, "GuildBoxView", parseRewards(this.row.reward), tip);
+  }
+}
+
+/** The donation dialog: the three donation kinds, the guild's points bar with its gift boxes, and the records. */
+export class GuildDonateView extends BaseWindow {
+  public static override readonly skinParts: SkinPartTable = {
+    _gp_items: { type: Group },
+    _gp_progress: { type: Group },
+    _rect_bar: { type: Rect },
+    _lb_activity: { type: Label },
+    _gp_records: { type: Group },
+    _btn_close: { type: Button },
+  };
+  public _gp_items: Group | null = null;
+  public _gp_progress: Group | null = null;
+  public _rect_bar: Rect | null = null;
+  public _lb_activity: Label | null = null;
+  public _gp_records: Group | null = null;
+  public _btn_close: Button | null = null;
+  public readonly items = new Map<number, GuildDonateItem>();
+  public readonly boxes = new Map<number, GuildProgressItem>();
+  public readonly records: Label[] = [];
+
+  public constructor() {
+    super();
+    dialogSettings(this, "GuildDonateViewExml");
+    this.preload_server_configs = { config_guild_activity_gift: false, config_guild_donate: false };
+    this.preload_client_configs = { ConfigGuild: false };
+  }
+
+  private Table(name: string, client = false): Record<string, Row> {
+    const held = (client ? this.preload_client_configs : this.preload_server_configs)?.[name];
+    return (held && typeof held === "object" ? held : {}) as Record<string, Row>;
+  }
+
+  protected override OnLoaded(): void {
+    const model = GuildModel.GetInstance();
+    CommonUtil.BindClick(this._btn_close, () => this.Close(), this, true);
+    this.BindEvent(model, "donate_info", () => this.Redraw());
+    this.BindEvent(model, "activity", () => this.DrawBar(model.GetActivity()));
+    this.Build();
+    model.Fire(GuildEvent.RQ, 40023);
+  }
+
+  private Build(): void {
+    const gifts = Object.values(this.Table("config_guild_activity_gift"));
+    gifts.forEach((row, i) => {
+      const box = new GuildProgressItem();
+      box.x = ((i + 1) * (this._rect_bar ? 542 : 500)) / GuildDefine.ACTIVITY_GIFT_COUNT - 40;
+      box.SetInfo(row);
+      this.boxes.set(num(row.id), box);
+      this._gp_progress?.addChild(box);
+    });
+    const cfg = this.Table("ConfigGuild", true).donate_cfg as unknown as Record<string, Row> | undefined;
+    Object.values(this.Table("config_guild_donate")).forEach((row, i) => {
+      const item = new GuildDonateItem();
+      item.x = i * 220;
+      item.SetData(row, cfg?.[String(num(row.donate_type))]);
+      item.UpdateTimes(0);
+      this.items.set(num(row.donate_type), item);
+      this._gp_items?.addChild(item);
+    });
+    this.Redraw();
+  }
+
+  public Redraw(): void {
+    const info = GuildModel.GetInstance().GetDonateInfo();
+    if (!info) return;
+    if (this._lb_activity) this._lb_activity.text = String(num(info.gactivity));
+    for (const item of this.items.values()) item.UpdateTimes(num(info.donate_times));
+    for (const e of (info.self_gift_list as GuildRecord[] | undefined) ?? [])
+      this.boxes.get(num(e.gift_id))?.SetData(e);
+    this.DrawRecords((info.donate_record as GuildRecord[] | undefined) ?? []);
+    this.DrawBar(num(info.gactivity));
+  }
+
+  public DrawBar(v: number): void {
+    const thresholds = Object.values(this.Table("config_guild_activity_gift")).map((r) => num(r.activity));
+    if (this._rect_bar) this._rect_bar.width = activityBarWidth(v, thresholds);
+  }
+
+  private DrawRecords(list: readonly GuildRecord[]): void {
+    const cfg = this.Table("ConfigGuild", true).donate_cfg as unknown as Record<string, Row> | undefined;
+    list.forEach((r, i) => {
+      let l = this.records[i];
+      if (!l) {
+        l = new Label();
+        l.size = 20;
+        l.width = 640;
+        l.y = i * 28;
+        this.records.push(l);
+        this._gp_records?.addChild(l);
+      }
+      l.visible = true;
+      const stamp = TimeUtil.timeConversion(num(r.time), "mm-dd hh:MM");
+      const what = String(cfg?.[String(num(r.donate_type))]?.title ?? "").replace(/^Donate /, "");
+      // Role names are players' text: drawn as plain runs, never parsed as markup.
+      l.textFlow = [
+        { text: `[${stamp}]` },
+        { text: String(r.role_name ?? ""), style: { textColor: 0x9dff7a } },
+        { text: ` donated ${what} once` },
+      ];
+    });
+    for (const l of this.records.slice(list.length)) l.visible = false;
+  }
+}

@@ -1,0 +1,112 @@
+// The client's own page entry; window.__guildProbe tells the browser test where the HUD's Guild icon,
+// the guild list, the main guild window and the donation dialog are.
+import type { DisplayObject } from "@engine/display/DisplayObject";
+import "@src/app/main";
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { MainFunc } from "@src/foundation/names/MainFunc";
+import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
+import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { GuildModel } from "@src/guild/GuildModel";
+import { GuildDonateView } from "@src/guild/views/GuildDonateView";
+import { GuildListView } from "@src/guild/views/GuildListView";
+import { GuildMainBaseView, GuildMainView } from "@src/guild/views/GuildMainBaseView";
+import { MainUIController } from "@src/hud/MainUIController";
+import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
+import { RedPacketCtrlView, RedPacketMainView } from "@src/social/redpacket/views/RedPacketViews";
+import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
+import { findOnStage, gameStarted, isShown, stageRect } from "../stagePage";
+import type { Box, GuildGlobals, GuildState } from "./guildReport";
+
+const toasts: string[] = [];
+const reports: string[] = [];
+const reporter = ErrorReporter.GetInstance();
+const report = reporter.ReportError.bind(reporter);
+reporter.ReportError = (text: unknown, ...rest: unknown[]) => {
+  reports.push(String(text).slice(0, 300));
+  return (report as (...a: unknown[]) => void)(text, ...rest);
+};
+
+/** What a tap at the middle of an object reaches, top first. */
+function hitChain(o: DisplayObject | null | undefined): string {
+  if (!o?.stage) return "";
+  const [x, y, w, h] = stageRect(o);
+  const chain: string[] = [];
+  for (let hit = o.stage.$hitTest(x + w / 2, y + h / 2); hit && chain.length < 6; hit = hit.parent)
+    chain.push(hit.name || hit.constructor.name);
+  return chain.join(" < ");
+}
+GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_k: number, text: unknown) => void toasts.push(String(text)));
+
+function rect(o: DisplayObject | null | undefined): Box | null {
+  return o && isShown(o) ? stageRect(o) : null;
+}
+
+/** A window once it is open, loaded and done scaling in (so that its rectangles hold). */
+function open<T extends { HasOpen(): boolean; is_loaded: boolean; scaleX: number }>(
+  cls: abstract new (...a: never[]) => T,
+): T | null {
+  return findOnStage(cls as never, { where: (v: T) => v.HasOpen() && v.is_loaded && v.scaleX === 1 }) as T | null;
+}
+
+function mainPage(): GuildMainView | undefined {
+  const w = open(GuildMainBaseView);
+  return w?.viewList.find((v) => v instanceof GuildMainView) as GuildMainView | undefined;
+}
+
+function mainWindow(): GuildState["mainWindow"] {
+  const page = mainPage();
+  if (!page?.is_loaded || !isShown(page)) return null;
+  return {
+    name: page._lb_name?.text ?? "",
+    level: page._lb_level?.text ?? "",
+    members: page._lb_members?.text ?? "",
+    donate: rect(page._btn_donate),
+    entries: [...page.cells.values()].map((c) => c.title_lb.text),
+    cells: Object.fromEntries([...page.cells.values()].map((c) => [c.title_lb.text, rect(c)])),
+  };
+}
+
+function state(): GuildState {
+  const started = gameStarted();
+  const down = started ? MainUIController.GetInstance().main_ui_down_view : null;
+  const icon = down?.items.find((i) => i.func === MainFunc.Guild && i.visible) ?? null;
+  const list = open(GuildListView);
+  const donate = open(GuildDonateView);
+  const packets = open(RedPacketMainView);
+  const send = open(RedPacketCtrlView);
+  return {
+    gameStarted: started,
+    loading: findOnStage(LoginLoadingView, { hidden: true, where: (v) => v.visible }) !== null,
+    turn: rect(down?.turn_gp),
+    guildIcon: rect(icon),
+    guildId: Number(MainRoleModel.GetInstance().GetMainRoleVo().guild_id) || 0,
+    funds: GuildModel.GetInstance().GetFunds(),
+    listWindow: list
+      ? {
+          join: rect(list._btn_join),
+          tops: list.tops.filter((t) => t.data).map((t) => t.name_lb.text),
+          rows: list.rows.filter((r) => r.visible && r.data).map((r) => r.name_lb.text),
+        }
+      : null,
+    mainWindow: mainWindow(),
+    donateWindow: donate
+      ? {
+          buttons: [...donate.items.values()].map((i) => ({ label: i.donate_btn.label, rect: rect(i.donate_btn) })),
+          activity: donate._lb_activity?.text ?? "",
+          close: rect(donate._btn_close),
+        }
+      : null,
+    packetWindow: packets
+      ? {
+          packetsPage: rect(packets._btn_packets),
+          rows: packets.rows.filter((r) => r.visible && r.data).map((r) => ({ label: r.btn.label, rect: rect(r.btn) })),
+        }
+      : null,
+    sendWindow: send ? { send: rect(send._btn_send), count: send._btn_count?.label ?? "" } : null,
+    toasts: toasts.slice(-10),
+    reports: reports.slice(-5),
+    hit: hitChain(mainPage()?.cells.get(9)),
+  };
+}
+
+(window as unknown as GuildGlobals).__guildProbe = { state };

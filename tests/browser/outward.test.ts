@@ -1,0 +1,101 @@
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
+import type { OutwardState as StoredOutward } from "../../devserver/game/handlers/outward";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
+import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import type { Box, OutwardGlobals, OutwardState } from "./outwardpage/outwardReport";
+
+const chromiumPath = await findChromiumPath();
+const ACCOUNT = "700850";
+const PASSWORD = "4433221100";
+const FEATHER = 18010001;
+const BAG = 4;
+
+describe.skipIf(!chromiumPath)("the character and mount windows in Chromium against the local game server", () => {
+  let client: ClientPage;
+  let page: Page;
+  let roleId = 0;
+
+  const state = () => page.evaluate(() => (window as unknown as OutwardGlobals).__outwardProbe.state());
+  const until = probeWaiter<OutwardState>(
+    () => page,
+    "__outwardProbe",
+    () => client.lines,
+  );
+  const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
+  const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `outward-${name}.png`) });
+  const stored = () => client.peers.server.store.roleData(roleId, "outward") as StoredOutward | undefined;
+  const session = () => [...client.peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
+  const feathers = () =>
+    goodsBookOf(session().world)
+      .peekList(session().role!, BAG)
+      .filter((g) => g.type_id === FEATHER)
+      .reduce((n, g) => n + g.goods_num, 0);
+
+  beforeAll(async () => {
+    client = await openClientPage(
+      "tests/browser/outwardpage/",
+      chromiumPath!,
+      { name: ACCOUNT, password: PASSWORD, role: { name: "Skyrider", sex: 1, career: 1, level: 130 } },
+      [AUTO_TASK_OFF],
+    );
+    ({ page } = client);
+    roleId = client.peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
+    client.peers.server.store.setRoleData(roleId, "tasks", {
+      tasks: [[PARKED_TASK, [0]]],
+      newest_main: 100140,
+      daily_done: 0,
+    });
+  });
+
+  afterAll(async () => {
+    await client?.close();
+  });
+
+  it("the HUD role icon opens the character window on the Character tab, which task guidance sees open", async () => {
+    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await until("the HUD role icon", (s) => s.gameStarted && !s.loading && s.roleIcon !== null, 90000);
+    await tap((await state()).roleIcon!);
+    await until(
+      "the Character tab with level and attributes",
+      (s) => !!s.roleView?.open && s.roleViewShown && s.character?.level === "Lv. 130" && s.character.lines.length > 0,
+    );
+    await shot("1-character");
+  });
+
+  it("Wings: Improve all spends every feather, one 16005 per reply, and the store keeps the level", async () => {
+    const s = session();
+    const added = goodsBookOf(s.world).addToBag(s.role!, FEATHER, 3);
+    s.queue(changeMessage(15017, BAG, added));
+    s.flush();
+    const tabs = (await state()).roleView!.tabs;
+    await tap(tabs[1]!);
+    await until("the wings page", (st) => st.page?.type === 3 && st.page.up !== null);
+    await tap((await state()).page!.up!);
+    await until(
+      "the feathers spent and the level shown",
+      (st) => st.page?.stage === "1Lv." && st.page.bless === "10/25",
+    );
+    expect(feathers()).toBe(0);
+    expect(stored()?.["3"]).toMatchObject({ stage: 1, star: 1, blessing: 10 });
+    await shot("2-wings");
+  });
+
+  it("the pet icon opens the mount window; Auto Adv. buys pills with bound diamonds reply after reply", async () => {
+    await tap((await state()).roleView!.back!);
+    await until("the character window closed", (st) => !st.roleView?.open && !st.roleViewShown);
+    await tap((await state()).petIcon!);
+    await until("the mount page", (st) => !!st.mountView?.open && st.page?.type === 1 && st.page.up !== null);
+    const before = stored()?.["1"];
+    await tap((await state()).page!.up!);
+    await until("the mount's first star", (st) => st.page?.type === 1 && st.page.stage.startsWith("1G ★"), 30000);
+    const after = stored()?.["1"];
+    expect((after?.star ?? 0) * 1000 + (after?.blessing ?? 0)).toBeGreaterThan(
+      (before?.star ?? 0) * 1000 + (before?.blessing ?? 0),
+    );
+    await shot("3-mount");
+  });
+});

@@ -1,0 +1,90 @@
+// The client's own page entry; window.__outwardProbe tells the browser test where the character and mount
+// windows' parts are and what they show.
+import "@src/app/main";
+import type { DisplayObject } from "@engine/display/DisplayObject";
+import type { OutWardBaseView } from "@src/appearance/views/OutWardBaseView";
+import { RoleModel } from "@src/character/RoleModel";
+import { EquipmentView } from "@src/character/views/EquipmentView";
+import { RoleView } from "@src/character/views/RoleView";
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { MainFunc } from "@src/foundation/names/MainFunc";
+import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
+import { ClassRegistry } from "@src/foundation/registry/ClassRegistry";
+import { MainUIController } from "@src/hud/MainUIController";
+import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
+import { Alert } from "@src/ui/alert/Alert";
+import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
+import type { TabWindow } from "@src/ui/tab/TabWindow";
+import { findOnStage, gameStarted, isShown, stageRect } from "../stagePage";
+import type { Box, OutwardGlobals, OutwardState, PageState } from "./outwardReport";
+
+const toasts: string[] = [];
+GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_kind: number, text: unknown) => toasts.push(String(text)));
+const reports: string[] = [];
+const reporter = ErrorReporter.GetInstance();
+const report = reporter.ReportError.bind(reporter);
+reporter.ReportError = (text: unknown, ...rest: unknown[]) => {
+  reports.push(String(text).slice(0, 300));
+  return (report as (...a: unknown[]) => void)(text, ...rest);
+};
+
+const shown = (o: DisplayObject | null | undefined): Box | null => (o && isShown(o) ? stageRect(o) : null);
+
+function funcIcon(func: MainFunc): Box | null {
+  const item = MainUIController.GetInstance().main_ui_down_view?.items.find((i) => i.func === func);
+  return item && isShown(item) ? stageRect(item) : null;
+}
+
+function windowState(win: TabWindow | null) {
+  if (!win) return null;
+  return {
+    open: win.HasOpen(),
+    tab: win.nowSelectIndex,
+    tabs: (win._list_tab_con?.$children ?? []).map((c) => stageRect(c as never)),
+    back: shown(win._img_return),
+  };
+}
+
+function pageState(): PageState | null {
+  const base = ClassRegistry.FindClass("OutWardBaseView") as
+    | (abstract new (
+        ...a: never[]
+      ) => OutWardBaseView)
+    | undefined;
+  if (!base) return null;
+  const page = findOnStage(base, { where: (p) => isShown(p) && !!p.cur_data });
+  if (!page) return null;
+  return {
+    type: page.type_id,
+    stage: page._lb_stage?.text ?? "",
+    bless: page._lb_bless?.text ?? "",
+    up: shown(page._btn_up),
+    upLabel: page._btn_up?.label ?? "",
+    uping: page.is_uping,
+  };
+}
+
+function state(): OutwardState {
+  const role = findOnStage(RoleView);
+  const character = findOnStage(EquipmentView, { where: (v) => isShown(v) });
+  const mountCls = ClassRegistry.FindClass("MountPetView") as (abstract new (...a: never[]) => TabWindow) | undefined;
+  const mount = mountCls ? findOnStage(mountCls) : null;
+  return {
+    gameStarted: gameStarted(),
+    loading: !!findOnStage(LoginLoadingView, { where: (v) => v.visible }),
+    roleIcon: funcIcon(MainFunc.Role),
+    petIcon: funcIcon(MainFunc.Pet),
+    roleView: windowState(role),
+    roleViewShown: RoleModel.GetInstance().role_view_is_show,
+    character: character
+      ? { level: character._lb_level?.text ?? "", exp: character._lb_exp?.text ?? "", lines: character.lines }
+      : null,
+    mountView: mount ? windowState(mount) : null,
+    page: pageState(),
+    alertOpen: !!Alert.curr_view?.HasOpen(),
+    toasts: toasts.slice(-5),
+    reports: reports.slice(-5),
+  };
+}
+
+(window as unknown as OutwardGlobals).__outwardProbe = { state };

@@ -1,0 +1,32 @@
+/** A rectangle on the stage: x, y, width, height. */
+export type Box = [number, number, number, number];
+
+/** A cultivation page as the probe sees it. */
+export interface PageState {
+  type: number;
+  stage: string;
+  bless: string;
+  up: Box | null;
+  upLabel: string;
+  uping: boolean;
+}
+
+/** What the outward page's probe answers. */
+export interface OutwardState {
+  gameStarted: boolean;
+  loading: boolean;
+  roleIcon: Box | null;
+  petIcon: Box | null;
+  roleView: { open: boolean; tab: number | undefined; tabs: Box[]; back: Box | null } | null;
+  roleViewShown: boolean;
+  character: { level: string; exp: string; lines: string[] } | null;
+  mountView: { open: boolean; tab: number | undefined; back: Box | null } | null;
+  page: PageState | null;
+  alertOpen: boolean;
+  toasts: string[];
+  reports: string[];
+}
+
+export interface OutwardGlobals {
+  __outwardProbe: { state(): OutwardState };
+}
