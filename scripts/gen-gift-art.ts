@@ -1,3 +1,4 @@
+import { namedClip } from "./art/field/effects";
 import { kitPng } from "./art/ui/kit";
 import type { ArtFile, Rgba } from "./gen-art";
 
@@ -5,7 +6,7 @@ const GOLD: Rgba = [230, 180, 60, 255];
 const WINE: Rgba = [80, 24, 40, 255];
 const TEAL: Rgba = [40, 120, 130, 255];
 
-/** Placeholder pictures of the level gift, assistance gift and surprise gift windows, and of the dev world's offers. */
+/** Placeholder pictures and glows of the level gift, assistance gift, surprise gift and cloud purchase windows. */
 export function giftArt(): ArtFile[] {
   const shop = "resource/game/limitLevelShop/texture/";
   const help = "resource/game/assistanceGift/texture/";
@@ -27,5 +28,19 @@ export function giftArt(): ArtFile[] {
     rows.push([`${shop}uidjqg_n${k}.png`, 200, 44, GOLD, `Grade ${k}`]);
     rows.push([`${shop}uidjqg_s${k}.png`, 200, 200, [90 + 30 * k, 50, 80, 255], `Pack ${k}`]);
   }
-  return rows.map(([path, w, h, c, word]) => ({ path, bytes: kitPng(w, h, c, word) }));
+  const out: ArtFile[] = rows.map(([path, w, h, c, word]) => ({ path, bytes: kitPng(w, h, c, word) }));
+  // The windows' looping glows.
+  const glows: Array<[string, number, [number, number, number]]> = [
+    ["ui_diamond_arrary", 160, [255, 210, 120]],
+    ["ui_purchase_arrary_behind", 180, [255, 180, 80]],
+    ["ui_purchase_arrary_front", 120, [255, 240, 170]],
+    ["ui_gift_frame", 100, [255, 220, 90]],
+    ["ui_activityboxes_yellow", 110, [255, 220, 60]],
+  ];
+  for (const [name, size, colour] of glows) {
+    const fx = namedClip(name, 6, size, colour);
+    out.push({ path: `resource/game/effect/${name}.png`, bytes: fx.png });
+    out.push({ path: `resource/game/effect/${name}.json`, bytes: new TextEncoder().encode(fx.json) });
+  }
+  return out;
 }

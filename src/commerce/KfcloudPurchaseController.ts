@@ -11,7 +11,7 @@ import { CommonUtilText } from "../foundation/util/CommonUtilText";
 import { ActivityIconRegistry } from "../hud/ActivityIconRegistry";
 import { cloudEnded } from "./cloud/cloudRules";
 import { CLOUD_ICON, KfcloudPurchaseModel } from "./cloud/KfcloudPurchaseModel";
-import { num as n } from "./vip/num";
+import { num as n, withReply } from "./vip/num";
 import { type PackageWindow, PackageWindows } from "./vip/PackageWindows";
 import { rewardTriples, showClaimRewards } from "./vip/rewards";
 import type { RewardTriple } from "./vip/VipModel";
@@ -64,19 +64,14 @@ export class KfcloudPurchaseController extends BaseController {
       [51201, () => this.On51201()],
       [51202, () => this.On51202()],
       [51203, () => this.On51203()],
-      [51204, () => this.withReply(51204, (m) => model.Fire(KfcloudPurchaseModel.UPDATE_HISTORY_REWARD_VIEW, m))],
+      [51204, () => withReply(51204, (m) => model.Fire(KfcloudPurchaseModel.UPDATE_HISTORY_REWARD_VIEW, m))],
       [51205, () => this.On51205()],
       [51206, () => this.On51206()],
       [51207, () => this.OnActData(51207)],
       [51208, () => this.OnActData(51208)],
-      [51209, () => this.withReply(51209, (m) => model.Fire(KfcloudPurchaseModel.UPDATE_BUY_NUM, m))],
+      [51209, () => withReply(51209, (m) => model.Fire(KfcloudPurchaseModel.UPDATE_BUY_NUM, m))],
     ];
     for (const [cmd, fn] of handlers) this.RegisterProtocol(cmd, fn);
-  }
-
-  private withReply(cmd: number, then: (msg: Reply) => void): void {
-    const msg = SocketManager.GetInstance().GetSC(cmd) as Reply | undefined;
-    if (msg) then(msg);
   }
 
   private SetIconText(hour: number): void {
@@ -107,14 +102,14 @@ export class KfcloudPurchaseController extends BaseController {
   }
 
   private On51202(): void {
-    this.withReply(51202, (msg) => {
+    withReply(51202, (msg) => {
       if (n(msg.code) !== 1) CommonUtil.ShowErrorCode(n(msg.code));
       this.ActData(msg);
     });
   }
 
   private On51203(): void {
-    this.withReply(51203, (msg) => {
+    withReply(51203, (msg) => {
       const model = KfcloudPurchaseModel.GetInstance();
       model.SetRecordInfo(msg);
       model.Fire(KfcloudPurchaseModel.UPDATE_RECORD, n(msg.type), n(msg.subtype), n(msg.is_end));
@@ -122,7 +117,7 @@ export class KfcloudPurchaseController extends BaseController {
   }
 
   private On51205(): void {
-    this.withReply(51205, (msg) => {
+    withReply(51205, (msg) => {
       if (n(msg.code) !== 1) return void CommonUtil.ShowErrorCode(n(msg.code));
       const model = KfcloudPurchaseModel.GetInstance();
       model.UpdateRed(n(msg.type));
@@ -133,7 +128,7 @@ export class KfcloudPurchaseController extends BaseController {
   }
 
   private On51206(): void {
-    this.withReply(51206, (msg) => {
+    withReply(51206, (msg) => {
       if (n(msg.code) !== 1) return void CommonUtil.ShowErrorCode(n(msg.code));
       const model = KfcloudPurchaseModel.GetInstance();
       model.UpdateRed(n(msg.type));
@@ -143,7 +138,7 @@ export class KfcloudPurchaseController extends BaseController {
   }
 
   private OnActData(cmd: 51207 | 51208): void {
-    this.withReply(cmd, (msg) => {
+    withReply(cmd, (msg) => {
       const model = KfcloudPurchaseModel.GetInstance();
       model.Fire(KfcloudPurchaseModel.UPDATE_VIEW, msg);
       model.SetType(n(msg.type), n(msg.subtype));

@@ -1,12 +1,11 @@
 import { GameEvent } from "../foundation/names/GameEvent";
 import { BaseController } from "../foundation/net/BaseController";
-import { SocketManager } from "../foundation/net/SocketManager";
 import { ServerTimeModel } from "../foundation/role/ServerTimeModel";
 import { CommonUtil } from "../foundation/util/CommonUtil";
 import { ActivityIconRegistry } from "../hud/ActivityIconRegistry";
 import { Message } from "../ui/message/Message";
 import { type GiftData, type LevelOffer, LimitLevelShopModel } from "./giftAct/LimitLevelShopModel";
-import { num as n } from "./vip/num";
+import { num as n, withReply } from "./vip/num";
 import { type PackageWindow, PackageWindows } from "./vip/PackageWindows";
 
 /** A window of the gift package: told its offer before it opens. */
@@ -36,14 +35,9 @@ export class LimitLevelShopController extends BaseController {
       model.Bind(name, (icon: unknown) => void this.OpenView(String(icon)));
     this.Bind(GameEvent.GAME_START, () => model.Fire(LimitLevelShopModel.SQ, 61200));
     this.Bind(ServerTimeModel.DAY_CHANGE, () => model.Fire(LimitLevelShopModel.SQ, 61200));
-    this.RegisterProtocol(61200, () => this.withReply(61200, (m) => model.RefreshState(m)));
-    this.RegisterProtocol(61201, () => this.withReply(61201, (m) => this.On61201(m)));
-    this.RegisterProtocol(61203, () => this.withReply(61203, (m) => model.SetGiftData(m as unknown as GiftData)));
-  }
-
-  private withReply(cmd: number, then: (msg: Record<string, unknown>) => void): void {
-    const msg = SocketManager.GetInstance().GetSC(cmd) as Record<string, unknown> | undefined;
-    if (msg) then(msg);
+    this.RegisterProtocol(61200, () => withReply(61200, (m) => model.RefreshState(m)));
+    this.RegisterProtocol(61201, () => withReply(61201, (m) => this.On61201(m)));
+    this.RegisterProtocol(61203, () => withReply(61203, (m) => model.SetGiftData(m as unknown as GiftData)));
   }
 
   private On61201(msg: Record<string, unknown>): void {

@@ -1,14 +1,13 @@
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import { GameEvent } from "../foundation/names/GameEvent";
 import { BaseController } from "../foundation/net/BaseController";
-import { SocketManager } from "../foundation/net/SocketManager";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { ServerTimeModel } from "../foundation/role/ServerTimeModel";
 import { CommonUtil } from "../foundation/util/CommonUtil";
 import { CommonUtilText } from "../foundation/util/CommonUtilText";
 import { ActivityIconRegistry } from "../hud/ActivityIconRegistry";
 import { SURPRISE_ICON, SurpriseGiftModel, type SurpriseState } from "./surprise/SurpriseGiftModel";
-import { num as n } from "./vip/num";
+import { num as n, withReply } from "./vip/num";
 import { PackageWindows } from "./vip/PackageWindows";
 
 type Reply = Record<string, unknown>;
@@ -82,10 +81,10 @@ export class SurpriseGiftController extends BaseController {
   }
 
   private withOk(cmd: number, then: (msg: Reply) => void): void {
-    const msg = SocketManager.GetInstance().GetSC(cmd) as Reply | undefined;
-    if (!msg) return;
-    if (n(msg.code) !== 1) return void CommonUtil.ShowErrorCode(n(msg.code));
-    then(msg);
+    withReply(cmd, (msg) => {
+      if (n(msg.code) !== 1) return void CommonUtil.ShowErrorCode(n(msg.code));
+      then(msg);
+    });
   }
 
   private RedDot(): void {

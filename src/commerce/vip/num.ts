@@ -1,3 +1,5 @@
+import { SocketManager } from "../../foundation/net/SocketManager";
+
 /** A message or table field as a number: missing, empty or not numeric is 0. */
 export const num = (v: unknown): number => Number(v ?? 0) || 0;
 
@@ -11,4 +13,10 @@ export function jsonList(v: unknown): unknown[] {
   } catch {
     return [];
   }
+}
+
+/** Calls `then` with the decoded reply of a command; a missing reply calls nothing. */
+export function withReply(cmd: number, then: (msg: Record<string, unknown>) => void): void {
+  const msg = SocketManager.GetInstance().GetSC(cmd) as Record<string, unknown> | undefined;
+  if (msg) then(msg);
 }

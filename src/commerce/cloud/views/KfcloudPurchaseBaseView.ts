@@ -7,6 +7,7 @@ import { GlobalEvents } from "../../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../../foundation/names/GameEvent";
 import { LayerId } from "../../../foundation/names/LayerId";
 import { CommonUtil } from "../../../foundation/util/CommonUtil";
+import { InstructionId } from "../../../ui/help/InstructionId";
 import { SubPanel } from "../../../ui/panel/SubPanel";
 import { BaseWindow } from "../../../ui/window/BaseWindow";
 import { num as n } from "../../vip/num";
@@ -16,8 +17,6 @@ import { KfcloudPurchaseBindDiamondView, KfcloudPurchaseDiamondView } from "./Kf
 const T = "resource/game/KfCloudPurchase/texture/";
 const GROUP = "KfCloudPurchase";
 const TAB_W = 220;
-/** Instruction id of the window's help. */
-const HELP_ID = 512;
 
 /** A tab's record. */
 export interface CloudTab {
@@ -116,7 +115,12 @@ export class KfcloudPurchaseBaseView extends BaseWindow {
     if (this.title_img) this.title_img.source = `${T}uikfyg_001.png`;
     for (const img of [this.close_img, this.help_img]) if (img) img.touchEnabled = true;
     CommonUtil.BindClick(this.close_img, this.Close, this, true);
-    CommonUtil.BindClick(this.help_img, () => GlobalEvents.Fire(GameEvent.OPEN_INSTRUCTION_VIEW, HELP_ID), this, true);
+    CommonUtil.BindClick(
+      this.help_img,
+      () => GlobalEvents.Fire(GameEvent.OPEN_INSTRUCTION_VIEW, InstructionId.KfCloudePurchase),
+      this,
+      true,
+    );
     if (!this.tab_gp || !this.view_gp) return;
     cloudTabs(KfcloudPurchaseModel.GetInstance()).forEach((tab, i) => {
       const item = new KfcloudPurchaseTabItem(this.tab_gp!);
