@@ -6,7 +6,7 @@ import { RoleBook } from "../RoleBook";
 import { inRange, RefusalCode } from "../requestChecks";
 import type { ClientMessage } from "../Wire";
 import { ServerMessage } from "../Wire";
-import { changeMessage, goodsBookOf, takeFromBag } from "./goods";
+import { changeMessage, goodsBookOf, stackEntries, takeFromBag } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 
 /** The skills of each career in bar order; the first is the base skill. */
@@ -186,14 +186,7 @@ function payTomes(session: GameSession, need: number): boolean {
   const bag = goodsBookOf(session.world).list(role, BAG);
   const stacks = bag.filter((g) => g.type_id === PASSIVE_TOME);
   if (stacks.reduce((n, g) => n + g.goods_num, 0) < need) return false;
-  let left = need;
-  const entries: Array<[number, number]> = [];
-  for (const g of stacks) {
-    const take = Math.min(left, g.goods_num);
-    if (take > 0) entries.push([g.goods_id, take]);
-    left -= take;
-  }
-  const used = takeFromBag(bag, entries);
+  const used = takeFromBag(bag, stackEntries(stacks, need));
   if (used && used.length > 0) session.queue(changeMessage(15018, BAG, used));
   return true;
 }

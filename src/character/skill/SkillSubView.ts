@@ -2,6 +2,8 @@ import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { MainFunc } from "../../foundation/names/MainFunc";
 import { Message } from "../../ui/message/Message";
+import { RedDotManager } from "../../ui/reddot/RedDotManager";
+import { RedDotModule } from "../../ui/reddot/RedDotModule";
 import { type TabEntry, TabWindow } from "../../ui/tab/TabWindow";
 import { SkillInitiativeSubItem } from "./SkillInitiativeSubItem";
 import { SkillPassiveSubItem } from "./SkillPassiveSubItem";
@@ -62,8 +64,13 @@ export class SkillSubView extends TabWindow {
   private InitRed(): void {
     const red = (k: number, on: boolean) =>
       GlobalEvents.Fire(GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, "SkillSubView", k, on);
+    const stren = () => red(0, (RedDotManager.GetInstance().GetRedStatus(RedDotModule.SKILL_STREN) ?? 0) > 0);
     const passive = () => red(1, this.model.GetSkillRedDot());
+    stren();
     passive();
+    this.BindEvent(GlobalEvents, GameEvent.UPDATE_REDDOT, (module: unknown) => {
+      if (Number(module) === RedDotModule.SKILL_STREN) stren();
+    });
     this.BindEvent(this.model, SkillUIModel.UPDATE_RED_DOT, passive);
   }
 
