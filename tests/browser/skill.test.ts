@@ -63,7 +63,7 @@ describe.skipIf(!chromiumPath)("the skill window in Chromium against the local g
     await tap((await state()).skillEntry!);
     await until(
       "the active skills on the circle",
-      (s) => !!s.skillView?.open && s.skillView.tab === 0 && (s.active?.names.length ?? 0) === 6,
+      (s) => !!s.skillView?.open && s.skillView.tab === 0 && s.active?.names.length === 6 && s.active.shown === 6,
     );
     expect((await state()).active!.level).toBe("Lv. 1");
     await shot("1-active");

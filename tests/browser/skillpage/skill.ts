@@ -55,6 +55,7 @@ function state(): SkillState {
     active: active
       ? {
           names: active.entries.map((e) => e.name),
+          shown: active.items.filter((b) => b.visible && b.scaleX === 1).length,
           level: active._lb_level?.text ?? "",
           current: active._lb_cur?.text ?? "",
         }

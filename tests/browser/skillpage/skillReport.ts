@@ -9,7 +9,7 @@ export interface SkillState {
   roleViewOpen: boolean;
   skillEntry: Box | null;
   skillView: { open: boolean; tab: number | undefined; tabs: Box[]; back: Box | null } | null;
-  active: { names: string[]; level: string; current: string } | null;
+  active: { names: string[]; shown: number; level: string; current: string } | null;
   passive: { cells: string[]; selected: number; name: string; cost: string; up: Box | null } | null;
   toasts: string[];
   reports: string[];
