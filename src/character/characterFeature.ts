@@ -11,6 +11,7 @@ import { MonBookController } from "./MonBookController";
 import { ReincarnationController } from "./ReincarnationController";
 import { RevelationController } from "./RevelationController";
 import { RoleViewController } from "./RoleViewController";
+import { SkillBarSubItem } from "./skill/SkillBarSubItem";
 import { SkillInitiativeSubItem } from "./skill/SkillInitiativeSubItem";
 import { SkillPassiveSubItem } from "./skill/SkillPassiveSubItem";
 import { SkillShowView } from "./skill/SkillShowView";
@@ -44,6 +45,7 @@ export const characterFeature: FeatureManifest = {
     { name: "SkillInitiativeSubItem", cls: SkillInitiativeSubItem, base: SubPanel, skinned: true },
     { name: "SkillPassiveSubItem", cls: SkillPassiveSubItem, base: SubPanel, skinned: true },
     { name: "SkillShowView", cls: SkillShowView, base: BaseWindow, skinned: true },
+    { name: "SkillBarSubItem", cls: SkillBarSubItem, base: SubPanel, skinned: true },
   ],
   skins: [
     ["role", "EquipmentViewExml", "EquipmentView"],
@@ -52,5 +54,6 @@ export const characterFeature: FeatureManifest = {
     ["role", "SkillInitiativeSubItemExml", "SkillInitiativeSubItem"],
     ["role", "SkillPassiveSubItemExml", "SkillPassiveSubItem"],
     ["role", "SkillShowViewExml", "SkillShowView"],
+    ["role", "SkillBarSubItemExml", "SkillBarSubItem"],
   ],
 };

@@ -1,3 +1,4 @@
+import { dropTarget } from "@src/character/skill/SkillBarSubItem";
 import { activeDetail, activeSkillEntries } from "@src/character/skill/SkillInitiativeSubItem";
 import { expBonusText, passiveDetail } from "@src/character/skill/SkillPassiveSubItem";
 import { SkillSubView } from "@src/character/skill/SkillSubView";
@@ -167,5 +168,21 @@ describe("skill window tabs", () => {
     expect(view.SetIndex(2)).toBe(0);
     expect(view.SetIndex(1)).toBe(1);
     expect(toasts).toEqual(["[Unlock at Switch 4]"]);
+  });
+});
+
+describe("drag-to-swap skill bar", () => {
+  const icons: Array<[number, number]> = [
+    [20, 10],
+    [20, 130],
+    [20, 250],
+  ];
+  it.each([
+    ["onto the third icon", [60, 300], 0, 2],
+    ["onto its own icon", [60, 50], 0, -1],
+    ["between icons", [60, 120], 0, -1],
+    ["onto the first from the second", [120, 110], 1, 0],
+  ] as const)("a drop %s swaps with %s", (_n, point, from, to) => {
+    expect(dropTarget(point, icons, from)).toBe(to);
   });
 });
