@@ -143,6 +143,28 @@ describe("talents and arcana", () => {
     expect(ui.ForbiddenSkillConditionIsEnough(list)).toBe(met);
   });
 
+  it("the arcana dot: an unlearnt arcana whose conditions hold is learnable; a learnt one short of its next level is not", () => {
+    role(100);
+    const rowOf = (lv: number, total: number) => ({
+      id: 7,
+      career: 1,
+      lv,
+      condition: JSON.stringify([["pre_skill"], ["arcana_lv", total]]),
+    });
+    Config.PRELOAD_SETVER_CONFIG.config_arcana_lv = { "7@1@1": rowOf(1, 0), "7@1@2": rowOf(2, 5) } as never;
+    const ui = SkillUIModel.GetInstance();
+    const flags: unknown[] = [];
+    ui.Bind(SkillUIModel.FORBIDDEN_SKILL_UPDATE_RED_DOT, (on: unknown) => void flags.push(on));
+    ui.UpdateForbiddenSkillInfo({ core_type: 0, arcana_list: [] });
+    ui.ForbiddenSkillRedDot();
+    ui.UpdateForbiddenSkillInfo({ core_type: 0, arcana_list: [{ id: 7, lv: 1, break_lv: 0 }] });
+    ui.ForbiddenSkillRedDot();
+    ui.UpdateForbiddenSkillInfo({ core_type: 0, arcana_list: [{ id: 7, lv: 5, break_lv: 0 }] });
+    ui.ForbiddenSkillRedDot();
+    expect(flags).toEqual([true, false, false]);
+    delete Config.PRELOAD_SETVER_CONFIG.config_arcana_lv;
+  });
+
   it("a first learn is provisional and asks again; the next raises the learnt record", () => {
     const ui = SkillUIModel.GetInstance();
     const sent: unknown[][] = [];

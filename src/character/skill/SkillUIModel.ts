@@ -368,8 +368,10 @@ export class SkillUIModel extends EventDispatcher {
     if (!lv) return;
     const career = this.role().career;
     const rows = Object.values(lv) as ConfigRow[];
-    const row = (id: number, level: number) =>
-      rows.find((r) => num(r.id) === id && num(r.career) === career && num(r.lv) === level);
+    // Level rows are keyed "id@career@lv", breakthrough rows "id@career@break level".
+    const row = (id: number, level: number) => lv[`${id}@${career}@${level}`] as ConfigRow | undefined;
+    const breakRow = (id: number, level: number) =>
+      Config.GetPreloadedTable("config_arcana_break")?.[`${id}@${career}@${level}`] as ConfigRow | undefined;
     const learnable = rows.some(
       (r) =>
         num(r.career) === career &&
@@ -379,12 +381,7 @@ export class SkillUIModel extends EventDispatcher {
     );
     const list = this.forbbiden_skill_info?.arcana_list ?? [];
     const upgradable = list.some((a) => this.ForbiddenSkillConditionIsEnough(row(a.id, a.lv + 1)?.condition));
-    const breakable = list.some((a) => {
-      const b = this.breakRows().find(
-        (r) => num(r.id) === a.id && num(r.career) === career && num(r.lv ?? r.break_lv) === a.break_lv + 1,
-      );
-      return !!b && this.ForbiddenSkillConditionIsEnough(b.condition);
-    });
+    const breakable = list.some((a) => this.ForbiddenSkillConditionIsEnough(breakRow(a.id, a.break_lv + 1)?.condition));
     const flag = learnable || upgradable || breakable;
     this.arcana_red = flag ? 1 : 0;
     this.Fire(SkillUIModel.FORBIDDEN_SKILL_UPDATE_RED_DOT, flag);
