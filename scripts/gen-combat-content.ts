@@ -203,6 +203,37 @@ const MONSTER_SKILLS: SkillSpec[] = [
   { id: 300401, name: "Quake", career: 0, type: 1, range: 4, distance: 300, area: 120, cd: 9000, num: [5, 5], lv: 1 },
 ];
 
+/** The passive skills of the skill window (300101 is the monsters' bite, so the set starts one later). */
+export const PASSIVE_SKILLS: ReadonlyArray<readonly [number, string]> = [
+  [300102, "Iron Hide"],
+  [300103, "Keen Edge"],
+  [300104, "Swift Step"],
+  [300105, "Deep Breath"],
+  [300106, "Stone Will"],
+  [300107, "Eagle Eye"],
+  [300108, "Battle Focus"],
+];
+/** The goods a passive level consumes (a skill tome whose bag changes light the skill window's dot). */
+export const PASSIVE_TOME = 54000001;
+const PASSIVE_LEVELS = 5;
+/** Tomes that reaching a passive level takes. */
+export const passiveLevelCount = (level: number): number => level;
+
+/** A passive's levels: reaching level k takes k tomes (the first condition), open from level 1. */
+function passiveRow(id: number, name: string): Record<string, unknown> {
+  const lv_data = [];
+  for (let k = 1; k <= PASSIVE_LEVELS; k++) {
+    lv_data.push({
+      desc: `${name}: attributes <font color='#ffcc33'>+${2 * k}%</font>.`,
+      condition: [`1,${PASSIVE_TOME},${passiveLevelCount(k)}`, "lv,1"],
+      icon: 0,
+      lv_name: `${name} Lv.${k}`,
+      power: 60 * k,
+    });
+  }
+  return { id, name, career: 0, type: 2, lv_data: JSON.stringify(lv_data) };
+}
+
 function skillRow(s: SkillSpec): Record<string, unknown> {
   return {
     id: s.id,
@@ -314,6 +345,14 @@ export const START_SKILLS: Readonly<Record<number, ReadonlyArray<readonly [numbe
 export function generateCombatContent(withArt = true): { tables: GeneratedTable[]; art: ArtFile[] } {
   const config_skill: Record<string, unknown> = {};
   for (const s of [...CAREER_SKILLS, ...FOLLOW_UPS, ...MONSTER_SKILLS]) config_skill[s.id] = skillRow(s);
+  for (const [id, name] of PASSIVE_SKILLS) config_skill[id] = passiveRow(id, name);
+  const carrerSkillList: Record<string, Array<{ skill_id: number; stren: number }>> = {};
+  for (const career of [1, 2]) {
+    carrerSkillList[career] = CAREER_SKILLS.filter((s) => s.career === career).map((s) => ({
+      skill_id: s.id,
+      stren: 0,
+    }));
+  }
   const m = movies();
   const tables: GeneratedTable[] = [
     { name: "config_skill", kind: "server", table: config_skill },
@@ -327,13 +366,20 @@ export function generateCombatContent(withArt = true): { tables: GeneratedTable[
     {
       name: "ConfigSkillUI",
       kind: "client",
-      table: { NeedRequestSkillBarLv: 40, passitiveSkillList: {}, heartSkillList: [] },
+      table: {
+        NeedRequestSkillBarLv: 40,
+        carrerSkillList,
+        passitiveSkillList: Object.fromEntries(PASSIVE_SKILLS.map(([id]) => [id, 1])),
+        heartSkillList: [],
+      },
     },
   ];
   const art: ArtFile[] = [];
   if (withArt) {
     for (const name of EFFECT_CLIPS) art.push(...effectClip(name));
     art.push(...warningImages());
+    // The skill window's passive level-up glow.
+    art.push(...effectClip("ui_jineng_glow"));
   }
   return { tables, art };
 }

@@ -37,6 +37,7 @@ import { wireQuest } from "./wireQuest";
 import { wireScene } from "./wireScene";
 import { wireScenePlay } from "./wireScenePlay";
 import { wireSettings } from "./wireSettings";
+import { wireSkillWindow } from "./wireSkillWindow";
 import { wireSocial } from "./wireSocial";
 import { wireStory } from "./wireStory";
 import { wireTeam } from "./wireTeam";
@@ -124,6 +125,7 @@ export function wireGame(): GameParts {
   wireItemUse();
   wireMainLineGod();
   wireDungeon();
+  wireSkillWindow();
   wireBoss();
   wireFeatureModels();
   wireAppearance();

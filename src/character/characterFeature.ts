@@ -1,6 +1,7 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
 import { SubPanel } from "../ui/panel/SubPanel";
 import { TabWindow } from "../ui/tab/TabWindow";
+import { BaseWindow } from "../ui/window/BaseWindow";
 import { attributePotionController } from "./attributePotionController";
 import { ConstellationController } from "./ConstellationController";
 import { DsgtController } from "./DsgtController";
@@ -10,6 +11,11 @@ import { MonBookController } from "./MonBookController";
 import { ReincarnationController } from "./ReincarnationController";
 import { RevelationController } from "./RevelationController";
 import { RoleViewController } from "./RoleViewController";
+import { SkillBarSubItem } from "./skill/SkillBarSubItem";
+import { SkillInitiativeSubItem } from "./skill/SkillInitiativeSubItem";
+import { SkillPassiveSubItem } from "./skill/SkillPassiveSubItem";
+import { SkillShowView } from "./skill/SkillShowView";
+import { SkillSubView } from "./skill/SkillSubView";
 import { UnrealController } from "./UnrealController";
 import { EquipmentView } from "./views/EquipmentView";
 import { EquipmentIcon, PlayerMessageEquipItem } from "./views/EquipSlotCells";
@@ -35,10 +41,19 @@ export const characterFeature: FeatureManifest = {
     { name: "EquipmentView", cls: EquipmentView, base: SubPanel, skinned: true },
     { name: "EquipmentIcon", cls: EquipmentIcon, base: SubPanel, skinned: true },
     { name: "PlayerMessageEquipItem", cls: PlayerMessageEquipItem, base: SubPanel, skinned: true },
+    { name: "SkillSubView", cls: SkillSubView, base: TabWindow },
+    { name: "SkillInitiativeSubItem", cls: SkillInitiativeSubItem, base: SubPanel, skinned: true },
+    { name: "SkillPassiveSubItem", cls: SkillPassiveSubItem, base: SubPanel, skinned: true },
+    { name: "SkillShowView", cls: SkillShowView, base: BaseWindow, skinned: true },
+    { name: "SkillBarSubItem", cls: SkillBarSubItem, base: SubPanel, skinned: true },
   ],
   skins: [
     ["role", "EquipmentViewExml", "EquipmentView"],
     ["equipCom", "EquipmentIconExml", "EquipmentIcon"],
     ["equipCom", "PlayerMessageEquipItemExml", "PlayerMessageEquipItem"],
+    ["role", "SkillInitiativeSubItemExml", "SkillInitiativeSubItem"],
+    ["role", "SkillPassiveSubItemExml", "SkillPassiveSubItem"],
+    ["role", "SkillShowViewExml", "SkillShowView"],
+    ["role", "SkillBarSubItemExml", "SkillBarSubItem"],
   ],
 };

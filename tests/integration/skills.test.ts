@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { generateCombatContent } from "../../scripts/gen-combat-content";
+import { generateCombatContent, PASSIVE_SKILLS } from "../../scripts/gen-combat-content";
 import { SkillController } from "../../src/combat/SkillController";
 import { SkillModel } from "../../src/combat/skill/SkillModel";
 import { GlobalEvents } from "../../src/foundation/core/GlobalEvents";
@@ -65,7 +65,16 @@ describe("skills against the local game server", () => {
     const model = SkillModel.GetInstance();
     SocketManager.GetInstance().ConnectSocket();
     await until("skills and bar", () => model.mySkillList.size > 0 && model.skill_bar_info !== undefined);
-    expect([...model.mySkillList.keys()]).toEqual([200101, 200201, 200301, 200401, 200501, 200601]);
+    // The career's skills, then the passive skills every role holds from the start.
+    expect([...model.mySkillList.keys()]).toEqual([
+      200101,
+      200201,
+      200301,
+      200401,
+      200501,
+      200601,
+      ...PASSIVE_SKILLS.map(([id]) => id),
+    ]);
     expect(model.getCurrentSkillId()).toBe(200101);
     // The bar leads with the base attack, so auto fight strikes with it while the bar's skills cool down.
     expect(model.GetUnlockSkillList()).toEqual([200101, 200201, 200301, 200401, 200501, 200601]);

@@ -344,13 +344,7 @@ export function payGoodsOrDiamonds(
     purse.set(key, (purse.get(key) ?? 0) - take);
     cost -= take;
   }
-  let left = Math.min(need, have);
-  const entries: Array<[number, number]> = [];
-  for (const g of stacks) {
-    const take = Math.min(left, g.goods_num);
-    if (take > 0) entries.push([g.goods_id, take]);
-    left -= take;
-  }
+  const entries = stackEntries(stacks, Math.min(need, have));
   const used = entries.length > 0 ? takeFromBag(bag, entries) : null;
   if (used && used.length > 0) session.queue(changeMessage(15018, BAG, used));
   return true;
@@ -374,6 +368,18 @@ function move(session: GameSession, msg: ClientMessage): void {
   session.queue(changeMessage(15018, from!, [{ ...g!, goods_num: 0 }]));
   session.queue(changeMessage(15017, to!, [g!]));
   session.reply(15003, "i", 1);
+}
+
+/** (goods id, count) entries taking `count` from the stacks in order. */
+export function stackEntries(stacks: readonly StoredGoods[], count: number): Array<[number, number]> {
+  let left = count;
+  const entries: Array<[number, number]> = [];
+  for (const g of stacks) {
+    const take = Math.min(left, g.goods_num);
+    if (take > 0) entries.push([g.goods_id, take]);
+    left -= take;
+  }
+  return entries;
 }
 
 /** Takes counts off bag stacks; the changed records (count 0 when gone). */

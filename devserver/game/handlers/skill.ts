@@ -1,3 +1,4 @@
+import { PASSIVE_SKILLS, PASSIVE_TOME, passiveLevelCount } from "../../../scripts/gen-combat-content";
 import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
@@ -5,6 +6,7 @@ import { RoleBook } from "../RoleBook";
 import { inRange, RefusalCode } from "../requestChecks";
 import type { ClientMessage } from "../Wire";
 import { ServerMessage } from "../Wire";
+import { changeMessage, goodsBookOf, stackEntries, takeFromBag } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 
 /** The skills of each career in bar order; the first is the base skill. */
@@ -13,6 +15,7 @@ export const CAREER_SKILLS: Readonly<Record<number, readonly number[]>> = {
   2: [200101, 200201, 200301, 200401, 200501, 200601],
 };
 const MAX_LEVEL = 5;
+const PASSIVE_IDS = new Set(PASSIVE_SKILLS.map(([id]) => id));
 const BAR_SLOTS = 5;
 const TALENT_POINTS = 10;
 /** Arcana (forbidden skills) a role may hold, and their highest level: the 21101 record stays small. */
@@ -23,6 +26,9 @@ const MAX_ARCANA_ID = 2 ** 31 - 1;
 /** Result codes of refusals (texts of config_error_code). */
 const REFUSED = 0;
 const OK = 1;
+/** "Insufficient Item". */
+const GOODS_NOT_ENOUGH = 1003;
+const BAG = 4;
 
 /** One slot of the skill bar. */
 interface BarSlot {
@@ -61,8 +67,11 @@ const books = new WeakMap<GameWorld, RoleBook<SkillBook>>();
 function decodeSkills(raw: unknown): SkillBook | undefined {
   const s = raw as Partial<StoredSkills> | undefined;
   if (!s || !Array.isArray(s.levels) || !Array.isArray(s.bar)) return undefined;
+  const levels = new Map(s.levels);
+  // Books kept before the passive skills existed gain them at level 1.
+  for (const id of PASSIVE_IDS) if (!levels.has(id)) levels.set(id, 1);
   return {
-    levels: new Map(s.levels),
+    levels,
     stren: new Map(s.stren ?? []),
     bar: s.bar,
     talent_points: Number(s.talent_points ?? TALENT_POINTS),
@@ -97,7 +106,7 @@ export function skillBookOf(world: GameWorld, role: RoleRecord): SkillBook {
   return skillBooksOf(world).of(role.role_id, () => {
     const skills = CAREER_SKILLS[role.career] ?? CAREER_SKILLS[1]!;
     return {
-      levels: new Map(skills.map((id) => [id, 1])),
+      levels: new Map([...skills, ...PASSIVE_IDS].map((id) => [id, 1])),
       stren: new Map(),
       bar: skills.slice(1, 1 + BAR_SLOTS).map((skill_id, k) => ({ pos: k + 1, type: 2, skill_id, is_auto: 1 })),
       talent_points: TALENT_POINTS,
@@ -149,7 +158,10 @@ function skillList(session: GameSession): void {
   if (book) session.queue(skillListMessage(book));
 }
 
-/** 21001 "i": raises a learned skill one level, up to the last. */
+/**
+ * 21001 "i": raises a learned skill one level, up to the last; a passive skill pays the tomes of the
+ * level it reaches from the bag, counted here.
+ */
 function learn(session: GameSession, msg: ClientMessage): void {
   const book = entered(session);
   if (!book) return;
@@ -159,9 +171,24 @@ function learn(session: GameSession, msg: ClientMessage): void {
     session.reply(21001, "ii", REFUSED, id);
     return;
   }
+  if (PASSIVE_IDS.has(id!) && !payTomes(session, passiveLevelCount(level + 1))) {
+    session.reply(21001, "ii", GOODS_NOT_ENOUGH, id);
+    return;
+  }
   book.levels.set(id!, level + 1);
   session.reply(21001, "ii", OK, id);
   session.queue(skillListMessage(book));
+}
+
+/** Takes tomes from the bag stacks in order; false, taking nothing, when the bag holds fewer. */
+function payTomes(session: GameSession, need: number): boolean {
+  const role = session.role!;
+  const bag = goodsBookOf(session.world).list(role, BAG);
+  const stacks = bag.filter((g) => g.type_id === PASSIVE_TOME);
+  if (stacks.reduce((n, g) => n + g.goods_num, 0) < need) return false;
+  const used = takeFromBag(bag, stackEntries(stacks, need));
+  if (used && used.length > 0) session.queue(changeMessage(15018, BAG, used));
+  return true;
 }
 
 function strenInfo(session: GameSession): void {

@@ -1,0 +1,33 @@
+import { SkillUIModel } from "../character/skill/SkillUIModel";
+import { skillPorts } from "../combat/skill/SkillPorts";
+import { GlobalEvents } from "../foundation/core/GlobalEvents";
+import { GameEvent } from "../foundation/names/GameEvent";
+import { goodsPorts } from "../goods/GoodsPorts";
+import { FeatureModels } from "../ui/core/FeatureModels";
+
+/** The skill window's model for the skill controller, the goods model and the character window's dots. */
+export function wireSkillWindow(): void {
+  const m = () => SkillUIModel.GetInstance();
+  skillPorts.ui = {
+    InitConfig: () => m().InitConfig(),
+    Reset: () => m().Reset(),
+    GetBeforeBreakSkillId: (id) => m().GetBeforeBreakSkillId(id),
+    CheckLvUnlockSkill: (level, table) => m().CheckLvUnlockSkill(level, table),
+    UpdateTabDot: () => m().UpdateTabDot(),
+    GetSkillStrenInfo: () => m().GetSkillStrenInfo(),
+    SetSkillStrenInfo: (info) => m().SetSkillStrenInfo(info),
+    SetInnateInfo: (info) => m().SetInnateInfo(info),
+    UpdateInnateInfo: (info) => m().UpdateInnateInfo(info),
+    UpdateInnateRed: () => m().UpdateInnateRed(),
+    GetInnateOpenStatus: () => m().GetInnateOpenStatus(),
+    UpdateForbiddenSkillInfo: (info) => m().UpdateForbiddenSkillInfo(info),
+    ForbiddenSkillRedDot: () => m().ForbiddenSkillRedDot(),
+    ForbiddenSkillUpgradeSuccess: (id) => m().ForbiddenSkillUpgradeSuccess(id),
+    ForbiddenSkillBreakSuccess: (id) => m().ForbiddenSkillBreakSuccess(id),
+    // The controller names the events bare; the model's values carry its own prefix.
+    Fire: (event, ...args) => m().Fire(`SkillUIModel.${event}`, ...args),
+  };
+  skillPorts.openView = (name, ...args) => GlobalEvents.Fire(GameEvent.OPEN_VIEW, name, ...args);
+  goodsPorts.skillUpdateTabDot = () => m().UpdateTabDot();
+  FeatureModels.Register("SkillUIModel", m());
+}

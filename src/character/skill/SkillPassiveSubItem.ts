@@ -1,0 +1,188 @@
+import { SkillModel } from "../../combat/skill/SkillModel";
+import { SkillVo } from "../../combat/skill/SkillVo";
+import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
+import { Button } from "../../engine/ui/components/Button";
+import type { SkinPartTable } from "../../engine/ui/components/Component";
+import { Group } from "../../engine/ui/components/Group";
+import { Label } from "../../engine/ui/components/Label";
+import { MaterialTipsManager } from "../../foundation/registry/MaterialTipsManager";
+import { Config } from "../../foundation/res/Config";
+import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { CommonUtilText } from "../../foundation/util/CommonUtilText";
+import { GoodsModel } from "../../goods/GoodsModel";
+import { FeatureModels } from "../../ui/core/FeatureModels";
+import { SubPanel } from "../../ui/panel/SubPanel";
+import { formatExpBonus, nextLevelCost, SkillUIModel } from "./SkillUIModel";
+
+/** The EXP-bonus record that closes the list. */
+export const MAIN_LINE_ADD_EXP_RADIO_SKILL_ID = 38250001;
+const CONTRACT_FIRST = 300201;
+const CONTRACT_LAST = 300205;
+const ROW_H = 70;
+const LEVEL_UP_GLOW = "ui_jineng_glow";
+
+/** The detail of one passive record. */
+export interface PassiveDetail {
+  open: string;
+  name: string;
+  current: string;
+  next: string;
+  /** "owned/need" of the next level's goods, or none. */
+  cost: string | null;
+  /** The level-up button shows. */
+  button: boolean;
+}
+
+const num = (v: unknown): number => Number(v ?? 0) || 0;
+
+/** The EXP-bonus text for a ratio. */
+export function expBonusText(ratio: number): string {
+  return `Current wilderness EXP Bonus ${formatExpBonus(ratio)}%\nThe skill that is obtained by challenge the main stage`;
+}
+
+/** What the detail area shows for a record. */
+export function passiveDetail(vo: SkillVo): PassiveDetail {
+  const name = String(vo.getBasic("name") ?? "");
+  if (vo.id === MAIN_LINE_ADD_EXP_RADIO_SKILL_ID) {
+    const level = num(FeatureModels.Ask("BaseDungeonModel", "GetMainLineLevel"));
+    const rows = Object.values(Config.GetPreloadedTable("config_enchantment_guard_boss") ?? {});
+    const ratio = level === 0 ? 0 : num(FeatureModels.Ask("BaseDungeonModel", "GetLevel2AddExpRatio", level, rows));
+    return { open: "", name: "EXP Bonus", current: expBonusText(ratio), next: "", cost: null, button: false };
+  }
+  if (vo.id >= CONTRACT_FIRST && vo.id <= CONTRACT_LAST) {
+    return {
+      open: vo.level <= 0 ? "(Not activated!)" : "",
+      name,
+      current: vo.getDesc(Math.max(vo.level, 1)),
+      next: "",
+      cost: null,
+      button: false,
+    };
+  }
+  const next = vo.getLevelVo(vo.level + 1);
+  const cost = nextLevelCost(vo);
+  const owned = cost ? GoodsModel.GetInstance().CountUnexpiredGoods(cost.goods) : 0;
+  return {
+    open: "",
+    name,
+    current: vo.level <= 0 ? "Not learnt" : vo.getDesc(vo.level),
+    next: next ? (next.desc ?? "") : "Max Level",
+    cost: next && cost ? `${owned}/${cost.count}` : null,
+    button: !!(next && cost),
+  };
+}
+
+/** The passive tab: the shown passive skills, the selected one's texts, its cost and level-up. */
+export class SkillPassiveSubItem extends SubPanel {
+  public static guide_skill_id = 0;
+  public static override readonly skinParts: SkinPartTable = {
+    _gp_list: { type: Group },
+    _lb_open: { type: Label },
+    _lb_name: { type: Label },
+    _lb_cur: { type: Label },
+    _lb_next: { type: Label },
+    _lb_cost: { type: Label },
+    _btn_up: { type: Button },
+    _gp_effect: { type: Group },
+  };
+  public _gp_list: Group | null = null;
+  public _lb_open: Label | null = null;
+  public _lb_name: Label | null = null;
+  public _lb_cur: Label | null = null;
+  public _lb_next: Label | null = null;
+  public _lb_cost: Label | null = null;
+  public _btn_up: Button | null = null;
+  public _gp_effect: Group | null = null;
+
+  public list: SkillVo[] = [];
+  public cells: Button[] = [];
+  public selected = 0;
+
+  public constructor(parent: DisplayObjectContainer | null) {
+    super(parent);
+    this.res_group = "role";
+    this.skin_name = "SkillPassiveSubItemExml";
+  }
+
+  /** The tab parameter is the skill the guide points at. */
+  public CustomMehod(_index: number, parameters?: unknown[]): void {
+    const id = num(parameters?.[0]);
+    if (id) SkillPassiveSubItem.guide_skill_id = id;
+  }
+
+  protected override OnLoaded(): void {
+    const skill = SkillModel.GetInstance();
+    const ui = SkillUIModel.GetInstance();
+    this.BindEvent(skill, SkillModel.UPDATE_SKILL_LIST, () => {
+      ui.UpdateTabDot();
+      this.Build();
+    });
+    this.BindEvent(skill, SkillModel.LEVEL_UP_SUCCESS, () => this.PlayEffectClip(LEVEL_UP_GLOW, this._gp_effect));
+    this.BindEvent(ui, SkillUIModel.UPDATE_RED_DOT, () => this.ShowDetail());
+    CommonUtil.BindClick(this._btn_up, () => this.LevelUp(), this, true);
+    this.Build();
+  }
+
+  /** The list: the shown passives, then the EXP-bonus record; the selection jumps to the first affordable. */
+  public Build(): void {
+    const ui = SkillUIModel.GetInstance();
+    this.list = [...ui.ShownPassives(), new SkillVo(MAIN_LINE_ADD_EXP_RADIO_SKILL_ID, 0)];
+    const first = this.list.findIndex((vo) => ui.CanRaisePassive(vo));
+    if (first >= 0) this.selected = first;
+    if (this.selected >= this.list.length) this.selected = 0;
+    for (const c of this.cells) c.parent?.removeChild(c);
+    this.cells = this.list.map((_vo, i) => {
+      const b = new Button();
+      b.skinName = "AlertButtonSkin";
+      b.width = 220;
+      b.height = ROW_H - 8;
+      b.y = i * ROW_H;
+      CommonUtil.BindClick(b, () => this.Tap(i), this);
+      this._gp_list?.addChild(b);
+      return b;
+    });
+    this.ShowDetail();
+  }
+
+  private Tap(i: number): void {
+    if (this.list[i]?.id !== SkillPassiveSubItem.guide_skill_id) SkillPassiveSubItem.guide_skill_id = 0;
+    this.selected = i;
+    this.ShowDetail();
+  }
+
+  /** Cell labels (name, level, a "!" when affordable) and the selected record's detail. */
+  public ShowDetail(): void {
+    const ui = SkillUIModel.GetInstance();
+    this.list.forEach((vo, i) => {
+      const b = this.cells[i];
+      if (!b) return;
+      const name = vo.id === MAIN_LINE_ADD_EXP_RADIO_SKILL_ID ? "EXP Bonus" : String(vo.getBasic("name") ?? "");
+      b.label = `${name} ${vo.level > 0 ? vo.level : ""}${ui.CanRaisePassive(vo) ? " !" : ""}`.trim();
+      b.currentState = i === this.selected ? "down" : "up";
+    });
+    const vo = this.list[this.selected];
+    if (!vo) return;
+    const d = passiveDetail(vo);
+    if (this._lb_open) this._lb_open.text = d.open;
+    if (this._lb_name) this._lb_name.text = d.name;
+    if (this._lb_cur) this._lb_cur.textFlow = CommonUtilText.ParseRichText(d.current);
+    if (this._lb_next) this._lb_next.textFlow = CommonUtilText.ParseRichText(d.next);
+    if (this._lb_cost) {
+      this._lb_cost.visible = d.cost !== null;
+      this._lb_cost.text = d.cost ?? "";
+    }
+    if (this._btn_up) this._btn_up.visible = d.button;
+  }
+
+  /** Short of goods opens their source; else asks the server to raise the skill. */
+  public LevelUp(): void {
+    const vo = this.list[this.selected];
+    const cost = vo ? nextLevelCost(vo) : undefined;
+    if (!vo || !cost) return;
+    if (cost.count > GoodsModel.GetInstance().CountUnexpiredGoods(cost.goods)) {
+      MaterialTipsManager.GetInstance().materialsTips(cost.goods);
+      return;
+    }
+    SkillModel.GetInstance().Fire(SkillModel.SEND_REQUEST, 21001, vo.id);
+  }
+}
