@@ -9,6 +9,7 @@ import { generateArt } from "./gen-art";
 import { bagArt } from "./gen-bag-art";
 import { generateBoardArt } from "./gen-board-art";
 import { bossArt } from "./gen-boss-art";
+import { contestArt } from "./gen-contest-art";
 import { bossSharedRows, generateBossTables } from "./gen-boss-content";
 import { generateChatArt } from "./gen-chat-art";
 import { cloudArt } from "./gen-cloud-art";
@@ -107,6 +108,7 @@ const GROUPS = [
   "limitLevelShop",
   "assistanceGift",
   "surpriseGift",
+  "arena",
   ...QUEST_GROUPS,
 ];
 
@@ -229,6 +231,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...shopArt(),
     ...cloudArt(),
     ...giftArt(),
+    ...contestArt(),
   ])
     put(art.path, servedArt(art.path, art.bytes));
   for (const group of GROUPS) {

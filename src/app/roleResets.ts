@@ -7,6 +7,7 @@ import { SurpriseGiftModel } from "../commerce/surprise/SurpriseGiftModel";
 import { FirstRechargeModel } from "../commerce/vip/FirstRechargeModel";
 import { TopVipModel } from "../commerce/vip/TopVipModel";
 import { VipModel } from "../commerce/vip/VipModel";
+import { ArenaModel } from "../contest/ArenaModel";
 import { WelfareModel } from "../events/WelfareModel";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { MainUIController } from "../hud/MainUIController";
@@ -29,6 +30,7 @@ export const ROLE_STATE_RESETS: ReadonlyArray<readonly [name: string, reset: () 
   ["KfcloudPurchaseModel", () => KfcloudPurchaseModel.GetInstance().ForgetRole()],
   ["LimitLevelShopModel", () => LimitLevelShopModel.GetInstance().ForgetRole()],
   ["SurpriseGiftModel", () => SurpriseGiftModel.GetInstance().ForgetRole()],
+  ["ArenaModel", () => ArenaModel.GetInstance().ForgetRole()],
   ["ShopModel", () => ShopModel.GetInstance().ForgetRole()],
   ["ShopPurchaseModel", () => ShopPurchaseModel.GetInstance().ForgetRole()],
   // The HUD outlives the role: its experience bar must not ease from the last role's values.

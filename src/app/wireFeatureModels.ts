@@ -6,6 +6,7 @@ import { SurpriseGiftModel } from "../commerce/surprise/SurpriseGiftModel";
 import { FirstRechargeModel } from "../commerce/vip/FirstRechargeModel";
 import { TopVipModel } from "../commerce/vip/TopVipModel";
 import { VipModel } from "../commerce/vip/VipModel";
+import { ArenaModel } from "../contest/ArenaModel";
 import { wireForgePorts } from "../equip/forgePorts";
 import { CustomActivityModel } from "../events/CustomActivityModel";
 import { customActivityPorts } from "../events/custom/CustomActivityPorts";
@@ -45,6 +46,7 @@ export function wireFeatureModels(): void {
   FeatureModels.Register("KfcloudPurchaseModel", KfcloudPurchaseModel.GetInstance());
   FeatureModels.Register("LimitLevelShopModel", LimitLevelShopModel.GetInstance());
   FeatureModels.Register("SurpriseGiftModel", SurpriseGiftModel.GetInstance());
+  FeatureModels.Register("ArenaModel", ArenaModel.GetInstance());
   customActivityPorts.icons = {
     addIcon: (key, time, data) => ActivityIconRegistry.GetInstance().addIcon(key, time, data as never),
     deleteIcon: (key) => ActivityIconRegistry.GetInstance().deleteIcon(key),

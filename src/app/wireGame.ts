@@ -23,6 +23,7 @@ import { forgetRole } from "./roleResets";
 import { wireBoss } from "./wireBoss";
 import { combatEffectPort, wireCombat } from "./wireCombat";
 import { wireCommerce } from "./wireCommerce";
+import { wireContest } from "./wireContest";
 import { gameKeys } from "./wireDevKeys";
 import { wireDungeon } from "./wireDungeon";
 import { wireEvents } from "./wireEvents";
@@ -124,6 +125,7 @@ export function wireGame(): GameParts {
   wireMainLineGod();
   wireDungeon();
   wireBoss();
+  wireContest();
   wireFeatureModels();
   wireCommerce();
   wireEvents();
