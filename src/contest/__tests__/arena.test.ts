@@ -1,3 +1,4 @@
+import { Group } from "@engine/ui/components/Group";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { Config } from "@src/foundation/res/Config";
@@ -7,8 +8,10 @@ import { CommonUtilText } from "@src/foundation/util/CommonUtilText";
 import { GoodsFixture } from "@src/goods/__tests__/goodsFixture";
 import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
+import { uiPorts } from "@src/ui/core/UIPorts";
 import { FuncOpenChecker } from "@src/ui/funcopen/FuncOpenChecker";
 import { Message } from "@src/ui/message/Message";
+import { TabWindow } from "@src/ui/tab/TabWindow";
 import { BaseWindow } from "@src/ui/window/BaseWindow";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClientMessage } from "../../../devserver/game/Wire";
@@ -248,6 +251,21 @@ describe("the battlefield hub", () => {
     const hub = new BattleFieldEnterView();
     hub.Open(index);
     expect(hub.GetWindowDefaultIndex()).toBe(tab);
+  });
+
+  it.each([
+    [true, 580, 0],
+    [false, 0, 2],
+  ])("with a finish-a-duel step %s the hotspot sits at %i, and a close leaves story step %i", (step, x, left) => {
+    Object.assign(uiPorts, { taskTargetTypes: { Fin_glad: 59 } });
+    vi.spyOn(uiPorts.task, "IsCurrMainLineTT1").mockImplementation((t) => step && Number(t) === 59);
+    vi.spyOn(TabWindow.prototype, "Close").mockImplementation(() => undefined);
+    uiPorts.finger.curr_view_story_step = 2;
+    const hub = new BattleFieldEnterView();
+    hub._story_bar2 = new Group();
+    hub.OnWindowOpen?.();
+    hub.Close();
+    expect([hub._story_bar2.x, uiPorts.finger.curr_view_story_step]).toEqual([x, left]);
   });
 
   it("sets the four tab dots from the contest models", () => {

@@ -1,6 +1,7 @@
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { FeatureModels } from "../../ui/core/FeatureModels";
+import { uiPorts } from "../../ui/core/UIPorts";
 import { TabWindow } from "../../ui/tab/TabWindow";
 import { ArenaModel } from "../ArenaModel";
 
@@ -11,6 +12,15 @@ const TAB_REDS: ReadonlyArray<readonly [number, string, string]> = [
   [1, "NineSkyModel", "CheckOpenState"],
   [3, "HolyBattleModel", "GetRedState"],
 ];
+/** The guide hotspot's x while a main-line step asks to finish a duel. */
+const FIN_GLAD_HOTSPOT_X = 580;
+
+/** Whether the current main-line step has the target Fin_glad. */
+function finGladStep(): boolean {
+  const type = uiPorts.taskTargetTypes.Fin_glad;
+  return type !== undefined && uiPorts.task.IsCurrMainLineTT1(type);
+}
+
 /** Tabs whose panel this client has. */
 const BUILT = new Set([0]);
 
@@ -36,6 +46,14 @@ export class BattleFieldEnterView extends TabWindow {
     this.bg_list = ["uijj_001_lashen720x1222.jpg", "uijhsd_028_720x1222.jpg", "uizbjm_010.jpg", "uifh_025.jpg"];
     this.tab_instruction_ids = { 0: 280, 2: 505 };
     this.OnWindowLoad = () => this.CheckRed();
+    this.OnWindowOpen = () => {
+      if (finGladStep() && this._story_bar2) this._story_bar2.x = FIN_GLAD_HOTSPOT_X;
+    };
+  }
+
+  public override Close(): void {
+    if (finGladStep() && uiPorts.finger.curr_view_story_step > 0) uiPorts.finger.curr_view_story_step = 0;
+    super.Close();
   }
 
   /** A non-zero index becomes the default tab; 0 or none leaves the choice to the tabbed window. */
