@@ -8,6 +8,7 @@ import { FirstRechargeModel } from "../commerce/vip/FirstRechargeModel";
 import { TopVipModel } from "../commerce/vip/TopVipModel";
 import { VipModel } from "../commerce/vip/VipModel";
 import { ArenaModel } from "../contest/ArenaModel";
+import { NineSkyModel } from "../contest/NineSkyModel";
 import { WelfareModel } from "../events/WelfareModel";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { MainUIController } from "../hud/MainUIController";
@@ -31,6 +32,7 @@ export const ROLE_STATE_RESETS: ReadonlyArray<readonly [name: string, reset: () 
   ["LimitLevelShopModel", () => LimitLevelShopModel.GetInstance().ForgetRole()],
   ["SurpriseGiftModel", () => SurpriseGiftModel.GetInstance().ForgetRole()],
   ["ArenaModel", () => ArenaModel.GetInstance().ForgetRole()],
+  ["NineSkyModel", () => NineSkyModel.GetInstance().ForgetRole()],
   ["ShopModel", () => ShopModel.GetInstance().ForgetRole()],
   ["ShopPurchaseModel", () => ShopPurchaseModel.GetInstance().ForgetRole()],
   // The HUD outlives the role: its experience bar must not ease from the last role's values.

@@ -7,6 +7,7 @@ import { FirstRechargeModel } from "../commerce/vip/FirstRechargeModel";
 import { TopVipModel } from "../commerce/vip/TopVipModel";
 import { VipModel } from "../commerce/vip/VipModel";
 import { ArenaModel } from "../contest/ArenaModel";
+import { NineSkyModel } from "../contest/NineSkyModel";
 import { wireForgePorts } from "../equip/forgePorts";
 import { CustomActivityModel } from "../events/CustomActivityModel";
 import { customActivityPorts } from "../events/custom/CustomActivityPorts";
@@ -47,6 +48,7 @@ export function wireFeatureModels(): void {
   FeatureModels.Register("LimitLevelShopModel", LimitLevelShopModel.GetInstance());
   FeatureModels.Register("SurpriseGiftModel", SurpriseGiftModel.GetInstance());
   FeatureModels.Register("ArenaModel", ArenaModel.GetInstance());
+  FeatureModels.Register("NineSkyModel", NineSkyModel.GetInstance());
   customActivityPorts.icons = {
     addIcon: (key, time, data) => ActivityIconRegistry.GetInstance().addIcon(key, time, data as never),
     deleteIcon: (key) => ActivityIconRegistry.GetInstance().deleteIcon(key),
