@@ -40,7 +40,15 @@ describe("the local world's arena", () => {
     expect(readFields(times.fields, "hi")).toEqual([5, 0]);
     const list = await replyTo(client, clientBytes(28002), 28002);
     const robot = robotAt(1000);
-    expect(readFields(list.fields, "hilishi")).toEqual([5, 1000, 0, robot.robot_id, robot.name, robot.level, robot.power]);
+    expect(readFields(list.fields, "hilishi")).toEqual([
+      5,
+      1000,
+      0,
+      robot.robot_id,
+      robot.name,
+      robot.level,
+      robot.power,
+    ]);
     expect(opponentRanks(ARENA_START_RANK)).toEqual([1000, 990, 980, 970, 960]);
     expect(opponentRanks(8)).toEqual([1, 2, 3, 4, 5]);
   });
@@ -48,7 +56,14 @@ describe("the local world's arena", () => {
   it("a won challenge takes the robot's rank and best rank, spends one challenge and starts its refill", async () => {
     const { client, roleId } = await arenaRole("arenawin");
     const result = await replyTo(client, challenge(1000), 28003);
-    expect(readFields(result.fields, "iciiis")).toEqual([ArenaCode.OK, 1, ARENA_START_RANK, 1000, 20, robotAt(1000).name]);
+    expect(readFields(result.fields, "iciiis")).toEqual([
+      ArenaCode.OK,
+      1,
+      ARENA_START_RANK,
+      1000,
+      20,
+      robotAt(1000).name,
+    ]);
     expect(stored(roleId)).toMatchObject({ rank: 1000, history_rank: 1000, left: 4, refresh: nowS(), honour: 20 });
     const records = await replyTo(client, clientBytes(28009), 28009);
     expect(readFields(records.fields, "hicsii")).toEqual([1, nowS(), 1, robotAt(1000).name, ARENA_START_RANK, 1000]);
