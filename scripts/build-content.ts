@@ -13,6 +13,7 @@ import { bossSharedRows, generateBossTables } from "./gen-boss-content";
 import { generateChatArt } from "./gen-chat-art";
 import { cloudArt } from "./gen-cloud-art";
 import { generateCombatContent } from "./gen-combat-content";
+import { contestArt } from "./gen-contest-art";
 import { diamondGiftArt } from "./gen-diamond-gift-art";
 import { dungeonArt } from "./gen-dungeon-art";
 import { dungeonSharedRows, generateDungeonTables } from "./gen-dungeon-content";
@@ -114,6 +115,7 @@ const GROUPS = [
   "limitLevelShop",
   "assistanceGift",
   "surpriseGift",
+  "arena",
   ...QUEST_GROUPS,
 ];
 
@@ -242,6 +244,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...cloudArt(),
     ...giftArt(),
     ...outwardArt(),
+    ...contestArt(),
   ])
     put(art.path, servedArt(art.path, art.bytes));
   for (const group of GROUPS) {

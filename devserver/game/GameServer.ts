@@ -6,6 +6,7 @@ import { RateLimiter } from "../safety/RateLimiter";
 import { GameSession, type GameWorld } from "./GameSession";
 import { type CommandHandler, HandlerTable } from "./HandlerTable";
 import { activityGamesHandlers } from "./handlers/activityGames";
+import { arenaHandlers } from "./handlers/arena";
 import { avatarHandlers } from "./handlers/avatar";
 import { bossHandlers } from "./handlers/boss";
 import { chatHandlers, startChatter, stopChatter } from "./handlers/chat";
@@ -127,6 +128,7 @@ export class GameServer {
       cloudPurchaseHandlers,
       levelGiftHandlers,
       surpriseGiftHandlers,
+      arenaHandlers,
       customActivityHandlers,
       dungeonHandlers,
       treasureMapHandlers,

@@ -8,6 +8,8 @@ import { SurpriseGiftModel } from "../commerce/surprise/SurpriseGiftModel";
 import { FirstRechargeModel } from "../commerce/vip/FirstRechargeModel";
 import { TopVipModel } from "../commerce/vip/TopVipModel";
 import { VipModel } from "../commerce/vip/VipModel";
+import { ArenaModel } from "../contest/ArenaModel";
+import { NineSkyModel } from "../contest/NineSkyModel";
 import { WelfareModel } from "../events/WelfareModel";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { MainUIController } from "../hud/MainUIController";
@@ -30,6 +32,8 @@ export const ROLE_STATE_RESETS: ReadonlyArray<readonly [name: string, reset: () 
   ["KfcloudPurchaseModel", () => KfcloudPurchaseModel.GetInstance().ForgetRole()],
   ["LimitLevelShopModel", () => LimitLevelShopModel.GetInstance().ForgetRole()],
   ["SurpriseGiftModel", () => SurpriseGiftModel.GetInstance().ForgetRole()],
+  ["ArenaModel", () => ArenaModel.GetInstance().ForgetRole()],
+  ["NineSkyModel", () => NineSkyModel.GetInstance().ForgetRole()],
   ["ShopModel", () => ShopModel.GetInstance().ForgetRole()],
   ["ShopPurchaseModel", () => ShopPurchaseModel.GetInstance().ForgetRole()],
   // Another role's mounts and wings must not show until its own records arrive.

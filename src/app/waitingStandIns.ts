@@ -15,7 +15,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "taskPorts.setCollectRealFinish": "character reincarnation model (no issue yet)",
   "taskPorts.eudaemonEnterScene": "src/boss, the feast, domain and sacred-beast data (bosses, part 2)",
   "uiPorts.guideTargets.RuneNum": "divine rune model (no issue yet)",
-  "uiPorts.guideTargets.JoinJcc": "contest arena model (no issue yet)",
   "controllers.ZonuInterfaceManager": "publisher bridge (no issue yet)",
   "kitPorts.getPetEquipPiece": "appearance mount and partner gear model (no issue yet)",
   "chatPorts.holyAreaSanType": "contest holy area model (no issue yet)",

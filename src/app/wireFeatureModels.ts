@@ -6,6 +6,8 @@ import { SurpriseGiftModel } from "../commerce/surprise/SurpriseGiftModel";
 import { FirstRechargeModel } from "../commerce/vip/FirstRechargeModel";
 import { TopVipModel } from "../commerce/vip/TopVipModel";
 import { VipModel } from "../commerce/vip/VipModel";
+import { ArenaModel } from "../contest/ArenaModel";
+import { NineSkyModel } from "../contest/NineSkyModel";
 import { wireForgePorts } from "../equip/forgePorts";
 import { CompeteListModel } from "../events/CompeteListModel";
 import { CostRankActivityModel } from "../events/CostRankActivityModel";
@@ -52,6 +54,8 @@ export function wireFeatureModels(): void {
   FeatureModels.Register("KfcloudPurchaseModel", KfcloudPurchaseModel.GetInstance());
   FeatureModels.Register("LimitLevelShopModel", LimitLevelShopModel.GetInstance());
   FeatureModels.Register("SurpriseGiftModel", SurpriseGiftModel.GetInstance());
+  FeatureModels.Register("ArenaModel", ArenaModel.GetInstance());
+  FeatureModels.Register("NineSkyModel", NineSkyModel.GetInstance());
   customActivityPorts.icons = {
     addIcon: (key, time, data) => ActivityIconRegistry.GetInstance().addIcon(key, time, data as never),
     deleteIcon: (key) => ActivityIconRegistry.GetInstance().deleteIcon(key),

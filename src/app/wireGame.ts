@@ -24,6 +24,7 @@ import { wireAppearance } from "./wireAppearance";
 import { wireBoss } from "./wireBoss";
 import { combatEffectPort, wireCombat } from "./wireCombat";
 import { wireCommerce } from "./wireCommerce";
+import { wireContest } from "./wireContest";
 import { gameKeys } from "./wireDevKeys";
 import { wireDungeon } from "./wireDungeon";
 import { wireEvents } from "./wireEvents";
@@ -127,6 +128,7 @@ export function wireGame(): GameParts {
   wireDungeon();
   wireSkillWindow();
   wireBoss();
+  wireContest();
   wireFeatureModels();
   wireAppearance();
   wireCommerce();

@@ -1,6 +1,7 @@
-import { notWired } from "../foundation/core/notWired";
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
+import { TabWindow } from "../ui/tab/TabWindow";
 import { ArenaController } from "./ArenaController";
+import { ArenaModel } from "./ArenaModel";
 import { CSPVPController } from "./CSPVPController";
 import { DiamondFightController } from "./DiamondFightController";
 import { GuildFightController } from "./GuildFightController";
@@ -9,6 +10,7 @@ import { Kf1vnController } from "./Kf1vnController";
 import { KfHolyAreaController } from "./KfHolyAreaController";
 import { NineSkyController } from "./NineSkyController";
 import { TopPkController } from "./TopPkController";
+import { BattleFieldEnterView } from "./views/BattleFieldEnterView";
 
 /** What the contest folder brings to the client; the composition root reads it. */
 export const contestFeature: FeatureManifest = {
@@ -24,8 +26,13 @@ export const contestFeature: FeatureManifest = {
     ["CSPVPController", () => new CSPVPController()],
     ["HolyBattleController", () => new HolyBattleController()],
   ],
+  classes: [{ name: "BattleFieldEnterView", cls: BattleFieldEnterView, base: TabWindow }],
+  serverHandlers: ["arena"],
+  packages: {
+    arena: () => import("./arenaPackage").then((m) => m.arenaPackage),
+  },
   guideTargets: {
-    // The arena guide points at the rank it runs for; the arena model comes with this feature.
-    JoinJcc: notWired("uiPorts.guideTargets.JoinJcc", (): number | undefined => undefined),
+    // The arena guide points at the rank of the challenge it runs for.
+    JoinJcc: (): number | undefined => ArenaModel.GetInstance().guide_info?.rank,
   },
 };

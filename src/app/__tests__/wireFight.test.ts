@@ -82,7 +82,7 @@ describe("the fight's readers of the treasure map and the arena", () => {
     const hear = () => [fightPorts.task.GetTMCollect(), fightPorts.arenaHasRoles()];
     const before = hear();
     TreasureMapModel.GetInstance().collecting = true;
-    ArenaModel.GetInstance().rolesData = [];
+    ArenaModel.GetInstance().rolesData = { self_robot_id: 0 };
     expect([before, hear()]).toEqual([
       [false, false],
       [true, true],

@@ -1,0 +1,19 @@
+import { kitFrame } from "./art/ui/kit";
+import { type ArtFile, image, type Rgba, sheet } from "./gen-art";
+
+const GOLD: Rgba = [220, 170, 60, 255];
+const DARK: Rgba = [30, 30, 40, 230];
+const enc = new TextEncoder();
+
+/** Placeholder pictures of the battlefield hub and the arena: title, background, opponent rows and the result frame. */
+export function contestArt(): ArtFile[] {
+  const s = sheet("arena_json", [kitFrame("uijj_001_png", 240, 60, GOLD, "Battlefield")], 256);
+  const box = (w: number, h: number, c: Rgba) => image(w, h, (cv) => cv.box(0, 0, w, h, c, 2, GOLD));
+  return [
+    { path: "resource/game/arena/arena_json.png", bytes: s.png },
+    { path: "resource/game/arena/arena_json.json", bytes: enc.encode(s.json) },
+    { path: "resource/game/bigBg/uijj_001_lashen720x1222.jpg", bytes: box(720, 1222, [30, 26, 44, 255]) },
+    { path: "resource/game/arena/texture/row_bg.png", bytes: box(640, 96, DARK) },
+    { path: "resource/game/arena/texture/result_bg.png", bytes: box(560, 420, [24, 22, 36, 240]) },
+  ];
+}

@@ -1,0 +1,53 @@
+import { ErrorReporter } from "../foundation/net/ErrorReporter";
+import { ClassRegistry } from "../foundation/registry/ClassRegistry";
+import { SubPackageLoader } from "../foundation/res/SubPackageLoader";
+
+/** A window of a contest package as its controller opens and closes it. */
+export interface ContestWindow {
+  Open(...args: unknown[]): void;
+  Close(): void;
+  HasOpen(): boolean;
+}
+
+const PENDING = "pending";
+
+/**
+ * A contest controller's windows by class name: the first open loads the package and makes the window,
+ * a second open while loading is dropped, a close drops the entry (cancelling a pending open), and a
+ * package without the class leaves the pending mark until a close drops it.
+ */
+export class ContestViewTable {
+  public readonly view_dic = new Map<string, ContestWindow | typeof PENDING>();
+
+  public constructor(private readonly pkg: string) {}
+
+  public Get(name: string): ContestWindow | undefined {
+    const v = this.view_dic.get(name);
+    return v === PENDING ? undefined : v;
+  }
+
+  public async Open(name: string, ...args: unknown[]): Promise<void> {
+    const kept = this.view_dic.get(name);
+    if (kept === PENDING) return;
+    if (kept) return void kept.Open(...args);
+    this.view_dic.set(name, PENDING);
+    try {
+      if (!ClassRegistry.FindClass(name) && !SubPackageLoader.IsScriptLoaded(this.pkg))
+        await SubPackageLoader.LoadJs(this.pkg);
+    } catch (error) {
+      ErrorReporter.GetInstance().ReportError(`${name} could not load: ${String(error)}`);
+      return;
+    }
+    if (this.view_dic.get(name) !== PENDING) return;
+    const made = ClassRegistry.CreateInstance<ContestWindow>(name);
+    if (!made) return;
+    this.view_dic.set(name, made);
+    made.Open(...args);
+  }
+
+  public Close(name: string): void {
+    const v = this.Get(name);
+    if (v?.HasOpen()) v.Close();
+    this.view_dic.delete(name);
+  }
+}

@@ -1,0 +1,135 @@
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { GameEvent } from "@src/foundation/names/GameEvent";
+import { Config } from "@src/foundation/res/Config";
+import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { CommonUtilText } from "@src/foundation/util/CommonUtilText";
+import { GoodsFixture } from "@src/goods/__tests__/goodsFixture";
+import { Message } from "@src/ui/message/Message";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ClientMessage } from "../../../devserver/game/Wire";
+import { contestPorts } from "../ContestPorts";
+import { NINE_SKY_FORMATS, NineSkyController } from "../NineSkyController";
+import { killStreakTier, NineSkyModel } from "../NineSkyModel";
+
+let fx: GoodsFixture;
+const toasts: string[] = [];
+const codes: number[] = [];
+
+beforeEach(() => {
+  fx = new GoodsFixture();
+  fx.connect();
+  Config.PRELOAD_SETVER_CONFIG.config_key_value = { 5: { key: 5, value: 160 } } as never;
+  toasts.length = 0;
+  codes.length = 0;
+  vi.spyOn(Message, "show").mockImplementation((t: unknown) => void toasts.push(String(t)));
+  vi.spyOn(CommonUtilText, "ShowErrorCode").mockImplementation((c: unknown) => void codes.push(Number(c)));
+  new NineSkyController();
+  GlobalEvents.Fire(GameEvent.INIT_CONFIG);
+});
+afterEach(() => {
+  fx.dispose();
+  vi.restoreAllMocks();
+});
+
+const model = () => NineSkyModel.GetInstance();
+const requests = () =>
+  fx.sent().map((b) => {
+    const m = new ClientMessage(b);
+    return [m.cmd, ...(NINE_SKY_FORMATS[m.cmd] ? m.read(NINE_SKY_FORMATS[m.cmd]!) : [])];
+  });
+const role = (role_id: number) => ({
+  role_id,
+  boss_flag: -1,
+  ChangeVar(field: string, value: unknown) {
+    (this as unknown as Record<string, unknown>)[field] = value;
+  },
+});
+
+describe("nine sky", () => {
+  it("asks the state at game start and sends the window's requests in their formats, the jump's too", () => {
+    GlobalEvents.Fire(GameEvent.GAME_START);
+    model().Fire(NineSkyModel.RC, 13501, 1, 2);
+    model().Fire("SEND_REQUEST", 13502);
+    expect(requests()).toEqual([[13500], [13501, 1, 2], [13502]]);
+  });
+
+  it.each([
+    [100, 1, false],
+    [160, 1, true],
+    [200, 0, false],
+  ])("at level %i with state %i the battle is open: %s", (level, state, open) => {
+    MainRoleModel.GetInstance().GetMainRoleVo().level = level;
+    const dots: unknown[] = [];
+    GlobalEvents.Bind(GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, (...a: unknown[]) => void dots.push(a));
+    fx.receive(13500, "cc", state, 2);
+    expect([model().CheckOpenState(), model().serverType, dots]).toEqual([
+      open,
+      2,
+      [["BattleFieldEnterView", 1, open]],
+    ]);
+  });
+
+  it.each([
+    [true, 2, undefined],
+    [true, 3, 3],
+    [true, 7, 7],
+    [false, 5, 3],
+    [false, 12, undefined],
+    [false, 20, 6],
+  ])("own streak %s of %i gives tier %s", (own, dkill, tier) => {
+    expect(killStreakTier(own, dkill)).toBe(tier);
+  });
+
+  it("13509 fires the kill notice with its tier", () => {
+    MainRoleModel.GetInstance().GetMainRoleVo().role_id = 77;
+    const seen: unknown[] = [];
+    model().Bind(NineSkyModel.UPDATE_KILL_DATA, (r: unknown) => void seen.push(r));
+    fx.receive(13509, "lh", 77, 4);
+    fx.receive(13509, "lh", 9, 4);
+    expect(seen).toEqual([{ role_id: 77, dkill: 4, index: 4 }]);
+  });
+
+  it.each([
+    [27001, 9, [0, 100, 0], "Top"],
+    [27001, 0, [0, 0, 0], "Stay tuned"],
+    [1002, 9, [-1, -1, -1], "Top"],
+  ])("13504 in scene %i for role %i sets the marks %j", (scene, top, flags, name) => {
+    const roles = [role(77), role(9), role(5)];
+    contestPorts.sceneIds = () => [scene, 1002];
+    contestPorts.IsNineSkyFightScene = (id) => id === 27001;
+    contestPorts.roleVos = () => roles;
+    fx.receive(13504, "lsi", top, "Top", 30);
+    expect([roles.map((r) => r.boss_flag), model().GetTopInfo()?.role_name]).toEqual([flags, name]);
+  });
+
+  it("13503 names no peak for 0, 13508 shows the points and keeps the total, 13502 refusals show their code", () => {
+    fx.receive(13503, "s", "0");
+    fx.receive(13508, "ii", 12, 340);
+    fx.receive(13502, "i", 1350001);
+    expect(model().GetNotifyInfo()?.first_player).toBe("No Peak");
+    expect([model().GetScore(), toasts.length, toasts[0]?.includes("Pt. x12"), codes]).toEqual([
+      340,
+      1,
+      true,
+      [1350001],
+    ]);
+  });
+
+  it.each([
+    [27001, 1002, [false], [false], ["close BattleFieldEnterView"]],
+    [1002, 27001, [true], [true], ["relive 1"]],
+    [27001, 27002, [], [], []],
+  ])("scene %i after %i", (id, last, hud, columns, events) => {
+    const shown: boolean[] = [];
+    const slid: boolean[] = [];
+    const fired: string[] = [];
+    contestPorts.sceneIds = () => [id, last];
+    contestPorts.IsNineSkyFightScene = (s) => s > 27000 && s < 28000;
+    contestPorts.SetMainUIViewVisible = (_c, v) => void shown.push(v);
+    contestPorts.SetActivityState = (v) => void slid.push(v);
+    GlobalEvents.Bind(GameEvent.CLOSE_VIEW, (c: string) => void fired.push(`close ${c}`));
+    GlobalEvents.Bind(GameEvent.SHOWRELIVEWINDOW, (v: number) => void fired.push(`relive ${v}`));
+    GlobalEvents.Fire("SceneModel.START");
+    expect([shown, slid, fired]).toEqual([hud, columns, events]);
+  });
+});
