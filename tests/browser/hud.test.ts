@@ -193,7 +193,8 @@ describe.skipIf(!chromiumPath)("the HUD in Chromium against the local game serve
     };
     await until("the quick-use popup", (s) => !!s.itemUseClose || !!s.rewardsTap);
     const icons = (await state()).icons;
-    await tapUntil(icons[0]!, "the not-available window", (s) => s.notAvailable === "Character" && !!s.notAvailableOk);
+    // The fourth button's treasures are not in this client yet.
+    await tapUntil(icons[3]!, "the not-available window", (s) => s.notAvailable === "Treasures" && !!s.notAvailableOk);
     await shot("not-available");
     await page.waitForTimeout(300);
     await tap((await state()).notAvailableOk!);
