@@ -46,6 +46,7 @@ import { timeHandlers } from "./handlers/time";
 import { tipsHandlers } from "./handlers/tips";
 import { treasureMapHandlers } from "./handlers/treasureMap";
 import { vipHandlers } from "./handlers/vip";
+import { welfareHandlers } from "./handlers/welfare";
 import { leaveWorld, stopWorldClock } from "./sceneWorld";
 import { ClientMessage, TruncatedMessageError } from "./Wire";
 
@@ -129,6 +130,7 @@ export class GameServer {
       noonPartyHandlers,
       equipHandlers,
       bossHandlers,
+      welfareHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);
     this.world.sessions ??= () => this.sessions;

@@ -29,6 +29,7 @@ import { TreasureMapController } from "./TreasureMapController";
 import { MondaysAwardEntView } from "./views/MondaysAwardEntView";
 import { NoonPartySceneView } from "./views/NoonPartySceneView";
 import { BossTurnEnterView, BossTurntableView, TMTreasureView, TMTUseView } from "./views/TreasureMapViews";
+import { WelfareView } from "./views/WelfareView";
 import { WelfareController } from "./WelfareController";
 
 /** What the events folder brings to the client; the composition root reads it. */
@@ -67,6 +68,7 @@ export const eventsFeature: FeatureManifest = {
     { name: "BossTurntableView", cls: BossTurntableView, base: BaseWindow, skinned: true },
     { name: "MondaysAwardEntView", cls: MondaysAwardEntView, base: BaseWindow, skinned: true },
     { name: "NoonPartySceneView", cls: NoonPartySceneView, base: BaseWindow, skinned: true },
+    { name: "WelfareView", cls: WelfareView, base: BaseWindow, skinned: true },
     // The weapon rental page is named by a bare class of the main script.
     { name: "WeaponRentalMainView", cls: plainPanelNamed("WeaponRentalMainView"), base: CustomActPlainPanel },
   ],
@@ -80,7 +82,7 @@ export const eventsFeature: FeatureManifest = {
     ["customActivity", "StageShowViewExml", "StageShowView"],
     ["mainUI", "ActivityPlainViewSkin", "TMTUseView"],
   ],
-  serverHandlers: ["customActivity", "treasureMap", "prizePool", "hotPoint", "activityGames", "noonParty"],
+  serverHandlers: ["customActivity", "treasureMap", "prizePool", "hotPoint", "activityGames", "noonParty", "welfare"],
   packages: {
     customActivity: () => import("./custom/customActivityPackage").then((m) => m.customActivityPackage),
     ...Object.fromEntries(
