@@ -13,6 +13,7 @@ import { cloudPurchaseHandlers } from "./handlers/cloudPurchase";
 import { consoleHandlers } from "./handlers/console";
 import { customActivityHandlers } from "./handlers/customActivity";
 import { customerServiceHandlers } from "./handlers/customerService";
+import { dailyHandlers } from "./handlers/daily";
 import { dungeonHandlers, forgetRun } from "./handlers/dungeon";
 import { equipHandlers } from "./handlers/equip";
 import { fightHandlers } from "./handlers/fight";
@@ -131,6 +132,7 @@ export class GameServer {
       equipHandlers,
       bossHandlers,
       welfareHandlers,
+      dailyHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);
     this.world.sessions ??= () => this.sessions;

@@ -1,7 +1,9 @@
 import { CustomActivityModel } from "../events/CustomActivityModel";
 import type { ActData, ActInfo } from "../events/custom/actTypes";
+import { DailyModel } from "../events/DailyModel";
 import { customActivityPort, eventsHudPort } from "../events/EventsPorts";
 import { NoonPartyModel } from "../events/NoonPartyModel";
+import { goodsPorts } from "../goods/GoodsPorts";
 import { MainHudModel } from "../hud/MainHudModel";
 import { MainUIController } from "../hud/MainUIController";
 import { scenePlayPort } from "../scene/target/ScenePlayPorts";
@@ -13,6 +15,7 @@ export function wireEvents(): void {
       MainUIController.GetInstance().SetMainUIViewVisible(code, visible),
     setActivityState: (show: boolean) => MainHudModel.GetInstance().Fire(MainHudModel.CHANGE_ACTIVITY_STATE, show),
   });
+  goodsPorts.dailyOutlineInfo = () => DailyModel.GetInstance().outline_info;
   scenePlayPort.FindNearestNoonPartyCollect = () => NoonPartyModel.GetInstance().FindNearestCollect()?.id ?? null;
   const act = () => CustomActivityModel.GetInstance();
   const E = CustomActivityModel.EVENT;

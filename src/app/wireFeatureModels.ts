@@ -9,6 +9,7 @@ import { VipModel } from "../commerce/vip/VipModel";
 import { wireForgePorts } from "../equip/forgePorts";
 import { CustomActivityModel } from "../events/CustomActivityModel";
 import { customActivityPorts } from "../events/custom/CustomActivityPorts";
+import { DailyModel } from "../events/DailyModel";
 import { FortuneCatModel } from "../events/FortuneCatModel";
 import { HotPointModel } from "../events/HotPointModel";
 import { MondaysAwardModel } from "../events/MondaysAwardModel";
@@ -33,6 +34,7 @@ export function wireFeatureModels(): void {
   FeatureModels.Register("CustomActivityModel", CustomActivityModel.GetInstance());
   FeatureModels.Register("MarriageModel", MarriageModel.GetInstance());
   FeatureModels.Register("TreasureMapModel", TreasureMapModel.GetInstance());
+  FeatureModels.Register("DailyModel", DailyModel.GetInstance());
   FeatureModels.Register("ChatModel", ChatModel.GetInstance());
   FeatureModels.Register("FriendModel", FriendModel.GetInstance());
   FeatureModels.Register("RankModel", RankModel.GetInstance());

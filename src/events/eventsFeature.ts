@@ -26,6 +26,7 @@ import { OutLineController } from "./OutLineController";
 import { PrayController } from "./PrayController";
 import { SevenDayController } from "./SevenDayController";
 import { TreasureMapController } from "./TreasureMapController";
+import { DailyView } from "./views/DailyView";
 import { MondaysAwardEntView } from "./views/MondaysAwardEntView";
 import { NoonPartySceneView } from "./views/NoonPartySceneView";
 import { BossTurnEnterView, BossTurntableView, TMTreasureView, TMTUseView } from "./views/TreasureMapViews";
@@ -69,6 +70,7 @@ export const eventsFeature: FeatureManifest = {
     { name: "MondaysAwardEntView", cls: MondaysAwardEntView, base: BaseWindow, skinned: true },
     { name: "NoonPartySceneView", cls: NoonPartySceneView, base: BaseWindow, skinned: true },
     { name: "WelfareView", cls: WelfareView, base: BaseWindow, skinned: true },
+    { name: "DailyView", cls: DailyView, base: BaseWindow, skinned: true },
     // The weapon rental page is named by a bare class of the main script.
     { name: "WeaponRentalMainView", cls: plainPanelNamed("WeaponRentalMainView"), base: CustomActPlainPanel },
   ],
@@ -82,7 +84,16 @@ export const eventsFeature: FeatureManifest = {
     ["customActivity", "StageShowViewExml", "StageShowView"],
     ["mainUI", "ActivityPlainViewSkin", "TMTUseView"],
   ],
-  serverHandlers: ["customActivity", "treasureMap", "prizePool", "hotPoint", "activityGames", "noonParty", "welfare"],
+  serverHandlers: [
+    "customActivity",
+    "treasureMap",
+    "prizePool",
+    "hotPoint",
+    "activityGames",
+    "noonParty",
+    "welfare",
+    "daily",
+  ],
   packages: {
     customActivity: () => import("./custom/customActivityPackage").then((m) => m.customActivityPackage),
     ...Object.fromEntries(
