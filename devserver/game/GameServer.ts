@@ -15,6 +15,7 @@ import { competeListHandlers } from "./handlers/competeList";
 import { consoleHandlers } from "./handlers/console";
 import { customActivityHandlers } from "./handlers/customActivity";
 import { customerServiceHandlers } from "./handlers/customerService";
+import { dailyHandlers } from "./handlers/daily";
 import { dungeonHandlers, forgetRun } from "./handlers/dungeon";
 import { equipHandlers } from "./handlers/equip";
 import { fightHandlers } from "./handlers/fight";
@@ -53,6 +54,7 @@ import { tipsHandlers } from "./handlers/tips";
 import { topPlayerHandlers } from "./handlers/topPlayer";
 import { treasureMapHandlers } from "./handlers/treasureMap";
 import { vipHandlers } from "./handlers/vip";
+import { welfareHandlers } from "./handlers/welfare";
 import { leaveWorld, stopWorldClock } from "./sceneWorld";
 import { ClientMessage, TruncatedMessageError } from "./Wire";
 
@@ -143,6 +145,8 @@ export class GameServer {
       bossHandlers,
       outwardHandlers,
       guildHandlers,
+      welfareHandlers,
+      dailyHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);
     this.world.sessions ??= () => this.sessions;

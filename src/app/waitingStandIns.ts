@@ -62,7 +62,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "goodsPorts.getHolySealData": "divine holy seal model (no issue yet)",
   "goodsPorts.monBookUpdateTabDot": "character monster book (no issue yet)",
   "goodsPorts.outLine": "events offline-time model (no issue yet)",
-  "goodsPorts.dailyOutlineInfo": "events daily model (no issue yet)",
   "goodsPorts.getGuardRed": "appearance guard model (no issue yet)",
   "goodsPorts.rune": "divine rune model (no issue yet)",
   "goodsPorts.soul": "divine soul model (no issue yet)",

@@ -1,9 +1,11 @@
 import { skillPorts } from "../combat/skill/SkillPorts";
 import { CustomActivityModel } from "../events/CustomActivityModel";
 import type { ActData, ActInfo } from "../events/custom/actTypes";
+import { DailyModel } from "../events/DailyModel";
 import { customActivityPort, eventsHudPort } from "../events/EventsPorts";
 import { KaifuActivityModel } from "../events/KaifuActivityModel";
 import { NoonPartyModel } from "../events/NoonPartyModel";
+import { goodsPorts } from "../goods/GoodsPorts";
 import { MainHudModel } from "../hud/MainHudModel";
 import { MainUIController } from "../hud/MainUIController";
 import { scenePlayPort } from "../scene/target/ScenePlayPorts";
@@ -22,6 +24,7 @@ export function wireEvents(): void {
     KaifuActivityModel.GetInstance()
       .BookOfContractTabCof()
       .map((r) => ({ id: Number(r.id ?? r.chapter) || 0 }));
+  goodsPorts.dailyOutlineInfo = () => DailyModel.GetInstance().outline_info;
   scenePlayPort.FindNearestNoonPartyCollect = () => NoonPartyModel.GetInstance().FindNearestCollect()?.id ?? null;
   const act = () => CustomActivityModel.GetInstance();
   const E = CustomActivityModel.EVENT;

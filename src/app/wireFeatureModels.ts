@@ -13,6 +13,7 @@ import { CompeteListModel } from "../events/CompeteListModel";
 import { CostRankActivityModel } from "../events/CostRankActivityModel";
 import { CustomActivityModel } from "../events/CustomActivityModel";
 import { customActivityPorts } from "../events/custom/CustomActivityPorts";
+import { DailyModel } from "../events/DailyModel";
 import { FortuneCatModel } from "../events/FortuneCatModel";
 import { HotPointModel } from "../events/HotPointModel";
 import { MondaysAwardModel } from "../events/MondaysAwardModel";
@@ -41,6 +42,7 @@ export function wireFeatureModels(): void {
   FeatureModels.Register("CostRankActivityModel", CostRankActivityModel.GetInstance());
   FeatureModels.Register("MarriageModel", MarriageModel.GetInstance());
   FeatureModels.Register("TreasureMapModel", TreasureMapModel.GetInstance());
+  FeatureModels.Register("DailyModel", DailyModel.GetInstance());
   FeatureModels.Register("ChatModel", ChatModel.GetInstance());
   FeatureModels.Register("FriendModel", FriendModel.GetInstance());
   FeatureModels.Register("RankModel", RankModel.GetInstance());

@@ -26,9 +26,11 @@ import { OutLineController } from "./OutLineController";
 import { PrayController } from "./PrayController";
 import { SevenDayController } from "./SevenDayController";
 import { TreasureMapController } from "./TreasureMapController";
+import { DailyView } from "./views/DailyView";
 import { MondaysAwardEntView } from "./views/MondaysAwardEntView";
 import { NoonPartySceneView } from "./views/NoonPartySceneView";
 import { BossTurnEnterView, BossTurntableView, TMTreasureView, TMTUseView } from "./views/TreasureMapViews";
+import { WelfareView } from "./views/WelfareView";
 import { WelfareController } from "./WelfareController";
 
 /** What the events folder brings to the client; the composition root reads it. */
@@ -67,6 +69,8 @@ export const eventsFeature: FeatureManifest = {
     { name: "BossTurntableView", cls: BossTurntableView, base: BaseWindow, skinned: true },
     { name: "MondaysAwardEntView", cls: MondaysAwardEntView, base: BaseWindow, skinned: true },
     { name: "NoonPartySceneView", cls: NoonPartySceneView, base: BaseWindow, skinned: true },
+    { name: "WelfareView", cls: WelfareView, base: BaseWindow, skinned: true },
+    { name: "DailyView", cls: DailyView, base: BaseWindow, skinned: true },
     // The weapon rental page is named by a bare class of the main script.
     { name: "WeaponRentalMainView", cls: plainPanelNamed("WeaponRentalMainView"), base: CustomActPlainPanel },
   ],
@@ -90,6 +94,8 @@ export const eventsFeature: FeatureManifest = {
     "competeList",
     "kaifuActivity",
     "topPlayer",
+    "welfare",
+    "daily",
   ],
   packages: {
     customActivity: () => import("./custom/customActivityPackage").then((m) => m.customActivityPackage),

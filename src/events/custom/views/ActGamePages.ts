@@ -36,7 +36,12 @@ export interface PageButton {
   tap: () => void;
 }
 
-function label(gp: Group, text: string, box: { x: number; y: number; width: number; height: number }, size: number) {
+export function label(
+  gp: Group,
+  text: string,
+  box: { x: number; y: number; width: number; height: number },
+  size: number,
+) {
   const l = new Label();
   l.text = text;
   Object.assign(l, { size, textColor: 0xffffff, verticalAlign: "middle", ...box });
@@ -45,7 +50,15 @@ function label(gp: Group, text: string, box: { x: number; y: number; width: numb
 }
 
 /** A tappable plate with its label; a plate without a tap is greyed. */
-function plateButton(gp: Group, text: string, x: number, y: number, w: number, h: number, tap?: () => void): Label {
+export function plateButton(
+  gp: Group,
+  text: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  tap?: () => void,
+): Label {
   const plate = new Rect();
   Object.assign(plate, { x, y, width: w, height: h, touchEnabled: false });
   plate.fillColor = tap ? 0x3a5a20 : 0x333333;

@@ -1,0 +1,88 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { type Peers, startPeers } from "../../../tests/helpers/peers";
+import { limitedState } from "../handlers/daily";
+import { goodsBookOf } from "../handlers/goods";
+import { clientBytes, readFields } from "../Wire";
+import { enterScene, replyTo } from "./worldClient";
+
+let peers: Peers | undefined;
+afterEach(async () => {
+  await peers?.close();
+  peers = undefined;
+});
+
+/** 41700 as [lv, received, remain, drawn] per pack. */
+async function packs(client: Parameters<typeof replyTo>[0]): Promise<number[][]> {
+  const r = await replyTo(client, clientBytes(41700), 41700);
+  const [count] = readFields(r.fields, "h") as number[];
+  const all = readFields(r.fields, `h${"hchh".repeat(count!)}`) as number[];
+  return Array.from({ length: count! }, (_, i) => all.slice(1 + i * 4, 5 + i * 4));
+}
+
+describe("the level packs in the local world", () => {
+  it("claims a reached pack once: the goods arrive, the pack reads claimed and the server's count rises", async () => {
+    peers = await startPeers({ developers: ["79750"] });
+    const [client] = await enterScene(peers, "79750", { x: 1500, y: 1700 });
+    await replyTo(client, clientBytes(11101, "s", "setlevel_25"), 11101);
+    expect(await packs(client)).toEqual([
+      [10, 1, 0, 0],
+      [20, 1, 100, 0],
+      [30, 0, 50, 0],
+    ]);
+    const count = (type: number) => {
+      let n = 0;
+      peers!.server.game.sessions.forEach((s) => {
+        if (s.role) for (const g of goodsBookOf(s.world).list(s.role, 4)) if (g.type_id === type) n += g.goods_num;
+      });
+      return n;
+    };
+    const before = count(10002);
+    const claimed = await replyTo(client, clientBytes(41701, "h", 20), 41701);
+    expect(readFields(claimed.fields, "ihciicii")).toEqual([1, 2, 0, 20003, 1, 0, 10002, 2]);
+    expect(count(10002) - before).toBe(2);
+    expect((await packs(client))[1]).toEqual([20, 2, 99, 1]);
+    for (const [lv, code] of [
+      [20, 41702],
+      [30, 41701],
+    ]) {
+      const refused = await replyTo(client, clientBytes(41701, "h", lv!), 41701);
+      expect(readFields(refused.fields, "ih")).toEqual([code, 0]);
+    }
+    const unknown = await replyTo(client, clientBytes(41701, "h", 999), 41701);
+    expect(readFields(unknown.fields, "i")[0]).not.toBe(1);
+    expect(count(10002) - before).toBe(2);
+  });
+});
+
+describe("the daily activities in the local world", () => {
+  it("lists the day's activities by type with their states, and keeps the boxes shut without liveness", async () => {
+    peers = await startPeers({ developers: ["79751"] });
+    const [client] = await enterScene(peers, "79751", { x: 1500, y: 1700 });
+    await replyTo(client, clientBytes(11101, "s", "setlevel_35"), 11101);
+    const everyday = await replyTo(client, clientBytes(15701, "c", 1), 15701);
+    expect(readFields(everyday.fields, `ch${"hhhchh".repeat(3)}`)).toEqual([
+      1, 3, 300, 1, 1, 1, 0, 0, 610, 1, 1, 1, 0, 0, 460, 1, 1, 3, 0, 0,
+    ]);
+    const limited = await replyTo(client, clientBytes(15701, "c", 2), 15701);
+    const [, count, ...rest] = readFields(limited.fields, `ch${"hhhchh".repeat(2)}`) as number[];
+    expect([count, rest[0], rest[6], rest[9]]).toEqual([2, 285, 402, 3]);
+    expect(readFields((await replyTo(client, clientBytes(15703), 15703)).fields, "hhhchchc")).toEqual([
+      0, 3, 1, 0, 2, 0, 3, 0,
+    ]);
+    const refused = await replyTo(client, clientBytes(15705, "h", 1), 15705);
+    expect(readFields(refused.fields, "ih")).toEqual([15705, 1]);
+    const bad = await replyTo(client, clientBytes(15701, "c", 9), 15700);
+    expect(readFields(bad.fields, "i")[0]).not.toBe(1);
+  });
+});
+
+describe("a limited-time activity's state", () => {
+  it.each([
+    ["inside its region on a listed day", "[[[20,0],[20,30]]]", "[3]", "2027-01-06T20:10:00", 1],
+    ["at the region's end", "[[[20,0],[20,30]]]", "[3]", "2027-01-06T20:30:00", 2],
+    ["on a day it does not run", "[[[20,0],[20,30]]]", "[1]", "2027-01-06T20:10:00", 2],
+    ["every day without a week list", "[[[12,0],[12,30]]]", "[]", "2027-01-03T12:00:00", 1],
+  ])("%s", (_name, time_region, week, at, state) => {
+    expect(limitedState({ time_region, week }, new Date(at))).toBe(state);
+  });
+});

@@ -1,0 +1,153 @@
+import type { RoleRecord } from "../../account/AccountStore";
+import { serverTable } from "../contentTables";
+import type { GameSession, GameWorld } from "../GameSession";
+import { giveGoods } from "../goodsGifts";
+import type { HandlerFamily } from "../HandlerTable";
+import { RoleBook } from "../RoleBook";
+import { inRange, RefusalCode } from "../requestChecks";
+import type { ClientMessage } from "../Wire";
+import { goodsDeps } from "./goods";
+import { enteredRole } from "./login";
+
+const OK = 1;
+const LIMITED = 2;
+/** Error codes of config_error_code. */
+export const DailyCode = { BOX_NOT_REACHED: 15705, BOX_CLAIMED: 15706 } as const;
+
+interface AcRow {
+  module: number;
+  module_sub: number;
+  ac_sub: number;
+  ac_type: number;
+  start_lv: number;
+  time_region: string;
+  week: string;
+}
+interface BoxRow {
+  id: number;
+  need: number;
+  reward: string;
+}
+
+/** A role's day: liveness gained and liveness boxes claimed. */
+interface DailyState {
+  day: string;
+  live: number;
+  boxes: number[];
+}
+
+const books = new WeakMap<GameWorld, RoleBook<DailyState>>();
+const dayOf = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+
+function stateOf(session: GameSession, role: RoleRecord): DailyState {
+  let book = books.get(session.world);
+  if (!book) {
+    book = new RoleBook<DailyState>(session.world.store, "daily", {
+      encode: (s) => s,
+      decode: (v) => {
+        const s = v as DailyState | undefined;
+        return s && typeof s.day === "string" && Array.isArray(s.boxes) ? s : undefined;
+      },
+    });
+    books.set(session.world, book);
+  }
+  const s = book.of(role.role_id, () => ({ day: "", live: 0, boxes: [] }));
+  const today = dayOf(session.world.now());
+  if (s.day !== today) Object.assign(s, { day: today, live: 0, boxes: [] });
+  return s;
+}
+
+const json = <T>(text: unknown, empty: T): T => {
+  try {
+    return (JSON.parse(String(text ?? "")) as T) ?? empty;
+  } catch {
+    return empty;
+  }
+};
+
+/** A limited-time row's state at a local time: 1 inside one of its regions on one of its weekdays, else 2. */
+export function limitedState(row: Pick<AcRow, "time_region" | "week">, at: Date): number {
+  const week = json<number[]>(row.week, []);
+  const weekday = at.getDay() === 0 ? 7 : at.getDay();
+  if (week.length > 0 && !week.includes(weekday)) return 2;
+  const minute = at.getHours() * 60 + at.getMinutes();
+  const inside = json<number[][][]>(row.time_region, []).some(
+    ([from, to]) => minute >= from![0]! * 60 + from![1]! && minute < to![0]! * 60 + to![1]!,
+  );
+  return inside ? 1 : 2;
+}
+
+/** 15701 "c" type: the day's activities of that type (1 everyday, 2 limited-time) with their states. */
+function activities(session: GameSession, msg: ClientMessage): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const [type] = msg.read("c") as number[];
+  if (!inRange(type, 1, 2)) return void session.reply(15700, "i", RefusalCode.INVALID);
+  const rows = Object.values(serverTable<AcRow>("config_ac")).filter((r) =>
+    type === LIMITED ? r.ac_type === LIMITED : r.ac_type !== LIMITED,
+  );
+  const at = new Date(session.world.now());
+  const reply = session.reply(15701, "ch", type, rows.length);
+  for (const r of rows) {
+    const state = role.level < r.start_lv ? 3 : type === LIMITED ? limitedState(r, at) : 1;
+    reply.write("hhhchh", r.module, r.module_sub, r.ac_sub, state, 0, 0);
+  }
+}
+
+const boxes = () => Object.values(serverTable<BoxRow>("config_activity_reward")).sort((a, b) => a.id - b.id);
+
+/** 15703: the liveness and each box's state (0 not reached, 1 claimable, 2 claimed). */
+function livenessBoxes(session: GameSession): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const s = stateOf(session, role);
+  const list = boxes();
+  const reply = session.reply(15703, "hh", s.live, list.length);
+  for (const b of list) reply.write("hc", b.id, s.boxes.includes(b.id) ? 2 : s.live >= b.need ? 1 : 0);
+}
+
+/** 15705 "h" box id: claims a box the day's liveness reached. */
+function claimBox(session: GameSession, msg: ClientMessage): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const [id] = msg.read("h") as number[];
+  const box = boxes().find((b) => b.id === id);
+  const s = stateOf(session, role);
+  if (!box) return void session.reply(15705, "ih", RefusalCode.INVALID, id ?? 0);
+  if (s.boxes.includes(box.id)) return void session.reply(15705, "ih", DailyCode.BOX_CLAIMED, box.id);
+  if (s.live < box.need) return void session.reply(15705, "ih", DailyCode.BOX_NOT_REACHED, box.id);
+  const tiers = json<Array<[number, Array<[number, number, number]>]>>(box.reward, []);
+  giveGoods(
+    goodsDeps,
+    session,
+    (tiers[0]?.[1] ?? []).map(([, t, n]) => [t, n]),
+  );
+  s.boxes.push(box.id);
+  session.reply(15705, "ih", OK, box.id);
+}
+
+/** 15709: the liveness image record; this world has no liveness images, so the first level and none worn. */
+function livenessImage(session: GameSession): void {
+  if (enteredRole(session)) session.reply(15709, "hih", 1, 0, 0);
+}
+
+/** 41900, 15715, 61801: this world keeps no missed activities to buy back, nor stronger-guide states. */
+const emptyList =
+  (cmd: number, head = "", ...values: number[]) =>
+  (session: GameSession) => {
+    if (enteredRole(session)) session.reply(cmd, `${head}h`, ...values, 0);
+  };
+
+/** The daily window: activity lists, liveness boxes, the liveness image and the (empty) retrieval lists. */
+export const dailyHandlers: HandlerFamily = {
+  name: "daily",
+  commands: {
+    15701: activities,
+    15703: livenessBoxes,
+    15705: claimBox,
+    15709: livenessImage,
+    15715: emptyList(15715),
+    41900: emptyList(41900, "i", OK),
+    61801: emptyList(61801),
+  },
+};

@@ -1,0 +1,138 @@
+import {
+  claimLabel,
+  claimTap,
+  compareLevelRewards,
+  countText,
+  type LevelRewardItemData,
+  levelRewardItems,
+} from "@src/events/levelRewards";
+import { WelfareController } from "@src/events/WelfareController";
+import { WelfareEvent, WelfareModel } from "@src/events/WelfareModel";
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { GameEvent } from "@src/foundation/names/GameEvent";
+import { Config } from "@src/foundation/res/Config";
+import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import packs from "../../../content/tables/server/config_rush_giftbag.json";
+import { GoodsFixture } from "../../goods/__tests__/goodsFixture";
+
+let fx: GoodsFixture;
+const welfare = () => WelfareModel.GetInstance();
+const frames = () => fx.sent().map((f) => [(f[0]! << 8) | f[1]!, [...f.slice(2)]] as [number, number[]]);
+const item = (received: number, max_count: number, remain_num: number, draw_num = 0): LevelRewardItemData => ({
+  vo: { lv: 100, received, remain_num, draw_num },
+  desc: "100",
+  max_count,
+  reward: [],
+  limit_reward: [],
+});
+
+beforeEach(() => {
+  fx = new GoodsFixture();
+  fx.connect();
+  new WelfareController();
+});
+afterEach(() => fx.dispose());
+
+describe("the level-reward tab's rules", () => {
+  it("puts claimable packs first by level, then 0, 3 and 4, claimed ones last", () => {
+    const entries = [
+      { lv: 50, received: 2 },
+      { lv: 40, received: 1 },
+      { lv: 60, received: 0 },
+      { lv: 10, received: 2 },
+      { lv: 30, received: 4 },
+      { lv: 20, received: 1 },
+      { lv: 70, received: 3 },
+    ];
+    expect([...entries].sort(compareLevelRewards).map((e) => e.lv)).toEqual([20, 40, 60, 70, 30, 10, 50]);
+  });
+
+  it.each([
+    ["no limit: no count label", item(1, 0, 0), null],
+    ["a limit, none left and none drawn", item(1, 10, 0), "Finished"],
+    ["packs left", item(0, 10, 4), "Remain: 4/10"],
+    ["the server's drawn count wins over the remain count", item(1, 10, 9, 7), "Remain: 3/10"],
+    ["claimed: no count label", item(2, 10, 4), null],
+    ["all drawn: the label stays", item(4, 10, 0, 10), "Finished"],
+  ])("%s", (_name, it, text) => {
+    expect(countText(it)).toBe(text);
+  });
+
+  it.each([
+    [0, "Not reached", { toast: "Insufficient requirement" }],
+    [1, "Claim", { claim: true }],
+    [2, null, { toast: "Claimed~" }],
+    [3, "Claim", null],
+    [4, "Claim", { toast: "All claimed~" }],
+  ])("received %i: button %s", (received, label, tap) => {
+    expect([claimLabel(received), claimTap(received)]).toEqual([label, tap]);
+  });
+
+  it("builds items from the table by level for the role's sex, limited rewards apart; a level without a row is left out", () => {
+    const items = levelRewardItems(
+      [
+        { lv: 20, received: 1 },
+        { lv: 99, received: 1 },
+      ],
+      1,
+      packs,
+    );
+    expect(items).toEqual([
+      {
+        vo: { lv: 20, received: 1 },
+        desc: "20",
+        max_count: 100,
+        reward: [[0, 10002, 2]],
+        limit_reward: [[0, 20003, 1]],
+      },
+    ]);
+  });
+});
+
+describe("the welfare controller", () => {
+  it("asks 41700, 41703 and 41715 at game start and sends the level claim as 41701 h", () => {
+    fx.sent();
+    GlobalEvents.Fire(GameEvent.GAME_START);
+    expect(frames()).toEqual([
+      [41700, []],
+      [41703, []],
+      [41715, []],
+    ]);
+    welfare().Fire(WelfareEvent.WELFARE_RQ, 41701, "h", 20);
+    expect(frames()).toEqual([[41701, [0, 20]]]);
+  });
+
+  it("stores 41700 sorted by level with the red dot, applies 41717's drawn count, and asks again after a claim", () => {
+    fx.receive(41700, "hhchhhchh", 2, 30, 0, 50, 0, 20, 1, 100, 3);
+    expect(welfare().GetLevelRewardInfo()?.giftbag_state).toEqual([
+      { lv: 20, received: 1, remain_num: 100, draw_num: 3 },
+      { lv: 30, received: 0, remain_num: 50, draw_num: 0 },
+    ]);
+    expect(welfare().level_reward_red).toBe(true);
+    const seen: unknown[] = [];
+    welfare().Bind(WelfareEvent.UPDATE_LEVEL_REWARD_NUM, (...a: unknown[]) => seen.push(a));
+    fx.receive(41717, "hh", 20, 7);
+    expect([seen, welfare().GetLevelRewardInfo()?.giftbag_state[0]?.draw_num]).toEqual([[[20, 7]], 7]);
+    fx.sent();
+    fx.receive(41701, "ih", 41702, 0);
+    expect(frames()).toEqual([]);
+    fx.receive(41701, "ihcii", 1, 1, 0, 10002, 2);
+    expect(frames()).toEqual([[41700, []]]);
+  });
+
+  it("re-asks the online rewards once when the level passes the configured one", () => {
+    Config.PRELOAD_SETVER_CONFIG.config_welfare_cfg = { 3: { key: 3, val: 30 } };
+    welfare().GetConfig();
+    const key = 30;
+    const vo = MainRoleModel.GetInstance().GetMainRoleVo();
+    vo.level = key - 1;
+    GlobalEvents.Fire(GameEvent.GAME_START);
+    fx.sent();
+    for (const level of [key - 1, key + 2, key + 3]) {
+      vo.level = level;
+      vo.Fire(GameEvent.CHANGE_LEVEL, level);
+    }
+    expect(frames()).toEqual([[41715, []]]);
+  });
+});

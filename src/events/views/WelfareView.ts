@@ -1,0 +1,96 @@
+import type { EventDispatcher } from "../../foundation/core/EventDispatcher";
+import { MainRoleModel } from "../../foundation/role/MainRoleModel";
+import { TimeUtil } from "../../foundation/role/TimeUtil";
+import { Message } from "../../ui/message/Message";
+import type { PageRow } from "../custom/views/ActGamePages";
+import { goodsText } from "../custom/views/CustomActPlainPanel";
+import { claimLabel, claimTap, countText, levelRewardItems, rewardList } from "../levelRewards";
+import { WelfareEvent, WelfareModel } from "../WelfareModel";
+import { PlainTabsWindow } from "./PlainTabsWindow";
+
+const welfare = () => WelfareModel.GetInstance();
+const ONLINE_TAB = 1;
+const LEVEL_TAB = 2;
+
+/** The level-reward lines: each pack's level, rewards, server count and claim button. */
+export function levelRewardRows(): PageRow[] {
+  const entries = welfare().GetLevelRewardInfo()?.giftbag_state ?? [];
+  const items = levelRewardItems(entries, MainRoleModel.GetInstance().GetMainRoleVo().sex);
+  if (items.length === 0) return [{ text: "No level packs" }];
+  return items.map((item) => {
+    const count = countText(item);
+    const goods = goodsText([...item.limit_reward, ...item.reward]);
+    const text = `Lv. ${item.desc}: ${goods}${count ? ` (${count})` : ""}${item.vo.received === 2 ? " - Claimed" : ""}`;
+    const button = claimLabel(item.vo.received) ?? undefined;
+    const tap = () => {
+      const what = claimTap(item.vo.received);
+      if (what && "claim" in what) welfare().Fire(WelfareEvent.WELFARE_RQ, 41701, "h", item.vo.lv);
+      else if (what) Message.show(what.toast);
+    };
+    return { text, button, tap: item.vo.received === 3 ? undefined : tap };
+  });
+}
+
+function onlineRows(): PageRow[] {
+  const data = welfare().GetOnlineData();
+  if (!data) return [{ text: "Loading..." }];
+  const online = data.time + Math.max(0, TimeUtil.getServerTime() - (data.cur_time ?? TimeUtil.getServerTime()));
+  const rows: PageRow[] = [{ text: `Online today: ${Math.floor(online / 60)} min` }];
+  for (const e of data.list) {
+    const cfg = welfare().GetOnlineCfg(e.id) as { online_time?: number; reward?: unknown } | undefined;
+    if (!cfg) continue;
+    const due = online >= Number(cfg.online_time ?? 0);
+    rows.push({
+      text: `${Math.floor(Number(cfg.online_time ?? 0) / 60)} min: ${goodsText(rewardList(cfg.reward))}`,
+      button: e.state === 0 ? "Claim" : "Claimed",
+      tap: e.state === 0 && due ? () => welfare().Fire(WelfareEvent.WELFARE_RQ, 41716, "h", e.id) : undefined,
+    });
+  }
+  return rows;
+}
+
+function signRows(): PageRow[] {
+  const data = welfare().dailysigndata;
+  const days = data?.acc_state?.length ?? 0;
+  return [{ text: days > 0 ? `Sign-in days: ${days}` : "No sign-in calendar this month" }];
+}
+
+/** The welfare window: sign-in, online rewards and level rewards. */
+export class WelfareView extends PlainTabsWindow {
+  private default_index = 0;
+
+  public SetDefaultIndex(tab: number): void {
+    this.default_index = tab;
+  }
+
+  public override SetTab(tab = this.default_index): void {
+    super.SetTab(tab);
+  }
+
+  protected Tabs(): string[] {
+    return ["Sign-in", "Online", "Level rewards"];
+  }
+
+  protected Rows(tab: number): PageRow[] {
+    return tab === LEVEL_TAB ? levelRewardRows() : tab === ONLINE_TAB ? onlineRows() : signRows();
+  }
+
+  protected Heard(): Array<[EventDispatcher, string[]]> {
+    return [
+      [
+        welfare(),
+        [
+          WelfareEvent.UPDATE_LEVEL_REWARD_VIEW,
+          WelfareEvent.UPDATE_LEVEL_REWARD_NUM,
+          WelfareEvent.UPDATE_DAILY_SIGN_DATA,
+          "online_data",
+        ],
+      ],
+    ];
+  }
+
+  protected override AskFor(tab: number): void {
+    if (tab === LEVEL_TAB) welfare().Fire(WelfareEvent.WELFARE_RQ, 41700);
+    if (tab === ONLINE_TAB) welfare().Fire(WelfareEvent.WELFARE_RQ, 41715);
+  }
+}

@@ -1,0 +1,83 @@
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Peers } from "../helpers/peers";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, skipFirstTask } from "./clientPage";
+import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
+import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { untilServer } from "./playScreens";
+import type { Box, WelfareGlobals, WelfareState } from "./welfarepage/welfareReport";
+
+const chromiumPath = await findChromiumPath();
+const ACCOUNT = "797575";
+const PASSWORD = "7575757575";
+
+describe.skipIf(!chromiumPath)(
+  "the welfare and daily windows from the HUD, in Chromium against the local world",
+  () => {
+    let client: ClientPage;
+    let peers: Peers;
+    let page: Page;
+    let roleId = 0;
+
+    const state = () => page.evaluate(() => (window as unknown as WelfareGlobals).__welfareProbe.state());
+    const until = probeWaiter<WelfareState>(
+      () => page,
+      "__welfareProbe",
+      () => client.lines,
+    );
+    const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
+    const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `welfare-${name}.png`) });
+    const stored = <T>(book: string) => peers.server.store.roleData(roleId, book) as T | undefined;
+
+    beforeAll(async () => {
+      client = await openClientPage(
+        "tests/browser/welfarepage/",
+        chromiumPath!,
+        { name: ACCOUNT, password: PASSWORD, role: { name: "Welfarer", sex: 1, career: 1, level: 25 } },
+        [AUTO_TASK_OFF],
+      );
+      ({ peers, page } = client);
+      skipFirstTask(peers);
+      roleId = peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
+    });
+
+    afterAll(async () => {
+      await client?.close();
+    });
+
+    it("HUD icon 417 opens the welfare window; its level rewards list the reached packs first", async () => {
+      await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+      await until("the field and icon 417", (s) => s.gameStarted && !s.loading && !!s.icons["417"], 90000);
+      await tap((await state()).icons["417"]!);
+      await until("the welfare window", (s) => s.window?.name === "WelfareView" && !!s.window.tabs["Level rewards"]);
+      await tap((await state()).window!.tabs["Level rewards"]!);
+      await until("the level packs", (s) => s.window?.tab === 2 && s.window.lines.length === 3);
+      const lines = (await state()).window!.lines;
+      expect(lines[0]).toMatch(/^Lv\. 10: /);
+      expect(lines[1]).toMatch(/^Lv\. 20: .*\(Remain: 100\/100\)$/);
+      expect(lines[2]).toMatch(/^Lv\. 30: .*\(Remain: 50\/50\)$/);
+      await page.waitForTimeout(300);
+      await shot("1-level-rewards");
+    });
+
+    it("a claim: the server marks the pack and adds the goods; the pack moves last, claimed", async () => {
+      const claim = (await state()).window!.rows[1]!;
+      await tap(claim);
+      await untilServer(
+        "the pack marked",
+        () => (stored<{ packs: number[] }>("welfare")?.packs ?? []).includes(20),
+        20000,
+      );
+      await until("the rewards popup", (s) => s.rewards !== null);
+      expect((await state()).rewards).toEqual([20003, 10002]);
+      await shot("2-claimed");
+      await until(
+        "the pack claimed and last",
+        (s) => s.window?.lines.at(-1)?.startsWith("Lv. 20: ") === true && s.window.lines.at(-1)!.endsWith("Claimed"),
+      );
+      expect(peers.server.store.roleData(0, "welfareWorld")).toEqual({ drawn: { 20: 1 } });
+      expect(client.errors).toEqual([]);
+    });
+  },
+);

@@ -1,0 +1,48 @@
+// The client's own page entry; window.__welfareProbe tells the browser test where the activity icons, the
+// open welfare or daily window's tabs, lines and buttons, and the rewards popup are.
+import "@src/app/main";
+import { PlainTabsWindow } from "@src/events/views/PlainTabsWindow";
+import { WelfareView } from "@src/events/views/WelfareView";
+import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
+import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
+import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
+import { gameStarted, isShown, stageRect, walkStage } from "../stagePage";
+import type { Box, WelfareGlobals, WelfareState } from "./welfareReport";
+
+function state(): WelfareState {
+  const s: WelfareState = {
+    gameStarted: gameStarted(),
+    loading: false,
+    icons: {},
+    window: null,
+    rewards: null,
+    rewardsTap: null,
+  };
+  walkStage(
+    (o) => {
+      if (o instanceof LoginLoadingView && o.visible) s.loading = true;
+      if (o instanceof ActivityIcon && o.icon_img && isShown(o.icon_img))
+        s.icons[String(o.iconType)] = stageRect(o.icon_img);
+      if (o instanceof PlainTabsWindow && o.HasOpen()) {
+        const tabs: Record<string, Box> = {};
+        for (const [name, lb] of o.taps) if (isShown(lb)) tabs[name] = stageRect(lb);
+        s.window = {
+          name: o instanceof WelfareView ? "WelfareView" : "DailyView",
+          tab: o.tab,
+          lines: [...o.lines],
+          tabs,
+          rows: o.rowButtons.map((b) => (b && isShown(b) && b.touchEnabled ? stageRect(b) : null)),
+          close: o.close_lb && isShown(o.close_lb) ? stageRect(o.close_lb) : null,
+        };
+      }
+      if (o instanceof CongratulationObtainView && o.HasOpen()) {
+        s.rewards = (o.args?.list ?? []).map((r) => Number(r[1]));
+        if (o.bg_gp?.stage) s.rewardsTap = stageRect(o.bg_gp);
+      }
+    },
+    { hidden: true },
+  );
+  return s;
+}
+
+(window as unknown as WelfareGlobals).__welfareProbe = { state };

@@ -1,0 +1,26 @@
+/** A rectangle on the stage: x, y, width, height. */
+export type Box = [number, number, number, number];
+
+/** What the welfare page probe answers. */
+export interface WelfareState {
+  gameStarted: boolean;
+  loading: boolean;
+  /** The shown activity icons by key. */
+  icons: Record<string, Box>;
+  /** The open plain tabbed window: its class, shown tab, lines, tab buttons by label and each line's button. */
+  window: {
+    name: string;
+    tab: number;
+    lines: string[];
+    tabs: Record<string, Box>;
+    rows: Array<Box | null>;
+    close: Box | null;
+  } | null;
+  /** The rewards popup's goods type ids while it is open, and a spot of its background. */
+  rewards: number[] | null;
+  rewardsTap: Box | null;
+}
+
+export interface WelfareGlobals {
+  __welfareProbe: { state(): WelfareState };
+}
