@@ -131,7 +131,12 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
       if (back) await tap(back);
       await page.waitForTimeout(1000);
     }
-    await until("the server-open window closed and the investment icon", (s) => !s.window && !!s.icons["1112"]);
+    // The investment icon is held in the events box.
+    await until("the server-open window closed and the events box", (s) => !s.window && !!s.icons["100"]);
+    for (let i = 0; i < 3 && !(await state()).icons["1112"]; i++) {
+      await tap((await state()).icons["100"]!, 0.8);
+      await until("the investment icon in the box", (s) => !!s.icons["1112"], 3000).catch(() => {});
+    }
     await tap((await state()).icons["1112"]!, 0.8);
     await until("the monthly card tab with its price", (s) => !!s.month?.caption.includes("Purchase"));
     await page.waitForTimeout(300);
