@@ -100,7 +100,9 @@ describe.skipIf(!chromiumPath)(
       await tap((await state()).window!.back!);
       await until("the tab window closed", (x) => x.window === null);
       await page.waitForTimeout(300);
-      await tap((await state()).icons["331@80@0"]!);
+      // Under the top bar's purse too: tapped on its lower part.
+      const own = (await state()).icons["331@80@0"]!;
+      await tapStage(page, own[0] + own[2] / 2, own[1] + own[3] * 0.8);
       await until(
         "the lucky treasure window with its draw buttons",
         (x) => x.own?.name === "Lucky Treasure" && x.own.draws.length === 2,
