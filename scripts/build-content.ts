@@ -13,6 +13,7 @@ import { bossSharedRows, generateBossTables } from "./gen-boss-content";
 import { generateChatArt } from "./gen-chat-art";
 import { cloudArt } from "./gen-cloud-art";
 import { generateCombatContent } from "./gen-combat-content";
+import { generateCompositeTables } from "./gen-composite-tables";
 import { diamondGiftArt } from "./gen-diamond-gift-art";
 import { dungeonArt } from "./gen-dungeon-art";
 import { dungeonSharedRows, generateDungeonTables } from "./gen-dungeon-content";
@@ -195,6 +196,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...events.tables,
     ...generateDungeonTables(),
     ...generateEquipTables(),
+    ...generateCompositeTables(),
     ...generateBossTables(),
     ...generateGuildTables(),
   ]) {

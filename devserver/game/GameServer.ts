@@ -10,6 +10,7 @@ import { avatarHandlers } from "./handlers/avatar";
 import { bossHandlers } from "./handlers/boss";
 import { chatHandlers, startChatter, stopChatter } from "./handlers/chat";
 import { cloudPurchaseHandlers } from "./handlers/cloudPurchase";
+import { compositeHandlers } from "./handlers/composite";
 import { consoleHandlers } from "./handlers/console";
 import { customActivityHandlers } from "./handlers/customActivity";
 import { customerServiceHandlers } from "./handlers/customerService";
@@ -130,6 +131,7 @@ export class GameServer {
       activityGamesHandlers,
       noonPartyHandlers,
       equipHandlers,
+      compositeHandlers,
       bossHandlers,
       outwardHandlers,
       guildHandlers,

@@ -24,6 +24,7 @@ import { ChatModel } from "../social/chat/ChatModel";
 import { FriendModel } from "../social/friend/FriendModel";
 import { RankModel } from "../social/rank/RankModel";
 import { FeatureModels } from "../ui/core/FeatureModels";
+import { wireComposite } from "./wireComposite";
 import { wireGuild } from "./wireGuild";
 
 /**
@@ -61,4 +62,5 @@ export function wireFeatureModels(): void {
   FeatureModels.Register("FortuneCatModel", FortuneCatModel.GetInstance());
   wireForgePorts();
   wireGuild();
+  wireComposite();
 }

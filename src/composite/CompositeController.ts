@@ -1,4 +1,77 @@
+import { CompositeEvent } from "../foundation/names/CompositeEvent";
+import { GameEvent } from "../foundation/names/GameEvent";
 import { BaseController } from "../foundation/net/BaseController";
+import { SocketManager } from "../foundation/net/SocketManager";
+import { CommonUtil } from "../foundation/util/CommonUtil";
+import { CompositeModel, type Tuple } from "./CompositeModel";
 
-/** A controller of the composition and fusion feature; its handlers and bindings come with the feature. */
-export class CompositeController extends BaseController {}
+const n = (v: unknown): number => Number(v ?? 0) || 0;
+const ids = (v: unknown): number[] => (Array.isArray(v) ? v.map(n) : []);
+/** Reply codes that count as a fusion done. */
+const DONE = new Set([1, 1500080]);
+
+/**
+ * The one controller of composition and fusion: writes 15020 and 15028 from the model's requests
+ * and turns their replies into the model's success and failure events.
+ */
+export class CompositeController extends BaseController {
+  public constructor() {
+    super();
+    const model = CompositeModel.GetInstance();
+    model.Bind(CompositeEvent.RQ, (rule: number, regular: unknown, specified: unknown) =>
+      this.SendCompose(rule, ids(regular), ids(specified)),
+    );
+    model.Bind(CompositeEvent.GOODS_COMPOSE, (rule: number, times: number, mats: unknown, goodsIds: unknown) =>
+      this.SendGoodsCompose(rule, times, Array.isArray(mats) ? (mats as Tuple[]) : [], ids(goodsIds)),
+    );
+    this.RegisterProtocol(15020, () => this.On15020());
+    this.RegisterProtocol(15028, () => this.On15028());
+    this.Bind(GameEvent.INIT_CONFIG, () => model.ResCfg());
+  }
+
+  /** 15020: rule, the regular goods ids, the specified goods ids. */
+  public SendCompose(rule: number, regular: readonly number[], specified: readonly number[]): void {
+    this.WriteBegin(15020);
+    this.WriteFields("ih", n(rule), regular.length);
+    for (const id of regular) this.WriteFields("l", id);
+    this.WriteFields("h", specified.length);
+    for (const id of specified) this.WriteFields("l", id);
+    this.SendWritten();
+  }
+
+  /** 15028: rule, times, each material (index from 1, type id, count x times), then the goods ids. */
+  public SendGoodsCompose(rule: number, times: number, mats: readonly Tuple[], goodsIds: readonly number[]): void {
+    this.WriteBegin(15028);
+    this.WriteFields("iih", n(rule), n(times), mats.length);
+    for (const [i, m] of mats.entries()) this.WriteFields("cii", i + 1, n(m[1]), n(m[2]) * n(times));
+    this.WriteFields("h", goodsIds.length);
+    for (const id of goodsIds) this.WriteFields("l", id);
+    this.SendWritten();
+  }
+
+  private On15020(): void {
+    const msg = SocketManager.GetInstance().GetSC(15020);
+    if (!msg) return;
+    const model = CompositeModel.GetInstance();
+    const code = n(msg.code);
+    if (DONE.has(code)) {
+      model.Fire(CompositeEvent.COMPOSE_SUCCESS, n(msg.rule_id), n(msg.goods_id));
+      return;
+    }
+    model.Fire(CompositeEvent.COMPOSE_Fail, n(msg.rule_id));
+    CommonUtil.ShowErrorCode(code);
+  }
+
+  private On15028(): void {
+    const msg = SocketManager.GetInstance().GetSC(15028);
+    if (!msg) return;
+    const model = CompositeModel.GetInstance();
+    const code = n(msg.code);
+    if (DONE.has(code)) {
+      model.Fire(CompositeEvent.COMPOSE_SUCCESS, n(msg.rule_id), msg.rewards);
+      return;
+    }
+    model.Fire(CompositeEvent.COMPOSE_Fail, n(msg.rule_id));
+    CommonUtil.ShowErrorCode(code);
+  }
+}

@@ -5,4 +5,5 @@ import { CompositeController } from "./CompositeController";
 export const compositeFeature: FeatureManifest = {
   name: "composite",
   controllers: [["CompositeController", () => new CompositeController()]],
+  serverHandlers: ["composite"],
 };
