@@ -1,7 +1,9 @@
 import { CompositeEvent } from "../foundation/names/CompositeEvent";
 import { GameEvent } from "../foundation/names/GameEvent";
 import { BaseController } from "../foundation/net/BaseController";
+import { ErrorReporter } from "../foundation/net/ErrorReporter";
 import { SocketManager } from "../foundation/net/SocketManager";
+import { ClassRegistry } from "../foundation/registry/ClassRegistry";
 import { CommonUtil } from "../foundation/util/CommonUtil";
 import { CompositeModel, type Tuple } from "./CompositeModel";
 
@@ -9,6 +11,16 @@ const n = (v: unknown): number => Number(v ?? 0) || 0;
 const ids = (v: unknown): number[] => (Array.isArray(v) ? v.map(n) : []);
 /** Reply codes that count as a fusion done. */
 const DONE = new Set([1, 1500080]);
+
+/** A window of the feature as the controller opens it. */
+interface CompositeWindow {
+  Open(...args: unknown[]): void;
+  Close(): void;
+  HasOpen(): boolean;
+  SetDefaultIndex?(index: number | undefined): void;
+  SetBackId?(id: number | string, arg?: unknown): void;
+  SetData?(...args: unknown[]): void;
+}
 
 /**
  * The one controller of composition and fusion: writes 15020 and 15028 from the model's requests
@@ -27,6 +39,50 @@ export class CompositeController extends BaseController {
     this.RegisterProtocol(15020, () => this.On15020());
     this.RegisterProtocol(15028, () => this.On15028());
     this.Bind(GameEvent.INIT_CONFIG, () => model.ResCfg());
+    model.Bind(CompositeEvent.OPEN_RED_VIEW, (tab?: number, backId?: number) => this.OpenRedView(tab, backId));
+    model.Bind(
+      CompositeModel.OPEN_CHOSE_EQUIPMENT_VIEW,
+      (slot: number, types: unknown, kind: number, mode?: number) => {
+        const picker = this.Window("SelectMatView");
+        picker?.Open();
+        picker?.SetData?.(slot, types, kind, mode ?? 0);
+      },
+    );
+    model.Bind(CompositeModel.COLSE_CHOSE_EQUIPMENT_VIEW, () => {
+      const picker = this.windows.get("SelectMatView");
+      if (picker?.HasOpen()) picker.Close();
+    });
+    model.Bind(CompositeEvent.RED_EQUIP_OPEN_VIEW, (name: string) => {
+      const view = this.Window(String(name));
+      if (!view) return;
+      if (view.HasOpen()) view.Close();
+      else view.Open();
+    });
+  }
+
+  /** Window class name -> its one instance. */
+  private readonly windows = new Map<string, CompositeWindow>();
+
+  private Window(name: string): CompositeWindow | undefined {
+    let view = this.windows.get(name);
+    if (!view) {
+      view = ClassRegistry.CreateInstance<CompositeWindow>(name) ?? undefined;
+      if (!view) {
+        ErrorReporter.GetInstance().ReportError(`composition window ${name} is not registered`);
+        return undefined;
+      }
+      this.windows.set(name, view);
+    }
+    return view;
+  }
+
+  /** Opens the red-equipment window on a tab with a back jump; while open, only the defaults change. */
+  public OpenRedView(tab?: number, backId?: number): void {
+    const view = this.Window("RedEnterView");
+    if (!view) return;
+    view.SetDefaultIndex?.(typeof tab === "number" ? tab : undefined);
+    if (backId !== undefined && backId !== null) view.SetBackId?.(backId);
+    if (!view.HasOpen()) view.Open();
   }
 
   /** 15020: rule, the regular goods ids, the specified goods ids. */

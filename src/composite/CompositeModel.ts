@@ -59,9 +59,11 @@ export class CompositeModel extends EventDispatcher {
   public goods_compose_cfg: ConfigTable | null = null;
   private menu_id_cfg: ConfigTable | null = null;
 
-  public equipment_mat_list = new Map<number, number>();
-  public selected_equip_list = new Map<number, number>();
-  public compEquip_regular_glist = new Map<number, number | boolean>();
+  /** Slot index -> goods id of the regular and the optional gear holes. */
+  public equipment_mat_list: Record<number, number> = {};
+  public selected_equip_list: Record<number, number> = {};
+  /** Goods type id -> the count needed when enough is held, else false. */
+  public compEquip_regular_glist: Record<number, number | false> = {};
   public lifeSkillAdd = 0;
   public selectViewIndex = 0;
   public equip_red_dot = false;
@@ -250,7 +252,9 @@ export class CompositeModel extends EventDispatcher {
 
   /** Bag goods of the types for a gear slot, largest groups first, none already placed. */
   public GetEquipCompositeList(types: readonly number[], limit?: number): GoodsVo[] {
-    const placed = new Set([...this.selected_equip_list.values(), ...this.equipment_mat_list.values()]);
+    const placed = new Set(
+      [...Object.values(this.selected_equip_list), ...Object.values(this.equipment_mat_list)].map(n),
+    );
     const groups = types.map((t) => GoodsModel.GetInstance().GetTypeGoods(t));
     const order = groups.map((g, i) => [g, i] as const).sort((a, b) => b[0].length - a[0].length || a[1] - b[1]);
     const out: GoodsVo[] = [];

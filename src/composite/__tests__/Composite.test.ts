@@ -137,7 +137,7 @@ describe("compose tests", () => {
     ]);
     const [first] = model().GetEquipCompositeList([gearId(1, 1, 1, 3), gearId(1, 1, 1, 4)], 1);
     expect(first?.type_id).toBe(gearId(1, 1, 1, 4));
-    model().equipment_mat_list.set(0, Number(first!.goods_id));
+    model().equipment_mat_list[0] = Number(first!.goods_id);
     const rest = model().GetEquipCompositeList([gearId(1, 1, 1, 4)]);
     expect(rest.map((g) => g.goods_id)).not.toContain(first!.goods_id);
     expect(rest).toHaveLength(2);
