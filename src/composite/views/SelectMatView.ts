@@ -28,7 +28,7 @@ export class SelectMatView extends BaseWindow {
   public types: number[] = [];
   public kind = 0;
   public list: GoodsVo[] = [];
-  private readonly cells: EquipmentItem[] = [];
+  public readonly cells: EquipmentItem[] = [];
 
   public constructor() {
     super();
