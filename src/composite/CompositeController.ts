@@ -80,7 +80,9 @@ export class CompositeController extends BaseController {
   public OpenRedView(tab?: number, backId?: number): void {
     const view = this.Window("RedEnterView");
     if (!view) return;
-    view.SetDefaultIndex?.(typeof tab === "number" ? tab : undefined);
+    // A tab the window does not hold yet opens the window on its default tab.
+    const tabs = (view as { tabStrList?: unknown[] }).tabStrList?.length ?? 0;
+    view.SetDefaultIndex?.(typeof tab === "number" && tab < tabs ? tab : undefined);
     if (backId !== undefined && backId !== null) view.SetBackId?.(backId);
     if (!view.HasOpen()) view.Open();
   }

@@ -233,3 +233,34 @@ describe("messages", () => {
     expect(codes).toEqual(event === CompositeEvent.COMPOSE_Fail ? [code, code] : []);
   });
 });
+
+describe("opening the red-equipment window", () => {
+  it("opens one instance on the asked tab with the back jump; a tab not built yet falls back to the default", async () => {
+    const { ClassRegistry } = await import("@src/foundation/registry/ClassRegistry");
+    const calls: unknown[][] = [];
+    let open = false;
+    class FakeRedView {
+      public tabStrList = [{ label: "Gear Fusion" }];
+      public Open() {
+        open = true;
+        calls.push(["Open"]);
+      }
+      public Close() {
+        open = false;
+      }
+      public HasOpen() {
+        return open;
+      }
+      public SetDefaultIndex(i: number | undefined) {
+        calls.push(["tab", i]);
+      }
+      public SetBackId(id: number) {
+        calls.push(["back", id]);
+      }
+    }
+    ClassRegistry.RegisterClass("RedEnterView", FakeRedView);
+    model().Fire(CompositeEvent.OPEN_RED_VIEW, 0, 105);
+    model().Fire(CompositeEvent.OPEN_RED_VIEW, 3);
+    expect(calls).toEqual([["tab", 0], ["back", 105], ["Open"], ["tab", undefined]]);
+  });
+});
