@@ -1,10 +1,15 @@
+import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import { CompositeEvent } from "../foundation/names/CompositeEvent";
 import { GameEvent } from "../foundation/names/GameEvent";
+import { MainFunc } from "../foundation/names/MainFunc";
 import { BaseController } from "../foundation/net/BaseController";
 import { ErrorReporter } from "../foundation/net/ErrorReporter";
 import { SocketManager } from "../foundation/net/SocketManager";
 import { ClassRegistry } from "../foundation/registry/ClassRegistry";
+import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { CommonUtil } from "../foundation/util/CommonUtil";
+import { GoodsModel } from "../goods/GoodsModel";
+import { TaskModel } from "../quest/TaskModel";
 import { CompositeModel, type Tuple } from "./CompositeModel";
 
 const n = (v: unknown): number => Number(v ?? 0) || 0;
@@ -39,6 +44,16 @@ export class CompositeController extends BaseController {
     this.RegisterProtocol(15020, () => this.On15020());
     this.RegisterProtocol(15028, () => this.On15028());
     this.Bind(GameEvent.INIT_CONFIG, () => model.ResCfg());
+    // The red icon's dot follows the goods held and the role level.
+    const redIcon = () => GlobalEvents.Fire(GameEvent.REFRESH_FUNCTION_ICON_RED_DOT, MainFunc.Red);
+    const goods = GoodsModel.GetInstance();
+    goods.Bind(GoodsModel.UPDATE_GOODS_NUM, redIcon);
+    goods.Bind(GoodsModel.CHANGE_BAG_LIST, redIcon);
+    MainRoleModel.GetInstance().GetMainRoleVo().Bind(GameEvent.CHANGE_LEVEL, redIcon);
+    TaskModel.GetInstance().Bind(TaskModel.FINISH_TASK, (id: number) => {
+      if (TaskModel.GetInstance().NeedOpenCompositeView(n(id)))
+        GlobalEvents.Fire(GameEvent.SWITCH_MAIN_FUNC_VIEW, MainFunc.Red);
+    });
     model.Bind(CompositeEvent.OPEN_RED_VIEW, (tab?: number, backId?: number) => this.OpenRedView(tab, backId));
     model.Bind(
       CompositeModel.OPEN_CHOSE_EQUIPMENT_VIEW,

@@ -264,3 +264,27 @@ describe("opening the red-equipment window", () => {
     expect(calls).toEqual([["tab", 0], ["back", 105], ["Open"], ["tab", undefined]]);
   });
 });
+
+describe("the controller's other bindings", () => {
+  it("finishing task 100850 switches to the red-equipment function; another task does not", async () => {
+    const { GlobalEvents } = await import("@src/foundation/core/GlobalEvents");
+    const { GameEvent } = await import("@src/foundation/names/GameEvent");
+    const { MainFunc } = await import("@src/foundation/names/MainFunc");
+    const { TaskModel } = await import("@src/quest/TaskModel");
+    const switched: unknown[] = [];
+    GlobalEvents.Bind(GameEvent.SWITCH_MAIN_FUNC_VIEW, (f: unknown) => switched.push(f));
+    TaskModel.GetInstance().Fire(TaskModel.FINISH_TASK, 100849);
+    TaskModel.GetInstance().Fire(TaskModel.FINISH_TASK, 100850);
+    expect(switched).toEqual([MainFunc.Red]);
+  });
+
+  it("a level change asks the HUD to refresh the red icon's dot", async () => {
+    const { GlobalEvents } = await import("@src/foundation/core/GlobalEvents");
+    const { GameEvent } = await import("@src/foundation/names/GameEvent");
+    const { MainFunc } = await import("@src/foundation/names/MainFunc");
+    const refreshed: unknown[] = [];
+    GlobalEvents.Bind(GameEvent.REFRESH_FUNCTION_ICON_RED_DOT, (f: unknown) => refreshed.push(f));
+    MainRoleModel.GetInstance().GetMainRoleVo().Fire(GameEvent.CHANGE_LEVEL, 101);
+    expect(refreshed).toContain(MainFunc.Red);
+  });
+});
