@@ -54,6 +54,10 @@ export class CompositeEquipRadio extends SubPanel {
   }
 }
 
+/** Whether a regular slot asks for a piece of gear rather than a counted material. */
+const asksForGear = (slot: CompositeEquipItem): boolean =>
+  slot.entries.some((e) => n(GoodsModel.GetInstance().GetGoodsConfig(n(e[1]))?.type) === GEAR);
+
 /** The captions of the eight radio buttons. */
 const PART_CAPTIONS = ["Weapon", "Shirt", "Wrist", "Amulet", "Crown", "Pants", "Shoes", "Necklace"];
 
@@ -233,7 +237,7 @@ export class CompositeEquipView extends SubPanel {
     const model = this.model;
     const first = slot.entries[0];
     if (!first) return false;
-    const isGear = slot.entries.some((e) => n(GoodsModel.GetInstance().GetGoodsConfig(n(e[1]))?.type) === GEAR);
+    const isGear = asksForGear(slot);
     if (isGear) return n(model.equipment_mat_list[index]) > 0;
     return model.compEquip_regular_glist[n(first[1])] !== false && n(model.equipment_mat_list[index]) > 0;
   }
@@ -260,7 +264,7 @@ export class CompositeEquipView extends SubPanel {
       if (this.kinds[i] !== 1) return;
       const chosen = n(model.equipment_mat_list[i]);
       const first = slot.entries[0];
-      const isGear = slot.entries.some((e) => n(GoodsModel.GetInstance().GetGoodsConfig(n(e[1]))?.type) === GEAR);
+      const isGear = asksForGear(slot);
       if (isGear || !first) {
         if (chosen) out.push(chosen);
         return;
