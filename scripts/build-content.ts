@@ -14,6 +14,7 @@ import { generateChatArt } from "./gen-chat-art";
 import { cloudArt } from "./gen-cloud-art";
 import { generateCombatContent } from "./gen-combat-content";
 import { contestArt } from "./gen-contest-art";
+import { generateCompositeTables } from "./gen-composite-tables";
 import { diamondGiftArt } from "./gen-diamond-gift-art";
 import { dungeonArt } from "./gen-dungeon-art";
 import { dungeonSharedRows, generateDungeonTables } from "./gen-dungeon-content";
@@ -198,6 +199,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...events.tables,
     ...generateDungeonTables(),
     ...generateEquipTables(),
+    ...generateCompositeTables(),
     ...generateBossTables(),
     ...generateGuildTables(),
   ]) {

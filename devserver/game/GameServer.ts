@@ -12,6 +12,7 @@ import { bossHandlers } from "./handlers/boss";
 import { chatHandlers, startChatter, stopChatter } from "./handlers/chat";
 import { cloudPurchaseHandlers } from "./handlers/cloudPurchase";
 import { competeListHandlers } from "./handlers/competeList";
+import { compositeHandlers } from "./handlers/composite";
 import { consoleHandlers } from "./handlers/console";
 import { customActivityHandlers } from "./handlers/customActivity";
 import { customerServiceHandlers } from "./handlers/customerService";
@@ -142,6 +143,7 @@ export class GameServer {
       activityGamesHandlers,
       noonPartyHandlers,
       equipHandlers,
+      compositeHandlers,
       bossHandlers,
       outwardHandlers,
       guildHandlers,

@@ -34,7 +34,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "growthTipsPorts.longlangStrLevel": "divine draconic model (no issue yet)",
   "growthTipsPorts.longlangUpStageRule": "divine draconic model (no issue yet)",
   "growthTipsPorts.longlangUpColorRule": "divine draconic model (no issue yet)",
-  "growthTipsPorts.canCompose": "composite model (no issue yet)",
   "growthTipsPorts.starWornAt": "equip star equipment model (no issue yet)",
   "growthTipsPorts.starEquipRed": "equip star equipment model (no issue yet)",
   "growthTipsPorts.starSelectComMat": "equip star equipment model (no issue yet)",
@@ -90,6 +89,5 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "relivePorts.resetSnatchAutoFight": "dungeon snatch-treasure model (no issue yet)",
   "relivePorts.GetPhotoFrame": "appearance dress model (no issue yet)",
   "moduleBuffPorts.SetMaxOutlineTime": "events offline-time model (no issue yet)",
-  "moduleBuffPorts.SetLifeSkillAdd": "composite model (no issue yet)",
   "monsterPort.IsHolyTerritoryOwner": "dungeon holy territory model (no issue yet)",
 };

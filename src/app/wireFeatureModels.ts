@@ -30,6 +30,7 @@ import { FriendModel } from "../social/friend/FriendModel";
 import { FriendInviteModel } from "../social/invite/FriendInviteModel";
 import { RankModel } from "../social/rank/RankModel";
 import { FeatureModels } from "../ui/core/FeatureModels";
+import { wireComposite } from "./wireComposite";
 import { wireGuild } from "./wireGuild";
 
 /**
@@ -73,4 +74,5 @@ export function wireFeatureModels(): void {
   FeatureModels.Register("FortuneCatModel", FortuneCatModel.GetInstance());
   wireForgePorts();
   wireGuild();
+  wireComposite();
 }

@@ -1,4 +1,150 @@
+import { GlobalEvents } from "../foundation/core/GlobalEvents";
+import { CompositeEvent } from "../foundation/names/CompositeEvent";
+import { GameEvent } from "../foundation/names/GameEvent";
+import { MainFunc } from "../foundation/names/MainFunc";
 import { BaseController } from "../foundation/net/BaseController";
+import { ErrorReporter } from "../foundation/net/ErrorReporter";
+import { SocketManager } from "../foundation/net/SocketManager";
+import { ClassRegistry } from "../foundation/registry/ClassRegistry";
+import { MainRoleModel } from "../foundation/role/MainRoleModel";
+import { CommonUtil } from "../foundation/util/CommonUtil";
+import { GoodsModel } from "../goods/GoodsModel";
+import { TaskModel } from "../quest/TaskModel";
+import { CompositeModel, type Tuple } from "./CompositeModel";
 
-/** A controller of the composition and fusion feature; its handlers and bindings come with the feature. */
-export class CompositeController extends BaseController {}
+const n = (v: unknown): number => Number(v ?? 0) || 0;
+const ids = (v: unknown): number[] => (Array.isArray(v) ? v.map(n) : []);
+/** Reply codes that count as a fusion done. */
+const DONE = new Set([1, 1500080]);
+
+/** A window of the feature as the controller opens it. */
+interface CompositeWindow {
+  Open(...args: unknown[]): void;
+  Close(): void;
+  HasOpen(): boolean;
+  SetDefaultIndex?(index: number | undefined): void;
+  SetBackId?(id: number | string, arg?: unknown): void;
+  SetData?(...args: unknown[]): void;
+}
+
+/**
+ * The one controller of composition and fusion: writes 15020 and 15028 from the model's requests
+ * and turns their replies into the model's success and failure events.
+ */
+export class CompositeController extends BaseController {
+  public constructor() {
+    super();
+    const model = CompositeModel.GetInstance();
+    model.Bind(CompositeEvent.RQ, (rule: number, regular: unknown, specified: unknown) =>
+      this.SendCompose(rule, ids(regular), ids(specified)),
+    );
+    model.Bind(CompositeEvent.GOODS_COMPOSE, (rule: number, times: number, mats: unknown, goodsIds: unknown) =>
+      this.SendGoodsCompose(rule, times, Array.isArray(mats) ? (mats as Tuple[]) : [], ids(goodsIds)),
+    );
+    this.RegisterProtocol(15020, () => this.On15020());
+    this.RegisterProtocol(15028, () => this.On15028());
+    this.Bind(GameEvent.INIT_CONFIG, () => model.ResCfg());
+    // The red icon's dot follows the goods held and the role level.
+    const redIcon = () => GlobalEvents.Fire(GameEvent.REFRESH_FUNCTION_ICON_RED_DOT, MainFunc.Red);
+    const goods = GoodsModel.GetInstance();
+    goods.Bind(GoodsModel.UPDATE_GOODS_NUM, redIcon);
+    goods.Bind(GoodsModel.CHANGE_BAG_LIST, redIcon);
+    MainRoleModel.GetInstance().GetMainRoleVo().Bind(GameEvent.CHANGE_LEVEL, redIcon);
+    TaskModel.GetInstance().Bind(TaskModel.FINISH_TASK, (id: number) => {
+      if (TaskModel.GetInstance().NeedOpenCompositeView(n(id)))
+        GlobalEvents.Fire(GameEvent.SWITCH_MAIN_FUNC_VIEW, MainFunc.Red);
+    });
+    model.Bind(CompositeEvent.OPEN_RED_VIEW, (tab?: number, backId?: number) => this.OpenRedView(tab, backId));
+    model.Bind(
+      CompositeModel.OPEN_CHOSE_EQUIPMENT_VIEW,
+      (slot: number, types: unknown, kind: number, mode?: number) => {
+        const picker = this.Window("SelectMatView");
+        picker?.Open();
+        picker?.SetData?.(slot, types, kind, mode ?? 0);
+      },
+    );
+    model.Bind(CompositeModel.COLSE_CHOSE_EQUIPMENT_VIEW, () => {
+      const picker = this.windows.get("SelectMatView");
+      if (picker?.HasOpen()) picker.Close();
+    });
+    model.Bind(CompositeEvent.RED_EQUIP_OPEN_VIEW, (name: string) => {
+      const view = this.Window(String(name));
+      if (!view) return;
+      if (view.HasOpen()) view.Close();
+      else view.Open();
+    });
+  }
+
+  /** Window class name -> its one instance. */
+  private readonly windows = new Map<string, CompositeWindow>();
+
+  private Window(name: string): CompositeWindow | undefined {
+    let view = this.windows.get(name);
+    if (!view) {
+      view = ClassRegistry.CreateInstance<CompositeWindow>(name) ?? undefined;
+      if (!view) {
+        ErrorReporter.GetInstance().ReportError(`composition window ${name} is not registered`);
+        return undefined;
+      }
+      this.windows.set(name, view);
+    }
+    return view;
+  }
+
+  /** Opens the red-equipment window on a tab with a back jump; while open, only the defaults change. */
+  public OpenRedView(tab?: number, backId?: number): void {
+    const view = this.Window("RedEnterView");
+    if (!view) return;
+    // A tab the window does not hold yet opens the window on its default tab.
+    const tabs = (view as { tabStrList?: unknown[] }).tabStrList?.length ?? 0;
+    view.SetDefaultIndex?.(typeof tab === "number" && tab < tabs ? tab : undefined);
+    if (backId !== undefined && backId !== null) view.SetBackId?.(backId);
+    if (!view.HasOpen()) view.Open();
+  }
+
+  /** 15020: rule, the regular goods ids, the specified goods ids. */
+  public SendCompose(rule: number, regular: readonly number[], specified: readonly number[]): void {
+    this.WriteBegin(15020);
+    this.WriteFields("ih", n(rule), regular.length);
+    for (const id of regular) this.WriteFields("l", id);
+    this.WriteFields("h", specified.length);
+    for (const id of specified) this.WriteFields("l", id);
+    this.SendWritten();
+  }
+
+  /** 15028: rule, times, each material (index from 1, type id, count x times), then the goods ids. */
+  public SendGoodsCompose(rule: number, times: number, mats: readonly Tuple[], goodsIds: readonly number[]): void {
+    this.WriteBegin(15028);
+    this.WriteFields("iih", n(rule), n(times), mats.length);
+    for (const [i, m] of mats.entries()) this.WriteFields("cii", i + 1, n(m[1]), n(m[2]) * n(times));
+    this.WriteFields("h", goodsIds.length);
+    for (const id of goodsIds) this.WriteFields("l", id);
+    this.SendWritten();
+  }
+
+  private On15020(): void {
+    const msg = SocketManager.GetInstance().GetSC(15020);
+    if (!msg) return;
+    const model = CompositeModel.GetInstance();
+    const code = n(msg.code);
+    if (DONE.has(code)) {
+      model.Fire(CompositeEvent.COMPOSE_SUCCESS, n(msg.rule_id), n(msg.goods_id));
+      return;
+    }
+    model.Fire(CompositeEvent.COMPOSE_Fail, n(msg.rule_id));
+    CommonUtil.ShowErrorCode(code);
+  }
+
+  private On15028(): void {
+    const msg = SocketManager.GetInstance().GetSC(15028);
+    if (!msg) return;
+    const model = CompositeModel.GetInstance();
+    const code = n(msg.code);
+    if (DONE.has(code)) {
+      model.Fire(CompositeEvent.COMPOSE_SUCCESS, n(msg.rule_id), msg.rewards);
+      return;
+    }
+    model.Fire(CompositeEvent.COMPOSE_Fail, n(msg.rule_id));
+    CommonUtil.ShowErrorCode(code);
+  }
+}

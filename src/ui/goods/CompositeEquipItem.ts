@@ -69,7 +69,7 @@ export class CompositeEquipItem extends SubPanel {
       if (!this.counted || !list?.some((g) => Number(g.type_id) === this.mat_type_id)) return;
       const first = this.entries[0];
       if (first) this.SetMaterialData(first);
-      this.model.Fire("UPDATA_SUCCESS_RATIO");
+      this.model.Fire("CO.UPDATA_SUCCESS_RATIO");
     });
     if (this.entries.length > 0 || this.mat_kind) this.InitMatData(this.mat_kind, this.entries);
   }
@@ -178,7 +178,7 @@ export class CompositeEquipItem extends SubPanel {
       return;
     }
     const what = kind === MaterialKind.Choose ? this.entries : this.entries.map((e) => e[1]);
-    this.model.Fire("OPEN_CHOSE_EQUIPMENT_VIEW", this.index, what, kind);
+    this.model.Fire("CO.OPEN_CHOSE_EQUIPMENT_VIEW", this.index, what, kind);
   }
 
   public override Dispose(): void {

@@ -98,7 +98,7 @@ describe("composition material slot", () => {
     const calls: unknown[][] = [];
     kitPorts.tips = { AppendEquipTips: (...a: unknown[]) => calls.push(a) } as never;
     const opened = vi.fn();
-    FeatureModels.Get("CompositeModel").Bind("OPEN_CHOSE_EQUIPMENT_VIEW", opened);
+    FeatureModels.Get("CompositeModel").Bind("CO.OPEN_CHOSE_EQUIPMENT_VIEW", opened);
     const slot = new CompositeEquipItem(box, 1);
     slot.InitMatData(1, [[0, 30001, 1]]);
     slot.Load();

@@ -1,0 +1,136 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FUSION_STONE, gearId, gearRuleId } from "../../../scripts/gen-composite-tables";
+import { type GameClient, type Peers, startPeers } from "../../../tests/helpers/peers";
+import { ComposeCode, matchMaterials } from "../handlers/composite";
+import type { StoredGoods } from "../handlers/goods";
+import { clientBytes, readFields } from "../Wire";
+import { enterScene, replyTo } from "./worldClient";
+
+let dir: string;
+const running: Peers[] = [];
+const BAG = 4;
+
+async function start(): Promise<Peers> {
+  const p = await startPeers({ storeFile: join(dir, "world.sqlite") });
+  running.push(p);
+  return p;
+}
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), "world-composite-"));
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  for (const p of running.splice(0)) await p.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+/** The bag's (goods id, type id, count) records. */
+async function bag(client: GameClient): Promise<Array<[number, number, number]>> {
+  const m = await replyTo(client, clientBytes(15010, "h", BAG), 15010);
+  const n = Number(readFields(m.fields, "hhh")[2]);
+  const RECORD = "liihcciichhh";
+  const all = readFields(m.fields, `hhh${RECORD.repeat(n)}`).slice(3) as number[];
+  return Array.from({ length: n }, (_, i) => [
+    all[i * RECORD.length]!,
+    all[i * RECORD.length + 1]!,
+    all[i * RECORD.length + 2]!,
+  ]);
+}
+
+const fuse = (client: GameClient, rule: number, regular: number[], specified: number[]) =>
+  replyTo(
+    client,
+    clientBytes(
+      15020,
+      `ih${"l".repeat(regular.length)}h${"l".repeat(specified.length)}`,
+      rule,
+      regular.length,
+      ...regular,
+      specified.length,
+      ...specified,
+    ),
+    15020,
+  );
+
+describe("gear fusion in the local world", () => {
+  it("checks the listed goods against the rule, spends them, adds the product, and keeps it over a restart", async () => {
+    vi.spyOn(Math, "random").mockReturnValue(0);
+    let p = await start();
+    let [client] = await enterScene(p, "74961", { x: 1500, y: 1700 });
+    const before = await bag(client!);
+    const gear = before.find(([, type]) => type === gearId(1, 2, 2, 1) || type === gearId(2, 2, 2, 1))!;
+    const stone = before.find(([, type]) => type === FUSION_STONE)!;
+    // An id the role does not hold, and a stone listed once for a need of two, are refused.
+    expect(readFields((await fuse(client!, gearRuleId(1), [gear[0], 99_999], [])).fields, "iil")[0]).toBe(
+      ComposeCode.SHORT,
+    );
+    expect(readFields((await fuse(client!, gearRuleId(1), [gear[0], stone[0]], [])).fields, "iil")[0]).toBe(
+      ComposeCode.NO_MATERIAL,
+    );
+    expect(readFields((await fuse(client!, 42, [], [])).fields, "iil")[0]).toBe(ComposeCode.LOCKED);
+    const reply = readFields((await fuse(client!, gearRuleId(1), [gear[0], stone[0], stone[0]], [])).fields, "iil");
+    expect(reply.slice(0, 2)).toEqual([ComposeCode.OK, gearRuleId(1)]);
+    const after = await bag(client!);
+    expect(after.find(([id]) => id === gear[0])).toBeUndefined();
+    expect(after.find(([id]) => id === stone[0])?.[2]).toBe(stone[2] - 2);
+    expect(after.find(([id]) => id === reply[2])?.[1]).toBe(gearId(1, 3, 3, 1));
+    await p.close();
+    running.length = 0;
+    p = await start();
+    [client] = await enterScene(p, "74961", { x: 1500, y: 1700 });
+    expect((await bag(client!)).find(([id]) => id === reply[2])?.[1]).toBe(gearId(1, 3, 3, 1));
+  });
+
+  it("a failed roll answers 1500081", async () => {
+    vi.spyOn(Math, "random").mockReturnValue(0.99);
+    const p = await start();
+    const [client] = await enterScene(p, "74962", { x: 1500, y: 1700 });
+    const list = await bag(client!);
+    const gear = list.find(([, type]) => type === gearId(1, 2, 2, 1) || type === gearId(2, 2, 2, 1))!;
+    const stone = list.find(([, type]) => type === FUSION_STONE)!;
+    expect(readFields((await fuse(client!, gearRuleId(1), [gear[0], stone[0], stone[0]], [])).fields, "iil")[0]).toBe(
+      ComposeCode.FAILED,
+    );
+  });
+});
+
+describe("matching the listed goods", () => {
+  const row = {
+    regular_mat: "[[{0,501,1},{0,502,1}],[{0,700,3}]]",
+    irregular_mat: "[[601,602]]",
+  };
+  const held: StoredGoods[] = [
+    { goods_id: 1, type_id: 502, goods_num: 1, cell: 0 },
+    { goods_id: 2, type_id: 700, goods_num: 2, cell: 0 },
+    { goods_id: 3, type_id: 700, goods_num: 5, cell: 0 },
+    { goods_id: 4, type_id: 602, goods_num: 1, cell: 0 },
+    { goods_id: 5, type_id: 999, goods_num: 1, cell: 0 },
+  ];
+  it.each<[string, number[], number[], ReturnType<typeof matchMaterials>]>([
+    [
+      "an alternative and a stack listed twice",
+      [1, 2, 2, 3],
+      [4],
+      {
+        take: [
+          [1, 1],
+          [2, 2],
+          [3, 1],
+          [4, 1],
+        ],
+        optional: 1,
+      },
+    ],
+    ["a stack listed past its count", [1, 2, 2, 2], [], ComposeCode.SHORT],
+    ["a goods of no hole", [1, 2, 2, 3], [5], ComposeCode.NOT_MATERIAL],
+    ["one goods in both lists", [1, 2, 2, 3], [1], ComposeCode.NOT_MATERIAL],
+    ["a goods more than the holes ask", [1, 2, 2, 3, 3], [], ComposeCode.NOT_MATERIAL],
+    ["a hole short", [1, 2], [], ComposeCode.NO_MATERIAL],
+  ])("%s", (_what, regular, specified, expected) => {
+    expect(matchMaterials(row, held, regular, specified)).toEqual(expected);
+  });
+});

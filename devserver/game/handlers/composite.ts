@@ -1,0 +1,153 @@
+import { generateCompositeTables } from "../../../scripts/gen-composite-tables";
+import type { RoleRecord } from "../../account/AccountStore";
+import type { GameSession } from "../GameSession";
+import type { HandlerFamily } from "../HandlerTable";
+import { inRange } from "../requestChecks";
+import type { ClientMessage } from "../Wire";
+import { changeMessage, goodsBookOf, type StoredGoods, takeFromBag } from "./goods";
+import { CLOSE_NOT_LOGGED_IN } from "./login";
+
+const BAG = 4;
+/** Reply codes of config_error_code. */
+export const ComposeCode = {
+  OK: 1,
+  NO_MATERIAL: 1500055,
+  NOT_MATERIAL: 1500076,
+  BAG_FULL: 1500077,
+  SHORT: 1500078,
+  FAILED: 1500081,
+  LOCKED: 1500086,
+} as const;
+/** Goods ids one request lists at most per kind of hole. */
+const MAX_IDS = 64;
+
+type Row = Record<string, unknown>;
+let rules: Record<string, Row> | null = null;
+
+function rule(id: number): Row | undefined {
+  rules ??= generateCompositeTables().find((t) => t.name === "config_goods_compose")!.table as Record<string, Row>;
+  return rules[String(id)];
+}
+
+const num = (v: unknown): number => Number(v ?? 0) || 0;
+/** The numbers of a list text, grouped by its innermost brackets ("[[{0,1,2},{0,3,4}]]" -> [[0,1,2],[0,3,4]]). */
+const groups = (text: unknown): number[][] =>
+  [...String(text ?? "").matchAll(/[[{]([-\d,\s]+)[\]}]/g)].map((m) => m[1]!.split(",").map(Number));
+/** The holes of a regular material text: each hole's (style, type id, count) alternatives. */
+function holes(text: unknown): number[][][] {
+  const inner = String(text ?? "")
+    .trim()
+    .replace(/^\[|\]$/g, "");
+  return [...inner.matchAll(/\[([^[\]]*)\]/g)].map((m) => groups(m[1]));
+}
+
+function entered(session: GameSession): RoleRecord | undefined {
+  if (!session.role) session.refuse(CLOSE_NOT_LOGGED_IN, "enter the game first");
+  return session.role;
+}
+
+function readIds(msg: ClientMessage): number[] | null {
+  const [count] = msg.read("h") as number[];
+  if (!inRange(count, 0, MAX_IDS)) return null;
+  const out: number[] = [];
+  for (let i = 0; i < count!; i++) out.push(Number(msg.read("l")[0]));
+  return out;
+}
+
+/**
+ * Checks the listed goods against a rule: every regular hole takes its count from the listed
+ * goods of one alternative type, each optional goods fills one optional hole of its type.
+ * Answers the (goods id, count) to take and the optional pieces put in, or a refusal code.
+ */
+export function matchMaterials(
+  row: Row,
+  bag: readonly StoredGoods[],
+  regular: readonly number[],
+  specified: readonly number[],
+): { take: Array<[number, number]>; optional: number } | number {
+  const times = new Map<number, number>();
+  for (const id of regular) times.set(id, (times.get(id) ?? 0) + 1);
+  if (specified.some((id) => times.has(id)) || new Set(specified).size !== specified.length)
+    return ComposeCode.NOT_MATERIAL;
+  const owned = (id: number) => bag.find((g) => g.goods_id === id);
+  for (const [id, t] of times) if (!owned(id) || owned(id)!.goods_num < t) return ComposeCode.SHORT;
+  const left = new Map(times);
+  for (const hole of holes(row.regular_mat)) {
+    const alt = hole.find(([, type, count]) => {
+      const ids = [...left].filter(([id, t]) => t > 0 && owned(id)!.type_id === type);
+      return ids.reduce((s, [, t]) => s + t, 0) >= count!;
+    });
+    if (!alt) return ComposeCode.NO_MATERIAL;
+    let need = alt[2]!;
+    for (const [id, t] of left) {
+      if (need <= 0) break;
+      if (t <= 0 || owned(id)!.type_id !== alt[1]) continue;
+      const use = Math.min(t, need);
+      left.set(id, t - use);
+      need -= use;
+    }
+  }
+  if ([...left.values()].some((t) => t > 0)) return ComposeCode.NOT_MATERIAL;
+  const optionalHoles = groups(row.irregular_mat);
+  const free = optionalHoles.map(() => true);
+  for (const id of specified) {
+    const g = owned(id);
+    const at = g ? optionalHoles.findIndex((types, i) => free[i] && types.includes(g.type_id)) : -1;
+    if (at < 0) return ComposeCode.NOT_MATERIAL;
+    free[at] = false;
+  }
+  const take: Array<[number, number]> = [...times].concat(specified.map((id) => [id, 1] as [number, number]));
+  return { take, optional: specified.length };
+}
+
+/** The rule's success percent for the optional pieces put in. */
+export function ratioOf(row: Row, optional: number): number {
+  if (num(row.ratio_type) === 1) return num(String(row.ratio ?? "").replace(/[[\]{}]/g, ""));
+  return groups(row.ratio).find(([pieces]) => pieces === optional)?.[1] ?? 0;
+}
+
+/** 15020 "ih" rule, n, n x "l", "h" m, m x "l": fuses by a rule from the listed bag goods. */
+export function compose(session: GameSession, msg: ClientMessage, random: () => number = Math.random): void {
+  const role = entered(session);
+  if (!role) return;
+  const [ruleId] = msg.read("i") as number[];
+  const regular = readIds(msg);
+  const specified = regular ? readIds(msg) : null;
+  const [code, goodsId] = fuse(session, role, num(ruleId), regular, specified, random);
+  session.reply(15020, "iil", code, ruleId ?? 0, goodsId);
+}
+
+/** The result code of a fusion and the product's goods id; the bag changes are queued. */
+function fuse(
+  session: GameSession,
+  role: RoleRecord,
+  ruleId: number,
+  regular: number[] | null,
+  specified: number[] | null,
+  random: () => number,
+): [number, number] {
+  const row = rule(ruleId);
+  if (!row || !regular || !specified) return [ComposeCode.LOCKED, 0];
+  if (num(row.sex) !== 0 && num(row.sex) !== num((role as unknown as Row).sex)) return [ComposeCode.LOCKED, 0];
+  const book = goodsBookOf(session.world);
+  const bag = book.list(role, BAG);
+  const matched = matchMaterials(row, bag, regular, specified);
+  if (typeof matched === "number") return [matched, 0];
+  const ratio = ratioOf(row, matched.optional);
+  if (ratio <= 0) return [ComposeCode.NO_MATERIAL, 0];
+  const [, product, count = 1] = groups(row.goods)[0] ?? [];
+  if (!product || !book.bagHolds(role, product, count)) return [ComposeCode.BAG_FULL, 0];
+  const used = takeFromBag(bag, matched.take);
+  if (!used) return [ComposeCode.SHORT, 0];
+  session.queue(changeMessage(15018, BAG, used));
+  // A failed roll spends the materials too: the chance is what the ratio prices.
+  if (random() * 100 >= ratio) return [ComposeCode.FAILED, 0];
+  const added = book.addToBag(role, product, count);
+  session.queue(changeMessage(15017, BAG, added));
+  return [ComposeCode.OK, added[added.length - 1]?.goods_id ?? 0];
+}
+
+export const compositeHandlers: HandlerFamily = {
+  name: "composite",
+  commands: { 15020: (s, m) => compose(s, m) },
+};

@@ -1,0 +1,12 @@
+import { moduleBuffPorts } from "../combat/ModuleBuffPorts";
+import { CompositeModel } from "../composite/CompositeModel";
+import { growthTipsPorts } from "../goods/tips/growth/GrowthTipsPorts";
+import { FeatureModels } from "../ui/core/FeatureModels";
+
+/** The composition model under its name, and the ports of other features that ask it. */
+export function wireComposite(): void {
+  const model = (): CompositeModel => CompositeModel.GetInstance();
+  FeatureModels.Register("CompositeModel", model());
+  moduleBuffPorts.SetLifeSkillAdd = (value) => model().SetLifeSkillAdd(value);
+  growthTipsPorts.canCompose = (rule) => model().CanCompose(rule);
+}

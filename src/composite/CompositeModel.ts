@@ -1,0 +1,307 @@
+import { registerTestReset } from "../engine/testing/resets";
+import { EventDispatcher } from "../foundation/core/EventDispatcher";
+import { Config, type ConfigRow, type ConfigTable } from "../foundation/res/Config";
+import { MainRoleModel } from "../foundation/role/MainRoleModel";
+import { TermListParser } from "../foundation/util/TermListParser";
+import { GoodsModel } from "../goods/GoodsModel";
+import type { GoodsVo } from "../goods/GoodsVo";
+import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
+
+/** A nested list of menu and rule ids, as the tree walk gives it. */
+export type TabIdList = unknown[];
+/** A (style, goods type id, count) material or product. */
+export type Tuple = [number, number, number];
+
+const n = (v: unknown): number => Number(v ?? 0) || 0;
+
+/** A parsed term value as plain nested arrays of numbers (tuples arrive as index-keyed objects). */
+function plain(v: unknown): unknown {
+  if (Array.isArray(v)) return v.map(plain);
+  if (v !== null && typeof v === "object") return Object.values(v as Record<string, unknown>).map(plain);
+  return n(v);
+}
+
+/** A list column of a compose row, parsed; an empty list for a missing or malformed one. */
+export function termList(text: unknown): unknown[] {
+  if (Array.isArray(text)) return plain(text) as unknown[];
+  if (typeof text !== "string" || text.trim() === "") return [];
+  const v = plain(TermListParser.GetInstance().Parse(text));
+  return Array.isArray(v) ? v : [];
+}
+
+const asList = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+
+/** The first number of a ratio text: a single-number ratio. */
+function ratioNumber(text: unknown): number {
+  const list = termList(text);
+  return typeof list[0] === "number" ? list[0] : n(text);
+}
+
+/**
+ * The model of composition and fusion: the compose tables and their menu trees, the selections the
+ * fusion tabs and pickers share, the compose tests and the dots of the red-equipment window.
+ */
+export class CompositeModel extends EventDispatcher {
+  public static readonly EquipmentComposeRule = 1000;
+  public static readonly EquipmentResolveRule = 7000;
+  public static readonly EquipmentResolveRuleSubTabId = 71000;
+  public static readonly RingComposeRuleRule = 9000;
+  public static readonly RingUpgradeRuleRule = 10000;
+
+  public static readonly OPEN_CHOSE_EQUIPMENT_VIEW = "CO.OPEN_CHOSE_EQUIPMENT_VIEW";
+  public static readonly COLSE_CHOSE_EQUIPMENT_VIEW = "CO.COLSE_CHOSE_EQUIPMENT_VIEW";
+  public static readonly UNINSTALL_EQUIP = "CO.UNINSTALL_EQUIP";
+  public static readonly UPDATA_SUCCESS_RATIO = "CO.UPDATA_SUCCESS_RATIO";
+
+  private static instance: CompositeModel | null = null;
+
+  public composite_manu_cfg: ConfigTable | null = null;
+  public goods_compose_cfg: ConfigTable | null = null;
+  private menu_id_cfg: ConfigTable | null = null;
+
+  /** Slot index -> goods id of the regular and the optional gear holes. */
+  public equipment_mat_list: Record<number, number> = {};
+  public selected_equip_list: Record<number, number> = {};
+  /** Goods type id -> the count needed when enough is held, else false. */
+  public compEquip_regular_glist: Record<number, number | false> = {};
+  public lifeSkillAdd = 0;
+  public selectViewIndex = 0;
+  public equip_red_dot = false;
+  /** Menus met again on a path while walking a tree; each is reported once. */
+  public readonly cyclicMenus = new Set<number>();
+
+  public static GetInstance(): CompositeModel {
+    CompositeModel.instance ??= new CompositeModel();
+    return CompositeModel.instance;
+  }
+
+  public static $reset(): void {
+    CompositeModel.instance = null;
+  }
+
+  /** Takes the three preloaded compose tables. */
+  public ResCfg(): void {
+    this.composite_manu_cfg = Config.PRELOAD_SETVER_CONFIG.config_compose_menu ?? null;
+    this.goods_compose_cfg = Config.PRELOAD_SETVER_CONFIG.config_goods_compose ?? null;
+    this.menu_id_cfg = Config.PRELOAD_SETVER_CONFIG.config_compose_menu_id ?? null;
+  }
+
+  public SetLifeSkillAdd(value: number): void {
+    this.lifeSkillAdd = n(value);
+  }
+
+  /** A compose rule's row, defaults filled. */
+  public Rule(rule: number): ConfigRow | undefined {
+    if (!this.goods_compose_cfg) return undefined;
+    return Config.GetConfigRow("config_goods_compose", rule, false, this.goods_compose_cfg);
+  }
+
+  /** A menu's child ids; nothing for an id without a menu row. */
+  public MenuList(id: number): number[] | undefined {
+    const row = this.composite_manu_cfg?.[String(id)] as ConfigRow | undefined;
+    if (!row) return undefined;
+    return termList(row.list).map(n);
+  }
+
+  private menuLevel(id: number): number {
+    return n((this.composite_manu_cfg?.[String(id)] as ConfigRow | undefined)?.open_lv);
+  }
+
+  private role(): Record<string, unknown> {
+    return (MainRoleModel.GetInstance().GetMainRoleVo() ?? {}) as unknown as Record<string, unknown>;
+  }
+
+  /** A menu tree as a nested list; a menu met again on its own path is skipped and reported. */
+  public GetTabIdList(id: number, path: ReadonlySet<number> = new Set()): [boolean, TabIdList] {
+    const list = this.MenuList(id);
+    if (!list) return [false, []];
+    if (list[0] === id) return [true, [list]];
+    const onPath = new Set(path).add(id);
+    const result: TabIdList = [];
+    for (const child of list) {
+      if (onPath.has(child)) {
+        if (!this.cyclicMenus.has(child)) {
+          this.cyclicMenus.add(child);
+          console.warn(`compose menu ${child} leads back to itself under ${id}; skipped`);
+        }
+        continue;
+      }
+      const [ok, sub] = this.GetTabIdList(child, onPath);
+      if (!ok) {
+        result.push(list);
+        break;
+      }
+      result.push(sub);
+    }
+    return [true, result];
+  }
+
+  /** Per tab of the roots the listed sub-menu ids, per tab its (name, sub names), the listed tab ids. */
+  public GetTabBarData(...roots: number[]): [number[][], Array<[string, string[]]>, number[]] {
+    const level = n(this.role().level);
+    const listed = (id: number): ConfigRow | undefined => {
+      const row = this.menu_id_cfg?.[String(id)] as ConfigRow | undefined;
+      return row && n(row.open_lv) <= level ? row : undefined;
+    };
+    const ids: number[][] = [];
+    const names: Array<[string, string[]]> = [];
+    const tabs: number[] = [];
+    for (const root of roots) {
+      for (const tab of this.MenuList(root) ?? []) {
+        const tabRow = listed(tab);
+        if (!tabRow) continue;
+        const subs = (this.MenuList(tab) ?? []).filter((s) => listed(s));
+        ids.push(subs);
+        names.push([String(tabRow.name ?? ""), subs.map((s) => String(listed(s)?.name ?? ""))]);
+        tabs.push(tab);
+      }
+    }
+    return [ids, names, tabs];
+  }
+
+  private regular(row: ConfigRow): Tuple[][] {
+    return termList(row.regular_mat).map((hole) => asList(hole).map((alt) => asList(alt).map(n) as Tuple));
+  }
+
+  private irregular(row: ConfigRow): number[][] {
+    return termList(row.irregular_mat).map((hole) => asList(hole).map(n));
+  }
+
+  /** The rule's products as tuples. */
+  public Products(row: ConfigRow): Tuple[] {
+    return termList(row.goods).map((t) => asList(t).map(n) as Tuple);
+  }
+
+  /** The ratio pairs (pieces, percent) of a type-2 rule. */
+  public RatioPairs(row: ConfigRow): Array<[number, number]> {
+    return termList(row.ratio)
+      .filter(Array.isArray)
+      .map((p) => [n((p as unknown[])[0]), n((p as unknown[])[1])]);
+  }
+
+  private held(type: number): number {
+    return GoodsModel.GetInstance().CountUnexpiredGoods(type);
+  }
+
+  /** Whether the held goods carry out a rule of the composition window. */
+  public CanCompose(rule: number): boolean {
+    const row = this.Rule(rule);
+    if (!row?.regular_mat) return false;
+    const need = new Map<number, number>();
+    for (const hole of this.regular(row)) {
+      const first = hole[0];
+      if (first) need.set(first[1], (need.get(first[1]) ?? 0) + first[2]);
+    }
+    for (const [type, count] of need) if (count > this.held(type)) return false;
+    if (!row.irregular_mat || row.ratio === undefined || !row.hole_list) return false;
+    const certain = this.RatioPairs(row).find((p) => p[1] === 100)?.[0] ?? 0;
+    const irregular = this.irregular(row);
+    const left = new Map<number, number>();
+    let filled = 0;
+    let at = 0;
+    for (const kind of termList(row.hole_list).map(n)) {
+      if (kind === 2) {
+        for (const type of irregular[at] ?? []) {
+          const have = left.has(type) ? left.get(type)! : this.held(type);
+          if (have > 0) {
+            left.set(type, have - 1);
+            filled += 1;
+            break;
+          }
+        }
+        at += 1;
+      } else if (kind === 1) {
+        for (const [type, count] of need) if (this.held(type) >= count) filled += count;
+      }
+    }
+    if (certain > filled) return false;
+    if (!row.cost) return false;
+    for (const [style, type, count] of termList(row.cost).map((t) => asList(t).map(n) as Tuple)) {
+      if (this.held(GoodsModel.GetInstance().MapRewardStyle(style, type)[0]) < count) return false;
+    }
+    return true;
+  }
+
+  /** Whether the held goods (and, for rings, worn pieces) fill every hole of a gear or ring rule. */
+  public EquipCanComposite(rule: number, extra: (type: number) => number = () => 0): boolean {
+    if (!rule) return false;
+    const row = this.Rule(rule);
+    if (!row) return false;
+    const sex = n(row.sex);
+    if (sex !== 0 && sex !== n(this.role().sex)) return false;
+    const used = new Map<number, number>();
+    const free = (type: number): number => this.held(type) + extra(type) - (used.get(type) ?? 0);
+    for (const hole of this.regular(row)) {
+      const alt = hole.find(([, type, count]) => this.held(type) + extra(type) > 0 && free(type) >= count);
+      if (!alt) return false;
+      used.set(alt[1], (used.get(alt[1]) ?? 0) + alt[2]);
+    }
+    const type = n(row.ratio_type);
+    if (type === 2) {
+      if (!row.irregular_mat) return false;
+      for (const hole of this.irregular(row)) {
+        const t = hole.find((id) => free(id) >= 1);
+        if (t === undefined) return false;
+        used.set(t, (used.get(t) ?? 0) + 1);
+      }
+      return true;
+    }
+    if (type === 1) return ratioNumber(row.ratio) === 100;
+    return false;
+  }
+
+  /** Bag goods of the types for a gear slot, largest groups first, none already placed. */
+  public GetEquipCompositeList(types: readonly number[], limit?: number): GoodsVo[] {
+    const placed = new Set(
+      [...Object.values(this.selected_equip_list), ...Object.values(this.equipment_mat_list)].map(n),
+    );
+    const groups = types.map((t) => GoodsModel.GetInstance().GetTypeGoods(t));
+    const order = groups.map((g, i) => [g, i] as const).sort((a, b) => b[0].length - a[0].length || a[1] - b[1]);
+    const out: GoodsVo[] = [];
+    for (const [group] of order) {
+      for (const g of group) {
+        if (placed.has(n(g.goods_id))) continue;
+        out.push(g);
+        if (limit && out.length >= limit) return out;
+      }
+    }
+    return out;
+  }
+
+  /** The gear fusion ratio shown after the bonuses: the ratio and the badge ("add", "max" or none). */
+  public GearRatio(base: number): [number, "add" | "max" | null] {
+    if (base <= 0) return [0, null];
+    let ratio = base;
+    if (ratio < 100 && this.lifeSkillAdd !== 0)
+      ratio = Math.min(ratio + Math.floor(this.lifeSkillAdd / 100 + 0.5), 100);
+    if (n(this.role().supreme_vip) === 0) return [ratio, null];
+    if (ratio >= 100) return [ratio, "max"];
+    return [Math.min(ratio + 5, 100), "add"];
+  }
+
+  /** The dot of the gear fusion tab: any open gear rule the held goods carry out. */
+  public GetEquipRedDot(): boolean {
+    const level = n(this.role().level);
+    let dot = false;
+    outer: for (const tab of this.MenuList(CompositeModel.EquipmentComposeRule) ?? []) {
+      if (this.menuLevel(tab) > level) continue;
+      for (const sub of this.MenuList(tab) ?? []) {
+        if (this.menuLevel(sub) > level) continue;
+        if ((this.MenuList(sub) ?? []).some((rule) => this.EquipCanComposite(rule))) {
+          dot = true;
+          break outer;
+        }
+      }
+    }
+    this.ChangeVar("equip_red_dot", dot);
+    return dot;
+  }
+
+  /** The HUD dot of the red-equipment icon. */
+  public isRedShowRed(): boolean {
+    if (!FuncOpenChecker.GetInstance().IsFuncOpen("RedEnterView", true)) return false;
+    return this.GetEquipRedDot();
+  }
+}
+
+registerTestReset(CompositeModel.$reset);

@@ -1,0 +1,290 @@
+import { CompositeController } from "@src/composite/CompositeController";
+import { CompositeModel } from "@src/composite/CompositeModel";
+import { CompositeEvent } from "@src/foundation/names/CompositeEvent";
+import { Config } from "@src/foundation/res/Config";
+import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { CommonUtilText } from "@src/foundation/util/CommonUtilText";
+import { GoodsController } from "@src/goods/GoodsController";
+import { GoodsPosition as P } from "@src/goods/GoodsPosition";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ClientMessage, ServerMessage } from "../../../devserver/game/Wire";
+import { FUSION_STONE, gearId, gearRuleId, generateCompositeTables } from "../../../scripts/gen-composite-tables";
+import { GoodsFixture } from "../../goods/__tests__/goodsFixture";
+
+let fx: GoodsFixture;
+let codes: number[];
+const model = (): CompositeModel => CompositeModel.GetInstance();
+
+/** Rules of the fixture by id; the content's menu tree beside them. */
+function useRules(
+  rules: Record<number, Record<string, unknown>>,
+  menu: Record<number, Record<string, unknown>> = {},
+): void {
+  const content = Object.fromEntries(generateCompositeTables().map((t) => [t.name, t.table]));
+  Config.PRELOAD_SETVER_CONFIG.config_compose_menu = { ...content.config_compose_menu, ...menu };
+  Config.PRELOAD_SETVER_CONFIG.config_compose_menu_id = content.config_compose_menu_id;
+  Config.PRELOAD_SETVER_CONFIG.config_goods_compose = { ...content.config_goods_compose, ...rules };
+  model().ResCfg();
+}
+
+function bag(entries: Array<[number, number]>): void {
+  fx.fullList(
+    P.bag,
+    entries.map(([t, c]) => fx.goods(t, c)),
+  );
+}
+
+beforeEach(() => {
+  fx = new GoodsFixture();
+  fx.connect();
+  new GoodsController();
+  new CompositeController();
+  codes = [];
+  vi.spyOn(CommonUtilText, "ShowErrorCode").mockImplementation((c: unknown) => void codes.push(Number(c)));
+  useRules({});
+});
+afterEach(() => fx.dispose());
+
+describe("compose tests", () => {
+  const rule = (more: Record<string, unknown>) => ({
+    id: 9,
+    regular_mat: "[]",
+    irregular_mat: "[]",
+    cost: "[]",
+    ...more,
+  });
+  it.each<[string, Record<string, unknown>, Array<[number, number]>, boolean]>([
+    [
+      "two holes of one type sum their needs",
+      { regular_mat: "[[{0,501,2}],[{0,501,2}]]", hole_list: "[1,1]", ratio: "[{0,100}]" },
+      [[501, 3]],
+      false,
+    ],
+    [
+      "two holes of one type, enough held",
+      { regular_mat: "[[{0,501,2}],[{0,501,2}]]", hole_list: "[1,1]", ratio: "100" },
+      [[501, 4]],
+      true,
+    ],
+    [
+      "irregular only, one piece of two certain",
+      { irregular_mat: "[[601],[601]]", hole_list: "[2,2]", ratio: "[{1,50},{2,100}]" },
+      [[601, 1]],
+      false,
+    ],
+    [
+      "irregular only, two pieces",
+      { irregular_mat: "[[601],[601]]", hole_list: "[2,2]", ratio: "[{1,50},{2,100}]" },
+      [[601, 2]],
+      true,
+    ],
+    [
+      "a regular hole counts its need",
+      { regular_mat: "[[{0,501,1}]]", irregular_mat: "[[601]]", hole_list: "[1,2]", ratio: "[{1,50},{2,100}]" },
+      [
+        [501, 1],
+        [601, 1],
+      ],
+      true,
+    ],
+    [
+      "no cost column",
+      { regular_mat: "[[{0,501,1}]]", hole_list: "[1]", ratio: "100", cost: undefined },
+      [[501, 1]],
+      false,
+    ],
+  ])("CanCompose: %s", (_what, row, held, expected) => {
+    useRules({ 9: rule(row) });
+    bag(held);
+    expect(model().CanCompose(9)).toBe(expected);
+  });
+
+  it.each<[string, Record<string, unknown>, Array<[number, number]>, boolean]>([
+    [
+      "type 2 with every hole filled",
+      { regular_mat: "[[{0,501,1},{0,502,1}]]", irregular_mat: "[[601],[602]]", ratio_type: 2 },
+      [
+        [502, 1],
+        [601, 1],
+        [602, 1],
+      ],
+      true,
+    ],
+    [
+      "type 2 with one optional hole empty",
+      { regular_mat: "[[{0,501,1}]]", irregular_mat: "[[601],[602]]", ratio_type: 2 },
+      [
+        [501, 1],
+        [601, 1],
+      ],
+      false,
+    ],
+    ["type 1 at 100", { regular_mat: "[[{0,501,1}]]", ratio_type: 1, ratio: "100" }, [[501, 1]], true],
+    ["type 1 below 100", { regular_mat: "[[{0,501,1}]]", ratio_type: 1, ratio: "90" }, [[501, 1]], false],
+    ["the other sex", { regular_mat: "[[{0,501,1}]]", ratio_type: 1, ratio: "100", sex: 2 }, [[501, 1]], false],
+  ])("EquipCanComposite: %s", (_what, row, held, expected) => {
+    useRules({ 9: rule(row) });
+    bag(held);
+    expect(model().EquipCanComposite(9)).toBe(expected);
+  });
+
+  it("offers the larger group first and never a placed goods", () => {
+    bag([
+      [gearId(1, 1, 1, 3), 1],
+      [gearId(1, 1, 1, 4), 1],
+      [gearId(1, 1, 1, 4), 1],
+      [gearId(1, 1, 1, 4), 1],
+    ]);
+    const [first] = model().GetEquipCompositeList([gearId(1, 1, 1, 3), gearId(1, 1, 1, 4)], 1);
+    expect(first?.type_id).toBe(gearId(1, 1, 1, 4));
+    model().equipment_mat_list[0] = Number(first!.goods_id);
+    const rest = model().GetEquipCompositeList([gearId(1, 1, 1, 4)]);
+    expect(rest.map((g) => g.goods_id)).not.toContain(first!.goods_id);
+    expect(rest).toHaveLength(2);
+  });
+
+  it.each<[number, number, [number, string | null]]>([
+    [60, 1, [68, "add"]],
+    [96, 1, [100, "add"]],
+    [100, 1, [100, "max"]],
+    [60, 0, [63, null]],
+    [0, 1, [0, null]],
+  ])("ratio %i with supreme VIP %i and a bonus of 250 shows %j", (base, vip, expected) => {
+    Object.assign(MainRoleModel.GetInstance().GetMainRoleVo(), { supreme_vip: vip });
+    model().SetLifeSkillAdd(250);
+    expect(model().GearRatio(base)).toEqual(expected);
+  });
+});
+
+describe("menu trees", () => {
+  it("walks the content's gear tree and takes a menu listing itself as a leaf", () => {
+    expect(model().GetTabIdList(1000)).toEqual([
+      true,
+      [[[[1_003_001, 1_003_002, 1_003_003, 1_003_004, 1_003_005, 1_003_006, 1_003_008, 1_003_010]]]],
+    ]);
+    expect(model().GetTabIdList(7100)).toEqual([true, [[[71000]]]]);
+    expect(model().GetTabIdList(5)).toEqual([false, []]);
+  });
+
+  it("skips a menu that leads back onto its own path, and reports it once", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    useRules({}, { 1: { list: "[2,3]" }, 2: { list: "[1]" }, 3: { list: "[77]" } });
+    expect(model().GetTabIdList(1)).toEqual([true, [[], [[77]]]]);
+    model().GetTabIdList(1);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it("lists tabs by the name table's level", () => {
+    Object.assign(MainRoleModel.GetInstance().GetMainRoleVo(), { level: 100 });
+    const [ids, names] = model().GetTabBarData(1000, 7000);
+    expect(names.map((n) => n[0])).toEqual(["G3 Gear", "Disassembly"]);
+    expect(ids).toEqual([[1101], [71000]]);
+  });
+
+  it("lights the gear dot once a recipe's materials are held", () => {
+    const slot = 1;
+    bag([
+      [gearId(1, 2, 2, slot), 1],
+      [FUSION_STONE, 2],
+      [gearId(2, 1, 1, slot), 1],
+    ]);
+    expect(model().EquipCanComposite(gearRuleId(slot))).toBe(true);
+    expect(model().GetEquipRedDot()).toBe(true);
+  });
+});
+
+describe("messages", () => {
+  const sent = () => fx.sent().map((b) => new ClientMessage(b));
+
+  it("RQ writes 15020: rule, the regular ids, the specified ids", () => {
+    model().Fire(CompositeEvent.RQ, 1_003_001, [5, 5, 2 ** 33 + 1], [7]);
+    const [msg] = sent();
+    expect(msg!.cmd).toBe(15020);
+    expect(msg!.read("ihlllhl")).toEqual([1_003_001, 3, 5, 5, 2 ** 33 + 1, 1, 7]);
+  });
+
+  it("GOODS_COMPOSE writes 15028 with counts times the times", () => {
+    model().Fire(
+      CompositeEvent.GOODS_COMPOSE,
+      44,
+      3,
+      [
+        [0, 501, 2],
+        [0, 502, 1],
+      ],
+      [9],
+    );
+    model().Fire(CompositeEvent.GOODS_COMPOSE, 45, 1, [], []);
+    const [a, b] = sent();
+    expect(a!.read("iihciiciihl")).toEqual([44, 3, 2, 1, 501, 6, 2, 502, 3, 1, 9]);
+    expect(b!.read("iihh")).toEqual([45, 1, 0, 0]);
+  });
+
+  it.each<[number, string]>([
+    [1, CompositeEvent.COMPOSE_SUCCESS],
+    [1500080, CompositeEvent.COMPOSE_SUCCESS],
+    [1500081, CompositeEvent.COMPOSE_Fail],
+  ])("a 15020 reply with code %i fires %s", (code, event) => {
+    const fired: string[] = [];
+    for (const e of [CompositeEvent.COMPOSE_SUCCESS, CompositeEvent.COMPOSE_Fail]) model().Bind(e, () => fired.push(e));
+    fx.socket.receiveMessage(new ServerMessage(15020).write("iil", code, 7, 0));
+    fx.socket.receiveMessage(new ServerMessage(15028).write("iih", code, 7, 0));
+    expect(fired).toEqual([event, event]);
+    expect(codes).toEqual(event === CompositeEvent.COMPOSE_Fail ? [code, code] : []);
+  });
+});
+
+describe("opening the red-equipment window", () => {
+  it("opens one instance on the asked tab with the back jump; a tab not built yet falls back to the default", async () => {
+    const { ClassRegistry } = await import("@src/foundation/registry/ClassRegistry");
+    const calls: unknown[][] = [];
+    let open = false;
+    class FakeRedView {
+      public tabStrList = [{ label: "Gear Fusion" }];
+      public Open() {
+        open = true;
+        calls.push(["Open"]);
+      }
+      public Close() {
+        open = false;
+      }
+      public HasOpen() {
+        return open;
+      }
+      public SetDefaultIndex(i: number | undefined) {
+        calls.push(["tab", i]);
+      }
+      public SetBackId(id: number) {
+        calls.push(["back", id]);
+      }
+    }
+    ClassRegistry.RegisterClass("RedEnterView", FakeRedView);
+    model().Fire(CompositeEvent.OPEN_RED_VIEW, 0, 105);
+    model().Fire(CompositeEvent.OPEN_RED_VIEW, 3);
+    expect(calls).toEqual([["tab", 0], ["back", 105], ["Open"], ["tab", undefined]]);
+  });
+});
+
+describe("the controller's other bindings", () => {
+  it("finishing task 100850 switches to the red-equipment function; another task does not", async () => {
+    const { GlobalEvents } = await import("@src/foundation/core/GlobalEvents");
+    const { GameEvent } = await import("@src/foundation/names/GameEvent");
+    const { MainFunc } = await import("@src/foundation/names/MainFunc");
+    const { TaskModel } = await import("@src/quest/TaskModel");
+    const switched: unknown[] = [];
+    GlobalEvents.Bind(GameEvent.SWITCH_MAIN_FUNC_VIEW, (f: unknown) => switched.push(f));
+    TaskModel.GetInstance().Fire(TaskModel.FINISH_TASK, 100849);
+    TaskModel.GetInstance().Fire(TaskModel.FINISH_TASK, 100850);
+    expect(switched).toEqual([MainFunc.Red]);
+  });
+
+  it("a level change asks the HUD to refresh the red icon's dot", async () => {
+    const { GlobalEvents } = await import("@src/foundation/core/GlobalEvents");
+    const { GameEvent } = await import("@src/foundation/names/GameEvent");
+    const { MainFunc } = await import("@src/foundation/names/MainFunc");
+    const refreshed: unknown[] = [];
+    GlobalEvents.Bind(GameEvent.REFRESH_FUNCTION_ICON_RED_DOT, (f: unknown) => refreshed.push(f));
+    MainRoleModel.GetInstance().GetMainRoleVo().Fire(GameEvent.CHANGE_LEVEL, 101);
+    expect(refreshed).toContain(MainFunc.Red);
+  });
+});

@@ -1,0 +1,315 @@
+import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
+import { Button } from "../../engine/ui/components/Button";
+import type { SkinPartTable } from "../../engine/ui/components/Component";
+import { Group } from "../../engine/ui/components/Group";
+import { Image } from "../../engine/ui/components/Image";
+import { Label } from "../../engine/ui/components/Label";
+import { CompositeEvent } from "../../foundation/names/CompositeEvent";
+import type { ConfigRow } from "../../foundation/res/Config";
+import { MainRoleModel } from "../../foundation/role/MainRoleModel";
+import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { GoodsModel } from "../../goods/GoodsModel";
+import { CompositeEquipItem, type MaterialEntry } from "../../ui/goods/CompositeEquipItem";
+import { EquipmentItem } from "../../ui/goods/EquipmentItem";
+import { Message } from "../../ui/message/Message";
+import { SubPanel } from "../../ui/panel/SubPanel";
+import { CompositeModel, termList } from "../CompositeModel";
+
+/** Radio button i shows the recipe at this list position of the sub-tab. */
+export const RADIO_POSITIONS = [0, 3, 6, 4, 1, 5, 7, 2] as const;
+const SLOTS = 5;
+const GEAR = 10;
+const n = (v: unknown): number => Number(v ?? 0) || 0;
+
+/** One radio button of the gear parts: its caption, its dot, greyed without a recipe. */
+export class CompositeEquipRadio extends SubPanel {
+  public static override readonly skinParts: SkinPartTable = {
+    _btn: { type: Button },
+    _img_red: { type: Image },
+  };
+  public _btn: Button | null = null;
+  public _img_red: Image | null = null;
+  public has_recipe = false;
+
+  public constructor(
+    parent: DisplayObjectContainer | null,
+    public readonly index: number,
+    private readonly onTap: (index: number) => void,
+  ) {
+    super(parent);
+    this.res_group = "composite";
+    this.skin_name = "CompositeEquipRadioExml";
+  }
+
+  protected override OnLoaded(): void {
+    CommonUtil.BindClick(this, () => this.has_recipe && this.onTap(this.index), this);
+  }
+
+  /** Shows the caption, whether it can be tapped, whether it is chosen and its dot. */
+  public Show(caption: string, enabled: boolean, selected: boolean, red: boolean): void {
+    this.has_recipe = enabled;
+    if (this._btn) this._btn.label = selected ? `[${caption}]` : caption;
+    this.alpha = enabled ? 1 : 0.5;
+    if (this._img_red) this._img_red.visible = red;
+  }
+}
+
+/** Whether a regular slot asks for a piece of gear rather than a counted material. */
+const asksForGear = (slot: CompositeEquipItem): boolean =>
+  slot.entries.some((e) => n(GoodsModel.GetInstance().GetGoodsConfig(n(e[1]))?.type) === GEAR);
+
+/** The captions of the eight radio buttons. */
+const PART_CAPTIONS = ["Weapon", "Shirt", "Wrist", "Amulet", "Crown", "Pants", "Shoes", "Necklace"];
+
+/** The gear fusion tab: a recipe of the sub-tab per gear part, five material slots, the ratio and the fuse. */
+export class CompositeEquipView extends SubPanel {
+  public static override readonly skinParts: SkinPartTable = {
+    _lb_menu: { type: Label },
+    _gp_product: { type: Group },
+    _gp_slots: { type: Group },
+    _lb_ratio: { type: Label },
+    _lb_badge: { type: Label },
+    _gp_radios: { type: Group },
+    _gp_fuse: { type: Group },
+    _gp_rank: { type: Group },
+  };
+  public _lb_menu: Label | null = null;
+  public _gp_product: Group | null = null;
+  public _gp_slots: Group | null = null;
+  public _lb_ratio: Label | null = null;
+  public _lb_badge: Label | null = null;
+  public _gp_radios: Group | null = null;
+  public _gp_fuse: Group | null = null;
+  public _gp_rank: Group | null = null;
+
+  public readonly slots: CompositeEquipItem[] = [];
+  public readonly radios: CompositeEquipRadio[] = [];
+  private product: EquipmentItem | null = null;
+  /** The recipe ids of the chosen sub-tab, by list position. */
+  public recipes: number[] = [];
+  public radio = 0;
+  public rule = 0;
+  public ratio = 0;
+  private row: ConfigRow | null = null;
+  private kinds: number[] = [];
+
+  public constructor(parent: DisplayObjectContainer | null = null) {
+    super(parent);
+    this.res_group = "composite";
+    this.skin_name = "CompositeEquipViewExml";
+  }
+
+  private get model(): CompositeModel {
+    return CompositeModel.GetInstance();
+  }
+
+  protected override OnLoaded(): void {
+    const model = this.model;
+    this.product = new EquipmentItem(this._gp_product);
+    this.product.Load();
+    for (let i = 0; i < SLOTS; i++) {
+      const slot = new CompositeEquipItem(this._gp_slots, i);
+      slot.Load();
+      this.slots.push(slot);
+    }
+    for (let i = 0; i < RADIO_POSITIONS.length; i++) {
+      const radio = new CompositeEquipRadio(this._gp_radios, i, (index) => this.SelectRadio(index));
+      radio.Load();
+      this.radios.push(radio);
+    }
+    CommonUtil.BindClick(this._gp_fuse, () => this.Fuse(), this);
+    CommonUtil.BindClick(
+      this._gp_rank,
+      () => model.Fire(CompositeEvent.RED_EQUIP_OPEN_VIEW, "CompositeRankView"),
+      this,
+    );
+    this.BindEvent(model, CompositeEvent.SELECT_EQUIP_GOODS, (slot: number, goods: { type_id: number } | null) => {
+      if (goods) this.slots[n(slot)]?.RunWhenLoaded(() => this.slots[n(slot)]?.SetEquipData(goods));
+      this.Ratio();
+    });
+    this.BindEvent(model, CompositeModel.UPDATA_SUCCESS_RATIO, () => this.Ratio());
+    this.BindEvent(model, CompositeModel.UNINSTALL_EQUIP, (goodsId: number) => this.TakeOut(n(goodsId)));
+    this.BindEvent(model, CompositeEvent.COMPOSE_SUCCESS, () => this.ShowRecipe());
+    this.BindEvent(model, CompositeEvent.COMPOSE_Fail, () => this.ShowRecipe());
+    this.BindEvent(GoodsModel.GetInstance(), GoodsModel.CHANGE_BAG_LIST, () => this.RefreshRadios());
+    this.SelectSubTab();
+  }
+
+  /** The sub-tab shown: the last one whose recipes can be fused, else the first. */
+  private SelectSubTab(): void {
+    const [ids, names] = this.model.GetTabBarData(CompositeModel.EquipmentComposeRule);
+    let at: [number, number] | null = null;
+    for (const [t, subs] of ids.entries())
+      for (const [s, sub] of subs.entries())
+        if ((this.model.MenuList(sub) ?? []).some((r) => this.model.EquipCanComposite(r))) at = [t, s];
+    const [t, s] = at ?? [0, 0];
+    const sub = ids[t]?.[s];
+    this.recipes = sub ? (this.model.MenuList(sub) ?? []) : [];
+    if (this._lb_menu) this._lb_menu.text = names[t] ? `${names[t][0]} · ${names[t][1][s] ?? ""}` : "";
+    this.RefreshRadios();
+    this.ShowRecipe();
+  }
+
+  private recipeAt(radio: number): number {
+    return this.recipes[RADIO_POSITIONS[radio] ?? -1] ?? 0;
+  }
+
+  public SelectRadio(index: number): void {
+    this.radio = index;
+    this.model.Fire(CompositeModel.COLSE_CHOSE_EQUIPMENT_VIEW);
+    this.RefreshRadios();
+    this.ShowRecipe();
+  }
+
+  private RefreshRadios(): void {
+    this.radios.forEach((radio, i) => {
+      const rule = this.recipeAt(i);
+      const red = rule ? this.model.EquipCanComposite(rule) : false;
+      radio.RunWhenLoaded(() => radio.Show(PART_CAPTIONS[i] ?? "", rule !== 0, i === this.radio, red));
+    });
+  }
+
+  /** Shows the selected radio's recipe (radio 0's when it has none) with every choice cleared. */
+  public ShowRecipe(): void {
+    const model = this.model;
+    model.selected_equip_list = {};
+    model.equipment_mat_list = {};
+    model.compEquip_regular_glist = {};
+    if (!this.recipeAt(this.radio)) this.radio = 0;
+    const rule = this.recipeAt(this.radio);
+    const row = rule ? model.Rule(rule) : undefined;
+    this.rule = row ? rule : 0;
+    this.row = row ?? null;
+    if (!row) {
+      this.kinds = [];
+      for (const slot of this.slots) slot.RunWhenLoaded(() => slot.InitMatData(0, []));
+      this.product?.RunWhenLoaded(() => this.product?.SetData(0));
+      this.SetRatio(0);
+      return;
+    }
+    const product = model.Products(row)[0]?.[1] ?? 0;
+    this.product?.RunWhenLoaded(() => this.product?.SetData(product));
+    this.kinds = termList(row.hole_list).map(n);
+    const regular = termList(row.regular_mat) as MaterialEntry[][];
+    const optional = termList(row.irregular_mat) as number[][];
+    let r = 0;
+    let o = 0;
+    this.slots.forEach((slot, i) => {
+      const kind = this.kinds[i] ?? 0;
+      // An optional slot takes its entry's type ids as they are; the slot offers them to the picker.
+      const entries: MaterialEntry[] =
+        kind === 1 ? (regular[r++] ?? []) : kind === 2 ? ((optional[o++] ?? []) as unknown as MaterialEntry[]) : [];
+      slot.RunWhenLoaded(() => {
+        slot.InitMatData(kind, entries);
+        this.Ratio();
+      });
+    });
+    this.Ratio();
+  }
+
+  /** The regular entries, the filled regular and optional slots, and the ratio after the bonuses. */
+  public Ratio(): void {
+    const row = this.row;
+    if (!row) {
+      this.SetRatio(0);
+      return;
+    }
+    const model = this.model;
+    const regular = termList(row.regular_mat) as number[][][];
+    const filled = (list: Record<number, number>) => Object.values(list).filter((id) => n(id) > 0).length;
+    const f = filled(model.selected_equip_list);
+    const m = this.slots.filter((s, i) => this.kinds[i] === 1 && this.RegularFilled(s, i)).length;
+    const type = n(row.ratio_type);
+    let base = 0;
+    if (type === 1) base = regular.length > 0 && m < regular.length ? 0 : n(termList(row.ratio)[0] ?? row.ratio);
+    else if (type === 2) {
+      const first = regular[0]?.[0];
+      const short = first ? GoodsModel.GetInstance().CountUnexpiredGoods(n(first[1])) < n(first[2]) : false;
+      base =
+        regular.length > 0 && (m < regular.length || short)
+          ? 0
+          : (model.RatioPairs(row).find(([pieces]) => pieces === f)?.[1] ?? 0);
+    } else return;
+    this.SetRatio(base);
+  }
+
+  private RegularFilled(slot: CompositeEquipItem, index: number): boolean {
+    const model = this.model;
+    const first = slot.entries[0];
+    if (!first) return false;
+    const isGear = asksForGear(slot);
+    if (isGear) return n(model.equipment_mat_list[index]) > 0;
+    return model.compEquip_regular_glist[n(first[1])] !== false && n(model.equipment_mat_list[index]) > 0;
+  }
+
+  private SetRatio(base: number): void {
+    const [ratio, badge] = this.model.GearRatio(base);
+    this.ratio = ratio;
+    if (this._lb_ratio) this._lb_ratio.text = `s${ratio}%`;
+    const vip = n((MainRoleModel.GetInstance().GetMainRoleVo() as unknown as Record<string, unknown>).supreme_vip);
+    if (this._lb_badge) {
+      if (ratio === 0) this._lb_badge.visible = false;
+      else if (vip !== 0 && badge) {
+        this._lb_badge.visible = true;
+        this._lb_badge.text = badge === "max" ? "max" : "add";
+      }
+    }
+  }
+
+  /** The goods ids of the regular slots, a counted material's stacks once per piece it needs. */
+  public RegularIds(): number[] {
+    const model = this.model;
+    const out: number[] = [];
+    this.slots.forEach((slot, i) => {
+      if (this.kinds[i] !== 1) return;
+      const chosen = n(model.equipment_mat_list[i]);
+      const first = slot.entries[0];
+      const isGear = asksForGear(slot);
+      if (isGear || !first) {
+        if (chosen) out.push(chosen);
+        return;
+      }
+      let need = n(first[2]);
+      for (const g of GoodsModel.GetInstance().GetTypeGoods(n(first[1]))) {
+        for (let k = 0; k < n(g.goods_num) && need > 0; k++, need--) out.push(n(g.goods_id));
+        if (need <= 0) break;
+      }
+    });
+    return out;
+  }
+
+  public Fuse(): void {
+    this.model.Fire(CompositeModel.COLSE_CHOSE_EQUIPMENT_VIEW);
+    if (this.ratio <= 0 || !this.rule) {
+      Message.show("Insufficient material, unable to fuse");
+      return;
+    }
+    const optional = Object.entries(this.model.selected_equip_list)
+      .sort((a, b) => n(a[0]) - n(b[0]))
+      .map(([, id]) => n(id))
+      .filter((id) => id > 0);
+    this.model.Fire(CompositeEvent.RQ, this.rule, this.RegularIds(), optional);
+  }
+
+  private TakeOut(goodsId: number): void {
+    const model = this.model;
+    for (const list of [model.equipment_mat_list, model.selected_equip_list]) {
+      for (const [slot, id] of Object.entries(list)) {
+        if (n(id) !== goodsId) continue;
+        delete list[n(slot)];
+        this.slots[n(slot)]?.ReSetItem();
+      }
+    }
+    this.Ratio();
+  }
+
+  public override Dispose(): void {
+    for (const s of this.slots) s.Dispose();
+    for (const r of this.radios) r.Dispose();
+    this.slots.length = 0;
+    this.radios.length = 0;
+    this.product?.Dispose();
+    this.product = null;
+    super.Dispose();
+  }
+}

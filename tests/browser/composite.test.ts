@@ -1,0 +1,96 @@
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { goodsBookOf } from "../../devserver/game/handlers/goods";
+import { FUSION_STONE, FUSION_STONES, gearId } from "../../scripts/gen-composite-tables";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage } from "./clientPage";
+import type { Box, CompositeGlobals, CompositeState } from "./compositepage/compositeReport";
+import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
+import { enterWithOnlyRole, tapStage } from "./loginScreens";
+
+const chromiumPath = await findChromiumPath();
+const ACCOUNT = "700761";
+const PASSWORD = "9988776655";
+const BAG = 4;
+
+describe.skipIf(!chromiumPath)(
+  "the red-equipment window in Chromium against the local game server, tapped like a player",
+  () => {
+    let client: ClientPage;
+    let page: Page;
+    let roleId = 0;
+
+    const state = () => page.evaluate(() => (window as unknown as CompositeGlobals).__compositeProbe.state());
+    const until = probeWaiter<CompositeState>(
+      () => page,
+      "__compositeProbe",
+      () => client.lines,
+    );
+    const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
+    const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `composite-${name}.png`) });
+    /** The role's bag as the game server keeps it. */
+    const storedBag = () => {
+      const s = [...client.peers.server.game.sessions].find((x) => x.role?.username === ACCOUNT)!;
+      return goodsBookOf(s.world).peekList(s.role!, BAG);
+    };
+
+    beforeAll(async () => {
+      client = await openClientPage(
+        "tests/browser/compositepage/",
+        chromiumPath!,
+        { name: ACCOUNT, password: PASSWORD, role: { name: "Fuser", sex: 1, career: 1, level: 70 } },
+        [AUTO_TASK_OFF],
+      );
+      ({ page } = client);
+      roleId = client.peers.server.store.rolesOf(ACCOUNT, 2)[0]!.role_id;
+    });
+
+    afterAll(async () => {
+      vi.restoreAllMocks();
+      await client?.close();
+    });
+
+    it("the HUD red icon opens Gear Fusion; the picker fills the gear slot; a fuse spends the materials on the server and adds the product", async () => {
+      expect(roleId).toBeGreaterThan(0);
+      await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+      await until("the bottom bar", (s) => s.gameStarted && !s.loading && s.turn !== null, 90000);
+      if (!(await state()).redIcon) {
+        await tap((await state()).turn!);
+        await until("the red-equipment icon", (s) => s.redIcon !== null);
+      }
+      await tap((await state()).redIcon!);
+      await until("the Gear Fusion tab with the weapon recipe", (s) => s.fusion !== null && s.fusion.rule > 0);
+      await shot("1-gear-fusion");
+      await tap((await state()).fusion!.slots[0]!);
+      await until("the picker with the grade 2 weapon", (s) => (s.picker?.cells.length ?? 0) > 0);
+      const picked = (await state()).picker!.goods[0]!;
+      await shot("2-picker");
+      await tap((await state()).picker!.cells[0]!);
+      // The recipe's 60% with no optional piece, plus the role's fusion bonus.
+      await until(
+        "the slot filled and the ratio shown",
+        (s) => s.picker === null && /^s(6\d|[7-9]\d|100)%$/.test(s.fusion?.ratio ?? ""),
+      );
+      const before = storedBag();
+      const stones = before.filter((g) => g.type_id === FUSION_STONE).reduce((n, g) => n + g.goods_num, 0);
+      // The roll always succeeds here, so the test sees the product.
+      vi.spyOn(Math, "random").mockReturnValue(0);
+      // The picker's mask fades out after it closes and takes a tap meanwhile: tap until the tab sends.
+      for (let attempt = 0; attempt < 5 && (await state()).requests === 0; attempt++) {
+        await tap((await state()).fusion!.fuse!);
+        await until("the fusion request", (s) => s.requests > 0, 3000).catch(() => {});
+      }
+      await until("the product in the bag", (s) => s.bag.some(([type]) => type === 11_030_301));
+      // The wait runs in the page, so it names the product's type id itself.
+      expect(gearId(1, 3, 3, 1)).toBe(11_030_301);
+      const after = storedBag();
+      expect(after.some((g) => g.goods_id === picked)).toBe(false);
+      expect(after.filter((g) => g.type_id === FUSION_STONE).reduce((n, g) => n + g.goods_num, 0)).toBe(
+        stones - FUSION_STONES,
+      );
+      expect(after.filter((g) => g.type_id === gearId(1, 3, 3, 1))).toHaveLength(1);
+      await shot("3-fused");
+    });
+  },
+  300000,
+);

@@ -1,0 +1,67 @@
+// The client's own page entry; window.__compositeProbe tells the browser test where the HUD's
+// red-equipment icon, the Gear Fusion tab and the material picker are and what they show.
+import "@src/app/main";
+import type { DisplayObject } from "@engine/display/DisplayObject";
+import { CompositeModel } from "@src/composite/CompositeModel";
+import { CompositeEquipView } from "@src/composite/views/CompositeEquipView";
+import { SelectMatView } from "@src/composite/views/SelectMatView";
+import { CompositeEvent } from "@src/foundation/names/CompositeEvent";
+import { MainFunc } from "@src/foundation/names/MainFunc";
+import { GoodsModel } from "@src/goods/GoodsModel";
+import { MainUIController } from "@src/hud/MainUIController";
+import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
+import { findOnStage, gameStarted, isShown, stageRect } from "../stagePage";
+import type { Box, CompositeGlobals, CompositeState } from "./compositeReport";
+
+const rect = (o: DisplayObject | null | undefined): Box | null => (o && isShown(o) ? stageRect(o) : null);
+
+let requests = 0;
+let replies: number[] = [];
+let boundModel = false;
+
+function state(): CompositeState {
+  if (!boundModel && gameStarted()) {
+    boundModel = true;
+    CompositeModel.GetInstance().Bind(CompositeEvent.RQ, () => requests++);
+    for (const e of [CompositeEvent.COMPOSE_SUCCESS, CompositeEvent.COMPOSE_Fail])
+      CompositeModel.GetInstance().Bind(
+        e,
+        () => (replies = [...replies, e === CompositeEvent.COMPOSE_SUCCESS ? 1 : 0]),
+      );
+  }
+  const started = gameStarted();
+  const down = started ? MainUIController.GetInstance().main_ui_down_view : null;
+  const icon = down?.items.find((i) => i.func === MainFunc.Red && i.visible) ?? null;
+  const tab = findOnStage(CompositeEquipView);
+  const picker = findOnStage(SelectMatView);
+  const model = CompositeModel.GetInstance();
+  const bag = GoodsModel.GetInstance().GetBagGoodsDic();
+  return {
+    gameStarted: started,
+    loading: findOnStage(LoginLoadingView, { hidden: true, where: (v) => v.visible }) !== null,
+    turn: rect(down?.turn_gp),
+    redIcon: rect(icon),
+    requests,
+    replies,
+    fusion:
+      tab && isShown(tab)
+        ? {
+            rule: tab.rule,
+            slots: tab.slots.map((s) => stageRect(s)),
+            ratio: tab._lb_ratio?.text ?? "",
+            fuse: rect(tab._gp_fuse),
+            chosen: Object.values(model.equipment_mat_list).length + Object.values(model.selected_equip_list).length,
+          }
+        : null,
+    picker:
+      picker?.HasOpen() && isShown(picker)
+        ? {
+            cells: picker.cells.filter((c) => isShown(c)).map((c) => stageRect(c)),
+            goods: picker.list.map((g) => Number(g.goods_id)),
+          }
+        : null,
+    bag: [...bag.values()].map((g) => [Number(g.type_id), Number(g.goods_num)]),
+  };
+}
+
+(window as unknown as CompositeGlobals).__compositeProbe = { state };

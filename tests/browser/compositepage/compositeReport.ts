@@ -1,0 +1,24 @@
+/** A stage rectangle: x, y, width, height. */
+export type Box = [number, number, number, number];
+
+/** What the red-equipment page tells the browser test. */
+export interface CompositeState {
+  gameStarted: boolean;
+  loading: boolean;
+  /** The bottom bar's row switch and, while its row shows, the red-equipment icon. */
+  turn: Box | null;
+  redIcon: Box | null;
+  /** Fusion requests the tab fired, and the answers heard (1 success, 0 failure). */
+  requests: number;
+  replies: number[];
+  /** The Gear Fusion tab while it shows: its rule, slots, ratio text and fuse button. */
+  fusion: { rule: number; slots: Box[]; ratio: string; fuse: Box | null; chosen: number } | null;
+  /** The material picker while open: its cells and the goods they hold. */
+  picker: { cells: Box[]; goods: number[] } | null;
+  /** Goods type ids of the bag, with their counts. */
+  bag: Array<[number, number]>;
+}
+
+export interface CompositeGlobals {
+  __compositeProbe: { state(): CompositeState };
+}
