@@ -1,9 +1,11 @@
+import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
 import { DUN_TYPE } from "@src/foundation/names/DUN_TYPE";
 import { GoodsModel } from "@src/goods/GoodsModel";
 import { GoodsPosition as P } from "@src/goods/GoodsPosition";
 import { TaskModel } from "@src/quest/TaskModel";
 import { TaskTargetType } from "@src/quest/TaskTargetType";
 import { TaskVo } from "@src/quest/TaskVo";
+import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { kitPorts } from "@src/ui/core/KitPorts";
 import type { UIFixture } from "@src/ui/testing/uiFixture";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -122,5 +124,15 @@ describe("the victory screen's types", () => {
   it("the share tip stays hidden where the platform offers no sharing", async () => {
     const v = await open(DUN_TYPE.Exp, [gold(1)]);
     expect(v.wx_share_con?.visible).toBe(false);
+  });
+
+  it.each([true, false])("the share tip follows the invitation model's answer, given by callback: %s", async (show) => {
+    // The model answers once its share table is read, through the callback it is handed.
+    const invite = Object.assign(new EventDispatcher(), {
+      ShowWXShare: (answer: (s: boolean) => void) => answer(show),
+    });
+    FeatureModels.Register("FriendInviteModel", invite);
+    const v = await open(DUN_TYPE.Exp, [gold(1)]);
+    expect(v.wx_share_con?.visible).toBe(show);
   });
 });

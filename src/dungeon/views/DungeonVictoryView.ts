@@ -240,9 +240,12 @@ export class DungeonVictoryView extends BaseWindow {
 
   /** The share-reward tip, where the platform offers sharing (never in the reincarnation dungeon). */
   private SetWXShare(): void {
-    const offered =
-      this.result?.dun_type !== DUN_TYPE.ReincarnationDun && !!FeatureModels.Ask("FriendInviteModel", "ShowWXShare");
-    if (this.wx_share_con) this.wx_share_con.visible = offered;
+    if (this.wx_share_con) this.wx_share_con.visible = false;
+    if (this.result?.dun_type === DUN_TYPE.ReincarnationDun) return;
+    // The invitation model answers once its share table is read.
+    FeatureModels.Ask("FriendInviteModel", "ShowWXShare", (show: boolean) => {
+      if (this.wx_share_con && !this.is_disposed) this.wx_share_con.visible = show;
+    });
   }
 
   /** The coin dungeon's box rocks until a tap opens it, or opens by itself after ten loops. */
