@@ -6,8 +6,8 @@ import { inRange, RefusalCode } from "../requestChecks";
 import { bargain, buyVipGift, VIP_GIFT_KIND, VIP_GIFTS, vipGiftCondition, vipGiftStatus } from "../vipGift";
 import type { ClientMessage } from "../Wire";
 import { ServerMessage } from "../Wire";
-import { BUY_DAYS, ZERO_MALL_KIND, zeroMallHandlers } from "../zeroMall";
 import { shakesOf } from "./activityGames";
+import { BUY_DAYS, ZERO_MALL_KIND, zeroMallHandlers } from "../zeroMall";
 import { changeMessage, goodsBookOf, type StoredGoods } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 
