@@ -264,6 +264,7 @@ export class DsgtView extends SubPanel {
         `${dsgtTitleText(vo)}${worn === vo.id ? " [Worn]" : ""}${reds?.has(vo.id) ? " !" : ""}`,
         `${dsgtValidity(vo)} ${heading}`.trim(),
       ].join("\n");
+      if (b.labelDisplay) b.labelDisplay.size = 18;
       b.currentState = i === this.index ? "down" : "up";
       CommonUtil.BindClick(b, () => this.Tap(i), this);
       this._gp_list?.addChild(b);
