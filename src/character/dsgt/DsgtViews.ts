@@ -23,6 +23,9 @@ const SCROLL_DELAY_MS = 100;
 const ORDER_GLOW = "ui_jinshengchenggong_glow";
 
 const model = (): DsgtModel => DsgtModel.GetInstance();
+/** The title window's tab dot follows the model's red map. */
+const fireTabRed = (): void =>
+  GlobalEvents.Fire(GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, "DsgtWindowView", 0, model().ShowRedIcon());
 
 /** One attribute line: name, full-width colon, value ("-" for symbol 2; kind 2 in percent). */
 export function dsgtAttrLine(id: number, value: number, attrs: Record<string, unknown>): string | null {
@@ -232,17 +235,13 @@ export class DsgtView extends SubPanel {
     this.detail.Load();
     this.BindEvent(m, DsgtModel.DSGT_UPDATE_VIEW, (arg: unknown) => {
       [this.index, this.select_id] = m.GetPriSelDsgt(arg, this.index, this.select_id);
-      this.SetTabRed();
+      fireTabRed();
       this.Redraw();
     });
     this.BindEvent(m, DsgtModel.DSGT_ADORN_BUT, () => this.Redraw());
     this.BindEvent(m, DsgtModel.DSGT_ORDER, () => this.PlayEffectClip(ORDER_GLOW, this._gp_effect));
     [this.index, this.select_id] = m.GetPriSelDsgt(undefined, this.index, this.pre_id || this.select_id);
     this.Redraw();
-  }
-
-  private SetTabRed(): void {
-    GlobalEvents.Fire(GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, "DsgtWindowView", 0, model().ShowRedIcon());
   }
 
   /** Rebuilds the rows around the remembered title and shows it. */
@@ -320,15 +319,8 @@ export class DsgtWindowView extends TabWindow {
     this.tab_view_classes = [DsgtView];
     this.titleList = ["role_json.title_name_png"];
     this.OnWindowLoad = () => {
-      const red = () =>
-        GlobalEvents.Fire(
-          GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE,
-          "DsgtWindowView",
-          0,
-          model().ShowRedIcon(),
-        );
-      red();
-      this.BindEvent(model(), DsgtModel.DSGT_RED, red);
+      fireTabRed();
+      this.BindEvent(model(), DsgtModel.DSGT_RED, fireTabRed);
     };
   }
 
