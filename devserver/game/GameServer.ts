@@ -17,6 +17,7 @@ import { consoleHandlers } from "./handlers/console";
 import { customActivityHandlers } from "./handlers/customActivity";
 import { customerServiceHandlers } from "./handlers/customerService";
 import { dailyHandlers } from "./handlers/daily";
+import { dsgtHandlers } from "./handlers/dsgt";
 import { dungeonHandlers, forgetRun } from "./handlers/dungeon";
 import { equipHandlers } from "./handlers/equip";
 import { fightHandlers } from "./handlers/fight";
@@ -27,8 +28,8 @@ import { godHandlers } from "./handlers/god";
 import { goodsHandlers } from "./handlers/goods";
 import { guildHandlers } from "./handlers/guild";
 import { hotPointHandlers } from "./handlers/hotPoint";
-import { levelGiftHandlers } from "./handlers/levelGift";
 import { kaifuActivityHandlers } from "./handlers/kaifuActivity";
+import { levelGiftHandlers } from "./handlers/levelGift";
 import { CLOSE_LOGIN_REFUSED, loginHandlers } from "./handlers/login";
 import { mailHandlers } from "./handlers/mail";
 import { mainLineHandlers } from "./handlers/mainLine";
@@ -126,6 +127,7 @@ export class GameServer {
       teamHandlers,
       mainLineHandlers,
       godHandlers,
+      dsgtHandlers,
       vipHandlers,
       shopHandlers,
       cloudPurchaseHandlers,

@@ -1,8 +1,10 @@
+import { DsgtModel } from "../character/dsgt/DsgtModel";
 import { SkillUIModel } from "../character/skill/SkillUIModel";
 import { skillPorts } from "../combat/skill/SkillPorts";
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import { GameEvent } from "../foundation/names/GameEvent";
 import { goodsPorts } from "../goods/GoodsPorts";
+import { growthTipsPorts } from "../goods/tips/growth/GrowthTipsPorts";
 import { FeatureModels } from "../ui/core/FeatureModels";
 
 /** The skill window's model for the skill controller, the goods model and the character window's dots. */
@@ -30,4 +32,11 @@ export function wireSkillWindow(): void {
   skillPorts.openView = (name, ...args) => GlobalEvents.Fire(GameEvent.OPEN_VIEW, name, ...args);
   goodsPorts.skillUpdateTabDot = () => m().UpdateTabDot();
   FeatureModels.Register("SkillUIModel", m());
+  // The title model: the bag's activation-item preselection, the item tooltip's title row.
+  const dsgt = () => DsgtModel.GetInstance();
+  goodsPorts.setCurSelectDsgt = (typeId) => {
+    dsgt().cur_select_dsgt = Number(typeId) || 0;
+  };
+  growthTipsPorts.dsgtByActiveGoods = (typeId) => dsgt().GetDsgtCfgByActiveGoods(typeId);
+  FeatureModels.Register("DsgtModel", dsgt());
 }

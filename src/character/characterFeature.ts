@@ -5,6 +5,7 @@ import { BaseWindow } from "../ui/window/BaseWindow";
 import { attributePotionController } from "./attributePotionController";
 import { ConstellationController } from "./ConstellationController";
 import { DsgtController } from "./DsgtController";
+import { DsgtDetailsItem, DsgtView, DsgtWindowView, GetDsgtView } from "./dsgt/DsgtViews";
 import { LightRulingController } from "./LightRulingController";
 import { MedalController } from "./MedalController";
 import { MonBookController } from "./MonBookController";
@@ -24,6 +25,7 @@ import { RoleView } from "./views/RoleView";
 /** What the character folder brings to the client; the composition root reads it. */
 export const characterFeature: FeatureManifest = {
   name: "character",
+  serverHandlers: ["dsgt"],
   controllers: [
     ["RoleViewController", () => RoleViewController.GetInstance()],
     ["attributePotionController", () => new attributePotionController()],
@@ -46,6 +48,10 @@ export const characterFeature: FeatureManifest = {
     { name: "SkillPassiveSubItem", cls: SkillPassiveSubItem, base: SubPanel, skinned: true },
     { name: "SkillShowView", cls: SkillShowView, base: BaseWindow, skinned: true },
     { name: "SkillBarSubItem", cls: SkillBarSubItem, base: SubPanel, skinned: true },
+    { name: "DsgtWindowView", cls: DsgtWindowView, base: TabWindow },
+    { name: "DsgtView", cls: DsgtView, base: SubPanel, skinned: true },
+    { name: "DsgtDetailsItem", cls: DsgtDetailsItem, base: SubPanel, skinned: true },
+    { name: "GetDsgtView", cls: GetDsgtView, base: BaseWindow, skinned: true },
   ],
   skins: [
     ["role", "EquipmentViewExml", "EquipmentView"],
@@ -55,5 +61,8 @@ export const characterFeature: FeatureManifest = {
     ["role", "SkillPassiveSubItemExml", "SkillPassiveSubItem"],
     ["role", "SkillShowViewExml", "SkillShowView"],
     ["role", "SkillBarSubItemExml", "SkillBarSubItem"],
+    ["role", "DsgtViewExml", "DsgtView"],
+    ["role", "DsgtDetailsItemExml", "DsgtDetailsItem"],
+    ["role", "GetDsgtViewExml", "GetDsgtView"],
   ],
 };
