@@ -27,8 +27,8 @@ import { godHandlers } from "./handlers/god";
 import { goodsHandlers } from "./handlers/goods";
 import { guildHandlers } from "./handlers/guild";
 import { hotPointHandlers } from "./handlers/hotPoint";
-import { levelGiftHandlers } from "./handlers/levelGift";
 import { kaifuActivityHandlers } from "./handlers/kaifuActivity";
+import { levelGiftHandlers } from "./handlers/levelGift";
 import { CLOSE_LOGIN_REFUSED, loginHandlers } from "./handlers/login";
 import { mailHandlers } from "./handlers/mail";
 import { mainLineHandlers } from "./handlers/mainLine";
@@ -45,6 +45,7 @@ import { roleHandlers } from "./handlers/role";
 import { roleInfoHandlers } from "./handlers/roleInfo";
 import { sceneHandlers } from "./handlers/scene";
 import { settingHandlers } from "./handlers/setting";
+import { sevenDayHandlers } from "./handlers/sevenDay";
 import { shopHandlers } from "./handlers/shop";
 import { skillHandlers } from "./handlers/skill";
 import { surpriseGiftHandlers } from "./handlers/surpriseGift";
@@ -148,6 +149,7 @@ export class GameServer {
       outwardHandlers,
       guildHandlers,
       welfareHandlers,
+      sevenDayHandlers,
       dailyHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);
