@@ -97,6 +97,7 @@ export const eventsFeature: FeatureManifest = {
     "kaifuActivity",
     "topPlayer",
     "welfare",
+    "sevenDay",
     "daily",
   ],
   packages: {
