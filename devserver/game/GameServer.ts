@@ -37,6 +37,7 @@ import { moduleBuffHandlers } from "./handlers/moduleBuff";
 import { noonPartyHandlers } from "./handlers/noonParty";
 import { outwardHandlers } from "./handlers/outward";
 import { pkHandlers } from "./handlers/pk";
+import { prayHandlers } from "./handlers/pray";
 import { prizePoolHandlers } from "./handlers/prizePool";
 import { rankHandlers } from "./handlers/rank";
 import { reliveHandlers } from "./handlers/relive";
@@ -150,6 +151,7 @@ export class GameServer {
       guildHandlers,
       welfareHandlers,
       sevenDayHandlers,
+      prayHandlers,
       dailyHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);

@@ -29,6 +29,7 @@ import { TreasureMapController } from "./TreasureMapController";
 import { DailyView } from "./views/DailyView";
 import { MondaysAwardEntView } from "./views/MondaysAwardEntView";
 import { NoonPartySceneView } from "./views/NoonPartySceneView";
+import { PrayBaseView } from "./views/PrayBaseView";
 import { SevenDayView } from "./views/SevenDayView";
 import { BossTurnEnterView, BossTurntableView, TMTreasureView, TMTUseView } from "./views/TreasureMapViews";
 import { WelfareView } from "./views/WelfareView";
@@ -73,6 +74,7 @@ export const eventsFeature: FeatureManifest = {
     { name: "WelfareView", cls: WelfareView, base: BaseWindow, skinned: true },
     { name: "DailyView", cls: DailyView, base: BaseWindow, skinned: true },
     { name: "SevenDayView", cls: SevenDayView, base: BaseWindow, skinned: true },
+    { name: "PrayBaseView", cls: PrayBaseView, base: BaseWindow, skinned: true },
     // The weapon rental page is named by a bare class of the main script.
     { name: "WeaponRentalMainView", cls: plainPanelNamed("WeaponRentalMainView"), base: CustomActPlainPanel },
   ],
@@ -98,6 +100,7 @@ export const eventsFeature: FeatureManifest = {
     "topPlayer",
     "welfare",
     "sevenDay",
+    "pray",
     "daily",
   ],
   packages: {
