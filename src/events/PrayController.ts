@@ -7,7 +7,7 @@ import { TimeUtil } from "../foundation/role/TimeUtil";
 import { CommonUtil } from "../foundation/util/CommonUtil";
 import { FeatureModels } from "../ui/core/FeatureModels";
 import { customActivityPorts } from "./custom/CustomActivityPorts";
-import { onReply, type Reply } from "./onReply";
+import { onReply, replyList, replyNum } from "./onReply";
 import { PrayModel } from "./PrayModel";
 import { PrayBaseView } from "./views/PrayBaseView";
 
@@ -17,8 +17,8 @@ const ICON = "415";
 const RESET_HOUR = 4;
 /** The VIP model's event of a noble card change. */
 const UPDATE_NOBLE_STATE = "UPDATE_NOBLE_STATE";
-const n = (v: unknown): number => Number(v ?? 0) || 0;
-const list = (v: unknown): Reply[] => (Array.isArray(v) ? (v as Reply[]) : []);
+const n = replyNum;
+const list = replyList;
 
 /** Prayers (41500 to 41502): HUD icon 415 from the open level, its red dot, the countdown and the window. */
 export class PrayController extends BaseController {

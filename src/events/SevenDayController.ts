@@ -9,7 +9,7 @@ import { CongratulationObtainView } from "../goods/popups/CongratulationObtainVi
 import { TaskModel } from "../quest/TaskModel";
 import { uiPorts } from "../ui/core/UIPorts";
 import { customActivityPorts } from "./custom/CustomActivityPorts";
-import { onReply, type Reply } from "./onReply";
+import { onReply, type Reply, replyList, replyNum } from "./onReply";
 import { SevenDayModel, type SevenDayRecord } from "./SevenDayModel";
 import { SevenDayView } from "./views/SevenDayView";
 
@@ -19,8 +19,8 @@ const REWARD_CLOSE_S = 6;
 const SET_ICON_TEXT = "SET_ICON_TEXT";
 const TOMORROW = "Tomorrow can claim";
 const ICON_GROUPS = 4;
-const n = (v: unknown): number => Number(v ?? 0) || 0;
-const list = (v: unknown): Reply[] => (Array.isArray(v) ? (v as Reply[]) : []);
+const n = replyNum;
+const list = replyList;
 
 function recordOf(r: Reply): SevenDayRecord {
   return {
