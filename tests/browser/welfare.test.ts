@@ -87,6 +87,8 @@ describe.skipIf(!chromiumPath)(
       await until("the rewards popup shut", (s) => s.rewards === null);
       if ((await state()).window?.close) await tap((await state()).window!.close!);
       await until("the welfare window shut and icon 175", (s) => s.window === null && !!s.icons["175"]);
+      // Only the running variant's icon shows: not the second group's, nor the merge run's.
+      expect(Object.keys((await state()).icons).filter((k) => k.startsWith("175"))).toEqual(["175"]);
       // Under the top bar's purse too: tapped on its lower part.
       const icon = (await state()).icons["175"]!;
       await tapStage(page, icon[0] + icon[2] / 2, icon[1] + icon[3] * 0.8);
