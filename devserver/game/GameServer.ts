@@ -38,6 +38,7 @@ import { moduleBuffHandlers } from "./handlers/moduleBuff";
 import { noonPartyHandlers } from "./handlers/noonParty";
 import { outwardHandlers } from "./handlers/outward";
 import { pkHandlers } from "./handlers/pk";
+import { prayHandlers } from "./handlers/pray";
 import { prizePoolHandlers } from "./handlers/prizePool";
 import { rankHandlers } from "./handlers/rank";
 import { reliveHandlers } from "./handlers/relive";
@@ -46,6 +47,7 @@ import { roleHandlers } from "./handlers/role";
 import { roleInfoHandlers } from "./handlers/roleInfo";
 import { sceneHandlers } from "./handlers/scene";
 import { settingHandlers } from "./handlers/setting";
+import { sevenDayHandlers } from "./handlers/sevenDay";
 import { shopHandlers } from "./handlers/shop";
 import { skillHandlers } from "./handlers/skill";
 import { surpriseGiftHandlers } from "./handlers/surpriseGift";
@@ -150,6 +152,8 @@ export class GameServer {
       outwardHandlers,
       guildHandlers,
       welfareHandlers,
+      sevenDayHandlers,
+      prayHandlers,
       dailyHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);

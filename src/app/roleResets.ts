@@ -10,6 +10,8 @@ import { TopVipModel } from "../commerce/vip/TopVipModel";
 import { VipModel } from "../commerce/vip/VipModel";
 import { ArenaModel } from "../contest/ArenaModel";
 import { NineSkyModel } from "../contest/NineSkyModel";
+import { PrayModel } from "../events/PrayModel";
+import { SevenDayModel } from "../events/SevenDayModel";
 import { WelfareModel } from "../events/WelfareModel";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { MainUIController } from "../hud/MainUIController";
@@ -28,6 +30,8 @@ export const ROLE_STATE_RESETS: ReadonlyArray<readonly [name: string, reset: () 
   ["VipModel", () => VipModel.GetInstance().ForgetRole()],
   ["TopVipModel", () => TopVipModel.GetInstance().ForgetRole()],
   ["WelfareModel", () => WelfareModel.GetInstance().ForgetRole()],
+  ["SevenDayModel", () => SevenDayModel.GetInstance().ForgetRole()],
+  ["PrayModel", () => PrayModel.GetInstance().ForgetRole()],
   ["FirstRechargeModel", () => FirstRechargeModel.GetInstance().ForgetRole()],
   ["KfcloudPurchaseModel", () => KfcloudPurchaseModel.GetInstance().ForgetRole()],
   ["LimitLevelShopModel", () => LimitLevelShopModel.GetInstance().ForgetRole()],

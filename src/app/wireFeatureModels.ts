@@ -18,7 +18,9 @@ import { FortuneCatModel } from "../events/FortuneCatModel";
 import { HotPointModel } from "../events/HotPointModel";
 import { MondaysAwardModel } from "../events/MondaysAwardModel";
 import { NoonPartyModel } from "../events/NoonPartyModel";
+import { PrayModel } from "../events/PrayModel";
 import { SaiboModel } from "../events/SaiboModel";
+import { SevenDayModel } from "../events/SevenDayModel";
 import { TreasureMapModel } from "../events/TreasureMapModel";
 import { TurnTableModel } from "../events/TurnTableModel";
 import { WelfareModel } from "../events/WelfareModel";
@@ -53,6 +55,8 @@ export function wireFeatureModels(): void {
   FeatureModels.Register("ShopPurchaseModel", ShopPurchaseModel.GetInstance());
   FeatureModels.Register("TopVipModel", TopVipModel.GetInstance());
   FeatureModels.Register("WelfareModel", WelfareModel.GetInstance());
+  FeatureModels.Register("SevenDayModel", SevenDayModel.GetInstance());
+  FeatureModels.Register("PrayModel", PrayModel.GetInstance());
   FeatureModels.Register("FirstRechargeModel", FirstRechargeModel.GetInstance());
   FeatureModels.Register("KfcloudPurchaseModel", KfcloudPurchaseModel.GetInstance());
   FeatureModels.Register("LimitLevelShopModel", LimitLevelShopModel.GetInstance());

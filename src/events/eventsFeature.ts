@@ -29,6 +29,8 @@ import { TreasureMapController } from "./TreasureMapController";
 import { DailyView } from "./views/DailyView";
 import { MondaysAwardEntView } from "./views/MondaysAwardEntView";
 import { NoonPartySceneView } from "./views/NoonPartySceneView";
+import { PrayBaseView } from "./views/PrayBaseView";
+import { SevenDayView } from "./views/SevenDayView";
 import { BossTurnEnterView, BossTurntableView, TMTreasureView, TMTUseView } from "./views/TreasureMapViews";
 import { WelfareView } from "./views/WelfareView";
 import { WelfareController } from "./WelfareController";
@@ -71,6 +73,8 @@ export const eventsFeature: FeatureManifest = {
     { name: "NoonPartySceneView", cls: NoonPartySceneView, base: BaseWindow, skinned: true },
     { name: "WelfareView", cls: WelfareView, base: BaseWindow, skinned: true },
     { name: "DailyView", cls: DailyView, base: BaseWindow, skinned: true },
+    { name: "SevenDayView", cls: SevenDayView, base: BaseWindow, skinned: true },
+    { name: "PrayBaseView", cls: PrayBaseView, base: BaseWindow, skinned: true },
     // The weapon rental page is named by a bare class of the main script.
     { name: "WeaponRentalMainView", cls: plainPanelNamed("WeaponRentalMainView"), base: CustomActPlainPanel },
   ],
@@ -95,6 +99,8 @@ export const eventsFeature: FeatureManifest = {
     "kaifuActivity",
     "topPlayer",
     "welfare",
+    "sevenDay",
+    "pray",
     "daily",
   ],
   packages: {

@@ -11,3 +11,8 @@ export function onReply(controller: BaseController, cmd: number, fn: (reply: Rep
     if (reply) fn(reply as Reply);
   });
 }
+
+/** A reply field as a number (0 when missing or not a number). */
+export const replyNum = (v: unknown): number => Number(v ?? 0) || 0;
+/** A reply field as a list of records (empty when missing). */
+export const replyList = (v: unknown): Reply[] => (Array.isArray(v) ? (v as Reply[]) : []);

@@ -1,6 +1,7 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { goodsBookOf } from "../../devserver/game/handlers/goods";
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, skipFirstTask } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
@@ -77,6 +78,40 @@ describe.skipIf(!chromiumPath)(
         (s) => s.window?.lines.at(-1)?.startsWith("Lv. 20: ") === true && s.window.lines.at(-1)!.endsWith("Claimed"),
       );
       expect(peers.server.store.roleData(0, "welfareWorld")).toEqual({ drawn: { 20: 1 } });
+      expect(client.errors).toEqual([]);
+    });
+
+    it("HUD icon 175 opens the login rewards; claiming day 1: the server marks it and adds the goods", async () => {
+      const open = await state();
+      if (open.rewardsTap) await tap(open.rewardsTap);
+      await until("the rewards popup shut", (s) => s.rewards === null);
+      if ((await state()).window?.close) await tap((await state()).window!.close!);
+      await until("the welfare window shut and icon 175", (s) => s.window === null && !!s.icons["175"]);
+      // Only the running variant's icon shows: not the second group's, nor the merge run's.
+      expect(Object.keys((await state()).icons).filter((k) => k.startsWith("175"))).toEqual(["175"]);
+      // Under the top bar's purse too: tapped on its lower part.
+      const icon = (await state()).icons["175"]!;
+      await tapStage(page, icon[0] + icon[2] / 2, icon[1] + icon[3] * 0.8);
+      await until("the login reward days", (s) => s.window?.name === "SevenDayView" && s.window.lines.length === 7);
+      expect((await state()).window!.lines.slice(0, 2)).toEqual(["Day 1", "Day 2 - Login another 1 days to claim"]);
+      await shot("3-login-rewards");
+      const held = () =>
+        [...peers.server.game.sessions]
+          .flatMap((s) => (s.role ? goodsBookOf(s.world).list(s.role, 4) : []))
+          .filter((g) => g.type_id === 10001)
+          .reduce((a, g) => a + g.goods_num, 0);
+      const before = held();
+      await tap((await state()).window!.rows[0]!);
+      await untilServer(
+        "day 1 marked",
+        () => (stored<{ claimed: number[] }>("sevenDay")?.claimed ?? []).includes(1),
+        20000,
+      );
+      await until("the rewards popup", (s) => s.rewards !== null);
+      expect((await state()).rewards).toEqual([10001]);
+      expect(held() - before).toBe(1);
+      await until("day 1 claimed", (s) => s.window?.lines[0] === "Day 1 - Reward claimed");
+      await shot("4-day-claimed");
       expect(client.errors).toEqual([]);
     });
   },

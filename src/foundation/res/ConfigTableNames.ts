@@ -155,6 +155,7 @@ export const PRELOAD_SERVER_NAMES: readonly string[] = [
   "config_team_ui",
   "config_online_reward",
   "config_welfare_cfg",
+  "config_pray",
   "config_activity_liveness",
   "config_activity_reward",
   "config_res_act",

@@ -1,7 +1,8 @@
 // The client's own page entry; window.__welfareProbe tells the browser test where the activity icons, the
-// open welfare or daily window's tabs, lines and buttons, and the rewards popup are.
+// open welfare, daily or login reward window's tabs, lines and buttons, and the rewards popup are.
 import "@src/app/main";
 import { PlainTabsWindow } from "@src/events/views/PlainTabsWindow";
+import { SevenDayView } from "@src/events/views/SevenDayView";
 import { WelfareView } from "@src/events/views/WelfareView";
 import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
 import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
@@ -27,7 +28,7 @@ function state(): WelfareState {
         const tabs: Record<string, Box> = {};
         for (const [name, lb] of o.taps) if (isShown(lb)) tabs[name] = stageRect(lb);
         s.window = {
-          name: o instanceof WelfareView ? "WelfareView" : "DailyView",
+          name: o instanceof WelfareView ? "WelfareView" : o instanceof SevenDayView ? "SevenDayView" : "DailyView",
           tab: o.tab,
           lines: [...o.lines],
           tabs,
