@@ -32,6 +32,7 @@ import { kaifuActivityHandlers } from "./handlers/kaifuActivity";
 import { CLOSE_LOGIN_REFUSED, loginHandlers } from "./handlers/login";
 import { mailHandlers } from "./handlers/mail";
 import { mainLineHandlers } from "./handlers/mainLine";
+import { marketHandlers } from "./handlers/market";
 import { maskHandlers } from "./handlers/mask";
 import { moduleBuffHandlers } from "./handlers/moduleBuff";
 import { noonPartyHandlers } from "./handlers/noonParty";
@@ -130,6 +131,7 @@ export class GameServer {
       shopHandlers,
       cloudPurchaseHandlers,
       levelGiftHandlers,
+      marketHandlers,
       surpriseGiftHandlers,
       arenaHandlers,
       customActivityHandlers,
