@@ -73,17 +73,23 @@ describe.skipIf(!chromiumPath)("the player market in Chromium against the local 
     await page.waitForTimeout(400);
     await shot("1-icon");
     await tap((await state()).icon!);
-    await until("the goods on sale", (st) => row(st, "Oresmith") !== undefined);
+    await until("the goods on sale", (st) => st.window?.rows.some((r) => r.text.includes("Oresmith")) === true);
     await page.waitForTimeout(300);
     await shot("2-buy");
 
     await tap((await state()).window!.sell!);
-    await until("the bag goods to launch", (st) => st.window?.tab === 2 && row(st, "Iron Ore x12") !== undefined);
+    await until(
+      "the bag goods to launch",
+      (st) => st.window?.tab === 2 && st.window?.rows.some((r) => r.text.includes("Iron Ore x12")) === true,
+    );
     await tap(row(await state(), "Iron Ore x12")!.button!);
     await until("the launch window", (st) => st.ctrl?.text.includes("Unit price: 1 Diamonds") === true);
     await shot("3-launch");
     await tap((await state()).ctrl!.launch!);
-    await until("the own listing", (st) => st.ctrl === null && row(st, "On sale: Iron Ore x12") !== undefined);
+    await until(
+      "the own listing",
+      (st) => st.ctrl === null && st.window?.rows.some((r) => r.text.includes("On sale: Iron Ore x12")) === true,
+    );
     expect((await state()).toasts).toContain("Launched");
     const mine = market().listings.find((l) => l.type_id === ORE);
     expect(mine).toMatchObject({ seller: session().role!.role_id, goods_num: 12, price: 1 });
@@ -96,15 +102,21 @@ describe.skipIf(!chromiumPath)("the player market in Chromium against the local 
 
     const before = goodsBookOf(session().world).of(session().role!).currencies.get(DIAMOND)!;
     await tap((await state()).window!.buy!);
-    await until("the buy tab", (st) => st.window?.tab === 0 && row(st, "Oresmith")?.button != null);
+    await until(
+      "the buy tab",
+      (st) => st.window?.tab === 0 && st.window.rows.some((r) => r.text.includes("Oresmith") && r.button !== null),
+    );
     await tap(row(await state(), "Oresmith")!.button!);
-    await until("the purchase", (st) => st.toasts.includes("Purchased") && row(st, "Oresmith") === undefined);
+    await until(
+      "the purchase",
+      (st) => st.toasts.includes("Purchased") && st.window?.rows.some((r) => r.text.includes("Oresmith")) === false,
+    );
     const books = goodsBookOf(session().world);
     expect(books.of(session().role!).currencies.get(DIAMOND)).toBe(before - 6);
     expect(books.of(peers.server.store.findRole(sellerId)!).currencies.get(DIAMOND)).toBe(500 + 6);
     expect(market().listings.map((l) => l.id)).toEqual([mine!.id]);
     expect(market().records[String(sellerId)]).toMatchObject([{ type_id: POTION, goods_num: 3, kind: 1 }]);
-    await until("the client's diamonds", (st) => st.diamonds === before - 6);
+    await expect.poll(async () => (await state()).diamonds, { timeout: 10000 }).toBe(before - 6);
     await page.waitForTimeout(300);
     await shot("5-bought");
     expect((await state()).errors).toEqual([]);

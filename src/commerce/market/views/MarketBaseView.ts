@@ -140,8 +140,9 @@ export class MarketBaseView extends BaseWindow {
       this.Draw();
     });
     // A purchase moves goods into the bag, a launch takes them out: the sell tab lists the bag again.
-    for (const e of [MarketEvent.UP_SHELF_SUCCESS, MarketEvent.OUT_SHELF_SUCCESS, MarketEvent.BUY_SUCCESS])
-      this.BindEvent(m, e, redraw);
+    for (const e of [MarketEvent.UP_SHELF_SUCCESS, MarketEvent.OUT_SHELF_SUCCESS]) this.BindEvent(m, e, redraw);
+    // The buy tab shows every type's listings, a list the purchase reply's (type, subtype) does not name: ask again.
+    this.BindEvent(m, MarketEvent.BUY_SUCCESS, () => this.Select(this.tab));
     if (!this.list_gp) return;
     for (let i = 0; i < ROWS; i++) {
       const item = new MarketItem(this.list_gp);
