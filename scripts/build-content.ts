@@ -13,8 +13,8 @@ import { bossSharedRows, generateBossTables } from "./gen-boss-content";
 import { generateChatArt } from "./gen-chat-art";
 import { cloudArt } from "./gen-cloud-art";
 import { generateCombatContent } from "./gen-combat-content";
-import { contestArt } from "./gen-contest-art";
 import { generateCompositeTables } from "./gen-composite-tables";
+import { contestArt } from "./gen-contest-art";
 import { diamondGiftArt } from "./gen-diamond-gift-art";
 import { dungeonArt } from "./gen-dungeon-art";
 import { dungeonSharedRows, generateDungeonTables } from "./gen-dungeon-content";
@@ -116,6 +116,7 @@ const GROUPS = [
   "limitLevelShop",
   "assistanceGift",
   "surpriseGift",
+  "market",
   "arena",
   ...QUEST_GROUPS,
 ];

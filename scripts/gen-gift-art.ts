@@ -23,6 +23,8 @@ export function giftArt(): ArtFile[] {
     [`${help}uicztj_d5.png`, 90, 90, [200, 60, 60, 255], "50%"],
     ["resource/game/surpriseGift/texture/bg.png", 680, 820, [40, 30, 70, 255], ""],
     ["resource/game/surpriseGift/texture/tab.png", 124, 58, TEAL, ""],
+    ["resource/game/market/texture/bg.png", 680, 900, [30, 50, 60, 255], ""],
+    ["resource/game/market/texture/row.png", 640, 70, [50, 70, 80, 255], ""],
   ];
   for (const k of [1, 2, 3]) {
     rows.push([`${shop}uidjqg_n${k}.png`, 200, 44, GOLD, `Grade ${k}`]);

@@ -33,6 +33,7 @@ import { levelGiftHandlers } from "./handlers/levelGift";
 import { CLOSE_LOGIN_REFUSED, loginHandlers } from "./handlers/login";
 import { mailHandlers } from "./handlers/mail";
 import { mainLineHandlers } from "./handlers/mainLine";
+import { marketHandlers } from "./handlers/market";
 import { maskHandlers } from "./handlers/mask";
 import { moduleBuffHandlers } from "./handlers/moduleBuff";
 import { noonPartyHandlers } from "./handlers/noonParty";
@@ -134,6 +135,7 @@ export class GameServer {
       shopHandlers,
       cloudPurchaseHandlers,
       levelGiftHandlers,
+      marketHandlers,
       surpriseGiftHandlers,
       arenaHandlers,
       customActivityHandlers,

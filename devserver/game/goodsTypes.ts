@@ -10,6 +10,12 @@ export interface GoodsType {
   level: number;
   career: number;
   equip_type: number;
+  /** Market fields: goods subtype, whether tradable and bound, and the `if_custom_price` / `trade_price` texts. */
+  subtype: number;
+  trade: number;
+  bind: number;
+  if_custom_price: string;
+  trade_price: string;
 }
 
 const MAX_OVERLAP = GOODS_FIELDS.indexOf("max_overlap");
@@ -30,6 +36,11 @@ export function goodsType(typeId: number): GoodsType | undefined {
         level: field(row, "level"),
         career: field(row, "career_id"),
         equip_type: field(row, "equip_type"),
+        subtype: field(row, "subtype"),
+        trade: field(row, "trade"),
+        bind: field(row, "bind"),
+        if_custom_price: String(row[GOODS_FIELDS.indexOf("if_custom_price")] ?? ""),
+        trade_price: String(row[GOODS_FIELDS.indexOf("trade_price")] ?? ""),
       });
   }
   return types.get(typeId);

@@ -2,6 +2,7 @@ import { OutWardModel } from "../appearance/OutWardModel";
 import { ReliveModel } from "../combat/ReliveModel";
 import { KfcloudPurchaseModel } from "../commerce/cloud/KfcloudPurchaseModel";
 import { LimitLevelShopModel } from "../commerce/giftAct/LimitLevelShopModel";
+import { MarketModel } from "../commerce/market/MarketModel";
 import { ShopModel } from "../commerce/shop/ShopModel";
 import { ShopPurchaseModel } from "../commerce/shop/ShopPurchaseModel";
 import { SurpriseGiftModel } from "../commerce/surprise/SurpriseGiftModel";
@@ -35,6 +36,7 @@ export const ROLE_STATE_RESETS: ReadonlyArray<readonly [name: string, reset: () 
   ["FirstRechargeModel", () => FirstRechargeModel.GetInstance().ForgetRole()],
   ["KfcloudPurchaseModel", () => KfcloudPurchaseModel.GetInstance().ForgetRole()],
   ["LimitLevelShopModel", () => LimitLevelShopModel.GetInstance().ForgetRole()],
+  ["MarketModel", () => MarketModel.GetInstance().ForgetRole()],
   ["SurpriseGiftModel", () => SurpriseGiftModel.GetInstance().ForgetRole()],
   ["ArenaModel", () => ArenaModel.GetInstance().ForgetRole()],
   ["NineSkyModel", () => NineSkyModel.GetInstance().ForgetRole()],

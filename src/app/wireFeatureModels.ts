@@ -1,5 +1,6 @@
 import { KfcloudPurchaseModel } from "../commerce/cloud/KfcloudPurchaseModel";
 import { LimitLevelShopModel } from "../commerce/giftAct/LimitLevelShopModel";
+import { MarketModel } from "../commerce/market/MarketModel";
 import { ShopModel } from "../commerce/shop/ShopModel";
 import { ShopPurchaseModel } from "../commerce/shop/ShopPurchaseModel";
 import { SurpriseGiftModel } from "../commerce/surprise/SurpriseGiftModel";
@@ -60,6 +61,7 @@ export function wireFeatureModels(): void {
   FeatureModels.Register("FirstRechargeModel", FirstRechargeModel.GetInstance());
   FeatureModels.Register("KfcloudPurchaseModel", KfcloudPurchaseModel.GetInstance());
   FeatureModels.Register("LimitLevelShopModel", LimitLevelShopModel.GetInstance());
+  FeatureModels.Register("MarketModel", MarketModel.GetInstance());
   FeatureModels.Register("SurpriseGiftModel", SurpriseGiftModel.GetInstance());
   FeatureModels.Register("ArenaModel", ArenaModel.GetInstance());
   FeatureModels.Register("NineSkyModel", NineSkyModel.GetInstance());

@@ -31,7 +31,7 @@ export const commerceFeature: FeatureManifest = {
   ],
   classes: [{ name: "ShopPurchaseForeshowView", cls: ShopPurchaseForeshowView, base: BaseWindow, skinned: true }],
   skins: [["mainUIShopPur", "ShopPurchaseForeshowExml", "ShopPurchaseForeshowView"]],
-  serverHandlers: ["vip", "shop", "cloudPurchase", "levelGift", "surpriseGift"],
+  serverHandlers: ["vip", "shop", "cloudPurchase", "levelGift", "surpriseGift", "market"],
   packages: {
     vip: () => import("./vipPackage").then((m) => m.vipPackage),
     topVip: () => import("./topVipPackage").then((m) => m.topVipPackage),
@@ -39,5 +39,6 @@ export const commerceFeature: FeatureManifest = {
     surpriseGift: () => import("./surpriseGiftPackage").then((m) => m.surpriseGiftPackage),
     giftAct: () => import("./giftActPackage").then((m) => m.giftActPackage),
     KfCloudPurchase: () => import("./kfCloudPurchasePackage").then((m) => m.kfCloudPurchasePackage),
+    market: () => import("./marketPackage").then((m) => m.marketPackage),
   },
 };

@@ -2,6 +2,7 @@ import type { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { BabyEvent } from "../../foundation/names/BabyEvent";
 import { GameEvent } from "../../foundation/names/GameEvent";
+import { MarketEvent } from "../../foundation/names/MarketEvent";
 import { MondaysAwardEvent } from "../../foundation/names/MondaysAwardEvent";
 import { NoonPEvent } from "../../foundation/names/NoonPEvent";
 import { Config } from "../../foundation/res/Config";
@@ -97,7 +98,7 @@ export const ICON_ROUTES: readonly Route[] = [
   { when: is(415), act: () => ev(GameEvent.OPEN_PRAY_VIEW) },
   { when: is(221), act: () => ev(GameEvent.OPEN_RANK_VIEW, 0, 0) },
   { when: is(153), act: () => ev(GameEvent.OPEN_SHOP_MAIN_VIEW) },
-  { when: is(151), act: () => on("MarketModel", "OPEN_VIEW", "MarketBaseView") },
+  { when: is(151), act: () => on("MarketModel", MarketEvent.OPEN_VIEW, "MarketBaseView") },
   { when: is(157), act: () => on("DailyModel", "OPEN_VIEW", "DailyView") },
   { when: is(610), act: () => openView("DungeonEnterView") },
   { when: is(4601), act: () => ev(GameEvent.OPEN_BOSS_ENTER_VIEW) },

@@ -1,5 +1,6 @@
 import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { MarketEvent } from "@src/foundation/names/MarketEvent";
 import { Config } from "@src/foundation/res/Config";
 import { ServerTimeModel } from "@src/foundation/role/ServerTimeModel";
 import { TextFormatUtil } from "@src/foundation/util/TextFormatUtil";
@@ -44,7 +45,7 @@ describe("activity icon tap routing", () => {
     ["415", [["G", "OPEN_PRAY_VIEW"]]],
     ["221", [["G", "OPEN_RANK_VIEW", 0, 0]]],
     ["153", [["G", "OPEN_SHOP_VIEW"]]],
-    ["151", [["MarketModel", "OPEN_VIEW", "MarketBaseView"]]],
+    ["151", [["MarketModel", MarketEvent.OPEN_VIEW, "MarketBaseView"]]],
     ["157", [["DailyModel", "OPEN_VIEW", "DailyView"]]],
     ["610", [["G", "OPEN_VIEW", "DungeonEnterView"]]],
     ["4601", [["G", "OPEN_BOSS_ENTER_VIEW"]]],

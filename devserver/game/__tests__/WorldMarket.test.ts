@@ -1,0 +1,88 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type Peers, startPeers } from "../../../tests/helpers/peers";
+import { goodsBookOf } from "../handlers/goods";
+import { MarketCode, type MarketWorldState, TRADE_LEVEL } from "../handlers/market";
+import { clientBytes, readFields } from "../Wire";
+import { enterScene, replyTo } from "./worldClient";
+
+const DIAMOND = 90000001;
+const ORE = 20001;
+let peers: Peers;
+
+beforeEach(async () => {
+  peers = await startPeers({ worldTickMs: 0 });
+  // Past the opening moment: open-server day 1.
+  peers.clock.now += 1000;
+});
+afterEach(async () => {
+  await peers.close();
+});
+
+const session = (roleId: number) => [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
+const goods = (roleId: number) => goodsBookOf(session(roleId).world).of(session(roleId).role!);
+const ore = (roleId: number) =>
+  goods(roleId)
+    .containers.get(4)!
+    .find((g) => g.type_id === ORE);
+const market = () => peers.server.store.roleData(0, "marketWorld") as MarketWorldState | undefined;
+const code = (m: { fields: Uint8Array }) => readFields(m.fields, "i")[0];
+
+describe("the local world's market", () => {
+  it("launches within the day's prices, refuses one's own listing, and moves goods and diamonds on a purchase", async () => {
+    const [seller, sellerId] = await enterScene(peers, "seller", { x: 1500, y: 1700 });
+    const [buyer, buyerId] = await enterScene(peers, "buyer", { x: 1500, y: 1700 });
+    const stack = ore(sellerId)!;
+    const launch = (price: number, count = 12) => clientBytes(15106, "lii", stack.goods_id, count, price);
+    expect(code(await replyTo(seller, launch(6), 15106))).toBe(MarketCode.TRADE_LEVEL);
+    session(sellerId).role!.level = TRADE_LEVEL;
+    session(buyerId).role!.level = TRADE_LEVEL;
+    // Goods without a price list of their own trade at 1 diamond each.
+    for (const [price, notice] of [
+      [0, [MarketCode.MIN_PRICE, "#&1"]],
+      [2, [MarketCode.MAX_PRICE, "#&1"]],
+    ] as const)
+      expect(readFields((await replyTo(seller, launch(price), 15100)).fields, "is")).toEqual(notice);
+    expect(code(await replyTo(seller, launch(1, 13), 15106))).toBe(MarketCode.BAD_ITEM);
+    expect(code(await replyTo(seller, launch(1), 15106))).toBe(MarketCode.OK);
+    expect(ore(sellerId)).toBeUndefined();
+    const listed = market()!.listings[0]!;
+    expect(listed).toMatchObject({ seller: sellerId, type_id: ORE, goods_num: 12, price: 1, type: 3, subtype: 1 });
+
+    const list = await replyTo(buyer, clientBytes(15102, "hh", 0, 0), 15102);
+    expect(readFields(list.fields, "hhhliiis")).toEqual([0, 0, 1, listed.id, ORE, 12, 1, "Rseller"]);
+    const buy = clientBytes(15111, "lhh", listed.id, 9, 9);
+    expect(code(await replyTo(seller, buy, 15111))).toBe(MarketCode.OWN_LISTING);
+    const notMine = clientBytes(15108, "clii", 1, listed.id, ORE, 12);
+    expect(code(await replyTo(buyer, notMine, 15108))).toBe(MarketCode.NOT_YOURS);
+    goods(buyerId).currencies.set(DIAMOND, 11);
+    expect(code(await replyTo(buyer, buy, 15111))).toBe(MarketCode.NO_DIAMONDS);
+    goods(buyerId).currencies.set(DIAMOND, 20);
+    const sellerDiamonds = goods(sellerId).currencies.get(DIAMOND)!;
+    const bought = await replyTo(buyer, buy, 15111);
+    // The reply names the listing's own type and subtype, not the ones the request carried.
+    expect(readFields(bought.fields, "ihhl")).toEqual([MarketCode.OK, 3, 1, listed.id]);
+    expect(goods(buyerId).currencies.get(DIAMOND)).toBe(8);
+    expect(goods(sellerId).currencies.get(DIAMOND)).toBe(sellerDiamonds + 12);
+    expect(ore(buyerId)!.goods_num).toBe(24);
+    expect(market()!.listings).toEqual([]);
+    expect(code(await replyTo(buyer, buy, 15111))).toBe(MarketCode.DISCONTINUED);
+    const times = await replyTo(buyer, clientBytes(15114), 15114);
+    expect(readFields(times.fields, "hh")).toEqual([1, 20]);
+    const records = await replyTo(seller, clientBytes(15112), 15112);
+    expect(readFields(records.fields, "hiiiic").slice(2)).toEqual([ORE, 12, 1, 1]);
+  });
+
+  it("a role discontinues its own listing and gets its goods back; the shelf lists its listings", async () => {
+    const [seller, sellerId] = await enterScene(peers, "shelver", { x: 1500, y: 1700 });
+    session(sellerId).role!.level = TRADE_LEVEL;
+    const stack = ore(sellerId)!;
+    await replyTo(seller, clientBytes(15106, "lii", stack.goods_id, 5, 1), 15106);
+    const id = market()!.listings[0]!.id;
+    const shelf = await replyTo(seller, clientBytes(15109), 15109);
+    expect(readFields(shelf.fields, "hliiic")).toEqual([1, id, ORE, 5, 1, 1]);
+    const off = await replyTo(seller, clientBytes(15108, "clii", 1, id, ORE, 5), 15108);
+    expect(code(off)).toBe(MarketCode.OK);
+    expect(ore(sellerId)!.goods_num).toBe(12);
+    expect(market()!.listings).toEqual([]);
+  });
+});

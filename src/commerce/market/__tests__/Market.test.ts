@@ -1,0 +1,159 @@
+import { MarketController } from "@src/commerce/MarketController";
+import { MarketModel } from "@src/commerce/market/MarketModel";
+import { MarketEvent } from "@src/foundation/names/MarketEvent";
+import { ServerTimeModel } from "@src/foundation/role/ServerTimeModel";
+import { GoodsController } from "@src/goods/GoodsController";
+import { GoodsModel } from "@src/goods/GoodsModel";
+import { routeIconTap } from "@src/hud/activity/activityIconRouting";
+import { FeatureModels } from "@src/ui/core/FeatureModels";
+import { FuncJump } from "@src/ui/jump/FuncJump";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { clientBytes } from "../../../../devserver/game/Wire";
+import { message, VipFixture } from "../../vip/__tests__/vipFixture";
+
+let fx: VipFixture;
+const model = () => MarketModel.GetInstance();
+type L = [id: number, typeId: number, count: number, price: number, seller: string];
+const saleList = (type: number, sub: number, list: L[]) =>
+  message(15102, ["hhh", type, sub, list.length], ...list.map((l): [string, ...L] => ["liiis", ...l]));
+const ids = (type: number, sub: number) =>
+  ((model().GetSellGoodsInfo(type, sub)?.goods_list as Array<{ id: number }> | undefined) ?? []).map((l) => l.id);
+
+beforeEach(() => {
+  fx = new VipFixture();
+  fx.connect();
+  MarketController.GetInstance();
+});
+afterEach(() => fx.dispose());
+
+describe("sale lists", () => {
+  it("are kept one at a time, newest first, stamped with their type and subtype", () => {
+    fx.deliver(
+      saleList(3, 1, [
+        [4, 20001, 2, 5, "Ann"],
+        [9, 20001, 1, 6, "Bo"],
+        [7, 20001, 1, 5, "Cy"],
+      ]),
+    );
+    expect(ids(3, 1)).toEqual([9, 7, 4]);
+    expect(model().GetSellGoodsInfo(3, 1)?.goods_list).toMatchObject([{ type: 3, subtype: 1 }, {}, {}]);
+    fx.deliver(saleList(2, 0, [[5, 10001, 1, 1, "Ann"]]));
+    expect(model().GetSellGoodsInfo(3, 1)).toBeUndefined();
+    expect(ids(2, 0)).toEqual([5]);
+  });
+
+  it.each([
+    ["its own list", 2, 1, [] as number[]],
+    ["the type's whole list when its own is not cached", 2, 0, [] as number[]],
+  ])("a purchase removes the listing from %s, toasts and asks the chances", (_n, type, sub) => {
+    fx.deliver(
+      saleList(type, sub, [
+        [5, 10001, 1, 1, "Ann"],
+        [3, 10001, 1, 1, "Bo"],
+      ]),
+    );
+    fx.sent();
+    fx.deliver(message(15111, ["ihhl", 1, 2, 1, 5]));
+    expect(ids(type, sub)).toEqual([3]);
+    expect(fx.toasts).toContain("Purchased");
+    expect(fx.sentCmds()).toEqual([15114]);
+  });
+
+  it("a listing gone (1510006) is removed and its text shown; 15120 kind 1 removes, kind 2 changes nothing", () => {
+    fx.deliver(
+      saleList(2, 0, [
+        [5, 10001, 1, 1, "Ann"],
+        [3, 10001, 1, 1, "Bo"],
+        [2, 10001, 1, 1, "Bo"],
+      ]),
+    );
+    fx.deliver(message(15111, ["ihhl", 1510006, 2, 0, 5]));
+    expect(fx.toasts).toContain("Item discontinued");
+    expect(ids(2, 0)).toEqual([3, 2]);
+    fx.deliver(message(15120, ["chhl", 2, 2, 0, 3]));
+    expect(ids(2, 0)).toEqual([3, 2]);
+    fx.deliver(message(15120, ["chhl", 1, 2, 0, 3]));
+    expect(ids(2, 0)).toEqual([2]);
+  });
+});
+
+describe("launch and discontinue", () => {
+  it("a launch answered 1 toasts, asks the shelf and fires its event; 1500001 asks the bag list again", () => {
+    const up = vi.fn();
+    const bag = vi.fn();
+    model().Bind(MarketEvent.UP_SHELF_SUCCESS, up);
+    model().Bind(MarketEvent.NEED_UPDATE_BAG, bag);
+    fx.deliver(message(15106, ["i", 1]));
+    expect([fx.toasts.at(-1), up.mock.calls.length, fx.sentCmds()]).toEqual(["Launched", 1, [15109]]);
+    fx.deliver(message(15106, ["i", 1500001]));
+    expect([fx.toasts.at(-1), bag.mock.calls.length]).toEqual(["Item not found", 1]);
+  });
+
+  it("the discontinue request is 15108 clii; the shelf is completed from the goods config", () => {
+    model().Fire(MarketEvent.RQ, 15108, "clii", 1, 7, 20001, 3);
+    expect(fx.sent()).toEqual([clientBytes(15108, "clii", 1, 7, 20001, 3)]);
+    vi.spyOn(GoodsModel.GetInstance(), "GetGoodsConfig").mockReturnValue({ goods_name: "Iron Ore", color: 1 });
+    const shelf = vi.fn();
+    model().BindVar("shelf_goods_info", shelf);
+    fx.deliver(message(15109, ["h", 1], ["liiici", 7, 20001, 3, 5, 1, 100]));
+    expect(model().GetShelfGoodsInfo()?.goods_list).toMatchObject([{ id: 7, goods_name: "Iron Ore", color: 1 }]);
+    fx.deliver(message(15108, ["i", 1]));
+    expect(fx.toasts.at(-1)).toBe("Discontinued");
+    fx.deliver(message(15120, ["chhl", 1, 3, 1, 7]));
+    expect(model().GetShelfGoodsInfo()?.goods_list).toEqual([]);
+    expect(shelf).toHaveBeenCalledTimes(2);
+  });
+
+  it("a market notice fills its arguments as plain text", () => {
+    fx.deliver(message(15100, ["is", 1510016, "<b>Ore</b>#&5"]));
+    expect(fx.toasts.at(-1)).toBe("&lt;b&gt;Ore&lt;/b&gt;Current minimum unit price is 5 Diamonds");
+  });
+});
+
+describe("entries", () => {
+  it.each([
+    [
+      "HUD icon 151",
+      () => routeIconTap({ type: "151", isBox: false, foreshow: false, stagePos: () => ({ x: 0, y: 0 }) }),
+    ],
+    ["jump 94", () => FuncJump.JumpTo(94)],
+  ])("%s opens the market window through the controller", (_n, enter) => {
+    FeatureModels.Register("MarketModel", model());
+    const open = vi.spyOn(MarketController.GetInstance().windows, "With").mockResolvedValue();
+    enter();
+    expect(open.mock.calls.map((c) => c[0])).toEqual(["MarketBaseView"]);
+  });
+});
+
+describe("lookups", () => {
+  it.each([
+    [1, "[[1,10,100],[8,20,200]]", [10, 100]],
+    [7, "[[1,10,100],[8,20,200]]", [10, 100]],
+    [8, "[[1,10,100],[8,20,200]]", [20, 200]],
+    [8, "[]", [1, 1]],
+    [1, undefined, [1, 1]],
+  ])("on day %i the price list %s limits the unit price to %j", (day, list, want) => {
+    vi.spyOn(ServerTimeModel.GetInstance(), "GetOpenServerDay").mockReturnValue(day);
+    vi.spyOn(GoodsModel.GetInstance(), "GetGoodsConfig").mockReturnValue({ trade_price: list });
+    expect(model().GetMarketLimitPrice(20001)).toEqual(want);
+  });
+
+  it("the goods count leaves out bound goods and goods with an expiry time", () => {
+    GoodsController.GetInstance();
+    fx.fullList(4, [
+      fx.goods(20001, 3),
+      fx.goods(20001, 4, { bind: 1 }),
+      fx.goods(20001, 5, { expire_time: 99 }),
+      fx.goods(10001, 2),
+    ]);
+    expect(model().GetGoodsNum(20001)).toBe(3);
+  });
+
+  it("the subtypes of a type follow row 14; a type without a pair gives only subtype 0", () => {
+    model().type_cfg = { "3@0": { type: 3 }, "3@1": { type: 3 }, "3@2": { type: 3 }, "2@0": { type: 2 } };
+    const kv = { 14: { value: "[[3,1]]" } };
+    expect(model().GetTypeCfgAll(kv, 3)).toEqual([{ type: 3 }, { type: 3 }]);
+    expect(model().GetTypeCfgAll(kv, 2)).toEqual([{ type: 2 }]);
+    expect(model().GetTypeCfgList()).toEqual([3, 2]);
+  });
+});

@@ -1,0 +1,268 @@
+import type { DisplayObjectContainer } from "../../../engine/display/DisplayObjectContainer";
+import { Button } from "../../../engine/ui/components/Button";
+import type { SkinPartTable } from "../../../engine/ui/components/Component";
+import { Group } from "../../../engine/ui/components/Group";
+import { Image } from "../../../engine/ui/components/Image";
+import { Label } from "../../../engine/ui/components/Label";
+import { LayerId } from "../../../foundation/names/LayerId";
+import { MarketEvent } from "../../../foundation/names/MarketEvent";
+import { CommonUtil } from "../../../foundation/util/CommonUtil";
+import { GoodsModel } from "../../../goods/GoodsModel";
+import type { GoodsVo } from "../../../goods/GoodsVo";
+import { SubPanel } from "../../../ui/panel/SubPanel";
+import { BaseWindow } from "../../../ui/window/BaseWindow";
+import { num as n } from "../../vip/num";
+import { MarketBagType, type MarketListing, MarketModel } from "../MarketModel";
+
+const GROUP = "market";
+const ROW_H = 76;
+const ROWS = 8;
+/** Tabs of the window: 0 the goods on sale, 2 the player's goods to launch and own listings. */
+export const MarketTab = { BUY: 0, SELL: 2 } as const;
+
+/** One row of a list: its text, its button's label, and what the button does. */
+export interface MarketRow {
+  text: string;
+  action: string;
+  run: () => void;
+}
+
+const model = () => MarketModel.GetInstance();
+const name = (typeId: unknown) => GoodsModel.GetGoodsName(n(typeId));
+
+/** Rows of the buy tab: every listing of the cached sale list, at its total price. */
+export function buyRows(): MarketRow[] {
+  const list = (model().GetSellGoodsInfo(0, 0)?.goods_list as MarketListing[] | undefined) ?? [];
+  return list.map((l) => ({
+    text: `${name(l.type_id)} x${n(l.goods_num)}  ${n(l.price) * n(l.goods_num)} Diamonds\nSeller: ${String(l.seller ?? "")}`,
+    action: "Buy",
+    run: () => model().Fire(MarketEvent.RQ, 15111, "lhh", l.id, n(l.type), n(l.subtype)),
+  }));
+}
+
+/** Rows of the sell tab: own listings (to discontinue), then bag goods that may be launched. */
+export function sellRows(): MarketRow[] {
+  const shelf = (model().GetShelfGoodsInfo()?.goods_list as MarketListing[] | undefined) ?? [];
+  const own = shelf.map((l) => ({
+    text: `On sale: ${name(l.type_id)} x${n(l.goods_num)}  ${n(l.price)} each`,
+    action: "Discontinue",
+    run: () => model().Fire(MarketEvent.RQ, 15108, "clii", 1, l.id, n(l.type_id), n(l.goods_num)),
+  }));
+  const bag = model()
+    .GetBagGoods(MarketBagType.GOODS)
+    .map((g) => ({
+      text: `${name(g.type_id)} x${n(g.goods_num)}`,
+      action: "Launch",
+      run: () => model().Fire(MarketEvent.OPEN_VIEW, "MarketSellCtrlView", g),
+    }));
+  return [...own, ...bag];
+}
+
+/** A row of the market lists. */
+export class MarketItem extends SubPanel {
+  public static override readonly skinParts: SkinPartTable = {
+    text_lb: { type: Label },
+    action_btn: { type: Button },
+  };
+  public text_lb: Label | null = null;
+  public action_btn: Button | null = null;
+  public data: MarketRow | null = null;
+
+  public constructor(parent: DisplayObjectContainer) {
+    super(parent);
+    this.res_group = GROUP;
+    this.skin_name = "MarketItemExml";
+  }
+
+  protected override OnLoaded(): void {
+    CommonUtil.BindClick(this.action_btn, () => this.data?.run(), this, true);
+    this.Redraw();
+  }
+
+  public SetData(row: MarketRow | null): void {
+    this.data = row;
+    this.Redraw();
+  }
+
+  public Redraw(): void {
+    if (!this.is_loaded) return;
+    this.visible = this.data !== null;
+    if (this.text_lb) this.text_lb.text = this.data?.text ?? "";
+    if (this.action_btn) this.action_btn.label = this.data?.action ?? "";
+  }
+}
+
+/** The market window: the goods on sale to buy, and one's own goods to launch or discontinue. */
+export class MarketBaseView extends BaseWindow {
+  public static override readonly skinParts: SkinPartTable = {
+    close_img: { type: Image },
+    buy_btn: { type: Button },
+    sell_btn: { type: Button },
+    info_lb: { type: Label },
+    list_gp: { type: Group },
+  };
+  public close_img: Image | null = null;
+  public buy_btn: Button | null = null;
+  public sell_btn: Button | null = null;
+  public info_lb: Label | null = null;
+  public list_gp: Group | null = null;
+  public readonly items: MarketItem[] = [];
+  public tab: number = MarketTab.BUY;
+  public buy_times = "";
+
+  public constructor() {
+    super();
+    this.res_group = GROUP;
+    this.skin_name = "MarketBaseViewExml";
+    this.layer_value = LayerId.Activity;
+    this.is_center = true;
+    this.use_background_mask = true;
+    this.destroy_immediately = true;
+  }
+
+  public override Open(tab?: unknown, ..._rest: unknown[]): void {
+    // Seek requests (1) and the auction (3) are not offered here: they open on the goods on sale.
+    this.tab = n(tab) === MarketTab.SELL ? MarketTab.SELL : MarketTab.BUY;
+    super.Open();
+  }
+
+  protected override OnLoaded(): void {
+    if (this.close_img) this.close_img.touchEnabled = true;
+    CommonUtil.BindClick(this.close_img, this.Close, this, true);
+    CommonUtil.BindClick(this.buy_btn, () => this.Select(MarketTab.BUY), this, true);
+    CommonUtil.BindClick(this.sell_btn, () => this.Select(MarketTab.SELL), this, true);
+    const m = model();
+    const redraw = () => this.Draw();
+    for (const e of [MarketEvent.SET_SELL_TYPE_DIC, "shelf_goods_info", MarketEvent.NEED_UPDATE_BAG])
+      this.BindEvent(m, e, redraw);
+    this.BindEvent(m, MarketEvent.UPDATE_BUY_TIMES, (reply: Record<string, unknown>) => {
+      this.buy_times = `Purchases today: ${n(reply.buy_times)}/${n(reply.max_times)}`;
+      this.Draw();
+    });
+    // A purchase moves goods into the bag, a launch takes them out: the sell tab lists the bag again.
+    for (const e of [MarketEvent.UP_SHELF_SUCCESS, MarketEvent.OUT_SHELF_SUCCESS]) this.BindEvent(m, e, redraw);
+    // The buy tab shows every type's listings, a list the purchase reply's (type, subtype) does not name: ask again.
+    this.BindEvent(m, MarketEvent.BUY_SUCCESS, () => this.Select(this.tab));
+    if (!this.list_gp) return;
+    for (let i = 0; i < ROWS; i++) {
+      const item = new MarketItem(this.list_gp);
+      item.y = i * ROW_H;
+      item.Load();
+      this.items.push(item);
+    }
+  }
+
+  protected override OnOpened(): void {
+    this.Select(this.tab);
+    model().Fire(MarketEvent.RQ, 15114);
+  }
+
+  public Select(tab: number): void {
+    this.tab = tab;
+    if (tab === MarketTab.BUY) model().Fire(MarketEvent.RQ, 15102, "hh", 0, 0);
+    else model().Fire(MarketEvent.RQ, 15109);
+    this.Draw();
+  }
+
+  public Rows(): MarketRow[] {
+    return (this.tab === MarketTab.BUY ? buyRows() : sellRows()).slice(0, ROWS);
+  }
+
+  public Draw(): void {
+    if (!this.is_loaded) return;
+    const rows = this.Rows();
+    this.items.forEach((item, i) => {
+      item.SetData(rows[i] ?? null);
+    });
+    if (this.buy_btn) this.buy_btn.enabled = this.tab !== MarketTab.BUY;
+    if (this.sell_btn) this.sell_btn.enabled = this.tab !== MarketTab.SELL;
+    if (this.info_lb)
+      this.info_lb.text = rows.length === 0 ? "Nothing here yet" : this.tab === MarketTab.BUY ? this.buy_times : "";
+  }
+
+  protected override OnDestroyed(): void {
+    for (const t of this.items) t.Dispose();
+    this.items.length = 0;
+  }
+}
+
+/** Launching one goods: its count, and a unit price within the day's limits. */
+export class MarketSellCtrlView extends BaseWindow {
+  public static override readonly skinParts: SkinPartTable = {
+    close_img: { type: Image },
+    info_lb: { type: Label },
+    minus_btn: { type: Button },
+    plus_btn: { type: Button },
+    launch_btn: { type: Button },
+  };
+  public close_img: Image | null = null;
+  public info_lb: Label | null = null;
+  public minus_btn: Button | null = null;
+  public plus_btn: Button | null = null;
+  public launch_btn: Button | null = null;
+  public goods: GoodsVo | null = null;
+  public price = 1;
+
+  public constructor() {
+    super();
+    this.res_group = GROUP;
+    this.skin_name = "MarketSellCtrlViewExml";
+    this.layer_value = LayerId.Activity;
+    this.is_center = true;
+    this.use_background_mask = true;
+    this.destroy_immediately = true;
+  }
+
+  public override Open(goods?: unknown): void {
+    this.goods = (goods ?? null) as GoodsVo | null;
+    if (!this.goods) return;
+    this.price = model().GetMarketLimitPrice(n(this.goods.type_id))[0];
+    super.Open();
+  }
+
+  protected override OnLoaded(): void {
+    if (this.close_img) this.close_img.touchEnabled = true;
+    CommonUtil.BindClick(this.close_img, this.Close, this, true);
+    CommonUtil.BindClick(this.minus_btn, () => this.Step(-1), this, true);
+    CommonUtil.BindClick(this.plus_btn, () => this.Step(1), this, true);
+    CommonUtil.BindClick(this.launch_btn, () => this.Launch(), this, true);
+  }
+
+  protected override OnOpened(): void {
+    this.Draw();
+  }
+
+  public Limits(): [number, number] {
+    return model().GetMarketLimitPrice(n(this.goods?.type_id));
+  }
+
+  public Step(d: number): void {
+    const [low, high] = this.Limits();
+    this.price = Math.min(high, Math.max(low, this.price + d));
+    this.Draw();
+  }
+
+  public Text(): string {
+    const g = this.goods;
+    if (!g) return "";
+    const [low, high] = this.Limits();
+    return `${name(g.type_id)} x${n(g.goods_num)}\nUnit price: ${this.price} Diamonds (${low}-${high})`;
+  }
+
+  public Draw(): void {
+    if (this.is_loaded && this.info_lb) this.info_lb.text = this.Text();
+  }
+
+  /** Launches the whole stack at the chosen unit price; the goods record must still be in the bag. */
+  public Launch(): void {
+    const g = this.goods;
+    if (!g) return;
+    if (!GoodsModel.GetInstance().GetGoodsVoByGoodsId(g.goods_id)) {
+      CommonUtil.ShowErrorCode(1500001);
+      model().Fire(MarketEvent.NEED_UPDATE_BAG);
+      this.Close();
+      return;
+    }
+    model().Fire(MarketEvent.RQ, 15106, "lii", g.goods_id, n(g.goods_num), this.price);
+  }
+}

@@ -1,0 +1,62 @@
+// The client's own page entry; window.__marketProbe tells the browser test where the market windows' parts are.
+import type { DisplayObject } from "@engine/display/DisplayObject";
+import "@src/app/main";
+import { MarketController } from "@src/commerce/MarketController";
+import type { MarketBaseView, MarketSellCtrlView } from "@src/commerce/market/views/MarketBaseView";
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
+import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
+import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
+import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
+import { findOnStage, gameStarted, isShown, stageRect, walkStage } from "../stagePage";
+import type { Box, MarketGlobals, MarketState } from "./marketReport";
+
+const toasts: string[] = [];
+GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_k: number, text: unknown) => void toasts.push(String(text)));
+const errors: string[] = [];
+const reporter = ErrorReporter.GetInstance();
+const report = reporter.ReportError.bind(reporter);
+reporter.ReportError = (text: unknown, ...rest: unknown[]) => {
+  errors.push(String(text).slice(0, 300));
+  return (report as (...a: unknown[]) => void)(text, ...rest);
+};
+
+const rect = (o: DisplayObject | null | undefined): Box | null => (o && isShown(o) ? stageRect(o) : null);
+
+function state(): MarketState {
+  const started = gameStarted();
+  let icon: Box | null = null;
+  walkStage((o) => {
+    if (o instanceof ActivityIcon && o.icon_img && isShown(o.icon_img) && String(o.iconType) === "151")
+      icon = stageRect(o.icon_img);
+  });
+  const windows = started ? MarketController.GetInstance().windows : null;
+  const view = windows?.Get("MarketBaseView") as MarketBaseView | undefined;
+  const ctrl = windows?.Get("MarketSellCtrlView") as MarketSellCtrlView | undefined;
+  return {
+    gameStarted: started,
+    loading: findOnStage(LoginLoadingView, { hidden: true, where: (v) => v.visible }) !== null,
+    icon,
+    toasts: toasts.slice(-10),
+    errors: errors.slice(),
+    diamonds: started ? Number(MainRoleModel.GetInstance().GetMainRoleVo().jin) : 0,
+    window: view?.HasOpen()
+      ? {
+          tab: view.tab,
+          buy: rect(view.buy_btn),
+          sell: rect(view.sell_btn),
+          rows: view.items
+            .filter((i) => i.is_loaded && i.visible && i.data)
+            .map((i) => ({
+              text: i.text_lb?.text ?? "",
+              action: i.action_btn?.label ?? "",
+              button: rect(i.action_btn),
+            })),
+        }
+      : null,
+    ctrl: ctrl?.HasOpen() ? { text: ctrl.info_lb?.text ?? "", launch: rect(ctrl.launch_btn) } : null,
+  };
+}
+
+(window as unknown as MarketGlobals).__marketProbe = { state };

@@ -1,0 +1,24 @@
+/** A stage rectangle: x, y, width, height. */
+export type Box = [number, number, number, number];
+
+/** What the market probe reports. */
+export interface MarketState {
+  gameStarted: boolean;
+  loading: boolean;
+  /** HUD icon 151, where a tap reaches it. */
+  icon: Box | null;
+  toasts: string[];
+  errors: string[];
+  diamonds: number;
+  window: {
+    tab: number;
+    buy: Box | null;
+    sell: Box | null;
+    rows: Array<{ text: string; action: string; button: Box | null }>;
+  } | null;
+  ctrl: { text: string; launch: Box | null } | null;
+}
+
+export interface MarketGlobals {
+  __marketProbe: { state(): MarketState };
+}
