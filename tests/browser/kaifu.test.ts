@@ -125,6 +125,32 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
     expect(client.errors).toEqual([]);
   });
 
+  it("the Guild Founding tab lists the level target claimable first; its claim is kept by the server", async () => {
+    await openTab("Guild Founding", (s) => !!s.targets);
+    await until("the founding page with its grades", (s) => (s.targets?.length ?? 0) === 3);
+    // Level 30 reaches the first target; the guild ones wait for a guild.
+    expect((await state()).targets!.map((t) => [t.grade, t.button])).toEqual([
+      [1, "Claim •"],
+      [2, "Not finished"],
+      [3, "Not finished"],
+    ]);
+    await page.waitForTimeout(300);
+    await shot("5b-targets");
+    await tap((await state()).targets![0]!.rect!);
+    await untilServer(
+      "the target claimed in the store",
+      () => {
+        const s = peers.server.store.roleData(roleId, "customActivity") as
+          | { claims?: Record<string, Record<number, number>> }
+          | undefined;
+        return s?.claims?.["24@1"]?.[1] === 1;
+      },
+      20000,
+    );
+    await until("the target shown claimed, sorted last", (s) => s.targets?.at(-1)?.button === "Claimed");
+    expect(client.errors).toEqual([]);
+  });
+
   it("the investment icon opens the monthly card; buying it takes the diamonds on the server and offers the claim", async () => {
     for (let tries = 0; tries < 12 && (await state()).window; tries++) {
       const back = (await state()).window?.back;

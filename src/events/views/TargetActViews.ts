@@ -13,7 +13,7 @@ import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { LocalStore } from "../../foundation/util/LocalStore";
 import { GoodsModel } from "../../goods/GoodsModel";
 import { TipsLauncher } from "../../goods/tips/TipsLauncher";
-import { FriendModel } from "../../social/friend/FriendModel";
+import { FeatureModels } from "../../ui/core/FeatureModels";
 import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { CustomActivityModel } from "../CustomActivityModel";
@@ -289,11 +289,9 @@ export class actMarriageItem {
   public readonly label: Label;
   public held = false;
 
-  public constructor(parent: Group, entry: Row | undefined, index: number) {
+  public constructor(parent: Group, entry: Row | undefined, index: number, propose: Record<string, Row> | undefined) {
     this.held = num(entry?.wedding_times) > 0;
-    const row = (Config.PRELOAD_SETVER_CONFIG.config_propose_cfg as Record<string, Row> | undefined)?.[
-      String(index + 1)
-    ];
+    const row = propose?.[String(index + 1)];
     this.label = new Label();
     Object.assign(this.label, { x: 0, y: 150 + index * 60, width: 620, size: 20, textColor: 0xffffff });
     const mark = this.held ? `held ${num(entry?.wedding_times)}x` : "not held yet";
@@ -325,6 +323,7 @@ export class actMarriageView extends SubPanel {
     super(parent);
     this.res_group = "customActivity";
     this.skin_name = "CustomActPlainPanelExml";
+    this.preload_server_configs = { config_propose_cfg: false };
   }
 
   public CustomMehod(_tab: number, args?: unknown[]): void {
@@ -418,6 +417,7 @@ export class actMarriageView extends SubPanel {
           this.grades_gp!,
           list.find((e) => num(e.wedding_type_id) === t),
           i,
+          this.preload_server_configs?.config_propose_cfg as Record<string, Row> | undefined,
         ),
     );
   }
@@ -438,7 +438,7 @@ export class actMarriageView extends SubPanel {
       GlobalEvents.Fire(
         GameEvent.OPEN_VIEW,
         "MarriageAskView",
-        FriendModel.GetInstance().getFriendById(num(vo.marriage_id)),
+        FeatureModels.Ask("FriendModel", "getFriendById", num(vo.marriage_id)),
       );
     } else GlobalEvents.Fire(GameEvent.OPEN_VIEW, "MarriageBaseView");
   }

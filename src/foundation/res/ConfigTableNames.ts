@@ -107,7 +107,6 @@ export const PRELOAD_SERVER_NAMES: readonly string[] = [
   "config_eternal_valley_stage",
   "config_investment_types",
   "config_investment_rewards",
-  "config_propose_cfg",
   "config_dragon_star_up",
   "config_dragon_star_lv",
   "config_dragon_lv_up",

@@ -6,6 +6,7 @@ import { CommonActivityView } from "@src/events/custom/views/CommonActivityView"
 import { BookOfContractView } from "@src/events/views/BookOfContractViews";
 import { FtvCollectionExchangeMain } from "@src/events/views/CollectionExchangeViews";
 import { MonthCardView } from "@src/events/views/KaifuActivityViews";
+import { createGuildView } from "@src/events/views/TargetActViews";
 import { TopPlayerView } from "@src/events/views/TopPlayerViews";
 import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
@@ -24,6 +25,7 @@ function state(): KaifuState {
     month: null,
     alertOk: null,
     collection: null,
+    targets: null,
   };
   walkStage(
     (o) => {
@@ -52,6 +54,8 @@ function state(): KaifuState {
             rect: stageRect(i.button),
           })),
         };
+      if (o instanceof createGuildView && o.is_loaded && isShown(o))
+        s.targets = o.rows.map((r) => ({ grade: r.grade.grade, button: r.button.text, rect: stageRect(r.button) }));
       if (o instanceof FtvCollectionExchangeMain && o.is_loaded && isShown(o))
         s.collection = o.rows.map((r) => ({ button: r.button.text, left: r.personal_num }));
       if (o instanceof CommonActivityView && o.HasOpen() && o.is_loaded) {
