@@ -6,7 +6,7 @@ import { AUTO_TASK_OFF, type ClientPage, openClientPage, skipFirstTask } from ".
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import type { Box, KaifuGlobals, KaifuState } from "./kaifupage/kaifuReport";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
-import { untilServer } from "./playScreens";
+import { drag, untilServer } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "740074";
@@ -28,8 +28,19 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
   /** Taps a tab of the open window until its page shows; a popup over the window may take a tap. */
   const openTab = async (label: string, shown: (s: KaifuState) => boolean) => {
     for (let tries = 0; tries < 12 && !shown(await state()); tries++) {
-      const tab = (await state()).window?.tabs.find((t) => t.label === label);
+      const tabs = (await state()).window?.tabs ?? [];
+      const tab = tabs.find((t) => t.label === label);
+      const at = tab ? tabs.indexOf(tab) : -1;
+      const [before, after] = [tabs[at - 1]?.rect, tabs[at + 1]?.rect];
       if (tab?.rect) await tap(tab.rect);
+      else if (before && after) {
+        // Between two shown neighbours: the tab the player sees there.
+        await tap([before[0] + before[2], before[1], after[0] - before[0] - before[2], before[3]]);
+      } else if (tab) {
+        // Off the tab bar's right end: the bar is dragged left like a player would.
+        const bar = tabs.find((t) => t.rect)?.rect;
+        if (bar) await drag(page, { x: 560, y: bar[1] + bar[3] / 2 }, { x: 60, y: bar[1] + bar[3] / 2 }, 200);
+      }
       await page.waitForTimeout(1500);
     }
   };

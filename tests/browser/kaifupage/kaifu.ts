@@ -60,13 +60,17 @@ function state(): KaifuState {
         s.collection = o.rows.map((r) => ({ button: r.button.text, left: r.personal_num }));
       if (o instanceof CommonActivityView && o.HasOpen() && o.is_loaded) {
         const renderers = new Map<number, DisplayObject>();
-        for (const r of o._list_tab_con?.allRenderers() ?? [])
+        // A recycled renderer is found by the tab label it shows: its index may lag after a scroll.
+        const byData = new Map<unknown, DisplayObject>();
+        for (const r of o._list_tab_con?.allRenderers() ?? []) {
           renderers.set((r as unknown as { itemIndex: number }).itemIndex, r as unknown as DisplayObject);
+          byData.set((r as unknown as { data?: { label?: unknown } }).data?.label, r as unknown as DisplayObject);
+        }
         s.window = {
           key: o.window_key,
           back: o._img_return && isShown(o._img_return) ? stageRect(o._img_return) : null,
           tabs: o.real_tab_list.map((t, i) => {
-            const r = renderers.get(i);
+            const r = byData.get(t.label) ?? renderers.get(i);
             return { label: String(t.label ?? ""), rect: r && isShown(r) ? stageRect(r) : null };
           }),
           shown: o.nowSelectIndex ?? -1,
