@@ -111,7 +111,10 @@ export class TargetGradeItem {
     this.desc_lb.textFlow = CommonUtil.ParseRichText(gradeDesc(g));
     const sex = MainRoleModel.GetInstance().GetMainRoleVo().sex;
     this.reward_lb.text = GetRewardsBySex(g.reward, sex)
-      .map(([, id, n]) => `${id} x${n}`)
+      .map(
+        ([style, id, n]) =>
+          `${GoodsModel.GetGoodsName(GoodsModel.GetInstance().MapRewardStyle(style!, id!)[0]) || id} x${n}`,
+      )
       .join(", ");
     const status = num(g.status);
     this.red = status === 1;
