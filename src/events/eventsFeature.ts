@@ -112,8 +112,9 @@ export const eventsFeature: FeatureManifest = {
         import("./views/BookOfContractViews"),
         import("./views/CollectionExchangeViews"),
         import("./views/TopPlayerViews"),
-      ]).then(([k, b, c, t]) =>
-        k.kaifuActivityPackage([...b.bookClasses, ...c.collectionClasses, ...t.topPlayerClasses]),
+        import("./views/TargetActViews"),
+      ]).then(([k, b, c, t, g]) =>
+        k.kaifuActivityPackage([...b.bookClasses, ...c.collectionClasses, ...t.topPlayerClasses, ...g.targetClasses]),
       ),
     LVinvest: () => import("./views/KaifuActivityViews").then((m) => m.lvInvestPackage),
     giftAct: () =>

@@ -6,7 +6,7 @@ import { AUTO_TASK_OFF, type ClientPage, openClientPage, skipFirstTask } from ".
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import type { Box, KaifuGlobals, KaifuState } from "./kaifupage/kaifuReport";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
-import { untilServer } from "./playScreens";
+import { drag, untilServer } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "740074";
@@ -28,8 +28,19 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
   /** Taps a tab of the open window until its page shows; a popup over the window may take a tap. */
   const openTab = async (label: string, shown: (s: KaifuState) => boolean) => {
     for (let tries = 0; tries < 12 && !shown(await state()); tries++) {
-      const tab = (await state()).window?.tabs.find((t) => t.label === label);
+      const tabs = (await state()).window?.tabs ?? [];
+      const tab = tabs.find((t) => t.label === label);
+      const at = tab ? tabs.indexOf(tab) : -1;
+      const [before, after] = [tabs[at - 1]?.rect, tabs[at + 1]?.rect];
       if (tab?.rect) await tap(tab.rect);
+      else if (before && after) {
+        // Between two shown neighbours: the tab the player sees there.
+        await tap([before[0] + before[2], before[1], after[0] - before[0] - before[2], before[3]]);
+      } else if (tab) {
+        // Off the tab bar's right end: the bar is dragged left like a player would.
+        const bar = tabs.find((t) => t.rect)?.rect;
+        if (bar) await drag(page, { x: 560, y: bar[1] + bar[3] / 2 }, { x: 60, y: bar[1] + bar[3] / 2 }, 200);
+      }
       await page.waitForTimeout(1500);
     }
   };
@@ -122,6 +133,32 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
     expect((await state()).collection).toEqual([{ button: "Exchange", left: 2 }]);
     await page.waitForTimeout(300);
     await shot("5-collection");
+    expect(client.errors).toEqual([]);
+  });
+
+  it("the Guild Founding tab lists the level target claimable first; its claim is kept by the server", async () => {
+    await openTab("Guild Founding", (s) => !!s.targets);
+    await until("the founding page with its grades", (s) => (s.targets?.length ?? 0) === 3);
+    // Level 30 reaches the first target; the guild ones wait for a guild.
+    expect((await state()).targets!.map((t) => [t.grade, t.button])).toEqual([
+      [1, "Claim •"],
+      [2, "Not finished"],
+      [3, "Not finished"],
+    ]);
+    await page.waitForTimeout(300);
+    await shot("5b-targets");
+    await tap((await state()).targets![0]!.rect!);
+    await untilServer(
+      "the target claimed in the store",
+      () => {
+        const s = peers.server.store.roleData(roleId, "customActivity") as
+          | { claims?: Record<string, Record<number, number>> }
+          | undefined;
+        return s?.claims?.["24@1"]?.[1] === 1;
+      },
+      20000,
+    );
+    await until("the target shown claimed, sorted last", (s) => s.targets?.at(-1)?.button === "Claimed");
     expect(client.errors).toEqual([]);
   });
 

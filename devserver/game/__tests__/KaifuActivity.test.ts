@@ -5,6 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
+import { ActCode } from "../handlers/customActivity";
 import { BookCode, KaifuCode } from "../handlers/kaifuActivity";
 import { clientBytes, readFields } from "../Wire";
 import { enterScene, replyTo } from "./worldClient";
@@ -74,5 +75,29 @@ describe("the local world's server-open activities", () => {
     expect(readFields(twice.fields, "i")[0]).toBe(BookCode.NOT_REACHED);
     expect(await chapter(again, 1)).toEqual([0, 2, 1, 0]);
     expect(peers!.server.store.roleData(roleId, "kaifuActivity")).toMatchObject({ book: ["1@1"] });
+  });
+
+  it("targets: the founding grade follows the role's level and pays once; the battle and marriage stay unreached", async () => {
+    const [client, roleId] = await enterScene(await start(), "kf3", { x: 1500, y: 1700 });
+    const claim = async (c: Client, kind: number, grade: number) =>
+      readFields((await replyTo(c, clientBytes(33105, "hhh", kind, 1, grade), 33105)).fields, "i")[0];
+    /** The first founding grade's status (33104). */
+    const first = async (c: Client) =>
+      readFields((await replyTo(c, clientBytes(33104, "hh", 24, 1), 33104)).fields, "hhhhc").slice(2);
+    expect(await first(client)).toEqual([3, 1, 0]);
+    expect(await claim(client, 24, 1)).toBe(ActCode.NOT_REACHED);
+    expect(await claim(client, 27, 1)).toBe(ActCode.NOT_REACHED);
+    const married = await replyTo(client, clientBytes(33115, "hc", 1, 1), 33115);
+    expect(readFields(married.fields, "ihcch")).toEqual([1, 1, 1, 0, 0]);
+    const refused = await replyTo(client, clientBytes(33115, "hc", 1, 2), 33115);
+    expect(readFields(refused.fields, "i")[0]).toBe(ActCode.NOT_REACHED);
+    peers!.server.store.updateRole(roleId, { level: 30 });
+    await peers!.close();
+    const [again] = await enterScene(await start(), "kf3", { x: 1500, y: 1700 });
+    expect(await first(again)).toEqual([3, 1, 1]);
+    expect(await claim(again, 24, 1)).toBe(1);
+    expect(await claim(again, 24, 1)).toBe(ActCode.CLAIMED);
+    expect(await claim(again, 24, 2)).toBe(ActCode.NOT_REACHED);
+    expect(peers!.server.store.roleData(roleId, "customActivity")).toMatchObject({ claims: { "24@1": { 1: 1 } } });
   });
 });

@@ -6,9 +6,10 @@ import { inRange, RefusalCode } from "../requestChecks";
 import { bargain, buyVipGift, VIP_GIFT_KIND, VIP_GIFTS, vipGiftCondition, vipGiftStatus } from "../vipGift";
 import type { ClientMessage } from "../Wire";
 import { ServerMessage } from "../Wire";
-import { shakesOf } from "./activityGames";
 import { BUY_DAYS, ZERO_MALL_KIND, zeroMallHandlers } from "../zeroMall";
+import { shakesOf } from "./activityGames";
 import { changeMessage, goodsBookOf, type StoredGoods } from "./goods";
+import { TARGET_ACTIVITIES } from "./kaifuActivity";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 
 const BAG = 4;
@@ -138,7 +139,11 @@ const GAME_ACTIVITIES: readonly LocalActivity[] = [
   { base_type: 87, sub_type: 1, show_id: 0, name: "Fortune Cat", condition: "[]", grades: [] },
   { base_type: 58, sub_type: 1, show_id: 0, name: "Draw Pool", condition: "[]", grades: [] },
 ];
-export const RUNNING_ACTIVITIES: readonly LocalActivity[] = [...LOCAL_ACTIVITIES, ...GAME_ACTIVITIES];
+export const RUNNING_ACTIVITIES: readonly LocalActivity[] = [
+  ...LOCAL_ACTIVITIES,
+  ...GAME_ACTIVITIES,
+  ...TARGET_ACTIVITIES,
+];
 
 const LUC_TREA = 80;
 const FTVEXCHANGE = 49;

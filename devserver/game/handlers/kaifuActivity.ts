@@ -5,6 +5,7 @@ import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import type { ClientMessage, ServerMessage } from "../Wire";
 import { BOUND_DIAMOND, changeMessage, DIAMOND, goodsBookOf } from "./goods";
+import { guildOfRole } from "./guild";
 import { enteredRole } from "./login";
 import { purseMessage } from "./vip";
 
@@ -183,6 +184,84 @@ function bookClaim(session: GameSession, msg: ClientMessage): void {
   if (chapterDone(s, row[0])) session.reply(42405, "c", row[0]);
 }
 
+// ---- server-open targets ----
+
+const HP_POTION = 10001;
+const MP_POTION = 10002;
+/** config_error_code: the target is not reached (as the custom activities' own). */
+const TARGET_NOT_REACHED = 3310002;
+/** The title the marriage target gives (config_dsgt). */
+export const MARRIAGE_TITLE = 5;
+
+type Reach = (session: GameSession, role: RoleRecord) => boolean;
+const inGuild: Reach = (session, role) => !!guildOfRole(session.world, role.role_id);
+const guildLv =
+  (lv: number): Reach =>
+  (session, role) =>
+    (guildOfRole(session.world, role.role_id)?.guild.guild_lv ?? 0) >= lv;
+// No guild battle runs in this world: its grades stay open, the battle undecided.
+const neverFought: Reach = () => false;
+
+/** The server-open target activities, listed and claimed with the custom activities (33104, 33105). */
+export const TARGET_ACTIVITIES = [
+  {
+    base_type: 24,
+    sub_type: 1,
+    show_id: 0,
+    name: "Guild Founding",
+    condition: "[]",
+    grades: [
+      {
+        grade: 1,
+        condition: "[[role_lv,30]]",
+        reward: [[HP_POTION, 3]] as Array<[number, number]>,
+        reachedBy: ((_, role) => role.level >= 30) as Reach,
+      },
+      {
+        grade: 2,
+        condition: "[[join_guild,1]]",
+        reward: [[MP_POTION, 2]] as Array<[number, number]>,
+        reachedBy: inGuild,
+      },
+      {
+        grade: 3,
+        condition: "[[guild_lv,3]]",
+        reward: [[MP_POTION, 5]] as Array<[number, number]>,
+        reachedBy: guildLv(3),
+      },
+    ],
+  },
+  {
+    base_type: 25,
+    sub_type: 1,
+    show_id: 0,
+    name: "Wedding Target",
+    condition: `[[reward,${MARRIAGE_TITLE}]]`,
+    grades: [],
+  },
+  {
+    base_type: 27,
+    sub_type: 1,
+    show_id: 0,
+    name: "Guild Battle",
+    condition: "[[open_day,3]]",
+    grades: [1, 2, 3].map((rank) => ({
+      grade: rank,
+      condition: `[[guild_rank,${rank}]]`,
+      reward: [[MP_POTION, 4 - rank]] as Array<[number, number]>,
+      reachedBy: neverFought,
+    })),
+  },
+];
+
+/** 33115 "hc" sub, opr: the marriage target; no weddings are held in this world, so nothing is claimable. */
+function marriage(session: GameSession, msg: ClientMessage): void {
+  if (!enteredRole(session)) return;
+  const [sub, opr] = msg.read("hc") as number[];
+  if (sub !== 1 || opr !== 1) return void session.reply(33115, "ihcch", TARGET_NOT_REACHED, sub ?? 0, opr ?? 0, 0, 0);
+  session.reply(33115, "ihcch", 1, sub, opr, 0, 0);
+}
+
 /** The server-open activities: the monthly card (42000 to 42004) and the book of contract (42400 to 42405). */
 export const kaifuActivityHandlers: HandlerFamily = {
   name: "kaifuActivity",
@@ -194,5 +273,6 @@ export const kaifuActivityHandlers: HandlerFamily = {
     42401: bookAll,
     42402: bookOne,
     42404: bookClaim,
+    33115: marriage,
   },
 };

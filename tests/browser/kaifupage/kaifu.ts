@@ -6,6 +6,7 @@ import { CommonActivityView } from "@src/events/custom/views/CommonActivityView"
 import { BookOfContractView } from "@src/events/views/BookOfContractViews";
 import { FtvCollectionExchangeMain } from "@src/events/views/CollectionExchangeViews";
 import { MonthCardView } from "@src/events/views/KaifuActivityViews";
+import { createGuildView } from "@src/events/views/TargetActViews";
 import { TopPlayerView } from "@src/events/views/TopPlayerViews";
 import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
@@ -24,6 +25,7 @@ function state(): KaifuState {
     month: null,
     alertOk: null,
     collection: null,
+    targets: null,
   };
   walkStage(
     (o) => {
@@ -52,17 +54,23 @@ function state(): KaifuState {
             rect: stageRect(i.button),
           })),
         };
+      if (o instanceof createGuildView && o.is_loaded && isShown(o))
+        s.targets = o.rows.map((r) => ({ grade: r.grade.grade, button: r.button.text, rect: stageRect(r.button) }));
       if (o instanceof FtvCollectionExchangeMain && o.is_loaded && isShown(o))
         s.collection = o.rows.map((r) => ({ button: r.button.text, left: r.personal_num }));
       if (o instanceof CommonActivityView && o.HasOpen() && o.is_loaded) {
         const renderers = new Map<number, DisplayObject>();
-        for (const r of o._list_tab_con?.allRenderers() ?? [])
+        // A recycled renderer is found by the tab label it shows: its index may lag after a scroll.
+        const byData = new Map<unknown, DisplayObject>();
+        for (const r of o._list_tab_con?.allRenderers() ?? []) {
           renderers.set((r as unknown as { itemIndex: number }).itemIndex, r as unknown as DisplayObject);
+          byData.set((r as unknown as { data?: { label?: unknown } }).data?.label, r as unknown as DisplayObject);
+        }
         s.window = {
           key: o.window_key,
           back: o._img_return && isShown(o._img_return) ? stageRect(o._img_return) : null,
           tabs: o.real_tab_list.map((t, i) => {
-            const r = renderers.get(i);
+            const r = byData.get(t.label) ?? renderers.get(i);
             return { label: String(t.label ?? ""), rect: r && isShown(r) ? stageRect(r) : null };
           }),
           shown: o.nowSelectIndex ?? -1,

@@ -19,6 +19,8 @@ export interface KaifuState {
   race: { tabs: string[]; rows: Array<{ goal: boolean; id: number; button: string; rect: Box }> } | null;
   /** The shown collection exchange page: each row's button text and its personal count left. */
   collection: Array<{ button: string; left: number | null }> | null;
+  /** The shown guild founding page: each grade row's button text and box. */
+  targets: Array<{ grade: number; button: string; rect: Box | null }> | null;
 }
 
 export interface KaifuGlobals {
