@@ -13,8 +13,8 @@ import { bossSharedRows, generateBossTables } from "./gen-boss-content";
 import { generateChatArt } from "./gen-chat-art";
 import { cloudArt } from "./gen-cloud-art";
 import { generateCombatContent } from "./gen-combat-content";
-import { contestArt } from "./gen-contest-art";
 import { generateCompositeTables } from "./gen-composite-tables";
+import { contestArt } from "./gen-contest-art";
 import { diamondGiftArt } from "./gen-diamond-gift-art";
 import { dungeonArt } from "./gen-dungeon-art";
 import { dungeonSharedRows, generateDungeonTables } from "./gen-dungeon-content";
@@ -109,6 +109,7 @@ const GROUPS = [
   "storyAnimation1",
   "storyAnimation2",
   "suitboss",
+  "mysteryBoss",
   "vip",
   "vipActive",
   "KfCloudPurchase",
