@@ -92,8 +92,9 @@ export class MysteryBossEnterView extends SubPanel {
     if (this.select_boss_id) this.room.SetSelectBoss(this.select_boss_id);
     this.room.SetData(model.GetBossTypeInfo(MYSTERY));
     this.room.Load();
+    model.Fire(BossModel.SEND_REQUEST, 46000, MYSTERY);
     model.Fire(BossModel.SEND_REQUEST, 46037);
-    this.Refresh();
+    model.Fire(BossModel.SEND_REQUEST, 46039);
     this.timer = setInterval(this.Refresh, this, REFRESH_MS);
     this.ShowProgress();
   }
