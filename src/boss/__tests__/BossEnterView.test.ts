@@ -535,7 +535,9 @@ describe("the boss window's Realm Domain page", () => {
 
   it("a box shows what is left; the switch shows the other box kind, which stays through a refresh", async () => {
     const { f, b, page, room } = await realm(60, 0);
-    room.SwitchView(0);
+    room.cells[3]!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    expect(page.show_boss?.boss_id).toBe(4302);
+    room.cells[0]!.dispatchEventWith(TouchEvent.TOUCH_TAP);
     expect([page.show_boss?.boss_id, texts(page._lb_left)]).toEqual([
       4311,
       "Left in scene: 1/2\nRefresh Countdown: Refreshed",

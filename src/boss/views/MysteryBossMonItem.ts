@@ -8,6 +8,7 @@ import { ErrorReporter } from "../../foundation/net/ErrorReporter";
 import { Config } from "../../foundation/res/Config";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
+import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { type BossEntry, BossModel } from "../BossModel";
 import { clockText } from "./BossSuitItem";
@@ -43,6 +44,8 @@ export class MysteryBossMonItem extends SubPanel {
   public data: BossEntry | null = null;
   private selected = false;
   private timer = 0;
+  /** The room's tap handler; bound once the cell stands in its list. */
+  public on_tap: (() => void) | null = null;
 
   public constructor(parent: DisplayObjectContainer | null) {
     super(parent);
@@ -64,6 +67,7 @@ export class MysteryBossMonItem extends SubPanel {
     this.BindEvent(model, BossModel.UPDATE_SELECT_BOSS_INFO, (e: BossEntry) => {
       if (isMysteryBox(this.data) && isMysteryBox(e) && e.layer === this.data!.layer) this.SetData(e);
     });
+    CommonUtil.BindClick(this, () => this.on_tap?.(), this, true);
     this.Draw();
     this.SetSelect(this.selected);
   }

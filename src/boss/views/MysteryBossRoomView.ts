@@ -180,7 +180,7 @@ export class MysteryBossRoomView extends SubPanel {
         cell = new MysteryBossMonItem(this._list_room_con);
         cell.x = i * (MysteryBossMonItem.ItemWidth + CELL_GAP);
         const at = i;
-        CommonUtil.BindClick(cell, () => this.SwitchView(at), this, true);
+        cell.on_tap = () => this.SwitchView(at);
         cell.Load();
         this.cells.push(cell);
       }
