@@ -462,6 +462,12 @@ describe("the boss window's Savage Chief page", () => {
     expect(String(Alert.curr_view?.show_content)).toBe("Followed, will notify you when the Boss revives");
   });
 
+  it("a tapped cell shows its chief", async () => {
+    const { page, room } = await suit(60, 1);
+    room.cells[1]!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    expect(page.show_boss?.boss_id).toBe(2352);
+  });
+
   it("a kill of a shown Savage Chief starts its cell's countdown without a new list", async () => {
     const { b, room } = await suit(60, 1);
     expect(room.cells[0]!._lb_time!.text).toBe("Revived");
