@@ -11,17 +11,9 @@ import { BaseWindow } from "../../ui/window/BaseWindow";
 import type { KillRewardRow } from "../BossKindData";
 import { BossModel } from "../BossModel";
 import { LIGHT_GREEN } from "./BossCommonRoomItem";
+import { triplesText } from "./BossFieldEnterView";
 
 const ROW_H = 120;
-
-/** The text of a stage's [style, goods type id, count] rewards. */
-function rewardsText(reward: unknown): string {
-  const list = Array.isArray(reward) ? reward : [];
-  return list
-    .filter((t): t is unknown[] => Array.isArray(t) && t.length >= 3)
-    .map((t) => `${Number(t[2])} x ${Number(t[1])}`)
-    .join("  ");
-}
 
 /** One stage: its kill threshold, rewards, and claim, claimed or not reached. */
 export class MysteryBossRewardItem extends SubPanel {
@@ -74,7 +66,7 @@ export class MysteryBossRewardItem extends SubPanel {
         { text: String(row.kill_boss_num), style: { textColor: LIGHT_GREEN } },
         { text: " Boss" },
       ];
-    if (this._lb_rewards) this._lb_rewards.text = rewardsText(row.reward);
+    if (this._lb_rewards) this._lb_rewards.text = triplesText(row.reward);
     const claimed = r.had_reward_list.some((h) => h.stage === row.stage);
     const reached = row.kill_boss_num <= r.kill_num;
     if (this.get_state) this.get_state.visible = claimed;
