@@ -109,6 +109,7 @@ const GROUPS = [
   "storyAnimation1",
   "storyAnimation2",
   "suitboss",
+  "mysteryBoss",
   "vip",
   "vipActive",
   "KfCloudPurchase",

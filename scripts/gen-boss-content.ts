@@ -10,7 +10,7 @@ import type { GeneratedTable } from "./gen-goods-tables";
 export interface DevBoss {
   boss_id: number;
   name: string;
-  /** 12 field, 13 special field. */
+  /** 12 field, 13 special field, 7 hall, 4 Savage Chief, 16 Realm Domain. */
   kind: number;
   layer: number;
   lv: number;
@@ -29,12 +29,22 @@ export interface DevBoss {
   enter_vip?: number;
   free_vip?: number;
   cost?: number;
+  /** Realm Domain records: 0 boss, 1 special boss, 2 box, 3 super box; boxes a floor holds; fatigue per kill. */
+  mon_type?: number;
+  limit_num?: number;
+  anger?: number;
 }
 
 /** First scene id of each boss kind; a floor's scene is the base plus the layer. */
-export const BOSS_SCENE_BASE: Readonly<Record<number, number>> = { 12: 34000, 13: 35000, 7: 22200, 4: 23000 };
+export const BOSS_SCENE_BASE: Readonly<Record<number, number>> = {
+  12: 34000,
+  13: 35000,
+  7: 22200,
+  4: 23000,
+  16: 43000,
+};
 /** `config_scene` type of each kind's floors. */
-const SCENE_TYPE: Readonly<Record<number, number>> = { 12: 34, 13: 35, 7: 22, 4: 16 };
+const SCENE_TYPE: Readonly<Record<number, number>> = { 12: 34, 13: 35, 7: 22, 4: 16, 16: 43 };
 /** Bound diamonds' money kind in a cost triple. */
 const BOUND_DIAMOND_KIND = 2;
 const BOUND_DIAMOND_ID = 90000002;
@@ -155,11 +165,53 @@ export const DEV_BOSSES: readonly DevBoss[] = [
     reborn_s: 600,
     rewards: [[0, 20003, 4]] as const,
   })),
+  // The Realm Domain: floor 1 holds two box kinds, a special boss and two bosses; floor 2 one boss.
+  ...(
+    [
+      [4311, "Realm Chest", 1, 30, 1, 2, 2, 5],
+      [4312, "Gilded Realm Chest", 1, 30, 1, 3, 1, 10],
+      [4313, "Realm Overlord", 1, 70, 1, 1, 1, 20],
+      [4301, "Realm Sentinel", 1, 35, 1, 0, 0, 10],
+      [4302, "Realm Reaver", 1, 50, 1, 0, 0, 10],
+      [4303, "Realm Tyrant", 2, 120, 100, 0, 0, 15],
+    ] as const
+  ).map(([boss_id, name, layer, lv, open_lv, mon_type, limit_num, anger], i) => ({
+    boss_id,
+    name,
+    kind: 16,
+    layer,
+    lv,
+    hp: mon_type >= 2 ? 300 : lv * 200,
+    open_lv,
+    max_lv: 999999,
+    x: 2400 + (i % 3) * 150,
+    y: 700 + Math.floor(i / 3) * 200,
+    reborn_s: 600,
+    rewards: [[0, 20003, mon_type >= 2 ? 1 : 3]] as const,
+    mon_type,
+    limit_num,
+    anger,
+  })),
 ];
 
 /** The Savage Chiefs' ticket and the tickets each entry of a day takes (the first entry takes one). */
 export const SUIT_TICKET = 38030004;
 export const SUIT_ENTRY_TICKETS: readonly number[] = [1, 2, 3];
+
+/** The Realm Domain's ticket, the tickets each challenge of a day takes, and its kill-reward stages. */
+export const MYSTERY_TICKET = 38030005;
+export const MYSTERY_ENTRY_TICKETS: readonly number[] = [1, 2];
+/** Realm Domain challenges a role has each day. */
+export const MYSTERY_CHANCES = 3;
+export const MYSTERY_KILL_REWARDS: ReadonlyArray<{
+  stage: number;
+  kill_boss_num: number;
+  reward_id: number;
+  reward: ReadonlyArray<readonly [number, number, number]>;
+}> = [
+  { stage: 1, kill_boss_num: 1, reward_id: 1601, reward: [[0, 20003, 2]] },
+  { stage: 2, kill_boss_num: 3, reward_id: 1602, reward: [[0, 20003, 5]] },
+];
 
 /** Stamina a role has for field bosses each day. */
 export const FIELD_STAMINA = 5;
@@ -173,9 +225,15 @@ export const BOSS_ERRORS: ReadonlyArray<readonly [number, string, string]> = [
   [4600005, "boss_vip", "Insufficient VIP Lv., unable to enter"],
   [4600006, "boss_diamonds", "Insufficient Bound Diamond"],
   [4600007, "boss_entries", "Entry chances used up"],
+  [4600008, "boss_reward", "Reward not available"],
 ];
 
-const FLOOR_NAME: Readonly<Record<number, string>> = { 12: "World Boss", 7: "Boss Hall", 4: "Barbaric" };
+const FLOOR_NAME: Readonly<Record<number, string>> = {
+  12: "World Boss",
+  7: "Boss Hall",
+  4: "Barbaric",
+  16: "Realm Domain",
+};
 
 /** The boss floors' scene ids, names and kinds. */
 export function bossScenes(): Array<{ id: number; name: string; kind: number }> {
@@ -196,7 +254,8 @@ export function bossSharedRows(): Record<string, Record<string, unknown>> {
   for (const s of bossScenes())
     scenes[s.id] = { id: s.id, name: s.name, type: SCENE_TYPE[s.kind], subtype: 0, map_id: 1002, ...BOSS_ENTRY };
   const mons: Record<string, unknown> = {};
-  for (const b of DEV_BOSSES) mons[b.boss_id] = [b.boss_id, b.name, 2101, b.lv, b.hp, 1, "mon_2101", 1, 1, 5, 1];
+  for (const b of DEV_BOSSES)
+    mons[b.boss_id] = [b.boss_id, b.name, 2101, b.lv, b.hp, 1, "mon_2101", 1, 1, 5, 1, b.anger ?? 0];
   const codes: Record<string, unknown> = {};
   for (const [id, type, about] of BOSS_ERRORS) codes[id] = { module: 460, type, id, about };
   return { config_error_code: codes, config_scene: scenes, config_mon: mons };
@@ -213,8 +272,8 @@ export function generateBossTables(): GeneratedTable[] {
       free_condition: b.free_vip === undefined ? "[]" : list([["vip", b.free_vip]]),
       cost: b.cost ? list([[BOUND_DIAMOND_KIND, BOUND_DIAMOND_ID, b.cost]]) : "[]",
       layers: b.layer,
-      mon_type: 0,
-      num: 0,
+      mon_type: b.mon_type ?? 0,
+      num: b.limit_num ?? 0,
       ratio_goods: list([[0, b.rewards]]),
       ui_scale: 1,
       x: b.x,
@@ -236,7 +295,17 @@ export function generateBossTables(): GeneratedTable[] {
       reborn_cost: "[]",
       max_anger: 100,
     },
+    "16": {
+      boss_type: 16,
+      condition: list([["lv", 1]]),
+      cost: list(MYSTERY_ENTRY_TICKETS.map((n) => [[0, MYSTERY_TICKET, n]])),
+      reborn_cost: "[]",
+      max_anger: 100,
+    },
   };
+  const killReward: Record<string, unknown> = {};
+  for (const { reward, ...r } of MYSTERY_KILL_REWARDS)
+    killReward[r.stage] = { ...r, limit_down: 1, limit_up: 999, reward_list: list(reward) };
   // The hall's floor maps: a background, a map and one slot per boss.
   const hallBg: Record<string, unknown> = { 7: {} };
   for (const layer of new Set(DEV_BOSSES.filter((b) => b.kind === 7).map((b) => b.layer)))
@@ -260,6 +329,7 @@ export function generateBossTables(): GeneratedTable[] {
     { name: "config_boss_cfg", kind: "server", table: cfg },
     { name: "config_boss_type", kind: "server", table: type },
     { name: "config_boss_show_hp", kind: "server", table: showHp },
+    { name: "config_domain_kill_reward", kind: "server", table: killReward },
     { name: "ClientBossNeedFight", kind: "client", table: needFight },
     { name: "ClientBossBg", kind: "client", table: hallBg },
   ];

@@ -24,6 +24,7 @@ import { SecretBossModel } from "./SecretBossModel";
 import { type AbyssOwner, BossAbyssFailureView } from "./views/BossAbyssFailureView";
 import { BossEnterView } from "./views/BossEnterView";
 import { BossFieldTiredAlert, BossFieldTiredGoodsView } from "./views/BossStaminaGoods";
+import { MysteryBossRewardView } from "./views/MysteryBossRewardView";
 
 /** Field format of each request that carries values; every other command goes without fields. */
 export const BOSS_REQUEST_FORMAT: Readonly<Record<number, string>> = {
@@ -65,6 +66,7 @@ export class BossController extends BaseController {
   private boss_tired_alert: BossFieldTiredAlert | null = null;
   private boss_tired_goods_view: BossFieldTiredGoodsView | null = null;
   private abyss_failure_view: BossAbyssFailureView | null = null;
+  private mystery_reward_view: MysteryBossRewardView | null = null;
   private show_hp_table: Record<string, Record<string, unknown>> | null = null;
   private readonly table_owner = new HashObject();
 
@@ -119,6 +121,28 @@ export class BossController extends BaseController {
     });
     on(47034, (m) => model.SetHolyReliveData(m));
     on(46040, (m) => model.UpdateBossHpData(m));
+    const mystery = BossModel.BossType.mystery;
+    on(46036, (m) => {
+      model.AddBoxsPos(m, mystery);
+      model.Fire(BossModel.UPDATE_MON_POS);
+    });
+    on(46039, (m) => {
+      model.SetBoxsPos(m, mystery);
+      model.Fire(BossModel.UPDATE_MON_POS);
+    });
+    on(46037, (m) => {
+      model.SetMysteryBossReward(m);
+      model.Fire(BossModel.UPDATE_MYSTERY_BOSS_REWARD);
+    });
+    on(46038, (m) => {
+      if (num(m.code) !== 1) return void CommonUtil.ShowErrorCode(num(m.code));
+      Message.show("Reward claimed");
+      this.Send(46037);
+    });
+    model.Bind(BossModel.OPEN_MYSTERY_BOSS_REWARD_VIEW, () => {
+      this.mystery_reward_view ??= new MysteryBossRewardView();
+      if (!this.mystery_reward_view.isPop) this.mystery_reward_view.Open();
+    });
     on(46042, (m) => {
       const kind = num(m.boss_type);
       if (kind === BossModel.BossType.eudaemon) this.SendProtocol(47000, "c", 1);

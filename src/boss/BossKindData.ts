@@ -58,6 +58,8 @@ export interface KillRewardRow {
   limit_up: number;
   stage: number;
   kill_boss_num: number;
+  /** Sent when the stage is claimed (46038). */
+  reward_id: number;
   reward: unknown;
 }
 
@@ -117,6 +119,7 @@ export class BossKindData extends BossDrops {
       limit_up: num(r.limit_up),
       stage: num(r.stage),
       kill_boss_num: num(r.kill_boss_num),
+      reward_id: num(r.reward_id),
       reward: json(r.reward_list),
     }));
     this.boss_config[BossKindData.BOSS_COFIG.KILL_REWARD] = rows;

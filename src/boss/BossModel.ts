@@ -121,6 +121,9 @@ export class BossModel extends BossKindData {
   public static readonly RELIVE_TIME_UPDATE = "B.RELIVE_TIME_UPDATE";
   public static readonly UPDATE_BOSS_HP = "B.UPDATE_BOSS_HP";
   public static readonly UPDATE_MON_POS = "B.UPDATE_MON_POS";
+  public static readonly UPDATE_MYSTERY_BOSS_REWARD = "B.UPDATE_MYSTERY_BOSS_REWARD";
+  public static readonly UPDATE_SELECT_BOSS_INFO = "B.UPDATE_SELECT_BOSS_INFO";
+  public static readonly OPEN_MYSTERY_BOSS_REWARD_VIEW = "B.OPEN_MYSTERY_BOSS_REWARD_VIEW";
   public static readonly PUSH_MSG = "B.PUSH_MSG";
   public static readonly SHOW_RELIVE_TIRED_ICON = "B.SHOW_RELIVE_TIRED_ICON";
 

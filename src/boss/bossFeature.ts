@@ -14,6 +14,10 @@ import { BossFieldTiredAlert, BossFieldTiredGoodsView } from "./views/BossStamin
 import { BossSuitEnterView } from "./views/BossSuitEnterView";
 import { BossSuitItem } from "./views/BossSuitItem";
 import { BossSuitRoomItem } from "./views/BossSuitRoomItem";
+import { MysteryBossEnterView } from "./views/MysteryBossEnterView";
+import { MysteryBossMonItem } from "./views/MysteryBossMonItem";
+import { MysteryBossRewardItem, MysteryBossRewardView } from "./views/MysteryBossRewardView";
+import { MysteryBossRoomView } from "./views/MysteryBossRoomView";
 
 /** What the boss folder brings to the client; the composition root reads it. */
 export const bossFeature: FeatureManifest = {
@@ -32,6 +36,11 @@ export const bossFeature: FeatureManifest = {
     { name: "BossSuitEnterView", cls: BossSuitEnterView, base: SubPanel, skinned: true },
     { name: "BossSuitRoomItem", cls: BossSuitRoomItem, base: SubPanel, skinned: true },
     { name: "BossAbyssFailureView", cls: BossAbyssFailureView, base: BaseWindow, skinned: true },
+    { name: "MysteryBossEnterView", cls: MysteryBossEnterView, base: SubPanel, skinned: true },
+    { name: "MysteryBossRoomView", cls: MysteryBossRoomView, base: SubPanel, skinned: true },
+    { name: "MysteryBossMonItem", cls: MysteryBossMonItem, base: SubPanel, skinned: true },
+    { name: "MysteryBossRewardView", cls: MysteryBossRewardView, base: BaseWindow, skinned: true },
+    { name: "MysteryBossRewardItem", cls: MysteryBossRewardItem, base: SubPanel, skinned: true },
   ],
   skins: [
     ["fieldBoss", "BossFieldEnterViewExml", "BossFieldEnterView"],
@@ -45,6 +54,11 @@ export const bossFeature: FeatureManifest = {
     ["suitboss", "SuitbossMainViewExml", "BossSuitEnterView"],
     ["suitboss", "SuitbossRoomViewExml", "BossSuitRoomItem"],
     ["fieldBoss", "BossAbyssFailureViewExml", "BossAbyssFailureView"],
+    ["mysteryBoss", "MysteryBossEnterViewExml", "MysteryBossEnterView"],
+    ["mysteryBoss", "MysteryBossRoomViewExml", "MysteryBossRoomView"],
+    ["mysteryBoss", "MysteryBossMonItemExml", "MysteryBossMonItem"],
+    ["mysteryBoss", "MysteryBossRewardViewExml", "MysteryBossRewardView"],
+    ["mysteryBoss", "MysteryBossRewardItemExml", "MysteryBossRewardItem"],
   ],
   serverHandlers: ["boss"],
 };

@@ -6,7 +6,7 @@ import { BOUND_DIAMOND, changeMessage, DIAMOND, goodsBookOf } from "../../devser
 import { DEV_SCENES, DEV_START_SCENE } from "../../devserver/game/handlers/scene";
 import { purseMessage, vipStateOf } from "../../devserver/game/handlers/vip";
 import { placeOf } from "../../devserver/game/sceneWorld";
-import { SUIT_TICKET } from "../../scripts/gen-boss-content";
+import { MYSTERY_TICKET, SUIT_TICKET } from "../../scripts/gen-boss-content";
 import type { Peers } from "../helpers/peers";
 import type { BossGlobals, BossState, Box } from "./bosspage/bossReport";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
@@ -153,5 +153,26 @@ describe.skipIf(!chromiumPath)("world bosses in Chromium against the local game 
     await tap((await state()).suit!.go!);
     await until("the chief's floor", (s) => s.scene === 23001 && !s.windowOpen, 30000);
     expect(goods.list(s0.role!, 4).filter((g) => g.type_id === SUIT_TICKET)).toEqual([]);
+  });
+
+  it("the Realm tab shows the domain's floors and chances; a tapped boss is challenged with the ticket and the role enters its floor", async () => {
+    const s0 = session();
+    const goods = goodsBookOf(s0.world);
+    s0.queue(changeMessage(15017, 4, goods.addToBag(s0.role!, MYSTERY_TICKET, 1)));
+    await openFromField();
+    await until("the window with its Realm tab", (s) => s.windowOpen && "Realm" in s.tabs);
+    await tap((await state()).tabs.Realm!);
+    await until(
+      "the domain's floors and cells",
+      (s) => !!s.realm && "Fl. 1" in s.realm.floors && "Fl. 2" in s.realm.floors && 4302 in s.realm.cells,
+    );
+    await tap((await state()).realm!.cells[4302]!);
+    await until("the Realm Reaver shown with a ticket", (s) => s.realm?.shown === 4302 && s.realm.tickets === "1/1");
+    expect((await state()).realm!.chances).toBe("Challenge chances: 3/3");
+    await shot("8-realm");
+    await tap((await state()).realm!.challenge!);
+    await until("the domain's first floor", (s) => s.scene === 43001 && !s.windowOpen, 30000);
+    expect(goods.list(s0.role!, 4).filter((g) => g.type_id === MYSTERY_TICKET)).toEqual([]);
+    expect(peers.server.store.roleData(roleId(), "boss")).toMatchObject({ mystery_used: 1 });
   });
 });

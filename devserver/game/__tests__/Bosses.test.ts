@@ -4,10 +4,16 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DEV_BOSSES, FIELD_STAMINA, SUIT_TICKET } from "../../../scripts/gen-boss-content";
+import {
+  DEV_BOSSES,
+  FIELD_STAMINA,
+  MYSTERY_CHANCES,
+  MYSTERY_TICKET,
+  SUIT_TICKET,
+} from "../../../scripts/gen-boss-content";
 import { dungeonSharedRows } from "../../../scripts/gen-dungeon-content";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
-import { BossCode } from "../handlers/boss";
+import { BossCode, bossKill } from "../handlers/boss";
 import { fightDice } from "../handlers/fight";
 import { BOUND_DIAMOND, DIAMOND, goodsBookOf } from "../handlers/goods";
 import { vipStateOf } from "../handlers/vip";
@@ -188,6 +194,47 @@ describe("world bosses", () => {
     expect(purse.get(DIAMOND)).toBe(50);
     expect(await enter()).toBe(BossCode.ENTRIES);
     expect(await head()).toEqual([0, 3]);
+  });
+
+  it("Realm Domain: chances and tickets, box marks, and kill-reward stages claimed once each", async () => {
+    const p = await start();
+    const [c] = await enterScene(p, "72008", { x: 1500, y: 1700 });
+    const session = [...p.server.game.sessions].find((x) => x.role)!;
+    const role = session.role!;
+    const goods = goodsBookOf(session.world);
+    goods.addToBag(role, MYSTERY_TICKET, 1);
+    goods.of(role).currencies.set(DIAMOND, 0);
+    goods.of(role).currencies.set(BOUND_DIAMOND, 0);
+    const head = async () => readFields((await replyTo(c, ask(16), 46000)).fields, "chhhh").slice(3);
+    expect(list(await replyTo(c, ask(16), 46000)).bosses.map((b) => b[0])).toEqual([
+      4311, 4312, 4313, 4301, 4302, 4303,
+    ]);
+    expect(await head()).toEqual([MYSTERY_CHANCES, MYSTERY_CHANCES]);
+    // Boxes and the special boss stand at their lairs while alive: [boss id, marks, x, y].
+    const marks = readFields((await replyTo(c, clientBytes(46039), 46039)).fields, "hihhhihhhihhh");
+    expect(marks).toEqual([3, 4311, 1, 2400, 700, 4312, 1, 2550, 700, 4313, 1, 2700, 700]);
+    const enter = async (id: number) =>
+      readFields((await replyTo(c, clientBytes(46003, "ci", 16, id), 46003)).fields, "i")[0];
+    expect(await enter(4301)).toBe(1);
+    expect(goods.list(role, 4).filter((g) => g.type_id === MYSTERY_TICKET)).toEqual([]);
+    expect(await enter(4301)).toBe(BossCode.DIAMONDS);
+    expect(await head()).toEqual([MYSTERY_CHANCES - 1, MYSTERY_CHANCES]);
+    const rewards = async (format = "hh") => readFields((await replyTo(c, clientBytes(46037), 46037)).fields, format);
+    const claim = async (id: number) =>
+      readFields((await replyTo(c, clientBytes(46038, "i", id), 46038)).fields, "i")[0];
+    expect(await rewards()).toEqual([0, 0]);
+    expect(await claim(1601)).toBe(BossCode.REWARD);
+    const scene = devScene(session.world, 43001)!;
+    bossKill(session, scene.monsters.get(BOSS_INSTANCE_BASE + 4301)!);
+    // A box collected counts for nothing.
+    bossKill(session, scene.monsters.get(BOSS_INSTANCE_BASE + 4311)!);
+    expect(await claim(1601)).toBe(1);
+    expect(await claim(1601)).toBe(BossCode.REWARD);
+    expect(await claim(1602)).toBe(BossCode.REWARD);
+    expect(await rewards("hhc")).toEqual([1, 1, 1]);
+    expect(p.server.store.roleData(role.role_id, "boss")).toMatchObject({ mystery_kills: 1, mystery_claimed: [1] });
+    const after = readFields((await replyTo(c, clientBytes(46039), 46039)).fields, "hihihhh");
+    expect(after.slice(0, 7)).toEqual([3, 4311, 0, 4312, 1, 2550, 700]);
   });
 
   it("the bosses' monster rows take ids no other monster of the content uses", () => {

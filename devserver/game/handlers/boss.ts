@@ -4,19 +4,24 @@ import {
   DEV_BOSSES,
   type DevBoss,
   FIELD_STAMINA,
+  MYSTERY_CHANCES,
+  MYSTERY_ENTRY_TICKETS,
+  MYSTERY_KILL_REWARDS,
+  MYSTERY_TICKET,
   SUIT_ENTRY_TICKETS,
   SUIT_TICKET,
 } from "../../../scripts/gen-boss-content";
 import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession, GameWorld } from "../GameSession";
+import { giveGoods } from "../goodsGifts";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { combatPower } from "../records";
 import { showMonster } from "../sceneView";
 import { BOSS_INSTANCE_BASE, type DevMonster, devScene, placeOf, sessionsIn } from "../sceneWorld";
-import type { ClientMessage } from "../Wire";
+import type { ClientMessage, ServerMessage } from "../Wire";
 import { moveRole } from "./dungeon";
-import { payGoodsOrDiamonds } from "./goods";
+import { goodsDeps, payGoodsOrDiamonds } from "./goods";
 import { requireLogin } from "./login";
 import { DEV_SCENES, DEV_START_SCENE } from "./scene";
 import { purseMessage, vipLevelOf, vipStateOf } from "./vip";
@@ -30,6 +35,7 @@ export const BossCode = {
   VIP: 4600005,
   DIAMONDS: 4600006,
   ENTRIES: 4600007,
+  REWARD: 4600008,
 } as const;
 
 /** A role's boss state kept in the store: the bosses it follows ("kind_id"), the field stamina used and its day. */
@@ -39,6 +45,10 @@ interface BossBook {
   day?: string;
   /** Savage Chief entries used that day. */
   suit_used?: number;
+  /** Realm Domain challenges used that day, its bosses killed and the kill-reward stages claimed. */
+  mystery_used?: number;
+  mystery_kills?: number;
+  mystery_claimed?: number[];
 }
 
 const BY_KIND_ID = new Map(DEV_BOSSES.map((b) => [`${b.kind}_${b.boss_id}`, b]));
@@ -60,6 +70,9 @@ function bookOf(world: GameWorld): RoleBook<BossBook> {
               tired: v.tired,
               day: v.day,
               suit_used: Number(v.suit_used ?? 0) || 0,
+              mystery_used: Number(v.mystery_used ?? 0) || 0,
+              mystery_kills: Number(v.mystery_kills ?? 0) || 0,
+              mystery_claimed: Array.isArray(v.mystery_claimed) ? v.mystery_claimed.map(Number) : [],
             }
           : undefined;
       },
@@ -83,6 +96,7 @@ function roleBook(session: GameSession, role: RoleRecord): BossBook {
     book.day = day;
     book.tired = 0;
     book.suit_used = 0;
+    book.mystery_used = 0;
   }
   return book;
 }
@@ -117,7 +131,11 @@ function sendList(session: GameSession, role: RoleRecord, kind: number): void {
   const book = roleBook(session, role);
   const bosses = DEV_BOSSES.filter((b) => b.kind === kind);
   const [count, all] =
-    kind === SUIT ? [SUIT_ENTRY_TICKETS.length - (book.suit_used ?? 0), SUIT_ENTRY_TICKETS.length] : [0, 0];
+    kind === SUIT
+      ? [SUIT_ENTRY_TICKETS.length - (book.suit_used ?? 0), SUIT_ENTRY_TICKETS.length]
+      : kind === MYSTERY
+        ? [MYSTERY_CHANCES - (book.mystery_used ?? 0), MYSTERY_CHANCES]
+        : [0, 0];
   const out = session.reply(46000, "chhhhhh", kind, book.tired, FIELD_STAMINA, count, all, 0, bosses.length);
   for (const b of bosses) {
     const followed = book.follows.includes(`${kind}_${b.boss_id}`) ? 1 : 0;
@@ -148,7 +166,14 @@ function enter(session: GameSession, msg: ClientMessage): void {
   const b = BY_KIND_ID.get(`${kind}_${boss_id}`);
   if (!b) return void session.reply(46003, "i", BossCode.UNKNOWN);
   if (role.level < b.open_lv) return void session.reply(46003, "i", BossCode.LEVEL);
-  const refused = b.kind === HALL ? payHall(session, role, b) : b.kind === SUIT ? paySuit(session, role) : 0;
+  const refused =
+    b.kind === HALL
+      ? payHall(session, role, b)
+      : b.kind === SUIT
+        ? paySuit(session, role)
+        : b.kind === MYSTERY
+          ? payMystery(session, role)
+          : 0;
   if (refused) return void session.reply(46003, "i", refused);
   session.reply(46003, "i", 1);
   moveRole(session, role, { scene: BOSS_SCENE_BASE[b.kind]! + b.layer, ...BOSS_ENTRY, safe: 0 }, 0);
@@ -156,6 +181,77 @@ function enter(session: GameSession, msg: ClientMessage): void {
 
 const HALL = 7;
 const SUIT = 4;
+const MYSTERY = 16;
+/** Diamonds that make up for one missing Realm Domain ticket (its config_goods_price). */
+const MYSTERY_TICKET_PRICE = 10;
+
+/** A Realm Domain challenge: one of the day's chances, paid by its tickets (the last count serves past the list). */
+function payMystery(session: GameSession, role: RoleRecord): number {
+  const book = roleBook(session, role);
+  const used = book.mystery_used ?? 0;
+  if (used >= MYSTERY_CHANCES) return BossCode.ENTRIES;
+  const need = MYSTERY_ENTRY_TICKETS[Math.min(used, MYSTERY_ENTRY_TICKETS.length - 1)]!;
+  if (!payGoodsOrDiamonds(session, role, MYSTERY_TICKET, need, MYSTERY_TICKET_PRICE)) return BossCode.DIAMONDS;
+  bookOf(session.world).set(role.role_id, { ...book, mystery_used: used + 1 });
+  purseMessage(session, role);
+  return 0;
+}
+
+/** 46037: the role's Realm Domain kills and the stages claimed. */
+function mysteryRewards(session: GameSession): void {
+  const role = entered(session);
+  if (!role) return;
+  sendMysteryRewards(session, role);
+}
+
+function sendMysteryRewards(session: GameSession, role: RoleRecord): void {
+  const book = roleBook(session, role);
+  const claimed = book.mystery_claimed ?? [];
+  const out = session.reply(46037, "hh", book.mystery_kills ?? 0, claimed.length);
+  for (const stage of claimed) out.write("c", stage);
+}
+
+/** 46038 "i": claims a kill-reward stage by its reward id, once, when the kills reach it. */
+function claimMysteryReward(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [reward_id] = msg.read("i") as number[];
+  const book = roleBook(session, role);
+  const row = MYSTERY_KILL_REWARDS.find((r) => r.reward_id === reward_id);
+  const claimed = book.mystery_claimed ?? [];
+  if (!row || claimed.includes(row.stage) || (book.mystery_kills ?? 0) < row.kill_boss_num)
+    return void session.reply(46038, "i", BossCode.REWARD);
+  bookOf(session.world).set(role.role_id, { ...book, mystery_claimed: [...claimed, row.stage] });
+  giveGoods(
+    goodsDeps,
+    session,
+    row.reward.filter(([style]) => style === 0).map(([, id, n]) => [id, n] as [number, number]),
+  );
+  session.reply(46038, "i", 1);
+}
+
+const isMysteryMark = (b: DevBoss) => b.kind === MYSTERY && (b.mon_type ?? 0) > 0;
+
+/** The living boxes and special bosses of a Realm Domain record: its lair while alive. */
+function writeMarks(out: ServerMessage, world: GameWorld, b: DevBoss): void {
+  const alive = rebornTime(world, b) === 0;
+  out.write("ih", b.boss_id, alive ? 1 : 0);
+  if (alive) out.write("hh", b.x, b.y);
+}
+
+/** 46039: where the Realm Domain's boxes and special bosses stand. */
+function mysteryMarks(session: GameSession): void {
+  if (!entered(session)) return;
+  const marks = DEV_BOSSES.filter(isMysteryMark);
+  const out = session.reply(46039, "h", marks.length);
+  for (const b of marks) writeMarks(out, session.world, b);
+}
+
+/** 46036 to every role online: a Realm Domain box or special boss came or went. */
+function announceMark(world: GameWorld, session: GameSession, b: DevBoss): void {
+  if (!isMysteryMark(b)) return;
+  for (const s of world.sessions?.() ?? [session]) if (s.role) writeMarks(s.reply(46036, ""), world, b);
+}
 /** Diamonds that make up for one missing Savage Chief ticket (its config_goods_price). */
 const SUIT_TICKET_PRICE = 10;
 
@@ -234,9 +330,16 @@ export function bossKill(session: GameSession, m: DevMonster): boolean {
     const book = roleBook(session, role);
     bookOf(world).set(role.role_id, { ...book, tired: Math.min(FIELD_STAMINA, book.tired + 1) });
   }
+  // A Realm Domain boss or special boss counts towards the kill rewards (boxes are collected, not killed).
+  if (role && b.kind === MYSTERY && (b.mon_type ?? 0) <= 1) {
+    const book = roleBook(session, role);
+    bookOf(world).set(role.role_id, { ...book, mystery_kills: (book.mystery_kills ?? 0) + 1 });
+    sendMysteryRewards(session, role);
+  }
   const at = seconds(world) + b.reborn_s;
   rebornOf(world).set(b.boss_id, at);
   for (const s of world.sessions?.() ?? [session]) if (s.role) s.reply(46009, "cii", b.kind, b.boss_id, at);
+  announceMark(world, session, b);
   const scene = placeOf(session)?.scene ?? 0;
   // The killer owns a hall boss's loot: the others on its floor hear who (46030).
   if (b.kind === HALL && role)
@@ -248,11 +351,15 @@ export function bossKill(session: GameSession, m: DevMonster): boolean {
     m.x = m.home_x;
     m.y = m.home_y;
     showMonster(sessionsIn(world, scene), m);
+    announceMark(world, session, b);
   }, b.reborn_s * 1000).unref?.();
   return true;
 }
 
-/** Bosses: lists (46000), entry (46003), leave (46004), follow (46007), relive times (46034), HP (46040). */
+/**
+ * Bosses: lists (46000), entry (46003), leave (46004), follow (46007), relive times (46034), HP (46040),
+ * the Realm Domain's kill rewards (46037, 46038) and its boxes (46039).
+ */
 export const bossHandlers: HandlerFamily = {
   name: "boss",
   commands: {
@@ -261,6 +368,9 @@ export const bossHandlers: HandlerFamily = {
     46004: leave,
     46007: follow,
     46034: reliveTimes,
+    46037: mysteryRewards,
+    46038: claimMysteryReward,
+    46039: mysteryMarks,
     46040: bossHp,
   },
 };

@@ -17,6 +17,7 @@ import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
 import { uiFeature } from "@src/ui/uiFeature";
 import { ViewManager } from "@src/ui/window/ViewManager";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { MYSTERY_TICKET } from "../../../scripts/gen-boss-content";
 import { BOSS_REQUEST_FORMAT } from "../BossController";
 import { BossModel } from "../BossModel";
 import { bossPorts } from "../BossPorts";
@@ -26,6 +27,9 @@ import type { BossAbyssFailureView } from "../views/BossAbyssFailureView";
 import { BossFieldEnterView } from "../views/BossFieldEnterView";
 import type { BossFieldTiredAlert, BossFieldTiredGoodsView } from "../views/BossStaminaGoods";
 import type { BossSuitEnterView } from "../views/BossSuitEnterView";
+import type { MysteryBossEnterView } from "../views/MysteryBossEnterView";
+import type { MysteryBossRewardView } from "../views/MysteryBossRewardView";
+import { defaultMysteryBoss, mysteryFloors } from "../views/mysteryRules";
 import { BossFixture } from "./bossFixture";
 
 const conditions = JSON.parse(
@@ -85,7 +89,7 @@ describe("the boss window's world page", () => {
     const { b, page } = await open(60);
     const win = b.controller.GetEnterView()!;
     expect(win.HasOpen()).toBe(true);
-    expect(win.real_tab_list.map((t) => t.label)).toEqual(["World", "Hall", "Savage"]);
+    expect(win.real_tab_list.map((t) => t.label)).toEqual(["World", "Hall", "Savage", "Realm"]);
     expect(page).toBeInstanceOf(BossFieldEnterView);
     const first = sentOf(b).filter((r) => r[0] === 46000);
     expect(first).toEqual([
@@ -458,10 +462,149 @@ describe("the boss window's Savage Chief page", () => {
     expect(String(Alert.curr_view?.show_content)).toBe("Followed, will notify you when the Boss revives");
   });
 
+  it("a tapped cell shows its chief", async () => {
+    const { page, room } = await suit(60, 1);
+    room.cells[1]!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    expect(page.show_boss?.boss_id).toBe(2352);
+  });
+
   it("a kill of a shown Savage Chief starts its cell's countdown without a new list", async () => {
     const { b, room } = await suit(60, 1);
     expect(room.cells[0]!._lb_time!.text).toBe("Revived");
     b.receive(46009, "cii", 4, 2351, NOW + 65);
     expect(room.cells[0]!._lb_time!.text).toBe("00:01:05");
+  });
+});
+
+describe("the boss window's Realm Domain page", () => {
+  const REALM = 16;
+  /** The Realm Domain tab at a level with tickets owned, its list, box marks and kill rewards answered. */
+  async function realm(level: number, tickets: number, count = 3, ...reborn: Array<[number, number]>) {
+    vi.spyOn(TimeUtil, "getServerTime").mockReturnValue(NOW);
+    vi.spyOn(GoodsModel.GetInstance(), "CountUnexpiredGoods").mockImplementation((id) =>
+      Number(id) === MYSTERY_TICKET ? tickets : 0,
+    );
+    const { f, b } = await openWindow(level, BossModel.Index.Mystery_Boss);
+    b.model.InitConfig();
+    const page = b.controller.GetEnterView()!.popChild as MysteryBossEnterView;
+    const asked = sentOf(b);
+    const dead = new Map(reborn);
+    const ids = [4311, 4312, 4313, 4301, 4302, 4303];
+    const rows = ids.flatMap((id) => [id, dead.get(id) ?? 0, 0]);
+    b.receive(46000, `chhhhhh${"iic".repeat(ids.length)}`, REALM, 0, 0, count, 3, 0, ids.length, ...rows);
+    b.receive(46039, "hihhhihhhih", 3, 4311, 1, 2400, 700, 4312, 1, 2550, 700, 4313, 0);
+    b.receive(46037, "hhc", 1, 0);
+    await settle(f);
+    return { f, b, page, room: page.room!, asked };
+  }
+  const texts = (l: { textFlow: readonly { text: string }[] } | null) => l!.textFlow.map((t) => t.text).join("");
+  const record = (id: number) => BossModel.GetInstance().GetBossInfo(REALM, id)!;
+
+  it.each([
+    ["box, special boss, then bosses", [4311, 4312, 4313, 4301, 4302], null, [4311, 4313, 4301, 4302]],
+    ["the box kind last chosen", [4311, 4312, 4301], 4312, [4312, 4301]],
+    ["a floor without box or special boss", [4301, 4302, 4303], null, [4301, 4302]],
+  ])("floor lists: %s", async (_n, ids, chosen, floor1) => {
+    const { b } = await realm(60, 0);
+    const records = ids.map(record);
+    const floors = mysteryFloors(records, chosen ? record(chosen) : null);
+    expect(floors.get("16_1")!.map((e) => e.boss_id)).toEqual(floor1);
+    expect(defaultMysteryBoss(records, floors, 0, NOW + 1)).toEqual({
+      kind: REALM,
+      boss_id: records.find((e) => e.mon_type === 0)!.boss_id,
+    });
+    expect(b.codes).toEqual([]);
+  });
+
+  it("asks the list, the marks and the rewards; selects the first living boss in the level's band", async () => {
+    const { b, page, room, asked } = await realm(60, 0, 3, [4301, NOW + 90]);
+    expect(asked).toEqual([[46000, REALM], [46037], [46039]]);
+    expect([...room.floorButtons.values()].map((x) => x.label)).toEqual(["Fl. 1", "Fl. 2"]);
+    expect([room.now_layer, room.now_index, page.show_boss?.boss_id]).toEqual([1, 3, 4302]);
+    expect(room.cells.map((c) => c.data?.boss_id)).toEqual([4311, 4313, 4301, 4302]);
+    expect(room.cells[2]!.refresh_time!.text).toBe("00:01:30");
+    expect(room.cells[2]!.step_num!.text).toBe("G1");
+    expect([texts(room.challenge_num), texts(room.need_cost), room.challengeBtn!.label]).toEqual([
+      "Challenge chances: 3/3",
+      "0/1",
+      "Enter Realm",
+    ]);
+    expect([texts(page._lb_state), page.progress_num!.text, page.red_dot!.visible]).toEqual([
+      "Kill increase Fatigue value: 10",
+      "1/3",
+      true,
+    ]);
+    sentOf(b);
+    b.socket.step(10010);
+    expect(sentOf(b).filter((r) => r[0] !== 12087)).toEqual([[46000, REALM], [46039]]);
+  });
+
+  it("a box shows what is left; the switch shows the other box kind, which stays through a refresh", async () => {
+    const { f, b, page, room } = await realm(60, 0);
+    room.cells[3]!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    expect(page.show_boss?.boss_id).toBe(4302);
+    room.cells[0]!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    expect([page.show_boss?.boss_id, texts(page._lb_left)]).toEqual([
+      4311,
+      "Left in scene: 1/2\nRefresh Countdown: Refreshed",
+    ]);
+    expect(page._btn_follow!.visible).toBe(false);
+    page.switchBtn!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    expect([page.show_boss?.boss_id, room.cells[0]!.data?.boss_id]).toEqual([4312, 4312]);
+    expect(texts(page._lb_left)).toBe("Left in scene: 1/1\nRefresh Countdown: Refreshed");
+    b.receive(46000, "chhhhhhiiciic", REALM, 0, 0, 3, 3, 0, 2, 4311, 0, 0, 4312, 0, 0);
+    await settle(f);
+    expect([room.cells[0]!.data?.boss_id, page.show_boss?.boss_id]).toEqual([4312, 4312]);
+  });
+
+  it("the challenge offers the missing tickets, then enters once within a server second", async () => {
+    const { b, room } = await realm(60, 0);
+    vi.spyOn(SceneModel.GetInstance(), "IsFieldScene").mockReturnValue(true);
+    sentOf(b);
+    room.challengeBtn!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    expect(sentOf(b)).toEqual([]);
+    expect(String(Alert.curr_view?.show_content)).toContain("spend 10 Diamonds on the 1 missing");
+    Alert.curr_view!.ok_callback!();
+    expect(sentOf(b)).toEqual([[46003, REALM, 4301]]);
+    room.Challenge();
+    expect(sentOf(b)).toEqual([]);
+  });
+
+  it("on the boss's own floor it retargets without a request, even with no chances left", async () => {
+    const { b, room } = await realm(60, 0, 0);
+    const targets: unknown[][] = [];
+    b.model.Bind(BossModel.CHANGE_BOSS_TARGET, (...a: unknown[]) => targets.push(a));
+    b.scene(43001);
+    vi.spyOn(SceneModel.GetInstance(), "IsMysteryBossScene").mockReturnValue(true);
+    sentOf(b);
+    room.Challenge();
+    expect([targets, sentOf(b)]).toEqual([[[null, 4301]], []]);
+    b.scene(1002);
+    vi.spyOn(SceneModel.GetInstance(), "IsMysteryBossScene").mockReturnValue(false);
+    room.Challenge();
+    expect(b.toasts.at(-1)).toBe("Insufficient entry chance (Refresh daily at 4am)");
+  });
+
+  it("the reward window lists the stages; claiming sends the reward id and asks the rewards again", async () => {
+    const { f, b, page } = await realm(60, 0);
+    page.reward_btn!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    await settle(f);
+    const rows = (b.controller as unknown as { mystery_reward_view: MysteryBossRewardView }).mystery_reward_view.rows;
+    expect(rows.map((r) => [texts(r.tips), r.getBtn!.visible, r.none!.visible])).toEqual([
+      ["Kill 1 Boss", true, false],
+      ["Kill 3 Boss", false, true],
+    ]);
+    sentOf(b);
+    rows[0]!.getBtn!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    expect(sentOf(b)).toEqual([[46038, 1601]]);
+    b.receive(46038, "i", 1);
+    expect([b.toasts.at(-1), sentOf(b)]).toEqual(["Reward claimed", [[46037]]]);
+    b.receive(46037, "hhc", 1, 1, 1);
+    await settle(f);
+    expect([rows[0]!.get_state!.visible, rows[0]!.getBtn!.visible, page.red_dot!.visible]).toEqual([
+      true,
+      false,
+      false,
+    ]);
   });
 });

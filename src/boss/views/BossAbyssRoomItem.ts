@@ -194,7 +194,7 @@ export class BossAbyssRoomItem extends SubPanel {
       if (!cell) {
         cell = new BossSuitItem(this._gp_bossitem, 2);
         const at = i;
-        CommonUtil.BindClick(cell, () => this.TapCell(at), this, true);
+        cell.on_tap = () => this.TapCell(at);
         cell.Load();
         this.cells.push(cell);
       }

@@ -6,11 +6,12 @@ import { BossModel } from "../BossModel";
 import { BossAbyssEnterView } from "./BossAbyssEnterView";
 import { BossFieldEnterView } from "./BossFieldEnterView";
 import { BossSuitEnterView } from "./BossSuitEnterView";
+import { MysteryBossEnterView } from "./MysteryBossEnterView";
 
 const TAB = (n: number) => ({ up: `dungeonBoss_json.uiboss_${n}_png`, down: `dungeonBoss_json.uiboss_${n}${n}_png` });
 
 /**
- * The boss window: eight icon tabs, one per boss kind. The world-boss, hall and Savage Chief pages are built; a tab whose page
+ * The boss window: eight icon tabs, one per boss kind. The world-boss, hall, Savage Chief and Realm Domain pages are built; a tab whose page
  * is not in this client yet is left out of the bar.
  */
 export class BossEnterView extends TabWindow {
@@ -32,7 +33,14 @@ export class BossEnterView extends TabWindow {
       { ...TAB(8), label: "Finery" },
       { ...TAB(9), label: "Dragon" },
     ];
-    const pages: (TabPageClass | undefined)[] = [BossFieldEnterView, BossAbyssEnterView, undefined, BossSuitEnterView];
+    const pages: (TabPageClass | undefined)[] = [
+      BossFieldEnterView,
+      BossAbyssEnterView,
+      undefined,
+      BossSuitEnterView,
+      undefined,
+      MysteryBossEnterView,
+    ];
     this.tab_view_classes = pages;
     this.tab_new_cond = Object.fromEntries([1, 2, 3, 4, 5, 6, 7].map((k) => [k, () => !!pages[k]]));
     this.bg_list = [

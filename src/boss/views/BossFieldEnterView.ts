@@ -154,5 +154,13 @@ export function rewardText(ratio: unknown, career: number): string {
   const of = (c: number) => list.find((e) => Array.isArray(e) && Number(e[0]) === c);
   const entry = of(Number(career)) ?? of(0);
   const triples = Array.isArray(entry) && Array.isArray(entry[1]) ? (entry[1] as unknown[][]) : [];
-  return triples.map((t) => `${Number(t[2] ?? 0)} x ${Number(t[1] ?? 0)}`).join("  ");
+  return triplesText(triples);
+}
+
+/** [style, goods type id, count] triples as "count x id" texts; malformed entries are left out. */
+export function triplesText(list: unknown): string {
+  return (Array.isArray(list) ? list : [])
+    .filter((t): t is unknown[] => Array.isArray(t) && t.length >= 3 && !Array.isArray(t[1]))
+    .map((t) => `${Number(t[2] ?? 0)} x ${Number(t[1] ?? 0)}`)
+    .join("  ");
 }

@@ -10,7 +10,7 @@ import { AlertType } from "../../ui/alert/AlertType";
 import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { type BossEntry, BossModel, parsed } from "../BossModel";
-import { rewardText } from "./BossFieldEnterView";
+import { rewardText, triplesText } from "./BossFieldEnterView";
 import { BossSuitRoomItem } from "./BossSuitRoomItem";
 
 const SUIT = BossModel.BossType.suit;
@@ -20,12 +20,7 @@ const MAX_FOLLOWS = 5;
 export function suitRewardText(ratio: unknown, career: number): string {
   const byCareer = rewardText(ratio, career);
   if (byCareer) return byCareer;
-  const list = parsed(ratio);
-  if (!Array.isArray(list)) return "";
-  return list
-    .filter((t): t is unknown[] => Array.isArray(t) && t.length >= 3 && !Array.isArray(t[1]))
-    .map((t) => `${Number(t[2] ?? 0)} x ${Number(t[1] ?? 0)}`)
-    .join("  ");
+  return triplesText(parsed(ratio));
 }
 
 /**

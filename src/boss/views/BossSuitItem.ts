@@ -7,6 +7,7 @@ import { Group } from "../../engine/ui/components/Group";
 import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
+import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { type BossEntry, BossModel } from "../BossModel";
 import { LIGHT_GREEN, RED } from "./BossCommonRoomItem";
@@ -43,6 +44,8 @@ export class BossSuitItem extends SubPanel {
   public data: BossEntry | null = null;
   private selected = false;
   private timer = 0;
+  /** The room's tap handler, bound once the cell stands on its map (a tap binding needs the parent). */
+  public on_tap: (() => void) | null = null;
 
   public constructor(
     parent: DisplayObjectContainer | null,
@@ -66,6 +69,7 @@ export class BossSuitItem extends SubPanel {
           this.SetData(e);
         },
       );
+    CommonUtil.BindClick(this, () => this.on_tap?.(), this, true);
     if (this.data) this.SetData(this.data);
     this.SetSelect(this.selected);
   }

@@ -221,7 +221,7 @@ export class BossSuitRoomItem extends SubPanel {
         cell.x = 20 + i * CELL_W;
         cell.y = 60;
         const at = i;
-        CommonUtil.BindClick(cell, () => this.TapCell(at), this, true);
+        cell.on_tap = () => this.TapCell(at);
         cell.Load();
         this.cells.push(cell);
       }

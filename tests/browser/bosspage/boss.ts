@@ -8,6 +8,7 @@ import { BossCommonRoomItem } from "@src/boss/views/BossCommonRoomItem";
 import { BossEnterView } from "@src/boss/views/BossEnterView";
 import { BossFieldEnterView } from "@src/boss/views/BossFieldEnterView";
 import { BossSuitEnterView } from "@src/boss/views/BossSuitEnterView";
+import { MysteryBossEnterView } from "@src/boss/views/MysteryBossEnterView";
 import { VipModel } from "@src/commerce/vip/VipModel";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
@@ -56,6 +57,7 @@ function state(): BossState {
   const tabs: Record<string, Box> = {};
   let hallPage: BossAbyssEnterView | null = null;
   let suitPage: BossSuitEnterView | null = null;
+  let realmPage: MysteryBossEnterView | null = null;
   walkStage(
     (o) => {
       if (o instanceof LoginLoadingView && o.visible) loading = true;
@@ -73,6 +75,7 @@ function state(): BossState {
       }
       if (o instanceof BossAbyssEnterView && isShown(o)) hallPage = o;
       if (o instanceof BossSuitEnterView && isShown(o)) suitPage = o;
+      if (o instanceof MysteryBossEnterView && isShown(o)) realmPage = o;
       if (o instanceof ItemUseView && o.HasOpen() && o.close_btn && isShown(o.close_btn))
         popupClose = stageRect(o.close_btn);
     },
@@ -108,6 +111,7 @@ function state(): BossState {
     tabs,
     hall: hallState(hallPage),
     suit: suitState(suitPage),
+    realm: realmState(realmPage),
     alertText: alert?._content?.text ?? "",
     alertOk: ok,
     cardValid: !VipModel.GetInstance().IsInvalidCard(),
@@ -136,6 +140,26 @@ function suitState(p: BossSuitEnterView | null): BossState["suit"] {
     tickets: flowText(room._lb_ticket),
     entries: flowText(room._lb_enter_num),
     go,
+  };
+}
+
+function realmState(p: MysteryBossEnterView | null): BossState["realm"] {
+  const room = p?.room;
+  if (!p || !room) return null;
+  const cells: Record<number, Box> = {};
+  // A cell is tapped at its middle: its press shrinks it, so a point by its edge would be left behind.
+  for (const c of room.cells) {
+    const [x, y, w, h] = stageRect(c);
+    if (c.data && isShown(c) && tappable(c)) cells[c.data.boss_id] = [x + w / 2 - 2, y + h / 2 - 2, 4, 4];
+  }
+  const challenge = room.challengeBtn && isShown(room.challengeBtn) ? tappable(room.challengeBtn) : null;
+  return {
+    floors: floorBoxes(room.floorButtons.values()),
+    cells,
+    shown: p.show_boss?.boss_id ?? 0,
+    chances: flowText(room.challenge_num),
+    tickets: flowText(room.need_cost),
+    challenge,
   };
 }
 

@@ -30,6 +30,15 @@ export interface BossState {
   hall: { floors: Record<string, Box>; cells: Record<number, Box>; shown: number; go: Box | null } | null;
   /** The Savage Chief page while shown: floors, the shown boss, the ticket and entry labels, Go. */
   suit: { floors: Record<string, Box>; shown: number; tickets: string; entries: string; go: Box | null } | null;
+  /** The Realm Domain page while shown: floors, cells by boss id, the shown record, chances and tickets, the challenge. */
+  realm: {
+    floors: Record<string, Box>;
+    cells: Record<number, Box>;
+    shown: number;
+    chances: string;
+    tickets: string;
+    challenge: Box | null;
+  } | null;
   /** The open alert's text and confirm button. */
   alertText: string;
   alertOk: Box | null;
