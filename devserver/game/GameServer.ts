@@ -36,6 +36,7 @@ import { maskHandlers } from "./handlers/mask";
 import { moduleBuffHandlers } from "./handlers/moduleBuff";
 import { noonPartyHandlers } from "./handlers/noonParty";
 import { outwardHandlers } from "./handlers/outward";
+import { petEquipHandlers } from "./handlers/petEquip";
 import { pkHandlers } from "./handlers/pk";
 import { prizePoolHandlers } from "./handlers/prizePool";
 import { rankHandlers } from "./handlers/rank";
@@ -146,6 +147,7 @@ export class GameServer {
       compositeHandlers,
       bossHandlers,
       outwardHandlers,
+      petEquipHandlers,
       guildHandlers,
       welfareHandlers,
       dailyHandlers,
