@@ -509,19 +509,6 @@ const SINGLES: GoodsRow[] = [
   { type_id: 69010001, goods_name: "Array Rune", type: 69, subtype: 2, color: 2 },
   { type_id: 16020001, goods_name: "Mount Crystal", type: 16, subtype: 2, color: 4 },
   { type_id: 18020001, goods_name: "Wing Crystal", type: 18, subtype: 2, color: 4 },
-  // Mount (46) and partner (48) gear, subtype = position (config_pet_equip_goods).
-  { type_id: 46000101, goods_name: "Mount Saddle", type: 46, subtype: 1, color: 3, equip_type: 1, max_overlap: 1 },
-  { type_id: 46000102, goods_name: "Mount Bridle", type: 46, subtype: 2, color: 3, equip_type: 2, max_overlap: 1 },
-  { type_id: 46000103, goods_name: "Mount Stirrups", type: 46, subtype: 3, color: 3, equip_type: 3, max_overlap: 1 },
-  { type_id: 46000104, goods_name: "Mount Barding", type: 46, subtype: 4, color: 3, equip_type: 4, max_overlap: 1 },
-  { type_id: 48000101, goods_name: "Partner Charm", type: 48, subtype: 1, color: 3, equip_type: 1, max_overlap: 1 },
-  { type_id: 48000102, goods_name: "Partner Band", type: 48, subtype: 2, color: 3, equip_type: 2, max_overlap: 1 },
-  { type_id: 48000103, goods_name: "Partner Ring", type: 48, subtype: 3, color: 3, equip_type: 3, max_overlap: 1 },
-  { type_id: 48000104, goods_name: "Partner Sash", type: 48, subtype: 4, color: 3, equip_type: 4, max_overlap: 1 },
-  { type_id: 46000105, goods_name: "Mount Gear Stone", type: 46, subtype: 5, color: 3 },
-  { type_id: 46000106, goods_name: "Mount Star Stone", type: 46, subtype: 6, color: 4 },
-  { type_id: 48000105, goods_name: "Partner Gear Stone", type: 48, subtype: 5, color: 3 },
-  { type_id: 48000106, goods_name: "Partner Star Stone", type: 48, subtype: 6, color: 4 },
 ];
 
 function families(b: Built): void {

@@ -7,9 +7,9 @@ import type { PetEquipState } from "../handlers/petEquip";
 import { clientBytes, readFields } from "../Wire";
 import { enterScene, frameWith, replyTo } from "./worldClient";
 
-const SADDLE = 46000101;
-const BRIDLE = 46000102;
-const CHARM = 48000101;
+const SADDLE = 46000001;
+const BRIDLE = 46000002;
+const CHARM = 48000001;
 let peers: Peers;
 
 beforeEach(async () => {

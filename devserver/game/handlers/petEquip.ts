@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { generateTipsTables } from "../../../scripts/gen-tips-tables";
 import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
@@ -16,15 +16,11 @@ export const GEAR_POS: Readonly<Record<number, { worn: number; bag: number }>> =
 const POSITIONS = 4;
 
 type Row = Record<string, unknown>;
-const tables = new Map<string, Record<string, Row>>();
+let tables: Record<string, Record<string, Row>> | undefined;
+/** The gear tables of the content build. */
 function table(name: string): Record<string, Row> {
-  let t = tables.get(name);
-  if (!t) {
-    const url = new URL(`../../../content/tables/server/${name}.json`, import.meta.url);
-    t = JSON.parse(readFileSync(url, "utf8")) as Record<string, Row>;
-    tables.set(name, t);
-  }
-  return t;
+  tables ??= Object.fromEntries(generateTipsTables().map((t) => [t.name, t.table as Record<string, Row>]));
+  return tables[name] ?? {};
 }
 const n = (v: unknown): number => Number(v ?? 0) || 0;
 

@@ -1,4 +1,3 @@
-import { readFileSync } from "node:fs";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { PetEE2 } from "@src/foundation/names/PetEE2";
@@ -11,23 +10,21 @@ import { TipsRequestRelay } from "@src/goods/tips/growth/TipsRequestRelay";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClientMessage, ServerMessage } from "../../../devserver/game/Wire";
+import { generateTipsTables } from "../../../scripts/gen-tips-tables";
 import { OutWardModel, type OutWardRecord } from "../OutWardModel";
 import { PetEM } from "../PetEM";
 import { PetEquipController } from "../PetEquipController";
 
+const tables = Object.fromEntries(generateTipsTables().map((t) => [t.name, t.table as Record<string, never>]));
 const TABLES = ["config_pet_equip_goods", "config_pet_equip_stage", "config_pet_equip_star"];
-const root = new URL("../../../", import.meta.url);
-const posLv = JSON.parse(readFileSync(new URL("content/tables/server/config_pet_equip_pos_lv.json", root), "utf8"));
+const posLv = tables.config_pet_equip_pos_lv!;
 
 let fx: GoodsFixture;
 let codes: number[];
 beforeEach(() => {
   fx = new GoodsFixture();
   fx.connect();
-  for (const name of TABLES)
-    Config.PRELOAD_SETVER_CONFIG[name] = JSON.parse(
-      readFileSync(new URL(`content/tables/server/${name}.json`, root), "utf8"),
-    );
+  for (const name of TABLES) Config.PRELOAD_SETVER_CONFIG[name] = tables[name];
   codes = [];
   vi.spyOn(CommonUtilText, "ShowErrorCode").mockImplementation((c: unknown) => void codes.push(Number(c)));
   new GoodsController();
@@ -129,16 +126,16 @@ describe("mount and partner gear records", () => {
     expect(gear().GetMaxData(1, 4)).toEqual({ star: 5, stage: 3 });
     const entry = { goods_id: 1, pos_id: 1, pos_lv: 0, pos_point: 0, star: 0, stage: 1 };
     // Level 0 costs 50, level 1 60, level 2 70: 190 EXP reaches level 3.
-    expect(gear().GetLvDataByExp(1, 1, 190, entry, posLv)?.lv).toBe(3);
+    expect(gear().GetLvDataByExp(1, 1, 190, entry, posLv)).toBe(posLv["1@1@3"]);
     // Stage 1 caps the level at 10 whatever the EXP.
-    expect(gear().GetLvDataByExp(1, 1, 1_000_000, entry, posLv)?.lv).toBe(10);
+    expect(gear().GetLvDataByExp(1, 1, 1_000_000, entry, posLv)).toBe(posLv["1@1@10"]);
   });
 
   it("a better bag piece lights the wear dot from the opening level only, and within the form's stage", () => {
     const vo = MainRoleModel.GetInstance().GetMainRoleVo();
-    const worn = fx.goods(46000101, 1, { cell: 1, rating: 10 });
+    const worn = fx.goods(46000001, 1, { cell: 1, rating: 10 });
     fx.fullList(22, [worn]);
-    fx.fullList(32, [fx.goods(46000101, 1, { rating: 50 })]);
+    fx.fullList(32, [fx.goods(46000001, 1, { rating: 50 })]);
     gear().CheckRedStatus(1);
     expect(gear().GetAllRedStatus()).toBe(false);
     vo.level = 250;
