@@ -205,6 +205,75 @@ export class PetEM extends EventDispatcher {
     return best;
   }
 
+  /** Bag goods of a position, and the stage and star materials (subtype above 4). */
+  public GetBagGoodsByType(type: number, pos: number): GearGoods[] {
+    return this.GetBagGoods(type).filter(
+      (g) => num(g.subtype) > 4 || num(this.GetGoodsData(num(g.type_id))?.pos) === pos,
+    );
+  }
+
+  /** Pads a list with empty cells up to n. */
+  public AddEmptyToList<T>(list: Array<T | null>, n: number): Array<T | null> {
+    while (list.length < n) list.push(null);
+    return list;
+  }
+
+  private candidates(list: GearGoods[], pad: boolean): Array<GearGoods | null> {
+    const out: Array<GearGoods | null> = list.map((g) => ({ ...g, is_select: false }));
+    return pad ? this.AddEmptyToList(out, PetEquipDefine.BAG_DEFAULT_COUNT) : out;
+  }
+
+  /** Strengthen fodder: bag gear no better than the piece worn in its own position. */
+  public GetStrenGoods(type: number, worn: GearGoods | undefined, pad = true): Array<GearGoods | null> {
+    if (!worn || !this.GetGoodsData(num(worn.type_id))) return this.candidates([], true);
+    const fodder = this.GetBagGoods(type).filter((g) => {
+      const sub = num(g.subtype);
+      if (sub < 1 || sub > PetEquipDefine.EQUIP_POS_COUNT) return false;
+      const there = this.GetWearEquipInfo(type, num(this.GetGoodsData(num(g.type_id))?.pos));
+      return !!there && num(there.rating) >= num(g.rating);
+    });
+    return this.candidates(fodder, pad);
+  }
+
+  /** Star and stage material or better copies for the worn piece, as far as its highest star and stage. */
+  public GetStarGoods(type: number, worn: GearGoods | undefined, pad = true): Array<GearGoods | null> {
+    const entry = worn ? this.GetPetEquipData(type, num(worn.goods_id)) : undefined;
+    if (!worn || !entry) return this.candidates([], true);
+    const pos = num(entry.pos_id);
+    const max = this.GetMaxData(type, pos);
+    const bag = this.GetBagGoods(type);
+    // Materials are kept in the gear bag of their kind.
+    const owned = (typeId: number) =>
+      bag.reduce((n, g) => n + (num(g.type_id) === typeId ? Math.max(1, num(g.goods_num)) : 0), 0);
+    const payable = (row: Row | undefined, typeId: number): boolean => {
+      let costs: unknown[] = [];
+      try {
+        costs = JSON.parse(String(row?.cost_list ?? "[]")) as unknown[];
+      } catch {
+        return false;
+      }
+      return (
+        costs.length > 0 && costs.every((c) => Array.isArray(c) && num(c[1]) === typeId && owned(typeId) >= num(c[2]))
+      );
+    };
+    const list = this.GetBagGoodsByType(type, pos).filter((g) => {
+      const sub = num(g.subtype);
+      const typeId = num(g.type_id);
+      if (sub === 5)
+        return num(entry.stage) < num(max?.stage) && payable(this.GetStageData(type, pos, num(entry.stage)), typeId);
+      if (sub === 6)
+        return num(entry.star) < num(max?.star) && payable(this.GetStarData(type, pos, num(entry.star)), typeId);
+      return num(g.equipStar) > num(entry.star) || num(g.equipStage) > num(entry.stage);
+    });
+    return this.candidates(list, pad);
+  }
+
+  /** Sum of the record's levels, stages or stars. */
+  public GetAllLv(type: number, whole: number): number {
+    const field = whole === PetEquipWholeType.STREN ? "pos_lv" : whole === PetEquipWholeType.STAGE ? "stage" : "star";
+    return (this.records.get(type)?.pet_equip_list ?? []).reduce((n, e) => n + num(e[field]), 0);
+  }
+
   public GetRedListByType(type: number): readonly number[] {
     return RED_LIST[type] ?? [];
   }
@@ -229,9 +298,19 @@ export class PetEM extends EventDispatcher {
     const open = type === PetEquipType.PARTNER ? PetEquipDefine.PARTNER_OPEN_LV : PetEquipDefine.HORSE_OPEN_LV;
     // Below the opening level the dots stay as they were.
     if (num(MainRoleModel.GetInstance().GetMainRoleVo().level) < open) return;
-    this.red.set(wear, 0);
-    for (let pos = 1; pos <= PetEquipDefine.EQUIP_POS_COUNT; pos++)
+    const stren = this.GetRedIDByType(type, 2);
+    const star = this.GetRedIDByType(type, 3);
+    for (const m of [wear, stren, star]) this.red.set(m, 0);
+    for (let pos = 1; pos <= PetEquipDefine.EQUIP_POS_COUNT; pos++) {
       this.SetRedStatus(wear, pos, !!this.GetBetterEquip(type, pos));
+      const worn = this.GetWearEquipInfo(type, pos);
+      if (!worn) continue;
+      const entry = this.GetPetEquipData(type, num(worn.goods_id));
+      const limit = num(entry && this.GetStageData(type, pos, num(entry.stage))?.limit_pos_lv);
+      if (entry && num(entry.pos_lv) < limit)
+        this.SetRedStatus(stren, pos, this.GetStrenGoods(type, worn, false).some(Boolean));
+      this.SetRedStatus(star, pos, this.GetStarGoods(type, worn, false).some(Boolean));
+    }
     this.Fire(PetEE2.UPDATE_RED_STATUS, type);
   }
 

@@ -6,6 +6,7 @@ import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { CommonUtilText } from "@src/foundation/util/CommonUtilText";
 import { GoodsFixture } from "@src/goods/__tests__/goodsFixture";
 import { GoodsController } from "@src/goods/GoodsController";
+import { GoodsModel } from "@src/goods/GoodsModel";
 import { TipsRequestRelay } from "@src/goods/tips/growth/TipsRequestRelay";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -147,5 +148,52 @@ describe("mount and partner gear records", () => {
     expect(gear().GetAllRedStatus()).toBe(true);
     fx.change(15017, 22, [{ ...worn, rating: 60 }]);
     expect(gear().GetAllRedStatus()).toBe(false);
+  });
+});
+
+describe("candidate lists", () => {
+  const ids = (list: ReadonlyArray<{ goods_id?: number } | null>) => list.map((g) => g?.goods_id);
+  const setUp = (star: number, posLvAt: number) => {
+    const worn = fx.goods(46000001, 1, { cell: 1, rating: 50 });
+    fx.fullList(22, [worn]);
+    const fodder = fx.goods(46000005, 1, { rating: 30 });
+    const better = fx.goods(46000005, 1, { rating: 60 });
+    const lonely = fx.goods(46000002, 1, { rating: 5 });
+    const copy = fx.goods(46000001, 1, { equipStar: star + 1, equipStage: 1 });
+    const stone = fx.goods(46000009, 1, { subtype: 6 });
+    fx.fullList(32, [fodder, better, lonely, copy, stone]);
+    // The wire record carries no star, stage or subtype: set them as the goods model would hold them.
+    const held = GoodsModel.GetInstance().horse_bag_goods_list as unknown as Array<Record<string, unknown>>;
+    for (const g of [copy, stone]) Object.assign(held.find((h) => h.goods_id === g.goods_id)!, g);
+    record(1, 10, [[Number(worn.goods_id), 1, posLvAt, 0, star, 1]]);
+    return { worn, fodder, copy, stone };
+  };
+
+  it("fodder is bag gear no better than the piece worn in its position; the padded list has 21 cells", () => {
+    const { worn, fodder, copy } = setUp(0, 0);
+    expect(ids(gear().GetStrenGoods(1, worn, false))).toEqual([fodder.goods_id, copy.goods_id]);
+    expect(gear().GetStrenGoods(1, worn)).toHaveLength(21);
+    expect(gear().GetStrenGoods(1, undefined)).toEqual(Array(21).fill(null));
+  });
+
+  it.each([
+    ["below the highest star: the better copy and the star stone", 0, true],
+    ["at the highest star: the stone is never a candidate", 5, false],
+  ])("star candidates %s", (_name, star, stoneListed) => {
+    const { worn, copy, stone } = setUp(star, 0);
+    const list = ids(gear().GetStarGoods(1, worn, false));
+    expect(list.includes(copy.goods_id)).toBe(true);
+    expect(list.includes(stone.goods_id)).toBe(stoneListed);
+  });
+
+  it.each([
+    ["below the stage's level cap, fodder lights the strengthen dot", 0, true],
+    ["at the cap (10 for stage 1) the dot is cleared even with fodder", 10, false],
+  ])("%s", (_name, lv, on) => {
+    MainRoleModel.GetInstance().GetMainRoleVo().level = 250;
+    setUp(0, lv);
+    gear().CheckRedStatus(1);
+    expect(gear().GetRedStatus(16012, 1)).toBe(on);
+    expect(gear().GetRedStatus(16013, 1)).toBe(true);
   });
 });
