@@ -264,20 +264,27 @@ function pet(t: Record<string, Record<string, unknown>>): void {
         star: Math.floor(n / 2),
         stage: 1 + Math.floor(n / 4),
         pet_stage_limit: 1 + Math.floor(n / 2),
+        player_lv_limit: 1,
       };
     });
     for (let pos = 1; pos <= 4; pos++) {
       for (let lv = 0; lv <= 10; lv++)
-        t.config_pet_equip_pos_lv[`${kind}@${pos}@${lv}`] = { attr_list: json([[1, 40 * lv]]) };
+        t.config_pet_equip_pos_lv[`${kind}@${pos}@${lv}`] = { attr_list: json([[1, 40 * lv]]), exp: 50 + 10 * lv };
       for (let s = 0; s <= 5; s++)
         t.config_pet_equip_star[`${kind}@${pos}@${s}`] = {
           attr_list: json([
             [1, 100 * (s + 1)],
             [3, 10 * s],
           ]),
+          cost_list: json([[0, first + 8, 1]]),
         };
       for (let s = 1; s <= 3; s++)
-        t.config_pet_equip_stage[`${kind}@${pos}@${s}`] = { color: 2 + s, attr_list: json([[2, 50 * s]]) };
+        t.config_pet_equip_stage[`${kind}@${pos}@${s}`] = {
+          color: 2 + s,
+          attr_list: json([[2, 50 * s]]),
+          cost_list: json([[0, first + 8, 1]]),
+          limit_pos_lv: 10 * s,
+        };
     }
   }
 }

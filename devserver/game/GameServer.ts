@@ -38,6 +38,7 @@ import { maskHandlers } from "./handlers/mask";
 import { moduleBuffHandlers } from "./handlers/moduleBuff";
 import { noonPartyHandlers } from "./handlers/noonParty";
 import { outwardHandlers } from "./handlers/outward";
+import { petEquipHandlers } from "./handlers/petEquip";
 import { pkHandlers } from "./handlers/pk";
 import { prayHandlers } from "./handlers/pray";
 import { prizePoolHandlers } from "./handlers/prizePool";
@@ -152,6 +153,7 @@ export class GameServer {
       compositeHandlers,
       bossHandlers,
       outwardHandlers,
+      petEquipHandlers,
       guildHandlers,
       welfareHandlers,
       sevenDayHandlers,

@@ -1,15 +1,33 @@
 import { enum_OutWardType, OutWardModel } from "../appearance/OutWardModel";
+import { PetEM } from "../appearance/PetEM";
 import { RoleModel } from "../character/RoleModel";
+import { growthTipsPorts } from "../goods/tips/growth/GrowthTipsPorts";
 import { taskPorts } from "../quest/TaskPorts";
 import { followerSkillPorts } from "../scene/objects/FollowerPorts";
 import { followerPort, mainRolePort } from "../scene/SceneModelPorts";
 import { FeatureModels } from "../ui/core/FeatureModels";
+import { kitPorts } from "../ui/core/KitPorts";
+
+type Rec = Record<string, unknown>;
+const num = (v: unknown): number => Number(v ?? 0) || 0;
 
 /** The character window and the outward-form model: their readers in guidance, the scene and the HUD. */
 export function wireAppearance(): void {
   const outward = () => OutWardModel.GetInstance();
   FeatureModels.Register("OutWardModel", outward());
   FeatureModels.Register("RoleModel", RoleModel.GetInstance());
+  const gear = () => PetEM.GetInstance();
+  FeatureModels.Register("PetEM", gear());
+  kitPorts.getPetEquipPiece = (kind, goodsId) => {
+    const g = goodsId ? gear().GetPetEquipGoodOne(kind, goodsId) : undefined;
+    return g
+      ? { equip_type: num(g.equip_type), equipStage: num(g.equipStage), equipStar: num(g.equipStar) }
+      : undefined;
+  };
+  growthTipsPorts.petEquipData = (kind, goodsId) => gear().GetPetEquipData(kind, goodsId) as Rec | undefined;
+  growthTipsPorts.petWornAt = (kind, pos) => gear().GetWearEquipInfo(kind, pos);
+  growthTipsPorts.petFormStage = (kind) => outward().GetOutWardData(kind)?.stage;
+  growthTipsPorts.petEquipRed = (kind, pos) => gear().GetRedStatus(gear().GetRedIDByType(kind, 1), pos);
   taskPorts.roleViewShowing = () => RoleModel.GetInstance().role_view_is_show;
   followerPort.GetPartnerAttrList = () => outward().GetOutWardData(enum_OutWardType.Partner)?.attr_list ?? [];
   followerSkillPorts.GetPartnerSkillId = () => outward().GetSkillId(enum_OutWardType.Partner) ?? 0;

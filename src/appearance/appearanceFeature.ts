@@ -44,7 +44,7 @@ export const appearanceFeature: FeatureManifest = {
   openChecks: Object.fromEntries(
     Object.entries(OUTWARD_VIEW_KINDS).map(([view, kind]) => [view, outwardCheck(view, kind)]),
   ),
-  serverHandlers: ["outward"],
+  serverHandlers: ["outward", "petEquip"],
   packages: {
     pet: () => import("./petPackage").then((m) => m.petPackage),
   },

@@ -13,6 +13,9 @@ const ACCOUNT = "700850";
 const PASSWORD = "4433221100";
 const FEATHER = 18010001;
 const BAG = 4;
+const SADDLE = 46000001;
+const MOUNT_GEAR_BAG = 32;
+const MOUNT_GEAR_WORN = 22;
 
 describe.skipIf(!chromiumPath)("the character and mount windows in Chromium against the local game server", () => {
   let client: ClientPage;
@@ -97,5 +100,24 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
       (before?.star ?? 0) * 1000 + (before?.blessing ?? 0),
     );
     await shot("3-mount");
+  });
+
+  it("a tap on the mount's first gear cell offers the bag's saddle; wearing it moves it in the store", async () => {
+    const s = session();
+    const book = goodsBookOf(s.world);
+    const saddle = { goods_id: book.newId(), type_id: SADDLE, goods_num: 1, cell: 0, rating: 20 };
+    book.list(s.role!, MOUNT_GEAR_BAG).push(saddle);
+    s.queue(changeMessage(15017, MOUNT_GEAR_BAG, [saddle]));
+    s.flush();
+    await until("the first gear cell", (st) => st.page?.type === 1 && !!st.page.gear[0]?.box && st.mountGearBag > 0);
+    await tap((await state()).page!.gear[0]!.box!);
+    await until("the gear tooltip's wear button", (st) => st.gearTipWear !== null);
+    await tap((await state()).gearTipWear!);
+    await until("the saddle shown worn", (st) => st.page?.gear[0]?.label.startsWith("Mount Gear 1") === true);
+    const worn = book.peekList(s.role!, MOUNT_GEAR_WORN);
+    expect(worn.map((g) => [g.goods_id, g.cell])).toEqual([[saddle.goods_id, 1]]);
+    expect(book.peekList(s.role!, MOUNT_GEAR_BAG).some((g) => g.goods_id === saddle.goods_id)).toBe(false);
+    expect(client.peers.server.store.roleData(roleId, "petEquip")).toMatchObject({ "1": { "1": { pos_lv: 0 } } });
+    await shot("4-mount-gear");
   });
 });

@@ -6,12 +6,14 @@ import { Group } from "../../engine/ui/components/Group";
 import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { Rect } from "../../engine/ui/components/Rect";
+import { PetEE2 } from "../../foundation/names/PetEE2";
 import { ShopEvent } from "../../foundation/names/ShopEvent";
 import { MaterialTipsManager } from "../../foundation/registry/MaterialTipsManager";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { CommonUtilText } from "../../foundation/util/CommonUtilText";
 import { GoodsModel } from "../../goods/GoodsModel";
+import { TipsLauncher } from "../../goods/tips/TipsLauncher";
 import { Alert } from "../../ui/alert/Alert";
 import { AlertType } from "../../ui/alert/AlertType";
 import { FeatureModels } from "../../ui/core/FeatureModels";
@@ -19,6 +21,7 @@ import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { BOUND_DIAMONDS_SHORT, BOUND_DIAMONDS_SHORT_TOO } from "../OutWardController";
 import { type EvolutionReply, enum_OutWardType, OutWardModel, type OutWardRecord } from "../OutWardModel";
+import { PetEM, PetEquipDefine } from "../PetEM";
 
 const T = enum_OutWardType;
 const BAR_W = 500;
@@ -45,6 +48,7 @@ export class OutWardBaseView extends SubPanel {
     _lb_power: { type: Label },
     _btn_figure: { type: Button },
     _gp_crystal: { type: Group },
+    _gp_gear: { type: Group },
   };
   public _lb_name: Label | null = null;
   public _lb_stage: Label | null = null;
@@ -60,6 +64,9 @@ export class OutWardBaseView extends SubPanel {
   public _lb_power: Label | null = null;
   public _btn_figure: Button | null = null;
   public _gp_crystal: Group | null = null;
+  public _gp_gear: Group | null = null;
+  /** Mount and partner: the gear cells of positions 1 to 4. */
+  public readonly gear_cells: Button[] = [];
   /** Crystal buttons by goods type id. */
   public readonly crystal_cells = new Map<number, Button>();
 
@@ -141,6 +148,16 @@ export class OutWardBaseView extends SubPanel {
     CommonUtil.BindClick(this._btn_up, () => this.OnUpClick(), this, true);
     CommonUtil.BindClick(this._gp_auto, () => this.ToggleAutoBuy(), this);
     CommonUtil.BindClick(this._btn_figure, () => this.OnFigureClick(), this, true);
+    if (this.mountLike) {
+      const gear = PetEM.GetInstance();
+      const redraw = (type: unknown) => num(type) === this.type_id && this.SetGear();
+      this.BindEvent(gear, PetEE2.UPDATE_INFO, redraw);
+      this.BindEvent(gear, PetEE2.UPDATE_RED_STATUS, redraw);
+      const goods = GoodsModel.GetInstance();
+      for (const e of [GoodsModel.CHANGE_HORSE_LIST, GoodsModel.CHANGE_PARTNER_LIST])
+        this.BindEvent(goods, e, () => this.SetGear());
+      this.SetGear();
+    }
     this.BindEvent(
       model,
       OutWardModel.ILLUSION_OUTWARD_SUCCESS,
@@ -162,6 +179,42 @@ export class OutWardBaseView extends SubPanel {
     this.ShowAuto();
     this.SetSelectState();
     this.SetMagicCrystal();
+  }
+
+  /** The four gear cells: the worn piece's name and strengthen level, or the position when empty. */
+  public SetGear(): void {
+    const gp = this._gp_gear;
+    if (!gp || this.is_disposed) return;
+    const gear = PetEM.GetInstance();
+    for (let pos = 1; pos <= PetEquipDefine.EQUIP_POS_COUNT; pos++) {
+      let btn = this.gear_cells[pos - 1];
+      if (!btn) {
+        btn = new Button();
+        btn.skinName = "AlertButtonSkin";
+        btn.width = 300;
+        btn.height = 56;
+        btn.x = ((pos - 1) % 2) * 320;
+        btn.y = Math.floor((pos - 1) / 2) * 66;
+        gp.addChild(btn);
+        this.gear_cells[pos - 1] = btn;
+        CommonUtil.BindClick(btn, () => this.OnGearClick(pos), this, true);
+      }
+      const worn = gear.GetWearEquipInfo(this.type_id, pos);
+      const entry = worn ? gear.GetPetEquipData(this.type_id, num(worn.goods_id)) : undefined;
+      const better = gear.GetRedStatus(gear.GetRedIDByType(this.type_id, 1), pos) ? " +" : "";
+      btn.label = worn
+        ? `${GoodsModel.GetGoodsName(num(worn.type_id))} Lv.${num(entry?.pos_lv)}${better}`
+        : `Slot ${pos}${better}`;
+    }
+  }
+
+  /** A gear cell: the best piece of the position in the bag is offered to wear; none, a toast. */
+  public OnGearClick(pos: number): void {
+    const gear = PetEM.GetInstance();
+    const bag = gear.GetBagEquipsByType(this.type_id, pos);
+    if (bag.length === 0) return void Message.show("No equippable gear");
+    const pick = gear.GetBetterEquip(this.type_id, pos) ?? bag[0]!;
+    TipsLauncher.GetInstance().AppendPetEquipTips(num(pick.type_id), pick, undefined, [2]);
   }
 
   /** One button per crystal of the form: devoured count over the level's limit, and the owned count. */

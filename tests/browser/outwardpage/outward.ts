@@ -10,6 +10,8 @@ import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { MainFunc } from "@src/foundation/names/MainFunc";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { ClassRegistry } from "@src/foundation/registry/ClassRegistry";
+import { GoodsModel } from "@src/goods/GoodsModel";
+import { TipsLauncher } from "@src/goods/tips/TipsLauncher";
 import { MainUIController } from "@src/hud/MainUIController";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { Alert } from "@src/ui/alert/Alert";
@@ -61,7 +63,16 @@ function pageState(): PageState | null {
     up: shown(page._btn_up),
     upLabel: page._btn_up?.label ?? "",
     uping: page.is_uping,
+    gear: page.gear_cells.map((c) => ({ box: shown(c), label: c.label })),
   };
+}
+
+/** The wear button of the mount and partner gear tooltip, while it is open. */
+function gearTipWear(): Box | null {
+  const tip = TipsLauncher.GetInstance().windows.get("PetEquipToolTips") as unknown as
+    | { HasOpen(): boolean; _btn_equip?: DisplayObject | null }
+    | undefined;
+  return tip?.HasOpen() ? shown(tip._btn_equip) : null;
 }
 
 function state(): OutwardState {
@@ -81,6 +92,8 @@ function state(): OutwardState {
       : null,
     mountView: mount ? windowState(mount) : null,
     page: pageState(),
+    gearTipWear: gearTipWear(),
+    mountGearBag: GoodsModel.GetInstance().horse_bag_goods_list.length,
     alertOpen: !!Alert.curr_view?.HasOpen(),
     toasts: toasts.slice(-5),
     reports: reports.slice(-5),

@@ -9,6 +9,8 @@ export interface PageState {
   up: Box | null;
   upLabel: string;
   uping: boolean;
+  /** Mount and partner: the four gear cells. */
+  gear: Array<{ box: Box | null; label: string }>;
 }
 
 /** What the outward page's probe answers. */
@@ -22,6 +24,9 @@ export interface OutwardState {
   character: { level: string; exp: string; lines: string[] } | null;
   mountView: { open: boolean; tab: number | undefined; back: Box | null } | null;
   page: PageState | null;
+  gearTipWear: Box | null;
+  /** Pieces in the mount gear bag. */
+  mountGearBag: number;
   alertOpen: boolean;
   toasts: string[];
   reports: string[];

@@ -1,5 +1,4 @@
 import { GodBefallEvent } from "../../../foundation/names/GodBefallEvent";
-import { PetEE2 } from "../../../foundation/names/PetEE2";
 import { RevelationEvent } from "../../../foundation/names/RevelationEvent";
 import { BaseController } from "../../../foundation/net/BaseController";
 import { SocketManager } from "../../../foundation/net/SocketManager";
@@ -23,7 +22,6 @@ const FORMATS: Readonly<Record<number, string>> = {
   28602: "l",
   14901: "l",
   14907: "l",
-  16015: "ccl",
   44012: "li",
   44013: "ic",
   44014: "il",
@@ -36,7 +34,6 @@ const REQUESTS: ReadonlyArray<[string, string]> = [
   [GrowthModel.Star, StarEquipEvent.SEND_PROTO],
   [GrowthModel.Unreal, UnrealEvent.SEND_REQUEST],
   [GrowthModel.Revelation, RevelationEvent.RQ],
-  [GrowthModel.Pet, PetEE2.RQ],
   [GrowthModel.GodBefall, GodBefallEvent.RQ],
 ];
 

@@ -1,0 +1,356 @@
+import { registerTestReset } from "../engine/testing/resets";
+import { EventDispatcher } from "../foundation/core/EventDispatcher";
+import { PetEE2 } from "../foundation/names/PetEE2";
+import { Config } from "../foundation/res/Config";
+import { MainRoleModel } from "../foundation/role/MainRoleModel";
+import { GoodsModel } from "../goods/GoodsModel";
+import { OutWardModel } from "./OutWardModel";
+
+type Row = Record<string, unknown>;
+type Table = Record<string, Row>;
+const num = (v: unknown): number => Number(v ?? 0) || 0;
+
+export const PetEquipDefine = {
+  BAG_DEFAULT_COUNT: 21,
+  HORSE_TYPE_ID: 46,
+  PARTNER_TYPE_ID: 48,
+  EQUIP_POS_COUNT: 4,
+  HORSE_OPEN_LV: 250,
+  PARTNER_OPEN_LV: 220,
+} as const;
+
+export const PetEquipType = { HORSE: 1, PARTNER: 2 } as const;
+export const PetEquipTypeList = [PetEquipType.HORSE, PetEquipType.PARTNER] as const;
+export const PetEquipWholeType = { STREN: 12, STAGE: 13, STAR: 14 } as const;
+
+/** Red-dot modules per equipment type: wear, strengthen, star or stage. */
+const RED_LIST: Readonly<Record<number, readonly [number, number, number]>> = {
+  1: [16011, 16012, 16013],
+  2: [16021, 16022, 16023],
+};
+
+/** One worn piece's entry of an equipment record. */
+export interface PetEquipEntry {
+  goods_id: number;
+  pos_id: number;
+  pos_lv: number;
+  pos_point: number;
+  star: number;
+  stage: number;
+}
+
+/** The equipment record of a type (16014). */
+export interface PetEquipRecord {
+  type_id: number;
+  combat_power: number;
+  pet_equip_list: PetEquipEntry[];
+}
+
+/** A goods record of mount or partner gear as the goods model keeps it. */
+type GearGoods = Row & { goods_id?: number; type_id?: number; rating?: number };
+
+/** Mount and partner gear: the records per type, the tables, the bag lookups and the red dots. */
+export class PetEM extends EventDispatcher {
+  private static instance: PetEM | null = null;
+  private readonly records = new Map<number, PetEquipRecord>();
+  private readonly max = new Map<string, { star: number; stage: number }>();
+  private readonly red = new Map<number, number>();
+
+  public static GetInstance(): PetEM {
+    PetEM.instance ??= new PetEM();
+    return PetEM.instance;
+  }
+
+  private table(name: string): Table {
+    return (Config.GetPreloadedTable(name) as Table | undefined) ?? {};
+  }
+
+  /** Builds the highest star and stage of each type and position from the tables. */
+  public InitCfg(): void {
+    this.max.clear();
+    const star = this.table("config_pet_equip_star");
+    const stage = this.table("config_pet_equip_stage");
+    const last = (t: Table, key: (n: number) => string) => {
+      let n = 0;
+      while (t[key(n + 1)]) n += 1;
+      return n;
+    };
+    for (const type of PetEquipTypeList)
+      for (let pos = 1; pos <= PetEquipDefine.EQUIP_POS_COUNT; pos++) {
+        const key = (n: number) => `${type}@${pos}@${n}`;
+        const s = last(star, key);
+        const g = last(stage, key);
+        if (s > 0 || g > 0) this.max.set(`${type}@${pos}`, { star: s, stage: g });
+      }
+  }
+
+  public Reset(): void {
+    this.records.clear();
+  }
+
+  public SetPetEquipInfo(record: PetEquipRecord): void {
+    this.records.set(num(record.type_id), record);
+    this.CheckRedStatus(num(record.type_id));
+    this.Fire(PetEE2.UPDATE_INFO, num(record.type_id));
+  }
+
+  public GetPetEquipInfo(type: number): PetEquipRecord | undefined {
+    return this.records.get(type);
+  }
+
+  public GetPetEquipData(type: number, goodsId: number): PetEquipEntry | undefined {
+    return this.records.get(type)?.pet_equip_list.find((e) => num(e.goods_id) === goodsId);
+  }
+
+  public GetMaxData(type: number, pos: number): { star: number; stage: number } | undefined {
+    return this.max.get(`${type}@${pos}`);
+  }
+
+  public GetStarData(type: number, pos: number, star: number): Row | undefined {
+    return this.table("config_pet_equip_star")[`${type}@${pos}@${star}`];
+  }
+
+  public GetStageData(type: number, pos: number, stage: number): Row | undefined {
+    return this.table("config_pet_equip_stage")[`${type}@${pos}@${stage}`];
+  }
+
+  public GetLvData(type: number, pos: number, lv: number, table: Table | undefined): Row | undefined {
+    return table?.[`${type}@${pos}@${lv}`];
+  }
+
+  public GetGoodsData(goodsTypeId: number): Row | undefined {
+    return this.table("config_pet_equip_goods")[String(goodsTypeId)];
+  }
+
+  /** The level row `exp` more EXP reaches from the entry's level, capped by its stage's highest level. */
+  public GetLvDataByExp(type: number, pos: number, exp: number, entry: PetEquipEntry, table: Table): Row | undefined {
+    let lv = num(entry.pos_lv);
+    let row = this.GetLvData(type, pos, lv, table);
+    const limit = num(this.GetStageData(type, pos, num(entry.stage))?.limit_pos_lv);
+    let remaining = exp - num(row?.exp);
+    while (remaining >= 0) {
+      lv += 1;
+      const next = this.GetLvData(type, pos, lv, table);
+      if (!next) break;
+      row = next;
+      if (lv >= limit || remaining < num(next.exp)) break;
+      remaining -= num(next.exp);
+    }
+    return row;
+  }
+
+  public GetGoodTypeByType(type: number): number {
+    return type === PetEquipType.PARTNER ? PetEquipDefine.PARTNER_TYPE_ID : PetEquipDefine.HORSE_TYPE_ID;
+  }
+
+  public GetTypeByGoodType(goodsType: number): number {
+    return goodsType === PetEquipDefine.PARTNER_TYPE_ID ? PetEquipType.PARTNER : PetEquipType.HORSE;
+  }
+
+  public PetEquipTypeName(goodsType: number): string {
+    return goodsType === PetEquipDefine.PARTNER_TYPE_ID ? "Partner" : goodsType === 46 ? "Mount" : "";
+  }
+
+  /** The gear in the type's bag. */
+  public GetBagGoods(type: number): GearGoods[] {
+    const g = GoodsModel.GetInstance();
+    return [...((type === PetEquipType.PARTNER ? g.partner_bag_goods_list : g.horse_bag_goods_list) as GearGoods[])];
+  }
+
+  /** The gear of the type's bag for a position (by its gear row). */
+  public GetBagEquipsByType(type: number, pos: number): GearGoods[] {
+    return this.GetBagGoods(type).filter((g) => num(this.GetGoodsData(num(g.type_id))?.pos) === pos);
+  }
+
+  public GetWearEquipInfos(type: number): ReadonlyArray<GearGoods | undefined> {
+    const g = GoodsModel.GetInstance();
+    return (type === PetEquipType.PARTNER ? g.wear_partner_list : g.wear_horse_list) as Array<GearGoods | undefined>;
+  }
+
+  public GetWearEquipInfo(type: number, pos: number): GearGoods | undefined {
+    return this.GetWearEquipInfos(type)[pos - 1] ?? undefined;
+  }
+
+  /** The bag goods of an id, else the worn goods of the position its record entry names. */
+  public GetPetEquipGoodOne(type: number, goodsId: number): GearGoods | undefined {
+    const inBag = this.GetBagGoods(type).find((g) => num(g.goods_id) === goodsId);
+    if (inBag) return inBag;
+    const entry = this.GetPetEquipData(type, goodsId);
+    return entry ? this.GetWearEquipInfo(type, num(entry.pos_id)) : undefined;
+  }
+
+  private formStage(type: number): number {
+    return num(OutWardModel.GetInstance().GetOutWardData(type)?.stage);
+  }
+
+  /** Whether the role and the form reach a gear row's limits. */
+  private reaches(type: number, row: Row | undefined): boolean {
+    const level = num(MainRoleModel.GetInstance().GetMainRoleVo().level);
+    return !!row && level >= num(row.player_lv_limit) && this.formStage(type) >= num(row.pet_stage_limit);
+  }
+
+  public CheckCanEquip(type: number, goodsTypeId: number): boolean {
+    return !!OutWardModel.GetInstance().GetOutWardData(type) && this.reaches(type, this.GetGoodsData(goodsTypeId));
+  }
+
+  /** The bag piece worth wearing in a position: the best one within the limits that beats what is worn. */
+  public GetBetterEquip(type: number, pos: number): GearGoods | undefined {
+    const worn = this.GetWearEquipInfo(type, pos);
+    let best: GearGoods | undefined;
+    for (const g of this.GetBagEquipsByType(type, pos)) {
+      if (!this.reaches(type, this.GetGoodsData(num(g.type_id)))) continue;
+      if (worn && num(g.rating) <= num(worn.rating)) continue;
+      if (!best || num(g.rating) > num(best.rating)) best = g;
+    }
+    return best;
+  }
+
+  /** Bag goods of a position, and the stage and star materials (subtype above 4). */
+  public GetBagGoodsByType(type: number, pos: number): GearGoods[] {
+    return this.GetBagGoods(type).filter(
+      (g) => num(g.subtype) > 4 || num(this.GetGoodsData(num(g.type_id))?.pos) === pos,
+    );
+  }
+
+  /** Pads a list with empty cells up to n. */
+  public AddEmptyToList<T>(list: Array<T | null>, n: number): Array<T | null> {
+    while (list.length < n) list.push(null);
+    return list;
+  }
+
+  private candidates(list: GearGoods[], pad: boolean): Array<GearGoods | null> {
+    const out: Array<GearGoods | null> = list.map((g) => ({ ...g, is_select: false }));
+    return pad ? this.AddEmptyToList(out, PetEquipDefine.BAG_DEFAULT_COUNT) : out;
+  }
+
+  /** Strengthen fodder: bag gear no better than the piece worn in its own position. */
+  public GetStrenGoods(type: number, worn: GearGoods | undefined, pad = true): Array<GearGoods | null> {
+    if (!worn || !this.GetGoodsData(num(worn.type_id))) return this.candidates([], true);
+    const fodder = this.GetBagGoods(type).filter((g) => {
+      const sub = num(g.subtype);
+      if (sub < 1 || sub > PetEquipDefine.EQUIP_POS_COUNT) return false;
+      const there = this.GetWearEquipInfo(type, num(this.GetGoodsData(num(g.type_id))?.pos));
+      return !!there && num(there.rating) >= num(g.rating);
+    });
+    return this.candidates(fodder, pad);
+  }
+
+  /** Star and stage material or better copies for the worn piece, as far as its highest star and stage. */
+  public GetStarGoods(type: number, worn: GearGoods | undefined, pad = true): Array<GearGoods | null> {
+    const entry = worn ? this.GetPetEquipData(type, num(worn.goods_id)) : undefined;
+    if (!worn || !entry) return this.candidates([], true);
+    const pos = num(entry.pos_id);
+    const max = this.GetMaxData(type, pos);
+    const bag = this.GetBagGoods(type);
+    // Materials are kept in the gear bag of their kind.
+    const owned = (typeId: number) =>
+      bag.reduce((n, g) => n + (num(g.type_id) === typeId ? Math.max(1, num(g.goods_num)) : 0), 0);
+    const payable = (row: Row | undefined, typeId: number): boolean => {
+      let costs: unknown[] = [];
+      try {
+        costs = JSON.parse(String(row?.cost_list ?? "[]")) as unknown[];
+      } catch {
+        return false;
+      }
+      return (
+        costs.length > 0 && costs.every((c) => Array.isArray(c) && num(c[1]) === typeId && owned(typeId) >= num(c[2]))
+      );
+    };
+    const list = this.GetBagGoodsByType(type, pos).filter((g) => {
+      const sub = num(g.subtype);
+      const typeId = num(g.type_id);
+      if (sub === 5)
+        return num(entry.stage) < num(max?.stage) && payable(this.GetStageData(type, pos, num(entry.stage)), typeId);
+      if (sub === 6)
+        return num(entry.star) < num(max?.star) && payable(this.GetStarData(type, pos, num(entry.star)), typeId);
+      return num(g.equipStar) > num(entry.star) || num(g.equipStage) > num(entry.stage);
+    });
+    return this.candidates(list, pad);
+  }
+
+  /** Sum of the record's levels, stages or stars. */
+  public GetAllLv(type: number, whole: number): number {
+    const field = whole === PetEquipWholeType.STREN ? "pos_lv" : whole === PetEquipWholeType.STAGE ? "stage" : "star";
+    return (this.records.get(type)?.pet_equip_list ?? []).reduce((n, e) => n + num(e[field]), 0);
+  }
+
+  public GetRedListByType(type: number): readonly number[] {
+    return RED_LIST[type] ?? [];
+  }
+
+  public GetRedIDByType(type: number, kind: number): number {
+    return num(RED_LIST[type]?.[kind - 1]);
+  }
+
+  public SetRedStatus(module: number, bit: number, on: boolean): void {
+    const v = this.red.get(module) ?? 0;
+    this.red.set(module, on ? v | (1 << bit) : v & ~(1 << bit));
+  }
+
+  public GetRedStatus(module: number, bit: number): boolean {
+    return ((this.red.get(module) ?? 0) & (1 << bit)) !== 0;
+  }
+
+  /** The wear red dots of a type: a position with a better bag piece within its limits. */
+  public CheckRedStatus(type: number): void {
+    const wear = this.GetRedIDByType(type, 1);
+    if (!wear) return;
+    const open = type === PetEquipType.PARTNER ? PetEquipDefine.PARTNER_OPEN_LV : PetEquipDefine.HORSE_OPEN_LV;
+    // Below the opening level the dots stay as they were.
+    if (num(MainRoleModel.GetInstance().GetMainRoleVo().level) < open) return;
+    const stren = this.GetRedIDByType(type, 2);
+    const star = this.GetRedIDByType(type, 3);
+    for (const m of [wear, stren, star]) this.red.set(m, 0);
+    for (let pos = 1; pos <= PetEquipDefine.EQUIP_POS_COUNT; pos++) {
+      this.SetRedStatus(wear, pos, !!this.GetBetterEquip(type, pos));
+      const worn = this.GetWearEquipInfo(type, pos);
+      if (!worn) continue;
+      const entry = this.GetPetEquipData(type, num(worn.goods_id));
+      const limit = num(entry && this.GetStageData(type, pos, num(entry.stage))?.limit_pos_lv);
+      if (entry && num(entry.pos_lv) < limit)
+        this.SetRedStatus(stren, pos, this.GetStrenGoods(type, worn, false).some(Boolean));
+      this.SetRedStatus(star, pos, this.GetStarGoods(type, worn, false).some(Boolean));
+    }
+    this.Fire(PetEE2.UPDATE_RED_STATUS, type);
+  }
+
+  public GetAllRedStatus(): boolean {
+    return PetEquipTypeList.some((t) => this.GetRedListByType(t).some((m) => (this.red.get(m) ?? 0) !== 0));
+  }
+
+  /** Applies a strengthen (16016) or star and stage (16017) success to the type's record. */
+  public ApplyUpgrade(reply: Row, starUp: boolean): void {
+    const type = num(reply.type_id);
+    const record = this.records.get(type);
+    if (!record) return;
+    record.combat_power = num(reply.combat_power);
+    const entry = record.pet_equip_list.find((e) => num(e.goods_id) === num(reply.goods_id));
+    if (entry) {
+      entry.pos_point = num(reply.exp);
+      const lv = num(reply.level);
+      if (!starUp && lv !== num(entry.pos_lv)) {
+        entry.pos_lv = lv;
+        this.Fire(PetEE2.UPGRADE_SUCCESS);
+      }
+      entry.pos_lv = lv;
+      const worn = this.GetWearEquipInfo(type, num(entry.pos_id));
+      if (starUp) {
+        entry.star = num(reply.star);
+        entry.stage = num(reply.stage);
+      }
+      if (worn) {
+        worn.overall_rating = num(reply.combat_power);
+        if (starUp) {
+          worn.equipStar = entry.star;
+          worn.equipStage = entry.stage;
+        }
+      }
+    }
+    this.SetPetEquipInfo(record);
+    if (starUp) this.Fire(PetEE2.STAR_SUCCESS);
+  }
+}
+
+registerTestReset(() => {
+  (PetEM as unknown as { instance: PetEM | null }).instance = null;
+});
