@@ -164,10 +164,14 @@ describe.skipIf(!chromiumPath)("guide fingers and function opening in Chromium a
 
   it("a new gift pack is offered in the quick-use popup, used by its countdown, and its rewards pop up", async () => {
     const from = peers.received().length;
-    // The role fights the first task by itself, and every pick-up on the way starts the countdown again: under
-    // load that can go on for longer than any wait, so pick-ups are refused while the countdown runs.
+    // The role fights the first task by itself: every pick-up on the way starts the countdown again, and the
+    // task's end brings windows that hold it back until they close. That can outlast any wait, so pick-ups
+    // and casts are refused while the countdown runs.
     peers.server.game.overrides.register(15053, (session) =>
       session.reply(15053, "cih", 0, RefusalCode.TARGET_GONE, 0),
+    );
+    peers.server.game.overrides.register(20001, (session) =>
+      session.reply(20005, "ccllhhhcllhh", RefusalCode.TARGET_FAR, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0),
     );
     await page.evaluate(() => (window as unknown as QuestGlobals).__questProbe.gm("addgoods_32000001_1"));
     await until("the quick-use popup with the gift pack", (s) => s.quickUse?.typeId === 32000001);
@@ -180,6 +184,7 @@ describe.skipIf(!chromiumPath)("guide fingers and function opening in Chromium a
       while (!heard(from).includes(15050) && Date.now() < end) await page.waitForTimeout(50);
     } finally {
       peers.server.game.overrides.unregister(15053);
+      peers.server.game.overrides.unregister(20001);
     }
     expect(heard(from)).toContain(15050);
     await until("the gift's rewards", (s) => s.rewards !== null && s.rewards.length > 0);
