@@ -85,3 +85,13 @@ export function kindDelete<T>(map: KindMap<T>, kind: number, sub: number): void 
   m.delete(sub);
   if (m.size === 0) map.delete(kind);
 }
+
+/** Whether a reply's (kind, sub type) names this activity; never for a page that has no activity yet. */
+export function isActOf(info: ActInfo | null | undefined, kind: unknown, sub: unknown): boolean {
+  return !!info && Number(kind) === info.base_type && Number(sub) === info.sub_type;
+}
+
+/** The activity a tab window hands its page: the first of its arguments, or the argument itself. */
+export function actInfoArg(args: unknown): ActInfo | undefined {
+  return (Array.isArray(args) ? args[0] : args) as ActInfo | undefined;
+}

@@ -15,7 +15,7 @@ import { SubPanel } from "../../ui/panel/SubPanel";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { CustomActivityModel } from "../CustomActivityModel";
 import { num, parseTerms } from "../custom/actConditions";
-import type { ActGrade, ActInfo } from "../custom/actTypes";
+import { type ActGrade, type ActInfo, actInfoArg, isActOf } from "../custom/actTypes";
 import { CustomActivityDefine as D } from "../custom/CustomActivityDefine";
 
 const E = D.EVENT;
@@ -185,12 +185,11 @@ export class FtvCollectionExchangeMain extends SubPanel {
   }
 
   public CustomMehod(_tab: number, args?: unknown[]): void {
-    const info = (Array.isArray(args) ? args[0] : args) as ActInfo | undefined;
+    const info = actInfoArg(args);
     if (info) this.info = info;
   }
 
-  private mine = (k: unknown, s: unknown) =>
-    !!this.info && Number(k) === this.info.base_type && Number(s) === this.info.sub_type;
+  private mine = (k: unknown, s: unknown) => isActOf(this.info, k, s);
 
   protected override OnLoaded(): void {
     const m = CustomActivityModel.GetInstance();

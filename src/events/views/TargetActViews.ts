@@ -18,7 +18,7 @@ import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { CustomActivityModel } from "../CustomActivityModel";
 import { num, parseTerms } from "../custom/actConditions";
-import type { ActGrade, ActInfo } from "../custom/actTypes";
+import { type ActGrade, type ActInfo, actInfoArg, isActOf } from "../custom/actTypes";
 import { CustomActivityDefine as D } from "../custom/CustomActivityDefine";
 
 const E = D.EVENT;
@@ -154,13 +154,12 @@ abstract class TargetListView extends SubPanel {
   }
 
   public CustomMehod(_tab: number, args?: unknown[]): void {
-    const info = (Array.isArray(args) ? args[0] : args) as ActInfo | undefined;
+    const info = actInfoArg(args);
     if (info) this.info = info;
     this.TakeData(true);
   }
 
-  protected mine = (k: unknown, s: unknown) =>
-    !!this.info && Number(k) === this.info.base_type && Number(s) === this.info.sub_type;
+  protected mine = (k: unknown, s: unknown) => isActOf(this.info, k, s);
 
   /** The held grade records with the activity's kind written in. */
   protected TakeData(_first: boolean): void {
@@ -330,7 +329,7 @@ export class actMarriageView extends SubPanel {
   }
 
   public CustomMehod(_tab: number, args?: unknown[]): void {
-    const info = (Array.isArray(args) ? args[0] : args) as ActInfo | undefined;
+    const info = actInfoArg(args);
     if (info) this.info = info;
   }
 

@@ -18,7 +18,7 @@ import { SubPanel } from "../../ui/panel/SubPanel";
 import { TabWindow } from "../../ui/tab/TabWindow";
 import { CustomActivityModel } from "../CustomActivityModel";
 import { num } from "../custom/actConditions";
-import type { ActGrade, ActInfo } from "../custom/actTypes";
+import { type ActGrade, type ActInfo, isActOf } from "../custom/actTypes";
 import { CustomActivityDefine } from "../custom/CustomActivityDefine";
 import { rewardText } from "../custom/views/CustomActPlainPanel";
 
@@ -131,8 +131,7 @@ export class vipGiftView extends SubPanel {
     return ((this as unknown as Record<string, Label | Group | null>)[name] ?? null) as Label | Group | null;
   }
 
-  private mine = (k: unknown, s: unknown) =>
-    !!this.info && Number(k) === this.info.base_type && Number(s) === this.info.sub_type;
+  private mine = (k: unknown, s: unknown) => isActOf(this.info, k, s);
 
   protected override OnLoaded(): void {
     const m = this.m;

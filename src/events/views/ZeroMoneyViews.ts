@@ -16,7 +16,7 @@ import { SubPanel } from "../../ui/panel/SubPanel";
 import { TabWindow } from "../../ui/tab/TabWindow";
 import { CustomActivityModel } from "../CustomActivityModel";
 import { findTerm, num, parseTerms } from "../custom/actConditions";
-import type { ActGrade, ActInfo } from "../custom/actTypes";
+import { type ActGrade, type ActInfo, isActOf } from "../custom/actTypes";
 import { CustomActivityDefine } from "../custom/CustomActivityDefine";
 import { rewardText } from "../custom/views/CustomActPlainPanel";
 
@@ -124,8 +124,7 @@ export class ZeroMoneyBaseView extends SubPanel {
     if (args?.[1] !== undefined) this.grade = num(args[1]);
   }
 
-  private mine = (k: unknown, s: unknown) =>
-    !!this.info && Number(k) === this.info.base_type && Number(s) === this.info.sub_type;
+  private mine = (k: unknown, s: unknown) => isActOf(this.info, k, s);
 
   protected override OnLoaded(): void {
     const m = CustomActivityModel.GetInstance();

@@ -12,7 +12,7 @@ import { SaiboModel } from "../../SaiboModel";
 import { TurnTableModel } from "../../TurnTableModel";
 import { YoYoModel } from "../../YoYoModel";
 import { num, rows } from "../actConditions";
-import type { ActInfo } from "../actTypes";
+import { type ActInfo, isActOf } from "../actTypes";
 import { CustomActivityDefine } from "../CustomActivityDefine";
 import { CustomActPlainPanel, goodsText } from "./CustomActPlainPanel";
 import { CustomActPlainWindow } from "./CustomActPlainWindow";
@@ -101,8 +101,7 @@ export abstract class ActGamePage extends CustomActPlainPanel {
 
   protected override OnLoaded(): void {
     const m = this.act;
-    const mine = (kind: unknown, sub: unknown) =>
-      !!this.info && Number(kind) === this.info.base_type && Number(sub) === this.info.sub_type;
+    const mine = (kind: unknown, sub: unknown) => isActOf(this.info, kind, sub);
     this.BindEvent(m, E.UPDATE_VIEW, (k: unknown, s: unknown) => mine(k, s) && this.Draw());
     this.BindEvent(m, E.ANSWER_TARGET, (k: unknown, s: unknown) => mine(k, s) && this.Draw());
     for (const [model, names] of this.Heard()) for (const n of names) this.BindEvent(model, n, () => this.Draw());

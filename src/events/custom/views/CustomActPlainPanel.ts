@@ -8,7 +8,7 @@ import { GoodsModel } from "../../../goods/GoodsModel";
 import { SubPanel } from "../../../ui/panel/SubPanel";
 import { CustomActivityModel } from "../../CustomActivityModel";
 import { parseTerms } from "../actConditions";
-import type { ActGrade, ActInfo } from "../actTypes";
+import { type ActGrade, type ActInfo, isActOf } from "../actTypes";
 import { CustomActivityDefine } from "../CustomActivityDefine";
 import type { ComActBtn } from "../widgets/ComActBtn";
 import { StageShowView } from "../widgets/StageShowView";
@@ -85,8 +85,7 @@ export class CustomActPlainPanel extends SubPanel {
 
   protected override OnLoaded(): void {
     const m = CustomActivityModel.GetInstance();
-    const mine = (kind: unknown, sub: unknown) =>
-      !!this.info && Number(kind) === this.info.base_type && Number(sub) === this.info.sub_type;
+    const mine = (kind: unknown, sub: unknown) => isActOf(this.info, kind, sub);
     this.BindEvent(m, E.UPDATE_VIEW, (k: unknown, s: unknown) => mine(k, s) && this.Draw());
     this.BindEvent(m, E.ANSWER_TARGET, (k: unknown, s: unknown) => {
       if (!mine(k, s)) return;
