@@ -65,15 +65,31 @@ describe.skipIf(!chromiumPath)("the title window in Chromium against the local g
     await shot("1-list");
   });
 
-  it("Equip wears the title: the server keeps it and the role's name board draws it; Remove takes it off", async () => {
-    expect(book().worn).toBe(0);
-    await tap((await state()).detail!.wearBox!);
-    await until("the title worn", (s) => s.worn === 1 && s.detail?.wear === "Remove" && s.board === 1);
+  // The wear button ignores a second tap within 160 ms of the first (a double tap), and the local server can
+  // answer faster than that: wait as a player would before tapping again, and tap again only while the server
+  // still holds the old state.
+  const tapWearUntil = async (what: string, worn: number, done: (s: TitleState) => boolean): Promise<void> => {
+    for (let attempt = 1; ; attempt++) {
+      await page.waitForTimeout(400);
+      if (book().worn !== worn) await tap((await state()).detail!.wearBox!);
+      try {
+        await until(what, done, attempt < 3 ? 5000 : 20000);
+        return;
+      } catch (e) {
+        if (attempt >= 3) throw e;
+      }
+    }
+  };
+
+  it("Equip wears the title: the server keeps it and the role's name board draws it", async () => {
+    await tapWearUntil("the title worn", 1, (s) => s.worn === 1 && s.detail?.wear === "Remove" && s.board === 1);
     expect(book().worn).toBe(1);
     expect((await state()).rows[0]!.label).toContain("[Worn]");
     await shot("2-worn");
-    await tap((await state()).detail!.wearBox!);
-    await until("the title taken off", (s) => s.worn === 0 && s.detail?.wear === "Equip" && s.board === 0);
+  });
+
+  it("Remove takes it off again", async () => {
+    await tapWearUntil("the title taken off", 0, (s) => s.worn === 0 && s.detail?.wear === "Equip" && s.board === 0);
     expect(book().worn).toBe(0);
   });
 
