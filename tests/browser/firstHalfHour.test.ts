@@ -50,19 +50,6 @@ const VISIBLE_PARTS: ReadonlyArray<readonly [number, number]> = [
   [0.2, 0.5],
   [0.8, 0.5],
 ];
-/**
- * Entries no tap reaches, drawn past the stage's edge or under another entry. At a phone's width the third
- * currency's "+" lies under the function-preview icon of the right edge (the row is pulled back onto the
- * stage, but both keep their fixed places there).
- */
-const OUT_OF_REACH: Readonly<Record<number, readonly string[]>> = { 405: ["top.add_btn#2"], 1280: [] };
-/**
- * A known fault, not mended yet: at a phone's size the running activities' window, opened first from the
- * Collection icon on a tab that has no page in this client and closed, opens nothing when its own icon is
- * tapped next. Only that icon may answer nothing, and only there.
- */
-const KNOWN_SILENT: Readonly<Record<number, readonly string[]>> = { 405: ["331@3"], 1280: [] };
-
 describe.skipIf(!chromiumPath)("a new player's first half hour with default settings, in Chromium", () => {
   let road: Road;
   let page: Page;
@@ -200,8 +187,6 @@ describe.skipIf(!chromiumPath)("a new player's first half hour with default sett
       const opened: Array<[string, string]> = [];
       /** Entries whose first tap brought nothing and whose second opened their window. */
       const tappedTwice: string[] = [];
-      /** Entries of the known fault that answered nothing. */
-      const silent: string[] = [];
       /** Entries that answered with a message rather than a window. */
       const told: string[] = [];
       const missing: string[] = [];
@@ -260,10 +245,6 @@ describe.skipIf(!chromiumPath)("a new player's first half hour with default sett
         }
         entry = await entryNow();
         if (!entry) continue;
-        if (!at && OUT_OF_REACH[w]!.includes(name)) {
-          offStage.push(name);
-          continue;
-        }
         expect(
           at,
           `a point of ${name} that a tap reaches (the centre lands on ${await hitAt(...centre(entry.rect))})`,
@@ -292,7 +273,6 @@ describe.skipIf(!chromiumPath)("a new player's first half hour with default sett
           // An entry whose window is locked (a level to reach, an activity not running) says so instead.
           const said = (await probe()).toasts.slice(toastsBefore).at(-1);
           if (said) told.push(`${name} -> "${said}"`);
-          else if (entry.kind && KNOWN_SILENT[w]!.includes(entry.kind)) silent.push(`${name} (${entry.kind})`);
           else missing.push(entry.kind ? `${name} (${entry.kind})` : name);
           continue;
         }
@@ -315,13 +295,13 @@ describe.skipIf(!chromiumPath)("a new player's first half hour with default sett
       }
       console.log(
         `${w} x ${h}: ${opened.map(([a, b]) => `${a} -> ${b}`).join(", ")}; said ${told.join(", ") || "nothing"}; ` +
-          `nothing from ${missing.join(", ") || "none"} (known: ${silent.join(", ") || "none"}); ` +
+          `nothing from ${missing.join(", ") || "none"}; ` +
           `tapped twice: ${tappedTwice.join(", ") || "none"}; ` +
           `out of reach: ${offStage.join(", ") || "none"}; fell while ${fell.join(", ") || "never"}`,
       );
       // Every entry a tap reaches opened a window that its own button closed, or said why it would not.
       expect(missing).toEqual([]);
-      expect(offStage).toEqual(OUT_OF_REACH[w]);
+      expect(offStage).toEqual([]);
       expect(opened.length).toBeGreaterThanOrEqual(8);
     },
     180000,

@@ -110,6 +110,23 @@ describe("the top bar", () => {
     expect([top.money_con!.x, top.money_item_list[2]!.x + 122 + top.money_con!.x]).toEqual([363 - 43, 720]);
   });
 
+  it("keeps the currency row under the map group in both looks, and its '+' above the function preview's place", async () => {
+    const { c } = await hud();
+    const top = c.main_ui_top_view!;
+    const clearOfMap = () => top.money_con!.y >= top.map_gp!.y + top.map_gp!.height;
+    // The preview stands at the right edge from y 130 and bobs 10 up: the last "+" lies in that column.
+    const plus = top.money_item_list[2]!.add_btn!;
+    const plusCentre = () => top.money_con!.y + plus.y + plus.height / 2;
+    expect([clearOfMap(), plusCentre() < 130 - 10]).toEqual([true, true]);
+    TabWindow.CURR_OPEN_VIEW.set(1, true);
+    TabWindow.is_full_screen = true;
+    GlobalEvents.Fire(GameEvent.CHANGE_CUR_VIEW_COUNT);
+    expect(clearOfMap()).toBe(true);
+    TabWindow.CURR_OPEN_VIEW.clear();
+    GlobalEvents.Fire(GameEvent.CHANGE_CUR_VIEW_COUNT);
+    expect([clearOfMap(), plusCentre() < 120]).toEqual([true, true]);
+  });
+
   it("lays five recharge icons in columns of four by their order; a deleted one leaves the column", async () => {
     const rows: Record<string, unknown> = {};
     for (let i = 1; i <= 5; i++) rows[`c${i}`] = { location_type: 7, pos_index: 6 - i };

@@ -81,6 +81,7 @@ export class MainUITopView extends HudPanel {
   public scene_lb: Label | null = null;
   public pos_lb: Label | null = null;
   public money_con: Group | null = null;
+  private money_rest_y: number | null = null;
   public buff_gp: Group | null = null;
   public recharge_gp: Group | null = null;
   public career_img: Image | null = null;
@@ -220,6 +221,12 @@ export class MainUITopView extends HudPanel {
     if (this.name_lb) this.name_lb.visible = !windowLook;
     if (this.map_gp) this.map_gp.y = windowLook ? 57 : 35;
     if (this.head_gp) this.head_gp.y = windowLook ? 28 : 6;
+    // The currency row sits right under the map group, clear of the function preview below it; the window
+    // look moves the map down, so the row moves with it.
+    if (this.money_con) {
+      this.money_rest_y ??= this.money_con.y;
+      this.money_con.y = this.money_rest_y + (windowLook ? 57 - 35 : 0);
+    }
     if (windowLook) this.LayoutMoney(1.25, 110, 305, 15);
     else this.LayoutMoney(1, 122, 363, 17);
   }
