@@ -1,4 +1,5 @@
 import { defineConfig } from "vitest/config";
+import LongFirst from "./tests/browser/longFirst";
 import unit from "./vitest.config";
 
 // Browser tests drive the system Chromium through playwright-core. Each file has its own ports, folders
@@ -12,6 +13,7 @@ export default defineConfig({
     hookTimeout: 120000,
     globalSetup: ["./tests/browser/globalSetup.ts"],
     maxWorkers: 4,
+    sequence: { sequencer: LongFirst },
     // One more try for a test that lost a race with the machine's load; a real fault fails both tries.
     retry: 1,
     passWithNoTests: true,
