@@ -30,3 +30,8 @@ export function contestBook<T extends object>(kind: string, fresh: () => T) {
     },
   };
 }
+
+/** A reward list of a contest table, "[[style, type id, count], ...]", as triples. */
+export function listTriples(text: string): Array<[number, number, number]> {
+  return (JSON.parse(text) as number[][]).map((e) => [e[0]!, e[1]!, e[2]!]);
+}

@@ -15,7 +15,7 @@ import { RedDotModule } from "../ui/reddot/RedDotModule";
 import { ViewManager } from "../ui/window/ViewManager";
 import { contestPorts } from "./ContestPorts";
 import { CrossPvpDefine, CrossPvpEvent, CrossServer3v3Model } from "./CrossServer3v3Model";
-import { contestReplies, listOf, num, type Reply } from "./contestReplies";
+import { contestReplies, listOf, num, parseList, type Reply } from "./contestReplies";
 import { warPorts } from "./WarPorts";
 
 const SCENE_START = "SceneModel.START";
@@ -389,15 +389,5 @@ export class CSPVPController extends BaseController {
       this.SetMainUIVisible(true);
       this.close(V.wait);
     }
-  }
-}
-
-function parseList(v: unknown): unknown[] {
-  if (typeof v !== "string") return listOf(v);
-  try {
-    const list = JSON.parse(v);
-    return Array.isArray(list) ? list : [];
-  } catch {
-    return [];
   }
 }

@@ -1,6 +1,7 @@
 import type { TextElement } from "../engine/text/TextStyle";
 import { setTimeout } from "../engine/time/TimerScheduler";
 import { GameEvent } from "../foundation/names/GameEvent";
+import { GuildFI } from "../foundation/names/GuildFI";
 import { SceneEvent } from "../foundation/names/SceneEvent";
 import { BaseController } from "../foundation/net/BaseController";
 import type { FieldInput } from "../foundation/net/FieldCodec";
@@ -17,14 +18,8 @@ import { FuncJump } from "../ui/jump/FuncJump";
 import { Message } from "../ui/message/Message";
 import { contestPorts } from "./ContestPorts";
 import { ContestViewTable } from "./ContestViewTable";
-import { contestReplies, listOf, num, type Reply } from "./contestReplies";
-import {
-  GuildFI,
-  GuildFightModel,
-  type GuildFoothold,
-  type GuildTerritory,
-  type GuildWarInfo,
-} from "./GuildFightModel";
+import { contestReplies, listOf, num, parseList, type Reply } from "./contestReplies";
+import { GuildFightModel, type GuildFoothold, type GuildTerritory, type GuildWarInfo } from "./GuildFightModel";
 import { warPorts } from "./WarPorts";
 
 const SECONDARY_ICONS = 10;
@@ -241,8 +236,7 @@ export class GuildFightController extends BaseController {
     const wlv = Number(MainRoleModel.GetInstance().GetMainRoleVo().worldLv) || 1;
     for (const row of Object.values((table ?? {}) as Record<string, Reply>)) {
       if (wlv < num(row.min_wlv) || wlv > num(row.max_wlv)) continue;
-      const list = typeof row.daily_reward === "string" ? safeList(row.daily_reward) : listOf(row.daily_reward);
-      CommonUtil.ShowCongratulationView(list, 10);
+      CommonUtil.ShowCongratulationView(parseList(row.daily_reward), 10);
     }
   }
 
@@ -281,14 +275,5 @@ export class GuildFightController extends BaseController {
       ];
       Alert.Show(text, AlertType.Two, { ok: () => this.SendProtocol(50603, "c", 1) });
     });
-  }
-}
-
-function safeList(text: string): unknown[] {
-  try {
-    const v = JSON.parse(text);
-    return Array.isArray(v) ? v : [];
-  } catch {
-    return [];
   }
 }

@@ -2,12 +2,13 @@ import { registerTestReset } from "../engine/testing/resets";
 import { EventDispatcher } from "../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import { GameEvent } from "../foundation/names/GameEvent";
+import { GuildFI } from "../foundation/names/GuildFI";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { PlatformManager } from "../login/PlatformManager";
 import { FeatureModels } from "../ui/core/FeatureModels";
 import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 import { contestPorts } from "./ContestPorts";
-import { num, type Reply } from "./contestReplies";
+import { num, parseList, type Reply } from "./contestReplies";
 import { warPorts } from "./WarPorts";
 
 /** The war record of 50604. */
@@ -46,35 +47,6 @@ export interface GuildTerritory {
   b_server_num: number;
   winner: number;
 }
-
-/** The events of the guild territory war, fired on its model. */
-export const GuildFI = {
-  GUILDFIGHT_RQ: "GUILDFIGHT_RQ",
-  GUILDFIGHT_OPEN_VIEW: "GUILDFIGHT_OPEN_VIEW",
-  OPEN_GUILD_FIGHT_SCENE: "OPEN_GUILD_FIGHT_SCENE",
-  UPDATE_AC_STATE: "UPDATE_AC_STATE",
-  UPDATE_GUILD_FIGHT_VIEW: "UPDATE_GUILD_FIGHT_VIEW",
-  UPDATE_ROLE_SCORE: "UPDATE_ROLE_SCORE",
-  SHOW_KILL_ITEM: "SHOW_KILL_ITEM",
-  UPDATE_ROLE_RANK_DATA: "UPDATE_ROLE_RANK_DATA",
-  UPDATE_SERVER_INFO: "GFE1",
-  UPDATE_TER_INFO: "GFE2",
-  UPDATE_ROUND: "GFE3",
-  UPDATE_GUILD_INFO: "GFE4",
-  UPDATE_TOWER_INFO: "GFE5",
-  SELECT_TER: "GFE6",
-  UPDATE_REQUEST_FIGURE: "GFE7",
-  UPDATE_WAR_INFO: "GFE8",
-  UPDATE_SELECT_STATE: "GFE9",
-  UPDATE_SELECT: "GFE10",
-  REFRESH_PROTO: "GFE11",
-  UPDATE_GUILD_HOLD_DATA: "UPDATE_GUILD_HOLD_DATA",
-  UPDATE_END_TIME: "UPDATE_END_TIME",
-  UPDATE_NEAR_POS: "UPDATE_NEAR_POS",
-  UPDATE_GUILD_RANK_DATA: "UPDATE_GUILD_RANK_DATA",
-  UPDATE_STAGE_DATA: "UPDATE_STAGE_DATA",
-  RECEIVED_PERSON_REWARD: "RECEIVED_PERSON_REWARD",
-} as const;
 
 const LEADER = 1;
 const CLOTHE_PART = 1;
@@ -145,7 +117,7 @@ export class GuildFightModel extends EventDispatcher {
     this.buff_cfg = rows.map((r) => ({
       win_num1: num(r.win_num1),
       win_num2: num(r.win_num2),
-      buff: parsePairs(r.buff),
+      buff: parseList(r.buff).map((e) => [num((e as unknown[])[0]), num((e as unknown[])[1])] as [number, number]),
     }));
   }
 
@@ -245,18 +217,6 @@ function partModel(figure: GuildFightFigure, part: number): number | undefined {
   const fashion = figure.fashion_model_list?.find((e) => e.part_pos === part)?.fashion_model_id;
   if (fashion) return fashion;
   return figure.level_model_list?.find((e) => e.part_pos === part)?.level_model_id || undefined;
-}
-
-function parsePairs(v: unknown): Array<[number, number]> {
-  let list: unknown = v;
-  if (typeof v === "string") {
-    try {
-      list = JSON.parse(v);
-    } catch {
-      list = [];
-    }
-  }
-  return Array.isArray(list) ? list.map((e) => [num((e as unknown[])[0]), num((e as unknown[])[1])]) : [];
 }
 
 registerTestReset(GuildFightModel.$reset);

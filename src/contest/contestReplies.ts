@@ -11,6 +11,17 @@ export const num = (v: unknown): number => Number(v ?? 0) || 0;
 /** A list out of a reply field; empty for a missing one. */
 export const listOf = <T = Reply>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
 
+/** A list field or a config value holding a JSON list; empty for anything else. */
+export function parseList(v: unknown): unknown[] {
+  if (typeof v !== "string") return Array.isArray(v) ? v : [];
+  try {
+    const list: unknown = JSON.parse(v);
+    return Array.isArray(list) ? list : [];
+  } catch {
+    return [];
+  }
+}
+
 /**
  * Registers a controller's decoded replies: `on` hands the record over, `ok` first shows any result of
  * `field` other than 1 with its error text and stops there.

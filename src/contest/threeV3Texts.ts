@@ -1,4 +1,4 @@
-import type { Reply } from "./contestReplies";
+import { parseList, type Reply } from "./contestReplies";
 
 const CLOTHE_PART = 1;
 const WEAPON_PART = 2;
@@ -50,15 +50,7 @@ export function GetTurnStrByOrder(order: number): string {
 
 /** A row's `time` [[h, m], [h, m]] as "h:m～h:m", each 0 written "00". */
 export function GetOpenTimeStr(row: { time?: unknown }): string {
-  let t: unknown = row.time;
-  if (typeof t === "string") {
-    try {
-      t = JSON.parse(t);
-    } catch {
-      t = [];
-    }
-  }
-  const pair = Array.isArray(t) ? (t as unknown[][]) : [];
+  const pair = parseList(row.time) as unknown[][];
   const s = (v: unknown) => (n(v) === 0 ? "00" : String(n(v)));
   const [a = [], b = []] = pair;
   return `${s(a[0])}:${s(a[1])}～${s(b[0])}:${s(b[1])}`;

@@ -1,5 +1,5 @@
 import { serverTable } from "../contentTables";
-import { contestBook } from "../contestBook";
+import { contestBook, listTriples } from "../contestBook";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { type ClientMessage, ServerMessage } from "../Wire";
@@ -66,12 +66,7 @@ function dayReward(session: GameSession): void {
   if (s.today_get) return void session.reply(65003, "i", ThreeV3Code.CLAIMED);
   s.today_get = 1;
   const row = serverTable<{ today_reward: string }>("config_kf3v3_tier_info")[String(s.tier)];
-  if (row)
-    grant(
-      session,
-      role,
-      (JSON.parse(row.today_reward) as number[][]).map((e) => [e[0]!, e[1]!, e[2]!] as [number, number, number]),
-    );
+  if (row) grant(session, role, listTriples(row.today_reward));
   purseMessage(session, role);
   session.reply(65003, "i", ThreeV3Code.OK);
 }

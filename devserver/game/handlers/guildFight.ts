@@ -1,5 +1,5 @@
 import { serverTable } from "../contentTables";
-import { contestBook } from "../contestBook";
+import { contestBook, listTriples } from "../contestBook";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { type ClientMessage, ServerMessage } from "../Wire";
@@ -107,12 +107,7 @@ function dailyReward(session: GameSession): void {
   for (const r of Object.values(
     serverTable<{ min_wlv: number; max_wlv: number; daily_reward: string }>("config_terri_war_win_reward"),
   ))
-    if (wlv >= r.min_wlv && wlv <= r.max_wlv)
-      grant(
-        session,
-        role,
-        (JSON.parse(r.daily_reward) as number[][]).map((e) => [e[0]!, e[1]!, e[2]!] as [number, number, number]),
-      );
+    if (wlv >= r.min_wlv && wlv <= r.max_wlv) grant(session, role, listTriples(r.daily_reward));
   purseMessage(session, role);
   session.reply(50602, "i", GuildFightCode.OK);
 }

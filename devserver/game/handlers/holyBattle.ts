@@ -1,5 +1,5 @@
 import { serverTable } from "../contentTables";
-import { contestBook } from "../contestBook";
+import { contestBook, listTriples } from "../contestBook";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { type ClientMessage, ServerMessage } from "../Wire";
@@ -56,7 +56,7 @@ function claim(session: GameSession, m: ClientMessage): void {
   if (!row || s.point < row.point || s.claimed.includes(row.stage))
     return void session.reply(21800, "i", HolyBattleCode.NOT_CLAIMABLE);
   s.claimed.push(row.stage);
-  const rewards = (JSON.parse(row.reward) as number[][]).map((e) => [e[0]!, e[1]!, e[2]!] as [number, number, number]);
+  const rewards = listTriples(row.reward);
   grant(session, role, rewards);
   purseMessage(session, role);
   const msg = new ServerMessage(21806).write("h", rewards.length);

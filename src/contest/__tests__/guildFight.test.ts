@@ -1,5 +1,6 @@
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
+import { GuildFI } from "@src/foundation/names/GuildFI";
 import { SceneEvent } from "@src/foundation/names/SceneEvent";
 import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
@@ -19,7 +20,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClientMessage } from "../../../devserver/game/Wire";
 import { contestPorts } from "../ContestPorts";
 import { GuildFightController } from "../GuildFightController";
-import { GuildFI, GuildFightModel } from "../GuildFightModel";
+import { GuildFightModel } from "../GuildFightModel";
 import { guildFightBody } from "../guildFight/guildFightTexts";
 import { type WarSceneKind, warPorts } from "../WarPorts";
 

@@ -1,7 +1,8 @@
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
 import type { EventDispatcher } from "../../foundation/core/EventDispatcher";
+import { GuildFI } from "../../foundation/names/GuildFI";
 import { CommonUtilText } from "../../foundation/util/CommonUtilText";
-import { GuildFI, GuildFightModel } from "../GuildFightModel";
+import { GuildFightModel } from "../GuildFightModel";
 import { type ContestButton, ContestTextPanel } from "../views/ContestTextPanel";
 import { guildFightBody } from "./guildFightTexts";
 
