@@ -32,6 +32,7 @@ export const contestFeature: FeatureManifest = {
     arena: () => import("./arenaPackage").then((m) => m.arenaPackage),
     holyBattle: () => import("./holyBattlePackage").then((m) => m.holyBattlePackage),
     guildFight: () => import("./guildFightPackage").then((m) => m.guildFightPackage),
+    crossServerPVP: () => import("./crossServerPVPPackage").then((m) => m.crossServerPVPPackage),
   },
   guideTargets: {
     // The arena guide points at the rank of the challenge it runs for.

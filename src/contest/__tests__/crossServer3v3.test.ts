@@ -330,3 +330,29 @@ describe("3v3 replies", () => {
     expect([model().GetRedStatus(RedDotModule.CSPVP_BET, 1), fired.length]).toEqual([true, 1]);
   });
 });
+
+describe("the 3v3 windows", () => {
+  it("the package has every window the controller opens, each named in the view-module table", async () => {
+    const { CSPVP_WINDOWS } = await import("../crossServerPVP/cspvpWindows");
+    const modules = JSON.parse(
+      (await import("node:fs")).readFileSync("content/tables/client/ConfigViewModule.json", "utf8"),
+    ) as Record<string, string>;
+    const names = CSPVP_WINDOWS.map((w) => w.name);
+    expect(names.filter((n) => modules[n] !== "crossServerPVP")).toEqual([]);
+    const source = (await import("node:fs")).readFileSync("src/contest/CSPVPController.ts", "utf8");
+    const opened = [...source.matchAll(/"(CSPVP[A-Za-z]+View)"/g)].map((m) => m[1]!);
+    expect(opened.filter((n) => !names.includes(n))).toEqual([]);
+  });
+
+  it("the team vote shows its mode and the formed team, leader first", async () => {
+    const { CSPVP_WINDOWS } = await import("../crossServerPVP/cspvpWindows");
+    team(0, 0);
+    const Vote = CSPVP_WINDOWS.find((w) => w.name === "CSPVPTeamView")!.cls as unknown as new () => {
+      Texts(a: unknown[]): { title: string; body: string };
+    };
+    expect(new Vote().Texts([4])).toMatchObject({
+      title: "Team Match",
+      body: "The team is ready to match\nTeam Dawn\nLeader A\nMember B",
+    });
+  });
+});
