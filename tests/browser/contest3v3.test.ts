@@ -110,7 +110,7 @@ describe.skipIf(!chromiumPath)(
       expect(stored<GuildFightState>("guildFight")).toMatchObject({ win_type: 0, win_num: 1 });
     });
 
-    it("a 3v3 team's invitation is accepted in its dialog: the server puts the role in that team", async () => {
+    it("a 3v3 team's invitation is accepted in its dialog: the server puts the role in that team, whose window shows", async () => {
       crossServer3v3Stage(session(), 2);
       await until(
         "the invitation",
@@ -120,6 +120,10 @@ describe.skipIf(!chromiumPath)(
       await tap((await state()).alert!.ok!);
       await until("the dialog closed", (s) => s.alert === null);
       await expect.poll(() => stored<ThreeV3State>("crossServer3v3")?.team_id, { timeout: 10000 }).toBe(900001);
+      // The leader's start vote opens the team window with the team's members.
+      await until("the team window", (s) => s.team?.body.includes("Leader Iron Hawk") === true);
+      expect((await state()).team!.body).toBe("The team is ready to match\nTeam Dawn\nLeader Iron Hawk\nMember Warden");
+      await shot("5-team");
       expect((await state()).reports).toEqual([]);
     });
   },

@@ -115,7 +115,11 @@ describe("the local world's cross-server 3v3", () => {
     const joined = await replyTo(client, clientBytes(65064, "l", team!), 65064);
     expect(readFields(joined.fields, "i")).toEqual([1]);
     const formed = await replyTo(client, clientBytes(65052, "l", 0), 65052);
-    expect(readFields(formed.fields, "lshclsclscc").slice(0, 6)).toEqual([team, "Dawn", 2, 1, 0, "Iron Hawk"]);
+    const fields = readFields(formed.fields, "lshclsclscc");
+    expect([...fields.slice(0, 6), ...fields.slice(9)]).toEqual([team, "Dawn", 2, 1, 0, "Iron Hawk", 0, 1]);
+    // The leader's start vote is told once.
+    const later = await replyTo(client, clientBytes(65052, "l", 0), 65052);
+    expect(readFields(later.fields, "lshclsclscc").slice(9)).toEqual([0, 0]);
     expect(stored<ThreeV3State>(roleId, "crossServer3v3")).toMatchObject({ team_id: team, invite_team: 0 });
   });
 });

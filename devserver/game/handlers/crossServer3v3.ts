@@ -20,6 +20,8 @@ export interface ThreeV3State {
   team_name: string;
   leader_name: string;
   invite_team: number;
+  /** The robot leader asks to start matching once the role has joined; told in the next team answer only. */
+  vote_pending: number;
 }
 
 const SEASON_S = 3600;
@@ -35,6 +37,7 @@ export const threeV3Book = contestBook<ThreeV3State>("crossServer3v3", () => ({
   team_name: "",
   leader_name: "",
   invite_team: 0,
+  vote_pending: 0,
 }));
 const nowS = (session: GameSession) => Math.floor(session.world.now() / 1000);
 
@@ -47,7 +50,7 @@ export function threeV3RankMessage(s: ThreeV3State): ServerMessage {
   return msg.write("icc", s.act_end_time, s.today_get, s.tier);
 }
 
-/** 65052: the formed team; flag 1 without one. */
+/** 65052: the formed team (status 1 while its leader's start vote waits); flag 1 without one. */
 function teamMessage(session: GameSession, s: ThreeV3State): ServerMessage {
   const role = session.role!;
   if (!s.team_id) return new ServerMessage(65052).write("lshcc", 0, "", 0, 1, 0);
@@ -55,7 +58,7 @@ function teamMessage(session: GameSession, s: ThreeV3State): ServerMessage {
     .write("lsh", s.team_id, s.team_name, 2)
     .write("cls", 1, 0, s.leader_name)
     .write("cls", 0, role.role_id, role.name)
-    .write("cc", 0, 0);
+    .write("cc", 0, s.vote_pending);
 }
 
 /** 65003: the day's tier reward. */
@@ -82,6 +85,7 @@ function acceptInvite(session: GameSession, m: ClientMessage): void {
   s.team_name = ROBOT_TEAM_NAME;
   s.leader_name = ROBOT_LEADER;
   s.invite_team = 0;
+  s.vote_pending = 1;
   session.reply(65064, "i", ThreeV3Code.OK);
 }
 
@@ -117,7 +121,9 @@ export const crossServer3v3Handlers: HandlerFamily = {
     65052: (session, m) => {
       m.read("l");
       const got = threeV3Book.of(session);
-      if (got) session.queue(teamMessage(session, got[1]));
+      if (!got) return;
+      session.queue(teamMessage(session, got[1]));
+      got[1].vote_pending = 0;
     },
     65064: acceptInvite,
     65082: (session) => void (threeV3Book.of(session) && session.reply(65082, "h", 0)),

@@ -5,6 +5,7 @@ import { GuildFightView } from "@src/contest/guildFight/GuildFightView";
 import { HolyBattleEnterView } from "@src/contest/holyBattle/HolyBattleEnterView";
 import { BattleFieldEnterView } from "@src/contest/views/BattleFieldEnterView";
 import type { ContestTextPanel } from "@src/contest/views/ContestTextPanel";
+import { ContestTextWindow } from "@src/contest/views/ContestTextWindow";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
@@ -56,6 +57,7 @@ function state(): ContestState {
   let deity: HolyBattleEnterView | null = null;
   let siege: GuildFightView | null = null;
   let rewards: Box | null = null;
+  let team: ContestTextWindow | null = null;
   const tabs: Record<string, Box> = {};
   walkStage(
     (o) => {
@@ -65,6 +67,7 @@ function state(): ContestState {
       if (o instanceof BattleFieldEnterView && o.HasOpen()) hub = o;
       if (o instanceof HolyBattleEnterView && o.is_loaded && isShown(o)) deity = o;
       if (o instanceof GuildFightView && o.is_loaded && isShown(o)) siege = o;
+      if (o instanceof ContestTextWindow && o.class_name === "CSPVPTeamView" && o.HasOpen() && o.is_loaded) team = o;
       if (o instanceof CongratulationObtainView && o.HasOpen() && o.is_loaded) rewards = tappable(o);
       if (o instanceof WindowComponentTabButtonOne && o.data && isShown(o)) {
         const box = tappable(o);
@@ -85,6 +88,12 @@ function state(): ContestState {
       a?.HasOpen() && a.is_loaded
         ? { text: a._content?.text ?? "", ok: a._ok_btn && isShown(a._ok_btn) ? tappable(a._ok_btn) : null }
         : null,
+    team: team
+      ? {
+          title: (team as ContestTextWindow).lb_title?.text ?? "",
+          body: (team as ContestTextWindow).lb_body?.text ?? "",
+        }
+      : null,
     rewards,
     toasts: toasts.slice(-5),
     reports: reports.slice(-5),

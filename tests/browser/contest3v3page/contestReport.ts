@@ -20,6 +20,8 @@ export interface ContestState {
   siege: ContestPageState | null;
   /** The current dialog: its text and confirm button. */
   alert: { text: string; ok: Box | null } | null;
+  /** The 3v3 team window while open. */
+  team: { title: string; body: string } | null;
   /** The obtained-rewards popup while open, where a tap closes it. */
   rewards: Box | null;
   toasts: string[];
