@@ -21,6 +21,7 @@ import { ClientMessage } from "../../../devserver/game/Wire";
 import { contestPorts } from "../ContestPorts";
 import { GuildFightController } from "../GuildFightController";
 import { GuildFightModel } from "../GuildFightModel";
+import { GuildFightView } from "../guildFight/GuildFightView";
 import { guildFightBody } from "../guildFight/guildFightTexts";
 import { type WarSceneKind, warPorts } from "../WarPorts";
 
@@ -332,5 +333,22 @@ describe("guild war windows and scenes", () => {
         "Amber Vale: Ours vs -",
       ].join("\n"),
     );
+  });
+});
+
+describe("the Guild Siege tab's buttons", () => {
+  it.each([
+    ["a daily reward", { day_red_dot: true }, ["Daily reward", "War map"], [50602]],
+    ["the winner's rewards", { dis_red_dot: true }, ["Distribute", "War map"], [50618]],
+    ["the selection for its leader", { select_red: true }, ["Proclaim", "War map"], [50623]],
+    ["nothing waiting", {}, ["War map"], []],
+  ])("with %s offer %j", (_what, flags, labels, first) => {
+    Object.assign(model(), flags);
+    const view = new GuildFightView(null);
+    (view as unknown as { names: unknown }).names = { 1001: { territory_name: "Amber Vale" } };
+    const buttons = view.Texts().buttons.filter((b) => b !== null);
+    expect(buttons.map((b) => b!.label)).toEqual(labels);
+    if (first.length > 0) buttons[0]!.act();
+    expect(cmds()).toEqual(first);
   });
 });
