@@ -105,7 +105,7 @@ describe("the local world's cross-server 3v3", () => {
   it("a robot team's invitation is joined by its team id only, and the formed team is answered", async () => {
     const [client, roleId] = await enterScene(peers, "pvptwo", { x: 1500, y: 1700 });
     const none = await replyTo(client, clientBytes(65052, "l", 0), 65052);
-    expect(readFields(none.fields, "lshcc")).toEqual([0, "", 0, 1, 0]);
+    expect(readFields(none.fields, "lslhcc")).toEqual([0, "", 0, 0, 1, 0]);
     crossServer3v3Stage(session(roleId), 2);
     const invite = await next(client, 65063);
     const [leader, name, team] = readFields(invite.fields, "ssl");
@@ -115,11 +115,21 @@ describe("the local world's cross-server 3v3", () => {
     const joined = await replyTo(client, clientBytes(65064, "l", team!), 65064);
     expect(readFields(joined.fields, "i")).toEqual([1]);
     const formed = await replyTo(client, clientBytes(65052, "l", 0), 65052);
-    const fields = readFields(formed.fields, "lshclsclscc");
-    expect([...fields.slice(0, 6), ...fields.slice(9)]).toEqual([team, "Dawn", 2, 1, 0, "Iron Hawk", 0, 1]);
+    const fields = readFields(formed.fields, "lslhclsclscc");
+    expect([...fields.slice(0, 7), ...fields.slice(10)]).toEqual([
+      team,
+      "Dawn",
+      1_900_001,
+      2,
+      1,
+      1_900_001,
+      "Iron Hawk",
+      0,
+      1,
+    ]);
     // The leader's start vote is told once.
     const later = await replyTo(client, clientBytes(65052, "l", 0), 65052);
-    expect(readFields(later.fields, "lshclsclscc").slice(9)).toEqual([0, 0]);
+    expect(readFields(later.fields, "lslhclsclscc").slice(10)).toEqual([0, 0]);
     expect(stored<ThreeV3State>(roleId, "crossServer3v3")).toMatchObject({ team_id: team, invite_team: 0 });
   });
 });

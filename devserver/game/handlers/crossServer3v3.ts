@@ -27,6 +27,7 @@ export interface ThreeV3State {
 const SEASON_S = 3600;
 const ROBOT_TEAM = 900001;
 const ROBOT_LEADER = "Iron Hawk";
+const ROBOT_LEADER_ID = 1_900_001;
 const ROBOT_TEAM_NAME = "Dawn";
 export const threeV3Book = contestBook<ThreeV3State>("crossServer3v3", () => ({
   act_end_time: 0,
@@ -53,10 +54,10 @@ export function threeV3RankMessage(s: ThreeV3State): ServerMessage {
 /** 65052: the formed team (status 1 while its leader's start vote waits); flag 1 without one. */
 function teamMessage(session: GameSession, s: ThreeV3State): ServerMessage {
   const role = session.role!;
-  if (!s.team_id) return new ServerMessage(65052).write("lshcc", 0, "", 0, 1, 0);
+  if (!s.team_id) return new ServerMessage(65052).write("lslhcc", 0, "", 0, 0, 1, 0);
   return new ServerMessage(65052)
-    .write("lsh", s.team_id, s.team_name, 2)
-    .write("cls", 1, 0, s.leader_name)
+    .write("lslh", s.team_id, s.team_name, ROBOT_LEADER_ID, 2)
+    .write("cls", 1, ROBOT_LEADER_ID, s.leader_name)
     .write("cls", 0, role.role_id, role.name)
     .write("cc", 0, s.vote_pending);
 }

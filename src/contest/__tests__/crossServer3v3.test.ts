@@ -23,6 +23,7 @@ import { type WarSceneKind, warPorts } from "../WarPorts";
 const FIGHT = 42001;
 const WAIT = 42002;
 const NOW = 1_700_000_000;
+const LEADER = 6;
 const TIERS = Object.fromEntries(
   Array.from({ length: 25 }, (_, i) => [
     i + 1,
@@ -79,7 +80,7 @@ const level = (lv: number) => {
 const rank = (end: number, today: number, ...rewards: Array<[number, number]>) =>
   fx.receive(65000, `h${"cc".repeat(rewards.length)}icc`, rewards.length, ...rewards.flat(), end, today, 3);
 const team = (flag: number, status: number) =>
-  fx.receive(65052, "lshclsclscc", 9, "Dawn", 2, 0, 5, "B", 1, 6, "A", flag, status);
+  fx.receive(65052, "lslhclsclscc", 9, "Dawn", LEADER, 2, 0, 5, "B", 1, LEADER, "A", flag, status);
 
 describe("3v3 first requests", () => {
   it("at game start from level 300 sends the four in order, with the formed-team ask's 0", () => {
@@ -219,6 +220,18 @@ describe("3v3 model records and red dots", () => {
 });
 
 describe("3v3 replies", () => {
+  it.each([
+    ["the leader", LEADER, "open CSPVPTeamView 2,90"],
+    ["a member", 5, "open CSPVPTeamView 1,90"],
+  ])("65066 opens the vote for %s in its mode with the end time", (_what, me, opened) => {
+    vi.spyOn(MainRoleModel.GetInstance(), "GetMainRoleId").mockReturnValue(me);
+    fx.receive(65066, "i", 90);
+    expect(views).toEqual([]);
+    team(0, 0);
+    fx.receive(65066, "i", 90);
+    expect(views).toEqual([opened]);
+  });
+
   it("65052 sorts members leader first; flag 0 stores it and opens the vote in mode 4 once; other flags only fire", () => {
     const fired: unknown[] = [];
     model().Bind(CrossPvpEvent.UPDATE_TEAM_INFO, (r: unknown) => void fired.push(r));
