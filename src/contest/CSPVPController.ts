@@ -40,7 +40,7 @@ const byFalling = (field: string) => (a: Reply, b: Reply) => num(b[field]) - num
 
 /** The cross-server 3v3: 65000-65088 into `CrossServer3v3Model`, its windows by class name and the HUD in its scenes. */
 export class CSPVPController extends BaseController {
-  /** Whether the first requests went out in this run. */
+  /** Whether the first requests went out since the last game start. */
   private def_sent = false;
 
   public constructor() {
@@ -53,9 +53,10 @@ export class CSPVPController extends BaseController {
     this.Bind(GameEvent.INIT_CONFIG, () => model.InitCfg(Config.PRELOAD_SETVER_CONFIG.config_kf3v3_tier_info));
     this.Bind(GameEvent.GAME_START, () => {
       model.Reset();
+      this.def_sent = false;
       if (vo.level >= CrossPvpDefine.OPEN_LV) this.SendDefFmt();
     });
-    // A level jump past the gate counts as reaching it, once a run.
+    // A level jump past the gate counts as reaching it, once a game start.
     vo.Bind(GameEvent.CHANGE_LEVEL, (level: number) => {
       if (Number(level) >= CrossPvpDefine.OPEN_LV && !this.def_sent) this.SendDefFmt();
     });

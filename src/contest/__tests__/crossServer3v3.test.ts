@@ -104,6 +104,16 @@ describe("3v3 first requests", () => {
   });
 });
 
+it("another role's game start below the gate asks again when that role reaches it", () => {
+  MainRoleModel.GetInstance().GetMainRoleVo().level = 300;
+  GlobalEvents.Fire(GameEvent.GAME_START);
+  MainRoleModel.GetInstance().GetMainRoleVo().level = 120;
+  GlobalEvents.Fire(GameEvent.GAME_START);
+  fx.sent();
+  level(300);
+  expect(cmds()).toEqual([65000, 65045, 65052, 65082]);
+});
+
 describe("3v3 model records and red dots", () => {
   it("the rank record sorts its rewards, lights count, day and open dots and redraws icon 6210", () => {
     rank(NOW + 600, 0, [2, 1], [1, 0]);
