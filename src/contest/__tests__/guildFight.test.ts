@@ -255,6 +255,18 @@ describe("guild war dialogs", () => {
   });
 });
 
+describe("guild war notices without a table row", () => {
+  it.each([
+    ["a start notice of an unknown territory", 50627, 4242],
+    ["a gather call at an unknown foothold", 50617, 4242],
+  ])("%s shows nothing", (_what, cmd, id) => {
+    member();
+    war();
+    fx.receive(cmd, "i", id);
+    expect(alerts).toEqual([]);
+  });
+});
+
 describe("guild war windows and scenes", () => {
   it("a second open of an open window closes it; an ask while it loads does nothing", async () => {
     const win = {
