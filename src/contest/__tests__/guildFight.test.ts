@@ -364,3 +364,15 @@ describe("the Guild Siege tab's buttons", () => {
     expect(cmds()).toEqual(first);
   });
 });
+
+describe("the war scene's interface", () => {
+  it("shows the territory, the player's score and each guild's score and footholds", async () => {
+    const { GuildFightSceneView } = await import("../guildFight/GuildFightSceneView");
+    war();
+    const view = new GuildFightSceneView();
+    expect([view.use_background_mask, view.Texts([]).body]).toEqual([
+      false,
+      "Territory 1001    Your score 40\nOurs: 300 (1 footholds)",
+    ]);
+  });
+});

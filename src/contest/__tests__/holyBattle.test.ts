@@ -177,3 +177,18 @@ describe("the Deity tab", () => {
     );
   });
 });
+
+describe("the battlefield scenes' interfaces", () => {
+  it("are strips without mask showing the points, EXP and fight points", async () => {
+    const { HOLY_BATTLE_SCENE_VIEWS } = await import("../holyBattle/holyBattleSceneViews");
+    score(100, [1, 0]);
+    fx.receive(21804, "l", 5000);
+    fx.receive(21807, "i", 140);
+    const [wait, fight] = HOLY_BATTLE_SCENE_VIEWS.map((v) => new v.cls());
+    expect([wait!.use_background_mask, wait!.Texts([]).body, fight!.Texts([]).body]).toEqual([
+      false,
+      "Waiting for the battle\nPoints 140    EXP 5000",
+      "Points 140    EXP 5000\nFight points 140",
+    ]);
+  });
+});

@@ -2,7 +2,7 @@ import { CrossServer3v3Model } from "../CrossServer3v3Model";
 import { listOf, num, type Reply } from "../contestReplies";
 import { recordLines } from "../holyBattle/holyBattleTexts";
 import type { ContestButton } from "../views/ContestTextPanel";
-import { ContestTextWindow } from "../views/ContestTextWindow";
+import { type ContestViewSpec, contestViewClass } from "../views/sceneViewClass";
 
 type Texts = { title: string; body: string; buttons: ContestButton[] };
 const model = () => CrossServer3v3Model.GetInstance();
@@ -20,6 +20,9 @@ const teamBody = (team: Reply | null): string =>
         ...listOf(team.members).map((m) => `${num(m.leader) ? "Leader" : "Member"} ${String(m.name ?? "")}`),
       ].join("\n")
     : "No team";
+
+/** The interfaces of the fight and wait scenes: strips over the scene, not popups. */
+const SCENE_VIEWS = new Set(["CSPVPReadyView", "CSPVPFightView", "CSPVPFightWaitView"]);
 
 const scores = () => `Blue ${model().score_blue}    Red ${model().score_red}`;
 
@@ -56,14 +59,13 @@ const WINDOWS: ReadonlyArray<readonly [name: string, texts: (args: readonly unkn
   ["CSPVPDetailView", (a) => ({ title: "Details", body: recordLines(a[0]), buttons: [] })],
 ];
 
-/** A 3v3 window class showing its texts; the class name is the registry's. */
-function windowClass(texts: (args: readonly unknown[]) => Texts): typeof ContestTextWindow {
-  return class extends ContestTextWindow {
-    public Texts(args: readonly unknown[]): Texts {
-      return texts(args);
-    }
-  };
-}
-
 /** The 3v3 windows the controller opens by class name. */
-export const CSPVP_WINDOWS = WINDOWS.map(([name, texts]) => ({ name, cls: windowClass(texts) }));
+export const CSPVP_WINDOWS = WINDOWS.map(([name, texts]) => {
+  const spec: ContestViewSpec = { texts, scene: SCENE_VIEWS.has(name) };
+  if (SCENE_VIEWS.has(name))
+    spec.sources = () => [
+      [model(), "score_blue"],
+      [model(), "score_red"],
+    ];
+  return { name, cls: contestViewClass(spec) };
+});

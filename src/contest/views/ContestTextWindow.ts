@@ -1,6 +1,7 @@
 import type { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import type { Label } from "../../engine/ui/components/Label";
+import type { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { LayerId } from "../../foundation/names/LayerId";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { BaseWindow } from "../../ui/window/BaseWindow";
@@ -20,6 +21,8 @@ export abstract class ContestTextWindow extends BaseWindow {
   /** The values the window was last opened with. */
   public args: unknown[] = [];
   private shown: ContestButton[] = [];
+  /** Whether the window offers its own Close button (a scene interface closes with its scene). */
+  protected closable = true;
 
   public constructor() {
     super();
@@ -33,6 +36,11 @@ export abstract class ContestTextWindow extends BaseWindow {
     this.destroy_immediately = true;
   }
 
+  /** Model events that redraw the window while it is open. */
+  protected Sources(): ReadonlyArray<readonly [EventDispatcher, string]> {
+    return [];
+  }
+
   /** The title, the body and the buttons for the values the window was opened with. */
   public abstract Texts(args: readonly unknown[]): { title: string; body: string; buttons: ContestButton[] };
 
@@ -43,6 +51,7 @@ export abstract class ContestTextWindow extends BaseWindow {
   }
 
   protected override OnLoaded(): void {
+    for (const [d, e] of this.Sources()) this.BindEvent(d, e, () => this.HasOpen() && this.Draw());
     const parts = [this.btn0, this.btn1, this.btn2];
     parts.forEach((btn, i) => {
       CommonUtil.BindClick(btn, () => this.Tap(i), this, true);
@@ -55,7 +64,8 @@ export abstract class ContestTextWindow extends BaseWindow {
 
   public Draw(): void {
     const { title, body, buttons } = this.Texts(this.args);
-    this.shown = [...buttons, { label: "Close", act: () => this.Close() }].slice(0, 3);
+    const close: ContestButton[] = this.closable ? [{ label: "Close", act: () => this.Close() }] : [];
+    this.shown = [...buttons, ...close].slice(0, 3);
     drawContestText(this as unknown as Record<string, unknown>, title, body, this.shown);
   }
 
