@@ -14,6 +14,7 @@ import { cloudPurchaseHandlers } from "./handlers/cloudPurchase";
 import { competeListHandlers } from "./handlers/competeList";
 import { compositeHandlers } from "./handlers/composite";
 import { consoleHandlers } from "./handlers/console";
+import { crossServer3v3Handlers } from "./handlers/crossServer3v3";
 import { customActivityHandlers } from "./handlers/customActivity";
 import { customerServiceHandlers } from "./handlers/customerService";
 import { dailyHandlers } from "./handlers/daily";
@@ -27,6 +28,8 @@ import { functionOpenHandlers } from "./handlers/functionOpen";
 import { godHandlers } from "./handlers/god";
 import { goodsHandlers } from "./handlers/goods";
 import { guildHandlers } from "./handlers/guild";
+import { guildFightHandlers } from "./handlers/guildFight";
+import { holyBattleHandlers } from "./handlers/holyBattle";
 import { hotPointHandlers } from "./handlers/hotPoint";
 import { kaifuActivityHandlers } from "./handlers/kaifuActivity";
 import { levelGiftHandlers } from "./handlers/levelGift";
@@ -139,6 +142,9 @@ export class GameServer {
       marketHandlers,
       surpriseGiftHandlers,
       arenaHandlers,
+      holyBattleHandlers,
+      guildFightHandlers,
+      crossServer3v3Handlers,
       customActivityHandlers,
       dungeonHandlers,
       treasureMapHandlers,

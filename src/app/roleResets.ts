@@ -10,6 +10,8 @@ import { FirstRechargeModel } from "../commerce/vip/FirstRechargeModel";
 import { TopVipModel } from "../commerce/vip/TopVipModel";
 import { VipModel } from "../commerce/vip/VipModel";
 import { ArenaModel } from "../contest/ArenaModel";
+import { GuildFightModel } from "../contest/GuildFightModel";
+import { HolyBattleModel } from "../contest/HolyBattleModel";
 import { NineSkyModel } from "../contest/NineSkyModel";
 import { PrayModel } from "../events/PrayModel";
 import { SevenDayModel } from "../events/SevenDayModel";
@@ -39,6 +41,8 @@ export const ROLE_STATE_RESETS: ReadonlyArray<readonly [name: string, reset: () 
   ["MarketModel", () => MarketModel.GetInstance().ForgetRole()],
   ["SurpriseGiftModel", () => SurpriseGiftModel.GetInstance().ForgetRole()],
   ["ArenaModel", () => ArenaModel.GetInstance().ForgetRole()],
+  ["HolyBattleModel", () => HolyBattleModel.GetInstance().ForgetRole()],
+  ["GuildFightModel", () => GuildFightModel.GetInstance().ForgetRole()],
   ["NineSkyModel", () => NineSkyModel.GetInstance().ForgetRole()],
   ["ShopModel", () => ShopModel.GetInstance().ForgetRole()],
   ["ShopPurchaseModel", () => ShopPurchaseModel.GetInstance().ForgetRole()],

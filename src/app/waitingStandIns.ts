@@ -6,7 +6,6 @@
  */
 export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "hudBuffPorts.guards": "appearance guard model (no issue yet)",
-  "hudBuffPorts.guildFight": "contest guild war model (no issue yet)",
   "hudBuffPorts.eternityRelive": "dungeon eternity model (no issue yet)",
   "hudBuffPorts.isSelfTerritory": "dungeon holy-territory model (no issue yet)",
   "hudBuffPorts.holyAreaConType": "contest holy area model (no issue yet)",
@@ -65,7 +64,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "scenePlayPort.ClearSnatchAutoFight": "dungeon snatch-treasure model (no issue yet)",
   "scenePlayPort.HolyTerritoryCanAttack": "dungeon holy-territory model (no issue yet)",
   "skillPorts.GetHeartSkillLv": "dungeon model (no issue yet)",
-  "sceneRolePort.IsKFGuildFight": "guild war (no issue yet)",
   "sceneRolePort.IsVisitorInFightScene": "cross-server 1vN model (no issue yet)",
   "sceneModelPort.IsBanquetPlaying": "marriage banquet (no issue yet)",
   "sceneModelPort.IsBanquetUpdating": "marriage banquet (no issue yet)",
@@ -77,7 +75,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "followerPort.GetSpriteAttr": "appearance sprite model (no issue yet)",
   "followerSkillPorts.GetSpriteSkill": "appearance sprite model (no issue yet)",
   "followerSkillPorts.GetDemonInitiativeSkillId": "divine demon model (no issue yet)",
-  "fightPorts.kingTower": "battles guild fight model (no issue yet)",
   "fightPorts.kf1vnRefreshDefenderHp": "battles cross-server 1vN model (no issue yet)",
   "relivePorts.resetSnatchAutoFight": "dungeon snatch-treasure model (no issue yet)",
   "relivePorts.GetPhotoFrame": "appearance dress model (no issue yet)",

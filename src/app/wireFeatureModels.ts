@@ -8,6 +8,9 @@ import { FirstRechargeModel } from "../commerce/vip/FirstRechargeModel";
 import { TopVipModel } from "../commerce/vip/TopVipModel";
 import { VipModel } from "../commerce/vip/VipModel";
 import { ArenaModel } from "../contest/ArenaModel";
+import { CrossServer3v3Model } from "../contest/CrossServer3v3Model";
+import { GuildFightModel } from "../contest/GuildFightModel";
+import { HolyBattleModel } from "../contest/HolyBattleModel";
 import { NineSkyModel } from "../contest/NineSkyModel";
 import { wireForgePorts } from "../equip/forgePorts";
 import { CompeteListModel } from "../events/CompeteListModel";
@@ -64,6 +67,9 @@ export function wireFeatureModels(): void {
   FeatureModels.Register("MarketModel", MarketModel.GetInstance());
   FeatureModels.Register("SurpriseGiftModel", SurpriseGiftModel.GetInstance());
   FeatureModels.Register("ArenaModel", ArenaModel.GetInstance());
+  FeatureModels.Register("HolyBattleModel", HolyBattleModel.GetInstance());
+  FeatureModels.Register("GuildFightModel", GuildFightModel.GetInstance());
+  FeatureModels.Register("CrossServer3v3Model", CrossServer3v3Model.GetInstance());
   FeatureModels.Register("NineSkyModel", NineSkyModel.GetInstance());
   customActivityPorts.icons = {
     addIcon: (key, time, data) => ActivityIconRegistry.GetInstance().addIcon(key, time, data as never),

@@ -25,6 +25,7 @@ import { wireBoss } from "./wireBoss";
 import { combatEffectPort, wireCombat } from "./wireCombat";
 import { wireCommerce } from "./wireCommerce";
 import { wireContest } from "./wireContest";
+import { wireContestWars } from "./wireContestWars";
 import { gameKeys } from "./wireDevKeys";
 import { wireDungeon } from "./wireDungeon";
 import { wireEvents } from "./wireEvents";
@@ -129,6 +130,7 @@ export function wireGame(): GameParts {
   wireSkillWindow();
   wireBoss();
   wireContest();
+  wireContestWars();
   wireFeatureModels();
   wireAppearance();
   wireCommerce();

@@ -27,9 +27,12 @@ export const contestFeature: FeatureManifest = {
     ["HolyBattleController", () => new HolyBattleController()],
   ],
   classes: [{ name: "BattleFieldEnterView", cls: BattleFieldEnterView, base: TabWindow }],
-  serverHandlers: ["arena"],
+  serverHandlers: ["arena", "holyBattle", "guildFight", "crossServer3v3"],
   packages: {
     arena: () => import("./arenaPackage").then((m) => m.arenaPackage),
+    holyBattle: () => import("./holyBattlePackage").then((m) => m.holyBattlePackage),
+    guildFight: () => import("./guildFightPackage").then((m) => m.guildFightPackage),
+    crossServerPVP: () => import("./crossServerPVPPackage").then((m) => m.crossServerPVPPackage),
   },
   guideTargets: {
     // The arena guide points at the rank of the challenge it runs for.

@@ -158,10 +158,10 @@ describe("refusals never stop the server", () => {
 
   it("skips an unknown command and answers the next message", async () => {
     const client = await loggedIn();
-    client.send(clientBytes(65000, "i", 7));
+    client.send(clientBytes(65500, "i", 7));
     const [alive] = await client.exchange(clientBytes(10006));
     expect(alive!.cmd).toBe(10006);
-    expect(peers.logs.some((l) => l.includes("no handler for command 65000"))).toBe(true);
+    expect(peers.logs.some((l) => l.includes("no handler for command 65500"))).toBe(true);
   });
 
   it("a handler that throws is logged and the session goes on", async () => {

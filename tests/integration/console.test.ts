@@ -35,7 +35,7 @@ async function enter(account: string): Promise<void> {
   seen.clear();
   new CheatController();
   // The controller ignores the 11101 reply; the test's handler replaces it to see the reply come.
-  for (const cmd of [10205, 11101, 13002, 13003, 13006, 15017, 12005, 15802, 19004]) {
+  for (const cmd of [10205, 11101, 13002, 13003, 13006, 15017, 12005, 15802, 19004, 21811, 50600, 65000]) {
     sm.RegisterMsgOperate(cmd, () => seen.set(cmd, cmd === 10205 ? (sm.ReadFields("i") as number) : 1));
   }
   sm.ConnectSocket();
@@ -60,6 +60,7 @@ describe("game-master commands against the local game server", () => {
       ["Spawn a crowd", "spawn_count"],
       ["Send a mail with goods", "mail_typeid_count"],
       ["Confirm a top-up", "pay_productid"],
+      ["Move a contest's stage (1 holy battlefield, 2 guild war, 3 cross-server 3v3)", "contest_contest_stage"],
     ]);
     for (const [line, reply] of [
       ["addgoods_10001_5", 15017],
@@ -69,6 +70,9 @@ describe("game-master commands against the local game server", () => {
       ["setlevel_40", 13003],
       ["goto_1001_300_400", 12005],
       ["pay_101", 15802],
+      ["contest_1_1", 21811],
+      ["contest_2_1", 50600],
+      ["contest_3_1", 65000],
     ] as const) {
       model.Fire(CheatModel.SEND_CHEAT_TO_SERVER, line);
       await until(line, () => seen.has(reply) && seen.has(11101));

@@ -220,11 +220,11 @@ describe("game sessions", () => {
   it("bound the log lines one client causes", async () => {
     const p = await start();
     const client = await p.connectGame();
-    const unknown = clientBytes(65000);
+    const unknown = clientBytes(65500);
     for (let i = 0; i < 6000; i++) client.send(unknown);
     const [alive] = await client.exchange(clientBytes(10006));
     expect(alive!.cmd).toBe(10006);
-    const lines = p.logs.filter((l) => l.includes("no handler for command 65000")).length;
+    const lines = p.logs.filter((l) => l.includes("no handler for command 65500")).length;
     expect(lines).toBeGreaterThan(1000);
     expect(lines).toBeLessThan(6000);
     expect(p.logs.filter((l) => l.includes("log budget spent"))).toHaveLength(1);

@@ -4,8 +4,11 @@ import { forgeOf } from "../forgeBook";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { type ClientMessage, ServerMessage } from "../Wire";
+import { crossServer3v3Stage } from "./crossServer3v3";
 import { goldMessage } from "./equip";
 import { changeMessage, goodsBookOf } from "./goods";
+import { guildFightStage } from "./guildFight";
+import { holyBattleStage } from "./holyBattle";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 import { deliverMail, STARTER_MAIL } from "./mail";
 import { spawnCrowd } from "./scene";
@@ -30,6 +33,12 @@ interface ConsoleCommand {
 }
 
 const whole = (v: number, min: number, max: number): boolean => Number.isSafeInteger(v) && v >= min && v <= max;
+
+const CONTEST_STAGES: Readonly<Record<number, (session: GameSession, stage: number) => boolean>> = {
+  1: holyBattleStage,
+  2: guildFightStage,
+  3: crossServer3v3Stage,
+};
 
 const COMMANDS: readonly ConsoleCommand[] = [
   {
@@ -113,6 +122,15 @@ const COMMANDS: readonly ConsoleCommand[] = [
     args: ["productid"],
     // As the payment host would confirm it: the product's price from the account service's table.
     run: (session, role, [productId]) => whole(productId!, 1, 2 ** 31 - 1) && playPayment(session, role, productId!),
+  },
+  {
+    name: "Move a contest's stage (1 holy battlefield, 2 guild war, 3 cross-server 3v3)",
+    word: "contest",
+    args: ["contest", "stage"],
+    run: (session, _role, [contest, stage]) => {
+      const move = CONTEST_STAGES[contest!];
+      return !!move && whole(stage!, 0, 9) && move(session, stage!);
+    },
   },
 ];
 

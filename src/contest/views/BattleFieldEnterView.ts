@@ -22,7 +22,7 @@ function finGladStep(): boolean {
 }
 
 /** Tabs whose panel this client has. */
-const BUILT = new Set([0]);
+const BUILT = new Set([0, 2, 3]);
 
 /** The battlefield hub: arena, nine sky, guild siege and deity tabs, each a panel of its contest's package. */
 export class BattleFieldEnterView extends TabWindow {

@@ -1,0 +1,381 @@
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { GameEvent } from "@src/foundation/names/GameEvent";
+import { Config } from "@src/foundation/res/Config";
+import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { TimeUtil } from "@src/foundation/role/TimeUtil";
+import { CommonUtilGame } from "@src/foundation/util/CommonUtilGame";
+import { CommonUtilText } from "@src/foundation/util/CommonUtilText";
+import { GoodsFixture } from "@src/goods/__tests__/goodsFixture";
+import { Alert } from "@src/ui/alert/Alert";
+import type { AlertArgs, AlertText } from "@src/ui/alert/AlertArgs";
+import { FuncJump } from "@src/ui/jump/FuncJump";
+import { Message } from "@src/ui/message/Message";
+import { RedDotManager } from "@src/ui/reddot/RedDotManager";
+import { RedDotModule } from "@src/ui/reddot/RedDotModule";
+import { ViewManager } from "@src/ui/window/ViewManager";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ClientMessage } from "../../../devserver/game/Wire";
+import { contestPorts } from "../ContestPorts";
+import { CrossPvpEvent, CrossServer3v3Model } from "../CrossServer3v3Model";
+import { CSPVPController } from "../CSPVPController";
+import { type WarSceneKind, warPorts } from "../WarPorts";
+
+const FIGHT = 42001;
+const WAIT = 42002;
+const NOW = 1_700_000_000;
+const LEADER = 6;
+const TIERS = Object.fromEntries(
+  Array.from({ length: 25 }, (_, i) => [
+    i + 1,
+    { stage: i === 24 ? 6 : Math.floor(i / 5) + 1, today_reward: "[[2,0,10]]" },
+  ]),
+);
+
+let fx: GoodsFixture;
+const codes: number[] = [];
+const toasts: string[] = [];
+const views: string[] = [];
+const alerts: Array<[AlertText, AlertArgs]> = [];
+const icon: unknown[] = [];
+
+beforeEach(() => {
+  fx = new GoodsFixture();
+  fx.connect();
+  Config.PRELOAD_SETVER_CONFIG.config_kf3v3_tier_info = TIERS as never;
+  for (const a of [codes, toasts, views, alerts, icon]) a.length = 0;
+  vi.spyOn(TimeUtil, "getServerTime").mockImplementation(() => NOW);
+  vi.spyOn(CommonUtilText, "ShowErrorCode").mockImplementation((c: unknown) => void codes.push(Number(c)));
+  vi.spyOn(Message, "show").mockImplementation((t: unknown) => void toasts.push(String(t)));
+  vi.spyOn(Alert, "Show").mockImplementation((c, _t, a) => {
+    alerts.push([c, a ?? {}]);
+    return null;
+  });
+  GlobalEvents.Bind(
+    GameEvent.OPEN_VIEW,
+    (n: string, ...a: unknown[]) => void views.push(`open ${n}${a.length ? ` ${a.join(",")}` : ""}`),
+  );
+  GlobalEvents.Bind(GameEvent.CLOSE_VIEW, (n: string) => void views.push(`close ${n}`));
+  GlobalEvents.Bind(GameEvent.REFRESH_ACTIVITY_ICON_RED_DOT, (k: unknown) => void icon.push(k));
+  warPorts.sceneIs = (kind: WarSceneKind, id: number) =>
+    (kind === "IsCSPVPScene" && id === FIGHT) || (kind === "IsCSPVPWaitScene" && id === WAIT);
+  contestPorts.sceneIds = () => [1001, 1002];
+  contestPorts.SetMainUIViewVisible = () => undefined;
+  contestPorts.SetActivityState = () => undefined;
+  MainRoleModel.GetInstance().GetMainRoleVo().level = 100;
+  new CSPVPController();
+  GlobalEvents.Fire(GameEvent.INIT_CONFIG);
+});
+afterEach(() => {
+  fx.dispose();
+  vi.restoreAllMocks();
+});
+
+const model = () => CrossServer3v3Model.GetInstance();
+const cmds = () => fx.sent().map((b) => new ClientMessage(b).cmd);
+const level = (lv: number) => {
+  const vo = MainRoleModel.GetInstance().GetMainRoleVo();
+  vo.level = lv;
+  vo.Fire(GameEvent.CHANGE_LEVEL, lv);
+};
+const rank = (end: number, today: number, ...rewards: Array<[number, number]>) =>
+  fx.receive(65000, `h${"cc".repeat(rewards.length)}icc`, rewards.length, ...rewards.flat(), end, today, 3);
+const team = (flag: number, status: number) =>
+  fx.receive(65052, "lslhclsclscc", 9, "Dawn", LEADER, 2, 0, 5, "B", 1, LEADER, "A", flag, status);
+
+describe("3v3 first requests", () => {
+  it("at game start from level 300 sends the four in order, with the formed-team ask's 0", () => {
+    MainRoleModel.GetInstance().GetMainRoleVo().level = 300;
+    GlobalEvents.Fire(GameEvent.GAME_START);
+    const sent = fx.sent();
+    expect(sent.map((b) => new ClientMessage(b).cmd)).toEqual([65000, 65045, 65052, 65082]);
+    expect(new ClientMessage(sent[2]!).read("l")).toEqual([0]);
+  });
+
+  it.each([
+    ["below the gate", [299], []],
+    ["exactly the gate", [299, 300], [65000, 65045, 65052, 65082]],
+    // A jump past the gate counts as reaching it; the set goes once a run.
+    ["past the gate in one jump", [301], [65000, 65045, 65052, 65082]],
+    ["the gate and beyond", [300, 301, 302], [65000, 65045, 65052, 65082]],
+  ])("a level change %s", (_what, levels, sent) => {
+    GlobalEvents.Fire(GameEvent.GAME_START);
+    for (const lv of levels) level(lv);
+    expect(cmds()).toEqual(sent);
+  });
+});
+
+it("another role's game start below the gate asks again when that role reaches it", () => {
+  MainRoleModel.GetInstance().GetMainRoleVo().level = 300;
+  GlobalEvents.Fire(GameEvent.GAME_START);
+  MainRoleModel.GetInstance().GetMainRoleVo().level = 120;
+  GlobalEvents.Fire(GameEvent.GAME_START);
+  fx.sent();
+  level(300);
+  expect(cmds()).toEqual([65000, 65045, 65052, 65082]);
+});
+
+describe("3v3 model records and red dots", () => {
+  it("the rank record sorts its rewards, lights count, day and open dots and redraws icon 6210", () => {
+    rank(NOW + 600, 0, [2, 1], [1, 0]);
+    const red = RedDotManager.GetInstance();
+    expect(model().GetRankInfo()?.reward_infos).toEqual([
+      { index: 1, status: 0 },
+      { index: 2, status: 1 },
+    ]);
+    expect([
+      red.CheckRedStatus(RedDotModule.CSPVP_COUNT, 2),
+      red.CheckRedStatus(RedDotModule.CSPVP_DAY, 1),
+      red.CheckRedStatus(RedDotModule.CSPVP_OPEN, 1),
+      model().GetAllRedStatus(),
+      model().GetRewardRedStatus(),
+    ]).toEqual([true, true, true, true, true]);
+    expect(icon.every((k) => k === 6210) && icon.length > 0).toBe(true);
+  });
+
+  it("the open dot is set once a run: cleared by hand it stays off", () => {
+    rank(NOW + 600, 1);
+    RedDotManager.GetInstance().ClearRedStatus(RedDotModule.CSPVP_OPEN);
+    rank(NOW + 600, 1);
+    expect(model().GetRedStatus(RedDotModule.CSPVP_OPEN, 1)).toBe(false);
+  });
+
+  it("publishing the same formed team twice fires twice; scores fire only on a change", () => {
+    const seen: string[] = [];
+    model().BindVar("_fteam_info", () => void seen.push("team"));
+    model().BindVar("score_blue", () => void seen.push("blue"));
+    const rec = { team_id: 1 };
+    model().SetFTeamInfo(rec);
+    model().SetFTeamInfo(rec);
+    model().SetBlueScore(5);
+    model().SetBlueScore(5);
+    expect(seen).toEqual(["team", "team", "blue"]);
+  });
+
+  it("a fight-scene record of side 2 puts enemy_score on the blue side; the higher team id is side 1", () => {
+    fx.receive(65030, "illihccccii", 1, 20, 30, 60, 2, 2, 0, 1, 0, 7, 9);
+    expect([model().GetTeamType(30), model().GetTeamType(20), model().score_blue, model().score_red]).toEqual([
+      1, 2, 9, 7,
+    ]);
+    expect(model().GetSceneInfo()).toMatchObject({
+      end_time: NOW + 60,
+      progress_rate: [{ tower_id: 1 }, { tower_id: 2 }],
+    });
+  });
+
+  it.each([
+    [10, "resource/game/topPk/texture/levelIcon/2_5.png"],
+    [7, "resource/game/topPk/texture/levelIcon/2_2.png"],
+    [25, "resource/game/topPk/texture/levelIcon/6_1.png"],
+  ])("GetDWLvIcon(%i) is %s", (tier, path) => {
+    expect(model().GetDWLvIcon(tier)).toBe(path);
+  });
+
+  it("display texts: open times, round names, boxes, kills and ranks", () => {
+    expect(
+      model().GetOpenTimeStr({
+        time: [
+          [0, 0],
+          [23, 30],
+        ],
+      }),
+    ).toBe("00:00～23:30");
+    expect(model().GetOpenTimeStr({ time: "[[9,5],[21,0]]" })).toBe("9:5～21:00");
+    expect([0, 2, 3, 4, 5].map((o) => model().GetTurnStrByOrder(o))).toEqual([
+      "Top 8 Match",
+      "Top 4 Match",
+      "Semi-final",
+      "Championship",
+      "",
+    ]);
+    expect([CrossServer3v3Model.SetBoxIcon(4, 2), CrossServer3v3Model.SetBoxIcon(3, 0)]).toEqual([
+      "crossServerPVP_json.box_3_1_png",
+      "crossServerPVP_json.box_1_0_png",
+    ]);
+    expect([CrossServer3v3Model.GetKillIcon(5), CrossServer3v3Model.GetKillIcon(9)]).toEqual([
+      "resource/game/nineSky/texture/uijhsd_020c.png",
+      "resource/game/nineSky/texture/uijhsd_020f.png",
+    ]);
+    expect([CrossServer3v3Model.SetRankIcon(2), CrossServer3v3Model.SetRankIcon(4)]).toEqual([
+      "common_json.uijjsh_006b_png",
+      undefined,
+    ]);
+  });
+
+  it("figure parts follow their order of fallbacks", () => {
+    const fig = {
+      fashion_model: [{ fashion_pos: 2, fashion_model_id: 0 }],
+      mount_figure: [
+        { mount_pos: 5, mount_model_id: 44 },
+        { mount_pos: 3, mount_model_id: 33 },
+      ],
+      lv_figure: [{ lv_pos: 1, lv_model_id: 11 }],
+    };
+    expect([
+      model().GetRoleClotheId(fig),
+      model().GetWeaponClotheId(fig),
+      model().GetWingClotheId(fig),
+      model().GetBackOrnamentClotheId(fig),
+    ]).toEqual([11, 44, 33, undefined]);
+    expect(model().GetRoleClotheId({ revelation_suit: 8, ...fig })).toBe(8);
+  });
+
+  it("Reset drops the records without events and keeps the scores", () => {
+    model().SetBlueScore(4);
+    team(0, 0);
+    const seen: unknown[] = [];
+    model().BindVar("_fteam_info", () => void seen.push(1));
+    model().Reset();
+    expect([model().GetFTeamInfo(), model().score_blue, seen]).toEqual([null, 4, []]);
+  });
+});
+
+describe("3v3 replies", () => {
+  it.each([
+    ["the leader", LEADER, "open CSPVPTeamView 2,90"],
+    ["a member", 5, "open CSPVPTeamView 1,90"],
+  ])("65066 opens the vote for %s in its mode with the end time", (_what, me, opened) => {
+    vi.spyOn(MainRoleModel.GetInstance(), "GetMainRoleId").mockReturnValue(me);
+    fx.receive(65066, "i", 90);
+    expect(views).toEqual([]);
+    team(0, 0);
+    fx.receive(65066, "i", 90);
+    expect(views).toEqual([opened]);
+  });
+
+  it("65052 sorts members leader first; flag 0 stores it and opens the vote in mode 4 once; other flags only fire", () => {
+    const fired: unknown[] = [];
+    model().Bind(CrossPvpEvent.UPDATE_TEAM_INFO, (r: unknown) => void fired.push(r));
+    team(1, 1);
+    expect([model().GetFTeamInfo(), views]).toEqual([null, []]);
+    team(0, 1);
+    expect(views).toEqual(["open CSPVPTeamView 4"]);
+    expect((model().GetFTeamInfo()!.members as Array<{ name: string }>).map((m) => m.name)).toEqual(["A", "B"]);
+    vi.spyOn(ViewManager.GetInstance(), "GetView").mockImplementation((n) =>
+      n === "CSPVPTeamView" ? ({} as never) : null,
+    );
+    team(0, 1);
+    expect([views.length, fired.length]).toEqual([1, 3]);
+  });
+
+  it("a result outside the fight scene opens nothing but asks 65000; inside it opens the result", () => {
+    fx.receive(65037, "c", 1);
+    expect([views, cmds(), model().need_ready_clock]).toEqual([[], [65000], true]);
+    contestPorts.sceneIds = () => [FIGHT, WAIT];
+    fx.receive(65037, "c", 1);
+    expect(views[0]).toMatch(/^open CSPVPResultView/);
+  });
+
+  it.each([
+    ["ahead of the end", NOW + 60, [112]],
+    ["after the end", NOW - 1, []],
+  ])("leaving the fight scene with a won result %s jumps %j", (_what, end, jumps) => {
+    const seen: unknown[] = [];
+    vi.spyOn(FuncJump, "JumpTo").mockImplementation((id) => void seen.push(id));
+    contestPorts.sceneIds = () => [FIGHT, WAIT];
+    fx.receive(65037, "c", 1);
+    model().all_end_time = end;
+    contestPorts.sceneIds = () => [1001, FIGHT];
+    GlobalEvents.Fire("SceneModel.START");
+    expect([seen, model().GetResultInfo()]).toEqual([jumps, null]);
+  });
+
+  it("the scene switch: wait scene, fight scene with a ready record, back to the field", () => {
+    const hud: boolean[] = [];
+    contestPorts.SetActivityState = (v) => void hud.push(v);
+    const step = (id: number, last: number) => {
+      contestPorts.sceneIds = () => [id, last];
+      GlobalEvents.Fire("SceneModel.START");
+    };
+    step(WAIT, 1001);
+    fx.receive(65029, "hll", 2, 3, 8);
+    views.length = 0;
+    step(FIGHT, WAIT);
+    expect(views).toEqual([
+      "close CSPVPReadyView",
+      "open CSPVPFightView",
+      "open CSPVPReadyView",
+      "close CSPVPFightWaitView",
+    ]);
+    views.length = 0;
+    step(1001, FIGHT);
+    expect(views).toEqual(["close CSPVPFightView"]);
+    expect(hud).toEqual([false, false, true]);
+  });
+
+  it("65029 numbers the teams by falling id, holds the ready record, asks 65000 and closes the match windows", () => {
+    fx.receive(65029, "hll", 2, 3, 8);
+    expect([model().GetTeamType(8), model().GetTeamType(3), cmds()]).toEqual([1, 2, [65000]]);
+    expect(views).toEqual(["close CSPVPTeamTipsView", "close CSPVPTeamSingleView", "close CSPVPTeamView"]);
+  });
+
+  it("the applicant dot: more than one applicant lights it, a removal below two clears it", () => {
+    fx.receive(65059, "hlsls", 2, 1, "a", 2, "b");
+    expect(model().GetRedStatus(RedDotModule.CSPVP_APPLY, 1)).toBe(true);
+    fx.receive(65060, "il", 1, 2);
+    expect([model().GetRedStatus(RedDotModule.CSPVP_APPLY, 1), model().GetFApplyList()?.length]).toEqual([false, 1]);
+  });
+
+  it("invite, urge and champion dialogs keep names as plain text and answer on confirm", () => {
+    fx.receive(65063, "ssl", "<b>Lead</b>", "Dawn", 9);
+    fx.receive(65074, "s", "Mate");
+    fx.receive(65079, "s", "Host");
+    expect(alerts.map((a) => a[0])).toEqual([
+      "Player <b>Lead</b> invited you to join 3v3Dawn Team, join now?",
+      "Teammate Mate is asking to start 3v3 Team Match, start to match now?",
+      "Host invites you to join 3v3 Champion Match Zone, enter now?",
+    ]);
+    expect([alerts[2]![1].ok_text, alerts[2]![1].cancel_text]).toEqual(["Enter Now", "Enter Later"]);
+    for (const [, a] of alerts) a.ok!();
+    const sent = fx.sent();
+    expect(sent.map((b) => new ClientMessage(b).cmd)).toEqual([65064, 65066, 65076]);
+    expect(new ClientMessage(sent[0]!).read("l")).toEqual([9]);
+  });
+
+  it("65003 marks today claimed and pops yesterday's tier reward; 65017 and 65073 failures show nothing", () => {
+    const popup = vi.spyOn(CommonUtilGame, "ShowCongratulationView").mockImplementation(() => undefined);
+    rank(0, 0);
+    fx.receive(65003, "i", 1);
+    expect([toasts, model().GetRankInfo()?.today_get, popup.mock.calls[0]?.[0]]).toEqual([
+      ["Claimed"],
+      1,
+      [[2, 0, 10]],
+    ]);
+    fx.receive(65017, "i", 4);
+    fx.receive(65073, "i", 4);
+    fx.receive(65003, "i", 6500001);
+    expect(codes).toEqual([6500001]);
+  });
+
+  it("65082 lights the bet dot from any entry of status 1 and fires the bet record", () => {
+    const fired: unknown[] = [];
+    model().Bind(CrossPvpEvent.UPDATE_BET_RECORD, () => void fired.push(1));
+    fx.receive(65082, "hcc", 2, 0, 1);
+    expect([model().GetRedStatus(RedDotModule.CSPVP_BET, 1), fired.length]).toEqual([true, 1]);
+  });
+});
+
+describe("the 3v3 windows", () => {
+  it("the package has every window the controller opens, each named in the view-module table", async () => {
+    const { CSPVP_WINDOWS } = await import("../crossServerPVP/cspvpWindows");
+    const modules = JSON.parse(
+      (await import("node:fs")).readFileSync("content/tables/client/ConfigViewModule.json", "utf8"),
+    ) as Record<string, string>;
+    const names = CSPVP_WINDOWS.map((w) => w.name);
+    expect(names.filter((n) => modules[n] !== "crossServerPVP")).toEqual([]);
+    const source = (await import("node:fs")).readFileSync("src/contest/CSPVPController.ts", "utf8");
+    const opened = [...source.matchAll(/"(CSPVP[A-Za-z]+View)"/g)].map((m) => m[1]!);
+    expect(opened.filter((n) => !names.includes(n))).toEqual([]);
+  });
+
+  it("the team vote shows its mode and the formed team, leader first", async () => {
+    const { CSPVP_WINDOWS } = await import("../crossServerPVP/cspvpWindows");
+    team(0, 0);
+    const Vote = CSPVP_WINDOWS.find((w) => w.name === "CSPVPTeamView")!.cls as unknown as new () => {
+      Texts(a: unknown[]): { title: string; body: string };
+    };
+    expect(new Vote().Texts([4])).toMatchObject({
+      title: "Team Match",
+      body: "The team is ready to match\nTeam Dawn\nLeader A\nMember B",
+    });
+  });
+});

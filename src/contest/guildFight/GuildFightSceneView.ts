@@ -1,0 +1,25 @@
+import { GuildFI } from "../../foundation/names/GuildFI";
+import { GuildFightModel } from "../GuildFightModel";
+import { contestViewClass } from "../views/sceneViewClass";
+import { guildLabel } from "./guildFightTexts";
+
+const model = () => GuildFightModel.GetInstance();
+
+/** The war scene's interface: the territory, the player's score and each guild's score and footholds. */
+export const GuildFightSceneView = contestViewClass({
+  scene: true,
+  sources: () =>
+    [GuildFI.UPDATE_WAR_INFO, GuildFI.UPDATE_GUILD_INFO, GuildFI.UPDATE_TOWER_INFO].map((e) => [model(), e] as const),
+  texts: () => {
+    const war = model().warInfo;
+    if (!war) return { title: "Guild Territory War", body: "", buttons: [] };
+    const guilds = [...war.guild_list.values()].map(
+      (g) => `${guildLabel(model(), g.guild_name, g.server_num)}: ${g.score} (${g.own_list.length} footholds)`,
+    );
+    return {
+      title: "Guild Territory War",
+      body: [`Territory ${war.territory_id}    Your score ${war.role_score}`, ...guilds].join("\n"),
+      buttons: [],
+    };
+  },
+});

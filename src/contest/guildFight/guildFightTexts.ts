@@ -1,0 +1,37 @@
+import type { GuildFightModel } from "../GuildFightModel";
+
+const STATE: Readonly<Record<number, string>> = { 1: "Territory selection", 3: "The war is running" };
+type Names = Record<string, { territory_name?: string }> | null | undefined;
+
+/** "S{server}.{name}" of a guild of a cross-server war, its plain name otherwise. */
+export function guildLabel(model: GuildFightModel, name: string, server: number): string {
+  const mode = Number(model.serInfo?.mode_num ?? 0);
+  return mode !== 0 && mode !== 1 && server ? `S${server}.${name}` : name;
+}
+
+/** The territories as lines: name, the two guilds and the winner. */
+export function territoryLines(model: GuildFightModel, names: Names): string[] {
+  return [...model.terInfo.values()].map((t) => {
+    const name = names?.[String(t.territory_id)]?.territory_name ?? `Territory ${t.territory_id}`;
+    const a = t.a_guild ? guildLabel(model, t.a_guild_name, t.a_server_num) : "-";
+    const b = t.b_guild ? guildLabel(model, t.b_guild_name, t.b_server_num) : "-";
+    const won = Number(t.winner) === 0 ? "" : `, won by ${Number(t.winner) === Number(t.a_guild) ? a : b}`;
+    return `${name}: ${a} vs ${b}${won}`;
+  });
+}
+
+/** The Guild Siege tab's text: the war state, the guild's selection and the claims waiting. */
+export function guildFightBody(model: GuildFightModel, names: Names): string {
+  const state = Number(model.stateInfo?.war_state ?? 0);
+  const sel = model.selectInfo;
+  const lines = [
+    STATE[state] ?? "The war is not running",
+    `Round ${Number(model.roundInfo?.round ?? 0) || model.startRound}`,
+    sel && Number(sel.qualification) ? "Your guild may fight" : "Your guild has not qualified",
+    sel && Number(sel.is_choose_terri_id) ? "A territory has been proclaimed" : "No territory proclaimed",
+  ];
+  if (model.day_red_dot) lines.push("The daily reward is waiting");
+  if (model.dis_red_dot) lines.push("The winner's rewards wait to be distributed");
+  lines.push("Territories:", ...territoryLines(model, names));
+  return lines.join("\n");
+}

@@ -1,0 +1,34 @@
+import type { HolyBattleModel } from "../HolyBattleModel";
+
+type Rows = Record<string, { point?: number }> | null | undefined;
+
+/** The claimable stage to ask for first, or none. */
+export function firstClaimable(model: HolyBattleModel): number | undefined {
+  return model.GetScoreRewardStateList().find((e) => Number(e.status) === 1)?.stage;
+}
+
+/** The Deity tab's text: state, camps' average world level, points, EXP and each stage's reward state. */
+export function holyBattleBody(model: HolyBattleModel, rows: Rows): string {
+  const avg = model.GetAverageWorldLv();
+  const lines = [
+    model.OpenState() ? "The battlefield is open" : "The battlefield is not open",
+    `Mode ${model.GetMode()}    Average world level ${avg === undefined ? "-" : avg}`,
+    `Points ${model.GetScore()}    EXP ${model.GetExp()}`,
+    "Score rewards:",
+  ];
+  for (const e of model.GetScoreRewardStateList()) {
+    const need = Number(rows?.[`${model.GetMode()}@${e.stage}`]?.point ?? 0);
+    const state = e.status === 0 ? `${need} Pt. needed` : e.status === 1 ? "Claimable" : "Claimed";
+    lines.push(`  Stage ${e.stage}: ${state}`);
+  }
+  return lines.join("\n");
+}
+
+/** A revive or result record as lines of "field: value". */
+export function recordLines(record: unknown): string {
+  if (!record || typeof record !== "object") return "";
+  return Object.entries(record as Record<string, unknown>)
+    .filter(([, v]) => typeof v !== "object")
+    .map(([k, v]) => `${k}: ${String(v)}`)
+    .join("\n");
+}

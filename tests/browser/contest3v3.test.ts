@@ -1,0 +1,130 @@
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { crossServer3v3Stage, type ThreeV3State } from "../../devserver/game/handlers/crossServer3v3";
+import { type GuildFightState, guildFightStage } from "../../devserver/game/handlers/guildFight";
+import { type HolyBattleState, holyBattleStage } from "../../devserver/game/handlers/holyBattle";
+import type { Peers } from "../helpers/peers";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import type { Box, ContestGlobals, ContestState } from "./contest3v3page/contestReport";
+import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
+import { enterWithOnlyRole, tapStage } from "./loginScreens";
+
+const chromiumPath = await findChromiumPath();
+const ACCOUNT = "700683";
+const PASSWORD = "5566778883";
+
+describe.skipIf(!chromiumPath)(
+  "the battlefield's Deity and Guild Siege tabs and the 3v3 invitation, tapped like a player",
+  () => {
+    let client: ClientPage;
+    let peers: Peers;
+    let page: Page;
+
+    const state = () => page.evaluate(() => (window as unknown as ContestGlobals).__contestProbe.state());
+    const until = probeWaiter<ContestState>(
+      () => page,
+      "__contestProbe",
+      () => client.lines,
+    );
+    const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
+    const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `contest3v3-${name}.png`) });
+    const roleId = () => peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
+    const session = () => [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId())!;
+    const stored = <T>(kind: string) => peers.server.store.roleData(roleId(), kind) as T | undefined;
+    /** Closes the obtained-rewards popup when one is up, as a player taps it away. */
+    const closeRewards = async () => {
+      await until("the rewards popup", (s) => s.rewards !== null);
+      await tap((await state()).rewards!);
+      await until("the rewards popup closed", (s) => s.rewards === null);
+    };
+
+    beforeAll(async () => {
+      client = await openClientPage(
+        "tests/browser/contest3v3page/",
+        chromiumPath!,
+        { name: ACCOUNT, password: PASSWORD, role: { name: "Warden", sex: 1, career: 1, level: 300 } },
+        [AUTO_TASK_OFF],
+      );
+      ({ peers, page } = client);
+      peers.server.store.setRoleData(roleId(), "tasks", {
+        tasks: [[PARKED_TASK, [0]]],
+        newest_main: 100140,
+        daily_done: 0,
+      });
+    });
+
+    afterAll(async () => {
+      await client?.close();
+    });
+
+    it("HUD icon 280 opens the hub with the Arena, Guild Siege and Deity tabs", async () => {
+      await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+      await until("the game start with icon 280", (s) => s.gameStarted && !s.loading && s.icon280 !== null, 40000);
+      // The HUD's columns settle before the icon is tapped: a tap while they slide may reach another icon.
+      let last = "";
+      for (let i = 0; i < 40; i++) {
+        const now = JSON.stringify((await state()).icon280);
+        if (now !== "null" && now === last) break;
+        last = now;
+        await page.waitForTimeout(250);
+      }
+      await tap((await state()).icon280!);
+      await until(
+        "the hub with its three tabs",
+        (s) => !!s.hub && "Deity" in s.hub.tabs && "Guild Siege" in s.hub.tabs,
+      );
+      expect(Object.keys((await state()).hub!.tabs)).toEqual(["Arena", "Guild Siege", "Deity"]);
+    });
+
+    it("the Deity tab shows the battlefield; once open with points, the first stage is claimed and the server keeps it", async () => {
+      await tap((await state()).hub!.tabs.Deity!);
+      // The stage needs show once the tab has its reward table.
+      await until("the Deity tab", (s) => s.deity?.body.includes("Stage 1: 100 Pt. needed") === true);
+      expect((await state()).deity!.body).toMatch(/^The battlefield is not open\n/);
+      await shot("1-deity");
+      holyBattleStage(session(), 2);
+      // The reward check runs 3 s after the fight points; the page waits on its result.
+      await until(
+        "the first stage claimable",
+        (s) => !!s.deity?.buttons.Claim && s.deity.body.includes("Stage 1: Claimable"),
+      );
+      expect((await state()).deity!.body).toContain("Points 200");
+      await tap((await state()).deity!.buttons.Claim!);
+      await closeRewards();
+      await until("stage 1 claimed", (s) => s.deity?.body.includes("Stage 1: Claimed") === true);
+      expect(stored<HolyBattleState>("holyBattle")).toMatchObject({ status: 1, point: 200, claimed: [1] });
+      await shot("2-deity-claimed");
+    });
+
+    it("the Guild Siege tab shows the war; after a war won, the daily reward is claimed and the server keeps it", async () => {
+      await tap((await state()).hub!.tabs["Guild Siege"]!);
+      await until("the Guild Siege tab", (s) => s.siege?.title === "Guild Territory War");
+      expect((await state()).siege!.body).toContain("Amber Vale");
+      guildFightStage(session(), 4);
+      await until("the daily reward offered", (s) => !!s.siege?.buttons["Daily reward"]);
+      await shot("3-siege");
+      await tap((await state()).siege!.buttons["Daily reward"]!);
+      await closeRewards();
+      await until("the reward gone", (s) => !!s.siege && !s.siege.buttons["Daily reward"]);
+      expect(stored<GuildFightState>("guildFight")).toMatchObject({ win_type: 0, win_num: 1 });
+    });
+
+    it("a 3v3 team's invitation is accepted in its dialog: the server puts the role in that team, whose window shows", async () => {
+      crossServer3v3Stage(session(), 2);
+      await until(
+        "the invitation",
+        (s) => s.alert?.text === "Player Iron Hawk invited you to join 3v3Dawn Team, join now?" && s.alert.ok !== null,
+      );
+      await shot("4-invite");
+      await tap((await state()).alert!.ok!);
+      await until("the dialog closed", (s) => s.alert === null);
+      await expect.poll(() => stored<ThreeV3State>("crossServer3v3")?.team_id, { timeout: 10000 }).toBe(900001);
+      // The leader's start vote opens the team window with the team's members.
+      await until("the team window", (s) => s.team?.body.includes("Leader Iron Hawk") === true);
+      expect((await state()).team!.body).toBe("The team is ready to match\nTeam Dawn\nLeader Iron Hawk\nMember Warden");
+      await shot("5-team");
+      expect((await state()).reports).toEqual([]);
+    });
+  },
+);

@@ -1,0 +1,103 @@
+// The client's own page entry; window.__contestProbe tells the browser test where the contest windows' parts are.
+import type { DisplayObject } from "@engine/display/DisplayObject";
+import "@src/app/main";
+import { GuildFightView } from "@src/contest/guildFight/GuildFightView";
+import { HolyBattleEnterView } from "@src/contest/holyBattle/HolyBattleEnterView";
+import { BattleFieldEnterView } from "@src/contest/views/BattleFieldEnterView";
+import type { ContestTextPanel } from "@src/contest/views/ContestTextPanel";
+import { ContestTextWindow } from "@src/contest/views/ContestTextWindow";
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
+import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
+import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
+import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
+import { Alert } from "@src/ui/alert/Alert";
+import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
+import { WindowComponentTabButtonOne } from "@src/ui/tab/WindowComponentTabButtonOne";
+import { gameStarted, isShown, stageRect, walkStage } from "../stagePage";
+import type { Box, ContestGlobals, ContestPageState, ContestState } from "./contestReport";
+
+/** A small box around a point of the object that a tap there reaches (nothing above it takes the tap). */
+function tappable(o: DisplayObject): Box | null {
+  const [x, y, w, h] = stageRect(o);
+  const stage = o.stage;
+  if (!stage) return null;
+  for (let dy = h - 6; dy > 4; dy -= 6)
+    for (let dx = w / 2; dx < w - 4; dx += 8) {
+      let hit = stage.$hitTest(x + dx, y + dy);
+      while (hit && hit !== o) hit = hit.parent;
+      if (hit === o) return [x + dx - 2, y + dy - 2, 4, 4];
+    }
+  return null;
+}
+
+const toasts: string[] = [];
+GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_kind: number, text: unknown) => toasts.push(String(text)));
+const reports: string[] = [];
+const reporter = ErrorReporter.GetInstance();
+const report = reporter.ReportError.bind(reporter);
+reporter.ReportError = (text: unknown, ...rest: unknown[]) => {
+  reports.push(String(text).slice(0, 300));
+  return (report as (...a: unknown[]) => void)(text, ...rest);
+};
+
+function pageState(p: ContestTextPanel): ContestPageState {
+  const buttons: Record<string, Box> = {};
+  for (const b of [p.btn0, p.btn1, p.btn2]) {
+    const box = b && isShown(b) ? tappable(b) : null;
+    if (b && box) buttons[b.label] = box;
+  }
+  return { title: p.lb_title?.text ?? "", body: p.lb_body?.text ?? "", buttons };
+}
+
+function state(): ContestState {
+  let loading = false;
+  let icon280: Box | null = null;
+  let hub: BattleFieldEnterView | null = null;
+  let deity: HolyBattleEnterView | null = null;
+  let siege: GuildFightView | null = null;
+  let rewards: Box | null = null;
+  let team: ContestTextWindow | null = null;
+  const tabs: Record<string, Box> = {};
+  walkStage(
+    (o) => {
+      if (o instanceof LoginLoadingView && o.visible) loading = true;
+      if (o instanceof ActivityIcon && String(o.iconType) === "280" && o.icon_img && isShown(o.icon_img))
+        icon280 = tappable(o.icon_img);
+      if (o instanceof BattleFieldEnterView && o.HasOpen()) hub = o;
+      if (o instanceof HolyBattleEnterView && o.is_loaded && isShown(o)) deity = o;
+      if (o instanceof GuildFightView && o.is_loaded && isShown(o)) siege = o;
+      if (o instanceof ContestTextWindow && o.class_name === "CSPVPTeamView" && o.HasOpen() && o.is_loaded) team = o;
+      if (o instanceof CongratulationObtainView && o.HasOpen() && o.is_loaded) rewards = tappable(o);
+      if (o instanceof WindowComponentTabButtonOne && o.data && isShown(o)) {
+        const box = tappable(o);
+        if (box) tabs[String((o.data as { label?: string }).label)] = box;
+      }
+    },
+    { hidden: true },
+  );
+  const a = Alert.curr_view;
+  return {
+    gameStarted: gameStarted(),
+    loading,
+    icon280,
+    hub: hub ? { tabs } : null,
+    deity: deity ? pageState(deity) : null,
+    siege: siege ? pageState(siege) : null,
+    alert:
+      a?.HasOpen() && a.is_loaded
+        ? { text: a._content?.text ?? "", ok: a._ok_btn && isShown(a._ok_btn) ? tappable(a._ok_btn) : null }
+        : null,
+    team: team
+      ? {
+          title: (team as ContestTextWindow).lb_title?.text ?? "",
+          body: (team as ContestTextWindow).lb_body?.text ?? "",
+        }
+      : null,
+    rewards,
+    toasts: toasts.slice(-5),
+    reports: reports.slice(-5),
+  };
+}
+
+(window as unknown as ContestGlobals).__contestProbe = { state };
