@@ -17,6 +17,7 @@ import { consoleHandlers } from "./handlers/console";
 import { customActivityHandlers } from "./handlers/customActivity";
 import { customerServiceHandlers } from "./handlers/customerService";
 import { dailyHandlers } from "./handlers/daily";
+import { diamondFightHandlers } from "./handlers/diamondFight";
 import { dsgtHandlers } from "./handlers/dsgt";
 import { dungeonHandlers, forgetRun } from "./handlers/dungeon";
 import { equipHandlers } from "./handlers/equip";
@@ -29,6 +30,7 @@ import { goodsHandlers } from "./handlers/goods";
 import { guildHandlers } from "./handlers/guild";
 import { hotPointHandlers } from "./handlers/hotPoint";
 import { kaifuActivityHandlers } from "./handlers/kaifuActivity";
+import { kf1vnHandlers } from "./handlers/kf1vn";
 import { levelGiftHandlers } from "./handlers/levelGift";
 import { CLOSE_LOGIN_REFUSED, loginHandlers } from "./handlers/login";
 import { mailHandlers } from "./handlers/mail";
@@ -57,6 +59,7 @@ import { taskHandlers } from "./handlers/task";
 import { teamHandlers } from "./handlers/team";
 import { timeHandlers } from "./handlers/time";
 import { tipsHandlers } from "./handlers/tips";
+import { topPkHandlers } from "./handlers/topPk";
 import { topPlayerHandlers } from "./handlers/topPlayer";
 import { treasureMapHandlers } from "./handlers/treasureMap";
 import { vipHandlers } from "./handlers/vip";
@@ -139,6 +142,9 @@ export class GameServer {
       marketHandlers,
       surpriseGiftHandlers,
       arenaHandlers,
+      topPkHandlers,
+      kf1vnHandlers,
+      diamondFightHandlers,
       customActivityHandlers,
       dungeonHandlers,
       treasureMapHandlers,

@@ -10,7 +10,10 @@ import { FirstRechargeModel } from "../commerce/vip/FirstRechargeModel";
 import { TopVipModel } from "../commerce/vip/TopVipModel";
 import { VipModel } from "../commerce/vip/VipModel";
 import { ArenaModel } from "../contest/ArenaModel";
+import { DiamondFightModel } from "../contest/DiamondFightModel";
+import { Kf1vnModel } from "../contest/Kf1vnModel";
 import { NineSkyModel } from "../contest/NineSkyModel";
+import { TopPkModel } from "../contest/TopPkModel";
 import { PrayModel } from "../events/PrayModel";
 import { SevenDayModel } from "../events/SevenDayModel";
 import { WelfareModel } from "../events/WelfareModel";
@@ -39,6 +42,9 @@ export const ROLE_STATE_RESETS: ReadonlyArray<readonly [name: string, reset: () 
   ["MarketModel", () => MarketModel.GetInstance().ForgetRole()],
   ["SurpriseGiftModel", () => SurpriseGiftModel.GetInstance().ForgetRole()],
   ["ArenaModel", () => ArenaModel.GetInstance().ForgetRole()],
+  ["TopPkModel", () => TopPkModel.GetInstance().ForgetRole()],
+  ["Kf1vnModel", () => Kf1vnModel.GetInstance().ForgetRole()],
+  ["DiamondFightModel", () => DiamondFightModel.GetInstance().ForgetRole()],
   ["NineSkyModel", () => NineSkyModel.GetInstance().ForgetRole()],
   ["ShopModel", () => ShopModel.GetInstance().ForgetRole()],
   ["ShopPurchaseModel", () => ShopPurchaseModel.GetInstance().ForgetRole()],

@@ -8,7 +8,10 @@ import { FirstRechargeModel } from "../commerce/vip/FirstRechargeModel";
 import { TopVipModel } from "../commerce/vip/TopVipModel";
 import { VipModel } from "../commerce/vip/VipModel";
 import { ArenaModel } from "../contest/ArenaModel";
+import { DiamondFightModel } from "../contest/DiamondFightModel";
+import { Kf1vnModel } from "../contest/Kf1vnModel";
 import { NineSkyModel } from "../contest/NineSkyModel";
+import { TopPkModel } from "../contest/TopPkModel";
 import { wireForgePorts } from "../equip/forgePorts";
 import { CompeteListModel } from "../events/CompeteListModel";
 import { CostRankActivityModel } from "../events/CostRankActivityModel";
@@ -65,6 +68,9 @@ export function wireFeatureModels(): void {
   FeatureModels.Register("SurpriseGiftModel", SurpriseGiftModel.GetInstance());
   FeatureModels.Register("ArenaModel", ArenaModel.GetInstance());
   FeatureModels.Register("NineSkyModel", NineSkyModel.GetInstance());
+  FeatureModels.Register("TopPkModel", TopPkModel.GetInstance());
+  FeatureModels.Register("Kf1vnModel", Kf1vnModel.GetInstance());
+  FeatureModels.Register("DiamondFightModel", DiamondFightModel.GetInstance());
   customActivityPorts.icons = {
     addIcon: (key, time, data) => ActivityIconRegistry.GetInstance().addIcon(key, time, data as never),
     deleteIcon: (key) => ActivityIconRegistry.GetInstance().deleteIcon(key),

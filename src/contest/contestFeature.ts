@@ -1,5 +1,7 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
+import { SubPanel } from "../ui/panel/SubPanel";
 import { TabWindow } from "../ui/tab/TabWindow";
+import { BaseWindow } from "../ui/window/BaseWindow";
 import { ArenaController } from "./ArenaController";
 import { ArenaModel } from "./ArenaModel";
 import { CSPVPController } from "./CSPVPController";
@@ -8,6 +10,9 @@ import { GuildFightController } from "./GuildFightController";
 import { HolyBattleController } from "./HolyBattleController";
 import { Kf1vnController } from "./Kf1vnController";
 import { KfHolyAreaController } from "./KfHolyAreaController";
+import { ContestInfoPanel } from "./kf1vn/views/ContestInfoPanel";
+import { ContestInfoWindow } from "./kf1vn/views/ContestInfoWindow";
+import { ContestResultView } from "./kf1vn/views/ContestResultView";
 import { NineSkyController } from "./NineSkyController";
 import { TopPkController } from "./TopPkController";
 import { BattleFieldEnterView } from "./views/BattleFieldEnterView";
@@ -26,10 +31,19 @@ export const contestFeature: FeatureManifest = {
     ["CSPVPController", () => new CSPVPController()],
     ["HolyBattleController", () => new HolyBattleController()],
   ],
-  classes: [{ name: "BattleFieldEnterView", cls: BattleFieldEnterView, base: TabWindow }],
-  serverHandlers: ["arena"],
+  classes: [
+    { name: "BattleFieldEnterView", cls: BattleFieldEnterView, base: TabWindow },
+    // The cross-server packages' panels and popups build on these.
+    { name: "ContestInfoPanel", cls: ContestInfoPanel as never, base: SubPanel },
+    { name: "ContestInfoWindow", cls: ContestInfoWindow as never, base: BaseWindow },
+    { name: "ContestResultView", cls: ContestResultView as never, base: ContestInfoWindow as never },
+  ],
+  serverHandlers: ["arena", "topPk", "kf1vn", "diamondFight"],
   packages: {
     arena: () => import("./arenaPackage").then((m) => m.arenaPackage),
+    kf1vn: () => import("./kf1vnPackage").then((m) => m.kf1vnPackage),
+    topPk: () => import("./topPkPackage").then((m) => m.topPkPackage),
+    diamondFight: () => import("./diamondFightPackage").then((m) => m.diamondFightPackage),
   },
   guideTargets: {
     // The arena guide points at the rank of the challenge it runs for.

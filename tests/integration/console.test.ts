@@ -60,6 +60,7 @@ describe("game-master commands against the local game server", () => {
       ["Spawn a crowd", "spawn_count"],
       ["Send a mail with goods", "mail_typeid_count"],
       ["Confirm a top-up", "pay_productid"],
+      ["Move a contest's stage", "contest_module_stage"],
     ]);
     for (const [line, reply] of [
       ["addgoods_10001_5", 15017],

@@ -1,4 +1,5 @@
 import type { RoleRecord } from "../../account/AccountStore";
+import { moveContest } from "../contestSchedule";
 import { addExperience, MAX_EXP, MAX_LEVEL, setLevel } from "../experience";
 import { forgeOf } from "../forgeBook";
 import type { GameSession } from "../GameSession";
@@ -113,6 +114,13 @@ const COMMANDS: readonly ConsoleCommand[] = [
     args: ["productid"],
     // As the payment host would confirm it: the product's price from the account service's table.
     run: (session, role, [productId]) => whole(productId!, 1, 2 ** 31 - 1) && playPayment(session, role, productId!),
+  },
+  {
+    name: "Move a contest's stage",
+    word: "contest",
+    // Module 281 the peak arena (0 closed, 1 running), 621 the cross-server 1vN (0 to 6), 137 the diamond war (0 to 5).
+    args: ["module", "stage"],
+    run: (session, _role, [module, stage]) => moveContest(session, module!, stage!),
   },
 ];
 
