@@ -203,7 +203,7 @@ describe("top PK messages", () => {
     fx.receive(28105, "hcccc", 2, 2, 1, 3, 1);
     fx.receive(28113, "ci", 1, 50);
     expect(model().level_data).toEqual({ rank_lv: 2, point: 30 });
-    expect(model().daily_count_data?.daily_reward_counts[0]!.state).toBe(2);
+    expect(model().daily_count_data?.daily_reward_counts[0]?.state).toBe(2);
     expect(model().level_reward_data?.got_list.map((e) => e.state)).toEqual([2, 1]);
     expect([model().HasRedFlag(1), model().HasRedFlag(4)]).toEqual([true, true]);
     const result = open.mock.calls[0]![1] as never;
