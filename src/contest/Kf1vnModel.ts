@@ -155,7 +155,12 @@ export class Kf1vnModel extends EventDispatcher {
 
   /** Icon 621 for a stage: its text for stages 1 to 5 (then the broadcast timer), removed at 0 or 6. */
   public ShowIcon(stage: number): void {
-    if (stage < 1 || stage > 5) return void contestPorts.DeleteIcon(ICON);
+    if (stage < 1 || stage > 5) {
+      // A contest that has not begun or has ended must not go on announcing its sign-up.
+      this.CancelTimer();
+      contestPorts.DeleteIcon(ICON);
+      return;
+    }
     const text = Kf1vnModel.IconText(stage, num(this.page_info?.is_sign) === 1);
     if (contestPorts.HasIcon(ICON)) GlobalEvents.Fire("SET_ICON_TEXT", ICON, text);
     else contestPorts.AddIcon(ICON, text);

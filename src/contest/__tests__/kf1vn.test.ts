@@ -8,11 +8,13 @@ import { GoodsFixture } from "@src/goods/__tests__/goodsFixture";
 import { GoodsModel } from "@src/goods/GoodsModel";
 import { FuncOpenChecker } from "@src/ui/funcopen/FuncOpenChecker";
 import { Message } from "@src/ui/message/Message";
+import { TabWindow } from "@src/ui/tab/TabWindow";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClientMessage } from "../../../devserver/game/Wire";
 import { contestPorts } from "../ContestPorts";
 import { Kf1vnController } from "../Kf1vnController";
 import { Kf1vnModel } from "../Kf1vnModel";
+import { Kf1vnView } from "../kf1vn/views/Kf1vnView";
 import { completeShopGoods, sortQuizHistory } from "../kf1vnQuiz";
 
 const GREEN = (t: string) => `<color=#78f72c>${t}</color>`;
@@ -110,19 +112,23 @@ describe("1vN stage and icon", () => {
     expect(requests()).toEqual([62100, 62104]);
   });
 
-  it("sign-up broadcasts at once and every 600 s; stages 2 to 5 stop it, 0 and 6 leave it running", () => {
+  it("sign-up broadcasts at once and every 600 s, a repeated stage record restarting the timer", () => {
     stage(1);
     expect(broadcasts).toEqual([[{ module_id: 621, id: 6, content: "" }, 11015]]);
     seconds(598);
     expect(broadcasts).toHaveLength(1);
     seconds(1);
     expect(broadcasts).toHaveLength(2);
-    stage(6);
-    expect(model().broadcasting).toBe(true);
-    stage(3);
+    stage(1);
+    expect([model().broadcasting, broadcasts.length]).toEqual([true, 2]);
+  });
+
+  it.each([3, 5, 0, 6])("stage %i stops the sign-up broadcast", (next) => {
+    stage(1);
+    stage(next);
     expect(model().broadcasting).toBe(false);
     seconds(1200);
-    expect(broadcasts).toHaveLength(2);
+    expect(broadcasts).toHaveLength(1);
   });
 
   it("stage 5 in the waiting scene opens the playing view and asks the quiz while the sub-stage is 2 or less", () => {
@@ -244,5 +250,35 @@ describe("1vN quiz and shop", () => {
     expect(model().ShopRedDot(table)).toBe(true);
     contestPorts.SpecialScore = () => 40;
     expect(model().ShopRedDot(table)).toBe(false);
+  });
+});
+
+describe("the cross-server hub", () => {
+  it.each([
+    [621, 0],
+    [137, 1],
+    [281, 2],
+    [650, 3],
+    [undefined, undefined],
+    [999, undefined],
+  ])("opened with module %s selects tab %s", (module, tab) => {
+    vi.spyOn(TabWindow.prototype, "Open").mockImplementation(() => undefined);
+    const hub = new Kf1vnView();
+    hub.Open(module);
+    expect(hub.GetWindowDefaultIndex()).toBe(tab);
+  });
+
+  it("an open hub keeps its tab on a second open; the diamond war's event selects its tab", async () => {
+    const hub = {
+      HasOpen: () => true,
+      Open: vi.fn(),
+      Close: vi.fn(),
+      SetSelectIndex: vi.fn(),
+      SetDefaultIndex: vi.fn(),
+    };
+    vi.spyOn(ctl.view_dic, "Get").mockImplementation(() => hub);
+    model().Fire(Kf1vnEvent.KF1VN_OPEN_VIEW, "Kf1vnView", 281);
+    model().Fire(Kf1vnEvent.OPEN_DIAOND_FIGHT_VIEW);
+    expect([opened(), hub.Open.mock.calls, hub.SetSelectIndex.mock.calls]).toEqual([[], [], [[1]]]);
   });
 });

@@ -1,5 +1,8 @@
+import { GlobalEvents } from "../../../foundation/core/GlobalEvents";
+import { GameEvent } from "../../../foundation/names/GameEvent";
 import { KfViewIndex } from "../../../foundation/names/KfViewIndex";
 import { TabWindow } from "../../../ui/tab/TabWindow";
+import { TopPkModel } from "../../TopPkModel";
 
 /** Module ids that name a tab of the hub. */
 export const KF_MODULE_TABS: Readonly<Record<number, KfViewIndex>> = {
@@ -37,6 +40,14 @@ export class Kf1vnView extends TabWindow {
     this.tab_new_cond = Object.fromEntries([0, 1, 2, 3, 4, 5].map((k) => [k, () => BUILT.has(k)]));
     this.bg_list = Array(6).fill("uijj_001_lashen720x1222.jpg");
     this.tab_instruction_ids = { [KfViewIndex.KF1VN]: 621, [KfViewIndex.Top_Pk]: 281 };
+    // The ladder keeps its tab dot current while the hub is open; the hub takes the dot it has when it loads.
+    this.OnWindowLoad = () =>
+      GlobalEvents.Fire(
+        GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE,
+        "Kf1vnView",
+        KfViewIndex.Top_Pk,
+        TopPkModel.GetInstance().GetRedState(),
+      );
   }
 
   /** A module id selects its tab; none leaves the choice to the tabbed window. */
