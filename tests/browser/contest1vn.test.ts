@@ -1,6 +1,7 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { moveContest } from "../../devserver/game/contestSchedule";
 import type { DiamondRoleState } from "../../devserver/game/handlers/diamondFight";
 import type { Kf1vnRoleState } from "../../devserver/game/handlers/kf1vn";
 import { type TopPkRoleState, WIN_POINTS } from "../../devserver/game/handlers/topPk";
@@ -131,6 +132,28 @@ describe.skipIf(!chromiumPath)(
       expect(stored<DiamondRoleState>("diamondFight")?.is_sign).toBe(1);
       expect((await state()).icons["137"]?.text).toBe(REGISTERED);
       await shot("4-diamond");
+    });
+
+    it("in the leader battles the 1vN tab takes a guess, which the server keeps", async () => {
+      const session = [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId())!;
+      // As the developer command moves it: the 1vN reaches its leader battles.
+      expect(moveContest(session, 621, 5)).toBe(true);
+      session.flush();
+      await whenState("the stage's text", (x) => x.icons["621"]?.text === "<color=#78f72c>In Progress</color>");
+      await openTab("Peak Arena", "Peak Arena");
+      await openTab("C.S. 1vN", "C.S. 1vN");
+      await press("C.S. 1vN", "Guess");
+      await whenState("the guess made", (x) => !!x.panel?.body.includes("Guesses: 1/3"));
+      // The newest battle comes first.
+      expect(stored<Kf1vnRoleState>("kf1vn")?.bets).toEqual([103]);
+      await shot("5-guess");
+    });
+
+    it("closing the hub and tapping icon 621 opens it again on the 1vN tab", async () => {
+      await tap((await whenState("the hub's return button", (x) => !!x.hub?.back)).hub!.back!);
+      await whenState("the hub closed", (x) => !x.hub && !!x.icons["621"]?.box);
+      await tap((await state()).icons["621"]!.box!);
+      await whenState("the hub on the 1vN tab", (x) => !!x.hub && x.panel?.title === "C.S. 1vN");
     });
   },
 );

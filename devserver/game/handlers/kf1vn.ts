@@ -77,7 +77,8 @@ function quiz(session: GameSession, role: RoleRecord): void {
   const open = scheduleOf(session.world).kf1vn === 5;
   const list = open ? QUIZ_BATTLES : [];
   const msg = new ServerMessage(62117).write("ch", s.bets.length, list.length);
-  for (const id of list) msg.write("icccc", id, s.bets.includes(id) ? 1 : 0, 0, 0, 0);
+  // One battle of each of the first three turns.
+  for (const [k, id] of list.entries()) msg.write("iccccc", id, s.bets.includes(id) ? 1 : 0, 0, 0, 0, k + 1);
   session.queue(msg);
 }
 

@@ -182,7 +182,8 @@ describe("1vN leader battle and scenes", () => {
 });
 
 describe("1vN quiz and shop", () => {
-  const quiz = () => fx.receive(62117, "chicccciccccicccc", 1, 3, 5, 0, 0, 0, 0, 9, 0, 0, 0, 0, 7, 0, 0, 0, 0);
+  const quiz = () =>
+    fx.receive(62117, "chiccccciccccciccccc", 1, 3, 5, 0, 0, 0, 0, 1, 9, 0, 0, 0, 0, 2, 7, 0, 0, 0, 0, 3);
 
   it("the quiz list is newest battle first, a bet marks it, the sub-stage sets the statuses in stage 5 only", () => {
     quiz();

@@ -37,6 +37,7 @@ export function topPkLines(m: TopPkModel, table: TopPkTierTable | null | undefin
     `Matches left: ${topPkMatchesLeft(m)}   Bought: ${d?.daily_buy_count ?? 0}/${TopPkDefine.DAILT_BUY_COUNT}`,
     `Season ${num(m.season_data?.season_num)}: ${num(m.season_data?.season_win_count)} wins`,
     `Daily honour: ${m.daily_reward_data?.daily_honor_value ?? 0}${m.daily_reward_data?.honor_is_got === 1 ? " (claimable)" : ""}`,
+    ...(m.rank_data ? [`Your rank: ${num(m.rank_data.my_rank) || "-"}`] : []),
   ];
 }
 
@@ -63,15 +64,24 @@ export function kf1vnStageName(stage: number | undefined): string {
   return KF1VN_STAGES[stage ?? 0] ?? "Not started";
 }
 
+/** The newest leader battle still open for a guess the player has not made. */
+export function kf1vnOpenBattle(m: Kf1vnModel): Reply | undefined {
+  return m.quiz_info?.bet_list.find((e) => num(e.status) === 0 && num(e.is_bet) === 0);
+}
+
 /** The 1vN tab's lines. */
 export function kf1vnLines(m: Kf1vnModel): string[] {
   const page = m.page_info;
-  return [
+  const lines = [
     `Stage: ${kf1vnStageName(m.stage_info?.stage)}`,
     num(page?.is_sign) === 1 ? "Registered" : "Not registered",
     `Qualifier points: ${num(page?.score)}   Matches: ${num(page?.match_times)}`,
     m.HaveQuizRewardCanGet() ? "Guess rewards to claim" : "No guess reward to claim",
   ];
+  if (m.quiz_info) lines.push(`Guesses: ${num(m.quiz_info.bet_num)}/${m.GetMaxQuizTimes(null)}`);
+  const open = kf1vnOpenBattle(m);
+  if (open) lines.push(`Guess: ${m.GetQuizTitleByTurn(num(open.turn))}`);
+  return lines;
 }
 
 /** The key of the first quiz reward that can be claimed. */

@@ -1,7 +1,7 @@
 // The client's own page entry; window.__contestProbe tells the browser test where the cross-server windows' parts are.
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import "@src/app/main";
-import { ContestInfoPanel } from "@src/contest/kf1vn/views/ContestInfoPanel";
+import { ContestInfoPanel, PANEL_BUTTONS } from "@src/contest/kf1vn/views/ContestInfoPanel";
 import { Kf1vnView } from "@src/contest/kf1vn/views/Kf1vnView";
 import { TopPkResultView } from "@src/contest/topPk/views/TopPkResultView";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
@@ -60,11 +60,12 @@ function state(): Contest1vnState {
     },
     { hidden: true },
   );
+  const h = hub as Kf1vnView | null;
   const p = panel as ContestInfoPanel | null;
   const r = result as TopPkResultView | null;
   const buttons: Record<string, { box: Box | null; enabled: boolean }> = {};
   if (p)
-    for (const i of [0, 1, 2, 3]) {
+    for (const i of PANEL_BUTTONS) {
       const b = p.button(i);
       if (b && isShown(b)) buttons[String(b.label)] = { box: tappable(b), enabled: b.enabled };
     }
@@ -72,7 +73,7 @@ function state(): Contest1vnState {
     gameStarted: gameStarted(),
     loading,
     icons,
-    hub: hub ? { tabs } : null,
+    hub: h ? { tabs, back: h._img_return ? tappable(h._img_return) : null } : null,
     panel: p ? { title: p.lb_title?.text ?? "", body: p.lb_body?.text ?? "", buttons } : null,
     result: r
       ? { title: r.lb_title?.text ?? "", body: r.lb_body?.text ?? "", close: r.lb_close ? tappable(r.lb_close) : null }

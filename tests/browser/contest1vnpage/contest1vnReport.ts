@@ -14,8 +14,8 @@ export interface Contest1vnState {
   loading: boolean;
   /** HUD activity icons 6210, 621 and 137: where a tap reaches each, and its text. */
   icons: Record<string, { box: Box | null; text: string }>;
-  /** The cross-server hub while open: its tabs by label. */
-  hub: { tabs: Record<string, Box> } | null;
+  /** The cross-server hub while open: its tabs by label and its return button. */
+  hub: { tabs: Record<string, Box>; back: Box | null } | null;
   /** The shown tab panel. */
   panel: PanelState | null;
   /** The ladder's result window while open. */

@@ -13,10 +13,10 @@ export interface PanelAction {
   act(): void;
 }
 
-export const PANEL_BUTTONS = [0, 1, 2, 3] as const;
+export const PANEL_BUTTONS = [0, 1, 2, 3, 4, 5] as const;
 
 /**
- * A contest's hub tab drawn as plain text and up to four buttons: the subclass names the records it
+ * A contest's hub tab drawn as plain text and up to six buttons: the subclass names the records it
  * follows, the lines it shows and the requests its buttons send.
  */
 export abstract class ContestInfoPanel extends SubPanel {

@@ -8,7 +8,7 @@ import { TopPkModel, type TopPkTierTable } from "../../TopPkModel";
 
 const TIER_TABLE = "config_top_pk_rank_reward";
 
-/** The Peak Arena tab: tier and points, matches left, season, daily honour; match, buy, claim. */
+/** The Peak Arena tab: tier and points, matches left, season, daily honour, rank; match, buy, claim, ranking. */
 export class TopPkEnterView extends ContestInfoPanel {
   public constructor(parent: DisplayObjectContainer | null) {
     super(parent, "TopPkEnterViewExml");
@@ -21,7 +21,15 @@ export class TopPkEnterView extends ContestInfoPanel {
   protected Follows(): [EventDispatcher, readonly string[]] {
     return [
       TopPkModel.GetInstance(),
-      ["level_data", "daily_count_data", "daily_reward_data", "level_reward_data", "act_state_data", "season_data"],
+      [
+        "level_data",
+        "daily_count_data",
+        "daily_reward_data",
+        "level_reward_data",
+        "act_state_data",
+        "season_data",
+        "rank_data",
+      ],
     ];
   }
 
@@ -65,6 +73,7 @@ export class TopPkEnterView extends ContestInfoPanel {
       },
       { label: "Claim honour", enabled: m.daily_reward_data?.honor_is_got === 1, act: rq(28102) },
       { label: "Claim reward", enabled: !!claim, act: () => claim && rq(...claim)() },
+      { label: "Ranking", enabled: true, act: rq(28115) },
     ];
   }
 }
