@@ -269,6 +269,14 @@ describe("the cross-server hub", () => {
     expect(hub.GetWindowDefaultIndex()).toBe(tab);
   });
 
+  it("an open without a module after one with a module leaves the choice to the window", () => {
+    vi.spyOn(TabWindow.prototype, "Open").mockImplementation(() => undefined);
+    const hub = new Kf1vnView();
+    hub.Open(281);
+    hub.Open();
+    expect(hub.GetWindowDefaultIndex()).toBeUndefined();
+  });
+
   it("an open hub keeps its tab on a second open; the diamond war's event selects its tab", async () => {
     const hub = {
       HasOpen: () => true,

@@ -52,10 +52,8 @@ export class Kf1vnView extends TabWindow {
 
   /** A module id selects its tab; none leaves the choice to the tabbed window. */
   public override Open(moduleId?: unknown): void {
-    const k = KF_MODULE_TABS[Number(moduleId)];
-    if (k !== undefined) {
-      this.SetDefaultIndex(k);
-    }
+    // The hub is kept between opens, so an open without a module forgets the tab the last one named.
+    this.SetDefaultIndex(KF_MODULE_TABS[Number(moduleId)]);
     super.Open();
   }
 }
