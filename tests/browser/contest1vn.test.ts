@@ -131,6 +131,8 @@ describe.skipIf(!chromiumPath)(
       await until("the diamond war registration", (x) => x.panel?.body.includes("\nRegistered") === true);
       expect(stored<DiamondRoleState>("diamondFight")?.is_sign).toBe(1);
       expect((await state()).icons["137"]?.text).toBe(REGISTERED);
+      await press("Diamond War", "Last war");
+      await until("the last war's ranks", (x) => !!x.panel?.body.includes("Last war:\nNo.1 Iron Wolf"));
       await shot("4-diamond");
     });
 

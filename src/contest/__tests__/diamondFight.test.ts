@@ -153,6 +153,19 @@ describe("diamond war", () => {
     expect(String(model().gamble_data?.data[3]?.[0]?.suprid)).toBe("22");
   });
 
+  it("a war's history is kept by its number with its ranks in order, and announced", () => {
+    const told: unknown[] = [];
+    model().Bind(DiamondFightModel.UPDATE_HISTORY_LIST, (war: unknown) => void told.push(war));
+    fx.receive(13711, "hhhshs", 4, 2, 2, "B", 1, "A");
+    expect([model().GetHistoryList(4)?.list, told]).toEqual([
+      [
+        { rank: 1, name: "A" },
+        { rank: 2, name: "B" },
+      ],
+      [4],
+    ]);
+  });
+
   it("zones and rewards come from their tables", () => {
     DiamondFightModel.ViewConfigs.config_drumwar_lv_to_zone = {
       1: { zid: 1, min_lv: 0, max_lv: 65 },

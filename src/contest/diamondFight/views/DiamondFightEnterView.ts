@@ -5,7 +5,10 @@ import { DiamondFightModel } from "../../DiamondFightModel";
 import { diamondLines } from "../../kf1vn/contestTexts";
 import { ContestInfoPanel, type PanelAction } from "../../kf1vn/views/ContestInfoPanel";
 
-/** The Diamond War tab: war state, zone, sign-up and guess rewards; register, enter, claim. */
+/** The war the history button asks for. */
+const LAST_WAR = 1;
+
+/** The Diamond War tab: war state, zone, sign-up, guess rewards and the last war's ranks; register, enter, claim, history. */
 export class DiamondFightEnterView extends ContestInfoPanel {
   public constructor(parent: DisplayObjectContainer | null) {
     super(parent, "DiamondFightEnterViewExml");
@@ -16,7 +19,9 @@ export class DiamondFightEnterView extends ContestInfoPanel {
   }
 
   protected override Ask(): void {
-    DiamondFightModel.GetInstance().Fire(DiamondFightModel.REQUEST_SC, 13700);
+    const m = DiamondFightModel.GetInstance();
+    this.BindEvent(m, DiamondFightModel.UPDATE_HISTORY_LIST, () => this.Draw());
+    m.Fire(DiamondFightModel.REQUEST_SC, 13700);
   }
 
   protected Title(): string {
@@ -24,7 +29,10 @@ export class DiamondFightEnterView extends ContestInfoPanel {
   }
 
   protected Lines(): string[] {
-    return diamondLines(DiamondFightModel.GetInstance());
+    const m = DiamondFightModel.GetInstance();
+    const last = m.GetHistoryList(LAST_WAR)?.list as Array<{ rank: unknown; name: unknown }> | undefined;
+    const top = (last ?? []).slice(0, 3).map((e) => `No.${num(e.rank)} ${String(e.name ?? "")}`);
+    return [...diamondLines(m), ...(last ? ["Last war:", ...top] : [])];
   }
 
   protected Actions(): PanelAction[] {
@@ -40,6 +48,7 @@ export class DiamondFightEnterView extends ContestInfoPanel {
       { label: "Register", enabled: state === 1 && !m.HasSignUp(), act: rq(13702) },
       { label: "Enter", enabled: state >= 2 && state <= 4 && m.HasSignUp(), act: rq(13704) },
       { label: "Claim guess", enabled: !!claim, act: () => claim && rq(13723, ...claim)() },
+      { label: "Last war", enabled: true, act: rq(13711, LAST_WAR) },
     ];
   }
 }
