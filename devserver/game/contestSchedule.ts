@@ -18,6 +18,9 @@ export interface ContestSchedule {
   diamond: number;
 }
 
+/** Names of the robot contestants the contests' ranks and matches show. */
+export const CONTEST_ROBOTS = ["Iron Wolf", "Swift Hawk", "Silent Fang", "Grim Lance", "Frost Raven", "Ashen Oak"];
+
 /** The contests' module ids, as the developer command names them, with the highest stage each takes. */
 export const CONTEST_MODULES = { 281: 1, 621: 6, 137: 5 } as const;
 const WORLD = 0;

@@ -10,7 +10,7 @@ import { AlertType } from "../ui/alert/AlertType";
 import { Message } from "../ui/message/Message";
 import { contestPorts } from "./ContestPorts";
 import { ContestViewTable } from "./ContestViewTable";
-import { formatSender, num, onReply, onSuccess, type Reply } from "./contestReplies";
+import { formatSender, num, onReply, onSuccess, type Reply, sameId as same } from "./contestReplies";
 import { type DiamondBetRecord, DiamondFightModel, type DiamondUserInfo } from "./DiamondFightModel";
 import { Kf1vnModel } from "./Kf1vnModel";
 
@@ -29,7 +29,6 @@ const FIGHT_SCENE = 24006;
 const SCENE_START = "SceneModel.START";
 const START_PROMPT = "Diamond War has started, you have registered. Proceed now?";
 const REVIVE_TYPE = 19;
-const same = (a: unknown, b: unknown) => String(a ?? "") === String(b ?? "");
 /** HUD codes: the head and map, the activity rows, the secondary columns, the secondary icon group. */
 const HUD = { top: 0, rows: 1, columns: 2, group: 10 } as const;
 

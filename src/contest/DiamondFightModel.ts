@@ -4,7 +4,7 @@ import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import { GameEvent } from "../foundation/names/GameEvent";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { contestPorts } from "./ContestPorts";
-import { listOf, num, type Reply } from "./contestReplies";
+import { greenText as GREEN, listOf, num, type Reply, sameId as same, setIconText } from "./contestReplies";
 import { parseList } from "./TopPkModel";
 
 /** The player's sign-up record: `is_sign` 1 = signed up, and the actions with their supporters. */
@@ -25,8 +25,6 @@ export interface DiamondBetRecord extends Reply {
 
 type Rows = Record<string, Reply | undefined> | null | undefined;
 const ICON = 137;
-const GREEN = (text: string) => `<color=#78f72c>${text}</color>`;
-const same = (a: unknown, b: unknown) => String(a ?? "") === String(b ?? "");
 const DISTRICTS: Record<number, string> = {
   1: "Lv. 0~65 Warzone",
   2: "Lv. 66~75 Warzone",
@@ -128,8 +126,7 @@ export class DiamondFightModel extends EventDispatcher {
 
   /** Icon 137 with a text: replaced on the shown icon, else added with it. */
   public SetIcon(text: string): void {
-    if (contestPorts.HasIcon(ICON)) GlobalEvents.Fire("SET_ICON_TEXT", ICON, text);
-    else contestPorts.AddIcon(ICON, text);
+    setIconText(ICON, text);
   }
 
   /** The icon of a war state: its text in states 1 to 4, removed otherwise. */

@@ -6,7 +6,7 @@ import { GameEvent } from "../foundation/names/GameEvent";
 import { Kf1vnEvent } from "../foundation/names/Kf1vnEvent";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { contestPorts } from "./ContestPorts";
-import { listOf, num, type Reply } from "./contestReplies";
+import { greenText as GREEN, listOf, num, type Reply, setIconText } from "./contestReplies";
 import { completeShopGoods, type Kf1vnShopEntry, quizStatusOf, quizTitleByTurn, sortQuizHistory } from "./kf1vnQuiz";
 import { parseList } from "./TopPkModel";
 
@@ -30,7 +30,6 @@ export const KF1VN_FIGHT_SCENES: ReadonlySet<number> = new Set([24002, 24004]);
 const ICON = 621;
 const BROADCAST_TICKS = 600;
 const BROADCAST_KIND = 11015;
-const GREEN = (text: string) => `<color=#78f72c>${text}</color>`;
 type Rows = Record<string, Reply | undefined> | null | undefined;
 
 /** The cross-server 1vN: stage, page, qualifier and leader battle records, ranks, the quiz, the icon and the sign-up broadcast. */
@@ -162,8 +161,7 @@ export class Kf1vnModel extends EventDispatcher {
       return;
     }
     const text = Kf1vnModel.IconText(stage, num(this.page_info?.is_sign) === 1);
-    if (contestPorts.HasIcon(ICON)) GlobalEvents.Fire("SET_ICON_TEXT", ICON, text);
-    else contestPorts.AddIcon(ICON, text);
+    setIconText(ICON, text);
     this.StartChuanWenTimer();
   }
 
@@ -272,7 +270,12 @@ export class Kf1vnModel extends EventDispatcher {
   }
 
   public HaveQuizRewardCanGet(): boolean {
-    return listOf(this.quiz_history?.bet_list).some((e) => num(e.bet_result) !== 0 && num(e.status) === 2);
+    return this.ClaimableQuizEntry() !== undefined;
+  }
+
+  /** The first history entry decided with a result, whose reward can be claimed. */
+  public ClaimableQuizEntry(): Reply | undefined {
+    return listOf(this.quiz_history?.bet_list).find((e) => num(e.bet_result) !== 0 && num(e.status) === 2);
   }
 
   /** The exchange goods of the contest shop completed from the shop table and sorted. */

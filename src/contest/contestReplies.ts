@@ -1,12 +1,25 @@
+import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import type { BaseController } from "../foundation/net/BaseController";
 import { ErrorReporter } from "../foundation/net/ErrorReporter";
 import type { FieldInput } from "../foundation/net/FieldCodec";
 import { SocketManager } from "../foundation/net/SocketManager";
 import { CommonUtil } from "../foundation/util/CommonUtil";
 import { CongratulationObtainView } from "../goods/popups/CongratulationObtainView";
+import { contestPorts } from "./ContestPorts";
 
 export type Reply = Record<string, unknown>;
 export const num = (v: unknown): number => Number(v ?? 0) || 0;
+/** Ids that may come as numbers or 64-bit values compare by their digits. */
+export const sameId = (a: unknown, b: unknown): boolean => String(a ?? "") === String(b ?? "");
+/** A HUD icon text in the contests' green. */
+export const greenText = (text: string): string => `<color=#78f72c>${text}</color>`;
+
+/** Puts a text on a HUD activity icon: replaced on the shown icon, else the icon is added with it. */
+export function setIconText(type: number, text: string): void {
+  if (contestPorts.HasIcon(type)) GlobalEvents.Fire("SET_ICON_TEXT", type, text);
+  else contestPorts.AddIcon(type, text);
+}
+
 export const listOf = <T = Reply>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
 
 /** Registers a reply handler that gets the decoded reply; a reply that did not decode is skipped. */

@@ -1,5 +1,5 @@
 import type { RoleRecord } from "../../account/AccountStore";
-import { grantAndTell, roleBook, scheduleOf, withRole } from "../contestSchedule";
+import { CONTEST_ROBOTS, grantAndTell, roleBook, scheduleOf, withRole } from "../contestSchedule";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { type ClientMessage, ServerMessage } from "../Wire";
@@ -32,7 +32,7 @@ const ZONE = 1;
 const OPEN_LEVEL = 250;
 const WAIT_S = 600;
 const BET_REWARD: Array<[number, number, number]> = [[2, 0, 50]];
-const HISTORY = ["Iron Wolf", "Swift Hawk", "Silent Fang", "Grim Lance"];
+const HISTORY = CONTEST_ROBOTS.slice(0, 4);
 const books = roleBook<DiamondRoleState>("diamondFight", (v) => typeof v.is_sign === "number");
 
 export function diamondStateOf(session: GameSession, role: RoleRecord): DiamondRoleState {

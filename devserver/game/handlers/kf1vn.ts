@@ -1,5 +1,5 @@
 import type { RoleRecord } from "../../account/AccountStore";
-import { grantAndTell, roleBook, scheduleOf, withRole } from "../contestSchedule";
+import { CONTEST_ROBOTS, grantAndTell, roleBook, scheduleOf, withRole } from "../contestSchedule";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { type ClientMessage, ServerMessage } from "../Wire";
@@ -33,7 +33,7 @@ export const KF1VN_HISTORY = [
 ] as const;
 const QUIZ_BATTLES = [101, 102, 103];
 const GUESS_REWARD: Array<[number, number, number]> = [[2, 0, 30]];
-const NAMES = ["Iron Wolf", "Swift Hawk", "Silent Fang", "Grim Lance", "Frost Raven", "Ashen Oak"];
+const NAMES = CONTEST_ROBOTS;
 const books = roleBook<Kf1vnRoleState>("kf1vn", (v) => typeof v.is_sign === "number");
 
 export function kf1vnStateOf(session: GameSession, role: RoleRecord): Kf1vnRoleState {

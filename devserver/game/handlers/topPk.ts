@@ -1,6 +1,6 @@
 import type { RoleRecord } from "../../account/AccountStore";
 import { serverTable } from "../contentTables";
-import { grantAndTell, roleBook, scheduleOf, withRole, writeRewards } from "../contestSchedule";
+import { CONTEST_ROBOTS, grantAndTell, roleBook, scheduleOf, withRole, writeRewards } from "../contestSchedule";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { type ClientMessage, ServerMessage } from "../Wire";
@@ -35,7 +35,7 @@ export const LOSS_POINTS = 20;
 const DIAMOND_MONEY = 1;
 const DAY_S = 86400;
 const SEASON_S = 30 * DAY_S;
-const OPPONENTS = ["Iron Wolf", "Swift Hawk", "Silent Fang", "Grim Lance", "Frost Raven"];
+const OPPONENTS = CONTEST_ROBOTS.slice(0, 5);
 
 const kv = (key: string) => Number(serverTable<{ value: string }>("config_top_pk_key_value")[key]?.value ?? 0);
 const tiers = () => serverTable<{ point: number; rank_name: string; reward: string }>("config_top_pk_rank_reward");

@@ -86,7 +86,7 @@ export function kf1vnLines(m: Kf1vnModel): string[] {
 
 /** The key of the first quiz reward that can be claimed. */
 export function kf1vnClaimableKey(m: Kf1vnModel): number | undefined {
-  const e = (m.quiz_history?.bet_list ?? []).find((b: Reply) => num(b.bet_result) !== 0 && num(b.status) === 2);
+  const e = m.ClaimableQuizEntry();
   return e ? num(e.key) : undefined;
 }
 
