@@ -94,6 +94,12 @@ describe("diamond war", () => {
     expect(requests()).toEqual([[cmd, ...values]]);
   });
 
+  it("13723 carries the zone, the action and the 64-bit candidate id in that byte order", () => {
+    model().Fire(DiamondFightModel.REQUEST_SC, 13723, 1, 2, 77);
+    const sent = fx.sent()[0]!;
+    expect([...sent.slice(sent.length - 12)]).toEqual([0x35, 0x9b, 1, 2, 0, 0, 0, 0, 0, 0, 0, 77]);
+  });
+
   it("state 2 reads In Progress and the next sign-up record raises the start prompt once; confirm opens the hub", () => {
     const hub: unknown[] = [];
     Kf1vnModel.GetInstance().Bind(Kf1vnEvent.OPEN_DIAOND_FIGHT_VIEW, () => void hub.push(1));

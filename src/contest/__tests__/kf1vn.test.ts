@@ -196,6 +196,16 @@ describe("1vN quiz and shop", () => {
     expect(model().quiz_info?.bet_list.map((e) => e.status)).toEqual([1, 1, 1]);
   });
 
+  it.each([
+    [62118, "ic", [103, 1], [0xf2, 0xa6, 0, 0, 0, 103, 1]],
+    [62134, "i", [4], [0xf2, 0xb6, 0, 0, 0, 4]],
+    [62103, undefined, [], [0xf2, 0x97]],
+  ])("the windows' %i goes out with the format they give", (cmd, fmt, values, bytes) => {
+    model().Fire(Kf1vnEvent.KF1VN_RQ, cmd, fmt, ...values);
+    const sent = fx.sent()[0]!;
+    expect([...sent.slice(sent.length - bytes.length)]).toEqual(bytes);
+  });
+
   it("62123 without a bet result changes nothing but still tells the windows; 62135 sets the result", () => {
     quiz();
     const told: unknown[] = [];
