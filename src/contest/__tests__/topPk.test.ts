@@ -189,6 +189,13 @@ describe("top PK messages", () => {
     expect(events).toContainEqual([GameEvent.REFRESH_ACTIVITY_ICON_RED_DOT, 6210]);
   });
 
+  it("a truncated page is skipped and the next whole one still applies", () => {
+    expect(() => fx.receive(28101, "hhi", 1, 2, 3)).not.toThrow();
+    expect(model().level_data).toBeNull();
+    page28101(2, 40, 0, 0, []);
+    expect(model().level_data).toEqual({ rank_lv: 2, point: 40 });
+  });
+
   it("28107 outside the open days keeps the earlier flags and does not touch Act_Open", () => {
     fx.receive(28107, "c", 1);
     expect(model().HasRedFlag(8)).toBe(true);
