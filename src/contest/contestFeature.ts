@@ -12,6 +12,7 @@ import { Kf1vnController } from "./Kf1vnController";
 import { KfHolyAreaController } from "./KfHolyAreaController";
 import { ContestInfoPanel } from "./kf1vn/views/ContestInfoPanel";
 import { ContestInfoWindow } from "./kf1vn/views/ContestInfoWindow";
+import { ContestMatchView } from "./kf1vn/views/ContestMatchView";
 import { ContestResultView } from "./kf1vn/views/ContestResultView";
 import { NineSkyController } from "./NineSkyController";
 import { TopPkController } from "./TopPkController";
@@ -37,6 +38,7 @@ export const contestFeature: FeatureManifest = {
     { name: "ContestInfoPanel", cls: ContestInfoPanel as never, base: SubPanel },
     { name: "ContestInfoWindow", cls: ContestInfoWindow as never, base: BaseWindow },
     { name: "ContestResultView", cls: ContestResultView as never, base: ContestInfoWindow as never },
+    { name: "ContestMatchView", cls: ContestMatchView as never, base: ContestInfoWindow as never },
   ],
   serverHandlers: ["arena", "topPk", "kf1vn", "diamondFight"],
   packages: {

@@ -14,6 +14,7 @@ import { ClientMessage } from "../../../devserver/game/Wire";
 import { contestPorts } from "../ContestPorts";
 import { Kf1vnController } from "../Kf1vnController";
 import { Kf1vnModel } from "../Kf1vnModel";
+import { matchLines } from "../kf1vn/contestTexts";
 import { Kf1vnView } from "../kf1vn/views/Kf1vnView";
 import { completeShopGoods, sortQuizHistory } from "../kf1vnQuiz";
 
@@ -299,5 +300,16 @@ describe("the cross-server hub", () => {
     model().Fire(Kf1vnEvent.KF1VN_OPEN_VIEW, "Kf1vnView", 281);
     model().Fire(Kf1vnEvent.OPEN_DIAOND_FIGHT_VIEW);
     expect([opened(), hub.Open.mock.calls, hub.SetSelectIndex.mock.calls]).toEqual([[], [], [[1]]]);
+  });
+});
+
+describe("the match-found windows' lines", () => {
+  it.each([
+    [{ name: "Iron Wolf", level: 255, power: 255000 }, ["Opponent: Iron Wolf", "Lv. 255", "Power 255000"]],
+    [{ enemy_name: "Foe", loading_time: 1 }, ["Opponent: Foe"]],
+    [{ player_id: 1, challenger_list: [{ player_id: 2 }, { player_id: 3 }] }, ["Challengers: 2"]],
+    [null, []],
+  ])("%j shows %j", (record, lines) => {
+    expect(matchLines(record)).toEqual(lines);
   });
 });

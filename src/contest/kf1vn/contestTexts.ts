@@ -108,3 +108,15 @@ export function fightResultLines(r: Reply | null | undefined): { title: string; 
   if (num(r.diamond) > 0) lines.push(`Diamonds +${num(r.diamond)}`);
   return { title: num(r.result) === 1 ? "Victory" : "Defeat", lines };
 }
+
+/** A found match as its window shows it: the opponent's name, level and power, or the leader battle's sides. */
+export function matchLines(r: Reply | null | undefined): string[] {
+  if (!r) return [];
+  const lines: string[] = [];
+  const name = r.name ?? r.enemy_name;
+  if (name !== undefined) lines.push(`Opponent: ${String(name)}`);
+  if (num(r.level) > 0) lines.push(`Lv. ${num(r.level)}`);
+  if (num(r.power) > 0) lines.push(`Power ${num(r.power)}`);
+  if (Array.isArray(r.challenger_list)) lines.push(`Challengers: ${r.challenger_list.length}`);
+  return lines;
+}
