@@ -119,6 +119,7 @@ const GROUPS = [
   "surpriseGift",
   "market",
   "arena",
+  "kf1vn",
   ...QUEST_GROUPS,
 ];
 

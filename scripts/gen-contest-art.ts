@@ -17,5 +17,17 @@ export function contestArt(): ArtFile[] {
     { path: "resource/game/bigBg/uifh_025.jpg", bytes: box(720, 1222, [26, 30, 44, 255]) },
     { path: "resource/game/arena/texture/row_bg.png", bytes: box(640, 96, DARK) },
     { path: "resource/game/arena/texture/result_bg.png", bytes: box(560, 420, [24, 22, 36, 240]) },
+    ...crossServerArt(box),
+  ];
+}
+
+/** Placeholder pictures of the cross-server hub: its title, the tab panels' frame and the popups' frame. */
+function crossServerArt(box: (w: number, h: number, c: Rgba) => Uint8Array): ArtFile[] {
+  const s = sheet("kf1vn_json", [kitFrame("uikf_001_png", 240, 60, GOLD, "Cross-Server")], 256);
+  return [
+    { path: "resource/game/kf1vn/kf1vn_json.png", bytes: s.png },
+    { path: "resource/game/kf1vn/kf1vn_json.json", bytes: enc.encode(s.json) },
+    { path: "resource/game/kf1vn/texture/panel_bg.png", bytes: box(640, 560, DARK) },
+    { path: "resource/game/kf1vn/texture/result_bg.png", bytes: box(560, 420, [24, 22, 36, 240]) },
   ];
 }

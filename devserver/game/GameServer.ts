@@ -18,6 +18,7 @@ import { crossServer3v3Handlers } from "./handlers/crossServer3v3";
 import { customActivityHandlers } from "./handlers/customActivity";
 import { customerServiceHandlers } from "./handlers/customerService";
 import { dailyHandlers } from "./handlers/daily";
+import { diamondFightHandlers } from "./handlers/diamondFight";
 import { dsgtHandlers } from "./handlers/dsgt";
 import { dungeonHandlers, forgetRun } from "./handlers/dungeon";
 import { equipHandlers } from "./handlers/equip";
@@ -32,6 +33,7 @@ import { guildFightHandlers } from "./handlers/guildFight";
 import { holyBattleHandlers } from "./handlers/holyBattle";
 import { hotPointHandlers } from "./handlers/hotPoint";
 import { kaifuActivityHandlers } from "./handlers/kaifuActivity";
+import { kf1vnHandlers } from "./handlers/kf1vn";
 import { levelGiftHandlers } from "./handlers/levelGift";
 import { CLOSE_LOGIN_REFUSED, loginHandlers } from "./handlers/login";
 import { mailHandlers } from "./handlers/mail";
@@ -60,6 +62,7 @@ import { taskHandlers } from "./handlers/task";
 import { teamHandlers } from "./handlers/team";
 import { timeHandlers } from "./handlers/time";
 import { tipsHandlers } from "./handlers/tips";
+import { topPkHandlers } from "./handlers/topPk";
 import { topPlayerHandlers } from "./handlers/topPlayer";
 import { treasureMapHandlers } from "./handlers/treasureMap";
 import { vipHandlers } from "./handlers/vip";
@@ -145,6 +148,9 @@ export class GameServer {
       holyBattleHandlers,
       guildFightHandlers,
       crossServer3v3Handlers,
+      topPkHandlers,
+      kf1vnHandlers,
+      diamondFightHandlers,
       customActivityHandlers,
       dungeonHandlers,
       treasureMapHandlers,

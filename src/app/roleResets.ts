@@ -12,7 +12,10 @@ import { VipModel } from "../commerce/vip/VipModel";
 import { ArenaModel } from "../contest/ArenaModel";
 import { GuildFightModel } from "../contest/GuildFightModel";
 import { HolyBattleModel } from "../contest/HolyBattleModel";
+import { DiamondFightModel } from "../contest/DiamondFightModel";
+import { Kf1vnModel } from "../contest/Kf1vnModel";
 import { NineSkyModel } from "../contest/NineSkyModel";
+import { TopPkModel } from "../contest/TopPkModel";
 import { PrayModel } from "../events/PrayModel";
 import { SevenDayModel } from "../events/SevenDayModel";
 import { WelfareModel } from "../events/WelfareModel";
@@ -43,6 +46,9 @@ export const ROLE_STATE_RESETS: ReadonlyArray<readonly [name: string, reset: () 
   ["ArenaModel", () => ArenaModel.GetInstance().ForgetRole()],
   ["HolyBattleModel", () => HolyBattleModel.GetInstance().ForgetRole()],
   ["GuildFightModel", () => GuildFightModel.GetInstance().ForgetRole()],
+  ["TopPkModel", () => TopPkModel.GetInstance().ForgetRole()],
+  ["Kf1vnModel", () => Kf1vnModel.GetInstance().ForgetRole()],
+  ["DiamondFightModel", () => DiamondFightModel.GetInstance().ForgetRole()],
   ["NineSkyModel", () => NineSkyModel.GetInstance().ForgetRole()],
   ["ShopModel", () => ShopModel.GetInstance().ForgetRole()],
   ["ShopPurchaseModel", () => ShopPurchaseModel.GetInstance().ForgetRole()],

@@ -11,7 +11,10 @@ import { ArenaModel } from "../contest/ArenaModel";
 import { CrossServer3v3Model } from "../contest/CrossServer3v3Model";
 import { GuildFightModel } from "../contest/GuildFightModel";
 import { HolyBattleModel } from "../contest/HolyBattleModel";
+import { DiamondFightModel } from "../contest/DiamondFightModel";
+import { Kf1vnModel } from "../contest/Kf1vnModel";
 import { NineSkyModel } from "../contest/NineSkyModel";
+import { TopPkModel } from "../contest/TopPkModel";
 import { wireForgePorts } from "../equip/forgePorts";
 import { CompeteListModel } from "../events/CompeteListModel";
 import { CostRankActivityModel } from "../events/CostRankActivityModel";
@@ -71,6 +74,9 @@ export function wireFeatureModels(): void {
   FeatureModels.Register("GuildFightModel", GuildFightModel.GetInstance());
   FeatureModels.Register("CrossServer3v3Model", CrossServer3v3Model.GetInstance());
   FeatureModels.Register("NineSkyModel", NineSkyModel.GetInstance());
+  FeatureModels.Register("TopPkModel", TopPkModel.GetInstance());
+  FeatureModels.Register("Kf1vnModel", Kf1vnModel.GetInstance());
+  FeatureModels.Register("DiamondFightModel", DiamondFightModel.GetInstance());
   customActivityPorts.icons = {
     addIcon: (key, time, data) => ActivityIconRegistry.GetInstance().addIcon(key, time, data as never),
     deleteIcon: (key) => ActivityIconRegistry.GetInstance().deleteIcon(key),

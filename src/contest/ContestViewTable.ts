@@ -7,14 +7,17 @@ export interface ContestWindow {
   Open(...args: unknown[]): void;
   Close(): void;
   HasOpen(): boolean;
+  /** Opened and not closed since, its skin perhaps still loading. */
+  readonly isPop?: boolean;
 }
 
 const PENDING = "pending";
 
 /**
  * A contest controller's windows by class name: the first open loads the package and makes the window,
- * a second open while loading is dropped, a close drops the entry (cancelling a pending open), and a
- * package without the class leaves the pending mark until a close drops it.
+ * a second open while loading is dropped, a close drops the entry (cancelling a pending open, and
+ * closing a window whose skin still loads), and a package without the class leaves the pending mark
+ * until a close drops it.
  */
 export class ContestViewTable {
   public readonly view_dic = new Map<string, ContestWindow | typeof PENDING>();
@@ -47,7 +50,8 @@ export class ContestViewTable {
 
   public Close(name: string): void {
     const v = this.Get(name);
-    if (v?.HasOpen()) v.Close();
+    // A reply may close a window before its skin has loaded; it must not show up afterwards.
+    if (v && (v.HasOpen() || v.isPop)) v.Close();
     this.view_dic.delete(name);
   }
 }

@@ -1,5 +1,7 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
+import { SubPanel } from "../ui/panel/SubPanel";
 import { TabWindow } from "../ui/tab/TabWindow";
+import { BaseWindow } from "../ui/window/BaseWindow";
 import { ArenaController } from "./ArenaController";
 import { ArenaModel } from "./ArenaModel";
 import { CSPVPController } from "./CSPVPController";
@@ -8,6 +10,10 @@ import { GuildFightController } from "./GuildFightController";
 import { HolyBattleController } from "./HolyBattleController";
 import { Kf1vnController } from "./Kf1vnController";
 import { KfHolyAreaController } from "./KfHolyAreaController";
+import { ContestInfoPanel } from "./kf1vn/views/ContestInfoPanel";
+import { ContestInfoWindow } from "./kf1vn/views/ContestInfoWindow";
+import { ContestMatchView } from "./kf1vn/views/ContestMatchView";
+import { ContestResultView } from "./kf1vn/views/ContestResultView";
 import { NineSkyController } from "./NineSkyController";
 import { TopPkController } from "./TopPkController";
 import { BattleFieldEnterView } from "./views/BattleFieldEnterView";
@@ -26,13 +32,23 @@ export const contestFeature: FeatureManifest = {
     ["CSPVPController", () => new CSPVPController()],
     ["HolyBattleController", () => new HolyBattleController()],
   ],
-  classes: [{ name: "BattleFieldEnterView", cls: BattleFieldEnterView, base: TabWindow }],
-  serverHandlers: ["arena", "holyBattle", "guildFight", "crossServer3v3"],
+  classes: [
+    { name: "BattleFieldEnterView", cls: BattleFieldEnterView, base: TabWindow },
+    // The cross-server packages' panels and popups build on these.
+    { name: "ContestInfoPanel", cls: ContestInfoPanel as never, base: SubPanel },
+    { name: "ContestInfoWindow", cls: ContestInfoWindow as never, base: BaseWindow },
+    { name: "ContestResultView", cls: ContestResultView as never, base: ContestInfoWindow as never },
+    { name: "ContestMatchView", cls: ContestMatchView as never, base: ContestInfoWindow as never },
+  ],
+  serverHandlers: ["arena", "holyBattle", "guildFight", "crossServer3v3", "topPk", "kf1vn", "diamondFight"],
   packages: {
     arena: () => import("./arenaPackage").then((m) => m.arenaPackage),
     holyBattle: () => import("./holyBattlePackage").then((m) => m.holyBattlePackage),
     guildFight: () => import("./guildFightPackage").then((m) => m.guildFightPackage),
     crossServerPVP: () => import("./crossServerPVPPackage").then((m) => m.crossServerPVPPackage),
+    kf1vn: () => import("./kf1vnPackage").then((m) => m.kf1vnPackage),
+    topPk: () => import("./topPkPackage").then((m) => m.topPkPackage),
+    diamondFight: () => import("./diamondFightPackage").then((m) => m.diamondFightPackage),
   },
   guideTargets: {
     // The arena guide points at the rank of the challenge it runs for.

@@ -35,7 +35,7 @@ async function enter(account: string): Promise<void> {
   seen.clear();
   new CheatController();
   // The controller ignores the 11101 reply; the test's handler replaces it to see the reply come.
-  for (const cmd of [10205, 11101, 13002, 13003, 13006, 15017, 12005, 15802, 19004, 21811, 50600, 65000]) {
+  for (const cmd of [10205, 11101, 13002, 13003, 13006, 15017, 12005, 15802, 19004, 21811, 50600, 65000, 28107, 62101, 13700]) {
     sm.RegisterMsgOperate(cmd, () => seen.set(cmd, cmd === 10205 ? (sm.ReadFields("i") as number) : 1));
   }
   sm.ConnectSocket();
@@ -60,7 +60,10 @@ describe("game-master commands against the local game server", () => {
       ["Spawn a crowd", "spawn_count"],
       ["Send a mail with goods", "mail_typeid_count"],
       ["Confirm a top-up", "pay_productid"],
-      ["Move a contest's stage (1 holy battlefield, 2 guild war, 3 cross-server 3v3)", "contest_contest_stage"],
+      [
+        "Move a contest's stage (1 holy battlefield, 2 guild war, 3 cross-server 3v3, 281 peak arena, 621 cross-server 1vN, 137 diamond war)",
+        "contest_contest_stage",
+      ],
     ]);
     for (const [line, reply] of [
       ["addgoods_10001_5", 15017],
@@ -73,6 +76,9 @@ describe("game-master commands against the local game server", () => {
       ["contest_1_1", 21811],
       ["contest_2_1", 50600],
       ["contest_3_1", 65000],
+      ["contest_281_1", 28107],
+      ["contest_621_2", 62101],
+      ["contest_137_1", 13700],
     ] as const) {
       model.Fire(CheatModel.SEND_CHEAT_TO_SERVER, line);
       await until(line, () => seen.has(reply) && seen.has(11101));

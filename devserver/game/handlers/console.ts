@@ -1,4 +1,5 @@
 import type { RoleRecord } from "../../account/AccountStore";
+import { moveContest } from "../contestSchedule";
 import { addExperience, MAX_EXP, MAX_LEVEL, setLevel } from "../experience";
 import { forgeOf } from "../forgeBook";
 import type { GameSession } from "../GameSession";
@@ -124,12 +125,14 @@ const COMMANDS: readonly ConsoleCommand[] = [
     run: (session, role, [productId]) => whole(productId!, 1, 2 ** 31 - 1) && playPayment(session, role, productId!),
   },
   {
-    name: "Move a contest's stage (1 holy battlefield, 2 guild war, 3 cross-server 3v3)",
+    name: "Move a contest's stage (1 holy battlefield, 2 guild war, 3 cross-server 3v3, 281 peak arena, 621 cross-server 1vN, 137 diamond war)",
     word: "contest",
+    // The peak arena's stages are 0 closed and 1 running, the 1vN's 0 to 6, the diamond war's 0 to 5.
     args: ["contest", "stage"],
     run: (session, _role, [contest, stage]) => {
       const move = CONTEST_STAGES[contest!];
-      return !!move && whole(stage!, 0, 9) && move(session, stage!);
+      if (move) return whole(stage!, 0, 9) && move(session, stage!);
+      return moveContest(session, contest!, stage!);
     },
   },
 ];

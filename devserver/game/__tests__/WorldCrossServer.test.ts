@@ -1,0 +1,128 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type Peers, startPeers } from "../../../tests/helpers/peers";
+import { type ContestSchedule, moveContest } from "../contestSchedule";
+import { DIAMOND_BETS, DiamondCode } from "../handlers/diamondFight";
+import { goodsBookOf } from "../handlers/goods";
+import { Kf1vnCode } from "../handlers/kf1vn";
+import { LOSS_POINTS, TopPkCode, type TopPkRoleState, WIN_POINTS } from "../handlers/topPk";
+import { clientBytes, readFields } from "../Wire";
+import { enterScene, replyTo } from "./worldClient";
+
+const DIAMOND = 90000001;
+const BOUND = 90000002;
+let peers: Peers;
+
+beforeEach(async () => {
+  peers = await startPeers({ worldTickMs: 0 });
+});
+afterEach(async () => {
+  await peers.close();
+});
+
+const session = (roleId: number) => [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
+const purse = (roleId: number) => goodsBookOf(session(roleId).world).of(session(roleId).role!).currencies;
+const stored = <T>(roleId: number, kind: string) => peers.server.store.roleData(roleId, kind) as T | undefined;
+
+async function contestRole(name: string, level = 260) {
+  const [client, roleId] = await enterScene(peers, name, { x: 1500, y: 1700 });
+  session(roleId).role!.level = level;
+  return { client, roleId };
+}
+
+describe("the local world's peak arena", () => {
+  it("a match is fought at once: found, staged, decided, and the server keeps the points and the day's count", async () => {
+    const { client, roleId } = await contestRole("peakone");
+    const page = await replyTo(client, clientBytes(28101), 28101);
+    expect(readFields(page.fields, "hhihcicchcccccc").slice(4)).toEqual([1, 0, 0, 0, 3, 1, 1, 3, 1, 5, 1]);
+    const result = await replyTo(client, clientBytes(28110), 28113);
+    expect(readFields(result.fields, "ci")).toEqual([1, WIN_POINTS]);
+    expect(stored<TopPkRoleState>(roleId, "topPk")).toMatchObject({ rank_lv: 1, point: WIN_POINTS, daily_count: 1 });
+    await replyTo(client, clientBytes(28110), 28113);
+    const third = await replyTo(client, clientBytes(28110), 28113);
+    expect(readFields(third.fields, "ci")).toEqual([0, LOSS_POINTS]);
+    // 50 + 50 reaches Silver; the loss takes 20 of the 0 left there, down to the floor.
+    expect(stored<TopPkRoleState>(roleId, "topPk")).toMatchObject({ rank_lv: 2, point: 0, daily_count: 3, wins: 2 });
+  });
+
+  it("claims a reached count reward once, refuses one not reached, and sells matches up to the limit", async () => {
+    const { client, roleId } = await contestRole("peaktwo");
+    await replyTo(client, clientBytes(28110), 28113);
+    purse(roleId).set(BOUND, 0);
+    const paid = await replyTo(client, clientBytes(28103, "c", 1), 28103);
+    expect(readFields(paid.fields, "chcii")).toEqual([1, 1, 2, 0, 20]);
+    expect(purse(roleId).get(BOUND)).toBe(20);
+    for (const count of [1, 3, 2]) {
+      const refused = await replyTo(client, clientBytes(28103, "c", count), 28100);
+      expect(readFields(refused.fields, "i")).toEqual([TopPkCode.NOT_CLAIMABLE]);
+    }
+    purse(roleId).set(DIAMOND, 45);
+    expect(readFields((await replyTo(client, clientBytes(28104, "h", 2), 28104)).fields, "c")).toEqual([2]);
+    expect(purse(roleId).get(DIAMOND)).toBe(5);
+    const poor = await replyTo(client, clientBytes(28104, "h", 1), 28100);
+    expect(readFields(poor.fields, "i")).toEqual([TopPkCode.NO_DIAMONDS]);
+    const over = await replyTo(client, clientBytes(28104, "h", 9), 28100);
+    expect(readFields(over.fields, "i")).toEqual([TopPkCode.BUY_LIMIT]);
+  });
+
+  it("refuses a match while the developer command has the ladder closed", async () => {
+    const { client, roleId } = await contestRole("peakshut");
+    expect(moveContest(session(roleId), 281, 0)).toBe(true);
+    const refused = await replyTo(client, clientBytes(28110), 28100);
+    expect(readFields(refused.fields, "i")).toEqual([TopPkCode.CLOSED]);
+    expect(moveContest(session(roleId), 281, 7)).toBe(false);
+    expect(peers.server.store.roleData(0, "contestSchedule")).toMatchObject({
+      topPk: 0,
+    } satisfies Partial<ContestSchedule>);
+  });
+});
+
+describe("the local world's cross-server 1vN and diamond war", () => {
+  it("signs up from level 250 in sign-up only, once, and keeps it", async () => {
+    const low = await contestRole("onevnlow", 200);
+    expect(readFields((await replyTo(low.client, clientBytes(62102), 62102)).fields, "i")).toEqual([
+      Kf1vnCode.LEVEL_LOW,
+    ]);
+    const { client, roleId } = await contestRole("onevnok");
+    expect(readFields((await replyTo(client, clientBytes(62102), 62102)).fields, "i")).toEqual([Kf1vnCode.OK]);
+    expect(readFields((await replyTo(client, clientBytes(62102), 62102)).fields, "i")).toEqual([Kf1vnCode.SIGNED]);
+    expect(readFields((await replyTo(client, clientBytes(62100), 62100)).fields, "c")).toEqual([1]);
+    moveContest(session(roleId), 621, 5);
+    expect(readFields((await replyTo(client, clientBytes(62101), 62101)).fields, "cc")).toEqual([5, 1]);
+    expect(readFields((await replyTo(client, clientBytes(62103), 62103)).fields, "i")).toEqual([Kf1vnCode.OK]);
+  });
+
+  it("pays a won guess once and drops it from the history; a lost one is refused", async () => {
+    const { client, roleId } = await contestRole("onevnbet");
+    purse(roleId).set(BOUND, 0);
+    expect(readFields((await replyTo(client, clientBytes(62134, "i", 1), 62134)).fields, "i")).toEqual([1]);
+    expect(purse(roleId).get(BOUND)).toBe(30);
+    expect(readFields((await replyTo(client, clientBytes(62134, "i", 1), 62132)).fields, "i")).toEqual([
+      Kf1vnCode.NO_REWARD,
+    ]);
+    expect(readFields((await replyTo(client, clientBytes(62134, "i", 2), 62132)).fields, "i")).toEqual([
+      Kf1vnCode.NO_REWARD,
+    ]);
+    const history = await replyTo(client, clientBytes(62133), 62133);
+    expect(readFields(history.fields, "h")).toEqual([2]);
+  });
+
+  it("diamond war: signs up in state 1, pays a won bet once, refuses a lost one", async () => {
+    const { client, roleId } = await contestRole("diamond1");
+    expect(readFields((await replyTo(client, clientBytes(13702), 13702)).fields, "i")).toEqual([DiamondCode.OK]);
+    expect(readFields((await replyTo(client, clientBytes(13701), 13701)).fields, "c")).toEqual([1]);
+    const [won, lost] = DIAMOND_BETS;
+    purse(roleId).set(BOUND, 0);
+    const paid = await replyTo(client, clientBytes(13723, "ccl", 1, won.action, won.suprid), 13723);
+    expect(readFields(paid.fields, "iclcc")).toEqual([DiamondCode.OK, 1, won.suprid, won.action, 1]);
+    expect(purse(roleId).get(BOUND)).toBe(50);
+    const again = await replyTo(client, clientBytes(13723, "ccl", 1, won.action, won.suprid), 13723);
+    expect(readFields(again.fields, "i")).toEqual([DiamondCode.CLAIMED]);
+    const loss = await replyTo(client, clientBytes(13723, "ccl", 1, lost.action, lost.suprid), 13723);
+    expect(readFields(loss.fields, "i")).toEqual([DiamondCode.LOST]);
+    moveContest(session(roleId), 137, 3);
+    expect(readFields((await replyTo(client, clientBytes(13702), 13702)).fields, "i")).toEqual([
+      DiamondCode.NOT_SIGN_STAGE,
+    ]);
+    expect(readFields((await replyTo(client, clientBytes(13704), 13704)).fields, "i")).toEqual([DiamondCode.OK]);
+  });
+});

@@ -1,0 +1,54 @@
+import type { DisplayObjectContainer } from "../../../engine/display/DisplayObjectContainer";
+import type { EventDispatcher } from "../../../foundation/core/EventDispatcher";
+import { num } from "../../contestReplies";
+import { DiamondFightModel } from "../../DiamondFightModel";
+import { diamondLines } from "../../kf1vn/contestTexts";
+import { ContestInfoPanel, type PanelAction } from "../../kf1vn/views/ContestInfoPanel";
+
+/** The war the history button asks for. */
+const LAST_WAR = 1;
+
+/** The Diamond War tab: war state, zone, sign-up, guess rewards and the last war's ranks; register, enter, claim, history. */
+export class DiamondFightEnterView extends ContestInfoPanel {
+  public constructor(parent: DisplayObjectContainer | null) {
+    super(parent, "DiamondFightEnterViewExml");
+  }
+
+  protected Follows(): [EventDispatcher, readonly string[]] {
+    return [DiamondFightModel.GetInstance(), ["stage_info", "user_info", "record_info"]];
+  }
+
+  protected override Ask(): void {
+    const m = DiamondFightModel.GetInstance();
+    this.BindEvent(m, DiamondFightModel.UPDATE_HISTORY_LIST, () => this.Draw());
+    m.Fire(DiamondFightModel.REQUEST_SC, 13700);
+  }
+
+  protected Title(): string {
+    return "Diamond War";
+  }
+
+  protected Lines(): string[] {
+    const m = DiamondFightModel.GetInstance();
+    const last = m.GetHistoryList(LAST_WAR)?.list as Array<{ rank: unknown; name: unknown }> | undefined;
+    const top = (last ?? []).slice(0, 3).map((e) => `No.${num(e.rank)} ${String(e.name ?? "")}`);
+    return [...diamondLines(m), ...(last ? ["Last war:", ...top] : [])];
+  }
+
+  protected Actions(): PanelAction[] {
+    const m = DiamondFightModel.GetInstance();
+    const state = m.war_state;
+    const rq =
+      (cmd: number, ...v: unknown[]) =>
+      () =>
+        m.Fire(DiamondFightModel.REQUEST_SC, cmd, ...v);
+    const won = m.FirstWonUnclaimed();
+    const claim = won ? ([won.zone, num(won.record.action), won.record.suprid] as const) : undefined;
+    return [
+      { label: "Register", enabled: state === 1 && !m.HasSignUp(), act: rq(13702) },
+      { label: "Enter", enabled: state >= 2 && state <= 4 && m.HasSignUp(), act: rq(13704) },
+      { label: "Claim guess", enabled: !!claim, act: () => claim && rq(13723, ...claim)() },
+      { label: "Last war", enabled: true, act: rq(13711, LAST_WAR) },
+    ];
+  }
+}

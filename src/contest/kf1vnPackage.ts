@@ -1,0 +1,37 @@
+import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
+import { TabWindow } from "../ui/tab/TabWindow";
+import { ContestInfoPanel } from "./kf1vn/views/ContestInfoPanel";
+import { ContestMatchView } from "./kf1vn/views/ContestMatchView";
+import { ContestResultView } from "./kf1vn/views/ContestResultView";
+import { Kf1vnEnterView } from "./kf1vn/views/Kf1vnEnterView";
+import { Kf1vnFightResultView } from "./kf1vn/views/Kf1vnFightResultView";
+import { Kf1vnMatchSuccessView } from "./kf1vn/views/Kf1vnMatchSuccessView";
+import { Kf1vnPlatformMatchSuccessView } from "./kf1vn/views/Kf1vnPlatformMatchSuccessView";
+import { Kf1vnSettlementView } from "./kf1vn/views/Kf1vnSettlementView";
+import { Kf1vnView } from "./kf1vn/views/Kf1vnView";
+
+/** The "kf1vn" package: the cross-server hub, its 1vN tab and the 1vN match-found and result windows. */
+export const kf1vnPackage: FeatureManifest = {
+  name: "kf1vn",
+  package: "kf1vn",
+  classes: [
+    { name: "Kf1vnView", cls: Kf1vnView, base: TabWindow },
+    { name: "Kf1vnEnterView", cls: Kf1vnEnterView, base: ContestInfoPanel as never, skinned: true },
+    { name: "Kf1vnFightResultView", cls: Kf1vnFightResultView, base: ContestResultView as never, skinned: true },
+    { name: "Kf1vnSettlementView", cls: Kf1vnSettlementView, base: ContestResultView as never, skinned: true },
+    { name: "Kf1vnMatchSuccessView", cls: Kf1vnMatchSuccessView, base: ContestMatchView as never, skinned: true },
+    {
+      name: "Kf1vnPlatformMatchSuccessView",
+      cls: Kf1vnPlatformMatchSuccessView,
+      base: ContestMatchView as never,
+      skinned: true,
+    },
+  ],
+  skins: [
+    ["kf1vn", "Kf1vnEnterViewExml", "Kf1vnEnterView"],
+    ["kf1vn", "Kf1vnFightResultViewExml", "Kf1vnFightResultView"],
+    ["kf1vn", "Kf1vnSettlementViewExml", "Kf1vnSettlementView"],
+    ["kf1vn", "Kf1vnMatchSuccessViewExml", "Kf1vnMatchSuccessView"],
+    ["kf1vn", "Kf1vnPlatformMatchSuccessViewExml", "Kf1vnPlatformMatchSuccessView"],
+  ],
+};

@@ -1,0 +1,79 @@
+import type { DisplayObjectContainer } from "../../../engine/display/DisplayObjectContainer";
+import type { EventDispatcher } from "../../../foundation/core/EventDispatcher";
+import { TopPkDefine } from "../../../foundation/names/TopPkDefine";
+import { CommonUtilText } from "../../../foundation/util/CommonUtilText";
+import { topPkClaimable, topPkLines, topPkMatchesLeft } from "../../kf1vn/contestTexts";
+import { ContestInfoPanel, type PanelAction } from "../../kf1vn/views/ContestInfoPanel";
+import { TopPkModel, type TopPkTierTable } from "../../TopPkModel";
+
+const TIER_TABLE = "config_top_pk_rank_reward";
+
+/** The Peak Arena tab: tier and points, matches left, season, daily honour, rank; match, buy, claim, ranking. */
+export class TopPkEnterView extends ContestInfoPanel {
+  public constructor(parent: DisplayObjectContainer | null) {
+    super(parent, "TopPkEnterViewExml");
+  }
+
+  private get tiers(): TopPkTierTable | null {
+    return (TopPkModel.ViewConfigs[TIER_TABLE] as TopPkTierTable | undefined) ?? null;
+  }
+
+  protected Follows(): [EventDispatcher, readonly string[]] {
+    return [
+      TopPkModel.GetInstance(),
+      [
+        "level_data",
+        "daily_count_data",
+        "daily_reward_data",
+        "level_reward_data",
+        "act_state_data",
+        "season_data",
+        "rank_data",
+      ],
+    ];
+  }
+
+  protected override Ask(): void {
+    CommonUtilText.WithServerTable(TIER_TABLE, (t) => {
+      TopPkModel.ViewConfigs[TIER_TABLE] = t;
+      this.Draw();
+    });
+    for (const cmd of [28101, 28105, 28107]) TopPkModel.GetInstance().Fire(TopPkModel.REQUEST_SC, cmd);
+  }
+
+  protected Title(): string {
+    return "Peak Arena";
+  }
+
+  protected Lines(): string[] {
+    return topPkLines(TopPkModel.GetInstance(), this.tiers);
+  }
+
+  protected Actions(): PanelAction[] {
+    const m = TopPkModel.GetInstance();
+    const rq =
+      (cmd: number, ...v: number[]) =>
+      () =>
+        m.Fire(TopPkModel.REQUEST_SC, cmd, ...v);
+    const claim = topPkClaimable(m);
+    const bought = m.daily_count_data?.daily_buy_count ?? 0;
+    return [
+      {
+        label: "Match",
+        enabled: m.act_state_data?.state === 1 && topPkMatchesLeft(m) > 0,
+        act: () => {
+          m.ChangeVar("wait_match", true);
+          rq(28110)();
+        },
+      },
+      {
+        label: TopPkDefine.BUY_COST > 0 ? `Buy (${TopPkDefine.BUY_COST})` : "Buy",
+        enabled: bought < TopPkDefine.DAILT_BUY_COUNT,
+        act: rq(28104, 1),
+      },
+      { label: "Claim honour", enabled: m.daily_reward_data?.honor_is_got === 1, act: rq(28102) },
+      { label: "Claim reward", enabled: !!claim, act: () => claim && rq(...claim)() },
+      { label: "Ranking", enabled: true, act: rq(28115) },
+    ];
+  }
+}

@@ -1,0 +1,161 @@
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { moveContest } from "../../devserver/game/contestSchedule";
+import type { DiamondRoleState } from "../../devserver/game/handlers/diamondFight";
+import type { Kf1vnRoleState } from "../../devserver/game/handlers/kf1vn";
+import { type TopPkRoleState, WIN_POINTS } from "../../devserver/game/handlers/topPk";
+import type { Peers } from "../helpers/peers";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import type { Box, Contest1vnGlobals, Contest1vnState } from "./contest1vnpage/contest1vnReport";
+import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
+import { enterWithOnlyRole, tapStage } from "./loginScreens";
+
+const chromiumPath = await findChromiumPath();
+const ACCOUNT = "700661";
+const PASSWORD = "5566778861";
+const REGISTERED = "<color=#78f72c>Registered</color>";
+
+describe.skipIf(!chromiumPath)(
+  "the cross-server contests in Chromium against the local game server, tapped like a player",
+  () => {
+    let client: ClientPage;
+    let peers: Peers;
+    let page: Page;
+
+    const state = () => page.evaluate(() => (window as unknown as Contest1vnGlobals).__contestProbe.state());
+    const until = probeWaiter<Contest1vnState>(
+      () => page,
+      "__contestProbe",
+      () => client.lines,
+    );
+    const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
+    const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `contest1vn-${name}.png`) });
+    const roleId = () => peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
+    const stored = <T>(kind: string) => peers.server.store.roleData(roleId(), kind) as T | undefined;
+    /** Waits on the probe's state with a test that names outside values (the page-side wait takes literals only). */
+    const whenState = async (what: string, test: (s: Contest1vnState) => boolean, timeout = 20000) => {
+      const end = Date.now() + timeout;
+      for (;;) {
+        const s = await state();
+        if (test(s)) return s;
+        if (Date.now() > end)
+          throw new Error(`waiting for ${what}\n${JSON.stringify(s)}\n${client.lines.slice(-25).join("\n")}`);
+        await page.waitForTimeout(100);
+      }
+    };
+    /** Taps a panel button once it takes taps. */
+    const press = async (title: string, label: string) => {
+      const s = await whenState(
+        `${title}: ${label}`,
+        (x) => x.panel?.title === title && !!x.panel.buttons[label]?.enabled,
+      );
+      await tap(s.panel!.buttons[label]!.box!);
+    };
+    const openTab = async (label: string, title: string) => {
+      await tap((await whenState(`the ${label} tab`, (x) => !!x.hub?.tabs[label])).hub!.tabs[label]!);
+      await whenState(`the ${title} panel`, (x) => x.panel?.title === title);
+    };
+
+    beforeAll(async () => {
+      client = await openClientPage(
+        "tests/browser/contest1vnpage/",
+        chromiumPath!,
+        { name: ACCOUNT, password: PASSWORD, role: { name: "Vanguard", sex: 1, career: 1, level: 260 } },
+        [AUTO_TASK_OFF],
+      );
+      ({ peers, page } = client);
+      peers.server.store.setRoleData(roleId(), "tasks", {
+        tasks: [[PARKED_TASK, [0]]],
+        newest_main: 100140,
+        daily_done: 0,
+      });
+    });
+
+    afterAll(async () => {
+      await client?.close();
+    });
+
+    it("HUD icon 6210 opens the cross-server hub; the Peak Arena tab shows the ladder", async () => {
+      await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+      await until(
+        "the game start with icons 6210, 621 and 137",
+        (s) => s.gameStarted && !s.loading && !!s.icons["6210"]?.box && !!s.icons["621"] && !!s.icons["137"],
+        40000,
+      );
+      // The HUD's columns settle before the icon is tapped: a tap while they slide may reach another icon.
+      let last = "";
+      for (let i = 0; i < 40; i++) {
+        const now = JSON.stringify((await state()).icons["6210"]?.box);
+        if (now !== "null" && now === last) break;
+        last = now;
+        await page.waitForTimeout(250);
+      }
+      await tap((await state()).icons["6210"]!.box!);
+      await until("the hub", (s) => !!s.hub && "Peak Arena" in s.hub.tabs);
+      expect(Object.keys((await state()).hub!.tabs)).toEqual(["C.S. 1vN", "Diamond War", "Peak Arena"]);
+      await openTab("Peak Arena", "Peak Arena");
+      await until("the ladder's lines", (x) => !!x.panel?.body.includes("Matches left: 5"));
+      const s = await state();
+      expect(s.panel!.body).toContain("Ladder: Running");
+      expect(s.panel!.body).toContain("Tier: Bronze   Points: 0/100");
+      await shot("1-peak-arena");
+    });
+
+    it("a match is won: the result window shows the points, which the server keeps, and the count reward is claimed", async () => {
+      await press("Peak Arena", "Match");
+      await until("the result window", (x) => x.result?.title === "Victory");
+      const r = await state();
+      expect(r.result!.body).toContain(`Points +${WIN_POINTS}`);
+      expect(stored<TopPkRoleState>("topPk")).toMatchObject({ point: WIN_POINTS, daily_count: 1 });
+      await shot("2-result");
+      await tap(r.result!.close!);
+      await until("the ladder after the match", (x) => !x.result && !!x.panel?.body.includes("Points: 50/100"));
+      await press("Peak Arena", "Claim reward");
+      await until(
+        "the reward claimed",
+        (x) => x.panel?.title === "Peak Arena" && !x.panel.buttons["Claim reward"]?.enabled,
+      );
+      expect(stored<TopPkRoleState>("topPk")?.counts_claimed).toEqual([1]);
+    });
+
+    it("the 1vN and diamond war tabs register the role; icon 621 then reads Registered", async () => {
+      await openTab("C.S. 1vN", "C.S. 1vN");
+      await press("C.S. 1vN", "Register");
+      await until("the 1vN registration", (x) => x.panel?.body.includes("\nRegistered") === true);
+      expect(stored<Kf1vnRoleState>("kf1vn")?.is_sign).toBe(1);
+      await whenState("icon 621's text", (x) => x.icons["621"]?.text === REGISTERED);
+      await shot("3-1vn");
+      await openTab("Diamond War", "Diamond War");
+      await press("Diamond War", "Register");
+      await until("the diamond war registration", (x) => x.panel?.body.includes("\nRegistered") === true);
+      expect(stored<DiamondRoleState>("diamondFight")?.is_sign).toBe(1);
+      expect((await state()).icons["137"]?.text).toBe(REGISTERED);
+      await press("Diamond War", "Last war");
+      await until("the last war's ranks", (x) => !!x.panel?.body.includes("Last war:\nNo.1 Iron Wolf"));
+      await shot("4-diamond");
+    });
+
+    it("in the leader battles the 1vN tab takes a guess, which the server keeps", async () => {
+      const session = [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId())!;
+      // As the developer command moves it: the 1vN reaches its leader battles.
+      expect(moveContest(session, 621, 5)).toBe(true);
+      session.flush();
+      await whenState("the stage's text", (x) => x.icons["621"]?.text === "<color=#78f72c>In Progress</color>");
+      await openTab("Peak Arena", "Peak Arena");
+      await openTab("C.S. 1vN", "C.S. 1vN");
+      await press("C.S. 1vN", "Guess");
+      await whenState("the guess made", (x) => !!x.panel?.body.includes("Guesses: 1/3"));
+      // The newest battle comes first.
+      expect(stored<Kf1vnRoleState>("kf1vn")?.bets).toEqual([103]);
+      await shot("5-guess");
+    });
+
+    it("closing the hub and tapping icon 621 opens it again on the 1vN tab", async () => {
+      await tap((await whenState("the hub's return button", (x) => !!x.hub?.back)).hub!.back!);
+      await whenState("the hub closed", (x) => !x.hub && !!x.icons["621"]?.box);
+      await tap((await state()).icons["621"]!.box!);
+      await whenState("the hub on the 1vN tab", (x) => !!x.hub && x.panel?.title === "C.S. 1vN");
+    });
+  },
+);

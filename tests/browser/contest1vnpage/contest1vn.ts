@@ -1,0 +1,86 @@
+// The client's own page entry; window.__contestProbe tells the browser test where the cross-server windows' parts are.
+import type { DisplayObject } from "@engine/display/DisplayObject";
+import "@src/app/main";
+import { ContestInfoPanel, PANEL_BUTTONS } from "@src/contest/kf1vn/views/ContestInfoPanel";
+import { Kf1vnView } from "@src/contest/kf1vn/views/Kf1vnView";
+import { TopPkResultView } from "@src/contest/topPk/views/TopPkResultView";
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
+import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
+import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
+import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
+import { WindowComponentTabButtonOne } from "@src/ui/tab/WindowComponentTabButtonOne";
+import { gameStarted, isShown, stageRect, walkStage } from "../stagePage";
+import type { Box, Contest1vnGlobals, Contest1vnState } from "./contest1vnReport";
+
+/** A small box around a point of the object that a tap there reaches (nothing above it takes the tap). */
+function tappable(o: DisplayObject): Box | null {
+  const [x, y, w, h] = stageRect(o);
+  const stage = o.stage;
+  if (!stage) return null;
+  for (let dy = h - 6; dy > 4; dy -= 6)
+    for (let dx = w / 2; dx < w - 4; dx += 8) {
+      let hit = stage.$hitTest(x + dx, y + dy);
+      while (hit && hit !== o) hit = hit.parent;
+      if (hit === o) return [x + dx - 2, y + dy - 2, 4, 4];
+    }
+  return null;
+}
+
+const toasts: string[] = [];
+GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_kind: number, text: unknown) => toasts.push(String(text)));
+const reports: string[] = [];
+const reporter = ErrorReporter.GetInstance();
+const report = reporter.ReportError.bind(reporter);
+reporter.ReportError = (text: unknown, ...rest: unknown[]) => {
+  reports.push(String(text).slice(0, 300));
+  return (report as (...a: unknown[]) => void)(text, ...rest);
+};
+const ICONS = new Set(["6210", "621", "137"]);
+
+function state(): Contest1vnState {
+  let loading = false;
+  let hub: Kf1vnView | null = null;
+  let panel: ContestInfoPanel | null = null;
+  let result: TopPkResultView | null = null;
+  const icons: Contest1vnState["icons"] = {};
+  const tabs: Record<string, Box> = {};
+  walkStage(
+    (o) => {
+      if (o instanceof LoginLoadingView && o.visible) loading = true;
+      if (o instanceof ActivityIcon && ICONS.has(String(o.iconType)) && o.icon_img && isShown(o.icon_img))
+        icons[String(o.iconType)] = { box: tappable(o.icon_img), text: String(o.icon_info?.icon_txt ?? "") };
+      if (o instanceof Kf1vnView && o.HasOpen()) hub = o;
+      if (o instanceof ContestInfoPanel && o.is_loaded && isShown(o)) panel = o;
+      if (o instanceof TopPkResultView && o.HasOpen() && o.is_loaded) result = o;
+      if (o instanceof WindowComponentTabButtonOne && o.data && isShown(o)) {
+        const box = tappable(o);
+        if (box) tabs[String((o.data as { label?: string }).label)] = box;
+      }
+    },
+    { hidden: true },
+  );
+  const h = hub as Kf1vnView | null;
+  const p = panel as ContestInfoPanel | null;
+  const r = result as TopPkResultView | null;
+  const buttons: Record<string, { box: Box | null; enabled: boolean }> = {};
+  if (p)
+    for (const i of PANEL_BUTTONS) {
+      const b = p.button(i);
+      if (b && isShown(b)) buttons[String(b.label)] = { box: tappable(b), enabled: b.enabled };
+    }
+  return {
+    gameStarted: gameStarted(),
+    loading,
+    icons,
+    hub: h ? { tabs, back: h._img_return ? tappable(h._img_return) : null } : null,
+    panel: p ? { title: p.lb_title?.text ?? "", body: p.lb_body?.text ?? "", buttons } : null,
+    result: r
+      ? { title: r.lb_title?.text ?? "", body: r.lb_body?.text ?? "", close: r.lb_close ? tappable(r.lb_close) : null }
+      : null,
+    toasts: toasts.slice(-5),
+    reports: reports.slice(-5),
+  };
+}
+
+(window as unknown as Contest1vnGlobals).__contestProbe = { state };
