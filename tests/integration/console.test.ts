@@ -35,7 +35,9 @@ async function enter(account: string): Promise<void> {
   seen.clear();
   new CheatController();
   // The controller ignores the 11101 reply; the test's handler replaces it to see the reply come.
-  for (const cmd of [10205, 11101, 13002, 13003, 13006, 15017, 12005, 15802, 19004, 21811, 50600, 65000, 28107, 62101, 13700]) {
+  for (const cmd of [
+    10205, 11101, 13002, 13003, 13006, 15017, 12005, 15802, 19004, 21811, 50600, 65000, 28107, 62101, 13700,
+  ]) {
     sm.RegisterMsgOperate(cmd, () => seen.set(cmd, cmd === 10205 ? (sm.ReadFields("i") as number) : 1));
   }
   sm.ConnectSocket();
