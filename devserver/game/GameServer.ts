@@ -35,6 +35,7 @@ import { mailHandlers } from "./handlers/mail";
 import { mainLineHandlers } from "./handlers/mainLine";
 import { marketHandlers } from "./handlers/market";
 import { maskHandlers } from "./handlers/mask";
+import { medalHandlers } from "./handlers/medal";
 import { moduleBuffHandlers } from "./handlers/moduleBuff";
 import { noonPartyHandlers } from "./handlers/noonParty";
 import { outwardHandlers } from "./handlers/outward";
@@ -132,6 +133,7 @@ export class GameServer {
       mainLineHandlers,
       godHandlers,
       dsgtHandlers,
+      medalHandlers,
       vipHandlers,
       shopHandlers,
       cloudPurchaseHandlers,

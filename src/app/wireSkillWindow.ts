@@ -1,4 +1,5 @@
 import { DsgtModel } from "../character/dsgt/DsgtModel";
+import { MedalModel } from "../character/medal/MedalModel";
 import { SkillUIModel } from "../character/skill/SkillUIModel";
 import { skillPorts } from "../combat/skill/SkillPorts";
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
@@ -39,4 +40,6 @@ export function wireSkillWindow(): void {
   };
   growthTipsPorts.dsgtByActiveGoods = (typeId) => dsgt().GetDsgtCfgByActiveGoods(typeId);
   FeatureModels.Register("DsgtModel", dsgt());
+  // The crest and oracle model: the character window's and the HUD's dots, the fragments' quick use.
+  FeatureModels.Register("MedalModel", MedalModel.GetInstance());
 }

@@ -9,6 +9,8 @@ import { DsgtDetailsItem, DsgtView, DsgtWindowView, GetDsgtView } from "./dsgt/D
 import { LightRulingController } from "./LightRulingController";
 import { MedalController } from "./MedalController";
 import { MonBookController } from "./MonBookController";
+import { MedalEntView, MedalStrengthenView, MedalView } from "./medal/MedalViews";
+import { TitleMainView } from "./medal/TitleMainView";
 import { ReincarnationController } from "./ReincarnationController";
 import { RevelationController } from "./RevelationController";
 import { RoleViewController } from "./RoleViewController";
@@ -25,7 +27,7 @@ import { RoleView } from "./views/RoleView";
 /** What the character folder brings to the client; the composition root reads it. */
 export const characterFeature: FeatureManifest = {
   name: "character",
-  serverHandlers: ["dsgt"],
+  serverHandlers: ["dsgt", "medal"],
   controllers: [
     ["RoleViewController", () => RoleViewController.GetInstance()],
     ["attributePotionController", () => new attributePotionController()],
@@ -52,6 +54,10 @@ export const characterFeature: FeatureManifest = {
     { name: "DsgtView", cls: DsgtView, base: SubPanel, skinned: true },
     { name: "DsgtDetailsItem", cls: DsgtDetailsItem, base: SubPanel, skinned: true },
     { name: "GetDsgtView", cls: GetDsgtView, base: BaseWindow, skinned: true },
+    { name: "MedalEntView", cls: MedalEntView, base: TabWindow },
+    { name: "MedalView", cls: MedalView, base: SubPanel, skinned: true },
+    { name: "TitleMainView", cls: TitleMainView, base: SubPanel, skinned: true },
+    { name: "MedalStrengthenView", cls: MedalStrengthenView, base: BaseWindow, skinned: true },
   ],
   skins: [
     ["role", "EquipmentViewExml", "EquipmentView"],
@@ -64,5 +70,8 @@ export const characterFeature: FeatureManifest = {
     ["role", "DsgtViewExml", "DsgtView"],
     ["role", "DsgtDetailsItemExml", "DsgtDetailsItem"],
     ["role", "GetDsgtViewExml", "GetDsgtView"],
+    ["role", "MedalViewExml", "MedalView"],
+    ["role", "TitleMainViewExml", "TitleMainView"],
+    ["role", "MedalStrengthenViewExml", "MedalStrengthenView"],
   ],
 };
