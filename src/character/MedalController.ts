@@ -24,6 +24,7 @@ export class MedalController extends BaseController {
     model.Bind(MedalEvent.MEDAL_RQ, (cmd: unknown, values: unknown) => this.Request(num(cmd), values));
     model.Bind(MedalEvent.RequestData, () => this.SendProtocol(13401));
     model.Bind(MedalEvent.MedalUP, () => this.SendProtocol(13402));
+    this.Bind(GameEvent.INIT_CONFIG, () => model.TakeTables());
     this.Bind(GameEvent.GAME_START, () => {
       model.Reset();
       this.SendProtocol(13401);

@@ -119,7 +119,8 @@ export function attrPairs(text: unknown, what: string): Array<[number, number]> 
   return listCell(text, what).map((e) => [at(e, 0), at(e, 1)] as [number, number]);
 }
 
-const table = <T>(name: string): Record<string, T> => (Config.GetPreloadedTable(name) ?? {}) as Record<string, T>;
+/** Tables the crest takes once for the run (the crest rows arrive with the preloaded ones). */
+const HELD_TABLES = ["config_medal_stren_lv", "config_medal_stren_cost", "config_title_cfg"];
 
 /**
  * The role's crest: its level, strengthen data and red dots, and the oracles (activated, starred,
@@ -137,10 +138,27 @@ export class MedalModel extends EventDispatcher {
   public title_red_list: Record<number, { goods_id: number; have_num: number }> = {};
   private level_id = 0;
   private title_list: TitleInfo[] | null = null;
+  private readonly held = new Map<string, Record<string, unknown>>();
 
   public static GetInstance(): MedalModel {
     MedalModel.instance ??= new MedalModel();
     return MedalModel.instance;
+  }
+
+  /** Asks for the strengthen and oracle tables; the reds are recomputed as each arrives. */
+  public TakeTables(): void {
+    for (const name of HELD_TABLES)
+      this.GetGameConfig(name, (t) => {
+        if (!t || typeof t !== "object") return;
+        this.held.set(name, t as Record<string, unknown>);
+        this.setMedalStrRed();
+        this.SetTitleRedDot();
+      });
+  }
+
+  /** A table by name: one taken for the run, else a preloaded one, else none. */
+  public Table<T>(name: string): Record<string, T> {
+    return (this.held.get(name) ?? Config.GetPreloadedTable(name) ?? {}) as Record<string, T>;
   }
 
   public get medalLevId(): number {
@@ -148,12 +166,12 @@ export class MedalModel extends EventDispatcher {
   }
 
   /** The current crest row (row 1 before any crest). */
-  public medalConfig(rows: Record<string, MedalRow> = table("config_medal")): MedalRow | undefined {
+  public medalConfig(rows: Record<string, MedalRow> = this.Table("config_medal")): MedalRow | undefined {
     return rows[String(this.level_id === 0 ? 1 : this.level_id)];
   }
 
   /** The next crest row (row 1 while the level is 0). */
-  public medalNextConfig(rows: Record<string, MedalRow> = table("config_medal")): MedalRow | undefined {
+  public medalNextConfig(rows: Record<string, MedalRow> = this.Table("config_medal")): MedalRow | undefined {
     return rows[String(this.level_id + 1)];
   }
 
@@ -238,7 +256,7 @@ export class MedalModel extends EventDispatcher {
 
   /** The materials a crest level may use, in their order of use. */
   public StrenMaterials(): MedalStrenCost[] {
-    return Object.values(table<MedalStrenCost>("config_medal_stren_cost"))
+    return Object.values(this.Table<MedalStrenCost>("config_medal_stren_cost"))
       .filter((r) => num(r.medal_lv) <= this.level_id)
       .sort((a, b) => num(a.color) - num(b.color));
   }
@@ -246,7 +264,7 @@ export class MedalModel extends EventDispatcher {
   /** The strengthen red: one usable material alone covers the EXP still needed. */
   public setMedalStrRed(): void {
     const d = this.medalData;
-    const next = d ? table<MedalStrenRow>("config_medal_stren_lv")[String(d.stren_lv + 1)] : undefined;
+    const next = d ? this.Table<MedalStrenRow>("config_medal_stren_lv")[String(d.stren_lv + 1)] : undefined;
     let on = false;
     if (d && next) {
       const need = num(next.exp) - d.stren_exp;
@@ -344,7 +362,9 @@ export class MedalModel extends EventDispatcher {
 
   /** The `config_title_cfg` row of an oracle at a star. */
   public TitleRow(id: number, star: number): TitleCfgRow | undefined {
-    return Object.values(table<TitleCfgRow>("config_title_cfg")).find((r) => num(r.id) === id && num(r.star) === star);
+    return Object.values(this.Table<TitleCfgRow>("config_title_cfg")).find(
+      (r) => num(r.id) === id && num(r.star) === star,
+    );
   }
 
   /** Rebuilds the affordable oracles and announces the oracle red. */

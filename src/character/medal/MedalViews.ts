@@ -12,7 +12,6 @@ import { LayerId } from "../../foundation/names/LayerId";
 import { MainFunc } from "../../foundation/names/MainFunc";
 import { MedalEvent } from "../../foundation/names/MedalEvent";
 import { MaterialTipsManager } from "../../foundation/registry/MaterialTipsManager";
-import { Config } from "../../foundation/res/Config";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
@@ -35,12 +34,9 @@ const GREEN = 0x639c12;
 const RED = 0xff4f50;
 const model = (): MedalModel => MedalModel.GetInstance();
 const num = (v: unknown): number => Number(v ?? 0) || 0;
-const rows = (): Record<string, MedalRow> =>
-  (Config.GetPreloadedTable("config_medal") ?? {}) as Record<string, MedalRow>;
-const strenRows = (): Record<string, MedalStrenRow> =>
-  (Config.GetPreloadedTable("config_medal_stren_lv") ?? {}) as Record<string, MedalStrenRow>;
-const strenCosts = (): Record<string, MedalStrenCost> =>
-  (Config.GetPreloadedTable("config_medal_stren_cost") ?? {}) as Record<string, MedalStrenCost>;
+const rows = () => model().Table<MedalRow>("config_medal");
+const strenRows = () => model().Table<MedalStrenRow>("config_medal_stren_lv");
+const strenCosts = () => model().Table<MedalStrenCost>("config_medal_stren_cost");
 const setText = (l: Label | null, t: string, colour?: number): void => {
   if (!l) return;
   l.text = t;

@@ -191,9 +191,6 @@ export const PRELOAD_SERVER_NAMES: readonly string[] = [
   "config_dungeon",
   "config_gfeast",
   "config_arcana_break",
-  "config_medal_stren_lv",
-  "config_medal_stren_cost",
-  "config_title_cfg",
 ];
 
 /** An entry of the compact-table catalogue. */
