@@ -444,6 +444,16 @@ const FAMILIES: Family[] = [
     color: () => 5,
     more: () => ({ use: 1 }),
   },
+  // Attribute potions (config_attr_medicament): two per tier, the tiers 100 ids apart.
+  ...[1, 2, 3, 4].map((tier) => ({
+    first: 56000001 + (tier - 1) * 100,
+    count: 2,
+    type: 56,
+    subtype: tier,
+    name: (n: number) => `${["Pri.", "Inter.", "Adv.", "Top"][tier - 1]} ${["Vigour", "Might"][n]} Potion`,
+    color: () => 1 + tier,
+    more: () => ({ use: 1 }),
+  })),
   // Crest strengthen materials (config_medal_stren_cost) and oracle fragments (ClientTitleTipsModel).
   {
     first: 38040044,

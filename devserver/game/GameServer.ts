@@ -7,6 +7,7 @@ import { GameSession, type GameWorld } from "./GameSession";
 import { type CommandHandler, HandlerTable } from "./HandlerTable";
 import { activityGamesHandlers } from "./handlers/activityGames";
 import { arenaHandlers } from "./handlers/arena";
+import { attributePotionHandlers } from "./handlers/attributePotion";
 import { avatarHandlers } from "./handlers/avatar";
 import { bossHandlers } from "./handlers/boss";
 import { chatHandlers, startChatter, stopChatter } from "./handlers/chat";
@@ -134,6 +135,7 @@ export class GameServer {
       godHandlers,
       dsgtHandlers,
       medalHandlers,
+      attributePotionHandlers,
       vipHandlers,
       shopHandlers,
       cloudPurchaseHandlers,

@@ -1,3 +1,4 @@
+import { AttributePotionModel } from "../character/attributePotion/AttributePotionModel";
 import { DsgtModel } from "../character/dsgt/DsgtModel";
 import { MedalModel } from "../character/medal/MedalModel";
 import { SkillUIModel } from "../character/skill/SkillUIModel";
@@ -42,4 +43,6 @@ export function wireSkillWindow(): void {
   FeatureModels.Register("DsgtModel", dsgt());
   // The crest and oracle model: the character window's and the HUD's dots, the fragments' quick use.
   FeatureModels.Register("MedalModel", MedalModel.GetInstance());
+  // The potion model: the Character tab's potion button, the HUD's role dot, the potions' quick use.
+  FeatureModels.Register("AttributePotionModel", AttributePotionModel.GetInstance());
 }

@@ -2,6 +2,7 @@ import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
 import { SubPanel } from "../ui/panel/SubPanel";
 import { TabWindow } from "../ui/tab/TabWindow";
 import { BaseWindow } from "../ui/window/BaseWindow";
+import { attributePotionView } from "./attributePotion/attributePotionView";
 import { attributePotionController } from "./attributePotionController";
 import { ConstellationController } from "./ConstellationController";
 import { DsgtController } from "./DsgtController";
@@ -27,7 +28,7 @@ import { RoleView } from "./views/RoleView";
 /** What the character folder brings to the client; the composition root reads it. */
 export const characterFeature: FeatureManifest = {
   name: "character",
-  serverHandlers: ["dsgt", "medal"],
+  serverHandlers: ["dsgt", "medal", "attributePotion"],
   controllers: [
     ["RoleViewController", () => RoleViewController.GetInstance()],
     ["attributePotionController", () => new attributePotionController()],
@@ -54,6 +55,7 @@ export const characterFeature: FeatureManifest = {
     { name: "DsgtView", cls: DsgtView, base: SubPanel, skinned: true },
     { name: "DsgtDetailsItem", cls: DsgtDetailsItem, base: SubPanel, skinned: true },
     { name: "GetDsgtView", cls: GetDsgtView, base: BaseWindow, skinned: true },
+    { name: "attributePotionView", cls: attributePotionView, base: BaseWindow, skinned: true },
     { name: "MedalEntView", cls: MedalEntView, base: TabWindow },
     { name: "MedalView", cls: MedalView, base: SubPanel, skinned: true },
     { name: "TitleMainView", cls: TitleMainView, base: SubPanel, skinned: true },
@@ -70,6 +72,7 @@ export const characterFeature: FeatureManifest = {
     ["role", "DsgtViewExml", "DsgtView"],
     ["role", "DsgtDetailsItemExml", "DsgtDetailsItem"],
     ["role", "GetDsgtViewExml", "GetDsgtView"],
+    ["role", "attributePotionViewExml", "attributePotionView"],
     ["role", "MedalViewExml", "MedalView"],
     ["role", "TitleMainViewExml", "TitleMainView"],
     ["role", "MedalStrengthenViewExml", "MedalStrengthenView"],

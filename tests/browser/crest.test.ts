@@ -1,6 +1,7 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { potionBookOf } from "../../devserver/game/handlers/attributePotion";
 import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
 import { medalBookOf } from "../../devserver/game/handlers/medal";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
@@ -15,6 +16,7 @@ const BAG = 4;
 const STONE = 38040060;
 const ESSENCE_I = 38040048;
 const HOPE_FRAGMENT = 7601001;
+const VIGOUR = 56000001;
 /** The crest level the role starts at: strengthening is open from it (the page-side waits name it as 61). */
 const START_LEVEL = 61;
 
@@ -122,6 +124,26 @@ describe.skipIf(!chromiumPath)("the crest window in Chromium against the local g
   it("closing the crest window returns to the character window", async () => {
     await tap((await state()).window!.back!);
     await until("the character window again", (s) => !s.window?.open && s.roleViewOpen && s.medalEntry !== null);
+    expect((await state()).reports).toEqual([]);
+  });
+
+  it("the potion button opens the potion window; Use drinks every potion the limits allow, counted by the server", async () => {
+    give(VIGOUR, 3);
+    await tap((await state()).potionButton!);
+    await until(
+      "the first tier's potions",
+      (s) =>
+        !!s.potions?.open && s.potions.tab === 0 && s.potions.items.length === 2 && s.potions.items[0]!.use !== null,
+    );
+    const first = (await state()).potions!.items.find((i) => i.name.includes("Vigour"))!;
+    expect(first.count).toBe("0/20");
+    await tap(first.use!);
+    await until(
+      "three uses counted",
+      (s) => !!s.potions?.items.some((i) => i.name.includes("Vigour") && i.count === "3/20"),
+    );
+    expect([potionBookOf(session().world, roleId).uses[VIGOUR], held(VIGOUR)]).toEqual([{ total: 3, today: 3 }, 0]);
+    await shot("5-potions");
     expect((await state()).reports).toEqual([]);
   });
 });

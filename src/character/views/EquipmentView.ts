@@ -176,9 +176,8 @@ export class EquipmentView extends SubPanel {
   }
 
   private OpenPotions(): void {
-    const reds = FeatureModels.Ask("AttributePotionModel", "tierRed") as boolean[] | undefined;
-    const first = Array.isArray(reds) ? reds.findIndex(Boolean) : -1;
-    GlobalEvents.Fire(GameEvent.OPEN_ATTRIBUTEPOTION_VIEW, Math.max(first, 0));
+    const first = FeatureModels.Ask("AttributePotionModel", "canUseTab") as [boolean, number] | undefined;
+    GlobalEvents.Fire(GameEvent.OPEN_ATTRIBUTEPOTION_VIEW, first?.[0] ? first[1] : 0);
   }
 
   /** Shows an attribute page, its button's label stroked as selected. */

@@ -2,6 +2,7 @@
 // windows' parts are and what they show.
 import "@src/app/main";
 import type { DisplayObject } from "@engine/display/DisplayObject";
+import { attributePotionView } from "@src/character/attributePotion/attributePotionView";
 import { MedalModel } from "@src/character/medal/MedalModel";
 import { MedalEntView, MedalStrengthenView, MedalView } from "@src/character/medal/MedalViews";
 import { TitleMainView } from "@src/character/medal/TitleMainView";
@@ -39,6 +40,7 @@ function state(): CrestState {
   const crest = findOnStage(MedalView, { where: (v) => isShown(v) });
   const stren = findOnStage(MedalStrengthenView);
   const oracle = findOnStage(TitleMainView, { where: (v) => isShown(v) });
+  const potions = findOnStage(attributePotionView);
   return {
     gameStarted: gameStarted(),
     loading: !!findOnStage(LoginLoadingView, { where: (v) => v.visible }),
@@ -81,6 +83,18 @@ function state(): CrestState {
           up: shown(oracle._btn_up),
           show: shown(oracle._btn_show),
           showLabel: oracle._btn_show?.label ?? "",
+        }
+      : null,
+    potionButton: shown(character?._btn_potion),
+    potions: potions
+      ? {
+          open: potions.HasOpen(),
+          tab: potions.select,
+          items: potions.items.map((i) => ({
+            name: i.name_label.text ?? "",
+            count: i.count_label.text ?? "",
+            use: shown(i.use_button),
+          })),
         }
       : null,
     toasts: toasts.slice(-5),
