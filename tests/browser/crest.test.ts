@@ -116,8 +116,11 @@ describe.skipIf(!chromiumPath)("the crest window in Chromium against the local g
     await until("Hope activated", (s) => s.oracle?.button === "Star-up");
     expect([book().oracles, held(HOPE_FRAGMENT)]).toEqual([[{ id: 1001, level: 0, shown: false }], 0]);
     await tap((await state()).oracle!.show!);
-    await until("Hope displayed", (s) => s.oracle?.showLabel === "[x] Display");
-    expect(book().oracles[0]!.shown).toBe(true);
+    await until(
+      "Hope displayed, on the name board too",
+      (s) => s.oracle?.showLabel === "[x] Display" && s.board[1] === 1001,
+    );
+    expect([book().oracles[0]!.shown, (await state()).board[0]]).toEqual([true, 62]);
     await shot("4-oracle");
   });
 

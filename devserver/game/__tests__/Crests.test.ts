@@ -81,6 +81,8 @@ describe("crests and oracles", () => {
     expect(await ask(13403, "i", 13403, "ic", 1001)).toEqual([1, 0]);
     expect(await ask(13404, "i", 13404, "i", 1002)).toEqual([0]);
     expect(await ask(13404, "i", 13404, "i", 1001)).toEqual([1]);
+    // Name boards learn the crest level and the displayed oracle.
+    expect(await ask(13404, "i", 12010, "lhcici", 1001)).toEqual([role.role_id, 2, 9, 61, 12, 1001]);
     expect(await ask(13405, "", 13405, "hicci")).toEqual([10, 1001, 0, 2, 110]);
     expect(await ask(13406, "", 13406, "i")).toEqual([1]);
     expect(await ask(13406, "", 13406, "i")).toEqual([0]);

@@ -132,11 +132,26 @@ function pay(session: GameSession, cost: [number, number]): boolean {
 const strenPower = (book: MedalBook): number =>
   Math.floor(pointsOf(content().stren[String(book.stren_lv)]?.attr) * POWER_PER_POINT);
 
+/** Role property styles (12010) of the crest level and the displayed oracle, which name boards draw. */
+const STYLE_MEDAL = 9;
+const STYLE_TITLE = 12;
+
+/** Tells every role on line the role's crest level and displayed oracle (12010). */
+function announce(session: GameSession, book: MedalBook): void {
+  const shown = book.oracles.find((o) => o.shown)?.id ?? 0;
+  const me = session.role!.role_id;
+  for (const s of session.world.sessions?.() ?? [session]) {
+    if (!s.role) continue;
+    s.queue(new ServerMessage(12010).write("lhcici", me, 2, STYLE_MEDAL, book.level, STYLE_TITLE, shown));
+  }
+}
+
 /** 13401: the crest record. */
 function info(session: GameSession): void {
   const book = entered(session);
   if (!book) return;
   session.reply(13401, "iihii", 0, book.level, book.stren_lv, book.stren_exp, strenPower(book));
+  announce(session, book);
 }
 
 /** 13402: the next crest level, paying the current row's items; power and rune floor must be reached. */
@@ -154,6 +169,7 @@ function levelUp(session: GameSession): void {
   if (cost && !pay(session, cost)) return void session.reply(13400, "i", GOODS_NOT_ENOUGH);
   book.level += 1;
   session.reply(13402, "ii", 0, book.level);
+  announce(session, book);
 }
 
 /** 13407 "h" n, n x ("l" goods id, "i" count): strengthen EXP from usable materials held in the bag. */
@@ -224,6 +240,7 @@ function display(session: GameSession, msg: ClientMessage): void {
   if (!book.oracles.some((o) => o.id === id)) return void session.reply(13404, "i", REFUSED);
   for (const o of book.oracles) o.shown = o.id === id;
   session.reply(13404, "i", OK);
+  announce(session, book);
 }
 
 /** 13406: hides the displayed oracle. */
@@ -234,6 +251,7 @@ function hide(session: GameSession): void {
   if (!shown) return void session.reply(13406, "i", REFUSED);
   shown.shown = false;
   session.reply(13406, "i", OK);
+  announce(session, book);
 }
 
 /** 13405: every oracle of the table, with the role's stars, state and power. */

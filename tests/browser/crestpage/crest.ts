@@ -11,8 +11,10 @@ import { EquipmentView } from "@src/character/views/EquipmentView";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { MainFunc } from "@src/foundation/names/MainFunc";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
+import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { MainUIController } from "@src/hud/MainUIController";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
+import { Role } from "@src/scene/objects/Role";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { findOnStage, gameStarted, isShown, stageRect } from "../stagePage";
 import type { Box, CrestGlobals, CrestState } from "./crestReport";
@@ -41,6 +43,8 @@ function state(): CrestState {
   const stren = findOnStage(MedalStrengthenView);
   const oracle = findOnStage(TitleMainView, { where: (v) => isShown(v) });
   const potions = findOnStage(attributePotionView);
+  const me = MainRoleModel.GetInstance().GetMainRoleVo().role_id;
+  const mine = findOnStage(Role, { where: (r) => Number(r.vo?.role_id) === Number(me) });
   return {
     gameStarted: gameStarted(),
     loading: !!findOnStage(LoginLoadingView, { where: (v) => v.visible }),
@@ -85,6 +89,7 @@ function state(): CrestState {
           showLabel: oracle._btn_show?.label ?? "",
         }
       : null,
+    board: [Number(mine?.name_board?.medal_lv ?? -1), Number(mine?.name_board?.title_id ?? -1)],
     potionButton: shown(character?._btn_potion),
     potions: potions
       ? {

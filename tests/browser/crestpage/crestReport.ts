@@ -21,6 +21,8 @@ export interface CrestState {
   } | null;
   strengthen: { open: boolean; level: string; oneKey: Box | null; close: Box | null } | null;
   oracle: { cells: string[]; name: string; button: string; up: Box | null; show: Box | null; showLabel: string } | null;
+  /** The crest level and the oracle the main role's name board draws. */
+  board: [number, number];
   potionButton: Box | null;
   potions: { open: boolean; tab: number; items: Array<{ name: string; count: string; use: Box | null }> } | null;
   toasts: string[];
