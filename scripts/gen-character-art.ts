@@ -1,5 +1,6 @@
 import { plainClip } from "./art/field/effects";
-import type { ArtFile } from "./gen-art";
+import { kitPng } from "./art/ui/kit";
+import type { ArtFile, Rgba } from "./gen-art";
 
 const ORACLES = Array.from({ length: 10 }, (_, i) => 1001 + i);
 
@@ -19,7 +20,27 @@ const CLIPS: ReadonlyArray<readonly [string, number]> = [
   ...ORACLES.flatMap((id) => [[`ui_title_${id}`, 60] as const, [`ui_title_${id}_big`, 160] as const]),
 ];
 
-/** Placeholder effect clips of the character panel's crest and oracle windows. */
+/** One crest picture per stage (config_medal large_image_id), then the empty crest of a role without one. */
+const CREST_COLOURS: Rgba[] = [
+  [150, 100, 60, 255],
+  [170, 170, 180, 255],
+  [220, 180, 60, 255],
+  [80, 170, 110, 255],
+  [190, 60, 70, 255],
+  [60, 100, 190, 255],
+  [150, 90, 200, 255],
+  [240, 150, 60, 255],
+];
+
+/** Placeholder effect clips and crest pictures of the character panel's crest and oracle windows. */
 export function characterArt(): ArtFile[] {
-  return CLIPS.flatMap(([name, size]) => plainClip(name, 6, size));
+  const crests = CREST_COLOURS.map((c, i) => ({
+    path: `resource/game/medal/texture/${i + 1}.png`,
+    bytes: kitPng(150, 150, c, `Crest ${i + 1}`),
+  }));
+  return [
+    ...CLIPS.flatMap(([name, size]) => plainClip(name, 6, size)),
+    ...crests,
+    { path: "resource/game/medal/texture/medal_empty.png", bytes: kitPng(150, 150, [70, 66, 72, 255], "Empty") },
+  ];
 }

@@ -214,6 +214,12 @@ describe("crest rules", () => {
       "Upgrade",
       false,
     ]);
+    expect([first.picture, first.title, top.picture, top.title]).toEqual([
+      "resource/game/medal/texture/medal_empty.png",
+      null,
+      "resource/game/medal/texture/8.png",
+      "mainUI_json.tx_8_png",
+    ]);
   });
 
   it("level-up taps: the material popup, the power and dungeon toasts, and no second send within 1300 ms", () => {

@@ -4,6 +4,7 @@ import { Tween } from "../../engine/tween/Tween";
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
+import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { Rect } from "../../engine/ui/components/Rect";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
@@ -28,6 +29,7 @@ import { attrPairs, firstCost, MedalModel, type MedalRow, type MedalStrenCost, t
 import { TitleMainView } from "./TitleMainView";
 
 const STARS = 9;
+const CREST_PICTURES = "resource/game/medal/texture/";
 const UP_LOCK_MS = 1300;
 const RUNE_JUMP = 6;
 const GREEN = 0x639c12;
@@ -70,6 +72,9 @@ export interface MedalTabState {
   rune: MedalNeed | null;
   button: "Promote" | "Upgrade";
   strengthen: boolean;
+  /** The crest picture (the empty crest on row 1), and the crest's text image. */
+  picture: string | null;
+  title: string | null;
 }
 
 export function medalTabState(): MedalTabState {
@@ -96,6 +101,13 @@ export function medalTabState(): MedalTabState {
     rune: floor > 0 ? { text: `Rune Tower Fl. ${floor}`, met: m.ClearedRuneFloor() >= floor } : null,
     button: lit >= STARS ? "Promote" : "Upgrade",
     strengthen: first !== undefined && m.medalLevId >= num(strenCosts()[first]?.medal_lv),
+    picture:
+      !cur || num(cur.id) === 1
+        ? `${CREST_PICTURES}medal_empty.png`
+        : num(cur.large_image_id) > 0
+          ? `${CREST_PICTURES}${num(cur.large_image_id)}.png`
+          : null,
+    title: num(cur?.title) > 0 ? `mainUI_json.tx_${num(cur?.title)}_png` : null,
   };
 }
 
@@ -120,6 +132,8 @@ export class MedalView extends SubPanel {
     _btn_stren: { type: Button },
     _img_stren_red: { type: Rect },
     _gp_effect: { type: Group },
+    _img_crest: { type: Image },
+    _img_crest_title: { type: Image },
   };
   public _gp_cur: Group | null = null;
   public _gp_next: Group | null = null;
@@ -139,6 +153,8 @@ export class MedalView extends SubPanel {
   public _btn_stren: Button | null = null;
   public _img_stren_red: Rect | null = null;
   public _gp_effect: Group | null = null;
+  public _img_crest: Image | null = null;
+  public _img_crest_title: Image | null = null;
   public state: MedalTabState | null = null;
   private last_up = -Infinity;
   private stren_shown = false;
@@ -181,6 +197,8 @@ export class MedalView extends SubPanel {
     setText(this._lb_next_attr, s.next.attr);
     setText(this._lb_crest, s.empty ? "Empty crest" : (s.cur?.name ?? ""));
     setText(this._lb_stars, "★".repeat(s.lit) + "☆".repeat(STARS - s.lit));
+    if (this._img_crest) this._img_crest.source = s.picture;
+    if (this._img_crest_title) this._img_crest_title.source = s.title;
     const need = (l: Label | null, n: MedalNeed | null, prefix: string) => {
       show(l, n !== null);
       if (n) setText(l, `${prefix}${n.text}${n.met ? " ✓" : ""}`, n.met ? GREEN : RED);
