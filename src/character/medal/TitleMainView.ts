@@ -144,14 +144,20 @@ export class TitleMainView extends SubPanel {
       const b = new Button();
       b.skinName = "AlertButtonSkin";
       b.width = CELL_W - 10;
-      b.height = 110;
+      b.height = 130;
       b.x = i * CELL_W;
       const stars = t.is_equip === 0 ? "Not activated" : "★".repeat(t.level) + "☆".repeat(Math.max(0, 5 - t.level));
       const red = m.title_red_list[t.id] ? " !" : "";
-      b.label = `${m.TitleRow(t.id, 0)?.name ?? ""}${red}\n${stars}`;
+      b.label = `\n${m.TitleRow(t.id, 0)?.name ?? ""}${red}\n${stars}`;
       if (b.labelDisplay) b.labelDisplay.size = en ? 18 : 20;
       CommonUtil.BindClick(b, () => m.Fire(MedalEvent.CLICK_TITLE_ITEM, t.id), this);
       this._gp_list?.addChild(b);
+      // The oracle's badge over its name.
+      const badge = new Group();
+      badge.x = (CELL_W - 10) / 2;
+      badge.y = 4;
+      b.addChild(badge);
+      this.PlayEffectClip(`ui_title_${t.id}`, badge, { loop: true, scale: 1.5 });
       return { id: t.id, button: b };
     });
     this.Select(this.select_id);
