@@ -5,10 +5,9 @@ import { RoleBook } from "../RoleBook";
 import { inRange, RefusalCode } from "../requestChecks";
 import type { ClientMessage } from "../Wire";
 import { ServerMessage } from "../Wire";
-import { changeMessage, goodsBookOf, stackEntries, takeFromBag } from "./goods";
+import { payFromBag } from "./goods";
 import { requireLogin } from "./login";
 
-const BAG = 4;
 const GOODS_NOT_ENOUGH = 1003;
 /** Uses refused by the limits (config_error_code). */
 const LIMIT_REACHED = 0;
@@ -114,11 +113,7 @@ function use(session: GameSession, msg: ClientMessage): void {
   const u = (book.uses[String(goods)] ??= { total: 0, today: 0 });
   if (!limit || u.total + count! > Number(limit.all_times) || u.today + count! > Number(limit.day_times))
     return void session.reply(21700, "i", LIMIT_REACHED);
-  const bag = goodsBookOf(session.world).list(session.role!, BAG);
-  const stacks = bag.filter((g) => g.type_id === goods);
-  if (stacks.reduce((n, g) => n + g.goods_num, 0) < count!) return void session.reply(21700, "i", GOODS_NOT_ENOUGH);
-  const used = takeFromBag(bag, stackEntries(stacks, count!));
-  if (used && used.length > 0) session.queue(changeMessage(15018, BAG, used));
+  if (!payFromBag(session, [goods!, count!])) return void session.reply(21700, "i", GOODS_NOT_ENOUGH);
   u.total += count!;
   u.today += count!;
   session.queue(counts(21701, book, tier));

@@ -7,7 +7,7 @@ import { allDistinct, inRange, RefusalCode } from "../requestChecks";
 import type { ClientMessage } from "../Wire";
 import { ServerMessage } from "../Wire";
 import { countsOf } from "./dungeon";
-import { changeMessage, goodsBookOf, stackEntries, takeFromBag } from "./goods";
+import { changeMessage, goodsBookOf, payFromBag, takeFromBag } from "./goods";
 import { requireLogin } from "./login";
 
 const OK = 1;
@@ -119,16 +119,6 @@ function entered(session: GameSession): MedalBook | undefined {
   return medalBookOf(session.world, session.role.role_id);
 }
 
-/** Pays a cost from the bag; false, taking nothing, when the bag holds too few. */
-function pay(session: GameSession, cost: [number, number]): boolean {
-  const bag = goodsBookOf(session.world).list(session.role!, BAG);
-  const stacks = bag.filter((g) => g.type_id === cost[0]);
-  if (stacks.reduce((n, g) => n + g.goods_num, 0) < cost[1]) return false;
-  const used = takeFromBag(bag, stackEntries(stacks, cost[1]));
-  if (used && used.length > 0) session.queue(changeMessage(15018, BAG, used));
-  return true;
-}
-
 const strenPower = (book: MedalBook): number =>
   Math.floor(pointsOf(content().stren[String(book.stren_lv)]?.attr) * POWER_PER_POINT);
 
@@ -166,7 +156,7 @@ function levelUp(session: GameSession): void {
   if (rune && countsOf(session.world, session.role!.role_id, Number(rune[1])).permanent_count <= 0)
     return void session.reply(13400, "i", REFUSED);
   const cost = costOf(list(row.cost)[0]);
-  if (cost && !pay(session, cost)) return void session.reply(13400, "i", GOODS_NOT_ENOUGH);
+  if (cost && !payFromBag(session, cost)) return void session.reply(13400, "i", GOODS_NOT_ENOUGH);
   book.level += 1;
   session.reply(13402, "ii", 0, book.level);
   announce(session, book);
@@ -226,7 +216,7 @@ function oracleUp(session: GameSession, msg: ClientMessage): void {
   const entries = row ? list(row.cost) : [];
   const cost = costOf(entries[entries.length - 1]);
   if (!row || !cost) return void session.reply(13403, "ic", REFUSED, owned?.level ?? 0);
-  if (!pay(session, cost)) return void session.reply(13403, "ic", GOODS_NOT_ENOUGH, owned?.level ?? 0);
+  if (!payFromBag(session, cost)) return void session.reply(13403, "ic", GOODS_NOT_ENOUGH, owned?.level ?? 0);
   if (owned) owned.level += 1;
   else book.oracles.push({ id, level: 0, shown: false });
   session.reply(13403, "ic", OK, owned?.level ?? 0);
