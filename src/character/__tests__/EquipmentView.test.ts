@@ -5,7 +5,7 @@ import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { RedDotManager } from "@src/ui/reddot/RedDotManager";
 import { RedDotModule } from "@src/ui/reddot/RedDotModule";
 import { describe, expect, it } from "vitest";
-import { attrLine, MENU_RED } from "../views/EquipmentView";
+import { attrLine, firstPotionTab, MENU_RED } from "../views/EquipmentView";
 
 describe("attribute lines", () => {
   it.each([
@@ -38,5 +38,15 @@ describe("second-menu red dots", () => {
     FeatureModels.Register("MedalModel", Object.assign(new EventDispatcher(), { CheckTitleRedDot: () => true }));
     FeatureModels.Register("DsgtModel", Object.assign(new EventDispatcher(), { ShowRedIcon: () => false }));
     expect([MENU_RED.Medal!(), MENU_RED.Dsgt!(), MENU_RED.Fashion!()]).toEqual([true, false, false]);
+  });
+});
+
+describe("the potion button", () => {
+  it.each([
+    ["the first tier with a dot", [true, 2], 2],
+    ["the first tier when none has a dot", [false, 0], 0],
+  ])("opens %s", (_what, answer, tab) => {
+    FeatureModels.Register("AttributePotionModel", Object.assign(new EventDispatcher(), { canUseTab: () => answer }));
+    expect(firstPotionTab()).toBe(tab);
   });
 });

@@ -54,6 +54,12 @@ export const MENU_RED: Readonly<Record<string, () => boolean>> = {
     ask("SkillUIModel", "GetForbiddenSkillRedDot"),
 };
 
+/** The potion window's first tier with a red dot, else the first. */
+export function firstPotionTab(): number {
+  const first = FeatureModels.Ask("AttributePotionModel", "canUseTab") as [boolean, number] | undefined;
+  return first?.[0] ? first[1] : 0;
+}
+
 /** The events after which the second menu's and the potion button's dots are drawn again. */
 const MENU_RED_EVENTS: ReadonlyArray<[string, string]> = [
   ["FashionModel", "UPDATEVIEW"],
@@ -252,8 +258,7 @@ export class EquipmentView extends SubPanel {
   }
 
   private OpenPotions(): void {
-    const first = FeatureModels.Ask("AttributePotionModel", "canUseTab") as [boolean, number] | undefined;
-    GlobalEvents.Fire(GameEvent.OPEN_ATTRIBUTEPOTION_VIEW, first?.[0] ? first[1] : 0);
+    GlobalEvents.Fire(GameEvent.OPEN_ATTRIBUTEPOTION_VIEW, firstPotionTab());
   }
 
   /** Shows an attribute page, its button's label stroked as selected. */
