@@ -10,6 +10,7 @@ import { bagArt } from "./gen-bag-art";
 import { generateBoardArt } from "./gen-board-art";
 import { bossArt } from "./gen-boss-art";
 import { bossSharedRows, generateBossTables } from "./gen-boss-content";
+import { characterArt } from "./gen-character-art";
 import { generateChatArt } from "./gen-chat-art";
 import { cloudArt } from "./gen-cloud-art";
 import { generateCombatContent } from "./gen-combat-content";
@@ -249,6 +250,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...cloudArt(),
     ...giftArt(),
     ...outwardArt(),
+    ...characterArt(),
     ...contestArt(),
   ])
     put(art.path, servedArt(art.path, art.bytes));

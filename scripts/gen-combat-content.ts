@@ -13,7 +13,7 @@ type Level = Record<string, unknown>;
 
 /** Five levels of a skill: distance, area and cooldown as given, damage and power growing with the level. */
 function levels(
-  base: { distance: number; area?: number; cd: number; num: [number, number]; lv: number },
+  base: { id: number; distance: number; area?: number; cd: number; num: [number, number]; lv: number },
   name: string,
 ): string {
   const out: Level[] = [];
@@ -26,7 +26,8 @@ function levels(
       hurt: 10000 + 1500 * (k - 1),
       desc: `${name}: deals <font color='#ffcc33'>${100 + 15 * (k - 1)}%</font> damage.`,
       condition: ["turn,0", `lv,${base.lv + (k - 1) * 10}`],
-      icon: 0,
+      // Every level shows the skill's own icon (resource/game/skillsicon/<id>.png).
+      icon: base.id,
       lv_name: `${name} Lv.${k}`,
       power: 120 * k,
     });
@@ -226,7 +227,7 @@ function passiveRow(id: number, name: string): Record<string, unknown> {
     lv_data.push({
       desc: `${name}: attributes <font color='#ffcc33'>+${2 * k}%</font>.`,
       condition: [`1,${PASSIVE_TOME},${passiveLevelCount(k)}`, "lv,1"],
-      icon: 0,
+      icon: id,
       lv_name: `${name} Lv.${k}`,
       power: 60 * k,
     });

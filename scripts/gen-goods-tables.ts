@@ -444,6 +444,35 @@ const FAMILIES: Family[] = [
     color: () => 5,
     more: () => ({ use: 1 }),
   },
+  // Attribute potions (config_attr_medicament): two per tier, the tiers 100 ids apart.
+  ...[1, 2, 3, 4].map((tier) => ({
+    first: 56000001 + (tier - 1) * 100,
+    count: 2,
+    type: 56,
+    subtype: tier,
+    name: (n: number) => `${["Pri.", "Inter.", "Adv.", "Top"][tier - 1]} ${["Vigour", "Might"][n]} Potion`,
+    color: () => 1 + tier,
+    more: () => ({ use: 1 }),
+  })),
+  // Crest strengthen materials (config_medal_stren_cost) and oracle fragments (ClientTitleTipsModel).
+  {
+    first: 38040044,
+    count: 8,
+    type: 38,
+    subtype: 4,
+    name: (n) => `Crest ${["Essence", "Core"][n < 4 ? 1 : 0]} ${["I", "II", "III", "IV"][n % 4]}`,
+    color: (n) => 2 + (n % 4),
+  },
+  {
+    first: 7601001,
+    count: 10,
+    type: 76,
+    subtype: 1,
+    name: (n) =>
+      `Oracle ${["Hope", "Oceanic", "Charm", "Thunder", "Silvery", "Night", "Golden", "Slaughter", "Void", "Abyss"][n]} Fragment`,
+    color: () => 5,
+    more: () => ({ use: 1 }),
+  },
   { first: 74000001, count: 1, type: 74, name: () => "Servant Look", color: () => 4, more: () => ({ use: 1 }) },
   { first: 76000001, count: 1, type: 76, name: () => "Title Scroll", color: () => 5, more: () => ({ use: 1 }) },
   // Materials (3) for forging and composition.
@@ -486,6 +515,8 @@ const SINGLES: GoodsRow[] = [
   { type_id: 38040027, goods_name: "Purify Crystal", type: 38, subtype: 4, color: 4 },
   { type_id: 38040102, goods_name: "Engrave Chisel II", type: 38, subtype: 4, color: 3 },
   { type_id: 38040103, goods_name: "Engrave Chisel III", type: 38, subtype: 4, color: 4 },
+  // What a crest level-up takes (config_medal cost).
+  { type_id: 38040060, goods_name: "Crest Stone", type: 38, subtype: 4, color: 3 },
   { type_id: 31, goods_name: "Gold", type: 90, subtype: 3, color: 3, max_overlap: 0 },
   // What dismantling holy seals and draconic gear yields.
   { type_id: 36255090, goods_name: "Seal Essence", type: 36, subtype: 255, color: 4 },

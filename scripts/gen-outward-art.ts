@@ -19,6 +19,9 @@ export function outwardArt(): ArtFile[] {
       ...pair((s) => `uisj_003_r1_c${s}_png`, 100, "Role"),
       kitFrame("role_11_png", 100, 100, BLUE, "Array"),
       kitFrame("role_10_png", 100, 100, GOLD, "Array"),
+      kitFrame("medal_title_png", 240, 60, GOLD, "Crest"),
+      ...pair((s) => `medal_tab_r1_c${s}_png`, 100, "Crest"),
+      ...pair((s) => `medal_tab_r2_c${s}_png`, 100, "Oracle"),
     ],
     512,
   );

@@ -387,8 +387,31 @@ function appearance(): Record<string, Record<string, unknown>> {
     },
     ClientMagicArray: { dawn: { id: "dawn", name: "magic_dawn" } },
     ClientWeaponIllusion: { 12000001: { type_id: 12000001, id: 1 } },
-    ClientTitleTipsModel: { 76000001: { type_id: 76000001, resource_id: "title_scroll", scale: 1 } },
+    ClientTitleTipsModel: {
+      76000001: { type_id: 76000001, resource_id: "title_scroll", scale: 1 },
+      ...oracleFragments(),
+    },
   };
+}
+
+const ORACLES = ["Hope", "Oceanic", "Charm", "Thunder", "Silvery", "Night", "Golden", "Slaughter", "Void", "Abyss"];
+
+/** The oracle fragments 7601001 to 7601010 of oracles 1001 to 1010. */
+function oracleFragments(): Record<string, unknown> {
+  const rows: Record<string, unknown> = {};
+  ORACLES.forEach((name, i) => {
+    const id = 1001 + i;
+    const goods = 7601001 + i;
+    rows[goods] = {
+      type_id: goods,
+      title_id: id,
+      name: `Oracle ${name}`,
+      fargment_goods_id: goods,
+      resource_id: `ui_title_${id}_big`,
+      scale: i < 3 ? 1 : i < 5 ? 0.9 : i < 9 ? 0.8 : 0.7,
+    };
+  });
+  return rows;
 }
 
 /** Every table of the growth-goods tooltips. */

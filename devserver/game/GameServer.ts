@@ -7,6 +7,7 @@ import { GameSession, type GameWorld } from "./GameSession";
 import { type CommandHandler, HandlerTable } from "./HandlerTable";
 import { activityGamesHandlers } from "./handlers/activityGames";
 import { arenaHandlers } from "./handlers/arena";
+import { attributePotionHandlers } from "./handlers/attributePotion";
 import { avatarHandlers } from "./handlers/avatar";
 import { bossHandlers } from "./handlers/boss";
 import { chatHandlers, startChatter, stopChatter } from "./handlers/chat";
@@ -40,6 +41,7 @@ import { mailHandlers } from "./handlers/mail";
 import { mainLineHandlers } from "./handlers/mainLine";
 import { marketHandlers } from "./handlers/market";
 import { maskHandlers } from "./handlers/mask";
+import { medalHandlers } from "./handlers/medal";
 import { moduleBuffHandlers } from "./handlers/moduleBuff";
 import { noonPartyHandlers } from "./handlers/noonParty";
 import { outwardHandlers } from "./handlers/outward";
@@ -138,6 +140,8 @@ export class GameServer {
       mainLineHandlers,
       godHandlers,
       dsgtHandlers,
+      medalHandlers,
+      attributePotionHandlers,
       vipHandlers,
       shopHandlers,
       cloudPurchaseHandlers,

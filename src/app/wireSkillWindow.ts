@@ -1,4 +1,6 @@
+import { AttributePotionModel } from "../character/attributePotion/AttributePotionModel";
 import { DsgtModel } from "../character/dsgt/DsgtModel";
+import { MedalModel } from "../character/medal/MedalModel";
 import { SkillUIModel } from "../character/skill/SkillUIModel";
 import { skillPorts } from "../combat/skill/SkillPorts";
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
@@ -39,4 +41,8 @@ export function wireSkillWindow(): void {
   };
   growthTipsPorts.dsgtByActiveGoods = (typeId) => dsgt().GetDsgtCfgByActiveGoods(typeId);
   FeatureModels.Register("DsgtModel", dsgt());
+  // The crest and oracle model: the character window's and the HUD's dots, the fragments' quick use.
+  FeatureModels.Register("MedalModel", MedalModel.GetInstance());
+  // The potion model: the Character tab's potion button, the HUD's role dot, the potions' quick use.
+  FeatureModels.Register("AttributePotionModel", AttributePotionModel.GetInstance());
 }

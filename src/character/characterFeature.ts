@@ -2,6 +2,7 @@ import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
 import { SubPanel } from "../ui/panel/SubPanel";
 import { TabWindow } from "../ui/tab/TabWindow";
 import { BaseWindow } from "../ui/window/BaseWindow";
+import { attributePotionView } from "./attributePotion/attributePotionView";
 import { attributePotionController } from "./attributePotionController";
 import { ConstellationController } from "./ConstellationController";
 import { DsgtController } from "./DsgtController";
@@ -9,6 +10,8 @@ import { DsgtDetailsItem, DsgtView, DsgtWindowView, GetDsgtView } from "./dsgt/D
 import { LightRulingController } from "./LightRulingController";
 import { MedalController } from "./MedalController";
 import { MonBookController } from "./MonBookController";
+import { MedalEntView, MedalStrengthenView, MedalView } from "./medal/MedalViews";
+import { TitleMainView } from "./medal/TitleMainView";
 import { ReincarnationController } from "./ReincarnationController";
 import { RevelationController } from "./RevelationController";
 import { RoleViewController } from "./RoleViewController";
@@ -25,7 +28,7 @@ import { RoleView } from "./views/RoleView";
 /** What the character folder brings to the client; the composition root reads it. */
 export const characterFeature: FeatureManifest = {
   name: "character",
-  serverHandlers: ["dsgt"],
+  serverHandlers: ["dsgt", "medal", "attributePotion"],
   controllers: [
     ["RoleViewController", () => RoleViewController.GetInstance()],
     ["attributePotionController", () => new attributePotionController()],
@@ -52,6 +55,11 @@ export const characterFeature: FeatureManifest = {
     { name: "DsgtView", cls: DsgtView, base: SubPanel, skinned: true },
     { name: "DsgtDetailsItem", cls: DsgtDetailsItem, base: SubPanel, skinned: true },
     { name: "GetDsgtView", cls: GetDsgtView, base: BaseWindow, skinned: true },
+    { name: "attributePotionView", cls: attributePotionView, base: BaseWindow, skinned: true },
+    { name: "MedalEntView", cls: MedalEntView, base: TabWindow },
+    { name: "MedalView", cls: MedalView, base: SubPanel, skinned: true },
+    { name: "TitleMainView", cls: TitleMainView, base: SubPanel, skinned: true },
+    { name: "MedalStrengthenView", cls: MedalStrengthenView, base: BaseWindow, skinned: true },
   ],
   skins: [
     ["role", "EquipmentViewExml", "EquipmentView"],
@@ -64,5 +72,9 @@ export const characterFeature: FeatureManifest = {
     ["role", "DsgtViewExml", "DsgtView"],
     ["role", "DsgtDetailsItemExml", "DsgtDetailsItem"],
     ["role", "GetDsgtViewExml", "GetDsgtView"],
+    ["role", "attributePotionViewExml", "attributePotionView"],
+    ["role", "MedalViewExml", "MedalView"],
+    ["role", "TitleMainViewExml", "TitleMainView"],
+    ["role", "MedalStrengthenViewExml", "MedalStrengthenView"],
   ],
 };

@@ -7,14 +7,13 @@ import { RoleBook } from "../RoleBook";
 import { inRange } from "../requestChecks";
 import type { ClientMessage } from "../Wire";
 import { ServerMessage } from "../Wire";
-import { changeMessage, goodsBookOf, stackEntries, takeFromBag } from "./goods";
+import { payFromBag } from "./goods";
 import { requireLogin } from "./login";
 
 /** Result codes (texts of config_error_code). */
 const OK = 1;
 const REFUSED = 0;
 const GOODS_NOT_ENOUGH = 1003;
-const BAG = 4;
 /** Every role starts with this permanent title. */
 export const STARTER_DSGT = 1;
 /** Title power: this much per attribute point of its bonus. */
@@ -123,16 +122,6 @@ function wear(session: GameSession, book: DsgtBook, id: number): void {
   for (const s of session.world.sessions?.() ?? [session]) if (s.role) s.reply(41105, "li", me, id);
 }
 
-/** Pays a cost from the bag; false, taking nothing, when the bag holds too few. */
-function pay(session: GameSession, cost: [number, number]): boolean {
-  const bag = goodsBookOf(session.world).list(session.role!, BAG);
-  const stacks = bag.filter((g) => g.type_id === cost[0]);
-  if (stacks.reduce((n, g) => n + g.goods_num, 0) < cost[1]) return false;
-  const used = takeFromBag(bag, stackEntries(stacks, cost[1]));
-  if (used && used.length > 0) session.queue(changeMessage(15018, BAG, used));
-  return true;
-}
-
 function readId(msg: ClientMessage): number {
   const [id] = msg.read("i") as number[];
   return inRange(id, 1, 2 ** 31 - 1) ? id : 0;
@@ -179,7 +168,7 @@ function promote(session: GameSession, msg: ClientMessage): void {
     return void refuse(REFUSED);
   const cost = costOf(orderRow(id, owned.order)?.consume);
   if (!cost) return void refuse(REFUSED);
-  if (!pay(session, cost)) return void refuse(GOODS_NOT_ENOUGH);
+  if (!payFromBag(session, cost)) return void refuse(GOODS_NOT_ENOUGH);
   owned.order += 1;
   session.reply(41106, "iici", OK, id, owned.order, book.worn);
 }
@@ -207,7 +196,7 @@ function activate(session: GameSession, msg: ClientMessage): void {
   const cost = costOf(row?.goods_consume);
   const refuse = (code: number) => session.reply(41109, "iii", code, id, book.worn);
   if (!row || !cost || book.owned.some((t) => t.id === id)) return void refuse(REFUSED);
-  if (!pay(session, cost)) return void refuse(GOODS_NOT_ENOUGH);
+  if (!payFromBag(session, cost)) return void refuse(GOODS_NOT_ENOUGH);
   const expireAfter = Number(row.expire_time) || 0;
   const end = expireAfter > 0 ? Math.floor(session.world.now() / 1000) + expireAfter : 0;
   book.owned.push({ id, order: 1, end_time: end });

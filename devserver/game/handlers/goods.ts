@@ -370,6 +370,16 @@ function move(session: GameSession, msg: ClientMessage): void {
   session.reply(15003, "i", 1);
 }
 
+/** Pays [goods type, count] from the role's bag, telling the client; false, taking nothing, when it holds too few. */
+export function payFromBag(session: GameSession, cost: readonly [number, number]): boolean {
+  const bag = goodsBookOf(session.world).list(session.role!, BAG);
+  const stacks = bag.filter((g) => g.type_id === cost[0]);
+  if (stacks.reduce((n, g) => n + g.goods_num, 0) < cost[1]) return false;
+  const used = takeFromBag(bag, stackEntries(stacks, cost[1]));
+  if (used && used.length > 0) session.queue(changeMessage(15018, BAG, used));
+  return true;
+}
+
 /** (goods id, count) entries taking `count` from the stacks in order. */
 export function stackEntries(stacks: readonly StoredGoods[], count: number): Array<[number, number]> {
   let left = count;

@@ -1,7 +1,11 @@
 import { readFileSync } from "node:fs";
+import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
 import { Config } from "@src/foundation/res/Config";
+import { FeatureModels } from "@src/ui/core/FeatureModels";
+import { RedDotManager } from "@src/ui/reddot/RedDotManager";
+import { RedDotModule } from "@src/ui/reddot/RedDotModule";
 import { describe, expect, it } from "vitest";
-import { attrLine } from "../views/EquipmentView";
+import { attrLine, firstPotionTab, MENU_RED } from "../views/EquipmentView";
 
 describe("attribute lines", () => {
   it.each([
@@ -14,5 +18,35 @@ describe("attribute lines", () => {
       readFileSync(new URL("../../../content/tables/client/ConfigItemAttr.json", import.meta.url), "utf8"),
     );
     expect(attrLine(id, vo)?.value ?? null).toBe(text);
+  });
+});
+
+describe("second-menu red dots", () => {
+  it.each([
+    ["the crest level-up bit", RedDotModule.MEDAL, "Medal", true],
+    ["the crest strengthen bit", RedDotModule.MEDAL_STRENGTHEN, "Medal", true],
+    ["a skill strengthen dot", RedDotModule.SKILL_STREN, "Skill", true],
+    ["a skill strengthen dot does not reach the crest", RedDotModule.SKILL_STREN, "Medal", false],
+  ])("%s", (_what, module, entry, on) => {
+    // Skill strengthen dots are keyed by skill; the crest's are bits.
+    if (module === RedDotModule.SKILL_STREN) RedDotManager.GetInstance().SetAnyRedStatus(module, 200101, true);
+    else RedDotManager.GetInstance().SetRedStatus(module, 1, true);
+    expect(MENU_RED[entry]!()).toBe(on);
+  });
+
+  it("the crest entry is red with a red oracle, the title entry with the title model's dot", () => {
+    FeatureModels.Register("MedalModel", Object.assign(new EventDispatcher(), { CheckTitleRedDot: () => true }));
+    FeatureModels.Register("DsgtModel", Object.assign(new EventDispatcher(), { ShowRedIcon: () => false }));
+    expect([MENU_RED.Medal!(), MENU_RED.Dsgt!(), MENU_RED.Fashion!()]).toEqual([true, false, false]);
+  });
+});
+
+describe("the potion button", () => {
+  it.each([
+    ["the first tier with a dot", [true, 2], 2],
+    ["the first tier when none has a dot", [false, 0], 0],
+  ])("opens %s", (_what, answer, tab) => {
+    FeatureModels.Register("AttributePotionModel", Object.assign(new EventDispatcher(), { canUseTab: () => answer }));
+    expect(firstPotionTab()).toBe(tab);
   });
 });

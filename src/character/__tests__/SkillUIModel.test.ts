@@ -117,6 +117,14 @@ describe("active circle", () => {
     expect(d.current).toBe(`Character reach Lv. <font color=${0xff4f50}>${locked.open_lv}</font> to unlock`);
     expect(activeDetail(entries[0]!, 1)).toMatchObject({ locked: false, level: "Lv. 1", max: false });
   });
+
+  it("each entry names its shown skill's icon, learnt or not (an entry without a skill row has none)", () => {
+    const skill = SkillModel.GetInstance();
+    skill.skill_bar_info = [100101, 100201, 4242].map((skill_id, pos) => ({ pos, type: 2, skill_id, is_auto: 1 }));
+    learn([[100101, 2]]);
+    const icons = new Map(activeSkillEntries().map((e) => [e.skill_id, e.icon]));
+    expect([icons.get(100101), icons.get(100201), icons.get(4242)]).toEqual([100101, 100201, 0]);
+  });
 });
 
 describe("talents and arcana", () => {

@@ -14,6 +14,7 @@ import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { CommonUtilText } from "../../foundation/util/CommonUtilText";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { SkillUIModel } from "./SkillUIModel";
+import { skillIcon } from "./skillIcon";
 
 /** One skill on the circle. */
 export interface ActiveSkillEntry {
@@ -24,6 +25,8 @@ export interface ActiveSkillEntry {
   open_lv: number | undefined;
   next_lv_data: SkillLevelVo | undefined;
   turn: number | undefined;
+  /** Icon id of the shown skill at its level (its first level's while not learnt). */
+  icon: number;
 }
 
 const CIRCLE_SLOTS = 6;
@@ -32,6 +35,7 @@ const CENTRE = 247;
 const ITEM_ANCHOR: [number, number] = [60, 54.5];
 const RED = 0xff4f50;
 const BUILD_DELAY_MS = 100;
+const ITEM_ICON = 36;
 
 const red = (text: string): string => `<font color=${RED}>${text}</font>`;
 
@@ -61,6 +65,7 @@ export function activeSkillEntries(): ActiveSkillEntry[] {
       open_lv: row ? ui.GetLvCacheAndSet(shown, row) : undefined,
       next_lv_data: next,
       turn: next && row ? ui.GetTurnCacheAndSet(shown, row, level + 1) : undefined,
+      icon: row ? Number(skill.getSkill(shown)?.getLevelVo(Math.max(level, 1))?.icon ?? shown) || 0 : 0,
     };
   });
 }
@@ -154,6 +159,7 @@ export class SkillInitiativeSubItem extends SubPanel {
       b.x = CENTRE + RADIUS * Math.cos(a);
       b.y = CENTRE + RADIUS * Math.sin(a);
       b.visible = false;
+      b.addChild(skillIcon(e.icon, ITEM_ICON, (b.width - ITEM_ICON) / 2, 4));
       CommonUtil.BindClick(b, () => SkillUIModel.GetInstance().Fire(SkillUIModel.SELECT_SKILL_ITEM, e), this);
       this._gp_circle?.addChild(b);
       this.items.push(b);
@@ -184,7 +190,8 @@ export class SkillInitiativeSubItem extends SubPanel {
     const lv = MainRoleModel.GetInstance().GetMainRoleVo().level;
     this.entries.forEach((e, i) => {
       const b = this.items[i];
-      if (b) b.label = `${e.name}\n${activeDetail(e, lv).level}`;
+      // The first line stays empty under the icon.
+      if (b) b.label = `\n${e.name}\n${activeDetail(e, lv).level}`;
     });
     this.Select(this.selected);
   }

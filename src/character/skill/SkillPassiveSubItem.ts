@@ -4,21 +4,25 @@ import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectC
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
+import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { MaterialTipsManager } from "../../foundation/registry/MaterialTipsManager";
 import { Config } from "../../foundation/res/Config";
+import { ResPath } from "../../foundation/res/ResPath";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { CommonUtilText } from "../../foundation/util/CommonUtilText";
 import { GoodsModel } from "../../goods/GoodsModel";
 import { FeatureModels } from "../../ui/core/FeatureModels";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { formatExpBonus, nextLevelCost, SkillUIModel } from "./SkillUIModel";
+import { skillIcon } from "./skillIcon";
 
 /** The EXP-bonus record that closes the list. */
 export const MAIN_LINE_ADD_EXP_RADIO_SKILL_ID = 38250001;
 const CONTRACT_FIRST = 300201;
 const CONTRACT_LAST = 300205;
 const ROW_H = 70;
+const CELL_ICON = 36;
 const LEVEL_UP_GLOW = "ui_jineng_glow";
 
 /** The detail of one passive record. */
@@ -84,6 +88,7 @@ export class SkillPassiveSubItem extends SubPanel {
     _lb_cost: { type: Label },
     _btn_up: { type: Button },
     _gp_effect: { type: Group },
+    _img_icon: { type: Image },
   };
   public _gp_list: Group | null = null;
   public _lb_open: Label | null = null;
@@ -93,6 +98,7 @@ export class SkillPassiveSubItem extends SubPanel {
   public _lb_cost: Label | null = null;
   public _btn_up: Button | null = null;
   public _gp_effect: Group | null = null;
+  public _img_icon: Image | null = null;
 
   public list: SkillVo[] = [];
   public cells: Button[] = [];
@@ -131,12 +137,17 @@ export class SkillPassiveSubItem extends SubPanel {
     if (first >= 0) this.selected = first;
     if (this.selected >= this.list.length) this.selected = 0;
     for (const c of this.cells) c.parent?.removeChild(c);
-    this.cells = this.list.map((_vo, i) => {
+    this.cells = this.list.map((vo, i) => {
       const b = new Button();
       b.skinName = "AlertButtonSkin";
       b.width = 220;
       b.height = ROW_H - 8;
       b.y = i * ROW_H;
+      // A smaller label leaves the icon its room at the left.
+      if (b.labelDisplay) b.labelDisplay.size = 20;
+      // Only skills with a table row have an icon to fetch.
+      const icon = SkillModel.GetInstance().getSkillFromConfig(vo.id) ? vo.id : 0;
+      b.addChild(skillIcon(icon, CELL_ICON, 4, (ROW_H - 8 - CELL_ICON) / 2));
       CommonUtil.BindClick(b, () => this.Tap(i), this);
       this._gp_list?.addChild(b);
       return b;
@@ -163,6 +174,7 @@ export class SkillPassiveSubItem extends SubPanel {
     const vo = this.list[this.selected];
     if (!vo) return;
     const d = passiveDetail(vo);
+    if (this._img_icon) this._img_icon.source = ResPath.GetSkillIconPath(vo.id);
     if (this._lb_open) this._lb_open.text = d.open;
     if (this._lb_name) this._lb_name.text = d.name;
     if (this._lb_cur) this._lb_cur.textFlow = CommonUtilText.ParseRichText(d.current);

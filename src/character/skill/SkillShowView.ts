@@ -1,8 +1,10 @@
 import { SkillModel } from "../../combat/skill/SkillModel";
 import { Tween } from "../../engine/tween/Tween";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
+import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { LayerId } from "../../foundation/names/LayerId";
+import { ResPath } from "../../foundation/res/ResPath";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 
 const STAGE_H = 1280;
@@ -13,8 +15,10 @@ const HOLD_MS = 800;
 export class SkillShowView extends BaseWindow {
   public static override readonly skinParts: SkinPartTable = {
     _lb_name: { type: Label },
+    _img_icon: { type: Image },
   };
   public _lb_name: Label | null = null;
+  public _img_icon: Image | null = null;
   private skill_id = 0;
 
   public constructor() {
@@ -43,6 +47,7 @@ export class SkillShowView extends BaseWindow {
   private Show(): void {
     const name = SkillModel.GetInstance().getSkillFromConfig(this.skill_id)?.name ?? "";
     if (this._lb_name) this._lb_name.text = `Unlock Skill: ${String(name)}`;
+    if (this._img_icon) this._img_icon.source = ResPath.GetSkillIconPath(this.skill_id);
     Tween.removeTweens(this);
     this.y = STAGE_H;
     this.alpha = 0;

@@ -13,10 +13,13 @@ import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { CommonUtilDisplay } from "../../foundation/util/CommonUtilDisplay";
 import { CommonUtilText } from "../../foundation/util/CommonUtilText";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
+import { GoodsModel } from "../../goods/GoodsModel";
 import { FeatureModels } from "../../ui/core/FeatureModels";
 import { FuncOpenChecker } from "../../ui/funcopen/FuncOpenChecker";
 import { FuncJump } from "../../ui/jump/FuncJump";
 import { SubPanel } from "../../ui/panel/SubPanel";
+import { RedDotManager } from "../../ui/reddot/RedDotManager";
+import { RedDotModule } from "../../ui/reddot/RedDotModule";
 
 /** The second menu's entries: position, jump, the view whose open check greys it (none: always open). */
 export const SECOND_MENU: ReadonlyArray<{ name: string; jump: number; check: string | null }> = [
@@ -28,6 +31,48 @@ export const SECOND_MENU: ReadonlyArray<{ name: string; jump: number; check: str
   { name: "Constellation", jump: 97, check: "ConstellationBaseView" },
   { name: "Unreal", jump: 113, check: "UnrealEnterView" },
   { name: "Skill", jump: 69, check: null },
+];
+
+const ask = (model: string, member: string, ...args: unknown[]): boolean => !!FeatureModels.Ask(model, member, ...args);
+const red = (module: number, bit?: number): boolean => RedDotManager.GetInstance().CheckRedStatus(module, bit);
+
+/** The red dot of each second-menu entry, from the models behind it (off while a model is not built). */
+export const MENU_RED: Readonly<Record<string, () => boolean>> = {
+  Fashion: () => ask("FashionModel", "isShowRed") || ask("DressModel", "DressCanShowRedDot"),
+  Achv: () => ask("AchievementModel", "ShowRed"),
+  Medal: () =>
+    red(RedDotModule.MEDAL, 1) || red(RedDotModule.MEDAL_STRENGTHEN, 1) || ask("MedalModel", "CheckTitleRedDot"),
+  Dsgt: () => ask("DsgtModel", "ShowRedIcon"),
+  Suit: () => ask("EquipForgeModel", "GetAllRedStatusPower"),
+  Constellation: () =>
+    red(RedDotModule.CONSTELLATION, 1) || ask("starEM", "GetRedDot") || ask("chcModel", "GetReddotAll"),
+  Unreal: () => ask("UnrealModel", "GetIconRedDot"),
+  Skill: () =>
+    ask("SkillUIModel", "GetSkillRedDot") ||
+    !!RedDotManager.GetInstance().CheckAnyRedStatus(RedDotModule.SKILL_STREN) ||
+    ask("SkillUIModel", "GetInnateRed") ||
+    ask("SkillUIModel", "GetForbiddenSkillRedDot"),
+};
+
+/** The potion window's first tier with a red dot, else the first. */
+export function firstPotionTab(): number {
+  const first = FeatureModels.Ask("AttributePotionModel", "canUseTab") as [boolean, number] | undefined;
+  return first?.[0] ? first[1] : 0;
+}
+
+/** The events after which the second menu's and the potion button's dots are drawn again. */
+const MENU_RED_EVENTS: ReadonlyArray<[string, string]> = [
+  ["FashionModel", "UPDATEVIEW"],
+  ["DressModel", "DRESS_UPDATE_RED_DOT"],
+  ["AchievementModel", "ShowRed"],
+  ["DsgtModel", "DSGT_RED"],
+  ["EquipForgeModel", "UPDATE_SUIT_COND"],
+  ["UnrealModel", "REFRESH_RED_ICON"],
+  ["SkillUIModel", "SkillUIModel.UPDATE_RED_DOT"],
+  ["SkillUIModel", "SkillUIModel.UPDATE_SKILL_VIEW_RED"],
+  ["SkillUIModel", "SkillUIModel.FORBIDDEN_SKILL_UPDATE_RED_DOT"],
+  ["MedalModel", "UPDATE_TITLE_RED"],
+  ["AttributePotionModel", "APM.TIME_DATA_RETURN"],
 ];
 
 /** The Character tab's two attribute pages (attribute ids in display order). */
@@ -97,6 +142,8 @@ export class EquipmentView extends SubPanel {
   /** The attribute lines shown, as "name:value". */
   public lines: string[] = [];
   public readonly menu_buttons: Button[] = [];
+  /** The red dot of each second-menu entry, then the potion button's. */
+  public readonly reds: Rect[] = [];
 
   public constructor(parent: DisplayObjectContainer | null) {
     super(parent);
@@ -139,7 +186,42 @@ export class EquipmentView extends SubPanel {
       CommonUtil.BindClick(btn, () => FuncJump.JumpTo(entry.jump), this, true);
     });
     this.BindEvent(FeatureModels.Get("TaskModel"), "UPDATE_NEWEST_TASK_ID", () => this.GreyMenu(), true);
+    this.AddReds();
+    for (const [model, event] of MENU_RED_EVENTS)
+      this.BindEvent(FeatureModels.Get(model), event, () => this.ShowReds());
+    this.BindEvent(GlobalEvents, GameEvent.UPDATE_REDDOT, () => this.ShowReds());
+    this.BindEvent(GoodsModel.GetInstance(), GoodsModel.UPDATE_GOODS_NUM, () => this.ShowReds());
+    this.ShowReds();
     GlobalEvents.Fire(GameEvent.SELECT_STORY_TARGET, "SNRoleIcon", false);
+  }
+
+  /** A red mark at the top right of each second-menu entry and of the potion button. */
+  private AddReds(): void {
+    const mark = (b: Button | null | undefined) => {
+      const r = new Rect();
+      r.width = r.height = 18;
+      r.fillColor = 0xe03030;
+      r.touchEnabled = false;
+      r.visible = false;
+      if (b) {
+        r.x = b.x + b.width - 22;
+        r.y = b.y + 4;
+        b.parent?.addChild(r);
+      }
+      this.reds.push(r);
+    };
+    for (const b of this.menu_buttons) mark(b);
+    mark(this._btn_potion);
+  }
+
+  /** Draws every second-menu dot and the potion button's. */
+  public ShowReds(): void {
+    SECOND_MENU.forEach((entry, i) => {
+      const r = this.reds[i];
+      if (r) r.visible = MENU_RED[entry.name]?.() ?? false;
+    });
+    const potion = this.reds[SECOND_MENU.length];
+    if (potion) potion.visible = ask("AttributePotionModel", "attributePotionRed");
   }
 
   /** Greys each second-menu entry whose function is closed; a tap still calls its jump. */
@@ -176,9 +258,7 @@ export class EquipmentView extends SubPanel {
   }
 
   private OpenPotions(): void {
-    const reds = FeatureModels.Ask("AttributePotionModel", "tierRed") as boolean[] | undefined;
-    const first = Array.isArray(reds) ? reds.findIndex(Boolean) : -1;
-    GlobalEvents.Fire(GameEvent.OPEN_ATTRIBUTEPOTION_VIEW, Math.max(first, 0));
+    GlobalEvents.Fire(GameEvent.OPEN_ATTRIBUTEPOTION_VIEW, firstPotionTab());
   }
 
   /** Shows an attribute page, its button's label stroked as selected. */

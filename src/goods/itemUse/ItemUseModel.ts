@@ -159,9 +159,9 @@ export class ItemUseModel extends EventDispatcher {
       return need !== undefined && need !== null && goods.CountUnexpiredGoods(n(r.type_id)) >= n(need);
     }
     if (type === 56) {
-      const attr = ask("AttributePotionModel", "GetAttrRow", n(r.type_id)) as { level?: number } | undefined;
-      if (!attr || ask("AttributePotionModel", "IsViewOpen")) return false;
-      return !!ask("AttributePotionModel", "itemRedDot", attr.level, n(r.type_id));
+      const attr = ask("AttributePotionModel", "getAttrConfig", n(r.type_id)) as { lv?: number } | undefined;
+      if (!attr || ask("AttributePotionModel", "view_Open")) return false;
+      return !!ask("AttributePotionModel", "itemRedDot", attr.lv, n(r.type_id));
     }
     if (type === 35) return goods.coolingGoodsCanUse(n(r.goods_id));
     if (type === 38 && sub === 7) return false;

@@ -8,6 +8,7 @@ import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { EquipEvent } from "../../foundation/names/EquipEvent";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { LayerId } from "../../foundation/names/LayerId";
+import { MainFunc } from "../../foundation/names/MainFunc";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { Alert } from "../../ui/alert/Alert";
@@ -28,6 +29,9 @@ import { itemUsePorts } from "./ItemUsePorts";
 import { countdownText, ItemUseMode, type ItemUseShow, itemUseShow } from "./itemUseModes";
 
 const n = (v: unknown): number => Number(v ?? 0) || 0;
+
+/** From this role level a potion offered for quick use is drunk at once instead of opening its window. */
+const POTION_DIRECT_LEVEL = 200;
 
 /**
  * The quick-use popup: one newly obtained goods at a time with one button that uses, wears,
@@ -225,6 +229,19 @@ export class ItemUseView extends BaseWindow {
       if (bank + outline.add_time(n(r.type_id)) * amount > max)
         Alert.Show(overflowText(max), AlertType.Two, { ok: useOrBatch });
       else useOrBatch();
+      this.MoveOn(auto, false);
+      return;
+    }
+    if (type === 56) {
+      // A potion's uses count against its limits: its own request, or its window below level 200.
+      const potions = "AttributePotionModel";
+      if (n(MainRoleModel.GetInstance().GetMainRoleVo().level) >= POTION_DIRECT_LEVEL)
+        FeatureModels.Ask(potions, "useAttribute", n(r.type_id));
+      else {
+        const potion = FeatureModels.Ask(potions, "getAttrConfig", n(r.type_id)) as { lv?: number } | undefined;
+        GlobalEvents.Fire(GameEvent.SWITCH_MAIN_FUNC_VIEW, MainFunc.Role);
+        GlobalEvents.Fire(GameEvent.OPEN_ATTRIBUTEPOTION_VIEW, Math.max(0, n(potion?.lv) - 1));
+      }
       this.MoveOn(auto, false);
       return;
     }

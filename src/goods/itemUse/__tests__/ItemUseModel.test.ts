@@ -1,3 +1,4 @@
+import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { SceneEvent } from "@src/foundation/names/SceneEvent";
@@ -9,6 +10,7 @@ import type { GoodsVo } from "@src/goods/GoodsVo";
 import { ItemUseController } from "@src/goods/ItemUseController";
 import { ItemUseModel } from "@src/goods/itemUse/ItemUseModel";
 import { itemUsePorts } from "@src/goods/itemUse/ItemUsePorts";
+import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { WindowSilence } from "@src/ui/window/WindowSilence";
 import { describe, expect, it, vi } from "vitest";
 
@@ -103,6 +105,24 @@ describe("item-use candidates", () => {
     WindowSilence.NOT_SHOW_ITEM_USE_OPEN_VIEW.clear();
     model.ForceTryShowItemUse();
     expect(offers).toEqual([4]);
+  });
+
+  it.each([
+    ["its tier's dot on, the window closed", 3, false, true],
+    ["another tier's dot", 2, false, false],
+    ["the potion window open", 3, true, false],
+  ])("an attribute potion is offered with %s", (_what, redTier, open, taken) => {
+    const { model } = setup({ 707: { type: 56 } }, { 707: {} });
+    FeatureModels.Register(
+      "AttributePotionModel",
+      Object.assign(new EventDispatcher(), {
+        view_Open: open,
+        getAttrConfig: (id: number) => (id === 707 ? { lv: 3 } : undefined),
+        itemRedDot: (tier: number, id: number) => tier === redTier && id === 707,
+      }),
+    );
+    model.UpdateBagGoodsDic({ goods_id: 7, type_id: 707, goods_num: 1, type: 56 }, true);
+    expect(model.GetItemShowVo()?.goods_id ?? null).toBe(taken ? 7 : null);
   });
 
   it("the level band and the role's turn and level gate an offer", () => {

@@ -1,0 +1,46 @@
+import { plainClip } from "./art/field/effects";
+import { kitPng } from "./art/ui/kit";
+import type { ArtFile, Rgba } from "./gen-art";
+
+const ORACLES = Array.from({ length: 10 }, (_, i) => 1001 + i);
+
+/** The effect clips the crest and oracle windows play, with their size. */
+const CLIPS: ReadonlyArray<readonly [string, number]> = [
+  ["ui_medal_UIicon", 40],
+  ["ui_medal_UIiconglow", 60],
+  ["ui_medal_UIiconglow2", 60],
+  ["ui_medal_lineglow", 80],
+  ["ui_medal_UIglow1", 200],
+  ["ui_medal_UIglow2", 200],
+  ["ui_medal_UIglow3", 200],
+  ...Array.from({ length: 8 }, (_, i) => [`ui_medal_glow${i + 1}`, 200] as const),
+  ["ui_Textgrading_glow", 200],
+  ["ui_jihuochenggong_glow", 200],
+  ["ui_shengxingchenggong_glow", 200],
+  ...ORACLES.flatMap((id) => [[`ui_title_${id}`, 60] as const, [`ui_title_${id}_big`, 160] as const]),
+];
+
+/** One crest picture per stage (config_medal large_image_id), then the empty crest of a role without one. */
+const CREST_COLOURS: Rgba[] = [
+  [150, 100, 60, 255],
+  [170, 170, 180, 255],
+  [220, 180, 60, 255],
+  [80, 170, 110, 255],
+  [190, 60, 70, 255],
+  [60, 100, 190, 255],
+  [150, 90, 200, 255],
+  [240, 150, 60, 255],
+];
+
+/** Placeholder effect clips and crest pictures of the character panel's crest and oracle windows. */
+export function characterArt(): ArtFile[] {
+  const crests = CREST_COLOURS.map((c, i) => ({
+    path: `resource/game/medal/texture/${i + 1}.png`,
+    bytes: kitPng(150, 150, c, `Crest ${i + 1}`),
+  }));
+  return [
+    ...CLIPS.flatMap(([name, size]) => plainClip(name, 6, size)),
+    ...crests,
+    { path: "resource/game/medal/texture/medal_empty.png", bytes: kitPng(150, 150, [70, 66, 72, 255], "Empty") },
+  ];
+}
