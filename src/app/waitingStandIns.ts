@@ -45,7 +45,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "growthTipsPorts.godComMark": "divine god befall model (no issue yet)",
   "growthTipsPorts.godCheckComposite": "divine god befall model (no issue yet)",
   "growthTipsPorts.godQuickComRed": "divine god befall model (no issue yet)",
-  "goodsPorts.checkRedEquipActivate": "equip red equipment sets (no issue yet)",
   "goodsPorts.starUpdateEquipRed": "equip star equipment model (no issue yet)",
   "goodsPorts.starCheckDevourRed": "equip star equipment model (no issue yet)",
   "goodsPorts.longlangRefreshDecRed": "divine draconic model (no issue yet)",

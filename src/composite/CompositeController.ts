@@ -10,7 +10,9 @@ import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { CommonUtil } from "../foundation/util/CommonUtil";
 import { GoodsModel } from "../goods/GoodsModel";
 import { TaskModel } from "../quest/TaskModel";
+import { Message } from "../ui/message/Message";
 import { CompositeModel, type Tuple } from "./CompositeModel";
+import { RedEM } from "./RedEM";
 
 const n = (v: unknown): number => Number(v ?? 0) || 0;
 const ids = (v: unknown): number[] => (Array.isArray(v) ? v.map(n) : []);
@@ -24,6 +26,7 @@ interface CompositeWindow {
   HasOpen(): boolean;
   SetDefaultIndex?(index: number | undefined): void;
   SetBackId?(id: number | string, arg?: unknown): void;
+  SetIndexParameter?(index: number, ...args: unknown[]): void;
   SetData?(...args: unknown[]): void;
 }
 
@@ -43,7 +46,10 @@ export class CompositeController extends BaseController {
     );
     this.RegisterProtocol(15020, () => this.On15020());
     this.RegisterProtocol(15028, () => this.On15028());
-    this.Bind(GameEvent.INIT_CONFIG, () => model.ResCfg());
+    this.Bind(GameEvent.INIT_CONFIG, () => {
+      model.ResCfg();
+      RedEM.GetInstance().withTables((red, equip) => RedEM.GetInstance().createFullDic(red, equip));
+    });
     // The red icon's dot follows the goods held and the role level.
     const redIcon = () => GlobalEvents.Fire(GameEvent.REFRESH_FUNCTION_ICON_RED_DOT, MainFunc.Red);
     const goods = GoodsModel.GetInstance();
@@ -54,7 +60,9 @@ export class CompositeController extends BaseController {
       if (TaskModel.GetInstance().NeedOpenCompositeView(n(id)))
         GlobalEvents.Fire(GameEvent.SWITCH_MAIN_FUNC_VIEW, MainFunc.Red);
     });
-    model.Bind(CompositeEvent.OPEN_RED_VIEW, (tab?: number, backId?: number) => this.OpenRedView(tab, backId));
+    model.Bind(CompositeEvent.OPEN_RED_VIEW, (tab?: number, backId?: number, arg?: unknown) =>
+      this.OpenRedView(tab, backId, arg),
+    );
     model.Bind(
       CompositeModel.OPEN_CHOSE_EQUIPMENT_VIEW,
       (slot: number, types: unknown, kind: number, mode?: number) => {
@@ -67,11 +75,11 @@ export class CompositeController extends BaseController {
       const picker = this.windows.get("SelectMatView");
       if (picker?.HasOpen()) picker.Close();
     });
-    model.Bind(CompositeEvent.RED_EQUIP_OPEN_VIEW, (name: string) => {
+    model.Bind(CompositeEvent.RED_EQUIP_OPEN_VIEW, (name: string, ...args: unknown[]) => {
       const view = this.Window(String(name));
       if (!view) return;
       if (view.HasOpen()) view.Close();
-      else view.Open();
+      else view.Open(...args);
     });
   }
 
@@ -92,12 +100,13 @@ export class CompositeController extends BaseController {
   }
 
   /** Opens the red-equipment window on a tab with a back jump; while open, only the defaults change. */
-  public OpenRedView(tab?: number, backId?: number): void {
+  public OpenRedView(tab?: number, backId?: number, arg?: unknown): void {
     const view = this.Window("RedEnterView");
     if (!view) return;
     // A tab the window does not hold yet opens the window on its default tab.
     const tabs = (view as { tabStrList?: unknown[] }).tabStrList?.length ?? 0;
     view.SetDefaultIndex?.(typeof tab === "number" && tab < tabs ? tab : undefined);
+    if (typeof tab === "number" && arg !== undefined) view.SetIndexParameter?.(tab, arg);
     if (backId !== undefined && backId !== null) view.SetBackId?.(backId);
     if (!view.HasOpen()) view.Open();
   }
@@ -132,6 +141,8 @@ export class CompositeController extends BaseController {
       return;
     }
     model.Fire(CompositeEvent.COMPOSE_Fail, n(msg.rule_id));
+    const held = n(msg.goods_id) ? GoodsModel.GetInstance().GetGoodsVoByGoodsId(n(msg.goods_id)) : null;
+    if (held) Message.showGoods(held);
     CommonUtil.ShowErrorCode(code);
   }
 
@@ -141,7 +152,8 @@ export class CompositeController extends BaseController {
     const model = CompositeModel.GetInstance();
     const code = n(msg.code);
     if (DONE.has(code)) {
-      model.Fire(CompositeEvent.COMPOSE_SUCCESS, n(msg.rule_id), msg.rewards);
+      model.Fire(CompositeEvent.COMPOSE_SUCCESS, n(msg.rule_id));
+      CommonUtil.ShowCongratulationView(Array.isArray(msg.rewards) ? msg.rewards : []);
       return;
     }
     model.Fire(CompositeEvent.COMPOSE_Fail, n(msg.rule_id));

@@ -234,6 +234,39 @@ describe("messages", () => {
   });
 });
 
+describe("reply popups", () => {
+  it("a failed 15020 naming a held goods shows it after the failure event and before the code's text", async () => {
+    const { GlobalEvents } = await import("@src/foundation/core/GlobalEvents");
+    const { SysInfoEvents } = await import("@src/ui/message/SysInfoEvents");
+    const held = fx.goods(FUSION_STONE, 3);
+    bag([]);
+    fx.fullList(P.bag, [held]);
+    const order: string[] = [];
+    model().Bind(CompositeEvent.COMPOSE_Fail, () => order.push("fail"));
+    GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_t: unknown, g: { goods_id?: number }) =>
+      order.push(`goods ${g?.goods_id}`),
+    );
+    vi.mocked(CommonUtilText.ShowErrorCode).mockImplementation((c: unknown) => void order.push(`code ${c}`));
+    fx.socket.receiveMessage(new ServerMessage(15020).write("iil", 1500081, 7, held.goods_id));
+    fx.socket.receiveMessage(new ServerMessage(15020).write("iil", 1500081, 7, 0));
+    expect(order).toEqual(["fail", `goods ${held.goods_id}`, "code 1500081", "fail", "code 1500081"]);
+  });
+
+  it("a done 15028 fires the success with the rule only and opens the rewards popup", async () => {
+    const { utilPorts } = await import("@src/foundation/util/UtilPorts");
+    const opened: unknown[][] = [];
+    const before = utilPorts.openCongratulation;
+    utilPorts.openCongratulation = (list) => void opened.push(list);
+    const success: unknown[][] = [];
+    model().Bind(CompositeEvent.COMPOSE_SUCCESS, (...args: unknown[]) => success.push(args));
+    fx.socket.receiveMessage(new ServerMessage(15028).write("iihcii", 1, 7, 1, 0, 10002, 3));
+    utilPorts.openCongratulation = before;
+    expect(success).toEqual([[7]]);
+    expect(opened).toHaveLength(1);
+    expect((opened[0] as Array<Record<string, unknown>>).map((r) => [r[0], r[1], r[2]])).toEqual([[0, 10002, 3]]);
+  });
+});
+
 describe("opening the red-equipment window", () => {
   it("opens one instance on the asked tab with the back jump; a tab not built yet falls back to the default", async () => {
     const { ClassRegistry } = await import("@src/foundation/registry/ClassRegistry");
