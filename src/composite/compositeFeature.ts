@@ -1,10 +1,20 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
+import { ListItemRenderer } from "../ui/panel/ListItemRenderer";
 import { SubPanel } from "../ui/panel/SubPanel";
 import { TabWindow } from "../ui/tab/TabWindow";
 import { BaseWindow } from "../ui/window/BaseWindow";
 import { CompositeController } from "./CompositeController";
 import { CompositeEquipRadio, CompositeEquipView } from "./views/CompositeEquipView";
 import { RedEnterView } from "./views/RedEnterView";
+import {
+  RedEquipActivateItem,
+  RedEquipActivateView,
+  RedEquipAttrItem,
+  RedEquipItem,
+  RedEquipSmallItem,
+  RedEquipTab,
+  RedEquipView,
+} from "./views/RedEquipView";
 import { SelectMatView } from "./views/SelectMatView";
 
 /** What the composite folder brings to the client; the composition root reads it. */
@@ -16,11 +26,25 @@ export const compositeFeature: FeatureManifest = {
     { name: "CompositeEquipView", cls: CompositeEquipView, base: SubPanel, skinned: true },
     { name: "CompositeEquipRadio", cls: CompositeEquipRadio, base: SubPanel, skinned: true },
     { name: "SelectMatView", cls: SelectMatView, base: BaseWindow, skinned: true },
+    { name: "RedEquipView", cls: RedEquipView, base: SubPanel, skinned: true },
+    { name: "RedEquipTab", cls: RedEquipTab, base: ListItemRenderer, skinned: true },
+    { name: "RedEquipItem", cls: RedEquipItem, base: ListItemRenderer, skinned: true },
+    { name: "RedEquipSmallItem", cls: RedEquipSmallItem, base: SubPanel, skinned: true },
+    { name: "RedEquipAttrItem", cls: RedEquipAttrItem, base: SubPanel, skinned: true },
+    { name: "RedEquipActivateView", cls: RedEquipActivateView, base: BaseWindow, skinned: true },
+    { name: "RedEquipActivateItem", cls: RedEquipActivateItem, base: SubPanel, skinned: true },
   ],
   skins: [
     ["composite", "CompositeEquipViewExml", "CompositeEquipView"],
     ["composite", "CompositeEquipRadioExml", "CompositeEquipRadio"],
     ["composite", "SelectCompositeMatExml", "SelectMatView"],
+    ["redequip", "RedEquipViewExml", "RedEquipView"],
+    ["redequip", "RedEquipTabExml", "RedEquipTab"],
+    ["redequip", "RedEquipItemExml", "RedEquipItem"],
+    ["redequip", "RedEquipSmallItemExml", "RedEquipSmallItem"],
+    ["redequip", "RedEquipAttrItemExml", "RedEquipAttrItem"],
+    ["redequip", "RedEquipActivateViewExml", "RedEquipActivateView"],
+    ["redequip", "RedEquipActivateItemExml", "RedEquipActivateItem"],
   ],
   serverHandlers: ["composite"],
 };

@@ -3,6 +3,7 @@ import { GameEvent } from "../../foundation/names/GameEvent";
 import { TabWindow } from "../../ui/tab/TabWindow";
 import { CompositeModel } from "../CompositeModel";
 import { CompositeEquipView } from "./CompositeEquipView";
+import { RedEquipView } from "./RedEquipView";
 
 /** The red-equipment window; its tab indexes name the tabs to openers. */
 export class RedEnterView extends TabWindow {
@@ -10,12 +11,13 @@ export class RedEnterView extends TabWindow {
 
   public constructor() {
     super();
-    this.dependent_res = ["composite"];
+    this.dependent_res = ["composite", "redequip", "godequipbuild", "equipCom", "newgameui"];
     this.titleStr = "composite_json.uihc_001_png";
+    this.titleList = ["composite_json.uihc_001_png", "redequip_json.uihzjc_002_png"];
     this.money_list = [2, 1, 0];
     this.preload_server_configs = { config_equip_attr: false };
-    this.tabStrList = [{ label: "Gear Fusion" }];
-    this.tab_view_classes = [CompositeEquipView];
+    this.tabStrList = [{ label: "Gear Fusion" }, { label: "Bonus" }];
+    this.tab_view_classes = [CompositeEquipView, RedEquipView];
     this.OnWindowLoad = () => this.SetTabReds();
   }
 
