@@ -1,4 +1,5 @@
 import { registerTestReset } from "../engine/testing/resets";
+import { EquipForgeModel } from "../equip/EquipForgeModel";
 import { EventDispatcher } from "../foundation/core/EventDispatcher";
 import { Config, type ConfigRow, type ConfigTable } from "../foundation/res/Config";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
@@ -64,6 +65,15 @@ export class CompositeModel extends EventDispatcher {
   public selected_equip_list: Record<number, number> = {};
   /** Goods type id -> the count needed when enough is held, else false. */
   public compEquip_regular_glist: Record<number, number | false> = {};
+  /** Slot index -> goods id of the ring star-up and advancement holes; product row -> whether it fuses now. */
+  public selected_ring_list: Record<number, number> = {};
+  public ring_mat_list: Record<number, number> = {};
+  public ring_one_key_red_list: boolean[] = [];
+  public selected_ring_up_list: Record<number, number> = {};
+  public ring_up_mat_list: Record<number, number> = {};
+  public ring_up_one_key_red_list: boolean[] = [];
+  public ring_red_dot = false;
+  public ring_upgrade_red_dot = false;
   public lifeSkillAdd = 0;
   public selectViewIndex = 0;
   public equip_red_dot = false;
@@ -268,6 +278,94 @@ export class CompositeModel extends EventDispatcher {
     return out;
   }
 
+  /** The worn gear records, in slot order. */
+  private worn(): GoodsVo[] {
+    return EquipForgeModel.GetInstance()
+      .GetWearEquipInfos()
+      .filter((g): g is GoodsVo => !!g);
+  }
+
+  /** Whether a worn gear record has that goods id. */
+  public checkWearEquip(goodsId: number): boolean {
+    return this.worn().some((g) => n(g.goods_id) === n(goodsId));
+  }
+
+  /** The gear test of a ring rule: a worn piece of a needed type counts as one held. */
+  public RingCanComposite(rule: number): boolean {
+    const worn = new Set(this.worn().map((g) => n(g.type_id)));
+    return this.EquipCanComposite(rule, (type) => (worn.has(type) ? 1 : 0));
+  }
+
+  /** A menu's rule rows, in its list's order, with their parsed products. */
+  public GetRingList(menu: number): [ConfigRow[], Tuple[][]] {
+    const rows = (this.MenuList(menu) ?? []).map((id) => this.Rule(id)).filter((r): r is ConfigRow => !!r);
+    return [rows, rows.map((r) => this.Products(r))];
+  }
+
+  /** Worn or held goods of the types, a worn piece first per type, larger groups first, none already chosen. */
+  public GetRingCompositeList(
+    types: readonly number[],
+    first: Record<number, number>,
+    second: Record<number, number>,
+  ): GoodsVo[] {
+    const placed = new Set([...Object.values(first), ...Object.values(second)].map(n));
+    const worn = this.worn();
+    const groups = types.map((t) => {
+      const w = worn.find((g) => n(g.type_id) === t);
+      return [...(w ? [w] : []), ...GoodsModel.GetInstance().GetTypeGoods(t)];
+    });
+    return groups
+      .map((g, i) => [g, i] as const)
+      .sort((a, b) => b[0].length - a[0].length || a[1] - b[1])
+      .flatMap(([g]) => g)
+      .filter((g) => !placed.has(n(g.goods_id)));
+  }
+
+  /** Per listed tab of a root, per listed sub-menu, whether any of its rules passes the test. */
+  private subRedDots(root: number, test: (rule: number) => boolean): boolean[][][] {
+    const level = n(this.role().level);
+    const out: boolean[][][] = [];
+    for (const tab of this.MenuList(root) ?? []) {
+      if (this.menuLevel(tab) > level) continue;
+      const subs = (this.MenuList(tab) ?? [])
+        .filter((sub) => this.menuLevel(sub) <= level)
+        .map((sub) => [(this.MenuList(sub) ?? []).some(test)]);
+      if (subs.length > 0) out.push(subs);
+    }
+    return out;
+  }
+
+  public GetSubRedDot(): boolean[][][] {
+    return this.subRedDots(CompositeModel.EquipmentComposeRule, (r) => this.EquipCanComposite(r));
+  }
+
+  public GetRingSubRedDot(): boolean[][][] {
+    return this.subRedDots(CompositeModel.RingComposeRuleRule, (r) => this.RingCanComposite(r));
+  }
+
+  public GetRingUpgradeSubRedDot(): boolean[][][] {
+    return this.subRedDots(CompositeModel.RingUpgradeRuleRule, (r) => this.RingCanComposite(r));
+  }
+
+  /** A ring tab's dot: any rule of its listed sub-menus fuses now; nothing stored while its function is closed. */
+  private ringDot(view: string, root: number, field: "ring_red_dot" | "ring_upgrade_red_dot"): boolean {
+    if (!FuncOpenChecker.GetInstance().IsFuncOpen(view, true)) return false;
+    const [ids] = this.GetTabBarData(root);
+    const dot = ids.some((subs) =>
+      subs.some((sub) => (this.MenuList(sub) ?? []).some((r) => this.RingCanComposite(r))),
+    );
+    this.ChangeVar(field, dot);
+    return dot;
+  }
+
+  public RingReddot(): boolean {
+    return this.ringDot("RingCompositeView", CompositeModel.RingComposeRuleRule, "ring_red_dot");
+  }
+
+  public RingUpgradeReddot(): boolean {
+    return this.ringDot("RingUpgradeView", CompositeModel.RingUpgradeRuleRule, "ring_upgrade_red_dot");
+  }
+
   /** The gear fusion ratio shown after the bonuses: the ratio and the badge ("add", "max" or none). */
   public GearRatio(base: number): [number, "add" | "max" | null] {
     if (base <= 0) return [0, null];
@@ -300,7 +398,12 @@ export class CompositeModel extends EventDispatcher {
   /** The HUD dot of the red-equipment icon. */
   public isRedShowRed(): boolean {
     if (!FuncOpenChecker.GetInstance().IsFuncOpen("RedEnterView", true)) return false;
-    return this.GetEquipRedDot();
+    return (
+      this.GetEquipRedDot() ||
+      this.RingReddot() ||
+      this.RingUpgradeReddot() ||
+      EquipForgeModel.GetInstance().godEquipRedDot()
+    );
   }
 }
 

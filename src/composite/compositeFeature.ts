@@ -15,6 +15,13 @@ import {
   RedEquipTab,
   RedEquipView,
 } from "./views/RedEquipView";
+import {
+  CompositeRingItem,
+  RingCompositeItem,
+  RingCompositeView,
+  RingUpCompositeItem,
+  RingUpgradeView,
+} from "./views/RingCompositeView";
 import { SelectMatView } from "./views/SelectMatView";
 
 /** What the composite folder brings to the client; the composition root reads it. */
@@ -26,6 +33,11 @@ export const compositeFeature: FeatureManifest = {
     { name: "CompositeEquipView", cls: CompositeEquipView, base: SubPanel, skinned: true },
     { name: "CompositeEquipRadio", cls: CompositeEquipRadio, base: SubPanel, skinned: true },
     { name: "SelectMatView", cls: SelectMatView, base: BaseWindow, skinned: true },
+    { name: "RingCompositeView", cls: RingCompositeView, base: SubPanel, skinned: true },
+    { name: "RingUpgradeView", cls: RingUpgradeView, base: SubPanel, skinned: true },
+    { name: "CompositeRingItem", cls: CompositeRingItem, base: SubPanel, skinned: true },
+    { name: "RingCompositeItem", cls: RingCompositeItem, base: ListItemRenderer, skinned: true },
+    { name: "RingUpCompositeItem", cls: RingUpCompositeItem, base: ListItemRenderer, skinned: true },
     { name: "RedEquipView", cls: RedEquipView, base: SubPanel, skinned: true },
     { name: "RedEquipTab", cls: RedEquipTab, base: ListItemRenderer, skinned: true },
     { name: "RedEquipItem", cls: RedEquipItem, base: ListItemRenderer, skinned: true },
@@ -38,6 +50,8 @@ export const compositeFeature: FeatureManifest = {
     ["composite", "CompositeEquipViewExml", "CompositeEquipView"],
     ["composite", "CompositeEquipRadioExml", "CompositeEquipRadio"],
     ["composite", "SelectCompositeMatExml", "SelectMatView"],
+    ["composite", "RingCompositeViewExml", "RingCompositeView"],
+    ["composite", "RingCompositeItemExml", "RingCompositeItem"],
     ["redequip", "RedEquipViewExml", "RedEquipView"],
     ["redequip", "RedEquipTabExml", "RedEquipTab"],
     ["redequip", "RedEquipItemExml", "RedEquipItem"],

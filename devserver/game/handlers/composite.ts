@@ -8,6 +8,9 @@ import { changeMessage, goodsBookOf, type StoredGoods, takeFromBag } from "./goo
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 
 const BAG = 4;
+const EQUIP = 1;
+/** Recipe types of ring star-up and advancement. */
+const RING_TYPES = new Set([9, 10]);
 /** Reply codes of config_error_code. */
 export const ComposeCode = {
   OK: 1,
@@ -132,15 +135,26 @@ function fuse(
   if (num(row.sex) !== 0 && num(row.sex) !== num((role as unknown as Row).sex)) return [ComposeCode.LOCKED, 0];
   const book = goodsBookOf(session.world);
   const bag = book.list(role, BAG);
-  const matched = matchMaterials(row, bag, regular, specified);
+  // Ring and bracelet fusion may use the worn piece.
+  const worn = RING_TYPES.has(num(row.type)) ? book.list(role, EQUIP) : [];
+  const matched = matchMaterials(row, [...bag, ...worn], regular, specified);
   if (typeof matched === "number") return [matched, 0];
   const ratio = ratioOf(row, matched.optional);
   if (ratio <= 0) return [ComposeCode.NO_MATERIAL, 0];
   const [, product, count = 1] = groups(row.goods)[0] ?? [];
   if (!product || !book.bagHolds(role, product, count)) return [ComposeCode.BAG_FULL, 0];
-  const used = takeFromBag(bag, matched.take);
-  if (!used) return [ComposeCode.SHORT, 0];
+  const isWorn = new Set(worn.map((g) => g.goods_id));
+  const usedWorn = takeFromBag(
+    worn,
+    matched.take.filter(([id]) => isWorn.has(id)),
+  );
+  const used = takeFromBag(
+    bag,
+    matched.take.filter(([id]) => !isWorn.has(id)),
+  );
+  if (!used || !usedWorn) return [ComposeCode.SHORT, 0];
   session.queue(changeMessage(15018, BAG, used));
+  if (usedWorn.length > 0) session.queue(changeMessage(15018, EQUIP, usedWorn));
   // A failed roll spends the materials too: the chance is what the ratio prices.
   if (random() * 100 >= ratio) return [ComposeCode.FAILED, 0];
   const added = book.addToBag(role, product, count);

@@ -8,7 +8,15 @@ import { GoodsController } from "@src/goods/GoodsController";
 import { GoodsPosition as P } from "@src/goods/GoodsPosition";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClientMessage, ServerMessage } from "../../../devserver/game/Wire";
-import { FUSION_STONE, gearId, gearRuleId, generateCompositeTables } from "../../../scripts/gen-composite-tables";
+import {
+  FUSION_STONE,
+  gearId,
+  gearRuleId,
+  generateCompositeTables,
+  pieceId,
+  ringRuleId,
+  ringUpRuleId,
+} from "../../../scripts/gen-composite-tables";
 import { GoodsFixture } from "../../goods/__tests__/goodsFixture";
 
 let fx: GoodsFixture;
@@ -231,6 +239,62 @@ describe("messages", () => {
     fx.socket.receiveMessage(new ServerMessage(15028).write("iih", code, 7, 0));
     expect(fired).toEqual([event, event]);
     expect(codes).toEqual(event === CompositeEvent.COMPOSE_Fail ? [code, code] : []);
+  });
+});
+
+describe("ring fusion rules", () => {
+  const RING1 = pieceId(1, 1, 9);
+  /** Wears a grade 1 ring (or nothing) and holds the bag goods. */
+  function hold(wornRing: boolean, entries: Array<[number, number]>): { worn: number; bag: number[] } {
+    const ring = fx.goods(RING1, 1, { cell: 9 });
+    fx.fullList(P.equip, wornRing ? [ring] : []);
+    const goods = entries.map(([t, c]) => fx.goods(t, c));
+    fx.fullList(P.bag, goods);
+    return { worn: ring.goods_id, bag: goods.map((g) => g.goods_id) };
+  }
+
+  it.each<[string, boolean, Array<[number, number]>, boolean, boolean]>([
+    ["the worn ring and two stones", true, [[FUSION_STONE, 2]], true, false],
+    ["no ring at all", false, [[FUSION_STONE, 2]], false, false],
+    [
+      "a held ring, one stone short",
+      false,
+      [
+        [RING1, 1],
+        [FUSION_STONE, 1],
+      ],
+      false,
+      false,
+    ],
+    ["the worn ring and two held of its grade", true, [[RING1, 2]], false, true],
+  ])("star-up and advancement tests: %s", (_what, wornRing, entries, starUp, advance) => {
+    hold(wornRing, entries);
+    expect([model().RingCanComposite(ringRuleId(9, 1)), model().RingCanComposite(ringUpRuleId(9, 1))]).toEqual([
+      starUp,
+      advance,
+    ]);
+    // The gear test alone never counts the worn piece.
+    if (wornRing && starUp) expect(model().EquipCanComposite(ringRuleId(9, 1))).toBe(false);
+  });
+
+  it("offers the worn piece first, then held ones, none already chosen; the dots follow", () => {
+    const { worn, bag: held } = hold(true, [
+      [RING1, 1],
+      [RING1, 1],
+      [FUSION_STONE, 2],
+    ]);
+    const offered = (chosen: Record<number, number>) =>
+      model()
+        .GetRingCompositeList([RING1], chosen, {})
+        .map((g) => g.goods_id);
+    expect(offered({})).toEqual([worn, held[0], held[1]]);
+    expect(offered({ 1: worn })).toEqual([held[0], held[1]]);
+    expect(model().checkWearEquip(worn)).toBe(true);
+    expect(model().checkWearEquip(held[0]!)).toBe(false);
+    expect([model().RingReddot(), model().RingUpgradeReddot()]).toEqual([true, true]);
+    expect(model().GetRingSubRedDot()).toEqual([[[true], [false]]]);
+    hold(false, []);
+    expect([model().RingReddot(), model().ring_red_dot]).toEqual([false, false]);
   });
 });
 

@@ -4,14 +4,14 @@ import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { CompositeEvent } from "../../foundation/names/CompositeEvent";
 import { LayerId } from "../../foundation/names/LayerId";
+import { MatViewType } from "../../foundation/names/MatViewType";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import type { GoodsVo } from "../../goods/GoodsVo";
 import { EquipmentItem } from "../../ui/goods/EquipmentItem";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { CompositeModel } from "../CompositeModel";
+import { ringKindOf } from "./RingCompositeView";
 
-/** Modes of the material picker. */
-export const MatViewType = { EQUIP: 0, RING: 1, RINGUP: 2 } as const;
 const n = (v: unknown): number => Number(v ?? 0) || 0;
 
 /** The gear material picker: the player's goods that fit one slot; a tap puts the goods in the slot. */
@@ -27,6 +27,7 @@ export class SelectMatView extends BaseWindow {
   public slot = -1;
   public types: number[] = [];
   public kind = 0;
+  public mode: number = MatViewType.EQUIP;
   public list: GoodsVo[] = [];
   public readonly cells: EquipmentItem[] = [];
 
@@ -41,12 +42,17 @@ export class SelectMatView extends BaseWindow {
     this.is_center = true;
   }
 
-  /** The slot, the goods types that fit it and its kind (1 regular, else optional); gear mode only. */
-  public SetData(slot: number, types: unknown, kind: number, _mode: number = MatViewType.EQUIP): void {
+  /** The slot, the goods types that fit it, its kind (1 regular, else optional) and the picker mode. */
+  public SetData(slot: number, types: unknown, kind: unknown, mode: unknown = MatViewType.EQUIP): void {
     this.slot = n(slot);
     this.types = Array.isArray(types) ? types.map(n) : [];
     this.kind = n(kind);
-    this.list = CompositeModel.GetInstance().GetEquipCompositeList(this.types);
+    this.mode = n(mode);
+    const model = CompositeModel.GetInstance();
+    const ring = ringKindOf(this.mode);
+    this.list = ring
+      ? model.GetRingCompositeList(this.types, model[ring.chosen], model[ring.regular])
+      : model.GetEquipCompositeList(this.types);
     if (this.is_loaded) this.Redraw();
   }
 
@@ -82,9 +88,15 @@ export class SelectMatView extends BaseWindow {
   /** Puts the goods in the slot's list of the model and tells the tab. */
   public Choose(goods: GoodsVo): void {
     const model = CompositeModel.GetInstance();
-    const list = this.kind === 1 ? model.equipment_mat_list : model.selected_equip_list;
-    list[this.slot] = n(goods.goods_id);
-    model.Fire(CompositeEvent.SELECT_EQUIP_GOODS, this.slot, goods);
+    const ring = ringKindOf(this.mode);
+    if (ring) {
+      (this.kind === 1 ? model[ring.regular] : model[ring.chosen])[this.slot] = n(goods.goods_id);
+      model.Fire(ring.selectEvent, this.slot, goods, this.mode);
+    } else {
+      const list = this.kind === 1 ? model.equipment_mat_list : model.selected_equip_list;
+      list[this.slot] = n(goods.goods_id);
+      model.Fire(CompositeEvent.SELECT_EQUIP_GOODS, this.slot, goods);
+    }
     this.Close();
   }
 
