@@ -4,6 +4,9 @@ import "@src/app/main";
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import { CompositeModel } from "@src/composite/CompositeModel";
 import { CompositeEquipView } from "@src/composite/views/CompositeEquipView";
+import { RedEnterView } from "@src/composite/views/RedEnterView";
+import { RedEquipView } from "@src/composite/views/RedEquipView";
+import { RingCompositeView } from "@src/composite/views/RingCompositeView";
 import { SelectMatView } from "@src/composite/views/SelectMatView";
 import { CompositeEvent } from "@src/foundation/names/CompositeEvent";
 import { MainFunc } from "@src/foundation/names/MainFunc";
@@ -34,6 +37,9 @@ function state(): CompositeState {
   const icon = down?.items.find((i) => i.func === MainFunc.Red && i.visible) ?? null;
   const tab = findOnStage(CompositeEquipView);
   const picker = findOnStage(SelectMatView);
+  const win = findOnStage(RedEnterView);
+  const bonus = findOnStage(RedEquipView);
+  const ring = findOnStage(RingCompositeView, { where: (v) => v.constructor === RingCompositeView });
   const model = CompositeModel.GetInstance();
   const bag = GoodsModel.GetInstance().GetBagGoodsDic();
   return {
@@ -61,6 +67,35 @@ function state(): CompositeState {
           }
         : null,
     bag: [...bag.values()].map((g) => [Number(g.type_id), Number(g.goods_num)]),
+    tabs:
+      win && isShown(win)
+        ? (win._list_tab_con?.allRenderers() ?? []).map((r) => ({
+            label: String((r as unknown as { data?: { label?: string } }).data?.label ?? ""),
+            rect: stageRect(r as unknown as DisplayObject),
+          }))
+        : [],
+    selectViewIndex: model.selectViewIndex,
+    bonus:
+      bonus && isShown(bonus)
+        ? {
+            stages: (bonus._list_tab?.dataProvider?.source ?? []).map(Number),
+            selected: bonus.selected,
+            rows: (bonus._list_item?.allRenderers() ?? []).map(
+              (r) => (r as unknown as { _lb_title?: { text: string } })._lb_title?.text ?? "",
+            ),
+          }
+        : null,
+    ring:
+      ring && isShown(ring)
+        ? {
+            rule: ring.rule,
+            slots: ring.slots.map((s) => stageRect(s)),
+            ratio: ring._lb_ratio?.text ?? "",
+            fuse: rect(ring._gp_fuse),
+            onekey: rect(ring._gp_onekey),
+            chosen: Object.keys(model.ring_mat_list).length + Object.keys(model.selected_ring_list).length,
+          }
+        : null,
   };
 }
 

@@ -17,6 +17,13 @@ export interface CompositeState {
   picker: { cells: Box[]; goods: number[] } | null;
   /** Goods type ids of the bag, with their counts. */
   bag: Array<[number, number]>;
+  /** The red-equipment window's tab buttons while it shows, and the tab index last selected. */
+  tabs: Array<{ label: string; rect: Box }>;
+  selectViewIndex: number;
+  /** The Bonus tab while it shows: its stages, the selected one's index and its row titles. */
+  bonus: { stages: number[]; selected: number; rows: string[] } | null;
+  /** The Star-up tab while it shows. */
+  ring: { rule: number; slots: Box[]; ratio: string; fuse: Box | null; onekey: Box | null; chosen: number } | null;
 }
 
 export interface CompositeGlobals {
