@@ -5,6 +5,12 @@ import { TabWindow } from "../ui/tab/TabWindow";
 import { BaseWindow } from "../ui/window/BaseWindow";
 import { CompositeController } from "./CompositeController";
 import { CompositeEquipRadio, CompositeEquipView } from "./views/CompositeEquipView";
+import {
+  GodEquipBMaterialsItem,
+  GodEquipBuildAttrItem,
+  GodEquipBuildItem,
+  GodEquipBuildView,
+} from "./views/GodEquipBuildView";
 import { RedEnterView } from "./views/RedEnterView";
 import {
   RedEquipActivateItem,
@@ -33,6 +39,10 @@ export const compositeFeature: FeatureManifest = {
     { name: "CompositeEquipView", cls: CompositeEquipView, base: SubPanel, skinned: true },
     { name: "CompositeEquipRadio", cls: CompositeEquipRadio, base: SubPanel, skinned: true },
     { name: "SelectMatView", cls: SelectMatView, base: BaseWindow, skinned: true },
+    { name: "GodEquipBuildView", cls: GodEquipBuildView, base: SubPanel, skinned: true },
+    { name: "GodEquipBuildItem", cls: GodEquipBuildItem, base: SubPanel, skinned: true },
+    { name: "GodEquipBMaterialsItem", cls: GodEquipBMaterialsItem, base: SubPanel, skinned: true },
+    { name: "GodEquipBuildAttrItem", cls: GodEquipBuildAttrItem, base: SubPanel, skinned: true },
     { name: "RingCompositeView", cls: RingCompositeView, base: SubPanel, skinned: true },
     { name: "RingUpgradeView", cls: RingUpgradeView, base: SubPanel, skinned: true },
     { name: "CompositeRingItem", cls: CompositeRingItem, base: SubPanel, skinned: true },
@@ -50,6 +60,10 @@ export const compositeFeature: FeatureManifest = {
     ["composite", "CompositeEquipViewExml", "CompositeEquipView"],
     ["composite", "CompositeEquipRadioExml", "CompositeEquipRadio"],
     ["composite", "SelectCompositeMatExml", "SelectMatView"],
+    ["godequipbuild", "GodEquipBuildViewExml", "GodEquipBuildView"],
+    ["godequipbuild", "GodEquipBuildItemExml", "GodEquipBuildItem"],
+    ["godequipbuild", "GodEquipBMaterialsItemExml", "GodEquipBMaterialsItem"],
+    ["godequipbuild", "GodEquipBuildAttrItemExml", "GodEquipBuildAttrItem"],
     ["composite", "RingCompositeViewExml", "RingCompositeView"],
     ["composite", "RingCompositeItemExml", "RingCompositeItem"],
     ["redequip", "RedEquipViewExml", "RedEquipView"],

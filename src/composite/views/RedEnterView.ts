@@ -6,6 +6,7 @@ import { TabWindow } from "../../ui/tab/TabWindow";
 import { CompositeModel } from "../CompositeModel";
 import { CompositeEquipView } from "./CompositeEquipView";
 
+import { GodEquipBuildView } from "./GodEquipBuildView";
 import { RedEquipView } from "./RedEquipView";
 import { RingCompositeView, RingUpgradeView } from "./RingCompositeView";
 
@@ -36,7 +37,7 @@ export class RedEnterView extends TabWindow {
       { label: "Star-up" },
       { label: "Ring Bracelet\nAdvancement" },
     ];
-    this.tab_view_classes = [CompositeEquipView, RedEquipView, undefined, RingCompositeView, RingUpgradeView];
+    this.tab_view_classes = [CompositeEquipView, RedEquipView, GodEquipBuildView, RingCompositeView, RingUpgradeView];
     this.OnWindowLoad = () => {
       this.bound_dots = false;
     };
