@@ -310,15 +310,104 @@ export class CompositeModel extends EventDispatcher {
   ): GoodsVo[] {
     const placed = new Set([...Object.values(first), ...Object.values(second)].map(n));
     const worn = this.worn();
-    const groups = types.map((t) => {
+    // The worn piece of a type is a group of one of its own.
+    const groups = types.flatMap((t) => {
       const w = worn.find((g) => n(g.type_id) === t);
-      return [...(w ? [w] : []), ...GoodsModel.GetInstance().GetTypeGoods(t)];
+      return [...(w ? [[w]] : []), [...GoodsModel.GetInstance().GetTypeGoods(t)]];
     });
     return groups
       .map((g, i) => [g, i] as const)
       .sort((a, b) => b[0].length - a[0].length || a[1] - b[1])
       .flatMap(([g]) => g)
       .filter((g) => !placed.has(n(g.goods_id)));
+  }
+
+  /** The goods record of an id: the bag's, else the worn piece. */
+  public RecordOf(goodsId: number): GoodsVo | undefined {
+    return GoodsModel.GetInstance().GetGoodsVoByGoodsId(goodsId) ?? this.worn().find((g) => n(g.goods_id) === goodsId);
+  }
+
+  /**
+   * The regular and chosen goods ids a fusion sends, in slot order, and whether a bound goods is among
+   * them: a counted material is listed once per unit needed (from all its stacks when one holds too few).
+   */
+  public FuseLists(regular: Record<number, number>, chosen: Record<number, number>): [number[], number[], boolean] {
+    const inOrder = (list: Record<number, number>) =>
+      Object.entries(list)
+        .sort((a, b) => n(a[0]) - n(b[0]))
+        .map(([, id]) => n(id));
+    let bound = false;
+    const chosenIds = inOrder(chosen);
+    for (const id of chosenIds) if (n(this.RecordOf(id)?.bind)) bound = true;
+    const regularIds: number[] = [];
+    for (const id of inOrder(regular)) {
+      const rec = this.RecordOf(id);
+      if (n(rec?.bind)) bound = true;
+      const type = n(rec?.type_id);
+      const need = n(this.compEquip_regular_glist[type]);
+      if (need <= 0) {
+        regularIds.push(id);
+        continue;
+      }
+      if (n(rec?.goods_num) >= need) for (let i = 0; i < need; i++) regularIds.push(id);
+      else {
+        let left = need;
+        for (const g of GoodsModel.GetInstance().GetTypeGoods(type)) {
+          if (left > 0 && n(g.bind)) bound = true;
+          for (let i = 0; i < n(g.goods_num) && left > 0; i++, left--) regularIds.push(n(g.goods_id));
+        }
+      }
+      this.compEquip_regular_glist[type] = false;
+    }
+    return [regularIds, chosenIds, bound];
+  }
+
+  /**
+   * The one-key add of a recipe: each empty regular hole that takes equipment, then each empty optional
+   * hole, gets the first candidate found; a single non-equipment material ends the regular pass.
+   * Answers whether some hole found none.
+   */
+  public OneKeyFill(
+    row: ConfigRow,
+    regular: Record<number, number>,
+    chosen: Record<number, number>,
+    find: (types: number[]) => GoodsVo | undefined,
+    picked: (slot: number, goods: GoodsVo) => void,
+  ): boolean {
+    const kinds = termList(row.hole_list).map(n);
+    const regularMat = this.regular(row);
+    const optional = this.irregular(row);
+    let miss = false;
+    const pick = (slot: number, types: number[], list: Record<number, number>) => {
+      const found = find(types);
+      if (!found) {
+        miss = true;
+        return;
+      }
+      list[slot] = n(found.goods_id);
+      picked(slot, found);
+    };
+    let k = 0;
+    for (const [slot, kind] of kinds.entries()) {
+      if (kind !== 1) continue;
+      const entry = regularMat[k++];
+      if (regular[slot] !== undefined || !entry) continue;
+      const first = entry[0];
+      if (entry.length === 1 && first && n(GoodsModel.GetInstance().GetGoodsConfig(n(first[1]))?.type) !== 10) break;
+      pick(
+        slot,
+        entry.map((e) => n(e[1])),
+        regular,
+      );
+    }
+    k = 0;
+    for (const [slot, kind] of kinds.entries()) {
+      if (kind !== 2) continue;
+      const entry = optional[k++];
+      if (chosen[slot] !== undefined || !entry) continue;
+      pick(slot, entry, chosen);
+    }
+    return miss;
   }
 
   /** Per listed tab of a root, per listed sub-menu, whether any of its rules passes the test. */

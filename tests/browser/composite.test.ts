@@ -33,6 +33,16 @@ describe.skipIf(!chromiumPath)(
       const s = [...client.peers.server.game.sessions].find((x) => x.role?.username === ACCOUNT)!;
       return goodsBookOf(s.world).peekList(s.role!, pos);
     };
+    /** The fused product's popup shows; taps close it. */
+    const closeRewards = async () => {
+      await until("the fused product's popup", (s) => s.rewards !== null);
+      for (let attempt = 0; attempt < 6 && (await state()).rewards; attempt++) {
+        const r = (await state()).rewards;
+        if (r) await tap(r);
+        await until("the popup closed", (s) => s.rewards === null, 2000).catch(() => {});
+      }
+      await until("the popup closed", (s) => s.rewards === null);
+    };
     const tapTab = async (label: string) => {
       await until("the tab buttons", (s) => s.tabs.length > 0);
       const tab = (await state()).tabs.find((t) => t.label === label)!;
@@ -95,6 +105,7 @@ describe.skipIf(!chromiumPath)(
       );
       expect(after.filter((g) => g.type_id === gearId(1, 3, 3, 1))).toHaveLength(1);
       await shot("3-fused");
+      await closeRewards();
     });
 
     it("the Bonus tab lists the set rows of each grade", async () => {
@@ -126,6 +137,7 @@ describe.skipIf(!chromiumPath)(
       expect(storedBag(1).some((g) => g.goods_id === wornBracelet.goods_id)).toBe(false);
       expect(storedBag().filter((g) => g.type_id === pieceId(1, 2, 7))).toHaveLength(1);
       await shot("6-star-up-fused");
+      await closeRewards();
     });
   },
   300000,

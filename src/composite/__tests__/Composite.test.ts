@@ -277,7 +277,7 @@ describe("ring fusion rules", () => {
     if (wornRing && starUp) expect(model().EquipCanComposite(ringRuleId(9, 1))).toBe(false);
   });
 
-  it("offers the worn piece first, then held ones, none already chosen; the dots follow", () => {
+  it("offers worn and held pieces by group size, none already chosen; the dots follow", () => {
     const { worn, bag: held } = hold(true, [
       [RING1, 1],
       [RING1, 1],
@@ -287,14 +287,69 @@ describe("ring fusion rules", () => {
       model()
         .GetRingCompositeList([RING1], chosen, {})
         .map((g) => g.goods_id);
-    expect(offered({})).toEqual([worn, held[0], held[1]]);
-    expect(offered({ 1: worn })).toEqual([held[0], held[1]]);
+    // The worn piece is a group of one: the larger held group comes first.
+    expect(offered({})).toEqual([held[0], held[1], worn]);
+    expect(offered({ 1: held[0]! })).toEqual([held[1], worn]);
     expect(model().checkWearEquip(worn)).toBe(true);
     expect(model().checkWearEquip(held[0]!)).toBe(false);
     expect([model().RingReddot(), model().RingUpgradeReddot()]).toEqual([true, true]);
     expect(model().GetRingSubRedDot()).toEqual([[[true], [false]]]);
     hold(false, []);
     expect([model().RingReddot(), model().ring_red_dot]).toEqual([false, false]);
+  });
+});
+
+describe("one-key add and the fuse lists", () => {
+  const G2 = gearId(1, 2, 2, 1);
+  const G1 = gearId(1, 1, 1, 1);
+  it.each<[string, Array<[number, number]>, boolean, number]>([
+    [
+      "the gear and the optional piece held",
+      [
+        [G2, 1],
+        [G1, 1],
+        [FUSION_STONE, 2],
+      ],
+      false,
+      2,
+    ],
+    [
+      "no optional piece",
+      [
+        [G2, 1],
+        [FUSION_STONE, 2],
+      ],
+      true,
+      1,
+    ],
+    ["nothing held", [], true, 0],
+  ])("%s", (_what, held, miss, filled) => {
+    bag(held);
+    const regular: Record<number, number> = {};
+    const chosen: Record<number, number> = {};
+    const picked: number[] = [];
+    const row = model().Rule(gearRuleId(1))!;
+    const found = (types: number[]) => model().GetEquipCompositeList(types, 1)[0];
+    expect(model().OneKeyFill(row, regular, chosen, found, (slot) => picked.push(slot))).toBe(miss);
+    // The stone hole (one material, not gear) is never picked: its slot shows the held count itself.
+    expect(picked).toEqual([0, 2].slice(0, filled));
+    expect(Object.keys(regular).length + Object.keys(chosen).length).toBe(filled);
+  });
+
+  it("lists a counted material once per unit, from every stack when one holds too few, and marks bound goods", () => {
+    const a = fx.goods(FUSION_STONE, 1);
+    const b = fx.goods(FUSION_STONE, 1, { bind: 1 });
+    const gear = fx.goods(gearId(1, 2, 2, 1), 1);
+    fx.fullList(P.bag, [a, b, gear]);
+    model().compEquip_regular_glist = { [FUSION_STONE]: 2 };
+    expect(model().FuseLists({ 0: gear.goods_id, 1: a.goods_id }, {})).toEqual([
+      [gear.goods_id, a.goods_id, b.goods_id],
+      [],
+      true,
+    ]);
+    expect(model().compEquip_regular_glist[FUSION_STONE]).toBe(false);
+    model().compEquip_regular_glist = {};
+    expect(model().FuseLists({ 0: gear.goods_id }, { 2: a.goods_id })).toEqual([[gear.goods_id], [a.goods_id], false]);
   });
 });
 

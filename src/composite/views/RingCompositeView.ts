@@ -13,16 +13,12 @@ import { CompositeEvent } from "../../foundation/names/CompositeEvent";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { MatViewType } from "../../foundation/names/MatViewType";
 import type { ConfigRow } from "../../foundation/res/Config";
-import { ResManager } from "../../foundation/res/ResManager";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
 import type { GoodsVo } from "../../goods/GoodsVo";
-import { Alert } from "../../ui/alert/Alert";
-import { AlertType } from "../../ui/alert/AlertType";
-import { CommonRuleView } from "../../ui/common/CommonRuleView";
 import { kitPorts } from "../../ui/core/KitPorts";
 import { CompositeEquipItem, type MaterialEntry } from "../../ui/goods/CompositeEquipItem";
 import { EquipmentItem } from "../../ui/goods/EquipmentItem";
@@ -33,12 +29,13 @@ import { SubPanel } from "../../ui/panel/SubPanel";
 import { UIVerTabBar } from "../../ui/vertab/UIVerTabBar";
 import { UIVerTabBtn2 } from "../../ui/vertab/UIVerTabBtn2";
 import { CompositeModel, type Tuple, termList } from "../CompositeModel";
+import { confirmBound, floatFailure, openRuleHelp, showFused } from "./fusionResults";
 
 const n = (v: unknown): number => Number(v ?? 0) || 0;
 const SLOTS = 3;
 const FUSE_HOLD_MS = 800;
 const GET_MATERIALS_JUMP = 92;
-const RULE_HELP = "ClientRuleViewConfig";
+const _RULE_HELP = "ClientRuleViewConfig";
 
 /** What tells the two ring tabs apart. */
 export interface RingTabKind {
@@ -499,55 +496,18 @@ export class RingCompositeView extends SubPanel {
   public OneKeyAdd(): void {
     const model = this.model;
     model.Fire(CompositeModel.COLSE_CHOSE_EQUIPMENT_VIEW);
-    const row = this.row;
-    if (!row) {
+    if (!this.row) {
       Message.show("Locked Gear");
       return;
     }
-    const kinds = termList(row.hole_list).map(n);
-    const regular = termList(row.regular_mat) as MaterialEntry[][];
-    const optional = termList(row.irregular_mat) as number[][];
-    let miss = false;
-    const pick = (slot: number, types: number[], list: Record<number, number>) => {
-      const found = model.GetRingCompositeList(types, this.chosen, this.regular)[0];
-      if (!found) {
-        miss = true;
-        return;
-      }
-      list[slot] = n(found.goods_id);
-      model.Fire(this.kind.selectEvent, slot, found, this.kind.mode);
-    };
-    let k = 0;
-    for (const [slot, kind] of kinds.entries()) {
-      if (kind !== 1) continue;
-      const entry = regular[k++];
-      if (this.regular[slot] !== undefined || !entry) continue;
-      const first = entry[0];
-      if (entry.length === 1 && first && n(GoodsModel.GetInstance().GetGoodsConfig(n(first[1]))?.type) !== 10) break;
-      pick(
-        slot,
-        entry.map((e) => n(e[1])),
-        this.regular,
-      );
-    }
-    k = 0;
-    for (const [slot, kind] of kinds.entries()) {
-      if (kind !== 2) continue;
-      const entry = optional[k++];
-      if (this.chosen[slot] !== undefined || !entry) continue;
-      pick(slot, entry.map(n), this.chosen);
-    }
-    if (miss) Message.show("No equipment that meets requirements ~");
-  }
-
-  /** A goods record by id: the bag's, else the worn piece. */
-  private record(goodsId: number): GoodsVo | undefined {
-    return (
-      GoodsModel.GetInstance().GetGoodsVoByGoodsId(goodsId) ??
-      EquipForgeModel.GetInstance()
-        .GetWearEquipInfos()
-        .find((g) => n(g?.goods_id) === goodsId)
+    const miss = model.OneKeyFill(
+      this.row,
+      this.regular,
+      this.chosen,
+      (types) => model.GetRingCompositeList(types, this.chosen, this.regular)[0],
+      (slot, goods) => model.Fire(this.kind.selectEvent, slot, goods, this.kind.mode),
     );
+    if (miss) Message.show("No equipment that meets requirements ~");
   }
 
   public Fuse(): void {
@@ -560,39 +520,8 @@ export class RingCompositeView extends SubPanel {
     const now = TimeUtil.getServerTimeMs();
     if (now - this.last_fuse_ms < FUSE_HOLD_MS) return;
     this.last_fuse_ms = now;
-    let bound = false;
-    const inOrder = (list: Record<number, number>) =>
-      Object.entries(list)
-        .sort((a, b) => n(a[0]) - n(b[0]))
-        .map(([, id]) => n(id));
-    const chosen = inOrder(this.chosen);
-    for (const id of chosen) if (n(this.record(id)?.bind)) bound = true;
-    const regular: number[] = [];
-    for (const id of inOrder(this.regular)) {
-      const rec = this.record(id);
-      const type = n(rec?.type_id);
-      const need = n(model.compEquip_regular_glist[type]);
-      if (need > 0) {
-        if (n(rec?.goods_num) >= need) for (let i = 0; i < need; i++) regular.push(id);
-        else {
-          let left = need;
-          for (const g of GoodsModel.GetInstance().GetTypeGoods(type))
-            for (let i = 0; i < n(g.goods_num) && left > 0; i++, left--) regular.push(n(g.goods_id));
-        }
-        model.compEquip_regular_glist[type] = false;
-      } else {
-        regular.push(id);
-        if (n(rec?.bind)) bound = true;
-      }
-    }
-    const send = () => model.Fire(CompositeEvent.RQ, this.rule, regular, chosen);
-    if (bound)
-      Alert.Show(
-        "There are bound materials in the current fuse materials, the fused gear will be bound. Confirm to continue fuse?",
-        AlertType.Two,
-        { ok: send },
-      );
-    else send();
+    const [regular, chosen, bound] = model.FuseLists(this.regular, this.chosen);
+    confirmBound(bound, () => model.Fire(CompositeEvent.RQ, this.rule, regular, chosen));
   }
 
   private TakeOut(goodsId: number): void {
@@ -619,39 +548,15 @@ export class RingCompositeView extends SubPanel {
     this.ClearLists();
     this.setRingItem(true);
     this.SetTabButtom();
-    const product = model.Products(row)[0]?.[1] ?? 0;
-    CommonUtil.ShowCongratulationView([{ style: 0, typeId: product, count: 1, goods_id: goodsId }], 10);
+    showFused(model.Products(row)[0]?.[1] ?? 0, goodsId);
   }
 
   private OnFail(): void {
-    const img = this._img_fail;
-    if (this.model.selectViewIndex !== this.kind.index || !img) return;
-    Tween.removeTweens(img);
-    img.y = 450;
-    img.visible = true;
-    img.alpha = 1;
-    Tween.get(img)
-      .to({ y: 300 }, 1000)
-      .wait(200)
-      .to({ alpha: 0 }, 800)
-      .call(() => {
-        img.visible = false;
-      });
+    if (this.model.selectViewIndex === this.kind.index) floatFailure(this._img_fail);
   }
 
   private Help(): void {
-    const menu = this.help_list[this.top_index];
-    ResManager.GetInstance().GetGameConfigWithAutoDestory(
-      RULE_HELP,
-      (table) => {
-        const row = (table as Record<string, { title?: string; content?: string[] }> | null)?.[`com${menu}`];
-        if (!row) return;
-        const view = new CommonRuleView();
-        view.SetTitle(row.title ?? "");
-        view.Open(row.content ?? []);
-      },
-      true,
-    );
+    openRuleHelp(this.help_list[this.top_index]);
   }
 
   public override Dispose(): void {

@@ -11,6 +11,7 @@ import { SelectMatView } from "@src/composite/views/SelectMatView";
 import { CompositeEvent } from "@src/foundation/names/CompositeEvent";
 import { MainFunc } from "@src/foundation/names/MainFunc";
 import { GoodsModel } from "@src/goods/GoodsModel";
+import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
 import { MainUIController } from "@src/hud/MainUIController";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { findOnStage, gameStarted, isShown, stageRect } from "../stagePage";
@@ -39,6 +40,7 @@ function state(): CompositeState {
   const picker = findOnStage(SelectMatView);
   const win = findOnStage(RedEnterView);
   const bonus = findOnStage(RedEquipView);
+  const rewards = findOnStage(CongratulationObtainView, { where: (v) => v.HasOpen() && !!v.bg_gp?.stage });
   const ring = findOnStage(RingCompositeView, { where: (v) => v.constructor === RingCompositeView });
   const model = CompositeModel.GetInstance();
   const bag = GoodsModel.GetInstance().GetBagGoodsDic();
@@ -75,6 +77,7 @@ function state(): CompositeState {
           }))
         : [],
     selectViewIndex: model.selectViewIndex,
+    rewards: rewards ? stageRect(rewards.bg_gp!) : null,
     bonus:
       bonus && isShown(bonus)
         ? {

@@ -20,6 +20,8 @@ export interface CompositeState {
   /** The red-equipment window's tab buttons while it shows, and the tab index last selected. */
   tabs: Array<{ label: string; rect: Box }>;
   selectViewIndex: number;
+  /** The obtained-rewards popup while open. */
+  rewards: Box | null;
   /** The Bonus tab while it shows: its stages, the selected one's index and its row titles. */
   bonus: { stages: number[]; selected: number; rows: string[] } | null;
   /** The Star-up tab while it shows. */
