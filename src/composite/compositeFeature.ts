@@ -5,6 +5,7 @@ import { TabWindow } from "../ui/tab/TabWindow";
 import { BaseWindow } from "../ui/window/BaseWindow";
 import { CompositeController } from "./CompositeController";
 import { CompositeEquipRadio, CompositeEquipView } from "./views/CompositeEquipView";
+import { CompositeRankView } from "./views/CompositeRankView";
 import {
   GodEquipBMaterialsItem,
   GodEquipBuildAttrItem,
@@ -39,6 +40,7 @@ export const compositeFeature: FeatureManifest = {
     { name: "CompositeEquipView", cls: CompositeEquipView, base: SubPanel, skinned: true },
     { name: "CompositeEquipRadio", cls: CompositeEquipRadio, base: SubPanel, skinned: true },
     { name: "SelectMatView", cls: SelectMatView, base: BaseWindow, skinned: true },
+    { name: "CompositeRankView", cls: CompositeRankView, base: BaseWindow, skinned: true },
     { name: "GodEquipBuildView", cls: GodEquipBuildView, base: SubPanel, skinned: true },
     { name: "GodEquipBuildItem", cls: GodEquipBuildItem, base: SubPanel, skinned: true },
     { name: "GodEquipBMaterialsItem", cls: GodEquipBMaterialsItem, base: SubPanel, skinned: true },
@@ -60,6 +62,7 @@ export const compositeFeature: FeatureManifest = {
     ["composite", "CompositeEquipViewExml", "CompositeEquipView"],
     ["composite", "CompositeEquipRadioExml", "CompositeEquipRadio"],
     ["composite", "SelectCompositeMatExml", "SelectMatView"],
+    ["composite", "CompositeRankViewExml", "CompositeRankView"],
     ["godequipbuild", "GodEquipBuildViewExml", "GodEquipBuildView"],
     ["godequipbuild", "GodEquipBuildItemExml", "GodEquipBuildItem"],
     ["godequipbuild", "GodEquipBMaterialsItemExml", "GodEquipBMaterialsItem"],

@@ -43,10 +43,18 @@ describe.skipIf(!chromiumPath)(
       }
       await until("the popup closed", (s) => s.rewards === null);
     };
-    const tapTab = async (label: string) => {
+    /** Taps a tab button until the window shows that tab (a closing popup's mask takes taps while it fades). */
+    const tapTab = async (label: string, index: number) => {
       await until("the tab buttons", (s) => s.tabs.length > 0);
       const tab = (await state()).tabs.find((t) => t.label === label)!;
-      await tap(tab.rect);
+      for (let attempt = 0; attempt < 5 && (await state()).selectViewIndex !== index; attempt++) {
+        await tap(tab.rect);
+        // The wait runs in the page as source, so the index goes into its text.
+        const shown = new Function("s", `return s.selectViewIndex === ${Number(index)};`) as (
+          s: CompositeState,
+        ) => boolean;
+        await until(`the ${label} tab`, shown, 2000).catch(() => {});
+      }
     };
 
     beforeAll(async () => {
@@ -108,8 +116,17 @@ describe.skipIf(!chromiumPath)(
       await closeRewards();
     });
 
+    it("the rank button opens the fusion ranks", async () => {
+      await tap((await state()).fusion!.rank!);
+      await until("the rank window's lines", (s) => (s.rank?.lines.length ?? 0) > 0);
+      expect((await state()).rank!.lines[0]).toBe("G6 Red S0");
+      await shot("3b-rank");
+      await tap((await state()).rank!.close!);
+      await until("the rank window closed", (s) => s.rank === null);
+    });
+
     it("the Bonus tab lists the set rows of each grade", async () => {
-      await tapTab("Bonus");
+      await tapTab("Bonus", 1);
       await until(
         "the Bonus tab with its rows drawn",
         (x) => (x.bonus?.rows.length ?? 0) > 0 && x.bonus!.rows.every((r) => r !== ""),
@@ -122,7 +139,7 @@ describe.skipIf(!chromiumPath)(
     });
 
     it("Star-up: the one-key add puts the worn bracelet in, and the fuse makes the next grade on the server", async () => {
-      await tapTab("Star-up");
+      await tapTab("Star-up", 3);
       await until("the Star-up tab with a recipe", (x) => (x.ring?.rule ?? 0) > 0 && x.selectViewIndex === 3);
       const wornBracelet = storedBag(1).find((g) => g.cell === 7)!;
       await tap((await state()).ring!.onekey!);

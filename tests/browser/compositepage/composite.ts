@@ -4,6 +4,7 @@ import "@src/app/main";
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import { CompositeModel } from "@src/composite/CompositeModel";
 import { CompositeEquipView } from "@src/composite/views/CompositeEquipView";
+import { CompositeRankView } from "@src/composite/views/CompositeRankView";
 import { RedEnterView } from "@src/composite/views/RedEnterView";
 import { RedEquipView } from "@src/composite/views/RedEquipView";
 import { RingCompositeView } from "@src/composite/views/RingCompositeView";
@@ -40,6 +41,7 @@ function state(): CompositeState {
   const picker = findOnStage(SelectMatView);
   const win = findOnStage(RedEnterView);
   const bonus = findOnStage(RedEquipView);
+  const rank = findOnStage(CompositeRankView, { where: (v) => v.HasOpen() });
   const rewards = findOnStage(CongratulationObtainView, { where: (v) => v.HasOpen() && !!v.bg_gp?.stage });
   const ring = findOnStage(RingCompositeView, { where: (v) => v.constructor === RingCompositeView });
   const model = CompositeModel.GetInstance();
@@ -58,6 +60,7 @@ function state(): CompositeState {
             slots: tab.slots.map((s) => stageRect(s)),
             ratio: tab._lb_ratio?.text ?? "",
             fuse: rect(tab._gp_fuse),
+            rank: rect(tab._gp_rank),
             chosen: Object.values(model.equipment_mat_list).length + Object.values(model.selected_equip_list).length,
           }
         : null,
@@ -78,6 +81,7 @@ function state(): CompositeState {
         : [],
     selectViewIndex: model.selectViewIndex,
     rewards: rewards ? stageRect(rewards.bg_gp!) : null,
+    rank: rank?.is_loaded ? { lines: rank.lines.map((l) => l.text), close: rect(rank._img_close) } : null,
     bonus:
       bonus && isShown(bonus)
         ? {

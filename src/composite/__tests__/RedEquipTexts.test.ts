@@ -1,5 +1,7 @@
+import { rankLine } from "@src/composite/views/CompositeRankView";
 import { godStatLine, godStats } from "@src/composite/views/GodEquipBuildView";
 import { Config } from "@src/foundation/res/Config";
+import { QualityTextColor } from "@src/foundation/util/QualityTextColor";
 import { TextFormatUtil } from "@src/foundation/util/TextFormatUtil";
 import { beforeEach, describe, expect, it } from "vitest";
 
@@ -27,5 +29,16 @@ describe("the craft tab's stat lines", () => {
     ["an attribute at level 0", undefined, { attr: [1, 250] }, ["HP ：", "0", "250 "]],
   ])("%s", (_what, cur, next, line) => {
     expect(godStatLine(1, cur, next)).toEqual(line);
+  });
+});
+
+describe("the fusion rank lines", () => {
+  it.each<[unknown, number, ReturnType<typeof rankLine>]>([
+    [[5, 6, 0], 0, { text: "G6 Red S0", color: QualityTextColor.RED, x: 80, y: 302 }],
+    [[6, 9, 1], 2, { text: "G9 Pink S1", color: QualityTextColor.PINK, x: 510, y: 363 }],
+    [[4, 5, 2], 1, { text: "G5 Orange S2", color: QualityTextColor.ORANGE, x: 0, y: 332.5 }],
+    ["bad", 0, { text: "G0 White S0", color: QualityTextColor.WHITE, x: 0, y: 302 }],
+  ])("%j at line %i", (entry, k, line) => {
+    expect(rankLine(entry, k)).toEqual(line);
   });
 });
