@@ -7,9 +7,15 @@ import { TermListParser } from "../foundation/util/TermListParser";
 import { GoodsModel } from "../goods/GoodsModel";
 import type { GoodsVo } from "../goods/GoodsVo";
 import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
+import { compositePorts } from "./CompositePorts";
 
 /** A nested list of menu and rule ids, as the tree walk gives it. */
 export type TabIdList = unknown[];
+/** An awakening entry of a chosen origin or rune. */
+export interface AwakeEntry {
+  attr_type: number;
+  [field: string]: unknown;
+}
 /** A (style, goods type id, count) material or product. */
 export type Tuple = [number, number, number];
 
@@ -46,6 +52,17 @@ export class CompositeModel extends EventDispatcher {
   public static readonly EquipmentComposeRule = 1000;
   public static readonly EquipmentResolveRule = 7000;
   public static readonly EquipmentResolveRuleSubTabId = 71000;
+  public static readonly RevelationComposeRule = 72;
+  public static readonly HolySealComposeRule = 80;
+  public static readonly GoodsComRule = 2000;
+  public static readonly RuneComposeRule = 3000;
+  public static readonly SoulComposeRule = 4000;
+  public static readonly UnrealComposeRule = 5000;
+  public static readonly GodBeastcomposeRule = 6000;
+  public static readonly LonglangRule = 7700;
+  public static readonly GodcomposeRule = 8000;
+  public static readonly BabyEquipRule = 15000;
+  public static readonly GuardComposeRule = 26000;
   public static readonly RingComposeRuleRule = 9000;
   public static readonly RingUpgradeRuleRule = 10000;
 
@@ -72,6 +89,21 @@ export class CompositeModel extends EventDispatcher {
   public selected_ring_up_list: Record<number, number> = {};
   public ring_up_mat_list: Record<number, number> = {};
   public ring_up_one_key_red_list: boolean[] = [];
+  public godbeast_mat_list: Record<number, number> = {};
+  public selected_godbeast_list: Record<number, number> = {};
+  public god_mat_list: Record<number, number> = {};
+  public selected_god_list: Record<number, number> = {};
+  public unreal_mat_list: Record<number, number> = {};
+  public selected_unreal_list: Record<number, number> = {};
+  public soul_select_index = 0;
+  public soul_select_goodsId: number[] = [];
+  /** Awakening entries of the chosen origins and runes, by attr_type. */
+  public readonly _SaveSoulComposeAwake = new Map<number, AwakeEntry>();
+  private readonly runeComposeAwake = new Map<number, AwakeEntry>();
+  /** Goods ids chosen in the curio picker (true while chosen), and the list the curio fusion view keeps. */
+  public babySelectedEquipList: Record<number, boolean> = {};
+  public babySelectedEquipArray: number[] = [];
+  private rune_data: [Array<[number, number[]]>, Array<[string, string[]]>] | null = null;
   public ring_red_dot = false;
   public ring_upgrade_red_dot = false;
   public lifeSkillAdd = 0;
@@ -202,7 +234,10 @@ export class CompositeModel extends EventDispatcher {
       const first = hole[0];
       if (first) need.set(first[1], (need.get(first[1]) ?? 0) + first[2]);
     }
-    for (const [type, count] of need) if (count > this.held(type)) return false;
+    // An active guard counts as one held piece of its line's goods.
+    const withGuard = (type: number): number =>
+      this.held(type) + (compositePorts.isGuardGoods(type) ? compositePorts.activeGuardNum(type) : 0);
+    for (const [type, count] of need) if (count > withGuard(type)) return false;
     if (!row.irregular_mat || row.ratio === undefined || !row.hole_list) return false;
     const certain = this.RatioPairs(row).find((p) => p[1] === 100)?.[0] ?? 0;
     const irregular = this.irregular(row);
@@ -212,7 +247,7 @@ export class CompositeModel extends EventDispatcher {
     for (const kind of termList(row.hole_list).map(n)) {
       if (kind === 2) {
         for (const type of irregular[at] ?? []) {
-          const have = left.has(type) ? left.get(type)! : this.held(type);
+          const have = left.has(type) ? left.get(type)! : withGuard(type);
           if (have > 0) {
             left.set(type, have - 1);
             filled += 1;
@@ -233,12 +268,12 @@ export class CompositeModel extends EventDispatcher {
   }
 
   /** Whether the held goods (and, for rings, worn pieces) fill every hole of a gear or ring rule. */
-  public EquipCanComposite(rule: number, extra: (type: number) => number = () => 0): boolean {
+  public EquipCanComposite(rule: number, extra: (type: number) => number = () => 0, bySex = true): boolean {
     if (!rule) return false;
     const row = this.Rule(rule);
     if (!row) return false;
     const sex = n(row.sex);
-    if (sex !== 0 && sex !== n(this.role().sex)) return false;
+    if (bySex && sex !== 0 && sex !== n(this.role().sex)) return false;
     const used = new Map<number, number>();
     const free = (type: number): number => this.held(type) + extra(type) - (used.get(type) ?? 0);
     for (const hole of this.regular(row)) {
@@ -453,6 +488,184 @@ export class CompositeModel extends EventDispatcher {
 
   public RingUpgradeReddot(): boolean {
     return this.ringDot("RingUpgradeView", CompositeModel.RingUpgradeRuleRule, "ring_upgrade_red_dot");
+  }
+
+  /** A two-level tree: per tab menu (id, rule ids) and (menu name, names of the rules that have a row). */
+  private twoLevelTree(root: number): [Array<[number, number[]]>, Array<[string, string[]]>] {
+    const ids: Array<[number, number[]]> = [];
+    const names: Array<[string, string[]]> = [];
+    if (!this.composite_manu_cfg || !this.menu_id_cfg) return [ids, names];
+    for (const menu of this.MenuList(root) ?? []) {
+      const rules = this.MenuList(menu) ?? [];
+      ids.push([menu, rules]);
+      const name = String((this.menu_id_cfg[String(menu)] as ConfigRow | undefined)?.name ?? "");
+      names.push([
+        name,
+        rules
+          .map((r) => this.Rule(r))
+          .filter((r): r is ConfigRow => !!r)
+          .map((r) => String(r.name ?? "")),
+      ]);
+    }
+    return [ids, names];
+  }
+
+  /** The rune tree, built once. */
+  public GetRuneComposeData(): [Array<[number, number[]]>, Array<[string, string[]]>] {
+    if (!this.rune_data || this.rune_data[0].length === 0)
+      this.rune_data = this.twoLevelTree(CompositeModel.RuneComposeRule);
+    return this.rune_data;
+  }
+
+  /** The origin tree, built at every call. */
+  public GetSoulComposeData(): [Array<[number, number[]]>, Array<[string, string[]]>] {
+    return this.twoLevelTree(CompositeModel.SoulComposeRule);
+  }
+
+  /** Per tab of a root, (tab name, the names of its children that have a name row), from the given name table. */
+  private nameList(
+    root: number,
+    table: ConfigTable | null | undefined,
+    wrap = (s: string) => s,
+  ): Array<[string, string[]]> {
+    const name = (id: number) => (table?.[String(id)] as ConfigRow | undefined)?.name;
+    return (this.MenuList(root) ?? []).map((tab) => [
+      wrap(String(name(tab) ?? "")),
+      (this.MenuList(tab) ?? []).filter((c) => name(c) !== undefined).map((c) => wrap(String(name(c)))),
+    ]);
+  }
+
+  public GetGoodsComposeNameList(table: ConfigTable | null | undefined): Array<[string, string[]]> {
+    return this.nameList(CompositeModel.GoodsComRule, table);
+  }
+
+  public GetGuardComposeNameList(table: ConfigTable | null | undefined): Array<[string, string[]]> {
+    return this.nameList(CompositeModel.GuardComposeRule, table);
+  }
+
+  public GetUnrealComposeNameList(table: ConfigTable | null | undefined): Array<[string, string[]]> {
+    return this.nameList(CompositeModel.UnrealComposeRule, table);
+  }
+
+  public GetHolySealComposeNameList(table: ConfigTable | null | undefined): Array<[string, string[]]> {
+    return this.nameList(CompositeModel.HolySealComposeRule, table);
+  }
+
+  public GetLonglangComposeNameList(table: ConfigTable | null | undefined): Array<[string, string[]]> {
+    return this.nameList(CompositeModel.LonglangRule, table);
+  }
+
+  public GetRevelationComposeNameList(table: ConfigTable | null | undefined): Array<[string, string[]]> {
+    return this.nameList(CompositeModel.RevelationComposeRule, table, (s) => `<font size=21>${s}</font>`);
+  }
+
+  /** Held goods per type id, larger groups first (ties in the given order), none of the skipped ids. */
+  private heldList(types: readonly number[], skip: Record<number, number>, sorted = true): GoodsVo[] {
+    const placed = new Set(Object.values(skip).map(n));
+    const groups = types.map((t, i) => [[...GoodsModel.GetInstance().GetTypeGoods(t)], i] as const);
+    if (sorted) groups.sort((a, b) => b[0].length - a[0].length || a[1] - b[1]);
+    return groups.flatMap(([g]) => g).filter((g) => !placed.has(n(g.goods_id)));
+  }
+
+  public GetGodBeastCompositeList(types: readonly number[]): GoodsVo[] {
+    return this.heldList(types, this.selected_godbeast_list);
+  }
+
+  public GetGodCompositeList(types: readonly number[]): GoodsVo[] {
+    return this.heldList(types, this.selected_god_list);
+  }
+
+  /** Held goods of the alternatives of one irregular hole, in the given order; nothing for a hole that is not there. */
+  public GetUnrealCompositeList(holes: readonly unknown[], index: number): GoodsVo[] {
+    const hole = holes[index];
+    return Array.isArray(hole) ? this.heldList(hole.map(n), this.selected_unreal_list, false) : [];
+  }
+
+  /** Held goods of the types not chosen in the curio picker. */
+  public GetCanSelectEquip(types: readonly number[]): GoodsVo[] {
+    return types
+      .flatMap((t) => [...GoodsModel.GetInstance().GetTypeGoods(t)])
+      .filter((g) => this.babySelectedEquipList[n(g.goods_id)] !== true);
+  }
+
+  /** The gear test of a god beast rule: no sex test, and false while the compose table is not taken. */
+  public GodBeastCanCompose(rule: number): boolean {
+    if (!this.goods_compose_cfg) return false;
+    const row = this.Rule(rule);
+    if (!row) return false;
+    return this.EquipCanComposite(rule, () => 0, false);
+  }
+
+  /** Whether the rune trial floor and the held goods allow a rune rule; holes are tested one by one. */
+  public IsRuneCanCompose(rule: number): boolean {
+    if (!this.goods_compose_cfg) return false;
+    const row = this.Rule(rule);
+    if (!row) return false;
+    const condition = termList(row.condition)[0];
+    if (Array.isArray(condition) && compositePorts.runeTowerFloor() < n(condition[0])) return false;
+    const enough = ([style, type, count]: Tuple) =>
+      this.held(GoodsModel.GetInstance().MapRewardStyle(style, type)[0]) >= count;
+    for (const hole of this.regular(row)) if (hole[0] && !enough(hole[0])) return false;
+    for (const c of termList(row.cost)) if (!enough(asList(c).map(n) as Tuple)) return false;
+    return true;
+  }
+
+  /** Whether an origin rule's product is of a better quality than every origin of its subtype worn or held. */
+  public CheckSoulColorCompose(rule: number): boolean {
+    const row = this.Rule(rule);
+    const product = row ? this.Products(row)[0] : undefined;
+    if (!product) return false;
+    const cfg = GoodsModel.GetInstance().GetGoodsConfig(product[1]);
+    if (!cfg) return false;
+    const subtype = n(cfg.subtype);
+    const color = n(cfg.color);
+    const goods = GoodsModel.GetInstance();
+    if (n(goods.wear_soul_type_dic.get(subtype)?.color) >= color) return false;
+    return !(goods.soulbag_type_dic.get(subtype) ?? []).some((g) => n(g.color) >= color);
+  }
+
+  private static saveAwake(map: Map<number, AwakeEntry>, entries: readonly AwakeEntry[] | null | undefined): void {
+    for (const e of entries ?? []) map.set(n(e.attr_type), e);
+  }
+
+  private static delAwake(map: Map<number, AwakeEntry>, entries: readonly AwakeEntry[] | null | undefined): void {
+    for (const e of entries ?? []) map.delete(n(e.attr_type));
+  }
+
+  private static awakeList(map: Map<number, AwakeEntry>): AwakeEntry[] {
+    return [...map.entries()].sort((a, b) => a[0] - b[0]).map(([, e]) => e);
+  }
+
+  public SaveSoulComposeAwake(entries: readonly AwakeEntry[] | null | undefined): void {
+    CompositeModel.saveAwake(this._SaveSoulComposeAwake, entries);
+  }
+
+  public DelSoulComposeAwake(entries: readonly AwakeEntry[] | null | undefined): void {
+    CompositeModel.delAwake(this._SaveSoulComposeAwake, entries);
+  }
+
+  public SoulComposeAwakeList(): AwakeEntry[] {
+    return CompositeModel.awakeList(this._SaveSoulComposeAwake);
+  }
+
+  public ReSetSoulComposeAwake(): void {
+    this._SaveSoulComposeAwake.clear();
+  }
+
+  public SaveRuneComposeAwake(entries: readonly AwakeEntry[] | null | undefined): void {
+    CompositeModel.saveAwake(this.runeComposeAwake, entries);
+  }
+
+  public DelRuneComposeAwake(entries: readonly AwakeEntry[] | null | undefined): void {
+    CompositeModel.delAwake(this.runeComposeAwake, entries);
+  }
+
+  public RuneComposeAwakeList(): AwakeEntry[] {
+    return CompositeModel.awakeList(this.runeComposeAwake);
+  }
+
+  public ReSetRuneComposeAwake(): void {
+    this.runeComposeAwake.clear();
   }
 
   /** The gear fusion ratio shown after the bonuses: the ratio and the badge ("add", "max" or none). */

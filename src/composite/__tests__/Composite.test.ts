@@ -353,6 +353,68 @@ describe("one-key add and the fuse lists", () => {
   });
 });
 
+describe("the other compose tests and lists", () => {
+  const plain = (more: Record<string, unknown>) => ({
+    id: 91,
+    name: "Rule 91",
+    regular_mat: "[[{0,501,2}]]",
+    irregular_mat: "[]",
+    hole_list: "[1]",
+    ratio_type: 1,
+    ratio: "100",
+    cost: "[]",
+    ...more,
+  });
+
+  it("CanCompose counts an active guard as one held piece of its line's goods", async () => {
+    const { compositePorts } = await import("@src/composite/CompositePorts");
+    useRules({ 91: plain({}) });
+    bag([[501, 1]]);
+    compositePorts.isGuardGoods = (t) => t === 501;
+    compositePorts.activeGuardNum = () => 0;
+    expect(model().CanCompose(91)).toBe(false);
+    compositePorts.activeGuardNum = () => 1;
+    expect(model().CanCompose(91)).toBe(true);
+  });
+
+  it("the god beast test skips the sex test; the rune test asks for the trial floor", async () => {
+    const { compositePorts } = await import("@src/composite/CompositePorts");
+    useRules({ 91: plain({ sex: 2 }), 92: plain({ id: 92, condition: "[{30,1}]" }) });
+    bag([[501, 2]]);
+    expect([model().EquipCanComposite(91), model().GodBeastCanCompose(91)]).toEqual([false, true]);
+    compositePorts.runeTowerFloor = () => 29;
+    expect(model().IsRuneCanCompose(92)).toBe(false);
+    compositePorts.runeTowerFloor = () => 30;
+    expect(model().IsRuneCanCompose(92)).toBe(true);
+  });
+
+  it("keeps one awakening per attr_type, the later one, listed by attr_type", () => {
+    model().SaveSoulComposeAwake([
+      { attr_type: 3, v: 1 },
+      { attr_type: 1, v: 2 },
+      { attr_type: 3, v: 9 },
+    ]);
+    expect(model().SoulComposeAwakeList()).toEqual([
+      { attr_type: 1, v: 2 },
+      { attr_type: 3, v: 9 },
+    ]);
+    model().DelSoulComposeAwake([{ attr_type: 1 }]);
+    model().DelSoulComposeAwake(null);
+    expect(model().SoulComposeAwakeList()).toEqual([{ attr_type: 3, v: 9 }]);
+    expect(model().RuneComposeAwakeList()).toEqual([]);
+  });
+
+  it("names the tabs of a tree; the apocalypse names are set in the size-21 font", () => {
+    useRules({}, { 72: { id: 72, list: "[73]" }, 73: { id: 73, list: "[74,75]" } });
+    const names = { 73: { name: "Tab" }, 74: { name: "Sub" } };
+    expect(model().GetRevelationComposeNameList(names)).toEqual([
+      ["<font size=21>Tab</font>", ["<font size=21>Sub</font>"]],
+    ]);
+    useRules({}, { 80: { id: 80, list: "[73]" }, 73: { id: 73, list: "[74,75]" } });
+    expect(model().GetHolySealComposeNameList(names)).toEqual([["Tab", ["Sub"]]]);
+  });
+});
+
 describe("reply popups", () => {
   it("a failed 15020 naming a held goods shows it after the failure event and before the code's text", async () => {
     const { GlobalEvents } = await import("@src/foundation/core/GlobalEvents");
