@@ -386,7 +386,8 @@ export class GodEquipBuildView extends SubPanel {
       const list = Array.isArray(changed) ? (changed as GoodsVo[]) : [];
       if (list.some((g) => types.has(n(g.type_id)))) this.Refresh();
     });
-    this.select_pos = forge.godEquipIndex();
+    // The model answers a place in the slot order (0 to 9).
+    this.select_pos = EquipDefine.EQUIP_POS[forge.godEquipIndex()] ?? 1;
     this.Refresh();
   }
 
