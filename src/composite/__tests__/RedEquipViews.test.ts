@@ -4,16 +4,21 @@ import { compositeFeature } from "@src/composite/compositeFeature";
 import { AWAKEN_LABEL, GodEquipBuildView, MAX_LABEL } from "@src/composite/views/GodEquipBuildView";
 import { RedEnterView } from "@src/composite/views/RedEnterView";
 import { RedEquipActivateView, type RedEquipItem, RedEquipView } from "@src/composite/views/RedEquipView";
+import { RingCompositeView } from "@src/composite/views/RingCompositeView";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { foundationFeature } from "@src/foundation/foundationFeature";
+import { CompositeEvent } from "@src/foundation/names/CompositeEvent";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { registerManifests } from "@src/foundation/registry/registerManifests";
 import { Config } from "@src/foundation/res/Config";
+import { GoodsModel } from "@src/goods/GoodsModel";
+import { GoodsPosition as P } from "@src/goods/GoodsPosition";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
+import { kitPorts } from "@src/ui/core/KitPorts";
 import type { UIFixture } from "@src/ui/testing/uiFixture";
 import { uiFeature } from "@src/ui/uiFeature";
 import { afterEach, describe, expect, it } from "vitest";
-import { generateCompositeTables, pieceId } from "../../../scripts/gen-composite-tables";
+import { FUSION_STONE, generateCompositeTables, pieceId, ringRuleId } from "../../../scripts/gen-composite-tables";
 import type { EquipFixture } from "../../equip/__tests__/equipFixture";
 import { loadTab, settle, tabFixture } from "../../equip/__tests__/tabFixture";
 
@@ -91,6 +96,41 @@ describe("the red-equipment window", () => {
     await settle(f);
     expect(first).toEqual([0, 3, 4, 2]);
     expect(dots.map(([t]) => t)).toEqual([0, 3, 4, 2, 0, 3, 4, 2]);
+  });
+});
+
+describe("the Star-up tab", () => {
+  it("fills the worn bracelet by the one-key add, shows 100%, and sends one request for two taps 500 ms apart", async () => {
+    setUp();
+    // Grade 1 gear in every slot, the bracelet and ring among them, and stones in the bag.
+    fx.wear([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], undefined, undefined, (s) => pieceId(1, 1, s));
+    fx.goods.fullList(P.bag, [fx.goods.goods(FUSION_STONE, 5)]);
+    for (const name of ["config_compose_menu", "config_compose_menu_id", "config_goods_compose"])
+      Config.PRELOAD_SETVER_CONFIG[name] = fx.goods.tables[name];
+    CompositeModel.GetInstance().ResCfg();
+    CompositeModel.GetInstance().selectViewIndex = 3;
+    // The slots count the held materials through the kit's goods reads.
+    const goods = GoodsModel.GetInstance();
+    kitPorts.countUnexpiredGoods = (t) => goods.CountUnexpiredGoods(t);
+    kitPorts.getOneGoodsByTypeId = (t) => goods.GetOneGoodsByTypeId(t);
+    kitPorts.getGoodsConfig = (t) => goods.GetGoodsConfig(t) as never;
+    const tab = await loadTab(f, new RingCompositeView(f.stage));
+    // The last sub-tab with a recipe to fuse is the bracelet's.
+    expect(tab.rule).toBe(ringRuleId(7, 1));
+    tab.OneKeyAdd();
+    await settle(f);
+    expect([tab._lb_ratio?.text, tab.slots[0]!._lb_wear?.visible]).toEqual(["100%", true]);
+    const sent: unknown[][] = [];
+    CompositeModel.GetInstance().Bind(CompositeEvent.RQ, (...a: unknown[]) => sent.push(a));
+    tab.Fuse();
+    f.run(500);
+    tab.Fuse();
+    f.run(400);
+    tab.Fuse();
+    const bracelet = fx.worn.find((g) => g.cell === 7)!;
+    expect(sent).toHaveLength(2);
+    expect(sent[0]![0]).toBe(ringRuleId(7, 1));
+    expect((sent[0]![1] as number[])[0]).toBe(bracelet.goods_id);
   });
 });
 
