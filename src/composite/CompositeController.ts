@@ -6,6 +6,7 @@ import { BaseController } from "../foundation/net/BaseController";
 import { ErrorReporter } from "../foundation/net/ErrorReporter";
 import { SocketManager } from "../foundation/net/SocketManager";
 import { ClassRegistry } from "../foundation/registry/ClassRegistry";
+import { SubPackageLoader } from "../foundation/res/SubPackageLoader";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { CommonUtil } from "../foundation/util/CommonUtil";
 import { GoodsModel } from "../goods/GoodsModel";
@@ -13,9 +14,14 @@ import { TaskModel } from "../quest/TaskModel";
 import { Message } from "../ui/message/Message";
 import { CompositeModel, type Tuple } from "./CompositeModel";
 import { RedEM } from "./RedEM";
+import { RED_EQUIP_PACKAGE } from "./redEquipPackageName";
 
 const n = (v: unknown): number => Number(v ?? 0) || 0;
 const ids = (v: unknown): number[] => (Array.isArray(v) ? v.map(n) : []);
+/** The slot mark of a window whose package is loading. */
+const LOADING = "loading";
+/** What the player is told when the red-equipment package could not be loaded. */
+const PACKAGE_FAILED = "Loading failed, please try again";
 /** Reply codes that count as a fusion done. */
 const DONE = new Set([1, 1500080]);
 
@@ -55,6 +61,7 @@ export class CompositeController extends BaseController {
     const goods = GoodsModel.GetInstance();
     goods.Bind(GoodsModel.UPDATE_GOODS_NUM, redIcon);
     goods.Bind(GoodsModel.CHANGE_BAG_LIST, redIcon);
+    goods.Bind(GoodsModel.CREATE_BAG_LIST_FINISH, redIcon);
     MainRoleModel.GetInstance().GetMainRoleVo().Bind(GameEvent.CHANGE_LEVEL, redIcon);
     TaskModel.GetInstance().Bind(TaskModel.FINISH_TASK, (id: number) => {
       if (TaskModel.GetInstance().NeedOpenCompositeView(n(id)))
@@ -66,43 +73,69 @@ export class CompositeController extends BaseController {
     model.Bind(
       CompositeModel.OPEN_CHOSE_EQUIPMENT_VIEW,
       (slot: number, types: unknown, kind: number, mode?: number) => {
-        const picker = this.Window("SelectMatView");
-        picker?.Open();
-        picker?.SetData?.(slot, types, kind, mode ?? 0);
+        this.WithWindow("SelectMatView", (picker) => {
+          picker.Open();
+          picker.SetData?.(slot, types, kind, mode ?? 0);
+        });
       },
     );
     model.Bind(CompositeModel.COLSE_CHOSE_EQUIPMENT_VIEW, () => {
       const picker = this.windows.get("SelectMatView");
-      if (picker?.HasOpen()) picker.Close();
+      if (picker && picker !== LOADING && picker.HasOpen()) picker.Close();
     });
     model.Bind(CompositeEvent.RED_EQUIP_OPEN_VIEW, (name: string, ...args: unknown[]) => {
-      const view = this.Window(String(name));
-      if (!view) return;
-      if (view.HasOpen()) view.Close();
-      else view.Open(...args);
+      this.WithWindow(String(name), (view) => {
+        if (view.HasOpen()) view.Close();
+        else view.Open(...args);
+      });
     });
   }
 
-  /** Window class name -> its one instance. */
-  private readonly windows = new Map<string, CompositeWindow>();
+  /** Window class name -> its one instance, or the mark of its package loading. */
+  private readonly windows = new Map<string, CompositeWindow | typeof LOADING>();
 
-  private Window(name: string): CompositeWindow | undefined {
-    let view = this.windows.get(name);
-    if (!view) {
-      view = ClassRegistry.CreateInstance<CompositeWindow>(name) ?? undefined;
-      if (!view) {
-        ErrorReporter.GetInstance().ReportError(`composition window ${name} is not registered`);
-        return undefined;
-      }
-      this.windows.set(name, view);
+  /**
+   * Acts on the window of a class, made once; the red-equipment package is loaded first when the
+   * class is not there yet. A request while that load runs is dropped; a failed load clears the mark
+   * and tells the player once, so that the next open tries again.
+   */
+  private WithWindow(name: string, act: (view: CompositeWindow) => void): void {
+    const slot = this.windows.get(name);
+    if (slot === LOADING) return;
+    if (slot) {
+      act(slot);
+      return;
     }
+    if (ClassRegistry.FindClass(name) || SubPackageLoader.IsScriptLoaded(RED_EQUIP_PACKAGE)) {
+      const view = this.Make(name);
+      if (view) act(view);
+      return;
+    }
+    this.windows.set(name, LOADING);
+    void SubPackageLoader.LoadJs(RED_EQUIP_PACKAGE).then(() => {
+      this.windows.delete(name);
+      const view = this.Make(name);
+      if (view) act(view);
+      else Message.show(PACKAGE_FAILED);
+    });
+  }
+
+  private Make(name: string): CompositeWindow | undefined {
+    const view = ClassRegistry.CreateInstance<CompositeWindow>(name) ?? undefined;
+    if (!view) {
+      ErrorReporter.GetInstance().ReportError(`composition window ${name} is not registered`);
+      return undefined;
+    }
+    this.windows.set(name, view);
     return view;
   }
 
   /** Opens the red-equipment window on a tab with a back jump; while open, only the defaults change. */
   public OpenRedView(tab?: number, backId?: number, arg?: unknown): void {
-    const view = this.Window("RedEnterView");
-    if (!view) return;
+    this.WithWindow("RedEnterView", (view) => this.ShowRedView(view, tab, backId, arg));
+  }
+
+  private ShowRedView(view: CompositeWindow, tab?: number, backId?: number, arg?: unknown): void {
     // A tab the window does not hold yet opens the window on its default tab.
     const tabs = (view as { tabStrList?: unknown[] }).tabStrList?.length ?? 0;
     view.SetDefaultIndex?.(typeof tab === "number" && tab < tabs ? tab : undefined);

@@ -479,6 +479,47 @@ describe("opening the red-equipment window", () => {
   });
 });
 
+describe("loading the red-equipment package", () => {
+  it("drops an open while the load runs; a failed load tells the player and the next open tries again", async () => {
+    const { ClassRegistry } = await import("@src/foundation/registry/ClassRegistry");
+    const { SubPackageLoader } = await import("@src/foundation/res/SubPackageLoader");
+    const { GlobalEvents } = await import("@src/foundation/core/GlobalEvents");
+    const { SysInfoEvents } = await import("@src/ui/message/SysInfoEvents");
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const toasts: unknown[] = [];
+    GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_k: unknown, text: unknown) => toasts.push(text));
+    let loads = 0;
+    let fail = true;
+    const opened: string[] = [];
+    class FakeRedView {
+      public tabStrList = [{}, {}, {}, {}, {}];
+      public Open() {
+        opened.push("Open");
+      }
+      public Close() {}
+      public HasOpen() {
+        return false;
+      }
+    }
+    SubPackageLoader.RegisterPackages({
+      redEquip: async () => {
+        loads += 1;
+        if (fail) throw new Error("network");
+        return { RegisterPackage: () => ClassRegistry.RegisterClass("RedEnterView", FakeRedView) };
+      },
+    });
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+    model().Fire(CompositeEvent.OPEN_RED_VIEW, 0);
+    model().Fire(CompositeEvent.OPEN_RED_VIEW, 1);
+    for (let i = 0; i < 5; i++) await settle();
+    expect([loads, opened, toasts]).toEqual([1, [], ["Loading failed, please try again"]]);
+    fail = false;
+    model().Fire(CompositeEvent.OPEN_RED_VIEW, 0);
+    for (let i = 0; i < 5; i++) await settle();
+    expect([loads, opened]).toEqual([2, ["Open"]]);
+  });
+});
+
 describe("the controller's other bindings", () => {
   it("finishing task 100850 switches to the red-equipment function; another task does not", async () => {
     const { GlobalEvents } = await import("@src/foundation/core/GlobalEvents");

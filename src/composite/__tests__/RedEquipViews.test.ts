@@ -1,6 +1,7 @@
 import { characterFeature } from "@src/character/characterFeature";
 import { CompositeModel } from "@src/composite/CompositeModel";
 import { compositeFeature } from "@src/composite/compositeFeature";
+import { redEquipPackage } from "@src/composite/redEquipPackage";
 import { AWAKEN_LABEL, GodEquipBuildView, MAX_LABEL } from "@src/composite/views/GodEquipBuildView";
 import { RedEnterView } from "@src/composite/views/RedEnterView";
 import { RedEquipActivateView, type RedEquipItem, RedEquipView } from "@src/composite/views/RedEquipView";
@@ -27,7 +28,7 @@ let fx: EquipFixture;
 
 function setUp(): void {
   ({ f, fx } = tabFixture());
-  registerManifests([foundationFeature, uiFeature, characterFeature, compositeFeature]);
+  registerManifests([foundationFeature, uiFeature, characterFeature, compositeFeature, redEquipPackage]);
   FeatureModels.Register("CompositeModel", CompositeModel.GetInstance());
   for (const t of generateCompositeTables()) fx.goods.tables[t.name] = t.table;
   // The panels' preloaded tables come from the content set.
