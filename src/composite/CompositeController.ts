@@ -1,3 +1,4 @@
+import { callLater } from "../engine/time/FrameLoop";
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import { CompositeEvent } from "../foundation/names/CompositeEvent";
 import { GameEvent } from "../foundation/names/GameEvent";
@@ -56,13 +57,30 @@ export class CompositeController extends BaseController {
       model.ResCfg();
       RedEM.GetInstance().withTables((red, equip) => RedEM.GetInstance().createFullDic(red, equip));
     });
-    // The red icon's dot follows the goods held and the role level.
+    this.Bind(GameEvent.GAME_START, () => model.InitTabIdLists());
+    // The composition dots follow the goods held and the role level a frame later; the red icon's at once.
+    const refresh = () => callLater(() => model.RefreshShowRed());
     const redIcon = () => GlobalEvents.Fire(GameEvent.REFRESH_FUNCTION_ICON_RED_DOT, MainFunc.Red);
     const goods = GoodsModel.GetInstance();
+    for (const e of [
+      GoodsModel.UPDATE_GOODS_NUM,
+      GoodsModel.CREATE_BAG_LIST_FINISH,
+      GoodsModel.CHANGE_UNREAL_BAG_LIST,
+      GoodsModel.CHANGE_SOUL_BAG_LIST,
+      GoodsModel.CHANGE_HOLY_SEAL_BAG_LIST,
+      GoodsModel.CHANGE_GOD_BAG_LIST,
+      GoodsModel.CHANGE_BABY_BAG,
+      GoodsModel.CHANGE_REVE_BAG_LIST,
+      GoodsModel.CHANGE_REVE_EQUIP_LIST,
+      GoodsModel.CHANGE_RUNE_BAG_LIST,
+    ])
+      goods.Bind(e, refresh);
     goods.Bind(GoodsModel.UPDATE_GOODS_NUM, redIcon);
     goods.Bind(GoodsModel.CHANGE_BAG_LIST, redIcon);
     goods.Bind(GoodsModel.CREATE_BAG_LIST_FINISH, redIcon);
-    MainRoleModel.GetInstance().GetMainRoleVo().Bind(GameEvent.CHANGE_LEVEL, redIcon);
+    const role = MainRoleModel.GetInstance().GetMainRoleVo();
+    role.Bind(GameEvent.CHANGE_LEVEL, refresh);
+    role.Bind(GameEvent.CHANGE_LEVEL, redIcon);
     TaskModel.GetInstance().Bind(TaskModel.FINISH_TASK, (id: number) => {
       if (TaskModel.GetInstance().NeedOpenCompositeView(n(id)))
         GlobalEvents.Fire(GameEvent.SWITCH_MAIN_FUNC_VIEW, MainFunc.Red);

@@ -1,12 +1,18 @@
 import { registerTestReset } from "../engine/testing/resets";
 import { EquipForgeModel } from "../equip/EquipForgeModel";
 import { EventDispatcher } from "../foundation/core/EventDispatcher";
+import { GlobalEvents } from "../foundation/core/GlobalEvents";
+import { GameEvent } from "../foundation/names/GameEvent";
+import { MainFunc } from "../foundation/names/MainFunc";
 import { Config, type ConfigRow, type ConfigTable } from "../foundation/res/Config";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { TermListParser } from "../foundation/util/TermListParser";
+import { TextFormatUtil } from "../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../goods/GoodsModel";
 import type { GoodsVo } from "../goods/GoodsVo";
 import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
+import { RedDotManager } from "../ui/reddot/RedDotManager";
+import { RedDotModule } from "../ui/reddot/RedDotModule";
 import { compositePorts } from "./CompositePorts";
 
 /** A nested list of menu and rule ids, as the tree walk gives it. */
@@ -37,6 +43,20 @@ export function termList(text: unknown): unknown[] {
 }
 
 const asList = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+/** The bit of the draconic red-dot module that the dragonish fusion sets. */
+const LONGLANG_COMPOSE_BIT = 4;
+/** The stored dots of the composition window's tabs. */
+type CompositeDotField =
+  | "goods_red_dot"
+  | "holy_seal_red_dot"
+  | "soul_red_dot"
+  | "godbeast_red_dot"
+  | "unreal_red_dot"
+  | "god_red_dot"
+  | "babyComRed"
+  | "revelation_red_dot"
+  | "guard_red_dot"
+  | "longlang_red_dot";
 
 /** The first number of a ratio text: a single-number ratio. */
 function ratioNumber(text: unknown): number {
@@ -104,6 +124,26 @@ export class CompositeModel extends EventDispatcher {
   public babySelectedEquipList: Record<number, boolean> = {};
   public babySelectedEquipArray: number[] = [];
   private rune_data: [Array<[number, number[]]>, Array<[string, string[]]>] | null = null;
+  /** Tab id lists of the composition window's trees, built at the game start. */
+  public goods_tab_id_list: TabIdList | undefined = undefined;
+  public holy_seal_tab_id_list: TabIdList | undefined = undefined;
+  public longlang_tab_id_list: TabIdList | undefined = undefined;
+  public revelation_tab_id_list: TabIdList | undefined = undefined;
+  public guard_tab_id_list: TabIdList | undefined = undefined;
+  private soul_tab_id_list: TabIdList | undefined = undefined;
+  public unreal_tab_id_list: number[][][] | undefined = undefined;
+  public babyTabIdList: number[][] | undefined = undefined;
+  public goods_red_dot = false;
+  public rune_red_dot = false;
+  public holy_seal_red_dot = false;
+  public soul_red_dot = false;
+  public godbeast_red_dot = false;
+  public unreal_red_dot = false;
+  public god_red_dot = false;
+  public babyComRed = false;
+  public revelation_red_dot = false;
+  public guard_red_dot = false;
+  public longlang_red_dot = false;
   public ring_red_dot = false;
   public ring_upgrade_red_dot = false;
   public lifeSkillAdd = 0;
@@ -695,6 +735,214 @@ export class CompositeModel extends EventDispatcher {
     }
     this.ChangeVar("equip_red_dot", dot);
     return dot;
+  }
+
+  public InitUnrallTabIdList(): void {
+    const out: number[][][] = [];
+    for (const tab of this.MenuList(CompositeModel.UnrealComposeRule) ?? []) {
+      const subs = this.MenuList(tab);
+      if (!subs) continue;
+      out.push(subs.map((sub) => this.MenuList(sub)).filter((l): l is number[] => !!l));
+    }
+    this.unreal_tab_id_list = out;
+  }
+
+  public InitHolySealTabIdList(): void {
+    this.holy_seal_tab_id_list = this.GetTabIdList(CompositeModel.HolySealComposeRule)[1];
+  }
+
+  public InitLonglangTabIdList(): void {
+    this.longlang_tab_id_list = this.GetTabIdList(CompositeModel.LonglangRule)[1];
+    compositePorts.longlangInitCfg(this.longlang_tab_id_list);
+  }
+
+  public InitSoulTabIdList(): void {
+    this.soul_tab_id_list = this.GetTabIdList(CompositeModel.SoulComposeRule)[1];
+  }
+
+  public InitGoodsTabIdList(): void {
+    this.goods_tab_id_list = this.GetTabIdList(CompositeModel.GoodsComRule)[1];
+  }
+
+  public InitBabyTabIdList(): void {
+    const [ids] = this.GetTabBarData(CompositeModel.BabyEquipRule);
+    if (ids.length > 0) this.babyTabIdList = ids;
+  }
+
+  public InitRevelationList(): void {
+    this.revelation_tab_id_list = this.GetTabIdList(CompositeModel.RevelationComposeRule)[1];
+  }
+
+  public InitGuardTabIdList(): void {
+    this.guard_tab_id_list = this.GetTabIdList(CompositeModel.GuardComposeRule)[1];
+  }
+
+  /** The eight tab lists, in the order the game start builds them. */
+  public InitTabIdLists(): void {
+    this.InitUnrallTabIdList();
+    this.InitHolySealTabIdList();
+    this.InitLonglangTabIdList();
+    this.InitSoulTabIdList();
+    this.InitGoodsTabIdList();
+    this.InitBabyTabIdList();
+    this.InitRevelationList();
+    this.InitGuardTabIdList();
+  }
+
+  /** The recipe each sub-tab shows: the first rule of its one-element entry. */
+  private static subTabRecipes(list: TabIdList | undefined): number[] {
+    const out: number[] = [];
+    for (const tab of list ?? [])
+      for (const sub of asList(tab)) {
+        const rules = asList(asList(sub)[0]);
+        if (rules.length > 0) out.push(n(rules[0]));
+      }
+    return out;
+  }
+
+  /** Every rule of every sub-menu listed under a root by the name table. */
+  private listedRules(root: number): number[] {
+    const [ids] = this.GetTabBarData(root);
+    return ids.flat().flatMap((sub) => this.MenuList(sub) ?? []);
+  }
+
+  /**
+   * A composition window dot: nothing while the tab's function is closed; else whether a rule passes,
+   * stored (with its further effects and the HUD refresh) only when it changed.
+   */
+  private windowDot(
+    view: string | null,
+    field: CompositeDotField,
+    rules: readonly number[],
+    test: (rule: number) => boolean,
+    onChange?: (dot: boolean) => void,
+  ): boolean {
+    if (view && !FuncOpenChecker.GetInstance().IsFuncOpen(view, true)) return false;
+    const dot = rules.some(test);
+    if (dot !== this[field]) {
+      this.ChangeVar(field, dot);
+      onChange?.(dot);
+      GlobalEvents.Fire(GameEvent.REFRESH_FUNCTION_ICON_RED_DOT, MainFunc.Composite);
+    }
+    return dot;
+  }
+
+  public RefreshGoodsRedDot(): boolean {
+    const rules = CompositeModel.subTabRecipes(this.goods_tab_id_list);
+    return this.windowDot("CompositeGoodsView", "goods_red_dot", rules, (r) => this.CanCompose(r));
+  }
+
+  public RefreshHolySealRedDot(): boolean {
+    const rules = CompositeModel.subTabRecipes(this.holy_seal_tab_id_list);
+    return this.windowDot(
+      "CompositeHolySealView",
+      "holy_seal_red_dot",
+      rules,
+      (r) => this.CanCompose(r),
+      (dot) => compositePorts.setHolySealComposeFlag(dot),
+    );
+  }
+
+  public RefreshSoulRedDot(): boolean {
+    const rules = (this.soul_tab_id_list ?? []).flatMap((tab) => asList(asList(tab)[0]).map(n));
+    return this.windowDot(
+      "CompositeSoulView",
+      "soul_red_dot",
+      rules,
+      (r) => this.CheckSoulColorCompose(r) && this.CanCompose(r),
+    );
+  }
+
+  public GodBeastReddot(): boolean {
+    const rules = this.listedRules(CompositeModel.GodBeastcomposeRule);
+    return this.windowDot("GodBeastCompositeView", "godbeast_red_dot", rules, (r) => this.CanCompose(r));
+  }
+
+  public RefreshUnrealRedDot(): boolean {
+    const rules = (this.unreal_tab_id_list ?? []).flat(2);
+    const view = TextFormatUtil.IsZonuEnPlatform() ? "CompositeUnrealView" : null;
+    return this.windowDot(view, "unreal_red_dot", rules, (r) => this.CanCompose(r));
+  }
+
+  public GodReddot(): boolean {
+    const rules = this.listedRules(CompositeModel.GodcomposeRule);
+    return this.windowDot("GodCompositeView", "god_red_dot", rules, (r) => this.CanCompose(r));
+  }
+
+  public RefreshBabyRedDot(): boolean {
+    const rules = (this.babyTabIdList ?? []).flat();
+    return this.windowDot("BabyCompositeView", "babyComRed", rules, (r) => this.CanCompose(r));
+  }
+
+  public RefreshRevelationRedDot(): boolean {
+    const rules = CompositeModel.subTabRecipes(this.revelation_tab_id_list);
+    return this.windowDot(
+      "CompositeRevelationView",
+      "revelation_red_dot",
+      rules,
+      (r) => this.CanCompose(r),
+      () => GlobalEvents.Fire(GameEvent.REFRESH_FUNCTION_ICON_RED_DOT, MainFunc.Bag),
+    );
+  }
+
+  public RefreshGuardRedDot(): boolean {
+    const rules = CompositeModel.subTabRecipes(this.guard_tab_id_list);
+    return this.windowDot("CompositeGuardView", "guard_red_dot", rules, (r) => this.CanCompose(r));
+  }
+
+  public RefreshLonglangRedDot(): boolean {
+    const rules = CompositeModel.subTabRecipes(this.longlang_tab_id_list);
+    return this.windowDot(
+      "CompositeLonglangView",
+      "longlang_red_dot",
+      rules,
+      (r) => this.CanCompose(r),
+      (dot) => {
+        RedDotManager.GetInstance().SetRedStatus(RedDotModule.LONGLANG, LONGLANG_COMPOSE_BIT, dot);
+        compositePorts.longlangRefreshRed();
+      },
+    );
+  }
+
+  /** The rune dot: no function test, stored and told to the HUD on every call. */
+  public RuneComposeRedDot(): boolean {
+    const dot = this.GetRuneComposeData()[0].some(([, rules]) => rules.some((r) => this.IsRuneCanCompose(r)));
+    this.ChangeVar("rune_red_dot", dot);
+    GlobalEvents.Fire(GameEvent.REFRESH_FUNCTION_ICON_RED_DOT, MainFunc.Composite);
+    return dot;
+  }
+
+  /** Every composition window dot, in their refresh order. */
+  public RefreshShowRed(): void {
+    this.RefreshSoulRedDot();
+    this.GodBeastReddot();
+    this.RefreshUnrealRedDot();
+    this.RefreshHolySealRedDot();
+    this.RefreshGoodsRedDot();
+    this.GodReddot();
+    this.RefreshBabyRedDot();
+    this.RefreshRevelationRedDot();
+    this.RuneComposeRedDot();
+    this.RefreshGuardRedDot();
+    this.RefreshLonglangRedDot();
+  }
+
+  /** The HUD dot of the composition icon. */
+  public isShowRed(): boolean {
+    if (!FuncOpenChecker.GetInstance().IsFuncOpen("CompositeView", true)) return false;
+    return (
+      this.soul_red_dot ||
+      this.godbeast_red_dot ||
+      this.unreal_red_dot ||
+      this.holy_seal_red_dot ||
+      this.goods_red_dot ||
+      this.GodReddot() ||
+      this.babyComRed ||
+      this.revelation_red_dot ||
+      this.rune_red_dot ||
+      this.guard_red_dot ||
+      this.longlang_red_dot
+    );
   }
 
   /** The HUD dot of the red-equipment icon. */

@@ -415,6 +415,67 @@ describe("the other compose tests and lists", () => {
   });
 });
 
+describe("the composition window's dots", () => {
+  /** Item fusion (root 2000) with two sub-tabs: the first shows rule 91 (rule 92 after it is never tested). */
+  const ITEM_TREE = {
+    2000: { id: 2000, list: "[2100]" },
+    2100: { id: 2100, list: "[2101,2102]" },
+    2101: { id: 2101, list: "[91,92]" },
+    2102: { id: 2102, list: "[93]" },
+  };
+  const rule = (id: number, type: number) => ({
+    id,
+    regular_mat: `[[{0,${type},1}]]`,
+    irregular_mat: "[]",
+    hole_list: "[1]",
+    ratio_type: 1,
+    ratio: "100",
+    cost: "[]",
+  });
+
+  it("tests each sub-tab's first rule, keeps the tree's order, and tells the HUD only on a change", async () => {
+    const { GlobalEvents } = await import("@src/foundation/core/GlobalEvents");
+    const { GameEvent } = await import("@src/foundation/names/GameEvent");
+    useRules({ 91: rule(91, 501), 92: rule(92, 502), 93: rule(93, 503) }, ITEM_TREE);
+    model().InitTabIdLists();
+    expect(model().goods_tab_id_list).toEqual([[[[91, 92]], [[93]]]]);
+    const hud: unknown[] = [];
+    const changes: unknown[] = [];
+    GlobalEvents.Bind(GameEvent.REFRESH_FUNCTION_ICON_RED_DOT, (f: unknown) => hud.push(f));
+    model().Bind("goods_red_dot", (_field: unknown, v: unknown) => changes.push(v));
+    bag([[502, 1]]);
+    expect(model().RefreshGoodsRedDot()).toBe(false);
+    bag([[503, 1]]);
+    expect([model().RefreshGoodsRedDot(), model().RefreshGoodsRedDot()]).toEqual([true, true]);
+    expect([changes, hud.filter((f) => f === 8)]).toEqual([[true], [8]]);
+    model().RuneComposeRedDot();
+    model().RuneComposeRedDot();
+    expect(hud.filter((f) => f === 8)).toHaveLength(3);
+  });
+
+  it("a closed function keeps the stored dot; the composition icon shows nothing while its window is closed", async () => {
+    const { uiPorts } = await import("@src/ui/core/UIPorts");
+    useRules({ 93: rule(93, 503) }, ITEM_TREE);
+    model().InitTabIdLists();
+    bag([[503, 1]]);
+    const closed = { CompositeGoodsView: { open_lv: 200 }, CompositeView: { open_lv: 200 } };
+    uiPorts.getClientTable = (name) => (name === "ConfigFuncOpenCondition" ? closed : undefined);
+    uiPorts.mainRoleLevel = () => 100;
+    expect([model().RefreshGoodsRedDot(), model().goods_red_dot, model().isShowRed()]).toEqual([false, false, false]);
+    uiPorts.mainRoleLevel = () => 200;
+    expect([model().RefreshGoodsRedDot(), model().isShowRed()]).toEqual([true, true]);
+  });
+
+  it("the dragonish dot sets bit 4 of the draconic module", async () => {
+    const { RedDotManager } = await import("@src/ui/reddot/RedDotManager");
+    useRules({ 93: rule(93, 503) }, { ...ITEM_TREE, 7700: { id: 7700, list: "[2100]" } });
+    model().InitTabIdLists();
+    bag([[503, 1]]);
+    model().RefreshLonglangRedDot();
+    expect(RedDotManager.GetInstance().CheckRedStatus(27000, 4)).toBe(true);
+  });
+});
+
 describe("reply popups", () => {
   it("a failed 15020 naming a held goods shows it after the failure event and before the code's text", async () => {
     const { GlobalEvents } = await import("@src/foundation/core/GlobalEvents");
