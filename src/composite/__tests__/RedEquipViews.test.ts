@@ -5,7 +5,7 @@ import { redEquipPackage } from "@src/composite/redEquipPackage";
 import { AWAKEN_LABEL, GodEquipBuildView, MAX_LABEL } from "@src/composite/views/GodEquipBuildView";
 import { RedEnterView } from "@src/composite/views/RedEnterView";
 import { RedEquipActivateView, type RedEquipItem, RedEquipView } from "@src/composite/views/RedEquipView";
-import { RingCompositeView } from "@src/composite/views/RingCompositeView";
+import { RingCompositeView, RingUpgradeView } from "@src/composite/views/RingCompositeView";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { foundationFeature } from "@src/foundation/foundationFeature";
 import { CompositeEvent } from "@src/foundation/names/CompositeEvent";
@@ -16,9 +16,10 @@ import { GoodsModel } from "@src/goods/GoodsModel";
 import { GoodsPosition as P } from "@src/goods/GoodsPosition";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { kitPorts } from "@src/ui/core/KitPorts";
+import { FuncJump } from "@src/ui/jump/FuncJump";
 import type { UIFixture } from "@src/ui/testing/uiFixture";
 import { uiFeature } from "@src/ui/uiFeature";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { FUSION_STONE, generateCompositeTables, pieceId, ringRuleId } from "../../../scripts/gen-composite-tables";
 import type { EquipFixture } from "../../equip/__tests__/equipFixture";
 import { loadTab, settle, tabFixture } from "../../equip/__tests__/tabFixture";
@@ -135,7 +136,46 @@ describe("the Star-up tab", () => {
   });
 });
 
+describe("the ring tabs' get-materials icon", () => {
+  it.each<[string, typeof RingCompositeView, number]>([
+    ["Star-up", RingCompositeView, 90],
+    ["Advancement", RingUpgradeView, 91],
+  ])("%s jumps to the treasure hunt with its own way back", async (_what, View, backId) => {
+    setUp();
+    for (const name of ["config_compose_menu", "config_compose_menu_id", "config_goods_compose"])
+      Config.PRELOAD_SETVER_CONFIG[name] = fx.goods.tables[name];
+    CompositeModel.GetInstance().ResCfg();
+    const jumps: unknown[][] = [];
+    vi.spyOn(FuncJump, "JumpTo").mockImplementation((...a: unknown[]) => void jumps.push(a));
+    const tab = await loadTab(f, new View(f.stage));
+    tab._gp_get?.dispatchEventWith("touchTap");
+    expect(jumps).toEqual([[92, { back_id: backId }]]);
+  });
+});
+
 describe("the Craft tab", () => {
+  it.each<[string, number, number[], boolean]>([
+    ["a piece within the slot's limits sends the preview and the awakening", 3, [15219, 15218], false],
+    ["a piece below them sends nothing and says what it lacks", 1, [], true],
+  ])("%s", async (_what, grade, cmds, toasted) => {
+    setUp();
+    for (const name of [
+      "config_god_equip_cfg",
+      "config_god_equip_kv",
+      "config_god_equip_level",
+      "config_god_pos_limit",
+    ])
+      Config.PRELOAD_SETVER_CONFIG[name] = fx.goods.tables[name];
+    fx.model.InitCfg();
+    fx.wear([1], undefined, undefined, (s) => pieceId(1, grade, s));
+    const tab = await loadTab(f, new GodEquipBuildView(f.stage));
+    tab.Awaken();
+    const sent = fx.sent().filter((m) => m.cmd === 15219 || m.cmd === 15218);
+    expect(sent.map((m) => m.cmd)).toEqual(cmds);
+    for (const m of sent) expect(m.read("c")).toEqual([1]);
+    expect(fx.toasts.includes(fx.model.canNotBuildMessage(1))).toBe(toasted);
+  });
+
   it("reads Awaken while a next level exists and Max Level at the top", async () => {
     setUp();
     for (const name of [

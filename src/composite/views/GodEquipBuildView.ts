@@ -125,7 +125,22 @@ export class GodEquipBuildItem extends SubPanel {
   public SetData(piece: GoodsVo | null | undefined, roleId: number): void {
     this.equip_data = piece ?? null;
     this.role_id = n(roleId);
+    // The limits are known at once, so the tab can read canBuild before the cell has drawn.
+    this.CheckLimits();
     this.RunWhenLoaded(() => this.Show());
+  }
+
+  private CheckLimits(): void {
+    const forge = EquipForgeModel.GetInstance();
+    const piece = this.equip_data;
+    if (!piece || !this.attr_row) return;
+    const grade = n(this.attr_row.stage);
+    const star = n(this.attr_row.star);
+    if (this.next_look)
+      this.next_look =
+        forge.checkFullPos(this.pos, n(piece.color), grade, star) &&
+        forge.checkFullAttr(this.god_level, this.pos, grade);
+    if (hasStrengthLimit()) this.canBuild = forge.checkFullPos(this.pos, n(piece.color), grade, star);
   }
 
   public setSelect(on: boolean): void {
@@ -145,15 +160,6 @@ export class GodEquipBuildItem extends SubPanel {
     if (this._img_role) this._img_role.source = `equipCom_json.role_default_${this.pos}_png`;
     if (this._img_bg) this._img_bg.visible = !piece;
     if (this.icon) this.icon.visible = !!piece;
-    if (piece && this.attr_row) {
-      const grade = n(this.attr_row.stage);
-      const star = n(this.attr_row.star);
-      if (this.next_look)
-        this.next_look =
-          forge.checkFullPos(this.pos, n(piece.color), grade, star) &&
-          forge.checkFullAttr(this.god_level, this.pos, grade);
-      if (hasStrengthLimit()) this.canBuild = forge.checkFullPos(this.pos, n(piece.color), grade, star);
-    }
     const icon = this.icon;
     if (piece) icon?.RunWhenLoaded(() => icon.SetData(n(piece.type_id), 0, n(piece.bind)));
     if (this._img_red)
