@@ -13,6 +13,7 @@ import { bossSharedRows, generateBossTables } from "./gen-boss-content";
 import { generateChatArt } from "./gen-chat-art";
 import { cloudArt } from "./gen-cloud-art";
 import { generateCombatContent } from "./gen-combat-content";
+import { compositeArt } from "./gen-composite-art";
 import { generateCompositeTables } from "./gen-composite-tables";
 import { contestArt } from "./gen-contest-art";
 import { diamondGiftArt } from "./gen-diamond-gift-art";
@@ -77,6 +78,9 @@ const GROUPS = [
   "diamondGift",
   "eggs",
   "dungeonBoss",
+  "composite",
+  "redequip",
+  "godequipbuild",
   "dungeonCommon",
   "dungeonMaterial",
   "dungeonSingle",
@@ -227,6 +231,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...dungeonArt(),
     ...equipArt(),
     ...bossArt(),
+    ...compositeArt(),
     ...combat.art,
     ...skillIconArt(combat.tables.find((t) => t.name === "config_skill")?.table ?? {}),
     ...effects.art,
