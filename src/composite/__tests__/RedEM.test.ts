@@ -104,6 +104,18 @@ describe("reached set bonuses", () => {
   });
 });
 
+describe("at the config start", () => {
+  it("the controller rebuilds the reached bonuses once both tables are in", async () => {
+    const { GlobalEvents } = await import("@src/foundation/core/GlobalEvents");
+    const { GameEvent } = await import("@src/foundation/names/GameEvent");
+    fx.tables.config_red_equip_attr = setTable([[6, 0, 5, BONUS]]);
+    fx.tables.config_equip_attr = attrTable({});
+    wear([1, 2].map((s) => [s, RED6(s)]));
+    GlobalEvents.Fire(GameEvent.INIT_CONFIG);
+    expect([...red().full_dic]).toEqual(["6_2_0"]);
+  });
+});
+
 describe("the activation notice", () => {
   it("pops up when a newly worn piece lifts its count to an entry not reached before", () => {
     fx.tables.config_red_equip_attr = setTable([[6, 0, 5, BONUS]]);
