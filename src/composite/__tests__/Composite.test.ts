@@ -476,6 +476,20 @@ describe("the composition window's dots", () => {
   });
 });
 
+describe("the picker's requirement line", () => {
+  it.each<[string, number[], number, string]>([
+    ["one weapon type", [gearId(1, 2, 2, 1)], 0, "G2 S2BlueWeapon"],
+    ["both careers' weapons", [gearId(1, 2, 2, 1), gearId(2, 2, 2, 1)], 0, "G2 S2BlueWeapon"],
+    ["weapon and shirt", [gearId(1, 2, 2, 1), gearId(1, 2, 2, 4)], 0, "G2 S2BlueWeapon and Armor"],
+    ["a shirt in a ring mode takes the role's sex", [gearId(1, 3, 3, 4)], 1, "G3 PurpleMaleShirt"],
+    ["a ring never names a sex", [pieceId(1, 1, 9)], 1, "G1 S1GreenRing"],
+    ["an amulet and a necklace", [gearId(1, 2, 2, 5), gearId(1, 2, 2, 3)], 0, "G2 S2BlueAccessory"],
+  ])("%s", async (_what, types, mode, text) => {
+    const { requirement } = await import("@src/composite/views/SelectMatView");
+    expect(requirement(types, mode)).toBe(text);
+  });
+});
+
 describe("reply popups", () => {
   it("a failed 15020 naming a held goods shows it after the failure event and before the code's text", async () => {
     const { GlobalEvents } = await import("@src/foundation/core/GlobalEvents");

@@ -5,7 +5,12 @@ import { Label } from "../../engine/ui/components/Label";
 import { CompositeEvent } from "../../foundation/names/CompositeEvent";
 import { LayerId } from "../../foundation/names/LayerId";
 import { MatViewType } from "../../foundation/names/MatViewType";
+import { Config } from "../../foundation/res/Config";
+import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { QualityColorUtil } from "../../foundation/util/QualityColorUtil";
+import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
+import { GoodsModel } from "../../goods/GoodsModel";
 import type { GoodsVo } from "../../goods/GoodsVo";
 import { EquipmentItem } from "../../ui/goods/EquipmentItem";
 import { BaseWindow } from "../../ui/window/BaseWindow";
@@ -14,16 +19,46 @@ import { ringKindOf } from "./RingCompositeView";
 
 const n = (v: unknown): number => Number(v ?? 0) || 0;
 
+const JEWELLERY = new Set([3, 5, 7, 9]);
+const SEX_TEXT: Readonly<Record<number, string>> = { 1: "Male", 2: "Female" };
+
+/** What the slot asks for: "G" grade, stars, quality, sex and part of the first type (see the fusion help). */
+export function requirement(types: readonly number[], mode: number): string {
+  const first = types[0];
+  if (first === undefined) return "";
+  const attr = (t: number) => Config.GetConfigRow("config_equip_attr", t);
+  const goods = GoodsModel.GetInstance().GetGoodsConfig(first);
+  const stage = n(attr(first)?.stage);
+  const star = n(attr(first)?.star);
+  const part = n(goods?.equip_type);
+  const sexOf = mode === MatViewType.EQUIP ? n(goods?.sex) : n(MainRoleModel.GetInstance().GetMainRoleVo().sex);
+  let partText = TextFormatUtil.GetEquipPos(part);
+  if (types.some((t) => n(GoodsModel.GetInstance().GetGoodsConfig(t)?.equip_type) !== part))
+    partText = part === 3 || part === 5 ? "Accessory" : "Weapon and Armor";
+  const sex = JEWELLERY.has(part) ? "" : (SEX_TEXT[sexOf] ?? "");
+  const starText = star > 0 ? `S${star}` : "";
+  let text = `G${stage} ${starText}${QualityColorUtil.GetColorName(n(goods?.color))}${sex}${partText}`;
+  if (mode === MatViewType.EQUIP && types.length > 1) {
+    const old = types.find((t) => n(attr(t)?.class_type) === 1);
+    if (old !== undefined) text += ` or Red S${n(attr(old)?.star)} old gear`;
+  }
+  return text;
+}
+
 /** The gear material picker: the player's goods that fit one slot; a tap puts the goods in the slot. */
 export class SelectMatView extends BaseWindow {
   public static override readonly skinParts: SkinPartTable = {
     _img_close: { type: Image },
     _gp_list: { type: Group },
     _lb_empty: { type: Label },
+    _lb_title: { type: Label },
+    _lb_req: { type: Label },
   };
   public _img_close: Image | null = null;
   public _gp_list: Group | null = null;
   public _lb_empty: Label | null = null;
+  public _lb_title: Label | null = null;
+  public _lb_req: Label | null = null;
   public slot = -1;
   public types: number[] = [];
   public kind = 0;
@@ -53,11 +88,20 @@ export class SelectMatView extends BaseWindow {
     this.list = ring
       ? model.GetRingCompositeList(this.types, model[ring.chosen], model[ring.regular])
       : model.GetEquipCompositeList(this.types);
+    if (this._lb_req) this._lb_req.text = requirement(this.types, this.mode);
     if (this.is_loaded) this.Redraw();
   }
 
   protected override OnLoaded(): void {
     CommonUtil.BindClick(this._img_close, () => this.Close(), this);
+    if (this._lb_title) this._lb_title.text = "Tap to put in gear";
+    if (this._lb_req) {
+      this._lb_req.text = requirement(this.types, this.mode);
+      if (TextFormatUtil.IsZonuEnPlatform()) {
+        this._lb_req.size = 18;
+        this._lb_req.width = 430;
+      }
+    }
   }
 
   protected override OnOpened(): void {
