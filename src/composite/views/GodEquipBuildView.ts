@@ -19,6 +19,7 @@ import type { GoodsVo } from "../../goods/GoodsVo";
 import { EquipmentItem } from "../../ui/goods/EquipmentItem";
 import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
+import { fillLines } from "./fillLines";
 
 const n = (v: unknown): number => Number(v ?? 0) || 0;
 /** The button's labels: awaken the next level, or the top level reached. */
@@ -510,15 +511,12 @@ export class GodEquipBuildView extends SubPanel {
     const curList = godStats(cur);
     const nextList = godStats(next);
     const count = curList.length > 0 ? curList.length : nextList.length;
-    while (this.lines.length < count) {
-      const line = new GodEquipBuildAttrItem(this._gp_attr);
-      line.Load();
-      this.lines.push(line);
-    }
-    this.lines.forEach((line, i) => {
-      line.visible = i < count;
-      if (i < count) line.RunWhenLoaded(() => line.SetData(slot, curList[i], nextList[i], !!next));
-    });
+    fillLines(
+      this.lines,
+      count,
+      () => new GodEquipBuildAttrItem(this._gp_attr),
+      (line, i) => line.SetData(slot, curList[i], nextList[i], !!next),
+    );
   }
 
   /** Sends the awakening of the chosen slot, or says what the piece lacks. */

@@ -27,6 +27,7 @@ import { ListItemRenderer } from "../../ui/panel/ListItemRenderer";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { EQUIP_ATTR, parseBonuses, RED_EQUIP_ATTR, type RedBonus, RedEM } from "../RedEM";
+import { fillLines } from "./fillLines";
 
 const n = (v: unknown): number => Number(v ?? 0) || 0;
 const RED = 5;
@@ -40,24 +41,6 @@ const BONUS_JUMP = 116;
 /** "attribute name+value" of one attribute pair. */
 export const attrLine = ([id, value]: readonly [number, number]): string =>
   `${TextFormatUtil.GetAttrName(id)}+${TextFormatUtil.FormatAttrValue(id, value)}`;
-
-/** Shows the given lines in reusable children of a group, hiding the rest. */
-function fillLines<T extends SubPanel>(
-  cells: T[],
-  count: number,
-  make: () => T,
-  show: (cell: T, index: number) => void,
-): void {
-  while (cells.length < count) {
-    const cell = make();
-    cell.Load();
-    cells.push(cell);
-  }
-  cells.forEach((cell, i) => {
-    cell.visible = i < count;
-    if (i < count) cell.RunWhenLoaded(() => show(cell, i));
-  });
-}
 
 /** One attribute line of a bonus block. */
 export class RedEquipAttrItem extends SubPanel {
