@@ -25,6 +25,7 @@ export function compositeArt(): ArtFile[] {
       kitFrame("uihc_001_png", 240, 60, GOLD, "Fusion"),
       kitFrame("add_png", 60, 30, GREEN, "add"),
       kitFrame("max_png", 60, 30, RED, "max"),
+      kitFrame("worn_png", 60, 30, GREEN, "Worn"),
     ]),
     ...groupSheet("redequip", [
       kitFrame("uihzjc_002_png", 240, 60, GOLD, "Red Set"),

@@ -20,6 +20,8 @@ import { ringKindOf } from "./RingCompositeView";
 const n = (v: unknown): number => Number(v ?? 0) || 0;
 
 const JEWELLERY = new Set([3, 5, 7, 9]);
+/** The tag of a candidate that is worn gear. */
+const WORN_TAG = "composite_json.worn_png";
 const SEX_TEXT: Readonly<Record<number, string>> = { 1: "Male", 2: "Female" };
 
 /** What the slot asks for: "G" grade, stars, quality, sex and part of the first type (see the fusion help). */
@@ -122,6 +124,7 @@ export class SelectMatView extends BaseWindow {
       c.RunWhenLoaded(() => {
         c.SetData(n(g.type_id), 1, n(g.bind));
         c.SetShowTips(false);
+        c.setTipsImg(CompositeModel.GetInstance().checkWearEquip(n(g.goods_id)) ? WORN_TAG : "");
         c.SetClickCallBack(() => this.Choose(g));
       });
     });
