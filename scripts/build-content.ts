@@ -14,6 +14,7 @@ import { characterArt } from "./gen-character-art";
 import { generateChatArt } from "./gen-chat-art";
 import { cloudArt } from "./gen-cloud-art";
 import { generateCombatContent } from "./gen-combat-content";
+import { compositeArt } from "./gen-composite-art";
 import { generateCompositeTables } from "./gen-composite-tables";
 import { contestArt } from "./gen-contest-art";
 import { diamondGiftArt } from "./gen-diamond-gift-art";
@@ -78,6 +79,9 @@ const GROUPS = [
   "diamondGift",
   "eggs",
   "dungeonBoss",
+  "composite",
+  "redequip",
+  "godequipbuild",
   "dungeonCommon",
   "dungeonMaterial",
   "dungeonSingle",
@@ -229,6 +233,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...dungeonArt(),
     ...equipArt(),
     ...bossArt(),
+    ...compositeArt(),
     ...combat.art,
     ...skillIconArt(combat.tables.find((t) => t.name === "config_skill")?.table ?? {}),
     ...effects.art,

@@ -18,7 +18,128 @@ export const gearRuleId = (slot: number): number => 1_003_000 + slot;
 const both = (stage: number, color: number, slot: number): string =>
   `{0,${gearId(1, stage, color, slot)},1},{0,${gearId(2, stage, color, slot)},1}`;
 
-/** config_compose_menu, config_compose_menu_id and config_goods_compose. */
+/** The quality the goods tables give a grade. */
+export const gradeColor = (stage: number): number => Math.min(1 + Math.floor(stage / 1.5), 5);
+/** A piece of a grade in a slot, of the given career. */
+export const pieceId = (career: number, stage: number, slot: number): number =>
+  gearId(career, stage, gradeColor(stage), slot);
+/** Both careers' pieces of a grade in a slot, as accepted type ids. */
+const bothIds = (stage: number, slot: number): string => `${pieceId(1, stage, slot)},${pieceId(2, stage, slot)}`;
+
+/** The ring and bracelet slots, and the grades their star-up and advancement recipes start from. */
+export const RING_SLOTS = [9, 7] as const;
+export const RING_GRADES = [1, 2, 3, 4, 5] as const;
+/** The star-up recipe of a ring or bracelet grade, and its advancement recipe. */
+export const ringRuleId = (slot: number, stage: number): number => 9_000_000 + slot * 100 + stage;
+export const ringUpRuleId = (slot: number, stage: number): number => 10_000_000 + slot * 100 + stage;
+/** The goods fusion: this many stones make one of the product, a rule fused a number of times. */
+export const STONE_RULE = 2_000_001;
+export const STONE_RULE_COUNT = 3;
+export const STONE_PRODUCT = 10002;
+
+function ringRules(
+  compose: Record<string, unknown>,
+  menu: Record<string, unknown>,
+  names: Record<string, unknown>,
+): void {
+  const named = (id: number, name: string, list?: number[]) => {
+    names[id] = { id, name, open_lv: 1 };
+    if (list) menu[id] = { id, list: `[${list.join(",")}]`, open_lv: 1 };
+  };
+  menu[9000] = { id: 9000, list: "[9100]", open_lv: 1 };
+  menu[10000] = { id: 10000, list: "[10100]", open_lv: 1 };
+  named(9100, "Star-up", [9109, 9107]);
+  named(10100, "Advancement", [10109, 10107]);
+  for (const slot of RING_SLOTS) {
+    const label = slot === 9 ? "Ring" : "Bracelet";
+    named(
+      9100 + slot,
+      label,
+      RING_GRADES.map((g) => ringRuleId(slot, g)),
+    );
+    named(
+      10100 + slot,
+      label,
+      RING_GRADES.map((g) => ringUpRuleId(slot, g)),
+    );
+    for (const stage of RING_GRADES) {
+      const product = `[{0,${pieceId(1, stage + 1, slot)},1}]`;
+      // Star-up: the piece and two stones, certain.
+      compose[ringRuleId(slot, stage)] = {
+        id: ringRuleId(slot, stage),
+        name: `G${stage + 1} ${label}`,
+        type: 9,
+        subtype: slot,
+        sex: 0,
+        regular_mat: `[[${both(stage, gradeColor(stage), slot)}],[{0,${FUSION_STONE},${FUSION_STONES}}]]`,
+        irregular_mat: "[]",
+        hole_list: "[1,1,3]",
+        ratio_type: 1,
+        ratio: "[100]",
+        cost: "[]",
+        condition: "[]",
+        goods: product,
+      };
+      // Advancement: the piece and one or two of the same grade, half or certain.
+      compose[ringUpRuleId(slot, stage)] = {
+        id: ringUpRuleId(slot, stage),
+        name: `G${stage + 1} ${label}`,
+        type: 10,
+        subtype: slot,
+        sex: 0,
+        regular_mat: `[[${both(stage, gradeColor(stage), slot)}]]`,
+        irregular_mat: `[[${bothIds(stage, slot)}],[${bothIds(stage, slot)}]]`,
+        hole_list: "[1,2,2]",
+        ratio_type: 2,
+        ratio: "[{1,50},{2,100}]",
+        cost: "[]",
+        condition: "[]",
+        goods: product,
+      };
+    }
+  }
+}
+
+/** Gems of level 2 and up break back into two gems of the level below. */
+function gemDecompose(): Record<string, unknown> {
+  const rows: Record<string, unknown> = {};
+  for (const kind of [1, 2]) {
+    for (let level = 2; level <= 9; level++) {
+      const id = 14_000_000 + kind * 10_000 + level;
+      rows[id] = { type_id: id, regular_mat: JSON.stringify([[0, id - 1, 2]]), irregular_num: 0 };
+    }
+  }
+  return rows;
+}
+
+/** The red set bonuses: per grade and star level, the pieces worn and the attributes they grant. */
+function redEquipAttr(): Record<string, unknown> {
+  const rows: Record<string, unknown> = {};
+  for (const stage of [5, 6]) {
+    for (const star of [2, 0]) {
+      const k = stage * 10 + (star + 1) * 5;
+      rows[`${stage}@${star}`] = {
+        stage,
+        star,
+        color: 5,
+        red_equip_attr: JSON.stringify([
+          [
+            2,
+            [
+              [1, k * 20],
+              [2, k * 4],
+            ],
+          ],
+          [4, [[1, k * 40]]],
+          [6, [[2, k * 12]]],
+        ]),
+      };
+    }
+  }
+  return rows;
+}
+
+/** config_compose_menu, config_compose_menu_id, config_goods_compose and config_red_equip_attr. */
 export function generateCompositeTables(): GeneratedTable[] {
   const menu: Record<string, unknown> = {
     1000: { id: 1000, list: "[1100]", open_lv: 1 },
@@ -35,6 +156,22 @@ export function generateCompositeTables(): GeneratedTable[] {
     71000: { id: 71000, name: "Gear Disassembly", open_lv: 1 },
   };
   const compose: Record<string, unknown> = {};
+  ringRules(compose, menu, names);
+  compose[STONE_RULE] = {
+    id: STONE_RULE,
+    name: "Stone fusion",
+    type: 1,
+    sex: 0,
+    open_lv: 1,
+    regular_mat: `[[{0,${FUSION_STONE},${STONE_RULE_COUNT}}]]`,
+    irregular_mat: "[]",
+    hole_list: "[1]",
+    ratio_type: 1,
+    ratio: "[100]",
+    cost: "[]",
+    condition: "[]",
+    goods: `[{0,${STONE_PRODUCT},1}]`,
+  };
   for (const slot of FUSION_SLOTS) {
     const id = gearRuleId(slot);
     compose[id] = {
@@ -57,5 +194,7 @@ export function generateCompositeTables(): GeneratedTable[] {
     { name: "config_compose_menu", kind: "server", table: menu },
     { name: "config_compose_menu_id", kind: "server", table: names },
     { name: "config_goods_compose", kind: "server", table: compose },
+    { name: "config_red_equip_attr", kind: "server", table: redEquipAttr() },
+    { name: "config_goods_decompose", kind: "server", table: gemDecompose() },
   ];
 }

@@ -21,6 +21,8 @@ export interface ForgeState {
   engrave: Record<number, [number, number]>;
   /** Set grades per worn piece (goods id), by set level. */
   suits: Record<number, Record<number, number>>;
+  /** Divine-awakening level per slot. */
+  god: Record<number, number>;
 }
 
 function fresh(): ForgeState {
@@ -34,6 +36,7 @@ function fresh(): ForgeState {
     wash: {},
     engrave: {},
     suits: {},
+    god: {},
   };
 }
 
@@ -51,6 +54,7 @@ function decode(stored: unknown): ForgeState | undefined {
     wash: s.wash && typeof s.wash === "object" ? s.wash : {},
     engrave: s.engrave && typeof s.engrave === "object" ? s.engrave : {},
     suits: s.suits && typeof s.suits === "object" ? s.suits : {},
+    god: map(s.god),
   };
 }
 

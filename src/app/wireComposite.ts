@@ -1,5 +1,7 @@
 import { moduleBuffPorts } from "../combat/ModuleBuffPorts";
 import { CompositeModel } from "../composite/CompositeModel";
+import { RedEM } from "../composite/RedEM";
+import { goodsPorts } from "../goods/GoodsPorts";
 import { growthTipsPorts } from "../goods/tips/growth/GrowthTipsPorts";
 import { FeatureModels } from "../ui/core/FeatureModels";
 
@@ -9,4 +11,6 @@ export function wireComposite(): void {
   FeatureModels.Register("CompositeModel", model());
   moduleBuffPorts.SetLifeSkillAdd = (value) => model().SetLifeSkillAdd(value);
   growthTipsPorts.canCompose = (rule) => model().CanCompose(rule);
+  FeatureModels.Register("RedEM", RedEM.GetInstance());
+  goodsPorts.checkRedEquipActivate = (record, worn) => RedEM.GetInstance().checkRedEquipActivate(record, worn);
 }

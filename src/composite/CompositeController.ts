@@ -1,3 +1,4 @@
+import { callLater } from "../engine/time/FrameLoop";
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import { CompositeEvent } from "../foundation/names/CompositeEvent";
 import { GameEvent } from "../foundation/names/GameEvent";
@@ -6,14 +7,22 @@ import { BaseController } from "../foundation/net/BaseController";
 import { ErrorReporter } from "../foundation/net/ErrorReporter";
 import { SocketManager } from "../foundation/net/SocketManager";
 import { ClassRegistry } from "../foundation/registry/ClassRegistry";
+import { SubPackageLoader } from "../foundation/res/SubPackageLoader";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { CommonUtil } from "../foundation/util/CommonUtil";
 import { GoodsModel } from "../goods/GoodsModel";
 import { TaskModel } from "../quest/TaskModel";
+import { Message } from "../ui/message/Message";
 import { CompositeModel, type Tuple } from "./CompositeModel";
+import { RedEM } from "./RedEM";
+import { RED_EQUIP_PACKAGE } from "./redEquipPackageName";
 
 const n = (v: unknown): number => Number(v ?? 0) || 0;
 const ids = (v: unknown): number[] => (Array.isArray(v) ? v.map(n) : []);
+/** The slot mark of a window whose package is loading. */
+const LOADING = "loading";
+/** What the player is told when the red-equipment package could not be loaded. */
+const PACKAGE_FAILED = "Loading failed, please try again";
 /** Reply codes that count as a fusion done. */
 const DONE = new Set([1, 1500080]);
 
@@ -24,6 +33,7 @@ interface CompositeWindow {
   HasOpen(): boolean;
   SetDefaultIndex?(index: number | undefined): void;
   SetBackId?(id: number | string, arg?: unknown): void;
+  SetIndexParameter?(index: number, ...args: unknown[]): void;
   SetData?(...args: unknown[]): void;
 }
 
@@ -43,61 +53,111 @@ export class CompositeController extends BaseController {
     );
     this.RegisterProtocol(15020, () => this.On15020());
     this.RegisterProtocol(15028, () => this.On15028());
-    this.Bind(GameEvent.INIT_CONFIG, () => model.ResCfg());
-    // The red icon's dot follows the goods held and the role level.
+    this.Bind(GameEvent.INIT_CONFIG, () => {
+      model.ResCfg();
+      RedEM.GetInstance().withTables((red, equip) => RedEM.GetInstance().createFullDic(red, equip));
+    });
+    this.Bind(GameEvent.GAME_START, () => model.InitTabIdLists());
+    // The composition dots follow the goods held and the role level a frame later; the red icon's at once.
+    const refresh = () => callLater(() => model.RefreshShowRed());
     const redIcon = () => GlobalEvents.Fire(GameEvent.REFRESH_FUNCTION_ICON_RED_DOT, MainFunc.Red);
     const goods = GoodsModel.GetInstance();
+    for (const e of [
+      GoodsModel.UPDATE_GOODS_NUM,
+      GoodsModel.CREATE_BAG_LIST_FINISH,
+      GoodsModel.CHANGE_UNREAL_BAG_LIST,
+      GoodsModel.CHANGE_SOUL_BAG_LIST,
+      GoodsModel.CHANGE_HOLY_SEAL_BAG_LIST,
+      GoodsModel.CHANGE_GOD_BAG_LIST,
+      GoodsModel.CHANGE_BABY_BAG,
+      GoodsModel.CHANGE_REVE_BAG_LIST,
+      GoodsModel.CHANGE_REVE_EQUIP_LIST,
+      GoodsModel.CHANGE_RUNE_BAG_LIST,
+    ])
+      goods.Bind(e, refresh);
     goods.Bind(GoodsModel.UPDATE_GOODS_NUM, redIcon);
     goods.Bind(GoodsModel.CHANGE_BAG_LIST, redIcon);
-    MainRoleModel.GetInstance().GetMainRoleVo().Bind(GameEvent.CHANGE_LEVEL, redIcon);
+    goods.Bind(GoodsModel.CREATE_BAG_LIST_FINISH, redIcon);
+    const role = MainRoleModel.GetInstance().GetMainRoleVo();
+    role.Bind(GameEvent.CHANGE_LEVEL, refresh);
+    role.Bind(GameEvent.CHANGE_LEVEL, redIcon);
     TaskModel.GetInstance().Bind(TaskModel.FINISH_TASK, (id: number) => {
       if (TaskModel.GetInstance().NeedOpenCompositeView(n(id)))
         GlobalEvents.Fire(GameEvent.SWITCH_MAIN_FUNC_VIEW, MainFunc.Red);
     });
-    model.Bind(CompositeEvent.OPEN_RED_VIEW, (tab?: number, backId?: number) => this.OpenRedView(tab, backId));
+    model.Bind(CompositeEvent.OPEN_RED_VIEW, (tab?: number, backId?: number, arg?: unknown) =>
+      this.OpenRedView(tab, backId, arg),
+    );
     model.Bind(
       CompositeModel.OPEN_CHOSE_EQUIPMENT_VIEW,
       (slot: number, types: unknown, kind: number, mode?: number) => {
-        const picker = this.Window("SelectMatView");
-        picker?.Open();
-        picker?.SetData?.(slot, types, kind, mode ?? 0);
+        this.WithWindow("SelectMatView", (picker) => {
+          picker.Open();
+          picker.SetData?.(slot, types, kind, mode ?? 0);
+        });
       },
     );
     model.Bind(CompositeModel.COLSE_CHOSE_EQUIPMENT_VIEW, () => {
       const picker = this.windows.get("SelectMatView");
-      if (picker?.HasOpen()) picker.Close();
+      if (picker && picker !== LOADING && picker.HasOpen()) picker.Close();
     });
-    model.Bind(CompositeEvent.RED_EQUIP_OPEN_VIEW, (name: string) => {
-      const view = this.Window(String(name));
-      if (!view) return;
-      if (view.HasOpen()) view.Close();
-      else view.Open();
+    model.Bind(CompositeEvent.RED_EQUIP_OPEN_VIEW, (name: string, ...args: unknown[]) => {
+      this.WithWindow(String(name), (view) => {
+        if (view.HasOpen()) view.Close();
+        else view.Open(...args);
+      });
     });
   }
 
-  /** Window class name -> its one instance. */
-  private readonly windows = new Map<string, CompositeWindow>();
+  /** Window class name -> its one instance, or the mark of its package loading. */
+  private readonly windows = new Map<string, CompositeWindow | typeof LOADING>();
 
-  private Window(name: string): CompositeWindow | undefined {
-    let view = this.windows.get(name);
-    if (!view) {
-      view = ClassRegistry.CreateInstance<CompositeWindow>(name) ?? undefined;
-      if (!view) {
-        ErrorReporter.GetInstance().ReportError(`composition window ${name} is not registered`);
-        return undefined;
-      }
-      this.windows.set(name, view);
+  /**
+   * Acts on the window of a class, made once; the red-equipment package is loaded first when the
+   * class is not there yet. A request while that load runs is dropped; a failed load clears the mark
+   * and tells the player once, so that the next open tries again.
+   */
+  private WithWindow(name: string, act: (view: CompositeWindow) => void): void {
+    const slot = this.windows.get(name);
+    if (slot === LOADING) return;
+    if (slot) {
+      act(slot);
+      return;
     }
+    if (ClassRegistry.FindClass(name) || SubPackageLoader.IsScriptLoaded(RED_EQUIP_PACKAGE)) {
+      const view = this.Make(name);
+      if (view) act(view);
+      return;
+    }
+    this.windows.set(name, LOADING);
+    void SubPackageLoader.LoadJs(RED_EQUIP_PACKAGE).then(() => {
+      this.windows.delete(name);
+      const view = this.Make(name);
+      if (view) act(view);
+      else Message.show(PACKAGE_FAILED);
+    });
+  }
+
+  private Make(name: string): CompositeWindow | undefined {
+    const view = ClassRegistry.CreateInstance<CompositeWindow>(name) ?? undefined;
+    if (!view) {
+      ErrorReporter.GetInstance().ReportError(`composition window ${name} is not registered`);
+      return undefined;
+    }
+    this.windows.set(name, view);
     return view;
   }
 
   /** Opens the red-equipment window on a tab with a back jump; while open, only the defaults change. */
-  public OpenRedView(tab?: number, backId?: number): void {
-    const view = this.Window("RedEnterView");
-    if (!view) return;
+  public OpenRedView(tab?: number, backId?: number, arg?: unknown): void {
+    this.WithWindow("RedEnterView", (view) => this.ShowRedView(view, tab, backId, arg));
+  }
+
+  private ShowRedView(view: CompositeWindow, tab?: number, backId?: number, arg?: unknown): void {
     // A tab the window does not hold yet opens the window on its default tab.
     const tabs = (view as { tabStrList?: unknown[] }).tabStrList?.length ?? 0;
     view.SetDefaultIndex?.(typeof tab === "number" && tab < tabs ? tab : undefined);
+    if (typeof tab === "number" && arg !== undefined) view.SetIndexParameter?.(tab, arg);
     if (backId !== undefined && backId !== null) view.SetBackId?.(backId);
     if (!view.HasOpen()) view.Open();
   }
@@ -132,6 +192,8 @@ export class CompositeController extends BaseController {
       return;
     }
     model.Fire(CompositeEvent.COMPOSE_Fail, n(msg.rule_id));
+    const held = n(msg.goods_id) ? GoodsModel.GetInstance().GetGoodsVoByGoodsId(n(msg.goods_id)) : null;
+    if (held) Message.showGoods(held);
     CommonUtil.ShowErrorCode(code);
   }
 
@@ -141,7 +203,8 @@ export class CompositeController extends BaseController {
     const model = CompositeModel.GetInstance();
     const code = n(msg.code);
     if (DONE.has(code)) {
-      model.Fire(CompositeEvent.COMPOSE_SUCCESS, n(msg.rule_id), msg.rewards);
+      model.Fire(CompositeEvent.COMPOSE_SUCCESS, n(msg.rule_id));
+      CommonUtil.ShowCongratulationView(Array.isArray(msg.rewards) ? msg.rewards : []);
       return;
     }
     model.Fire(CompositeEvent.COMPOSE_Fail, n(msg.rule_id));

@@ -2,7 +2,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { goodsBookOf } from "../../devserver/game/handlers/goods";
-import { FUSION_STONE, FUSION_STONES, gearId } from "../../scripts/gen-composite-tables";
+import { FUSION_STONE, FUSION_STONES, gearId, pieceId } from "../../scripts/gen-composite-tables";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage } from "./clientPage";
 import type { Box, CompositeGlobals, CompositeState } from "./compositepage/compositeReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
@@ -28,10 +28,33 @@ describe.skipIf(!chromiumPath)(
     );
     const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
     const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `composite-${name}.png`) });
-    /** The role's bag as the game server keeps it. */
-    const storedBag = () => {
+    /** The role's bag (or another container) as the game server keeps it. */
+    const storedBag = (pos = BAG) => {
       const s = [...client.peers.server.game.sessions].find((x) => x.role?.username === ACCOUNT)!;
-      return goodsBookOf(s.world).peekList(s.role!, BAG);
+      return goodsBookOf(s.world).peekList(s.role!, pos);
+    };
+    /** The fused product's popup shows; taps close it. */
+    const closeRewards = async () => {
+      await until("the fused product's popup", (s) => s.rewards !== null);
+      for (let attempt = 0; attempt < 6 && (await state()).rewards; attempt++) {
+        const r = (await state()).rewards;
+        if (r) await tap(r);
+        await until("the popup closed", (s) => s.rewards === null, 2000).catch(() => {});
+      }
+      await until("the popup closed", (s) => s.rewards === null);
+    };
+    /** Taps a tab button until the window shows that tab (a closing popup's mask takes taps while it fades). */
+    const tapTab = async (label: string, index: number) => {
+      await until("the tab buttons", (s) => s.tabs.length > 0);
+      const tab = (await state()).tabs.find((t) => t.label === label)!;
+      for (let attempt = 0; attempt < 5 && (await state()).selectViewIndex !== index; attempt++) {
+        await tap(tab.rect);
+        // The wait runs in the page as source, so the index goes into its text.
+        const shown = new Function("s", `return s.selectViewIndex === ${Number(index)};`) as (
+          s: CompositeState,
+        ) => boolean;
+        await until(`the ${label} tab`, shown, 2000).catch(() => {});
+      }
     };
 
     beforeAll(async () => {
@@ -90,6 +113,48 @@ describe.skipIf(!chromiumPath)(
       );
       expect(after.filter((g) => g.type_id === gearId(1, 3, 3, 1))).toHaveLength(1);
       await shot("3-fused");
+      await closeRewards();
+    });
+
+    it("the rank button opens the fusion ranks", async () => {
+      await tap((await state()).fusion!.rank!);
+      await until("the rank window's lines", (s) => (s.rank?.lines.length ?? 0) > 0);
+      expect((await state()).rank!.lines[0]).toBe("G6 Red S0");
+      await shot("3b-rank");
+      await tap((await state()).rank!.close!);
+      await until("the rank window closed", (s) => s.rank === null);
+    });
+
+    it("the Bonus tab lists the set rows of each grade", async () => {
+      await tapTab("Bonus", 1);
+      await until(
+        "the Bonus tab with its rows drawn",
+        (x) => (x.bonus?.rows.length ?? 0) > 0 && x.bonus!.rows.every((r) => r !== ""),
+      );
+      const s = await state();
+      expect(s.bonus!.stages).toEqual([5, 6]);
+      expect(s.bonus!.rows).toEqual(["Red2-star bonus", "Red0-star bonus"]);
+      expect(s.selectViewIndex).toBe(1);
+      await shot("4-bonus");
+    });
+
+    it("Star-up: the one-key add puts the worn bracelet in, and the fuse makes the next grade on the server", async () => {
+      await tapTab("Star-up", 3);
+      await until("the Star-up tab with a recipe", (x) => (x.ring?.rule ?? 0) > 0 && x.selectViewIndex === 3);
+      const wornBracelet = storedBag(1).find((g) => g.cell === 7)!;
+      await tap((await state()).ring!.onekey!);
+      await until("the bracelet put in and the ratio certain", (x) => x.ring?.ratio === "100%");
+      await shot("5-star-up");
+      expect((await state()).requests).toBe(1);
+      await tap((await state()).ring!.fuse!);
+      await until("the second fusion request", (x) => x.requests === 2);
+      // The page's wait names the product's type id itself.
+      expect(pieceId(1, 2, 7)).toBe(11_020_207);
+      await until("the next-grade bracelet in the bag", (x) => x.bag.some(([type]) => type === 11_020_207));
+      expect(storedBag(1).some((g) => g.goods_id === wornBracelet.goods_id)).toBe(false);
+      expect(storedBag().filter((g) => g.type_id === pieceId(1, 2, 7))).toHaveLength(1);
+      await shot("6-star-up-fused");
+      await closeRewards();
     });
   },
   300000,

@@ -2,7 +2,16 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FUSION_STONE, gearId, gearRuleId } from "../../../scripts/gen-composite-tables";
+import {
+  FUSION_STONE,
+  gearId,
+  gearRuleId,
+  pieceId,
+  ringRuleId,
+  STONE_PRODUCT,
+  STONE_RULE,
+  STONE_RULE_COUNT,
+} from "../../../scripts/gen-composite-tables";
 import { type GameClient, type Peers, startPeers } from "../../../tests/helpers/peers";
 import { ComposeCode, matchMaterials } from "../handlers/composite";
 import type { StoredGoods } from "../handlers/goods";
@@ -28,9 +37,9 @@ afterEach(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-/** The bag's (goods id, type id, count) records. */
-async function bag(client: GameClient): Promise<Array<[number, number, number]>> {
-  const m = await replyTo(client, clientBytes(15010, "h", BAG), 15010);
+/** The (goods id, type id, count) records of the bag, or of another container. */
+async function bag(client: GameClient, pos = BAG): Promise<Array<[number, number, number]>> {
+  const m = await replyTo(client, clientBytes(15010, "h", pos), 15010);
   const n = Number(readFields(m.fields, "hhh")[2]);
   const RECORD = "liihcciichhh";
   const all = readFields(m.fields, `hhh${RECORD.repeat(n)}`).slice(3) as number[];
@@ -95,6 +104,59 @@ describe("gear fusion in the local world", () => {
     expect(readFields((await fuse(client!, gearRuleId(1), [gear[0], stone[0], stone[0]], [])).fields, "iil")[0]).toBe(
       ComposeCode.FAILED,
     );
+  });
+});
+
+/** 15028: rule, times, (index, type id, count) entries, no goods ids; the reply's code and rewards. */
+async function fuseGoods(client: GameClient, rule: number, times: number, entries: Array<[number, number, number]>) {
+  const m = await replyTo(
+    client,
+    clientBytes(15028, `iih${"cii".repeat(entries.length)}h`, rule, times, entries.length, ...entries.flat(), 0),
+    15028,
+  );
+  const [code, ruleId, n] = readFields(m.fields, "iih") as number[];
+  return { code, ruleId, rewards: readFields(m.fields, `iih${"cii".repeat(n!)}`).slice(3) };
+}
+
+describe("ring fusion in the local world", () => {
+  it("takes the worn ring for its hole and adds the next grade to the bag", async () => {
+    vi.spyOn(Math, "random").mockReturnValue(0.99);
+    const p = await start();
+    const [client] = await enterScene(p, "74964", { x: 1500, y: 1700 });
+    const ring = (await bag(client!, 1)).find(([, type]) => type === pieceId(1, 1, 9) || type === pieceId(2, 1, 9))!;
+    const stone = (await bag(client!)).find(([, type]) => type === FUSION_STONE)!;
+    // A certain recipe: the roll's 0.99 does not fail it.
+    const reply = readFields((await fuse(client!, ringRuleId(9, 1), [ring[0], stone[0], stone[0]], [])).fields, "iil");
+    expect(reply.slice(0, 2)).toEqual([ComposeCode.OK, ringRuleId(9, 1)]);
+    expect((await bag(client!, 1)).find(([id]) => id === ring[0])).toBeUndefined();
+    expect((await bag(client!)).find(([id]) => id === reply[2])?.[1]).toBe(pieceId(1, 2, 9));
+    // Worn gear counts only for ring recipes: a worn weapon is no material of the weapon fusion.
+    const weapon = (await bag(client!, 1)).find(([, type]) => type === pieceId(1, 1, 1) || type === pieceId(2, 1, 1))!;
+    expect(readFields((await fuse(client!, gearRuleId(1), [weapon[0], stone[0], stone[0]], [])).fields, "iil")[0]).toBe(
+      ComposeCode.SHORT,
+    );
+  });
+});
+
+describe("goods fusion in the local world", () => {
+  it("prices the fusion by the rule times the times, not by the counts the client names", async () => {
+    vi.spyOn(Math, "random").mockReturnValue(0);
+    const p = await start();
+    const [client] = await enterScene(p, "74963", { x: 1500, y: 1700 });
+    const count = (list: Array<[number, number, number]>, type: number) =>
+      list.filter(([, t]) => t === type).reduce((s, [, , c]) => s + c, 0);
+    const before = await bag(client!);
+    // A count of 1 named for three fusions still takes the rule's 3 x 3 stones.
+    const done = await fuseGoods(client!, STONE_RULE, 3, [[1, FUSION_STONE, 1]]);
+    expect(done).toEqual({ code: ComposeCode.OK, ruleId: STONE_RULE, rewards: [0, STONE_PRODUCT, 3] });
+    const after = await bag(client!);
+    expect(count(after, FUSION_STONE)).toBe(count(before, FUSION_STONE) - 3 * STONE_RULE_COUNT);
+    expect(count(after, STONE_PRODUCT)).toBe(count(before, STONE_PRODUCT) + 3);
+    // More times than the stones held, a type no hole takes, and an unknown rule.
+    expect((await fuseGoods(client!, STONE_RULE, 99, [[1, FUSION_STONE, 297]])).code).toBe(ComposeCode.SHORT);
+    expect((await fuseGoods(client!, STONE_RULE, 1, [[1, STONE_PRODUCT, 3]])).code).toBe(ComposeCode.NOT_MATERIAL);
+    expect((await fuseGoods(client!, 42, 1, [])).code).toBe(ComposeCode.LOCKED);
+    expect(count(await bag(client!), FUSION_STONE)).toBe(count(after, FUSION_STONE));
   });
 });
 

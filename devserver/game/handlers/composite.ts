@@ -8,6 +8,9 @@ import { changeMessage, goodsBookOf, type StoredGoods, takeFromBag } from "./goo
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 
 const BAG = 4;
+const EQUIP = 1;
+/** Recipe types of ring star-up and advancement. */
+const RING_TYPES = new Set([9, 10]);
 /** Reply codes of config_error_code. */
 export const ComposeCode = {
   OK: 1,
@@ -15,6 +18,7 @@ export const ComposeCode = {
   NOT_MATERIAL: 1500076,
   BAG_FULL: 1500077,
   SHORT: 1500078,
+  LEVEL: 1500079,
   FAILED: 1500081,
   LOCKED: 1500086,
 } as const;
@@ -131,15 +135,26 @@ function fuse(
   if (num(row.sex) !== 0 && num(row.sex) !== num((role as unknown as Row).sex)) return [ComposeCode.LOCKED, 0];
   const book = goodsBookOf(session.world);
   const bag = book.list(role, BAG);
-  const matched = matchMaterials(row, bag, regular, specified);
+  // Ring and bracelet fusion may use the worn piece.
+  const worn = RING_TYPES.has(num(row.type)) ? book.list(role, EQUIP) : [];
+  const matched = matchMaterials(row, [...bag, ...worn], regular, specified);
   if (typeof matched === "number") return [matched, 0];
   const ratio = ratioOf(row, matched.optional);
   if (ratio <= 0) return [ComposeCode.NO_MATERIAL, 0];
   const [, product, count = 1] = groups(row.goods)[0] ?? [];
   if (!product || !book.bagHolds(role, product, count)) return [ComposeCode.BAG_FULL, 0];
-  const used = takeFromBag(bag, matched.take);
-  if (!used) return [ComposeCode.SHORT, 0];
+  const isWorn = new Set(worn.map((g) => g.goods_id));
+  const usedWorn = takeFromBag(
+    worn,
+    matched.take.filter(([id]) => isWorn.has(id)),
+  );
+  const used = takeFromBag(
+    bag,
+    matched.take.filter(([id]) => !isWorn.has(id)),
+  );
+  if (!used || !usedWorn) return [ComposeCode.SHORT, 0];
   session.queue(changeMessage(15018, BAG, used));
+  if (usedWorn.length > 0) session.queue(changeMessage(15018, EQUIP, usedWorn));
   // A failed roll spends the materials too: the chance is what the ratio prices.
   if (random() * 100 >= ratio) return [ComposeCode.FAILED, 0];
   const added = book.addToBag(role, product, count);
@@ -147,7 +162,94 @@ function fuse(
   return [ComposeCode.OK, added[added.length - 1]?.goods_id ?? 0];
 }
 
+/** Times one 15028 fuses at most. */
+const MAX_TIMES = 999;
+
+/** The (goods id, count) stacks of a type that make up a count, or null when the bag holds less. */
+function stacksOf(bag: readonly StoredGoods[], type: number, count: number): Array<[number, number]> | null {
+  const out: Array<[number, number]> = [];
+  let left = count;
+  for (const g of bag) {
+    if (left <= 0) break;
+    if (g.type_id !== type) continue;
+    const use = Math.min(g.goods_num, left);
+    out.push([g.goods_id, use]);
+    left -= use;
+  }
+  return left > 0 ? null : out;
+}
+
+/**
+ * The stacks a goods fusion takes: per regular hole the alternative the client named at its
+ * index, with the rule's count times the times asked (the client's count is not trusted), then the cost.
+ */
+export function goodsComposeTake(
+  row: Row,
+  bag: readonly StoredGoods[],
+  named: ReadonlyMap<number, number>,
+  times: number,
+): Array<[number, number]> | number {
+  const need = new Map<number, number>();
+  for (const [i, hole] of holes(row.regular_mat).entries()) {
+    const alt = hole.find(([, type]) => type === named.get(i + 1)) ?? (named.has(i + 1) ? undefined : hole[0]);
+    if (!alt) return ComposeCode.NOT_MATERIAL;
+    need.set(alt[1]!, (need.get(alt[1]!) ?? 0) + alt[2]! * times);
+  }
+  for (const [, type, count] of groups(row.cost)) need.set(type!, (need.get(type!) ?? 0) + count! * times);
+  if (need.size === 0) return ComposeCode.NO_MATERIAL;
+  const take: Array<[number, number]> = [];
+  for (const [type, count] of need) {
+    const stacks = stacksOf(bag, type, count);
+    if (!stacks) return ComposeCode.SHORT;
+    take.push(...stacks);
+  }
+  return take;
+}
+
+/** 15028 "ii" rule, times, "h" k, k x "cii" (index, type id, count), "h" m, m x "l": fuses goods a number of times. */
+export function goodsCompose(session: GameSession, msg: ClientMessage, random: () => number = Math.random): void {
+  const role = entered(session);
+  if (!role) return;
+  const [ruleId, times] = msg.read("ii") as number[];
+  const [k] = msg.read("h") as number[];
+  const named = new Map<number, number>();
+  const ok = inRange(k, 0, MAX_IDS) && inRange(times, 1, MAX_TIMES);
+  if (ok) for (let i = 0; i < k!; i++) named.set(...(msg.read("cii").slice(0, 2) as [number, number]));
+  const [code, rewards] =
+    ok && readIds(msg) ? fuseGoods(session, role, num(ruleId), num(times), named, random) : [ComposeCode.LOCKED, []];
+  session.reply(15028, `iih${"cii".repeat(rewards.length)}`, code, ruleId ?? 0, rewards.length, ...rewards.flat());
+}
+
+function fuseGoods(
+  session: GameSession,
+  role: RoleRecord,
+  ruleId: number,
+  times: number,
+  named: ReadonlyMap<number, number>,
+  random: () => number,
+): [number, Array<[number, number, number]>] {
+  const row = rule(ruleId);
+  if (!row) return [ComposeCode.LOCKED, []];
+  if (num((role as unknown as Row).level) < num(row.open_lv)) return [ComposeCode.LEVEL, []];
+  const book = goodsBookOf(session.world);
+  const bag = book.list(role, BAG);
+  const take = goodsComposeTake(row, bag, named, times);
+  if (typeof take === "number") return [take, []];
+  const [, product, count = 1] = groups(row.goods)[0] ?? [];
+  if (!product || !book.bagHolds(role, product, count * times)) return [ComposeCode.BAG_FULL, []];
+  const ratio = ratioOf(row, 0);
+  if (ratio <= 0) return [ComposeCode.NO_MATERIAL, []];
+  let made = 0;
+  for (let i = 0; i < times; i++) if (random() * 100 < ratio) made += 1;
+  const used = takeFromBag(bag, take);
+  if (!used) return [ComposeCode.SHORT, []];
+  session.queue(changeMessage(15018, BAG, used));
+  if (made === 0) return [ComposeCode.FAILED, []];
+  session.queue(changeMessage(15017, BAG, book.addToBag(role, product, count * made)));
+  return [ComposeCode.OK, [[0, product, count * made]]];
+}
+
 export const compositeHandlers: HandlerFamily = {
   name: "composite",
-  commands: { 15020: (s, m) => compose(s, m) },
+  commands: { 15020: (s, m) => compose(s, m), 15028: (s, m) => goodsCompose(s, m) },
 };

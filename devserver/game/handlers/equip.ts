@@ -412,10 +412,61 @@ function freeWashes(session: GameSession): void {
   session.reply(15214, "h", forgeOf(session.world, role.role_id).free_washes);
 }
 
-/** 15217: the divine-awakening records; no slot is awakened in this world. */
+/** Power a divine level's exclusive stats give: a tenth of its hundredths of a percent, as a whole number. */
+const godPower = (slot: number, level: number): number =>
+  Math.floor(num(table("config_god_equip_level")[`${slot}@${level}`]?.extra_attr) / 10);
+
+/** 15217: the total divine power and the level of every awakened slot. */
 function godEquip(session: GameSession): void {
-  if (!entered(session)) return;
-  session.reply(15217, "lh", 0, 0);
+  const role = entered(session);
+  if (!role) return;
+  const levels = Object.entries(forgeOf(session.world, role.role_id).god)
+    .map(([slot, level]) => [Number(slot), level] as [number, number])
+    .filter(([, level]) => level > 0)
+    .sort((a, b) => a[0] - b[0]);
+  const total = levels.reduce((sum, [slot, level]) => sum + godPower(slot, level), 0);
+  session.reply(15217, `lh${"ch".repeat(levels.length)}`, total, levels.length, ...levels.flat());
+}
+
+/** Whether the slot's worn piece meets the slot's limits (grade, stars, quality), as the craft tab asks. */
+function godFits(piece: StoredGoods, slot: number): boolean {
+  const attr = table("config_equip_attr")[String(piece.type_id)];
+  const limit = table("config_god_pos_limit")[String(slot)];
+  if (!attr || !limit) return false;
+  const [grade, star, quality] = [num(attr.stage), num(attr.star), goodsType(piece.type_id)?.color ?? 0];
+  const need = [...String(limit.limit ?? "").matchAll(/\[\s*\d+\s*,\s*(\d+)\s*\]/g)].map((m) => Number(m[1]));
+  return need.length >= 3 && grade >= need[0]! && star >= need[1]! && quality >= need[2]!;
+}
+
+/** 15218 "c" slot: awakens the slot's next divine level, paying the current level's cost. */
+function godEquipUp(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [slot] = msg.read("c") as number[];
+  const state = forgeOf(session.world, role.role_id);
+  const level = state.god[slot!] ?? 0;
+  const piece = inRange(slot, 1, SLOTS) ? worn(session, role, slot!) : undefined;
+  const levels = table("config_god_equip_level");
+  const code = (() => {
+    if (!piece) return ForgeCode.NO_GEAR;
+    if (!levels[`${slot}@${level + 1}`]) return ForgeCode.NOT_YET;
+    if (!godFits(piece, slot!)) return ForgeCode.CANNOT_WEAR;
+    const cost = firstCost(levels[`${slot}@${level}`]?.cost);
+    if (cost && !takeGoods(session, role, cost[1]!, cost[2]!)) return ForgeCode.NO_MATERIAL;
+    state.god[slot!] = level + 1;
+    return OK;
+  })();
+  session.reply(15218, "i", code);
+}
+
+/** 15219 "c" slot: the power the slot's next divine level would add. */
+function godEquipPowerUp(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [slot] = msg.read("c") as number[];
+  const level = forgeOf(session.world, role.role_id).god[slot!] ?? 0;
+  const next = table("config_god_equip_level")[`${slot}@${level + 1}`] ? godPower(slot!, level + 1) : 0;
+  session.reply(15219, "l", Math.max(0, next - godPower(slot!, level)));
 }
 
 /** 15210 "c" slot: the slot's engrave level and the EXP gathered in it. */
@@ -602,8 +653,8 @@ export const equipHandlers: HandlerFamily = {
     15215: upgradeGem,
     15216: fuseGems,
     15217: godEquip,
-    15218: refused(15218, "i"),
-    15219: (session) => void (entered(session) && session.reply(15219, "l", 0)),
+    15218: godEquipUp,
+    15219: godEquipPowerUp,
     15221: craftSuit,
     15222: restoreSuit,
     15223: restorePreview,

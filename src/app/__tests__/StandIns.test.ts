@@ -7,6 +7,7 @@ import { fightPorts } from "@src/combat/fight/FightPorts";
 import { moduleBuffPorts } from "@src/combat/ModuleBuffPorts";
 import { relivePorts, reliveScenePort } from "@src/combat/ReliveScenePort";
 import { skillPorts } from "@src/combat/skill/SkillPorts";
+import { compositePorts } from "@src/composite/CompositePorts";
 import { dungeonPorts } from "@src/dungeon/DungeonPorts";
 import { forgeVipPorts } from "@src/equip/forgeVipPorts";
 import { customActivityPorts } from "@src/events/custom/CustomActivityPorts";
@@ -68,6 +69,7 @@ function standInsAfterWiring(): string[] {
     ...standInPaths(itemUsePorts, "itemUsePorts"),
     ...standInPaths(questPorts, "questPorts"),
     ...standInPaths(growthTipsPorts, "growthTipsPorts"),
+    ...standInPaths(compositePorts, "compositePorts"),
     ...standInPaths(scenePort, "scenePort"),
     ...standInPaths(sceneModelPort, "sceneModelPort"),
     ...standInPaths(dungeonPorts, "dungeonPorts"),

@@ -14,11 +14,14 @@ import { EquipmentItem } from "../../ui/goods/EquipmentItem";
 import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { CompositeModel, termList } from "../CompositeModel";
+import { confirmBound, floatFailure, openRuleHelp, showFused } from "./fusionResults";
 
 /** Radio button i shows the recipe at this list position of the sub-tab. */
 export const RADIO_POSITIONS = [0, 3, 6, 4, 1, 5, 7, 2] as const;
 const SLOTS = 5;
 const GEAR = 10;
+/** The recipe type of gear fusion. */
+const GEAR_RECIPE = 2;
 const n = (v: unknown): number => Number(v ?? 0) || 0;
 
 /** One radio button of the gear parts: its caption, its dot, greyed without a recipe. */
@@ -72,6 +75,9 @@ export class CompositeEquipView extends SubPanel {
     _gp_radios: { type: Group },
     _gp_fuse: { type: Group },
     _gp_rank: { type: Group },
+    _gp_onekey: { type: Group },
+    _gp_help: { type: Group },
+    _img_fail: { type: Label },
   };
   public _lb_menu: Label | null = null;
   public _gp_product: Group | null = null;
@@ -81,6 +87,9 @@ export class CompositeEquipView extends SubPanel {
   public _gp_radios: Group | null = null;
   public _gp_fuse: Group | null = null;
   public _gp_rank: Group | null = null;
+  public _gp_onekey: Group | null = null;
+  public _gp_help: Group | null = null;
+  public _img_fail: Label | null = null;
 
   public readonly slots: CompositeEquipItem[] = [];
   public readonly radios: CompositeEquipRadio[] = [];
@@ -88,6 +97,8 @@ export class CompositeEquipView extends SubPanel {
   /** The recipe ids of the chosen sub-tab, by list position. */
   public recipes: number[] = [];
   public radio = 0;
+  /** The main tab of the shown sub-tab, for the help text. */
+  public top_index = 0;
   public rule = 0;
   public ratio = 0;
   private row: ConfigRow | null = null;
@@ -118,6 +129,15 @@ export class CompositeEquipView extends SubPanel {
       this.radios.push(radio);
     }
     CommonUtil.BindClick(this._gp_fuse, () => this.Fuse(), this);
+    CommonUtil.BindClick(this._gp_onekey, () => this.OneKeyAdd(), this);
+    CommonUtil.BindClick(
+      this._gp_help,
+      () =>
+        openRuleHelp(
+          termList(model.composite_manu_cfg?.[CompositeModel.EquipmentComposeRule]?.list).map(n)[this.top_index],
+        ),
+      this,
+    );
     CommonUtil.BindClick(
       this._gp_rank,
       () => model.Fire(CompositeEvent.RED_EQUIP_OPEN_VIEW, "CompositeRankView"),
@@ -129,8 +149,16 @@ export class CompositeEquipView extends SubPanel {
     });
     this.BindEvent(model, CompositeModel.UPDATA_SUCCESS_RATIO, () => this.Ratio());
     this.BindEvent(model, CompositeModel.UNINSTALL_EQUIP, (goodsId: number) => this.TakeOut(n(goodsId)));
-    this.BindEvent(model, CompositeEvent.COMPOSE_SUCCESS, () => this.ShowRecipe());
-    this.BindEvent(model, CompositeEvent.COMPOSE_Fail, () => this.ShowRecipe());
+    this.BindEvent(model, CompositeEvent.COMPOSE_SUCCESS, (rule: number, goodsId: number) => {
+      const row = model.Rule(n(rule));
+      if (!row || n(row.type) !== GEAR_RECIPE) return;
+      this.ShowRecipe();
+      showFused(model.Products(row)[0]?.[1] ?? 0, n(goodsId));
+    });
+    this.BindEvent(model, CompositeEvent.COMPOSE_Fail, () => {
+      this.ShowRecipe();
+      floatFailure(this._img_fail);
+    });
     this.BindEvent(GoodsModel.GetInstance(), GoodsModel.CHANGE_BAG_LIST, () => this.RefreshRadios());
     this.SelectSubTab();
   }
@@ -143,6 +171,7 @@ export class CompositeEquipView extends SubPanel {
       for (const [s, sub] of subs.entries())
         if ((this.model.MenuList(sub) ?? []).some((r) => this.model.EquipCanComposite(r))) at = [t, s];
     const [t, s] = at ?? [0, 0];
+    this.top_index = t;
     const sub = ids[t]?.[s];
     this.recipes = sub ? (this.model.MenuList(sub) ?? []) : [];
     if (this._lb_menu) this._lb_menu.text = names[t] ? `${names[t][0]} · ${names[t][1][s] ?? ""}` : "";
@@ -256,39 +285,34 @@ export class CompositeEquipView extends SubPanel {
     }
   }
 
-  /** The goods ids of the regular slots, a counted material's stacks once per piece it needs. */
-  public RegularIds(): number[] {
-    const model = this.model;
-    const out: number[] = [];
-    this.slots.forEach((slot, i) => {
-      if (this.kinds[i] !== 1) return;
-      const chosen = n(model.equipment_mat_list[i]);
-      const first = slot.entries[0];
-      const isGear = asksForGear(slot);
-      if (isGear || !first) {
-        if (chosen) out.push(chosen);
-        return;
-      }
-      let need = n(first[2]);
-      for (const g of GoodsModel.GetInstance().GetTypeGoods(n(first[1]))) {
-        for (let k = 0; k < n(g.goods_num) && need > 0; k++, need--) out.push(n(g.goods_id));
-        if (need <= 0) break;
-      }
-    });
-    return out;
-  }
-
   public Fuse(): void {
-    this.model.Fire(CompositeModel.COLSE_CHOSE_EQUIPMENT_VIEW);
+    const model = this.model;
+    model.Fire(CompositeModel.COLSE_CHOSE_EQUIPMENT_VIEW);
     if (this.ratio <= 0 || !this.rule) {
       Message.show("Insufficient material, unable to fuse");
       return;
     }
-    const optional = Object.entries(this.model.selected_equip_list)
-      .sort((a, b) => n(a[0]) - n(b[0]))
-      .map(([, id]) => n(id))
-      .filter((id) => id > 0);
-    this.model.Fire(CompositeEvent.RQ, this.rule, this.RegularIds(), optional);
+    const [regular, optional, bound] = model.FuseLists(model.equipment_mat_list, model.selected_equip_list);
+    const rule = this.rule;
+    confirmBound(bound, () => model.Fire(CompositeEvent.RQ, rule, regular, optional));
+  }
+
+  /** Fills the empty gear holes with the first fitting bag pieces. */
+  public OneKeyAdd(): void {
+    const model = this.model;
+    model.Fire(CompositeModel.COLSE_CHOSE_EQUIPMENT_VIEW);
+    if (!this.row) {
+      Message.show("Locked Gear");
+      return;
+    }
+    const miss = model.OneKeyFill(
+      this.row,
+      model.equipment_mat_list,
+      model.selected_equip_list,
+      (types) => model.GetEquipCompositeList(types, 1)[0],
+      (slot, goods) => model.Fire(CompositeEvent.SELECT_EQUIP_GOODS, slot, goods),
+    );
+    if (miss) Message.show("No equipment that meets requirements ~");
   }
 
   private TakeOut(goodsId: number): void {

@@ -46,6 +46,8 @@ export class CompositeEquipItem extends SubPanel {
   public entries: MaterialEntry[] = [];
   public mat_type_id = 0;
   public chosen: ChosenEquip | null = null;
+  /** The picker mode the slot asks for; the gear tab leaves it out. */
+  protected picker_mode: number | undefined = undefined;
   private counted = false;
 
   public constructor(
@@ -149,7 +151,12 @@ export class CompositeEquipItem extends SubPanel {
       item.SetGary(!enough);
     });
     const goodsId = kitPorts.getOneGoodsByTypeId(typeId);
-    if (goodsId) (this.model.equipment_mat_list ??= {})[this.index] = goodsId;
+    if (goodsId) this.RegularList()[this.index] = goodsId;
+  }
+
+  /** The model list of the goods put in regular holes. */
+  protected RegularList(): Record<number, number> {
+    return (this.model.equipment_mat_list ??= {});
   }
 
   /** Shows a chosen equipment, its lock standing for the record's bind flag, without its own tooltip. */
@@ -178,7 +185,15 @@ export class CompositeEquipItem extends SubPanel {
       return;
     }
     const what = kind === MaterialKind.Choose ? this.entries : this.entries.map((e) => e[1]);
-    this.model.Fire("CO.OPEN_CHOSE_EQUIPMENT_VIEW", this.index, what, kind);
+    if (this.picker_mode === undefined) this.model.Fire("CO.OPEN_CHOSE_EQUIPMENT_VIEW", this.index, what, kind);
+    else
+      this.model.Fire(
+        "CO.OPEN_CHOSE_EQUIPMENT_VIEW",
+        this.index,
+        what,
+        kind === MaterialKind.Recipe ? 1 : undefined,
+        this.picker_mode,
+      );
   }
 
   public override Dispose(): void {

@@ -1,0 +1,43 @@
+// Placeholder pictures of the red-equipment window: its tab titles, the ratio badges, the set rows'
+// backgrounds and the tabs' backgrounds.
+import { kitFrame, kitPng } from "./art/ui/kit";
+import { type ArtFile, image, type Rgba, sheet } from "./gen-art";
+
+const GOLD: Rgba = [220, 170, 60, 255];
+const RED: Rgba = [170, 50, 50, 255];
+const GREEN: Rgba = [60, 130, 60, 255];
+const GREY: Rgba = [70, 70, 80, 255];
+const enc = new TextEncoder();
+
+/** A sheet of a group, as its picture and its frame list. */
+function groupSheet(group: string, frames: Parameters<typeof sheet>[1]): ArtFile[] {
+  const s = sheet(`${group}_json`, frames, 512);
+  return [
+    { path: `resource/game/${group}/${group}_json.png`, bytes: s.png },
+    { path: `resource/game/${group}/${group}_json.json`, bytes: enc.encode(s.json) },
+  ];
+}
+
+export function compositeArt(): ArtFile[] {
+  const bg = (w: number, h: number, c: Rgba) => image(w, h, (cv) => cv.box(0, 0, w, h, c, 2, GOLD));
+  return [
+    ...groupSheet("composite", [
+      kitFrame("uihc_001_png", 240, 60, GOLD, "Fusion"),
+      kitFrame("add_png", 60, 30, GREEN, "add"),
+      kitFrame("max_png", 60, 30, RED, "max"),
+      kitFrame("worn_png", 60, 30, GREEN, "Worn"),
+    ]),
+    ...groupSheet("redequip", [
+      kitFrame("uihzjc_002_png", 240, 60, GOLD, "Red Set"),
+      kitFrame("uihzjc_015_png", 200, 80, [90, 60, 30, 255], ""),
+      kitFrame("uihzjc_016_png", 200, 80, GREY, ""),
+    ]),
+    ...groupSheet("godequipbuild", [kitFrame("uisz_03a_png", 240, 60, GOLD, "Div. Suit")]),
+    { path: "resource/game/composite/texture/uihz_007.png", bytes: bg(640, 620, [34, 28, 44, 255]) },
+    { path: "resource/game/redequip/texture/uihzjc_001.jpg", bytes: bg(720, 760, [30, 22, 30, 255]) },
+    { path: "resource/game/godequipbuild/texture/uidz_014.jpg", bytes: bg(720, 760, [24, 24, 40, 255]) },
+    { path: "resource/game/godequipbuild/texture/uisz_005.jpg", bytes: bg(450, 740, [40, 34, 60, 255]) },
+    { path: "resource/game/godequipbuild/texture/uisz_005a.jpg", bytes: bg(450, 740, [60, 40, 40, 255]) },
+    { path: "resource/game/godequipbuild/texture/arrow.png", bytes: kitPng(24, 24, GREEN, "^") },
+  ];
+}

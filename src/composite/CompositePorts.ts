@@ -1,0 +1,35 @@
+import { registerTestReset } from "../engine/testing/resets";
+import { notWired } from "../foundation/core/notWired";
+
+/**
+ * What the compose tests and dots ask of other systems' models (the rune trial, the guard lines, the
+ * seal and draconic models). Each
+ * stand-in says "not wired" once and answers as for a player who has none of it yet.
+ */
+export interface CompositePortSet {
+  /** The highest rune trial floor cleared. */
+  runeTowerFloor(): number;
+  /** Whether a goods type is the goods of a guard line, and 1 when that line's guard is active. */
+  isGuardGoods(typeId: number): boolean;
+  activeGuardNum(typeId: number): number;
+  /** The seal model's composition flag, and the draconic model's recipes and dot. */
+  setHolySealComposeFlag(on: boolean): void;
+  longlangInitCfg(tabs: unknown[]): void;
+  longlangRefreshRed(): void;
+}
+
+function defaults(): CompositePortSet {
+  return {
+    runeTowerFloor: notWired("RuneModel.rune_tower_floor", () => 0),
+    isGuardGoods: notWired("GuardModel.goodsToType", () => false),
+    activeGuardNum: notWired("GuardModel.GetActiveGuardNum", () => 0),
+    setHolySealComposeFlag: notWired("HolySealModel.SetRedFlag", () => {}),
+    longlangInitCfg: notWired("longlangModel.InitCfg", () => {}),
+    longlangRefreshRed: notWired("longlangModel.REFRESH_RED", () => {}),
+  };
+}
+
+/** The services in use; the composition root and tests assign fields. */
+export const compositePorts: CompositePortSet = defaults();
+
+registerTestReset(() => Object.assign(compositePorts, defaults()));
