@@ -133,6 +133,7 @@ export class BossController extends BaseController {
     on(46037, (m) => {
       model.SetMysteryBossReward(m);
       model.Fire(BossModel.UPDATE_MYSTERY_BOSS_REWARD);
+      model.RefreshMysteryBossRedDot();
     });
     on(46038, (m) => {
       if (num(m.code) !== 1) return void CommonUtil.ShowErrorCode(num(m.code));
@@ -164,6 +165,7 @@ export class BossController extends BaseController {
     this.Bind(GoodsModel.USE_BAG_GOODS_SUCCESS, (typeId: number) => {
       if (num(typeId) === BossModel.tired_goods_id) this.Send(46000, BossModel.BossType.field);
     });
+    GoodsModel.GetInstance().Bind(GoodsModel.CHANGE_BAG_LIST, () => model.RefreshMysteryBossRedDot());
     this.Bind(SceneModel.START, () => this.ChangeScene());
     TaskModel.GetInstance().Bind(TaskModel.UPDATE_NEWEST_TASK_ID, (id: number) => {
       const rows = Config.GetPreloadedTable("ConfigFuncOpenCondition") as
@@ -179,6 +181,7 @@ export class BossController extends BaseController {
         callLater(() => {
           if (num(level) === BossModel.Field_Refresh_Red_Level) model.RefreshFieldBossRed();
           model.RefreshSuitRed();
+          model.RefreshMysteryBossRedDot();
         }),
       );
     this.Bind(SceneEvent.BROADCAST_SCENE_DROP_LIST, (record: BossDropRecord) => this.RouteDrops(record));
@@ -231,6 +234,7 @@ export class BossController extends BaseController {
     model.Fire(BossModel.UPDATE_BOSS_INFO, num(m.boss_type));
     if (num(m.boss_type) === BossModel.BossType.field) model.RefreshFieldBossRed();
     if (num(m.boss_type) === BossModel.BossType.suit) model.RefreshSuitRed();
+    if (num(m.boss_type) === BossModel.BossType.mystery) model.RefreshMysteryBossRedDot();
   }
 
   private OnFollow(m: Record<string, unknown>): void {

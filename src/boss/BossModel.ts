@@ -217,6 +217,7 @@ export class BossModel extends BossKindData {
 
   private field_red = false;
   private suit_red = false;
+  private mystery_red = false;
 
   // The HP poll of the scenes listed in config_boss_show_hp.
   private hp_boss_ids: Set<number> | null = null;
@@ -749,6 +750,43 @@ export class BossModel extends BossKindData {
       GlobalEvents.Fire(GameEvent.REFRESH_ACTIVITY_ICON_RED_DOT, BOSS_ICON);
     }
     return on;
+  }
+
+  public GetMysteryBossRed(): boolean {
+    return this.mystery_red;
+  }
+
+  /** The Savage Chief and Realm Domain pages are both open to the role: the Realm dots count only then. */
+  private static MysteryDotsOpen(): boolean {
+    const f = FuncOpenChecker.GetInstance();
+    return f.IsFuncOpen("BossSuitEnterView", true) && f.IsFuncOpen("MysteryBossEnterView", true);
+  }
+
+  /** Chances left, the dot not seen yet on the page, and the next challenge's tickets owned. */
+  public MysteryTicketEnoughDot(): boolean {
+    const r = this.GetBossTypeInfo(BossModel.BossType.mystery);
+    if (!BossModel.MysteryDotsOpen() || !r || num(r.count) <= 0 || this.has_show_challenge_dot) return false;
+    const cost = this.GetMysteryBossCost(num(r.all_count) - num(r.count) + 1);
+    if (!cost) return false;
+    const [type_id] = GoodsModel.GetInstance().MapRewardStyle(cost[0]!, cost[1]!);
+    return GoodsModel.GetInstance().CountUnexpiredGoods(type_id) >= num(cost[2]);
+  }
+
+  /**
+   * The Realm Domain tab's dot: every chance left, the tickets of the next one owned, or a kill stage
+   * to claim. Fired to the tab and HUD icon 4601 on every refresh, while both pages are open.
+   */
+  public RefreshMysteryBossRedDot(): boolean {
+    if (!BossModel.MysteryDotsOpen()) return this.mystery_red;
+    this.mystery_red = this.MysteryChallengeTimesMaxDot() || this.MysteryTicketEnoughDot() || this.RefreshMBRewardDot();
+    GlobalEvents.Fire(
+      GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE,
+      "BossEnterView",
+      BossModel.Index.Mystery_Boss,
+      this.mystery_red,
+    );
+    GlobalEvents.Fire(GameEvent.REFRESH_ACTIVITY_ICON_RED_DOT, BOSS_ICON);
+    return this.mystery_red;
   }
 
   /** Leaves the current boss scene, then walks to a logic cell of the field. */

@@ -8,6 +8,7 @@ import { registerManifests } from "@src/foundation/registry/registerManifests";
 import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
+import { utilPorts } from "@src/foundation/util/UtilPorts";
 import { GoodsModel } from "@src/goods/GoodsModel";
 import { SceneModel } from "@src/scene/SceneModel";
 import { Alert } from "@src/ui/alert/Alert";
@@ -485,6 +486,7 @@ describe("the boss window's Realm Domain page", () => {
       Number(id) === MYSTERY_TICKET ? tickets : 0,
     );
     const { f, b } = await openWindow(level, BossModel.Index.Mystery_Boss);
+    MainRoleModel.GetInstance().GetMainRoleVo().jin = 100;
     b.model.InitConfig();
     const page = b.controller.GetEnterView()!.popChild as MysteryBossEnterView;
     const asked = sentOf(b);
@@ -568,6 +570,63 @@ describe("the boss window's Realm Domain page", () => {
     expect(sentOf(b)).toEqual([[46003, REALM, 4301]]);
     room.Challenge();
     expect(sentOf(b)).toEqual([]);
+  });
+
+  it("bought tickets the diamonds and bound diamonds cannot pay offer the top-up (jump 21) instead of entering", async () => {
+    const { b, room } = await realm(60, 0);
+    vi.spyOn(SceneModel.GetInstance(), "IsFieldScene").mockReturnValue(true);
+    const alerts: { text: string; onConfirm?: () => void }[] = [];
+    utilPorts.showAlert = (a) => void alerts.push(a);
+    const jumps: number[] = [];
+    utilPorts.jumpTo = (id) => void jumps.push(Number(id));
+    const vo = MainRoleModel.GetInstance().GetMainRoleVo();
+    [vo.jin, vo.jinLock] = [4, 5];
+    sentOf(b);
+    room.Challenge();
+    Alert.curr_view!.ok_callback!();
+    expect([alerts.map((a) => a.text), sentOf(b)]).toEqual([["Insufficient Diamonds, top up now?"], []]);
+    alerts[0]!.onConfirm!();
+    expect(jumps).toEqual([21]);
+    vo.jinLock = 6;
+    b.socket.step(1000);
+    vi.spyOn(TimeUtil, "getServerTime").mockReturnValue(NOW + 1);
+    room.Challenge();
+    Alert.curr_view!.ok_callback!();
+    expect(sentOf(b)).toEqual([[46003, REALM, 4301]]);
+  });
+
+  it.each([
+    ["every chance left", 3, 0, 0, false, true],
+    ["a chance used and the next challenge's two tickets owned", 2, 2, 0, false, true],
+    ["the same, once the page has shown the ticket dot", 2, 2, 0, true, false],
+    ["a chance used and one ticket short", 2, 1, 0, false, false],
+    ["one ticket short, a kill stage to claim", 2, 1, 1, false, true],
+    ["no chance left, tickets owned", 0, 5, 0, false, false],
+  ])("the tab 5 dot: %s", async (_n, count, tickets, kills, seen, on) => {
+    const { f, b } = await realm(60, tickets);
+    const fired: unknown[] = [];
+    GlobalEvents.Bind(GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, (win: string, tab: number, v: boolean) => {
+      if (win === "BossEnterView" && tab === BossModel.Index.Mystery_Boss) fired.push(v);
+    });
+    b.model.has_show_challenge_dot = seen;
+    b.receive(46037, "hhc", kills, 0);
+    b.receive(46000, "chhhhhhiic", REALM, 0, 0, count, 3, 0, 1, 4301, 0, 0);
+    await settle(f);
+    // Every refresh fires: the rewards' while the earlier list still has every chance left, then the list's.
+    expect(fired).toEqual([true, on]);
+    expect(b.model.GetMysteryBossRed()).toBe(on);
+  });
+
+  it("the tab 5 dot stays silent while the Realm page is not open to the role's level", async () => {
+    const { f, b } = await realm(60, 0);
+    uiPorts.mainRoleLevel = () => 45;
+    const fired: unknown[] = [];
+    GlobalEvents.Bind(GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, (win: string, tab: number) => {
+      if (win === "BossEnterView" && tab === BossModel.Index.Mystery_Boss) fired.push(tab);
+    });
+    b.receive(46000, "chhhhhhiic", REALM, 0, 0, 3, 3, 0, 1, 4301, 0, 0);
+    await settle(f);
+    expect(fired).toEqual([]);
   });
 
   it("on the boss's own floor it retargets without a request, even with no chances left", async () => {

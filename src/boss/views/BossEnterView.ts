@@ -60,6 +60,7 @@ export class BossEnterView extends TabWindow {
       const dots: [number, boolean][] = [
         [BossModel.Index.Field_Boss, m.GetFieldBossRedState()],
         [BossModel.Index.Suit_Boss, m.GetSuitRed()],
+        [BossModel.Index.Mystery_Boss, m.GetMysteryBossRed()],
       ];
       for (const [tab, on] of dots)
         GlobalEvents.Fire(GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, "BossEnterView", tab, on);

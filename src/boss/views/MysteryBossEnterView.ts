@@ -73,6 +73,11 @@ export class MysteryBossEnterView extends SubPanel {
   protected override OnLoaded(): void {
     const model = BossModel.GetInstance();
     if (this._img_bg) this._img_bg.source = "resource/game/suitboss/texture/uimh_024.png";
+    // Seeing the page counts as seeing the enough-tickets dot.
+    if (model.MysteryTicketEnoughDot()) {
+      model.has_show_challenge_dot = true;
+      model.RefreshMysteryBossRedDot();
+    }
     this.BindEvent(model, BossModel.UPDATE_BOSS_INFO, (kind: number) => {
       if (Number(kind) === MYSTERY) this.room?.SetData(model.GetBossTypeInfo(MYSTERY));
     });
