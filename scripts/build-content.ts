@@ -110,6 +110,7 @@ const GROUPS = [
   "storyAnimation2",
   "suitboss",
   "mysteryBoss",
+  "domainboss",
   "vip",
   "vipActive",
   "KfCloudPurchase",

@@ -38,7 +38,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "growthTipsPorts.starSelectComMat": "equip star equipment model (no issue yet)",
   "growthTipsPorts.unrealWorn": "character finery model (no issue yet)",
   "growthTipsPorts.unrealStrenLevel": "character finery model (no issue yet)",
-  "bossPorts.GetFineryRating": "character finery model (no issue yet)",
   "growthTipsPorts.lungOwnsBetter": "divine emblem model (no issue yet)",
   "growthTipsPorts.lungStoveOpen": "divine emblem model (no issue yet)",
   "growthTipsPorts.godChosen": "divine god befall model (no issue yet)",

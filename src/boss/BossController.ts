@@ -20,10 +20,12 @@ import { Message } from "../ui/message/Message";
 import type { BossDropRecord } from "./BossDrops";
 import { type BossKindInfo, BossModel } from "./BossModel";
 import { bossPorts } from "./BossPorts";
+import { bindDomainReplies } from "./domainReplies";
 import { SecretBossModel } from "./SecretBossModel";
 import { type AbyssOwner, BossAbyssFailureView } from "./views/BossAbyssFailureView";
 import { BossEnterView } from "./views/BossEnterView";
 import { BossFieldTiredAlert, BossFieldTiredGoodsView } from "./views/BossStaminaGoods";
+import { DomainBossSPView } from "./views/DomainBossSPView";
 import { MysteryBossRewardView } from "./views/MysteryBossRewardView";
 
 /** Field format of each request that carries values; every other command goes without fields. */
@@ -67,6 +69,7 @@ export class BossController extends BaseController {
   private boss_tired_goods_view: BossFieldTiredGoodsView | null = null;
   private abyss_failure_view: BossAbyssFailureView | null = null;
   private mystery_reward_view: MysteryBossRewardView | null = null;
+  private boss_domain_sp_view: DomainBossSPView | null = null;
   private show_hp_table: Record<string, Record<string, unknown>> | null = null;
   private readonly table_owner = new HashObject();
 
@@ -139,6 +142,11 @@ export class BossController extends BaseController {
       if (num(m.code) !== 1) return void CommonUtil.ShowErrorCode(num(m.code));
       Message.show("Reward claimed");
       this.Send(46037);
+    });
+    bindDomainReplies(on);
+    model.Bind(BossModel.OPEN_DOMAINBOSS_SP_VIEW, () => {
+      this.boss_domain_sp_view ??= new DomainBossSPView();
+      if (!this.boss_domain_sp_view.isPop) this.boss_domain_sp_view.Open();
     });
     model.Bind(BossModel.OPEN_MYSTERY_BOSS_REWARD_VIEW, () => {
       this.mystery_reward_view ??= new MysteryBossRewardView();

@@ -1,5 +1,6 @@
 import { clearInterval, setInterval, setTimeout } from "../engine/time/TimerScheduler";
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
+import { GameEvent } from "../foundation/names/GameEvent";
 import { Config } from "../foundation/res/Config";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { ServerTimeModel } from "../foundation/role/ServerTimeModel";
@@ -8,6 +9,7 @@ import { TermListParser } from "../foundation/util/TermListParser";
 import { GoodsModel } from "../goods/GoodsModel";
 import { ActivityIconRegistry } from "../hud/ActivityIconRegistry";
 import { SceneModel } from "../scene/SceneModel";
+import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 import { Message } from "../ui/message/Message";
 import { BossDrops } from "./BossDrops";
 import { bossPorts } from "./BossPorts";
@@ -18,6 +20,7 @@ const FEAST_ICON = 51;
 const DOMAIN_ICON = "471";
 const MYSTERY_KIND = 16;
 const DOMAIN_KIND = 471;
+const DOMAIN_TAB = 6;
 
 function json(text: unknown): unknown {
   if (typeof text !== "string") return text;
@@ -52,6 +55,20 @@ export interface DomainRow {
   [field: string]: unknown;
 }
 
+/** The finery boss record of 47101: the day's counters, the special boss and each boss's revival. */
+export interface DomainData {
+  /** 1 while the cross-server zones are being rearranged. */
+  act_status: number;
+  count: number;
+  buy_count: number;
+  add_count: number;
+  assist_count: number;
+  is_alive: number;
+  kill_count: number;
+  sboss_role_num: number;
+  boss_list: { boss_id: number; reborn_time: number; role_num: number }[];
+}
+
 /** The mystery kill-reward rows, each with its parsed reward. */
 export interface KillRewardRow {
   limit_down: number;
@@ -73,6 +90,14 @@ export class BossKindData extends BossDrops {
   public static readonly DOMAINBOSS_EXIT_TIME = "B.DOMAINBOSS_EXIT_TIME";
   public static readonly DOMAINBOSS_RELIVE_TIME = "B.DOMAINBOSS_RELIVE_TIME";
   public static readonly DOMAINBOSS_DATA_RETUEN = "B.DOMAINBOSS_DATA_RETUEN";
+  public static readonly DOMAINBOSS_LIKE_RETURN = "B.DOMAINBOSS_LIKE_RETURN";
+  public static readonly DOMAINBOSS_BUY_TIME_RETURN = "B.DOMAINBOSS_BUY_TIME_RETURN";
+  public static readonly DOMAINBOSS_SELECT_CHECKBOX = "B.DOMAINBOSS_SELECT_CHECKBOX";
+  public static readonly OPEN_DOMAINBOSS_SP_VIEW = "B.OPEN_DOMAINBOSS_SP_VIEW";
+  public static readonly ENTER_DOMAINBOSS = "B.ENTER_DOMAINBOSS";
+  /** The VIP privilege module of the finery bosses (1 challenges, 2 assists, 3 purchases a day). */
+  public static readonly DOMAIN_MODULE_ID = 471;
+  public static readonly domainBossType = { special: 0, normal: 1 } as const;
   /** Keys of the boss config tables taken at start. */
   public static readonly BOSS_COFIG = { SECRET_BOX_REWARD: 0, SECRET_BOX_COST: 1, NEED_FIGHT: 2, KILL_REWARD: 3 };
 
@@ -92,13 +117,12 @@ export class BossKindData extends BossDrops {
   protected readonly boss_config: Record<number, unknown> = {};
 
   // Domain.
-  public DoMainData: {
-    boss_list: { boss_id: number; reborn_time: number }[];
-    is_alive: number;
-    count: number;
-    buy_count: number;
-    add_count: number;
-  } | null = null;
+  public DoMainData: DomainData | null = null;
+  /** The assist mode's explanation and the higher-boss hint are not to show again this login. */
+  public domain_alert = false;
+  public DomainSelAlert = false;
+  private domain_red = false;
+  private domain_icon_checked = false;
   public Domain_Unfollow_list: number[] = [];
   public role_rank_list: { role_id: number; hurt: number }[] = [];
   public readonly role_rank_length = 5;
@@ -336,8 +360,65 @@ export class BossKindData extends BossDrops {
 
   // ---- domain
 
-  public DoMainBossInfo(boss_id: number): { boss_id: number; reborn_time: number } | undefined {
+  public DoMainBossInfo(boss_id: number): DomainData["boss_list"][number] | undefined {
     return this.DoMainData?.boss_list.find((b) => b.boss_id === num(boss_id));
+  }
+
+  /** 47101: the record, its bosses by ascending id; the first of the run decides the "In Progress" icon. */
+  public SetDoMainData(record: Row): void {
+    const list = Array.isArray(record.boss_list) ? (record.boss_list as Row[]) : [];
+    this.DoMainData = {
+      act_status: num(record.act_status),
+      count: num(record.count),
+      buy_count: num(record.buy_count),
+      add_count: num(record.add_count),
+      assist_count: num(record.assist_count),
+      is_alive: num(record.is_alive),
+      kill_count: num(record.kill_count),
+      sboss_role_num: num(record.sboss_role_num),
+      boss_list: list
+        .map((b) => ({ boss_id: num(b.boss_id), reborn_time: num(b.reborn_time), role_num: num(b.role_num) }))
+        .sort((a, b) => a.boss_id - b.boss_id),
+    };
+    if (!this.domain_icon_checked) {
+      this.domain_icon_checked = true;
+      this.showDomainBossIcon(this.DoMainData.is_alive === 1);
+    }
+    this.Fire(BossKindData.DOMAINBOSS_DATA_RETUEN);
+    this.setDomainBossRed();
+  }
+
+  /** A privilege value of the finery module for the role's card state and VIP level. */
+  public DomainPrivilege(key: number, card = bossPorts.GetNobleCardState()): number {
+    return bossPorts.GetVipPrivilegeValue(BossKindData.DOMAIN_MODULE_ID, key, card, bossPorts.GetVipLevel());
+  }
+
+  /** Challenges left today: the free ones, bought and granted, minus those used. */
+  public DomainChallengesLeft(): number {
+    const d = this.DoMainData;
+    return d ? this.DomainPrivilege(1) + d.buy_count + d.add_count - d.count : 0;
+  }
+
+  public GetDomainBossRed(): boolean {
+    return this.domain_red;
+  }
+
+  /** The finery tab's dot: the page open and challenges left; the tab and HUD icon 4601 hear of a change. */
+  public setDomainBossRed(): void {
+    const on = FuncOpenChecker.GetInstance().IsFuncOpen("DomainBossView", true) && this.DomainChallengesLeft() > 0;
+    if (on === this.domain_red) return;
+    this.domain_red = on;
+    GlobalEvents.Fire(GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, "BossEnterView", DOMAIN_TAB, on);
+    GlobalEvents.Fire(GameEvent.REFRESH_ACTIVITY_ICON_RED_DOT, "4601");
+  }
+
+  /** 47106: a follow moves the boss off the unfollow list, an unfollow onto it. */
+  public SetDomainFollow(boss_id: number, follow: boolean): void {
+    const id = num(boss_id);
+    const rest = this.Domain_Unfollow_list.filter((b) => b !== id);
+    this.Domain_Unfollow_list = follow ? rest : [...rest, id];
+    Message.show(follow ? "Followed" : "Unfollow");
+    this.Fire(BossKindData.DOMAINBOSS_LIKE_RETURN, id);
   }
 
   private static openDay(row: DomainRow): number {

@@ -10,10 +10,15 @@ import { BossCommonRoomItem } from "./views/BossCommonRoomItem";
 import { BossEnterView } from "./views/BossEnterView";
 import { BossFieldEnterView } from "./views/BossFieldEnterView";
 import { BossFieldRoomItem } from "./views/BossFieldRoomItem";
-import { BossFieldTiredAlert, BossFieldTiredGoodsView } from "./views/BossStaminaGoods";
+import { BossFieldTiredAlert, BossFieldTiredGoodsView, DomainBossTimeView } from "./views/BossStaminaGoods";
 import { BossSuitEnterView } from "./views/BossSuitEnterView";
 import { BossSuitItem } from "./views/BossSuitItem";
 import { BossSuitRoomItem } from "./views/BossSuitRoomItem";
+import { DomainBossBuyView } from "./views/DomainBossBuyView";
+import { DomainBossHelpAlert } from "./views/DomainBossHelpAlert";
+import { DomainBossItem } from "./views/DomainBossItem";
+import { DomainBossSPView } from "./views/DomainBossSPView";
+import { DomainBossView } from "./views/DomainBossView";
 import { MysteryBossEnterView } from "./views/MysteryBossEnterView";
 import { MysteryBossMonItem } from "./views/MysteryBossMonItem";
 import { MysteryBossRewardItem, MysteryBossRewardView } from "./views/MysteryBossRewardView";
@@ -41,6 +46,12 @@ export const bossFeature: FeatureManifest = {
     { name: "MysteryBossMonItem", cls: MysteryBossMonItem, base: SubPanel, skinned: true },
     { name: "MysteryBossRewardView", cls: MysteryBossRewardView, base: BaseWindow, skinned: true },
     { name: "MysteryBossRewardItem", cls: MysteryBossRewardItem, base: SubPanel, skinned: true },
+    { name: "DomainBossView", cls: DomainBossView, base: SubPanel, skinned: true },
+    { name: "DomainBossItem", cls: DomainBossItem, base: SubPanel, skinned: true },
+    { name: "DomainBossBuyView", cls: DomainBossBuyView, base: BaseWindow, skinned: true },
+    { name: "DomainBossHelpAlert", cls: DomainBossHelpAlert, base: BaseWindow, skinned: true },
+    { name: "DomainBossSPView", cls: DomainBossSPView, base: BaseWindow, skinned: true },
+    { name: "DomainBossTimeView", cls: DomainBossTimeView, base: BaseWindow, skinned: true },
   ],
   skins: [
     ["fieldBoss", "BossFieldEnterViewExml", "BossFieldEnterView"],
@@ -59,6 +70,12 @@ export const bossFeature: FeatureManifest = {
     ["mysteryBoss", "MysteryBossMonItemExml", "MysteryBossMonItem"],
     ["mysteryBoss", "MysteryBossRewardViewExml", "MysteryBossRewardView"],
     ["mysteryBoss", "MysteryBossRewardItemExml", "MysteryBossRewardItem"],
+    ["domainboss", "DomainBossViewExml", "DomainBossView"],
+    ["domainboss", "DomainBossItemExml", "DomainBossItem"],
+    ["domainboss", "DomainBossBuyViewExml", "DomainBossBuyView"],
+    ["domainboss", "DomainBossHelpAlertExml", "DomainBossHelpAlert"],
+    ["domainboss", "DomainBossSPViewExml", "DomainBossSPView"],
+    ["domainboss", "DomainBossTimeViewExml", "DomainBossTimeView"],
   ],
   serverHandlers: ["boss"],
 };

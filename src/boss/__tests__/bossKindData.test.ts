@@ -133,20 +133,24 @@ describe("the domain boss", () => {
     (Config.PRELOAD_SETVER_CONFIG as Record<string, unknown>).config_decoration_boss_kv = { 2: { id: 2, value: 77 } };
     fx.model.DoMainData = {
       boss_list: [
-        { boss_id: 77, reborn_time: 5 },
-        { boss_id: 78, reborn_time: 5 },
+        { boss_id: 77, reborn_time: 5, role_num: 0 },
+        { boss_id: 78, reborn_time: 5, role_num: 0 },
       ],
       is_alive: 0,
       count: 1,
       buy_count: 0,
       add_count: 0,
+      act_status: 0,
+      assist_count: 0,
+      kill_count: 0,
+      sboss_role_num: 0,
     };
     const icons = ActivityIconRegistry.GetInstance();
     const add = vi.spyOn(icons, "addIcon").mockImplementation(() => undefined);
     fx.model.checkDomainSpBoss(78, false, 900);
     expect([fx.model.DoMainBossInfo(78)?.reborn_time, add.mock.calls.length]).toEqual([900, 0]);
     fx.model.checkDomainSpBoss(77, true, 900);
-    expect([fx.model.DoMainBossInfo(77)?.reborn_time, fx.model.DoMainData.is_alive]).toEqual([0, 1]);
+    expect([fx.model.DoMainBossInfo(77)?.reborn_time, fx.model.DoMainData?.is_alive]).toEqual([0, 1]);
     expect(add).toHaveBeenCalledWith("471", undefined, null, "In Progress");
   });
 
