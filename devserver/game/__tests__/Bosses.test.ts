@@ -6,6 +6,8 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   DEV_BOSSES,
+  DOMAIN_SPECIAL,
+  DOMAIN_WAKE_KILLS,
   FIELD_STAMINA,
   MYSTERY_CHANCES,
   MYSTERY_TICKET,
@@ -14,10 +16,11 @@ import {
 import { dungeonSharedRows } from "../../../scripts/gen-dungeon-content";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { BossCode, bossKill } from "../handlers/boss";
+import { DomainCode } from "../handlers/domainBoss";
 import { fightDice } from "../handlers/fight";
 import { BOUND_DIAMOND, DIAMOND, goodsBookOf } from "../handlers/goods";
 import { vipStateOf } from "../handlers/vip";
-import { BOSS_INSTANCE_BASE, devScene, setPlace } from "../sceneWorld";
+import { BOSS_INSTANCE_BASE, devScene, placeOf, setPlace } from "../sceneWorld";
 import { clientBytes, type FramedMessage, readFields } from "../Wire";
 import { enterScene, frameWith, next, replyTo } from "./worldClient";
 
@@ -235,6 +238,62 @@ describe("world bosses", () => {
     expect(p.server.store.roleData(role.role_id, "boss")).toMatchObject({ mystery_kills: 1, mystery_claimed: [1] });
     const after = readFields((await replyTo(c, clientBytes(46039), 46039)).fields, "hihihhh");
     expect(after.slice(0, 7)).toEqual([3, 4311, 0, 4312, 1, 2550, 700]);
+  });
+
+  it("finery bosses: the day's record, challenges and assists, purchases with a card, follows kept, the special boss woken by kills", async () => {
+    const p = await start();
+    const [c] = await enterScene(p, "72009", { x: 1500, y: 1700 });
+    const session = [...p.server.game.sessions].find((x) => x.role)!;
+    const role = session.role!;
+    role.level = 80;
+    const purse = goodsBookOf(session.world).of(role).currencies;
+    purse.set(DIAMOND, 0);
+    purse.set(BOUND_DIAMOND, 0);
+    // [act_status, count, buy_count, add_count, assist_count, is_alive, kill_count, special's players, bosses].
+    const record = async () => {
+      const m = await replyTo(c, clientBytes(47101), 47101);
+      const head = readFields(m.fields, "cccccchhh") as number[];
+      const rows = (readFields(m.fields, `cccccchhh${"iih".repeat(head[8]!)}`) as number[]).slice(9);
+      return { head: head.slice(0, 8), ids: rows.filter((_, i) => i % 3 === 0), rows };
+    };
+    expect(await record()).toMatchObject({ head: [0, 0, 0, 0, 0, 0, 0, 0], ids: [4711, 4712, 4713, 4719] });
+    const code = async (cmd: number, format: string, ...v: number[]) =>
+      readFields((await replyTo(c, clientBytes(cmd, format, ...v), cmd)).fields, "i")[0];
+    expect(await code(47102, "ic", 4712, 1)).toBe(DomainCode.RATING);
+    expect(await code(47102, "ic", 4719, 1)).toBe(DomainCode.UNKNOWN);
+    expect(await code(47102, "ic", 4711, 1)).toBe(1);
+    expect(placeOf(session)?.scene).toBe(45001);
+    expect(await code(47102, "ic", 4711, 2)).toBe(1);
+    expect(await code(47102, "ic", 4711, 1)).toBe(1);
+    expect(await code(47102, "ic", 4711, 1)).toBe(DomainCode.ENTRIES);
+    // A purchase asks a privilege card and 20 (bound) diamonds, twice a day.
+    expect(await code(47104, "")).toBe(DomainCode.CARD);
+    vipStateOf(session, role).cards.push([1, 0]);
+    expect(await code(47104, "")).toBe(DomainCode.DIAMONDS);
+    purse.set(DIAMOND, 100);
+    expect([await code(47104, ""), await code(47104, ""), await code(47104, "")]).toEqual([1, 1, DomainCode.PURCHASES]);
+    expect(purse.get(DIAMOND)).toBe(60);
+    expect(await code(47102, "ic", 4711, 1)).toBe(1);
+    expect((await record()).head).toEqual([0, 3, 2, 0, 1, 0, 0, 0]);
+    expect(readFields((await replyTo(c, clientBytes(47106, "ic", 4712, 0), 47106)).fields, "ici")).toEqual([
+      1, 0, 4712,
+    ]);
+    expect(readFields((await replyTo(c, clientBytes(47105), 47105)).fields, "hi")).toEqual([1, 4712]);
+    expect(p.server.store.roleData(role.role_id, "domainBoss")).toMatchObject({
+      count: 3,
+      buy_count: 2,
+      unfollow: [4712],
+    });
+    // The special boss sleeps until enough kills; then 47107 tells everyone and 47110 enters it.
+    expect(await code(47110, "")).toBe(DomainCode.SLEEPING);
+    const scene = devScene(session.world, 45001)!;
+    const knight = scene.monsters.get(BOSS_INSTANCE_BASE + 4711)!;
+    for (let i = 0; i < DOMAIN_WAKE_KILLS; i++) bossKill(session, knight);
+    const woke = await frameWith(c, 47107);
+    expect(woke.some((m) => m.cmd === 47107 && readFields(m.fields, "i")[0] === DOMAIN_SPECIAL)).toBe(true);
+    expect((await record()).head.slice(5, 7)).toEqual([1, DOMAIN_WAKE_KILLS]);
+    expect(await code(47110, "")).toBe(1);
+    expect(placeOf(session)?.scene).toBe(45009);
   });
 
   it("the bosses' monster rows take ids no other monster of the content uses", () => {

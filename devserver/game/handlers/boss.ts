@@ -3,6 +3,7 @@ import {
   BOSS_SCENE_BASE,
   DEV_BOSSES,
   type DevBoss,
+  DOMAIN_KIND,
   FIELD_STAMINA,
   MYSTERY_CHANCES,
   MYSTERY_ENTRY_TICKETS,
@@ -12,6 +13,7 @@ import {
   SUIT_TICKET,
 } from "../../../scripts/gen-boss-content";
 import type { RoleRecord } from "../../account/AccountStore";
+import { bossDay } from "../bossDay";
 import type { GameSession, GameWorld } from "../GameSession";
 import { giveGoods } from "../goodsGifts";
 import type { HandlerFamily } from "../HandlerTable";
@@ -20,6 +22,7 @@ import { combatPower } from "../records";
 import { showMonster } from "../sceneView";
 import { BOSS_INSTANCE_BASE, type DevMonster, devScene, placeOf, sessionsIn } from "../sceneWorld";
 import type { ClientMessage, ServerMessage } from "../Wire";
+import { domainCommands, domainKilled, domainRevived } from "./domainBoss";
 import { moveRole } from "./dungeon";
 import { goodsDeps, payGoodsOrDiamonds } from "./goods";
 import { requireLogin } from "./login";
@@ -82,16 +85,10 @@ function bookOf(world: GameWorld): RoleBook<BossBook> {
   return b;
 }
 
-/** The stamina day of a clock time: days start at 04:00 (local time). */
-function staminaDay(ms: number): string {
-  const d = new Date(ms - 4 * 3600 * 1000);
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
-}
-
 /** A role's boss book; the stamina used starts again each day at 04:00. */
 function roleBook(session: GameSession, role: RoleRecord): BossBook {
   const book = bookOf(session.world).of(role.role_id, () => ({ follows: [], tired: 0 }));
-  const day = staminaDay(session.world.now());
+  const day = bossDay(session.world.now());
   if (book.day !== day) {
     book.day = day;
     book.tired = 0;
@@ -338,7 +335,8 @@ export function bossKill(session: GameSession, m: DevMonster): boolean {
   }
   const at = seconds(world) + b.reborn_s;
   rebornOf(world).set(b.boss_id, at);
-  for (const s of world.sessions?.() ?? [session]) if (s.role) s.reply(46009, "cii", b.kind, b.boss_id, at);
+  if (b.kind === DOMAIN_KIND) domainKilled(session, b, at);
+  else for (const s of world.sessions?.() ?? [session]) if (s.role) s.reply(46009, "cii", b.kind, b.boss_id, at);
   announceMark(world, session, b);
   const scene = placeOf(session)?.scene ?? 0;
   // The killer owns a hall boss's loot: the others on its floor hear who (46030).
@@ -352,13 +350,14 @@ export function bossKill(session: GameSession, m: DevMonster): boolean {
     m.y = m.home_y;
     showMonster(sessionsIn(world, scene), m);
     announceMark(world, session, b);
+    if (b.kind === DOMAIN_KIND) domainRevived(session, b);
   }, b.reborn_s * 1000).unref?.();
   return true;
 }
 
 /**
  * Bosses: lists (46000), entry (46003), leave (46004), follow (46007), relive times (46034), HP (46040),
- * the Realm Domain's kill rewards (46037, 46038) and its boxes (46039).
+ * the Realm Domain's kill rewards (46037, 46038) and its boxes (46039), and the finery bosses (47101-47110).
  */
 export const bossHandlers: HandlerFamily = {
   name: "boss",
@@ -372,5 +371,6 @@ export const bossHandlers: HandlerFamily = {
     46038: claimMysteryReward,
     46039: mysteryMarks,
     46040: bossHp,
+    ...domainCommands,
   },
 };
