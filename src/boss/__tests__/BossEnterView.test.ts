@@ -19,6 +19,7 @@ import { uiFeature } from "@src/ui/uiFeature";
 import { ViewManager } from "@src/ui/window/ViewManager";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MYSTERY_TICKET } from "../../../scripts/gen-boss-content";
+import { generateTipsTables } from "../../../scripts/gen-tips-tables";
 import { BOSS_REQUEST_FORMAT } from "../BossController";
 import { BossModel } from "../BossModel";
 import { bossPorts } from "../BossPorts";
@@ -28,6 +29,9 @@ import type { BossAbyssFailureView } from "../views/BossAbyssFailureView";
 import { BossFieldEnterView } from "../views/BossFieldEnterView";
 import type { BossFieldTiredAlert, BossFieldTiredGoodsView } from "../views/BossStaminaGoods";
 import type { BossSuitEnterView } from "../views/BossSuitEnterView";
+import type { DomainBossHelpAlert } from "../views/DomainBossHelpAlert";
+import type { DomainBossSPView } from "../views/DomainBossSPView";
+import type { DomainBossView } from "../views/DomainBossView";
 import type { MysteryBossEnterView } from "../views/MysteryBossEnterView";
 import type { MysteryBossRewardView } from "../views/MysteryBossRewardView";
 import { defaultMysteryBoss, mysteryFloors } from "../views/mysteryRules";
@@ -665,5 +669,199 @@ describe("the boss window's Realm Domain page", () => {
       false,
       false,
     ]);
+  });
+});
+
+describe("the boss window's finery page", () => {
+  const PRIVILEGE: Record<number, number> = { 1: 2, 2: 2, 3: 2 };
+  /** The finery tab at a level and finery rating, its 47101 answered: [boss id, reborn time, players] rows. */
+  async function finery(
+    level: number,
+    rating: number,
+    head: { count?: number; buy?: number; assist?: number; alive?: number; kills?: number } = {},
+    ...rows: Array<[number, number, number]>
+  ) {
+    vi.spyOn(TimeUtil, "getServerTime").mockReturnValue(NOW);
+    bossPorts.GetFineryRating = () => rating;
+    bossPorts.GetVipPrivilegeValue = (_m, key) => PRIVILEGE[key] ?? 0;
+    const { f, b } = await openWindow(level, BossModel.Index.Domain_Boss);
+    const pages = generateTipsTables().find((t) => t.name === "config_constellation_page")!;
+    Config.PRELOAD_SETVER_CONFIG.config_constellation_page = pages.table;
+    const page = b.controller.GetEnterView()!.popChild as DomainBossView;
+    const asked = sentOf(b);
+    const list =
+      rows.length > 0
+        ? rows
+        : ([
+            [4711, 0, 3],
+            [4712, 0, 0],
+            [4713, 0, 0],
+            [4719, 0, 0],
+          ] as const);
+    const h = { count: 0, buy: 0, assist: 0, alive: 0, kills: 2, ...head };
+    b.receive(
+      47101,
+      `cccccchhh${"iih".repeat(list.length)}`,
+      0,
+      h.count,
+      h.buy,
+      0,
+      h.assist,
+      h.alive,
+      h.kills,
+      4,
+      list.length,
+      ...list.flat(),
+    );
+    await settle(f);
+    return { f, b, page, asked };
+  }
+  const texts = (l: { text: string; textFlow: readonly { text: string }[] } | null) =>
+    l!.textFlow.length > 0 ? l!.textFlow.map((t) => t.text).join("") : l!.text;
+
+  it("asks the record at once and every 10 s; lists the bosses with what each asks, the counters and the special boss", async () => {
+    const { b, page, asked } = await finery(60, 0);
+    expect(asked.filter((r) => r[0] === 47101)).toEqual([[47101]]);
+    expect(page.rows.map((r) => r.boss_id)).toEqual([4711, 4712, 4713]);
+    const [knight, queen, emperor] = page.items;
+    expect(texts(knight!._lb_name)).toBe("Illusory Knight【LV.40】");
+    expect(texts(knight!._lb_time)).toBe("Revive(Scene：3)");
+    expect([(knight!._bg!.filters ?? []).length, knight!._img_equip!.visible]).toEqual([0, false]);
+    // The rating falls short: the label is red, the row grey, no countdown.
+    expect([texts(queen!._lb_time), queen!._lb_time!.textColor, (queen!._bg!.filters ?? []).length]).toEqual([
+      "Require Finery reach 500 rating",
+      0xff4f50,
+      1,
+    ]);
+    expect([emperor!._img_equip!.visible, emperor!._lb_equip!.text]).toEqual([true, "Require Starfall 1Set 4 pcs"]);
+    expect([page.select_boss_id, page._lb_boss_name!.text, page._lb_time!.text, page._lb_help!.text]).toEqual([
+      4711,
+      "Illusory Knight",
+      "2/2",
+      "2/2",
+    ]);
+    expect(page.rewards!.cells.length).toBe(2);
+    expect([page._gp_progress!.visible, page._lb_sp_bar!.text, page._lb_sp_name!.text]).toEqual([
+      true,
+      "2/5",
+      "Illudom Sovereign",
+    ]);
+    sentOf(b);
+    b.socket.step(10010);
+    expect(sentOf(b)).toEqual([[47101]]);
+  });
+
+  it.each([
+    ["the first row", 0, 0, [[47102, 4711, 1]], []],
+    ["a row whose rating falls short", 1, 0, [], ["Insufficient Finery rating"]],
+    ["a row whose level falls short", 1, 600, [], ["Insufficient Lv."]],
+    ["a row far above the level, rating met", 2, 5000, [], ["Insufficient Lv."]],
+  ])("challenge on %s", async (_n, row, rating, sent, toasts) => {
+    const { b, page } = await finery(60, rating);
+    page.itemTouchHandler(page.items[row]!);
+    sentOf(b);
+    page._btn!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    expect([sentOf(b), b.toasts]).toEqual([sent, toasts]);
+  });
+
+  it("a zodiac set short at the level and rating: the set toast", async () => {
+    const { b, page } = await finery(120, 5000);
+    page.itemTouchHandler(page.items[2]!);
+    page.Challenge();
+    expect(b.toasts).toEqual(["Insufficient Zodiac Scapular Set"]);
+  });
+
+  it("a higher boss in reach asks first: Confirm selects it without entering, the first button enters the chosen one", async () => {
+    const { b, page } = await finery(80, 600);
+    sentOf(b);
+    page.Challenge();
+    expect(sentOf(b)).toEqual([]);
+    expect(texts({ text: "", textFlow: Alert.curr_view!.show_content as { text: string }[] })).toContain(
+      "Higher level BOSS-Mirage Queen(Lv. 80) can challenge",
+    );
+    Alert.curr_view!.cancel_callback!();
+    expect([page.select_index, page.flags, sentOf(b)]).toEqual([1, { rating: true, level: true, equip: true }, []]);
+    page.itemTouchHandler(page.items[0]!);
+    page.Challenge();
+    Alert.curr_view!.ok_callback!();
+    expect([sentOf(b), b.model.doMainSelectBossId, b.model._domainBossType]).toEqual([[[47102, 4711, 1]], 4711, 1]);
+  });
+
+  it("the first assist tick explains assist mode; its OK ticks the box and the challenge goes as an assist", async () => {
+    const { f, b, page } = await finery(60, 0);
+    page._gp_check_touch!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    await settle(f);
+    const help = ViewManager.GetInstance().GetView("DomainBossHelpAlert") as DomainBossHelpAlert;
+    expect(page.assist).toBe(false);
+    const flow = help._content!.textFlow;
+    expect([flow.at(-2)?.style?.href, flow.at(-1)?.text]).toEqual(["event:20003", "X2"]);
+    help._check!.selected = true;
+    help._check!.dispatchEventWith("change");
+    help._ok_btn!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    expect([page.assist, b.model.domain_alert]).toEqual([true, true]);
+    sentOf(b);
+    page.Challenge();
+    expect(sentOf(b)).toEqual([[47102, 4711, 2]]);
+    page.TapAssist();
+    page.TapAssist();
+    expect(page.assist).toBe(true);
+  });
+
+  it("the follow box sends 47106; the reply moves the boss onto the unfollow list", async () => {
+    const { b, page } = await finery(60, 0);
+    expect(page._cb_attention!.selected).toBe(true);
+    sentOf(b);
+    page._cb_attention!.selected = false;
+    page.ToggleFollow();
+    expect(sentOf(b)).toEqual([[47106, 4711, 0]]);
+    b.receive(47106, "ici", 1, 0, 4711);
+    expect([b.model.Domain_Unfollow_list, b.toasts.at(-1), page._cb_attention!.selected]).toEqual([
+      [4711],
+      "Unfollow",
+      false,
+    ]);
+  });
+
+  it("a dead boss counts down and revives on its row; a purchase adds a challenge", async () => {
+    const { f, b, page } = await finery(60, 0, { count: 2, buy: 2 }, [4711, NOW + 2, 1], [4712, 0, 0]);
+    expect([texts(page.items[0]!._lb_time), page.items[0]!._img_icon!.visible]).toEqual([
+      "Revive Time: 00:00:02",
+      true,
+    ]);
+    expect([page._lb_time!.text, page._lb_time!.textColor]).toEqual(["2/4", 0xb3ff48]);
+    vi.spyOn(TimeUtil, "getServerTime").mockReturnValue(NOW + 3);
+    b.socket.step(1000);
+    expect([texts(page.items[0]!._lb_time), page.items[0]!._img_icon!.visible]).toEqual(["Revive(Scene：1)", false]);
+    b.receive(47104, "i", 1);
+    await settle(f);
+    expect([b.model.DoMainData?.buy_count, page._lb_time!.text]).toEqual([3, "3/5"]);
+  });
+
+  it.each([
+    ["challenges left", 0, true],
+    ["every challenge used", 2, false],
+  ])("the tab 6 dot: %s", async (_n, count, on) => {
+    const fired: unknown[] = [];
+    GlobalEvents.Bind(GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, (win: string, tab: number, v: boolean) => {
+      if (win === "BossEnterView" && tab === BossModel.Index.Domain_Boss) fired.push(v);
+    });
+    const { b } = await finery(60, 0, { count });
+    expect([b.model.GetDomainBossRed(), fired.at(-1) ?? false]).toEqual([on, on]);
+  });
+
+  it("the showcase shows the sleeping special boss's progress; its button enters by 47110", async () => {
+    const { f, b, page } = await finery(60, 0);
+    page._gp_touch!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    await settle(f);
+    const sp = (b.controller as unknown as { boss_domain_sp_view: DomainBossSPView }).boss_domain_sp_view;
+    expect([texts(sp._lb_name), sp._img_icon!.visible, sp._lb_sp_bar!.text]).toEqual([
+      "Illudom Sovereign[Lv. 150]",
+      true,
+      "2/5",
+    ]);
+    expect([sp.rewards1!.cells.length, sp.rewards2!.cells.length]).toEqual([2, 2]);
+    sentOf(b);
+    sp._btn!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    expect([sentOf(b), b.model._domainBossType]).toEqual([[[47110]], 0]);
   });
 });

@@ -51,7 +51,7 @@ export function domainKv(id: number): unknown {
 
 /** A `ClientDomainBoss` reward: its [goods type id, tip image index, count] entries. */
 export function domainRewards(boss_id: number): Array<[number, number, number]> {
-  const text = (Config.GetConfigRow("ClientDomainBoss", boss_id) as Row | undefined)?.reward;
+  const text = (Config.GetConfigRow("ClientDomainBoss", boss_id, true) as Row | undefined)?.reward;
   const terms = typeof text === "string" ? TermListParser.GetInstance().Parse(text) : undefined;
   if (!Array.isArray(terms)) return [];
   const at = (t: TermValue, i: number) => num(Array.isArray(t) ? t[i] : (t as Record<string, TermValue>)[i]);
