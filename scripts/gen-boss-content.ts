@@ -46,9 +46,10 @@ export const BOSS_SCENE_BASE: Readonly<Record<number, number>> = {
   4: 23000,
   16: 43000,
   471: 45000,
+  1001: 2100,
 };
 /** `config_scene` type of each kind's floors. */
-const SCENE_TYPE: Readonly<Record<number, number>> = { 12: 34, 13: 35, 7: 22, 4: 16, 16: 43, 471: 45 };
+const SCENE_TYPE: Readonly<Record<number, number>> = { 12: 34, 13: 35, 7: 22, 4: 16, 16: 43, 471: 45, 1001: 12 };
 /** Bound diamonds' money kind in a cost triple. */
 const BOUND_DIAMOND_KIND = 2;
 const BOUND_DIAMOND_ID = 90000002;
@@ -220,7 +221,35 @@ export const DEV_BOSSES: readonly DevBoss[] = [
     rating,
     ...(suit ? { suit } : {}),
   })),
+  // The Sacred Beast Ridge: two floors of sacred beasts (kind 1001, scenes from 2100).
+  ...(
+    [
+      [21011, "Azure Qilin", 1, 60, 40, 200],
+      [21012, "Crimson Phoenix", 1, 70, 40, 200],
+      [21021, "Obsidian Tortoise", 2, 130, 120, 999],
+    ] as const
+  ).map(([boss_id, name, layer, lv, open_lv, max_lv], i) => ({
+    boss_id,
+    name,
+    kind: 1001,
+    layer,
+    lv,
+    hp: lv * 250,
+    open_lv,
+    max_lv,
+    x: 2400 + (i % 2) * 300,
+    y: 800,
+    reborn_s: 600,
+    rewards: [[0, 20003, 2]] as const,
+  })),
 ];
+
+/** The ridge's kind, its fatigue a day and the hunt EXP and bounty points of a kill; the hunting levels' EXP. */
+export const HOLY_KIND = 1001;
+export const HOLY_MAX_TIRED = 5;
+export const HOLY_KILL_EXP = 40;
+export const HOLY_KILL_SCORE = 10;
+export const HUNT_LEVEL_EXP: readonly number[] = [0, 100, 300, 600];
 
 /** The finery bosses' special boss, and its kv settings: kills that wake it, players, start times, prices. */
 export const DOMAIN_KIND = 471;
@@ -273,6 +302,7 @@ const FLOOR_NAME: Readonly<Record<number, string>> = {
   4: "Barbaric",
   16: "Realm Domain",
   471: "Illudom",
+  1001: "Sacred Beast Ridge",
 };
 
 /** The boss floors' scene ids, names and kinds. */
@@ -308,7 +338,7 @@ export function bossSharedRows(): Record<string, Record<string, unknown>> {
 export function generateBossTables(): GeneratedTable[] {
   const cfg: Record<string, unknown> = {};
   for (const b of DEV_BOSSES) {
-    if (b.kind === DOMAIN_KIND) continue;
+    if (b.kind === DOMAIN_KIND || b.kind === HOLY_KIND) continue;
     cfg[b.boss_id] = {
       boss_id: b.boss_id,
       boss_type: b.kind,
@@ -371,6 +401,7 @@ export function generateBossTables(): GeneratedTable[] {
   }
   return [
     ...domainTables(),
+    ...ridgeTables(),
     { name: "config_boss_cfg", kind: "server", table: cfg },
     { name: "config_boss_type", kind: "server", table: type },
     { name: "config_boss_show_hp", kind: "server", table: showHp },
@@ -382,10 +413,11 @@ export function generateBossTables(): GeneratedTable[] {
 
 /** The finery bosses' conditions as `config_decoration_boss` writes them. */
 export function domainCondition(b: DevBoss): unknown[][] {
+  // Level and rating first: the revival notice reads them by position.
   return [
-    ["open_day", 1],
     ["lv", b.open_lv],
     ["decoration_rating", b.rating ?? 0],
+    ["open_day", 1],
     ...(b.suit ? [["constellation_suit", b.suit[0], b.suit[1]]] : []),
   ];
 }
@@ -419,5 +451,56 @@ function domainTables(): GeneratedTable[] {
     { name: "config_decoration_boss", kind: "server", table: rows },
     { name: "config_decoration_boss_kv", kind: "server", table: kvs },
     { name: "ClientDomainBoss", kind: "client", table: client },
+  ];
+}
+
+/** The ridge's tables: its bosses' rows, kind, hunt EXP and bounty points, hunting levels and bonus drops. */
+function ridgeTables(): GeneratedTable[] {
+  const cfg: Record<string, unknown> = {};
+  const exp: Record<string, unknown> = {};
+  const bonus: Record<string, unknown> = {};
+  for (const b of DEV_BOSSES.filter((x) => x.kind === HOLY_KIND)) {
+    cfg[b.boss_id] = {
+      boss_id: b.boss_id,
+      boss_type: HOLY_KIND,
+      condition: list([
+        ["lv", b.open_lv],
+        ["max_lv", b.max_lv],
+      ]),
+      layers: b.layer,
+      ratio_goods: list([[0, b.rewards]]),
+      ui_scale: 0.8,
+      is_rare: 0,
+      scene: BOSS_SCENE_BASE[HOLY_KIND]! + b.layer,
+      fixed_xy: list([[Math.floor(b.x / 50), Math.floor(b.y / 50)]]),
+    };
+    exp[b.boss_id] = { boss_id: b.boss_id, eudemons_exp: HOLY_KILL_EXP, kill_score: HOLY_KILL_SCORE };
+    HUNT_LEVEL_EXP.forEach((_, level) => {
+      bonus[`${b.boss_id}@${level}`] = { key: `${b.boss_id}@${level}`, rewards: list([[0, 20002, level + 1]]) };
+    });
+  }
+  const levels: Record<string, unknown> = {};
+  HUNT_LEVEL_EXP.forEach((e, level) => {
+    levels[level] = { level, exp: e };
+  });
+  const keys: Record<string, unknown> = {
+    "12@reborn_time_after_die_time_limit": {
+      key: "12@reborn_time_after_die_time_limit",
+      value: "[[2,0],[5,10],[99,30]]",
+    },
+    "10@min_equip_bag_cell": { key: "10@min_equip_bag_cell", value: "2" },
+    "10@min_god_bag_cell": { key: "10@min_god_bag_cell", value: "0" },
+  };
+  return [
+    { name: "config_eudemons_boss_cfg", kind: "server", table: cfg },
+    {
+      name: "config_eudemons_boss_type",
+      kind: "server",
+      table: { [HOLY_KIND]: { boss_type: HOLY_KIND, condition: list([["lv", 40]]), cost: "[]" } },
+    },
+    { name: "config_eudemons_boss_exp", kind: "server", table: exp },
+    { name: "config_eudemons_boss_reward", kind: "server", table: bonus },
+    { name: "config_eudemons_lv", kind: "server", table: levels },
+    { name: "config_boss_type_key_value", kind: "server", table: keys },
   ];
 }

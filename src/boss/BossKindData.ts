@@ -1,7 +1,9 @@
+import { HashObject } from "../engine/core/HashObject";
 import { clearInterval, setInterval, setTimeout } from "../engine/time/TimerScheduler";
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import { GameEvent } from "../foundation/names/GameEvent";
 import { Config } from "../foundation/res/Config";
+import { LOAD_QUEUE } from "../foundation/res/LOAD_QUEUE";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { ServerTimeModel } from "../foundation/role/ServerTimeModel";
 import { TimeUtil } from "../foundation/role/TimeUtil";
@@ -9,6 +11,7 @@ import { TermListParser } from "../foundation/util/TermListParser";
 import { GoodsModel } from "../goods/GoodsModel";
 import { ActivityIconRegistry } from "../hud/ActivityIconRegistry";
 import { SceneModel } from "../scene/SceneModel";
+import { uiPorts } from "../ui/core/UIPorts";
 import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 import { Message } from "../ui/message/Message";
 import { BossDrops } from "./BossDrops";
@@ -123,6 +126,7 @@ export class BossKindData extends BossDrops {
   public DomainSelAlert = false;
   private domain_red = false;
   private domain_icon_checked = false;
+  private readonly table_owner = new HashObject();
   public Domain_Unfollow_list: number[] = [];
   public role_rank_list: { role_id: number; hurt: number }[] = [];
   public readonly role_rank_length = 5;
@@ -500,11 +504,25 @@ export class BossKindData extends BossDrops {
 
   /** A domain boss revived or died: its reborn time, and the special boss's "In Progress" icon. */
   public checkDomainSpBoss(boss_id: number, alive: boolean, reborn_time: number): void {
+    this.WithRow("config_decoration_boss_kv", 2, (kv) => this.applyDomainSpBoss(kv, boss_id, alive, reborn_time));
+  }
+
+  /** A row of a server table: at once when preloaded, else once the table is loaded (released after). */
+  private WithRow(name: string, key: number, use: (row: Row) => void): void {
+    const row = Config.GetConfigRow(name, key) as Row | undefined;
+    if (row) return void use(row);
+    void uiPorts.resources.LoadConfigTable(this.table_owner, name, false, LOAD_QUEUE.HIGHT).then((t) => {
+      const loaded = (t as Record<string, Row> | null)?.[key];
+      if (loaded) use(loaded);
+      uiPorts.resources.ReleaseOwner(this.table_owner.hashCode);
+    });
+  }
+
+  private applyDomainSpBoss(kv: Row, boss_id: number, alive: boolean, reborn_time: number): void {
     const time = alive ? 0 : num(reborn_time);
-    const kv = Config.GetConfigRow("config_decoration_boss_kv", 2) as Row | undefined;
     const entry = this.DoMainBossInfo(boss_id);
     if (entry) entry.reborn_time = time;
-    if (kv && this.DoMainData && num(kv.value) === num(boss_id)) {
+    if (this.DoMainData && num(kv.value) === num(boss_id)) {
       this.DoMainData.is_alive = alive ? 1 : 0;
       this.showDomainBossIcon(alive);
     }
@@ -523,11 +541,13 @@ export class BossKindData extends BossDrops {
     const boss_id = num(record.boss_id);
     if (!SceneModel.GetInstance().IsFieldScene() || !this.GetDomainBossRemind(boss_id)) return;
     if (num(this.DoMainData?.count) <= 0) return;
-    const row = Config.GetConfigRow("config_decoration_boss", boss_id) as Row | undefined;
-    const cond = conditionEntries(row?.condition);
-    const [lv, rating] = [num(cond[0]?.[1]), num(cond[1]?.[1])];
-    if (bossPorts.GetFineryRating() < rating || num(MainRoleModel.GetInstance().GetMainRoleVo().level) < lv) return;
-    this.Fire("B.OPEN_REBORN_TIPS_VIEW", { boss_type: DOMAIN_KIND, boss_id });
+    this.WithRow("config_decoration_boss", boss_id, (row) => {
+      // The level and rating are the condition's first two entries.
+      const cond = conditionEntries(row.condition);
+      const [lv, rating] = [num(cond[0]?.[1]), num(cond[1]?.[1])];
+      if (bossPorts.GetFineryRating() < rating || num(MainRoleModel.GetInstance().GetMainRoleVo().level) < lv) return;
+      this.Fire("B.OPEN_REBORN_TIPS_VIEW", { boss_type: DOMAIN_KIND, boss_id });
+    });
   }
 
   // ---- sacred beast

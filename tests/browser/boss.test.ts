@@ -175,4 +175,20 @@ describe.skipIf(!chromiumPath)("world bosses in Chromium against the local game 
     expect(goods.list(s0.role!, 4).filter((g) => g.type_id === MYSTERY_TICKET)).toEqual([]);
     expect(peers.server.store.roleData(roleId(), "boss")).toMatchObject({ mystery_used: 1 });
   });
+
+  it("the Finery tab lists the finery bosses and the day's challenges; the challenge takes the role to the boss's scene", async () => {
+    await openFromField();
+    await until("the window with its Finery tab", (s) => s.windowOpen && "Finery" in s.tabs);
+    await tap((await state()).tabs.Finery!);
+    await until(
+      "the finery bosses with the first chosen",
+      (s) => !!s.finery && 4711 in s.finery.rows && s.finery.shown === 4711 && s.finery.challenges === "2/2",
+    );
+    await shot("9-finery");
+    await tap((await state()).finery!.challenge!);
+    await until("the finery boss's scene", (s) => s.scene === 45001 && !s.windowOpen, 30000);
+    expect(placeOf(session())?.scene).toBe(45001);
+    expect(peers.server.store.roleData(roleId(), "domainBoss")).toMatchObject({ count: 1 });
+    await shot("10-finery-scene");
+  });
 });

@@ -3,7 +3,6 @@ import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
-import { Config } from "../../foundation/res/Config";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
@@ -13,9 +12,7 @@ import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import type { DomainRow } from "../BossKindData";
 import { BossModel } from "../BossModel";
-import { domainTerms, monsterOf } from "./domainRules";
-
-type Row = Record<string, unknown>;
+import { domainTerms, monsterOf, tableRow } from "./domainRules";
 
 /** One finery boss of the page's list: name and level, what it asks, its revival or players. */
 export class DomainBossItem extends SubPanel {
@@ -99,7 +96,7 @@ export class DomainBossItem extends SubPanel {
     const t = domainTerms(row.condition, level);
     [this.can_challenge, this.full_level, this.full_equip] = [t.canChallenge, t.fullLevel, t.fullEquip];
     if (this._img_equip) this._img_equip.visible = t.hasSuit;
-    const page = t.suit ? (Config.GetConfigRow("config_constellation_page", t.suit[0]) as Row | undefined) : undefined;
+    const page = t.suit ? tableRow("config_constellation_page", t.suit[0]) : undefined;
     if (this._lb_equip) {
       this._lb_equip.visible = this._lb_equip.includeInLayout = !!t.suit;
       if (t.suit) {

@@ -1,6 +1,7 @@
 import { Config } from "../../foundation/res/Config";
 import { TermListParser, type TermValue } from "../../foundation/util/TermListParser";
 import { GoodsModel } from "../../goods/GoodsModel";
+import { uiPorts } from "../../ui/core/UIPorts";
 import { BossModel, parsed } from "../BossModel";
 import { bossPorts } from "../BossPorts";
 
@@ -42,16 +43,26 @@ export function domainTerms(condition: unknown, level: number): DomainTerms {
   };
 }
 
+/** A row of a table preloaded at start or held for a window that asked it; none when neither has it. */
+export function tableRow(name: string, key: number | string, client = false): Row | undefined {
+  const row = Config.GetConfigRow(name, key, client) as Row | undefined;
+  if (row) return row;
+  const held = (client ? uiPorts.getClientTable(name) : uiPorts.getServerTable(name)) as
+    | Record<string, Row>
+    | undefined;
+  return held?.[String(key)];
+}
+
 /** A kv setting of the finery bosses (`config_decoration_boss_kv` value, JSON texts parsed). */
 export function domainKv(id: number): unknown {
-  const v = (Config.GetConfigRow("config_decoration_boss_kv", id) as Row | undefined)?.value;
+  const v = tableRow("config_decoration_boss_kv", id)?.value;
   const list = parsed(v);
   return list === undefined ? v : list;
 }
 
 /** A `ClientDomainBoss` reward: its [goods type id, tip image index, count] entries. */
 export function domainRewards(boss_id: number): Array<[number, number, number]> {
-  const text = (Config.GetConfigRow("ClientDomainBoss", boss_id, true) as Row | undefined)?.reward;
+  const text = tableRow("ClientDomainBoss", boss_id, true)?.reward;
   const terms = typeof text === "string" ? TermListParser.GetInstance().Parse(text) : undefined;
   if (!Array.isArray(terms)) return [];
   const at = (t: TermValue, i: number) => num(Array.isArray(t) ? t[i] : (t as Record<string, TermValue>)[i]);
