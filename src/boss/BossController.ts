@@ -20,7 +20,7 @@ import { Message } from "../ui/message/Message";
 import type { BossDropRecord } from "./BossDrops";
 import { type BossKindInfo, BossModel } from "./BossModel";
 import { bossPorts } from "./BossPorts";
-import { bindDomainReplies } from "./domainReplies";
+import { bindDomainReplies, bindRidgeReplies } from "./domainReplies";
 import { SecretBossModel } from "./SecretBossModel";
 import { type AbyssOwner, BossAbyssFailureView } from "./views/BossAbyssFailureView";
 import { BossEnterView } from "./views/BossEnterView";
@@ -123,6 +123,7 @@ export class BossController extends BaseController {
       model.setNextReliveTime(m);
     });
     on(47034, (m) => model.SetHolyReliveData(m));
+    bindRidgeReplies(on);
     on(46040, (m) => model.UpdateBossHpData(m));
     const mystery = BossModel.BossType.mystery;
     on(46036, (m) => {

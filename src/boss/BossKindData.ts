@@ -134,6 +134,13 @@ export class BossKindData extends BossDrops {
   public doMainSelectBossId = 0;
 
   // Sacred beast.
+  public static readonly UPDATE_EUDAEMON_RED = "B.UPDATE_EUDAEMON_RED";
+  public static readonly UPDATE_HUNTING_INFO = "B.UPDATE_HUNTING_INFO";
+  public static readonly REFRESH_CROSS_SERVER_LIST = "B.REFRESH_CROSS_SERVER_LIST";
+  /** The ridge's dot reasons: 0 the eudaemon circle task unfinished, 1 fatigue or crystals left. */
+  public readonly redList: boolean[] = [false, false];
+  /** The ridge's bounty link was tapped this login. */
+  public eudaemonHasClick = false;
   public cross_server_data: Row | null = null;
   private hunting_level_data: Row | null = null;
   public getEudamonTask = false;
@@ -558,6 +565,25 @@ export class BossKindData extends BossDrops {
 
   public SetHuntingLevelData(record: Row): void {
     this.hunting_level_data = record;
+    this.Fire(BossKindData.UPDATE_HUNTING_INFO);
+  }
+
+  /** The ridge's dot: its page open, the bounty link not tapped this login, and a reason in `redList`. */
+  public GetEudaemonRed(): boolean {
+    return (
+      FuncOpenChecker.GetInstance().IsFuncOpen("EudaemonRidgeEnterView", true) &&
+      !this.eudaemonHasClick &&
+      this.redList.some((r) => r)
+    );
+  }
+
+  /** 47000: fatigue left, or crystals left to collect (the last crystal entry decides). */
+  public SetEudaemonListRed(record: Row): void {
+    let on = num(record.tired) < num(record.max_tired);
+    const list = Array.isArray(record.collect_list) ? (record.collect_list as Row[]) : [];
+    for (const e of list) if (num(e.type) === 3) on = num(e.collect_times) < num(e.total_collect_times);
+    this.redList[1] = on;
+    this.Fire(BossKindData.UPDATE_EUDAEMON_RED);
   }
 
   public GetHuntingLevelData(): Row | null {

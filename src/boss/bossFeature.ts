@@ -14,11 +14,15 @@ import { BossFieldTiredAlert, BossFieldTiredGoodsView, DomainBossTimeView } from
 import { BossSuitEnterView } from "./views/BossSuitEnterView";
 import { BossSuitItem } from "./views/BossSuitItem";
 import { BossSuitRoomItem } from "./views/BossSuitRoomItem";
+import { CrossServerListView } from "./views/CrossServerListView";
 import { DomainBossBuyView } from "./views/DomainBossBuyView";
 import { DomainBossHelpAlert } from "./views/DomainBossHelpAlert";
 import { DomainBossItem } from "./views/DomainBossItem";
 import { DomainBossSPView } from "./views/DomainBossSPView";
 import { DomainBossView } from "./views/DomainBossView";
+import { EudaemonRidgeEnterView } from "./views/EudaemonRidgeEnterView";
+import { EudaemonRidgeRoomItem } from "./views/EudaemonRidgeRoomItem";
+import { EudaemonRidgeRoomView } from "./views/EudaemonRidgeRoomView";
 import { MysteryBossEnterView } from "./views/MysteryBossEnterView";
 import { MysteryBossMonItem } from "./views/MysteryBossMonItem";
 import { MysteryBossRewardItem, MysteryBossRewardView } from "./views/MysteryBossRewardView";
@@ -52,6 +56,10 @@ export const bossFeature: FeatureManifest = {
     { name: "DomainBossHelpAlert", cls: DomainBossHelpAlert, base: BaseWindow, skinned: true },
     { name: "DomainBossSPView", cls: DomainBossSPView, base: BaseWindow, skinned: true },
     { name: "DomainBossTimeView", cls: DomainBossTimeView, base: BaseWindow, skinned: true },
+    { name: "EudaemonRidgeEnterView", cls: EudaemonRidgeEnterView, base: SubPanel, skinned: true },
+    { name: "EudaemonRidgeRoomView", cls: EudaemonRidgeRoomView, base: SubPanel, skinned: true },
+    { name: "EudaemonRidgeRoomItem", cls: EudaemonRidgeRoomItem, base: SubPanel, skinned: true },
+    { name: "CrossServerListView", cls: CrossServerListView, base: BaseWindow, skinned: true },
   ],
   skins: [
     ["fieldBoss", "BossFieldEnterViewExml", "BossFieldEnterView"],
@@ -76,6 +84,10 @@ export const bossFeature: FeatureManifest = {
     ["domainboss", "DomainBossHelpAlertExml", "DomainBossHelpAlert"],
     ["domainboss", "DomainBossSPViewExml", "DomainBossSPView"],
     ["domainboss", "DomainBossTimeViewExml", "DomainBossTimeView"],
+    ["suitboss", "EudaemonRidgeEnterSkin", "EudaemonRidgeEnterView"],
+    ["suitboss", "EudaemonRidgeRoomSkin", "EudaemonRidgeRoomView"],
+    ["suitboss", "EudaemonRidgeItemExml", "EudaemonRidgeRoomItem"],
+    ["suitboss", "CrossServerListSkin", "CrossServerListView"],
   ],
   serverHandlers: ["boss"],
 };

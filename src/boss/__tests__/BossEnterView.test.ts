@@ -94,7 +94,7 @@ describe("the boss window's world page", () => {
     const { b, page } = await open(60);
     const win = b.controller.GetEnterView()!;
     expect(win.HasOpen()).toBe(true);
-    expect(win.real_tab_list.map((t) => t.label)).toEqual(["World", "Hall", "Savage", "Realm", "Finery"]);
+    expect(win.real_tab_list.map((t) => t.label)).toEqual(["World", "Hall", "Savage", "Ridge", "Realm", "Finery"]);
     expect(page).toBeInstanceOf(BossFieldEnterView);
     const first = sentOf(b).filter((r) => r[0] === 46000);
     expect(first).toEqual([

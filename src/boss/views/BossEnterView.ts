@@ -7,12 +7,13 @@ import { BossAbyssEnterView } from "./BossAbyssEnterView";
 import { BossFieldEnterView } from "./BossFieldEnterView";
 import { BossSuitEnterView } from "./BossSuitEnterView";
 import { DomainBossView } from "./DomainBossView";
+import { EudaemonRidgeEnterView } from "./EudaemonRidgeEnterView";
 import { MysteryBossEnterView } from "./MysteryBossEnterView";
 
 const TAB = (n: number) => ({ up: `dungeonBoss_json.uiboss_${n}_png`, down: `dungeonBoss_json.uiboss_${n}${n}_png` });
 
 /**
- * The boss window: eight icon tabs, one per boss kind. The world-boss, hall, Savage Chief, Realm Domain and finery pages are built; a tab whose page
+ * The boss window: eight icon tabs, one per boss kind. The world-boss, hall, Savage Chief, ridge, Realm Domain and finery pages are built; a tab whose page
  * is not in this client yet is left out of the bar.
  */
 export class BossEnterView extends TabWindow {
@@ -39,7 +40,7 @@ export class BossEnterView extends TabWindow {
       BossAbyssEnterView,
       undefined,
       BossSuitEnterView,
-      undefined,
+      EudaemonRidgeEnterView,
       MysteryBossEnterView,
       DomainBossView,
     ];
@@ -62,6 +63,7 @@ export class BossEnterView extends TabWindow {
       const dots: [number, boolean][] = [
         [BossModel.Index.Field_Boss, m.GetFieldBossRedState()],
         [BossModel.Index.Suit_Boss, m.GetSuitRed()],
+        [BossModel.Index.Eudaemon_Ridge_Boss, m.GetEudaemonRed()],
         [BossModel.Index.Mystery_Boss, m.GetMysteryBossRed()],
         [BossModel.Index.Domain_Boss, m.GetDomainBossRed()],
       ];
