@@ -9,6 +9,8 @@ import {
   DOMAIN_SPECIAL,
   DOMAIN_WAKE_KILLS,
   FIELD_STAMINA,
+  HOLY_KILL_EXP,
+  HOLY_MAX_TIRED,
   MYSTERY_CHANCES,
   MYSTERY_TICKET,
   SUIT_TICKET,
@@ -19,6 +21,7 @@ import { BossCode, bossKill } from "../handlers/boss";
 import { DomainCode } from "../handlers/domainBoss";
 import { fightDice } from "../handlers/fight";
 import { BOUND_DIAMOND, DIAMOND, goodsBookOf } from "../handlers/goods";
+import { RidgeCode } from "../handlers/ridgeBoss";
 import { vipStateOf } from "../handlers/vip";
 import { BOSS_INSTANCE_BASE, devScene, placeOf, setPlace } from "../sceneWorld";
 import { clientBytes, type FramedMessage, readFields } from "../Wire";
@@ -294,6 +297,47 @@ describe("world bosses", () => {
     expect((await record()).head.slice(5, 7)).toEqual([1, DOMAIN_WAKE_KILLS]);
     expect(await code(47110, "")).toBe(1);
     expect(placeOf(session)?.scene).toBe(45009);
+  });
+
+  it("the ridge: kind 1 on the wire, its bosses and follows kept, entry by level band, a kill's fatigue and hunt EXP", async () => {
+    const p = await start();
+    const [c] = await enterScene(p, "72010", { x: 1500, y: 1700 });
+    const session = [...p.server.game.sessions].find((x) => x.role)!;
+    const role = session.role!;
+    role.level = 60;
+    const ridge = async () => {
+      const m = await replyTo(c, clientBytes(47000, "c", 1), 47000);
+      const head = readFields(m.fields, "chhh") as number[];
+      return {
+        head: head.slice(0, 3),
+        rows: (readFields(m.fields, `chhh${"iic".repeat(head[3]!)}`) as number[]).slice(4),
+      };
+    };
+    expect(await ridge()).toEqual({
+      head: [1, 0, HOLY_MAX_TIRED],
+      rows: [21011, 0, 0, 21012, 0, 0, 21021, 0, 0],
+    });
+    expect(readFields((await replyTo(c, clientBytes(47005, "cic", 1, 21012, 1), 47005)).fields, "icic")).toEqual([
+      1, 1, 21012, 1,
+    ]);
+    expect((await ridge()).rows.slice(3, 6)).toEqual([21012, 0, 1]);
+    expect(p.server.store.roleData(role.role_id, "ridgeBoss")).toMatchObject({ follows: [21012] });
+    const enter = async (id: number) =>
+      readFields((await replyTo(c, clientBytes(47003, "ci", 1, id), 47003)).fields, "i")[0];
+    expect(await enter(21021)).toBe(RidgeCode.LEVEL);
+    expect(await enter(21011)).toBe(1);
+    expect(placeOf(session)?.scene).toBe(2101);
+    bossKill(session, devScene(session.world, 2101)!.monsters.get(BOSS_INSTANCE_BASE + 21011)!);
+    const frame = await frameWith(c, 47019);
+    expect(readFields(frame.find((m) => m.cmd === 47019)!.fields, "ihi")).toEqual([HOLY_KILL_EXP, 0, HOLY_KILL_EXP]);
+    expect(frame.some((m) => m.cmd === 47007 && readFields(m.fields, "ci").join() === "1,21011")).toBe(true);
+    expect((await ridge()).head).toEqual([1, 1, HOLY_MAX_TIRED]);
+    expect(readFields((await replyTo(c, clientBytes(47011), 47011)).fields, "ihhs").slice(1)).toEqual([
+      1,
+      1,
+      "Dev Server",
+    ]);
+    expect(readFields((await replyTo(c, clientBytes(47004, "c", 1), 47004)).fields, "i")).toEqual([1]);
   });
 
   it("the bosses' monster rows take ids no other monster of the content uses", () => {

@@ -5,6 +5,7 @@ import {
   type DevBoss,
   DOMAIN_KIND,
   FIELD_STAMINA,
+  HOLY_KIND,
   MYSTERY_CHANCES,
   MYSTERY_ENTRY_TICKETS,
   MYSTERY_KILL_REWARDS,
@@ -26,6 +27,7 @@ import { domainCommands, domainKilled, domainRevived } from "./domainBoss";
 import { moveRole } from "./dungeon";
 import { goodsDeps, payGoodsOrDiamonds } from "./goods";
 import { requireLogin } from "./login";
+import { ridgeCommands, ridgeKilled } from "./ridgeBoss";
 import { DEV_SCENES, DEV_START_SCENE } from "./scene";
 import { purseMessage, vipLevelOf, vipStateOf } from "./vip";
 
@@ -336,6 +338,7 @@ export function bossKill(session: GameSession, m: DevMonster): boolean {
   const at = seconds(world) + b.reborn_s;
   rebornOf(world).set(b.boss_id, at);
   if (b.kind === DOMAIN_KIND) domainKilled(session, b, at);
+  else if (b.kind === HOLY_KIND) ridgeKilled(session, b, at);
   else for (const s of world.sessions?.() ?? [session]) if (s.role) s.reply(46009, "cii", b.kind, b.boss_id, at);
   announceMark(world, session, b);
   const scene = placeOf(session)?.scene ?? 0;
@@ -357,7 +360,7 @@ export function bossKill(session: GameSession, m: DevMonster): boolean {
 
 /**
  * Bosses: lists (46000), entry (46003), leave (46004), follow (46007), relive times (46034), HP (46040),
- * the Realm Domain's kill rewards (46037, 46038) and its boxes (46039), and the finery bosses (47101-47110).
+ * the Realm Domain's kill rewards (46037, 46038) and its boxes (46039), the finery bosses (47101-47110) and the Sacred Beast Ridge (47000-47019).
  */
 export const bossHandlers: HandlerFamily = {
   name: "boss",
@@ -372,5 +375,6 @@ export const bossHandlers: HandlerFamily = {
     46039: mysteryMarks,
     46040: bossHp,
     ...domainCommands,
+    ...ridgeCommands,
   },
 };
