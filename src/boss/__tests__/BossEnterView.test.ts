@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { TouchEvent } from "@engine/input/TouchEvent";
+import type { Label } from "@engine/ui/components/Label";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
@@ -32,6 +33,7 @@ import type { BossSuitEnterView } from "../views/BossSuitEnterView";
 import type { DomainBossHelpAlert } from "../views/DomainBossHelpAlert";
 import type { DomainBossSPView } from "../views/DomainBossSPView";
 import type { DomainBossView } from "../views/DomainBossView";
+import type { EudaemonRidgeEnterView } from "../views/EudaemonRidgeEnterView";
 import type { MysteryBossEnterView } from "../views/MysteryBossEnterView";
 import type { MysteryBossRewardView } from "../views/MysteryBossRewardView";
 import { defaultMysteryBoss, mysteryFloors } from "../views/mysteryRules";
@@ -863,5 +865,106 @@ describe("the boss window's finery page", () => {
     sentOf(b);
     sp._btn!.dispatchEventWith(TouchEvent.TOUCH_TAP);
     expect([sentOf(b), b.model._domainBossType]).toEqual([[[47110]], 0]);
+  });
+});
+
+describe("the boss window's Sacred Beast Ridge page", () => {
+  /** The ridge tab at a level (a boss preselected when given), its 47000 answered as the server sends it (kind 1). */
+  async function ridge(level: number, select?: number, ...reborn: Array<[number, number]>) {
+    vi.spyOn(TimeUtil, "getServerTime").mockReturnValue(NOW);
+    vi.spyOn(GoodsModel.GetInstance(), "CheckEquipNum").mockReturnValue(true);
+    const { f, b } = await openWindow(level, BossModel.Index.Eudaemon_Ridge_Boss, select);
+    const page = b.controller.GetEnterView()!.popChild as EudaemonRidgeEnterView;
+    const asked = sentOf(b);
+    const dead = new Map(reborn);
+    const ids = [21011, 21012, 21021];
+    b.receive(47000, `chhh${"iic".repeat(3)}h`, 1, 1, 5, 3, ...ids.flatMap((id) => [id, dead.get(id) ?? 0, 0]), 0);
+    await settle(f);
+    return { f, b, page, room: page.room_item!, asked };
+  }
+  const flow = (l: Label | null) => l!.textFlow.map((t) => t.text).join("");
+
+  it("asks the list as kind 1 and the hunting level; shows the highest floor the level opens and its first boss", async () => {
+    const { b, page, room, asked } = await ridge(60);
+    expect(asked).toEqual([[47000, 1], [47019]]);
+    expect(b.model.GetBossTypeInfo(1001)?.boss_info.map((e) => e.boss_id)).toEqual([21011, 21012, 21021]);
+    expect([...room.floorButtons.values()].map((x) => x.label)).toEqual(["Fl. 1", "Fl. 2"]);
+    expect([room.now_layer, room.now_index, room.items.filter((i) => i.visible).length]).toEqual([0, 0, 2]);
+    expect([flow(page._lb_boss_name), room._lb_tired!.text, room._lb_tired!.textColor]).toEqual([
+      "Lv60 Azure Qilin",
+      "4/5",
+      0xb3ff48,
+    ]);
+    expect(flow(page.bossInfoLb)).toBe("Hunt EXP: 40\nBounty Point: 10");
+    expect(page.rewards!.cells.length).toBe(1);
+  });
+
+  it("a floor whose first boss needs a higher level is refused with its toast; the floor stays", async () => {
+    const { b, room } = await ridge(60);
+    room.SwitchLayer(1);
+    expect([room.now_layer, b.toasts.at(-1)]).toEqual([0, "Lv. 120 unlock Sacred Beast Ridge Fl. 2"]);
+  });
+
+  it.each([
+    ["in the field it enters", 60, 1002, [[47003, 1, 21011]], null],
+    ["on the boss's own floor it retargets and closes the window", 60, 2101, [], "target"],
+    ["outside the level band it is refused", 250, 1002, [], "Lv. incompatible"],
+  ])("the challenge: %s", async (_n, level, scene, sent, then) => {
+    const { b, room } = await ridge(level === 250 ? 60 : level);
+    MainRoleModel.GetInstance().GetMainRoleVo().level = level;
+    const targets: unknown[][] = [];
+    b.model.Bind(BossModel.CHANGE_BOSS_TARGET, (...a: unknown[]) => targets.push(a));
+    b.scene(scene);
+    vi.spyOn(SceneModel.GetInstance(), "IsFieldScene").mockReturnValue(scene === 1002);
+    sentOf(b);
+    room._gp_challenge!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    expect(sentOf(b)).toEqual(sent);
+    if (then === "target") expect(targets).toEqual([[null, 21011]]);
+    else if (then) expect(b.toasts.at(-1)).toBe(then);
+  });
+
+  it("a preselected boss picks its spot once; the player's own choice stays through a refresh", async () => {
+    const { f, b, page, room } = await ridge(60, 21012);
+    expect([room.now_index, page.boss_info?.boss_id]).toEqual([1, 21012]);
+    room.SwitchRoom(0);
+    b.receive(47000, "chhhiiciiciich", 1, 1, 5, 3, 21011, 0, 0, 21012, 0, 0, 21021, 0, 0, 0);
+    await settle(f);
+    expect([room.now_index, page.boss_info?.boss_id]).toEqual([0, 21011]);
+  });
+
+  it("follow sends 47005 as kind 1; the reply sets the boss followed and the first follow shows the notice", async () => {
+    const { b, page } = await ridge(60);
+    sentOf(b);
+    page._cb_attention!.selected = true;
+    page._cb_attention!.dispatchEventWith("change");
+    expect(sentOf(b)).toEqual([[47005, 1, 21011, 1]]);
+    b.receive(47005, "icic", 1, 1, 21011, 1);
+    expect([b.model.GetBossInfo(1001, 21011)?.is_remind, b.toasts.at(-1)]).toEqual([true, "Followed~"]);
+    expect(String(Alert.curr_view?.show_content)).toContain("notify you 1 min before the Boss refresh");
+  });
+
+  it("the hunting level shows its EXP toward the next; a kill's hunt EXP toasts; a dead spot revives on its tick", async () => {
+    const { f, b, page, room } = await ridge(60, undefined, [21012, NOW + 1]);
+    b.receive(47019, "ihi", 40, 1, 140);
+    await settle(f);
+    expect(flow(page._lb_hunting_level)).toBe("Hunt Level:1(140/300)");
+    expect(String(b.toasts.at(-1))).toContain("Hunt EXP x40");
+    expect(page.hunt_reward!.cells.length).toBe(1);
+    expect(room.items[1]!._lb_time!.text).toBe("00:00:01");
+    vi.spyOn(TimeUtil, "getServerTime").mockReturnValue(NOW + 2);
+    b.socket.step(1000);
+    expect([room.items[1]!._lb_time!.text, room.items[1]!._img_alive!.visible]).toEqual(["Revived", true]);
+  });
+
+  it("the bounty link's first tap of the login takes the ridge dot off", async () => {
+    const { b, page } = await ridge(60);
+    b.model.redList[1] = true;
+    expect(b.model.GetEudaemonRed()).toBe(true);
+    const fired: unknown[] = [];
+    GlobalEvents.Bind(GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, (win: string, tab: number, v: boolean) => {
+      if (win === "BossEnterView" && tab === 4) fired.push(v);
+    });
+    page.TapTask();
+    expect([b.model.eudaemonHasClick, page.taskRed!.visible, fired]).toEqual([true, false, [false]]);
   });
 });
