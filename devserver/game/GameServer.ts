@@ -17,6 +17,7 @@ import { consoleHandlers } from "./handlers/console";
 import { customActivityHandlers } from "./handlers/customActivity";
 import { customerServiceHandlers } from "./handlers/customerService";
 import { dailyHandlers } from "./handlers/daily";
+import { domainBossHandlers } from "./handlers/domainBoss";
 import { dsgtHandlers } from "./handlers/dsgt";
 import { dungeonHandlers, forgetRun } from "./handlers/dungeon";
 import { equipHandlers } from "./handlers/equip";
@@ -45,6 +46,7 @@ import { prizePoolHandlers } from "./handlers/prizePool";
 import { rankHandlers } from "./handlers/rank";
 import { reliveHandlers } from "./handlers/relive";
 import { renameHandlers } from "./handlers/rename";
+import { ridgeBossHandlers } from "./handlers/ridgeBoss";
 import { roleHandlers } from "./handlers/role";
 import { roleInfoHandlers } from "./handlers/roleInfo";
 import { sceneHandlers } from "./handlers/scene";
@@ -152,6 +154,8 @@ export class GameServer {
       equipHandlers,
       compositeHandlers,
       bossHandlers,
+      domainBossHandlers,
+      ridgeBossHandlers,
       outwardHandlers,
       petEquipHandlers,
       guildHandlers,

@@ -89,5 +89,5 @@ export const bossFeature: FeatureManifest = {
     ["suitboss", "EudaemonRidgeItemExml", "EudaemonRidgeRoomItem"],
     ["suitboss", "CrossServerListSkin", "CrossServerListView"],
   ],
-  serverHandlers: ["boss"],
+  serverHandlers: ["boss", "domainBoss", "ridgeBoss"],
 };

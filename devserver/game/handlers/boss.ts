@@ -23,11 +23,11 @@ import { combatPower } from "../records";
 import { showMonster } from "../sceneView";
 import { BOSS_INSTANCE_BASE, type DevMonster, devScene, placeOf, sessionsIn } from "../sceneWorld";
 import type { ClientMessage, ServerMessage } from "../Wire";
-import { domainCommands, domainKilled, domainRevived } from "./domainBoss";
+import { domainKilled, domainRevived } from "./domainBoss";
 import { moveRole } from "./dungeon";
 import { goodsDeps, payGoodsOrDiamonds } from "./goods";
 import { requireLogin } from "./login";
-import { ridgeCommands, ridgeKilled } from "./ridgeBoss";
+import { ridgeKilled } from "./ridgeBoss";
 import { DEV_SCENES, DEV_START_SCENE } from "./scene";
 import { purseMessage, vipLevelOf, vipStateOf } from "./vip";
 
@@ -360,7 +360,7 @@ export function bossKill(session: GameSession, m: DevMonster): boolean {
 
 /**
  * Bosses: lists (46000), entry (46003), leave (46004), follow (46007), relive times (46034), HP (46040),
- * the Realm Domain's kill rewards (46037, 46038) and its boxes (46039), the finery bosses (47101-47110) and the Sacred Beast Ridge (47000-47019).
+ * the Realm Domain's kill rewards (46037, 46038) and its boxes (46039).
  */
 export const bossHandlers: HandlerFamily = {
   name: "boss",
@@ -374,7 +374,5 @@ export const bossHandlers: HandlerFamily = {
     46038: claimMysteryReward,
     46039: mysteryMarks,
     46040: bossHp,
-    ...domainCommands,
-    ...ridgeCommands,
   },
 };

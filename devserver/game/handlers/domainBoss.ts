@@ -11,6 +11,7 @@ import {
 import type { RoleRecord } from "../../account/AccountStore";
 import { bossDay } from "../bossDay";
 import type { GameSession, GameWorld } from "../GameSession";
+import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { sessionsIn } from "../sceneWorld";
 import type { ClientMessage } from "../Wire";
@@ -226,12 +227,15 @@ export function domainRevived(session: GameSession, b: DevBoss): void {
   for (const s of everyone(session.world, session)) s.reply(47107, "i", b.boss_id);
 }
 
-/** The finery bosses' commands, served with the boss family. */
-export const domainCommands = {
-  47101: info,
-  47102: enter,
-  47104: buy,
-  47105: unfollowList,
-  47106: follow,
-  47110: enterSpecial,
+/** The finery bosses: day record (47101), challenge or assist (47102), purchase (47104), follows (47105, 47106), special boss (47110). */
+export const domainBossHandlers: HandlerFamily = {
+  name: "domainBoss",
+  commands: {
+    47101: info,
+    47102: enter,
+    47104: buy,
+    47105: unfollowList,
+    47106: follow,
+    47110: enterSpecial,
+  },
 };

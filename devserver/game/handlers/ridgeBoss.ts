@@ -11,6 +11,7 @@ import {
 import type { RoleRecord } from "../../account/AccountStore";
 import { bossDay } from "../bossDay";
 import type { GameSession, GameWorld } from "../GameSession";
+import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { placeOf } from "../sceneWorld";
 import type { ClientMessage } from "../Wire";
@@ -164,12 +165,15 @@ export function ridgeKilled(session: GameSession, b: DevBoss, reborn_at: number)
   sendHunting(session, book, HOLY_KILL_EXP);
 }
 
-/** The ridge's commands, served with the boss family. */
-export const ridgeCommands = {
-  47000: list,
-  47003: enter,
-  47004: leave,
-  47005: follow,
-  47011: crossServers,
-  47019: hunting,
+/** The Sacred Beast Ridge: list (47000), entry (47003), leave (47004), follows (47005), servers (47011), hunting (47019). */
+export const ridgeBossHandlers: HandlerFamily = {
+  name: "ridgeBoss",
+  commands: {
+    47000: list,
+    47003: enter,
+    47004: leave,
+    47005: follow,
+    47011: crossServers,
+    47019: hunting,
+  },
 };
