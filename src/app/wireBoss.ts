@@ -7,6 +7,7 @@ import { VipModel } from "../commerce/vip/VipModel";
 import { CustomActivityModel } from "../events/CustomActivityModel";
 import { GoodsModel } from "../goods/GoodsModel";
 import { goodsPorts } from "../goods/GoodsPorts";
+import { taskPorts } from "../quest/TaskPorts";
 import { hudBuffPorts } from "../hud/buff/HudBuffPorts";
 import { MainHudModel } from "../hud/MainHudModel";
 import { MainUIController } from "../hud/MainUIController";
@@ -71,4 +72,6 @@ export function wireBoss(): void {
     [...GoodsModel.GetInstance().wear_unreal_dic.values()].reduce((s, g) => s + (Number(g?.overall_rating) || 0), 0);
   scenePlayPort.CheckDomainBossMSG = () => boss().checkDomainBossMSG();
   sceneMessagePort.NeedHideBoxList = (id) => boss().NeedHideBoxList(id);
+  scenePlayPort.FindNearestBossCollect = () => boss().FindNearestCollect();
+  taskPorts.eudaemonEnterScene = (scene) => boss().EudaemonEnterScene(false, scene);
 }

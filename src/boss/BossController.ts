@@ -123,6 +123,25 @@ export class BossController extends BaseController {
       model.setNextReliveTime(m);
     });
     on(47034, (m) => model.SetHolyReliveData(m));
+    on(46026, (m) => {
+      const list = Array.isArray(m.box_list) ? (m.box_list as { box_id: number }[]) : [];
+      model.need_hide_box_list = list.map((b) => ({ box_id: num(b.box_id) }));
+      for (const b of model.need_hide_box_list) SceneModel.GetInstance().DeleteMonsterVo(b.box_id);
+    });
+    on(46027, (m) => model.ShowBoxMonster(m));
+    // A collector under attack fights back at a role it may attack.
+    const fightBack = (id: number) => {
+      const s = SceneModel.GetInstance();
+      if (s.IsHolyBossScene() && id && s.GetRoleVo(id)) model.AttckRole(id);
+    };
+    this.RegisterProtocol(20025, () => {
+      // A count, then that many role ids: the first is fought back.
+      if (num(this.ReadFields("h")) > 0) fightBack(num(this.ReadFields("l")));
+    });
+    this.RegisterProtocol(20026, () => {
+      fightBack(num(this.ReadFields("l")));
+      Message.show("Being attacked, collection stopped");
+    });
     bindRidgeReplies(on);
     on(46040, (m) => model.UpdateBossHpData(m));
     const mystery = BossModel.BossType.mystery;
@@ -300,9 +319,10 @@ export class BossController extends BaseController {
   /** Drop broadcasts of a pick-up scene become drops (only the player's own and ownerless ones where so shown). */
   private RouteDrops(record: BossDropRecord): void {
     const s = SceneModel.GetInstance();
-    // Feast and mystery drops have their own shows, not in this client yet.
-    if (!s.IsPickUpDropScene() || s.IsMysteryBossScene()) return;
     const model = BossModel.GetInstance();
+    if (s.IsFeastBossScene()) return void model.AddFeastBossDrop(record);
+    // The mystery drops have their own show, not in this client yet.
+    if (!s.IsPickUpDropScene() || s.IsMysteryBossScene()) return;
     if (s.IsShowOnlyOwnDropScene()) {
       const me = num(MainRoleModel.GetInstance().GetMainRoleVo().role_id);
       const own = (record.drop_list ?? []).filter((e) => num(e.role_id) === 0 || num(e.role_id) === me);

@@ -15,7 +15,17 @@ import { AlertType } from "../ui/alert/AlertType";
 import { uiPorts } from "../ui/core/UIPorts";
 import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 import { Message } from "../ui/message/Message";
+import type { BossDropRecord } from "./BossDrops";
 import { BossKindData } from "./BossKindData";
+import {
+  AddFeastBossDrop,
+  AttckRole,
+  DoEudaemonTask,
+  EudaemonEnterScene,
+  FindNearestCollect,
+  GetEudaemonTask,
+  ShowBoxMonster,
+} from "./bossKindScene";
 import { bossPorts } from "./BossPorts";
 
 /** One boss of a kind's list, as the list reply gives it and `SetBossInfo` completes it. */
@@ -795,6 +805,36 @@ export class BossModel extends BossKindData {
     const walk = () => Scene.GetInstance().MainRoleMove(cell);
     if (BossModel.IsCrossServerBoss(kind)) this.Fire(BossModel.SEND_REQUEST, 47004, kind, walk);
     else this.Fire(BossModel.SEND_REQUEST, 46004, kind, walk);
+  }
+
+  // ---- boxes, feast drops, sacred-beast tasks and fighting back (bossKindScene)
+
+  public ShowBoxMonster(record: Record<string, unknown>): void {
+    ShowBoxMonster(record);
+  }
+
+  public FindNearestCollect(): number | null {
+    return FindNearestCollect(this);
+  }
+
+  public AddFeastBossDrop(record: BossDropRecord): void {
+    AddFeastBossDrop(record);
+  }
+
+  public EudaemonEnterScene(rare: boolean, scene?: number): void {
+    EudaemonEnterScene(this, rare, scene);
+  }
+
+  public GetEudaemonTask(): ReturnType<typeof GetEudaemonTask> {
+    return GetEudaemonTask();
+  }
+
+  public DoEudaemonTask(): void {
+    DoEudaemonTask(this);
+  }
+
+  public AttckRole(role_id: number): void {
+    AttckRole(this, role_id);
   }
 
   /** Whether a boss is alive by the server clock. */

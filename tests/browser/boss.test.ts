@@ -191,4 +191,18 @@ describe.skipIf(!chromiumPath)("world bosses in Chromium against the local game 
     expect(peers.server.store.roleData(roleId(), "domainBoss")).toMatchObject({ count: 1 });
     await shot("10-finery-scene");
   });
+
+  it("the Ridge tab shows the floor's sacred beasts and the fatigue; a tapped beast is challenged and the role enters its floor", async () => {
+    await openFromField();
+    await until("the window with its Ridge tab", (s) => s.windowOpen && "Ridge" in s.tabs);
+    await tap((await state()).tabs.Ridge!);
+    await until("the ridge's first floor", (s) => !!s.ridge && 21011 in s.ridge.spots && 21012 in s.ridge.spots);
+    expect((await state()).ridge!.tired).toBe("5/5");
+    await tap((await state()).ridge!.spots[21012]!);
+    await until("the Crimson Phoenix chosen", (s) => s.ridge?.shown === 21012);
+    await shot("11-ridge");
+    await tap((await state()).ridge!.challenge!);
+    await until("the ridge's first floor scene", (s) => s.scene === 2101 && !s.windowOpen, 30000);
+    expect(placeOf(session())?.scene).toBe(2101);
+  });
 });

@@ -9,6 +9,7 @@ import { BossEnterView } from "@src/boss/views/BossEnterView";
 import { BossFieldEnterView } from "@src/boss/views/BossFieldEnterView";
 import { BossSuitEnterView } from "@src/boss/views/BossSuitEnterView";
 import { DomainBossView } from "@src/boss/views/DomainBossView";
+import { EudaemonRidgeEnterView } from "@src/boss/views/EudaemonRidgeEnterView";
 import { MysteryBossEnterView } from "@src/boss/views/MysteryBossEnterView";
 import { VipModel } from "@src/commerce/vip/VipModel";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
@@ -60,6 +61,7 @@ function state(): BossState {
   let suitPage: BossSuitEnterView | null = null;
   let realmPage: MysteryBossEnterView | null = null;
   let fineryPage: DomainBossView | null = null;
+  let ridgePage: EudaemonRidgeEnterView | null = null;
   walkStage(
     (o) => {
       if (o instanceof LoginLoadingView && o.visible) loading = true;
@@ -79,6 +81,7 @@ function state(): BossState {
       if (o instanceof BossSuitEnterView && isShown(o)) suitPage = o;
       if (o instanceof MysteryBossEnterView && isShown(o)) realmPage = o;
       if (o instanceof DomainBossView && isShown(o)) fineryPage = o;
+      if (o instanceof EudaemonRidgeEnterView && isShown(o)) ridgePage = o;
       if (o instanceof ItemUseView && o.HasOpen() && o.close_btn && isShown(o.close_btn))
         popupClose = stageRect(o.close_btn);
     },
@@ -116,6 +119,7 @@ function state(): BossState {
     suit: suitState(suitPage),
     realm: realmState(realmPage),
     finery: fineryState(fineryPage),
+    ridge: ridgeState(ridgePage),
     alertText: alert?._content?.text ?? "",
     alertOk: ok,
     cardValid: !VipModel.GetInstance().IsInvalidCard(),
@@ -176,6 +180,18 @@ function fineryState(p: DomainBossView | null): BossState["finery"] {
   }
   const challenge = p._btn && isShown(p._btn) ? tappable(p._btn) : null;
   return { rows, shown: p.select_boss_id, challenges: p._lb_time?.text ?? "", challenge };
+}
+
+function ridgeState(p: EudaemonRidgeEnterView | null): BossState["ridge"] {
+  const room = p?.room_item;
+  if (!p || !room) return null;
+  const spots: Record<number, Box> = {};
+  for (const it of room.items) {
+    const box = it.data && isShown(it) && it._gp_boss_icon ? tappable(it._gp_boss_icon) : null;
+    if (box) spots[it.data!.boss_id] = box;
+  }
+  const challenge = room._gp_challenge && isShown(room._gp_challenge) ? tappable(room._gp_challenge) : null;
+  return { spots, shown: p.boss_info?.boss_id ?? 0, tired: room._lb_tired?.text ?? "", challenge };
 }
 
 function hallState(p: BossAbyssEnterView | null): BossState["hall"] {
