@@ -17,6 +17,7 @@ import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 import { Message } from "../ui/message/Message";
 import type { BossDropRecord } from "./BossDrops";
 import { BossKindData } from "./BossKindData";
+import { bossPorts } from "./BossPorts";
 import {
   AddFeastBossDrop,
   AttckRole,
@@ -26,7 +27,6 @@ import {
   GetEudaemonTask,
   ShowBoxMonster,
 } from "./bossKindScene";
-import { bossPorts } from "./BossPorts";
 
 /** One boss of a kind's list, as the list reply gives it and `SetBossInfo` completes it. */
 export interface BossEntry {
