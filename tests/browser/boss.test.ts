@@ -12,6 +12,7 @@ import type { BossGlobals, BossState, Box } from "./bosspage/bossReport";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { drag } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700656";
@@ -49,6 +50,20 @@ describe.skipIf(!chromiumPath)("world bosses in Chromium against the local game 
       await page.waitForTimeout(250);
     }
     await tap((await state()).icon4601!);
+  }
+
+  /** Taps a tab of the open window; one off the bar's right end is first brought in by dragging the bar left. */
+  async function openTab(label: string): Promise<void> {
+    await until("the window with its tabs", (s) => s.windowOpen && Object.keys(s.tabs).length > 0);
+    // The waits' tests run in the page and cannot name the label, so the bar is looked at from here.
+    for (let tries = 0; tries < 40 && !(label in (await state()).tabs); tries++) {
+      if (tries % 8 === 0) {
+        const bar = Object.values((await state()).tabs)[0]!;
+        await drag(page, { x: 560, y: bar[1] + 2 }, { x: 60, y: bar[1] + 2 }, 200);
+      }
+      await page.waitForTimeout(250);
+    }
+    await tap((await state()).tabs[label]!);
   }
 
   beforeAll(async () => {
@@ -178,8 +193,7 @@ describe.skipIf(!chromiumPath)("world bosses in Chromium against the local game 
 
   it("the Finery tab lists the finery bosses and the day's challenges; the challenge takes the role to the boss's scene", async () => {
     await openFromField();
-    await until("the window with its Finery tab", (s) => s.windowOpen && "Finery" in s.tabs);
-    await tap((await state()).tabs.Finery!);
+    await openTab("Finery");
     await until(
       "the finery bosses with the first chosen",
       (s) => !!s.finery && 4711 in s.finery.rows && s.finery.shown === 4711 && s.finery.challenges === "2/2",
@@ -194,8 +208,7 @@ describe.skipIf(!chromiumPath)("world bosses in Chromium against the local game 
 
   it("the Ridge tab shows the floor's sacred beasts and the fatigue; a tapped beast is challenged and the role enters its floor", async () => {
     await openFromField();
-    await until("the window with its Ridge tab", (s) => s.windowOpen && "Ridge" in s.tabs);
-    await tap((await state()).tabs.Ridge!);
+    await openTab("Ridge");
     await until("the ridge's first floor", (s) => !!s.ridge && 21011 in s.ridge.spots && 21012 in s.ridge.spots);
     expect((await state()).ridge!.tired).toBe("5/5");
     await tap((await state()).ridge!.spots[21012]!);
