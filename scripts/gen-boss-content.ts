@@ -318,6 +318,11 @@ export function bossScenes(): Array<{ id: number; name: string; kind: number }> 
 
 const list = (triples: ReadonlyArray<readonly unknown[]>) => JSON.stringify(triples);
 
+/** A boss's attributes as its tips show them: attack, defence, hit, dodge, crit, tenacity, smash, max HP. */
+export function bossAttrs(b: DevBoss): number[] {
+  return [20 + b.lv * 4, 20, 100 + b.lv, 50, 10 * b.lv, 5 * b.lv, 0, b.hp];
+}
+
 /** Rows the bosses add to shared tables: their floors, their monsters and their refusal texts. */
 export function bossSharedRows(): Record<string, Record<string, unknown>> {
   const scenes: Record<string, unknown> = {};
@@ -325,7 +330,7 @@ export function bossSharedRows(): Record<string, Record<string, unknown>> {
     scenes[s.id] = { id: s.id, name: s.name, type: SCENE_TYPE[s.kind], subtype: 0, map_id: 1002, ...BOSS_ENTRY };
   const mons: Record<string, unknown> = {};
   for (const b of DEV_BOSSES)
-    mons[b.boss_id] = [b.boss_id, b.name, 2101, b.lv, b.hp, 1, "mon_2101", 1, 1, 5, 1, b.anger ?? 0];
+    mons[b.boss_id] = [b.boss_id, b.name, 2101, b.lv, b.hp, 1, "mon_2101", 1, 1, 5, 1, b.anger ?? 0, ...bossAttrs(b)];
   const codes: Record<string, unknown> = {};
   for (const [id, type, about] of BOSS_ERRORS) codes[id] = { module: 460, type, id, about };
   const vip: Record<string, unknown> = {};

@@ -23,8 +23,10 @@ import { bossPorts } from "./BossPorts";
 import { bindDomainReplies, bindRidgeReplies } from "./domainReplies";
 import { SecretBossModel } from "./SecretBossModel";
 import { type AbyssOwner, BossAbyssFailureView } from "./views/BossAbyssFailureView";
+import { BossDropRecordView } from "./views/BossDropRecordView";
 import { BossEnterView } from "./views/BossEnterView";
 import { BossFieldTiredAlert, BossFieldTiredGoodsView } from "./views/BossStaminaGoods";
+import { BossTipsView } from "./views/BossTipsView";
 import { DomainBossSPView } from "./views/DomainBossSPView";
 import { MysteryBossRewardView } from "./views/MysteryBossRewardView";
 
@@ -70,6 +72,8 @@ export class BossController extends BaseController {
   private abyss_failure_view: BossAbyssFailureView | null = null;
   private mystery_reward_view: MysteryBossRewardView | null = null;
   private boss_domain_sp_view: DomainBossSPView | null = null;
+  private boss_tips_view: BossTipsView | null = null;
+  private boss_drop_record_view: BossDropRecordView | null = null;
   private show_hp_table: Record<string, Record<string, unknown>> | null = null;
   private readonly table_owner = new HashObject();
 
@@ -164,6 +168,24 @@ export class BossController extends BaseController {
       this.Send(46037);
     });
     bindDomainReplies(on);
+    on(46002, (m) => {
+      model.setDropRecordData(m);
+      model.Fire(BossModel.UPDATE_MON_POS);
+    });
+    on(47002, (m) => {
+      model.setDropRecordData(m);
+      model.Fire(BossModel.UPDATE_MON_POS);
+    });
+    on(47108, (m) => model.setDropRecordData(m, BossModel.BossType.domain));
+    model.Bind(BossModel.OPEN_DROP_RECORD_VIEW, (kind?: number) => {
+      this.boss_drop_record_view ??= new BossDropRecordView();
+      this.boss_drop_record_view.Open(kind);
+    });
+    model.Bind(BossModel.OPEN_TIPS_VIEW, (boss_id: number) => {
+      this.boss_tips_view ??= new BossTipsView();
+      this.boss_tips_view.SetData(num(boss_id));
+      this.boss_tips_view.Open();
+    });
     model.Bind(BossModel.OPEN_DOMAINBOSS_SP_VIEW, () => {
       this.boss_domain_sp_view ??= new DomainBossSPView();
       if (!this.boss_domain_sp_view.isPop) this.boss_domain_sp_view.Open();

@@ -18,6 +18,7 @@ import { Message } from "../ui/message/Message";
 import type { BossDropRecord } from "./BossDrops";
 import { BossKindData } from "./BossKindData";
 import { bossPorts } from "./BossPorts";
+import { type DropRecordData, requestDropRecordData, setDropRecordData } from "./bossDropRecords";
 import {
   AddFeastBossDrop,
   AttckRole,
@@ -136,6 +137,7 @@ export class BossModel extends BossKindData {
   public static readonly OPEN_MYSTERY_BOSS_REWARD_VIEW = "B.OPEN_MYSTERY_BOSS_REWARD_VIEW";
   public static readonly PUSH_MSG = "B.PUSH_MSG";
   public static readonly SHOW_RELIVE_TIRED_ICON = "B.SHOW_RELIVE_TIRED_ICON";
+  public static readonly DROPRECORDDATA_RETURN = "B.DROPRECORDDATA_RETURN";
 
   public static readonly UPDATE_ER_TIRED_VALUE = "B.UPDATE_ER_TIRED_VALUE";
   /** A global event name that the controller also fires and binds on this model. */
@@ -195,6 +197,7 @@ export class BossModel extends BossKindData {
   private enter_boss_info: { boss_id: number; boss_type?: number } | null = null;
   private member_dead_pos: { x: number; y: number } | null = null;
   public exit_call_back: (() => void) | null = null;
+  public dropRecordData: DropRecordData | null = null;
   public reconnect = false;
   public eudaemon_ridge_alert = false;
   /** The hall's cost alert is not to show again this run. */
@@ -805,6 +808,24 @@ export class BossModel extends BossKindData {
     const walk = () => Scene.GetInstance().MainRoleMove(cell);
     if (BossModel.IsCrossServerBoss(kind)) this.Fire(BossModel.SEND_REQUEST, 47004, kind, walk);
     else this.Fire(BossModel.SEND_REQUEST, 46004, kind, walk);
+  }
+
+  // ---- drop records (bossDropRecords)
+
+  public setDropRecordData(record: Record<string, unknown>, kind?: number): void {
+    setDropRecordData(this, record, kind);
+  }
+
+  public requestDropRecordData(force = false): void {
+    requestDropRecordData(this, force);
+  }
+
+  public requestEudeamonDrop(): void {
+    this.Fire(BossModel.SEND_REQUEST, 47002);
+  }
+
+  public requestDomainBossDrop(): void {
+    this.Fire(BossModel.SEND_REQUEST, 47108);
   }
 
   // ---- boxes, feast drops, sacred-beast tasks and fighting back (bossKindScene)

@@ -7,6 +7,7 @@ import { BossAbyssEnterView } from "./views/BossAbyssEnterView";
 import { BossAbyssFailureView } from "./views/BossAbyssFailureView";
 import { BossAbyssRoomItem } from "./views/BossAbyssRoomItem";
 import { BossCommonRoomItem } from "./views/BossCommonRoomItem";
+import { BossDropRecordItem, BossDropRecordView } from "./views/BossDropRecordView";
 import { BossEnterView } from "./views/BossEnterView";
 import { BossFieldEnterView } from "./views/BossFieldEnterView";
 import { BossFieldRoomItem } from "./views/BossFieldRoomItem";
@@ -14,6 +15,7 @@ import { BossFieldTiredAlert, BossFieldTiredGoodsView, DomainBossTimeView } from
 import { BossSuitEnterView } from "./views/BossSuitEnterView";
 import { BossSuitItem } from "./views/BossSuitItem";
 import { BossSuitRoomItem } from "./views/BossSuitRoomItem";
+import { BossTipsView } from "./views/BossTipsView";
 import { CrossServerListView } from "./views/CrossServerListView";
 import { DomainBossBuyView } from "./views/DomainBossBuyView";
 import { DomainBossHelpAlert } from "./views/DomainBossHelpAlert";
@@ -60,6 +62,9 @@ export const bossFeature: FeatureManifest = {
     { name: "EudaemonRidgeRoomView", cls: EudaemonRidgeRoomView, base: SubPanel, skinned: true },
     { name: "EudaemonRidgeRoomItem", cls: EudaemonRidgeRoomItem, base: SubPanel, skinned: true },
     { name: "CrossServerListView", cls: CrossServerListView, base: BaseWindow, skinned: true },
+    { name: "BossTipsView", cls: BossTipsView, base: BaseWindow, skinned: true },
+    { name: "BossDropRecordView", cls: BossDropRecordView, base: BaseWindow, skinned: true },
+    { name: "BossDropRecordItem", cls: BossDropRecordItem, base: SubPanel, skinned: true },
   ],
   skins: [
     ["fieldBoss", "BossFieldEnterViewExml", "BossFieldEnterView"],
@@ -88,6 +93,9 @@ export const bossFeature: FeatureManifest = {
     ["suitboss", "EudaemonRidgeRoomSkin", "EudaemonRidgeRoomView"],
     ["suitboss", "EudaemonRidgeItemExml", "EudaemonRidgeRoomItem"],
     ["suitboss", "CrossServerListSkin", "CrossServerListView"],
+    ["suitboss", "SuitbossTipsViewExml", "BossTipsView"],
+    ["fieldBoss", "BossDropRecordViewExml", "BossDropRecordView"],
+    ["fieldBoss", "BossDropRecordItemExml", "BossDropRecordItem"],
   ],
   serverHandlers: ["boss", "domainBoss", "ridgeBoss"],
 };

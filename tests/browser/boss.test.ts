@@ -204,10 +204,13 @@ describe.skipIf(!chromiumPath)("world bosses in Chromium against the local game 
     expect(placeOf(session())?.scene).toBe(45001);
     expect(peers.server.store.roleData(roleId(), "domainBoss")).toMatchObject({ count: 1 });
     await shot("10-finery-scene");
+    // Back in the field from a finery boss's scene, the boss window opens again on its finery page.
+    const start = DEV_SCENES[DEV_START_SCENE]!;
+    moveRole(session(), session().role!, { scene: DEV_START_SCENE, x: start.x, y: start.y, safe: 0 }, 0);
+    await until("the finery page again in the field", (s) => s.scene === 1002 && s.windowOpen && !!s.finery, 30000);
   });
 
   it("the Ridge tab shows the floor's sacred beasts and the fatigue; a tapped beast is challenged and the role enters its floor", async () => {
-    await openFromField();
     await openTab("Ridge");
     await until("the ridge's first floor", (s) => !!s.ridge && 21011 in s.ridge.spots && 21012 in s.ridge.spots);
     expect((await state()).ridge!.tired).toBe("5/5");

@@ -332,6 +332,10 @@ describe("world bosses", () => {
     expect(readFields(frame.find((m) => m.cmd === 47019)!.fields, "ihi")).toEqual([HOLY_KILL_EXP, 0, HOLY_KILL_EXP]);
     expect(frame.some((m) => m.cmd === 47007 && readFields(m.fields, "ci").join() === "1,21011")).toBe(true);
     expect((await ridge()).head).toEqual([1, 1, HOLY_MAX_TIRED]);
+    // The kill's goods are in the ridge's drop log by floor, not in the halls' log.
+    const log = readFields((await replyTo(c, clientBytes(47002), 47002)).fields, "hiccislhcih") as unknown[];
+    expect([log[0], ...log.slice(2, 6), ...log.slice(9)]).toEqual([1, 0, 1, 21011, role.name, 20003, 2]);
+    expect(readFields((await replyTo(c, clientBytes(46002), 46002)).fields, "h")).toEqual([0]);
     expect(readFields((await replyTo(c, clientBytes(47011), 47011)).fields, "ihhs").slice(1)).toEqual([
       1,
       1,

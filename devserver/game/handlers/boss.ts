@@ -15,6 +15,7 @@ import {
 } from "../../../scripts/gen-boss-content";
 import type { RoleRecord } from "../../account/AccountStore";
 import { bossDay } from "../bossDay";
+import { logBossDrops, sendDropLog } from "../bossDropLog";
 import type { GameSession, GameWorld } from "../GameSession";
 import { giveGoods } from "../goodsGifts";
 import type { HandlerFamily } from "../HandlerTable";
@@ -309,6 +310,13 @@ function bossHp(session: GameSession): void {
   }
 }
 
+/** 46002: the drop log of the boss halls' kinds (the ridge and finery bosses keep their own). */
+function dropLog(session: GameSession): void {
+  if (entered(session)) sendDropLog(session, 46002, HALL_LOG_KINDS);
+}
+
+const HALL_LOG_KINDS = [12, 13, 7, 4, 16];
+
 /** 46034: the role's boss relive times; the dev world keeps no boss deaths, so all are 0. */
 function reliveTimes(session: GameSession): void {
   if (!entered(session)) return;
@@ -337,6 +345,7 @@ export function bossKill(session: GameSession, m: DevMonster): boolean {
   }
   const at = seconds(world) + b.reborn_s;
   rebornOf(world).set(b.boss_id, at);
+  if (role) logBossDrops(world, role, b);
   if (b.kind === DOMAIN_KIND) domainKilled(session, b, at);
   else if (b.kind === HOLY_KIND) ridgeKilled(session, b, at);
   else for (const s of world.sessions?.() ?? [session]) if (s.role) s.reply(46009, "cii", b.kind, b.boss_id, at);
@@ -359,13 +368,14 @@ export function bossKill(session: GameSession, m: DevMonster): boolean {
 }
 
 /**
- * Bosses: lists (46000), entry (46003), leave (46004), follow (46007), relive times (46034), HP (46040),
+ * Bosses: lists (46000), drop log (46002), entry (46003), leave (46004), follow (46007), relive times (46034), HP (46040),
  * the Realm Domain's kill rewards (46037, 46038) and its boxes (46039).
  */
 export const bossHandlers: HandlerFamily = {
   name: "boss",
   commands: {
     46000: list,
+    46002: dropLog,
     46003: enter,
     46004: leave,
     46007: follow,

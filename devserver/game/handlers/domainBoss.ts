@@ -10,6 +10,7 @@ import {
 } from "../../../scripts/gen-boss-content";
 import type { RoleRecord } from "../../account/AccountStore";
 import { bossDay } from "../bossDay";
+import { sendDropLog } from "../bossDropLog";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
@@ -227,7 +228,7 @@ export function domainRevived(session: GameSession, b: DevBoss): void {
   for (const s of everyone(session.world, session)) s.reply(47107, "i", b.boss_id);
 }
 
-/** The finery bosses: day record (47101), challenge or assist (47102), purchase (47104), follows (47105, 47106), special boss (47110). */
+/** The finery bosses: day record (47101), challenge or assist (47102), purchase (47104), follows (47105, 47106), drop log (47108), special boss (47110). */
 export const domainBossHandlers: HandlerFamily = {
   name: "domainBoss",
   commands: {
@@ -237,5 +238,6 @@ export const domainBossHandlers: HandlerFamily = {
     47105: unfollowList,
     47106: follow,
     47110: enterSpecial,
+    47108: (session: GameSession) => void (entered(session) && sendDropLog(session, 47108, [DOMAIN_KIND])),
   },
 };

@@ -10,6 +10,7 @@ import {
 } from "../../../scripts/gen-boss-content";
 import type { RoleRecord } from "../../account/AccountStore";
 import { bossDay } from "../bossDay";
+import { sendDropLog } from "../bossDropLog";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
@@ -165,7 +166,7 @@ export function ridgeKilled(session: GameSession, b: DevBoss, reborn_at: number)
   sendHunting(session, book, HOLY_KILL_EXP);
 }
 
-/** The Sacred Beast Ridge: list (47000), entry (47003), leave (47004), follows (47005), servers (47011), hunting (47019). */
+/** The Sacred Beast Ridge: list (47000), drop log (47002), entry (47003), leave (47004), follows (47005), servers (47011), hunting (47019). */
 export const ridgeBossHandlers: HandlerFamily = {
   name: "ridgeBoss",
   commands: {
@@ -175,5 +176,6 @@ export const ridgeBossHandlers: HandlerFamily = {
     47005: follow,
     47011: crossServers,
     47019: hunting,
+    47002: (session: GameSession) => void (entered(session) && sendDropLog(session, 47002, [HOLY_KIND], true)),
   },
 };

@@ -27,9 +27,11 @@ import { bossPorts } from "../BossPorts";
 import { bossFeature } from "../bossFeature";
 import type { BossAbyssEnterView } from "../views/BossAbyssEnterView";
 import type { BossAbyssFailureView } from "../views/BossAbyssFailureView";
+import type { BossDropRecordView } from "../views/BossDropRecordView";
 import { BossFieldEnterView } from "../views/BossFieldEnterView";
 import type { BossFieldTiredAlert, BossFieldTiredGoodsView } from "../views/BossStaminaGoods";
 import type { BossSuitEnterView } from "../views/BossSuitEnterView";
+import type { BossTipsView } from "../views/BossTipsView";
 import type { DomainBossHelpAlert } from "../views/DomainBossHelpAlert";
 import type { DomainBossSPView } from "../views/DomainBossSPView";
 import type { DomainBossView } from "../views/DomainBossView";
@@ -966,5 +968,59 @@ describe("the boss window's Sacred Beast Ridge page", () => {
     });
     page.TapTask();
     expect([b.model.eudaemonHasClick, page.taskRed!.visible, fired]).toEqual([true, false, [false]]);
+  });
+});
+
+describe("the boss tips and drop records", () => {
+  it("the tips list a boss's eight attributes, 0 ones too", async () => {
+    const { f, b } = await openWindow(60);
+    b.model.Fire(BossModel.OPEN_TIPS_VIEW, 21011);
+    await settle(f);
+    const tips = (b.controller as unknown as { boss_tips_view: BossTipsView }).boss_tips_view;
+    expect(tips._lb_name!.text).toBe("LV60 Azure Qilin");
+    expect(tips.labels.map((l) => l.textFlow.map((t) => t.text).join(""))).toEqual([
+      "ATK 260",
+      "DEF 20",
+      "HIT 160",
+      "Dodge 50",
+      "CRI 600",
+      "TEN 300",
+      "SMH 0",
+      "HP 15000",
+    ]);
+  });
+
+  it("the records ask the kind's log (a changed kind always asks), list its lines and mask the player's own name", async () => {
+    const { f, b } = await openWindow(60);
+    vi.spyOn(TimeUtil, "getServerTime").mockReturnValue(NOW);
+    MainRoleModel.GetInstance().GetMainRoleVo().role_id = 77;
+    sentOf(b);
+    b.model.Fire(BossModel.OPEN_DROP_RECORD_VIEW, BossModel.BossType.eudaemon);
+    await settle(f);
+    expect(sentOf(b)).toEqual([[47002]]);
+    const line = "iccislhcih";
+    b.receive(47002, `h${line}`, 1, NOW, 0, 1, 21011, "Anonymous", 77, 1, 1, 20003, 2);
+    await settle(f);
+    const view = (b.controller as unknown as { boss_drop_record_view: BossDropRecordView }).boss_drop_record_view;
+    const row = view.rows[0]!;
+    expect([
+      row._lb_dunName!.text,
+      row._lb_bossName!.text,
+      row._lb_name!.textFlow[0]!.text,
+      row._img_top!.visible,
+    ]).toEqual(["Sacred Beast Ridge Fl. 1", "LV.60 Azure Qilin", "Anonymous (Self)", true]);
+    row._lb_name!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    expect(b.toasts.at(-1)).toBe("Unable to check Anonymous info");
+    view.Close();
+    b.model.Fire(BossModel.OPEN_DROP_RECORD_VIEW);
+    await settle(f);
+    b.receive(46002, "h", 0);
+    await settle(f);
+    expect([sentOf(b), view._gp_null!.visible]).toEqual([[[46002]], true]);
+    // Kinds changed once: every later opening asks again, also within 3 s.
+    view.Close();
+    b.model.Fire(BossModel.OPEN_DROP_RECORD_VIEW);
+    await settle(f);
+    expect(sentOf(b)).toEqual([[46002]]);
   });
 });
