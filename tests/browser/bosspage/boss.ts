@@ -186,9 +186,12 @@ function ridgeState(p: EudaemonRidgeEnterView | null): BossState["ridge"] {
   const room = p?.room_item;
   if (!p || !room) return null;
   const spots: Record<number, Box> = {};
+  // A spot is tapped at its middle: its press shrinks it, so a point by its edge would be left behind.
   for (const it of room.items) {
-    const box = it.data && isShown(it) && it._gp_boss_icon ? tappable(it._gp_boss_icon) : null;
-    if (box) spots[it.data!.boss_id] = box;
+    const g = it._gp_boss_icon;
+    if (!it.data || !g || !isShown(it) || !tappable(g)) continue;
+    const [x, y, w, h] = stageRect(g);
+    spots[it.data.boss_id] = [x + w / 2 - 2, y + h / 2 - 2, 4, 4];
   }
   const challenge = room._gp_challenge && isShown(room._gp_challenge) ? tappable(room._gp_challenge) : null;
   return { spots, shown: p.boss_info?.boss_id ?? 0, tired: room._lb_tired?.text ?? "", challenge };
