@@ -57,6 +57,20 @@ export function bossArt(): ArtFile[] {
     { path: "resource/game/suitboss/suitboss_json.png", bytes: cells.png },
     { path: "resource/game/suitboss/suitboss_json.json", bytes: enc.encode(cells.json) },
     ...domainArt(bg),
+    ...ridgeArt(bg),
+  ];
+}
+
+/** The ridge page's pictures: its backgrounds, the help mark and the bounty link. */
+function ridgeArt(bg: (w: number, h: number, c: Rgba) => Uint8Array): ArtFile[] {
+  const tex = "resource/game/suitboss/texture/";
+  return [
+    { path: "resource/game/bigBg/uissl_012.jpg", bytes: bg(720, 1222, [20, 30, 36, 255]) },
+    { path: `${tex}ssl_009.png`, bytes: bg(720, 420, [26, 36, 44, 255]) },
+    { path: `${tex}uissl_013.png`, bytes: bg(720, 410, [30, 44, 40, 255]) },
+    { path: `${tex}uimh_004b.png`, bytes: bg(680, 330, [38, 54, 50, 255]) },
+    { path: `${tex}ssl_help.png`, bytes: kitPng(44, 44, BLUE, "?") },
+    { path: `${tex}ssl_task.png`, bytes: kitPng(150, 56, GOLD, "Bounty") },
   ];
 }
 
