@@ -401,7 +401,8 @@ export class BossKindData extends BossDrops {
 
   /** A privilege value of the finery module for the role's card state and VIP level. */
   public DomainPrivilege(key: number, card = bossPorts.GetNobleCardState()): number {
-    return bossPorts.GetVipPrivilegeValue(BossKindData.DOMAIN_MODULE_ID, key, card, bossPorts.GetVipLevel());
+    const vip = num(MainRoleModel.GetInstance().GetMainRoleVo().vip_flag);
+    return bossPorts.GetVipPrivilegeValue(BossKindData.DOMAIN_MODULE_ID, key, card, vip);
   }
 
   /** Challenges left today: the free ones, bought and granted, minus those used. */

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { TouchEvent } from "@engine/input/TouchEvent";
 import type { Label } from "@engine/ui/components/Label";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
+import { BaseDungeonModel } from "@src/dungeon/BaseDungeonModel";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { MaterialTipsManager } from "@src/foundation/registry/MaterialTipsManager";
@@ -32,6 +33,7 @@ import { BossFieldEnterView } from "../views/BossFieldEnterView";
 import type { BossFieldTiredAlert, BossFieldTiredGoodsView } from "../views/BossStaminaGoods";
 import type { BossSuitEnterView } from "../views/BossSuitEnterView";
 import type { BossTipsView } from "../views/BossTipsView";
+import type { DomainBossBuyView } from "../views/DomainBossBuyView";
 import type { DomainBossHelpAlert } from "../views/DomainBossHelpAlert";
 import type { DomainBossSPView } from "../views/DomainBossSPView";
 import type { DomainBossView } from "../views/DomainBossView";
@@ -839,6 +841,43 @@ describe("the boss window's finery page", () => {
     b.receive(47104, "i", 1);
     await settle(f);
     expect([b.model.DoMainData?.buy_count, page._lb_time!.text]).toEqual([3, "3/5"]);
+  });
+
+  it("the buy dialog: without a card it leads to the VIP window with a card holder's figures; with one it buys by 47104", async () => {
+    const { f, b, page } = await finery(60, 0, { buy: 2 });
+    const cards: number[] = [];
+    bossPorts.GetVipPrivilegeValue = (_m, key, card) => {
+      cards.push(card);
+      return PRIVILEGE[key] ?? 0;
+    };
+    bossPorts.GetNobleCardState = () => 0;
+    page._btn_add!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    await settle(f);
+    const buy = ViewManager.GetInstance().GetView("DomainBossBuyView") as DomainBossBuyView;
+    const rich = (l: Label | null) => l!.textFlow.map((t) => t.text).join("");
+    expect([
+      buy._ok_btn!.label,
+      rich(buy._lb_lcount),
+      buy._lb_lcount!.textFlow[1]?.style?.textColor,
+      cards.at(-1),
+    ]).toEqual(["Proceed", "Daily purchase0/2times", 0xff0000, 99]);
+    expect([buy._group_right!.visible, buy._img_tips!.visible]).toEqual([false, false]);
+    const vip: unknown[] = [];
+    GlobalEvents.Bind(GameEvent.OPEN_VIP_VIEW, () => vip.push(1));
+    buy._ok_btn!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    expect([vip, buy.isPop]).toEqual([[1], false]);
+    bossPorts.GetNobleCardState = () => 2;
+    page._btn_add!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    await settle(f);
+    const asks: unknown[][] = [];
+    BaseDungeonModel.GetInstance().Bind(BaseDungeonModel.SEND_REQUEST, (...a: unknown[]) => asks.push(a));
+    const again = ViewManager.GetInstance().GetView("DomainBossBuyView") as DomainBossBuyView;
+    expect([again._ok_btn!.label, rich(again._lb_msg)]).toEqual([
+      "Purchase",
+      "Use 20Diamond/Bound Diamond to purchase one challenge chance",
+    ]);
+    again._ok_btn!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    expect(asks).toEqual([[47104]]);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { LayerId } from "../../foundation/names/LayerId";
 import { OpenMode } from "../../foundation/names/OpenMode";
+import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { FeatureModels } from "../../ui/core/FeatureModels";
 import { BaseWindow } from "../../ui/window/BaseWindow";
@@ -63,6 +64,7 @@ export class DomainBossBuyView extends BaseWindow {
   protected override OnLoaded(): void {
     const model = BossModel.GetInstance();
     this.BindEvent(model, BossModel.DOMAINBOSS_BUY_TIME_RETURN, () => this.UpdateView());
+    this.BindEvent(MainRoleModel.GetInstance().GetMainRoleVo(), "vip_flag", () => this.UpdateView());
     const vip = FeatureModels.Get("VipModel");
     if (vip) this.BindEvent(vip, "UPDATE_NOBLE_STATE", () => this.UpdateView());
     CommonUtil.BindClick(this._ok_btn, () => this.Ok(), this, true);
@@ -79,7 +81,7 @@ export class DomainBossBuyView extends BaseWindow {
 
   public UpdateView(): void {
     const card = this.Card() > 0 ? this.Card() : CARD_HOLDER;
-    const vip = bossPorts.GetVipLevel();
+    const vip = Number(MainRoleModel.GetInstance().GetMainRoleVo().vip_flag) || 0;
     const limitAt = (level: number) =>
       bossPorts.GetVipPrivilegeValue(BossModel.DOMAIN_MODULE_ID, PURCHASES, card, level);
     const limit = limitAt(vip);
