@@ -844,7 +844,7 @@ describe("the boss window's finery page", () => {
   });
 
   it("the buy dialog: without a card it leads to the VIP window with a card holder's figures; with one it buys by 47104", async () => {
-    const { f, b, page } = await finery(60, 0, { buy: 2 });
+    const { f, page } = await finery(60, 0, { buy: 2 });
     const cards: number[] = [];
     bossPorts.GetVipPrivilegeValue = (_m, key, card) => {
       cards.push(card);
