@@ -1,5 +1,7 @@
 import type { Group } from "../../engine/ui/components/Group";
+import { GoodsModel } from "../../goods/GoodsModel";
 import { EquipmentItem } from "../../ui/goods/EquipmentItem";
+import { parsed } from "../BossModel";
 
 /** One reward cell's goods: type id, count (0: none shown), bound flag and the tip image (empty: none). */
 export interface RewardCell {
@@ -10,6 +12,33 @@ export interface RewardCell {
 }
 
 const CELL = 127;
+const num = (v: unknown): number => Number(v ?? 0) || 0;
+/** The scale of the cells in a page's one-line reward row (40 px). */
+export const ROW_CELL_SCALE = 40 / CELL;
+
+/** [style, type id, count] triples as cells, each style mapped to its goods and bound flag. */
+export function tripleCells(list: unknown): RewardCell[] {
+  const goods = GoodsModel.GetInstance();
+  return (Array.isArray(list) ? list : [])
+    .filter((t): t is unknown[] => Array.isArray(t) && t.length >= 3 && !Array.isArray(t[1]))
+    .map((t) => {
+      const [type_id, bound] = goods.MapRewardStyle(num(t[0]), num(t[1]));
+      return { type_id, count: num(t[2]), bound };
+    });
+}
+
+/**
+ * A boss's drops for a career from its `ratio_goods` ([career, triples] pairs; career 0 for all): the
+ * career's pair, else the all-careers one; with `whole`, the list itself when no pair names the career.
+ */
+export function careerCells(ratio: unknown, career: number, whole = false): RewardCell[] {
+  const list = parsed(ratio);
+  if (!Array.isArray(list)) return [];
+  const of = (c: number) => list.find((e) => Array.isArray(e) && num(e[0]) === c && Array.isArray(e[1]));
+  const entry = of(num(career)) ?? of(0);
+  if (Array.isArray(entry)) return tripleCells(entry[1]);
+  return whole ? tripleCells(list) : [];
+}
 const GAP = 8;
 
 /** A row of goods cells in a group: one cell per position, made once, surplus cells removed and disposed. */

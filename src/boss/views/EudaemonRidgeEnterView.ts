@@ -14,23 +14,13 @@ import { GoodsModel } from "../../goods/GoodsModel";
 import { InstructionId } from "../../ui/help/InstructionId";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { type BossEntry, BossModel, parsed } from "../BossModel";
-import { BossRewardCells } from "./BossRewardCells";
+import { BossRewardCells, careerCells } from "./BossRewardCells";
 import { tableRow } from "./domainRules";
 import { EudaemonRidgeRoomView } from "./EudaemonRidgeRoomView";
 
 const HOLY = BossModel.BossType.holy;
 const ORANGE = 0xff9015;
 const num = (v: unknown): number => Number(v ?? 0) || 0;
-
-/** The career's drops of a ridge boss's `ratio_goods` ([career, [[style, type id, count]...]] pairs). */
-export function ridgeDrops(ratio: unknown, career: number): number[][] {
-  const list = parsed(ratio);
-  const pair = Array.isArray(list)
-    ? (list as unknown[]).find((p) => Array.isArray(p) && (num(p[0]) === career || num(p[0]) === 0))
-    : undefined;
-  const drops = Array.isArray(pair) && Array.isArray(pair[1]) ? (pair[1] as unknown[]) : [];
-  return drops.filter((d): d is unknown[] => Array.isArray(d)).map((d) => d.slice(0, 3).map(num));
-}
 
 /**
  * The Sacred Beast Ridge page (tab 4): the floors' spots (`EudaemonRidgeRoomView`), the chosen boss's name,
@@ -148,15 +138,8 @@ export class EudaemonRidgeEnterView extends SubPanel {
     if (this._lb_boss_name)
       this._lb_boss_name.textFlow = [{ text: `Lv${e.lv} ` }, { text: e.boss_name, style: { textColor: ORANGE } }];
     if (this._cb_attention) this._cb_attention.selected = e.is_remind;
-    const career = MainRoleModel.GetInstance().GetMainRoleVo().career;
-    const goods = GoodsModel.GetInstance();
     this.rewards ??= new BossRewardCells(this._gp_reward_con, 87 / 127);
-    this.rewards.Show(
-      ridgeDrops(e.ratio_goods, career).map(([style, id, count]) => {
-        const [type_id, bound] = goods.MapRewardStyle(style!, id!);
-        return { type_id, count: count!, bound };
-      }),
-    );
+    this.rewards.Show(careerCells(e.ratio_goods, MainRoleModel.GetInstance().GetMainRoleVo().career));
     const exp = tableRow("config_eudemons_boss_exp", e.boss_id);
     if (this.bossInfoLb && exp)
       this.bossInfoLb.textFlow = CommonUtil.ParseRichText(
