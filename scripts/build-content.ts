@@ -115,6 +115,7 @@ const GROUPS = [
   "storyAnimation2",
   "suitboss",
   "mysteryBoss",
+  "domainboss",
   "vip",
   "vipActive",
   "KfCloudPurchase",

@@ -1,5 +1,5 @@
 import { kitFrame, kitPng } from "./art/ui/kit";
-import { type ArtFile, image, type Rgba, sheet } from "./gen-art";
+import { type ArtFile, clip, image, type Rgba, sheet } from "./gen-art";
 
 const GOLD: Rgba = [220, 170, 60, 255];
 const BLUE: Rgba = [60, 100, 170, 255];
@@ -56,5 +56,46 @@ export function bossArt(): ArtFile[] {
     { path: "resource/game/suitboss/texture/uimh_004.png", bytes: bg(640, 320, [40, 34, 60, 255]) },
     { path: "resource/game/suitboss/suitboss_json.png", bytes: cells.png },
     { path: "resource/game/suitboss/suitboss_json.json", bytes: enc.encode(cells.json) },
+    ...domainArt(bg),
+    ...ridgeArt(bg),
   ];
+}
+
+/** The ridge page's pictures: its backgrounds, the help mark and the bounty link. */
+function ridgeArt(bg: (w: number, h: number, c: Rgba) => Uint8Array): ArtFile[] {
+  const tex = "resource/game/suitboss/texture/";
+  return [
+    { path: "resource/game/bigBg/uissl_012.jpg", bytes: bg(720, 1222, [20, 30, 36, 255]) },
+    { path: `${tex}ssl_009.png`, bytes: bg(720, 420, [26, 36, 44, 255]) },
+    { path: `${tex}uissl_013.png`, bytes: bg(720, 410, [30, 44, 40, 255]) },
+    { path: `${tex}uimh_004b.png`, bytes: bg(680, 330, [38, 54, 50, 255]) },
+    { path: `${tex}ssl_help.png`, bytes: kitPng(44, 44, BLUE, "?") },
+    { path: `${tex}ssl_task.png`, bytes: kitPng(150, 56, GOLD, "Bounty") },
+  ];
+}
+
+/** The finery page's pictures: its backgrounds and marks, the showcase, and the two glows it plays. */
+function domainArt(bg: (w: number, h: number, c: Rgba) => Uint8Array): ArtFile[] {
+  const tex = "resource/game/domainboss/texture/";
+  const out: ArtFile[] = [
+    { path: "resource/game/bigBg/uihsboss_011.png", bytes: bg(720, 1222, [30, 24, 44, 255]) },
+    { path: `${tex}uigwgc_004.png`, bytes: bg(340, 400, DARK) },
+    { path: `${tex}uihsboss_005.png`, bytes: kitPng(345, 60, BLUE, "Finery Boss") },
+    { path: `${tex}uikf1vn_002.png`, bytes: bg(220, 120, [60, 50, 80, 255]) },
+    { path: `${tex}uihsboss_002.png`, bytes: bg(700, 320, [34, 28, 50, 235]) },
+    { path: `${tex}uihsboss_001.png`, bytes: kitPng(60, 28, RED, "Rare") },
+    { path: `${tex}uihsboss_bar.png`, bytes: kitPng(360, 24, GOLD, "") },
+    { path: `${tex}uihsboss_equip.png`, bytes: kitPng(24, 24, GOLD, "Z") },
+    { path: `${tex}uihsboss_arrow.png`, bytes: kitPng(40, 30, GOLD, ">") },
+    { path: `${tex}uihsboss_tips.png`, bytes: kitPng(80, 30, BLUE, "Card") },
+    { path: `${tex}uihsboss_close.png`, bytes: kitPng(50, 50, RED, "X") },
+    { path: `${tex}uisy_023.png`, bytes: bg(640, 760, [28, 24, 40, 245]) },
+    { path: `${tex}uihsboss_018.jpg`, bytes: bg(600, 260, [50, 40, 70, 255]) },
+  ];
+  for (const name of ["ui_plussign_glow", "ui_awaken_buttonglow1"]) {
+    const fx = clip(name, 6, 96, [GOLD[0], GOLD[1], GOLD[2], 140]);
+    out.push({ path: `resource/game/effect/${name}.png`, bytes: fx.png });
+    out.push({ path: `resource/game/effect/${name}.json`, bytes: enc.encode(fx.json) });
+  }
+  return out;
 }

@@ -10,7 +10,7 @@ import type { GeneratedTable } from "./gen-goods-tables";
 export interface DevBoss {
   boss_id: number;
   name: string;
-  /** 12 field, 13 special field, 7 hall, 4 Savage Chief, 16 Realm Domain. */
+  /** 12 field, 13 special field, 7 hall, 4 Savage Chief, 16 Realm Domain, 471 finery. */
   kind: number;
   layer: number;
   lv: number;
@@ -33,6 +33,9 @@ export interface DevBoss {
   mon_type?: number;
   limit_num?: number;
   anger?: number;
+  /** Finery bosses: the worn finery rating to challenge, and the star-equipment suit [page, pieces] some ask. */
+  rating?: number;
+  suit?: readonly [number, number];
 }
 
 /** First scene id of each boss kind; a floor's scene is the base plus the layer. */
@@ -42,9 +45,11 @@ export const BOSS_SCENE_BASE: Readonly<Record<number, number>> = {
   7: 22200,
   4: 23000,
   16: 43000,
+  471: 45000,
+  1001: 2100,
 };
 /** `config_scene` type of each kind's floors. */
-const SCENE_TYPE: Readonly<Record<number, number>> = { 12: 34, 13: 35, 7: 22, 4: 16, 16: 43 };
+const SCENE_TYPE: Readonly<Record<number, number>> = { 12: 34, 13: 35, 7: 22, 4: 16, 16: 43, 471: 45, 1001: 12 };
 /** Bound diamonds' money kind in a cost triple. */
 const BOUND_DIAMOND_KIND = 2;
 const BOUND_DIAMOND_ID = 90000002;
@@ -192,7 +197,67 @@ export const DEV_BOSSES: readonly DevBoss[] = [
     limit_num,
     anger,
   })),
+  // The finery bosses, one scene each; the special boss wakes after enough of their kills.
+  ...(
+    [
+      [4711, "Illusory Knight", 1, 50, 40, 0, undefined],
+      [4712, "Mirage Queen", 2, 80, 70, 500, undefined],
+      [4713, "Phantom Emperor", 3, 120, 100, 2000, [1, 4] as const],
+      [4719, "Illudom Sovereign", 9, 150, 40, 0, undefined],
+    ] as const
+  ).map(([boss_id, name, layer, lv, open_lv, rating, suit]) => ({
+    boss_id,
+    name,
+    kind: 471,
+    layer,
+    lv,
+    hp: lv * 300,
+    open_lv,
+    max_lv: 999999,
+    x: 2700,
+    y: 900,
+    reborn_s: 600,
+    rewards: [[0, 20003, 3]] as const,
+    rating,
+    ...(suit ? { suit } : {}),
+  })),
+  // The Sacred Beast Ridge: two floors of sacred beasts (kind 1001, scenes from 2100).
+  ...(
+    [
+      [21011, "Azure Qilin", 1, 60, 40, 200],
+      [21012, "Crimson Phoenix", 1, 70, 40, 200],
+      [21021, "Obsidian Tortoise", 2, 130, 120, 999],
+    ] as const
+  ).map(([boss_id, name, layer, lv, open_lv, max_lv], i) => ({
+    boss_id,
+    name,
+    kind: 1001,
+    layer,
+    lv,
+    hp: lv * 250,
+    open_lv,
+    max_lv,
+    x: 2400 + (i % 2) * 300,
+    y: 800,
+    reborn_s: 600,
+    rewards: [[0, 20003, 2]] as const,
+  })),
 ];
+
+/** The ridge's kind, its fatigue a day and the hunt EXP and bounty points of a kill; the hunting levels' EXP. */
+export const HOLY_KIND = 1001;
+export const HOLY_MAX_TIRED = 5;
+export const HOLY_KILL_EXP = 40;
+export const HOLY_KILL_SCORE = 10;
+export const HUNT_LEVEL_EXP: readonly number[] = [0, 100, 300, 600];
+
+/** The finery bosses' special boss, and its kv settings: kills that wake it, players, start times, prices. */
+export const DOMAIN_KIND = 471;
+export const DOMAIN_SPECIAL = 4719;
+export const DOMAIN_WAKE_KILLS = 5;
+export const DOMAIN_BUY_PRICE = 20;
+/** Daily challenges (privilege 1), assists (2) and purchases (3) of module 471, the same at every VIP level. */
+export const DOMAIN_PRIVILEGE: Readonly<Record<number, number>> = { 1: 2, 2: 2, 3: 2 };
 
 /** The Savage Chiefs' ticket and the tickets each entry of a day takes (the first entry takes one). */
 export const SUIT_TICKET = 38030004;
@@ -226,6 +291,9 @@ export const BOSS_ERRORS: ReadonlyArray<readonly [number, string, string]> = [
   [4600006, "boss_diamonds", "Insufficient Bound Diamond"],
   [4600007, "boss_entries", "Entry chances used up"],
   [4600008, "boss_reward", "Reward not available"],
+  [4600009, "boss_rating", "Insufficient Finery rating"],
+  [4600010, "boss_sleeping", "The special boss has not woken yet"],
+  [4600011, "boss_purchases", "No purchases left today"],
 ];
 
 const FLOOR_NAME: Readonly<Record<number, string>> = {
@@ -233,6 +301,8 @@ const FLOOR_NAME: Readonly<Record<number, string>> = {
   7: "Boss Hall",
   4: "Barbaric",
   16: "Realm Domain",
+  471: "Illudom",
+  1001: "Sacred Beast Ridge",
 };
 
 /** The boss floors' scene ids, names and kinds. */
@@ -248,6 +318,11 @@ export function bossScenes(): Array<{ id: number; name: string; kind: number }> 
 
 const list = (triples: ReadonlyArray<readonly unknown[]>) => JSON.stringify(triples);
 
+/** A boss's attributes as its tips show them: attack, defence, hit, dodge, crit, tenacity, smash, max HP. */
+export function bossAttrs(b: DevBoss): number[] {
+  return [20 + b.lv * 4, 20, 100 + b.lv, 50, 10 * b.lv, 5 * b.lv, 0, b.hp];
+}
+
 /** Rows the bosses add to shared tables: their floors, their monsters and their refusal texts. */
 export function bossSharedRows(): Record<string, Record<string, unknown>> {
   const scenes: Record<string, unknown> = {};
@@ -255,16 +330,20 @@ export function bossSharedRows(): Record<string, Record<string, unknown>> {
     scenes[s.id] = { id: s.id, name: s.name, type: SCENE_TYPE[s.kind], subtype: 0, map_id: 1002, ...BOSS_ENTRY };
   const mons: Record<string, unknown> = {};
   for (const b of DEV_BOSSES)
-    mons[b.boss_id] = [b.boss_id, b.name, 2101, b.lv, b.hp, 1, "mon_2101", 1, 1, 5, 1, b.anger ?? 0];
+    mons[b.boss_id] = [b.boss_id, b.name, 2101, b.lv, b.hp, 1, "mon_2101", 1, 1, 5, 1, b.anger ?? 0, ...bossAttrs(b)];
   const codes: Record<string, unknown> = {};
   for (const [id, type, about] of BOSS_ERRORS) codes[id] = { module: 460, type, id, about };
-  return { config_error_code: codes, config_scene: scenes, config_mon: mons };
+  const vip: Record<string, unknown> = {};
+  for (const [key, n] of Object.entries(DOMAIN_PRIVILEGE))
+    vip[`${DOMAIN_KIND}@${key}`] = { key: `${DOMAIN_KIND}@${key}`, num: n, num_type: 1 };
+  return { config_error_code: codes, config_scene: scenes, config_mon: mons, config_num_by_vip_info: vip };
 }
 
 /** The tables of the bosses. */
 export function generateBossTables(): GeneratedTable[] {
   const cfg: Record<string, unknown> = {};
   for (const b of DEV_BOSSES) {
+    if (b.kind === DOMAIN_KIND || b.kind === HOLY_KIND) continue;
     cfg[b.boss_id] = {
       boss_id: b.boss_id,
       boss_type: b.kind,
@@ -326,11 +405,107 @@ export function generateBossTables(): GeneratedTable[] {
     showHp[id] = { scene_id: id, boss_ids: JSON.stringify(ids) };
   }
   return [
+    ...domainTables(),
+    ...ridgeTables(),
     { name: "config_boss_cfg", kind: "server", table: cfg },
     { name: "config_boss_type", kind: "server", table: type },
     { name: "config_boss_show_hp", kind: "server", table: showHp },
     { name: "config_domain_kill_reward", kind: "server", table: killReward },
     { name: "ClientBossNeedFight", kind: "client", table: needFight },
     { name: "ClientBossBg", kind: "client", table: hallBg },
+  ];
+}
+
+/** The finery bosses' conditions as `config_decoration_boss` writes them. */
+export function domainCondition(b: DevBoss): unknown[][] {
+  // Level and rating first: the revival notice reads them by position.
+  return [
+    ["lv", b.open_lv],
+    ["decoration_rating", b.rating ?? 0],
+    ["open_day", 1],
+    ...(b.suit ? [["constellation_suit", b.suit[0], b.suit[1]]] : []),
+  ];
+}
+
+/** The finery bosses' tables: their rows and conditions, the kv settings and the client's rewards and scales. */
+function domainTables(): GeneratedTable[] {
+  const rows: Record<string, unknown> = {};
+  const client: Record<string, unknown> = {};
+  for (const b of DEV_BOSSES.filter((x) => x.kind === DOMAIN_KIND)) {
+    if (b.boss_id !== DOMAIN_SPECIAL)
+      rows[b.boss_id] = { boss_id: b.boss_id, condition: list(domainCondition(b)), role_num: 20 };
+    client[b.boss_id] = { boss_id: b.boss_id, scale: 1.2, reward: "[{20003,1,3},{20002,0,1}]" };
+  }
+  const kv = (id: number, value: unknown) => ({ id, value: typeof value === "string" ? value : list(value as []) });
+  const kvs = {
+    2: kv(2, String(DOMAIN_SPECIAL)),
+    4: kv(4, "30"),
+    5: kv(5, String(DOMAIN_WAKE_KILLS)),
+    6: kv(6, [
+      [12, 0],
+      [20, 30],
+    ]),
+    10: kv(10, [[1, 90000001, DOMAIN_BUY_PRICE]]),
+    13: kv(13, [
+      [0, 20003],
+      [0, 20002],
+    ]),
+    19: kv(19, [[0, 20003, 2]]),
+  };
+  return [
+    { name: "config_decoration_boss", kind: "server", table: rows },
+    { name: "config_decoration_boss_kv", kind: "server", table: kvs },
+    { name: "ClientDomainBoss", kind: "client", table: client },
+  ];
+}
+
+/** The ridge's tables: its bosses' rows, kind, hunt EXP and bounty points, hunting levels and bonus drops. */
+function ridgeTables(): GeneratedTable[] {
+  const cfg: Record<string, unknown> = {};
+  const exp: Record<string, unknown> = {};
+  const bonus: Record<string, unknown> = {};
+  for (const b of DEV_BOSSES.filter((x) => x.kind === HOLY_KIND)) {
+    cfg[b.boss_id] = {
+      boss_id: b.boss_id,
+      boss_type: HOLY_KIND,
+      condition: list([
+        ["lv", b.open_lv],
+        ["max_lv", b.max_lv],
+      ]),
+      layers: b.layer,
+      ratio_goods: list([[0, b.rewards]]),
+      ui_scale: 0.8,
+      is_rare: 0,
+      scene: BOSS_SCENE_BASE[HOLY_KIND]! + b.layer,
+      fixed_xy: list([[Math.floor(b.x / 50), Math.floor(b.y / 50)]]),
+    };
+    exp[b.boss_id] = { boss_id: b.boss_id, eudemons_exp: HOLY_KILL_EXP, kill_score: HOLY_KILL_SCORE };
+    HUNT_LEVEL_EXP.forEach((_, level) => {
+      bonus[`${b.boss_id}@${level}`] = { key: `${b.boss_id}@${level}`, rewards: list([[0, 20002, level + 1]]) };
+    });
+  }
+  const levels: Record<string, unknown> = {};
+  HUNT_LEVEL_EXP.forEach((e, level) => {
+    levels[level] = { level, exp: e };
+  });
+  const keys: Record<string, unknown> = {
+    "12@reborn_time_after_die_time_limit": {
+      key: "12@reborn_time_after_die_time_limit",
+      value: "[[2,0],[5,10],[99,30]]",
+    },
+    "10@min_equip_bag_cell": { key: "10@min_equip_bag_cell", value: "2" },
+    "10@min_god_bag_cell": { key: "10@min_god_bag_cell", value: "0" },
+  };
+  return [
+    { name: "config_eudemons_boss_cfg", kind: "server", table: cfg },
+    {
+      name: "config_eudemons_boss_type",
+      kind: "server",
+      table: { [HOLY_KIND]: { boss_type: HOLY_KIND, condition: list([["lv", 40]]), cost: "[]" } },
+    },
+    { name: "config_eudemons_boss_exp", kind: "server", table: exp },
+    { name: "config_eudemons_boss_reward", kind: "server", table: bonus },
+    { name: "config_eudemons_lv", kind: "server", table: levels },
+    { name: "config_boss_type_key_value", kind: "server", table: keys },
   ];
 }

@@ -20,6 +20,7 @@ import { customActivityHandlers } from "./handlers/customActivity";
 import { customerServiceHandlers } from "./handlers/customerService";
 import { dailyHandlers } from "./handlers/daily";
 import { diamondFightHandlers } from "./handlers/diamondFight";
+import { domainBossHandlers } from "./handlers/domainBoss";
 import { dsgtHandlers } from "./handlers/dsgt";
 import { dungeonHandlers, forgetRun } from "./handlers/dungeon";
 import { equipHandlers } from "./handlers/equip";
@@ -52,6 +53,7 @@ import { prizePoolHandlers } from "./handlers/prizePool";
 import { rankHandlers } from "./handlers/rank";
 import { reliveHandlers } from "./handlers/relive";
 import { renameHandlers } from "./handlers/rename";
+import { ridgeBossHandlers } from "./handlers/ridgeBoss";
 import { roleHandlers } from "./handlers/role";
 import { roleInfoHandlers } from "./handlers/roleInfo";
 import { sceneHandlers } from "./handlers/scene";
@@ -168,6 +170,8 @@ export class GameServer {
       equipHandlers,
       compositeHandlers,
       bossHandlers,
+      domainBossHandlers,
+      ridgeBossHandlers,
       outwardHandlers,
       petEquipHandlers,
       guildHandlers,

@@ -1,4 +1,4 @@
-import { DEV_BOSSES } from "../../scripts/gen-boss-content";
+import { bossAttrs, DEV_BOSSES } from "../../scripts/gen-boss-content";
 import { DUNGEON_MONSTERS } from "../../scripts/gen-dungeon-content";
 
 /** What one kind of monster is in the dev world's fights. */
@@ -42,10 +42,11 @@ export function monsterKind(type: number): MonsterKind {
 for (const b of DEV_BOSSES) {
   // One type id, one monster: a boss under a dungeon monster's id would take over that monster's fights.
   if (b.boss_id in MONSTER_KINDS) throw new Error(`boss ${b.boss_id} reuses a monster's type id`);
+  const [att, def] = bossAttrs(b);
   (MONSTER_KINDS as Record<number, MonsterKind>)[b.boss_id] = {
     hp: b.hp,
-    def: 20,
-    att: 20 + b.lv * 4,
+    def: def!,
+    att: att!,
     level: b.lv,
     boss: 2,
     leash: 450,

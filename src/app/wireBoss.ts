@@ -5,10 +5,12 @@ import { fightPorts } from "../combat/fight/FightPorts";
 import { relivePorts } from "../combat/ReliveScenePort";
 import { VipModel } from "../commerce/vip/VipModel";
 import { CustomActivityModel } from "../events/CustomActivityModel";
+import { GoodsModel } from "../goods/GoodsModel";
 import { goodsPorts } from "../goods/GoodsPorts";
 import { hudBuffPorts } from "../hud/buff/HudBuffPorts";
 import { MainHudModel } from "../hud/MainHudModel";
 import { MainUIController } from "../hud/MainUIController";
+import { taskPorts } from "../quest/TaskPorts";
 import { sceneMessagePort } from "../scene/messages/SceneMessagePorts";
 import { scenePlayPort } from "../scene/target/ScenePlayPorts";
 import type { DropVo } from "../scene/vo/DropVo";
@@ -63,6 +65,13 @@ export function wireBoss(): void {
   bossPorts.GetNobleCardState = () => VipModel.GetInstance().GetNobleCardState();
   bossPorts.IsInvalidCard = () => VipModel.GetInstance().IsInvalidCard();
   bossPorts.GetActInfo = (base, sub) => CustomActivityModel.GetInstance().GetActInfo(base, sub);
+  bossPorts.GetVipPrivilegeValue = (module, key, card, vip) =>
+    VipModel.GetInstance().GetVipPrivilegeValue(module, key, card, vip);
+  // The worn finery's summed rating.
+  bossPorts.GetFineryRating = () =>
+    [...GoodsModel.GetInstance().wear_unreal_dic.values()].reduce((s, g) => s + (Number(g?.overall_rating) || 0), 0);
   scenePlayPort.CheckDomainBossMSG = () => boss().checkDomainBossMSG();
   sceneMessagePort.NeedHideBoxList = (id) => boss().NeedHideBoxList(id);
+  scenePlayPort.FindNearestBossCollect = () => boss().FindNearestCollect();
+  taskPorts.eudaemonEnterScene = (scene) => boss().EudaemonEnterScene(false, scene);
 }

@@ -20,10 +20,14 @@ import { Message } from "../ui/message/Message";
 import type { BossDropRecord } from "./BossDrops";
 import { type BossKindInfo, BossModel } from "./BossModel";
 import { bossPorts } from "./BossPorts";
+import { bindDomainReplies, bindRidgeReplies } from "./domainReplies";
 import { SecretBossModel } from "./SecretBossModel";
 import { type AbyssOwner, BossAbyssFailureView } from "./views/BossAbyssFailureView";
+import { BossDropRecordView } from "./views/BossDropRecordView";
 import { BossEnterView } from "./views/BossEnterView";
 import { BossFieldTiredAlert, BossFieldTiredGoodsView } from "./views/BossStaminaGoods";
+import { BossTipsView } from "./views/BossTipsView";
+import { DomainBossSPView } from "./views/DomainBossSPView";
 import { MysteryBossRewardView } from "./views/MysteryBossRewardView";
 
 /** Field format of each request that carries values; every other command goes without fields. */
@@ -67,6 +71,9 @@ export class BossController extends BaseController {
   private boss_tired_goods_view: BossFieldTiredGoodsView | null = null;
   private abyss_failure_view: BossAbyssFailureView | null = null;
   private mystery_reward_view: MysteryBossRewardView | null = null;
+  private boss_domain_sp_view: DomainBossSPView | null = null;
+  private boss_tips_view: BossTipsView | null = null;
+  private boss_drop_record_view: BossDropRecordView | null = null;
   private show_hp_table: Record<string, Record<string, unknown>> | null = null;
   private readonly table_owner = new HashObject();
 
@@ -120,6 +127,26 @@ export class BossController extends BaseController {
       model.setNextReliveTime(m);
     });
     on(47034, (m) => model.SetHolyReliveData(m));
+    on(46026, (m) => {
+      const list = Array.isArray(m.box_list) ? (m.box_list as { box_id: number }[]) : [];
+      model.need_hide_box_list = list.map((b) => ({ box_id: num(b.box_id) }));
+      for (const b of model.need_hide_box_list) SceneModel.GetInstance().DeleteMonsterVo(b.box_id);
+    });
+    on(46027, (m) => model.ShowBoxMonster(m));
+    // A collector under attack fights back at a role it may attack.
+    const fightBack = (id: number) => {
+      const s = SceneModel.GetInstance();
+      if (s.IsHolyBossScene() && id && s.GetRoleVo(id)) model.AttckRole(id);
+    };
+    this.RegisterProtocol(20025, () => {
+      // A count, then that many role ids: the first is fought back.
+      if (num(this.ReadFields("h")) > 0) fightBack(num(this.ReadFields("l")));
+    });
+    this.RegisterProtocol(20026, () => {
+      fightBack(num(this.ReadFields("l")));
+      Message.show("Being attacked, collection stopped");
+    });
+    bindRidgeReplies(on);
     on(46040, (m) => model.UpdateBossHpData(m));
     const mystery = BossModel.BossType.mystery;
     on(46036, (m) => {
@@ -133,11 +160,35 @@ export class BossController extends BaseController {
     on(46037, (m) => {
       model.SetMysteryBossReward(m);
       model.Fire(BossModel.UPDATE_MYSTERY_BOSS_REWARD);
+      model.RefreshMysteryBossRedDot();
     });
     on(46038, (m) => {
       if (num(m.code) !== 1) return void CommonUtil.ShowErrorCode(num(m.code));
       Message.show("Reward claimed");
       this.Send(46037);
+    });
+    bindDomainReplies(on);
+    on(46002, (m) => {
+      model.setDropRecordData(m);
+      model.Fire(BossModel.UPDATE_MON_POS);
+    });
+    on(47002, (m) => {
+      model.setDropRecordData(m);
+      model.Fire(BossModel.UPDATE_MON_POS);
+    });
+    on(47108, (m) => model.setDropRecordData(m, BossModel.BossType.domain));
+    model.Bind(BossModel.OPEN_DROP_RECORD_VIEW, (kind?: number) => {
+      this.boss_drop_record_view ??= new BossDropRecordView();
+      this.boss_drop_record_view.Open(kind);
+    });
+    model.Bind(BossModel.OPEN_TIPS_VIEW, (boss_id: number) => {
+      this.boss_tips_view ??= new BossTipsView();
+      this.boss_tips_view.SetData(num(boss_id));
+      this.boss_tips_view.Open();
+    });
+    model.Bind(BossModel.OPEN_DOMAINBOSS_SP_VIEW, () => {
+      this.boss_domain_sp_view ??= new DomainBossSPView();
+      if (!this.boss_domain_sp_view.isPop) this.boss_domain_sp_view.Open();
     });
     model.Bind(BossModel.OPEN_MYSTERY_BOSS_REWARD_VIEW, () => {
       this.mystery_reward_view ??= new MysteryBossRewardView();
@@ -164,6 +215,7 @@ export class BossController extends BaseController {
     this.Bind(GoodsModel.USE_BAG_GOODS_SUCCESS, (typeId: number) => {
       if (num(typeId) === BossModel.tired_goods_id) this.Send(46000, BossModel.BossType.field);
     });
+    GoodsModel.GetInstance().Bind(GoodsModel.CHANGE_BAG_LIST, () => model.RefreshMysteryBossRedDot());
     this.Bind(SceneModel.START, () => this.ChangeScene());
     TaskModel.GetInstance().Bind(TaskModel.UPDATE_NEWEST_TASK_ID, (id: number) => {
       const rows = Config.GetPreloadedTable("ConfigFuncOpenCondition") as
@@ -179,6 +231,7 @@ export class BossController extends BaseController {
         callLater(() => {
           if (num(level) === BossModel.Field_Refresh_Red_Level) model.RefreshFieldBossRed();
           model.RefreshSuitRed();
+          model.RefreshMysteryBossRedDot();
         }),
       );
     this.Bind(SceneEvent.BROADCAST_SCENE_DROP_LIST, (record: BossDropRecord) => this.RouteDrops(record));
@@ -231,6 +284,7 @@ export class BossController extends BaseController {
     model.Fire(BossModel.UPDATE_BOSS_INFO, num(m.boss_type));
     if (num(m.boss_type) === BossModel.BossType.field) model.RefreshFieldBossRed();
     if (num(m.boss_type) === BossModel.BossType.suit) model.RefreshSuitRed();
+    if (num(m.boss_type) === BossModel.BossType.mystery) model.RefreshMysteryBossRedDot();
   }
 
   private OnFollow(m: Record<string, unknown>): void {
@@ -287,9 +341,10 @@ export class BossController extends BaseController {
   /** Drop broadcasts of a pick-up scene become drops (only the player's own and ownerless ones where so shown). */
   private RouteDrops(record: BossDropRecord): void {
     const s = SceneModel.GetInstance();
-    // Feast and mystery drops have their own shows, not in this client yet.
-    if (!s.IsPickUpDropScene() || s.IsMysteryBossScene()) return;
     const model = BossModel.GetInstance();
+    if (s.IsFeastBossScene()) return void model.AddFeastBossDrop(record);
+    // The mystery drops have their own show, not in this client yet.
+    if (!s.IsPickUpDropScene() || s.IsMysteryBossScene()) return;
     if (s.IsShowOnlyOwnDropScene()) {
       const me = num(MainRoleModel.GetInstance().GetMainRoleVo().role_id);
       const own = (record.drop_list ?? []).filter((e) => num(e.role_id) === 0 || num(e.role_id) === me);

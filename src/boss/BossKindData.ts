@@ -1,6 +1,9 @@
+import { HashObject } from "../engine/core/HashObject";
 import { clearInterval, setInterval, setTimeout } from "../engine/time/TimerScheduler";
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
+import { GameEvent } from "../foundation/names/GameEvent";
 import { Config } from "../foundation/res/Config";
+import { LOAD_QUEUE } from "../foundation/res/LOAD_QUEUE";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { ServerTimeModel } from "../foundation/role/ServerTimeModel";
 import { TimeUtil } from "../foundation/role/TimeUtil";
@@ -8,6 +11,8 @@ import { TermListParser } from "../foundation/util/TermListParser";
 import { GoodsModel } from "../goods/GoodsModel";
 import { ActivityIconRegistry } from "../hud/ActivityIconRegistry";
 import { SceneModel } from "../scene/SceneModel";
+import { uiPorts } from "../ui/core/UIPorts";
+import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 import { Message } from "../ui/message/Message";
 import { BossDrops } from "./BossDrops";
 import { bossPorts } from "./BossPorts";
@@ -18,6 +23,7 @@ const FEAST_ICON = 51;
 const DOMAIN_ICON = "471";
 const MYSTERY_KIND = 16;
 const DOMAIN_KIND = 471;
+const DOMAIN_TAB = 6;
 
 function json(text: unknown): unknown {
   if (typeof text !== "string") return text;
@@ -52,6 +58,20 @@ export interface DomainRow {
   [field: string]: unknown;
 }
 
+/** The finery boss record of 47101: the day's counters, the special boss and each boss's revival. */
+export interface DomainData {
+  /** 1 while the cross-server zones are being rearranged. */
+  act_status: number;
+  count: number;
+  buy_count: number;
+  add_count: number;
+  assist_count: number;
+  is_alive: number;
+  kill_count: number;
+  sboss_role_num: number;
+  boss_list: { boss_id: number; reborn_time: number; role_num: number }[];
+}
+
 /** The mystery kill-reward rows, each with its parsed reward. */
 export interface KillRewardRow {
   limit_down: number;
@@ -73,6 +93,14 @@ export class BossKindData extends BossDrops {
   public static readonly DOMAINBOSS_EXIT_TIME = "B.DOMAINBOSS_EXIT_TIME";
   public static readonly DOMAINBOSS_RELIVE_TIME = "B.DOMAINBOSS_RELIVE_TIME";
   public static readonly DOMAINBOSS_DATA_RETUEN = "B.DOMAINBOSS_DATA_RETUEN";
+  public static readonly DOMAINBOSS_LIKE_RETURN = "B.DOMAINBOSS_LIKE_RETURN";
+  public static readonly DOMAINBOSS_BUY_TIME_RETURN = "B.DOMAINBOSS_BUY_TIME_RETURN";
+  public static readonly DOMAINBOSS_SELECT_CHECKBOX = "B.DOMAINBOSS_SELECT_CHECKBOX";
+  public static readonly OPEN_DOMAINBOSS_SP_VIEW = "B.OPEN_DOMAINBOSS_SP_VIEW";
+  public static readonly ENTER_DOMAINBOSS = "B.ENTER_DOMAINBOSS";
+  /** The VIP privilege module of the finery bosses (1 challenges, 2 assists, 3 purchases a day). */
+  public static readonly DOMAIN_MODULE_ID = 471;
+  public static readonly domainBossType = { special: 0, normal: 1 } as const;
   /** Keys of the boss config tables taken at start. */
   public static readonly BOSS_COFIG = { SECRET_BOX_REWARD: 0, SECRET_BOX_COST: 1, NEED_FIGHT: 2, KILL_REWARD: 3 };
 
@@ -92,13 +120,13 @@ export class BossKindData extends BossDrops {
   protected readonly boss_config: Record<number, unknown> = {};
 
   // Domain.
-  public DoMainData: {
-    boss_list: { boss_id: number; reborn_time: number }[];
-    is_alive: number;
-    count: number;
-    buy_count: number;
-    add_count: number;
-  } | null = null;
+  public DoMainData: DomainData | null = null;
+  /** The assist mode's explanation and the higher-boss hint are not to show again this login. */
+  public domain_alert = false;
+  public DomainSelAlert = false;
+  private domain_red = false;
+  private domain_icon_checked = false;
+  private readonly table_owner = new HashObject();
   public Domain_Unfollow_list: number[] = [];
   public role_rank_list: { role_id: number; hurt: number }[] = [];
   public readonly role_rank_length = 5;
@@ -106,6 +134,13 @@ export class BossKindData extends BossDrops {
   public doMainSelectBossId = 0;
 
   // Sacred beast.
+  public static readonly UPDATE_EUDAEMON_RED = "B.UPDATE_EUDAEMON_RED";
+  public static readonly UPDATE_HUNTING_INFO = "B.UPDATE_HUNTING_INFO";
+  public static readonly REFRESH_CROSS_SERVER_LIST = "B.REFRESH_CROSS_SERVER_LIST";
+  /** The ridge's dot reasons: 0 the eudaemon circle task unfinished, 1 fatigue or crystals left. */
+  public readonly redList: boolean[] = [false, false];
+  /** The ridge's bounty link was tapped this login. */
+  public eudaemonHasClick = false;
   public cross_server_data: Row | null = null;
   private hunting_level_data: Row | null = null;
   public getEudamonTask = false;
@@ -336,8 +371,66 @@ export class BossKindData extends BossDrops {
 
   // ---- domain
 
-  public DoMainBossInfo(boss_id: number): { boss_id: number; reborn_time: number } | undefined {
+  public DoMainBossInfo(boss_id: number): DomainData["boss_list"][number] | undefined {
     return this.DoMainData?.boss_list.find((b) => b.boss_id === num(boss_id));
+  }
+
+  /** 47101: the record, its bosses by ascending id; the first of the run decides the "In Progress" icon. */
+  public SetDoMainData(record: Row): void {
+    const list = Array.isArray(record.boss_list) ? (record.boss_list as Row[]) : [];
+    this.DoMainData = {
+      act_status: num(record.act_status),
+      count: num(record.count),
+      buy_count: num(record.buy_count),
+      add_count: num(record.add_count),
+      assist_count: num(record.assist_count),
+      is_alive: num(record.is_alive),
+      kill_count: num(record.kill_count),
+      sboss_role_num: num(record.sboss_role_num),
+      boss_list: list
+        .map((b) => ({ boss_id: num(b.boss_id), reborn_time: num(b.reborn_time), role_num: num(b.role_num) }))
+        .sort((a, b) => a.boss_id - b.boss_id),
+    };
+    if (!this.domain_icon_checked) {
+      this.domain_icon_checked = true;
+      this.showDomainBossIcon(this.DoMainData.is_alive === 1);
+    }
+    this.Fire(BossKindData.DOMAINBOSS_DATA_RETUEN);
+    this.setDomainBossRed();
+  }
+
+  /** A privilege value of the finery module for the role's card state and VIP level. */
+  public DomainPrivilege(key: number, card = bossPorts.GetNobleCardState()): number {
+    const vip = num(MainRoleModel.GetInstance().GetMainRoleVo().vip_flag);
+    return bossPorts.GetVipPrivilegeValue(BossKindData.DOMAIN_MODULE_ID, key, card, vip);
+  }
+
+  /** Challenges left today: the free ones, bought and granted, minus those used. */
+  public DomainChallengesLeft(): number {
+    const d = this.DoMainData;
+    return d ? this.DomainPrivilege(1) + d.buy_count + d.add_count - d.count : 0;
+  }
+
+  public GetDomainBossRed(): boolean {
+    return this.domain_red;
+  }
+
+  /** The finery tab's dot: the page open and challenges left; the tab and HUD icon 4601 hear of a change. */
+  public setDomainBossRed(): void {
+    const on = FuncOpenChecker.GetInstance().IsFuncOpen("DomainBossView", true) && this.DomainChallengesLeft() > 0;
+    if (on === this.domain_red) return;
+    this.domain_red = on;
+    GlobalEvents.Fire(GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, "BossEnterView", DOMAIN_TAB, on);
+    GlobalEvents.Fire(GameEvent.REFRESH_ACTIVITY_ICON_RED_DOT, "4601");
+  }
+
+  /** 47106: a follow moves the boss off the unfollow list, an unfollow onto it. */
+  public SetDomainFollow(boss_id: number, follow: boolean): void {
+    const id = num(boss_id);
+    const rest = this.Domain_Unfollow_list.filter((b) => b !== id);
+    this.Domain_Unfollow_list = follow ? rest : [...rest, id];
+    Message.show(follow ? "Followed" : "Unfollow");
+    this.Fire(BossKindData.DOMAINBOSS_LIKE_RETURN, id);
   }
 
   private static openDay(row: DomainRow): number {
@@ -419,11 +512,25 @@ export class BossKindData extends BossDrops {
 
   /** A domain boss revived or died: its reborn time, and the special boss's "In Progress" icon. */
   public checkDomainSpBoss(boss_id: number, alive: boolean, reborn_time: number): void {
+    this.WithRow("config_decoration_boss_kv", 2, (kv) => this.applyDomainSpBoss(kv, boss_id, alive, reborn_time));
+  }
+
+  /** A row of a server table: at once when preloaded, else once the table is loaded (released after). */
+  private WithRow(name: string, key: number, use: (row: Row) => void): void {
+    const row = Config.GetConfigRow(name, key) as Row | undefined;
+    if (row) return void use(row);
+    void uiPorts.resources.LoadConfigTable(this.table_owner, name, false, LOAD_QUEUE.HIGHT).then((t) => {
+      const loaded = (t as Record<string, Row> | null)?.[key];
+      if (loaded) use(loaded);
+      uiPorts.resources.ReleaseOwner(this.table_owner.hashCode);
+    });
+  }
+
+  private applyDomainSpBoss(kv: Row, boss_id: number, alive: boolean, reborn_time: number): void {
     const time = alive ? 0 : num(reborn_time);
-    const kv = Config.GetConfigRow("config_decoration_boss_kv", 2) as Row | undefined;
     const entry = this.DoMainBossInfo(boss_id);
     if (entry) entry.reborn_time = time;
-    if (kv && this.DoMainData && num(kv.value) === num(boss_id)) {
+    if (this.DoMainData && num(kv.value) === num(boss_id)) {
       this.DoMainData.is_alive = alive ? 1 : 0;
       this.showDomainBossIcon(alive);
     }
@@ -442,11 +549,13 @@ export class BossKindData extends BossDrops {
     const boss_id = num(record.boss_id);
     if (!SceneModel.GetInstance().IsFieldScene() || !this.GetDomainBossRemind(boss_id)) return;
     if (num(this.DoMainData?.count) <= 0) return;
-    const row = Config.GetConfigRow("config_decoration_boss", boss_id) as Row | undefined;
-    const cond = conditionEntries(row?.condition);
-    const [lv, rating] = [num(cond[0]?.[1]), num(cond[1]?.[1])];
-    if (bossPorts.GetFineryRating() < rating || num(MainRoleModel.GetInstance().GetMainRoleVo().level) < lv) return;
-    this.Fire("B.OPEN_REBORN_TIPS_VIEW", { boss_type: DOMAIN_KIND, boss_id });
+    this.WithRow("config_decoration_boss", boss_id, (row) => {
+      // The level and rating are the condition's first two entries.
+      const cond = conditionEntries(row.condition);
+      const [lv, rating] = [num(cond[0]?.[1]), num(cond[1]?.[1])];
+      if (bossPorts.GetFineryRating() < rating || num(MainRoleModel.GetInstance().GetMainRoleVo().level) < lv) return;
+      this.Fire("B.OPEN_REBORN_TIPS_VIEW", { boss_type: DOMAIN_KIND, boss_id });
+    });
   }
 
   // ---- sacred beast
@@ -457,6 +566,25 @@ export class BossKindData extends BossDrops {
 
   public SetHuntingLevelData(record: Row): void {
     this.hunting_level_data = record;
+    this.Fire(BossKindData.UPDATE_HUNTING_INFO);
+  }
+
+  /** The ridge's dot: its page open, the bounty link not tapped this login, and a reason in `redList`. */
+  public GetEudaemonRed(): boolean {
+    return (
+      FuncOpenChecker.GetInstance().IsFuncOpen("EudaemonRidgeEnterView", true) &&
+      !this.eudaemonHasClick &&
+      this.redList.some((r) => r)
+    );
+  }
+
+  /** 47000: fatigue left, or crystals left to collect (the last crystal entry decides). */
+  public SetEudaemonListRed(record: Row): void {
+    let on = num(record.tired) < num(record.max_tired);
+    const list = Array.isArray(record.collect_list) ? (record.collect_list as Row[]) : [];
+    for (const e of list) if (num(e.type) === 3) on = num(e.collect_times) < num(e.total_collect_times);
+    this.redList[1] = on;
+    this.Fire(BossKindData.UPDATE_EUDAEMON_RED);
   }
 
   public GetHuntingLevelData(): Row | null {

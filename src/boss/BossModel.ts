@@ -15,8 +15,19 @@ import { AlertType } from "../ui/alert/AlertType";
 import { uiPorts } from "../ui/core/UIPorts";
 import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 import { Message } from "../ui/message/Message";
+import type { BossDropRecord } from "./BossDrops";
 import { BossKindData } from "./BossKindData";
 import { bossPorts } from "./BossPorts";
+import { type DropRecordData, requestDropRecordData, setDropRecordData } from "./bossDropRecords";
+import {
+  AddFeastBossDrop,
+  AttckRole,
+  DoEudaemonTask,
+  EudaemonEnterScene,
+  FindNearestCollect,
+  GetEudaemonTask,
+  ShowBoxMonster,
+} from "./bossKindScene";
 
 /** One boss of a kind's list, as the list reply gives it and `SetBossInfo` completes it. */
 export interface BossEntry {
@@ -126,6 +137,7 @@ export class BossModel extends BossKindData {
   public static readonly OPEN_MYSTERY_BOSS_REWARD_VIEW = "B.OPEN_MYSTERY_BOSS_REWARD_VIEW";
   public static readonly PUSH_MSG = "B.PUSH_MSG";
   public static readonly SHOW_RELIVE_TIRED_ICON = "B.SHOW_RELIVE_TIRED_ICON";
+  public static readonly DROPRECORDDATA_RETURN = "B.DROPRECORDDATA_RETURN";
 
   public static readonly UPDATE_ER_TIRED_VALUE = "B.UPDATE_ER_TIRED_VALUE";
   /** A global event name that the controller also fires and binds on this model. */
@@ -185,6 +197,7 @@ export class BossModel extends BossKindData {
   private enter_boss_info: { boss_id: number; boss_type?: number } | null = null;
   private member_dead_pos: { x: number; y: number } | null = null;
   public exit_call_back: (() => void) | null = null;
+  public dropRecordData: DropRecordData | null = null;
   public reconnect = false;
   public eudaemon_ridge_alert = false;
   /** The hall's cost alert is not to show again this run. */
@@ -217,6 +230,7 @@ export class BossModel extends BossKindData {
 
   private field_red = false;
   private suit_red = false;
+  private mystery_red = false;
 
   // The HP poll of the scenes listed in config_boss_show_hp.
   private hp_boss_ids: Set<number> | null = null;
@@ -751,12 +765,97 @@ export class BossModel extends BossKindData {
     return on;
   }
 
+  public GetMysteryBossRed(): boolean {
+    return this.mystery_red;
+  }
+
+  /** The Savage Chief and Realm Domain pages are both open to the role: the Realm dots count only then. */
+  private static MysteryDotsOpen(): boolean {
+    const f = FuncOpenChecker.GetInstance();
+    return f.IsFuncOpen("BossSuitEnterView", true) && f.IsFuncOpen("MysteryBossEnterView", true);
+  }
+
+  /** Chances left, the dot not seen yet on the page, and the next challenge's tickets owned. */
+  public MysteryTicketEnoughDot(): boolean {
+    const r = this.GetBossTypeInfo(BossModel.BossType.mystery);
+    if (!BossModel.MysteryDotsOpen() || !r || num(r.count) <= 0 || this.has_show_challenge_dot) return false;
+    const cost = this.GetMysteryBossCost(num(r.all_count) - num(r.count) + 1);
+    if (!cost) return false;
+    const [type_id] = GoodsModel.GetInstance().MapRewardStyle(cost[0]!, cost[1]!);
+    return GoodsModel.GetInstance().CountUnexpiredGoods(type_id) >= num(cost[2]);
+  }
+
+  /**
+   * The Realm Domain tab's dot: every chance left, the tickets of the next one owned, or a kill stage
+   * to claim. Fired to the tab and HUD icon 4601 on every refresh, while both pages are open.
+   */
+  public RefreshMysteryBossRedDot(): boolean {
+    if (!BossModel.MysteryDotsOpen()) return this.mystery_red;
+    this.mystery_red = this.MysteryChallengeTimesMaxDot() || this.MysteryTicketEnoughDot() || this.RefreshMBRewardDot();
+    GlobalEvents.Fire(
+      GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE,
+      "BossEnterView",
+      BossModel.Index.Mystery_Boss,
+      this.mystery_red,
+    );
+    GlobalEvents.Fire(GameEvent.REFRESH_ACTIVITY_ICON_RED_DOT, BOSS_ICON);
+    return this.mystery_red;
+  }
+
   /** Leaves the current boss scene, then walks to a logic cell of the field. */
   public bossToField(cell: { x: number; y: number }): void {
     const kind = this.GetBossType() ?? 0;
     const walk = () => Scene.GetInstance().MainRoleMove(cell);
     if (BossModel.IsCrossServerBoss(kind)) this.Fire(BossModel.SEND_REQUEST, 47004, kind, walk);
     else this.Fire(BossModel.SEND_REQUEST, 46004, kind, walk);
+  }
+
+  // ---- drop records (bossDropRecords)
+
+  public setDropRecordData(record: Record<string, unknown>, kind?: number): void {
+    setDropRecordData(this, record, kind);
+  }
+
+  public requestDropRecordData(force = false): void {
+    requestDropRecordData(this, force);
+  }
+
+  public requestEudeamonDrop(): void {
+    this.Fire(BossModel.SEND_REQUEST, 47002);
+  }
+
+  public requestDomainBossDrop(): void {
+    this.Fire(BossModel.SEND_REQUEST, 47108);
+  }
+
+  // ---- boxes, feast drops, sacred-beast tasks and fighting back (bossKindScene)
+
+  public ShowBoxMonster(record: Record<string, unknown>): void {
+    ShowBoxMonster(record);
+  }
+
+  public FindNearestCollect(): number | null {
+    return FindNearestCollect(this);
+  }
+
+  public AddFeastBossDrop(record: BossDropRecord): void {
+    AddFeastBossDrop(record);
+  }
+
+  public EudaemonEnterScene(rare: boolean, scene?: number): void {
+    EudaemonEnterScene(this, rare, scene);
+  }
+
+  public GetEudaemonTask(): ReturnType<typeof GetEudaemonTask> {
+    return GetEudaemonTask();
+  }
+
+  public DoEudaemonTask(): void {
+    DoEudaemonTask(this);
+  }
+
+  public AttckRole(role_id: number): void {
+    AttckRole(this, role_id);
   }
 
   /** Whether a boss is alive by the server clock. */

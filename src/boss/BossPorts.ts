@@ -20,6 +20,8 @@ export interface BossPorts {
   IsInvalidCard(): boolean;
   /** The summed `overall_rating` of the worn finery. */
   GetFineryRating(): number;
+  /** A VIP privilege value (`GetVipPrivilegeValue` of the VIP model): module, key, card state, VIP level. */
+  GetVipPrivilegeValue(module: number, key: number, card: number, vip: number): number;
 }
 
 function standIns(): BossPorts {
@@ -32,6 +34,10 @@ function standIns(): BossPorts {
     GetNobleCardState: notWired("VipModel.GetNobleCardState", () => 0),
     IsInvalidCard: notWired("VipModel.IsInvalidCard", () => true),
     GetFineryRating: notWired("GoodsModel.GetFineryRating", () => 0),
+    GetVipPrivilegeValue: notWired(
+      "VipModel.GetVipPrivilegeValue",
+      (_m: number, _k: number, _c: number, _v: number) => 0,
+    ),
   };
 }
 

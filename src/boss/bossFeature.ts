@@ -7,13 +7,24 @@ import { BossAbyssEnterView } from "./views/BossAbyssEnterView";
 import { BossAbyssFailureView } from "./views/BossAbyssFailureView";
 import { BossAbyssRoomItem } from "./views/BossAbyssRoomItem";
 import { BossCommonRoomItem } from "./views/BossCommonRoomItem";
+import { BossDropRecordItem, BossDropRecordView } from "./views/BossDropRecordView";
 import { BossEnterView } from "./views/BossEnterView";
 import { BossFieldEnterView } from "./views/BossFieldEnterView";
 import { BossFieldRoomItem } from "./views/BossFieldRoomItem";
-import { BossFieldTiredAlert, BossFieldTiredGoodsView } from "./views/BossStaminaGoods";
+import { BossFieldTiredAlert, BossFieldTiredGoodsView, DomainBossTimeView } from "./views/BossStaminaGoods";
 import { BossSuitEnterView } from "./views/BossSuitEnterView";
 import { BossSuitItem } from "./views/BossSuitItem";
 import { BossSuitRoomItem } from "./views/BossSuitRoomItem";
+import { BossTipsView } from "./views/BossTipsView";
+import { CrossServerListView } from "./views/CrossServerListView";
+import { DomainBossBuyView } from "./views/DomainBossBuyView";
+import { DomainBossHelpAlert } from "./views/DomainBossHelpAlert";
+import { DomainBossItem } from "./views/DomainBossItem";
+import { DomainBossSPView } from "./views/DomainBossSPView";
+import { DomainBossView } from "./views/DomainBossView";
+import { EudaemonRidgeEnterView } from "./views/EudaemonRidgeEnterView";
+import { EudaemonRidgeRoomItem } from "./views/EudaemonRidgeRoomItem";
+import { EudaemonRidgeRoomView } from "./views/EudaemonRidgeRoomView";
 import { MysteryBossEnterView } from "./views/MysteryBossEnterView";
 import { MysteryBossMonItem } from "./views/MysteryBossMonItem";
 import { MysteryBossRewardItem, MysteryBossRewardView } from "./views/MysteryBossRewardView";
@@ -41,6 +52,19 @@ export const bossFeature: FeatureManifest = {
     { name: "MysteryBossMonItem", cls: MysteryBossMonItem, base: SubPanel, skinned: true },
     { name: "MysteryBossRewardView", cls: MysteryBossRewardView, base: BaseWindow, skinned: true },
     { name: "MysteryBossRewardItem", cls: MysteryBossRewardItem, base: SubPanel, skinned: true },
+    { name: "DomainBossView", cls: DomainBossView, base: SubPanel, skinned: true },
+    { name: "DomainBossItem", cls: DomainBossItem, base: SubPanel, skinned: true },
+    { name: "DomainBossBuyView", cls: DomainBossBuyView, base: BaseWindow, skinned: true },
+    { name: "DomainBossHelpAlert", cls: DomainBossHelpAlert, base: BaseWindow, skinned: true },
+    { name: "DomainBossSPView", cls: DomainBossSPView, base: BaseWindow, skinned: true },
+    { name: "DomainBossTimeView", cls: DomainBossTimeView, base: BaseWindow, skinned: true },
+    { name: "EudaemonRidgeEnterView", cls: EudaemonRidgeEnterView, base: SubPanel, skinned: true },
+    { name: "EudaemonRidgeRoomView", cls: EudaemonRidgeRoomView, base: SubPanel, skinned: true },
+    { name: "EudaemonRidgeRoomItem", cls: EudaemonRidgeRoomItem, base: SubPanel, skinned: true },
+    { name: "CrossServerListView", cls: CrossServerListView, base: BaseWindow, skinned: true },
+    { name: "BossTipsView", cls: BossTipsView, base: BaseWindow, skinned: true },
+    { name: "BossDropRecordView", cls: BossDropRecordView, base: BaseWindow, skinned: true },
+    { name: "BossDropRecordItem", cls: BossDropRecordItem, base: SubPanel, skinned: true },
   ],
   skins: [
     ["fieldBoss", "BossFieldEnterViewExml", "BossFieldEnterView"],
@@ -59,6 +83,19 @@ export const bossFeature: FeatureManifest = {
     ["mysteryBoss", "MysteryBossMonItemExml", "MysteryBossMonItem"],
     ["mysteryBoss", "MysteryBossRewardViewExml", "MysteryBossRewardView"],
     ["mysteryBoss", "MysteryBossRewardItemExml", "MysteryBossRewardItem"],
+    ["domainboss", "DomainBossViewExml", "DomainBossView"],
+    ["domainboss", "DomainBossItemExml", "DomainBossItem"],
+    ["domainboss", "DomainBossBuyViewExml", "DomainBossBuyView"],
+    ["domainboss", "DomainBossHelpAlertExml", "DomainBossHelpAlert"],
+    ["domainboss", "DomainBossSPViewExml", "DomainBossSPView"],
+    ["domainboss", "DomainBossTimeViewExml", "DomainBossTimeView"],
+    ["suitboss", "EudaemonRidgeEnterSkin", "EudaemonRidgeEnterView"],
+    ["suitboss", "EudaemonRidgeRoomSkin", "EudaemonRidgeRoomView"],
+    ["suitboss", "EudaemonRidgeItemExml", "EudaemonRidgeRoomItem"],
+    ["suitboss", "CrossServerListSkin", "CrossServerListView"],
+    ["suitboss", "SuitbossTipsViewExml", "BossTipsView"],
+    ["fieldBoss", "BossDropRecordViewExml", "BossDropRecordView"],
+    ["fieldBoss", "BossDropRecordItemExml", "BossDropRecordItem"],
   ],
-  serverHandlers: ["boss"],
+  serverHandlers: ["boss", "domainBoss", "ridgeBoss"],
 };

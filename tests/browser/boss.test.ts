@@ -12,6 +12,7 @@ import type { BossGlobals, BossState, Box } from "./bosspage/bossReport";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import { drag } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700656";
@@ -49,6 +50,20 @@ describe.skipIf(!chromiumPath)("world bosses in Chromium against the local game 
       await page.waitForTimeout(250);
     }
     await tap((await state()).icon4601!);
+  }
+
+  /** Taps a tab of the open window; one off the bar's right end is first brought in by dragging the bar left. */
+  async function openTab(label: string): Promise<void> {
+    await until("the window with its tabs", (s) => s.windowOpen && Object.keys(s.tabs).length > 0);
+    // The waits' tests run in the page and cannot name the label, so the bar is looked at from here.
+    for (let tries = 0; tries < 40 && !(label in (await state()).tabs); tries++) {
+      if (tries % 8 === 0) {
+        const bar = Object.values((await state()).tabs)[0]!;
+        await drag(page, { x: 560, y: bar[1] + 2 }, { x: 60, y: bar[1] + 2 }, 200);
+      }
+      await page.waitForTimeout(250);
+    }
+    await tap((await state()).tabs[label]!);
   }
 
   beforeAll(async () => {
@@ -174,5 +189,36 @@ describe.skipIf(!chromiumPath)("world bosses in Chromium against the local game 
     await until("the domain's first floor", (s) => s.scene === 43001 && !s.windowOpen, 30000);
     expect(goods.list(s0.role!, 4).filter((g) => g.type_id === MYSTERY_TICKET)).toEqual([]);
     expect(peers.server.store.roleData(roleId(), "boss")).toMatchObject({ mystery_used: 1 });
+  });
+
+  it("the Finery tab lists the finery bosses and the day's challenges; the challenge takes the role to the boss's scene", async () => {
+    await openFromField();
+    await openTab("Finery");
+    await until(
+      "the finery bosses with the first chosen",
+      (s) => !!s.finery && 4711 in s.finery.rows && s.finery.shown === 4711 && s.finery.challenges === "2/2",
+    );
+    await shot("9-finery");
+    await tap((await state()).finery!.challenge!);
+    await until("the finery boss's scene", (s) => s.scene === 45001 && !s.windowOpen, 30000);
+    expect(placeOf(session())?.scene).toBe(45001);
+    expect(peers.server.store.roleData(roleId(), "domainBoss")).toMatchObject({ count: 1 });
+    await shot("10-finery-scene");
+    // Back in the field from a finery boss's scene, the boss window opens again on its finery page.
+    const start = DEV_SCENES[DEV_START_SCENE]!;
+    moveRole(session(), session().role!, { scene: DEV_START_SCENE, x: start.x, y: start.y, safe: 0 }, 0);
+    await until("the finery page again in the field", (s) => s.scene === 1002 && s.windowOpen && !!s.finery, 30000);
+  });
+
+  it("the Ridge tab shows the floor's sacred beasts and the fatigue; a tapped beast is challenged and the role enters its floor", async () => {
+    await openTab("Ridge");
+    await until("the ridge's first floor", (s) => !!s.ridge && 21011 in s.ridge.spots && 21012 in s.ridge.spots);
+    expect((await state()).ridge!.tired).toBe("5/5");
+    await tap((await state()).ridge!.spots[21012]!);
+    await until("the Crimson Phoenix chosen", (s) => s.ridge?.shown === 21012);
+    await shot("11-ridge");
+    await tap((await state()).ridge!.challenge!);
+    await until("the ridge's first floor scene", (s) => s.scene === 2101 && !s.windowOpen, 30000);
+    expect(placeOf(session())?.scene).toBe(2101);
   });
 });

@@ -6,7 +6,11 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   DEV_BOSSES,
+  DOMAIN_SPECIAL,
+  DOMAIN_WAKE_KILLS,
   FIELD_STAMINA,
+  HOLY_KILL_EXP,
+  HOLY_MAX_TIRED,
   MYSTERY_CHANCES,
   MYSTERY_TICKET,
   SUIT_TICKET,
@@ -14,10 +18,12 @@ import {
 import { dungeonSharedRows } from "../../../scripts/gen-dungeon-content";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { BossCode, bossKill } from "../handlers/boss";
+import { DomainCode } from "../handlers/domainBoss";
 import { fightDice } from "../handlers/fight";
 import { BOUND_DIAMOND, DIAMOND, goodsBookOf } from "../handlers/goods";
+import { RidgeCode } from "../handlers/ridgeBoss";
 import { vipStateOf } from "../handlers/vip";
-import { BOSS_INSTANCE_BASE, devScene, setPlace } from "../sceneWorld";
+import { BOSS_INSTANCE_BASE, devScene, placeOf, setPlace } from "../sceneWorld";
 import { clientBytes, type FramedMessage, readFields } from "../Wire";
 import { enterScene, frameWith, next, replyTo } from "./worldClient";
 
@@ -235,6 +241,107 @@ describe("world bosses", () => {
     expect(p.server.store.roleData(role.role_id, "boss")).toMatchObject({ mystery_kills: 1, mystery_claimed: [1] });
     const after = readFields((await replyTo(c, clientBytes(46039), 46039)).fields, "hihihhh");
     expect(after.slice(0, 7)).toEqual([3, 4311, 0, 4312, 1, 2550, 700]);
+  });
+
+  it("finery bosses: the day's record, challenges and assists, purchases with a card, follows kept, the special boss woken by kills", async () => {
+    const p = await start();
+    const [c] = await enterScene(p, "72009", { x: 1500, y: 1700 });
+    const session = [...p.server.game.sessions].find((x) => x.role)!;
+    const role = session.role!;
+    role.level = 80;
+    const purse = goodsBookOf(session.world).of(role).currencies;
+    purse.set(DIAMOND, 0);
+    purse.set(BOUND_DIAMOND, 0);
+    // [act_status, count, buy_count, add_count, assist_count, is_alive, kill_count, special's players, bosses].
+    const record = async () => {
+      const m = await replyTo(c, clientBytes(47101), 47101);
+      const head = readFields(m.fields, "cccccchhh") as number[];
+      const rows = (readFields(m.fields, `cccccchhh${"iih".repeat(head[8]!)}`) as number[]).slice(9);
+      return { head: head.slice(0, 8), ids: rows.filter((_, i) => i % 3 === 0), rows };
+    };
+    expect(await record()).toMatchObject({ head: [0, 0, 0, 0, 0, 0, 0, 0], ids: [4711, 4712, 4713, 4719] });
+    const code = async (cmd: number, format: string, ...v: number[]) =>
+      readFields((await replyTo(c, clientBytes(cmd, format, ...v), cmd)).fields, "i")[0];
+    expect(await code(47102, "ic", 4712, 1)).toBe(DomainCode.RATING);
+    expect(await code(47102, "ic", 4719, 1)).toBe(DomainCode.UNKNOWN);
+    expect(await code(47102, "ic", 4711, 1)).toBe(1);
+    expect(placeOf(session)?.scene).toBe(45001);
+    expect(await code(47102, "ic", 4711, 2)).toBe(1);
+    expect(await code(47102, "ic", 4711, 1)).toBe(1);
+    expect(await code(47102, "ic", 4711, 1)).toBe(DomainCode.ENTRIES);
+    // A purchase asks a privilege card and 20 (bound) diamonds, twice a day.
+    expect(await code(47104, "")).toBe(DomainCode.CARD);
+    vipStateOf(session, role).cards.push([1, 0]);
+    expect(await code(47104, "")).toBe(DomainCode.DIAMONDS);
+    purse.set(DIAMOND, 100);
+    expect([await code(47104, ""), await code(47104, ""), await code(47104, "")]).toEqual([1, 1, DomainCode.PURCHASES]);
+    expect(purse.get(DIAMOND)).toBe(60);
+    expect(await code(47102, "ic", 4711, 1)).toBe(1);
+    expect((await record()).head).toEqual([0, 3, 2, 0, 1, 0, 0, 0]);
+    expect(readFields((await replyTo(c, clientBytes(47106, "ic", 4712, 0), 47106)).fields, "ici")).toEqual([
+      1, 0, 4712,
+    ]);
+    expect(readFields((await replyTo(c, clientBytes(47105), 47105)).fields, "hi")).toEqual([1, 4712]);
+    expect(p.server.store.roleData(role.role_id, "domainBoss")).toMatchObject({
+      count: 3,
+      buy_count: 2,
+      unfollow: [4712],
+    });
+    // The special boss sleeps until enough kills; then 47107 tells everyone and 47110 enters it.
+    expect(await code(47110, "")).toBe(DomainCode.SLEEPING);
+    const scene = devScene(session.world, 45001)!;
+    const knight = scene.monsters.get(BOSS_INSTANCE_BASE + 4711)!;
+    for (let i = 0; i < DOMAIN_WAKE_KILLS; i++) bossKill(session, knight);
+    const woke = await frameWith(c, 47107);
+    expect(woke.some((m) => m.cmd === 47107 && readFields(m.fields, "i")[0] === DOMAIN_SPECIAL)).toBe(true);
+    expect((await record()).head.slice(5, 7)).toEqual([1, DOMAIN_WAKE_KILLS]);
+    expect(await code(47110, "")).toBe(1);
+    expect(placeOf(session)?.scene).toBe(45009);
+  });
+
+  it("the ridge: kind 1 on the wire, its bosses and follows kept, entry by level band, a kill's fatigue and hunt EXP", async () => {
+    const p = await start();
+    const [c] = await enterScene(p, "72010", { x: 1500, y: 1700 });
+    const session = [...p.server.game.sessions].find((x) => x.role)!;
+    const role = session.role!;
+    role.level = 60;
+    const ridge = async () => {
+      const m = await replyTo(c, clientBytes(47000, "c", 1), 47000);
+      const head = readFields(m.fields, "chhh") as number[];
+      return {
+        head: head.slice(0, 3),
+        rows: (readFields(m.fields, `chhh${"iic".repeat(head[3]!)}`) as number[]).slice(4),
+      };
+    };
+    expect(await ridge()).toEqual({
+      head: [1, 0, HOLY_MAX_TIRED],
+      rows: [21011, 0, 0, 21012, 0, 0, 21021, 0, 0],
+    });
+    expect(readFields((await replyTo(c, clientBytes(47005, "cic", 1, 21012, 1), 47005)).fields, "icic")).toEqual([
+      1, 1, 21012, 1,
+    ]);
+    expect((await ridge()).rows.slice(3, 6)).toEqual([21012, 0, 1]);
+    expect(p.server.store.roleData(role.role_id, "ridgeBoss")).toMatchObject({ follows: [21012] });
+    const enter = async (id: number) =>
+      readFields((await replyTo(c, clientBytes(47003, "ci", 1, id), 47003)).fields, "i")[0];
+    expect(await enter(21021)).toBe(RidgeCode.LEVEL);
+    expect(await enter(21011)).toBe(1);
+    expect(placeOf(session)?.scene).toBe(2101);
+    bossKill(session, devScene(session.world, 2101)!.monsters.get(BOSS_INSTANCE_BASE + 21011)!);
+    const frame = await frameWith(c, 47019);
+    expect(readFields(frame.find((m) => m.cmd === 47019)!.fields, "ihi")).toEqual([HOLY_KILL_EXP, 0, HOLY_KILL_EXP]);
+    expect(frame.some((m) => m.cmd === 47007 && readFields(m.fields, "ci").join() === "1,21011")).toBe(true);
+    expect((await ridge()).head).toEqual([1, 1, HOLY_MAX_TIRED]);
+    // The kill's goods are in the ridge's drop log by floor, not in the halls' log.
+    const log = readFields((await replyTo(c, clientBytes(47002), 47002)).fields, "hiccislhcih") as unknown[];
+    expect([log[0], ...log.slice(2, 6), ...log.slice(9)]).toEqual([1, 0, 1, 21011, role.name, 20003, 2]);
+    expect(readFields((await replyTo(c, clientBytes(46002), 46002)).fields, "h")).toEqual([0]);
+    expect(readFields((await replyTo(c, clientBytes(47011), 47011)).fields, "ihhs").slice(1)).toEqual([
+      1,
+      1,
+      "Dev Server",
+    ]);
+    expect(readFields((await replyTo(c, clientBytes(47004, "c", 1), 47004)).fields, "i")).toEqual([1]);
   });
 
   it("the bosses' monster rows take ids no other monster of the content uses", () => {

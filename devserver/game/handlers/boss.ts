@@ -3,7 +3,9 @@ import {
   BOSS_SCENE_BASE,
   DEV_BOSSES,
   type DevBoss,
+  DOMAIN_KIND,
   FIELD_STAMINA,
+  HOLY_KIND,
   MYSTERY_CHANCES,
   MYSTERY_ENTRY_TICKETS,
   MYSTERY_KILL_REWARDS,
@@ -12,6 +14,8 @@ import {
   SUIT_TICKET,
 } from "../../../scripts/gen-boss-content";
 import type { RoleRecord } from "../../account/AccountStore";
+import { bossDay } from "../bossDay";
+import { logBossDrops, sendDropLog } from "../bossDropLog";
 import type { GameSession, GameWorld } from "../GameSession";
 import { giveGoods } from "../goodsGifts";
 import type { HandlerFamily } from "../HandlerTable";
@@ -20,9 +24,11 @@ import { combatPower } from "../records";
 import { showMonster } from "../sceneView";
 import { BOSS_INSTANCE_BASE, type DevMonster, devScene, placeOf, sessionsIn } from "../sceneWorld";
 import type { ClientMessage, ServerMessage } from "../Wire";
+import { domainKilled, domainRevived } from "./domainBoss";
 import { moveRole } from "./dungeon";
 import { goodsDeps, payGoodsOrDiamonds } from "./goods";
 import { requireLogin } from "./login";
+import { ridgeKilled } from "./ridgeBoss";
 import { DEV_SCENES, DEV_START_SCENE } from "./scene";
 import { purseMessage, vipLevelOf, vipStateOf } from "./vip";
 
@@ -82,16 +88,10 @@ function bookOf(world: GameWorld): RoleBook<BossBook> {
   return b;
 }
 
-/** The stamina day of a clock time: days start at 04:00 (local time). */
-function staminaDay(ms: number): string {
-  const d = new Date(ms - 4 * 3600 * 1000);
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
-}
-
 /** A role's boss book; the stamina used starts again each day at 04:00. */
 function roleBook(session: GameSession, role: RoleRecord): BossBook {
   const book = bookOf(session.world).of(role.role_id, () => ({ follows: [], tired: 0 }));
-  const day = staminaDay(session.world.now());
+  const day = bossDay(session.world.now());
   if (book.day !== day) {
     book.day = day;
     book.tired = 0;
@@ -310,6 +310,13 @@ function bossHp(session: GameSession): void {
   }
 }
 
+/** 46002: the drop log of the boss halls' kinds (the ridge and finery bosses keep their own). */
+function dropLog(session: GameSession): void {
+  if (entered(session)) sendDropLog(session, 46002, HALL_LOG_KINDS);
+}
+
+const HALL_LOG_KINDS = [12, 13, 7, 4, 16];
+
 /** 46034: the role's boss relive times; the dev world keeps no boss deaths, so all are 0. */
 function reliveTimes(session: GameSession): void {
   if (!entered(session)) return;
@@ -338,7 +345,10 @@ export function bossKill(session: GameSession, m: DevMonster): boolean {
   }
   const at = seconds(world) + b.reborn_s;
   rebornOf(world).set(b.boss_id, at);
-  for (const s of world.sessions?.() ?? [session]) if (s.role) s.reply(46009, "cii", b.kind, b.boss_id, at);
+  if (role) logBossDrops(world, role, b);
+  if (b.kind === DOMAIN_KIND) domainKilled(session, b, at);
+  else if (b.kind === HOLY_KIND) ridgeKilled(session, b, at);
+  else for (const s of world.sessions?.() ?? [session]) if (s.role) s.reply(46009, "cii", b.kind, b.boss_id, at);
   announceMark(world, session, b);
   const scene = placeOf(session)?.scene ?? 0;
   // The killer owns a hall boss's loot: the others on its floor hear who (46030).
@@ -352,18 +362,20 @@ export function bossKill(session: GameSession, m: DevMonster): boolean {
     m.y = m.home_y;
     showMonster(sessionsIn(world, scene), m);
     announceMark(world, session, b);
+    if (b.kind === DOMAIN_KIND) domainRevived(session, b);
   }, b.reborn_s * 1000).unref?.();
   return true;
 }
 
 /**
- * Bosses: lists (46000), entry (46003), leave (46004), follow (46007), relive times (46034), HP (46040),
+ * Bosses: lists (46000), drop log (46002), entry (46003), leave (46004), follow (46007), relive times (46034), HP (46040),
  * the Realm Domain's kill rewards (46037, 46038) and its boxes (46039).
  */
 export const bossHandlers: HandlerFamily = {
   name: "boss",
   commands: {
     46000: list,
+    46002: dropLog,
     46003: enter,
     46004: leave,
     46007: follow,

@@ -223,6 +223,7 @@ export const ACTIVITY_LOOKS: Readonly<Record<string, IconLook>> = {
   "610": { glyph: "dungeon-gate", ink: INK.brown },
   "1721": { glyph: "diamond-ring", ink: INK.pink },
   "4601": { glyph: "crowned-skull", ink: INK.red },
+  "471": { glyph: "crowned-skull", ink: INK.gold },
 };
 
 /** Pictures of the function-opening icons, by function id. */

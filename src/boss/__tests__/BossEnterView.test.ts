@@ -1,6 +1,8 @@
 import { readFileSync } from "node:fs";
 import { TouchEvent } from "@engine/input/TouchEvent";
+import type { Label } from "@engine/ui/components/Label";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
+import { BaseDungeonModel } from "@src/dungeon/BaseDungeonModel";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { MaterialTipsManager } from "@src/foundation/registry/MaterialTipsManager";
@@ -8,6 +10,7 @@ import { registerManifests } from "@src/foundation/registry/registerManifests";
 import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
+import { utilPorts } from "@src/foundation/util/UtilPorts";
 import { GoodsModel } from "@src/goods/GoodsModel";
 import { SceneModel } from "@src/scene/SceneModel";
 import { Alert } from "@src/ui/alert/Alert";
@@ -18,15 +21,23 @@ import { uiFeature } from "@src/ui/uiFeature";
 import { ViewManager } from "@src/ui/window/ViewManager";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MYSTERY_TICKET } from "../../../scripts/gen-boss-content";
+import { generateTipsTables } from "../../../scripts/gen-tips-tables";
 import { BOSS_REQUEST_FORMAT } from "../BossController";
 import { BossModel } from "../BossModel";
 import { bossPorts } from "../BossPorts";
 import { bossFeature } from "../bossFeature";
 import type { BossAbyssEnterView } from "../views/BossAbyssEnterView";
 import type { BossAbyssFailureView } from "../views/BossAbyssFailureView";
+import type { BossDropRecordView } from "../views/BossDropRecordView";
 import { BossFieldEnterView } from "../views/BossFieldEnterView";
 import type { BossFieldTiredAlert, BossFieldTiredGoodsView } from "../views/BossStaminaGoods";
 import type { BossSuitEnterView } from "../views/BossSuitEnterView";
+import type { BossTipsView } from "../views/BossTipsView";
+import type { DomainBossBuyView } from "../views/DomainBossBuyView";
+import type { DomainBossHelpAlert } from "../views/DomainBossHelpAlert";
+import type { DomainBossSPView } from "../views/DomainBossSPView";
+import type { DomainBossView } from "../views/DomainBossView";
+import type { EudaemonRidgeEnterView } from "../views/EudaemonRidgeEnterView";
 import type { MysteryBossEnterView } from "../views/MysteryBossEnterView";
 import type { MysteryBossRewardView } from "../views/MysteryBossRewardView";
 import { defaultMysteryBoss, mysteryFloors } from "../views/mysteryRules";
@@ -89,7 +100,7 @@ describe("the boss window's world page", () => {
     const { b, page } = await open(60);
     const win = b.controller.GetEnterView()!;
     expect(win.HasOpen()).toBe(true);
-    expect(win.real_tab_list.map((t) => t.label)).toEqual(["World", "Hall", "Savage", "Realm"]);
+    expect(win.real_tab_list.map((t) => t.label)).toEqual(["World", "Hall", "Savage", "Ridge", "Realm", "Finery"]);
     expect(page).toBeInstanceOf(BossFieldEnterView);
     const first = sentOf(b).filter((r) => r[0] === 46000);
     expect(first).toEqual([
@@ -485,6 +496,7 @@ describe("the boss window's Realm Domain page", () => {
       Number(id) === MYSTERY_TICKET ? tickets : 0,
     );
     const { f, b } = await openWindow(level, BossModel.Index.Mystery_Boss);
+    MainRoleModel.GetInstance().GetMainRoleVo().jin = 100;
     b.model.InitConfig();
     const page = b.controller.GetEnterView()!.popChild as MysteryBossEnterView;
     const asked = sentOf(b);
@@ -570,6 +582,63 @@ describe("the boss window's Realm Domain page", () => {
     expect(sentOf(b)).toEqual([]);
   });
 
+  it("bought tickets the diamonds and bound diamonds cannot pay offer the top-up (jump 21) instead of entering", async () => {
+    const { b, room } = await realm(60, 0);
+    vi.spyOn(SceneModel.GetInstance(), "IsFieldScene").mockReturnValue(true);
+    const alerts: { text: string; onConfirm?: () => void }[] = [];
+    utilPorts.showAlert = (a) => void alerts.push(a);
+    const jumps: number[] = [];
+    utilPorts.jumpTo = (id) => void jumps.push(Number(id));
+    const vo = MainRoleModel.GetInstance().GetMainRoleVo();
+    [vo.jin, vo.jinLock] = [4, 5];
+    sentOf(b);
+    room.Challenge();
+    Alert.curr_view!.ok_callback!();
+    expect([alerts.map((a) => a.text), sentOf(b)]).toEqual([["Insufficient Diamonds, top up now?"], []]);
+    alerts[0]!.onConfirm!();
+    expect(jumps).toEqual([21]);
+    vo.jinLock = 6;
+    b.socket.step(1000);
+    vi.spyOn(TimeUtil, "getServerTime").mockReturnValue(NOW + 1);
+    room.Challenge();
+    Alert.curr_view!.ok_callback!();
+    expect(sentOf(b)).toEqual([[46003, REALM, 4301]]);
+  });
+
+  it.each([
+    ["every chance left", 3, 0, 0, false, true],
+    ["a chance used and the next challenge's two tickets owned", 2, 2, 0, false, true],
+    ["the same, once the page has shown the ticket dot", 2, 2, 0, true, false],
+    ["a chance used and one ticket short", 2, 1, 0, false, false],
+    ["one ticket short, a kill stage to claim", 2, 1, 1, false, true],
+    ["no chance left, tickets owned", 0, 5, 0, false, false],
+  ])("the tab 5 dot: %s", async (_n, count, tickets, kills, seen, on) => {
+    const { f, b } = await realm(60, tickets);
+    const fired: unknown[] = [];
+    GlobalEvents.Bind(GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, (win: string, tab: number, v: boolean) => {
+      if (win === "BossEnterView" && tab === BossModel.Index.Mystery_Boss) fired.push(v);
+    });
+    b.model.has_show_challenge_dot = seen;
+    b.receive(46037, "hhc", kills, 0);
+    b.receive(46000, "chhhhhhiic", REALM, 0, 0, count, 3, 0, 1, 4301, 0, 0);
+    await settle(f);
+    // Every refresh fires: the rewards' while the earlier list still has every chance left, then the list's.
+    expect(fired).toEqual([true, on]);
+    expect(b.model.GetMysteryBossRed()).toBe(on);
+  });
+
+  it("the tab 5 dot stays silent while the Realm page is not open to the role's level", async () => {
+    const { f, b } = await realm(60, 0);
+    uiPorts.mainRoleLevel = () => 45;
+    const fired: unknown[] = [];
+    GlobalEvents.Bind(GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, (win: string, tab: number) => {
+      if (win === "BossEnterView" && tab === BossModel.Index.Mystery_Boss) fired.push(tab);
+    });
+    b.receive(46000, "chhhhhhiic", REALM, 0, 0, 3, 3, 0, 1, 4301, 0, 0);
+    await settle(f);
+    expect(fired).toEqual([]);
+  });
+
   it("on the boss's own floor it retargets without a request, even with no chances left", async () => {
     const { b, room } = await realm(60, 0, 0);
     const targets: unknown[][] = [];
@@ -606,5 +675,391 @@ describe("the boss window's Realm Domain page", () => {
       false,
       false,
     ]);
+  });
+});
+
+describe("the boss window's finery page", () => {
+  const PRIVILEGE: Record<number, number> = { 1: 2, 2: 2, 3: 2 };
+  /** The finery tab at a level and finery rating, its 47101 answered: [boss id, reborn time, players] rows. */
+  async function finery(
+    level: number,
+    rating: number,
+    head: { count?: number; buy?: number; assist?: number; alive?: number; kills?: number } = {},
+    ...rows: Array<[number, number, number]>
+  ) {
+    vi.spyOn(TimeUtil, "getServerTime").mockReturnValue(NOW);
+    bossPorts.GetFineryRating = () => rating;
+    bossPorts.GetVipPrivilegeValue = (_m, key) => PRIVILEGE[key] ?? 0;
+    const { f, b } = await openWindow(level, BossModel.Index.Domain_Boss);
+    const pages = generateTipsTables().find((t) => t.name === "config_constellation_page")!;
+    Config.PRELOAD_SETVER_CONFIG.config_constellation_page = pages.table;
+    const page = b.controller.GetEnterView()!.popChild as DomainBossView;
+    const asked = sentOf(b);
+    const list =
+      rows.length > 0
+        ? rows
+        : ([
+            [4711, 0, 3],
+            [4712, 0, 0],
+            [4713, 0, 0],
+            [4719, 0, 0],
+          ] as const);
+    const h = { count: 0, buy: 0, assist: 0, alive: 0, kills: 2, ...head };
+    b.receive(
+      47101,
+      `cccccchhh${"iih".repeat(list.length)}`,
+      0,
+      h.count,
+      h.buy,
+      0,
+      h.assist,
+      h.alive,
+      h.kills,
+      4,
+      list.length,
+      ...list.flat(),
+    );
+    await settle(f);
+    return { f, b, page, asked };
+  }
+  const texts = (l: { text: string; textFlow: readonly { text: string }[] } | null) =>
+    l!.textFlow.length > 0 ? l!.textFlow.map((t) => t.text).join("") : l!.text;
+
+  it("asks the record at once and every 10 s; lists the bosses with what each asks, the counters and the special boss", async () => {
+    const { b, page, asked } = await finery(60, 0);
+    expect(asked.filter((r) => r[0] === 47101)).toEqual([[47101]]);
+    expect(page.rows.map((r) => r.boss_id)).toEqual([4711, 4712, 4713]);
+    const [knight, queen, emperor] = page.items;
+    expect(texts(knight!._lb_name)).toBe("Illusory Knight【LV.40】");
+    expect(texts(knight!._lb_time)).toBe("Revive(Scene：3)");
+    expect([(knight!._bg!.filters ?? []).length, knight!._img_equip!.visible]).toEqual([0, false]);
+    // The rating falls short: the label is red, the row grey, no countdown.
+    expect([texts(queen!._lb_time), queen!._lb_time!.textColor, (queen!._bg!.filters ?? []).length]).toEqual([
+      "Require Finery reach 500 rating",
+      0xff4f50,
+      1,
+    ]);
+    expect([emperor!._img_equip!.visible, emperor!._lb_equip!.text]).toEqual([true, "Require Starfall 1Set 4 pcs"]);
+    expect([page.select_boss_id, page._lb_boss_name!.text, page._lb_time!.text, page._lb_help!.text]).toEqual([
+      4711,
+      "Illusory Knight",
+      "2/2",
+      "2/2",
+    ]);
+    expect(page.rewards!.cells.length).toBe(2);
+    expect([page._gp_progress!.visible, page._lb_sp_bar!.text, page._lb_sp_name!.text]).toEqual([
+      true,
+      "2/5",
+      "Illudom Sovereign",
+    ]);
+    sentOf(b);
+    b.socket.step(10010);
+    expect(sentOf(b)).toEqual([[47101]]);
+  });
+
+  it.each([
+    ["the first row", 0, 0, [[47102, 4711, 1]], []],
+    ["a row whose rating falls short", 1, 0, [], ["Insufficient Finery rating"]],
+    ["a row whose level falls short", 1, 600, [], ["Insufficient Lv."]],
+    ["a row far above the level, rating met", 2, 5000, [], ["Insufficient Lv."]],
+  ])("challenge on %s", async (_n, row, rating, sent, toasts) => {
+    const { b, page } = await finery(60, rating);
+    page.itemTouchHandler(page.items[row]!);
+    sentOf(b);
+    page._btn!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    expect([sentOf(b), b.toasts]).toEqual([sent, toasts]);
+  });
+
+  it("a zodiac set short at the level and rating: the set toast", async () => {
+    const { b, page } = await finery(120, 5000);
+    page.itemTouchHandler(page.items[2]!);
+    page.Challenge();
+    expect(b.toasts).toEqual(["Insufficient Zodiac Scapular Set"]);
+  });
+
+  it("a higher boss in reach asks first: Confirm selects it without entering, the first button enters the chosen one", async () => {
+    const { b, page } = await finery(80, 600);
+    sentOf(b);
+    page.Challenge();
+    expect(sentOf(b)).toEqual([]);
+    expect(texts({ text: "", textFlow: Alert.curr_view!.show_content as { text: string }[] })).toContain(
+      "Higher level BOSS-Mirage Queen(Lv. 80) can challenge",
+    );
+    Alert.curr_view!.cancel_callback!();
+    expect([page.select_index, page.flags, sentOf(b)]).toEqual([1, { rating: true, level: true, equip: true }, []]);
+    page.itemTouchHandler(page.items[0]!);
+    page.Challenge();
+    Alert.curr_view!.ok_callback!();
+    expect([sentOf(b), b.model.doMainSelectBossId, b.model._domainBossType]).toEqual([[[47102, 4711, 1]], 4711, 1]);
+  });
+
+  it("the first assist tick explains assist mode; its OK ticks the box and the challenge goes as an assist", async () => {
+    const { f, b, page } = await finery(60, 0);
+    page._gp_check_touch!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    await settle(f);
+    const help = ViewManager.GetInstance().GetView("DomainBossHelpAlert") as DomainBossHelpAlert;
+    expect(page.assist).toBe(false);
+    const flow = help._content!.textFlow;
+    expect([flow.at(-2)?.style?.href, flow.at(-1)?.text]).toEqual(["event:20003", "X2"]);
+    help._check!.selected = true;
+    help._check!.dispatchEventWith("change");
+    help._ok_btn!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    expect([page.assist, b.model.domain_alert]).toEqual([true, true]);
+    sentOf(b);
+    page.Challenge();
+    expect(sentOf(b)).toEqual([[47102, 4711, 2]]);
+    page.TapAssist();
+    page.TapAssist();
+    expect(page.assist).toBe(true);
+  });
+
+  it("the follow box sends 47106; the reply moves the boss onto the unfollow list", async () => {
+    const { b, page } = await finery(60, 0);
+    expect(page._cb_attention!.selected).toBe(true);
+    sentOf(b);
+    page._cb_attention!.selected = false;
+    page.ToggleFollow();
+    expect(sentOf(b)).toEqual([[47106, 4711, 0]]);
+    b.receive(47106, "ici", 1, 0, 4711);
+    expect([b.model.Domain_Unfollow_list, b.toasts.at(-1), page._cb_attention!.selected]).toEqual([
+      [4711],
+      "Unfollow",
+      false,
+    ]);
+  });
+
+  it("a dead boss counts down and revives on its row; a purchase adds a challenge", async () => {
+    const { f, b, page } = await finery(60, 0, { count: 2, buy: 2 }, [4711, NOW + 2, 1], [4712, 0, 0]);
+    expect([texts(page.items[0]!._lb_time), page.items[0]!._img_icon!.visible]).toEqual([
+      "Revive Time: 00:00:02",
+      true,
+    ]);
+    expect([page._lb_time!.text, page._lb_time!.textColor]).toEqual(["2/4", 0xb3ff48]);
+    vi.spyOn(TimeUtil, "getServerTime").mockReturnValue(NOW + 3);
+    b.socket.step(1000);
+    expect([texts(page.items[0]!._lb_time), page.items[0]!._img_icon!.visible]).toEqual(["Revive(Scene：1)", false]);
+    b.receive(47104, "i", 1);
+    await settle(f);
+    expect([b.model.DoMainData?.buy_count, page._lb_time!.text]).toEqual([3, "3/5"]);
+  });
+
+  it("the buy dialog: without a card it leads to the VIP window with a card holder's figures; with one it buys by 47104", async () => {
+    const { f, page } = await finery(60, 0, { buy: 2 });
+    const cards: number[] = [];
+    bossPorts.GetVipPrivilegeValue = (_m, key, card) => {
+      cards.push(card);
+      return PRIVILEGE[key] ?? 0;
+    };
+    bossPorts.GetNobleCardState = () => 0;
+    page._btn_add!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    await settle(f);
+    const buy = ViewManager.GetInstance().GetView("DomainBossBuyView") as DomainBossBuyView;
+    const rich = (l: Label | null) => l!.textFlow.map((t) => t.text).join("");
+    expect([
+      buy._ok_btn!.label,
+      rich(buy._lb_lcount),
+      buy._lb_lcount!.textFlow[1]?.style?.textColor,
+      cards.at(-1),
+    ]).toEqual(["Proceed", "Daily purchase0/2times", 0xff0000, 99]);
+    expect([buy._group_right!.visible, buy._img_tips!.visible]).toEqual([false, false]);
+    const vip: unknown[] = [];
+    GlobalEvents.Bind(GameEvent.OPEN_VIP_VIEW, () => vip.push(1));
+    buy._ok_btn!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    expect([vip, buy.isPop]).toEqual([[1], false]);
+    bossPorts.GetNobleCardState = () => 2;
+    page._btn_add!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    await settle(f);
+    const asks: unknown[][] = [];
+    BaseDungeonModel.GetInstance().Bind(BaseDungeonModel.SEND_REQUEST, (...a: unknown[]) => asks.push(a));
+    const again = ViewManager.GetInstance().GetView("DomainBossBuyView") as DomainBossBuyView;
+    expect([again._ok_btn!.label, rich(again._lb_msg)]).toEqual([
+      "Purchase",
+      "Use 20Diamond/Bound Diamond to purchase one challenge chance",
+    ]);
+    again._ok_btn!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    expect(asks).toEqual([[47104]]);
+  });
+
+  it.each([
+    ["challenges left", 0, true],
+    ["every challenge used", 2, false],
+  ])("the tab 6 dot: %s", async (_n, count, on) => {
+    const fired: unknown[] = [];
+    GlobalEvents.Bind(GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, (win: string, tab: number, v: boolean) => {
+      if (win === "BossEnterView" && tab === BossModel.Index.Domain_Boss) fired.push(v);
+    });
+    const { b } = await finery(60, 0, { count });
+    expect([b.model.GetDomainBossRed(), fired.at(-1) ?? false]).toEqual([on, on]);
+  });
+
+  it("the showcase shows the sleeping special boss's progress; its button enters by 47110", async () => {
+    const { f, b, page } = await finery(60, 0);
+    page._gp_touch!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    await settle(f);
+    const sp = (b.controller as unknown as { boss_domain_sp_view: DomainBossSPView }).boss_domain_sp_view;
+    expect([texts(sp._lb_name), sp._img_icon!.visible, sp._lb_sp_bar!.text]).toEqual([
+      "Illudom Sovereign[Lv. 150]",
+      true,
+      "2/5",
+    ]);
+    expect([sp.rewards1!.cells.length, sp.rewards2!.cells.length]).toEqual([2, 2]);
+    sentOf(b);
+    sp._btn!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    expect([sentOf(b), b.model._domainBossType]).toEqual([[[47110]], 0]);
+  });
+});
+
+describe("the boss window's Sacred Beast Ridge page", () => {
+  /** The ridge tab at a level (a boss preselected when given), its 47000 answered as the server sends it (kind 1). */
+  async function ridge(level: number, select?: number, ...reborn: Array<[number, number]>) {
+    vi.spyOn(TimeUtil, "getServerTime").mockReturnValue(NOW);
+    vi.spyOn(GoodsModel.GetInstance(), "CheckEquipNum").mockReturnValue(true);
+    const { f, b } = await openWindow(level, BossModel.Index.Eudaemon_Ridge_Boss, select);
+    const page = b.controller.GetEnterView()!.popChild as EudaemonRidgeEnterView;
+    const asked = sentOf(b);
+    const dead = new Map(reborn);
+    const ids = [21011, 21012, 21021];
+    b.receive(47000, `chhh${"iic".repeat(3)}h`, 1, 1, 5, 3, ...ids.flatMap((id) => [id, dead.get(id) ?? 0, 0]), 0);
+    await settle(f);
+    return { f, b, page, room: page.room_item!, asked };
+  }
+  const flow = (l: Label | null) => l!.textFlow.map((t) => t.text).join("");
+
+  it("asks the list as kind 1 and the hunting level; shows the highest floor the level opens and its first boss", async () => {
+    const { b, page, room, asked } = await ridge(60);
+    expect(asked).toEqual([[47000, 1], [47019]]);
+    expect(b.model.GetBossTypeInfo(1001)?.boss_info.map((e) => e.boss_id)).toEqual([21011, 21012, 21021]);
+    expect([...room.floorButtons.values()].map((x) => x.label)).toEqual(["Fl. 1", "Fl. 2"]);
+    expect([room.now_layer, room.now_index, room.items.filter((i) => i.visible).length]).toEqual([0, 0, 2]);
+    expect([flow(page._lb_boss_name), room._lb_tired!.text, room._lb_tired!.textColor]).toEqual([
+      "Lv60 Azure Qilin",
+      "4/5",
+      0xb3ff48,
+    ]);
+    expect(flow(page.bossInfoLb)).toBe("Hunt EXP: 40\nBounty Point: 10");
+    expect(page.rewards!.cells.length).toBe(1);
+  });
+
+  it("a floor whose first boss needs a higher level is refused with its toast; the floor stays", async () => {
+    const { b, room } = await ridge(60);
+    room.SwitchLayer(1);
+    expect([room.now_layer, b.toasts.at(-1)]).toEqual([0, "Lv. 120 unlock Sacred Beast Ridge Fl. 2"]);
+  });
+
+  it.each([
+    ["in the field it enters", 60, 1002, [[47003, 1, 21011]], null],
+    ["on the boss's own floor it retargets and closes the window", 60, 2101, [], "target"],
+    ["outside the level band it is refused", 250, 1002, [], "Lv. incompatible"],
+  ])("the challenge: %s", async (_n, level, scene, sent, then) => {
+    const { b, room } = await ridge(level === 250 ? 60 : level);
+    MainRoleModel.GetInstance().GetMainRoleVo().level = level;
+    const targets: unknown[][] = [];
+    b.model.Bind(BossModel.CHANGE_BOSS_TARGET, (...a: unknown[]) => targets.push(a));
+    b.scene(scene);
+    vi.spyOn(SceneModel.GetInstance(), "IsFieldScene").mockReturnValue(scene === 1002);
+    sentOf(b);
+    room._gp_challenge!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    expect(sentOf(b)).toEqual(sent);
+    if (then === "target") expect(targets).toEqual([[null, 21011]]);
+    else if (then) expect(b.toasts.at(-1)).toBe(then);
+  });
+
+  it("a preselected boss picks its spot once; the player's own choice stays through a refresh", async () => {
+    const { f, b, page, room } = await ridge(60, 21012);
+    expect([room.now_index, page.boss_info?.boss_id]).toEqual([1, 21012]);
+    room.SwitchRoom(0);
+    b.receive(47000, "chhhiiciiciich", 1, 1, 5, 3, 21011, 0, 0, 21012, 0, 0, 21021, 0, 0, 0);
+    await settle(f);
+    expect([room.now_index, page.boss_info?.boss_id]).toEqual([0, 21011]);
+  });
+
+  it("follow sends 47005 as kind 1; the reply sets the boss followed and the first follow shows the notice", async () => {
+    const { b, page } = await ridge(60);
+    sentOf(b);
+    page._cb_attention!.selected = true;
+    page._cb_attention!.dispatchEventWith("change");
+    expect(sentOf(b)).toEqual([[47005, 1, 21011, 1]]);
+    b.receive(47005, "icic", 1, 1, 21011, 1);
+    expect([b.model.GetBossInfo(1001, 21011)?.is_remind, b.toasts.at(-1)]).toEqual([true, "Followed~"]);
+    expect(String(Alert.curr_view?.show_content)).toContain("notify you 1 min before the Boss refresh");
+  });
+
+  it("the hunting level shows its EXP toward the next; a kill's hunt EXP toasts; a dead spot revives on its tick", async () => {
+    const { f, b, page, room } = await ridge(60, undefined, [21012, NOW + 1]);
+    b.receive(47019, "ihi", 40, 1, 140);
+    await settle(f);
+    expect(flow(page._lb_hunting_level)).toBe("Hunt Level:1(140/300)");
+    expect(String(b.toasts.at(-1))).toContain("Hunt EXP x40");
+    expect(page.hunt_reward!.cells.length).toBe(1);
+    expect(room.items[1]!._lb_time!.text).toBe("00:00:01");
+    vi.spyOn(TimeUtil, "getServerTime").mockReturnValue(NOW + 2);
+    b.socket.step(1000);
+    expect([room.items[1]!._lb_time!.text, room.items[1]!._img_alive!.visible]).toEqual(["Revived", true]);
+  });
+
+  it("the bounty link's first tap of the login takes the ridge dot off", async () => {
+    const { b, page } = await ridge(60);
+    b.model.redList[1] = true;
+    expect(b.model.GetEudaemonRed()).toBe(true);
+    const fired: unknown[] = [];
+    GlobalEvents.Bind(GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, (win: string, tab: number, v: boolean) => {
+      if (win === "BossEnterView" && tab === 4) fired.push(v);
+    });
+    page.TapTask();
+    expect([b.model.eudaemonHasClick, page.taskRed!.visible, fired]).toEqual([true, false, [false]]);
+  });
+});
+
+describe("the boss tips and drop records", () => {
+  it("the tips list a boss's eight attributes, 0 ones too", async () => {
+    const { f, b } = await openWindow(60);
+    b.model.Fire(BossModel.OPEN_TIPS_VIEW, 21011);
+    await settle(f);
+    const tips = (b.controller as unknown as { boss_tips_view: BossTipsView }).boss_tips_view;
+    expect(tips._lb_name!.text).toBe("LV60 Azure Qilin");
+    expect(tips.labels.map((l) => l.textFlow.map((t) => t.text).join(""))).toEqual([
+      "ATK 260",
+      "DEF 20",
+      "HIT 160",
+      "Dodge 50",
+      "CRI 600",
+      "TEN 300",
+      "SMH 0",
+      "HP 15000",
+    ]);
+  });
+
+  it("the records ask the kind's log (a changed kind always asks), list its lines and mask the player's own name", async () => {
+    const { f, b } = await openWindow(60);
+    vi.spyOn(TimeUtil, "getServerTime").mockReturnValue(NOW);
+    MainRoleModel.GetInstance().GetMainRoleVo().role_id = 77;
+    sentOf(b);
+    b.model.Fire(BossModel.OPEN_DROP_RECORD_VIEW, BossModel.BossType.eudaemon);
+    await settle(f);
+    expect(sentOf(b)).toEqual([[47002]]);
+    const line = "iccislhcih";
+    b.receive(47002, `h${line}`, 1, NOW, 0, 1, 21011, "Anonymous", 77, 1, 1, 20003, 2);
+    await settle(f);
+    const view = (b.controller as unknown as { boss_drop_record_view: BossDropRecordView }).boss_drop_record_view;
+    const row = view.rows[0]!;
+    expect([
+      row._lb_dunName!.text,
+      row._lb_bossName!.text,
+      row._lb_name!.textFlow[0]!.text,
+      row._img_top!.visible,
+    ]).toEqual(["Sacred Beast Ridge Fl. 1", "LV.60 Azure Qilin", "Anonymous (Self)", true]);
+    row._lb_name!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    expect(b.toasts.at(-1)).toBe("Unable to check Anonymous info");
+    view.Close();
+    b.model.Fire(BossModel.OPEN_DROP_RECORD_VIEW);
+    await settle(f);
+    b.receive(46002, "h", 0);
+    await settle(f);
+    expect([sentOf(b), view._gp_null!.visible]).toEqual([[[46002]], true]);
+    // Kinds changed once: every later opening asks again, also within 3 s.
+    view.Close();
+    b.model.Fire(BossModel.OPEN_DROP_RECORD_VIEW);
+    await settle(f);
+    expect(sentOf(b)).toEqual([[46002]]);
   });
 });

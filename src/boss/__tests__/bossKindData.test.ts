@@ -3,7 +3,10 @@ import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { ServerTimeModel } from "@src/foundation/role/ServerTimeModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
 import { ActivityIconRegistry } from "@src/hud/ActivityIconRegistry";
+import { SceneModel } from "@src/scene/SceneModel";
+import { uiPorts } from "@src/ui/core/UIPorts";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DOMAIN_SPECIAL, generateBossTables } from "../../../scripts/gen-boss-content";
 import { BossKindData } from "../BossKindData";
 import { bossPorts } from "../BossPorts";
 import { BossFixture } from "./bossFixture";
@@ -133,21 +136,60 @@ describe("the domain boss", () => {
     (Config.PRELOAD_SETVER_CONFIG as Record<string, unknown>).config_decoration_boss_kv = { 2: { id: 2, value: 77 } };
     fx.model.DoMainData = {
       boss_list: [
-        { boss_id: 77, reborn_time: 5 },
-        { boss_id: 78, reborn_time: 5 },
+        { boss_id: 77, reborn_time: 5, role_num: 0 },
+        { boss_id: 78, reborn_time: 5, role_num: 0 },
       ],
       is_alive: 0,
       count: 1,
       buy_count: 0,
       add_count: 0,
+      act_status: 0,
+      assist_count: 0,
+      kill_count: 0,
+      sboss_role_num: 0,
     };
     const icons = ActivityIconRegistry.GetInstance();
     const add = vi.spyOn(icons, "addIcon").mockImplementation(() => undefined);
     fx.model.checkDomainSpBoss(78, false, 900);
     expect([fx.model.DoMainBossInfo(78)?.reborn_time, add.mock.calls.length]).toEqual([900, 0]);
     fx.model.checkDomainSpBoss(77, true, 900);
-    expect([fx.model.DoMainBossInfo(77)?.reborn_time, fx.model.DoMainData.is_alive]).toEqual([0, 1]);
+    expect([fx.model.DoMainBossInfo(77)?.reborn_time, fx.model.DoMainData?.is_alive]).toEqual([0, 1]);
     expect(add).toHaveBeenCalledWith("471", undefined, null, "In Progress");
+  });
+
+  it("47107 and 47117 read the finery tables when first needed: the special boss's icon and a followed boss's notice", async () => {
+    const tables = Object.fromEntries(generateBossTables().map((t) => [t.name, t.table]));
+    delete Config.PRELOAD_SETVER_CONFIG.config_decoration_boss_kv;
+    delete Config.PRELOAD_SETVER_CONFIG.config_decoration_boss;
+    const loads: string[] = [];
+    uiPorts.resources.LoadConfigTable = async (_o, name) => {
+      loads.push(name);
+      return tables[name];
+    };
+    const icons = ActivityIconRegistry.GetInstance();
+    const add = vi.spyOn(icons, "addIcon").mockImplementation(() => undefined);
+    const tips: unknown[] = [];
+    fx.model.Bind("B.OPEN_REBORN_TIPS_VIEW", (r: unknown) => tips.push(r));
+    bossPorts.GetFineryRating = () => 0;
+    level(60);
+    fx.scene(1002);
+    vi.spyOn(SceneModel.GetInstance(), "IsFieldScene").mockReturnValue(true);
+    fx.receive(47101, "cccccchhhiih", 0, 1, 0, 0, 0, 0, 0, 0, 1, 4711, 0, 0);
+    fx.receive(47107, "i", DOMAIN_SPECIAL);
+    fx.receive(47107, "i", 4711);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(loads).toEqual([
+      "config_decoration_boss_kv",
+      "config_decoration_boss",
+      "config_decoration_boss_kv",
+      "config_decoration_boss",
+    ]);
+    expect([fx.model.DoMainData?.is_alive, add.mock.calls.at(-1)]).toEqual([
+      1,
+      ["471", undefined, null, "In Progress"],
+    ]);
+    expect(tips).toEqual([{ boss_type: 471, boss_id: 4711 }]);
   });
 
   it("the follow list is by exclusion; assist mode explains why a boss takes no damage", () => {

@@ -5,6 +5,7 @@ import { Alert } from "@src/ui/alert/Alert";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BossModel, conditionMap, costTriples } from "../BossModel";
 import { bossPorts } from "../BossPorts";
+import { careerCells } from "../views/BossRewardCells";
 import { BossFixture } from "./bossFixture";
 
 let fx: BossFixture;
@@ -174,5 +175,32 @@ describe("entering by a link or a help request", () => {
   it("a Savage Chief without a price row for its ticket is not entered", () => {
     fx.receive(46000, "chhhhhhiic", 4, 0, 0, 2, 3, 0, 1, 2351, 0, 0);
     expect(fx.model.CheckEnterCondition(4, 2351)).toBe(false);
+  });
+});
+
+describe("reward cells of a boss's drops", () => {
+  it.each([
+    ["the career's own pair", "[[1,[[0,20002,2]]],[0,[[0,20003,1]]]]", 1, false, [[20002, 2, 0]]],
+    [
+      "the all-careers pair when none names the career",
+      "[[2,[[0,20002,2]]],[0,[[0,20003,1]]]]",
+      1,
+      false,
+      [[20003, 1, 0]],
+    ],
+    ["nothing when no pair fits", "[[2,[[0,20002,2]]]]", 1, false, []],
+    [
+      "the whole list when asked and no pair fits",
+      "[[0,20002,2],[100,20003,1]]",
+      1,
+      true,
+      [
+        [20002, 2, 0],
+        [20003, 1, 1],
+      ],
+    ],
+    ["a broken text gives none", "[[1,", 1, true, []],
+  ])("%s", (_n, ratio, career, whole, want) => {
+    expect(careerCells(ratio, career, whole).map((c) => [c.type_id, c.count, c.bound])).toEqual(want);
   });
 });

@@ -10,7 +10,7 @@ import { SubPanel } from "../../ui/panel/SubPanel";
 import { TabWindow } from "../../ui/tab/TabWindow";
 import { type BossEntry, BossModel } from "../BossModel";
 import { BossAbyssRoomItem, hallFloorBg } from "./BossAbyssRoomItem";
-import { rewardText } from "./BossFieldEnterView";
+import { BossRewardCells, careerCells, ROW_CELL_SCALE } from "./BossRewardCells";
 
 const HALL = BossModel.BossType.abyss;
 
@@ -22,13 +22,14 @@ export class BossAbyssEnterView extends SubPanel {
   public static override readonly skinParts: SkinPartTable = {
     _lb_boss_name: { type: Label },
     _lb_drop_tips: { type: Label },
-    _lb_rewards: { type: Label },
+    _gp_reward_con: { type: Group },
     _btn_follow: { type: Button },
     _gp_room_con: { type: Group },
   };
   public _lb_boss_name: Label | null = null;
   public _lb_drop_tips: Label | null = null;
-  public _lb_rewards: Label | null = null;
+  public _gp_reward_con: Group | null = null;
+  public rewards: BossRewardCells | null = null;
   public _btn_follow: Button | null = null;
   public _gp_room_con: Group | null = null;
 
@@ -72,7 +73,8 @@ export class BossAbyssEnterView extends SubPanel {
     if (this._lb_boss_name) this._lb_boss_name.text = e.boss_name;
     // A hall boss without its config row shows no drop tip.
     if (this._lb_drop_tips) this._lb_drop_tips.visible = !!row && vo.level - e.lv >= Number(row.drop_lv ?? 0);
-    if (this._lb_rewards) this._lb_rewards.text = rewardText(e.ratio_goods, vo.career);
+    this.rewards ??= new BossRewardCells(this._gp_reward_con, ROW_CELL_SCALE);
+    this.rewards.Show(careerCells(e.ratio_goods, vo.career));
     const big = hallFloorBg(this.preload_client_configs, floor)?.big_bg;
     const win = this.Window();
     if (big && win?._img_bg) {

@@ -6,12 +6,14 @@ import { BossModel } from "../BossModel";
 import { BossAbyssEnterView } from "./BossAbyssEnterView";
 import { BossFieldEnterView } from "./BossFieldEnterView";
 import { BossSuitEnterView } from "./BossSuitEnterView";
+import { DomainBossView } from "./DomainBossView";
+import { EudaemonRidgeEnterView } from "./EudaemonRidgeEnterView";
 import { MysteryBossEnterView } from "./MysteryBossEnterView";
 
 const TAB = (n: number) => ({ up: `dungeonBoss_json.uiboss_${n}_png`, down: `dungeonBoss_json.uiboss_${n}${n}_png` });
 
 /**
- * The boss window: eight icon tabs, one per boss kind. The world-boss, hall, Savage Chief and Realm Domain pages are built; a tab whose page
+ * The boss window: eight icon tabs, one per boss kind. The world-boss, hall, Savage Chief, ridge, Realm Domain and finery pages are built; a tab whose page
  * is not in this client yet is left out of the bar.
  */
 export class BossEnterView extends TabWindow {
@@ -38,8 +40,9 @@ export class BossEnterView extends TabWindow {
       BossAbyssEnterView,
       undefined,
       BossSuitEnterView,
-      undefined,
+      EudaemonRidgeEnterView,
       MysteryBossEnterView,
+      DomainBossView,
     ];
     this.tab_view_classes = pages;
     this.tab_new_cond = Object.fromEntries([1, 2, 3, 4, 5, 6, 7].map((k) => [k, () => !!pages[k]]));
@@ -60,6 +63,9 @@ export class BossEnterView extends TabWindow {
       const dots: [number, boolean][] = [
         [BossModel.Index.Field_Boss, m.GetFieldBossRedState()],
         [BossModel.Index.Suit_Boss, m.GetSuitRed()],
+        [BossModel.Index.Eudaemon_Ridge_Boss, m.GetEudaemonRed()],
+        [BossModel.Index.Mystery_Boss, m.GetMysteryBossRed()],
+        [BossModel.Index.Domain_Boss, m.GetDomainBossRed()],
       ];
       for (const [tab, on] of dots)
         GlobalEvents.Fire(GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, "BossEnterView", tab, on);

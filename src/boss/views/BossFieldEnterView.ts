@@ -9,9 +9,10 @@ import { Config } from "../../foundation/res/Config";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { SubPanel } from "../../ui/panel/SubPanel";
-import { type BossEntry, type BossKindInfo, BossModel, parsed } from "../BossModel";
+import { type BossEntry, type BossKindInfo, BossModel } from "../BossModel";
 import { inLevelRange, LIGHT_GREEN, needFight, RED } from "./BossCommonRoomItem";
 import { BossFieldRoomItem } from "./BossFieldRoomItem";
+import { BossRewardCells, careerCells, ROW_CELL_SCALE } from "./BossRewardCells";
 
 const T = BossModel.BossType;
 const POLL_MS = 10000;
@@ -25,7 +26,7 @@ export class BossFieldEnterView extends SubPanel {
     _lb_boss_name: { type: Label },
     _lb_drop_tips: { type: Label },
     _lb_peace: { type: Label },
-    _lb_rewards: { type: Label },
+    _gp_reward_con: { type: Group },
     _gp_fight: { type: Group },
     _lb_fight: { type: Label },
     _gp_attention: { type: Group },
@@ -35,7 +36,8 @@ export class BossFieldEnterView extends SubPanel {
   public _lb_boss_name: Label | null = null;
   public _lb_drop_tips: Label | null = null;
   public _lb_peace: Label | null = null;
-  public _lb_rewards: Label | null = null;
+  public _gp_reward_con: Group | null = null;
+  public rewards: BossRewardCells | null = null;
   public _gp_fight: Group | null = null;
   public _lb_fight: Label | null = null;
   public _gp_attention: Group | null = null;
@@ -119,8 +121,8 @@ export class BossFieldEnterView extends SubPanel {
         Number(MainRoleModel.GetInstance().GetMainRoleVo().fighting) >= need ? LIGHT_GREEN : RED;
     }
     if (this._gp_attention) this._gp_attention.visible = inLevelRange(e, level);
-    if (this._lb_rewards)
-      this._lb_rewards.text = rewardText(e.ratio_goods, MainRoleModel.GetInstance().GetMainRoleVo().career);
+    this.rewards ??= new BossRewardCells(this._gp_reward_con, ROW_CELL_SCALE);
+    this.rewards.Show(careerCells(e.ratio_goods, MainRoleModel.GetInstance().GetMainRoleVo().career));
     this.ShowFollow();
   }
 
@@ -142,25 +144,9 @@ export class BossFieldEnterView extends SubPanel {
     if (this.timer) clearInterval(this.timer);
     this.timer = 0;
     this.room?.Dispose();
+    this.rewards?.Dispose();
+    this.rewards = null;
     this.room = null;
     super.Dispose();
   }
-}
-
-/** The rewards of a career as text: the `ratio_goods` entry of that career. */
-export function rewardText(ratio: unknown, career: number): string {
-  const list = parsed(ratio);
-  if (!Array.isArray(list)) return "";
-  const of = (c: number) => list.find((e) => Array.isArray(e) && Number(e[0]) === c);
-  const entry = of(Number(career)) ?? of(0);
-  const triples = Array.isArray(entry) && Array.isArray(entry[1]) ? (entry[1] as unknown[][]) : [];
-  return triplesText(triples);
-}
-
-/** [style, goods type id, count] triples as "count x id" texts; malformed entries are left out. */
-export function triplesText(list: unknown): string {
-  return (Array.isArray(list) ? list : [])
-    .filter((t): t is unknown[] => Array.isArray(t) && t.length >= 3 && !Array.isArray(t[1]))
-    .map((t) => `${Number(t[2] ?? 0)} x ${Number(t[1] ?? 0)}`)
-    .join("  ");
 }

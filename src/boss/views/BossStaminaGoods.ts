@@ -1,7 +1,9 @@
+import type { DisplayObject } from "../../engine/display/DisplayObject";
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
 import { Label } from "../../engine/ui/components/Label";
+import type { UIComponent } from "../../engine/ui/core/UIComponent";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { LayerId } from "../../foundation/names/LayerId";
 import { MaterialTipsManager } from "../../foundation/registry/MaterialTipsManager";
@@ -24,16 +26,14 @@ const QUALITY_COLORS = [
 ];
 
 /**
- * A world-boss stamina window: the stamina goods (38160001) with the count owned, its name in its
- * quality colour, and a use button; without the goods, where to get it.
+ * A boss goods window: the goods (the world bosses' stamina 38160001 unless told) with the count owned,
+ * its name in its quality colour, and a use button; without the goods, where to get it.
  */
 export abstract class BossStaminaGoods extends BaseWindow {
   public static override readonly skinParts: SkinPartTable = {
     _gp_reward: { type: Group },
     _lb_num: { type: Label },
     _lb_name: { type: Label },
-    _use_btn: { type: Button },
-    _close_btn: { type: Button },
   };
   public _gp_reward: Group | null = null;
   public _lb_num: Label | null = null;
@@ -44,9 +44,14 @@ export abstract class BossStaminaGoods extends BaseWindow {
   /** Whether the window closes when the player has no goods and is shown where to get it. */
   protected abstract readonly close_without_goods: boolean;
 
-  public constructor(skin: string, layer: number) {
+  public constructor(
+    skin: string,
+    layer: number,
+    public readonly goods_id: number = BossModel.tired_goods_id,
+    res_group = "fieldBoss",
+  ) {
     super();
-    this.res_group = "fieldBoss";
+    this.res_group = res_group;
     this.skin_name = skin;
     this.layer_value = layer;
     this.use_background_mask = true;
@@ -57,10 +62,11 @@ export abstract class BossStaminaGoods extends BaseWindow {
   }
 
   protected override OnLoaded(): void {
-    CommonUtil.BindClick(this._use_btn, () => this.Use(), this, true);
-    CommonUtil.BindClick(this._close_btn, () => this.Close(), this, true);
+    const [use, close] = this.Buttons();
+    CommonUtil.BindClick(use, () => this.Use(), this, true);
+    CommonUtil.BindClick(close, () => this.Close(), this, true);
     this.BindEvent(GlobalEvents, GoodsModel.USE_BAG_GOODS_SUCCESS, (typeId: number) => {
-      if (Number(typeId) === BossModel.tired_goods_id) this.ShowGoods();
+      if (Number(typeId) === this.goods_id) this.ShowGoods();
     });
     this.cell = new EquipmentItem(this._gp_reward);
     this.cell.scaleX = this.cell.scaleY = 0.8;
@@ -70,30 +76,35 @@ export abstract class BossStaminaGoods extends BaseWindow {
     this.ShowGoods();
   }
 
+  /** The use and close controls of the skin. */
+  protected Buttons(): [DisplayObject | null, DisplayObject | null] {
+    return [this._use_btn, this._close_btn];
+  }
+
   public Owned(): number {
-    return GoodsModel.GetInstance().CountUnexpiredGoods(BossModel.tired_goods_id);
+    return GoodsModel.GetInstance().CountUnexpiredGoods(this.goods_id);
   }
 
   public ShowGoods(): void {
     const owned = this.Owned();
-    this.cell?.SetData(BossModel.tired_goods_id, owned);
-    if (this._lb_num) this._lb_num.visible = owned === 0;
-    const row = GoodsModel.GetInstance().GetGoodsConfig(BossModel.tired_goods_id);
+    this.cell?.SetData(this.goods_id, owned);
+    if (this._lb_num) this._lb_num.visible = owned <= 0;
+    const row = GoodsModel.GetInstance().GetGoodsConfig(this.goods_id);
     if (this._lb_name) {
       this._lb_name.text = String(row?.goods_name ?? "");
       this._lb_name.textColor = QUALITY_COLORS[Number(row?.color ?? 0)] ?? QualityTextColor.WHITE;
     }
   }
 
-  /** Uses the first stamina goods owned; without one, shows where to get it. */
+  /** Uses the first of the goods owned; without one, shows where to get it. */
   public Use(): void {
     const goods = GoodsModel.GetInstance();
-    const id = goods.GetOneGoodsByTypeId(BossModel.tired_goods_id);
+    const id = goods.GetOneGoodsByTypeId(this.goods_id);
     if (this.Owned() > 0 && id) {
       goods.Fire(GoodsModel.USE_BAG_GOODS, id, 1);
       return;
     }
-    MaterialTipsManager.GetInstance().materialsTips(BossModel.tired_goods_id);
+    MaterialTipsManager.GetInstance().materialsTips(this.goods_id);
     if (this.close_without_goods) this.Close();
   }
 
@@ -104,10 +115,17 @@ export abstract class BossStaminaGoods extends BaseWindow {
   }
 }
 
+/** The stamina windows' parts: the goods, and the use and close buttons. */
+const STAMINA_PARTS: SkinPartTable = {
+  ...BossStaminaGoods.skinParts,
+  _use_btn: { type: Button },
+  _close_btn: { type: Button },
+};
+
 /** The alert in a world-boss floor when the stamina is used up: no damage to the bosses until 04:00. */
 export class BossFieldTiredAlert extends BossStaminaGoods {
   public static override readonly skinParts: SkinPartTable = {
-    ...BossStaminaGoods.skinParts,
+    ...STAMINA_PARTS,
     _content: { type: Label },
   };
   public _content: Label | null = null;
@@ -128,10 +146,41 @@ export class BossFieldTiredAlert extends BossStaminaGoods {
 
 /** The stamina goods offered by the world page's add button. */
 export class BossFieldTiredGoodsView extends BossStaminaGoods {
+  public static override readonly skinParts: SkinPartTable = STAMINA_PARTS;
   protected readonly close_without_goods = true;
 
   public constructor() {
     super("BossFieldTiredGoodsViewExml", LayerId.Top);
     this.mask_alpha = 0;
+  }
+}
+
+/** The finery boss goods (38290001), opened by the finery page's goods button. */
+export class DomainBossTimeView extends BossStaminaGoods {
+  public static override readonly skinParts: SkinPartTable = {
+    ...BossStaminaGoods.skinParts,
+    _gp_btn: { type: Group },
+    _btn_close: { type: Button },
+  };
+  public _gp_btn: Group | null = null;
+  public _btn_close: Button | null = null;
+  protected readonly close_without_goods = true;
+
+  public constructor() {
+    super("DomainBossTimeViewExml", LayerId.Top, BossModel.domian_goods_id, "domainboss");
+    this.mask_alpha = 0;
+    this.scale_open_anim = true;
+    this.is_center = false;
+  }
+
+  protected override OnLoaded(): void {
+    super.OnLoaded();
+    const self = this as unknown as UIComponent;
+    self.horizontalCenter = -30;
+    self.verticalCenter = 180;
+  }
+
+  protected override Buttons(): [DisplayObject | null, DisplayObject | null] {
+    return [this._gp_btn, this._btn_close];
   }
 }

@@ -9,19 +9,12 @@ import { Alert } from "../../ui/alert/Alert";
 import { AlertType } from "../../ui/alert/AlertType";
 import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
-import { type BossEntry, BossModel, parsed } from "../BossModel";
-import { rewardText, triplesText } from "./BossFieldEnterView";
+import { type BossEntry, BossModel } from "../BossModel";
+import { BossRewardCells, careerCells, ROW_CELL_SCALE } from "./BossRewardCells";
 import { BossSuitRoomItem } from "./BossSuitRoomItem";
 
 const SUIT = BossModel.BossType.suit;
 const MAX_FOLLOWS = 5;
-
-/** The Savage Chief rewards: the career's entry, or the whole list when no entry names the career. */
-export function suitRewardText(ratio: unknown, career: number): string {
-  const byCareer = rewardText(ratio, career);
-  if (byCareer) return byCareer;
-  return triplesText(parsed(ratio));
-}
 
 /**
  * The Savage Chief page (fourth tab): its room, and the chosen boss's name, drops and follow toggle,
@@ -30,12 +23,13 @@ export function suitRewardText(ratio: unknown, career: number): string {
 export class BossSuitEnterView extends SubPanel {
   public static override readonly skinParts: SkinPartTable = {
     _lb_boss_name: { type: Label },
-    _lb_rewards: { type: Label },
+    _gp_reward_con: { type: Group },
     _btn_follow: { type: Button },
     _gp_room_con: { type: Group },
   };
   public _lb_boss_name: Label | null = null;
-  public _lb_rewards: Label | null = null;
+  public _gp_reward_con: Group | null = null;
+  public rewards: BossRewardCells | null = null;
   public _btn_follow: Button | null = null;
   public _gp_room_con: Group | null = null;
 
@@ -71,8 +65,9 @@ export class BossSuitEnterView extends SubPanel {
     this.show_boss = e;
     this.select_boss_id = e.boss_id;
     if (this._lb_boss_name) this._lb_boss_name.text = e.boss_name;
-    if (this._lb_rewards)
-      this._lb_rewards.text = suitRewardText(e.ratio_goods, MainRoleModel.GetInstance().GetMainRoleVo().career);
+    // The Savage Chiefs' drops: the career's, or the whole list when no entry names the career.
+    this.rewards ??= new BossRewardCells(this._gp_reward_con, ROW_CELL_SCALE);
+    this.rewards.Show(careerCells(e.ratio_goods, MainRoleModel.GetInstance().GetMainRoleVo().career, true));
     this.ShowFollow();
   }
 
@@ -117,6 +112,8 @@ export class BossSuitEnterView extends SubPanel {
   public override Dispose(): void {
     this.room?.Dispose();
     this.room = null;
+    this.rewards?.Dispose();
+    this.rewards = null;
     super.Dispose();
   }
 }

@@ -11,7 +11,7 @@ import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { type BossEntry, BossModel } from "../BossModel";
 import { LIGHT_GREEN } from "./BossCommonRoomItem";
-import { rewardText } from "./BossFieldEnterView";
+import { BossRewardCells, careerCells, ROW_CELL_SCALE } from "./BossRewardCells";
 import { clockText } from "./BossSuitItem";
 import { MysteryBossRoomView } from "./MysteryBossRoomView";
 import { isMysteryBox, MysteryMonType, otherBox } from "./mysteryRules";
@@ -28,7 +28,7 @@ export class MysteryBossEnterView extends SubPanel {
   public static override readonly skinParts: SkinPartTable = {
     _img_bg: { type: Image },
     _lb_boss_name: { type: Label },
-    _lb_rewards: { type: Label },
+    _gp_reward_con: { type: Group },
     _btn_follow: { type: Button },
     switchBtn: { type: Button },
     record_btn: { type: Button },
@@ -41,7 +41,8 @@ export class MysteryBossEnterView extends SubPanel {
   };
   public _img_bg: Image | null = null;
   public _lb_boss_name: Label | null = null;
-  public _lb_rewards: Label | null = null;
+  public _gp_reward_con: Group | null = null;
+  public rewards: BossRewardCells | null = null;
   public _btn_follow: Button | null = null;
   public switchBtn: Button | null = null;
   public record_btn: Button | null = null;
@@ -73,6 +74,11 @@ export class MysteryBossEnterView extends SubPanel {
   protected override OnLoaded(): void {
     const model = BossModel.GetInstance();
     if (this._img_bg) this._img_bg.source = "resource/game/suitboss/texture/uimh_024.png";
+    // Seeing the page counts as seeing the enough-tickets dot.
+    if (model.MysteryTicketEnoughDot()) {
+      model.has_show_challenge_dot = true;
+      model.RefreshMysteryBossRedDot();
+    }
     this.BindEvent(model, BossModel.UPDATE_BOSS_INFO, (kind: number) => {
       if (Number(kind) === MYSTERY) this.room?.SetData(model.GetBossTypeInfo(MYSTERY));
     });
@@ -115,8 +121,8 @@ export class MysteryBossEnterView extends SubPanel {
         ...(box ? [] : [{ text: `Lv${e.lv} ` }]),
         { text: e.boss_name, style: { textColor: ORANGE } },
       ];
-    if (this._lb_rewards)
-      this._lb_rewards.text = rewardText(e.ratio_goods, MainRoleModel.GetInstance().GetMainRoleVo().career);
+    this.rewards ??= new BossRewardCells(this._gp_reward_con, ROW_CELL_SCALE);
+    this.rewards.Show(careerCells(e.ratio_goods, MainRoleModel.GetInstance().GetMainRoleVo().career));
     this.ShowFollow();
     this.ShowState(e);
     BossModel.GetInstance().Fire(BossModel.UPDATE_SELECT_BOSS_INFO, e);
@@ -208,6 +214,8 @@ export class MysteryBossEnterView extends SubPanel {
     this.StopBoxTimer();
     this.room?.Dispose();
     this.room = null;
+    this.rewards?.Dispose();
+    this.rewards = null;
     this.show_boss = null;
     super.Dispose();
   }

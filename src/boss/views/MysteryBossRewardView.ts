@@ -11,7 +11,7 @@ import { BaseWindow } from "../../ui/window/BaseWindow";
 import type { KillRewardRow } from "../BossKindData";
 import { BossModel } from "../BossModel";
 import { LIGHT_GREEN } from "./BossCommonRoomItem";
-import { triplesText } from "./BossFieldEnterView";
+import { BossRewardCells, ROW_CELL_SCALE, tripleCells } from "./BossRewardCells";
 
 const ROW_H = 120;
 
@@ -19,14 +19,15 @@ const ROW_H = 120;
 export class MysteryBossRewardItem extends SubPanel {
   public static override readonly skinParts: SkinPartTable = {
     tips: { type: Label },
-    _lb_rewards: { type: Label },
+    _gp_award_con: { type: Group },
     getBtn: { type: Button },
     get_state: { type: Label },
     none: { type: Label },
     red_dot: { type: Image },
   };
   public tips: Label | null = null;
-  public _lb_rewards: Label | null = null;
+  public _gp_award_con: Group | null = null;
+  public awards: BossRewardCells | null = null;
   public getBtn: Button | null = null;
   public get_state: Label | null = null;
   public none: Label | null = null;
@@ -51,6 +52,12 @@ export class MysteryBossRewardItem extends SubPanel {
     this.Draw();
   }
 
+  public override Dispose(): void {
+    this.awards?.Dispose();
+    this.awards = null;
+    super.Dispose();
+  }
+
   public SetData(row: KillRewardRow): void {
     this.data = row;
     this.Draw();
@@ -66,7 +73,8 @@ export class MysteryBossRewardItem extends SubPanel {
         { text: String(row.kill_boss_num), style: { textColor: LIGHT_GREEN } },
         { text: " Boss" },
       ];
-    if (this._lb_rewards) this._lb_rewards.text = triplesText(row.reward);
+    this.awards ??= new BossRewardCells(this._gp_award_con, ROW_CELL_SCALE);
+    this.awards.Show(tripleCells(row.reward));
     const claimed = r.had_reward_list.some((h) => h.stage === row.stage);
     const reached = row.kill_boss_num <= r.kill_num;
     if (this.get_state) this.get_state.visible = claimed;

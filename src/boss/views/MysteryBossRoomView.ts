@@ -272,13 +272,16 @@ export class MysteryBossRoomView extends SubPanel {
     const goods = Config.GetConfigRow("config_goods", id) as Row | undefined;
     if (!price || !goods) return;
     const owned = GoodsModel.GetInstance().CountUnexpiredGoods(id);
+    const unit = Number(price.price ?? 0);
     const enter = () => enterFromScene(false, e.boss_id, () => this.Enter(e));
-    BossModel.GetInstance().OfferSuitTickets(
-      String(goods.goods_name ?? ""),
-      need - owned,
-      Number(price.price ?? 0),
-      enter,
-    );
+    // The bought tickets are paid in diamonds and bound diamonds: too few of both offer the top-up instead.
+    const bought = () => {
+      const vo = MainRoleModel.GetInstance().GetMainRoleVo();
+      if (Number(vo.jin) + Number(vo.jinLock) < (need - owned) * unit)
+        CommonUtil.NotEnougnDiamond("Insufficient Diamonds, top up now?");
+      else enter();
+    };
+    BossModel.GetInstance().OfferSuitTickets(String(goods.goods_name ?? ""), need - owned, unit, bought);
   }
 
   private Enter(e: BossEntry): void {

@@ -54,7 +54,8 @@ const specialId = (name: string): unknown => {
   const cfg = Config.PRELOAD_CLIENT_CONFIG.ConfigCustomActivity as { SPECIAL_ID?: Record<string, unknown> } | undefined;
   return cfg?.SPECIAL_ID?.[name] ?? name;
 };
-const DOMAIN_BOSS_SPECIAL = "special";
+/** The boss model's `domainBossType.special`. */
+const DOMAIN_BOSS_SPECIAL = 0;
 
 function billboard(t: IconTap): boolean {
   const info = featureAsk("CompeteListModel", "GetActInfo", t.type) as {
@@ -203,7 +204,7 @@ export const ICON_ROUTES: readonly Route[] = [
   {
     when: is("471"),
     act: () => {
-      Object.assign(FeatureModels.Get("BossModel"), { domain_boss_kind: DOMAIN_BOSS_SPECIAL });
+      Object.assign(FeatureModels.Get("BossModel"), { _domainBossType: DOMAIN_BOSS_SPECIAL });
       on("BossModel", "SEND_REQUEST", 47110);
     },
   },

@@ -8,6 +8,8 @@ import { BossCommonRoomItem } from "@src/boss/views/BossCommonRoomItem";
 import { BossEnterView } from "@src/boss/views/BossEnterView";
 import { BossFieldEnterView } from "@src/boss/views/BossFieldEnterView";
 import { BossSuitEnterView } from "@src/boss/views/BossSuitEnterView";
+import { DomainBossView } from "@src/boss/views/DomainBossView";
+import { EudaemonRidgeEnterView } from "@src/boss/views/EudaemonRidgeEnterView";
 import { MysteryBossEnterView } from "@src/boss/views/MysteryBossEnterView";
 import { VipModel } from "@src/commerce/vip/VipModel";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
@@ -58,6 +60,8 @@ function state(): BossState {
   let hallPage: BossAbyssEnterView | null = null;
   let suitPage: BossSuitEnterView | null = null;
   let realmPage: MysteryBossEnterView | null = null;
+  let fineryPage: DomainBossView | null = null;
+  let ridgePage: EudaemonRidgeEnterView | null = null;
   walkStage(
     (o) => {
       if (o instanceof LoginLoadingView && o.visible) loading = true;
@@ -76,6 +80,8 @@ function state(): BossState {
       if (o instanceof BossAbyssEnterView && isShown(o)) hallPage = o;
       if (o instanceof BossSuitEnterView && isShown(o)) suitPage = o;
       if (o instanceof MysteryBossEnterView && isShown(o)) realmPage = o;
+      if (o instanceof DomainBossView && isShown(o)) fineryPage = o;
+      if (o instanceof EudaemonRidgeEnterView && isShown(o)) ridgePage = o;
       if (o instanceof ItemUseView && o.HasOpen() && o.close_btn && isShown(o.close_btn))
         popupClose = stageRect(o.close_btn);
     },
@@ -112,6 +118,8 @@ function state(): BossState {
     hall: hallState(hallPage),
     suit: suitState(suitPage),
     realm: realmState(realmPage),
+    finery: fineryState(fineryPage),
+    ridge: ridgeState(ridgePage),
     alertText: alert?._content?.text ?? "",
     alertOk: ok,
     cardValid: !VipModel.GetInstance().IsInvalidCard(),
@@ -161,6 +169,32 @@ function realmState(p: MysteryBossEnterView | null): BossState["realm"] {
     tickets: flowText(room.need_cost),
     challenge,
   };
+}
+
+function fineryState(p: DomainBossView | null): BossState["finery"] {
+  if (!p) return null;
+  const rows: Record<number, Box> = {};
+  for (const it of p.items) {
+    const box = it.data && isShown(it) ? tappable(it) : null;
+    if (box) rows[it.data!.boss_id] = box;
+  }
+  const challenge = p._btn && isShown(p._btn) ? tappable(p._btn) : null;
+  return { rows, shown: p.select_boss_id, challenges: p._lb_time?.text ?? "", challenge };
+}
+
+function ridgeState(p: EudaemonRidgeEnterView | null): BossState["ridge"] {
+  const room = p?.room_item;
+  if (!p || !room) return null;
+  const spots: Record<number, Box> = {};
+  // A spot is tapped at its middle: its press shrinks it, so a point by its edge would be left behind.
+  for (const it of room.items) {
+    const g = it._gp_boss_icon;
+    if (!it.data || !g || !isShown(it) || !tappable(g)) continue;
+    const [x, y, w, h] = stageRect(g);
+    spots[it.data.boss_id] = [x + w / 2 - 2, y + h / 2 - 2, 4, 4];
+  }
+  const challenge = room._gp_challenge && isShown(room._gp_challenge) ? tappable(room._gp_challenge) : null;
+  return { spots, shown: p.boss_info?.boss_id ?? 0, tired: room._lb_tired?.text ?? "", challenge };
 }
 
 function hallState(p: BossAbyssEnterView | null): BossState["hall"] {

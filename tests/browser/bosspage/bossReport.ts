@@ -39,6 +39,10 @@ export interface BossState {
     tickets: string;
     challenge: Box | null;
   } | null;
+  /** The finery page while shown: its rows by boss id, the chosen boss, the challenges line and the challenge button. */
+  finery: { rows: Record<number, Box>; shown: number; challenges: string; challenge: Box | null } | null;
+  /** The ridge page while shown: its spots by boss id, the chosen boss, the fatigue line and the challenge. */
+  ridge: { spots: Record<number, Box>; shown: number; tired: string; challenge: Box | null } | null;
   /** The open alert's text and confirm button. */
   alertText: string;
   alertOk: Box | null;

@@ -105,6 +105,16 @@ describe("activity icon tap routing", () => {
     expect(seen).toEqual(expected);
   });
 
+  it("471 marks the boss model's finery entry as the special boss before asking 47110", () => {
+    const boss = model("BossModel", { _domainBossType: 1 });
+    const seen = record();
+    tap("471");
+    expect([(boss as unknown as { _domainBossType: number })._domainBossType, seen]).toEqual([
+      0,
+      [["BossModel", "SEND_REQUEST", 47110]],
+    ]);
+  });
+
   it.each<[string, string, () => void, unknown[][]]>([
     [
       "331@7@1",

@@ -1,0 +1,181 @@
+import {
+  BOSS_ENTRY,
+  BOSS_SCENE_BASE,
+  DEV_BOSSES,
+  type DevBoss,
+  HOLY_KILL_EXP,
+  HOLY_KIND,
+  HOLY_MAX_TIRED,
+  HUNT_LEVEL_EXP,
+} from "../../../scripts/gen-boss-content";
+import type { RoleRecord } from "../../account/AccountStore";
+import { bossDay } from "../bossDay";
+import { sendDropLog } from "../bossDropLog";
+import type { GameSession, GameWorld } from "../GameSession";
+import type { HandlerFamily } from "../HandlerTable";
+import { RoleBook } from "../RoleBook";
+import { placeOf } from "../sceneWorld";
+import type { ClientMessage } from "../Wire";
+import { moveRole } from "./dungeon";
+import { requireLogin } from "./login";
+import { DEV_SCENES, DEV_START_SCENE } from "./scene";
+
+/** Refusal codes of the ridge (config_error_code). */
+export const RidgeCode = { UNKNOWN: 4600001, LEVEL: 4600002, NOT_IN_SCENE: 4600003 } as const;
+
+/** A role's ridge state in the store: the day's fatigue, the bosses followed, the hunting level and EXP. */
+interface RidgeBook {
+  day?: string;
+  tired: number;
+  follows: number[];
+  level: number;
+  exp: number;
+}
+
+/** The ridge travels as kind 1 (1001 minus 1000). */
+const WIRE_KIND = HOLY_KIND - 1000;
+const BOSSES = DEV_BOSSES.filter((b) => b.kind === HOLY_KIND);
+const BY_ID = new Map(BOSSES.map((b) => [b.boss_id, b]));
+const books = new WeakMap<GameWorld, RoleBook<RidgeBook>>();
+const reborn = new WeakMap<GameWorld, Map<number, number>>();
+const BASE = BOSS_SCENE_BASE[HOLY_KIND]!;
+const seconds = (world: GameWorld) => Math.floor(world.now() / 1000);
+const n = (x: unknown) => Number(x ?? 0) || 0;
+
+function bookOf(session: GameSession, role: RoleRecord): RidgeBook {
+  let b = books.get(session.world);
+  if (!b) {
+    b = new RoleBook<RidgeBook>(session.world.store ?? null, "ridgeBoss", {
+      encode: (v) => v,
+      decode: (stored) => {
+        const v = stored as Partial<RidgeBook> | null;
+        if (!v || typeof v !== "object") return undefined;
+        return {
+          day: typeof v.day === "string" ? v.day : undefined,
+          tired: n(v.tired),
+          follows: Array.isArray(v.follows) ? v.follows.map(Number).filter((id) => BY_ID.has(id)) : [],
+          level: n(v.level),
+          exp: n(v.exp),
+        };
+      },
+    });
+    books.set(session.world, b);
+  }
+  const book = b.of(role.role_id, () => ({ tired: 0, follows: [], level: 0, exp: 0 }));
+  const day = bossDay(session.world.now());
+  if (book.day !== day) Object.assign(book, { day, tired: 0 });
+  return book;
+}
+
+function save(session: GameSession, role: RoleRecord, book: RidgeBook): void {
+  books.get(session.world)?.set(role.role_id, { ...book, follows: [...book.follows] });
+}
+
+function entered(session: GameSession): RoleRecord | undefined {
+  return requireLogin(session) ? session.role : undefined;
+}
+
+function rebornOf(world: GameWorld): Map<number, number> {
+  let m = reborn.get(world);
+  if (!m) reborn.set(world, (m = new Map()));
+  return m;
+}
+
+const rebornTime = (world: GameWorld, b: DevBoss) => {
+  const t = rebornOf(world).get(b.boss_id) ?? 0;
+  return t > seconds(world) ? t : 0;
+};
+
+/** 47000 "c" 1: the ridge's bosses with their revivals and follows, the day's fatigue; no crystals in the dev world. */
+function list(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  msg.read("c");
+  const book = bookOf(session, role);
+  const out = session.reply(47000, "chhh", WIRE_KIND, book.tired, HOLY_MAX_TIRED, BOSSES.length);
+  for (const b of BOSSES)
+    out.write("iic", b.boss_id, rebornTime(session.world, b), book.follows.includes(b.boss_id) ? 1 : 0);
+  out.write("h", 0);
+}
+
+/** 47003 "ci" 1, boss id: a ridge boss whose level band holds the role; the role goes to its floor. */
+function enter(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [, boss_id] = msg.read("ci") as number[];
+  const b = BY_ID.get(boss_id!);
+  if (!b) return void session.reply(47003, "i", RidgeCode.UNKNOWN);
+  if (role.level < b.open_lv || role.level > b.max_lv) return void session.reply(47003, "i", RidgeCode.LEVEL);
+  session.reply(47003, "i", 1);
+  moveRole(session, role, { scene: BASE + b.layer, ...BOSS_ENTRY, safe: 0 }, 0);
+}
+
+/** 47004 "c" 1: leaves a ridge floor for the field's entry. */
+function leave(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  msg.read("c");
+  const here = placeOf(session)?.scene ?? 0;
+  if (!BOSSES.some((b) => BASE + b.layer === here)) return void session.reply(47004, "i", RidgeCode.NOT_IN_SCENE);
+  session.reply(47004, "i", 1);
+  const start = DEV_SCENES[DEV_START_SCENE]!;
+  moveRole(session, role, { scene: DEV_START_SCENE, x: start.x, y: start.y, safe: 0 }, 0);
+}
+
+/** 47005 "cic" 1, boss id, flag: follows or unfollows a ridge boss; kept in the store. */
+function follow(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [, boss_id, flag] = msg.read("cic") as number[];
+  if (!BY_ID.has(boss_id!)) return void session.reply(47005, "icic", RidgeCode.UNKNOWN, WIRE_KIND, boss_id!, 0);
+  const book = bookOf(session, role);
+  book.follows = book.follows.filter((id) => id !== boss_id);
+  if (flag === 1) book.follows.push(boss_id!);
+  save(session, role, book);
+  session.reply(47005, "icic", 1, WIRE_KIND, boss_id!, flag === 1 ? 1 : 0);
+}
+
+/** 47011: the dev world's one server, regrouped in a week. */
+function crossServers(session: GameSession): void {
+  if (!entered(session)) return;
+  session.reply(47011, "ih", seconds(session.world) + 7 * 86400, 1).write("hs", 1, "Dev Server");
+}
+
+function sendHunting(session: GameSession, book: RidgeBook, added: number): void {
+  session.reply(47019, "ihi", added, book.level, book.exp);
+}
+
+/** 47019: the role's hunting level and EXP. */
+function hunting(session: GameSession): void {
+  const role = entered(session);
+  if (role) sendHunting(session, bookOf(session, role), 0);
+}
+
+/** A ridge boss killed: 47007 to every role; the killer's fatigue and hunt EXP grow (levels by `HUNT_LEVEL_EXP`). */
+export function ridgeKilled(session: GameSession, b: DevBoss, reborn_at: number): void {
+  const world = session.world;
+  rebornOf(world).set(b.boss_id, reborn_at);
+  for (const s of world.sessions?.() ?? [session]) if (s.role) s.reply(47007, "cii", WIRE_KIND, b.boss_id, reborn_at);
+  const role = session.role;
+  if (!role) return;
+  const book = bookOf(session, role);
+  book.tired = Math.min(HOLY_MAX_TIRED, book.tired + 1);
+  book.exp += HOLY_KILL_EXP;
+  while (book.level + 1 < HUNT_LEVEL_EXP.length && book.exp >= HUNT_LEVEL_EXP[book.level + 1]!) book.level += 1;
+  save(session, role, book);
+  sendHunting(session, book, HOLY_KILL_EXP);
+}
+
+/** The Sacred Beast Ridge: list (47000), drop log (47002), entry (47003), leave (47004), follows (47005), servers (47011), hunting (47019). */
+export const ridgeBossHandlers: HandlerFamily = {
+  name: "ridgeBoss",
+  commands: {
+    47000: list,
+    47003: enter,
+    47004: leave,
+    47005: follow,
+    47011: crossServers,
+    47019: hunting,
+    47002: (session: GameSession) => void (entered(session) && sendDropLog(session, 47002, [HOLY_KIND], true)),
+  },
+};
