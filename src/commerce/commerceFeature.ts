@@ -26,7 +26,7 @@ export const commerceFeature: FeatureManifest = {
     ["SurpriseGiftController", () => SurpriseGiftController.GetInstance()],
     ["LimitLevelShopController", () => LimitLevelShopController.GetInstance()],
     ["TopVipController", () => TopVipController.GetInstance()],
-    ["AuctionController", () => new AuctionController()],
+    ["AuctionController", () => AuctionController.GetInstance()],
     ["KfcloudPurchaseController", () => KfcloudPurchaseController.GetInstance()],
   ],
   classes: [{ name: "ShopPurchaseForeshowView", cls: ShopPurchaseForeshowView, base: BaseWindow, skinned: true }],
