@@ -7,6 +7,7 @@ import { GameSession, type GameWorld } from "./GameSession";
 import { type CommandHandler, HandlerTable } from "./HandlerTable";
 import { activityGamesHandlers } from "./handlers/activityGames";
 import { arenaHandlers } from "./handlers/arena";
+import { auctionHandlers } from "./handlers/auction";
 import { avatarHandlers } from "./handlers/avatar";
 import { bossHandlers } from "./handlers/boss";
 import { chatHandlers, startChatter, stopChatter } from "./handlers/chat";
@@ -137,6 +138,7 @@ export class GameServer {
       cloudPurchaseHandlers,
       levelGiftHandlers,
       marketHandlers,
+      auctionHandlers,
       surpriseGiftHandlers,
       arenaHandlers,
       customActivityHandlers,

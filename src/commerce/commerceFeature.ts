@@ -31,7 +31,7 @@ export const commerceFeature: FeatureManifest = {
   ],
   classes: [{ name: "ShopPurchaseForeshowView", cls: ShopPurchaseForeshowView, base: BaseWindow, skinned: true }],
   skins: [["mainUIShopPur", "ShopPurchaseForeshowExml", "ShopPurchaseForeshowView"]],
-  serverHandlers: ["vip", "shop", "cloudPurchase", "levelGift", "surpriseGift", "market"],
+  serverHandlers: ["vip", "shop", "cloudPurchase", "levelGift", "surpriseGift", "market", "auction"],
   packages: {
     vip: () => import("./vipPackage").then((m) => m.vipPackage),
     topVip: () => import("./topVipPackage").then((m) => m.topVipPackage),
