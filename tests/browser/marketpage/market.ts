@@ -27,9 +27,14 @@ const rect = (o: DisplayObject | null | undefined): Box | null => (o && isShown(
 function state(): MarketState {
   const started = gameStarted();
   let icon: Box | null = null;
+  let iconRed = false;
+  let iconGlow = false;
   walkStage((o) => {
-    if (o instanceof ActivityIcon && o.icon_img && isShown(o.icon_img) && String(o.iconType) === "151")
+    if (o instanceof ActivityIcon && o.icon_img && isShown(o.icon_img) && String(o.iconType) === "151") {
       icon = stageRect(o.icon_img);
+      iconRed = !!o.red_dot && isShown(o.red_dot);
+      iconGlow = (o.effect_gp?.numChildren ?? 0) > 0;
+    }
   });
   const windows = started ? MarketController.GetInstance().windows : null;
   const view = windows?.Get("MarketBaseView") as MarketBaseView | undefined;
@@ -38,6 +43,8 @@ function state(): MarketState {
     gameStarted: started,
     loading: findOnStage(LoginLoadingView, { hidden: true, where: (v) => v.visible }) !== null,
     icon,
+    iconRed,
+    iconGlow,
     toasts: toasts.slice(-10),
     errors: errors.slice(),
     diamonds: started ? Number(MainRoleModel.GetInstance().GetMainRoleVo().jin) : 0,
@@ -46,6 +53,8 @@ function state(): MarketState {
           tab: view.tab,
           buy: rect(view.buy_btn),
           sell: rect(view.sell_btn),
+          auction: rect(view.auction_btn),
+          auctionRed: !!view.auction_red && isShown(view.auction_red),
           rows: view.items
             .filter((i) => i.is_loaded && i.visible && i.data)
             .map((i) => ({

@@ -7,6 +7,9 @@ export interface MarketState {
   loading: boolean;
   /** HUD icon 151, where a tap reaches it. */
   icon: Box | null;
+  /** Its red dot and its glow (the auction's). */
+  iconRed: boolean;
+  iconGlow: boolean;
   toasts: string[];
   errors: string[];
   diamonds: number;
@@ -14,6 +17,8 @@ export interface MarketState {
     tab: number;
     buy: Box | null;
     sell: Box | null;
+    auction: Box | null;
+    auctionRed: boolean;
     rows: Array<{ text: string; action: string; button: Box | null }>;
   } | null;
   ctrl: { text: string; launch: Box | null } | null;

@@ -1,5 +1,6 @@
 import { AuctionController } from "@src/commerce/AuctionController";
 import { AuctionModel } from "@src/commerce/auction/AuctionModel";
+import { auctionRows } from "@src/commerce/market/views/MarketBaseView";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { AuctionEvent } from "@src/foundation/names/AuctionEvent";
 import { GameEvent } from "@src/foundation/names/GameEvent";
@@ -148,6 +149,22 @@ describe("item updates", () => {
     fx.deliver(message(15403, ["i", 1]));
     fx.deliver(message(15403, ["i", 1540007]));
     expect(fx.toasts.slice(-2)).toEqual(["Bidded", "You are the current highest bidder"]);
+  });
+});
+
+describe("the market window's auction tab", () => {
+  it("lists the world items with their bidder and bids at the next price the server gave", () => {
+    fx.deliver(list(2, [running(1, 3, ME), running(2, 3, 0), [3, 3, NOW - 600, NOW + 7200, 100, 110, 5]]));
+    fx.sent();
+    const rows = auctionRows();
+    expect(rows.map((r) => r.text.split("\n")[1])).toEqual([
+      "You lead  Ends in 10 min 0 sec",
+      "No bid yet  Ends in 10 min 0 sec",
+      "Outbid  Ends in 2 hr 0 min",
+    ]);
+    expect([rows[1]!.text.split("\n")[0], rows[1]!.action]).toEqual(["Iron Ore x1  Price: 100 Diamonds", "Bid 110"]);
+    rows[1]!.run();
+    expect(fx.sent()).toEqual([clientBytes(15403, "cli", 2, 2, 110)]);
   });
 });
 

@@ -117,6 +117,7 @@ describe("entries", () => {
       () => routeIconTap({ type: "151", isBox: false, foreshow: false, stagePos: () => ({ x: 0, y: 0 }) }),
     ],
     ["jump 94", () => FuncJump.JumpTo(94)],
+    ["jump 156 (the auction tab)", () => FuncJump.JumpTo(156)],
   ])("%s opens the market window through the controller", (_n, enter) => {
     FeatureModels.Register("MarketModel", model());
     const open = vi.spyOn(MarketController.GetInstance().windows, "With").mockResolvedValue();

@@ -4,21 +4,30 @@ import type { SkinPartTable } from "../../../engine/ui/components/Component";
 import { Group } from "../../../engine/ui/components/Group";
 import { Image } from "../../../engine/ui/components/Image";
 import { Label } from "../../../engine/ui/components/Label";
+import { GlobalEvents } from "../../../foundation/core/GlobalEvents";
+import { AuctionEvent } from "../../../foundation/names/AuctionEvent";
+import { GameEvent } from "../../../foundation/names/GameEvent";
 import { LayerId } from "../../../foundation/names/LayerId";
 import { MarketEvent } from "../../../foundation/names/MarketEvent";
+import { MainRoleModel } from "../../../foundation/role/MainRoleModel";
+import { TimeUtil } from "../../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../../foundation/util/CommonUtil";
 import { GoodsModel } from "../../../goods/GoodsModel";
 import type { GoodsVo } from "../../../goods/GoodsVo";
 import { SubPanel } from "../../../ui/panel/SubPanel";
+import { RedDotManager } from "../../../ui/reddot/RedDotManager";
+import { RedDotModule } from "../../../ui/reddot/RedDotModule";
 import { BaseWindow } from "../../../ui/window/BaseWindow";
+import { AuctionModel } from "../../auction/AuctionModel";
 import { num as n } from "../../vip/num";
 import { MarketBagType, type MarketListing, MarketModel } from "../MarketModel";
 
 const GROUP = "market";
 const ROW_H = 76;
 const ROWS = 8;
-/** Tabs of the window: 0 the goods on sale, 2 the player's goods to launch and own listings. */
-export const MarketTab = { BUY: 0, SELL: 2 } as const;
+/** Tabs of the window: 0 the goods on sale, 2 the player's goods to launch and own listings, 3 the auction. */
+export const MarketTab = { BUY: 0, SELL: 2, AUCTION: 3 } as const;
+const TABS: readonly number[] = Object.values(MarketTab);
 
 /** One row of a list: its text, its button's label, and what the button does. */
 export interface MarketRow {
@@ -56,6 +65,29 @@ export function sellRows(): MarketRow[] {
       run: () => model().Fire(MarketEvent.OPEN_VIEW, "MarketSellCtrlView", g),
     }));
   return [...own, ...bag];
+}
+
+/** Rows of the auction tab: the world auction's items, each bid at the next price the server gave. */
+export function auctionRows(): MarketRow[] {
+  const auction = AuctionModel.GetInstance();
+  const items = auction.GetAuctionInfo(AuctionModel.TYPE.WORLD)?.goods_list ?? [];
+  const me = String(MainRoleModel.GetInstance().GetMainRoleVo().role_id);
+  const now = TimeUtil.getServerTime();
+  return items.map((a) => {
+    const top = n(a.top_player_id) === 0 ? "No bid yet" : String(a.top_player_id) === me ? "You lead" : "Outbid";
+    const left = n(a.time) - now;
+    const when =
+      now < n(a.start_time)
+        ? "Not started"
+        : left > 0
+          ? `Ends in ${TimeUtil.timeConvert(left, "dd-hh/hh-mm/mm-ss")}`
+          : "Ended";
+    return {
+      text: `${name(a.type_id)} x${n(a.goods_num)}  Price: ${n(a.now_price)} Diamonds\n${top}  ${when}`,
+      action: `Bid ${n(a.next_price)}`,
+      run: () => auction.Fire(AuctionEvent.RQ, 15403, "cli", n(a.auction_type), a.goods_id, n(a.next_price)),
+    };
+  });
 }
 
 /** A row of the market lists. */
@@ -98,12 +130,16 @@ export class MarketBaseView extends BaseWindow {
     close_img: { type: Image },
     buy_btn: { type: Button },
     sell_btn: { type: Button },
+    auction_btn: { type: Button },
+    auction_red: { type: Image },
     info_lb: { type: Label },
     list_gp: { type: Group },
   };
   public close_img: Image | null = null;
   public buy_btn: Button | null = null;
   public sell_btn: Button | null = null;
+  public auction_btn: Button | null = null;
+  public auction_red: Image | null = null;
   public info_lb: Label | null = null;
   public list_gp: Group | null = null;
   public readonly items: MarketItem[] = [];
@@ -121,8 +157,8 @@ export class MarketBaseView extends BaseWindow {
   }
 
   public override Open(tab?: unknown, ..._rest: unknown[]): void {
-    // Seek requests (1) and the auction (3) are not offered here: they open on the goods on sale.
-    this.tab = n(tab) === MarketTab.SELL ? MarketTab.SELL : MarketTab.BUY;
+    // Seek requests (1) are not offered here: they open on the goods on sale.
+    this.tab = TABS.includes(n(tab)) ? n(tab) : MarketTab.BUY;
     super.Open();
   }
 
@@ -131,8 +167,13 @@ export class MarketBaseView extends BaseWindow {
     CommonUtil.BindClick(this.close_img, this.Close, this, true);
     CommonUtil.BindClick(this.buy_btn, () => this.Select(MarketTab.BUY), this, true);
     CommonUtil.BindClick(this.sell_btn, () => this.Select(MarketTab.SELL), this, true);
+    CommonUtil.BindClick(this.auction_btn, () => this.Select(MarketTab.AUCTION), this, true);
     const m = model();
     const redraw = () => this.Draw();
+    this.BindEvent(AuctionModel.GetInstance(), AuctionEvent.UDPATE_AINFO, redraw);
+    this.BindEvent(GlobalEvents, GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, (v: unknown, tab: unknown) => {
+      if (v === "MarketBaseView" && n(tab) === MarketTab.AUCTION) this.Draw();
+    });
     for (const e of [MarketEvent.SET_SELL_TYPE_DIC, "shelf_goods_info", MarketEvent.NEED_UPDATE_BAG])
       this.BindEvent(m, e, redraw);
     this.BindEvent(m, MarketEvent.UPDATE_BUY_TIMES, (reply: Record<string, unknown>) => {
@@ -160,12 +201,15 @@ export class MarketBaseView extends BaseWindow {
   public Select(tab: number): void {
     this.tab = tab;
     if (tab === MarketTab.BUY) model().Fire(MarketEvent.RQ, 15102, "hh", 0, 0);
+    else if (tab === MarketTab.AUCTION)
+      AuctionModel.GetInstance().Fire(AuctionEvent.RQ, 15401, "iii", AuctionModel.TYPE.WORLD, 0, 0);
     else model().Fire(MarketEvent.RQ, 15109);
     this.Draw();
   }
 
   public Rows(): MarketRow[] {
-    return (this.tab === MarketTab.BUY ? buyRows() : sellRows()).slice(0, ROWS);
+    const rows = this.tab === MarketTab.BUY ? buyRows() : this.tab === MarketTab.AUCTION ? auctionRows() : sellRows();
+    return rows.slice(0, ROWS);
   }
 
   public Draw(): void {
@@ -176,6 +220,8 @@ export class MarketBaseView extends BaseWindow {
     });
     if (this.buy_btn) this.buy_btn.enabled = this.tab !== MarketTab.BUY;
     if (this.sell_btn) this.sell_btn.enabled = this.tab !== MarketTab.SELL;
+    if (this.auction_btn) this.auction_btn.enabled = this.tab !== MarketTab.AUCTION;
+    if (this.auction_red) this.auction_red.visible = RedDotManager.GetInstance().CheckRedStatus(RedDotModule.AUCTON, 1);
     if (this.info_lb)
       this.info_lb.text = rows.length === 0 ? "Nothing here yet" : this.tab === MarketTab.BUY ? this.buy_times : "";
   }
