@@ -31,6 +31,7 @@ import { generateHudPopupArt } from "./gen-hud-popup-art";
 import { generateLoginArt } from "./gen-login-art";
 import { outwardArt } from "./gen-outward-art";
 import { questArt } from "./gen-quest-art";
+import { rechargeActArt } from "./gen-recharge-act-art";
 import { reliveMapArt } from "./gen-relive-map-art";
 import { generateSceneArt } from "./gen-scene-art";
 import { generateSceneEffects } from "./gen-scene-effects";
@@ -118,6 +119,8 @@ const GROUPS = [
   "assistanceGift",
   "surpriseGift",
   "market",
+  "activity",
+  "rechargeReturn",
   "arena",
   ...QUEST_GROUPS,
 ];
@@ -247,6 +250,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...shopArt(),
     ...cloudArt(),
     ...giftArt(),
+    ...rechargeActArt(),
     ...outwardArt(),
     ...contestArt(),
   ])

@@ -40,5 +40,6 @@ export const commerceFeature: FeatureManifest = {
     giftAct: () => import("./giftActPackage").then((m) => m.giftActPackage),
     KfCloudPurchase: () => import("./kfCloudPurchasePackage").then((m) => m.kfCloudPurchasePackage),
     market: () => import("./marketPackage").then((m) => m.marketPackage),
+    rechargeAct: () => import("./rechargeActPackage").then((m) => m.rechargeActPackage),
   },
 };
