@@ -1,9 +1,11 @@
 import { MarketController } from "@src/commerce/MarketController";
 import { MarketModel } from "@src/commerce/market/MarketModel";
 import { MarketEvent } from "@src/foundation/names/MarketEvent";
+import { Config } from "@src/foundation/res/Config";
 import { ServerTimeModel } from "@src/foundation/role/ServerTimeModel";
 import { GoodsController } from "@src/goods/GoodsController";
 import { GoodsModel } from "@src/goods/GoodsModel";
+import { goodsTipsAction } from "@src/goods/tips/goodsTipsActions";
 import { routeIconTap } from "@src/hud/activity/activityIconRouting";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { FuncJump } from "@src/ui/jump/FuncJump";
@@ -156,5 +158,83 @@ describe("lookups", () => {
     expect(model().GetTypeCfgAll(kv, 3)).toEqual([{ type: 3 }, { type: 3 }]);
     expect(model().GetTypeCfgAll(kv, 2)).toEqual([{ type: 2 }]);
     expect(model().GetTypeCfgList()).toEqual([3, 2]);
+  });
+});
+
+describe("the wanted catalogue and comparisons", () => {
+  it("files the tradable, unbound, priced goods with a market category; the filters keep colour, stage and star", () => {
+    const table = Config.PRELOAD_SETVER_CONFIG.config_goods!;
+    const at = (f: string) => Config.GetConfigIndex("config_goods", f)!;
+    const row = (id: number, fields: Record<string, unknown>) => {
+      const r: unknown[] = [id, `Goods ${id}`, 3, 1, 2];
+      for (const [f, v] of Object.entries(fields)) r[at(f)] = v;
+      table[String(id)] = r as never;
+    };
+    row(9001, { trade: 1, sell_category: 5, sell_subcategory: 2 });
+    row(9002, { trade: 0, sell_category: 5, sell_subcategory: 2 });
+    row(9003, { trade: 1, bind: 1, sell_category: 5, sell_subcategory: 2 });
+    row(9004, { trade: 1, if_custom_price: "0", trade_price: "[]", sell_category: 5, sell_subcategory: 2 });
+    row(9005, { trade: 1, sell_category: 5, sell_subcategory: 0 });
+    row(9006, { trade: 1, sell_category: 5, sell_subcategory: 2 });
+    const ids = (rows: Array<Record<string, unknown>>) => rows.map((r) => r.type_id);
+    expect(ids(model().GetPlzGoods(5, 2))).toEqual([9001, 9006]);
+    expect(ids(model().GetPlzGoods(3, 1))).toEqual([20001]);
+    expect(model().GetPlzGoods(7, 7)).toEqual([]);
+    const equip = { 9001: { stage: 3, star: 1 }, 9006: { stage: 4, star: 1 } };
+    expect(ids(model().GetPlzGoodsByCond(5, 2, 99, 4, 99, equip))).toEqual([9006]);
+    expect(ids(model().GetPlzGoodsByCond(5, 2, 2, 99, 1, equip))).toEqual([9001, 9006]);
+    expect(model().GetPlzGoodsByCond(5, 2, 3, 99, 99, equip)).toEqual([]);
+  });
+
+  it.each([
+    ["gear with nothing worn in its slot", { type: 10, equip_type: 3 }, 500, undefined, [true, false]],
+    ["gear over the worn piece", { type: 10, equip_type: 3 }, 500, 400, [true, false]],
+    ["gear under the worn piece", { type: 10, equip_type: 3 }, 300, 400, [false, true]],
+    ["gear equal to the worn piece", { type: 10, equip_type: 3 }, 400, 400, [false, false]],
+    ["a holy seal over the worn seal of its subtype", { type: 60, subtype: 2 }, 500, 400, [true, false]],
+    ["other goods", { type: 3 }, 500, 400, [false, false]],
+  ])("%s compares as [better, worse] %j", (_n, goods, rating, worn, want) => {
+    const g = GoodsModel.GetInstance();
+    if (worn !== undefined) {
+      if (goods.type === 10) g.wear_equip_list[3] = { goods_id: 1, type_id: 1, rating: worn } as never;
+      else g.wear_holy_seal_list[0] = { goods_id: 2, type_id: 2, subtype: 2, rating: worn } as never;
+    }
+    expect(model().IsEquipPowerOver(goods, rating)).toEqual(want);
+  });
+
+  it("only gear can be unwearable, as the equipment model says", () => {
+    const cant = vi.fn(() => true);
+    FeatureModels.Register("EquipForgeModel", { CantWearEquip: cant } as never);
+    expect([model().CantWearEquip({ type: 10, type_id: 7 }, "t"), model().CantWearEquip({ type: 3 })]).toEqual([
+      true,
+      false,
+    ]);
+    expect(cant.mock.calls).toEqual([[7, "t"]]);
+  });
+});
+
+describe("goods tooltip buttons", () => {
+  it("launch opens the launch window for goods still in the bag, else says so and asks the bag list again", () => {
+    GoodsController.GetInstance();
+    FeatureModels.Register("MarketModel", model());
+    const ore = fx.goods(20001, 3);
+    fx.fullList(4, [ore]);
+    const open = vi.spyOn(MarketController.GetInstance().windows, "With").mockResolvedValue();
+    const bag = vi.fn();
+    model().Bind(MarketEvent.NEED_UPDATE_BAG, bag);
+    goodsTipsAction("upShelfBtn", ore, undefined);
+    goodsTipsAction("upShelfBtn", fx.goods(20001, 1), undefined);
+    expect([open.mock.calls.map((c) => c[0]), fx.toasts.at(-1), bag.mock.calls.length]).toEqual([
+      ["MarketSellCtrlView"],
+      "Item not found",
+      1,
+    ]);
+  });
+
+  it("discontinue sends 15108 clii (1, listing id, type id, count)", () => {
+    FeatureModels.Register("MarketModel", model());
+    fx.sent();
+    goodsTipsAction("outShelfBtn", { id: 12, type_id: 20001, goods_num: 4, sell_type: 1 } as never, undefined);
+    expect(fx.sent()).toEqual([clientBytes(15108, "clii", 1, 12, 20001, 4)]);
   });
 });
