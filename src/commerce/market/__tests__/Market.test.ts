@@ -1,5 +1,6 @@
 import { MarketController } from "@src/commerce/MarketController";
 import { MarketModel } from "@src/commerce/market/MarketModel";
+import { MarketPlzAddView, MarketSellTipView, seekRows } from "@src/commerce/market/views/MarketSeekViews";
 import { MarketEvent } from "@src/foundation/names/MarketEvent";
 import { Config } from "@src/foundation/res/Config";
 import { ServerTimeModel } from "@src/foundation/role/ServerTimeModel";
@@ -236,5 +237,96 @@ describe("goods tooltip buttons", () => {
     fx.sent();
     goodsTipsAction("outShelfBtn", { id: 12, type_id: 20001, goods_num: 4, sell_type: 1 } as never, undefined);
     expect(fx.sent()).toEqual([clientBytes(15108, "clii", 1, 12, 20001, 4)]);
+  });
+});
+
+describe("wanted requests", () => {
+  /** id, type id, count, unit price, buyer. */
+  type W = [id: number, typeId: number, count: number, price: number, buyer: string];
+  const seekList = (cmd: 15118 | 15119, list: W[]) =>
+    message(
+      cmd,
+      ["h", list.length],
+      ...list.map(([id, t, c, p, b]): [string, ...Array<number | string>] => ["liiiis", id, t, c, p, 100, b]),
+    );
+  const seekIds = () => [model().GetSeekAllInfo(), model().GetSeekMineInfo()].map((r) => seeks(r));
+  const seeks = (r: Record<string, unknown> | null) =>
+    ((r?.seek_list as Array<{ id: number }> | undefined) ?? []).map((w) => w.id);
+
+  it("a post, a cancel, a sale and a closing notice keep both lists as the server says", () => {
+    fx.deliver(seekList(15118, [[4, 20001, 2, 1, "Ann"]]));
+    fx.deliver(seekList(15119, []));
+    fx.deliver(message(15115, ["iliiiis", 1, 9, 20001, 5, 1, 100, "Me"]));
+    expect([fx.toasts.at(-1), seekIds()]).toEqual(["Purchase initiated", [[9, 4], [9]]]);
+    fx.deliver(message(15116, ["il", 1, 9]));
+    expect([fx.toasts.at(-1), seekIds()]).toEqual(["Purchase cancelled", [[4], []]]);
+    fx.deliver(message(15117, ["il", 1510023, 4]));
+    expect([fx.toasts.at(-1), seekIds()]).toEqual(["Wish item not found", [[], []]]);
+    fx.deliver(
+      seekList(15118, [
+        [5, 20001, 1, 1, "Bo"],
+        [6, 20001, 1, 1, "Cy"],
+      ]),
+    );
+    fx.deliver(message(15117, ["il", 1, 5]));
+    fx.deliver(message(15120, ["chhl", 3, 0, 0, 6]));
+    expect([fx.toasts.at(-1), seekIds()]).toEqual(["Sold", [[], []]]);
+  });
+
+  it("the wanted tab lists own requests to cancel, the others' to sell to, then goods to post for", () => {
+    FeatureModels.Register("MarketModel", model());
+    fx.deliver(
+      seekList(15118, [
+        [4, 20001, 2, 1, "Ann"],
+        [9, 10002, 5, 3, "Me"],
+      ]),
+    );
+    fx.deliver(seekList(15119, [[9, 10002, 5, 3, "Me"]]));
+    const rows = seekRows();
+    expect(rows.map((r) => [r.text, r.action])).toEqual([
+      ["My request: Large HP Potion x5  3 Diamonds each", "Cancel"],
+      ["Wanted: Iron Ore x2  1 Diamonds each\nBy: Ann", "Sell"],
+      ["Post a request for Large HP Potion", "Post"],
+      ["Post a request for Iron Ore", "Post"],
+    ]);
+    fx.sent();
+    rows[0]!.run();
+    expect(fx.sent()).toEqual([clientBytes(15116, "l", 9)]);
+    const open = vi.spyOn(MarketController.GetInstance().windows, "With").mockResolvedValue();
+    rows[1]!.run();
+    rows[2]!.run();
+    expect(open.mock.calls.map((c) => c[0])).toEqual(["MarketSellTipView", "MarketPlzAddView"]);
+  });
+
+  it("selling to a request takes an unbound bag stack holding its count, else says the goods is not there", () => {
+    GoodsController.GetInstance();
+    const stack = fx.goods(20001, 3);
+    fx.fullList(4, [fx.goods(20001, 5, { bind: 1 }), stack]);
+    const tip = new MarketSellTipView();
+    tip.seek = { id: 4, type_id: 20001, goods_num: 2, price: 1 };
+    fx.sent();
+    tip.Sell();
+    expect(fx.sent()).toEqual([clientBytes(15117, "ll", 4, stack.goods_id)]);
+    tip.seek = { id: 5, type_id: 20001, goods_num: 4, price: 1 };
+    tip.Sell();
+    expect([fx.sent(), fx.toasts.at(-1)]).toEqual([[], "Item not found"]);
+  });
+
+  it("posting asks 15115 iii with the count and a unit price kept within the day's limits", () => {
+    vi.spyOn(GoodsModel.GetInstance(), "GetGoodsConfig").mockReturnValue({ trade_price: "[[1,2,4]]" });
+    vi.spyOn(ServerTimeModel.GetInstance(), "GetOpenServerDay").mockReturnValue(3);
+    const add = new MarketPlzAddView();
+    add.goods = { type_id: 20001 };
+    add.price = add.Limits()[0];
+    for (const [count, price] of [
+      [0, -1],
+      [1, 1],
+      [1, 1],
+      [0, 5],
+    ])
+      add.Step(count!, price!);
+    fx.sent();
+    add.Post();
+    expect(fx.sent()).toEqual([clientBytes(15115, "iii", 20001, 3, 4)]);
   });
 });

@@ -21,20 +21,15 @@ import { BaseWindow } from "../../../ui/window/BaseWindow";
 import { AuctionModel } from "../../auction/AuctionModel";
 import { num as n } from "../../vip/num";
 import { MarketBagType, type MarketListing, MarketModel } from "../MarketModel";
+import { MarketDialog, type MarketRow } from "./MarketDialog";
+import { seekRows } from "./MarketSeekViews";
 
 const GROUP = "market";
 const ROW_H = 76;
 const ROWS = 8;
-/** Tabs of the window: 0 the goods on sale, 2 the player's goods to launch and own listings, 3 the auction. */
-export const MarketTab = { BUY: 0, SELL: 2, AUCTION: 3 } as const;
+/** Tabs of the window: 0 the goods on sale, 1 wanted requests, 2 one's goods to launch and own listings, 3 the auction. */
+export const MarketTab = { BUY: 0, SEEK: 1, SELL: 2, AUCTION: 3 } as const;
 const TABS: readonly number[] = Object.values(MarketTab);
-
-/** One row of a list: its text, its button's label, and what the button does. */
-export interface MarketRow {
-  text: string;
-  action: string;
-  run: () => void;
-}
 
 const model = () => MarketModel.GetInstance();
 const name = (typeId: unknown) => GoodsModel.GetGoodsName(n(typeId));
@@ -90,6 +85,13 @@ export function auctionRows(): MarketRow[] {
   });
 }
 
+const TAB_ROWS: Record<number, () => MarketRow[]> = {
+  [MarketTab.BUY]: () => buyRows(),
+  [MarketTab.SEEK]: () => seekRows(),
+  [MarketTab.SELL]: () => sellRows(),
+  [MarketTab.AUCTION]: () => auctionRows(),
+};
+
 /** A row of the market lists. */
 export class MarketItem extends SubPanel {
   public static override readonly skinParts: SkinPartTable = {
@@ -129,6 +131,7 @@ export class MarketBaseView extends BaseWindow {
   public static override readonly skinParts: SkinPartTable = {
     close_img: { type: Image },
     buy_btn: { type: Button },
+    seek_btn: { type: Button },
     sell_btn: { type: Button },
     auction_btn: { type: Button },
     auction_red: { type: Image },
@@ -137,6 +140,7 @@ export class MarketBaseView extends BaseWindow {
   };
   public close_img: Image | null = null;
   public buy_btn: Button | null = null;
+  public seek_btn: Button | null = null;
   public sell_btn: Button | null = null;
   public auction_btn: Button | null = null;
   public auction_red: Image | null = null;
@@ -157,7 +161,6 @@ export class MarketBaseView extends BaseWindow {
   }
 
   public override Open(tab?: unknown, ..._rest: unknown[]): void {
-    // Seek requests (1) are not offered here: they open on the goods on sale.
     this.tab = TABS.includes(n(tab)) ? n(tab) : MarketTab.BUY;
     super.Open();
   }
@@ -166,6 +169,7 @@ export class MarketBaseView extends BaseWindow {
     if (this.close_img) this.close_img.touchEnabled = true;
     CommonUtil.BindClick(this.close_img, this.Close, this, true);
     CommonUtil.BindClick(this.buy_btn, () => this.Select(MarketTab.BUY), this, true);
+    CommonUtil.BindClick(this.seek_btn, () => this.Select(MarketTab.SEEK), this, true);
     CommonUtil.BindClick(this.sell_btn, () => this.Select(MarketTab.SELL), this, true);
     CommonUtil.BindClick(this.auction_btn, () => this.Select(MarketTab.AUCTION), this, true);
     const m = model();
@@ -174,7 +178,13 @@ export class MarketBaseView extends BaseWindow {
     this.BindEvent(GlobalEvents, GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, (v: unknown, tab: unknown) => {
       if (v === "MarketBaseView" && n(tab) === MarketTab.AUCTION) this.Draw();
     });
-    for (const e of [MarketEvent.SET_SELL_TYPE_DIC, "shelf_goods_info", MarketEvent.NEED_UPDATE_BAG])
+    for (const e of [
+      MarketEvent.SET_SELL_TYPE_DIC,
+      "shelf_goods_info",
+      "seek_info_all",
+      "seek_info_mine",
+      MarketEvent.NEED_UPDATE_BAG,
+    ])
       this.BindEvent(m, e, redraw);
     this.BindEvent(m, MarketEvent.UPDATE_BUY_TIMES, (reply: Record<string, unknown>) => {
       this.buy_times = `Purchases today: ${n(reply.buy_times)}/${n(reply.max_times)}`;
@@ -201,6 +211,7 @@ export class MarketBaseView extends BaseWindow {
   public Select(tab: number): void {
     this.tab = tab;
     if (tab === MarketTab.BUY) model().Fire(MarketEvent.RQ, 15102, "hh", 0, 0);
+    else if (tab === MarketTab.SEEK) for (const cmd of [15118, 15119]) model().Fire(MarketEvent.RQ, cmd);
     else if (tab === MarketTab.AUCTION)
       AuctionModel.GetInstance().Fire(AuctionEvent.RQ, 15401, "iii", AuctionModel.TYPE.WORLD, 0, 0);
     else model().Fire(MarketEvent.RQ, 15109);
@@ -208,7 +219,7 @@ export class MarketBaseView extends BaseWindow {
   }
 
   public Rows(): MarketRow[] {
-    const rows = this.tab === MarketTab.BUY ? buyRows() : this.tab === MarketTab.AUCTION ? auctionRows() : sellRows();
+    const rows = TAB_ROWS[this.tab]?.() ?? [];
     return rows.slice(0, ROWS);
   }
 
@@ -219,6 +230,7 @@ export class MarketBaseView extends BaseWindow {
       item.SetData(rows[i] ?? null);
     });
     if (this.buy_btn) this.buy_btn.enabled = this.tab !== MarketTab.BUY;
+    if (this.seek_btn) this.seek_btn.enabled = this.tab !== MarketTab.SEEK;
     if (this.sell_btn) this.sell_btn.enabled = this.tab !== MarketTab.SELL;
     if (this.auction_btn) this.auction_btn.enabled = this.tab !== MarketTab.AUCTION;
     if (this.auction_red) this.auction_red.visible = RedDotManager.GetInstance().CheckRedStatus(RedDotModule.AUCTON, 1);
@@ -233,16 +245,13 @@ export class MarketBaseView extends BaseWindow {
 }
 
 /** Launching one goods: its count, and a unit price within the day's limits. */
-export class MarketSellCtrlView extends BaseWindow {
+export class MarketSellCtrlView extends MarketDialog {
   public static override readonly skinParts: SkinPartTable = {
-    close_img: { type: Image },
-    info_lb: { type: Label },
+    ...MarketDialog.skinParts,
     minus_btn: { type: Button },
     plus_btn: { type: Button },
     launch_btn: { type: Button },
   };
-  public close_img: Image | null = null;
-  public info_lb: Label | null = null;
   public minus_btn: Button | null = null;
   public plus_btn: Button | null = null;
   public launch_btn: Button | null = null;
@@ -250,13 +259,7 @@ export class MarketSellCtrlView extends BaseWindow {
   public price = 1;
 
   public constructor() {
-    super();
-    this.res_group = GROUP;
-    this.skin_name = "MarketSellCtrlViewExml";
-    this.layer_value = LayerId.Activity;
-    this.is_center = true;
-    this.use_background_mask = true;
-    this.destroy_immediately = true;
+    super("MarketSellCtrlViewExml");
   }
 
   public override Open(goods?: unknown): void {
@@ -267,15 +270,10 @@ export class MarketSellCtrlView extends BaseWindow {
   }
 
   protected override OnLoaded(): void {
-    if (this.close_img) this.close_img.touchEnabled = true;
-    CommonUtil.BindClick(this.close_img, this.Close, this, true);
+    super.OnLoaded();
     CommonUtil.BindClick(this.minus_btn, () => this.Step(-1), this, true);
     CommonUtil.BindClick(this.plus_btn, () => this.Step(1), this, true);
     CommonUtil.BindClick(this.launch_btn, () => this.Launch(), this, true);
-  }
-
-  protected override OnOpened(): void {
-    this.Draw();
   }
 
   public Limits(): [number, number] {
@@ -288,15 +286,11 @@ export class MarketSellCtrlView extends BaseWindow {
     this.Draw();
   }
 
-  public Text(): string {
+  public override Text(): string {
     const g = this.goods;
     if (!g) return "";
     const [low, high] = this.Limits();
     return `${name(g.type_id)} x${n(g.goods_num)}\nUnit price: ${this.price} Diamonds (${low}-${high})`;
-  }
-
-  public Draw(): void {
-    if (this.is_loaded && this.info_lb) this.info_lb.text = this.Text();
   }
 
   /** Launches the whole stack at the chosen unit price; the goods record must still be in the bag. */
