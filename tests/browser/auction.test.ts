@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { AuctionWorldState } from "../../devserver/game/handlers/auction";
 import { goodsBookOf } from "../../devserver/game/handlers/goods";
+import type { MarketWorldState } from "../../devserver/game/handlers/market";
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
@@ -90,6 +91,37 @@ describe.skipIf(!chromiumPath)("the auction in Chromium against the local game s
     await expect.poll(async () => (await state()).diamonds, { timeout: 10000 }).toBe(before - 50);
     await page.waitForTimeout(300);
     await shot("3-bidded");
+    expect((await state()).errors).toEqual([]);
+    expect(client.errors).toEqual([]);
+  });
+
+  it("the wanted tab posts a request for a goods; the server holds its diamonds and lists it", async () => {
+    const st0 = await state();
+    await tap(st0.window!.seek!);
+    await until(
+      "the wanted tab",
+      (st) => st.window?.tab === 1 && st.window.rows.some((r) => r.text === "Post a request for Iron Ore"),
+    );
+    await shot("4-wanted");
+    const post = (await state()).window!.rows.find((r) => r.text === "Post a request for Iron Ore")!;
+    await tap(post.button!);
+    await until("the post window", (st) => st.plz?.text.startsWith("Iron Ore x1") === true);
+    await tap((await state()).plz!.plus!);
+    await until("two wanted", (st) => st.plz?.text.startsWith("Iron Ore x2") === true);
+    const role = session().role!;
+    const before = goodsBookOf(session().world).of(role).currencies.get(DIAMOND)!;
+    await tap((await state()).plz!.ok!);
+    await until(
+      "the posted request",
+      (st) =>
+        st.toasts.includes("Purchase initiated") &&
+        st.window?.rows.some((r) => r.text === "My request: Iron Ore x2  1 Diamonds each") === true,
+    );
+    const market = peers.server.store.roleData(0, "marketWorld") as MarketWorldState;
+    expect(market.seeks).toMatchObject([{ buyer: role.role_id, type_id: 20001, goods_num: 2, price: 1 }]);
+    expect(goodsBookOf(session().world).of(role).currencies.get(DIAMOND)).toBe(before - 2);
+    await page.waitForTimeout(300);
+    await shot("5-posted");
     expect((await state()).errors).toEqual([]);
     expect(client.errors).toEqual([]);
   });

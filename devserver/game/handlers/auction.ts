@@ -4,10 +4,10 @@ import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { inRange } from "../requestChecks";
 import { type ClientMessage, ServerMessage } from "../Wire";
-import { changeMessage, DIAMOND, goodsBookOf } from "./goods";
+import { changeMessage, goodsBookOf } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
+import { giveDiamonds, onlineSession } from "./market";
 import { pay } from "./shop";
-import { purseMessage } from "./vip";
 
 /** Result codes of the auction (config_error_code). */
 export const AuctionCode = {
@@ -103,8 +103,6 @@ function inGame(world: GameWorld): GameSession[] {
   return [...(world.sessions?.() ?? [])].filter((s) => s.role);
 }
 
-const onlineOf = (world: GameWorld, roleId: number) => inGame(world).find((s) => s.role!.role_id === roleId);
-
 function updateMessage(lot: AuctionLot, status: number): ServerMessage {
   return new ServerMessage(15402).write(
     "clciiilc",
@@ -163,7 +161,7 @@ function giveWin(world: GameWorld, state: AuctionWorldState, lot: AuctionLot, no
   const winner = world.store?.findRole(lot.top_player_id);
   if (!winner) return;
   const changed = goodsBookOf(world).addToBag(winner, lot.type_id, lot.goods_num);
-  onlineOf(world, winner.role_id)?.queue(changeMessage(15017, BAG, changed));
+  onlineSession(world, winner.role_id)?.queue(changeMessage(15017, BAG, changed));
   const list = (state.wins[String(winner.role_id)] ??= []);
   list.unshift({
     goods_id: lot.goods_id,
@@ -221,12 +219,7 @@ function bid(session: GameSession, m: ClientMessage): void {
   if (!inRange(price, 1, 2 ** 31 - 1) || price !== cost) return void answer(AuctionCode.PRICE_CHANGED);
   if (!pay(session, role, PAID_IN_DIAMONDS, cost)) return void answer(AuctionCode.NO_DIAMONDS);
   const outbid = lot.top_player_id !== 0 ? world.store?.findRole(lot.top_player_id) : undefined;
-  if (outbid) {
-    const purse = goodsBookOf(world).of(outbid).currencies;
-    purse.set(DIAMOND, (purse.get(DIAMOND) ?? 0) + lot.now_price);
-    const online = onlineOf(world, outbid.role_id);
-    if (online) purseMessage(online, outbid);
-  }
+  if (outbid) giveDiamonds(world, outbid, lot.now_price);
   lot.now_price = cost;
   lot.top_player_id = role.role_id;
   if (lot.time - now < DELAY_S) {

@@ -264,13 +264,10 @@ function buy(session: GameSession, m: ClientMessage): void {
   toBag(session, session.world, role, l.type_id, l.goods_num);
   const seller = session.world.store?.findRole(l.seller);
   if (seller) {
-    const purse = goodsBookOf(session.world).of(seller).currencies;
-    purse.set(DIAMOND, (purse.get(DIAMOND) ?? 0) + total);
-    const online = [...(session.world.sessions?.() ?? [])].find((s) => s.role?.role_id === seller.role_id);
-    if (online) {
-      purseMessage(online, seller);
-      online.queue(new ServerMessage(15120).write("chhl", SALE, l.type, l.subtype, l.id));
-    }
+    giveDiamonds(session.world, seller, total);
+    onlineSession(session.world, seller.role_id)?.queue(
+      new ServerMessage(15120).write("chhl", SALE, l.type, l.subtype, l.id),
+    );
   }
   const time = Math.floor(session.world.now() / 1000);
   const entry = { time, type_id: l.type_id, goods_num: l.goods_num, price: l.price };
@@ -344,11 +341,16 @@ function postSeek(session: GameSession, m: ClientMessage): void {
 
 const blankSeek: MarketSeek = { id: 0, buyer: 0, buyer_name: "", type_id: 0, goods_num: 0, price: 0, time: 0 };
 
-/** Gives diamonds to a role, stored or online. */
-function giveDiamonds(world: GameWorld, role: RoleRecord, amount: number): void {
+/** The session a role plays in now, if it is online. */
+export function onlineSession(world: GameWorld, roleId: number): GameSession | undefined {
+  return [...(world.sessions?.() ?? [])].find((s) => s.role?.role_id === roleId);
+}
+
+/** Gives diamonds to a role, stored or online; an online role is told its purse. */
+export function giveDiamonds(world: GameWorld, role: RoleRecord, amount: number): void {
   const purse = goodsBookOf(world).of(role).currencies;
   purse.set(DIAMOND, (purse.get(DIAMOND) ?? 0) + amount);
-  const online = [...(world.sessions?.() ?? [])].find((s) => s.role?.role_id === role.role_id);
+  const online = onlineSession(world, role.role_id);
   if (online) purseMessage(online, role);
 }
 
@@ -394,7 +396,7 @@ function sellToSeek(session: GameSession, m: ClientMessage): void {
   if (stack.goods_num <= 0) bag.splice(bag.indexOf(stack), 1);
   session.queue(changeMessage(15018, BAG, [{ ...stack, goods_num: Math.max(0, stack.goods_num) }]));
   seeks.splice(seeks.indexOf(w), 1);
-  const online = [...(session.world.sessions?.() ?? [])].find((s) => s.role?.role_id === buyer.role_id);
+  const online = onlineSession(session.world, buyer.role_id);
   toBag(online, session.world, buyer, w.type_id, w.goods_num);
   online?.queue(new ServerMessage(15120).write("chhl", SEEK_ENDED, 0, 0, w.id));
   giveDiamonds(session.world, role, w.price * w.goods_num);

@@ -3,6 +3,7 @@ import type { DisplayObject } from "@engine/display/DisplayObject";
 import "@src/app/main";
 import { MarketController } from "@src/commerce/MarketController";
 import type { MarketBaseView, MarketSellCtrlView } from "@src/commerce/market/views/MarketBaseView";
+import type { MarketPlzAddView } from "@src/commerce/market/views/MarketSeekViews";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
@@ -39,6 +40,7 @@ function state(): MarketState {
   const windows = started ? MarketController.GetInstance().windows : null;
   const view = windows?.Get("MarketBaseView") as MarketBaseView | undefined;
   const ctrl = windows?.Get("MarketSellCtrlView") as MarketSellCtrlView | undefined;
+  const plz = windows?.Get("MarketPlzAddView") as MarketPlzAddView | undefined;
   return {
     gameStarted: started,
     loading: findOnStage(LoginLoadingView, { hidden: true, where: (v) => v.visible }) !== null,
@@ -52,6 +54,7 @@ function state(): MarketState {
       ? {
           tab: view.tab,
           buy: rect(view.buy_btn),
+          seek: rect(view.seek_btn),
           sell: rect(view.sell_btn),
           auction: rect(view.auction_btn),
           auctionRed: !!view.auction_red && isShown(view.auction_red),
@@ -65,6 +68,7 @@ function state(): MarketState {
         }
       : null,
     ctrl: ctrl?.HasOpen() ? { text: ctrl.info_lb?.text ?? "", launch: rect(ctrl.launch_btn) } : null,
+    plz: plz?.HasOpen() ? { text: plz.info_lb?.text ?? "", plus: rect(plz.plus_btn), ok: rect(plz.ok_btn) } : null,
   };
 }
 

@@ -16,12 +16,15 @@ export interface MarketState {
   window: {
     tab: number;
     buy: Box | null;
+    seek: Box | null;
     sell: Box | null;
     auction: Box | null;
     auctionRed: boolean;
     rows: Array<{ text: string; action: string; button: Box | null }>;
   } | null;
   ctrl: { text: string; launch: Box | null } | null;
+  /** The window that posts a wanted request. */
+  plz: { text: string; plus: Box | null; ok: Box | null } | null;
 }
 
 export interface MarketGlobals {
