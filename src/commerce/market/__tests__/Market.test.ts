@@ -8,6 +8,7 @@ import { GoodsController } from "@src/goods/GoodsController";
 import { GoodsModel } from "@src/goods/GoodsModel";
 import { goodsTipsAction } from "@src/goods/tips/goodsTipsActions";
 import { routeIconTap } from "@src/hud/activity/activityIconRouting";
+import { ChatLinks } from "@src/social/chat/ChatLinks";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { FuncJump } from "@src/ui/jump/FuncJump";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -121,11 +122,25 @@ describe("entries", () => {
     ],
     ["jump 94", () => FuncJump.JumpTo(94)],
     ["jump 156 (the auction tab)", () => FuncJump.JumpTo(156)],
+    ["a wanted-goods chat link", () => new ChatLinks({} as never).LinkFun(["a", "seekgoods"])],
   ])("%s opens the market window through the controller", (_n, enter) => {
     FeatureModels.Register("MarketModel", model());
     const open = vi.spyOn(MarketController.GetInstance().windows, "With").mockResolvedValue();
     enter();
     expect(open.mock.calls.map((c) => c[0])).toEqual(["MarketBaseView"]);
+  });
+
+  it.each([
+    ["a wanted-goods chat link", () => new ChatLinks({} as never).LinkFun(["a", "seekgoods"]), 1],
+    ["jump 156", () => FuncJump.JumpTo(156), 3],
+  ])("%s opens the market on tab %i", (_n, enter, tab) => {
+    FeatureModels.Register("MarketModel", model());
+    const opened: unknown[][] = [];
+    vi.spyOn(MarketController.GetInstance().windows, "With").mockImplementation(async (_c, then) =>
+      then({ Open: (...a: unknown[]) => void opened.push(a), Close() {}, HasOpen: () => false }, true),
+    );
+    enter();
+    expect(opened).toEqual([[tab]]);
   });
 });
 
