@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import { Texture } from "@engine/texture/Texture";
 import { Group } from "@engine/ui/components/Group";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { accumArt, returnTap, sortTiers, tierLook } from "@src/commerce/rechargeAct/rechargeRules";
@@ -6,11 +7,14 @@ import {
   type AccumRechargeItem,
   AccumRechargeView,
   AccumRechargeViewTwo,
+  FtvRechargeMainViewTwo,
   rechargeReturnView,
 } from "@src/commerce/rechargeAct/views/AccumRechargeViews";
 import { CustomActivityController } from "@src/events/CustomActivityController";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
+import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
+import { ResManager } from "@src/foundation/res/ResManager";
 import { RoleFixture } from "@src/foundation/role/__tests__/roleFixture";
 import { utilPorts } from "@src/foundation/util/UtilPorts";
 import { ActivityIconRegistry } from "@src/hud/ActivityIconRegistry";
@@ -69,25 +73,35 @@ describe("tier rules", () => {
 });
 
 /** A kind 7 activity with tiers [grade, status, target gold], its top-up sum, and its page loaded. */
-async function page(tiers: Array<[number, number, number]>, total: number, cls = AccumRechargeView, show = 0) {
+async function page(
+  tiers: Array<[number, number, number]>,
+  total: number,
+  cls: typeof AccumRechargeView = AccumRechargeView,
+  show = 0,
+  kind = 7,
+) {
   const f = new CustomActFixture(100);
   const net = new RoleFixture();
   net.schema(schema);
   CustomActivityController.GetInstance();
-  const info = f.info(7, 1, { show_id: show });
+  const info = f.info(kind, 1, { show_id: show });
   const list = new ServerMessage(33101).write("h", 1);
-  list.write("hhhiishs", 7, 1, show, info.stime, info.etime, info.name, info.wlv, "[]");
-  const data = new ServerMessage(33104).write("hhh", 7, 1, tiers.length);
+  list.write("hhhiishs", kind, 1, show, info.stime, info.etime, info.name, info.wlv, "[]");
+  const data = new ServerMessage(33104).write("hhh", kind, 1, tiers.length);
   for (const [g, status, gold] of tiers)
     data.write("hcshih", g, status, `[[gold,${gold}]]`, 0, 0, 1).write("cii", 0, 10001, g).write("i", 0);
-  const sum = new ServerMessage(15957).write("hhi", 7, 1, total);
+  const sum = new ServerMessage(kind === 7 ? 15957 : 15958).write("hhi", kind, 1, total);
   net.receiveMessage(list, data, sum);
   net.step(20);
   net.socket.sent.splice(0);
   registerUiComponents();
   loadContentSkins();
   const parent = new Group();
+  // The activity window holds the art table it preloaded.
+  Object.assign(parent, { preload_client_configs: { ConfigCustomActivityView: f.tables.ConfigCustomActivityView } });
   f.ui.stage.addChild(parent);
+  const art = vi.spyOn(f.model, "LoadCompontRes");
+  const closed = vi.spyOn(f.model, "CloseACTRed");
   const view = new cls(parent);
   view.CustomMehod(0, [info]);
   view.Load();
@@ -96,7 +110,7 @@ async function page(tiers: Array<[number, number, number]>, total: number, cls =
     f.ui.run(50);
   }
   const sent = () => net.socket.sent.splice(0).map((b) => Buffer.from(b).toString("hex"));
-  return { f, net, view, sent };
+  return { f, net, view, sent, art, closed };
 }
 
 describe("the accumulated top-up page", () => {
@@ -163,6 +177,47 @@ describe("the accumulated top-up page", () => {
       [1, 2],
     ]);
     expect(popups).toEqual([[1, 10]]);
+  });
+});
+
+describe("the festival top-up page", () => {
+  it.each([
+    [1, false],
+    [11, true],
+  ])(
+    "show %i applies its table art, clears its first look, asks nothing itself; tips shown: %s",
+    async (show, tips) => {
+      const { net, view, sent, art, closed } = await page([[1, 0, 100]], 100, FtvRechargeMainViewTwo, show, 14);
+      net.step(20);
+      expect(sent()).toEqual([]);
+      expect(art.mock.calls.map((c) => [c[2], c[3]])).toEqual([["FtvRechargeMainViewTwo", show]]);
+      expect(closed.mock.calls).toEqual([[14, 1]]);
+      expect(view._gp_tips?.visible).toBe(tips);
+      expect(view.Shown().map((t) => t.grade)).toEqual([1]);
+    },
+  );
+});
+
+describe("table art", () => {
+  it("lands on the page's images as their pictures, without an error", async () => {
+    const errors = vi.spyOn(ErrorReporter.GetInstance(), "ReportError");
+    const pictures = new Map<string, Texture>();
+    // Every picture of the pages asked by URL arrives at once.
+    const res = ResManager.GetInstance();
+    const load = res.GetResByUrl.bind(res);
+    vi.spyOn(res, "GetResByUrl").mockImplementation((hash, url, done, self, ...rest) => {
+      if (!url.startsWith("resource/game/activity/")) return load(hash, url, done, self, ...rest);
+      pictures.set(url, Texture.fromSource({ width: 4, height: 4 }, url));
+      (done as (...a: unknown[]) => void).call(self, pictures.get(url), ...rest.slice(4));
+    });
+    const { view } = await page([[1, 0, 100]], 100, FtvRechargeMainViewTwo, 2, 14);
+    expect([...pictures.keys()]).toEqual([
+      "resource/game/activity/texture/uissr_004.jpg",
+      "resource/game/activity/texture/uisse_005.png",
+      "resource/game/activity/texture/uiwsj_003.png",
+    ]);
+    for (const img of [view._img_bg, view._img_title, view._titleBg]) expect(img?.source).toBeInstanceOf(Texture);
+    expect(errors.mock.calls.map((c) => String(c[0])).filter((t) => t.includes("texture"))).toEqual([]);
   });
 });
 
