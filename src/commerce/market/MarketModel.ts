@@ -50,7 +50,9 @@ const BASE_FIELDS = [
 
 const GEAR = 10;
 const HOLY_SEAL = 60;
-const ANY = 99;
+/** A filter value that lets every colour, stage or star through. */
+export const ANY_FILTER = 99;
+const ANY = ANY_FILTER;
 const listKey = (type: number, subtype: number) => type * 10000 + subtype;
 const listOf = (reply: Row | null | undefined, field: string) =>
   Array.isArray(reply?.[field]) ? (reply![field] as MarketListing[]) : [];

@@ -1,5 +1,6 @@
 import { MarketController } from "@src/commerce/MarketController";
 import { MarketModel } from "@src/commerce/market/MarketModel";
+import { buyRows, MarketBaseView } from "@src/commerce/market/views/MarketBaseView";
 import { MarketPlzAddView, MarketSellTipView, seekRows } from "@src/commerce/market/views/MarketSeekViews";
 import { MarketEvent } from "@src/foundation/names/MarketEvent";
 import { Config } from "@src/foundation/res/Config";
@@ -343,5 +344,32 @@ describe("wanted requests", () => {
     fx.sent();
     add.Post();
     expect(fx.sent()).toEqual([clientBytes(15115, "iii", 20001, 3, 4)]);
+  });
+});
+
+describe("the window's colour filter", () => {
+  it("narrows the goods on sale and the goods to seek to one quality, stepping any, 0 to 6, any", () => {
+    fx.deliver(
+      saleList(0, 0, [
+        [5, 10002, 1, 1, "Ann"],
+        [3, 20001, 2, 1, "Bo"],
+      ]),
+    );
+    const texts = (rows: Array<{ text: string }>) => rows.map((r) => r.text.split("  ")[0]);
+    const view = new MarketBaseView();
+    const colours: number[] = [];
+    for (let i = 0; i < 9; i++) {
+      colours.push(view.colour);
+      view.NextColour();
+    }
+    expect(colours).toEqual([99, 0, 1, 2, 3, 4, 5, 6, 99]);
+    // Iron Ore is of quality 1, the Large HP Potion of 2.
+    expect([texts(buyRows(99)), texts(buyRows(1)), texts(buyRows(2)), texts(buyRows(3))]).toEqual([
+      ["Large HP Potion x1", "Iron Ore x2"],
+      ["Iron Ore x2"],
+      ["Large HP Potion x1"],
+      [],
+    ]);
+    expect([texts(seekRows(1)), texts(seekRows(4))]).toEqual([["Post a request for Iron Ore"], []]);
   });
 });

@@ -12,6 +12,7 @@ import { MarketEvent } from "../../../foundation/names/MarketEvent";
 import { MainRoleModel } from "../../../foundation/role/MainRoleModel";
 import { TimeUtil } from "../../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../../foundation/util/CommonUtil";
+import { QualityColorUtil } from "../../../foundation/util/QualityColorUtil";
 import { GoodsModel } from "../../../goods/GoodsModel";
 import type { GoodsVo } from "../../../goods/GoodsVo";
 import { SubPanel } from "../../../ui/panel/SubPanel";
@@ -20,7 +21,7 @@ import { RedDotModule } from "../../../ui/reddot/RedDotModule";
 import { BaseWindow } from "../../../ui/window/BaseWindow";
 import { AuctionModel } from "../../auction/AuctionModel";
 import { num as n } from "../../vip/num";
-import { MarketBagType, type MarketListing, MarketModel } from "../MarketModel";
+import { ANY_FILTER, MarketBagType, type MarketListing, MarketModel } from "../MarketModel";
 import { MarketDialog, type MarketRow } from "./MarketDialog";
 import { seekRows } from "./MarketSeekViews";
 
@@ -30,18 +31,24 @@ const ROWS = 8;
 /** Tabs of the window: 0 the goods on sale, 1 wanted requests, 2 one's goods to launch and own listings, 3 the auction. */
 export const MarketTab = { BUY: 0, SEEK: 1, SELL: 2, AUCTION: 3 } as const;
 const TABS: readonly number[] = Object.values(MarketTab);
+/** The colour filter steps through the qualities 0 to 6 after "any". */
+const ANY_COLOUR = ANY_FILTER;
+const LAST_COLOUR = 6;
+/** The tabs whose lists the colour filter narrows. */
+const FILTERED: readonly number[] = [MarketTab.BUY, MarketTab.SEEK];
 
 const model = () => MarketModel.GetInstance();
 const name = (typeId: unknown) => GoodsModel.GetGoodsName(n(typeId));
 
 /** Rows of the buy tab: every listing of the cached sale list, at its total price. */
-export function buyRows(): MarketRow[] {
-  const list = (model().GetSellGoodsInfo(0, 0)?.goods_list as MarketListing[] | undefined) ?? [];
-  return list.map((l) => ({
-    text: `${name(l.type_id)} x${n(l.goods_num)}  ${n(l.price) * n(l.goods_num)} Diamonds\nSeller: ${String(l.seller ?? "")}`,
-    action: "Buy",
-    run: () => model().Fire(MarketEvent.RQ, 15111, "lhh", l.id, n(l.type), n(l.subtype)),
-  }));
+export function buyRows(colour: number = ANY_COLOUR): MarketRow[] {
+  return model()
+    .GetSellGoodsByCond(0, 0, colour, ANY_COLOUR, ANY_COLOUR, null)
+    .map((l) => ({
+      text: `${name(l.type_id)} x${n(l.goods_num)}  ${n(l.price) * n(l.goods_num)} Diamonds\nSeller: ${String(l.seller ?? "")}`,
+      action: "Buy",
+      run: () => model().Fire(MarketEvent.RQ, 15111, "lhh", l.id, n(l.type), n(l.subtype)),
+    }));
 }
 
 /** Rows of the sell tab: own listings (to discontinue), then bag goods that may be launched. */
@@ -85,9 +92,9 @@ export function auctionRows(): MarketRow[] {
   });
 }
 
-const TAB_ROWS: Record<number, () => MarketRow[]> = {
-  [MarketTab.BUY]: () => buyRows(),
-  [MarketTab.SEEK]: () => seekRows(),
+const TAB_ROWS: Record<number, (colour: number) => MarketRow[]> = {
+  [MarketTab.BUY]: (colour) => buyRows(colour),
+  [MarketTab.SEEK]: (colour) => seekRows(colour),
   [MarketTab.SELL]: () => sellRows(),
   [MarketTab.AUCTION]: () => auctionRows(),
 };
@@ -135,6 +142,7 @@ export class MarketBaseView extends BaseWindow {
     sell_btn: { type: Button },
     auction_btn: { type: Button },
     auction_red: { type: Image },
+    colour_btn: { type: Button },
     info_lb: { type: Label },
     list_gp: { type: Group },
   };
@@ -144,6 +152,9 @@ export class MarketBaseView extends BaseWindow {
   public sell_btn: Button | null = null;
   public auction_btn: Button | null = null;
   public auction_red: Image | null = null;
+  public colour_btn: Button | null = null;
+  /** The quality the goods on sale and the goods to seek are narrowed to, or ANY_COLOUR. */
+  public colour = ANY_COLOUR;
   public info_lb: Label | null = null;
   public list_gp: Group | null = null;
   public readonly items: MarketItem[] = [];
@@ -172,6 +183,7 @@ export class MarketBaseView extends BaseWindow {
     CommonUtil.BindClick(this.seek_btn, () => this.Select(MarketTab.SEEK), this, true);
     CommonUtil.BindClick(this.sell_btn, () => this.Select(MarketTab.SELL), this, true);
     CommonUtil.BindClick(this.auction_btn, () => this.Select(MarketTab.AUCTION), this, true);
+    CommonUtil.BindClick(this.colour_btn, () => this.NextColour(), this, true);
     const m = model();
     const redraw = () => this.Draw();
     this.BindEvent(AuctionModel.GetInstance(), AuctionEvent.UDPATE_AINFO, redraw);
@@ -218,8 +230,14 @@ export class MarketBaseView extends BaseWindow {
     this.Draw();
   }
 
+  /** Steps the colour filter: any, then each quality in turn, then any again. */
+  public NextColour(): void {
+    this.colour = this.colour === ANY_COLOUR ? 0 : this.colour >= LAST_COLOUR ? ANY_COLOUR : this.colour + 1;
+    this.Draw();
+  }
+
   public Rows(): MarketRow[] {
-    const rows = TAB_ROWS[this.tab]?.() ?? [];
+    const rows = TAB_ROWS[this.tab]?.(this.colour) ?? [];
     return rows.slice(0, ROWS);
   }
 
@@ -233,6 +251,11 @@ export class MarketBaseView extends BaseWindow {
     if (this.seek_btn) this.seek_btn.enabled = this.tab !== MarketTab.SEEK;
     if (this.sell_btn) this.sell_btn.enabled = this.tab !== MarketTab.SELL;
     if (this.auction_btn) this.auction_btn.enabled = this.tab !== MarketTab.AUCTION;
+    if (this.colour_btn) {
+      this.colour_btn.visible = FILTERED.includes(this.tab);
+      const label = this.colour === ANY_COLOUR ? "All" : QualityColorUtil.GetColorName(this.colour);
+      this.colour_btn.label = `Colour: ${label}`;
+    }
     if (this.auction_red) this.auction_red.visible = RedDotManager.GetInstance().CheckRedStatus(RedDotModule.AUCTON, 1);
     if (this.info_lb)
       this.info_lb.text = rows.length === 0 ? "Nothing here yet" : this.tab === MarketTab.BUY ? this.buy_times : "";

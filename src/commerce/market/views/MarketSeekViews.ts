@@ -4,26 +4,31 @@ import { MarketEvent } from "../../../foundation/names/MarketEvent";
 import { CommonUtil } from "../../../foundation/util/CommonUtil";
 import { GoodsModel } from "../../../goods/GoodsModel";
 import { num as n } from "../../vip/num";
-import { type MarketListing, MarketModel } from "../MarketModel";
+import { ANY_FILTER, type MarketListing, MarketModel } from "../MarketModel";
 import { MarketDialog, type MarketRow } from "./MarketDialog";
 
 type Row = Record<string, unknown>;
 const ITEM_NOT_FOUND = 1500001;
+const ANY = ANY_FILTER;
 const model = () => MarketModel.GetInstance();
 const name = (typeId: unknown) => GoodsModel.GetGoodsName(n(typeId));
 const seeks = (reply: Row | null) => (reply?.seek_list as MarketListing[] | undefined) ?? [];
 
-/** The goods of the wanted catalogue, every market category in turn (goods without one are not offered). */
-export function catalogueGoods(): Row[] {
+/** The goods of the wanted catalogue of a colour (99 any), every market category in turn (goods without one are not offered). */
+export function catalogueGoods(colour = ANY): Row[] {
   const m = model();
   if (!m.plz_goods) m.InitPlzGoods();
   return [...(m.plz_goods ?? [])]
     .filter(([cat]) => cat !== 0)
-    .flatMap(([, subs]) => [...subs].filter(([sub]) => sub !== 0).flatMap(([, rows]) => rows));
+    .flatMap(([cat, subs]) =>
+      [...subs.keys()]
+        .filter((sub) => sub !== 0)
+        .flatMap((sub) => m.GetPlzGoodsByCond(cat, sub, colour, ANY, ANY, null)),
+    );
 }
 
 /** Rows of the wanted tab: one's own requests (to cancel), the others' (to sell to), then the goods one may seek. */
-export function seekRows(): MarketRow[] {
+export function seekRows(colour = ANY): MarketRow[] {
   const m = model();
   const mine = seeks(m.GetSeekMineInfo());
   const mineIds = new Set(mine.map((w) => String(w.id)));
@@ -39,7 +44,7 @@ export function seekRows(): MarketRow[] {
       action: "Sell",
       run: () => m.Fire(MarketEvent.OPEN_VIEW, "MarketSellTipView", w),
     }));
-  const post = catalogueGoods().map((g) => ({
+  const post = catalogueGoods(colour).map((g) => ({
     text: `Post a request for ${name(g.type_id)}`,
     action: "Post",
     run: () => m.Fire(MarketEvent.OPEN_VIEW, "MarketPlzAddView", g),
