@@ -198,18 +198,23 @@ describe("the festival top-up page", () => {
   );
 });
 
+/** Every picture of the top-up pages asked by URL arrives at once; the URLs asked, in order. */
+function catchPictures(): Map<string, Texture> {
+  const pictures = new Map<string, Texture>();
+  const res = ResManager.GetInstance();
+  const load = res.GetResByUrl.bind(res);
+  vi.spyOn(res, "GetResByUrl").mockImplementation((hash, url, done, self, ...rest) => {
+    if (!/^resource\/game\/(activity|rechargeReturn)\//.test(url)) return load(hash, url, done, self, ...rest);
+    pictures.set(url, Texture.fromSource({ width: 4, height: 4 }, url));
+    (done as (...a: unknown[]) => void).call(self, pictures.get(url), ...rest.slice(4));
+  });
+  return pictures;
+}
+
 describe("table art", () => {
   it("lands on the page's images as their pictures, without an error", async () => {
     const errors = vi.spyOn(ErrorReporter.GetInstance(), "ReportError");
-    const pictures = new Map<string, Texture>();
-    // Every picture of the pages asked by URL arrives at once.
-    const res = ResManager.GetInstance();
-    const load = res.GetResByUrl.bind(res);
-    vi.spyOn(res, "GetResByUrl").mockImplementation((hash, url, done, self, ...rest) => {
-      if (!url.startsWith("resource/game/activity/")) return load(hash, url, done, self, ...rest);
-      pictures.set(url, Texture.fromSource({ width: 4, height: 4 }, url));
-      (done as (...a: unknown[]) => void).call(self, pictures.get(url), ...rest.slice(4));
-    });
+    const pictures = catchPictures();
     const { view } = await page([[1, 0, 100]], 100, FtvRechargeMainViewTwo, 2, 14);
     expect([...pictures.keys()]).toEqual([
       "resource/game/activity/texture/uissr_004.jpg",
@@ -218,6 +223,32 @@ describe("table art", () => {
     ]);
     for (const img of [view._img_bg, view._img_title, view._titleBg]) expect(img?.source).toBeInstanceOf(Texture);
     expect(errors.mock.calls.map((c) => String(c[0])).filter((t) => t.includes("texture"))).toEqual([]);
+  });
+
+  it.each([
+    [74, 1, ["uiczfl_003.png", "uiczfl_004.png", "uiczfl_005.png"], 0],
+    [74, 2, ["uiczfl_003b.png", "uiczfl_004b.png", "uiczfl_005.png"], 0],
+    [86, 0, ["uiqmkh_003.png", "uiqmkh_004.png", "uiczfl_005.png"], 35],
+  ])("the return page of kind %i show %i shows %j (first picture at y %i)", async (kind, show, names, y) => {
+    const f = new CustomActFixture(100);
+    registerUiComponents();
+    loadContentSkins();
+    const pictures = catchPictures();
+    const closed = vi.spyOn(f.model, "CloseACTRed");
+    const parent = new Group();
+    Object.assign(parent, { preload_client_configs: { ConfigCustomActivityView: f.tables.ConfigCustomActivityView } });
+    f.ui.stage.addChild(parent);
+    const view = new rechargeReturnView(parent);
+    view.CustomMehod(0, [f.info(kind, 1, { show_id: show })]);
+    view.Load();
+    for (let i = 0; i < 4; i++) {
+      await f.ui.settle();
+      f.ui.run(50);
+    }
+    expect([...pictures.keys()]).toEqual(names.map((n) => `resource/game/rechargeReturn/texture/${n}`));
+    expect([view._img_1?.source, view._img_btn?.source].every((t) => t instanceof Texture)).toBe(true);
+    expect(view._img_1?.y).toBe(y);
+    expect(closed.mock.calls).toEqual([[kind, 1]]);
   });
 });
 
