@@ -1,6 +1,6 @@
 import { AuctionController } from "@src/commerce/AuctionController";
 import { AuctionModel } from "@src/commerce/auction/AuctionModel";
-import { auctionRows } from "@src/commerce/market/views/MarketBaseView";
+import { auctionRows, MarketBaseView } from "@src/commerce/market/views/MarketBaseView";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { AuctionEvent } from "@src/foundation/names/AuctionEvent";
 import { GameEvent } from "@src/foundation/names/GameEvent";
@@ -153,6 +153,19 @@ describe("item updates", () => {
 });
 
 describe("the market window's auction tab", () => {
+  it("the player's wins (15409) reach the window's record event; the tab's line shows them first", () => {
+    const records = vi.fn();
+    model().Bind(AuctionEvent.UPDATE_RECORD, records);
+    fx.deliver(message(15409, ["h", 1], ["liiii", 3, 20001, 1, 50, NOW]));
+    expect(records.mock.calls[0]?.[0]).toMatchObject({ record_list: [{ goods_id: 3, type_id: 20001, price: 50 }] });
+    const view = new MarketBaseView();
+    view.tab = 3;
+    view.auction_wins = "Won: Iron Ore";
+    expect([view.InfoText(2), view.InfoText(0)]).toEqual(["Won: Iron Ore", "Won: Iron Ore"]);
+    view.auction_wins = "";
+    expect(view.InfoText(0)).toBe("Nothing here yet");
+  });
+
   it("lists the world items with their bidder and bids at the next price the server gave", () => {
     fx.deliver(list(2, [running(1, 3, ME), running(2, 3, 0), [3, 3, NOW - 600, NOW + 7200, 100, 110, 5]]));
     fx.sent();

@@ -160,6 +160,8 @@ export class MarketBaseView extends BaseWindow {
   public readonly items: MarketItem[] = [];
   public tab: number = MarketTab.BUY;
   public buy_times = "";
+  /** The auction items the player won, as the auction's records tell. */
+  public auction_wins = "";
 
   public constructor() {
     super();
@@ -202,6 +204,11 @@ export class MarketBaseView extends BaseWindow {
       this.buy_times = `Purchases today: ${n(reply.buy_times)}/${n(reply.max_times)}`;
       this.Draw();
     });
+    this.BindEvent(AuctionModel.GetInstance(), AuctionEvent.UPDATE_RECORD, (reply: Record<string, unknown>) => {
+      const wins = (reply.record_list as Array<Record<string, unknown>> | undefined) ?? [];
+      this.auction_wins = wins.length === 0 ? "" : `Won: ${wins.map((w) => name(w.type_id)).join(", ")}`;
+      this.Draw();
+    });
     // A purchase moves goods into the bag, a launch takes them out: the sell tab lists the bag again.
     for (const e of [MarketEvent.UP_SHELF_SUCCESS, MarketEvent.OUT_SHELF_SUCCESS]) this.BindEvent(m, e, redraw);
     // The buy tab shows every type's listings, a list the purchase reply's (type, subtype) does not name: ask again.
@@ -224,10 +231,19 @@ export class MarketBaseView extends BaseWindow {
     this.tab = tab;
     if (tab === MarketTab.BUY) model().Fire(MarketEvent.RQ, 15102, "hh", 0, 0);
     else if (tab === MarketTab.SEEK) for (const cmd of [15118, 15119]) model().Fire(MarketEvent.RQ, cmd);
-    else if (tab === MarketTab.AUCTION)
-      AuctionModel.GetInstance().Fire(AuctionEvent.RQ, 15401, "iii", AuctionModel.TYPE.WORLD, 0, 0);
-    else model().Fire(MarketEvent.RQ, 15109);
+    else if (tab === MarketTab.AUCTION) {
+      const auction = AuctionModel.GetInstance();
+      auction.Fire(AuctionEvent.RQ, 15401, "iii", AuctionModel.TYPE.WORLD, 0, 0);
+      auction.Fire(AuctionEvent.RQ, 15409);
+    } else model().Fire(MarketEvent.RQ, 15109);
     this.Draw();
+  }
+
+  /** The line under the list: the auction's wins, an empty list's note, or the day's purchases on the buy tab. */
+  public InfoText(rows: number): string {
+    if (this.tab === MarketTab.AUCTION && this.auction_wins) return this.auction_wins;
+    if (rows === 0) return "Nothing here yet";
+    return this.tab === MarketTab.BUY ? this.buy_times : "";
   }
 
   /** Steps the colour filter: any, then each quality in turn, then any again. */
@@ -257,8 +273,7 @@ export class MarketBaseView extends BaseWindow {
       this.colour_btn.label = `Colour: ${label}`;
     }
     if (this.auction_red) this.auction_red.visible = RedDotManager.GetInstance().CheckRedStatus(RedDotModule.AUCTON, 1);
-    if (this.info_lb)
-      this.info_lb.text = rows.length === 0 ? "Nothing here yet" : this.tab === MarketTab.BUY ? this.buy_times : "";
+    if (this.info_lb) this.info_lb.text = this.InfoText(rows.length);
   }
 
   protected override OnDestroyed(): void {
