@@ -33,6 +33,7 @@ import { generateHudPopupArt } from "./gen-hud-popup-art";
 import { generateLoginArt } from "./gen-login-art";
 import { outwardArt } from "./gen-outward-art";
 import { questArt } from "./gen-quest-art";
+import { rechargeActArt } from "./gen-recharge-act-art";
 import { reliveMapArt } from "./gen-relive-map-art";
 import { generateSceneArt } from "./gen-scene-art";
 import { generateSceneEffects } from "./gen-scene-effects";
@@ -124,6 +125,8 @@ const GROUPS = [
   "assistanceGift",
   "surpriseGift",
   "market",
+  "activity",
+  "rechargeReturn",
   "arena",
   "kf1vn",
   ...QUEST_GROUPS,
@@ -255,6 +258,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...shopArt(),
     ...cloudArt(),
     ...giftArt(),
+    ...rechargeActArt(),
     ...outwardArt(),
     ...characterArt(),
     ...contestArt(),

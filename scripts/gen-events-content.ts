@@ -75,6 +75,8 @@ const WINDOWS = {
     "56@0": tab(),
     "4@0": tab(),
     "7@0": tab(),
+    "14@1": tab(),
+    "74@1": tab(),
     "10@0": tab(),
     "424@0": tab(1, { name: "Book of Contract" }),
     "24@0": tab(),
@@ -96,6 +98,41 @@ const WINDOWS = {
       ]),
     ),
     ...Object.fromEntries([0, 1, 2, 10].map((i) => [`23@${i}`, tab(1, { name: "Hot Point" })])),
+  },
+};
+
+/** Art of the top-up pages by show id: each part's picture under resource/game/. */
+const art = (res: string, more: Record<string, unknown> = {}) => ({ res_type: 1, res_subtype: 1, res, ...more });
+const festival = {
+  _img_bg: art("activity/texture/uissr_004.jpg"),
+  _img_title: art("activity/texture/uisse_005.png"),
+  _titleBg: art("activity/texture/uiwsj_003.png"),
+};
+const RECHARGE_PAGE_ART = {
+  FtvRechargeMainViewTwo: {
+    default: {
+      _img_bg: art("activity/texture/uihd_mrlc_001.jpg"),
+      _img_title: art("activity/texture/uilicz_title.png"),
+    },
+    "2": festival,
+    "12": festival,
+  },
+  rechargeReturnView: Object.fromEntries(
+    ["", "b"].map((v, i) => [
+      String(i + 1),
+      {
+        _img_1: art(`rechargeReturn/texture/uiczfl_003${v}.png`),
+        _img_2: art(`rechargeReturn/texture/uiczfl_004${v}.png`),
+        _img_btn: art("rechargeReturn/texture/uiczfl_005.png"),
+      },
+    ]),
+  ),
+  rechargeReturnView86: {
+    default: {
+      _img_1: art("rechargeReturn/texture/uiqmkh_003.png", { y: 35 }),
+      _img_2: art("rechargeReturn/texture/uiqmkh_004.png"),
+      _img_btn: art("rechargeReturn/texture/uiczfl_005.png"),
+    },
   },
 };
 
@@ -175,7 +212,7 @@ export function generateEventsContent(): { tables: GeneratedTable[]; art: ArtFil
     {
       name: "ConfigCustomActivityView",
       kind: "client",
-      table: { view_name: { default: { res_type: "1 image, 2 effect" } } },
+      table: { view_name: { default: { res_type: "1 image, 2 effect" } }, ...RECHARGE_PAGE_ART },
     },
     {
       name: "ConfigCustomActivityShow",

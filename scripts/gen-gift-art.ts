@@ -38,6 +38,8 @@ export function giftArt(): ArtFile[] {
     ["ui_purchase_arrary_front", 120, [255, 240, 170]],
     ["ui_gift_frame", 100, [255, 220, 90]],
     ["ui_activityboxes_yellow", 110, [255, 220, 60]],
+    // The market icon's glow while an auction runs.
+    ["ui_paimai", 100, [255, 200, 80]],
   ];
   for (const [name, size, colour] of glows) {
     const fx = namedClip(name, 6, size, colour);

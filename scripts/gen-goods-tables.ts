@@ -47,6 +47,8 @@ export const GOODS_FIELDS = [
   "identify",
   "price_type",
   "sell_price",
+  "sell_category",
+  "sell_subcategory",
 ] as const;
 
 type GoodsField = (typeof GOODS_FIELDS)[number];
@@ -88,8 +90,18 @@ function keptRow(r: GoodsRow): unknown[] {
     999,
     intro,
   ];
-  return r.type_id === 20001 ? [...base, "Dungeons"] : base;
+  const row = r.type_id === 20001 ? [...base, "Dungeons"] : base;
+  // The goods players may post wanted requests for: their category and subcategory of the market.
+  const sought = SOUGHT[Number(r.type_id)];
+  if (!sought) return row;
+  const tail = GOODS_FIELDS.slice(row.length, GOODS_FIELDS.indexOf("sell_category")).map((f) =>
+    TEXT_FIELDS.has(f) || f === "if_custom_price" || f === "trade_price" ? "" : 0,
+  );
+  return [...row, ...tail, ...sought];
 }
+
+/** Market categories of the kept goods that may be sought: type id -> [category, subcategory]. */
+const SOUGHT: Record<number, [number, number]> = { 10002: [2, 1], 20001: [3, 1] };
 
 /** A compact row: the values in field order, trailing missing values left off. */
 function compact(row: GoodsRow): unknown[] {

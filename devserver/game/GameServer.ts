@@ -8,6 +8,7 @@ import { type CommandHandler, HandlerTable } from "./HandlerTable";
 import { activityGamesHandlers } from "./handlers/activityGames";
 import { arenaHandlers } from "./handlers/arena";
 import { attributePotionHandlers } from "./handlers/attributePotion";
+import { auctionHandlers } from "./handlers/auction";
 import { avatarHandlers } from "./handlers/avatar";
 import { bossHandlers } from "./handlers/boss";
 import { chatHandlers, startChatter, stopChatter } from "./handlers/chat";
@@ -149,6 +150,7 @@ export class GameServer {
       cloudPurchaseHandlers,
       levelGiftHandlers,
       marketHandlers,
+      auctionHandlers,
       surpriseGiftHandlers,
       arenaHandlers,
       holyBattleHandlers,

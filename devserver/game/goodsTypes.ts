@@ -16,6 +16,9 @@ export interface GoodsType {
   bind: number;
   if_custom_price: string;
   trade_price: string;
+  /** Market category and subcategory of a goods players may post wanted requests for (0 none). */
+  sell_category: number;
+  sell_subcategory: number;
 }
 
 const MAX_OVERLAP = GOODS_FIELDS.indexOf("max_overlap");
@@ -41,6 +44,8 @@ export function goodsType(typeId: number): GoodsType | undefined {
         bind: field(row, "bind"),
         if_custom_price: String(row[GOODS_FIELDS.indexOf("if_custom_price")] ?? ""),
         trade_price: String(row[GOODS_FIELDS.indexOf("trade_price")] ?? ""),
+        sell_category: field(row, "sell_category"),
+        sell_subcategory: field(row, "sell_subcategory"),
       });
   }
   return types.get(typeId);

@@ -1,5 +1,6 @@
 import { OutWardModel } from "../appearance/OutWardModel";
 import { ReliveModel } from "../combat/ReliveModel";
+import { AuctionModel } from "../commerce/auction/AuctionModel";
 import { KfcloudPurchaseModel } from "../commerce/cloud/KfcloudPurchaseModel";
 import { LimitLevelShopModel } from "../commerce/giftAct/LimitLevelShopModel";
 import { MarketModel } from "../commerce/market/MarketModel";
@@ -42,6 +43,7 @@ export const ROLE_STATE_RESETS: ReadonlyArray<readonly [name: string, reset: () 
   ["KfcloudPurchaseModel", () => KfcloudPurchaseModel.GetInstance().ForgetRole()],
   ["LimitLevelShopModel", () => LimitLevelShopModel.GetInstance().ForgetRole()],
   ["MarketModel", () => MarketModel.GetInstance().ForgetRole()],
+  ["AuctionModel", () => AuctionModel.GetInstance().ForgetRole()],
   ["SurpriseGiftModel", () => SurpriseGiftModel.GetInstance().ForgetRole()],
   ["ArenaModel", () => ArenaModel.GetInstance().ForgetRole()],
   ["HolyBattleModel", () => HolyBattleModel.GetInstance().ForgetRole()],

@@ -1,3 +1,4 @@
+import { AuctionModel } from "../commerce/auction/AuctionModel";
 import { KfcloudPurchaseModel } from "../commerce/cloud/KfcloudPurchaseModel";
 import { LimitLevelShopModel } from "../commerce/giftAct/LimitLevelShopModel";
 import { MarketModel } from "../commerce/market/MarketModel";
@@ -68,6 +69,7 @@ export function wireFeatureModels(): void {
   FeatureModels.Register("KfcloudPurchaseModel", KfcloudPurchaseModel.GetInstance());
   FeatureModels.Register("LimitLevelShopModel", LimitLevelShopModel.GetInstance());
   FeatureModels.Register("MarketModel", MarketModel.GetInstance());
+  FeatureModels.Register("AuctionModel", AuctionModel.GetInstance());
   FeatureModels.Register("SurpriseGiftModel", SurpriseGiftModel.GetInstance());
   FeatureModels.Register("ArenaModel", ArenaModel.GetInstance());
   FeatureModels.Register("HolyBattleModel", HolyBattleModel.GetInstance());

@@ -26,12 +26,12 @@ export const commerceFeature: FeatureManifest = {
     ["SurpriseGiftController", () => SurpriseGiftController.GetInstance()],
     ["LimitLevelShopController", () => LimitLevelShopController.GetInstance()],
     ["TopVipController", () => TopVipController.GetInstance()],
-    ["AuctionController", () => new AuctionController()],
+    ["AuctionController", () => AuctionController.GetInstance()],
     ["KfcloudPurchaseController", () => KfcloudPurchaseController.GetInstance()],
   ],
   classes: [{ name: "ShopPurchaseForeshowView", cls: ShopPurchaseForeshowView, base: BaseWindow, skinned: true }],
   skins: [["mainUIShopPur", "ShopPurchaseForeshowExml", "ShopPurchaseForeshowView"]],
-  serverHandlers: ["vip", "shop", "cloudPurchase", "levelGift", "surpriseGift", "market"],
+  serverHandlers: ["vip", "shop", "cloudPurchase", "levelGift", "surpriseGift", "market", "auction"],
   packages: {
     vip: () => import("./vipPackage").then((m) => m.vipPackage),
     topVip: () => import("./topVipPackage").then((m) => m.topVipPackage),
@@ -40,5 +40,6 @@ export const commerceFeature: FeatureManifest = {
     giftAct: () => import("./giftActPackage").then((m) => m.giftActPackage),
     KfCloudPurchase: () => import("./kfCloudPurchasePackage").then((m) => m.kfCloudPurchasePackage),
     market: () => import("./marketPackage").then((m) => m.marketPackage),
+    rechargeAct: () => import("./rechargeActPackage").then((m) => m.rechargeActPackage),
   },
 };

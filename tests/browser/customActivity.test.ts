@@ -1,6 +1,7 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { playPayment } from "../../devserver/game/handlers/vip";
 import type { Peers } from "../helpers/peers";
 import type { ActivityGlobals, ActivityState, Box } from "./activitypage/activityReport";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, skipFirstTask } from "./clientPage";
@@ -128,6 +129,32 @@ describe.skipIf(!chromiumPath)(
       expect((await state()).own!.records[0]).toContain("Festa");
       await page.waitForTimeout(300);
       await shot("6-drawn");
+      expect(client.errors).toEqual([]);
+    });
+
+    it("the accumulated top-up tab shows its tiers; after top-ups a reached tier is claimed on the server", async () => {
+      await tap((await state()).own!.close!);
+      await until("the lucky treasure window closed", (x) => x.own === null);
+      const icon = (await state()).icons["331@3"]!;
+      await tapStage(page, icon[0] + icon[2] / 2, icon[1] + icon[3] * 0.8);
+      await until("the activity window", (x) => x.window?.tabs.some((t) => t.label === "Accumulated Top-up") === true);
+      const tab = (await state()).window!.tabs.find((t) => t.label === "Accumulated Top-up")!;
+      await tap(tab.rect!);
+      await until(
+        "the top-up tiers, none reached",
+        (x) => x.window?.page?.name === "Accumulated Top-up" && x.window.page.claims[1]?.text === "Top up",
+      );
+      await page.waitForTimeout(300);
+      await shot("7-top-up");
+      const session = [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId)!;
+      // Five confirmed payments of 60 diamonds reach the first tier (300).
+      for (let i = 0; i < 5; i++) playPayment(session, session.role!, 101);
+      await until("the first tier claimable", (x) => x.window?.page?.claims[1]?.text === "Claim");
+      await tap((await state()).window!.page!.claims[1]!.rect);
+      await untilServer("the tier claimed in the store", () => claimed()["7@1"]?.[1] === 1, 20000);
+      await until("the tier shown claimed", (x) => x.window?.page?.claims[1]?.text === "Claimed");
+      await page.waitForTimeout(300);
+      await shot("8-tier-claimed");
       expect(client.errors).toEqual([]);
     });
   },

@@ -85,4 +85,45 @@ describe("the local world's market", () => {
     expect(ore(sellerId)!.goods_num).toBe(12);
     expect(market()!.listings).toEqual([]);
   });
+
+  it("holds a wanted request's diamonds, refunds a cancel, and a sale to it moves goods and diamonds", async () => {
+    const [buyer, buyerId] = await enterScene(peers, "wanter", { x: 1500, y: 1700 });
+    const [seller, sellerId] = await enterScene(peers, "filler", { x: 1500, y: 1700 });
+    for (const id of [buyerId, sellerId]) session(id).role!.level = TRADE_LEVEL;
+    goods(buyerId).currencies.set(DIAMOND, 100);
+    const post = (count: number, price = 1, typeId = ORE) => clientBytes(15115, "iii", typeId, count, price);
+    for (const [why, bytes, want] of [
+      ["a goods nobody may seek", post(1, 1, 10001), MarketCode.WISH_BAD],
+      ["a price over the day's limit", post(1, 2), MarketCode.MAX_PRICE],
+      ["no count", post(0), MarketCode.WISH_BAD],
+    ] as const)
+      expect(code(await replyTo(buyer, bytes, 15115)), why).toBe(want);
+    const posted = readFields((await replyTo(buyer, post(5), 15115)).fields, "iliiiis");
+    expect([posted[0], ...posted.slice(2, 5), posted[6]]).toEqual([MarketCode.OK, ORE, 5, 1, "Rwanter"]);
+    const id = posted[1] as number;
+    expect(goods(buyerId).currencies.get(DIAMOND)).toBe(95);
+    const all = await replyTo(seller, clientBytes(15118), 15118);
+    expect(readFields(all.fields, "hl")).toEqual([1, id]);
+    expect(readFields((await replyTo(seller, clientBytes(15119), 15119)).fields, "h")).toEqual([0]);
+
+    const cancel = (seek: number) => clientBytes(15116, "l", seek);
+    expect(code(await replyTo(seller, cancel(id), 15116))).toBe(MarketCode.NOT_YOUR_WISH);
+    const stack = ore(sellerId)!;
+    expect(code(await replyTo(buyer, clientBytes(15117, "ll", id, ore(buyerId)!.goods_id), 15117))).toBe(
+      MarketCode.OWN_WISH,
+    );
+    const sellerDiamonds = goods(sellerId).currencies.get(DIAMOND)!;
+    expect(code(await replyTo(seller, clientBytes(15117, "ll", id, stack.goods_id), 15117))).toBe(MarketCode.OK);
+    expect([ore(sellerId)!.goods_num, ore(buyerId)!.goods_num]).toEqual([7, 17]);
+    expect(goods(sellerId).currencies.get(DIAMOND)).toBe(sellerDiamonds + 5);
+    expect(market()!.seeks).toEqual([]);
+    expect(code(await replyTo(seller, clientBytes(15117, "ll", id, stack.goods_id), 15117))).toBe(MarketCode.WISH_GONE);
+
+    const again = readFields((await replyTo(buyer, post(3), 15115)).fields, "il")[1] as number;
+    expect(goods(buyerId).currencies.get(DIAMOND)).toBe(92);
+    expect(code(await replyTo(buyer, cancel(again), 15116))).toBe(MarketCode.OK);
+    expect(goods(buyerId).currencies.get(DIAMOND)).toBe(95);
+    for (let i = 0; i < 6; i++) await replyTo(buyer, post(1), 15115);
+    expect(code(await replyTo(buyer, post(1), 15115))).toBe(MarketCode.WISHES_MAX);
+  });
 });

@@ -11,6 +11,7 @@ import { shakesOf } from "./activityGames";
 import { changeMessage, goodsBookOf, type StoredGoods } from "./goods";
 import { TARGET_ACTIVITIES } from "./kaifuActivity";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
+import { toppedUpSince, topUpListeners } from "./vip";
 
 const BAG = 4;
 const DAY = 86400;
@@ -47,6 +48,18 @@ const HP_POTION = 10001;
 const MP_POTION = 10002;
 const ORE = 20001;
 const DRAW_COST = MP_POTION;
+
+const ACC_RECHARGE = 7;
+const FTV_RECHARGE = 14;
+/** Top-up tiers: grade, the diamonds topped up since the activity started that reach it, its rewards. */
+function topUpTiers(tiers: Array<[number, number, Array<[number, number]>]>): GradeRule[] {
+  return tiers.map(([grade, gold, reward]) => ({
+    grade,
+    condition: `[[gold,${gold}]]`,
+    reward,
+    reachedBy: (session, role) => toppedUpSince(session, role, startOf(session)) >= gold,
+  }));
+}
 
 /** The local world's running activities. */
 export const LOCAL_ACTIVITIES: readonly LocalActivity[] = [
@@ -105,6 +118,31 @@ export const LOCAL_ACTIVITIES: readonly LocalActivity[] = [
     // Conditions and states are the role's own (vipGift.ts).
     grades: VIP_GIFTS.map((g) => ({ grade: g.grade, condition: "[]", reward: g.reward })),
   },
+  {
+    base_type: ACC_RECHARGE,
+    sub_type: 1,
+    show_id: 0,
+    name: "Accumulated Top-up",
+    condition: "[]",
+    grades: topUpTiers([
+      [1, 300, [[HP_POTION, 5]]],
+      [2, 1000, [[MP_POTION, 5]]],
+      [3, 3000, [[ORE, 20]]],
+    ]),
+  },
+  {
+    base_type: FTV_RECHARGE,
+    sub_type: 1,
+    show_id: 1,
+    name: "Festival Top-up",
+    condition: "[]",
+    grades: topUpTiers([
+      [1, 100, [[HP_POTION, 2]]],
+      [2, 500, [[MP_POTION, 3]]],
+    ]),
+  },
+  // A page of art and one button to the top-up window.
+  { base_type: 74, sub_type: 1, show_id: 1, name: "Top-up Return", condition: "[]", grades: [] },
   // The ranking races travel in 22501 to 22504 (topPlayer.ts).
   { base_type: 10, sub_type: 1, show_id: 0, name: "Ranking Race", condition: "[]", grades: [] },
   // The packs and their states travel in 33136 (zeroMall.ts).
@@ -416,6 +454,29 @@ function drawState(session: GameSession, msg: ClientMessage): void {
   msg.read("hh");
 }
 
+/** Top-up sum replies: 15957 for the accumulated top-up, 15958 for the festival one. */
+const SUM_REPLY: Record<number, number> = { [ACC_RECHARGE]: 15957, [FTV_RECHARGE]: 15958 };
+
+/** The diamonds the role topped up since the activity started (the server's start, not the one asked with). */
+function sendSum(session: GameSession, role: RoleRecord, kind: number, sub: number): void {
+  const cmd = SUM_REPLY[kind];
+  if (!cmd || !findAct(kind, sub)) return;
+  session.reply(cmd, "hhi", kind, sub, toppedUpSince(session, role, startOf(session)));
+}
+
+/** 15957 "hhi" kind, sub, start and 15958 "hh" kind, sub -> the top-up sum of the activity. */
+const askSum = (format: string) => (session: GameSession, msg: ClientMessage) => {
+  const role = entered(session);
+  if (!role) return;
+  const [kind, sub] = msg.read(format) as number[];
+  sendSum(session, role, kind!, sub!);
+};
+
+// A top-up tells the running top-up activities' new sums.
+topUpListeners.push((session, role) => {
+  for (const a of RUNNING_ACTIVITIES) sendSum(session, role, a.base_type, a.sub_type);
+});
+
 /** The custom activities of the local world: list, data, claims, counts, draws and records, claims kept per role. */
 export const customActivityHandlers: HandlerFamily = {
   name: "customActivity",
@@ -429,6 +490,8 @@ export const customActivityHandlers: HandlerFamily = {
     33213: drawState,
     33214: draw,
     33179: exchange,
+    15957: askSum("hhi"),
+    15958: askSum("hh"),
     ...zeroMallHandlers(startOf).commands,
     33215: (session: GameSession, msg: ClientMessage) => {
       const role = entered(session);

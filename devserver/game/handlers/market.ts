@@ -3,6 +3,7 @@ import type { GameSession, GameWorld } from "../GameSession";
 import { goodsType } from "../goodsTypes";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
+import { inRange } from "../requestChecks";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { changeMessage, DIAMOND, goodsBookOf, type StoredGoods } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
@@ -26,7 +27,18 @@ export const MarketCode = {
   NO_DIAMONDS: 1510013,
   MIN_PRICE: 1510016,
   MAX_PRICE: 1510017,
+  WISH_BAD: 1510020,
+  OWN_WISH: 1510021,
+  WISH_GONE: 1510023,
+  NOT_YOUR_WISH: 1510024,
+  WISHES_MAX: 1510025,
+  WISH_NO_CHANCES: 1510026,
 } as const;
+
+/** Wanted requests one role may have open at once. */
+export const WISHES_PER_ROLE = 6;
+const MAX_WANTED = 999;
+const SEEK_ENDED = 3;
 
 /** The level trading opens at (the market's function-open row). */
 export const TRADE_LEVEL = 150;
@@ -60,10 +72,22 @@ export interface MarketRecord {
   kind: number;
 }
 
-/** The world's market: every role's listings, each role's trade records and today's purchases. */
+/** A wanted request: its buyer, the goods and count sought, and the unit price held from the buyer. */
+export interface MarketSeek {
+  id: number;
+  buyer: number;
+  buyer_name: string;
+  type_id: number;
+  goods_num: number;
+  price: number;
+  time: number;
+}
+
+/** The world's market: every role's listings and wanted requests, each role's trade records and today's purchases. */
 export interface MarketWorldState {
   next_id: number;
   listings: MarketListing[];
+  seeks?: MarketSeek[];
   records: Record<string, MarketRecord[]>;
   buys: Record<string, { day: number; count: number }>;
 }
@@ -240,13 +264,10 @@ function buy(session: GameSession, m: ClientMessage): void {
   toBag(session, session.world, role, l.type_id, l.goods_num);
   const seller = session.world.store?.findRole(l.seller);
   if (seller) {
-    const purse = goodsBookOf(session.world).of(seller).currencies;
-    purse.set(DIAMOND, (purse.get(DIAMOND) ?? 0) + total);
-    const online = [...(session.world.sessions?.() ?? [])].find((s) => s.role?.role_id === seller.role_id);
-    if (online) {
-      purseMessage(online, seller);
-      online.queue(new ServerMessage(15120).write("chhl", SALE, l.type, l.subtype, l.id));
-    }
+    giveDiamonds(session.world, seller, total);
+    onlineSession(session.world, seller.role_id)?.queue(
+      new ServerMessage(15120).write("chhl", SALE, l.type, l.subtype, l.id),
+    );
   }
   const time = Math.floor(session.world.now() / 1000);
   const entry = { time, type_id: l.type_id, goods_num: l.goods_num, price: l.price };
@@ -272,7 +293,135 @@ function buyTimes(session: GameSession): void {
   session.reply(15114, "hh", buysToday(session, marketWorldOf(session.world), role.role_id), BUYS_PER_DAY);
 }
 
-/** The player market 15101-15114. */
+const seeksOf = (state: MarketWorldState) => (state.seeks ??= []);
+
+function writeSeek(msg: ServerMessage, w: MarketSeek): ServerMessage {
+  return msg.write("liiiis", w.id, w.type_id, w.goods_num, w.price, w.time, w.buyer_name);
+}
+
+/** Whether a goods type may be sought: tradable, unbound, priced and in a market category. */
+function seekable(typeId: number): boolean {
+  const cfg = goodsType(typeId);
+  if (!cfg || cfg.trade === 0 || cfg.bind === 1) return false;
+  if (cfg.if_custom_price === "0" && cfg.trade_price === "[]") return false;
+  return cfg.sell_category !== 0 && cfg.sell_subcategory !== 0;
+}
+
+/**
+ * 15115 "iii": post a wanted request for a count of a goods type at a unit price within the day's
+ * limits; the whole price is held from the buyer until the request is filled or cancelled.
+ */
+function postSeek(session: GameSession, m: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [typeId, count, price] = m.read("iii") as number[];
+  const answer = (code: number, w?: MarketSeek) =>
+    session.queue(writeSeek(new ServerMessage(15115).write("i", code), w ?? { ...blankSeek, type_id: typeId ?? 0 }));
+  const state = marketWorldOf(session.world);
+  if (role.level < TRADE_LEVEL) return void answer(MarketCode.TRADE_LEVEL);
+  if (!seekable(typeId!) || !inRange(count, 1, MAX_WANTED)) return void answer(MarketCode.WISH_BAD);
+  const [low, high] = limitPrice(typeId!, openDay(session));
+  if (!inRange(price, low, high)) return void answer(price! < low ? MarketCode.MIN_PRICE : MarketCode.MAX_PRICE);
+  if (seeksOf(state).filter((w) => w.buyer === role.role_id).length >= WISHES_PER_ROLE)
+    return void answer(MarketCode.WISHES_MAX);
+  if (buysToday(session, state, role.role_id) >= BUYS_PER_DAY) return void answer(MarketCode.WISH_NO_CHANCES);
+  if (!pay(session, role, 1, price! * count!)) return void answer(MarketCode.NO_DIAMONDS);
+  const w: MarketSeek = {
+    id: state.next_id++,
+    buyer: role.role_id,
+    buyer_name: role.name,
+    type_id: typeId!,
+    goods_num: count!,
+    price: price!,
+    time: Math.floor(session.world.now() / 1000),
+  };
+  seeksOf(state).unshift(w);
+  answer(MarketCode.OK, w);
+}
+
+const blankSeek: MarketSeek = { id: 0, buyer: 0, buyer_name: "", type_id: 0, goods_num: 0, price: 0, time: 0 };
+
+/** The session a role plays in now, if it is online. */
+export function onlineSession(world: GameWorld, roleId: number): GameSession | undefined {
+  return [...(world.sessions?.() ?? [])].find((s) => s.role?.role_id === roleId);
+}
+
+/** Gives diamonds to a role, stored or online; an online role is told its purse. */
+export function giveDiamonds(world: GameWorld, role: RoleRecord, amount: number): void {
+  const purse = goodsBookOf(world).of(role).currencies;
+  purse.set(DIAMOND, (purse.get(DIAMOND) ?? 0) + amount);
+  const online = onlineSession(world, role.role_id);
+  if (online) purseMessage(online, role);
+}
+
+/** 15116 "l": cancel one's own wanted request; the held diamonds go back. */
+function cancelSeek(session: GameSession, m: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [id] = m.read("l") as number[];
+  const answer = (code: number) => session.reply(15116, "il", code, id);
+  const seeks = seeksOf(marketWorldOf(session.world));
+  const w = seeks.find((e) => e.id === id);
+  if (!w) return void answer(MarketCode.WISH_GONE);
+  if (w.buyer !== role.role_id) return void answer(MarketCode.NOT_YOUR_WISH);
+  seeks.splice(seeks.indexOf(w), 1);
+  giveDiamonds(session.world, role, w.price * w.goods_num);
+  answer(MarketCode.OK);
+}
+
+/**
+ * 15117 "ll": sell to a wanted request from a bag stack of its goods: the request's whole count
+ * goes to the buyer, its held diamonds to the seller.
+ */
+function sellToSeek(session: GameSession, m: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [id, goodsId] = m.read("ll") as number[];
+  const answer = (code: number) => session.reply(15117, "il", code, id);
+  const state = marketWorldOf(session.world);
+  const seeks = seeksOf(state);
+  const w = seeks.find((e) => e.id === id);
+  if (role.level < TRADE_LEVEL) return void answer(MarketCode.TRADE_LEVEL);
+  if (!w) return void answer(MarketCode.WISH_GONE);
+  if (w.buyer === role.role_id) return void answer(MarketCode.OWN_WISH);
+  const bag = goodsBookOf(session.world).list(role, BAG);
+  const stack = bag.find((g) => g.goods_id === goodsId);
+  if (!stack) return void answer(MarketCode.NOT_FOUND);
+  if (stack.type_id !== w.type_id || stack.goods_num < w.goods_num) return void answer(MarketCode.WISH_BAD);
+  if (stack.bind === 1) return void answer(MarketCode.BOUND);
+  const buyer = session.world.store?.findRole(w.buyer);
+  if (!buyer) return void answer(MarketCode.WISH_GONE);
+  if (!goodsBookOf(session.world).bagHolds(buyer, w.type_id, w.goods_num)) return void answer(MarketCode.BAG_FULL);
+  stack.goods_num -= w.goods_num;
+  if (stack.goods_num <= 0) bag.splice(bag.indexOf(stack), 1);
+  session.queue(changeMessage(15018, BAG, [{ ...stack, goods_num: Math.max(0, stack.goods_num) }]));
+  seeks.splice(seeks.indexOf(w), 1);
+  const online = onlineSession(session.world, buyer.role_id);
+  toBag(online, session.world, buyer, w.type_id, w.goods_num);
+  online?.queue(new ServerMessage(15120).write("chhl", SEEK_ENDED, 0, 0, w.id));
+  giveDiamonds(session.world, role, w.price * w.goods_num);
+  const entry = {
+    time: Math.floor(session.world.now() / 1000),
+    type_id: w.type_id,
+    goods_num: w.goods_num,
+    price: w.price,
+  };
+  record(state, role.role_id, { ...entry, kind: 1 });
+  record(state, buyer.role_id, { ...entry, kind: 2 });
+  answer(MarketCode.OK);
+}
+
+/** 15118 / 15119: every wanted request, or the role's own. */
+const seekList = (cmd: number, mine: boolean) => (session: GameSession) => {
+  const role = entered(session);
+  if (!role) return;
+  const list = seeksOf(marketWorldOf(session.world)).filter((w) => !mine || w.buyer === role.role_id);
+  const msg = new ServerMessage(cmd).write("h", list.length);
+  for (const w of list) writeSeek(msg, w);
+  session.queue(msg);
+};
+
+/** The player market 15101-15119. */
 export const marketHandlers: HandlerFamily = {
   name: "market",
   commands: {
@@ -284,5 +433,10 @@ export const marketHandlers: HandlerFamily = {
     15111: buy,
     15112: records,
     15114: buyTimes,
+    15115: postSeek,
+    15116: cancelSeek,
+    15117: sellToSeek,
+    15118: seekList(15118, false),
+    15119: seekList(15119, true),
   },
 };

@@ -88,6 +88,8 @@ export interface VipState {
   bought: number[];
   /** Diamonds topped up in all. */
   total: number;
+  /** Each top-up: unix second and diamonds, for the sums of top-up activities. */
+  paid: Array<[number, number]>;
   /** Day (unix days) of the first top-up, 0 before it. */
   first_day: number;
   /** First top-up days claimed. */
@@ -109,6 +111,7 @@ function fresh(now: number): VipState {
     cards: [],
     bought: [],
     total: 0,
+    paid: [],
     first_day: 0,
     first_claimed: [],
     monthly_left: 0,
@@ -442,6 +445,7 @@ export function playPayment(session: GameSession, role: RoleRecord, productId: n
   else s.monthly_left += MONTHLY_DAYS;
   s.exp += diamonds;
   s.total += diamonds;
+  s.paid.push([nowS(session), diamonds]);
   if (!s.bought.includes(productId)) s.bought.push(productId);
   if (s.first_day === 0) s.first_day = today(session);
   purseMessage(session, role);
@@ -453,7 +457,16 @@ export function playPayment(session: GameSession, role: RoleRecord, productId: n
   vipInfo(session, s);
   if (monthly) monthlyInfo(session, s);
   firstRechargeInfo(session, s);
+  for (const tell of topUpListeners) tell(session, role);
   return true;
+}
+
+/** Told after every top-up (the top-up activities send their new sums). */
+export const topUpListeners: Array<(session: GameSession, role: RoleRecord) => void> = [];
+
+/** Diamonds the role topped up from a unix second on. */
+export function toppedUpSince(session: GameSession, role: RoleRecord, since: number): number {
+  return stateOf(session, role).paid.reduce((sum, [time, diamonds]) => (time >= since ? sum + diamonds : sum), 0);
 }
 
 /** The stored VIP state of a role (tests and the console read it). */

@@ -6,6 +6,7 @@ import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { ServerTimeModel } from "../../foundation/role/ServerTimeModel";
 import { GoodsModel } from "../../goods/GoodsModel";
 import type { GoodsVo } from "../../goods/GoodsVo";
+import { FeatureModels } from "../../ui/core/FeatureModels";
 import { jsonList, num as n } from "../vip/num";
 import { VipModel } from "../vip/VipModel";
 
@@ -48,6 +49,10 @@ const BASE_FIELDS = [
 ] as const;
 
 const GEAR = 10;
+const HOLY_SEAL = 60;
+/** A filter value that lets every colour, stage or star through. */
+export const ANY_FILTER = 99;
+const ANY = ANY_FILTER;
 const listKey = (type: number, subtype: number) => type * 10000 + subtype;
 const listOf = (reply: Row | null | undefined, field: string) =>
   Array.isArray(reply?.[field]) ? (reply![field] as MarketListing[]) : [];
@@ -72,6 +77,8 @@ export class MarketModel extends EventDispatcher {
   public readonly type_dic = new Map<number, Row>();
   /** The one cached sale list, by type * 10000 + subtype. */
   public readonly sell_type_dic = new Map<number, Row>();
+  /** Goods that may be sought, by market category and subcategory; built on first use. */
+  public plz_goods: Map<number, Map<number, Row[]>> | null = null;
 
   public static GetInstance(): MarketModel {
     MarketModel.instance ??= new MarketModel();
@@ -82,6 +89,7 @@ export class MarketModel extends EventDispatcher {
     this.seek_info_all = this.seek_info_mine = this.shelf_goods_info = null;
     this.type_dic.clear();
     this.sell_type_dic.clear();
+    this.plz_goods = null;
   }
 
   public ForgetRole(): void {
@@ -227,16 +235,73 @@ export class MarketModel extends EventDispatcher {
     equip: Record<string, Row> | null | undefined,
   ): MarketListing[] {
     const list = listOf(this.GetSellGoodsInfo(type, subtype), "goods_list");
-    return list.filter((e) => {
-      const id = n(e.type_id);
-      const cfg = GoodsModel.GetInstance().GetGoodsConfig(id) as Row | undefined;
-      const eq = equip?.[String(id)];
-      return (
-        (colour === 99 || n(cfg?.color) === colour) &&
-        (stage === 99 || n(eq?.stage) === stage) &&
-        (star === 99 || n(eq?.star) === star)
-      );
-    });
+    return list.filter((e) => matchesCond(n(e.type_id), colour, stage, star, equip));
+  }
+
+  /** Catalogue rows of a category and subcategory that match colour, stage and star (99 = any). */
+  public GetPlzGoodsByCond(
+    category: number,
+    subcategory: number,
+    colour: number,
+    stage: number,
+    star: number,
+    equip: Record<string, Row> | null | undefined,
+  ): Row[] {
+    return this.GetPlzGoods(category, subcategory).filter((r) => matchesCond(n(r.type_id), colour, stage, star, equip));
+  }
+
+  /** The goods that may be sought in a category and subcategory (the catalogue is built on first use). */
+  public GetPlzGoods(category: number, subcategory: number): Row[] {
+    if (!this.plz_goods) this.InitPlzGoods();
+    return this.ReturnPlzGoods(category, subcategory);
+  }
+
+  public ReturnPlzGoods(category: number, subcategory: number): Row[] {
+    return this.plz_goods?.get(category)?.get(subcategory) ?? [];
+  }
+
+  /** Files every tradable, unbound, priced goods with a market category into the catalogue. */
+  public InitPlzGoods(): void {
+    const catalogue = new Map<number, Map<number, Row[]>>();
+    this.plz_goods = catalogue;
+    const table = Config.GetPreloadedTable("config_goods") ?? {};
+    for (const [key, stored] of Object.entries(table)) {
+      const raw = storedField(stored);
+      const trade = raw("trade");
+      if (trade !== undefined && n(trade) === 0) continue;
+      if (raw("bind") !== undefined && n(raw("bind")) === 1) continue;
+      if (String(raw("if_custom_price")) === "0" && String(raw("trade_price")) === "[]") continue;
+      const [cat, sub] = [raw("sell_category"), raw("sell_subcategory")];
+      if ((cat !== undefined && n(cat) === 0) || (sub !== undefined && n(sub) === 0)) continue;
+      const row = Config.GetConfigRow("config_goods", key) as Row | undefined;
+      if (!row) continue;
+      let subs = catalogue.get(n(row.sell_category));
+      if (!subs) catalogue.set(n(row.sell_category), (subs = new Map()));
+      const list = subs.get(n(row.sell_subcategory)) ?? [];
+      list.push(row);
+      subs.set(n(row.sell_subcategory), list);
+    }
+  }
+
+  /**
+   * [better, worse] than the worn piece: gear against the worn gear of its slot, a holy seal against
+   * the worn seal of its subtype; better when nothing is worn or the worn rating is lower.
+   */
+  public IsEquipPowerOver(goods: Row, rating: number): [boolean, boolean] {
+    const g = GoodsModel.GetInstance();
+    const type = n(goods.type);
+    let worn: GoodsVo | undefined;
+    if (type === GEAR) worn = g.wear_equip_list[n(goods.equip_type)];
+    else if (type === HOLY_SEAL) worn = g.wear_holy_seal_list.find((r) => r && n(r.subtype) === n(goods.subtype));
+    else return [false, false];
+    if (!worn) return [true, false];
+    return [n(worn.rating) < rating, n(worn.rating) > rating];
+  }
+
+  /** Gear the role may not wear (the equipment model decides); other goods never. */
+  public CantWearEquip(goods: Row, table?: unknown): boolean {
+    if (n(goods.type) !== GEAR) return false;
+    return !!FeatureModels.Ask("EquipForgeModel", "CantWearEquip", n(goods.type_id), table);
   }
 
   /** Removes a listing from the cached list of its (type, subtype), else of (type, 0). */
@@ -288,6 +353,34 @@ export class MarketModel extends EventDispatcher {
   public static $reset(): void {
     MarketModel.instance = null;
   }
+}
+
+/** Whether a goods matches colour (its config), stage and star (the equipment table); 99 is any. */
+function matchesCond(
+  typeId: number,
+  colour: number,
+  stage: number,
+  star: number,
+  equip: Record<string, Row> | null | undefined,
+): boolean {
+  const cfg = GoodsModel.GetInstance().GetGoodsConfig(typeId) as Row | undefined;
+  const eq = equip?.[String(typeId)];
+  return (
+    (colour === ANY || n(cfg?.color) === colour) &&
+    (stage === ANY || n(eq?.stage) === stage) &&
+    (star === ANY || n(eq?.star) === star)
+  );
+}
+
+/** Reads a field of a stored config_goods row: by name, or by its position in a compact row. */
+function storedField(stored: unknown): (field: string) => unknown {
+  return (field) => {
+    if (Array.isArray(stored)) {
+      const at = Config.GetConfigIndex("config_goods", field);
+      return at === undefined || at < 0 ? undefined : stored[at];
+    }
+    return (stored as Row | null)?.[field];
+  };
 }
 
 /** Drops the first entry with the id; whether one was there. */

@@ -1,5 +1,6 @@
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
-import { ResManager } from "../../foundation/res/ResManager";
+import { Texture } from "../../engine/texture/Texture";
+import { ResManager, type TextureTarget } from "../../foundation/res/ResManager";
 import { ComActBtn, Enum_Btn_Type, Enum_Currency_Type } from "./widgets/ComActBtn";
 import { ComActRecordView } from "./widgets/ComActRecordView";
 import { ComActTimerView } from "./widgets/ComActTimerView";
@@ -85,6 +86,20 @@ export function getCompontRes(table: unknown, view: string, show: unknown, part:
   return compontEntries(table, view, show)?.[part] ?? null;
 }
 
+/** Where a loaded picture goes: an image part shows it as its source (its texture can only be read). */
+function pictureOf(target: { source?: unknown }): TextureTarget {
+  return {
+    get texture() {
+      return target.source instanceof Texture ? target.source : null;
+    },
+    set texture(t: Texture | null) {
+      target.source = t;
+    },
+    width: 0,
+    height: 0,
+  };
+}
+
 /** Applies ConfigCustomActivityView art to a view's skin parts: one part by name, or every entry up to the first loaded-on-ask one. */
 export function loadCompontRes(
   view: (DisplayObjectContainer & { PlayEffectClip?(name: string, gp: unknown, o?: unknown): void }) | null,
@@ -101,7 +116,7 @@ export function loadCompontRes(
     if (!target) return;
     if (Number(e.res_type) === 1) {
       if (Number(e.res_subtype) === 1)
-        ResManager.GetInstance().SetImageByUrl(view, target as never, `resource/game/${e.res}`);
+        ResManager.GetInstance().SetImageByUrl(view, pictureOf(target), `resource/game/${e.res}`);
       else if (Number(e.res_subtype) === 2) target.source = e.res;
       if (e.x !== undefined) target.x = e.x;
       if (e.y !== undefined) target.y = e.y;

@@ -3,6 +3,7 @@ import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { ChatChannel } from "../../foundation/names/ChatChannel";
 import { ChatEvent } from "../../foundation/names/ChatEvent";
 import { GameEvent } from "../../foundation/names/GameEvent";
+import { MarketEvent } from "../../foundation/names/MarketEvent";
 import { SceneEvent } from "../../foundation/names/SceneEvent";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
@@ -13,6 +14,7 @@ import { Scene } from "../../scene/Scene";
 import { SceneModel } from "../../scene/SceneModel";
 import { Alert } from "../../ui/alert/Alert";
 import { AlertType } from "../../ui/alert/AlertType";
+import { FeatureModels } from "../../ui/core/FeatureModels";
 import { kitPorts } from "../../ui/core/KitPorts";
 import { FuncJump } from "../../ui/jump/FuncJump";
 import { Message } from "../../ui/message/Message";
@@ -207,6 +209,9 @@ export class ChatLinks {
         return;
       case "worldauction":
         FuncJump.JumpTo(156 as never);
+        return;
+      case "seekgoods":
+        FeatureModels.Get("MarketModel").Fire(MarketEvent.OPEN_VIEW, "MarketBaseView", 1);
         return;
       default:
         return;

@@ -2,6 +2,7 @@
 // icons and the open activity window's tabs and claims are.
 import "@src/app/main";
 import type { DisplayObject } from "@engine/display/DisplayObject";
+import { AccumRechargeItem, AccumRechargeView } from "@src/commerce/rechargeAct/views/AccumRechargeViews";
 import { CommonActivityView } from "@src/events/custom/views/CommonActivityView";
 import { CustomActPlainPanel } from "@src/events/custom/views/CustomActPlainPanel";
 import { CustomActPlainWindow } from "@src/events/custom/views/CustomActPlainWindow";
@@ -27,12 +28,16 @@ function listRows(gp: DisplayObject): string[] {
 function state(): ActivityState {
   const s: ActivityState = { gameStarted: gameStarted(), loading: false, icons: {}, window: null, own: null };
   const pages: CustomActPlainPanel[] = [];
+  const topUps: AccumRechargeView[] = [];
+  const tiers: AccumRechargeItem[] = [];
   walkStage(
     (o) => {
       if (o instanceof LoginLoadingView && o.visible) s.loading = true;
       if (o instanceof ActivityIcon && o.icon_img && isShown(o.icon_img))
         s.icons[String(o.iconType)] = stageRect(o.icon_img);
       if (o instanceof CustomActPlainPanel && isShown(o)) pages.push(o);
+      if (o instanceof AccumRechargeView && isShown(o)) topUps.push(o);
+      if (o instanceof AccumRechargeItem && isShown(o)) tiers.push(o);
       if (o instanceof CustomActPlainWindow && o.HasOpen() && o.panel?.is_loaded) {
         const p = o.panel;
         const records: string[] = [];
@@ -68,6 +73,18 @@ function state(): ActivityState {
     const claims: Record<number, { text: string; rect: Box }> = {};
     for (const [g, lb] of page.claims) if (isShown(lb)) claims[g] = { text: lb.text, rect: stageRect(lb) };
     s.window.page = { name: page.info.name, claims };
+  }
+  // A top-up page's tiers: the shown button of each (claim, top up) or its claimed mark.
+  const topUp = topUps[0];
+  if (s.window && topUp?.info && !s.window.page) {
+    const claims: Record<number, { text: string; rect: Box }> = {};
+    for (const t of tiers) {
+      const shown = [t._btn_get, t._btn_recharge].find((b) => b && isShown(b));
+      const grade = Number(t.tier?.grade);
+      if (shown) claims[grade] = { text: shown.label, rect: stageRect(shown) };
+      else if (t._img_over && isShown(t._img_over)) claims[grade] = { text: "Claimed", rect: stageRect(t._img_over) };
+    }
+    s.window.page = { name: topUp.info.name, claims };
   }
   return s;
 }

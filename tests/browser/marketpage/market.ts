@@ -3,6 +3,7 @@ import type { DisplayObject } from "@engine/display/DisplayObject";
 import "@src/app/main";
 import { MarketController } from "@src/commerce/MarketController";
 import type { MarketBaseView, MarketSellCtrlView } from "@src/commerce/market/views/MarketBaseView";
+import type { MarketPlzAddView } from "@src/commerce/market/views/MarketSeekViews";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
@@ -27,17 +28,25 @@ const rect = (o: DisplayObject | null | undefined): Box | null => (o && isShown(
 function state(): MarketState {
   const started = gameStarted();
   let icon: Box | null = null;
+  let iconRed = false;
+  let iconGlow = false;
   walkStage((o) => {
-    if (o instanceof ActivityIcon && o.icon_img && isShown(o.icon_img) && String(o.iconType) === "151")
+    if (o instanceof ActivityIcon && o.icon_img && isShown(o.icon_img) && String(o.iconType) === "151") {
       icon = stageRect(o.icon_img);
+      iconRed = !!o.red_dot && isShown(o.red_dot);
+      iconGlow = (o.effect_gp?.numChildren ?? 0) > 0;
+    }
   });
   const windows = started ? MarketController.GetInstance().windows : null;
   const view = windows?.Get("MarketBaseView") as MarketBaseView | undefined;
   const ctrl = windows?.Get("MarketSellCtrlView") as MarketSellCtrlView | undefined;
+  const plz = windows?.Get("MarketPlzAddView") as MarketPlzAddView | undefined;
   return {
     gameStarted: started,
     loading: findOnStage(LoginLoadingView, { hidden: true, where: (v) => v.visible }) !== null,
     icon,
+    iconRed,
+    iconGlow,
     toasts: toasts.slice(-10),
     errors: errors.slice(),
     diamonds: started ? Number(MainRoleModel.GetInstance().GetMainRoleVo().jin) : 0,
@@ -45,7 +54,10 @@ function state(): MarketState {
       ? {
           tab: view.tab,
           buy: rect(view.buy_btn),
+          seek: rect(view.seek_btn),
           sell: rect(view.sell_btn),
+          auction: rect(view.auction_btn),
+          auctionRed: !!view.auction_red && isShown(view.auction_red),
           rows: view.items
             .filter((i) => i.is_loaded && i.visible && i.data)
             .map((i) => ({
@@ -56,6 +68,7 @@ function state(): MarketState {
         }
       : null,
     ctrl: ctrl?.HasOpen() ? { text: ctrl.info_lb?.text ?? "", launch: rect(ctrl.launch_btn) } : null,
+    plz: plz?.HasOpen() ? { text: plz.info_lb?.text ?? "", plus: rect(plz.plus_btn), ok: rect(plz.ok_btn) } : null,
   };
 }
 

@@ -7,16 +7,24 @@ export interface MarketState {
   loading: boolean;
   /** HUD icon 151, where a tap reaches it. */
   icon: Box | null;
+  /** Its red dot and its glow (the auction's). */
+  iconRed: boolean;
+  iconGlow: boolean;
   toasts: string[];
   errors: string[];
   diamonds: number;
   window: {
     tab: number;
     buy: Box | null;
+    seek: Box | null;
     sell: Box | null;
+    auction: Box | null;
+    auctionRed: boolean;
     rows: Array<{ text: string; action: string; button: Box | null }>;
   } | null;
   ctrl: { text: string; launch: Box | null } | null;
+  /** The window that posts a wanted request. */
+  plz: { text: string; plus: Box | null; ok: Box | null } | null;
 }
 
 export interface MarketGlobals {

@@ -1,10 +1,15 @@
 import { MarketController } from "@src/commerce/MarketController";
 import { MarketModel } from "@src/commerce/market/MarketModel";
+import { buyRows, MarketBaseView } from "@src/commerce/market/views/MarketBaseView";
+import { MarketPlzAddView, MarketSellTipView, seekRows } from "@src/commerce/market/views/MarketSeekViews";
 import { MarketEvent } from "@src/foundation/names/MarketEvent";
+import { Config } from "@src/foundation/res/Config";
 import { ServerTimeModel } from "@src/foundation/role/ServerTimeModel";
 import { GoodsController } from "@src/goods/GoodsController";
 import { GoodsModel } from "@src/goods/GoodsModel";
+import { goodsTipsAction } from "@src/goods/tips/goodsTipsActions";
 import { routeIconTap } from "@src/hud/activity/activityIconRouting";
+import { ChatLinks } from "@src/social/chat/ChatLinks";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { FuncJump } from "@src/ui/jump/FuncJump";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -117,11 +122,26 @@ describe("entries", () => {
       () => routeIconTap({ type: "151", isBox: false, foreshow: false, stagePos: () => ({ x: 0, y: 0 }) }),
     ],
     ["jump 94", () => FuncJump.JumpTo(94)],
+    ["jump 156 (the auction tab)", () => FuncJump.JumpTo(156)],
+    ["a wanted-goods chat link", () => new ChatLinks({} as never).LinkFun(["a", "seekgoods"])],
   ])("%s opens the market window through the controller", (_n, enter) => {
     FeatureModels.Register("MarketModel", model());
     const open = vi.spyOn(MarketController.GetInstance().windows, "With").mockResolvedValue();
     enter();
     expect(open.mock.calls.map((c) => c[0])).toEqual(["MarketBaseView"]);
+  });
+
+  it.each([
+    ["a wanted-goods chat link", () => new ChatLinks({} as never).LinkFun(["a", "seekgoods"]), 1],
+    ["jump 156", () => FuncJump.JumpTo(156), 3],
+  ])("%s opens the market on tab %i", (_n, enter, tab) => {
+    FeatureModels.Register("MarketModel", model());
+    const opened: unknown[][] = [];
+    vi.spyOn(MarketController.GetInstance().windows, "With").mockImplementation(async (_c, then) =>
+      then({ Open: (...a: unknown[]) => void opened.push(a), Close() {}, HasOpen: () => false }, true),
+    );
+    enter();
+    expect(opened).toEqual([[tab]]);
   });
 });
 
@@ -155,5 +175,201 @@ describe("lookups", () => {
     expect(model().GetTypeCfgAll(kv, 3)).toEqual([{ type: 3 }, { type: 3 }]);
     expect(model().GetTypeCfgAll(kv, 2)).toEqual([{ type: 2 }]);
     expect(model().GetTypeCfgList()).toEqual([3, 2]);
+  });
+});
+
+describe("the wanted catalogue and comparisons", () => {
+  it("files the tradable, unbound, priced goods with a market category; the filters keep colour, stage and star", () => {
+    const table = Config.PRELOAD_SETVER_CONFIG.config_goods!;
+    const at = (f: string) => Config.GetConfigIndex("config_goods", f)!;
+    const row = (id: number, fields: Record<string, unknown>) => {
+      const r: unknown[] = [id, `Goods ${id}`, 3, 1, 2];
+      for (const [f, v] of Object.entries(fields)) r[at(f)] = v;
+      table[String(id)] = r as never;
+    };
+    row(9001, { trade: 1, sell_category: 5, sell_subcategory: 2 });
+    row(9002, { trade: 0, sell_category: 5, sell_subcategory: 2 });
+    row(9003, { trade: 1, bind: 1, sell_category: 5, sell_subcategory: 2 });
+    row(9004, { trade: 1, if_custom_price: "0", trade_price: "[]", sell_category: 5, sell_subcategory: 2 });
+    row(9005, { trade: 1, sell_category: 5, sell_subcategory: 0 });
+    row(9006, { trade: 1, sell_category: 5, sell_subcategory: 2 });
+    const ids = (rows: Array<Record<string, unknown>>) => rows.map((r) => r.type_id);
+    expect(ids(model().GetPlzGoods(5, 2))).toEqual([9001, 9006]);
+    expect(ids(model().GetPlzGoods(3, 1))).toEqual([20001]);
+    expect(model().GetPlzGoods(7, 7)).toEqual([]);
+    const equip = { 9001: { stage: 3, star: 1 }, 9006: { stage: 4, star: 1 } };
+    expect(ids(model().GetPlzGoodsByCond(5, 2, 99, 4, 99, equip))).toEqual([9006]);
+    expect(ids(model().GetPlzGoodsByCond(5, 2, 2, 99, 1, equip))).toEqual([9001, 9006]);
+    expect(model().GetPlzGoodsByCond(5, 2, 3, 99, 99, equip)).toEqual([]);
+  });
+
+  it.each([
+    ["gear with nothing worn in its slot", { type: 10, equip_type: 3 }, 500, undefined, [true, false]],
+    ["gear over the worn piece", { type: 10, equip_type: 3 }, 500, 400, [true, false]],
+    ["gear under the worn piece", { type: 10, equip_type: 3 }, 300, 400, [false, true]],
+    ["gear equal to the worn piece", { type: 10, equip_type: 3 }, 400, 400, [false, false]],
+    ["a holy seal over the worn seal of its subtype", { type: 60, subtype: 2 }, 500, 400, [true, false]],
+    ["other goods", { type: 3 }, 500, 400, [false, false]],
+  ])("%s compares as [better, worse] %j", (_n, goods, rating, worn, want) => {
+    const g = GoodsModel.GetInstance();
+    if (worn !== undefined) {
+      if (goods.type === 10) g.wear_equip_list[3] = { goods_id: 1, type_id: 1, rating: worn } as never;
+      else g.wear_holy_seal_list[0] = { goods_id: 2, type_id: 2, subtype: 2, rating: worn } as never;
+    }
+    expect(model().IsEquipPowerOver(goods, rating)).toEqual(want);
+  });
+
+  it("only gear can be unwearable, as the equipment model says", () => {
+    const cant = vi.fn(() => true);
+    FeatureModels.Register("EquipForgeModel", { CantWearEquip: cant } as never);
+    expect([model().CantWearEquip({ type: 10, type_id: 7 }, "t"), model().CantWearEquip({ type: 3 })]).toEqual([
+      true,
+      false,
+    ]);
+    expect(cant.mock.calls).toEqual([[7, "t"]]);
+  });
+});
+
+describe("goods tooltip buttons", () => {
+  it("launch opens the launch window for goods still in the bag, else says so and asks the bag list again", () => {
+    GoodsController.GetInstance();
+    FeatureModels.Register("MarketModel", model());
+    const ore = fx.goods(20001, 3);
+    fx.fullList(4, [ore]);
+    const open = vi.spyOn(MarketController.GetInstance().windows, "With").mockResolvedValue();
+    const bag = vi.fn();
+    model().Bind(MarketEvent.NEED_UPDATE_BAG, bag);
+    goodsTipsAction("upShelfBtn", ore, undefined);
+    goodsTipsAction("upShelfBtn", fx.goods(20001, 1), undefined);
+    expect([open.mock.calls.map((c) => c[0]), fx.toasts.at(-1), bag.mock.calls.length]).toEqual([
+      ["MarketSellCtrlView"],
+      "Item not found",
+      1,
+    ]);
+  });
+
+  it("discontinue sends 15108 clii (1, listing id, type id, count)", () => {
+    FeatureModels.Register("MarketModel", model());
+    fx.sent();
+    goodsTipsAction("outShelfBtn", { id: 12, type_id: 20001, goods_num: 4, sell_type: 1 } as never, undefined);
+    expect(fx.sent()).toEqual([clientBytes(15108, "clii", 1, 12, 20001, 4)]);
+  });
+});
+
+describe("wanted requests", () => {
+  /** id, type id, count, unit price, buyer. */
+  type W = [id: number, typeId: number, count: number, price: number, buyer: string];
+  const seekList = (cmd: 15118 | 15119, list: W[]) =>
+    message(
+      cmd,
+      ["h", list.length],
+      ...list.map(([id, t, c, p, b]): [string, ...Array<number | string>] => ["liiiis", id, t, c, p, 100, b]),
+    );
+  const seekIds = () => [model().GetSeekAllInfo(), model().GetSeekMineInfo()].map((r) => seeks(r));
+  const seeks = (r: Record<string, unknown> | null) =>
+    ((r?.seek_list as Array<{ id: number }> | undefined) ?? []).map((w) => w.id);
+
+  it("a post, a cancel, a sale and a closing notice keep both lists as the server says", () => {
+    fx.deliver(seekList(15118, [[4, 20001, 2, 1, "Ann"]]));
+    fx.deliver(seekList(15119, []));
+    fx.deliver(message(15115, ["iliiiis", 1, 9, 20001, 5, 1, 100, "Me"]));
+    expect([fx.toasts.at(-1), seekIds()]).toEqual(["Purchase initiated", [[9, 4], [9]]]);
+    fx.deliver(message(15116, ["il", 1, 9]));
+    expect([fx.toasts.at(-1), seekIds()]).toEqual(["Purchase cancelled", [[4], []]]);
+    fx.deliver(message(15117, ["il", 1510023, 4]));
+    expect([fx.toasts.at(-1), seekIds()]).toEqual(["Wish item not found", [[], []]]);
+    fx.deliver(
+      seekList(15118, [
+        [5, 20001, 1, 1, "Bo"],
+        [6, 20001, 1, 1, "Cy"],
+      ]),
+    );
+    fx.deliver(message(15117, ["il", 1, 5]));
+    fx.deliver(message(15120, ["chhl", 3, 0, 0, 6]));
+    expect([fx.toasts.at(-1), seekIds()]).toEqual(["Sold", [[], []]]);
+  });
+
+  it("the wanted tab lists own requests to cancel, the others' to sell to, then goods to post for", () => {
+    FeatureModels.Register("MarketModel", model());
+    fx.deliver(
+      seekList(15118, [
+        [4, 20001, 2, 1, "Ann"],
+        [9, 10002, 5, 3, "Me"],
+      ]),
+    );
+    fx.deliver(seekList(15119, [[9, 10002, 5, 3, "Me"]]));
+    const rows = seekRows();
+    expect(rows.map((r) => [r.text, r.action])).toEqual([
+      ["My request: Large HP Potion x5  3 Diamonds each", "Cancel"],
+      ["Wanted: Iron Ore x2  1 Diamonds each\nBy: Ann", "Sell"],
+      ["Post a request for Large HP Potion", "Post"],
+      ["Post a request for Iron Ore", "Post"],
+    ]);
+    fx.sent();
+    rows[0]!.run();
+    expect(fx.sent()).toEqual([clientBytes(15116, "l", 9)]);
+    const open = vi.spyOn(MarketController.GetInstance().windows, "With").mockResolvedValue();
+    rows[1]!.run();
+    rows[2]!.run();
+    expect(open.mock.calls.map((c) => c[0])).toEqual(["MarketSellTipView", "MarketPlzAddView"]);
+  });
+
+  it("selling to a request takes an unbound bag stack holding its count, else says the goods is not there", () => {
+    GoodsController.GetInstance();
+    const stack = fx.goods(20001, 3);
+    fx.fullList(4, [fx.goods(20001, 5, { bind: 1 }), stack]);
+    const tip = new MarketSellTipView();
+    tip.seek = { id: 4, type_id: 20001, goods_num: 2, price: 1 };
+    fx.sent();
+    tip.Sell();
+    expect(fx.sent()).toEqual([clientBytes(15117, "ll", 4, stack.goods_id)]);
+    tip.seek = { id: 5, type_id: 20001, goods_num: 4, price: 1 };
+    tip.Sell();
+    expect([fx.sent(), fx.toasts.at(-1)]).toEqual([[], "Item not found"]);
+  });
+
+  it("posting asks 15115 iii with the count and a unit price kept within the day's limits", () => {
+    vi.spyOn(GoodsModel.GetInstance(), "GetGoodsConfig").mockReturnValue({ trade_price: "[[1,2,4]]" });
+    vi.spyOn(ServerTimeModel.GetInstance(), "GetOpenServerDay").mockReturnValue(3);
+    const add = new MarketPlzAddView();
+    add.goods = { type_id: 20001 };
+    add.price = add.Limits()[0];
+    for (const [count, price] of [
+      [0, -1],
+      [1, 1],
+      [1, 1],
+      [0, 5],
+    ])
+      add.Step(count!, price!);
+    fx.sent();
+    add.Post();
+    expect(fx.sent()).toEqual([clientBytes(15115, "iii", 20001, 3, 4)]);
+  });
+});
+
+describe("the window's colour filter", () => {
+  it("narrows the goods on sale and the goods to seek to one quality, stepping any, 0 to 6, any", () => {
+    fx.deliver(
+      saleList(0, 0, [
+        [5, 10002, 1, 1, "Ann"],
+        [3, 20001, 2, 1, "Bo"],
+      ]),
+    );
+    const texts = (rows: Array<{ text: string }>) => rows.map((r) => r.text.split("  ")[0]);
+    const view = new MarketBaseView();
+    const colours: number[] = [];
+    for (let i = 0; i < 9; i++) {
+      colours.push(view.colour);
+      view.NextColour();
+    }
+    expect(colours).toEqual([99, 0, 1, 2, 3, 4, 5, 6, 99]);
+    // Iron Ore is of quality 1, the Large HP Potion of 2.
+    expect([texts(buyRows(99)), texts(buyRows(1)), texts(buyRows(2)), texts(buyRows(3))]).toEqual([
+      ["Large HP Potion x1", "Iron Ore x2"],
+      ["Iron Ore x2"],
+      ["Large HP Potion x1"],
+      [],
+    ]);
+    expect([texts(seekRows(1)), texts(seekRows(4))]).toEqual([["Post a request for Iron Ore"], []]);
   });
 });

@@ -4,40 +4,51 @@ import type { SkinPartTable } from "../../../engine/ui/components/Component";
 import { Group } from "../../../engine/ui/components/Group";
 import { Image } from "../../../engine/ui/components/Image";
 import { Label } from "../../../engine/ui/components/Label";
+import { GlobalEvents } from "../../../foundation/core/GlobalEvents";
+import { AuctionEvent } from "../../../foundation/names/AuctionEvent";
+import { GameEvent } from "../../../foundation/names/GameEvent";
 import { LayerId } from "../../../foundation/names/LayerId";
 import { MarketEvent } from "../../../foundation/names/MarketEvent";
+import { MainRoleModel } from "../../../foundation/role/MainRoleModel";
+import { TimeUtil } from "../../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../../foundation/util/CommonUtil";
+import { QualityColorUtil } from "../../../foundation/util/QualityColorUtil";
 import { GoodsModel } from "../../../goods/GoodsModel";
 import type { GoodsVo } from "../../../goods/GoodsVo";
 import { SubPanel } from "../../../ui/panel/SubPanel";
+import { RedDotManager } from "../../../ui/reddot/RedDotManager";
+import { RedDotModule } from "../../../ui/reddot/RedDotModule";
 import { BaseWindow } from "../../../ui/window/BaseWindow";
+import { AuctionModel } from "../../auction/AuctionModel";
 import { num as n } from "../../vip/num";
-import { MarketBagType, type MarketListing, MarketModel } from "../MarketModel";
+import { ANY_FILTER, MarketBagType, type MarketListing, MarketModel } from "../MarketModel";
+import { MarketDialog, type MarketRow } from "./MarketDialog";
+import { seekRows } from "./MarketSeekViews";
 
 const GROUP = "market";
 const ROW_H = 76;
 const ROWS = 8;
-/** Tabs of the window: 0 the goods on sale, 2 the player's goods to launch and own listings. */
-export const MarketTab = { BUY: 0, SELL: 2 } as const;
-
-/** One row of a list: its text, its button's label, and what the button does. */
-export interface MarketRow {
-  text: string;
-  action: string;
-  run: () => void;
-}
+/** Tabs of the window: 0 the goods on sale, 1 wanted requests, 2 one's goods to launch and own listings, 3 the auction. */
+export const MarketTab = { BUY: 0, SEEK: 1, SELL: 2, AUCTION: 3 } as const;
+const TABS: readonly number[] = Object.values(MarketTab);
+/** The colour filter steps through the qualities 0 to 6 after "any". */
+const ANY_COLOUR = ANY_FILTER;
+const LAST_COLOUR = 6;
+/** The tabs whose lists the colour filter narrows. */
+const FILTERED: readonly number[] = [MarketTab.BUY, MarketTab.SEEK];
 
 const model = () => MarketModel.GetInstance();
 const name = (typeId: unknown) => GoodsModel.GetGoodsName(n(typeId));
 
 /** Rows of the buy tab: every listing of the cached sale list, at its total price. */
-export function buyRows(): MarketRow[] {
-  const list = (model().GetSellGoodsInfo(0, 0)?.goods_list as MarketListing[] | undefined) ?? [];
-  return list.map((l) => ({
-    text: `${name(l.type_id)} x${n(l.goods_num)}  ${n(l.price) * n(l.goods_num)} Diamonds\nSeller: ${String(l.seller ?? "")}`,
-    action: "Buy",
-    run: () => model().Fire(MarketEvent.RQ, 15111, "lhh", l.id, n(l.type), n(l.subtype)),
-  }));
+export function buyRows(colour: number = ANY_COLOUR): MarketRow[] {
+  return model()
+    .GetSellGoodsByCond(0, 0, colour, ANY_COLOUR, ANY_COLOUR, null)
+    .map((l) => ({
+      text: `${name(l.type_id)} x${n(l.goods_num)}  ${n(l.price) * n(l.goods_num)} Diamonds\nSeller: ${String(l.seller ?? "")}`,
+      action: "Buy",
+      run: () => model().Fire(MarketEvent.RQ, 15111, "lhh", l.id, n(l.type), n(l.subtype)),
+    }));
 }
 
 /** Rows of the sell tab: own listings (to discontinue), then bag goods that may be launched. */
@@ -57,6 +68,36 @@ export function sellRows(): MarketRow[] {
     }));
   return [...own, ...bag];
 }
+
+/** Rows of the auction tab: the world auction's items, each bid at the next price the server gave. */
+export function auctionRows(): MarketRow[] {
+  const auction = AuctionModel.GetInstance();
+  const items = auction.GetAuctionInfo(AuctionModel.TYPE.WORLD)?.goods_list ?? [];
+  const me = String(MainRoleModel.GetInstance().GetMainRoleVo().role_id);
+  const now = TimeUtil.getServerTime();
+  return items.map((a) => {
+    const top = n(a.top_player_id) === 0 ? "No bid yet" : String(a.top_player_id) === me ? "You lead" : "Outbid";
+    const left = n(a.time) - now;
+    const when =
+      now < n(a.start_time)
+        ? "Not started"
+        : left > 0
+          ? `Ends in ${TimeUtil.timeConvert(left, "dd-hh/hh-mm/mm-ss")}`
+          : "Ended";
+    return {
+      text: `${name(a.type_id)} x${n(a.goods_num)}  Price: ${n(a.now_price)} Diamonds\n${top}  ${when}`,
+      action: `Bid ${n(a.next_price)}`,
+      run: () => auction.Fire(AuctionEvent.RQ, 15403, "cli", n(a.auction_type), a.goods_id, n(a.next_price)),
+    };
+  });
+}
+
+const TAB_ROWS: Record<number, (colour: number) => MarketRow[]> = {
+  [MarketTab.BUY]: (colour) => buyRows(colour),
+  [MarketTab.SEEK]: (colour) => seekRows(colour),
+  [MarketTab.SELL]: () => sellRows(),
+  [MarketTab.AUCTION]: () => auctionRows(),
+};
 
 /** A row of the market lists. */
 export class MarketItem extends SubPanel {
@@ -97,18 +138,30 @@ export class MarketBaseView extends BaseWindow {
   public static override readonly skinParts: SkinPartTable = {
     close_img: { type: Image },
     buy_btn: { type: Button },
+    seek_btn: { type: Button },
     sell_btn: { type: Button },
+    auction_btn: { type: Button },
+    auction_red: { type: Image },
+    colour_btn: { type: Button },
     info_lb: { type: Label },
     list_gp: { type: Group },
   };
   public close_img: Image | null = null;
   public buy_btn: Button | null = null;
+  public seek_btn: Button | null = null;
   public sell_btn: Button | null = null;
+  public auction_btn: Button | null = null;
+  public auction_red: Image | null = null;
+  public colour_btn: Button | null = null;
+  /** The quality the goods on sale and the goods to seek are narrowed to, or ANY_COLOUR. */
+  public colour = ANY_COLOUR;
   public info_lb: Label | null = null;
   public list_gp: Group | null = null;
   public readonly items: MarketItem[] = [];
   public tab: number = MarketTab.BUY;
   public buy_times = "";
+  /** The auction items the player won, as the auction's records tell. */
+  public auction_wins = "";
 
   public constructor() {
     super();
@@ -121,8 +174,7 @@ export class MarketBaseView extends BaseWindow {
   }
 
   public override Open(tab?: unknown, ..._rest: unknown[]): void {
-    // Seek requests (1) and the auction (3) are not offered here: they open on the goods on sale.
-    this.tab = n(tab) === MarketTab.SELL ? MarketTab.SELL : MarketTab.BUY;
+    this.tab = TABS.includes(n(tab)) ? n(tab) : MarketTab.BUY;
     super.Open();
   }
 
@@ -130,13 +182,31 @@ export class MarketBaseView extends BaseWindow {
     if (this.close_img) this.close_img.touchEnabled = true;
     CommonUtil.BindClick(this.close_img, this.Close, this, true);
     CommonUtil.BindClick(this.buy_btn, () => this.Select(MarketTab.BUY), this, true);
+    CommonUtil.BindClick(this.seek_btn, () => this.Select(MarketTab.SEEK), this, true);
     CommonUtil.BindClick(this.sell_btn, () => this.Select(MarketTab.SELL), this, true);
+    CommonUtil.BindClick(this.auction_btn, () => this.Select(MarketTab.AUCTION), this, true);
+    CommonUtil.BindClick(this.colour_btn, () => this.NextColour(), this, true);
     const m = model();
     const redraw = () => this.Draw();
-    for (const e of [MarketEvent.SET_SELL_TYPE_DIC, "shelf_goods_info", MarketEvent.NEED_UPDATE_BAG])
+    this.BindEvent(AuctionModel.GetInstance(), AuctionEvent.UDPATE_AINFO, redraw);
+    this.BindEvent(GlobalEvents, GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, (v: unknown, tab: unknown) => {
+      if (v === "MarketBaseView" && n(tab) === MarketTab.AUCTION) this.Draw();
+    });
+    for (const e of [
+      MarketEvent.SET_SELL_TYPE_DIC,
+      "shelf_goods_info",
+      "seek_info_all",
+      "seek_info_mine",
+      MarketEvent.NEED_UPDATE_BAG,
+    ])
       this.BindEvent(m, e, redraw);
     this.BindEvent(m, MarketEvent.UPDATE_BUY_TIMES, (reply: Record<string, unknown>) => {
       this.buy_times = `Purchases today: ${n(reply.buy_times)}/${n(reply.max_times)}`;
+      this.Draw();
+    });
+    this.BindEvent(AuctionModel.GetInstance(), AuctionEvent.UPDATE_RECORD, (reply: Record<string, unknown>) => {
+      const wins = (reply.record_list as Array<Record<string, unknown>> | undefined) ?? [];
+      this.auction_wins = wins.length === 0 ? "" : `Won: ${wins.map((w) => name(w.type_id)).join(", ")}`;
       this.Draw();
     });
     // A purchase moves goods into the bag, a launch takes them out: the sell tab lists the bag again.
@@ -160,12 +230,31 @@ export class MarketBaseView extends BaseWindow {
   public Select(tab: number): void {
     this.tab = tab;
     if (tab === MarketTab.BUY) model().Fire(MarketEvent.RQ, 15102, "hh", 0, 0);
-    else model().Fire(MarketEvent.RQ, 15109);
+    else if (tab === MarketTab.SEEK) for (const cmd of [15118, 15119]) model().Fire(MarketEvent.RQ, cmd);
+    else if (tab === MarketTab.AUCTION) {
+      const auction = AuctionModel.GetInstance();
+      auction.Fire(AuctionEvent.RQ, 15401, "iii", AuctionModel.TYPE.WORLD, 0, 0);
+      auction.Fire(AuctionEvent.RQ, 15409);
+    } else model().Fire(MarketEvent.RQ, 15109);
+    this.Draw();
+  }
+
+  /** The line under the list: the auction's wins, an empty list's note, or the day's purchases on the buy tab. */
+  public InfoText(rows: number): string {
+    if (this.tab === MarketTab.AUCTION && this.auction_wins) return this.auction_wins;
+    if (rows === 0) return "Nothing here yet";
+    return this.tab === MarketTab.BUY ? this.buy_times : "";
+  }
+
+  /** Steps the colour filter: any, then each quality in turn, then any again. */
+  public NextColour(): void {
+    this.colour = this.colour === ANY_COLOUR ? 0 : this.colour >= LAST_COLOUR ? ANY_COLOUR : this.colour + 1;
     this.Draw();
   }
 
   public Rows(): MarketRow[] {
-    return (this.tab === MarketTab.BUY ? buyRows() : sellRows()).slice(0, ROWS);
+    const rows = TAB_ROWS[this.tab]?.(this.colour) ?? [];
+    return rows.slice(0, ROWS);
   }
 
   public Draw(): void {
@@ -175,9 +264,16 @@ export class MarketBaseView extends BaseWindow {
       item.SetData(rows[i] ?? null);
     });
     if (this.buy_btn) this.buy_btn.enabled = this.tab !== MarketTab.BUY;
+    if (this.seek_btn) this.seek_btn.enabled = this.tab !== MarketTab.SEEK;
     if (this.sell_btn) this.sell_btn.enabled = this.tab !== MarketTab.SELL;
-    if (this.info_lb)
-      this.info_lb.text = rows.length === 0 ? "Nothing here yet" : this.tab === MarketTab.BUY ? this.buy_times : "";
+    if (this.auction_btn) this.auction_btn.enabled = this.tab !== MarketTab.AUCTION;
+    if (this.colour_btn) {
+      this.colour_btn.visible = FILTERED.includes(this.tab);
+      const label = this.colour === ANY_COLOUR ? "All" : QualityColorUtil.GetColorName(this.colour);
+      this.colour_btn.label = `Colour: ${label}`;
+    }
+    if (this.auction_red) this.auction_red.visible = RedDotManager.GetInstance().CheckRedStatus(RedDotModule.AUCTON, 1);
+    if (this.info_lb) this.info_lb.text = this.InfoText(rows.length);
   }
 
   protected override OnDestroyed(): void {
@@ -187,16 +283,13 @@ export class MarketBaseView extends BaseWindow {
 }
 
 /** Launching one goods: its count, and a unit price within the day's limits. */
-export class MarketSellCtrlView extends BaseWindow {
+export class MarketSellCtrlView extends MarketDialog {
   public static override readonly skinParts: SkinPartTable = {
-    close_img: { type: Image },
-    info_lb: { type: Label },
+    ...MarketDialog.skinParts,
     minus_btn: { type: Button },
     plus_btn: { type: Button },
     launch_btn: { type: Button },
   };
-  public close_img: Image | null = null;
-  public info_lb: Label | null = null;
   public minus_btn: Button | null = null;
   public plus_btn: Button | null = null;
   public launch_btn: Button | null = null;
@@ -204,13 +297,7 @@ export class MarketSellCtrlView extends BaseWindow {
   public price = 1;
 
   public constructor() {
-    super();
-    this.res_group = GROUP;
-    this.skin_name = "MarketSellCtrlViewExml";
-    this.layer_value = LayerId.Activity;
-    this.is_center = true;
-    this.use_background_mask = true;
-    this.destroy_immediately = true;
+    super("MarketSellCtrlViewExml");
   }
 
   public override Open(goods?: unknown): void {
@@ -221,15 +308,10 @@ export class MarketSellCtrlView extends BaseWindow {
   }
 
   protected override OnLoaded(): void {
-    if (this.close_img) this.close_img.touchEnabled = true;
-    CommonUtil.BindClick(this.close_img, this.Close, this, true);
+    super.OnLoaded();
     CommonUtil.BindClick(this.minus_btn, () => this.Step(-1), this, true);
     CommonUtil.BindClick(this.plus_btn, () => this.Step(1), this, true);
     CommonUtil.BindClick(this.launch_btn, () => this.Launch(), this, true);
-  }
-
-  protected override OnOpened(): void {
-    this.Draw();
   }
 
   public Limits(): [number, number] {
@@ -242,15 +324,11 @@ export class MarketSellCtrlView extends BaseWindow {
     this.Draw();
   }
 
-  public Text(): string {
+  public override Text(): string {
     const g = this.goods;
     if (!g) return "";
     const [low, high] = this.Limits();
     return `${name(g.type_id)} x${n(g.goods_num)}\nUnit price: ${this.price} Diamonds (${low}-${high})`;
-  }
-
-  public Draw(): void {
-    if (this.is_loaded && this.info_lb) this.info_lb.text = this.Text();
   }
 
   /** Launches the whole stack at the chosen unit price; the goods record must still be in the bag. */
