@@ -369,25 +369,21 @@ const FAMILIES: Family[] = [
     color: (n) => 2 + (n % 4),
     more: (n) => ({ equip_type: 1 + (n % 4), max_overlap: 1 }),
   },
-  // Mount (46) and partner (48) equipment: subtype = position 1-4.
-  {
-    first: 46000001,
-    count: 8,
-    type: 46,
-    subtype: (n) => 1 + (n % 4),
-    name: (n) => `Mount Gear ${n + 1}`,
-    color: (n) => 2 + Math.floor(n / 2),
-    more: (n) => ({ equip_type: 1 + (n % 4), max_overlap: 1 }),
-  },
-  {
-    first: 48000001,
-    count: 8,
-    type: 48,
-    subtype: (n) => 1 + (n % 4),
-    name: (n) => `Partner Gear ${n + 1}`,
-    color: (n) => 2 + Math.floor(n / 2),
-    more: (n) => ({ equip_type: 1 + (n % 4), max_overlap: 1 }),
-  },
+  // Mount (46) and partner (48) equipment: subtype = position 1-4; then a star stone (6) and a stage stone (5).
+  ...[
+    [46000001, 46, "Mount"],
+    [48000001, 48, "Partner"],
+  ].map(
+    ([first, type, who]): Family => ({
+      first: Number(first),
+      count: 10,
+      type: Number(type),
+      subtype: (n) => (n < 8 ? 1 + (n % 4) : n === 8 ? 6 : 5),
+      name: (n) => (n < 8 ? `${who} Gear ${n + 1}` : `${who} ${n === 8 ? "Star" : "Stage"} Stone`),
+      color: (n) => (n < 8 ? 2 + Math.floor(n / 2) : 4),
+      more: (n) => (n < 8 ? { equip_type: 1 + (n % 4), max_overlap: 1 } : { max_overlap: 99 }),
+    }),
+  ),
   // God equipment (70): subtype = part 1-4.
   {
     first: 70000001,

@@ -47,5 +47,6 @@ export const appearanceFeature: FeatureManifest = {
   serverHandlers: ["outward", "petEquip"],
   packages: {
     pet: () => import("./petPackage").then((m) => m.petPackage),
+    petEquip: () => import("./petEquipPackage").then((m) => m.petEquipPackage),
   },
 };

@@ -1,6 +1,7 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { setLevel } from "../../devserver/game/experience";
 import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
 import type { OutwardState as StoredOutward } from "../../devserver/game/handlers/outward";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
@@ -119,5 +120,28 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
     expect(book.peekList(s.role!, MOUNT_GEAR_BAG).some((g) => g.goods_id === saddle.goods_id)).toBe(false);
     expect(client.peers.server.store.roleData(roleId, "petEquip")).toMatchObject({ "1": { "1": { pos_lv: 0 } } });
     await shot("4-mount-gear");
+  });
+
+  it("the gear bag button opens the gear window; Strengthen feeds the bag piece and the store levels the saddle", async () => {
+    const s = session();
+    const book = goodsBookOf(s.world);
+    // A saddle of the fifth kind gives 120 EXP: levels 0 and 1 (50 + 60), 10 toward level 3.
+    const fodder = { goods_id: book.newId(), type_id: 46000005, goods_num: 1, cell: 0, rating: 5 };
+    book.list(s.role!, MOUNT_GEAR_BAG).push(fodder);
+    s.queue(changeMessage(15017, MOUNT_GEAR_BAG, [fodder]));
+    // The gear window opens with mount gear, at level 250.
+    setLevel(s, s.role!, 250);
+    s.flush();
+    await until("the gear bag button", (st) => st.page?.type === 1 && st.page.gearBag !== null && st.mountGearBag > 0);
+    await tap((await state()).page!.gearBag!);
+    await until("the gear window", (st) => st.gearWindow?.rows[0]?.buttons[1] != null);
+    expect((await state()).gearWindow!.title).toBe("Mount Gear");
+    await tap((await state()).gearWindow!.rows[0]!.buttons[1]!);
+    await until("the saddle at level 2", (st) => st.gearWindow?.rows[0]?.text.includes("Lv.2") === true);
+    expect(client.peers.server.store.roleData(roleId, "petEquip")).toMatchObject({
+      "1": { "1": { pos_lv: 2, pos_point: 10 } },
+    });
+    expect(book.peekList(s.role!, MOUNT_GEAR_BAG).some((g) => g.goods_id === fodder.goods_id)).toBe(false);
+    await shot("5-mount-gear-window");
   });
 });

@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import { TouchEvent } from "@engine/input/TouchEvent";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { characterFeature } from "@src/character/characterFeature";
 import { RoleModel } from "@src/character/RoleModel";
@@ -20,10 +21,14 @@ import { uiFeature } from "@src/ui/uiFeature";
 import { ViewManager } from "@src/ui/window/ViewManager";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ClientMessage } from "../../../devserver/game/Wire";
+import { generateTipsTables } from "../../../scripts/gen-tips-tables";
 import { appearanceFeature } from "../appearanceFeature";
 import { OutWardController } from "../OutWardController";
+import { PetEquipController } from "../PetEquipController";
+import { petEquipPackage } from "../petEquipPackage";
 import { petPackage } from "../petPackage";
 import type { OutWardBaseView } from "../views/OutWardBaseView";
+import type { PetEquipBaseView } from "../views/PetEquipBaseView";
 
 const root = new URL("../../../", import.meta.url);
 const json = (path: string) => JSON.parse(readFileSync(new URL(path, root), "utf8"));
@@ -49,7 +54,7 @@ let toasts: string[] = [];
 async function world(level = 60): Promise<{ f: UIFixture; g: GoodsFixture; roles: RoleViewController }> {
   const f = createUIFixture();
   loadContentSkins();
-  registerManifests([uiFeature, characterFeature, appearanceFeature, petPackage]);
+  registerManifests([uiFeature, characterFeature, appearanceFeature, petPackage, petEquipPackage]);
   wireUiPorts();
   const conditions = json("content/tables/client/ConfigFuncOpenCondition.json");
   f.tables.set("ConfigFuncOpenCondition", conditions);
@@ -218,5 +223,60 @@ describe("the mount window", () => {
     g.receive(16011, "chih", 3, 1, 18020001, 5);
     page.OnCrystalClick(18020001);
     expect(toasts).toContain("5/5 Reached Lv. 200: Devour Limit +5");
+  });
+});
+
+describe("the mount gear window", () => {
+  const gearTables = Object.fromEntries(generateTipsTables().map((t) => [t.name, t.table as Record<string, never>]));
+
+  it("the mount page's gear bag button opens it; its buttons wear, feed and raise the pieces by 16015-16017", async () => {
+    const { f, g } = await world(250);
+    for (const name of ["config_pet_equip_goods", "config_pet_equip_stage", "config_pet_equip_star", "GoodsSubtype"])
+      Config.PRELOAD_SETVER_CONFIG[name] = gearTables[name];
+    new PetEquipController();
+    GlobalEvents.Fire(GameEvent.INIT_CONFIG);
+    record(g, 1, 1, 0, 0, 1);
+    const saddle = g.goods(46000001, 1, { cell: 1, rating: 30 });
+    const bridle = g.goods(46000002, 1, { rating: 50 });
+    const copy = g.goods(46000005, 1, { rating: 99 });
+    const fodder = g.goods(46000001, 1, { rating: 10 });
+    g.fullList(22, [saddle]);
+    g.fullList(32, [fodder]);
+    g.receive(16014, "icihlchicc", 1, 1, 10, 1, Number(saddle.goods_id), 1, 0, 0, 0, 1);
+    GlobalEvents.Fire(GameEvent.SWITCH_MOUNT_PET_VIEW);
+    await settle(f);
+    const page = (() => {
+      const out: OutWardBaseView[] = [];
+      const walk = (o: unknown) => {
+        const c = o as { numChildren?: number; getChildAt?(i: number): unknown; type_id?: number; cur_data?: unknown };
+        if (c.type_id === 1 && c.cur_data) out.push(c as unknown as OutWardBaseView);
+        for (let i = 0; i < (c.numChildren ?? 0); i++) walk(c.getChildAt!(i));
+      };
+      walk(f.stage);
+      return out[0]!;
+    })();
+    expect(page._btn_equip_bag?.visible).toBe(true);
+    page._btn_equip_bag!.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true, true, 0, 0, 0, false));
+    await settle(f);
+    const win = ViewManager.GetInstance().GetView("PetEquipBaseView") as unknown as PetEquipBaseView;
+    expect(win?.HasOpen()).toBe(true);
+    expect(win.title_lb?.text).toBe("Mount Gear");
+    expect(win.rows[0]?.text.text).toBe("Saddle: Mount Gear 1 Lv.0 ★0 Stage 1");
+    expect(win.rows[0]?.buttons[1]?.label).toBe("Strengthen +");
+    sent(g);
+    const out = () => g.sent().map((b) => new ClientMessage(b));
+    win.OnAction(1, 1);
+    const [feed] = out();
+    expect([feed!.cmd, ...feed!.read("clhl")]).toEqual([16016, 1, Number(saddle.goods_id), 1, Number(fodder.goods_id)]);
+    win.OnAction(2, 0);
+    expect(toasts).toContain("No equippable gear");
+    // The copy of star 2 and stage 2 is beyond the mount's stage to wear, but raises the saddle.
+    g.change(15017, 32, [bridle, copy]);
+    win.OnAction(2, 0);
+    const [put] = out();
+    expect([put!.cmd, ...put!.read("ccl")]).toEqual([16015, 1, 2, Number(bridle.goods_id)]);
+    win.OnAction(1, 2);
+    const [star] = out();
+    expect([star!.cmd, ...star!.read("cll")]).toEqual([16017, 1, Number(saddle.goods_id), Number(copy.goods_id)]);
   });
 });

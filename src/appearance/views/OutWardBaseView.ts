@@ -6,6 +6,8 @@ import { Group } from "../../engine/ui/components/Group";
 import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { Rect } from "../../engine/ui/components/Rect";
+import { GlobalEvents } from "../../foundation/core/GlobalEvents";
+import { GameEvent } from "../../foundation/names/GameEvent";
 import { PetEE2 } from "../../foundation/names/PetEE2";
 import { ShopEvent } from "../../foundation/names/ShopEvent";
 import { MaterialTipsManager } from "../../foundation/registry/MaterialTipsManager";
@@ -49,6 +51,7 @@ export class OutWardBaseView extends SubPanel {
     _btn_figure: { type: Button },
     _gp_crystal: { type: Group },
     _gp_gear: { type: Group },
+    _btn_equip_bag: { type: Button },
   };
   public _lb_name: Label | null = null;
   public _lb_stage: Label | null = null;
@@ -65,6 +68,7 @@ export class OutWardBaseView extends SubPanel {
   public _btn_figure: Button | null = null;
   public _gp_crystal: Group | null = null;
   public _gp_gear: Group | null = null;
+  public _btn_equip_bag: Button | null = null;
   /** Mount and partner: the gear cells of positions 1 to 4. */
   public readonly gear_cells: Button[] = [];
   /** Crystal buttons by goods type id. */
@@ -156,6 +160,12 @@ export class OutWardBaseView extends SubPanel {
       const goods = GoodsModel.GetInstance();
       for (const e of [GoodsModel.CHANGE_HORSE_LIST, GoodsModel.CHANGE_PARTNER_LIST])
         this.BindEvent(goods, e, () => this.SetGear());
+      CommonUtil.BindClick(
+        this._btn_equip_bag,
+        () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "PetEquipBaseView", this.type_id),
+        this,
+        true,
+      );
       this.SetGear();
     }
     this.BindEvent(
@@ -205,6 +215,10 @@ export class OutWardBaseView extends SubPanel {
       btn.label = worn
         ? `${GoodsModel.GetGoodsName(num(worn.type_id))} Lv.${num(entry?.pos_lv)}${better}`
         : `Slot ${pos}${better}`;
+    }
+    if (this._btn_equip_bag) {
+      this._btn_equip_bag.visible = true;
+      this._btn_equip_bag.label = `Gear Bag${gear.GetTypeRedStatus(this.type_id) ? " +" : ""}`;
     }
   }
 

@@ -3,6 +3,7 @@
 import "@src/app/main";
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import type { OutWardBaseView } from "@src/appearance/views/OutWardBaseView";
+import type { PetEquipBaseView } from "@src/appearance/views/PetEquipBaseView";
 import { RoleModel } from "@src/character/RoleModel";
 import { EquipmentView } from "@src/character/views/EquipmentView";
 import { RoleView } from "@src/character/views/RoleView";
@@ -64,6 +65,22 @@ function pageState(): PageState | null {
     upLabel: page._btn_up?.label ?? "",
     uping: page.is_uping,
     gear: page.gear_cells.map((c) => ({ box: shown(c), label: c.label })),
+    gearBag: shown(page._btn_equip_bag),
+  };
+}
+
+/** The mount and partner gear window, while it is open: each position's text and buttons. */
+function gearWindow(): OutwardState["gearWindow"] {
+  const cls = ClassRegistry.FindClass("PetEquipBaseView") as
+    | (abstract new (
+        ...a: never[]
+      ) => PetEquipBaseView)
+    | undefined;
+  const win = cls ? findOnStage(cls) : null;
+  if (!win?.HasOpen()) return null;
+  return {
+    title: win.title_lb?.text ?? "",
+    rows: win.rows.map((r) => ({ text: r.text.text, buttons: r.buttons.map((b) => shown(b)) })),
   };
 }
 
@@ -93,6 +110,7 @@ function state(): OutwardState {
     mountView: mount ? windowState(mount) : null,
     page: pageState(),
     gearTipWear: gearTipWear(),
+    gearWindow: gearWindow(),
     mountGearBag: GoodsModel.GetInstance().horse_bag_goods_list.length,
     alertOpen: !!Alert.curr_view?.HasOpen(),
     toasts: toasts.slice(-5),

@@ -11,6 +11,8 @@ export interface PageState {
   uping: boolean;
   /** Mount and partner: the four gear cells. */
   gear: Array<{ box: Box | null; label: string }>;
+  /** Mount and partner: the gear bag button. */
+  gearBag: Box | null;
 }
 
 /** What the outward page's probe answers. */
@@ -25,6 +27,8 @@ export interface OutwardState {
   mountView: { open: boolean; tab: number | undefined; back: Box | null } | null;
   page: PageState | null;
   gearTipWear: Box | null;
+  /** The gear window: its title and per position the text and the wear, strengthen and star buttons. */
+  gearWindow: { title: string; rows: Array<{ text: string; buttons: Array<Box | null> }> } | null;
   /** Pieces in the mount gear bag. */
   mountGearBag: number;
   alertOpen: boolean;
