@@ -121,6 +121,19 @@ describe("strengthening and raising worn gear in the local world", () => {
     expect(slot(roleId)).toMatchObject({ pos_lv: 3, pos_point: 20 });
   });
 
+  it("16016 stops at the stage's level cap and then refuses more fodder, spending none", async () => {
+    const { client, roleId, saddle } = await wearing("stren9");
+    // Six pieces of gear 8 give 1080 EXP; levels 0 to 9 need 950, and stage 1 caps the level at 10.
+    const six = Array.from({ length: 6 }, () => give(roleId, 32, 46000008));
+    const reply = await replyTo(client, stren(saddle, six), 16016);
+    expect((readFields(reply.fields, "iclhi") as number[]).slice(3)).toEqual([10, 0]);
+    const more = give(roleId, 32, 46000008);
+    const refused = await replyTo(client, stren(saddle, [more]), 16016);
+    expect(readFields(refused.fields, "i")).toEqual([OutwardCode.FULL]);
+    expect(typesIn(roleId, 32)).toEqual([[46000008, 0]]);
+    expect(slot(roleId)).toMatchObject({ pos_lv: 10, pos_point: 0 });
+  });
+
   it.each([
     ["a fodder id given twice", (_s: number, f: number) => [f, f]],
     ["the worn piece fed to itself", (s: number) => [s]],
