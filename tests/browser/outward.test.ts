@@ -109,6 +109,8 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
     const saddle = { goods_id: book.newId(), type_id: SADDLE, goods_num: 1, cell: 0, rating: 20 };
     book.list(s.role!, MOUNT_GEAR_BAG).push(saddle);
     s.queue(changeMessage(15017, MOUNT_GEAR_BAG, [saddle]));
+    // Mount gear opens at level 250.
+    setLevel(s, s.role!, 250);
     s.flush();
     await until("the first gear cell", (st) => st.page?.type === 1 && !!st.page.gear[0]?.box && st.mountGearBag > 0);
     await tap((await state()).page!.gear[0]!.box!);
@@ -129,8 +131,6 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
     const fodder = { goods_id: book.newId(), type_id: 46000005, goods_num: 1, cell: 0, rating: 5 };
     book.list(s.role!, MOUNT_GEAR_BAG).push(fodder);
     s.queue(changeMessage(15017, MOUNT_GEAR_BAG, [fodder]));
-    // The gear window opens with mount gear, at level 250.
-    setLevel(s, s.role!, 250);
     s.flush();
     await until("the gear bag button", (st) => st.page?.type === 1 && st.page.gearBag !== null && st.mountGearBag > 0);
     await tap((await state()).page!.gearBag!);

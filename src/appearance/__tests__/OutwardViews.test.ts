@@ -182,6 +182,15 @@ describe("the mount window", () => {
     expect([third!.cmd, ...third!.read("ccc")]).toEqual([16023, 1, 1, 1]);
   });
 
+  it("the gear group and its bag button show from level 250 only, and appear when the role gets there", async () => {
+    const { page } = await mountPage();
+    expect([page._gp_gear?.visible, page._btn_equip_bag?.visible]).toEqual([false, false]);
+    const vo = MainRoleModel.GetInstance().GetMainRoleVo();
+    vo.level = 250;
+    vo.Fire(GameEvent.CHANGE_LEVEL, 250);
+    expect([page._gp_gear?.visible, page._btn_equip_bag?.visible]).toEqual([true, true]);
+  });
+
   it("a form at its top stage with every star toasts Full G and sends nothing", async () => {
     const { g, page } = await mountPage();
     record(g, 1, 10, 10, 0, 1);

@@ -11,6 +11,7 @@ import { GameEvent } from "../../foundation/names/GameEvent";
 import { PetEE2 } from "../../foundation/names/PetEE2";
 import { ShopEvent } from "../../foundation/names/ShopEvent";
 import { MaterialTipsManager } from "../../foundation/registry/MaterialTipsManager";
+import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { CommonUtilText } from "../../foundation/util/CommonUtilText";
@@ -160,6 +161,10 @@ export class OutWardBaseView extends SubPanel {
       const goods = GoodsModel.GetInstance();
       for (const e of [GoodsModel.CHANGE_HORSE_LIST, GoodsModel.CHANGE_PARTNER_LIST])
         this.BindEvent(goods, e, () => this.SetGear());
+      // The gear opens with the role's level; a hidden group is looked at again on each level change.
+      this.BindEvent(MainRoleModel.GetInstance().GetMainRoleVo(), GameEvent.CHANGE_LEVEL, () => {
+        if (this._gp_gear && !this._gp_gear.visible) this.SetGear();
+      });
       CommonUtil.BindClick(
         this._btn_equip_bag,
         () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "PetEquipBaseView", this.type_id),
@@ -196,6 +201,11 @@ export class OutWardBaseView extends SubPanel {
     const gp = this._gp_gear;
     if (!gp || this.is_disposed) return;
     const gear = PetEM.GetInstance();
+    const openLv = this.type_id === T.Partner ? PetEquipDefine.PARTNER_OPEN_LV : PetEquipDefine.HORSE_OPEN_LV;
+    const open = num(MainRoleModel.GetInstance().GetMainRoleVo().level) >= openLv;
+    gp.visible = open;
+    if (this._btn_equip_bag) this._btn_equip_bag.visible = open;
+    if (!open) return;
     for (let pos = 1; pos <= PetEquipDefine.EQUIP_POS_COUNT; pos++) {
       let btn = this.gear_cells[pos - 1];
       if (!btn) {
@@ -217,7 +227,6 @@ export class OutWardBaseView extends SubPanel {
         : `Slot ${pos}${better}`;
     }
     if (this._btn_equip_bag) {
-      this._btn_equip_bag.visible = true;
       this._btn_equip_bag.label = `Gear Bag${gear.GetTypeRedStatus(this.type_id) ? " +" : ""}`;
     }
   }
