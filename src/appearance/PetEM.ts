@@ -260,13 +260,12 @@ export class PetEM extends EventDispatcher {
     // Materials are kept in the gear bag of their kind.
     const owned = (typeId: number) =>
       bag.reduce((n, g) => n + (num(g.type_id) === typeId ? Math.max(1, num(g.goods_num)) : 0), 0);
-    const payable = (row: Row | undefined, typeId: number): boolean => {
-      let costs: unknown[] = [];
-      try {
-        costs = JSON.parse(String(row?.cost_list ?? "[]")) as unknown[];
-      } catch {
-        return false;
-      }
+    const payable = (key: string, row: Row | undefined, typeId: number): boolean => {
+      const parsed = this.GetJsonCacheAndSet(
+        `${key}@${type}@${pos}@${key === "stage" ? entry.stage : entry.star}`,
+        row?.cost_list,
+      );
+      const costs = Array.isArray(parsed) ? parsed : [];
       return (
         costs.length > 0 && costs.every((c) => Array.isArray(c) && num(c[1]) === typeId && owned(typeId) >= num(c[2]))
       );
@@ -275,9 +274,13 @@ export class PetEM extends EventDispatcher {
       const sub = num(g.subtype);
       const typeId = num(g.type_id);
       if (sub === 5)
-        return num(entry.stage) < num(max?.stage) && payable(this.GetStageData(type, pos, num(entry.stage)), typeId);
+        return (
+          num(entry.stage) < num(max?.stage) && payable("stage", this.GetStageData(type, pos, num(entry.stage)), typeId)
+        );
       if (sub === 6)
-        return num(entry.star) < num(max?.star) && payable(this.GetStarData(type, pos, num(entry.star)), typeId);
+        return (
+          num(entry.star) < num(max?.star) && payable("star", this.GetStarData(type, pos, num(entry.star)), typeId)
+        );
       // A bag copy's star and stage are its gear row's until the goods record says otherwise.
       const row = this.GetGoodsData(typeId);
       return num(g.equipStar ?? row?.star) > num(entry.star) || num(g.equipStage ?? row?.stage) > num(entry.stage);

@@ -59,14 +59,17 @@ function entered(session: GameSession): RoleRecord | undefined {
   return session.role;
 }
 
-const attrSum = (row: Row | undefined): number => {
+/** The entries of a row's list cell (JSON text) that are lists themselves; [] when it holds none. */
+function listCell(row: Row | undefined, field: string): unknown[][] {
   try {
-    const list = JSON.parse(String(row?.attr_list ?? "[]")) as unknown[];
-    return list.reduce<number>((s, a) => s + (Array.isArray(a) ? n(a[1]) : 0), 0);
+    const list = JSON.parse(String(row?.[field] ?? "[]")) as unknown;
+    return Array.isArray(list) ? list.filter(Array.isArray) : [];
   } catch {
-    return 0;
+    return [];
   }
-};
+}
+
+const attrSum = (row: Row | undefined): number => listCell(row, "attr_list").reduce<number>((s, a) => s + n(a[1]), 0);
 
 /** The power of a slot: its level, star and stage attributes summed. */
 function slotPower(type: number, pos: number, s: GearSlot): number {
@@ -215,15 +218,9 @@ function strengthen(session: GameSession, msg: ClientMessage): void {
   answer(OutwardCode.OK, slot.pos_lv, slot.pos_point, powerAfter(session, role, t));
 }
 
-/** The cost entries [kind, type id, count] of a star or stage row; [] when it has none. */
-function costsOf(row: Row | undefined): Array<[number, number]> {
-  try {
-    const list = JSON.parse(String(row?.cost_list ?? "[]")) as unknown[];
-    return list.filter(Array.isArray).map((c) => [n(c[1]), n(c[2])]);
-  } catch {
-    return [];
-  }
-}
+/** The cost entries of a star or stage row as [type id, count]. */
+const costsOf = (row: Row | undefined): Array<[number, number]> =>
+  listCell(row, "cost_list").map((c) => [n(c[1]), n(c[2])]);
 
 /** Highest star or stage of a type's position: the last of the rows 1, 2, ... */
 function highest(name: string, t: number, pos: number): number {
