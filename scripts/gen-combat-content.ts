@@ -220,6 +220,23 @@ const PASSIVE_LEVELS = 5;
 export const passiveLevelCount = (level: number): number => level;
 
 /** A passive's levels: reaching level k takes k tomes (the first condition), open from level 1. */
+/** The skills of the three back ornaments, one level per ornament stage 0 to 10. */
+const BACK_ORNAMENT_SKILLS: ReadonlyArray<readonly [number, string]> = [
+  [300301, "Koi Ripple"],
+  [300302, "Moon Pounce"],
+  [300303, "Energy Shell"],
+];
+
+/** A back ornament's skill: its description per ornament stage 0 to 10. */
+function ornamentSkillRow(id: number, name: string): Record<string, unknown> {
+  const lv_data = Array.from({ length: 11 }, (_, s) => ({
+    desc: `${name}: damage taken <font color='#ffcc33'>-${s + 1}%</font>.`,
+    lv_name: `${name} Lv.${s + 1}`,
+    power: 80 * (s + 1),
+  }));
+  return { id, name, career: 0, type: 2, lv_data: JSON.stringify(lv_data) };
+}
+
 function passiveRow(id: number, name: string): Record<string, unknown> {
   const lv_data = [];
   for (let k = 1; k <= PASSIVE_LEVELS; k++) {
@@ -346,6 +363,7 @@ export function generateCombatContent(withArt = true): { tables: GeneratedTable[
   const config_skill: Record<string, unknown> = {};
   for (const s of [...CAREER_SKILLS, ...FOLLOW_UPS, ...MONSTER_SKILLS]) config_skill[s.id] = skillRow(s);
   for (const [id, name] of PASSIVE_SKILLS) config_skill[id] = passiveRow(id, name);
+  for (const [id, name] of BACK_ORNAMENT_SKILLS) config_skill[id] = ornamentSkillRow(id, name);
   const carrerSkillList: Record<string, Array<{ skill_id: number; stren: number }>> = {};
   for (const career of [1, 2]) {
     carrerSkillList[career] = CAREER_SKILLS.filter((s) => s.career === career).map((s) => ({

@@ -506,6 +506,10 @@ const SINGLES: GoodsRow[] = [
   { type_id: 69010001, goods_name: "Array Rune", type: 69, subtype: 2, color: 2 },
   { type_id: 16020001, goods_name: "Mount Crystal", type: 16, subtype: 2, color: 4 },
   { type_id: 18020001, goods_name: "Wing Crystal", type: 18, subtype: 2, color: 4 },
+  // Back ornament materials (config_back_decoration costs).
+  { type_id: 30030001, goods_name: "Koi Scale", type: 3, subtype: 3, color: 4, max_overlap: 999 },
+  { type_id: 30030002, goods_name: "Moon Whisker", type: 3, subtype: 3, color: 4, max_overlap: 999 },
+  { type_id: 30030003, goods_name: "Energy Core", type: 3, subtype: 3, color: 4, max_overlap: 999 },
 ];
 
 function families(b: Built): void {

@@ -8,6 +8,7 @@ import { type CommandHandler, HandlerTable } from "./HandlerTable";
 import { activityGamesHandlers } from "./handlers/activityGames";
 import { arenaHandlers } from "./handlers/arena";
 import { avatarHandlers } from "./handlers/avatar";
+import { backOrnamentHandlers } from "./handlers/backOrnament";
 import { bossHandlers } from "./handlers/boss";
 import { chatHandlers, startChatter, stopChatter } from "./handlers/chat";
 import { cloudPurchaseHandlers } from "./handlers/cloudPurchase";
@@ -154,6 +155,7 @@ export class GameServer {
       bossHandlers,
       outwardHandlers,
       petEquipHandlers,
+      backOrnamentHandlers,
       guildHandlers,
       welfareHandlers,
       sevenDayHandlers,

@@ -1,3 +1,4 @@
+import { BackOrnamentModel } from "../appearance/BackOrnamentModel";
 import { enum_OutWardType, OutWardModel } from "../appearance/OutWardModel";
 import { PetEM } from "../appearance/PetEM";
 import { RoleModel } from "../character/RoleModel";
@@ -18,6 +19,7 @@ export function wireAppearance(): void {
   FeatureModels.Register("RoleModel", RoleModel.GetInstance());
   const gear = () => PetEM.GetInstance();
   FeatureModels.Register("PetEM", gear());
+  FeatureModels.Register("BackOrnamentModel", BackOrnamentModel.GetInstance());
   kitPorts.getPetEquipPiece = (kind, goodsId) => {
     const g = goodsId ? gear().GetPetEquipGoodOne(kind, goodsId) : undefined;
     return g

@@ -23,10 +23,13 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { ClientMessage } from "../../../devserver/game/Wire";
 import { generateTipsTables } from "../../../scripts/gen-tips-tables";
 import { appearanceFeature } from "../appearanceFeature";
+import { BackOrnamentController } from "../BackOrnamentController";
+import { BackOrnamentModel } from "../BackOrnamentModel";
 import { OutWardController } from "../OutWardController";
 import { PetEquipController } from "../PetEquipController";
 import { petEquipPackage } from "../petEquipPackage";
 import { petPackage } from "../petPackage";
+import type { BackOrnamentMainView } from "../views/BackOrnamentMainView";
 import type { OutWardBaseView } from "../views/OutWardBaseView";
 import type { PetEquipBaseView } from "../views/PetEquipBaseView";
 
@@ -97,7 +100,14 @@ describe("the character window", () => {
     const win = roles.role_view!;
     expect(win.HasOpen()).toBe(true);
     expect(RoleModel.GetInstance().role_view_is_show).toBe(true);
-    expect(win.real_tab_list.map((t) => t.label)).toEqual(["Character", "Wings", "Arms", "Relic", "Array"]);
+    expect(win.real_tab_list.map((t) => t.label)).toEqual([
+      "Character",
+      "Wings",
+      "Arms",
+      "Relic",
+      "Adornment",
+      "Array",
+    ]);
     const tab = win.viewList[0] as unknown as { _lb_level?: { text: string }; lines: string[] };
     expect(tab._lb_level?.text).toBe("Lv. 60");
     expect(tab.lines[0]).toMatch(/^HP:/);
@@ -287,5 +297,88 @@ describe("the mount gear window", () => {
     win.OnAction(1, 2);
     const [star] = out();
     expect([star!.cmd, ...star!.read("cll")]).toEqual([16017, 1, Number(saddle.goods_id), Number(copy.goods_id)]);
+  });
+});
+
+describe("the Adornment tab", () => {
+  const ORNAMENT_TABLES = ["config_back_decoration", "config_back_decoration_kv"];
+  /** The character window on the Adornment tab with the role's decorations [id, stage, state]. */
+  async function adornment(bag: number, owned: number[][]) {
+    const { f, g, roles } = await world(60);
+    for (const name of ORNAMENT_TABLES) {
+      const t = json(`content/tables/server/${name}.json`);
+      Config.PRELOAD_SETVER_CONFIG[name] = t;
+      f.tables.set(name, t);
+    }
+    new BackOrnamentController();
+    g.fullList(4, bag > 0 ? [g.goods(30030001, bag)] : []);
+    const list = (entries: number[][]) => {
+      const args = entries.flat();
+      g.receive(14101, `h${"icc".repeat(entries.length)}`, entries.length, ...args);
+    };
+    GlobalEvents.Fire(RoleModel.OPEN_CHOSE_ROLE_VIEW, 5);
+    await settle(f);
+    // The page asks the list when it loads.
+    expect(g.sent().map((b) => new ClientMessage(b).cmd)).toContain(14101);
+    list(owned);
+    await settle(f);
+    const page = roles.role_view!.viewList.find((v) => (v as { entries?: unknown } | undefined)?.entries) as unknown as
+      | BackOrnamentMainView
+      | undefined;
+    return { f, g, page: page!, list };
+  }
+  const out = (g: GoodsFixture) =>
+    g
+      .sent()
+      .map((b) => new ClientMessage(b))
+      .filter((m) => m.cmd >= 14100 && m.cmd <= 14106);
+
+  it("an affordable decoration not yet activated is red; the page selects it and its button activates by 14104", async () => {
+    const { g, page } = await adornment(30, []);
+    const model = BackOrnamentModel.GetInstance();
+    expect([...model.red_list]).toEqual([[1, false]]);
+    expect(model.CheckBackDecorationRedDot()).toBe(true);
+    expect(page.entries.map((e) => e.back_decoration_id)).toEqual([1, 2, 3, 0]);
+    expect(model.select_id).toBe(1);
+    expect(page.action_btn?.label).toBe("Activate");
+    out(g);
+    page.action_btn!.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true, true, 0, 0, 0, false));
+    expect(out(g).map((m) => [m.cmd, ...m.read("i")])).toEqual([[14104, 1]]);
+    g.receive(14104, "i", 1);
+    expect(out(g).map((m) => m.cmd)).toEqual([14101]);
+  });
+
+  it("an activated decoration shows its stars and the next stage's cost; at stage 10 the button reads Max Star", async () => {
+    const { f, g, page } = await adornment(0, [[2, 3, 1]]);
+    BackOrnamentModel.GetInstance().select_id = 0;
+    page.Select(2);
+    g.receive(14102, "iccihhii", 2, 10, 1, 900024, 1, 1, 6600, 7000);
+    await settle(f);
+    expect([page.star_lb?.text, page.action_btn?.label, page.action_btn?.enabled]).toEqual([
+      "★".repeat(10),
+      "Max Star",
+      false,
+    ]);
+    g.receive(14102, "iccihhii", 2, 3, 1, 900022, 1, 1, 2400, 2400);
+    await settle(f);
+    expect(page.action_btn?.label).toBe("Star-up");
+    expect(page.cost_lb?.text).toBe("Moon Whisker 0/120");
+    expect(page.look_lb?.text).toBe("Look 900022 (In use)");
+  });
+
+  it("browsing to a reached look offers Transmogrify (14103 ic); a higher look tells the stage that unlocks it", async () => {
+    const { f, g, page } = await adornment(0, [[1, 5, 0]]);
+    page.Select(1);
+    g.receive(14102, "iccihhii", 1, 5, 0, 900013, 1, 1, 1800, 1800);
+    await settle(f);
+    page.SetModelStage(-1);
+    expect(page.illusion_btn?.visible).toBe(true);
+    out(g);
+    page.illusion_btn!.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true, true, 0, 0, 0, false));
+    expect(out(g).map((m) => [m.cmd, ...m.read("ic")])).toEqual([[14103, 1, 3]]);
+    g.receive(14103, "ii", 1, 1);
+    expect(toasts).toContain("Transmogrified");
+    page.SetModelStage(2);
+    expect([page.look_lb?.text, page.illusion_btn?.visible]).toEqual(["Look 900014 (unlocks at 7-star)", false]);
   });
 });
