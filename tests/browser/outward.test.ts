@@ -2,6 +2,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { setLevel } from "../../devserver/game/experience";
+import type { BackOrnamentState } from "../../devserver/game/handlers/backOrnament";
 import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
 import type { OutwardState as StoredOutward } from "../../devserver/game/handlers/outward";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
@@ -17,6 +18,7 @@ const BAG = 4;
 const SADDLE = 46000001;
 const MOUNT_GEAR_BAG = 32;
 const MOUNT_GEAR_WORN = 22;
+const KOI_SCALE = 30030001;
 
 describe.skipIf(!chromiumPath)("the character and mount windows in Chromium against the local game server", () => {
   let client: ClientPage;
@@ -32,6 +34,7 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
   const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
   const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `outward-${name}.png`) });
   const stored = () => client.peers.server.store.roleData(roleId, "outward") as StoredOutward | undefined;
+  const ornaments = () => client.peers.server.store.roleData(roleId, "backOrnament") as BackOrnamentState | undefined;
   const session = () => [...client.peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
   const feathers = () =>
     goodsBookOf(session().world)
@@ -143,5 +146,31 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
     });
     expect(book.peekList(s.role!, MOUNT_GEAR_BAG).some((g) => g.goods_id === fodder.goods_id)).toBe(false);
     await shot("5-mount-gear-window");
+  });
+
+  it("the Adornment tab activates, stars up and transmogrifies a decoration; the store keeps each step", async () => {
+    const s = session();
+    const added = goodsBookOf(s.world).addToBag(s.role!, KOI_SCALE, 60);
+    s.queue(changeMessage(15017, BAG, added));
+    s.flush();
+    await tap((await state()).gearWindow!.close!);
+    await until("the gear window closed", (st) => st.gearWindow === null);
+    await tap((await state()).mountView!.back!);
+    await until("the mount window closed", (st) => !st.mountView?.open);
+    await tap((await state()).roleIcon!);
+    await until("the character window", (st) => !!st.roleView?.open && st.roleView.tabs.length >= 6);
+    await tap((await state()).roleView!.tabs[4]!);
+    await until("the Adornment page", (st) => st.adornment?.actionLabel === "Activate" && st.adornment.action !== null);
+    expect((await state()).adornment!.ids).toEqual([1, 2, 3, 0]);
+    await tap((await state()).adornment!.action!);
+    await until("the decoration activated", (st) => st.adornment?.actionLabel === "Star-up");
+    await tap((await state()).adornment!.action!);
+    await until("its first star", (st) => st.adornment?.stars === "★");
+    expect(ornaments()?.owned["1"]).toEqual({ stage: 1, look: 0 });
+    await until("the transmogrify button", (st) => st.adornment?.illusion !== null);
+    await tap((await state()).adornment!.illusion!);
+    await until("the look worn", (st) => st.toasts.includes("Transmogrified"));
+    expect(ornaments()?.worn).toBe(1);
+    await shot("6-adornment");
   });
 });

@@ -106,8 +106,10 @@ function details(session: GameSession, msg: ClientMessage): void {
   if (!o) return;
   const row = rowOf(id!, o.stage);
   const attrs = listCell(row, "attr");
-  const reply = session.reply(14102, "icc", id, o.stage, stateOf(session, role).worn === id ? 1 : 0);
-  reply.write("i", n(rowOf(id!, o.look)?.figure_id)).write("h", attrs.length);
+  // The look in use: none while another decoration (or none) is worn.
+  const worn = stateOf(session, role).worn === id;
+  const reply = session.reply(14102, "icc", id, o.stage, worn ? 1 : 0);
+  reply.write("i", worn ? n(rowOf(id!, o.look)?.figure_id) : 0).write("h", attrs.length);
   for (const a of attrs) reply.write("hi", n(a[0]), n(a[1]));
   reply.write("i", powerOf(row));
 }

@@ -2,6 +2,7 @@
 // windows' parts are and what they show.
 import "@src/app/main";
 import type { DisplayObject } from "@engine/display/DisplayObject";
+import type { BackOrnamentMainView } from "@src/appearance/views/BackOrnamentMainView";
 import type { OutWardBaseView } from "@src/appearance/views/OutWardBaseView";
 import type { PetEquipBaseView } from "@src/appearance/views/PetEquipBaseView";
 import { RoleModel } from "@src/character/RoleModel";
@@ -80,6 +81,7 @@ function gearWindow(): OutwardState["gearWindow"] {
   if (!win?.HasOpen()) return null;
   return {
     title: win.title_lb?.text ?? "",
+    close: shown(win.close_btn),
     rows: win.rows.map((r) => ({ text: r.text.text, buttons: r.buttons.map((b) => shown(b)) })),
   };
 }
@@ -90,6 +92,24 @@ function gearTipWear(): Box | null {
     | { HasOpen(): boolean; _btn_equip?: DisplayObject | null }
     | undefined;
   return tip?.HasOpen() ? shown(tip._btn_equip) : null;
+}
+
+/** The Adornment page of the character window, while it shows. */
+function adornment(): OutwardState["adornment"] {
+  const cls = ClassRegistry.FindClass("BackOrnamentMainView") as
+    | (abstract new (
+        ...a: never[]
+      ) => BackOrnamentMainView)
+    | undefined;
+  const page = cls ? findOnStage(cls, { where: (p) => isShown(p) }) : null;
+  if (!page) return null;
+  return {
+    ids: page.entries.map((e) => e.back_decoration_id),
+    stars: page.star_lb?.text ?? "",
+    action: shown(page.action_btn),
+    actionLabel: page.action_btn?.label ?? "",
+    illusion: shown(page.illusion_btn),
+  };
 }
 
 function state(): OutwardState {
@@ -111,6 +131,7 @@ function state(): OutwardState {
     page: pageState(),
     gearTipWear: gearTipWear(),
     gearWindow: gearWindow(),
+    adornment: adornment(),
     mountGearBag: GoodsModel.GetInstance().horse_bag_goods_list.length,
     alertOpen: !!Alert.curr_view?.HasOpen(),
     toasts: toasts.slice(-5),

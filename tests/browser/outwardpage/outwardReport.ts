@@ -28,9 +28,17 @@ export interface OutwardState {
   page: PageState | null;
   gearTipWear: Box | null;
   /** The gear window: its title and per position the text and the wear, strengthen and star buttons. */
-  gearWindow: { title: string; rows: Array<{ text: string; buttons: Array<Box | null> }> } | null;
+  gearWindow: { title: string; close: Box | null; rows: Array<{ text: string; buttons: Array<Box | null> }> } | null;
   /** Pieces in the mount gear bag. */
   mountGearBag: number;
+  /** The Adornment page: listed decoration ids, the star line and its buttons. */
+  adornment: {
+    ids: number[];
+    stars: string;
+    action: Box | null;
+    actionLabel: string;
+    illusion: Box | null;
+  } | null;
   alertOpen: boolean;
   toasts: string[];
   reports: string[];
