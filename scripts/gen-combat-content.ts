@@ -227,9 +227,17 @@ const BACK_ORNAMENT_SKILLS: ReadonlyArray<readonly [number, string]> = [
   [300303, "Energy Shell"],
 ];
 
-/** A back ornament's skill: its description per ornament stage 0 to 10. */
-function ornamentSkillRow(id: number, name: string): Record<string, unknown> {
-  const lv_data = Array.from({ length: 11 }, (_, s) => ({
+/** The skills of the four light-ruling weapons, levels 1 to 4. */
+const LIGHT_RULING_SKILLS: ReadonlyArray<readonly [number, string]> = [
+  [300401, "Blade Verdict"],
+  [300402, "Spear of Judgement"],
+  [300403, "Dawn Volley"],
+  [300404, "Hammer Sentence"],
+];
+
+/** A growth skill (back ornaments, light ruling): a description per level. */
+function ornamentSkillRow(id: number, name: string, levels = 11): Record<string, unknown> {
+  const lv_data = Array.from({ length: levels }, (_, s) => ({
     desc: `${name}: damage taken <font color='#ffcc33'>-${s + 1}%</font>.`,
     lv_name: `${name} Lv.${s + 1}`,
     power: 80 * (s + 1),
@@ -364,6 +372,7 @@ export function generateCombatContent(withArt = true): { tables: GeneratedTable[
   for (const s of [...CAREER_SKILLS, ...FOLLOW_UPS, ...MONSTER_SKILLS]) config_skill[s.id] = skillRow(s);
   for (const [id, name] of PASSIVE_SKILLS) config_skill[id] = passiveRow(id, name);
   for (const [id, name] of BACK_ORNAMENT_SKILLS) config_skill[id] = ornamentSkillRow(id, name);
+  for (const [id, name] of LIGHT_RULING_SKILLS) config_skill[id] = ornamentSkillRow(id, name, 4);
   const carrerSkillList: Record<string, Array<{ skill_id: number; stren: number }>> = {};
   for (const career of [1, 2]) {
     carrerSkillList[career] = CAREER_SKILLS.filter((s) => s.career === career).map((s) => ({

@@ -510,6 +510,9 @@ const SINGLES: GoodsRow[] = [
   { type_id: 30030001, goods_name: "Koi Scale", type: 3, subtype: 3, color: 4, max_overlap: 999 },
   { type_id: 30030002, goods_name: "Moon Whisker", type: 3, subtype: 3, color: 4, max_overlap: 999 },
   { type_id: 30030003, goods_name: "Energy Core", type: 3, subtype: 3, color: 4, max_overlap: 999 },
+  // Light-ruling sigils (config_arbitrament costs of the item-bought weapons).
+  { type_id: 58000001, goods_name: "Blade Sigil", type: 58, subtype: 1, color: 4, max_overlap: 999 },
+  { type_id: 58000002, goods_name: "Spear Sigil", type: 58, subtype: 1, color: 4, max_overlap: 999 },
 ];
 
 function families(b: Built): void {

@@ -9,6 +9,7 @@ import { activityGamesHandlers } from "./handlers/activityGames";
 import { arenaHandlers } from "./handlers/arena";
 import { avatarHandlers } from "./handlers/avatar";
 import { backOrnamentHandlers } from "./handlers/backOrnament";
+import { lightRulingHandlers } from "./handlers/lightRuling";
 import { bossHandlers } from "./handlers/boss";
 import { chatHandlers, startChatter, stopChatter } from "./handlers/chat";
 import { cloudPurchaseHandlers } from "./handlers/cloudPurchase";
@@ -156,6 +157,7 @@ export class GameServer {
       outwardHandlers,
       petEquipHandlers,
       backOrnamentHandlers,
+      lightRulingHandlers,
       guildHandlers,
       welfareHandlers,
       sevenDayHandlers,

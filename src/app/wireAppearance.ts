@@ -1,6 +1,7 @@
 import { BackOrnamentModel } from "../appearance/BackOrnamentModel";
 import { enum_OutWardType, OutWardModel } from "../appearance/OutWardModel";
 import { PetEM } from "../appearance/PetEM";
+import { LightRulingModel } from "../character/LightRulingModel";
 import { RoleModel } from "../character/RoleModel";
 import { growthTipsPorts } from "../goods/tips/growth/GrowthTipsPorts";
 import { taskPorts } from "../quest/TaskPorts";
@@ -20,6 +21,7 @@ export function wireAppearance(): void {
   const gear = () => PetEM.GetInstance();
   FeatureModels.Register("PetEM", gear());
   FeatureModels.Register("BackOrnamentModel", BackOrnamentModel.GetInstance());
+  FeatureModels.Register("LightRulingModel", LightRulingModel.GetInstance());
   kitPorts.getPetEquipPiece = (kind, goodsId) => {
     const g = goodsId ? gear().GetPetEquipGoodOne(kind, goodsId) : undefined;
     return g

@@ -25,7 +25,10 @@ import { RoleView } from "./views/RoleView";
 /** What the character folder brings to the client; the composition root reads it. */
 export const characterFeature: FeatureManifest = {
   name: "character",
-  serverHandlers: ["dsgt"],
+  serverHandlers: ["dsgt", "lightRuling"],
+  packages: {
+    lightRuling: () => import("./lightRulingPackage").then((m) => m.lightRulingPackage),
+  },
   controllers: [
     ["RoleViewController", () => RoleViewController.GetInstance()],
     ["attributePotionController", () => new attributePotionController()],
@@ -35,7 +38,7 @@ export const characterFeature: FeatureManifest = {
     ["MonBookController", () => new MonBookController()],
     ["ConstellationController", () => ConstellationController.GetInstance()],
     ["UnrealController", () => new UnrealController()],
-    ["LightRulingController", () => LightRulingController.GetInstance()],
+    ["LightRulingController", () => new LightRulingController()],
     ["RevelationController", () => new RevelationController()],
   ],
   classes: [

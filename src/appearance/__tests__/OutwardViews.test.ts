@@ -2,6 +2,10 @@ import { readFileSync } from "node:fs";
 import { TouchEvent } from "@engine/input/TouchEvent";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { characterFeature } from "@src/character/characterFeature";
+import { LightRulingController } from "@src/character/LightRulingController";
+import type { LightRulingView } from "@src/character/lightRuling/LightRulingView";
+import type { LightRulingWheelView } from "@src/character/lightRuling/LightRulingWheelView";
+import { lightRulingPackage } from "@src/character/lightRulingPackage";
 import { RoleModel } from "@src/character/RoleModel";
 import { RoleViewController } from "@src/character/RoleViewController";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
@@ -57,7 +61,7 @@ let toasts: string[] = [];
 async function world(level = 60): Promise<{ f: UIFixture; g: GoodsFixture; roles: RoleViewController }> {
   const f = createUIFixture();
   loadContentSkins();
-  registerManifests([uiFeature, characterFeature, appearanceFeature, petPackage, petEquipPackage]);
+  registerManifests([uiFeature, characterFeature, appearanceFeature, petPackage, petEquipPackage, lightRulingPackage]);
   wireUiPorts();
   const conditions = json("content/tables/client/ConfigFuncOpenCondition.json");
   f.tables.set("ConfigFuncOpenCondition", conditions);
@@ -105,6 +109,7 @@ describe("the character window", () => {
       "Wings",
       "Arms",
       "Relic",
+      "Inquisitor",
       "Adornment",
       "Array",
     ]);
@@ -380,5 +385,91 @@ describe("the Adornment tab", () => {
     expect(toasts).toContain("Transmogrified");
     page.SetModelStage(2);
     expect([page.look_lb?.text, page.illusion_btn?.visible]).toEqual(["Look 900014 (unlocks at 7-star)", false]);
+  });
+});
+
+describe("the Inquisitor tab", () => {
+  async function inquisitor() {
+    const { f, g, roles } = await world(250);
+    for (const name of ["config_arbitrament", "config_arbitrament_score"])
+      Config.PRELOAD_SETVER_CONFIG[name] = json(`content/tables/server/${name}.json`);
+    new LightRulingController();
+    GlobalEvents.Fire(GameEvent.INIT_CONFIG);
+    GlobalEvents.Fire(RoleModel.OPEN_CHOSE_ROLE_VIEW, 4);
+    await settle(f);
+    expect(g.sent().map((b) => new ClientMessage(b).cmd)).toContain(13901);
+    const info = (weapons: number[][], loops: number[][] = []) =>
+      g.receive(
+        13901,
+        `h${"chic".repeat(weapons.length)}h${"cc".repeat(loops.length)}`,
+        weapons.length,
+        ...weapons.flat(),
+        loops.length,
+        ...loops.flat(),
+      );
+    const page = roles.role_view!.viewList.find(
+      (v) => (v as { cells?: unknown; select_id?: unknown } | undefined)?.select_id !== undefined,
+    ) as unknown as LightRulingView | undefined;
+    return { f, g, page: page!, info };
+  }
+  const out = (g: GoodsFixture) =>
+    g
+      .sent()
+      .map((b) => new ClientMessage(b))
+      .filter((m) => m.cmd >= 13901 && m.cmd <= 13905)
+      .map((m) => [m.cmd, ...(m.bytesAvailable > 0 ? m.read("i") : [])]);
+
+  it("the first weapon with a dot is shown; an item weapon buys its level by 13902, at level 0 the skill tip tells its level", async () => {
+    const { g, page, info } = await inquisitor();
+    info([]);
+    // The point-bought weapons have spins left: the first of them in the list order 1, 2, 4, 3 is shown.
+    expect(page.cells.map((c) => c.label.replace(/ \+$/, ""))).toEqual([
+      "Holy Blade 0",
+      "Judgement Spear 0",
+      "> Verdict Hammer 0",
+      "Dawn Bow 0",
+    ]);
+    page.select_id = 1;
+    page.Redraw();
+    expect([page.up_btn?.label, page.tip_lb?.text]).toEqual(["Activate", "Lv. 1 to unlock"]);
+    out(g);
+    page.OnUp();
+    expect(out(g)).toEqual([[13902, 1]]);
+  });
+
+  it("a point weapon opens the wheel; a spin closed before its end still takes its points by 13904", async () => {
+    const { f, g, page, info } = await inquisitor();
+    info([[3, 1, 4, 0]], [[3, 1]]);
+    page.select_id = 3;
+    page.Redraw();
+    page.OnUp();
+    await settle(f);
+    const wheel = ViewManager.GetInstance().GetView("LightRulingWheelView") as unknown as LightRulingWheelView;
+    expect(wheel?.HasOpen()).toBe(true);
+    expect(wheel.chance_lb?.text).toBe("Improve chances: 2");
+    out(g);
+    wheel.OnGo();
+    expect(out(g)).toEqual([[13903, 3]]);
+    g.receive(13903, "icc", 1, 3, 4);
+    expect(wheel.spinning).toBe(true);
+    wheel.OnGo();
+    expect(toasts).toContain("Please wait patiently");
+    f.run(1000);
+    expect(out(g)).toEqual([]);
+    wheel.Close();
+    expect(out(g)).toEqual([[13904, 3]]);
+  });
+
+  it("the wheel refuses a weapon with its three spins used", async () => {
+    const { f, g, page, info } = await inquisitor();
+    info([[4, 2, 0, 0]], [[4, 3]]);
+    page.select_id = 4;
+    page.OnUp();
+    await settle(f);
+    const wheel = ViewManager.GetInstance().GetView("LightRulingWheelView") as unknown as LightRulingWheelView;
+    out(g);
+    wheel.OnGo();
+    expect(toasts).toContain("No spin chances!");
+    expect(out(g)).toEqual([]);
   });
 });

@@ -68,10 +68,9 @@ export class RoleView extends TabWindow {
       1: { module_name: "pet", class_name: "WingsComponentView" },
       2: { module_name: "pet", class_name: "HolyDeviceComponentView" },
       3: { module_name: "pet", class_name: "ArtifactComponentView" },
+      4: { module_name: "lightRuling", class_name: "LightRulingView" },
       6: { module_name: "pet", class_name: "MagicArrComponentView" },
     };
-    // The light-ruling page is not in this client yet: its tab is left out.
-    this.tab_new_cond = { 4: () => false };
     this.bg_list = [
       "uirwv4_001_720x1222.jpg",
       "uiwg_008a.jpg",
@@ -99,6 +98,7 @@ export class RoleView extends TabWindow {
       this.UpdateEquipViewRed();
       for (const k of [1, 6, 2, 3]) this.CheckOutwardRed(k);
       this.CheckBackOrnamentRed();
+      this.CheckLightRulingRed();
     };
   }
 
@@ -138,6 +138,10 @@ export class RoleView extends TabWindow {
   }
   public CheckMagicArrRed(): void {
     this.CheckOutwardRed(6);
+  }
+  public CheckLightRulingRed(): void {
+    const on = ask("LightRulingModel", "CheckRedStatus");
+    GlobalEvents.Fire(GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, "RoleView", RoleViewIndex.LightRuling, on);
   }
   public CheckBackOrnamentRed(): void {
     const on = ask("BackOrnamentModel", "CheckBackDecorationRedDot");
