@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { setLevel } from "../../devserver/game/experience";
 import type { BackOrnamentState } from "../../devserver/game/handlers/backOrnament";
 import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
+import type { LightRulingState } from "../../devserver/game/handlers/lightRuling";
 import type { OutwardState as StoredOutward } from "../../devserver/game/handlers/outward";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
@@ -19,6 +20,7 @@ const SADDLE = 46000001;
 const MOUNT_GEAR_BAG = 32;
 const MOUNT_GEAR_WORN = 22;
 const KOI_SCALE = 30030001;
+const BLADE_SIGIL = 58000001;
 
 describe.skipIf(!chromiumPath)("the character and mount windows in Chromium against the local game server", () => {
   let client: ClientPage;
@@ -35,6 +37,7 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
   const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `outward-${name}.png`) });
   const stored = () => client.peers.server.store.roleData(roleId, "outward") as StoredOutward | undefined;
   const ornaments = () => client.peers.server.store.roleData(roleId, "backOrnament") as BackOrnamentState | undefined;
+  const lights = () => client.peers.server.store.roleData(roleId, "lightRuling") as LightRulingState | undefined;
   const session = () => [...client.peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
   const feathers = () =>
     goodsBookOf(session().world)
@@ -159,7 +162,7 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
     await until("the mount window closed", (st) => !st.mountView?.open);
     await tap((await state()).roleIcon!);
     await until("the character window", (st) => !!st.roleView?.open && st.roleView.tabs.length >= 6);
-    await tap((await state()).roleView!.tabs[4]!);
+    await tap((await state()).roleView!.tabs[5]!);
     await until("the Adornment page", (st) => st.adornment?.actionLabel === "Activate" && st.adornment.action !== null);
     expect((await state()).adornment!.ids).toEqual([1, 2, 3, 0]);
     await tap((await state()).adornment!.action!);
@@ -172,5 +175,34 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
     await until("the look worn", (st) => st.toasts.includes("Transmogrified"));
     expect(ornaments()?.worn).toBe(1);
     await shot("6-adornment");
+  });
+
+  it("the Inquisitor tab buys a weapon level with sigils and spins a point weapon's wheel; the store keeps both", async () => {
+    const s = session();
+    const added = goodsBookOf(s.world).addToBag(s.role!, BLADE_SIGIL, 1);
+    s.queue(changeMessage(15017, BAG, added));
+    s.flush();
+    await tap((await state()).roleView!.tabs[4]!);
+    await until("the Inquisitor page", (st) => (st.inquisitor?.cells.length ?? 0) === 4);
+    await tap((await state()).inquisitor!.cells[0]!.box!);
+    await until(
+      "the Holy Blade",
+      (st) => st.inquisitor?.name.startsWith("Holy Blade") === true && st.inquisitor.up !== null,
+    );
+    await tap((await state()).inquisitor!.up!);
+    await until("its first level", (st) => st.inquisitor?.name.endsWith("Lv. 1") === true);
+    expect(lights()?.["1"]).toMatchObject({ lv: 1 });
+    await tap((await state()).inquisitor!.cells[3]!.box!);
+    await until(
+      "the Dawn Bow",
+      (st) => st.inquisitor?.name.startsWith("Dawn Bow") === true && st.inquisitor.up !== null,
+    );
+    await tap((await state()).inquisitor!.up!);
+    await until("the wheel", (st) => st.inquisitor?.wheel?.go != null);
+    await tap((await state()).inquisitor!.wheel!.go!);
+    // The wheel's first roll for a new weapon lands short of the level: one spin of three is used.
+    await until("a spin taken", (st) => st.inquisitor?.wheel?.chances === "Improve chances: 2", 30000);
+    expect(lights()?.["3"]).toMatchObject({ lv: 0, loop: 1, pending: 0 });
+    await shot("7-inquisitor");
   });
 });

@@ -5,6 +5,8 @@ import type { DisplayObject } from "@engine/display/DisplayObject";
 import type { BackOrnamentMainView } from "@src/appearance/views/BackOrnamentMainView";
 import type { OutWardBaseView } from "@src/appearance/views/OutWardBaseView";
 import type { PetEquipBaseView } from "@src/appearance/views/PetEquipBaseView";
+import type { LightRulingView } from "@src/character/lightRuling/LightRulingView";
+import type { LightRulingWheelView } from "@src/character/lightRuling/LightRulingWheelView";
 import { RoleModel } from "@src/character/RoleModel";
 import { EquipmentView } from "@src/character/views/EquipmentView";
 import { RoleView } from "@src/character/views/RoleView";
@@ -112,6 +114,32 @@ function adornment(): OutwardState["adornment"] {
   };
 }
 
+/** The Inquisitor page, while it shows; and the wheel, while it is open. */
+function inquisitor(): OutwardState["inquisitor"] {
+  const cls = ClassRegistry.FindClass("LightRulingView") as
+    | (abstract new (
+        ...a: never[]
+      ) => LightRulingView)
+    | undefined;
+  const page = cls ? findOnStage(cls, { where: (p) => isShown(p) }) : null;
+  if (!page) return null;
+  const wheelCls = ClassRegistry.FindClass("LightRulingWheelView") as
+    | (abstract new (
+        ...a: never[]
+      ) => LightRulingWheelView)
+    | undefined;
+  const wheel = wheelCls ? findOnStage(wheelCls) : null;
+  return {
+    cells: page.cells.map((c) => ({ box: shown(c), label: c.label })),
+    name: page.name_lb?.text ?? "",
+    up: shown(page.up_btn),
+    upLabel: page.up_btn?.label ?? "",
+    wheel: wheel?.HasOpen()
+      ? { go: shown(wheel.go_btn), spinning: wheel.spinning, chances: wheel.chance_lb?.text ?? "" }
+      : null,
+  };
+}
+
 function state(): OutwardState {
   const role = findOnStage(RoleView);
   const character = findOnStage(EquipmentView, { where: (v) => isShown(v) });
@@ -132,6 +160,7 @@ function state(): OutwardState {
     gearTipWear: gearTipWear(),
     gearWindow: gearWindow(),
     adornment: adornment(),
+    inquisitor: inquisitor(),
     mountGearBag: GoodsModel.GetInstance().horse_bag_goods_list.length,
     alertOpen: !!Alert.curr_view?.HasOpen(),
     toasts: toasts.slice(-5),

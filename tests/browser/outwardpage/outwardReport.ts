@@ -39,6 +39,14 @@ export interface OutwardState {
     actionLabel: string;
     illusion: Box | null;
   } | null;
+  /** The Inquisitor page: weapon cells, the shown name, its button, and the wheel while open. */
+  inquisitor: {
+    cells: Array<{ box: Box | null; label: string }>;
+    name: string;
+    up: Box | null;
+    upLabel: string;
+    wheel: { go: Box | null; spinning: boolean; chances: string } | null;
+  } | null;
   alertOpen: boolean;
   toasts: string[];
   reports: string[];
