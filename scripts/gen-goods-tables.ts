@@ -510,6 +510,11 @@ const SINGLES: GoodsRow[] = [
   { type_id: 30030001, goods_name: "Koi Scale", type: 3, subtype: 3, color: 4, max_overlap: 999 },
   { type_id: 30030002, goods_name: "Moon Whisker", type: 3, subtype: 3, color: 4, max_overlap: 999 },
   { type_id: 30030003, goods_name: "Energy Core", type: 3, subtype: 3, color: 4, max_overlap: 999 },
+  // Elf EXP goods (config_fairy_prop) and the soul that activates and stars sprites (config_fairy_stage).
+  { type_id: 21020001, goods_name: "Elf Candy", type: 21, subtype: 1, color: 2, max_overlap: 999 },
+  { type_id: 21020002, goods_name: "Elf Cake", type: 21, subtype: 1, color: 3, max_overlap: 999 },
+  { type_id: 21020003, goods_name: "Elf Feast", type: 21, subtype: 1, color: 4, max_overlap: 999 },
+  { type_id: 21030001, goods_name: "Elf Soul", type: 21, subtype: 2, color: 4, max_overlap: 999 },
   // Light-ruling sigils (config_arbitrament costs of the item-bought weapons).
   { type_id: 58000001, goods_name: "Blade Sigil", type: 58, subtype: 1, color: 4, max_overlap: 999 },
   { type_id: 58000002, goods_name: "Spear Sigil", type: 58, subtype: 1, color: 4, max_overlap: 999 },

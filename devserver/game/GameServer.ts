@@ -9,7 +9,6 @@ import { activityGamesHandlers } from "./handlers/activityGames";
 import { arenaHandlers } from "./handlers/arena";
 import { avatarHandlers } from "./handlers/avatar";
 import { backOrnamentHandlers } from "./handlers/backOrnament";
-import { lightRulingHandlers } from "./handlers/lightRuling";
 import { bossHandlers } from "./handlers/boss";
 import { chatHandlers, startChatter, stopChatter } from "./handlers/chat";
 import { cloudPurchaseHandlers } from "./handlers/cloudPurchase";
@@ -32,6 +31,7 @@ import { guildHandlers } from "./handlers/guild";
 import { hotPointHandlers } from "./handlers/hotPoint";
 import { kaifuActivityHandlers } from "./handlers/kaifuActivity";
 import { levelGiftHandlers } from "./handlers/levelGift";
+import { lightRulingHandlers } from "./handlers/lightRuling";
 import { CLOSE_LOGIN_REFUSED, loginHandlers } from "./handlers/login";
 import { mailHandlers } from "./handlers/mail";
 import { mainLineHandlers } from "./handlers/mainLine";
@@ -54,6 +54,7 @@ import { settingHandlers } from "./handlers/setting";
 import { sevenDayHandlers } from "./handlers/sevenDay";
 import { shopHandlers } from "./handlers/shop";
 import { skillHandlers } from "./handlers/skill";
+import { spriteHandlers } from "./handlers/sprite";
 import { surpriseGiftHandlers } from "./handlers/surpriseGift";
 import { taskHandlers } from "./handlers/task";
 import { teamHandlers } from "./handlers/team";
@@ -158,6 +159,7 @@ export class GameServer {
       petEquipHandlers,
       backOrnamentHandlers,
       lightRulingHandlers,
+      spriteHandlers,
       guildHandlers,
       welfareHandlers,
       sevenDayHandlers,

@@ -74,8 +74,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "sceneModelPort.ClearBanquetFeaker": "marriage banquet (no issue yet)",
   "followerPort.GetDemonClotheId": "divine demon model (no issue yet)",
   "followerPort.GetDemonAttr": "divine demon model (no issue yet)",
-  "followerPort.GetSpriteAttr": "appearance sprite model (no issue yet)",
-  "followerSkillPorts.GetSpriteSkill": "appearance sprite model (no issue yet)",
   "followerSkillPorts.GetDemonInitiativeSkillId": "divine demon model (no issue yet)",
   "fightPorts.kingTower": "battles guild fight model (no issue yet)",
   "fightPorts.kf1vnRefreshDefenderHp": "battles cross-server 1vN model (no issue yet)",
