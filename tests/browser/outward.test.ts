@@ -6,6 +6,7 @@ import type { BackOrnamentState } from "../../devserver/game/handlers/backOrname
 import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
 import type { LightRulingState } from "../../devserver/game/handlers/lightRuling";
 import type { OutwardState as StoredOutward } from "../../devserver/game/handlers/outward";
+import type { RoleSprites } from "../../devserver/game/handlers/sprite";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
@@ -21,6 +22,7 @@ const MOUNT_GEAR_BAG = 32;
 const MOUNT_GEAR_WORN = 22;
 const KOI_SCALE = 30030001;
 const BLADE_SIGIL = 58000001;
+const ELF_SOUL = 21030001;
 
 describe.skipIf(!chromiumPath)("the character and mount windows in Chromium against the local game server", () => {
   let client: ClientPage;
@@ -38,6 +40,7 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
   const stored = () => client.peers.server.store.roleData(roleId, "outward") as StoredOutward | undefined;
   const ornaments = () => client.peers.server.store.roleData(roleId, "backOrnament") as BackOrnamentState | undefined;
   const lights = () => client.peers.server.store.roleData(roleId, "lightRuling") as LightRulingState | undefined;
+  const sprites = () => client.peers.server.store.roleData(roleId, "sprite") as RoleSprites | undefined;
   const session = () => [...client.peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
   const feathers = () =>
     goodsBookOf(session().world)
@@ -204,5 +207,30 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
     await until("a spin taken", (st) => st.inquisitor?.wheel?.chances === "Improve chances: 2", 30000);
     expect(lights()?.["3"]).toMatchObject({ lv: 0, loop: 1, pending: 0 });
     await shot("7-inquisitor");
+  });
+
+  it("the Elf tab activates a sprite and deploys it; the store and the scene's figure follow", async () => {
+    const s = session();
+    const added = goodsBookOf(s.world).addToBag(s.role!, ELF_SOUL, 1);
+    s.queue(changeMessage(15017, BAG, added));
+    s.flush();
+    await tap((await state()).inquisitor!.wheel!.close!);
+    await until("the wheel closed", (st) => !st.inquisitor?.wheel);
+    await tap((await state()).roleView!.back!);
+    await until("the character window closed", (st) => !st.roleView?.open);
+    await tap((await state()).petIcon!);
+    await until("the mount window with its Elf tab", (st) => !!st.mountView?.open && st.mountView.tabs.length >= 3);
+    await tap((await state()).mountView!.tabs[2]!);
+    await until("the Elf page", (st) => st.elf?.starLabel === "Activate" && st.elf.star !== null);
+    await tap((await state()).elf!.star!);
+    await until("the result popup", (st) => st.spriteResult);
+    // The popup closes on a tap of its mask.
+    await tapStage(page, 20, 20);
+    await until("the sprite activated", (st) => !st.spriteResult && st.elf?.deploy != null);
+    expect(sprites()?.owned["1001"]).toMatchObject({ stage: 0 });
+    await tap((await state()).elf!.deploy!);
+    await until("the sprite deployed", (st) => st.elf?.used === "Deployed");
+    expect(sprites()?.now).toBe(1001);
+    await shot("8-elf");
   });
 });

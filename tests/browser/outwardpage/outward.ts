@@ -5,6 +5,7 @@ import type { DisplayObject } from "@engine/display/DisplayObject";
 import type { BackOrnamentMainView } from "@src/appearance/views/BackOrnamentMainView";
 import type { OutWardBaseView } from "@src/appearance/views/OutWardBaseView";
 import type { PetEquipBaseView } from "@src/appearance/views/PetEquipBaseView";
+import type { SpriteMainView } from "@src/appearance/views/SpriteMainView";
 import type { LightRulingView } from "@src/character/lightRuling/LightRulingView";
 import type { LightRulingWheelView } from "@src/character/lightRuling/LightRulingWheelView";
 import { RoleModel } from "@src/character/RoleModel";
@@ -135,8 +136,27 @@ function inquisitor(): OutwardState["inquisitor"] {
     up: shown(page.up_btn),
     upLabel: page.up_btn?.label ?? "",
     wheel: wheel?.HasOpen()
-      ? { go: shown(wheel.go_btn), spinning: wheel.spinning, chances: wheel.chance_lb?.text ?? "" }
+      ? {
+          go: shown(wheel.go_btn),
+          close: shown(wheel.close_btn),
+          spinning: wheel.spinning,
+          chances: wheel.chance_lb?.text ?? "",
+        }
       : null,
+  };
+}
+
+/** The mount window's Elf page, while it shows. */
+function elf(): OutwardState["elf"] {
+  const cls = ClassRegistry.FindClass("SpriteMainView") as (abstract new (...a: never[]) => SpriteMainView) | undefined;
+  const page = cls ? findOnStage(cls, { where: (p) => isShown(p) }) : null;
+  if (!page) return null;
+  return {
+    cells: page.cells.map((c) => ({ box: shown(c), label: c.label })),
+    star: shown(page.star_btn),
+    starLabel: page.star_btn?.label ?? "",
+    deploy: shown(page.deploy_btn),
+    used: page.use_lb?.text ?? "",
   };
 }
 
@@ -161,6 +181,15 @@ function state(): OutwardState {
     gearWindow: gearWindow(),
     adornment: adornment(),
     inquisitor: inquisitor(),
+    elf: elf(),
+    spriteResult: !!(
+      ClassRegistry.FindClass("SpriteUpSuccessVies") &&
+      findOnStage(
+        ClassRegistry.FindClass("SpriteUpSuccessVies") as abstract new (
+          ...a: never[]
+        ) => { HasOpen(): boolean },
+      )?.HasOpen()
+    ),
     mountGearBag: GoodsModel.GetInstance().horse_bag_goods_list.length,
     alertOpen: !!Alert.curr_view?.HasOpen(),
     toasts: toasts.slice(-5),

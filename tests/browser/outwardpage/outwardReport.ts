@@ -24,7 +24,7 @@ export interface OutwardState {
   roleView: { open: boolean; tab: number | undefined; tabs: Box[]; back: Box | null } | null;
   roleViewShown: boolean;
   character: { level: string; exp: string; lines: string[] } | null;
-  mountView: { open: boolean; tab: number | undefined; back: Box | null } | null;
+  mountView: { open: boolean; tab: number | undefined; tabs: Box[]; back: Box | null } | null;
   page: PageState | null;
   gearTipWear: Box | null;
   /** The gear window: its title and per position the text and the wear, strengthen and star buttons. */
@@ -45,8 +45,18 @@ export interface OutwardState {
     name: string;
     up: Box | null;
     upLabel: string;
-    wheel: { go: Box | null; spinning: boolean; chances: string } | null;
+    wheel: { go: Box | null; close: Box | null; spinning: boolean; chances: string } | null;
   } | null;
+  /** The Elf page: sprite cells, the star-up and deploy buttons, the deployed mark. */
+  elf: {
+    cells: Array<{ box: Box | null; label: string }>;
+    star: Box | null;
+    starLabel: string;
+    deploy: Box | null;
+    used: string;
+  } | null;
+  /** The sprite result popup is open. */
+  spriteResult: boolean;
   alertOpen: boolean;
   toasts: string[];
   reports: string[];
