@@ -112,7 +112,7 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
     await shot("3-mount");
   });
 
-  it("a tap on the mount's first gear cell offers the bag's saddle; wearing it moves it in the store", async () => {
+  it("a tap on the mount's empty first gear cell opens the gear window; wearing the saddle moves it in the store", async () => {
     const s = session();
     const book = goodsBookOf(s.world);
     const saddle = { goods_id: book.newId(), type_id: SADDLE, goods_num: 1, cell: 0, rating: 20 };
@@ -122,10 +122,19 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
     setLevel(s, s.role!, 250);
     s.flush();
     await until("the first gear cell", (st) => st.page?.type === 1 && !!st.page.gear[0]?.box && st.mountGearBag > 0);
+    // The empty position with a saddle in the bag opens the gear window; its Wear button wears the saddle.
     await tap((await state()).page!.gear[0]!.box!);
-    await until("the gear tooltip's wear button", (st) => st.gearTipWear !== null);
-    await tap((await state()).gearTipWear!);
-    await until("the saddle shown worn", (st) => st.page?.gear[0]?.label.startsWith("Mount Gear 1") === true);
+    await until("the gear window", (st) => st.gearWindow?.rows[0]?.buttons[0] != null);
+    await tap((await state()).gearWindow!.rows[0]!.buttons[0]!);
+    await until(
+      "the saddle shown worn",
+      (st) => st.gearWindow?.rows[0]?.text.startsWith("Saddle: Mount Gear 1") === true,
+    );
+    await tap((await state()).gearWindow!.close!);
+    await until(
+      "the saddle on the page",
+      (st) => !st.gearWindow && st.page?.gear[0]?.label.startsWith("Mount Gear 1") === true,
+    );
     const worn = book.peekList(s.role!, MOUNT_GEAR_WORN);
     expect(worn.map((g) => [g.goods_id, g.cell])).toEqual([[saddle.goods_id, 1]]);
     expect(book.peekList(s.role!, MOUNT_GEAR_BAG).some((g) => g.goods_id === saddle.goods_id)).toBe(false);

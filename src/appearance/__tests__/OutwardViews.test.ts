@@ -16,6 +16,7 @@ import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { CommonUtilText } from "@src/foundation/util/CommonUtilText";
 import { GoodsFixture } from "@src/goods/__tests__/goodsFixture";
 import { GoodsController } from "@src/goods/GoodsController";
+import { TipsLauncher } from "@src/goods/tips/TipsLauncher";
 import { Alert } from "@src/ui/alert/Alert";
 import { uiPorts } from "@src/ui/core/UIPorts";
 import { wireUiPorts } from "@src/ui/core/wireUiPorts";
@@ -85,6 +86,18 @@ async function world(level = 60): Promise<{ f: UIFixture; g: GoodsFixture; roles
   return { f, g, roles };
 }
 
+/** The mount page on the stage. */
+function findMountPage(f: UIFixture): OutWardBaseView {
+  const out: OutWardBaseView[] = [];
+  const walk = (o: unknown) => {
+    const c = o as { numChildren?: number; getChildAt?(i: number): unknown; type_id?: number; cur_data?: unknown };
+    if (c.type_id === 1 && c.cur_data) out.push(c as unknown as OutWardBaseView);
+    for (let i = 0; i < (c.numChildren ?? 0); i++) walk(c.getChildAt!(i));
+  };
+  walk(f.stage);
+  return out[0]!;
+}
+
 /** The requests sent since the last call, as [command, first byte]. */
 const sent = (g: GoodsFixture) =>
   g.sent().map((b) => {
@@ -149,21 +162,9 @@ describe("the mount window", () => {
     record(g, 1, 1, 0, 0, 1);
     GlobalEvents.Fire(GameEvent.SWITCH_MOUNT_PET_VIEW);
     await settle(f);
-    const found = findPage(f);
+    const found = findMountPage(f);
     sent(g);
     return { f, g, page: found };
-  }
-
-  function findPage(f: UIFixture): OutWardBaseView {
-    const stage = f.stage;
-    const out: OutWardBaseView[] = [];
-    const walk = (o: unknown) => {
-      const c = o as { numChildren?: number; getChildAt?(i: number): unknown; type_id?: number; cur_data?: unknown };
-      if (c.type_id === 1 && c.cur_data) out.push(c as unknown as OutWardBaseView);
-      for (let i = 0; i < (c.numChildren ?? 0); i++) walk(c.getChildAt!(i));
-    };
-    walk(stage);
-    return out[0]!;
   }
 
   it("Auto Adv. sends 16023 reply after reply and stops when a star lights with nothing left to fill the next", async () => {
@@ -253,6 +254,29 @@ describe("the mount window", () => {
 describe("the mount gear window", () => {
   const gearTables = Object.fromEntries(generateTipsTables().map((t) => [t.name, t.table as Record<string, never>]));
 
+  it("gear cells: a worn piece shows its tooltip, an empty one with bag gear opens the gear window, else a toast", async () => {
+    const { f, g } = await world(250);
+    for (const name of ["config_pet_equip_goods", "config_pet_equip_stage", "config_pet_equip_star"])
+      Config.PRELOAD_SETVER_CONFIG[name] = gearTables[name];
+    new PetEquipController();
+    GlobalEvents.Fire(GameEvent.INIT_CONFIG);
+    record(g, 1, 1, 0, 0, 1);
+    g.fullList(22, [g.goods(46000001, 1, { cell: 1, rating: 30 })]);
+    g.fullList(32, [g.goods(46000002, 1, { rating: 5 })]);
+    GlobalEvents.Fire(GameEvent.SWITCH_MOUNT_PET_VIEW);
+    await settle(f);
+    const page = findMountPage(f);
+    const opened: unknown[][] = [];
+    GlobalEvents.Bind(GameEvent.OPEN_VIEW, (...a: unknown[]) => void opened.push(a));
+    const tips = vi.spyOn(TipsLauncher.GetInstance(), "AppendPetEquipTips").mockImplementation(() => {});
+    page.OnGearClick(1);
+    expect(tips.mock.calls.map((c) => [c[0], c[3]])).toEqual([[46000001, [1]]]);
+    page.OnGearClick(2);
+    expect(opened).toContainEqual(["PetEquipBaseView", 1]);
+    page.OnGearClick(3);
+    expect(toasts).toContain("No equippable gear");
+  });
+
   it("the mount page's gear bag button opens it; its buttons wear, feed and raise the pieces by 16015-16017", async () => {
     const { f, g } = await world(250);
     for (const name of ["config_pet_equip_goods", "config_pet_equip_stage", "config_pet_equip_star", "GoodsSubtype"])
@@ -269,16 +293,7 @@ describe("the mount gear window", () => {
     g.receive(16014, "icihlchicc", 1, 1, 10, 1, Number(saddle.goods_id), 1, 0, 0, 0, 1);
     GlobalEvents.Fire(GameEvent.SWITCH_MOUNT_PET_VIEW);
     await settle(f);
-    const page = (() => {
-      const out: OutWardBaseView[] = [];
-      const walk = (o: unknown) => {
-        const c = o as { numChildren?: number; getChildAt?(i: number): unknown; type_id?: number; cur_data?: unknown };
-        if (c.type_id === 1 && c.cur_data) out.push(c as unknown as OutWardBaseView);
-        for (let i = 0; i < (c.numChildren ?? 0); i++) walk(c.getChildAt!(i));
-      };
-      walk(f.stage);
-      return out[0]!;
-    })();
+    const page = findMountPage(f);
     expect(page._btn_equip_bag?.visible).toBe(true);
     page._btn_equip_bag!.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true, true, 0, 0, 0, false));
     await settle(f);
@@ -301,6 +316,12 @@ describe("the mount gear window", () => {
     expect([put!.cmd, ...put!.read("ccl")]).toEqual([16015, 1, 2, Number(bridle.goods_id)]);
     win.OnAction(1, 2);
     const [star] = out();
+    win.close_btn!.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true, true, 0, 0, 0, false));
+    await settle(f);
+    expect(win.HasOpen()).toBe(false);
+    page._btn_equip_bag!.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true, true, 0, 0, 0, false));
+    await settle(f);
+    expect(ViewManager.GetInstance().GetView("PetEquipBaseView")?.HasOpen()).toBe(true);
     expect([star!.cmd, ...star!.read("cll")]).toEqual([16017, 1, Number(saddle.goods_id), Number(copy.goods_id)]);
   });
 });

@@ -231,13 +231,13 @@ export class OutWardBaseView extends SubPanel {
     }
   }
 
-  /** A gear cell: the best piece of the position in the bag is offered to wear; none, a toast. */
+  /** A gear cell: a worn piece shows its tooltip; an empty one opens the gear window when the bag has gear for it. */
   public OnGearClick(pos: number): void {
     const gear = PetEM.GetInstance();
-    const bag = gear.GetBagEquipsByType(this.type_id, pos);
-    if (bag.length === 0) return void Message.show("No equippable gear");
-    const pick = gear.GetBetterEquip(this.type_id, pos) ?? bag[0]!;
-    TipsLauncher.GetInstance().AppendPetEquipTips(num(pick.type_id), pick, undefined, [2]);
+    const worn = gear.GetWearEquipInfo(this.type_id, pos);
+    if (worn) return void TipsLauncher.GetInstance().AppendPetEquipTips(num(worn.type_id), worn, undefined, [1]);
+    if (gear.GetBagEquipsByType(this.type_id, pos).length === 0) return void Message.show("No equippable gear");
+    GlobalEvents.Fire(GameEvent.OPEN_VIEW, "PetEquipBaseView", this.type_id);
   }
 
   /** One button per crystal of the form: devoured count over the level's limit, and the owned count. */
