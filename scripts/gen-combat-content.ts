@@ -375,7 +375,8 @@ export function generateCombatContent(withArt = true): { tables: GeneratedTable[
   for (const [id, name] of LIGHT_RULING_SKILLS) config_skill[id] = ornamentSkillRow(id, name, 4);
   // Sprite skills (config_fairy_info): passive, so a deployed sprite casts none in this world.
   for (let k = 0; k < 9; k++)
-    for (let n = 1; n <= 4; n++) config_skill[300500 + 4 * k + n] = ornamentSkillRow(300500 + 4 * k + n, `Elf Gift ${k + 1}-${n}`, 1);
+    for (let n = 1; n <= 4; n++)
+      config_skill[300500 + 4 * k + n] = ornamentSkillRow(300500 + 4 * k + n, `Elf Gift ${k + 1}-${n}`, 1);
   const carrerSkillList: Record<string, Array<{ skill_id: number; stren: number }>> = {};
   for (const career of [1, 2]) {
     carrerSkillList[career] = CAREER_SKILLS.filter((s) => s.career === career).map((s) => ({
