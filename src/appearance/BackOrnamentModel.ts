@@ -3,6 +3,7 @@ import { EventDispatcher } from "../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import { GameEvent } from "../foundation/names/GameEvent";
 import { Config } from "../foundation/res/Config";
+import { jsonList } from "../foundation/util/jsonList";
 import { GoodsModel } from "../goods/GoodsModel";
 
 type Row = Record<string, unknown>;
@@ -38,14 +39,9 @@ export interface BackDecorationVo extends BackDecorationEntry {
   combat: number;
 }
 
-/** A table cell holding a JSON list; [] when it holds none. */
+/** A table cell holding a JSON list of lists; [] when it holds none. */
 export function parseListCell(cell: unknown): unknown[][] {
-  try {
-    const list = typeof cell === "string" ? (JSON.parse(cell) as unknown) : cell;
-    return Array.isArray(list) ? list.filter(Array.isArray) : [];
-  } catch {
-    return [];
-  }
+  return jsonList(cell).filter(Array.isArray);
 }
 
 /** Back ornaments: the activated decorations, the selected one's details and the red list. */

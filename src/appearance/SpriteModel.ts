@@ -3,6 +3,7 @@ import { EventDispatcher } from "../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import { GameEvent } from "../foundation/names/GameEvent";
 import { MainFunc } from "../foundation/names/MainFunc";
+import { jsonList } from "../foundation/util/jsonList";
 import { GoodsModel } from "../goods/GoodsModel";
 import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 import { RedDotManager } from "../ui/reddot/RedDotManager";
@@ -47,14 +48,7 @@ export interface SpriteDetail extends SpriteRecord {
 }
 
 /** A JSON list cell; [] when it holds none. */
-export function listCell(cell: unknown): unknown[] {
-  try {
-    const v = typeof cell === "string" ? (JSON.parse(cell) as unknown) : cell;
-    return Array.isArray(v) ? v : [];
-  } catch {
-    return [];
-  }
-}
+export const listCell = jsonList;
 
 /** The sprites: the owned ones, their details, the deployed one, its skill, and the red dots. */
 export class SpriteModel extends EventDispatcher {

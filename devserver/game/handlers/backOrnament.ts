@@ -1,5 +1,5 @@
-import { readFileSync } from "node:fs";
 import type { RoleRecord } from "../../account/AccountStore";
+import { heldServerTable, listCell } from "../contentTables";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
@@ -14,26 +14,9 @@ const BAG = 4;
 const BACK_ORNAMENT_FIGURE = 9;
 
 type Row = Record<string, unknown>;
-const tables = new Map<string, Record<string, Row>>();
-function table(name: string): Record<string, Row> {
-  let t = tables.get(name);
-  if (!t) {
-    const url = new URL(`../../../content/tables/server/${name}.json`, import.meta.url);
-    t = JSON.parse(readFileSync(url, "utf8")) as Record<string, Row>;
-    tables.set(name, t);
-  }
-  return t;
-}
+const table = heldServerTable;
 const n = (v: unknown): number => Number(v ?? 0) || 0;
 const rowOf = (id: number, stage: number): Row | undefined => table("config_back_decoration")[`${id}@${stage}`];
-const listCell = (row: Row | undefined, field: string): unknown[][] => {
-  try {
-    const list = JSON.parse(String(row?.[field] ?? "[]")) as unknown;
-    return Array.isArray(list) ? list.filter(Array.isArray) : [];
-  } catch {
-    return [];
-  }
-};
 /** The highest decoration id the world lists. */
 const showLimit = (): number => n(table("config_back_decoration_kv").show_limit?.value) || Number.POSITIVE_INFINITY;
 

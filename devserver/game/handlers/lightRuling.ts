@@ -1,5 +1,5 @@
-import { readFileSync } from "node:fs";
 import type { RoleRecord } from "../../account/AccountStore";
+import { heldServerTable, listCell } from "../contentTables";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
@@ -14,16 +14,7 @@ const WEAPONS = [1, 2, 3, 4] as const;
 const SPINS = 3;
 
 type Row = Record<string, unknown>;
-const tables = new Map<string, Record<string, Row>>();
-function table(name: string): Record<string, Row> {
-  let t = tables.get(name);
-  if (!t) {
-    const url = new URL(`../../../content/tables/server/${name}.json`, import.meta.url);
-    t = JSON.parse(readFileSync(url, "utf8")) as Record<string, Row>;
-    tables.set(name, t);
-  }
-  return t;
-}
+const table = heldServerTable;
 const n = (v: unknown): number => Number(v ?? 0) || 0;
 const levelRow = (w: number, lv: number): Row | undefined => table("config_arbitrament")[`${w}@${lv}`];
 const sectors = (w: number): Row[] =>
@@ -87,13 +78,8 @@ function upgrade(session: GameSession, msg: ClientMessage): void {
   const next = s ? levelRow(w!, s.lv + 1) : undefined;
   const answer = (code: number) => session.reply(13902, "ichc", code, n(w), s?.lv ?? 0, s?.state ?? 0);
   if (!s || !next || n(next.cost_type) !== 0) return void answer(s && !next ? OutwardCode.FULL : OutwardCode.INVALID);
-  let cost: unknown;
-  try {
-    cost = (JSON.parse(String(next.cost)) as unknown[])[0];
-  } catch {
-    cost = undefined;
-  }
-  const [typeId, need] = Array.isArray(cost) ? [n(cost[1]), n(cost[2])] : [0, 0];
+  const cost = listCell(next, "cost")[0];
+  const [typeId, need] = cost ? [n(cost[1]), n(cost[2])] : [0, 0];
   const bag = goodsBookOf(session.world).list(role, BAG);
   const stacks = bag.filter((g) => g.type_id === typeId);
   if (!typeId || stacks.reduce((c, g) => c + g.goods_num, 0) < need) return void answer(OutwardCode.NO_MATERIAL);

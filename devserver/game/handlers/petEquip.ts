@@ -1,5 +1,6 @@
 import { generateTipsTables } from "../../../scripts/gen-tips-tables";
 import type { RoleRecord } from "../../account/AccountStore";
+import { listCell } from "../contentTables";
 import type { GameSession } from "../GameSession";
 import { goodsType } from "../goodsTypes";
 import type { HandlerFamily } from "../HandlerTable";
@@ -57,16 +58,6 @@ function stateOf(session: GameSession, role: RoleRecord): PetEquipState {
 function entered(session: GameSession): RoleRecord | undefined {
   if (!session.role) session.refuse(CLOSE_NOT_LOGGED_IN, "enter the game first");
   return session.role;
-}
-
-/** The entries of a row's list cell (JSON text) that are lists themselves; [] when it holds none. */
-function listCell(row: Row | undefined, field: string): unknown[][] {
-  try {
-    const list = JSON.parse(String(row?.[field] ?? "[]")) as unknown;
-    return Array.isArray(list) ? list.filter(Array.isArray) : [];
-  } catch {
-    return [];
-  }
 }
 
 const attrSum = (row: Row | undefined): number => listCell(row, "attr_list").reduce<number>((s, a) => s + n(a[1]), 0);

@@ -1,5 +1,5 @@
-import { readFileSync } from "node:fs";
 import type { RoleRecord } from "../../account/AccountStore";
+import { heldServerTable, listCell } from "../contentTables";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
@@ -13,29 +13,19 @@ import { OutwardCode } from "./outward";
 const BAG = 4;
 
 type Row = Record<string, unknown>;
-const tables = new Map<string, Record<string, Row>>();
-function table(name: string): Record<string, Row> {
-  let t = tables.get(name);
-  if (!t) {
-    const url = new URL(`../../../content/tables/server/${name}.json`, import.meta.url);
-    t = JSON.parse(readFileSync(url, "utf8")) as Record<string, Row>;
-    tables.set(name, t);
-  }
-  return t;
-}
+const table = heldServerTable;
 const n = (v: unknown): number => Number(v ?? 0) || 0;
-const listCell = (row: Row | undefined, field: string): unknown[] => {
+const pairs = (row: Row | undefined, field: string): Array<[number, number]> =>
+  listCell(row, field).map((a) => [n(a[0]), n(a[1])]);
+/** The skill ids of a stage row (a plain list of numbers). */
+const skillIds = (row: Row | undefined): number[] => {
   try {
-    const v = JSON.parse(String(row?.[field] ?? "[]")) as unknown;
-    return Array.isArray(v) ? v : [];
+    const v = JSON.parse(String(row?.skill_list ?? "[]")) as unknown;
+    return Array.isArray(v) ? v.map(n) : [];
   } catch {
     return [];
   }
 };
-const pairs = (row: Row | undefined, field: string): Array<[number, number]> =>
-  listCell(row, field)
-    .filter(Array.isArray)
-    .map((a) => [n(a[0]), n(a[1])]);
 const stageRow = (id: number, s: number) => table("config_fairy_stage")[`${id}@${s}`];
 const levelRow = (id: number, lv: number) => table("config_fairy_level")[`${id}@${lv}`];
 
@@ -99,7 +89,7 @@ function detail(session: GameSession, msg: ClientMessage): void {
   const sp = stateOf(session, role).owned[String(id)];
   if (!sp) return void session.reply(14802, "iichiihh", OutwardCode.INVALID, id, 0, 0, 0, 0, 0, 0);
   const attrs = attrsOf(id, sp);
-  const skills = listCell(stageRow(id, sp.stage), "skill_list").map(n);
+  const skills = skillIds(stageRow(id, sp.stage));
   const reply = session.reply(14802, "iichii", 1, id, sp.stage, sp.level, sp.exp, powerOf(attrs));
   reply.write("h", attrs.length);
   for (const [a, v] of attrs) reply.write("hi", a, v);
@@ -121,7 +111,7 @@ function starUp(session: GameSession, msg: ClientMessage): void {
     for (const [a, v] of attrs) reply.write("hi", a, v);
   };
   if (!row) return void answer(known(id) ? OutwardCode.FULL : OutwardCode.INVALID);
-  const cost = listCell(row, "cost").filter(Array.isArray);
+  const cost = listCell(row, "cost");
   const bag = goodsBookOf(session.world).list(role, BAG);
   const held = (t: number) => bag.reduce((c, g) => c + (g.type_id === t ? g.goods_num : 0), 0);
   if (cost.length === 0 || cost.some((c) => held(n(c[1])) < n(c[2]))) return void answer(OutwardCode.NO_MATERIAL);

@@ -5,6 +5,7 @@ import { Group } from "../../engine/ui/components/Group";
 import { Label } from "../../engine/ui/components/Label";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { CommonUtilText } from "../../foundation/util/CommonUtilText";
+import { jsonList } from "../../foundation/util/jsonList";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
 import { SubPanel } from "../../ui/panel/SubPanel";
@@ -244,7 +245,7 @@ export class BackOrnamentMainView extends SubPanel {
   private SetSkill(row: Row | undefined, stage: number): void {
     const first = parseListCell(row?.skill)[0];
     const skill = first ? (this.table("config_skill")[String(num(first[0]))] as Row | undefined) : undefined;
-    const levels = safeParse(skill?.lv_data) as Row[];
+    const levels = jsonList(skill?.lv_data) as Row[];
     const desc = String(levels[stage]?.desc ?? "");
     if (this.skill_lb) this.skill_lb.textFlow = CommonUtil.ParseRichText(`${String(skill?.name ?? "")}\n${desc}`);
   }
@@ -300,14 +301,5 @@ export class BackOrnamentMainView extends SubPanel {
   public override Dispose(): void {
     this.first_build = true;
     super.Dispose();
-  }
-}
-
-function safeParse(text: unknown): unknown[] {
-  try {
-    const v = typeof text === "string" ? (JSON.parse(text) as unknown) : text;
-    return Array.isArray(v) ? v : [];
-  } catch {
-    return [];
   }
 }

@@ -7,6 +7,7 @@ import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { Config } from "../../foundation/res/Config";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { jsonList } from "../../foundation/util/jsonList";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
 import { SubPanel } from "../../ui/panel/SubPanel";
@@ -18,13 +19,7 @@ const CELL_W = 155;
 
 /** The attributes of a row by id ascending. */
 function attrsOf(row: Row | undefined): Array<[number, number]> {
-  let list: unknown = [];
-  try {
-    list = JSON.parse(String(row?.attr ?? "[]"));
-  } catch {
-    list = [];
-  }
-  return (Array.isArray(list) ? list : [])
+  return jsonList(row?.attr)
     .filter(Array.isArray)
     .map((a): [number, number] => [num(a[0]), num(a[1])])
     .sort((a, b) => a[0] - b[0]);
@@ -148,15 +143,8 @@ export class LightRulingView extends SubPanel {
     const skill = w.lv > 0 ? m.SkillOf(w.weapon_id, w.lv) : step?.skill;
     const cfg = skill ? (Config.GetPreloadedTable("config_skill")?.[String(skill[0])] as Row | undefined) : undefined;
     const level = Math.max(1, skill?.[1] ?? 1);
-    let levels: unknown = [];
-    try {
-      levels = JSON.parse(String(cfg?.lv_data ?? "[]"));
-    } catch {
-      levels = [];
-    }
-    const desc = String(
-      (Array.isArray(levels) ? (levels[Math.max(0, level - 1)] as Row | undefined) : undefined)?.desc ?? "",
-    );
+    const levels = jsonList(cfg?.lv_data);
+    const desc = String((levels[Math.max(0, level - 1)] as Row | undefined)?.desc ?? "");
     if (this.skill_lb)
       this.skill_lb.textFlow = CommonUtil.ParseRichText(cfg ? `${String(cfg.name)} LV.${level}\n${desc}` : "");
     if (this.tip_lb)
