@@ -7,9 +7,11 @@ import { BaseController } from "../foundation/net/BaseController";
 import type { FieldInput } from "../foundation/net/FieldCodec";
 import { FigureRecord } from "../foundation/net/FigureRecord";
 import { SocketManager } from "../foundation/net/SocketManager";
+import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { CommonUtil } from "../foundation/util/CommonUtil";
 import { CommonUtilText } from "../foundation/util/CommonUtilText";
 import { GoodsModel } from "../goods/GoodsModel";
+import { Scene } from "../scene/Scene";
 import { SceneModel } from "../scene/SceneModel";
 import { type SpriteDetail, SpriteEvent, SpriteModel, type SpriteRecord, type SpriteTable } from "./SpriteModel";
 
@@ -59,8 +61,10 @@ export class SpriteController extends BaseController {
     on(14800, (m) => CommonUtil.ShowErrorCode(num(m.res)));
     on(14801, (m) => withTables((stage, level, info) => this.OnList(m, stage, level, info)));
     on(14802, (m) => {
-      if (num(m.res) === 1 && num(m.fairy_id))
+      if (num(m.res) === 1 && num(m.fairy_id)) {
         model.sprite_info_list.set(num(m.fairy_id), m as unknown as SpriteDetail);
+        if (num(m.fairy_id) === model.cur_use_sprite) this.FollowerTakesAttrs(m as unknown as SpriteDetail);
+      }
       model.Fire(SpriteEvent.UPDATE_SPRITE_INFO, m);
       GlobalEvents.Fire(GameEvent.REFRESH_FUNCTION_ICON_RED_DOT, MainFunc.Pet);
     });
@@ -114,6 +118,15 @@ export class SpriteController extends BaseController {
         });
       }),
     );
+  }
+
+  /** The main role's sprite in the scene, when there, carries the deployed sprite's attributes. */
+  private FollowerTakesAttrs(detail: SpriteDetail): void {
+    const owner = num(MainRoleModel.GetInstance().GetMainRoleVo().role_id);
+    const follower = Scene.GetInstance().GetSprite(owner) as unknown as {
+      vo?: { SetSpriteProperty?(list: SpriteDetail["attr_list"]): void } | null;
+    } | null;
+    follower?.vo?.SetSpriteProperty?.(detail.attr_list ?? []);
   }
 
   private OnList(m: Msg, stage: SpriteTable, level: SpriteTable, info: SpriteTable): void {

@@ -6,6 +6,7 @@ import { Config } from "@src/foundation/res/Config";
 import { CommonUtilText } from "@src/foundation/util/CommonUtilText";
 import { GoodsFixture } from "@src/goods/__tests__/goodsFixture";
 import { GoodsController } from "@src/goods/GoodsController";
+import { Scene } from "@src/scene/Scene";
 import { RedDotManager } from "@src/ui/reddot/RedDotManager";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClientMessage, ServerMessage } from "../../../devserver/game/Wire";
@@ -83,6 +84,16 @@ describe("sprite list and messages", () => {
     fx.receive(cmd, format, ...values);
     expect(sent()).toEqual(asked);
     expect(opened).toEqual(cmd === 14803 && asked.length ? ["SpriteUpSuccessVies"] : []);
+  });
+
+  it("the deployed sprite's detail gives the main role's sprite follower its attributes; another sprite's does not", () => {
+    const set = vi.fn();
+    vi.spyOn(Scene.GetInstance(), "GetSprite").mockReturnValue({ vo: { SetSpriteProperty: set } } as never);
+    fx.receive(14805, "ii", 1, 1002);
+    const detail = (id: number, hp: number) => fx.receive(14802, "iichiihhihh", 1, id, 0, 0, 0, hp, 1, 1, hp, 0, 0);
+    detail(1003, 50);
+    detail(1002, 70);
+    expect(set.mock.calls).toEqual([[[{ attr_id: 1, attr_val: 70 }]]]);
   });
 
   it("14806 gives a role in the scene its sprite figure; a role the scene lacks is ignored", () => {
