@@ -34,9 +34,13 @@ import { OutWardController } from "../OutWardController";
 import { PetEquipController } from "../PetEquipController";
 import { petEquipPackage } from "../petEquipPackage";
 import { petPackage } from "../petPackage";
+import { SpriteController } from "../SpriteController";
+import { SpriteModel } from "../SpriteModel";
 import type { BackOrnamentMainView } from "../views/BackOrnamentMainView";
+import { MountPetView } from "../views/MountPetView";
 import type { OutWardBaseView } from "../views/OutWardBaseView";
 import type { PetEquipBaseView } from "../views/PetEquipBaseView";
+import { SpriteMainView } from "../views/SpriteMainView";
 
 const root = new URL("../../../", import.meta.url);
 const json = (path: string) => JSON.parse(readFileSync(new URL(path, root), "utf8"));
@@ -84,6 +88,18 @@ async function world(level = 60): Promise<{ f: UIFixture; g: GoodsFixture; roles
   const roles = new RoleViewController();
   GlobalEvents.Fire(GameEvent.INIT_CONFIG);
   return { f, g, roles };
+}
+
+/** The first display object of a class on the stage. */
+function findOnStage<T>(f: UIFixture, cls: abstract new (...a: never[]) => T): T {
+  const out: T[] = [];
+  const walk = (o: unknown) => {
+    if (o instanceof cls) out.push(o as T);
+    const c = o as { numChildren?: number; getChildAt?(i: number): unknown };
+    for (let i = 0; i < (c.numChildren ?? 0); i++) walk(c.getChildAt!(i));
+  };
+  walk(f.stage);
+  return out[0]!;
 }
 
 /** The mount page on the stage. */
@@ -404,6 +420,9 @@ describe("the Adornment tab", () => {
     expect(out(g).map((m) => [m.cmd, ...m.read("ic")])).toEqual([[14103, 1, 3]]);
     g.receive(14103, "ii", 1, 1);
     expect(toasts).toContain("Transmogrified");
+    // The in-use tag moves to the transmogrified decoration's cell.
+    expect(page.entries.map((e) => e.state)).toEqual([1, 0, 0, 0]);
+    expect(page.cells[0]?.label).toContain("(In use)");
     page.SetModelStage(2);
     expect([page.look_lb?.text, page.illusion_btn?.visible]).toEqual(["Look 900014 (unlocks at 7-star)", false]);
   });
@@ -475,8 +494,9 @@ describe("the Inquisitor tab", () => {
     expect(wheel.spinning).toBe(true);
     wheel.OnGo();
     expect(toasts).toContain("Please wait patiently");
-    f.run(1000);
-    expect(out(g)).toEqual([]);
+    // A third of the way through the spin nothing is taken yet.
+    for (let i = 0; i < 10; i++) g.socket.step(100);
+    expect([out(g), wheel.spinning]).toEqual([[], true]);
     wheel.Close();
     expect(out(g)).toEqual([[13904, 3]]);
   });
@@ -492,5 +512,54 @@ describe("the Inquisitor tab", () => {
     wheel.OnGo();
     expect(toasts).toContain("No spin chances!");
     expect(out(g)).toEqual([]);
+  });
+});
+
+describe("the Elf tab", () => {
+  async function elfTab() {
+    const { f, g } = await world(60);
+    for (const name of ["config_fairy_info", "config_fairy_level", "config_fairy_stage", "config_fairy_prop"])
+      Config.PRELOAD_SETVER_CONFIG[name] = json(`content/tables/server/${name}.json`);
+    new SpriteController();
+    record(g, 1, 1, 0, 0, 1);
+    g.receive(14801, "iihihc", 1, 1001, 1, 1001, 3, 1);
+    GlobalEvents.Fire(GameEvent.SWITCH_MOUNT_PET_VIEW);
+    await settle(f);
+    const win = findOnStage(f, MountPetView);
+    win.SelectView(MountPetView.Index.Sprite);
+    await settle(f);
+    return { f, g, page: findOnStage(f, SpriteMainView) };
+  }
+  const out = (g: GoodsFixture) =>
+    g
+      .sent()
+      .map((b) => new ClientMessage(b))
+      .filter((m) => m.cmd >= 14801 && m.cmd <= 14807)
+      .map((m) => [m.cmd, ...(m.bytesAvailable >= 8 ? m.read("l") : [])]);
+
+  it("lists the nine sprites; the deployed one answers Deploy with a hint, a feed goes out once within 0.3 s", async () => {
+    const { f, g, page } = await elfTab();
+    expect(page.ids).toHaveLength(9);
+    expect(page.select_id).toBe(1001);
+    out(g);
+    page.deploy_btn!.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true, true, 0, 0, 0, false));
+    expect(toasts).toContain("Deploy at least one Elf");
+    SpriteModel.GetInstance().have_exp_goods = true;
+    page.OnFeed();
+    page.OnFeed();
+    expect(out(g)).toEqual([[14804, 1001]]);
+    g.socket.step(400);
+    page.OnFeed();
+    expect(out(g)).toEqual([[14804, 1001]]);
+  });
+
+  it("a sprite not owned asks its power by 14807 and cannot be fed", async () => {
+    const { g, page } = await elfTab();
+    out(g);
+    page.SelectSprite(1, 1002);
+    expect(out(g)).toEqual([[14807, 1002]]);
+    expect(page.star_btn?.label).toBe("Activate");
+    page.OnFeed();
+    expect(toasts).toContain("Activate the elf first");
   });
 });

@@ -101,7 +101,9 @@ export class BackOrnamentMainView extends SubPanel {
     this.BindEvent(model, E.UPDATE_BACK_ORNAMENT_Message, (id?: unknown, activated?: unknown) =>
       this.UpdateBackOrnamentMessage(id === undefined ? model.select_id : num(id), activated !== false),
     );
-    this.BindEvent(model, E.SUCCESS_ILLUSION, () => {
+    this.BindEvent(model, E.SUCCESS_ILLUSION, (id: unknown) => {
+      // Only the transmogrified decoration's cell carries the in-use tag.
+      for (const e of this.entries) e.state = e.back_decoration_id === num(id) ? 1 : 0;
       this.used_figure = this.preview_figure;
       this.SetModelStage(0);
       this.DrawCells();

@@ -1,4 +1,5 @@
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
+import { setTimeout } from "../../engine/time/TimerScheduler";
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
@@ -14,6 +15,8 @@ import { listCell, type SpriteDetail, SpriteEvent, SpriteModel, type SpriteTable
 type Row = Record<string, unknown>;
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 const E = SpriteEvent;
+/** A feed request is sent at most once in this long. */
+const FEED_GUARD_MS = 300;
 
 /**
  * The Elf tab of the mount window: a cell per sprite, the shown sprite's name, stars, power,
@@ -49,6 +52,7 @@ export class SpriteMainView extends SubPanel {
   public ids: number[] = [];
   public select_id = 0;
   private first_id = 0;
+  private feed_locked = false;
 
   public constructor(parent: DisplayObjectContainer | null) {
     super(parent);
@@ -214,10 +218,14 @@ export class SpriteMainView extends SubPanel {
     else this.level_lb.text = `Lv.${lv}  EXP ${num(detail?.exp)}/${num(row?.exp)}`;
   }
 
-  private OnFeed(): void {
+  /** Feeds the shown sprite; a second tap within 0.3 s of the last request is ignored. */
+  public OnFeed(): void {
     const model = this.model;
     if (!model.sprite_list.has(this.select_id)) return void Message.show("Activate the elf first");
     if (!model.have_exp_goods) return void Message.show("Insufficient material");
+    if (this.feed_locked) return;
+    this.feed_locked = true;
+    setTimeout(() => (this.feed_locked = false), this, FEED_GUARD_MS);
     model.Fire(E.SEND_REQUEST, 14804, "l", this.select_id);
   }
 
