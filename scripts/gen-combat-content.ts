@@ -221,6 +221,31 @@ const PASSIVE_LEVELS = 5;
 export const passiveLevelCount = (level: number): number => level;
 
 /** A passive's levels: reaching level k takes k tomes (the first condition), open from level 1. */
+/** The skills of the three back ornaments, one level per ornament stage 0 to 10. */
+const BACK_ORNAMENT_SKILLS: ReadonlyArray<readonly [number, string]> = [
+  [300301, "Koi Ripple"],
+  [300302, "Moon Pounce"],
+  [300303, "Energy Shell"],
+];
+
+/** The skills of the four light-ruling weapons, levels 1 to 4. */
+const LIGHT_RULING_SKILLS: ReadonlyArray<readonly [number, string]> = [
+  [300401, "Blade Verdict"],
+  [300402, "Spear of Judgement"],
+  [300403, "Dawn Volley"],
+  [300404, "Hammer Sentence"],
+];
+
+/** A growth skill (back ornaments, light ruling): a description per level. */
+function ornamentSkillRow(id: number, name: string, levels = 11): Record<string, unknown> {
+  const lv_data = Array.from({ length: levels }, (_, s) => ({
+    desc: `${name}: damage taken <font color='#ffcc33'>-${s + 1}%</font>.`,
+    lv_name: `${name} Lv.${s + 1}`,
+    power: 80 * (s + 1),
+  }));
+  return { id, name, career: 0, type: 2, lv_data: JSON.stringify(lv_data) };
+}
+
 function passiveRow(id: number, name: string): Record<string, unknown> {
   const lv_data = [];
   for (let k = 1; k <= PASSIVE_LEVELS; k++) {
@@ -347,6 +372,12 @@ export function generateCombatContent(withArt = true): { tables: GeneratedTable[
   const config_skill: Record<string, unknown> = {};
   for (const s of [...CAREER_SKILLS, ...FOLLOW_UPS, ...MONSTER_SKILLS]) config_skill[s.id] = skillRow(s);
   for (const [id, name] of PASSIVE_SKILLS) config_skill[id] = passiveRow(id, name);
+  for (const [id, name] of BACK_ORNAMENT_SKILLS) config_skill[id] = ornamentSkillRow(id, name);
+  for (const [id, name] of LIGHT_RULING_SKILLS) config_skill[id] = ornamentSkillRow(id, name, 4);
+  // Sprite skills (config_fairy_info): passive, so a deployed sprite casts none in this world.
+  for (let k = 0; k < 9; k++)
+    for (let n = 1; n <= 4; n++)
+      config_skill[300500 + 4 * k + n] = ornamentSkillRow(300500 + 4 * k + n, `Elf Gift ${k + 1}-${n}`, 1);
   const carrerSkillList: Record<string, Array<{ skill_id: number; stren: number }>> = {};
   for (const career of [1, 2]) {
     carrerSkillList[career] = CAREER_SKILLS.filter((s) => s.career === career).map((s) => ({

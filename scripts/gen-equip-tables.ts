@@ -84,10 +84,13 @@ function capRows(cap: (stage: number, color: number) => number, field: string): 
   return rows;
 }
 
-/** Master rows: type 1 enhance, 8 refine, 3 gems; each row covers a band of the body's total level. */
+/**
+ * Master rows: type 1 enhance, 8 refine, 3 gems; 12 to 14 the mount gear's level, stage and star sums,
+ * 15 to 17 the partner gear's; each row covers a band of the total.
+ */
 function wholeRewardRows(): Record<string, unknown> {
   const rows: Record<string, unknown> = {};
-  const bands: Record<number, number> = { 1: 20, 8: 10, 3: 10 };
+  const bands: Record<number, number> = { 1: 20, 8: 10, 3: 10, 12: 10, 13: 2, 14: 2, 15: 10, 16: 2, 17: 2 };
   for (const [type, band] of Object.entries(bands).map(([t, b]) => [Number(t), b] as const)) {
     for (let k = 1; k <= 10; k++) {
       const id = 1000 * type + k;

@@ -381,25 +381,21 @@ const FAMILIES: Family[] = [
     color: (n) => 2 + (n % 4),
     more: (n) => ({ equip_type: 1 + (n % 4), max_overlap: 1 }),
   },
-  // Mount (46) and partner (48) equipment: subtype = position 1-4.
-  {
-    first: 46000001,
-    count: 8,
-    type: 46,
-    subtype: (n) => 1 + (n % 4),
-    name: (n) => `Mount Gear ${n + 1}`,
-    color: (n) => 2 + Math.floor(n / 2),
-    more: (n) => ({ equip_type: 1 + (n % 4), max_overlap: 1 }),
-  },
-  {
-    first: 48000001,
-    count: 8,
-    type: 48,
-    subtype: (n) => 1 + (n % 4),
-    name: (n) => `Partner Gear ${n + 1}`,
-    color: (n) => 2 + Math.floor(n / 2),
-    more: (n) => ({ equip_type: 1 + (n % 4), max_overlap: 1 }),
-  },
+  // Mount (46) and partner (48) equipment: subtype = position 1-4; then a star stone (6) and a stage stone (5).
+  ...[
+    [46000001, 46, "Mount"],
+    [48000001, 48, "Partner"],
+  ].map(
+    ([first, type, who]): Family => ({
+      first: Number(first),
+      count: 10,
+      type: Number(type),
+      subtype: (n) => (n < 8 ? 1 + (n % 4) : n === 8 ? 6 : 5),
+      name: (n) => (n < 8 ? `${who} Gear ${n + 1}` : `${who} ${n === 8 ? "Star" : "Stage"} Stone`),
+      color: (n) => (n < 8 ? 2 + Math.floor(n / 2) : 4),
+      more: (n) => (n < 8 ? { equip_type: 1 + (n % 4), max_overlap: 1 } : { max_overlap: 99 }),
+    }),
+  ),
   // God equipment (70): subtype = part 1-4.
   {
     first: 70000001,
@@ -553,6 +549,18 @@ const SINGLES: GoodsRow[] = [
   { type_id: 69010001, goods_name: "Array Rune", type: 69, subtype: 2, color: 2 },
   { type_id: 16020001, goods_name: "Mount Crystal", type: 16, subtype: 2, color: 4 },
   { type_id: 18020001, goods_name: "Wing Crystal", type: 18, subtype: 2, color: 4 },
+  // Back ornament materials (config_back_decoration costs).
+  { type_id: 30030001, goods_name: "Koi Scale", type: 3, subtype: 3, color: 4, max_overlap: 999 },
+  { type_id: 30030002, goods_name: "Moon Whisker", type: 3, subtype: 3, color: 4, max_overlap: 999 },
+  { type_id: 30030003, goods_name: "Energy Core", type: 3, subtype: 3, color: 4, max_overlap: 999 },
+  // Elf EXP goods (config_fairy_prop) and the soul that activates and stars sprites (config_fairy_stage).
+  { type_id: 21020001, goods_name: "Elf Candy", type: 21, subtype: 1, color: 2, max_overlap: 999 },
+  { type_id: 21020002, goods_name: "Elf Cake", type: 21, subtype: 1, color: 3, max_overlap: 999 },
+  { type_id: 21020003, goods_name: "Elf Feast", type: 21, subtype: 1, color: 4, max_overlap: 999 },
+  { type_id: 21030001, goods_name: "Elf Soul", type: 21, subtype: 2, color: 4, max_overlap: 999 },
+  // Light-ruling sigils (config_arbitrament costs of the item-bought weapons).
+  { type_id: 58000001, goods_name: "Blade Sigil", type: 58, subtype: 1, color: 4, max_overlap: 999 },
+  { type_id: 58000002, goods_name: "Spear Sigil", type: 58, subtype: 1, color: 4, max_overlap: 999 },
 ];
 
 function families(b: Built): void {

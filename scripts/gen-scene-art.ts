@@ -15,6 +15,9 @@ export const SCENE_TEST_MAP = { id: 1002, resId: 1002, width: 4608, height: 4608
 /** Body, weapon, wing and mount ids of the placeholder character parts. */
 export const SCENE_TEST_PARTS = { bodies: [1001, 1002], weapons: [2001, 2002], wings: [30], horses: [4001] } as const;
 
+/** The looks of the three back ornaments (config_back_decoration figure ids), worn in the wing slot. */
+const BACK_ORNAMENT_LOOKS = [1, 2, 3].flatMap((d) => [1, 2, 3, 4].map((k) => 900000 + 10 * d + k));
+
 export const BODY_ACTIONS = ["idle", "run", "attack1", "attack", "behit", "death", "rush"] as const;
 const RIDING_ACTIONS = ["idle", "run"] as const;
 export const DIRECTIONS = [3, 9] as const;
@@ -150,7 +153,7 @@ function partArt(out: ArtFile[]): void {
       for (const a of BODY_ACTIONS) add("weapon", id, `${id}_${a}_${d}_0`, weaponClip(id, a, d, false));
       for (const a of RIDING_ACTIONS) add("weapon", id, `${id}_${a}_${d}_1`, weaponClip(id, a, d, true));
     }
-    for (const id of SCENE_TEST_PARTS.wings) {
+    for (const id of [...SCENE_TEST_PARTS.wings, ...BACK_ORNAMENT_LOOKS]) {
       for (const a of RIDING_ACTIONS) add("wing", id, `${id}_${a}_${d}_1`, wingClip(a, d));
       for (const a of ["attack1", "death"])
         for (const career of [1, 2]) add("wing", id, `${id}_${a}_${d}_1_${career}`, wingClip(a, d));

@@ -265,10 +265,12 @@ function pet(t: Record<string, Record<string, unknown>>): void {
         stage: 1 + Math.floor(n / 4),
         pet_stage_limit: 1 + Math.floor(n / 2),
         player_lv_limit: 1,
+        // EXP the piece gives when fed to a worn one.
+        exp: 40 + 20 * n,
       };
     });
     for (let pos = 1; pos <= 4; pos++) {
-      for (let lv = 0; lv <= 10; lv++)
+      for (let lv = 0; lv <= 30; lv++)
         t.config_pet_equip_pos_lv[`${kind}@${pos}@${lv}`] = { attr_list: json([[1, 40 * lv]]), exp: 50 + 10 * lv };
       for (let s = 0; s <= 5; s++)
         t.config_pet_equip_star[`${kind}@${pos}@${s}`] = {
@@ -282,7 +284,7 @@ function pet(t: Record<string, Record<string, unknown>>): void {
         t.config_pet_equip_stage[`${kind}@${pos}@${s}`] = {
           color: 2 + s,
           attr_list: json([[2, 50 * s]]),
-          cost_list: json([[0, first + 8, 1]]),
+          cost_list: json([[0, first + 9, s]]),
           limit_pos_lv: 10 * s,
         };
     }

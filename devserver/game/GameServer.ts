@@ -10,6 +10,7 @@ import { arenaHandlers } from "./handlers/arena";
 import { attributePotionHandlers } from "./handlers/attributePotion";
 import { auctionHandlers } from "./handlers/auction";
 import { avatarHandlers } from "./handlers/avatar";
+import { backOrnamentHandlers } from "./handlers/backOrnament";
 import { bossHandlers } from "./handlers/boss";
 import { chatHandlers, startChatter, stopChatter } from "./handlers/chat";
 import { cloudPurchaseHandlers } from "./handlers/cloudPurchase";
@@ -38,6 +39,7 @@ import { hotPointHandlers } from "./handlers/hotPoint";
 import { kaifuActivityHandlers } from "./handlers/kaifuActivity";
 import { kf1vnHandlers } from "./handlers/kf1vn";
 import { levelGiftHandlers } from "./handlers/levelGift";
+import { lightRulingHandlers } from "./handlers/lightRuling";
 import { CLOSE_LOGIN_REFUSED, loginHandlers } from "./handlers/login";
 import { mailHandlers } from "./handlers/mail";
 import { mainLineHandlers } from "./handlers/mainLine";
@@ -62,6 +64,7 @@ import { settingHandlers } from "./handlers/setting";
 import { sevenDayHandlers } from "./handlers/sevenDay";
 import { shopHandlers } from "./handlers/shop";
 import { skillHandlers } from "./handlers/skill";
+import { spriteHandlers } from "./handlers/sprite";
 import { surpriseGiftHandlers } from "./handlers/surpriseGift";
 import { taskHandlers } from "./handlers/task";
 import { teamHandlers } from "./handlers/team";
@@ -176,6 +179,9 @@ export class GameServer {
       ridgeBossHandlers,
       outwardHandlers,
       petEquipHandlers,
+      backOrnamentHandlers,
+      lightRulingHandlers,
+      spriteHandlers,
       guildHandlers,
       welfareHandlers,
       sevenDayHandlers,

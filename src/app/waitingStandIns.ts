@@ -73,8 +73,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "sceneModelPort.ClearBanquetFeaker": "marriage banquet (no issue yet)",
   "followerPort.GetDemonClotheId": "divine demon model (no issue yet)",
   "followerPort.GetDemonAttr": "divine demon model (no issue yet)",
-  "followerPort.GetSpriteAttr": "appearance sprite model (no issue yet)",
-  "followerSkillPorts.GetSpriteSkill": "appearance sprite model (no issue yet)",
   "followerSkillPorts.GetDemonInitiativeSkillId": "divine demon model (no issue yet)",
   "relivePorts.resetSnatchAutoFight": "dungeon snatch-treasure model (no issue yet)",
   "relivePorts.GetPhotoFrame": "appearance dress model (no issue yet)",

@@ -1,5 +1,8 @@
+import { BackOrnamentModel } from "../appearance/BackOrnamentModel";
 import { enum_OutWardType, OutWardModel } from "../appearance/OutWardModel";
 import { PetEM } from "../appearance/PetEM";
+import { SpriteModel } from "../appearance/SpriteModel";
+import { LightRulingModel } from "../character/LightRulingModel";
 import { RoleModel } from "../character/RoleModel";
 import { growthTipsPorts } from "../goods/tips/growth/GrowthTipsPorts";
 import { taskPorts } from "../quest/TaskPorts";
@@ -18,6 +21,8 @@ export function wireAppearance(): void {
   FeatureModels.Register("RoleModel", RoleModel.GetInstance());
   const gear = () => PetEM.GetInstance();
   FeatureModels.Register("PetEM", gear());
+  FeatureModels.Register("BackOrnamentModel", BackOrnamentModel.GetInstance());
+  FeatureModels.Register("LightRulingModel", LightRulingModel.GetInstance());
   kitPorts.getPetEquipPiece = (kind, goodsId) => {
     const g = goodsId ? gear().GetPetEquipGoodOne(kind, goodsId) : undefined;
     return g
@@ -31,6 +36,10 @@ export function wireAppearance(): void {
   taskPorts.roleViewShowing = () => RoleModel.GetInstance().role_view_is_show;
   followerPort.GetPartnerAttrList = () => outward().GetOutWardData(enum_OutWardType.Partner)?.attr_list ?? [];
   followerSkillPorts.GetPartnerSkillId = () => outward().GetSkillId(enum_OutWardType.Partner) ?? 0;
+  const sprites = () => SpriteModel.GetInstance();
+  FeatureModels.Register("SpriteModel", sprites());
+  followerPort.GetSpriteAttr = () => sprites().GetSpriteAttr()?.attr_list ?? [];
+  followerSkillPorts.GetSpriteSkill = () => sprites().GetSpriteSkill();
   mainRolePort.MagicArrShowTime = () => OutWardModel.MagicArrShowTime;
   mainRolePort.RequestMagicArrShow = () =>
     outward().Fire(OutWardModel.SEND_REQUEST, 16021, "c", enum_OutWardType.MagicArr);

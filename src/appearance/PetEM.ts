@@ -1,10 +1,24 @@
 import { registerTestReset } from "../engine/testing/resets";
+import { EquipForgeModel } from "../equip/EquipForgeModel";
 import { EventDispatcher } from "../foundation/core/EventDispatcher";
+import { GlobalEvents } from "../foundation/core/GlobalEvents";
+import { GameEvent } from "../foundation/names/GameEvent";
+import { MainFunc } from "../foundation/names/MainFunc";
 import { PetEE2 } from "../foundation/names/PetEE2";
 import { Config } from "../foundation/res/Config";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
+import { CommonUtil } from "../foundation/util/CommonUtil";
 import { GoodsModel } from "../goods/GoodsModel";
+import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 import { OutWardModel } from "./OutWardModel";
+import {
+  type GearAttr,
+  gearAddAttrList,
+  gearAddAttrStr,
+  gearAttrStr,
+  parseGearAttrs,
+  sumGearAttrs,
+} from "./petEquipAttrs";
 
 type Row = Record<string, unknown>;
 type Table = Record<string, Row>;
@@ -55,6 +69,7 @@ export class PetEM extends EventDispatcher {
   private readonly records = new Map<number, PetEquipRecord>();
   private readonly max = new Map<string, { star: number; stage: number }>();
   private readonly red = new Map<number, number>();
+  private readonly json = new Map<string, unknown>();
 
   public static GetInstance(): PetEM {
     PetEM.instance ??= new PetEM();
@@ -245,13 +260,12 @@ export class PetEM extends EventDispatcher {
     // Materials are kept in the gear bag of their kind.
     const owned = (typeId: number) =>
       bag.reduce((n, g) => n + (num(g.type_id) === typeId ? Math.max(1, num(g.goods_num)) : 0), 0);
-    const payable = (row: Row | undefined, typeId: number): boolean => {
-      let costs: unknown[] = [];
-      try {
-        costs = JSON.parse(String(row?.cost_list ?? "[]")) as unknown[];
-      } catch {
-        return false;
-      }
+    const payable = (key: string, row: Row | undefined, typeId: number): boolean => {
+      const parsed = this.GetJsonCacheAndSet(
+        `${key}@${type}@${pos}@${key === "stage" ? entry.stage : entry.star}`,
+        row?.cost_list,
+      );
+      const costs = Array.isArray(parsed) ? parsed : [];
       return (
         costs.length > 0 && costs.every((c) => Array.isArray(c) && num(c[1]) === typeId && owned(typeId) >= num(c[2]))
       );
@@ -260,10 +274,16 @@ export class PetEM extends EventDispatcher {
       const sub = num(g.subtype);
       const typeId = num(g.type_id);
       if (sub === 5)
-        return num(entry.stage) < num(max?.stage) && payable(this.GetStageData(type, pos, num(entry.stage)), typeId);
+        return (
+          num(entry.stage) < num(max?.stage) && payable("stage", this.GetStageData(type, pos, num(entry.stage)), typeId)
+        );
       if (sub === 6)
-        return num(entry.star) < num(max?.star) && payable(this.GetStarData(type, pos, num(entry.star)), typeId);
-      return num(g.equipStar) > num(entry.star) || num(g.equipStage) > num(entry.stage);
+        return (
+          num(entry.star) < num(max?.star) && payable("star", this.GetStarData(type, pos, num(entry.star)), typeId)
+        );
+      // A bag copy's star and stage are its gear row's until the goods record says otherwise.
+      const row = this.GetGoodsData(typeId);
+      return num(g.equipStar ?? row?.star) > num(entry.star) || num(g.equipStage ?? row?.stage) > num(entry.stage);
     });
     return this.candidates(list, pad);
   }
@@ -272,6 +292,101 @@ export class PetEM extends EventDispatcher {
   public GetAllLv(type: number, whole: number): number {
     const field = whole === PetEquipWholeType.STREN ? "pos_lv" : whole === PetEquipWholeType.STAGE ? "stage" : "star";
     return (this.records.get(type)?.pet_equip_list ?? []).reduce((n, e) => n + num(e[field]), 0);
+  }
+
+  /** The set bonus rows [current, next] of a type's level, stage or star sum. */
+  public GetWholeDataTwo(type: number, whole: number): [Row | undefined, Row | undefined] {
+    const kind = whole + (type === PetEquipType.PARTNER ? 3 : 0);
+    const [cur, next] = EquipForgeModel.GetInstance().GetWholeAwardCfg(kind, this.GetAllLv(type, whole));
+    return [cur, next];
+  }
+
+  /** Bag gear by position. */
+  public GetTypeBagGoodDic(type: number): ReadonlyMap<unknown, unknown> | Record<string, unknown> {
+    const g = GoodsModel.GetInstance();
+    return (type === PetEquipType.PARTNER ? g.partner_bag_type_dic : g.horse_bag_type_dic) as never;
+  }
+
+  /** Bag gear of positions 1 to 4, without the materials. */
+  public GetBagGoodsOnlyEquip(type: number): GearGoods[] {
+    return this.GetBagGoods(type).filter(
+      (g) => num(g.subtype) >= 1 && num(g.subtype) <= PetEquipDefine.EQUIP_POS_COUNT,
+    );
+  }
+
+  /** Appends a dictionary's values to a list. */
+  public DicToList<T>(dic: Readonly<Record<string, T>> | ReadonlyMap<unknown, T>, list: T[]): T[] {
+    list.push(...(dic instanceof Map ? [...dic.values()] : Object.values(dic as Record<string, T>)));
+    return list;
+  }
+
+  /** A table text parsed once per key. */
+  public GetJsonCacheAndSet(key: string, text: unknown): unknown {
+    if (!this.json.has(key)) {
+      let v: unknown = [];
+      try {
+        v = typeof text === "string" ? JSON.parse(text) : (text ?? []);
+      } catch {
+        v = [];
+      }
+      this.json.set(key, v);
+    }
+    return this.json.get(key);
+  }
+
+  public GetAttrStr(attrs: readonly GearAttr[], color: number): string {
+    return gearAttrStr(attrs, color);
+  }
+
+  public GetAddAttrStr(attrs: readonly GearAttr[], next: readonly GearAttr[] | undefined, color: number): string {
+    return gearAddAttrStr(attrs, next, color);
+  }
+
+  public GetAddAttrList(attrs: readonly GearAttr[], next?: readonly GearAttr[]) {
+    return gearAddAttrList(attrs, next);
+  }
+
+  public GetAttrListByTwo(a: unknown, b: unknown): GearAttr[] {
+    return sumGearAttrs(parseGearAttrs(a), parseGearAttrs(b));
+  }
+
+  /** Attribute lists summed by id; empty with fewer than two lists. */
+  public GetAttrListByMultList(...lists: unknown[]): GearAttr[] {
+    return lists.length < 2 ? [] : sumGearAttrs(...lists.map(parseGearAttrs));
+  }
+
+  /** The entry's level, star and stage attributes summed. */
+  public GetAllAttrList(type: number, goodsId: number, lvTable: Table | undefined): GearAttr[] {
+    const e = this.GetPetEquipData(type, goodsId);
+    if (!e) return [];
+    const pos = num(e.pos_id);
+    return this.GetAttrListByMultList(
+      this.GetLvData(type, pos, num(e.pos_lv), lvTable)?.attr_list,
+      this.GetStarData(type, pos, num(e.star))?.attr_list,
+      this.GetStageData(type, pos, num(e.stage))?.attr_list,
+    );
+  }
+
+  /** The rating of an entry's star and stage attributes. */
+  public GetGoodsPower(type: number, entry: PetEquipEntry): number {
+    const pos = num(entry.pos_id);
+    const attrs = this.GetAttrListByTwo(
+      this.GetStarData(type, pos, num(entry.star))?.attr_list,
+      this.GetStageData(type, pos, num(entry.stage))?.attr_list,
+    );
+    return CommonUtil.CalAttrPower(attrs, false);
+  }
+
+  /** The gear window's item class of a list kind (2 strengthen, 3 star). */
+  public GetShowItemClass(type: number, kind: number): string {
+    const who = type === PetEquipType.PARTNER ? "PEP" : "PEH";
+    return `${who}${kind === 3 ? "Star" : "Stren"}ShowItem`;
+  }
+
+  /** The position's name from the goods subtype table, else "UTI". */
+  public GetPosName(goodsType: number, subtype: number): string {
+    const row = this.table("GoodsSubtype")[`${goodsType}@${subtype}`];
+    return row?.subtype_name === undefined ? "UTI" : String(row.subtype_name);
   }
 
   public GetRedListByType(type: number): readonly number[] {
@@ -291,13 +406,22 @@ export class PetEM extends EventDispatcher {
     return ((this.red.get(module) ?? 0) & (1 << bit)) !== 0;
   }
 
-  /** The wear red dots of a type: a position with a better bag piece within its limits. */
+  /** Whether the type's gear dots are kept: the gear window and the form's window open, the role at the opening level. */
+  private redOpen(type: number): boolean {
+    const open = FuncOpenChecker.GetInstance();
+    const mount = type === PetEquipType.HORSE;
+    const level = mount ? PetEquipDefine.HORSE_OPEN_LV : PetEquipDefine.PARTNER_OPEN_LV;
+    return (
+      open.IsFuncOpen("PetEquipBaseView", true) &&
+      open.IsFuncOpen(mount ? "MountPetView" : "PartnerComponentView", true) &&
+      num(MainRoleModel.GetInstance().GetMainRoleVo().level) >= level
+    );
+  }
+
+  /** The wear, strengthen and star dots of a type; closed to the player, they stay as they were. */
   public CheckRedStatus(type: number): void {
     const wear = this.GetRedIDByType(type, 1);
-    if (!wear) return;
-    const open = type === PetEquipType.PARTNER ? PetEquipDefine.PARTNER_OPEN_LV : PetEquipDefine.HORSE_OPEN_LV;
-    // Below the opening level the dots stay as they were.
-    if (num(MainRoleModel.GetInstance().GetMainRoleVo().level) < open) return;
+    if (!wear || !this.redOpen(type)) return;
     const stren = this.GetRedIDByType(type, 2);
     const star = this.GetRedIDByType(type, 3);
     for (const m of [wear, stren, star]) this.red.set(m, 0);
@@ -312,10 +436,16 @@ export class PetEM extends EventDispatcher {
       this.SetRedStatus(star, pos, this.GetStarGoods(type, worn, false).some(Boolean));
     }
     this.Fire(PetEE2.UPDATE_RED_STATUS, type);
+    GlobalEvents.Fire(GameEvent.REFRESH_FUNCTION_ICON_RED_DOT, MainFunc.Pet);
+  }
+
+  /** Any gear dot of a type. */
+  public GetTypeRedStatus(type: number): boolean {
+    return this.GetRedListByType(type).some((m) => (this.red.get(m) ?? 0) !== 0);
   }
 
   public GetAllRedStatus(): boolean {
-    return PetEquipTypeList.some((t) => this.GetRedListByType(t).some((m) => (this.red.get(m) ?? 0) !== 0));
+    return PetEquipTypeList.some((t) => this.GetTypeRedStatus(t));
   }
 
   /** Applies a strengthen (16016) or star and stage (16017) success to the type's record. */
@@ -343,6 +473,7 @@ export class PetEM extends EventDispatcher {
         if (starUp) {
           worn.equipStar = entry.star;
           worn.equipStage = entry.stage;
+          worn.rating = this.GetGoodsPower(type, entry);
         }
       }
     }

@@ -15,8 +15,8 @@ type Msg = Record<string, unknown>;
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 /** A burst of level changes is handled once, with the last level. */
 const LEVEL_DEBOUNCE_MS = 70;
-/** Request formats of the gear commands the model's events name. */
-const FORMATS: Readonly<Record<number, string>> = { 16014: "c", 16015: "ccl" };
+/** Request formats of the gear commands the model's events name; 16017 is type, worn goods id, the chosen material or copy. */
+const FORMATS: Readonly<Record<number, string>> = { 16014: "c", 16015: "ccl", 16017: "cll" };
 
 /** Mount and partner gear (16014 to 16017): the gear model's requests out, the replies into it. */
 export class PetEquipController extends BaseController {

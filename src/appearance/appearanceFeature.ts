@@ -1,4 +1,5 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
+import { SubPanel } from "../ui/panel/SubPanel";
 import { BabyController } from "./BabyController";
 import { BackOrnamentController } from "./BackOrnamentController";
 import { DressController } from "./DressController";
@@ -9,6 +10,7 @@ import { OutWardController } from "./OutWardController";
 import { OutWardModel } from "./OutWardModel";
 import { PetEquipController } from "./PetEquipController";
 import { SpriteController } from "./SpriteController";
+import { BackOrnamentMainView } from "./views/BackOrnamentMainView";
 
 /** Outward-form windows by the kind of form data that makes them open whatever their open conditions. */
 const OUTWARD_VIEW_KINDS: Readonly<Record<string, number>> = {
@@ -44,8 +46,12 @@ export const appearanceFeature: FeatureManifest = {
   openChecks: Object.fromEntries(
     Object.entries(OUTWARD_VIEW_KINDS).map(([view, kind]) => [view, outwardCheck(view, kind)]),
   ),
-  serverHandlers: ["outward", "petEquip"],
+  // The back ornament page is in the core script: the character window finds it by name.
+  classes: [{ name: "BackOrnamentMainView", cls: BackOrnamentMainView, base: SubPanel, skinned: true }],
+  skins: [["pet", "BackOrnamentMainViewExml", "BackOrnamentMainView"]],
+  serverHandlers: ["outward", "petEquip", "backOrnament", "sprite"],
   packages: {
     pet: () => import("./petPackage").then((m) => m.petPackage),
+    petEquip: () => import("./petEquipPackage").then((m) => m.petEquipPackage),
   },
 };

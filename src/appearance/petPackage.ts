@@ -1,6 +1,7 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
 import { SubPanel } from "../ui/panel/SubPanel";
 import { TabWindow } from "../ui/tab/TabWindow";
+import { BaseWindow } from "../ui/window/BaseWindow";
 import { MountPetView } from "./views/MountPetView";
 import {
   ArtifactComponentView,
@@ -11,6 +12,8 @@ import {
   PartnerComponentView,
   WingsComponentView,
 } from "./views/OutWardBaseView";
+import { SpriteMainView } from "./views/SpriteMainView";
+import { SpriteUpSuccessVies } from "./views/SpriteUpSuccessVies";
 
 /** The "pet" package: the outward forms' cultivation pages and the mount window, loaded on first use. */
 export const petPackage: FeatureManifest = {
@@ -25,6 +28,12 @@ export const petPackage: FeatureManifest = {
     { name: "ArtifactComponentView", cls: ArtifactComponentView, base: OutWardBaseView, skinned: true },
     { name: "MagicArrComponentView", cls: MagicArrComponentView, base: OutWardBaseView, skinned: true },
     { name: "MountPetView", cls: MountPetView, base: TabWindow },
+    { name: "SpriteMainView", cls: SpriteMainView, base: SubPanel, skinned: true },
+    { name: "SpriteUpSuccessVies", cls: SpriteUpSuccessVies, base: BaseWindow, skinned: true },
   ],
-  skins: [["pet", "PetExml", "OutWardBaseView"]],
+  skins: [
+    ["pet", "PetExml", "OutWardBaseView"],
+    ["pet", "SpriteMainViewExml", "SpriteMainView"],
+    ["pet", "SpriteUpSuccessViesExml", "SpriteUpSuccessVies"],
+  ],
 };

@@ -28,7 +28,10 @@ import { RoleView } from "./views/RoleView";
 /** What the character folder brings to the client; the composition root reads it. */
 export const characterFeature: FeatureManifest = {
   name: "character",
-  serverHandlers: ["dsgt", "medal", "attributePotion"],
+  serverHandlers: ["dsgt", "medal", "attributePotion", "lightRuling"],
+  packages: {
+    lightRuling: () => import("./lightRulingPackage").then((m) => m.lightRulingPackage),
+  },
   controllers: [
     ["RoleViewController", () => RoleViewController.GetInstance()],
     ["attributePotionController", () => new attributePotionController()],
@@ -38,7 +41,7 @@ export const characterFeature: FeatureManifest = {
     ["MonBookController", () => new MonBookController()],
     ["ConstellationController", () => ConstellationController.GetInstance()],
     ["UnrealController", () => new UnrealController()],
-    ["LightRulingController", () => LightRulingController.GetInstance()],
+    ["LightRulingController", () => new LightRulingController()],
     ["RevelationController", () => new RevelationController()],
   ],
   classes: [

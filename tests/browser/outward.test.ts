@@ -1,8 +1,12 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { setLevel } from "../../devserver/game/experience";
+import type { BackOrnamentState } from "../../devserver/game/handlers/backOrnament";
 import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
+import type { LightRulingState } from "../../devserver/game/handlers/lightRuling";
 import type { OutwardState as StoredOutward } from "../../devserver/game/handlers/outward";
+import type { RoleSprites } from "../../devserver/game/handlers/sprite";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
@@ -16,6 +20,9 @@ const BAG = 4;
 const SADDLE = 46000001;
 const MOUNT_GEAR_BAG = 32;
 const MOUNT_GEAR_WORN = 22;
+const KOI_SCALE = 30030001;
+const BLADE_SIGIL = 58000001;
+const ELF_SOUL = 21030001;
 
 describe.skipIf(!chromiumPath)("the character and mount windows in Chromium against the local game server", () => {
   let client: ClientPage;
@@ -31,6 +38,9 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
   const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
   const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `outward-${name}.png`) });
   const stored = () => client.peers.server.store.roleData(roleId, "outward") as StoredOutward | undefined;
+  const ornaments = () => client.peers.server.store.roleData(roleId, "backOrnament") as BackOrnamentState | undefined;
+  const lights = () => client.peers.server.store.roleData(roleId, "lightRuling") as LightRulingState | undefined;
+  const sprites = () => client.peers.server.store.roleData(roleId, "sprite") as RoleSprites | undefined;
   const session = () => [...client.peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
   const feathers = () =>
     goodsBookOf(session().world)
@@ -102,22 +112,134 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
     await shot("3-mount");
   });
 
-  it("a tap on the mount's first gear cell offers the bag's saddle; wearing it moves it in the store", async () => {
+  it("a tap on the mount's empty first gear cell opens the gear window; wearing the saddle moves it in the store", async () => {
     const s = session();
     const book = goodsBookOf(s.world);
     const saddle = { goods_id: book.newId(), type_id: SADDLE, goods_num: 1, cell: 0, rating: 20 };
     book.list(s.role!, MOUNT_GEAR_BAG).push(saddle);
     s.queue(changeMessage(15017, MOUNT_GEAR_BAG, [saddle]));
+    // Mount gear opens at level 250.
+    setLevel(s, s.role!, 250);
     s.flush();
     await until("the first gear cell", (st) => st.page?.type === 1 && !!st.page.gear[0]?.box && st.mountGearBag > 0);
+    // The empty position with a saddle in the bag opens the gear window; its Wear button wears the saddle.
     await tap((await state()).page!.gear[0]!.box!);
-    await until("the gear tooltip's wear button", (st) => st.gearTipWear !== null);
-    await tap((await state()).gearTipWear!);
-    await until("the saddle shown worn", (st) => st.page?.gear[0]?.label.startsWith("Mount Gear 1") === true);
+    await until("the gear window", (st) => st.gearWindow?.rows[0]?.buttons[0] != null);
+    await tap((await state()).gearWindow!.rows[0]!.buttons[0]!);
+    await until(
+      "the saddle shown worn",
+      (st) => st.gearWindow?.rows[0]?.text.startsWith("Saddle: Mount Gear 1") === true,
+    );
+    await tap((await state()).gearWindow!.close!);
+    await until(
+      "the saddle on the page",
+      (st) => !st.gearWindow && st.page?.gear[0]?.label.startsWith("Mount Gear 1") === true,
+    );
     const worn = book.peekList(s.role!, MOUNT_GEAR_WORN);
     expect(worn.map((g) => [g.goods_id, g.cell])).toEqual([[saddle.goods_id, 1]]);
     expect(book.peekList(s.role!, MOUNT_GEAR_BAG).some((g) => g.goods_id === saddle.goods_id)).toBe(false);
     expect(client.peers.server.store.roleData(roleId, "petEquip")).toMatchObject({ "1": { "1": { pos_lv: 0 } } });
     await shot("4-mount-gear");
+  });
+
+  it("the gear bag button opens the gear window; Strengthen feeds the bag piece and the store levels the saddle", async () => {
+    const s = session();
+    const book = goodsBookOf(s.world);
+    // A saddle of the fifth kind gives 120 EXP: levels 0 and 1 (50 + 60), 10 toward level 3.
+    const fodder = { goods_id: book.newId(), type_id: 46000005, goods_num: 1, cell: 0, rating: 5 };
+    book.list(s.role!, MOUNT_GEAR_BAG).push(fodder);
+    s.queue(changeMessage(15017, MOUNT_GEAR_BAG, [fodder]));
+    s.flush();
+    await until("the gear bag button", (st) => st.page?.type === 1 && st.page.gearBag !== null && st.mountGearBag > 0);
+    await tap((await state()).page!.gearBag!);
+    await until("the gear window", (st) => st.gearWindow?.rows[0]?.buttons[1] != null);
+    expect((await state()).gearWindow!.title).toBe("Mount Gear");
+    await tap((await state()).gearWindow!.rows[0]!.buttons[1]!);
+    await until("the saddle at level 2", (st) => st.gearWindow?.rows[0]?.text.includes("Lv.2") === true);
+    expect(client.peers.server.store.roleData(roleId, "petEquip")).toMatchObject({
+      "1": { "1": { pos_lv: 2, pos_point: 10 } },
+    });
+    expect(book.peekList(s.role!, MOUNT_GEAR_BAG).some((g) => g.goods_id === fodder.goods_id)).toBe(false);
+    await shot("5-mount-gear-window");
+  });
+
+  it("the Adornment tab activates, stars up and transmogrifies a decoration; the store keeps each step", async () => {
+    const s = session();
+    const added = goodsBookOf(s.world).addToBag(s.role!, KOI_SCALE, 60);
+    s.queue(changeMessage(15017, BAG, added));
+    s.flush();
+    await tap((await state()).gearWindow!.close!);
+    await until("the gear window closed", (st) => st.gearWindow === null);
+    await tap((await state()).mountView!.back!);
+    await until("the mount window closed", (st) => !st.mountView?.open);
+    await tap((await state()).roleIcon!);
+    await until("the character window", (st) => !!st.roleView?.open && st.roleView.tabs.length >= 6);
+    await tap((await state()).roleView!.tabs[5]!);
+    await until("the Adornment page", (st) => st.adornment?.actionLabel === "Activate" && st.adornment.action !== null);
+    expect((await state()).adornment!.ids).toEqual([1, 2, 3, 0]);
+    await tap((await state()).adornment!.action!);
+    await until("the decoration activated", (st) => st.adornment?.actionLabel === "Star-up");
+    await tap((await state()).adornment!.action!);
+    await until("its first star", (st) => st.adornment?.stars === "★");
+    expect(ornaments()?.owned["1"]).toEqual({ stage: 1, look: 0 });
+    await until("the transmogrify button", (st) => st.adornment?.illusion !== null);
+    await tap((await state()).adornment!.illusion!);
+    await until("the look worn", (st) => st.toasts.includes("Transmogrified"));
+    expect(ornaments()?.worn).toBe(1);
+    await shot("6-adornment");
+  });
+
+  it("the Inquisitor tab buys a weapon level with sigils and spins a point weapon's wheel; the store keeps both", async () => {
+    const s = session();
+    const added = goodsBookOf(s.world).addToBag(s.role!, BLADE_SIGIL, 1);
+    s.queue(changeMessage(15017, BAG, added));
+    s.flush();
+    await tap((await state()).roleView!.tabs[4]!);
+    await until("the Inquisitor page", (st) => (st.inquisitor?.cells.length ?? 0) === 4);
+    await tap((await state()).inquisitor!.cells[0]!.box!);
+    await until(
+      "the Holy Blade",
+      (st) => st.inquisitor?.name.startsWith("Holy Blade") === true && st.inquisitor.up !== null,
+    );
+    await tap((await state()).inquisitor!.up!);
+    await until("its first level", (st) => st.inquisitor?.name.endsWith("Lv. 1") === true);
+    expect(lights()?.["1"]).toMatchObject({ lv: 1 });
+    await tap((await state()).inquisitor!.cells[3]!.box!);
+    await until(
+      "the Dawn Bow",
+      (st) => st.inquisitor?.name.startsWith("Dawn Bow") === true && st.inquisitor.up !== null,
+    );
+    await tap((await state()).inquisitor!.up!);
+    await until("the wheel", (st) => st.inquisitor?.wheel?.go != null);
+    await tap((await state()).inquisitor!.wheel!.go!);
+    // The wheel's first roll for a new weapon lands short of the level: one spin of three is used.
+    await until("a spin taken", (st) => st.inquisitor?.wheel?.chances === "Improve chances: 2", 30000);
+    expect(lights()?.["3"]).toMatchObject({ lv: 0, loop: 1, pending: 0 });
+    await shot("7-inquisitor");
+  });
+
+  it("the Elf tab activates a sprite and deploys it; the store and the scene's figure follow", async () => {
+    const s = session();
+    const added = goodsBookOf(s.world).addToBag(s.role!, ELF_SOUL, 1);
+    s.queue(changeMessage(15017, BAG, added));
+    s.flush();
+    await tap((await state()).inquisitor!.wheel!.close!);
+    await until("the wheel closed", (st) => !st.inquisitor?.wheel);
+    await tap((await state()).roleView!.back!);
+    await until("the character window closed", (st) => !st.roleView?.open);
+    await tap((await state()).petIcon!);
+    await until("the mount window with its Elf tab", (st) => !!st.mountView?.open && st.mountView.tabs.length >= 3);
+    await tap((await state()).mountView!.tabs[2]!);
+    await until("the Elf page", (st) => st.elf?.starLabel === "Activate" && st.elf.star !== null);
+    await tap((await state()).elf!.star!);
+    await until("the result popup", (st) => st.spriteResult);
+    // The popup closes on a tap of its mask.
+    await tapStage(page, 20, 20);
+    await until("the sprite activated", (st) => !st.spriteResult && st.elf?.deploy != null);
+    expect(sprites()?.owned["1001"]).toMatchObject({ stage: 0 });
+    await tap((await state()).elf!.deploy!);
+    await until("the sprite deployed", (st) => st.elf?.used === "Deployed");
+    expect(sprites()?.now).toBe(1001);
+    await shot("8-elf");
   });
 });

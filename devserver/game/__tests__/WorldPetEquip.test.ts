@@ -92,3 +92,88 @@ describe("mount and partner gear in the local world", () => {
     expect(typesIn(roleId, 22)).toEqual([]);
   });
 });
+
+describe("strengthening and raising worn gear in the local world", () => {
+  const STAR_STONE = 46000009;
+  const STAGE_STONE = 46000010;
+  /** Enters a role wearing a saddle at the mount's first position; the saddle's goods id. */
+  async function wearing(name: string) {
+    const [client, roleId] = await enter(name);
+    const saddle = give(roleId, 32, SADDLE, 30);
+    await replyTo(client, wear(1, 1, saddle), 16015);
+    return { client, roleId, saddle };
+  }
+  const slot = (roleId: number) =>
+    (peers.server.store.roleData(roleId, "petEquip") as PetEquipState | undefined)?.["1"]?.["1"];
+  const stren = (id: number, fodder: number[]) =>
+    clientBytes(16016, `clh${"l".repeat(fodder.length)}`, 1, id, fodder.length, ...fodder);
+
+  it("16016 feeds bag gear: the EXP levels the position, the fodder leaves the bag, the store keeps it", async () => {
+    const { client, roleId, saddle } = await wearing("stren1");
+    // Gear 5 gives 120 EXP, gear 3 80: 200 = levels 0, 1, 2 (50 + 60 + 70) and 20 toward level 4.
+    const a = give(roleId, 32, 46000005);
+    const b = give(roleId, 32, 46000003);
+    const reply = await replyTo(client, stren(saddle, [a, b]), 16016);
+    const [code, type, id, lv, exp, power] = readFields(reply.fields, "iclhii") as number[];
+    expect([code, type, id, lv, exp]).toEqual([OutwardCode.OK, 1, saddle, 3, 20]);
+    expect(power).toBeGreaterThan(0);
+    expect(typesIn(roleId, 32)).toEqual([]);
+    expect(slot(roleId)).toMatchObject({ pos_lv: 3, pos_point: 20 });
+  });
+
+  it("16016 stops at the stage's level cap and then refuses more fodder, spending none", async () => {
+    const { client, roleId, saddle } = await wearing("stren9");
+    // Six pieces of gear 8 give 1080 EXP; levels 0 to 9 need 950, and stage 1 caps the level at 10.
+    const six = Array.from({ length: 6 }, () => give(roleId, 32, 46000008));
+    const reply = await replyTo(client, stren(saddle, six), 16016);
+    expect((readFields(reply.fields, "iclhi") as number[]).slice(3)).toEqual([10, 0]);
+    const more = give(roleId, 32, 46000008);
+    const refused = await replyTo(client, stren(saddle, [more]), 16016);
+    expect(readFields(refused.fields, "i")).toEqual([OutwardCode.FULL]);
+    expect(typesIn(roleId, 32)).toEqual([[46000008, 0]]);
+    expect(slot(roleId)).toMatchObject({ pos_lv: 10, pos_point: 0 });
+  });
+
+  it.each([
+    ["a fodder id given twice", (_s: number, f: number) => [f, f]],
+    ["the worn piece fed to itself", (s: number) => [s]],
+    ["an id the bag lacks", () => [424_242]],
+    ["partner gear fed to the mount", (_s: number, _f: number, p: number) => [p]],
+  ])("16016 refuses %s and spends nothing", async (_name, pick) => {
+    const { client, roleId, saddle } = await wearing(`stren${_name.length}`);
+    const f = give(roleId, 32, BRIDLE);
+    const p = give(roleId, 32, CHARM);
+    const reply = await replyTo(client, stren(saddle, pick(saddle, f, p)), 16016);
+    expect(readFields(reply.fields, "i")).toEqual([OutwardCode.INVALID]);
+    expect(typesIn(roleId, 32).length).toBe(2);
+    expect(slot(roleId)).toMatchObject({ pos_lv: 0, pos_point: 0 });
+  });
+
+  it.each([
+    ["a star stone raises the star, paying one stone", STAR_STONE, 1, { star: 1, stage: 1 }, 1],
+    ["a stage stone raises the stage, paying one stone at stage 1", STAGE_STONE, 1, { star: 0, stage: 2 }, 1],
+  ])("16017: %s", async (_name, stone, count, after, spent) => {
+    const { client, roleId, saddle } = await wearing(`star${stone % 100}`);
+    const id = give(roleId, 32, stone);
+    const { book, role } = goods(roleId);
+    book.list(role, 32).find((g) => g.goods_id === id)!.goods_num = count + 1;
+    const reply = await replyTo(client, clientBytes(16017, "cll", 1, saddle, id), 16017);
+    const [code, , , star, stage] = readFields(reply.fields, "iclcc") as number[];
+    expect([code, star, stage]).toEqual([OutwardCode.OK, after.star, after.stage]);
+    expect(slot(roleId)).toMatchObject(after);
+    expect(book.peekList(role, 32).find((g) => g.goods_id === id)?.goods_num).toBe(count + 1 - spent);
+  });
+
+  it("16017 with a better copy hands its star and stage over and uses it up; a worse one is refused", async () => {
+    const { client, roleId, saddle } = await wearing("star3");
+    const worse = give(roleId, 32, SADDLE);
+    const refused = await replyTo(client, clientBytes(16017, "cll", 1, saddle, worse), 16017);
+    expect(readFields(refused.fields, "i")).toEqual([OutwardCode.INVALID]);
+    // Gear 5 is the saddle of star 2, stage 2.
+    const copy = give(roleId, 32, 46000005);
+    const reply = await replyTo(client, clientBytes(16017, "cll", 1, saddle, copy), 16017);
+    expect((readFields(reply.fields, "iclcc") as number[]).slice(3)).toEqual([2, 2]);
+    expect(typesIn(roleId, 32)).toEqual([[SADDLE, 0]]);
+    expect(slot(roleId)).toMatchObject({ star: 2, stage: 2 });
+  });
+});

@@ -1,6 +1,11 @@
 import { readFileSync } from "node:fs";
+import { TouchEvent } from "@engine/input/TouchEvent";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { characterFeature } from "@src/character/characterFeature";
+import { LightRulingController } from "@src/character/LightRulingController";
+import type { LightRulingView } from "@src/character/lightRuling/LightRulingView";
+import type { LightRulingWheelView } from "@src/character/lightRuling/LightRulingWheelView";
+import { lightRulingPackage } from "@src/character/lightRulingPackage";
 import { RoleModel } from "@src/character/RoleModel";
 import { RoleViewController } from "@src/character/RoleViewController";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
@@ -11,6 +16,7 @@ import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { CommonUtilText } from "@src/foundation/util/CommonUtilText";
 import { GoodsFixture } from "@src/goods/__tests__/goodsFixture";
 import { GoodsController } from "@src/goods/GoodsController";
+import { TipsLauncher } from "@src/goods/tips/TipsLauncher";
 import { Alert } from "@src/ui/alert/Alert";
 import { uiPorts } from "@src/ui/core/UIPorts";
 import { wireUiPorts } from "@src/ui/core/wireUiPorts";
@@ -20,10 +26,21 @@ import { uiFeature } from "@src/ui/uiFeature";
 import { ViewManager } from "@src/ui/window/ViewManager";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ClientMessage } from "../../../devserver/game/Wire";
+import { generateTipsTables } from "../../../scripts/gen-tips-tables";
 import { appearanceFeature } from "../appearanceFeature";
+import { BackOrnamentController } from "../BackOrnamentController";
+import { BackOrnamentModel } from "../BackOrnamentModel";
 import { OutWardController } from "../OutWardController";
+import { PetEquipController } from "../PetEquipController";
+import { petEquipPackage } from "../petEquipPackage";
 import { petPackage } from "../petPackage";
+import { SpriteController } from "../SpriteController";
+import { SpriteModel } from "../SpriteModel";
+import type { BackOrnamentMainView } from "../views/BackOrnamentMainView";
+import { MountPetView } from "../views/MountPetView";
 import type { OutWardBaseView } from "../views/OutWardBaseView";
+import type { PetEquipBaseView } from "../views/PetEquipBaseView";
+import { SpriteMainView } from "../views/SpriteMainView";
 
 const root = new URL("../../../", import.meta.url);
 const json = (path: string) => JSON.parse(readFileSync(new URL(path, root), "utf8"));
@@ -49,7 +66,7 @@ let toasts: string[] = [];
 async function world(level = 60): Promise<{ f: UIFixture; g: GoodsFixture; roles: RoleViewController }> {
   const f = createUIFixture();
   loadContentSkins();
-  registerManifests([uiFeature, characterFeature, appearanceFeature, petPackage]);
+  registerManifests([uiFeature, characterFeature, appearanceFeature, petPackage, petEquipPackage, lightRulingPackage]);
   wireUiPorts();
   const conditions = json("content/tables/client/ConfigFuncOpenCondition.json");
   f.tables.set("ConfigFuncOpenCondition", conditions);
@@ -73,6 +90,30 @@ async function world(level = 60): Promise<{ f: UIFixture; g: GoodsFixture; roles
   return { f, g, roles };
 }
 
+/** The first display object of a class on the stage. */
+function findOnStage<T>(f: UIFixture, cls: abstract new (...a: never[]) => T): T {
+  const out: T[] = [];
+  const walk = (o: unknown) => {
+    if (o instanceof cls) out.push(o as T);
+    const c = o as { numChildren?: number; getChildAt?(i: number): unknown };
+    for (let i = 0; i < (c.numChildren ?? 0); i++) walk(c.getChildAt!(i));
+  };
+  walk(f.stage);
+  return out[0]!;
+}
+
+/** The mount page on the stage. */
+function findMountPage(f: UIFixture): OutWardBaseView {
+  const out: OutWardBaseView[] = [];
+  const walk = (o: unknown) => {
+    const c = o as { numChildren?: number; getChildAt?(i: number): unknown; type_id?: number; cur_data?: unknown };
+    if (c.type_id === 1 && c.cur_data) out.push(c as unknown as OutWardBaseView);
+    for (let i = 0; i < (c.numChildren ?? 0); i++) walk(c.getChildAt!(i));
+  };
+  walk(f.stage);
+  return out[0]!;
+}
+
 /** The requests sent since the last call, as [command, first byte]. */
 const sent = (g: GoodsFixture) =>
   g.sent().map((b) => {
@@ -92,7 +133,15 @@ describe("the character window", () => {
     const win = roles.role_view!;
     expect(win.HasOpen()).toBe(true);
     expect(RoleModel.GetInstance().role_view_is_show).toBe(true);
-    expect(win.real_tab_list.map((t) => t.label)).toEqual(["Character", "Wings", "Arms", "Relic", "Array"]);
+    expect(win.real_tab_list.map((t) => t.label)).toEqual([
+      "Character",
+      "Wings",
+      "Arms",
+      "Relic",
+      "Inquisitor",
+      "Adornment",
+      "Array",
+    ]);
     const tab = win.viewList[0] as unknown as { _lb_level?: { text: string }; lines: string[] };
     expect(tab._lb_level?.text).toBe("Lv. 60");
     expect(tab.lines[0]).toMatch(/^HP:/);
@@ -129,21 +178,9 @@ describe("the mount window", () => {
     record(g, 1, 1, 0, 0, 1);
     GlobalEvents.Fire(GameEvent.SWITCH_MOUNT_PET_VIEW);
     await settle(f);
-    const found = findPage(f);
+    const found = findMountPage(f);
     sent(g);
     return { f, g, page: found };
-  }
-
-  function findPage(f: UIFixture): OutWardBaseView {
-    const stage = f.stage;
-    const out: OutWardBaseView[] = [];
-    const walk = (o: unknown) => {
-      const c = o as { numChildren?: number; getChildAt?(i: number): unknown; type_id?: number; cur_data?: unknown };
-      if (c.type_id === 1 && c.cur_data) out.push(c as unknown as OutWardBaseView);
-      for (let i = 0; i < (c.numChildren ?? 0); i++) walk(c.getChildAt!(i));
-    };
-    walk(stage);
-    return out[0]!;
   }
 
   it("Auto Adv. sends 16023 reply after reply and stops when a star lights with nothing left to fill the next", async () => {
@@ -175,6 +212,15 @@ describe("the mount window", () => {
     await settle(f);
     const [third] = g.sent().map((b) => new ClientMessage(b));
     expect([third!.cmd, ...third!.read("ccc")]).toEqual([16023, 1, 1, 1]);
+  });
+
+  it("the gear group and its bag button show from level 250 only, and appear when the role gets there", async () => {
+    const { page } = await mountPage();
+    expect([page._gp_gear?.visible, page._btn_equip_bag?.visible]).toEqual([false, false]);
+    const vo = MainRoleModel.GetInstance().GetMainRoleVo();
+    vo.level = 250;
+    vo.Fire(GameEvent.CHANGE_LEVEL, 250);
+    expect([page._gp_gear?.visible, page._btn_equip_bag?.visible]).toEqual([true, true]);
   });
 
   it("a form at its top stage with every star toasts Full G and sends nothing", async () => {
@@ -218,5 +264,302 @@ describe("the mount window", () => {
     g.receive(16011, "chih", 3, 1, 18020001, 5);
     page.OnCrystalClick(18020001);
     expect(toasts).toContain("5/5 Reached Lv. 200: Devour Limit +5");
+  });
+});
+
+describe("the mount gear window", () => {
+  const gearTables = Object.fromEntries(generateTipsTables().map((t) => [t.name, t.table as Record<string, never>]));
+
+  it("gear cells: a worn piece shows its tooltip, an empty one with bag gear opens the gear window, else a toast", async () => {
+    const { f, g } = await world(250);
+    for (const name of ["config_pet_equip_goods", "config_pet_equip_stage", "config_pet_equip_star"])
+      Config.PRELOAD_SETVER_CONFIG[name] = gearTables[name];
+    new PetEquipController();
+    GlobalEvents.Fire(GameEvent.INIT_CONFIG);
+    record(g, 1, 1, 0, 0, 1);
+    g.fullList(22, [g.goods(46000001, 1, { cell: 1, rating: 30 })]);
+    g.fullList(32, [g.goods(46000002, 1, { rating: 5 })]);
+    GlobalEvents.Fire(GameEvent.SWITCH_MOUNT_PET_VIEW);
+    await settle(f);
+    const page = findMountPage(f);
+    const opened: unknown[][] = [];
+    GlobalEvents.Bind(GameEvent.OPEN_VIEW, (...a: unknown[]) => void opened.push(a));
+    const tips = vi.spyOn(TipsLauncher.GetInstance(), "AppendPetEquipTips").mockImplementation(() => {});
+    page.OnGearClick(1);
+    expect(tips.mock.calls.map((c) => [c[0], c[3]])).toEqual([[46000001, [1]]]);
+    page.OnGearClick(2);
+    expect(opened).toContainEqual(["PetEquipBaseView", 1]);
+    page.OnGearClick(3);
+    expect(toasts).toContain("No equippable gear");
+  });
+
+  it("the mount page's gear bag button opens it; its buttons wear, feed and raise the pieces by 16015-16017", async () => {
+    const { f, g } = await world(250);
+    for (const name of ["config_pet_equip_goods", "config_pet_equip_stage", "config_pet_equip_star", "GoodsSubtype"])
+      Config.PRELOAD_SETVER_CONFIG[name] = gearTables[name];
+    new PetEquipController();
+    GlobalEvents.Fire(GameEvent.INIT_CONFIG);
+    record(g, 1, 1, 0, 0, 1);
+    const saddle = g.goods(46000001, 1, { cell: 1, rating: 30 });
+    const bridle = g.goods(46000002, 1, { rating: 50 });
+    const copy = g.goods(46000005, 1, { rating: 99 });
+    const fodder = g.goods(46000001, 1, { rating: 10 });
+    g.fullList(22, [saddle]);
+    g.fullList(32, [fodder]);
+    g.receive(16014, "icihlchicc", 1, 1, 10, 1, Number(saddle.goods_id), 1, 0, 0, 0, 1);
+    GlobalEvents.Fire(GameEvent.SWITCH_MOUNT_PET_VIEW);
+    await settle(f);
+    const page = findMountPage(f);
+    expect(page._btn_equip_bag?.visible).toBe(true);
+    page._btn_equip_bag!.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true, true, 0, 0, 0, false));
+    await settle(f);
+    const win = ViewManager.GetInstance().GetView("PetEquipBaseView") as unknown as PetEquipBaseView;
+    expect(win?.HasOpen()).toBe(true);
+    expect(win.title_lb?.text).toBe("Mount Gear");
+    expect(win.rows[0]?.text.text).toBe("Saddle: Mount Gear 1 Lv.0 ★0 Stage 1");
+    expect(win.rows[0]?.buttons[1]?.label).toBe("Strengthen +");
+    sent(g);
+    const out = () => g.sent().map((b) => new ClientMessage(b));
+    win.OnAction(1, 1);
+    const [feed] = out();
+    expect([feed!.cmd, ...feed!.read("clhl")]).toEqual([16016, 1, Number(saddle.goods_id), 1, Number(fodder.goods_id)]);
+    win.OnAction(2, 0);
+    expect(toasts).toContain("No equippable gear");
+    // The copy of star 2 and stage 2 is beyond the mount's stage to wear, but raises the saddle.
+    g.change(15017, 32, [bridle, copy]);
+    win.OnAction(2, 0);
+    const [put] = out();
+    expect([put!.cmd, ...put!.read("ccl")]).toEqual([16015, 1, 2, Number(bridle.goods_id)]);
+    win.OnAction(1, 2);
+    const [star] = out();
+    win.close_btn!.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true, true, 0, 0, 0, false));
+    await settle(f);
+    expect(win.HasOpen()).toBe(false);
+    page._btn_equip_bag!.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true, true, 0, 0, 0, false));
+    await settle(f);
+    expect(ViewManager.GetInstance().GetView("PetEquipBaseView")?.HasOpen()).toBe(true);
+    expect([star!.cmd, ...star!.read("cll")]).toEqual([16017, 1, Number(saddle.goods_id), Number(copy.goods_id)]);
+  });
+});
+
+describe("the Adornment tab", () => {
+  const ORNAMENT_TABLES = ["config_back_decoration", "config_back_decoration_kv"];
+  /** The character window on the Adornment tab with the role's decorations [id, stage, state]. */
+  async function adornment(bag: number, owned: number[][]) {
+    const { f, g, roles } = await world(60);
+    for (const name of ORNAMENT_TABLES) {
+      const t = json(`content/tables/server/${name}.json`);
+      Config.PRELOAD_SETVER_CONFIG[name] = t;
+      f.tables.set(name, t);
+    }
+    new BackOrnamentController();
+    g.fullList(4, bag > 0 ? [g.goods(30030001, bag)] : []);
+    const list = (entries: number[][]) => {
+      const args = entries.flat();
+      g.receive(14101, `h${"icc".repeat(entries.length)}`, entries.length, ...args);
+    };
+    GlobalEvents.Fire(RoleModel.OPEN_CHOSE_ROLE_VIEW, 5);
+    await settle(f);
+    // The page asks the list when it loads.
+    expect(g.sent().map((b) => new ClientMessage(b).cmd)).toContain(14101);
+    list(owned);
+    await settle(f);
+    const page = roles.role_view!.viewList.find((v) => (v as { entries?: unknown } | undefined)?.entries) as unknown as
+      | BackOrnamentMainView
+      | undefined;
+    return { f, g, page: page!, list };
+  }
+  const out = (g: GoodsFixture) =>
+    g
+      .sent()
+      .map((b) => new ClientMessage(b))
+      .filter((m) => m.cmd >= 14100 && m.cmd <= 14106);
+
+  it("an affordable decoration not yet activated is red; the page selects it and its button activates by 14104", async () => {
+    const { g, page } = await adornment(30, []);
+    const model = BackOrnamentModel.GetInstance();
+    expect([...model.red_list]).toEqual([[1, false]]);
+    expect(model.CheckBackDecorationRedDot()).toBe(true);
+    expect(page.entries.map((e) => e.back_decoration_id)).toEqual([1, 2, 3, 0]);
+    expect(model.select_id).toBe(1);
+    expect(page.action_btn?.label).toBe("Activate");
+    out(g);
+    page.action_btn!.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true, true, 0, 0, 0, false));
+    expect(out(g).map((m) => [m.cmd, ...m.read("i")])).toEqual([[14104, 1]]);
+    g.receive(14104, "i", 1);
+    expect(out(g).map((m) => m.cmd)).toEqual([14101]);
+  });
+
+  it("an activated decoration shows its stars and the next stage's cost; at stage 10 the button reads Max Star", async () => {
+    const { f, g, page } = await adornment(0, [[2, 3, 1]]);
+    BackOrnamentModel.GetInstance().select_id = 0;
+    page.Select(2);
+    g.receive(14102, "iccihhii", 2, 10, 1, 900024, 1, 1, 6600, 7000);
+    await settle(f);
+    expect([page.star_lb?.text, page.action_btn?.label, page.action_btn?.enabled]).toEqual([
+      "★".repeat(10),
+      "Max Star",
+      false,
+    ]);
+    g.receive(14102, "iccihhii", 2, 3, 1, 900022, 1, 1, 2400, 2400);
+    await settle(f);
+    expect(page.action_btn?.label).toBe("Star-up");
+    expect(page.cost_lb?.text).toBe("Moon Whisker 0/120");
+    expect(page.look_lb?.text).toBe("Look 900022 (In use)");
+  });
+
+  it("browsing to a reached look offers Transmogrify (14103 ic); a higher look tells the stage that unlocks it", async () => {
+    const { f, g, page } = await adornment(0, [[1, 5, 0]]);
+    page.Select(1);
+    g.receive(14102, "iccihhii", 1, 5, 0, 900013, 1, 1, 1800, 1800);
+    await settle(f);
+    page.SetModelStage(-1);
+    expect(page.illusion_btn?.visible).toBe(true);
+    out(g);
+    page.illusion_btn!.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true, true, 0, 0, 0, false));
+    expect(out(g).map((m) => [m.cmd, ...m.read("ic")])).toEqual([[14103, 1, 3]]);
+    g.receive(14103, "ii", 1, 1);
+    expect(toasts).toContain("Transmogrified");
+    // The in-use tag moves to the transmogrified decoration's cell.
+    expect(page.entries.map((e) => e.state)).toEqual([1, 0, 0, 0]);
+    expect(page.cells[0]?.label).toContain("(In use)");
+    page.SetModelStage(2);
+    expect([page.look_lb?.text, page.illusion_btn?.visible]).toEqual(["Look 900014 (unlocks at 7-star)", false]);
+  });
+});
+
+describe("the Inquisitor tab", () => {
+  async function inquisitor() {
+    const { f, g, roles } = await world(250);
+    for (const name of ["config_arbitrament", "config_arbitrament_score"])
+      Config.PRELOAD_SETVER_CONFIG[name] = json(`content/tables/server/${name}.json`);
+    new LightRulingController();
+    GlobalEvents.Fire(GameEvent.INIT_CONFIG);
+    GlobalEvents.Fire(RoleModel.OPEN_CHOSE_ROLE_VIEW, 4);
+    await settle(f);
+    expect(g.sent().map((b) => new ClientMessage(b).cmd)).toContain(13901);
+    const info = (weapons: number[][], loops: number[][] = []) =>
+      g.receive(
+        13901,
+        `h${"chic".repeat(weapons.length)}h${"cc".repeat(loops.length)}`,
+        weapons.length,
+        ...weapons.flat(),
+        loops.length,
+        ...loops.flat(),
+      );
+    const page = roles.role_view!.viewList.find(
+      (v) => (v as { cells?: unknown; select_id?: unknown } | undefined)?.select_id !== undefined,
+    ) as unknown as LightRulingView | undefined;
+    return { f, g, page: page!, info };
+  }
+  const out = (g: GoodsFixture) =>
+    g
+      .sent()
+      .map((b) => new ClientMessage(b))
+      .filter((m) => m.cmd >= 13901 && m.cmd <= 13905)
+      .map((m) => [m.cmd, ...(m.bytesAvailable > 0 ? m.read("i") : [])]);
+
+  it("the first weapon with a dot is shown; an item weapon buys its level by 13902, at level 0 the skill tip tells its level", async () => {
+    const { g, page, info } = await inquisitor();
+    info([]);
+    // The point-bought weapons have spins left: the first of them in the list order 1, 2, 4, 3 is shown.
+    expect(page.cells.map((c) => c.label.replace(/ \+$/, ""))).toEqual([
+      "Holy Blade 0",
+      "Judgement Spear 0",
+      "> Verdict Hammer 0",
+      "Dawn Bow 0",
+    ]);
+    page.select_id = 1;
+    page.Redraw();
+    expect([page.up_btn?.label, page.tip_lb?.text]).toEqual(["Activate", "Lv. 1 to unlock"]);
+    out(g);
+    page.OnUp();
+    expect(out(g)).toEqual([[13902, 1]]);
+  });
+
+  it("a point weapon opens the wheel; a spin closed before its end still takes its points by 13904", async () => {
+    const { f, g, page, info } = await inquisitor();
+    info([[3, 1, 4, 0]], [[3, 1]]);
+    page.select_id = 3;
+    page.Redraw();
+    page.OnUp();
+    await settle(f);
+    const wheel = ViewManager.GetInstance().GetView("LightRulingWheelView") as unknown as LightRulingWheelView;
+    expect(wheel?.HasOpen()).toBe(true);
+    expect(wheel.chance_lb?.text).toBe("Improve chances: 2");
+    out(g);
+    wheel.OnGo();
+    expect(out(g)).toEqual([[13903, 3]]);
+    g.receive(13903, "icc", 1, 3, 4);
+    expect(wheel.spinning).toBe(true);
+    wheel.OnGo();
+    expect(toasts).toContain("Please wait patiently");
+    // A third of the way through the spin nothing is taken yet.
+    for (let i = 0; i < 10; i++) g.socket.step(100);
+    expect([out(g), wheel.spinning]).toEqual([[], true]);
+    wheel.Close();
+    expect(out(g)).toEqual([[13904, 3]]);
+  });
+
+  it("the wheel refuses a weapon with its three spins used", async () => {
+    const { f, g, page, info } = await inquisitor();
+    info([[4, 2, 0, 0]], [[4, 3]]);
+    page.select_id = 4;
+    page.OnUp();
+    await settle(f);
+    const wheel = ViewManager.GetInstance().GetView("LightRulingWheelView") as unknown as LightRulingWheelView;
+    out(g);
+    wheel.OnGo();
+    expect(toasts).toContain("No spin chances!");
+    expect(out(g)).toEqual([]);
+  });
+});
+
+describe("the Elf tab", () => {
+  async function elfTab() {
+    const { f, g } = await world(60);
+    for (const name of ["config_fairy_info", "config_fairy_level", "config_fairy_stage", "config_fairy_prop"])
+      Config.PRELOAD_SETVER_CONFIG[name] = json(`content/tables/server/${name}.json`);
+    new SpriteController();
+    record(g, 1, 1, 0, 0, 1);
+    g.receive(14801, "iihihc", 1, 1001, 1, 1001, 3, 1);
+    GlobalEvents.Fire(GameEvent.SWITCH_MOUNT_PET_VIEW);
+    await settle(f);
+    const win = findOnStage(f, MountPetView);
+    win.SelectView(MountPetView.Index.Sprite);
+    await settle(f);
+    return { f, g, page: findOnStage(f, SpriteMainView) };
+  }
+  const out = (g: GoodsFixture) =>
+    g
+      .sent()
+      .map((b) => new ClientMessage(b))
+      .filter((m) => m.cmd >= 14801 && m.cmd <= 14807)
+      .map((m) => [m.cmd, ...(m.bytesAvailable >= 8 ? m.read("l") : [])]);
+
+  it("lists the nine sprites; the deployed one answers Deploy with a hint, a feed goes out once within 0.3 s", async () => {
+    const { f, g, page } = await elfTab();
+    expect(page.ids).toHaveLength(9);
+    expect(page.select_id).toBe(1001);
+    out(g);
+    page.deploy_btn!.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true, true, 0, 0, 0, false));
+    expect(toasts).toContain("Deploy at least one Elf");
+    SpriteModel.GetInstance().have_exp_goods = true;
+    page.OnFeed();
+    page.OnFeed();
+    expect(out(g)).toEqual([[14804, 1001]]);
+    g.socket.step(400);
+    page.OnFeed();
+    expect(out(g)).toEqual([[14804, 1001]]);
+  });
+
+  it("a sprite not owned asks its power by 14807 and cannot be fed", async () => {
+    const { g, page } = await elfTab();
+    out(g);
+    page.SelectSprite(1, 1002);
+    expect(out(g)).toEqual([[14807, 1002]]);
+    expect(page.star_btn?.label).toBe("Activate");
+    page.OnFeed();
+    expect(toasts).toContain("Activate the elf first");
   });
 });

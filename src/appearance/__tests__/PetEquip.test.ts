@@ -1,5 +1,7 @@
+import { EquipForgeModel } from "@src/equip/EquipForgeModel";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
+import { MainFunc } from "@src/foundation/names/MainFunc";
 import { PetEE2 } from "@src/foundation/names/PetEE2";
 import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
@@ -9,8 +11,10 @@ import { GoodsController } from "@src/goods/GoodsController";
 import { GoodsModel } from "@src/goods/GoodsModel";
 import { TipsRequestRelay } from "@src/goods/tips/growth/TipsRequestRelay";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
+import { uiPorts } from "@src/ui/core/UIPorts";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClientMessage, ServerMessage } from "../../../devserver/game/Wire";
+import { generateEquipTables } from "../../../scripts/gen-equip-tables";
 import { generateTipsTables } from "../../../scripts/gen-tips-tables";
 import { OutWardModel, type OutWardRecord } from "../OutWardModel";
 import { PetEM } from "../PetEM";
@@ -19,6 +23,7 @@ import { PetEquipController } from "../PetEquipController";
 const tables = Object.fromEntries(generateTipsTables().map((t) => [t.name, t.table as Record<string, never>]));
 const TABLES = ["config_pet_equip_goods", "config_pet_equip_stage", "config_pet_equip_star"];
 const posLv = tables.config_pet_equip_pos_lv!;
+const equipTables = Object.fromEntries(generateEquipTables().map((t) => [t.name, t.table as Record<string, never>]));
 
 let fx: GoodsFixture;
 let codes: number[];
@@ -195,5 +200,101 @@ describe("candidate lists", () => {
     gear().CheckRedStatus(1);
     expect(gear().GetRedStatus(16012, 1)).toBe(on);
     expect(gear().GetRedStatus(16013, 1)).toBe(true);
+  });
+});
+
+describe("gear texts, sums and set bonuses", () => {
+  it.each([
+    ["GetAttrStr", () => gear().GetAttrStr([[1, 40]], 0xffffff), "HP：<font color=16777215>+40</font>"],
+    [
+      "GetAddAttrStr",
+      () => gear().GetAddAttrStr([[1, 40]], [[1, 90]], 0xffffff),
+      "HP：<font color=16777215>+40</font> <font color=11796296>  +50</font>",
+    ],
+    ["GetAddAttrStr without next", () => gear().GetAddAttrStr([[2, 5]], undefined, 1), "ATK：<font color=1>+5</font>"],
+    ["GetAddAttrList", () => gear().GetAddAttrList([[1, 40]], [[1, 90]]), [[1, 40, 90]]],
+    [
+      "GetAttrListByTwo",
+      () => gear().GetAttrListByTwo("[[1,2],[3,4]]", [["1", 5]]),
+      [
+        [1, 7],
+        [3, 4],
+      ],
+    ],
+    ["GetAttrListByMultList with one list", () => gear().GetAttrListByMultList("[[1,2]]"), []],
+    ["GetPosName of a known position", () => gear().GetPosName(46, 1), "Saddle"],
+    ["GetPosName of a missing row", () => gear().GetPosName(46, 9), "UTI"],
+    [
+      "GetShowItemClass",
+      () => [1, 2].flatMap((t) => [2, 3].map((k) => gear().GetShowItemClass(t, k))),
+      ["PEHStrenShowItem", "PEHStarShowItem", "PEPStrenShowItem", "PEPStarShowItem"],
+    ],
+  ])("%s", (_name, run, want) => {
+    Config.PRELOAD_CLIENT_CONFIG.ConfigItemAttr = { 1: { name: "HP" }, 2: { name: "ATK" } };
+    Config.PRELOAD_SETVER_CONFIG.GoodsSubtype = tables.GoodsSubtype;
+    expect(run()).toEqual(want);
+  });
+
+  it("set bonuses look up the forge's master rows by the sum, the partner's kinds three above the mount's", () => {
+    Config.PRELOAD_SETVER_CONFIG.config_equip_whole_reward = equipTables.config_equip_whole_reward;
+    EquipForgeModel.GetInstance().InitCfg();
+    record(1, 10, [[501, 1, 12, 0, 0, 1]]);
+    record(2, 10, [[601, 1, 25, 0, 0, 1]]);
+    const ids = (t: number) =>
+      gear()
+        .GetWholeDataTwo(t, 12)
+        .map((r) => r?.id);
+    // Mount level sum 12: band 10 row 1 (10..19), next row 2; partner sum 25: kind 15, row 2.
+    expect(ids(1)).toEqual([12001, 12002]);
+    expect(ids(2)).toEqual([15002, 15003]);
+    expect(gear().GetAllAttrList(1, 501, posLv)).toEqual([
+      [1, 480 + 100],
+      [3, 0],
+      [2, 50],
+    ]);
+  });
+
+  it("a 16017 success rates the worn piece by its new star and stage attributes", () => {
+    const worn = fx.goods(46000001, 1, { cell: 1, rating: 10 });
+    fx.fullList(22, [worn]);
+    record(1, 10, [[Number(worn.goods_id), 1, 0, 0, 0, 1]]);
+    fx.receive(16017, "iclccihi", 1, 1, Number(worn.goods_id), 2, 2, 0, 0, 900);
+    const held = gear().GetWearEquipInfo(1, 1)!;
+    const entry = gear().GetPetEquipData(1, Number(worn.goods_id))!;
+    expect(held).toMatchObject({ equipStar: 2, equipStage: 2, overall_rating: 900 });
+    expect(held.rating).toBe(gear().GetGoodsPower(1, entry));
+    expect(held.rating).toBeGreaterThan(0);
+  });
+
+  it("the gear window's star request goes out as 16017 cll: type, worn piece, the chosen candidate", () => {
+    gear().Fire(PetEE2.RQ, 16017, 2, 601, 777);
+    const out = fx.sent().map((b) => new ClientMessage(b));
+    expect(out.map((m) => [m.cmd, ...m.read("cll")])).toEqual([[16017, 2, 601, 777]]);
+  });
+});
+
+describe("gear dots on the HUD pet icon", () => {
+  const lightUp = () => {
+    MainRoleModel.GetInstance().GetMainRoleVo().level = 250;
+    OutWardModel.GetInstance().SetOutWardData({ type_id: 1, stage: 1, star: 0 } as unknown as OutWardRecord);
+    fx.fullList(32, [fx.goods(46000001, 1, { rating: 50 })]);
+  };
+
+  it("a recomputed dot asks the HUD to redraw the pet icon", () => {
+    const icons: unknown[] = [];
+    GlobalEvents.Bind(GameEvent.REFRESH_FUNCTION_ICON_RED_DOT, (f: unknown) => void icons.push(f));
+    lightUp();
+    expect(gear().GetAllRedStatus()).toBe(true);
+    expect(icons).toContain(MainFunc.Pet);
+  });
+
+  it("while the gear window is closed to the player the dots stay as they were", () => {
+    lightUp();
+    expect(gear().GetRedStatus(16011, 1)).toBe(true);
+    uiPorts.getClientTable = (name: string) =>
+      name === "ConfigFuncOpenCondition" ? { PetEquipBaseView: { open_lv: 999 } } : undefined;
+    uiPorts.mainRoleLevel = () => 250;
+    fx.fullList(32, []);
+    expect(gear().GetRedStatus(16011, 1)).toBe(true);
   });
 });

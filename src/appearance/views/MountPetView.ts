@@ -3,7 +3,9 @@ import { TaskModel } from "../../quest/TaskModel";
 import { uiPorts } from "../../ui/core/UIPorts";
 import { TabWindow } from "../../ui/tab/TabWindow";
 import { enum_OutWardType, OutWardModel } from "../OutWardModel";
+import { SpriteModel } from "../SpriteModel";
 import { HorseComponentView, PartnerComponentView } from "./OutWardBaseView";
+import { SpriteMainView } from "./SpriteMainView";
 
 const TAB = (r: number, label: string) => ({
   label,
@@ -15,8 +17,8 @@ const TRAIN_TARGETS = new Set([23, 25]);
 const mainTarget = (): number => Number(TaskModel.GetInstance().MainLineTaskVo?.task_tips_type ?? 0);
 
 /**
- * The window of the pet main function: the mount and partner pages; the air-ride, god, servant
- * and elf pages are not in this client yet, so their tabs are left out.
+ * The window of the pet main function: the mount, partner and elf pages; the air-ride, god and
+ * servant pages are not in this client yet, so their tabs are left out.
  */
 export class MountPetView extends TabWindow {
   public static readonly Index = { Mount: 0, Partner: 1, Feiqi: 2, GodBefall: 3, Demon: 4, Sprite: 5 } as const;
@@ -35,7 +37,8 @@ export class MountPetView extends TabWindow {
       TAB(4, "Elf"),
     ];
     this.tab_view_classes = [HorseComponentView, PartnerComponentView];
-    this.tab_new_cond = Object.fromEntries([2, 3, 4, 5].map((k) => [k, () => false]));
+    this.tab_view_classes[MountPetView.Index.Sprite] = SpriteMainView;
+    this.tab_new_cond = Object.fromEntries([2, 3, 4].map((k) => [k, () => false]));
     this.bg_list = ["uiwg_008a.jpg", "uiwg_008a.jpg", "uiwg_0082.jpg", "uijs_002.jpg", "uism_002_720x1222.jpg"];
     this.tab_instruction_ids = { 0: 1601, 1: 1602, 2: 1607, 3: 440, 5: 1606 };
     this.OnWindowLoad = () => {
@@ -43,6 +46,7 @@ export class MountPetView extends TabWindow {
       const red = (type: number) => model.ShowCultureRed(type) || model.ShowIlluRed(type);
       this.SetTabRed(0, red(enum_OutWardType.Horse));
       this.SetTabRed(1, red(enum_OutWardType.Partner));
+      this.SetTabRed(MountPetView.Index.Sprite, SpriteModel.GetInstance().ShowRedDot());
       this.BindEvent(model, OutWardModel.UPDATE_CULTURE_RED, (type: unknown) => {
         const t = Number(type);
         if (t === enum_OutWardType.Horse || t === enum_OutWardType.Partner) this.SetTabRed(t - 1, red(t));

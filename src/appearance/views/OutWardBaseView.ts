@@ -6,9 +6,12 @@ import { Group } from "../../engine/ui/components/Group";
 import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { Rect } from "../../engine/ui/components/Rect";
+import { GlobalEvents } from "../../foundation/core/GlobalEvents";
+import { GameEvent } from "../../foundation/names/GameEvent";
 import { PetEE2 } from "../../foundation/names/PetEE2";
 import { ShopEvent } from "../../foundation/names/ShopEvent";
 import { MaterialTipsManager } from "../../foundation/registry/MaterialTipsManager";
+import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { CommonUtilText } from "../../foundation/util/CommonUtilText";
@@ -49,6 +52,7 @@ export class OutWardBaseView extends SubPanel {
     _btn_figure: { type: Button },
     _gp_crystal: { type: Group },
     _gp_gear: { type: Group },
+    _btn_equip_bag: { type: Button },
   };
   public _lb_name: Label | null = null;
   public _lb_stage: Label | null = null;
@@ -65,6 +69,7 @@ export class OutWardBaseView extends SubPanel {
   public _btn_figure: Button | null = null;
   public _gp_crystal: Group | null = null;
   public _gp_gear: Group | null = null;
+  public _btn_equip_bag: Button | null = null;
   /** Mount and partner: the gear cells of positions 1 to 4. */
   public readonly gear_cells: Button[] = [];
   /** Crystal buttons by goods type id. */
@@ -156,6 +161,16 @@ export class OutWardBaseView extends SubPanel {
       const goods = GoodsModel.GetInstance();
       for (const e of [GoodsModel.CHANGE_HORSE_LIST, GoodsModel.CHANGE_PARTNER_LIST])
         this.BindEvent(goods, e, () => this.SetGear());
+      // The gear opens with the role's level; a hidden group is looked at again on each level change.
+      this.BindEvent(MainRoleModel.GetInstance().GetMainRoleVo(), GameEvent.CHANGE_LEVEL, () => {
+        if (this._gp_gear && !this._gp_gear.visible) this.SetGear();
+      });
+      CommonUtil.BindClick(
+        this._btn_equip_bag,
+        () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "PetEquipBaseView", this.type_id),
+        this,
+        true,
+      );
       this.SetGear();
     }
     this.BindEvent(
@@ -186,6 +201,11 @@ export class OutWardBaseView extends SubPanel {
     const gp = this._gp_gear;
     if (!gp || this.is_disposed) return;
     const gear = PetEM.GetInstance();
+    const openLv = this.type_id === T.Partner ? PetEquipDefine.PARTNER_OPEN_LV : PetEquipDefine.HORSE_OPEN_LV;
+    const open = num(MainRoleModel.GetInstance().GetMainRoleVo().level) >= openLv;
+    gp.visible = open;
+    if (this._btn_equip_bag) this._btn_equip_bag.visible = open;
+    if (!open) return;
     for (let pos = 1; pos <= PetEquipDefine.EQUIP_POS_COUNT; pos++) {
       let btn = this.gear_cells[pos - 1];
       if (!btn) {
@@ -206,15 +226,18 @@ export class OutWardBaseView extends SubPanel {
         ? `${GoodsModel.GetGoodsName(num(worn.type_id))} Lv.${num(entry?.pos_lv)}${better}`
         : `Slot ${pos}${better}`;
     }
+    if (this._btn_equip_bag) {
+      this._btn_equip_bag.label = `Gear Bag${gear.GetTypeRedStatus(this.type_id) ? " +" : ""}`;
+    }
   }
 
-  /** A gear cell: the best piece of the position in the bag is offered to wear; none, a toast. */
+  /** A gear cell: a worn piece shows its tooltip; an empty one opens the gear window when the bag has gear for it. */
   public OnGearClick(pos: number): void {
     const gear = PetEM.GetInstance();
-    const bag = gear.GetBagEquipsByType(this.type_id, pos);
-    if (bag.length === 0) return void Message.show("No equippable gear");
-    const pick = gear.GetBetterEquip(this.type_id, pos) ?? bag[0]!;
-    TipsLauncher.GetInstance().AppendPetEquipTips(num(pick.type_id), pick, undefined, [2]);
+    const worn = gear.GetWearEquipInfo(this.type_id, pos);
+    if (worn) return void TipsLauncher.GetInstance().AppendPetEquipTips(num(worn.type_id), worn, undefined, [1]);
+    if (gear.GetBagEquipsByType(this.type_id, pos).length === 0) return void Message.show("No equippable gear");
+    GlobalEvents.Fire(GameEvent.OPEN_VIEW, "PetEquipBaseView", this.type_id);
   }
 
   /** One button per crystal of the form: devoured count over the level's limit, and the owned count. */

@@ -1,6 +1,7 @@
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { EquipEvent } from "../../foundation/names/EquipEvent";
 import { GameEvent } from "../../foundation/names/GameEvent";
+import { ClassRegistry } from "../../foundation/registry/ClassRegistry";
 import { TaskModel } from "../../quest/TaskModel";
 import { FeatureModels } from "../../ui/core/FeatureModels";
 import { uiPorts } from "../../ui/core/UIPorts";
@@ -59,14 +60,17 @@ export class RoleView extends TabWindow {
       tab("Array", "role_json.role_11_png", "role_json.role_10_png"),
     ];
     this.tab_view_classes = [EquipmentView];
+    // The back ornament page is in the core script, registered by name.
+    this.tab_view_classes[RoleViewIndex.BackOrnament] = ClassRegistry.FindClass("BackOrnamentMainView") as
+      | (typeof this.tab_view_classes)[number]
+      | undefined;
     this.tab_view_modules = {
       1: { module_name: "pet", class_name: "WingsComponentView" },
       2: { module_name: "pet", class_name: "HolyDeviceComponentView" },
       3: { module_name: "pet", class_name: "ArtifactComponentView" },
+      4: { module_name: "lightRuling", class_name: "LightRulingView" },
       6: { module_name: "pet", class_name: "MagicArrComponentView" },
     };
-    // The light-ruling and back-ornament pages are not in this client yet: their tabs are left out.
-    this.tab_new_cond = { 4: () => false, 5: () => false };
     this.bg_list = [
       "uirwv4_001_720x1222.jpg",
       "uiwg_008a.jpg",
@@ -93,6 +97,8 @@ export class RoleView extends TabWindow {
       this.InitSubEvent();
       this.UpdateEquipViewRed();
       for (const k of [1, 6, 2, 3]) this.CheckOutwardRed(k);
+      this.CheckBackOrnamentRed();
+      this.CheckLightRulingRed();
     };
   }
 
@@ -132,6 +138,14 @@ export class RoleView extends TabWindow {
   }
   public CheckMagicArrRed(): void {
     this.CheckOutwardRed(6);
+  }
+  public CheckLightRulingRed(): void {
+    const on = ask("LightRulingModel", "CheckRedStatus");
+    GlobalEvents.Fire(GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, "RoleView", RoleViewIndex.LightRuling, on);
+  }
+  public CheckBackOrnamentRed(): void {
+    const on = ask("BackOrnamentModel", "CheckBackDecorationRedDot");
+    GlobalEvents.Fire(GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, "RoleView", RoleViewIndex.BackOrnament, on);
   }
 
   public InitSubEvent(): void {

@@ -2,7 +2,12 @@
 // windows' parts are and what they show.
 import "@src/app/main";
 import type { DisplayObject } from "@engine/display/DisplayObject";
+import type { BackOrnamentMainView } from "@src/appearance/views/BackOrnamentMainView";
 import type { OutWardBaseView } from "@src/appearance/views/OutWardBaseView";
+import type { PetEquipBaseView } from "@src/appearance/views/PetEquipBaseView";
+import type { SpriteMainView } from "@src/appearance/views/SpriteMainView";
+import type { LightRulingView } from "@src/character/lightRuling/LightRulingView";
+import type { LightRulingWheelView } from "@src/character/lightRuling/LightRulingWheelView";
 import { RoleModel } from "@src/character/RoleModel";
 import { EquipmentView } from "@src/character/views/EquipmentView";
 import { RoleView } from "@src/character/views/RoleView";
@@ -64,6 +69,23 @@ function pageState(): PageState | null {
     upLabel: page._btn_up?.label ?? "",
     uping: page.is_uping,
     gear: page.gear_cells.map((c) => ({ box: shown(c), label: c.label })),
+    gearBag: shown(page._btn_equip_bag),
+  };
+}
+
+/** The mount and partner gear window, while it is open: each position's text and buttons. */
+function gearWindow(): OutwardState["gearWindow"] {
+  const cls = ClassRegistry.FindClass("PetEquipBaseView") as
+    | (abstract new (
+        ...a: never[]
+      ) => PetEquipBaseView)
+    | undefined;
+  const win = cls ? findOnStage(cls) : null;
+  if (!win?.HasOpen()) return null;
+  return {
+    title: win.title_lb?.text ?? "",
+    close: shown(win.close_btn),
+    rows: win.rows.map((r) => ({ text: r.text.text, buttons: r.buttons.map((b) => shown(b)) })),
   };
 }
 
@@ -73,6 +95,69 @@ function gearTipWear(): Box | null {
     | { HasOpen(): boolean; _btn_equip?: DisplayObject | null }
     | undefined;
   return tip?.HasOpen() ? shown(tip._btn_equip) : null;
+}
+
+/** The Adornment page of the character window, while it shows. */
+function adornment(): OutwardState["adornment"] {
+  const cls = ClassRegistry.FindClass("BackOrnamentMainView") as
+    | (abstract new (
+        ...a: never[]
+      ) => BackOrnamentMainView)
+    | undefined;
+  const page = cls ? findOnStage(cls, { where: (p) => isShown(p) }) : null;
+  if (!page) return null;
+  return {
+    ids: page.entries.map((e) => e.back_decoration_id),
+    stars: page.star_lb?.text ?? "",
+    action: shown(page.action_btn),
+    actionLabel: page.action_btn?.label ?? "",
+    illusion: shown(page.illusion_btn),
+  };
+}
+
+/** The Inquisitor page, while it shows; and the wheel, while it is open. */
+function inquisitor(): OutwardState["inquisitor"] {
+  const cls = ClassRegistry.FindClass("LightRulingView") as
+    | (abstract new (
+        ...a: never[]
+      ) => LightRulingView)
+    | undefined;
+  const page = cls ? findOnStage(cls, { where: (p) => isShown(p) }) : null;
+  if (!page) return null;
+  const wheelCls = ClassRegistry.FindClass("LightRulingWheelView") as
+    | (abstract new (
+        ...a: never[]
+      ) => LightRulingWheelView)
+    | undefined;
+  const wheel = wheelCls ? findOnStage(wheelCls) : null;
+  return {
+    cells: page.cells.map((c) => ({ box: shown(c), label: c.label })),
+    name: page.name_lb?.text ?? "",
+    up: shown(page.up_btn),
+    upLabel: page.up_btn?.label ?? "",
+    wheel: wheel?.HasOpen()
+      ? {
+          go: shown(wheel.go_btn),
+          close: shown(wheel.close_btn),
+          spinning: wheel.spinning,
+          chances: wheel.chance_lb?.text ?? "",
+        }
+      : null,
+  };
+}
+
+/** The mount window's Elf page, while it shows. */
+function elf(): OutwardState["elf"] {
+  const cls = ClassRegistry.FindClass("SpriteMainView") as (abstract new (...a: never[]) => SpriteMainView) | undefined;
+  const page = cls ? findOnStage(cls, { where: (p) => isShown(p) }) : null;
+  if (!page) return null;
+  return {
+    cells: page.cells.map((c) => ({ box: shown(c), label: c.label })),
+    star: shown(page.star_btn),
+    starLabel: page.star_btn?.label ?? "",
+    deploy: shown(page.deploy_btn),
+    used: page.use_lb?.text ?? "",
+  };
 }
 
 function state(): OutwardState {
@@ -93,6 +178,18 @@ function state(): OutwardState {
     mountView: mount ? windowState(mount) : null,
     page: pageState(),
     gearTipWear: gearTipWear(),
+    gearWindow: gearWindow(),
+    adornment: adornment(),
+    inquisitor: inquisitor(),
+    elf: elf(),
+    spriteResult: !!(
+      ClassRegistry.FindClass("SpriteUpSuccessVies") &&
+      findOnStage(
+        ClassRegistry.FindClass("SpriteUpSuccessVies") as abstract new (
+          ...a: never[]
+        ) => { HasOpen(): boolean },
+      )?.HasOpen()
+    ),
     mountGearBag: GoodsModel.GetInstance().horse_bag_goods_list.length,
     alertOpen: !!Alert.curr_view?.HasOpen(),
     toasts: toasts.slice(-5),

@@ -11,6 +11,8 @@ export interface PageState {
   uping: boolean;
   /** Mount and partner: the four gear cells. */
   gear: Array<{ box: Box | null; label: string }>;
+  /** Mount and partner: the gear bag button. */
+  gearBag: Box | null;
 }
 
 /** What the outward page's probe answers. */
@@ -22,11 +24,39 @@ export interface OutwardState {
   roleView: { open: boolean; tab: number | undefined; tabs: Box[]; back: Box | null } | null;
   roleViewShown: boolean;
   character: { level: string; exp: string; lines: string[] } | null;
-  mountView: { open: boolean; tab: number | undefined; back: Box | null } | null;
+  mountView: { open: boolean; tab: number | undefined; tabs: Box[]; back: Box | null } | null;
   page: PageState | null;
   gearTipWear: Box | null;
+  /** The gear window: its title and per position the text and the wear, strengthen and star buttons. */
+  gearWindow: { title: string; close: Box | null; rows: Array<{ text: string; buttons: Array<Box | null> }> } | null;
   /** Pieces in the mount gear bag. */
   mountGearBag: number;
+  /** The Adornment page: listed decoration ids, the star line and its buttons. */
+  adornment: {
+    ids: number[];
+    stars: string;
+    action: Box | null;
+    actionLabel: string;
+    illusion: Box | null;
+  } | null;
+  /** The Inquisitor page: weapon cells, the shown name, its button, and the wheel while open. */
+  inquisitor: {
+    cells: Array<{ box: Box | null; label: string }>;
+    name: string;
+    up: Box | null;
+    upLabel: string;
+    wheel: { go: Box | null; close: Box | null; spinning: boolean; chances: string } | null;
+  } | null;
+  /** The Elf page: sprite cells, the star-up and deploy buttons, the deployed mark. */
+  elf: {
+    cells: Array<{ box: Box | null; label: string }>;
+    star: Box | null;
+    starLabel: string;
+    deploy: Box | null;
+    used: string;
+  } | null;
+  /** The sprite result popup is open. */
+  spriteResult: boolean;
   alertOpen: boolean;
   toasts: string[];
   reports: string[];

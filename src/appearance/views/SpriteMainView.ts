@@ -1,0 +1,237 @@
+import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
+import { setTimeout } from "../../engine/time/TimerScheduler";
+import { Button } from "../../engine/ui/components/Button";
+import type { SkinPartTable } from "../../engine/ui/components/Component";
+import { Group } from "../../engine/ui/components/Group";
+import { Label } from "../../engine/ui/components/Label";
+import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { CommonUtilText } from "../../foundation/util/CommonUtilText";
+import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
+import { GoodsModel } from "../../goods/GoodsModel";
+import { Message } from "../../ui/message/Message";
+import { SubPanel } from "../../ui/panel/SubPanel";
+import { listCell, type SpriteDetail, SpriteEvent, SpriteModel, type SpriteTable } from "../SpriteModel";
+
+type Row = Record<string, unknown>;
+const num = (v: unknown): number => Number(v ?? 0) || 0;
+const E = SpriteEvent;
+/** A feed request is sent at most once in this long. */
+const FEED_GUARD_MS = 300;
+
+/**
+ * The Elf tab of the mount window: a cell per sprite, the shown sprite's name, stars, power,
+ * attributes, skills, its star cost and level, and the activate or star-up, feed and deploy buttons.
+ */
+export class SpriteMainView extends SubPanel {
+  public static override readonly skinParts: SkinPartTable = {
+    cells_gp: { type: Group },
+    name_lb: { type: Label },
+    power_lb: { type: Label },
+    attr_lb: { type: Label },
+    skill_lb: { type: Label },
+    cost_lb: { type: Label },
+    level_lb: { type: Label },
+    use_lb: { type: Label },
+    star_btn: { type: Button },
+    level_btn: { type: Button },
+    deploy_btn: { type: Button },
+  };
+  public cells_gp: Group | null = null;
+  public name_lb: Label | null = null;
+  public power_lb: Label | null = null;
+  public attr_lb: Label | null = null;
+  public skill_lb: Label | null = null;
+  public cost_lb: Label | null = null;
+  public level_lb: Label | null = null;
+  public use_lb: Label | null = null;
+  public star_btn: Button | null = null;
+  public level_btn: Button | null = null;
+  public deploy_btn: Button | null = null;
+  public readonly cells: Button[] = [];
+  /** The fairy ids of the cells, ascending. */
+  public ids: number[] = [];
+  public select_id = 0;
+  private first_id = 0;
+  private feed_locked = false;
+
+  public constructor(parent: DisplayObjectContainer | null) {
+    super(parent);
+    this.res_group = "pet";
+    this.skin_name = "SpriteMainViewExml";
+    this.preload_server_configs = { config_fairy_level: false, config_fairy_info: false, config_fairy_stage: false };
+    SpriteModel.GetInstance().Fire(E.SEND_REQUEST, 14801, "");
+  }
+
+  /** The tab's hook: a fairy id to show first. */
+  public CustomMehod(_index: number, args?: unknown): void {
+    const id = num(Array.isArray(args) ? args[0] : undefined);
+    if (id) this.first_id = id;
+  }
+
+  private get model(): SpriteModel {
+    return SpriteModel.GetInstance();
+  }
+
+  private table(name: string): SpriteTable {
+    return (CommonUtilText.GetHeldTable(name, false) as SpriteTable | undefined) ?? {};
+  }
+
+  protected override OnLoaded(): void {
+    const model = this.model;
+    this.ids = Object.values(this.table("config_fairy_info"))
+      .map((r) => num(r.fairy_id))
+      .sort((a, b) => a - b);
+    this.ids.forEach((id, i) => {
+      const btn = new Button();
+      btn.skinName = "AlertButtonSkin";
+      btn.width = 196;
+      btn.height = 56;
+      btn.x = (i % 3) * 206;
+      btn.y = Math.floor(i / 3) * 64;
+      this.cells_gp?.addChild(btn);
+      this.cells.push(btn);
+      CommonUtil.BindClick(btn, () => this.SelectSprite(i, id), this, true);
+    });
+    this.BindEvent(model, E.UPDATE_ALL_SPRITE_INFO, () => this.Redraw());
+    this.BindEvent(
+      model,
+      E.UPDATE_SPRITE_INFO,
+      (d: SpriteDetail) => num(d?.fairy_id) === this.select_id && this.Redraw(),
+    );
+    this.BindEvent(model, E.PREVIEW_FIGHT, (m: Row) => {
+      if (num(m.fairy_id) === this.select_id && this.power_lb) this.power_lb.text = `z;${num(m.combat)}`;
+    });
+    this.BindEvent(model, E.UPDATE_CUR_USE, () => {
+      Message.show("Deployed");
+      this.Redraw();
+    });
+    this.BindEvent(GoodsModel.GetInstance(), GoodsModel.UPDATE_GOODS_NUM, () => this.Redraw());
+    CommonUtil.BindClick(this.star_btn, () => model.Fire(E.SEND_REQUEST, 14803, "l", this.select_id), this, true);
+    CommonUtil.BindClick(this.level_btn, () => this.OnFeed(), this, true);
+    CommonUtil.BindClick(this.deploy_btn, () => this.OnDeploy(), this, true);
+    const stage = this.table("config_fairy_stage");
+    const first =
+      this.ids.indexOf(this.first_id) >= 0
+        ? this.first_id
+        : (this.ids.find((id) => model.CanSpriteUpStar(id, stage)) ?? (model.cur_use_sprite || this.ids[0] || 0));
+    this.SelectSprite(Math.max(0, this.ids.indexOf(first)), first);
+  }
+
+  /** Shows a sprite: an owned one from its stored detail (asked when missing), another at stage 0. */
+  public SelectSprite(index: number, id: number): void {
+    if (index < 0 || index >= this.ids.length) return;
+    this.select_id = id;
+    const model = this.model;
+    if (model.sprite_list.has(id)) {
+      if (!model.sprite_info_list.has(id)) model.Fire(E.SEND_REQUEST, 14802, "l", id);
+    } else model.Fire(E.SEND_REQUEST, 14807, "l", id);
+    model.Fire(E.SELECT_SPRITE_ITEM, index, id);
+    this.Redraw();
+  }
+
+  public Redraw(): void {
+    if (this.is_disposed) return;
+    const model = this.model;
+    const info = this.table("config_fairy_info");
+    const level = this.table("config_fairy_level");
+    const stage = this.table("config_fairy_stage");
+    this.ids.forEach((id, i) => {
+      const own = model.sprite_list.get(id);
+      const red = model.CanSpriteUpLevel(id, level) || model.CanSpriteUpStar(id, stage);
+      const name = String(info[String(id)]?.name ?? "");
+      const mark = id === this.select_id ? "> " : "";
+      this.cells[i]!.label =
+        `${mark}${name} ${own ? `Lv.${num(own.level)} ★${num(own.stage)}` : "Unactivated"}${red ? " +" : ""}`;
+    });
+    const id = this.select_id;
+    const own = model.sprite_list.get(id);
+    const detail = own ? model.sprite_info_list.get(id) : undefined;
+    const name = String(info[String(id)]?.name ?? "");
+    if (this.name_lb)
+      this.name_lb.textFlow = CommonUtil.ParseRichText(
+        `<font color=0xff9015>${name}</font> ${own ? `${num(detail?.stage ?? own.stage)}-star` : "Unactivated"}`,
+      );
+    if (this.deploy_btn) this.deploy_btn.visible = !!own;
+    if (this.use_lb) this.use_lb.text = own && model.cur_use_sprite === id ? "Deployed" : "";
+    if (detail && this.power_lb) this.power_lb.text = `z;${num(detail.combat)}`;
+    this.ShowAttrs(id, detail);
+    this.ShowSkills(id, detail);
+    this.ShowStar(id, detail);
+    this.ShowLevel(id, detail);
+  }
+
+  private ShowAttrs(id: number, detail: SpriteDetail | undefined): void {
+    const s = num(detail?.stage);
+    const next = listCell(this.table("config_fairy_stage")[`${id}@${detail ? s + 1 : 0}`]?.attr);
+    const cur: Array<[number, number]> = detail
+      ? (detail.attr_list ?? []).map((a) => [num(a.attr_id), num(a.attr_val)])
+      : next.filter(Array.isArray).map((a) => [num(a[0]), 0]);
+    if (this.attr_lb)
+      this.attr_lb.text = cur
+        .map(([a, v]) => {
+          const n = next.find((e) => Array.isArray(e) && num(e[0]) === a) as unknown[] | undefined;
+          const gain = n ? num(n[1]) - (detail ? 0 : v) : 0;
+          const text = `${TextFormatUtil.GetAttrName(a)}: ${TextFormatUtil.FormatAttrValue(a, v)}`;
+          return gain > 0 && !detail ? `${text}  ↑${TextFormatUtil.FormatAttrValue(a, gain)}` : text;
+        })
+        .join("\n");
+  }
+
+  private ShowSkills(id: number, detail: SpriteDetail | undefined): void {
+    const pairs = listCell(this.table("config_fairy_info")[String(id)]?.unlock_skill).filter(Array.isArray);
+    const open = new Set((detail?.skill_list ?? []).map((k) => num(k.skill)));
+    const skills = this.table("config_skill");
+    if (this.skill_lb)
+      this.skill_lb.text = pairs
+        .map((p) => {
+          const name = String(skills[String(num(p[0]))]?.name ?? num(p[0]));
+          return open.has(num(p[0])) ? name : `${name} (${num(p[1])}-star\n Activate)`.replace("\n ", " ");
+        })
+        .join("\n");
+  }
+
+  private ShowStar(id: number, detail: SpriteDetail | undefined): void {
+    const stage = this.table("config_fairy_stage");
+    const s = num(detail?.stage);
+    const next = stage[`${id}@${detail ? s + 1 : 0}`];
+    const cost = listCell((next ?? stage[`${id}@${s}`])?.cost).filter(Array.isArray)[0];
+    if (this.star_btn) this.star_btn.label = detail || this.model.sprite_list.has(id) ? "Star-up" : "Activate";
+    if (!this.cost_lb) return;
+    if (!next) return void (this.cost_lb.text = "Max Star");
+    if (!cost) return void (this.cost_lb.text = "");
+    const have = GoodsModel.GetInstance().CountUnexpiredGoods(num(cost[1]));
+    const need = num(cost[2]);
+    this.cost_lb.textFlow = CommonUtil.ParseRichText(
+      `${GoodsModel.GetGoodsName(num(cost[1]))}  Consume: <font color=${have >= need ? "0xb3ff48" : "0xff4f50"}>${have}/${need}</font>`,
+    );
+  }
+
+  private ShowLevel(id: number, detail: SpriteDetail | undefined): void {
+    const level = this.table("config_fairy_level");
+    const own = this.model.sprite_list.get(id);
+    const lv = num(own?.level);
+    const row = level[`${id}@${lv}`];
+    const next = level[`${id}@${lv + 1}`];
+    if (!this.level_lb) return;
+    if (!own) this.level_lb.text = "Not activated";
+    else if (!next) this.level_lb.text = `Lv.${lv}  Max Level`;
+    else this.level_lb.text = `Lv.${lv}  EXP ${num(detail?.exp)}/${num(row?.exp)}`;
+  }
+
+  /** Feeds the shown sprite; a second tap within 0.3 s of the last request is ignored. */
+  public OnFeed(): void {
+    const model = this.model;
+    if (!model.sprite_list.has(this.select_id)) return void Message.show("Activate the elf first");
+    if (!model.have_exp_goods) return void Message.show("Insufficient material");
+    if (this.feed_locked) return;
+    this.feed_locked = true;
+    setTimeout(() => (this.feed_locked = false), this, FEED_GUARD_MS);
+    model.Fire(E.SEND_REQUEST, 14804, "l", this.select_id);
+  }
+
+  private OnDeploy(): void {
+    const model = this.model;
+    if (model.cur_use_sprite === this.select_id) return void Message.show("Deploy at least one Elf");
+    model.Fire(E.SEND_REQUEST, 14805, "l", this.select_id);
+  }
+}

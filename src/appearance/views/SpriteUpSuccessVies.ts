@@ -1,0 +1,86 @@
+import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
+import type { SkinPartTable } from "../../engine/ui/components/Component";
+import { Label } from "../../engine/ui/components/Label";
+import { LayerId } from "../../foundation/names/LayerId";
+import { CommonUtilText } from "../../foundation/util/CommonUtilText";
+import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
+import { BaseWindow } from "../../ui/window/BaseWindow";
+import { listCell, SpriteModel, type SpriteTable } from "../SpriteModel";
+
+const num = (v: unknown): number => Number(v ?? 0) || 0;
+const CLOSE_AFTER_S = 10;
+
+/** The sprite activation or star-up result: name and stage, the skill it unlocked, the attribute gains. */
+export class SpriteUpSuccessVies extends BaseWindow {
+  public static override readonly skinParts: SkinPartTable = {
+    title_lb: { type: Label },
+    name_lb: { type: Label },
+    skill_lb: { type: Label },
+    attr_lb: { type: Label },
+    close_lb: { type: Label },
+  };
+  public title_lb: Label | null = null;
+  public name_lb: Label | null = null;
+  public skill_lb: Label | null = null;
+  public attr_lb: Label | null = null;
+  public close_lb: Label | null = null;
+  private reply: Record<string, unknown> = {};
+  private seconds_left = 0;
+  private timer = 0;
+
+  public constructor() {
+    super();
+    this.res_group = "pet";
+    this.skin_name = "SpriteUpSuccessViesExml";
+    this.layer_value = LayerId.Activity;
+    this.is_center = true;
+    this.use_background_mask = true;
+    this.close_on_mask_tap = true;
+    this.destroy_immediately = true;
+    this.need_loading_view = false;
+  }
+
+  /** Opens on a 14803 reply (the first argument is 0). */
+  public override Open(_kind?: unknown, reply?: unknown): void {
+    this.reply = (reply as Record<string, unknown> | undefined) ?? {};
+    super.Open();
+  }
+
+  protected override OnOpened(): void {
+    const r = this.reply;
+    const id = num(r.fairy_id);
+    const stage = num(r.stage);
+    const info = (CommonUtilText.GetHeldTable("config_fairy_info", false) as SpriteTable | undefined)?.[String(id)];
+    if (this.title_lb) this.title_lb.text = stage === 0 ? "Activated" : "Star-up";
+    if (this.name_lb) this.name_lb.text = `${String(info?.name ?? "")}${stage ? ` S${stage}` : ""}`;
+    const pair = listCell(info?.unlock_skill).find((p) => Array.isArray(p) && num(p[1]) === stage) as
+      | unknown[]
+      | undefined;
+    const skill = pair
+      ? (CommonUtilText.GetHeldTable("config_skill", false) as SpriteTable | undefined)?.[String(num(pair[0]))]
+      : undefined;
+    if (this.skill_lb) this.skill_lb.text = pair ? String(skill?.name ?? num(pair[0])) : "";
+    // Gains against the detail stored before the change, else from 0.
+    const before = SpriteModel.GetInstance().sprite_info_list.get(id);
+    const was = (a: number) => num(before?.attr_list?.find((e) => num(e.attr_id) === a)?.attr_val);
+    const list = (r.attr_list as Array<{ attr_id: number; attr_val: number }> | undefined) ?? [];
+    if (this.attr_lb)
+      this.attr_lb.text = list
+        .map((a) => `${TextFormatUtil.GetAttrName(a.attr_id)}: ${was(a.attr_id)} → ${num(a.attr_val)}`)
+        .join("\n");
+    this.seconds_left = CLOSE_AFTER_S;
+    this.Tick();
+    clearInterval(this.timer);
+    this.timer = setInterval(() => this.Tick(), this, 1000);
+  }
+
+  private Tick(): void {
+    if (this.close_lb) this.close_lb.text = `Tap anywher to close (${this.seconds_left})`;
+    if (this.seconds_left-- <= 0) this.Close();
+  }
+
+  public override Close(): void {
+    clearInterval(this.timer);
+    super.Close();
+  }
+}

@@ -1,0 +1,192 @@
+import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
+import { Button } from "../../engine/ui/components/Button";
+import type { SkinPartTable } from "../../engine/ui/components/Component";
+import { Group } from "../../engine/ui/components/Group";
+import { Label } from "../../engine/ui/components/Label";
+import { GlobalEvents } from "../../foundation/core/GlobalEvents";
+import { GameEvent } from "../../foundation/names/GameEvent";
+import { Config } from "../../foundation/res/Config";
+import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { jsonList } from "../../foundation/util/jsonList";
+import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
+import { GoodsModel } from "../../goods/GoodsModel";
+import { SubPanel } from "../../ui/panel/SubPanel";
+import { LightRulingDefine, LightRulingEvent, LightRulingModel, type LightWeapon } from "../LightRulingModel";
+
+type Row = Record<string, unknown>;
+const num = (v: unknown): number => Number(v ?? 0) || 0;
+const CELL_W = 155;
+
+/** The attributes of a row by id ascending. */
+function attrsOf(row: Row | undefined): Array<[number, number]> {
+  return jsonList(row?.attr)
+    .filter(Array.isArray)
+    .map((a): [number, number] => [num(a[0]), num(a[1])])
+    .sort((a, b) => a[0] - b[0]);
+}
+
+/**
+ * The Inquisitor tab of the character window: the four weapons, the shown one's attributes with the
+ * next level's increase, power, skill and cost, and the button that buys a level with items or opens
+ * the wheel for a point-bought weapon.
+ */
+export class LightRulingView extends SubPanel {
+  public static override readonly skinParts: SkinPartTable = {
+    list_gp: { type: Group },
+    name_lb: { type: Label },
+    power_lb: { type: Label },
+    attr_lb: { type: Label },
+    skill_lb: { type: Label },
+    tip_lb: { type: Label },
+    cost_lb: { type: Label },
+    max_lb: { type: Label },
+    up_btn: { type: Button },
+  };
+  public list_gp: Group | null = null;
+  public name_lb: Label | null = null;
+  public power_lb: Label | null = null;
+  public attr_lb: Label | null = null;
+  public skill_lb: Label | null = null;
+  public tip_lb: Label | null = null;
+  public cost_lb: Label | null = null;
+  public max_lb: Label | null = null;
+  public up_btn: Button | null = null;
+  public readonly cells: Button[] = [];
+  /** The weapon shown (0 before the first info). */
+  public select_id = 0;
+
+  public constructor(parent: DisplayObjectContainer | null) {
+    super(parent);
+    this.res_group = "pet";
+    this.skin_name = "LightRulingViewExml";
+  }
+
+  private get model(): LightRulingModel {
+    return LightRulingModel.GetInstance();
+  }
+
+  protected override OnLoaded(): void {
+    this.BindEvent(this.model, LightRulingEvent.UPDATE_LIGHT_INFO, () => this.Redraw());
+    this.BindEvent(GoodsModel.GetInstance(), GoodsModel.UPDATE_GOODS_NUM, () => this.Redraw());
+    CommonUtil.BindClick(this.up_btn, () => this.OnUp(), this, true);
+    this.model.Fire(LightRulingEvent.SEND_REQUEST, 13901, "");
+    this.Redraw();
+  }
+
+  private get weapons(): LightWeapon[] {
+    return this.model.GetLightInfo()?.weapon_list ?? [];
+  }
+
+  /** The list and the shown weapon; the first weapon with a dot is selected when none is. */
+  public Redraw(): void {
+    if (this.is_disposed) return;
+    const list = this.weapons;
+    if (list.length === 0) return;
+    if (!list.some((w) => w.weapon_id === this.select_id))
+      this.select_id = (list.find((w) => this.model.CheckRedStatus(w.weapon_id)) ?? list[0]!).weapon_id;
+    list.forEach((w, i) => {
+      let btn = this.cells[i];
+      if (!btn && this.list_gp) {
+        btn = new Button();
+        btn.skinName = "AlertButtonSkin";
+        btn.width = CELL_W - 8;
+        btn.height = 56;
+        btn.x = i * CELL_W;
+        this.list_gp.addChild(btn);
+        this.cells[i] = btn;
+        CommonUtil.BindClick(btn, () => this.Select(i), this, true);
+      }
+      if (!btn) return;
+      const row = this.model.GetLightData(w.weapon_id, Math.max(1, w.lv));
+      const mark = w.weapon_id === this.select_id ? "> " : "";
+      btn.label = `${mark}${String(row?.name ?? "")} ${w.lv}${this.model.CheckRedStatus(w.weapon_id) ? " +" : ""}`;
+    });
+    this.ShowWeapon();
+  }
+
+  private Select(i: number): void {
+    const w = this.weapons[i];
+    if (!w) return;
+    this.select_id = w.weapon_id;
+    this.Redraw();
+  }
+
+  private ShowWeapon(): void {
+    const w = this.weapons.find((e) => e.weapon_id === this.select_id);
+    if (!w) return;
+    const m = this.model;
+    const cur = m.GetLightData(w.weapon_id, w.lv);
+    const next = m.GetLightData(w.weapon_id, w.lv + 1);
+    const now = attrsOf(cur ?? next);
+    const later = cur && next ? attrsOf(next) : [];
+    if (this.attr_lb)
+      this.attr_lb.text = now
+        .map(([id, v]) => {
+          const rise = (later.find((a) => a[0] === id)?.[1] ?? v) - v;
+          const text = `${TextFormatUtil.GetAttrName(id)}: ${TextFormatUtil.FormatAttrValue(id, v)}`;
+          return rise > 0 ? `${text}  ↑${TextFormatUtil.FormatAttrValue(id, rise)}` : text;
+        })
+        .join("\n");
+    if (this.power_lb) this.power_lb.text = `a${CommonUtil.CalAttrPower(now, false)}`;
+    const named = cur ?? next;
+    if (this.name_lb)
+      this.name_lb.textFlow = CommonUtil.ParseRichText(
+        `${String(named?.name ?? "")} <font color=0x98FBFF>Lv. ${w.lv}</font>`,
+      );
+    this.ShowSkill(w);
+    this.ShowCost(w, !next);
+  }
+
+  private ShowSkill(w: LightWeapon): void {
+    const m = this.model;
+    const step = m.GetNextSkillData(w.weapon_id, w.lv);
+    const skill = w.lv > 0 ? m.SkillOf(w.weapon_id, w.lv) : step?.skill;
+    const cfg = skill ? (Config.GetPreloadedTable("config_skill")?.[String(skill[0])] as Row | undefined) : undefined;
+    const level = Math.max(1, skill?.[1] ?? 1);
+    const levels = jsonList(cfg?.lv_data);
+    const desc = String((levels[Math.max(0, level - 1)] as Row | undefined)?.desc ?? "");
+    if (this.skill_lb)
+      this.skill_lb.textFlow = CommonUtil.ParseRichText(cfg ? `${String(cfg.name)} LV.${level}\n${desc}` : "");
+    if (this.tip_lb)
+      this.tip_lb.text = !step
+        ? ""
+        : w.lv > 0
+          ? `Inquisitor LV up skill at Lv. ${step.lv}`
+          : `Lv. ${step.lv} to unlock`;
+  }
+
+  private ShowCost(w: LightWeapon, top: boolean): void {
+    const m = this.model;
+    const cost = m.CostOf(w.weapon_id, top ? w.lv : w.lv + 1);
+    if (this.max_lb) this.max_lb.visible = top;
+    const dot = m.CheckRedStatus(w.weapon_id) ? " +" : "";
+    if (this.up_btn) {
+      this.up_btn.visible = !top;
+      this.up_btn.label = `${w.lv === 0 ? "Activate" : "Upgrade"}${dot}`;
+    }
+    if (!this.cost_lb) return;
+    if (cost?.kind === 1) {
+      const left = LightRulingDefine.UPGRADE_COUNT - w.loop_times;
+      const chances = `<font color=${left > 0 ? "0xffffff" : "0xff4f50"}>Improve chances: ${left}/3</font>`;
+      const req = w.lv === 0 ? "Pt. req. to activate:" : "Pt. req. to upgrade:";
+      const pts = top ? " Max Level" : `<font color=0xff4f50>${w.score}/${num(cost.points)}</font>`;
+      this.cost_lb.textFlow = CommonUtil.ParseRichText(`${chances}\n${req}${pts}`);
+    } else if (cost?.goods) {
+      const held = GoodsModel.GetInstance().CountUnexpiredGoods(cost.goods[0]);
+      const need = top ? 0 : cost.goods[1];
+      const colour = held >= need ? "0xb3ff48" : "0xff4f50";
+      this.cost_lb.textFlow = CommonUtil.ParseRichText(
+        `Upgrade consumption: ${GoodsModel.GetGoodsName(cost.goods[0])} <font color=${colour}>${held}/${need}</font>`,
+      );
+    } else this.cost_lb.text = "";
+  }
+
+  /** Buys a level with items (13902), or opens the wheel of a point-bought weapon. */
+  public OnUp(): void {
+    const w = this.weapons.find((e) => e.weapon_id === this.select_id);
+    if (!w || !this.model.GetLightData(w.weapon_id, w.lv + 1)) return;
+    const cost = this.model.CostOf(w.weapon_id, w.lv + 1);
+    if (cost?.kind === 1) GlobalEvents.Fire(GameEvent.OPEN_VIEW, "LightRulingWheelView", { ...w });
+    else this.model.Fire(LightRulingEvent.SEND_REQUEST, 13902, "i", w.weapon_id);
+  }
+}
