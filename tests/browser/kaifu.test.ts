@@ -37,9 +37,12 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
         // Between two shown neighbours: the tab the player sees there.
         await tap([before[0] + before[2], before[1], after[0] - before[0] - before[2], before[3]]);
       } else if (tab) {
-        // Off the tab bar's right end: the bar is dragged left like a player would.
-        const bar = tabs.find((t) => t.rect)?.rect;
-        if (bar) await drag(page, { x: 560, y: bar[1] + bar[3] / 2 }, { x: 60, y: bar[1] + bar[3] / 2 }, 200);
+        // Off the tab bar: the bar is dragged toward the tab like a player would (left for a tab past its
+        // right end, right for one before its first shown tab).
+        const firstShown = tabs.findIndex((t) => t.rect);
+        const bar = tabs[firstShown]?.rect;
+        const [from, to] = at < firstShown ? [60, 560] : [560, 60];
+        if (bar) await drag(page, { x: from, y: bar[1] + bar[3] / 2 }, { x: to, y: bar[1] + bar[3] / 2 }, 200);
       }
       await page.waitForTimeout(1500);
     }

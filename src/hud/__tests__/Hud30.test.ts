@@ -118,6 +118,13 @@ describe("the top bar", () => {
     const plus = top.money_item_list[2]!.add_btn!;
     const plusCentre = () => top.money_con!.y + plus.y + plus.height / 2;
     expect([clearOfMap(), plusCentre() < 130 - 10]).toEqual([true, true]);
+    // The buff count overlaps neither, and stays out of the target HP bar's way below the bar (y 132 on).
+    const box = (o: { x: number; y: number; width: number; height: number }) => [o.x, o.y, o.width, o.height];
+    const meets = ([ax, ay, aw, ah]: number[], [bx, by, bw, bh]: number[]) =>
+      ax! < bx! + bw! && bx! < ax! + aw! && ay! < by! + bh! && by! < ay! + ah!;
+    const buff = box(top.buff_gp!);
+    const row = [top.money_con!.x, top.money_con!.y, 720 - top.money_con!.x, 36];
+    expect([meets(buff, row), meets(buff, box(top.map_gp!)), buff[1]! + buff[3]! <= 132]).toEqual([false, false, true]);
     TabWindow.CURR_OPEN_VIEW.set(1, true);
     TabWindow.is_full_screen = true;
     GlobalEvents.Fire(GameEvent.CHANGE_CUR_VIEW_COUNT);

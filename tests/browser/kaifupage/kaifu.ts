@@ -63,6 +63,8 @@ function state(): KaifuState {
         // A recycled renderer is found by the tab label it shows: its index may lag after a scroll.
         const byData = new Map<unknown, DisplayObject>();
         for (const r of o._list_tab_con?.allRenderers() ?? []) {
+          // Spare renderers keep the label they last showed: only those in view count.
+          if (!(r as unknown as DisplayObject).visible) continue;
           renderers.set((r as unknown as { itemIndex: number }).itemIndex, r as unknown as DisplayObject);
           byData.set((r as unknown as { data?: { label?: unknown } }).data?.label, r as unknown as DisplayObject);
         }
