@@ -37,6 +37,7 @@ import { marketHandlers } from "./handlers/market";
 import { maskHandlers } from "./handlers/mask";
 import { moduleBuffHandlers } from "./handlers/moduleBuff";
 import { noonPartyHandlers } from "./handlers/noonParty";
+import { outlineHandlers } from "./handlers/outline";
 import { outwardHandlers } from "./handlers/outward";
 import { petEquipHandlers } from "./handlers/petEquip";
 import { pkHandlers } from "./handlers/pk";
@@ -159,6 +160,7 @@ export class GameServer {
       sevenDayHandlers,
       prayHandlers,
       dailyHandlers,
+      outlineHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);
     this.world.sessions ??= () => this.sessions;

@@ -25,7 +25,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "chatPorts.playFlowerEffect": "marriage model (no issue yet)",
   "chatPorts.flowerRankOpen": "events custom activity model (no issue yet)",
   "chatPorts.holySealOpenLevel": "divine holy seal model (no issue yet)",
-  "kitPorts.getRecommendUseNum": "events daily model (no issue yet)",
   "kitPorts.reincarnationEffectShowing": "character reincarnation model (no issue yet)",
   "growthTipsPorts.sealStrenLevel": "divine holy seal model (no issue yet)",
   "growthTipsPorts.sealWorn": "divine holy seal model (no issue yet)",
@@ -54,7 +53,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "goodsPorts.lungRequest": "divine emblem model (no issue yet)",
   "goodsPorts.getHolySealData": "divine holy seal model (no issue yet)",
   "goodsPorts.monBookUpdateTabDot": "character monster book (no issue yet)",
-  "goodsPorts.outLine": "events offline-time model (no issue yet)",
   "goodsPorts.getGuardRed": "appearance guard model (no issue yet)",
   "goodsPorts.rune": "divine rune model (no issue yet)",
   "goodsPorts.soul": "divine soul model (no issue yet)",
@@ -81,6 +79,5 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "fightPorts.kf1vnRefreshDefenderHp": "battles cross-server 1vN model (no issue yet)",
   "relivePorts.resetSnatchAutoFight": "dungeon snatch-treasure model (no issue yet)",
   "relivePorts.GetPhotoFrame": "appearance dress model (no issue yet)",
-  "moduleBuffPorts.SetMaxOutlineTime": "events offline-time model (no issue yet)",
   "monsterPort.IsHolyTerritoryOwner": "dungeon holy territory model (no issue yet)",
 };

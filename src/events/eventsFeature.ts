@@ -102,6 +102,7 @@ export const eventsFeature: FeatureManifest = {
     "sevenDay",
     "pray",
     "daily",
+    "outline",
   ],
   packages: {
     customActivity: () => import("./custom/customActivityPackage").then((m) => m.customActivityPackage),
