@@ -18,8 +18,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "controllers.ZonuInterfaceManager": "publisher bridge (no issue yet)",
   "chatPorts.holyAreaSanType": "contest holy area model (no issue yet)",
   "chatPorts.holyAreaOpen": "contest holy area model (no issue yet)",
-  "chatPorts.activityOpenToday": "events activity foreshow (no issue yet)",
-  "chatPorts.activityStartLevel": "events daily model (no issue yet)",
   "chatPorts.dungeonExit": "dungeon model (no issue yet)",
   "chatPorts.canBuySupremeVip": "commerce top VIP model (no issue yet)",
   "chatPorts.playFlowerEffect": "marriage model (no issue yet)",

@@ -1,5 +1,6 @@
 import { moduleBuffPorts } from "../combat/ModuleBuffPorts";
 import { skillPorts } from "../combat/skill/SkillPorts";
+import { ActivityForeshowManager } from "../events/ActivityForeshowManager";
 import { CustomActivityModel } from "../events/CustomActivityModel";
 import type { ActData, ActInfo } from "../events/custom/actTypes";
 import { DailyModel, dailyOutsidePorts } from "../events/DailyModel";
@@ -14,6 +15,7 @@ import { ActivityIconRegistry } from "../hud/ActivityIconRegistry";
 import { MainHudModel } from "../hud/MainHudModel";
 import { MainUIController } from "../hud/MainUIController";
 import { scenePlayPort } from "../scene/target/ScenePlayPorts";
+import { chatPorts } from "../social/chat/ChatPorts";
 import { FeatureModels } from "../ui/core/FeatureModels";
 import { kitPorts } from "../ui/core/KitPorts";
 
@@ -32,6 +34,7 @@ export function wireEvents(): void {
       .map((r) => ({ id: Number(r.id ?? r.chapter) || 0 }));
   goodsPorts.dailyOutlineInfo = () => DailyModel.GetInstance().outline_info;
   wireOutline();
+  wireForeshow();
   scenePlayPort.FindNearestNoonPartyCollect = () => NoonPartyModel.GetInstance().FindNearestCollect()?.id ?? null;
   const act = () => CustomActivityModel.GetInstance();
   const E = CustomActivityModel.EVENT;
@@ -75,4 +78,15 @@ function wireOutline(): void {
     },
     iconShown: (icon: number) => !!ActivityIconRegistry.GetInstance().getIconInfo(icon),
   });
+}
+
+/** The foreshow manager, asked by the HUD's foreshow icons by name and by the chat for the cross-server events. */
+function wireForeshow(): void {
+  const fore = ActivityForeshowManager.GetInstance();
+  FeatureModels.Register("ActivityForeshowManager", fore);
+  chatPorts.activityOpenToday = (type, sub, acSub, inTime) => fore.checkActivityOpenToDay(type, sub, acSub, inTime);
+  chatPorts.activityStartLevel = (type, sub, acSub) => {
+    const row = DailyModel.GetInstance().GetAcCfg(type, sub, acSub);
+    return row ? Number(row.start_lv ?? 0) || 0 : undefined;
+  };
 }

@@ -144,6 +144,7 @@ export class DailyModel extends EventDispatcher {
   public outline_info: number | undefined = undefined;
   public strongerData: { state_list: Array<{ id: number; state: number }> } | null = null;
   private last_red: boolean | undefined = undefined;
+  private xianshi: AcRow[] | null = null;
 
   public static GetInstance(): DailyModel {
     DailyModel.instance ??= new DailyModel();
@@ -152,7 +153,15 @@ export class DailyModel extends EventDispatcher {
 
   public InitConfig(): void {
     this.config_ac = Config.PRELOAD_SETVER_CONFIG.config_ac as Table<AcRow>;
+    this.xianshi = null;
     this.Fire(DailyEvent.CONFIG_IS_LOAD);
+  }
+
+  /** The limited-time rows of config_ac, taken once the table is there; none before. */
+  public xianShiActivityCfg(): AcRow[] {
+    if (!this.xianshi && this.config_ac)
+      this.xianshi = Object.values(this.config_ac).filter((r) => n(r.ac_type) === ActivityType.Limit);
+    return this.xianshi ?? [];
   }
 
   public GetAcCfg(module: number, module_sub: number, ac_sub: number): AcRow | undefined {
