@@ -5,6 +5,7 @@ import { isStoreFailure } from "../account/AccountStore";
 import { RateLimiter } from "../safety/RateLimiter";
 import { GameSession, type GameWorld } from "./GameSession";
 import { type CommandHandler, HandlerTable } from "./HandlerTable";
+import { achievementHandlers } from "./handlers/achievement";
 import { activityGamesHandlers } from "./handlers/activityGames";
 import { arenaHandlers } from "./handlers/arena";
 import { avatarHandlers } from "./handlers/avatar";
@@ -161,6 +162,7 @@ export class GameServer {
       prayHandlers,
       dailyHandlers,
       outlineHandlers,
+      achievementHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);
     this.world.sessions ??= () => this.sessions;

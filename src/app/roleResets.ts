@@ -11,6 +11,7 @@ import { TopVipModel } from "../commerce/vip/TopVipModel";
 import { VipModel } from "../commerce/vip/VipModel";
 import { ArenaModel } from "../contest/ArenaModel";
 import { NineSkyModel } from "../contest/NineSkyModel";
+import { AchievementModel } from "../events/AchievementModel";
 import { OutLineModel } from "../events/OutLineModel";
 import { PrayModel } from "../events/PrayModel";
 import { SevenDayModel } from "../events/SevenDayModel";
@@ -35,6 +36,7 @@ export const ROLE_STATE_RESETS: ReadonlyArray<readonly [name: string, reset: () 
   ["SevenDayModel", () => SevenDayModel.GetInstance().ForgetRole()],
   ["PrayModel", () => PrayModel.GetInstance().ForgetRole()],
   ["OutLineModel", () => OutLineModel.GetInstance().ForgetRole()],
+  ["AchievementModel", () => AchievementModel.GetInstance().ForgetRole()],
   ["FirstRechargeModel", () => FirstRechargeModel.GetInstance().ForgetRole()],
   ["KfcloudPurchaseModel", () => KfcloudPurchaseModel.GetInstance().ForgetRole()],
   ["LimitLevelShopModel", () => LimitLevelShopModel.GetInstance().ForgetRole()],

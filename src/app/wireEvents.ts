@@ -1,5 +1,6 @@
 import { moduleBuffPorts } from "../combat/ModuleBuffPorts";
 import { skillPorts } from "../combat/skill/SkillPorts";
+import { AchievementModel } from "../events/AchievementModel";
 import { ActivityForeshowManager } from "../events/ActivityForeshowManager";
 import { CustomActivityModel } from "../events/CustomActivityModel";
 import type { ActData, ActInfo } from "../events/custom/actTypes";
@@ -35,6 +36,7 @@ export function wireEvents(): void {
   goodsPorts.dailyOutlineInfo = () => DailyModel.GetInstance().outline_info;
   wireOutline();
   wireForeshow();
+  FeatureModels.Register("AchievementModel", AchievementModel.GetInstance());
   scenePlayPort.FindNearestNoonPartyCollect = () => NoonPartyModel.GetInstance().FindNearestCollect()?.id ?? null;
   const act = () => CustomActivityModel.GetInstance();
   const E = CustomActivityModel.EVENT;

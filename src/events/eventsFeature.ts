@@ -103,6 +103,7 @@ export const eventsFeature: FeatureManifest = {
     "pray",
     "daily",
     "outline",
+    "achievement",
   ],
   packages: {
     customActivity: () => import("./custom/customActivityPackage").then((m) => m.customActivityPackage),

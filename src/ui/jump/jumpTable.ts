@@ -198,7 +198,7 @@ export const JUMP_TABLE = new Map<number | string, JumpRow>([
       },
     },
   ],
-  [59, { name: "Achieve", act: m("AchvModel", "OPEN_VIEW", "AchvEnterView") }],
+  [59, { name: "Achieve", act: m("AchievementModel", "OP_V", "AchvEnterView") }],
   [60, { name: "Store", act: (a) => fire(GameEvent.OPEN_SHOP_MAIN_VIEW, a[0], a[1]) }],
   [61, { name: "Monthly Card", act: () => void modelOp("KaifuActivityModel", "KaifuActivityOF", 2) }],
   [62, { name: "Level", act: () => void modelOp("KaifuActivityModel", "KaifuActivityOF", 1) }],

@@ -129,7 +129,7 @@ const ROWS: [number | string, Rec[]][] = [
       md("GuildModel", "GN.OPEN_VIEW", "GuildExploreBaseView"),
     ],
   ],
-  [59, [md("AchvModel", "OPEN_VIEW", "AchvEnterView")]],
+  [59, [md("AchievementModel", "OP_V", "AchvEnterView")]],
   [60, [gl("OPEN_SHOP_VIEW", "a1", "a2")]],
   [61, [op("KaifuActivityModel", "KaifuActivityOF", 2)]],
   [62, [op("KaifuActivityModel", "KaifuActivityOF", 1)]],
