@@ -7,9 +7,9 @@ import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { TimeUtil } from "../foundation/role/TimeUtil";
 import { CommonUtil } from "../foundation/util/CommonUtil";
 import { SceneModel } from "../scene/SceneModel";
+import { PackageWindows } from "../ui/window/PackageWindows";
 import { Message } from "../ui/message/Message";
 import { TabWindow } from "../ui/tab/TabWindow";
-import { PackageWindows } from "../ui/window/PackageWindows";
 import { type TeamInfo, TeamModel } from "./team/TeamModel";
 
 const OK = 1;

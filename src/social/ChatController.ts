@@ -21,11 +21,11 @@ import { SceneModel } from "../scene/SceneModel";
 import { kitPorts } from "../ui/core/KitPorts";
 import { Message } from "../ui/message/Message";
 import { SysInfoEvents } from "../ui/message/SysInfoEvents";
-import { type PackageWindow, PackageWindows } from "../ui/window/PackageWindows";
 import { ChatModel } from "./chat/ChatModel";
 import { chatPorts } from "./chat/ChatPorts";
 import type { ChatRecord, PrivateRecord } from "./chat/ChatRecord";
 import { FriendModel } from "./friend/FriendModel";
+import { type PackageWindow, PackageWindows } from "../ui/window/PackageWindows";
 import { RedPacketModel } from "./redpacket/RedPacketModel";
 
 /** The chat package, loaded the first time one of its windows is asked for. */

@@ -11,13 +11,13 @@ import { CommonUtil } from "../foundation/util/CommonUtil";
 import { CongratulationObtainView } from "../goods/popups/CongratulationObtainView";
 import { PlatformManager } from "../login/PlatformManager";
 import { Message } from "../ui/message/Message";
-import { type PackageWindow, PackageWindows } from "../ui/window/PackageWindows";
 import { CHAT_PACKAGE } from "./ChatController";
 import { ChatModel } from "./chat/ChatModel";
 import { type FightComRow, fillFightRows } from "./friend/FightCompare";
 import { type FriendEntry, FriendModel, MAIN_FUNC_FRIEND, type MenuData } from "./friend/FriendModel";
 import { FriendVo } from "./friend/FriendVo";
 import type { MailBody, MailEntry } from "./friend/Mailbox";
+import { type PackageWindow, PackageWindows } from "../ui/window/PackageWindows";
 
 const OK = 1;
 /** Seconds the obtained-rewards popup of a mail claim stays. */

@@ -9,8 +9,8 @@ import { ServerTimeModel } from "../foundation/role/ServerTimeModel";
 import { CommonUtil } from "../foundation/util/CommonUtil";
 import { ActivityIconRegistry } from "../hud/ActivityIconRegistry";
 import { Message } from "../ui/message/Message";
-import { PackageWindows } from "../ui/window/PackageWindows";
 import { FNEvent, FriendInviteModel, parseList } from "./invite/FriendInviteModel";
+import { PackageWindows } from "../ui/window/PackageWindows";
 
 type Row = Record<string, unknown>;
 const num = (v: unknown): number => Number(v ?? 0) || 0;

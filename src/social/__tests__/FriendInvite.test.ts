@@ -20,8 +20,8 @@ import {
   recourseRows,
   redSlots,
 } from "@src/social/invite/views/FriendInviteViews";
-import { Message } from "@src/ui/message/Message";
 import { PackageWindows } from "@src/ui/window/PackageWindows";
+import { Message } from "@src/ui/message/Message";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ClientMessage, ServerMessage } from "../../../devserver/game/Wire";
 
