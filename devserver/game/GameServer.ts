@@ -6,6 +6,7 @@ import { RateLimiter } from "../safety/RateLimiter";
 import { GameSession, type GameWorld } from "./GameSession";
 import { type CommandHandler, HandlerTable } from "./HandlerTable";
 import { achievementHandlers } from "./handlers/achievement";
+import { adventureHandlers } from "./handlers/adventure";
 import { activityGamesHandlers } from "./handlers/activityGames";
 import { arenaHandlers } from "./handlers/arena";
 import { avatarHandlers } from "./handlers/avatar";
@@ -163,6 +164,7 @@ export class GameServer {
       dailyHandlers,
       outlineHandlers,
       achievementHandlers,
+      adventureHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);
     this.world.sessions ??= () => this.sessions;

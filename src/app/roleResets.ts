@@ -12,6 +12,7 @@ import { VipModel } from "../commerce/vip/VipModel";
 import { ArenaModel } from "../contest/ArenaModel";
 import { NineSkyModel } from "../contest/NineSkyModel";
 import { AchievementModel } from "../events/AchievementModel";
+import { AdventureModel } from "../events/AdventureModel";
 import { OutLineModel } from "../events/OutLineModel";
 import { PrayModel } from "../events/PrayModel";
 import { SevenDayModel } from "../events/SevenDayModel";
@@ -37,6 +38,7 @@ export const ROLE_STATE_RESETS: ReadonlyArray<readonly [name: string, reset: () 
   ["PrayModel", () => PrayModel.GetInstance().ForgetRole()],
   ["OutLineModel", () => OutLineModel.GetInstance().ForgetRole()],
   ["AchievementModel", () => AchievementModel.GetInstance().ForgetRole()],
+  ["AdventureModel", () => AdventureModel.GetInstance().ForgetRole()],
   ["FirstRechargeModel", () => FirstRechargeModel.GetInstance().ForgetRole()],
   ["KfcloudPurchaseModel", () => KfcloudPurchaseModel.GetInstance().ForgetRole()],
   ["LimitLevelShopModel", () => LimitLevelShopModel.GetInstance().ForgetRole()],

@@ -2,6 +2,7 @@ import { moduleBuffPorts } from "../combat/ModuleBuffPorts";
 import { skillPorts } from "../combat/skill/SkillPorts";
 import { AchievementModel } from "../events/AchievementModel";
 import { ActivityForeshowManager } from "../events/ActivityForeshowManager";
+import { AdventureModel } from "../events/AdventureModel";
 import { CustomActivityModel } from "../events/CustomActivityModel";
 import type { ActData, ActInfo } from "../events/custom/actTypes";
 import { DailyModel, dailyOutsidePorts } from "../events/DailyModel";
@@ -37,6 +38,7 @@ export function wireEvents(): void {
   wireOutline();
   wireForeshow();
   FeatureModels.Register("AchievementModel", AchievementModel.GetInstance());
+  FeatureModels.Register("AdventureModel", AdventureModel.GetInstance());
   scenePlayPort.FindNearestNoonPartyCollect = () => NoonPartyModel.GetInstance().FindNearestCollect()?.id ?? null;
   const act = () => CustomActivityModel.GetInstance();
   const E = CustomActivityModel.EVENT;

@@ -104,6 +104,7 @@ export const eventsFeature: FeatureManifest = {
     "daily",
     "outline",
     "achievement",
+    "adventure",
   ],
   packages: {
     customActivity: () => import("./custom/customActivityPackage").then((m) => m.customActivityPackage),

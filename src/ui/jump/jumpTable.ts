@@ -344,7 +344,7 @@ export const JUMP_TABLE = new Map<number | string, JumpRow>([
       name: "Ruins Treasure",
       act: () => {
         if (modelOp("AdventureModel", "CheckAdveOpenStatus", false))
-          onModel("AdventureModel", "OPEN_VIEW", "AdventureWindowView");
+          onModel("AdventureModel", "AdventureModel.OPEN_VIEW", "AdventureWindowView");
       },
     },
   ],
