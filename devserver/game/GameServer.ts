@@ -7,6 +7,7 @@ import { GameSession, type GameWorld } from "./GameSession";
 import { type CommandHandler, HandlerTable } from "./HandlerTable";
 import { achievementHandlers } from "./handlers/achievement";
 import { adventureHandlers } from "./handlers/adventure";
+import { attentionHandlers } from "./handlers/attention";
 import { activityGamesHandlers } from "./handlers/activityGames";
 import { arenaHandlers } from "./handlers/arena";
 import { avatarHandlers } from "./handlers/avatar";
@@ -165,6 +166,7 @@ export class GameServer {
       outlineHandlers,
       achievementHandlers,
       adventureHandlers,
+      attentionHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);
     this.world.sessions ??= () => this.sessions;

@@ -13,6 +13,7 @@ import { ArenaModel } from "../contest/ArenaModel";
 import { NineSkyModel } from "../contest/NineSkyModel";
 import { AchievementModel } from "../events/AchievementModel";
 import { AdventureModel } from "../events/AdventureModel";
+import { AttentionModel } from "../events/AttentionModel";
 import { OutLineModel } from "../events/OutLineModel";
 import { PrayModel } from "../events/PrayModel";
 import { SevenDayModel } from "../events/SevenDayModel";
@@ -39,6 +40,7 @@ export const ROLE_STATE_RESETS: ReadonlyArray<readonly [name: string, reset: () 
   ["OutLineModel", () => OutLineModel.GetInstance().ForgetRole()],
   ["AchievementModel", () => AchievementModel.GetInstance().ForgetRole()],
   ["AdventureModel", () => AdventureModel.GetInstance().ForgetRole()],
+  ["AttentionModel", () => AttentionModel.GetInstance().ForgetRole()],
   ["FirstRechargeModel", () => FirstRechargeModel.GetInstance().ForgetRole()],
   ["KfcloudPurchaseModel", () => KfcloudPurchaseModel.GetInstance().ForgetRole()],
   ["LimitLevelShopModel", () => LimitLevelShopModel.GetInstance().ForgetRole()],

@@ -3,6 +3,7 @@ import { skillPorts } from "../combat/skill/SkillPorts";
 import { AchievementModel } from "../events/AchievementModel";
 import { ActivityForeshowManager } from "../events/ActivityForeshowManager";
 import { AdventureModel } from "../events/AdventureModel";
+import { AttentionModel } from "../events/AttentionModel";
 import { CustomActivityModel } from "../events/CustomActivityModel";
 import type { ActData, ActInfo } from "../events/custom/actTypes";
 import { DailyModel, dailyOutsidePorts } from "../events/DailyModel";
@@ -39,6 +40,7 @@ export function wireEvents(): void {
   wireForeshow();
   FeatureModels.Register("AchievementModel", AchievementModel.GetInstance());
   FeatureModels.Register("AdventureModel", AdventureModel.GetInstance());
+  FeatureModels.Register("AttentionModel", AttentionModel.GetInstance());
   scenePlayPort.FindNearestNoonPartyCollect = () => NoonPartyModel.GetInstance().FindNearestCollect()?.id ?? null;
   const act = () => CustomActivityModel.GetInstance();
   const E = CustomActivityModel.EVENT;

@@ -105,6 +105,7 @@ export const eventsFeature: FeatureManifest = {
     "outline",
     "achievement",
     "adventure",
+    "attention",
   ],
   packages: {
     customActivity: () => import("./custom/customActivityPackage").then((m) => m.customActivityPackage),
