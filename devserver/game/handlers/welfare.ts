@@ -5,6 +5,7 @@ import { giveGoods } from "../goodsGifts";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { RefusalCode } from "../requestChecks";
+import { claimTotal, signDay, signRecord } from "../signIn";
 import type { ClientMessage } from "../Wire";
 import { goodsDeps } from "./goods";
 import { enteredRole } from "./login";
@@ -156,10 +157,13 @@ function claimPack(session: GameSession, msg: ClientMessage): void {
       if (s.role && !s.ended) s.reply(41717, "hh", lv, drawn + 1);
 }
 
-/** 41703: the sign-in record; this world keeps no sign-in calendar, so both lists are empty. */
-function signIn(session: GameSession): void {
-  if (enteredRole(session)) session.reply(41703, "hh", 0, 0);
-}
+/** Handlers of the sign-in calendar: only for a role in the game. */
+const withRole =
+  (fn: (session: GameSession, role: RoleRecord, msg: ClientMessage) => void) =>
+  (session: GameSession, msg: ClientMessage) => {
+    const role = enteredRole(session);
+    if (role) fn(session, role, msg);
+  };
 
 function onlineSeconds(session: GameSession, state: WelfareState): number {
   const now = session.world.now();
@@ -204,8 +208,16 @@ function claimOnline(session: GameSession, msg: ClientMessage): void {
   writeRewards(reply, rewards);
 }
 
-/** Welfare: level packs with server-wide counts (41700, 41701, 41717), sign-in (41703), online rewards (41715, 41716). */
+/** Welfare: level packs with server-wide counts (41700, 41701, 41717), the sign-in calendar (41703 to 41705), online rewards (41715, 41716). */
 export const welfareHandlers: HandlerFamily = {
   name: "welfare",
-  commands: { 41700: levelPacks, 41701: claimPack, 41703: signIn, 41715: online, 41716: claimOnline },
+  commands: {
+    41700: levelPacks,
+    41701: claimPack,
+    41703: withRole(signRecord),
+    41704: withRole(signDay),
+    41705: withRole(claimTotal),
+    41715: online,
+    41716: claimOnline,
+  },
 };

@@ -9,6 +9,7 @@ import { WelfareEvent, WelfareModel } from "../WelfareModel";
 import { PlainTabsWindow } from "./PlainTabsWindow";
 
 const welfare = () => WelfareModel.GetInstance();
+const SIGN_TAB = 0;
 const ONLINE_TAB = 1;
 const LEVEL_TAB = 2;
 
@@ -49,10 +50,30 @@ function onlineRows(): PageRow[] {
   return rows;
 }
 
-function signRows(): PageRow[] {
+/** Missed days offered for signing again, the latest first; the window shows this many. */
+const RETRO_SHOWN = 5;
+
+/** The sign-in lines: today's sign, the latest missed days that can still be signed, and the month's totals. */
+export function signRows(): PageRow[] {
   const data = welfare().dailysigndata;
-  const days = data?.acc_state?.length ?? 0;
-  return [{ text: days > 0 ? `Sign-in days: ${days}` : "No sign-in calendar this month" }];
+  const days = (data?.acc_state ?? []).map((d) => Number(d.receive ?? 0));
+  if (days.length === 0) return [{ text: "No sign-in calendar this month" }];
+  const sign = (day: number) => () => welfare().Fire(WelfareEvent.WELFARE_RQ, 41704, "c", day);
+  const rows: PageRow[] = [{ text: `Signed this month: ${days.filter((d) => d === 1).length}/${days.length} days` }];
+  const today = days.indexOf(3);
+  if (today >= 0) rows.push({ text: `Day ${today + 1} (today)`, button: "Sign in", tap: sign(today + 1) });
+  else rows.push({ text: "Signed in today" });
+  const missed = days.flatMap((d, i) => (d === 4 ? [i + 1] : [])).reverse();
+  for (const day of missed.slice(0, RETRO_SHOWN))
+    rows.push({ text: `Day ${day} missed`, button: "Sign again", tap: sign(day) });
+  (data?.total_state ?? []).forEach((t, i) => {
+    const state = Number(t.receive ?? 0);
+    const text = `Total reward ${i + 1}`;
+    if (state === 3)
+      rows.push({ text, button: "Claim", tap: () => welfare().Fire(WelfareEvent.WELFARE_RQ, 41705, "c", i + 1) });
+    else rows.push({ text: `${text}: ${state === 1 ? "Claimed" : "Not reached"}` });
+  });
+  return rows;
 }
 
 /** The welfare window: sign-in, online rewards and level rewards. */
@@ -92,5 +113,6 @@ export class WelfareView extends PlainTabsWindow {
   protected override AskFor(tab: number): void {
     if (tab === LEVEL_TAB) welfare().Fire(WelfareEvent.WELFARE_RQ, 41700);
     if (tab === ONLINE_TAB) welfare().Fire(WelfareEvent.WELFARE_RQ, 41715);
+    if (tab === SIGN_TAB) welfare().Fire(WelfareEvent.WELFARE_RQ, 41703);
   }
 }
