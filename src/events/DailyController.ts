@@ -121,7 +121,7 @@ export class DailyController extends BaseController {
       model.ShowRedDot();
     });
     read(15715, (r) => {
-      model.SetHuoYueDuData(list(r.res_act));
+      model.SetHuoYueDuData(list(r.res_act), liveness());
       model.ShowRedDot();
     });
     read(15716, () => {

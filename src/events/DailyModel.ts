@@ -222,8 +222,11 @@ export class DailyModel extends EventDispatcher {
     this.Fire(DailyEvent.UPDATE_LIVENESS_IMAGE_DATA);
   }
 
-  public SetHuoYueDuData(list: Array<Record<string, unknown>>): void {
-    this.huoyuedu_data = list;
+  /** Stores a 15715 list, each entry with its liveness row; most times left first, then by activity id. */
+  public SetHuoYueDuData(list: Array<Record<string, unknown>>, liveness?: Table<LivenessRow>): void {
+    this.huoyuedu_data = list
+      .map((e): Record<string, unknown> => ({ ...e, liveness_cfg: liveness?.[`${n(e.act_id)}@${n(e.act_sub)}`] }))
+      .sort((a, b) => n(b.lefttimes) - n(a.lefttimes) || n(a.act_id) - n(b.act_id));
     this.Fire(DailyEvent.UPDATE_HUOYUEDU_DATA);
   }
 

@@ -26,6 +26,7 @@ interface AcRow {
   start_lv: number;
   time_region: string;
   week: string;
+  open_day?: string;
 }
 interface BoxRow {
   id: number;
@@ -83,8 +84,19 @@ const json = <T>(text: unknown, empty: T): T => {
   }
 };
 
-/** A limited-time row's state at a local time: 1 inside one of its regions on one of its weekdays, else 2. */
-export function limitedState(row: Pick<AcRow, "time_region" | "week">, at: Date): number {
+/** Whether a row's open-server days ("[]" every day, else a first [from, to] pair) hold the server's day. */
+export function openDayHolds(openDay: unknown, serverDay: number): boolean {
+  if (String(openDay ?? "[]") === "[]") return true;
+  const first = json<number[][]>(openDay, [])[0];
+  return Array.isArray(first) && serverDay >= Number(first[0]) && serverDay <= Number(first[1]);
+}
+
+/**
+ * A limited-time row's state at a local time: 1 inside one of its regions on one of its weekdays and
+ * open-server days, else 2.
+ */
+export function limitedState(row: Pick<AcRow, "time_region" | "week" | "open_day">, at: Date, serverDay = 1): number {
+  if (!openDayHolds(row.open_day, serverDay)) return 2;
   const week = json<number[]>(row.week, []);
   const weekday = at.getDay() === 0 ? 7 : at.getDay();
   if (week.length > 0 && !week.includes(weekday)) return 2;
@@ -105,9 +117,11 @@ function activities(session: GameSession, msg: ClientMessage): void {
     type === LIMITED ? r.ac_type === LIMITED : r.ac_type !== LIMITED,
   );
   const at = new Date(session.world.now());
+  // Open-server days count from 1 on the opening day, as the client counts them.
+  const serverDay = Math.ceil((session.world.now() / 1000 - session.world.openTime) / 86400);
   const reply = session.reply(15701, "ch", type, rows.length);
   for (const r of rows) {
-    const state = role.level < r.start_lv ? 3 : type === LIMITED ? limitedState(r, at) : 1;
+    const state = role.level < r.start_lv ? 3 : type === LIMITED ? limitedState(r, at, serverDay) : 1;
     reply.write("hhhchh", r.module, r.module_sub, r.ac_sub, state, 0, 0);
   }
 }

@@ -185,3 +185,17 @@ describe("retrieval reward popups", () => {
     expect(frames()).toEqual([[41900, []]]);
   });
 });
+
+describe("the liveness find-back list", () => {
+  it("keeps each entry with its liveness row, most times left first, then by activity id", () => {
+    Object.assign(Config.PRELOAD_SETVER_CONFIG, { config_activity_liveness: { "610@1": { name: "Dungeon Run" } } });
+    fx.receive(15715, "hhhhhhhhhh", 3, 300, 1, 1, 610, 1, 2, 460, 1, 2);
+    expect(
+      daily().huoyuedu_data!.map((e) => [e.act_id, e.lefttimes, (e.liveness_cfg as { name?: string })?.name]),
+    ).toEqual([
+      [460, 2, undefined],
+      [610, 2, "Dungeon Run"],
+      [300, 1, undefined],
+    ]);
+  });
+});
