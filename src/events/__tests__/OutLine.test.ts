@@ -11,6 +11,8 @@ import { GameEvent } from "@src/foundation/names/GameEvent";
 import { Config } from "@src/foundation/res/Config";
 import { CommonUtil } from "@src/foundation/util/CommonUtil";
 import { CommonUtilGame } from "@src/foundation/util/CommonUtilGame";
+import { SceneModel } from "@src/scene/SceneModel";
+import { RoleVo } from "@src/scene/vo/RoleVo";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import resAct from "../../../content/tables/server/config_res_act.json";
 import { GoodsFixture } from "../../goods/__tests__/goodsFixture";
@@ -197,5 +199,17 @@ describe("the liveness find-back list", () => {
       [610, 2, "Dungeon Run"],
       [300, 1, undefined],
     ]);
+  });
+});
+
+describe("a liveness figure change (15712)", () => {
+  it("gives the scene's role of that id its figure; an unknown role is skipped", () => {
+    const vo = Object.assign(new RoleVo(), { role_id: 4321 });
+    SceneModel.GetInstance().AddRoleVo(vo);
+    const seen: unknown[] = [];
+    vo.Bind("image_id", (_n: string, v: unknown) => seen.push(v));
+    fx.receive(15712, "lh", 4321, 7);
+    fx.receive(15712, "lh", 9999, 8);
+    expect([vo.image_id, seen]).toEqual([7, [7]]);
   });
 });
