@@ -75,12 +75,16 @@ export class WelfareController extends BaseController {
         ).Open();
       this.SendProtocol(41703);
     });
-    read(41705, (r) => {
-      if (n(r.code) !== OK) return CommonUtil.ShowErrorCode(n(r.code));
-      const rewards = triples(r.rewads);
-      if (rewards.length > 0) new CongratulationObtainView(rewards, REWARD_CLOSE_S).Open();
-      this.SendProtocol(41703);
-    });
+    // A claimed sign-in total, and an exchanged gift code: their rewards in the popup.
+    const rewarded = (cmd: number, then?: () => void) =>
+      read(cmd, (r) => {
+        if (n(r.code) !== OK) return CommonUtil.ShowErrorCode(n(r.code));
+        const rewards = triples(r.rewads);
+        if (rewards.length > 0) new CongratulationObtainView(rewards, REWARD_CLOSE_S).Open();
+        then?.();
+      });
+    rewarded(41705, () => this.SendProtocol(41703));
+    rewarded(41706);
     read(41715, (r) => {
       const sortOf = (id: number) => model.GetOnlineCfg(id)?.sort;
       const entries = list(r.list)

@@ -99,6 +99,7 @@ export const eventsFeature: FeatureManifest = {
     ["customActivity", "StageShowViewExml", "StageShowView"],
     ["mainUI", "ActivityPlainViewSkin", "TMTUseView"],
     ["common", "WXShareTipsExml", "WXShareTips"],
+    ["customActivity", "WelfareCodeInputExml", "TextInput"],
   ],
   serverHandlers: [
     "customActivity",

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
+import { GIFT_CODES, GiftCode } from "../giftCodes";
 import { DayState, dayState, monthOf, SIGN_TOTALS } from "../signIn";
 import { clientBytes, readFields } from "../Wire";
 import { enterScene, replyTo } from "./worldClient";
@@ -49,5 +50,17 @@ describe("the sign-in calendar in the local world", () => {
     expect(await claim(1)).toBe(1);
     expect(await claim(1)).not.toBe(1);
     expect((await record()).totals).toEqual([1, 0]);
+  });
+});
+
+describe("gift codes in the local world", () => {
+  it("gives a known code's goods once per role; unknown codes are refused", async () => {
+    peers = await startPeers({ developers: ["79821"] });
+    const [client] = await enterScene(peers, "79821", { x: 1500, y: 1700 });
+    const exchange = async (code: string) =>
+      readFields((await replyTo(client, clientBytes(41706, "s", code), 41706)).fields, "ih");
+    expect(await exchange("nope")).toEqual([GiftCode.INVALID, 0]);
+    expect(await exchange(" welcome ")).toEqual([1, GIFT_CODES.WELCOME!.length]);
+    expect(await exchange("WELCOME")).toEqual([GiftCode.USED, 0]);
   });
 });

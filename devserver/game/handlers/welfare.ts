@@ -1,6 +1,7 @@
 import type { RoleRecord } from "../../account/AccountStore";
 import { serverTable } from "../contentTables";
 import type { GameSession, GameWorld } from "../GameSession";
+import { exchangeGift } from "../giftCodes";
 import { giveGoods } from "../goodsGifts";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
@@ -208,7 +209,7 @@ function claimOnline(session: GameSession, msg: ClientMessage): void {
   writeRewards(reply, rewards);
 }
 
-/** Welfare: level packs with server-wide counts (41700, 41701, 41717), the sign-in calendar (41703 to 41705), online rewards (41715, 41716). */
+/** Welfare: level packs with server-wide counts (41700, 41701, 41717), the sign-in calendar (41703 to 41705), gift codes (41706), online rewards (41715, 41716). */
 export const welfareHandlers: HandlerFamily = {
   name: "welfare",
   commands: {
@@ -217,6 +218,7 @@ export const welfareHandlers: HandlerFamily = {
     41703: withRole(signRecord),
     41704: withRole(signDay),
     41705: withRole(claimTotal),
+    41706: withRole(exchangeGift),
     41715: online,
     41716: claimOnline,
   },

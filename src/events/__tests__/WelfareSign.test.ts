@@ -1,6 +1,8 @@
-import { signRows } from "@src/events/views/WelfareView";
+import { exchangeCode, signRows } from "@src/events/views/WelfareView";
 import { WelfareController } from "@src/events/WelfareController";
+import { CommonUtil } from "@src/foundation/util/CommonUtil";
 import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
+import { Message } from "@src/ui/message/Message";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GoodsFixture } from "../../goods/__tests__/goodsFixture";
 
@@ -88,5 +90,35 @@ describe("the sign-in calendar", () => {
     fx.receive(41705, "ihcii", 41705, 0);
     fx.receive(41705, "ihcii", 1, 1, 0, 20001, 2);
     expect([popups, frames()]).toEqual([[[[[0, 20001, 2]], 10, undefined]], [[41703, []]]]);
+  });
+});
+
+describe("the gift code tab", () => {
+  it("sends a typed code as 41706 s, trimmed, and asks for one when the field is empty", () => {
+    const toast = vi.spyOn(Message, "show").mockImplementation(() => {});
+    fx.sent();
+    exchangeCode("  WELCOME ");
+    exchangeCode("   ");
+    expect(frames().map(([cmd]) => cmd)).toEqual([41706]);
+    expect(toast.mock.calls).toEqual([["Enter a gift code"]]);
+  });
+
+  it("an exchanged code shows its rewards; a refusal shows its code", () => {
+    const error = vi.spyOn(CommonUtil, "ShowErrorCode").mockImplementation(() => {});
+    fx.receive(41706, "ih", 41708, 0);
+    fx.receive(41706, "ihciicii", 1, 2, 0, 10001, 5, 0, 10002, 2);
+    expect([error.mock.calls, popups]).toEqual([
+      [[41708]],
+      [
+        [
+          [
+            [0, 10001, 5],
+            [0, 10002, 2],
+          ],
+          10,
+          undefined,
+        ],
+      ],
+    ]);
   });
 });

@@ -1,3 +1,4 @@
+import { TextInput } from "../../engine/ui/components/TextInput";
 import type { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
@@ -10,6 +11,10 @@ import { PlainTabsWindow } from "./PlainTabsWindow";
 
 const welfare = () => WelfareModel.GetInstance();
 const SIGN_TAB = 0;
+const GIFT_TAB = 3;
+const CODE_MAX = 20;
+/** The code field sits on the second line, beside its button. */
+const CODE_Y = 116;
 const ONLINE_TAB = 1;
 const LEVEL_TAB = 2;
 
@@ -76,6 +81,13 @@ export function signRows(): PageRow[] {
   return rows;
 }
 
+/** Exchanges a gift code; an empty field sends nothing. */
+export function exchangeCode(text: string): void {
+  const code = text.trim();
+  if (code) welfare().Fire(WelfareEvent.WELFARE_RQ, 41706, "s", code);
+  else Message.show("Enter a gift code");
+}
+
 /** The welfare window: sign-in, online rewards and level rewards. */
 export class WelfareView extends PlainTabsWindow {
   private default_index = 0;
@@ -88,11 +100,15 @@ export class WelfareView extends PlainTabsWindow {
     super.SetTab(tab);
   }
 
+  /** The gift code typed on the gift tab. */
+  public code_input: TextInput | null = null;
+
   protected Tabs(): string[] {
-    return ["Sign-in", "Online", "Level rewards"];
+    return ["Sign-in", "Online", "Level rewards", "Gift code"];
   }
 
   protected Rows(tab: number): PageRow[] {
+    if (tab === GIFT_TAB) return this.GiftRows();
     return tab === LEVEL_TAB ? levelRewardRows() : tab === ONLINE_TAB ? onlineRows() : signRows();
   }
 
@@ -108,6 +124,28 @@ export class WelfareView extends PlainTabsWindow {
         ],
       ],
     ];
+  }
+
+  /** The gift tab: the code field under the line, and the exchange of what it holds. */
+  private GiftRows(): PageRow[] {
+    return [
+      { text: "Enter a gift code" },
+      { text: "", button: "Exchange", tap: () => exchangeCode(this.code_input?.text ?? "") },
+    ];
+  }
+
+  public override Draw(): void {
+    super.Draw();
+    const gp = this.body_gp;
+    if (!this.is_loaded || !gp || this.tab !== GIFT_TAB) return;
+    // The field keeps its text across redraws of the tab.
+    const input = (this.code_input ??= Object.assign(new TextInput(), {
+      skinName: "WelfareCodeInputExml",
+      maxChars: CODE_MAX,
+      prompt: "Gift code",
+    }));
+    Object.assign(input, { x: 10, y: CODE_Y, width: 480, height: 40 });
+    gp.addChild(input);
   }
 
   protected override AskFor(tab: number): void {
