@@ -10,7 +10,7 @@ import { TimeUtil } from "../foundation/role/TimeUtil";
 import { FeatureModels } from "../ui/core/FeatureModels";
 import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 import { FuncJump, type JumpId } from "../ui/jump/FuncJump";
-
+import { jsonList } from "./activityText";
 import { CustomActivityModel } from "./CustomActivityModel";
 import { customActivityPorts } from "./custom/CustomActivityPorts";
 import { type AcRow, DailyModel } from "./DailyModel";
@@ -45,14 +45,7 @@ const two = (v: number) => String(v).padStart(2, "0");
 export const acKey = (row: Pick<AcRow, "module" | "module_sub" | "ac_sub">) =>
   `${row.module}@${row.module_sub}@${row.ac_sub}`;
 
-function listOf(text: unknown): unknown[] {
-  try {
-    const v = typeof text === "string" ? (JSON.parse(text) as unknown) : text;
-    return Array.isArray(v) ? v : [];
-  } catch {
-    return [];
-  }
-}
+const listOf = jsonList;
 
 /** A row's regions as [start, end] seconds of the day; unreadable regions are left out. */
 export function regionsOf(row: AcRow | undefined): Array<{ s: Region; e: Region; start: number; end: number }> {

@@ -6,6 +6,7 @@ import { Config } from "../foundation/res/Config";
 import { TimeUtil } from "../foundation/role/TimeUtil";
 import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 import { Message } from "../ui/message/Message";
+import { jsonList } from "./activityText";
 import { customActivityPorts } from "./custom/CustomActivityPorts";
 
 const n = (v: unknown) => Number(v ?? 0) || 0;
@@ -37,14 +38,7 @@ export interface AdvShopGoods {
 }
 type KvTable = Record<string, { value?: unknown }>;
 
-function listOf(v: unknown): unknown[] {
-  try {
-    const x = typeof v === "string" ? (JSON.parse(v) as unknown) : v;
-    return Array.isArray(x) ? x : [];
-  } catch {
-    return [];
-  }
-}
+const listOf = jsonList;
 
 /** The dice-board adventure: its period, the board, the free throws, the shop, its HUD icon and red dot. */
 export class AdventureModel extends EventDispatcher {

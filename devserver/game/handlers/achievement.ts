@@ -9,7 +9,7 @@ import { combatPower } from "../records";
 import { RefusalCode } from "../requestChecks";
 import type { ClientMessage } from "../Wire";
 import { goodsDeps } from "./goods";
-import { enteredRole } from "./login";
+import { withEnteredRole } from "./login";
 
 const OK = 1;
 /** Category 1 counts the role's level, category 2 its combat power. */
@@ -91,12 +91,9 @@ onLevelRise((session) => {
   for (const e of list) reply.write("ici", e.id, e.status, e.progress);
 });
 
-function withRole(fn: (session: GameSession, role: RoleRecord, s: AchvState, msg: ClientMessage) => void) {
-  return (session: GameSession, msg: ClientMessage) => {
-    const role = enteredRole(session);
-    if (role) fn(session, role, stateOf(session.world, role.role_id), msg);
-  };
-}
+/** A handler of a role in the game, with its state. */
+const withRole = (fn: (session: GameSession, role: RoleRecord, s: AchvState, msg: ClientMessage) => void) =>
+  withEnteredRole((session, role, msg) => fn(session, role, stateOf(session.world, role.role_id), msg));
 
 /** 40901: the stage and each star stage's state. */
 const stageInfo = withRole((session, _role, s) => {

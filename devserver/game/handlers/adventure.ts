@@ -6,7 +6,7 @@ import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import type { ClientMessage } from "../Wire";
 import { goodsDeps } from "./goods";
-import { enteredRole } from "./login";
+import { withEnteredRole } from "./login";
 import { pay } from "./shop";
 
 const OK = 1;
@@ -84,12 +84,9 @@ const resetPrices = (): number[] => {
   }
 };
 
-function withRole(fn: (session: GameSession, role: RoleRecord, s: AdvState, msg: ClientMessage) => void) {
-  return (session: GameSession, msg: ClientMessage) => {
-    const role = enteredRole(session);
-    if (role) fn(session, role, stateOf(session.world, role.role_id), msg);
-  };
-}
+/** A handler of a role in the game, with its state. */
+const withRole = (fn: (session: GameSession, role: RoleRecord, s: AdvState, msg: ClientMessage) => void) =>
+  withEnteredRole((session, role, msg) => fn(session, role, stateOf(session.world, role.role_id), msg));
 
 /** 42700: the period (this week), stage 1. */
 const period = withRole((session, _role, s) => void session.reply(42700, "cii", 1, s.week, s.week + WEEK_S));

@@ -1,12 +1,11 @@
 import { serverTable } from "../contentTables";
-import type { GameSession, GameWorld } from "../GameSession";
+import type { GameWorld } from "../GameSession";
 import { giveGoods } from "../goodsGifts";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { RefusalCode } from "../requestChecks";
-import type { ClientMessage } from "../Wire";
 import { goodsDeps } from "./goods";
-import { enteredRole } from "./login";
+import { withEnteredRole } from "./login";
 
 const OK = 1;
 /** 11303 operations: ask the state, the player added the game to the collection, claim its reward. */
@@ -41,9 +40,7 @@ function collectReward(): Array<[number, number]> {
 }
 
 /** 11303 "c" operation: the collection state, moved on by the server's own record; the reward goes once. */
-function collection(session: GameSession, msg: ClientMessage): void {
-  const role = enteredRole(session);
-  if (!role) return;
+const collection = withEnteredRole((session, role, msg) => {
   const [opr] = msg.read("c") as number[];
   const book = bookOf(session.world);
   const state = book.of(role.role_id, () => State.NONE);
@@ -63,7 +60,7 @@ function collection(session: GameSession, msg: ClientMessage): void {
   book.set(role.role_id, State.DONE);
   giveGoods(goodsDeps, session, collectReward());
   session.reply(11303, "icc", OK, opr, State.DONE);
-}
+});
 
 /** The collection reward of the channel platforms (11303). */
 export const attentionHandlers: HandlerFamily = {

@@ -7,7 +7,7 @@ import { RoleBook } from "../RoleBook";
 import { inRange, RefusalCode } from "../requestChecks";
 import type { ClientMessage } from "../Wire";
 import { goodsDeps } from "./goods";
-import { enteredRole } from "./login";
+import { enteredRole, withEnteredRole } from "./login";
 import { pay } from "./shop";
 
 const OK = 1;
@@ -176,14 +176,12 @@ function resDeal(row: ResActRow, type: number): { cost: number[][]; goods: numbe
 }
 
 /** 41900: each missed activity the role can buy back today, with the retrievals left. */
-function resList(session: GameSession): void {
-  const role = enteredRole(session);
-  if (!role) return;
+const resList = withEnteredRole((session, role) => {
   const s = stateOf(session, role);
   const rows = resRows();
   const reply = session.reply(41900, "ih", OK, rows.length);
   for (const r of rows) reply.write("hhhhh", r.act_id, r.act_sub, r.level, resLeft(r, s.found!), 0);
-}
+});
 
 /** Buys `times` retrievals of a row: pays the server's price, gives the goods; false when it cannot. */
 function retrieve(session: GameSession, role: RoleRecord, row: ResActRow, type: number, times: number): boolean {
@@ -201,9 +199,7 @@ function retrieve(session: GameSession, role: RoleRecord, row: ResActRow, type: 
 }
 
 /** 41903 "chhhh" type, act id, act sub, level, times: one missed activity bought back. */
-function resFind(session: GameSession, msg: ClientMessage): void {
-  const role = enteredRole(session);
-  if (!role) return;
+const resFind = withEnteredRole((session, role, msg) => {
   const [type, actId, actSub, level, times] = msg.read("chhhh") as number[];
   const row = resRows().find((r) => r.act_id === actId && r.act_sub === actSub && r.level === level);
   // A row the list no longer has: the client asks the list again.
@@ -212,12 +208,10 @@ function resFind(session: GameSession, msg: ClientMessage): void {
     return void session.reply(41903, "ichhhhh", NOT_ENOUGH, type, actId, actSub, level, 0, 0);
   const left = resLeft(row, stateOf(session, role).found!);
   session.reply(41903, "ichhhhh", OK, type, actId, actSub, level, left, 0);
-}
+});
 
 /** 41904 "c" type: every missed activity bought back, as far as the money goes. */
-function resFindAll(session: GameSession, msg: ClientMessage): void {
-  const role = enteredRole(session);
-  if (!role) return;
+const resFindAll = withEnteredRole((session, role, msg) => {
   const [type] = msg.read("c") as number[];
   if (!inRange(type, 1, 2)) return void session.reply(41904, "ich", RefusalCode.INVALID, type ?? 0, 0);
   const s = stateOf(session, role);
@@ -227,7 +221,7 @@ function resFindAll(session: GameSession, msg: ClientMessage): void {
   if (done.length === 0) return void session.reply(41904, "ich", NOT_ENOUGH, type, 0);
   const reply = session.reply(41904, "ich", OK, type, done.length);
   for (const r of done) reply.write("hhhh", r.act_id, r.act_sub, r.level, resLeft(r, s.found!));
-}
+});
 
 /** 15715, 61801: this world keeps no liveness find-back, nor stronger-guide states. */
 const emptyList =

@@ -1,13 +1,11 @@
-import type { RoleRecord } from "../../account/AccountStore";
 import { addExperience } from "../experience";
-import type { GameSession, GameWorld } from "../GameSession";
+import type { GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { inRange, RefusalCode } from "../requestChecks";
 import { onWorldLeave } from "../sceneWorld";
-import type { ClientMessage } from "../Wire";
 import { onGoodsUse } from "./goods";
-import { enteredRole } from "./login";
+import { withEnteredRole } from "./login";
 import { pay } from "./shop";
 
 const OK = 1;
@@ -70,9 +68,7 @@ export function offlineUsed(awaySeconds: number, bank: number): number {
 }
 
 /** 13200: the bank; after a time away the bank pays for it and the award (13202) follows. */
-function bank(session: GameSession): void {
-  const role = enteredRole(session);
-  if (!role) return;
+const bank = withEnteredRole((session, role) => {
   const s = stateOf(session.world, role.role_id);
   const used = s.left_at > 0 ? offlineUsed((session.world.now() - s.left_at) / 1000, s.bank) : 0;
   s.left_at = 0;
@@ -80,24 +76,20 @@ function bank(session: GameSession): void {
   s.pending += used * OUTLINE.expPerSecond;
   session.reply(13200, "i", s.bank);
   if (used > 0) session.reply(13202, "iii", s.bank, used, used * OUTLINE.expPerSecond);
-}
+});
 
 const findLeft = (s: OutlineState) => (s.bought > 0 ? 0 : OUTLINE_FIND.exp);
 
 /** 13203 "c" type: the offline experience still to buy back today, at that type's price. */
-function findInfo(session: GameSession, msg: ClientMessage): void {
-  const role = enteredRole(session);
-  if (!role) return;
+const findInfo = withEnteredRole((session, role, msg) => {
   const [type] = msg.read("c") as number[];
   if (!inRange(type, 1, 2)) return;
   const s = stateOf(session.world, role.role_id);
   session.reply(13203, "cii", type, findLeft(s), OUTLINE_FIND.price[type!]!);
-}
+});
 
 /** 13204 "c" type: buys the day's offline experience back, paying the server's price. */
-function buyBack(session: GameSession, msg: ClientMessage): void {
-  const role = enteredRole(session);
-  if (!role) return;
+const buyBack = withEnteredRole((session, role, msg) => {
   const [type] = msg.read("c") as number[];
   const s = stateOf(session.world, role.role_id);
   if (!inRange(type, 1, 2) || findLeft(s) === 0) return void session.reply(13204, "ic", RefusalCode.INVALID, type ?? 0);
@@ -106,25 +98,22 @@ function buyBack(session: GameSession, msg: ClientMessage): void {
   s.bought++;
   addExperience(session, role, OUTLINE_FIND.exp);
   session.reply(13204, "ic", OK, type);
-}
+});
 
 /** 13205: the offline experience waiting to be claimed. */
-function redemption(session: GameSession): void {
-  const role = enteredRole(session);
-  if (role) session.reply(13205, "i", stateOf(session.world, role.role_id).pending);
-}
+const redemption = withEnteredRole((session, role) => {
+  session.reply(13205, "i", stateOf(session.world, role.role_id).pending);
+});
 
 /** 13206: claims the waiting offline experience. */
-function claim(session: GameSession): void {
-  const role: RoleRecord | undefined = enteredRole(session);
-  if (!role) return;
+const claim = withEnteredRole((session, role) => {
   const s = stateOf(session.world, role.role_id);
   if (s.pending <= 0) return void session.reply(13206, "ii", OutlineCode.NOTHING_TO_CLAIM, 0);
   const exp = s.pending;
   s.pending = 0;
   addExperience(session, role, exp);
   session.reply(13206, "ii", OK, exp);
-}
+});
 
 /** Offline time: the bank spent on time away, its award, and the day's buy-back of offline experience. */
 export const outlineHandlers: HandlerFamily = {

@@ -9,7 +9,7 @@ import { RefusalCode } from "../requestChecks";
 import { claimTotal, signDay, signRecord } from "../signIn";
 import type { ClientMessage } from "../Wire";
 import { goodsDeps } from "./goods";
-import { enteredRole } from "./login";
+import { enteredRole, withEnteredRole } from "./login";
 
 const OK = 1;
 /** Error codes of config_error_code. */
@@ -158,14 +158,6 @@ function claimPack(session: GameSession, msg: ClientMessage): void {
       if (s.role && !s.ended) s.reply(41717, "hh", lv, drawn + 1);
 }
 
-/** Handlers of the sign-in calendar: only for a role in the game. */
-const withRole =
-  (fn: (session: GameSession, role: RoleRecord, msg: ClientMessage) => void) =>
-  (session: GameSession, msg: ClientMessage) => {
-    const role = enteredRole(session);
-    if (role) fn(session, role, msg);
-  };
-
 function onlineSeconds(session: GameSession, state: WelfareState): number {
   const now = session.world.now();
   const start = since.get(session) ?? now;
@@ -215,10 +207,10 @@ export const welfareHandlers: HandlerFamily = {
   commands: {
     41700: levelPacks,
     41701: claimPack,
-    41703: withRole(signRecord),
-    41704: withRole(signDay),
-    41705: withRole(claimTotal),
-    41706: withRole(exchangeGift),
+    41703: withEnteredRole(signRecord),
+    41704: withEnteredRole(signDay),
+    41705: withEnteredRole(claimTotal),
+    41706: withEnteredRole(exchangeGift),
     41715: online,
     41716: claimOnline,
   },
