@@ -53,7 +53,7 @@ describe.skipIf(!chromiumPath)(
       await tap((await state()).icons["417"]!);
       await until("the welfare window", (s) => s.window?.name === "WelfareView" && !!s.window.tabs["Level rewards"]);
       await tap((await state()).window!.tabs["Level rewards"]!);
-      await until("the level packs", (s) => s.window?.tab === 2 && s.window.lines.length === 3);
+      await until("the level packs", (s) => s.window?.tab === 4 && s.window.lines.length === 3);
       const lines = (await state()).window!.lines;
       expect(lines[0]).toMatch(/^Lv\. 10: /);
       expect(lines[1]).toMatch(/^Lv\. 20: .*\(Remain: 100\/100\)$/);

@@ -64,3 +64,16 @@ describe("gift codes in the local world", () => {
     expect(await exchange("WELCOME")).toEqual([GiftCode.USED, 0]);
   });
 });
+
+describe("the daily supply in the local world", () => {
+  it("gives one pack a day: claimed once today, claimable again the next day", async () => {
+    peers = await startPeers({ developers: ["79822"] });
+    const [client] = await enterScene(peers, "79822", { x: 1500, y: 1700 });
+    const claim = async () =>
+      readFields((await replyTo(client, clientBytes(33105, "hhh", 61, 1, 1), 33105)).fields, "i")[0];
+    expect(await claim()).toBe(1);
+    expect(await claim()).not.toBe(1);
+    peers.clock.now += 86400 * 1000;
+    expect(await claim()).toBe(1);
+  });
+});

@@ -1,4 +1,5 @@
-import { exchangeCode, signRows } from "@src/events/views/WelfareView";
+import { CustomActivityModel } from "@src/events/CustomActivityModel";
+import { exchangeCode, signRows, supplyRows } from "@src/events/views/WelfareView";
 import { WelfareController } from "@src/events/WelfareController";
 import { CommonUtil } from "@src/foundation/util/CommonUtil";
 import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
@@ -120,5 +121,25 @@ describe("the gift code tab", () => {
         ],
       ],
     ]);
+  });
+});
+
+describe("the daily supply tab", () => {
+  it.each([
+    [1, "Claim", true],
+    [2, null, false],
+  ])("a pack of status %i shows button %s; its claim is the custom activity's 33105", (status, button, claims) => {
+    const act = CustomActivityModel.GetInstance();
+    vi.spyOn(act, "GetActData").mockReturnValue({
+      base_type: 61,
+      sub_type: 1,
+      reward_list: [{ grade: 1, status, reward: "[[0,10001,3]]" }],
+    });
+    const sent: unknown[][] = [];
+    act.Bind(CustomActivityModel.EVENT.SEND_REQUEST, (...a: unknown[]) => sent.push(a));
+    const [row] = supplyRows();
+    expect(row!.button ?? null).toBe(button);
+    row!.tap?.();
+    expect(sent).toEqual(claims ? [[33105, 61, 1, 1]] : []);
   });
 });

@@ -3,20 +3,25 @@ import type { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { Message } from "../../ui/message/Message";
+import { CustomActivityModel } from "../CustomActivityModel";
 import type { PageRow } from "../custom/views/ActGamePages";
 import { goodsText } from "../custom/views/CustomActPlainPanel";
 import { claimLabel, claimTap, countText, levelRewardItems, rewardList } from "../levelRewards";
-import { WelfareEvent, WelfareModel } from "../WelfareModel";
+import { WefareIndex, WelfareEvent, WelfareModel } from "../WelfareModel";
 import { PlainTabsWindow } from "./PlainTabsWindow";
 
 const welfare = () => WelfareModel.GetInstance();
-const SIGN_TAB = 0;
-const GIFT_TAB = 3;
+const SIGN_TAB = WefareIndex.DailySign;
+const SUPPLY_TAB = WefareIndex.DailySupply;
+const GIFT_TAB = WefareIndex.ExchangeGift;
+/** The level packs follow the welfare window's own tabs. */
+const LEVEL_TAB = 4;
+/** The daily supply activity (custom kind 61, sub kind 1). */
+const SUPPLY: readonly [number, number] = [61, 1];
 const CODE_MAX = 20;
 /** The code field sits on the second line, beside its button. */
 const CODE_Y = 116;
-const ONLINE_TAB = 1;
-const LEVEL_TAB = 2;
+const ONLINE_TAB = WefareIndex.OnLine;
 
 /** The level-reward lines: each pack's level, rewards, server count and claim button. */
 export function levelRewardRows(): PageRow[] {
@@ -81,6 +86,24 @@ export function signRows(): PageRow[] {
   return rows;
 }
 
+const act = () => CustomActivityModel.GetInstance();
+
+/** The daily supply's lines: each pack's goods and its claim while today's is there. */
+export function supplyRows(): PageRow[] {
+  const grades = act().GetActData(...SUPPLY)?.reward_list ?? [];
+  if (grades.length === 0) return [{ text: "No daily supply today" }];
+  return grades.map((g) => {
+    const text = `Daily supply: ${goodsText(rewardList(g.reward))}`;
+    if (Number(g.status) === 1)
+      return {
+        text,
+        button: "Claim",
+        tap: () => act().Fire(CustomActivityModel.EVENT.SEND_REQUEST, 33105, ...SUPPLY, g.grade),
+      };
+    return { text: `${text}${Number(g.status) === 2 ? " (Claimed today)" : ""}` };
+  });
+}
+
 /** Exchanges a gift code; an empty field sends nothing. */
 export function exchangeCode(text: string): void {
   const code = text.trim();
@@ -104,11 +127,12 @@ export class WelfareView extends PlainTabsWindow {
   public code_input: TextInput | null = null;
 
   protected Tabs(): string[] {
-    return ["Sign-in", "Online", "Level rewards", "Gift code"];
+    return ["Sign-in", "Online", "Daily supply", "Gift code", "Level rewards"];
   }
 
   protected Rows(tab: number): PageRow[] {
     if (tab === GIFT_TAB) return this.GiftRows();
+    if (tab === SUPPLY_TAB) return supplyRows();
     return tab === LEVEL_TAB ? levelRewardRows() : tab === ONLINE_TAB ? onlineRows() : signRows();
   }
 
@@ -123,6 +147,7 @@ export class WelfareView extends PlainTabsWindow {
           "online_data",
         ],
       ],
+      [act(), [CustomActivityModel.EVENT.UPDATE_VIEW, CustomActivityModel.EVENT.ANSWER_TARGET]],
     ];
   }
 
@@ -152,5 +177,6 @@ export class WelfareView extends PlainTabsWindow {
     if (tab === LEVEL_TAB) welfare().Fire(WelfareEvent.WELFARE_RQ, 41700);
     if (tab === ONLINE_TAB) welfare().Fire(WelfareEvent.WELFARE_RQ, 41715);
     if (tab === SIGN_TAB) welfare().Fire(WelfareEvent.WELFARE_RQ, 41703);
+    if (tab === SUPPLY_TAB) act().Fire(CustomActivityModel.EVENT.SEND_REQUEST, 33104, ...SUPPLY);
   }
 }
