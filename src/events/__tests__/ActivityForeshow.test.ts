@@ -12,6 +12,8 @@ import { customActivityPorts } from "@src/events/custom/CustomActivityPorts";
 import type { AcRow } from "@src/events/DailyModel";
 import { DailyModel } from "@src/events/DailyModel";
 import { closeText, ForeshowStarTipsView } from "@src/events/views/ForeshowViews";
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { GameEvent } from "@src/foundation/names/GameEvent";
 import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { ServerTimeModel } from "@src/foundation/role/ServerTimeModel";
@@ -349,6 +351,32 @@ describe("the foreshow scan", () => {
     ]);
     now = at(16, 0);
     expect(fore().checkActivityOpenToDay(1, 0, 1)).toBe(false);
+  });
+});
+
+describe("the foreshow reloads", () => {
+  it("a level change reloads 70 ms later, and a second one within that time restarts the wait", () => {
+    const clock = new VirtualClock(1000);
+    frameLoop.setClock(clock);
+    const reloads = fore().refresh_count;
+    const vo = MainRoleModel.GetInstance().GetMainRoleVo();
+    vo.Fire(GameEvent.CHANGE_LEVEL, 2);
+    clock.advance(60);
+    frameLoop.frame();
+    vo.Fire(GameEvent.CHANGE_LEVEL, 3);
+    clock.advance(60);
+    frameLoop.frame();
+    expect(fore().refresh_count).toBe(reloads);
+    clock.advance(10);
+    frameLoop.frame();
+    expect(fore().refresh_count).toBe(reloads + 1);
+  });
+
+  it("a new day forgets the reminders and the once-a-day tips", () => {
+    fore().showTenTipsView.push("1@0@1");
+    fore().showStarTipslist.push("1@0@1");
+    GlobalEvents.Fire(ServerTimeModel.DAY_CHANGE);
+    expect([fore().showTenTipsView, fore().showStarTipslist, fore().showTenTipslist]).toEqual([[], [], []]);
   });
 });
 
