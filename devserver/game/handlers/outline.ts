@@ -9,8 +9,8 @@ import { withEnteredRole } from "./login";
 import { pay } from "./shop";
 
 const OK = 1;
-/** The bank a new role starts with, its cap, and what one second of it gives. */
-export const OUTLINE = { start: 36000, max: 72000, expPerSecond: 2, minAway: 60 } as const;
+/** The bank a new role starts with (full), its cap, and what one second of it gives. */
+export const OUTLINE = { start: 72000, max: 72000, expPerSecond: 2, minAway: 60 } as const;
 /** The offline experience that can be bought back each day, and its price by type (1 bound diamonds, 2 gold). */
 export const OUTLINE_FIND = { exp: 5000, price: { 1: 20, 2: 20000 } as Record<number, number> } as const;
 const MONEY_OF_TYPE: Record<number, number> = { 1: 2, 2: 3 };
