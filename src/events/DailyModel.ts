@@ -291,6 +291,8 @@ export class DailyModel extends EventDispatcher {
   /** Offers an offline card from the bag in the quick-use window, or the card to buy when the bank runs low. */
   public AutoUseOutLineTimeCard(): void {
     const outline = OutLineModel.GetInstance();
+    // Without the bank's size there is no room to judge.
+    if (this.outline_info === undefined && outline.onhookTime === undefined) return;
     for (const type of outline.goods_type) {
       const record = dailyOutsidePorts.bagRecord(type);
       if (!record) continue;

@@ -6,11 +6,16 @@ import { inRange, RefusalCode } from "../requestChecks";
 import { onWorldLeave } from "../sceneWorld";
 import { onGoodsUse } from "./goods";
 import { withEnteredRole } from "./login";
+import { DEV_MODULE_BUFFS } from "./moduleBuff";
 import { pay } from "./shop";
 
 const OK = 1;
+/** The bank's cap: 20 hours and the hours of the world's on-hook module buff (key 2), as the client counts it. */
+const BASE_HOURS = 20;
+const ONHOOK_BUFF = 2;
+const capSeconds = 3600 * (BASE_HOURS + (Number(DEV_MODULE_BUFFS.find(([k]) => k === ONHOOK_BUFF)?.[1]) || 0));
 /** The bank a new role starts with (full), its cap, and what one second of it gives. */
-export const OUTLINE = { start: 72000, max: 72000, expPerSecond: 2, minAway: 60 } as const;
+export const OUTLINE = { start: capSeconds, max: capSeconds, expPerSecond: 2, minAway: 60 } as const;
 /** The offline experience that can be bought back each day, and its price by type (1 bound diamonds, 2 gold). */
 export const OUTLINE_FIND = { exp: 5000, price: { 1: 20, 2: 20000 } as Record<number, number> } as const;
 const MONEY_OF_TYPE: Record<number, number> = { 1: 2, 2: 3 };

@@ -144,6 +144,18 @@ describe("the offline card offer", () => {
     );
   });
 
+  it("before the bank is known nothing is offered", () => {
+    Object.assign(dailyOutsidePorts, {
+      bagRecord: (t: number) => card(t, 2),
+      goodsRow: (t: number) => ({ type_id: t, goods_num: 1 }),
+      iconShown: () => true,
+    });
+    GlobalEvents.Fire(GameEvent.GAME_START);
+    clock.advance(5000);
+    frameLoop.frame();
+    expect(offered).toEqual([]);
+  });
+
   it("a module buff's cap and the bank give the quick-use count", () => {
     outline().onhookTime = 70000;
     expect(daily().GetRecommendUseNum({ type_id: 38070002, goods_num: 9 })).toBe(0);
