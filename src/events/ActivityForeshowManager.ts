@@ -176,7 +176,10 @@ export class ActivityForeshowManager extends EventDispatcher {
   public setTimer(): void {
     this.refresh_count++;
     this.actList = [...this.xianShiList];
-    if (this.actList.length === 0) return this.removeTimer();
+    if (this.actList.length === 0) {
+      this.removeTimer();
+      return;
+    }
     if (!this.scan_running) {
       this.scan_timer = setInterval(() => this.onTime(), this, SCAN_MS);
       this.scan_running = true;
@@ -200,7 +203,10 @@ export class ActivityForeshowManager extends EventDispatcher {
   }
 
   private chekcActivity(i: number): void {
-    if (this.actList.length === 0) return this.removeTimer();
+    if (this.actList.length === 0) {
+      this.removeTimer();
+      return;
+    }
     const row = this.actList[i];
     if (!row) return;
     const [state, time, text, ten] = this.checkActivityTime(row);

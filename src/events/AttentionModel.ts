@@ -163,7 +163,10 @@ export class AttentionModel extends EventDispatcher {
 
   /** Loads config_wx_kv once: the platforms with a collection reward and that reward. */
   public InitCollectCfg(done: () => void): void {
-    if (this.wx_collect_cfg) return done();
+    if (this.wx_collect_cfg) {
+      done();
+      return;
+    }
     const loader = new HashObject();
     void uiPorts.resources.LoadConfigTable(loader, "config_wx_kv", false, TABLE_PRIORITY).then((table) => {
       uiPorts.resources.ReleaseOwner(loader.hashCode);
