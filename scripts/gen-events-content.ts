@@ -236,6 +236,12 @@ export function generateEventsContent(): { tables: GeneratedTable[]; art: ArtFil
       },
     },
     { name: "ClientNameVerifyConfig", kind: "client", table: { qm_zonu_en: { open_day: 1, max_open_day: 0, lv: 1 } } },
+    // The follow reward sits in the welfare window from these days and levels (it needs the channel's SDK).
+    {
+      name: "ClientAttentionConfig",
+      kind: "client",
+      table: { qm_zonu_en: { into_wefare_at_open_day: 1, into_wefare_lv: 1 } },
+    },
     {
       name: "config_cloudbuy_stage_award",
       kind: "server",

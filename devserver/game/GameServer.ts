@@ -5,8 +5,11 @@ import { isStoreFailure } from "../account/AccountStore";
 import { RateLimiter } from "../safety/RateLimiter";
 import { GameSession, type GameWorld } from "./GameSession";
 import { type CommandHandler, HandlerTable } from "./HandlerTable";
+import { achievementHandlers } from "./handlers/achievement";
 import { activityGamesHandlers } from "./handlers/activityGames";
+import { adventureHandlers } from "./handlers/adventure";
 import { arenaHandlers } from "./handlers/arena";
+import { attentionHandlers } from "./handlers/attention";
 import { attributePotionHandlers } from "./handlers/attributePotion";
 import { auctionHandlers } from "./handlers/auction";
 import { avatarHandlers } from "./handlers/avatar";
@@ -48,6 +51,7 @@ import { maskHandlers } from "./handlers/mask";
 import { medalHandlers } from "./handlers/medal";
 import { moduleBuffHandlers } from "./handlers/moduleBuff";
 import { noonPartyHandlers } from "./handlers/noonParty";
+import { outlineHandlers } from "./handlers/outline";
 import { outwardHandlers } from "./handlers/outward";
 import { petEquipHandlers } from "./handlers/petEquip";
 import { pkHandlers } from "./handlers/pk";
@@ -187,6 +191,10 @@ export class GameServer {
       sevenDayHandlers,
       prayHandlers,
       dailyHandlers,
+      outlineHandlers,
+      achievementHandlers,
+      adventureHandlers,
+      attentionHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);
     this.world.sessions ??= () => this.sessions;

@@ -286,8 +286,15 @@ export function setPlace(session: GameSession, place: Place): void {
   places.set(session, place);
 }
 
+const leaveListeners: Array<(session: GameSession) => void> = [];
+/** Hears every ended session that leaves the world (features that count time away). */
+export function onWorldLeave(listener: (session: GameSession) => void): void {
+  leaveListeners.push(listener);
+}
+
 /** Takes an ended session's role out of the world: the others in its scene that were shown it see it go (12004). */
 export function leaveWorld(session: GameSession): void {
+  for (const listener of leaveListeners) listener(session);
   const place = places.get(session);
   places.delete(session);
   forgetSight(session);

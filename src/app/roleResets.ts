@@ -17,6 +17,10 @@ import { HolyBattleModel } from "../contest/HolyBattleModel";
 import { Kf1vnModel } from "../contest/Kf1vnModel";
 import { NineSkyModel } from "../contest/NineSkyModel";
 import { TopPkModel } from "../contest/TopPkModel";
+import { AchievementModel } from "../events/AchievementModel";
+import { AdventureModel } from "../events/AdventureModel";
+import { AttentionModel } from "../events/AttentionModel";
+import { OutLineModel } from "../events/OutLineModel";
 import { PrayModel } from "../events/PrayModel";
 import { SevenDayModel } from "../events/SevenDayModel";
 import { WelfareModel } from "../events/WelfareModel";
@@ -39,6 +43,10 @@ export const ROLE_STATE_RESETS: ReadonlyArray<readonly [name: string, reset: () 
   ["WelfareModel", () => WelfareModel.GetInstance().ForgetRole()],
   ["SevenDayModel", () => SevenDayModel.GetInstance().ForgetRole()],
   ["PrayModel", () => PrayModel.GetInstance().ForgetRole()],
+  ["OutLineModel", () => OutLineModel.GetInstance().ForgetRole()],
+  ["AchievementModel", () => AchievementModel.GetInstance().ForgetRole()],
+  ["AdventureModel", () => AdventureModel.GetInstance().ForgetRole()],
+  ["AttentionModel", () => AttentionModel.GetInstance().ForgetRole()],
   ["FirstRechargeModel", () => FirstRechargeModel.GetInstance().ForgetRole()],
   ["KfcloudPurchaseModel", () => KfcloudPurchaseModel.GetInstance().ForgetRole()],
   ["LimitLevelShopModel", () => LimitLevelShopModel.GetInstance().ForgetRole()],

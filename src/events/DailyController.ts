@@ -1,3 +1,4 @@
+import { setTimeout } from "../engine/time/TimerScheduler";
 import { DailyEvent } from "../foundation/names/DailyEvent";
 import { GameEvent } from "../foundation/names/GameEvent";
 import { BaseController } from "../foundation/net/BaseController";
@@ -6,6 +7,7 @@ import { Config } from "../foundation/res/Config";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { CommonUtil } from "../foundation/util/CommonUtil";
 import { CongratulationObtainView } from "../goods/popups/CongratulationObtainView";
+import { SceneModel } from "../scene/SceneModel";
 import { Message } from "../ui/message/Message";
 import {
   type AcListEntry,
@@ -14,6 +16,8 @@ import {
   type DailyRecord,
   LivenessFindOpenLevel,
   type LivenessRow,
+  type ResActRow,
+  type ResFindEntry,
 } from "./DailyModel";
 import { onReply, type Reply } from "./onReply";
 import { DailyView } from "./views/DailyView";
@@ -21,9 +25,18 @@ import { DailyView } from "./views/DailyView";
 const OK = 1;
 const STALE_LIST = 4190001;
 const REWARD_CLOSE_S = 10;
+/** After the game start, the offline card is offered this late. */
+const OUTLINE_CARD_DELAY_MS = 5000;
 const n = (v: unknown): number => Number(v ?? 0) || 0;
 const list = (v: unknown): Reply[] => (Array.isArray(v) ? (v as Reply[]) : []);
 const table = <T>(name: string) => Config.PRELOAD_SETVER_CONFIG[name] as Record<string, T> | undefined;
+const findEntry = (e: Reply): ResFindEntry => ({
+  act_id: n(e.act_id),
+  act_sub: n(e.act_sub),
+  reward_lv: n(e.reward_lv),
+  lefttimes: n(e.lefttimes),
+  lefttimes_vip: n(e.lefttimes_vip),
+});
 
 /** The views of the daily package by class name; a missing class opens the daily window at that tab. */
 const VIEW_TABS: Record<string, number> = { DailyView: 0, DailyLivenessView: 2 };
@@ -101,13 +114,14 @@ export class DailyController extends BaseController {
       Message.show("Transmogrified");
       this.SendProtocol(15709);
     });
+    read(15712, (r) => SceneModel.GetInstance().GetRoleVo(n(r.role_id))?.ChangeVar("image_id", n(r.figure_id)));
     read(15714, (r) => {
       model.outline_info = n(r.time);
       model.Fire(DailyEvent.UPDATE_OUTLINE_INFO, model.outline_info);
       model.ShowRedDot();
     });
     read(15715, (r) => {
-      model.SetHuoYueDuData(list(r.res_act));
+      model.SetHuoYueDuData(list(r.res_act), liveness());
       model.ShowRedDot();
     });
     read(15716, () => {
@@ -119,21 +133,28 @@ export class DailyController extends BaseController {
       this.SendProtocol(15701, "c", ActivityType.UnLimit);
       this.SendProtocol(15703);
     });
+    const resAct = () => table<ResActRow>("config_res_act");
     read(41900, (r) => {
       if (n(r.errcode) !== OK) return CommonUtil.ShowErrorCode(n(r.errcode));
-      model.SetResFindData(list(r.res_act));
+      model.SetResFindData(list(r.res_act).map(findEntry), resAct());
       model.ShowRedDot();
     });
     read(41903, (r) => {
       const code = n(r.errcode);
+      // The list was stale: ask it again without a word.
       if (code === STALE_LIST) return this.SendProtocol(41900);
       if (code !== OK) return CommonUtil.ShowErrorCode(code);
       Message.show("Retrieved");
       model.Fire(DailyEvent.RES_FIND_SUCCESS);
-      this.SendProtocol(41900);
+      const record = { ...findEntry(r), type: n(r.type) };
+      model.ShowReward(record);
+      model.UpdateFindData(record);
+      model.ShowRedDot();
     });
     read(41904, (r) => {
       if (n(r.errcode) !== OK) return CommonUtil.ShowErrorCode(n(r.errcode));
+      model.SetAllResFindData(list(r.act_list).map(findEntry), resAct());
+      model.ShowAllReward(n(r.type));
       this.SendProtocol(41900);
     });
     read(61801, (r) =>
@@ -148,6 +169,7 @@ export class DailyController extends BaseController {
     this.SendProtocol(41900);
     this.SendProtocol(15709);
     if (MainRoleModel.GetInstance().GetMainRoleVo().level >= LivenessFindOpenLevel) this.SendProtocol(15715);
+    setTimeout(() => DailyModel.GetInstance().AutoUseOutLineTimeCard(), this, OUTLINE_CARD_DELAY_MS);
   }
 
   /** Opens a view of the daily package; an open daily window switches its tab instead of opening again. */

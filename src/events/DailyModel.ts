@@ -5,7 +5,9 @@ import { DailyEvent } from "../foundation/names/DailyEvent";
 import { GameEvent } from "../foundation/names/GameEvent";
 import { Config } from "../foundation/res/Config";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
+import { CommonUtil } from "../foundation/util/CommonUtil";
 import { rewardList } from "./levelRewards";
+import { OutLineModel } from "./OutLineModel";
 
 const n = (v: unknown): number => Number(v ?? 0) || 0;
 
@@ -14,6 +16,56 @@ export const LivenessFindOpenLevel = 50;
 const DAILY_ICON = 157;
 /** Under this many banked offline seconds the offline part of the dot shows. */
 const OUTLINE_RED_BELOW = 36000;
+/** Under this many banked seconds, with no card in the bag, the card to buy is offered. */
+const OUTLINE_BUY_BELOW = 7200;
+/** A retrieval of diamonds pays with `gold_goods`, one of gold with `coin_goods`. */
+export const ResFindType = { Diamond: 1, Gold: 2 } as const;
+
+/** One entry of the retrieval list (41900), with its config_res_act row. */
+export interface ResFindEntry {
+  act_id: number;
+  act_sub: number;
+  reward_lv: number;
+  lefttimes: number;
+  lefttimes_vip: number;
+  cfg?: ResActRow;
+  name?: string;
+  gold_goods?: number[][];
+  coin_goods?: number[][];
+  gold_per?: number[][];
+  coin_per?: number[][];
+  [field: string]: unknown;
+}
+/** A config_res_act row. */
+export interface ResActRow {
+  name?: string;
+  act_id?: number;
+  act_sub?: number;
+  coin_per?: string;
+  coin_goods?: string;
+  gold_per?: string;
+  gold_goods?: string;
+  [field: string]: unknown;
+}
+/** A goods record as the bag and the quick-use window read it. */
+export interface CardRecord {
+  type_id: number;
+  goods_num: number;
+  [field: string]: unknown;
+}
+/** What the daily model asks of the bag and the HUD. */
+export interface DailyOutsidePorts {
+  /** The bag's first record of a goods type, with the count held of that type. */
+  bagRecord(typeId: number): CardRecord | undefined;
+  /** The goods config row of a type, to offer it for sale. */
+  goodsRow(typeId: number): Record<string, unknown> | undefined;
+  iconShown(icon: number): boolean;
+}
+export const dailyOutsidePorts: DailyOutsidePorts = {
+  bagRecord: () => undefined,
+  goodsRow: () => undefined,
+  iconShown: () => false,
+};
 
 /** A config_ac row as the daily lists read it. */
 export interface AcRow {
@@ -60,6 +112,22 @@ export interface LivenessReward {
 
 type Table<T> = Record<string, T> | null | undefined;
 
+const resKey = (e: { act_id: number; act_sub: number; reward_lv: number }) => `${e.act_id}@${e.act_sub}@${e.reward_lv}`;
+
+/** The rewards an entry retrieves: diamonds pay for `gold_goods`, gold for `coin_goods`. */
+function findGoods(e: ResFindEntry, type: number): number[][] {
+  const key = type === ResFindType.Diamond ? "gold_goods" : "coin_goods";
+  return rewardList(e[key] ?? e.cfg?.[key]);
+}
+
+const scaled = (list: number[][], times: number): number[][] =>
+  times > 0 ? list.map(([style, id, count]) => [style!, id!, n(count) * times]) : [];
+
+const REWARD_CLOSE_S = 10;
+function openRewards(rewards: number[][]): void {
+  if (rewards.length > 0) CommonUtil.ShowCongratulationView(rewards, REWARD_CLOSE_S);
+}
+
 /** The client's copy of the daily activities: both lists, liveness and its boxes, the retrieval lists. */
 export class DailyModel extends EventDispatcher {
   private static instance: DailyModel | null = null;
@@ -68,10 +136,15 @@ export class DailyModel extends EventDispatcher {
   public liveness_reward: LivenessReward | null = null;
   public liveness_image_data: { lv: number; liveness: number; id: number } | null = null;
   public huoyuedu_data: Array<Record<string, unknown>> | null = null;
-  public res_find_data: Array<Record<string, unknown>> | null = null;
+  public res_find_data: ResFindEntry[] | null = null;
+  /** The offline experience's retrieval entry, kept by the offline model. */
+  public outline_find: ResFindEntry | null = null;
+  /** The last retrieve-all list (41904), each entry with its row. */
+  public all_res_find: ResFindEntry[] = [];
   public outline_info: number | undefined = undefined;
   public strongerData: { state_list: Array<{ id: number; state: number }> } | null = null;
   private last_red: boolean | undefined = undefined;
+  private xianshi: AcRow[] | null = null;
 
   public static GetInstance(): DailyModel {
     DailyModel.instance ??= new DailyModel();
@@ -80,7 +153,15 @@ export class DailyModel extends EventDispatcher {
 
   public InitConfig(): void {
     this.config_ac = Config.PRELOAD_SETVER_CONFIG.config_ac as Table<AcRow>;
+    this.xianshi = null;
     this.Fire(DailyEvent.CONFIG_IS_LOAD);
+  }
+
+  /** The limited-time rows of config_ac, taken once the table is there; none before. */
+  public xianShiActivityCfg(): AcRow[] {
+    if (!this.xianshi && this.config_ac)
+      this.xianshi = Object.values(this.config_ac).filter((r) => n(r.ac_type) === ActivityType.Limit);
+    return this.xianshi ?? [];
   }
 
   public GetAcCfg(module: number, module_sub: number, ac_sub: number): AcRow | undefined {
@@ -141,14 +222,87 @@ export class DailyModel extends EventDispatcher {
     this.Fire(DailyEvent.UPDATE_LIVENESS_IMAGE_DATA);
   }
 
-  public SetHuoYueDuData(list: Array<Record<string, unknown>>): void {
-    this.huoyuedu_data = list;
+  /** Stores a 15715 list, each entry with its liveness row; most times left first, then by activity id. */
+  public SetHuoYueDuData(list: Array<Record<string, unknown>>, liveness?: Table<LivenessRow>): void {
+    this.huoyuedu_data = list
+      .map((e): Record<string, unknown> => ({ ...e, liveness_cfg: liveness?.[`${n(e.act_id)}@${n(e.act_sub)}`] }))
+      .sort((a, b) => n(b.lefttimes) - n(a.lefttimes) || n(a.act_id) - n(b.act_id));
     this.Fire(DailyEvent.UPDATE_HUOYUEDU_DATA);
   }
 
-  public SetResFindData(list: Array<Record<string, unknown>>): void {
-    this.res_find_data = list;
+  /** Stores a 41900 list, each entry with its config_res_act row; nothing without the table. */
+  public SetResFindData(list: ResFindEntry[], table: Table<ResActRow>): void {
+    if (!table) return;
+    this.res_find_data = list.map((e) => ({ ...e, cfg: table[resKey(e)] }));
     this.Fire(DailyEvent.UPDATE_RES_FIND_DATA);
+  }
+
+  /** The retrieval lines: the server's list, then the offline experience when some is left. */
+  public GetResFindList(): ResFindEntry[] {
+    return [...(this.res_find_data ?? []), ...(this.outline_find ? [this.outline_find] : [])];
+  }
+
+  /** A 41903 result: the entry of the same activity and level takes the new counts. */
+  public UpdateFindData(record: ResFindEntry): void {
+    const e = this.res_find_data?.find(
+      (x) => x.act_id === record.act_id && x.act_sub === record.act_sub && x.reward_lv === record.reward_lv,
+    );
+    if (e) Object.assign(e, { lefttimes: record.lefttimes, lefttimes_vip: record.lefttimes_vip });
+    this.Fire(DailyEvent.UPDATE_RES_FIND_DATA);
+  }
+
+  /** The popup of one retrieval: the row's rewards times the retrievals the counts dropped by. */
+  public ShowReward(record: ResFindEntry & { type: number }): void {
+    const held = this.res_find_data?.find((x) => x.act_id === record.act_id && x.act_sub === record.act_sub);
+    if (!held) return;
+    let times = held.lefttimes - record.lefttimes;
+    if (held.lefttimes_vip > record.lefttimes_vip) times += held.lefttimes_vip - record.lefttimes_vip;
+    openRewards(scaled(findGoods(held, record.type), times));
+  }
+
+  /** Keeps a 41904 list with its rows, for the retrieve-all popup. */
+  public SetAllResFindData(list: ResFindEntry[], table: Table<ResActRow>): void {
+    this.all_res_find = list.map((e) => ({ ...e, cfg: table?.[resKey(e)] }));
+  }
+
+  /** The popup of a retrieve-all: each entry's rewards times the retrievals it used. */
+  public ShowAllReward(type: number): void {
+    const rewards = this.all_res_find.flatMap((e) => {
+      const held = this.res_find_data?.find((x) => x.act_id === e.act_id && x.act_sub === e.act_sub);
+      return held ? scaled(findGoods({ ...held, cfg: e.cfg ?? held.cfg }, type), held.lefttimes - e.lefttimes) : [];
+    });
+    openRewards(rewards);
+  }
+
+  /** Offline seconds: the last 15714, else the offline model's bank. */
+  public OfflineTime(): number {
+    return this.outline_info ?? OutLineModel.GetInstance().GetOnhookTime();
+  }
+
+  /** How many of a card to use: what the bag holds, at most what the bank still has room for. */
+  public GetRecommendUseNum(record: { type_id?: number; goods_num: number }): number {
+    const outline = OutLineModel.GetInstance();
+    const per = outline.add_time[n(record.type_id)] ?? 0;
+    if (per <= 0) return 0;
+    const room = Math.floor((outline.max_outline_time - this.OfflineTime()) / per);
+    return Math.max(0, Math.min(n(record.goods_num), room));
+  }
+
+  /** Offers an offline card from the bag in the quick-use window, or the card to buy when the bank runs low. */
+  public AutoUseOutLineTimeCard(): void {
+    const outline = OutLineModel.GetInstance();
+    // Without the bank's size there is no room to judge.
+    if (this.outline_info === undefined && outline.onhookTime === undefined) return;
+    for (const type of outline.goods_type) {
+      const record = dailyOutsidePorts.bagRecord(type);
+      if (!record) continue;
+      const num = this.GetRecommendUseNum(record);
+      if (num > 0) GlobalEvents.Fire(GameEvent.OPEN_ITEM_USE_VIEW, { ...record, goods_num: num });
+      return;
+    }
+    if (!dailyOutsidePorts.iconShown(DAILY_ICON) || this.OfflineTime() >= OUTLINE_BUY_BELOW) return;
+    const row = dailyOutsidePorts.goodsRow(outline.cost_goods_type);
+    if (row) GlobalEvents.Fire(GameEvent.OPEN_ITEM_USE_VIEW, row);
   }
 
   public setStrongerData(record: { state_list: Array<{ id: number; state: number }> }): void {
@@ -173,11 +327,12 @@ export class DailyModel extends EventDispatcher {
   }
 
   public ResCanFind(): boolean {
-    return !!this.res_find_data?.some((e) => n(e.lefttimes) > 0);
+    return this.GetResFindList().some((e) => n(e.lefttimes) + n(e.lefttimes_vip) > 0);
   }
 
   public GetOffLineRed(): boolean {
-    return this.outline_info !== undefined && this.outline_info < OUTLINE_RED_BELOW;
+    const known = this.outline_info !== undefined || OutLineModel.GetInstance().onhookTime !== undefined;
+    return known && this.OfflineTime() < OUTLINE_RED_BELOW;
   }
 
   /** The daily red flag, sent to HUD icon 157 when it changes. */

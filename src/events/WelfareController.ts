@@ -1,3 +1,4 @@
+import { enum_CongratulaionType } from "../foundation/names/enum_CongratulaionType";
 import { GameEvent } from "../foundation/names/GameEvent";
 import { BaseController } from "../foundation/net/BaseController";
 import type { FieldInput } from "../foundation/net/FieldCodec";
@@ -58,6 +59,32 @@ export class WelfareController extends BaseController {
       if (rewards.length > 0) new CongratulationObtainView(rewards, REWARD_CLOSE_S).Open();
     });
     read(41703, (r) => model.SetDailySignData({ acc_state: list(r.acc_state), total_state: list(r.total_state) }));
+    // Sign-in: the day's rewards, then the extra ones marked, in one popup.
+    read(41704, (r) => {
+      if (n(r.result) !== OK) return CommonUtil.ShowErrorCode(n(r.result));
+      const rewards = [...triples(r.rewards).map((t) => [...t, 0]), ...triples(r.extra).map((t) => [...t, 1])];
+      if (rewards.length > 0)
+        new CongratulationObtainView(
+          rewards as never,
+          REWARD_CLOSE_S,
+          undefined,
+          undefined,
+          undefined,
+          undefined,
+          enum_CongratulaionType.additional,
+        ).Open();
+      this.SendProtocol(41703);
+    });
+    // A claimed sign-in total, and an exchanged gift code: their rewards in the popup.
+    const rewarded = (cmd: number, then?: () => void) =>
+      read(cmd, (r) => {
+        if (n(r.code) !== OK) return CommonUtil.ShowErrorCode(n(r.code));
+        const rewards = triples(r.rewads);
+        if (rewards.length > 0) new CongratulationObtainView(rewards, REWARD_CLOSE_S).Open();
+        then?.();
+      });
+    rewarded(41705, () => this.SendProtocol(41703));
+    rewarded(41706);
     read(41715, (r) => {
       const sortOf = (id: number) => model.GetOnlineCfg(id)?.sort;
       const entries = list(r.list)

@@ -12,3 +12,13 @@ export function convertTime(seconds: number): string {
 export function FormatText(text: string): string {
   return String(text).replace(/\d+/g, (run) => `<font color=0xb3ff48>${run}</font>`);
 }
+
+/** A list from a config text or a list; unreadable text gives none. */
+export function jsonList(v: unknown): unknown[] {
+  try {
+    const x = typeof v === "string" ? (JSON.parse(v) as unknown) : v;
+    return Array.isArray(x) ? x : [];
+  } catch {
+    return [];
+  }
+}

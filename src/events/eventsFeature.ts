@@ -1,6 +1,7 @@
 import type { FeatureManifest, PackageManifestImport } from "../foundation/registry/FeatureManifest";
 import { ListItemRenderer } from "../ui/panel/ListItemRenderer";
 import { SubPanel } from "../ui/panel/SubPanel";
+import { WXShareTips } from "../ui/share/WXShareTips";
 import { BaseWindow } from "../ui/window/BaseWindow";
 import { ActivityForeshowManager } from "./ActivityForeshowManager";
 import { AdventureController } from "./AdventureController";
@@ -26,9 +27,13 @@ import { OutLineController } from "./OutLineController";
 import { PrayController } from "./PrayController";
 import { SevenDayController } from "./SevenDayController";
 import { TreasureMapController } from "./TreasureMapController";
+import { AchvEnterView } from "./views/AchvViews";
+import { AdventureWindowView } from "./views/AdventureViews";
+import { AttentionView, WXCollectionView } from "./views/AttentionViews";
 import { DailyView } from "./views/DailyView";
 import { MondaysAwardEntView } from "./views/MondaysAwardEntView";
 import { NoonPartySceneView } from "./views/NoonPartySceneView";
+import { OutLineView } from "./views/OutLineView";
 import { PrayBaseView } from "./views/PrayBaseView";
 import { SevenDayView } from "./views/SevenDayView";
 import { BossTurnEnterView, BossTurntableView, TMTreasureView, TMTUseView } from "./views/TreasureMapViews";
@@ -75,6 +80,12 @@ export const eventsFeature: FeatureManifest = {
     { name: "DailyView", cls: DailyView, base: BaseWindow, skinned: true },
     { name: "SevenDayView", cls: SevenDayView, base: BaseWindow, skinned: true },
     { name: "PrayBaseView", cls: PrayBaseView, base: BaseWindow, skinned: true },
+    { name: "OutLineView", cls: OutLineView, base: BaseWindow, skinned: true },
+    { name: "AchvEnterView", cls: AchvEnterView, base: BaseWindow, skinned: true },
+    { name: "AdventureWindowView", cls: AdventureWindowView, base: BaseWindow, skinned: true },
+    { name: "AttentionView", cls: AttentionView, base: BaseWindow, skinned: true },
+    { name: "WXCollectionView", cls: WXCollectionView, base: BaseWindow, skinned: true },
+    { name: "WXShareTips", cls: WXShareTips, base: SubPanel, skinned: true },
     // The weapon rental page is named by a bare class of the main script.
     { name: "WeaponRentalMainView", cls: plainPanelNamed("WeaponRentalMainView"), base: CustomActPlainPanel },
   ],
@@ -87,6 +98,8 @@ export const eventsFeature: FeatureManifest = {
     ["common", "ComActBtnExml", "ComActBtn"],
     ["customActivity", "StageShowViewExml", "StageShowView"],
     ["mainUI", "ActivityPlainViewSkin", "TMTUseView"],
+    ["common", "WXShareTipsExml", "WXShareTips"],
+    ["customActivity", "WelfareCodeInputExml", "TextInput"],
   ],
   serverHandlers: [
     "customActivity",
@@ -102,6 +115,10 @@ export const eventsFeature: FeatureManifest = {
     "sevenDay",
     "pray",
     "daily",
+    "outline",
+    "achievement",
+    "adventure",
+    "attention",
   ],
   packages: {
     customActivity: () => import("./custom/customActivityPackage").then((m) => m.customActivityPackage),

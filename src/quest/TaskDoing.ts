@@ -357,7 +357,7 @@ function medal(s: TaskVo, ctx: Ctx): void {
     hide("RoleIcon");
     mainFunc(MainFunc.Role);
   } else if (s.task_tips_type === T.UpgradeMedal) GlobalEvents.Fire(GameEvent.OPEN_MEDAL_ENTER_VIEW, 0);
-  else model("AchievementModel", "OPEN_VIEW", "AchvEnterView", 0, 2, 1);
+  else model("AchievementModel", "OP_V", "AchvEnterView", 0, 2, 1);
 }
 
 function skill(s: TaskVo, ctx: Ctx): void {

@@ -125,7 +125,8 @@ describe.skipIf(!chromiumPath)(
       );
       // The test runs in the page, so the count before the draw is checked here.
       await until("the winner listed", (x) => x.own!.records.length === 1);
-      expect(Number((await state()).own!.owned)).toBe(owned - 1);
+      // The bag's change may be drawn a frame after the winners' list.
+      await expect.poll(async () => Number((await state()).own!.owned), { timeout: 20000 }).toBe(owned - 1);
       expect((await state()).own!.records[0]).toContain("Festa");
       await page.waitForTimeout(300);
       await shot("6-drawn");

@@ -53,7 +53,7 @@ describe.skipIf(!chromiumPath)(
       await tap((await state()).icons["417"]!);
       await until("the welfare window", (s) => s.window?.name === "WelfareView" && !!s.window.tabs["Level rewards"]);
       await tap((await state()).window!.tabs["Level rewards"]!);
-      await until("the level packs", (s) => s.window?.tab === 2 && s.window.lines.length === 3);
+      await until("the level packs", (s) => s.window?.tab === 4 && s.window.lines.length === 3);
       const lines = (await state()).window!.lines;
       expect(lines[0]).toMatch(/^Lv\. 10: /);
       expect(lines[1]).toMatch(/^Lv\. 20: .*\(Remain: 100\/100\)$/);
@@ -112,6 +112,35 @@ describe.skipIf(!chromiumPath)(
       expect(held() - before).toBe(1);
       await until("day 1 claimed", (s) => s.window?.lines[0] === "Day 1 - Reward claimed");
       await shot("4-day-claimed");
+      expect(client.errors).toEqual([]);
+    });
+
+    it("HUD icon 157 in the events box opens the daily window with the server's everyday and limited lists", async () => {
+      const open = await state();
+      if (open.rewardsTap) await tap(open.rewardsTap);
+      await until("the rewards popup shut", (s) => s.rewards === null);
+      if ((await state()).window?.close) await tap((await state()).window!.close!);
+      await until("the login window shut and the events box", (s) => s.window === null && !!s.icons["100"]);
+      // The daily icon is held in the events box.
+      for (let i = 0; i < 3 && !(await state()).icons["157"]; i++) {
+        await tap((await state()).icons["100"]!);
+        await until("the daily icon in the box", (s) => !!s.icons["157"], 3000).catch(() => {});
+      }
+      await tap((await state()).icons["157"]!);
+      await until("the everyday list", (s) => s.window?.name === "DailyView" && s.window.lines.length === 3);
+      // Level 25: the field boss (from 40) is below the role's level; the others are open.
+      expect((await state()).window!.lines).toEqual([
+        expect.stringMatching(/^Daily Quests 0\/10 - .* \(Open\)$/),
+        expect.stringMatching(/^Dungeon Run 0\/3 - .* \(Open\)$/),
+        expect.stringMatching(/^Field Boss .*\(Level too low\)$/),
+      ]);
+      await shot("5-daily-everyday");
+      await tap((await state()).window!.tabs.Limited!);
+      await until("the limited list", (s) => s.window?.tab === 1 && s.window.lines.length === 2);
+      const limited = (await state()).window!.lines;
+      expect(limited[0]).toMatch(/^Afternoon party .*12:00 ~12:30/);
+      expect(limited[1]).toMatch(/^Guild Guard .*20:00 ~20:30.*\(Level too low\)$/);
+      await shot("6-daily-limited");
       expect(client.errors).toEqual([]);
     });
   },

@@ -86,3 +86,16 @@ describe("a limited-time activity's state", () => {
     expect(limitedState({ time_region, week }, new Date(at))).toBe(state);
   });
 });
+
+describe("a limited-time activity's open-server days", () => {
+  it.each([
+    ["[]", 1, 1],
+    ["[[3,5]]", 2, 2],
+    ["[[3,5]]", 3, 1],
+    ["[[3,5]]", 5, 1],
+    ["[[3,5]]", 6, 2],
+  ])("open_day %s on open-server day %i gives state %i inside its region", (open_day, day, state) => {
+    const row = { time_region: "[[[12,0],[12,30]]]", week: "[]", open_day };
+    expect(limitedState(row, new Date("2027-01-03T12:10:00"), day)).toBe(state);
+  });
+});

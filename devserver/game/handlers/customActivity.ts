@@ -41,6 +41,8 @@ interface LocalActivity {
   name: string;
   condition: string;
   grades: GradeRule[];
+  /** Claims count per UTC day (the daily supply). */
+  daily?: boolean;
 }
 
 /** Goods of the starter bag the activities take and give. */
@@ -154,6 +156,16 @@ export const LOCAL_ACTIVITIES: readonly LocalActivity[] = [
     condition: `[[buy_day,${BUY_DAYS}]]`,
     grades: [],
   },
+  // The welfare window's daily supply: one free pack a day.
+  {
+    base_type: 61,
+    sub_type: 1,
+    show_id: 0,
+    name: "Daily Supply",
+    condition: "[]",
+    daily: true,
+    grades: [{ grade: 1, condition: "[]", reward: [[HP_POTION, 3]], reached: true }],
+  },
 ];
 
 /** The activity games of the local world (their own messages in activityGames.ts), listed with the others. */
@@ -241,6 +253,11 @@ function entered(session: GameSession): RoleRecord | undefined {
 }
 
 const key = (kind: number, sub: number) => `${kind}@${sub}`;
+/** Where a role's claims of an activity are kept: by activity, and by day for the daily ones. */
+const claimKey = (session: GameSession, act: LocalActivity) =>
+  act.daily
+    ? `${key(act.base_type, act.sub_type)}@${new Date(session.world.now()).toISOString().slice(0, 10)}`
+    : key(act.base_type, act.sub_type);
 const findAct = (kind: number, sub: number) =>
   RUNNING_ACTIVITIES.find((a) => a.base_type === kind && a.sub_type === sub);
 
@@ -281,7 +298,7 @@ function give(session: GameSession, role: RoleRecord, goods: ReadonlyArray<[numb
 /** A grade's state for the role: 0 not reached, 1 claimable, 2 claimed or used up. */
 function gradeStatus(session: GameSession, role: RoleRecord, act: LocalActivity, g: GradeRule): number {
   if (act.base_type === VIP_GIFT_KIND) return vipGiftStatus(session, role, g.grade);
-  const done = bookOf(session.world).of(role).claims[key(act.base_type, act.sub_type)]?.[g.grade] ?? 0;
+  const done = bookOf(session.world).of(role).claims[claimKey(session, act)]?.[g.grade] ?? 0;
   if (done >= (g.times ?? 1)) return 2;
   if (g.cost) return g.cost.every(([t, n]) => held(role, session, t) >= n) ? 1 : 0;
   return g.reached || g.reachedBy?.(session, role) ? 1 : 0;
@@ -301,7 +318,7 @@ function listMessage(cmd: number, start: number): ServerMessage {
 }
 
 function dataMessage(session: GameSession, role: RoleRecord, act: LocalActivity): ServerMessage {
-  const claims = bookOf(session.world).of(role).claims[key(act.base_type, act.sub_type)] ?? {};
+  const claims = bookOf(session.world).of(role).claims[claimKey(session, act)] ?? {};
   const msg = new ServerMessage(33104).write("hhh", act.base_type, act.sub_type, act.grades.length);
   for (const g of act.grades) {
     const condition = act.base_type === VIP_GIFT_KIND ? vipGiftCondition(session, role, g.grade) : g.condition;
@@ -355,7 +372,7 @@ function claim(session: GameSession, msg: ClientMessage): void {
   }
   give(session, role, g.reward);
   const claims = bookOf(session.world).of(role).claims;
-  const k = key(kind!, sub!);
+  const k = claimKey(session, act);
   claims[k] ??= {};
   claims[k][g.grade] = (claims[k][g.grade] ?? 0) + 1;
   answer(1);

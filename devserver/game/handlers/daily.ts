@@ -7,10 +7,14 @@ import { RoleBook } from "../RoleBook";
 import { inRange, RefusalCode } from "../requestChecks";
 import type { ClientMessage } from "../Wire";
 import { goodsDeps } from "./goods";
-import { enteredRole } from "./login";
+import { enteredRole, withEnteredRole } from "./login";
+import { pay } from "./shop";
 
 const OK = 1;
 const LIMITED = 2;
+/** The client's retrieval list is out of date. */
+const STALE_LIST = 4190001;
+const NOT_ENOUGH = 41903;
 /** Error codes of config_error_code. */
 export const DailyCode = { BOX_NOT_REACHED: 15705, BOX_CLAIMED: 15706 } as const;
 
@@ -22,6 +26,7 @@ interface AcRow {
   start_lv: number;
   time_region: string;
   week: string;
+  open_day?: string;
 }
 interface BoxRow {
   id: number;
@@ -29,11 +34,24 @@ interface BoxRow {
   reward: string;
 }
 
-/** A role's day: liveness gained and liveness boxes claimed. */
+/** A config_res_act row: what a missed activity costs and gives per retrieval, and how many a day offers. */
+interface ResActRow {
+  act_id: number;
+  act_sub: number;
+  level: number;
+  coin_per: string;
+  coin_goods: string;
+  gold_per: string;
+  gold_goods: string;
+  fixation_count: number;
+}
+
+/** A role's day: liveness gained, liveness boxes claimed, and retrievals used by activity key. */
 interface DailyState {
   day: string;
   live: number;
   boxes: number[];
+  found?: Record<string, number>;
 }
 
 const books = new WeakMap<GameWorld, RoleBook<DailyState>>();
@@ -53,7 +71,8 @@ function stateOf(session: GameSession, role: RoleRecord): DailyState {
   }
   const s = book.of(role.role_id, () => ({ day: "", live: 0, boxes: [] }));
   const today = dayOf(session.world.now());
-  if (s.day !== today) Object.assign(s, { day: today, live: 0, boxes: [] });
+  if (s.day !== today) Object.assign(s, { day: today, live: 0, boxes: [], found: {} });
+  s.found ??= {};
   return s;
 }
 
@@ -65,8 +84,19 @@ const json = <T>(text: unknown, empty: T): T => {
   }
 };
 
-/** A limited-time row's state at a local time: 1 inside one of its regions on one of its weekdays, else 2. */
-export function limitedState(row: Pick<AcRow, "time_region" | "week">, at: Date): number {
+/** Whether a row's open-server days ("[]" every day, else a first [from, to] pair) hold the server's day. */
+export function openDayHolds(openDay: unknown, serverDay: number): boolean {
+  if (String(openDay ?? "[]") === "[]") return true;
+  const first = json<number[][]>(openDay, [])[0];
+  return Array.isArray(first) && serverDay >= Number(first[0]) && serverDay <= Number(first[1]);
+}
+
+/**
+ * A limited-time row's state at a local time: 1 inside one of its regions on one of its weekdays and
+ * open-server days, else 2.
+ */
+export function limitedState(row: Pick<AcRow, "time_region" | "week" | "open_day">, at: Date, serverDay = 1): number {
+  if (!openDayHolds(row.open_day, serverDay)) return 2;
   const week = json<number[]>(row.week, []);
   const weekday = at.getDay() === 0 ? 7 : at.getDay();
   if (week.length > 0 && !week.includes(weekday)) return 2;
@@ -87,9 +117,11 @@ function activities(session: GameSession, msg: ClientMessage): void {
     type === LIMITED ? r.ac_type === LIMITED : r.ac_type !== LIMITED,
   );
   const at = new Date(session.world.now());
+  // Open-server days count from 1 on the opening day, as the client counts them.
+  const serverDay = Math.ceil((session.world.now() / 1000 - session.world.openTime) / 86400);
   const reply = session.reply(15701, "ch", type, rows.length);
   for (const r of rows) {
-    const state = role.level < r.start_lv ? 3 : type === LIMITED ? limitedState(r, at) : 1;
+    const state = role.level < r.start_lv ? 3 : type === LIMITED ? limitedState(r, at, serverDay) : 1;
     reply.write("hhhchh", r.module, r.module_sub, r.ac_sub, state, 0, 0);
   }
 }
@@ -131,7 +163,67 @@ function livenessImage(session: GameSession): void {
   if (enteredRole(session)) session.reply(15709, "hih", 1, 0, 0);
 }
 
-/** 41900, 15715, 61801: this world keeps no missed activities to buy back, nor stronger-guide states. */
+const resRows = () => Object.values(serverTable<ResActRow>("config_res_act"));
+const resKey = (r: Pick<ResActRow, "act_id" | "act_sub" | "level">) => `${r.act_id}@${r.act_sub}@${r.level}`;
+/** Retrievals of a row left today. */
+export const resLeft = (row: ResActRow, found: Record<string, number>) =>
+  Math.max(0, row.fixation_count - (found[resKey(row)] ?? 0));
+/** A retrieval's price and goods: diamonds (type 1) pay `gold_per` for `gold_goods`, gold (2) `coin_per` for `coin_goods`. */
+function resDeal(row: ResActRow, type: number): { cost: number[][]; goods: number[][] } {
+  return type === 1
+    ? { cost: json(row.gold_per, []), goods: json(row.gold_goods, []) }
+    : { cost: json(row.coin_per, []), goods: json(row.coin_goods, []) };
+}
+
+/** 41900: each missed activity the role can buy back today, with the retrievals left. */
+const resList = withEnteredRole((session, role) => {
+  const s = stateOf(session, role);
+  const rows = resRows();
+  const reply = session.reply(41900, "ih", OK, rows.length);
+  for (const r of rows) reply.write("hhhhh", r.act_id, r.act_sub, r.level, resLeft(r, s.found!), 0);
+});
+
+/** Buys `times` retrievals of a row: pays the server's price, gives the goods; false when it cannot. */
+function retrieve(session: GameSession, role: RoleRecord, row: ResActRow, type: number, times: number): boolean {
+  const s = stateOf(session, role);
+  if (times <= 0 || times > resLeft(row, s.found!)) return false;
+  const { cost, goods } = resDeal(row, type);
+  for (const [money, , amount] of cost) if (!pay(session, role, money!, amount! * times)) return false;
+  giveGoods(
+    goodsDeps,
+    session,
+    goods.map(([, t, n]) => [t!, n! * times]),
+  );
+  s.found![resKey(row)] = (s.found![resKey(row)] ?? 0) + times;
+  return true;
+}
+
+/** 41903 "chhhh" type, act id, act sub, level, times: one missed activity bought back. */
+const resFind = withEnteredRole((session, role, msg) => {
+  const [type, actId, actSub, level, times] = msg.read("chhhh") as number[];
+  const row = resRows().find((r) => r.act_id === actId && r.act_sub === actSub && r.level === level);
+  // A row the list no longer has: the client asks the list again.
+  if (!row || !inRange(type, 1, 2)) return void session.reply(41903, "ichhhhh", STALE_LIST, type ?? 0, 0, 0, 0, 0, 0);
+  if (!retrieve(session, role, row, type!, times!))
+    return void session.reply(41903, "ichhhhh", NOT_ENOUGH, type, actId, actSub, level, 0, 0);
+  const left = resLeft(row, stateOf(session, role).found!);
+  session.reply(41903, "ichhhhh", OK, type, actId, actSub, level, left, 0);
+});
+
+/** 41904 "c" type: every missed activity bought back, as far as the money goes. */
+const resFindAll = withEnteredRole((session, role, msg) => {
+  const [type] = msg.read("c") as number[];
+  if (!inRange(type, 1, 2)) return void session.reply(41904, "ich", RefusalCode.INVALID, type ?? 0, 0);
+  const s = stateOf(session, role);
+  const done = resRows().filter(
+    (r) => resLeft(r, s.found!) > 0 && retrieve(session, role, r, type!, resLeft(r, s.found!)),
+  );
+  if (done.length === 0) return void session.reply(41904, "ich", NOT_ENOUGH, type, 0);
+  const reply = session.reply(41904, "ich", OK, type, done.length);
+  for (const r of done) reply.write("hhhh", r.act_id, r.act_sub, r.level, resLeft(r, s.found!));
+});
+
+/** 15715, 61801: this world keeps no liveness find-back, nor stronger-guide states. */
 const emptyList =
   (cmd: number, head = "", ...values: number[]) =>
   (session: GameSession) => {
@@ -147,7 +239,9 @@ export const dailyHandlers: HandlerFamily = {
     15705: claimBox,
     15709: livenessImage,
     15715: emptyList(15715),
-    41900: emptyList(41900, "i", OK),
+    41900: resList,
+    41903: resFind,
+    41904: resFindAll,
     61801: emptyList(61801),
   },
 };

@@ -426,6 +426,14 @@ function sell(session: GameSession, msg: ClientMessage): void {
   session.reply(15021, "i", changed ? 1 : RefusalCode.INVALID);
 }
 
+const useListeners: Array<(session: GameSession, role: RoleRecord, typeId: number, count: number) => void> = [];
+/** Hears each use of bag goods that took them from the bag (goods whose use another feature answers). */
+export function onGoodsUse(
+  listener: (session: GameSession, role: RoleRecord, typeId: number, count: number) => void,
+): void {
+  useListeners.push(listener);
+}
+
 /** 15050 "li" goods id, count: uses bag goods. */
 function use(session: GameSession, msg: ClientMessage): void {
   const role = entered(session);
@@ -439,6 +447,7 @@ function use(session: GameSession, msg: ClientMessage): void {
   if (contents.length > 0) giveGoods(deps, session, contents);
   const reply = session.reply(15050, "ili", changed ? 1 : 0, goodsId, typeId).write("hh", 0, contents.length);
   for (const [id, n] of contents) reply.write("cii", 0, id, n);
+  if (changed) for (const listener of useListeners) listener(session, role, typeId, count!);
 }
 
 /** 15053 "l" drop id: the drop's loot goes into the bag. */

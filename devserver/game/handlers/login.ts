@@ -1,6 +1,6 @@
 import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession } from "../GameSession";
-import type { HandlerFamily } from "../HandlerTable";
+import type { CommandHandler, HandlerFamily } from "../HandlerTable";
 import { writeFigureRecord } from "../records";
 import type { ClientMessage } from "../Wire";
 
@@ -111,6 +111,14 @@ export function requireLogin(session: GameSession): boolean {
 export function enteredRole(session: GameSession): RoleRecord | undefined {
   return requireLogin(session) ? session.role : undefined;
 }
+
+/** A command handler that runs only for a role in the game. */
+export const withEnteredRole =
+  (fn: (session: GameSession, role: RoleRecord, msg: ClientMessage) => void): CommandHandler =>
+  (session, msg) => {
+    const role = enteredRole(session);
+    if (role) fn(session, role, msg);
+  };
 
 /** Login handshake: 10000 account, 10003 create, 10004 enter, 10006 keep-alive. */
 export const loginHandlers: HandlerFamily = {

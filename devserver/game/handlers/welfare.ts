@@ -1,13 +1,15 @@
 import type { RoleRecord } from "../../account/AccountStore";
 import { serverTable } from "../contentTables";
 import type { GameSession, GameWorld } from "../GameSession";
+import { exchangeGift } from "../giftCodes";
 import { giveGoods } from "../goodsGifts";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
 import { RefusalCode } from "../requestChecks";
+import { claimTotal, signDay, signRecord } from "../signIn";
 import type { ClientMessage } from "../Wire";
 import { goodsDeps } from "./goods";
-import { enteredRole } from "./login";
+import { enteredRole, withEnteredRole } from "./login";
 
 const OK = 1;
 /** Error codes of config_error_code. */
@@ -156,11 +158,6 @@ function claimPack(session: GameSession, msg: ClientMessage): void {
       if (s.role && !s.ended) s.reply(41717, "hh", lv, drawn + 1);
 }
 
-/** 41703: the sign-in record; this world keeps no sign-in calendar, so both lists are empty. */
-function signIn(session: GameSession): void {
-  if (enteredRole(session)) session.reply(41703, "hh", 0, 0);
-}
-
 function onlineSeconds(session: GameSession, state: WelfareState): number {
   const now = session.world.now();
   const start = since.get(session) ?? now;
@@ -204,8 +201,17 @@ function claimOnline(session: GameSession, msg: ClientMessage): void {
   writeRewards(reply, rewards);
 }
 
-/** Welfare: level packs with server-wide counts (41700, 41701, 41717), sign-in (41703), online rewards (41715, 41716). */
+/** Welfare: level packs with server-wide counts (41700, 41701, 41717), the sign-in calendar (41703 to 41705), gift codes (41706), online rewards (41715, 41716). */
 export const welfareHandlers: HandlerFamily = {
   name: "welfare",
-  commands: { 41700: levelPacks, 41701: claimPack, 41703: signIn, 41715: online, 41716: claimOnline },
+  commands: {
+    41700: levelPacks,
+    41701: claimPack,
+    41703: withEnteredRole(signRecord),
+    41704: withEnteredRole(signDay),
+    41705: withEnteredRole(claimTotal),
+    41706: withEnteredRole(exchangeGift),
+    41715: online,
+    41716: claimOnline,
+  },
 };

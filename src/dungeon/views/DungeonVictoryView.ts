@@ -23,6 +23,7 @@ import { ItemUseModel } from "../../goods/itemUse/ItemUseModel";
 import { SceneModel } from "../../scene/SceneModel";
 import { FeatureModels } from "../../ui/core/FeatureModels";
 import { UIEffect } from "../../ui/core/UIEffect";
+import { WXShareTips } from "../../ui/share/WXShareTips";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { BaseDungeonModel } from "../BaseDungeonModel";
 import { type DungeonInfo, type DungeonResult, DungeonResultType, type RewardEntry } from "../dungeonRecords";
@@ -87,6 +88,7 @@ export class DungeonVictoryView extends BaseWindow {
   public _img_star1: Image | null = null;
   public _img_star2: Image | null = null;
   public wx_share_con: Group | null = null;
+  private share_tips: WXShareTips | null = null;
 
   public result: DungeonResult | null = null;
   public treasure_click = false;
@@ -244,7 +246,12 @@ export class DungeonVictoryView extends BaseWindow {
     if (this.result?.dun_type === DUN_TYPE.ReincarnationDun) return;
     // The invitation model answers once its share table is read.
     FeatureModels.Ask("FriendInviteModel", "ShowWXShare", (show: boolean) => {
-      if (this.wx_share_con && !this.is_disposed) this.wx_share_con.visible = show;
+      if (!this.wx_share_con || this.is_disposed) return;
+      this.wx_share_con.visible = show;
+      if (!show) return;
+      // The share panel joins the container once and draws the rewards left.
+      this.share_tips ??= new WXShareTips(this.wx_share_con);
+      this.share_tips.Load();
     });
   }
 

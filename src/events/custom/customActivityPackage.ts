@@ -2,6 +2,7 @@ import type { FeatureManifest } from "../../foundation/registry/FeatureManifest"
 import { CongratulationObtainView } from "../../goods/popups/CongratulationObtainView";
 import { TabWindow } from "../../ui/tab/TabWindow";
 import { BaseWindow } from "../../ui/window/BaseWindow";
+import { ForeshowStarTipsView, ForeshowTipsView } from "../views/ForeshowViews";
 import { CloudPurchaseGetRewardView } from "./views/CloudPurchaseGetRewardView";
 import { CommonActivityView } from "./views/CommonActivityView";
 import { CommonActRewardPreview } from "./views/CommonActRewardPreview";
@@ -19,9 +20,13 @@ export const customActivityPackage: FeatureManifest = {
       base: CongratulationObtainView,
       skinned: true,
     },
+    { name: "ForeshowStarTipsView", cls: ForeshowStarTipsView, base: BaseWindow, skinned: true },
+    { name: "ForeshowTipsView", cls: ForeshowTipsView, base: BaseWindow, skinned: true },
   ],
   skins: [
     ["eggs", "EggsProviewExml", "CommonActRewardPreview"],
+    ["customActivity", "ForeshowStarTipsViewExml", "ForeshowStarTipsView"],
+    ["customActivity", "ForeshowTipsViewExml", "ForeshowTipsView"],
     ["cloudPurchase", "CloudPurchaseGetRewardViewExml", "CloudPurchaseGetRewardView"],
   ],
 };

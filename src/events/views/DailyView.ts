@@ -2,12 +2,17 @@ import type { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { DailyEvent } from "../../foundation/names/DailyEvent";
 import type { PageRow } from "../custom/views/ActGamePages";
 import { goodsText } from "../custom/views/CustomActPlainPanel";
-import { type AcListEntry, ActivityType, DailyModel } from "../DailyModel";
+import { type AcListEntry, ActivityType, DailyModel, type ResFindEntry, ResFindType } from "../DailyModel";
+import { rewardList } from "../levelRewards";
+import { OutLineModel } from "../OutLineModel";
 import { PlainTabsWindow } from "./PlainTabsWindow";
 
 const daily = () => DailyModel.GetInstance();
 const STATE_TEXT: Record<number, string> = { 1: "Open", 2: "Not open now", 3: "Level too low" };
 const LIVENESS_TAB = 2;
+const RETRIEVE_TAB = 3;
+/** The offline experience's entry in the retrieval list. */
+const OUTLINE_ACT_ID = -1;
 const BOX_STATE = ["Not reached", "Claim", "Claimed"];
 
 /** An activity's line: name, times done of its daily count, liveness, rewards and state. */
@@ -33,6 +38,30 @@ function regionText(text: unknown): string {
   }
 }
 
+/** A retrieval line: what retrieving with diamonds gives, the times left, and its button. */
+export function resFindRow(e: ResFindEntry): PageRow {
+  const name = e.cfg?.name ?? e.name ?? `${e.act_id}@${e.act_sub}`;
+  const times = e.lefttimes + e.lefttimes_vip;
+  const goods = goodsText(rewardList(e.gold_goods ?? e.cfg?.gold_goods));
+  const text = `${name} x${times}${goods ? ` - ${goods}` : ""}`;
+  if (times <= 0) return { text: `${text} (Retrieved)` };
+  const tap =
+    e.act_id === OUTLINE_ACT_ID
+      ? () => OutLineModel.GetInstance().Fire(OutLineModel.SEND_REQUEST, 13204, "c", ResFindType.Diamond)
+      : () =>
+          daily().Fire(
+            DailyEvent.RES_FIND_RQ,
+            41903,
+            "chhhh",
+            ResFindType.Diamond,
+            e.act_id,
+            e.act_sub,
+            e.reward_lv,
+            times,
+          );
+  return { text, button: "Retrieve", tap };
+}
+
 /** The daily window: the unlimited and limited-time lists and the liveness boxes. */
 export class DailyView extends PlainTabsWindow {
   public override Open(tab?: unknown): void {
@@ -48,16 +77,34 @@ export class DailyView extends PlainTabsWindow {
   }
 
   protected Tabs(): string[] {
-    return ["Everyday", "Limited", "Liveness"];
+    return ["Everyday", "Limited", "Liveness", "Retrieve"];
   }
 
   protected Rows(tab: number): PageRow[] {
     if (tab === LIVENESS_TAB) return this.LivenessRows();
+    if (tab === RETRIEVE_TAB) return this.RetrieveRows();
     const type = tab === 1 ? ActivityType.Limit : ActivityType.UnLimit;
     const entries = daily().daily_data.get(type)?.ac_list;
     if (!entries) return [{ text: "Loading..." }];
     if (entries.length === 0) return [{ text: "No activities" }];
     return entries.map((e) => ({ text: activityLine(e) }));
+  }
+
+  private RetrieveRows(): PageRow[] {
+    const entries = daily().GetResFindList();
+    if (entries.length === 0) return [{ text: "Nothing to retrieve" }];
+    return [
+      ...entries.map(resFindRow),
+      {
+        text: "All missed activities",
+        button: "Retrieve all",
+        tap: () => daily().Fire(DailyEvent.RES_FIND_RQ, 41904, "c", ResFindType.Diamond),
+      },
+    ];
+  }
+
+  protected override AskFor(tab: number): void {
+    if (tab === RETRIEVE_TAB) daily().Fire(DailyEvent.DAILY_RQ, 41900);
   }
 
   private LivenessRows(): PageRow[] {
@@ -74,6 +121,8 @@ export class DailyView extends PlainTabsWindow {
   }
 
   protected Heard(): Array<[EventDispatcher, string[]]> {
-    return [[daily(), [DailyEvent.UPDATE_DAILY_DATA, DailyEvent.UPDATE_LIVENESS_REWARD]]];
+    return [
+      [daily(), [DailyEvent.UPDATE_DAILY_DATA, DailyEvent.UPDATE_LIVENESS_REWARD, DailyEvent.UPDATE_RES_FIND_DATA]],
+    ];
   }
 }

@@ -9,6 +9,8 @@ import { label, type PageRow, plateButton } from "../custom/views/ActGamePages";
 
 const TAB_W = 150;
 const TAB_H = 50;
+const TAB_GAP = 10;
+const TABS_ROW_W = 650;
 const ROW_H = 44;
 const ROW_BTN_W = 150;
 
@@ -73,9 +75,12 @@ export abstract class PlainTabsWindow extends BaseWindow {
     this.taps.clear();
     this.lines.length = 0;
     this.rowButtons.length = 0;
-    this.Tabs().forEach((t, i) => {
+    const tabs = this.Tabs();
+    // More tabs than fit at full width share the row.
+    const tabW = Math.min(TAB_W, Math.floor((TABS_ROW_W - TAB_GAP * (tabs.length - 1)) / Math.max(1, tabs.length)));
+    tabs.forEach((t, i) => {
       const tap = i === this.tab ? undefined : () => this.SetTab(i);
-      this.taps.set(t, plateButton(gp, t, 5 + i * (TAB_W + 10), 0, TAB_W, TAB_H, tap));
+      this.taps.set(t, plateButton(gp, t, 5 + i * (tabW + TAB_GAP), 0, tabW, TAB_H, tap));
     });
     this.Rows(this.tab).forEach((r, i) => {
       const y = TAB_H + 20 + i * ROW_H;

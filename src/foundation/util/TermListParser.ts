@@ -165,3 +165,9 @@ export class TermListParser {
 registerTestReset(() => {
   instance = null;
 });
+
+/** The names of a bracketed term list, nested lists flattened. */
+export function flatTerms(v: unknown): string[] {
+  if (Array.isArray(v)) return v.flatMap(flatTerms);
+  return v === undefined || v === null ? [] : [String(v)];
+}

@@ -6,7 +6,8 @@ import { GameEvent } from "../../foundation/names/GameEvent";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { ClientConfig } from "../../foundation/startup/ClientConfig";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
-import { TermListParser } from "../../foundation/util/TermListParser";
+import { flatTerms, TermListParser } from "../../foundation/util/TermListParser";
+import { channelSdk } from "../../login/channelSdk";
 import { PlatformManager } from "../../login/PlatformManager";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
@@ -272,15 +273,4 @@ export function parseList(v: unknown): unknown[] {
   }
 }
 
-/** The channel SDK object of the page, named by the platform manager's `sdk_name`. */
-export function channelSdk(): Record<string, (...a: unknown[]) => unknown> | undefined {
-  const name = PlatformManager.GetInstance().sdk_name;
-  if (!name) return undefined;
-  return CommonUtil.host.globals()[name] as Record<string, (...a: unknown[]) => unknown> | undefined;
-}
-
-/** The names of a bracketed term list, nested lists flattened. */
-function flatTerms(v: unknown): string[] {
-  if (Array.isArray(v)) return v.flatMap(flatTerms);
-  return v === undefined || v === null ? [] : [String(v)];
-}
+export { channelSdk };

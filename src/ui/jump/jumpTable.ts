@@ -198,7 +198,7 @@ export const JUMP_TABLE = new Map<number | string, JumpRow>([
       },
     },
   ],
-  [59, { name: "Achieve", act: m("AchvModel", "OPEN_VIEW", "AchvEnterView") }],
+  [59, { name: "Achieve", act: m("AchievementModel", "OP_V", "AchvEnterView") }],
   [60, { name: "Store", act: (a) => fire(GameEvent.OPEN_SHOP_MAIN_VIEW, a[0], a[1]) }],
   [61, { name: "Monthly Card", act: () => void modelOp("KaifuActivityModel", "KaifuActivityOF", 2) }],
   [62, { name: "Level", act: () => void modelOp("KaifuActivityModel", "KaifuActivityOF", 1) }],
@@ -344,7 +344,7 @@ export const JUMP_TABLE = new Map<number | string, JumpRow>([
       name: "Ruins Treasure",
       act: () => {
         if (modelOp("AdventureModel", "CheckAdveOpenStatus", false))
-          onModel("AdventureModel", "OPEN_VIEW", "AdventureWindowView");
+          onModel("AdventureModel", "AdventureModel.OPEN_VIEW", "AdventureWindowView");
       },
     },
   ],

@@ -129,7 +129,7 @@ const ROWS: [number | string, Rec[]][] = [
       md("GuildModel", "GN.OPEN_VIEW", "GuildExploreBaseView"),
     ],
   ],
-  [59, [md("AchvModel", "OPEN_VIEW", "AchvEnterView")]],
+  [59, [md("AchievementModel", "OP_V", "AchvEnterView")]],
   [60, [gl("OPEN_SHOP_VIEW", "a1", "a2")]],
   [61, [op("KaifuActivityModel", "KaifuActivityOF", 2)]],
   [62, [op("KaifuActivityModel", "KaifuActivityOF", 1)]],
@@ -201,7 +201,13 @@ const ROWS: [number | string, Rec[]][] = [
   [128, []],
   [129, [md("BabyModel", "BE1", "BabyMainView", 4)]],
   [130, [md("BabyModel", "BE1", "BabyMainView", 2)]],
-  [131, [op("AdventureModel", "CheckAdveOpenStatus", false), md("AdventureModel", "OPEN_VIEW", "AdventureWindowView")]],
+  [
+    131,
+    [
+      op("AdventureModel", "CheckAdveOpenStatus", false),
+      md("AdventureModel", "AdventureModel.OPEN_VIEW", "AdventureWindowView"),
+    ],
+  ],
   [132, [gl("OPEN_ACT_VIEW", "331@10", 65, "a1")]],
   [133, [gl("OPEN_ACT_VIEW", "331@10", 66, "a1")]],
   [134, [md("SurpriseGiftModel", "OPEN_VIEW", "SurpriseGiftBaseView")]],
