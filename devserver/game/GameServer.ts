@@ -34,6 +34,7 @@ import { CLOSE_LOGIN_REFUSED, loginHandlers } from "./handlers/login";
 import { mailHandlers } from "./handlers/mail";
 import { mainLineHandlers } from "./handlers/mainLine";
 import { marketHandlers } from "./handlers/market";
+import { marriageHandlers } from "./handlers/marriage";
 import { maskHandlers } from "./handlers/mask";
 import { moduleBuffHandlers } from "./handlers/moduleBuff";
 import { noonPartyHandlers } from "./handlers/noonParty";
@@ -159,6 +160,7 @@ export class GameServer {
       sevenDayHandlers,
       prayHandlers,
       dailyHandlers,
+      marriageHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);
     this.world.sessions ??= () => this.sessions;
