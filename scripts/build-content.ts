@@ -96,6 +96,7 @@ const GROUPS = [
   "rank",
   "friendInvite",
   "team",
+  "marriage",
   "mainUIShopPur",
   "map",
   "newgameui",
