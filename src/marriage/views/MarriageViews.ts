@@ -330,7 +330,7 @@ export class MarriageAskView extends MarriageWindow {
       const price = cost ? `${cost[2]} ${COIN[cost[0]] ?? ""}`.trim() : "";
       const name = `${str(k.role_name) || "Someone"}'s spouse`;
       lines.push({
-        text: `${name}: ${price}${first ? "" : " (first marriage rewards)"}`,
+        text: `${name}: ${price}${first ? "" : " (first rewards)"}`,
         buttons:
           k === this.chosen
             ? []

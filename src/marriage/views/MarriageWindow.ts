@@ -114,11 +114,14 @@ export class MarriageWindow extends BaseWindow {
       row.text.text = line.text;
       const buttons = line.buttons ?? [];
       row.actions = buttons.map(([, act]) => act);
+      // The shown buttons sit at the row's right end, so the text keeps the rest.
       row.buttons.forEach((b, k) => {
         const entry = buttons[k];
         b.visible = !!entry;
+        b.x = ROW_W - (buttons.length - k) * BTN_W;
         if (entry) b.label = entry[0];
       });
+      row.text.width = ROW_W - buttons.length * BTN_W - 20;
     });
     for (const row of this.rows.slice(lines.length)) row.visible = false;
     if (this._gp_rows) this._gp_rows.height = lines.length * ROW_H;
