@@ -1,3 +1,4 @@
+import { BaseDungeonModel } from "../dungeon/BaseDungeonModel";
 import { registerTestReset } from "../engine/testing/resets";
 import { EventDispatcher } from "../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
@@ -9,6 +10,8 @@ import { MarriageRedList } from "../foundation/names/MarriageRedList";
 import { Config } from "../foundation/res/Config";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { TimeUtil } from "../foundation/role/TimeUtil";
+import { CommonUtil } from "../foundation/util/CommonUtil";
+import { TextFormatUtil } from "../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../goods/GoodsModel";
 import { FeatureModels } from "../ui/core/FeatureModels";
 import { RedDotManager } from "../ui/reddot/RedDotManager";
@@ -59,6 +62,52 @@ export const MARRIAGE_GIFT = 1721;
 export const MARRIAGE_RING = 1722;
 export const MARRIAGE_ASK = 1723;
 
+/** Proposal kinds by `propose_type`: pictures and reward entries [style, goods type id, count]. */
+export const MarriageAskCfg: Readonly<
+  Record<number, { bg: string; ring: string; name: string; zero_reward: number[][]; reward: number[][] }>
+> = {
+  1: {
+    bg: "uijh_047a",
+    ring: "uijh_045a",
+    name: "uijh_048a",
+    zero_reward: [
+      [0, 40010001, 1],
+      [0, 40020003, 1],
+    ],
+    reward: [[0, 40020003, 1]],
+  },
+  2: {
+    bg: "uijh_047b",
+    ring: "uijh_045b",
+    name: "uijh_048b",
+    zero_reward: [
+      [0, 40010001, 1],
+      [0, 40020001, 1],
+      [0, 12010011, 1],
+    ],
+    reward: [
+      [0, 40020001, 1],
+      [0, 12010011, 1],
+    ],
+  },
+  3: {
+    bg: "uijh_047c",
+    ring: "uijh_045c",
+    name: "uijh_048c",
+    zero_reward: [
+      [0, 40010001, 1],
+      [0, 40020002, 1],
+      [0, 20030020, 1],
+      [0, 12010011, 1],
+    ],
+    reward: [
+      [0, 40020002, 1],
+      [0, 20030020, 1],
+      [0, 12010011, 1],
+    ],
+  },
+};
+
 /** Married, as `is_marriage`, `if_marriage` and `marriage_type` say it. */
 export const MARRIED = 2;
 
@@ -67,7 +116,24 @@ const MAX_FLOWER_QUEUE = 20;
 /** Tag keys saved in local storage: 10000 x tag_id + tag_subid. */
 const TAG_KEY = 10000;
 
+/** Dungeon type of the couple dungeon. */
+const DUN_TYPE_MARRIAGE = 13;
+
 const num = (v: unknown): number => Number(v ?? 0) || 0;
+
+/** An attribute list [[id, value], ...] from a list or its JSON text; empty when it is neither. */
+function attrList(v: unknown): Array<[number, number]> {
+  let list = v;
+  if (typeof v === "string") {
+    try {
+      list = JSON.parse(v);
+    } catch {
+      return [];
+    }
+  }
+  if (!Array.isArray(list)) return [];
+  return list.filter(Array.isArray).map((e) => [num(e[0]), num(e[1])] as [number, number]);
+}
 type Table = Record<string, Record<string, unknown>>;
 
 /**
@@ -145,6 +211,37 @@ export class MarriageModel extends EventDispatcher {
   public GetNextRingStarData(stage: number, star: number): Record<string, unknown> | undefined {
     if (star + 1 > MarriageDefine.STAR_MAX_COUNT) return this.GetRingStarData(stage + 1, 1);
     return this.GetRingStarData(stage, star + 1);
+  }
+
+  /** The entry of a stage of a config_ring_stage table the caller has loaded. */
+  public GetRingStageData(stage: number, table: Table | null | undefined): Record<string, unknown> | undefined {
+    return table?.[String(stage)];
+  }
+
+  /**
+   * The ring's attribute lines: each walked entry's name, ":" and the current value, with the coloured "+"
+   * and the increase when the next star raises it. Empty without a current list.
+   */
+  public GetRingAttrStr(current: unknown, next: unknown, color: number | string): string {
+    const cur = attrList(current);
+    if (cur.length === 0) return "";
+    const nxt = attrList(next);
+    const now = new Map(cur.map(([id, v]) => [id, v]));
+    const walk = nxt.length >= cur.length ? nxt : cur;
+    return walk
+      .map(([id, value]) => {
+        const have = now.get(id) ?? 0;
+        const line = `${TextFormatUtil.GetAttrName(id)}:${TextFormatUtil.FormatAttrValue(id, have)}`;
+        if (value <= have) return line;
+        return `${line} ${CommonUtil.ColorText(`+${TextFormatUtil.FormatAttrValue(id, value - have)}`, color)}`;
+      })
+      .join("\n");
+  }
+
+  /** The couple dungeon's row of the dungeon model's list of marriage dungeons, or nothing. */
+  public GetDunInfo(): Record<string, unknown> | undefined {
+    const list = BaseDungeonModel.GetInstance().GetDungeonInfo(DUN_TYPE_MARRIAGE) as unknown[] | undefined;
+    return (list as Record<string, unknown>[] | undefined)?.find((d) => num(d.dun_id) === MarriageDefine.DUN_ID);
   }
 
   public GetFlowerList(): Record<string, unknown>[] {

@@ -213,6 +213,26 @@ describe("the marriage model", () => {
     expect([model().GetCanMarriageFriendList(), model().GetCanDunFriendList()]).toEqual([[true, []], []]);
   });
 
+  it("ring attribute lines show the increase of the next star only where it grows", () => {
+    const lines = model()
+      .GetRingAttrStr(
+        "[[1,100],[2,50]]",
+        [
+          [1, 120],
+          [2, 50],
+        ],
+        0x00ff00,
+      )
+      .split("\n");
+    expect([lines.length, lines[0]!.includes("+20"), lines[1]!.includes("+")]).toEqual([2, true, false]);
+    expect([
+      model().GetRingAttrStr(null, [[1, 1]], 0),
+      model()
+        .GetRingAttrStr([[1, 5]], [], 0)
+        .includes("+"),
+    ]).toEqual(["", false]);
+  });
+
   it("the 21st queued flower effect pushes out the oldest", () => {
     for (let i = 0; i < 21; i++) model().PlayFlowerEffect({ effect: `e${i}` });
     const q = model().GetFlowerEffectList();
