@@ -1,6 +1,12 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
 import { BaseWindow } from "../ui/window/BaseWindow";
-import { MarriageAskTipsView, MarriageAskView, MarriageBaseView, MarriageSuccessView } from "./views/MarriageViews";
+import {
+  MarriageAskListView,
+  MarriageAskTipsView,
+  MarriageAskView,
+  MarriageBaseView,
+  MarriageSuccessView,
+} from "./views/MarriageViews";
 import { MarriageWindow } from "./views/MarriageWindow";
 
 /**
@@ -14,6 +20,7 @@ export const marriagePackage: FeatureManifest = {
     { name: "MarriageWindow", cls: MarriageWindow, base: BaseWindow, skinned: true },
     { name: "MarriageBaseView", cls: MarriageBaseView, base: MarriageWindow, skinned: true },
     { name: "MarriageAskView", cls: MarriageAskView, base: MarriageWindow, skinned: true },
+    { name: "MarriageAskListView", cls: MarriageAskListView, base: MarriageWindow, skinned: true },
     { name: "MarriageAskTipsView", cls: MarriageAskTipsView, base: MarriageWindow, skinned: true },
     { name: "MarriageSuccessView", cls: MarriageSuccessView, base: MarriageWindow, skinned: true },
   ],

@@ -8,8 +8,16 @@ import { TimeUtil } from "@src/foundation/role/TimeUtil";
 import { MarriageController } from "@src/marriage/MarriageController";
 import { MARRIAGE_GIFT, MarriageModel } from "@src/marriage/MarriageModel";
 import { marriagePorts } from "@src/marriage/MarriagePorts";
-import { daysSince, giftLeft, hallPaging, proposalCandidates, proposalCost } from "@src/marriage/views/MarriageViews";
+import {
+  daysSince,
+  giftLeft,
+  hallPaging,
+  partnerPropose,
+  proposalCandidates,
+  proposalCost,
+} from "@src/marriage/views/MarriageViews";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
+import { Message } from "@src/ui/message/Message";
 import { RedDotManager } from "@src/ui/reddot/RedDotManager";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EventDispatcher } from "../../foundation/core/EventDispatcher";
@@ -288,6 +296,15 @@ describe("the marriage windows' rules", () => {
       [9, "Stranger"],
       [1, null],
     ]);
+  });
+
+  it.each([
+    [519, ["Req. 520 Pt. of Intimacy to propose"], []],
+    [520, [], ["MarriageAskView"]],
+  ])("a partner of intimacy %i: toasts %j, opens %j", (intimacy, toasts, views) => {
+    const shown = vi.spyOn(Message, "show").mockImplementation(() => {});
+    partnerPropose({ role_id: 1, intimacy });
+    expect([shown.mock.calls.map((c) => c[0]), opened.map((o) => o[0])]).toEqual([toasts, views]);
   });
 
   it.each([

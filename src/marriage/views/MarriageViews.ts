@@ -188,6 +188,10 @@ export class MarriageBaseView extends MarriageWindow {
       lines.push({ text: "No spouse" });
       lines.push({ text: "", buttons: [["Propose", () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "MarriageAskView")]] });
     }
+    lines.push({
+      text: "",
+      buttons: [["Find partner", () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "MarriageAskListView")]],
+    });
     const gift = m.GetGiftInfo();
     if (gift) {
       lines.push({ text: `Your giftpack: ${giftLeft(num(gift.love_gift_time_o), now)}` });
@@ -348,6 +352,59 @@ export class MarriageAskView extends MarriageWindow {
     this.ShowLines(lines);
     this.ShowBar([
       ["Propose", () => this.Propose()],
+      ["Close", () => this.Close()],
+    ]);
+  }
+}
+
+/** A partner line's answer: below constant 9's intimacy a toast, else the proposal window with that friend. */
+export function partnerPropose(friend: MarriageRecord): void {
+  if (num(friend.intimacy) < num(model().GetConstantData(9)))
+    return void Message.show("Req. 520 Pt. of Intimacy to propose");
+  GlobalEvents.Fire(GameEvent.OPEN_VIEW, "MarriageAskView", friend);
+}
+
+/** The possible partners: friends of the other sex at 180, not married, whatever their intimacy. */
+export class MarriageAskListView extends MarriageWindow {
+  public constructor() {
+    super("Find partner");
+    this.close_on_mask_tap = true;
+    this.destroy_immediately = true;
+  }
+
+  public override Open(): void {
+    if (MainRoleModel.GetInstance().GetMainRoleVo().level < MarriageDefine.OPEN_LV) {
+      Message.show(`Lv. ${MarriageDefine.OPEN_LV} to propose`);
+      this.Close();
+      return;
+    }
+    super.Open();
+  }
+
+  protected override OnLoaded(): void {
+    super.OnLoaded();
+    this.BindEvent(friends(), FriendEvent.FRIEND_DATA_UPDATE, () => this.Redraw());
+  }
+
+  protected override OnOpened(): void {
+    askFriends();
+    this.Redraw();
+  }
+
+  public override Redraw(): void {
+    if (!this.is_loaded) return;
+    const list = model().GetCanMarriageFriendListOutIntimacy()[1];
+    this.Info(list.length === 0 ? "No friend can be proposed to yet" : "");
+    const state = (f: MarriageRecord) =>
+      num(f.is_marriage ?? f.marriage_type) === MARRIED ? " (married)" : " (single)";
+    this.ShowLines(
+      list.map((f) => ({
+        text: `${str(f.role_name)} lv.${num(f.lv ?? f.level)}, intimacy ${num(f.intimacy)}${state(f)}`,
+        buttons: [["Propose", () => partnerPropose(f)]],
+      })),
+    );
+    this.ShowBar([
+      ["Go", () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "MarriageBaseView")],
       ["Close", () => this.Close()],
     ]);
   }
