@@ -12,9 +12,11 @@ import {
   daysSince,
   giftLeft,
   hallPaging,
+  openingTab,
   partnerPropose,
   proposalCandidates,
   proposalCost,
+  selectTab,
 } from "@src/marriage/views/MarriageViews";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { Message } from "@src/ui/message/Message";
@@ -269,6 +271,22 @@ describe("the marriage model", () => {
 });
 
 describe("the marriage windows' rules", () => {
+  it.each([
+    [0, true, 1],
+    [0, false, 0],
+    [3, true, 3],
+  ])("asked for tab %i, married %s: tab %i", (wanted, married, tab) => expect(openingTab(wanted, married)).toBe(tab));
+
+  it.each([
+    [2, 100, 1, { tab: 1, toast: "This function 180 unlock" }],
+    [4, 100, -1, { tab: -1, toast: "This function 180 unlock" }],
+    [1, 100, 0, { tab: 1 }],
+    [4, 180, 1, { tab: 4 }],
+    [9, 200, 1, { tab: 1 }],
+  ])("tab %i at level %i with tab %i shown: %j", (index, level, shown, result) =>
+    expect(selectTab(index, level, shown)).toEqual(result),
+  );
+
   it.each([
     [NOW - 86400 * 3 + 1, 2],
     [NOW - 86400 * 3, 3],

@@ -61,6 +61,18 @@ export function hallPaging(count: number, current: number): { pages: number; cur
   return { pages, current: Math.max(0, Math.min(current, pages - 1)) };
 }
 
+/** The tab an opener's argument asks for: none or 0 means the Marriage tab when married, else the hall. */
+export const openingTab = (wanted: number, married: boolean): number =>
+  wanted === 0 ? (married ? MarriageFunID.Main : MarriageFunID.Friend) : wanted;
+
+/** Selecting a tab at a level: the tab then shown, and the toast when the tab is not open yet. */
+export function selectTab(index: number, level: number, shown: number): { tab: number; toast?: string } {
+  const t = MARRIAGE_TABS[index];
+  if (!t) return { tab: shown };
+  if (level < t.lv) return { tab: shown, toast: `This function ${t.lv} unlock` };
+  return { tab: index };
+}
+
 /**
  * The marriage window: five tabs (hall, the player's marriage, ring, giftpack, couple dungeon), each opening
  * from its level; the Marriage tab is the spouse panel.
@@ -97,21 +109,15 @@ export class MarriageBaseView extends MarriageWindow {
   }
 
   protected override OnOpened(): void {
-    const married = num(role().is_marriage) === MARRIED;
-    const tab = this.wanted === 0 ? (married ? MarriageFunID.Main : MarriageFunID.Friend) : this.wanted;
-    this.SelectTab(tab);
+    this.SelectTab(openingTab(this.wanted, num(role().is_marriage) === MARRIED));
   }
 
   /** Shows a tab from its level; below it the toast, and the tab shown stays. */
   public SelectTab(index: number): void {
-    const t = MARRIAGE_TABS[index];
-    if (!t) return;
-    if (MainRoleModel.GetInstance().GetMainRoleVo().level < t.lv) {
-      Message.show(`This function ${t.lv} unlock`);
-      this.Redraw();
-      return;
-    }
-    this.tab = index;
+    const { tab, toast } = selectTab(index, MainRoleModel.GetInstance().GetMainRoleVo().level, this.tab);
+    if (toast) Message.show(toast);
+    if (tab !== index) return void this.Redraw();
+    this.tab = tab;
     if (index === MarriageFunID.Friend) ask(17200, "c", 1);
     else if (index === MarriageFunID.Main) {
       ask(17232);
