@@ -14,6 +14,7 @@ const ROW_W = 640;
 const BTN_W = 150;
 /** Five tab buttons fit the bar. */
 const BAR_STEP = 128;
+const WIDE_STEP = 220;
 
 /** A line of a marriage window: its text (shown as plain text) and up to two buttons. */
 export interface MarriageLine {
@@ -133,13 +134,14 @@ export class MarriageWindow extends BaseWindow {
       let b = this.bar[i];
       if (!b) {
         b = new Button();
-        Object.assign(b, { skinName: "AlertButtonSkin", width: BAR_STEP - 6, height: 60, x: i * BAR_STEP });
+        Object.assign(b, { skinName: "AlertButtonSkin", height: 60 });
         this.bar.push(b);
         this._gp_btns?.addChild(b);
         CommonUtil.BindClick(b, () => this.barActs[i]?.(), this, true);
       }
-      b.visible = true;
-      b.label = label;
+      // A short bar gives its buttons room for longer labels ("Confirm (30s)").
+      const step = entries.length > 2 ? BAR_STEP : WIDE_STEP;
+      Object.assign(b, { visible: true, label, width: step - 6, x: i * step });
       this.barActs[i] = act;
     });
     for (const b of this.bar.slice(entries.length)) b.visible = false;
