@@ -102,6 +102,7 @@ const GROUPS = [
   "rank",
   "friendInvite",
   "team",
+  "marriage",
   "mainUIShopPur",
   "map",
   "newgameui",

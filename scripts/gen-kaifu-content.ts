@@ -63,11 +63,6 @@ export function kaifuTables(): GeneratedTable[] {
     { name: "config_investment_rewards", kind: "server", table: rewards },
     { name: "config_eternal_valley_chapter", kind: "server", table: chapters },
     { name: "config_eternal_valley_stage", kind: "server", table: stages },
-    // The title each wedding kind gives (config_dsgt ids).
-    {
-      name: "config_propose_cfg",
-      kind: "server",
-      table: { "1": { id: 1, dsgt: 1 }, "2": { id: 2, dsgt: 2 }, "3": { id: 3, dsgt: 3 } },
-    },
+    // The wedding kinds with their titles (config_propose_cfg) are content of their own (content/tables/server).
   ];
 }

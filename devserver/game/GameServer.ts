@@ -47,6 +47,7 @@ import { CLOSE_LOGIN_REFUSED, loginHandlers } from "./handlers/login";
 import { mailHandlers } from "./handlers/mail";
 import { mainLineHandlers } from "./handlers/mainLine";
 import { marketHandlers } from "./handlers/market";
+import { marriageHandlers } from "./handlers/marriage";
 import { maskHandlers } from "./handlers/mask";
 import { medalHandlers } from "./handlers/medal";
 import { moduleBuffHandlers } from "./handlers/moduleBuff";
@@ -195,6 +196,7 @@ export class GameServer {
       achievementHandlers,
       adventureHandlers,
       attentionHandlers,
+      marriageHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);
     this.world.sessions ??= () => this.sessions;

@@ -35,6 +35,7 @@ import { wireHud } from "./wireHud";
 import { wireItemUse } from "./wireItemUse";
 import type { GameParts } from "./wireLoginClient";
 import { wireMainLineGod } from "./wireMainLineGod";
+import { wireMarriage } from "./wireMarriage";
 import { wireQuest } from "./wireQuest";
 import { wireScene } from "./wireScene";
 import { wireScenePlay } from "./wireScenePlay";
@@ -129,6 +130,7 @@ export function wireGame(): GameParts {
   wireDungeon();
   wireSkillWindow();
   wireBoss();
+  wireMarriage();
   wireContest();
   wireContestWars();
   wireFeatureModels();

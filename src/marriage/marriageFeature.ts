@@ -9,5 +9,6 @@ export const marriageFeature: FeatureManifest = {
     ["MarriageController", () => MarriageController.GetInstance()],
     ["BanquetController", () => new BanquetController()],
   ],
+  serverHandlers: ["marriage"],
   packages: { marriage: () => import("./marriagePackage").then((m) => m.marriagePackage) },
 };

@@ -1,13 +1,28 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
+import { BaseWindow } from "../ui/window/BaseWindow";
+import {
+  MarriageAskListView,
+  MarriageAskTipsView,
+  MarriageAskView,
+  MarriageBaseView,
+  MarriageSuccessView,
+} from "./views/MarriageViews";
+import { MarriageWindow } from "./views/MarriageWindow";
 
 /**
  * The "marriage" package: a chunk of its own, loaded the first time one of its windows is opened
- * (ConfigViewModule names the package of each window). Its windows, the marriage (MarriageAskView, MarriageHonourView, ...)
- * windows, are listed here as they are built: a line in `classes` and one in `skins`.
+ * (ConfigViewModule names the package of each window). Its windows share the plain marriage frame.
  */
 export const marriagePackage: FeatureManifest = {
   name: "marriage",
   package: "marriage",
-  classes: [],
-  skins: [],
+  classes: [
+    { name: "MarriageWindow", cls: MarriageWindow, base: BaseWindow, skinned: true },
+    { name: "MarriageBaseView", cls: MarriageBaseView, base: MarriageWindow, skinned: true },
+    { name: "MarriageAskView", cls: MarriageAskView, base: MarriageWindow, skinned: true },
+    { name: "MarriageAskListView", cls: MarriageAskListView, base: MarriageWindow, skinned: true },
+    { name: "MarriageAskTipsView", cls: MarriageAskTipsView, base: MarriageWindow, skinned: true },
+    { name: "MarriageSuccessView", cls: MarriageSuccessView, base: MarriageWindow, skinned: true },
+  ],
+  skins: [["marriage", "MarriagePlainWindowExml", "MarriageWindow"]],
 };

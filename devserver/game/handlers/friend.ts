@@ -1,6 +1,7 @@
 import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
+import { marriageTypeOf } from "../marriageBook";
 import { RoleBook } from "../RoleBook";
 import { DEV_WORLD } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
@@ -27,7 +28,15 @@ export interface Someone {
   level: number;
   career: number;
   sex: number;
+  /** Intimacy with anyone who befriends them (the marriage bots'); 0 when absent. */
+  intimacy?: number;
 }
+
+/** Bots of both sexes at the marriage level, close enough to anyone who befriends them to be proposed to. */
+export const SUITOR_BOTS: readonly Someone[] = [
+  { role_id: 950001, name: "Rosalind", level: 200, career: 2, sex: 2, intimacy: 520 },
+  { role_id: 950002, name: "Edmund", level: 200, career: 1, sex: 1, intimacy: 520 },
+];
 
 /** An application as the store keeps it. */
 export interface Application {
@@ -76,6 +85,7 @@ export function devBots(): Someone[] {
     for (const [role_id, name, career] of spec.bots) out.push({ role_id, name, level: 20, career, sex: 1 });
   }
   for (const c of chatterPeople()) out.push({ ...c, sex: 1 });
+  out.push(...SUITOR_BOTS);
   return out;
 }
 
@@ -110,8 +120,8 @@ function writeEntry(msg: ServerMessage, world: GameWorld, p: Someone): void {
     0,
     0,
     online(world, p.role_id) ? 1 : 0,
-    0,
-    0,
+    p.intimacy ?? 0,
+    marriageTypeOf(world, p.role_id),
     p.level * 100,
   );
   msg.write("ch", 0, 0);

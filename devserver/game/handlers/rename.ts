@@ -39,7 +39,7 @@ function renameTable(): RenameTable {
   return table;
 }
 
-function sensitive(name: string): boolean {
+export function sensitive(name: string): boolean {
   words ??= (readJson("content/tables/client/ConfigLanguageMaskZonuEn.json") as unknown[]).map((w) =>
     String(w).toLowerCase(),
   );

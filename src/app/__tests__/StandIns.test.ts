@@ -28,6 +28,7 @@ import { hudPorts } from "@src/hud/HudPorts";
 import { customerServicePorts } from "@src/hud/setting/service/CustomerServicePorts";
 import { teamButtonPorts } from "@src/hud/team/TeamButtonPorts";
 import { loginPorts } from "@src/login/LoginPorts";
+import { marriagePorts } from "@src/marriage/MarriagePorts";
 import { questPorts } from "@src/quest/QuestPorts";
 import { taskPorts } from "@src/quest/TaskPorts";
 import { sceneMessagePort } from "@src/scene/messages/SceneMessagePorts";
@@ -64,6 +65,7 @@ function standInsAfterWiring(): string[] {
     ...standInPaths(kitPorts, "kitPorts"),
     ...standInPaths(loginPorts, "loginPorts"),
     ...standInPaths(goodsPorts, "goodsPorts"),
+    ...standInPaths(marriagePorts, "marriagePorts"),
     ...standInPaths(customActivityPorts, "customActivityPorts"),
     ...standInPaths(forgeVipPorts, "forgeVipPorts"),
     ...standInPaths(itemUsePorts, "itemUsePorts"),

@@ -1,0 +1,277 @@
+import type { RoleRecord } from "../../account/AccountStore";
+import { serverTable } from "../contentTables";
+import type { GameSession, GameWorld } from "../GameSession";
+import type { HandlerFamily } from "../HandlerTable";
+import { freshMarriage, hallOf, MARRIED, marriageBookOf, type RoleMarriage } from "../marriageBook";
+import { type ClientMessage, ServerMessage } from "../Wire";
+import { devBots, friendBookOf, online, type Someone, someoneOf } from "./friend";
+import { enteredRole } from "./login";
+import { sensitive } from "./rename";
+import { pay } from "./shop";
+
+const OK = 1;
+const ERR = {
+  LEVEL: 1720001,
+  TARGET: 1720002,
+  INTIMACY: 1720003,
+  MARRIED: 1720004,
+  NO_PROPOSAL: 1720005,
+  COOLDOWN: 1720006,
+  MANIFESTO: 1720007,
+  NO_SPOUSE: 1720008,
+  NO_DIAMONDS: 1001,
+} as const;
+/** Level both partners need to marry. */
+const OPEN_LV = 180;
+const MANIFESTO_MAX = 30;
+const TAGS_MAX = 8;
+const HALL_SIZE = 50;
+/** 17222 / 17226 notice type of a proposal; 17224 outcome type of a marriage. */
+const NOTICE_PROPOSAL = 2;
+const OUTCOME_MARRIED = 2;
+const ACCEPT = 1;
+const REFUSE = 2;
+
+const constant = (id: number): number =>
+  Number(serverTable<{ constant?: unknown }>("config_marriage_constant")[String(id)]?.constant ?? 0) || 0;
+const seconds = (world: GameWorld) => Math.floor(world.now() / 1000);
+const book = (world: GameWorld) => marriageBookOf(world);
+const of = (world: GameWorld, id: number): RoleMarriage => book(world).of(id, freshMarriage);
+
+/** The intimacy two people share: the bots' own, else none kept by this world. */
+function intimacy(world: GameWorld, other: Someone): number {
+  return other.intimacy ?? someoneOf(world, other.role_id)?.intimacy ?? 0;
+}
+
+const isFriend = (world: GameWorld, a: number, b: number) =>
+  friendBookOf(world)
+    .of(a, () => ({ friends: [], black: [], applications: [] }))
+    .friends.includes(b);
+
+/** A notice record of 17222 / 17226 (a proposal from `from`). */
+function writeNotice(msg: ServerMessage, from: Someone, text: string): void {
+  msg.write(
+    "clshcilsh",
+    NOTICE_PROPOSAL,
+    from.role_id,
+    from.name,
+    from.level,
+    from.career,
+    0,
+    from.level * 100,
+    text,
+    0,
+  );
+}
+
+/** 17232: the mate record of a role (empty when single). */
+function mateMessage(world: GameWorld, roleId: number): ServerMessage {
+  const m = of(world, roleId);
+  const p = m.spouse ? someoneOf(world, m.spouse) : undefined;
+  const [id, name, level, sex, career] = p ? [p.role_id, p.name, p.level, p.sex, p.career] : [0, "", 0, 0, 0];
+  return new ServerMessage(17232)
+    .write("ilshccil", OK, id, name, level, sex, career, 0, level * 100)
+    .write("iic", p ? m.anniversary : 0, m.love, m.first_marriage)
+    .write("hhhh", 0, 0, 0, 0);
+}
+
+/** Joins two people in marriage; a bot partner is kept in the book too. */
+function marry(world: GameWorld, a: number, b: number): void {
+  const now = seconds(world);
+  for (const [x, y] of [
+    [a, b],
+    [b, a],
+  ] as const) {
+    const m = of(world, x);
+    Object.assign(m, { spouse: y, anniversary: now, first_marriage: 1 });
+    m.proposals = m.proposals.filter((p) => p.role_id !== y);
+  }
+}
+
+/** Tells a role online how a proposal ended (17224) and its new mate record. */
+function tellOutcome(world: GameWorld, roleId: number, partner: number, answer: number): void {
+  const s = online(world, roleId);
+  if (!s) return;
+  s.queue(new ServerMessage(17224).write("ccl", answer, OUTCOME_MARRIED, partner));
+}
+
+/** 17231 "lcsc": a proposal, priced from config_propose_cfg; a bot accepts at once. */
+function propose(session: GameSession, msg: ClientMessage): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const [target, type, text] = msg.read("lcsc") as [number, number, string, number];
+  const answer = (code: number) => session.reply(17231, "i", code);
+  const world = session.world;
+  const other = someoneOf(world, target);
+  const row = serverTable<{ cost?: string }>("config_propose_cfg")[String(type)];
+  if (!other || !row || target === role.role_id) return void answer(ERR.TARGET);
+  if (role.level < OPEN_LV || other.level < OPEN_LV) return void answer(ERR.LEVEL);
+  if (other.sex === role.sex || !isFriend(world, role.role_id, target)) return void answer(ERR.TARGET);
+  if (intimacy(world, other) < constant(9)) return void answer(ERR.INTIMACY);
+  const mine = of(world, role.role_id).spouse;
+  const theirs = of(world, target).spouse;
+  if ((mine !== 0 && mine !== target) || (theirs !== 0 && theirs !== role.role_id)) return void answer(ERR.MARRIED);
+  const [kind, , amount] = (JSON.parse(row.cost ?? "[]") as number[][])[0] ?? [];
+  if (kind === undefined || !pay(session, role, kind, amount ?? 0)) return void answer(ERR.NO_DIAMONDS);
+  answer(OK);
+  const isBot = devBots().some((b) => b.role_id === target);
+  if (isBot) {
+    marry(world, role.role_id, target);
+    session.log(`married bot ${target}`);
+    return void session.queue(new ServerMessage(17224).write("ccl", ACCEPT, OUTCOME_MARRIED, target));
+  }
+  const pending = of(world, target);
+  pending.proposals = [
+    ...pending.proposals.filter((p) => p.role_id !== role.role_id),
+    { role_id: role.role_id, propose_type: type, msg: String(text).slice(0, 200) },
+  ];
+  const s = online(world, target);
+  if (s) {
+    const notice = new ServerMessage(17222);
+    writeNotice(notice, someoneOf(world, role.role_id)!, pending.proposals.at(-1)!.msg);
+    s.queue(notice);
+  }
+}
+
+/** 17223 "lc": the target answers a proposal it holds. */
+function answerProposal(session: GameSession, msg: ClientMessage): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const [from, answer] = msg.read("lc") as number[];
+  const world = session.world;
+  const mine = of(world, role.role_id);
+  const held = mine.proposals.find((p) => p.role_id === from);
+  if (!held || (answer !== ACCEPT && answer !== REFUSE)) return void session.reply(17223, "i", ERR.NO_PROPOSAL);
+  mine.proposals = mine.proposals.filter((p) => p.role_id !== from);
+  if (answer === ACCEPT) {
+    const theirs = of(world, from!).spouse;
+    if ((mine.spouse !== 0 && mine.spouse !== from) || (theirs !== 0 && theirs !== role.role_id))
+      return void session.reply(17223, "i", ERR.MARRIED);
+    marry(world, role.role_id, from!);
+  }
+  session.reply(17223, "i", OK);
+  session.queue(new ServerMessage(17224).write("ccl", answer, OUTCOME_MARRIED, from));
+  tellOutcome(world, from!, role.role_id, answer!);
+}
+
+/** 17226: the proposals waiting for the role. */
+function pendingNotices(session: GameSession): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const world = session.world;
+  const list = of(world, role.role_id).proposals.filter((p) => someoneOf(world, p.role_id));
+  const msg = new ServerMessage(17226).write("h", list.length);
+  for (const p of list) writeNotice(msg, someoneOf(world, p.role_id)!, p.msg);
+  session.queue(msg);
+}
+
+/** 17200 "c" page: the public hall (1) of published manifestos, newest first; the approach pages are empty. */
+function hall(session: GameSession, msg: ClientMessage): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const [page] = msg.read("c") as number[];
+  const world = session.world;
+  const people = page === 1 ? hallOf(world).map((id) => world.store.findRole(id)) : [];
+  const entries = people
+    .map((r) => ({ r, m: r ? book(world).peek(r.role_id)?.manifesto : undefined }))
+    .filter((e): e is { r: RoleRecord; m: NonNullable<RoleMarriage["manifesto"]> } => !!e.r && !!e.m)
+    .sort((a, b) => b.m.time - a.m.time)
+    .slice(0, HALL_SIZE);
+  const out = new ServerMessage(17200).write("ich", OK, page, entries.length);
+  for (const { r, m } of entries) {
+    const married = of(world, r.role_id).spouse ? MARRIED : 0;
+    out.write(
+      "lshccisicci",
+      r.role_id,
+      r.name,
+      r.level,
+      r.sex,
+      r.career,
+      0,
+      m.msg,
+      0,
+      married,
+      online(world, r.role_id) ? 1 : 0,
+      m.time,
+    );
+    out.write("h", m.tags.length);
+    for (const [id, sub] of m.tags) out.write("cc", id, sub);
+    out.write("h", 0);
+  }
+  session.queue(out);
+}
+
+/** 17202 "sch" text, flag, tag pairs: publishes the manifesto once per cooldown (constant 17). */
+function publish(session: GameSession, msg: ClientMessage): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const [text, , count] = msg.read("sch") as [string, number, number];
+  if (count > TAGS_MAX) return void session.reply(17202, "i", ERR.MANIFESTO);
+  const tags: Array<[number, number]> = [];
+  for (let i = 0; i < count; i++) tags.push(msg.read("cc") as [number, number]);
+  const clean = String(text).trim();
+  if (clean === "" || [...clean].length > MANIFESTO_MAX || sensitive(clean))
+    return void session.reply(17202, "i", ERR.MANIFESTO);
+  const m = of(session.world, role.role_id);
+  const now = seconds(session.world);
+  if (m.manifesto && now - m.manifesto.time < constant(17)) return void session.reply(17202, "i", ERR.COOLDOWN);
+  m.manifesto = { time: now, msg: clean, tags };
+  const published = hallOf(session.world);
+  if (!published.includes(role.role_id)) published.push(role.role_id);
+  session.reply(17202, "i", OK);
+}
+
+/** 17232: the mate record. */
+function mate(session: GameSession): void {
+  const role = enteredRole(session);
+  if (role) session.queue(mateMessage(session.world, role.role_id));
+}
+
+/** 17238: the giftpack record. */
+function giftInfo(session: GameSession): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const m = of(session.world, role.role_id);
+  const msg = new ServerMessage(17238).write("iih", m.gift_s, m.gift_o, Object.keys(m.claims).length);
+  for (const [type, time] of Object.entries(m.claims)) msg.write("cci", Number(type), 1, time);
+  session.queue(msg);
+}
+
+/** 17210: the ring record. */
+function ringInfo(session: GameSession): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const r = of(session.world, role.role_id).ring;
+  session.reply(17210, "ihci", OK, r.stage, r.star, r.pray_num);
+}
+
+/** 22303: the flower record (fame). */
+function flowerInfo(session: GameSession): void {
+  const role = enteredRole(session);
+  if (role) session.reply(22303, "i", of(session.world, role.role_id).fame);
+}
+
+/** 17235 "c": the answer of the wedding-success popup; the banquet is not kept by this world. */
+function successAnswer(session: GameSession, msg: ClientMessage): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  msg.read("c");
+  session.reply(17235, "i", of(session.world, role.role_id).spouse ? OK : ERR.NO_SPOUSE);
+}
+
+/** Marriage: proposals (bots accept), the spouse, the hall and manifestos, the ring, giftpack and flower records. */
+export const marriageHandlers: HandlerFamily = {
+  name: "marriage",
+  commands: {
+    17200: hall,
+    17202: publish,
+    17210: ringInfo,
+    17223: answerProposal,
+    17226: pendingNotices,
+    17231: propose,
+    17232: mate,
+    17235: successAnswer,
+    17238: giftInfo,
+    22303: flowerInfo,
+  },
+};

@@ -1,0 +1,90 @@
+import type { GameWorld } from "./GameSession";
+import { RoleBook } from "./RoleBook";
+
+/** A proposal waiting for its target's answer (sent again at the target's next game start). */
+export interface PendingProposal {
+  role_id: number;
+  propose_type: number;
+  msg: string;
+}
+
+/** A role's marriage as the store keeps it. */
+export interface RoleMarriage {
+  /** The spouse's role id, 0 when single. */
+  spouse: number;
+  /** Server seconds of the wedding. */
+  anniversary: number;
+  love: number;
+  /** Set once the role has married at least once. */
+  first_marriage: number;
+  /** Proposals made to this role, not answered yet. */
+  proposals: PendingProposal[];
+  /** Server seconds of the last manifesto, its text and tags (tag_id, tag_subid pairs). */
+  manifesto: { time: number; msg: string; tags: Array<[number, number]> } | null;
+  /** End of the love giftpack the role bought for the spouse, and of the one the spouse bought for it. */
+  gift_s: number;
+  gift_o: number;
+  /** Claims of the giftpack: count_type -> server seconds of the last claim. */
+  claims: Record<string, number>;
+  ring: { stage: number; star: number; pray_num: number };
+  fame: number;
+}
+
+export const MARRIAGE_KIND = "marriage";
+/** `marriage_type` / `if_marriage` of a married role. */
+export const MARRIED = 2;
+
+export const freshMarriage = (): RoleMarriage => ({
+  spouse: 0,
+  anniversary: 0,
+  love: 0,
+  first_marriage: 0,
+  proposals: [],
+  manifesto: null,
+  gift_s: 0,
+  gift_o: 0,
+  claims: {},
+  ring: { stage: 1, star: 0, pray_num: 0 },
+  fame: 0,
+});
+
+const books = new WeakMap<GameWorld, RoleBook<RoleMarriage>>();
+
+/** The marriage book of a world, kept in the store; the dev world's bots have one too. */
+export function marriageBookOf(world: GameWorld): RoleBook<RoleMarriage> {
+  let book = books.get(world);
+  if (!book) {
+    book = new RoleBook<RoleMarriage>(world.store, MARRIAGE_KIND, {
+      encode: (v) => v,
+      decode: (stored) => {
+        const v = stored as Partial<RoleMarriage> | null;
+        if (!v || typeof v !== "object") return undefined;
+        return { ...freshMarriage(), ...v };
+      },
+    });
+    books.set(world, book);
+  }
+  return book;
+}
+
+/** `marriage_type` of a role or bot on friend lists: 2 when married. */
+export function marriageTypeOf(world: GameWorld, roleId: number): number {
+  return (marriageBookOf(world).peek(roleId)?.spouse ?? 0) !== 0 ? MARRIED : 0;
+}
+
+const halls = new WeakMap<GameWorld, RoleBook<number[]>>();
+/** The book's one entry of the hall: the roles that published a manifesto. */
+const HALL_KEY = 0;
+
+/** The role ids that have published a manifesto, kept in the store. */
+export function hallOf(world: GameWorld): number[] {
+  let b = halls.get(world);
+  if (!b) {
+    b = new RoleBook<number[]>(world.store, "marriage_hall", {
+      encode: (v) => v,
+      decode: (v) => (Array.isArray(v) ? v.filter((id): id is number => typeof id === "number") : undefined),
+    });
+    halls.set(world, b);
+  }
+  return b.of(HALL_KEY, () => []);
+}

@@ -1,0 +1,97 @@
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { FRIEND_KIND, SUITOR_BOTS } from "../../devserver/game/handlers/friend";
+import { MARRIAGE_KIND, type RoleMarriage } from "../../devserver/game/marriageBook";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
+import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import type { Box, MarriageGlobals, MarriageState } from "./marriagepage/marriageReport";
+import { untilServer } from "./playScreens";
+
+const chromiumPath = await findChromiumPath();
+const ACCOUNT = "700994";
+const PASSWORD = "7788990014";
+/** The bot of the other sex: the role is male. */
+const BRIDE = SUITOR_BOTS.find((b) => b.sex === 2)!;
+
+describe.skipIf(!chromiumPath)("the marriage window in Chromium against the local server", () => {
+  let client: ClientPage;
+  let page: Page;
+
+  const state = () => page.evaluate(() => (window as unknown as MarriageGlobals).__marriageProbe.state());
+  const until = probeWaiter<MarriageState>(
+    () => page,
+    "__marriageProbe",
+    () => client.lines,
+  );
+  const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
+  const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `marriage-${name}.png`) });
+  const role = () => client.peers.server.store.rolesOf(ACCOUNT)[0]!;
+
+  beforeAll(async () => {
+    client = await openClientPage(
+      "tests/browser/marriagepage/",
+      chromiumPath!,
+      { name: ACCOUNT, password: PASSWORD, role: { name: "Suitor", sex: 1, career: 1, level: 200 } },
+      [AUTO_TASK_OFF],
+    );
+    ({ page } = client);
+    // Parked on a talk step, with the bride already a friend.
+    const store = client.peers.server.store;
+    store.setRoleData(role().role_id, "tasks", { tasks: [[PARKED_TASK, [0]]], newest_main: 0, daily_done: 0 });
+    store.setRoleData(role().role_id, FRIEND_KIND, { friends: [BRIDE.role_id], black: [], applications: [] });
+  });
+
+  afterAll(async () => {
+    await client?.close();
+  });
+
+  it("opens on the hall for a single role, proposes from the Marriage tab and the bot accepts", async () => {
+    // The waits run in the page, where only literals reach.
+    expect(BRIDE.name).toBe("Rosalind");
+    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await until("the bottom bar", (s) => s.gameStarted && !s.loading && s.turn !== null, 90000);
+    if (!(await state()).loveIcon) {
+      await tap((await state()).turn!);
+      await until("the Love button", (s) => s.loveIcon !== null);
+    }
+    await tap((await state()).loveIcon!);
+    // The Love button opens its icon box (the baby function has no open row); its marriage icon opens the window.
+    await until("the Love box's marriage icon", (s) => s.boxWedding !== null);
+    await tap((await state()).boxWedding!);
+    await until("the marriage window on the hall", (s) => s.base?.tab === 0 && !!s.base.boxes["[Hall]"]);
+    expect((await state()).base!.bar.map((b) => b.replace(/[[\]•\s]/g, ""))).toEqual([
+      "Hall",
+      "Marriage",
+      "Ring",
+      "Giftpack",
+      "Dungeon",
+    ]);
+    await shot("hall");
+    await tap((await state()).base!.boxes.Marriage!);
+    await until("the spouse panel, single", (s) => s.base?.tab === 1 && s.base.lines.includes("No spouse"));
+    await shot("single");
+    await tap((await state()).base!.boxes.Propose!);
+    await until("the proposal window with the bride chosen", (s) => !!s.ask?.info.includes("Rosalind"));
+    await shot("propose");
+    await tap((await state()).ask!.boxes.Propose!);
+    await until("the wedding-success popup", (s) => !!s.success?.bar[0]?.startsWith("Confirm ("));
+    await untilServer(
+      "both held as married",
+      () => {
+        const store = client.peers.server.store;
+        const mine = store.roleData(role().role_id, MARRIAGE_KIND) as RoleMarriage | undefined;
+        const theirs = store.roleData(BRIDE.role_id, MARRIAGE_KIND) as RoleMarriage | undefined;
+        return mine?.spouse === BRIDE.role_id && theirs?.spouse === role().role_id;
+      },
+      20000,
+    );
+    await until("the spouse on the success popup", (s) => !!s.success?.lines.some((l) => l.startsWith("Rosalind")));
+    await shot("success");
+    await tap((await state()).success!.boxes[(await state()).success!.bar[0]!]!);
+    await until("the spouse panel, married", (s) => !s.success && !!s.base?.lines.includes("Spouse: Rosalind"));
+    await shot("married");
+    expect(client.errors).toEqual([]);
+  });
+});

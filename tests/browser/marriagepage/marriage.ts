@@ -1,0 +1,57 @@
+// The client's own page entry; window.__marriageProbe tells the browser test where the HUD's Love button
+// and the marriage windows' buttons are, and what the windows show.
+import "@src/app/main";
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { MainFunc } from "@src/foundation/names/MainFunc";
+import { MainUIIconBoxView } from "@src/hud/activity/MainUIIconBoxView";
+import { MainUIController } from "@src/hud/MainUIController";
+import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
+import { MarriageAskView, MarriageBaseView, MarriageSuccessView } from "@src/marriage/views/MarriageViews";
+import type { MarriageWindow } from "@src/marriage/views/MarriageWindow";
+import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
+import { findOnStage, gameStarted, isShown, stageRect } from "../stagePage";
+import type { Box, MarriageGlobals, MarriageState, MarriageWindowState } from "./marriageReport";
+
+const toasts: string[] = [];
+GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_k: number, text: unknown) => void toasts.push(String(text)));
+
+/** A marriage window once open, loaded and done with its opening scale. */
+function settled<T extends MarriageWindow>(cls: abstract new (...a: never[]) => T): T | null {
+  const w = findOnStage(cls as never, { where: (v: T) => v.HasOpen() && v.is_loaded }) as T | null;
+  return w && w.scaleX === 1 && w.scaleY === 1 ? w : null;
+}
+
+function windowState(w: MarriageWindow | null): MarriageWindowState | null {
+  if (!w) return null;
+  const boxes: Record<string, Box> = {};
+  for (const label of [...w.shown.buttons.flat(), ...w.shown.bar]) {
+    const b = w.ButtonBox(label);
+    if (b && !boxes[label]) boxes[label] = b;
+  }
+  const close = w._btn_close && isShown(w._btn_close) ? stageRect(w._btn_close) : null;
+  if (close) boxes.X = close;
+  return { info: w._lb_info?.text ?? "", lines: [...w.shown.lines], bar: [...w.shown.bar], boxes };
+}
+
+function state(): MarriageState {
+  const started = gameStarted();
+  const down = started ? MainUIController.GetInstance().main_ui_down_view : null;
+  const icon = down?.items.find((i) => i.func === MainFunc.Love && i.visible) ?? null;
+  const box = findOnStage(MainUIIconBoxView, { where: (v) => v.HasOpen() && v.is_loaded && v.scaleX === 1 });
+  const wedding = box?.icons.get("1721")?.icon_img;
+  const base = settled(MarriageBaseView);
+  const baseState = windowState(base);
+  return {
+    gameStarted: started,
+    loading: findOnStage(LoginLoadingView, { hidden: true, where: (v) => v.visible }) !== null,
+    turn: down?.turn_gp && isShown(down.turn_gp) ? stageRect(down.turn_gp) : null,
+    loveIcon: icon && isShown(icon) ? stageRect(icon) : null,
+    boxWedding: wedding && isShown(wedding) ? stageRect(wedding) : null,
+    base: base && baseState ? { ...baseState, tab: base.tab } : null,
+    ask: windowState(settled(MarriageAskView)),
+    success: windowState(settled(MarriageSuccessView)),
+    toasts: toasts.slice(-10),
+  };
+}
+
+(window as unknown as MarriageGlobals).__marriageProbe = { state };

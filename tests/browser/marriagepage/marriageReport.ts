@@ -1,0 +1,30 @@
+/** A rectangle on the stage: x, y, width, height. */
+export type Box = [number, number, number, number];
+
+/** A marriage window while open and settled: its lines, its buttons' labels and where to tap them. */
+export interface MarriageWindowState {
+  info: string;
+  lines: string[];
+  bar: string[];
+  /** Label -> where a tap reaches that button (the first of that label). */
+  boxes: Record<string, Box>;
+}
+
+/** What the marriage page's probe answers. */
+export interface MarriageState {
+  gameStarted: boolean;
+  loading: boolean;
+  /** The bottom bar's row switch, and the Love button while its row shows. */
+  turn: Box | null;
+  loveIcon: Box | null;
+  /** The marriage icon of the box the Love button opens. */
+  boxWedding: Box | null;
+  base: (MarriageWindowState & { tab: number }) | null;
+  ask: MarriageWindowState | null;
+  success: MarriageWindowState | null;
+  toasts: string[];
+}
+
+export interface MarriageGlobals {
+  __marriageProbe: { state(): MarriageState };
+}
