@@ -45,6 +45,7 @@ import { marketHandlers } from "./handlers/market";
 import { maskHandlers } from "./handlers/mask";
 import { medalHandlers } from "./handlers/medal";
 import { moduleBuffHandlers } from "./handlers/moduleBuff";
+import { nineSkyHandlers } from "./handlers/nineSky";
 import { noonPartyHandlers } from "./handlers/noonParty";
 import { outwardHandlers } from "./handlers/outward";
 import { petEquipHandlers } from "./handlers/petEquip";
@@ -154,6 +155,7 @@ export class GameServer {
       surpriseGiftHandlers,
       arenaHandlers,
       holyBattleHandlers,
+      nineSkyHandlers,
       guildFightHandlers,
       crossServer3v3Handlers,
       topPkHandlers,

@@ -58,7 +58,7 @@ describe.skipIf(!chromiumPath)(
       await client?.close();
     });
 
-    it("HUD icon 280 opens the hub with the Arena, Guild Siege and Deity tabs", async () => {
+    it("HUD icon 280 opens the hub with the Arena, 9-Soul, Guild Siege and Deity tabs", async () => {
       await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
       await until("the game start with icon 280", (s) => s.gameStarted && !s.loading && s.icon280 !== null, 40000);
       // The HUD's columns settle before the icon is tapped: a tap while they slide may reach another icon.
@@ -74,7 +74,7 @@ describe.skipIf(!chromiumPath)(
         "the hub with its three tabs",
         (s) => !!s.hub && "Deity" in s.hub.tabs && "Guild Siege" in s.hub.tabs,
       );
-      expect(Object.keys((await state()).hub!.tabs)).toEqual(["Arena", "Guild Siege", "Deity"]);
+      expect(Object.keys((await state()).hub!.tabs)).toEqual(["Arena", "9-Soul", "Guild Siege", "Deity"]);
     });
 
     it("the Deity tab shows the battlefield; once open with points, the first stage is claimed and the server keeps it", async () => {
