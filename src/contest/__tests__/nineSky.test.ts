@@ -204,3 +204,18 @@ describe("the nine sky windows", () => {
     expect([requests(), revived]).toEqual([[[13505]], [22]]);
   });
 });
+
+it("TryLoadCfg copies a preloaded table once and keeps the copy it holds", () => {
+  const first = { 1: { floor: 1 } };
+  Config.PRELOAD_SETVER_CONFIG.config_nine = first as never;
+  NineSkyModel.TryLoadCfg("config_nine");
+  Config.PRELOAD_SETVER_CONFIG.config_nine = { 2: { floor: 2 } } as never;
+  NineSkyModel.TryLoadCfg("config_nine");
+  NineSkyModel.TryLoadCfg("config_nine_missing");
+  expect([NineSkyModel.ViewConfigs.config_nine, "config_nine_missing" in NineSkyModel.ViewConfigs]).toEqual([
+    first,
+    false,
+  ]);
+  delete NineSkyModel.ViewConfigs.config_nine;
+  delete Config.PRELOAD_SETVER_CONFIG.config_nine;
+});
