@@ -18,7 +18,7 @@ const stored = (roleId: number) => peers.server.store.roleData(roleId, "nineSky"
 const robotRows = (from: number) => NINE_SKY_ROBOTS.flatMap(([id, name, score], i) => [from + i, id, name, score]);
 
 describe("the local world's nine sky battle", () => {
-  it("answers a closed battle, a ranking of robots without the role, and refuses entry with the reason", async () => {
+  it("answers a closed battle, a ranking of robots without the role, and refuses entry and leave with the reason", async () => {
     const [client] = await enterScene(peers, "nineone", { x: 1500, y: 1700 });
     const state = await replyTo(client, clientBytes(13500), 13500);
     expect(readFields(state.fields, "cc")).toEqual([0, 1]);
@@ -26,6 +26,8 @@ describe("the local world's nine sky battle", () => {
     expect(readFields(rank.fields, `hih${"hlsi".repeat(3)}`)).toEqual([0, 0, 3, ...robotRows(1)]);
     const closed = await replyTo(client, clientBytes(13502), 13502);
     expect(readFields(closed.fields, "i")).toEqual([NineSkyCode.NOT_OPEN]);
+    const leave = await replyTo(client, clientBytes(13505), 13505);
+    expect(readFields(leave.fields, "i")).toEqual([NineSkyCode.NO_SCENE]);
   });
 
   it("a running battle's won fight pushes points, the streak and the role on top; the end gives its place; the store keeps it", async () => {
