@@ -15,6 +15,7 @@ export function contestArt(): ArtFile[] {
     { path: "resource/game/bigBg/uijj_001_lashen720x1222.jpg", bytes: box(720, 1222, [30, 26, 44, 255]) },
     { path: "resource/game/bigBg/uizbjm_010.jpg", bytes: box(720, 1222, [34, 28, 30, 255]) },
     { path: "resource/game/bigBg/uifh_025.jpg", bytes: box(720, 1222, [26, 30, 44, 255]) },
+    { path: "resource/game/bigBg/uijhsd_028_720x1222.jpg", bytes: box(720, 1222, [36, 24, 40, 255]) },
     { path: "resource/game/arena/texture/row_bg.png", bytes: box(640, 96, DARK) },
     { path: "resource/game/arena/texture/result_bg.png", bytes: box(560, 420, [24, 22, 36, 240]) },
     ...crossServerArt(box),

@@ -51,6 +51,7 @@ import { marriageHandlers } from "./handlers/marriage";
 import { maskHandlers } from "./handlers/mask";
 import { medalHandlers } from "./handlers/medal";
 import { moduleBuffHandlers } from "./handlers/moduleBuff";
+import { nineSkyHandlers } from "./handlers/nineSky";
 import { noonPartyHandlers } from "./handlers/noonParty";
 import { outlineHandlers } from "./handlers/outline";
 import { outwardHandlers } from "./handlers/outward";
@@ -162,6 +163,7 @@ export class GameServer {
       surpriseGiftHandlers,
       arenaHandlers,
       holyBattleHandlers,
+      nineSkyHandlers,
       guildFightHandlers,
       crossServer3v3Handlers,
       topPkHandlers,

@@ -2,6 +2,7 @@ import { registerTestReset } from "../engine/testing/resets";
 import { EventDispatcher } from "../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import { GameEvent } from "../foundation/names/GameEvent";
+import { Config } from "../foundation/res/Config";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { TimeUtil } from "../foundation/role/TimeUtil";
 import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
@@ -46,6 +47,13 @@ export class NineSkyModel extends EventDispatcher {
   public top_info: NineSkyTopInfo | null = null;
   public score = 0;
   public _open_lv = Number.POSITIVE_INFINITY;
+
+  /** Copies a preloaded server table into `ViewConfigs` unless it is held already. */
+  public static TryLoadCfg(name: string): void {
+    if (NineSkyModel.ViewConfigs[name] !== undefined) return;
+    const table = Config.PRELOAD_SETVER_CONFIG[name];
+    if (table !== undefined) NineSkyModel.ViewConfigs[name] = table;
+  }
 
   public static GetInstance(): NineSkyModel {
     NineSkyModel.instance ??= new NineSkyModel();

@@ -40,10 +40,11 @@ export const contestFeature: FeatureManifest = {
     { name: "ContestResultView", cls: ContestResultView as never, base: ContestInfoWindow as never },
     { name: "ContestMatchView", cls: ContestMatchView as never, base: ContestInfoWindow as never },
   ],
-  serverHandlers: ["arena", "holyBattle", "guildFight", "crossServer3v3", "topPk", "kf1vn", "diamondFight"],
+  serverHandlers: ["arena", "holyBattle", "nineSky", "guildFight", "crossServer3v3", "topPk", "kf1vn", "diamondFight"],
   packages: {
     arena: () => import("./arenaPackage").then((m) => m.arenaPackage),
     holyBattle: () => import("./holyBattlePackage").then((m) => m.holyBattlePackage),
+    nineSky: () => import("./nineSkyPackage").then((m) => m.nineSkyPackage),
     guildFight: () => import("./guildFightPackage").then((m) => m.guildFightPackage),
     crossServerPVP: () => import("./crossServerPVPPackage").then((m) => m.crossServerPVPPackage),
     kf1vn: () => import("./kf1vnPackage").then((m) => m.kf1vnPackage),

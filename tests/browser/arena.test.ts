@@ -66,8 +66,8 @@ describe.skipIf(!chromiumPath)("the arena in Chromium against the local game ser
       (s) => (s.arena?.rows.length ?? 0) === 5 && s.arena!.challenge[0] !== null,
     );
     const s = await state();
-    // Level limits up to 200 list a tab (its tap shows the function-open text); nine sky has no panel here.
-    expect(Object.keys(s.hub!.tabs)).toEqual(["Arena", "Guild Siege", "Deity"]);
+    // Level limits up to 200 list a tab (its tap shows the function-open text).
+    expect(Object.keys(s.hub!.tabs)).toEqual(["Arena", "9-Soul", "Guild Siege", "Deity"]);
     expect(s.arena!.rank).toBe(`Rank: ${ARENA_START_RANK}   Best: ${ARENA_START_RANK}`);
     expect(s.arena!.times).toBe("Challenges: 5/5");
     // The list runs from the best rank down, as the model sorts it.

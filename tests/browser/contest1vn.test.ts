@@ -93,7 +93,7 @@ describe.skipIf(!chromiumPath)(
       }
       await tap((await state()).icons["6210"]!.box!);
       await until("the hub", (s) => !!s.hub && "Peak Arena" in s.hub.tabs);
-      expect(Object.keys((await state()).hub!.tabs)).toEqual(["C.S. 1vN", "Diamond War", "Peak Arena"]);
+      expect(Object.keys((await state()).hub!.tabs)).toEqual(["C.S. 1vN", "Diamond War", "Peak Arena", "C.S 3V3"]);
       await openTab("Peak Arena", "Peak Arena");
       await until("the ladder's lines", (x) => !!x.panel?.body.includes("Matches left: 5"));
       const s = await state();

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { crossServer3v3Stage, type ThreeV3State } from "../../devserver/game/handlers/crossServer3v3";
 import { type GuildFightState, guildFightStage } from "../../devserver/game/handlers/guildFight";
 import { type HolyBattleState, holyBattleStage } from "../../devserver/game/handlers/holyBattle";
+import { type NineSkyState, nineSkyStage } from "../../devserver/game/handlers/nineSky";
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
 import type { Box, ContestGlobals, ContestState } from "./contest3v3page/contestReport";
@@ -15,7 +16,7 @@ const ACCOUNT = "700683";
 const PASSWORD = "5566778883";
 
 describe.skipIf(!chromiumPath)(
-  "the battlefield's Deity and Guild Siege tabs and the 3v3 invitation, tapped like a player",
+  "the battlefield's Deity, Guild Siege and 9-Soul tabs, the 3v3 invitation and the cross-server 3v3 tab, tapped like a player",
   () => {
     let client: ClientPage;
     let peers: Peers;
@@ -58,7 +59,7 @@ describe.skipIf(!chromiumPath)(
       await client?.close();
     });
 
-    it("HUD icon 280 opens the hub with the Arena, Guild Siege and Deity tabs", async () => {
+    it("HUD icon 280 opens the hub with the Arena, 9-Soul, Guild Siege and Deity tabs", async () => {
       await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
       await until("the game start with icon 280", (s) => s.gameStarted && !s.loading && s.icon280 !== null, 40000);
       // The HUD's columns settle before the icon is tapped: a tap while they slide may reach another icon.
@@ -74,7 +75,7 @@ describe.skipIf(!chromiumPath)(
         "the hub with its three tabs",
         (s) => !!s.hub && "Deity" in s.hub.tabs && "Guild Siege" in s.hub.tabs,
       );
-      expect(Object.keys((await state()).hub!.tabs)).toEqual(["Arena", "Guild Siege", "Deity"]);
+      expect(Object.keys((await state()).hub!.tabs)).toEqual(["Arena", "9-Soul", "Guild Siege", "Deity"]);
     });
 
     it("the Deity tab shows the battlefield; once open with points, the first stage is claimed and the server keeps it", async () => {
@@ -110,6 +111,38 @@ describe.skipIf(!chromiumPath)(
       expect(stored<GuildFightState>("guildFight")).toMatchObject({ win_type: 0, win_num: 1 });
     });
 
+    it("the 9-Soul tab shows the battle; a won fight gives points and the top mark, the battle's end its result", async () => {
+      await tap((await state()).hub!.tabs["9-Soul"]!);
+      await until("the 9-Soul tab", (s) => s.nineSky?.body.startsWith("The battle is not open") === true);
+      await until("the ranking", (s) => s.nineSky?.body.includes("Your rank: None") === true);
+      expect((await state()).nineSky!.body).toContain("1. Storm Crow  300 Pt.");
+      nineSkyStage(session(), 1);
+      await until(
+        "the battle running",
+        (s) => !!s.nineSky?.buttons.Enter && s.nineSky.body.startsWith("The battle is running"),
+      );
+      // The local world has no battle scene: entering is refused with its reason.
+      await tap((await state()).nineSky!.buttons.Enter!);
+      await until("the refusal", (s) => s.toasts.includes("The 9-Soul Temple scene is not in this world"));
+      nineSkyStage(session(), 2);
+      await until(
+        "the points and the top player",
+        (s) => s.nineSky?.body.includes("Points 50") === true && s.nineSky.body.includes("Top player: Warden"),
+      );
+      await tap((await state()).nineSky!.buttons.Ranking!);
+      await until("the role ranked", (s) => s.nineSky?.body.includes("Your rank: 4") === true);
+      await shot("ninesky-1-tab");
+      nineSkyStage(session(), 3);
+      await until("the result window", (s) => s.nineResult?.body === "Rank 4\nPoints 50\nFloor 1");
+      await shot("ninesky-2-result");
+      await tap((await state()).nineResult!.buttons.Close!);
+      await until("the result closed", (s) => s.nineResult === null);
+      await until("the battle closed", (s) => s.nineSky?.body.startsWith("The battle is not open") === true);
+      await expect
+        .poll(() => stored<NineSkyState>("nineSky"), { timeout: 10000 })
+        .toMatchObject({ state: 0, score: 50 });
+    });
+
     it("a 3v3 team's invitation is accepted in its dialog: the server puts the role in that team, whose window shows", async () => {
       crossServer3v3Stage(session(), 2);
       await until(
@@ -124,6 +157,33 @@ describe.skipIf(!chromiumPath)(
       await until("the team window", (s) => s.team?.body.includes("Leader Iron Hawk") === true);
       expect((await state()).team!.body).toBe("The team is ready to match\nTeam Dawn\nLeader Iron Hawk\nMember Warden");
       await shot("5-team");
+      expect((await state()).reports).toEqual([]);
+    });
+
+    it("icon 6210 opens the cross-server hub; its C.S 3V3 tab shows the team and claims the day's tier reward", async () => {
+      // The team window and the battlefield hub are closed as a player taps them away.
+      await until("the team window's Close", (s) => !!s.team?.buttons.Close);
+      await tap((await state()).team!.buttons.Close!);
+      await until("the team window closed", (s) => s.team === null && !!s.hub?.back);
+      await tap((await state()).hub!.back!);
+      await until("the hub closed and icon 6210", (s) => !s.hub && s.icon6210 !== null);
+      await tap((await state()).icon6210!);
+      await until("the cross-server hub", (s) => !!s.kfHub?.tabs["C.S 3V3"]);
+      await tap((await state()).kfHub!.tabs["C.S 3V3"]!);
+      await until(
+        "the 3v3 tab with the team",
+        (s) => s.kfPanel?.title === "C.S 3V3" && s.kfPanel.body.includes("Team Dawn"),
+      );
+      expect((await state()).kfPanel!.buttons["Claim daily"]?.enabled).toBe(false);
+      crossServer3v3Stage(session(), 1);
+      await until("the day's reward claimable", (s) => s.kfPanel?.buttons["Claim daily"]?.enabled === true);
+      expect((await state()).kfPanel!.body).toContain("Daily reward: Claimable");
+      await shot("3v3-1-tab");
+      await tap((await state()).kfPanel!.buttons["Claim daily"]!.box!);
+      await closeRewards();
+      await until("the day claimed", (s) => s.kfPanel?.body.includes("Daily reward: Claimed") === true);
+      await expect.poll(() => stored<ThreeV3State>("crossServer3v3")?.today_get, { timeout: 10000 }).toBe(1);
+      await shot("3v3-2-claimed");
       expect((await state()).reports).toEqual([]);
     });
   },

@@ -63,7 +63,7 @@ describe("game-master commands against the local game server", () => {
       ["Send a mail with goods", "mail_typeid_count"],
       ["Confirm a top-up", "pay_productid"],
       [
-        "Move a contest's stage (1 holy battlefield, 2 guild war, 3 cross-server 3v3, 281 peak arena, 621 cross-server 1vN, 137 diamond war)",
+        "Move a contest's stage (1 holy battlefield, 2 guild war, 3 cross-server 3v3, 4 nine sky, 281 peak arena, 621 cross-server 1vN, 137 diamond war)",
         "contest_contest_stage",
       ],
     ]);

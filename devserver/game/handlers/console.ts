@@ -12,6 +12,7 @@ import { guildFightStage } from "./guildFight";
 import { holyBattleStage } from "./holyBattle";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 import { deliverMail, STARTER_MAIL } from "./mail";
+import { nineSkyStage } from "./nineSky";
 import { spawnCrowd } from "./scene";
 import { playPayment } from "./vip";
 
@@ -39,6 +40,7 @@ const CONTEST_STAGES: Readonly<Record<number, (session: GameSession, stage: numb
   1: holyBattleStage,
   2: guildFightStage,
   3: crossServer3v3Stage,
+  4: nineSkyStage,
 };
 
 const COMMANDS: readonly ConsoleCommand[] = [
@@ -125,7 +127,7 @@ const COMMANDS: readonly ConsoleCommand[] = [
     run: (session, role, [productId]) => whole(productId!, 1, 2 ** 31 - 1) && playPayment(session, role, productId!),
   },
   {
-    name: "Move a contest's stage (1 holy battlefield, 2 guild war, 3 cross-server 3v3, 281 peak arena, 621 cross-server 1vN, 137 diamond war)",
+    name: "Move a contest's stage (1 holy battlefield, 2 guild war, 3 cross-server 3v3, 4 nine sky, 281 peak arena, 621 cross-server 1vN, 137 diamond war)",
     word: "contest",
     // The peak arena's stages are 0 closed and 1 running, the 1vN's 0 to 6, the diamond war's 0 to 5.
     args: ["contest", "stage"],

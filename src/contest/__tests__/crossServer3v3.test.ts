@@ -379,3 +379,76 @@ describe("the 3v3 windows", () => {
     });
   });
 });
+
+describe("the hub's 3v3 tab", () => {
+  it.each([
+    ["before the rank record", false, false, ["Loading...", "No team"]],
+    [
+      "an open season with the day's reward waiting and a team",
+      true,
+      true,
+      [
+        "Season: open, 10 min left",
+        "Tier 3",
+        "Daily reward: Claimable",
+        "Activity reward 1: Claimed",
+        "Activity reward 2: Claimable",
+        "Team Dawn",
+        "Leader A",
+        "Member B",
+      ],
+    ],
+  ])("%s", async (_what, withRank, withTeam, lines) => {
+    const { threeV3Lines } = await import("../crossServerPVP/CSPVPEnterView");
+    if (withRank) rank(NOW + 600, 0, [2, 1], [1, 2]);
+    if (withTeam) team(0, 0);
+    expect(threeV3Lines(model().GetRankInfo(), model().GetFTeamInfo(), NOW)).toEqual(lines);
+  });
+
+  it("a closed season and a claimed day read so", async () => {
+    const { threeV3Lines } = await import("../crossServerPVP/CSPVPEnterView");
+    rank(NOW - 1, 1);
+    expect(threeV3Lines(model().GetRankInfo(), null, NOW).slice(0, 3)).toEqual([
+      "Season: not open",
+      "Tier 3",
+      "Daily reward: Claimed",
+    ]);
+  });
+
+  it("asks the rank and team when it loads; claims the day, opens the team window and refreshes by its buttons", async () => {
+    const { CSPVPEnterView } = await import("../crossServerPVP/CSPVPEnterView");
+    const tab = new CSPVPEnterView(null) as unknown as {
+      is_loaded: boolean;
+      OnLoaded(): void;
+      Tap(i: number): void;
+      actions: Array<{ label: string; enabled: boolean }>;
+    };
+    tab.is_loaded = true;
+    tab.OnLoaded();
+    const asked = fx.sent().map((b) => new ClientMessage(b));
+    expect(asked.map((m) => m.cmd)).toEqual([65000, 65052]);
+    expect(asked[1]!.read("l")).toEqual([0]);
+    expect(tab.actions.map((a) => [a.label, a.enabled])).toEqual([
+      ["Claim daily", false],
+      ["My team", false],
+      ["Refresh", true],
+    ]);
+    rank(NOW + 600, 0);
+    team(0, 0);
+    expect(tab.actions.map((a) => a.enabled)).toEqual([true, true, true]);
+    tab.Tap(0);
+    tab.Tap(1);
+    tab.Tap(2);
+    expect(cmds()).toEqual([65003, 65000]);
+    expect(views).toContain("open CSPVPTeamInfoView");
+  });
+
+  it("module 650 opens the cross-server hub on the 3v3 tab, whose panel comes from the 3v3 package", async () => {
+    const { Kf1vnView } = await import("../kf1vn/views/Kf1vnView");
+    const { crossServerPVPPackage } = await import("../crossServerPVPPackage");
+    const hub = new Kf1vnView();
+    expect(hub.tab_view_modules?.[3]).toEqual({ module_name: "crossServerPVP", class_name: "CSPVPEnterView" });
+    expect(hub.tab_new_cond?.[3]?.(hub)).toBe(true);
+    expect(crossServerPVPPackage.classes?.some((c) => c.name === "CSPVPEnterView")).toBe(true);
+  });
+});

@@ -133,3 +133,89 @@ describe("nine sky", () => {
     expect([shown, slid, fired]).toEqual([hud, columns, events]);
   });
 });
+
+describe("the nine sky windows", () => {
+  const panel = async () => {
+    const { NineSkyEnterView } = await import("../nineSky/NineSkyEnterView");
+    const tab = new NineSkyEnterView(null);
+    (tab as unknown as { is_loaded: boolean }).is_loaded = true;
+    (tab as unknown as { OnLoaded(): void }).OnLoaded();
+    return tab;
+  };
+
+  it.each([
+    ["closed, below the open level", 100, [], "The battle is not open\nOpens at Lv. 160\nPoints 0", ["Ranking"]],
+    [
+      "running, with points, a top player and a ranking",
+      200,
+      [
+        [13500, "cc", 1, 1],
+        [13508, "ii", 50, 150],
+        [13504, "lsi", 77, "Warden", 600],
+        [13501, "hihhlsihlsi", 2, 150, 2, 1, 9, "Storm Crow", 300, 2, 77, "Warden", 150],
+      ],
+      "The battle is running\nPoints 150\nTop player: Warden\nYour rank: 2\n1. Storm Crow  300 Pt.\n2. Warden  150 Pt.",
+      ["Enter", "Ranking"],
+    ],
+  ] as const)("the 9-Soul tab %s", async (_what, level, replies, body, labels) => {
+    MainRoleModel.GetInstance().GetMainRoleVo().level = level;
+    const tab = await panel();
+    for (const [cmd, fmt, ...v] of replies) fx.receive(cmd, fmt, ...(v as Array<number | string>));
+    const t = tab.Texts();
+    expect([t.title, t.body, t.buttons.filter((b) => b).map((b) => b!.label)]).toEqual(["9-Soul", body, labels]);
+  });
+
+  it("the tab asks the state and the ranking when it loads; its buttons enter and ask the ranking again", async () => {
+    MainRoleModel.GetInstance().GetMainRoleVo().level = 200;
+    const tab = await panel();
+    fx.receive(13500, "cc", 1, 1);
+    tab.Tap(0);
+    tab.Tap(1);
+    expect(requests()).toEqual([[13500], [13501, 0, 1], [13502], [13501, 0, 1]]);
+  });
+
+  it("the package has the tab and the windows the controller and the revive open; the hub lists the tab", async () => {
+    const { nineSkyPackage } = await import("../nineSkyPackage");
+    const { BattleFieldEnterView } = await import("../views/BattleFieldEnterView");
+    const names = nineSkyPackage.classes?.map((c) => c.name);
+    expect(names).toEqual(["NineSkyEnterView", "NineSkyFightSceneView", "NineSkyResultView", "NineSkyReliveView"]);
+    const hub = new BattleFieldEnterView();
+    expect(hub.tab_view_modules?.[1]).toEqual({ module_name: "nineSky", class_name: "NineSkyEnterView" });
+    expect(hub.tab_new_cond?.[1]?.(hub) ?? true).toBe(true);
+  });
+
+  it("the result names place, points and floor; the fight interface the points and top player and leaves", async () => {
+    const { NINE_SKY_WINDOWS } = await import("../nineSky/nineSkyWindows");
+    const win = (name: string) =>
+      new (NINE_SKY_WINDOWS.find((w) => w.name === name)!.cls)() as unknown as {
+        Texts(a: unknown[]): { body: string; buttons: Array<{ label: string; act(): void } | null> };
+      };
+    expect(win("NineSkyResultView").Texts([{ rank: 2, score: 200, floor: 4 }]).body).toBe(
+      "Rank 2\nPoints 200\nFloor 4",
+    );
+    expect(win("NineSkyResultView").Texts([{}]).body).toBe("Rank None\nPoints 0\nFloor 0");
+    fx.receive(13508, "ii", 50, 150);
+    const fight = win("NineSkyFightSceneView").Texts([]);
+    expect(fight.body).toBe("Points 150\nTop player: Stay tuned");
+    fight.buttons[0]!.act();
+    const revived: unknown[] = [];
+    GlobalEvents.Bind(GameEvent.RELIVE_BY_TYPE, (t: unknown) => void revived.push(t));
+    win("NineSkyReliveView").Texts([]).buttons[0]!.act();
+    expect([requests(), revived]).toEqual([[[13505]], [22]]);
+  });
+});
+
+it("TryLoadCfg copies a preloaded table once and keeps the copy it holds", () => {
+  const first = { 1: { floor: 1 } };
+  Config.PRELOAD_SETVER_CONFIG.config_nine = first as never;
+  NineSkyModel.TryLoadCfg("config_nine");
+  Config.PRELOAD_SETVER_CONFIG.config_nine = { 2: { floor: 2 } } as never;
+  NineSkyModel.TryLoadCfg("config_nine");
+  NineSkyModel.TryLoadCfg("config_nine_missing");
+  expect([NineSkyModel.ViewConfigs.config_nine, "config_nine_missing" in NineSkyModel.ViewConfigs]).toEqual([
+    first,
+    false,
+  ]);
+  delete NineSkyModel.ViewConfigs.config_nine;
+  delete Config.PRELOAD_SETVER_CONFIG.config_nine;
+});

@@ -3,6 +3,7 @@ import { listOf, num, type Reply } from "../contestReplies";
 import { recordLines } from "../holyBattle/holyBattleTexts";
 import type { ContestButton } from "../views/ContestTextPanel";
 import { type ContestViewSpec, contestViewClass } from "../views/sceneViewClass";
+import { threeV3TeamLines } from "./CSPVPEnterView";
 
 type Texts = { title: string; body: string; buttons: ContestButton[] };
 const model = () => CrossServer3v3Model.GetInstance();
@@ -13,13 +14,7 @@ const VOTE_MODE: Readonly<Record<number, string>> = {
   4: "The team is ready to match",
 };
 
-const teamBody = (team: Reply | null): string =>
-  team
-    ? [
-        `Team ${String(team.team_name ?? "")}`,
-        ...listOf(team.members).map((m) => `${num(m.leader) ? "Leader" : "Member"} ${String(m.name ?? "")}`),
-      ].join("\n")
-    : "No team";
+const teamBody = (team: Reply | null): string => threeV3TeamLines(team).join("\n");
 
 /** The interfaces of the fight and wait scenes: strips over the scene, not popups. */
 const SCENE_VIEWS = new Set(["CSPVPReadyView", "CSPVPFightView", "CSPVPFightWaitView"]);

@@ -21,9 +21,6 @@ function finGladStep(): boolean {
   return type !== undefined && uiPorts.task.IsCurrMainLineTT1(type);
 }
 
-/** Tabs whose panel this client has. */
-const BUILT = new Set([0, 2, 3]);
-
 /** The battlefield hub: arena, nine sky, guild siege and deity tabs, each a panel of its contest's package. */
 export class BattleFieldEnterView extends TabWindow {
   public static readonly Index = { Arena: 0, NineSky: 1, GuildFight: 2, HolyBattle: 3, DuelArena: 999 } as const;
@@ -42,7 +39,6 @@ export class BattleFieldEnterView extends TabWindow {
       2: { module_name: "guildFight", class_name: "GuildFightView" },
       3: { module_name: "holyBattle", class_name: "HolyBattleEnterView" },
     };
-    this.tab_new_cond = Object.fromEntries([1, 2, 3].map((k) => [k, () => BUILT.has(k)]));
     this.bg_list = ["uijj_001_lashen720x1222.jpg", "uijhsd_028_720x1222.jpg", "uizbjm_010.jpg", "uifh_025.jpg"];
     this.tab_instruction_ids = { 0: 280, 2: 505 };
     this.OnWindowLoad = () => this.CheckRed();

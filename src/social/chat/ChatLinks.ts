@@ -26,6 +26,10 @@ const REVELATION = 72;
 /** Seconds before the same gear of the same owner is asked for again. */
 const EQUIP_ASK_GAP_S = 3;
 const LIGHT_GREEN_QUALITY = 2;
+/** The activity request of the guild territory war's entry. */
+const GUILD_WAR_REQUEST = 6;
+/** The cross-server 3v3 model's request event. */
+const THREE_V3_REQUEST = "CSE.RQ";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 
@@ -212,6 +216,13 @@ export class ChatLinks {
         return;
       case "seekgoods":
         FeatureModels.Get("MarketModel").Fire(MarketEvent.OPEN_VIEW, "MarketBaseView", 1);
+        return;
+      case "terri_war":
+        // The guild war's entry: open function first, then the hub's Guild Siege tab and the war map.
+        FuncJump.RequestOpen(GUILD_WAR_REQUEST);
+        return;
+      case "3v3team":
+        FeatureModels.Get("CrossServer3v3Model").Fire(THREE_V3_REQUEST, 65050, "l", num(parts[2]));
         return;
       default:
         return;

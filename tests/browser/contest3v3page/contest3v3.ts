@@ -1,10 +1,14 @@
 // The client's own page entry; window.__contestProbe tells the browser test where the contest windows' parts are.
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import "@src/app/main";
+import type { Button } from "@engine/ui/components/Button";
+import type { Label } from "@engine/ui/components/Label";
 import { GuildFightView } from "@src/contest/guildFight/GuildFightView";
 import { HolyBattleEnterView } from "@src/contest/holyBattle/HolyBattleEnterView";
+import { ContestInfoPanel, PANEL_BUTTONS } from "@src/contest/kf1vn/views/ContestInfoPanel";
+import { Kf1vnView } from "@src/contest/kf1vn/views/Kf1vnView";
+import { NineSkyEnterView } from "@src/contest/nineSky/NineSkyEnterView";
 import { BattleFieldEnterView } from "@src/contest/views/BattleFieldEnterView";
-import type { ContestTextPanel } from "@src/contest/views/ContestTextPanel";
 import { ContestTextWindow } from "@src/contest/views/ContestTextWindow";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
@@ -41,7 +45,16 @@ reporter.ReportError = (text: unknown, ...rest: unknown[]) => {
   return (report as (...a: unknown[]) => void)(text, ...rest);
 };
 
-function pageState(p: ContestTextPanel): ContestPageState {
+/** The parts a plain contest page or popup draws into. */
+interface TextParts {
+  lb_title: Label | null;
+  lb_body: Label | null;
+  btn0: Button | null;
+  btn1: Button | null;
+  btn2: Button | null;
+}
+
+function pageState(p: TextParts): ContestPageState {
   const buttons: Record<string, Box> = {};
   for (const b of [p.btn0, p.btn1, p.btn2]) {
     const box = b && isShown(b) ? tappable(b) : null;
@@ -58,13 +71,25 @@ function state(): ContestState {
   let siege: GuildFightView | null = null;
   let rewards: Box | null = null;
   let team: ContestTextWindow | null = null;
+  let nineSky: NineSkyEnterView | null = null;
+  let nineResult: ContestTextWindow | null = null;
+  let icon6210: Box | null = null;
+  let kfHub: Kf1vnView | null = null;
+  let kfPanel: ContestInfoPanel | null = null;
   const tabs: Record<string, Box> = {};
   walkStage(
     (o) => {
       if (o instanceof LoginLoadingView && o.visible) loading = true;
       if (o instanceof ActivityIcon && String(o.iconType) === "280" && o.icon_img && isShown(o.icon_img))
         icon280 = tappable(o.icon_img);
+      if (o instanceof ActivityIcon && String(o.iconType) === "6210" && o.icon_img && isShown(o.icon_img))
+        icon6210 = tappable(o.icon_img);
       if (o instanceof BattleFieldEnterView && o.HasOpen()) hub = o;
+      if (o instanceof Kf1vnView && o.HasOpen()) kfHub = o;
+      if (o instanceof ContestInfoPanel && o.is_loaded && isShown(o)) kfPanel = o;
+      if (o instanceof NineSkyEnterView && o.is_loaded && isShown(o)) nineSky = o;
+      if (o instanceof ContestTextWindow && o.class_name === "NineSkyResultView" && o.HasOpen() && o.is_loaded)
+        nineResult = o;
       if (o instanceof HolyBattleEnterView && o.is_loaded && isShown(o)) deity = o;
       if (o instanceof GuildFightView && o.is_loaded && isShown(o)) siege = o;
       if (o instanceof ContestTextWindow && o.class_name === "CSPVPTeamView" && o.HasOpen() && o.is_loaded) team = o;
@@ -77,23 +102,31 @@ function state(): ContestState {
     { hidden: true },
   );
   const a = Alert.curr_view;
+  const h = (hub ?? kfHub) as BattleFieldEnterView | Kf1vnView | null;
+  const kp = kfPanel as ContestInfoPanel | null;
+  const kfButtons: Record<string, { box: Box | null; enabled: boolean }> = {};
+  if (kp)
+    for (const i of PANEL_BUTTONS) {
+      const b = kp.button(i);
+      if (b && isShown(b)) kfButtons[String(b.label)] = { box: tappable(b), enabled: b.enabled };
+    }
   return {
     gameStarted: gameStarted(),
     loading,
     icon280,
-    hub: hub ? { tabs } : null,
+    icon6210,
+    hub: hub ? { tabs, back: h?._img_return ? tappable(h._img_return) : null } : null,
+    kfHub: kfHub ? { tabs, back: h?._img_return ? tappable(h._img_return) : null } : null,
+    kfPanel: kp ? { title: kp.lb_title?.text ?? "", body: kp.lb_body?.text ?? "", buttons: kfButtons } : null,
+    nineSky: nineSky ? pageState(nineSky) : null,
+    nineResult: nineResult ? pageState(nineResult) : null,
     deity: deity ? pageState(deity) : null,
     siege: siege ? pageState(siege) : null,
     alert:
       a?.HasOpen() && a.is_loaded
         ? { text: a._content?.text ?? "", ok: a._ok_btn && isShown(a._ok_btn) ? tappable(a._ok_btn) : null }
         : null,
-    team: team
-      ? {
-          title: (team as ContestTextWindow).lb_title?.text ?? "",
-          body: (team as ContestTextWindow).lb_body?.text ?? "",
-        }
-      : null,
+    team: team ? pageState(team) : null,
     rewards,
     toasts: toasts.slice(-5),
     reports: reports.slice(-5),

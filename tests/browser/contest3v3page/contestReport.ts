@@ -14,14 +14,23 @@ export interface ContestState {
   loading: boolean;
   /** HUD activity icon 280, where a tap reaches it. */
   icon280: Box | null;
-  /** The battlefield hub while open: its tabs by label. */
-  hub: { tabs: Record<string, Box> } | null;
+  /** HUD activity icon 6210, where a tap reaches it. */
+  icon6210: Box | null;
+  /** The battlefield hub while open: its tabs by label and its return button. */
+  hub: { tabs: Record<string, Box>; back: Box | null } | null;
+  /** The cross-server hub while open: its tabs by label and its return button. */
+  kfHub: { tabs: Record<string, Box>; back: Box | null } | null;
+  /** The cross-server hub's shown tab: title, body and buttons by label with whether they take a tap. */
+  kfPanel: { title: string; body: string; buttons: Record<string, { box: Box | null; enabled: boolean }> } | null;
+  nineSky: ContestPageState | null;
+  /** The nine sky result window while open. */
+  nineResult: ContestPageState | null;
   deity: ContestPageState | null;
   siege: ContestPageState | null;
   /** The current dialog: its text and confirm button. */
   alert: { text: string; ok: Box | null } | null;
   /** The 3v3 team window while open. */
-  team: { title: string; body: string } | null;
+  team: ContestPageState | null;
   /** The obtained-rewards popup while open, where a tap closes it. */
   rewards: Box | null;
   toasts: string[];

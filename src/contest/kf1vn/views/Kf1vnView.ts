@@ -14,7 +14,7 @@ export const KF_MODULE_TABS: Readonly<Record<number, KfViewIndex>> = {
   610: KfViewIndex.WEEKEND,
 };
 /** Tabs whose panel this client has. */
-const BUILT = new Set([KfViewIndex.KF1VN, KfViewIndex.Diamond_Fight, KfViewIndex.Top_Pk]);
+const BUILT = new Set([KfViewIndex.KF1VN, KfViewIndex.Diamond_Fight, KfViewIndex.Top_Pk, KfViewIndex.CSPVP]);
 
 /** The cross-server hub: 1vN, diamond war, peak arena and the other cross-server contests, each a panel of its package. */
 export class Kf1vnView extends TabWindow {
@@ -36,6 +36,7 @@ export class Kf1vnView extends TabWindow {
       [KfViewIndex.KF1VN]: { module_name: "kf1vn", class_name: "Kf1vnEnterView" },
       [KfViewIndex.Diamond_Fight]: { module_name: "diamondFight", class_name: "DiamondFightEnterView" },
       [KfViewIndex.Top_Pk]: { module_name: "topPk", class_name: "TopPkEnterView" },
+      [KfViewIndex.CSPVP]: { module_name: "crossServerPVP", class_name: "CSPVPEnterView" },
     };
     this.tab_new_cond = Object.fromEntries([0, 1, 2, 3, 4, 5].map((k) => [k, () => BUILT.has(k)]));
     this.bg_list = Array(6).fill("uijj_001_lashen720x1222.jpg");

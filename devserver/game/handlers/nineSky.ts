@@ -1,0 +1,107 @@
+import { contestBook } from "../contestBook";
+import type { GameSession } from "../GameSession";
+import type { HandlerFamily } from "../HandlerTable";
+import { type ClientMessage, ServerMessage } from "../Wire";
+
+/** Result codes of the nine sky battle (config_error_code). */
+export const NineSkyCode = { OK: 1, NOT_OPEN: 1350001, NO_SCENE: 1350003 } as const;
+
+/** A role's nine sky: whether the battle runs, its points, its kill streak and the floor it picked. */
+export interface NineSkyState {
+  state: number;
+  score: number;
+  dkill: number;
+  floor: number;
+}
+
+const MAX_FLOOR = 9;
+const SERVER_MODE = 1;
+const WIN_POINTS = 50;
+const STREAK = 3;
+const TOP_LEFT_S = 600;
+/** The other fighters of the local world's battle. */
+export const NINE_SKY_ROBOTS: ReadonlyArray<readonly [role_id: number, name: string, score: number]> = [
+  [1_350_001, "Storm Crow", 300],
+  [1_350_002, "Ash Lily", 150],
+  [1_350_003, "Grey Fang", 80],
+];
+
+export const nineSkyBook = contestBook<NineSkyState>("nineSky", () => ({ state: 0, score: 0, dkill: 0, floor: 1 }));
+
+/** The fighters by falling points, the role among them once it has points. */
+function ranking(session: GameSession, s: NineSkyState): Array<[number, string, number]> {
+  const role = session.role!;
+  const rows: Array<[number, string, number]> = NINE_SKY_ROBOTS.map(([id, name, score]) => [id, name, score]);
+  if (s.score > 0) rows.push([role.role_id, role.name, s.score]);
+  return rows.sort((a, b) => b[2] - a[2]);
+}
+
+/** 13501: the role's rank (0 without points) and points, then the ranking. */
+export function nineSkyRankMessage(session: GameSession, s: NineSkyState): ServerMessage {
+  const rows = ranking(session, s);
+  const mine = rows.findIndex(([id]) => id === session.role!.role_id) + 1;
+  const msg = new ServerMessage(13501).write("hih", mine, s.score, rows.length);
+  rows.forEach(([id, name, score], i) => {
+    msg.write("hlsi", i + 1, id, name, score);
+  });
+  return msg;
+}
+
+/** Moves the battle: 0 closed, 1 running, 2 a won fight (points, a streak of 3, the role on top), 3 the end with its result. */
+export function nineSkyStage(session: GameSession, stage: number): boolean {
+  const got = nineSkyBook.of(session);
+  if (!got || stage < 0 || stage > 3) return false;
+  const [role, s] = got;
+  if (stage === 0 || stage === 3) s.state = 0;
+  if (stage === 1) {
+    s.state = 1;
+    s.dkill = 0;
+    session.reply(13503, "s", "0");
+    session.reply(13504, "lsi", 0, "", 0);
+  }
+  if (stage === 2) {
+    s.state = 1;
+    s.score += WIN_POINTS;
+    s.dkill = STREAK;
+    session.reply(13508, "ii", WIN_POINTS, s.score);
+    session.reply(13509, "lh", role.role_id, s.dkill);
+    session.reply(13504, "lsi", role.role_id, role.name, TOP_LEFT_S);
+  }
+  if (stage === 3) {
+    const rank = ranking(session, s).findIndex(([id]) => id === role.role_id) + 1;
+    session.reply(13507, "hic", rank, s.score, s.floor);
+  }
+  session.reply(13500, "cc", s.state, SERVER_MODE);
+  return true;
+}
+
+/** 13506 "c": the floor the role picks; out-of-range floors are ignored, and nothing is answered. */
+function pickFloor(session: GameSession, m: ClientMessage): void {
+  const got = nineSkyBook.of(session);
+  if (!got) return;
+  const [floor] = m.read("c") as number[];
+  if (Number.isInteger(floor) && floor! >= 1 && floor! <= MAX_FLOOR) got[1].floor = floor!;
+}
+
+/** The nine sky battle 13500-13509; the local world has no fight scene, so entering is refused with its reason. */
+export const nineSkyHandlers: HandlerFamily = {
+  name: "nineSky",
+  commands: {
+    13500: (session) => {
+      const got = nineSkyBook.of(session);
+      if (got) session.reply(13500, "cc", got[1].state, SERVER_MODE);
+    },
+    13501: (session, m) => {
+      m.read("cc");
+      const got = nineSkyBook.of(session);
+      if (got) session.queue(nineSkyRankMessage(session, got[1]));
+    },
+    13502: (session) => {
+      const got = nineSkyBook.of(session);
+      if (got) session.reply(13502, "i", got[1].state ? NineSkyCode.NO_SCENE : NineSkyCode.NOT_OPEN);
+    },
+    // The role is never in the battle's scene here, so there is nothing to leave.
+    13505: (session) => void (nineSkyBook.of(session) && session.reply(13505, "i", NineSkyCode.NO_SCENE)),
+    13506: pickFloor,
+  },
+};

@@ -1,0 +1,77 @@
+import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
+import type { EventDispatcher } from "../../foundation/core/EventDispatcher";
+import { GlobalEvents } from "../../foundation/core/GlobalEvents";
+import { GameEvent } from "../../foundation/names/GameEvent";
+import { TimeUtil } from "../../foundation/role/TimeUtil";
+import { CrossPvpEvent, CrossServer3v3Model } from "../CrossServer3v3Model";
+import { listOf, num, type Reply } from "../contestReplies";
+import { ContestInfoPanel, type PanelAction } from "../kf1vn/views/ContestInfoPanel";
+
+const REWARD_STATE = ["Not reached", "Claimable", "Claimed"];
+
+/** The formed team: its name and members, leader first; "No team" without one. */
+export function threeV3TeamLines(team: Reply | null): string[] {
+  if (!team) return ["No team"];
+  return [
+    `Team ${String(team.team_name ?? "")}`,
+    ...listOf(team.members).map((m) => `${num(m.leader) ? "Leader" : "Member"} ${String(m.name ?? "")}`),
+  ];
+}
+
+/** The season, the tier, the day's reward, the activity rewards and the formed team. */
+export function threeV3Lines(rank: Reply | null, team: Reply | null, now: number): string[] {
+  if (!rank) return ["Loading...", ...threeV3TeamLines(team)];
+  const left = num(rank.act_end_time) - now;
+  return [
+    left > 0 ? `Season: open, ${Math.ceil(left / 60)} min left` : "Season: not open",
+    `Tier ${num(rank.yesterday_tier)}`,
+    `Daily reward: ${num(rank.today_get) ? "Claimed" : "Claimable"}`,
+    ...listOf(rank.reward_infos).map(
+      (r) => `Activity reward ${num(r.index)}: ${REWARD_STATE[num(r.status)] ?? REWARD_STATE[0]}`,
+    ),
+    ...threeV3TeamLines(team),
+  ];
+}
+
+/** The C.S 3V3 tab of the cross-server hub: season, tier, day reward and team; claim, team window, refresh. */
+export class CSPVPEnterView extends ContestInfoPanel {
+  public constructor(parent: DisplayObjectContainer | null) {
+    super(parent, "CSPVPEnterViewExml");
+  }
+
+  protected Follows(): [EventDispatcher, readonly string[]] {
+    return [CrossServer3v3Model.GetInstance(), [CrossPvpEvent.UPDATE_RANK_INFO, "_fteam_info"]];
+  }
+
+  private rq(cmd: number, fmt?: string, ...values: number[]): void {
+    CrossServer3v3Model.GetInstance().Fire(CrossPvpEvent.SEND_REQUEST, cmd, fmt, ...values);
+  }
+
+  protected override Ask(): void {
+    this.rq(65000);
+    this.rq(65052, "l", 0);
+  }
+
+  protected Title(): string {
+    return "C.S 3V3";
+  }
+
+  protected Lines(): string[] {
+    const m = CrossServer3v3Model.GetInstance();
+    return threeV3Lines(m.GetRankInfo(), m.GetFTeamInfo(), TimeUtil.getServerTime());
+  }
+
+  protected Actions(): PanelAction[] {
+    const m = CrossServer3v3Model.GetInstance();
+    const rank = m.GetRankInfo();
+    return [
+      { label: "Claim daily", enabled: !!rank && num(rank.today_get) === 0, act: () => this.rq(65003) },
+      {
+        label: "My team",
+        enabled: !!m.GetFTeamInfo(),
+        act: () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "CSPVPTeamInfoView"),
+      },
+      { label: "Refresh", enabled: true, act: () => this.rq(65000) },
+    ];
+  }
+}

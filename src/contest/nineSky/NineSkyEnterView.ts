@@ -1,0 +1,42 @@
+import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
+import type { EventDispatcher } from "../../foundation/core/EventDispatcher";
+import { MainRoleModel } from "../../foundation/role/MainRoleModel";
+import { NineSkyModel } from "../NineSkyModel";
+import { type ContestButton, ContestTextPanel } from "../views/ContestTextPanel";
+import { nineSkyBody } from "./nineSkyTexts";
+
+/** The ranking the tab asks: every floor, first page. */
+export const NINE_SKY_RANK_ASK = [0, 1] as const;
+
+/** The hub's 9-Soul tab: the battle's state, points, top player and ranking; enters the battle and refreshes the ranking. */
+export class NineSkyEnterView extends ContestTextPanel {
+  public constructor(parent: DisplayObjectContainer | null) {
+    super(parent);
+  }
+
+  protected Sources(): ReadonlyArray<readonly [EventDispatcher, string]> {
+    const m = NineSkyModel.GetInstance();
+    return ["state_info", "rank_list", "score", "top_info", "notify_info"].map((e) => [m, e] as const);
+  }
+
+  private rankAsk(): void {
+    NineSkyModel.GetInstance().Fire(NineSkyModel.RC, 13501, ...NINE_SKY_RANK_ASK);
+  }
+
+  protected override Ask(): void {
+    NineSkyModel.GetInstance().Fire(NineSkyModel.RC, 13500);
+    this.rankAsk();
+  }
+
+  public Texts(): { title: string; body: string; buttons: ContestButton[] } {
+    const m = NineSkyModel.GetInstance();
+    return {
+      title: "9-Soul",
+      body: nineSkyBody(m, MainRoleModel.GetInstance().GetMainRoleVo().level),
+      buttons: [
+        m.CheckOpenState() ? { label: "Enter", act: () => m.Fire(NineSkyModel.RC, 13502) } : null,
+        { label: "Ranking", act: () => this.rankAsk() },
+      ],
+    };
+  }
+}

@@ -1,0 +1,42 @@
+import { GlobalEvents } from "../../foundation/core/GlobalEvents";
+import { GameEvent } from "../../foundation/names/GameEvent";
+import { recordLines } from "../holyBattle/holyBattleTexts";
+import { NineSkyModel } from "../NineSkyModel";
+import { contestViewClass } from "../views/sceneViewClass";
+import { nineSkyResultLines } from "./nineSkyTexts";
+
+/** The revive of the battle's scene: the default one. */
+const REVIVE_TYPE = 22;
+const model = () => NineSkyModel.GetInstance();
+
+/** The nine sky windows the controller and the revive opens by class name. */
+export const NINE_SKY_WINDOWS = [
+  {
+    name: "NineSkyFightSceneView",
+    cls: contestViewClass({
+      scene: true,
+      sources: () => ["score", "top_info"].map((e) => [model(), e] as const),
+      texts: () => ({
+        title: "9-Soul",
+        body: `Points ${model().GetScore()}\nTop player: ${model().GetTopInfo()?.role_name ?? "Stay tuned"}`,
+        buttons: [{ label: "Leave", act: () => model().Fire(NineSkyModel.RC, 13505) }],
+      }),
+    }),
+  },
+  {
+    name: "NineSkyResultView",
+    cls: contestViewClass({
+      texts: (a) => ({ title: "Battle Result", body: nineSkyResultLines(a[0]), buttons: [] }),
+    }),
+  },
+  {
+    name: "NineSkyReliveView",
+    cls: contestViewClass({
+      texts: (a) => ({
+        title: "Revive",
+        body: recordLines(a[0]),
+        buttons: [{ label: "Revive", act: () => GlobalEvents.Fire(GameEvent.RELIVE_BY_TYPE, REVIVE_TYPE) }],
+      }),
+    }),
+  },
+];
