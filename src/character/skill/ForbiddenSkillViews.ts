@@ -51,6 +51,22 @@ function setIcon(b: Button, id: number, size: number, x: number, y: number): voi
   b.addChild(held.arcana_icon);
 }
 
+const tips = new WeakMap<Button, unknown[]>();
+
+/** Cell k of a grid in a group; it joins the group before its tap is bound, as taps need a parent. */
+function cellButton(group: Group | null, k: number, onTap: () => void, w = CELL_W, cols = 3, gap = 10): Button {
+  const b = new Button();
+  b.skinName = "AlertButtonSkin";
+  b.width = w;
+  b.height = CELL_H;
+  b.x = (k % cols) * (w + gap);
+  b.y = Math.floor(k / cols) * (CELL_H + gap);
+  if (b.labelDisplay) b.labelDisplay.size = 18;
+  group?.addChild(b);
+  CommonUtil.BindClick(b, onTap, b);
+  return b;
+}
+
 /** A plain skill cell: icon, name, level text, a "!" for its red dot; greyed while not learnt. */
 function drawCell(
   group: Group | null,
@@ -61,24 +77,8 @@ function drawCell(
 ): void {
   const c = arcanaCell(entry, inner);
   if (!c || !group) return;
-  let b = cells[k];
-  if (!b) {
-    b = new Button();
-    b.skinName = "AlertButtonSkin";
-    b.width = CELL_W;
-    b.height = CELL_H;
-    b.x = (k % 3) * (CELL_W + 10);
-    b.y = Math.floor(k / 3) * (CELL_H + 10);
-    if (b.labelDisplay) b.labelDisplay.size = 18;
-    CommonUtil.BindClick(
-      b,
-      () => openPopup("ForbiddenSkillTip", ...((b as Button & { tip?: unknown[] }).tip ?? [])),
-      b,
-    );
-    group.addChild(b);
-    cells[k] = b;
-  }
-  (b as Button & { tip?: unknown[] }).tip = c.tip;
+  const b = (cells[k] ??= cellButton(group, k, () => openPopup("ForbiddenSkillTip", ...(tips.get(b) ?? []))));
+  tips.set(b, c.tip);
   b.label = `${c.name} ${c.level_text}${c.red ? " !" : ""}`;
   b.alpha = c.grey ? 0.5 : 1;
   b.visible = true;
@@ -491,6 +491,8 @@ export class ForbiddenSkillAssemblyView extends ArcanaPopup {
   public items: Button[] = [];
   /** The combat skill each slot holds (an arcana's), by bar position. */
   public slot_skill = new Map<number, number>();
+  private readonly reals = new WeakMap<Button, number | undefined>();
+  private readonly selects = new WeakMap<Button, () => void>();
 
   public constructor() {
     super("ForbiddenSkillAssemblyViewExml");
@@ -514,18 +516,8 @@ export class ForbiddenSkillAssemblyView extends ArcanaPopup {
     const career = mainCareer();
     this.slot_skill.clear();
     for (let p = 1; p <= GRID_SLOTS; p++) {
-      let b = this.slots[p - 1];
-      if (!b) {
-        b = new Button();
-        b.skinName = "AlertButtonSkin";
-        b.width = 100;
-        b.height = 64;
-        b.x = (p - 1) * 106;
-        const pos = p;
-        CommonUtil.BindClick(b, () => this.TapSlot(pos), this);
-        this._gp_grid?.addChild(b);
-        this.slots[p - 1] = b;
-      }
+      const pos = p;
+      const b = (this.slots[p - 1] ??= cellButton(this._gp_grid, p - 1, () => this.TapSlot(pos), 100, GRID_SLOTS, 6));
       const entry = skill.GetBarInfoByPos(p);
       const rule = entry ? m.GetRuleIdBySkillId(lv, entry.skill_id) : undefined;
       const rec = rule ? m.ForbiddenSkillByRuleId(num(rule.id)) : undefined;
@@ -540,27 +532,15 @@ export class ForbiddenSkillAssemblyView extends ArcanaPopup {
       const rec = m.ForbiddenSkillByRuleId(id);
       const level = rec?.lv ?? 1;
       const [real] = m.GetRealSkillId(lv, id, career, level, rec?.break_lv);
-      let b = this.items[k];
-      if (!b) {
-        b = new Button();
-        b.skinName = "AlertButtonSkin";
-        b.width = CELL_W;
-        b.height = CELL_H;
-        b.x = (k % 3) * (CELL_W + 10);
-        b.y = Math.floor(k / 3) * (CELL_H + 10);
-        if (b.labelDisplay) b.labelDisplay.size = 18;
-        this._gp_list?.addChild(b);
-        this.items[k] = b;
-        CommonUtil.BindClick(b, () => (b as Button & { select?: () => void }).select?.(), this);
-      }
+      const b = (this.items[k] ??= cellButton(this._gp_list, k, () => this.selects.get(b)?.()));
       const max = num(m.GetForbiddenSkillRuleCfg(arcanaTable(), id, career)?.max_lv) || 1;
       const worn = real !== undefined && skill.ThisSkillHadInSkillBar(real);
       const select = () => {
         m.now_select_skill_id = real ?? 0;
         m.Fire(SkillUIModel.SELECT_ASSEMBLY_ITEM, real, level, m.IsInSpecialPos(real ?? 0), id);
       };
-      (b as Button & { real?: number }).real = real;
-      (b as Button & { select?: () => void }).select = () => (rec ? select() : Message.show("Learn this skill first"));
+      this.reals.set(b, real);
+      this.selects.set(b, () => (rec ? select() : Message.show("Learn this skill first")));
       const name = String(skill.getSkillFromConfig(real ?? 0)?.name ?? "");
       b.label = `${name} ${level}/${max}${worn ? " (worn)" : ""}`;
       b.alpha = rec ? 1 : 0.5;
@@ -580,7 +560,7 @@ export class ForbiddenSkillAssemblyView extends ArcanaPopup {
     rich(this._lb_desc, String(rule?.desc ?? ""));
     if (this._lb_equipped) this._lb_equipped.visible = SkillModel.GetInstance().ThisSkillHadInSkillBar(num(skill_id));
     for (const b of this.items) {
-      b.currentState = (b as Button & { real?: number }).real === num(skill_id) ? "down" : "up";
+      b.currentState = this.reals.get(b) === num(skill_id) ? "down" : "up";
     }
   }
 
