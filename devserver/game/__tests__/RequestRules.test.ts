@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ARCANA_GOODS, ARCANA_MAX_LV } from "../../../scripts/gen-combat-content";
+import { ARCANA_GOODS, ARCANA_MAX_LV, arcanaSkillId } from "../../../scripts/gen-combat-content";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import type { GameSession } from "../GameSession";
 import { FIGHT_TIMING, fightDice } from "../handlers/fight";
@@ -165,6 +165,11 @@ describe("skills, relive and the fight", () => {
     expect(await up(21103, 1)).toEqual([RefusalCode.INVALID, 1, 1]);
     const info = await replyTo(client, clientBytes(21101), 21101);
     expect(code(info, "chihhihh")).toEqual([1, 2, 1, ARCANA_MAX_LV, 1, 11, 1, 0]);
+    // The bar takes the skill a learnt arcana grants now: the awakened one, not the one it replaced.
+    const place = async (skill: number) =>
+      code(await replyTo(client, clientBytes(13008, "ccic", 3, 2, skill, 0), 13008), "c");
+    expect(await place(arcanaSkillId(role.career, 1, false))).toEqual([0]);
+    expect(await place(arcanaSkillId(role.career, 1, true))).toEqual([1]);
   });
 
   it("the paid relive takes the role's bound diamonds, and is refused without them", async () => {
