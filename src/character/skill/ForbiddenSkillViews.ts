@@ -299,8 +299,9 @@ export class ForbiddenSkillTip extends ArcanaPopup {
     super.OnLoaded();
     const m = model();
     this.BindEvent(m, SkillUIModel.UPDATE_FORBIDDEN_SKILL_INFO, (rec?: ArcanaRecord) => {
+      // A record of this id while one is held is taken; else the stored info's, once learnt.
       if (rec && this.record && rec.id === this.id) this.args[1] = rec;
-      else if (!this.record) {
+      else {
         const now = m.ForbiddenSkillByRuleId(this.id);
         if (!now) return;
         this.args[1] = now;
