@@ -251,6 +251,7 @@ export class ForbiddenSkillTip extends ArcanaPopup {
     _lb_desc: { type: Label },
     _lb_lines: { type: Label },
     _lb_section: { type: Label },
+    _img_cost: { type: Image },
     _btn_learn: { type: Button },
     _btn_up: { type: Button },
     _gp_break: { type: Group },
@@ -267,6 +268,7 @@ export class ForbiddenSkillTip extends ArcanaPopup {
   public _lb_desc: Label | null = null;
   public _lb_lines: Label | null = null;
   public _lb_section: Label | null = null;
+  public _img_cost: Image | null = null;
   public _btn_learn: Button | null = null;
   public _btn_up: Button | null = null;
   public _gp_break: Group | null = null;
@@ -345,6 +347,9 @@ export class ForbiddenSkillTip extends ArcanaPopup {
         : (t.cost?.text ??
           t.conditions.map((c) => `<font color=${c.met ? "0x639c12" : "0xff4f50"}>${c.text}</font>`).join("\n"));
     rich(this._lb_section, section);
+    // The single cost box shows its goods' icon.
+    const box = t.section === "max" ? undefined : t.cost;
+    if (this._img_cost) this._img_cost.source = box ? ResPath.GetGoodsIconPath(box.goods) : null;
     const button = (b: Button | null, shown: boolean, red: boolean, label: string) => {
       if (!b) return;
       b.visible = shown;
