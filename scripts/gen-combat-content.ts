@@ -484,10 +484,6 @@ export function generateCombatContent(withArt = true): { tables: GeneratedTable[
     art.push(...warningImages());
     // The skill window's passive level-up glow.
     art.push(...effectClip("ui_jineng_glow"));
-    // The arcana tab's core-choice, learn and upgrade glows.
-    for (const name of ["ui_xuanzechenggong_glow", "ui_jihuochenggong_glow", "ui_shengjichenggong_glow"]) {
-      art.push(...effectClip(name));
-    }
   }
   return { tables, art };
 }
