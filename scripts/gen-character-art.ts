@@ -17,6 +17,9 @@ const CLIPS: ReadonlyArray<readonly [string, number]> = [
   ["ui_Textgrading_glow", 200],
   ["ui_jihuochenggong_glow", 200],
   ["ui_shengxingchenggong_glow", 200],
+  // The arcana tab's core-choice and upgrade glows (the learn glow is the one above).
+  ["ui_xuanzechenggong_glow", 200],
+  ["ui_shengjichenggong_glow", 200],
   ...ORACLES.flatMap((id) => [[`ui_title_${id}`, 60] as const, [`ui_title_${id}_big`, 160] as const]),
 ];
 
@@ -42,5 +45,8 @@ export function characterArt(): ArtFile[] {
     ...CLIPS.flatMap(([name, size]) => plainClip(name, 6, size)),
     ...crests,
     { path: "resource/game/medal/texture/medal_empty.png", bytes: kitPng(150, 150, [70, 66, 72, 255], "Empty") },
+    // The arcana cores' backdrops.
+    { path: "resource/game/forbiddenSkill/texture/uisgjs_002b.png", bytes: kitPng(660, 560, [90, 40, 70, 255], "") },
+    { path: "resource/game/forbiddenSkill/texture/uisgjs_002c.png", bytes: kitPng(660, 560, [40, 70, 110, 255], "") },
   ];
 }

@@ -204,6 +204,106 @@ const MONSTER_SKILLS: SkillSpec[] = [
   { id: 300401, name: "Quake", career: 0, type: 1, range: 4, distance: 300, area: 120, cd: 9000, num: [5, 5], lv: 1 },
 ];
 
+/** Arcana skills: id, core (0 common, 1 Heavenly Song, 2 Demonic Curse), name; the same ids for both careers. */
+export const ARCANA: ReadonlyArray<readonly [number, number, string]> = [
+  [1, 0, "Sky Rend"],
+  [2, 0, "Iron Veil"],
+  [11, 1, "Dawn Hymn"],
+  [12, 1, "Choir Ward"],
+  [21, 2, "Curse Mark"],
+  [22, 2, "Dread Howl"],
+];
+export const ARCANA_MAX_LV = 3;
+/** The goods arcana levels and breakthroughs consume (Skill Tome 3). */
+export const ARCANA_GOODS = 54000003;
+/** The combat skill an arcana grants, before or after its breakthrough. */
+export const arcanaSkillId = (career: number, id: number, broken: boolean): number =>
+  career * 100000 + 90000 + id * 10 + (broken ? 2 : 1);
+const arcanaCost = (count: number) => ["cost", [[0, ARCANA_GOODS, count]]];
+
+function arcanaSkills(): SkillSpec[] {
+  const out: SkillSpec[] = [];
+  for (const career of [1, 2]) {
+    for (const [id, , name] of ARCANA) {
+      for (const broken of [false, true]) {
+        out.push({
+          id: arcanaSkillId(career, id, broken),
+          name: broken ? `${name} Awakened` : name,
+          career,
+          type: 1,
+          range: 1,
+          distance: 200,
+          area: 120,
+          cd: 10000,
+          num: [2, 4],
+          lv: 1,
+        });
+      }
+    }
+  }
+  return out;
+}
+const ARCANA_SKILLS = arcanaSkills();
+
+/**
+ * The arcana tables: levels (the first skill of a core needs one learnt level in all, the second its
+ * set's first at level 2), the per-career rows and one breakthrough at the top level; the core cards.
+ */
+function arcanaTables(): GeneratedTable[] {
+  const lv: Record<string, unknown> = {};
+  const rows: Record<string, unknown> = {};
+  const breaks: Record<string, unknown> = {};
+  for (const career of [1, 2]) {
+    ARCANA.forEach(([id, core, name], k) => {
+      const second = k % 2 === 1;
+      rows[`${id}@${career}`] = {
+        id,
+        career,
+        pos: k + 1,
+        is_core: core === 0 ? 0 : 1,
+        core_type: core,
+        max_lv: ARCANA_MAX_LV,
+        desc: `${name}: an arcana skill of ${["the common set", "Heavenly Song", "Demonic Curse"][core]}.`,
+      };
+      for (let level = 1; level <= ARCANA_MAX_LV; level++) {
+        const first: unknown[][] = [];
+        if (level === 1 && second) first.push(["arcana", ARCANA[k - 1]![0], 2]);
+        else if (level === 1 && core !== 0) first.push(["arcana_lv", 1]);
+        lv[`${id}@${career}@${level}`] = {
+          id,
+          career,
+          lv: level,
+          skill_id: arcanaSkillId(career, id, false),
+          skill_lv: level,
+          condition: JSON.stringify([...first, arcanaCost(level)]),
+        };
+      }
+      breaks[`${id}@${career}@1`] = {
+        id,
+        career,
+        skill_id: arcanaSkillId(career, id, false),
+        break_skill_id: arcanaSkillId(career, id, true),
+        desc: `Awakens ${name}: damage <font color=0x639c12>+30%</font>.`,
+        condition: JSON.stringify([arcanaCost(2), ["arcana", id, ARCANA_MAX_LV]]),
+      };
+    });
+  }
+  const card = (category_name: string, icon: number, desc: string) => ({ category_name, skill_icon: icon, desc });
+  return [
+    { name: "config_arcana_lv", kind: "server", table: lv },
+    { name: "config_arcana", kind: "server", table: rows },
+    { name: "config_arcana_break", kind: "server", table: breaks },
+    {
+      name: "ClientForbiddenSkillConfig",
+      kind: "client",
+      table: {
+        1: card("Heavenly Song", arcanaSkillId(1, 11, false), "Hymns that guard allies and mend wounds."),
+        2: card("Demonic Curse", arcanaSkillId(1, 21, false), "Curses that wither foes over time."),
+      },
+    },
+  ];
+}
+
 /** The passive skills of the skill window (300101 is the monsters' bite, so the set starts one later). */
 export const PASSIVE_SKILLS: ReadonlyArray<readonly [number, string]> = [
   [300102, "Iron Hide"],
@@ -281,7 +381,7 @@ function skillRow(s: SkillSpec): Record<string, unknown> {
 /** Skill movies: bullets for the casters' projectile skills, combo follow-ups for combo skills. */
 function movies(): { career: Record<string, unknown>; monster: Record<string, unknown> } {
   const career: Record<string, unknown> = {};
-  for (const s of [...CAREER_SKILLS, ...FOLLOW_UPS]) {
+  for (const s of [...CAREER_SKILLS, ...FOLLOW_UPS, ...ARCANA_SKILLS]) {
     career[s.id] = {
       action: "attack1",
       anim: "attack1",
@@ -346,6 +446,7 @@ export const EFFECT_CLIPS = [
   "bullet_spark",
   "bullet_flame",
   ...CAREER_SKILLS.map((s) => `skill_${s.id}`),
+  ...ARCANA_SKILLS.map((s) => `skill_${s.id}`),
 ];
 
 function effectClip(name: string): ArtFile[] {
@@ -370,7 +471,8 @@ export const START_SKILLS: Readonly<Record<number, ReadonlyArray<readonly [numbe
 /** The combat tables and art of the content set. */
 export function generateCombatContent(withArt = true): { tables: GeneratedTable[]; art: ArtFile[] } {
   const config_skill: Record<string, unknown> = {};
-  for (const s of [...CAREER_SKILLS, ...FOLLOW_UPS, ...MONSTER_SKILLS]) config_skill[s.id] = skillRow(s);
+  for (const s of [...CAREER_SKILLS, ...FOLLOW_UPS, ...MONSTER_SKILLS, ...ARCANA_SKILLS])
+    config_skill[s.id] = skillRow(s);
   for (const [id, name] of PASSIVE_SKILLS) config_skill[id] = passiveRow(id, name);
   for (const [id, name] of BACK_ORNAMENT_SKILLS) config_skill[id] = ornamentSkillRow(id, name);
   for (const [id, name] of LIGHT_RULING_SKILLS) config_skill[id] = ornamentSkillRow(id, name, 4);
@@ -405,6 +507,7 @@ export function generateCombatContent(withArt = true): { tables: GeneratedTable[
         heartSkillList: [],
       },
     },
+    ...arcanaTables(),
   ];
   const art: ArtFile[] = [];
   if (withArt) {

@@ -30,6 +30,8 @@ export function wireSkillWindow(): void {
     ForbiddenSkillBreakSuccess: (id) => m().ForbiddenSkillBreakSuccess(id),
     // The controller names the events bare; the model's values carry its own prefix.
     Fire: (event, ...args) => m().Fire(`SkillUIModel.${event}`, ...args),
+    bindOpenView: (handler) =>
+      void m().Bind(SkillUIModel.OPEN_SKILL_UI_VIEW, (name: string, ...args: unknown[]) => handler(name, ...args)),
   };
   skillPorts.openView = (name, ...args) => GlobalEvents.Fire(GameEvent.OPEN_VIEW, name, ...args);
   goodsPorts.skillUpdateTabDot = () => m().UpdateTabDot();

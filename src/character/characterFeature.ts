@@ -15,6 +15,14 @@ import { TitleMainView } from "./medal/TitleMainView";
 import { ReincarnationController } from "./ReincarnationController";
 import { RevelationController } from "./RevelationController";
 import { RoleViewController } from "./RoleViewController";
+import {
+  ForbiddenSkillAssemblyView,
+  ForbiddenSkillBreakSuccessView,
+  ForbiddenSkillConfirmView,
+  ForbiddenSkillPreView,
+  ForbiddenSkillTip,
+  ForbiddenSkillView,
+} from "./skill/ForbiddenSkillViews";
 import { SkillBarSubItem } from "./skill/SkillBarSubItem";
 import { SkillInitiativeSubItem } from "./skill/SkillInitiativeSubItem";
 import { SkillPassiveSubItem } from "./skill/SkillPassiveSubItem";
@@ -54,6 +62,12 @@ export const characterFeature: FeatureManifest = {
     { name: "SkillPassiveSubItem", cls: SkillPassiveSubItem, base: SubPanel, skinned: true },
     { name: "SkillShowView", cls: SkillShowView, base: BaseWindow, skinned: true },
     { name: "SkillBarSubItem", cls: SkillBarSubItem, base: SubPanel, skinned: true },
+    { name: "ForbiddenSkillView", cls: ForbiddenSkillView, base: SubPanel, skinned: true },
+    { name: "ForbiddenSkillTip", cls: ForbiddenSkillTip, base: BaseWindow, skinned: true },
+    { name: "ForbiddenSkillConfirmView", cls: ForbiddenSkillConfirmView, base: BaseWindow, skinned: true },
+    { name: "ForbiddenSkillPreView", cls: ForbiddenSkillPreView, base: BaseWindow, skinned: true },
+    { name: "ForbiddenSkillBreakSuccessView", cls: ForbiddenSkillBreakSuccessView, base: BaseWindow, skinned: true },
+    { name: "ForbiddenSkillAssemblyView", cls: ForbiddenSkillAssemblyView, base: BaseWindow, skinned: true },
     { name: "DsgtWindowView", cls: DsgtWindowView, base: TabWindow },
     { name: "DsgtView", cls: DsgtView, base: SubPanel, skinned: true },
     { name: "DsgtDetailsItem", cls: DsgtDetailsItem, base: SubPanel, skinned: true },
@@ -72,6 +86,12 @@ export const characterFeature: FeatureManifest = {
     ["role", "SkillPassiveSubItemExml", "SkillPassiveSubItem"],
     ["role", "SkillShowViewExml", "SkillShowView"],
     ["role", "SkillBarSubItemExml", "SkillBarSubItem"],
+    ["role", "ForbiddenSkillViewExml", "ForbiddenSkillView"],
+    ["role", "ForbiddenSkillTipExml", "ForbiddenSkillTip"],
+    ["role", "ForbiddenSkillConfirmViewExml", "ForbiddenSkillConfirmView"],
+    ["role", "ForbiddenSkillPreViewExml", "ForbiddenSkillPreView"],
+    ["role", "ForbiddenSkillBreakSuccessViewExml", "ForbiddenSkillBreakSuccessView"],
+    ["role", "ForbiddenSkillAssemblyViewExml", "ForbiddenSkillAssemblyView"],
     ["role", "DsgtViewExml", "DsgtView"],
     ["role", "DsgtDetailsItemExml", "DsgtDetailsItem"],
     ["role", "GetDsgtViewExml", "GetDsgtView"],

@@ -140,6 +140,7 @@ export class SkillController extends BaseController {
       if (task_id === TALENT_TASK) this.SendRequest(21010);
     });
     GoodsModel.GetInstance().Bind(GoodsModel.CHANGE_BAG_LIST, () => skillPorts.ui.ForbiddenSkillRedDot());
+    skillPorts.ui.bindOpenView((name, ...args) => this.OpenView(name, ...args));
   }
 
   /** Clears the panels' caches, then asks for the skill data a moment later. */

@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
 import { skillBookOf } from "../../devserver/game/handlers/skill";
-import { PASSIVE_TOME } from "../../scripts/gen-combat-content";
+import { ARCANA_GOODS, ARCANA_MAX_LV, PASSIVE_TOME } from "../../scripts/gen-combat-content";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
@@ -29,11 +29,17 @@ describe.skipIf(!chromiumPath)("the skill window in Chromium against the local g
   const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
   const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `skill-${name}.png`) });
   const session = () => [...client.peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
-  const tomes = () =>
+  const held = (type: number) =>
     goodsBookOf(session().world)
       .peekList(session().role!, BAG)
-      .filter((g) => g.type_id === PASSIVE_TOME)
+      .filter((g) => g.type_id === type)
       .reduce((n, g) => n + g.goods_num, 0);
+  const tomes = () => held(PASSIVE_TOME);
+  const give = (type: number, count: number) => {
+    const s = session();
+    s.queue(changeMessage(15017, BAG, goodsBookOf(s.world).addToBag(s.role!, type, count)));
+    s.flush();
+  };
 
   beforeAll(async () => {
     client = await openClientPage(
@@ -71,9 +77,7 @@ describe.skipIf(!chromiumPath)("the skill window in Chromium against the local g
 
   it("Passive: Level Up spends the tomes; the server's skill level rises and its goods fall", async () => {
     const s = session();
-    const added = goodsBookOf(s.world).addToBag(s.role!, PASSIVE_TOME, 2);
-    s.queue(changeMessage(15017, BAG, added));
-    s.flush();
+    give(PASSIVE_TOME, 2);
     await tap((await state()).skillView!.tabs[1]!);
     await until("the passive list with an affordable skill", (st) => !!st.passive?.up && st.passive.cost === "2/2");
     // The first passive is selected: the first affordable one.
@@ -86,6 +90,54 @@ describe.skipIf(!chromiumPath)("the skill window in Chromium against the local g
     expect(levels.get(IRON_HIDE)).toBe(2);
     expect(tomes()).toBe(0);
     await shot("2-passive");
+  });
+
+  it("Arcane: a common arcana is learnt, raised and broken through; the core is chosen in two steps", async () => {
+    give(ARCANA_GOODS, 10);
+    await tap((await state()).skillView!.tabs[2]!);
+    await until("the common arcana and the core choice", (st) => st.arcane?.cells.length === 2 && st.arcane.choice);
+    await tap((await state()).arcane!.cells[0]!.box!);
+    await until("the tip's learn section", (st) => st.tip?.learn !== null && st.tip?.learn !== undefined);
+    expect((await state()).tip!.section).toContain("Consume: ");
+    const book = skillBookOf(session().world, session().role!);
+    await tap((await state()).tip!.learn!);
+    await until("the tip's upgrade section", (st) => !!st.tip?.up && st.tip.title.includes("Lv.1"));
+    expect(book.forbidden.get(1)).toEqual({ lv: 1, break_lv: 0 });
+    // The top level is 3: two raises reach it (the probe's waits run in the page, on literals).
+    expect(ARCANA_MAX_LV).toBe(3);
+    await tap((await state()).tip!.up!);
+    await until("the arcana at level 2", (st) => !!st.tip?.title.includes("Lv.2"));
+    await tap((await state()).tip!.up!);
+    await until(
+      "the limit text and the breakthrough",
+      (st) => !!st.tip?.breakBtn && st.tip.title.includes("Max Level"),
+    );
+    expect(book.forbidden.get(1)).toEqual({ lv: ARCANA_MAX_LV, break_lv: 0 });
+    await shot("3-arcana-tip");
+    await tap((await state()).tip!.breakBtn!);
+    await until("the breakthrough result", (st) => st.breakSuccess?.name === "Sky Rend Awakened");
+    expect(book.forbidden.get(1)).toEqual({ lv: ARCANA_MAX_LV, break_lv: 1 });
+    // 1 + 2 + 3 for the levels, 2 for the breakthrough.
+    expect(held(ARCANA_GOODS)).toBe(2);
+    await shot("4-arcana-break");
+    // A tap on the mask closes the result; the tip's close button the tip.
+    await tapStage(page, 20, 1260);
+    await until("the result closed", (st) => st.breakSuccess === null);
+    await tap((await state()).tip!.close!);
+    await until("the tip closed", (st) => st.tip === null);
+    await tap((await state()).arcane!.confirm1!);
+    await until("the first confirmation", (st) => !!st.confirm?.text.includes("Once learnt"));
+    await tap((await state()).confirm!.ok!);
+    await until("the second confirmation", (st) => !!st.confirm?.text.startsWith("Unable to change"));
+    await tap((await state()).confirm!.ok!);
+    await until(
+      "the chosen core's skills",
+      (st) => st.confirm === null && !!st.arcane?.detail && st.arcane.core === "Heavenly Song",
+    );
+    expect(book.core).toBe(1);
+    expect((await state()).arcane!.slots.length).toBe(2);
+    expect((await state()).toasts).toContain("Core selected");
+    await shot("5-arcana-core");
   });
 
   it("closing the skill window returns to the character window", async () => {

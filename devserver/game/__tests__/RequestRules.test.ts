@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ARCANA_GOODS, ARCANA_MAX_LV, arcanaSkillId } from "../../../scripts/gen-combat-content";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import type { GameSession } from "../GameSession";
 import { FIGHT_TIMING, fightDice } from "../handlers/fight";
@@ -130,16 +131,45 @@ describe("goods requests are checked before anything is paid or given", () => {
 });
 
 describe("skills, relive and the fight", () => {
-  it("arcana are bounded in number and level", async () => {
-    const { client } = await entered("70040");
-    const up = async (cmd: number, id: number) => code(await replyTo(client, clientBytes(cmd, "i", id), cmd), "ii");
-    expect(await up(21103, 5)).toEqual([RefusalCode.INVALID, 5]);
-    for (let id = 1; id <= 30; id++) expect(await up(21102, id)).toEqual([1, id]);
-    expect(await up(21102, 31)).toEqual([RefusalCode.INVALID, 31]);
-    for (let k = 1; k < 10; k++) await up(21103, 1);
+  it("arcana follow their tables: known ids, the chosen core, conditions and costs, one breakthrough", async () => {
+    const { client, goods, role } = await entered("70040");
+    const up = async (cmd: number, id: number) =>
+      code(await replyTo(client, clientBytes(cmd, "i", id), cmd), cmd === 21103 ? "iih" : "ii");
+    const core = async (type: number) => code(await replyTo(client, clientBytes(21104, "c", type), 21104));
+    const tomes = () =>
+      goods
+        .peekList(role, BAG)
+        .filter((g) => g.type_id === ARCANA_GOODS)
+        .reduce((n, g) => n + g.goods_num, 0);
+    // Ids without a row, and breakthroughs of what is not learnt, are refused.
+    expect(await up(21102, 5)).toEqual([RefusalCode.INVALID, 5]);
+    expect(await up(21103, 1)).toEqual([RefusalCode.INVALID, 1, 0]);
+    // Without the goods nothing is learnt.
+    expect(await up(21102, 1)).toEqual([1003, 1]);
+    goods.addToBag(role, ARCANA_GOODS, 20);
+    // A core skill waits for its core; the second common skill for the first at level 2.
+    expect(await up(21102, 11)).toEqual([RefusalCode.INVALID, 11]);
+    expect(await up(21102, 2)).toEqual([RefusalCode.INVALID, 2]);
+    for (let k = 1; k <= ARCANA_MAX_LV; k++) expect(await up(21102, 1)).toEqual([1, 1]);
+    expect(tomes()).toBe(20 - 1 - 2 - 3);
+    // The top level is the last.
     expect(await up(21102, 1)).toEqual([RefusalCode.INVALID, 1]);
+    // The core is 1 or 2, once; the other core's skills stay closed.
+    expect(await core(3)).toEqual([0]);
+    expect(await core(1)).toEqual([1]);
+    expect(await core(2)).toEqual([0]);
+    expect(await up(21102, 21)).toEqual([RefusalCode.INVALID, 21]);
+    expect(await up(21102, 11)).toEqual([1, 11]);
+    // The breakthrough raises the breakthrough level, not the level; there is one.
+    expect(await up(21103, 1)).toEqual([1, 1, 1]);
+    expect(await up(21103, 1)).toEqual([RefusalCode.INVALID, 1, 1]);
     const info = await replyTo(client, clientBytes(21101), 21101);
-    expect(code(info, "ch")).toEqual([0, 30]);
+    expect(code(info, "chihhihh")).toEqual([1, 2, 1, ARCANA_MAX_LV, 1, 11, 1, 0]);
+    // The bar takes the skill a learnt arcana grants now: the awakened one, not the one it replaced.
+    const place = async (skill: number) =>
+      code(await replyTo(client, clientBytes(13008, "ccic", 3, 2, skill, 0), 13008), "c");
+    expect(await place(arcanaSkillId(role.career, 1, false))).toEqual([0]);
+    expect(await place(arcanaSkillId(role.career, 1, true))).toEqual([1]);
   });
 
   it("the paid relive takes the role's bound diamonds, and is refused without them", async () => {

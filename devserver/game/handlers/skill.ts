@@ -1,4 +1,9 @@
-import { PASSIVE_SKILLS, PASSIVE_TOME, passiveLevelCount } from "../../../scripts/gen-combat-content";
+import {
+  generateCombatContent,
+  PASSIVE_SKILLS,
+  PASSIVE_TOME,
+  passiveLevelCount,
+} from "../../../scripts/gen-combat-content";
 import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
@@ -6,7 +11,7 @@ import { RoleBook } from "../RoleBook";
 import { inRange, RefusalCode } from "../requestChecks";
 import type { ClientMessage } from "../Wire";
 import { ServerMessage } from "../Wire";
-import { changeMessage, goodsBookOf, stackEntries, takeFromBag } from "./goods";
+import { changeMessage, goodsBookOf, payFromBag, stackEntries, takeFromBag } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 
 /** The skills of each career in bar order; the first is the base skill. */
@@ -18,9 +23,6 @@ const MAX_LEVEL = 5;
 const PASSIVE_IDS = new Set(PASSIVE_SKILLS.map(([id]) => id));
 const BAR_SLOTS = 5;
 const TALENT_POINTS = 10;
-/** Arcana (forbidden skills) a role may hold, and their highest level: the 21101 record stays small. */
-const MAX_ARCANA = 30;
-const MAX_ARCANA_LEVEL = 10;
 /** Arcana ids are positive 32-bit ids. */
 const MAX_ARCANA_ID = 2 ** 31 - 1;
 /** Result codes of refusals (texts of config_error_code). */
@@ -45,8 +47,14 @@ interface SkillBook {
   bar: BarSlot[];
   talent_points: number;
   talents: Map<number, number>;
-  forbidden: Map<number, number>;
+  forbidden: Map<number, Arcana>;
   core: number;
+}
+
+/** A learnt arcana's level and breakthrough level. */
+interface Arcana {
+  lv: number;
+  break_lv: number;
 }
 
 /** A role's skills as the store keeps them (plain JSON). */
@@ -56,7 +64,8 @@ interface StoredSkills {
   bar: BarSlot[];
   talent_points: number;
   talents: Array<[number, number]>;
-  forbidden: Array<[number, number]>;
+  /** (id, level, breakthrough level); books kept before breakthroughs hold (id, level). */
+  forbidden: Array<[number, number, number?]>;
   core: number;
 }
 
@@ -76,7 +85,7 @@ function decodeSkills(raw: unknown): SkillBook | undefined {
     bar: s.bar,
     talent_points: Number(s.talent_points ?? TALENT_POINTS),
     talents: new Map(s.talents ?? []),
-    forbidden: new Map(s.forbidden ?? []),
+    forbidden: new Map((s.forbidden ?? []).map(([id, lv, break_lv]) => [id, { lv, break_lv: break_lv ?? 0 }])),
     core: Number(s.core ?? 0),
   };
 }
@@ -91,7 +100,7 @@ function skillBooksOf(world: GameWorld): RoleBook<SkillBook> {
         bar: b.bar,
         talent_points: b.talent_points,
         talents: [...b.talents],
-        forbidden: [...b.forbidden],
+        forbidden: [...b.forbidden].map(([id, a]) => [id, a.lv, a.break_lv]),
         core: b.core,
       }),
       decode: decodeSkills,
@@ -249,36 +258,113 @@ function forbiddenInfo(session: GameSession): void {
   const book = entered(session);
   if (!book) return;
   const msg = new ServerMessage(21101).write("ch", book.core, book.forbidden.size);
-  for (const [id, level] of book.forbidden) msg.write("ih", id, level);
+  for (const [id, a] of book.forbidden) msg.write("ihh", id, a.lv, a.break_lv);
   session.queue(msg);
 }
 
-function forbiddenUp(cmd: 21102 | 21103): (session: GameSession, msg: ClientMessage) => void {
-  return (session, msg) => {
-    const book = entered(session);
-    if (!book) return;
-    const [id] = msg.read("i") as number[];
-    const level = book.forbidden.get(id!);
-    // A breakthrough needs a learnt arcana; a new one needs room; none passes the highest level.
-    const refused =
-      !inRange(id, 1, MAX_ARCANA_ID) ||
-      (level === undefined && (cmd === 21103 || book.forbidden.size >= MAX_ARCANA)) ||
-      (level ?? 0) >= MAX_ARCANA_LEVEL;
-    if (refused) {
-      session.reply(cmd, "ii", RefusalCode.INVALID, id);
-      return;
-    }
-    book.forbidden.set(id!, (level ?? 0) + 1);
-    session.reply(cmd, "ii", OK, id);
-  };
+interface ArcanaTables {
+  rows: Record<string, { is_core?: number; core_type?: number }>;
+  levels: Record<string, { skill_id?: number; condition?: string }>;
+  breaks: Record<string, { break_skill_id?: number; condition?: string }>;
+}
+let arcanaTables: ArcanaTables | null = null;
+function arcanaContent(): ArcanaTables {
+  if (!arcanaTables) {
+    const t = (name: string) =>
+      (generateCombatContent(false).tables.find((x) => x.name === name)?.table ?? {}) as Record<string, never>;
+    arcanaTables = { rows: t("config_arcana"), levels: t("config_arcana_lv"), breaks: t("config_arcana_break") };
+  }
+  return arcanaTables;
 }
 
+function conditionList(text: unknown): unknown[][] {
+  try {
+    const v = JSON.parse(String(text ?? "[]")) as unknown;
+    return Array.isArray(v) ? (v.filter(Array.isArray) as unknown[][]) : [];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * Checks an arcana condition list and pays its goods: OK, GOODS_NOT_ENOUGH, or INVALID for a level
+ * or total not reached (or a kind this server does not know). Nothing is paid unless all else holds.
+ */
+function meetArcanaConditions(session: GameSession, book: SkillBook, text: unknown): number {
+  const costs: Array<[number, number]> = [];
+  const total = [...book.forbidden.values()].reduce((n, a) => n + a.lv, 0);
+  for (const c of conditionList(text)) {
+    if (c[0] === "pre_skill") continue;
+    if (c[0] === "arcana") {
+      if ((book.forbidden.get(Number(c[1]))?.lv ?? 0) < Number(c[2])) return RefusalCode.INVALID;
+    } else if (c[0] === "arcana_lv") {
+      if (total < Number(c[1])) return RefusalCode.INVALID;
+    } else if (c[0] === "cost") {
+      for (const e of Array.isArray(c[1]) ? (c[1] as unknown[][]) : []) {
+        // Only plain goods (kind 0) are paid here.
+        if (Number(e[0]) !== 0 || !(Number(e[2]) > 0)) return RefusalCode.INVALID;
+        costs.push([Number(e[1]), Number(e[2])]);
+      }
+    } else return RefusalCode.INVALID;
+  }
+  const bag = goodsBookOf(session.world).list(session.role!, BAG);
+  const held = (type: number) => bag.filter((g) => g.type_id === type).reduce((n, g) => n + g.goods_num, 0);
+  if (costs.some(([type, count]) => held(type) < count)) return GOODS_NOT_ENOUGH;
+  for (const cost of costs) payFromBag(session, cost);
+  return OK;
+}
+
+/** 21102 "i": learns an arcana of the role's career (a core one only of the chosen core) or raises it, by the tables. */
+function arcanaUp(session: GameSession, msg: ClientMessage): void {
+  const book = entered(session);
+  if (!book) return;
+  const [id] = msg.read("i") as number[];
+  const career = session.role!.career;
+  const t = arcanaContent();
+  const row = inRange(id, 1, MAX_ARCANA_ID) ? t.rows[`${id}@${career}`] : undefined;
+  const have = book.forbidden.get(id!);
+  const next = row ? t.levels[`${id}@${career}@${(have?.lv ?? 0) + 1}`] : undefined;
+  const otherCore = !!row && Number(row.is_core ?? 0) !== 0 && Number(row.core_type) !== book.core;
+  const code = !next || otherCore ? RefusalCode.INVALID : meetArcanaConditions(session, book, next.condition);
+  if (code !== OK) return void session.reply(21102, "ii", code, id);
+  if (have) have.lv += 1;
+  else book.forbidden.set(id!, { lv: 1, break_lv: 0 });
+  session.reply(21102, "ii", OK, id);
+}
+
+/** 21103 "i": the next breakthrough of a learnt arcana, by its row; the level stays. */
+function arcanaBreak(session: GameSession, msg: ClientMessage): void {
+  const book = entered(session);
+  if (!book) return;
+  const [id] = msg.read("i") as number[];
+  const have = book.forbidden.get(id!);
+  const row = have ? arcanaContent().breaks[`${id}@${session.role!.career}@${have.break_lv + 1}`] : undefined;
+  const code = row ? meetArcanaConditions(session, book, row.condition) : RefusalCode.INVALID;
+  if (code !== OK) return void session.reply(21103, "iih", code, id, have?.break_lv ?? 0);
+  have!.break_lv += 1;
+  session.reply(21103, "iih", OK, id, have!.break_lv);
+}
+
+/** 21104 "c": the core, Heavenly Song (1) or Demonic Curse (2), chosen once. */
 function selectCore(session: GameSession, msg: ClientMessage): void {
   const book = entered(session);
   if (!book) return;
   const [core] = msg.read("c") as number[];
-  book.core = core!;
+  if (book.core !== 0 || (core !== 1 && core !== 2)) return void session.reply(21104, "i", REFUSED);
+  book.core = core;
   session.reply(21104, "i", OK);
+}
+
+/** The combat skills the role's learnt arcana grant now (breakthroughs replace theirs). */
+function arcanaSkillIds(book: SkillBook, career: number): Set<number> {
+  const t = arcanaContent();
+  const out = new Set<number>();
+  for (const [id, a] of book.forbidden) {
+    const broken = a.break_lv > 0 ? t.breaks[`${id}@${career}@${a.break_lv}`]?.break_skill_id : undefined;
+    const skill = broken ?? t.levels[`${id}@${career}@${a.lv}`]?.skill_id;
+    if (skill) out.add(Number(skill));
+  }
+  return out;
 }
 
 function bar(session: GameSession): void {
@@ -291,7 +377,8 @@ function putInBar(session: GameSession, msg: ClientMessage): void {
   const book = entered(session);
   if (!book) return;
   const [pos, type, skill_id, is_auto] = msg.read("ccic") as number[];
-  if (!book.levels.has(skill_id!) || pos! < 1 || pos! > BAR_SLOTS) {
+  const known = book.levels.has(skill_id!) || arcanaSkillIds(book, session.role!.career).has(skill_id!);
+  if (!known || pos! < 1 || pos! > BAR_SLOTS) {
     session.reply(13008, "c", REFUSED);
     return;
   }
@@ -330,8 +417,8 @@ export const skillHandlers: HandlerFamily = {
     21011: talentUp,
     21012: talentReset,
     21101: forbiddenInfo,
-    21102: forbiddenUp(21102),
-    21103: forbiddenUp(21103),
+    21102: arcanaUp,
+    21103: arcanaBreak,
     21104: selectCore,
     13007: bar,
     13008: putInBar,

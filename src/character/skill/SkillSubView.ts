@@ -5,11 +5,13 @@ import { Message } from "../../ui/message/Message";
 import { RedDotManager } from "../../ui/reddot/RedDotManager";
 import { RedDotModule } from "../../ui/reddot/RedDotModule";
 import { type TabEntry, TabWindow } from "../../ui/tab/TabWindow";
+import { ForbiddenSkillView } from "./ForbiddenSkillViews";
 import { SkillInitiativeSubItem } from "./SkillInitiativeSubItem";
 import { SkillPassiveSubItem } from "./SkillPassiveSubItem";
 import { SkillUIModel } from "./SkillUIModel";
 
 const TALENT_TAB = 2;
+const ARCANE_TAB = 3;
 
 const tab = (label: string): TabEntry => ({
   label,
@@ -18,8 +20,8 @@ const tab = (label: string): TabEntry => ({
 });
 
 /**
- * The skill window: active skills on a circle and the passive skills raised with goods. The talent
- * and arcana pages are not in this client yet, so their tabs stay hidden.
+ * The skill window: active skills on a circle, the passive skills raised with goods and the arcana
+ * skills. The talent page is not in this client yet, so its tab stays hidden.
  */
 export class SkillSubView extends TabWindow {
   public constructor() {
@@ -28,9 +30,9 @@ export class SkillSubView extends TabWindow {
     this.titleStr = "role_json.title_name_png";
     this.money_list = [2, 1, 0];
     this.tabStrList = [tab("Active Skill"), tab("Passive"), tab("Talent"), tab("Arcane")];
-    this.tab_view_classes = [SkillInitiativeSubItem, SkillPassiveSubItem];
-    this.titleList = ["role_json.title_name_png", "role_json.title_name_png"];
-    this.tab_new_cond = { 2: () => false, 3: () => false };
+    this.tab_view_classes = [SkillInitiativeSubItem, SkillPassiveSubItem, undefined, ForbiddenSkillView];
+    this.titleList = Array(4).fill("role_json.title_name_png");
+    this.tab_new_cond = { 2: () => false };
     this.OnWindowLoad = () => this.InitRed();
   }
 
@@ -66,8 +68,11 @@ export class SkillSubView extends TabWindow {
       GlobalEvents.Fire(GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, "SkillSubView", k, on);
     const stren = () => red(0, (RedDotManager.GetInstance().GetRedStatus(RedDotModule.SKILL_STREN) ?? 0) > 0);
     const passive = () => red(1, this.model.GetSkillRedDot());
+    const arcana = () => red(ARCANE_TAB, this.model.GetForbiddenSkillRedDot());
     stren();
     passive();
+    arcana();
+    this.BindEvent(this.model, SkillUIModel.FORBIDDEN_SKILL_UPDATE_RED_DOT, arcana);
     this.BindEvent(GlobalEvents, GameEvent.UPDATE_REDDOT, (module: unknown) => {
       if (Number(module) === RedDotModule.SKILL_STREN) stren();
     });

@@ -4,6 +4,7 @@ import type { SkillVo } from "../../combat/skill/SkillVo";
 import { registerTestReset } from "../../engine/testing/resets";
 import { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
+import { ForbiddenSkillType } from "../../foundation/names/ForbiddenSkillType";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { MainFunc } from "../../foundation/names/MainFunc";
 import type { ConfigRow, ConfigTable } from "../../foundation/res/Config";
@@ -26,6 +27,18 @@ export interface ArcanaRecord {
   lv: number;
   break_lv: number;
 }
+
+/** A level-1 `config_arcana_lv` row of the main role's career, extended with its `config_arcana` row. */
+export interface ArcanaEntry extends ConfigRow {
+  arcana: ConfigRow;
+  pos: number | undefined;
+  core_type: number;
+}
+
+/** The combat skill bar positions that arcana skills may not be moved to or from. */
+const SPECIAL_POS = new Set([1, 2]);
+/** `config_skill` type of an active skill. */
+const INITIATIVE = 1;
 
 interface TalentGroup {
   skill_type: number;
@@ -116,6 +129,7 @@ export class SkillUIModel extends EventDispatcher {
   private innate_info: TalentInfo | undefined = undefined;
   private passive_red = 0;
   private arcana_red = 0;
+  private arcana_lists: Map<ForbiddenSkillType, ArcanaEntry[]> | null = null;
 
   public static GetInstance(): SkillUIModel {
     SkillUIModel.instance ??= new SkillUIModel();
@@ -362,27 +376,175 @@ export class SkillUIModel extends EventDispatcher {
     return num(this.breakRows().find((r) => num(r.skill_id) === id)?.break_skill_id);
   }
 
+  /** Builds the arcana lists of the main role's career once, when both tables are given. */
+  public InitForbiddenSkillCfg(lv: ConfigTable | undefined, arcana: ConfigTable | undefined): void {
+    if (!lv || !arcana || this.arcana_lists) return;
+    const career = this.role().career;
+    const lists = new Map<ForbiddenSkillType, ArcanaEntry[]>([
+      [ForbiddenSkillType.Normal, []],
+      [ForbiddenSkillType.ShenHun, []],
+      [ForbiddenSkillType.MoHun, []],
+    ]);
+    for (const raw of Object.values(lv)) {
+      const r = raw as ConfigRow;
+      if (num(r.career) !== career || num(r.lv) !== 1) continue;
+      const row = arcana[`${num(r.id)}@${career}`] as ConfigRow | undefined;
+      if (!row) continue;
+      const core_type = num(row.core_type);
+      const entry: ArcanaEntry = {
+        ...r,
+        arcana: row,
+        pos: row.pos === undefined ? undefined : num(row.pos),
+        core_type,
+      };
+      const type =
+        num(row.is_core) === 0
+          ? ForbiddenSkillType.Normal
+          : core_type === ForbiddenSkillType.ShenHun
+            ? ForbiddenSkillType.ShenHun
+            : ForbiddenSkillType.MoHun;
+      lists.get(type)!.push(entry);
+    }
+    const byPos = (a: ArcanaEntry, b: ArcanaEntry) => (a.pos === undefined || b.pos === undefined ? 0 : a.pos - b.pos);
+    for (const list of lists.values()) list.sort(byPos);
+    this.arcana_lists = lists;
+  }
+
+  /** The arcana list of a type; absent without the level table. */
+  public GetForbiddenSkillList(
+    lv: ConfigTable | undefined,
+    arcana: ConfigTable | undefined,
+    type: ForbiddenSkillType,
+  ): ArcanaEntry[] | undefined {
+    if (!lv) return undefined;
+    this.InitForbiddenSkillCfg(lv, arcana);
+    return this.arcana_lists?.get(type) ?? [];
+  }
+
+  public ForbiddenSkillByRuleId(id: number): ArcanaRecord | undefined {
+    return this.arcanaRecord(id);
+  }
+
+  public GetForbiddenSkillRuleCfg(arcana: ConfigTable | undefined, id: number, career: number): ConfigRow | undefined {
+    return arcana?.[`${id}@${career}`] as ConfigRow | undefined;
+  }
+
+  public GetForbiddenSkillLvCfg(
+    lv: ConfigTable | undefined,
+    id: number | undefined,
+    career: number | undefined,
+    level: number | undefined,
+  ): ConfigRow | undefined {
+    if (!lv || !id || !career || !level) return undefined;
+    return lv[`${id}@${career}@${level}`] as ConfigRow | undefined;
+  }
+
+  public GetBreakCfg(id: number, career: number, break_lv: number): ConfigRow | undefined {
+    return Config.GetPreloadedTable("config_arcana_break")?.[`${id}@${career}@${break_lv}`] as ConfigRow | undefined;
+  }
+
+  /** [skill id, skill level] of an arcana at a level and breakthrough level; missing parts are absent. */
+  public GetRealSkillId(
+    lv: ConfigTable | undefined,
+    id: number,
+    career: number,
+    level: number,
+    break_lv?: number,
+  ): [number | undefined, number | undefined] {
+    const row = this.GetForbiddenSkillLvCfg(lv, id, career, level);
+    const skill_lv = row?.skill_lv === undefined ? undefined : num(row.skill_lv);
+    if (break_lv && break_lv >= 1) {
+      const b = this.GetBreakCfg(id, career, break_lv);
+      return [b?.break_skill_id === undefined ? undefined : num(b.break_skill_id), skill_lv];
+    }
+    return [row?.skill_id === undefined ? undefined : num(row.skill_id), skill_lv];
+  }
+
+  /** [arcana level, skill id, skill level, description] of every level of an arcana that has a skill text. */
+  public GetForbiddenSkillAllLvDesc(
+    lv: ConfigTable | undefined,
+    id: number,
+    career: number,
+    _level: number,
+    break_lv?: number,
+  ): Array<[number, number, number, string]> {
+    const rows = (Object.values(lv ?? {}) as ConfigRow[])
+      .filter((r) => num(r.id) === id && num(r.career) === career)
+      .sort((a, b) => num(a.lv) - num(b.lv));
+    const out: Array<[number, number, number, string]> = [];
+    for (const r of rows) {
+      const [skill, skill_lv] = this.GetRealSkillId(lv, id, career, num(r.lv), break_lv);
+      if (!skill || !skill_lv) continue;
+      const vo = this.skill.getSkill(skill);
+      const desc = vo?.getLevelVo(skill_lv)?.desc;
+      if (desc !== undefined) out.push([num(r.lv), num(r.skill_id), num(r.skill_lv), String(desc)]);
+    }
+    return out;
+  }
+
+  /** Not learnt, its level-1 row of the main role's career there, its conditions met; without an id, any. */
+  public CanActiveForbiddenSkill(lv: ConfigTable | undefined, id?: number): boolean {
+    const career = this.role().career;
+    if (id === undefined) {
+      return (Object.values(lv ?? {}) as ConfigRow[]).some(
+        (r) => num(r.career) === career && num(r.lv) === 1 && this.CanActiveForbiddenSkill(lv, num(r.id)),
+      );
+    }
+    const row = this.GetForbiddenSkillLvCfg(lv, id, career, 1);
+    return !this.arcanaRecord(id) && !!row && this.ForbiddenSkillConditionIsEnough(row.condition);
+  }
+
+  /** The next level's row is there and its conditions are met; without a record, any learnt skill. */
+  public CanUpgradeForbiddenSkill(lv: ConfigTable | undefined, record?: ArcanaRecord): boolean {
+    if (!record)
+      return (this.forbbiden_skill_info?.arcana_list ?? []).some((a) => this.CanUpgradeForbiddenSkill(lv, a));
+    const row = this.GetForbiddenSkillLvCfg(lv, record.id, this.role().career, record.lv + 1);
+    return !!row && this.ForbiddenSkillConditionIsEnough(row.condition);
+  }
+
+  /** The next breakthrough's row is there and its conditions are met; without a record, any learnt skill. */
+  public CanBreakForbiddenSkill(record?: ArcanaRecord): boolean {
+    if (!Config.GetPreloadedTable("config_arcana_break")) return false;
+    if (!record) return (this.forbbiden_skill_info?.arcana_list ?? []).some((a) => this.CanBreakForbiddenSkill(a));
+    const row = this.GetBreakCfg(record.id, this.role().career, record.break_lv + 1);
+    return !!row && this.ForbiddenSkillConditionIsEnough(row.condition);
+  }
+
+  /** The active arcana skills the assembly popup offers: common ones and the chosen core's (both before a choice). */
+  public GetAllShowList(lv: ConfigTable | undefined, arcana: ConfigTable | undefined): ArcanaEntry[] {
+    const list = (type: ForbiddenSkillType) => this.GetForbiddenSkillList(lv, arcana, type) ?? [];
+    const info = this.forbbiden_skill_info;
+    const cores = !info
+      ? [...list(ForbiddenSkillType.ShenHun), ...list(ForbiddenSkillType.MoHun)]
+      : list(info.core_type === ForbiddenSkillType.ShenHun ? ForbiddenSkillType.ShenHun : ForbiddenSkillType.MoHun);
+    const learnt = (e: ArcanaEntry) => (this.arcanaRecord(num(e.id)) ? 0 : 1);
+    return [...list(ForbiddenSkillType.Normal), ...cores]
+      .sort((a, b) => learnt(a) - learnt(b) || a.core_type - b.core_type || (a.pos ?? 0) - (b.pos ?? 0))
+      .filter((e) => {
+        const row = this.skill.getSkillFromConfig(num(e.skill_id));
+        return !row || num(row.type) === INITIATIVE;
+      });
+  }
+
+  /** The arcana row of a combat skill: its breakthrough row first, else its level row (main role's career). */
+  public GetRuleIdBySkillId(lv: ConfigTable | undefined, skill_id: number): ConfigRow | undefined {
+    const career = this.role().career;
+    const hit = (rows: ConfigRow[], field: string) =>
+      rows.find((r) => num(r.career) === career && num(r[field]) === skill_id);
+    return hit(this.breakRows(), "break_skill_id") ?? hit(Object.values(lv ?? {}) as ConfigRow[], "skill_id");
+  }
+
+  /** The skill stands on skill-bar position 1 or 2. */
+  public IsInSpecialPos(skill_id: number): boolean {
+    const pos = this.skill.GetBarInfoBySkillId(skill_id)?.pos;
+    return pos !== undefined && SPECIAL_POS.has(pos);
+  }
+
   /** Recomputes the arcana flag once the level table is there; without it nothing changes. */
   public ForbiddenSkillRedDot(): void {
     const lv = Config.GetPreloadedTable("config_arcana_lv");
     if (!lv) return;
-    const career = this.role().career;
-    const rows = Object.values(lv) as ConfigRow[];
-    // Level rows are keyed "id@career@lv", breakthrough rows "id@career@break level".
-    const row = (id: number, level: number) => lv[`${id}@${career}@${level}`] as ConfigRow | undefined;
-    const breakRow = (id: number, level: number) =>
-      Config.GetPreloadedTable("config_arcana_break")?.[`${id}@${career}@${level}`] as ConfigRow | undefined;
-    const learnable = rows.some(
-      (r) =>
-        num(r.career) === career &&
-        num(r.lv) === 1 &&
-        !this.arcanaRecord(num(r.id)) &&
-        this.ForbiddenSkillConditionIsEnough(r.condition),
-    );
-    const list = this.forbbiden_skill_info?.arcana_list ?? [];
-    const upgradable = list.some((a) => this.ForbiddenSkillConditionIsEnough(row(a.id, a.lv + 1)?.condition));
-    const breakable = list.some((a) => this.ForbiddenSkillConditionIsEnough(breakRow(a.id, a.break_lv + 1)?.condition));
-    const flag = learnable || upgradable || breakable;
+    const flag = this.CanActiveForbiddenSkill(lv) || this.CanUpgradeForbiddenSkill(lv) || this.CanBreakForbiddenSkill();
     this.arcana_red = flag ? 1 : 0;
     this.Fire(SkillUIModel.FORBIDDEN_SKILL_UPDATE_RED_DOT, flag);
     GlobalEvents.Fire(GameEvent.REFRESH_FUNCTION_ICON_RED_DOT, MainFunc.Role);

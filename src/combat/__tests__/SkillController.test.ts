@@ -164,6 +164,31 @@ describe("replies", () => {
     expect(errors).toEqual([33]);
   });
 
+  it("21101 carries the core and each arcana's level and breakthrough level", () => {
+    let info: unknown;
+    skillPorts.ui = {
+      ...skillPorts.ui,
+      UpdateForbiddenSkillInfo: (r) => void (info = r),
+      ForbiddenSkillRedDot: () => {},
+    };
+    fx.receive(21101, "chihhihh", 1, 2, 1, 3, 1, 11, 2, 0);
+    expect(info).toMatchObject({
+      core_type: 1,
+      arcana_list: [
+        { id: 1, lv: 3, break_lv: 1 },
+        { id: 11, lv: 2, break_lv: 0 },
+      ],
+    });
+  });
+
+  it("21103 success opens the breakthrough result with the reply's id and breakthrough level", () => {
+    const opened: unknown[][] = [];
+    skillPorts.openView = (...a: unknown[]) => void opened.push(a);
+    fx.receive(21103, "iih", 1, 4, 1);
+    expect(opened).toEqual([["ForbiddenSkillBreakSuccessView", expect.objectContaining({ id: 4, break_lv: 1 })]]);
+    expect(drain().map(([c]) => c)).toEqual([21002]);
+  });
+
   it("21102 success asks for the skill list again", () => {
     fx.receive(21102, "ii", 1, 8);
     expect(drain().map(([c]) => c)).toEqual([21002]);

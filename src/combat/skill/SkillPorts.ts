@@ -28,6 +28,8 @@ export interface SkillUiPort {
   ForbiddenSkillBreakSuccess(id: number): void;
   /** Fires one of the panels' model events (UPGRADE_SKILL_SUCCESS, UPDATE_INNATE_VIEW ...). */
   Fire(event: string, ...args: unknown[]): void;
+  /** Binds the panels' requests for a popup (class name, then its open arguments). */
+  bindOpenView(handler: (name: string, ...args: unknown[]) => void): void;
 }
 
 /** Other folders' answers the skill model needs. */
@@ -66,6 +68,7 @@ function defaults(): SkillPorts {
       ForbiddenSkillUpgradeSuccess: () => {},
       ForbiddenSkillBreakSuccess: () => {},
       Fire: () => {},
+      bindOpenView: () => {},
     } as SkillUiPort),
     GetGodData: notWired("skillPorts.GetGodData", (_id: number) => undefined),
     GetHeartSkillLv: notWired("skillPorts.GetHeartSkillLv", () => 0),

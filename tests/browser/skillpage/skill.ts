@@ -3,6 +3,12 @@
 import "@src/app/main";
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import { RoleModel } from "@src/character/RoleModel";
+import {
+  ForbiddenSkillBreakSuccessView,
+  ForbiddenSkillConfirmView,
+  ForbiddenSkillTip,
+  ForbiddenSkillView,
+} from "@src/character/skill/ForbiddenSkillViews";
 import { SkillInitiativeSubItem } from "@src/character/skill/SkillInitiativeSubItem";
 import { SkillPassiveSubItem } from "@src/character/skill/SkillPassiveSubItem";
 import { SkillSubView } from "@src/character/skill/SkillSubView";
@@ -38,6 +44,11 @@ function state(): SkillState {
   const win = findOnStage(SkillSubView);
   const active = findOnStage(SkillInitiativeSubItem, { where: (v) => isShown(v) });
   const passive = findOnStage(SkillPassiveSubItem, { where: (v) => isShown(v) });
+  const arcane = findOnStage(ForbiddenSkillView, { where: (v) => isShown(v) });
+  const tip = findOnStage(ForbiddenSkillTip, { where: (v) => isShown(v) });
+  const confirm = findOnStage(ForbiddenSkillConfirmView, { where: (v) => isShown(v) });
+  const broke = findOnStage(ForbiddenSkillBreakSuccessView, { where: (v) => isShown(v) });
+  const text = (l: { text?: string } | null) => l?.text ?? "";
   return {
     gameStarted: gameStarted(),
     loading: !!findOnStage(LoginLoadingView, { where: (v) => v.visible }),
@@ -69,6 +80,28 @@ function state(): SkillState {
           up: shown(passive._btn_up),
         }
       : null,
+    arcane: arcane
+      ? {
+          cells: arcane.normal_cells.map((c) => ({ label: c.label, box: shown(c) })),
+          choice: !!arcane._gp_choice?.visible,
+          confirm1: shown(arcane._btn_confirm1),
+          detail: !!arcane._gp_detail?.visible,
+          core: arcane._btn_core_big?.label ?? "",
+          slots: arcane.slot_cells.filter((c) => c.visible).map((c) => c.label),
+        }
+      : null,
+    tip: tip
+      ? {
+          title: text(tip._lb_title),
+          section: text(tip._lb_section),
+          learn: shown(tip._btn_learn),
+          up: shown(tip._btn_up),
+          breakBtn: tip._gp_break?.visible ? shown(tip._btn_break) : null,
+          close: shown(tip._btn_close),
+        }
+      : null,
+    confirm: confirm ? { text: text(confirm._lb_text), ok: shown(confirm._btn_confirm) } : null,
+    breakSuccess: broke ? { name: text(broke._lb_name) } : null,
     toasts: toasts.slice(-5),
     reports: reports.slice(-5),
   };

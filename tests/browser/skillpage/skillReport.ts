@@ -11,6 +11,24 @@ export interface SkillState {
   skillView: { open: boolean; tab: number | undefined; tabs: Box[]; back: Box | null } | null;
   active: { names: string[]; shown: number; level: string; current: string } | null;
   passive: { cells: string[]; selected: number; name: string; cost: string; up: Box | null } | null;
+  arcane: {
+    cells: Array<{ label: string; box: Box | null }>;
+    choice: boolean;
+    confirm1: Box | null;
+    detail: boolean;
+    core: string;
+    slots: string[];
+  } | null;
+  tip: {
+    title: string;
+    section: string;
+    learn: Box | null;
+    up: Box | null;
+    breakBtn: Box | null;
+    close: Box | null;
+  } | null;
+  confirm: { text: string; ok: Box | null } | null;
+  breakSuccess: { name: string } | null;
   toasts: string[];
   reports: string[];
 }
