@@ -67,7 +67,7 @@ export function sceneTestMapBytes(): Uint8Array {
 /** Encoded PNGs by the hash of their pixels: most tiles are plain ground and share one encoding. */
 const encoded = new Map<string, Uint8Array>();
 
-function png(w: number, h: number, paint: (x: number, y: number) => readonly [number, number, number, number]) {
+function _png(w: number, h: number, paint: (x: number, y: number) => readonly [number, number, number, number]) {
   const img = new PNG({ width: w, height: h });
   for (let y = 0; y < h; y++) {
     for (let x = 0; x < w; x++) {

@@ -538,7 +538,7 @@ describe("the Elf tab", () => {
       .map((m) => [m.cmd, ...(m.bytesAvailable >= 8 ? m.read("l") : [])]);
 
   it("lists the nine sprites; the deployed one answers Deploy with a hint, a feed goes out once within 0.3 s", async () => {
-    const { f, g, page } = await elfTab();
+    const { g, page } = await elfTab();
     expect(page.ids).toHaveLength(9);
     expect(page.select_id).toBe(1001);
     out(g);

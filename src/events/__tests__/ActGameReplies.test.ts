@@ -148,7 +148,7 @@ describe("the activity games' replies", () => {
     f.model.Bind("CD.RECEIVE_SUCCESS", (...a: unknown[]) => void seen.push(a));
     net.receiveMessage(new ServerMessage(33168).write("ihhihhh", 1, 58, 1, 4, 1, 1, 1).write("cii", 0, 10001, 3));
     const d = f.model.GetActData(58, 1) as unknown as { score: number; shop: Array<{ num: number }> };
-    const shown = (popups[0]?.[0] as Array<Record<number, number>>).map((e) => [e[0], e[1], e[2]]);
+    const shown = (popups[0]![0] as Array<Record<number, number>>).map((e) => [e[0], e[1], e[2]]);
     expect([d.score, d.shop[0]!.num, seen.length, shown]).toEqual([4, 1, 1, [[0, 10001, 3]]]);
   });
 

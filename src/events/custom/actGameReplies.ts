@@ -1,19 +1,17 @@
 import { YoYoModelEvent } from "../../foundation/names/YoYoModelEvent";
-import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { FortuneCatModel, type FortuneCatRecords } from "../FortuneCatModel";
 import { type TurnTableData, TurnTableModel, type TurnTableSpin } from "../TurnTableModel";
 import { YoYoModel } from "../YoYoModel";
 import type { ActRedModel as CustomActivityModel } from "./ActRedModel";
-import { num, rows } from "./actConditions";
+import { num } from "./actConditions";
 import type { ActData } from "./actTypes";
-import { CustomActivityDefine } from "./CustomActivityDefine";
 
 type Row = Record<string, unknown>;
 type Reply = (r: Row, cmd: number) => void;
 /** True for success; a failure shows its text unless the command keeps the code silent. */
 type Ok = (cmd: number, code: unknown) => boolean;
 
-const REWARD_POPUP_SECONDS = 10;
+const _REWARD_POPUP_SECONDS = 10;
 
 /**
  * The replies of the turntable, shake-coin, fortune cat and draw-pool games: each goes to the game's own

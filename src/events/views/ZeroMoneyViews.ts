@@ -72,7 +72,7 @@ export class ZeroMoneyMainView extends TabWindow {
     const bought = list.findIndex((g) => num(g.status) === 1);
     const due = bought >= 0 && num(list[bought]!.receive_time) <= now;
     const fresh = list.findIndex((g) => num(g.status) === 0);
-    this.SetDefaultIndex(due ? bought : fresh >= 0 ? fresh : 0);
+    this.SetDefaultIndex(due ? bought : Math.max(fresh, 0));
   }
 
   private OnZeroLoad(): void {
