@@ -42,12 +42,25 @@ function funcIcon(func: MainFunc): Box | null {
   return item && isShown(item) ? stageRect(item) : null;
 }
 
+/**
+ * The tab bar's rectangles by tab index: the bar reuses its renderers as it scrolls, so a child's place
+ * among the bar's children says nothing of the tab it shows.
+ */
+function tabRects(win: TabWindow): Box[] {
+  const rects: Box[] = [];
+  for (const c of win._list_tab_con?.$children ?? []) {
+    const r = c as unknown as { itemIndex?: number; visible: boolean };
+    if (r.visible && r.itemIndex !== undefined) rects[r.itemIndex] = stageRect(c as never);
+  }
+  return rects;
+}
+
 function windowState(win: TabWindow | null) {
   if (!win) return null;
   return {
     open: win.HasOpen(),
     tab: win.nowSelectIndex,
-    tabs: (win._list_tab_con?.$children ?? []).map((c) => stageRect(c as never)),
+    tabs: tabRects(win),
     back: shown(win._img_return),
   };
 }
