@@ -69,9 +69,20 @@ describe.skipIf(!chromiumPath)("the chat window and the sender menu in Chromium 
     expect(w.tabs.map((t) => t.label)).toEqual(["World", "Guild", "Team", "System"]);
     await until("Mira's row", (s) => s.chatWindow!.rows.some((r) => r.playerId === 900001 && r.head !== null));
     await shot("world");
-    await tap(w.input!);
+    // A popup of the level-60 rise (a function opening) can take the first tap: a player taps the field again
+    // when no keyboard came up.
     const editor = page.locator("input, textarea").first();
-    await editor.waitFor();
+    for (let i = 0; ; i++) {
+      await tap((await state()).chatWindow!.input!);
+      const shown = await editor.waitFor({ timeout: i < 2 ? 6000 : 30000 }).then(
+        () => true,
+        (e) => {
+          if (i >= 2) throw e;
+          return false;
+        },
+      );
+      if (shown) break;
+    }
     await editor.fill("Hello <b>world</b> #5");
     await tap(w.send!);
     await untilServer(

@@ -122,9 +122,15 @@ describe.skipIf(!chromiumPath)("the HUD in Chromium against the local game serve
     const [session] = [...peers.server.game.sessions].filter((x) => x.role);
     for (let i = 0; i < 3; i++) recordKill(session!, SLIME);
     session!.flush();
-    await until("the task finished", (s) => !!s.mainTask?.finished && s.mainLine!.tips.includes("Completed"));
+    // Auto quests (the default) may hand the finished task in before a poll sees it finished: the player's
+    // tap is then not needed.
+    // (The predicate runs in the page, so it names its values inline.)
+    await until(
+      "the task finished",
+      (s) => s.mainTask?.id === 100100 || (!!s.mainTask?.finished && s.mainLine!.tips.includes("Completed")),
+    );
     await page.waitForTimeout(700);
-    await tap((await state()).mainLine!.rect);
+    if ((await state()).mainTask?.id !== 100100) await tap((await state()).mainLine!.rect);
     await until("the next task", (s) => s.mainTask?.id === 100100 && !!s.mainLine?.title.includes("Elder"));
     // Handing in the first task asks once for automatic or manual questing.
     await until("the quest choice", (s) => !!s.questChoiceOk);
