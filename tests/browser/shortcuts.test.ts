@@ -43,7 +43,8 @@ describe.skipIf(!chromiumPath)("the HUD's shortcuts and god button in Chromium a
     await shot("stage");
     await tap((await state()).stage!.rect);
     // The stage is fought in its own scene by auto fight; its result leads back to the field.
-    await until("the next stage", (s) => s.stage?.level === "2" && s.stage.bar === 0, 150000);
+    // The new stage's bar fills again as the role plays on, so under load it may be seen already partly full.
+    await until("the next stage", (s) => s.stage?.level === "2", 150000);
   }, 200000);
 
   it("slides the columns out to show the god button; a tap transforms, then it cools down", async () => {
