@@ -42,18 +42,25 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
    * into view by dragging the bar left, as a player would.
    */
   const tapTab = async (view: "roleView" | "mountView", index: number) => {
-    for (let i = 0; i < 4; i++) {
+    for (let i = 0; i < 6; i++) {
       const tabs = (await state())[view]!.tabs;
       const r = tabs[index];
-      if (r && r[0] >= 0 && r[0] + r[2] <= 620) return tap(r);
-      // Drag toward the tab: left when it lies past the shown ones, right when before them.
+      if (r && r[0] >= 0 && r[0] + r[2] <= 620) {
+        await tap(r);
+        // A tap while the bar still glides after a drag only stops it: tap again until the tab is selected.
+        await page.waitForTimeout(1000);
+        if ((await state())[view]?.tab === index) return;
+        continue;
+      }
+      // Drag toward the tab: left when it lies past the shown ones, right when before them; held still
+      // before the release so the bar does not glide on.
       const firstShown = tabs.findIndex((t) => t && t[0] >= 0);
       const y = (tabs.find((t) => t) ?? [0, 1230, 0, 0])[1] + 45;
       const [from, to] = firstShown >= 0 && index < firstShown ? [200, 500] : [500, 200];
-      await drag(page, { x: from, y }, { x: to, y }, 200);
-      await page.waitForTimeout(500);
+      await drag(page, { x: from, y }, { x: to, y }, 800);
+      await page.waitForTimeout(1500);
     }
-    throw new Error(`tab ${index} of ${view} stays off the bar`);
+    throw new Error(`tab ${index} of ${view} could not be selected`);
   };
 
   const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `outward-${name}.png`) });
