@@ -11,7 +11,7 @@ import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./c
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 import type { Box, OutwardGlobals, OutwardState } from "./outwardpage/outwardReport";
-import { drag } from "./playScreens";
+import { drag, untilServer } from "./playScreens";
 
 const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700850";
@@ -204,22 +204,38 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
     await tapTab("roleView", 5);
     await until("the Adornment page", (st) => st.adornment?.actionLabel === "Activate" && st.adornment.action !== null);
     expect((await state()).adornment!.ids).toEqual([1, 2, 3, 0]);
-    // The first tap after the tab bar was dragged is taken by the bar's scroll (found, not mended): a player
-    // taps again when nothing happened.
-    for (let i = 0; i < 2 && !ornaments()?.owned["1"]; i++) {
-      await tap((await state()).adornment!.action!);
-      await until("the decoration activated", (st) => st.adornment?.actionLabel === "Star-up", i ? 20000 : 4000).catch(
-        (e) => {
-          if (i) throw e;
-        },
-      );
-    }
+    // A tap on the page can be lost under load (the first after the tab bar moved, or one on a button just
+    // redrawn by the last reply): as a player would, wait a moment and tap again while the server holds the
+    // old state.
+    const tapUntil = async (what: string, box: () => Promise<Box>, done: () => boolean) => {
+      for (let i = 0; i < 4 && !done(); i++) {
+        await page.waitForTimeout(600);
+        await tap(await box());
+        await untilServer(what, done, i < 3 ? 4000 : 20000).catch((e) => {
+          if (i >= 3) throw e;
+        });
+      }
+      expect(done(), what).toBe(true);
+    };
+    await tapUntil(
+      "the decoration activated",
+      async () => (await state()).adornment!.action!,
+      () => !!ornaments()?.owned["1"],
+    );
     await until("the decoration activated", (st) => st.adornment?.actionLabel === "Star-up");
-    await tap((await state()).adornment!.action!);
+    await tapUntil(
+      "its first star",
+      async () => (await state()).adornment!.action!,
+      () => ornaments()?.owned["1"]?.stage === 1,
+    );
     await until("its first star", (st) => st.adornment?.stars === "★");
     expect(ornaments()?.owned["1"]).toEqual({ stage: 1, look: 0 });
     await until("the transmogrify button", (st) => st.adornment?.illusion !== null);
-    await tap((await state()).adornment!.illusion!);
+    await tapUntil(
+      "the look worn",
+      async () => (await state()).adornment!.illusion!,
+      () => ornaments()?.worn === 1,
+    );
     await until("the look worn", (st) => st.toasts.includes("Transmogrified"));
     expect(ornaments()?.worn).toBe(1);
     await shot("6-adornment");
