@@ -62,51 +62,8 @@ export const MARRIAGE_GIFT = 1721;
 export const MARRIAGE_RING = 1722;
 export const MARRIAGE_ASK = 1723;
 
-/** Proposal kinds by `propose_type`: pictures and reward entries [style, goods type id, count]. */
-export const MarriageAskCfg: Readonly<
-  Record<number, { bg: string; ring: string; name: string; zero_reward: number[][]; reward: number[][] }>
-> = {
-  1: {
-    bg: "uijh_047a",
-    ring: "uijh_045a",
-    name: "uijh_048a",
-    zero_reward: [
-      [0, 40010001, 1],
-      [0, 40020003, 1],
-    ],
-    reward: [[0, 40020003, 1]],
-  },
-  2: {
-    bg: "uijh_047b",
-    ring: "uijh_045b",
-    name: "uijh_048b",
-    zero_reward: [
-      [0, 40010001, 1],
-      [0, 40020001, 1],
-      [0, 12010011, 1],
-    ],
-    reward: [
-      [0, 40020001, 1],
-      [0, 12010011, 1],
-    ],
-  },
-  3: {
-    bg: "uijh_047c",
-    ring: "uijh_045c",
-    name: "uijh_048c",
-    zero_reward: [
-      [0, 40010001, 1],
-      [0, 40020002, 1],
-      [0, 20030020, 1],
-      [0, 12010011, 1],
-    ],
-    reward: [
-      [0, 40020002, 1],
-      [0, 20030020, 1],
-      [0, 12010011, 1],
-    ],
-  },
-};
+/** Proposal kinds by `propose_type`: kept with the feature names, shared with the server-open target page. */
+export { MarriageAskCfg } from "../foundation/names/MarriageAskCfg";
 
 /** Married, as `is_marriage`, `if_marriage` and `marriage_type` say it. */
 export const MARRIED = 2;
