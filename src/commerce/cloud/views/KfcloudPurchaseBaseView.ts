@@ -2,13 +2,12 @@ import type { DisplayObjectContainer } from "../../../engine/display/DisplayObje
 import type { SkinPartTable } from "../../../engine/ui/components/Component";
 import { Group } from "../../../engine/ui/components/Group";
 import { Image } from "../../../engine/ui/components/Image";
-import { Label } from "../../../engine/ui/components/Label";
 import { GlobalEvents } from "../../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../../foundation/names/GameEvent";
 import { LayerId } from "../../../foundation/names/LayerId";
 import { CommonUtil } from "../../../foundation/util/CommonUtil";
 import { InstructionId } from "../../../ui/help/InstructionId";
-import { SubPanel } from "../../../ui/panel/SubPanel";
+import { NamedTabItem } from "../../../ui/tab/NamedTabItem";
 import { BaseWindow } from "../../../ui/window/BaseWindow";
 import { num as n } from "../../vip/num";
 import { KfcloudPurchaseModel } from "../KfcloudPurchaseModel";
@@ -33,46 +32,16 @@ export function cloudTabs(model: KfcloudPurchaseModel): CloudTab[] {
 }
 
 /** One tab: the act's name and the red mark of its claimable boxes. */
-export class KfcloudPurchaseTabItem extends SubPanel {
-  public static override readonly skinParts: SkinPartTable = {
-    name_lb: { type: Label },
-    red_img: { type: Image },
-    select_img: { type: Image },
-  };
-  public name_lb: Label | null = null;
-  public red_img: Image | null = null;
-  public select_img: Image | null = null;
-  public data: CloudTab | null = null;
-  public selected = false;
-
+export class KfcloudPurchaseTabItem extends NamedTabItem<CloudTab> {
   public constructor(parent: DisplayObjectContainer) {
-    super(parent);
-    this.res_group = GROUP;
-    this.skin_name = "KfcloudPurchaseTabItemExml";
+    super(parent, GROUP, "KfcloudPurchaseTabItemExml");
   }
 
   protected override OnLoaded(): void {
-    this.touchEnabled = true;
     this.BindEvent(KfcloudPurchaseModel.GetInstance(), KfcloudPurchaseModel.UPDATE_TAB_RED_STAGE, (red, type) => {
       if (this.data && n(type) === this.data.type && this.red_img) this.red_img.visible = !!red;
     });
-    this.Redraw();
-  }
-
-  public SetData(tab: CloudTab): void {
-    this.data = tab;
-    this.Redraw();
-  }
-
-  public Select(on: boolean): void {
-    this.selected = on;
-    this.Redraw();
-  }
-
-  private Redraw(): void {
-    if (!this.is_loaded || !this.data) return;
-    if (this.name_lb) this.name_lb.text = this.data.name;
-    if (this.select_img) this.select_img.visible = this.selected;
+    super.OnLoaded();
   }
 }
 

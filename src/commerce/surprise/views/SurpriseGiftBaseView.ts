@@ -7,7 +7,7 @@ import { Label } from "../../../engine/ui/components/Label";
 import { LayerId } from "../../../foundation/names/LayerId";
 import { CommonUtil } from "../../../foundation/util/CommonUtil";
 import { GoodsModel } from "../../../goods/GoodsModel";
-import { SubPanel } from "../../../ui/panel/SubPanel";
+import { NamedTabItem } from "../../../ui/tab/NamedTabItem";
 import { BaseWindow } from "../../../ui/window/BaseWindow";
 import { jsonList, num as n } from "../../vip/num";
 import { SurpriseGiftModel } from "../SurpriseGiftModel";
@@ -64,39 +64,13 @@ export function surpriseTabText(
 }
 
 /** A tab of the surprise gift window. */
-export class SurpriseGiftTab extends SubPanel {
-  public static override readonly skinParts: SkinPartTable = {
-    name_lb: { type: Label },
-    red_img: { type: Image },
-    select_img: { type: Image },
-  };
-  public name_lb: Label | null = null;
-  public red_img: Image | null = null;
-  public select_img: Image | null = null;
-  public data: SurpriseTab | null = null;
-  public selected = false;
-
+export class SurpriseGiftTab extends NamedTabItem<SurpriseTab> {
   public constructor(parent: DisplayObjectContainer) {
-    super(parent);
-    this.res_group = GROUP;
-    this.skin_name = "SurpriseGiftTabExml";
+    super(parent, GROUP, "SurpriseGiftTabExml");
   }
 
-  protected override OnLoaded(): void {
-    this.touchEnabled = true;
-    this.Redraw();
-  }
-
-  public SetData(tab: SurpriseTab): void {
-    this.data = tab;
-    this.Redraw();
-  }
-
-  public Redraw(): void {
-    if (!this.is_loaded || !this.data) return;
-    if (this.name_lb) this.name_lb.text = this.data.name;
-    if (this.select_img) this.select_img.visible = this.selected;
-    if (this.red_img) this.red_img.visible = SurpriseGiftModel.GetInstance().CheckGradeRed(this.data.key);
+  protected override IsRed(tab: SurpriseTab): boolean {
+    return SurpriseGiftModel.GetInstance().CheckGradeRed(tab.key);
   }
 }
 
