@@ -16,6 +16,15 @@ export interface WelfareState {
     rows: Array<Box | null>;
     close: Box | null;
   } | null;
+  /** The task tracker's level-gift box while it shows. */
+  giftBox: Box | null;
+  /** The open activity window: its key, its back mark, its shown tab's label and the level-reward page's lines and buttons. */
+  activity: {
+    key: string;
+    back: Box | null;
+    shown: string;
+    levelRewards: { lines: string[]; rows: Array<Box | null> } | null;
+  } | null;
   /** The rewards popup's goods type ids while it is open, and a spot of its background. */
   rewards: number[] | null;
   rewardsTap: Box | null;
