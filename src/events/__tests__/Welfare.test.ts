@@ -17,6 +17,9 @@ import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { TaskModel } from "@src/quest/TaskModel";
+import { TaskTargetType } from "@src/quest/TaskTargetType";
+import { TaskVo } from "@src/quest/TaskVo";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { FuncOpenChecker } from "@src/ui/funcopen/FuncOpenChecker";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -174,6 +177,47 @@ describe("the level-reward tab of the server-open window", () => {
     // 41717: seven of the level-20 packs drawn by the server.
     fx.receive(41717, "hh", 20, 7);
     expect(states()[0]).toBe("Lv. 20 (Remain: 93/100)");
+  });
+
+  it.each([
+    ["packs left: the limited goods are marked limited", 100, 0, "Limited "],
+    ["none left: marked drawn", 0, 0, "Drawn "],
+    ["the server's drawn count reached the limit: drawn", 5, 100, "Drawn "],
+  ])("%s", (_name, remain, drawn, mark) => {
+    Config.PRELOAD_SETVER_CONFIG.config_rush_giftbag = packs;
+    MainRoleModel.GetInstance().GetMainRoleVo().sex = 1;
+    const p = tab();
+    fx.receive(41700, "hhchh", 1, 20, 1, remain, drawn);
+    expect(p.lines[0]!.slice(p.lines[0]!.lastIndexOf(": ") + 2)).toMatch(new RegExp(`^${mark}\\S`));
+  });
+
+  it("points the guide finger at the claim of the pack the main-line step is about, and only while claimable", () => {
+    Config.PRELOAD_SETVER_CONFIG.config_rush_giftbag = packs;
+    TaskModel.GetInstance().MainLineTaskVo = new TaskVo(
+      100300,
+      TaskTargetType.Award_lv_gift,
+      "",
+      0,
+      20,
+      1,
+      0,
+      0,
+      0,
+      0,
+      0,
+      0,
+    );
+    const fingers: unknown[][] = [];
+    for (const e of [GameEvent.SHOW_FINGER, GameEvent.HIDE_FINGER])
+      GlobalEvents.Bind(e, (obj: unknown) => void fingers.push([e, obj]));
+    const p = tab();
+    fx.receive(41700, "hhchhhchh", 2, 10, 1, 0, 0, 20, 1, 100, 0);
+    expect(fingers.slice(-2)).toEqual([
+      [GameEvent.HIDE_FINGER, p.rowButtons[0]],
+      [GameEvent.SHOW_FINGER, p.rowButtons[1]],
+    ]);
+    fx.receive(41700, "hhchhhchh", 2, 10, 1, 0, 0, 20, 2, 100, 0);
+    expect(fingers.slice(-1)).toEqual([[GameEvent.HIDE_FINGER, p.rowButtons[0]]]);
   });
 
   it("the server-open window lists the tab while the function is open and a pack is unclaimed", async () => {

@@ -1,16 +1,19 @@
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
 import type { EventDispatcher } from "../../foundation/core/EventDispatcher";
+import { GlobalEvents } from "../../foundation/core/GlobalEvents";
+import { GameEvent } from "../../foundation/names/GameEvent";
 import type { ManifestClass } from "../../foundation/registry/FeatureManifest";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { ServerTimeModel } from "../../foundation/role/ServerTimeModel";
 import { PlatformManager } from "../../login/PlatformManager";
+import { TaskModel } from "../../quest/TaskModel";
 import { TaskTargetType } from "../../quest/TaskTargetType";
 import { Message } from "../../ui/message/Message";
 import { TabWindow } from "../../ui/tab/TabWindow";
 import type { ActInfo } from "../custom/actTypes";
 import { ActGamePage, type PageRow } from "../custom/views/ActGamePages";
 import { CustomActPlainPanel, goodsText } from "../custom/views/CustomActPlainPanel";
-import { claimLabel, claimTap, countText, levelRewardItems } from "../levelRewards";
+import { claimLabel, claimTap, countText, type LevelRewardItemData, levelRewardItems, remainOf } from "../levelRewards";
 import { WelfareEvent, WelfareModel } from "../WelfareModel";
 
 const welfare = () => WelfareModel.GetInstance();
@@ -19,16 +22,28 @@ const LEVEL_REWARD: readonly [number, number] = [417, 0];
 /** From this open-server day the eternal-valley step points at the window's second guide bar. */
 const VALLEY_GUIDE_DAY = 8;
 
-/** The level-reward lines: each pack's level, rewards, server count and claim button, claimable packs first. */
-export function levelRewardRows(): PageRow[] {
+/** The packs in the tab's order: claimable first, claimed last. */
+function shownPacks(): LevelRewardItemData[] {
   const entries = welfare().GetLevelRewardInfo()?.giftbag_state ?? [];
-  const items = levelRewardItems(entries, MainRoleModel.GetInstance().GetMainRoleVo().sex);
+  return levelRewardItems(entries, MainRoleModel.GetInstance().GetMainRoleVo().sex);
+}
+
+/** A pack's goods: its limited ones first, marked drawn once the server has none of the pack left. */
+function packGoods(item: LevelRewardItemData): string {
+  const limited = item.limit_reward.map((r) => {
+    if (item.vo.remain_num === undefined) return goodsText([r]);
+    return `${remainOf(item) <= 0 ? "Drawn" : "Limited"} ${goodsText([r])}`;
+  });
+  return [...limited, goodsText(item.reward)].filter((t) => t !== "").join(", ");
+}
+
+/** The level-reward lines: each pack's level, server count, rewards and claim button, claimable packs first. */
+export function levelRewardRows(items = shownPacks()): PageRow[] {
   if (items.length === 0) return [{ text: "No level packs" }];
   return items.map((item) => {
     const count = countText(item);
-    const goods = goodsText([...item.limit_reward, ...item.reward]);
     // The state goes before the goods, which the line may cut short.
-    const text = `Lv. ${item.desc}${count ? ` (${count})` : ""}${item.vo.received === 2 ? " - Claimed" : ""}: ${goods}`;
+    const text = `Lv. ${item.desc}${count ? ` (${count})` : ""}${item.vo.received === 2 ? " - Claimed" : ""}: ${packGoods(item)}`;
     const button = claimLabel(item.vo.received) ?? undefined;
     const tap = () => {
       const what = claimTap(item.vo.received);
@@ -76,8 +91,25 @@ export class LevelRewardView extends ActGamePage {
     welfare().Fire(WelfareEvent.WELFARE_RQ, 41700);
   }
 
+  /** The packs drawn last, in line order. */
+  private packs: LevelRewardItemData[] = [];
+
   protected override Rows(): PageRow[] {
-    return levelRewardRows();
+    this.packs = shownPacks();
+    return levelRewardRows(this.packs);
+  }
+
+  /** Draws the lines, then points the guide finger at the claim of the pack the main-line step is about. */
+  public override Draw(): void {
+    super.Draw();
+    if (!this.is_loaded) return;
+    const step = TaskModel.GetInstance().MainLineTaskVo;
+    this.packs.forEach((item, i) => {
+      const button = this.rowButtons[i];
+      if (!button) return;
+      const guided = item.vo.received === 1 && step?.id === item.vo.lv;
+      GlobalEvents.Fire(guided ? GameEvent.SHOW_FINGER : GameEvent.HIDE_FINGER, button);
+    });
   }
 }
 
