@@ -54,8 +54,13 @@ describe("the welfare window's super-VIP and follow pages", () => {
       "A personal contact for big spenders",
       expect.stringMatching(/^Rewards: .* x5$/),
     ]);
+    const view = new WelfareView();
+    const reds = () => [0, 1, 2, 3, 4].filter((t) => view.TabRed(t));
+    model().SetDailyRed(true);
+    expect(reds()).toEqual([0, 4]);
     model().SeenSuperVip();
     expect(model().GetSuperVipRed()).toBe(false);
+    expect(reds()).toEqual([0]);
     now = TimeUtil.GetFutureZeroStamp(1);
     model().RefreshSuperVipRed();
     expect(model().GetSuperVipRed()).toBe(true);

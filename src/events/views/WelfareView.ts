@@ -1,5 +1,7 @@
 import { TextInput } from "../../engine/ui/components/TextInput";
 import type { EventDispatcher } from "../../foundation/core/EventDispatcher";
+import { GlobalEvents } from "../../foundation/core/GlobalEvents";
+import { GameEvent } from "../../foundation/names/GameEvent";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { Message } from "../../ui/message/Message";
 import { AttentionModel } from "../AttentionModel";
@@ -12,6 +14,7 @@ import { attentionRows } from "./AttentionViews";
 import { PlainTabsWindow } from "./PlainTabsWindow";
 
 const welfare = () => WelfareModel.GetInstance();
+const WELFARE_VIEW = "WelfareView";
 const SIGN_TAB = WefareIndex.DailySign;
 const SUPPLY_TAB = WefareIndex.DailySupply;
 const GIFT_TAB = WefareIndex.ExchangeGift;
@@ -156,6 +159,26 @@ export class WelfareView extends PlainTabsWindow {
     if (page === SUPER_VIP_TAB) return superVipRows();
     if (page === FOLLOW_TAB) return attentionRows();
     return page === ONLINE_TAB ? onlineRows() : signRows();
+  }
+
+  /** The red dot of a page, as the welfare and follow models keep it. */
+  public override TabRed(tab: number): boolean {
+    const page = this.Page(tab);
+    const w = welfare();
+    if (page === SIGN_TAB) return !!w.dailysign_red;
+    if (page === ONLINE_TAB) return !!w.online_red;
+    if (page === SUPPLY_TAB) return w.GetDailySupplyRed() > 0;
+    if (page === SUPER_VIP_TAB) return w.GetSuperVipRed();
+    if (page === FOLLOW_TAB) return AttentionModel.GetInstance().ShowAttentionRedDot();
+    return false;
+  }
+
+  protected override OnLoaded(): void {
+    super.OnLoaded();
+    // The models tell the window's tabs their dots by this event.
+    this.BindEvent(GlobalEvents, GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, (name: unknown) => {
+      if (name === WELFARE_VIEW) this.Draw();
+    });
   }
 
   protected Heard(): Array<[EventDispatcher, string[]]> {
