@@ -166,15 +166,26 @@ describe.skipIf(!chromiumPath)(
       // Fifty confirmed payments of 60 diamonds reach the super-VIP row's 3000.
       for (let i = 0; i < 50; i++) playPayment(session, session.role!, 101);
       await until("icon 417", (s) => s.activity === null && !!s.icons["417"]);
-      await tap((await state()).icons["417"]!);
+      // The level's and top-ups' popups may take a tap: tap again while the window is not there.
+      for (let i = 0; i < 4 && (await state()).window?.name !== "WelfareView"; i++) {
+        await tap((await state()).icons["417"]!);
+        await until("the welfare window", (s) => s.window?.name === "WelfareView", 3000).catch(() => {});
+      }
       await until("the welfare window with its super-VIP and follow tabs", (s) => {
         const tabs = s.window?.name === "WelfareView" ? s.window.tabs : {};
         return !!tabs["Super VIP"] && !!tabs.Follow;
       });
-      await tap((await state()).window!.tabs.Follow!);
+      // The page's predicate runs in the page: each tab's is written out.
+      for (let i = 0; i < 4 && (await state()).window?.tab !== 5; i++) {
+        await tap((await state()).window!.tabs.Follow!);
+        await until("the follow page", (s) => s.window?.tab === 5, 3000).catch(() => {});
+      }
       await until("the follow page", (s) => s.window?.tab === 5);
       expect((await state()).window!.lines).toEqual(["Follow the official account to get the rewards"]);
-      await tap((await state()).window!.tabs["Super VIP"]!);
+      for (let i = 0; i < 4 && (await state()).window?.tab !== 4; i++) {
+        await tap((await state()).window!.tabs["Super VIP"]!);
+        await until("the super-VIP page", (s) => s.window?.tab === 4, 3000).catch(() => {});
+      }
       await until("the super-VIP page", (s) => s.window?.tab === 4 && s.window.lines.length > 2);
       expect((await state()).window!.lines.slice(0, 2)).toEqual(["Super VIP service", "Contact: support@local"]);
       await page.waitForTimeout(300);
