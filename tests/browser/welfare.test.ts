@@ -2,7 +2,9 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { setLevel } from "../../devserver/game/experience";
+import { INVITE_KIND } from "../../devserver/game/handlers/friendInvite";
 import { goodsBookOf } from "../../devserver/game/handlers/goods";
+import { outwardOf } from "../../devserver/game/handlers/outward";
 import { playPayment } from "../../devserver/game/handlers/vip";
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, skipFirstTask } from "./clientPage";
@@ -190,6 +192,49 @@ describe.skipIf(!chromiumPath)(
       expect((await state()).window!.lines.slice(0, 2)).toEqual(["Super VIP service", "Contact: support@local"]);
       await page.waitForTimeout(300);
       await shot("8-super-vip");
+      expect(client.errors).toEqual([]);
+    });
+
+    it("the mount reaching a new stage opens its popup with the share panel; a share's reward closes it", async () => {
+      for (let i = 0; i < 4 && (await state()).window; i++) {
+        await tap((await state()).window!.close!);
+        await until("the welfare window shut", (s) => s.window === null, 3000).catch(() => {});
+      }
+      // The bottom bar lays its row out again on a row switch: the pet button, open from level 40, shows then.
+      for (let i = 0; i < 6 && !(await state()).petIcon; i++) {
+        await tap((await state()).rowSwitch!);
+        await until("the pet button", (s) => !!s.petIcon, 2000).catch(() => {});
+      }
+      const session = [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId)!;
+      // One blessing short of the mount's last star of stage 1 (95 at star 9).
+      outwardOf(session, session.role!)["1"] = {
+        stage: 1,
+        star: 9,
+        blessing: 94,
+        auto_buy: 1,
+        figure_stage: 1,
+        crystals: {},
+      };
+      for (let i = 0; i < 4 && (await state()).form?.type !== 1; i++) {
+        await tap((await state()).petIcon!);
+        await until("the mount page", (s) => s.form?.type === 1 && s.form.up !== null, 5000).catch(() => {});
+      }
+      await until("the mount page", (s) => s.form?.type === 1 && s.form.up !== null);
+      await tap((await state()).form!.up!);
+      await until("the new stage's popup", (s) => s.changed !== null && s.changed.share !== null, 20000);
+      const shown = (await state()).changed!;
+      expect([shown.title, shown.name]).toEqual(["New stage reached", "Steed"]);
+      expect(shown.share).toBe("Remaining share obtainable reward: 3/3");
+      expect(outwardOf(session, session.role!)["1"]).toMatchObject({ stage: 2 });
+      await page.waitForTimeout(300);
+      await shot("9-new-stage");
+      await tap(shown.shareButton!);
+      await untilServer(
+        "the share reward kept",
+        () => stored<{ share_rewards: number }>(INVITE_KIND)?.share_rewards === 1,
+        20000,
+      );
+      await until("the popup shut by the share reward", (s) => s.changed === null);
       expect(client.errors).toEqual([]);
     });
   },
