@@ -32,6 +32,23 @@ describe.skipIf(!chromiumPath)(
       () => client.lines,
     );
     const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
+    /**
+     * Taps a spot until the state holds (a popup may take a tap); `done` runs in the page as well, so it
+     * reads only its argument.
+     */
+    const tapUntil = async (
+      what: string,
+      spot: (s: WelfareState) => Box | null | undefined,
+      done: (s: WelfareState) => boolean,
+      tries = 4,
+    ) => {
+      for (let i = 0; i < tries && !done(await state()); i++) {
+        const at = spot(await state());
+        if (at) await tap(at);
+        await until(what, done, 3000).catch(() => {});
+      }
+      await until(what, done);
+    };
     const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `welfare-${name}.png`) });
     const stored = <T>(book: string) => peers.server.store.roleData(roleId, book) as T | undefined;
 
@@ -89,11 +106,12 @@ describe.skipIf(!chromiumPath)(
       const open = await state();
       if (open.rewardsTap) await tap(open.rewardsTap);
       await until("the rewards popup shut", (s) => s.rewards === null);
-      for (let i = 0; i < 5 && (await state()).activity; i++) {
-        const back = (await state()).activity?.back;
-        if (back) await tap(back);
-        await until("the activity window shut", (s) => s.activity === null, 3000).catch(() => {});
-      }
+      await tapUntil(
+        "the activity window shut",
+        (s) => s.activity?.back,
+        (s) => s.activity === null,
+        5,
+      );
       expect((await state()).activity).toBeNull();
     });
 
@@ -169,25 +187,26 @@ describe.skipIf(!chromiumPath)(
       for (let i = 0; i < 50; i++) playPayment(session, session.role!, 101);
       await until("icon 417", (s) => s.activity === null && !!s.icons["417"]);
       // The level's and top-ups' popups may take a tap: tap again while the window is not there.
-      for (let i = 0; i < 4 && (await state()).window?.name !== "WelfareView"; i++) {
-        await tap((await state()).icons["417"]!);
-        await until("the welfare window", (s) => s.window?.name === "WelfareView", 3000).catch(() => {});
-      }
+      await tapUntil(
+        "the welfare window",
+        (s) => s.icons["417"],
+        (s) => s.window?.name === "WelfareView",
+      );
       await until("the welfare window with its super-VIP and follow tabs", (s) => {
         const tabs = s.window?.name === "WelfareView" ? s.window.tabs : {};
         return !!tabs["Super VIP"] && !!tabs.Follow;
       });
-      // The page's predicate runs in the page: each tab's is written out.
-      for (let i = 0; i < 4 && (await state()).window?.tab !== 5; i++) {
-        await tap((await state()).window!.tabs.Follow!);
-        await until("the follow page", (s) => s.window?.tab === 5, 3000).catch(() => {});
-      }
-      await until("the follow page", (s) => s.window?.tab === 5);
+      await tapUntil(
+        "the follow page",
+        (s) => s.window?.tabs.Follow,
+        (s) => s.window?.tab === 5,
+      );
       expect((await state()).window!.lines).toEqual(["Follow the official account to get the rewards"]);
-      for (let i = 0; i < 4 && (await state()).window?.tab !== 4; i++) {
-        await tap((await state()).window!.tabs["Super VIP"]!);
-        await until("the super-VIP page", (s) => s.window?.tab === 4, 3000).catch(() => {});
-      }
+      await tapUntil(
+        "the super-VIP tab",
+        (s) => s.window?.tabs["Super VIP"],
+        (s) => s.window?.tab === 4,
+      );
       await until("the super-VIP page", (s) => s.window?.tab === 4 && s.window.lines.length > 2);
       expect((await state()).window!.lines.slice(0, 2)).toEqual(["Super VIP service", "Contact: support@local"]);
       await page.waitForTimeout(300);
@@ -196,15 +215,18 @@ describe.skipIf(!chromiumPath)(
     });
 
     it("the mount reaching a new stage opens its popup with the share panel; a share's reward closes it", async () => {
-      for (let i = 0; i < 4 && (await state()).window; i++) {
-        await tap((await state()).window!.close!);
-        await until("the welfare window shut", (s) => s.window === null, 3000).catch(() => {});
-      }
+      await tapUntil(
+        "the welfare window shut",
+        (s) => s.window?.close,
+        (s) => s.window === null,
+      );
       // The bottom bar lays its row out again on a row switch: the pet button, open from level 40, shows then.
-      for (let i = 0; i < 6 && !(await state()).petIcon; i++) {
-        await tap((await state()).rowSwitch!);
-        await until("the pet button", (s) => !!s.petIcon, 2000).catch(() => {});
-      }
+      await tapUntil(
+        "the pet button",
+        (s) => s.rowSwitch,
+        (s) => !!s.petIcon,
+        6,
+      );
       const session = [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId)!;
       // One blessing short of the mount's last star of stage 1 (95 at star 9).
       outwardOf(session, session.role!)["1"] = {
@@ -215,11 +237,11 @@ describe.skipIf(!chromiumPath)(
         figure_stage: 1,
         crystals: {},
       };
-      for (let i = 0; i < 4 && (await state()).form?.type !== 1; i++) {
-        await tap((await state()).petIcon!);
-        await until("the mount page", (s) => s.form?.type === 1 && s.form.up !== null, 5000).catch(() => {});
-      }
-      await until("the mount page", (s) => s.form?.type === 1 && s.form.up !== null);
+      await tapUntil(
+        "the mount page",
+        (s) => s.petIcon,
+        (s) => s.form?.type === 1 && s.form.up !== null,
+      );
       await tap((await state()).form!.up!);
       await until("the new stage's popup", (s) => s.changed !== null && s.changed.share !== null, 20000);
       const shown = (await state()).changed!;
