@@ -79,6 +79,7 @@ const WINDOWS = {
     "74@1": tab(),
     "10@0": tab(),
     "424@0": tab(1, { name: "Book of Contract" }),
+    "417@0": tab(1, { name: "Level rewards" }),
     "24@0": tab(),
     "25@0": tab(),
     "27@0": tab(),

@@ -43,5 +43,10 @@ export function outwardArt(): ArtFile[] {
     { path: "resource/game/pet/pet_json.json", bytes: enc.encode(pet.json) },
     { path: "resource/game/bigBg/uirwv4_001_720x1222.jpg", bytes: bg([34, 28, 40, 255]) },
     { path: "resource/game/bigBg/uiwg_008a.jpg", bytes: bg([24, 34, 48, 255]) },
+    // The table under a form's new stage or image in its celebration popup.
+    {
+      path: "resource/game/pet/texture/uixxxjs_001.png",
+      bytes: image(480, 240, (cv) => cv.box(0, 0, 480, 240, [70, 50, 30, 255], 2, GOLD)),
+    },
   ];
 }

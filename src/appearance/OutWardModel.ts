@@ -227,6 +227,11 @@ export class OutWardModel extends EventDispatcher {
     return this.table("config_mount_stage")?.[`${type}@${stage}@${this.career()}`];
   }
 
+  /** An image's row of config_mount_figure for the role's career. */
+  public GetFigureRow(type: number, id: number): Row | undefined {
+    return this.table("config_mount_figure")?.[`${type}@${id}@${this.career()}`];
+  }
+
   public GetStarRow(type: number, stage: number, star: number): Row | undefined {
     return this.table("config_mount_star")?.[`${type}@${stage}@${star}`];
   }

@@ -12,6 +12,7 @@ import {
   PartnerComponentView,
   WingsComponentView,
 } from "./views/OutWardBaseView";
+import { OutwardChangedView } from "./views/OutwardChangedView";
 import { SpriteMainView } from "./views/SpriteMainView";
 import { SpriteUpSuccessVies } from "./views/SpriteUpSuccessVies";
 
@@ -30,10 +31,12 @@ export const petPackage: FeatureManifest = {
     { name: "MountPetView", cls: MountPetView, base: TabWindow },
     { name: "SpriteMainView", cls: SpriteMainView, base: SubPanel, skinned: true },
     { name: "SpriteUpSuccessVies", cls: SpriteUpSuccessVies, base: BaseWindow, skinned: true },
+    { name: "OutwardChangedView", cls: OutwardChangedView, base: BaseWindow, skinned: true },
   ],
   skins: [
     ["pet", "PetExml", "OutWardBaseView"],
     ["pet", "SpriteMainViewExml", "SpriteMainView"],
     ["pet", "SpriteUpSuccessViesExml", "SpriteUpSuccessVies"],
+    ["pet", "OutwardChangedViewExml", "OutwardChangedView"],
   ],
 };

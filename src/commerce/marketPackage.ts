@@ -1,6 +1,7 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
 import { SubPanel } from "../ui/panel/SubPanel";
 import { BaseWindow } from "../ui/window/BaseWindow";
+import { MarketAuctionAddView } from "./market/views/MarketAuctionAddView";
 import { MarketBaseView, MarketItem, MarketSellCtrlView } from "./market/views/MarketBaseView";
 import { MarketPlzAddView, MarketSellTipView } from "./market/views/MarketSeekViews";
 
@@ -14,6 +15,7 @@ export const marketPackage: FeatureManifest = {
     { name: "MarketSellCtrlView", cls: MarketSellCtrlView, base: BaseWindow, skinned: true },
     { name: "MarketSellTipView", cls: MarketSellTipView, base: BaseWindow, skinned: true },
     { name: "MarketPlzAddView", cls: MarketPlzAddView, base: BaseWindow, skinned: true },
+    { name: "MarketAuctionAddView", cls: MarketAuctionAddView, base: BaseWindow, skinned: true },
   ],
   skins: [
     ["market", "MarketBaseViewExml", "MarketBaseView"],
@@ -21,5 +23,6 @@ export const marketPackage: FeatureManifest = {
     ["market", "MarketSellCtrlViewExml", "MarketSellCtrlView"],
     ["market", "MarketSellTipViewExml", "MarketSellTipView"],
     ["market", "MarketPlzAddViewExml", "MarketPlzAddView"],
+    ["market", "MarketAuctionAddViewExml", "MarketAuctionAddView"],
   ],
 };

@@ -205,11 +205,28 @@ export class WelfareModel extends EventDispatcher {
   public CheckSuperVipOpenState(table: Record<string, unknown> | null | undefined): boolean {
     if (!table) return false;
     if (n(MainRoleModel.GetInstance().GetMainRoleVo().level) < n(table.open_lv)) return false;
-    const plat = String((ClientConfig.data as { plat_name?: unknown }).plat_name ?? "");
-    const key = Object.keys(table).find((k) => k !== "open_lv" && plat.includes(k));
-    const row = key ? (table[key] as { recharge?: unknown } | undefined) : undefined;
+    const row = this.SuperVipRowOf(table);
     if (!row || this.recharge_gold === null) return false;
     return this.recharge_gold >= n(row.recharge);
+  }
+
+  /** The platform's row of ConfigSuperVip: the first key, in table order, inside the platform name. */
+  private SuperVipRowOf(table: Record<string, unknown>): Record<string, unknown> | undefined {
+    const plat = String((ClientConfig.data as { plat_name?: unknown }).plat_name ?? "");
+    const key = Object.keys(table).find((k) => k !== "open_lv" && plat.includes(k));
+    return key ? (table[key] as Record<string, unknown> | undefined) : undefined;
+  }
+
+  /** The super-VIP page's row while the page is open to the role, else nothing. */
+  public GetSuperVipRow(): Record<string, unknown> | undefined {
+    const table = this.super_vip_table;
+    return table && this.CheckSuperVipOpenState(table) ? this.SuperVipRowOf(table) : undefined;
+  }
+
+  /** The super-VIP page was seen: its dot stays out until the next local midnight. */
+  public SeenSuperVip(): void {
+    LocalStore.GetInstance().SaveCookie(LocalStore.SUPER_VIP_RED, String(TimeUtil.GetFutureZeroStamp(1)));
+    this.RefreshSuperVipRed();
   }
 
   public RefreshSuperVipRed(): void {

@@ -130,8 +130,15 @@ export const eventsFeature: FeatureManifest = {
         import("./views/CollectionExchangeViews"),
         import("./views/TopPlayerViews"),
         import("./views/TargetActViews"),
-      ]).then(([k, b, c, t, g]) =>
-        k.kaifuActivityPackage([...b.bookClasses, ...c.collectionClasses, ...t.topPlayerClasses, ...g.targetClasses]),
+        import("./views/LevelRewardView"),
+      ]).then(([k, b, c, t, g, l]) =>
+        k.kaifuActivityPackage([
+          ...b.bookClasses,
+          ...c.collectionClasses,
+          ...t.topPlayerClasses,
+          ...g.targetClasses,
+          ...l.levelRewardClasses,
+        ]),
       ),
     LVinvest: () => import("./views/KaifuActivityViews").then((m) => m.lvInvestPackage),
     giftAct: () =>

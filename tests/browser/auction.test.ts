@@ -74,13 +74,33 @@ describe.skipIf(!chromiumPath)("the auction in Chromium against the local game s
     const before = goodsBookOf(session().world).of(role).currencies.get(DIAMOND)!;
     const chest = (st: MarketState) => st.window?.rows.find((r) => r.text.includes("Rare Party Chest"));
     expect(chest(await state())!.text).toContain("No bid yet");
+    // The server's estimate of the chest's module: its two items on auction, none led by the player.
+    await until("the module's estimate on the row", (st) =>
+      st.window!.rows.some(
+        (r) => r.text.includes("Rare Party Chest") && r.text.endsWith("Lots of this kind: 2, you lead 0"),
+      ),
+    );
     await tap(chest(await state())!.button!);
+    await until("the bid window", (st) => st.bid?.text.startsWith("Rare Party Chest x1") === true);
+    expect((await state()).bid!.text.split("\n").slice(1)).toEqual([
+      "Price: 50 Diamonds  No bid yet",
+      expect.stringMatching(/^Ends in /),
+      "Lots of this kind: 2, you lead 0",
+      "Next bid: 50 Diamonds",
+    ]);
+    expect((await state()).bid!.price).toBe("common_json.com_diamond_png");
+    await shot("3-bid-window");
+    await tap((await state()).bid!.ok!);
     await until(
       "the bid",
       (st) =>
         st.toasts.includes("Bidded") &&
+        st.bid?.text.includes("You lead") === true &&
+        st.bid.text.includes("you lead 1") &&
         st.window?.rows.some((r) => r.text.includes("Rare Party Chest") && r.text.includes("You lead")) === true,
     );
+    await tap((await state()).bid!.close!);
+    await until("the bid window shut", (st) => st.bid === null);
     const lot = auction().lots.find((l) => l.type_id === 32010183)!;
     expect(lot).toMatchObject({ top_player_id: role.role_id, now_price: 50 });
     expect(goodsBookOf(session().world).of(role).currencies.get(DIAMOND)).toBe(before - 50);
@@ -90,7 +110,7 @@ describe.skipIf(!chromiumPath)("the auction in Chromium against the local game s
     });
     await expect.poll(async () => (await state()).diamonds, { timeout: 10000 }).toBe(before - 50);
     await page.waitForTimeout(300);
-    await shot("3-bidded");
+    await shot("4-bidded");
     expect((await state()).errors).toEqual([]);
     expect(client.errors).toEqual([]);
   });
@@ -102,7 +122,7 @@ describe.skipIf(!chromiumPath)("the auction in Chromium against the local game s
       "the wanted tab",
       (st) => st.window?.tab === 1 && st.window.rows.some((r) => r.text === "Post a request for Iron Ore"),
     );
-    await shot("4-wanted");
+    await shot("5-wanted");
     const post = (await state()).window!.rows.find((r) => r.text === "Post a request for Iron Ore")!;
     await tap(post.button!);
     await until("the post window", (st) => st.plz?.text.startsWith("Iron Ore x1") === true);
@@ -121,7 +141,7 @@ describe.skipIf(!chromiumPath)("the auction in Chromium against the local game s
     expect(market.seeks).toMatchObject([{ buyer: role.role_id, type_id: 20001, goods_num: 2, price: 1 }]);
     expect(goodsBookOf(session().world).of(role).currencies.get(DIAMOND)).toBe(before - 2);
     await page.waitForTimeout(300);
-    await shot("5-posted");
+    await shot("6-posted");
     expect((await state()).errors).toEqual([]);
     expect(client.errors).toEqual([]);
   });

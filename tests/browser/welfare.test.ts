@@ -1,7 +1,11 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { setLevel } from "../../devserver/game/experience";
+import { INVITE_KIND } from "../../devserver/game/handlers/friendInvite";
 import { goodsBookOf } from "../../devserver/game/handlers/goods";
+import { outwardOf } from "../../devserver/game/handlers/outward";
+import { playPayment } from "../../devserver/game/handlers/vip";
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, skipFirstTask } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
@@ -28,6 +32,23 @@ describe.skipIf(!chromiumPath)(
       () => client.lines,
     );
     const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
+    /**
+     * Taps a spot until the state holds (a popup may take a tap); `done` runs in the page as well, so it
+     * reads only its argument.
+     */
+    const tapUntil = async (
+      what: string,
+      spot: (s: WelfareState) => Box | null | undefined,
+      done: (s: WelfareState) => boolean,
+      tries = 4,
+    ) => {
+      for (let i = 0; i < tries && !done(await state()); i++) {
+        const at = spot(await state());
+        if (at) await tap(at);
+        await until(what, done, 3000).catch(() => {});
+      }
+      await until(what, done);
+    };
     const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `welfare-${name}.png`) });
     const stored = <T>(book: string) => peers.server.store.roleData(roleId, book) as T | undefined;
 
@@ -47,23 +68,26 @@ describe.skipIf(!chromiumPath)(
       await client?.close();
     });
 
-    it("HUD icon 417 opens the welfare window; its level rewards list the reached packs first", async () => {
+    it("the task tracker's level-gift box opens the server-open window on its level rewards, reached packs first", async () => {
       await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
-      await until("the field and icon 417", (s) => s.gameStarted && !s.loading && !!s.icons["417"], 90000);
-      await tap((await state()).icons["417"]!);
-      await until("the welfare window", (s) => s.window?.name === "WelfareView" && !!s.window.tabs["Level rewards"]);
-      await tap((await state()).window!.tabs["Level rewards"]!);
-      await until("the level packs", (s) => s.window?.tab === 4 && s.window.lines.length === 3);
-      const lines = (await state()).window!.lines;
+      await until("the field and the level-gift box", (s) => s.gameStarted && !s.loading && !!s.giftBox, 90000);
+      await tap((await state()).giftBox!);
+      await until(
+        "the level packs",
+        (s) => s.activity?.key === "331@3" && s.activity.levelRewards?.lines.length === 3,
+        20000,
+      );
+      expect((await state()).activity!.shown).toBe("Level rewards");
+      const lines = (await state()).activity!.levelRewards!.lines;
       expect(lines[0]).toMatch(/^Lv\. 10: /);
-      expect(lines[1]).toMatch(/^Lv\. 20: .*\(Remain: 100\/100\)$/);
-      expect(lines[2]).toMatch(/^Lv\. 30: .*\(Remain: 50\/50\)$/);
+      expect(lines[1]).toMatch(/^Lv\. 20 \(Remain: 100\/100\): /);
+      expect(lines[2]).toMatch(/^Lv\. 30 \(Remain: 50\/50\): /);
       await page.waitForTimeout(300);
       await shot("1-level-rewards");
     });
 
     it("a claim: the server marks the pack and adds the goods; the pack moves last, claimed", async () => {
-      const claim = (await state()).window!.rows[1]!;
+      const claim = (await state()).activity!.levelRewards!.rows[1]!;
       await tap(claim);
       await untilServer(
         "the pack marked",
@@ -73,12 +97,22 @@ describe.skipIf(!chromiumPath)(
       await until("the rewards popup", (s) => s.rewards !== null);
       expect((await state()).rewards).toEqual([20003, 10002]);
       await shot("2-claimed");
-      await until(
-        "the pack claimed and last",
-        (s) => s.window?.lines.at(-1)?.startsWith("Lv. 20: ") === true && s.window.lines.at(-1)!.endsWith("Claimed"),
-      );
+      await until("the pack claimed and last", (s) => {
+        const last = s.activity?.levelRewards?.lines.at(-1);
+        return last?.startsWith("Lv. 20 - Claimed: ") === true;
+      });
       expect(peers.server.store.roleData(0, "welfareWorld")).toEqual({ drawn: { 20: 1 } });
       expect(client.errors).toEqual([]);
+      const open = await state();
+      if (open.rewardsTap) await tap(open.rewardsTap);
+      await until("the rewards popup shut", (s) => s.rewards === null);
+      await tapUntil(
+        "the activity window shut",
+        (s) => s.activity?.back,
+        (s) => s.activity === null,
+        5,
+      );
+      expect((await state()).activity).toBeNull();
     });
 
     it("HUD icon 175 opens the login rewards; claiming day 1: the server marks it and adds the goods", async () => {
@@ -94,7 +128,7 @@ describe.skipIf(!chromiumPath)(
       await tapStage(page, icon[0] + icon[2] / 2, icon[1] + icon[3] * 0.8);
       await until("the login reward days", (s) => s.window?.name === "SevenDayView" && s.window.lines.length === 7);
       expect((await state()).window!.lines.slice(0, 2)).toEqual(["Day 1", "Day 2 - Login another 1 days to claim"]);
-      await shot("3-login-rewards");
+      await shot("4-login-rewards");
       const held = () =>
         [...peers.server.game.sessions]
           .flatMap((s) => (s.role ? goodsBookOf(s.world).list(s.role, 4) : []))
@@ -111,7 +145,7 @@ describe.skipIf(!chromiumPath)(
       expect((await state()).rewards).toEqual([10001]);
       expect(held() - before).toBe(1);
       await until("day 1 claimed", (s) => s.window?.lines[0] === "Day 1 - Reward claimed");
-      await shot("4-day-claimed");
+      await shot("5-day-claimed");
       expect(client.errors).toEqual([]);
     });
 
@@ -134,13 +168,95 @@ describe.skipIf(!chromiumPath)(
         expect.stringMatching(/^Dungeon Run 0\/3 - .* \(Open\)$/),
         expect.stringMatching(/^Field Boss .*\(Level too low\)$/),
       ]);
-      await shot("5-daily-everyday");
+      await shot("6-daily-everyday");
       await tap((await state()).window!.tabs.Limited!);
       await until("the limited list", (s) => s.window?.tab === 1 && s.window.lines.length === 2);
       const limited = (await state()).window!.lines;
       expect(limited[0]).toMatch(/^Afternoon party .*12:00 ~12:30/);
       expect(limited[1]).toMatch(/^Guild Guard .*20:00 ~20:30.*\(Level too low\)$/);
-      await shot("6-daily-limited");
+      await shot("7-daily-limited");
+      expect(client.errors).toEqual([]);
+    });
+
+    it("HUD icon 417 opens the welfare window; a level-80 big spender gets the super-VIP page beside the follow page", async () => {
+      if ((await state()).window?.close) await tap((await state()).window!.close!);
+      await until("the daily window shut", (s) => s.window === null);
+      const session = [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId)!;
+      setLevel(session, session.role!, 80);
+      // Fifty confirmed payments of 60 diamonds reach the super-VIP row's 3000.
+      for (let i = 0; i < 50; i++) playPayment(session, session.role!, 101);
+      await until("icon 417", (s) => s.activity === null && !!s.icons["417"]);
+      // The level's and top-ups' popups may take a tap: tap again while the window is not there.
+      await tapUntil(
+        "the welfare window",
+        (s) => s.icons["417"],
+        (s) => s.window?.name === "WelfareView",
+      );
+      await until("the welfare window with its super-VIP and follow tabs", (s) => {
+        const tabs = s.window?.name === "WelfareView" ? s.window.tabs : {};
+        return !!tabs["Super VIP"] && !!tabs.Follow;
+      });
+      await tapUntil(
+        "the follow page",
+        (s) => s.window?.tabs.Follow,
+        (s) => s.window?.tab === 5,
+      );
+      expect((await state()).window!.lines).toEqual(["Follow the official account to get the rewards"]);
+      await tapUntil(
+        "the super-VIP tab",
+        (s) => s.window?.tabs["Super VIP"],
+        (s) => s.window?.tab === 4,
+      );
+      await until("the super-VIP page", (s) => s.window?.tab === 4 && s.window.lines.length > 2);
+      expect((await state()).window!.lines.slice(0, 2)).toEqual(["Super VIP service", "Contact: support@local"]);
+      await page.waitForTimeout(300);
+      await shot("8-super-vip");
+      expect(client.errors).toEqual([]);
+    });
+
+    it("the mount reaching a new stage opens its popup with the share panel; a share's reward closes it", async () => {
+      await tapUntil(
+        "the welfare window shut",
+        (s) => s.window?.close,
+        (s) => s.window === null,
+      );
+      // The bottom bar lays its row out again on a row switch: the pet button, open from level 40, shows then.
+      await tapUntil(
+        "the pet button",
+        (s) => s.rowSwitch,
+        (s) => !!s.petIcon,
+        6,
+      );
+      const session = [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId)!;
+      // One blessing short of the mount's last star of stage 1 (95 at star 9).
+      outwardOf(session, session.role!)["1"] = {
+        stage: 1,
+        star: 9,
+        blessing: 94,
+        auto_buy: 1,
+        figure_stage: 1,
+        crystals: {},
+      };
+      await tapUntil(
+        "the mount page",
+        (s) => s.petIcon,
+        (s) => s.form?.type === 1 && s.form.up !== null,
+      );
+      await tap((await state()).form!.up!);
+      await until("the new stage's popup", (s) => s.changed !== null && s.changed.share !== null, 20000);
+      const shown = (await state()).changed!;
+      expect([shown.title, shown.name]).toEqual(["New stage reached", "Steed"]);
+      expect(shown.share).toBe("Remaining share obtainable reward: 3/3");
+      expect(outwardOf(session, session.role!)["1"]).toMatchObject({ stage: 2 });
+      await page.waitForTimeout(300);
+      await shot("9-new-stage");
+      await tap(shown.shareButton!);
+      await untilServer(
+        "the share reward kept",
+        () => stored<{ share_rewards: number }>(INVITE_KIND)?.share_rewards === 1,
+        20000,
+      );
+      await until("the popup shut by the share reward", (s) => s.changed === null);
       expect(client.errors).toEqual([]);
     });
   },

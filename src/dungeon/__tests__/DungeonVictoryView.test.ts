@@ -135,4 +135,15 @@ describe("the victory screen's types", () => {
     const v = await open(DUN_TYPE.Exp, [gold(1)]);
     expect(v.wx_share_con?.visible).toBe(show);
   });
+
+  it("a share reward obtained (the invitation model's event) closes the victory window", async () => {
+    const invite = Object.assign(new EventDispatcher(), {
+      ShowWXShare: (answer: (s: boolean) => void) => answer(true),
+    });
+    FeatureModels.Register("FriendInviteModel", invite);
+    const v = await open(DUN_TYPE.Exp, [gold(1)]);
+    expect(v.HasOpen()).toBe(true);
+    invite.Fire("FN.GET_WX_SHARE_REWARD_SUCCESS");
+    expect(v.HasOpen()).toBe(false);
+  });
 });

@@ -23,7 +23,7 @@ import { ItemUseModel } from "../../goods/itemUse/ItemUseModel";
 import { SceneModel } from "../../scene/SceneModel";
 import { FeatureModels } from "../../ui/core/FeatureModels";
 import { UIEffect } from "../../ui/core/UIEffect";
-import { WXShareTips } from "../../ui/share/WXShareTips";
+import { placeShareTips, SHARE_REWARD_SUCCESS, type WXShareTips } from "../../ui/share/WXShareTips";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { BaseDungeonModel } from "../BaseDungeonModel";
 import { type DungeonInfo, type DungeonResult, DungeonResultType, type RewardEntry } from "../dungeonRecords";
@@ -129,7 +129,7 @@ export class DungeonVictoryView extends BaseWindow {
       tiles.horizontalGap = tiles.verticalGap = CELL_GAP;
       this._dgp_reward.layout = tiles;
     }
-    this.BindEvent(FeatureModels.Get("FriendInviteModel"), "GET_WX_SHARE_REWARD_SUCCESS", () => this.Close());
+    this.BindEvent(FeatureModels.Get("FriendInviteModel"), SHARE_REWARD_SUCCESS, () => this.Close());
   }
 
   protected override OnOpened(): void {
@@ -245,14 +245,14 @@ export class DungeonVictoryView extends BaseWindow {
     if (this.wx_share_con) this.wx_share_con.visible = false;
     if (this.result?.dun_type === DUN_TYPE.ReincarnationDun) return;
     // The invitation model answers once its share table is read.
-    FeatureModels.Ask("FriendInviteModel", "ShowWXShare", (show: boolean) => {
-      if (!this.wx_share_con || this.is_disposed) return;
-      this.wx_share_con.visible = show;
-      if (!show) return;
-      // The share panel joins the container once and draws the rewards left.
-      this.share_tips ??= new WXShareTips(this.wx_share_con);
-      this.share_tips.Load();
-    });
+    placeShareTips(
+      this.wx_share_con,
+      this.share_tips,
+      () => !this.is_disposed,
+      (t) => {
+        this.share_tips = t;
+      },
+    );
   }
 
   /** The coin dungeon's box rocks until a tap opens it, or opens by itself after ten loops. */

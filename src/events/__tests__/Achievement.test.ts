@@ -1,6 +1,6 @@
 import { AchievementModel } from "@src/events/AchievementModel";
 import { achvController } from "@src/events/achvController";
-import { AchvEnterView, achvRow } from "@src/events/views/AchvViews";
+import { AchvEnterView, achvRow, pointsText } from "@src/events/views/AchvViews";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { Config } from "@src/foundation/res/Config";
@@ -108,5 +108,15 @@ describe("the achievement controller", () => {
     achv().Fire(AchievementModel.OP_V, "AchvEnterView");
     achv().Fire(AchievementModel.OP_V, "AchvEnterView", 0, 2, 1);
     expect([open.mock.calls.length, custom.mock.calls]).toEqual([1, [[0, [2, 1]]]]);
+  });
+});
+
+describe("the achievement window's points", () => {
+  it("shows the points of each category from 40908 as a line, none before they came", () => {
+    expect(pointsText()).toBe("");
+    const [a, b] = Object.keys(categories).map(Number);
+    fx.receive(40908, "hhihi", 2, a!, 30, b!, 0);
+    const name = (c: number) => String((categories as Record<string, { name?: string }>)[String(c)]?.name);
+    expect(pointsText()).toBe(`Points: ${name(a!)} 30, ${name(b!)} 0`);
   });
 });

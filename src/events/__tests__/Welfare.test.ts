@@ -1,3 +1,7 @@
+import { DisplayObjectContainer } from "@engine/display/DisplayObjectContainer";
+import { Group } from "@engine/ui/components/Group";
+import { Label } from "@engine/ui/components/Label";
+import { CommonActivityView } from "@src/events/custom/views/CommonActivityView";
 import {
   claimLabel,
   claimTap,
@@ -6,15 +10,22 @@ import {
   type LevelRewardItemData,
   levelRewardItems,
 } from "@src/events/levelRewards";
+import { LevelRewardView } from "@src/events/views/LevelRewardView";
 import { WelfareController } from "@src/events/WelfareController";
 import { WelfareEvent, WelfareModel } from "@src/events/WelfareModel";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { TaskModel } from "@src/quest/TaskModel";
+import { TaskTargetType } from "@src/quest/TaskTargetType";
+import { TaskVo } from "@src/quest/TaskVo";
+import { FeatureModels } from "@src/ui/core/FeatureModels";
+import { FuncOpenChecker } from "@src/ui/funcopen/FuncOpenChecker";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import packs from "../../../content/tables/server/config_rush_giftbag.json";
 import { GoodsFixture } from "../../goods/__tests__/goodsFixture";
+import { CustomActFixture } from "./customActFixture";
 
 let fx: GoodsFixture;
 const welfare = () => WelfareModel.GetInstance();
@@ -32,7 +43,10 @@ beforeEach(() => {
   fx.connect();
   new WelfareController();
 });
-afterEach(() => fx.dispose());
+afterEach(() => {
+  fx.dispose();
+  vi.restoreAllMocks();
+});
 
 describe("the level-reward tab's rules", () => {
   it("puts claimable packs first by level, then 0, 3 and 4, claimed ones last", () => {
@@ -134,5 +148,102 @@ describe("the welfare controller", () => {
       vo.Fire(GameEvent.CHANGE_LEVEL, level);
     }
     expect(frames()).toEqual([[41715, []]]);
+  });
+});
+
+describe("the level-reward tab of the server-open window", () => {
+  /** The tab over plain groups for its skin parts, loaded as the window loads it. */
+  function tab(): LevelRewardView {
+    const p = new LevelRewardView(new DisplayObjectContainer());
+    Object.assign(p, { name_lb: new Label(), grades_gp: new Group(), btn_gp: new Group(), record_gp: new Group() });
+    p.CustomMehod();
+    p.FinishLoad();
+    return p;
+  }
+
+  it("asks 41700 when it loads, lists claimable packs first and claims one as 41701 h; a claimed pack goes last", () => {
+    Config.PRELOAD_SETVER_CONFIG.config_rush_giftbag = packs;
+    MainRoleModel.GetInstance().GetMainRoleVo().sex = 1;
+    fx.sent();
+    const p = tab();
+    expect(frames()).toEqual([[41700, []]]);
+    expect(p.lines).toEqual(["No level packs"]);
+    fx.receive(41700, "hhchhhchhhchh", 3, 10, 2, 0, 0, 20, 1, 100, 0, 30, 0, 50, 0);
+    const states = () => p.lines.map((l) => l.slice(0, l.lastIndexOf(": ")));
+    expect(states()).toEqual(["Lv. 20 (Remain: 100/100)", "Lv. 30 (Remain: 50/50)", "Lv. 10 - Claimed"]);
+    expect(p.rowButtons.map((b) => b?.text ?? null)).toEqual(["Claim", "Not reached", null]);
+    p.rowButtons[0]!.dispatchEventWith("touchTap");
+    expect(frames()).toEqual([[41701, [0, 20]]]);
+    // 41717: seven of the level-20 packs drawn by the server.
+    fx.receive(41717, "hh", 20, 7);
+    expect(states()[0]).toBe("Lv. 20 (Remain: 93/100)");
+  });
+
+  it.each([
+    ["packs left: the limited goods are marked limited", 100, 0, "Limited "],
+    ["none left: marked drawn", 0, 0, "Drawn "],
+    ["the server's drawn count reached the limit: drawn", 5, 100, "Drawn "],
+  ])("%s", (_name, remain, drawn, mark) => {
+    Config.PRELOAD_SETVER_CONFIG.config_rush_giftbag = packs;
+    MainRoleModel.GetInstance().GetMainRoleVo().sex = 1;
+    const p = tab();
+    fx.receive(41700, "hhchh", 1, 20, 1, remain, drawn);
+    expect(p.lines[0]!.slice(p.lines[0]!.lastIndexOf(": ") + 2)).toMatch(new RegExp(`^${mark}\\S`));
+  });
+
+  it("points the guide finger at the claim of the pack the main-line step is about, and only while claimable", () => {
+    Config.PRELOAD_SETVER_CONFIG.config_rush_giftbag = packs;
+    TaskModel.GetInstance().MainLineTaskVo = new TaskVo(
+      100300,
+      TaskTargetType.Award_lv_gift,
+      "",
+      0,
+      20,
+      1,
+      0,
+      0,
+      0,
+      0,
+      0,
+      0,
+    );
+    const fingers: unknown[][] = [];
+    for (const e of [GameEvent.SHOW_FINGER, GameEvent.HIDE_FINGER])
+      GlobalEvents.Bind(e, (obj: unknown) => void fingers.push([e, obj]));
+    const p = tab();
+    fx.receive(41700, "hhchhhchh", 2, 10, 1, 0, 0, 20, 1, 100, 0);
+    expect(fingers.slice(-2)).toEqual([
+      [GameEvent.HIDE_FINGER, p.rowButtons[0]],
+      [GameEvent.SHOW_FINGER, p.rowButtons[1]],
+    ]);
+    fx.receive(41700, "hhchhhchh", 2, 10, 1, 0, 0, 20, 2, 100, 0);
+    expect(fingers.slice(-1)).toEqual([[GameEvent.HIDE_FINGER, p.rowButtons[0]]]);
+  });
+
+  it("the server-open window lists the tab while the function is open and a pack is unclaimed", async () => {
+    const f = new CustomActFixture();
+    FeatureModels.Register("WelfareModel", welfare());
+    vi.spyOn(FuncOpenChecker.GetInstance(), "IsFuncOpen").mockImplementation(
+      (name: string) => name === "LevelRewardView",
+    );
+    const labels = async () => {
+      const v = new CommonActivityView();
+      await v.SetIconType(f.tables.ClientCustomActivityIconKey, "331@3");
+      return v.tabStrList.map((t) => t.label);
+    };
+    welfare().SetLevelRewardInfo({
+      giftbag_state: [
+        { lv: 10, received: 2 },
+        { lv: 20, received: 1 },
+      ],
+    });
+    expect(await labels()).toContain("Level rewards");
+    welfare().SetLevelRewardInfo({
+      giftbag_state: [
+        { lv: 10, received: 2 },
+        { lv: 20, received: 2 },
+      ],
+    });
+    expect(await labels()).not.toContain("Level rewards");
   });
 });

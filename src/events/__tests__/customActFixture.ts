@@ -1,9 +1,11 @@
 import { readFileSync } from "node:fs";
+import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
+import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { Message } from "@src/ui/message/Message";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
 import { vi } from "vitest";
@@ -49,6 +51,11 @@ export class CustomActFixture {
       getIconInfo: (k) => (this.hud.has(k) ? { data: this.hud.get(k)![1] as Record<string, unknown> } : undefined),
       getBoxIconInfo: () => undefined,
     };
+    // The role has no level pack left: the level-reward tab stays out of the windows unless a test gives packs.
+    FeatureModels.Register(
+      "WelfareModel",
+      Object.assign(new EventDispatcher(), { GetLevelRewardInfo: () => ({ giftbag_state: [] }) }),
+    );
     this.model = CustomActivityModel.GetInstance();
     this.model.Bind(CustomActivityModel.EVENT.SEND_REQUEST, (...a: unknown[]) => void this.requests.push(a));
     for (const name of ["UPDATE_TAB_RED", "ANSWER_TARGET", "UPDATE_RED_DOT"] as const)

@@ -36,7 +36,14 @@ export function stageRow(stage: number, need_star: number, status: number): Page
   return { text: `${text}${status === 2 ? " - Claimed" : ""}` };
 }
 
-/** The achievement window: each category's current achievement, and the star stages. */
+/** The points gained by category (40908), as one line; "" before they came. */
+export function pointsText(): string {
+  const list = achv().totalPointList;
+  if (list.length === 0) return "";
+  return `Points: ${list.map((p) => `${categoryName(n(p.category))} ${n(p.point)}`).join(", ")}`;
+}
+
+/** The achievement window: the points, each category's current achievement, and the star stages. */
 export class AchvEnterView extends PlainTabsWindow {
   /** The category the window was last asked to show. */
   public category = 0;
@@ -64,7 +71,9 @@ export class AchvEnterView extends PlainTabsWindow {
         ...achv().rewardList.map((r, i) => stageRow(i + 1, r.need_star, r.status)),
       ];
     const list = achv().GetAchvDataList();
-    return list.length > 0 ? list.map(achvRow) : [{ text: "Loading..." }];
+    if (list.length === 0) return [{ text: "Loading..." }];
+    const points = pointsText();
+    return [...(points ? [{ text: points }] : []), ...list.map(achvRow)];
   }
 
   protected Heard(): Array<[EventDispatcher, string[]]> {
@@ -77,6 +86,7 @@ export class AchvEnterView extends PlainTabsWindow {
           AchievementModel.U_AC_V,
           AchievementModel.U_STAR_COUNT,
           AchievementModel.UPDATE_SPECIFIC,
+          AchievementModel.UPDATE_TOTAL_POINT,
         ],
       ],
     ];

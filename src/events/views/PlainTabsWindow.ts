@@ -1,6 +1,7 @@
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
 import { Label } from "../../engine/ui/components/Label";
+import { Rect } from "../../engine/ui/components/Rect";
 import type { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { LayerId } from "../../foundation/names/LayerId";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
@@ -13,6 +14,8 @@ const TAB_GAP = 10;
 const TABS_ROW_W = 650;
 const ROW_H = 44;
 const ROW_BTN_W = 150;
+const DOT = 16;
+const DOT_COLOUR = 0xe03030;
 
 /**
  * A plain tabbed window over a model: the tab buttons, then the shown tab's lines, each with its own button
@@ -50,6 +53,12 @@ export abstract class PlainTabsWindow extends BaseWindow {
   protected abstract Heard(): Array<[EventDispatcher, string[]]>;
   /** What the tab asks the server for when it is shown. */
   protected AskFor(_tab: number): void {}
+  /** Whether a tab shows its red dot. */
+  public TabRed(_tab: number): boolean {
+    return false;
+  }
+  /** The tabs whose red dot shows, as last drawn. */
+  public readonly red_tabs: number[] = [];
 
   /** Shows a tab (out of range: the first). */
   public SetTab(tab = this.tab): void {
@@ -78,9 +87,17 @@ export abstract class PlainTabsWindow extends BaseWindow {
     const tabs = this.Tabs();
     // More tabs than fit at full width share the row.
     const tabW = Math.min(TAB_W, Math.floor((TABS_ROW_W - TAB_GAP * (tabs.length - 1)) / Math.max(1, tabs.length)));
+    this.red_tabs.length = 0;
     tabs.forEach((t, i) => {
       const tap = i === this.tab ? undefined : () => this.SetTab(i);
-      this.taps.set(t, plateButton(gp, t, 5 + i * (tabW + TAB_GAP), 0, tabW, TAB_H, tap));
+      const x = 5 + i * (tabW + TAB_GAP);
+      this.taps.set(t, plateButton(gp, t, x, 0, tabW, TAB_H, tap));
+      if (!this.TabRed(i)) return;
+      this.red_tabs.push(i);
+      const dot = new Rect();
+      Object.assign(dot, { x: x + tabW - DOT, y: 0, width: DOT, height: DOT, ellipseWidth: DOT, touchEnabled: false });
+      dot.fillColor = DOT_COLOUR;
+      gp.addChild(dot);
     });
     this.Rows(this.tab).forEach((r, i) => {
       const y = TAB_H + 20 + i * ROW_H;

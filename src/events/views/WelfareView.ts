@@ -1,46 +1,31 @@
 import { TextInput } from "../../engine/ui/components/TextInput";
 import type { EventDispatcher } from "../../foundation/core/EventDispatcher";
-import { MainRoleModel } from "../../foundation/role/MainRoleModel";
+import { GlobalEvents } from "../../foundation/core/GlobalEvents";
+import { GameEvent } from "../../foundation/names/GameEvent";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { Message } from "../../ui/message/Message";
+import { AttentionModel } from "../AttentionModel";
 import { CustomActivityModel } from "../CustomActivityModel";
 import type { PageRow } from "../custom/views/ActGamePages";
 import { goodsText } from "../custom/views/CustomActPlainPanel";
-import { claimLabel, claimTap, countText, levelRewardItems, rewardList } from "../levelRewards";
+import { rewardList } from "../levelRewards";
 import { WefareIndex, WelfareEvent, WelfareModel } from "../WelfareModel";
+import { attentionRows } from "./AttentionViews";
 import { PlainTabsWindow } from "./PlainTabsWindow";
 
 const welfare = () => WelfareModel.GetInstance();
+const WELFARE_VIEW = "WelfareView";
 const SIGN_TAB = WefareIndex.DailySign;
 const SUPPLY_TAB = WefareIndex.DailySupply;
 const GIFT_TAB = WefareIndex.ExchangeGift;
-/** The level packs follow the welfare window's own tabs. */
-const LEVEL_TAB = 4;
+const SUPER_VIP_TAB = WefareIndex.SuperVip;
+const FOLLOW_TAB = WefareIndex.Attention;
 /** The daily supply activity (custom kind 61, sub kind 1). */
 const SUPPLY: readonly [number, number] = [61, 1];
 const CODE_MAX = 20;
 /** The code field sits on the second line, beside its button. */
 const CODE_Y = 116;
 const ONLINE_TAB = WefareIndex.OnLine;
-
-/** The level-reward lines: each pack's level, rewards, server count and claim button. */
-export function levelRewardRows(): PageRow[] {
-  const entries = welfare().GetLevelRewardInfo()?.giftbag_state ?? [];
-  const items = levelRewardItems(entries, MainRoleModel.GetInstance().GetMainRoleVo().sex);
-  if (items.length === 0) return [{ text: "No level packs" }];
-  return items.map((item) => {
-    const count = countText(item);
-    const goods = goodsText([...item.limit_reward, ...item.reward]);
-    const text = `Lv. ${item.desc}: ${goods}${count ? ` (${count})` : ""}${item.vo.received === 2 ? " - Claimed" : ""}`;
-    const button = claimLabel(item.vo.received) ?? undefined;
-    const tap = () => {
-      const what = claimTap(item.vo.received);
-      if (what && "claim" in what) welfare().Fire(WelfareEvent.WELFARE_RQ, 41701, "h", item.vo.lv);
-      else if (what) Message.show(what.toast);
-    };
-    return { text, button, tap: item.vo.received === 3 ? undefined : tap };
-  });
-}
 
 function onlineRows(): PageRow[] {
   const data = welfare().GetOnlineData();
@@ -104,6 +89,36 @@ export function supplyRows(): PageRow[] {
   });
 }
 
+/** The super-VIP page: its tips, the contact and the words and rewards of the row of the platform. */
+export function superVipRows(): PageRow[] {
+  const row = welfare().GetSuperVipRow();
+  if (!row) return [{ text: "Not available yet" }];
+  const desc = Array.isArray(row.desc) ? row.desc.map(String) : [];
+  return [
+    { text: String(row.tips ?? "") },
+    { text: `Contact: ${String(row.contact ?? "")}` },
+    ...desc.map((text) => ({ text })),
+    { text: `Rewards: ${goodsText(rewardList(row.reward))}` },
+  ];
+}
+
+const TAB_LABELS: Record<number, string> = {
+  [SIGN_TAB]: "Sign-in",
+  [ONLINE_TAB]: "Online",
+  [SUPPLY_TAB]: "Daily supply",
+  [GIFT_TAB]: "Gift code",
+  [SUPER_VIP_TAB]: "Super VIP",
+  [FOLLOW_TAB]: "Follow",
+};
+
+/** The window's pages in tab order: the super-VIP page while it is open to the role, the follow page while it belongs here. */
+export function welfareTabs(): number[] {
+  const tabs: number[] = [SIGN_TAB, ONLINE_TAB, SUPPLY_TAB, GIFT_TAB];
+  if (welfare().GetSuperVipRow()) tabs.push(SUPER_VIP_TAB);
+  if (AttentionModel.GetInstance().ShouldInToWefareIcon()) tabs.push(FOLLOW_TAB);
+  return tabs;
+}
+
 /** Exchanges a gift code; an empty field sends nothing. */
 export function exchangeCode(text: string): void {
   const code = text.trim();
@@ -111,42 +126,64 @@ export function exchangeCode(text: string): void {
   else Message.show("Enter a gift code");
 }
 
-/** The welfare window: sign-in, online rewards and level rewards. */
+/** The welfare window: sign-in, online rewards, daily supply, gift code, super VIP and follow pages. */
 export class WelfareView extends PlainTabsWindow {
-  private default_index = 0;
+  /** The page (a `WefareIndex`) shown when no tab is given. */
+  private default_index: number = SIGN_TAB;
 
   public SetDefaultIndex(tab: number): void {
     this.default_index = tab;
   }
 
-  public override SetTab(tab = this.default_index): void {
-    super.SetTab(tab);
+  /** Shows a tab by its place in the bar; without one, the default page's tab. */
+  public override SetTab(tab?: number): void {
+    super.SetTab(tab ?? Math.max(0, welfareTabs().indexOf(this.default_index)));
+  }
+
+  /** The page of the shown tab (a `WefareIndex`). */
+  public Page(tab = this.tab): number {
+    return welfareTabs()[tab] ?? SIGN_TAB;
   }
 
   /** The gift code typed on the gift tab. */
   public code_input: TextInput | null = null;
 
   protected Tabs(): string[] {
-    return ["Sign-in", "Online", "Daily supply", "Gift code", "Level rewards"];
+    return welfareTabs().map((t) => TAB_LABELS[t] ?? "");
   }
 
   protected Rows(tab: number): PageRow[] {
-    if (tab === GIFT_TAB) return this.GiftRows();
-    if (tab === SUPPLY_TAB) return supplyRows();
-    return tab === LEVEL_TAB ? levelRewardRows() : tab === ONLINE_TAB ? onlineRows() : signRows();
+    const page = this.Page(tab);
+    if (page === GIFT_TAB) return this.GiftRows();
+    if (page === SUPPLY_TAB) return supplyRows();
+    if (page === SUPER_VIP_TAB) return superVipRows();
+    if (page === FOLLOW_TAB) return attentionRows();
+    return page === ONLINE_TAB ? onlineRows() : signRows();
+  }
+
+  /** The red dot of a page, as the welfare and follow models keep it. */
+  public override TabRed(tab: number): boolean {
+    const page = this.Page(tab);
+    const w = welfare();
+    if (page === SIGN_TAB) return !!w.dailysign_red;
+    if (page === ONLINE_TAB) return !!w.online_red;
+    if (page === SUPPLY_TAB) return w.GetDailySupplyRed() > 0;
+    if (page === SUPER_VIP_TAB) return w.GetSuperVipRed();
+    if (page === FOLLOW_TAB) return AttentionModel.GetInstance().ShowAttentionRedDot();
+    return false;
+  }
+
+  protected override OnLoaded(): void {
+    super.OnLoaded();
+    // The models tell the window's tabs their dots by this event.
+    this.BindEvent(GlobalEvents, GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, (name: unknown) => {
+      if (name === WELFARE_VIEW) this.Draw();
+    });
   }
 
   protected Heard(): Array<[EventDispatcher, string[]]> {
     return [
-      [
-        welfare(),
-        [
-          WelfareEvent.UPDATE_LEVEL_REWARD_VIEW,
-          WelfareEvent.UPDATE_LEVEL_REWARD_NUM,
-          WelfareEvent.UPDATE_DAILY_SIGN_DATA,
-          "online_data",
-        ],
-      ],
+      [welfare(), [WelfareEvent.UPDATE_DAILY_SIGN_DATA, "online_data"]],
       [act(), [CustomActivityModel.EVENT.UPDATE_VIEW, CustomActivityModel.EVENT.ANSWER_TARGET]],
     ];
   }
@@ -162,7 +199,7 @@ export class WelfareView extends PlainTabsWindow {
   public override Draw(): void {
     super.Draw();
     const gp = this.body_gp;
-    if (!this.is_loaded || !gp || this.tab !== GIFT_TAB) return;
+    if (!this.is_loaded || !gp || this.Page() !== GIFT_TAB) return;
     // The field keeps its text across redraws of the tab.
     const input = (this.code_input ??= Object.assign(new TextInput(), {
       skinName: "WelfareCodeInputExml",
@@ -174,9 +211,12 @@ export class WelfareView extends PlainTabsWindow {
   }
 
   protected override AskFor(tab: number): void {
-    if (tab === LEVEL_TAB) welfare().Fire(WelfareEvent.WELFARE_RQ, 41700);
-    if (tab === ONLINE_TAB) welfare().Fire(WelfareEvent.WELFARE_RQ, 41715);
-    if (tab === SIGN_TAB) welfare().Fire(WelfareEvent.WELFARE_RQ, 41703);
-    if (tab === SUPPLY_TAB) act().Fire(CustomActivityModel.EVENT.SEND_REQUEST, 33104, ...SUPPLY);
+    const page = this.Page(tab);
+    if (page === ONLINE_TAB) welfare().Fire(WelfareEvent.WELFARE_RQ, 41715);
+    if (page === SIGN_TAB) welfare().Fire(WelfareEvent.WELFARE_RQ, 41703);
+    if (page === SUPPLY_TAB) act().Fire(CustomActivityModel.EVENT.SEND_REQUEST, 33104, ...SUPPLY);
+    // A seen page puts its red dot out.
+    if (page === SUPER_VIP_TAB) welfare().SeenSuperVip();
+    if (page === FOLLOW_TAB) AttentionModel.GetInstance().SetHasShowTag();
   }
 }

@@ -10,6 +10,8 @@ import { SubPanel } from "../panel/SubPanel";
 const INVITE = "FriendInviteModel";
 const UPDATE_WX_SHARE_TIMES = "FN.UPDATE_WX_SHARE_TIMES";
 const REQUEST = "FN.SQ";
+/** Fired by the friend-invite model once a share reward was granted: the result windows close on it. */
+export const SHARE_REWARD_SUCCESS = "FN.GET_WX_SHARE_REWARD_SUCCESS";
 const LEFT_COLOUR = "#B3FF48";
 const NONE_COLOUR = "#FF4F50";
 const n = (v: unknown) => Number(v ?? 0) || 0;
@@ -66,4 +68,25 @@ export class WXShareTips extends SubPanel {
       FeatureModels.Get(INVITE)?.Fire(REQUEST, 11304);
     });
   }
+}
+
+/**
+ * A result window's share place: hidden until the friend-invite model says sharing is offered, then
+ * shown with one share panel, made once (`keep` gets it) and loaded; `alive` drops a late answer.
+ */
+export function placeShareTips(
+  container: DisplayObjectContainer | null,
+  tips: WXShareTips | null,
+  alive: () => boolean,
+  keep: (tips: WXShareTips) => void,
+): void {
+  if (container) container.visible = false;
+  FeatureModels.Ask(INVITE, "ShowWXShare", (show: boolean) => {
+    if (!container || !alive()) return;
+    container.visible = show;
+    if (!show) return;
+    const made = tips ?? new WXShareTips(container);
+    keep(made);
+    made.Load();
+  });
 }

@@ -2,6 +2,7 @@
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import "@src/app/main";
 import { MarketController } from "@src/commerce/MarketController";
+import type { MarketAuctionAddView } from "@src/commerce/market/views/MarketAuctionAddView";
 import type { MarketBaseView, MarketSellCtrlView } from "@src/commerce/market/views/MarketBaseView";
 import type { MarketPlzAddView } from "@src/commerce/market/views/MarketSeekViews";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
@@ -41,6 +42,7 @@ function state(): MarketState {
   const view = windows?.Get("MarketBaseView") as MarketBaseView | undefined;
   const ctrl = windows?.Get("MarketSellCtrlView") as MarketSellCtrlView | undefined;
   const plz = windows?.Get("MarketPlzAddView") as MarketPlzAddView | undefined;
+  const bid = windows?.Get("MarketAuctionAddView") as MarketAuctionAddView | undefined;
   return {
     gameStarted: started,
     loading: findOnStage(LoginLoadingView, { hidden: true, where: (v) => v.visible }) !== null,
@@ -69,6 +71,14 @@ function state(): MarketState {
       : null,
     ctrl: ctrl?.HasOpen() ? { text: ctrl.info_lb?.text ?? "", launch: rect(ctrl.launch_btn) } : null,
     plz: plz?.HasOpen() ? { text: plz.info_lb?.text ?? "", plus: rect(plz.plus_btn), ok: rect(plz.ok_btn) } : null,
+    bid: bid?.HasOpen()
+      ? {
+          text: bid.info_lb?.text ?? "",
+          ok: rect(bid.ok_btn),
+          close: rect(bid.close_img),
+          price: String(bid.price_img?.source ?? ""),
+        }
+      : null,
   };
 }
 

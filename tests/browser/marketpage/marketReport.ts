@@ -25,6 +25,8 @@ export interface MarketState {
   ctrl: { text: string; launch: Box | null } | null;
   /** The window that posts a wanted request. */
   plz: { text: string; plus: Box | null; ok: Box | null } | null;
+  /** The bid window of an auction item: its text, its bid button, its close mark and its price icon. */
+  bid: { text: string; ok: Box | null; close: Box | null; price: string } | null;
 }
 
 export interface MarketGlobals {

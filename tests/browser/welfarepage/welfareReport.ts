@@ -16,6 +16,22 @@ export interface WelfareState {
     rows: Array<Box | null>;
     close: Box | null;
   } | null;
+  /** The task tracker's level-gift box while it shows. */
+  giftBox: Box | null;
+  /** The open activity window: its key, its back mark, its shown tab's label and the level-reward page's lines and buttons. */
+  activity: {
+    key: string;
+    back: Box | null;
+    shown: string;
+    levelRewards: { lines: string[]; rows: Array<Box | null> } | null;
+  } | null;
+  /** The HUD's pet button while its row shows, and the row switch of the bottom bar. */
+  petIcon: Box | null;
+  rowSwitch: Box | null;
+  /** The shown outward form page: its type and its advance button. */
+  form: { type: number; up: Box | null } | null;
+  /** The popup of a form's new stage while it is open: its texts, its share line and button. */
+  changed: { title: string; name: string; share: string | null; shareButton: Box | null } | null;
   /** The rewards popup's goods type ids while it is open, and a spot of its background. */
   rewards: number[] | null;
   rewardsTap: Box | null;

@@ -1,6 +1,9 @@
 import { AuctionController } from "@src/commerce/AuctionController";
 import { AuctionModel } from "@src/commerce/auction/AuctionModel";
-import { auctionRows, MarketBaseView } from "@src/commerce/market/views/MarketBaseView";
+import { MarketController } from "@src/commerce/MarketController";
+import { MarketAuctionAddView } from "@src/commerce/market/views/MarketAuctionAddView";
+import { askEstimates, auctionRows, MarketBaseView } from "@src/commerce/market/views/MarketBaseView";
+import { MarketDialog } from "@src/commerce/market/views/MarketDialog";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { AuctionEvent } from "@src/foundation/names/AuctionEvent";
 import { GameEvent } from "@src/foundation/names/GameEvent";
@@ -166,7 +169,7 @@ describe("the market window's auction tab", () => {
     expect(view.InfoText(0)).toBe("Nothing here yet");
   });
 
-  it("lists the world items with their bidder and bids at the next price the server gave", () => {
+  it("lists the world items with their bidder; Bid opens the bid window, which bids at the next price the server gave", () => {
     fx.deliver(list(2, [running(1, 3, ME), running(2, 3, 0), [3, 3, NOW - 600, NOW + 7200, 100, 110, 5]]));
     fx.sent();
     const rows = auctionRows();
@@ -176,8 +179,55 @@ describe("the market window's auction tab", () => {
       "Outbid  Ends in 2 hr 0 min",
     ]);
     expect([rows[1]!.text.split("\n")[0], rows[1]!.action]).toEqual(["Iron Ore x1  Price: 100 Diamonds", "Bid 110"]);
+    const open = vi.spyOn(MarketController.GetInstance().windows, "With").mockResolvedValue();
     rows[1]!.run();
+    expect(open.mock.calls.map((c) => c[0])).toEqual(["MarketAuctionAddView"]);
+    expect(fx.sent()).toEqual([]);
+    const add = new MarketAuctionAddView();
+    add.key = { type: 2, goods_id: 2 };
+    add.Bid();
     expect(fx.sent()).toEqual([clientBytes(15403, "cli", 2, 2, 110)]);
+  });
+
+  it("shows each module's estimate (15407) on its items, and asks it once for a module without one", () => {
+    fx.deliver(list(2, [running(1, 3), running(2, 4)]));
+    fx.sent();
+    askEstimates();
+    expect(fx.sent()).toEqual([clientBytes(15407, "ii", 2, 3), clientBytes(15407, "ii", 2, 4)]);
+    fx.deliver(message(15407, ["cihh", 2, 3, 2, 1]));
+    askEstimates();
+    expect(fx.sent()).toEqual([clientBytes(15407, "ii", 2, 4)]);
+    expect(auctionRows().map((r) => r.text.split("\n")[2] ?? null)).toEqual(["Lots of this kind: 2, you lead 1", null]);
+  });
+});
+
+describe("the bid window", () => {
+  it("opened on an item without an estimate asks its module's; it follows the item's updates and its leaving", () => {
+    fx.deliver(list(2, [running(1, 3)]));
+    fx.sent();
+    const add = new MarketAuctionAddView();
+    vi.spyOn(MarketDialog.prototype, "Open").mockImplementation(() => {});
+    add.Open(model().GetAuctionInfo(2)!.goods_list[0]);
+    expect(fx.sent()).toEqual([clientBytes(15407, "ii", 2, 3)]);
+    fx.deliver(message(15407, ["cihh", 2, 3, 1, 0]));
+    expect(add.Text().split("\n")).toEqual([
+      "Iron Ore x1",
+      "Price: 100 Diamonds  No bid yet",
+      "Ends in 10 min 0 sec",
+      "Lots of this kind: 1, you lead 0",
+      "Next bid: 110 Diamonds",
+    ]);
+    fx.deliver(update(2, 1, 1, 110, ME));
+    expect(add.Text().split("\n").slice(1, 2)).toEqual(["Price: 110 Diamonds  You lead"]);
+    // The update's own 15407 is the controller's; a window opened again on a held estimate asks none.
+    expect(fx.sent()).toEqual([clientBytes(15407, "ii", 2, 3)]);
+    add.Open(model().GetAuctionInfo(2)!.goods_list[0]);
+    expect(fx.sent()).toEqual([]);
+    fx.deliver(update(2, 1, 2, 110, 5));
+    expect(add.Text()).toBe("Item auction has ended~");
+    fx.sent();
+    add.Bid();
+    expect(fx.sent()).toEqual([]);
   });
 });
 

@@ -9,8 +9,6 @@ import { AuctionEvent } from "../../../foundation/names/AuctionEvent";
 import { GameEvent } from "../../../foundation/names/GameEvent";
 import { LayerId } from "../../../foundation/names/LayerId";
 import { MarketEvent } from "../../../foundation/names/MarketEvent";
-import { MainRoleModel } from "../../../foundation/role/MainRoleModel";
-import { TimeUtil } from "../../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../../foundation/util/CommonUtil";
 import { QualityColorUtil } from "../../../foundation/util/QualityColorUtil";
 import { GoodsModel } from "../../../goods/GoodsModel";
@@ -22,6 +20,7 @@ import { BaseWindow } from "../../../ui/window/BaseWindow";
 import { AuctionModel } from "../../auction/AuctionModel";
 import { num as n } from "../../vip/num";
 import { ANY_FILTER, MarketBagType, type MarketListing, MarketModel } from "../MarketModel";
+import { estimateText, leaderText, priceWord, timeText } from "./MarketAuctionAddView";
 import { MarketDialog, type MarketRow } from "./MarketDialog";
 import { seekRows } from "./MarketSeekViews";
 
@@ -69,27 +68,25 @@ export function sellRows(): MarketRow[] {
   return [...own, ...bag];
 }
 
-/** Rows of the auction tab: the world auction's items, each bid at the next price the server gave. */
+/** Rows of the auction tab: the world auction's items with their module's estimate; Bid opens the bid window. */
 export function auctionRows(): MarketRow[] {
-  const auction = AuctionModel.GetInstance();
-  const items = auction.GetAuctionInfo(AuctionModel.TYPE.WORLD)?.goods_list ?? [];
-  const me = String(MainRoleModel.GetInstance().GetMainRoleVo().role_id);
-  const now = TimeUtil.getServerTime();
+  const items = AuctionModel.GetInstance().GetAuctionInfo(AuctionModel.TYPE.WORLD)?.goods_list ?? [];
   return items.map((a) => {
-    const top = n(a.top_player_id) === 0 ? "No bid yet" : String(a.top_player_id) === me ? "You lead" : "Outbid";
-    const left = n(a.time) - now;
-    const when =
-      now < n(a.start_time)
-        ? "Not started"
-        : left > 0
-          ? `Ends in ${TimeUtil.timeConvert(left, "dd-hh/hh-mm/mm-ss")}`
-          : "Ended";
+    const estimate = estimateText(a);
     return {
-      text: `${name(a.type_id)} x${n(a.goods_num)}  Price: ${n(a.now_price)} Diamonds\n${top}  ${when}`,
+      text: `${name(a.type_id)} x${n(a.goods_num)}  Price: ${n(a.now_price)} ${priceWord(a)}\n${leaderText(a)}  ${timeText(a)}${estimate ? `\n${estimate}` : ""}`,
       action: `Bid ${n(a.next_price)}`,
-      run: () => auction.Fire(AuctionEvent.RQ, 15403, "cli", n(a.auction_type), a.goods_id, n(a.next_price)),
+      run: () => model().Fire(MarketEvent.OPEN_VIEW, "MarketAuctionAddView", a),
     };
   });
+}
+
+/** Asks the estimate of each module of the world list that has none yet. */
+export function askEstimates(): void {
+  const auction = AuctionModel.GetInstance();
+  const type = AuctionModel.TYPE.WORLD;
+  const modules = new Set((auction.GetAuctionInfo(type)?.goods_list ?? []).map((a) => n(a.module_id)));
+  for (const m of modules) if (!auction.GetRedInfoByID(type, m)) auction.Fire(AuctionEvent.RQ, 15407, "ii", type, m);
 }
 
 const TAB_ROWS: Record<number, (colour: number) => MarketRow[]> = {
@@ -188,7 +185,13 @@ export class MarketBaseView extends BaseWindow {
     CommonUtil.BindClick(this.colour_btn, () => this.NextColour(), this, true);
     const m = model();
     const redraw = () => this.Draw();
-    this.BindEvent(AuctionModel.GetInstance(), AuctionEvent.UDPATE_AINFO, redraw);
+    this.BindEvent(AuctionModel.GetInstance(), AuctionEvent.UDPATE_AINFO, (list: { auction_type?: unknown }) => {
+      // A world list on the auction tab: its modules without an estimate are asked for one.
+      if (this.tab === MarketTab.AUCTION && n(list?.auction_type) === AuctionModel.TYPE.WORLD && this.HasOpen())
+        askEstimates();
+      this.Draw();
+    });
+    this.BindEvent(AuctionModel.GetInstance(), AuctionEvent.UPDATE_ESTIMATE, redraw);
     this.BindEvent(GlobalEvents, GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, (v: unknown, tab: unknown) => {
       if (v === "MarketBaseView" && n(tab) === MarketTab.AUCTION) this.Draw();
     });

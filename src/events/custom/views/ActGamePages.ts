@@ -81,6 +81,8 @@ export abstract class ActGamePage extends CustomActPlainPanel {
   /** Label text -> the button drawn last, for taps and tests. */
   public readonly taps = new Map<string, Label>();
   public readonly lines: string[] = [];
+  /** Each line's button (null for a line without one), in line order. */
+  public readonly rowButtons: Array<Label | null> = [];
 
   protected abstract Rows(info: ActInfo): PageRow[];
   protected Buttons(_info: ActInfo): PageButton[] {
@@ -98,6 +100,8 @@ export abstract class ActGamePage extends CustomActPlainPanel {
 
   /** False for a tab whose activity the custom-activity framework does not keep (the hot point). */
   protected framework = true;
+  /** False for a page without an end time to count down to. */
+  protected timed = true;
 
   protected override OnLoaded(): void {
     const m = this.act;
@@ -126,16 +130,19 @@ export abstract class ActGamePage extends CustomActPlainPanel {
     const info = this.info;
     if (!this.is_loaded || !info) return;
     if (this.name_lb) this.name_lb.text = info.name;
-    if (this.time_gp) this.act.LoadActTimer(this.time_gp, Number(info.etime));
+    if (this.time_gp && this.timed) this.act.LoadActTimer(this.time_gp, Number(info.etime));
     this.taps.clear();
     this.lines.length = 0;
+    this.rowButtons.length = 0;
     const gp = this.grades_gp;
     if (gp) {
       gp.removeChildren();
       this.Rows(info).forEach((r, i) => {
         this.lines.push(r.text);
         label(gp, r.text, { x: 10, y: i * ROW_H, width: r.button ? 460 : 620, height: ROW_H }, 20);
-        if (r.button) this.taps.set(r.button, plateButton(gp, r.button, 480, i * ROW_H + 2, BTN_W, ROW_H - 4, r.tap));
+        const button = r.button ? plateButton(gp, r.button, 480, i * ROW_H + 2, BTN_W, ROW_H - 4, r.tap) : null;
+        if (r.button && button) this.taps.set(r.button, button);
+        this.rowButtons.push(button);
       });
     }
     const btns = this.btn_gp;

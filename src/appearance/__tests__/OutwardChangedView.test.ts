@@ -1,0 +1,89 @@
+import { readFileSync } from "node:fs";
+import { frameLoop } from "@engine/time/FrameLoop";
+import { loadContentSkins } from "@engine/ui/testing/contentSkins";
+import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
+import { Config } from "@src/foundation/res/Config";
+import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { SoundManager } from "@src/foundation/util/SoundManager";
+import { FeatureModels } from "@src/ui/core/FeatureModels";
+import { registerUiComponents } from "@src/ui/core/registerUiComponents";
+import { WXShareTips } from "@src/ui/share/WXShareTips";
+import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
+import { ViewManager } from "@src/ui/window/ViewManager";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ChangedKind, OutwardChangedView } from "../views/OutwardChangedView";
+
+const root = new URL("../../../", import.meta.url);
+const table = (name: string) =>
+  JSON.parse(readFileSync(new URL(`content/tables/server/${name}.json`, root), "utf8")) as Record<string, unknown>;
+
+let f: UIFixture;
+let view: OutwardChangedView | null = null;
+
+/** The friend-invite model as the popup sees it: its answer whether sharing is offered. */
+function invite(shown: boolean): EventDispatcher {
+  const m = Object.assign(new EventDispatcher(), {
+    ShowWXShare: (answer: (s: boolean) => void) => answer(shown),
+    wx_share_cfg: { share_times: 3, share_reward: [[0, 20002, 1]] },
+    wx_share_left_times: 2,
+  });
+  FeatureModels.Register("FriendInviteModel", m);
+  return m;
+}
+
+async function open(record: Record<string, unknown>, kind: number): Promise<OutwardChangedView> {
+  view = new OutwardChangedView();
+  view.Open(record, kind);
+  for (let i = 0; i < 6; i++) {
+    await f.settle();
+    f.run(50);
+  }
+  return view;
+}
+
+beforeEach(() => {
+  f = createUIFixture();
+  registerUiComponents();
+  loadContentSkins();
+  ViewManager.GetInstance();
+  frameLoop.setClock(f.clock);
+  Config.PRELOAD_SETVER_CONFIG.config_mount_stage = table("config_mount_stage");
+  MainRoleModel.GetInstance().GetMainRoleVo().career = 1;
+});
+afterEach(() => {
+  view?.Close();
+  view = null;
+  vi.restoreAllMocks();
+});
+
+describe("the popup of a form's new stage or image", () => {
+  it.each([
+    ["a new stage: the stage's name, with the share panel where sharing is offered", true],
+    ["a platform without sharing: no share panel", false],
+  ])("%s", async (_name, shown) => {
+    invite(shown);
+    const sound = vi.spyOn(SoundManager.GetInstance(), "PlaySoundEffect");
+    const stage = Object.entries(table("config_mount_stage")).find(([k]) => k.endsWith("@2@1"))!;
+    const [type] = stage[0].split("@").map(Number);
+    const v = await open({ type_id: type, stage: 2 }, ChangedKind.STAGE);
+    expect([v.title_lb?.text, v.name_lb?.text]).toEqual(["New stage reached", (stage[1] as { name: string }).name]);
+    expect(v.table_img?.source).toBe("resource/game/pet/texture/uixxxjs_001.png");
+    expect(sound.mock.calls.map((c) => c[0])).toEqual(["3_huode"]);
+    expect(v.wx_share_con?.visible).toBe(shown);
+    expect(v.wx_share_con?.$children.some((c) => c instanceof WXShareTips)).toBe(shown);
+  });
+
+  it("an activated image shows the image's name; a tap or a share reward obtained closes it", async () => {
+    const m = invite(true);
+    // Image 2 of the wings, for the role's career 1.
+    Config.PRELOAD_SETVER_CONFIG.config_mount_figure = { "3@2@1": { name: "Azure Wings" }, "3@2@2": { name: "Other" } };
+    const [type, id] = [3, 2];
+    const v = await open({ type_id: type, id }, ChangedKind.IMAGE);
+    expect([v.title_lb?.text, v.name_lb?.text]).toEqual(["New image activated", "Azure Wings"]);
+    m.Fire("FN.GET_WX_SHARE_REWARD_SUCCESS");
+    expect(v.HasOpen()).toBe(false);
+    const again = await open({ type_id: type, id }, ChangedKind.IMAGE);
+    again.click_gp?.dispatchEventWith("touchTap");
+    expect(again.HasOpen()).toBe(false);
+  });
+});
