@@ -1,5 +1,8 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
 import { BaseWindow } from "../ui/window/BaseWindow";
+import { MarriageGiftTipsView } from "./views/MarriageGift";
+import { MarriageIssueView } from "./views/MarriageHall";
+import { MarriageRingChangeView } from "./views/MarriageRing";
 import {
   MarriageAskListView,
   MarriageAskTipsView,
@@ -23,6 +26,12 @@ export const marriagePackage: FeatureManifest = {
     { name: "MarriageAskListView", cls: MarriageAskListView, base: MarriageWindow, skinned: true },
     { name: "MarriageAskTipsView", cls: MarriageAskTipsView, base: MarriageWindow, skinned: true },
     { name: "MarriageSuccessView", cls: MarriageSuccessView, base: MarriageWindow, skinned: true },
+    { name: "MarriageIssueView", cls: MarriageIssueView, base: MarriageWindow, skinned: true },
+    { name: "MarriageRingChangeView", cls: MarriageRingChangeView, base: MarriageWindow, skinned: true },
+    { name: "MarriageGiftTipsView", cls: MarriageGiftTipsView, base: MarriageWindow, skinned: true },
   ],
-  skins: [["marriage", "MarriagePlainWindowExml", "MarriageWindow"]],
+  skins: [
+    ["marriage", "MarriagePlainWindowExml", "MarriageWindow"],
+    ["marriage", "MarriageIssueViewExml", "MarriageIssueView"],
+  ],
 };

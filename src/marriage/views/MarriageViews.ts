@@ -20,7 +20,12 @@ import {
   type MarriageRecord,
 } from "../MarriageModel";
 import { marriagePorts } from "../MarriagePorts";
+import { MarriageGiftView } from "./MarriageGift";
+import { hallLines } from "./MarriageHall";
+import { MarriageRingView, type MarriageTab } from "./MarriageRing";
 import { ask, type MarriageLine, MarriageWindow } from "./MarriageWindow";
+
+export { hallPaging } from "./MarriageHall";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 const str = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
@@ -29,7 +34,6 @@ const role = () => MainRoleModel.GetInstance().GetMainRoleVo() as unknown as Rec
 const friends = () => FeatureModels.Get("FriendModel");
 const askFriends = () => friends().Fire(FriendEvent.REQUEST_FRIEND_DATA, FRIEND_TYPE.FRIEND);
 const DAY_S = 86400;
-const HALL_PAGE = 10;
 /** The proposal text the server keeps with a proposal. */
 export const PROPOSAL_TEXT =
   "It is a long journey and only you makes me feel perfect. Would you like to accompany for the rest of my life?";
@@ -55,12 +59,6 @@ export function giftLeft(end: number, now: number): string {
   return left > 0 ? `Left ${Math.ceil(left / DAY_S)} days` : "Has not obtained";
 }
 
-/** The hall's page after a redraw: within the pages, never below 0; one page shown for an empty hall. */
-export function hallPaging(count: number, current: number): { pages: number; current: number } {
-  const pages = Math.ceil(count / HALL_PAGE);
-  return { pages, current: Math.max(0, Math.min(current, pages - 1)) };
-}
-
 /** The tab an opener's argument asks for: none or 0 means the Marriage tab when married, else the hall. */
 export const openingTab = (wanted: number, married: boolean): number =>
   wanted === 0 ? (married ? MarriageFunID.Main : MarriageFunID.Friend) : wanted;
@@ -82,10 +80,34 @@ export class MarriageBaseView extends MarriageWindow {
   private wanted = 0;
   public tab = -1;
   private hall_page = 0;
+  /** The ring, giftpack and dungeon tabs, made the first time each is chosen. */
+  private readonly panels = new Map<number, MarriageTab>();
 
   public constructor() {
     super("Marriage");
     this.close_on_scene_change = true;
+    this.preload_server_configs = { config_ring_stage: false };
+  }
+
+  /** The panel of a tab that has one, made on first use. */
+  private Panel(index: number): MarriageTab | undefined {
+    let p = this.panels.get(index);
+    if (p) return p;
+    const redraw = () => this.Redraw();
+    if (index === MarriageFunID.Ring) p = new MarriageRingView(this, redraw);
+    else if (index === MarriageFunID.Gift) p = new MarriageGiftView();
+    if (p) this.panels.set(index, p);
+    return p;
+  }
+
+  /** The tab shown now, for tests and probes. */
+  public CurrentPanel(): MarriageTab | undefined {
+    return this.panels.get(this.tab);
+  }
+
+  protected override OnDestroyed(): void {
+    for (const p of this.panels.values()) p.Dispose();
+    this.panels.clear();
   }
 
   public override Open(tab?: unknown): void {
@@ -98,7 +120,6 @@ export class MarriageBaseView extends MarriageWindow {
     const m = model();
     this.BindEvent(m, "_mate_info", () => this.Redraw());
     this.BindEvent(m, "_gift_info", () => this.Redraw());
-    this.BindEvent(m, "_ring_info", () => this.Redraw());
     this.BindEvent(m, MarriageEvent.UPDATE_FRIEND_INFO, () => this.Redraw());
     this.BindEvent(m, MarriageEvent.GIVE_GIFT_SUCCESS, () => this.Redraw());
     this.BindEvent(m, MarriageEvent.GET_FLOWER, () => this.Redraw());
@@ -118,6 +139,7 @@ export class MarriageBaseView extends MarriageWindow {
     if (toast) Message.show(toast);
     if (tab !== index) return void this.Redraw();
     this.tab = tab;
+    this.Panel(index);
     if (index === MarriageFunID.Friend) ask(17200, "c", 1);
     else if (index === MarriageFunID.Main) {
       ask(17232);
@@ -137,11 +159,14 @@ export class MarriageBaseView extends MarriageWindow {
         return [`${mark}${t.name}${mark ? "]" : ""}${dot}`, () => this.SelectTab(i)] as const;
       }),
     );
+    const panel = this.panels.get(this.tab);
     if (this.tab === MarriageFunID.Friend) this.DrawHall();
     else if (this.tab === MarriageFunID.Main) this.DrawMain();
-    else if (this.tab === MarriageFunID.Ring) this.DrawRing();
-    else if (this.tab === MarriageFunID.Gift) this.DrawGift();
-    else {
+    else if (panel) {
+      const { info, lines } = panel.Draw();
+      this.Info(info);
+      this.ShowLines(lines);
+    } else {
       this.Info("");
       this.ShowLines([]);
     }
@@ -149,27 +174,11 @@ export class MarriageBaseView extends MarriageWindow {
 
   /** The public hall, ten a page, newest first. */
   private DrawHall(): void {
-    const list = model().GetFriendInfo(1)?.player_list ?? [];
-    const { pages, current } = hallPaging(list.length, this.hall_page);
-    this.hall_page = current;
-    const me = num(role().role_id);
-    const go = (to: number) => {
-      if (to < 0) return void Message.show("The first page");
-      if (to >= pages) return void Message.show("The last page");
-      this.hall_page = to;
+    const { info, lines } = hallLines(this.hall_page, (page) => {
+      this.hall_page = page;
       this.Redraw();
-    };
-    this.Info(`Hall ${current + 1}/${Math.max(1, pages)}${list.length === 0 ? ": nobody has published yet" : ""}`);
-    const lines: MarriageLine[] = list.slice(current * HALL_PAGE, (current + 1) * HALL_PAGE).map((p) => ({
-      text: `${str(p.name)} lv.${num(p.lv ?? p.level)}${num(p.role_id) === me ? " (you)" : ""}: ${str(p.msg)}`,
-    }));
-    lines.push({
-      text: "",
-      buttons: [
-        ["Previous", () => go(this.hall_page - 1)],
-        ["Next", () => go(this.hall_page + 1)],
-      ],
     });
+    this.Info(info);
     this.ShowLines(lines);
   }
 
@@ -205,26 +214,6 @@ export class MarriageBaseView extends MarriageWindow {
     }
     this.Info(mate ? "" : "Loading...");
     this.ShowLines(lines);
-  }
-
-  private DrawRing(): void {
-    const r = model().GetRingInfo();
-    this.Info("Wedding ring");
-    this.ShowLines(r ? [{ text: `Stage ${num(r.stage)}, star ${num(r.star)}, progress ${num(r.pray_num)}` }] : []);
-  }
-
-  private DrawGift(): void {
-    const g = model().GetGiftInfo();
-    const now = TimeUtil.getServerTime();
-    this.Info("Love giftpack");
-    this.ShowLines(
-      g
-        ? [
-            { text: `Bought for your spouse: ${giftLeft(num(g.love_gift_time_s), now)}` },
-            { text: `Bought for you: ${giftLeft(num(g.love_gift_time_o), now)}` },
-          ]
-        : [],
-    );
   }
 }
 
