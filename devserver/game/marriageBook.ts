@@ -28,6 +28,8 @@ export interface RoleMarriage {
   claims: Record<string, { state: number; time: number }>;
   ring: { stage: number; star: number; pray_num: number };
   fame: number;
+  /** The last luck question of the couple dungeon: its id, the answer and whether the partner chose alike. */
+  luck: { question_id: number; answer: string; same: boolean } | null;
 }
 
 export const MARRIAGE_KIND = "marriage";
@@ -46,6 +48,7 @@ export const freshMarriage = (): RoleMarriage => ({
   claims: {},
   ring: { stage: 1, star: 0, pray_num: 0 },
   fame: 0,
+  luck: null,
 });
 
 const books = new WeakMap<GameWorld, RoleBook<RoleMarriage>>();

@@ -1,5 +1,11 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
 import { BaseWindow } from "../ui/window/BaseWindow";
+import {
+  MarriageDunLuckView,
+  MarriageDunTipsView,
+  MarriageMatchTipsView,
+  MarriageMatchView,
+} from "./views/MarriageDun";
 import { MarriageGiftTipsView } from "./views/MarriageGift";
 import { MarriageIssueView } from "./views/MarriageHall";
 import { MarriageRingChangeView } from "./views/MarriageRing";
@@ -29,6 +35,10 @@ export const marriagePackage: FeatureManifest = {
     { name: "MarriageIssueView", cls: MarriageIssueView, base: MarriageWindow, skinned: true },
     { name: "MarriageRingChangeView", cls: MarriageRingChangeView, base: MarriageWindow, skinned: true },
     { name: "MarriageGiftTipsView", cls: MarriageGiftTipsView, base: MarriageWindow, skinned: true },
+    { name: "MarriageDunTipsView", cls: MarriageDunTipsView, base: MarriageWindow, skinned: true },
+    { name: "MarriageMatchView", cls: MarriageMatchView, base: MarriageWindow, skinned: true },
+    { name: "MarriageMatchTipsView", cls: MarriageMatchTipsView, base: MarriageWindow, skinned: true },
+    { name: "MarriageDunLuckView", cls: MarriageDunLuckView, base: MarriageWindow, skinned: true },
   ],
   skins: [
     ["marriage", "MarriagePlainWindowExml", "MarriageWindow"],

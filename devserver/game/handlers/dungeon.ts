@@ -102,8 +102,10 @@ function chancesLeft(d: DevDungeon, c: DungeonCounts): number {
   return d.free === 0 ? 1 : d.free + c.vip_count + c.add_count - c.daily_count;
 }
 
+/** The couple dungeon's type: entered in pairs (coupleDungeon.ts), never alone. */
+const COUPLE = 13;
 /** Types whose entries are counted on entering; the others on a win (material) or never (towers). */
-const COUNT_ON_ENTRY = new Set([10, 20, 34]);
+const COUNT_ON_ENTRY = new Set([10, 20, 34, COUPLE]);
 const TOWER = new Set([12, 24]);
 /** Main-line stages are entered by the stage challenge only. */
 export const MAIN_LINE = 21;
@@ -173,7 +175,7 @@ function enter(session: GameSession, msg: ClientMessage): void {
   const refuse = (code: number) => session.reply(61001, "isi", code, "", dun_id);
   const d = BY_ID.get(dun_id!);
   const place = placeOf(session);
-  if (!d || !place || d.type === MAIN_LINE) return void refuse(DungeonCode.UNKNOWN);
+  if (!d || !place || d.type === MAIN_LINE || d.type === COUPLE) return void refuse(DungeonCode.UNKNOWN);
   if (runs.has(session)) return void refuse(DungeonCode.IN_DUNGEON);
   if (role.level < d.level) return void refuse(DungeonCode.LEVEL);
   const c = countsOf(session.world, role.role_id, d.dun_id);

@@ -20,6 +20,7 @@ import {
   type MarriageRecord,
 } from "../MarriageModel";
 import { marriagePorts } from "../MarriagePorts";
+import { MarriageDunView } from "./MarriageDun";
 import { MarriageGiftView } from "./MarriageGift";
 import { hallLines } from "./MarriageHall";
 import { MarriageRingView, type MarriageTab } from "./MarriageRing";
@@ -96,6 +97,7 @@ export class MarriageBaseView extends MarriageWindow {
     const redraw = () => this.Redraw();
     if (index === MarriageFunID.Ring) p = new MarriageRingView(this, redraw);
     else if (index === MarriageFunID.Gift) p = new MarriageGiftView();
+    else if (index === MarriageFunID.Dun) p = new MarriageDunView(this, redraw);
     if (p) this.panels.set(index, p);
     return p;
   }
