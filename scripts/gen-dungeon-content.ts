@@ -189,7 +189,7 @@ export const DUNGEON_ERRORS: ReadonlyArray<readonly [number, string, string]> = 
 ];
 
 /** Field order of the compact config_dungeon_grade rows. */
-export const DUNGEON_GRADE_FIELDS = ["id", "grade", "time"] as const;
+export const DUNGEON_GRADE_FIELDS = ["id", "grade", "time", "dun_id", "min_score", "max_score", "reward"] as const;
 
 /**
  * Rows the dungeons add to shared tables: their scenes (type 2, on the meadow's map), their
@@ -261,6 +261,8 @@ export function generateDungeonTables(): GeneratedTable[] {
   ["C", "B", "A", "S"].forEach((g, i) => {
     grade[i + 1] = [i + 1, g, 300 - i * 60];
   });
+  // The couple dungeon's stars: the score is the grade; grades 1 to 3 share the reward, 0 has none.
+  for (let g = 0; g <= 3; g++) grade[`13001@${g}`] = [0, g, 0, 13001, g, g, g ? "[{0,40050001,5},{2,0,20}]" : "[]"];
   const score: Record<string, unknown> = {
     "1": { id: 1, score: 100 },
     "2": { id: 2, score: 200 },

@@ -311,7 +311,8 @@ function sceneMessage(session: GameSession): void {
   const scene = devScene(session.world, run.dun.scene_id);
   const alive = [...run.monsters].filter((id) => (scene?.monsters.get(id)?.hp ?? 0) > 0).length;
   const total = run.dun.monsters.length;
-  session.reply(61004, "iihhh", run.dun.dun_id, Math.floor(run.end_ms / 1000), 1, total - alive, total);
+  const start = Math.floor(run.end_ms / 1000) - run.dun.time_limit;
+  session.reply(61004, "iihhhi", run.dun.dun_id, Math.floor(run.end_ms / 1000), 1, total - alive, total, start);
 }
 
 /** 61018: the run's end time (kind 1). */
