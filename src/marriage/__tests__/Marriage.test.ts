@@ -1,4 +1,6 @@
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { ChatEvent } from "@src/foundation/names/ChatEvent";
+import { FriendEvent } from "@src/foundation/names/FriendEvent";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { MarriageEvent } from "@src/foundation/names/MarriageEvent";
 import { MaterialTipsManager } from "@src/foundation/registry/MaterialTipsManager";
@@ -583,5 +585,53 @@ describe("the love giftpack", () => {
     view.ClaimOnce();
     view.ClaimDaily();
     expect([shown.mock.calls.map((c) => c[0]), frames()]).toEqual([["Giftpack not purchased"], [[17239, [2]]]]);
+  });
+});
+
+describe("the marriage model's figures, attribute texts and chats", () => {
+  it("takes the clothes from the fashion entry, else the level model; weapon, wing and back ornament from the figures", () => {
+    const record = {
+      fashion_model_list: [{ part_pos: 2, fashion_model_id: 77 }],
+      level_model_list: [{ part_pos: 1, level_model_id: 11 }],
+      figure_list: [
+        { figure_type: 3, figure_id: 33 },
+        { figure_type: 9, figure_id: 99 },
+      ],
+    };
+    const m = model();
+    expect([
+      m.GetRoleClotheId(record),
+      m.GetWeaponClotheId(record),
+      m.GetWingClotheId(record),
+      m.GetBackOrnamentClotheId(record),
+      m.GetRoleClotheId({}),
+    ]).toEqual([11, 77, 33, 99, undefined]);
+  });
+
+  it("writes title attributes two a line and honour attributes each with a tab", () => {
+    const plain = (t: string) => t.replace(/<[^>]*>/g, "");
+    const dsgt = plain(model().GetDsgtAttrStr("[[1,10],[2,20],[3,30]]", 0xff0000));
+    expect(dsgt.split("\n").map((l) => l.split("\t").length)).toEqual([2, 2]);
+    expect(dsgt.endsWith("\t")).toBe(true);
+    expect(plain(model().GetHonourAttrStr("[[1,10],[2,20]]", 0xff0000)).split("\t")).toHaveLength(3);
+    expect(model().GetDsgtAttrStr(undefined, 0)).toBe("");
+  });
+
+  it("greets a player in private chat and opens the chat only with a friend", () => {
+    const chat = new EventDispatcher();
+    const sent: unknown[][] = [];
+    chat.Bind(ChatEvent.CHAT_SEND_MSG, (...a: unknown[]) => sent.push(a));
+    FeatureModels.Register("ChatModel", chat);
+    const shown = vi.spyOn(Message, "show").mockImplementation(() => {});
+    const chats: unknown[] = [];
+    FeatureModels.Get("FriendModel").Bind(FriendEvent.OPEN_CHAT_VIEW, (f: unknown) => chats.push(f));
+    friendList = [{ role_id: 5, role_name: "Pal" }];
+    model().HiToChat(9);
+    model().OpenChatView(9);
+    model().OpenChatView(5);
+    expect(sent.map((a) => [a[0], a[1], a[4], a[5]])).toEqual([
+      [11001, 6, 9, "I saw you immediately among the crowd, let us have a chat"],
+    ]);
+    expect([shown.mock.calls.map((c) => c[0]), chats]).toEqual([["This player is not your friend!"], [friendList[0]]]);
   });
 });
