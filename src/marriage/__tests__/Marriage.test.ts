@@ -539,7 +539,7 @@ describe("the love giftpack", () => {
     [
       "bought for the spouse without a one-time entry",
       { love_gift_time_s: NOW + DAY, love_gift_time_o: 0, gift_state: [] },
-      ["Claim", true, 2, false, true, "Claim", false, 0, "Your spouse has not purchased Giftpack for you", 1, 30],
+      ["Claim", false, 2, false, true, "Claim", false, 0, "Your spouse has not purchased Giftpack for you", 1, 30],
     ],
   ])("%s", (_name, record, want) => {
     const s = giftShown(record, NOW, 30);

@@ -49,7 +49,8 @@ export function giftShown(g: MarriageRecord, now: number, packDays: number): Gif
     ? num(one.state)
       ? ["Claimed", false, Claim.CLAIMED]
       : ["Claim", true, Claim.CLAIMABLE]
-    : ["Claim", !!self, Claim.NOT_BOUGHT];
+    : // Without a claimable one-time entry there is nothing to claim, bought or not.
+      ["Claim", false, Claim.NOT_BOUGHT];
   const daily = entry(2);
   const [dailyLabel, dailyActive, dailyState] = daily
     ? num(daily.time) <= now
