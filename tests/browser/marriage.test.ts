@@ -110,7 +110,7 @@ describe.skipIf(!chromiumPath)("the marriage window in Chromium against the loca
     expect(client.errors).toEqual([]);
   });
 
-  it("unlocks and improves the ring, has the bot spouse send a giftpack and claims it, then enters the couple dungeon with her", async () => {
+  it("unlocks and improves the ring, has the bot spouse send a giftpack, publishes a manifesto, then enters the couple dungeon with her", async () => {
     await tap(box((await state()).base, "Ring"));
     await until("the ring tab, locked", (s) => s.base?.tab === 2 && s.base.lines.includes("Locked"));
     give(40060001, 1);
@@ -146,6 +146,32 @@ describe.skipIf(!chromiumPath)("the marriage window in Chromium against the loca
       await until("the rewards popup closed", (s) => !s.rewardsTap, 1500).catch(() => {});
     }
     expect((await state()).rewardsTap).toBeNull();
+
+    await tap(box((await state()).base, "Hall"));
+    await until("the hall", (s) => s.base?.tab === 0 && !!s.base.boxes.Publish);
+    await tap((await state()).base!.boxes.Publish!);
+    await until("the manifesto window", (s) => !!s.issue?.input);
+    const editor = page.locator("input, textarea").first();
+    for (let i = 0; ; i++) {
+      await tap((await state()).issue!.input!);
+      const shown = await editor.waitFor({ timeout: i < 2 ? 6000 : 30000 }).then(
+        () => true,
+        (e) => {
+          if (i >= 2) throw e;
+          return false;
+        },
+      );
+      if (shown) break;
+    }
+    await editor.fill("Looking for a quiet partner");
+    await shot("manifesto");
+    await tap((await state()).issue!.boxes.Publish!);
+    await untilServer("the manifesto kept", () => kept()?.manifesto?.msg === "Looking for a quiet partner", 15000);
+    await until(
+      "the hall lists it as the role's own",
+      (s) => !s.issue && !!s.base?.lines.some((l) => l.includes("(Me)") && l.includes("Looking for a quiet partner")),
+    );
+    await shot("hall-published");
 
     await tap(box((await state()).base, "Dungeon"));
     await until(

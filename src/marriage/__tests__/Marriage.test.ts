@@ -30,6 +30,7 @@ import {
   partnerPropose,
   proposalCandidates,
   proposalCost,
+  rewardNames,
   selectTab,
 } from "@src/marriage/views/MarriageViews";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
@@ -321,6 +322,16 @@ describe("the marriage windows' rules", () => {
   ])("%i players with page %i shown make %i pages, page %i shown", (count, current, pages, shown) =>
     expect(hallPaging(count, current)).toEqual({ pages, current: shown }),
   );
+
+  it.each([
+    ["[[0,40050001,10],[0,40010001,1]]", 2],
+    ["not json", 0],
+    [undefined, 0],
+  ])("a kind's reward list %j names %i goods", (list, n) => {
+    const text = rewardNames(list);
+    expect(text === "" ? 0 : text.split(", ").length).toBe(n);
+    if (n) expect(text).toMatch(/ x10, .* x1$/);
+  });
 
   it("puts a hall player who is no friend first among the candidates", () => {
     Object.assign(vo(), { sex: 1, marriage_id: 0 });

@@ -9,14 +9,13 @@ import { GameEvent } from "../../foundation/names/GameEvent";
 import { Config } from "../../foundation/res/Config";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
-import { GoodsModel } from "../../goods/GoodsModel";
 import { Alert } from "../../ui/alert/Alert";
 import { AlertType } from "../../ui/alert/AlertType";
 import { FeatureModels } from "../../ui/core/FeatureModels";
 import { Message } from "../../ui/message/Message";
 import { MARRIED, MarriageDefine, MarriageModel, type MarriageRecord } from "../MarriageModel";
 import type { MarriageTab, MarriageTabHost } from "./MarriageRing";
-import { ask, type MarriageLine, MarriageWindow } from "./MarriageWindow";
+import { ask, goodsLine, type MarriageLine, MarriageWindow } from "./MarriageWindow";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 const str = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
@@ -132,10 +131,7 @@ export class MarriageDunView implements MarriageTab {
       | { rewards?: unknown }
       | undefined;
     const rewards = termTuples(ui?.rewards)
-      .map((e) => {
-        const [id] = GoodsModel.GetInstance().MapRewardStyle(num(e[0]), num(e[1]));
-        return `${GoodsModel.GetGoodsName(id)} x${num(e[2])}`;
-      })
+      .map((e) => goodsLine(e[0], e[1], e[2]))
       .join(", ");
     const spouse = num(role().marriage_id);
     const chosen = this.partner && !this.placeholder ? this.partner : null;

@@ -9,7 +9,7 @@ import { AlertType } from "../../ui/alert/AlertType";
 import { Message } from "../../ui/message/Message";
 import { MARRIAGE_GIFT, MarriageModel, type MarriageRecord } from "../MarriageModel";
 import type { MarriageTab } from "./MarriageRing";
-import { ask, type MarriageLine, MarriageWindow } from "./MarriageWindow";
+import { ask, goodsLine, type MarriageLine, MarriageWindow } from "./MarriageWindow";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 const str = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
@@ -82,10 +82,8 @@ function entries(v: unknown): Array<[number, number, number]> {
     : [];
 }
 
-const goodsName = (style: number, typeId: number) => {
-  const [id] = GoodsModel.GetInstance().MapRewardStyle(style, typeId);
-  return GoodsModel.GetGoodsName(id);
-};
+const goodsName = (style: number, typeId: number) =>
+  GoodsModel.GetGoodsName(GoodsModel.GetInstance().MapRewardStyle(style, typeId)[0]);
 
 /** The giftpack tab: buy the pack for the spouse, claim the one-time and daily rewards, ask the spouse. */
 export class MarriageGiftView implements MarriageTab {
@@ -135,7 +133,7 @@ export class MarriageGiftView implements MarriageTab {
     const mate = m.GetMateInfo();
     const spouse = mate && num(mate.role_id) ? str(mate.name) : "No spouse";
     const daily = entries(m.GetConstantData(16))
-      .map(([style, id, count]) => `${goodsName(style, id)} x${count}`)
+      .map(([style, id, count]) => goodsLine(style, id, count))
       .join(", ");
     const lines: MarriageLine[] = [{ text: `Spouse: ${spouse}` }];
     if (!g) return { info: "True Love Giftpack", lines };

@@ -24,7 +24,7 @@ import { MarriageDunView } from "./MarriageDun";
 import { MarriageGiftView } from "./MarriageGift";
 import { hallLines } from "./MarriageHall";
 import { MarriageRingView, type MarriageTab } from "./MarriageRing";
-import { ask, type MarriageLine, MarriageWindow } from "./MarriageWindow";
+import { ask, goodsLine, type MarriageLine, MarriageWindow } from "./MarriageWindow";
 
 export { hallPaging } from "./MarriageHall";
 
@@ -246,6 +246,21 @@ export function proposalCost(row: Record<string, unknown> | undefined): [number,
 
 const COIN = ["", "Diamonds", "Bound Diamonds", "Gold"];
 
+/** The goods of a reward list [[style, goods type id, count], ...] with their counts; empty for none. */
+export function rewardNames(list: unknown): string {
+  let v = list;
+  try {
+    v = typeof list === "string" ? JSON.parse(list) : list;
+  } catch {
+    return "";
+  }
+  if (!Array.isArray(v)) return "";
+  return v
+    .filter(Array.isArray)
+    .map((e) => goodsLine(e[0], e[1], e[2]))
+    .join(", ");
+}
+
 /** The proposal window: a partner among the friends who qualify, a proposal kind and its price. */
 export class MarriageAskView extends MarriageWindow {
   private target: MarriageRecord | null = null;
@@ -330,8 +345,9 @@ export class MarriageAskView extends MarriageWindow {
       const cost = proposalCost(k);
       const price = cost ? `${cost[2]} ${COIN[cost[0]] ?? ""}`.trim() : "";
       const name = `${str(k.role_name) || "Someone"}'s spouse`;
+      const rewards = rewardNames(first ? k.reward : k.zero_reward);
       lines.push({
-        text: `${name}: ${price}${first ? "" : " (first rewards)"}`,
+        text: `${name}: ${price}${rewards ? `, rewards ${rewards}` : ""}`,
         buttons:
           k === this.chosen
             ? []
@@ -349,6 +365,7 @@ export class MarriageAskView extends MarriageWindow {
     this.ShowLines(lines);
     this.ShowBar([
       ["Propose", () => this.Propose()],
+      ["Help", () => GlobalEvents.Fire(GameEvent.OPEN_INSTRUCTION_VIEW, 172)],
       ["Close", () => this.Close()],
     ]);
   }

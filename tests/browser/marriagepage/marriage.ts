@@ -8,6 +8,7 @@ import { MainUIIconBoxView } from "@src/hud/activity/MainUIIconBoxView";
 import { MainUIController } from "@src/hud/MainUIController";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { MarriageDunLuckView, MarriageDunTipsView } from "@src/marriage/views/MarriageDun";
+import { MarriageIssueView } from "@src/marriage/views/MarriageHall";
 import { MarriageRingChangeView } from "@src/marriage/views/MarriageRing";
 import { MarriageAskView, MarriageBaseView, MarriageSuccessView } from "@src/marriage/views/MarriageViews";
 import type { MarriageWindow } from "@src/marriage/views/MarriageWindow";
@@ -43,6 +44,14 @@ function rewardsTap(): Box | null {
   return w?.bg_gp ? stageRect(w.bg_gp) : null;
 }
 
+/** The manifesto window and where its text input is. */
+function issueState(): MarriageState["issue"] {
+  const w = settled(MarriageIssueView);
+  const base = windowState(w);
+  if (!w || !base) return null;
+  return { ...base, input: w._input_msg && isShown(w._input_msg) ? stageRect(w._input_msg) : null };
+}
+
 function state(): MarriageState {
   const started = gameStarted();
   const down = started ? MainUIController.GetInstance().main_ui_down_view : null;
@@ -65,6 +74,7 @@ function state(): MarriageState {
     luck: windowState(settled(MarriageDunLuckView)),
     sceneId: started ? SceneModel.GetInstance().curr_scene_id : 0,
     rewardsTap: rewardsTap(),
+    issue: issueState(),
     toasts: toasts.slice(-10),
   };
 }

@@ -29,6 +29,8 @@ export interface MarriageState {
   sceneId: number;
   /** The obtained-rewards popup's tap area while it shows. */
   rewardsTap: Box | null;
+  /** The manifesto window, with its text input. */
+  issue: (MarriageWindowState & { input: Box | null }) | null;
   toasts: string[];
 }
 
