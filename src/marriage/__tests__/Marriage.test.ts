@@ -20,6 +20,7 @@ import {
   hallState,
   hallTurn,
   manifestoRefusal,
+  takeFriendIntimacy,
 } from "@src/marriage/views/MarriageHall";
 import { MarriageRingView, RingFill, ringAttrLines, ringBar } from "@src/marriage/views/MarriageRing";
 import {
@@ -406,6 +407,23 @@ describe("the hall and the manifesto", () => {
   ])("the manifesto %j after the own record %j: %s", (text, own, refusal) =>
     expect(manifestoRefusal(text, ["bad word"], own, 600, NOW)).toBe(refusal),
   );
+
+  it("a hall entry takes a friend's intimacy after flowers; a stranger's entry keeps its own", () => {
+    model().SetFriendInfo({
+      page: 1,
+      player_list: [
+        { role_id: 5, intimacy: 10 },
+        { role_id: 6, intimacy: 20 },
+      ],
+    });
+    friendList = [{ role_id: 5, intimacy: 99 }];
+    expect([takeFriendIntimacy(5), takeFriendIntimacy(6), takeFriendIntimacy(7)]).toEqual([true, false, false]);
+    expect(
+      model()
+        .GetFriendInfo(1)!
+        .player_list.map((p) => p.intimacy),
+    ).toEqual([99, 20]);
+  });
 
   it("the hall's lines page through ten entries at a time and refuse the own entry's talk", () => {
     Object.assign(vo(), { role_id: 3 });

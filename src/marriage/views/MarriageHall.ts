@@ -64,6 +64,15 @@ export function entryTags(record: MarriageRecord): string {
   return model().GetTagsStr(list.slice(0, ENTRY_TAGS) as Array<{ tag_id: unknown; tag_subid: unknown }>);
 }
 
+/** A hall entry of a friend takes the friend's intimacy after flowers went either way; false when none did. */
+export function takeFriendIntimacy(role_id: number): boolean {
+  const entry = model().GetFriendData(1, role_id);
+  const friend = entry ? model().FriendById(role_id) : null;
+  if (!entry || !friend) return false;
+  entry.intimacy = friend.intimacy;
+  return true;
+}
+
 /** The cooldown in minutes as the manifesto tip writes it: one decimal unless whole. */
 export function cooldownMinutes(seconds: number): string {
   const m = seconds / 60;

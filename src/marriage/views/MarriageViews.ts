@@ -22,7 +22,7 @@ import {
 import { marriagePorts } from "../MarriagePorts";
 import { MarriageDunView } from "./MarriageDun";
 import { MarriageGiftView } from "./MarriageGift";
-import { hallLines } from "./MarriageHall";
+import { hallLines, takeFriendIntimacy } from "./MarriageHall";
 import { MarriageRingView, type MarriageTab } from "./MarriageRing";
 import { ask, goodsLine, type MarriageLine, MarriageWindow } from "./MarriageWindow";
 
@@ -123,8 +123,14 @@ export class MarriageBaseView extends MarriageWindow {
     this.BindEvent(m, "_mate_info", () => this.Redraw());
     this.BindEvent(m, "_gift_info", () => this.Redraw());
     this.BindEvent(m, MarriageEvent.UPDATE_FRIEND_INFO, () => this.Redraw());
-    this.BindEvent(m, MarriageEvent.GIVE_GIFT_SUCCESS, () => this.Redraw());
-    this.BindEvent(m, MarriageEvent.GET_FLOWER, () => this.Redraw());
+    this.BindEvent(m, MarriageEvent.GIVE_GIFT_SUCCESS, (r: MarriageRecord) => {
+      takeFriendIntimacy(num(r?.receive_id));
+      this.Redraw();
+    });
+    this.BindEvent(m, MarriageEvent.GET_FLOWER, (r: MarriageRecord) => {
+      takeFriendIntimacy(num(r?.role_id));
+      this.Redraw();
+    });
     this.BindEvent(friends(), FriendEvent.FRIEND_DATA_UPDATE, () => this.Redraw());
     this.BindEvent(GlobalEvents, GameEvent.UPDATE_REDDOT, (module: unknown) => {
       if (MarriageRedList.includes(num(module))) this.Redraw();
