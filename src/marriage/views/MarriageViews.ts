@@ -5,6 +5,7 @@ import { FriendEvent } from "../../foundation/names/FriendEvent";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { MarriageEvent } from "../../foundation/names/MarriageEvent";
 import { MarriageRedList } from "../../foundation/names/MarriageRedList";
+import { Config } from "../../foundation/res/Config";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
@@ -352,8 +353,9 @@ export class MarriageAskView extends MarriageWindow {
       const price = cost ? `${cost[2]} ${COIN[cost[0]] ?? ""}`.trim() : "";
       const name = `${str(k.role_name) || "Someone"}'s spouse`;
       const rewards = rewardNames(first ? k.reward : k.zero_reward);
+      const title = str(Config.GetConfigRow("config_dsgt", num(k.dsgt))?.name);
       lines.push({
-        text: `${name}: ${price}${rewards ? `, rewards ${rewards}` : ""}`,
+        text: `${name}: ${price}${title ? `, title ${title}` : ""}${rewards ? `, rewards ${rewards}` : ""}`,
         buttons:
           k === this.chosen
             ? []
