@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
+import { countsOf } from "../handlers/dungeon";
 import { FRIEND_KIND, SUITOR_BOTS } from "../handlers/friend";
+import { DIAMOND, goodsBookOf } from "../handlers/goods";
 import { MARRIAGE_KIND, type RoleMarriage } from "../marriageBook";
 import { clientBytes, readFields } from "../Wire";
 import { enterScene, frameWith, next, replyTo } from "./worldClient";
@@ -81,5 +83,19 @@ describe("the couple dungeon in the local world", () => {
     ]);
     const info = await replyTo(client, clientBytes(61020, "c", 13), 61020);
     expect(readFields(info.fields, "chihhh")).toEqual([13, 1, COUPLE, 0, 0, 1]);
+  });
+
+  it("an entry bought for the couple dungeon counts for the spouse too", async () => {
+    const { client, roleId, store } = await coupleRole("79784");
+    const spouseId = store.rolesOf("79784")[0]!.role_id + 1000;
+    store.setRoleData(roleId, MARRIAGE_KIND, { spouse: spouseId, anniversary: 1 });
+    const session = [...peers!.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
+    goodsBookOf(session.world).of(session.role!).currencies.set(DIAMOND, 100);
+    const bought = await replyTo(client, clientBytes(61021, "ih", COUPLE, 1), 61021);
+    expect(readFields(bought.fields, "iih")).toEqual([1, COUPLE, 1]);
+    expect([
+      countsOf(session.world, roleId, COUPLE).vip_count,
+      countsOf(session.world, spouseId, COUPLE).add_count,
+    ]).toEqual([1, 1]);
   });
 });

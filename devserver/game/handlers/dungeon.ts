@@ -4,6 +4,7 @@ import { addExperience } from "../experience";
 import { forgeOf } from "../forgeBook";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
+import { marriageBookOf } from "../marriageBook";
 import { RoleBook } from "../RoleBook";
 import { forgetSight, hideMonster, hideRole, showMonster } from "../sceneView";
 import { type DevMonster, devScene, newMonster, type Place, placeOf, sessionsIn, setPlace } from "../sceneWorld";
@@ -354,6 +355,9 @@ function buy(session: GameSession, msg: ClientMessage): void {
     cost -= take;
   }
   c.vip_count++;
+  // A couple dungeon entry is bought for the spouse too.
+  const spouse = d.type === COUPLE ? (marriageBookOf(session.world).peek(role.role_id)?.spouse ?? 0) : 0;
+  if (spouse) countsOf(session.world, spouse, d.dun_id).add_count++;
   session.reply(61021, "iih", 1, d.dun_id, c.vip_count);
   // The purse after the payment.
   session.queue(goldMessage(session, role));
