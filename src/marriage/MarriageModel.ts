@@ -85,7 +85,7 @@ const DUN_TYPE_MARRIAGE = 13;
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 
 /** An attribute list [[id, value], ...] from a list or its JSON text; empty when it is neither. */
-function attrList(v: unknown): Array<[number, number]> {
+export function attrList(v: unknown): Array<[number, number]> {
   let list = v;
   if (typeof v === "string") {
     try {

@@ -9,7 +9,7 @@ import { AlertType } from "../../ui/alert/AlertType";
 import { Message } from "../../ui/message/Message";
 import { MARRIAGE_GIFT, MarriageModel, type MarriageRecord } from "../MarriageModel";
 import type { MarriageTab } from "./MarriageRing";
-import { ask, goodsLine, type MarriageLine, MarriageWindow } from "./MarriageWindow";
+import { ask, goodsLine, type MarriageLine, MarriageWindow, tripleList } from "./MarriageWindow";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 const str = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
@@ -75,13 +75,6 @@ export function giftShown(g: MarriageRecord, now: number, packDays: number): Gif
   };
 }
 
-/** A [style, goods type id, count] entry list of a constant. */
-function entries(v: unknown): Array<[number, number, number]> {
-  return Array.isArray(v)
-    ? v.filter(Array.isArray).map((e) => [num(e[0]), num(e[1]), num(e[2])] as [number, number, number])
-    : [];
-}
-
 const goodsName = (style: number, typeId: number) =>
   GoodsModel.GetGoodsName(GoodsModel.GetInstance().MapRewardStyle(style, typeId)[0]);
 
@@ -121,7 +114,7 @@ export class MarriageGiftView implements MarriageTab {
 
   public Buy(): void {
     if (!num(role().marriage_id)) return void Message.show(" You have no spouse to gift");
-    const price = entries(model().GetConstantData(13))[0];
+    const price = tripleList(model().GetConstantData(13))[0];
     if (!price) return void ask(17237);
     const text = `Spend ${price[2]}${goodsName(price[0], price[1])} to purchase True Love Giftpack for ${str(role().marriage_name)}`;
     Alert.Show(text, AlertType.Two, { ok: () => ask(17237) });
@@ -132,7 +125,7 @@ export class MarriageGiftView implements MarriageTab {
     const g = m.GetGiftInfo();
     const mate = m.GetMateInfo();
     const spouse = mate && num(mate.role_id) ? str(mate.name) : "No spouse";
-    const daily = entries(m.GetConstantData(16))
+    const daily = tripleList(m.GetConstantData(16))
       .map(([style, id, count]) => goodsLine(style, id, count))
       .join(", ");
     const lines: MarriageLine[] = [{ text: `Spouse: ${spouse}` }];

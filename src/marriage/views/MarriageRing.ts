@@ -9,7 +9,7 @@ import { SoundManager } from "../../foundation/util/SoundManager";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
 import type { BaseWindow } from "../../ui/window/BaseWindow";
-import { MARRIAGE_RING, MarriageDefine, MarriageModel } from "../MarriageModel";
+import { attrList, MARRIAGE_RING, MarriageDefine, MarriageModel } from "../MarriageModel";
 import { ask, type MarriageLine, MarriageWindow } from "./MarriageWindow";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
@@ -21,20 +21,10 @@ type Table = Record<string, Row>;
 export const RING_BAR_WIDTH = 328;
 export const RING_FILL_SPEED = 328 / 0.7;
 
-/** An attribute list [[id, value], ...] of a star row's JSON text. */
-function attrs(v: unknown): Array<[number, number]> {
-  try {
-    const list = typeof v === "string" ? JSON.parse(v) : v;
-    return Array.isArray(list) ? list.filter(Array.isArray).map((e) => [num(e[0]), num(e[1])] as [number, number]) : [];
-  } catch {
-    return [];
-  }
-}
-
 /** One line per attribute of the current list: name, ":" and value, and "+" the increase when the next row raises it. */
 export function ringAttrLines(current: unknown, next: unknown): string[] {
-  const nxt = new Map(attrs(next));
-  return attrs(current).map(([id, value]) => {
+  const nxt = new Map(attrList(next));
+  return attrList(current).map(([id, value]) => {
     const line = `${TextFormatUtil.GetAttrName(id)}:${TextFormatUtil.FormatAttrValue(id, value)}`;
     const later = nxt.get(id);
     return later !== undefined && later > value

@@ -25,7 +25,7 @@ import { MarriageDunView } from "./MarriageDun";
 import { MarriageGiftView } from "./MarriageGift";
 import { hallLines, takeFriendIntimacy } from "./MarriageHall";
 import { MarriageRingView, type MarriageTab } from "./MarriageRing";
-import { ask, goodsLine, type MarriageLine, MarriageWindow } from "./MarriageWindow";
+import { ask, goodsLine, type MarriageLine, MarriageWindow, tripleList } from "./MarriageWindow";
 
 export { hallPaging } from "./MarriageHall";
 
@@ -239,32 +239,15 @@ export function proposalCandidates(target: MarriageRecord | null): MarriageRecor
 
 /** The first cost entry [kind, goods type id, amount] of a config_propose_cfg row. */
 export function proposalCost(row: Record<string, unknown> | undefined): [number, number, number] | null {
-  let list: unknown = row?.cost;
-  if (typeof list === "string") {
-    try {
-      list = JSON.parse(list);
-    } catch {
-      return null;
-    }
-  }
-  const first = Array.isArray(list) ? list[0] : null;
-  return Array.isArray(first) ? [num(first[0]), num(first[1]), num(first[2])] : null;
+  return tripleList(row?.cost)[0] ?? null;
 }
 
 const COIN = ["", "Diamonds", "Bound Diamonds", "Gold"];
 
 /** The goods of a reward list [[style, goods type id, count], ...] with their counts; empty for none. */
 export function rewardNames(list: unknown): string {
-  let v = list;
-  try {
-    v = typeof list === "string" ? JSON.parse(list) : list;
-  } catch {
-    return "";
-  }
-  if (!Array.isArray(v)) return "";
-  return v
-    .filter(Array.isArray)
-    .map((e) => goodsLine(e[0], e[1], e[2]))
+  return tripleList(list)
+    .map((e) => goodsLine(...e))
     .join(", ");
 }
 

@@ -44,6 +44,22 @@ class MarriageRow extends Group {
   }
 }
 
+/** The [style or kind, goods type id, count] entries of a list or its JSON text; none when it is neither. */
+export function tripleList(v: unknown): Array<[number, number, number]> {
+  let list = v;
+  if (typeof v === "string") {
+    try {
+      list = JSON.parse(v);
+    } catch {
+      return [];
+    }
+  }
+  if (!Array.isArray(list)) return [];
+  return list
+    .filter(Array.isArray)
+    .map((e) => [Number(e[0]) || 0, Number(e[1]) || 0, Number(e[2]) || 0] as [number, number, number]);
+}
+
 /** A goods of a reward entry by its style and type id, with its count: "Name xN". */
 export function goodsLine(style: unknown, typeId: unknown, count: unknown): string {
   const [id] = GoodsModel.GetInstance().MapRewardStyle(Number(style) || 0, Number(typeId) || 0);
