@@ -48,6 +48,7 @@ export const DUNGEON_SCENES: ReadonlyArray<readonly [number, string, number, num
   [2003, "EXP Trial", 1500, 1700],
   [2004, "Mount Trial", 1500, 1700],
   [2005, "Stage Trial", 1500, 1700],
+  [2028, "Couple Dungeon", 1500, 1700],
 ];
 /** The main-line stage scene (scene type 40); the others are dungeon scenes (type 2). */
 export const STAGE_SCENE = 2005;
@@ -60,6 +61,8 @@ export const DUNGEON_MONSTERS: ReadonlyArray<readonly [number, string, number, n
   [2203, "Cave Goblin", 5, 200, 0],
   [2204, "Goblin Chief", 8, 500, 6],
   [7001, "Stage Guardian", 6, 450, 6],
+  [2205, "Love Thief", 180, 300, 0],
+  [2206, "Heartbreaker", 180, 800, 6],
 ];
 
 const guards = (n: number, x: number, y: number): DungeonMonster[] =>
@@ -147,6 +150,27 @@ export const DEV_DUNGEONS: readonly DevDungeon[] = [
     ],
     desc: "Clear the stage to go on with the Main Story",
   },
+  {
+    // The couple dungeon: entered by an answered invitation or a match, never alone from the hub.
+    dun_id: 13001,
+    name: "Couple Dungeon",
+    type: 13,
+    free: 3,
+    level: 180,
+    recommend_power: 5000,
+    scene_id: 2028,
+    time_limit: 180,
+    monsters: [
+      [2205, "Love Thief", 1600, 1560],
+      [2205, "Love Thief", 1720, 1620],
+      [2206, "Heartbreaker", 1800, 1450],
+    ],
+    rewards: [
+      [0, 40050001, 10],
+      [2, 0, 50],
+    ],
+    desc: "Clear it with your partner; matching answers double the rewards",
+  },
 ];
 
 /** Gold and EXP of a cleared stage, by the stage level reached. */
@@ -165,7 +189,7 @@ export const DUNGEON_ERRORS: ReadonlyArray<readonly [number, string, string]> = 
 ];
 
 /** Field order of the compact config_dungeon_grade rows. */
-export const DUNGEON_GRADE_FIELDS = ["id", "grade", "time"] as const;
+export const DUNGEON_GRADE_FIELDS = ["id", "grade", "time", "dun_id", "min_score", "max_score", "reward"] as const;
 
 /**
  * Rows the dungeons add to shared tables: their scenes (type 2, on the meadow's map), their
@@ -199,7 +223,7 @@ export const BUY_COST = `[${BUY_PRICES.map((p, i) => `{${i + 1},${p}}`).join(","
 /** Purchases a day per dungeon (privilege 610@4000000 + type, the same for every VIP level). */
 export const BUY_LIMIT = BUY_PRICES.length;
 /** Types whose entries may be bought. */
-const BUY_TYPES = [2, 18, 20];
+const BUY_TYPES = [2, 18, 20, 13];
 
 function dungeonRow(d: DevDungeon): unknown[] {
   const row: Record<(typeof DUNGEON_FIELDS)[number], unknown> = {
@@ -237,7 +261,14 @@ export function generateDungeonTables(): GeneratedTable[] {
   ["C", "B", "A", "S"].forEach((g, i) => {
     grade[i + 1] = [i + 1, g, 300 - i * 60];
   });
-  const score: Record<string, unknown> = { "1": { id: 1, score: 100 }, "2": { id: 2, score: 200 } };
+  // The couple dungeon's stars: the score is the grade; grades 1 to 3 share the reward, 0 has none.
+  for (let g = 0; g <= 3; g++) grade[`13001@${g}`] = [0, g, 0, 13001, g, g, g ? "[{0,40050001,5},{2,0,20}]" : "[]"];
+  const score: Record<string, unknown> = {
+    "1": { id: 1, score: 100 },
+    "2": { id: 2, score: 200 },
+    // The couple dungeon's rating by seconds since its start: three stars in the first minute.
+    "13001": { id: 13001, time_score_list: "[[0,60,3],[61,120,2],[121,180,1]]" },
+  };
   const runeLv: Record<string, unknown> = {};
   for (let lv = 0; lv <= RUNE_FLOORS; lv++) runeLv[lv] = { lv, unlock_rune: lv === 3 ? 1 : 0 };
   const strong: Record<string, unknown> = {};

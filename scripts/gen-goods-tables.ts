@@ -553,6 +553,11 @@ const SINGLES: GoodsRow[] = [
   { type_id: 30030001, goods_name: "Koi Scale", type: 3, subtype: 3, color: 4, max_overlap: 999 },
   { type_id: 30030002, goods_name: "Moon Whisker", type: 3, subtype: 3, color: 4, max_overlap: 999 },
   { type_id: 30030003, goods_name: "Energy Core", type: 3, subtype: 3, color: 4, max_overlap: 999 },
+  // The first wedding's keepsake (config_propose_cfg zero_reward).
+  { type_id: 40010001, goods_name: "Wedding Candy", type: 40, subtype: 1, color: 3, max_overlap: 999 },
+  // The wedding ring's pray bead (marriage constant 7) and the ring that unlocks it (constant 31).
+  { type_id: 40050001, goods_name: "Love Pray Bead", type: 40, subtype: 5, color: 3, max_overlap: 999 },
+  { type_id: 40060001, goods_name: "Wedding Ring", type: 40, subtype: 6, color: 5, max_overlap: 99 },
   // Elf EXP goods (config_fairy_prop) and the soul that activates and stars sprites (config_fairy_stage).
   { type_id: 21020001, goods_name: "Elf Candy", type: 21, subtype: 1, color: 2, max_overlap: 999 },
   { type_id: 21020002, goods_name: "Elf Cake", type: 21, subtype: 1, color: 3, max_overlap: 999 },

@@ -20,6 +20,7 @@ import { cloudPurchaseHandlers } from "./handlers/cloudPurchase";
 import { competeListHandlers } from "./handlers/competeList";
 import { compositeHandlers } from "./handlers/composite";
 import { consoleHandlers } from "./handlers/console";
+import { coupleDungeonHandlers } from "./handlers/coupleDungeon";
 import { crossServer3v3Handlers } from "./handlers/crossServer3v3";
 import { customActivityHandlers } from "./handlers/customActivity";
 import { customerServiceHandlers } from "./handlers/customerService";
@@ -199,6 +200,7 @@ export class GameServer {
       adventureHandlers,
       attentionHandlers,
       marriageHandlers,
+      coupleDungeonHandlers,
     ];
     for (const family of families) this.handlers.registerFamily(family);
     this.world.sessions ??= () => this.sessions;

@@ -24,10 +24,12 @@ export interface RoleMarriage {
   /** End of the love giftpack the role bought for the spouse, and of the one the spouse bought for it. */
   gift_s: number;
   gift_o: number;
-  /** Claims of the giftpack: count_type -> server seconds of the last claim. */
-  claims: Record<string, number>;
+  /** Claim entries of the giftpack by count_type: 1 the buyer's one-time claim (state 1 once claimed), 2 the daily claim (time: when it opens again). */
+  claims: Record<string, { state: number; time: number }>;
   ring: { stage: number; star: number; pray_num: number };
   fame: number;
+  /** The last luck question of the couple dungeon: its id, the answer and whether the partner chose alike. */
+  luck: { question_id: number; answer: string; same: boolean } | null;
 }
 
 export const MARRIAGE_KIND = "marriage";
@@ -46,6 +48,7 @@ export const freshMarriage = (): RoleMarriage => ({
   claims: {},
   ring: { stage: 1, star: 0, pray_num: 0 },
   fame: 0,
+  luck: null,
 });
 
 const books = new WeakMap<GameWorld, RoleBook<RoleMarriage>>();
@@ -59,7 +62,11 @@ export function marriageBookOf(world: GameWorld): RoleBook<RoleMarriage> {
       decode: (stored) => {
         const v = stored as Partial<RoleMarriage> | null;
         if (!v || typeof v !== "object") return undefined;
-        return { ...freshMarriage(), ...v };
+        const m = { ...freshMarriage(), ...v };
+        // Claim entries kept before they carried a state count as open.
+        for (const [k, c] of Object.entries(m.claims ?? {}))
+          if (typeof c !== "object" || c === null) m.claims[k] = { state: 0, time: Number(c) || 0 };
+        return m;
       },
     });
     books.set(world, book);

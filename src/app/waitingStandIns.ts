@@ -56,6 +56,7 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "goodsPorts.rune": "divine rune model (no issue yet)",
   "goodsPorts.soul": "divine soul model (no issue yet)",
   "marriagePorts.canApply": "marriage banquet (no issue yet)",
+  "marriagePorts.openMarriageView": "marriage communication, flower records and tags (no issue yet)",
   "scenePlayPort.CanSuger": "marriage banquet (no issue yet)",
   "scenePlayPort.CanEat": "marriage banquet (no issue yet)",
   "scenePlayPort.ClearSnatchAutoFight": "dungeon snatch-treasure model (no issue yet)",

@@ -68,6 +68,13 @@ const EMBLEM_WAVE_DUNGEONS = [32001, 32002, 32003, 32004];
 /** Purchases shared by every dungeon of the type. */
 const SHARED_PURCHASE = [2, 18, 19, 22, 26, 8, 34];
 const REFRESH_DELAY_MS = 3000;
+const COUPLE_DUNGEON = 13001;
+/** 61048 toasts of the couple dungeon by code: to the inviter, to the invitee. */
+const COUPLE_TOASTS: Readonly<Record<number, readonly [string, string]>> = {
+  2: ["You canceled invitation", "Player canceled the invitation"],
+  3: ["Player rejected your invitation", "You rejected their invitation"],
+  4: ["Player cannot enter Dungeon", "You cannot enter Dungeon"],
+};
 const AUTO_FIGHT_DELAY_MS = 3000;
 const HUD_ICON_GROUP = 10;
 
@@ -88,6 +95,8 @@ export class BaseDungeonController extends BaseController {
   private mask_opened = false;
   private auto_fight_timer = 0;
   private refresh_timer = 0;
+  /** The couple invitations whose popup this controller opened, by dungeon and inviter. */
+  private readonly couple_tips = new Set<string>();
 
   public constructor() {
     super();
@@ -142,6 +151,7 @@ export class BaseDungeonController extends BaseController {
     on(13307, (m) => {
       if (num(m.code) === 1) model.SetAutoBrushStrangeState(num(m.type) === 0);
     });
+    this.RegisterCouple(on);
     this.Bind(GameEvent.INIT_CONFIG, () => model.InitConfig());
     this.Bind(GameEvent.GAME_START, () => {
       this.SendInfoRequests();
@@ -154,6 +164,49 @@ export class BaseDungeonController extends BaseController {
     });
     this.Bind(SceneModel.START, () => this.ChangeScene());
     this.BindRedTriggers();
+  }
+
+  /** The couple dungeon's invitation, its answers and its luck question. */
+  private RegisterCouple(on: (cmd: number, fn: (msg: Record<string, unknown>) => void) => void): void {
+    const open = (...a: unknown[]) => GlobalEvents.Fire(GameEvent.OPEN_VIEW, ...a);
+    on(61046, (m) => {
+      if (String(m.code_msg ?? "") !== "") Message.show(String(m.code_msg));
+      else if (num(m.code) !== 1) CommonUtil.ShowErrorCode(num(m.code));
+    });
+    on(61047, (m) => {
+      if (num(m.code) !== 1) CommonUtil.ShowErrorCode(num(m.code));
+    });
+    on(61048, (m) => this.OnCoupleInvitation(m));
+    on(61089, (m) => {
+      if (num(m.type) === 1) open("MarriageDunLuckView", m);
+      else if (num(m.type) === 2) GlobalEvents.Fire(GameEvent.CLOSE_VIEW, "MarriageDunLuckView");
+    });
+    on(61090, (m) => {
+      if (num(m.ret) === 2) Message.show("Good, you have the same choice");
+      else if (num(m.ret) === 3) Message.show("Sorry, you select differently");
+    });
+  }
+
+  /** 61048: code 1 opens the couple invitation popup; another code closes it with the side's toast. */
+  private OnCoupleInvitation(m: Record<string, unknown>): void {
+    const list = Array.isArray(m.list) ? (m.list as Record<string, unknown>[]) : [];
+    const inviter = num(list.find((p) => num(p.type) === 1)?.role_id);
+    const dun = num(m.dun_id);
+    const key = `${dun}@${inviter}`;
+    const code = num(m.code);
+    if (code === 1) {
+      if (dun === COUPLE_DUNGEON) {
+        GlobalEvents.Fire(GameEvent.OPEN_VIEW, "MarriageDunTipsView", m);
+        this.couple_tips.add(key);
+      }
+      return;
+    }
+    if (dun === COUPLE_DUNGEON) {
+      const mine = inviter === num(MainRoleModel.GetInstance().GetMainRoleVo().role_id);
+      const text = COUPLE_TOASTS[code]?.[mine ? 0 : 1];
+      if (text) Message.show(text);
+    }
+    if (this.couple_tips.has(key)) GlobalEvents.Fire(GameEvent.CLOSE_VIEW, "MarriageDunTipsView");
   }
 
   /**

@@ -113,9 +113,15 @@ export class MarriageController extends BaseController {
     });
     on(17205, (r) => model.Fire(MarriageEvent.UPDATE_ROLE_DATA, r));
     onOk(17210, (r) => model.SetRingInfo(this.WithPower(r)));
-    onOk(17211, (r) => this.RingUpgrade(r));
+    // A refused unlock or improve lets the ring panel draw again.
+    const ringReply = (r: MarriageRecord) => {
+      if (num(r.code) === OK) return this.RingUpgrade(r);
+      CommonUtil.ShowErrorCode(num(r.code));
+      model.Fire(MarriageEvent.STOP_RING_UPGRADE);
+    };
+    on(17211, ringReply);
     onOk(17212);
-    onOk(17213, (r) => this.RingUpgrade(r));
+    on(17213, ringReply);
     on(17222, (r) => {
       const type = num(r.type);
       if (type === NOTICE_PROPOSAL) open("MarriageAskTipsView", r);

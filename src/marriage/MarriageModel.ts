@@ -2,18 +2,24 @@ import { BaseDungeonModel } from "../dungeon/BaseDungeonModel";
 import { registerTestReset } from "../engine/testing/resets";
 import { EventDispatcher } from "../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
+import { ChatChannel } from "../foundation/names/ChatChannel";
+import { ChatEvent } from "../foundation/names/ChatEvent";
 import { FRIEND_TYPE } from "../foundation/names/FRIEND_TYPE";
+import { FriendEvent } from "../foundation/names/FriendEvent";
 import { GameEvent } from "../foundation/names/GameEvent";
 import { MainFunc } from "../foundation/names/MainFunc";
 import { MarriageEvent } from "../foundation/names/MarriageEvent";
 import { MarriageRedList } from "../foundation/names/MarriageRedList";
+import { ModelPartPos } from "../foundation/names/ModelPartPos";
 import { Config } from "../foundation/res/Config";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { TimeUtil } from "../foundation/role/TimeUtil";
 import { CommonUtil } from "../foundation/util/CommonUtil";
+import { CommonUtilGame } from "../foundation/util/CommonUtilGame";
 import { TextFormatUtil } from "../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../goods/GoodsModel";
 import { FeatureModels } from "../ui/core/FeatureModels";
+import { Message } from "../ui/message/Message";
 import { RedDotManager } from "../ui/reddot/RedDotManager";
 import { marriagePorts } from "./MarriagePorts";
 
@@ -79,7 +85,7 @@ const DUN_TYPE_MARRIAGE = 13;
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 
 /** An attribute list [[id, value], ...] from a list or its JSON text; empty when it is neither. */
-function attrList(v: unknown): Array<[number, number]> {
+export function attrList(v: unknown): Array<[number, number]> {
   let list = v;
   if (typeof v === "string") {
     try {
@@ -199,6 +205,91 @@ export class MarriageModel extends EventDispatcher {
   public GetDunInfo(): Record<string, unknown> | undefined {
     const list = BaseDungeonModel.GetInstance().GetDungeonInfo(DUN_TYPE_MARRIAGE) as unknown[] | undefined;
     return (list as Record<string, unknown>[] | undefined)?.find((d) => num(d.dun_id) === MarriageDefine.DUN_ID);
+  }
+
+  public GetFameList(table: Table | null | undefined): Record<string, unknown>[] {
+    return this.GetAskDataList(table);
+  }
+
+  // ---- figures ----
+
+  /** The clothes of a player record: its fashion entry, else its level-model entry. */
+  public GetRoleClotheId(record: MarriageRecord | null | undefined): number | undefined {
+    const part = (list: unknown, field: string) =>
+      Array.isArray(list)
+        ? (list as MarriageRecord[]).find((e) => num(e.part_pos) === ModelPartPos.Clothe)?.[field]
+        : undefined;
+    const id = part(record?.fashion_model_list, "fashion_model_id") ?? part(record?.level_model_list, "level_model_id");
+    return id === undefined ? undefined : num(id);
+  }
+
+  public GetWeaponClotheId(record: MarriageRecord | null | undefined): number | undefined {
+    return CommonUtilGame.GetWeaponClotheId(record as never);
+  }
+
+  public GetWingClotheId(record: MarriageRecord | null | undefined): number | undefined {
+    return CommonUtilGame.GetWingClotheId(record as never);
+  }
+
+  public GetBackOrnamentClotheId(record: MarriageRecord | null | undefined): number | undefined {
+    return CommonUtilGame.GetBackOrnamentClotheId(record as never);
+  }
+
+  // ---- attribute texts ----
+
+  /** Two entries a line: name, "：" and the coloured value, a tab after the first of a pair. */
+  public GetDsgtAttrStr(list: unknown, color: number | string): string {
+    const entries = attrList(list);
+    return entries
+      .map(([id, v], i) => {
+        const text = `${TextFormatUtil.GetAttrName(id)}：${CommonUtil.ColorText(String(TextFormatUtil.FormatAttrValue(id, v)), color)}`;
+        if (i % 2 === 1) return i < entries.length - 1 ? `${text}\n` : text;
+        return `${text}\t`;
+      })
+      .join("");
+  }
+
+  /** Each entry's name, "：" and coloured value, followed by a tab. */
+  public GetHonourAttrStr(list: unknown, color: number | string): string {
+    return attrList(list)
+      .map(
+        ([id, v]) =>
+          `${TextFormatUtil.GetAttrName(id)}：${CommonUtil.ColorText(String(TextFormatUtil.FormatAttrValue(id, v)), color)}\t`,
+      )
+      .join("");
+  }
+
+  // ---- private chat ----
+
+  public HiToChat(role_id: number): void {
+    this.ChatToRole(role_id, "I saw you immediately among the crowd, let us have a chat");
+  }
+
+  public ThanksToChat(role_id: number): void {
+    this.ChatToRole(role_id, "Dear, thank you for your gifts~");
+  }
+
+  public ChatToRole(role_id: number, text: string): void {
+    const me = MainRoleModel.GetInstance().GetMainRoleVo();
+    FeatureModels.Get("ChatModel").Fire(
+      ChatEvent.CHAT_SEND_MSG,
+      11001,
+      ChatChannel.PRIVATE_CHAT,
+      me.province,
+      me.city,
+      role_id,
+      text,
+      "",
+      0,
+      "",
+    );
+  }
+
+  /** The private chat with a friend; a player who is no friend is refused. */
+  public OpenChatView(role_id: number): void {
+    const friend = this.FriendById(role_id);
+    if (!friend) return void Message.show("This player is not your friend!");
+    FeatureModels.Get("FriendModel").Fire(FriendEvent.OPEN_CHAT_VIEW, friend);
   }
 
   public GetFlowerList(): Record<string, unknown>[] {

@@ -6,9 +6,12 @@ export interface MarriagePorts {
   canApply(): boolean;
   /** The player's saved personal tags ("#"-joined keys). */
   savedTags(): string;
+  /** Opens a window of the communication, flower-record or tag-picker family (their own package). */
+  openMarriageView(name: string, ...args: unknown[]): void;
 }
 
 export const marriagePorts: MarriagePorts = {
   canApply: notWired("marriagePorts.canApply", () => false),
   savedTags: notWired("marriagePorts.savedTags", () => ""),
+  openMarriageView: notWired("marriagePorts.openMarriageView", () => {}),
 };

@@ -9,6 +9,6 @@ export const marriageFeature: FeatureManifest = {
     ["MarriageController", () => MarriageController.GetInstance()],
     ["BanquetController", () => new BanquetController()],
   ],
-  serverHandlers: ["marriage"],
+  serverHandlers: ["marriage", "coupleDungeon"],
   packages: { marriage: () => import("./marriagePackage").then((m) => m.marriagePackage) },
 };

@@ -1,6 +1,15 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
 import { BaseWindow } from "../ui/window/BaseWindow";
 import {
+  MarriageDunLuckView,
+  MarriageDunTipsView,
+  MarriageMatchTipsView,
+  MarriageMatchView,
+} from "./views/MarriageDun";
+import { MarriageGiftTipsView } from "./views/MarriageGift";
+import { MarriageIssueView } from "./views/MarriageHall";
+import { MarriageRingChangeView } from "./views/MarriageRing";
+import {
   MarriageAskListView,
   MarriageAskTipsView,
   MarriageAskView,
@@ -23,6 +32,16 @@ export const marriagePackage: FeatureManifest = {
     { name: "MarriageAskListView", cls: MarriageAskListView, base: MarriageWindow, skinned: true },
     { name: "MarriageAskTipsView", cls: MarriageAskTipsView, base: MarriageWindow, skinned: true },
     { name: "MarriageSuccessView", cls: MarriageSuccessView, base: MarriageWindow, skinned: true },
+    { name: "MarriageIssueView", cls: MarriageIssueView, base: MarriageWindow, skinned: true },
+    { name: "MarriageRingChangeView", cls: MarriageRingChangeView, base: MarriageWindow, skinned: true },
+    { name: "MarriageGiftTipsView", cls: MarriageGiftTipsView, base: MarriageWindow, skinned: true },
+    { name: "MarriageDunTipsView", cls: MarriageDunTipsView, base: MarriageWindow, skinned: true },
+    { name: "MarriageMatchView", cls: MarriageMatchView, base: MarriageWindow, skinned: true },
+    { name: "MarriageMatchTipsView", cls: MarriageMatchTipsView, base: MarriageWindow, skinned: true },
+    { name: "MarriageDunLuckView", cls: MarriageDunLuckView, base: MarriageWindow, skinned: true },
   ],
-  skins: [["marriage", "MarriagePlainWindowExml", "MarriageWindow"]],
+  skins: [
+    ["marriage", "MarriagePlainWindowExml", "MarriageWindow"],
+    ["marriage", "MarriageIssueViewExml", "MarriageIssueView"],
+  ],
 };

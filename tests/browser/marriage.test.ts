@@ -2,6 +2,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { FRIEND_KIND, SUITOR_BOTS } from "../../devserver/game/handlers/friend";
+import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
 import { MARRIAGE_KIND, type RoleMarriage } from "../../devserver/game/marriageBook";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
@@ -28,6 +29,20 @@ describe.skipIf(!chromiumPath)("the marriage window in Chromium against the loca
   const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
   const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `marriage-${name}.png`) });
   const role = () => client.peers.server.store.rolesOf(ACCOUNT)[0]!;
+  const kept = () => client.peers.server.store.roleData(role().role_id, MARRIAGE_KIND) as RoleMarriage | undefined;
+  const session = () => [...client.peers.server.game.sessions].find((s) => s.role?.role_id === role().role_id)!;
+  /** Puts goods in the role's bag, as a drop or a mail would. */
+  const give = (type: number, count: number) => {
+    const s = session();
+    s.queue(changeMessage(15017, 4, goodsBookOf(s.world).addToBag(s.role!, type, count)));
+    s.flush();
+  };
+  /** Where a button whose label starts so is (a red dot may follow the label). */
+  const box = (w: { boxes: Record<string, Box> } | null | undefined, label: string): Box => {
+    const key = Object.keys(w?.boxes ?? {}).find((k) => k.startsWith(label));
+    if (!key) throw new Error(`no button ${label}`);
+    return w!.boxes[key]!;
+  };
 
   beforeAll(async () => {
     client = await openClientPage(
@@ -92,6 +107,89 @@ describe.skipIf(!chromiumPath)("the marriage window in Chromium against the loca
     await tap((await state()).success!.boxes[(await state()).success!.bar[0]!]!);
     await until("the spouse panel, married", (s) => !s.success && !!s.base?.lines.includes("Spouse: Rosalind"));
     await shot("married");
+    expect(client.errors).toEqual([]);
+  });
+
+  it("unlocks and improves the ring, has the bot spouse send a giftpack, publishes a manifesto, then enters the couple dungeon with her", async () => {
+    await tap(box((await state()).base, "Ring"));
+    await until("the ring tab, locked", (s) => s.base?.tab === 2 && s.base.lines.includes("Locked"));
+    give(40060001, 1);
+    await until("the ring item counted", (s) => !!s.base?.lines.includes("Wedding Ring x1"));
+    await tap(box((await state()).base, "Unlock"));
+    await untilServer("the ring unlocked in the store", () => kept()?.ring.star === 1, 15000);
+    await until("the ring stage popup", (s) => !!s.ringChange?.info);
+    await shot("ring-unlocked");
+    await tap((await state()).ringChange!.boxes.Close!);
+    give(40050001, 31);
+    await until("the pray beads counted", (s) => !s.ringChange && !!s.base?.lines.includes("Love Pray Bead x31"));
+    await tap(box((await state()).base, "Improve all"));
+    await untilServer("the ring at star 3 in the store", () => kept()?.ring.star === 3, 15000);
+    await until("the ring tab at star 3", (s) => !!s.base?.lines.includes("Progress 10/180"), 30000);
+    await shot("ring-improved");
+
+    await tap(box((await state()).base, "Giftpack"));
+    await until("the giftpack tab, nothing sent yet", (s) => s.base?.tab === 3 && !!s.base.boxes["Ask them to send"]);
+    await tap((await state()).base!.boxes["Ask them to send"]!);
+    await untilServer("the bot spouse's giftpack in the store", () => (kept()?.gift_o ?? 0) > 0, 15000);
+    await until("the daily claim", (s) => !!Object.keys(s.base?.boxes ?? {}).some((k) => k.startsWith("Daily Claim")));
+    await tap(box((await state()).base, "Daily Claim"));
+    await untilServer("the daily claim kept", () => kept()?.claims["2"]?.state === 1, 15000);
+    await until(
+      "the daily claim taken and its rewards shown",
+      (s) => !!s.base?.boxes["Daily Claimed"] && !!s.rewardsTap,
+    );
+    await shot("giftpack");
+    // A first tap ends the reveal, the next closes it.
+    for (let i = 0; i < 6 && (await state()).rewardsTap; i++) {
+      const r = (await state()).rewardsTap!;
+      await tapStage(page, r[0] + r[2] * 0.15, r[1] + r[3] * 0.75);
+      await until("the rewards popup closed", (s) => !s.rewardsTap, 1500).catch(() => {});
+    }
+    expect((await state()).rewardsTap).toBeNull();
+
+    await tap(box((await state()).base, "Hall"));
+    await until("the hall", (s) => s.base?.tab === 0 && !!s.base.boxes.Publish);
+    await tap((await state()).base!.boxes.Publish!);
+    await until("the manifesto window", (s) => !!s.issue?.input);
+    const editor = page.locator("input, textarea").first();
+    for (let i = 0; ; i++) {
+      await tap((await state()).issue!.input!);
+      const shown = await editor.waitFor({ timeout: i < 2 ? 6000 : 30000 }).then(
+        () => true,
+        (e) => {
+          if (i >= 2) throw e;
+          return false;
+        },
+      );
+      if (shown) break;
+    }
+    await editor.fill("Looking for a quiet partner");
+    await shot("manifesto");
+    await tap((await state()).issue!.boxes.Publish!);
+    await untilServer("the manifesto kept", () => kept()?.manifesto?.msg === "Looking for a quiet partner", 15000);
+    await until(
+      "the hall lists it as the role's own",
+      (s) => !s.issue && !!s.base?.lines.some((l) => l.includes("(Me)") && l.includes("Looking for a quiet partner")),
+    );
+    await shot("hall-published");
+
+    await tap(box((await state()).base, "Dungeon"));
+    await until(
+      "the couple dungeon tab with the spouse chosen",
+      (s) => !!s.base?.lines.includes("Partner: Rosalind (Spouse)"),
+    );
+    await until("the chances", (s) => !!s.base?.lines.includes("Dungeon chances: 3/3"));
+    await shot("dungeon");
+    await tap(box((await state()).base, "Enter"));
+    await until("the couple dungeon and its luck question", (s) => s.sceneId === 2028 && !!s.luck, 30000);
+    await shot("luck");
+    await tap(box((await state()).luck, "Pick"));
+    await until("an answer chosen", (s) => !!s.luck?.lines.some((l) => l.startsWith("●")));
+    await tap(box((await state()).luck, "Confirm"));
+    await untilServer("the luck answer kept", () => kept()?.luck?.question_id === 1, 15000);
+    await until("the answer sent", (s) => !!s.luck?.bar.includes("Selected"));
+    await shot("luck-answered");
+    expect(kept()?.luck?.same).toBe(true);
     expect(client.errors).toEqual([]);
   });
 });

@@ -62,3 +62,52 @@ describe("marriage in the local world", () => {
     );
   });
 });
+
+describe("the ring and the giftpack in the local world", () => {
+  it("unlocks the ring with a ring item, raises it by the pray beads' points, and keeps it in the store", async () => {
+    peers = await startPeers({ developers: ["79773"] });
+    const [client, roleId] = await enterScene(peers, "79773", { x: 1500, y: 1700 });
+    const ring = async (cmd: number) => readFields((await replyTo(client, clientBytes(cmd), cmd)).fields, "ihci");
+    const cheat = (word: string) => replyTo(client, clientBytes(11101, "s", word), 11101);
+    expect(await ring(17213)).toEqual([1720010, 1, 0, 0]);
+    expect(await ring(17211)).toEqual([1720014, 1, 0, 0]);
+    await cheat("addgoods_40060001_1");
+    expect(await ring(17211)).toEqual([1, 1, 1, 0]);
+    expect(await ring(17211)).toEqual([1720010, 1, 1, 0]);
+    expect(await ring(17213)).toEqual([1720014, 1, 1, 0]);
+    // 31 beads of 10 points: star 2 takes 140, star 3 takes 160, 10 are left.
+    await cheat("addgoods_40050001_31");
+    expect(await ring(17213)).toEqual([1, 1, 3, 10]);
+    const kept = peers.server.store.roleData(roleId, MARRIAGE_KIND) as RoleMarriage;
+    expect(kept.ring).toEqual({ stage: 1, star: 3, pray_num: 10 });
+  });
+
+  it("a bot spouse asked for a giftpack buys it; the daily claim opens once a day and the one-time one needs a purchase", async () => {
+    peers = await startPeers({ developers: ["79774"] });
+    const [client, roleId] = await enterScene(peers, "79774", { x: 1500, y: 1700 });
+    const store = peers.server.store;
+    const other = store.findRole(roleId)!.sex === bride.sex ? groom : bride;
+    const code = async (bytes: Uint8Array, cmd: number) =>
+      readFields((await replyTo(client, bytes, cmd)).fields, "i")[0];
+    expect(await code(clientBytes(17240), 17240)).toBe(1720008);
+    expect(await code(clientBytes(17237), 17237)).toBe(1720008);
+    store.setRoleData(roleId, FRIEND_KIND, { friends: [other.role_id], black: [], applications: [] });
+    await replyTo(client, clientBytes(11101, "s", "setlevel_200"), 11101);
+    client.send(clientBytes(17231, "lcsc", other.role_id, 1, TEXT, 0));
+    await replyTo(client, clientBytes(17232), 17224);
+    client.send(clientBytes(17240));
+    const gift = await replyTo(client, clientBytes(17232), 17238);
+    const [self, theirs] = readFields(gift.fields, "iih");
+    const bought = (store.roleData(other.role_id, MARRIAGE_KIND) as RoleMarriage).gift_s;
+    expect([self, theirs, bought > 0]).toEqual([0, bought, true]);
+    expect(await code(clientBytes(17239, "c", 2), 17239)).toBe(1);
+    expect(await code(clientBytes(17239, "c", 2), 17239)).toBe(1720011);
+    expect(await code(clientBytes(17239, "c", 1), 17239)).toBe(1720013);
+    const kept = store.roleData(roleId, MARRIAGE_KIND) as RoleMarriage;
+    expect([
+      kept.gift_o > 0,
+      kept.claims["2"]?.state,
+      (store.roleData(other.role_id, MARRIAGE_KIND) as RoleMarriage).gift_s,
+    ]).toEqual([true, 1, kept.gift_o]);
+  });
+});

@@ -4,6 +4,7 @@ import { addExperience } from "../experience";
 import { forgeOf } from "../forgeBook";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
+import { marriageBookOf } from "../marriageBook";
 import { RoleBook } from "../RoleBook";
 import { forgetSight, hideMonster, hideRole, showMonster } from "../sceneView";
 import { type DevMonster, devScene, newMonster, type Place, placeOf, sessionsIn, setPlace } from "../sceneWorld";
@@ -102,8 +103,10 @@ function chancesLeft(d: DevDungeon, c: DungeonCounts): number {
   return d.free === 0 ? 1 : d.free + c.vip_count + c.add_count - c.daily_count;
 }
 
+/** The couple dungeon's type: entered in pairs (coupleDungeon.ts), never alone. */
+const COUPLE = 13;
 /** Types whose entries are counted on entering; the others on a win (material) or never (towers). */
-const COUNT_ON_ENTRY = new Set([10, 20, 34]);
+const COUNT_ON_ENTRY = new Set([10, 20, 34, COUPLE]);
 const TOWER = new Set([12, 24]);
 /** Main-line stages are entered by the stage challenge only. */
 export const MAIN_LINE = 21;
@@ -173,7 +176,7 @@ function enter(session: GameSession, msg: ClientMessage): void {
   const refuse = (code: number) => session.reply(61001, "isi", code, "", dun_id);
   const d = BY_ID.get(dun_id!);
   const place = placeOf(session);
-  if (!d || !place || d.type === MAIN_LINE) return void refuse(DungeonCode.UNKNOWN);
+  if (!d || !place || d.type === MAIN_LINE || d.type === COUPLE) return void refuse(DungeonCode.UNKNOWN);
   if (runs.has(session)) return void refuse(DungeonCode.IN_DUNGEON);
   if (role.level < d.level) return void refuse(DungeonCode.LEVEL);
   const c = countsOf(session.world, role.role_id, d.dun_id);
@@ -309,7 +312,8 @@ function sceneMessage(session: GameSession): void {
   const scene = devScene(session.world, run.dun.scene_id);
   const alive = [...run.monsters].filter((id) => (scene?.monsters.get(id)?.hp ?? 0) > 0).length;
   const total = run.dun.monsters.length;
-  session.reply(61004, "iihhh", run.dun.dun_id, Math.floor(run.end_ms / 1000), 1, total - alive, total);
+  const start = Math.floor(run.end_ms / 1000) - run.dun.time_limit;
+  session.reply(61004, "iihhhi", run.dun.dun_id, Math.floor(run.end_ms / 1000), 1, total - alive, total, start);
 }
 
 /** 61018: the run's end time (kind 1). */
@@ -351,6 +355,9 @@ function buy(session: GameSession, msg: ClientMessage): void {
     cost -= take;
   }
   c.vip_count++;
+  // A couple dungeon entry is bought for the spouse too.
+  const spouse = d.type === COUPLE ? (marriageBookOf(session.world).peek(role.role_id)?.spouse ?? 0) : 0;
+  if (spouse) countsOf(session.world, spouse, d.dun_id).add_count++;
   session.reply(61021, "iih", 1, d.dun_id, c.vip_count);
   // The purse after the payment.
   session.queue(goldMessage(session, role));

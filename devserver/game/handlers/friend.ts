@@ -119,7 +119,8 @@ function writeEntry(msg: ServerMessage, world: GameWorld, p: Someone): void {
     0,
     0,
     0,
-    online(world, p.role_id) ? 1 : 0,
+    // The marriage bots are always about, to play a partner.
+    online(world, p.role_id) || SUITOR_BOTS.some((b) => b.role_id === p.role_id) ? 1 : 0,
     p.intimacy ?? 0,
     marriageTypeOf(world, p.role_id),
     p.level * 100,

@@ -4,7 +4,9 @@ import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { freshMarriage, hallOf, MARRIED, marriageBookOf, type RoleMarriage } from "../marriageBook";
 import { type ClientMessage, ServerMessage } from "../Wire";
+import { grant } from "./dungeon";
 import { devBots, friendBookOf, online, type Someone, someoneOf } from "./friend";
+import { goodsBookOf, payFromBag } from "./goods";
 import { enteredRole } from "./login";
 import { sensitive } from "./rename";
 import { pay } from "./shop";
@@ -20,7 +22,16 @@ const ERR = {
   MANIFESTO: 1720007,
   NO_SPOUSE: 1720008,
   NO_DIAMONDS: 1001,
+  NO_GOODS: 1720014,
+  RING_MAX: 1720010,
+  CLAIMED: 1720011,
+  NOT_BOUGHT: 1720013,
 } as const;
+const DAY_S = 86400;
+/** 17222 notice type of a giftpack request. */
+const NOTICE_GIFT_REQUEST = 5;
+const STAR_MAX = 10;
+const BAG = 4;
 /** Level both partners need to marry. */
 const OPEN_LV = 180;
 const MANIFESTO_MAX = 30;
@@ -32,8 +43,18 @@ const OUTCOME_MARRIED = 2;
 const ACCEPT = 1;
 const REFUSE = 2;
 
-const constant = (id: number): number =>
-  Number(serverTable<{ constant?: unknown }>("config_marriage_constant")[String(id)]?.constant ?? 0) || 0;
+const constantCell = (id: number): unknown =>
+  serverTable<{ constant?: unknown }>("config_marriage_constant")[String(id)]?.constant;
+const constant = (id: number): number => Number(constantCell(id) ?? 0) || 0;
+/** A constant's JSON list of number lists ([] when it is none). */
+function constantList(id: number): number[][] {
+  try {
+    const v = JSON.parse(String(constantCell(id) ?? "[]")) as unknown;
+    return Array.isArray(v) ? v.filter(Array.isArray).map((e) => e.map((x) => Number(x) || 0)) : [];
+  } catch {
+    return [];
+  }
+}
 const seconds = (world: GameWorld) => Math.floor(world.now() / 1000);
 const book = (world: GameWorld) => marriageBookOf(world);
 const of = (world: GameWorld, id: number): RoleMarriage => book(world).of(id, freshMarriage);
@@ -233,7 +254,7 @@ function giftInfo(session: GameSession): void {
   if (!role) return;
   const m = of(session.world, role.role_id);
   const msg = new ServerMessage(17238).write("iih", m.gift_s, m.gift_o, Object.keys(m.claims).length);
-  for (const [type, time] of Object.entries(m.claims)) msg.write("cci", Number(type), 1, time);
+  for (const [type, c] of Object.entries(m.claims)) msg.write("cci", Number(type), c.state, c.time);
   session.queue(msg);
 }
 
@@ -243,6 +264,139 @@ function ringInfo(session: GameSession): void {
   if (!role) return;
   const r = of(session.world, role.role_id).ring;
   session.reply(17210, "ihci", OK, r.stage, r.star, r.pray_num);
+}
+
+type StarRow = { upgrade_pray_num?: number };
+const starRow = (stage: number, star: number) => serverTable<StarRow>("config_ring_star")[`${stage}@${star}`];
+/** The next star's place: star + 1, or star 1 of the next stage after star 10; nothing past the table. */
+function nextStar(stage: number, star: number): [number, number, StarRow] | undefined {
+  const [s, t] = star + 1 > STAR_MAX ? [stage + 1, 1] : [stage, star + 1];
+  const row = starRow(s, t);
+  return row ? [s, t, row] : undefined;
+}
+
+function ringReply(session: GameSession, cmd: number, code: number, m: RoleMarriage): void {
+  session.reply(cmd, "ihci", code, m.ring.stage, m.ring.star, m.ring.pray_num);
+}
+
+/** 17211: a ring item (constant 31) unlocks the ring at star 0. */
+function ringUnlock(session: GameSession): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const m = of(session.world, role.role_id);
+  const next = m.ring.star === 0 ? nextStar(m.ring.stage, 0) : undefined;
+  if (!next) return void ringReply(session, 17211, ERR.RING_MAX, m);
+  if (!payFromBag(session, [constant(31), 1])) return void ringReply(session, 17211, ERR.NO_GOODS, m);
+  m.ring = { stage: next[0], star: next[1], pray_num: 0 };
+  ringReply(session, 17211, OK, m);
+}
+
+/** 17213: every pray item of the bag (constant 7: item, points each) raises the ring by the stars its points reach. */
+function ringImprove(session: GameSession): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const m = of(session.world, role.role_id);
+  const [item, points] = constantList(7)[0] ?? [];
+  if (m.ring.star === 0 || !nextStar(m.ring.stage, m.ring.star) || !item)
+    return void ringReply(session, 17213, ERR.RING_MAX, m);
+  const held = goodsBookOf(session.world)
+    .peekList(role, BAG)
+    .filter((g) => g.type_id === item)
+    .reduce((n, g) => n + g.goods_num, 0);
+  if (held < 1 || !payFromBag(session, [item, held])) return void ringReply(session, 17213, ERR.NO_GOODS, m);
+  let pray = m.ring.pray_num + held * (points ?? 0);
+  let next = nextStar(m.ring.stage, m.ring.star);
+  while (next && pray >= Number(next[2].upgrade_pray_num ?? 0)) {
+    pray -= Number(next[2].upgrade_pray_num ?? 0);
+    m.ring = { stage: next[0], star: next[1], pray_num: 0 };
+    next = nextStar(m.ring.stage, m.ring.star);
+  }
+  // At the last star the points left over have nowhere to go.
+  m.ring.pray_num = next ? pray : 0;
+  ringReply(session, 17213, OK, m);
+}
+
+/** 17238 to a role online. */
+function sendGift(world: GameWorld, roleId: number): void {
+  const s = online(world, roleId);
+  if (s) giftInfo(s);
+}
+
+/** Marks a giftpack bought by `buyer` for `receiver`: both ends move on by constant 14's days. */
+function giftPack(world: GameWorld, buyer: number, receiver: number): void {
+  const now = seconds(world);
+  const b = of(world, buyer);
+  const r = of(world, receiver);
+  const end = Math.max(now, b.gift_s) + constant(14) * DAY_S;
+  b.gift_s = end;
+  r.gift_o = end;
+  b.claims["1"] = { state: 0, time: now };
+}
+
+/** 17237: buys the love giftpack for the spouse at constant 13's price. */
+function giftBuy(session: GameSession): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const world = session.world;
+  const spouse = of(world, role.role_id).spouse;
+  if (!spouse) return void session.reply(17237, "i", ERR.NO_SPOUSE);
+  const [kind, , amount] = constantList(13)[0] ?? [];
+  if (kind === undefined || !pay(session, role, kind, amount ?? 0))
+    return void session.reply(17237, "i", ERR.NO_DIAMONDS);
+  giftPack(world, role.role_id, spouse);
+  session.reply(17237, "i", OK);
+  giftInfo(session);
+  sendGift(world, spouse);
+}
+
+/** The start of the next local day after a server second. */
+function nextDay(now: number): number {
+  const d = new Date(now * 1000);
+  d.setHours(24, 0, 0, 0);
+  return Math.floor(d.getTime() / 1000);
+}
+
+/** 17239 "c": claims the buyer's one-time reward (1) or the receiver's daily reward (2), both constant 16's goods. */
+function giftClaim(session: GameSession, msg: ClientMessage): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const [type] = msg.read("c") as number[];
+  const m = of(session.world, role.role_id);
+  const now = seconds(session.world);
+  const refuse = (code: number) => session.reply(17239, "ih", code, 0);
+  if (type === 1) {
+    const c = m.claims["1"];
+    if (!c) return void refuse(ERR.NOT_BOUGHT);
+    if (c.state) return void refuse(ERR.CLAIMED);
+    c.state = 1;
+  } else if (type === 2) {
+    if (m.gift_o <= now) return void refuse(ERR.NOT_BOUGHT);
+    const c = m.claims["2"];
+    if (c && c.time > now) return void refuse(ERR.CLAIMED);
+    m.claims["2"] = { state: 1, time: nextDay(now) };
+  } else return void refuse(ERR.NOT_BOUGHT);
+  const reward = constantList(16).map(
+    ([style, id, count]) => [style ?? 0, id ?? 0, count ?? 0] as [number, number, number],
+  );
+  grant(session, role, reward);
+  const out = session.reply(17239, "ih", OK, reward.length);
+  for (const [style, id, count] of reward) out.write("cii", style, id, count);
+  giftInfo(session);
+}
+
+/** 17240: asks the spouse for a giftpack; a bot spouse buys it at once. */
+function giftAsk(session: GameSession): void {
+  const role = enteredRole(session);
+  if (!role) return;
+  const world = session.world;
+  const spouse = of(world, role.role_id).spouse;
+  if (!spouse) return void session.reply(17240, "i", ERR.NO_SPOUSE);
+  session.reply(17240, "i", OK);
+  if (devBots().some((b) => b.role_id === spouse)) {
+    giftPack(world, spouse, role.role_id);
+    return void giftInfo(session);
+  }
+  online(world, spouse)?.queue(new ServerMessage(17222).write("c", NOTICE_GIFT_REQUEST));
 }
 
 /** 22303: the flower record (fame). */
@@ -266,12 +420,17 @@ export const marriageHandlers: HandlerFamily = {
     17200: hall,
     17202: publish,
     17210: ringInfo,
+    17211: ringUnlock,
+    17213: ringImprove,
     17223: answerProposal,
     17226: pendingNotices,
     17231: propose,
     17232: mate,
     17235: successAnswer,
+    17237: giftBuy,
     17238: giftInfo,
+    17239: giftClaim,
+    17240: giftAsk,
     22303: flowerInfo,
   },
 };

@@ -4,6 +4,7 @@ import { buyState } from "../views/DungeonBuyTimeView";
 import { strongRows } from "../views/DungeonFailureView";
 import { timeConvert8 } from "../views/DungeonFightSceneView";
 import { recordRows } from "../views/DungeonTypePanel";
+import { coupleRating, coupleTip } from "../views/scene/DungeonScenePanels";
 import { DungeonFixture } from "./dungeonFixture";
 
 let fx: DungeonFixture;
@@ -80,4 +81,30 @@ describe("the hub's rows", () => {
       canSweep: false,
     });
   });
+});
+
+describe("the couple dungeon's scene panel", () => {
+  const scores = "[[0,60,3],[61,120,2],[121,180,1]]";
+  const rows = [0, 1, 2, 3].map((g) => ({ min_score: g, max_score: g, grade: g, reward: g ? "[{0,1,1}]" : "[]" }));
+  it.each([
+    [0, { grade: 3, end: 60 }],
+    [60, { grade: 3, end: 60 }],
+    [61, { grade: 2, end: 120 }],
+    [150, { grade: 1, end: 180 }],
+  ])("at %i s the rating is %j", (elapsed, want) => expect(coupleRating(scores, rows, elapsed)).toMatchObject(want));
+
+  it("past the last interval, or without a list, no rating runs", () => {
+    expect([coupleRating(scores, rows, 181), coupleRating("oops", rows, 1), coupleRating(undefined, rows, 1)]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    expect(coupleRating(scores, [], 5)?.grade).toBe(0);
+  });
+
+  it.each([
+    [45, 3, "00:00:45 later reduced to 2-star rating"],
+    [3700, 2, "01:01:40 later reduced to 1-star rating"],
+    [5, 1, "00:00:05 later failed"],
+  ])("%i s left at grade %i: %s", (left, grade, tip) => expect(coupleTip(left, grade)).toBe(tip));
 });

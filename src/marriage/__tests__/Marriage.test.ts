@@ -1,13 +1,28 @@
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { ChatEvent } from "@src/foundation/names/ChatEvent";
+import { FriendEvent } from "@src/foundation/names/FriendEvent";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { MarriageEvent } from "@src/foundation/names/MarriageEvent";
+import { MaterialTipsManager } from "@src/foundation/registry/MaterialTipsManager";
 import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { ServerTimeModel } from "@src/foundation/role/ServerTimeModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
+import { GoodsModel } from "@src/goods/GoodsModel";
 import { MarriageController } from "@src/marriage/MarriageController";
 import { MARRIAGE_GIFT, MarriageModel } from "@src/marriage/MarriageModel";
 import { marriagePorts } from "@src/marriage/MarriagePorts";
+import { giftShown, MarriageGiftView } from "@src/marriage/views/MarriageGift";
+import {
+  cooldownMinutes,
+  entryTags,
+  hallLines,
+  hallState,
+  hallTurn,
+  manifestoRefusal,
+  takeFriendIntimacy,
+} from "@src/marriage/views/MarriageHall";
+import { MarriageRingView, RingFill, ringAttrLines, ringBar } from "@src/marriage/views/MarriageRing";
 import {
   daysSince,
   giftLeft,
@@ -16,6 +31,7 @@ import {
   partnerPropose,
   proposalCandidates,
   proposalCost,
+  rewardNames,
   selectTab,
 } from "@src/marriage/views/MarriageViews";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
@@ -61,6 +77,8 @@ beforeEach(() => {
     31: { id: 31, constant: 40060001 },
   };
   Config.PRELOAD_SETVER_CONFIG.config_ring_star = {
+    "1@0": { attr_list: "[[1,100]]", upgrade_pray_num: 0 },
+    "1@1": { attr_list: "[[1,140]]", upgrade_pray_num: 120 },
     "3@9": { upgrade_pray_num: 10 },
     "3@10": { upgrade_pray_num: 10 },
     "4@1": { upgrade_pray_num: 20 },
@@ -306,6 +324,16 @@ describe("the marriage windows' rules", () => {
     expect(hallPaging(count, current)).toEqual({ pages, current: shown }),
   );
 
+  it.each([
+    ["[[0,40050001,10],[0,40010001,1]]", 2],
+    ["not json", 0],
+    [undefined, 0],
+  ])("a kind's reward list %j names %i goods", (list, n) => {
+    const text = rewardNames(list);
+    expect(text === "" ? 0 : text.split(", ").length).toBe(n);
+    if (n) expect(text).toMatch(/ x10, .* x1$/);
+  });
+
   it("puts a hall player who is no friend first among the candidates", () => {
     Object.assign(vo(), { sex: 1, marriage_id: 0 });
     friendList = [{ role_id: 1, sex: 2, lv: 200, intimacy: 600, marriage_type: 0 }];
@@ -330,4 +358,309 @@ describe("the marriage windows' rules", () => {
     [{ cost: "not json" }, null],
     [undefined, null],
   ])("the price of %j is %j", (row, cost) => expect(proposalCost(row)).toEqual(cost));
+});
+
+describe("the hall and the manifesto", () => {
+  it.each([
+    [-1, 3, { toast: "The first page" }],
+    [3, 3, { toast: "The last page" }],
+    [0, 0, { toast: "The last page" }],
+    [1, 0, { toast: "The last page" }],
+    [2, 3, { page: 2 }],
+  ])("a turn to page %i of %i pages: %j", (target, pages, result) => expect(hallTurn(target, pages)).toEqual(result));
+
+  it("an entry with four tags names the first two; the record keeps all four", () => {
+    const record = {
+      tag_list: [
+        { tag_id: 1, tag_subid: 3 },
+        { tag_id: 2, tag_subid: 1 },
+        { tag_id: 1, tag_subid: 3 },
+        { tag_id: 2, tag_subid: 1 },
+      ],
+    };
+    expect(entryTags(record)).toBe("Calm、Fighter");
+    expect(record.tag_list).toHaveLength(4);
+  });
+
+  it.each([
+    [{ role_id: 7, if_marriage: 2 }, "uijh_066"],
+    [{ role_id: 8, if_marriage: 2 }, "uijh_069"],
+    [{ role_id: 8, if_marriage: 0 }, "uijh_065"],
+    [{ role_id: 8, if_marriage: 1 }, null],
+  ])("the entry %j shows the state picture %s to role 7", (record, picture) =>
+    expect(hallState(record, 7)).toBe(picture),
+  );
+
+  it.each([
+    [300, "5"],
+    [90, "1.5"],
+    [600, "10"],
+  ])("a cooldown of %i seconds reads %s minutes", (s, m) => expect(cooldownMinutes(s)).toBe(m));
+
+  it.each([
+    ["a bad word here", undefined, "Contains sensitive words"],
+    ["", undefined, "Manifesto cannot be empty"],
+    ["Hello", { time: NOW - 120 }, "8 min later can publish friend request"],
+    ["Hello", { time: NOW - 590 }, "1 min later can publish friend request"],
+    ["Hello", { time: NOW - 600 }, null],
+    ["Hello", undefined, null],
+  ])("the manifesto %j after the own record %j: %s", (text, own, refusal) =>
+    expect(manifestoRefusal(text, ["bad word"], own, 600, NOW)).toBe(refusal),
+  );
+
+  it("a hall entry takes a friend's intimacy after flowers; a stranger's entry keeps its own", () => {
+    model().SetFriendInfo({
+      page: 1,
+      player_list: [
+        { role_id: 5, intimacy: 10 },
+        { role_id: 6, intimacy: 20 },
+      ],
+    });
+    friendList = [{ role_id: 5, intimacy: 99 }];
+    expect([takeFriendIntimacy(5), takeFriendIntimacy(6), takeFriendIntimacy(7)]).toEqual([true, false, false]);
+    expect(
+      model()
+        .GetFriendInfo(1)!
+        .player_list.map((p) => p.intimacy),
+    ).toEqual([99, 20]);
+  });
+
+  it("the hall's lines page through ten entries at a time and refuse the own entry's talk", () => {
+    Object.assign(vo(), { role_id: 3 });
+    const players = Array.from({ length: 12 }, (_, i) => ({ role_id: i + 1, name: `P${i + 1}`, lv: 200, msg: "hi" }));
+    model().SetFriendInfo({ page: 1, player_list: players });
+    let page = 0;
+    const draw = () => hallLines(page, (p) => (page = p));
+    expect(draw().lines[0]!.text).toBe("Page 1/2");
+    expect(draw().lines).toHaveLength(4 + 10);
+    draw().lines[0]!.buttons![1]![1]();
+    expect([page, draw().lines[0]!.text, draw().lines.length]).toEqual([1, "Page 2/2", 4 + 2]);
+    const shown = vi.spyOn(Message, "show").mockImplementation(() => {});
+    draw().lines[0]!.buttons![1]![1]();
+    page = 0;
+    const mine = draw().lines[4 + 2]!;
+    expect(mine.text).toContain("P3 lv.200 (Me)");
+    mine.buttons![0]![1]();
+    expect(shown.mock.calls.map((c) => c[0])).toEqual(["The last page", "Unable to flirt with yourself"]);
+  });
+});
+
+/** A tab host that binds straight on the dispatchers. */
+const host = () => ({
+  BindEvent: (d: EventDispatcher, e: string, h: Parameters<EventDispatcher["Bind"]>[1]) => d.Bind(e, h),
+  preload_server_configs: {} as Record<string, unknown>,
+});
+
+describe("the wedding ring", () => {
+  const have: Record<number, number> = {};
+  beforeEach(() => {
+    for (const k of Object.keys(have)) delete have[Number(k)];
+    vi.spyOn(GoodsModel.GetInstance(), "CountUnexpiredGoods").mockImplementation((id: number) => have[id] ?? 0);
+  });
+  const next = (stage: number, star: number) => model().GetNextRingStarData(stage, star);
+
+  it.each([
+    [0, 0, { width: 328, label: "MAX" }],
+    [1, 1, { width: 328, label: "1/1" }],
+    [30, 60, { width: 164, label: "30/60" }],
+    [90, 60, { width: 328, label: "90/60" }],
+  ])("a bar at %i of %i: %j", (value, goal, bar) => expect(ringBar(value, goal)).toEqual(bar));
+
+  it("an attribute shows its increase only when the next star raises it", () => {
+    expect(ringAttrLines("[[1,100],[2,50]]", "[[1,140],[2,50],[3,9]]").map((l) => l.includes("+"))).toEqual([
+      true,
+      false,
+    ]);
+    expect(ringAttrLines("not json", "[[1,1]]")).toEqual([]);
+  });
+
+  it("gaining stars across star 10 raises the stage once, opens its popup and restarts the stars at 1", () => {
+    const stages: number[] = [];
+    const fill = new RingFill(next, (s) => stages.push(s));
+    // From 3@9 (bar empty) to 4@1 with 5 of 20: two full bars and a quarter.
+    fill.Start(3, 9, 5, 20, 2);
+    expect(fill.total).toBeCloseTo(2 * 328 + 82);
+    const stars: number[] = [];
+    while (fill.Step(1 / 60)) stars.push(fill.star);
+    expect([stages, [...new Set(stars)]]).toEqual([[4], [9, 10, 1]]);
+    expect(fill.stage).toBe(4);
+  });
+
+  it("an improve that gains no star only slides the bar from the old fill", () => {
+    const fill = new RingFill(next, () => {});
+    fill.fill = 100;
+    fill.Start(3, 9, 8, 10, 0);
+    expect(fill.total).toBeCloseTo(0.8 * 328 - 100);
+    let frames = 0;
+    while (fill.Step(0.1)) frames++;
+    // 162 px at 468.6 px/s in frames of 0.1 s.
+    expect([fill.star, fill.stage, frames]).toEqual([9, 3, 3]);
+  });
+
+  it("locked, the button unlocks with a ring item and opens the material popup without one", () => {
+    const popup = vi.spyOn(MaterialTipsManager.GetInstance(), "materialsTips").mockImplementation(() => {});
+    const view = new MarriageRingView(host() as never, () => {});
+    fx.receive(17210, "ihci", 1, 1, 0, 0);
+    fx.sent();
+    view.Click();
+    expect([popup.mock.calls.map((c) => c[0]), cmds(), view.animating]).toEqual([[40060001], [], false]);
+    have[40060001] = 1;
+    const drawn = view.Draw().lines;
+    expect(drawn.map((l) => l.text)).toEqual(expect.arrayContaining(["Locked", "Progress 1/1"]));
+    expect(drawn.at(-1)!.buttons![0]![0]).toMatch(/^Unlock/);
+    view.Click();
+    expect([cmds(), view.animating]).toEqual([[17211], true]);
+    view.Dispose();
+  });
+
+  it("a refused improve lets the panel draw again; a success moves the ring and fills the bar", () => {
+    const redraws: number[] = [];
+    const view = new MarriageRingView(host() as never, () => redraws.push(1));
+    fx.receive(17210, "ihci", 1, 3, 9, 0);
+    have[40050001] = 3;
+    view.Click();
+    expect(view.animating).toBe(true);
+    fx.receive(17213, "ihci", 1720014, 3, 9, 0);
+    expect(view.animating).toBe(false);
+    view.Click();
+    const opened0 = opened.length;
+    fx.receive(17213, "ihci", 1, 4, 1, 5);
+    expect(model().GetRingInfo()).toMatchObject({ stage: 4, star: 1, pray_num: 5 });
+    for (let i = 0; i < 200 && view.animating; i++) view.Update(0, 1 / 30);
+    expect(view.animating).toBe(false);
+    expect(opened.slice(opened0)).toEqual([["MarriageRingChangeView", 4]]);
+    view.Dispose();
+  });
+});
+
+describe("the love giftpack", () => {
+  const DAY = 86400;
+  it.each([
+    [
+      "nothing bought",
+      { love_gift_time_s: 0, love_gift_time_o: 0, gift_state: [] },
+      ["Claim", false, 2, false, true, "Claim", false, 0, "Your spouse has not purchased Giftpack for you", 0, 30],
+    ],
+    [
+      "bought both ways, one-time open, daily due",
+      {
+        love_gift_time_s: NOW + DAY + 1,
+        love_gift_time_o: NOW + 3 * DAY,
+        gift_state: [
+          { count_type: 1, state: 0, time: 0 },
+          { count_type: 2, state: 1, time: NOW },
+        ],
+      },
+      ["Claim", true, 1, true, false, "Claim", true, 1, "", 2, 3],
+    ],
+    [
+      "one-time claimed, daily in the future",
+      {
+        love_gift_time_s: NOW + 1,
+        love_gift_time_o: NOW + 1,
+        gift_state: [
+          { count_type: 1, state: 1, time: 0 },
+          { count_type: 2, state: 1, time: NOW + 5 },
+        ],
+      },
+      ["Claimed", false, 3, true, false, "Claimed", false, 3, "", 1, 1],
+    ],
+    [
+      "bought for the spouse without a one-time entry",
+      { love_gift_time_s: NOW + DAY, love_gift_time_o: 0, gift_state: [] },
+      ["Claim", false, 2, false, true, "Claim", false, 0, "Your spouse has not purchased Giftpack for you", 1, 30],
+    ],
+  ])("%s", (_name, record, want) => {
+    const s = giftShown(record, NOW, 30);
+    expect([
+      s.oneLabel,
+      s.oneActive,
+      s.oneState,
+      s.dailyShown,
+      s.askShown,
+      s.dailyLabel,
+      s.dailyActive,
+      s.dailyState,
+      s.tip,
+      s.selfDays,
+      s.days,
+    ]).toEqual(want);
+  });
+
+  it("without a spouse the link and the buy button refuse; a second ask within 5 seconds is not sent", () => {
+    const shown = vi.spyOn(Message, "show").mockImplementation(() => {});
+    const view = new MarriageGiftView();
+    Object.assign(vo(), { marriage_id: 0 });
+    view.AskSpouse();
+    view.Buy();
+    Object.assign(vo(), { marriage_id: 950001 });
+    fx.sent();
+    view.AskSpouse();
+    view.AskSpouse();
+    expect(cmds()).toEqual([17240]);
+    expect(shown.mock.calls.map((c) => c[0])).toEqual([
+      " You have no spouse",
+      " You have no spouse to gift",
+      "Request initiated",
+    ]);
+  });
+
+  it("a one-time claim without its entry says so even with the pack bought; a due daily claim is sent", () => {
+    const shown = vi.spyOn(Message, "show").mockImplementation(() => {});
+    const view = new MarriageGiftView();
+    fx.receive(17238, "iih", NOW + DAY, NOW + DAY, 0);
+    view.Draw();
+    fx.sent();
+    view.ClaimOnce();
+    view.ClaimDaily();
+    expect([shown.mock.calls.map((c) => c[0]), frames()]).toEqual([["Giftpack not purchased"], [[17239, [2]]]]);
+  });
+});
+
+describe("the marriage model's figures, attribute texts and chats", () => {
+  it("takes the clothes from the fashion entry, else the level model; weapon, wing and back ornament from the figures", () => {
+    const record = {
+      fashion_model_list: [{ part_pos: 2, fashion_model_id: 77 }],
+      level_model_list: [{ part_pos: 1, level_model_id: 11 }],
+      figure_list: [
+        { figure_type: 3, figure_id: 33 },
+        { figure_type: 9, figure_id: 99 },
+      ],
+    };
+    const m = model();
+    expect([
+      m.GetRoleClotheId(record),
+      m.GetWeaponClotheId(record),
+      m.GetWingClotheId(record),
+      m.GetBackOrnamentClotheId(record),
+      m.GetRoleClotheId({}),
+    ]).toEqual([11, 77, 33, 99, undefined]);
+  });
+
+  it("writes title attributes two a line and honour attributes each with a tab", () => {
+    const plain = (t: string) => t.replace(/<[^>]*>/g, "");
+    const dsgt = plain(model().GetDsgtAttrStr("[[1,10],[2,20],[3,30]]", 0xff0000));
+    expect(dsgt.split("\n").map((l) => l.split("\t").length)).toEqual([2, 2]);
+    expect(dsgt.endsWith("\t")).toBe(true);
+    expect(plain(model().GetHonourAttrStr("[[1,10],[2,20]]", 0xff0000)).split("\t")).toHaveLength(3);
+    expect(model().GetDsgtAttrStr(undefined, 0)).toBe("");
+  });
+
+  it("greets a player in private chat and opens the chat only with a friend", () => {
+    const chat = new EventDispatcher();
+    const sent: unknown[][] = [];
+    chat.Bind(ChatEvent.CHAT_SEND_MSG, (...a: unknown[]) => sent.push(a));
+    FeatureModels.Register("ChatModel", chat);
+    const shown = vi.spyOn(Message, "show").mockImplementation(() => {});
+    const chats: unknown[] = [];
+    FeatureModels.Get("FriendModel").Bind(FriendEvent.OPEN_CHAT_VIEW, (f: unknown) => chats.push(f));
+    friendList = [{ role_id: 5, role_name: "Pal" }];
+    model().HiToChat(9);
+    model().OpenChatView(9);
+    model().OpenChatView(5);
+    expect(sent.map((a) => [a[0], a[1], a[4], a[5]])).toEqual([
+      [11001, 6, 9, "I saw you immediately among the crowd, let us have a chat"],
+    ]);
+    expect([shown.mock.calls.map((c) => c[0]), chats]).toEqual([["This player is not your friend!"], [friendList[0]]]);
+  });
 });

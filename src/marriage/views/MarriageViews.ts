@@ -5,6 +5,7 @@ import { FriendEvent } from "../../foundation/names/FriendEvent";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { MarriageEvent } from "../../foundation/names/MarriageEvent";
 import { MarriageRedList } from "../../foundation/names/MarriageRedList";
+import { Config } from "../../foundation/res/Config";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
@@ -20,7 +21,13 @@ import {
   type MarriageRecord,
 } from "../MarriageModel";
 import { marriagePorts } from "../MarriagePorts";
-import { ask, type MarriageLine, MarriageWindow } from "./MarriageWindow";
+import { MarriageDunView } from "./MarriageDun";
+import { MarriageGiftView } from "./MarriageGift";
+import { hallLines, takeFriendIntimacy } from "./MarriageHall";
+import { MarriageRingView, type MarriageTab } from "./MarriageRing";
+import { ask, goodsLine, type MarriageLine, MarriageWindow, tripleList } from "./MarriageWindow";
+
+export { hallPaging } from "./MarriageHall";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 const str = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
@@ -29,7 +36,6 @@ const role = () => MainRoleModel.GetInstance().GetMainRoleVo() as unknown as Rec
 const friends = () => FeatureModels.Get("FriendModel");
 const askFriends = () => friends().Fire(FriendEvent.REQUEST_FRIEND_DATA, FRIEND_TYPE.FRIEND);
 const DAY_S = 86400;
-const HALL_PAGE = 10;
 /** The proposal text the server keeps with a proposal. */
 export const PROPOSAL_TEXT =
   "It is a long journey and only you makes me feel perfect. Would you like to accompany for the rest of my life?";
@@ -55,12 +61,6 @@ export function giftLeft(end: number, now: number): string {
   return left > 0 ? `Left ${Math.ceil(left / DAY_S)} days` : "Has not obtained";
 }
 
-/** The hall's page after a redraw: within the pages, never below 0; one page shown for an empty hall. */
-export function hallPaging(count: number, current: number): { pages: number; current: number } {
-  const pages = Math.ceil(count / HALL_PAGE);
-  return { pages, current: Math.max(0, Math.min(current, pages - 1)) };
-}
-
 /** The tab an opener's argument asks for: none or 0 means the Marriage tab when married, else the hall. */
 export const openingTab = (wanted: number, married: boolean): number =>
   wanted === 0 ? (married ? MarriageFunID.Main : MarriageFunID.Friend) : wanted;
@@ -82,10 +82,35 @@ export class MarriageBaseView extends MarriageWindow {
   private wanted = 0;
   public tab = -1;
   private hall_page = 0;
+  /** The ring, giftpack and dungeon tabs, made the first time each is chosen. */
+  private readonly panels = new Map<number, MarriageTab>();
 
   public constructor() {
     super("Marriage");
     this.close_on_scene_change = true;
+    this.preload_server_configs = { config_ring_stage: false };
+  }
+
+  /** The panel of a tab that has one, made on first use. */
+  private Panel(index: number): MarriageTab | undefined {
+    let p = this.panels.get(index);
+    if (p) return p;
+    const redraw = () => this.Redraw();
+    if (index === MarriageFunID.Ring) p = new MarriageRingView(this, redraw);
+    else if (index === MarriageFunID.Gift) p = new MarriageGiftView();
+    else if (index === MarriageFunID.Dun) p = new MarriageDunView(this, redraw);
+    if (p) this.panels.set(index, p);
+    return p;
+  }
+
+  /** The tab shown now, for tests and probes. */
+  public CurrentPanel(): MarriageTab | undefined {
+    return this.panels.get(this.tab);
+  }
+
+  protected override OnDestroyed(): void {
+    for (const p of this.panels.values()) p.Dispose();
+    this.panels.clear();
   }
 
   public override Open(tab?: unknown): void {
@@ -98,10 +123,15 @@ export class MarriageBaseView extends MarriageWindow {
     const m = model();
     this.BindEvent(m, "_mate_info", () => this.Redraw());
     this.BindEvent(m, "_gift_info", () => this.Redraw());
-    this.BindEvent(m, "_ring_info", () => this.Redraw());
     this.BindEvent(m, MarriageEvent.UPDATE_FRIEND_INFO, () => this.Redraw());
-    this.BindEvent(m, MarriageEvent.GIVE_GIFT_SUCCESS, () => this.Redraw());
-    this.BindEvent(m, MarriageEvent.GET_FLOWER, () => this.Redraw());
+    this.BindEvent(m, MarriageEvent.GIVE_GIFT_SUCCESS, (r: MarriageRecord) => {
+      takeFriendIntimacy(num(r?.receive_id));
+      this.Redraw();
+    });
+    this.BindEvent(m, MarriageEvent.GET_FLOWER, (r: MarriageRecord) => {
+      takeFriendIntimacy(num(r?.role_id));
+      this.Redraw();
+    });
     this.BindEvent(friends(), FriendEvent.FRIEND_DATA_UPDATE, () => this.Redraw());
     this.BindEvent(GlobalEvents, GameEvent.UPDATE_REDDOT, (module: unknown) => {
       if (MarriageRedList.includes(num(module))) this.Redraw();
@@ -118,6 +148,7 @@ export class MarriageBaseView extends MarriageWindow {
     if (toast) Message.show(toast);
     if (tab !== index) return void this.Redraw();
     this.tab = tab;
+    this.Panel(index);
     if (index === MarriageFunID.Friend) ask(17200, "c", 1);
     else if (index === MarriageFunID.Main) {
       ask(17232);
@@ -137,11 +168,14 @@ export class MarriageBaseView extends MarriageWindow {
         return [`${mark}${t.name}${mark ? "]" : ""}${dot}`, () => this.SelectTab(i)] as const;
       }),
     );
+    const panel = this.panels.get(this.tab);
     if (this.tab === MarriageFunID.Friend) this.DrawHall();
     else if (this.tab === MarriageFunID.Main) this.DrawMain();
-    else if (this.tab === MarriageFunID.Ring) this.DrawRing();
-    else if (this.tab === MarriageFunID.Gift) this.DrawGift();
-    else {
+    else if (panel) {
+      const { info, lines } = panel.Draw();
+      this.Info(info);
+      this.ShowLines(lines);
+    } else {
       this.Info("");
       this.ShowLines([]);
     }
@@ -149,27 +183,11 @@ export class MarriageBaseView extends MarriageWindow {
 
   /** The public hall, ten a page, newest first. */
   private DrawHall(): void {
-    const list = model().GetFriendInfo(1)?.player_list ?? [];
-    const { pages, current } = hallPaging(list.length, this.hall_page);
-    this.hall_page = current;
-    const me = num(role().role_id);
-    const go = (to: number) => {
-      if (to < 0) return void Message.show("The first page");
-      if (to >= pages) return void Message.show("The last page");
-      this.hall_page = to;
+    const { info, lines } = hallLines(this.hall_page, (page) => {
+      this.hall_page = page;
       this.Redraw();
-    };
-    this.Info(`Hall ${current + 1}/${Math.max(1, pages)}${list.length === 0 ? ": nobody has published yet" : ""}`);
-    const lines: MarriageLine[] = list.slice(current * HALL_PAGE, (current + 1) * HALL_PAGE).map((p) => ({
-      text: `${str(p.name)} lv.${num(p.lv ?? p.level)}${num(p.role_id) === me ? " (you)" : ""}: ${str(p.msg)}`,
-    }));
-    lines.push({
-      text: "",
-      buttons: [
-        ["Previous", () => go(this.hall_page - 1)],
-        ["Next", () => go(this.hall_page + 1)],
-      ],
     });
+    this.Info(info);
     this.ShowLines(lines);
   }
 
@@ -206,26 +224,6 @@ export class MarriageBaseView extends MarriageWindow {
     this.Info(mate ? "" : "Loading...");
     this.ShowLines(lines);
   }
-
-  private DrawRing(): void {
-    const r = model().GetRingInfo();
-    this.Info("Wedding ring");
-    this.ShowLines(r ? [{ text: `Stage ${num(r.stage)}, star ${num(r.star)}, progress ${num(r.pray_num)}` }] : []);
-  }
-
-  private DrawGift(): void {
-    const g = model().GetGiftInfo();
-    const now = TimeUtil.getServerTime();
-    this.Info("Love giftpack");
-    this.ShowLines(
-      g
-        ? [
-            { text: `Bought for your spouse: ${giftLeft(num(g.love_gift_time_s), now)}` },
-            { text: `Bought for you: ${giftLeft(num(g.love_gift_time_o), now)}` },
-          ]
-        : [],
-    );
-  }
 }
 
 /** The candidates of the proposal window, with a target first (its friend record when it is one). */
@@ -241,19 +239,17 @@ export function proposalCandidates(target: MarriageRecord | null): MarriageRecor
 
 /** The first cost entry [kind, goods type id, amount] of a config_propose_cfg row. */
 export function proposalCost(row: Record<string, unknown> | undefined): [number, number, number] | null {
-  let list: unknown = row?.cost;
-  if (typeof list === "string") {
-    try {
-      list = JSON.parse(list);
-    } catch {
-      return null;
-    }
-  }
-  const first = Array.isArray(list) ? list[0] : null;
-  return Array.isArray(first) ? [num(first[0]), num(first[1]), num(first[2])] : null;
+  return tripleList(row?.cost)[0] ?? null;
 }
 
 const COIN = ["", "Diamonds", "Bound Diamonds", "Gold"];
+
+/** The goods of a reward list [[style, goods type id, count], ...] with their counts; empty for none. */
+export function rewardNames(list: unknown): string {
+  return tripleList(list)
+    .map((e) => goodsLine(...e))
+    .join(", ");
+}
 
 /** The proposal window: a partner among the friends who qualify, a proposal kind and its price. */
 export class MarriageAskView extends MarriageWindow {
@@ -339,8 +335,10 @@ export class MarriageAskView extends MarriageWindow {
       const cost = proposalCost(k);
       const price = cost ? `${cost[2]} ${COIN[cost[0]] ?? ""}`.trim() : "";
       const name = `${str(k.role_name) || "Someone"}'s spouse`;
+      const rewards = rewardNames(first ? k.reward : k.zero_reward);
+      const title = str(Config.GetConfigRow("config_dsgt", num(k.dsgt))?.name);
       lines.push({
-        text: `${name}: ${price}${first ? "" : " (first rewards)"}`,
+        text: `${name}: ${price}${title ? `, title ${title}` : ""}${rewards ? `, rewards ${rewards}` : ""}`,
         buttons:
           k === this.chosen
             ? []
@@ -358,6 +356,7 @@ export class MarriageAskView extends MarriageWindow {
     this.ShowLines(lines);
     this.ShowBar([
       ["Propose", () => this.Propose()],
+      ["Help", () => GlobalEvents.Fire(GameEvent.OPEN_INSTRUCTION_VIEW, 172)],
       ["Close", () => this.Close()],
     ]);
   }

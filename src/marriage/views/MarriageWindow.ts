@@ -6,6 +6,7 @@ import { LayerId } from "../../foundation/names/LayerId";
 import { MarriageEvent } from "../../foundation/names/MarriageEvent";
 import type { FieldInput } from "../../foundation/net/FieldCodec";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { GoodsModel } from "../../goods/GoodsModel";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { MarriageModel } from "../MarriageModel";
 
@@ -41,6 +42,28 @@ class MarriageRow extends Group {
       CommonUtil.BindClick(b, () => this.actions[i]?.(), this, true);
     }
   }
+}
+
+/** The [style or kind, goods type id, count] entries of a list or its JSON text; none when it is neither. */
+export function tripleList(v: unknown): Array<[number, number, number]> {
+  let list = v;
+  if (typeof v === "string") {
+    try {
+      list = JSON.parse(v);
+    } catch {
+      return [];
+    }
+  }
+  if (!Array.isArray(list)) return [];
+  return list
+    .filter(Array.isArray)
+    .map((e) => [Number(e[0]) || 0, Number(e[1]) || 0, Number(e[2]) || 0] as [number, number, number]);
+}
+
+/** A goods of a reward entry by its style and type id, with its count: "Name xN". */
+export function goodsLine(style: unknown, typeId: unknown, count: unknown): string {
+  const [id] = GoodsModel.GetInstance().MapRewardStyle(Number(style) || 0, Number(typeId) || 0);
+  return `${GoodsModel.GetGoodsName(id)} x${Number(count) || 0}`;
 }
 
 /** Asks the server through the marriage model (the controller sends it). */

@@ -3,11 +3,16 @@
 import "@src/app/main";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { MainFunc } from "@src/foundation/names/MainFunc";
+import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
 import { MainUIIconBoxView } from "@src/hud/activity/MainUIIconBoxView";
 import { MainUIController } from "@src/hud/MainUIController";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
+import { MarriageDunLuckView, MarriageDunTipsView } from "@src/marriage/views/MarriageDun";
+import { MarriageIssueView } from "@src/marriage/views/MarriageHall";
+import { MarriageRingChangeView } from "@src/marriage/views/MarriageRing";
 import { MarriageAskView, MarriageBaseView, MarriageSuccessView } from "@src/marriage/views/MarriageViews";
 import type { MarriageWindow } from "@src/marriage/views/MarriageWindow";
+import { SceneModel } from "@src/scene/SceneModel";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { findOnStage, gameStarted, isShown, stageRect } from "../stagePage";
 import type { Box, MarriageGlobals, MarriageState, MarriageWindowState } from "./marriageReport";
@@ -33,6 +38,20 @@ function windowState(w: MarriageWindow | null): MarriageWindowState | null {
   return { info: w._lb_info?.text ?? "", lines: [...w.shown.lines], bar: [...w.shown.bar], boxes };
 }
 
+/** Where a tap closes the obtained-rewards popup, while it shows. */
+function rewardsTap(): Box | null {
+  const w = findOnStage(CongratulationObtainView, { where: (v) => v.HasOpen() && !!v.bg_gp?.stage });
+  return w?.bg_gp ? stageRect(w.bg_gp) : null;
+}
+
+/** The manifesto window and where its text input is. */
+function issueState(): MarriageState["issue"] {
+  const w = settled(MarriageIssueView);
+  const base = windowState(w);
+  if (!w || !base) return null;
+  return { ...base, input: w._input_msg && isShown(w._input_msg) ? stageRect(w._input_msg) : null };
+}
+
 function state(): MarriageState {
   const started = gameStarted();
   const down = started ? MainUIController.GetInstance().main_ui_down_view : null;
@@ -50,6 +69,12 @@ function state(): MarriageState {
     base: base && baseState ? { ...baseState, tab: base.tab } : null,
     ask: windowState(settled(MarriageAskView)),
     success: windowState(settled(MarriageSuccessView)),
+    ringChange: windowState(settled(MarriageRingChangeView)),
+    dunTips: windowState(settled(MarriageDunTipsView)),
+    luck: windowState(settled(MarriageDunLuckView)),
+    sceneId: started ? SceneModel.GetInstance().curr_scene_id : 0,
+    rewardsTap: rewardsTap(),
+    issue: issueState(),
     toasts: toasts.slice(-10),
   };
 }

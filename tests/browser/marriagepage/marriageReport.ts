@@ -22,6 +22,15 @@ export interface MarriageState {
   base: (MarriageWindowState & { tab: number }) | null;
   ask: MarriageWindowState | null;
   success: MarriageWindowState | null;
+  /** The ring stage popup, the couple invitation and the luck question. */
+  ringChange: MarriageWindowState | null;
+  dunTips: MarriageWindowState | null;
+  luck: MarriageWindowState | null;
+  sceneId: number;
+  /** The obtained-rewards popup's tap area while it shows. */
+  rewardsTap: Box | null;
+  /** The manifesto window, with its text input. */
+  issue: (MarriageWindowState & { input: Box | null }) | null;
   toasts: string[];
 }
 
