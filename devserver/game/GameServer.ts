@@ -60,6 +60,7 @@ import { pkHandlers } from "./handlers/pk";
 import { prayHandlers } from "./handlers/pray";
 import { prizePoolHandlers } from "./handlers/prizePool";
 import { rankHandlers } from "./handlers/rank";
+import { reincarnationHandlers } from "./handlers/reincarnation";
 import { reliveHandlers } from "./handlers/relive";
 import { renameHandlers } from "./handlers/rename";
 import { ridgeBossHandlers } from "./handlers/ridgeBoss";
@@ -154,6 +155,7 @@ export class GameServer {
       dsgtHandlers,
       medalHandlers,
       attributePotionHandlers,
+      reincarnationHandlers,
       vipHandlers,
       shopHandlers,
       cloudPurchaseHandlers,
