@@ -74,6 +74,25 @@ function submitted(session: GameSession, id: number): void {
   offerRebirthTask(session, false);
 }
 
+/**
+ * Developer set-up: puts the role at a switch count (stage 0, the cells of the switches before lit),
+ * drops the rebirth task it held and offers the coming one; the client follows through 13040.
+ */
+export function setSwitch(session: GameSession, turn: number): boolean {
+  const role = session.role;
+  if (!role || !Number.isSafeInteger(turn) || turn < 0 || turn > MAX_TURN) return false;
+  const state = switchOf(session.world, role.role_id);
+  const before = [...awakeningCells().values()].filter((c) => (rebirthRowOfTask(c.task_id)?.turn ?? 0) <= turn);
+  state.turn = turn;
+  state.stage = 0;
+  state.lit = before.reduce((n, c) => Math.max(n, c.id), 0);
+  const held = heldRebirthTask(session);
+  if (held !== undefined) taskBookOf(session.world, role.role_id).tasks.delete(held);
+  session.queue(new ServerMessage(13040).write("cccc", role.career, role.sex, state.turn, state.stage));
+  offerRebirthTask(session, true);
+  return true;
+}
+
 addTaskHooks({ refuseSubmit, submitted, beforeList: (session) => offerRebirthTask(session, false) });
 onLevelRise((session) => offerRebirthTask(session, true));
 

@@ -148,8 +148,9 @@ export class ReincarnationBaseView extends SubPanel {
         button.width = CELL_W - 20;
         button.height = CELL_H - 20;
         const at = pos[i % Math.max(1, pos.length)];
-        button.x = (i % 3) * CELL_W + (at ? num(at.x) % CELL_W : 0);
-        button.y = Math.floor(i / 3) * CELL_H;
+        // The board's places (ClientReincarnationPos) give each column's centre; rows follow below.
+        button.x = (at ? num(at.x) : (i % 3) * CELL_W + CELL_W / 2) - button.width / 2;
+        button.y = Math.floor(i / Math.max(1, pos.length || 3)) * CELL_H + (at ? num(at.y) : 0);
         this._gp_cells?.addChild(button);
         cell = { id: c.id, button };
         this.cells[i] = cell;
