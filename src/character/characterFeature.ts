@@ -41,6 +41,7 @@ export const characterFeature: FeatureManifest = {
   packages: {
     lightRuling: () => import("./lightRulingPackage").then((m) => m.lightRulingPackage),
     reincarnation: () => import("./reincarnationPackage").then((m) => m.reincarnationPackage),
+    innateSkill: () => import("./innateSkillPackage").then((m) => m.innateSkillPackage),
   },
   controllers: [
     ["RoleViewController", () => RoleViewController.GetInstance()],
