@@ -15,6 +15,7 @@ const model = (): SkillUIModel => SkillUIModel.GetInstance();
 export const TALENT_TYPE_NAMES: Readonly<Record<number, string>> = { 5: "ATK", 6: "DEF", 7: "UTI", 8: "Mastery" };
 const COLUMN_W = 160;
 const ROW_H = 84;
+const LABEL_SIZE = 17;
 
 /** One talent as the tab shows it. */
 export interface TalentCell {
@@ -118,7 +119,10 @@ export class InnateSkillView extends SubPanel {
     const byId = new Map(all.map((c) => [c.id, c]));
     for (const cell of this.cells) {
       const c = byId.get(cell.id);
-      if (c) cell.button.label = `${c.name} ${c.lv}/${c.max}`;
+      if (!c) continue;
+      cell.button.label = `${c.name} ${c.lv}/${c.max}`;
+      // Long names fit the narrow columns in a smaller size.
+      if (cell.button.labelDisplay) cell.button.labelDisplay.size = LABEL_SIZE;
     }
     const sel = byId.get(this.select_id);
     if (this._lb_detail) this._lb_detail.text = sel ? `${sel.name}  Lv.${sel.lv}/${sel.max}` : "";
