@@ -4,15 +4,14 @@ import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
 import { Label } from "../../engine/ui/components/Label";
 import { Rect } from "../../engine/ui/components/Rect";
-import { LayerId } from "../../foundation/names/LayerId";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
 import { TaskModel } from "../../quest/TaskModel";
 import { SubPanel } from "../../ui/panel/SubPanel";
-import { BaseWindow } from "../../ui/window/BaseWindow";
 import type { CellRecord } from "../ReincarnationController";
+import { RolePopup } from "../RolePopup";
 import {
   type AwakenCell,
   MAX_TURN,
@@ -172,7 +171,7 @@ export class ReincarnationBaseView extends SubPanel {
 }
 
 /** A small centred window of the rebirth package with a title, a body and up to one action. */
-abstract class RebirthPopup extends BaseWindow {
+abstract class RebirthPopup extends RolePopup {
   public static override readonly skinParts: SkinPartTable = {
     _lb_title: { type: Label },
     _lb_body: { type: Label },
@@ -186,13 +185,9 @@ abstract class RebirthPopup extends BaseWindow {
   protected record: CellRecord | null = null;
 
   public constructor(skin: string) {
-    super();
-    this.res_group = "role";
-    this.skin_name = skin;
-    this.layer_value = LayerId.Activity;
-    this.use_background_mask = true;
-    this.close_on_mask_tap = true;
-    this.need_loading_view = false;
+    super(skin);
+    // The controller keeps one of each for the run.
+    this.destroy_immediately = false;
   }
 
   public override Open(record?: unknown): void {
@@ -201,8 +196,7 @@ abstract class RebirthPopup extends BaseWindow {
   }
 
   protected override OnLoaded(): void {
-    this.horizontalCenter = 0;
-    this.verticalCenter = 0;
+    super.OnLoaded();
     CommonUtil.BindClick(this._btn_close, () => this.Close(), this, true);
     CommonUtil.BindClick(this._btn_ok, () => this.OnOk(), this, true);
   }
