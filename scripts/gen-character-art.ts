@@ -21,6 +21,9 @@ const CLIPS: ReadonlyArray<readonly [string, number]> = [
   ["ui_xuanzechenggong_glow", 200],
   ["ui_shengjichenggong_glow", 200],
   ...ORACLES.flatMap((id) => [[`ui_title_${id}`, 60] as const, [`ui_title_${id}_big`, 160] as const]),
+  // The full-screen switch animation of rebirth, by the role's sex.
+  ["ui_animation_man", 400],
+  ["ui_animation_woman", 400],
 ];
 
 /** One crest picture per stage (config_medal large_image_id), then the empty crest of a role without one. */

@@ -360,6 +360,60 @@ function passiveRow(id: number, name: string): Record<string, unknown> {
   return { id, name, career: 0, type: 2, lv_data: JSON.stringify(lv_data) };
 }
 
+/** Talent types: 5 ATK, 6 DEF, 7 UTI, 8 Mastery, each with its talents (id, name), learnt point by point. */
+export const TALENT_TREES: Readonly<Record<number, ReadonlyArray<readonly [number, string]>>> = {
+  5: [
+    [380501, "Keen Edge"],
+    [380502, "Fury"],
+    [380503, "Deadly Aim"],
+  ],
+  6: [
+    [380601, "Iron Skin"],
+    [380602, "Steadfast"],
+    [380603, "Warding"],
+  ],
+  7: [
+    [380701, "Swift Step"],
+    [380702, "Second Wind"],
+    [380703, "Fortune"],
+  ],
+  8: [
+    [380801, "Weapon Mastery"],
+    [380802, "Battle Focus"],
+  ],
+};
+/** Levels of every talent. */
+export const TALENT_LEVELS = 5;
+
+function talentRow(id: number, name: string, type: number): Record<string, unknown> {
+  const lv_data = [];
+  for (let k = 1; k <= TALENT_LEVELS; k++)
+    lv_data.push({
+      desc: `${name}: attributes +${k}%.`,
+      condition: [],
+      icon: id,
+      lv_name: `${name} Lv.${k}`,
+      power: 40 * k,
+    });
+  return { id, name, career: 0, type, lv_data: JSON.stringify(lv_data) };
+}
+
+/** The talent trees as the skill window reads them (ConfigSkillUI.innateSkill): one column per talent. */
+function innateSkill(): Record<string, Record<string, unknown>> {
+  const out: Record<string, Record<string, unknown>> = {};
+  for (const [type, talents] of Object.entries(TALENT_TREES)) {
+    const tree: Record<string, unknown> = {};
+    talents.forEach(([id], i) => {
+      tree[String(i)] = [id];
+      tree[`pos_${i}`] = [i, 0];
+    });
+    // The mastery tree opens at switch 4 with the rest.
+    if (type === "8") tree.open = { is_open: 1, turn: 4 };
+    out[type] = tree;
+  }
+  return out;
+}
+
 function skillRow(s: SkillSpec): Record<string, unknown> {
   return {
     id: s.id,
@@ -474,6 +528,8 @@ export function generateCombatContent(withArt = true): { tables: GeneratedTable[
   for (const s of [...CAREER_SKILLS, ...FOLLOW_UPS, ...MONSTER_SKILLS, ...ARCANA_SKILLS])
     config_skill[s.id] = skillRow(s);
   for (const [id, name] of PASSIVE_SKILLS) config_skill[id] = passiveRow(id, name);
+  for (const [type, talents] of Object.entries(TALENT_TREES))
+    for (const [id, name] of talents) config_skill[id] = talentRow(id, name, Number(type));
   for (const [id, name] of BACK_ORNAMENT_SKILLS) config_skill[id] = ornamentSkillRow(id, name);
   for (const [id, name] of LIGHT_RULING_SKILLS) config_skill[id] = ornamentSkillRow(id, name, 4);
   // Sprite skills (config_fairy_info): passive, so a deployed sprite casts none in this world.
@@ -505,6 +561,7 @@ export function generateCombatContent(withArt = true): { tables: GeneratedTable[
         carrerSkillList,
         passitiveSkillList: Object.fromEntries(PASSIVE_SKILLS.map(([id]) => [id, 1])),
         heartSkillList: [],
+        innateSkill: innateSkill(),
       },
     },
     ...arcanaTables(),

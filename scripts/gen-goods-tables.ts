@@ -525,6 +525,9 @@ const SINGLES: GoodsRow[] = [
   { type_id: 38040103, goods_name: "Engrave Chisel III", type: 38, subtype: 4, color: 4 },
   // What a crest level-up takes (config_medal cost).
   { type_id: 38040060, goods_name: "Crest Stone", type: 38, subtype: 4, color: 3 },
+  // What the rebirth tasks take and the awakening cells cost.
+  { type_id: 38040070, goods_name: "Rebirth Relic", type: 38, subtype: 4, color: 4 },
+  { type_id: 38040071, goods_name: "Awakening Crystal", type: 38, subtype: 4, color: 4 },
   { type_id: 31, goods_name: "Gold", type: 90, subtype: 3, color: 3, max_overlap: 0 },
   // What dismantling holy seals and draconic gear yields.
   { type_id: 36255090, goods_name: "Seal Essence", type: 36, subtype: 255, color: 4 },

@@ -61,6 +61,7 @@ import { pkHandlers } from "./handlers/pk";
 import { prayHandlers } from "./handlers/pray";
 import { prizePoolHandlers } from "./handlers/prizePool";
 import { rankHandlers } from "./handlers/rank";
+import { reincarnationHandlers } from "./handlers/reincarnation";
 import { reliveHandlers } from "./handlers/relive";
 import { renameHandlers } from "./handlers/rename";
 import { ridgeBossHandlers } from "./handlers/ridgeBoss";
@@ -155,6 +156,7 @@ export class GameServer {
       dsgtHandlers,
       medalHandlers,
       attributePotionHandlers,
+      reincarnationHandlers,
       vipHandlers,
       shopHandlers,
       cloudPurchaseHandlers,

@@ -3,16 +3,28 @@ import type { ServerMessage } from "./Wire";
 
 const ATTRIBUTE_COUNT = 38;
 
+/** A role's completed switches and the stage reached within the coming one. */
+export interface FigureSwitch {
+  turn: number;
+  stage: number;
+}
+
 /**
  * Writes the 40-field figure record of a role: no fashion, guild or spouse. With `looks` the level
  * models carry the career's starting clothes (part 1) and weapon (part 2), as the role list shows them.
  */
-export function writeFigureRecord(out: ServerMessage, role: RoleRecord, looks = false): void {
+export function writeFigureRecord(
+  out: ServerMessage,
+  role: RoleRecord,
+  looks = false,
+  rebirth: FigureSwitch = { turn: 0, stage: 0 },
+): void {
   out.write("sccchccc", role.name, role.sex, 0, role.career, role.level, 0, 0, 0);
   if (looks) out.write("hcici", 2, 1, role.career * 100000 + 1101, 2, role.career * 100000 + 1201);
   else out.write("h", 0);
   out.write("h", 0); // fashion_model_list: empty
-  out.write("silscsiicccclsiiih", "", 0, 0, "", 0, "", 0, 0, 0, 0, 0, 0, 0, "", 0, 0, 0, 0);
+  out.write("silscsii", "", 0, 0, "", 0, "", 0, 0);
+  out.write("cccclsiiih", rebirth.turn, rebirth.stage, 0, 0, 0, "", 0, 0, 0, 0);
   out.write("hh", 0, 0); // figure_list, figure_ride_list: empty
   out.write("hhi", 0, 0, 0);
   out.write("h", 0); // dress_list: empty

@@ -1,13 +1,16 @@
 import { AttributePotionModel } from "../character/attributePotion/AttributePotionModel";
 import { DsgtModel } from "../character/dsgt/DsgtModel";
 import { MedalModel } from "../character/medal/MedalModel";
+import { ReincarnationModel } from "../character/reincarnation/ReincarnationModel";
 import { SkillUIModel } from "../character/skill/SkillUIModel";
 import { skillPorts } from "../combat/skill/SkillPorts";
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import { GameEvent } from "../foundation/names/GameEvent";
 import { goodsPorts } from "../goods/GoodsPorts";
 import { growthTipsPorts } from "../goods/tips/growth/GrowthTipsPorts";
+import { taskPorts } from "../quest/TaskPorts";
 import { FeatureModels } from "../ui/core/FeatureModels";
+import { kitPorts } from "../ui/core/KitPorts";
 
 /** The skill window's model for the skill controller, the goods model and the character window's dots. */
 export function wireSkillWindow(): void {
@@ -47,4 +50,12 @@ export function wireSkillWindow(): void {
   FeatureModels.Register("MedalModel", MedalModel.GetInstance());
   // The potion model: the Character tab's potion button, the HUD's role dot, the potions' quick use.
   FeatureModels.Register("AttributePotionModel", AttributePotionModel.GetInstance());
+  // The rebirth model: the task model's collect flag, the broadcast lines held under the switch
+  // animation, the HUD task rows' level needs and the task view's finished-stage jump.
+  const rebirth = () => ReincarnationModel.GetInstance();
+  taskPorts.setCollectRealFinish = (value) => {
+    rebirth().CollectRealFinish = value;
+  };
+  kitPorts.reincarnationEffectShowing = () => rebirth().is_show_effect;
+  FeatureModels.Register("ReincarnationModel", rebirth());
 }

@@ -11,12 +11,15 @@ import { CommonUtil } from "../foundation/util/CommonUtil";
 import { GoodsModel } from "../goods/GoodsModel";
 import { MedalModel, type TitleInfo } from "./medal/MedalModel";
 import { MedalEntView } from "./medal/MedalViews";
+import { ReincarnationEnterView } from "./reincarnation/ReincarnationEnterView";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 
 /** The crest and oracle messages 13400 to 13407 and the crest window. */
 export class MedalController extends BaseController {
   public medal_view: MedalEntView | null = null;
+  /** The rebirth window while it lives; it is made afresh each time. */
+  public reincarnation_view: ReincarnationEnterView | null = null;
 
   public constructor() {
     super();
@@ -46,6 +49,11 @@ export class MedalController extends BaseController {
       if (num(type) === DUN_TYPE.Rune) model.setShowRedDot();
     });
     GlobalEvents.Bind(GameEvent.OPEN_MEDAL_ENTER_VIEW, (tab?: unknown) => this.OpenMedalView(tab));
+    GlobalEvents.Bind(GameEvent.OPEN_REINCARNATION_ENTER_VIEW, (tab?: unknown) => this.OpenReincarnationView(tab));
+    model.Bind(MedalModel.CLOSE_MEDAL_VIEW, () => {
+      if (this.reincarnation_view?.HasOpen()) this.reincarnation_view.Close();
+      this.reincarnation_view = null;
+    });
     for (const cmd of [13400, 13401, 13402, 13403, 13404, 13405, 13406, 13407])
       this.RegisterProtocol(cmd, () => this.Handle(cmd));
   }
@@ -77,6 +85,13 @@ export class MedalController extends BaseController {
       this.medal_view.SetDefaultIndex(index);
       this.medal_view.Open();
     }
+  }
+
+  /** The rebirth window on a tab (its one tab by default). */
+  public OpenReincarnationView(tab?: unknown): void {
+    if (this.reincarnation_view?.HasOpen()) return;
+    this.reincarnation_view = new ReincarnationEnterView();
+    this.reincarnation_view.Open(num(tab));
   }
 
   private Handle(cmd: number): void {

@@ -15,6 +15,7 @@ import { TitleMainView } from "./medal/TitleMainView";
 import { ReincarnationController } from "./ReincarnationController";
 import { RevelationController } from "./RevelationController";
 import { RoleViewController } from "./RoleViewController";
+import { ReincarnationEnterView } from "./reincarnation/ReincarnationEnterView";
 import {
   ForbiddenSkillAssemblyView,
   ForbiddenSkillBreakSuccessView,
@@ -36,9 +37,11 @@ import { RoleView } from "./views/RoleView";
 /** What the character folder brings to the client; the composition root reads it. */
 export const characterFeature: FeatureManifest = {
   name: "character",
-  serverHandlers: ["dsgt", "medal", "attributePotion", "lightRuling"],
+  serverHandlers: ["dsgt", "medal", "attributePotion", "lightRuling", "reincarnation"],
   packages: {
     lightRuling: () => import("./lightRulingPackage").then((m) => m.lightRulingPackage),
+    reincarnation: () => import("./reincarnationPackage").then((m) => m.reincarnationPackage),
+    innateSkill: () => import("./innateSkillPackage").then((m) => m.innateSkillPackage),
   },
   controllers: [
     ["RoleViewController", () => RoleViewController.GetInstance()],
@@ -77,6 +80,7 @@ export const characterFeature: FeatureManifest = {
     { name: "MedalView", cls: MedalView, base: SubPanel, skinned: true },
     { name: "TitleMainView", cls: TitleMainView, base: SubPanel, skinned: true },
     { name: "MedalStrengthenView", cls: MedalStrengthenView, base: BaseWindow, skinned: true },
+    { name: "ReincarnationEnterView", cls: ReincarnationEnterView, base: TabWindow },
   ],
   skins: [
     ["role", "EquipmentViewExml", "EquipmentView"],

@@ -2,6 +2,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
+import { setSwitch } from "../../devserver/game/handlers/reincarnation";
 import { skillBookOf } from "../../devserver/game/handlers/skill";
 import { ARCANA_GOODS, ARCANA_MAX_LV, PASSIVE_TOME } from "../../scripts/gen-combat-content";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
@@ -143,6 +144,28 @@ describe.skipIf(!chromiumPath)("the skill window in Chromium against the local g
   it("closing the skill window returns to the character window", async () => {
     await tap((await state()).skillView!.back!);
     await until("the character window again", (st) => !st.skillView?.open && st.roleViewOpen && st.skillEntry !== null);
+    expect((await state()).reports).toEqual([]);
+  });
+
+  it("from switch 4 the Talent tab puts a point into a talent: the server's talent level rises, its points fall", async () => {
+    expect(setSwitch(session(), 4)).toBe(true);
+    session().flush();
+    await until("the switch's success window", (st) => st.switchSuccess !== null, 30000);
+    await tap((await state()).switchSuccess!);
+    await until("the success window closed", (st) => st.switchSuccess === null);
+    // The skill window lays out its tabs when it loads: the closed one is made again once destroyed.
+    await until("the closed skill window destroyed", (st) => !st.skillViewLoaded && st.skillEntry !== null);
+    await tap((await state()).skillEntry!);
+    await until("the four tabs", (st) => !!st.skillView?.open && st.skillView.tabs.length === 4);
+    await tap((await state()).skillView!.tabs[2]!);
+    await until("the talent trees", (st) => st.talent?.cells.length === 11 && st.talent.points === "Talent points: 10");
+    expect((await state()).talent!.cells[0]!.label).toBe("Keen Edge 0/5");
+    await tap((await state()).talent!.learn!);
+    await until("a point in Keen Edge", (st) => st.talent?.cells[0]?.label === "Keen Edge 1/5");
+    expect((await state()).talent!.points).toBe("Talent points: 9");
+    const book = skillBookOf(session().world, session().role!);
+    expect([book.talents.get(380501), book.talent_points]).toEqual([1, 9]);
+    await shot("6-talent");
     expect((await state()).reports).toEqual([]);
   });
 });

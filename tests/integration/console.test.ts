@@ -36,7 +36,7 @@ async function enter(account: string): Promise<void> {
   new CheatController();
   // The controller ignores the 11101 reply; the test's handler replaces it to see the reply come.
   for (const cmd of [
-    10205, 11101, 13002, 13003, 13006, 15017, 12005, 15802, 19004, 21811, 50600, 65000, 28107, 62101, 13700,
+    10205, 11101, 13002, 13003, 13006, 15017, 12005, 15802, 19004, 21811, 50600, 65000, 28107, 62101, 13700, 13040,
   ]) {
     sm.RegisterMsgOperate(cmd, () => seen.set(cmd, cmd === 10205 ? (sm.ReadFields("i") as number) : 1));
   }
@@ -66,6 +66,7 @@ describe("game-master commands against the local game server", () => {
         "Move a contest's stage (1 holy battlefield, 2 guild war, 3 cross-server 3v3, 4 nine sky, 281 peak arena, 621 cross-server 1vN, 137 diamond war)",
         "contest_contest_stage",
       ],
+      ["Set the rebirth switch count (0 to 7)", "setswitch_turn"],
     ]);
     for (const [line, reply] of [
       ["addgoods_10001_5", 15017],
@@ -81,6 +82,7 @@ describe("game-master commands against the local game server", () => {
       ["contest_281_1", 28107],
       ["contest_621_2", 62101],
       ["contest_137_1", 13700],
+      ["setswitch_1", 13040],
     ] as const) {
       model.Fire(CheatModel.SEND_CHEAT_TO_SERVER, line);
       await until(line, () => seen.has(reply) && seen.has(11101));

@@ -13,6 +13,7 @@ import { holyBattleStage } from "./holyBattle";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 import { deliverMail, STARTER_MAIL } from "./mail";
 import { nineSkyStage } from "./nineSky";
+import { setSwitch } from "./reincarnation";
 import { spawnCrowd } from "./scene";
 import { playPayment } from "./vip";
 
@@ -136,6 +137,12 @@ const COMMANDS: readonly ConsoleCommand[] = [
       if (move) return whole(stage!, 0, 9) && move(session, stage!);
       return moveContest(session, contest!, stage!);
     },
+  },
+  {
+    name: "Set the rebirth switch count (0 to 7)",
+    word: "setswitch",
+    args: ["turn"],
+    run: (session, _role, [turn]) => setSwitch(session, turn!),
   },
 ];
 

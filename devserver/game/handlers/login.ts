@@ -2,6 +2,7 @@ import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession } from "../GameSession";
 import type { CommandHandler, HandlerFamily } from "../HandlerTable";
 import { writeFigureRecord } from "../records";
+import { switchOf } from "../switchBook";
 import type { ClientMessage } from "../Wire";
 
 /** Result codes of 10003. */
@@ -49,7 +50,7 @@ function accountLogin(session: GameSession, msg: ClientMessage): void {
   const reply = session.reply(10000, "clh", 0, world.now(), roles.length);
   for (const role of roles) {
     reply.write("lc", role.role_id, 0);
-    writeFigureRecord(reply, role, true);
+    writeFigureRecord(reply, role, true, switchOf(world, role.role_id));
     reply.write("c", 0);
   }
 }

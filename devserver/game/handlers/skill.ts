@@ -3,6 +3,8 @@ import {
   PASSIVE_SKILLS,
   PASSIVE_TOME,
   passiveLevelCount,
+  TALENT_LEVELS,
+  TALENT_TREES,
 } from "../../../scripts/gen-combat-content";
 import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession, GameWorld } from "../GameSession";
@@ -21,6 +23,7 @@ export const CAREER_SKILLS: Readonly<Record<number, readonly number[]>> = {
 };
 const MAX_LEVEL = 5;
 const PASSIVE_IDS = new Set(PASSIVE_SKILLS.map(([id]) => id));
+const TALENT_IDS = new Set(Object.values(TALENT_TREES).flatMap((talents) => talents.map(([id]) => id)));
 const BAR_SLOTS = 5;
 const TALENT_POINTS = 10;
 /** Arcana ids are positive 32-bit ids. */
@@ -224,18 +227,29 @@ function strengthenAll(session: GameSession): void {
   session.queue(strenList(new ServerMessage(21005).write("i", OK), [...book.stren]));
 }
 
+/** 21010: the points left and each talent tree (type, points spent, its talents with their levels). */
 function talentInfo(session: GameSession): void {
   const book = entered(session);
   if (!book) return;
-  const msg = new ServerMessage(21010).write("hh", book.talent_points, book.talents.size);
-  for (const [id, lv] of book.talents) msg.write("ih", id, lv);
+  const trees = Object.entries(TALENT_TREES);
+  const msg = new ServerMessage(21010).write("chh", 0, book.talent_points, trees.length);
+  for (const [type, talents] of trees) {
+    const spent = talents.reduce((n, [id]) => n + (book.talents.get(id) ?? 0), 0);
+    msg.write("chh", Number(type), spent, talents.length);
+    for (const [id] of talents) msg.write("ih", id, book.talents.get(id) ?? 0);
+  }
   session.queue(msg);
 }
 
+/** 21011 "i": one point into a talent of the trees, below its top level, while points are left. */
 function talentUp(session: GameSession, msg: ClientMessage): void {
   const book = entered(session);
   if (!book) return;
   const [id] = msg.read("i") as number[];
+  if (!TALENT_IDS.has(id!) || (book.talents.get(id!) ?? 0) >= TALENT_LEVELS) {
+    session.reply(21011, "ihih", RefusalCode.INVALID, book.talent_points, id, book.talents.get(id!) ?? 0);
+    return;
+  }
   if (book.talent_points <= 0) {
     session.reply(21011, "ihih", REFUSED, 0, id, 0);
     return;

@@ -2,10 +2,12 @@ import type { AccountStore } from "../../account/AccountStore";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { RoleBook } from "../RoleBook";
+import { REBIRTH_GOAL, REBIRTH_TASK_TYPE, rebirthTaskDefs } from "../rebirthTables";
 import { giveTaskRewards } from "../taskRewards";
 import type { ClientMessage } from "../Wire";
 import { ServerMessage } from "../Wire";
 import { openFunctions } from "./functionOpen";
+import { goodsBookOf, payFromBag } from "./goods";
 import { requireLogin } from "./login";
 
 /** Goal kinds the dev world tracks (the client's task-target kinds). */
@@ -109,6 +111,8 @@ export const TASKS: ReadonlyMap<number, TaskDef> = new Map(
           { kind: Goal.Kill, text: "Hunt Meadow Slimes", target: 2001, need: 5, scene: MEADOW, x: 1800, y: 1560 },
         ],
       },
+      // The rebirth chain, one task per switch stage, from the rebirth tables.
+      ...rebirthTaskDefs(),
     ] satisfies TaskDef[]
   ).map((t) => [t.id, t]),
 );
@@ -118,6 +122,9 @@ const DAILY = 7;
 const DAILY_ROUNDS = 20;
 /** "Quest not completed yet" in config_error_code. */
 export const CODE_NOT_DONE = 30004;
+/** "Insufficient items" in config_error_code. */
+const GOODS_NOT_ENOUGH = 1003;
+const BAG = 4;
 
 /** One role's tasks: task id -> the count reached per step and whether the step is done. */
 export interface TaskBook {
@@ -189,34 +196,80 @@ export function taskBookOf(world: GameWorld, roleId: number): TaskBook {
   return taskBooksOf(world).of(roleId);
 }
 
-function countOf(def: StepDef, reached: number, level: number): number {
-  return def.kind === Goal.LV ? Math.min(level, def.need) : Math.min(reached, def.need);
+/** How many of a goods type a role's bag holds. */
+type Held = (typeId: number) => number;
+const holdsNone: Held = () => 0;
+
+/** A step's count: the level for level steps, the bag's count until handed in for material steps. */
+function countOf(def: StepDef, reached: number, level: number, held: Held = holdsNone): number {
+  if (def.kind === Goal.LV) return Math.min(level, def.need);
+  if (def.kind === REBIRTH_GOAL.CollectMaterial && reached < def.need) return Math.min(held(def.target), def.need);
+  return Math.min(reached, def.need);
 }
 
-function writeTask(out: ServerMessage, id: number, counts: readonly number[], level: number): void {
+/** A step is done at its count; a material step only once handed in. */
+function stepDone(def: StepDef, reached: number, level: number): boolean {
+  if (def.kind === REBIRTH_GOAL.CollectMaterial) return reached >= def.need;
+  return countOf(def, reached, level) >= def.need;
+}
+
+function writeTask(out: ServerMessage, id: number, counts: readonly number[], level: number, held: Held): void {
   const def = TASKS.get(id)!;
   out.write("ih", id, def.steps.length);
   def.steps.forEach((s, i) => {
-    const now = countOf(s, counts[i] ?? 0, level);
-    const done = now >= s.need ? 1 : 0;
+    const now = countOf(s, counts[i] ?? 0, level, held);
+    const done = stepDone(s, counts[i] ?? 0, level) ? 1 : 0;
     out.write("csciiiiihhc", s.kind, s.text, done, s.target, s.need, now, 0, s.scene, s.x, s.y, s.guide ?? 0);
   });
 }
 
-function fullList(book: TaskBook, level: number): ServerMessage {
+function fullList(book: TaskBook, level: number, held: Held = holdsNone): ServerMessage {
   const out = new ServerMessage(30000).write("h", book.tasks.size);
-  for (const [id, counts] of book.tasks) writeTask(out, id, counts, level);
+  for (const [id, counts] of book.tasks) writeTask(out, id, counts, level, held);
   return out;
 }
 
-function oneTask(id: number, counts: readonly number[], level: number): ServerMessage {
+function oneTask(id: number, counts: readonly number[], level: number, held: Held = holdsNone): ServerMessage {
   const out = new ServerMessage(30001);
-  writeTask(out, id, counts, level);
+  writeTask(out, id, counts, level, held);
   return out;
+}
+
+/** What the session's role holds of a goods type in its bag. */
+function heldBy(session: GameSession): Held {
+  const role = session.role;
+  if (!role) return holdsNone;
+  return (typeId) =>
+    goodsBookOf(session.world)
+      .peekList(role, BAG)
+      .filter((g) => g.type_id === typeId)
+      .reduce((n, g) => n + g.goods_num, 0);
+}
+
+/** The 30001 of one of the role's tasks as it stands now; undefined when the role does not hold it. */
+export function taskMessage(session: GameSession, id: number): ServerMessage | undefined {
+  const counts = session.role && taskBookOf(session.world, session.role.role_id).tasks.get(id);
+  return counts ? oneTask(id, counts, session.role!.level, heldBy(session)) : undefined;
 }
 
 function finished(id: number, counts: readonly number[], level: number): boolean {
-  return TASKS.get(id)!.steps.every((s, i) => countOf(s, counts[i] ?? 0, level) >= s.need);
+  return TASKS.get(id)!.steps.every((s, i) => stepDone(s, counts[i] ?? 0, level));
+}
+
+/** Task rules other features add: a guard that may refuse a submit, what follows a submit, what precedes a list. */
+export interface TaskHooks {
+  /** A refusal code for submitting this task now, or 0 to let it through. */
+  refuseSubmit?(session: GameSession, id: number): number;
+  /** After a task left the book on submit. */
+  submitted?(session: GameSession, id: number): void;
+  /** Before the full list is written. */
+  beforeList?(session: GameSession): void;
+}
+const hooks: TaskHooks[] = [];
+
+/** Adds task rules of another feature (called once when its handlers load). */
+export function addTaskHooks(h: TaskHooks): void {
+  hooks.push(h);
 }
 
 function bookOf(session: GameSession): TaskBook | undefined {
@@ -246,7 +299,7 @@ export function recordTaskProgress(session: GameSession, kinds: readonly number[
       counts[i] = now + n;
       changed = true;
     });
-    if (changed) session.queue(oneTask(id, counts, session.role.level));
+    if (changed) session.queue(oneTask(id, counts, session.role.level, heldBy(session)));
   }
 }
 
@@ -258,7 +311,9 @@ export function recordKill(session: GameSession, monsterType: number): void {
 /** 30000: the full list. */
 function askList(session: GameSession): void {
   const book = bookOf(session);
-  if (book) session.queue(fullList(book, session.role!.level));
+  if (!book) return;
+  for (const h of hooks) h.beforeList?.(session);
+  session.queue(fullList(book, session.role!.level, heldBy(session)));
 }
 
 /** 30004 "i": submit a finished task; the next of its chain follows in a new full list. */
@@ -272,8 +327,13 @@ function submit(session: GameSession, msg: ClientMessage): void {
     session.reply(30004, "iih", id, CODE_NOT_DONE, 0);
     return;
   }
+  for (const h of hooks) {
+    const code = h.refuseSubmit?.(session, id!) ?? 0;
+    if (code !== 0) return void session.reply(30004, "iih", id, code, 0);
+  }
   const def = TASKS.get(id!)!;
   book.tasks.delete(id!);
+  for (const h of hooks) h.submitted?.(session, id!);
   if (def.type === 1) book.newest_main = Math.max(book.newest_main, id!);
   if (def.type === DAILY) book.daily_done++;
   if (def.next)
@@ -284,7 +344,7 @@ function submit(session: GameSession, msg: ClientMessage): void {
   session.reply(30004, "iih", id, 1, 0);
   giveTaskRewards(session, id!);
   // At the level the rewards brought: a next task's level step they reached shows done.
-  session.queue(fullList(book, session.role!.level));
+  session.queue(fullList(book, session.role!.level, heldBy(session)));
   if (def.type === 1) openFunctions(session, id!);
 }
 
@@ -342,11 +402,24 @@ function ask30003(session: GameSession, msg: ClientMessage): void {
   session.reply(30003, "ih", 0, 0);
 }
 
-/** 30006 "iii": rebirth material hand-in; the dev world has no rebirth tasks. */
+/**
+ * 30006 "iii" (task, goods type, count): hands in a rebirth task's material step. The count and the
+ * price are the step's own; the bag pays them, and the task's new state follows.
+ */
 function handIn(session: GameSession, msg: ClientMessage): void {
-  if (!bookOf(session)) return;
-  msg.read("iii");
-  session.reply(30006, "ii", CODE_NOT_DONE, 0);
+  const book = bookOf(session);
+  if (!book) return;
+  const [id, goods] = msg.read("iii") as number[];
+  const counts = book.tasks.get(id!);
+  const def = TASKS.get(id!);
+  const at = def?.steps.findIndex((s) => s.kind === REBIRTH_GOAL.CollectMaterial && s.target === goods) ?? -1;
+  const step = def?.steps[at];
+  if (!counts || def?.type !== REBIRTH_TASK_TYPE || !step || (counts[at] ?? 0) >= step.need)
+    return void session.reply(30006, "ii", CODE_NOT_DONE, id);
+  if (!payFromBag(session, [step.target, step.need])) return void session.reply(30006, "ii", GOODS_NOT_ENOUGH, id);
+  counts[at] = step.need;
+  session.reply(30006, "ii", 1, id);
+  session.queue(oneTask(id!, counts, session.role!.level, heldBy(session)));
 }
 
 /** Tasks: 30000-30012, kept per role in the store. */

@@ -7,14 +7,13 @@ import { Group } from "../../engine/ui/components/Group";
 import { Label } from "../../engine/ui/components/Label";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
-import { LayerId } from "../../foundation/names/LayerId";
 import { MainFunc } from "../../foundation/names/MainFunc";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { TabWindow } from "../../ui/tab/TabWindow";
-import { BaseWindow } from "../../ui/window/BaseWindow";
+import { RolePopup } from "../RolePopup";
 import { costPair, DsgtModel, type DsgtVo } from "./DsgtModel";
 
 const ROW_H = 90;
@@ -341,7 +340,7 @@ const POPUP_CLOSE_MS = 10000;
 const POPUP_TICKS_FROM = 9;
 
 /** The popup shown when a title is obtained; it counts down and closes itself after 10 s. */
-export class GetDsgtView extends BaseWindow {
+export class GetDsgtView extends RolePopup {
   public static override readonly skinParts: SkinPartTable = {
     _gp_content: { type: Group },
     _lb_title: { type: Label },
@@ -360,24 +359,12 @@ export class GetDsgtView extends BaseWindow {
   private close_timer = 0;
 
   public constructor() {
-    super();
-    this.res_group = "role";
-    this.skin_name = "GetDsgtViewExml";
-    this.layer_value = LayerId.Activity;
-    this.use_background_mask = true;
-    this.close_on_mask_tap = true;
-    this.destroy_immediately = true;
-    this.need_loading_view = false;
+    super("GetDsgtViewExml");
   }
 
   public override Open(...args: unknown[]): void {
     this.dsgt_id = Number(args[0] ?? 0) || 0;
     super.Open(...args);
-  }
-
-  protected override OnLoaded(): void {
-    this.horizontalCenter = 0;
-    this.verticalCenter = 0;
   }
 
   protected override OnOpened(): void {

@@ -9,7 +9,6 @@ import { Label } from "../../engine/ui/components/Label";
 import { Rect } from "../../engine/ui/components/Rect";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
-import { LayerId } from "../../foundation/names/LayerId";
 import { MainFunc } from "../../foundation/names/MainFunc";
 import { MedalEvent } from "../../foundation/names/MedalEvent";
 import { MaterialTipsManager } from "../../foundation/registry/MaterialTipsManager";
@@ -24,7 +23,7 @@ import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { RedDotModule } from "../../ui/reddot/RedDotModule";
 import { TabWindow } from "../../ui/tab/TabWindow";
-import { BaseWindow } from "../../ui/window/BaseWindow";
+import { RolePopup } from "../RolePopup";
 import { attrPairs, firstCost, MedalModel, type MedalRow, type MedalStrenCost, type MedalStrenRow } from "./MedalModel";
 import { TitleMainView } from "./TitleMainView";
 
@@ -291,7 +290,7 @@ export function strenLevelLine(): string {
 }
 
 /** The crest strengthen popup: level, attributes, the usable materials, one strengthen or one-key. */
-export class MedalStrengthenView extends BaseWindow {
+export class MedalStrengthenView extends RolePopup {
   public static override readonly skinParts: SkinPartTable = {
     _lb_crest: { type: Label },
     _lb_power: { type: Label },
@@ -317,14 +316,7 @@ export class MedalStrengthenView extends BaseWindow {
   public cells: Array<{ goods: number; button: Button }> = [];
 
   public constructor() {
-    super();
-    this.res_group = "role";
-    this.skin_name = "MedalStrengthenViewExml";
-    this.layer_value = LayerId.Activity;
-    this.use_background_mask = true;
-    this.close_on_mask_tap = true;
-    this.destroy_immediately = true;
-    this.need_loading_view = false;
+    super("MedalStrengthenViewExml");
   }
 
   /** Opening it again closes it. */
@@ -334,8 +326,7 @@ export class MedalStrengthenView extends BaseWindow {
   }
 
   protected override OnLoaded(): void {
-    this.horizontalCenter = 0;
-    this.verticalCenter = 0;
+    super.OnLoaded();
     const m = model();
     this.BindEvent(m, MedalEvent.MEDAL_STRENGTHEN_LEVEL_CHANGE, () => {
       this.ShowLevel();

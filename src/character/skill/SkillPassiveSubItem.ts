@@ -6,6 +6,8 @@ import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
 import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
+import { GlobalEvents } from "../../foundation/core/GlobalEvents";
+import { GameEvent } from "../../foundation/names/GameEvent";
 import { MaterialTipsManager } from "../../foundation/registry/MaterialTipsManager";
 import { Config } from "../../foundation/res/Config";
 import { ResPath } from "../../foundation/res/ResPath";
@@ -24,6 +26,11 @@ const CONTRACT_LAST = 300205;
 const ROW_H = 70;
 const CELL_ICON = 36;
 const LEVEL_UP_GLOW = "ui_jineng_glow";
+/** The guide finger's text on the newly unlocked passive skill. */
+const GUIDE_TEXT = {
+  direction: 2,
+  text: "Check out the latest unlocked Passive Skill\n There are other skills waiting for you to unlock~",
+};
 
 /** The detail of one passive record. */
 export interface PassiveDetail {
@@ -152,13 +159,26 @@ export class SkillPassiveSubItem extends SubPanel {
       this._gp_list?.addChild(b);
       return b;
     });
+    this.ShowGuideFinger();
     this.ShowDetail();
   }
 
   private Tap(i: number): void {
     if (this.list[i]?.id !== SkillPassiveSubItem.guide_skill_id) SkillPassiveSubItem.guide_skill_id = 0;
     this.selected = i;
+    this.ShowGuideFinger();
     this.ShowDetail();
+  }
+
+  /** The guide finger on the cell of the guide skill; every other cell's finger goes. */
+  private ShowGuideFinger(): void {
+    this.list.forEach((vo, i) => {
+      const b = this.cells[i];
+      if (!b) return;
+      GlobalEvents.Fire(GameEvent.HIDE_FINGER, b);
+      if (vo.id === SkillPassiveSubItem.guide_skill_id && vo.id !== 0)
+        GlobalEvents.Fire(GameEvent.SHOW_FINGER, b, undefined, undefined, false, false, GUIDE_TEXT, true);
+    });
   }
 
   /** Cell labels (name, level, a "!" when affordable) and the selected record's detail. */

@@ -20,8 +20,8 @@ const tab = (label: string): TabEntry => ({
 });
 
 /**
- * The skill window: active skills on a circle, the passive skills raised with goods and the arcana
- * skills. The talent page is not in this client yet, so its tab stays hidden.
+ * The skill window: active skills on a circle, the passive skills raised with goods, the talents (from
+ * switch 4; their page comes with the "innateSkill" package) and the arcana skills.
  */
 export class SkillSubView extends TabWindow {
   public constructor() {
@@ -32,7 +32,8 @@ export class SkillSubView extends TabWindow {
     this.tabStrList = [tab("Active Skill"), tab("Passive"), tab("Talent"), tab("Arcane")];
     this.tab_view_classes = [SkillInitiativeSubItem, SkillPassiveSubItem, undefined, ForbiddenSkillView];
     this.titleList = Array(4).fill("role_json.title_name_png");
-    this.tab_new_cond = { 2: () => false };
+    this.tab_view_modules = { [TALENT_TAB]: { module_name: "innateSkill", class_name: "InnateSkillView" } };
+    this.tab_new_cond = { [TALENT_TAB]: () => this.model.GetInnateOpenStatus() };
     this.OnWindowLoad = () => this.InitRed();
   }
 
@@ -69,9 +70,14 @@ export class SkillSubView extends TabWindow {
     const stren = () => red(0, (RedDotManager.GetInstance().GetRedStatus(RedDotModule.SKILL_STREN) ?? 0) > 0);
     const passive = () => red(1, this.model.GetSkillRedDot());
     const arcana = () => red(ARCANE_TAB, this.model.GetForbiddenSkillRedDot());
+    const talent = () => red(TALENT_TAB, this.model.GetInnateRed());
     stren();
     passive();
+    talent();
     arcana();
+    this.BindEvent(this.model, SkillUIModel.UPDATE_SKILL_VIEW_RED, (view: unknown) => {
+      if (view === "InnateSkillView") talent();
+    });
     this.BindEvent(this.model, SkillUIModel.FORBIDDEN_SKILL_UPDATE_RED_DOT, arcana);
     this.BindEvent(GlobalEvents, GameEvent.UPDATE_REDDOT, (module: unknown) => {
       if (Number(module) === RedDotModule.SKILL_STREN) stren();

@@ -311,6 +311,16 @@ export class SkillUIModel extends EventDispatcher {
     return this.innate_info;
   }
 
+  /** A talent's config_skill row with the points spent in its tree and its level (0 outside the stored groups). */
+  public GetInnateAllInfoByID(skill_id: number): (ConfigRow & { point: number; skill_lv: number }) | undefined {
+    const row = Config.GetPreloadedTable("config_skill")?.[String(skill_id)] as ConfigRow | undefined;
+    if (!row) return undefined;
+    const group = this.innate_info?.talent_skills.find((g) => g.skill_type === num(row.type));
+    const point = group?.point ?? 0;
+    const skill_lv = group && point > 0 ? (group.skills.find((s) => s.skill_id === skill_id)?.skill_lv ?? 0) : 0;
+    return { ...row, point, skill_lv };
+  }
+
   public GetInnateOpenStatus(): boolean {
     return num(this.role().turn) >= TALENT_SWITCH;
   }

@@ -181,6 +181,31 @@ describe("replies", () => {
     });
   });
 
+  it("21010 carries the points left and each talent tree with its talents' levels", () => {
+    let info: unknown;
+    skillPorts.ui = {
+      ...skillPorts.ui,
+      SetInnateInfo: (r) => void (info = r),
+      UpdateInnateRed: () => {},
+    };
+    fx.receive(21010, "chhchhihihchhih", 0, 7, 2, 5, 3, 2, 380501, 2, 380502, 1, 6, 0, 1, 380601, 0);
+    expect(info).toMatchObject({
+      is_first: 0,
+      less_point: 7,
+      talent_skills: [
+        {
+          skill_type: 5,
+          point: 3,
+          skills: [
+            { skill_id: 380501, skill_lv: 2 },
+            { skill_id: 380502, skill_lv: 1 },
+          ],
+        },
+        { skill_type: 6, point: 0, skills: [{ skill_id: 380601, skill_lv: 0 }] },
+      ],
+    });
+  });
+
   it("21103 success opens the breakthrough result with the reply's id and breakthrough level", () => {
     const opened: unknown[][] = [];
     skillPorts.openView = (...a: unknown[]) => void opened.push(a);

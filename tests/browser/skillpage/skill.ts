@@ -3,12 +3,15 @@
 import "@src/app/main";
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import { RoleModel } from "@src/character/RoleModel";
+import { RoleViewController } from "@src/character/RoleViewController";
+import { ReincarnationSuccessView } from "@src/character/reincarnation/ReincarnationViews";
 import {
   ForbiddenSkillBreakSuccessView,
   ForbiddenSkillConfirmView,
   ForbiddenSkillTip,
   ForbiddenSkillView,
 } from "@src/character/skill/ForbiddenSkillViews";
+import { InnateSkillView } from "@src/character/skill/InnateSkillView";
 import { SkillInitiativeSubItem } from "@src/character/skill/SkillInitiativeSubItem";
 import { SkillPassiveSubItem } from "@src/character/skill/SkillPassiveSubItem";
 import { SkillSubView } from "@src/character/skill/SkillSubView";
@@ -48,6 +51,8 @@ function state(): SkillState {
   const tip = findOnStage(ForbiddenSkillTip, { where: (v) => isShown(v) });
   const confirm = findOnStage(ForbiddenSkillConfirmView, { where: (v) => isShown(v) });
   const broke = findOnStage(ForbiddenSkillBreakSuccessView, { where: (v) => isShown(v) });
+  const talent = findOnStage(InnateSkillView, { where: (v) => isShown(v) });
+  const success = findOnStage(ReincarnationSuccessView, { where: (v) => isShown(v) && v.scaleX === 1 });
   const text = (l: { text?: string } | null) => l?.text ?? "";
   return {
     gameStarted: gameStarted(),
@@ -102,6 +107,16 @@ function state(): SkillState {
       : null,
     confirm: confirm ? { text: text(confirm._lb_text), ok: shown(confirm._btn_confirm) } : null,
     breakSuccess: broke ? { name: text(broke._lb_name) } : null,
+    skillViewLoaded: !!RoleViewController.GetInstance().skill_view?.is_loaded,
+    talent: talent
+      ? {
+          points: text(talent._lb_points),
+          cells: talent.cells.map((c) => ({ label: c.button.label, box: shown(c.button) })),
+          detail: text(talent._lb_detail),
+          learn: shown(talent._btn_learn),
+        }
+      : null,
+    switchSuccess: success ? shown(success._btn_ok) : null,
     toasts: toasts.slice(-5),
     reports: reports.slice(-5),
   };

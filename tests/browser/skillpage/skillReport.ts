@@ -29,6 +29,16 @@ export interface SkillState {
   } | null;
   confirm: { text: string; ok: Box | null } | null;
   breakSuccess: { name: string } | null;
+  /** Whether the kept skill window is loaded (it is destroyed a while after it closes). */
+  skillViewLoaded: boolean;
+  talent: {
+    points: string;
+    cells: Array<{ label: string; box: Box | null }>;
+    detail: string;
+    learn: Box | null;
+  } | null;
+  /** The switch success window's button where a tap reaches it. */
+  switchSuccess: Box | null;
   toasts: string[];
   reports: string[];
 }
