@@ -1,9 +1,14 @@
 import { defineConfig } from "vitest/config";
+import { browserWorkers } from "./scripts/test-workers.mjs";
 import LongFirst from "./tests/browser/longFirst";
 import unit from "./vitest.config";
 
 // Browser tests drive the system Chromium through playwright-core. Each file has its own ports, folders
-// and browser, so a few run side by side; the content set and the client are built once for them all.
+// and browser, so several run side by side, as many as the machine's idle cores allow; the content set and
+// the client are built once for them all.
+const workers = browserWorkers();
+console.log(`browser tests: ${workers} files side by side`);
+
 export default defineConfig({
   resolve: unit.resolve,
   test: {
@@ -12,7 +17,7 @@ export default defineConfig({
     testTimeout: 120000,
     hookTimeout: 120000,
     globalSetup: ["./tests/browser/globalSetup.ts"],
-    maxWorkers: 4,
+    maxWorkers: workers,
     sequence: { sequencer: LongFirst },
     // One more try for a test that lost a race with the machine's load; a real fault fails both tries.
     retry: 1,

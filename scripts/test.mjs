@@ -3,6 +3,7 @@
 import { spawn } from "node:child_process";
 import { createInterface } from "node:readline";
 import { findChromium, installChromium } from "./find-chromium.mjs";
+import { nodeWorkersBesideBrowser } from "./test-workers.mjs";
 
 /** Runs a command with its output piped; `onLine` gets each line as it comes. Resolves with success. */
 function run(cmd, args, env, onLine) {
@@ -48,7 +49,8 @@ if (!chromium) {
   console.log("\nChromium not found on PATH or in CHROMIUM_PATH; trying to install it.");
   chromium = installChromium();
 }
-const phases = [quietPhase("npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]), quietPhase("npx", ["vitest", "run"])];
+const node = chromium ? ["vitest", "run", `--maxWorkers=${nodeWorkersBesideBrowser()}`] : ["vitest", "run"];
+const phases = [quietPhase("npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]), quietPhase("npx", node)];
 if (chromium) {
   phases.push(
     loudPhase("npx", ["vitest", "run", "--config", "vitest.browser.config.ts"], {

@@ -1,10 +1,10 @@
 import { BaseSequencer, type TestSpecification } from "vitest/node";
 
 /**
- * Files that play the main road take minutes where most take under one: started first, they run beside the
+ * Files that play the main road or tap every HUD entry take minutes where most take under one: started first, they run beside the
  * rest instead of after them. A fresh clone has no timings yet, so the order cannot come from them.
  */
-const LONG = ["firstHalfHour", "mainRoadOn", "mainRoad"];
+const LONG = ["firstHalfHour", "mainRoadOn", "hudEntriesDesktop", "hudEntriesPhone", "mainRoad"];
 
 const rank = (s: TestSpecification): number => {
   const name = s.moduleId

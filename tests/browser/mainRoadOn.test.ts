@@ -56,7 +56,7 @@ describe.skipIf(!chromiumPath)("the main road of the local world, played by taps
         daily_done: 0,
       });
     });
-    await enterWithOnlyRole(road.page, ACCOUNT, PASSWORD, async () => false);
+    await enterWithOnlyRole(road.page, ACCOUNT, PASSWORD, async () => road.entered());
     await untilServer("the role in the meadow", () => road.place()?.scene === MEADOW, 90000);
     await waitForColour(road.page, "the HUD", FIELD.bagButton, ORANGE, false, 60000);
   }, 240000);

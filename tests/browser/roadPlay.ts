@@ -22,6 +22,8 @@ export const MEADOW = 1002;
 export const CAPITAL = 1010;
 export const FIRST_TASK = 100090;
 export const TALK_TASK = 100100;
+/** The eighth task of the main line: once it is handed in, the first eight are done. */
+export const EIGHTH_TASK = 100160;
 const BAG = 4;
 
 /** One world of the main road and the one player's page on it. */
@@ -41,6 +43,8 @@ export interface Road {
   shotSizes(name: string): Promise<void>;
   /** The one player's session on the game server. */
   player(): GameSession;
+  /** Whether a role has entered the game on the server. */
+  entered(): boolean;
   place(): { scene: number; x: number; y: number };
   tasks(): Map<number, number[]>;
   bagCount(typeId: number): number;
@@ -113,6 +117,7 @@ export async function openRoad(
     throw e;
   }
 
+  const entered = () => [...peers.server.game.sessions].some((x) => x.role);
   const player = (): GameSession => {
     const s = [...peers.server.game.sessions].find((x) => x.role);
     if (!s) throw new Error("no role has entered the game");
@@ -162,6 +167,7 @@ export async function openRoad(
       await waitForColour(page, "the HUD at the test's size", FIELD.bagButton, ORANGE, false, 5000).catch(() => {});
     },
     player,
+    entered,
     place: () => placeOf(player())!,
     tasks: () => taskBookOf(player().world, player().role!.role_id).tasks,
     bagCount: (typeId) =>

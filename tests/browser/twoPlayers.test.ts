@@ -107,7 +107,8 @@ describe.skipIf(!chromiumPath)("two players in the meadow see each other walk", 
     await Promise.all(
       players.map(async (p) => {
         await p.page.goto(`${peers.url}/index.html?gsource=qm_zonu_en`);
-        await enterWithOnlyRole(p.page, p.account, "5566778899", async () => false);
+        const entered = async () => [...peers.server.game.sessions].some((x) => x.role?.username === p.account);
+        await enterWithOnlyRole(p.page, p.account, "5566778899", entered);
       }),
     );
     for (const p of players) {
