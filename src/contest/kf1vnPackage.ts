@@ -1,6 +1,5 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
 import { TabWindow } from "../ui/tab/TabWindow";
-import { ContestInfoPanel } from "./kf1vn/views/ContestInfoPanel";
 import { ContestMatchView } from "./kf1vn/views/ContestMatchView";
 import { ContestResultView } from "./kf1vn/views/ContestResultView";
 import { Kf1vnEnterView } from "./kf1vn/views/Kf1vnEnterView";
@@ -9,6 +8,7 @@ import { Kf1vnMatchSuccessView } from "./kf1vn/views/Kf1vnMatchSuccessView";
 import { Kf1vnPlatformMatchSuccessView } from "./kf1vn/views/Kf1vnPlatformMatchSuccessView";
 import { Kf1vnSettlementView } from "./kf1vn/views/Kf1vnSettlementView";
 import { Kf1vnView } from "./kf1vn/views/Kf1vnView";
+import { ContestTextPanel } from "./views/ContestTextPanel";
 
 /** The "kf1vn" package: the cross-server hub, its 1vN tab and the 1vN match-found and result windows. */
 export const kf1vnPackage: FeatureManifest = {
@@ -16,7 +16,7 @@ export const kf1vnPackage: FeatureManifest = {
   package: "kf1vn",
   classes: [
     { name: "Kf1vnView", cls: Kf1vnView, base: TabWindow },
-    { name: "Kf1vnEnterView", cls: Kf1vnEnterView, base: ContestInfoPanel as never, skinned: true },
+    { name: "Kf1vnEnterView", cls: Kf1vnEnterView, base: ContestTextPanel as never, skinned: true },
     { name: "Kf1vnFightResultView", cls: Kf1vnFightResultView, base: ContestResultView as never, skinned: true },
     { name: "Kf1vnSettlementView", cls: Kf1vnSettlementView, base: ContestResultView as never, skinned: true },
     { name: "Kf1vnMatchSuccessView", cls: Kf1vnMatchSuccessView, base: ContestMatchView as never, skinned: true },

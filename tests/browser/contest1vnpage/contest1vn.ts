@@ -1,9 +1,9 @@
 // The client's own page entry; window.__contestProbe tells the browser test where the cross-server windows' parts are.
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import "@src/app/main";
-import { ContestInfoPanel, PANEL_BUTTONS } from "@src/contest/kf1vn/views/ContestInfoPanel";
 import { Kf1vnView } from "@src/contest/kf1vn/views/Kf1vnView";
 import { TopPkResultView } from "@src/contest/topPk/views/TopPkResultView";
+import { CONTEST_BUTTONS, ContestTextPanel } from "@src/contest/views/ContestTextPanel";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
@@ -41,7 +41,7 @@ const ICONS = new Set(["6210", "621", "137"]);
 function state(): Contest1vnState {
   let loading = false;
   let hub: Kf1vnView | null = null;
-  let panel: ContestInfoPanel | null = null;
+  let panel: ContestTextPanel | null = null;
   let result: TopPkResultView | null = null;
   const icons: Contest1vnState["icons"] = {};
   const tabs: Record<string, Box> = {};
@@ -51,7 +51,8 @@ function state(): Contest1vnState {
       if (o instanceof ActivityIcon && ICONS.has(String(o.iconType)) && o.icon_img && isShown(o.icon_img))
         icons[String(o.iconType)] = { box: tappable(o.icon_img), text: String(o.icon_info?.icon_txt ?? "") };
       if (o instanceof Kf1vnView && o.HasOpen()) hub = o;
-      if (o instanceof ContestInfoPanel && o.is_loaded && isShown(o)) panel = o;
+      // The cross-server hub's tabs are the plain pages of the "kf1vn" skins.
+      if (o instanceof ContestTextPanel && o.res_group === "kf1vn" && o.is_loaded && isShown(o)) panel = o;
       if (o instanceof TopPkResultView && o.HasOpen() && o.is_loaded) result = o;
       if (o instanceof WindowComponentTabButtonOne && o.data && isShown(o)) {
         const box = tappable(o);
@@ -61,11 +62,11 @@ function state(): Contest1vnState {
     { hidden: true },
   );
   const h = hub as Kf1vnView | null;
-  const p = panel as ContestInfoPanel | null;
+  const p = panel as ContestTextPanel | null;
   const r = result as TopPkResultView | null;
   const buttons: Record<string, { box: Box | null; enabled: boolean }> = {};
   if (p)
-    for (const i of PANEL_BUTTONS) {
+    for (const i of CONTEST_BUTTONS) {
       const b = p.button(i);
       if (b && isShown(b)) buttons[String(b.label)] = { box: tappable(b), enabled: b.enabled };
     }

@@ -3,17 +3,22 @@ import type { EventDispatcher } from "../../../foundation/core/EventDispatcher";
 import { Kf1vnEvent } from "../../../foundation/names/Kf1vnEvent";
 import { num } from "../../contestReplies";
 import { Kf1vnModel } from "../../Kf1vnModel";
+import { type ContestButton, ContestTextPanel, type ContestTexts } from "../../views/ContestTextPanel";
 import { kf1vnClaimableKey, kf1vnLines, kf1vnOpenBattle } from "../contestTexts";
-import { ContestInfoPanel, type PanelAction } from "./ContestInfoPanel";
 
 /** The 1vN tab: stage, sign-up, qualifier points, guesses and their rewards; register, enter, ranking, claim, guess. */
-export class Kf1vnEnterView extends ContestInfoPanel {
+export class Kf1vnEnterView extends ContestTextPanel {
   public constructor(parent: DisplayObjectContainer | null) {
-    super(parent, "Kf1vnEnterViewExml");
+    super(parent, "Kf1vnEnterViewExml", "kf1vn");
   }
 
-  protected Follows(): [EventDispatcher, readonly string[]] {
-    return [Kf1vnModel.GetInstance(), ["page_info", "stage_info", "quiz_history", "ticket_rank_data"]];
+  protected Sources(): ReadonlyArray<readonly [EventDispatcher, string]> {
+    const m = Kf1vnModel.GetInstance();
+    return ["page_info", "stage_info", "quiz_history", "ticket_rank_data"].map((f) => [m, f] as const);
+  }
+
+  public Texts(): ContestTexts {
+    return { title: this.Title(), body: this.Lines().join("\n"), buttons: this.Actions() };
   }
 
   protected override Ask(): void {
@@ -37,7 +42,7 @@ export class Kf1vnEnterView extends ContestInfoPanel {
     return [...kf1vnLines(m), ...rank];
   }
 
-  protected Actions(): PanelAction[] {
+  protected Actions(): ContestButton[] {
     const m = Kf1vnModel.GetInstance();
     const stage = m.stage_info?.stage ?? 0;
     const rq =

@@ -3,34 +3,36 @@ import type { EventDispatcher } from "../../../foundation/core/EventDispatcher";
 import { TopPkDefine } from "../../../foundation/names/TopPkDefine";
 import { CommonUtilText } from "../../../foundation/util/CommonUtilText";
 import { topPkClaimable, topPkLines, topPkMatchesLeft } from "../../kf1vn/contestTexts";
-import { ContestInfoPanel, type PanelAction } from "../../kf1vn/views/ContestInfoPanel";
 import { TopPkModel, type TopPkTierTable } from "../../TopPkModel";
+import { type ContestButton, ContestTextPanel, type ContestTexts } from "../../views/ContestTextPanel";
 
 const TIER_TABLE = "config_top_pk_rank_reward";
 
 /** The Peak Arena tab: tier and points, matches left, season, daily honour, rank; match, buy, claim, ranking. */
-export class TopPkEnterView extends ContestInfoPanel {
+export class TopPkEnterView extends ContestTextPanel {
   public constructor(parent: DisplayObjectContainer | null) {
-    super(parent, "TopPkEnterViewExml");
+    super(parent, "TopPkEnterViewExml", "kf1vn");
   }
 
   private get tiers(): TopPkTierTable | null {
     return (TopPkModel.ViewConfigs[TIER_TABLE] as TopPkTierTable | undefined) ?? null;
   }
 
-  protected Follows(): [EventDispatcher, readonly string[]] {
+  protected Sources(): ReadonlyArray<readonly [EventDispatcher, string]> {
+    const m = TopPkModel.GetInstance();
     return [
-      TopPkModel.GetInstance(),
-      [
-        "level_data",
-        "daily_count_data",
-        "daily_reward_data",
-        "level_reward_data",
-        "act_state_data",
-        "season_data",
-        "rank_data",
-      ],
-    ];
+      "level_data",
+      "daily_count_data",
+      "daily_reward_data",
+      "level_reward_data",
+      "act_state_data",
+      "season_data",
+      "rank_data",
+    ].map((f) => [m, f] as const);
+  }
+
+  public Texts(): ContestTexts {
+    return { title: this.Title(), body: this.Lines().join("\n"), buttons: this.Actions() };
   }
 
   protected override Ask(): void {
@@ -49,7 +51,7 @@ export class TopPkEnterView extends ContestInfoPanel {
     return topPkLines(TopPkModel.GetInstance(), this.tiers);
   }
 
-  protected Actions(): PanelAction[] {
+  protected Actions(): ContestButton[] {
     const m = TopPkModel.GetInstance();
     const rq =
       (cmd: number, ...v: number[]) =>
