@@ -1,6 +1,7 @@
+import type { DevDungeon } from "../../scripts/gen-dungeon-content";
 import type { RoleRecord } from "../account/AccountStore";
 import type { GameSession, GameWorld } from "./GameSession";
-import { grant } from "./handlers/dungeon";
+import { grant, leaveRun, startRun } from "./handlers/dungeon";
 import { CLOSE_NOT_LOGGED_IN } from "./handlers/login";
 import { purseMessage } from "./handlers/vip";
 import { RoleBook } from "./RoleBook";
@@ -51,6 +52,50 @@ export function moveContest(session: GameSession, module: number, stage: number,
   const index = module === 281 ? 0 : module === 621 ? 1 : 2;
   for (const other of session.world.sessions?.() ?? [session]) if (other.role) other.queue(stageMessages(s)[index]!);
   return true;
+}
+
+/** How long a contest match may last (s) and how long its scene keeps the role after its end (ms); tests shorten them. */
+export const CONTEST_TIMING = { fightS: 60, quitMs: 3000 };
+
+/** A robot contestant met in a contest scene: its monster kind and its name. */
+export interface ContestRival {
+  type: number;
+  name: string;
+}
+
+/**
+ * A contest match fought in its scene: the role goes in beside a robot, whose fall wins the match
+ * and a time out loses it; `CONTEST_TIMING.quitMs` after the end the role goes back where it came from.
+ * False when the role is in a scene run already.
+ */
+export function fightInScene(
+  session: GameSession,
+  role: RoleRecord,
+  scene: number,
+  rival: ContestRival,
+  onEnd: (won: boolean) => void,
+): boolean {
+  const match: DevDungeon = {
+    dun_id: 0,
+    name: rival.name,
+    type: 0,
+    free: 0,
+    level: 0,
+    recommend_power: 0,
+    scene_id: scene,
+    time_limit: CONTEST_TIMING.fightS,
+    // A step from the entry, in reach of a first blow.
+    monsters: [[rival.type, rival.name, 1560, 1660]],
+    rewards: [],
+    desc: "",
+  };
+  return startRun(session, role, match, undefined, (won) => {
+    // A time out ends the match outside any request: its changes are saved as one of their own.
+    const store = session.world.store;
+    if (store) store.transaction(() => onEnd(won));
+    else onEnd(won);
+    setTimeout(() => leaveRun(session), CONTEST_TIMING.quitMs).unref?.();
+  });
 }
 
 /** The role of a session that entered the game; refuses one that did not. */

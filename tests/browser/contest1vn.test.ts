@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { moveContest } from "../../devserver/game/contestSchedule";
 import type { DiamondRoleState } from "../../devserver/game/handlers/diamondFight";
 import type { Kf1vnRoleState } from "../../devserver/game/handlers/kf1vn";
-import { type TopPkRoleState, WIN_POINTS } from "../../devserver/game/handlers/topPk";
+import { TOP_PK_SCENE, type TopPkRoleState, WIN_POINTS } from "../../devserver/game/handlers/topPk";
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
 import type { Box, Contest1vnGlobals, Contest1vnState } from "./contest1vnpage/contest1vnReport";
@@ -102,14 +102,33 @@ describe.skipIf(!chromiumPath)(
       await shot("1-peak-arena");
     });
 
-    it("a match is won: the result window shows the points, which the server keeps, and the count reward is claimed", async () => {
+    it("a match is fought in the ladder's scene: the robot falls, the result shows the points, which the server keeps", async () => {
       await press("Peak Arena", "Match");
-      await until("the result window", (x) => x.result?.title === "Victory");
+      const fight = await whenState(
+        "the ladder's fight scene",
+        (x) => x.scene === TOP_PK_SCENE && !x.loading && !!x.windows.TopPkFightSceneView,
+        40000,
+      );
+      expect(fight.windows.TopPkFightSceneView!.body).toContain("Opponent: Iron Wolf");
+      expect(stored<TopPkRoleState>("topPk")?.daily_count ?? 0).toBe(0);
+      // The match-found window names the opponent; its Confirm closes it while the role fights on.
+      const found = await whenState("the match-found window", (x) => !!x.windows.TopPkMatchSuccessView?.close);
+      expect(found.windows.TopPkMatchSuccessView!.body).toContain("Iron Wolf");
+      await tap(found.windows.TopPkMatchSuccessView!.close!);
+      await until("the fight under way", (x) => !!x.windows.TopPkFightSceneView?.body.includes("Fight!"));
+      await shot("2-fight");
+      await until("the result window", (x) => x.result?.title === "Victory", 60000);
       const r = await state();
       expect(r.result!.body).toContain(`Points +${WIN_POINTS}`);
       expect(stored<TopPkRoleState>("topPk")).toMatchObject({ point: WIN_POINTS, daily_count: 1 });
-      await shot("2-result");
-      await tap(r.result!.close!);
+      await shot("3-result");
+      // The scene lets the role go: back in the field the hub opens on the ladder under the result.
+      const back = await whenState(
+        "the role back with the hub",
+        (x) => x.scene === 1002 && !x.loading && !!x.result?.close && !!x.hub,
+        30000,
+      );
+      await tap(back.result!.close!);
       await until("the ladder after the match", (x) => !x.result && !!x.panel?.body.includes("Points: 50/100"));
       await press("Peak Arena", "Claim reward");
       await until(
@@ -125,7 +144,7 @@ describe.skipIf(!chromiumPath)(
       await until("the 1vN registration", (x) => x.panel?.body.includes("\nRegistered") === true);
       expect(stored<Kf1vnRoleState>("kf1vn")?.is_sign).toBe(1);
       await whenState("icon 621's text", (x) => x.icons["621"]?.text === REGISTERED);
-      await shot("3-1vn");
+      await shot("4-1vn");
       await openTab("Diamond War", "Diamond War");
       await press("Diamond War", "Register");
       await until("the diamond war registration", (x) => x.panel?.body.includes("\nRegistered") === true);
@@ -133,7 +152,7 @@ describe.skipIf(!chromiumPath)(
       expect((await state()).icons["137"]?.text).toBe(REGISTERED);
       await press("Diamond War", "Last war");
       await until("the last war's ranks", (x) => !!x.panel?.body.includes("Last war:\nNo.1 Iron Wolf"));
-      await shot("4-diamond");
+      await shot("5-diamond");
     });
 
     it("in the leader battles the 1vN tab takes a guess, which the server keeps", async () => {
@@ -148,7 +167,7 @@ describe.skipIf(!chromiumPath)(
       await whenState("the guess made", (x) => !!x.panel?.body.includes("Guesses: 1/3"));
       // The newest battle comes first.
       expect(stored<Kf1vnRoleState>("kf1vn")?.bets).toEqual([103]);
-      await shot("5-guess");
+      await shot("6-guess");
     });
 
     it("closing the hub and tapping icon 621 opens it again on the 1vN tab", async () => {

@@ -1,22 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
-import { type ContestSchedule, moveContest } from "../contestSchedule";
+import { CONTEST_TIMING, type ContestSchedule, moveContest } from "../contestSchedule";
 import { DIAMOND_BETS, DiamondCode } from "../handlers/diamondFight";
+import { peekNextMonsterId } from "../handlers/dungeon";
 import { goodsBookOf } from "../handlers/goods";
 import { Kf1vnCode } from "../handlers/kf1vn";
-import { LOSS_POINTS, TopPkCode, type TopPkRoleState, WIN_POINTS } from "../handlers/topPk";
+import { LOSS_POINTS, TOP_PK_SCENE, TopPkCode, type TopPkRoleState, WIN_POINTS } from "../handlers/topPk";
 import { clientBytes, readFields } from "../Wire";
-import { enterScene, replyTo } from "./worldClient";
+import { enterScene, frameWith, next, replyTo, strikeUntil } from "./worldClient";
 
 const DIAMOND = 90000001;
 const BOUND = 90000002;
 let peers: Peers;
 
+const timing = { ...CONTEST_TIMING };
 beforeEach(async () => {
   peers = await startPeers({ worldTickMs: 0 });
+  Object.assign(CONTEST_TIMING, { quitMs: 5 });
 });
 afterEach(async () => {
   await peers.close();
+  Object.assign(CONTEST_TIMING, timing);
 });
 
 const session = (roleId: number) => [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
@@ -30,23 +34,47 @@ async function contestRole(name: string, level = 260) {
 }
 
 describe("the local world's peak arena", () => {
-  it("a match is fought at once: found, staged, decided, and the server keeps the points and the day's count", async () => {
+  it("a match is fought in the ladder's scene: the felled robot wins, the role goes back, the server keeps the points", async () => {
     const { client, roleId } = await contestRole("peakone");
     const page = await replyTo(client, clientBytes(28101), 28101);
     expect(readFields(page.fields, "hhihcicchcccccc").slice(4)).toEqual([1, 0, 0, 0, 3, 1, 1, 3, 1, 5, 1]);
-    const result = await replyTo(client, clientBytes(28110), 28113);
+    const robot = peekNextMonsterId();
+    client.send(clientBytes(28110));
+    const got = await frameWith(client, 28112);
+    const of = (cmd: number) => got.filter((m) => m.cmd === cmd);
+    expect(readFields(of(28111)[0]!.fields, "ls")).toEqual([0, "Iron Wolf"]);
+    expect(readFields(of(12005)[0]!.fields, "ihhiic")).toEqual([TOP_PK_SCENE, 1500, 1700, 0, 0, 0]);
+    const [start, end] = of(28112).map((m) => readFields(m.fields, "ci") as number[]);
+    expect([start![0], end![0], end![1]! - start![1]!]).toEqual([1, 2, CONTEST_TIMING.fightS]);
+    // Not counted before the result.
+    expect(stored<TopPkRoleState>(roleId, "topPk")?.daily_count ?? 0).toBe(0);
+    const result = await strikeUntil(peers.clock, client, robot, 28113);
     expect(readFields(result.fields, "ci")).toEqual([1, WIN_POINTS]);
+    const back = await next(client, 12005);
+    expect(readFields(back.fields, "i")).toEqual([1002]);
     expect(stored<TopPkRoleState>(roleId, "topPk")).toMatchObject({ rank_lv: 1, point: WIN_POINTS, daily_count: 1 });
-    await replyTo(client, clientBytes(28110), 28113);
-    const third = await replyTo(client, clientBytes(28110), 28113);
-    expect(readFields(third.fields, "ci")).toEqual([0, LOSS_POINTS]);
-    // 50 + 50 reaches Silver; the loss takes 20 of the 0 left there, down to the floor.
-    expect(stored<TopPkRoleState>(roleId, "topPk")).toMatchObject({ rank_lv: 2, point: 0, daily_count: 3, wins: 2 });
+  });
+
+  it("a match whose time runs out is lost; a second match while one runs is refused", async () => {
+    const { client, roleId } = await contestRole("peaklost");
+    Object.assign(CONTEST_TIMING, { fightS: 0.05 });
+    client.send(clientBytes(28110));
+    await next(client, 12005);
+    const refused = await replyTo(client, clientBytes(28110), 28100);
+    expect(readFields(refused.fields, "i")).toEqual([TopPkCode.MATCHING]);
+    const result = await next(client, 28113);
+    expect(readFields(result.fields, "ci")).toEqual([0, LOSS_POINTS]);
+    expect((readFields((await next(client, 12005)).fields, "i") as number[])[0]).toBe(1002);
+    // The loss takes its points from the 0 held, down to the floor.
+    expect(stored<TopPkRoleState>(roleId, "topPk")).toMatchObject({ rank_lv: 1, point: 0, daily_count: 1, wins: 0 });
   });
 
   it("claims a reached count reward once, refuses one not reached, and sells matches up to the limit", async () => {
     const { client, roleId } = await contestRole("peaktwo");
-    await replyTo(client, clientBytes(28110), 28113);
+    const robot = peekNextMonsterId();
+    client.send(clientBytes(28110));
+    await next(client, 12005);
+    await strikeUntil(peers.clock, client, robot, 28113);
     purse(roleId).set(BOUND, 0);
     const paid = await replyTo(client, clientBytes(28103, "c", 1), 28103);
     expect(readFields(paid.fields, "chcii")).toEqual([1, 1, 2, 0, 20]);

@@ -3,11 +3,13 @@ import type { DisplayObject } from "@engine/display/DisplayObject";
 import "@src/app/main";
 import { Kf1vnView } from "@src/contest/kf1vn/views/Kf1vnView";
 import { TopPkResultView } from "@src/contest/topPk/views/TopPkResultView";
-import { CONTEST_BUTTONS, ContestTextPanel } from "@src/contest/views/ContestTextPanel";
+import { CONTEST_BUTTONS, ContestTextPanel, contestButton } from "@src/contest/views/ContestTextPanel";
+import { ContestTextWindow } from "@src/contest/views/ContestTextWindow";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
+import { SceneModel } from "@src/scene/SceneModel";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { WindowComponentTabButtonOne } from "@src/ui/tab/WindowComponentTabButtonOne";
 import { gameStarted, isShown, stageRect, walkStage } from "../stagePage";
@@ -27,6 +29,21 @@ function tappable(o: DisplayObject): Box | null {
   return null;
 }
 
+/** A plain contest window's texts, closing label and shown buttons. */
+function windowState(w: ContestTextWindow): Contest1vnState["windows"][string] {
+  const buttons: Record<string, { box: Box | null; enabled: boolean }> = {};
+  for (const i of CONTEST_BUTTONS) {
+    const b = contestButton(w, i);
+    if (b && isShown(b)) buttons[String(b.label)] = { box: tappable(b), enabled: b.enabled };
+  }
+  return {
+    title: w.lb_title?.text ?? "",
+    body: w.lb_body?.text ?? "",
+    close: w.lb_close && isShown(w.lb_close) ? tappable(w.lb_close) : null,
+    buttons,
+  };
+}
+
 const toasts: string[] = [];
 GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_kind: number, text: unknown) => toasts.push(String(text)));
 const reports: string[] = [];
@@ -44,6 +61,7 @@ function state(): Contest1vnState {
   let panel: ContestTextPanel | null = null;
   let result: TopPkResultView | null = null;
   const icons: Contest1vnState["icons"] = {};
+  const windows: Contest1vnState["windows"] = {};
   const tabs: Record<string, Box> = {};
   walkStage(
     (o) => {
@@ -54,6 +72,7 @@ function state(): Contest1vnState {
       // The cross-server hub's tabs are the plain pages of the "kf1vn" skins.
       if (o instanceof ContestTextPanel && o.res_group === "kf1vn" && o.is_loaded && isShown(o)) panel = o;
       if (o instanceof TopPkResultView && o.HasOpen() && o.is_loaded) result = o;
+      if (o instanceof ContestTextWindow && o.HasOpen() && o.is_loaded) windows[o.class_name] = windowState(o);
       if (o instanceof WindowComponentTabButtonOne && o.data && isShown(o)) {
         const box = tappable(o);
         if (box) tabs[String((o.data as { label?: string }).label)] = box;
@@ -79,6 +98,8 @@ function state(): Contest1vnState {
     result: r
       ? { title: r.lb_title?.text ?? "", body: r.lb_body?.text ?? "", close: r.lb_close ? tappable(r.lb_close) : null }
       : null,
+    scene: SceneModel.GetInstance().curr_scene_id,
+    windows,
     toasts: toasts.slice(-5),
     reports: reports.slice(-5),
   };

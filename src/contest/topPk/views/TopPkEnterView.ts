@@ -2,7 +2,7 @@ import type { DisplayObjectContainer } from "../../../engine/display/DisplayObje
 import type { EventDispatcher } from "../../../foundation/core/EventDispatcher";
 import { TopPkDefine } from "../../../foundation/names/TopPkDefine";
 import { CommonUtilText } from "../../../foundation/util/CommonUtilText";
-import { topPkClaimable, topPkLines, topPkMatchesLeft } from "../../kf1vn/contestTexts";
+import { topPkClaimable, topPkLines, topPkMatchesFought, topPkMatchesLeft } from "../../kf1vn/contestTexts";
 import { TopPkModel, type TopPkTierTable } from "../../TopPkModel";
 import { type ContestButton, ContestTextPanel, type ContestTexts } from "../../views/ContestTextPanel";
 
@@ -28,6 +28,7 @@ export class TopPkEnterView extends ContestTextPanel {
       "act_state_data",
       "season_data",
       "rank_data",
+      "auto_match_state",
     ].map((f) => [m, f] as const);
   }
 
@@ -59,15 +60,13 @@ export class TopPkEnterView extends ContestTextPanel {
         m.Fire(TopPkModel.REQUEST_SC, cmd, ...v);
     const claim = topPkClaimable(m);
     const bought = m.daily_count_data?.daily_buy_count ?? 0;
+    const canMatch = m.act_state_data?.state === 1 && topPkMatchesLeft(m) > 0;
+    const match = () => {
+      m.ChangeVar("wait_match", true);
+      rq(28110)();
+    };
     return [
-      {
-        label: "Match",
-        enabled: m.act_state_data?.state === 1 && topPkMatchesLeft(m) > 0,
-        act: () => {
-          m.ChangeVar("wait_match", true);
-          rq(28110)();
-        },
-      },
+      { label: "Match", enabled: canMatch, act: match },
       {
         label: TopPkDefine.BUY_COST > 0 ? `Buy (${TopPkDefine.BUY_COST})` : "Buy",
         enabled: bought < TopPkDefine.DAILT_BUY_COUNT,
@@ -75,7 +74,18 @@ export class TopPkEnterView extends ContestTextPanel {
       },
       { label: "Claim honour", enabled: m.daily_reward_data?.honor_is_got === 1, act: rq(28102) },
       { label: "Claim reward", enabled: !!claim, act: () => claim && rq(...claim)() },
-      { label: "Ranking", enabled: true, act: rq(28115) },
+      { label: "Ranking", enabled: true, act: () => m.Fire(TopPkModel.OPEN_VIEW, "TopPkRankView") },
+      // Auto matching is offered once the day's matches reach the table's count; turning it on matches at once.
+      m.auto_match_state
+        ? { label: "Auto match: On", enabled: true, act: () => m.ChangeVar("auto_match_state", false) }
+        : {
+            label: "Auto match: Off",
+            enabled: canMatch && topPkMatchesFought(m) >= TopPkDefine.OPEN_AUTO_MATCH_COND,
+            act: () => {
+              m.ChangeVar("auto_match_state", true);
+              match();
+            },
+          },
     ];
   }
 }

@@ -1,0 +1,32 @@
+// The contest scenes of the local world and the robots fought in them.
+
+/** The contest scenes: id, name, entry point. All reuse the meadow's map. */
+export const CONTEST_SCENES: ReadonlyArray<readonly [number, string, number, number]> = [
+  [7001, "Peak Arena", 1500, 1700],
+  [24003, "1vN Waiting Hall", 1500, 1700],
+  [24002, "1vN Qualifier Ring", 1500, 1700],
+  [24004, "1vN Leader Ring", 1500, 1700],
+];
+/** Contest scenes take a scene type no other kind test reads. */
+const CONTEST_SCENE_TYPE = 5;
+
+/** The robot contestants' monster kinds: type id, name, level, hp, attack. */
+export const CONTEST_MONSTERS: ReadonlyArray<readonly [number, string, number, number, number]> = [
+  [28190, "Ladder Rival", 250, 30000, 6],
+  [62190, "1vN Rival", 250, 30000, 6],
+];
+export const TOP_PK_ROBOT = 28190;
+export const KF1VN_ROBOT = 62190;
+/** How a robot contestant looks: the forest wolf's body. */
+const ROBOT_LOOK = 2002;
+
+/** Rows the contests add to tables other generators and the content set also fill. */
+export function contestSharedRows(): Record<string, Record<string, unknown>> {
+  const scenes: Record<string, unknown> = {};
+  for (const [id, name, x, y] of CONTEST_SCENES)
+    scenes[id] = { id, name, type: CONTEST_SCENE_TYPE, subtype: 0, map_id: 1002, x, y };
+  const mons: Record<string, unknown> = {};
+  for (const [id, name, lv, hp] of CONTEST_MONSTERS)
+    mons[id] = [id, name, ROBOT_LOOK, lv, hp, 1, `mon_${ROBOT_LOOK}`, 1, 0, 1, 1];
+  return { config_scene: scenes, config_mon: mons };
+}
