@@ -7,6 +7,9 @@ export const CONTEST_SCENES: ReadonlyArray<readonly [number, string, number, num
   [24002, "1vN Qualifier Ring", 1500, 1700],
   [24004, "1vN Leader Ring", 1500, 1700],
 ];
+export const KF1VN_WAIT_SCENE = 24003;
+export const KF1VN_QUALIFY_SCENE = 24002;
+export const KF1VN_LEADER_SCENE = 24004;
 /** Contest scenes take a scene type no other kind test reads. */
 const CONTEST_SCENE_TYPE = 5;
 
@@ -17,6 +20,14 @@ export const CONTEST_MONSTERS: ReadonlyArray<readonly [number, string, number, n
 ];
 export const TOP_PK_ROBOT = 28190;
 export const KF1VN_ROBOT = 62190;
+/** The leader battle visitors watch: its defender and challengers, as the robots' ids and names. */
+export const KF1VN_LEADER_BATTLE = {
+  defender: [620001, "Iron Wolf"],
+  challengers: [
+    [620002, "Swift Hawk"],
+    [620003, "Silent Fang"],
+  ],
+} as const;
 /** How a robot contestant looks: the forest wolf's body. */
 const ROBOT_LOOK = 2002;
 
@@ -29,4 +40,15 @@ export function contestSharedRows(): Record<string, Record<string, unknown>> {
   for (const [id, name, lv, hp] of CONTEST_MONSTERS)
     mons[id] = [id, name, ROBOT_LOOK, lv, hp, 1, `mon_${ROBOT_LOOK}`, 1, 0, 1, 1];
   return { config_scene: scenes, config_mon: mons };
+}
+
+/** The robots standing in a contest scene: instance id, type id, name, x, y, body, wanders. */
+export function contestSceneMonsters(
+  scene: number,
+): Array<readonly [number, number, string, number, number, number, boolean]> {
+  if (scene !== KF1VN_LEADER_SCENE) return [];
+  const { defender, challengers } = KF1VN_LEADER_BATTLE;
+  return [defender, ...challengers].map(
+    ([id, name], k) => [id, KF1VN_ROBOT, name, 1450 + 120 * k, 1560, ROBOT_LOOK, false] as const,
+  );
 }

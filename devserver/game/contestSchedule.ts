@@ -39,6 +39,13 @@ export const stageMessages = (s: ContestSchedule): ServerMessage[] => [
   new ServerMessage(13700).write("c", s.diamond),
 ];
 
+const moved: Array<(session: GameSession, module: number) => void> = [];
+
+/** Runs after the developer command moved a contest, with the session that moved it and the contest's module. */
+export function onContestMoved(listener: (session: GameSession, module: number) => void): void {
+  moved.push(listener);
+}
+
 /** Moves a contest to a stage (and the 1vN to a sub-stage) and tells every connected role. */
 export function moveContest(session: GameSession, module: number, stage: number, sub = 1): boolean {
   const max = CONTEST_MODULES[module as keyof typeof CONTEST_MODULES];
@@ -51,11 +58,15 @@ export function moveContest(session: GameSession, module: number, stage: number,
   } else s.diamond = stage;
   const index = module === 281 ? 0 : module === 621 ? 1 : 2;
   for (const other of session.world.sessions?.() ?? [session]) if (other.role) other.queue(stageMessages(s)[index]!);
+  for (const listener of moved) listener(session, module);
   return true;
 }
 
-/** How long a contest match may last (s) and how long its scene keeps the role after its end (ms); tests shorten them. */
-export const CONTEST_TIMING = { fightS: 60, quitMs: 3000 };
+/**
+ * How long a contest match may last (s), how long its scene keeps the role after its end (ms) and how long
+ * a waiting hall waits before its next match (ms); tests shorten them.
+ */
+export const CONTEST_TIMING = { fightS: 60, quitMs: 3000, matchMs: 3000 };
 
 /** A robot contestant met in a contest scene: its monster kind and its name. */
 export interface ContestRival {
@@ -65,8 +76,8 @@ export interface ContestRival {
 
 /**
  * A contest match fought in its scene: the role goes in beside a robot, whose fall wins the match
- * and a time out loses it; `CONTEST_TIMING.quitMs` after the end the role goes back where it came from.
- * False when the role is in a scene run already.
+ * and a time out loses it; `CONTEST_TIMING.quitMs` after the end the role goes back where it came from
+ * (then `back` runs). False when the role is in a scene run already.
  */
 export function fightInScene(
   session: GameSession,
@@ -74,6 +85,7 @@ export function fightInScene(
   scene: number,
   rival: ContestRival,
   onEnd: (won: boolean) => void,
+  back?: () => void,
 ): boolean {
   const match: DevDungeon = {
     dun_id: 0,
@@ -94,7 +106,9 @@ export function fightInScene(
     const store = session.world.store;
     if (store) store.transaction(() => onEnd(won));
     else onEnd(won);
-    setTimeout(() => leaveRun(session), CONTEST_TIMING.quitMs).unref?.();
+    setTimeout(() => {
+      if (leaveRun(session)) back?.();
+    }, CONTEST_TIMING.quitMs).unref?.();
   });
 }
 

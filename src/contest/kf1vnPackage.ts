@@ -8,9 +8,16 @@ import { Kf1vnMatchSuccessView } from "./kf1vn/views/Kf1vnMatchSuccessView";
 import { Kf1vnPlatformMatchSuccessView } from "./kf1vn/views/Kf1vnPlatformMatchSuccessView";
 import { Kf1vnSettlementView } from "./kf1vn/views/Kf1vnSettlementView";
 import { Kf1vnView } from "./kf1vn/views/Kf1vnView";
+import {
+  Kf1vnFightSceneView,
+  Kf1vnPlatformPlayingView,
+  Kf1vnQuizView,
+  Kf1vnWaitSceneView,
+} from "./kf1vn/views/kf1vnSceneViews";
 import { ContestTextPanel } from "./views/ContestTextPanel";
+import { ContestTextWindow } from "./views/ContestTextWindow";
 
-/** The "kf1vn" package: the cross-server hub, its 1vN tab and the 1vN match-found and result windows. */
+/** The "kf1vn" package: the cross-server hub, its 1vN tab, the 1vN scene strips, match-found, result, leader-battle and quiz windows. */
 export const kf1vnPackage: FeatureManifest = {
   name: "kf1vn",
   package: "kf1vn",
@@ -26,6 +33,16 @@ export const kf1vnPackage: FeatureManifest = {
       base: ContestMatchView as never,
       skinned: true,
     },
+    // Plain windows on the contest skins of the "arena" group.
+    { name: "Kf1vnWaitSceneView", cls: Kf1vnWaitSceneView, base: ContestTextWindow as never, skinned: true },
+    { name: "Kf1vnFightSceneView", cls: Kf1vnFightSceneView, base: ContestTextWindow as never, skinned: true },
+    {
+      name: "Kf1vnPlatformPlayingView",
+      cls: Kf1vnPlatformPlayingView,
+      base: ContestTextWindow as never,
+      skinned: true,
+    },
+    { name: "Kf1vnQuizView", cls: Kf1vnQuizView, base: ContestTextWindow as never, skinned: true },
   ],
   skins: [
     ["kf1vn", "Kf1vnEnterViewExml", "Kf1vnEnterView"],

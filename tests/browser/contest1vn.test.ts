@@ -1,10 +1,11 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { moveContest } from "../../devserver/game/contestSchedule";
+import { CONTEST_TIMING, moveContest } from "../../devserver/game/contestSchedule";
 import type { DiamondRoleState } from "../../devserver/game/handlers/diamondFight";
-import type { Kf1vnRoleState } from "../../devserver/game/handlers/kf1vn";
+import { type Kf1vnRoleState, QUALIFY_WIN } from "../../devserver/game/handlers/kf1vn";
 import { TOP_PK_SCENE, type TopPkRoleState, WIN_POINTS } from "../../devserver/game/handlers/topPk";
+import { KF1VN_LEADER_SCENE, KF1VN_QUALIFY_SCENE, KF1VN_WAIT_SCENE } from "../../scripts/gen-contest-content";
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
 import type { Box, Contest1vnGlobals, Contest1vnState } from "./contest1vnpage/contest1vnReport";
@@ -22,6 +23,7 @@ describe.skipIf(!chromiumPath)(
     let client: ClientPage;
     let peers: Peers;
     let page: Page;
+    const timing = { ...CONTEST_TIMING };
 
     const state = () => page.evaluate(() => (window as unknown as Contest1vnGlobals).__contestProbe.state());
     const until = probeWaiter<Contest1vnState>(
@@ -73,6 +75,7 @@ describe.skipIf(!chromiumPath)(
     });
 
     afterAll(async () => {
+      Object.assign(CONTEST_TIMING, timing);
       await client?.close();
     });
 
@@ -175,6 +178,99 @@ describe.skipIf(!chromiumPath)(
       await whenState("the hub closed", (x) => !x.hub && !!x.icons["621"]?.box);
       await tap((await state()).icons["621"]!.box!);
       await whenState("the hub on the 1vN tab", (x) => !!x.hub && x.panel?.title === "C.S. 1vN");
+    });
+
+    /** Taps a button of an open plain window once it shows and stands still (a popup scales in as it opens). */
+    const pressIn = async (cls: string, label: string) => {
+      let last = "";
+      for (;;) {
+        const s = await whenState(`${cls}: ${label}`, (x) => !!x.windows[cls]?.buttons[label]?.box);
+        const box = s.windows[cls]!.buttons[label]!.box!;
+        if (JSON.stringify(box) === last) return tap(box);
+        last = JSON.stringify(box);
+        await page.waitForTimeout(150);
+      }
+    };
+    const session = () => [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId())!;
+
+    it("in the qualifiers the tab's Enter leads into the hall, a robot is fought in the ring, the points are kept", async () => {
+      expect(moveContest(session(), 621, 3)).toBe(true);
+      session().flush();
+      await press("C.S. 1vN", "Enter");
+      await whenState(
+        "the waiting hall",
+        (x) => x.scene === KF1VN_WAIT_SCENE && !x.hub && !!x.windows.Kf1vnWaitSceneView,
+        30000,
+      );
+      await shot("7-hall");
+      await whenState(
+        "the qualifier ring",
+        (x) => x.scene === KF1VN_QUALIFY_SCENE && !x.loading && !!x.windows.Kf1vnFightSceneView,
+        40000,
+      );
+      expect((await state()).windows.Kf1vnFightSceneView!.body).toContain("Opponent: Iron Wolf");
+      // No second qualifier starts before the role leaves.
+      Object.assign(CONTEST_TIMING, { matchMs: 600_000 });
+      const found = await whenState("the match-found window", (x) => !!x.windows.Kf1vnMatchSuccessView?.close);
+      await tap(found.windows.Kf1vnMatchSuccessView!.close!);
+      const result = await whenState(
+        "the qualifier's result",
+        (x) => x.windows.Kf1vnFightResultView?.title === "Victory",
+        60000,
+      );
+      expect(result.windows.Kf1vnFightResultView!.body).toContain(`Points +${QUALIFY_WIN}`);
+      expect(stored<Kf1vnRoleState>("kf1vn")).toMatchObject({ score: QUALIFY_WIN, match_times: 1 });
+      await shot("8-qualifier");
+      const back = await whenState(
+        "back in the hall",
+        (x) => x.scene === KF1VN_WAIT_SCENE && !x.loading && !!x.windows.Kf1vnFightResultView?.close,
+        30000,
+      );
+      await tap(back.windows.Kf1vnFightResultView!.close!);
+      await whenState("the hall's next match", (x) => !!x.windows.Kf1vnWaitSceneView?.body.includes("Qualifiers: 1/6"));
+      await pressIn("Kf1vnWaitSceneView", "Leave");
+      await whenState("back in the field", (x) => x.scene === 1002 && !x.windows.Kf1vnWaitSceneView, 30000);
+    });
+
+    it("in the leader battles the hall shows the battles: a guess by the quiz window, then a visit to the leader ring", async () => {
+      expect(moveContest(session(), 621, 5)).toBe(true);
+      session().flush();
+      await tap((await whenState("icon 621", (x) => !!x.icons["621"]?.box)).icons["621"]!.box!);
+      // A hub made afresh opens on its first red tab.
+      await openTab("C.S. 1vN", "C.S. 1vN");
+      await press("C.S. 1vN", "Enter");
+      await whenState(
+        "the leader battles window",
+        (x) => x.scene === KF1VN_WAIT_SCENE && !!x.windows.Kf1vnPlatformPlayingView,
+        30000,
+      );
+      await pressIn("Kf1vnPlatformPlayingView", "Guess");
+      const quiz = await whenState("the quiz", (x) => !!x.windows.Kf1vnQuizView?.buttons["The defender"]);
+      expect(quiz.windows.Kf1vnQuizView!.title).toBe("Battle ended, which side win?");
+      await pressIn("Kf1vnQuizView", "The challengers");
+      await whenState("the guess made", (x) => !!x.windows.Kf1vnQuizView?.body.includes("Guesses: 2/3"));
+      expect(stored<Kf1vnRoleState>("kf1vn")?.bets).toEqual([103, 102]);
+      await shot("9-quiz");
+      // The mask closes the quiz.
+      await tapStage(page, 360, 40);
+      await whenState("the quiz closed", (x) => !x.windows.Kf1vnQuizView);
+      await pressIn("Kf1vnPlatformPlayingView", "Watch");
+      const ring = await whenState(
+        "the leader ring as a visitor",
+        (x) => x.scene === KF1VN_LEADER_SCENE && !x.loading && !!x.windows.Kf1vnFightSceneView?.buttons.Leave,
+        30000,
+      );
+      expect(ring.windows.Kf1vnFightSceneView!.body).toContain("Watching the leader battle");
+      await shot("10-visit");
+      if (ring.windows.Kf1vnPlatformMatchSuccessView?.close)
+        await tap(ring.windows.Kf1vnPlatformMatchSuccessView.close);
+      await pressIn("Kf1vnFightSceneView", "Leave");
+      await whenState(
+        "back in the hall",
+        (x) => x.scene === KF1VN_WAIT_SCENE && !x.loading && !!x.windows.Kf1vnWaitSceneView,
+        30000,
+      );
+      expect((await state()).reports).toEqual([]);
     });
   },
 );

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { KF1VN_LEADER_SCENE, KF1VN_QUALIFY_SCENE, KF1VN_WAIT_SCENE } from "../../../scripts/gen-contest-content";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { CONTEST_TIMING, type ContestSchedule, moveContest } from "../contestSchedule";
 import { DIAMOND_BETS, DiamondCode } from "../handlers/diamondFight";
 import { peekNextMonsterId } from "../handlers/dungeon";
 import { goodsBookOf } from "../handlers/goods";
-import { Kf1vnCode } from "../handlers/kf1vn";
+import { Kf1vnCode, type Kf1vnRoleState, QUALIFY_WIN } from "../handlers/kf1vn";
 import { LOSS_POINTS, TOP_PK_SCENE, TopPkCode, type TopPkRoleState, WIN_POINTS } from "../handlers/topPk";
 import { clientBytes, readFields } from "../Wire";
 import { enterScene, frameWith, next, replyTo, strikeUntil } from "./worldClient";
@@ -16,7 +17,7 @@ let peers: Peers;
 const timing = { ...CONTEST_TIMING };
 beforeEach(async () => {
   peers = await startPeers({ worldTickMs: 0 });
-  Object.assign(CONTEST_TIMING, { quitMs: 5 });
+  Object.assign(CONTEST_TIMING, { quitMs: 5, matchMs: 5 });
 });
 afterEach(async () => {
   await peers.close();
@@ -117,6 +118,50 @@ describe("the local world's cross-server 1vN and diamond war", () => {
     moveContest(session(roleId), 621, 5);
     expect(readFields((await replyTo(client, clientBytes(62101), 62101)).fields, "cc")).toEqual([5, 1]);
     expect(readFields((await replyTo(client, clientBytes(62103), 62103)).fields, "i")).toEqual([Kf1vnCode.OK]);
+  });
+
+  it("the hall: a qualifier against a robot in its ring, points kept, back to the hall, then out", async () => {
+    const { client, roleId } = await contestRole("vnhall");
+    await replyTo(client, clientBytes(62102), 62102);
+    // Entering in the sign-up stage is refused; the qualifiers let the role into the hall.
+    expect(readFields((await replyTo(client, clientBytes(62103), 62103)).fields, "i")).toEqual([Kf1vnCode.NOT_OPEN]);
+    moveContest(session(roleId), 621, 3);
+    const robot = peekNextMonsterId();
+    client.send(clientBytes(62103));
+    expect(readFields((await next(client, 12005)).fields, "i")).toEqual([KF1VN_WAIT_SCENE]);
+    const found = await frameWith(client, 62105);
+    expect(readFields(found.find((m) => m.cmd === 62105)!.fields, "ils").slice(2)).toEqual(["Iron Wolf"]);
+    const ring = found.find((m) => m.cmd === 12005) ?? (await next(client, 12005));
+    expect(readFields(ring.fields, "i")).toEqual([KF1VN_QUALIFY_SCENE]);
+    // The next qualifier waits long enough for the role to leave first.
+    Object.assign(CONTEST_TIMING, { matchMs: 60_000 });
+    const result = await strikeUntil(peers.clock, client, robot, 62108);
+    expect(readFields(result.fields, "ci")).toEqual([1, QUALIFY_WIN]);
+    expect(stored<Kf1vnRoleState>(roleId, "kf1vn")).toMatchObject({ score: QUALIFY_WIN, match_times: 1 });
+    // Back in the hall the next qualifier is announced; leaving takes the role out.
+    const hall = await frameWith(client, 12005);
+    expect(readFields(hall.find((m) => m.cmd === 12005)!.fields, "i")).toEqual([KF1VN_WAIT_SCENE]);
+    const wait = hall.find((m) => m.cmd === 62104) ?? (await next(client, 62104));
+    expect(readFields(wait.fields, "c")).toEqual([1]);
+    client.send(clientBytes(62107));
+    const out = await frameWith(client, 12005);
+    expect(readFields(out.find((m) => m.cmd === 12005)!.fields, "i")).toEqual([1002]);
+    expect(readFields((await replyTo(client, clientBytes(62107), 62107)).fields, "i")).toEqual([Kf1vnCode.NOT_IN_HALL]);
+  });
+
+  it("in the leader battles a role of the hall watches the leader ring and comes back to the hall", async () => {
+    const { client, roleId } = await contestRole("vnwatch");
+    await replyTo(client, clientBytes(62102), 62102);
+    expect(readFields((await replyTo(client, clientBytes(62121), 62121)).fields, "i")).toEqual([Kf1vnCode.NOT_OPEN]);
+    moveContest(session(roleId), 621, 5);
+    client.send(clientBytes(62103));
+    await next(client, 12005);
+    client.send(clientBytes(62121));
+    const got = await frameWith(client, 62112);
+    expect(readFields(got.find((m) => m.cmd === 12005)!.fields, "i")).toEqual([KF1VN_LEADER_SCENE]);
+    expect(readFields(got.find((m) => m.cmd === 62112)!.fields, "lhll")).toEqual([620001, 2, 620002, 620003]);
+    client.send(clientBytes(62107));
+    expect(readFields((await next(client, 12005)).fields, "i")).toEqual([KF1VN_WAIT_SCENE]);
   });
 
   it("pays a won guess once and drops it from the history; a lost one is refused", async () => {

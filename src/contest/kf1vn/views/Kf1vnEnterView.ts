@@ -53,7 +53,15 @@ export class Kf1vnEnterView extends ContestTextPanel {
     const battle = kf1vnOpenBattle(m);
     return [
       { label: "Register", enabled: stage === 1 && num(m.page_info?.is_sign) !== 1, act: rq(62102) },
-      { label: "Enter", enabled: stage >= 2 && stage <= 5, act: rq(62103) },
+      {
+        label: "Enter",
+        enabled: stage >= 2 && stage <= 5,
+        // The hub makes way for the waiting hall the entry leads to.
+        act: () => {
+          rq(62103)();
+          m.Fire(Kf1vnEvent.KF1VN_CLOSE_VIEW, "Kf1vnView");
+        },
+      },
       { label: "Ranking", enabled: true, act: rq(62110) },
       { label: "Claim guess", enabled: key !== undefined, act: () => key !== undefined && rq(62134, "i", key)() },
       // The first option of the battle's question: the defender's side.
