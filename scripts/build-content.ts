@@ -17,7 +17,7 @@ import { generateCombatContent } from "./gen-combat-content";
 import { compositeArt } from "./gen-composite-art";
 import { generateCompositeTables } from "./gen-composite-tables";
 import { contestArt } from "./gen-contest-art";
-import { contestSharedRows } from "./gen-contest-content";
+import { contestSharedRows, generateContestTables } from "./gen-contest-content";
 import { diamondGiftArt } from "./gen-diamond-gift-art";
 import { dungeonArt } from "./gen-dungeon-art";
 import { dungeonSharedRows, generateDungeonTables } from "./gen-dungeon-content";
@@ -217,6 +217,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...generateCompositeTables(),
     ...generateBossTables(),
     ...generateGuildTables(),
+    ...generateContestTables(),
   ]) {
     tables[t.name] = t.table;
     put(`resource/config/${t.kind}/${t.name}.json`, JSON.stringify(t.table));

@@ -52,3 +52,46 @@ export function contestSceneMonsters(
     ([id, name], k) => [id, KF1VN_ROBOT, name, 1450 + 120 * k, 1560, ROBOT_LOOK, false] as const,
   );
 }
+
+/** The 1vN's exchange shop (goods exchange type 4), paid in its currency Warsoul. */
+export const KF1VN_SHOP_TYPE = 4;
+export const WARSOUL = 36255003;
+/** Exchanges a role may make of each shop row. */
+export const KF1VN_SHOP_LIMIT = 5;
+/** Shop rows: id, goods type id, count, Warsoul price, level needed. */
+const KF1VN_SHOP: ReadonlyArray<readonly [number, number, number, number, number]> = [
+  [401, 20006, 1, 50, 250],
+  [402, 20007, 2, 80, 250],
+  [403, 20008, 1, 120, 300],
+  [404, 20009, 1, 30, 250],
+];
+
+/** A row of the 1vN's exchange shop, as its table gives it to the client and the local world. */
+export interface Kf1vnShopRow {
+  id: number;
+  type: number;
+  obtain_list: string;
+  cost_list: string;
+  role_lv: number;
+  limit: number;
+}
+
+/** The 1vN's exchange shop by row id. */
+export function kf1vnShopTable(): Record<string, Kf1vnShopRow> {
+  const shop: Record<string, Kf1vnShopRow> = {};
+  for (const [id, typeId, count, price, level] of KF1VN_SHOP)
+    shop[id] = {
+      id,
+      type: KF1VN_SHOP_TYPE,
+      obtain_list: `[[0,${typeId},${count}]]`,
+      cost_list: `[[0,${WARSOUL},${price}]]`,
+      role_lv: level,
+      limit: KF1VN_SHOP_LIMIT,
+    };
+  return shop;
+}
+
+/** The contests' own tables. */
+export function generateContestTables(): Array<{ name: string; kind: "server"; table: Record<string, unknown> }> {
+  return [{ name: "config_kf1vn_exchange", kind: "server", table: { ...kf1vnShopTable() } }];
+}

@@ -40,7 +40,17 @@ export const contestFeature: FeatureManifest = {
     { name: "ContestResultView", cls: ContestResultView as never, base: ContestTextWindow as never },
     { name: "ContestMatchView", cls: ContestMatchView as never, base: ContestTextWindow as never },
   ],
-  serverHandlers: ["arena", "holyBattle", "nineSky", "guildFight", "crossServer3v3", "topPk", "kf1vn", "diamondFight"],
+  serverHandlers: [
+    "arena",
+    "holyBattle",
+    "nineSky",
+    "guildFight",
+    "crossServer3v3",
+    "topPk",
+    "kf1vn",
+    "contestShop",
+    "diamondFight",
+  ],
   packages: {
     arena: () => import("./arenaPackage").then((m) => m.arenaPackage),
     holyBattle: () => import("./holyBattlePackage").then((m) => m.holyBattlePackage),

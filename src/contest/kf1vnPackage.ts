@@ -9,6 +9,7 @@ import { Kf1vnPlatformMatchSuccessView } from "./kf1vn/views/Kf1vnPlatformMatchS
 import { Kf1vnSettlementView } from "./kf1vn/views/Kf1vnSettlementView";
 import { Kf1vnView } from "./kf1vn/views/Kf1vnView";
 import {
+  Kf1vnExchangeShopView,
   Kf1vnFightSceneView,
   Kf1vnPlatformPlayingView,
   Kf1vnQuizView,
@@ -17,7 +18,7 @@ import {
 import { ContestTextPanel } from "./views/ContestTextPanel";
 import { ContestTextWindow } from "./views/ContestTextWindow";
 
-/** The "kf1vn" package: the cross-server hub, its 1vN tab, the 1vN scene strips, match-found, result, leader-battle and quiz windows. */
+/** The "kf1vn" package: the cross-server hub, its 1vN tab, the 1vN scene strips, match-found, result, leader-battle, quiz and shop windows. */
 export const kf1vnPackage: FeatureManifest = {
   name: "kf1vn",
   package: "kf1vn",
@@ -43,6 +44,7 @@ export const kf1vnPackage: FeatureManifest = {
       skinned: true,
     },
     { name: "Kf1vnQuizView", cls: Kf1vnQuizView, base: ContestTextWindow as never, skinned: true },
+    { name: "Kf1vnExchangeShopView", cls: Kf1vnExchangeShopView, base: ContestTextWindow as never, skinned: true },
   ],
   skins: [
     ["kf1vn", "Kf1vnEnterViewExml", "Kf1vnEnterView"],

@@ -2,8 +2,9 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CONTEST_TIMING, moveContest } from "../../devserver/game/contestSchedule";
+import type { ContestShopState } from "../../devserver/game/handlers/contestShop";
 import type { DiamondRoleState } from "../../devserver/game/handlers/diamondFight";
-import { type Kf1vnRoleState, QUALIFY_WIN } from "../../devserver/game/handlers/kf1vn";
+import { GUESS_WARSOUL, type Kf1vnRoleState, QUALIFY_WIN } from "../../devserver/game/handlers/kf1vn";
 import { TOP_PK_SCENE, type TopPkRoleState, WIN_POINTS } from "../../devserver/game/handlers/topPk";
 import { KF1VN_LEADER_SCENE, KF1VN_QUALIFY_SCENE, KF1VN_WAIT_SCENE } from "../../scripts/gen-contest-content";
 import type { Peers } from "../helpers/peers";
@@ -192,6 +193,17 @@ describe.skipIf(!chromiumPath)(
       }
     };
     const session = () => [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId())!;
+    /** Taps a HUD icon once it stands still: the HUD's columns slide back in after a contest scene. */
+    const tapIcon = async (type: string) => {
+      let last = "";
+      for (;;) {
+        const s = await whenState(`icon ${type}`, (x) => !!x.icons[type]?.box);
+        const box = JSON.stringify(s.icons[type]!.box);
+        if (box === last) return tap(s.icons[type]!.box!);
+        last = box;
+        await page.waitForTimeout(250);
+      }
+    };
 
     it("in the qualifiers the tab's Enter leads into the hall, a robot is fought in the ring, the points are kept", async () => {
       expect(moveContest(session(), 621, 3)).toBe(true);
@@ -235,7 +247,7 @@ describe.skipIf(!chromiumPath)(
     it("in the leader battles the hall shows the battles: a guess by the quiz window, then a visit to the leader ring", async () => {
       expect(moveContest(session(), 621, 5)).toBe(true);
       session().flush();
-      await tap((await whenState("icon 621", (x) => !!x.icons["621"]?.box)).icons["621"]!.box!);
+      await tapIcon("621");
       // A hub made afresh opens on its first red tab.
       await openTab("C.S. 1vN", "C.S. 1vN");
       await press("C.S. 1vN", "Enter");
@@ -269,6 +281,39 @@ describe.skipIf(!chromiumPath)(
         "back in the hall",
         (x) => x.scene === KF1VN_WAIT_SCENE && !x.loading && !!x.windows.Kf1vnWaitSceneView,
         30000,
+      );
+      expect((await state()).reports).toEqual([]);
+    });
+
+    it("a won guess claimed from the tab pays Warsoul, which the shop exchanges for goods", async () => {
+      // Back in the hall the leader battles window shows again; it closes, then the role leaves the hall.
+      await pressIn("Kf1vnPlatformPlayingView", "Close");
+      await whenState("the leader battles closed", (x) => !x.windows.Kf1vnPlatformPlayingView);
+      await pressIn("Kf1vnWaitSceneView", "Leave");
+      await whenState("back in the field", (x) => x.scene === 1002 && !x.loading && !!x.icons["621"]?.box, 30000);
+      await tapIcon("621");
+      await openTab("C.S. 1vN", "C.S. 1vN");
+      await press("C.S. 1vN", "Claim guess");
+      await whenState("the guess claimed", () => stored<Kf1vnRoleState>("kf1vn")?.claimed.length === 1);
+      await press("C.S. 1vN", "Shop");
+      // The dearest goods come first: the role steps on to what its Warsoul pays for.
+      for (let i = 0; i < 4; i++) {
+        const s = await whenState("the shop's goods", (x) => !!x.windows.Kf1vnExchangeShopView?.buttons.Exchange);
+        if (s.windows.Kf1vnExchangeShopView!.buttons.Exchange!.enabled) break;
+        await pressIn("Kf1vnExchangeShopView", "Next");
+        await page.waitForTimeout(200);
+      }
+      const shop = await state();
+      expect(shop.windows.Kf1vnExchangeShopView!.body).toContain(`Warsoul: ${GUESS_WARSOUL}`);
+      await shot("11-shop");
+      await pressIn("Kf1vnExchangeShopView", "Exchange");
+      await whenState(
+        "the exchange made",
+        () => Object.keys(stored<ContestShopState>("contestShop")?.made ?? {}).length === 1,
+      );
+      await whenState(
+        "the Warsoul spent",
+        (x) => !x.windows.Kf1vnExchangeShopView?.body.includes(`Warsoul: ${GUESS_WARSOUL}`),
       );
       expect((await state()).reports).toEqual([]);
     });

@@ -1,11 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { KF1VN_LEADER_SCENE, KF1VN_QUALIFY_SCENE, KF1VN_WAIT_SCENE } from "../../../scripts/gen-contest-content";
+import {
+  KF1VN_LEADER_SCENE,
+  KF1VN_QUALIFY_SCENE,
+  KF1VN_WAIT_SCENE,
+  WARSOUL,
+} from "../../../scripts/gen-contest-content";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { CONTEST_TIMING, type ContestSchedule, moveContest } from "../contestSchedule";
+import { type ContestShopState, ShopCode } from "../handlers/contestShop";
 import { DIAMOND_BETS, DiamondCode } from "../handlers/diamondFight";
 import { peekNextMonsterId } from "../handlers/dungeon";
 import { goodsBookOf } from "../handlers/goods";
-import { Kf1vnCode, type Kf1vnRoleState, QUALIFY_WIN } from "../handlers/kf1vn";
+import { GUESS_WARSOUL, Kf1vnCode, type Kf1vnRoleState, QUALIFY_WIN } from "../handlers/kf1vn";
 import { LOSS_POINTS, TOP_PK_SCENE, TopPkCode, type TopPkRoleState, WIN_POINTS } from "../handlers/topPk";
 import { clientBytes, readFields } from "../Wire";
 import { enterScene, frameWith, next, replyTo, strikeUntil } from "./worldClient";
@@ -177,6 +183,33 @@ describe("the local world's cross-server 1vN and diamond war", () => {
     ]);
     const history = await replyTo(client, clientBytes(62133), 62133);
     expect(readFields(history.fields, "h")).toEqual([2]);
+  });
+
+  it("the Warsoul shop: a won guess pays Warsoul, which exchanges goods within level, limit and purse", async () => {
+    const { client, roleId } = await contestRole("vnshop");
+    const listed = await replyTo(client, clientBytes(15026, "h", 4), 15026);
+    expect(readFields(listed.fields, "hhiiiiiiii")).toEqual([4, 4, 401, 0, 402, 0, 403, 0, 404, 0]);
+    expect(readFields((await replyTo(client, clientBytes(15026, "h", 2), 15026)).fields, "hh")).toEqual([2, 0]);
+    const poor = await replyTo(client, clientBytes(15022, "li", 404, 1), 15022);
+    expect(readFields(poor.fields, "ihi")).toEqual([ShopCode.CURRENCY, 4, 404]);
+    client.send(clientBytes(62134, "i", 1));
+    const paid = await next(client, 15008);
+    expect(readFields(paid.fields, "il")).toEqual([WARSOUL, GUESS_WARSOUL]);
+    expect(readFields((await replyTo(client, clientBytes(15022, "li", 403, 1), 15022)).fields, "i")).toEqual([
+      ShopCode.LEVEL,
+    ]);
+    expect(readFields((await replyTo(client, clientBytes(15022, "li", 404, 6), 15022)).fields, "i")).toEqual([
+      ShopCode.LIMIT,
+    ]);
+    expect(readFields((await replyTo(client, clientBytes(15022, "li", 999, 1), 15022)).fields, "i")).toEqual([
+      ShopCode.UNKNOWN,
+    ]);
+    const done = await replyTo(client, clientBytes(15022, "li", 404, 2), 15022);
+    expect(readFields(done.fields, "ihi")).toEqual([ShopCode.OK, 4, 404]);
+    expect(purse(roleId).get(WARSOUL)).toBe(GUESS_WARSOUL - 60);
+    expect(stored<ContestShopState>(roleId, "contestShop")).toEqual({ made: { 404: 2 } });
+    const after = await replyTo(client, clientBytes(15026, "h", 4), 15026);
+    expect((readFields(after.fields, "hhiiiiiiii") as number[]).slice(-2)).toEqual([404, 2]);
   });
 
   it("diamond war: signs up in state 1, pays a won bet once, refuses a lost one", async () => {

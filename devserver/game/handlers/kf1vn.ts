@@ -20,6 +20,7 @@ import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { onWorldLeave, type Place, placeOf } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
+import { payWarsoul } from "./contestShop";
 import { inRun, moveRole } from "./dungeon";
 
 /** Result codes of the 1vN (config_error_code), sent as `error_code`. */
@@ -58,6 +59,8 @@ export const KF1VN_HISTORY = [
 ] as const;
 const QUIZ_BATTLES = [101, 102, 103];
 const GUESS_REWARD: Array<[number, number, number]> = [[2, 0, 30]];
+/** Warsoul a won guess pays, the currency of the contest's shop. */
+export const GUESS_WARSOUL = 60;
 const NAMES = CONTEST_ROBOTS;
 const books = roleBook<Kf1vnRoleState>("kf1vn", (v) => typeof v.is_sign === "number");
 
@@ -243,6 +246,7 @@ function claim(session: GameSession, role: RoleRecord, m: ClientMessage): void {
   }
   s.claimed.push(entry.key);
   grantAndTell(session, role, GUESS_REWARD);
+  payWarsoul(session, role, GUESS_WARSOUL);
   session.reply(62134, "i", entry.key);
 }
 

@@ -426,3 +426,53 @@ describe("the 1vN's scene strips, leader battles and quiz windows", () => {
     expect(model().is_vistor).toBe(false);
   });
 });
+
+describe("the 1vN's Warsoul shop window", () => {
+  const SHOP = {
+    401: { id: 401, obtain_list: "[[0,20006,1]]", cost_list: "[[0,36255003,50]]", role_lv: 250, limit: 5 },
+    404: { id: 404, obtain_list: "[[0,20009,1]]", cost_list: "[[0,36255003,30]]", role_lv: 250, limit: 5 },
+  };
+
+  it("lists the shop's goods by price, marks the chosen one and exchanges it when the Warsoul held pays", async () => {
+    const { Config } = await import("@src/foundation/res/Config");
+    const { Kf1vnExchangeShopView } = await import("../kf1vn/views/kf1vnSceneViews");
+    Config.PRELOAD_SETVER_CONFIG.config_kf1vn_exchange = SHOP as never;
+    let warsoul = 40;
+    Object.assign(contestPorts, {
+      ExchangeGoods: (t: number) => GoodsModel.GetInstance().GetGoodsExchangeData(t),
+      GoodsColor: () => undefined,
+      SpecialScore: () => warsoul,
+    });
+    vi.spyOn(GoodsModel, "GetGoodsName").mockImplementation((id: number) => `Goods ${id}`);
+    const shop = new Kf1vnExchangeShopView() as InstanceType<typeof Kf1vnExchangeShopView> & { OnOpened(): void };
+    const asked: unknown[][] = [];
+    const exchanged: unknown[][] = [];
+    GoodsModel.GetInstance().Bind(GoodsModel.REQUEST_EXCHANGE_GOODS, (...a: unknown[]) => void asked.push(a));
+    GoodsModel.GetInstance().Bind(GoodsModel.EXCHANGE_GOODS, (...a: unknown[]) => void exchanged.push(a));
+    shop.OnOpened();
+    expect(asked).toEqual([[4]]);
+    // An entry the table lacks is left out.
+    GoodsModel.GetInstance().SetGoodsExchangeData(4, [
+      { exchange_id: 401, num: 1 },
+      { exchange_id: 404, num: 0 },
+      { exchange_id: 999, num: 0 },
+    ]);
+    const t = shop.Texts();
+    expect(t.body.split("\n")).toEqual([
+      "Warsoul: 40",
+      "> Goods 20006 x1  50 Warsoul  Lv.250  1/5",
+      "  Goods 20009 x1  30 Warsoul  Lv.250  0/5",
+    ]);
+    expect(t.buttons.map((b) => [b?.label, b?.enabled !== false])).toEqual([
+      ["Next", true],
+      ["Exchange", false],
+    ]);
+    t.buttons[0]!.act();
+    const next = shop.Texts();
+    expect(next.body.split("\n")[2]).toBe("> Goods 20009 x1  30 Warsoul  Lv.250  0/5");
+    next.buttons[1]!.act();
+    expect(exchanged).toEqual([[404, 1]]);
+    warsoul = 0;
+    expect(shop.Texts().buttons[1]!.enabled).toBe(false);
+  });
+});

@@ -6,7 +6,7 @@ import { Kf1vnModel } from "../../Kf1vnModel";
 import { type ContestButton, ContestTextPanel, type ContestTexts } from "../../views/ContestTextPanel";
 import { kf1vnClaimableKey, kf1vnLines, kf1vnOpenBattle } from "../contestTexts";
 
-/** The 1vN tab: stage, sign-up, qualifier points, guesses and their rewards; register, enter, ranking, claim, guess. */
+/** The 1vN tab: stage, sign-up, qualifier points, guesses and their rewards; register, enter, ranking, claim, guess, shop. */
 export class Kf1vnEnterView extends ContestTextPanel {
   public constructor(parent: DisplayObjectContainer | null) {
     super(parent, "Kf1vnEnterViewExml", "kf1vn");
@@ -70,6 +70,7 @@ export class Kf1vnEnterView extends ContestTextPanel {
         enabled: stage === 5 && !!battle,
         act: () => battle && rq(62118, "ic", num(battle.battle_id), 1)(),
       },
+      { label: "Shop", enabled: true, act: () => m.Fire(Kf1vnEvent.KF1VN_OPEN_VIEW, "Kf1vnExchangeShopView") },
     ];
   }
 }

@@ -1,9 +1,12 @@
 import type { EventDispatcher } from "../../../foundation/core/EventDispatcher";
 import { Kf1vnEvent } from "../../../foundation/names/Kf1vnEvent";
 import { TimeUtil } from "../../../foundation/role/TimeUtil";
+import { CommonUtilText } from "../../../foundation/util/CommonUtilText";
+import { GoodsModel } from "../../../goods/GoodsModel";
 import { contestPorts } from "../../ContestPorts";
 import { listOf, num, type Reply } from "../../contestReplies";
 import { Kf1vnModel } from "../../Kf1vnModel";
+import type { Kf1vnShopEntry } from "../../kf1vnQuiz";
 import { ContestFightStrip } from "../../views/ContestFightStrip";
 import { ContestSceneView } from "../../views/ContestSceneView";
 import type { ContestButton, ContestTexts } from "../../views/ContestTextPanel";
@@ -187,6 +190,85 @@ export class Kf1vnQuizView extends ContestTextWindow {
         guess(2, b),
         key !== undefined ? { label: "Claim", act: () => rq(62134, "i", num(key)) } : null,
       ],
+    };
+  }
+}
+
+/** The table of the contest shop's rows. */
+export const KF1VN_SHOP_TABLE = "config_kf1vn_exchange";
+
+/** The shop's lines: the Warsoul held, then each exchange with its price and the times made, the chosen one marked. */
+export function kf1vnShopLines(
+  entries: readonly Kf1vnShopEntry[],
+  chosen: number,
+  held: number,
+  nameOf: (typeId: number) => string,
+): string[] {
+  const lines = [`Warsoul: ${held}`];
+  entries.forEach((e, i) => {
+    const got = (e.obtain_list?.[0] as unknown[] | undefined) ?? [];
+    const limit = num(e.cfg?.limit);
+    const made = num(e.num);
+    const left = limit > 0 ? `  ${made}/${limit}` : "";
+    const level = num(e.cfg?.role_lv) > 0 ? `  Lv.${num(e.cfg?.role_lv)}` : "";
+    lines.push(
+      `${i === chosen ? "> " : "  "}${nameOf(num(got[1]))} x${num(got[2])}  ${num(e.cost)} Warsoul${level}${left}`,
+    );
+  });
+  if (entries.length === 0) lines.push("Loading...");
+  return lines;
+}
+
+/** The 1vN's exchange shop: its goods by price, paid in Warsoul; choose one and exchange it. */
+export class Kf1vnExchangeShopView extends ContestTextWindow {
+  private chosen = 0;
+  private table: Record<string, Reply | undefined> | null = null;
+
+  protected override Sources(): ReadonlyArray<readonly [EventDispatcher, string]> {
+    const goods = GoodsModel.GetInstance();
+    return [
+      [goods, GoodsModel.UPDATE_GOODS_EXCHANGE_DATA],
+      [goods, GoodsModel.UPDATE_SPECIAL_SCORE],
+    ];
+  }
+
+  protected override OnOpened(): void {
+    super.OnOpened();
+    CommonUtilText.WithServerTable(KF1VN_SHOP_TABLE, (t) => {
+      this.table = t as Record<string, Reply | undefined>;
+      if (this.HasOpen()) this.Draw();
+    });
+    GoodsModel.GetInstance().Fire(GoodsModel.REQUEST_EXCHANGE_GOODS, Kf1vnModel.ExchangeShopType);
+  }
+
+  /** The shop's goods the table knows, completed and sorted. */
+  public Entries(): Kf1vnShopEntry[] {
+    if (!this.table) return [];
+    return (model().GetExchangeGoodsData(this.table) ?? []).filter((e) => !!e.cfg);
+  }
+
+  public Texts(): ContestTexts {
+    const entries = this.Entries();
+    this.chosen = Math.min(this.chosen, Math.max(0, entries.length - 1));
+    const held = contestPorts.SpecialScore(Kf1vnModel.ZhanHunTypeId);
+    const pick = entries[this.chosen];
+    const step = (d: number) => () => {
+      this.chosen = (this.chosen + d + entries.length) % entries.length;
+      this.Draw();
+    };
+    return {
+      title: "Warsoul Shop",
+      body: kf1vnShopLines(entries, this.chosen, held, (id) => GoodsModel.GetGoodsName(id)).join("\n"),
+      buttons: entries.length
+        ? [
+            { label: "Next", act: step(1) },
+            {
+              label: "Exchange",
+              enabled: !!pick && pick.cost !== undefined && held >= pick.cost,
+              act: () => pick && GoodsModel.GetInstance().Fire(GoodsModel.EXCHANGE_GOODS, num(pick.exchange_id), 1),
+            },
+          ]
+        : [],
     };
   }
 }
