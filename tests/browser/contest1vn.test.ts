@@ -60,6 +60,23 @@ describe.skipIf(!chromiumPath)(
       await whenState(`the ${title} panel`, (x) => x.panel?.title === title);
     };
 
+    /** Taps a box once it shows and stands still: a popup scales in as it opens, the HUD's columns slide. */
+    const tapStill = async (what: string, boxOf: (s: Contest1vnState) => Box | null | undefined) => {
+      let last = "";
+      for (let i = 0; i < 40; i++) {
+        const box = boxOf(await whenState(what, (x) => !!boxOf(x)))!;
+        if (JSON.stringify(box) === last) break;
+        last = JSON.stringify(box);
+        await page.waitForTimeout(200);
+      }
+      await tap(JSON.parse(last) as Box);
+    };
+    /** Taps a button of an open plain window. */
+    const pressIn = (cls: string, label: string) =>
+      tapStill(`${cls}: ${label}`, (x) => x.windows[cls]?.buttons[label]?.box);
+    const tapIcon = (type: string) => tapStill(`icon ${type}`, (x) => x.icons[type]?.box);
+    const session = () => [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId())!;
+
     beforeAll(async () => {
       client = await openClientPage(
         "tests/browser/contest1vnpage/",
@@ -88,14 +105,7 @@ describe.skipIf(!chromiumPath)(
         40000,
       );
       // The HUD's columns settle before the icon is tapped: a tap while they slide may reach another icon.
-      let last = "";
-      for (let i = 0; i < 40; i++) {
-        const now = JSON.stringify((await state()).icons["6210"]?.box);
-        if (now !== "null" && now === last) break;
-        last = now;
-        await page.waitForTimeout(250);
-      }
-      await tap((await state()).icons["6210"]!.box!);
+      await tapIcon("6210");
       await until("the hub", (s) => !!s.hub && "Peak Arena" in s.hub.tabs);
       expect(Object.keys((await state()).hub!.tabs)).toEqual(["C.S. 1vN", "Diamond War", "Peak Arena", "C.S 3V3"]);
       await openTab("Peak Arena", "Peak Arena");
@@ -160,10 +170,9 @@ describe.skipIf(!chromiumPath)(
     });
 
     it("in the leader battles the 1vN tab takes a guess, which the server keeps", async () => {
-      const session = [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId())!;
       // As the developer command moves it: the 1vN reaches its leader battles.
-      expect(moveContest(session, 621, 5)).toBe(true);
-      session.flush();
+      expect(moveContest(session(), 621, 5)).toBe(true);
+      session().flush();
       await whenState("the stage's text", (x) => x.icons["621"]?.text === "<color=#78f72c>In Progress</color>");
       await openTab("Peak Arena", "Peak Arena");
       await openTab("C.S. 1vN", "C.S. 1vN");
@@ -180,30 +189,6 @@ describe.skipIf(!chromiumPath)(
       await tap((await state()).icons["621"]!.box!);
       await whenState("the hub on the 1vN tab", (x) => !!x.hub && x.panel?.title === "C.S. 1vN");
     });
-
-    /** Taps a button of an open plain window once it shows and stands still (a popup scales in as it opens). */
-    const pressIn = async (cls: string, label: string) => {
-      let last = "";
-      for (;;) {
-        const s = await whenState(`${cls}: ${label}`, (x) => !!x.windows[cls]?.buttons[label]?.box);
-        const box = s.windows[cls]!.buttons[label]!.box!;
-        if (JSON.stringify(box) === last) return tap(box);
-        last = JSON.stringify(box);
-        await page.waitForTimeout(150);
-      }
-    };
-    const session = () => [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId())!;
-    /** Taps a HUD icon once it stands still: the HUD's columns slide back in after a contest scene. */
-    const tapIcon = async (type: string) => {
-      let last = "";
-      for (;;) {
-        const s = await whenState(`icon ${type}`, (x) => !!x.icons[type]?.box);
-        const box = JSON.stringify(s.icons[type]!.box);
-        if (box === last) return tap(s.icons[type]!.box!);
-        last = box;
-        await page.waitForTimeout(250);
-      }
-    };
 
     it("in the qualifiers the tab's Enter leads into the hall, a robot is fought in the ring, the points are kept", async () => {
       expect(moveContest(session(), 621, 3)).toBe(true);
