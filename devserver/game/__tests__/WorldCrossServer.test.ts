@@ -201,9 +201,13 @@ describe("the local world's cross-server 1vN and diamond war", () => {
     expect(readFields((await replyTo(client, clientBytes(15022, "li", 404, 6), 15022)).fields, "i")).toEqual([
       ShopCode.LIMIT,
     ]);
-    expect(readFields((await replyTo(client, clientBytes(15022, "li", 999, 1), 15022)).fields, "i")).toEqual([
-      ShopCode.UNKNOWN,
-    ]);
+    for (const [id, count] of [
+      [999, 1],
+      [404, 0],
+    ])
+      expect(readFields((await replyTo(client, clientBytes(15022, "li", id, count), 15022)).fields, "i")).toEqual([
+        ShopCode.UNKNOWN,
+      ]);
     const done = await replyTo(client, clientBytes(15022, "li", 404, 2), 15022);
     expect(readFields(done.fields, "ihi")).toEqual([ShopCode.OK, 4, 404]);
     expect(purse(roleId).get(WARSOUL)).toBe(GUESS_WARSOUL - 60);

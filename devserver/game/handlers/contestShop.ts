@@ -51,8 +51,8 @@ function exchange(session: GameSession, role: RoleRecord, m: ClientMessage): voi
   const [id, asked] = m.read("li") as number[];
   const row = shop[String(id)];
   const refuse = (code: number) => session.reply(15022, "ihi", code, KF1VN_SHOP_TYPE, id ?? 0);
-  const count = Math.max(1, Math.floor(asked ?? 1));
-  if (!row) return void refuse(ShopCode.UNKNOWN);
+  const count = Number.isInteger(asked) && asked! > 0 ? asked! : 0;
+  if (!row || count === 0) return void refuse(ShopCode.UNKNOWN);
   if (role.level < row.role_lv) return void refuse(ShopCode.LEVEL);
   const s = contestShopStateOf(session, role);
   const made = s.made[row.id] ?? 0;
