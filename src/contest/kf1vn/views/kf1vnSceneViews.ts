@@ -11,6 +11,7 @@ import { ContestFightStrip } from "../../views/ContestFightStrip";
 import { ContestSceneView } from "../../views/ContestSceneView";
 import type { ContestButton, ContestTexts } from "../../views/ContestTextPanel";
 import { ContestTextWindow } from "../../views/ContestTextWindow";
+import { kf1vnOpenBattle } from "../contestTexts";
 
 /** Qualifier matches a role fights. */
 export const KF1VN_QUALIFIERS = 6;
@@ -175,7 +176,7 @@ export class Kf1vnQuizView extends ContestTextWindow {
 
   public Texts(): ContestTexts {
     const m = model();
-    const battle = m.quiz_info?.bet_list.find((e) => num(e.status) === 0 && num(e.is_bet) === 0) as Reply | undefined;
+    const battle = kf1vnOpenBattle(m);
     const left = num(m.quiz_info?.bet_num) < m.GetMaxQuizTimes(null);
     const key = m.ClaimableQuizEntry()?.key;
     const guess = (option: number, label: string): ContestButton =>
