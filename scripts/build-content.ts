@@ -17,6 +17,7 @@ import { generateCombatContent } from "./gen-combat-content";
 import { compositeArt } from "./gen-composite-art";
 import { generateCompositeTables } from "./gen-composite-tables";
 import { contestArt } from "./gen-contest-art";
+import { contestSharedRows, generateContestTables } from "./gen-contest-content";
 import { diamondGiftArt } from "./gen-diamond-gift-art";
 import { dungeonArt } from "./gen-dungeon-art";
 import { dungeonSharedRows, generateDungeonTables } from "./gen-dungeon-content";
@@ -199,6 +200,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...Object.entries(dungeonSharedRows()),
     ...Object.entries(bossSharedRows()),
     ...Object.entries(guildSharedRows()),
+    ...Object.entries(contestSharedRows()),
   ]) {
     const merged = { ...(tables[name] as Record<string, unknown>), ...rows };
     tables[name] = merged;
@@ -215,6 +217,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...generateCompositeTables(),
     ...generateBossTables(),
     ...generateGuildTables(),
+    ...generateContestTables(),
   ]) {
     tables[t.name] = t.table;
     put(`resource/config/${t.kind}/${t.name}.json`, JSON.stringify(t.table));

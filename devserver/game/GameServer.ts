@@ -20,6 +20,7 @@ import { cloudPurchaseHandlers } from "./handlers/cloudPurchase";
 import { competeListHandlers } from "./handlers/competeList";
 import { compositeHandlers } from "./handlers/composite";
 import { consoleHandlers } from "./handlers/console";
+import { contestShopHandlers } from "./handlers/contestShop";
 import { coupleDungeonHandlers } from "./handlers/coupleDungeon";
 import { crossServer3v3Handlers } from "./handlers/crossServer3v3";
 import { customActivityHandlers } from "./handlers/customActivity";
@@ -171,6 +172,7 @@ export class GameServer {
       crossServer3v3Handlers,
       topPkHandlers,
       kf1vnHandlers,
+      contestShopHandlers,
       diamondFightHandlers,
       customActivityHandlers,
       dungeonHandlers,

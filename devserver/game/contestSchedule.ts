@@ -1,6 +1,7 @@
+import type { DevDungeon } from "../../scripts/gen-dungeon-content";
 import type { RoleRecord } from "../account/AccountStore";
 import type { GameSession, GameWorld } from "./GameSession";
-import { grant } from "./handlers/dungeon";
+import { grant, leaveRun, startRun } from "./handlers/dungeon";
 import { CLOSE_NOT_LOGGED_IN } from "./handlers/login";
 import { purseMessage } from "./handlers/vip";
 import { RoleBook } from "./RoleBook";
@@ -38,6 +39,13 @@ export const stageMessages = (s: ContestSchedule): ServerMessage[] => [
   new ServerMessage(13700).write("c", s.diamond),
 ];
 
+const moved: Array<(session: GameSession, module: number) => void> = [];
+
+/** Runs after the developer command moved a contest, with the session that moved it and the contest's module. */
+export function onContestMoved(listener: (session: GameSession, module: number) => void): void {
+  moved.push(listener);
+}
+
 /** Moves a contest to a stage (and the 1vN to a sub-stage) and tells every connected role. */
 export function moveContest(session: GameSession, module: number, stage: number, sub = 1): boolean {
   const max = CONTEST_MODULES[module as keyof typeof CONTEST_MODULES];
@@ -50,7 +58,58 @@ export function moveContest(session: GameSession, module: number, stage: number,
   } else s.diamond = stage;
   const index = module === 281 ? 0 : module === 621 ? 1 : 2;
   for (const other of session.world.sessions?.() ?? [session]) if (other.role) other.queue(stageMessages(s)[index]!);
+  for (const listener of moved) listener(session, module);
   return true;
+}
+
+/**
+ * How long a contest match may last (s), how long its scene keeps the role after its end (ms) and how long
+ * a waiting hall waits before its next match (ms); tests shorten them.
+ */
+export const CONTEST_TIMING = { fightS: 60, quitMs: 3000, matchMs: 3000 };
+
+/** A robot contestant met in a contest scene: its monster kind and its name. */
+export interface ContestRival {
+  type: number;
+  name: string;
+}
+
+/**
+ * A contest match fought in its scene: the role goes in beside a robot, whose fall wins the match
+ * and a time out loses it; `CONTEST_TIMING.quitMs` after the end the role goes back where it came from
+ * (then `back` runs). False when the role is in a scene run already.
+ */
+export function fightInScene(
+  session: GameSession,
+  role: RoleRecord,
+  scene: number,
+  rival: ContestRival,
+  onEnd: (won: boolean) => void,
+  back?: () => void,
+): boolean {
+  const match: DevDungeon = {
+    dun_id: 0,
+    name: rival.name,
+    type: 0,
+    free: 0,
+    level: 0,
+    recommend_power: 0,
+    scene_id: scene,
+    time_limit: CONTEST_TIMING.fightS,
+    // A step from the entry, in reach of a first blow.
+    monsters: [[rival.type, rival.name, 1560, 1660]],
+    rewards: [],
+    desc: "",
+  };
+  return startRun(session, role, match, undefined, (won) => {
+    // A time out ends the match outside any request: its changes are saved as one of their own.
+    const store = session.world.store;
+    if (store) store.transaction(() => onEnd(won));
+    else onEnd(won);
+    setTimeout(() => {
+      if (leaveRun(session)) back?.();
+    }, CONTEST_TIMING.quitMs).unref?.();
+  });
 }
 
 /** The role of a session that entered the game; refuses one that did not. */

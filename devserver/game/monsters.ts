@@ -1,4 +1,5 @@
 import { bossAttrs, DEV_BOSSES } from "../../scripts/gen-boss-content";
+import { CONTEST_MONSTERS } from "../../scripts/gen-contest-content";
 import { DUNGEON_MONSTERS } from "../../scripts/gen-dungeon-content";
 
 /** What one kind of monster is in the dev world's fights. */
@@ -31,6 +32,10 @@ export const MONSTER_KINDS: Readonly<Record<number, MonsterKind>> = {
 // The dungeon runs' monsters: weak enough for a new role, their boss (kind 6) starts the drop show.
 for (const [id, , level, hp, boss] of DUNGEON_MONSTERS)
   (MONSTER_KINDS as Record<number, MonsterKind>)[id] = { hp, def: 5, att: 8 + level, level, boss };
+
+// The contests' robot contestants: a few blows of a contest-level role end them, their own blows barely hurt.
+for (const [id, , level, hp, att] of CONTEST_MONSTERS)
+  (MONSTER_KINDS as Record<number, MonsterKind>)[id] = { hp, def: 5, att, level, boss: 0 };
 
 const UNKNOWN: MonsterKind = { hp: 500, def: 10, att: 25, level: 5, boss: 0 };
 

@@ -1,4 +1,5 @@
 import { BOSS_ENTRY, BOSS_SCENE_BASE, bossScenes, DEV_BOSSES } from "../../scripts/gen-boss-content";
+import { CONTEST_SCENES, contestSceneMonsters } from "../../scripts/gen-contest-content";
 import { DUNGEON_SCENES } from "../../scripts/gen-dungeon-content";
 import type { RoleRecord } from "../account/AccountStore";
 import type { GameSession, GameWorld } from "./GameSession";
@@ -83,6 +84,13 @@ export const BOSS_INSTANCE_BASE = 3_000_000;
 export const DEV_WORLD: Readonly<Record<number, SceneSpec>> = {
   ...Object.fromEntries(
     DUNGEON_SCENES.map(([id, , x, y]) => [id, { entry: { x, y }, instanced: true, monsters: [], bots: [], drops: [] }]),
+  ),
+  // The contest scenes, entered by their contests' requests; each match brings its robot along.
+  ...Object.fromEntries(
+    CONTEST_SCENES.map(([id, , x, y]) => [
+      id,
+      { entry: { x, y }, instanced: true, monsters: contestSceneMonsters(id), bots: [], drops: [] },
+    ]),
   ),
   // The boss floors: each boss keeps to its lair on its floor.
   ...Object.fromEntries(

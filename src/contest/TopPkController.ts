@@ -11,6 +11,7 @@ import { contestPorts } from "./ContestPorts";
 import { ContestViewTable } from "./ContestViewTable";
 import { formatSender, listOf, num, onReply, type Reply, showRewards } from "./contestReplies";
 import { Kf1vnModel } from "./Kf1vnModel";
+import { topPkMatchesLeft } from "./kf1vn/contestTexts";
 import { type TopPkDailyCountData, TopPkModel, type TopPkRewardEntry, type TopPkTierTable } from "./TopPkModel";
 
 /** The request formats of the ladder; any other command goes with no fields. */
@@ -170,7 +171,10 @@ export class TopPkController extends BaseController {
     });
   }
 
-  /** Entering a ladder fight scene hides the HUD for its interface; leaving it brings the HUD and the hub back. */
+  /**
+   * Entering a ladder fight scene hides the HUD for its interface; leaving it brings the HUD and the hub
+   * back, and auto matching asks the next match.
+   */
   public SceneSwitch(): void {
     const [id, last] = contestPorts.sceneIds();
     const now = FIGHT_SCENES.has(id);
@@ -185,5 +189,10 @@ export class TopPkController extends BaseController {
     model.ResetFightData();
     for (const v of FIGHT_VIEWS) model.Fire(TopPkModel.CLOSE_VIEW, v);
     Kf1vnModel.GetInstance().Fire(Kf1vnEvent.KF1VN_OPEN_VIEW, "Kf1vnView", TopPkDefine.MODULE_ID);
+    // Auto matching looks for the next opponent as soon as the role is back.
+    if (model.auto_match_state && model.act_state_data?.state === 1 && topPkMatchesLeft(model) > 0) {
+      model.ChangeVar("wait_match", true);
+      model.Fire(TopPkModel.REQUEST_SC, 28110);
+    }
   }
 }

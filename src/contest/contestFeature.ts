@@ -10,13 +10,13 @@ import { GuildFightController } from "./GuildFightController";
 import { HolyBattleController } from "./HolyBattleController";
 import { Kf1vnController } from "./Kf1vnController";
 import { KfHolyAreaController } from "./KfHolyAreaController";
-import { ContestInfoPanel } from "./kf1vn/views/ContestInfoPanel";
-import { ContestInfoWindow } from "./kf1vn/views/ContestInfoWindow";
 import { ContestMatchView } from "./kf1vn/views/ContestMatchView";
 import { ContestResultView } from "./kf1vn/views/ContestResultView";
 import { NineSkyController } from "./NineSkyController";
 import { TopPkController } from "./TopPkController";
 import { BattleFieldEnterView } from "./views/BattleFieldEnterView";
+import { ContestTextPanel } from "./views/ContestTextPanel";
+import { ContestTextWindow } from "./views/ContestTextWindow";
 
 /** What the contest folder brings to the client; the composition root reads it. */
 export const contestFeature: FeatureManifest = {
@@ -35,12 +35,22 @@ export const contestFeature: FeatureManifest = {
   classes: [
     { name: "BattleFieldEnterView", cls: BattleFieldEnterView, base: TabWindow },
     // The cross-server packages' panels and popups build on these.
-    { name: "ContestInfoPanel", cls: ContestInfoPanel as never, base: SubPanel },
-    { name: "ContestInfoWindow", cls: ContestInfoWindow as never, base: BaseWindow },
-    { name: "ContestResultView", cls: ContestResultView as never, base: ContestInfoWindow as never },
-    { name: "ContestMatchView", cls: ContestMatchView as never, base: ContestInfoWindow as never },
+    { name: "ContestTextPanel", cls: ContestTextPanel as never, base: SubPanel },
+    { name: "ContestTextWindow", cls: ContestTextWindow as never, base: BaseWindow },
+    { name: "ContestResultView", cls: ContestResultView as never, base: ContestTextWindow as never },
+    { name: "ContestMatchView", cls: ContestMatchView as never, base: ContestTextWindow as never },
   ],
-  serverHandlers: ["arena", "holyBattle", "nineSky", "guildFight", "crossServer3v3", "topPk", "kf1vn", "diamondFight"],
+  serverHandlers: [
+    "arena",
+    "holyBattle",
+    "nineSky",
+    "guildFight",
+    "crossServer3v3",
+    "topPk",
+    "kf1vn",
+    "contestShop",
+    "diamondFight",
+  ],
   packages: {
     arena: () => import("./arenaPackage").then((m) => m.arenaPackage),
     holyBattle: () => import("./holyBattlePackage").then((m) => m.holyBattlePackage),

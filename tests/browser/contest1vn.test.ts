@@ -1,10 +1,12 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { moveContest } from "../../devserver/game/contestSchedule";
+import { CONTEST_TIMING, moveContest } from "../../devserver/game/contestSchedule";
+import type { ContestShopState } from "../../devserver/game/handlers/contestShop";
 import type { DiamondRoleState } from "../../devserver/game/handlers/diamondFight";
-import type { Kf1vnRoleState } from "../../devserver/game/handlers/kf1vn";
-import { type TopPkRoleState, WIN_POINTS } from "../../devserver/game/handlers/topPk";
+import { GUESS_WARSOUL, type Kf1vnRoleState, QUALIFY_WIN } from "../../devserver/game/handlers/kf1vn";
+import { TOP_PK_SCENE, type TopPkRoleState, WIN_POINTS } from "../../devserver/game/handlers/topPk";
+import { KF1VN_LEADER_SCENE, KF1VN_QUALIFY_SCENE, KF1VN_WAIT_SCENE } from "../../scripts/gen-contest-content";
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
 import type { Box, Contest1vnGlobals, Contest1vnState } from "./contest1vnpage/contest1vnReport";
@@ -22,6 +24,7 @@ describe.skipIf(!chromiumPath)(
     let client: ClientPage;
     let peers: Peers;
     let page: Page;
+    const timing = { ...CONTEST_TIMING };
 
     const state = () => page.evaluate(() => (window as unknown as Contest1vnGlobals).__contestProbe.state());
     const until = probeWaiter<Contest1vnState>(
@@ -57,6 +60,23 @@ describe.skipIf(!chromiumPath)(
       await whenState(`the ${title} panel`, (x) => x.panel?.title === title);
     };
 
+    /** Taps a box once it shows and stands still: a popup scales in as it opens, the HUD's columns slide. */
+    const tapStill = async (what: string, boxOf: (s: Contest1vnState) => Box | null | undefined) => {
+      let last = "";
+      for (let i = 0; i < 40; i++) {
+        const box = boxOf(await whenState(what, (x) => !!boxOf(x)))!;
+        if (JSON.stringify(box) === last) break;
+        last = JSON.stringify(box);
+        await page.waitForTimeout(200);
+      }
+      await tap(JSON.parse(last) as Box);
+    };
+    /** Taps a button of an open plain window. */
+    const pressIn = (cls: string, label: string) =>
+      tapStill(`${cls}: ${label}`, (x) => x.windows[cls]?.buttons[label]?.box);
+    const tapIcon = (type: string) => tapStill(`icon ${type}`, (x) => x.icons[type]?.box);
+    const session = () => [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId())!;
+
     beforeAll(async () => {
       client = await openClientPage(
         "tests/browser/contest1vnpage/",
@@ -73,6 +93,7 @@ describe.skipIf(!chromiumPath)(
     });
 
     afterAll(async () => {
+      Object.assign(CONTEST_TIMING, timing);
       await client?.close();
     });
 
@@ -84,14 +105,7 @@ describe.skipIf(!chromiumPath)(
         40000,
       );
       // The HUD's columns settle before the icon is tapped: a tap while they slide may reach another icon.
-      let last = "";
-      for (let i = 0; i < 40; i++) {
-        const now = JSON.stringify((await state()).icons["6210"]?.box);
-        if (now !== "null" && now === last) break;
-        last = now;
-        await page.waitForTimeout(250);
-      }
-      await tap((await state()).icons["6210"]!.box!);
+      await tapIcon("6210");
       await until("the hub", (s) => !!s.hub && "Peak Arena" in s.hub.tabs);
       expect(Object.keys((await state()).hub!.tabs)).toEqual(["C.S. 1vN", "Diamond War", "Peak Arena", "C.S 3V3"]);
       await openTab("Peak Arena", "Peak Arena");
@@ -102,14 +116,33 @@ describe.skipIf(!chromiumPath)(
       await shot("1-peak-arena");
     });
 
-    it("a match is won: the result window shows the points, which the server keeps, and the count reward is claimed", async () => {
+    it("a match is fought in the ladder's scene: the robot falls, the result shows the points, which the server keeps", async () => {
       await press("Peak Arena", "Match");
-      await until("the result window", (x) => x.result?.title === "Victory");
+      const fight = await whenState(
+        "the ladder's fight scene",
+        (x) => x.scene === TOP_PK_SCENE && !x.loading && !!x.windows.TopPkFightSceneView,
+        40000,
+      );
+      expect(fight.windows.TopPkFightSceneView!.body).toContain("Opponent: Iron Wolf");
+      expect(stored<TopPkRoleState>("topPk")?.daily_count ?? 0).toBe(0);
+      // The match-found window names the opponent; its Confirm closes it while the role fights on.
+      const found = await whenState("the match-found window", (x) => !!x.windows.TopPkMatchSuccessView?.close);
+      expect(found.windows.TopPkMatchSuccessView!.body).toContain("Iron Wolf");
+      await tap(found.windows.TopPkMatchSuccessView!.close!);
+      await until("the fight under way", (x) => !!x.windows.TopPkFightSceneView?.body.includes("Fight!"));
+      await shot("2-fight");
+      await until("the result window", (x) => x.result?.title === "Victory", 60000);
       const r = await state();
       expect(r.result!.body).toContain(`Points +${WIN_POINTS}`);
       expect(stored<TopPkRoleState>("topPk")).toMatchObject({ point: WIN_POINTS, daily_count: 1 });
-      await shot("2-result");
-      await tap(r.result!.close!);
+      await shot("3-result");
+      // The scene lets the role go: back in the field the hub opens on the ladder under the result.
+      const back = await whenState(
+        "the role back with the hub",
+        (x) => x.scene === 1002 && !x.loading && !!x.result?.close && !!x.hub,
+        30000,
+      );
+      await tap(back.result!.close!);
       await until("the ladder after the match", (x) => !x.result && !!x.panel?.body.includes("Points: 50/100"));
       await press("Peak Arena", "Claim reward");
       await until(
@@ -125,7 +158,7 @@ describe.skipIf(!chromiumPath)(
       await until("the 1vN registration", (x) => x.panel?.body.includes("\nRegistered") === true);
       expect(stored<Kf1vnRoleState>("kf1vn")?.is_sign).toBe(1);
       await whenState("icon 621's text", (x) => x.icons["621"]?.text === REGISTERED);
-      await shot("3-1vn");
+      await shot("4-1vn");
       await openTab("Diamond War", "Diamond War");
       await press("Diamond War", "Register");
       await until("the diamond war registration", (x) => x.panel?.body.includes("\nRegistered") === true);
@@ -133,14 +166,13 @@ describe.skipIf(!chromiumPath)(
       expect((await state()).icons["137"]?.text).toBe(REGISTERED);
       await press("Diamond War", "Last war");
       await until("the last war's ranks", (x) => !!x.panel?.body.includes("Last war:\nNo.1 Iron Wolf"));
-      await shot("4-diamond");
+      await shot("5-diamond");
     });
 
     it("in the leader battles the 1vN tab takes a guess, which the server keeps", async () => {
-      const session = [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId())!;
       // As the developer command moves it: the 1vN reaches its leader battles.
-      expect(moveContest(session, 621, 5)).toBe(true);
-      session.flush();
+      expect(moveContest(session(), 621, 5)).toBe(true);
+      session().flush();
       await whenState("the stage's text", (x) => x.icons["621"]?.text === "<color=#78f72c>In Progress</color>");
       await openTab("Peak Arena", "Peak Arena");
       await openTab("C.S. 1vN", "C.S. 1vN");
@@ -148,7 +180,7 @@ describe.skipIf(!chromiumPath)(
       await whenState("the guess made", (x) => !!x.panel?.body.includes("Guesses: 1/3"));
       // The newest battle comes first.
       expect(stored<Kf1vnRoleState>("kf1vn")?.bets).toEqual([103]);
-      await shot("5-guess");
+      await shot("6-guess");
     });
 
     it("closing the hub and tapping icon 621 opens it again on the 1vN tab", async () => {
@@ -156,6 +188,119 @@ describe.skipIf(!chromiumPath)(
       await whenState("the hub closed", (x) => !x.hub && !!x.icons["621"]?.box);
       await tap((await state()).icons["621"]!.box!);
       await whenState("the hub on the 1vN tab", (x) => !!x.hub && x.panel?.title === "C.S. 1vN");
+    });
+
+    it("in the qualifiers the tab's Enter leads into the hall, a robot is fought in the ring, the points are kept", async () => {
+      expect(moveContest(session(), 621, 3)).toBe(true);
+      session().flush();
+      await press("C.S. 1vN", "Enter");
+      await whenState(
+        "the waiting hall",
+        (x) => x.scene === KF1VN_WAIT_SCENE && !x.hub && !!x.windows.Kf1vnWaitSceneView,
+        30000,
+      );
+      await shot("7-hall");
+      await whenState(
+        "the qualifier ring",
+        (x) => x.scene === KF1VN_QUALIFY_SCENE && !x.loading && !!x.windows.Kf1vnFightSceneView,
+        40000,
+      );
+      expect((await state()).windows.Kf1vnFightSceneView!.body).toContain("Opponent: Iron Wolf");
+      // No second qualifier starts before the role leaves.
+      Object.assign(CONTEST_TIMING, { matchMs: 600_000 });
+      const found = await whenState("the match-found window", (x) => !!x.windows.Kf1vnMatchSuccessView?.close);
+      await tap(found.windows.Kf1vnMatchSuccessView!.close!);
+      const result = await whenState(
+        "the qualifier's result",
+        (x) => x.windows.Kf1vnFightResultView?.title === "Victory",
+        60000,
+      );
+      expect(result.windows.Kf1vnFightResultView!.body).toContain(`Points +${QUALIFY_WIN}`);
+      expect(stored<Kf1vnRoleState>("kf1vn")).toMatchObject({ score: QUALIFY_WIN, match_times: 1 });
+      await shot("8-qualifier");
+      const back = await whenState(
+        "back in the hall",
+        (x) => x.scene === KF1VN_WAIT_SCENE && !x.loading && !!x.windows.Kf1vnFightResultView?.close,
+        30000,
+      );
+      await tap(back.windows.Kf1vnFightResultView!.close!);
+      await whenState("the hall's next match", (x) => !!x.windows.Kf1vnWaitSceneView?.body.includes("Qualifiers: 1/6"));
+      await pressIn("Kf1vnWaitSceneView", "Leave");
+      await whenState("back in the field", (x) => x.scene === 1002 && !x.windows.Kf1vnWaitSceneView, 30000);
+    });
+
+    it("in the leader battles the hall shows the battles: a guess by the quiz window, then a visit to the leader ring", async () => {
+      expect(moveContest(session(), 621, 5)).toBe(true);
+      session().flush();
+      await tapIcon("621");
+      // A hub made afresh opens on its first red tab.
+      await openTab("C.S. 1vN", "C.S. 1vN");
+      await press("C.S. 1vN", "Enter");
+      await whenState(
+        "the leader battles window",
+        (x) => x.scene === KF1VN_WAIT_SCENE && !!x.windows.Kf1vnPlatformPlayingView,
+        30000,
+      );
+      await pressIn("Kf1vnPlatformPlayingView", "Guess");
+      const quiz = await whenState("the quiz", (x) => !!x.windows.Kf1vnQuizView?.buttons["The defender"]);
+      expect(quiz.windows.Kf1vnQuizView!.title).toBe("Battle ended, which side win?");
+      await pressIn("Kf1vnQuizView", "The challengers");
+      await whenState("the guess made", (x) => !!x.windows.Kf1vnQuizView?.body.includes("Guesses: 2/3"));
+      expect(stored<Kf1vnRoleState>("kf1vn")?.bets).toEqual([103, 102]);
+      await shot("9-quiz");
+      // The mask closes the quiz.
+      await tapStage(page, 360, 40);
+      await whenState("the quiz closed", (x) => !x.windows.Kf1vnQuizView);
+      await pressIn("Kf1vnPlatformPlayingView", "Watch");
+      const ring = await whenState(
+        "the leader ring as a visitor",
+        (x) => x.scene === KF1VN_LEADER_SCENE && !x.loading && !!x.windows.Kf1vnFightSceneView?.buttons.Leave,
+        30000,
+      );
+      expect(ring.windows.Kf1vnFightSceneView!.body).toContain("Watching the leader battle");
+      await shot("10-visit");
+      if (ring.windows.Kf1vnPlatformMatchSuccessView?.close)
+        await tap(ring.windows.Kf1vnPlatformMatchSuccessView.close);
+      await pressIn("Kf1vnFightSceneView", "Leave");
+      await whenState(
+        "back in the hall",
+        (x) => x.scene === KF1VN_WAIT_SCENE && !x.loading && !!x.windows.Kf1vnWaitSceneView,
+        30000,
+      );
+      expect((await state()).reports).toEqual([]);
+    });
+
+    it("a won guess claimed from the tab pays Warsoul, which the shop exchanges for goods", async () => {
+      // Back in the hall the leader battles window shows again; it closes, then the role leaves the hall.
+      await pressIn("Kf1vnPlatformPlayingView", "Close");
+      await whenState("the leader battles closed", (x) => !x.windows.Kf1vnPlatformPlayingView);
+      await pressIn("Kf1vnWaitSceneView", "Leave");
+      await whenState("back in the field", (x) => x.scene === 1002 && !x.loading && !!x.icons["621"]?.box, 30000);
+      await tapIcon("621");
+      await openTab("C.S. 1vN", "C.S. 1vN");
+      await press("C.S. 1vN", "Claim guess");
+      await whenState("the guess claimed", () => stored<Kf1vnRoleState>("kf1vn")?.claimed.length === 1);
+      await press("C.S. 1vN", "Shop");
+      // The dearest goods come first: the role steps on to what its Warsoul pays for.
+      for (let i = 0; i < 4; i++) {
+        const s = await whenState("the shop's goods", (x) => !!x.windows.Kf1vnExchangeShopView?.buttons.Exchange);
+        if (s.windows.Kf1vnExchangeShopView!.buttons.Exchange!.enabled) break;
+        await pressIn("Kf1vnExchangeShopView", "Next");
+        await page.waitForTimeout(200);
+      }
+      const shop = await state();
+      expect(shop.windows.Kf1vnExchangeShopView!.body).toContain(`Warsoul: ${GUESS_WARSOUL}`);
+      await shot("11-shop");
+      await pressIn("Kf1vnExchangeShopView", "Exchange");
+      await whenState(
+        "the exchange made",
+        () => Object.keys(stored<ContestShopState>("contestShop")?.made ?? {}).length === 1,
+      );
+      await whenState(
+        "the Warsoul spent",
+        (x) => !x.windows.Kf1vnExchangeShopView?.body.includes(`Warsoul: ${GUESS_WARSOUL}`),
+      );
+      expect((await state()).reports).toEqual([]);
     });
   },
 );

@@ -1,22 +1,33 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import {
+  KF1VN_LEADER_SCENE,
+  KF1VN_QUALIFY_SCENE,
+  KF1VN_WAIT_SCENE,
+  WARSOUL,
+} from "../../../scripts/gen-contest-content";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
-import { type ContestSchedule, moveContest } from "../contestSchedule";
+import { CONTEST_TIMING, type ContestSchedule, moveContest } from "../contestSchedule";
+import { type ContestShopState, ShopCode } from "../handlers/contestShop";
 import { DIAMOND_BETS, DiamondCode } from "../handlers/diamondFight";
+import { peekNextMonsterId } from "../handlers/dungeon";
 import { goodsBookOf } from "../handlers/goods";
-import { Kf1vnCode } from "../handlers/kf1vn";
-import { LOSS_POINTS, TopPkCode, type TopPkRoleState, WIN_POINTS } from "../handlers/topPk";
+import { GUESS_WARSOUL, Kf1vnCode, type Kf1vnRoleState, QUALIFY_WIN } from "../handlers/kf1vn";
+import { LOSS_POINTS, TOP_PK_SCENE, TopPkCode, type TopPkRoleState, WIN_POINTS } from "../handlers/topPk";
 import { clientBytes, readFields } from "../Wire";
-import { enterScene, replyTo } from "./worldClient";
+import { enterScene, frameWith, next, replyTo, strikeUntil } from "./worldClient";
 
 const DIAMOND = 90000001;
 const BOUND = 90000002;
 let peers: Peers;
 
+const timing = { ...CONTEST_TIMING };
 beforeEach(async () => {
   peers = await startPeers({ worldTickMs: 0 });
+  Object.assign(CONTEST_TIMING, { quitMs: 5, matchMs: 5 });
 });
 afterEach(async () => {
   await peers.close();
+  Object.assign(CONTEST_TIMING, timing);
 });
 
 const session = (roleId: number) => [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
@@ -30,23 +41,47 @@ async function contestRole(name: string, level = 260) {
 }
 
 describe("the local world's peak arena", () => {
-  it("a match is fought at once: found, staged, decided, and the server keeps the points and the day's count", async () => {
+  it("a match is fought in the ladder's scene: the felled robot wins, the role goes back, the server keeps the points", async () => {
     const { client, roleId } = await contestRole("peakone");
     const page = await replyTo(client, clientBytes(28101), 28101);
     expect(readFields(page.fields, "hhihcicchcccccc").slice(4)).toEqual([1, 0, 0, 0, 3, 1, 1, 3, 1, 5, 1]);
-    const result = await replyTo(client, clientBytes(28110), 28113);
+    const robot = peekNextMonsterId();
+    client.send(clientBytes(28110));
+    const got = await frameWith(client, 28112);
+    const of = (cmd: number) => got.filter((m) => m.cmd === cmd);
+    expect(readFields(of(28111)[0]!.fields, "ls")).toEqual([0, "Iron Wolf"]);
+    expect(readFields(of(12005)[0]!.fields, "ihhiic")).toEqual([TOP_PK_SCENE, 1500, 1700, 0, 0, 0]);
+    const [start, end] = of(28112).map((m) => readFields(m.fields, "ci") as number[]);
+    expect([start![0], end![0], end![1]! - start![1]!]).toEqual([1, 2, CONTEST_TIMING.fightS]);
+    // Not counted before the result.
+    expect(stored<TopPkRoleState>(roleId, "topPk")?.daily_count ?? 0).toBe(0);
+    const result = await strikeUntil(peers.clock, client, robot, 28113);
     expect(readFields(result.fields, "ci")).toEqual([1, WIN_POINTS]);
+    const back = await next(client, 12005);
+    expect(readFields(back.fields, "i")).toEqual([1002]);
     expect(stored<TopPkRoleState>(roleId, "topPk")).toMatchObject({ rank_lv: 1, point: WIN_POINTS, daily_count: 1 });
-    await replyTo(client, clientBytes(28110), 28113);
-    const third = await replyTo(client, clientBytes(28110), 28113);
-    expect(readFields(third.fields, "ci")).toEqual([0, LOSS_POINTS]);
-    // 50 + 50 reaches Silver; the loss takes 20 of the 0 left there, down to the floor.
-    expect(stored<TopPkRoleState>(roleId, "topPk")).toMatchObject({ rank_lv: 2, point: 0, daily_count: 3, wins: 2 });
+  });
+
+  it("a match whose time runs out is lost; a second match while one runs is refused", async () => {
+    const { client, roleId } = await contestRole("peaklost");
+    Object.assign(CONTEST_TIMING, { fightS: 0.05 });
+    client.send(clientBytes(28110));
+    await next(client, 12005);
+    const refused = await replyTo(client, clientBytes(28110), 28100);
+    expect(readFields(refused.fields, "i")).toEqual([TopPkCode.MATCHING]);
+    const result = await next(client, 28113);
+    expect(readFields(result.fields, "ci")).toEqual([0, LOSS_POINTS]);
+    expect((readFields((await next(client, 12005)).fields, "i") as number[])[0]).toBe(1002);
+    // The loss takes its points from the 0 held, down to the floor.
+    expect(stored<TopPkRoleState>(roleId, "topPk")).toMatchObject({ rank_lv: 1, point: 0, daily_count: 1, wins: 0 });
   });
 
   it("claims a reached count reward once, refuses one not reached, and sells matches up to the limit", async () => {
     const { client, roleId } = await contestRole("peaktwo");
-    await replyTo(client, clientBytes(28110), 28113);
+    const robot = peekNextMonsterId();
+    client.send(clientBytes(28110));
+    await next(client, 12005);
+    await strikeUntil(peers.clock, client, robot, 28113);
     purse(roleId).set(BOUND, 0);
     const paid = await replyTo(client, clientBytes(28103, "c", 1), 28103);
     expect(readFields(paid.fields, "chcii")).toEqual([1, 1, 2, 0, 20]);
@@ -91,6 +126,50 @@ describe("the local world's cross-server 1vN and diamond war", () => {
     expect(readFields((await replyTo(client, clientBytes(62103), 62103)).fields, "i")).toEqual([Kf1vnCode.OK]);
   });
 
+  it("the hall: a qualifier against a robot in its ring, points kept, back to the hall, then out", async () => {
+    const { client, roleId } = await contestRole("vnhall");
+    await replyTo(client, clientBytes(62102), 62102);
+    // Entering in the sign-up stage is refused; the qualifiers let the role into the hall.
+    expect(readFields((await replyTo(client, clientBytes(62103), 62103)).fields, "i")).toEqual([Kf1vnCode.NOT_OPEN]);
+    moveContest(session(roleId), 621, 3);
+    const robot = peekNextMonsterId();
+    client.send(clientBytes(62103));
+    expect(readFields((await next(client, 12005)).fields, "i")).toEqual([KF1VN_WAIT_SCENE]);
+    const found = await frameWith(client, 62105);
+    expect(readFields(found.find((m) => m.cmd === 62105)!.fields, "ils").slice(2)).toEqual(["Iron Wolf"]);
+    const ring = found.find((m) => m.cmd === 12005) ?? (await next(client, 12005));
+    expect(readFields(ring.fields, "i")).toEqual([KF1VN_QUALIFY_SCENE]);
+    // The next qualifier waits long enough for the role to leave first.
+    Object.assign(CONTEST_TIMING, { matchMs: 60_000 });
+    const result = await strikeUntil(peers.clock, client, robot, 62108);
+    expect(readFields(result.fields, "ci")).toEqual([1, QUALIFY_WIN]);
+    expect(stored<Kf1vnRoleState>(roleId, "kf1vn")).toMatchObject({ score: QUALIFY_WIN, match_times: 1 });
+    // Back in the hall the next qualifier is announced; leaving takes the role out.
+    const hall = await frameWith(client, 12005);
+    expect(readFields(hall.find((m) => m.cmd === 12005)!.fields, "i")).toEqual([KF1VN_WAIT_SCENE]);
+    const wait = hall.find((m) => m.cmd === 62104) ?? (await next(client, 62104));
+    expect(readFields(wait.fields, "c")).toEqual([1]);
+    client.send(clientBytes(62107));
+    const out = await frameWith(client, 12005);
+    expect(readFields(out.find((m) => m.cmd === 12005)!.fields, "i")).toEqual([1002]);
+    expect(readFields((await replyTo(client, clientBytes(62107), 62107)).fields, "i")).toEqual([Kf1vnCode.NOT_IN_HALL]);
+  });
+
+  it("in the leader battles a role of the hall watches the leader ring and comes back to the hall", async () => {
+    const { client, roleId } = await contestRole("vnwatch");
+    await replyTo(client, clientBytes(62102), 62102);
+    expect(readFields((await replyTo(client, clientBytes(62121), 62121)).fields, "i")).toEqual([Kf1vnCode.NOT_OPEN]);
+    moveContest(session(roleId), 621, 5);
+    client.send(clientBytes(62103));
+    await next(client, 12005);
+    client.send(clientBytes(62121));
+    const got = await frameWith(client, 62112);
+    expect(readFields(got.find((m) => m.cmd === 12005)!.fields, "i")).toEqual([KF1VN_LEADER_SCENE]);
+    expect(readFields(got.find((m) => m.cmd === 62112)!.fields, "lhll")).toEqual([620001, 2, 620002, 620003]);
+    client.send(clientBytes(62107));
+    expect(readFields((await next(client, 12005)).fields, "i")).toEqual([KF1VN_WAIT_SCENE]);
+  });
+
   it("pays a won guess once and drops it from the history; a lost one is refused", async () => {
     const { client, roleId } = await contestRole("onevnbet");
     purse(roleId).set(BOUND, 0);
@@ -104,6 +183,37 @@ describe("the local world's cross-server 1vN and diamond war", () => {
     ]);
     const history = await replyTo(client, clientBytes(62133), 62133);
     expect(readFields(history.fields, "h")).toEqual([2]);
+  });
+
+  it("the Warsoul shop: a won guess pays Warsoul, which exchanges goods within level, limit and purse", async () => {
+    const { client, roleId } = await contestRole("vnshop");
+    const listed = await replyTo(client, clientBytes(15026, "h", 4), 15026);
+    expect(readFields(listed.fields, "hhiiiiiiii")).toEqual([4, 4, 401, 0, 402, 0, 403, 0, 404, 0]);
+    expect(readFields((await replyTo(client, clientBytes(15026, "h", 2), 15026)).fields, "hh")).toEqual([2, 0]);
+    const poor = await replyTo(client, clientBytes(15022, "li", 404, 1), 15022);
+    expect(readFields(poor.fields, "ihi")).toEqual([ShopCode.CURRENCY, 4, 404]);
+    client.send(clientBytes(62134, "i", 1));
+    const paid = await next(client, 15008);
+    expect(readFields(paid.fields, "il")).toEqual([WARSOUL, GUESS_WARSOUL]);
+    expect(readFields((await replyTo(client, clientBytes(15022, "li", 403, 1), 15022)).fields, "i")).toEqual([
+      ShopCode.LEVEL,
+    ]);
+    expect(readFields((await replyTo(client, clientBytes(15022, "li", 404, 6), 15022)).fields, "i")).toEqual([
+      ShopCode.LIMIT,
+    ]);
+    for (const [id, count] of [
+      [999, 1],
+      [404, 0],
+    ])
+      expect(readFields((await replyTo(client, clientBytes(15022, "li", id, count), 15022)).fields, "i")).toEqual([
+        ShopCode.UNKNOWN,
+      ]);
+    const done = await replyTo(client, clientBytes(15022, "li", 404, 2), 15022);
+    expect(readFields(done.fields, "ihi")).toEqual([ShopCode.OK, 4, 404]);
+    expect(purse(roleId).get(WARSOUL)).toBe(GUESS_WARSOUL - 60);
+    expect(stored<ContestShopState>(roleId, "contestShop")).toEqual({ made: { 404: 2 } });
+    const after = await replyTo(client, clientBytes(15026, "h", 4), 15026);
+    expect((readFields(after.fields, "hhiiiiiiii") as number[]).slice(-2)).toEqual([404, 2]);
   });
 
   it("diamond war: signs up in state 1, pays a won bet once, refuses a lost one", async () => {

@@ -58,3 +58,23 @@ export async function frameWith(client: GameClient, cmd: number): Promise<Framed
     if (got.some((m) => m.cmd === cmd)) return got;
   }
 }
+
+/** Strikes a monster, a second of the world's clock apart, until a message of the command comes; answers it. */
+export async function strikeUntil(
+  clock: { now: number },
+  client: GameClient,
+  monster: number,
+  cmd: number,
+): Promise<FramedMessage> {
+  for (let round = 0; round < 40; round++) {
+    clock.now += 1000;
+    client.send(hit(monster));
+    for (;;) {
+      const got = await client.nextMessages();
+      const found = got.find((m) => m.cmd === cmd);
+      if (found) return found;
+      if (got.some((m) => m.cmd === 20001 || m.cmd === 20005)) break;
+    }
+  }
+  throw new Error(`no ${cmd} came`);
+}

@@ -293,9 +293,18 @@ function leave(session: GameSession): void {
   const run = runs.get(session);
   if (!role) return;
   if (!run) return void session.reply(61002, "i", DungeonCode.UNKNOWN);
-  endRun(session, run);
   session.reply(61002, "i", 1);
+  leaveRun(session);
+}
+
+/** Ends the session's run and takes the role back where it came from; false without a run. */
+export function leaveRun(session: GameSession): boolean {
+  const role = session.role;
+  const run = runs.get(session);
+  if (!role || !run) return false;
+  endRun(session, run);
   moveRole(session, role, run.back, 0);
+  return true;
 }
 
 function endRun(session: GameSession, run: Run): void {

@@ -1,8 +1,27 @@
+import {
+  KF1VN_LEADER_BATTLE,
+  KF1VN_LEADER_SCENE,
+  KF1VN_QUALIFY_SCENE,
+  KF1VN_ROBOT,
+  KF1VN_WAIT_SCENE,
+} from "../../../scripts/gen-contest-content";
 import type { RoleRecord } from "../../account/AccountStore";
-import { CONTEST_ROBOTS, grantAndTell, roleBook, scheduleOf, withRole } from "../contestSchedule";
+import {
+  CONTEST_ROBOTS,
+  CONTEST_TIMING,
+  fightInScene,
+  grantAndTell,
+  onContestMoved,
+  roleBook,
+  scheduleOf,
+  withRole,
+} from "../contestSchedule";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
+import { onWorldLeave, type Place, placeOf } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
+import { payWarsoul } from "./contestShop";
+import { inRun, moveRole } from "./dungeon";
 
 /** Result codes of the 1vN (config_error_code), sent as `error_code`. */
 export const Kf1vnCode = {
@@ -13,6 +32,7 @@ export const Kf1vnCode = {
   NOT_SIGNED: 6210004,
   NO_REWARD: 6210005,
   NOT_OPEN: 6210006,
+  NOT_IN_HALL: 6210007,
 } as const;
 
 /** A role's 1vN: signed up, qualifier points and matches, the guesses made and the rewards claimed. */
@@ -25,6 +45,12 @@ export interface Kf1vnRoleState {
 }
 
 export const KF1VN_SIGN_LEVEL = 250;
+/** Qualifier matches a role fights, and the points of a won and of a lost one. */
+export const KF1VN_MATCHES = 6;
+export const QUALIFY_WIN = 100;
+export const QUALIFY_LOSS = 30;
+/** Seconds between a found qualifier and its start. */
+const LOADING_S = 3;
 /** The guesses of the last contest in the history: key, turn, won (bet_result 1) or lost (2). */
 export const KF1VN_HISTORY = [
   { key: 1, turn: 1, bet_result: 1 },
@@ -33,6 +59,8 @@ export const KF1VN_HISTORY = [
 ] as const;
 const QUIZ_BATTLES = [101, 102, 103];
 const GUESS_REWARD: Array<[number, number, number]> = [[2, 0, 30]];
+/** Warsoul a won guess pays, the currency of the contest's shop. */
+export const GUESS_WARSOUL = 60;
 const NAMES = CONTEST_ROBOTS;
 const books = roleBook<Kf1vnRoleState>("kf1vn", (v) => typeof v.is_sign === "number");
 
@@ -52,20 +80,127 @@ function signUp(session: GameSession, role: RoleRecord): void {
   code(session, 62102, Kf1vnCode.OK);
 }
 
-/** 62103: the entry while the contest runs, for a signed-up role. */
+/** A role in the waiting hall: where it came from, whether it watches the leader battle, its next match's timer. */
+interface Hall {
+  back: Place;
+  visiting: boolean;
+  timer?: ReturnType<typeof setTimeout>;
+}
+const halls = new WeakMap<GameSession, Hall>();
+const nowS = (session: GameSession) => Math.floor(session.world.now() / 1000);
+const HALL_POINT = { x: 1500, y: 1700, safe: 0 };
+
+/** 62103: the entry while the contest runs, for a signed-up role: into the waiting hall. */
 function enter(session: GameSession, role: RoleRecord): void {
   const stage = scheduleOf(session.world).kf1vn;
   if (stage < 2 || stage > 5) return void code(session, 62103, Kf1vnCode.NOT_OPEN);
-  code(session, 62103, kf1vnStateOf(session, role).is_sign ? Kf1vnCode.OK : Kf1vnCode.NOT_SIGNED);
+  if (!kf1vnStateOf(session, role).is_sign) return void code(session, 62103, Kf1vnCode.NOT_SIGNED);
+  code(session, 62103, Kf1vnCode.OK);
+  const place = placeOf(session);
+  if (halls.has(session) || inRun(session) || !place) return;
+  halls.set(session, { back: { ...place }, visiting: false });
+  moveRole(session, role, { scene: KF1VN_WAIT_SCENE, ...HALL_POINT }, 0);
+  nextQualifier(session, role);
 }
 
-/** 62110: the qualifier ranks: robots and the role by points. */
-function ranks(session: GameSession, role: RoleRecord): void {
+/** In the qualifiers (stage 3), a role in the hall with matches left meets its next robot after a wait. */
+function nextQualifier(session: GameSession, role: RoleRecord): void {
+  const hall = halls.get(session);
+  if (!hall) return;
+  clearTimeout(hall.timer);
   const s = kf1vnStateOf(session, role);
-  const all = [
+  if (scheduleOf(session.world).kf1vn !== 3 || s.match_times >= KF1VN_MATCHES) return;
+  session.reply(62104, "ci", s.match_times, nowS(session) + Math.ceil(CONTEST_TIMING.matchMs / 1000));
+  hall.timer = setTimeout(() => qualifier(session, role), CONTEST_TIMING.matchMs);
+  hall.timer.unref?.();
+}
+
+/** A qualifier: the robot found (62105, starting at its loading time), fought in the qualifier ring. */
+function qualifier(session: GameSession, role: RoleRecord): void {
+  const s = kf1vnStateOf(session, role);
+  const hall = halls.get(session);
+  if (!hall || hall.visiting || inRun(session) || scheduleOf(session.world).kf1vn !== 3) return;
+  if (s.match_times >= KF1VN_MATCHES) return;
+  const k = s.match_times % NAMES.length;
+  session.reply(62105, "ils", nowS(session) + LOADING_S, 200000 + k, NAMES[k]!);
+  fightInScene(
+    session,
+    role,
+    KF1VN_QUALIFY_SCENE,
+    { type: KF1VN_ROBOT, name: NAMES[k]! },
+    (won) => qualified(session, role, won),
+    () => nextQualifier(session, role),
+  );
+}
+
+/** A qualifier's end: the match counted, its points (62108); after the last one the settlement (62109). */
+function qualified(session: GameSession, role: RoleRecord, won: boolean): void {
+  const s = kf1vnStateOf(session, role);
+  s.match_times += 1;
+  const points = won ? QUALIFY_WIN : QUALIFY_LOSS;
+  s.score += points;
+  session.reply(62108, "ci", won ? 1 : 0, points);
+  if (s.match_times >= KF1VN_MATCHES) session.reply(62109, "cih", won ? 1 : 0, s.score, rankOf(session, role));
+}
+
+/** 62107: leaves the leader ring for the hall, or the hall for where the role came from. */
+function leave(session: GameSession, role: RoleRecord): void {
+  const hall = halls.get(session);
+  if (!hall || inRun(session)) return void code(session, 62107, Kf1vnCode.NOT_IN_HALL);
+  code(session, 62107, Kf1vnCode.OK);
+  if (hall.visiting) {
+    hall.visiting = false;
+    moveRole(session, role, { scene: KF1VN_WAIT_SCENE, ...HALL_POINT }, 0);
+    return;
+  }
+  clearTimeout(hall.timer);
+  halls.delete(session);
+  moveRole(session, role, hall.back, 0);
+}
+
+/** 62121: in the leader battles, a role in the hall watches the battle of the leader ring as a visitor. */
+function visit(session: GameSession, role: RoleRecord): void {
+  const hall = halls.get(session);
+  if (scheduleOf(session.world).kf1vn !== 5) return void code(session, 62121, Kf1vnCode.NOT_OPEN);
+  if (!hall || hall.visiting || inRun(session)) return void code(session, 62121, Kf1vnCode.NOT_IN_HALL);
+  code(session, 62121, Kf1vnCode.OK);
+  hall.visiting = true;
+  moveRole(session, role, { scene: KF1VN_LEADER_SCENE, ...HALL_POINT }, 0);
+  const { defender, challengers } = KF1VN_LEADER_BATTLE;
+  const msg = new ServerMessage(62112).write("lh", defender[0], challengers.length);
+  for (const [id] of challengers) msg.write("l", id);
+  session.queue(msg.write("ic", nowS(session) + LOADING_S, 1));
+}
+
+onWorldLeave((session) => {
+  clearTimeout(halls.get(session)?.timer);
+  halls.delete(session);
+});
+
+// The developer command opening the qualifiers starts the matches of the roles waiting in the hall.
+onContestMoved((session, module) => {
+  if (module !== 621) return;
+  for (const other of session.world.sessions?.() ?? [session])
+    if (other.role && halls.has(other)) nextQualifier(other, other.role);
+});
+
+/** The qualifier ranks: robots and the signed-up role by points. */
+function rankList(session: GameSession, role: RoleRecord): Array<{ id: number; name: string; score: number }> {
+  const s = kf1vnStateOf(session, role);
+  return [
     ...NAMES.map((name, k) => ({ id: 200000 + k, name, score: 600 - 80 * k })),
     ...(s.is_sign ? [{ id: role.role_id, name: role.name, score: s.score }] : []),
   ].sort((a, b) => b.score - a.score);
+}
+
+/** The role's place among the qualifiers (0 when not signed up). */
+function rankOf(session: GameSession, role: RoleRecord): number {
+  return rankList(session, role).findIndex((e) => e.id === role.role_id) + 1;
+}
+
+/** 62110: the qualifier ranks. */
+function ranks(session: GameSession, role: RoleRecord): void {
+  const all = rankList(session, role);
   const msg = new ServerMessage(62110).write("h", all.length);
   for (const [k, e] of all.entries()) msg.write("hlsi", k + 1, e.id, e.name, e.score);
   session.queue(msg);
@@ -111,10 +246,14 @@ function claim(session: GameSession, role: RoleRecord, m: ClientMessage): void {
   }
   s.claimed.push(entry.key);
   grantAndTell(session, role, GUESS_REWARD);
+  payWarsoul(session, role, GUESS_WARSOUL);
   session.reply(62134, "i", entry.key);
 }
 
-/** The cross-server 1vN 62100-62135 of the local world: stages from the schedule, robot ranks, a fixed guess history. */
+/**
+ * The cross-server 1vN 62100-62135 of the local world: stages from the schedule, the waiting hall with its
+ * qualifiers against robots and the leader ring's visitors, robot ranks, a fixed guess history.
+ */
 export const kf1vnHandlers: HandlerFamily = {
   name: "kf1vn",
   commands: {
@@ -129,15 +268,15 @@ export const kf1vnHandlers: HandlerFamily = {
     62102: withRole(signUp),
     62103: withRole(enter),
     62104: withRole((session, role) => void session.reply(62104, "ci", kf1vnStateOf(session, role).match_times, 0)),
-    62107: withRole((session) => void code(session, 62107, Kf1vnCode.OK)),
+    62107: withRole(leave),
     62110: withRole(ranks),
     62116: withRole((session) => void session.reply(62116, "h", 0)),
     62117: withRole(quiz),
     62118: withRole(bet),
-    62119: withRole((session, role) => void session.reply(62119, "hi", 0, kf1vnStateOf(session, role).score)),
-    62121: withRole(
-      (session) => void code(session, 62121, scheduleOf(session.world).kf1vn === 5 ? Kf1vnCode.OK : Kf1vnCode.NOT_OPEN),
+    62119: withRole(
+      (session, role) => void session.reply(62119, "hi", rankOf(session, role), kf1vnStateOf(session, role).score),
     ),
+    62121: withRole(visit),
     62133: withRole(history),
     62134: withRole(claim),
   },

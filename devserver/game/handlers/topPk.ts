@@ -1,9 +1,20 @@
+import { TOP_PK_ROBOT } from "../../../scripts/gen-contest-content";
 import type { RoleRecord } from "../../account/AccountStore";
 import { serverTable } from "../contentTables";
-import { CONTEST_ROBOTS, grantAndTell, roleBook, scheduleOf, withRole, writeRewards } from "../contestSchedule";
+import {
+  CONTEST_ROBOTS,
+  CONTEST_TIMING,
+  fightInScene,
+  grantAndTell,
+  roleBook,
+  scheduleOf,
+  withRole,
+  writeRewards,
+} from "../contestSchedule";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { type ClientMessage, ServerMessage } from "../Wire";
+import { inRun } from "./dungeon";
 import { pay } from "./shop";
 
 /** Result codes of the ladder (config_error_code), sent in 28100. */
@@ -12,6 +23,7 @@ export const TopPkCode = {
   NO_MATCH: 2810002,
   BUY_LIMIT: 2810003,
   NOT_CLAIMABLE: 2810004,
+  MATCHING: 2810005,
   NO_DIAMONDS: 1001,
 } as const;
 
@@ -32,6 +44,8 @@ export interface TopPkRoleState {
 export const DAILY_COUNT_REWARDS = [1, 3, 5] as const;
 export const WIN_POINTS = 50;
 export const LOSS_POINTS = 20;
+/** The ladder's fight scene. */
+export const TOP_PK_SCENE = 7001;
 const DIAMOND_MONEY = 1;
 const DAY_S = 86400;
 const SEASON_S = 30 * DAY_S;
@@ -100,24 +114,37 @@ function tierList(session: GameSession, role: RoleRecord): void {
   session.queue(msg);
 }
 
-/** 28110: a match against an opponent of similar level, fought at once: 28110, 28111, 28112, 28113. */
+/**
+ * 28110: a match against a robot of similar level (28110, 28111), fought in the ladder's scene: the
+ * fight's start and end (28112 stages 1 and 2), then the result (28113) when the robot falls or the
+ * time runs out, and the time the scene lets the role go (stage 3).
+ */
 function match(session: GameSession, role: RoleRecord): void {
   const s = topPkStateOf(session, role);
   if (scheduleOf(session.world).topPk !== 1) return void failure(session, TopPkCode.CLOSED);
   if (s.daily_count >= kv("default@daily_count") + s.daily_buy) return void failure(session, TopPkCode.NO_MATCH);
-  // Opponents run from a little below to a little above the role's level: two wins in three.
+  if (inRun(session)) return void failure(session, TopPkCode.MATCHING);
+  // Opponents run from a little below to a little above the role's level.
   const level = Math.max(1, role.level - 5 + (s.daily_count % 3) * 5);
-  const win = role.level >= level;
-  session.reply(28110, "c", 1);
   const name = OPPONENTS[s.daily_count % OPPONENTS.length]!;
+  session.reply(28110, "c", 1);
   session.reply(28111, "lshic", 0, name, level, level * 1000, s.rank_lv);
+  if (!fightInScene(session, role, TOP_PK_SCENE, { type: TOP_PK_ROBOT, name }, (won) => result(session, role, won)))
+    return;
   const now = nowS(session);
-  for (const stage of [1, 2, 3]) session.reply(28112, "ci", stage, now);
+  session.reply(28112, "ci", 1, now);
+  session.reply(28112, "ci", 2, now + Math.ceil(CONTEST_TIMING.fightS));
+}
+
+/** A ladder match's end: the day's count, the points and tier, the result and the scene's quit time. */
+function result(session: GameSession, role: RoleRecord, won: boolean): void {
+  const s = topPkStateOf(session, role);
   s.daily_count += 1;
-  const points = win ? WIN_POINTS : LOSS_POINTS;
-  if (win) s.wins += 1;
-  [s.rank_lv, s.point] = climb(s.rank_lv, win ? s.point + points : Math.max(0, s.point - points));
-  session.reply(28113, "ci", win ? 1 : 0, points);
+  const points = won ? WIN_POINTS : LOSS_POINTS;
+  if (won) s.wins += 1;
+  [s.rank_lv, s.point] = climb(s.rank_lv, won ? s.point + points : Math.max(0, s.point - points));
+  session.reply(28113, "ci", won ? 1 : 0, points);
+  session.reply(28112, "ci", 3, nowS(session) + Math.ceil(CONTEST_TIMING.quitMs / 1000));
 }
 
 /** 28104 "h": buys matches at the table's price, up to the day's limit. */
@@ -176,7 +203,7 @@ function ranks(session: GameSession, role: RoleRecord): void {
   session.queue(msg);
 }
 
-/** The top PK ladder 28101-28115; a match is fought at once, so its fight stages come together. */
+/** The top PK ladder 28101-28115; a match is fought against a robot in the ladder's scene 7001. */
 export const topPkHandlers: HandlerFamily = {
   name: "topPk",
   commands: {
@@ -188,6 +215,7 @@ export const topPkHandlers: HandlerFamily = {
     28106: withRole(claimTier),
     28107: withRole((session) => void session.reply(28107, "c", scheduleOf(session.world).topPk)),
     28110: withRole(match),
+    // Matching is at once, so a cancel finds nothing to stop; it is answered as done.
     28114: withRole((session) => void session.reply(28114, "c", 1)),
     28115: withRole(ranks),
   },

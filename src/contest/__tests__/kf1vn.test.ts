@@ -313,3 +313,166 @@ describe("the match-found windows' lines", () => {
     expect(matchLines(record)).toEqual(lines);
   });
 });
+
+describe("the 1vN's scene strips, leader battles and quiz windows", () => {
+  const views = () => import("../kf1vn/views/kf1vnSceneViews");
+  const sentWith = (fmt: Record<number, string>) =>
+    fx.sent().map((b) => {
+      const m = new ClientMessage(b);
+      return [m.cmd, ...(fmt[m.cmd] ? m.read(fmt[m.cmd]!) : [])];
+    });
+
+  it.each([
+    ["stage 2", 2, null, null, ["The qualifiers begin soon"]],
+    ["stage 3, waiting", 3, [2, 5], [4, 200], ["Qualifiers: 2/6", "Next match in 5 s", "Rank: 4   Points: 200"]],
+    ["stage 3, matching", 3, [2, 0], null, ["Qualifiers: 2/6", "Matching..."]],
+    ["stage 3, all fought", 3, [6, 0], null, ["Qualifiers: 6/6", "All qualifiers fought"]],
+    ["stage 5", 5, null, [0, 300], ["The leader battles are under way", "Rank: -   Points: 300"]],
+  ])("the hall in %s reads %j", async (_w, s, wait, rank, lines) => {
+    const { kf1vnHallLines } = await views();
+    stage(s);
+    if (wait) fx.receive(62104, "ci", wait[0], now + wait[1]!);
+    if (rank) fx.receive(62119, "hi", rank[0], rank[1]);
+    expect(kf1vnHallLines(model(), now)).toEqual(lines);
+  });
+
+  it("the hall's strip leaves by 62107 and offers the leader battles in stage 5; it stops auto fight", async () => {
+    const { Kf1vnWaitSceneView } = await views();
+    const strip = new Kf1vnWaitSceneView();
+    stage(3);
+    expect(strip.Texts().buttons.map((b) => b?.label ?? null)).toEqual(["Leave", null]);
+    stage(5);
+    fx.sent();
+    const [leave, battles] = strip.Texts().buttons;
+    leave!.act();
+    battles!.act();
+    expect(requests()).toEqual([62107]);
+    expect(opened()).toContain("Kf1vnPlatformPlayingView");
+  });
+
+  it("the ring's strip counts down to the qualifier's loading time and then switches auto fight on, once", async () => {
+    const { Kf1vnFightSceneView } = await views();
+    stage(3);
+    fx.receive(62105, "ils", now + 2, 200000, "Iron Wolf");
+    const strip = new Kf1vnFightSceneView();
+    strip.Tick();
+    expect([strip.Texts().body, auto]).toEqual(["Opponent: Iron Wolf\nThe fight starts in 2 s", []]);
+    now += 2;
+    strip.Tick();
+    strip.Tick();
+    expect([strip.Texts().body, auto]).toEqual(["Opponent: Iron Wolf\nFight!", [true]]);
+  });
+
+  it("a visitor's strip shows the battle watched, never fights, and leaves by 62107", async () => {
+    const { Kf1vnFightSceneView } = await views();
+    stage(5);
+    model().is_vistor = true;
+    fx.receive(62112, "lhllic", 620001, 2, 620002, 620003, now, 1);
+    const strip = new Kf1vnFightSceneView();
+    strip.Tick();
+    expect([strip.Texts().body, auto]).toEqual(["Watching the leader battle\n1 defender vs 2 challengers", []]);
+    fx.sent();
+    strip.Texts().buttons[0]!.act();
+    expect(requests()).toEqual([62107]);
+  });
+
+  it.each([
+    [1, ["The defender", "The challengers"]],
+    [5, ["Above half HP", "Half HP or less"]],
+    [7, ["3 or more", "Fewer than 3"]],
+  ])("turn %i's guess offers %j", async (turn, options) => {
+    const { kf1vnQuizOptions } = await views();
+    expect(kf1vnQuizOptions(turn)).toEqual(options);
+  });
+
+  it("the quiz asks the battles and the history, guesses on the open battle and claims a won guess", async () => {
+    const { Kf1vnQuizView } = await views();
+    stage(5);
+    const quiz = new Kf1vnQuizView() as InstanceType<typeof Kf1vnQuizView> & { OnOpened(): void };
+    fx.sent();
+    quiz.OnOpened();
+    expect(requests()).toEqual([62117, 62133]);
+    fx.receive(62117, "chicccccicccccc", 1, 2, 103, 0, 0, 0, 0, 5, 102, 1, 0, 0, 0, 1);
+    fx.receive(62133, "hiccicc", 1, 901, 2, 1, 1, 1, 1);
+    const t = quiz.Texts();
+    expect(t.title).toBe("Battle ended, remaining HP of defender?");
+    expect(t.body.split("\n")).toEqual([
+      "Guesses: 1/3",
+      "Battle 103: Battle ended, remaining HP of defender? (Open for guesses)",
+      "Battle 102: Battle ended, which side win? (Open for guesses, guessed)",
+      "History:",
+      "Turn 1: Won",
+    ]);
+    expect(t.buttons.map((b) => b?.label ?? null)).toEqual(["Above half HP", "Half HP or less", "Claim"]);
+    t.buttons[1]!.act();
+    t.buttons[2]!.act();
+    expect(sentWith({ 62118: "ic", 62134: "i" })).toEqual([
+      [62118, 103, 2],
+      [62134, 1],
+    ]);
+  });
+
+  it("the leader battles window watches as a visitor by 62121 and closes when a ring is entered", async () => {
+    const { Kf1vnPlatformPlayingView } = await views();
+    const win = new Kf1vnPlatformPlayingView() as InstanceType<typeof Kf1vnPlatformPlayingView> & { OnLoaded(): void };
+    const close = vi.spyOn(win, "Close").mockImplementation(() => undefined);
+    win.OnLoaded();
+    model().Fire(Kf1vnEvent.KF1VN_CLOSE_PLAYING_VIEW);
+    expect(close).toHaveBeenCalledTimes(1);
+    fx.sent();
+    win.Texts().buttons[0]!.act();
+    expect([model().is_vistor, requests()]).toEqual([true, [62121]]);
+    fx.receive(62121, "i", 6210006);
+    expect(model().is_vistor).toBe(false);
+  });
+});
+
+describe("the 1vN's Warsoul shop window", () => {
+  const SHOP = {
+    401: { id: 401, obtain_list: "[[0,20006,1]]", cost_list: "[[0,36255003,50]]", role_lv: 250, limit: 5 },
+    404: { id: 404, obtain_list: "[[0,20009,1]]", cost_list: "[[0,36255003,30]]", role_lv: 250, limit: 5 },
+  };
+
+  it("lists the shop's goods by price, marks the chosen one and exchanges it when the Warsoul held pays", async () => {
+    const { Config } = await import("@src/foundation/res/Config");
+    const { Kf1vnExchangeShopView } = await import("../kf1vn/views/kf1vnSceneViews");
+    Config.PRELOAD_SETVER_CONFIG.config_kf1vn_exchange = SHOP as never;
+    let warsoul = 40;
+    Object.assign(contestPorts, {
+      ExchangeGoods: (t: number) => GoodsModel.GetInstance().GetGoodsExchangeData(t),
+      GoodsColor: () => undefined,
+      SpecialScore: () => warsoul,
+    });
+    vi.spyOn(GoodsModel, "GetGoodsName").mockImplementation((id: number) => `Goods ${id}`);
+    const shop = new Kf1vnExchangeShopView() as InstanceType<typeof Kf1vnExchangeShopView> & { OnOpened(): void };
+    const asked: unknown[][] = [];
+    const exchanged: unknown[][] = [];
+    GoodsModel.GetInstance().Bind(GoodsModel.REQUEST_EXCHANGE_GOODS, (...a: unknown[]) => void asked.push(a));
+    GoodsModel.GetInstance().Bind(GoodsModel.EXCHANGE_GOODS, (...a: unknown[]) => void exchanged.push(a));
+    shop.OnOpened();
+    expect(asked).toEqual([[4]]);
+    // An entry the table lacks is left out.
+    GoodsModel.GetInstance().SetGoodsExchangeData(4, [
+      { exchange_id: 401, num: 1 },
+      { exchange_id: 404, num: 0 },
+      { exchange_id: 999, num: 0 },
+    ]);
+    const t = shop.Texts();
+    expect(t.body.split("\n")).toEqual([
+      "Warsoul: 40",
+      "> Goods 20006 x1  50 Warsoul  Lv.250  1/5",
+      "  Goods 20009 x1  30 Warsoul  Lv.250  0/5",
+    ]);
+    expect(t.buttons.map((b) => [b?.label, b?.enabled !== false])).toEqual([
+      ["Next", true],
+      ["Exchange", false],
+    ]);
+    t.buttons[0]!.act();
+    const next = shop.Texts();
+    expect(next.body.split("\n")[2]).toBe("> Goods 20009 x1  30 Warsoul  Lv.250  0/5");
+    next.buttons[1]!.act();
+    expect(exchanged).toEqual([[404, 1]]);
+    warsoul = 0;
+    expect(shop.Texts().buttons[1]!.enabled).toBe(false);
+  });
+});

@@ -275,3 +275,89 @@ describe("top PK messages", () => {
     expect([hub, model().fight_start_time]).toEqual([[["Kf1vnView", 281]], 0]);
   });
 });
+
+describe("the ladder's fight scene, ranking and auto matching", () => {
+  it.each([
+    ["before the stage times", [0, 0, 0], 100, false, "Waiting for the fight"],
+    ["before the start", [105, 165, 0], 100, false, "The fight starts in 5 s"],
+    ["in the fight", [100, 160, 0], 130, true, "Fight! 30 s left"],
+    ["after the result", [100, 160, 133], 131, false, "Match over, leaving in 2 s"],
+  ])("%s the strip reads its phase", async (_w, [start, end, quit], now, fighting, text) => {
+    const { topPkFightPhase } = await import("../topPk/views/TopPkFightSceneView");
+    const times = { fight_start_time: start!, fight_end_time: end!, quit_scene_time: quit! };
+    expect(topPkFightPhase(times, now)).toEqual({ fighting, text });
+  });
+
+  it("the fight strip switches auto fight on once the fight has begun, once", async () => {
+    const { TopPkFightSceneView } = await import("../topPk/views/TopPkFightSceneView");
+    const { TimeUtil } = await import("@src/foundation/role/TimeUtil");
+    let now = 100;
+    vi.spyOn(TimeUtil, "getServerTime").mockImplementation(() => now);
+    const auto: boolean[] = [];
+    contestPorts.SetAutoFight = (on) => void auto.push(on);
+    fx.receive(28111, "lshic", 0, "Iron Wolf", 255, 255000, 1);
+    fx.receive(28112, "ci", 1, 102);
+    fx.receive(28112, "ci", 2, 162);
+    const strip = new TopPkFightSceneView();
+    strip.Tick();
+    expect([auto, strip.Texts().body]).toEqual([[], "Opponent: Iron Wolf  Lv.255\nThe fight starts in 2 s"]);
+    now = 102;
+    strip.Tick();
+    strip.Tick();
+    expect([auto, strip.Texts().body]).toEqual([[true], "Opponent: Iron Wolf  Lv.255\nFight! 60 s left"]);
+  });
+
+  it("the ranking shows the role's place and the first places with their tier names", async () => {
+    const { topPkRankLines } = await import("../topPk/views/TopPkRankView");
+    expect(topPkRankLines(null, TIERS)).toEqual(["Loading..."]);
+    const rank = {
+      my_rank: 2,
+      rank_list: [
+        { rank: 1, name: "Iron Wolf", rank_lv: 2, point: 40 },
+        { rank: 2, name: "Vanguard", rank_lv: 1, point: 50 },
+      ],
+    };
+    expect(topPkRankLines(rank, TIERS)).toEqual([
+      "Your rank: 2",
+      "No.1  Iron Wolf  Tier 2  40 Pt.",
+      "No.2  Vanguard  Bronze  50 Pt.",
+    ]);
+    expect(topPkRankLines({ my_rank: 0, rank_list: [] }, TIERS)).toEqual([
+      "Your rank: Not ranked",
+      "No one is ranked yet",
+    ]);
+  });
+
+  it.each([
+    ["auto matching on, matches left", true, 3, [28110]],
+    ["auto matching off", false, 3, []],
+    ["no match left", true, 5, []],
+  ])("leaving the fight scene with %s asks %j", (_w, auto, fought, asked) => {
+    vi.spyOn(ctl.view_dic, "Open").mockResolvedValue(undefined);
+    fx.receive(28107, "c", 1);
+    page28101(1, 0, 0, fought, []);
+    model().auto_match_state = auto;
+    scene = [7001, 1001];
+    ctl.SceneSwitch();
+    fx.sent();
+    scene = [1001, 7001];
+    ctl.SceneSwitch();
+    expect(requests().map((r) => r[0])).toEqual(asked);
+  });
+
+  it("the tab offers auto matching from the table's count of the day's matches; turning it on matches", async () => {
+    const { TopPkEnterView } = await import("../topPk/views/TopPkEnterView");
+    fx.receive(28107, "c", 1);
+    const tab = new TopPkEnterView(null);
+    const auto = () => tab.Texts().buttons.find((b) => b?.label.startsWith("Auto match"));
+    page28101(1, 0, 0, 2, []);
+    expect(auto()).toMatchObject({ label: "Auto match: Off", enabled: false });
+    page28101(1, 0, 0, 3, []);
+    fx.sent();
+    auto()!.act();
+    expect([model().auto_match_state, requests()]).toEqual([true, [[28110]]]);
+    expect(auto()).toMatchObject({ label: "Auto match: On", enabled: true });
+    auto()!.act();
+    expect(model().auto_match_state).toBe(false);
+  });
+});

@@ -5,7 +5,7 @@ import { GameEvent } from "../../foundation/names/GameEvent";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CrossPvpEvent, CrossServer3v3Model } from "../CrossServer3v3Model";
 import { listOf, num, type Reply } from "../contestReplies";
-import { ContestInfoPanel, type PanelAction } from "../kf1vn/views/ContestInfoPanel";
+import { type ContestButton, ContestTextPanel, type ContestTexts } from "../views/ContestTextPanel";
 
 const REWARD_STATE = ["Not reached", "Claimable", "Claimed"];
 
@@ -34,13 +34,18 @@ export function threeV3Lines(rank: Reply | null, team: Reply | null, now: number
 }
 
 /** The C.S 3V3 tab of the cross-server hub: season, tier, day reward and team; claim, team window, refresh. */
-export class CSPVPEnterView extends ContestInfoPanel {
+export class CSPVPEnterView extends ContestTextPanel {
   public constructor(parent: DisplayObjectContainer | null) {
-    super(parent, "CSPVPEnterViewExml");
+    super(parent, "CSPVPEnterViewExml", "kf1vn");
   }
 
-  protected Follows(): [EventDispatcher, readonly string[]] {
-    return [CrossServer3v3Model.GetInstance(), [CrossPvpEvent.UPDATE_RANK_INFO, "_fteam_info"]];
+  protected Sources(): ReadonlyArray<readonly [EventDispatcher, string]> {
+    const m = CrossServer3v3Model.GetInstance();
+    return [CrossPvpEvent.UPDATE_RANK_INFO, "_fteam_info"].map((f) => [m, f] as const);
+  }
+
+  public Texts(): ContestTexts {
+    return { title: this.Title(), body: this.Lines().join("\n"), buttons: this.Actions() };
   }
 
   private rq(cmd: number, fmt?: string, ...values: number[]): void {
@@ -61,7 +66,7 @@ export class CSPVPEnterView extends ContestInfoPanel {
     return threeV3Lines(m.GetRankInfo(), m.GetFTeamInfo(), TimeUtil.getServerTime());
   }
 
-  protected Actions(): PanelAction[] {
+  protected Actions(): ContestButton[] {
     const m = CrossServer3v3Model.GetInstance();
     const rank = m.GetRankInfo();
     return [

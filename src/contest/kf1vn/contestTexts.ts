@@ -21,6 +21,11 @@ export function tierName(tier: number, table: TopPkTierTable | null | undefined)
 }
 
 /** Matches left today: the free ones and the bought ones, less those fought. */
+/** Matches the role fought today. */
+export function topPkMatchesFought(m: TopPkModel): number {
+  return m.daily_count_data?.daily_count ?? 0;
+}
+
 export function topPkMatchesLeft(m: TopPkModel): number {
   const d = m.daily_count_data;
   return d ? Math.max(0, TopPkDefine.DAILY_MATCH_COUNT + d.daily_buy_count - d.daily_count) : 0;

@@ -6,38 +6,68 @@ import type { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { SubPanel } from "../../ui/panel/SubPanel";
 
-/** One button of a plain contest page: its label and what a tap does; null hides the button. */
-export type ContestButton = { label: string; act: () => void } | null;
+/**
+ * One button of a plain contest page: its label, what a tap does and whether it takes taps now
+ * (taps by default); null hides the button.
+ */
+export type ContestButton = { label: string; act: () => void; enabled?: boolean } | null;
 
-/** Buttons a plain contest page offers at most. */
-export const CONTEST_BUTTONS = 3;
+/** What a plain contest page or window shows. */
+export interface ContestTexts {
+  title: string;
+  body: string;
+  buttons: ContestButton[];
+}
 
-/** Skin parts of the plain contest pages and windows: a title, a body text and the buttons. */
+/** Buttons a plain contest page offers at most; skins give the first three, the others when they need them. */
+export const CONTEST_BUTTONS = [0, 1, 2, 3, 4, 5] as const;
+const REQUIRED_BUTTONS = 3;
+
+const buttonParts = (optional: (i: number) => boolean): SkinPartTable =>
+  Object.fromEntries(CONTEST_BUTTONS.map((i) => [`btn${i}`, { type: Button, optional: optional(i) }]));
+
+/** Skin parts of the plain contest pages: a title, a body text and the buttons. */
 export const CONTEST_TEXT_PARTS: SkinPartTable = {
   lb_title: { type: Label },
   lb_body: { type: Label },
-  ...Object.fromEntries(Array.from({ length: CONTEST_BUTTONS }, (_, i) => [`btn${i}`, { type: Button }])),
+  ...buttonParts((i) => i >= REQUIRED_BUTTONS),
 };
 
+/** Skin parts of the plain contest windows: a title and a body; buttons and a closing label as the skin has them. */
+export const CONTEST_WINDOW_PARTS: SkinPartTable = {
+  lb_title: { type: Label },
+  lb_body: { type: Label },
+  ...buttonParts(() => true),
+  lb_close: { type: Label, optional: true },
+};
+
+/** Button i of a plain contest page or window, when its skin has it. */
+export function contestButton(owner: object, i: number): Button | null {
+  return ((owner as Record<string, unknown>)[`btn${i}`] as Button | null | undefined) ?? null;
+}
+
 /** Draws a title, a body and the buttons into the parts of a plain contest page or window. */
-export function drawContestText(
-  owner: Record<string, unknown>,
-  title: string,
-  body: string,
-  buttons: readonly ContestButton[],
-): void {
-  const lb = (name: string) => owner[name] as Label | null;
+export function drawContestText(owner: object, texts: ContestTexts): void {
+  const lb = (name: string) => (owner as Record<string, unknown>)[name] as Label | null | undefined;
   const t = lb("lb_title");
   const b = lb("lb_body");
-  if (t) t.text = title;
-  if (b) b.text = body;
-  for (let i = 0; i < CONTEST_BUTTONS; i++) {
-    const btn = owner[`btn${i}`] as Button | null;
-    const spec = buttons[i] ?? null;
+  if (t) t.text = texts.title;
+  if (b) b.text = texts.body;
+  for (const i of CONTEST_BUTTONS) {
+    const btn = contestButton(owner, i);
+    const spec = texts.buttons[i] ?? null;
     if (!btn) continue;
     btn.visible = !!spec;
-    if (spec) btn.label = spec.label;
+    if (!spec) continue;
+    btn.label = spec.label;
+    btn.enabled = spec.enabled !== false;
   }
+}
+
+/** Runs button i of the shown ones when it takes taps. */
+export function tapContestButton(shown: readonly ContestButton[], i: number): void {
+  const spec = shown[i];
+  if (spec && spec.enabled !== false) spec.act();
 }
 
 /**
@@ -51,40 +81,45 @@ export abstract class ContestTextPanel extends SubPanel {
   public btn0: Button | null = null;
   public btn1: Button | null = null;
   public btn2: Button | null = null;
-  private shown: ContestButton[] = [];
+  public btn3: Button | null = null;
+  public btn4: Button | null = null;
+  public btn5: Button | null = null;
+  /** The buttons drawn last, by position. */
+  public actions: ContestButton[] = [];
 
-  public constructor(parent: DisplayObjectContainer | null) {
+  public constructor(parent: DisplayObjectContainer | null, skin = "ContestTextPanelExml", group = "arena") {
     super(parent);
-    this.res_group = "arena";
-    this.skin_name = "ContestTextPanelExml";
+    this.res_group = group;
+    this.skin_name = skin;
   }
 
   /** The model and the events that redraw the page. */
   protected abstract Sources(): ReadonlyArray<readonly [EventDispatcher, string]>;
   /** The title, the body and the buttons of the model's state now. */
-  public abstract Texts(): { title: string; body: string; buttons: ContestButton[] };
+  public abstract Texts(): ContestTexts;
   /** Asks the server what the page shows. */
   protected Ask(): void {}
 
+  public button(i: number): Button | null {
+    return contestButton(this, i);
+  }
+
   protected override OnLoaded(): void {
     for (const [d, e] of this.Sources()) this.BindEvent(d, e, () => this.Draw());
-    const parts = [this.btn0, this.btn1, this.btn2];
-    parts.forEach((btn, i) => {
-      CommonUtil.BindClick(btn, () => this.shown[i]?.act(), this, true);
-    });
+    for (const i of CONTEST_BUTTONS) CommonUtil.BindClick(this.button(i), () => this.Tap(i), this, true);
     this.Ask();
     this.Draw();
   }
 
   public Draw(): void {
     if (!this.is_loaded) return;
-    const { title, body, buttons } = this.Texts();
-    this.shown = buttons;
-    drawContestText(this as unknown as Record<string, unknown>, title, body, buttons);
+    const texts = this.Texts();
+    this.actions = texts.buttons;
+    drawContestText(this, texts);
   }
 
   /** Taps button i as a player would. */
   public Tap(i: number): void {
-    this.shown[i]?.act();
+    tapContestButton(this.actions, i);
   }
 }

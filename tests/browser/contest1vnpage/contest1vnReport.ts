@@ -20,6 +20,10 @@ export interface Contest1vnState {
   panel: PanelState | null;
   /** The ladder's result window while open. */
   result: { title: string; body: string; close: Box | null } | null;
+  /** The scene the role stands in. */
+  scene: number;
+  /** The open plain contest windows by class name: texts, closing label and buttons. */
+  windows: Record<string, PanelState & { close: Box | null }>;
   toasts: string[];
   reports: string[];
 }

@@ -5,10 +5,10 @@ import type { Button } from "@engine/ui/components/Button";
 import type { Label } from "@engine/ui/components/Label";
 import { GuildFightView } from "@src/contest/guildFight/GuildFightView";
 import { HolyBattleEnterView } from "@src/contest/holyBattle/HolyBattleEnterView";
-import { ContestInfoPanel, PANEL_BUTTONS } from "@src/contest/kf1vn/views/ContestInfoPanel";
 import { Kf1vnView } from "@src/contest/kf1vn/views/Kf1vnView";
 import { NineSkyEnterView } from "@src/contest/nineSky/NineSkyEnterView";
 import { BattleFieldEnterView } from "@src/contest/views/BattleFieldEnterView";
+import { CONTEST_BUTTONS, ContestTextPanel } from "@src/contest/views/ContestTextPanel";
 import { ContestTextWindow } from "@src/contest/views/ContestTextWindow";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
@@ -75,7 +75,7 @@ function state(): ContestState {
   let nineResult: ContestTextWindow | null = null;
   let icon6210: Box | null = null;
   let kfHub: Kf1vnView | null = null;
-  let kfPanel: ContestInfoPanel | null = null;
+  let kfPanel: ContestTextPanel | null = null;
   const tabs: Record<string, Box> = {};
   walkStage(
     (o) => {
@@ -86,7 +86,8 @@ function state(): ContestState {
         icon6210 = tappable(o.icon_img);
       if (o instanceof BattleFieldEnterView && o.HasOpen()) hub = o;
       if (o instanceof Kf1vnView && o.HasOpen()) kfHub = o;
-      if (o instanceof ContestInfoPanel && o.is_loaded && isShown(o)) kfPanel = o;
+      // The cross-server hub's tabs are the plain pages of the "kf1vn" skins.
+      if (o instanceof ContestTextPanel && o.res_group === "kf1vn" && o.is_loaded && isShown(o)) kfPanel = o;
       if (o instanceof NineSkyEnterView && o.is_loaded && isShown(o)) nineSky = o;
       if (o instanceof ContestTextWindow && o.class_name === "NineSkyResultView" && o.HasOpen() && o.is_loaded)
         nineResult = o;
@@ -103,10 +104,10 @@ function state(): ContestState {
   );
   const a = Alert.curr_view;
   const h = (hub ?? kfHub) as BattleFieldEnterView | Kf1vnView | null;
-  const kp = kfPanel as ContestInfoPanel | null;
+  const kp = kfPanel as ContestTextPanel | null;
   const kfButtons: Record<string, { box: Box | null; enabled: boolean }> = {};
   if (kp)
-    for (const i of PANEL_BUTTONS) {
+    for (const i of CONTEST_BUTTONS) {
       const b = kp.button(i);
       if (b && isShown(b)) kfButtons[String(b.label)] = { box: tappable(b), enabled: b.enabled };
     }

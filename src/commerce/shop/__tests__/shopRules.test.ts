@@ -167,3 +167,20 @@ describe("the draconic exchange", () => {
     expect(attrsMet(attrRequirements("[{lv,3}]"), [0, 0, 0])).toBe(true);
   });
 });
+
+describe("the purchase conditions of the player", () => {
+  it("hold back goods of a peak arena tier above the role's, once the ladder's record came", async () => {
+    const { roleFacts } = await import("../views/shopLook");
+    const { FeatureModels } = await import("@src/ui/core/FeatureModels");
+    const { EventDispatcher } = await import("@src/foundation/core/EventDispatcher");
+    const { Config } = await import("@src/foundation/res/Config");
+    Config.PRELOAD_SETVER_CONFIG.config_top_pk_rank_reward = { 3: { rank_lv: 3, rank_name: "Gold" } } as never;
+    const ladder = Object.assign(new EventDispatcher(), { level_data: null as { rank_lv: number } | null });
+    FeatureModels.Register("TopPkModel", ladder);
+    expect(lockText("[{top_pk_grade,3}]", roleFacts(), true)).toBeNull();
+    ladder.level_data = { rank_lv: 2 };
+    expect(lockText("[{top_pk_grade,3}]", roleFacts(), true)).toBe("Gold and above can purchase");
+    ladder.level_data = { rank_lv: 3 };
+    expect(lockText("[{top_pk_grade,3}]", roleFacts(), true)).toBeNull();
+  });
+});

@@ -4,6 +4,7 @@ import { Config } from "../../../foundation/res/Config";
 import { MainRoleModel } from "../../../foundation/role/MainRoleModel";
 import { Alert } from "../../../ui/alert/Alert";
 import type { AlertType } from "../../../ui/alert/AlertType";
+import { FeatureModels } from "../../../ui/core/FeatureModels";
 import { num as n } from "../../vip/num";
 import { ShopModel } from "../ShopModel";
 import type { RoleFacts } from "../shopRules";
@@ -23,8 +24,16 @@ export function roleFacts(): RoleFacts {
   return {
     level: n(vo.level),
     vip: n(vo.vip_flag),
+    // The peak arena's tier, once its ladder record came; without one the tier condition holds no goods back.
+    topPkLevel: topPkTier(),
     topPkName: (grade) => String(Config.GetConfigRow("config_top_pk_rank_reward", grade)?.rank_name ?? ""),
   };
+}
+
+/** The role's peak arena tier from the ladder model's record, null before it. */
+function topPkTier(): number | null {
+  const level = FeatureModels.Ask("TopPkModel", "level_data") as { rank_lv?: unknown } | null | undefined;
+  return level ? n(level.rank_lv) : null;
 }
 
 /**

@@ -3,19 +3,24 @@ import type { EventDispatcher } from "../../../foundation/core/EventDispatcher";
 import { num } from "../../contestReplies";
 import { DiamondFightModel } from "../../DiamondFightModel";
 import { diamondLines } from "../../kf1vn/contestTexts";
-import { ContestInfoPanel, type PanelAction } from "../../kf1vn/views/ContestInfoPanel";
+import { type ContestButton, ContestTextPanel, type ContestTexts } from "../../views/ContestTextPanel";
 
 /** The war the history button asks for. */
 const LAST_WAR = 1;
 
 /** The Diamond War tab: war state, zone, sign-up, guess rewards and the last war's ranks; register, enter, claim, history. */
-export class DiamondFightEnterView extends ContestInfoPanel {
+export class DiamondFightEnterView extends ContestTextPanel {
   public constructor(parent: DisplayObjectContainer | null) {
-    super(parent, "DiamondFightEnterViewExml");
+    super(parent, "DiamondFightEnterViewExml", "kf1vn");
   }
 
-  protected Follows(): [EventDispatcher, readonly string[]] {
-    return [DiamondFightModel.GetInstance(), ["stage_info", "user_info", "record_info"]];
+  protected Sources(): ReadonlyArray<readonly [EventDispatcher, string]> {
+    const m = DiamondFightModel.GetInstance();
+    return ["stage_info", "user_info", "record_info"].map((f) => [m, f] as const);
+  }
+
+  public Texts(): ContestTexts {
+    return { title: this.Title(), body: this.Lines().join("\n"), buttons: this.Actions() };
   }
 
   protected override Ask(): void {
@@ -35,7 +40,7 @@ export class DiamondFightEnterView extends ContestInfoPanel {
     return [...diamondLines(m), ...(last ? ["Last war:", ...top] : [])];
   }
 
-  protected Actions(): PanelAction[] {
+  protected Actions(): ContestButton[] {
     const m = DiamondFightModel.GetInstance();
     const state = m.war_state;
     const rq =

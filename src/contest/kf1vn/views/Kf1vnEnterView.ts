@@ -3,17 +3,22 @@ import type { EventDispatcher } from "../../../foundation/core/EventDispatcher";
 import { Kf1vnEvent } from "../../../foundation/names/Kf1vnEvent";
 import { num } from "../../contestReplies";
 import { Kf1vnModel } from "../../Kf1vnModel";
+import { type ContestButton, ContestTextPanel, type ContestTexts } from "../../views/ContestTextPanel";
 import { kf1vnClaimableKey, kf1vnLines, kf1vnOpenBattle } from "../contestTexts";
-import { ContestInfoPanel, type PanelAction } from "./ContestInfoPanel";
 
-/** The 1vN tab: stage, sign-up, qualifier points, guesses and their rewards; register, enter, ranking, claim, guess. */
-export class Kf1vnEnterView extends ContestInfoPanel {
+/** The 1vN tab: stage, sign-up, qualifier points, guesses and their rewards; register, enter, ranking, claim, guess, shop. */
+export class Kf1vnEnterView extends ContestTextPanel {
   public constructor(parent: DisplayObjectContainer | null) {
-    super(parent, "Kf1vnEnterViewExml");
+    super(parent, "Kf1vnEnterViewExml", "kf1vn");
   }
 
-  protected Follows(): [EventDispatcher, readonly string[]] {
-    return [Kf1vnModel.GetInstance(), ["page_info", "stage_info", "quiz_history", "ticket_rank_data"]];
+  protected Sources(): ReadonlyArray<readonly [EventDispatcher, string]> {
+    const m = Kf1vnModel.GetInstance();
+    return ["page_info", "stage_info", "quiz_history", "ticket_rank_data"].map((f) => [m, f] as const);
+  }
+
+  public Texts(): ContestTexts {
+    return { title: this.Title(), body: this.Lines().join("\n"), buttons: this.Actions() };
   }
 
   protected override Ask(): void {
@@ -37,7 +42,7 @@ export class Kf1vnEnterView extends ContestInfoPanel {
     return [...kf1vnLines(m), ...rank];
   }
 
-  protected Actions(): PanelAction[] {
+  protected Actions(): ContestButton[] {
     const m = Kf1vnModel.GetInstance();
     const stage = m.stage_info?.stage ?? 0;
     const rq =
@@ -48,7 +53,15 @@ export class Kf1vnEnterView extends ContestInfoPanel {
     const battle = kf1vnOpenBattle(m);
     return [
       { label: "Register", enabled: stage === 1 && num(m.page_info?.is_sign) !== 1, act: rq(62102) },
-      { label: "Enter", enabled: stage >= 2 && stage <= 5, act: rq(62103) },
+      {
+        label: "Enter",
+        enabled: stage >= 2 && stage <= 5,
+        // The hub makes way for the waiting hall the entry leads to.
+        act: () => {
+          rq(62103)();
+          m.Fire(Kf1vnEvent.KF1VN_CLOSE_VIEW, "Kf1vnView");
+        },
+      },
       { label: "Ranking", enabled: true, act: rq(62110) },
       { label: "Claim guess", enabled: key !== undefined, act: () => key !== undefined && rq(62134, "i", key)() },
       // The first option of the battle's question: the defender's side.
@@ -57,6 +70,7 @@ export class Kf1vnEnterView extends ContestInfoPanel {
         enabled: stage === 5 && !!battle,
         act: () => battle && rq(62118, "ic", num(battle.battle_id), 1)(),
       },
+      { label: "Shop", enabled: true, act: () => m.Fire(Kf1vnEvent.KF1VN_OPEN_VIEW, "Kf1vnExchangeShopView") },
     ];
   }
 }

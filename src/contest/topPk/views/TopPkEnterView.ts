@@ -2,35 +2,38 @@ import type { DisplayObjectContainer } from "../../../engine/display/DisplayObje
 import type { EventDispatcher } from "../../../foundation/core/EventDispatcher";
 import { TopPkDefine } from "../../../foundation/names/TopPkDefine";
 import { CommonUtilText } from "../../../foundation/util/CommonUtilText";
-import { topPkClaimable, topPkLines, topPkMatchesLeft } from "../../kf1vn/contestTexts";
-import { ContestInfoPanel, type PanelAction } from "../../kf1vn/views/ContestInfoPanel";
+import { topPkClaimable, topPkLines, topPkMatchesFought, topPkMatchesLeft } from "../../kf1vn/contestTexts";
 import { TopPkModel, type TopPkTierTable } from "../../TopPkModel";
+import { type ContestButton, ContestTextPanel, type ContestTexts } from "../../views/ContestTextPanel";
 
 const TIER_TABLE = "config_top_pk_rank_reward";
 
 /** The Peak Arena tab: tier and points, matches left, season, daily honour, rank; match, buy, claim, ranking. */
-export class TopPkEnterView extends ContestInfoPanel {
+export class TopPkEnterView extends ContestTextPanel {
   public constructor(parent: DisplayObjectContainer | null) {
-    super(parent, "TopPkEnterViewExml");
+    super(parent, "TopPkEnterViewExml", "kf1vn");
   }
 
   private get tiers(): TopPkTierTable | null {
     return (TopPkModel.ViewConfigs[TIER_TABLE] as TopPkTierTable | undefined) ?? null;
   }
 
-  protected Follows(): [EventDispatcher, readonly string[]] {
+  protected Sources(): ReadonlyArray<readonly [EventDispatcher, string]> {
+    const m = TopPkModel.GetInstance();
     return [
-      TopPkModel.GetInstance(),
-      [
-        "level_data",
-        "daily_count_data",
-        "daily_reward_data",
-        "level_reward_data",
-        "act_state_data",
-        "season_data",
-        "rank_data",
-      ],
-    ];
+      "level_data",
+      "daily_count_data",
+      "daily_reward_data",
+      "level_reward_data",
+      "act_state_data",
+      "season_data",
+      "rank_data",
+      "auto_match_state",
+    ].map((f) => [m, f] as const);
+  }
+
+  public Texts(): ContestTexts {
+    return { title: this.Title(), body: this.Lines().join("\n"), buttons: this.Actions() };
   }
 
   protected override Ask(): void {
@@ -49,7 +52,7 @@ export class TopPkEnterView extends ContestInfoPanel {
     return topPkLines(TopPkModel.GetInstance(), this.tiers);
   }
 
-  protected Actions(): PanelAction[] {
+  protected Actions(): ContestButton[] {
     const m = TopPkModel.GetInstance();
     const rq =
       (cmd: number, ...v: number[]) =>
@@ -57,15 +60,13 @@ export class TopPkEnterView extends ContestInfoPanel {
         m.Fire(TopPkModel.REQUEST_SC, cmd, ...v);
     const claim = topPkClaimable(m);
     const bought = m.daily_count_data?.daily_buy_count ?? 0;
+    const canMatch = m.act_state_data?.state === 1 && topPkMatchesLeft(m) > 0;
+    const match = () => {
+      m.ChangeVar("wait_match", true);
+      rq(28110)();
+    };
     return [
-      {
-        label: "Match",
-        enabled: m.act_state_data?.state === 1 && topPkMatchesLeft(m) > 0,
-        act: () => {
-          m.ChangeVar("wait_match", true);
-          rq(28110)();
-        },
-      },
+      { label: "Match", enabled: canMatch, act: match },
       {
         label: TopPkDefine.BUY_COST > 0 ? `Buy (${TopPkDefine.BUY_COST})` : "Buy",
         enabled: bought < TopPkDefine.DAILT_BUY_COUNT,
@@ -73,7 +74,18 @@ export class TopPkEnterView extends ContestInfoPanel {
       },
       { label: "Claim honour", enabled: m.daily_reward_data?.honor_is_got === 1, act: rq(28102) },
       { label: "Claim reward", enabled: !!claim, act: () => claim && rq(...claim)() },
-      { label: "Ranking", enabled: true, act: rq(28115) },
+      { label: "Ranking", enabled: true, act: () => m.Fire(TopPkModel.OPEN_VIEW, "TopPkRankView") },
+      // Auto matching is offered once the day's matches reach the table's count; turning it on matches at once.
+      m.auto_match_state
+        ? { label: "Auto match: On", enabled: true, act: () => m.ChangeVar("auto_match_state", false) }
+        : {
+            label: "Auto match: Off",
+            enabled: canMatch && topPkMatchesFought(m) >= TopPkDefine.OPEN_AUTO_MATCH_COND,
+            act: () => {
+              m.ChangeVar("auto_match_state", true);
+              match();
+            },
+          },
     ];
   }
 }

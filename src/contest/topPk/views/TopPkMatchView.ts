@@ -1,17 +1,17 @@
-import { ContestInfoWindow } from "../../kf1vn/views/ContestInfoWindow";
+import { ContestMatchView } from "../../kf1vn/views/ContestMatchView";
 import { TopPkModel } from "../../TopPkModel";
 
 /** Waiting for a ladder opponent; its button cancels the matching. */
-export class TopPkMatchView extends ContestInfoWindow {
+export class TopPkMatchView extends ContestMatchView {
   public constructor() {
     super("TopPkMatchViewExml");
   }
 
-  protected Title(): string {
+  protected override Title(): string {
     return "Matching";
   }
 
-  protected Lines(): string[] {
+  protected override Lines(): string[] {
     return ["Looking for an opponent of similar level..."];
   }
 

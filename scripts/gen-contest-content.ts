@@ -1,0 +1,97 @@
+// The contest scenes of the local world and the robots fought in them.
+
+/** The contest scenes: id, name, entry point. All reuse the meadow's map. */
+export const CONTEST_SCENES: ReadonlyArray<readonly [number, string, number, number]> = [
+  [7001, "Peak Arena", 1500, 1700],
+  [24003, "1vN Waiting Hall", 1500, 1700],
+  [24002, "1vN Qualifier Ring", 1500, 1700],
+  [24004, "1vN Leader Ring", 1500, 1700],
+];
+export const KF1VN_WAIT_SCENE = 24003;
+export const KF1VN_QUALIFY_SCENE = 24002;
+export const KF1VN_LEADER_SCENE = 24004;
+/** Contest scenes take a scene type no other kind test reads. */
+const CONTEST_SCENE_TYPE = 5;
+
+/** The robot contestants' monster kinds: type id, name, level, hp, attack. */
+export const CONTEST_MONSTERS: ReadonlyArray<readonly [number, string, number, number, number]> = [
+  [28190, "Ladder Rival", 250, 30000, 6],
+  [62190, "1vN Rival", 250, 30000, 6],
+];
+export const TOP_PK_ROBOT = 28190;
+export const KF1VN_ROBOT = 62190;
+/** The leader battle visitors watch: its defender and challengers, as the robots' ids and names. */
+export const KF1VN_LEADER_BATTLE = {
+  defender: [620001, "Iron Wolf"],
+  challengers: [
+    [620002, "Swift Hawk"],
+    [620003, "Silent Fang"],
+  ],
+} as const;
+/** How a robot contestant looks: the forest wolf's body. */
+const ROBOT_LOOK = 2002;
+
+/** Rows the contests add to tables other generators and the content set also fill. */
+export function contestSharedRows(): Record<string, Record<string, unknown>> {
+  const scenes: Record<string, unknown> = {};
+  for (const [id, name, x, y] of CONTEST_SCENES)
+    scenes[id] = { id, name, type: CONTEST_SCENE_TYPE, subtype: 0, map_id: 1002, x, y };
+  const mons: Record<string, unknown> = {};
+  for (const [id, name, lv, hp] of CONTEST_MONSTERS)
+    mons[id] = [id, name, ROBOT_LOOK, lv, hp, 1, `mon_${ROBOT_LOOK}`, 1, 0, 1, 1];
+  return { config_scene: scenes, config_mon: mons };
+}
+
+/** The robots standing in a contest scene: instance id, type id, name, x, y, body, wanders. */
+export function contestSceneMonsters(
+  scene: number,
+): Array<readonly [number, number, string, number, number, number, boolean]> {
+  if (scene !== KF1VN_LEADER_SCENE) return [];
+  const { defender, challengers } = KF1VN_LEADER_BATTLE;
+  return [defender, ...challengers].map(
+    ([id, name], k) => [id, KF1VN_ROBOT, name, 1450 + 120 * k, 1560, ROBOT_LOOK, false] as const,
+  );
+}
+
+/** The 1vN's exchange shop (goods exchange type 4), paid in its currency Warsoul. */
+export const KF1VN_SHOP_TYPE = 4;
+export const WARSOUL = 36255003;
+/** Exchanges a role may make of each shop row. */
+export const KF1VN_SHOP_LIMIT = 5;
+/** Shop rows: id, goods type id, count, Warsoul price, level needed. */
+const KF1VN_SHOP: ReadonlyArray<readonly [number, number, number, number, number]> = [
+  [401, 20006, 1, 50, 250],
+  [402, 20007, 2, 80, 250],
+  [403, 20008, 1, 120, 300],
+  [404, 20009, 1, 30, 250],
+];
+
+/** A row of the 1vN's exchange shop, as its table gives it to the client and the local world. */
+export interface Kf1vnShopRow {
+  id: number;
+  type: number;
+  obtain_list: string;
+  cost_list: string;
+  role_lv: number;
+  limit: number;
+}
+
+/** The 1vN's exchange shop by row id. */
+export function kf1vnShopTable(): Record<string, Kf1vnShopRow> {
+  const shop: Record<string, Kf1vnShopRow> = {};
+  for (const [id, typeId, count, price, level] of KF1VN_SHOP)
+    shop[id] = {
+      id,
+      type: KF1VN_SHOP_TYPE,
+      obtain_list: `[[0,${typeId},${count}]]`,
+      cost_list: `[[0,${WARSOUL},${price}]]`,
+      role_lv: level,
+      limit: KF1VN_SHOP_LIMIT,
+    };
+  return shop;
+}
+
+/** The contests' own tables. */
+export function generateContestTables(): Array<{ name: string; kind: "server"; table: Record<string, unknown> }> {
+  return [{ name: "config_kf1vn_exchange", kind: "server", table: { ...kf1vnShopTable() } }];
+}
