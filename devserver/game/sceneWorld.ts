@@ -157,6 +157,9 @@ export const DEV_WORLD: Readonly<Record<number, SceneSpec>> = {
     bots: [],
     drops: [],
   },
+  // The diamond war's waiting room and fight ground, entered by the war's own request; a bout brings its rival.
+  24005: { entry: { x: 2800, y: 1700 }, instanced: true, monsters: [], bots: [], drops: [] },
+  24006: { entry: { x: 2800, y: 1700 }, instanced: true, monsters: [], bots: [], drops: [] },
   // The capital: no monsters; the main line's talk leads here.
   1010: {
     entry: { x: 2800, y: 1700 },
