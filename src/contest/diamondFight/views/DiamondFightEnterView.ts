@@ -8,7 +8,10 @@ import { ContestInfoPanel, type PanelAction } from "../../kf1vn/views/ContestInf
 /** The war the history button asks for. */
 const LAST_WAR = 1;
 
-/** The Diamond War tab: war state, zone, sign-up, guess rewards and the last war's ranks; register, enter, claim, history. */
+/**
+ * The Diamond War tab: war state, zone, sign-up, guess rewards and the last war's ranks; register, enter,
+ * claim, history, the running war's battles (to guess on) and the guess records.
+ */
 export class DiamondFightEnterView extends ContestInfoPanel {
   public constructor(parent: DisplayObjectContainer | null) {
     super(parent, "DiamondFightEnterViewExml");
@@ -49,6 +52,15 @@ export class DiamondFightEnterView extends ContestInfoPanel {
       { label: "Enter", enabled: state >= 2 && state <= 4 && m.HasSignUp(), act: rq(13704) },
       { label: "Claim guess", enabled: !!claim, act: () => claim && rq(13723, ...claim)() },
       { label: "Last war", enabled: true, act: rq(13711, LAST_WAR) },
+      {
+        label: "Battles",
+        enabled: state >= 2 && state <= 4,
+        act: () => {
+          rq(13719)();
+          m.Fire(DiamondFightModel.OPEN_VIEW, "DiamondFightBattleView");
+        },
+      },
+      { label: "Guesses", enabled: true, act: () => m.Fire(DiamondFightModel.OPEN_VIEW, "DiamondFightRecordView") },
     ];
   }
 }
