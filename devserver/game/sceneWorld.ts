@@ -289,6 +289,15 @@ export function setPlace(session: GameSession, place: Place): void {
   places.set(session, place);
 }
 
+const shownListeners: Array<(session: GameSession) => void> = [];
+/** Hears every snapshot a role asks of its scene (12002): its client stands in the scene. */
+export function onSceneShown(listener: (session: GameSession) => void): void {
+  shownListeners.push(listener);
+}
+export function sceneShown(session: GameSession): void {
+  for (const fn of shownListeners) fn(session);
+}
+
 const leaveListeners: Array<(session: GameSession) => void> = [];
 /** Hears every ended session that leaves the world (features that count time away). */
 export function onWorldLeave(listener: (session: GameSession) => void): void {

@@ -84,11 +84,13 @@ describe("the local world's diamond war scenes", () => {
     await movedTo(clientBytes(13704), DIAMOND_FIGHT_SCENE);
     const rival = readFields((await next(13714)).fields, "lsh");
     expect(rival[1]).toBe("Iron Wolf");
-    expect(readFields((await next(13710)).fields, "cc")).toEqual([3, 1]);
+    // The lives come once the client, in the scene, asks what it holds.
+    expect(readFields((await replyTo(clientBytes(12002), 13710)).fields, "cc")).toEqual([3, 1]);
     // The fight scene refuses another entry.
     expect(code(await replyTo(clientBytes(13704), 13704))).toBe(DiamondCode.PARAMETER);
 
-    await replyTo(hit(Number(rival[0])), 20001);
+    // A few of the role's hits fell the rival (it has the hp of a boss).
+    for (let k = 0; k < 10 && stored(roleId).round !== 2; k++) await replyTo(hit(Number(rival[0])), 20001);
     expect(readFields((await next(13708)).fields, "cchi")).toEqual([1, 1, 1, 10]);
     expect(readFields((await next(13705)).fields, "cc")).toEqual([3, 2]);
     expect(placeOf(session(roleId))?.scene).toBe(DIAMOND_WAIT_SCENE);

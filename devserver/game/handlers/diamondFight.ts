@@ -10,6 +10,7 @@ import {
   type DevMonster,
   devScene,
   newMonster,
+  onSceneShown,
   onWorldLeave,
   type Place,
   placeOf,
@@ -83,7 +84,8 @@ export const DIAMOND_BOUTS = [
 /** The first bout of the running war that may take a bet: those before it are the last war's. */
 export const FIRST_BET_ACTION = 3;
 const BET_REWARD: Array<[number, number, number]> = [[2, 0, 50]];
-const HISTORY = CONTEST_ROBOTS.slice(0, 4);
+/** A past war's ranks: the first robots. */
+const history4 = () => CONTEST_ROBOTS.slice(0, 4);
 const books = roleBook<DiamondRoleState>("diamondFight", (v) => typeof v.is_sign === "number");
 
 export function diamondStateOf(session: GameSession, role: RoleRecord): DiamondRoleState {
@@ -125,6 +127,7 @@ const visits = new WeakMap<GameSession, WarVisit>();
 let nextRival: number = RIVAL.id_base;
 // A rival leaves with the role that fought it.
 onWorldLeave((session) => dropRival(session, visits.get(session)));
+onSceneShown((session) => diamondSceneShown(session));
 const inWar = (session: GameSession) => {
   const scene = placeOf(session)?.scene;
   return scene === DIAMOND_WAIT_SCENE || scene === DIAMOND_FIGHT_SCENE;
@@ -206,7 +209,16 @@ function startBout(session: GameSession, role: RoleRecord, round: number): void 
   moveInto(session, role, DIAMOND_FIGHT_SCENE);
   showMonster([session], rival);
   session.reply(13714, "lsh", rival.id, name, role.level);
-  session.reply(13710, "cc", warOf(diamondStateOf(session, role)).lives, 1);
+}
+
+/**
+ * The fight scene's snapshot asked (12002): the client has entered the scene and cleared its bout records,
+ * so the lives of the bout are told now.
+ */
+export function diamondSceneShown(session: GameSession): void {
+  const visit = visits.get(session);
+  if (!session.role || !visit?.rival || placeOf(session)?.scene !== DIAMOND_FIGHT_SCENE) return;
+  session.reply(13710, "cc", warOf(diamondStateOf(session, session.role)).lives, 1);
 }
 
 function dropRival(session: GameSession, visit: WarVisit | undefined): void {
@@ -349,8 +361,9 @@ function claim(session: GameSession, role: RoleRecord, m: ClientMessage): void {
 /** 13711 "c": the ranks of a past war. */
 function history(session: GameSession, _role: RoleRecord, m: ClientMessage): void {
   const [war] = m.read("c") as number[];
-  const msg = new ServerMessage(13711).write("hh", war ?? 0, HISTORY.length);
-  for (const [k, name] of HISTORY.entries()) msg.write("hs", k + 1, name);
+  const ranks = history4();
+  const msg = new ServerMessage(13711).write("hh", war ?? 0, ranks.length);
+  for (const [k, name] of ranks.entries()) msg.write("hs", k + 1, name);
   session.queue(msg);
 }
 

@@ -259,7 +259,7 @@ describe("diamond war windows", () => {
     fx.receive(13720, "icl", 1, 3, 12);
     fx.receive(13724, "cl", 3, 11);
     expect(texts("DiamondFightBattleView").body).toBe("Bout 3\n11 (won) vs 12 (supported)\n13 vs 14");
-    expect(texts("DiamondfightBetView").body).toBe("Bout 3: who wins?\n13 vs 14");
+    expect(texts("DiamondfightBetView")).toMatchObject({ body: "Guessed this round", buttons: [null, null] });
   });
 
   it("the guess records show each outcome and claim the won one; History asks and opens the ranks", async () => {

@@ -143,12 +143,14 @@ export const DIAMOND_FIGHT_WINDOWS = [
       sources: () => on("gamble_data"),
       texts: () => {
         const shown = openBouts();
-        const bout = shown?.bouts.find((b) => num(b.winner) === 0 && num(b.suprid) === 0);
+        // One guess a round: once a bout of it has the player's pick, the round is guessed.
+        const guessed = shown?.bouts.some((b) => num(b.suprid) !== 0);
+        const bout = guessed ? undefined : shown?.bouts.find((b) => num(b.winner) === 0);
         const pick = (id: unknown): ContestButton =>
           shown && bout ? { label: `Guess ${String(id)}`, act: rq(13720, shown.action, id, ONE) } : null;
         return {
           title: "Diamond War Guess",
-          body: bout ? `Bout ${shown!.action}: who wins?\n${bout.arid} vs ${bout.brid}` : "Guessed this bout",
+          body: bout ? `Bout ${shown!.action}: who wins?\n${bout.arid} vs ${bout.brid}` : "Guessed this round",
           buttons: [pick(bout?.arid), pick(bout?.brid)],
         };
       },

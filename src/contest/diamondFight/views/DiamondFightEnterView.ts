@@ -24,7 +24,9 @@ export class DiamondFightEnterView extends ContestInfoPanel {
   protected override Ask(): void {
     const m = DiamondFightModel.GetInstance();
     this.BindEvent(m, DiamondFightModel.UPDATE_HISTORY_LIST, () => this.Draw());
-    m.Fire(DiamondFightModel.REQUEST_SC, 13700);
+    // The sign-up record, not the state: a state 2 answer raises the start prompt again, and its Confirm
+    // opens this tab, which would ask once more.
+    m.Fire(DiamondFightModel.REQUEST_SC, 13701);
   }
 
   protected Title(): string {
