@@ -50,11 +50,16 @@ describe.skipIf(!chromiumPath)(
     };
     /** Taps a hub panel's button once it takes taps. */
     const press = async (title: string, label: string) => {
-      const s = await whenState(
+      await whenState(
         `${title}: ${label}`,
         (x) => x.panel?.title === title && !!x.panel.buttons[label]?.enabled && !!x.panel.buttons[label]?.box,
       );
-      await tap(s.panel!.buttons[label]!.box!);
+      await tap(
+        await settled(async () => {
+          const b = (await state()).panel?.buttons[label];
+          return b?.enabled ? b.box : null;
+        }),
+      );
     };
     /** Taps a window's button once the window shows it. */
     const pressIn = async (cls: string, label: string) => {
@@ -101,8 +106,14 @@ describe.skipIf(!chromiumPath)(
         40000,
       );
       await tap(await settled(async () => (await state()).icons["6210"]?.box));
-      const hub = await whenState("the hub's Diamond War tab", (s) => !!s.hub?.tabs["Diamond War"]);
-      await tap(hub.hub!.tabs["Diamond War"]!);
+      await whenState("the hub's Diamond War tab", (s) => !!s.hub?.tabs["Diamond War"]);
+      // A tap on the tab bar while the hub still opens is lost under load: the tab is tapped until it shows.
+      for (let i = 0; i < 5 && (await state()).panel?.title !== "Diamond War"; i++) {
+        await tap(await settled(async () => (await state()).hub?.tabs["Diamond War"]));
+        const end = Date.now() + 3000;
+        while (Date.now() < end && (await state()).panel?.title !== "Diamond War") await page.waitForTimeout(200);
+      }
+      expect((await state()).panel?.title).toBe("Diamond War");
       await press("Diamond War", "Register");
       await whenState("the registration", (x) => x.panel?.body.includes("\nRegistered") === true);
       expect(stored()?.is_sign).toBe(1);
