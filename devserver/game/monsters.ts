@@ -24,6 +24,8 @@ export const MONSTER_KINDS: Readonly<Record<number, MonsterKind>> = {
   // Far above a new role: three strikes end it, so the meadow's corner is where a careless hero dies.
   // It keeps to its lair, so a role that runs off gets away.
   2101: { hp: 20000, def: 30, att: 440, level: 10, boss: 2, leash: 450 },
+  // The diamond war's bout rival: a boss kind, which a tap selects and fights; a level-250 role takes it in a few hits.
+  24601: { hp: 20000, def: 10, att: 30, level: 250, boss: 2, leash: 450 },
   // The noon party's normal and rare boxes.
   29007: { hp: 1, def: 0, att: 0, level: 1, boss: 0, pick_time: 2 },
   29008: { hp: 1, def: 0, att: 0, level: 1, boss: 0, pick_time: 3 },

@@ -165,6 +165,9 @@ export const DEV_WORLD: Readonly<Record<number, SceneSpec>> = {
     bots: [],
     drops: [],
   },
+  // The diamond war's waiting room and fight ground, entered by the war's own request; a bout brings its rival.
+  24005: { entry: { x: 2800, y: 1700 }, instanced: true, monsters: [], bots: [], drops: [] },
+  24006: { entry: { x: 2800, y: 1700 }, instanced: true, monsters: [], bots: [], drops: [] },
   // The capital: no monsters; the main line's talk leads here.
   1010: {
     entry: { x: 2800, y: 1700 },
@@ -292,6 +295,15 @@ export function placeOf(session: GameSession): Place | undefined {
 
 export function setPlace(session: GameSession, place: Place): void {
   places.set(session, place);
+}
+
+const shownListeners: Array<(session: GameSession) => void> = [];
+/** Hears every snapshot a role asks of its scene (12002): its client stands in the scene. */
+export function onSceneShown(listener: (session: GameSession) => void): void {
+  shownListeners.push(listener);
+}
+export function sceneShown(session: GameSession): void {
+  for (const fn of shownListeners) fn(session);
 }
 
 const leaveListeners: Array<(session: GameSession) => void> = [];

@@ -5,8 +5,12 @@ import { HolyBattleEnterView } from "./holyBattle/HolyBattleEnterView";
 import { HolyBattleReliveView } from "./holyBattle/HolyBattleReliveView";
 import { HolyBattleResultView } from "./holyBattle/HolyBattleResultView";
 import { HOLY_BATTLE_SCENE_VIEWS } from "./holyBattle/holyBattleSceneViews";
+import { HOLY_BATTLE_WINDOWS } from "./holyBattle/holyBattleWindows";
 
-/** The "holyBattle" package: the hub's Deity tab, the revive and result windows and the two scenes' interfaces. */
+/**
+ * The "holyBattle" package: the hub's Deity tab, the revive and result windows, the two scenes' interfaces,
+ * and the rules, score reward, server and battle record windows.
+ */
 export const holyBattlePackage: FeatureManifest = {
   name: "holyBattle",
   package: "holyBattle",
@@ -15,6 +19,7 @@ export const holyBattlePackage: FeatureManifest = {
     { name: "HolyBattleReliveView", cls: HolyBattleReliveView, base: BaseWindow, skinned: true },
     { name: "HolyBattleResultView", cls: HolyBattleResultView, base: BaseWindow, skinned: true },
     ...HOLY_BATTLE_SCENE_VIEWS.map((v) => ({ ...v, base: BaseWindow, skinned: true })),
+    ...HOLY_BATTLE_WINDOWS.map((v) => ({ ...v, base: BaseWindow, skinned: true })),
   ],
   skins: [
     ["arena", "ContestTextPanelExml", "HolyBattleEnterView"],

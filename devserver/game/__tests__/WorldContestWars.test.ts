@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
-import { crossServer3v3Stage, type ThreeV3State } from "../handlers/crossServer3v3";
+import { crossServer3v3Stage, ThreeV3Code, type ThreeV3State } from "../handlers/crossServer3v3";
 import { GuildFightCode, type GuildFightState, guildFightStage } from "../handlers/guildFight";
 import { HolyBattleCode, type HolyBattleState, holyBattleStage } from "../handlers/holyBattle";
 import { clientBytes, readFields } from "../Wire";
@@ -131,5 +131,35 @@ describe("the local world's cross-server 3v3", () => {
     const later = await replyTo(client, clientBytes(65052, "l", 0), 65052);
     expect(readFields(later.fields, "lslhclsclscc").slice(10)).toEqual([0, 0]);
     expect(stored<ThreeV3State>(roleId, "crossServer3v3")).toMatchObject({ team_id: team, invite_team: 0 });
+  });
+});
+
+describe("the local world's cross-server 3v3: activity rewards, quick match and a team of one's own", () => {
+  it("pays a reached activity reward once and refuses one not reached", async () => {
+    const [client, roleId] = await enterScene(peers, "pvpact", { x: 1500, y: 1700 });
+    crossServer3v3Stage(session(roleId), 1);
+    const claim = (index: number) => replyTo(client, clientBytes(65004, "c", index), 65004);
+    expect(readFields((await claim(2)).fields, "ic")).toEqual([ThreeV3Code.NOT_CLAIMABLE, 2]);
+    expect(readFields((await claim(1)).fields, "ic")).toEqual([ThreeV3Code.OK, 1]);
+    expect(readFields((await claim(1)).fields, "ic")).toEqual([ThreeV3Code.NOT_CLAIMABLE, 1]);
+    expect(stored<ThreeV3State>(roleId, "crossServer3v3")?.rewards).toEqual([2, 0, 0]);
+  });
+
+  it("joins and leaves the quick match only while the season runs; forms one team it leads, named after it", async () => {
+    const [client, roleId] = await enterScene(peers, "pvpown", { x: 1500, y: 1700 });
+    const match = (op: number) => replyTo(client, clientBytes(65014, "c", op), 65014);
+    expect(readFields((await match(1)).fields, "ic")).toEqual([ThreeV3Code.NOT_OPEN, 1]);
+    expect(readFields((await replyTo(client, clientBytes(65049), 65049)).fields, "i")).toEqual([ThreeV3Code.NOT_OPEN]);
+    crossServer3v3Stage(session(roleId), 1);
+    expect(readFields((await match(1)).fields, "ic")).toEqual([ThreeV3Code.OK, 1]);
+    expect(stored<ThreeV3State>(roleId, "crossServer3v3")?.matching).toBe(1);
+    expect(readFields((await match(0)).fields, "ic")).toEqual([ThreeV3Code.OK, 0]);
+    client.send(clientBytes(65049));
+    const frame = await frameWith(client, 65049);
+    expect(readFields(frame.find((m) => m.cmd === 65049)!.fields, "i")).toEqual([ThreeV3Code.OK]);
+    const team = readFields(frame.find((m) => m.cmd === 65052)!.fields, "lslhclscc");
+    expect(team.slice(1)).toEqual(["Rpvpown's Squad", roleId, 1, 1, roleId, "Rpvpown", 0, 0]);
+    expect(readFields((await replyTo(client, clientBytes(65049), 65049)).fields, "i")).toEqual([ThreeV3Code.IN_TEAM]);
+    expect(stored<ThreeV3State>(roleId, "crossServer3v3")).toMatchObject({ own_team: 1, matching: 0 });
   });
 });

@@ -19,6 +19,7 @@ import {
 } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { bossKill } from "./boss";
+import { diamondKill } from "./diamondFight";
 import { dungeonKill } from "./dungeon";
 import { changeMessage, goodsBookOf } from "./goods";
 import { requireLogin } from "./login";
@@ -163,6 +164,8 @@ function killed(session: GameSession, role: RoleRecord, scene: DevScene, m: DevM
   if (dungeonKill(session, m)) return;
   // A world boss stays dead until its revival.
   if (bossKill(session, m)) return;
+  // A diamond war rival ends its bout.
+  if (diamondKill(session, m)) return;
   setTimeout(() => {
     m.hp = m.max_hp;
     m.x = m.home_x;

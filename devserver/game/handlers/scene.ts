@@ -20,6 +20,7 @@ import {
   devScene,
   MAX_CROWD_PER_SCENE,
   placeOf,
+  sceneShown,
   sessionsIn,
   setPlace,
   startWorldClock,
@@ -84,6 +85,7 @@ function snapshot(session: GameSession): void {
   if (!role || !place || !world) return;
   for (const part of snapshotMessages(session, world)) session.queue(part);
   showRole(sessionsIn(session.world, place.scene, session), role, place);
+  sceneShown(session);
 }
 
 /**

@@ -432,10 +432,14 @@ describe("the hub's 3v3 tab", () => {
       ["Claim daily", false],
       ["My team", false],
       ["Refresh", true],
+      ["Claim activity", false],
+      ["Create team", true],
+      ["Quick match", true],
     ]);
     rank(NOW + 600, 0);
     team(0, 0);
-    expect(tab.actions.map((a) => a.enabled)).toEqual([true, true, true]);
+    // With a team, it is neither formed again nor matched alone.
+    expect(tab.actions.map((a) => a.enabled)).toEqual([true, true, true, false, false, false]);
     tab.Tap(0);
     tab.Tap(1);
     tab.Tap(2);
@@ -450,5 +454,43 @@ describe("the hub's 3v3 tab", () => {
     expect(hub.tab_view_modules?.[3]).toEqual({ module_name: "crossServerPVP", class_name: "CSPVPEnterView" });
     expect(hub.tab_new_cond?.[3]?.(hub)).toBe(true);
     expect(crossServerPVPPackage.classes?.some((c) => c.name === "CSPVPEnterView")).toBe(true);
+  });
+});
+
+describe("the 3v3 tab's activity claim, team building and quick match", () => {
+  it("claims the first reached activity reward, opens the team building, which creates, and joins and leaves the quick match", async () => {
+    const { CSPVPEnterView } = await import("../crossServerPVP/CSPVPEnterView");
+    const { CSPVP_WINDOWS } = await import("../crossServerPVP/cspvpWindows");
+    const tab = new CSPVPEnterView(null) as unknown as {
+      is_loaded: boolean;
+      OnLoaded(): void;
+      Tap(i: number): void;
+      actions: Array<{ label: string; enabled: boolean }>;
+    };
+    tab.is_loaded = true;
+    tab.OnLoaded();
+    fx.sent();
+    rank(NOW + 600, 0, [1, 2], [2, 1], [3, 0]);
+    const at = (label: string) => tab.actions.findIndex((a) => a.label === label);
+    for (const label of ["Claim activity", "Create team", "Quick match"]) tab.Tap(at(label));
+    const sent = fx.sent().map((b) => new ClientMessage(b));
+    expect(sent.map((m) => [m.cmd, ...(m.cmd === 65049 ? [] : m.read("c"))])).toEqual([
+      [65004, 2],
+      [65014, 1],
+    ]);
+    expect(views).toContain("open CSPVPTeamBuildView");
+    const made = Object.fromEntries(CSPVP_WINDOWS.map((w) => [w.name, new w.cls()]));
+    for (const name of ["CSPVPTeamBuildView", "CSPVPTeamSingleView"]) {
+      made[name]!.Draw();
+      made[name]!.Tap(0);
+    }
+    expect(
+      fx.sent().map((b) => {
+        const m = new ClientMessage(b);
+        return [m.cmd, ...(m.cmd === 65014 ? m.read("c") : [])];
+      }),
+    ).toEqual([[65049], [65014, 0]]);
+    team(0, 0);
+    expect(made.CSPVPTeamBuildView!.Texts([]).buttons).toEqual([null]);
   });
 });

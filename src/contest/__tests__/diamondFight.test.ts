@@ -192,3 +192,94 @@ describe("diamond war", () => {
     delete DiamondFightModel.ViewConfigs.config_drumwar_lv_to_zone;
   });
 });
+
+describe("diamond war windows", () => {
+  const windows = async () => {
+    const { DIAMOND_FIGHT_WINDOWS } = await import("../diamondFight/diamondFightWindows");
+    const made = Object.fromEntries(DIAMOND_FIGHT_WINDOWS.map((v) => [v.name, new v.cls()]));
+    /** Draws a window and taps its button with that label, as a player would. */
+    const tap = (name: string, label: string) => {
+      const w = made[name]!;
+      w.Draw();
+      const i = w.Texts([]).buttons.findIndex((b) => b?.label === label);
+      expect(i, `${name}: ${label}`).toBeGreaterThanOrEqual(0);
+      w.Tap(i);
+    };
+    const texts = (name: string, ...args: unknown[]) => made[name]!.Texts(args);
+    return { made, tap, texts };
+  };
+  const opened: unknown[][] = [];
+  beforeEach(() => {
+    opened.length = 0;
+    model().Bind(DiamondFightModel.OPEN_VIEW, (...a: unknown[]) => void opened.push(a));
+  });
+
+  it("the waiting room shows the bout and lives, and fights, buys a life and leaves", async () => {
+    const { tap, texts, made } = await windows();
+    fx.receive(13705, "cc", 3, 2);
+    expect(made.DiamondFightWaitingView!.use_background_mask).toBe(false);
+    expect(texts("DiamondFightWaitingView").body.split("\n").slice(0, 2)).toEqual([
+      "Waiting room",
+      "Bout 2/12   Lives 3",
+    ]);
+    for (const label of ["Fight", "Buy life", "Leave"]) tap("DiamondFightWaitingView", label);
+    expect(requests()).toEqual([[13704], [13706, 1], [13707, 0]]);
+    fx.receive(13706, "ic", 1, 4);
+    expect(texts("DiamondFightWaitingView").body).toContain("Lives 4");
+  });
+
+  it("a bout shows the rival and lives and offers the first skill not cooling", async () => {
+    const { tap, texts } = await windows();
+    fx.receive(13714, "lsh", 7, "Iron Wolf", 260);
+    fx.receive(13710, "cc", 3, 1);
+    expect(texts("DiamondFightSceneView").body.split("\n").slice(0, 2)).toEqual([
+      "Bout against Iron Wolf",
+      "Lives 3 : 1",
+    ]);
+    tap("DiamondFightSceneView", "Skill");
+    fx.receive(13715, "iii", 1, 9001, 2_000_000_000);
+    tap("DiamondFightSceneView", "Skill");
+    tap("DiamondFightSceneView", "Leave");
+    expect(requests()).toEqual([
+      [13715, 9001],
+      [13715, 9002],
+      [13707, 0],
+    ]);
+  });
+
+  it("the battles list the open bout; the guess window sends the pick and then says it was made", async () => {
+    const { tap, texts } = await windows();
+    fx.receive(13719, "ihchllllllll", 0, 1, 3, 2, 11, 12, 0, 0, 13, 14, 0, 0);
+    expect(texts("DiamondFightBattleView").body).toBe("Bout 3\n11 vs 12\n13 vs 14");
+    tap("DiamondFightBattleView", "Guess");
+    expect(opened).toEqual([["DiamondfightBetView"]]);
+    expect(texts("DiamondfightBetView").buttons.map((b) => b?.label)).toEqual(["Guess 11", "Guess 12"]);
+    tap("DiamondfightBetView", "Guess 12");
+    expect(requests()).toEqual([[13720, 3, 12, 1]]);
+    fx.receive(13720, "icl", 1, 3, 12);
+    fx.receive(13724, "cl", 3, 11);
+    expect(texts("DiamondFightBattleView").body).toBe("Bout 3\n11 (won) vs 12 (supported)\n13 vs 14");
+    expect(texts("DiamondfightBetView")).toMatchObject({ body: "Guessed this round", buttons: [null, null] });
+  });
+
+  it("the guess records show each outcome and claim the won one; History asks and opens the ranks", async () => {
+    const { tap, texts } = await windows();
+    fx.receive(13716, "c", 1);
+    bet(11, 12, 11, 11, 3);
+    bet(13, 14, 14, 13, 4);
+    expect(texts("DiamondFightRecordView").body).toBe(
+      "Bout 3: 11 vs 12, guessed 11: Won, to claim\nBout 4: 13 vs 14, guessed 14: Lost",
+    );
+    tap("DiamondFightRecordView", "Claim");
+    tap("DiamondFightRecordView", "History");
+    expect(requests()).toEqual([
+      [13723, 1, 3, 11],
+      [13711, 1],
+    ]);
+    expect(opened).toEqual([["DiamondFightHistoryView", 1]]);
+    fx.receive(13723, "iclcc", 1, 1, 11, 3, 1);
+    expect(texts("DiamondFightRecordView").buttons.map((b) => b?.label)).toEqual([undefined, "History"]);
+    fx.receive(13711, "hhhs", 1, 1, 1, "Iron Wolf");
+    expect(texts("DiamondFightHistoryView", 1).body).toBe("No.1 Iron Wolf");
+  });
+});

@@ -376,3 +376,26 @@ describe("the war scene's interface", () => {
     ]);
   });
 });
+
+describe("the war scene's ranking and footholds windows", () => {
+  it("the interface opens them; they rank the guilds by score and list the footholds with the king tower", async () => {
+    const { GuildFightSceneView } = await import("../guildFight/GuildFightSceneView");
+    const { GUILD_FIGHT_WAR_WINDOWS } = await import("../guildFight/guildFightWarWindows");
+    const opened: string[] = [];
+    model().Bind(GuildFI.GUILDFIGHT_OPEN_VIEW, (n: string) => void opened.push(n));
+    war();
+    fx.receive(50606, "hlihi", 1, GUILD, 320, 1, 8001001);
+    const scene = new GuildFightSceneView();
+    scene.Draw();
+    scene.Tap(0);
+    scene.Tap(1);
+    expect(opened).toEqual(["GuildFightRankView", "GuildFightTowerView"]);
+    const [rank, tower] = GUILD_FIGHT_WAR_WINDOWS.map((v) => new v.cls());
+    expect(rank!.Texts([]).body).toBe("Your score 40\nNo.1 Ours: 320");
+    expect(tower!.Texts([]).body).toBe(
+      "Foothold 8001001: Ours, HP 50/100\nCapture a foothold to attack the king tower",
+    );
+    fx.receive(50607, "hclsiii", 1, 0, GUILD, "Ours", 8001001, 70, 100);
+    expect(tower!.Texts([]).body).toBe("Foothold 8001001: Ours, HP 70/100\nThe king tower may be attacked");
+  });
+});

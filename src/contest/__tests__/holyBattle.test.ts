@@ -192,3 +192,50 @@ describe("the battlefield scenes' interfaces", () => {
     ]);
   });
 });
+
+describe("the battlefield's rules, reward, server and record windows", () => {
+  const windows = async () => {
+    const { HOLY_BATTLE_WINDOWS } = await import("../holyBattle/holyBattleWindows");
+    return Object.fromEntries(HOLY_BATTLE_WINDOWS.map((v) => [v.name, new v.cls()]));
+  };
+  const opened: unknown[][] = [];
+  beforeEach(() => {
+    opened.length = 0;
+    GlobalEvents.Bind(GameEvent.OPEN_VIEW, (...a: unknown[]) => void opened.push(a));
+  });
+
+  it("the rules lead to the rewards, with the table's rows, and to the servers", async () => {
+    const w = await windows();
+    const rules = w.HolyBattleInstructionView!;
+    rules.Open(REWARDS);
+    rules.Draw();
+    expect(rules.Texts([REWARDS]).body).toContain("Mage, Illusion, Secretive");
+    rules.Tap(0);
+    rules.Tap(1);
+    expect(opened).toEqual([["HolyBattleRewardView", REWARDS], ["HolyBattleServerView"]]);
+  });
+
+  it("the rewards show each stage's need or state and claim the first claimable one", async () => {
+    const w = await windows();
+    fx.receive(21801, "chhhh", 2, 3, 300, 301, 305);
+    score(500, [3, 1], [4, 0]);
+    const rewards = w.HolyBattleRewardView!;
+    rewards.Open(REWARDS);
+    expect(rewards.Texts([REWARDS]).body).toBe("Points 500\nStage 3: Claimable\nStage 4: 900 Pt. needed");
+    rewards.Draw();
+    rewards.Tap(0);
+    expect(requests()).toEqual([[21811], [21806, 3]]);
+    score(500, [3, 2], [4, 0]);
+    expect(rewards.Texts([REWARDS]).buttons).toEqual([null]);
+    expect(w.HolyBattleServerView!.Texts([]).body).toBe(
+      "Server 1: world level 300\nServer 2: world level 301\nServer 3: world level 305\nAverage world level 302",
+    );
+  });
+
+  it("the record shows the battle's kills, deaths and points, and none before a record", async () => {
+    const w = await windows();
+    expect(w.HolyBattleRecordView!.Texts([]).body).toBe("No battle record");
+    fx.receive(21808, "hhi", 4, 1, 260);
+    expect(w.HolyBattleRecordView!.Texts([]).body).toBe("Kills 4    Deaths 1\nPoints 260");
+  });
+});

@@ -144,7 +144,13 @@ describe("the nine sky windows", () => {
   };
 
   it.each([
-    ["closed, below the open level", 100, [], "The battle is not open\nOpens at Lv. 160\nPoints 0", ["Ranking"]],
+    [
+      "closed, below the open level",
+      100,
+      [],
+      "The battle is not open\nOpens at Lv. 160\nPoints 0",
+      ["Ranking", "Floor 1"],
+    ],
     [
       "running, with points, a top player and a ranking",
       200,
@@ -155,7 +161,7 @@ describe("the nine sky windows", () => {
         [13501, "hihhlsihlsi", 2, 150, 2, 1, 9, "Storm Crow", 300, 2, 77, "Warden", 150],
       ],
       "The battle is running\nPoints 150\nTop player: Warden\nYour rank: 2\n1. Storm Crow  300 Pt.\n2. Warden  150 Pt.",
-      ["Enter", "Ranking"],
+      ["Enter", "Ranking", "Floor 1"],
     ],
   ] as const)("the 9-Soul tab %s", async (_what, level, replies, body, labels) => {
     MainRoleModel.GetInstance().GetMainRoleVo().level = level;
@@ -218,4 +224,35 @@ it("TryLoadCfg copies a preloaded table once and keeps the copy it holds", () =>
   ]);
   delete NineSkyModel.ViewConfigs.config_nine;
   delete Config.PRELOAD_SETVER_CONFIG.config_nine;
+});
+
+describe("the windows that pick the floor and report the fight's readiness", () => {
+  it("the 9-Soul tab's floor button picks the next floor, round to the first, and names it", async () => {
+    const { NineSkyEnterView, NINE_SKY_FLOORS } = await import("../nineSky/NineSkyEnterView");
+    const tab = new NineSkyEnterView(null);
+    (tab as unknown as { is_loaded: boolean }).is_loaded = true;
+    (tab as unknown as { OnLoaded(): void }).OnLoaded();
+    fx.sent();
+    const floorButton = () => tab.Texts().buttons.findIndex((b) => b?.label.startsWith("Floor"));
+    for (let i = 0; i < NINE_SKY_FLOORS; i++) tab.Tap(floorButton());
+    expect(requests().map((r) => r[1])).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 1]);
+    expect(tab.Texts().buttons[floorButton()]?.label).toBe("Floor 1");
+  });
+
+  it("the nine sky and arena fight interfaces send their ready report; the arena's shows the answered stage", async () => {
+    const { NINE_SKY_WINDOWS } = await import("../nineSky/nineSkyWindows");
+    const { ArenaFightSceneView, fightInfoLine } = await import("../arena/views/ArenaFightSceneView");
+    const nine = new (NINE_SKY_WINDOWS.find((w) => w.name === "NineSkyFightSceneView")!.cls)();
+    nine.Draw();
+    nine.Tap(1);
+    const [ready] = requests();
+    expect(ready?.slice(0, 2)).toEqual([28014, 1]);
+    const arena = new ArenaFightSceneView();
+    expect(arena.Texts().buttons.map((b) => b?.label)).toEqual(["Ready"]);
+    expect([fightInfoLine(0, 0), fightInfoLine(2, 0), fightInfoLine(2, 900)]).toEqual([
+      "Waiting for the fight",
+      "Fight stage 2",
+      "Fight stage 2, until 900",
+    ]);
+  });
 });

@@ -7,6 +7,9 @@ import { CrossPvpEvent, CrossServer3v3Model } from "../CrossServer3v3Model";
 import { listOf, num, type Reply } from "../contestReplies";
 import { type ContestButton, ContestTextPanel, type ContestTexts } from "../views/ContestTextPanel";
 
+/** 65014's op: 1 joins the quick match, 0 leaves it. */
+export const QUICK_MATCH = { JOIN: 1, LEAVE: 0 } as const;
+
 const REWARD_STATE = ["Not reached", "Claimable", "Claimed"];
 
 /** The formed team: its name and members, leader first; "No team" without one. */
@@ -69,6 +72,7 @@ export class CSPVPEnterView extends ContestTextPanel {
   protected Actions(): ContestButton[] {
     const m = CrossServer3v3Model.GetInstance();
     const rank = m.GetRankInfo();
+    const claimable = listOf(rank?.reward_infos).find((r) => num(r.status) === 1)?.index as number | undefined;
     return [
       { label: "Claim daily", enabled: !!rank && num(rank.today_get) === 0, act: () => this.rq(65003) },
       {
@@ -77,6 +81,17 @@ export class CSPVPEnterView extends ContestTextPanel {
         act: () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "CSPVPTeamInfoView"),
       },
       { label: "Refresh", enabled: true, act: () => this.rq(65000) },
+      {
+        label: "Claim activity",
+        enabled: claimable !== undefined,
+        act: () => claimable !== undefined && this.rq(65004, "c", claimable),
+      },
+      {
+        label: "Create team",
+        enabled: !m.GetFTeamInfo(),
+        act: () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "CSPVPTeamBuildView"),
+      },
+      { label: "Quick match", enabled: !m.GetFTeamInfo(), act: () => this.rq(65014, "c", QUICK_MATCH.JOIN) },
     ];
   }
 }

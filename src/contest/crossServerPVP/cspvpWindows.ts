@@ -1,12 +1,16 @@
-import { CrossServer3v3Model } from "../CrossServer3v3Model";
+import { CrossPvpEvent, CrossServer3v3Model } from "../CrossServer3v3Model";
 import { listOf, num, type Reply } from "../contestReplies";
 import { recordLines } from "../holyBattle/holyBattleTexts";
 import type { ContestButton } from "../views/ContestTextPanel";
 import { type ContestViewSpec, contestViewClass } from "../views/sceneViewClass";
-import { threeV3TeamLines } from "./CSPVPEnterView";
+import { QUICK_MATCH, threeV3TeamLines } from "./CSPVPEnterView";
 
 type Texts = { title: string; body: string; buttons: ContestButton[] };
 const model = () => CrossServer3v3Model.GetInstance();
+const rq =
+  (cmd: number, fmt?: string, ...values: number[]) =>
+  () =>
+    model().Fire(CrossPvpEvent.SEND_REQUEST, cmd, fmt, ...values);
 
 const VOTE_MODE: Readonly<Record<number, string>> = {
   1: "The leader asks to start the team match",
@@ -23,7 +27,14 @@ const scores = () => `Blue ${model().score_blue}    Red ${model().score_red}`;
 
 /** The 3v3 windows by class name: each title and what its body shows of the model or of its open values. */
 const WINDOWS: ReadonlyArray<readonly [name: string, texts: (args: readonly unknown[]) => Texts]> = [
-  ["CSPVPTeamSingleView", () => ({ title: "Quick Match", body: "Matching opponents...", buttons: [] })],
+  [
+    "CSPVPTeamSingleView",
+    () => ({
+      title: "Quick Match",
+      body: "Matching opponents...",
+      buttons: [{ label: "Cancel match", act: rq(65014, "c", QUICK_MATCH.LEAVE) }],
+    }),
+  ],
   ["CSPVPTeamTipsView", () => ({ title: "Team Match", body: "Matching opponents...", buttons: [] })],
   [
     "CSPVPTeamView",
@@ -37,7 +48,14 @@ const WINDOWS: ReadonlyArray<readonly [name: string, texts: (args: readonly unkn
   ["CSPVPFightView", () => ({ title: "3v3", body: scores(), buttons: [] })],
   ["CSPVPFightWaitView", () => ({ title: "3v3", body: "Waiting for the match to start", buttons: [] })],
   ["CSPVPResultView", (a) => ({ title: "Match Result", body: `${recordLines(a[0])}\n${scores()}`, buttons: [] })],
-  ["CSPVPTeamBuildView", () => ({ title: "Create a Team", body: teamBody(model().GetFTeamInfo()), buttons: [] })],
+  [
+    "CSPVPTeamBuildView",
+    () => ({
+      title: "Create a Team",
+      body: model().GetFTeamInfo() ? teamBody(model().GetFTeamInfo()) : "Form a squad that you lead, named after you.",
+      buttons: [model().GetFTeamInfo() ? null : { label: "Create", act: rq(65049) }],
+    }),
+  ],
   [
     "CSPVPTeamListView",
     () => ({

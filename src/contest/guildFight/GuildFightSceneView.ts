@@ -5,7 +5,7 @@ import { guildLabel } from "./guildFightTexts";
 
 const model = () => GuildFightModel.GetInstance();
 
-/** The war scene's interface: the territory, the player's score and each guild's score and footholds. */
+/** The war scene's interface: the territory, the player's score and each guild's score and footholds; opens the ranking and footholds. */
 export const GuildFightSceneView = contestViewClass({
   scene: true,
   sources: () =>
@@ -19,7 +19,10 @@ export const GuildFightSceneView = contestViewClass({
     return {
       title: "Guild Territory War",
       body: [`Territory ${war.territory_id}    Your score ${war.role_score}`, ...guilds].join("\n"),
-      buttons: [],
+      buttons: [
+        { label: "Ranking", act: () => model().Fire(GuildFI.GUILDFIGHT_OPEN_VIEW, "GuildFightRankView") },
+        { label: "Footholds", act: () => model().Fire(GuildFI.GUILDFIGHT_OPEN_VIEW, "GuildFightTowerView") },
+      ],
     };
   },
 });

@@ -1,11 +1,13 @@
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
 import type { EventDispatcher } from "../../foundation/core/EventDispatcher";
+import { GlobalEvents } from "../../foundation/core/GlobalEvents";
+import { GameEvent } from "../../foundation/names/GameEvent";
 import { CommonUtilText } from "../../foundation/util/CommonUtilText";
 import { HolyBattleModel } from "../HolyBattleModel";
 import { type ContestButton, ContestTextPanel } from "../views/ContestTextPanel";
 import { firstClaimable, holyBattleBody } from "./holyBattleTexts";
 
-/** The hub's Deity tab: the battlefield's state, points and score rewards; claims the next reward and enters. */
+/** The hub's Deity tab: the battlefield's state, points and score rewards; claims the next reward, enters, and opens the rules. */
 export class HolyBattleEnterView extends ContestTextPanel {
   private rows: Record<string, { point?: number }> | null = null;
 
@@ -45,6 +47,7 @@ export class HolyBattleEnterView extends ContestTextPanel {
       buttons: [
         stage === undefined ? null : { label: "Claim", act: () => m.Fire(HolyBattleModel.RQ, 21806, stage) },
         m.OpenState() ? { label: "Enter", act: () => m.Fire(HolyBattleModel.RQ, 21802) } : null,
+        { label: "Rules", act: () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "HolyBattleInstructionView", this.rows) },
       ],
     };
   }

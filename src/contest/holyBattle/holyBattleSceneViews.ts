@@ -1,3 +1,5 @@
+import { GlobalEvents } from "../../foundation/core/GlobalEvents";
+import { GameEvent } from "../../foundation/names/GameEvent";
 import { HolyBattleModel } from "../HolyBattleModel";
 import { contestViewClass } from "../views/sceneViewClass";
 
@@ -26,7 +28,7 @@ export const HOLY_BATTLE_SCENE_VIEWS = [
       texts: () => ({
         title: "Deity",
         body: `${lines()}\nFight points ${Number(model().GetFightData()?.point ?? 0)}`,
-        buttons: [],
+        buttons: [{ label: "Record", act: () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "HolyBattleRecordView") }],
       }),
     }),
   },

@@ -15,13 +15,18 @@ export function holyBattleBody(model: HolyBattleModel, rows: Rows): string {
     `Mode ${model.GetMode()}    Average world level ${avg === undefined ? "-" : avg}`,
     `Points ${model.GetScore()}    EXP ${model.GetExp()}`,
     "Score rewards:",
+    ...stageLines(model, rows).map((l) => `  ${l}`),
   ];
-  for (const e of model.GetScoreRewardStateList()) {
+  return lines.join("\n");
+}
+
+/** Each score reward stage: the points it needs, or claimable, or claimed. */
+export function stageLines(model: HolyBattleModel, rows: Rows): string[] {
+  return model.GetScoreRewardStateList().map((e) => {
     const need = Number(rows?.[`${model.GetMode()}@${e.stage}`]?.point ?? 0);
     const state = e.status === 0 ? `${need} Pt. needed` : e.status === 1 ? "Claimable" : "Claimed";
-    lines.push(`  Stage ${e.stage}: ${state}`);
-  }
-  return lines.join("\n");
+    return `Stage ${e.stage}: ${state}`;
+  });
 }
 
 /** A revive or result record as lines of "field: value". */

@@ -8,8 +8,17 @@ import { nineSkyBody } from "./nineSkyTexts";
 /** The ranking the tab asks: every floor, first page. */
 export const NINE_SKY_RANK_ASK = [0, 1] as const;
 
-/** The hub's 9-Soul tab: the battle's state, points, top player and ranking; enters the battle and refreshes the ranking. */
+/** The floors of the battle a player may pick (13506 "c"). */
+export const NINE_SKY_FLOORS = 9;
+
+/**
+ * The hub's 9-Soul tab: the battle's state, points, top player and ranking; enters the battle, refreshes
+ * the ranking and picks the floor to fight on.
+ */
 export class NineSkyEnterView extends ContestTextPanel {
+  /** The floor last picked here; the server keeps it and the result names it. */
+  private floor = 1;
+
   public constructor(parent: DisplayObjectContainer | null) {
     super(parent);
   }
@@ -28,6 +37,13 @@ export class NineSkyEnterView extends ContestTextPanel {
     this.rankAsk();
   }
 
+  /** Each tap picks the next floor, back to the first after the last. */
+  private PickFloor(): void {
+    this.floor = (this.floor % NINE_SKY_FLOORS) + 1;
+    NineSkyModel.GetInstance().Fire(NineSkyModel.RC, 13506, this.floor);
+    this.Draw();
+  }
+
   public Texts(): { title: string; body: string; buttons: ContestButton[] } {
     const m = NineSkyModel.GetInstance();
     return {
@@ -36,6 +52,7 @@ export class NineSkyEnterView extends ContestTextPanel {
       buttons: [
         m.CheckOpenState() ? { label: "Enter", act: () => m.Fire(NineSkyModel.RC, 13502) } : null,
         { label: "Ranking", act: () => this.rankAsk() },
+        { label: `Floor ${this.floor}`, act: () => this.PickFloor() },
       ],
     };
   }

@@ -1,5 +1,7 @@
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
+import { TimeUtil } from "../../foundation/role/TimeUtil";
+import { FIGHT_READY_STAGE } from "../arena/views/ArenaFightSceneView";
 import { recordLines } from "../holyBattle/holyBattleTexts";
 import { NineSkyModel } from "../NineSkyModel";
 import { contestViewClass } from "../views/sceneViewClass";
@@ -19,7 +21,13 @@ export const NINE_SKY_WINDOWS = [
       texts: () => ({
         title: "9-Soul",
         body: `Points ${model().GetScore()}\nTop player: ${model().GetTopInfo()?.role_name ?? "Stay tuned"}`,
-        buttons: [{ label: "Leave", act: () => model().Fire(NineSkyModel.RC, 13505) }],
+        buttons: [
+          { label: "Leave", act: () => model().Fire(NineSkyModel.RC, 13505) },
+          {
+            label: "Ready",
+            act: () => model().Fire(NineSkyModel.RC, 28014, FIGHT_READY_STAGE, TimeUtil.getServerTime()),
+          },
+        ],
       }),
     }),
   },

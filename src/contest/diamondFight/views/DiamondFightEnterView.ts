@@ -8,7 +8,10 @@ import { type ContestButton, ContestTextPanel, type ContestTexts } from "../../v
 /** The war the history button asks for. */
 const LAST_WAR = 1;
 
-/** The Diamond War tab: war state, zone, sign-up, guess rewards and the last war's ranks; register, enter, claim, history. */
+/**
+ * The Diamond War tab: war state, zone, sign-up, guess rewards and the last war's ranks; register, enter,
+ * claim, history, the running war's battles (to guess on) and the guess records.
+ */
 export class DiamondFightEnterView extends ContestTextPanel {
   public constructor(parent: DisplayObjectContainer | null) {
     super(parent, "DiamondFightEnterViewExml", "kf1vn");
@@ -26,7 +29,9 @@ export class DiamondFightEnterView extends ContestTextPanel {
   protected override Ask(): void {
     const m = DiamondFightModel.GetInstance();
     this.BindEvent(m, DiamondFightModel.UPDATE_HISTORY_LIST, () => this.Draw());
-    m.Fire(DiamondFightModel.REQUEST_SC, 13700);
+    // The sign-up record, not the state: a state 2 answer raises the start prompt again, and its Confirm
+    // opens this tab, which would ask once more.
+    m.Fire(DiamondFightModel.REQUEST_SC, 13701);
   }
 
   protected Title(): string {
@@ -54,6 +59,15 @@ export class DiamondFightEnterView extends ContestTextPanel {
       { label: "Enter", enabled: state >= 2 && state <= 4 && m.HasSignUp(), act: rq(13704) },
       { label: "Claim guess", enabled: !!claim, act: () => claim && rq(13723, ...claim)() },
       { label: "Last war", enabled: true, act: rq(13711, LAST_WAR) },
+      {
+        label: "Battles",
+        enabled: state >= 2 && state <= 4,
+        act: () => {
+          rq(13719)();
+          m.Fire(DiamondFightModel.OPEN_VIEW, "DiamondFightBattleView");
+        },
+      },
+      { label: "Guesses", enabled: true, act: () => m.Fire(DiamondFightModel.OPEN_VIEW, "DiamondFightRecordView") },
     ];
   }
 }

@@ -1,0 +1,65 @@
+import { GuildFI } from "../../foundation/names/GuildFI";
+import { GuildFightModel } from "../GuildFightModel";
+import { contestViewClass } from "../views/sceneViewClass";
+import { guildLabel } from "./guildFightTexts";
+
+const model = () => GuildFightModel.GetInstance();
+
+/** The guilds of the war, highest score first, at most the rank list's length. */
+export function guildRankLines(): string[] {
+  const war = model().warInfo;
+  if (!war) return [];
+  return [...war.guild_list.values()]
+    .sort((a, b) => b.score - a.score)
+    .slice(0, model().max_guild_rank_count)
+    .map((g, i) => `No.${i + 1} ${guildLabel(model(), g.guild_name, g.server_num)}: ${g.score}`);
+}
+
+/** The footholds of the war: the holding guild and HP; the king tower is named. */
+export function footholdLines(): string[] {
+  const war = model().warInfo;
+  if (!war) return [];
+  return [...war.own_list.values()].map((f) => {
+    const kind = f.mon_id === model().kingTowerId ? "King tower" : "Foothold";
+    const holder = f.guild_id ? f.guild_name : "unheld";
+    return `${kind} ${f.mon_id}: ${holder}, HP ${f.hp}/${f.hp_lim}`;
+  });
+}
+
+/** The war scene's guild ranking and foothold windows, opened from its interface. */
+export const GUILD_FIGHT_WAR_WINDOWS = [
+  {
+    name: "GuildFightRankView",
+    cls: contestViewClass({
+      sources: () => [GuildFI.UPDATE_GUILD_INFO, GuildFI.UPDATE_WAR_INFO].map((e) => [model(), e] as const),
+      texts: () => {
+        const lines = guildRankLines();
+        return {
+          title: "Guild Ranking",
+          body: [
+            `Your score ${model().warInfo?.role_score ?? 0}`,
+            ...(lines.length ? lines : ["No guild in the war"]),
+          ].join("\n"),
+          buttons: [],
+        };
+      },
+    }),
+  },
+  {
+    name: "GuildFightTowerView",
+    cls: contestViewClass({
+      sources: () => [GuildFI.UPDATE_TOWER_INFO, GuildFI.UPDATE_WAR_INFO].map((e) => [model(), e] as const),
+      texts: () => {
+        const lines = footholdLines();
+        const king = model().CanAttackKing()
+          ? "The king tower may be attacked"
+          : "Capture a foothold to attack the king tower";
+        return {
+          title: "Footholds",
+          body: [...(lines.length ? lines : ["No foothold"]), king].join("\n"),
+          buttons: [],
+        };
+      },
+    }),
+  },
+];
