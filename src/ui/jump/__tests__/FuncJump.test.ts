@@ -238,7 +238,7 @@ const ROWS: [number | string, Rec[]][] = [
   [158, [op("CustomActivityModel", "JumpAct", "a1", "a2")]],
   [159, [view("DungeonEnterView", 8)]],
   [160, [view("DungeonEnterView", 6)]],
-  [161, [md("CompositeModel", "OPEN_COMPOSITE_VIEW", 9)]],
+  [161, [md("CompositeModel", "CO.OPEN_COMPOSITE_VIEW", 9)]],
   [162, [gl("OPEN_MEDAL_ENTER_VIEW", 1)]],
   [163, [gl("OPEN_BOSS_ENTER_VIEW", 7, "a1")]],
   [164, [gl("OPEN_BAG_VIEW", 4)]],
