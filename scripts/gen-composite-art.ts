@@ -28,6 +28,7 @@ export function compositeArt(): ArtFile[] {
     { path: `${tex}uihc_004(2).png`, bytes: bg(210, 210, [60, 48, 30, 255]) },
     { path: `${tex}uihc_030.png`, bytes: bg(360, 80, [50, 40, 60, 255]) },
     { path: `${tex}uicbt_005.png`, bytes: bg(380, 90, [50, 40, 60, 255]) },
+    { path: `${tex}com_uihc_023.png`, bytes: bg(490, 800, [30, 28, 44, 255]) },
     { path: "resource/game/effect/ui_compound_Rune.png", bytes: glow.png },
     { path: "resource/game/effect/ui_compound_Rune.json", bytes: enc.encode(glow.json) },
     ...groupSheet("composite", [

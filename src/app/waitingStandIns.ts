@@ -53,7 +53,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "compositePorts.waitingPanels.CompositeRevelationView": "composite apocalypse fusion tab (issue 62, later step)",
   "compositePorts.waitingPanels.CompositeGuardView": "composite guard fusion tab (issue 62, later step)",
   "compositePorts.waitingPanels.CompositeLonglangView": "composite dragonish fusion tab (issue 62, later step)",
-  "compositePorts.waitingPanels.ComGoodsResloveView": "composite gem disassembly panel (issue 62, later step)",
   "goodsPorts.starUpdateEquipRed": "equip star equipment model (no issue yet)",
   "goodsPorts.starCheckDevourRed": "equip star equipment model (no issue yet)",
   "goodsPorts.longlangRefreshDecRed": "divine draconic model (no issue yet)",

@@ -125,6 +125,9 @@ export class CompositeModel extends EventDispatcher {
   private readonly runeComposeAwake = new Map<number, AwakeEntry>();
   /** Goods ids chosen in the curio picker (true while chosen), and the list the curio fusion view keeps. */
   public babySelectedEquipList: Record<number, boolean> = {};
+  /** The goods ids chosen in the gem and gear disassembly panels. */
+  public comGoodsSelectId = 0;
+  public select_resolve_goods_id = 0;
   public babySelectedEquipArray: number[] = [];
   private rune_data: [Array<[number, number[]]>, Array<[string, string[]]>] | null = null;
   /** Tab id lists of the composition window's trees, built at the game start. */

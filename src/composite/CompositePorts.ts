@@ -31,7 +31,6 @@ export const WAITING_PANELS = [
   "CompositeRevelationView",
   "CompositeGuardView",
   "CompositeLonglangView",
-  "ComGoodsResloveView",
 ] as const;
 
 function defaults(): CompositePortSet {

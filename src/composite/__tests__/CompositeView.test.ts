@@ -6,6 +6,7 @@ import { CompositeModel } from "@src/composite/CompositeModel";
 import { compositePorts } from "@src/composite/CompositePorts";
 import { compositeFeature } from "@src/composite/compositeFeature";
 import { compositePackage } from "@src/composite/compositePackage";
+import type { ComGoodsResloveBagItem, ComGoodsResloveView } from "@src/composite/views/ComGoodsResloveView";
 import { CALCULATOR_POS, CompositeGoodsView, GEM_RESOLVE_ENTRY } from "@src/composite/views/CompositeGoodsView";
 import { COMPOSITE_TAB_LABELS, CompositeView } from "@src/composite/views/CompositeView";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
@@ -14,7 +15,9 @@ import { CompositeEvent } from "@src/foundation/names/CompositeEvent";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { registerManifests } from "@src/foundation/registry/registerManifests";
 import { Config } from "@src/foundation/res/Config";
+import { CommonUtilGame } from "@src/foundation/util/CommonUtilGame";
 import { CommonUtilText } from "@src/foundation/util/CommonUtilText";
+import { GoodsModel } from "@src/goods/GoodsModel";
 import { GoodsPosition as P } from "@src/goods/GoodsPosition";
 import { Alert } from "@src/ui/alert/Alert";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
@@ -215,6 +218,110 @@ describe("the Item Fusion tab", () => {
     tab.SwitchView(0, 0);
     tab.SwitchView(tab.resloveIndex, 0);
     expect(tab.resloveView).toBe(panel);
+  });
+});
+
+describe("the gem disassembly panel", () => {
+  const GEM = 14_010_003;
+  /** The panel loaded in the Item Fusion tab's last entry, with the given disassembly rows. */
+  async function panel(rows: Record<number, Record<string, unknown>> = {}): Promise<ComGoodsResloveView> {
+    Config.PRELOAD_SETVER_CONFIG.config_goods_decompose = {
+      ...(generateCompositeTables().find((t) => t.name === "config_goods_decompose")!.table as object),
+      ...rows,
+    };
+    const tab = await loadTab(f, new CompositeGoodsView(f.stage));
+    tab.SwitchView(tab.resloveIndex, 0);
+    await settle(f);
+    return tab.resloveView as ComGoodsResloveView;
+  }
+  const shown = (p: ComGoodsResloveView) => p.returns.filter((c) => c.visible && c.data).map((c) => c.Shown());
+
+  it.each<[string, string, Array<[number, number]>]>([
+    [
+      "one entry of 3: three cells of one",
+      "[[0,14010002,3]]",
+      [
+        [14010002, 1],
+        [14010002, 1],
+        [14010002, 1],
+      ],
+    ],
+    [
+      "one entry of 5: still three cells",
+      "[[0,14010002,5]]",
+      [
+        [14010002, 1],
+        [14010002, 1],
+        [14010002, 1],
+      ],
+    ],
+    [
+      "two entries: a cell each with its count",
+      "[[0,14010002,2],[0,14010001,4]]",
+      [
+        [14010002, 2],
+        [14010001, 4],
+      ],
+    ],
+  ])("%s", async (_what, mat, cells) => {
+    setUp();
+    bag([[GEM, 1]]);
+    const p = await panel({ [GEM]: { type_id: GEM, regular_mat: mat, irregular_num: 0 } });
+    expect(p._gp_empty?.visible).toBe(false);
+    const row = p._list_bag!.allRenderers()[0] as unknown as ComGoodsResloveBagItem;
+    row.Choose();
+    await settle(f);
+    expect(model().comGoodsSelectId).toBe(GoodsModel.GetInstance().bag_goods_list[0]!.goods_id);
+    expect(row._img_select?.visible).toBe(true);
+    expect(p.source?.Shown()).toEqual([GEM, 1]);
+    expect(shown(p)).toEqual(cells);
+  });
+
+  it("an empty list says so; without a choice the button says none is selected", async () => {
+    setUp();
+    bag([[FUSION_STONE, 3]]);
+    const p = await panel();
+    expect([p._gp_empty?.visible, p._lb_empty?.text]).toEqual([true, "No Gem can be disassembled~"]);
+    tapPart(new TouchInput(f.stage), p, "_gp_resolve");
+    expect(toasts.at(-1)).toBe("No disassemble item selected");
+  });
+
+  it("two taps 0.3 s apart ask once; the confirm writes 15019; a success clears the choice and shows the returns held", async () => {
+    setUp();
+    bag([[GEM, 1]]);
+    const p = await panel();
+    const asked: Array<() => void> = [];
+    vi.spyOn(Alert, "Show").mockImplementation((_t, _k, args = {}) => {
+      asked.push((args as { ok: () => void }).ok);
+      return null;
+    });
+    (p._list_bag!.allRenderers()[0] as unknown as ComGoodsResloveBagItem).Choose();
+    const id = model().comGoodsSelectId;
+    p.Resolve();
+    f.run(300);
+    p.Resolve();
+    expect(asked).toHaveLength(1);
+    f.run(300);
+    p.Resolve();
+    expect(asked).toHaveLength(2);
+    fx.sent();
+    asked[0]!();
+    const [msg] = fx.sent();
+    expect([msg?.cmd, ...msg!.read("hli")]).toEqual([15019, 1, id, 1]);
+    const popup = vi.spyOn(CommonUtilGame, "ShowCongratulationView").mockImplementation(() => {});
+    const lower = fx.goods.goods(GEM - 1, 2);
+    bag([[GEM - 1, 2]]);
+    const held = GoodsModel.GetInstance().bag_goods_list[0]!;
+    GoodsModel.GetInstance().Fire(GoodsModel.GOODS_DECOMPOSE_SUCCESS, {
+      code: 1,
+      reward_list: [
+        { goods_id: held.goods_id, goods_num: 2 },
+        { goods_id: lower.goods_id + 999, goods_num: 1 },
+      ],
+    });
+    expect(model().comGoodsSelectId).toBe(0);
+    expect(p.source?.data).toBeNull();
+    expect(popup.mock.calls[0]).toEqual([[[0, GEM - 1, 2]], 10]);
   });
 });
 

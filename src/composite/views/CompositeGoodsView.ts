@@ -18,7 +18,7 @@ import { SubPanel } from "../../ui/panel/SubPanel";
 import { UIVerTabBar } from "../../ui/vertab/UIVerTabBar";
 import { CompositeModel, type Tuple, termList } from "../CompositeModel";
 import { compositePorts } from "../CompositePorts";
-import { CompositeWaitingTab } from "./CompositeWaitingTab";
+import { ComGoodsResloveView } from "./ComGoodsResloveView";
 
 const n = (v: unknown): number => Number(v ?? 0) || 0;
 const asList = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
@@ -301,7 +301,7 @@ export class CompositeGoodsView extends SubPanel {
       return;
     }
     if (!this.resloveView) {
-      this.resloveView = new CompositeWaitingTab(this._gp_reslove, "ComGoodsResloveView");
+      this.resloveView = new ComGoodsResloveView(this._gp_reslove);
       this.resloveView.Load();
     }
   }
