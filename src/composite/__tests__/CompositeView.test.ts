@@ -356,6 +356,13 @@ describe("the composition window", () => {
     win.Open();
     await settle(f);
     expect(dots).toHaveLength(22);
+    // A later change of a dot field publishes the field's new value.
+    model().ChangeVar("goods_red_dot", false);
+    model().ChangeVar("guard_red_dot", true);
+    expect(dots.slice(22)).toEqual([
+      [0, false],
+      [9, true],
+    ]);
   });
 
   it("jump 161 opens it on the Guard tab; a second open while it shows only moves the default", async () => {

@@ -90,7 +90,7 @@ export class CompositeView extends TabWindow {
       GlobalEvents.Fire(GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, "CompositeView", tab, !!on);
     for (const [tab, dot, field] of sources) {
       red(tab, dot());
-      if (!this.bound_dots) this.BindVarEvent(m as EventDispatcher, field, (on: unknown) => red(tab, on));
+      if (!this.bound_dots) this.BindVarEvent(m as EventDispatcher, field, (_f: string, on: unknown) => red(tab, on));
     }
     this.bound_dots = true;
   }
