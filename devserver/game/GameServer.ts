@@ -71,6 +71,7 @@ import { sevenDayHandlers } from "./handlers/sevenDay";
 import { shopHandlers } from "./handlers/shop";
 import { skillHandlers } from "./handlers/skill";
 import { spriteHandlers } from "./handlers/sprite";
+import { starMapHandlers } from "./handlers/starMap";
 import { surpriseGiftHandlers } from "./handlers/surpriseGift";
 import { taskHandlers } from "./handlers/task";
 import { teamHandlers } from "./handlers/team";
@@ -154,6 +155,7 @@ export class GameServer {
       dsgtHandlers,
       medalHandlers,
       attributePotionHandlers,
+      starMapHandlers,
       vipHandlers,
       shopHandlers,
       cloudPurchaseHandlers,

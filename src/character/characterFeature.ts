@@ -36,9 +36,10 @@ import { RoleView } from "./views/RoleView";
 /** What the character folder brings to the client; the composition root reads it. */
 export const characterFeature: FeatureManifest = {
   name: "character",
-  serverHandlers: ["dsgt", "medal", "attributePotion", "lightRuling"],
+  serverHandlers: ["dsgt", "medal", "attributePotion", "lightRuling", "starMap"],
   packages: {
     lightRuling: () => import("./lightRulingPackage").then((m) => m.lightRulingPackage),
+    constellation: () => import("./constellationPackage").then((m) => m.constellationPackage),
   },
   controllers: [
     ["RoleViewController", () => RoleViewController.GetInstance()],
