@@ -410,7 +410,7 @@ export const JUMP_TABLE = new Map<number | string, JumpRow>([
       name: "Scapular Fusion",
       act: (a) => {
         fire(GameEvent.OPEN_VIEW, "ConstellationBaseView", 1);
-        onModel("starEM", "OPEN_VIEW", "StarEquipComView", a[1]);
+        onModel("starEM", "SE1", "StarEquipComView", a[1]);
       },
     },
   ],

@@ -249,7 +249,7 @@ const ROWS: [number | string, Rec[]][] = [
   [169, [view("BattleFieldEnterView", 3)]],
   [170, [view("ConstellationBaseView", 1)]],
   [171, [gl("OPEN_SHOP_VIEW", 9, "a1", "a2")]],
-  [172, [view("ConstellationBaseView", 1), md("starEM", "OPEN_VIEW", "StarEquipComView", "a2")]],
+  [172, [view("ConstellationBaseView", 1), md("starEM", "SE1", "StarEquipComView", "a2")]],
   [621, [md("Kf1vnModel", "KF1VN_OPEN_VIEW", "Kf1vnView", 621)]],
   [10000, []],
   ["331_49", [op("CustomActivityModel", "JumpAct", "49", "a2")]],
