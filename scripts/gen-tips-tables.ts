@@ -167,6 +167,8 @@ function star(t: Record<string, Record<string, unknown>>): void {
     const color = 3 + (n % 3);
     t.config_constellation_equip[id] = {
       type_id: id,
+      decompose_exp: 10 + 5 * (n % 10),
+      compose_info: 10,
       page: 1 + Math.floor(n / 10),
       is_suit: n % 2 ? 0 : 1,
       extra_attr: json(
@@ -185,6 +187,8 @@ function star(t: Record<string, Record<string, unknown>>): void {
   for (const page of [1, 2])
     t.config_constellation_page[page] = {
       page,
+      // Page 1 is open from the start; page 2 asks for four purple pieces worn on page 1.
+      condition: page === 1 ? "[]" : json([["constellation_num", 1, 0, 4, 3]]),
       normal_name: `Starfall ${page}`,
       special_name: `Starcore ${page}`,
       normal_suit_attr: json([

@@ -71,6 +71,7 @@ import { sevenDayHandlers } from "./handlers/sevenDay";
 import { shopHandlers } from "./handlers/shop";
 import { skillHandlers } from "./handlers/skill";
 import { spriteHandlers } from "./handlers/sprite";
+import { starEquipHandlers } from "./handlers/starEquip";
 import { starMapHandlers } from "./handlers/starMap";
 import { surpriseGiftHandlers } from "./handlers/surpriseGift";
 import { taskHandlers } from "./handlers/task";
@@ -156,6 +157,7 @@ export class GameServer {
       medalHandlers,
       attributePotionHandlers,
       starMapHandlers,
+      starEquipHandlers,
       vipHandlers,
       shopHandlers,
       cloudPurchaseHandlers,

@@ -94,6 +94,6 @@ export const equipFeature: FeatureManifest = {
     ["jewel", "JewelCraveAttItemExml", "JewelCraveAttItem"],
     ["equip", "EquipMasterItemExml", "EquipMasterItem"],
   ],
-  serverHandlers: ["equip"],
+  serverHandlers: ["equip", "starEquip"],
   packages: { [EQUIP_WASH_PACKAGE]: () => import("./wash/equipWashPackage").then((m) => m.equipWashPackage) },
 };
