@@ -41,7 +41,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "compositePorts.setHolySealComposeFlag": "divine holy seal model (no issue yet)",
   "compositePorts.longlangInitCfg": "divine draconic model (no issue yet)",
   "compositePorts.longlangRefreshRed": "divine draconic model (no issue yet)",
-  "constellationPorts.starEquipTab": "equip star equipment model (issue 62, later step)",
   "compositePorts.waitingPanels.CompositeRuneView": "composite rune fusion tab (issue 62, later step)",
   "compositePorts.waitingPanels.CompositeHolySealView": "composite seal fusion tab (issue 62, later step)",
   "compositePorts.waitingPanels.CompositeSoulView": "composite origin fusion tab (issue 62, later step)",

@@ -1,7 +1,7 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
 import { SubPanel } from "../ui/panel/SubPanel";
 import { TabWindow } from "../ui/tab/TabWindow";
-import { ConstellationBaseView, StarEquipWaitingView, StarMapView } from "./constellation/ConstellationBaseView";
+import { ConstellationBaseView, StarMapView } from "./constellation/ConstellationBaseView";
 
 /** The "constellation" package: the constellation window with its star map tab. */
 export const constellationPackage: FeatureManifest = {
@@ -10,10 +10,6 @@ export const constellationPackage: FeatureManifest = {
   classes: [
     { name: "ConstellationBaseView", cls: ConstellationBaseView, base: TabWindow },
     { name: "StarMapView", cls: StarMapView, base: SubPanel, skinned: true },
-    { name: "StarEquipView", cls: StarEquipWaitingView, base: SubPanel, skinned: true },
   ],
-  skins: [
-    ["role", "StarMapViewExml", "StarMapView"],
-    ["role", "StarEquipWaitingExml", "StarEquipView"],
-  ],
+  skins: [["role", "StarMapViewExml", "StarMapView"]],
 };

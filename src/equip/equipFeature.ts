@@ -95,5 +95,8 @@ export const equipFeature: FeatureManifest = {
     ["equip", "EquipMasterItemExml", "EquipMasterItem"],
   ],
   serverHandlers: ["equip", "starEquip"],
-  packages: { [EQUIP_WASH_PACKAGE]: () => import("./wash/equipWashPackage").then((m) => m.equipWashPackage) },
+  packages: {
+    [EQUIP_WASH_PACKAGE]: () => import("./wash/equipWashPackage").then((m) => m.equipWashPackage),
+    starEquip: () => import("./starEquipPackage").then((m) => m.starEquipPackage),
+  },
 };

@@ -7,6 +7,7 @@ import { SubPackageLoader } from "../foundation/res/SubPackageLoader";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { CommonUtil } from "../foundation/util/CommonUtil";
 import { GoodsModel } from "../goods/GoodsModel";
+import { kitPorts } from "../ui/core/KitPorts";
 import { uiPorts } from "../ui/core/UIPorts";
 import { Message } from "../ui/message/Message";
 import { type StarPage, starEM } from "./star/starEM";
@@ -18,6 +19,9 @@ const LOADING = "loading";
 const COM_FAILED = 1500081;
 const COM_DONE = new Set([1, 1500080]);
 const PACKAGE_FAILED = "Loading failed, please try again";
+/** Star tooltip buttons: close, wear (replacing the worn piece). */
+const TIP_CLOSE = 0;
+const TIP_WEAR = 1;
 
 interface StarWindow {
   Open(...args: unknown[]): void;
@@ -62,6 +66,12 @@ export class starEquipController extends BaseController {
     model.Bind(starEM.CLOSE_VIEW, (name: string) => {
       const v = this.windows.get(String(name));
       if (v && v !== LOADING) v.Close();
+    });
+    // A bag piece: worn against the piece at its place, or worn there when the place is empty.
+    model.Bind(starEM.COMPARED_EQUIP, (record: Rec) => {
+      const worn = model.GetWearEquip(n(record?.page), n(record?.subtype));
+      const buttons = worn ? [TIP_CLOSE, TIP_WEAR] : [TIP_WEAR];
+      kitPorts.tips.AppendStarEquipToolTips(n(record?.type_id), record, undefined, buttons);
     });
     GoodsModel.GetInstance().Bind(GoodsModel.UPDATE_GOODS_NUM, () => model.UpdateComRed());
     this.RegisterProtocol(23200, () => {

@@ -2,7 +2,6 @@ import { createTestEngine } from "@engine/testing/TestEngine";
 import { WAITING_STAND_INS } from "@src/app/waitingStandIns";
 import { ROOT_CONTROLLERS, wireClient } from "@src/app/wireClient";
 import { bossPorts } from "@src/boss/BossPorts";
-import { constellationPorts } from "@src/character/ConstellationPorts";
 import { combatPorts } from "@src/combat/CombatPorts";
 import { fightPorts } from "@src/combat/fight/FightPorts";
 import { moduleBuffPorts } from "@src/combat/ModuleBuffPorts";
@@ -73,7 +72,6 @@ function standInsAfterWiring(): string[] {
     ...standInPaths(questPorts, "questPorts"),
     ...standInPaths(growthTipsPorts, "growthTipsPorts"),
     ...standInPaths(compositePorts, "compositePorts"),
-    ...standInPaths(constellationPorts, "constellationPorts"),
     ...standInPaths(scenePort, "scenePort"),
     ...standInPaths(sceneModelPort, "sceneModelPort"),
     ...standInPaths(dungeonPorts, "dungeonPorts"),

@@ -12,7 +12,6 @@ import { SubPanel } from "../../ui/panel/SubPanel";
 import { RedDotManager } from "../../ui/reddot/RedDotManager";
 import { RedDotModule } from "../../ui/reddot/RedDotModule";
 import { TabWindow } from "../../ui/tab/TabWindow";
-import { constellationPorts } from "../ConstellationPorts";
 import { StarMapModel } from "../StarMapModel";
 
 const n = (v: unknown): number => Number(v ?? 0) || 0;
@@ -92,30 +91,15 @@ export class StarMapView extends SubPanel {
   }
 }
 
-/** The star gear tab until the star equipment feature shows it. */
-export class StarEquipWaitingView extends SubPanel {
-  public static override readonly skinParts: SkinPartTable = { _lb_text: { type: Label } };
-  public _lb_text: Label | null = null;
-
-  public constructor(parent: DisplayObjectContainer | null = null) {
-    super(parent);
-    this.res_group = "role";
-    this.skin_name = "StarEquipWaitingExml";
-  }
-
-  protected override OnLoaded(): void {
-    constellationPorts.starEquipTab();
-    if (this._lb_text) this._lb_text.text = "not wired: StarEquipView";
-  }
-}
-
 /** The constellation window: the star map and the star gear. */
 export class ConstellationBaseView extends TabWindow {
   public constructor() {
     super();
     this.dependent_res = ["role"];
     this.tabStrList = [{ label: "Zodiac" }, { label: "Scapular" }];
-    this.tab_view_classes = [StarMapView, StarEquipWaitingView];
+    this.tab_view_classes = [StarMapView, undefined];
+    // The star gear tab comes with the star equipment package.
+    this.tab_view_modules = { 1: { module_name: "starEquip", class_name: "StarEquipView" } };
     this.OnWindowOpen = () =>
       GlobalEvents.Fire(
         GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE,
