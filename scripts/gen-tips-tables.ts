@@ -158,6 +158,30 @@ function draconic(t: Record<string, Record<string, unknown>>): void {
   });
 }
 
+/** The strengthen stone that every star forging step costs, more at each level. */
+export const STAR_FORGE_STONE = 20001;
+/** Forging levels each kind's cost table prices. */
+const STAR_FORGE_LEVELS = 5;
+
+/** Star forging cost tables: per page, position and level (Enlighten: per page and position). */
+function starForging(t: Record<string, Record<string, unknown>>): void {
+  const kinds = [
+    ["config_constellation_strength", 1],
+    ["config_constellation_evolution", 2],
+    ["config_constellation_enchantment", 3],
+  ] as const;
+  for (const [name] of kinds) t[name] = {};
+  t.config_constellation_spirit = {};
+  t.config_constellation_forge_kv = { 4: { id: 4, value: 4 } };
+  for (const page of [1, 2])
+    for (let pos = 1; pos <= 10; pos++) {
+      for (const [name, k] of kinds)
+        for (let lv = 0; lv < STAR_FORGE_LEVELS; lv++)
+          t[name]![`${page}@${pos}@${lv}`] = { page, pos, lv, cost: json([[0, STAR_FORGE_STONE, k + lv]]) };
+      t.config_constellation_spirit[`${page}@${pos}`] = { page, pos, cost: json([[0, STAR_FORGE_STONE, 5]]) };
+    }
+}
+
 /** Star gear: two pages; excellent stats are [colour, attribute, value, is star stat]. */
 function star(t: Record<string, Record<string, unknown>>): void {
   t.config_constellation_equip = {};
@@ -182,8 +206,9 @@ function star(t: Record<string, Record<string, unknown>>): void {
     };
   });
   STAR_SLOTS.forEach((name, i) => {
-    t.config_constellation_pos[i + 1] = { pos: i + 1, name };
+    t.config_constellation_pos[i + 1] = { pos: i + 1, name, type: i < 6 ? 1 : 2 };
   });
+  starForging(t);
   for (const page of [1, 2])
     t.config_constellation_page[page] = {
       page,

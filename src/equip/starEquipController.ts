@@ -10,12 +10,14 @@ import { GoodsModel } from "../goods/GoodsModel";
 import { kitPorts } from "../ui/core/KitPorts";
 import { uiPorts } from "../ui/core/UIPorts";
 import { Message } from "../ui/message/Message";
+import { chcModel } from "./star/chcModel";
 import { type StarPage, starEM } from "./star/starEM";
 
 const n = (v: unknown): number => Number(v ?? 0) || 0;
 /** The package of the star gear windows. */
 export const STAR_EQUIP_PACKAGE = "starEquip";
 const LOADING = "loading";
+const EQUIP_TABLE = "config_constellation_equip";
 const COM_FAILED = 1500081;
 const COM_DONE = new Set([1, 1500080]);
 const PACKAGE_FAILED = "Loading failed, please try again";
@@ -81,6 +83,20 @@ export class starEquipController extends BaseController {
       else CommonUtil.ShowErrorCode(n(msg.error_code), msg.error_code_args as string | undefined);
     });
     this.RegisterProtocol(23201, () => this.OnPages());
+    // A piece worn or taken off: the forging slots of its place follow.
+    for (const [cmd, off] of [
+      [23202, false],
+      [23203, true],
+    ] as const)
+      this.RegisterProtocol(cmd, () => {
+        const msg = this.sc(cmd);
+        if (!msg) return;
+        const chc = chcModel.GetInstance();
+        chc.GetGameConfig(EQUIP_TABLE, (table) => {
+          chc.UpdateEquipHandle(msg, off, table);
+          chc.ReleaseGameConfig(EQUIP_TABLE);
+        });
+      });
     this.RegisterProtocol(23204, () => {
       const msg = this.sc(23204);
       const page = msg ? model.pageInfo.get(n(msg.page)) : undefined;

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { STAR_FORGE_STONE } from "../../../scripts/gen-tips-tables";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { goodsBookOf } from "../handlers/goods";
 import { STAR_BAG, STAR_WORN, STARTER_STAR_GEAR, StarCode } from "../handlers/starEquip";
@@ -63,5 +64,34 @@ describe("star gear in the local world", () => {
     // Pieces it does not hold are refused.
     const refused = await replyTo(client!, clientBytes(23209, "hl", 1, 12345), 23200);
     expect(readFields(refused.fields, "i")[0]).not.toBe(StarCode.OK);
+  });
+
+  it("forges a worn piece's slot at its table's price, lights the master once the levels cover it, and refuses an empty slot", async () => {
+    const p = await start();
+    const [client] = await enterScene(p, "74968", { x: 1500, y: 1700 });
+    const session = () => [...p.server.game.sessions].find((s) => s.role?.username === "74968")!;
+    const stones = () =>
+      goodsBookOf(session().world)
+        .peekList(session().role!, 4)
+        .filter((g) => g.type_id === STAR_FORGE_STONE)
+        .reduce((s, g) => s + g.goods_num, 0);
+    await replyTo(client!, clientBytes(23201, ""), 23201);
+    const piece = goodsBookOf(session().world).peekList(session().role!, STAR_BAG)[0]!;
+    await replyTo(client!, clientBytes(23202, "lic", piece.goods_id, 1, 0), 23202);
+    const enhance = async (pos: number) =>
+      readFields((await replyTo(client!, clientBytes(23211, "cc", 1, pos), 23211)).fields, "icch");
+    const before = stones();
+    // Level 0 costs 1 stone, level 1 costs 2, level 2 costs 3 (Enhance is kind 1).
+    expect(await enhance(1)).toEqual([StarCode.OK, 1, 1, 1]);
+    expect(await enhance(1)).toEqual([StarCode.OK, 1, 1, 2]);
+    expect(await enhance(1)).toEqual([StarCode.OK, 1, 1, 3]);
+    expect(stones()).toBe(before - 6);
+    expect((await enhance(2))[0]).not.toBe(StarCode.OK);
+    const masters = await replyTo(client!, clientBytes(23212, "c", 1), 23212);
+    expect(readFields(masters.fields, "chhchc").slice(2)).toEqual([1, 1, 2, 0]);
+    const lit = await replyTo(client!, clientBytes(23213, "c", 1), 23213);
+    expect(readFields(lit.fields, "ich")).toEqual([StarCode.OK, 1, 1]);
+    const info = await replyTo(client!, clientBytes(23210, "c", 1), 23210);
+    expect(readFields(info.fields, "chchcc").slice(2, 4)).toEqual([1, 3]);
   });
 });

@@ -7,7 +7,7 @@ import { RoleBook } from "../RoleBook";
 import { inRange, RefusalCode } from "../requestChecks";
 import type { ClientMessage } from "../Wire";
 import { ServerMessage } from "../Wire";
-import { changeMessage, goodsBookOf, type StoredGoods } from "./goods";
+import { changeMessage, goodsBookOf, payFromBag, type StoredGoods } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
 
 /** The star bag and the worn star gear. */
@@ -44,6 +44,10 @@ export interface StarBook {
   active: number[];
   master: number;
   devour: { level: number; exp: number; color: number; star: number };
+  /** Star forging: levels by "kind@page@pos", enlightened slots by "page@pos", lit masters by "kind@page". */
+  forge?: Record<string, number>;
+  spirit?: Record<string, number>;
+  masters?: Record<string, number>;
 }
 
 const books = new WeakMap<GameWorld, RoleBook<StarBook>>();
@@ -282,6 +286,151 @@ function pageAttr(session: GameSession, msg: ClientMessage): void {
   session.reply(23204, "ch", page ?? 0, 0);
 }
 
+/** Star forging kinds and their cost tables. */
+const FORGE_TABLES: Readonly<Record<number, string>> = {
+  1: "config_constellation_strength",
+  2: "config_constellation_evolution",
+  3: "config_constellation_enchantment",
+};
+const SOUL = 4;
+const MASTER_LEVELS = 5;
+/** A master level asks for this many forging levels of its kind per level on the page. */
+const LEVELS_PER_MASTER = 3;
+const FORGE_FAIL = { NO_PIECE: 2320004, MAX: 2320005, SHORT: 2320006, MASTER: 2320007 } as const;
+
+const forgeLv = (b: StarBook, kind: number, page: number, pos: number) => b.forge?.[`${kind}@${page}@${pos}`] ?? 0;
+const pageLevels = (b: StarBook, kind: number, page: number) => {
+  let sum = 0;
+  for (let pos = 1; pos <= 10; pos++) sum += forgeLv(b, kind, page, pos);
+  return sum;
+};
+
+/** 23210, 23220, 23230, 23240 "c" page: the page's ten slots of a kind. */
+function forgeInfo(cmd: number, kind: number) {
+  return (session: GameSession, msg: ClientMessage) => {
+    const e = entered(session);
+    if (!e) return;
+    const [page] = msg.read("c") as number[];
+    const out = new ServerMessage(cmd).write("ch", page ?? 0, 10);
+    for (let pos = 1; pos <= 10; pos++)
+      out.write(
+        "chcc",
+        pos,
+        kind === SOUL ? 0 : forgeLv(e.book, kind, page!, pos),
+        kind === 2 ? 2 : 0,
+        kind === SOUL ? (e.book.spirit?.[`${page}@${pos}`] ?? 0) : 0,
+      );
+    session.queue(out);
+  };
+}
+
+function masterList(b: StarBook, kind: number, page: number): Array<[number, number]> {
+  const lit = b.masters?.[`${kind}@${page}`] ?? 0;
+  const levels = pageLevels(b, kind, page);
+  return Array.from({ length: MASTER_LEVELS }, (_, i) => {
+    const lv = i + 1;
+    const status = lv <= lit ? 2 : lv === lit + 1 && levels >= lv * LEVELS_PER_MASTER ? 1 : 0;
+    return [lv, status];
+  });
+}
+
+/** 23212, 23232 "c" page: the page's master levels of a kind. */
+function forgeMasters(cmd: number, kind: number) {
+  return (session: GameSession, msg: ClientMessage) => {
+    const e = entered(session);
+    if (!e) return;
+    const [page] = msg.read("c") as number[];
+    const list = masterList(e.book, kind, page!);
+    session.reply(cmd, `ch${"hc".repeat(list.length)}`, page ?? 0, list.length, ...list.flat());
+  };
+}
+
+/** The worn piece of a page and position, on an active page. */
+function wornAt(session: GameSession, e: Entered, page: number, pos: number): StoredGoods | undefined {
+  if (!e.book.active.includes(page)) return undefined;
+  return goodsBookOf(session.world)
+    .peekList(e.role, STAR_WORN)
+    .find((g) => pageOf(g.type_id) === page && posOf(g.type_id) === pos);
+}
+
+/** Pays one forging step from the table's cost row; a code when refused. */
+function payStep(session: GameSession, row: Row | undefined): number {
+  if (!row) return FORGE_FAIL.MAX;
+  const cost = list(row.cost).filter(Array.isArray) as unknown[][];
+  for (const [, type, count] of cost)
+    if (
+      goodsBookOf(session.world)
+        .peekList(session.role!, 4)
+        .filter((g) => g.type_id === num(type))
+        .reduce((s, g) => s + g.goods_num, 0) < num(count)
+    )
+      return FORGE_FAIL.SHORT;
+  for (const [, type, count] of cost) payFromBag(session, [num(type), num(count)]);
+  return StarCode.OK;
+}
+
+/** One Enhance, Evolve or Awaken step of a worn piece's slot, priced by the kind's table. */
+function forgeStep(session: GameSession, e: Entered, kind: number, page: number, pos: number): number {
+  if (!wornAt(session, e, page, pos)) return FORGE_FAIL.NO_PIECE;
+  const lv = forgeLv(e.book, kind, page, pos);
+  const code = payStep(session, table(FORGE_TABLES[kind]!)[`${page}@${pos}@${lv}`]);
+  if (code === StarCode.OK) (e.book.forge ??= {})[`${kind}@${page}@${pos}`] = lv + 1;
+  return code;
+}
+
+/** 23211, 23231 "cc" page, position: an Enhance or Awaken step. */
+function forgeUp(cmd: number, kind: number) {
+  return (session: GameSession, msg: ClientMessage) => {
+    const e = entered(session);
+    if (!e) return;
+    const [page, pos] = msg.read("cc") as number[];
+    const code = forgeStep(session, e, kind, page!, pos!);
+    session.reply(cmd, "icch", code, page ?? 0, pos ?? 0, forgeLv(e.book, kind, page!, pos!));
+  };
+}
+
+/** 23221 "clc" page, goods id, value, "h" n, n x "l": an Evolve step of the worn piece named. */
+function evolve(session: GameSession, msg: ClientMessage): void {
+  const e = entered(session);
+  if (!e) return;
+  const [page, goodsId] = msg.read("clc") as number[];
+  const [count] = msg.read("h") as number[];
+  if (!inRange(count, 0, MAX_IDS)) return void session.reply(23200, "is", RefusalCode.INVALID, "");
+  for (let i = 0; i < count!; i++) msg.read("l");
+  const piece = goodsBookOf(session.world)
+    .peekList(e.role, STAR_WORN)
+    .find((g) => g.goods_id === goodsId && pageOf(g.type_id) === page);
+  const pos = piece ? posOf(piece.type_id) : 0;
+  const code = piece ? forgeStep(session, e, 2, page!, pos) : FORGE_FAIL.NO_PIECE;
+  session.reply(23221, "iccch", code, code === StarCode.OK ? 1 : 0, page ?? 0, pos, forgeLv(e.book, 2, page!, pos));
+}
+
+/** 23241 "cc" page, position: enlightens a worn piece's slot once. */
+function enlighten(session: GameSession, msg: ClientMessage): void {
+  const e = entered(session);
+  if (!e) return;
+  const [page, pos] = msg.read("cc") as number[];
+  const key = `${page}@${pos}`;
+  let code: number = FORGE_FAIL.NO_PIECE;
+  if (wornAt(session, e, page!, pos!))
+    code = e.book.spirit?.[key] ? FORGE_FAIL.MAX : payStep(session, table("config_constellation_spirit")[key]);
+  if (code === StarCode.OK) (e.book.spirit ??= {})[key] = 1;
+  session.reply(23241, "iccc", code, page ?? 0, pos ?? 0, e.book.spirit?.[key] ?? 0);
+}
+
+/** 23213, 23233 "c" page: lights the next master level when it can be lit. */
+function lightMaster(cmd: number, kind: number) {
+  return (session: GameSession, msg: ClientMessage) => {
+    const e = entered(session);
+    if (!e) return;
+    const [page] = msg.read("c") as number[];
+    const next = masterList(e.book, kind, page!).find(([, status]) => status === 1);
+    if (!next) return void session.reply(cmd, "ich", FORGE_FAIL.MASTER, page ?? 0, 0);
+    (e.book.masters ??= {})[`${kind}@${page}`] = next[0];
+    session.reply(cmd, "ich", StarCode.OK, page!, next[0]);
+  };
+}
+
 export const starEquipHandlers: HandlerFamily = {
   name: "starEquip",
   commands: {
@@ -295,5 +444,17 @@ export const starEquipHandlers: HandlerFamily = {
     23208: devourSettings,
     23209: devour,
     23253: activate,
+    23210: forgeInfo(23210, 1),
+    23220: forgeInfo(23220, 2),
+    23230: forgeInfo(23230, 3),
+    23240: forgeInfo(23240, SOUL),
+    23212: forgeMasters(23212, 1),
+    23232: forgeMasters(23232, 3),
+    23211: forgeUp(23211, 1),
+    23231: forgeUp(23231, 3),
+    23221: evolve,
+    23241: enlighten,
+    23213: lightMaster(23213, 1),
+    23233: lightMaster(23233, 3),
   },
 };
