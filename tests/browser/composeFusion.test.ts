@@ -1,7 +1,7 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { goodsBookOf } from "../../devserver/game/handlers/goods";
+import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
 import {
   ARMS_RULE,
   FUSION_STONE,
@@ -18,6 +18,8 @@ const chromiumPath = await findChromiumPath();
 const ACCOUNT = "700862";
 const PASSWORD = "5566778899";
 const BAG = 4;
+/** A level 3 attack gem: it breaks into two of level 2. */
+const GEM = 14_010_003;
 
 describe.skipIf(!chromiumPath)(
   "the composition window in Chromium against the local game server, tapped like a player",
@@ -97,6 +99,50 @@ describe.skipIf(!chromiumPath)(
       expect((await state()).fusion!.at).toEqual([1, 0]);
       await until("the fused product's popup", (s) => s.rewards !== null);
       await shot("2-fused");
+      for (let attempt = 0; attempt < 6 && (await state()).rewards; attempt++) {
+        await tap((await state()).rewards!);
+        await until("the popup closed", (s) => s.rewards === null, 2000).catch(() => {});
+      }
+    });
+
+    it("the last entry takes a held gem apart: the server gives two of the level below and keeps no gem", async () => {
+      const s = [...client.peers.server.game.sessions].find((x) => x.role?.username === ACCOUNT)!;
+      // The gem reaches the bag as a kill's drop would; the client hears of it by the change message.
+      const [gem] = goodsBookOf(s.world).addToBag(s.role!, GEM, 1);
+      s.queue(changeMessage(15017, BAG, [gem!]));
+      await until("the recipe tree", (x) => x.tree.length > 2);
+      // The new potions offer their quick use; its popup takes the taps until it is closed.
+      for (let attempt = 0; attempt < 5 && (await state()).quickUse; attempt++) {
+        await tap((await state()).quickUse!);
+        await until("the quick use closed", (x) => x.quickUse === null, 2000).catch(() => {});
+      }
+      const entry = (await state()).tree.at(-1)!;
+      expect(entry.label).toBe("Gem \nDisassemble");
+      for (let attempt = 0; attempt < 5 && !(await state()).resolve; attempt++) {
+        const now = (await state()).tree.at(-1)!;
+        await tap((now.subs[0] ?? now.rect)!);
+        await until("the disassembly panel", (x) => x.resolve !== null, 2000).catch(() => {});
+      }
+      await until("the gem listed", (x) => (x.resolve?.rows.length ?? 0) > 0);
+      expect((await state()).resolve!.gems).toContain(gem!.goods_id);
+      await tap((await state()).resolve!.rows[0]!);
+      await until(
+        "the gem chosen and its returns shown",
+        (x) => (x.resolve?.chosen ?? 0) > 0 && x.resolve!.returns > 0,
+      );
+      await shot("3-gem-chosen");
+      await tap((await state()).resolve!.button!);
+      await until("the confirmation", (x) => x.alertOk !== null);
+      const lower = stored(GEM - 1);
+      await tap((await state()).alertOk!);
+      // The wait runs in the page as source, so the gem's id goes into its text.
+      const gone = new Function("x", `return !!x.resolve && !x.resolve.gems.includes(${Number(gem!.goods_id)});`) as (
+        x: ComposeFusionState,
+      ) => boolean;
+      await until("the gem gone from the client's bag", gone);
+      expect(stored(GEM)).toBe(0);
+      expect(stored(GEM - 1)).toBe(lower + 2);
+      await shot("4-gem-disassembled");
     });
   },
   300000,

@@ -3,15 +3,18 @@
 import "@src/app/main";
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import { CompositeModel } from "@src/composite/CompositeModel";
+import { ComGoodsResloveView } from "@src/composite/views/ComGoodsResloveView";
 import { CompositeGoodsView } from "@src/composite/views/CompositeGoodsView";
 import { CompositeView } from "@src/composite/views/CompositeView";
 import { CompositeEvent } from "@src/foundation/names/CompositeEvent";
 import { MainFunc } from "@src/foundation/names/MainFunc";
+import { ItemUseView } from "@src/goods/itemUse/ItemUseView";
 import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
 import { MainUIController } from "@src/hud/MainUIController";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
+import { BaseAlert } from "@src/ui/alert/BaseAlert";
 import { Message } from "@src/ui/message/Message";
-import { findOnStage, gameStarted, isShown, stageRect } from "../stagePage";
+import { findOnStage, gameStarted, isShown, stageRect, walkStage } from "../stagePage";
 import type { Box, ComposeFusionGlobals, ComposeFusionState } from "./composeFusionReport";
 
 const rect = (o: DisplayObject | null | undefined): Box | null => (o && isShown(o) ? stageRect(o) : null);
@@ -36,6 +39,14 @@ function state(): ComposeFusionState {
   const win = findOnStage(CompositeView, { where: (v) => v.HasOpen() });
   const tab = findOnStage(CompositeGoodsView);
   const rewards = findOnStage(CongratulationObtainView, { where: (v) => v.HasOpen() && !!v.bg_gp?.stage });
+  const resolve = findOnStage(ComGoodsResloveView, { where: (v) => v.is_loaded && isShown(v) });
+  let alertOk: Box | null = null;
+  let quickUse: Box | null = null;
+  if (started)
+    walkStage((o) => {
+      if (o instanceof BaseAlert && o.HasOpen() && o._ok_btn && isShown(o._ok_btn)) alertOk = stageRect(o._ok_btn);
+      if (o instanceof ItemUseView && o.HasOpen() && o.close_btn?.stage) quickUse = stageRect(o.close_btn);
+    });
   return {
     gameStarted: started,
     loading: findOnStage(LoginLoadingView, { hidden: true, where: (v) => v.visible }) !== null,
@@ -56,6 +67,25 @@ function state(): ComposeFusionState {
             minus: rect(tab._gp_minus),
           }
         : null,
+    tree:
+      tab && isShown(tab)
+        ? (tab.bar?.tab_item_list ?? []).map((b, i) => ({
+            label: String(tab.tab_name_list?.[i]?.[0] ?? ""),
+            rect: rect(b.tab ?? b),
+            subs: b.sub_tab_item_list.map((sub) => rect(sub)),
+          }))
+        : [],
+    resolve: resolve
+      ? {
+          rows: (resolve._list_bag?.allRenderers() ?? []).map((r) => stageRect(r as unknown as DisplayObject)),
+          gems: resolve.BagGems().map((g) => Number(g.goods_id)),
+          chosen: CompositeModel.GetInstance().comGoodsSelectId,
+          returns: resolve.returns.filter((c) => c.visible && c.data).length,
+          button: rect(resolve._gp_resolve),
+        }
+      : null,
+    alertOk,
+    quickUse,
     toast,
     rewards: rewards ? stageRect(rewards.bg_gp!) : null,
   };
