@@ -252,7 +252,8 @@ export class starEquipController extends BaseController {
     this.windows.set(name, LOADING);
     void SubPackageLoader.LoadJs(STAR_EQUIP_PACKAGE).then(() => {
       this.windows.delete(name);
-      if (!ClassRegistry.FindClass(name)) {
+      // A failed load is told once and tried again at the next open; a window the package lacks is reported.
+      if (!SubPackageLoader.IsScriptLoaded(STAR_EQUIP_PACKAGE)) {
         Message.show(PACKAGE_FAILED);
         return;
       }

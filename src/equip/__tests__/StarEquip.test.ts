@@ -1,6 +1,8 @@
 import { starEM } from "@src/equip/star/starEM";
 import { starEquipController } from "@src/equip/starEquipController";
+import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { Config } from "@src/foundation/res/Config";
+import { SubPackageLoader } from "@src/foundation/res/SubPackageLoader";
 import { CommonUtilText } from "@src/foundation/util/CommonUtilText";
 import { GoodsController } from "@src/goods/GoodsController";
 import { GoodsPosition as P } from "@src/goods/GoodsPosition";
@@ -120,5 +122,24 @@ describe("devouring and composing", () => {
     expect(m.GetTabIdList(79, compose)[1]).toEqual([[79302]]);
     m.pageInfo.get(2)!.is_active = 1;
     expect(m.GetTabIdList(79, compose)[1]).toEqual([[79301, 79302]]);
+  });
+});
+
+describe("star gear windows", () => {
+  it.each<[string, boolean, string[]]>([
+    ["a package that failed to load is told once", false, ["Loading failed, please try again"]],
+    ["a window the loaded package lacks is reported, not told", true, []],
+  ])("%s", async (_what, loaded, told) => {
+    const load = vi.spyOn(SubPackageLoader, "LoadJs").mockResolvedValue();
+    vi.spyOn(SubPackageLoader, "IsScriptLoaded").mockImplementation(() => loaded && load.mock.calls.length > 0);
+    const reported = vi.spyOn(ErrorReporter.GetInstance(), "ReportError").mockImplementation(() => {});
+    model().Fire(starEM.OPEN_VIEW, "StarEquipActiveSuit", 1, 2, 1);
+    // A second open while the first one loads is dropped.
+    model().Fire(starEM.OPEN_VIEW, "StarEquipActiveSuit", 1, 2, 1);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual(told);
+    expect(reported.mock.calls.length > 0).toBe(loaded);
   });
 });
