@@ -195,12 +195,16 @@ export function generateCompositeTables(): GeneratedTable[] {
     7000: { id: 7000, list: "[7100]", open_lv: 1 },
     7100: { id: 7100, list: "[71000]", open_lv: 1 },
     71000: { id: 71000, list: "[71000]", open_lv: 1 },
+    // Star gear composing: one tab of the rules of config_constellation_compose.
+    79: { id: 79, list: "[7901]", open_lv: 1 },
+    7901: { id: 7901, list: "[79301,79070502]", open_lv: 1 },
   };
   const names: Record<string, unknown> = {
     1100: { id: 1100, name: "G3 Gear", open_lv: 1 },
     1101: { id: 1101, name: "Orange", open_lv: 1 },
     7100: { id: 7100, name: "Disassembly", open_lv: 1 },
     71000: { id: 71000, name: "Gear Disassembly", open_lv: 1 },
+    7901: { id: 7901, name: "Scapular Fusion", open_lv: 1 },
   };
   const compose: Record<string, unknown> = {};
   ringRules(compose, menu, names);

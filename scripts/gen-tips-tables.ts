@@ -209,6 +209,27 @@ function star(t: Record<string, Record<string, unknown>>): void {
     t.config_constellation_pos[i + 1] = { pos: i + 1, name, type: i < 6 ? 1 : 2 };
   });
   starForging(t);
+  // Star gear compose rules (menu 79 of the compose menus): a page 1 statue and a page 2 piece.
+  t.config_constellation_compose = {
+    79301: {
+      id: 79301,
+      name: "Pegasus Statue",
+      condition: json([["constelltion_page", 1]]),
+      regular_mat: json([{ 0: 0, 1: 79000001, 2: 2 }]),
+      irregular_mat: "[]",
+      ratio_type: 2,
+      ratio: "[50,500]",
+    },
+    79070502: {
+      id: 79070502,
+      name: "Crater Offense",
+      condition: json([["constelltion_page", 2]]),
+      regular_mat: json([{ 0: 0, 1: 79000003, 2: 1 }]),
+      irregular_mat: json([79000004, 79000005]),
+      ratio_type: 1,
+      ratio: "100",
+    },
+  };
   for (const page of [1, 2])
     t.config_constellation_page[page] = {
       page,

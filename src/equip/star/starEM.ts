@@ -505,6 +505,7 @@ export class starEM extends EventDispatcher {
   }
 
   public InitComList(): void {
+    if (!this.isOpen()) return;
     this.withTable(COMPOSE_TABLE, (table) => {
       const [, list, map] = this.GetTabIdList(starEM.ComRuleId, table);
       this.starEquip_tab_id_list = list ?? [];
@@ -523,7 +524,9 @@ export class starEM extends EventDispatcher {
     ]);
   }
 
+  /** The compose dot; off, and no table asked, while the function is closed. */
   public UpdateComRed(): void {
+    if (!this.isOpen()) return;
     this.withTable(COMPOSE_TABLE, (table) => this.UpdateComRedWith(table));
   }
 
