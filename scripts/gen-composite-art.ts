@@ -1,7 +1,7 @@
-// Placeholder pictures of the red-equipment window: its tab titles, the ratio badges, the set rows'
-// backgrounds and the tabs' backgrounds.
+// Placeholder pictures of the composition and red-equipment windows: their tab titles, the ratio
+// badges, the set rows' backgrounds, the tabs' backgrounds and the item fusion's glow.
 import { kitFrame, kitPng } from "./art/ui/kit";
-import { type ArtFile, image, type Rgba, sheet } from "./gen-art";
+import { type ArtFile, clip, image, type Rgba, sheet } from "./gen-art";
 
 const GOLD: Rgba = [220, 170, 60, 255];
 const RED: Rgba = [170, 50, 50, 255];
@@ -20,7 +20,17 @@ function groupSheet(group: string, frames: Parameters<typeof sheet>[1]): ArtFile
 
 export function compositeArt(): ArtFile[] {
   const bg = (w: number, h: number, c: Rgba) => image(w, h, (cv) => cv.box(0, 0, w, h, c, 2, GOLD));
+  const glow = clip("ui_compound_Rune", 6, 120, [220, 170, 60, 140]);
+  const tex = "resource/game/composite/texture/";
   return [
+    { path: `${tex}uihc_002.jpg`, bytes: bg(490, 740, [28, 26, 40, 255]) },
+    { path: `${tex}uihc_003.jpg`, bytes: bg(450, 300, [40, 34, 56, 255]) },
+    { path: `${tex}uihc_004(2).png`, bytes: bg(210, 210, [60, 48, 30, 255]) },
+    { path: `${tex}uihc_030.png`, bytes: bg(360, 80, [50, 40, 60, 255]) },
+    { path: `${tex}uicbt_005.png`, bytes: bg(380, 90, [50, 40, 60, 255]) },
+    { path: `${tex}com_uihc_023.png`, bytes: bg(490, 800, [30, 28, 44, 255]) },
+    { path: "resource/game/effect/ui_compound_Rune.png", bytes: glow.png },
+    { path: "resource/game/effect/ui_compound_Rune.json", bytes: enc.encode(glow.json) },
     ...groupSheet("composite", [
       kitFrame("uihc_001_png", 240, 60, GOLD, "Fusion"),
       kitFrame("add_png", 60, 30, GREEN, "add"),

@@ -1,5 +1,5 @@
-// The compose tables of the content set: the gear fusion menu (root 1000, with the disassembly
-// root 7000 beside it) and its recipes, which turn a grade 2 piece, two stones and an optional
+// The compose tables of the content set: the item fusion menu (root 2000), the gear fusion menu
+// (root 1000, with the disassembly root 7000 beside it) and its recipes, which turn a grade 2 piece, two stones and an optional
 // grade 1 piece of the same slot into a grade 3 piece. The local game server fuses by the same rows.
 import type { GeneratedTable } from "./gen-goods-tables";
 
@@ -36,6 +36,53 @@ export const ringUpRuleId = (slot: number, stage: number): number => 10_000_000 
 export const STONE_RULE = 2_000_001;
 export const STONE_RULE_COUNT = 3;
 export const STONE_PRODUCT = 10002;
+/** A second goods fusion: strengthen stones into an arms stone. */
+export const ARMS_RULE = 2_000_002;
+export const ARMS_MATERIAL = 20001;
+export const ARMS_MATERIAL_COUNT = 5;
+export const ARMS_PRODUCT = 20_010_001;
+/** The item fusion tree (root 2000): a tab per kind, a leaf per recipe. */
+const GOODS_TREE: ReadonlyArray<[tab: number, name: string, leaves: ReadonlyArray<[number, string, number]>]> = [
+  [2100, "Potions", [[2101, "Large HP Potion", STONE_RULE]]],
+  [2200, "Stones", [[2201, "Arms Stone", ARMS_RULE]]],
+];
+
+/** The item fusion rules and their menu tree. */
+function goodsRules(
+  compose: Record<string, unknown>,
+  menu: Record<string, unknown>,
+  names: Record<string, unknown>,
+): void {
+  const count = (id: number, name: string, mat: number, need: number, product: number) => {
+    compose[id] = {
+      id,
+      name,
+      type: 1,
+      subtype: 1,
+      sex: 0,
+      open_lv: 1,
+      regular_mat: `[[{0,${mat},${need}}]]`,
+      irregular_mat: "[]",
+      hole_list: "[1]",
+      ratio_type: 1,
+      ratio: "[100]",
+      cost: "[]",
+      condition: "[]",
+      goods: `[{0,${product},1}]`,
+    };
+  };
+  count(STONE_RULE, "Stone fusion", FUSION_STONE, STONE_RULE_COUNT, STONE_PRODUCT);
+  count(ARMS_RULE, "Arms stone fusion", ARMS_MATERIAL, ARMS_MATERIAL_COUNT, ARMS_PRODUCT);
+  menu[2000] = { id: 2000, list: `[${GOODS_TREE.map(([tab]) => tab).join(",")}]`, open_lv: 1 };
+  for (const [tab, name, leaves] of GOODS_TREE) {
+    menu[tab] = { id: tab, list: `[${leaves.map(([leaf]) => leaf).join(",")}]`, open_lv: 1 };
+    names[tab] = { id: tab, name, open_lv: 1 };
+    for (const [leaf, leafName, rule] of leaves) {
+      menu[leaf] = { id: leaf, list: `[${rule}]`, open_lv: 1 };
+      names[leaf] = { id: leaf, name: leafName, open_lv: 1 };
+    }
+  }
+}
 
 function ringRules(
   compose: Record<string, unknown>,
@@ -148,30 +195,20 @@ export function generateCompositeTables(): GeneratedTable[] {
     7000: { id: 7000, list: "[7100]", open_lv: 1 },
     7100: { id: 7100, list: "[71000]", open_lv: 1 },
     71000: { id: 71000, list: "[71000]", open_lv: 1 },
+    // Star gear composing: one tab of the rules of config_constellation_compose.
+    79: { id: 79, list: "[7901]", open_lv: 1 },
+    7901: { id: 7901, list: "[79301,79070502]", open_lv: 1 },
   };
   const names: Record<string, unknown> = {
     1100: { id: 1100, name: "G3 Gear", open_lv: 1 },
     1101: { id: 1101, name: "Orange", open_lv: 1 },
     7100: { id: 7100, name: "Disassembly", open_lv: 1 },
     71000: { id: 71000, name: "Gear Disassembly", open_lv: 1 },
+    7901: { id: 7901, name: "Scapular Fusion", open_lv: 1 },
   };
   const compose: Record<string, unknown> = {};
   ringRules(compose, menu, names);
-  compose[STONE_RULE] = {
-    id: STONE_RULE,
-    name: "Stone fusion",
-    type: 1,
-    sex: 0,
-    open_lv: 1,
-    regular_mat: `[[{0,${FUSION_STONE},${STONE_RULE_COUNT}}]]`,
-    irregular_mat: "[]",
-    hole_list: "[1]",
-    ratio_type: 1,
-    ratio: "[100]",
-    cost: "[]",
-    condition: "[]",
-    goods: `[{0,${STONE_PRODUCT},1}]`,
-  };
+  goodsRules(compose, menu, names);
   for (const slot of FUSION_SLOTS) {
     const id = gearRuleId(slot);
     compose[id] = {

@@ -158,6 +158,30 @@ function draconic(t: Record<string, Record<string, unknown>>): void {
   });
 }
 
+/** The strengthen stone that every star forging step costs, more at each level. */
+export const STAR_FORGE_STONE = 20001;
+/** Forging levels each kind's cost table prices. */
+const STAR_FORGE_LEVELS = 5;
+
+/** Star forging cost tables: per page, position and level (Enlighten: per page and position). */
+function starForging(t: Record<string, Record<string, unknown>>): void {
+  const kinds = [
+    ["config_constellation_strength", 1],
+    ["config_constellation_evolution", 2],
+    ["config_constellation_enchantment", 3],
+  ] as const;
+  for (const [name] of kinds) t[name] = {};
+  t.config_constellation_spirit = {};
+  t.config_constellation_forge_kv = { 4: { id: 4, value: 4 } };
+  for (const page of [1, 2])
+    for (let pos = 1; pos <= 10; pos++) {
+      for (const [name, k] of kinds)
+        for (let lv = 0; lv < STAR_FORGE_LEVELS; lv++)
+          t[name]![`${page}@${pos}@${lv}`] = { page, pos, lv, cost: json([[0, STAR_FORGE_STONE, k + lv]]) };
+      t.config_constellation_spirit[`${page}@${pos}`] = { page, pos, cost: json([[0, STAR_FORGE_STONE, 5]]) };
+    }
+}
+
 /** Star gear: two pages; excellent stats are [colour, attribute, value, is star stat]. */
 function star(t: Record<string, Record<string, unknown>>): void {
   t.config_constellation_equip = {};
@@ -167,6 +191,8 @@ function star(t: Record<string, Record<string, unknown>>): void {
     const color = 3 + (n % 3);
     t.config_constellation_equip[id] = {
       type_id: id,
+      decompose_exp: 10 + 5 * (n % 10),
+      compose_info: 10,
       page: 1 + Math.floor(n / 10),
       is_suit: n % 2 ? 0 : 1,
       extra_attr: json(
@@ -180,11 +206,35 @@ function star(t: Record<string, Record<string, unknown>>): void {
     };
   });
   STAR_SLOTS.forEach((name, i) => {
-    t.config_constellation_pos[i + 1] = { pos: i + 1, name };
+    t.config_constellation_pos[i + 1] = { pos: i + 1, name, type: i < 6 ? 1 : 2 };
   });
+  starForging(t);
+  // Star gear compose rules (menu 79 of the compose menus): a page 1 statue and a page 2 piece.
+  t.config_constellation_compose = {
+    79301: {
+      id: 79301,
+      name: "Pegasus Statue",
+      condition: json([["constelltion_page", 1]]),
+      regular_mat: json([{ 0: 0, 1: 79000001, 2: 2 }]),
+      irregular_mat: "[]",
+      ratio_type: 2,
+      ratio: "[50,500]",
+    },
+    79070502: {
+      id: 79070502,
+      name: "Crater Offense",
+      condition: json([["constelltion_page", 2]]),
+      regular_mat: json([{ 0: 0, 1: 79000003, 2: 1 }]),
+      irregular_mat: json([79000004, 79000005]),
+      ratio_type: 1,
+      ratio: "100",
+    },
+  };
   for (const page of [1, 2])
     t.config_constellation_page[page] = {
       page,
+      // Page 1 is open from the start; page 2 asks for four purple pieces worn on page 1.
+      condition: page === 1 ? "[]" : json([["constellation_num", 1, 0, 4, 3]]),
       normal_name: `Starfall ${page}`,
       special_name: `Starcore ${page}`,
       normal_suit_attr: json([

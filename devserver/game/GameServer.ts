@@ -74,6 +74,8 @@ import { sevenDayHandlers } from "./handlers/sevenDay";
 import { shopHandlers } from "./handlers/shop";
 import { skillHandlers } from "./handlers/skill";
 import { spriteHandlers } from "./handlers/sprite";
+import { starEquipHandlers } from "./handlers/starEquip";
+import { starMapHandlers } from "./handlers/starMap";
 import { surpriseGiftHandlers } from "./handlers/surpriseGift";
 import { taskHandlers } from "./handlers/task";
 import { teamHandlers } from "./handlers/team";
@@ -158,6 +160,8 @@ export class GameServer {
       medalHandlers,
       attributePotionHandlers,
       reincarnationHandlers,
+      starMapHandlers,
+      starEquipHandlers,
       vipHandlers,
       shopHandlers,
       cloudPurchaseHandlers,

@@ -42,6 +42,7 @@ import { RankModel } from "../social/rank/RankModel";
 import { FeatureModels } from "../ui/core/FeatureModels";
 import { wireComposite } from "./wireComposite";
 import { wireGuild } from "./wireGuild";
+import { wireStarEquip } from "./wireStarEquip";
 
 /**
  * The feature models that exist, under their class names: readers that find a model by name
@@ -95,4 +96,5 @@ export function wireFeatureModels(): void {
   wireForgePorts();
   wireGuild();
   wireComposite();
+  wireStarEquip();
 }

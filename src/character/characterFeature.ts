@@ -37,11 +37,12 @@ import { RoleView } from "./views/RoleView";
 /** What the character folder brings to the client; the composition root reads it. */
 export const characterFeature: FeatureManifest = {
   name: "character",
-  serverHandlers: ["dsgt", "medal", "attributePotion", "lightRuling", "reincarnation"],
+  serverHandlers: ["dsgt", "medal", "attributePotion", "lightRuling", "reincarnation", "starMap"],
   packages: {
     lightRuling: () => import("./lightRulingPackage").then((m) => m.lightRulingPackage),
     reincarnation: () => import("./reincarnationPackage").then((m) => m.reincarnationPackage),
     innateSkill: () => import("./innateSkillPackage").then((m) => m.innateSkillPackage),
+    constellation: () => import("./constellationPackage").then((m) => m.constellationPackage),
   },
   controllers: [
     ["RoleViewController", () => RoleViewController.GetInstance()],

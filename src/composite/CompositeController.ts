@@ -14,6 +14,7 @@ import { GoodsModel } from "../goods/GoodsModel";
 import { TaskModel } from "../quest/TaskModel";
 import { Message } from "../ui/message/Message";
 import { CompositeModel, type Tuple } from "./CompositeModel";
+import { COMPOSITE_PACKAGE } from "./compositePackageName";
 import { RedEM } from "./RedEM";
 import { RED_EQUIP_PACKAGE } from "./redEquipPackageName";
 
@@ -21,7 +22,7 @@ const n = (v: unknown): number => Number(v ?? 0) || 0;
 const ids = (v: unknown): number[] => (Array.isArray(v) ? v.map(n) : []);
 /** The slot mark of a window whose package is loading. */
 const LOADING = "loading";
-/** What the player is told when the red-equipment package could not be loaded. */
+/** What the player is told when a feature package could not be loaded. */
 const PACKAGE_FAILED = "Loading failed, please try again";
 /** Reply codes that count as a fusion done. */
 const DONE = new Set([1, 1500080]);
@@ -88,6 +89,12 @@ export class CompositeController extends BaseController {
     model.Bind(CompositeEvent.OPEN_RED_VIEW, (tab?: number, backId?: number, arg?: unknown) =>
       this.OpenRedView(tab, backId, arg),
     );
+    model.Bind(CompositeModel.OPEN_COMPOSITE_VIEW, (tab?: number, backId?: number) =>
+      this.OpenCompositeView(tab, backId),
+    );
+    model.Bind(CompositeEvent.OPEN_VIEW, (name: string, ...args: unknown[]) => {
+      this.WithWindow(String(name), (view) => (view.HasOpen() ? view.Close() : view.Open(...args)), COMPOSITE_PACKAGE);
+    });
     model.Bind(
       CompositeModel.OPEN_CHOSE_EQUIPMENT_VIEW,
       (slot: number, types: unknown, kind: number, mode?: number) => {
@@ -97,10 +104,13 @@ export class CompositeController extends BaseController {
         });
       },
     );
-    model.Bind(CompositeModel.COLSE_CHOSE_EQUIPMENT_VIEW, () => {
-      const picker = this.windows.get("SelectMatView");
+    const closeHeld = (name: string) => () => {
+      const picker = this.windows.get(name);
       if (picker && picker !== LOADING && picker.HasOpen()) picker.Close();
-    });
+    };
+    model.Bind(CompositeModel.COLSE_CHOSE_EQUIPMENT_VIEW, closeHeld("SelectMatView"));
+    model.Bind(CompositeModel.CLOSE_CHOSE_GODBEAST_VIEW, closeHeld("SelectGodBeastView"));
+    model.Bind(CompositeModel.CLOSE_CHOSE_GOD_VIEW, closeHeld("SelectGodBefallView"));
     model.Bind(CompositeEvent.RED_EQUIP_OPEN_VIEW, (name: string, ...args: unknown[]) => {
       this.WithWindow(String(name), (view) => {
         if (view.HasOpen()) view.Close();
@@ -113,24 +123,24 @@ export class CompositeController extends BaseController {
   private readonly windows = new Map<string, CompositeWindow | typeof LOADING>();
 
   /**
-   * Acts on the window of a class, made once; the red-equipment package is loaded first when the
-   * class is not there yet. A request while that load runs is dropped; a failed load clears the mark
-   * and tells the player once, so that the next open tries again.
+   * Acts on the window of a class, made once; its package is loaded first when the class is not
+   * there yet. A request while that load runs is dropped; a failed load clears the mark and tells
+   * the player once, so that the next open tries again.
    */
-  private WithWindow(name: string, act: (view: CompositeWindow) => void): void {
+  private WithWindow(name: string, act: (view: CompositeWindow) => void, pack = RED_EQUIP_PACKAGE): void {
     const slot = this.windows.get(name);
     if (slot === LOADING) return;
     if (slot) {
       act(slot);
       return;
     }
-    if (ClassRegistry.FindClass(name) || SubPackageLoader.IsScriptLoaded(RED_EQUIP_PACKAGE)) {
+    if (ClassRegistry.FindClass(name) || SubPackageLoader.IsScriptLoaded(pack)) {
       const view = this.Make(name);
       if (view) act(view);
       return;
     }
     this.windows.set(name, LOADING);
-    void SubPackageLoader.LoadJs(RED_EQUIP_PACKAGE).then(() => {
+    void SubPackageLoader.LoadJs(pack).then(() => {
       this.windows.delete(name);
       const view = this.Make(name);
       if (view) act(view);
@@ -151,6 +161,19 @@ export class CompositeController extends BaseController {
   /** Opens the red-equipment window on a tab with a back jump; while open, only the defaults change. */
   public OpenRedView(tab?: number, backId?: number, arg?: unknown): void {
     this.WithWindow("RedEnterView", (view) => this.ShowRedView(view, tab, backId, arg));
+  }
+
+  /** Opens the composition window on a tab with a back jump; while open, only the defaults change. */
+  public OpenCompositeView(tab?: number, backId?: number): void {
+    this.WithWindow(
+      "CompositeView",
+      (view) => {
+        view.SetDefaultIndex?.(typeof tab === "number" ? tab : undefined);
+        if (backId !== undefined && backId !== null) view.SetBackId?.(backId);
+        if (!view.HasOpen()) view.Open();
+      },
+      COMPOSITE_PACKAGE,
+    );
   }
 
   private ShowRedView(view: CompositeWindow, tab?: number, backId?: number, arg?: unknown): void {

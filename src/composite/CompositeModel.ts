@@ -86,6 +86,9 @@ export class CompositeModel extends EventDispatcher {
   public static readonly RingComposeRuleRule = 9000;
   public static readonly RingUpgradeRuleRule = 10000;
 
+  public static readonly OPEN_COMPOSITE_VIEW = "CO.OPEN_COMPOSITE_VIEW";
+  public static readonly CLOSE_CHOSE_GODBEAST_VIEW = "CO.CLOSE_CHOSE_GODBEAST_VIEW";
+  public static readonly CLOSE_CHOSE_GOD_VIEW = "CO.CLOSE_CHOSE_GOD_VIEW";
   public static readonly OPEN_CHOSE_EQUIPMENT_VIEW = "CO.OPEN_CHOSE_EQUIPMENT_VIEW";
   public static readonly COLSE_CHOSE_EQUIPMENT_VIEW = "CO.COLSE_CHOSE_EQUIPMENT_VIEW";
   public static readonly UNINSTALL_EQUIP = "CO.UNINSTALL_EQUIP";
@@ -122,6 +125,9 @@ export class CompositeModel extends EventDispatcher {
   private readonly runeComposeAwake = new Map<number, AwakeEntry>();
   /** Goods ids chosen in the curio picker (true while chosen), and the list the curio fusion view keeps. */
   public babySelectedEquipList: Record<number, boolean> = {};
+  /** The goods ids chosen in the gem and gear disassembly panels. */
+  public comGoodsSelectId = 0;
+  public select_resolve_goods_id = 0;
   public babySelectedEquipArray: number[] = [];
   private rune_data: [Array<[number, number[]]>, Array<[string, string[]]>] | null = null;
   /** Tab id lists of the composition window's trees, built at the game start. */

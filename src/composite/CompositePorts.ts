@@ -16,7 +16,22 @@ export interface CompositePortSet {
   setHolySealComposeFlag(on: boolean): void;
   longlangInitCfg(tabs: unknown[]): void;
   longlangRefreshRed(): void;
+  /** The composition panels not built yet, by class name. */
+  waitingPanels: Record<string, () => void>;
 }
+
+/** Composition panels still waiting for their owner. */
+export const WAITING_PANELS = [
+  "CompositeRuneView",
+  "CompositeHolySealView",
+  "CompositeSoulView",
+  "GodBeastCompositeView",
+  "CompositeUnrealView",
+  "GodBefallCompositeView",
+  "CompositeRevelationView",
+  "CompositeGuardView",
+  "CompositeLonglangView",
+] as const;
 
 function defaults(): CompositePortSet {
   return {
@@ -26,6 +41,7 @@ function defaults(): CompositePortSet {
     setHolySealComposeFlag: notWired("HolySealModel.SetRedFlag", () => {}),
     longlangInitCfg: notWired("longlangModel.InitCfg", () => {}),
     longlangRefreshRed: notWired("longlangModel.REFRESH_RED", () => {}),
+    waitingPanels: Object.fromEntries(WAITING_PANELS.map((name) => [name, notWired(name, () => {})])),
   };
 }
 

@@ -1,11 +1,15 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
 import { CompositeController } from "./CompositeController";
+import { COMPOSITE_PACKAGE } from "./compositePackageName";
 import { RED_EQUIP_PACKAGE } from "./redEquipPackageName";
 
 /** What the composite folder brings to the client; the composition root reads it. */
 export const compositeFeature: FeatureManifest = {
   name: "composite",
   controllers: [["CompositeController", () => new CompositeController()]],
-  packages: { [RED_EQUIP_PACKAGE]: () => import("./redEquipPackage").then((m) => m.redEquipPackage) },
+  packages: {
+    [RED_EQUIP_PACKAGE]: () => import("./redEquipPackage").then((m) => m.redEquipPackage),
+    [COMPOSITE_PACKAGE]: () => import("./compositePackage").then((m) => m.compositePackage),
+  },
   serverHandlers: ["composite"],
 };

@@ -94,6 +94,9 @@ export const equipFeature: FeatureManifest = {
     ["jewel", "JewelCraveAttItemExml", "JewelCraveAttItem"],
     ["equip", "EquipMasterItemExml", "EquipMasterItem"],
   ],
-  serverHandlers: ["equip"],
-  packages: { [EQUIP_WASH_PACKAGE]: () => import("./wash/equipWashPackage").then((m) => m.equipWashPackage) },
+  serverHandlers: ["equip", "starEquip"],
+  packages: {
+    [EQUIP_WASH_PACKAGE]: () => import("./wash/equipWashPackage").then((m) => m.equipWashPackage),
+    starEquip: () => import("./starEquipPackage").then((m) => m.starEquipPackage),
+  },
 };

@@ -89,7 +89,7 @@ export const ROUTES: Readonly<Record<MainFunc, MainFuncRoute>> = {
     open: (arg) => FeatureModels.Ask("GuildModel", "OpenGuildView", arg),
     available: () => heard(FeatureModels.Get("GuildModel"), GuildEvent.OPEN_VIEW),
   },
-  [MainFunc.Composite]: onModel("Fusion", "CompositeModel", "OPEN_COMPOSITE_VIEW"),
+  [MainFunc.Composite]: onModel("Fusion", "CompositeModel", "CO.OPEN_COMPOSITE_VIEW"),
   [MainFunc.Friend]: {
     title: "Friends",
     open: () => GlobalEvents.Fire(GameEvent.OPEN_FRIEND_VIEW, { index: null }),

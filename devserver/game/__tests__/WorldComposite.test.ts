@@ -14,7 +14,7 @@ import {
 } from "../../../scripts/gen-composite-tables";
 import { type GameClient, type Peers, startPeers } from "../../../tests/helpers/peers";
 import { ComposeCode, matchMaterials } from "../handlers/composite";
-import type { StoredGoods } from "../handlers/goods";
+import { decomposeReturnsOf, goodsBookOf, type StoredGoods } from "../handlers/goods";
 import { clientBytes, readFields } from "../Wire";
 import { enterScene, replyTo } from "./worldClient";
 
@@ -157,6 +157,31 @@ describe("goods fusion in the local world", () => {
     expect((await fuseGoods(client!, STONE_RULE, 1, [[1, STONE_PRODUCT, 3]])).code).toBe(ComposeCode.NOT_MATERIAL);
     expect((await fuseGoods(client!, 42, 1, [])).code).toBe(ComposeCode.LOCKED);
     expect(count(await bag(client!), FUSION_STONE)).toBe(count(after, FUSION_STONE));
+  });
+});
+
+describe("disassembly in the local world", () => {
+  it("gives a held gem's fusion materials back, lists the goods added, and takes nothing it does not hold", async () => {
+    const p = await start();
+    const [client] = await enterScene(p, "74965", { x: 1500, y: 1700 });
+    const session = [...p.server.game.sessions].find((s) => s.role?.username === "74965")!;
+    const gem = 14_010_003;
+    const [added] = goodsBookOf(session.world).addToBag(session.role!, gem, 1);
+    const dismantle = async (id: number) => {
+      const m = await replyTo(client!, clientBytes(15019, "hli", 1, id, 1), 15019);
+      const [code, n] = readFields(m.fields, "ih") as number[];
+      return { code, rewards: readFields(m.fields, `ih${"li".repeat(n!)}`).slice(2) as number[] };
+    };
+    expect(await dismantle(99_999_999)).toEqual({ code: 0, rewards: [] });
+    const done = await dismantle(added!.goods_id);
+    expect(done.code).toBe(1);
+    const after = await bag(client!);
+    expect(after.find(([id]) => id === added!.goods_id)).toBeUndefined();
+    // Level 3 gives two of level 2, the goods the reply names.
+    const lower = after.filter(([, type]) => type === gem - 1);
+    expect(lower.reduce((s, [, , c]) => s + c, 0)).toBe(2);
+    expect(done.rewards[0]).toBe(lower[0]![0]);
+    expect(decomposeReturnsOf(gem)).toEqual([[gem - 1, 2]]);
   });
 });
 

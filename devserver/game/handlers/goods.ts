@@ -1,3 +1,4 @@
+import { generateCompositeTables } from "../../../scripts/gen-composite-tables";
 import type { AccountStore, RoleRecord } from "../../account/AccountStore";
 import { forgeOf, stonesOfPiece, suitEntries } from "../forgeBook";
 import type { GameSession, GameWorld } from "../GameSession";
@@ -503,17 +504,62 @@ function smelt(session: GameSession, msg: ClientMessage): void {
   session.reply(15025, "i", changed ? 1 : 0);
 }
 
-/** 15019 "h" n, n x "li": dismantles bag stacks into ore. */
+/** The single return every disassembled piece adds per `irregular_num`. */
+export const DECOMPOSE_EXTRA = 38250023;
+let decomposeRows: Record<string, Record<string, unknown>> | null = null;
+
+/** The (type id, count) a stack of one piece gives back when taken apart, or null for a type without a row. */
+export function decomposeReturnsOf(typeId: number): Array<[number, number]> | null {
+  decomposeRows ??= generateCompositeTables().find((t) => t.name === "config_goods_decompose")!.table as Record<
+    string,
+    Record<string, unknown>
+  >;
+  const row = decomposeRows[String(typeId)];
+  if (!row) return null;
+  let list: unknown;
+  try {
+    list = JSON.parse(String(row.regular_mat ?? "[]"));
+  } catch {
+    list = [];
+  }
+  const out: Array<[number, number]> = [];
+  for (const t of Array.isArray(list) ? list : [])
+    if (Array.isArray(t) && Number(t[2]) > 0) out.push([Number(t[1]), Number(t[2])]);
+  const extra = Number(row.irregular_num ?? 0) || 0;
+  if (extra > 0) out.push([DECOMPOSE_EXTRA, extra]);
+  return out;
+}
+
+/**
+ * 15019 "h" n, n x "li": dismantles bag stacks; a type with a disassembly row gives its fusion
+ * materials back for each piece, any other stack gives ore. Answers the code and the goods added.
+ */
 function dismantle(session: GameSession, msg: ClientMessage): void {
   const role = entered(session);
   if (!role) return;
+  const goods = book(session);
   const entries = readEntries(msg);
-  const changed = entries && entries.length > 0 ? takeFromBag(book(session).list(role, BAG), entries) : null;
+  const bag = goods.list(role, BAG);
+  const gives = new Map<number, number>();
+  for (const [goodsId, count] of entries ?? []) {
+    const stack = bag.find((g) => g.goods_id === goodsId);
+    const returns = stack ? decomposeReturnsOf(stack.type_id) : null;
+    for (const [type, n] of returns ?? [[DISMANTLE_GIVES, 1]])
+      gives.set(type, (gives.get(type) ?? 0) + n * (returns ? count : 1));
+  }
+  if (entries && [...gives].some(([type, n]) => !goods.bagHolds(role, type, n))) {
+    session.reply(15019, "ih", RefusalCode.BAG_FULL, 0);
+    return;
+  }
+  const changed = entries && entries.length > 0 ? takeFromBag(bag, entries) : null;
+  const added: StoredGoods[] = [];
   if (entries && changed) {
     session.queue(changeMessage(15018, BAG, changed));
-    session.queue(changeMessage(15017, BAG, book(session).addToBag(role, DISMANTLE_GIVES, entries.length)));
+    for (const [type, n] of gives) added.push(...goods.addToBag(role, type, n));
+    session.queue(changeMessage(15017, BAG, added));
   }
-  session.reply(15019, "i", changed ? 1 : 0);
+  const rewards = added.map((g) => [g.goods_id, g.goods_num]);
+  session.reply(15019, `ih${"li".repeat(rewards.length)}`, changed ? 1 : 0, rewards.length, ...rewards.flat());
 }
 
 /** Goods buffs every role of the dev world carries: goods id, buff type and seconds from the first ask. */

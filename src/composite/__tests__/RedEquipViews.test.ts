@@ -98,6 +98,13 @@ describe("the red-equipment window", () => {
     await settle(f);
     expect(first).toEqual([0, 3, 4, 2]);
     expect(dots.map(([t]) => t)).toEqual([0, 3, 4, 2, 0, 3, 4, 2]);
+    // A later change of a dot field publishes the field's new value, not its name.
+    CompositeModel.GetInstance().ChangeVar("ring_red_dot", true);
+    CompositeModel.GetInstance().ChangeVar("ring_red_dot", false);
+    expect(dots.slice(8)).toEqual([
+      [3, true],
+      [3, false],
+    ]);
   });
 });
 

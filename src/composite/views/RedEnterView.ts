@@ -65,7 +65,7 @@ export class RedEnterView extends TabWindow {
       GlobalEvents.Fire(GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, "RedEnterView", tab, !!on);
     for (const [tab, dot, owner, field] of sources) {
       red(tab, dot());
-      if (!this.bound_dots) this.BindVarEvent(owner, field, (on: unknown) => red(tab, on));
+      if (!this.bound_dots) this.BindVarEvent(owner, field, (_f: string, on: unknown) => red(tab, on));
     }
     this.bound_dots = true;
   }

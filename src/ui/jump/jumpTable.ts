@@ -393,7 +393,7 @@ export const JUMP_TABLE = new Map<number | string, JumpRow>([
   [158, { act: (a) => void modelOp("CustomActivityModel", "JumpAct", a[0], a[1]) }],
   [159, { name: "Adv. EXP Dungeon", act: view("DungeonEnterView", 8) }],
   [160, { name: "Oracle Trial", act: view("DungeonEnterView", 6) }],
-  [161, { name: "Guard", act: m("CompositeModel", "OPEN_COMPOSITE_VIEW", 9) }],
+  [161, { name: "Guard", act: m("CompositeModel", "CO.OPEN_COMPOSITE_VIEW", 9) }],
   [162, { name: "Dynamic Title", act: g(GameEvent.OPEN_MEDAL_ENTER_VIEW, 1) }],
   [163, { name: "Dragonish Realm", act: boss(Boss.Dragon_Boss) }],
   [164, { name: "Dragonish", act: g(GameEvent.OPEN_BAG_VIEW, 4) }],
@@ -410,7 +410,7 @@ export const JUMP_TABLE = new Map<number | string, JumpRow>([
       name: "Scapular Fusion",
       act: (a) => {
         fire(GameEvent.OPEN_VIEW, "ConstellationBaseView", 1);
-        onModel("starEM", "OPEN_VIEW", "StarEquipComView", a[1]);
+        onModel("starEM", "SE1", "StarEquipComView", a[1]);
       },
     },
   ],

@@ -12,11 +12,11 @@ export const LonglangEvent = {
 } as const;
 
 export const StarEquipEvent = {
-  SEND_PROTO: "starEM.SEND_PROTO",
-  PREVIEW_TOOLTIPS: "starEM.PREVIEW_TOOLTIPS",
-  TRANSFROM_PREVIEW: "starEM.TRANSFROM_PREVIEW",
-  OPEN_VIEW: "starEM.OPEN_VIEW",
-  CLOSE_COMPARED: "starEM.CLOSE_COMPARED",
+  SEND_PROTO: "SE2",
+  PREVIEW_TOOLTIPS: "SE10",
+  TRANSFROM_PREVIEW: "SE25",
+  OPEN_VIEW: "SE1",
+  CLOSE_COMPARED: "SE24",
 } as const;
 
 export const UnrealEvent = {

@@ -193,7 +193,9 @@ describe("growth tooltips over the content's tables", () => {
       [new IllusionTips(), [16000001]],
     ] as const)
       await open(f, w as never, ...args);
-    expect(fired.filter((e) => String(e[1]).match(/SEND|15089/) || e[0] === "GoodsModel")).toEqual([
+    const asks = (e: unknown[]) =>
+      String(e[1]).match(/SEND|15089/) || e[1] === StarEquipEvent.SEND_PROTO || e[0] === "GoodsModel";
+    expect(fired.filter(asks)).toEqual([
       [GrowthModel.HolySeal, HolySealEvent.SEND_REQUEST, 65408, 60000001],
       [GrowthModel.Longlang, LonglangEvent.SEND_PROTO, 62208, "i", 77000001],
       [GrowthModel.Star, StarEquipEvent.SEND_PROTO, 23255, "i", 79000003],

@@ -1,0 +1,34 @@
+import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
+import { ListItemRenderer } from "../ui/panel/ListItemRenderer";
+import { SubPanel } from "../ui/panel/SubPanel";
+import { TabWindow } from "../ui/tab/TabWindow";
+import { WAITING_PANELS } from "./CompositePorts";
+import { COMPOSITE_PACKAGE } from "./compositePackageName";
+import { ComGoodsResloveBagItem, ComGoodsResloveItem, ComGoodsResloveView } from "./views/ComGoodsResloveView";
+import { CompositeGoodsMatItem, CompositeGoodsView } from "./views/CompositeGoodsView";
+import { CompositeView } from "./views/CompositeView";
+import { compositeWaitingTab } from "./views/CompositeWaitingTab";
+
+/** The "composite" package: the composition window and its tabs. */
+export const compositePackage: FeatureManifest = {
+  name: COMPOSITE_PACKAGE,
+  package: COMPOSITE_PACKAGE,
+  classes: [
+    { name: "CompositeView", cls: CompositeView, base: TabWindow },
+    { name: "CompositeGoodsView", cls: CompositeGoodsView, base: SubPanel, skinned: true },
+    { name: "CompositeGoodsMatItem", cls: CompositeGoodsMatItem, base: SubPanel, skinned: true },
+    { name: "ComGoodsResloveView", cls: ComGoodsResloveView, base: SubPanel, skinned: true },
+    { name: "ComGoodsResloveItem", cls: ComGoodsResloveItem, base: SubPanel, skinned: true },
+    { name: "ComGoodsResloveBagItem", cls: ComGoodsResloveBagItem, base: ListItemRenderer, skinned: true },
+    // Tabs not built yet say so in their area, under their own class names.
+    ...WAITING_PANELS.map((name) => ({ name, cls: compositeWaitingTab(name), base: SubPanel, skinned: true })),
+  ],
+  skins: [
+    ["composite", "CompositeGoodsViewExml", "CompositeGoodsView"],
+    ["composite", "CompositeGoodsMatItemExml", "CompositeGoodsMatItem"],
+    ["composite", "CompositeWaitingTabExml", "CompositeRuneView"],
+    ["composite", "CompositeEquipResolveViewExml", "ComGoodsResloveView"],
+    ["composite", "CompositeEquipResolveItemExml", "ComGoodsResloveItem"],
+    ["composite", "CompositeEquipResolveBagItemExml", "ComGoodsResloveBagItem"],
+  ],
+};
