@@ -126,6 +126,38 @@ export class OutWardController extends BaseController {
       model.Fire(OutWardModel.CANCEL_ACTIVE, m);
     });
     on(16013, (m) => model.Fire(OutWardModel.UPDATE_SKILL_POWER, m));
+    const ok = (m: Msg) => {
+      if (num(m.errcode) === 1) return true;
+      CommonUtil.ShowErrorCode(num(m.errcode));
+      return false;
+    };
+    on(16007, (m) => ok(m) && model.UpdateOutWardFigureData(m));
+    on(16008, (m) => {
+      if (!ok(m)) return;
+      const type = num(m.type_id);
+      if (type === T.Pet) ask(T.Partner, 16002);
+      ask(type, 16006);
+      model.Fire(OutWardModel.ATIVATE_OUTWARD_FIGURE_SUCCESS, m);
+      model.Fire(OutWardModel.OPEN_VIEW, "OutwardChangedView", m, 1);
+    });
+    on(16009, (m) => {
+      if (!ok(m)) return;
+      const type = num(m.type_id);
+      model.UpdateOutWardFigureEvolutionData(m);
+      if (type === T.Pet) ask(T.Partner, 16002);
+      this.SendProtocol(16006, "c", type);
+    });
+    on(16020, (m) => {
+      if (!ok(m)) return;
+      const type = num(m.type_id);
+      model.UpdateIllusionStar(type, num(m.id), num(m.star));
+      model.CheckIlluStarRed(type);
+      model.CheckTypeIconRed(type);
+      this.SendProtocol(16006, "c", type);
+      this.SendProtocol(16007, "ci", type, num(m.id));
+      model.Fire(OutWardModel.UPSTAR_SUCCESS, m);
+    });
+    on(16022, (m) => model.Fire(OutWardModel.REAL_FIGHT, m));
     on(16003, (m) => {
       if (num(m.errcode) === 1)
         model.UpdateOutWardFigure(m as unknown as { type: number; type_id: number; args: number });
@@ -193,6 +225,7 @@ export class OutWardController extends BaseController {
     const red = (win: string, tab: number, on: boolean) =>
       GlobalEvents.Fire(GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, win, tab, on);
     if (open) {
+      if (rule.roleTab === undefined) model.CheckIlluStarRed(rule.type);
       const on = model.ShowIlluRed(rule.type);
       model.Fire(OutWardModel.UPDATE_ILLUSION_RED, rule.type, on);
       red(rule.illusion[0], rule.illusion[1], on);
@@ -218,9 +251,12 @@ export class OutWardController extends BaseController {
     const model = OutWardModel.GetInstance();
     const type = num(rec.type_id);
     model.UpdataOutWardIllusionData(rec);
+    model.CheckIlluStarRed(type);
     const red = model.ShowIlluRed(type);
     model.Fire(OutWardModel.UPDATE_ILLUSION_RED, type, red);
     if (type !== T.Pet) model.Fire(OutWardModel.UPDATE_CULTURE_RED, type, red || model.ShowCultureRed(type));
+    if (type === T.Horse || type === T.Partner || type === T.Sprite || type === T.Pet)
+      GlobalEvents.Fire(GameEvent.REFRESH_FUNCTION_ICON_RED_DOT, MainFunc.Pet);
   }
 
   /** A class of the outward package by name, loading the package first when needed. */

@@ -8,6 +8,8 @@ import { Config } from "../foundation/res/Config";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { GoodsModel } from "../goods/GoodsModel";
 import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
+import { RedDotManager } from "../ui/reddot/RedDotManager";
+import { RedDotModule } from "../ui/reddot/RedDotModule";
 
 /** The eight outward forms; the numbers are also the figure kinds of a role's figure record. */
 export const enum_OutWardType = {
@@ -129,6 +131,13 @@ export class OutWardModel extends EventDispatcher {
   public static readonly UPDATE_OUTWARD_RED = "UPDATE_OUTWARD_RED";
   public static readonly UPDATE_CULTURE_RED = "UPDATE_CULTURE_RED";
   public static readonly UPDATE_ILLUSION_RED = "UPDATE_ILLUSION_RED";
+  public static readonly UPDATE_OUTWARD_FIGURE_DATA = "UPDATE_OUTWARD_FIGURE_DATA";
+  public static readonly UPDATA_OUTWARD_FIGURE_EVOLUTION_DATA = "UPDATA_OUTWARD_FIGURE_EVOLUTION_DATA";
+  public static readonly ATIVATE_OUTWARD_FIGURE_SUCCESS = "ATIVATE_OUTWARD_FIGURE_SUCCESS";
+  public static readonly UPSTAR_SUCCESS = "OWE5";
+  public static readonly REAL_FIGHT = "OW6";
+  public static readonly SELECT_ILLUSION_ITEM = "SELECT_ILLUSION_ITEM";
+  public static readonly SELECT_ILLU_STAR_ITEM = "OWE4";
 
   /** Seconds between two magic-array effect requests of the own role. */
   public static MagicArrShowTime = 10;
@@ -279,6 +288,54 @@ export class OutWardModel extends EventDispatcher {
     );
   }
 
+  /** The role's reincarnation count. */
+  private turn(): number {
+    return num((MainRoleModel.GetInstance().GetMainRoleVo() as { turn?: number }).turn);
+  }
+
+  /** An image row of the type for the role's career (rows of career 0 serve every career). */
+  public GetIllusionCfgByKey(type: number, id: number, career = this.career()): Row | undefined {
+    const t = this.table("config_mount_figure");
+    return t?.[`${type}@${id}@${career}`] ?? t?.[`${type}@${id}@0`];
+  }
+
+  public GetFigureStageRow(type: number, id: number, stage: number): Row | undefined {
+    return this.table("config_mount_figure_stage")?.[`${type}@${id}@${stage}`];
+  }
+
+  public GetFigureStarRow(type: number, id: number, star: number): Row | undefined {
+    return this.table("config_mount_figure_star")?.[`${type}@${id}@${star}`];
+  }
+
+  /** A skill row of the type by the key an image lists. */
+  public GetSkillRow(type: number, key: number): Row | undefined {
+    return this.table("config_mount_skill")?.[`${type}@${key}`];
+  }
+
+  /** Whether the bag's blessing items of the type cover a missing blessing. */
+  private bagCovers(type: number, missing: number): boolean {
+    if (missing <= 0) return true;
+    const goods = GoodsModel.GetInstance();
+    for (const item of this.GetExpItemList(type)) {
+      missing -= goods.CountUnexpiredGoods(num(item.goods_id)) * num(item.exp);
+      if (missing <= 0) return true;
+    }
+    return false;
+  }
+
+  /** An image's activation conditions hold. */
+  public IllusionConditionsMet(type: number, row: Row): boolean {
+    for (const c of configList(row.condition_list)) {
+      if (c[0] === "turn" && this.turn() < num(c[1])) return false;
+      if (c[0] === "active_id") {
+        const need = (c[1] ?? {}) as { id?: unknown; lv?: unknown };
+        const owned = this.active_illu_list.get(type)?.get(num(need.id));
+        if (!owned || owned.stage < num(need.lv)) return false;
+      }
+    }
+    return true;
+  }
+
   /** One illusion can be activated or raised with what the bag holds. */
   public GetReddotState(type: number, id: number): boolean {
     const active = this.active_illu_list.get(type);
@@ -286,14 +343,50 @@ export class OutWardModel extends EventDispatcher {
     const goods = GoodsModel.GetInstance();
     const entry = active.get(id);
     if (entry) {
-      const stages = this.table("config_mount_figure_stage");
-      if (!stages?.[`${type}@${id}@${entry.stage + 1}`]) return false;
-      const cost = configList(stages[`${type}@${id}@${entry.stage}`]?.cost)[0];
+      if (!this.GetFigureStageRow(type, id, entry.stage + 1)) return false;
+      const row = this.GetFigureStageRow(type, id, entry.stage);
+      if (type === T.Horse || type === T.Partner) {
+        const detail = this.outward_figure_list.get(type)?.get(id);
+        if (!detail || !row) return false;
+        return this.bagCovers(type, num(row.max_blessing) - num(detail.blessing));
+      }
+      const cost = configList(row?.cost)[0];
       return !!cost && goods.CountUnexpiredGoods(num(cost[1])) >= num(cost[2]);
     }
-    const row = this.table("config_mount_figure")?.[`${type}@${id}@${this.career()}`];
-    if (!row) return false;
+    const row = this.GetIllusionCfgByKey(type, id);
+    if (!row || !this.IllusionConditionsMet(type, row)) return false;
     return goods.CountUnexpiredGoods(num(row.goods_id)) >= num(row.goods_num);
+  }
+
+  /** The star-up red module of a type (mount, partner and air ride only). */
+  public GetRedType(type: number): number | undefined {
+    if (type === T.Horse) return RedDotModule.HOR_ILLU_STAR;
+    if (type === T.Partner) return RedDotModule.PAR_ILLU_STAR;
+    if (type === T.Pet) return RedDotModule.PET_ILLU_STAR;
+    return undefined;
+  }
+
+  /** The star-up red bit of an image. */
+  public IlluStarRed(type: number, id: number): boolean {
+    const module = this.GetRedType(type);
+    return module !== undefined && RedDotManager.GetInstance().CheckRedStatus(module, id);
+  }
+
+  /** Sets each owned image's star-up bit: its star row has a cost the bag covers. */
+  public CheckIlluStarRed(type: number): void {
+    const module = this.GetRedType(type);
+    if (module === undefined) return;
+    const goods = GoodsModel.GetInstance();
+    for (const f of this.outward_illu_data_list.get(type)?.figure_list ?? []) {
+      const row = this.GetFigureStarRow(type, f.id, f.star);
+      if (!row) continue;
+      const cost = configList(row.cost)[0];
+      RedDotManager.GetInstance().SetRedStatus(
+        module,
+        f.id,
+        !!cost && goods.CountUnexpiredGoods(num(cost[1])) >= num(cost[2]),
+      );
+    }
   }
 
   public GetIllusionList(type: number): Map<number, Row> {
@@ -307,7 +400,8 @@ export class OutWardModel extends EventDispatcher {
     if (type !== T.Pet && !this.GetOutWardData(type)) return false;
     if (type === T.Pet && !FuncOpenChecker.GetInstance().IsFuncOpen("PetIllusionView", true)) return false;
     for (const id of this.GetIllusionList(type).keys()) if (this.GetReddotState(type, id)) return true;
-    return false;
+    const module = this.GetRedType(type);
+    return module !== undefined && RedDotManager.GetInstance().CheckRedStatus(module);
   }
 
   private open(view: string): boolean {
@@ -425,6 +519,32 @@ export class OutWardModel extends EventDispatcher {
     this.SetIllusionSkill(type);
     this.Fire(OutWardModel.UPDATE_OUTWARD_ILLUSION_VIEW, rec);
     this.CheckTypeIconRed(type);
+  }
+
+  /** 16007: an image's record. */
+  public UpdateOutWardFigureData(rec: Record<string, unknown>): void {
+    const type = num(rec.type_id);
+    const id = num(rec.id);
+    let list = this.outward_figure_list.get(type);
+    if (!list) this.outward_figure_list.set(type, (list = new Map()));
+    const fresh = !list.has(id);
+    list.set(id, rec);
+    if (fresh && (type === T.Horse || type === T.Partner || type === T.Pet))
+      GlobalEvents.Fire(GameEvent.REFRESH_FUNCTION_ICON_RED_DOT, MainFunc.Pet);
+    this.Fire(OutWardModel.UPDATE_OUTWARD_FIGURE_DATA, rec);
+  }
+
+  /** 16009 success. */
+  public UpdateOutWardFigureEvolutionData(reply: Record<string, unknown>): void {
+    this.Fire(OutWardModel.UPDATA_OUTWARD_FIGURE_EVOLUTION_DATA, reply);
+  }
+
+  /** 16020 success: the image's new star. */
+  public UpdateIllusionStar(type: number, id: number, star: number): void {
+    const f = this.outward_illu_data_list.get(type)?.figure_list.find((e) => e.id === id);
+    if (f) f.star = star;
+    const active = this.active_illu_list.get(type)?.get(id);
+    if (active) active.star = star;
   }
 
   /** 16012: an image ended; its detail and its active entry go. */

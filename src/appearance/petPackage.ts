@@ -2,6 +2,17 @@ import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
 import { SubPanel } from "../ui/panel/SubPanel";
 import { TabWindow } from "../ui/tab/TabWindow";
 import { BaseWindow } from "../ui/window/BaseWindow";
+import {
+  ArtifactIllusionView,
+  HolyDeviceIllusionView,
+  HorseIllusionView,
+  IllusionBaseView,
+  MagicArrIllusionView,
+  PartnerIllusionView,
+  PetIllusionView,
+  WingsIllusionView,
+} from "./views/IllusionBaseView";
+import { MountPetIllusionView, OutWardIllusionView } from "./views/IllusionWindows";
 import { MountPetView } from "./views/MountPetView";
 import {
   ArtifactComponentView,
@@ -30,10 +41,21 @@ export const petPackage: FeatureManifest = {
     { name: "MountPetView", cls: MountPetView, base: TabWindow },
     { name: "SpriteMainView", cls: SpriteMainView, base: SubPanel, skinned: true },
     { name: "SpriteUpSuccessVies", cls: SpriteUpSuccessVies, base: BaseWindow, skinned: true },
+    { name: "IllusionBaseView", cls: IllusionBaseView, base: SubPanel, skinned: true },
+    { name: "HorseIllusionView", cls: HorseIllusionView, base: IllusionBaseView, skinned: true },
+    { name: "PartnerIllusionView", cls: PartnerIllusionView, base: IllusionBaseView, skinned: true },
+    { name: "PetIllusionView", cls: PetIllusionView, base: IllusionBaseView, skinned: true },
+    { name: "WingsIllusionView", cls: WingsIllusionView, base: IllusionBaseView, skinned: true },
+    { name: "ArtifactIllusionView", cls: ArtifactIllusionView, base: IllusionBaseView, skinned: true },
+    { name: "HolyDeviceIllusionView", cls: HolyDeviceIllusionView, base: IllusionBaseView, skinned: true },
+    { name: "MagicArrIllusionView", cls: MagicArrIllusionView, base: IllusionBaseView, skinned: true },
+    { name: "MountPetIllusionView", cls: MountPetIllusionView, base: TabWindow },
+    { name: "OutWardIllusionView", cls: OutWardIllusionView, base: TabWindow },
   ],
   skins: [
     ["pet", "PetExml", "OutWardBaseView"],
     ["pet", "SpriteMainViewExml", "SpriteMainView"],
     ["pet", "SpriteUpSuccessViesExml", "SpriteUpSuccessVies"],
+    ["pet", "IllusionComponentExml", "IllusionBaseView"],
   ],
 };

@@ -101,7 +101,7 @@ export function outwardOf(session: GameSession, role: RoleRecord): OutwardState 
   return bookOf(session).of(role.role_id, () => ({}));
 }
 
-function formOf(session: GameSession, role: RoleRecord, type: number): FormState {
+export function formOf(session: GameSession, role: RoleRecord, type: number): FormState {
   const all = outwardOf(session, role);
   all[type] ??= fresh(type);
   return all[type]!;
@@ -162,14 +162,6 @@ function record(session: GameSession, msg: ClientMessage): void {
   session.queue(recordMessage(type, formOf(session, role, type)));
 }
 
-/** 16006 "c": the images of a form; none are activated in this world yet. */
-function illusions(session: GameSession, msg: ClientMessage): void {
-  const role = entered(session);
-  const type = readType(msg);
-  if (!role || !FORMS.has(type)) return;
-  session.reply(16006, "cih", type, 0, 0);
-}
-
 function crystalRows(type: number): Row[] {
   return Object.values(table("config_mount_goods")).filter((r) => n(r.type_id) === type);
 }
@@ -201,7 +193,7 @@ export function addBlessing(type: number, f: FormState, amount: number, career: 
 }
 
 /** Takes one blessing item of the form from the bag; its blessing, or 0 when the bag has none. */
-function spendItem(session: GameSession, role: RoleRecord, type: number): number {
+export function spendItem(session: GameSession, role: RoleRecord, type: number): number {
   const bag = goodsBookOf(session.world).list(role, BAG);
   for (const r of Object.values(table("config_mount_prop"))) {
     if (n(r.type_id) !== type) continue;
@@ -304,35 +296,17 @@ function devour(session: GameSession, msg: ClientMessage): void {
 }
 
 /** 16001: the role's figure of a form changed (the stage's figure, 0 when hidden); its speed is the walk's. */
-function figurePush(session: GameSession, role: RoleRecord, type: number, f: FormState): void {
+export function figurePush(session: GameSession, role: RoleRecord, type: number, f: FormState): void {
   const row = table("config_mount_stage")[`${type}@${f.figure_stage}@${careerOf(role)}`];
   session.queue(new ServerMessage(16001).write("lcich", role.role_id, type, n(row?.ride_figure), 0, ROLE_MOVE_SPEED));
 }
 
-/** 16003 "cci" type, kind, id: kind 1 shows a reached stage's figure (0 hides the arms' figure); images are not owned yet. */
-function showFigure(session: GameSession, msg: ClientMessage): void {
-  const role = entered(session);
-  if (!role) return;
-  const [type, kind, id] = msg.read("cci") as number[];
-  const t = n(type);
-  const answer = (code: number) => session.reply(16003, "icci", code, kind, t, id);
-  if (!FORMS.has(t) || t === 7 || n(kind) !== 1 || !formOpen(t, role.level)) return void answer(OutwardCode.INVALID);
-  const f = formOf(session, role, t);
-  const lowest = t === 5 ? 0 : 1;
-  if (!Number.isSafeInteger(id) || id! < lowest || id! > f.stage) return void answer(OutwardCode.INVALID);
-  f.figure_stage = id!;
-  answer(OutwardCode.OK);
-  figurePush(session, role, t, f);
-}
-
-/** Outward forms 16002-16011 and 16023-16024: records, images, shown figures, crystals and the advances. */
+/** Outward forms 16002, 16005, 16010, 16011, 16023, 16024: records, crystals and the advances (images: outwardImage.ts). */
 export const outwardHandlers: HandlerFamily = {
   name: "outward",
   commands: {
     16002: record,
-    16003: showFigure,
     16005: evolve,
-    16006: illusions,
     16010: devour,
     16011: crystals,
     16023: evolveMount,

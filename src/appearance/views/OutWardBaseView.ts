@@ -53,6 +53,8 @@ export class OutWardBaseView extends SubPanel {
     _gp_crystal: { type: Group },
     _gp_gear: { type: Group },
     _btn_equip_bag: { type: Button },
+    _btn_illusion: { type: Button },
+    _img_illusion_red: { type: Image },
   };
   public _lb_name: Label | null = null;
   public _lb_stage: Label | null = null;
@@ -70,6 +72,8 @@ export class OutWardBaseView extends SubPanel {
   public _gp_crystal: Group | null = null;
   public _gp_gear: Group | null = null;
   public _btn_equip_bag: Button | null = null;
+  public _btn_illusion: Button | null = null;
+  public _img_illusion_red: Image | null = null;
   /** Mount and partner: the gear cells of positions 1 to 4. */
   public readonly gear_cells: Button[] = [];
   /** Crystal buttons by goods type id. */
@@ -178,7 +182,22 @@ export class OutWardBaseView extends SubPanel {
       OutWardModel.ILLUSION_OUTWARD_SUCCESS,
       mine(() => this.SetSelectState()),
     );
+    this.BindEvent(model, OutWardModel.UPDATE_ILLUSION_RED, (type: unknown) => {
+      if (num(type) === this.type_id) this.SetIllusionRed();
+    });
+    this.SetIllusionRed();
+    CommonUtil.BindClick(this._btn_illusion, () => this.OnIllusionClick(), this, true);
     model.Fire(OutWardModel.OPEN_MOUNTPET_VIEW, this.type_id);
+  }
+
+  private SetIllusionRed(): void {
+    if (this._img_illusion_red) this._img_illusion_red.visible = this.model.ShowIlluRed(this.type_id);
+  }
+
+  /** The images of the form: the mount image window for mount and partner, the outward one for the others. */
+  public OnIllusionClick(): void {
+    const event = this.mountLike ? OutWardModel.OPEN_MOUNTPET_ILLUSION_VIEW : OutWardModel.OPEN_OUTWARD_ILLUSION_VIEW;
+    this.model.Fire(event, this.type_id);
   }
 
   public Redraw(): void {
