@@ -1,0 +1,297 @@
+import { readFileSync } from "node:fs";
+import { loadContentSkins } from "@engine/ui/testing/contentSkins";
+import { characterFeature } from "@src/character/characterFeature";
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { GameEvent } from "@src/foundation/names/GameEvent";
+import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
+import { registerManifests } from "@src/foundation/registry/registerManifests";
+import { Config } from "@src/foundation/res/Config";
+import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { CommonUtilText } from "@src/foundation/util/CommonUtilText";
+import { GoodsFixture } from "@src/goods/__tests__/goodsFixture";
+import { GoodsController } from "@src/goods/GoodsController";
+import { uiPorts } from "@src/ui/core/UIPorts";
+import { wireUiPorts } from "@src/ui/core/wireUiPorts";
+import { Message } from "@src/ui/message/Message";
+import { RedDotManager } from "@src/ui/reddot/RedDotManager";
+import { RedDotModule } from "@src/ui/reddot/RedDotModule";
+import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
+import { uiFeature } from "@src/ui/uiFeature";
+import { ViewManager } from "@src/ui/window/ViewManager";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ClientMessage } from "../../../devserver/game/Wire";
+import { appearanceFeature } from "../appearanceFeature";
+import { IllusionController } from "../IllusionController";
+import { OutWardController } from "../OutWardController";
+import { OutWardModel } from "../OutWardModel";
+import { petPackage } from "../petPackage";
+import type { IllusionBaseView } from "../views/IllusionBaseView";
+import { stageSymbols } from "../views/IllusionItem";
+import type { MountPetIllusionView } from "../views/IllusionWindows";
+
+const root = new URL("../../../", import.meta.url);
+const json = (path: string) => JSON.parse(readFileSync(new URL(path, root), "utf8"));
+const TABLES = [
+  "config_mount_constant",
+  "config_mount_prop",
+  "config_mount_stage",
+  "config_mount_star",
+  "config_mount_goods",
+  "config_mount_figure",
+  "config_mount_figure_stage",
+  "config_mount_figure_star",
+  "config_mount_skill",
+];
+const KIRIN_CARD = 16030101;
+const PILL = 16010001;
+
+let fx: GoodsFixture | null = null;
+afterEach(() => fx?.dispose());
+
+async function settle(f: UIFixture): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    await f.settle();
+    f.run(200);
+  }
+}
+
+let toasts: string[] = [];
+async function world(level = 120): Promise<{ f: UIFixture; g: GoodsFixture; illusions: IllusionController }> {
+  const f = createUIFixture();
+  loadContentSkins();
+  registerManifests([uiFeature, characterFeature, appearanceFeature, petPackage]);
+  wireUiPorts();
+  const conditions = json("content/tables/client/ConfigFuncOpenCondition.json");
+  f.tables.set("ConfigFuncOpenCondition", conditions);
+  uiPorts.getClientTable = (name: string) => (name === "ConfigFuncOpenCondition" ? conditions : undefined);
+  uiPorts.mainRoleLevel = () => level;
+  uiPorts.openServerDay = () => 10;
+  ViewManager.GetInstance();
+  const g = new GoodsFixture();
+  fx = g;
+  g.connect();
+  for (const name of TABLES) Config.PRELOAD_SETVER_CONFIG[name] = json(`content/tables/server/${name}.json`);
+  Config.PRELOAD_CLIENT_CONFIG.ConfigItemAttr = json("content/tables/client/ConfigItemAttr.json");
+  toasts = [];
+  vi.spyOn(Message, "show").mockImplementation((t: unknown) => void toasts.push(String(t)));
+  vi.spyOn(CommonUtilText, "ShowErrorCode").mockImplementation(() => {});
+  MainRoleModel.GetInstance().GetMainRoleVo().level = level;
+  new GoodsController();
+  new OutWardController();
+  const illusions = new IllusionController();
+  GlobalEvents.Fire(GameEvent.INIT_CONFIG);
+  return { f, g, illusions };
+}
+
+/** Frames on the socket's clock, which drives the frame loop once connected. */
+function run(g: GoodsFixture, ms: number): void {
+  for (let t = 0; t < ms; t += 20) g.socket.step(20);
+}
+
+/** The requests sent since the last call, each as its command and fields. */
+const sent = (g: GoodsFixture, format: Record<number, string> = {}) =>
+  g.sent().map((b) => {
+    const m = new ClientMessage(b);
+    const f = format[m.cmd];
+    return [m.cmd, ...(f ? (m.read(f) as number[]) : [])];
+  });
+const FORMATS = { 16003: "cci", 16006: "c", 16007: "ci", 16008: "ci", 16009: "ci", 16020: "ci", 16022: "cc" };
+const record = (g: GoodsFixture, type: number) => g.receive(16002, "chhiichhhi", type, 1, 0, 0, 0, 0, 1, 0, 0, 100);
+const illusion = (g: GoodsFixture, type: number, shown: number, figures: Array<[number, number, number]>) =>
+  g.receive(
+    16006,
+    "cih" + "ihhi".repeat(figures.length),
+    type,
+    shown,
+    figures.length,
+    ...figures.flatMap((f) => [...f, 0]),
+  );
+const detail = (g: GoodsFixture, type: number, id: number, stage: number, blessing: number) =>
+  g.receive(
+    16007,
+    "icihhihhihiihii",
+    1,
+    type,
+    id,
+    stage,
+    0,
+    330 * stage,
+    2,
+    1,
+    300 * stage,
+    2,
+    30 * stage,
+    blessing,
+    0,
+    0,
+    0,
+  );
+
+async function mountImages(): Promise<{
+  f: UIFixture;
+  g: GoodsFixture;
+  win: MountPetIllusionView;
+  page: IllusionBaseView;
+}> {
+  const { f, g, illusions } = await world();
+  record(g, 1);
+  illusion(g, 1, 0, []);
+  OutWardModel.GetInstance().Fire(OutWardModel.OPEN_MOUNTPET_ILLUSION_VIEW, 1);
+  await settle(f);
+  const win = (illusions as unknown as { windows: Map<string, MountPetIllusionView> }).windows.get(
+    "MountPetIllusionView",
+  )!;
+  return { f, g, win, page: win.viewList[0] as unknown as IllusionBaseView };
+}
+
+describe("the stage display of images", () => {
+  it.each([
+    [1, "pet_json.pet_star_png", 0],
+    [6, "pet_json.pet_star_png", 5],
+    [7, "pet_json.pet_moon_png", 1],
+    [11, "pet_json.pet_moon_png", 5],
+    [12, "pet_json.pet_son_png", 1],
+    [16, "pet_json.pet_son_png", 5],
+    [17, "pet_json.pet_son_png", 1],
+  ])("stage %i lights %s x%i", (stage, symbol, lit) => {
+    expect(stageSymbols(stage)).toMatchObject({ symbol, lit });
+  });
+});
+
+describe("the mount image window", () => {
+  it("lists the mount's images; one not owned offers Activate, its stage-1 attributes as increases, and asks its power", async () => {
+    const { g, win, page } = await mountImages();
+    expect(win.isPop).toBe(true);
+    expect([...page.items.keys()]).toEqual([1, 2]);
+    expect(page.select_index).toBe(1);
+    expect(page._btn_up?.label).toBe("Activate");
+    expect(page.prop_lines).toEqual([
+      { name: "HP", value: "0", increase: "300" },
+      { name: "ATK", value: "0", increase: "30" },
+      { name: "MountHP", value: "0%", increase: "0.5%" },
+    ]);
+    expect(page._lb_power?.text).toBe("a0");
+    expect(sent(g, FORMATS)).toContainEqual([16022, 1, 1]);
+    page.OnUpClick();
+    expect(sent(g, FORMATS)).toEqual([[16008, 1, 1]]);
+  });
+
+  it("an image behind another's stage tells it; the Activate dot shows only with the card and the condition met", async () => {
+    const { f, g, page } = await mountImages();
+    g.fullList(4, [g.goods(16030102, 1)]);
+    await settle(f);
+    OutWardModel.GetInstance().Fire(OutWardModel.SELECT_ILLUSION_ITEM, 1, 2);
+    expect(page.select_index).toBe(2);
+    expect(page.need_text).toBe("Unlock after GThunder Kirin2");
+    expect(page._img_up_red?.visible).toBe(false);
+    expect(page.items.get(2)?.selected).toBe(true);
+    expect(page.items.get(1)?.selected).toBe(false);
+  });
+
+  it("activation: the reply lists the image, marks it in use and its record shows G1 with the blessing bar", async () => {
+    const { f, g, page } = await mountImages();
+    vi.spyOn(ErrorReporter.GetInstance(), "ReportError").mockImplementation(() => {});
+    sent(g);
+    g.receive(16008, "ici", 1, 1, 1);
+    await settle(f);
+    expect(sent(g, FORMATS)).toEqual(
+      expect.arrayContaining([
+        [16006, 1],
+        [16007, 1, 1],
+      ]),
+    );
+    expect(page.using_id).toBe(1);
+    illusion(g, 1, 1, [[1, 1, 0]]);
+    detail(g, 1, 1, 1, 10);
+    await settle(f);
+    expect(page.items.get(1)?.state_text).toBe("G1");
+    expect(page.items.get(1)?.using).toBe(true);
+    expect(page._gp_bless?.visible).toBe(true);
+    expect(page._lb_bless?.text).toBe("10/30");
+    expect(page._lb_shown?.text).toBe("Image shown");
+    expect(page._btn_cancel?.visible).toBe(true);
+    expect(page.prop_lines[0]).toEqual({ name: "HP", value: "300", increase: "300" });
+  });
+
+  it("one feed tap keeps feeding after each bar animation until the pills run out", async () => {
+    const { f, g, page } = await mountImages();
+    g.fullList(4, [g.goods(PILL, 2)]);
+    illusion(g, 1, 1, [[1, 1, 0]]);
+    detail(g, 1, 1, 1, 0);
+    await settle(f);
+    sent(g);
+    page.OnFeedClick();
+    expect(sent(g, FORMATS)).toEqual([[16009, 1, 1]]);
+    g.receive(16009, "iciii", 1, 1, 1, 10, 10);
+    await f.settle();
+    expect(sent(g, FORMATS)).toEqual([[16006, 1]]);
+    run(g, 600);
+    expect(sent(g, FORMATS)).toEqual([
+      [16009, 1, 1],
+      [16007, 1, 1],
+    ]);
+    g.fullList(4, []);
+    await f.settle();
+    detail(g, 1, 1, 1, 20);
+    await f.settle();
+    g.receive(16009, "iciii", 1, 1, 1, 20, 10);
+    await f.settle();
+    run(g, 600);
+    expect(sent(g, FORMATS).filter(([c]) => c === 16009)).toEqual([]);
+    page.OnFeedClick();
+    expect(toasts).toContain("Insufficient material");
+  });
+
+  it("the star-up reply sets the image's star, its red bit from the bag, and asks the record again", async () => {
+    const { f, g } = await mountImages();
+    g.fullList(4, [g.goods(KIRIN_CARD, 1)]);
+    illusion(g, 1, 1, [[1, 1, 0]]);
+    await settle(f);
+    expect(RedDotManager.GetInstance().CheckRedStatus(RedDotModule.HOR_ILLU_STAR, 1)).toBe(true);
+    const stars: unknown[] = [];
+    OutWardModel.GetInstance().Bind(OutWardModel.UPSTAR_SUCCESS, (r: unknown) => void stars.push(r));
+    sent(g);
+    g.fullList(4, []);
+    g.receive(16020, "icih", 1, 1, 1, 1);
+    await f.settle();
+    expect(sent(g, FORMATS)).toEqual([
+      [16006, 1],
+      [16007, 1, 1],
+    ]);
+    expect(OutWardModel.GetInstance().active_illu_list.get(1)?.get(1)?.star).toBe(1);
+    expect(RedDotManager.GetInstance().CheckRedStatus(RedDotModule.HOR_ILLU_STAR, 1)).toBe(false);
+    expect(stars).toHaveLength(1);
+  });
+});
+
+describe("the image routes", () => {
+  it("an air-ride image opens the mount window's AirRide tab; a sprite is reported, not opened", async () => {
+    const { illusions } = await world();
+    const switched: unknown[][] = [];
+    GlobalEvents.Bind(GameEvent.SWITCH_MOUNT_PET_VIEW, (...a: unknown[]) => void switched.push(a));
+    GlobalEvents.Fire(GameEvent.OPEN_ILLUSION_VIEW, 7, 1);
+    expect(switched).toEqual([[2, 1]]);
+    const reports: string[] = [];
+    vi.spyOn(ErrorReporter.GetInstance(), "ReportError").mockImplementation(
+      (m: unknown) => void reports.push(String(m)),
+    );
+    OutWardModel.GetInstance().Fire(OutWardModel.OPEN_MOUNTPET_ILLUSION_VIEW, 6);
+    expect(reports).toHaveLength(1);
+    expect((illusions as unknown as { windows: Map<string, unknown> }).windows.size).toBe(0);
+  });
+
+  it("the wings image window opens on the wings tab with the image given selected", async () => {
+    const { f, g, illusions } = await world(150);
+    record(g, 3);
+    illusion(g, 3, 0, []);
+    GlobalEvents.Fire(GameEvent.OPEN_ILLUSION_VIEW, 3, 2);
+    await settle(f);
+    const win = (illusions as unknown as { windows: Map<string, MountPetIllusionView> }).windows.get(
+      "OutWardIllusionView",
+    )!;
+    const page = win.viewList[0] as unknown as IllusionBaseView;
+    expect(page.type_id).toBe(3);
+    expect(page.select_index).toBe(2);
+    expect(page._btn_up?.label).toBe("Activate");
+  });
+});
