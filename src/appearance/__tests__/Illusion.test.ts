@@ -238,6 +238,20 @@ describe("the mount image window", () => {
     await f.settle();
     run(g, 600);
     expect(sent(g, FORMATS).filter(([c]) => c === 16009)).toEqual([]);
+    // The bar ends where the reply's blessing lies against the stage's maximum.
+    expect(page._rect_bless?.width).toBeCloseTo((500 * 20) / 30);
+    // A reply that reaches the next stage: the image record comes mid-animation, the new record after it.
+    g.receive(16009, "iciii", 1, 1, 1, 0, 10);
+    await f.settle();
+    run(g, 100);
+    illusion(g, 1, 1, [[1, 2, 0]]);
+    await f.settle();
+    run(g, 500);
+    detail(g, 1, 1, 2, 0);
+    await f.settle();
+    run(g, 600);
+    expect(page._rect_bless?.width).toBe(0);
+    expect(page._lb_bless?.text).toBe("0/60");
     page.OnFeedClick();
     expect(toasts).toContain("Insufficient material");
   });

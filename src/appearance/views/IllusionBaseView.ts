@@ -120,7 +120,20 @@ export class IllusionBaseView extends SubPanel {
   public model_id = 0;
   private exp_goods: number[] = [];
   private feed_tween: Tween | null = null;
-  private readonly bar = { width: 0 };
+  /** The blessing bar's width; the feed tween writes it and the mask follows. */
+  private readonly bar = (() => {
+    let width = 0;
+    const view = this;
+    return {
+      get width(): number {
+        return width;
+      },
+      set width(w: number) {
+        width = w;
+        if (view._rect_bless) view._rect_bless.width = w;
+      },
+    };
+  })();
 
   public constructor(
     parent: DisplayObjectContainer | null,
@@ -634,7 +647,6 @@ export class IllusionBaseView extends SubPanel {
 
   private SetBar(width: number): void {
     this.bar.width = Math.min(BAR_W, width);
-    if (this._rect_bless) this._rect_bless.width = this.bar.width;
   }
 
   /** Activate a new image or raise the stage of an owned one. */

@@ -13,6 +13,26 @@ export interface PageState {
   gear: Array<{ box: Box | null; label: string }>;
   /** Mount and partner: the gear bag button. */
   gearBag: Box | null;
+  /** The button into the form's image window. */
+  illusion: Box | null;
+}
+
+/** An image panel of an image window or the AirRide tab, while it shows. */
+export interface ImagesState {
+  type: number;
+  selected: number;
+  cells: Array<{ id: number; box: Box | null; label: string; state: string }>;
+  name: string;
+  up: Box | null;
+  upLabel: string;
+  feed: Box | null;
+  bless: string;
+  /** The blessing bar's filled width. */
+  bar: number;
+  show: Box | null;
+  cancel: Box | null;
+  /** The image window's return button. */
+  back: Box | null;
 }
 
 /** What the outward page's probe answers. */
@@ -55,6 +75,7 @@ export interface OutwardState {
     deploy: Box | null;
     used: string;
   } | null;
+  images: ImagesState | null;
   /** The sprite result popup is open. */
   spriteResult: boolean;
   alertOpen: boolean;
