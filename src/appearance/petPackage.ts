@@ -23,6 +23,8 @@ import {
   PartnerComponentView,
   WingsComponentView,
 } from "./views/OutWardBaseView";
+import { OutwardChangedView, PetBlessView, PetProptityView, PetSkillView } from "./views/OutwardPopups";
+import { OutwardStarView } from "./views/OutwardStarView";
 import { SpriteMainView } from "./views/SpriteMainView";
 import { SpriteUpSuccessVies } from "./views/SpriteUpSuccessVies";
 
@@ -51,11 +53,21 @@ export const petPackage: FeatureManifest = {
     { name: "MagicArrIllusionView", cls: MagicArrIllusionView, base: IllusionBaseView, skinned: true },
     { name: "MountPetIllusionView", cls: MountPetIllusionView, base: TabWindow },
     { name: "OutWardIllusionView", cls: OutWardIllusionView, base: TabWindow },
+    { name: "OutwardStarView", cls: OutwardStarView, base: BaseWindow, skinned: true },
+    { name: "OutwardChangedView", cls: OutwardChangedView, base: BaseWindow, skinned: true },
+    { name: "PetBlessView", cls: PetBlessView, base: BaseWindow, skinned: true },
+    { name: "PetSkillView", cls: PetSkillView, base: BaseWindow, skinned: true },
+    { name: "PetProptityView", cls: PetProptityView, base: BaseWindow, skinned: true },
   ],
   skins: [
     ["pet", "PetExml", "OutWardBaseView"],
     ["pet", "SpriteMainViewExml", "SpriteMainView"],
     ["pet", "SpriteUpSuccessViesExml", "SpriteUpSuccessVies"],
     ["pet", "IllusionComponentExml", "IllusionBaseView"],
+    ["pet", "OutwardStarViewExml", "OutwardStarView"],
+    ["pet", "OutwardChangedViewExml", "OutwardChangedView"],
+    ["pet", "PetBlessViewExml", "PetBlessView"],
+    ["pet", "PetSkillViewExml", "PetSkillView"],
+    ["pet", "PetProptityExml", "PetProptityView"],
   ],
 };

@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import { TouchEvent } from "@engine/input/TouchEvent";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { characterFeature } from "@src/character/characterFeature";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
@@ -7,6 +8,7 @@ import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { registerManifests } from "@src/foundation/registry/registerManifests";
 import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { TimeUtil } from "@src/foundation/role/TimeUtil";
 import { CommonUtilText } from "@src/foundation/util/CommonUtilText";
 import { GoodsFixture } from "@src/goods/__tests__/goodsFixture";
 import { GoodsController } from "@src/goods/GoodsController";
@@ -28,6 +30,8 @@ import { petPackage } from "../petPackage";
 import type { IllusionBaseView } from "../views/IllusionBaseView";
 import { stageSymbols } from "../views/IllusionItem";
 import type { MountPetIllusionView } from "../views/IllusionWindows";
+import { type PetBlessView, PetProptityView } from "../views/OutwardPopups";
+import type { OutwardStarView } from "../views/OutwardStarView";
 
 const root = new URL("../../../", import.meta.url);
 const json = (path: string) => JSON.parse(readFileSync(new URL(path, root), "utf8"));
@@ -56,6 +60,7 @@ async function settle(f: UIFixture): Promise<void> {
 }
 
 let toasts: string[] = [];
+let controller: OutWardController | null = null;
 async function world(level = 120): Promise<{ f: UIFixture; g: GoodsFixture; illusions: IllusionController }> {
   const f = createUIFixture();
   loadContentSkins();
@@ -77,7 +82,7 @@ async function world(level = 120): Promise<{ f: UIFixture; g: GoodsFixture; illu
   vi.spyOn(CommonUtilText, "ShowErrorCode").mockImplementation(() => {});
   MainRoleModel.GetInstance().GetMainRoleVo().level = level;
   new GoodsController();
-  new OutWardController();
+  controller = new OutWardController();
   const illusions = new IllusionController();
   GlobalEvents.Fire(GameEvent.INIT_CONFIG);
   return { f, g, illusions };
@@ -307,5 +312,100 @@ describe("the image routes", () => {
     expect(page.type_id).toBe(3);
     expect(page.select_index).toBe(2);
     expect(page._btn_up?.label).toBe("Activate");
+  });
+});
+
+describe("the image star-up window and the outward popups", () => {
+  async function starWindow(figures: Array<[number, number, number]>, id: number) {
+    const w = await world();
+    record(w.g, 1);
+    illusion(w.g, 1, figures[0]?.[0] ?? 0, figures);
+    await settle(w.f);
+    OutWardModel.GetInstance().Fire(OutWardModel.OPEN_VIEW, "OutwardStarView", 1, id);
+    await settle(w.f);
+    return w;
+  }
+  const starView = (): OutwardStarView => controller!.view_dic.get("OutwardStarView") as unknown as OutwardStarView;
+
+  it("an image at star 0 lists the star-1 attributes from 0; the button sends 16020 with the type and image", async () => {
+    const { g } = await starWindow([[1, 1, 0]], 1);
+    const win = starView();
+    expect(win.isPop).toBe(true);
+    expect(win.cells.map((c) => [c.id, c.star])).toEqual([
+      [1, 0],
+      [2, undefined],
+    ]);
+    expect(win.lines).toEqual([
+      { text: "HP:0", increase: "100" },
+      { text: "ATK:0", increase: "10" },
+    ]);
+    expect(win._btn_up?.label).toBe("Star-up");
+    sent(g);
+    win._btn_up?.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true));
+    expect(sent(g, FORMATS)).toEqual([[16020, 1, 1]]);
+    win.cells[1]!.btn.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true));
+    expect(toasts).toContain("Require to activate current image to star-up");
+    expect(win.select_id).toBe(1);
+  });
+
+  it("at the highest star the button reads Max Level, greyed, with no cost and no increases, and still sends", async () => {
+    const { g } = await starWindow([[1, 1, 5]], 1);
+    const win = starView();
+    expect(win._btn_up?.label).toBe("Max Level");
+    expect(win._lb_consume?.text).toBe("");
+    expect(win.lines.every((l) => l.increase === "")).toBe(true);
+    sent(g);
+    win._btn_up?.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true));
+    expect(sent(g, FORMATS)).toEqual([[16020, 1, 1]]);
+  });
+
+  it("opening on the sixth owned image scrolls the list by 160 x 6 - 640", async () => {
+    const { f, g } = await world();
+    const figures = Config.PRELOAD_SETVER_CONFIG.config_mount_figure as Record<string, Record<string, unknown>>;
+    const many = { ...figures };
+    for (let id = 3; id <= 7; id++) many[`1@${id}@0`] = { ...figures["1@1@0"], id, name: `Steed ${id}` };
+    Config.PRELOAD_SETVER_CONFIG.config_mount_figure = many;
+    record(g, 1);
+    illusion(
+      g,
+      1,
+      1,
+      [1, 2, 3, 4, 5, 6].map((id) => [id, 1, 0] as [number, number, number]),
+    );
+    await settle(f);
+    OutWardModel.GetInstance().Fire(OutWardModel.OPEN_VIEW, "OutwardStarView", 1, 6);
+    await settle(f);
+    expect(starView().scroll_h).toBe(320);
+  });
+
+  it("the mount window's return with a blessing clear time opens the warning, which counts down and closes itself", async () => {
+    const { f, g } = await world();
+    let now = 1_700_000_000;
+    vi.spyOn(TimeUtil, "getServerTime").mockImplementation(() => now);
+    g.receive(16002, "chhiichhhi", 1, 1, 0, 20, now + 125, 0, 1, 0, 0, 100);
+    GlobalEvents.Fire(GameEvent.SWITCH_MOUNT_PET_VIEW);
+    await settle(f);
+    const mount = controller!.mount_pet_view as unknown as { CloseFunc(): void; isPop: boolean };
+    mount.CloseFunc();
+    await settle(f);
+    expect(mount.isPop).toBe(true);
+    const bless = controller!.view_dic.get("PetBlessView") as unknown as PetBlessView;
+    expect(bless.isPop).toBe(true);
+    expect(bless._lb_time?.text).toBe("Clearing Countdown:2 min 5 sec");
+    expect(bless._lb_bless?.text).toBe("20/50");
+    now += 126;
+    run(g, 1000);
+    expect(bless.isPop).toBe(false);
+  });
+
+  it("the attribute list shows one coloured line per attribute", async () => {
+    await world();
+    const view = new PetProptityView();
+    view.SetData([
+      { attr_id: 1, attr_val: 200 },
+      { attr_id: 0, attr_val: 5 },
+      { attr_id: 2, attr_val: 20 },
+    ]);
+    expect(view.text).toBe("HP <font color=#639c12>+200</font>\nATK <font color=#639c12>+20</font>");
   });
 });

@@ -1,4 +1,3 @@
-import { ClassRegistry } from "../../foundation/registry/ClassRegistry";
 import { TaskModel } from "../../quest/TaskModel";
 import { uiPorts } from "../../ui/core/UIPorts";
 import { TabWindow } from "../../ui/tab/TabWindow";
@@ -83,8 +82,7 @@ export class MountPetView extends TabWindow {
     if (p === 0 || p === 1) {
       const k = this.real_index_to_index?.get(p) ?? p;
       const rec = OutWardModel.GetInstance().GetOutWardData(k + 1);
-      // Without the blessing popup in the client the window just closes.
-      if (rec && rec.etime > 0 && ClassRegistry.FindClass("PetBlessView")) {
+      if (rec && rec.etime > 0) {
         OutWardModel.GetInstance().Fire(OutWardModel.OPEN_VIEW, "PetBlessView", rec);
         return;
       }

@@ -25,6 +25,7 @@ import { SubPanel } from "../../ui/panel/SubPanel";
 import { BOUND_DIAMONDS_SHORT, BOUND_DIAMONDS_SHORT_TOO } from "../OutWardController";
 import { type EvolutionReply, enum_OutWardType, OutWardModel, type OutWardRecord } from "../OutWardModel";
 import { PetEM, PetEquipDefine } from "../PetEM";
+import { PetProptityView } from "./OutwardPopups";
 
 const T = enum_OutWardType;
 const BAR_W = 500;
@@ -55,6 +56,7 @@ export class OutWardBaseView extends SubPanel {
     _btn_equip_bag: { type: Button },
     _btn_illusion: { type: Button },
     _img_illusion_red: { type: Image },
+    _btn_prop: { type: Button },
   };
   public _lb_name: Label | null = null;
   public _lb_stage: Label | null = null;
@@ -74,6 +76,9 @@ export class OutWardBaseView extends SubPanel {
   public _btn_equip_bag: Button | null = null;
   public _btn_illusion: Button | null = null;
   public _img_illusion_red: Image | null = null;
+  public _btn_prop: Button | null = null;
+  /** The attribute list, kept and reused. */
+  public prop_view: PetProptityView | null = null;
   /** Mount and partner: the gear cells of positions 1 to 4. */
   public readonly gear_cells: Button[] = [];
   /** Crystal buttons by goods type id. */
@@ -187,11 +192,19 @@ export class OutWardBaseView extends SubPanel {
     });
     this.SetIllusionRed();
     CommonUtil.BindClick(this._btn_illusion, () => this.OnIllusionClick(), this, true);
+    CommonUtil.BindClick(this._btn_prop, () => this.OnPropClick(), this, true);
     model.Fire(OutWardModel.OPEN_MOUNTPET_VIEW, this.type_id);
   }
 
   private SetIllusionRed(): void {
     if (this._img_illusion_red) this._img_illusion_red.visible = this.model.ShowIlluRed(this.type_id);
+  }
+
+  /** The form's attribute list. */
+  public OnPropClick(): void {
+    this.prop_view ??= new PetProptityView();
+    this.prop_view.Open();
+    this.prop_view.SetData(this.cur_data?.attr_list ?? []);
   }
 
   /** The images of the form: the mount image window for mount and partner, the outward one for the others. */
@@ -465,6 +478,8 @@ export class OutWardBaseView extends SubPanel {
 
   public override Dispose(): void {
     this.CancelBlessTimer();
+    this.prop_view?.Dispose();
+    this.prop_view = null;
     super.Dispose();
   }
 }
