@@ -4,7 +4,6 @@ import { MainFunc } from "../foundation/names/MainFunc";
 import { BaseController } from "../foundation/net/BaseController";
 import { ErrorReporter } from "../foundation/net/ErrorReporter";
 import type { FieldInput } from "../foundation/net/FieldCodec";
-import { SocketManager } from "../foundation/net/SocketManager";
 import { ClassRegistry } from "../foundation/registry/ClassRegistry";
 import { CommonUtil } from "../foundation/util/CommonUtil";
 import { GoodsModel } from "../goods/GoodsModel";
@@ -102,11 +101,7 @@ export class OutWardController extends BaseController {
     model.Bind(OutWardModel.USE_OUTWARD_ITEM, pair(16010));
     model.Bind(OutWardModel.OPEN_VIEW, (name: unknown, ...args: unknown[]) => void this.OpenView(String(name), args));
 
-    const on = (cmd: number, fn: (msg: Msg) => void) =>
-      this.RegisterProtocol(cmd, () => {
-        const msg = SocketManager.GetInstance().GetSC(cmd) as Msg | undefined;
-        if (msg) fn(msg);
-      });
+    const on = (cmd: number, fn: (msg: Msg) => void) => this.OnReply(cmd, fn);
     on(16000, (m) => {
       if (num(m.errcode) === ACTIVE_LIMIT) model.Fire(OutWardModel.PET_ACTIVE_LIMIT, num(m.errcode));
       else if (num(m.errcode) !== 1) CommonUtil.ShowErrorCode(num(m.errcode));
@@ -126,11 +121,7 @@ export class OutWardController extends BaseController {
       model.Fire(OutWardModel.CANCEL_ACTIVE, m);
     });
     on(16013, (m) => model.Fire(OutWardModel.UPDATE_SKILL_POWER, m));
-    const ok = (m: Msg) => {
-      if (num(m.errcode) === 1) return true;
-      CommonUtil.ShowErrorCode(num(m.errcode));
-      return false;
-    };
+    const ok = (m: Msg) => BaseController.ReplyOk(m);
     on(16007, (m) => ok(m) && model.UpdateOutWardFigureData(m));
     on(16008, (m) => {
       if (!ok(m)) return;

@@ -258,14 +258,7 @@ export class OutWardModel extends EventDispatcher {
     if (!rec || this.IsFull(type, rec)) return false;
     const row = this.GetStarRow(type, rec.stage, rec.star);
     if (!row) return false;
-    let missing = num(row.max_blessing) - rec.blessing;
-    if (missing <= 0) return true;
-    const goods = GoodsModel.GetInstance();
-    for (const item of this.GetExpItemList(type)) {
-      missing -= goods.CountUnexpiredGoods(num(item.goods_id)) * num(item.exp);
-      if (missing <= 0) return true;
-    }
-    return false;
+    return this.bagCovers(type, num(row.max_blessing) - rec.blessing);
   }
 
   /** The limit of a crystal at the role's level, and the bracket after it. */

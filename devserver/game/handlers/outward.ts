@@ -30,7 +30,8 @@ interface Row {
   [field: string]: unknown;
 }
 const tables = new Map<string, Record<string, Row>>();
-function table(name: string): Record<string, Row> {
+/** A server table of the content, read once. */
+export function table(name: string): Record<string, Row> {
   let t = tables.get(name);
   if (!t) {
     const url = new URL(`../../../content/tables/server/${name}.json`, import.meta.url);

@@ -1,4 +1,3 @@
-import { readFileSync } from "node:fs";
 import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
@@ -7,7 +6,7 @@ import { ROLE_MOVE_SPEED } from "../records";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { payFromBag } from "./goods";
 import { CLOSE_NOT_LOGGED_IN } from "./login";
-import { figurePush, formOf, formOpen, OutwardCode, spendItem } from "./outward";
+import { figurePush, formOf, formOpen, OutwardCode, spendItem, table } from "./outward";
 
 /** Image results beyond the family's (config_error_code). */
 export const ImageCode = {
@@ -20,22 +19,10 @@ export const ImageCode = {
 const IMAGE_FORMS = new Set([1, 2, 3, 4, 5, 7, 8]);
 const BLESSING_FORMS = new Set([1, 2]);
 const STAR_FORMS = new Set([1, 2, 7]);
-/** The forms whose image look is not a mount figure the role keeps on the form (the air ride has no form). */
+/** The air ride has no form record: its image is its only look. */
 const NO_FORM = 7;
 
-interface Row {
-  [field: string]: unknown;
-}
-const tables = new Map<string, Record<string, Row>>();
-function table(name: string): Record<string, Row> {
-  let t = tables.get(name);
-  if (!t) {
-    const url = new URL(`../../../content/tables/server/${name}.json`, import.meta.url);
-    t = JSON.parse(readFileSync(url, "utf8")) as Record<string, Row>;
-    tables.set(name, t);
-  }
-  return t;
-}
+type Row = Record<string, unknown>;
 const n = (v: unknown): number => Number(v ?? 0) || 0;
 function list(cell: unknown): unknown[] {
   try {
