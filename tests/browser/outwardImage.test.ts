@@ -104,6 +104,25 @@ describe.skipIf(!chromiumPath)("the mount's images in Chromium against the local
     await shot("2-fed");
   });
 
+  it("the Star-up button opens the star-up window on the image; its button spends a card and the store keeps the star", async () => {
+    give(KIRIN_CARD, 1);
+    await until("the star-up button", (s) => s.images?.star != null);
+    await tap((await state()).images!.star!);
+    await until(
+      "the star-up window",
+      (s) => s.starWindow?.type === 1 && s.starWindow.selected === 1 && s.starWindow.consume.endsWith("1/1"),
+    );
+    await tapUntil(
+      "the first star",
+      async () => (await state()).starWindow?.up,
+      () => images()?.["1"]?.owned["1"]?.star === 1,
+    );
+    await until("the star shown", (s) => s.starWindow?.stars === "★" && s.starWindow.consume.endsWith("0/1"));
+    await shot("3-star-up");
+    await tap((await state()).starWindow!.close!);
+    await until("the star-up window closed", (s) => s.starWindow === null && s.images !== null);
+  });
+
   it("the image window's return button goes back to the mount window's Mount tab", async () => {
     await tap((await state()).images!.back!);
     await until("the mount page again", (s) => s.images === null && !!s.mountView?.open && s.page?.type === 1);

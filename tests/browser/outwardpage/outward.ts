@@ -5,6 +5,7 @@ import type { DisplayObject } from "@engine/display/DisplayObject";
 import type { BackOrnamentMainView } from "@src/appearance/views/BackOrnamentMainView";
 import type { IllusionBaseView } from "@src/appearance/views/IllusionBaseView";
 import type { OutWardBaseView } from "@src/appearance/views/OutWardBaseView";
+import type { OutwardStarView } from "@src/appearance/views/OutwardStarView";
 import type { PetEquipBaseView } from "@src/appearance/views/PetEquipBaseView";
 import type { SpriteMainView } from "@src/appearance/views/SpriteMainView";
 import type { LightRulingView } from "@src/character/lightRuling/LightRulingView";
@@ -112,6 +113,27 @@ function images(): OutwardState["images"] {
     show: shown(page._btn_show),
     cancel: shown(page._btn_cancel),
     back: win ? shown((win as unknown as TabWindow)._img_return) : null,
+    star: shown(page._btn_star),
+  };
+}
+
+/** The star-up window, while it is open. */
+function starWindow(): OutwardState["starWindow"] {
+  const cls = ClassRegistry.FindClass("OutwardStarView") as
+    | (abstract new (
+        ...a: never[]
+      ) => OutwardStarView)
+    | undefined;
+  const win = cls ? findOnStage(cls) : null;
+  if (!win?.HasOpen()) return null;
+  return {
+    type: win.type,
+    selected: win.select_id,
+    up: shown(win._btn_up),
+    upLabel: win._btn_up?.label ?? "",
+    consume: win._lb_consume?.text ?? "",
+    stars: win._lb_stars?.text ?? "",
+    close: shown(win._btn_close),
   };
 }
 
@@ -225,6 +247,7 @@ function state(): OutwardState {
     inquisitor: inquisitor(),
     elf: elf(),
     images: images(),
+    starWindow: starWindow(),
     spriteResult: !!(
       ClassRegistry.FindClass("SpriteUpSuccessVies") &&
       findOnStage(

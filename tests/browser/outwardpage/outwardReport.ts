@@ -33,6 +33,19 @@ export interface ImagesState {
   cancel: Box | null;
   /** The image window's return button. */
   back: Box | null;
+  /** Mount, partner and air ride: the button into the star-up window. */
+  star: Box | null;
+}
+
+/** The star-up window, while it is open. */
+export interface StarWindowState {
+  type: number;
+  selected: number;
+  up: Box | null;
+  upLabel: string;
+  consume: string;
+  stars: string;
+  close: Box | null;
 }
 
 /** What the outward page's probe answers. */
@@ -76,6 +89,7 @@ export interface OutwardState {
     used: string;
   } | null;
   images: ImagesState | null;
+  starWindow: StarWindowState | null;
   /** The sprite result popup is open. */
   spriteResult: boolean;
   alertOpen: boolean;
