@@ -7,6 +7,7 @@ import type { FieldInput } from "../foundation/net/FieldCodec";
 import { ClassRegistry } from "../foundation/registry/ClassRegistry";
 import { CommonUtil } from "../foundation/util/CommonUtil";
 import { GoodsModel } from "../goods/GoodsModel";
+import { Scene } from "../scene/Scene";
 import { SceneModel } from "../scene/SceneModel";
 import { uiPorts } from "../ui/core/UIPorts";
 import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
@@ -99,6 +100,7 @@ export class OutWardController extends BaseController {
     model.Bind(OutWardModel.ACTIVE_OUTWARD_FIGURE, pair(16008));
     model.Bind(OutWardModel.EVOLUTION_OUTWARD_FIGURE, pair(16009));
     model.Bind(OutWardModel.USE_OUTWARD_ITEM, pair(16010));
+    model.Bind(OutWardModel.SMELT_GOODS, (type: unknown) => this.SendSmelt(num(type)));
     model.Bind(OutWardModel.OPEN_VIEW, (name: unknown, ...args: unknown[]) => void this.OpenView(String(name), args));
 
     const on = (cmd: number, fn: (msg: Msg) => void) => this.OnReply(cmd, fn);
@@ -149,6 +151,8 @@ export class OutWardController extends BaseController {
       model.Fire(OutWardModel.UPSTAR_SUCCESS, m);
     });
     on(16022, (m) => model.Fire(OutWardModel.REAL_FIGHT, m));
+    // A role no longer in the scene is left alone.
+    on(16021, (m) => Scene.GetInstance().GetRole(num(m.role_id))?.CreateMagicArrEffect());
     on(16003, (m) => {
       if (num(m.errcode) === 1)
         model.UpdateOutWardFigure(m as unknown as { type: number; type_id: number; args: number });
@@ -194,6 +198,15 @@ export class OutWardController extends BaseController {
     );
     this.Bind(GameEvent.CLOSE_MOUNTPET_VIEW, () => this.mount_pet_view?.Close());
     GoodsModel.GetInstance().Bind(GoodsModel.CHANGE_BAG_LIST, (changed?: unknown) => this.OnBagChange(changed));
+  }
+
+  /** 16018: the type, then each chosen goods id (l) and its count (i). */
+  public SendSmelt(type: number): void {
+    const chosen = [...OutWardModel.GetInstance().selectSmelt];
+    this.WriteBegin(16018);
+    this.WriteFields("ch", type, chosen.length);
+    for (const [id, count] of chosen) this.WriteFields("li", id, count);
+    this.SendWritten();
   }
 
   /** The red dots a bag change may move, once per goods type of the change. */

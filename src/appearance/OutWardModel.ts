@@ -138,6 +138,7 @@ export class OutWardModel extends EventDispatcher {
   public static readonly REAL_FIGHT = "OW6";
   public static readonly SELECT_ILLUSION_ITEM = "SELECT_ILLUSION_ITEM";
   public static readonly SELECT_ILLU_STAR_ITEM = "OWE4";
+  public static readonly SELECT_SMELT = "OWE2";
 
   /** Seconds between two magic-array effect requests of the own role. */
   public static MagicArrShowTime = 10;
@@ -160,6 +161,10 @@ export class OutWardModel extends EventDispatcher {
     7: "AirRide",
     8: "Array",
   };
+  /** Goods chosen to devour (16018): goods id -> count. */
+  public readonly selectSmelt = new Map<number, number>();
+  /** The EXP the chosen goods give. */
+  public smelt_exp = 0;
   /** Per type: the diamond confirmation is not asked again this run. */
   public useDiaFlag = new Map<number, boolean>();
   private crystal = new Map<number, CrystalCounter[]>();
@@ -512,6 +517,21 @@ export class OutWardModel extends EventDispatcher {
     this.SetIllusionSkill(type);
     this.Fire(OutWardModel.UPDATE_OUTWARD_ILLUSION_VIEW, rec);
     this.CheckTypeIconRed(type);
+  }
+
+  /** Chooses (or lets go) goods to devour, counting the EXP of their devour row; nothing without the row. */
+  public SelectSmeltGoods(goodsId: number, count: number, key: string | number, selected: boolean): void {
+    const row = this.table("config_mount_devour_exp")?.[String(key)];
+    if (!row) return;
+    const exp = num(row.add_exp) * count;
+    if (selected) {
+      this.selectSmelt.set(goodsId, count);
+      this.smelt_exp += exp;
+    } else {
+      this.selectSmelt.delete(goodsId);
+      this.smelt_exp -= exp;
+    }
+    this.Fire(OutWardModel.SELECT_SMELT, goodsId, selected);
   }
 
   /** 16007: an image's record. */

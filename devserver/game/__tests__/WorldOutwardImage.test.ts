@@ -116,4 +116,9 @@ describe("outward images in the local world", () => {
     // The power of an image not yet owned is its first stage's.
     expect(await ask(client, 16022, "cc", [3, 2], "cii")).toEqual([3, 2, 330]);
   });
+
+  it("16021 for the array answers with the role, whose client plays its array", async () => {
+    const [client, roleId] = await enter("image7");
+    expect(await ask(client, 16021, "c", [8], "l")).toEqual([roleId]);
+  });
 });

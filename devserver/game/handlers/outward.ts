@@ -302,6 +302,13 @@ export function figurePush(session: GameSession, role: RoleRecord, type: number,
   session.queue(new ServerMessage(16001).write("lcich", role.role_id, type, n(row?.ride_figure), 0, ROLE_MOVE_SPEED));
 }
 
+/** 16021 "c" 8: the role's magic array is shown to it (a role whose array is not open yet gets nothing). */
+function showArray(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role || readType(msg) !== 8 || !formOpen(8, role.level)) return;
+  session.reply(16021, "l", role.role_id);
+}
+
 /** Outward forms 16002, 16005, 16010, 16011, 16023, 16024: records, crystals and the advances (images: outwardImage.ts). */
 export const outwardHandlers: HandlerFamily = {
   name: "outward",
@@ -310,6 +317,7 @@ export const outwardHandlers: HandlerFamily = {
     16005: evolve,
     16010: devour,
     16011: crystals,
+    16021: showArray,
     16023: evolveMount,
     16024: setAutoBuy,
   },

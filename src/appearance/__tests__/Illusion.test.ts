@@ -12,6 +12,7 @@ import { TimeUtil } from "@src/foundation/role/TimeUtil";
 import { CommonUtilText } from "@src/foundation/util/CommonUtilText";
 import { GoodsFixture } from "@src/goods/__tests__/goodsFixture";
 import { GoodsController } from "@src/goods/GoodsController";
+import { Scene } from "@src/scene/Scene";
 import { uiPorts } from "@src/ui/core/UIPorts";
 import { wireUiPorts } from "@src/ui/core/wireUiPorts";
 import { Message } from "@src/ui/message/Message";
@@ -407,5 +408,30 @@ describe("the image star-up window and the outward popups", () => {
       { attr_id: 2, attr_val: 20 },
     ]);
     expect(view.text).toBe("HP <font color=#639c12>+200</font>\nATK <font color=#639c12>+20</font>");
+  });
+});
+
+describe("the outward family's other messages", () => {
+  it("16018 writes the type, the count and each chosen goods id and count; a goods without a devour row is not chosen", async () => {
+    const { g } = await world();
+    Config.PRELOAD_SETVER_CONFIG.config_mount_devour_exp = { "7": { add_exp: 5 } };
+    const model = OutWardModel.GetInstance();
+    model.SelectSmeltGoods(1_099_511_627_777, 3, 7, true);
+    model.SelectSmeltGoods(1_099_511_627_778, 1, 99, true);
+    expect(model.smelt_exp).toBe(15);
+    sent(g);
+    model.Fire(OutWardModel.SMELT_GOODS, 1);
+    expect(sent(g, { 16018: "chli" })).toEqual([[16018, 1, 1, 1_099_511_627_777, 3]]);
+  });
+
+  it("16021 plays the magic array of the scene role it names; a role not in the scene is left alone", async () => {
+    const { f, g } = await world();
+    const played: number[] = [];
+    const role = { CreateMagicArrEffect: () => played.push(1) };
+    vi.spyOn(Scene.GetInstance(), "GetRole").mockImplementation((id: number) => (id === 5 ? (role as never) : null));
+    g.receive(16021, "l", 5);
+    g.receive(16021, "l", 6);
+    await f.settle();
+    expect(played).toEqual([1]);
   });
 });
