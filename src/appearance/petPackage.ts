@@ -1,4 +1,5 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
+import { GoodsTooltips } from "../goods/tips/GoodsTooltips";
 import { SubPanel } from "../ui/panel/SubPanel";
 import { TabWindow } from "../ui/tab/TabWindow";
 import { BaseWindow } from "../ui/window/BaseWindow";
@@ -25,6 +26,7 @@ import {
 } from "./views/OutWardBaseView";
 import { OutwardChangedView, PetBlessView, PetProptityView, PetSkillView } from "./views/OutwardPopups";
 import { OutwardStarView } from "./views/OutwardStarView";
+import { PetCrystalView } from "./views/PetCrystalView";
 import { SpriteMainView } from "./views/SpriteMainView";
 import { SpriteUpSuccessVies } from "./views/SpriteUpSuccessVies";
 
@@ -58,6 +60,7 @@ export const petPackage: FeatureManifest = {
     { name: "PetBlessView", cls: PetBlessView, base: BaseWindow, skinned: true },
     { name: "PetSkillView", cls: PetSkillView, base: BaseWindow, skinned: true },
     { name: "PetProptityView", cls: PetProptityView, base: BaseWindow, skinned: true },
+    { name: "PetCrystalView", cls: PetCrystalView, base: GoodsTooltips, skinned: true },
   ],
   skins: [
     ["pet", "PetExml", "OutWardBaseView"],

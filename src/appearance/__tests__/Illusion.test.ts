@@ -12,6 +12,7 @@ import { TimeUtil } from "@src/foundation/role/TimeUtil";
 import { CommonUtilText } from "@src/foundation/util/CommonUtilText";
 import { GoodsFixture } from "@src/goods/__tests__/goodsFixture";
 import { GoodsController } from "@src/goods/GoodsController";
+import { goodsFeature } from "@src/goods/goodsFeature";
 import { Scene } from "@src/scene/Scene";
 import { uiPorts } from "@src/ui/core/UIPorts";
 import { wireUiPorts } from "@src/ui/core/wireUiPorts";
@@ -65,7 +66,7 @@ let controller: OutWardController | null = null;
 async function world(level = 120): Promise<{ f: UIFixture; g: GoodsFixture; illusions: IllusionController }> {
   const f = createUIFixture();
   loadContentSkins();
-  registerManifests([uiFeature, characterFeature, appearanceFeature, petPackage]);
+  registerManifests([uiFeature, goodsFeature, characterFeature, appearanceFeature, petPackage]);
   wireUiPorts();
   const conditions = json("content/tables/client/ConfigFuncOpenCondition.json");
   f.tables.set("ConfigFuncOpenCondition", conditions);

@@ -16,6 +16,7 @@ import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { CommonUtilText } from "@src/foundation/util/CommonUtilText";
 import { GoodsFixture } from "@src/goods/__tests__/goodsFixture";
 import { GoodsController } from "@src/goods/GoodsController";
+import { goodsFeature } from "@src/goods/goodsFeature";
 import { TipsLauncher } from "@src/goods/tips/TipsLauncher";
 import { Alert } from "@src/ui/alert/Alert";
 import { uiPorts } from "@src/ui/core/UIPorts";
@@ -66,7 +67,15 @@ let toasts: string[] = [];
 async function world(level = 60): Promise<{ f: UIFixture; g: GoodsFixture; roles: RoleViewController }> {
   const f = createUIFixture();
   loadContentSkins();
-  registerManifests([uiFeature, characterFeature, appearanceFeature, petPackage, petEquipPackage, lightRulingPackage]);
+  registerManifests([
+    uiFeature,
+    goodsFeature,
+    characterFeature,
+    appearanceFeature,
+    petPackage,
+    petEquipPackage,
+    lightRulingPackage,
+  ]);
   wireUiPorts();
   const conditions = json("content/tables/client/ConfigFuncOpenCondition.json");
   f.tables.set("ConfigFuncOpenCondition", conditions);
@@ -248,7 +257,7 @@ describe("the mount window", () => {
     expect([page.cur_data?.figure_stage, page._btn_figure?.label]).toEqual([2, "In use"]);
   });
 
-  it("a crystal below its limit is devoured with 16010; at the limit the count and the next bracket are told", async () => {
+  it("a crystal below its limit is devoured with 16010; at the limit its tooltip tells the count and the next bracket", async () => {
     const { f, g, roles } = await world(60);
     g.fullList(4, [g.goods(18020001, 2)]);
     record(g, 3, 1, 0, 0);
@@ -263,7 +272,13 @@ describe("the mount window", () => {
     expect([use!.cmd, ...use!.read("ci")]).toEqual([16010, 3, 18020001]);
     g.receive(16011, "chih", 3, 1, 18020001, 5);
     page.OnCrystalClick(18020001);
-    expect(toasts).toContain("5/5 Reached Lv. 200: Devour Limit +5");
+    await settle(f);
+    const tip = page.crystal_view!;
+    expect(tip.isPop).toBe(true);
+    expect([tip.type_id, tip.devoured]).toEqual([18020001, "5/5"]);
+    expect(tip.extra).toBe("<font color=0x4a3a32> reached Lv. 200: </font><font color=0x639c12>Devour Limit +5</font>");
+    expect(tip.num_lb?.text).toBe("Devoured: 5/5");
+    expect(sent(g).filter(([c]) => c === 16010)).toEqual([]);
   });
 });
 

@@ -26,6 +26,7 @@ import { BOUND_DIAMONDS_SHORT, BOUND_DIAMONDS_SHORT_TOO } from "../OutWardContro
 import { type EvolutionReply, enum_OutWardType, OutWardModel, type OutWardRecord } from "../OutWardModel";
 import { PetEM, PetEquipDefine } from "../PetEM";
 import { PetProptityView } from "./OutwardPopups";
+import { PetCrystalView } from "./PetCrystalView";
 
 const T = enum_OutWardType;
 const BAR_W = 500;
@@ -77,6 +78,8 @@ export class OutWardBaseView extends SubPanel {
   public _btn_illusion: Button | null = null;
   public _img_illusion_red: Image | null = null;
   public _btn_prop: Button | null = null;
+  /** The crystal tooltip, kept and reused. */
+  public crystal_view: PetCrystalView | null = null;
   /** The attribute list, kept and reused. */
   public prop_view: PetProptityView | null = null;
   /** Mount and partner: the gear cells of positions 1 to 4. */
@@ -306,8 +309,13 @@ export class OutWardBaseView extends SubPanel {
       this.model.Fire(OutWardModel.USE_OUTWARD_ITEM, this.type_id, id);
       return;
     }
-    const hint = next ? ` Reached Lv. ${next[0]}: Devour Limit +${next[1] - limit}` : "";
-    Message.show(`${times}/${limit}${hint}`);
+    const hint = next
+      ? `<font color=0x4a3a32> reached Lv. ${next[0]}: </font><font color=0x639c12>Devour Limit +${next[1] - limit}</font>`
+      : "";
+    this.crystal_view ??= new PetCrystalView();
+    this.crystal_view.SetData(id);
+    this.crystal_view.SetSmeltStr(`${times}/${limit}`, hint);
+    this.crystal_view.Open();
   }
 
   /** The shown stage's figure is in use or not. */
@@ -480,6 +488,8 @@ export class OutWardBaseView extends SubPanel {
     this.CancelBlessTimer();
     this.prop_view?.Dispose();
     this.prop_view = null;
+    if (this.crystal_view?.isPop) this.crystal_view.Close();
+    this.crystal_view = null;
     super.Dispose();
   }
 }
