@@ -7,6 +7,7 @@ import { ErrorReporter } from "../foundation/net/ErrorReporter";
 import { Config } from "../foundation/res/Config";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { GoodsModel } from "../goods/GoodsModel";
+import type { GoodsVo } from "../goods/GoodsVo";
 import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 import { RedDotManager } from "../ui/reddot/RedDotManager";
 import { RedDotModule } from "../ui/reddot/RedDotModule";
@@ -60,6 +61,16 @@ export interface IllusionRecord {
   type_id: number;
   illusion_id: number;
   figure_list: FigureEntry[];
+}
+
+/** A cell of the image dismantling list: an image card held (grey while its image is not owned) or a blank. */
+export interface ResolveEntry {
+  goodsData?: readonly GoodsVo[];
+  index: number;
+  select_state: boolean;
+  gary: boolean;
+  type?: number;
+  color?: number;
 }
 
 /** A cultivation reply (16005, 16023). */
@@ -139,6 +150,7 @@ export class OutWardModel extends EventDispatcher {
   public static readonly SELECT_ILLUSION_ITEM = "SELECT_ILLUSION_ITEM";
   public static readonly SELECT_ILLU_STAR_ITEM = "OWE4";
   public static readonly SELECT_SMELT = "OWE2";
+  public static readonly SELECT_RESOLVE_VIEW = "SELECT_RESOLVE_VIEW";
 
   /** Seconds between two magic-array effect requests of the own role. */
   public static MagicArrShowTime = 10;
@@ -161,6 +173,10 @@ export class OutWardModel extends EventDispatcher {
     7: "AirRide",
     8: "Array",
   };
+  /** Cells picked in the dismantling window. */
+  public select_resolve_num = 0;
+  /** The dismantling list, rewritten by each call of GetPetResolveList. */
+  public readonly resolve_list: ResolveEntry[] = [];
   /** Goods chosen to devour (16018): goods id -> count. */
   public readonly selectSmelt = new Map<number, number>();
   /** The EXP the chosen goods give. */
@@ -517,6 +533,25 @@ export class OutWardModel extends EventDispatcher {
     this.SetIllusionSkill(type);
     this.Fire(OutWardModel.UPDATE_OUTWARD_ILLUSION_VIEW, rec);
     this.CheckTypeIconRed(type);
+  }
+
+  /** The image cards held for each image of the type (its goods and goods + 100), then blanks to 4 x floor(n / 4) + 40. */
+  public GetPetResolveList(type: number): ResolveEntry[] {
+    const goods = GoodsModel.GetInstance();
+    const active = this.active_illu_list.get(type);
+    const out = this.resolve_list;
+    out.length = 0;
+    for (const [id, row] of this.GetIllusionList(type)) {
+      for (const typeId of [num(row.goods_id), num(row.goods_id) + 100]) {
+        const held = goods.GetTypeGoods(typeId);
+        if (held.length === 0) continue;
+        out.push({ goodsData: held, index: out.length, select_state: false, gary: !active?.get(id), type });
+      }
+    }
+    const end = 4 * Math.floor(out.length / 4) + 40;
+    while (out.length < end) out.push({ color: 0, index: -1, select_state: false, gary: false });
+    out.length = end;
+    return out;
   }
 
   /** Chooses (or lets go) goods to devour, counting the EXP of their devour row; nothing without the row. */

@@ -27,6 +27,7 @@ import {
 import { OutwardChangedView, PetBlessView, PetProptityView, PetSkillView } from "./views/OutwardPopups";
 import { OutwardStarView } from "./views/OutwardStarView";
 import { PetCrystalView } from "./views/PetCrystalView";
+import { PetResolveView } from "./views/PetResolveView";
 import { SpriteMainView } from "./views/SpriteMainView";
 import { SpriteUpSuccessVies } from "./views/SpriteUpSuccessVies";
 
@@ -61,6 +62,7 @@ export const petPackage: FeatureManifest = {
     { name: "PetSkillView", cls: PetSkillView, base: BaseWindow, skinned: true },
     { name: "PetProptityView", cls: PetProptityView, base: BaseWindow, skinned: true },
     { name: "PetCrystalView", cls: PetCrystalView, base: GoodsTooltips, skinned: true },
+    { name: "PetResolveView", cls: PetResolveView, base: BaseWindow, skinned: true },
   ],
   skins: [
     ["pet", "PetExml", "OutWardBaseView"],
@@ -72,5 +74,6 @@ export const petPackage: FeatureManifest = {
     ["pet", "PetBlessViewExml", "PetBlessView"],
     ["pet", "PetSkillViewExml", "PetSkillView"],
     ["pet", "PetProptityExml", "PetProptityView"],
+    ["pet", "PetResolveViewExml", "PetResolveView"],
   ],
 };

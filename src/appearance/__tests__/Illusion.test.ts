@@ -34,6 +34,7 @@ import { stageSymbols } from "../views/IllusionItem";
 import type { MountPetIllusionView } from "../views/IllusionWindows";
 import { type PetBlessView, PetProptityView } from "../views/OutwardPopups";
 import type { OutwardStarView } from "../views/OutwardStarView";
+import type { PetResolveView } from "../views/PetResolveView";
 
 const root = new URL("../../../", import.meta.url);
 const json = (path: string) => JSON.parse(readFileSync(new URL(path, root), "utf8"));
@@ -434,5 +435,78 @@ describe("the outward family's other messages", () => {
     g.receive(16021, "l", 6);
     await f.settle();
     expect(played).toEqual([1]);
+  });
+});
+
+describe("the image dismantling window", () => {
+  it("lists the held cards then blanks to 4 x floor(n / 4) + 40; with no cards 40 blanks", async () => {
+    const { f, g } = await world();
+    const model = OutWardModel.GetInstance();
+    expect(model.GetPetResolveList(1).map((e) => e.index)).toEqual(Array(40).fill(-1));
+    const figures = Config.PRELOAD_SETVER_CONFIG.config_mount_figure as Record<string, Record<string, unknown>>;
+    Config.PRELOAD_SETVER_CONFIG.config_mount_figure = {
+      ...figures,
+      "1@3@0": { ...figures["1@1@0"], id: 3, goods_id: 16030103 },
+    };
+    g.fullList(
+      4,
+      [16030101, 16030201, 16030102, 16030202, 16030103].map((t) => g.goods(t, 1)),
+    );
+    await settle(f);
+    const list = model.GetPetResolveList(1);
+    expect(list).toHaveLength(44);
+    expect(list.slice(0, 5).map((e) => [e.index, e.goodsData?.[0]?.type_id, e.gary])).toEqual([
+      [0, 16030101, true],
+      [1, 16030201, true],
+      [2, 16030102, true],
+      [3, 16030202, true],
+      [4, 16030103, true],
+    ]);
+  });
+
+  async function resolveWindow() {
+    const w = await world();
+    record(w.g, 1);
+    illusion(w.g, 1, 1, [[1, 1, 0]]);
+    w.g.fullList(4, [w.g.goods(16030101, 3), w.g.goods(16030102, 1)]);
+    await settle(w.f);
+    OutWardModel.GetInstance().Fire(OutWardModel.OPEN_VIEW, "PetResolveView", 1);
+    await settle(w.f);
+    return { ...w, win: controller!.view_dic.get("PetResolveView") as unknown as PetResolveView };
+  }
+  const tapCell = (win: PetResolveView, i: number) =>
+    win.cells[i]!.btn.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true));
+
+  it("a card of an image not owned is refused; the fiftieth pick works, a fifty-first is refused, an unpick still works", async () => {
+    const { win } = await resolveWindow();
+    const model = OutWardModel.GetInstance();
+    expect(win.cells.map((c) => c.entry.goodsData?.[0]?.type_id).slice(0, 2)).toEqual([16030101, 16030102]);
+    tapCell(win, 1);
+    expect(toasts).toContain("Unactivated Mount is unable to dismantle");
+    model.select_resolve_num = 49;
+    tapCell(win, 0);
+    expect([model.select_resolve_num, win.picked.size]).toEqual([50, 1]);
+    tapCell(win, 0);
+    expect([model.select_resolve_num, win.picked.size]).toEqual([49, 0]);
+    model.select_resolve_num = 50;
+    tapCell(win, 0);
+    expect(toasts).toContain("Able to dismantle 50 at max");
+    expect(win.picked.size).toBe(0);
+  });
+
+  it("Confirm sends the picked cards in one 15019 and closes; with nothing picked it only closes", async () => {
+    const { f, g, win } = await resolveWindow();
+    sent(g);
+    win.Confirm();
+    expect(sent(g)).toEqual([]);
+    expect(win.isPop).toBe(false);
+    OutWardModel.GetInstance().Fire(OutWardModel.OPEN_VIEW, "PetResolveView", 1);
+    await settle(f);
+    expect(win.isPop).toBe(true);
+    tapCell(win, 0);
+    const id = win.cells[0]!.entry.goodsData![0]!.goods_id;
+    win.Confirm();
+    expect(sent(g, { 15019: "hli" })).toEqual([[15019, 1, id, 3]]);
+    expect(OutWardModel.GetInstance().select_resolve_num).toBe(0);
   });
 });

@@ -70,6 +70,7 @@ export class IllusionBaseView extends SubPanel {
     _lb_exp: { type: Label },
     _btn_feed: { type: Button },
     _img_feed_red: { type: Image },
+    _btn_resolve: { type: Button },
   };
   public _gp_list: Group | null = null;
   public _lb_name: Label | null = null;
@@ -95,6 +96,7 @@ export class IllusionBaseView extends SubPanel {
   public _lb_exp: Label | null = null;
   public _btn_feed: Button | null = null;
   public _img_feed_red: Image | null = null;
+  public _btn_resolve: Button | null = null;
 
   public select_index = 0;
   public select_stage = 0;
@@ -314,6 +316,14 @@ export class IllusionBaseView extends SubPanel {
       true,
     );
     CommonUtil.BindClick(this._btn_cancel, () => this.OnCancelClick(), this, true);
+    // The mount's image cards can be dismantled from its image tab.
+    if (this._btn_resolve) this._btn_resolve.visible = this.type_id === T.Horse;
+    CommonUtil.BindClick(
+      this._btn_resolve,
+      () => m.Fire(OutWardModel.OPEN_VIEW, "PetResolveView", this.type_id),
+      this,
+      true,
+    );
     CommonUtil.BindClick(
       this._btn_star,
       () => m.Fire(OutWardModel.OPEN_VIEW, "OutwardStarView", this.type_id, this.select_index),
