@@ -240,6 +240,28 @@ describe("the mount window", () => {
     expect(sent(g)).toEqual([]);
   });
 
+  it("the stage arrows browse the stages: stars of passed stages full, the next stage a preview without the switch", async () => {
+    const { f, g, page } = await mountPage();
+    record(g, 1, 3, 4, 0, 1);
+    await settle(f);
+    expect([page._lb_stage?.text, page._btn_prev?.visible, page._btn_next?.visible]).toEqual(["3G ★★★★", true, true]);
+    page._btn_prev?.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true));
+    expect([page.browse_stage, page._lb_stage?.text, page._lb_name?.text]).toEqual([
+      2,
+      `2G ${"★".repeat(10)}`,
+      "Steed",
+    ]);
+    page.SetStage(4);
+    expect([page._lb_stage?.text, page._btn_next?.visible, page._btn_figure?.visible]).toEqual(["4G ", false, false]);
+    page.SetStage(2);
+    sent(g);
+    page.OnFigureClick();
+    const [ask] = g.sent().map((b) => new ClientMessage(b));
+    expect([ask!.cmd, ...ask!.read("cci")]).toEqual([16003, 1, 1, 2]);
+    page.SetStage(0);
+    expect(page.browse_stage).toBe(2);
+  });
+
   it("the figure switch shows the stage's figure through 16003, and at stage 1 cannot cancel it", async () => {
     const { f, g, page } = await mountPage();
     page.OnFigureClick();

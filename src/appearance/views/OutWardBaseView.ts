@@ -58,6 +58,8 @@ export class OutWardBaseView extends SubPanel {
     _btn_illusion: { type: Button },
     _img_illusion_red: { type: Image },
     _btn_prop: { type: Button },
+    _btn_prev: { type: Button },
+    _btn_next: { type: Button },
   };
   public _lb_name: Label | null = null;
   public _lb_stage: Label | null = null;
@@ -78,6 +80,12 @@ export class OutWardBaseView extends SubPanel {
   public _btn_illusion: Button | null = null;
   public _img_illusion_red: Image | null = null;
   public _btn_prop: Button | null = null;
+  public _btn_prev: Button | null = null;
+  public _btn_next: Button | null = null;
+  /** The stage the page shows (stage forms browse their stages). */
+  public browse_stage = 0;
+  /** A crystal was just devoured: the record that follows does not move the browsed stage. */
+  private crystal_used = false;
   /** The crystal tooltip, kept and reused. */
   public crystal_view: PetCrystalView | null = null;
   /** The attribute list, kept and reused. */
@@ -196,6 +204,8 @@ export class OutWardBaseView extends SubPanel {
     this.SetIllusionRed();
     CommonUtil.BindClick(this._btn_illusion, () => this.OnIllusionClick(), this, true);
     CommonUtil.BindClick(this._btn_prop, () => this.OnPropClick(), this, true);
+    CommonUtil.BindClick(this._btn_prev, () => this.SetStage(this.browse_stage - 1), this, true);
+    CommonUtil.BindClick(this._btn_next, () => this.SetStage(this.browse_stage + 1), this, true);
     model.Fire(OutWardModel.OPEN_MOUNTPET_VIEW, this.type_id);
   }
 
@@ -218,11 +228,13 @@ export class OutWardBaseView extends SubPanel {
 
   public Redraw(): void {
     const rec = this.cur_data;
-    const stage = this.model.GetStageRow(this.type_id, rec?.stage ?? 1);
-    if (this._lb_name) this._lb_name.text = String(stage?.name ?? this.model.typetoword[this.type_id] ?? "");
-    if (this._lb_stage && rec)
-      this._lb_stage.text =
-        this.show_type === 1 ? `${rec.star}${this.word}` : `${rec.stage}${this.word} ${"★".repeat(rec.star)}`;
+    if (this.show_type === 0 && rec) this.SetStage(rec.stage);
+    else {
+      this.browse_stage = rec?.stage ?? 1;
+      const stage = this.model.GetStageRow(this.type_id, rec?.stage ?? 1);
+      if (this._lb_name) this._lb_name.text = String(stage?.name ?? this.model.typetoword[this.type_id] ?? "");
+      if (this._lb_stage && rec) this._lb_stage.text = `${rec.star}${this.word}`;
+    }
     if (this._lb_power) this._lb_power.text = rec ? `a${rec.combat}` : "";
     this.SetExp();
     this.ShowItems();
@@ -306,6 +318,7 @@ export class OutWardBaseView extends SubPanel {
     const { limit, next } = this.model.CrystalLimit(this.type_id, id);
     const owned = GoodsModel.GetInstance().CountUnexpiredGoods(id);
     if (times < limit && owned > 0) {
+      this.crystal_used = this.show_type === 0;
       this.model.Fire(OutWardModel.USE_OUTWARD_ITEM, this.type_id, id);
       return;
     }
@@ -319,16 +332,39 @@ export class OutWardBaseView extends SubPanel {
   }
 
   /** The shown stage's figure is in use or not. */
+  /** Browses a stage: its name, its stars against the record's, the arrows and the shown-figure state. */
+  public SetStage(e: number): void {
+    const rec = this.cur_data;
+    if (!rec || e < 1 || e > (this.model.outward_max_stage.get(this.type_id) ?? 0)) return;
+    if (this.crystal_used) {
+      this.crystal_used = false;
+      return;
+    }
+    this.browse_stage = e;
+    const row = this.model.GetStageRow(this.type_id, e);
+    if (this._lb_name) this._lb_name.text = String(row?.name ?? this.model.typetoword[this.type_id] ?? "");
+    const stars = e < rec.stage ? 10 : e === rec.stage ? rec.star : 0;
+    if (this._lb_stage) this._lb_stage.text = `${e}${this.word} ${"★".repeat(stars)}`;
+    if (this._btn_prev) this._btn_prev.visible = e > 1;
+    if (this._btn_next)
+      this._btn_next.visible = e !== rec.stage + 1 && e !== (this.model.outward_max_stage.get(this.type_id) ?? 0);
+    this.SetSelectState();
+  }
+
+  /** The browsed stage's figure is in use, can be shown, or (the next stage) is only a preview. */
   public SetSelectState(): void {
     const rec = this.cur_data;
-    if (this._btn_figure) this._btn_figure.label = rec && rec.stage === rec.figure_stage ? "In use" : "Show";
+    const e = this.browse_stage || rec?.stage || 1;
+    if (!this._btn_figure) return;
+    this._btn_figure.visible = !rec || e !== rec.stage + 1;
+    this._btn_figure.label = rec && e === rec.figure_stage ? "In use" : "Show";
   }
 
   /** Shows the browsed stage's figure, or goes back to the first stage's. */
   public OnFigureClick(): void {
     const rec = this.cur_data;
     if (!rec) return;
-    const c = rec.stage;
+    const c = this.browse_stage || rec.stage;
     const send = (id: number) => this.model.Fire(OutWardModel.ILLUSION_OUTWARD, this.type_id, 1, id);
     if (c !== rec.figure_stage) send(c);
     else if (c !== 1) send(1);
