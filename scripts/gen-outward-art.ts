@@ -43,5 +43,7 @@ export function outwardArt(): ArtFile[] {
     { path: "resource/game/pet/pet_json.json", bytes: enc.encode(pet.json) },
     { path: "resource/game/bigBg/uirwv4_001_720x1222.jpg", bytes: bg([34, 28, 40, 255]) },
     { path: "resource/game/bigBg/uiwg_008a.jpg", bytes: bg([24, 34, 48, 255]) },
+    // The image windows' and the AirRide tab's backdrop.
+    { path: "resource/game/bigBg/uiwg_0082.jpg", bytes: bg([30, 30, 52, 255]) },
   ];
 }

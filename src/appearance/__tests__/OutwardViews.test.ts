@@ -158,6 +158,31 @@ describe("the character window", () => {
     expect(RoleModel.GetInstance().role_view_is_show).toBe(false);
   });
 
+  it("a tap on the attribute list opens the rate attributes' popup, each as a percentage", async () => {
+    const { f, roles } = await world(60);
+    Object.assign(MainRoleModel.GetInstance().GetMainRoleVo(), { crit_hurt_add_ratio: 0.125 });
+    GlobalEvents.Fire(RoleModel.OPEN_CHOSE_ROLE_VIEW);
+    await settle(f);
+    const tab = roles.role_view!.viewList[0] as unknown as {
+      _gp_attr: { dispatchEvent(e: TouchEvent): void } | null;
+      property_view: { isPop: boolean; lines: string[] } | null;
+    };
+    tab._gp_attr?.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true));
+    await settle(f);
+    const popup = tab.property_view!;
+    expect(popup.isPop).toBe(true);
+    expect(popup.lines).toEqual([
+      "Skill Reduc.:0%",
+      "CRI Boost:12.50%",
+      "CRI Shield:0%",
+      "Block Rate:0%",
+      "Overload Rate:0%",
+      "Parry:0%",
+      "Ignore:0%",
+      "PWR DMG:0%",
+    ]);
+  });
+
   it("the wings page repeats Improve all while feathers last", async () => {
     const { f, g, roles } = await world(60);
     g.fullList(4, [g.goods(18010001, 2)]);
