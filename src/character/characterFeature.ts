@@ -30,6 +30,7 @@ import { SkillShowView } from "./skill/SkillShowView";
 import { SkillSubView } from "./skill/SkillSubView";
 import { UnrealController } from "./UnrealController";
 import { EquipmentView } from "./views/EquipmentView";
+import { EquipSelectView } from "./views/EquipSelectView";
 import { EquipmentIcon, PlayerMessageEquipItem } from "./views/EquipSlotCells";
 import { RolePropertyView } from "./views/RolePropertyView";
 import { RoleView } from "./views/RoleView";
@@ -58,6 +59,7 @@ export const characterFeature: FeatureManifest = {
     { name: "EquipmentView", cls: EquipmentView, base: SubPanel, skinned: true },
     { name: "EquipmentIcon", cls: EquipmentIcon, base: SubPanel, skinned: true },
     { name: "RolePropertyView", cls: RolePropertyView, base: BaseWindow, skinned: true },
+    { name: "EquipSelectView", cls: EquipSelectView, base: BaseWindow, skinned: true },
     { name: "PlayerMessageEquipItem", cls: PlayerMessageEquipItem, base: SubPanel, skinned: true },
     { name: "SkillSubView", cls: SkillSubView, base: TabWindow },
     { name: "SkillInitiativeSubItem", cls: SkillInitiativeSubItem, base: SubPanel, skinned: true },
@@ -83,6 +85,7 @@ export const characterFeature: FeatureManifest = {
   skins: [
     ["role", "EquipmentViewExml", "EquipmentView"],
     ["role", "RolePropertyViewExml", "RolePropertyView"],
+    ["role", "EquipSelectViewExml", "EquipSelectView"],
     ["equipCom", "EquipmentIconExml", "EquipmentIcon"],
     ["equipCom", "PlayerMessageEquipItemExml", "PlayerMessageEquipItem"],
     ["role", "SkillInitiativeSubItemExml", "SkillInitiativeSubItem"],
