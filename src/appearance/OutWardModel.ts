@@ -1,3 +1,4 @@
+import { SkillModel } from "../combat/skill/SkillModel";
 import { registerTestReset } from "../engine/testing/resets";
 import { EventDispatcher } from "../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
@@ -186,6 +187,7 @@ export class OutWardModel extends EventDispatcher {
   private crystal = new Map<number, CrystalCounter[]>();
   private train_skill = new Map<number, number>();
   private exp_items: Map<number, Row[]> | null = null;
+  private default_skills: Map<number, Row[]> | null = null;
   private crystal_rows: Map<number, Row[]> | null = null;
   private readonly first_illusion = new Set<number>();
 
@@ -319,6 +321,26 @@ export class OutWardModel extends EventDispatcher {
 
   public GetFigureStarRow(type: number, id: number, star: number): Row | undefined {
     return this.table("config_mount_figure_star")?.[`${type}@${id}@${star}`];
+  }
+
+  /** The page skills of each type: kind 1 rows whose skill is known and not a kind-1 skill, by unlock stage. */
+  public GetDefaultSkillList(type: number): Row[] {
+    const rows = this.table("config_mount_skill");
+    // Built once the table is there.
+    if (!this.default_skills && rows) {
+      const skills = SkillModel.GetInstance();
+      const groups = new Map<number, Row[]>();
+      for (const row of Object.values(rows)) {
+        if (num(row.type) !== 1) continue;
+        const skill = skills.getSkillFromConfig(num(row.skill_id));
+        if (!skill || num(skill.type) === 1) continue;
+        const t = num(row.type_id);
+        groups.set(t, [...(groups.get(t) ?? []), row]);
+      }
+      for (const list of groups.values()) list.sort((a, b) => num(a.stage) - num(b.stage));
+      this.default_skills = groups;
+    }
+    return this.default_skills?.get(type) ?? [];
   }
 
   /** A skill row of the type by the key an image lists. */

@@ -77,9 +77,9 @@ describe("outward images in the local world", () => {
     await ask(client, 16009, "ci", [1, 1], "iciii");
     expect(await ask(client, 16009, "ci", [1, 1], "iciii")).toEqual([1, 1, 1, 0, 10]);
     expect(stored(roleId)?.["1"]?.owned["1"]).toEqual({ stage: 2, star: 0, blessing: 0 });
-    const detail = await ask(client, 16007, "ci", [1, 1], "icihhihhihiihii");
-    // Stage 2: attack 600 and defence 60.
-    expect(detail).toEqual([1, 1, 1, 2, 0, 660, 2, 1, 600, 2, 60, 0, 0, 0, 0]);
+    const detail = await ask(client, 16007, "ci", [1, 1], "icihhihhihiihiii");
+    // Stage 2: HP 600 and attack 60, and the image's skill of stage 2 unlocked.
+    expect(detail).toEqual([1, 1, 1, 2, 0, 660, 2, 1, 600, 2, 60, 0, 1, 300621, 0, 0]);
     expect(bagCount(roleId, PILL)).toBe(1);
   });
 
@@ -120,5 +120,11 @@ describe("outward images in the local world", () => {
   it("16021 for the array answers with the role, whose client plays its array", async () => {
     const [client, roleId] = await enter("image7");
     expect(await ask(client, 16021, "c", [8], "l")).toEqual([roleId]);
+  });
+
+  it("a form's record lists the page skills its stage has unlocked", async () => {
+    const [client] = await enter("image8");
+    const rec = await ask(client, 16002, "c", [1], "chhiichhi");
+    expect(rec.slice(7)).toEqual([1, 300601]);
   });
 });

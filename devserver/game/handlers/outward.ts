@@ -139,7 +139,9 @@ function recordMessage(type: number, f: FormState): ServerMessage {
     f.auto_buy,
     f.figure_stage,
   );
-  msg.write("h", 0);
+  const skills = pageSkills(type, f.stage);
+  msg.write("h", skills.length);
+  for (const id of skills) msg.write("i", id);
   const attrs: Array<[number, number]> = [
     [1, 200 * f.stage + 20 * f.star],
     [2, 20 * f.stage + 2 * f.star],
@@ -148,6 +150,13 @@ function recordMessage(type: number, f: FormState): ServerMessage {
   for (const [id, v] of attrs) msg.write("hi", id, v);
   msg.write("i", power);
   return msg;
+}
+
+/** The page skills of a form (config_mount_skill rows of kind 1) its stage has unlocked. */
+export function pageSkills(type: number, stage: number): number[] {
+  return Object.values(table("config_mount_skill"))
+    .filter((r) => n(r.type) === 1 && n(r.type_id) === type && n(r.stage) <= stage)
+    .map((r) => n(r.skill_id));
 }
 
 function readType(msg: ClientMessage): number {

@@ -124,13 +124,25 @@ function illusions(session: GameSession, msg: ClientMessage): void {
   for (const [id, img] of owned) reply.write("ihhi", n(id), img.stage, img.star, 0);
 }
 
+/** The skills of an image's skill list that its stage has unlocked. */
+function imageSkills(type: number, id: number, stage: number): number[] {
+  const figure = table("config_mount_figure")[`${type}@${id}@0`];
+  return list(figure?.skill_list)
+    .map((k) => table("config_mount_skill")[`${type}@${n(Array.isArray(k) ? k[0] : k)}`])
+    .filter((r): r is Row => !!r && n(r.stage) <= stage)
+    .map((r) => n(r.skill_id));
+}
+
 function detailMessage(type: number, id: number, img: OwnedImage): ServerMessage {
   const [combat, starCombat] = powers(type, id, img);
   const attrs = pairs(stageRow(type, id, img.stage)?.attr);
   const msg = new ServerMessage(16007).write("icihhi", OutwardCode.OK, type, id, img.stage, img.star, combat);
   msg.write("h", attrs.length);
   for (const [a, v] of attrs) msg.write("hi", a, v);
-  return msg.write("ihii", img.blessing, 0, 0, starCombat);
+  const skills = imageSkills(type, id, img.stage);
+  msg.write("ih", img.blessing, skills.length);
+  for (const skill of skills) msg.write("i", skill);
+  return msg.write("ii", 0, starCombat);
 }
 
 /** 16007 "ci": the record of an owned image. */

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { TouchEvent } from "@engine/input/TouchEvent";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { characterFeature } from "@src/character/characterFeature";
+import { SkillModel } from "@src/combat/skill/SkillModel";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
@@ -182,6 +183,21 @@ describe("the mount image window", () => {
     expect(sent(g, FORMATS)).toContainEqual([16022, 1, 1]);
     page.OnUpClick();
     expect(sent(g, FORMATS)).toEqual([[16008, 1, 1]]);
+  });
+
+  it("an image's skills get cells, locked until its stage reaches theirs", async () => {
+    const { f, g, page } = await mountImages();
+    Config.PRELOAD_SETVER_CONFIG.config_skill = { 300621: { id: 300621, name: "Thunder Hoof", type: 2 } };
+    SkillModel.GetInstance().InitConfig();
+    illusion(g, 1, 1, [[1, 2, 0]]);
+    detail(g, 1, 1, 2, 0);
+    await settle(f);
+    expect([...page.skill_cells].map(([id, c]) => [id, c.label, c.alpha, c.visible])).toEqual([
+      [300621, "Thunder Hoof", 1, true],
+    ]);
+    OutWardModel.GetInstance().Fire(OutWardModel.SELECT_ILLUSION_ITEM, 1, 2);
+    // The Frost Wolf's skill is not in the skill table: no cell.
+    expect(page.skill_cells.get(300621)?.visible).toBe(false);
   });
 
   it("an image behind another's stage tells it; the Activate dot shows only with the card and the condition met", async () => {

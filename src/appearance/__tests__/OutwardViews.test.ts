@@ -8,6 +8,7 @@ import type { LightRulingWheelView } from "@src/character/lightRuling/LightRulin
 import { lightRulingPackage } from "@src/character/lightRulingPackage";
 import { RoleModel } from "@src/character/RoleModel";
 import { RoleViewController } from "@src/character/RoleViewController";
+import { SkillModel } from "@src/combat/skill/SkillModel";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { registerManifests } from "@src/foundation/registry/registerManifests";
@@ -32,6 +33,7 @@ import { appearanceFeature } from "../appearanceFeature";
 import { BackOrnamentController } from "../BackOrnamentController";
 import { BackOrnamentModel } from "../BackOrnamentModel";
 import { OutWardController } from "../OutWardController";
+import { OutWardModel } from "../OutWardModel";
 import { PetEquipController } from "../PetEquipController";
 import { petEquipPackage } from "../petEquipPackage";
 import { petPackage } from "../petPackage";
@@ -263,6 +265,28 @@ describe("the mount window", () => {
     page.OnUpClick();
     expect(toasts).toContain("Full G");
     expect(sent(g)).toEqual([]);
+  });
+
+  it("the page's skills: one cell per page skill, greyed until the record lists it; a tap opens its popup", async () => {
+    const { f, g, page } = await mountPage();
+    Config.PRELOAD_SETVER_CONFIG.config_skill = {
+      300601: { id: 300601, name: "Gallop", type: 2 },
+      300602: { id: 300602, name: "Trample", type: 2 },
+      300603: { id: 300603, name: "Iron Hoof", type: 1 },
+    };
+    Config.PRELOAD_SETVER_CONFIG.config_mount_skill = json("content/tables/server/config_mount_skill.json");
+    SkillModel.GetInstance().InitConfig();
+    g.receive(16002, "chhiichhihhi", 1, 3, 0, 0, 0, 1, 3, 1, 300601, 0, 100);
+    await settle(f);
+    // Iron Hoof is a kind-1 skill: no cell.
+    expect([...page.skill_cells].map(([id, c]) => [id, c.label, c.alpha])).toEqual([
+      [300601, "Gallop", 1],
+      [300602, "Trample (G3)", 0.5],
+    ]);
+    const opened: unknown[][] = [];
+    OutWardModel.GetInstance().Bind(OutWardModel.OPEN_VIEW, (...a: unknown[]) => void opened.push(a));
+    page.skill_cells.get(300602)!.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true));
+    expect(opened).toContainEqual(["PetSkillView", 300602, 1]);
   });
 
   it("the stage arrows browse the stages: stars of passed stages full, the next stage a preview without the switch", async () => {

@@ -1,3 +1,4 @@
+import { SkillModel } from "../../combat/skill/SkillModel";
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
 import { Ease } from "../../engine/tween/Ease";
 import { Tween } from "../../engine/tween/Tween";
@@ -615,9 +616,14 @@ export class IllusionBaseView extends SubPanel {
   /** One cell per skill of the image's keys, by unlock stage; locked cells greyed; a tap opens the skill popup. */
   public SetSkillData(keys: number[]): void {
     const skills = this.model;
+    const known = SkillModel.GetInstance();
+    // Kind 1 skills and skills the skill table does not know get no cell.
     const rows = keys
       .map((k) => skills.GetSkillRow(this.type_id, k))
-      .filter((r): r is Row => !!r)
+      .filter((r): r is Row => {
+        const skill = r ? known.getSkillFromConfig(num(r.skill_id)) : undefined;
+        return !!skill && num(skill.type) !== 1;
+      })
       .sort((a, b) => num(a.stage) - num(b.stage));
     const gp = this._gp_skill;
     for (const cell of this.skill_cells.values()) cell.visible = false;
@@ -627,7 +633,7 @@ export class IllusionBaseView extends SubPanel {
       if (!cell && gp) {
         cell = new Button();
         cell.skinName = "AlertButtonSkin";
-        cell.width = 110;
+        cell.width = 190;
         cell.height = 40;
         gp.addChild(cell);
         this.skill_cells.set(skill, cell);
@@ -640,8 +646,8 @@ export class IllusionBaseView extends SubPanel {
       }
       if (!cell) return;
       cell.visible = true;
-      cell.x = i * 120;
-      cell.label = `Skill ${skill}`;
+      cell.x = i * 200;
+      cell.label = String(known.getSkillFromConfig(skill)?.name ?? skill);
       cell.alpha = num(row.stage) > this.select_stage ? 0.5 : 1;
     });
   }

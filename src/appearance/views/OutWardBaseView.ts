@@ -1,3 +1,4 @@
+import { SkillModel } from "../../combat/skill/SkillModel";
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
 import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
 import { Button } from "../../engine/ui/components/Button";
@@ -60,6 +61,7 @@ export class OutWardBaseView extends SubPanel {
     _btn_prop: { type: Button },
     _btn_prev: { type: Button },
     _btn_next: { type: Button },
+    _gp_skill: { type: Group },
   };
   public _lb_name: Label | null = null;
   public _lb_stage: Label | null = null;
@@ -82,6 +84,9 @@ export class OutWardBaseView extends SubPanel {
   public _btn_prop: Button | null = null;
   public _btn_prev: Button | null = null;
   public _btn_next: Button | null = null;
+  public _gp_skill: Group | null = null;
+  /** The page's skill cells by skill id; locked ones are greyed. */
+  public readonly skill_cells = new Map<number, Button>();
   /** The stage the page shows (stage forms browse their stages). */
   public browse_stage = 0;
   /** A crystal was just devoured: the record that follows does not move the browsed stage. */
@@ -236,11 +241,41 @@ export class OutWardBaseView extends SubPanel {
       if (this._lb_stage && rec) this._lb_stage.text = `${rec.star}${this.word}`;
     }
     if (this._lb_power) this._lb_power.text = rec ? `a${rec.combat}` : "";
+    this.SetSkillData();
     this.SetExp();
     this.ShowItems();
     this.ShowAuto();
     this.SetSelectState();
     this.SetMagicCrystal();
+  }
+
+  /** One cell per page skill of the type, greyed until the record lists it; a tap opens its popup. */
+  public SetSkillData(): void {
+    const gp = this._gp_skill;
+    if (!gp) return;
+    const unlocked = new Set((this.cur_data?.skill_list ?? []).map((k) => num(k.skill_id)));
+    this.model.GetDefaultSkillList(this.type_id).forEach((row, i) => {
+      const id = num(row.skill_id);
+      let cell = this.skill_cells.get(id);
+      if (!cell) {
+        cell = new Button();
+        cell.skinName = "AlertButtonSkin";
+        cell.width = 190;
+        cell.height = 46;
+        cell.x = i * 205;
+        gp.addChild(cell);
+        this.skill_cells.set(id, cell);
+        CommonUtil.BindClick(
+          cell,
+          () => this.model.Fire(OutWardModel.OPEN_VIEW, "PetSkillView", id, this.type_id),
+          this,
+          true,
+        );
+      }
+      const name = String(SkillModel.GetInstance().getSkillFromConfig(id)?.name ?? id);
+      cell.label = unlocked.has(id) ? name : `${name} (G${num(row.stage)})`;
+      cell.alpha = unlocked.has(id) ? 1 : 0.5;
+    });
   }
 
   /** The four gear cells: the worn piece's name and strengthen level, or the position when empty. */
