@@ -15,6 +15,7 @@ const PASSWORD = "4433221100";
 const BAG = 4;
 const KIRIN_CARD = 16030101;
 const PILL = 16010001;
+const WINGS_CARD = 18030001;
 
 describe.skipIf(!chromiumPath)("the mount's images in Chromium against the local game server", () => {
   let client: ClientPage;
@@ -126,5 +127,32 @@ describe.skipIf(!chromiumPath)("the mount's images in Chromium against the local
   it("the image window's return button goes back to the mount window's Mount tab", async () => {
     await tap((await state()).images!.back!);
     await until("the mount page again", (s) => s.images === null && !!s.mountView?.open && s.page?.type === 1);
+  });
+
+  it("the Wings page's Images button opens the outward image window; a card activates the wings image in the store", async () => {
+    give(WINGS_CARD, 1);
+    await tap((await state()).mountView!.back!);
+    await until("the mount window closed", (s) => !s.mountView?.open);
+    await tap((await state()).roleIcon!);
+    await until("the character window", (s) => !!s.roleView?.open && (s.roleView.tabs[1] ?? null) !== null);
+    await tap((await state()).roleView!.tabs[1]!);
+    await until("the wings page", (s) => s.page?.type === 3 && s.page.illusion !== null);
+    await tap((await state()).page!.illusion!);
+    await until("the wings images", (s) => s.images?.type === 3 && s.images.upLabel === "Activate");
+    await tapUntil(
+      "the Phoenix Wings owned",
+      async () => (await state()).images?.up,
+      () => !!images()?.["3"]?.owned["1"],
+    );
+    await until("the wings image shown", (s) => s.images?.cells[0]?.label.includes("(in use)") === true);
+    expect(images()?.["3"]).toEqual({ shown: 1, owned: { "1": { stage: 1, star: 0, blessing: 0 } } });
+    await shot("4-wings-image");
+    // A tap can be lost under load: tap the return button again while the image window still shows.
+    for (let i = 0; i < 4 && (await state()).images; i++) {
+      const back = (await state()).images?.back;
+      if (back) await tap(back);
+      await until("the image window closed", (s) => s.images === null, 5000).catch(() => undefined);
+    }
+    await until("the character window's Wings tab again", (s) => s.images === null && s.page?.type === 3);
   });
 });

@@ -5,6 +5,7 @@ import { characterFeature } from "@src/character/characterFeature";
 import { SkillModel } from "@src/combat/skill/SkillModel";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
+import { MainFunc } from "@src/foundation/names/MainFunc";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { registerManifests } from "@src/foundation/registry/registerManifests";
 import { Config } from "@src/foundation/res/Config";
@@ -331,6 +332,12 @@ describe("the image routes", () => {
     expect(page.type_id).toBe(3);
     expect(page.select_index).toBe(2);
     expect(page._btn_up?.label).toBe("Activate");
+    const switched: unknown[][] = [];
+    GlobalEvents.Bind(GameEvent.SWITCH_MAIN_FUNC_VIEW, (...a: unknown[]) => void switched.push(a));
+    win.CloseFunc();
+    expect(win.isPop).toBe(false);
+    // Jump 3: the character window's Wings tab.
+    expect(switched).toEqual([[MainFunc.Role, 1]]);
   });
 });
 
