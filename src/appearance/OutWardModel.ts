@@ -394,6 +394,23 @@ export class OutWardModel extends EventDispatcher {
     return goods.CountUnexpiredGoods(num(row.goods_id)) >= num(row.goods_num);
   }
 
+  /**
+   * Whether an image goods is worth using now (the quick-use prompt): function info is [160, type, image id].
+   * Mount, partner and air ride: the image's star-up bit, else, while the image is not owned yet, whether it
+   * can be activated; other types: whether the image can be activated or raised. Nothing without both.
+   */
+  public CanIllusionUP(goodsTypeId?: number, funcInfo?: unknown): boolean | undefined {
+    if (goodsTypeId === undefined || !Array.isArray(funcInfo)) return undefined;
+    const type = num(funcInfo[1]);
+    const id = num(funcInfo[2]);
+    if (type === T.Horse || type === T.Partner || type === T.Pet) {
+      if (this.IlluStarRed(type, id)) return true;
+      const active = this.active_illu_list.get(type);
+      return !!active && !active.get(id) && this.GetReddotState(type, id);
+    }
+    return this.GetReddotState(type, id);
+  }
+
   /** The star-up red module of a type (mount, partner and air ride only). */
   public GetRedType(type: number): number | undefined {
     if (type === T.Horse) return RedDotModule.HOR_ILLU_STAR;
@@ -648,6 +665,9 @@ export class OutWardModel extends EventDispatcher {
     this.train_skill.clear();
     this.first_illusion.clear();
     this.useDiaFlag.clear();
+    this.selectSmelt.clear();
+    this.smelt_exp = 0;
+    this.select_resolve_num = 0;
   }
 }
 

@@ -533,3 +533,23 @@ describe("the image dismantling window", () => {
     expect(OutWardModel.GetInstance().select_resolve_num).toBe(0);
   });
 });
+
+describe("the quick-use answer for image goods", () => {
+  it("a mount card is worth using to activate its image or, once owned, only while its star-up bit is set", async () => {
+    const { f, g } = await world();
+    const model = OutWardModel.GetInstance();
+    expect(model.CanIllusionUP(KIRIN_CARD)).toBeUndefined();
+    record(g, 1);
+    illusion(g, 1, 0, []);
+    g.fullList(4, [g.goods(KIRIN_CARD, 1)]);
+    await settle(f);
+    expect(model.CanIllusionUP(KIRIN_CARD, [160, 1, 1])).toBe(true);
+    illusion(g, 1, 1, [[1, 1, 0]]);
+    await settle(f);
+    // Owned at star 0 with a card in the bag: the star-up bit is set.
+    expect(model.CanIllusionUP(KIRIN_CARD, [160, 1, 1])).toBe(true);
+    g.fullList(4, []);
+    model.CheckIlluStarRed(1);
+    expect(model.CanIllusionUP(KIRIN_CARD, [160, 1, 1])).toBe(false);
+  });
+});
