@@ -20,6 +20,7 @@ import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { configList, enum_OutWardType, OutWardModel } from "../OutWardModel";
 import { IllusionItem, stageSymbols } from "./IllusionItem";
+import { drawRichLines, plainButton } from "./plainCells";
 
 const T = enum_OutWardType;
 const BAR_W = 500;
@@ -586,23 +587,12 @@ export class IllusionBaseView extends SubPanel {
     }
     this.prop_lines.length = 0;
     this.prop_lines.push(...lines);
-    const gp = this._gp_props;
-    if (!gp) return;
-    lines.forEach((line, i) => {
-      let lb = this.prop_labels[i];
-      if (!lb) {
-        lb = new Label();
-        lb.width = 600;
-        lb.size = 22;
-        lb.y = i * 30;
-        gp.addChild(lb);
-        this.prop_labels[i] = lb;
-      }
-      lb.visible = true;
+    if (!this._gp_props) return;
+    const markups = lines.map((line) => {
       const up = line.increase ? `  ↑ <font color=0xb3ff48>${line.increase}</font>` : "";
-      lb.textFlow = CommonUtilText.ParseRichText(`<font color=0xcdb9af>${line.name}: </font>${line.value}${up}`);
+      return `<font color=0xcdb9af>${line.name}: </font>${line.value}${up}`;
     });
-    for (let i = lines.length; i < this.prop_labels.length; i++) this.prop_labels[i]!.visible = false;
+    drawRichLines(this._gp_props, this.prop_labels, markups, 600, 30);
   }
 
   /** The combat power of the selected image; asked of the server when the model has no record. */
@@ -631,18 +621,13 @@ export class IllusionBaseView extends SubPanel {
       const skill = num(row.skill_id);
       let cell = this.skill_cells.get(skill);
       if (!cell && gp) {
-        cell = new Button();
-        cell.skinName = "AlertButtonSkin";
-        cell.width = 190;
-        cell.height = 40;
-        gp.addChild(cell);
-        this.skill_cells.set(skill, cell);
-        CommonUtil.BindClick(
-          cell,
+        cell = plainButton(
+          gp,
+          { x: 0, width: 190, height: 40 },
           () => this.model.Fire(OutWardModel.OPEN_VIEW, "PetSkillView", skill, this.type_id),
           this,
-          true,
         );
+        this.skill_cells.set(skill, cell);
       }
       if (!cell) return;
       cell.visible = true;

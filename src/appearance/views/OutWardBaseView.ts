@@ -28,6 +28,7 @@ import { type EvolutionReply, enum_OutWardType, OutWardModel, type OutWardRecord
 import { PetEM, PetEquipDefine } from "../PetEM";
 import { PetProptityView } from "./OutwardPopups";
 import { PetCrystalView } from "./PetCrystalView";
+import { plainButton } from "./plainCells";
 
 const T = enum_OutWardType;
 const BAR_W = 500;
@@ -258,19 +259,13 @@ export class OutWardBaseView extends SubPanel {
       const id = num(row.skill_id);
       let cell = this.skill_cells.get(id);
       if (!cell) {
-        cell = new Button();
-        cell.skinName = "AlertButtonSkin";
-        cell.width = 190;
-        cell.height = 46;
-        cell.x = i * 205;
-        gp.addChild(cell);
-        this.skill_cells.set(id, cell);
-        CommonUtil.BindClick(
-          cell,
+        cell = plainButton(
+          gp,
+          { x: i * 205, width: 190, height: 46 },
           () => this.model.Fire(OutWardModel.OPEN_VIEW, "PetSkillView", id, this.type_id),
           this,
-          true,
         );
+        this.skill_cells.set(id, cell);
       }
       const name = String(SkillModel.GetInstance().getSkillFromConfig(id)?.name ?? id);
       cell.label = unlocked.has(id) ? name : `${name} (G${num(row.stage)})`;
@@ -332,14 +327,8 @@ export class OutWardBaseView extends SubPanel {
       const id = num(row.goods_id);
       let btn = this.crystal_cells.get(id);
       if (!btn) {
-        btn = new Button();
-        btn.skinName = "AlertButtonSkin";
-        btn.width = 300;
-        btn.height = 56;
-        btn.x = i * 310;
-        gp.addChild(btn);
+        btn = plainButton(gp, { x: i * 310, width: 300, height: 56 }, () => this.OnCrystalClick(id), this);
         this.crystal_cells.set(id, btn);
-        CommonUtil.BindClick(btn, () => this.OnCrystalClick(id), this, true);
       }
       const owned = goods.CountUnexpiredGoods(id);
       const { limit } = this.model.CrystalLimit(this.type_id, id);

@@ -13,6 +13,7 @@ import { GoodsModel } from "../../goods/GoodsModel";
 import { Message } from "../../ui/message/Message";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { configList, enum_OutWardType, OutWardModel } from "../OutWardModel";
+import { drawRichLines } from "./plainCells";
 
 const T = enum_OutWardType;
 const CELL_W = 160;
@@ -244,24 +245,11 @@ export class OutwardStarView extends BaseWindow {
         increase: n ? fmt(a, num(n[1]) - num(p[1])) : "",
       });
     }
-    const gp = this._gp_props;
-    if (!gp) return;
-    this.lines.forEach((line, i) => {
-      let lb = this.line_labels[i];
-      if (!lb) {
-        lb = new Label();
-        lb.width = 560;
-        lb.size = 22;
-        lb.y = i * 32;
-        gp.addChild(lb);
-        this.line_labels[i] = lb;
-      }
-      lb.visible = true;
-      lb.textFlow = CommonUtilText.ParseRichText(
-        line.increase ? `${line.text}  ↑ <font color=0xb3ff48>${line.increase}</font>` : line.text,
-      );
-    });
-    for (let i = this.lines.length; i < this.line_labels.length; i++) this.line_labels[i]!.visible = false;
+    if (!this._gp_props) return;
+    const markups = this.lines.map((line) =>
+      line.increase ? `${line.text}  ↑ <font color=0xb3ff48>${line.increase}</font>` : line.text,
+    );
+    drawRichLines(this._gp_props, this.line_labels, markups, 560, 32);
   }
 
   /** The combat power the selected image's stars give. */
