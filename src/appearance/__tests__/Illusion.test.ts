@@ -201,6 +201,21 @@ describe("the mount image window", () => {
     expect(page.skill_cells.get(300621)?.visible).toBe(false);
   });
 
+  it("an image id past one byte is reported once and its power is not asked, never cut", async () => {
+    const { g, page } = await mountImages();
+    const reports: string[] = [];
+    vi.spyOn(ErrorReporter.GetInstance(), "ReportError").mockImplementation(
+      (m: unknown) => void reports.push(String(m)),
+    );
+    sent(g);
+    page.select_index = 300;
+    page.SetFightValue();
+    page.SetFightValue();
+    expect(sent(g)).toEqual([]);
+    expect(reports).toHaveLength(1);
+    expect(page._lb_power?.text).toBe("a0");
+  });
+
   it("an image behind another's stage tells it; the Activate dot shows only with the card and the condition met", async () => {
     const { f, g, page } = await mountImages();
     g.fullList(4, [g.goods(16030102, 1)]);

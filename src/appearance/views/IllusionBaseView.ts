@@ -9,6 +9,7 @@ import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { Rect } from "../../engine/ui/components/Rect";
 import { ShopEvent } from "../../foundation/names/ShopEvent";
+import { ErrorReporter } from "../../foundation/net/ErrorReporter";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { CommonUtilText } from "../../foundation/util/CommonUtilText";
@@ -25,6 +26,7 @@ import { drawRichLines, plainButton } from "./plainCells";
 const T = enum_OutWardType;
 const BAR_W = 500;
 const FEED_MS = 500;
+const U8_MAX = 0xff;
 /** The figure kind of the back ornament. */
 const BACK_ORNAMENT_FIGURE = 9;
 const num = (v: unknown): number => Number(v ?? 0) || 0;
@@ -123,6 +125,7 @@ export class IllusionBaseView extends SubPanel {
   /** The model id on display (no figure art in this client: only the id is kept). */
   public model_id = 0;
   private exp_goods: number[] = [];
+  private power_reported = false;
   private feed_tween: Tween | null = null;
   /** The blessing bar's width; the feed tween writes it and the mask follows. */
   private readonly bar = (() => {
@@ -599,7 +602,12 @@ export class IllusionBaseView extends SubPanel {
   public SetFightValue(): void {
     const detail = this.Detail(this.select_index);
     const value = detail ? num(detail.combat) : 0;
-    if (!detail) this.model.Fire(OutWardModel.SEND_REQUEST, 16022, "cc", this.type_id, this.select_index);
+    // 16022 carries the image id in one byte: an id past it is reported, never cut.
+    if (!detail && this.select_index > U8_MAX) {
+      if (!this.power_reported)
+        ErrorReporter.GetInstance().ReportError(`image ${this.select_index} does not fit the power request`);
+      this.power_reported = true;
+    } else if (!detail) this.model.Fire(OutWardModel.SEND_REQUEST, 16022, "cc", this.type_id, this.select_index);
     if (this._lb_power) this._lb_power.text = `a${value}`;
   }
 
