@@ -568,3 +568,27 @@ describe("the quick-use answer for image goods", () => {
     expect(model.CanIllusionUP(KIRIN_CARD, [160, 1, 1])).toBe(false);
   });
 });
+
+describe("loading the image windows' package", () => {
+  it("a failed load is reported once and clears the loading mark, so the next request loads again", async () => {
+    createUIFixture();
+    const illusions = new IllusionController();
+    let loads = 0;
+    uiPorts.resources = {
+      ...uiPorts.resources,
+      IsScriptLoaded: () => false,
+      LoadJs: async () => {
+        loads++;
+        throw new Error("offline");
+      },
+    };
+    const reports: string[] = [];
+    vi.spyOn(ErrorReporter.GetInstance(), "ReportError").mockImplementation(
+      (m: unknown) => void reports.push(String(m)),
+    );
+    await illusions.Open("MountPetIllusionView", 0, undefined);
+    await illusions.Open("OutWardIllusionView", 0, undefined);
+    expect(loads).toBe(2);
+    expect(reports).toHaveLength(1);
+  });
+});
