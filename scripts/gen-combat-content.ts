@@ -336,6 +336,18 @@ const LIGHT_RULING_SKILLS: ReadonlyArray<readonly [number, string]> = [
   [300404, "Hammer Sentence"],
 ];
 
+/** The outward forms' skills: the mount's and partner's page skills and the images' skills (config_mount_skill). */
+const OUTWARD_SKILLS: ReadonlyArray<readonly [number, string]> = [
+  [300601, "Gallop"],
+  [300602, "Trample"],
+  [300603, "Iron Hoof"],
+  [300611, "Loyal Guard"],
+  [300612, "Fox Fire"],
+  [300621, "Thunder Hoof"],
+  [300622, "Frost Howl"],
+  [300623, "Moonlit Step"],
+];
+
 /** A growth skill (back ornaments, light ruling): a description per level. */
 function ornamentSkillRow(id: number, name: string, levels = 11): Record<string, unknown> {
   const lv_data = Array.from({ length: levels }, (_, s) => ({
@@ -532,6 +544,7 @@ export function generateCombatContent(withArt = true): { tables: GeneratedTable[
     for (const [id, name] of talents) config_skill[id] = talentRow(id, name, Number(type));
   for (const [id, name] of BACK_ORNAMENT_SKILLS) config_skill[id] = ornamentSkillRow(id, name);
   for (const [id, name] of LIGHT_RULING_SKILLS) config_skill[id] = ornamentSkillRow(id, name, 4);
+  for (const [id, name] of OUTWARD_SKILLS) config_skill[id] = ornamentSkillRow(id, name, 1);
   // Sprite skills (config_fairy_info): passive, so a deployed sprite casts none in this world.
   for (let k = 0; k < 9; k++)
     for (let n = 1; n <= 4; n++)

@@ -48,5 +48,7 @@ export function outwardArt(): ArtFile[] {
       path: "resource/game/pet/texture/uixxxjs_001.png",
       bytes: image(480, 240, (cv) => cv.box(0, 0, 480, 240, [70, 50, 30, 255], 2, GOLD)),
     },
+    // The image windows' and the AirRide tab's backdrop.
+    { path: "resource/game/bigBg/uiwg_0082.jpg", bytes: bg([30, 30, 52, 255]) },
   ];
 }

@@ -57,6 +57,7 @@ import { nineSkyHandlers } from "./handlers/nineSky";
 import { noonPartyHandlers } from "./handlers/noonParty";
 import { outlineHandlers } from "./handlers/outline";
 import { outwardHandlers } from "./handlers/outward";
+import { outwardImageHandlers } from "./handlers/outwardImage";
 import { petEquipHandlers } from "./handlers/petEquip";
 import { pkHandlers } from "./handlers/pk";
 import { prayHandlers } from "./handlers/pray";
@@ -194,6 +195,7 @@ export class GameServer {
       domainBossHandlers,
       ridgeBossHandlers,
       outwardHandlers,
+      outwardImageHandlers,
       petEquipHandlers,
       backOrnamentHandlers,
       lightRulingHandlers,

@@ -2,9 +2,6 @@ import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import { GameEvent } from "../foundation/names/GameEvent";
 import { MainFunc } from "../foundation/names/MainFunc";
 import { BaseController } from "../foundation/net/BaseController";
-import type { FieldInput } from "../foundation/net/FieldCodec";
-import { SocketManager } from "../foundation/net/SocketManager";
-import { CommonUtil } from "../foundation/util/CommonUtil";
 import { CommonUtilText } from "../foundation/util/CommonUtilText";
 import { GoodsModel } from "../goods/GoodsModel";
 import { SceneModel } from "../scene/SceneModel";
@@ -26,18 +23,9 @@ export class BackOrnamentController extends BaseController {
   public constructor() {
     super();
     const model = BackOrnamentModel.GetInstance();
-    model.Bind(E.BACK_ORNAMENT_RQ, (cmd: unknown, format: unknown, ...values: unknown[]) =>
-      this.SendProtocol(num(cmd), String(format ?? ""), ...(values as FieldInput[])),
-    );
-    const on = (cmd: number, fn: (msg: Msg) => void) =>
-      this.RegisterProtocol(cmd, () => {
-        const msg = SocketManager.GetInstance().GetSC(cmd) as Msg | undefined;
-        if (msg) fn(msg);
-      });
-    const ok = (m: Msg) => {
-      if (num(m.errcode) !== 1) CommonUtil.ShowErrorCode(num(m.errcode));
-      return num(m.errcode) === 1;
-    };
+    this.ForwardRequests(model, E.BACK_ORNAMENT_RQ);
+    const on = (cmd: number, fn: (msg: Msg) => void) => this.OnReply(cmd, fn);
+    const ok = (m: Msg) => BaseController.ReplyOk(m);
     const askList = () => this.SendProtocol(14101, "");
     on(14100, (m) => {
       // A role no longer in the scene is left alone.

@@ -4,10 +4,10 @@ import { MainFunc } from "../foundation/names/MainFunc";
 import { BaseController } from "../foundation/net/BaseController";
 import { ErrorReporter } from "../foundation/net/ErrorReporter";
 import type { FieldInput } from "../foundation/net/FieldCodec";
-import { SocketManager } from "../foundation/net/SocketManager";
 import { ClassRegistry } from "../foundation/registry/ClassRegistry";
 import { CommonUtil } from "../foundation/util/CommonUtil";
 import { GoodsModel } from "../goods/GoodsModel";
+import { Scene } from "../scene/Scene";
 import { SceneModel } from "../scene/SceneModel";
 import { uiPorts } from "../ui/core/UIPorts";
 import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
@@ -100,13 +100,10 @@ export class OutWardController extends BaseController {
     model.Bind(OutWardModel.ACTIVE_OUTWARD_FIGURE, pair(16008));
     model.Bind(OutWardModel.EVOLUTION_OUTWARD_FIGURE, pair(16009));
     model.Bind(OutWardModel.USE_OUTWARD_ITEM, pair(16010));
+    model.Bind(OutWardModel.SMELT_GOODS, (type: unknown) => this.SendSmelt(num(type)));
     model.Bind(OutWardModel.OPEN_VIEW, (name: unknown, ...args: unknown[]) => void this.OpenView(String(name), args));
 
-    const on = (cmd: number, fn: (msg: Msg) => void) =>
-      this.RegisterProtocol(cmd, () => {
-        const msg = SocketManager.GetInstance().GetSC(cmd) as Msg | undefined;
-        if (msg) fn(msg);
-      });
+    const on = (cmd: number, fn: (msg: Msg) => void) => this.OnReply(cmd, fn);
     on(16000, (m) => {
       if (num(m.errcode) === ACTIVE_LIMIT) model.Fire(OutWardModel.PET_ACTIVE_LIMIT, num(m.errcode));
       else if (num(m.errcode) !== 1) CommonUtil.ShowErrorCode(num(m.errcode));
@@ -126,6 +123,36 @@ export class OutWardController extends BaseController {
       model.Fire(OutWardModel.CANCEL_ACTIVE, m);
     });
     on(16013, (m) => model.Fire(OutWardModel.UPDATE_SKILL_POWER, m));
+    const ok = (m: Msg) => BaseController.ReplyOk(m);
+    on(16007, (m) => ok(m) && model.UpdateOutWardFigureData(m));
+    on(16008, (m) => {
+      if (!ok(m)) return;
+      const type = num(m.type_id);
+      if (type === T.Pet) ask(T.Partner, 16002);
+      ask(type, 16006);
+      model.Fire(OutWardModel.ATIVATE_OUTWARD_FIGURE_SUCCESS, m);
+      model.Fire(OutWardModel.OPEN_VIEW, "OutwardChangedView", m, 1);
+    });
+    on(16009, (m) => {
+      if (!ok(m)) return;
+      const type = num(m.type_id);
+      model.UpdateOutWardFigureEvolutionData(m);
+      if (type === T.Pet) ask(T.Partner, 16002);
+      this.SendProtocol(16006, "c", type);
+    });
+    on(16020, (m) => {
+      if (!ok(m)) return;
+      const type = num(m.type_id);
+      model.UpdateIllusionStar(type, num(m.id), num(m.star));
+      model.CheckIlluStarRed(type);
+      model.CheckTypeIconRed(type);
+      this.SendProtocol(16006, "c", type);
+      this.SendProtocol(16007, "ci", type, num(m.id));
+      model.Fire(OutWardModel.UPSTAR_SUCCESS, m);
+    });
+    on(16022, (m) => model.Fire(OutWardModel.REAL_FIGHT, m));
+    // A role no longer in the scene is left alone.
+    on(16021, (m) => Scene.GetInstance().GetRole(num(m.role_id))?.CreateMagicArrEffect());
     on(16003, (m) => {
       if (num(m.errcode) === 1)
         model.UpdateOutWardFigure(m as unknown as { type: number; type_id: number; args: number });
@@ -173,6 +200,15 @@ export class OutWardController extends BaseController {
     GoodsModel.GetInstance().Bind(GoodsModel.CHANGE_BAG_LIST, (changed?: unknown) => this.OnBagChange(changed));
   }
 
+  /** 16018: the type, then each chosen goods id (l) and its count (i). */
+  public SendSmelt(type: number): void {
+    const chosen = [...OutWardModel.GetInstance().selectSmelt];
+    this.WriteBegin(16018);
+    this.WriteFields("ch", type, chosen.length);
+    for (const [id, count] of chosen) this.WriteFields("li", id, count);
+    this.SendWritten();
+  }
+
   /** The red dots a bag change may move, once per goods type of the change. */
   public OnBagChange(changed?: unknown): void {
     if (!Array.isArray(changed)) return;
@@ -193,6 +229,7 @@ export class OutWardController extends BaseController {
     const red = (win: string, tab: number, on: boolean) =>
       GlobalEvents.Fire(GameEvent.UPDATE_BASE_WINDOWS_COMPONENT_RED_STATE, win, tab, on);
     if (open) {
+      if (rule.roleTab === undefined) model.CheckIlluStarRed(rule.type);
       const on = model.ShowIlluRed(rule.type);
       model.Fire(OutWardModel.UPDATE_ILLUSION_RED, rule.type, on);
       red(rule.illusion[0], rule.illusion[1], on);
@@ -218,9 +255,12 @@ export class OutWardController extends BaseController {
     const model = OutWardModel.GetInstance();
     const type = num(rec.type_id);
     model.UpdataOutWardIllusionData(rec);
+    model.CheckIlluStarRed(type);
     const red = model.ShowIlluRed(type);
     model.Fire(OutWardModel.UPDATE_ILLUSION_RED, type, red);
     if (type !== T.Pet) model.Fire(OutWardModel.UPDATE_CULTURE_RED, type, red || model.ShowCultureRed(type));
+    if (type === T.Horse || type === T.Partner || type === T.Sprite || type === T.Pet)
+      GlobalEvents.Fire(GameEvent.REFRESH_FUNCTION_ICON_RED_DOT, MainFunc.Pet);
   }
 
   /** A class of the outward package by name, loading the package first when needed. */

@@ -1,3 +1,4 @@
+import { SkillModel } from "../combat/skill/SkillModel";
 import { registerTestReset } from "../engine/testing/resets";
 import { EventDispatcher } from "../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
@@ -7,7 +8,10 @@ import { ErrorReporter } from "../foundation/net/ErrorReporter";
 import { Config } from "../foundation/res/Config";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { GoodsModel } from "../goods/GoodsModel";
+import type { GoodsVo } from "../goods/GoodsVo";
 import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
+import { RedDotManager } from "../ui/reddot/RedDotManager";
+import { RedDotModule } from "../ui/reddot/RedDotModule";
 
 /** The eight outward forms; the numbers are also the figure kinds of a role's figure record. */
 export const enum_OutWardType = {
@@ -58,6 +62,16 @@ export interface IllusionRecord {
   type_id: number;
   illusion_id: number;
   figure_list: FigureEntry[];
+}
+
+/** A cell of the image dismantling list: an image card held (grey while its image is not owned) or a blank. */
+export interface ResolveEntry {
+  goodsData?: readonly GoodsVo[];
+  index: number;
+  select_state: boolean;
+  gary: boolean;
+  type?: number;
+  color?: number;
 }
 
 /** A cultivation reply (16005, 16023). */
@@ -129,6 +143,15 @@ export class OutWardModel extends EventDispatcher {
   public static readonly UPDATE_OUTWARD_RED = "UPDATE_OUTWARD_RED";
   public static readonly UPDATE_CULTURE_RED = "UPDATE_CULTURE_RED";
   public static readonly UPDATE_ILLUSION_RED = "UPDATE_ILLUSION_RED";
+  public static readonly UPDATE_OUTWARD_FIGURE_DATA = "UPDATE_OUTWARD_FIGURE_DATA";
+  public static readonly UPDATA_OUTWARD_FIGURE_EVOLUTION_DATA = "UPDATA_OUTWARD_FIGURE_EVOLUTION_DATA";
+  public static readonly ATIVATE_OUTWARD_FIGURE_SUCCESS = "ATIVATE_OUTWARD_FIGURE_SUCCESS";
+  public static readonly UPSTAR_SUCCESS = "OWE5";
+  public static readonly REAL_FIGHT = "OW6";
+  public static readonly SELECT_ILLUSION_ITEM = "SELECT_ILLUSION_ITEM";
+  public static readonly SELECT_ILLU_STAR_ITEM = "OWE4";
+  public static readonly SELECT_SMELT = "OWE2";
+  public static readonly SELECT_RESOLVE_VIEW = "SELECT_RESOLVE_VIEW";
 
   /** Seconds between two magic-array effect requests of the own role. */
   public static MagicArrShowTime = 10;
@@ -151,11 +174,20 @@ export class OutWardModel extends EventDispatcher {
     7: "AirRide",
     8: "Array",
   };
+  /** Cells picked in the dismantling window. */
+  public select_resolve_num = 0;
+  /** The dismantling list, rewritten by each call of GetPetResolveList. */
+  public readonly resolve_list: ResolveEntry[] = [];
+  /** Goods chosen to devour (16018): goods id -> count. */
+  public readonly selectSmelt = new Map<number, number>();
+  /** The EXP the chosen goods give. */
+  public smelt_exp = 0;
   /** Per type: the diamond confirmation is not asked again this run. */
   public useDiaFlag = new Map<number, boolean>();
   private crystal = new Map<number, CrystalCounter[]>();
   private train_skill = new Map<number, number>();
   private exp_items: Map<number, Row[]> | null = null;
+  private default_skills: Map<number, Row[]> | null = null;
   private crystal_rows: Map<number, Row[]> | null = null;
   private readonly first_illusion = new Set<number>();
 
@@ -227,11 +259,6 @@ export class OutWardModel extends EventDispatcher {
     return this.table("config_mount_stage")?.[`${type}@${stage}@${this.career()}`];
   }
 
-  /** An image's row of config_mount_figure for the role's career. */
-  public GetFigureRow(type: number, id: number): Row | undefined {
-    return this.table("config_mount_figure")?.[`${type}@${id}@${this.career()}`];
-  }
-
   public GetStarRow(type: number, stage: number, star: number): Row | undefined {
     return this.table("config_mount_star")?.[`${type}@${stage}@${star}`];
   }
@@ -254,14 +281,7 @@ export class OutWardModel extends EventDispatcher {
     if (!rec || this.IsFull(type, rec)) return false;
     const row = this.GetStarRow(type, rec.stage, rec.star);
     if (!row) return false;
-    let missing = num(row.max_blessing) - rec.blessing;
-    if (missing <= 0) return true;
-    const goods = GoodsModel.GetInstance();
-    for (const item of this.GetExpItemList(type)) {
-      missing -= goods.CountUnexpiredGoods(num(item.goods_id)) * num(item.exp);
-      if (missing <= 0) return true;
-    }
-    return false;
+    return this.bagCovers(type, num(row.max_blessing) - rec.blessing);
   }
 
   /** The limit of a crystal at the role's level, and the bracket after it. */
@@ -284,6 +304,74 @@ export class OutWardModel extends EventDispatcher {
     );
   }
 
+  /** The role's reincarnation count. */
+  private turn(): number {
+    return num((MainRoleModel.GetInstance().GetMainRoleVo() as { turn?: number }).turn);
+  }
+
+  /** An image row of the type for the role's career (rows of career 0 serve every career). */
+  public GetIllusionCfgByKey(type: number, id: number, career = this.career()): Row | undefined {
+    const t = this.table("config_mount_figure");
+    return t?.[`${type}@${id}@${career}`] ?? t?.[`${type}@${id}@0`];
+  }
+
+  public GetFigureStageRow(type: number, id: number, stage: number): Row | undefined {
+    return this.table("config_mount_figure_stage")?.[`${type}@${id}@${stage}`];
+  }
+
+  public GetFigureStarRow(type: number, id: number, star: number): Row | undefined {
+    return this.table("config_mount_figure_star")?.[`${type}@${id}@${star}`];
+  }
+
+  /** The page skills of each type: kind 1 rows whose skill is known and not a kind-1 skill, by unlock stage. */
+  public GetDefaultSkillList(type: number): Row[] {
+    const rows = this.table("config_mount_skill");
+    // Built once the table is there.
+    if (!this.default_skills && rows) {
+      const skills = SkillModel.GetInstance();
+      const groups = new Map<number, Row[]>();
+      for (const row of Object.values(rows)) {
+        if (num(row.type) !== 1) continue;
+        const skill = skills.getSkillFromConfig(num(row.skill_id));
+        if (!skill || num(skill.type) === 1) continue;
+        const t = num(row.type_id);
+        groups.set(t, [...(groups.get(t) ?? []), row]);
+      }
+      for (const list of groups.values()) list.sort((a, b) => num(a.stage) - num(b.stage));
+      this.default_skills = groups;
+    }
+    return this.default_skills?.get(type) ?? [];
+  }
+
+  /** A skill row of the type by the key an image lists. */
+  public GetSkillRow(type: number, key: number): Row | undefined {
+    return this.table("config_mount_skill")?.[`${type}@${key}`];
+  }
+
+  /** Whether the bag's blessing items of the type cover a missing blessing. */
+  private bagCovers(type: number, missing: number): boolean {
+    if (missing <= 0) return true;
+    const goods = GoodsModel.GetInstance();
+    for (const item of this.GetExpItemList(type)) {
+      missing -= goods.CountUnexpiredGoods(num(item.goods_id)) * num(item.exp);
+      if (missing <= 0) return true;
+    }
+    return false;
+  }
+
+  /** An image's activation conditions hold. */
+  public IllusionConditionsMet(type: number, row: Row): boolean {
+    for (const c of configList(row.condition_list)) {
+      if (c[0] === "turn" && this.turn() < num(c[1])) return false;
+      if (c[0] === "active_id") {
+        const need = (c[1] ?? {}) as { id?: unknown; lv?: unknown };
+        const owned = this.active_illu_list.get(type)?.get(num(need.id));
+        if (!owned || owned.stage < num(need.lv)) return false;
+      }
+    }
+    return true;
+  }
+
   /** One illusion can be activated or raised with what the bag holds. */
   public GetReddotState(type: number, id: number): boolean {
     const active = this.active_illu_list.get(type);
@@ -291,14 +379,67 @@ export class OutWardModel extends EventDispatcher {
     const goods = GoodsModel.GetInstance();
     const entry = active.get(id);
     if (entry) {
-      const stages = this.table("config_mount_figure_stage");
-      if (!stages?.[`${type}@${id}@${entry.stage + 1}`]) return false;
-      const cost = configList(stages[`${type}@${id}@${entry.stage}`]?.cost)[0];
+      if (!this.GetFigureStageRow(type, id, entry.stage + 1)) return false;
+      const row = this.GetFigureStageRow(type, id, entry.stage);
+      if (type === T.Horse || type === T.Partner) {
+        const detail = this.outward_figure_list.get(type)?.get(id);
+        if (!detail || !row) return false;
+        return this.bagCovers(type, num(row.max_blessing) - num(detail.blessing));
+      }
+      const cost = configList(row?.cost)[0];
       return !!cost && goods.CountUnexpiredGoods(num(cost[1])) >= num(cost[2]);
     }
-    const row = this.table("config_mount_figure")?.[`${type}@${id}@${this.career()}`];
-    if (!row) return false;
+    const row = this.GetIllusionCfgByKey(type, id);
+    if (!row || !this.IllusionConditionsMet(type, row)) return false;
     return goods.CountUnexpiredGoods(num(row.goods_id)) >= num(row.goods_num);
+  }
+
+  /**
+   * Whether an image goods is worth using now (the quick-use prompt): function info is [160, type, image id].
+   * Mount, partner and air ride: the image's star-up bit, else, while the image is not owned yet, whether it
+   * can be activated; other types: whether the image can be activated or raised. Nothing without both.
+   */
+  public CanIllusionUP(goodsTypeId?: number, funcInfo?: unknown): boolean | undefined {
+    if (goodsTypeId === undefined || !Array.isArray(funcInfo)) return undefined;
+    const type = num(funcInfo[1]);
+    const id = num(funcInfo[2]);
+    if (type === T.Horse || type === T.Partner || type === T.Pet) {
+      if (this.IlluStarRed(type, id)) return true;
+      const active = this.active_illu_list.get(type);
+      return !!active && !active.get(id) && this.GetReddotState(type, id);
+    }
+    return this.GetReddotState(type, id);
+  }
+
+  /** The star-up red module of a type (mount, partner and air ride only). */
+  public GetRedType(type: number): number | undefined {
+    if (type === T.Horse) return RedDotModule.HOR_ILLU_STAR;
+    if (type === T.Partner) return RedDotModule.PAR_ILLU_STAR;
+    if (type === T.Pet) return RedDotModule.PET_ILLU_STAR;
+    return undefined;
+  }
+
+  /** The star-up red bit of an image. */
+  public IlluStarRed(type: number, id: number): boolean {
+    const module = this.GetRedType(type);
+    return module !== undefined && RedDotManager.GetInstance().CheckRedStatus(module, id);
+  }
+
+  /** Sets each owned image's star-up bit: its star row has a cost the bag covers. */
+  public CheckIlluStarRed(type: number): void {
+    const module = this.GetRedType(type);
+    if (module === undefined) return;
+    const goods = GoodsModel.GetInstance();
+    for (const f of this.outward_illu_data_list.get(type)?.figure_list ?? []) {
+      const row = this.GetFigureStarRow(type, f.id, f.star);
+      if (!row) continue;
+      const cost = configList(row.cost)[0];
+      RedDotManager.GetInstance().SetRedStatus(
+        module,
+        f.id,
+        !!cost && goods.CountUnexpiredGoods(num(cost[1])) >= num(cost[2]),
+      );
+    }
   }
 
   public GetIllusionList(type: number): Map<number, Row> {
@@ -312,7 +453,8 @@ export class OutWardModel extends EventDispatcher {
     if (type !== T.Pet && !this.GetOutWardData(type)) return false;
     if (type === T.Pet && !FuncOpenChecker.GetInstance().IsFuncOpen("PetIllusionView", true)) return false;
     for (const id of this.GetIllusionList(type).keys()) if (this.GetReddotState(type, id)) return true;
-    return false;
+    const module = this.GetRedType(type);
+    return module !== undefined && RedDotManager.GetInstance().CheckRedStatus(module);
   }
 
   private open(view: string): boolean {
@@ -432,6 +574,66 @@ export class OutWardModel extends EventDispatcher {
     this.CheckTypeIconRed(type);
   }
 
+  /** The image cards held for each image of the type (its goods and goods + 100), then blanks to 4 x floor(n / 4) + 40. */
+  public GetPetResolveList(type: number): ResolveEntry[] {
+    const goods = GoodsModel.GetInstance();
+    const active = this.active_illu_list.get(type);
+    const out = this.resolve_list;
+    out.length = 0;
+    for (const [id, row] of this.GetIllusionList(type)) {
+      for (const typeId of [num(row.goods_id), num(row.goods_id) + 100]) {
+        const held = goods.GetTypeGoods(typeId);
+        if (held.length === 0) continue;
+        out.push({ goodsData: held, index: out.length, select_state: false, gary: !active?.get(id), type });
+      }
+    }
+    const end = 4 * Math.floor(out.length / 4) + 40;
+    while (out.length < end) out.push({ color: 0, index: -1, select_state: false, gary: false });
+    out.length = end;
+    return out;
+  }
+
+  /** Chooses (or lets go) goods to devour, counting the EXP of their devour row; nothing without the row. */
+  public SelectSmeltGoods(goodsId: number, count: number, key: string | number, selected: boolean): void {
+    const row = this.table("config_mount_devour_exp")?.[String(key)];
+    if (!row) return;
+    const exp = num(row.add_exp) * count;
+    if (selected) {
+      this.selectSmelt.set(goodsId, count);
+      this.smelt_exp += exp;
+    } else {
+      this.selectSmelt.delete(goodsId);
+      this.smelt_exp -= exp;
+    }
+    this.Fire(OutWardModel.SELECT_SMELT, goodsId, selected);
+  }
+
+  /** 16007: an image's record. */
+  public UpdateOutWardFigureData(rec: Record<string, unknown>): void {
+    const type = num(rec.type_id);
+    const id = num(rec.id);
+    let list = this.outward_figure_list.get(type);
+    if (!list) this.outward_figure_list.set(type, (list = new Map()));
+    const fresh = !list.has(id);
+    list.set(id, rec);
+    if (fresh && (type === T.Horse || type === T.Partner || type === T.Pet))
+      GlobalEvents.Fire(GameEvent.REFRESH_FUNCTION_ICON_RED_DOT, MainFunc.Pet);
+    this.Fire(OutWardModel.UPDATE_OUTWARD_FIGURE_DATA, rec);
+  }
+
+  /** 16009 success. */
+  public UpdateOutWardFigureEvolutionData(reply: Record<string, unknown>): void {
+    this.Fire(OutWardModel.UPDATA_OUTWARD_FIGURE_EVOLUTION_DATA, reply);
+  }
+
+  /** 16020 success: the image's new star. */
+  public UpdateIllusionStar(type: number, id: number, star: number): void {
+    const f = this.outward_illu_data_list.get(type)?.figure_list.find((e) => e.id === id);
+    if (f) f.star = star;
+    const active = this.active_illu_list.get(type)?.get(id);
+    if (active) active.star = star;
+  }
+
   /** 16012: an image ended; its detail and its active entry go. */
   public CancelIllusion(type: number, id: number): void {
     this.outward_figure_list.get(type)?.delete(id);
@@ -463,6 +665,9 @@ export class OutWardModel extends EventDispatcher {
     this.train_skill.clear();
     this.first_illusion.clear();
     this.useDiaFlag.clear();
+    this.selectSmelt.clear();
+    this.smelt_exp = 0;
+    this.select_resolve_num = 0;
   }
 }
 

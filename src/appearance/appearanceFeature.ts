@@ -49,7 +49,7 @@ export const appearanceFeature: FeatureManifest = {
   // The back ornament page is in the core script: the character window finds it by name.
   classes: [{ name: "BackOrnamentMainView", cls: BackOrnamentMainView, base: SubPanel, skinned: true }],
   skins: [["pet", "BackOrnamentMainViewExml", "BackOrnamentMainView"]],
-  serverHandlers: ["outward", "petEquip", "backOrnament", "sprite"],
+  serverHandlers: ["outward", "outwardImage", "petEquip", "backOrnament", "sprite"],
   packages: {
     pet: () => import("./petPackage").then((m) => m.petPackage),
     petEquip: () => import("./petEquipPackage").then((m) => m.petEquipPackage),

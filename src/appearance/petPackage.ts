@@ -1,7 +1,19 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
+import { GoodsTooltips } from "../goods/tips/GoodsTooltips";
 import { SubPanel } from "../ui/panel/SubPanel";
 import { TabWindow } from "../ui/tab/TabWindow";
 import { BaseWindow } from "../ui/window/BaseWindow";
+import {
+  ArtifactIllusionView,
+  HolyDeviceIllusionView,
+  HorseIllusionView,
+  IllusionBaseView,
+  MagicArrIllusionView,
+  PartnerIllusionView,
+  PetIllusionView,
+  WingsIllusionView,
+} from "./views/IllusionBaseView";
+import { MountPetIllusionView, OutWardIllusionView } from "./views/IllusionWindows";
 import { MountPetView } from "./views/MountPetView";
 import {
   ArtifactComponentView,
@@ -13,6 +25,10 @@ import {
   WingsComponentView,
 } from "./views/OutWardBaseView";
 import { OutwardChangedView } from "./views/OutwardChangedView";
+import { PetBlessView, PetProptityView, PetSkillView } from "./views/OutwardPopups";
+import { OutwardStarView } from "./views/OutwardStarView";
+import { PetCrystalView } from "./views/PetCrystalView";
+import { PetResolveView } from "./views/PetResolveView";
 import { SpriteMainView } from "./views/SpriteMainView";
 import { SpriteUpSuccessVies } from "./views/SpriteUpSuccessVies";
 
@@ -31,12 +47,34 @@ export const petPackage: FeatureManifest = {
     { name: "MountPetView", cls: MountPetView, base: TabWindow },
     { name: "SpriteMainView", cls: SpriteMainView, base: SubPanel, skinned: true },
     { name: "SpriteUpSuccessVies", cls: SpriteUpSuccessVies, base: BaseWindow, skinned: true },
+    { name: "IllusionBaseView", cls: IllusionBaseView, base: SubPanel, skinned: true },
+    { name: "HorseIllusionView", cls: HorseIllusionView, base: IllusionBaseView, skinned: true },
+    { name: "PartnerIllusionView", cls: PartnerIllusionView, base: IllusionBaseView, skinned: true },
+    { name: "PetIllusionView", cls: PetIllusionView, base: IllusionBaseView, skinned: true },
+    { name: "WingsIllusionView", cls: WingsIllusionView, base: IllusionBaseView, skinned: true },
+    { name: "ArtifactIllusionView", cls: ArtifactIllusionView, base: IllusionBaseView, skinned: true },
+    { name: "HolyDeviceIllusionView", cls: HolyDeviceIllusionView, base: IllusionBaseView, skinned: true },
+    { name: "MagicArrIllusionView", cls: MagicArrIllusionView, base: IllusionBaseView, skinned: true },
+    { name: "MountPetIllusionView", cls: MountPetIllusionView, base: TabWindow },
+    { name: "OutWardIllusionView", cls: OutWardIllusionView, base: TabWindow },
+    { name: "OutwardStarView", cls: OutwardStarView, base: BaseWindow, skinned: true },
     { name: "OutwardChangedView", cls: OutwardChangedView, base: BaseWindow, skinned: true },
+    { name: "PetBlessView", cls: PetBlessView, base: BaseWindow, skinned: true },
+    { name: "PetSkillView", cls: PetSkillView, base: BaseWindow, skinned: true },
+    { name: "PetProptityView", cls: PetProptityView, base: BaseWindow, skinned: true },
+    { name: "PetCrystalView", cls: PetCrystalView, base: GoodsTooltips, skinned: true },
+    { name: "PetResolveView", cls: PetResolveView, base: BaseWindow, skinned: true },
   ],
   skins: [
     ["pet", "PetExml", "OutWardBaseView"],
     ["pet", "SpriteMainViewExml", "SpriteMainView"],
     ["pet", "SpriteUpSuccessViesExml", "SpriteUpSuccessVies"],
+    ["pet", "IllusionComponentExml", "IllusionBaseView"],
+    ["pet", "OutwardStarViewExml", "OutwardStarView"],
     ["pet", "OutwardChangedViewExml", "OutwardChangedView"],
+    ["pet", "PetBlessViewExml", "PetBlessView"],
+    ["pet", "PetSkillViewExml", "PetSkillView"],
+    ["pet", "PetProptityExml", "PetProptityView"],
+    ["pet", "PetResolveViewExml", "PetResolveView"],
   ],
 };

@@ -1,10 +1,7 @@
 import { GameEvent } from "../foundation/names/GameEvent";
 import { BaseController } from "../foundation/net/BaseController";
-import type { FieldInput } from "../foundation/net/FieldCodec";
-import { SocketManager } from "../foundation/net/SocketManager";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { ServerTimeModel } from "../foundation/role/ServerTimeModel";
-import { CommonUtil } from "../foundation/util/CommonUtil";
 import { GoodsModel } from "../goods/GoodsModel";
 import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
 import { BuildLightInfo, LightRulingDefine, LightRulingEvent, LightRulingModel } from "./LightRulingModel";
@@ -19,18 +16,9 @@ export class LightRulingController extends BaseController {
   public constructor() {
     super();
     const model = LightRulingModel.GetInstance();
-    model.Bind(LightRulingEvent.SEND_REQUEST, (cmd: unknown, format: unknown, ...values: unknown[]) =>
-      this.SendProtocol(num(cmd), String(format ?? ""), ...(values as FieldInput[])),
-    );
-    const on = (cmd: number, fn: (msg: Msg) => void) =>
-      this.RegisterProtocol(cmd, () => {
-        const msg = SocketManager.GetInstance().GetSC(cmd) as Msg | undefined;
-        if (msg) fn(msg);
-      });
-    const ok = (m: Msg) => {
-      if (num(m.code) !== 1) CommonUtil.ShowErrorCode(num(m.code));
-      return num(m.code) === 1;
-    };
+    this.ForwardRequests(model, LightRulingEvent.SEND_REQUEST);
+    const on = (cmd: number, fn: (msg: Msg) => void) => this.OnReply(cmd, fn);
+    const ok = (m: Msg) => BaseController.ReplyOk(m, "code");
     /** Replaces fields of a weapon's record and stores the info again; nothing before any info. */
     const patch = (m: Msg, fields: readonly string[]) => {
       const info = model.GetLightInfo();

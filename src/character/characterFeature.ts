@@ -31,7 +31,9 @@ import { SkillShowView } from "./skill/SkillShowView";
 import { SkillSubView } from "./skill/SkillSubView";
 import { UnrealController } from "./UnrealController";
 import { EquipmentView } from "./views/EquipmentView";
+import { EquipSelectView } from "./views/EquipSelectView";
 import { EquipmentIcon, PlayerMessageEquipItem } from "./views/EquipSlotCells";
+import { RolePropertyView } from "./views/RolePropertyView";
 import { RoleView } from "./views/RoleView";
 
 /** What the character folder brings to the client; the composition root reads it. */
@@ -60,6 +62,8 @@ export const characterFeature: FeatureManifest = {
     { name: "RoleView", cls: RoleView, base: TabWindow },
     { name: "EquipmentView", cls: EquipmentView, base: SubPanel, skinned: true },
     { name: "EquipmentIcon", cls: EquipmentIcon, base: SubPanel, skinned: true },
+    { name: "RolePropertyView", cls: RolePropertyView, base: BaseWindow, skinned: true },
+    { name: "EquipSelectView", cls: EquipSelectView, base: BaseWindow, skinned: true },
     { name: "PlayerMessageEquipItem", cls: PlayerMessageEquipItem, base: SubPanel, skinned: true },
     { name: "SkillSubView", cls: SkillSubView, base: TabWindow },
     { name: "SkillInitiativeSubItem", cls: SkillInitiativeSubItem, base: SubPanel, skinned: true },
@@ -85,6 +89,8 @@ export const characterFeature: FeatureManifest = {
   ],
   skins: [
     ["role", "EquipmentViewExml", "EquipmentView"],
+    ["role", "RolePropertyViewExml", "RolePropertyView"],
+    ["role", "EquipSelectViewExml", "EquipSelectView"],
     ["equipCom", "EquipmentIconExml", "EquipmentIcon"],
     ["equipCom", "PlayerMessageEquipItemExml", "PlayerMessageEquipItem"],
     ["role", "SkillInitiativeSubItemExml", "SkillInitiativeSubItem"],

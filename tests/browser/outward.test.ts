@@ -280,8 +280,9 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
     await tap((await state()).roleView!.back!);
     await until("the character window closed", (st) => !st.roleView?.open);
     await tap((await state()).petIcon!);
-    await until("the mount window with its Elf tab", (st) => !!st.mountView?.open && st.mountView.tabs.length >= 3);
-    await tapTab("mountView", 2);
+    // Mount, Partner, AirRide, then Elf.
+    await until("the mount window with its Elf tab", (st) => !!st.mountView?.open && st.mountView.tabs.length >= 4);
+    await tapTab("mountView", 3);
     await until("the Elf page", (st) => st.elf?.starLabel === "Activate" && st.elf.star !== null);
     await tap((await state()).elf!.star!);
     await until("the result popup", (st) => st.spriteResult);

@@ -30,7 +30,8 @@ interface Row {
   [field: string]: unknown;
 }
 const tables = new Map<string, Record<string, Row>>();
-function table(name: string): Record<string, Row> {
+/** A server table of the content, read once. */
+export function table(name: string): Record<string, Row> {
   let t = tables.get(name);
   if (!t) {
     const url = new URL(`../../../content/tables/server/${name}.json`, import.meta.url);
@@ -101,7 +102,7 @@ export function outwardOf(session: GameSession, role: RoleRecord): OutwardState 
   return bookOf(session).of(role.role_id, () => ({}));
 }
 
-function formOf(session: GameSession, role: RoleRecord, type: number): FormState {
+export function formOf(session: GameSession, role: RoleRecord, type: number): FormState {
   const all = outwardOf(session, role);
   all[type] ??= fresh(type);
   return all[type]!;
@@ -138,7 +139,9 @@ function recordMessage(type: number, f: FormState): ServerMessage {
     f.auto_buy,
     f.figure_stage,
   );
-  msg.write("h", 0);
+  const skills = pageSkills(type, f.stage);
+  msg.write("h", skills.length);
+  for (const id of skills) msg.write("i", id);
   const attrs: Array<[number, number]> = [
     [1, 200 * f.stage + 20 * f.star],
     [2, 20 * f.stage + 2 * f.star],
@@ -147,6 +150,13 @@ function recordMessage(type: number, f: FormState): ServerMessage {
   for (const [id, v] of attrs) msg.write("hi", id, v);
   msg.write("i", power);
   return msg;
+}
+
+/** The page skills of a form (config_mount_skill rows of kind 1) its stage has unlocked. */
+export function pageSkills(type: number, stage: number): number[] {
+  return Object.values(table("config_mount_skill"))
+    .filter((r) => n(r.type) === 1 && n(r.type_id) === type && n(r.stage) <= stage)
+    .map((r) => n(r.skill_id));
 }
 
 function readType(msg: ClientMessage): number {
@@ -160,14 +170,6 @@ function record(session: GameSession, msg: ClientMessage): void {
   const type = readType(msg);
   if (!role || !FORMS.has(type) || !formOpen(type, role.level)) return;
   session.queue(recordMessage(type, formOf(session, role, type)));
-}
-
-/** 16006 "c": the images of a form; none are activated in this world yet. */
-function illusions(session: GameSession, msg: ClientMessage): void {
-  const role = entered(session);
-  const type = readType(msg);
-  if (!role || !FORMS.has(type)) return;
-  session.reply(16006, "cih", type, 0, 0);
 }
 
 function crystalRows(type: number): Row[] {
@@ -201,7 +203,7 @@ export function addBlessing(type: number, f: FormState, amount: number, career: 
 }
 
 /** Takes one blessing item of the form from the bag; its blessing, or 0 when the bag has none. */
-function spendItem(session: GameSession, role: RoleRecord, type: number): number {
+export function spendItem(session: GameSession, role: RoleRecord, type: number): number {
   const bag = goodsBookOf(session.world).list(role, BAG);
   for (const r of Object.values(table("config_mount_prop"))) {
     if (n(r.type_id) !== type) continue;
@@ -304,37 +306,27 @@ function devour(session: GameSession, msg: ClientMessage): void {
 }
 
 /** 16001: the role's figure of a form changed (the stage's figure, 0 when hidden); its speed is the walk's. */
-function figurePush(session: GameSession, role: RoleRecord, type: number, f: FormState): void {
+export function figurePush(session: GameSession, role: RoleRecord, type: number, f: FormState): void {
   const row = table("config_mount_stage")[`${type}@${f.figure_stage}@${careerOf(role)}`];
   session.queue(new ServerMessage(16001).write("lcich", role.role_id, type, n(row?.ride_figure), 0, ROLE_MOVE_SPEED));
 }
 
-/** 16003 "cci" type, kind, id: kind 1 shows a reached stage's figure (0 hides the arms' figure); images are not owned yet. */
-function showFigure(session: GameSession, msg: ClientMessage): void {
+/** 16021 "c" 8: the role's magic array is shown to it (a role whose array is not open yet gets nothing). */
+function showArray(session: GameSession, msg: ClientMessage): void {
   const role = entered(session);
-  if (!role) return;
-  const [type, kind, id] = msg.read("cci") as number[];
-  const t = n(type);
-  const answer = (code: number) => session.reply(16003, "icci", code, kind, t, id);
-  if (!FORMS.has(t) || t === 7 || n(kind) !== 1 || !formOpen(t, role.level)) return void answer(OutwardCode.INVALID);
-  const f = formOf(session, role, t);
-  const lowest = t === 5 ? 0 : 1;
-  if (!Number.isSafeInteger(id) || id! < lowest || id! > f.stage) return void answer(OutwardCode.INVALID);
-  f.figure_stage = id!;
-  answer(OutwardCode.OK);
-  figurePush(session, role, t, f);
+  if (!role || readType(msg) !== 8 || !formOpen(8, role.level)) return;
+  session.reply(16021, "l", role.role_id);
 }
 
-/** Outward forms 16002-16011 and 16023-16024: records, images, shown figures, crystals and the advances. */
+/** Outward forms 16002, 16005, 16010, 16011, 16023, 16024: records, crystals and the advances (images: outwardImage.ts). */
 export const outwardHandlers: HandlerFamily = {
   name: "outward",
   commands: {
     16002: record,
-    16003: showFigure,
     16005: evolve,
-    16006: illusions,
     16010: devour,
     16011: crystals,
+    16021: showArray,
     16023: evolveMount,
     16024: setAutoBuy,
   },

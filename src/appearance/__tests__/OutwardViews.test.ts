@@ -8,6 +8,7 @@ import type { LightRulingWheelView } from "@src/character/lightRuling/LightRulin
 import { lightRulingPackage } from "@src/character/lightRulingPackage";
 import { RoleModel } from "@src/character/RoleModel";
 import { RoleViewController } from "@src/character/RoleViewController";
+import { SkillModel } from "@src/combat/skill/SkillModel";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { registerManifests } from "@src/foundation/registry/registerManifests";
@@ -16,6 +17,7 @@ import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { CommonUtilText } from "@src/foundation/util/CommonUtilText";
 import { GoodsFixture } from "@src/goods/__tests__/goodsFixture";
 import { GoodsController } from "@src/goods/GoodsController";
+import { goodsFeature } from "@src/goods/goodsFeature";
 import { TipsLauncher } from "@src/goods/tips/TipsLauncher";
 import { Alert } from "@src/ui/alert/Alert";
 import { uiPorts } from "@src/ui/core/UIPorts";
@@ -31,6 +33,7 @@ import { appearanceFeature } from "../appearanceFeature";
 import { BackOrnamentController } from "../BackOrnamentController";
 import { BackOrnamentModel } from "../BackOrnamentModel";
 import { OutWardController } from "../OutWardController";
+import { OutWardModel } from "../OutWardModel";
 import { PetEquipController } from "../PetEquipController";
 import { petEquipPackage } from "../petEquipPackage";
 import { petPackage } from "../petPackage";
@@ -66,7 +69,15 @@ let toasts: string[] = [];
 async function world(level = 60): Promise<{ f: UIFixture; g: GoodsFixture; roles: RoleViewController }> {
   const f = createUIFixture();
   loadContentSkins();
-  registerManifests([uiFeature, characterFeature, appearanceFeature, petPackage, petEquipPackage, lightRulingPackage]);
+  registerManifests([
+    uiFeature,
+    goodsFeature,
+    characterFeature,
+    appearanceFeature,
+    petPackage,
+    petEquipPackage,
+    lightRulingPackage,
+  ]);
   wireUiPorts();
   const conditions = json("content/tables/client/ConfigFuncOpenCondition.json");
   f.tables.set("ConfigFuncOpenCondition", conditions);
@@ -147,6 +158,31 @@ describe("the character window", () => {
     expect(tab.lines[0]).toMatch(/^HP:/);
     win.Close();
     expect(RoleModel.GetInstance().role_view_is_show).toBe(false);
+  });
+
+  it("a tap on the attribute list opens the rate attributes' popup, each as a percentage", async () => {
+    const { f, roles } = await world(60);
+    Object.assign(MainRoleModel.GetInstance().GetMainRoleVo(), { crit_hurt_add_ratio: 0.125 });
+    GlobalEvents.Fire(RoleModel.OPEN_CHOSE_ROLE_VIEW);
+    await settle(f);
+    const tab = roles.role_view!.viewList[0] as unknown as {
+      _gp_attr: { dispatchEvent(e: TouchEvent): void } | null;
+      property_view: { isPop: boolean; lines: string[] } | null;
+    };
+    tab._gp_attr?.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true));
+    await settle(f);
+    const popup = tab.property_view!;
+    expect(popup.isPop).toBe(true);
+    expect(popup.lines).toEqual([
+      "Skill Reduc.:0%",
+      "CRI Boost:12.50%",
+      "CRI Shield:0%",
+      "Block Rate:0%",
+      "Overload Rate:0%",
+      "Parry:0%",
+      "Ignore:0%",
+      "PWR DMG:0%",
+    ]);
   });
 
   it("the wings page repeats Improve all while feathers last", async () => {
@@ -231,6 +267,50 @@ describe("the mount window", () => {
     expect(sent(g)).toEqual([]);
   });
 
+  it("the page's skills: one cell per page skill, greyed until the record lists it; a tap opens its popup", async () => {
+    const { f, g, page } = await mountPage();
+    Config.PRELOAD_SETVER_CONFIG.config_skill = {
+      300601: { id: 300601, name: "Gallop", type: 2 },
+      300602: { id: 300602, name: "Trample", type: 2 },
+      300603: { id: 300603, name: "Iron Hoof", type: 1 },
+    };
+    Config.PRELOAD_SETVER_CONFIG.config_mount_skill = json("content/tables/server/config_mount_skill.json");
+    SkillModel.GetInstance().InitConfig();
+    g.receive(16002, "chhiichhihhi", 1, 3, 0, 0, 0, 1, 3, 1, 300601, 0, 100);
+    await settle(f);
+    // Iron Hoof is a kind-1 skill: no cell.
+    expect([...page.skill_cells].map(([id, c]) => [id, c.label, c.alpha])).toEqual([
+      [300601, "Gallop", 1],
+      [300602, "Trample (G3)", 0.5],
+    ]);
+    const opened: unknown[][] = [];
+    OutWardModel.GetInstance().Bind(OutWardModel.OPEN_VIEW, (...a: unknown[]) => void opened.push(a));
+    page.skill_cells.get(300602)!.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true));
+    expect(opened).toContainEqual(["PetSkillView", 300602, 1]);
+  });
+
+  it("the stage arrows browse the stages: stars of passed stages full, the next stage a preview without the switch", async () => {
+    const { f, g, page } = await mountPage();
+    record(g, 1, 3, 4, 0, 1);
+    await settle(f);
+    expect([page._lb_stage?.text, page._btn_prev?.visible, page._btn_next?.visible]).toEqual(["3G ★★★★", true, true]);
+    page._btn_prev?.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true));
+    expect([page.browse_stage, page._lb_stage?.text, page._lb_name?.text]).toEqual([
+      2,
+      `2G ${"★".repeat(10)}`,
+      "Steed",
+    ]);
+    page.SetStage(4);
+    expect([page._lb_stage?.text, page._btn_next?.visible, page._btn_figure?.visible]).toEqual(["4G ", false, false]);
+    page.SetStage(2);
+    sent(g);
+    page.OnFigureClick();
+    const [ask] = g.sent().map((b) => new ClientMessage(b));
+    expect([ask!.cmd, ...ask!.read("cci")]).toEqual([16003, 1, 1, 2]);
+    page.SetStage(0);
+    expect(page.browse_stage).toBe(2);
+  });
+
   it("the figure switch shows the stage's figure through 16003, and at stage 1 cannot cancel it", async () => {
     const { f, g, page } = await mountPage();
     page.OnFigureClick();
@@ -248,7 +328,7 @@ describe("the mount window", () => {
     expect([page.cur_data?.figure_stage, page._btn_figure?.label]).toEqual([2, "In use"]);
   });
 
-  it("a crystal below its limit is devoured with 16010; at the limit the count and the next bracket are told", async () => {
+  it("a crystal below its limit is devoured with 16010; at the limit its tooltip tells the count and the next bracket", async () => {
     const { f, g, roles } = await world(60);
     g.fullList(4, [g.goods(18020001, 2)]);
     record(g, 3, 1, 0, 0);
@@ -263,7 +343,13 @@ describe("the mount window", () => {
     expect([use!.cmd, ...use!.read("ci")]).toEqual([16010, 3, 18020001]);
     g.receive(16011, "chih", 3, 1, 18020001, 5);
     page.OnCrystalClick(18020001);
-    expect(toasts).toContain("5/5 Reached Lv. 200: Devour Limit +5");
+    await settle(f);
+    const tip = page.crystal_view!;
+    expect(tip.isPop).toBe(true);
+    expect([tip.type_id, tip.devoured]).toEqual([18020001, "5/5"]);
+    expect(tip.extra).toBe("<font color=0x4a3a32> reached Lv. 200: </font><font color=0x639c12>Devour Limit +5</font>");
+    expect(tip.num_lb?.text).toBe("Devoured: 5/5");
+    expect(sent(g).filter(([c]) => c === 16010)).toEqual([]);
   });
 });
 

@@ -1,9 +1,9 @@
-import { ClassRegistry } from "../../foundation/registry/ClassRegistry";
 import { TaskModel } from "../../quest/TaskModel";
 import { uiPorts } from "../../ui/core/UIPorts";
 import { TabWindow } from "../../ui/tab/TabWindow";
 import { enum_OutWardType, OutWardModel } from "../OutWardModel";
 import { SpriteModel } from "../SpriteModel";
+import { PetIllusionView } from "./IllusionBaseView";
 import { HorseComponentView, PartnerComponentView } from "./OutWardBaseView";
 import { SpriteMainView } from "./SpriteMainView";
 
@@ -17,7 +17,7 @@ const TRAIN_TARGETS = new Set([23, 25]);
 const mainTarget = (): number => Number(TaskModel.GetInstance().MainLineTaskVo?.task_tips_type ?? 0);
 
 /**
- * The window of the pet main function: the mount, partner and elf pages; the air-ride, god and
+ * The window of the pet main function: the mount, partner, air-ride and elf pages; the god and
  * servant pages are not in this client yet, so their tabs are left out.
  */
 export class MountPetView extends TabWindow {
@@ -36,9 +36,9 @@ export class MountPetView extends TabWindow {
       { label: "Servant", icon_up_source: "pet_json.uism_033_02_png", icon_down_source: "pet_json.uism_033_01_png" },
       TAB(4, "Elf"),
     ];
-    this.tab_view_classes = [HorseComponentView, PartnerComponentView];
+    this.tab_view_classes = [HorseComponentView, PartnerComponentView, PetIllusionView];
     this.tab_view_classes[MountPetView.Index.Sprite] = SpriteMainView;
-    this.tab_new_cond = Object.fromEntries([2, 3, 4].map((k) => [k, () => false]));
+    this.tab_new_cond = Object.fromEntries([3, 4].map((k) => [k, () => false]));
     this.bg_list = ["uiwg_008a.jpg", "uiwg_008a.jpg", "uiwg_0082.jpg", "uijs_002.jpg", "uism_002_720x1222.jpg"];
     this.tab_instruction_ids = { 0: 1601, 1: 1602, 2: 1607, 3: 440, 5: 1606 };
     this.OnWindowLoad = () => {
@@ -47,6 +47,11 @@ export class MountPetView extends TabWindow {
       this.SetTabRed(0, red(enum_OutWardType.Horse));
       this.SetTabRed(1, red(enum_OutWardType.Partner));
       this.SetTabRed(MountPetView.Index.Sprite, SpriteModel.GetInstance().ShowRedDot());
+      this.SetTabRed(MountPetView.Index.Feiqi, model.ShowIlluRed(enum_OutWardType.Pet));
+      this.BindEvent(model, OutWardModel.UPDATE_ILLUSION_RED, (type: unknown) => {
+        if (Number(type) === enum_OutWardType.Pet)
+          this.SetTabRed(MountPetView.Index.Feiqi, model.ShowIlluRed(enum_OutWardType.Pet));
+      });
       this.BindEvent(model, OutWardModel.UPDATE_CULTURE_RED, (type: unknown) => {
         const t = Number(type);
         if (t === enum_OutWardType.Horse || t === enum_OutWardType.Partner) this.SetTabRed(t - 1, red(t));
@@ -77,8 +82,7 @@ export class MountPetView extends TabWindow {
     if (p === 0 || p === 1) {
       const k = this.real_index_to_index?.get(p) ?? p;
       const rec = OutWardModel.GetInstance().GetOutWardData(k + 1);
-      // Without the blessing popup in the client the window just closes.
-      if (rec && rec.etime > 0 && ClassRegistry.FindClass("PetBlessView")) {
+      if (rec && rec.etime > 0) {
         OutWardModel.GetInstance().Fire(OutWardModel.OPEN_VIEW, "PetBlessView", rec);
         return;
       }

@@ -1,3 +1,4 @@
+import { SkillModel } from "../../combat/skill/SkillModel";
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
 import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
 import { Button } from "../../engine/ui/components/Button";
@@ -25,6 +26,9 @@ import { SubPanel } from "../../ui/panel/SubPanel";
 import { BOUND_DIAMONDS_SHORT, BOUND_DIAMONDS_SHORT_TOO } from "../OutWardController";
 import { type EvolutionReply, enum_OutWardType, OutWardModel, type OutWardRecord } from "../OutWardModel";
 import { PetEM, PetEquipDefine } from "../PetEM";
+import { PetProptityView } from "./OutwardPopups";
+import { PetCrystalView } from "./PetCrystalView";
+import { plainButton } from "./plainCells";
 
 const T = enum_OutWardType;
 const BAR_W = 500;
@@ -53,6 +57,12 @@ export class OutWardBaseView extends SubPanel {
     _gp_crystal: { type: Group },
     _gp_gear: { type: Group },
     _btn_equip_bag: { type: Button },
+    _btn_illusion: { type: Button },
+    _img_illusion_red: { type: Image },
+    _btn_prop: { type: Button },
+    _btn_prev: { type: Button },
+    _btn_next: { type: Button },
+    _gp_skill: { type: Group },
   };
   public _lb_name: Label | null = null;
   public _lb_stage: Label | null = null;
@@ -70,6 +80,22 @@ export class OutWardBaseView extends SubPanel {
   public _gp_crystal: Group | null = null;
   public _gp_gear: Group | null = null;
   public _btn_equip_bag: Button | null = null;
+  public _btn_illusion: Button | null = null;
+  public _img_illusion_red: Image | null = null;
+  public _btn_prop: Button | null = null;
+  public _btn_prev: Button | null = null;
+  public _btn_next: Button | null = null;
+  public _gp_skill: Group | null = null;
+  /** The page's skill cells by skill id; locked ones are greyed. */
+  public readonly skill_cells = new Map<number, Button>();
+  /** The stage the page shows (stage forms browse their stages). */
+  public browse_stage = 0;
+  /** A crystal was just devoured: the record that follows does not move the browsed stage. */
+  private crystal_used = false;
+  /** The crystal tooltip, kept and reused. */
+  public crystal_view: PetCrystalView | null = null;
+  /** The attribute list, kept and reused. */
+  public prop_view: PetProptityView | null = null;
   /** Mount and partner: the gear cells of positions 1 to 4. */
   public readonly gear_cells: Button[] = [];
   /** Crystal buttons by goods type id. */
@@ -178,22 +204,73 @@ export class OutWardBaseView extends SubPanel {
       OutWardModel.ILLUSION_OUTWARD_SUCCESS,
       mine(() => this.SetSelectState()),
     );
+    this.BindEvent(model, OutWardModel.UPDATE_ILLUSION_RED, (type: unknown) => {
+      if (num(type) === this.type_id) this.SetIllusionRed();
+    });
+    this.SetIllusionRed();
+    CommonUtil.BindClick(this._btn_illusion, () => this.OnIllusionClick(), this, true);
+    CommonUtil.BindClick(this._btn_prop, () => this.OnPropClick(), this, true);
+    CommonUtil.BindClick(this._btn_prev, () => this.SetStage(this.browse_stage - 1), this, true);
+    CommonUtil.BindClick(this._btn_next, () => this.SetStage(this.browse_stage + 1), this, true);
     model.Fire(OutWardModel.OPEN_MOUNTPET_VIEW, this.type_id);
+  }
+
+  private SetIllusionRed(): void {
+    if (this._img_illusion_red) this._img_illusion_red.visible = this.model.ShowIlluRed(this.type_id);
+  }
+
+  /** The form's attribute list. */
+  public OnPropClick(): void {
+    this.prop_view ??= new PetProptityView();
+    this.prop_view.Open();
+    this.prop_view.SetData(this.cur_data?.attr_list ?? []);
+  }
+
+  /** The images of the form: the mount image window for mount and partner, the outward one for the others. */
+  public OnIllusionClick(): void {
+    const event = this.mountLike ? OutWardModel.OPEN_MOUNTPET_ILLUSION_VIEW : OutWardModel.OPEN_OUTWARD_ILLUSION_VIEW;
+    this.model.Fire(event, this.type_id);
   }
 
   public Redraw(): void {
     const rec = this.cur_data;
-    const stage = this.model.GetStageRow(this.type_id, rec?.stage ?? 1);
-    if (this._lb_name) this._lb_name.text = String(stage?.name ?? this.model.typetoword[this.type_id] ?? "");
-    if (this._lb_stage && rec)
-      this._lb_stage.text =
-        this.show_type === 1 ? `${rec.star}${this.word}` : `${rec.stage}${this.word} ${"★".repeat(rec.star)}`;
+    if (this.show_type === 0 && rec) this.SetStage(rec.stage);
+    else {
+      this.browse_stage = rec?.stage ?? 1;
+      const stage = this.model.GetStageRow(this.type_id, rec?.stage ?? 1);
+      if (this._lb_name) this._lb_name.text = String(stage?.name ?? this.model.typetoword[this.type_id] ?? "");
+      if (this._lb_stage && rec) this._lb_stage.text = `${rec.star}${this.word}`;
+    }
     if (this._lb_power) this._lb_power.text = rec ? `a${rec.combat}` : "";
+    this.SetSkillData();
     this.SetExp();
     this.ShowItems();
     this.ShowAuto();
     this.SetSelectState();
     this.SetMagicCrystal();
+  }
+
+  /** One cell per page skill of the type, greyed until the record lists it; a tap opens its popup. */
+  public SetSkillData(): void {
+    const gp = this._gp_skill;
+    if (!gp) return;
+    const unlocked = new Set((this.cur_data?.skill_list ?? []).map((k) => num(k.skill_id)));
+    this.model.GetDefaultSkillList(this.type_id).forEach((row, i) => {
+      const id = num(row.skill_id);
+      let cell = this.skill_cells.get(id);
+      if (!cell) {
+        cell = plainButton(
+          gp,
+          { x: i * 205, width: 190, height: 46 },
+          () => this.model.Fire(OutWardModel.OPEN_VIEW, "PetSkillView", id, this.type_id),
+          this,
+        );
+        this.skill_cells.set(id, cell);
+      }
+      const name = String(SkillModel.GetInstance().getSkillFromConfig(id)?.name ?? id);
+      cell.label = unlocked.has(id) ? name : `${name} (G${num(row.stage)})`;
+      cell.alpha = unlocked.has(id) ? 1 : 0.5;
+    });
   }
 
   /** The four gear cells: the worn piece's name and strengthen level, or the position when empty. */
@@ -250,14 +327,8 @@ export class OutWardBaseView extends SubPanel {
       const id = num(row.goods_id);
       let btn = this.crystal_cells.get(id);
       if (!btn) {
-        btn = new Button();
-        btn.skinName = "AlertButtonSkin";
-        btn.width = 300;
-        btn.height = 56;
-        btn.x = i * 310;
-        gp.addChild(btn);
+        btn = plainButton(gp, { x: i * 310, width: 300, height: 56 }, () => this.OnCrystalClick(id), this);
         this.crystal_cells.set(id, btn);
-        CommonUtil.BindClick(btn, () => this.OnCrystalClick(id), this, true);
       }
       const owned = goods.CountUnexpiredGoods(id);
       const { limit } = this.model.CrystalLimit(this.type_id, id);
@@ -271,24 +342,53 @@ export class OutWardBaseView extends SubPanel {
     const { limit, next } = this.model.CrystalLimit(this.type_id, id);
     const owned = GoodsModel.GetInstance().CountUnexpiredGoods(id);
     if (times < limit && owned > 0) {
+      this.crystal_used = this.show_type === 0;
       this.model.Fire(OutWardModel.USE_OUTWARD_ITEM, this.type_id, id);
       return;
     }
-    const hint = next ? ` Reached Lv. ${next[0]}: Devour Limit +${next[1] - limit}` : "";
-    Message.show(`${times}/${limit}${hint}`);
+    const hint = next
+      ? `<font color=0x4a3a32> reached Lv. ${next[0]}: </font><font color=0x639c12>Devour Limit +${next[1] - limit}</font>`
+      : "";
+    this.crystal_view ??= new PetCrystalView();
+    this.crystal_view.SetData(id);
+    this.crystal_view.SetSmeltStr(`${times}/${limit}`, hint);
+    this.crystal_view.Open();
   }
 
   /** The shown stage's figure is in use or not. */
+  /** Browses a stage: its name, its stars against the record's, the arrows and the shown-figure state. */
+  public SetStage(e: number): void {
+    const rec = this.cur_data;
+    if (!rec || e < 1 || e > (this.model.outward_max_stage.get(this.type_id) ?? 0)) return;
+    if (this.crystal_used) {
+      this.crystal_used = false;
+      return;
+    }
+    this.browse_stage = e;
+    const row = this.model.GetStageRow(this.type_id, e);
+    if (this._lb_name) this._lb_name.text = String(row?.name ?? this.model.typetoword[this.type_id] ?? "");
+    const stars = e < rec.stage ? 10 : e === rec.stage ? rec.star : 0;
+    if (this._lb_stage) this._lb_stage.text = `${e}${this.word} ${"★".repeat(stars)}`;
+    if (this._btn_prev) this._btn_prev.visible = e > 1;
+    if (this._btn_next)
+      this._btn_next.visible = e !== rec.stage + 1 && e !== (this.model.outward_max_stage.get(this.type_id) ?? 0);
+    this.SetSelectState();
+  }
+
+  /** The browsed stage's figure is in use, can be shown, or (the next stage) is only a preview. */
   public SetSelectState(): void {
     const rec = this.cur_data;
-    if (this._btn_figure) this._btn_figure.label = rec && rec.stage === rec.figure_stage ? "In use" : "Show";
+    const e = this.browse_stage || rec?.stage || 1;
+    if (!this._btn_figure) return;
+    this._btn_figure.visible = !rec || e !== rec.stage + 1;
+    this._btn_figure.label = rec && e === rec.figure_stage ? "In use" : "Show";
   }
 
   /** Shows the browsed stage's figure, or goes back to the first stage's. */
   public OnFigureClick(): void {
     const rec = this.cur_data;
     if (!rec) return;
-    const c = rec.stage;
+    const c = this.browse_stage || rec.stage;
     const send = (id: number) => this.model.Fire(OutWardModel.ILLUSION_OUTWARD, this.type_id, 1, id);
     if (c !== rec.figure_stage) send(c);
     else if (c !== 1) send(1);
@@ -446,6 +546,10 @@ export class OutWardBaseView extends SubPanel {
 
   public override Dispose(): void {
     this.CancelBlessTimer();
+    this.prop_view?.Dispose();
+    this.prop_view = null;
+    if (this.crystal_view?.isPop) this.crystal_view.Close();
+    this.crystal_view = null;
     super.Dispose();
   }
 }

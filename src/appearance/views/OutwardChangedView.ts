@@ -76,7 +76,8 @@ export class OutwardChangedView extends BaseWindow {
     if (!r) return "";
     const m = OutWardModel.GetInstance();
     const type = num(r.type_id);
-    const row = this.kind === ChangedKind.IMAGE ? m.GetFigureRow(type, num(r.id)) : m.GetStageRow(type, num(r.stage));
+    const row =
+      this.kind === ChangedKind.IMAGE ? m.GetIllusionCfgByKey(type, num(r.id)) : m.GetStageRow(type, num(r.stage));
     return String(row?.name ?? "");
   }
 

@@ -1,6 +1,7 @@
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { EquipEvent } from "@src/foundation/names/EquipEvent";
 import { MaterialTipsManager } from "@src/foundation/registry/MaterialTipsManager";
 import { registerManifests } from "@src/foundation/registry/registerManifests";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
@@ -78,12 +79,15 @@ describe("the bag's worn slot", () => {
     expect([seen.sources, seen.toasts]).toEqual([sources, toasts]);
   });
 
-  it("an empty slot with bag gear does nothing; a worn piece opens its tooltip", async () => {
+  it("an empty slot with bag gear opens the slot's gear picker; a worn piece opens its tooltip", async () => {
     const bagged = await setup([piece()]);
     const icon = await loaded(bagged.f, new EquipmentIcon(bagged.f.stage));
     icon.SetEquipPos(2);
+    const opened: unknown[][] = [];
+    FeatureModels.Get("EquipForgeModel").Bind(EquipEvent.OPEN_VIEW, (...a: unknown[]) => void opened.push(a));
     tapOn(icon);
     expect([bagged.seen.tips, bagged.seen.toasts, bagged.seen.sources]).toEqual([[], [], []]);
+    expect(opened).toEqual([["EquipSelectView", 2]]);
     const worn = await setup([], piece());
     const on = await loaded(worn.f, new EquipmentIcon(worn.f.stage));
     on.SetEquipPos(1);

@@ -148,7 +148,9 @@ export class EquipmentIcon extends WornSlotCell {
       TipsLauncher.GetInstance().AppendEquipTips(num(worn.type_id), undefined, undefined, worn);
       return;
     }
-    if (bag.length > 0) return;
+    // Bag gear and nothing worn: the slot's gear picker.
+    if (bag.length > 0)
+      return void FeatureModels.Get("EquipForgeModel").Fire(EquipEvent.OPEN_VIEW, "EquipSelectView", this.slot);
     if (this.slot === 7) MaterialTipsManager.GetInstance().materialsTips(BANGLE_SHOW_ID);
     else if (this.slot === 9) MaterialTipsManager.GetInstance().materialsTips(RING_SHOW_ID);
     else Message.show("No more gear!");

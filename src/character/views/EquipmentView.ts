@@ -20,6 +20,7 @@ import { FuncJump } from "../../ui/jump/FuncJump";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { RedDotManager } from "../../ui/reddot/RedDotManager";
 import { RedDotModule } from "../../ui/reddot/RedDotModule";
+import { RolePropertyView } from "./RolePropertyView";
 
 /** The second menu's entries: position, jump, the view whose open check greys it (none: always open). */
 export const SECOND_MENU: ReadonlyArray<{ name: string; jump: number; check: string | null }> = [
@@ -168,6 +169,8 @@ export class EquipmentView extends SubPanel {
     if (this._gp_world_tip) this._gp_world_tip.visible = false;
     CommonUtil.BindClick(this._btn_world, () => this.ToggleWorldTip(true), this, true);
     CommonUtil.BindClick(this._gp_world_tip, () => this.ToggleWorldTip(false), this);
+    // The attribute list opens the rate attributes' popup.
+    CommonUtil.BindClick(this._gp_attr, () => this.OpenProperties(), this);
     CommonUtil.BindClick(this._btn_page1, () => this.ShowPage(0), this, true);
     CommonUtil.BindClick(this._btn_page2, () => this.ShowPage(1), this, true);
     CommonUtil.BindClick(this._btn_potion, () => this.OpenPotions(), this, true);
@@ -259,6 +262,14 @@ export class EquipmentView extends SubPanel {
 
   private OpenPotions(): void {
     GlobalEvents.Fire(GameEvent.OPEN_ATTRIBUTEPOTION_VIEW, firstPotionTab());
+  }
+
+  /** The rate attributes' popup, kept and reused. */
+  public property_view: RolePropertyView | null = null;
+
+  public OpenProperties(): void {
+    this.property_view ??= new RolePropertyView();
+    if (!this.property_view.isPop) this.property_view.Open();
   }
 
   /** Shows an attribute page, its button's label stroked as selected. */

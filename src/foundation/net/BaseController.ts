@@ -1,7 +1,8 @@
 import { registerTestReset } from "../../engine/testing/resets";
 import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
-import type { EventHandler } from "../core/EventDispatcher";
+import type { EventDispatcher, EventHandler } from "../core/EventDispatcher";
 import { GlobalEvents } from "../core/GlobalEvents";
+import { CommonUtil } from "../util/CommonUtil";
 import { ErrorReporter } from "./ErrorReporter";
 import type { FieldInput, FieldValue } from "./FieldCodec";
 import { type MsgHandler, SocketManager } from "./SocketManager";
@@ -44,6 +45,28 @@ export class BaseController {
   /** Sets the handler of a server command; the last registration wins. */
   public RegisterProtocol(cmd: number, handler: MsgHandler): void {
     SocketManager.GetInstance().RegisterMsgOperate(cmd, handler);
+  }
+
+  /** Registers the handler of a server command with the decoded reply; a reply that did not decode is skipped. */
+  public OnReply(cmd: number, fn: (msg: Record<string, unknown>) => void): void {
+    this.RegisterProtocol(cmd, () => {
+      const msg = SocketManager.GetInstance().GetSC(cmd) as Record<string, unknown> | undefined;
+      if (msg) fn(msg);
+    });
+  }
+
+  /** Sends what a model's request event names: (command, format, values...). */
+  public ForwardRequests(model: EventDispatcher, event: string): void {
+    model.Bind(event, (cmd: unknown, format: unknown, ...values: unknown[]) =>
+      this.SendProtocol(Number(cmd) || 0, String(format ?? ""), ...(values as FieldInput[])),
+    );
+  }
+
+  /** Whether a reply's result (its `errcode`, or the field named) is 1; any other result shows its error text. */
+  public static ReplyOk(msg: Record<string, unknown>, field = "errcode"): boolean {
+    const code = Number(msg[field] ?? 0) || 0;
+    if (code !== 1) CommonUtil.ShowErrorCode(code);
+    return code === 1;
   }
 
   /** Sends a message, or queues it while the game start holds messages or older ones still wait. */

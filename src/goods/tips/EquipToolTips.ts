@@ -51,7 +51,7 @@ export const EQUIP_TIPS_BUTTONS = [
   "depositBtn",
   "takeoutBtn",
 ] as const;
-type EquipButton = Exclude<(typeof EQUIP_TIPS_BUTTONS)[number], "">;
+export type EquipButton = Exclude<(typeof EQUIP_TIPS_BUTTONS)[number], "">;
 const SECTIONS = [
   "base_pro_conta",
   "god_conta",
@@ -185,7 +185,7 @@ export class EquipToolTips extends BaseWindow {
     }
   }
 
-  private OnButton(name: EquipButton): void {
+  protected OnButton(name: EquipButton): void {
     const vo = this.goods_vo;
     const id = n(vo?.goods_id);
     const close = () => this.Close();

@@ -3,7 +3,9 @@
 import "@src/app/main";
 import type { DisplayObject } from "@engine/display/DisplayObject";
 import type { BackOrnamentMainView } from "@src/appearance/views/BackOrnamentMainView";
+import type { IllusionBaseView } from "@src/appearance/views/IllusionBaseView";
 import type { OutWardBaseView } from "@src/appearance/views/OutWardBaseView";
+import type { OutwardStarView } from "@src/appearance/views/OutwardStarView";
 import type { PetEquipBaseView } from "@src/appearance/views/PetEquipBaseView";
 import type { SpriteMainView } from "@src/appearance/views/SpriteMainView";
 import type { LightRulingView } from "@src/character/lightRuling/LightRulingView";
@@ -83,6 +85,55 @@ function pageState(): PageState | null {
     uping: page.is_uping,
     gear: page.gear_cells.map((c) => ({ box: shown(c), label: c.label })),
     gearBag: shown(page._btn_equip_bag),
+    illusion: shown(page._btn_illusion),
+  };
+}
+
+/** The image panel on show, and the return button of its window. */
+function images(): OutwardState["images"] {
+  const cls = ClassRegistry.FindClass("IllusionBaseView") as
+    | (abstract new (
+        ...a: never[]
+      ) => IllusionBaseView)
+    | undefined;
+  const page = cls ? findOnStage(cls, { where: (p) => isShown(p) && p.is_loaded }) : null;
+  if (!page) return null;
+  let win: DisplayObject | null = page.parent;
+  while (win && !("_img_return" in win)) win = win.parent;
+  return {
+    type: page.type_id,
+    selected: page.select_index,
+    cells: [...page.items].map(([id, c]) => ({ id, box: shown(c.btn), label: c.btn.label, state: c.state_text })),
+    name: page._lb_name?.text ?? "",
+    up: shown(page._btn_up),
+    upLabel: page._btn_up?.label ?? "",
+    feed: shown(page._btn_feed),
+    bless: page._lb_bless?.text ?? "",
+    bar: page._rect_bless?.width ?? 0,
+    show: shown(page._btn_show),
+    cancel: shown(page._btn_cancel),
+    back: win ? shown((win as unknown as TabWindow)._img_return) : null,
+    star: shown(page._btn_star),
+  };
+}
+
+/** The star-up window, while it is open. */
+function starWindow(): OutwardState["starWindow"] {
+  const cls = ClassRegistry.FindClass("OutwardStarView") as
+    | (abstract new (
+        ...a: never[]
+      ) => OutwardStarView)
+    | undefined;
+  const win = cls ? findOnStage(cls) : null;
+  if (!win?.HasOpen()) return null;
+  return {
+    type: win.type,
+    selected: win.select_id,
+    up: shown(win._btn_up),
+    upLabel: win._btn_up?.label ?? "",
+    consume: win._lb_consume?.text ?? "",
+    stars: win._lb_stars?.text ?? "",
+    close: shown(win._btn_close),
   };
 }
 
@@ -195,6 +246,8 @@ function state(): OutwardState {
     adornment: adornment(),
     inquisitor: inquisitor(),
     elf: elf(),
+    images: images(),
+    starWindow: starWindow(),
     spriteResult: !!(
       ClassRegistry.FindClass("SpriteUpSuccessVies") &&
       findOnStage(

@@ -13,6 +13,39 @@ export interface PageState {
   gear: Array<{ box: Box | null; label: string }>;
   /** Mount and partner: the gear bag button. */
   gearBag: Box | null;
+  /** The button into the form's image window. */
+  illusion: Box | null;
+}
+
+/** An image panel of an image window or the AirRide tab, while it shows. */
+export interface ImagesState {
+  type: number;
+  selected: number;
+  cells: Array<{ id: number; box: Box | null; label: string; state: string }>;
+  name: string;
+  up: Box | null;
+  upLabel: string;
+  feed: Box | null;
+  bless: string;
+  /** The blessing bar's filled width. */
+  bar: number;
+  show: Box | null;
+  cancel: Box | null;
+  /** The image window's return button. */
+  back: Box | null;
+  /** Mount, partner and air ride: the button into the star-up window. */
+  star: Box | null;
+}
+
+/** The star-up window, while it is open. */
+export interface StarWindowState {
+  type: number;
+  selected: number;
+  up: Box | null;
+  upLabel: string;
+  consume: string;
+  stars: string;
+  close: Box | null;
 }
 
 /** What the outward page's probe answers. */
@@ -55,6 +88,8 @@ export interface OutwardState {
     deploy: Box | null;
     used: string;
   } | null;
+  images: ImagesState | null;
+  starWindow: StarWindowState | null;
   /** The sprite result popup is open. */
   spriteResult: boolean;
   alertOpen: boolean;

@@ -1,0 +1,158 @@
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
+import type { ImageState } from "../../devserver/game/handlers/outwardImage";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
+import { enterWithOnlyRole, tapStage } from "./loginScreens";
+import type { Box, OutwardGlobals, OutwardState } from "./outwardpage/outwardReport";
+import { untilServer } from "./playScreens";
+
+const chromiumPath = await findChromiumPath();
+const ACCOUNT = "700851";
+const PASSWORD = "4433221100";
+const BAG = 4;
+const KIRIN_CARD = 16030101;
+const PILL = 16010001;
+const WINGS_CARD = 18030001;
+
+describe.skipIf(!chromiumPath)("the mount's images in Chromium against the local game server", () => {
+  let client: ClientPage;
+  let page: Page;
+  let roleId = 0;
+
+  const state = () => page.evaluate(() => (window as unknown as OutwardGlobals).__outwardProbe.state());
+  const until = probeWaiter<OutwardState>(
+    () => page,
+    "__outwardProbe",
+    () => client.lines,
+  );
+  const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
+  const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `outward-image-${name}.png`) });
+  const images = () => client.peers.server.store.roleData(roleId, "outwardImage") as ImageState | undefined;
+  const session = () => [...client.peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
+  const give = (typeId: number, count: number) => {
+    const s = session();
+    s.queue(changeMessage(15017, BAG, goodsBookOf(s.world).addToBag(s.role!, typeId, count)));
+    s.flush();
+  };
+  /** Taps a button again while the server still holds the old state, as a tap can be lost under load. */
+  const tapUntil = async (what: string, box: () => Promise<Box | null | undefined>, done: () => boolean) => {
+    for (let i = 0; i < 4 && !done(); i++) {
+      const b = await box();
+      if (b) await tap(b);
+      await untilServer(what, done, i < 3 ? 4000 : 20000).catch((e) => {
+        if (i >= 3) throw e;
+      });
+    }
+    expect(done(), what).toBe(true);
+  };
+
+  beforeAll(async () => {
+    client = await openClientPage(
+      "tests/browser/outwardpage/",
+      chromiumPath!,
+      { name: ACCOUNT, password: PASSWORD, role: { name: "Kirinrider", sex: 1, career: 1, level: 130 } },
+      [AUTO_TASK_OFF],
+    );
+    ({ page } = client);
+    roleId = client.peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
+    client.peers.server.store.setRoleData(roleId, "tasks", {
+      tasks: [[PARKED_TASK, [0]]],
+      newest_main: 100140,
+      daily_done: 0,
+    });
+  });
+
+  afterAll(async () => {
+    await client?.close();
+  });
+
+  it("the mount page's Images button opens the mount image window; Activate spends the card and the store owns the image", async () => {
+    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await until("the HUD pet icon", (s) => s.gameStarted && !s.loading && s.petIcon !== null, 90000);
+    give(KIRIN_CARD, 1);
+    await tap((await state()).petIcon!);
+    await until("the mount page", (s) => !!s.mountView?.open && s.page?.type === 1 && s.page.illusion !== null);
+    await tap((await state()).page!.illusion!);
+    await until(
+      "the mount images",
+      (s) => s.images?.type === 1 && s.images.upLabel === "Activate" && s.images.up !== null,
+    );
+    expect((await state()).images!.cells.map((c) => c.id)).toEqual([1, 2]);
+    await tapUntil(
+      "the Thunder Kirin owned",
+      async () => (await state()).images?.up,
+      () => !!images()?.["1"]?.owned["1"],
+    );
+    await until("the image at G1 and in use", (s) => s.images?.cells[0]?.state === "G1" && s.images.feed !== null);
+    expect(images()?.["1"]).toEqual({ shown: 1, owned: { "1": { stage: 1, star: 0, blessing: 0 } } });
+    await shot("1-activated");
+  });
+
+  it("one tap on the feed button feeds every pill, reply after reply, and the store keeps the stage reached", async () => {
+    give(PILL, 3);
+    await until("the pills counted", (s) => s.images?.feed !== null && s.images?.bless === "0/30");
+    await tapUntil(
+      "the first pill fed",
+      async () => (await state()).images?.feed,
+      () => (images()?.["1"]?.owned["1"]?.blessing ?? 0) > 0 || (images()?.["1"]?.owned["1"]?.stage ?? 1) > 1,
+    );
+    await untilServer("the Thunder Kirin at stage 2", () => images()?.["1"]?.owned["1"]?.stage === 2, 30000);
+    await until("the image at G2 with an empty bar", (s) => s.images?.cells[0]?.state === "G2" && s.images.bar === 0);
+    expect(images()?.["1"]?.owned["1"]).toEqual({ stage: 2, star: 0, blessing: 0 });
+    await shot("2-fed");
+  });
+
+  it("the Star-up button opens the star-up window on the image; its button spends a card and the store keeps the star", async () => {
+    give(KIRIN_CARD, 1);
+    await until("the star-up button", (s) => s.images?.star != null);
+    await tap((await state()).images!.star!);
+    await until(
+      "the star-up window",
+      (s) => s.starWindow?.type === 1 && s.starWindow.selected === 1 && s.starWindow.consume.endsWith("1/1"),
+    );
+    await tapUntil(
+      "the first star",
+      async () => (await state()).starWindow?.up,
+      () => images()?.["1"]?.owned["1"]?.star === 1,
+    );
+    await until("the star shown", (s) => s.starWindow?.stars === "★" && s.starWindow.consume.endsWith("0/1"));
+    await shot("3-star-up");
+    await tap((await state()).starWindow!.close!);
+    await until("the star-up window closed", (s) => s.starWindow === null && s.images !== null);
+  });
+
+  it("the image window's return button goes back to the mount window's Mount tab", async () => {
+    await tap((await state()).images!.back!);
+    await until("the mount page again", (s) => s.images === null && !!s.mountView?.open && s.page?.type === 1);
+  });
+
+  it("the Wings page's Images button opens the outward image window; a card activates the wings image in the store", async () => {
+    give(WINGS_CARD, 1);
+    await tap((await state()).mountView!.back!);
+    await until("the mount window closed", (s) => !s.mountView?.open);
+    await tap((await state()).roleIcon!);
+    await until("the character window", (s) => !!s.roleView?.open && (s.roleView.tabs[1] ?? null) !== null);
+    await tap((await state()).roleView!.tabs[1]!);
+    await until("the wings page", (s) => s.page?.type === 3 && s.page.illusion !== null);
+    await tap((await state()).page!.illusion!);
+    await until("the wings images", (s) => s.images?.type === 3 && s.images.upLabel === "Activate");
+    await tapUntil(
+      "the Phoenix Wings owned",
+      async () => (await state()).images?.up,
+      () => !!images()?.["3"]?.owned["1"],
+    );
+    await until("the wings image shown", (s) => s.images?.cells[0]?.label.includes("(in use)") === true);
+    expect(images()?.["3"]).toEqual({ shown: 1, owned: { "1": { stage: 1, star: 0, blessing: 0 } } });
+    await shot("4-wings-image");
+    // A tap can be lost under load: tap the return button again while the image window still shows.
+    for (let i = 0; i < 4 && (await state()).images; i++) {
+      const back = (await state()).images?.back;
+      if (back) await tap(back);
+      await until("the image window closed", (s) => s.images === null, 5000).catch(() => undefined);
+    }
+    await until("the character window's Wings tab again", (s) => s.images === null && s.page?.type === 3);
+  });
+});
