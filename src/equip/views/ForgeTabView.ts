@@ -4,17 +4,13 @@ import { Group } from "../../engine/ui/components/Group";
 import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { FightingShowSmallItem } from "../../ui/common/FightingShowSmallItem";
+import type { ForgeSlotItem } from "../../ui/goods/ForgeSlotItem";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { EquipForgeModel, type PieceRecord } from "../EquipForgeModel";
 import type { EquipAttrItem } from "./EquipAttrItem";
 import { disposeAll } from "./forgeTabParts";
 
 const n = (v: unknown): number => Number(v ?? 0) || 0;
-
-/** What a tab does with one of its slot cells. */
-export interface ForgeSlotItem extends SubPanel {
-  UpdateEffect(): void;
-}
 
 /**
  * The Enhance and Refine tabs alike: the stat list, the cost line, the grade, the combat power, the
