@@ -77,6 +77,8 @@ export async function openClientPage(
   chromiumPath: string,
   account: { name: string; password: string; role: PageRole; developer?: boolean },
   settings: PageSetting[] = [],
+  /** Sets the peers up further before the page loads (scripts, fixtures). */
+  prepare?: (peers: Peers) => void,
 ): Promise<ClientPage> {
   const work = mkdtempSync(join(tmpdir(), "client-page-"));
   const contentRoot = await sharedContent(work);
@@ -88,6 +90,7 @@ export async function openClientPage(
   await peers.registerAccount(account.name, account.password);
   const role = createPageRole(peers.server.store, account.name, account.role);
   storeSettings(peers.server.store, role.role_id, settings);
+  prepare?.(peers);
   const browser = await launchChromium(chromiumPath);
   mkdirSync(testOutputDir, { recursive: true });
   const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });

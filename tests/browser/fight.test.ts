@@ -1,14 +1,11 @@
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Peers, startPeers } from "../helpers/peers";
-import { sharedContent } from "../helpers/sharedBuild";
-import { AUTO_TASK_OFF, createPageRole, skipFirstTask, storeSettings } from "./clientPage";
+import type { Peers } from "../helpers/peers";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, skipFirstTask } from "./clientPage";
 import type { FightGlobals, FightState } from "./fightpage/fightReport";
-import { buildPage, findChromiumPath, launchChromium, probeWaiter } from "./harness";
+import { findChromiumPath, probeWaiter } from "./harness";
 import { enterWithOnlyRole } from "./loginScreens";
 
 const repoRoot = fileURLToPath(new URL("../../", import.meta.url));
@@ -25,12 +22,11 @@ const SLIME_HP = 200;
 const commandOf = (frame: Uint8Array) => (frame[0]! << 8) | frame[1]!;
 
 describe.skipIf(!chromiumPath)("fights in Chromium against the local game server", () => {
-  let work = "";
+  let client: ClientPage;
   let peers: Peers;
-  let browser: Browser;
   let page: Page;
-  const pageErrors: string[] = [];
-  const consoleLines: string[] = [];
+  let pageErrors: string[] = [];
+  let consoleLines: string[] = [];
 
   const state = () => page.evaluate(() => (window as unknown as FightGlobals).__fightProbe.state());
   const until = probeWaiter<FightState>(
@@ -43,32 +39,21 @@ describe.skipIf(!chromiumPath)("fights in Chromium against the local game server
   const monster = (s: FightState, id: number) => s.monsters.find((m) => m.id === id);
 
   beforeAll(async () => {
-    work = mkdtempSync(join(tmpdir(), "fight-page-"));
-    const contentRoot = await sharedContent(work);
-    const clientRoot = join(work, "client");
-    await buildPage("tests/browser/fightpage/", clientRoot);
-    peers = await startPeers({ contentRoot, clientRoot, now: () => Date.now() });
-    peers.clock.now = Date.now();
-    await peers.registerAccount(ACCOUNT, PASSWORD);
-    // A new role: a slime (200 hp) takes it three hits, so a struck slime lives on a while.
-    const role = createPageRole(peers.server.store, ACCOUNT, { name: NAME, sex: 1, career: 1, level: 1 });
-    // The first task's kill step and the quest fingers would fight and walk by themselves, and a new
-    // role's slime falls in three hits: the kill this test makes by hand would come before it.
-    skipFirstTask(peers);
-    storeSettings(peers.server.store, role.role_id, [AUTO_TASK_OFF]);
-    browser = await launchChromium(chromiumPath!);
-    mkdirSync(outDir, { recursive: true });
-    const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
-    page = await context.newPage();
-    page.on("pageerror", (e) => pageErrors.push(String(e)));
-    page.on("console", (m) => consoleLines.push(m.text()));
-    await page.goto(`${peers.url}/index.html?gsource=qm_zonu_en`);
+    // A new role: a slime (200 hp) takes it three hits, so a struck slime lives on a while. The first
+    // task's kill step and the quest fingers would fight and walk by themselves, and a new role's slime
+    // falls in three hits: the kill this test makes by hand would come before it.
+    client = await openClientPage(
+      "tests/browser/fightpage/",
+      chromiumPath!,
+      { name: ACCOUNT, password: PASSWORD, role: { name: NAME, sex: 1, career: 1, level: 1 } },
+      [AUTO_TASK_OFF],
+      skipFirstTask,
+    );
+    ({ peers, page, errors: pageErrors, lines: consoleLines } = client);
   }, 120_000);
 
   afterAll(async () => {
-    await browser?.close();
-    await peers?.close();
-    if (work) rmSync(work, { recursive: true, force: true });
+    await client?.close();
   });
 
   it("logs in and enters the field scene", async () => {

@@ -5,13 +5,13 @@ import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
 import type { ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { clientBytes, readFields } from "../../devserver/game/Wire";
 import { DamageFlag } from "../../src/foundation/names/DamageFlag";
 import { type Peers, startPeers } from "../helpers/peers";
 import { sharedContent } from "../helpers/sharedBuild";
-import { findChromiumPath, launchChromium, routeContent, servePages } from "./harness";
+import { findChromiumPath } from "./harness";
 import type { MonsterProbe } from "./monsterpage/monster";
 import type { SceneGlobals } from "./scenepage/sceneReport";
+import { loginNewRole, openWorldScenePage } from "./worldScenePage";
 
 const outDir = fileURLToPath(new URL("../../test-output/", import.meta.url));
 const chromiumPath = await findChromiumPath();
@@ -34,31 +34,17 @@ describe.skipIf(!chromiumPath)("monsters of the world scene struck by the player
     mkdirSync(outDir, { recursive: true });
     peers = await startPeers();
     const player = await peers.connectGame();
-    await peers.registerAccount("700301", "4455667788");
-    const t0 = await peers.ticketFor("700301");
-    await player.exchange(clientBytes(10000, "iiss", t0.pid, t0.time, t0.accname, "qm_zonu_en"));
-    const created = await player.exchange(clientBytes(10003, "cccssl", 0, 2, 1, "Striker", "", 0));
-    const roleId = readFields(created.find((m) => m.cmd === 10003)!.fields, "cl")[1] as number;
+    const roleId = await loginNewRole(peers, player, "700301", "Striker");
     player.close();
-    const t = await peers.ticketFor("700301");
-    const served = await servePages("tests/browser/monsterpage/");
-    server = served.server;
-    browser = await launchChromium(chromiumPath!);
-    page = await browser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
-    page.on("pageerror", (e) => errors.push(String(e)));
-    await routeContent(page, contentDir, missing);
-    const q = new URLSearchParams({
-      port: String(peers.port),
-      acc: t.accname,
-      pid: String(t.pid),
-      time: String(t.time),
-      role: String(roleId),
-    });
-    await page.goto(`${served.url}?${q}`);
-    await page.waitForFunction(() => {
-      const w = (window as unknown as Globals).__scene;
-      return !!w && (w.error !== "" || w.ready);
-    });
+    ({ server, browser, page } = await openWorldScenePage(
+      peers,
+      "tests/browser/monsterpage/",
+      chromiumPath!,
+      { account: "700301", id: roleId },
+      contentDir,
+      errors,
+      missing,
+    ));
   }, 120_000);
 
   afterAll(async () => {

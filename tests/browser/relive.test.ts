@@ -1,15 +1,12 @@
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { GameSession } from "../../devserver/game/GameSession";
 import { isRoleDead, killRole } from "../../devserver/game/handlers/relive";
-import { type Peers, startPeers } from "../helpers/peers";
-import { sharedContent } from "../helpers/sharedBuild";
-import { AUTO_TASK_OFF, createPageRole, skipFirstTask, storeSettings } from "./clientPage";
-import { buildPage, findChromiumPath, launchChromium, probeWaiter } from "./harness";
+import type { Peers } from "../helpers/peers";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, skipFirstTask } from "./clientPage";
+import { findChromiumPath, probeWaiter } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 import type { Box, ReliveGlobals, ReliveState } from "./relivepage/reliveReport";
 
@@ -23,12 +20,11 @@ const NAME = "Emberfall";
 const commandOf = (frame: Uint8Array) => (frame[0]! << 8) | frame[1]!;
 
 describe.skipIf(!chromiumPath)("death, relive and the area map in Chromium against the local game server", () => {
-  let work = "";
+  let client: ClientPage;
   let peers: Peers;
-  let browser: Browser;
   let page: Page;
-  const pageErrors: string[] = [];
-  const consoleLines: string[] = [];
+  let pageErrors: string[] = [];
+  let consoleLines: string[] = [];
 
   const state = () => page.evaluate(() => (window as unknown as ReliveGlobals).__reliveProbe.state());
   const until = probeWaiter<ReliveState>(
@@ -45,29 +41,18 @@ describe.skipIf(!chromiumPath)("death, relive and the area map in Chromium again
   };
 
   beforeAll(async () => {
-    work = mkdtempSync(join(tmpdir(), "relive-page-"));
-    const contentRoot = await sharedContent(work);
-    const clientRoot = join(work, "client");
-    await buildPage("tests/browser/relivepage/", clientRoot);
-    peers = await startPeers({ contentRoot, clientRoot, now: () => Date.now() });
-    peers.clock.now = Date.now();
-    await peers.registerAccount(ACCOUNT, PASSWORD);
-    const role = createPageRole(peers.server.store, ACCOUNT, { name: NAME, sex: 1, career: 1, level: 15 });
-    storeSettings(peers.server.store, role.role_id, [AUTO_TASK_OFF]);
-    skipFirstTask(peers);
-    browser = await launchChromium(chromiumPath!);
-    mkdirSync(outDir, { recursive: true });
-    const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
-    page = await context.newPage();
-    page.on("pageerror", (e) => pageErrors.push(String(e)));
-    page.on("console", (m) => consoleLines.push(m.text()));
-    await page.goto(`${peers.url}/index.html?gsource=qm_zonu_en`);
+    client = await openClientPage(
+      "tests/browser/relivepage/",
+      chromiumPath!,
+      { name: ACCOUNT, password: PASSWORD, role: { name: NAME, sex: 1, career: 1, level: 15 } },
+      [AUTO_TASK_OFF],
+      skipFirstTask,
+    );
+    ({ peers, page, errors: pageErrors, lines: consoleLines } = client);
   }, 120_000);
 
   afterAll(async () => {
-    await browser?.close();
-    await peers?.close();
-    if (work) rmSync(work, { recursive: true, force: true });
+    await client?.close();
   });
 
   it("logs in and enters the field scene", async () => {

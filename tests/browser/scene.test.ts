@@ -8,8 +8,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { clientBytes, type FramedMessage, readFields } from "../../devserver/game/Wire";
 import { type GameClient, type Peers, startPeers } from "../helpers/peers";
 import { sharedContent } from "../helpers/sharedBuild";
-import { findChromiumPath, launchChromium, routeContent, servePages } from "./harness";
+import { findChromiumPath } from "./harness";
 import type { SceneGlobals, SceneState } from "./scenepage/sceneReport";
+import { loginNewRole, openWorldScenePage } from "./worldScenePage";
 
 const outDir = fileURLToPath(new URL("../../test-output/", import.meta.url));
 const chromiumPath = await findChromiumPath();
@@ -31,15 +32,6 @@ describe.skipIf(!chromiumPath)("world scene against the local game server, dragg
   const errors: string[] = [];
   const missing: string[] = [];
 
-  /** Logs an account in and makes or takes its role; answers the role id. */
-  async function login(client: GameClient, account: string, name: string): Promise<number> {
-    await peers.registerAccount(account, "4455667788");
-    const t = await peers.ticketFor(account);
-    await client.exchange(request(10000, "iiss", t.pid, t.time, t.accname, "qm_zonu_en"));
-    const created = await client.exchange(request(10003, "cccssl", 0, 2, 1, name, "", 0));
-    return readFields(created.find((m) => m.cmd === 10003)!.fields, "cl")[1] as number;
-  }
-
   beforeAll(async () => {
     work = mkdtempSync(join(tmpdir(), "scene-content-"));
     contentDir = await sharedContent(work);
@@ -48,7 +40,7 @@ describe.skipIf(!chromiumPath)("world scene against the local game server, dragg
     peers = await startPeers({ worldTickMs: 400 });
     // A second player stands in the scene and hears the moves.
     watcher = await peers.connectGame();
-    const watcherId = await login(watcher, "700201", "Watcher");
+    const watcherId = await loginNewRole(peers, watcher, "700201", "Watcher");
     await watcher.exchange(request(10004, "lsisis", watcherId, "Develop", 0, "", 1, "qm_zonu_en"));
     await watcher.exchange(request(12005, "iicchh", 0, 1002, 0, 0, 0, 0));
     await watcher.exchange(request(12002));
@@ -57,27 +49,17 @@ describe.skipIf(!chromiumPath)("world scene against the local game server, dragg
       for (;;) heard.push(...(await watcher.nextMessages()));
     })();
     const player = await peers.connectGame();
-    roleId = await login(player, "700202", "Hero");
+    roleId = await loginNewRole(peers, player, "700202", "Hero");
     player.close();
-    const t = await peers.ticketFor("700202");
-    const served = await servePages("tests/browser/scenepage/");
-    server = served.server;
-    browser = await launchChromium(chromiumPath!);
-    page = await browser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
-    page.on("pageerror", (e) => errors.push(String(e)));
-    await routeContent(page, contentDir, missing);
-    const q = new URLSearchParams({
-      port: String(peers.port),
-      acc: t.accname,
-      pid: String(t.pid),
-      time: String(t.time),
-      role: String(roleId),
-    });
-    await page.goto(`${served.url}?${q}`);
-    await page.waitForFunction(() => {
-      const w = (window as unknown as SceneGlobals).__scene;
-      return !!w && (w.error !== "" || w.ready);
-    });
+    ({ server, browser, page } = await openWorldScenePage(
+      peers,
+      "tests/browser/scenepage/",
+      chromiumPath!,
+      { account: "700202", id: roleId },
+      contentDir,
+      errors,
+      missing,
+    ));
   }, 120_000);
 
   afterAll(async () => {

@@ -7,19 +7,14 @@ import { EquipEvent } from "../../foundation/names/EquipEvent";
 import type { ConfigRow } from "../../foundation/res/Config";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { Enum_CU_Light } from "../../foundation/util/Enum_CU_Light";
-import { kitPorts } from "../../ui/core/KitPorts";
-import { EquipmentItem } from "../../ui/goods/EquipmentItem";
-import { startTakingTurns, stopTakingTurns } from "../../ui/goods/EquipStrenItem";
+import { ForgeSlotItem } from "../../ui/goods/ForgeSlotItem";
 import { Message } from "../../ui/message/Message";
-import { SubPanel } from "../../ui/panel/SubPanel";
 import { EquipForgeModel, type PieceRecord, type SmeltRecord } from "../EquipForgeModel";
 
-/** Owner id that makes the equipment tooltip show a read-only piece. */
-const READ_ONLY_OWNER = 1;
 const n = (v: unknown): number => Number(v ?? 0) || 0;
 
 /** One slot of the Refine tab: the worn piece, the slot's refine level and its max tip. */
-export class EquipSmeltItem extends SubPanel {
+export class EquipSmeltItem extends ForgeSlotItem {
   public static override readonly skinParts: SkinPartTable = {
     lock_icon: { type: Image },
     click_bg: { type: Group },
@@ -42,14 +37,25 @@ export class EquipSmeltItem extends SubPanel {
   public limit_cfg: ConfigRow | null = null;
   public attr_cfg: ConfigRow | null = null;
   public data: PieceRecord | null = null;
-  public item: EquipmentItem | null = null;
   private has_data = false;
-  private max_running = false;
 
   public constructor(container: DisplayObjectContainer | null = null) {
     super(container);
     this.res_group = "equip";
     this.skin_name = "EquipSmeltItemExml";
+  }
+
+  protected get levelLabel(): Label | null {
+    return this.level;
+  }
+  protected get maxLabel(): Label | null {
+    return this.tips;
+  }
+  protected get selectMark(): Image | null {
+    return this.select_img;
+  }
+  protected get effectHolder(): Group | null {
+    return this.group_eff;
   }
 
   private get model(): EquipForgeModel {
@@ -88,15 +94,7 @@ export class EquipSmeltItem extends SubPanel {
     const hasSlot = this.equip_type !== undefined;
     if (this.click_bg) this.click_bg.visible = hasSlot;
     if (this.icon_bg) this.icon_bg.visible = hasSlot;
-    if (!this.item && this.award_con) {
-      this.item = new EquipmentItem(this.award_con);
-      this.item.Load();
-    }
-    const item = this.item;
-    item?.RunWhenLoaded(() => {
-      item.SetData(record.type_id);
-      item.SetClickCallBack(() => kitPorts.tips.AppendEquipTips(record.type_id, 0, 0, record, READ_ONLY_OWNER));
-    });
+    this.ShowPiece(this.award_con, record);
     const rec = this.model.GetSmeltInfo(n(record.equip_type));
     if (!rec) return;
     const max = n(this.limit_cfg?.refine_max);
@@ -114,37 +112,5 @@ export class EquipSmeltItem extends SubPanel {
     if (this.equip_type === undefined) return;
     if (this.data) this.model.Fire(EquipEvent.SELECT_SMELT_EQUIP, this.data);
     else Message.show("Equip with gear to refine this part");
-  }
-
-  public SetSelect(on: boolean): void {
-    if (this.select_img) this.select_img.visible = on;
-  }
-
-  public SetScale(s: number): void {
-    this.scaleX = this.scaleY = s;
-  }
-
-  public UpdateEffect(): void {
-    this.PlayEffectClip("ui_Strengthen_glow", this.group_eff, { allow_multiple: true });
-  }
-
-  /** The level and the max tip take turns fading while the slot is at its cap. */
-  public StartMaxAction(): void {
-    if (this.max_running || !this.level || !this.tips) return;
-    this.max_running = true;
-    startTakingTurns(this.level, this.tips);
-  }
-
-  public StopMaxAction(): void {
-    this.max_running = false;
-    stopTakingTurns(this.level, this.tips);
-  }
-
-  public override Dispose(): void {
-    if (this.is_disposed) return;
-    this.StopMaxAction();
-    this.item?.Dispose();
-    this.item = null;
-    super.Dispose();
   }
 }

@@ -1,9 +1,6 @@
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
-import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
-import { Image } from "../../engine/ui/components/Image";
-import { Label } from "../../engine/ui/components/Label";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { EquipEvent } from "../../foundation/names/EquipEvent";
 import { GameEvent } from "../../foundation/names/GameEvent";
@@ -13,17 +10,15 @@ import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { QualityTextColor } from "../../foundation/util/QualityTextColor";
 import { GoodsModel } from "../../goods/GoodsModel";
 import type { GoodsVo } from "../../goods/GoodsVo";
-import { FightingShowSmallItem } from "../../ui/common/FightingShowSmallItem";
 import { uiPorts } from "../../ui/core/UIPorts";
 import { Message } from "../../ui/message/Message";
-import { SubPanel } from "../../ui/panel/SubPanel";
 import { RedDotManager } from "../../ui/reddot/RedDotManager";
 import { RedDotModule } from "../../ui/reddot/RedDotModule";
 import { EquipDefine } from "../EquipDefine";
-import { EquipForgeModel, jsonPairs, type PieceRecord } from "../EquipForgeModel";
-import type { EquipAttrItem } from "./EquipAttrItem";
+import { jsonPairs, type PieceRecord } from "../EquipForgeModel";
 import { EquipSmeltItem } from "./EquipSmeltItem";
-import { disposeAll, showForgeTabImages, showStatLines, statsAt } from "./forgeTabParts";
+import { ForgeTabView } from "./ForgeTabView";
+import { showForgeTabImages, showStatLines, statsAt } from "./forgeTabParts";
 
 /** Task target type of refine tasks: its second guide step is the refine-all button. */
 const RefineEquip = 15;
@@ -38,59 +33,12 @@ function table(name: string): ConfigTable | null {
 }
 
 /** The Refine tab: ten slot cells, the selected slot's refine stats, the stone cost, refine once and refine all. */
-export class EquipSmeltView extends SubPanel {
+export class EquipSmeltView extends ForgeTabView<EquipSmeltItem> {
   public static override readonly skinParts: SkinPartTable = {
+    ...ForgeTabView.skinParts,
     gourpEquip: { type: Group },
-    listAttr: { type: Group },
-    btnStrOne: { type: Button },
-    btnStrAll: { type: Button },
-    btnMaster: { type: Button },
-    goods_icon: { type: Image },
-    goods_num: { type: Label },
-    group_cost: { type: Group },
-    group_max_tip: { type: Group },
-    grade: { type: Label },
-    _fight_power: { type: Group },
-    _reddot: { type: Image },
-    _group_eff: { type: Group },
-    _group_eff_1: { type: Group },
-    _group_show: { type: Group },
-    bg: { type: Image },
-    icon0: { type: Image },
-    icon1: { type: Image },
-    _img_attr: { type: Image },
-    _img_cost: { type: Image },
   };
   public gourpEquip: Group | null = null;
-  public listAttr: Group | null = null;
-  public btnStrOne: Button | null = null;
-  public btnStrAll: Button | null = null;
-  public btnMaster: Button | null = null;
-  public goods_icon: Image | null = null;
-  public goods_num: Label | null = null;
-  public group_cost: Group | null = null;
-  public group_max_tip: Group | null = null;
-  public grade: Label | null = null;
-  public _fight_power: Group | null = null;
-  public fight_power: FightingShowSmallItem | null = null;
-  public _reddot: Image | null = null;
-  public _group_eff: Group | null = null;
-  public _group_eff_1: Group | null = null;
-  public _group_show: Group | null = null;
-  public bg: Image | null = null;
-  public icon0: Image | null = null;
-  public icon1: Image | null = null;
-  public _img_attr: Image | null = null;
-  public _img_cost: Image | null = null;
-
-  public readonly slot_items = new Map<number, EquipSmeltItem>();
-  public show_item: EquipSmeltItem | null = null;
-  public readonly attr_items: EquipAttrItem[] = [];
-  public select_dynamic: PieceRecord | null = null;
-  public cost_num: number | undefined = undefined;
-  public is_enough = false;
-  public is_max = false;
-  public last_grade = -1;
 
   public constructor(parent: DisplayObjectContainer) {
     super(parent);
@@ -101,10 +49,6 @@ export class EquipSmeltView extends SubPanel {
       config_equip_refine_max: false,
       config_equip_whole_reward: false,
     };
-  }
-
-  private get model(): EquipForgeModel {
-    return EquipForgeModel.GetInstance();
   }
 
   protected override childrenCreated(): void {
@@ -129,14 +73,12 @@ export class EquipSmeltView extends SubPanel {
     CommonUtil.BindClick(this.btnMaster, () => model.Fire(EquipEvent.OPEN_VIEW, "EquipSmeltMasterView"), this);
     this.BindEvent(model, EquipEvent.UPDATE_ONE_SMELT, (list: Array<{ equip_type: number }>) => {
       this.Refresh();
-      this.slot_items.get(n(list?.[0]?.equip_type))?.UpdateEffect();
-      this.PlayEffectClip("ui_arrary_forge2", this._group_eff_1, { allow_multiple: true });
+      this.ShowRaised([list?.[0]]);
     });
     this.BindEvent(model, EquipEvent.UPDATE_ALL_SMELT, (reply: { refine_info?: Array<{ equip_type: number }> }) => {
       this.Refresh();
       this.DefaultSelect();
-      for (const e of reply?.refine_info ?? []) this.slot_items.get(n(e.equip_type))?.UpdateEffect();
-      this.PlayEffectClip("ui_arrary_forge2", this._group_eff_1, { allow_multiple: true });
+      this.ShowRaised(reply?.refine_info ?? []);
     });
     this.BindEvent(model, EquipEvent.SELECT_SMELT_EQUIP, (record: PieceRecord) => {
       this.select_dynamic = record;
@@ -173,10 +115,7 @@ export class EquipSmeltView extends SubPanel {
       item.SetCfgs(this.capRow(piece), this.attrRow(piece));
       item.SetData(piece);
     }
-    const k = model.GetWholeAwardCfg(EquipDefine.SMELT_WHOLE_TYPE, model.GetAllSmeltLv())[2];
-    if (this.last_grade >= 0 && k > this.last_grade) this.PlayEffectClip("ui_forge_glow", this._group_eff);
-    this.last_grade = k;
-    if (this.grade) this.grade.text = `G${k}`;
+    this.ShowGrade(model.GetWholeAwardCfg(EquipDefine.SMELT_WHOLE_TYPE, model.GetAllSmeltLv())[2]);
     this.FightPower().UpdateFighting(
       model.GetWearEquipsSmeltPower(table("config_equip_refine_lv")) + model.GetSmeltMasterPower(),
     );
@@ -257,11 +196,7 @@ export class EquipSmeltView extends SubPanel {
   }
 
   private OnWornChange(): void {
-    const sel = this.select_dynamic;
-    if (sel) {
-      const now = this.model.GetWearEquipDynamic(n(sel.equip_type));
-      if (now) this.select_dynamic = now;
-    }
+    this.ReselectWorn();
     this.Refresh();
   }
 
@@ -284,24 +219,5 @@ export class EquipSmeltView extends SubPanel {
     if (!this.select_dynamic) return void Message.show(NO_GEAR_TOAST);
     if (this.everyWornCapped()) return void Message.show(MAX_TOAST);
     this.model.Fire(EquipEvent.RQ, 15251, "cc", n(this.select_dynamic.equip_type), 2);
-  }
-
-  /** The combat-power number, made in its holder on first use. */
-  private FightPower(): FightingShowSmallItem {
-    if (!this.fight_power) {
-      this.fight_power = new FightingShowSmallItem();
-      this._fight_power?.addChild(this.fight_power);
-    }
-    return this.fight_power;
-  }
-
-  public override Dispose(): void {
-    if (this.is_disposed) return;
-    disposeAll([...this.slot_items.values()]);
-    this.slot_items.clear();
-    this.show_item?.Dispose();
-    this.show_item = null;
-    disposeAll(this.attr_items);
-    super.Dispose();
   }
 }

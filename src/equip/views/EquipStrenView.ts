@@ -3,8 +3,6 @@ import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
-import { Image } from "../../engine/ui/components/Image";
-import { Label } from "../../engine/ui/components/Label";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { EquipEvent } from "../../foundation/names/EquipEvent";
 import { GameEvent } from "../../foundation/names/GameEvent";
@@ -15,17 +13,15 @@ import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { QualityTextColor } from "../../foundation/util/QualityTextColor";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
-import { FightingShowSmallItem } from "../../ui/common/FightingShowSmallItem";
 import { uiPorts } from "../../ui/core/UIPorts";
 import { EquipStrenItem } from "../../ui/goods/EquipStrenItem";
 import { Message } from "../../ui/message/Message";
-import { SubPanel } from "../../ui/panel/SubPanel";
 import { RedDotModule } from "../../ui/reddot/RedDotModule";
 import { TabWindow } from "../../ui/tab/TabWindow";
 import { EquipDefine } from "../EquipDefine";
 import { EquipForgeModel, type PieceRecord, termPairs } from "../EquipForgeModel";
-import type { EquipAttrItem } from "./EquipAttrItem";
-import { disposeAll, showForgeTabImages, showStatLines, statsAt } from "./forgeTabParts";
+import { ForgeTabView } from "./ForgeTabView";
+import { showForgeTabImages, showStatLines, statsAt } from "./forgeTabParts";
 
 /** Milliseconds between the auto-enhance requests. */
 export const AUTO_ENHANCE_MS = 200;
@@ -56,74 +52,24 @@ function tables(): Record<string, ConfigTable | null> {
 }
 
 /** The Enhance tab: ten slot items, the selected gear's stats, the gold cost, one-tap and automatic enhance. */
-export class EquipStrenView extends SubPanel {
+export class EquipStrenView extends ForgeTabView<EquipStrenItem> {
   public static override readonly skinParts: SkinPartTable = {
+    ...ForgeTabView.skinParts,
     left_groupEquip: { type: Group },
     right_groupEquip: { type: Group },
-    listAttr: { type: Group },
-    btnStrOne: { type: Button },
-    btnStrAll: { type: Button },
     btnStopAll: { type: Button },
-    btnMaster: { type: Button },
-    goods_icon: { type: Image },
-    goods_num: { type: Label },
-    group_cost: { type: Group },
-    group_max_tip: { type: Group },
-    grade: { type: Label },
-    _fight_power: { type: Group },
-    _reddot: { type: Image },
-    _group_eff: { type: Group },
-    _group_eff_1: { type: Group },
-    _group_show: { type: Group },
-    bg: { type: Image },
-    icon0: { type: Image },
-    icon1: { type: Image },
-    _img_attr: { type: Image },
-    _img_cost: { type: Image },
   };
   public left_groupEquip: Group | null = null;
   public right_groupEquip: Group | null = null;
-  public listAttr: Group | null = null;
-  public btnStrOne: Button | null = null;
-  public btnStrAll: Button | null = null;
   public btnStopAll: Button | null = null;
-  public btnMaster: Button | null = null;
-  public goods_icon: Image | null = null;
-  public goods_num: Label | null = null;
-  public group_cost: Group | null = null;
-  public group_max_tip: Group | null = null;
-  public grade: Label | null = null;
-  public _fight_power: Group | null = null;
-  public fight_power: FightingShowSmallItem | null = null;
-  public _reddot: Image | null = null;
-  public _group_eff: Group | null = null;
-  public _group_eff_1: Group | null = null;
-  public _group_show: Group | null = null;
-  public bg: Image | null = null;
-  public icon0: Image | null = null;
-  public icon1: Image | null = null;
-  public _img_attr: Image | null = null;
-  public _img_cost: Image | null = null;
 
-  public readonly slot_items = new Map<number, EquipStrenItem>();
-  public show_item: EquipStrenItem | null = null;
-  public readonly attr_items: EquipAttrItem[] = [];
-  public select_dynamic: PieceRecord | null = null;
-  public cost_num: number | undefined = undefined;
-  public is_enough = false;
-  public is_max = false;
   public auto_timer = 0;
-  public last_grade = -1;
 
   public constructor(parent: DisplayObjectContainer) {
     super(parent);
     this.res_group = "equip";
     this.skin_name = "EquipStrengthViewExml";
     this.preload_server_configs = { config_equip_stren_lv: false, config_equip_strengthen_max: false };
-  }
-
-  private get model(): EquipForgeModel {
-    return EquipForgeModel.GetInstance();
   }
 
   protected override childrenCreated(): void {
@@ -167,14 +113,12 @@ export class EquipStrenView extends SubPanel {
     CommonUtil.BindClick(this.btnMaster, () => model.Fire(EquipEvent.OPEN_VIEW, "EquipStrenMasterView"), this);
     this.BindEvent(model, EquipEvent.UPDATE_ONE_STREN, (list: Array<{ equip_type: number }>) => {
       this.Refresh();
-      this.slot_items.get(n(list?.[0]?.equip_type))?.UpdateEffect();
-      this.PlayEffectClip("ui_arrary_forge2", this._group_eff_1, { allow_multiple: true });
+      this.ShowRaised([list?.[0]]);
     });
     this.BindEvent(model, EquipEvent.UPDATE_ALL_STREN, (reply: { stren_info?: Array<{ equip_type: number }> }) => {
       this.Refresh();
       this.DefaultSelect();
-      for (const e of reply?.stren_info ?? []) this.slot_items.get(n(e.equip_type))?.UpdateEffect();
-      this.PlayEffectClip("ui_arrary_forge2", this._group_eff_1, { allow_multiple: true });
+      this.ShowRaised(reply?.stren_info ?? []);
     });
     this.BindEvent(model, EquipEvent.SELECT_STREN_EQUIP, (record: PieceRecord) => {
       this.select_dynamic = record;
@@ -213,10 +157,7 @@ export class EquipStrenView extends SubPanel {
       item.SetCfgs(this.capRow(piece) ?? null, this.attrRow(piece));
       item.SetData(piece);
     }
-    const k = model.GetWholeAwardCfg(EquipDefine.STREN_WHOLE_TYPE, model.GetAllStrenLv())[2];
-    if (this.last_grade >= 0 && k > this.last_grade) this.PlayEffectClip("ui_forge_glow", this._group_eff);
-    this.last_grade = k;
-    if (this.grade) this.grade.text = `G${k}`;
+    this.ShowGrade(model.GetWholeAwardCfg(EquipDefine.STREN_WHOLE_TYPE, model.GetAllStrenLv())[2]);
     const t = tables();
     const power =
       model.GetWearEquipsStrenPower(
@@ -296,11 +237,7 @@ export class EquipStrenView extends SubPanel {
   }
 
   private OnWornChange(): void {
-    const sel = this.select_dynamic;
-    if (sel) {
-      const now = this.model.GetWearEquipDynamic(n(sel.equip_type));
-      if (now) this.select_dynamic = now;
-    }
+    this.ReselectWorn();
     this.Refresh();
     this.DefaultSelect();
   }
@@ -365,23 +302,9 @@ export class EquipStrenView extends SubPanel {
     return super.SetPopUpVisible(visible);
   }
 
-  /** The combat-power number, made in its holder on first use. */
-  private FightPower(): FightingShowSmallItem {
-    if (!this.fight_power) {
-      this.fight_power = new FightingShowSmallItem();
-      this._fight_power?.addChild(this.fight_power);
-    }
-    return this.fight_power;
-  }
-
   public override Dispose(): void {
     if (this.is_disposed) return;
     this.StopAuto();
-    for (const item of this.slot_items.values()) item.Dispose();
-    this.slot_items.clear();
-    this.show_item?.Dispose();
-    this.show_item = null;
-    disposeAll(this.attr_items);
     super.Dispose();
   }
 }

@@ -18,6 +18,7 @@ import type { GoodsVo } from "../../goods/GoodsVo";
 import { TipsLauncher } from "../../goods/tips/TipsLauncher";
 import { EquipmentItem } from "../../ui/goods/EquipmentItem";
 import { Message } from "../../ui/message/Message";
+import { fillLines, type LineLook } from "../../ui/panel/fillLines";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { TabWindow } from "../../ui/tab/TabWindow";
 import { DownDropList } from "../../ui/widget/DownDropList";
@@ -32,6 +33,8 @@ const GEAR = 10;
 const CELL = 125;
 const PER_ROW = 5;
 const NOT_CHOSEN = -1;
+/** The exchange records' lines. */
+const RECORD_LINE: LineLook = { size: 20, width: 640, step: 28 };
 
 const held = (v: unknown): Table => (v && typeof v === "object" ? (v as Table) : {});
 const stageOf = (g: GuildRecord, attrs: Table) =>
@@ -302,20 +305,9 @@ export class GuildDepotView extends SubPanel {
 
   private DrawRecords(): void {
     const records = (GuildModel.GetInstance().GetDepotInfo()?.exchange_records as GuildRecord[] | undefined) ?? [];
-    records.forEach((r, i) => {
-      let l = this.lines[i];
-      if (!l) {
-        l = new Label();
-        l.size = 20;
-        l.width = 640;
-        l.y = i * 28;
-        this.lines.push(l);
-        this._gp_records?.addChild(l);
-      }
-      l.visible = true;
+    fillLines(this.lines, this._gp_records, records, RECORD_LINE, (l, r) => {
       l.textFlow = recordLine(r);
     });
-    for (const l of this.lines.slice(records.length)) l.visible = false;
   }
 }
 

@@ -15,6 +15,7 @@ import { GoodsModel } from "../../goods/GoodsModel";
 import { EquipmentItem } from "../../ui/goods/EquipmentItem";
 import { InstructionId } from "../../ui/help/InstructionId";
 import { FuncJump } from "../../ui/jump/FuncJump";
+import { fillLines, type LineLook } from "../../ui/panel/fillLines";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { GuildModel, type GuildRecord } from "../GuildModel";
@@ -28,6 +29,8 @@ export const BOX_GOODS = 32010447;
 const ORANGE = 0xff9f1a;
 const GREEN = 0x639c12;
 const ROW_H = 150;
+/** The activation records' lines. */
+const RECORD_LINE: LineLook = { size: 20, width: 640, step: 28 };
 
 /** Boxes in place: unclaimed first, then by issue time, oldest first. */
 export function sortBoxes(boxes: GuildRecord[]): GuildRecord[] {
@@ -207,17 +210,7 @@ export class GuildRewardBoxView extends SubPanel {
     const model = GuildModel.GetInstance();
     const d = model._rewardBoxViewData;
     const log = (d?.log as GuildRecord[] | undefined) ?? [];
-    log.forEach((e, i) => {
-      let l = this.lines[i];
-      if (!l) {
-        l = new Label();
-        l.size = 20;
-        l.width = 640;
-        l.y = i * 28;
-        this.lines.push(l);
-        this._gp_records?.addChild(l);
-      }
-      l.visible = true;
+    fillLines(this.lines, this._gp_records, log, RECORD_LINE, (l, e) => {
       const kind = this.daily[String(num(e.task_id))]?.name;
       l.textFlow = [
         { text: `[${TimeUtil.timeFormat(num(e.time))}] ` },
@@ -226,7 +219,6 @@ export class GuildRewardBoxView extends SubPanel {
         { text: `${kind === undefined ? "" : String(kind)}Box`, style: { textColor: ORANGE } },
       ];
     });
-    for (const l of this.lines.slice(log.length)) l.visible = false;
     const boxes = sortBoxes((d?.send_list as GuildRecord[] | undefined) ?? []);
     if (this._gp_empty) this._gp_empty.visible = boxes.length === 0;
     if (this._gp_boxes) this._gp_boxes.visible = boxes.length > 0;

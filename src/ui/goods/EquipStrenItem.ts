@@ -1,6 +1,4 @@
-import type { DisplayObject } from "../../engine/display/DisplayObject";
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
-import { Tween } from "../../engine/tween/Tween";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
 import { Image } from "../../engine/ui/components/Image";
@@ -13,9 +11,8 @@ import { FeatureModels } from "../core/FeatureModels";
 import { kitPorts } from "../core/KitPorts";
 import { uiPorts } from "../core/UIPorts";
 import { Message } from "../message/Message";
-import { SubPanel } from "../panel/SubPanel";
 import { RedDotModule } from "../reddot/RedDotModule";
-import { EquipmentItem } from "./EquipmentItem";
+import { ForgeSlotItem } from "./ForgeSlotItem";
 
 /** A worn equipment record as the strengthen slot reads it. */
 export interface WornRecord {
@@ -26,8 +23,6 @@ export interface WornRecord {
   stren?: number;
 }
 
-/** Owner id that makes the equipment tooltip show a read-only piece. */
-const READ_ONLY_OWNER = 1;
 const MAX_GREEN = 0xb3ff48;
 const MAX_RED = 0xff4f50;
 const STREN_TABLES = [
@@ -38,7 +33,7 @@ const STREN_TABLES = [
 ];
 
 /** One equipment position of the strengthen page: the worn piece, its level, the max mark and the red dot. */
-export class EquipStrenItem extends SubPanel {
+export class EquipStrenItem extends ForgeSlotItem {
   public static override readonly skinParts: SkinPartTable = {
     _img_bg: { type: Image },
     _img_default: { type: Image },
@@ -63,14 +58,25 @@ export class EquipStrenItem extends SubPanel {
   public record: WornRecord | null = null;
   public limit_cfg: { stren_max?: number } | null = null;
   public attr_cfg: unknown = null;
-  public item: EquipmentItem | null = null;
   private has_data = false;
-  private max_running = false;
 
   public constructor(container: DisplayObjectContainer | null = null) {
     super(container);
     this.res_group = "equip";
     this.skin_name = "EquipStrenItemExml";
+  }
+
+  protected get levelLabel(): Label | null {
+    return this._lb_stren;
+  }
+  protected get maxLabel(): Label | null {
+    return this._lb_max;
+  }
+  protected get selectMark(): Image | null {
+    return this._img_select;
+  }
+  protected get effectHolder(): Group | null {
+    return this._gp_effect;
   }
 
   private get model() {
@@ -115,17 +121,7 @@ export class EquipStrenItem extends SubPanel {
     if (this._img_bg) this._img_bg.visible = hasPos;
     if (this._gp_click) this._gp_click.visible = hasPos;
     const r = this.record;
-    if (r && this._gp_award) {
-      if (!this.item) {
-        this.item = new EquipmentItem(this._gp_award);
-        this.item.Load();
-      }
-      const item = this.item;
-      item.RunWhenLoaded(() => {
-        item.SetData(r.type_id);
-        item.SetClickCallBack(() => kitPorts.tips.AppendEquipTips(r.type_id, 0, 0, r, READ_ONLY_OWNER));
-      });
-    }
+    if (r && this._gp_award) this.ShowPiece(this._gp_award, r);
     if (this.item) this.item.visible = !!r;
     this.ShowLevel();
     this.UpdateRed();
@@ -169,60 +165,6 @@ export class EquipStrenItem extends SubPanel {
 
   private SelectPos(pos: number | undefined): void {
     this.SetSelect(pos !== undefined && pos === this.equip_pos);
-  }
-
-  public SetSelect(on: boolean): void {
-    if (this._img_select) this._img_select.visible = on;
-  }
-
-  public SetScale(s: number): void {
-    this.scaleX = this.scaleY = s;
-  }
-
-  /** Plays the strengthen glow once, beside any effect already playing. */
-  public UpdateEffect(): void {
-    this.PlayEffectClip("ui_Strengthen_glow", this._gp_effect, { allow_multiple: true });
-  }
-
-  /** The level text and the max label take turns fading while the slot is at its maximum. */
-  public StartMaxAction(): void {
-    if (this.max_running || !this._lb_stren || !this._lb_max) return;
-    this.max_running = true;
-    startTakingTurns(this._lb_stren, this._lb_max);
-  }
-
-  public StopMaxAction(): void {
-    this.max_running = false;
-    stopTakingTurns(this._lb_stren, this._lb_max);
-  }
-
-  public override Dispose(): void {
-    if (this.is_disposed) return;
-    this.StopMaxAction();
-    this.item?.Dispose();
-    this.item = null;
-    super.Dispose();
-  }
-}
-
-/** A level label and a max label take turns: the level fades out and back, the max fades in between. */
-export function startTakingTurns(level: DisplayObject, max: DisplayObject): void {
-  level.alpha = 1;
-  max.alpha = 0;
-  Tween.get(level, { loop: true }).to({ alpha: 0 }, 1000).wait(2000).to({ alpha: 1 }, 1000);
-  Tween.get(max)
-    .wait(1000)
-    .call(() => {
-      Tween.get(max, { loop: true }).to({ alpha: 1 }, 1000).to({ alpha: 0 }, 1000).wait(2000);
-    });
-}
-
-/** Ends the turns and leaves both labels fully shown. */
-export function stopTakingTurns(...labels: Array<DisplayObject | null>): void {
-  for (const o of labels) {
-    if (!o) continue;
-    Tween.removeTweens(o);
-    o.alpha = 1;
   }
 }
 

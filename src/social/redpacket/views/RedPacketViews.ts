@@ -16,6 +16,7 @@ import { CommonUtil } from "../../../foundation/util/CommonUtil";
 import { FuncOpenChecker } from "../../../ui/funcopen/FuncOpenChecker";
 import { FuncJump } from "../../../ui/jump/FuncJump";
 import { Message } from "../../../ui/message/Message";
+import { fillLines, type LineLook } from "../../../ui/panel/fillLines";
 import { BaseWindow } from "../../../ui/window/BaseWindow";
 import { DIAMOND_PACKET, type Packet, RedPacketModel, RowState } from "../RedPacketModel";
 
@@ -23,6 +24,8 @@ const num = (v: unknown): number => Number(v ?? 0) || 0;
 type Table = Record<string, Packet>;
 const ROW_H = 110;
 const VALUE_COLOR = 16772967;
+/** The recipients' lines. */
+const RECIPIENT_LINE: LineLook = { size: 22, width: 560, step: 40 };
 
 function windowSettings(w: BaseWindow, skin: string): void {
   w.res_group = "redPacket";
@@ -486,19 +489,8 @@ export class RedPacketDetailView extends BaseWindow {
     if (this._lb_mine)
       this._lb_mine.text = num(d.receive_money) > 0 ? `${num(d.receive_money)} ${coin}` : "Nothing received";
     const list = (d.recipient_list as Packet[] | undefined) ?? [];
-    list.forEach((r, i) => {
-      let l = this.lines[i];
-      if (!l) {
-        l = new Label();
-        l.size = 22;
-        l.width = 560;
-        l.y = i * 40;
-        this.lines.push(l);
-        this._gp_list?.addChild(l);
-      }
-      l.visible = true;
+    fillLines(this.lines, this._gp_list, list, RECIPIENT_LINE, (l, r) => {
       l.text = `${String(r.role_name ?? "")}  ${num(r.receive_money)} ${coin}${r.is_best ? "  (Best)" : ""}`;
     });
-    for (const l of this.lines.slice(list.length)) l.visible = false;
   }
 }
