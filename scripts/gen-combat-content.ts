@@ -372,6 +372,17 @@ function passiveRow(id: number, name: string): Record<string, unknown> {
   return { id, name, career: 0, type: 2, lv_data: JSON.stringify(lv_data) };
 }
 
+/** The awaken skills the main line's Skill Awaken stages teach, I to VII. */
+export const HEART_SKILLS: ReadonlyArray<readonly [number, string]> = [
+  [370001, "Awakened Fury"],
+  [370002, "Awakened Guard"],
+  [370003, "Awakened Pulse"],
+  [370004, "Awakened Storm"],
+  [370005, "Awakened Veil"],
+  [370006, "Awakened Star"],
+  [370007, "Awakened Crown"],
+];
+
 /** Talent types: 5 ATK, 6 DEF, 7 UTI, 8 Mastery, each with its talents (id, name), learnt point by point. */
 export const TALENT_TREES: Readonly<Record<number, ReadonlyArray<readonly [number, string]>>> = {
   5: [
@@ -543,6 +554,7 @@ export function generateCombatContent(withArt = true): { tables: GeneratedTable[
   for (const [type, talents] of Object.entries(TALENT_TREES))
     for (const [id, name] of talents) config_skill[id] = talentRow(id, name, Number(type));
   for (const [id, name] of BACK_ORNAMENT_SKILLS) config_skill[id] = ornamentSkillRow(id, name);
+  for (const [id, name] of HEART_SKILLS) config_skill[id] = ornamentSkillRow(id, name, 5);
   for (const [id, name] of LIGHT_RULING_SKILLS) config_skill[id] = ornamentSkillRow(id, name, 4);
   for (const [id, name] of OUTWARD_SKILLS) config_skill[id] = ornamentSkillRow(id, name, 1);
   // Sprite skills (config_fairy_info): passive, so a deployed sprite casts none in this world.
@@ -573,7 +585,7 @@ export function generateCombatContent(withArt = true): { tables: GeneratedTable[
         NeedRequestSkillBarLv: 40,
         carrerSkillList,
         passitiveSkillList: Object.fromEntries(PASSIVE_SKILLS.map(([id]) => [id, 1])),
-        heartSkillList: [],
+        heartSkillList: HEART_SKILLS.map(([id]) => id),
         innateSkill: innateSkill(),
       },
     },

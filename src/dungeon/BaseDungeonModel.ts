@@ -543,6 +543,21 @@ export class BaseDungeonModel extends EventDispatcher {
     return row ? num(row.add_exp_attr_ratio) / 10000 : 0;
   }
 
+  /** Whether some learn-skill row's skill lists hold an entry that starts with the skill id. */
+  public IsHeartSkill(id: number, rows: ReadonlyArray<Record<string, unknown>>): boolean {
+    return rows.some((row) => {
+      let lists: unknown;
+      try {
+        lists = typeof row.skill_list === "string" ? JSON.parse(row.skill_list) : row.skill_list;
+      } catch {
+        return false;
+      }
+      // Rows keep either one list of entries or lists of entries by career.
+      const groups = Array.isArray(lists) ? [lists] : Object.values((lists ?? {}) as Record<string, unknown>);
+      return groups.some((g) => Array.isArray(g) && g.some((entry) => Array.isArray(entry) && num(entry[0]) === id));
+    });
+  }
+
   // ---- red dots
 
   private open(name: string): boolean {

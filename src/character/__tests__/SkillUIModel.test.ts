@@ -9,10 +9,12 @@ import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { BaseDungeonModel } from "@src/dungeon/BaseDungeonModel";
 import { GoodsModel } from "@src/goods/GoodsModel";
+import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { generateCombatContent, PASSIVE_TOME } from "../../../scripts/gen-combat-content";
+import { generateCombatContent, HEART_SKILLS, PASSIVE_TOME } from "../../../scripts/gen-combat-content";
 
 const tables = Object.fromEntries(generateCombatContent(false).tables.map((t) => [t.name, t.table]));
 let tomes = 0;
@@ -93,6 +95,52 @@ describe("passive red dot and detail", () => {
     expect(passiveDetail(new SkillVo(300103, 1))).toMatchObject({ name: "Keen Edge", cost: "1/2", button: true });
     expect(passiveDetail(new SkillVo(300103, 5))).toMatchObject({ next: "Max Level", cost: null, button: false });
     expect(passiveDetail(new SkillVo(300103, 0)).current).toBe("Not learnt");
+  });
+});
+
+describe("awaken skills", () => {
+  const learnRows = [
+    { dun_id: 31001, skill_list: JSON.stringify({ 1: [[370001, 1]] }) },
+    { dun_id: 31002, skill_list: JSON.stringify([[370002, 1]]) },
+    { dun_id: 31003, skill_list: "not json" },
+  ];
+
+  it.each([
+    [370001, true],
+    [370002, true],
+    [370003, false],
+    [300102, false],
+  ])("skill %s is an awaken skill of the learn rows: %s", (id, heart) => {
+    expect(BaseDungeonModel.GetInstance().IsHeartSkill(id, learnRows)).toBe(heart);
+  });
+
+  it("an awaken skill shows its unlock text until learnt, is marked while at level 0, and never offers a level-up", () => {
+    Config.PRELOAD_SETVER_CONFIG.config_dungeon_learn_skill = Object.fromEntries(
+      learnRows.map((r) => [r.dun_id, r]),
+    ) as never;
+    FeatureModels.Register("BaseDungeonModel", BaseDungeonModel.GetInstance());
+    learn([]);
+    expect(passiveDetail(new SkillVo(370001, 0))).toMatchObject({
+      open: "Reach Lv. 150, complete Skill Awaken I to unlock(Not activated!)",
+      name: HEART_SKILLS[0]![1],
+      cost: null,
+      button: false,
+    });
+    learn([[370002, 1]]);
+    const learnt = passiveDetail(new SkillVo(370002, 1));
+    expect(learnt.open).toBe("");
+    expect(learnt.current).toBe(new SkillVo(370002, 1).getDesc(1));
+  });
+
+  it("the passive list carries every awaken skill, and a supreme VIP skill takes the place of the one it replaces", () => {
+    role(400);
+    learn([[300102, 1]]);
+    const ids = () => SkillUIModel.GetInstance().ShownPassives().map((vo) => vo.id);
+    expect(ids()).toEqual(expect.arrayContaining([300102, ...HEART_SKILLS.map(([id]) => id)]));
+    FeatureModels.Register("TopVipModel", { GetSupremeVipTaskList: () => ({ 300102: 300103 }) });
+    const shown = SkillUIModel.GetInstance().ShownPassives();
+    expect(shown.map((vo) => vo.id)).not.toContain(300102);
+    expect(shown.find((vo) => vo.id === 300103)?.level).toBe(1);
   });
 });
 

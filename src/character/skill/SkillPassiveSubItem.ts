@@ -13,6 +13,7 @@ import { Config } from "../../foundation/res/Config";
 import { ResPath } from "../../foundation/res/ResPath";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { CommonUtilText } from "../../foundation/util/CommonUtilText";
+import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
 import { FeatureModels } from "../../ui/core/FeatureModels";
 import { SubPanel } from "../../ui/panel/SubPanel";
@@ -30,6 +31,17 @@ const LEVEL_UP_GLOW = "ui_jineng_glow";
 const GUIDE_TEXT = {
   direction: 2,
   text: "Check out the latest unlocked Passive Skill\n There are other skills waiting for you to unlock~",
+};
+
+/** What unlocks each awaken skill, shown while the skill is not learnt. */
+export const HEART_SKILL_UNLOCK: Readonly<Record<number, string>> = {
+  370001: "Reach Lv. 150, complete Skill Awaken I to unlock",
+  370002: "Reach Lv. 160, complete Skill Awaken II to unlock",
+  370003: "Reach Lv. 185, complete Skill Awaken III to unlock ",
+  370004: "Reach Lv. 215, complete Skill Awaken IV to unlock ",
+  370005: "Reach Lv. 245, complete Skill Awaken V to unlock",
+  370006: "Reach Lv. 285, complete Skill Awaken VI to unlock",
+  370007: "Reach Lv. 325, complete Skill Awaken VII to unlock ",
 };
 
 /** The detail of one passive record. */
@@ -59,6 +71,12 @@ export function passiveDetail(vo: SkillVo): PassiveDetail {
     const rows = Object.values(Config.GetPreloadedTable("config_enchantment_guard_boss") ?? {});
     const ratio = level === 0 ? 0 : num(FeatureModels.Ask("BaseDungeonModel", "GetLevel2AddExpRatio", level, rows));
     return { open: "", name: "EXP Bonus", current: expBonusText(ratio), next: "", cost: null, button: false };
+  }
+  const learn = Object.values(Config.GetPreloadedTable("config_dungeon_learn_skill") ?? {});
+  if (FeatureModels.Ask("BaseDungeonModel", "IsHeartSkill", vo.id, learn)) {
+    const unlock = SkillModel.GetInstance().mySkillList.has(vo.id) ? "" : (HEART_SKILL_UNLOCK[vo.id] ?? "");
+    const idle = vo.level <= 0 && !TextFormatUtil.IsZonuEnPlatform() ? "(Not activated!)" : "";
+    return { open: unlock + idle, name, current: vo.getDesc(1), next: "", cost: null, button: false };
   }
   if (vo.id >= CONTRACT_FIRST && vo.id <= CONTRACT_LAST) {
     return {

@@ -1,6 +1,6 @@
 import { SkillModel } from "../../combat/skill/SkillModel";
 import type { SkillStren } from "../../combat/skill/SkillPorts";
-import type { SkillVo } from "../../combat/skill/SkillVo";
+import { SkillVo } from "../../combat/skill/SkillVo";
 import { registerTestReset } from "../../engine/testing/resets";
 import { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
@@ -11,6 +11,7 @@ import type { ConfigRow, ConfigTable } from "../../foundation/res/Config";
 import { Config } from "../../foundation/res/Config";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { GoodsModel } from "../../goods/GoodsModel";
+import { FeatureModels } from "../../ui/core/FeatureModels";
 
 /** The skill-window client table. */
 export interface ConfigSkillUI {
@@ -203,9 +204,20 @@ export class SkillUIModel extends EventDispatcher {
     }
   }
 
-  /** The passive skills the passive tab lists. */
+  /** The passive skills the passive tab lists, with the supreme VIP's skills in place of those they replace. */
   public ShownPassives(): SkillVo[] {
-    return this.config ? this.skill.GetShowPassitiveSkillList(this.config) : [];
+    if (!this.config) return [];
+    const rows = (name: string) => Object.values(Config.GetPreloadedTable(name) ?? {});
+    const replace = (FeatureModels.Ask(
+      "TopVipModel",
+      "GetSupremeVipTaskList",
+      rows("config_supreme_vip_skill"),
+      rows("config_supreme_vip_skill_replace"),
+    ) ?? {}) as Record<number, number>;
+    return this.skill.GetShowPassitiveSkillList(this.config).map((vo) => {
+      const to = replace[vo.id];
+      return to ? new SkillVo(to, vo.level) : vo;
+    });
   }
 
   /** True when the next level of a passive has a three-field cost the bag covers. */
