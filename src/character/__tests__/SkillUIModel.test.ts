@@ -5,11 +5,11 @@ import { SkillSubView } from "@src/character/skill/SkillSubView";
 import { formatExpBonus, SkillUIModel } from "@src/character/skill/SkillUIModel";
 import { SkillModel } from "@src/combat/skill/SkillModel";
 import { SkillVo } from "@src/combat/skill/SkillVo";
+import { BaseDungeonModel } from "@src/dungeon/BaseDungeonModel";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
-import { BaseDungeonModel } from "@src/dungeon/BaseDungeonModel";
 import { GoodsModel } from "@src/goods/GoodsModel";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
@@ -135,9 +135,12 @@ describe("awaken skills", () => {
   it("the passive list carries every awaken skill, and a supreme VIP skill takes the place of the one it replaces", () => {
     role(400);
     learn([[300102, 1]]);
-    const ids = () => SkillUIModel.GetInstance().ShownPassives().map((vo) => vo.id);
+    const ids = () =>
+      SkillUIModel.GetInstance()
+        .ShownPassives()
+        .map((vo) => vo.id);
     expect(ids()).toEqual(expect.arrayContaining([300102, ...HEART_SKILLS.map(([id]) => id)]));
-    FeatureModels.Register("TopVipModel", { GetSupremeVipTaskList: () => ({ 300102: 300103 }) });
+    FeatureModels.Register("TopVipModel", { GetSupremeVipTaskList: () => ({ 300102: 300103 }) } as never);
     const shown = SkillUIModel.GetInstance().ShownPassives();
     expect(shown.map((vo) => vo.id)).not.toContain(300102);
     expect(shown.find((vo) => vo.id === 300103)?.level).toBe(1);

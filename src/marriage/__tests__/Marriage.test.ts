@@ -27,6 +27,8 @@ import {
   daysSince,
   giftLeft,
   hallPaging,
+  MarriageBaseView,
+  MarriageFunID,
   openingTab,
   partnerPropose,
   proposalCandidates,
@@ -662,5 +664,45 @@ describe("the marriage model's figures, attribute texts and chats", () => {
       [11001, 6, 9, "I saw you immediately among the crowd, let us have a chat"],
     ]);
     expect([shown.mock.calls.map((c) => c[0]), chats]).toEqual([["This player is not your friend!"], [friendList[0]]]);
+  });
+});
+
+describe("spouse panel buttons", () => {
+  /** The spouse panel's buttons by label, as drawn for the mate record given. */
+  function panel(mate: Record<string, unknown>): Map<string, () => void> {
+    const view = new MarriageBaseView();
+    const drawn: Array<{ buttons?: ReadonlyArray<readonly [string, () => void]> }> = [];
+    vi.spyOn(view, "ShowBar").mockImplementation(() => {});
+    vi.spyOn(view, "Info").mockImplementation(() => {});
+    vi.spyOn(view, "ShowLines").mockImplementation((lines) => void drawn.push(...lines));
+    model()._mate_info = mate as never;
+    view.is_loaded = true;
+    view.tab = MarriageFunID.Main;
+    view.Redraw();
+    return new Map(drawn.flatMap((l) => l.buttons ?? []).map(([label, act]) => [label.replace(" •", ""), act]));
+  }
+
+  it("a married player gets divorce and banquet, a single one propose and the guide; both the title and find partner", () => {
+    expect([...panel({ role_id: 7, name: "Rosalind", anniversary_time: NOW }).keys()].sort()).toEqual(
+      ["Banquet", "Divorce", "Find partner", "Propose again", "Title"].sort(),
+    );
+    expect([...panel({ role_id: 0 }).keys()].sort()).toEqual(["Find partner", "Marriage guide", "Propose", "Title"]);
+  });
+
+  it("divorce hands the mate record to its window; title, guide and banquet open theirs", () => {
+    const opens: unknown[][] = [];
+    marriagePorts.openMarriageView = (...a: unknown[]) => void opens.push(a);
+    const mate = { role_id: 7, name: "Rosalind", anniversary_time: NOW };
+    const married = panel(mate);
+    married.get("Divorce")!();
+    married.get("Banquet")!();
+    married.get("Title")!();
+    panel({ role_id: 0 }).get("Marriage guide")!();
+    expect(opens).toEqual([
+      ["MarriageBreakView", mate],
+      ["BanquetApplyView"],
+      ["MarriageDsgtView"],
+      ["MarriageFlowView"],
+    ]);
   });
 });

@@ -206,15 +206,32 @@ export class MarriageBaseView extends MarriageWindow {
       if (friend) lines.push({ text: `Intimacy: ${num(friend.intimacy)}` });
       lines.push({
         text: "",
-        buttons: [["Propose again", () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "MarriageAskView", friend)]],
+        buttons: [
+          ["Propose again", () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "MarriageAskView", friend)],
+          ["Divorce", () => marriagePorts.openMarriageView("MarriageBreakView", mate)],
+        ],
+      });
+      const banquetDot = m.CheckRedStatus(MARRIAGE_ASK, 1) ? " •" : "";
+      lines.push({
+        text: "",
+        buttons: [[`Banquet${banquetDot}`, () => marriagePorts.openMarriageView("BanquetApplyView")]],
       });
     } else {
       lines.push({ text: "No spouse" });
-      lines.push({ text: "", buttons: [["Propose", () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "MarriageAskView")]] });
+      lines.push({
+        text: "",
+        buttons: [
+          ["Propose", () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "MarriageAskView")],
+          ["Marriage guide", () => marriagePorts.openMarriageView("MarriageFlowView")],
+        ],
+      });
     }
     lines.push({
       text: "",
-      buttons: [["Find partner", () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "MarriageAskListView")]],
+      buttons: [
+        ["Find partner", () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "MarriageAskListView")],
+        ["Title", () => marriagePorts.openMarriageView("MarriageDsgtView")],
+      ],
     });
     const gift = m.GetGiftInfo();
     if (gift) {
