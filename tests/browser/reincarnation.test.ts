@@ -43,7 +43,12 @@ describe.skipIf(!chromiumPath)("rebirth in Chromium against the local game serve
   };
   /** Taps the HUD's rebirth icon and waits for the window's tab. */
   const openWindow = async () => {
-    await until("the rebirth icon", (s) => s.icon !== null && !s.window?.open);
+    // The rebirth icon is held in the events box.
+    await until("the events box", (s) => (s.icon !== null || s.eventsBox !== null) && !s.window?.open);
+    for (let i = 0; i < 3 && !(await state()).icon; i++) {
+      await tap((await state()).eventsBox!);
+      await until("the rebirth icon in the box", (s) => s.icon !== null, 3000).catch(() => {});
+    }
     await tap((await state()).icon!);
     await until("the rebirth tab", (s) => !!s.window?.open && s.tab !== null);
   };

@@ -30,10 +30,11 @@ reporter.ReportError = (text: unknown, ...rest: unknown[]) => {
 
 const shown = (o: DisplayObject | null | undefined): Box | null => (o && isShown(o) ? stageRect(o) : null);
 
-function rebirthIcon(): Box | null {
+/** Where a HUD activity icon of the type shows. */
+function hudIcon(type: string): Box | null {
   let out: Box | null = null;
   walkStage((o) => {
-    if (!(o instanceof ActivityIcon) || String(o.iconType) !== "130" || !o.icon_img || !isShown(o.icon_img))
+    if (!(o instanceof ActivityIcon) || String(o.iconType) !== type || !o.icon_img || !isShown(o.icon_img))
       return false;
     out = stageRect(o.icon_img);
     return true;
@@ -59,7 +60,8 @@ function state(): RebirthState {
   return {
     gameStarted: gameStarted(),
     loading: !!findOnStage(LoginLoadingView, { where: (v) => v.visible }),
-    icon: rebirthIcon(),
+    icon: hudIcon("130"),
+    eventsBox: hudIcon("100"),
     window: win ? { open: win.HasOpen(), tab: win.nowSelectIndex, back: shown(win._img_return) } : null,
     tab: tab
       ? {

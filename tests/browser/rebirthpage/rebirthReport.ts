@@ -7,6 +7,8 @@ export interface RebirthState {
   loading: boolean;
   /** The HUD's rebirth activity icon where a tap reaches it. */
   icon: Box | null;
+  /** The events box that holds the rebirth icon. */
+  eventsBox: Box | null;
   window: { open: boolean; tab: number | undefined; back: Box | null } | null;
   tab: {
     turn: string;
