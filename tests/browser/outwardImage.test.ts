@@ -147,6 +147,12 @@ describe.skipIf(!chromiumPath)("the mount's images in Chromium against the local
     await until("the wings image shown", (s) => s.images?.cells[0]?.label.includes("(in use)") === true);
     expect(images()?.["3"]).toEqual({ shown: 1, owned: { "1": { stage: 1, star: 0, blessing: 0 } } });
     await shot("4-wings-image");
+    // The activation's popup covers the window until tapped.
+    await until("the activation popup", (s) => s.changed !== null, 5000).catch(() => undefined);
+    for (let i = 0; i < 4 && (await state()).changed; i++) {
+      await tap((await state()).changed!);
+      await until("the popup closed", (s) => s.changed === null, 3000).catch(() => undefined);
+    }
     // A tap can be lost under load: tap the return button again while the image window still shows.
     for (let i = 0; i < 4 && (await state()).images; i++) {
       const back = (await state()).images?.back;

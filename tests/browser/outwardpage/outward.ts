@@ -5,6 +5,7 @@ import type { DisplayObject } from "@engine/display/DisplayObject";
 import type { BackOrnamentMainView } from "@src/appearance/views/BackOrnamentMainView";
 import type { IllusionBaseView } from "@src/appearance/views/IllusionBaseView";
 import type { OutWardBaseView } from "@src/appearance/views/OutWardBaseView";
+import type { OutwardChangedView } from "@src/appearance/views/OutwardChangedView";
 import type { OutwardStarView } from "@src/appearance/views/OutwardStarView";
 import type { PetEquipBaseView } from "@src/appearance/views/PetEquipBaseView";
 import type { SpriteMainView } from "@src/appearance/views/SpriteMainView";
@@ -115,6 +116,17 @@ function images(): OutwardState["images"] {
     back: win ? shown((win as unknown as TabWindow)._img_return) : null,
     star: shown(page._btn_star),
   };
+}
+
+/** Where a tap closes the new stage or image popup, while it is open. */
+function changedPopup(): Box | null {
+  const cls = ClassRegistry.FindClass("OutwardChangedView") as
+    | (abstract new (
+        ...a: never[]
+      ) => OutwardChangedView)
+    | undefined;
+  const win = cls ? findOnStage(cls) : null;
+  return win?.HasOpen() && win.is_loaded ? shown(win.click_gp) : null;
 }
 
 /** The star-up window, while it is open. */
@@ -248,6 +260,7 @@ function state(): OutwardState {
     elf: elf(),
     images: images(),
     starWindow: starWindow(),
+    changed: changedPopup(),
     spriteResult: !!(
       ClassRegistry.FindClass("SpriteUpSuccessVies") &&
       findOnStage(

@@ -90,6 +90,8 @@ export interface OutwardState {
   } | null;
   images: ImagesState | null;
   starWindow: StarWindowState | null;
+  /** Where a tap closes the new stage or image popup, while it is open. */
+  changed: Box | null;
   /** The sprite result popup is open. */
   spriteResult: boolean;
   alertOpen: boolean;
