@@ -14,6 +14,7 @@ import {
   MarriageAskTipsView,
   MarriageAskView,
   MarriageBaseView,
+  MarriageRoleMenuView,
   MarriageSuccessView,
 } from "./views/MarriageViews";
 import { MarriageWindow } from "./views/MarriageWindow";
@@ -39,6 +40,7 @@ export const marriagePackage: FeatureManifest = {
     { name: "MarriageMatchView", cls: MarriageMatchView, base: MarriageWindow, skinned: true },
     { name: "MarriageMatchTipsView", cls: MarriageMatchTipsView, base: MarriageWindow, skinned: true },
     { name: "MarriageDunLuckView", cls: MarriageDunLuckView, base: MarriageWindow, skinned: true },
+    { name: "MarriageRoleMenuView", cls: MarriageRoleMenuView, base: MarriageWindow, skinned: true },
   ],
   skins: [
     ["marriage", "MarriagePlainWindowExml", "MarriageWindow"],

@@ -29,11 +29,14 @@ import {
   hallPaging,
   MarriageBaseView,
   MarriageFunID,
+  MarriageRoleMenuView,
   openingTab,
   partnerPropose,
   proposalCandidates,
   proposalCost,
   rewardNames,
+  roleMenuButtons,
+  roleMenuHeight,
   selectTab,
 } from "@src/marriage/views/MarriageViews";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
@@ -704,5 +707,63 @@ describe("spouse panel buttons", () => {
       ["MarriageDsgtView"],
       ["MarriageFlowView"],
     ]);
+  });
+});
+
+describe("player menu of the approach lists", () => {
+  const labels = (r: Record<string, unknown>) => roleMenuButtons(r).map(([l]) => l);
+  beforeEach(() => Object.assign(vo(), { marriage_id: 0, sex: 1 }));
+
+  it.each([
+    ["a stranger", { role_id: 5, sex: 2 }, null, ["Add friend", "View"]],
+    ["a friend short of intimacy", { role_id: 5, sex: 2 }, 519, ["Chat", "View"]],
+    ["a friend of the other sex at constant 9", { role_id: 5, sex: 2 }, 520, ["Chat", "Propose", "View"]],
+    ["a friend of the same sex", { role_id: 5, sex: 1 }, 900, ["Chat", "View"]],
+    ["a friend married elsewhere", { role_id: 5, sex: 2, if_marriage: 2 }, 900, ["Chat", "View"]],
+  ])("%s gets %j", (_name, record, intimacy, want) => {
+    if (intimacy !== null) friendList = [{ role_id: 5, intimacy }];
+    expect(labels(record)).toEqual(want);
+  });
+
+  it("a married player is never offered to propose", () => {
+    friendList = [{ role_id: 5, intimacy: 900 }];
+    Object.assign(vo(), { marriage_id: 9 });
+    expect(labels({ role_id: 5, sex: 2 })).toEqual(["Chat", "View"]);
+  });
+
+  it.each([
+    [1, 113],
+    [2, 113],
+    [3, 160],
+    [4, 210],
+    [5, 272],
+    [6, 272],
+  ])("%i buttons make a menu %i high", (n, h) => expect(roleMenuHeight(n)).toBe(h));
+
+  it("each button acts and closes the menu; chat and add friend go to the friend model", () => {
+    const fired: unknown[][] = [];
+    const friendModel = FeatureModels.Get("FriendModel");
+    friendModel.Bind("FE.ADD_FRIEND", (...a: unknown[]) => void fired.push(["add", ...a]));
+    friendModel.Bind("FE.OPEN_CHAT_VIEW", (...a: unknown[]) => void fired.push(["chat", ...a]));
+    const [[, add]] = roleMenuButtons({ role_id: 5, name: "Ivo" });
+    add!();
+    friendList = [{ role_id: 5, intimacy: 1 }];
+    const [[, chat]] = roleMenuButtons({ role_id: 5, name: "Ivo" });
+    chat!();
+    expect(fired).toEqual([
+      ["add", 5],
+      ["chat", { role_id: 5, role_name: "Ivo" }],
+    ]);
+    const menu = new MarriageRoleMenuView();
+    const close = vi.spyOn(menu, "Close").mockImplementation(() => {});
+    const shown: Array<{ buttons?: ReadonlyArray<readonly [string, () => void]> }> = [];
+    vi.spyOn(menu, "ShowLines").mockImplementation((lines) => void shown.push(...lines));
+    vi.spyOn(menu, "Info").mockImplementation(() => {});
+    menu.Open({ role_id: 5, name: "Ivo" });
+    menu.is_loaded = true;
+    menu.Redraw();
+    shown[0]!.buttons![0]![1]();
+    expect(close).toHaveBeenCalled();
+    expect(fired.at(-1)).toEqual(["chat", { role_id: 5, role_name: "Ivo" }]);
   });
 });

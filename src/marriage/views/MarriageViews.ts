@@ -1,4 +1,4 @@
-import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
+import { clearInterval, setInterval, setTimeout } from "../../engine/time/TimerScheduler";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { FRIEND_TYPE } from "../../foundation/names/FRIEND_TYPE";
 import { FriendEvent } from "../../foundation/names/FriendEvent";
@@ -384,6 +384,89 @@ export function partnerPropose(friend: MarriageRecord): void {
   if (num(friend.intimacy) < num(model().GetConstantData(9)))
     return void Message.show("Req. 520 Pt. of Intimacy to propose");
   GlobalEvents.Fire(GameEvent.OPEN_VIEW, "MarriageAskView", friend);
+}
+
+/** The menu's height for a count of shown buttons. */
+export const roleMenuHeight = (n: number): number => (n >= 5 ? 272 : n <= 2 ? 113 : 50 * n + 10);
+
+/** The player menu's buttons for a record of an approach list, in order, with what each does. */
+export function roleMenuButtons(record: MarriageRecord): Array<readonly [string, () => void]> {
+  const id = num(record.role_id);
+  const friend = model().FriendById(id);
+  const me = role();
+  const out: Array<readonly [string, () => void]> = [];
+  if (!friend) out.push(["Add friend", () => friends().Fire(FriendEvent.ADD_FRIEND, id)]);
+  else
+    out.push(["Chat", () => friends().Fire(FriendEvent.OPEN_CHAT_VIEW, { role_id: id, role_name: str(record.name) })]);
+  const canPropose =
+    !num(me.marriage_id) &&
+    num(record.if_marriage) !== 2 &&
+    !!friend &&
+    num(friend.intimacy) >= num(model().GetConstantData(9)) &&
+    num(record.sex) !== num(me.sex);
+  if (canPropose) out.push(["Propose", () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "MarriageAskView")]);
+  out.push(["View", () => FeatureModels.Ask("FriendModel", "requestPlayerMessage", id)]);
+  return out;
+}
+
+/** The small action menu of a player in the approach lists, placed under the control tapped. */
+export class MarriageRoleMenuView extends MarriageWindow {
+  private record: MarriageRecord = {};
+  private target: { localToGlobal?(x: number, y: number): { x: number; y: number } } | null = null;
+  private opening = false;
+
+  public constructor() {
+    super("Player");
+    this.is_center = false;
+    this.use_background_mask = false;
+    this.scale_open_anim = true;
+    this.destroy_immediately = true;
+  }
+
+  public override Open(record?: unknown, event?: unknown): void {
+    this.record = (record as MarriageRecord | undefined) ?? {};
+    const e = event as { currentTarget?: unknown; target?: unknown } | undefined;
+    this.target = (e?.currentTarget ?? e?.target ?? null) as typeof this.target;
+    // The tap that opened the menu must not close it.
+    this.opening = true;
+    setTimeout(
+      () => {
+        this.opening = false;
+      },
+      this,
+      0,
+    );
+    super.Open();
+  }
+
+  protected override OnLoaded(): void {
+    super.OnLoaded();
+    this.BindEvent(GlobalEvents, GameEvent.STAGE_CLICK_EVENT, () => {
+      if (this.HasOpen() && !this.opening) this.Close();
+    });
+  }
+
+  protected override OnOpened(): void {
+    const at = this.target?.localToGlobal?.(0, 0);
+    if (at) {
+      this.x = at.x;
+      this.y = at.y + 50;
+    }
+    super.OnOpened();
+  }
+
+  public override Redraw(): void {
+    if (!this.is_loaded) return;
+    const buttons = roleMenuButtons(this.record);
+    this.height = roleMenuHeight(buttons.length);
+    this.Info(str(this.record.name));
+    this.ShowLines(buttons.map(([label, act]) => ({ text: "", buttons: [[label, () => this.Act(act)]] as const })));
+  }
+
+  private Act(act: () => void): void {
+    this.Close();
+    act();
+  }
 }
 
 /** The possible partners: friends of the other sex at 180, not married, whatever their intimacy. */
