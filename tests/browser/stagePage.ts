@@ -40,6 +40,20 @@ export interface ShownOptions {
 }
 
 /** Whether the object is on the stage and it and all its parents are visible. */
+/** A small box around a point of the object that a tap there reaches (nothing above it takes the tap). */
+export function tappable(o: DisplayObject): [number, number, number, number] | null {
+  const [x, y, w, h] = stageRect(o);
+  const stage = o.stage;
+  if (!stage) return null;
+  for (let dy = h - 6; dy > 4; dy -= 6)
+    for (let dx = w / 2; dx < w - 4; dx += 8) {
+      let hit = stage.$hitTest(x + dx, y + dy);
+      while (hit && hit !== o) hit = hit.parent;
+      if (hit === o) return [x + dx - 2, y + dy - 2, 4, 4];
+    }
+  return null;
+}
+
 export function isShown(o: DisplayObject | null | undefined, options: ShownOptions = {}): o is DisplayObject {
   for (let a: DisplayObject | null | undefined = o; a; a = a.parent) {
     if (!a.visible || (options.transparentHides && a.alpha === 0)) return false;

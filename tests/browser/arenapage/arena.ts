@@ -10,22 +10,8 @@ import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { WindowComponentTabButtonOne } from "@src/ui/tab/WindowComponentTabButtonOne";
-import { gameStarted, isShown, stageRect, walkStage } from "../stagePage";
+import { gameStarted, isShown, tappable, walkStage } from "../stagePage";
 import type { ArenaGlobals, ArenaState, Box } from "./arenaReport";
-
-/** A small box around a point of the object that a tap there reaches (nothing above it takes the tap). */
-function tappable(o: DisplayObject): Box | null {
-  const [x, y, w, h] = stageRect(o);
-  const stage = o.stage;
-  if (!stage) return null;
-  for (let dy = h - 6; dy > 4; dy -= 6)
-    for (let dx = w / 2; dx < w - 4; dx += 8) {
-      let hit = stage.$hitTest(x + dx, y + dy);
-      while (hit && hit !== o) hit = hit.parent;
-      if (hit === o) return [x + dx - 2, y + dy - 2, 4, 4];
-    }
-  return null;
-}
 
 const toasts: string[] = [];
 GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_kind: number, text: unknown) => toasts.push(String(text)));

@@ -13,7 +13,7 @@ import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
-import { findOnStage, gameStarted, isShown, stageRect, walkStage } from "../stagePage";
+import { findOnStage, gameStarted, isShown, stageRect, tappable, walkStage } from "../stagePage";
 import type { Box, CloudGlobals, CloudState } from "./cloudReport";
 
 const toasts: string[] = [];
@@ -27,20 +27,6 @@ reporter.ReportError = (text: unknown, ...rest: unknown[]) => {
 };
 
 const rect = (o: DisplayObject | null | undefined): Box | null => (o && isShown(o) ? stageRect(o) : null);
-
-/** A small box around a point of the object that a tap there reaches (nothing above it takes the tap). */
-function tappable(o: DisplayObject): Box | null {
-  const [x, y, w, h] = stageRect(o);
-  const stage = o.stage;
-  if (!stage) return null;
-  for (let dy = h - 6; dy > 4; dy -= 6)
-    for (let dx = w / 2; dx < w - 4; dx += 8) {
-      let hit = stage.$hitTest(x + dx, y + dy);
-      while (hit && hit !== o) hit = hit.parent;
-      if (hit === o) return [x + dx - 2, y + dy - 2, 4, 4];
-    }
-  return null;
-}
 
 function state(): CloudState {
   const started = gameStarted();

@@ -1,5 +1,3 @@
-// The client's own page entry; window.__diamondProbe tells the browser test where the diamond war's windows' parts are.
-import type { DisplayObject } from "@engine/display/DisplayObject";
 import type { Button } from "@engine/ui/components/Button";
 import "@src/app/main";
 import { AutoFightModel } from "@src/combat/AutoFightModel";
@@ -16,22 +14,8 @@ import { SceneModel } from "@src/scene/SceneModel";
 import { Alert } from "@src/ui/alert/Alert";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { WindowComponentTabButtonOne } from "@src/ui/tab/WindowComponentTabButtonOne";
-import { gameStarted, isShown, stageRect, walkStage } from "../stagePage";
+import { gameStarted, isShown, stageRect, tappable, walkStage } from "../stagePage";
 import type { Box, DiamondGlobals, DiamondPageState, DiamondState } from "./contestDiamondReport";
-
-/** A small box around a point of the object that a tap there reaches (nothing above it takes the tap). */
-function tappable(o: DisplayObject): Box | null {
-  const [x, y, w, h] = stageRect(o);
-  const stage = o.stage;
-  if (!stage) return null;
-  for (let dy = h - 6; dy > 4; dy -= 6)
-    for (let dx = w / 2; dx < w - 4; dx += 8) {
-      let hit = stage.$hitTest(x + dx, y + dy);
-      while (hit && hit !== o) hit = hit.parent;
-      if (hit === o) return [x + dx - 2, y + dy - 2, 4, 4];
-    }
-  return null;
-}
 
 const toasts: string[] = [];
 GlobalEvents.Bind(SysInfoEvents.APPEND_MSG, (_kind: number, text: unknown) => toasts.push(String(text)));

@@ -1,5 +1,3 @@
-// The client's own page entry; window.__shopProbe tells the browser test where the shop window's parts are.
-import type { DisplayObject } from "@engine/display/DisplayObject";
 import "@src/app/main";
 import { ShopController } from "@src/commerce/ShopController";
 import { ShopModel } from "@src/commerce/shop/ShopModel";
@@ -12,7 +10,7 @@ import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { WindowComponentTabButtonOne } from "@src/ui/tab/WindowComponentTabButtonOne";
-import { findOnStage, gameStarted, isShown, stageRect, walkStage } from "../stagePage";
+import { findOnStage, gameStarted, isShown, stageRect, tappable, walkStage } from "../stagePage";
 import type { Box, ShopGlobals, ShopState } from "./shopReport";
 
 const toasts: string[] = [];
@@ -24,20 +22,6 @@ reporter.ReportError = (text: unknown, ...rest: unknown[]) => {
   errors.push(String(text).slice(0, 300));
   return (report as (...a: unknown[]) => void)(text, ...rest);
 };
-
-/** A small box around a point of the object that a tap there reaches (nothing above it takes the tap). */
-function tappable(o: DisplayObject): Box | null {
-  const [x, y, w, h] = stageRect(o);
-  const stage = o.stage;
-  if (!stage) return null;
-  for (let dy = h - 6; dy > 4; dy -= 6)
-    for (let dx = w / 2; dx < w - 4; dx += 8) {
-      let hit = stage.$hitTest(x + dx, y + dy);
-      while (hit && hit !== o) hit = hit.parent;
-      if (hit === o) return [x + dx - 2, y + dy - 2, 4, 4];
-    }
-  return null;
-}
 
 function state(): ShopState {
   const started = gameStarted();
