@@ -2,16 +2,16 @@
 import { availableParallelism, loadavg } from "node:os";
 
 /**
- * Browser test files side by side on `cores` cores under a last-minute load of `load`: each file drives its
- * own Chromium, page and world, about one core when busy. One per 1.5 idle cores, up to 8 (more only adds
- * load that makes the pages race their waits); never fewer than 4 (or the cores there are), as a busy
- * machine's own load slows each page about as much whether 4 or 8 run. `set` (from BROWSER_TEST_WORKERS),
- * when a whole number from 1, is taken as it is.
+ * Browser test files side by side on `cores` cores: each file drives its own Chromium, page and world. Four
+ * at most: at seven or eight side by side the pages race their waits (the main road's and the contests' tests
+ * time out on a 15-core machine even when it was idle at the start), and a machine busy with other work slows
+ * each page about as much whether four or more run. `set` (from BROWSER_TEST_WORKERS), when a whole number
+ * from 1, is taken as it is. `_load` is the last minute's load, kept for callers.
  */
-export function browserWorkersFor(cores, load, set) {
+export function browserWorkersFor(cores, _load, set) {
   const asked = Math.floor(Number(set));
   if (asked >= 1) return asked;
-  return Math.max(Math.min(4, cores), Math.min(8, Math.floor((cores - load) / 1.5)));
+  return Math.min(4, cores);
 }
 
 /** Browser test files side by side on this machine now. */
