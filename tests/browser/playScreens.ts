@@ -49,6 +49,8 @@ export const FIELD = {
   quickUseUse: { x: 430, y: 880 },
   questModeClose: { x: 595, y: 452 },
   questModeOk: { x: 360, y: 738 },
+  /** The OK button's fill, beside its label, of the popup that asks for a level before the next main task. */
+  taskUpOkFill: { x: 290, y: 900 },
   /** Open ground above the field, clear of the chat strip, for popups that close on a tap anywhere. */
   anywhere: { x: 560, y: 250 },
 } as const;

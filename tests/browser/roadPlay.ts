@@ -132,6 +132,9 @@ export async function openRoad(
       } else if (await isColour(page, FIELD.mapBack, YELLOW)) {
         // A window a failed step left open.
         await tapStage(page, FIELD.mapBack.x, FIELD.mapBack.y);
+      } else if (await isColour(page, FIELD.taskUpOkFill, ORANGE)) {
+        // The main line waits for a level: its popup sits over the field but leaves the bag button bare.
+        await tapStage(page, FIELD.taskUpOkFill.x, FIELD.taskUpOkFill.y);
       } else if (await isColour(page, FIELD.bagButton, ORANGE)) {
         return;
       } else if (await isColour(page, FIELD.questModeClose, ORANGE)) {
