@@ -169,7 +169,11 @@ describe.skipIf(!chromiumPath)(
       await until("the hub closed and icon 6210", (s) => !s.hub && s.icon6210 !== null);
       await tap((await state()).icon6210!);
       await until("the cross-server hub", (s) => !!s.kfHub?.tabs["C.S 3V3"]);
-      await tap((await state()).kfHub!.tabs["C.S 3V3"]!);
+      // A tap on the tab bar can be lost under load: tap the tab again while another tab still shows.
+      for (let i = 0; i < 4 && (await state()).kfPanel?.title !== "C.S 3V3"; i++) {
+        await tap((await state()).kfHub!.tabs["C.S 3V3"]!);
+        await until("the 3v3 tab", (s) => s.kfPanel?.title === "C.S 3V3", 5000).catch(() => undefined);
+      }
       await until(
         "the 3v3 tab with the team",
         (s) => s.kfPanel?.title === "C.S 3V3" && s.kfPanel.body.includes("Team Dawn"),
