@@ -126,7 +126,11 @@ describe.skipIf(!chromiumPath)("the auction in Chromium against the local game s
     const post = (await state()).window!.rows.find((r) => r.text === "Post a request for Iron Ore")!;
     await tap(post.button!);
     await until("the post window", (st) => st.plz?.text.startsWith("Iron Ore x1") === true);
-    await tap((await state()).plz!.plus!);
+    // A tap can be lost under load: tap plus again while the count still reads one.
+    for (let i = 0; i < 3 && (await state()).plz?.text.startsWith("Iron Ore x1"); i++) {
+      await tap((await state()).plz!.plus!);
+      await until("two wanted", (st) => st.plz?.text.startsWith("Iron Ore x2") === true, 4000).catch(() => {});
+    }
     await until("two wanted", (st) => st.plz?.text.startsWith("Iron Ore x2") === true);
     const role = session().role!;
     const before = goodsBookOf(session().world).of(role).currencies.get(DIAMOND)!;

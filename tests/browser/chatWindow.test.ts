@@ -65,8 +65,8 @@ describe.skipIf(!chromiumPath)("the chat window and the sender menu in Chromium 
     await tapStage(page, chat[0] + 200, chat[1] + chat[3] - 6);
     await until("the chat window on World", (s) => s.chatWindow?.channel === 1 && s.chatWindow.input !== null);
     await until("the window slid in", (s) => s.chatWindow!.rect[1] + s.chatWindow!.rect[3] <= 1280 - 129);
-    const w = (await state()).chatWindow!;
-    expect(w.tabs.map((t) => t.label)).toEqual(["World", "Guild", "Team", "System"]);
+    // The tab labels draw once the tab bar's renderers are filled, which under load can come a frame later.
+    await until("the tab labels", (s) => s.chatWindow!.tabs.map((t) => t.label).join() === "World,Guild,Team,System");
     await until("Mira's row", (s) => s.chatWindow!.rows.some((r) => r.playerId === 900001 && r.head !== null));
     await shot("world");
     // A popup of the level-60 rise (a function opening) can take the first tap: a player taps the field again
@@ -84,7 +84,7 @@ describe.skipIf(!chromiumPath)("the chat window and the sender menu in Chromium 
       if (shown) break;
     }
     await editor.fill("Hello <b>world</b> #5");
-    await tap(w.send!);
+    await tap((await state()).chatWindow!.send!);
     await untilServer(
       "the server's World store holds the line",
       () => {
