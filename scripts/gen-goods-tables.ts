@@ -532,6 +532,7 @@ const SINGLES: GoodsRow[] = [
   // What dismantling holy seals and draconic gear yields.
   { type_id: 36255090, goods_name: "Seal Essence", type: 36, subtype: 255, color: 4 },
   { type_id: 36255095, goods_name: "Dragon Essence", type: 36, subtype: 255, color: 5 },
+  { type_id: 36255098, goods_name: "Territory Merit", type: 36, subtype: 255, color: 4 },
   // Currencies shown as goods (ConfigNotNormalGoods).
   { type_id: 90000001, goods_name: "Diamond", type: 90, subtype: 1, color: 5, max_overlap: 0 },
   { type_id: 90000002, goods_name: "Bound Diamond", type: 90, subtype: 2, color: 4, max_overlap: 0 },
@@ -680,6 +681,8 @@ export function generateGoodsTables(withArt = true): { tables: GeneratedTable[];
   const notNormal: Record<string, unknown> = {};
   for (let style = 1; style <= 9; style++) notNormal[String(style)] = { style, goods_id: 90000000 + style };
   notNormal["255"] = { style: 255, goods_id: 90000010 };
+  // The sacred shop's currency is its own goods.
+  notNormal["36255098"] = { style: 36255098, goods_id: 36255098 };
   const exchange: Record<string, unknown> = {};
   for (let n = 0; n < 4; n++) {
     const id = 1 + n;

@@ -1,3 +1,4 @@
+import { namedClip } from "./art/field/effects";
 import { kitFrame, kitPng } from "./art/ui/kit";
 import { type ArtFile, type Rgba, sheet } from "./gen-art";
 
@@ -32,6 +33,7 @@ export function shopArt(): ArtFile[] {
   put(`${tex}strike.png`, 80, 2, RED);
   put(`${tex}buy_discount.png`, 140, 50, GOLD);
   put("resource/game/longlangExchange/texture/uilydh_003.jpg", 720, 990, [40, 24, 30, 255]);
+  put("resource/game/sacredShop/texture/uisy_049.jpg", 720, 990, [30, 30, 60, 255]);
   put(`${tex}crest_tip.png`, 40, 40, TEAL, "?");
   put(`${tex}bottom_line.png`, 700, 4, GOLD);
   put(`${tex}series_select.png`, 150, 6, GOLD);
@@ -59,5 +61,9 @@ export function shopArt(): ArtFile[] {
   out.push({ path: "resource/game/mainUIShopPur/mainUIShopPur_json.json", bytes: enc.encode(pur.json) });
   out.push({ path: "resource/game/shop/shop_json.png", bytes: s.png });
   out.push({ path: "resource/game/shop/shop_json.json", bytes: enc.encode(s.json) });
+  // The mystery shop cells' refresh glow.
+  const glow = namedClip("ui_Mallrefresh_glow", 6, 216, [255, 230, 140]);
+  out.push({ path: "resource/game/effect/ui_Mallrefresh_glow.png", bytes: glow.png });
+  out.push({ path: "resource/game/effect/ui_Mallrefresh_glow.json", bytes: enc.encode(glow.json) });
   return out;
 }

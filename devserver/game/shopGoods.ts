@@ -62,6 +62,10 @@ export const SHOP_GOODS: readonly ShopGoodsRow[] = [
   row(601, 6, 20001, 50, 41, { quota_num: 5 }),
   row(901, 9, 20002, 80, 36255024, { quota_num: 5 }),
   row(1301, 13, 20003, 30, 36255096, { quota_num: 3 }),
+  // The sacred shop (the holy territory's store) for territory merit.
+  row(701, 7, 38041001, 20, 36255098, { quota_num: 5 }),
+  row(702, 7, 38030003, 60, 36255098, { quota_num: 2, quota_type: 3 }),
+  row(703, 7, 38250026, 120, 36255098, { quota_num: 1 }),
   // Draconic exchange for draconic shards.
   row(1401, 14, 36255095, 10, 36255097),
   row(1402, 14, 36255090, 20, 36255097, { condition: "[{attr,[[50,100]]}]" }),

@@ -3,6 +3,7 @@ import { SubPanel } from "../ui/panel/SubPanel";
 import { TabWindow } from "../ui/tab/TabWindow";
 import { BaseWindow } from "../ui/window/BaseWindow";
 import { LonglangExchangeView, LonglangExItem } from "./shop/views/LonglangExchangeView";
+import { SacredShopItem, SacredShopView } from "./shop/views/SacredShopView";
 import { ShopBulkPurchaseView } from "./shop/views/ShopBulkPurchaseView";
 import { ShopCommonView, ShopSeriesTab } from "./shop/views/ShopCommonView";
 import { ShopItem, ShopLimitItem } from "./shop/views/ShopItem";
@@ -28,6 +29,8 @@ export const shopPackage: FeatureManifest = {
     { name: "ShopVieItem", cls: ShopVieItem, base: SubPanel, skinned: true },
     { name: "LonglangExchangeView", cls: LonglangExchangeView, base: SubPanel, skinned: true },
     { name: "LonglangExItem", cls: LonglangExItem, base: SubPanel, skinned: true },
+    { name: "SacredShopView", cls: SacredShopView, base: SubPanel, skinned: true },
+    { name: "SacredShopItem", cls: SacredShopItem, base: SubPanel, skinned: true },
     { name: "ShopPurchaseView", cls: ShopPurchaseView, base: BaseWindow, skinned: true },
     { name: "ItemPurchase", cls: ItemPurchase, base: SubPanel, skinned: true },
   ],
@@ -43,6 +46,8 @@ export const shopPackage: FeatureManifest = {
     ["shop", "ShopVieItemExml", "ShopVieItem"],
     ["shop", "LonglangExchangeViewExml", "LonglangExchangeView"],
     ["shop", "LonglangExItemExml", "LonglangExItem"],
+    ["shop", "sacredShopViewExml", "SacredShopView"],
+    ["shop", "sacredShopItemExml", "SacredShopItem"],
     ["shop", "shoppurchaseExml", "ShopPurchaseView"],
     ["shop", "ItempurchaseExml", "ItemPurchase"],
   ],

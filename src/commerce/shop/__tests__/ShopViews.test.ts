@@ -1,16 +1,17 @@
 import { Group } from "@engine/ui/components/Group";
 import { type ShopGoodsRecord, ShopModel, type VieGoodsRecord } from "@src/commerce/shop/ShopModel";
 import { ShopPurchaseModel } from "@src/commerce/shop/ShopPurchaseModel";
+import { SacredShopView, sacredLeft } from "@src/commerce/shop/views/SacredShopView";
 import { ShopBulkPurchaseView } from "@src/commerce/shop/views/ShopBulkPurchaseView";
 import { ShopItem, ShopLimitItem } from "@src/commerce/shop/views/ShopItem";
-import { mysteryListPrice, ShopMysteriousView } from "@src/commerce/shop/views/ShopMysteriousView";
+import { mysteryListPrice, ShopMysteriouItem, ShopMysteriousView } from "@src/commerce/shop/views/ShopMysteriousView";
 import { ShopPurchaseForeshowView } from "@src/commerce/shop/views/ShopPurchaseForeshowView";
 import { ShopVieItem, vieBadge } from "@src/commerce/shop/views/ShopVieView";
 import { ShopEvent } from "@src/foundation/names/ShopEvent";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { GoodsModel } from "@src/goods/GoodsModel";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { goodsWindows, settle } from "../../../goods/__tests__/goodsWindowFixture";
 
 const goods = (more: Partial<ShopGoodsRecord>): ShopGoodsRecord => ({
@@ -165,6 +166,73 @@ describe("the mystery shop page", () => {
     page.OnRefresh();
     expect(sent.slice(1)).toEqual([[15306, "h", 1]]);
     page.Dispose();
+  });
+});
+
+describe("the mystery shop cells", () => {
+  it("play the refresh glow when the mystery shop refreshes, and not for another shop", async () => {
+    const { f, parent } = windows();
+    const cell = new ShopMysteriouItem(parent);
+    cell.Load();
+    await settle(f);
+    const played = vi.spyOn(cell, "PlayEffectClip");
+    ShopModel.GetInstance().Fire(ShopEvent.SHOW_REFRESH_EFFECT, 2);
+    ShopModel.GetInstance().Fire(ShopEvent.SHOW_REFRESH_EFFECT, 1);
+    expect(played.mock.calls.map((c) => [c[0], c[1] === cell._gp_effect])).toEqual([["ui_Mallrefresh_glow", true]]);
+    cell.Dispose();
+  });
+});
+
+describe("the sacred shop page", () => {
+  const MERIT = 36255098;
+  const sacred = (more: Partial<ShopGoodsRecord>) =>
+    goods({ type: 7, money_type: MERIT, price: 60, quota_num: 2, ...more });
+
+  it("asks type 7 on load, shows the first goods' score and one cell per goods", async () => {
+    const { f, sent, parent } = windows();
+    GoodsModel.GetInstance().UpdateSpecialScore({ currency_id: MERIT, num: 75 });
+    const page = new SacredShopView(parent);
+    page.Load();
+    await settle(f);
+    expect(sent).toEqual([[15301, "c", 7]]);
+    ShopModel.GetInstance().SetShopData({ type: 7, goods_list: [sacred({ key_id: 701 }), sacred({ key_id: 702 })] });
+    await settle(f);
+    expect([page.money_type, page._lb_money?.text, page.items.filter((c) => c.visible).length]).toEqual([
+      MERIT,
+      "75",
+      2,
+    ]);
+    expect(page.items[0]?._lb_limit?.text).toBe("Limited: 2/2");
+    const score = { currency_id: MERIT, num: 30 };
+    GoodsModel.GetInstance().UpdateSpecialScore(score);
+    GoodsModel.GetInstance().Fire(GoodsModel.UPDATE_SPECIAL_SCORE, score);
+    expect(page._lb_money?.text).toBe("30");
+    page.Dispose();
+  });
+
+  it.each([
+    ["a goods without a quota is sold out", { quota_num: 0 }, 100, "Items sold out", false],
+    ["a goods bought up is sold out", { quota_num: 2, sold_out: 2 }, 100, "Items sold out", false],
+    ["a price past the balance names the currency", {}, 59, "Insufficient Territory Merit", false],
+    ["a price the balance covers opens the quantity dialog", {}, 60, null, true],
+  ] as const)("%s", async (_what, more, balance, toast, dialog) => {
+    const { f, opened, parent, toasts } = windows();
+    GoodsModel.GetInstance().UpdateSpecialScore({ currency_id: MERIT, num: balance });
+    const page = new SacredShopView(parent);
+    page.Load();
+    await settle(f);
+    ShopModel.GetInstance().SetShopData({ type: 7, goods_list: [sacred({ key_id: 703, ...more })] });
+    await settle(f);
+    page.items[0]!.OnBuy();
+    expect(toasts().at(-1) ?? null).toBe(toast);
+    expect(opened.map((o) => [o[0], (o[1] as ShopGoodsRecord).scmd])).toEqual(
+      dialog ? [["ShopBulkPurchaseView", 15302]] : [],
+    );
+    page.Dispose();
+  });
+
+  it("counts what is left from the quota and the purchases", () => {
+    expect([sacredLeft(goods({ quota_num: 5, sold_out: 3 })), sacredLeft(goods({ quota_num: 0 }))]).toEqual([2, 0]);
   });
 });
 

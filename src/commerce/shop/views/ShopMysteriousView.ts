@@ -30,6 +30,8 @@ const COLS = 3;
 const CELL_W = 232;
 const ROW_H = 332;
 const GLOW_GUARD_S = 1;
+/** The glow every cell plays when the shop refreshes. */
+const REFRESH_GLOW = "ui_Mallrefresh_glow";
 
 type Triple = [number, number, number];
 const triples = (text: unknown): Triple[] => rewardTriples(text);
@@ -85,6 +87,7 @@ export class ShopMysteriouItem extends SubPanel {
     _btn_buy: { type: Button },
     _btn_sold: { type: Button },
     _img_sold: { type: Image },
+    _gp_effect: { type: Group },
   };
   public _lb_name: Label | null = null;
   public _gp_icon: Group | null = null;
@@ -98,6 +101,7 @@ export class ShopMysteriouItem extends SubPanel {
   public _btn_buy: Button | null = null;
   public _btn_sold: Button | null = null;
   public _img_sold: Image | null = null;
+  public _gp_effect: Group | null = null;
   public data: MysteryGoodsRecord | null = null;
   public type_id = 0;
   private icon: GoodsIcon | null = null;
@@ -119,6 +123,9 @@ export class ShopMysteriouItem extends SubPanel {
       if (!this.data || n(type) !== TYPE || n(cfg) !== n(this.data.cfg_id)) return;
       this.data = model.GetMysteryDataById(TYPE, cfg) ?? this.data;
       this.Redraw();
+    });
+    this.BindEvent(model, ShopEvent.SHOW_REFRESH_EFFECT, (type: number) => {
+      if (n(type) === TYPE) this.PlayEffectClip(REFRESH_GLOW, this._gp_effect);
     });
     const vo = MainRoleModel.GetInstance().GetMainRoleVo();
     this.BindVarEvent(vo, "jin", () => this.Redraw());
