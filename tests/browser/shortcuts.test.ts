@@ -48,6 +48,8 @@ describe.skipIf(!chromiumPath)("the HUD's shortcuts and god button in Chromium a
   }, 200000);
 
   it("slides the columns out to show the god button; a tap transforms, then it cools down", async () => {
+    // The next stage's number shows before the role has left the stage's scene, where no god button shows.
+    await until("back in a scene that allows the god button", (s) => s.godScene, 60000);
     // Back from the stage's scene the HUD slides in again: a tap during that slide is taken by it, and the
     // player taps once more.
     for (let i = 0; i < 3 && !(await state()).god; i++) {

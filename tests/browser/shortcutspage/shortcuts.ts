@@ -3,6 +3,7 @@ import type { DisplayObject } from "@engine/display/DisplayObject";
 import "@src/app/main";
 import { MainUIController } from "@src/hud/MainUIController";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
+import { SceneModel } from "@src/scene/SceneModel";
 import { findOnStage, gameStarted, isShown, stageRect } from "../stagePage";
 import type { ShortcutsGlobals, ShortcutsState } from "./shortcutsReport";
 
@@ -28,6 +29,7 @@ function state(): ShortcutsState {
     turn: shown(view?._img_turn) ? stageRect(view!._img_turn!) : null,
     stage:
       s && shown(block) ? { rect: stageRect(block), level: s._lb_main_line_level.text, bar: bar?.width ?? 0 } : null,
+    godScene: gameStarted() && !SceneModel.GetInstance().IsForbidGodScene(),
     god: shown(god)
       ? { rect: stageRect(god), transformed: god.transformed, cooling: god.cooling, seconds: god._lb_cd?.text ?? "" }
       : null,

@@ -10,6 +10,8 @@ export interface ShortcutsState {
   turn: Box | null;
   /** The main-line stage block: its rectangle, the stage number and the kill bar's width. */
   stage: { rect: Box; level: string; bar: number } | null;
+  /** Whether the current scene allows the god button (the stage's own scene does not). */
+  godScene: boolean;
   /** The god button while shown: its rectangle and state. */
   god: { rect: Box; transformed: boolean; cooling: boolean; seconds: string } | null;
 }
