@@ -1,3 +1,4 @@
+import { kitPng } from "./art/ui/kit";
 import { type ArtFile, image, type Rgba } from "./gen-art";
 import type { GeneratedTable } from "./gen-goods-tables";
 import { kaifuTables } from "./gen-kaifu-content";
@@ -255,6 +256,12 @@ export function generateEventsContent(): { tables: GeneratedTable[]; art: ArtFil
     {
       path: "resource/game/customActivity/texture/act_panel_bg.png",
       bytes: image(120, 80, (c) => c.box(0, 0, 120, 80, PANEL, 2, EDGE)),
+    },
+    // The VIP plan page's banner and title.
+    { path: "resource/game/VIPinvest/texture/uikfhd_viptz_001.jpg", bytes: kitPng(640, 240, [70, 40, 90, 255], "") },
+    {
+      path: "resource/game/VIPinvest/texture/uikfhd_viptz_002.png",
+      bytes: kitPng(320, 70, [230, 180, 60, 255], "VIP Plan"),
     },
   ];
   return { tables, art };

@@ -8,6 +8,14 @@ const ORE = 20001;
 
 /** The monthly card: its price in diamonds and the bound diamonds of each of its 30 days. */
 export const MONTH_CARD = { level: 1, price: 300, days: 30, daily: 100 } as const;
+/** The VIP plan: its one grade's price in diamonds, the VIP level it asks, and rewards by login days. */
+export const VIP_PLAN = { level: 1, price: 200, vip: 1 } as const;
+/** VIP plan rewards: [id, login days needed (0: none), bound diamonds]. */
+export const VIP_PLAN_REWARDS: ReadonlyArray<[number, number, number]> = [
+  [1, 0, 200],
+  [2, 2, 300],
+  [3, 5, 500],
+];
 
 /** Book chapters: [id, name, prerequisite chapter (0: none)]. */
 export const BOOK_CHAPTERS: ReadonlyArray<[number, string, number]> = [
@@ -32,6 +40,15 @@ export function kaifuTables(): GeneratedTable[] {
   const rewards: Record<string, unknown> = {};
   for (let day = 1; day <= MONTH_CARD.days; day++)
     rewards[`2@${day}`] = { type: 2, id: day, reward: triples([[0, BOUND_DIAMOND, MONTH_CARD.daily]]) };
+  for (const [id, days, amount] of VIP_PLAN_REWARDS)
+    rewards[`3@${id}`] = {
+      type: 3,
+      level: VIP_PLAN.level,
+      id,
+      rewards: triples([[0, BOUND_DIAMOND, amount]]),
+      condition: days ? JSON.stringify([["login_days", days]]) : "[]",
+      desc: days ? "" : "Claim at once: <color@4>Bound Diamonds</color>",
+    };
   const chapters: Record<string, unknown> = {};
   for (const [id, name, need] of BOOK_CHAPTERS)
     chapters[id] = { id, name, desc: `Chapter ${id}`, condition: need ? `[${need}]` : "[]" };
@@ -57,6 +74,13 @@ export function kaifuTables(): GeneratedTable[] {
           price: MONTH_CARD.price,
           price_type: 1,
           condition: JSON.stringify([["cost", [[1, DIAMOND, MONTH_CARD.price]]]]),
+        },
+        [`3@${VIP_PLAN.level}`]: {
+          type: 3,
+          level: VIP_PLAN.level,
+          price: VIP_PLAN.price,
+          price_type: 1,
+          condition: JSON.stringify([["vip", VIP_PLAN.vip]]),
         },
       },
     },

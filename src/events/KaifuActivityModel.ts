@@ -1,4 +1,5 @@
 import { registerTestReset } from "../engine/testing/resets";
+import { setTimeout } from "../engine/time/TimerScheduler";
 import { EventDispatcher } from "../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../foundation/core/GlobalEvents";
 import { GameEvent } from "../foundation/names/GameEvent";
@@ -10,7 +11,11 @@ import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { ServerTimeModel } from "../foundation/role/ServerTimeModel";
 import { TimeUtil } from "../foundation/role/TimeUtil";
 import { LocalStore } from "../foundation/util/LocalStore";
+import { QualityTextColor } from "../foundation/util/QualityTextColor";
+import { UtilAlertType, utilPorts } from "../foundation/util/UtilPorts";
+import { GoodsModel } from "../goods/GoodsModel";
 import { FuncOpenChecker } from "../ui/funcopen/FuncOpenChecker";
+import { FuncJump } from "../ui/jump/FuncJump";
 import { Message } from "../ui/message/Message";
 import { RedDotManager } from "../ui/reddot/RedDotManager";
 import { RedDotModule } from "../ui/reddot/RedDotModule";
@@ -19,7 +24,20 @@ import { customActivityPorts } from "./custom/CustomActivityPorts";
 
 type Row = Record<string, unknown>;
 const MONTH = 2;
+const VIP = 3;
 const MONTH_DAYS = 30;
+
+/** A JSON list cell of a table (a list, or its text); anything else is empty. */
+function jsonList(cell: unknown): unknown[] {
+  if (Array.isArray(cell)) return cell;
+  if (typeof cell !== "string") return [];
+  try {
+    const v = JSON.parse(cell) as unknown;
+    return Array.isArray(v) ? v : [];
+  } catch {
+    return [];
+  }
+}
 
 export { KAIFUACTIVITY_CONFIG, KMEvent, ViewClassCFG };
 
@@ -171,8 +189,94 @@ export class KaifuActivityModel extends EventDispatcher {
     return !num(rec.get_time) || this.now >= nextLocalMidnight(num(rec.get_time)) ? 1 : 2;
   }
 
+  // ---- the VIP plan ----
+
+  /** The VIP plan's reward rows of one grade, in table order. */
+  public vipIInvestRewardsList(grade: number): Row[] {
+    return this.investConfig(VIP, KAIFUACTIVITY_CONFIG.INVESTMENT_REWARDS).filter(
+      (r) => num(r.level) === Number(grade),
+    );
+  }
+
+  /** The VIP plan record's claimed reward of an id. */
+  public getVIPRewardData(id: number): { id: number; got_lv: number } | undefined {
+    return this.invest.get(VIP)?.rewards.find((x) => num(x.id) === Number(id));
+  }
+
+  /** The VIP level a grade of the VIP plan asks for (0 without a row). */
+  public getVIPcondition(grade: number): number {
+    const row = this.getConfig(KAIFUACTIVITY_CONFIG.INVESTMENT_TYPES)[`${VIP}@${grade}`];
+    return num((jsonList(row?.condition)[0] as unknown[] | undefined)?.[1]);
+  }
+
+  /** The login days a VIP reward's condition asks for, or undefined without that term. */
+  public parseVipCondition(condition: unknown): number | undefined {
+    const term = jsonList(condition).find((t) => Array.isArray(t) && t[0] === "login_days") as unknown[] | undefined;
+    return term ? num(term[1]) : undefined;
+  }
+
+  /** A VIP reward row's state against the plan record. */
+  public vipRowState(row: Row): { need: number | undefined; due: boolean; claimed: boolean; invested: boolean } {
+    const rec = this.invest.get(VIP);
+    const need = this.parseVipCondition(row.condition);
+    const invested = !!rec && num(rec.cur_lv) !== 0;
+    const due = invested && (need === undefined || num(rec!.login_days) >= need);
+    const got = this.getVIPRewardData(num(row.id));
+    const claimed = invested && !!got && num(rec!.cur_lv) <= num(got.got_lv);
+    return { need, due, claimed, invested };
+  }
+
+  /** The VIP plan's dot: not seen today, or a reward due and not claimed. */
+  public checkVIPReddot(): boolean {
+    const mark = Number(LocalStore.GetInstance().GetCookie(LocalStore.VIP_INVEST_RED_TIME));
+    if (!Number.isFinite(mark) || !mark || this.now > mark) return true;
+    const rec = this.invest.get(VIP);
+    if (!rec) return false;
+    return this.vipIInvestRewardsList(num(rec.cur_lv) || 1).some((r) => {
+      const st = this.vipRowState(r);
+      return st.due && !st.claimed;
+    });
+  }
+
+  public setVIPReddot(on: boolean): void {
+    RedDotManager.GetInstance().SetRedStatus(RedDotModule.VIPINVEST, 1, on);
+    this.Fire(KMEvent.UPDATE_TAB_RED, "VIPinvestView", on);
+    this.refreshEntryRed();
+  }
+
+  /** [enough, grade row] of a plan grade's price, prompting on a shortfall; [false, -1] without a row. */
+  public checkMoneyEnough(kind: number, grade: number): [boolean, Row | -1] {
+    const row = this.getConfig(KAIFUACTIVITY_CONFIG.INVESTMENT_TYPES)[`${kind}@${grade}`];
+    if (!row) return [false, -1];
+    return [GoodsModel.GetInstance().CheckCoinEnough(num(row.price_type), num(row.price), true), row];
+  }
+
+  /** The VIP plan's purchase: its VIP level and price checked, then confirmed. */
+  public vipClick(): void {
+    const rec = this.invest.get(VIP);
+    if (!rec) return;
+    if (num(rec.buy_time) > 0) return void Message.show("Invested");
+    const grade = num(rec.cur_lv) || 1;
+    if (num(MainRoleModel.GetInstance().GetMainRoleVo().vip_flag) < this.getVIPcondition(grade))
+      return void utilPorts.showAlert({
+        type: UtilAlertType.Two,
+        text: "VIP level too low, upgrade now",
+        okText: "Confirm",
+        onConfirm: () => setTimeout(() => FuncJump.JumpTo(23), this, 280),
+      });
+    const [enough, row] = this.checkMoneyEnough(VIP, grade);
+    if (!enough || row === -1) return;
+    utilPorts.showAlert({
+      type: UtilAlertType.Two,
+      text: `Spend <font color=0x${QualityTextColor.GREEN.toString(16)}>${num(row.price)}</font> Diamond to do VIP Investment`,
+      okText: "Confirm",
+      onConfirm: () => this.Fire(KMEvent.SEND_INVEST_LEVEL, VIP, grade),
+    });
+  }
+
   /** One kind's red dot; the monthly card also lights once a day while not bought. */
   public upateInvestRedDot(kind: number): void {
+    if (Number(kind) === VIP) return void this.setVIPReddot(this.checkVIPReddot());
     if (Number(kind) !== MONTH) return;
     const state = this.monthState();
     const mark = Number(LocalStore.GetInstance().GetCookie(LocalStore.MONTH_INVEST_RED_TIME) ?? 0);

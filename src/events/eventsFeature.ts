@@ -131,9 +131,11 @@ export const eventsFeature: FeatureManifest = {
         import("./views/TopPlayerViews"),
         import("./views/TargetActViews"),
         import("./views/LevelRewardView"),
-      ]).then(([k, b, c, t, g, l]) =>
+        import("./views/VIPinvestView"),
+      ]).then(([k, b, c, t, g, l, v]) =>
         k.kaifuActivityPackage([
           ...b.bookClasses,
+          ...v.vipInvestClasses,
           ...c.collectionClasses,
           ...t.topPlayerClasses,
           ...g.targetClasses,

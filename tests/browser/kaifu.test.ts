@@ -1,6 +1,7 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { playPayment } from "../../devserver/game/handlers/vip";
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, skipFirstTask } from "./clientPage";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
@@ -195,6 +196,42 @@ describe.skipIf(!chromiumPath)("the server-open activities in Chromium against t
     await until("the card offering its first day", (s) => s.month?.caption === "Claim");
     await page.waitForTimeout(300);
     await shot("7-month-bought");
+    expect(client.errors).toEqual([]);
+  });
+
+  it("the investment window's VIP tab invests from VIP 1 and claims the reward due at once, kept by the server", async () => {
+    type Vip = { lv: number; claimed: number[] };
+    const plan = () => (peers.server.store.roleData(roleId, "kaifuActivity") as { vip?: Vip } | undefined)?.vip;
+    for (let tries = 0; tries < 6 && !(await state()).vip; tries++) {
+      const tab = (await state()).invest?.find((t) => t.label === "VIP");
+      if (tab?.rect) await tap(tab.rect);
+      await until("the VIP plan page", (s) => !!s.vip, 3000).catch(() => {});
+    }
+    await until("the VIP plan's price", (s) => !!s.vip?.cost?.startsWith("Invest 200 diamonds"));
+    // Two confirmed top-ups of 60 diamonds: VIP 1 and enough diamonds for the plan.
+    const session = [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId)!;
+    for (let i = 0; i < 4; i++) playPayment(session, session.role!, 101);
+    await page.waitForTimeout(500);
+    await shot("8-vip-plan");
+    for (let tries = 0; tries < 4 && !plan()?.lv; tries++) {
+      if (!(await state()).alertOk) await tap((await state()).vip!.buy!);
+      await until("the investment confirmation", (s) => !!s.alertOk, 4000).catch(() => {});
+      if ((await state()).alertOk) await tap((await state()).alertOk!);
+      await untilServer("the plan invested in the store", () => plan()?.lv === 1, 4000).catch(() => {});
+    }
+    expect(plan()?.lv).toBe(1);
+    await until("the first reward claimable", (s) => s.vip?.rows.find((r) => r.id === 1)?.button === "Claim");
+    for (let tries = 0; tries < 4 && !plan()?.claimed.includes(1); tries++) {
+      await tap((await state()).vip!.rows.find((r) => r.id === 1)!.rect!);
+      await untilServer("the reward claimed in the store", () => !!plan()?.claimed.includes(1), 4000).catch(() => {});
+    }
+    expect(plan()?.claimed).toEqual([1]);
+    await until(
+      "the claimed reward last",
+      (s) => s.vip?.rows.at(-1)?.id === 1 && s.vip.rows.at(-1)?.button === "Claimed",
+    );
+    await page.waitForTimeout(300);
+    await shot("9-vip-claimed");
     expect(client.errors).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { ActCode } from "../handlers/customActivity";
 import { BookCode, KaifuCode } from "../handlers/kaifuActivity";
+import { vipStateOf } from "../handlers/vip";
 import { clientBytes, readFields } from "../Wire";
 import { enterScene, replyTo } from "./worldClient";
 
@@ -43,7 +44,7 @@ describe("the local world's server-open activities", () => {
     const p = await start();
     const [client] = await enterScene(p, "kf1", { x: 1500, y: 1700 });
     const open = await replyTo(client, clientBytes(42004), 42004);
-    expect(readFields(open.fields, "hccc")).toEqual([1, 2, 1, 0]);
+    expect(readFields(open.fields, "hcccicc")).toEqual([2, 2, 1, 0, expect.any(Number), 3, 0]);
     expect(await monthRecord(client)).toEqual([2, 0, 0]);
     const claimEarly = await replyTo(client, clientBytes(42003, "cc", 2, 1), 42000);
     expect(readFields(claimEarly.fields, "i")[0]).toBe(KaifuCode.NOT_OPEN);
@@ -59,6 +60,39 @@ describe("the local world's server-open activities", () => {
     p.clock.now += 86400 * 1000;
     expect((await replyTo(client, clientBytes(42003, "cc", 2, 2), 42003)).cmd).toBe(42003);
     expect(await monthRecord(client)).toEqual([2, 1, 2]);
+  });
+
+  it("the VIP plan: bought from VIP 1 for 200 diamonds, rewards by login days, each once, kept across a restart", async () => {
+    let p = await start();
+    let [client, roleId] = await enterScene(p, "kfvip", { x: 1500, y: 1700 });
+    const vipRecord = async (c: Client) => {
+      const m = await replyTo(c, clientBytes(42001, "c", 3), 42001);
+      const [type, lv, n] = readFields(m.fields, "chh") as number[];
+      const claimed = Array.from({ length: n! }, (_, i) => readFields(m.fields.slice(5 + 4 * i), "h")[0]);
+      const [buyTime, days] = readFields(m.fields.slice(5 + 4 * n!), "ih") as number[];
+      return [type, lv, claimed, buyTime! > 0, days];
+    };
+    expect(await vipRecord(client)).toEqual([3, 0, [], false, 0]);
+    const low = await replyTo(client, clientBytes(42002, "ch", 3, 1), 42000);
+    expect(readFields(low.fields, "i")[0]).toBe(KaifuCode.VIP_LOW);
+    const session = [...p.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
+    vipStateOf(session, session.role!).exp = 10_000;
+    expect(readFields((await replyTo(client, clientBytes(42002, "ch", 3, 1), 42002)).fields, "ch")).toEqual([3, 1]);
+    expect(await vipRecord(client)).toEqual([3, 1, [], true, 1]);
+    const early = await replyTo(client, clientBytes(42003, "cc", 3, 2), 42000);
+    expect(readFields(early.fields, "i")[0]).toBe(KaifuCode.NOT_NOW);
+    expect(readFields((await replyTo(client, clientBytes(42003, "cc", 3, 1), 42003)).fields, "chhcii")).toEqual([
+      3, 1, 1, 0, 90000002, 200,
+    ]);
+    const twice = await replyTo(client, clientBytes(42003, "cc", 3, 1), 42000);
+    expect(readFields(twice.fields, "i")[0]).toBe(KaifuCode.NOT_NOW);
+    p.clock.now += 86400 * 1000;
+    expect(await vipRecord(client)).toEqual([3, 1, [1], true, 2]);
+    expect((await replyTo(client, clientBytes(42003, "cc", 3, 2), 42003)).cmd).toBe(42003);
+    await p.close();
+    p = await start();
+    [client] = await enterScene(p, "kfvip", { x: 1500, y: 1700 });
+    expect(await vipRecord(client)).toEqual([3, 1, [1, 2], true, 2]);
   });
 
   it("book stages follow the role's power; a claim pays once, stays across a restart, and the card's stage needs the card", async () => {

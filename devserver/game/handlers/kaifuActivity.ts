@@ -1,4 +1,4 @@
-import { BOOK_CHAPTERS, BOOK_STAGES, MONTH_CARD } from "../../../scripts/gen-kaifu-content";
+import { BOOK_CHAPTERS, BOOK_STAGES, MONTH_CARD, VIP_PLAN, VIP_PLAN_REWARDS } from "../../../scripts/gen-kaifu-content";
 import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
@@ -7,10 +7,12 @@ import type { ClientMessage, ServerMessage } from "../Wire";
 import { BOUND_DIAMOND, changeMessage, DIAMOND, goodsBookOf } from "./goods";
 import { guildOfRole } from "./guild";
 import { enteredRole } from "./login";
-import { purseMessage } from "./vip";
+import { purseMessage, vipLevelOf, vipStateOf } from "./vip";
 
 const MONTH = 2;
+const VIP = 3;
 const BAG = 4;
+const DAY_S = 86400;
 /** config_error_code: kind not open, level unknown, too few diamonds, bought already, not claimable. */
 export const KaifuCode = {
   NOT_OPEN: 4200001,
@@ -18,15 +20,28 @@ export const KaifuCode = {
   NO_DIAMONDS: 4200003,
   BOUGHT: 4200004,
   NOT_NOW: 4200005,
+  VIP_LOW: 4200006,
 };
 /** config_error_code of the book: a stage not reached or claimed, a chapter still locked. */
 export const BookCode = { NOT_REACHED: 4240001, LOCKED: 4240002 } as const;
 
-/** A role's server-open state: the monthly card, and the book stages claimed ("chapter@stage"). */
+/** The VIP plan: the grade invested, when, the days logged in since (day numbers) and the rewards claimed. */
+interface VipPlan {
+  lv: number;
+  buy_time: number;
+  days: number[];
+  claimed: number[];
+}
+
+/** A role's server-open state: the monthly card, the VIP plan, and the book stages claimed ("chapter@stage"). */
 interface KaifuState {
   month: { lv: number; claimed: number; get_time: number };
+  vip: VipPlan;
   book: string[];
 }
+
+const noPlan = (): VipPlan => ({ lv: 0, buy_time: 0, days: [], claimed: [] });
+const numbers = (v: unknown): number[] => (Array.isArray(v) ? v.filter((x) => Number.isInteger(x)) : []);
 
 const books = new WeakMap<GameWorld, RoleBook<KaifuState>>();
 
@@ -38,12 +53,22 @@ function stateOf(session: GameSession, role: RoleRecord): KaifuState {
       decode: (raw) => {
         const v = raw as Partial<KaifuState> | undefined;
         if (!v || typeof v !== "object") return undefined;
-        return { month: { lv: 0, claimed: 0, get_time: 0, ...v.month }, book: Array.isArray(v.book) ? v.book : [] };
+        const vip = (v.vip ?? {}) as Partial<VipPlan>;
+        return {
+          month: { lv: 0, claimed: 0, get_time: 0, ...v.month },
+          vip: {
+            lv: Number(vip.lv) || 0,
+            buy_time: Number(vip.buy_time) || 0,
+            days: numbers(vip.days),
+            claimed: numbers(vip.claimed),
+          },
+          book: Array.isArray(v.book) ? v.book : [],
+        };
       },
     });
     books.set(session.world, book);
   }
-  return book.of(role.role_id, () => ({ month: { lv: 0, claimed: 0, get_time: 0 }, book: [] }));
+  return book.of(role.role_id, () => ({ month: { lv: 0, claimed: 0, get_time: 0 }, vip: noPlan(), book: [] }));
 }
 
 const nowS = (session: GameSession) => Math.floor(session.world.now() / 1000);
@@ -54,17 +79,28 @@ function nextMidnight(t: number): number {
   return Math.floor(d.getTime() / 1000);
 }
 
-/** 42004: the open kinds; only the monthly card runs in this world. */
+/** 42004: the open kinds: the monthly card and the VIP plan run in this world. */
 function openList(session: GameSession): void {
   if (!enteredRole(session)) return;
-  session.reply(42004, "hccci", 1, MONTH, 1, 0, session.world.openTime);
+  session.reply(42004, "hccciccci", 2, MONTH, 1, 0, session.world.openTime, VIP, 0, 0, session.world.openTime);
 }
+
+const today = (session: GameSession) => Math.floor(nowS(session) / DAY_S);
 
 function record(session: GameSession, role: RoleRecord): void {
   const m = stateOf(session, role).month;
   const msg = session.reply(42001, "chh", MONTH, m.lv, m.claimed);
   for (let id = 1; id <= m.claimed; id++) msg.write("hh", id, m.lv);
-  msg.write("i", m.get_time);
+  msg.write("ihi", 0, 0, m.get_time);
+}
+
+/** The VIP plan's record; asking it counts today as a login day of an invested plan. */
+function vipRecord(session: GameSession, role: RoleRecord): void {
+  const v = stateOf(session, role).vip;
+  if (v.lv && !v.days.includes(today(session))) v.days.push(today(session));
+  const msg = session.reply(42001, "chh", VIP, v.lv, v.claimed.length);
+  for (const id of v.claimed) msg.write("hh", id, v.lv);
+  msg.write("ihi", v.buy_time, v.days.length, 0);
 }
 
 /** 42001 "c": the kind's record. */
@@ -72,8 +108,39 @@ function investData(session: GameSession, msg: ClientMessage): void {
   const role = enteredRole(session);
   if (!role) return;
   const [kind] = msg.read("c") as number[];
+  if (kind === VIP) return void vipRecord(session, role);
   if (kind !== MONTH) return void session.reply(42000, "is", KaifuCode.NOT_OPEN, "");
   record(session, role);
+}
+
+/** 42002 "ch" of the VIP plan: its one grade, for its price in diamonds, from its VIP level. */
+function buyVip(session: GameSession, role: RoleRecord, lv: number): void {
+  const v = stateOf(session, role).vip;
+  const refuse = (code: number) => session.reply(42000, "is", code, "");
+  if (lv !== VIP_PLAN.level) return void refuse(KaifuCode.NO_LEVEL);
+  if (v.lv) return void refuse(KaifuCode.BOUGHT);
+  if (vipLevelOf(vipStateOf(session, role).exp) < VIP_PLAN.vip) return void refuse(KaifuCode.VIP_LOW);
+  const purse = goodsBookOf(session.world).of(role).currencies;
+  const have = purse.get(DIAMOND) ?? 0;
+  if (have < VIP_PLAN.price) return void refuse(KaifuCode.NO_DIAMONDS);
+  purse.set(DIAMOND, have - VIP_PLAN.price);
+  Object.assign(v, { lv, buy_time: nowS(session), days: [today(session)], claimed: [] });
+  purseMessage(session, role);
+  session.reply(42002, "ch", VIP, lv);
+}
+
+/** 42003 "cc" of the VIP plan: a reward of the invested grade, once, when its login days are reached. */
+function claimVip(session: GameSession, role: RoleRecord, id: number): void {
+  const v = stateOf(session, role).vip;
+  const row = VIP_PLAN_REWARDS.find(([rid]) => rid === id);
+  if (!v.lv) return void session.reply(42000, "is", KaifuCode.NOT_OPEN, "");
+  if (!row || v.claimed.includes(id) || v.days.length < row[1])
+    return void session.reply(42000, "is", KaifuCode.NOT_NOW, "");
+  v.claimed.push(id);
+  const purse = goodsBookOf(session.world).of(role).currencies;
+  purse.set(BOUND_DIAMOND, (purse.get(BOUND_DIAMOND) ?? 0) + row[2]);
+  purseMessage(session, role);
+  session.reply(42003, "chhcii", VIP, id, 1, 0, BOUND_DIAMOND, row[2]);
 }
 
 /** 42002 "ch": buys the monthly card at its one level, for its price in diamonds. */
@@ -81,6 +148,7 @@ function buy(session: GameSession, msg: ClientMessage): void {
   const role = enteredRole(session);
   if (!role) return;
   const [kind, lv] = msg.read("ch") as number[];
+  if (kind === VIP) return void buyVip(session, role, lv!);
   const s = stateOf(session, role);
   const refuse = (code: number) => session.reply(42000, "is", code, "");
   if (kind !== MONTH) return void refuse(KaifuCode.NOT_OPEN);
@@ -100,6 +168,7 @@ function claim(session: GameSession, msg: ClientMessage): void {
   const role = enteredRole(session);
   if (!role) return;
   const [kind, id] = msg.read("cc") as number[];
+  if (kind === VIP) return void claimVip(session, role, id!);
   const m = stateOf(session, role).month;
   const now = nowS(session);
   const due = !m.get_time || now >= nextMidnight(m.get_time);

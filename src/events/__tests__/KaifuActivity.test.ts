@@ -9,6 +9,7 @@ import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { ServerTimeModel } from "@src/foundation/role/ServerTimeModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
 import { CommonUtilText } from "@src/foundation/util/CommonUtilText";
+import { LocalStore } from "@src/foundation/util/LocalStore";
 import { type UtilAlert, utilPorts } from "@src/foundation/util/UtilPorts";
 import { registerUiComponents } from "@src/ui/core/registerUiComponents";
 import { describe, expect, it, vi } from "vitest";
@@ -16,6 +17,7 @@ import { ServerMessage } from "../../../devserver/game/Wire";
 import { KaifuActivityController } from "../KaifuActivityController";
 import { KaifuActivityModel, KMEvent, nextLocalMidnight } from "../KaifuActivityModel";
 import { MonthCardView } from "../views/KaifuActivityViews";
+import { VIPinvestItem, VIPinvestView, vipRowButton, vipRowsInOrder } from "../views/VIPinvestView";
 import { CustomActFixture, contentTables, NOW } from "./customActFixture";
 
 const root = new URL("../../../", import.meta.url);
@@ -47,14 +49,19 @@ function setup() {
   const month = (lv: number, claimed: number, getTime: number) => {
     const msg = new ServerMessage(42001).write("chh", 2, lv, claimed);
     for (let id = 1; id <= claimed; id++) msg.write("hh", id, lv);
-    return msg.write("i", getTime);
+    return msg.write("ihi", 0, 0, getTime);
+  };
+  const vip = (lv: number, claimed: number[], buyTime: number, loginDays: number) => {
+    const msg = new ServerMessage(42001).write("chh", 3, lv, claimed.length);
+    for (const id of claimed) msg.write("hh", id, lv);
+    return msg.write("ihi", buyTime, loginDays, 0);
   };
   const chapter = (id: number, status: number, stages: number[]) => {
     const msg = new ServerMessage(42402).write("cch", id, status, stages.length);
     stages.forEach((s, i) => void msg.write("ccis", i + 1, s, 0, ""));
     return msg;
   };
-  return { f, net, m, popups, opened, sent, month, chapter };
+  return { f, net, m, popups, opened, sent, month, vip, chapter };
 }
 
 describe("server-open investments", () => {
@@ -140,6 +147,117 @@ describe("the monthly card tab", () => {
     expect(view.buy_lb?.text).toBe("Claimed");
     view.Tap();
     expect(f.toasts).toContain("Today has claimed");
+  });
+});
+
+describe("the VIP plan", () => {
+  async function vipPage() {
+    const s = setup();
+    registerUiComponents();
+    loadContentSkins();
+    const parent = new Group();
+    s.f.ui.stage.addChild(parent);
+    const settle = async () => {
+      for (let i = 0; i < 4; i++) {
+        await s.f.ui.settle();
+        s.f.ui.run(50);
+      }
+    };
+    const open = async () => {
+      const view = new VIPinvestView(parent);
+      view.Load();
+      await settle();
+      return view;
+    };
+    return { ...s, parent, settle, open };
+  }
+  const ids = (rows: Array<Record<string, unknown>>) => rows.map((r) => Number(r.id));
+
+  it("stays empty before the plan's record, then shows its price and every row, unclaimed first", async () => {
+    const { net, m, open, vip } = await vipPage();
+    const view = await open();
+    expect(view.rows.length).toBe(0);
+    net.receiveMessage(vip(0, [], 0, 0));
+    expect([ids(view.rows.source), view._lb_cost?.text, view._btn_buy?.visible, view._lb_tips?.visible]).toEqual([
+      [1, 2, 3],
+      "Invest 200 diamonds \n to enjoy VIP Privilege",
+      true,
+      false,
+    ]);
+    // Not invested: rows without a login-days need offer the investment, the others are locked.
+    expect(view.rows.source.map((r) => vipRowButton(m, r))).toEqual(["show", "no", "no"]);
+    net.receiveMessage(vip(1, [1], 1, 3));
+    expect([ids(view.rows.source), view._lb_cost?.visible, view._lb_tips?.visible]).toEqual([[2, 3, 1], false, true]);
+    expect(view.rows.source.map((r) => vipRowButton(m, r))).toEqual(["get", "no", "over"]);
+  });
+
+  it("an invested row shows its login-days title, claims by 42003 (3, id), and a claimed row says Claimed", async () => {
+    const { f, net, m, parent, settle, sent, vip } = await vipPage();
+    net.receiveMessage(vip(1, [], 1, 3));
+    const [due, locked] = [2, 3].map((id) => {
+      const item = new VIPinvestItem();
+      parent.addChild(item);
+      item.data = m.vipIInvestRewardsList(1).find((r) => Number(r.id) === id);
+      return item;
+    });
+    await settle();
+    expect(locked!._lb_title?.text).toBe("Can be claimed after invested for 5 days");
+    expect([locked!._btn_no?.visible, locked!._btn_get?.visible, locked!._img_red?.visible]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    expect([due!._btn_get?.visible, due!._img_red?.visible, due!.icons.length]).toEqual([true, true, 1]);
+    sent();
+    due!.OnGet();
+    net.step(20);
+    expect(sent()).toEqual([hex(42003, "0302")]);
+    net.receiveMessage(new ServerMessage(42003).write("chhcii", 3, 2, 1, 0, 90000002, 300));
+    expect(vipRowsInOrder(m, 1).map((r) => Number(r.id))).toEqual([1, 3, 2]);
+    expect(vipRowButton(m, m.vipIInvestRewardsList(1)[1]!)).toBe("over");
+    due!.data = { ...m.vipIInvestRewardsList(1)[1]! };
+    await settle();
+    expect(due!._btn_over?.visible).toBe(true);
+    expect(f.toasts).toEqual([]);
+  });
+
+  it("investing asks the VIP level first, then confirms the price and sends 42002 (3, 1); invested says so", async () => {
+    const { f, net, m, sent, vip } = await vipPage();
+    net.receiveMessage(vip(0, [], 0, 0));
+    const alerts: UtilAlert[] = [];
+    utilPorts.showAlert = (a) => void alerts.push(a);
+    const vo = MainRoleModel.GetInstance().GetMainRoleVo();
+    Object.assign(vo, { vip_flag: 0, jin: 500 });
+    m.vipClick();
+    Object.assign(vo, { vip_flag: 1 });
+    m.vipClick();
+    expect(alerts.map((a) => a.text)).toEqual([
+      "VIP level too low, upgrade now",
+      "Spend <font color=0x639c12>200</font> Diamond to do VIP Investment",
+    ]);
+    sent();
+    alerts[1]!.onConfirm?.();
+    net.step(20);
+    expect(sent()).toEqual([hex(42002, "030001")]);
+    net.receiveMessage(vip(1, [], 1, 1));
+    m.vipClick();
+    expect(f.toasts).toContain("Invested");
+  });
+
+  it("lights the tab until the page is seen today, and then only for a due, unclaimed reward", async () => {
+    const { net, m, open, vip } = await vipPage();
+    LocalStore.GetInstance().SaveCookie(LocalStore.VIP_INVEST_RED_TIME, "");
+    net.receiveMessage(vip(0, [], 0, 0));
+    expect(m.checkVIPReddot()).toBe(true);
+    const dots = vi.spyOn(m, "upateInvestRedDot");
+    await open();
+    await open();
+    expect(dots.mock.calls).toEqual([[3]]);
+    expect(m.checkVIPReddot()).toBe(false);
+    net.receiveMessage(vip(1, [], 1, 1));
+    expect(m.checkVIPReddot()).toBe(true);
+    net.receiveMessage(vip(1, [1], 1, 1));
+    expect(m.checkVIPReddot()).toBe(false);
   });
 });
 

@@ -183,6 +183,8 @@ export function kaifuActivityPackage(extra: readonly ManifestClass[] = []): Feat
     ],
     skins: [
       ["customActivity", "MonthcardViewExml", "MonthCardView"],
+      ["customActivity", "VIPinvestViewExml", "VIPinvestView"],
+      ["customActivity", "VIPinvestListViewExml", "VIPinvestItem"],
       ["customActivity", "BookOfContractViewExml", "BookOfContractView"],
       ["customActivity", "BookOfContractActivateViewExml", "BookOfContractActivateView"],
       ["customActivity", "FtvBulkPurchaseViewExml", "FtvBulkPurchaseView"],

@@ -5,9 +5,10 @@ import type { DisplayObject } from "@engine/display/DisplayObject";
 import { CommonActivityView } from "@src/events/custom/views/CommonActivityView";
 import { BookOfContractView } from "@src/events/views/BookOfContractViews";
 import { FtvCollectionExchangeMain } from "@src/events/views/CollectionExchangeViews";
-import { MonthCardView } from "@src/events/views/KaifuActivityViews";
+import { KaifuActivityEntView, MonthCardView } from "@src/events/views/KaifuActivityViews";
 import { createGuildView } from "@src/events/views/TargetActViews";
 import { TopPlayerView } from "@src/events/views/TopPlayerViews";
+import { VIPinvestItem, VIPinvestView } from "@src/events/views/VIPinvestView";
 import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { BaseAlert } from "@src/ui/alert/BaseAlert";
@@ -23,6 +24,8 @@ function state(): KaifuState {
     book: null,
     race: null,
     month: null,
+    invest: null,
+    vip: null,
     alertOk: null,
     collection: null,
     targets: null,
@@ -43,6 +46,34 @@ function state(): KaifuState {
         };
       if (o instanceof MonthCardView && o.is_loaded && isShown(o) && o.buy_lb)
         s.month = { caption: o.buy_lb.text, rect: stageRect(o.buy_lb) };
+      if (o instanceof KaifuActivityEntView && o.HasOpen() && o.is_loaded) {
+        const byLabel = new Map<unknown, DisplayObject>();
+        for (const r of o._list_tab_con?.allRenderers() ?? [])
+          if ((r as unknown as DisplayObject).visible)
+            byLabel.set((r as unknown as { data?: { label?: unknown } }).data?.label, r as unknown as DisplayObject);
+        s.invest = (o.tabStrList ?? []).map((t) => {
+          const r = byLabel.get(t.label);
+          return { label: String(t.label ?? ""), rect: r && isShown(r) ? stageRect(r) : null };
+        });
+      }
+      if (o instanceof VIPinvestView && o.is_loaded && isShown(o)) {
+        const rows: Array<{ id: number; button: string; rect: [number, number, number, number] | null }> = [];
+        for (const r of o._list?.allRenderers() ?? []) {
+          const item = r as unknown as VIPinvestItem;
+          if (!(item instanceof VIPinvestItem) || !item.visible || !item.data) continue;
+          const shownBtn = [item._btn_get, item._btn_show, item._btn_over, item._btn_no].find((b) => b && isShown(b));
+          rows.push({
+            id: Number((item.data as { id?: unknown }).id),
+            button: String(shownBtn?.label ?? ""),
+            rect: shownBtn ? stageRect(shownBtn) : null,
+          });
+        }
+        s.vip = {
+          cost: o._lb_cost && isShown(o._lb_cost) ? o._lb_cost.text : null,
+          buy: o._btn_buy && isShown(o._btn_buy) ? stageRect(o._btn_buy) : null,
+          rows,
+        };
+      }
       if (o instanceof BaseAlert && o.HasOpen() && o._ok_btn && isShown(o._ok_btn)) s.alertOk = stageRect(o._ok_btn);
       if (o instanceof TopPlayerView && o.is_loaded && isShown(o))
         s.race = {

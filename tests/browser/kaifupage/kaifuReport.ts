@@ -11,6 +11,14 @@ export interface KaifuState {
   window: { key: string; back: Box | null; tabs: Array<{ label: string; rect: Box | null }>; shown: number } | null;
   /** The shown monthly card tab: its button caption and box. */
   month: { caption: string; rect: Box } | null;
+  /** The open investment window's tabs. */
+  invest: Array<{ label: string; rect: Box | null }> | null;
+  /** The shown VIP plan page: the cost text while not invested, the invest button, each row's id and control. */
+  vip: {
+    cost: string | null;
+    buy: Box | null;
+    rows: Array<{ id: number; button: string; rect: Box | null }>;
+  } | null;
   /** The confirm button of an open two-button alert. */
   alertOk: Box | null;
   /** The shown book page: its chapter tabs and stage rows (stage, button text and box). */
