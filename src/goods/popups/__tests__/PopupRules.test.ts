@@ -4,6 +4,7 @@ import { countdownText, ItemUseMode, itemUseShow } from "@src/goods/itemUse/item
 import { cellCentre, congraLayout, type RewardEntry, rewardCells, rowScroll } from "@src/goods/popups/congraLayout";
 import { applyQuantity, maxQuantity, shownSources } from "@src/goods/popups/quickBuyRules";
 import { describe, expect, it } from "vitest";
+import { GOODS_FIELDS, generateGoodsTables } from "../../../../scripts/gen-goods-tables";
 
 describe("obtained-rewards layout", () => {
   it("lays out reward records that carry their triple on positions 0 to 2", () => {
@@ -15,6 +16,17 @@ describe("obtained-rewards layout", () => {
         () => 999,
       ),
     ).toEqual([[20001, 5, 0, undefined]]);
+  });
+
+  it("shows a currency reward of the content as one cell: its goods stack", () => {
+    const goods = generateGoodsTables(false).tables.find((t) => t.name === "config_goods")!.table as Record<
+      string,
+      unknown
+    >;
+    // Content rows are compact: their values in field order.
+    const overlap = (id: number) => Number((goods[String(id)] as unknown[])[GOODS_FIELDS.indexOf("max_overlap")]);
+    const cells = rewardCells([[1, 90000001, 300]], (_s, id) => [id, 0], overlap);
+    expect(cells).toEqual([[90000001, 300, 0, undefined]]);
   });
 
   it("centres one row of three and lays twelve out in rows of five that scroll to each new row", () => {
