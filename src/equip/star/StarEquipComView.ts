@@ -66,7 +66,6 @@ export class StarEquipComView extends BaseWindow {
   public static override readonly skinParts: SkinPartTable = {
     _gp_rules: { type: Group },
     _gp_product: { type: Group },
-    _gp_mats: { type: Group },
     _gp_extra: { type: Group },
     _lb_mats: { type: Label },
     _lb_ratio: { type: Label },
@@ -76,7 +75,6 @@ export class StarEquipComView extends BaseWindow {
   };
   public _gp_rules: Group | null = null;
   public _gp_product: Group | null = null;
-  public _gp_mats: Group | null = null;
   public _gp_extra: Group | null = null;
   public _lb_mats: Label | null = null;
   public _lb_ratio: Label | null = null;
