@@ -92,6 +92,7 @@ export class CompositeEquipView extends SubPanel {
   public resolveView: CompositeEquipResolveView | null = null;
   /** Sub-tab menu ids by main tab, fusion roots first and then the disassembly root. */
   public tab_ids: number[][] = [];
+  private tab_names: Array<[string, string[]]> = [];
   public sub_id = 0;
   public _lb_menu: Label | null = null;
   public _gp_product: Group | null = null;
@@ -185,6 +186,7 @@ export class CompositeEquipView extends SubPanel {
       CompositeModel.EquipmentResolveRule,
     );
     this.tab_ids = ids;
+    this.tab_names = names;
     if (ids.length === 0 || !this._gp_tab) return;
     this.bar ??= new UIVerTabBar(this._gp_tab);
     this.bar.Load();
@@ -209,6 +211,8 @@ export class CompositeEquipView extends SubPanel {
     }
     this.top_index = tab;
     this.recipes = this.model.MenuList(id) ?? [];
+    const name = this.tab_names[tab];
+    if (this._lb_menu) this._lb_menu.text = name ? `${name[0]} · ${name[1][sub] ?? ""}` : "";
     this.RefreshRadios();
     this.ShowRecipe();
   }

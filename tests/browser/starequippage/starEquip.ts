@@ -3,14 +3,14 @@
 // the gear disassembly panel are, and what they show.
 import "@src/app/main";
 import type { DisplayObject } from "@engine/display/DisplayObject";
-import { RoleModel } from "@src/character/RoleModel";
 import { ConstellationBaseView } from "@src/character/constellation/ConstellationBaseView";
+import { RoleModel } from "@src/character/RoleModel";
 import { EquipmentView } from "@src/character/views/EquipmentView";
 import { CompositeModel } from "@src/composite/CompositeModel";
 import { CompositeEquipResolveView } from "@src/composite/views/CompositeEquipResolveView";
 import { CompositeEquipView } from "@src/composite/views/CompositeEquipView";
-import { chcForgeView } from "@src/equip/star/chcViews";
 import { chcModel } from "@src/equip/star/chcModel";
+import { chcForgeView } from "@src/equip/star/chcViews";
 import { StarEquipComView } from "@src/equip/star/StarEquipComView";
 import { StarPlainView } from "@src/equip/star/StarEquipPopups";
 import { StarEquipView } from "@src/equip/star/StarEquipView";
@@ -73,13 +73,16 @@ function state(): StarEquipState {
     const renderers = new Map<number, DisplayObject>();
     for (const r of win._list_tab_con?.allRenderers() ?? [])
       renderers.set((r as unknown as { itemIndex: number }).itemIndex, r as unknown as DisplayObject);
-    win.real_tab_list.forEach((t, i) => tabs.push({ label: String(t.label ?? ""), rect: rect(renderers.get(i)) }));
+    win.real_tab_list.forEach((t, i) => {
+      tabs.push({ label: String(t.label ?? ""), rect: rect(renderers.get(i)) });
+    });
   }
   return {
     gameStarted: started,
     loading: findOnStage(LoginLoadingView, { hidden: true, where: (v) => v.visible }) !== null,
     roleIcon: started ? icon(MainFunc.Role) : null,
     redIcon: started ? icon(MainFunc.Red) : null,
+    turn: started ? rect(MainUIController.GetInstance().main_ui_down_view?.turn_gp) : null,
     roleViewOpen: RoleModel.GetInstance().role_view_is_show,
     constellationEntry: rect(character?.menu_buttons[5]),
     tabs,

@@ -7,6 +7,8 @@ export interface StarEquipState {
   loading: boolean;
   roleIcon: Box | null;
   redIcon: Box | null;
+  /** The bottom bar's turn button, which shows the other row of icons. */
+  turn: Box | null;
   roleViewOpen: boolean;
   constellationEntry: Box | null;
   /** The constellation window's tabs by label. */
