@@ -1,6 +1,7 @@
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
+import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
@@ -44,7 +45,11 @@ export class StarEquipView extends SubPanel {
     _gp_devour: { type: Group },
     _gp_com: { type: Group },
     _gp_forge: { type: Group },
+    _img_com_red: { type: Image },
+    _img_forge_red: { type: Image },
   };
+  public _img_com_red: Image | null = null;
+  public _img_forge_red: Image | null = null;
   public _gp_com: Group | null = null;
   public _gp_forge: Group | null = null;
   public _gp_pages: Group | null = null;
@@ -93,6 +98,7 @@ export class StarEquipView extends SubPanel {
       starEM.DEVOUR_SUCCESS,
     ])
       this.BindEvent(m, e, () => this.Redraw());
+    this.BindEvent(chcModel.GetInstance(), chcModel.UPDATE_RED, () => this.Redraw());
     const goods = GoodsModel.GetInstance();
     for (const e of [GoodsModel.CHANGE_STAREQUIP, GoodsModel.CHANGE_STAREQUIP_BAG])
       this.BindEvent(goods, e, () => this.Redraw());
@@ -179,6 +185,8 @@ export class StarEquipView extends SubPanel {
       });
     });
     for (const cell of this.bagCells.slice(this.bagPieces.length)) cell.visible = false;
+    if (this._img_com_red) this._img_com_red.visible = !!m.comRed;
+    if (this._img_forge_red) this._img_forge_red.visible = chcModel.GetInstance().GetReddotAll();
     const active = m.StarEquipIsActive(this.page);
     if (this._gp_active) this._gp_active.visible = !active;
     if (this._lb_page) this._lb_page.text = active ? "Activated" : this.ConditionText();
