@@ -22,6 +22,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   FUSION_STONE,
   FUSION_STONES,
+  gearId,
   generateCompositeTables,
   pieceId,
   redResolveId,
@@ -100,6 +101,24 @@ describe("the gear disassembly panel", () => {
       [IRREGULAR_RETURN, 1],
     ]);
     expect(p.source?.Shown()).toEqual([redResolveId(1), 0]);
+  });
+
+  it("dots the fusion sub-tab whose recipe the bag covers and its main tab, never the disassembly", async () => {
+    setUp();
+    fx.goods.fullList(P.bag, [
+      fx.goods.goods(gearId(1, 2, 2, 1), 1),
+      fx.goods.goods(FUSION_STONE, 2),
+      fx.goods.goods(gearId(2, 1, 1, 1), 1),
+    ]);
+    const [tab] = await resolvePanel();
+    const reds = (tab.bar?.tab_item_list ?? []).map((b) => [
+      b.red_state ?? false,
+      b.sub_tab_item_list.map((sub) => sub.red_state),
+    ]);
+    expect(reds).toEqual([
+      [true, [true]],
+      [false, [false]],
+    ]);
   });
 
   it("asks once for two taps 0.3 s apart and writes 15019 for the chosen piece; another sub-tab shows fusion again", async () => {

@@ -174,7 +174,10 @@ export class CompositeEquipView extends SubPanel {
       this.ShowRecipe();
       floatFailure(this._img_fail);
     });
-    this.BindEvent(GoodsModel.GetInstance(), GoodsModel.CHANGE_BAG_LIST, () => this.RefreshRadios());
+    this.BindEvent(GoodsModel.GetInstance(), GoodsModel.CHANGE_BAG_LIST, () => {
+      this.RefreshRadios();
+      this.MenuDots();
+    });
     this.BuildMenu();
     this.SelectSubTab();
   }
@@ -191,6 +194,22 @@ export class CompositeEquipView extends SubPanel {
     this.bar ??= new UIVerTabBar(this._gp_tab);
     this.bar.Load();
     this.bar.SetTabBar(names, (tab, sub) => this.SelectMenu(tab, sub), this._gp_tab.height || 740);
+    this.MenuDots();
+  }
+
+  /** The fusion sub-tabs' dots, and a main tab's when any of its sub-tabs has one; disassembly has none. */
+  private MenuDots(): void {
+    const bar = this.bar;
+    if (!bar) return;
+    this.model.GetSubRedDot().forEach((subs, t) => {
+      let any = false;
+      subs.forEach((flags, j) => {
+        const on = !!flags[0];
+        bar.setSubTabRedDot(t, j, on);
+        any ||= on;
+      });
+      bar.setTabRedDot(t, any);
+    });
   }
 
   /** A sub-tab chosen in the menu: the disassembly panel for its sub-tab, else that sub-tab's recipes. */
