@@ -102,7 +102,8 @@ export class StarEquipComView extends BaseWindow {
     super();
     this.res_group = "equip";
     this.skin_name = "StarEquipComViewExml";
-    this.layer_value = LayerId.UI;
+    // Over the constellation window, whichever package arrives first.
+    this.layer_value = LayerId.Activity;
     this.is_center = true;
     this.use_background_mask = true;
     this.need_loading_view = false;

@@ -76,7 +76,8 @@ export class chcForgeView extends BaseWindow {
     super();
     this.res_group = "equip";
     this.skin_name = "chcForgeViewExml";
-    this.layer_value = LayerId.UI;
+    // Over the constellation window, whichever package arrives first.
+    this.layer_value = LayerId.Activity;
     this.is_center = true;
     this.use_background_mask = true;
     this.need_loading_view = false;
