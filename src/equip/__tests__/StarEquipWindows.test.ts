@@ -5,12 +5,16 @@ import { StarEquipComView, successPercent } from "@src/equip/star/StarEquipComVi
 import { StarChangeEquipView, StarEquipTransform, StarEquipUpMasterView } from "@src/equip/star/StarEquipPopups";
 import { starEM } from "@src/equip/star/starEM";
 import { starEquipController } from "@src/equip/starEquipController";
+import { starEquipPackage } from "@src/equip/starEquipPackage";
+import { foundationFeature } from "@src/foundation/foundationFeature";
+import { registerManifests } from "@src/foundation/registry/registerManifests";
 import { Config } from "@src/foundation/res/Config";
 import { CommonUtilText } from "@src/foundation/util/CommonUtilText";
 import { GoodsModel } from "@src/goods/GoodsModel";
 import { GoodsPosition as P } from "@src/goods/GoodsPosition";
 import { Message } from "@src/ui/message/Message";
 import type { UIFixture } from "@src/ui/testing/uiFixture";
+import { uiFeature } from "@src/ui/uiFeature";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { generateCompositeTables } from "../../../scripts/gen-composite-tables";
 import { STAR_FORGE_STONE } from "../../../scripts/gen-tips-tables";
@@ -21,6 +25,12 @@ let f: UIFixture;
 let fx: EquipFixture;
 let toasts: string[];
 const STATUE = 79301;
+
+/** Every display object under a container. */
+function findAll(o: unknown): unknown[] {
+  const kids = (o as { $children?: unknown[] }).$children ?? [];
+  return [o, ...kids.flatMap(findAll)];
+}
 
 function setUp(): void {
   ({ f, fx } = tabFixture());
@@ -90,6 +100,19 @@ describe("the star gear fusion window", () => {
     starEM.GetInstance().Fire(starEM.COM_FAIL, { code: 1500081 });
     expect(toasts.at(-1)).toBe("Fusion failed");
     expect(starEM.GetInstance().comExtraList).toEqual([]);
+  });
+
+  it("opens once by the controller on OPEN_VIEW with the rule to show first, as jump 172 asks", async () => {
+    setUp();
+    registerManifests([foundationFeature, uiFeature, starEquipPackage]);
+    new starEquipController();
+    starEM.GetInstance().Fire(starEM.OPEN_VIEW, "StarEquipComView", STATUE);
+    await settle(f);
+    const open = () => findAll(f.stage).filter((o): o is StarEquipComView => o instanceof StarEquipComView);
+    expect(open().map((v) => [v.HasOpen(), v.rule])).toEqual([[true, STATUE]]);
+    starEM.GetInstance().Fire(starEM.OPEN_VIEW, "StarEquipComView", STATUE);
+    await settle(f);
+    expect(open()).toHaveLength(1);
   });
 
   it("says so when the pieces fall short", async () => {
