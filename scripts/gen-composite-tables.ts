@@ -26,6 +26,10 @@ export const pieceId = (career: number, stage: number, slot: number): number =>
 /** Both careers' pieces of a grade in a slot, as accepted type ids. */
 const bothIds = (stage: number, slot: number): string => `${pieceId(1, stage, slot)},${pieceId(2, stage, slot)}`;
 
+/** Quality 6 gear of the goods tables that the gear disassembly takes apart, by slot. */
+export const RED_RESOLVE_SLOTS = [1, 4] as const;
+export const redResolveId = (slot: number): number => 11_070_600 + slot;
+
 /** The ring and bracelet slots, and the grades their star-up and advancement recipes start from. */
 export const RING_SLOTS = [9, 7] as const;
 export const RING_GRADES = [1, 2, 3, 4, 5] as const;
@@ -156,6 +160,16 @@ function gemDecompose(): Record<string, unknown> {
       rows[id] = { type_id: id, regular_mat: JSON.stringify([[0, id - 1, 2]]), irregular_num: 0 };
     }
   }
+  // Quality 6 gear gives back its grade 6 piece, the fusion stones and two single crystals.
+  for (const slot of RED_RESOLVE_SLOTS)
+    rows[redResolveId(slot)] = {
+      type_id: redResolveId(slot),
+      regular_mat: JSON.stringify([
+        [0, pieceId(1, 6, slot), 1],
+        [0, FUSION_STONE, FUSION_STONES],
+      ]),
+      irregular_num: 2,
+    };
   return rows;
 }
 

@@ -583,6 +583,19 @@ const SINGLES: GoodsRow[] = [
   // Light-ruling sigils (config_arbitrament costs of the item-bought weapons).
   { type_id: 58000001, goods_name: "Blade Sigil", type: 58, subtype: 1, color: 4, max_overlap: 999 },
   { type_id: 58000002, goods_name: "Spear Sigil", type: 58, subtype: 1, color: 4, max_overlap: 999 },
+  // Fused gear of quality 6 that the gear disassembly takes apart (config_goods_decompose), and its extra return.
+  ...[1, 4].map((slot) => ({
+    type_id: 11_070_600 + slot,
+    goods_name: `Pink Fighter ${SLOTS[slot - 1]} G7`,
+    type: 10,
+    subtype: slot,
+    color: 6,
+    level: 121,
+    career_id: 1,
+    equip_type: slot,
+    max_overlap: 1,
+  })),
+  { type_id: 38250023, goods_name: "Fusion Crystal", type: 38, subtype: 250, color: 5, max_overlap: 999 },
 ];
 
 function families(b: Built): void {

@@ -219,6 +219,8 @@ function star(t: Record<string, Record<string, unknown>>): void {
       irregular_mat: "[]",
       ratio_type: 2,
       ratio: "[50,500]",
+      // Outcomes by group: [goods type id, weight].
+      goods: json({ normal: [[79000010, 100]], special: [] }),
     },
     79070502: {
       id: 79070502,
@@ -228,6 +230,7 @@ function star(t: Record<string, Record<string, unknown>>): void {
       irregular_mat: json([79000004, 79000005]),
       ratio_type: 1,
       ratio: "100",
+      goods: json({ normal: [[79000017, 100]], special: [] }),
     },
   };
   for (const page of [1, 2])

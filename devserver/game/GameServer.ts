@@ -75,6 +75,7 @@ import { sevenDayHandlers } from "./handlers/sevenDay";
 import { shopHandlers } from "./handlers/shop";
 import { skillHandlers } from "./handlers/skill";
 import { spriteHandlers } from "./handlers/sprite";
+import { starComposeHandlers } from "./handlers/starCompose";
 import { starEquipHandlers } from "./handlers/starEquip";
 import { starMapHandlers } from "./handlers/starMap";
 import { surpriseGiftHandlers } from "./handlers/surpriseGift";
@@ -163,6 +164,7 @@ export class GameServer {
       reincarnationHandlers,
       starMapHandlers,
       starEquipHandlers,
+      starComposeHandlers,
       vipHandlers,
       shopHandlers,
       cloudPurchaseHandlers,

@@ -4,6 +4,11 @@ import { SubPanel } from "../ui/panel/SubPanel";
 import { TabWindow } from "../ui/tab/TabWindow";
 import { BaseWindow } from "../ui/window/BaseWindow";
 import { RED_EQUIP_PACKAGE } from "./redEquipPackageName";
+import {
+  ComposeEquipResolveItem,
+  CompositeEquipResolveBagItem,
+  CompositeEquipResolveView,
+} from "./views/CompositeEquipResolveView";
 import { CompositeEquipRadio, CompositeEquipView } from "./views/CompositeEquipView";
 import { CompositeRankView } from "./views/CompositeRankView";
 import {
@@ -57,6 +62,10 @@ export const redEquipPackage: FeatureManifest = {
     { name: "RedEquipAttrItem", cls: RedEquipAttrItem, base: SubPanel, skinned: true },
     { name: "RedEquipActivateView", cls: RedEquipActivateView, base: BaseWindow, skinned: true },
     { name: "RedEquipActivateItem", cls: RedEquipActivateItem, base: SubPanel, skinned: true },
+    // The gear disassembly panel wears the gem panel's skins.
+    { name: "CompositeEquipResolveView", cls: CompositeEquipResolveView, base: SubPanel },
+    { name: "ComposeEquipResolveItem", cls: ComposeEquipResolveItem, base: SubPanel },
+    { name: "CompositeEquipResolveBagItem", cls: CompositeEquipResolveBagItem, base: ListItemRenderer },
   ],
   skins: [
     ["composite", "CompositeEquipViewExml", "CompositeEquipView"],

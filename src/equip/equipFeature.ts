@@ -94,9 +94,10 @@ export const equipFeature: FeatureManifest = {
     ["jewel", "JewelCraveAttItemExml", "JewelCraveAttItem"],
     ["equip", "EquipMasterItemExml", "EquipMasterItem"],
   ],
-  serverHandlers: ["equip", "starEquip"],
+  serverHandlers: ["equip", "starEquip", "starCompose"],
   packages: {
     [EQUIP_WASH_PACKAGE]: () => import("./wash/equipWashPackage").then((m) => m.equipWashPackage),
     starEquip: () => import("./starEquipPackage").then((m) => m.starEquipPackage),
+    chc: () => import("./chcPackage").then((m) => m.chcPackage),
   },
 };

@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { STAR_FORGE_STONE } from "../../../scripts/gen-tips-tables";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { goodsBookOf } from "../handlers/goods";
-import { STAR_BAG, STAR_WORN, STARTER_STAR_GEAR, StarCode } from "../handlers/starEquip";
+import { StarComposeCode, starComposeRoll } from "../handlers/starCompose";
+import { STAR_BAG, STAR_WORN, STARTER_STAR_GEAR, StarCode, starBookOf } from "../handlers/starEquip";
 import { clientBytes, readFields } from "../Wire";
 import { enterScene, replyTo } from "./worldClient";
 
@@ -93,5 +94,62 @@ describe("star gear in the local world", () => {
     expect(readFields(lit.fields, "ich")).toEqual([StarCode.OK, 1, 1]);
     const info = await replyTo(client!, clientBytes(23210, "c", 1), 23210);
     expect(readFields(info.fields, "chchcc").slice(2, 4)).toEqual([1, 3]);
+  });
+
+  it("composes a statue from held pieces by its roll, counts the successes, refuses pieces not held, and moves stats onto a worn piece", async () => {
+    const p = await start();
+    const [client] = await enterScene(p, "74969", { x: 1500, y: 1700 });
+    const session = () => [...p.server.game.sessions].find((s) => s.role?.username === "74969")!;
+    const bag = () => goodsBookOf(session().world).peekList(session().role!, STAR_BAG);
+    await replyTo(client!, clientBytes(23201, ""), 23201);
+    const book = goodsBookOf(session().world);
+    const more = { goods_id: book.newId(), type_id: 79000001, goods_num: 1, cell: 0 };
+    book.list(session().role!, STAR_BAG).push(more);
+    const twins = bag()
+      .filter((g) => g.type_id === 79000001)
+      .map((g) => g.goods_id);
+    expect(twins).toHaveLength(2);
+    const helper = bag().find((g) => g.type_id === 79000002)!.goods_id;
+    const compose = async (ids: number[], extras: number[]) => {
+      const m = await replyTo(
+        client!,
+        clientBytes(
+          23252,
+          `ih${"l".repeat(ids.length)}hh${"l".repeat(extras.length)}`,
+          79301,
+          ids.length,
+          ...ids,
+          0,
+          extras.length,
+          ...extras,
+        ),
+        23252,
+      );
+      return readFields(m.fields, "iih") as number[];
+    };
+    // A roll above the statue's 5% plus one piece's points fails and still spends the pieces.
+    starComposeRoll.next = () => 900;
+    expect(await compose([12345, 67890], [])).toEqual([StarComposeCode.MATERIALS, 79301, 0]);
+    expect(await compose(twins, [helper])).toEqual([StarComposeCode.FAILED, 79301, 0]);
+    expect(bag().some((g) => twins.includes(g.goods_id) || g.goods_id === helper)).toBe(false);
+    const again = [book.newId(), book.newId()];
+    for (const id of again)
+      book.list(session().role!, STAR_BAG).push({ goods_id: id, type_id: 79000001, goods_num: 1, cell: 0 });
+    starComposeRoll.next = () => 0;
+    expect(await compose(again, [])).toEqual([StarComposeCode.OK, 79301, 1]);
+    expect(bag().filter((g) => g.type_id === 79000010)).toHaveLength(1);
+    const count = await replyTo(client!, clientBytes(23256, "i", 79301), 23256);
+    expect(readFields(count.fields, "ii")).toEqual([79301, 1]);
+    // Stats of a bag piece of the same place move onto the worn one; the source is used up.
+    const worn = bag().find((g) => g.type_id === 79000003)!;
+    const wearMsg = await replyTo(client!, clientBytes(23202, "lic", worn.goods_id, 1, 0), 23251);
+    expect(readFields(wearMsg.fields, "i")[0]).toBe(1);
+    const source = { goods_id: book.newId(), type_id: 79000003, goods_num: 1, cell: 0 };
+    book.list(session().role!, STAR_BAG).push(source);
+    const moved = await replyTo(client!, clientBytes(23257, "ll", source.goods_id, worn.goods_id), 23257);
+    expect(readFields(moved.fields, "i")).toEqual([StarComposeCode.OK]);
+    expect(bag().some((g) => g.goods_id === source.goods_id)).toBe(false);
+    expect(starBookOf(session().world, session().role!.role_id).transfers).toEqual({ [worn.goods_id]: 79000003 });
+    starComposeRoll.next = () => Math.random() * 1000;
   });
 });

@@ -24,7 +24,7 @@ const MAX_IDS = 100;
 
 type Row = Record<string, unknown>;
 let tables: Record<string, Record<string, Row>> | null = null;
-const table = (name: string): Record<string, Row> => {
+export const starTable = (name: string): Record<string, Row> => {
   tables ??= Object.fromEntries(generateTipsTables().map((t) => [t.name, t.table as Record<string, Row>]));
   return tables[name] ?? {};
 };
@@ -48,6 +48,9 @@ export interface StarBook {
   forge?: Record<string, number>;
   spirit?: Record<string, number>;
   masters?: Record<string, number>;
+  /** Star compose: times each rule succeeded; stat transfers: target goods id -> source type id. */
+  composed?: Record<string, number>;
+  transfers?: Record<string, number>;
 }
 
 const books = new WeakMap<GameWorld, RoleBook<StarBook>>();
@@ -75,11 +78,11 @@ export function starBookOf(world: GameWorld, roleId: number): StarBook {
   }));
 }
 
-interface Entered {
+export interface Entered {
   role: RoleRecord;
   book: StarBook;
 }
-function entered(session: GameSession): Entered | undefined {
+export function starEntered(session: GameSession): Entered | undefined {
   if (!session.role) {
     session.refuse(CLOSE_NOT_LOGGED_IN, "enter the game first");
     return undefined;
@@ -87,18 +90,18 @@ function entered(session: GameSession): Entered | undefined {
   return { role: session.role, book: starBookOf(session.world, session.role.role_id) };
 }
 
-const pageOf = (typeId: number): number => num(table("config_constellation_equip")[String(typeId)]?.page);
-const posOf = (typeId: number): number => num(goodsType(typeId)?.subtype);
+export const pageOf = (typeId: number): number => num(starTable("config_constellation_equip")[String(typeId)]?.page);
+export const posOf = (typeId: number): number => num(goodsType(typeId)?.subtype);
 const colorOf = (typeId: number): number => num(goodsType(typeId)?.color);
-const isSuit = (typeId: number): boolean => num(table("config_constellation_equip")[String(typeId)]?.is_suit) !== 0;
+const isSuit = (typeId: number): boolean => num(starTable("config_constellation_equip")[String(typeId)]?.is_suit) !== 0;
 /** Stars of a piece: its excellent stats marked as star stats. */
 const starsOf = (typeId: number): number =>
-  list(table("config_constellation_equip")[String(typeId)]?.extra_attr).filter(
+  list(starTable("config_constellation_equip")[String(typeId)]?.extra_attr).filter(
     (e) => Array.isArray(e) && num(e[3]) === 1,
   ).length;
 
 function pages(): number[] {
-  return Object.keys(table("config_constellation_page"))
+  return Object.keys(starTable("config_constellation_page"))
     .map(Number)
     .sort((a, b) => a - b);
 }
@@ -118,7 +121,7 @@ function pagesMessage(session: GameSession, e: Entered): ServerMessage {
 
 /** 23201: the pages; a role's first visit finds its starter pieces in the star bag. */
 function info(session: GameSession): void {
-  const e = entered(session);
+  const e = starEntered(session);
   if (!e) return;
   if (!e.book.given) {
     e.book.given = true;
@@ -139,7 +142,7 @@ function info(session: GameSession): void {
 /** Whether every unlock condition of a page holds for the worn pieces. */
 function conditionsMet(session: GameSession, e: Entered, page: number): boolean {
   const worn = goodsBookOf(session.world).peekList(e.role, STAR_WORN);
-  return list(table("config_constellation_page")[String(page)]?.condition).every((c) => {
+  return list(starTable("config_constellation_page")[String(page)]?.condition).every((c) => {
     if (!Array.isArray(c) || c[0] !== "constellation_num") return false;
     const count = worn.filter(
       (g) => pageOf(g.type_id) === num(c[1]) && posOf(g.type_id) <= 6 && colorOf(g.type_id) >= num(c[4]),
@@ -150,7 +153,7 @@ function conditionsMet(session: GameSession, e: Entered, page: number): boolean 
 
 /** 23202 "lic" goods id, page, 0: wears a star-bag piece at its position; the piece there goes back. */
 function wear(session: GameSession, msg: ClientMessage): void {
-  const e = entered(session);
+  const e = starEntered(session);
   if (!e) return;
   const [goodsId] = msg.read("lic") as number[];
   const goods = goodsBookOf(session.world);
@@ -159,6 +162,7 @@ function wear(session: GameSession, msg: ClientMessage): void {
   const page = piece ? pageOf(piece.type_id) : 0;
   if (!piece || !page || !e.book.active.includes(page))
     return void session.reply(23200, "is", StarCode.LOCKED_PAGE, "");
+  const before = totalStars(session, e);
   const worn = goods.list(e.role, STAR_WORN);
   const pos = posOf(piece.type_id);
   const old = worn.find((g) => pageOf(g.type_id) === page && posOf(g.type_id) === pos);
@@ -176,14 +180,16 @@ function wear(session: GameSession, msg: ClientMessage): void {
   session.queue(changeMessage(15017, STAR_WORN, [piece]));
   session.reply(23202, "il", piece.type_id, piece.goods_id);
   session.queue(pagesMessage(session, e));
+  pushStars(session, e, before);
 }
 
 /** 23203 "ic" page, position: takes the piece there off into the star bag. */
 function takeOff(session: GameSession, msg: ClientMessage): void {
-  const e = entered(session);
+  const e = starEntered(session);
   if (!e) return;
   const [page, pos] = msg.read("ic") as number[];
   const goods = goodsBookOf(session.world);
+  const before = totalStars(session, e);
   const worn = goods.list(e.role, STAR_WORN);
   const piece = worn.find((g) => pageOf(g.type_id) === page && posOf(g.type_id) === pos);
   if (!piece) return void session.reply(23200, "is", RefusalCode.INVALID, "");
@@ -194,16 +200,26 @@ function takeOff(session: GameSession, msg: ClientMessage): void {
   session.queue(changeMessage(15017, STAR_BAG, [piece]));
   session.reply(23203, "il", piece.type_id, piece.goods_id);
   session.queue(pagesMessage(session, e));
+  pushStars(session, e, before);
 }
 
-const totalStars = (session: GameSession, e: Entered) =>
-  goodsBookOf(session.world)
+/** 23251: the worn stars changed by a wear or take-off. */
+function pushStars(session: GameSession, e: Entered, before: number): void {
+  const now = totalStars(session, e);
+  if (now === before) return;
+  const m = e.book.master;
+  session.queue(new ServerMessage(23251).write("iiii", now, m, m * POWER_PER_MASTER, m));
+}
+
+function totalStars(session: GameSession, e: Entered): number {
+  return goodsBookOf(session.world)
     .peekList(e.role, STAR_WORN)
     .reduce((s, g) => s + starsOf(g.type_id), 0);
+}
 
 /** 23205: the master level, the worn stars, the master's power and its highest level. */
 function master(session: GameSession): void {
-  const e = entered(session);
+  const e = starEntered(session);
   if (!e) return;
   const m = e.book.master;
   session.reply(23205, "iiii", m, totalStars(session, e), m * POWER_PER_MASTER, m);
@@ -211,7 +227,7 @@ function master(session: GameSession): void {
 
 /** 23206: lights the next master level while the worn stars cover it. */
 function masterUp(session: GameSession): void {
-  const e = entered(session);
+  const e = starEntered(session);
   if (!e) return;
   if (totalStars(session, e) <= e.book.master)
     return void session.reply(23206, "iii", StarCode.NOT_ENOUGH_STARS, e.book.master, 0);
@@ -223,7 +239,7 @@ const devourPower = (level: number) => level * 50;
 
 /** 23207: the devour level, EXP, power and automatic settings. */
 function devourInfo(session: GameSession): void {
-  const e = entered(session);
+  const e = starEntered(session);
   if (!e) return;
   const d = e.book.devour;
   session.reply(23207, "iiicc", d.level, d.exp, devourPower(d.level), d.color, d.star);
@@ -231,7 +247,7 @@ function devourInfo(session: GameSession): void {
 
 /** 23208 "cc": the automatic devour settings. */
 function devourSettings(session: GameSession, msg: ClientMessage): void {
-  const e = entered(session);
+  const e = starEntered(session);
   if (!e) return;
   const [color, star] = msg.read("cc") as number[];
   e.book.devour.color = color ? 1 : 0;
@@ -241,7 +257,7 @@ function devourSettings(session: GameSession, msg: ClientMessage): void {
 
 /** 23209 "h" n, n x "l": devours held star-bag pieces for the table's EXP of each. */
 function devour(session: GameSession, msg: ClientMessage): void {
-  const e = entered(session);
+  const e = starEntered(session);
   if (!e) return;
   const [count] = msg.read("h") as number[];
   if (!inRange(count, 1, MAX_IDS)) return void session.reply(23200, "is", RefusalCode.INVALID, "");
@@ -253,7 +269,7 @@ function devour(session: GameSession, msg: ClientMessage): void {
   const d = e.book.devour;
   for (const g of eaten) {
     bag.splice(bag.indexOf(g), 1);
-    d.exp += num(table("config_constellation_equip")[String(g.type_id)]?.decompose_exp);
+    d.exp += num(starTable("config_constellation_equip")[String(g.type_id)]?.decompose_exp);
   }
   d.level += Math.floor(d.exp / EXP_PER_LEVEL);
   d.exp %= EXP_PER_LEVEL;
@@ -269,7 +285,7 @@ function devour(session: GameSession, msg: ClientMessage): void {
 
 /** 23253 "c" page: activates the page when its conditions hold. */
 function activate(session: GameSession, msg: ClientMessage): void {
-  const e = entered(session);
+  const e = starEntered(session);
   if (!e) return;
   const [page] = msg.read("c") as number[];
   if (!pages().includes(page!) || e.book.active.includes(page!))
@@ -281,7 +297,7 @@ function activate(session: GameSession, msg: ClientMessage): void {
 
 /** 23204 "c" page: the page's attributes (none beyond its sets in the local world). */
 function pageAttr(session: GameSession, msg: ClientMessage): void {
-  if (!entered(session)) return;
+  if (!starEntered(session)) return;
   const [page] = msg.read("c") as number[];
   session.reply(23204, "ch", page ?? 0, 0);
 }
@@ -308,7 +324,7 @@ const pageLevels = (b: StarBook, kind: number, page: number) => {
 /** 23210, 23220, 23230, 23240 "c" page: the page's ten slots of a kind. */
 function forgeInfo(cmd: number, kind: number) {
   return (session: GameSession, msg: ClientMessage) => {
-    const e = entered(session);
+    const e = starEntered(session);
     if (!e) return;
     const [page] = msg.read("c") as number[];
     const out = new ServerMessage(cmd).write("ch", page ?? 0, 10);
@@ -337,7 +353,7 @@ function masterList(b: StarBook, kind: number, page: number): Array<[number, num
 /** 23212, 23232 "c" page: the page's master levels of a kind. */
 function forgeMasters(cmd: number, kind: number) {
   return (session: GameSession, msg: ClientMessage) => {
-    const e = entered(session);
+    const e = starEntered(session);
     if (!e) return;
     const [page] = msg.read("c") as number[];
     const list = masterList(e.book, kind, page!);
@@ -373,7 +389,7 @@ function payStep(session: GameSession, row: Row | undefined): number {
 function forgeStep(session: GameSession, e: Entered, kind: number, page: number, pos: number): number {
   if (!wornAt(session, e, page, pos)) return FORGE_FAIL.NO_PIECE;
   const lv = forgeLv(e.book, kind, page, pos);
-  const code = payStep(session, table(FORGE_TABLES[kind]!)[`${page}@${pos}@${lv}`]);
+  const code = payStep(session, starTable(FORGE_TABLES[kind]!)[`${page}@${pos}@${lv}`]);
   if (code === StarCode.OK) (e.book.forge ??= {})[`${kind}@${page}@${pos}`] = lv + 1;
   return code;
 }
@@ -381,7 +397,7 @@ function forgeStep(session: GameSession, e: Entered, kind: number, page: number,
 /** 23211, 23231 "cc" page, position: an Enhance or Awaken step. */
 function forgeUp(cmd: number, kind: number) {
   return (session: GameSession, msg: ClientMessage) => {
-    const e = entered(session);
+    const e = starEntered(session);
     if (!e) return;
     const [page, pos] = msg.read("cc") as number[];
     const code = forgeStep(session, e, kind, page!, pos!);
@@ -391,7 +407,7 @@ function forgeUp(cmd: number, kind: number) {
 
 /** 23221 "clc" page, goods id, value, "h" n, n x "l": an Evolve step of the worn piece named. */
 function evolve(session: GameSession, msg: ClientMessage): void {
-  const e = entered(session);
+  const e = starEntered(session);
   if (!e) return;
   const [page, goodsId] = msg.read("clc") as number[];
   const [count] = msg.read("h") as number[];
@@ -407,13 +423,13 @@ function evolve(session: GameSession, msg: ClientMessage): void {
 
 /** 23241 "cc" page, position: enlightens a worn piece's slot once. */
 function enlighten(session: GameSession, msg: ClientMessage): void {
-  const e = entered(session);
+  const e = starEntered(session);
   if (!e) return;
   const [page, pos] = msg.read("cc") as number[];
   const key = `${page}@${pos}`;
   let code: number = FORGE_FAIL.NO_PIECE;
   if (wornAt(session, e, page!, pos!))
-    code = e.book.spirit?.[key] ? FORGE_FAIL.MAX : payStep(session, table("config_constellation_spirit")[key]);
+    code = e.book.spirit?.[key] ? FORGE_FAIL.MAX : payStep(session, starTable("config_constellation_spirit")[key]);
   if (code === StarCode.OK) (e.book.spirit ??= {})[key] = 1;
   session.reply(23241, "iccc", code, page ?? 0, pos ?? 0, e.book.spirit?.[key] ?? 0);
 }
@@ -421,7 +437,7 @@ function enlighten(session: GameSession, msg: ClientMessage): void {
 /** 23213, 23233 "c" page: lights the next master level when it can be lit. */
 function lightMaster(cmd: number, kind: number) {
   return (session: GameSession, msg: ClientMessage) => {
-    const e = entered(session);
+    const e = starEntered(session);
     if (!e) return;
     const [page] = msg.read("c") as number[];
     const next = masterList(e.book, kind, page!).find(([, status]) => status === 1);

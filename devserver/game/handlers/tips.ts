@@ -93,6 +93,12 @@ function starType(session: GameSession, msg: ClientMessage): void {
   starPreview(session, 23255, typeId!, typeId!);
 }
 
+/** 23254 "ll" source, target: the target piece as it would be with the source's excellent stats. */
+function starTransfer(session: GameSession, msg: ClientMessage): void {
+  const [sourceId, targetId] = msg.read("ll") as number[];
+  starPreview(session, 23254, targetId!, typeOfGoods(session, sourceId!));
+}
+
 /** 14907 "l": the dismantle preview of a finery piece: two rolled stats. */
 function fineryPreview(session: GameSession, msg: ClientMessage): void {
   const [goodsId] = msg.read("l") as number[];
@@ -117,6 +123,7 @@ export const tipsHandlers: HandlerFamily = {
     62208: draconicSuit,
     23250: starOwned,
     23255: starType,
+    23254: starTransfer,
     14907: fineryPreview,
     15089: expectPower,
   },

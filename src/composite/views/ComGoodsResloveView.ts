@@ -81,8 +81,22 @@ export class ComGoodsResloveBagItem extends ListItemRenderer {
     this.skinName = skinPath("composite", "CompositeEquipResolveBagItemExml");
   }
 
-  private get record(): GoodsVo | null {
+  protected get record(): GoodsVo | null {
     return (this.data as GoodsVo | null) ?? null;
+  }
+
+  /** The goods id chosen on the model. */
+  protected get select_id(): number {
+    return n(CompositeModel.GetInstance().comGoodsSelectId);
+  }
+
+  protected set select_id(id: number) {
+    CompositeModel.GetInstance().comGoodsSelectId = id;
+  }
+
+  /** The count the row's icon shows. */
+  protected Count(g: GoodsVo): number {
+    return n(g.goods_num);
   }
 
   protected override dataChanged(): boolean {
@@ -104,10 +118,10 @@ export class ComGoodsResloveBagItem extends ListItemRenderer {
     }
     const cell = this.cell;
     cell?.RunWhenLoaded(() => {
-      cell.SetData(n(g.type_id), n(g.goods_num));
+      cell.SetData(n(g.type_id), this.Count(g));
       cell.SetShowTips(false);
     });
-    this.ShowSelected(n(CompositeModel.GetInstance().comGoodsSelectId));
+    this.ShowSelected(this.select_id);
     return true;
   }
 
@@ -118,9 +132,8 @@ export class ComGoodsResloveBagItem extends ListItemRenderer {
   public Choose(): void {
     const g = this.record;
     if (!g) return;
-    const model = CompositeModel.GetInstance();
-    model.comGoodsSelectId = n(g.goods_id);
-    model.Fire(CompositeEvent.SELECT_EQUIP_RESOLVE_ITEM, n(g.goods_id), g);
+    this.select_id = n(g.goods_id);
+    CompositeModel.GetInstance().Fire(CompositeEvent.SELECT_EQUIP_RESOLVE_ITEM, n(g.goods_id), g);
   }
 
   public override Dispose(): void {
@@ -166,7 +179,12 @@ export class ComGoodsResloveItem extends SubPanel {
     const d = this.data;
     if (!d) return [0, 0];
     if (Array.isArray(d)) return [n(d[1]), n(d[2])];
-    return [n((d as GoodsVo).type_id), 1];
+    return [n((d as GoodsVo).type_id), this.SourceCount()];
+  }
+
+  /** The count the source cell shows. */
+  protected SourceCount(): number {
+    return 1;
   }
 
   private Apply(): void {
@@ -182,7 +200,7 @@ export class ComGoodsResloveItem extends SubPanel {
     icon?.RunWhenLoaded(() => icon.SetData(type, count));
   }
 
-  private OpenTips(): void {
+  protected OpenTips(): void {
     if (!this.is_source || !this.data) return;
     kitPorts.tips.AppendGoodsTips(this.Shown()[0], 0, 0, undefined, 1);
   }
@@ -226,6 +244,12 @@ export class ComGoodsResloveView extends SubPanel {
   public readonly returns: ComGoodsResloveItem[] = [];
   /** Client seconds of the last accepted disassemble tap. */
   public last_tap = Number.NEGATIVE_INFINITY;
+  /** Return cells made when the panel loads. */
+  protected start_cells = 3;
+  protected hint = HINT;
+  /** The empty-list text; null keeps the skin's own. */
+  protected empty: string | null = EMPTY;
+  protected row_class: typeof ComGoodsResloveBagItem = ComGoodsResloveBagItem;
 
   public constructor(parent: DisplayObjectContainer | null = null) {
     super(parent);
@@ -239,12 +263,12 @@ export class ComGoodsResloveView extends SubPanel {
 
   protected override OnLoaded(): void {
     if (this._img_bg2) this._img_bg2.source = "resource/game/composite/texture/com_uihc_023.png";
-    if (this._lb_hint) this._lb_hint.textFlow = CommonUtil.ParseRichText(HINT);
-    if (this._lb_empty) this._lb_empty.text = EMPTY;
-    this.source ??= new ComGoodsResloveItem(this._gp_source);
+    if (this._lb_hint) this._lb_hint.textFlow = CommonUtil.ParseRichText(this.hint);
+    if (this._lb_empty && this.empty !== null) this._lb_empty.text = this.empty;
+    this.source ??= this.MakeCell(this._gp_source);
     this.source.Load();
     this.source.RunWhenLoaded(() => this.source?.ClearData());
-    for (let i = 0; i < 3; i++) this.ReturnCell(i).RunWhenLoaded(() => this.returns[i]?.ClearData());
+    for (let i = 0; i < this.start_cells; i++) this.ReturnCell(i).RunWhenLoaded(() => this.returns[i]?.ClearData());
     CommonUtil.BindClick(this._gp_resolve, () => this.Resolve(), this, true);
     this.BindEvent(this.model, CompositeEvent.SELECT_EQUIP_RESOLVE_ITEM, (_id: number, g: GoodsVo) =>
       this.SetResolveView(g),
@@ -254,7 +278,7 @@ export class ComGoodsResloveView extends SubPanel {
     this.BindEvent(goods, GoodsModel.CHANGE_BAG_LIST, () => {
       if (this.is_disposed) return;
       this.ShowBagView();
-      if (!goods.GetGoodsVoByGoodsId(n(this.model.comGoodsSelectId))) this.ClearCells();
+      if (!goods.GetGoodsVoByGoodsId(this.select_id)) this.ClearCells();
     });
     if (!this.have_set) this.ShowBagView();
   }
@@ -262,18 +286,42 @@ export class ComGoodsResloveView extends SubPanel {
   private ReturnCell(i: number): ComGoodsResloveItem {
     let cell = this.returns[i];
     if (!cell) {
-      cell = new ComGoodsResloveItem(this._gp_returns);
+      cell = this.MakeCell(this._gp_returns);
       cell.Load();
       this.returns[i] = cell;
     }
     return cell;
   }
 
-  /** The idle gems of the bag that can be taken apart, by type id. */
+  /** A source or return cell of this panel. */
+  protected MakeCell(parent: Group | null): ComGoodsResloveItem {
+    return new ComGoodsResloveItem(parent);
+  }
+
+  /** The goods id chosen on the model. */
+  protected get select_id(): number {
+    return n(this.model.comGoodsSelectId);
+  }
+
+  protected set select_id(id: number) {
+    this.model.comGoodsSelectId = id;
+  }
+
+  /** Whether a bag record is listed. */
+  protected Listed(g: GoodsVo): boolean {
+    return n(g.type) === GEM;
+  }
+
+  /** The returns a row previews. */
+  protected Returns(row: Record<string, unknown>): Tuple[] {
+    return gemReturns(row);
+  }
+
+  /** The idle items of the bag that can be taken apart, by type id. */
   public BagGems(): GoodsVo[] {
     return GoodsModel.GetInstance()
       .bag_goods_list.map((g, i) => [g, i] as const)
-      .filter(([g]) => n(g.type) === GEM && decomposeRow(n(g.type_id)) !== undefined)
+      .filter(([g]) => this.Listed(g) && decomposeRow(n(g.type_id)) !== undefined)
       .sort((a, b) => n(a[0].type_id) - n(b[0].type_id) || a[1] - b[1])
       .map(([g]) => g);
   }
@@ -285,7 +333,7 @@ export class ComGoodsResloveView extends SubPanel {
     if (!this._list_bag) return;
     if (!this.collection) {
       this.collection = new ArrayCollection(list);
-      this._list_bag.itemRenderer = ComGoodsResloveBagItem;
+      this._list_bag.itemRenderer = this.row_class;
       this._list_bag.dataProvider = this.collection;
     } else this.collection.replaceAll(list);
   }
@@ -297,7 +345,7 @@ export class ComGoodsResloveView extends SubPanel {
       return;
     }
     this.source?.RunWhenLoaded(() => this.source?.SetData(g, true));
-    const list = gemReturns(row);
+    const list = this.Returns(row);
     list.forEach((t, i) => {
       const cell = this.ReturnCell(i);
       cell.visible = true;
@@ -313,7 +361,7 @@ export class ComGoodsResloveView extends SubPanel {
 
   public Resolve(): void {
     const goods = GoodsModel.GetInstance();
-    const id = n(this.model.comGoodsSelectId);
+    const id = this.select_id;
     const g = id ? goods.GetGoodsVoByGoodsId(id) : null;
     if (!g) {
       Message.show("No disassemble item selected");
@@ -335,7 +383,7 @@ export class ComGoodsResloveView extends SubPanel {
   private OnResolved(reply: unknown): void {
     const r = (reply ?? {}) as { code?: unknown; reward_list?: unknown };
     if (n(r.code) !== 1) return;
-    this.model.comGoodsSelectId = 0;
+    this.select_id = 0;
     this.ClearCells();
     const goods = GoodsModel.GetInstance();
     const lines: unknown[][] = [];
@@ -351,7 +399,7 @@ export class ComGoodsResloveView extends SubPanel {
   }
 
   public override Dispose(): void {
-    this.model.comGoodsSelectId = 0;
+    this.select_id = 0;
     this.source?.Dispose();
     this.source = null;
     for (const cell of this.returns) cell.Dispose();

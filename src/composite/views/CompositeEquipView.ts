@@ -13,7 +13,9 @@ import { CompositeEquipItem, type MaterialEntry } from "../../ui/goods/Composite
 import { EquipmentItem } from "../../ui/goods/EquipmentItem";
 import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
+import { UIVerTabBar } from "../../ui/vertab/UIVerTabBar";
 import { CompositeModel, termList } from "../CompositeModel";
+import { CompositeEquipResolveView } from "./CompositeEquipResolveView";
 import { confirmBound, floatFailure, openRuleHelp, showFused } from "./fusionResults";
 
 /** Radio button i shows the recipe at this list position of the sub-tab. */
@@ -78,7 +80,20 @@ export class CompositeEquipView extends SubPanel {
     _gp_onekey: { type: Group },
     _gp_help: { type: Group },
     _img_fail: { type: Label },
+    _gp_tab: { type: Group },
+    _gp_fusion: { type: Group },
+    _gp_reslove: { type: Group },
   };
+  public _gp_tab: Group | null = null;
+  public _gp_fusion: Group | null = null;
+  public _gp_reslove: Group | null = null;
+  public bar: UIVerTabBar | null = null;
+  /** The disassembly panel, made on the first selection of its sub-tab. */
+  public resolveView: CompositeEquipResolveView | null = null;
+  /** Sub-tab menu ids by main tab, fusion roots first and then the disassembly root. */
+  public tab_ids: number[][] = [];
+  private tab_names: Array<[string, string[]]> = [];
+  public sub_id = 0;
   public _lb_menu: Label | null = null;
   public _gp_product: Group | null = null;
   public _gp_slots: Group | null = null;
@@ -159,8 +174,66 @@ export class CompositeEquipView extends SubPanel {
       this.ShowRecipe();
       floatFailure(this._img_fail);
     });
-    this.BindEvent(GoodsModel.GetInstance(), GoodsModel.CHANGE_BAG_LIST, () => this.RefreshRadios());
+    this.BindEvent(GoodsModel.GetInstance(), GoodsModel.CHANGE_BAG_LIST, () => {
+      this.RefreshRadios();
+      this.MenuDots();
+    });
+    this.BuildMenu();
     this.SelectSubTab();
+  }
+
+  /** The menu of the fusion and disassembly roots. */
+  private BuildMenu(): void {
+    const [ids, names] = this.model.GetTabBarData(
+      CompositeModel.EquipmentComposeRule,
+      CompositeModel.EquipmentResolveRule,
+    );
+    this.tab_ids = ids;
+    this.tab_names = names;
+    if (ids.length === 0 || !this._gp_tab) return;
+    this.bar ??= new UIVerTabBar(this._gp_tab);
+    this.bar.Load();
+    this.bar.SetTabBar(names, (tab, sub) => this.SelectMenu(tab, sub), this._gp_tab.height || 740);
+    this.MenuDots();
+  }
+
+  /** The fusion sub-tabs' dots, and a main tab's when any of its sub-tabs has one; disassembly has none. */
+  private MenuDots(): void {
+    const bar = this.bar;
+    if (!bar) return;
+    this.model.GetSubRedDot().forEach((subs, t) => {
+      let any = false;
+      subs.forEach((flags, j) => {
+        const on = !!flags[0];
+        bar.setSubTabRedDot(t, j, on);
+        any ||= on;
+      });
+      bar.setTabRedDot(t, any);
+    });
+  }
+
+  /** A sub-tab chosen in the menu: the disassembly panel for its sub-tab, else that sub-tab's recipes. */
+  public SelectMenu(tab: number, sub: number): void {
+    const id = this.tab_ids[tab]?.[sub] ?? 0;
+    this.sub_id = id;
+    const resolve = id === CompositeModel.EquipmentResolveRuleSubTabId;
+    if (this._gp_fusion) this._gp_fusion.visible = !resolve;
+    if (this._gp_reslove) this._gp_reslove.visible = resolve;
+    if (resolve) {
+      this.model.Fire(CompositeModel.COLSE_CHOSE_EQUIPMENT_VIEW);
+      if (!this.resolveView) {
+        this.resolveView = new CompositeEquipResolveView(this._gp_reslove);
+        this.resolveView.Load();
+      }
+      this.resolveView.SetData();
+      return;
+    }
+    this.top_index = tab;
+    this.recipes = this.model.MenuList(id) ?? [];
+    const name = this.tab_names[tab];
+    if (this._lb_menu) this._lb_menu.text = name ? `${name[0]} · ${name[1][sub] ?? ""}` : "";
+    this.RefreshRadios();
+    this.ShowRecipe();
   }
 
   /** The sub-tab shown: the last one whose recipes can be fused, else the first. */
@@ -171,6 +244,7 @@ export class CompositeEquipView extends SubPanel {
       for (const [s, sub] of subs.entries())
         if ((this.model.MenuList(sub) ?? []).some((r) => this.model.EquipCanComposite(r))) at = [t, s];
     const [t, s] = at ?? [0, 0];
+    this.bar?.SetSelectTab(t, s);
     this.top_index = t;
     const sub = ids[t]?.[s];
     this.recipes = sub ? (this.model.MenuList(sub) ?? []) : [];
@@ -328,6 +402,10 @@ export class CompositeEquipView extends SubPanel {
   }
 
   public override Dispose(): void {
+    this.resolveView?.Dispose();
+    this.resolveView = null;
+    this.bar?.Dispose();
+    this.bar = null;
     for (const s of this.slots) s.Dispose();
     for (const r of this.radios) r.Dispose();
     this.slots.length = 0;

@@ -75,4 +75,15 @@ describe("the star gear tab", () => {
     tab.RaiseMaster();
     expect(out.at(-1)).toEqual([23206]);
   });
+
+  it("the Fusion button's dot follows the compose dot; Forge waits for its level", async () => {
+    setUp();
+    const tab = await loadTab(f, new StarEquipView(f.stage));
+    expect(tab._img_com_red?.visible).toBe(false);
+    starEM.GetInstance().comRed = true;
+    starEM.GetInstance().Fire(starEM.REFRESH_RED, 5);
+    expect(tab._img_com_red?.visible).toBe(true);
+    tab.OpenForge();
+    expect(toasts.at(-1)).toBe("Opens at Lv. 560");
+  });
 });

@@ -1,7 +1,11 @@
 import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
+import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
+import { GlobalEvents } from "../../foundation/core/GlobalEvents";
+import { GameEvent } from "../../foundation/names/GameEvent";
+import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
 import type { GoodsVo } from "../../goods/GoodsVo";
@@ -9,6 +13,7 @@ import { kitPorts } from "../../ui/core/KitPorts";
 import { EquipmentItem } from "../../ui/goods/EquipmentItem";
 import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
+import { chcModel } from "./chcModel";
 import { jsonList, starEM } from "./starEM";
 
 const n = (v: unknown): number => Number(v ?? 0) || 0;
@@ -38,7 +43,15 @@ export class StarEquipView extends SubPanel {
     _gp_active: { type: Group },
     _gp_master: { type: Group },
     _gp_devour: { type: Group },
+    _gp_com: { type: Group },
+    _gp_forge: { type: Group },
+    _img_com_red: { type: Image },
+    _img_forge_red: { type: Image },
   };
+  public _img_com_red: Image | null = null;
+  public _img_forge_red: Image | null = null;
+  public _gp_com: Group | null = null;
+  public _gp_forge: Group | null = null;
   public _gp_pages: Group | null = null;
   public _gp_slots: Group | null = null;
   public _gp_bag: Group | null = null;
@@ -73,6 +86,8 @@ export class StarEquipView extends SubPanel {
     CommonUtil.BindClick(this._gp_active, () => this.Activate(), this, true);
     CommonUtil.BindClick(this._gp_master, () => this.RaiseMaster(), this, true);
     CommonUtil.BindClick(this._gp_devour, () => this.AutoDevour(), this, true);
+    CommonUtil.BindClick(this._gp_com, () => m.Fire(starEM.OPEN_VIEW, "StarEquipComView"), this, true);
+    CommonUtil.BindClick(this._gp_forge, () => this.OpenForge(), this, true);
     for (const e of [
       starEM.UPDATE_STAR_INFO,
       starEM.STAR_MASTER_INFO,
@@ -83,6 +98,7 @@ export class StarEquipView extends SubPanel {
       starEM.DEVOUR_SUCCESS,
     ])
       this.BindEvent(m, e, () => this.Redraw());
+    this.BindEvent(chcModel.GetInstance(), chcModel.UPDATE_RED, () => this.Redraw());
     const goods = GoodsModel.GetInstance();
     for (const e of [GoodsModel.CHANGE_STAREQUIP, GoodsModel.CHANGE_STAREQUIP_BAG])
       this.BindEvent(goods, e, () => this.Redraw());
@@ -169,6 +185,8 @@ export class StarEquipView extends SubPanel {
       });
     });
     for (const cell of this.bagCells.slice(this.bagPieces.length)) cell.visible = false;
+    if (this._img_com_red) this._img_com_red.visible = !!m.comRed;
+    if (this._img_forge_red) this._img_forge_red.visible = chcModel.GetInstance().GetReddotAll();
     const active = m.StarEquipIsActive(this.page);
     if (this._gp_active) this._gp_active.visible = !active;
     if (this._lb_page) this._lb_page.text = active ? "Activated" : this.ConditionText();
@@ -189,6 +207,15 @@ export class StarEquipView extends SubPanel {
         return `${met ? "Met" : "Not met"}: ${progress}/${need}`;
       })
       .join("\n");
+  }
+
+  /** The forging window, once the role reaches the forging level. */
+  public OpenForge(): void {
+    if (n(MainRoleModel.GetInstance().GetMainRoleVo().level) < chcModel.OPEN_LV) {
+      Message.show(`Opens at Lv. ${chcModel.OPEN_LV}`);
+      return;
+    }
+    GlobalEvents.Fire(GameEvent.OPEN_VIEW, "chcForgeView", chcModel.CHCTYPE.STREN, this.page);
   }
 
   public Activate(): void {
