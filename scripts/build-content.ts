@@ -131,6 +131,8 @@ const GROUPS = [
   "rechargeReturn",
   "arena",
   "kf1vn",
+  "fashion",
+  "dress",
   ...QUEST_GROUPS,
 ];
 

@@ -434,6 +434,29 @@ const FAMILIES: Family[] = [
     color: () => 5,
     more: () => ({ use: 1, base_attrlist: "[{1,500},{3,60}]" }),
   },
+  // Fashions (config_fashion_model): 21 costumes and 21 weapon fashions, each its own activation and star item.
+  ...[
+    [15100001, 1, "Costume"],
+    [15200001, 2, "Weapon Fashion"],
+  ].map(([first, subtype, word]) => ({
+    first: first as number,
+    count: 21,
+    type: 15,
+    subtype: subtype as number,
+    name: (n: number) => `${word}: ${FASHION_NAMES[n % 7]} ${["I", "II", "III"][Math.floor(n / 7)]}`,
+    color: (n: number) => 3 + Math.floor(n / 7),
+    more: () => ({ max_overlap: 99 }),
+  })),
+  // Dress-up cards (config_dress_up_cfg): two textboxes, two frames, two footprints.
+  {
+    first: 15300001,
+    count: 6,
+    type: 15,
+    subtype: 3,
+    name: (n: number) => `${["Textbox", "Frame", "Footprint"][Math.floor(n / 2)]} Card: ${["Dawn", "Dusk"][n % 2]}`,
+    color: (n: number) => 4 + (n % 2),
+    more: () => ({ max_overlap: 999 }),
+  },
   {
     first: 38060001,
     count: 2,
@@ -493,6 +516,9 @@ const FAMILIES: Family[] = [
     color: (n) => 1 + Math.floor(n / 4),
   },
 ];
+
+/** The seven looks every fashion series comes in. */
+const FASHION_NAMES = ["Dawn", "Tide", "Ember", "Frost", "Bloom", "Dusk", "Star"];
 
 /** Single goods the goods model and the bag name by type id. */
 const SINGLES: GoodsRow[] = [

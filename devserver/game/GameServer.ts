@@ -28,9 +28,11 @@ import { customerServiceHandlers } from "./handlers/customerService";
 import { dailyHandlers } from "./handlers/daily";
 import { diamondFightHandlers } from "./handlers/diamondFight";
 import { domainBossHandlers } from "./handlers/domainBoss";
+import { dressHandlers } from "./handlers/dress";
 import { dsgtHandlers } from "./handlers/dsgt";
 import { dungeonHandlers, forgetRun } from "./handlers/dungeon";
 import { equipHandlers } from "./handlers/equip";
+import { fashionHandlers } from "./handlers/fashion";
 import { fightHandlers } from "./handlers/fight";
 import { friendHandlers } from "./handlers/friend";
 import { friendInviteHandlers } from "./handlers/friendInvite";
@@ -200,6 +202,8 @@ export class GameServer {
       backOrnamentHandlers,
       lightRulingHandlers,
       spriteHandlers,
+      fashionHandlers,
+      dressHandlers,
       guildHandlers,
       welfareHandlers,
       sevenDayHandlers,

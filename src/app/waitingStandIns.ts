@@ -74,6 +74,5 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "followerPort.GetDemonAttr": "divine demon model (no issue yet)",
   "followerSkillPorts.GetDemonInitiativeSkillId": "divine demon model (no issue yet)",
   "relivePorts.resetSnatchAutoFight": "dungeon snatch-treasure model (no issue yet)",
-  "relivePorts.GetPhotoFrame": "appearance dress model (no issue yet)",
   "monsterPort.IsHolyTerritoryOwner": "dungeon holy territory model (no issue yet)",
 };

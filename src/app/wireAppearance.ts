@@ -1,9 +1,13 @@
 import { BackOrnamentModel } from "../appearance/BackOrnamentModel";
+import { DressModel } from "../appearance/DressModel";
+import { FashionModel } from "../appearance/FashionModel";
 import { enum_OutWardType, OutWardModel } from "../appearance/OutWardModel";
 import { PetEM } from "../appearance/PetEM";
 import { SpriteModel } from "../appearance/SpriteModel";
 import { LightRulingModel } from "../character/LightRulingModel";
 import { RoleModel } from "../character/RoleModel";
+import { relivePorts } from "../combat/ReliveScenePort";
+import { DressType } from "../foundation/names/DressType";
 import { growthTipsPorts } from "../goods/tips/growth/GrowthTipsPorts";
 import { taskPorts } from "../quest/TaskPorts";
 import { followerSkillPorts } from "../scene/objects/FollowerPorts";
@@ -23,6 +27,10 @@ export function wireAppearance(): void {
   FeatureModels.Register("PetEM", gear());
   FeatureModels.Register("BackOrnamentModel", BackOrnamentModel.GetInstance());
   FeatureModels.Register("LightRulingModel", LightRulingModel.GetInstance());
+  FeatureModels.Register("FashionModel", FashionModel.GetInstance());
+  const dress = () => DressModel.GetInstance();
+  FeatureModels.Register("DressModel", dress());
+  relivePorts.GetPhotoFrame = (list) => dress().GetDressByType(list, DressType.Photo);
   kitPorts.getPetEquipPiece = (kind, goodsId) => {
     const g = goodsId ? gear().GetPetEquipGoodOne(kind, goodsId) : undefined;
     return g
