@@ -208,7 +208,7 @@ describe("fashion messages", () => {
   it("41311 forces the role's fashion model list, even when equal", () => {
     const vo = MainRoleModel.GetInstance().GetMainRoleVo();
     let changes = 0;
-    vo.BindVar?.("fashion_model_list", () => changes++);
+    vo.BindVar("fashion_model_list", () => changes++);
     const push = () => {
       const m = new ServerMessage(41311).write("lh", vo.role_id, 1).write("ci", 1, 1002);
       fx.socket.receiveMessage(m);
@@ -216,7 +216,7 @@ describe("fashion messages", () => {
     push();
     push();
     expect(vo.fashion_model_list).toEqual([{ part_pos: 1, fashion_model_id: 1002 }]);
-    if (vo.BindVar) expect(changes).toBe(2);
+    expect(changes).toBe(2);
   });
 
   it("the list scroll brings the selected row to the middle", () => {
