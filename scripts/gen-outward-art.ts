@@ -1,3 +1,4 @@
+import { plainClip } from "./art/field/effects";
 import { kitFrame } from "./art/ui/kit";
 import { type ArtFile, image, type Rgba, sheet } from "./gen-art";
 
@@ -47,7 +48,14 @@ export function outwardArt(): ArtFile[] {
     512,
   );
   const bg = (c: Rgba) => image(720, 1222, (cv) => cv.box(0, 0, 720, 1222, c, 2, GOLD));
+  // The fashion window's star-up glow and the dress page's level-up pair.
+  const clips = [
+    ["ui_shengjiechenggong_glow", 200],
+    ["ui_visualupgrade_front", 240],
+    ["ui_visualupgrade_behind", 240],
+  ].flatMap(([name, size]) => plainClip(name as string, 6, size as number));
   return [
+    ...clips,
     { path: "resource/game/role/role_json.png", bytes: role.png },
     { path: "resource/game/role/role_json.json", bytes: enc.encode(role.json) },
     { path: "resource/game/pet/pet_json.png", bytes: pet.png },

@@ -60,7 +60,8 @@ export class DressController extends BaseController {
     });
     this.OnReply(11204, (m) => {
       const vo = SceneModel.GetInstance().GetRoleVo(num(m.role_id));
-      vo?.SetDressList((m.dress_list as DressEntry[] | undefined) ?? []);
+      // The player's own role is a main-role record, which keeps the list as a plain variable.
+      vo?.ChangeVar("dress_list", (m.dress_list as DressEntry[] | undefined) ?? []);
     });
     this.Bind(GameEvent.INIT_CONFIG, () => model.ClearConfig());
     this.Bind(GameEvent.GAME_START, () => {

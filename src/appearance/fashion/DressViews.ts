@@ -3,6 +3,7 @@ import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
 import { Label } from "../../engine/ui/components/Label";
+import { Scroller } from "../../engine/ui/components/Scroller";
 import { DressEvent } from "../../foundation/names/DressEvent";
 import { DressType } from "../../foundation/names/DressType";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
@@ -161,6 +162,7 @@ export class DressItem extends Button {
 /** One kind's page: its items, the selected one's details, the activate and use buttons. */
 export class DressSubView extends SubPanel {
   public static override readonly skinParts: SkinPartTable = {
+    _scroller: { type: Scroller },
     _gp_list: { type: Group },
     _lb_title: { type: Label },
     _lb_req: { type: Label },
@@ -173,6 +175,7 @@ export class DressSubView extends SubPanel {
     _btn_use: { type: Button },
     _gp_effect: { type: Group },
   };
+  public _scroller: Scroller | null = null;
   public _gp_list: Group | null = null;
   public _lb_title: Label | null = null;
   public _lb_req: Label | null = null;
@@ -212,6 +215,7 @@ export class DressSubView extends SubPanel {
       this.ShowDetail();
     });
     this.BindEvent(m, DressEvent.DRESS_ACTIVE_SUCCESS, () => {
+      this.PlayEffectClip("ui_visualupgrade_behind", this._gp_effect);
       this.PlayEffectClip("ui_visualupgrade_front", this._gp_effect);
       if (!m.DressCanUplevel(this.type, m.now_select_id)) {
         m.now_select_id = 0;
@@ -249,7 +253,8 @@ export class DressSubView extends SubPanel {
     const gp = this._gp_list;
     if (gp && at >= 0) {
       const content = Math.ceil(items.length / 3) * CELL_H;
-      gp.scrollV = Math.max(0, Math.min(CELL_H * Math.floor(at / 3), content - (gp.height || content)));
+      const h = this._scroller?.height || content;
+      gp.scrollV = Math.max(0, Math.min(CELL_H * Math.floor(at / 3), content - h));
     }
     m.Fire(DressEvent.DRESS_CLICK_DRESS_ITEM, m.now_select_id);
   }

@@ -5,6 +5,7 @@ import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
 import { Label } from "../../engine/ui/components/Label";
 import { Rect } from "../../engine/ui/components/Rect";
+import { Scroller } from "../../engine/ui/components/Scroller";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { DressEvent } from "../../foundation/names/DressEvent";
 import { GameEvent } from "../../foundation/names/GameEvent";
@@ -98,6 +99,7 @@ export class FashionItem extends Button {
 /** The Costume page: the role's clothes fashions beside the selected one's details. */
 export class FashionMainView extends SubPanel {
   public static override readonly skinParts: SkinPartTable = {
+    _scroller: { type: Scroller },
     _gp_list: { type: Group },
     _lb_name: { type: Label },
     _lb_order: { type: Label },
@@ -109,6 +111,7 @@ export class FashionMainView extends SubPanel {
     _btn_level: { type: Button },
     _gp_effect: { type: Group },
   };
+  public _scroller: Scroller | null = null;
   public _gp_list: Group | null = null;
   public _lb_name: Label | null = null;
   public _lb_order: Label | null = null;
@@ -171,7 +174,8 @@ export class FashionMainView extends SubPanel {
       list.findIndex(([id]) => id === this.select_id),
     );
     const gp = this._gp_list;
-    if (gp) gp.scrollV = Math.max(0, fashionScroll(list.length * ROW_H, gp.height || 1, list.length, i));
+    const h = this._scroller?.height || gp?.height || 1;
+    if (gp) gp.scrollV = Math.max(0, fashionScroll(list.length * ROW_H, h, list.length, i));
   }
 
   /** Rebuilds the cells (keeping the selection) and the details. */
