@@ -235,6 +235,7 @@ export class DressSubView extends SubPanel {
     for (const c of this.cells) c.parent?.removeChild(c);
     this.cells = items.map((row, i) => {
       const cell = new DressItem();
+      cell.SetData(row);
       cell.x = (i % 3) * 220;
       cell.y = Math.floor(i / 3) * CELL_H;
       CommonUtil.BindClick(
