@@ -133,6 +133,7 @@ const GROUPS = [
   "kf1vn",
   "fashion",
   "dress",
+  "guard",
   ...QUEST_GROUPS,
 ];
 

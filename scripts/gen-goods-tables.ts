@@ -522,6 +522,11 @@ const FASHION_NAMES = ["Dawn", "Tide", "Ember", "Frost", "Bloom", "Dusk", "Star"
 
 /** Single goods the goods model and the bag name by type id. */
 const SINGLES: GoodsRow[] = [
+  // Guard items (config_magic_circle): each activates its guard.
+  { type_id: 38040013, goods_name: "Naughty Kid", type: 38, subtype: 12, color: 4, max_overlap: 99 },
+  { type_id: 38040014, goods_name: "Eggshell Angel", type: 38, subtype: 12, color: 4, max_overlap: 99 },
+  { type_id: 38040055, goods_name: "Naughty Devil", type: 38, subtype: 12, color: 5, max_overlap: 99 },
+  { type_id: 38040059, goods_name: "Guardian Angel", type: 38, subtype: 12, color: 5, max_overlap: 99 },
   { type_id: 38070001, goods_name: "Offline Card (5h)", type: 38, subtype: 7, color: 3, use: 1 },
   { type_id: 38070002, goods_name: "Offline Card (2h)", type: 38, subtype: 7, color: 2, use: 1 },
   { type_id: 38250026, goods_name: "Bag Expansion Stone", type: 38, subtype: 25, color: 3 },

@@ -39,6 +39,7 @@ import { friendInviteHandlers } from "./handlers/friendInvite";
 import { functionOpenHandlers } from "./handlers/functionOpen";
 import { godHandlers } from "./handlers/god";
 import { goodsHandlers } from "./handlers/goods";
+import { guardHandlers } from "./handlers/guard";
 import { guildHandlers } from "./handlers/guild";
 import { guildFightHandlers } from "./handlers/guildFight";
 import { holyBattleHandlers } from "./handlers/holyBattle";
@@ -204,6 +205,7 @@ export class GameServer {
       spriteHandlers,
       fashionHandlers,
       dressHandlers,
+      guardHandlers,
       guildHandlers,
       welfareHandlers,
       sevenDayHandlers,
