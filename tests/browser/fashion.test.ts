@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { DressState } from "../../devserver/game/handlers/dress";
 import type { FashionState as StoredFashion } from "../../devserver/game/handlers/fashion";
 import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
+import type { GuardState } from "../../devserver/game/handlers/guard";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
 import type { Box, FashionGlobals, FashionState } from "./fashionpage/fashionReport";
 import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
@@ -14,6 +15,7 @@ const ACCOUNT = "700963";
 const PASSWORD = "6655443322";
 const COSTUME = 15100001;
 const TEXTBOX_CARD = 15300001;
+const NAUGHTY_KID = 38040013;
 const BAG = 4;
 
 describe.skipIf(!chromiumPath)("the fashion window in Chromium against the local game server", () => {
@@ -32,6 +34,7 @@ describe.skipIf(!chromiumPath)("the fashion window in Chromium against the local
   const session = () => [...client.peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
   const fashion = () => client.peers.server.store.roleData(roleId, "fashion") as StoredFashion | undefined;
   const dress = () => client.peers.server.store.roleData(roleId, "dress") as DressState | undefined;
+  const guards = () => client.peers.server.store.roleData(roleId, "guard") as GuardState | undefined;
   const give = (type: number, count: number) => {
     const s = session();
     s.queue(changeMessage(15017, BAG, goodsBookOf(s.world).addToBag(s.role!, type, count)));
@@ -144,6 +147,43 @@ describe.skipIf(!chromiumPath)("the fashion window in Chromium against the local
   it("closing the fashion window returns to the character window", async () => {
     await tap((await state()).window!.back!);
     await until("the character window again", (s) => !s.window?.open && s.roleViewOpen && s.fashionEntry !== null);
+    expect((await state()).reports).toEqual([]);
+  });
+
+  it("the bag's first guard slot opens the guard window, where the guard's item activates it for its days", async () => {
+    await tap((await state()).roleView!.back!);
+    await until("the character window closed", (s) => !s.roleViewOpen && s.bagIcon !== null);
+    give(NAUGHTY_KID, 1);
+    await tapUntil(
+      "the bag's guard slot",
+      async () => (await state()).bagIcon,
+      () => true,
+      (s) => s.guardSlot !== null,
+    );
+    await tapUntil(
+      "the guard window of the Naughty Kid",
+      async () => (await state()).guardSlot,
+      () => true,
+      (s) => !!s.guard?.open && s.guard.name === "Naughty Kid" && s.guard.active !== null,
+    );
+    await tapUntil(
+      "the guard activated, its time counting",
+      async () => (await state()).guard?.active ?? null,
+      () => !guards()?.guards["1"],
+      (s) => s.guard?.showLabel === "Hide" && s.guard.left.startsWith("Left: "),
+    );
+    expect(guards()?.guards["1"]?.show).toBe(1);
+    await shot("4-guard");
+  });
+
+  it("Hide keeps the guard hidden on the server", async () => {
+    await tapUntil(
+      "the guard hidden",
+      async () => (await state()).guard?.show ?? null,
+      () => guards()?.guards["1"]?.show === 1,
+      (s) => s.guard?.showLabel === "Display",
+    );
+    expect(guards()?.guards["1"]?.show).toBe(0);
     expect((await state()).reports).toEqual([]);
   });
 });

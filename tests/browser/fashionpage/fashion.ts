@@ -6,12 +6,15 @@ import { DressModel } from "@src/appearance/DressModel";
 import { FashionModel } from "@src/appearance/FashionModel";
 import { DressSubView } from "@src/appearance/fashion/DressViews";
 import { FashionBaseView, FashionMainView } from "@src/appearance/fashion/FashionViews";
+import { GuardMainView } from "@src/appearance/guard/GuardViews";
 import { RoleModel } from "@src/character/RoleModel";
 import { EquipmentView } from "@src/character/views/EquipmentView";
+import { RoleView } from "@src/character/views/RoleView";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { MainFunc } from "@src/foundation/names/MainFunc";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { BagComponentView } from "@src/goods/bag/views/BagComponentView";
 import { MainUIController } from "@src/hud/MainUIController";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
@@ -31,8 +34,8 @@ reporter.ReportError = (text: unknown, ...rest: unknown[]) => {
 
 const shown = (o: DisplayObject | null | undefined): Box | null => (o && isShown(o) ? tappable(o) : null);
 
-function roleIcon(): Box | null {
-  const item = MainUIController.GetInstance().main_ui_down_view?.items.find((i) => i.func === MainFunc.Role);
+function hudIcon(func: number): Box | null {
+  const item = MainUIController.GetInstance().main_ui_down_view?.items.find((i) => i.func === func);
   return item && isShown(item) ? stageRect(item) : null;
 }
 
@@ -48,6 +51,9 @@ function tabRects(win: TabWindow): Box[] {
 function state(): FashionState {
   const character = findOnStage(EquipmentView, { where: (v) => isShown(v) });
   const win = findOnStage(FashionBaseView);
+  const roleView = findOnStage(RoleView, { where: (v) => v.HasOpen() });
+  const bag = findOnStage(BagComponentView, { where: (v) => isShown(v) });
+  const guard = findOnStage(GuardMainView);
   const page = findOnStage(FashionMainView, { where: (v) => isShown(v) && v.pos === FashionModel.ClothesType });
   const dress = findOnStage(DressSubView, { where: (v) => isShown(v) });
   const looks = MainRoleModel.GetInstance().GetMainRoleVo().fashion_model_list as
@@ -57,7 +63,22 @@ function state(): FashionState {
   return {
     gameStarted: gameStarted(),
     loading: !!findOnStage(LoginLoadingView, { where: (v) => v.visible }),
-    roleIcon: roleIcon(),
+    roleIcon: hudIcon(MainFunc.Role),
+    bagIcon: hudIcon(MainFunc.Bag),
+    roleView: roleView ? { back: shown(roleView._img_return) } : null,
+    guardSlot: shown(bag?.guard1_gp),
+    guard:
+      guard && guard.HasOpen()
+        ? {
+            open: true,
+            name: guard._lb_name?.text ?? "",
+            active: shown(guard._btn_active),
+            activeLabel: guard._btn_active?.label ?? "",
+            show: shown(guard._btn_show),
+            showLabel: guard._btn_show?.label ?? "",
+            left: guard._lb_left?.text ?? "",
+          }
+        : null,
     roleViewOpen: RoleModel.GetInstance().role_view_is_show,
     fashionEntry: shown(character?.menu_buttons[0]),
     window: win

@@ -27,6 +27,18 @@ export interface FashionState {
     use: Box | null;
     useLabel: string;
   } | null;
+  roleView: { back: Box | null } | null;
+  bagIcon: Box | null;
+  guardSlot: Box | null;
+  guard: {
+    open: boolean;
+    name: string;
+    active: Box | null;
+    activeLabel: string;
+    show: Box | null;
+    showLabel: string;
+    left: string;
+  } | null;
   /** The worn costume the model holds. */
   worn: number;
   /** The clothes model of the main role's fashion looks, 0 without. */
