@@ -69,7 +69,7 @@ function price(r: Row | undefined, option: number): [number, number] | undefined
 const now = (session: GameSession): number => Math.floor(session.world.now() / 1000);
 
 /** 21601: the guards the role has had, active while their end is ahead. */
-function sendList(session: GameSession, role: RoleRecord, s: GuardState): void {
+function sendList(session: GameSession, s: GuardState): void {
   const t = now(session);
   const types = Object.keys(s.guards).map(Number);
   const reply = session.reply(21601, "h", types.length);
@@ -97,7 +97,7 @@ function list(session: GameSession): void {
   const role = entered(session);
   if (!role) return;
   const s = stateOf(session, role);
-  sendList(session, role, s);
+  sendList(session, s);
   if (!s.trial_offered && role.level >= kv("free_lv") && kv("free_lv") > 0) {
     s.trial_offered = true;
     session.reply(21603, "c", 1);
@@ -140,7 +140,7 @@ function activate(session: GameSession, msg: ClientMessage): void {
     money.write("il", BOUND_DIAMOND, purse.get(BOUND_DIAMOND) ?? 0);
   }
   s.guards[String(type)] = { end: t + seconds, show: 1 };
-  sendList(session, role, s);
+  sendList(session, s);
   pushFigure(session, role, s);
 }
 
@@ -153,7 +153,7 @@ function show(session: GameSession, msg: ClientMessage): void {
   const g = s.guards[String(type)];
   if (!g || g.end <= now(session)) return void session.reply(21600, "i", OutwardCode.INVALID);
   g.show = on === 1 ? 1 : 0;
-  sendList(session, role, s);
+  sendList(session, s);
   pushFigure(session, role, s);
 }
 

@@ -67,18 +67,17 @@ function state(): FashionState {
     bagIcon: hudIcon(MainFunc.Bag),
     roleView: roleView ? { back: shown(roleView._img_return) } : null,
     guardSlot: shown(bag?.guard1_gp),
-    guard:
-      guard && guard.HasOpen()
-        ? {
-            open: true,
-            name: guard._lb_name?.text ?? "",
-            active: shown(guard._btn_active),
-            activeLabel: guard._btn_active?.label ?? "",
-            show: shown(guard._btn_show),
-            showLabel: guard._btn_show?.label ?? "",
-            left: guard._lb_left?.text ?? "",
-          }
-        : null,
+    guard: guard?.HasOpen()
+      ? {
+          open: true,
+          name: guard._lb_name?.text ?? "",
+          active: shown(guard._btn_active),
+          activeLabel: guard._btn_active?.label ?? "",
+          show: shown(guard._btn_show),
+          showLabel: guard._btn_show?.label ?? "",
+          left: guard._lb_left?.text ?? "",
+        }
+      : null,
     roleViewOpen: RoleModel.GetInstance().role_view_is_show,
     fashionEntry: shown(character?.menu_buttons[0]),
     window: win
