@@ -126,6 +126,24 @@ describe.skipIf(!chromiumPath)("the fashion window in Chromium against the local
     expect(fashion()?.["1"]?.worn).toBe(COSTUME);
   });
 
+  it("the level button opens the devour popup: no spare costumes, Devour says so, Close returns", async () => {
+    await tapUntil(
+      "the devour popup",
+      async () => (await state()).costume?.level ?? null,
+      () => true,
+      (s) => s.levelView !== null && s.levelView.devour !== null,
+    );
+    expect((await state()).levelView).toMatchObject({ exp: "0 / 100", cells: 8 });
+    await tap((await state()).levelView!.devour!);
+    await until("the empty-material toast", (s) => s.toasts.includes("Insufficient material"));
+    await tapUntil(
+      "the devour popup closed",
+      async () => (await state()).levelView?.close ?? null,
+      () => true,
+      (s) => s.levelView === null && s.costume !== null,
+    );
+  });
+
   it("the Appearance tab activates a textbox with its card and puts it in use", async () => {
     await tapUntil(
       "the Appearance tab",
@@ -147,6 +165,15 @@ describe.skipIf(!chromiumPath)("the fashion window in Chromium against the local
   it("closing the fashion window returns to the character window", async () => {
     await tap((await state()).window!.back!);
     await until("the character window again", (s) => !s.window?.open && s.roleViewOpen && s.fashionEntry !== null);
+    // Opened again, the window is built anew on the worn costume.
+    await tapUntil(
+      "the fashion window again",
+      async () => (await state()).fashionEntry,
+      () => true,
+      (s) => !!s.window?.open && s.costume?.selected === 15100001 && s.costume.order === "G1",
+    );
+    await tap((await state()).window!.back!);
+    await until("the character window once more", (s) => !s.window?.open && s.roleViewOpen);
     expect((await state()).reports).toEqual([]);
   });
 

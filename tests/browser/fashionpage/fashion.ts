@@ -5,7 +5,7 @@ import type { DisplayObject } from "@engine/display/DisplayObject";
 import { DressModel } from "@src/appearance/DressModel";
 import { FashionModel } from "@src/appearance/FashionModel";
 import { DressSubView } from "@src/appearance/fashion/DressViews";
-import { FashionBaseView, FashionMainView } from "@src/appearance/fashion/FashionViews";
+import { FashionBaseView, FashionLevelView, FashionMainView } from "@src/appearance/fashion/FashionViews";
 import { GuardMainView } from "@src/appearance/guard/GuardViews";
 import { RoleModel } from "@src/character/RoleModel";
 import { EquipmentView } from "@src/character/views/EquipmentView";
@@ -54,6 +54,7 @@ function state(): FashionState {
   const roleView = findOnStage(RoleView, { where: (v) => v.HasOpen() });
   const bag = findOnStage(BagComponentView, { where: (v) => isShown(v) });
   const guard = findOnStage(GuardMainView);
+  const level = findOnStage(FashionLevelView, { where: (v) => v.HasOpen() });
   const page = findOnStage(FashionMainView, { where: (v) => isShown(v) && v.pos === FashionModel.ClothesType });
   const dress = findOnStage(DressSubView, { where: (v) => isShown(v) });
   const looks = MainRoleModel.GetInstance().GetMainRoleVo().fashion_model_list as
@@ -93,6 +94,7 @@ function state(): FashionState {
           wear: shown(page._btn_wear),
           wearLabel: page._btn_wear?.label ?? "",
           cells: page.cells.length,
+          level: shown(page._btn_level),
         }
       : null,
     dress: dress
@@ -103,6 +105,14 @@ function state(): FashionState {
           activeLabel: dress._btn_active?.label ?? "",
           use: shown(dress._btn_use),
           useLabel: dress._btn_use?.visible ? dress._btn_use.label : "",
+        }
+      : null,
+    levelView: level
+      ? {
+          exp: level._lb_exp?.text ?? "",
+          cells: level.cells.length,
+          devour: shown(level._btn_devour),
+          close: shown(level._btn_close),
         }
       : null,
     worn: FashionModel.GetInstance().WornId(1),

@@ -18,7 +18,9 @@ export interface FashionState {
     wear: Box | null;
     wearLabel: string;
     cells: number;
+    level: Box | null;
   } | null;
+  levelView: { exp: string; cells: number; devour: Box | null; close: Box | null } | null;
   dress: {
     selected: number;
     name: string;
