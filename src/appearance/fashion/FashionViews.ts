@@ -11,9 +11,12 @@ import { DressEvent } from "../../foundation/names/DressEvent";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { LayerId } from "../../foundation/names/LayerId";
 import { MainFunc } from "../../foundation/names/MainFunc";
+import { UIModelType } from "../../foundation/names/UIModelType";
+import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
+import { type ModelPart, UIModelDisplay } from "../../login/models/UIModelDisplay";
 import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { TabWindow } from "../../ui/tab/TabWindow";
@@ -110,9 +113,12 @@ export class FashionMainView extends SubPanel {
     _btn_wear: { type: Button },
     _btn_level: { type: Button },
     _gp_effect: { type: Group },
+    _gp_model: { type: Group },
   };
   public _scroller: Scroller | null = null;
   public _gp_list: Group | null = null;
+  public _gp_model: Group | null = null;
+  public model_view: UIModelDisplay | null = null;
   public _lb_name: Label | null = null;
   public _lb_order: Label | null = null;
   public _lb_power: Label | null = null;
@@ -153,7 +159,30 @@ export class FashionMainView extends SubPanel {
     CommonUtil.BindClick(this._btn_action, () => this.Act(), this, true);
     CommonUtil.BindClick(this._btn_wear, () => this.Wear(), this, true);
     CommonUtil.BindClick(this._btn_level, () => new FashionLevelView().Open(this.pos), this, true);
+    this.BindVarEvent(MainRoleModel.GetInstance().GetMainRoleVo(), "fashion_model_list", () => this.ShowModel());
     this.CreateFashionList();
+  }
+
+  /** The role wearing the selected fashion: its model in the page's part, the role's own in the other. */
+  public ShowModel(): void {
+    this.model_view?.Dispose();
+    this.model_view = null;
+    const row = model().ModelRow(this.pos, this.select_id);
+    if (!row || !this._gp_model) return;
+    const role = MainRoleModel.GetInstance().GetMainRoleVo() as never;
+    const clothes = this.pos === FashionModel.ClothesType ? row.model_id : (CommonUtil.GetRoleClotheId(role) ?? 0);
+    const weapon = this.pos === FashionModel.WeaponType ? row.model_id : (CommonUtil.GetWeaponClotheId(role) ?? 0);
+    const parts: ModelPart[] = [
+      { type: UIModelType.ROLE, id: clothes },
+      { type: UIModelType.WEAPON, id: weapon },
+    ];
+    this.model_view = new UIModelDisplay(this._gp_model, parts, { offset: { x: 0, y: 30 }, scale: { x: 1.2, y: 1.2 } });
+  }
+
+  public override Dispose(): void {
+    this.model_view?.Dispose();
+    this.model_view = null;
+    super.Dispose();
   }
 
   public List(): Array<[number, number, number]> {
@@ -169,6 +198,7 @@ export class FashionMainView extends SubPanel {
     this.open_id = 0;
     this.select_id = pick?.[0] ?? 0;
     this.Redraw();
+    this.ShowModel();
     const i = Math.max(
       0,
       list.findIndex(([id]) => id === this.select_id),
@@ -200,6 +230,7 @@ export class FashionMainView extends SubPanel {
     if (id === undefined || id === this.select_id) return;
     this.select_id = id;
     this.Redraw();
+    this.ShowModel();
   }
 
   public SetFashionDetails(): void {
