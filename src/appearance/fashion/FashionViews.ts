@@ -14,6 +14,7 @@ import { MainFunc } from "../../foundation/names/MainFunc";
 import { UIModelType } from "../../foundation/names/UIModelType";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { SoundManager } from "../../foundation/util/SoundManager";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
 import { type ModelPart, UIModelDisplay } from "../../login/models/UIModelDisplay";
@@ -226,6 +227,7 @@ export class FashionMainView extends SubPanel {
   }
 
   private Select(i: number): void {
+    SoundManager.GetInstance().PlaySoundEffect("2_dianji");
     const id = this.List()[i]?.[0];
     if (id === undefined || id === this.select_id) return;
     this.select_id = id;
