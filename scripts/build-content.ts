@@ -131,6 +131,9 @@ const GROUPS = [
   "rechargeReturn",
   "arena",
   "kf1vn",
+  "fashion",
+  "dress",
+  "guard",
   ...QUEST_GROUPS,
 ];
 

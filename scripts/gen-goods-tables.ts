@@ -434,6 +434,29 @@ const FAMILIES: Family[] = [
     color: () => 5,
     more: () => ({ use: 1, base_attrlist: "[{1,500},{3,60}]" }),
   },
+  // Fashions (config_fashion_model): 21 costumes and 21 weapon fashions, each its own activation and star item.
+  ...[
+    [15100001, 1, "Costume"],
+    [15200001, 2, "Weapon Fashion"],
+  ].map(([first, subtype, word]) => ({
+    first: first as number,
+    count: 21,
+    type: 15,
+    subtype: subtype as number,
+    name: (n: number) => `${word}: ${FASHION_NAMES[n % 7]} ${["I", "II", "III"][Math.floor(n / 7)]}`,
+    color: (n: number) => 3 + Math.floor(n / 7),
+    more: () => ({ max_overlap: 99 }),
+  })),
+  // Dress-up cards (config_dress_up_cfg): two textboxes, two frames, two footprints.
+  {
+    first: 15300001,
+    count: 6,
+    type: 15,
+    subtype: 3,
+    name: (n: number) => `${["Textbox", "Frame", "Footprint"][Math.floor(n / 2)]} Card: ${["Dawn", "Dusk"][n % 2]}`,
+    color: (n: number) => 4 + (n % 2),
+    more: () => ({ max_overlap: 999 }),
+  },
   {
     first: 38060001,
     count: 2,
@@ -494,8 +517,16 @@ const FAMILIES: Family[] = [
   },
 ];
 
+/** The seven looks every fashion series comes in. */
+const FASHION_NAMES = ["Dawn", "Tide", "Ember", "Frost", "Bloom", "Dusk", "Star"];
+
 /** Single goods the goods model and the bag name by type id. */
 const SINGLES: GoodsRow[] = [
+  // Guard items (config_magic_circle): each activates its guard.
+  { type_id: 38040013, goods_name: "Naughty Kid", type: 38, subtype: 12, color: 4, max_overlap: 99 },
+  { type_id: 38040014, goods_name: "Eggshell Angel", type: 38, subtype: 12, color: 4, max_overlap: 99 },
+  { type_id: 38040055, goods_name: "Naughty Devil", type: 38, subtype: 12, color: 5, max_overlap: 99 },
+  { type_id: 38040059, goods_name: "Guardian Angel", type: 38, subtype: 12, color: 5, max_overlap: 99 },
   { type_id: 38070001, goods_name: "Offline Card (5h)", type: 38, subtype: 7, color: 3, use: 1 },
   { type_id: 38070002, goods_name: "Offline Card (2h)", type: 38, subtype: 7, color: 2, use: 1 },
   { type_id: 38250026, goods_name: "Bag Expansion Stone", type: 38, subtype: 25, color: 3 },

@@ -1,3 +1,4 @@
+import { plainClip } from "./art/field/effects";
 import { kitFrame } from "./art/ui/kit";
 import { type ArtFile, image, type Rgba, sheet } from "./gen-art";
 
@@ -35,8 +36,26 @@ export function outwardArt(): ArtFile[] {
     ],
     512,
   );
+  const fashion = sheet(
+    "fashion_json",
+    [
+      kitFrame("title_png", 240, 60, GOLD, "Fashion"),
+      ...["Costume", "Weapon", "Look"].flatMap((word, i) => [
+        kitFrame(`tab_${i}_up_png`, 100, 100, BLUE, word),
+        kitFrame(`tab_${i}_down_png`, 100, 100, GOLD, word),
+      ]),
+    ],
+    512,
+  );
   const bg = (c: Rgba) => image(720, 1222, (cv) => cv.box(0, 0, 720, 1222, c, 2, GOLD));
+  // The fashion window's star-up glow and the dress page's level-up pair.
+  const clips = [
+    ["ui_shengjiechenggong_glow", 200],
+    ["ui_visualupgrade_front", 240],
+    ["ui_visualupgrade_behind", 240],
+  ].flatMap(([name, size]) => plainClip(name as string, 6, size as number));
   return [
+    ...clips,
     { path: "resource/game/role/role_json.png", bytes: role.png },
     { path: "resource/game/role/role_json.json", bytes: enc.encode(role.json) },
     { path: "resource/game/pet/pet_json.png", bytes: pet.png },
@@ -50,5 +69,10 @@ export function outwardArt(): ArtFile[] {
     },
     // The image windows' and the AirRide tab's backdrop.
     { path: "resource/game/bigBg/uiwg_0082.jpg", bytes: bg([30, 30, 52, 255]) },
+    // The fashion window: its title and tab icons, the Costume and Weapon backdrop, the Appearance one.
+    { path: "resource/game/fashion/fashion_json.png", bytes: fashion.png },
+    { path: "resource/game/fashion/fashion_json.json", bytes: enc.encode(fashion.json) },
+    { path: "resource/game/bigBg/uiszv3_001_720x1222.jpg", bytes: bg([40, 26, 36, 255]) },
+    { path: "resource/game/bigBg/dress_bg.jpg", bytes: bg([26, 36, 40, 255]) },
   ];
 }

@@ -131,6 +131,9 @@ export function clipFiles(name: string, look: ClipLook, frameRate = 8): { png: U
   );
 }
 
+/** The guards following their roles (config_magic_circle_key_value figures). */
+const GUARD_FIGURES = [302001, 302002, 302003, 302004] as const;
+
 /** The body folders drawn beside the roles': the local world's monsters and its elder. */
 const WORLD_BODIES = [2001, 2002, 2101, 300101] as const;
 
@@ -149,6 +152,7 @@ function partArt(out: ArtFile[]): void {
       for (const a of RIDING_ACTIONS) body(id, `${id}_${a}_${d}_1`);
     }
     for (const id of WORLD_BODIES) for (const a of BODY_ACTIONS) body(id, `${id}_${a}_${d}_0`);
+    for (const id of GUARD_FIGURES) for (const a of RIDING_ACTIONS) body(id, `${id}_${a}_${d}_0`);
     for (const id of SCENE_TEST_PARTS.weapons) {
       for (const a of BODY_ACTIONS) add("weapon", id, `${id}_${a}_${d}_0`, weaponClip(id, a, d, false));
       for (const a of RIDING_ACTIONS) add("weapon", id, `${id}_${a}_${d}_1`, weaponClip(id, a, d, true));
@@ -162,6 +166,9 @@ function partArt(out: ArtFile[]): void {
       for (const a of RIDING_ACTIONS) add("horse", id, `${id}_${a}_${d}_1`, horseClip(a, d));
     }
   }
+  // Fashions wear these parts: the windows show them idle, facing down.
+  for (const id of SCENE_TEST_PARTS.bodies) body(id, `${id}_idle_2_0`);
+  for (const id of SCENE_TEST_PARTS.weapons) add("weapon", id, `${id}_idle_2_0`, weaponClip(id, "idle", 2, false));
 }
 
 /** The scene's generated content: the test map with its tiles and small background, and the part clips. */

@@ -28,15 +28,18 @@ import { customerServiceHandlers } from "./handlers/customerService";
 import { dailyHandlers } from "./handlers/daily";
 import { diamondFightHandlers } from "./handlers/diamondFight";
 import { domainBossHandlers } from "./handlers/domainBoss";
+import { dressHandlers } from "./handlers/dress";
 import { dsgtHandlers } from "./handlers/dsgt";
 import { dungeonHandlers, forgetRun } from "./handlers/dungeon";
 import { equipHandlers } from "./handlers/equip";
+import { fashionHandlers } from "./handlers/fashion";
 import { fightHandlers } from "./handlers/fight";
 import { friendHandlers } from "./handlers/friend";
 import { friendInviteHandlers } from "./handlers/friendInvite";
 import { functionOpenHandlers } from "./handlers/functionOpen";
 import { godHandlers } from "./handlers/god";
 import { goodsHandlers } from "./handlers/goods";
+import { guardHandlers } from "./handlers/guard";
 import { guildHandlers } from "./handlers/guild";
 import { guildFightHandlers } from "./handlers/guildFight";
 import { holyBattleHandlers } from "./handlers/holyBattle";
@@ -202,6 +205,9 @@ export class GameServer {
       backOrnamentHandlers,
       lightRulingHandlers,
       spriteHandlers,
+      fashionHandlers,
+      dressHandlers,
+      guardHandlers,
       guildHandlers,
       welfareHandlers,
       sevenDayHandlers,

@@ -5,11 +5,9 @@
  * fails on any stand-in left that is not listed here, and on a listed name that is wired already.
  */
 export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
-  "hudBuffPorts.guards": "appearance guard model (no issue yet)",
   "hudBuffPorts.eternityRelive": "dungeon eternity model (no issue yet)",
   "hudBuffPorts.isSelfTerritory": "dungeon holy-territory model (no issue yet)",
   "hudBuffPorts.holyAreaConType": "contest holy area model (no issue yet)",
-  "taskPorts.guardTrialOpen": "appearance guard model (no issue yet)",
   "taskPorts.holyAreaOpenLv": "contest holy area model (no issue yet)",
   "uiPorts.guideTargets.RuneNum": "divine rune model (no issue yet)",
   "controllers.ZonuInterfaceManager": "publisher bridge (no issue yet)",
@@ -34,8 +32,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "growthTipsPorts.godCheckComposite": "divine god befall model (no issue yet)",
   "growthTipsPorts.godQuickComRed": "divine god befall model (no issue yet)",
   "compositePorts.runeTowerFloor": "divine rune model (no issue yet)",
-  "compositePorts.isGuardGoods": "appearance guard model (no issue yet)",
-  "compositePorts.activeGuardNum": "appearance guard model (no issue yet)",
   "compositePorts.setHolySealComposeFlag": "divine holy seal model (no issue yet)",
   "compositePorts.longlangInitCfg": "divine draconic model (no issue yet)",
   "compositePorts.longlangRefreshRed": "divine draconic model (no issue yet)",
@@ -54,7 +50,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "goodsPorts.lungRequest": "divine emblem model (no issue yet)",
   "goodsPorts.getHolySealData": "divine holy seal model (no issue yet)",
   "goodsPorts.monBookUpdateTabDot": "character monster book (no issue yet)",
-  "goodsPorts.getGuardRed": "appearance guard model (no issue yet)",
   "goodsPorts.rune": "divine rune model (no issue yet)",
   "goodsPorts.soul": "divine soul model (no issue yet)",
   "marriagePorts.canApply": "marriage banquet model (issue 69)",
@@ -74,6 +69,5 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "followerPort.GetDemonAttr": "divine demon model (no issue yet)",
   "followerSkillPorts.GetDemonInitiativeSkillId": "divine demon model (no issue yet)",
   "relivePorts.resetSnatchAutoFight": "dungeon snatch-treasure model (no issue yet)",
-  "relivePorts.GetPhotoFrame": "appearance dress model (no issue yet)",
   "monsterPort.IsHolyTerritoryOwner": "dungeon holy territory model (no issue yet)",
 };

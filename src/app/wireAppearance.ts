@@ -1,10 +1,18 @@
 import { BackOrnamentModel } from "../appearance/BackOrnamentModel";
+import { DressModel } from "../appearance/DressModel";
+import { FashionModel } from "../appearance/FashionModel";
+import { GuardModel } from "../appearance/GuardModel";
 import { enum_OutWardType, OutWardModel } from "../appearance/OutWardModel";
 import { PetEM } from "../appearance/PetEM";
 import { SpriteModel } from "../appearance/SpriteModel";
 import { LightRulingModel } from "../character/LightRulingModel";
 import { RoleModel } from "../character/RoleModel";
+import { relivePorts } from "../combat/ReliveScenePort";
+import { compositePorts } from "../composite/CompositePorts";
+import { DressType } from "../foundation/names/DressType";
+import { goodsPorts } from "../goods/GoodsPorts";
 import { growthTipsPorts } from "../goods/tips/growth/GrowthTipsPorts";
+import { hudBuffPorts } from "../hud/buff/HudBuffPorts";
 import { taskPorts } from "../quest/TaskPorts";
 import { followerSkillPorts } from "../scene/objects/FollowerPorts";
 import { followerPort, mainRolePort } from "../scene/SceneModelPorts";
@@ -23,6 +31,17 @@ export function wireAppearance(): void {
   FeatureModels.Register("PetEM", gear());
   FeatureModels.Register("BackOrnamentModel", BackOrnamentModel.GetInstance());
   FeatureModels.Register("LightRulingModel", LightRulingModel.GetInstance());
+  FeatureModels.Register("FashionModel", FashionModel.GetInstance());
+  const dress = () => DressModel.GetInstance();
+  FeatureModels.Register("DressModel", dress());
+  relivePorts.GetPhotoFrame = (list) => dress().GetDressByType(list, DressType.Photo);
+  const guard = () => GuardModel.GetInstance();
+  FeatureModels.Register("GuardModel", guard());
+  hudBuffPorts.guards = () => guard().info;
+  taskPorts.guardTrialOpen = () => guard().experice_view_open;
+  compositePorts.isGuardGoods = (typeId) => guard().goodsToType[typeId] !== undefined;
+  compositePorts.activeGuardNum = (typeId) => guard().GetActiveGuardNum(typeId);
+  goodsPorts.getGuardRed = (kind) => guard().GetGuardRed(kind);
   kitPorts.getPetEquipPiece = (kind, goodsId) => {
     const g = goodsId ? gear().GetPetEquipGoodOne(kind, goodsId) : undefined;
     return g

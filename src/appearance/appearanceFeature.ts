@@ -49,9 +49,11 @@ export const appearanceFeature: FeatureManifest = {
   // The back ornament page is in the core script: the character window finds it by name.
   classes: [{ name: "BackOrnamentMainView", cls: BackOrnamentMainView, base: SubPanel, skinned: true }],
   skins: [["pet", "BackOrnamentMainViewExml", "BackOrnamentMainView"]],
-  serverHandlers: ["outward", "outwardImage", "petEquip", "backOrnament", "sprite"],
+  serverHandlers: ["outward", "outwardImage", "petEquip", "backOrnament", "sprite", "fashion", "dress", "guard"],
   packages: {
     pet: () => import("./petPackage").then((m) => m.petPackage),
     petEquip: () => import("./petEquipPackage").then((m) => m.petEquipPackage),
+    fashion: () => import("./fashionPackage").then((m) => m.fashionPackage),
+    guard: () => import("./guardPackage").then((m) => m.guardPackage),
   },
 };

@@ -129,6 +129,7 @@ export class BagComponentView extends SubPanel {
     this.FillSlots();
     this.BindVarEvent(role, "fashion_model_list", () => this.ShowRoleModel(), true);
     this.RefreshGuards();
+    this.BindEvent(FeatureModels.Get("GuardModel"), "UPDATE_RED_DOT", () => this.RefreshGuards());
     this.RefreshOneKeyWearRed();
     const bag = BagModel.GetInstance();
     this.BindVarEvent(bag, "onekeyUseRed", () => this.SetShown(this.onekey_use_red, !!bag.onekeyUseRed), true);
@@ -233,7 +234,8 @@ export class BagComponentView extends SubPanel {
     for (const g of [this.guard1_gp, this.guard2_gp]) if (g) g.visible = open;
     if (!open) return;
     const goods = GoodsModel.GetInstance();
-    const kinds = guardKinds([], (k) => goods.CountUnexpiredGoods(GUARD_HIGHER_GOODS[k] ?? 0) > 0);
+    const info = (FeatureModels.Ask("GuardModel", "info") as Array<{ status?: number; lv?: number }> | undefined) ?? [];
+    const kinds = guardKinds(info, (k) => goods.CountUnexpiredGoods(GUARD_HIGHER_GOODS[k] ?? 0) > 0);
     kinds.forEach(({ kind, grey }, i) => {
       this.guard_kinds[i] = kind;
       const img = i === 0 ? this.guard1_img : this.guard2_img;

@@ -1,0 +1,372 @@
+import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
+import { Button } from "../../engine/ui/components/Button";
+import type { SkinPartTable } from "../../engine/ui/components/Component";
+import { Group } from "../../engine/ui/components/Group";
+import { Label } from "../../engine/ui/components/Label";
+import { Scroller } from "../../engine/ui/components/Scroller";
+import { DressEvent } from "../../foundation/names/DressEvent";
+import { DressType } from "../../foundation/names/DressType";
+import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
+import { GoodsModel } from "../../goods/GoodsModel";
+import { Message } from "../../ui/message/Message";
+import { SubPanel } from "../../ui/panel/SubPanel";
+import { DressModel, type DressRow, firstCostType } from "../DressModel";
+import { firstCostCount, pairList } from "../FashionModel";
+
+const num = (v: unknown): number => Number(v ?? 0) || 0;
+const model = (): DressModel => DressModel.GetInstance();
+const CELL_H = 200;
+const RED = 0xff4f50;
+const GREEN = 0x639c12;
+
+/** The dress page's tabs, in order. */
+export const DressViewTab: ReadonlyArray<{ dress_type: DressType; name: string; up: string; down: string }> = [
+  {
+    dress_type: DressType.Bubble,
+    name: "Textbox",
+    up: "dress_json.uirwv4_zb_010_02_png",
+    down: "dress_json.uirwv4_zb_010_01_png",
+  },
+  {
+    dress_type: DressType.Photo,
+    name: "Frame",
+    up: "dress_json.uirwv4_zb_010_05_png",
+    down: "dress_json.uirwv4_zb_010_04_png",
+  },
+  {
+    dress_type: DressType.Foot,
+    name: "Footprint",
+    up: "dress_json.uirwv4_zb_010_09_png",
+    down: "dress_json.uirwv4_zb_010_08_png",
+  },
+];
+
+/** A placeholder item of a kind with fewer than six items. */
+const placeholder = (type: number): DressRow => ({
+  type,
+  id: 0,
+  level: 0,
+  name: "Stay tuned",
+  cost: "[]",
+  attr: "[]",
+  skill: "0",
+});
+
+/** The items of a kind as the page lists them: padded to six with placeholders. */
+export function dressItems(type: number): DressRow[] {
+  const list = model().GetDressAllCfgByType(type).slice();
+  while (list.length < 6) list.push(placeholder(type));
+  return list;
+}
+
+const canDo = (type: number, id: number): boolean =>
+  id !== 0 && (model().DressCanActive(type, id) || model().DressCanUplevel(type, id));
+
+/** The first selection: the kept one, else the first with something to do, else the one in use, else the first. */
+export function dressFirstSelection(type: number, kept: number): number {
+  const items = dressItems(type).filter((r) => r.id !== 0);
+  if (kept && items.some((r) => r.id === kept)) return kept;
+  return items.find((r) => canDo(type, r.id))?.id ?? (model().GetNowUseId(type) || (items[0]?.id ?? 0));
+}
+
+/** What the details of an item show. */
+export interface DressDetail {
+  titles: [string, string];
+  name: string;
+  power: string;
+  attrs: string[];
+  skills: string[];
+  use: string | null;
+  activate: string;
+  top: boolean;
+  cost: { type: number; owned: number; need: number } | null;
+  red: boolean;
+}
+
+export function dressDetail(type: number, id: number): DressDetail {
+  const m = model();
+  const own = m.GetMyDressDataByTypeAndId(type, id);
+  const level = num(own?.dress_lv);
+  const row = m.GetDressCfgByTypeAndIdAndLv(type, id, Math.max(1, level));
+  const next = m.GetDressCfgByTypeAndIdAndLv(type, id, level + 1);
+  const [now, then] = m.GetProList(type, id, level);
+  const rows = Math.max(now.length, then.length);
+  const attrs: string[] = [];
+  for (let i = 0; i < rows; i++) {
+    const pair = now[i] ?? then[i]!;
+    const cur = now[i]
+      ? `${TextFormatUtil.GetAttrName(pair[0])}  ${now[i]![1]}`
+      : `${TextFormatUtil.GetAttrName(pair[0])}  0`;
+    attrs.push(then[i] ? `${cur} -> ${then[i]![1]}` : cur);
+  }
+  const costRow = next ?? row;
+  const need = firstCostCount(costRow?.cost);
+  const costType = firstCostType(costRow?.cost);
+  const owned = GoodsModel.GetInstance().CountUnexpiredGoods(costType);
+  const top = !next;
+  return {
+    titles: own
+      ? ["Level up to increase stats", "Level up requirement"]
+      : ["Activate to increase stats", "Activation requirement"],
+    name: `Lv.${level} ${row?.name ?? ""}`,
+    power: `l${own && row ? CommonUtil.CalAttrPower(pairList(row.attr), false) : 0}`,
+    attrs,
+    skills: m.GetDressSkillCfg(type, id).map((r) => `Skill ${r.skill}${level < r.level ? ` (Lv. ${r.level})` : ""}`),
+    use: own ? (m.GetNowUseId(type) === id ? "Remove" : "Use") : null,
+    activate: top || level + 1 > 1 ? "Upgrade" : "Activate",
+    top,
+    cost: need === undefined ? null : { type: costType, owned, need },
+    red: !top && need !== undefined && owned >= need,
+  };
+}
+
+/** A tab of the dress page. */
+export class DressTab extends Button {
+  public constructor(public readonly dress_type: number) {
+    super();
+    this.skinName = "AlertButtonSkin";
+    this.width = 200;
+    this.height = 60;
+  }
+
+  public Redraw(name: string, selected: boolean): void {
+    const red = model().DressCanActive(this.dress_type) || model().DressCanUplevel(this.dress_type);
+    this.label = `${name}${red ? " !" : ""}`;
+    this.currentState = selected ? "down" : "up";
+  }
+}
+
+/** A cell of the item list. */
+export class DressItem extends Button {
+  public row: DressRow = placeholder(0);
+
+  public constructor() {
+    super();
+    this.skinName = "AlertButtonSkin";
+    this.width = 200;
+    this.height = CELL_H - 20;
+  }
+
+  public SetData(row: DressRow): void {
+    this.row = row;
+    const m = model();
+    const used = row.id !== 0 && m.GetNowUseId(row.type) === row.id;
+    const red = canDo(row.type, row.id);
+    this.label = [row.name, used ? "[In use]" : "", red ? "!" : ""].filter(Boolean).join("\n");
+    this.currentState = row.id !== 0 && row.id === m.now_select_id ? "down" : "up";
+    this.alpha = row.id === 0 ? 0.6 : 1;
+  }
+}
+
+/** One kind's page: its items, the selected one's details, the activate and use buttons. */
+export class DressSubView extends SubPanel {
+  public static override readonly skinParts: SkinPartTable = {
+    _scroller: { type: Scroller },
+    _gp_list: { type: Group },
+    _lb_title: { type: Label },
+    _lb_req: { type: Label },
+    _lb_name: { type: Label },
+    _lb_power: { type: Label },
+    _lb_attr: { type: Label },
+    _lb_skill: { type: Label },
+    _lb_cost: { type: Label },
+    _btn_active: { type: Button },
+    _btn_use: { type: Button },
+    _gp_effect: { type: Group },
+  };
+  public _scroller: Scroller | null = null;
+  public _gp_list: Group | null = null;
+  public _lb_title: Label | null = null;
+  public _lb_req: Label | null = null;
+  public _lb_name: Label | null = null;
+  public _lb_power: Label | null = null;
+  public _lb_attr: Label | null = null;
+  public _lb_skill: Label | null = null;
+  public _lb_cost: Label | null = null;
+  public _btn_active: Button | null = null;
+  public _btn_use: Button | null = null;
+  public _gp_effect: Group | null = null;
+  public type: number = DressType.Bubble;
+  public cells: DressItem[] = [];
+
+  public constructor(parent: DisplayObjectContainer | null) {
+    super(parent);
+    this.res_group = "dress";
+    this.skin_name = "DressSubViewExml";
+  }
+
+  /** Shows a kind; held until the skin is loaded. */
+  public SetData(type: number): void {
+    this.type = type;
+    if (this.is_loaded) this.Build();
+  }
+
+  protected override OnLoaded(): void {
+    const m = model();
+    this.BindEvent(m, DressEvent.DRESS_CLICK_DRESS_ITEM, (id: unknown) => {
+      m.now_select_id = num(id);
+      this.ShowCells();
+      this.ShowDetail();
+    });
+    this.BindEvent(m, DressEvent.DRESS_UPDATE_DRESS_DATA, () => this.Build());
+    this.BindEvent(m, DressEvent.DRESS_UPDATE_RED_DOT, () => {
+      this.ShowCells();
+      this.ShowDetail();
+    });
+    this.BindEvent(m, DressEvent.DRESS_ACTIVE_SUCCESS, () => {
+      this.PlayEffectClip("ui_visualupgrade_behind", this._gp_effect);
+      this.PlayEffectClip("ui_visualupgrade_front", this._gp_effect);
+      if (!m.DressCanUplevel(this.type, m.now_select_id)) {
+        m.now_select_id = 0;
+        this.Build();
+      }
+    });
+    this.BindEvent(GoodsModel.GetInstance(), GoodsModel.CHANGE_BAG_LIST, () => this.ShowDetail());
+    CommonUtil.BindClick(this._btn_active, () => this.Activate(), this, true);
+    CommonUtil.BindClick(this._btn_use, () => this.Use(), this, true);
+    this.Build();
+  }
+
+  public Build(): void {
+    const m = model();
+    const items = dressItems(this.type);
+    m.now_select_id = dressFirstSelection(this.type, m.now_select_id);
+    for (const c of this.cells) c.parent?.removeChild(c);
+    this.cells = items.map((row, i) => {
+      const cell = new DressItem();
+      cell.SetData(row);
+      cell.x = (i % 3) * 220;
+      cell.y = Math.floor(i / 3) * CELL_H;
+      CommonUtil.BindClick(
+        cell,
+        () => {
+          if (cell.row.id === 0) return void Message.show("Coming soon, stay tuned");
+          m.Fire(DressEvent.DRESS_CLICK_DRESS_ITEM, cell.row.id);
+        },
+        this,
+        true,
+      );
+      this._gp_list?.addChild(cell);
+      return cell;
+    });
+    const at = items.findIndex((r) => r.id === m.now_select_id);
+    const gp = this._gp_list;
+    if (gp && at >= 0) {
+      const content = Math.ceil(items.length / 3) * CELL_H;
+      const h = this._scroller?.height || content;
+      gp.scrollV = Math.max(0, Math.min(CELL_H * Math.floor(at / 3), content - h));
+    }
+    m.Fire(DressEvent.DRESS_CLICK_DRESS_ITEM, m.now_select_id);
+  }
+
+  private ShowCells(): void {
+    for (const c of this.cells) c.SetData(c.row);
+  }
+
+  public ShowDetail(): void {
+    const id = model().now_select_id;
+    if (!id || !this.is_loaded) return;
+    const d = dressDetail(this.type, id);
+    const set = (l: Label | null, t: string) => {
+      if (l) l.text = t;
+    };
+    set(this._lb_title, d.titles[0]);
+    set(this._lb_req, d.titles[1]);
+    set(this._lb_name, d.name);
+    set(this._lb_power, d.power);
+    set(this._lb_attr, d.attrs.join("\n"));
+    set(this._lb_skill, d.skills.join("\n"));
+    set(
+      this._lb_cost,
+      d.cost && !d.top ? `${GoodsModel.GetGoodsName(d.cost.type)} ${d.cost.owned}/${d.cost.need}` : "",
+    );
+    if (this._lb_cost && d.cost) this._lb_cost.textColor = d.cost.owned < d.cost.need ? RED : GREEN;
+    if (this._btn_use) {
+      this._btn_use.visible = d.use !== null;
+      this._btn_use.label = d.use ?? "";
+    }
+    if (this._btn_active) {
+      this._btn_active.label = `${d.activate}${d.red ? " !" : ""}`;
+      this._btn_active.alpha = d.top ? 0.5 : 1;
+    }
+  }
+
+  public Activate(): void {
+    const id = model().now_select_id;
+    if (id) model().Fire(DressEvent.DRESS_RQ, 11201, "ci", this.type, id);
+  }
+
+  public Use(): void {
+    const m = model();
+    const id = m.now_select_id;
+    if (!id) return;
+    m.Fire(DressEvent.DRESS_RQ, m.GetNowUseId(this.type) === id ? 11203 : 11202, "ci", this.type, id);
+  }
+
+  public override Dispose(): void {
+    model().now_select_id = 0;
+    super.Dispose();
+  }
+}
+
+/** The Appearance tab of the fashion window: a tab per dress kind over one kind page. */
+export class DressView extends SubPanel {
+  public static override readonly skinParts: SkinPartTable = {
+    _gp_tabs: { type: Group },
+    _gp_page: { type: Group },
+  };
+  public _gp_tabs: Group | null = null;
+  public _gp_page: Group | null = null;
+  public tabs: DressTab[] = [];
+  public sub: DressSubView | null = null;
+  public index = 0;
+
+  public constructor(parent: DisplayObjectContainer | null) {
+    super(parent);
+    this.res_group = "dress";
+    this.dependent_res = ["chat"];
+    this.skin_name = "DressViewExml";
+  }
+
+  /** The tab's hook: the dress tab to show first. */
+  public CustomMehod(_index: number, args?: unknown): void {
+    this.index = Math.min(DressViewTab.length - 1, num(Array.isArray(args) ? args[0] : args));
+  }
+
+  protected override OnLoaded(): void {
+    this.tabs = DressViewTab.map((t, i) => {
+      const tab = new DressTab(t.dress_type);
+      tab.x = i * 220;
+      CommonUtil.BindClick(tab, () => this.Switch(i), this, true);
+      this._gp_tabs?.addChild(tab);
+      return tab;
+    });
+    this.BindEvent(model(), DressEvent.DRESS_UPDATE_RED_DOT, () => this.DrawTabs());
+    this.sub = new DressSubView(this._gp_page);
+    this._gp_page?.addChild(this.sub);
+    this.sub.Load();
+    this.Switch(this.index, true);
+  }
+
+  private DrawTabs(): void {
+    this.tabs.forEach((t, i) => {
+      t.Redraw(DressViewTab[i]!.name, i === this.index);
+    });
+  }
+
+  public Switch(i: number, first = false): void {
+    if (!first && i === this.index) return;
+    if (!first) model().now_select_id = 0;
+    this.index = i;
+    this.DrawTabs();
+    this.sub?.SetData(DressViewTab[i]?.dress_type ?? DressType.Bubble);
+  }
+
+  public override Dispose(): void {
+    this.sub?.Dispose();
+    this.sub = null;
+    model().now_select_id = 0;
+    super.Dispose();
+  }
+}

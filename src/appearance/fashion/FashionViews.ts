@@ -1,0 +1,518 @@
+import type { DisplayObjectContainer } from "../../engine/display/DisplayObjectContainer";
+import { Tween } from "../../engine/tween/Tween";
+import { Button } from "../../engine/ui/components/Button";
+import type { SkinPartTable } from "../../engine/ui/components/Component";
+import { Group } from "../../engine/ui/components/Group";
+import { Label } from "../../engine/ui/components/Label";
+import { Rect } from "../../engine/ui/components/Rect";
+import { Scroller } from "../../engine/ui/components/Scroller";
+import { GlobalEvents } from "../../foundation/core/GlobalEvents";
+import { DressEvent } from "../../foundation/names/DressEvent";
+import { GameEvent } from "../../foundation/names/GameEvent";
+import { LayerId } from "../../foundation/names/LayerId";
+import { MainFunc } from "../../foundation/names/MainFunc";
+import { UIModelType } from "../../foundation/names/UIModelType";
+import { MainRoleModel } from "../../foundation/role/MainRoleModel";
+import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { SoundManager } from "../../foundation/util/SoundManager";
+import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
+import { GoodsModel } from "../../goods/GoodsModel";
+import { type ModelPart, UIModelDisplay } from "../../login/models/UIModelDisplay";
+import { Message } from "../../ui/message/Message";
+import { SubPanel } from "../../ui/panel/SubPanel";
+import { TabWindow } from "../../ui/tab/TabWindow";
+import { BaseWindow } from "../../ui/window/BaseWindow";
+import { DressModel } from "../DressModel";
+import { type DevourCell, FashionModel, firstCostCount, pairList } from "../FashionModel";
+import { DressView } from "./DressViews";
+
+const num = (v: unknown): number => Number(v ?? 0) || 0;
+const model = (): FashionModel => FashionModel.GetInstance();
+const ROW_H = 76;
+const BAR_W = 540;
+const GREEN = 0xb3ff48;
+const RED = 0xff4f50;
+
+/** Scroll that brings row i of n to the middle of a viewport h high over content H high. */
+export function fashionScroll(H: number, h: number, n: number, i: number): number {
+  const r = n > 0 ? (H / n) * i : 0;
+  if (h / 2 < r && r < H - h / 2) return r - h / 2;
+  if (r <= h / 2) return 0;
+  return H - h;
+}
+
+/** What the details of one fashion show. */
+export interface FashionDetail {
+  order: string;
+  action: string;
+  enabled: boolean;
+  attrs: string[];
+  power: number;
+  cost: { owned: number; need: number } | null;
+  worn: boolean;
+}
+
+/** The details of fashion f of a position: its star, the action, the attribute rows and the cost. */
+export function fashionDetail(pos: number, f: number): FashionDetail {
+  const m = model();
+  const s = num(m.Activated(pos, f)?.fashion_star_lv);
+  const next = m.StarRow(pos, f, s + 1);
+  const current = s > 0 ? pairList(m.StarRow(pos, f, s)?.attr_list) : [];
+  const upcoming = next ? pairList(next.attr_list) : [];
+  const rows = current.length ? current : upcoming;
+  const attrs = rows.map(([id], i) => {
+    const now = current[i]?.[1] ?? 0;
+    const then = upcoming.find(([a]) => a === id)?.[1];
+    return `${TextFormatUtil.GetAttrName(id)} +${now}  ${then === undefined ? "Max grade" : `+${then}`}`;
+  });
+  const need = next ? firstCostCount(s > 0 ? next.star_cost : next.active_cost) : undefined;
+  const owned = m.fashion_order_num_dic.get(pos)?.get(f) ?? m.fashion_grade_num_dic.get(pos)?.get(f) ?? 0;
+  return {
+    order: s > 0 ? `G${s}` : "Not activated",
+    action: s > 0 ? (next ? "Advance" : "Max grade") : "Activate",
+    enabled: !!next,
+    attrs,
+    power: current.length ? CommonUtil.CalAttrPower(current, false) : 0,
+    cost: next && need !== undefined ? { owned, need } : null,
+    worn: m.WornId(pos) === f && f !== 0,
+  };
+}
+
+/** A cell of the fashion list: [fashion id, 0, position]. */
+export class FashionItem extends Button {
+  public data: [number, number, number] = [0, 0, 0];
+
+  public constructor() {
+    super();
+    this.skinName = "AlertButtonSkin";
+    this.width = 290;
+    this.height = ROW_H - 8;
+  }
+
+  public SetData(data: [number, number, number], selected: boolean): void {
+    this.data = data;
+    const [id, , pos] = data;
+    const m = model();
+    const name = GoodsModel.GetGoodsName(id) || String(id);
+    const marks = [m.WornId(pos) === id ? "[Worn]" : "", m.fashion_red_list.get(pos)?.has(id) ? "!" : ""];
+    this.label = [m.Activated(pos, id) ? name : `${name} (locked)`, ...marks].filter(Boolean).join(" ");
+    this.currentState = selected ? "down" : "up";
+  }
+}
+
+/** The Costume page: the role's clothes fashions beside the selected one's details. */
+export class FashionMainView extends SubPanel {
+  public static override readonly skinParts: SkinPartTable = {
+    _scroller: { type: Scroller },
+    _gp_list: { type: Group },
+    _lb_name: { type: Label },
+    _lb_order: { type: Label },
+    _lb_power: { type: Label },
+    _lb_attr: { type: Label },
+    _lb_cost: { type: Label },
+    _btn_action: { type: Button },
+    _btn_wear: { type: Button },
+    _btn_level: { type: Button },
+    _gp_effect: { type: Group },
+    _gp_model: { type: Group },
+  };
+  public _scroller: Scroller | null = null;
+  public _gp_list: Group | null = null;
+  public _gp_model: Group | null = null;
+  public model_view: UIModelDisplay | null = null;
+  public _lb_name: Label | null = null;
+  public _lb_order: Label | null = null;
+  public _lb_power: Label | null = null;
+  public _lb_attr: Label | null = null;
+  public _lb_cost: Label | null = null;
+  public _btn_action: Button | null = null;
+  public _btn_wear: Button | null = null;
+  public _btn_level: Button | null = null;
+  public _gp_effect: Group | null = null;
+  public readonly pos: number = FashionModel.ClothesType;
+  public cells: FashionItem[] = [];
+  public select_id = 0;
+  private open_id = 0;
+
+  public constructor(parent: DisplayObjectContainer | null, pos: number = FashionModel.ClothesType) {
+    super(parent);
+    this.pos = pos;
+    this.res_group = "fashion";
+    this.skin_name = "FashionMainViewExml";
+  }
+
+  /** The tab's hook: a fashion id to select first. */
+  public CustomMehod(_index: number, args?: unknown): void {
+    this.open_id = num(Array.isArray(args) ? args[0] : args);
+  }
+
+  protected override OnLoaded(): void {
+    const m = model();
+    this.BindEvent(m, FashionModel.UPDATEVIEW, (pos: unknown, kind?: unknown) => {
+      if (num(pos) !== this.pos) return;
+      if (num(kind) === 1) Message.show("Equipped");
+      else if (num(kind) === 2) Message.show("Removed~");
+      this.Redraw();
+    });
+    this.BindEvent(m, FashionModel.SUCCESSOPERATE, (pos: unknown, kind: unknown) => {
+      if (num(pos) === this.pos && num(kind) === 1) this.PlayEffectClip("ui_shengjiechenggong_glow", this._gp_effect);
+    });
+    CommonUtil.BindClick(this._btn_action, () => this.Act(), this, true);
+    CommonUtil.BindClick(this._btn_wear, () => this.Wear(), this, true);
+    CommonUtil.BindClick(this._btn_level, () => new FashionLevelView().Open(this.pos), this, true);
+    this.BindVarEvent(MainRoleModel.GetInstance().GetMainRoleVo(), "fashion_model_list", () => this.ShowModel());
+    this.CreateFashionList();
+  }
+
+  /** The role wearing the selected fashion: its model in the page's part, the role's own in the other. */
+  public ShowModel(): void {
+    this.model_view?.Dispose();
+    this.model_view = null;
+    const row = model().ModelRow(this.pos, this.select_id);
+    if (!row || !this._gp_model) return;
+    const role = MainRoleModel.GetInstance().GetMainRoleVo() as never;
+    const clothes = this.pos === FashionModel.ClothesType ? row.model_id : (CommonUtil.GetRoleClotheId(role) ?? 0);
+    const weapon = this.pos === FashionModel.WeaponType ? row.model_id : (CommonUtil.GetWeaponClotheId(role) ?? 0);
+    const parts: ModelPart[] = [
+      { type: UIModelType.ROLE, id: clothes },
+      { type: UIModelType.WEAPON, id: weapon },
+    ];
+    this.model_view = new UIModelDisplay(this._gp_model, parts, { offset: { x: 0, y: 30 }, scale: { x: 1.2, y: 1.2 } });
+  }
+
+  public override Dispose(): void {
+    this.model_view?.Dispose();
+    this.model_view = null;
+    super.Dispose();
+  }
+
+  public List(): Array<[number, number, number]> {
+    return model().fashion_wear_list.get(this.pos) ?? [];
+  }
+
+  /** Picks the first selection: the opening id, else the first with a red dot, else the first. */
+  public CreateFashionList(): void {
+    const list = this.List();
+    const red = model().fashion_red_list.get(this.pos);
+    const pick =
+      (this.open_id && list.find(([id]) => id === this.open_id)) || list.find(([id]) => red?.has(id)) || list[0];
+    this.open_id = 0;
+    this.select_id = pick?.[0] ?? 0;
+    this.Redraw();
+    this.ShowModel();
+    const i = Math.max(
+      0,
+      list.findIndex(([id]) => id === this.select_id),
+    );
+    const gp = this._gp_list;
+    const h = this._scroller?.height || gp?.height || 1;
+    if (gp) gp.scrollV = Math.max(0, fashionScroll(list.length * ROW_H, h, list.length, i));
+  }
+
+  /** Rebuilds the cells (keeping the selection) and the details. */
+  public Redraw(): void {
+    const list = this.List();
+    list.forEach((data, i) => {
+      let cell = this.cells[i];
+      if (!cell) {
+        cell = new FashionItem();
+        cell.y = i * ROW_H;
+        CommonUtil.BindClick(cell, () => this.Select(i), this, true);
+        this._gp_list?.addChild(cell);
+        this.cells[i] = cell;
+      }
+      cell.SetData(data, data[0] === this.select_id);
+    });
+    this.SetFashionDetails();
+  }
+
+  private Select(i: number): void {
+    SoundManager.GetInstance().PlaySoundEffect("2_dianji");
+    const id = this.List()[i]?.[0];
+    if (id === undefined || id === this.select_id) return;
+    this.select_id = id;
+    this.Redraw();
+    this.ShowModel();
+  }
+
+  public SetFashionDetails(): void {
+    const f = this.select_id;
+    if (!f) return;
+    const d = fashionDetail(this.pos, f);
+    const set = (l: Label | null, t: string) => {
+      if (l) l.text = t;
+    };
+    set(this._lb_name, GoodsModel.GetGoodsName(f) || String(f));
+    set(this._lb_order, d.order);
+    set(this._lb_power, `Power: ${d.power}`);
+    set(this._lb_attr, d.attrs.join("\n"));
+    set(this._lb_cost, d.cost ? `${d.cost.owned}/${d.cost.need}` : "");
+    if (this._lb_cost && d.cost) this._lb_cost.textColor = d.cost.need <= d.cost.owned ? GREEN : RED;
+    if (this._btn_action) {
+      this._btn_action.label = d.action;
+      this._btn_action.touchEnabled = d.enabled;
+      this._btn_action.alpha = d.enabled ? 1 : 0.5;
+    }
+    if (this._btn_wear) this._btn_wear.label = d.worn ? "[v] Wear" : "[ ] Wear";
+    if (this._btn_level) {
+      model().IsFullLevel(this.pos);
+      const dot = (model().fashion_grade_num_dic.get(this.pos)?.size ?? 0) > 0;
+      this._btn_level.label = `Lv.${num(model().fashion_info_list.get(this.pos)?.pos_lv)}${dot ? " !" : ""}`;
+    }
+  }
+
+  /** Activates or advances when the items are owned. */
+  public Act(): void {
+    const f = this.select_id;
+    const d = fashionDetail(this.pos, f);
+    if (!d.enabled) return;
+    if (!d.cost || d.cost.owned < d.cost.need) return void Message.show("Insufficient items");
+    const activated = !!model().Activated(this.pos, f);
+    model().Fire(FashionModel.SEND_REQUEST, activated ? 41306 : 41304, this.pos, f);
+  }
+
+  /** Wears or removes an activated fashion. */
+  public Wear(): void {
+    const f = this.select_id;
+    const m = model();
+    if (!m.fashion_wear_list.has(this.pos) || !f) return;
+    if (!m.Activated(this.pos, f)) return void Message.show("Activate to equip");
+    if (m.WornId(this.pos) === f) m.Fire(FashionModel.SEND_REQUEST, 41303, this.pos, f);
+    else m.Fire(FashionModel.SEND_REQUEST, 41302, this.pos, f, 0);
+  }
+}
+
+/** The Weapon page: the same page over the weapon fashions. */
+export class WeaponFashionMainView extends FashionMainView {
+  public constructor(parent: DisplayObjectContainer | null) {
+    super(parent, FashionModel.WeaponType);
+  }
+}
+
+/** The fashion window: "Costume", "Weapon" and "Appearance"; closing returns to the character window. */
+export class FashionBaseView extends TabWindow {
+  public isbackId = false;
+
+  public constructor() {
+    super();
+    this.dependent_res = ["fashion", "dress"];
+    this.destroy_immediately = true;
+    this.titleStr = "fashion_json.title_png";
+    this.money_list = [2, 1, 0];
+    this.tabStrList = ["Costume", "Weapon", "Appearance"].map((label, i) => ({
+      label,
+      icon_up_source: `fashion_json.tab_${i}_up_png`,
+      icon_down_source: `fashion_json.tab_${i}_down_png`,
+    }));
+    this.tab_view_classes = [FashionMainView, WeaponFashionMainView, DressView];
+    this.bg_list = ["uiszv3_001_720x1222.jpg", "uiszv3_001_720x1222.jpg", "dress_bg.jpg"];
+    this.OnWindowLoad = () => {
+      const dress = () => this.SetTabRed(2, DressModel.GetInstance().DressCanShowRedDot());
+      this.SetTabRed(0, model().IsPosShowRed(1));
+      this.SetTabRed(1, model().IsPosShowRed(2));
+      dress();
+      this.BindEvent(DressModel.GetInstance(), DressEvent.DRESS_UPDATE_RED_DOT, dress);
+    };
+  }
+
+  /** Opens on a tab with a fashion id for its page. */
+  public override Open(...args: unknown[]): void {
+    if (args[0] !== undefined && args[1] !== undefined) this.SetIndexParameter(num(args[0]), args[1]);
+    super.Open();
+  }
+
+  public override CloseFunc(): void {
+    super.CloseFunc();
+    this.isbackId = false;
+    GlobalEvents.Fire(GameEvent.SWITCH_MAIN_FUNC_VIEW, MainFunc.Role);
+  }
+}
+
+/** A cell of the devour popup. */
+export class FasBagItemRenderer extends Button {
+  public cell: DevourCell = { type: 0, count: 0, exp: 0, selected: false, goods_id: 0 };
+
+  public constructor() {
+    super();
+    this.skinName = "AlertButtonSkin";
+    this.width = 120;
+    this.height = 90;
+  }
+
+  public SetData(cell: DevourCell): void {
+    this.cell = cell;
+    this.label = cell.type ? `${GoodsModel.GetGoodsName(cell.type)}\nx${cell.count}${cell.selected ? " [v]" : ""}` : "";
+    this.currentState = cell.selected ? "down" : "up";
+  }
+}
+
+/** The position's devour popup: level, bonuses, EXP bar and the spare fashions to devour. */
+export class FashionLevelView extends BaseWindow {
+  public static override readonly skinParts: SkinPartTable = {
+    _lb_title: { type: Label },
+    _lb_level: { type: Label },
+    _lb_attr: { type: Label },
+    _lb_exp: { type: Label },
+    _rect_bar: { type: Rect },
+    _gp_cells: { type: Group },
+    _lb_sum: { type: Label },
+    _lb_tip: { type: Label },
+    _btn_devour: { type: Button },
+    _btn_close: { type: Button },
+    _gp_effect: { type: Group },
+  };
+  public _lb_title: Label | null = null;
+  public _lb_level: Label | null = null;
+  public _lb_attr: Label | null = null;
+  public _lb_exp: Label | null = null;
+  public _rect_bar: Rect | null = null;
+  public _gp_cells: Group | null = null;
+  public _lb_sum: Label | null = null;
+  public _lb_tip: Label | null = null;
+  public _btn_devour: Button | null = null;
+  public _btn_close: Button | null = null;
+  public _gp_effect: Group | null = null;
+  public pos: number = FashionModel.ClothesType;
+  public cells: FasBagItemRenderer[] = [];
+  public sum = 0;
+  private cost = 0;
+  private readonly steps: Array<{ fraction: number; level: number; exp: number; limit: number }> = [];
+  private last_level = 0;
+  private playing = false;
+
+  public constructor() {
+    super();
+    this.res_group = "fashion";
+    this.skin_name = "FashionLevelViewExml";
+    this.layer_value = LayerId.Activity;
+    this.is_center = true;
+    this.use_background_mask = true;
+    this.close_on_mask_tap = false;
+    this.destroy_immediately = true;
+  }
+
+  public override Open(pos?: unknown): void {
+    this.pos = num(pos) === FashionModel.WeaponType ? FashionModel.WeaponType : FashionModel.ClothesType;
+    super.Open();
+  }
+
+  private get word(): string {
+    return this.pos === FashionModel.WeaponType ? "Weapon" : "Costume";
+  }
+
+  protected override OnOpened(): void {
+    const m = model();
+    this.last_level = 0;
+    if (this._lb_title) this._lb_title.text = `${this.word} Level`;
+    if (this._lb_tip) this._lb_tip.text = `Devour ${this.word} to improve ${this.word} level`;
+    this.BindEvent(m, FashionModel.UPDATELEVEL, (pos?: unknown) => {
+      if (pos === undefined || num(pos) === this.pos) {
+        this.Rebuild();
+        this.QueueBar();
+      }
+    });
+    this.BindEvent(m, FashionModel.SUCCESSOPERATE, (pos: unknown, kind: unknown) => {
+      if (num(pos) === this.pos && num(kind) === 2) this.PlayEffectClip("ui_tunshichenggong_glow", this._gp_effect);
+    });
+    CommonUtil.BindClick(this._btn_devour, () => this.Devour(), this, true);
+    CommonUtil.BindClick(this._btn_close, () => this.Close(), this, true);
+    this.Rebuild();
+    this.QueueBar();
+  }
+
+  /** Level texts and the material cells. */
+  public Rebuild(): void {
+    const m = model();
+    const info = m.fashion_info_list.get(this.pos);
+    const v = num(info?.pos_lv);
+    const now = pairList(m.PosRow(this.pos, v)?.attr_add_list);
+    const next = m.PosRow(this.pos, v + 1) ? pairList(m.PosRow(this.pos, v + 1)?.attr_add_list) : null;
+    const names = [" ATK", " DEF", " HP"].map((s) => `${this.word}${s}`);
+    if (this._lb_level) this._lb_level.text = `Lv.${v}`;
+    if (this._lb_attr)
+      this._lb_attr.text = names
+        .map((n, i) => `${n} ${now[i]?.[1] ?? 0}%${next ? `  ->  ${next[i]?.[1] ?? 0}%` : ""}`)
+        .join("\n");
+    const built = m.DevourCells(this.pos);
+    this.sum = built.sum;
+    this.cost = built.cost;
+    const exp = this.cost === 0 ? 0 : num(info?.pos_upgrade_num);
+    if (this._lb_exp) this._lb_exp.text = this.cost === 0 ? "Max Level" : `${exp}/${this.cost}`;
+    for (const c of this.cells) c.parent?.removeChild(c);
+    this.cells = built.cells.map((cell, i) => {
+      const r = new FasBagItemRenderer();
+      r.x = (i % 4) * 130;
+      r.y = Math.floor(i / 4) * 100;
+      r.SetData(cell);
+      CommonUtil.BindClick(r, () => this.Toggle(r), this, true);
+      this._gp_cells?.addChild(r);
+      return r;
+    });
+    if (this._btn_devour) this._btn_devour.alpha = this.cost === 0 ? 0.5 : 1;
+    this.ShowSum();
+  }
+
+  private ShowSum(): void {
+    if (this._lb_sum) this._lb_sum.text = `EXP +${this.sum}`;
+  }
+
+  private Toggle(r: FasBagItemRenderer): void {
+    const c = r.cell;
+    if (!c.type) return;
+    c.selected = !c.selected;
+    this.sum += (c.selected ? 1 : -1) * c.exp * c.count;
+    r.SetData(c);
+    this.ShowSum();
+  }
+
+  public Devour(): void {
+    const pairs = this.cells
+      .map((r) => r.cell)
+      .filter((c) => c.type && c.selected && c.count > 0)
+      .map((c): [number, number] => [c.goods_id, c.count]);
+    if (pairs.length) return void model().Fire(FashionModel.SEND_REQUEST, 41305, this.pos, pairs);
+    Message.show(this.cost === 0 ? "Max Level" : "Insufficient material");
+  }
+
+  /** Queues one step of the EXP bar. */
+  private QueueBar(): void {
+    const info = model().fashion_info_list.get(this.pos);
+    const v = num(info?.pos_lv);
+    const p = num(model().PosRow(this.pos, v)?.cost);
+    const m = num(info?.pos_upgrade_num);
+    this.steps.push({ fraction: p > 0 ? m / p : 0, level: v, exp: Math.min(m, p), limit: p });
+    if (!this.playing) this.PlayNext();
+  }
+
+  private PlayNext(): void {
+    const bar = this._rect_bar;
+    const step = this.steps.shift();
+    if (!step || !bar) {
+      this.playing = false;
+      return;
+    }
+    this.playing = true;
+    const t = 500 / (this.steps.length + 1);
+    if (this._lb_exp) this._lb_exp.text = step.limit === 0 ? "Max grade" : `${step.exp} / ${step.limit}`;
+    const target = Math.max(0, Math.min(BAR_W, BAR_W * step.fraction));
+    const done = () => this.PlayNext();
+    const tween = Tween.get(bar);
+    if (step.level > this.last_level) {
+      tween
+        .to({ width: BAR_W }, t)
+        .call(() => {
+          bar.width = 1;
+        })
+        .to({ width: target }, t)
+        .call(done);
+    } else tween.to({ width: target }, t).call(done);
+    this.last_level = step.level;
+  }
+
+  public override Close(): void {
+    if (this._rect_bar) Tween.removeTweens(this._rect_bar);
+    this.steps.length = 0;
+    this.playing = false;
+    super.Close();
+  }
+}

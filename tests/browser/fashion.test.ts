@@ -1,0 +1,216 @@
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { DressState } from "../../devserver/game/handlers/dress";
+import type { FashionState as StoredFashion } from "../../devserver/game/handlers/fashion";
+import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
+import type { GuardState } from "../../devserver/game/handlers/guard";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import type { Box, FashionGlobals, FashionState } from "./fashionpage/fashionReport";
+import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
+import { enterWithOnlyRole, tapStage } from "./loginScreens";
+
+const chromiumPath = await findChromiumPath();
+const ACCOUNT = "700963";
+const PASSWORD = "6655443322";
+const COSTUME = 15100001;
+const TEXTBOX_CARD = 15300001;
+const NAUGHTY_KID = 38040013;
+const BAG = 4;
+
+describe.skipIf(!chromiumPath)("the fashion window in Chromium against the local game server", () => {
+  let client: ClientPage;
+  let page: Page;
+  let roleId = 0;
+
+  const state = () => page.evaluate(() => (window as unknown as FashionGlobals).__fashionProbe.state());
+  const until = probeWaiter<FashionState>(
+    () => page,
+    "__fashionProbe",
+    () => client.lines,
+  );
+  const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
+  const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `fashion-${name}.png`) });
+  const session = () => [...client.peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
+  const fashion = () => client.peers.server.store.roleData(roleId, "fashion") as StoredFashion | undefined;
+  const dress = () => client.peers.server.store.roleData(roleId, "dress") as DressState | undefined;
+  const guards = () => client.peers.server.store.roleData(roleId, "guard") as GuardState | undefined;
+  const give = (type: number, count: number) => {
+    const s = session();
+    s.queue(changeMessage(15017, BAG, goodsBookOf(s.world).addToBag(s.role!, type, count)));
+    s.flush();
+  };
+  /** Taps while the server still holds the old state; a tap can be lost under load. */
+  const tapUntil = async (
+    what: string,
+    box: () => Promise<Box | null>,
+    held: () => boolean,
+    done: (s: FashionState) => boolean,
+  ) => {
+    for (let attempt = 1; ; attempt++) {
+      const b = await box();
+      if (held() && b) await tap(b);
+      try {
+        await until(what, done, attempt < 3 ? 5000 : 20000);
+        return;
+      } catch (e) {
+        if (attempt >= 3) throw e;
+      }
+    }
+  };
+
+  beforeAll(async () => {
+    client = await openClientPage(
+      "tests/browser/fashionpage/",
+      chromiumPath!,
+      { name: ACCOUNT, password: PASSWORD, role: { name: "Dresser", sex: 1, career: 1, level: 60 } },
+      [AUTO_TASK_OFF],
+    );
+    ({ page } = client);
+    roleId = client.peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
+    client.peers.server.store.setRoleData(roleId, "tasks", {
+      tasks: [[PARKED_TASK, [0]]],
+      newest_main: 100140,
+      daily_done: 0,
+    });
+  });
+
+  afterAll(async () => {
+    await client?.close();
+  });
+
+  it("the role icon, then the Character tab's Fashion entry, opens the fashion window on the owned costume", async () => {
+    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await until("the HUD role icon", (s) => s.gameStarted && !s.loading && s.roleIcon !== null, 90000);
+    give(COSTUME, 1);
+    give(TEXTBOX_CARD, 1);
+    await tap((await state()).roleIcon!);
+    await until("the Fashion entry of the Character tab", (s) => s.roleViewOpen && s.fashionEntry !== null);
+    await tapUntil(
+      "the Costume page with the owned costume selected",
+      async () => (await state()).fashionEntry,
+      () => true,
+      (s) => !!s.window?.open && s.window.tab === 0 && s.costume?.selected === 15100001 && s.costume.action !== null,
+    );
+    const s = await state();
+    expect([s.costume!.order, s.costume!.actionLabel, s.costume!.cells]).toEqual(["Not activated", "Activate", 21]);
+    await shot("1-costume");
+  });
+
+  it("Activate activates the costume and wears it at once; the server keeps it worn and the role takes its look", async () => {
+    await tapUntil(
+      "the costume activated and worn",
+      async () => (await state()).costume?.action ?? null,
+      () => !fashion()?.["1"]?.stars[String(COSTUME)],
+      (s) => s.worn === 15100001 && s.costume?.order === "G1" && s.costume.wearLabel === "[v] Wear" && s.look === 1002,
+    );
+    expect(fashion()?.["1"]).toMatchObject({ worn: COSTUME, stars: { [COSTUME]: 1 } });
+    expect((await state()).toasts).toContain("Equipped");
+    await shot("2-worn");
+  });
+
+  it("the wear box takes it off again, and on again", async () => {
+    await tapUntil(
+      "the costume removed",
+      async () => (await state()).costume?.wear ?? null,
+      () => fashion()?.["1"]?.worn === COSTUME,
+      (s) => s.worn === 0 && s.costume?.wearLabel === "[ ] Wear",
+    );
+    expect(fashion()?.["1"]?.worn).toBe(0);
+    await tapUntil(
+      "the costume worn again",
+      async () => (await state()).costume?.wear ?? null,
+      () => fashion()?.["1"]?.worn === 0,
+      (s) => s.worn === 15100001 && s.look === 1002,
+    );
+    expect(fashion()?.["1"]?.worn).toBe(COSTUME);
+  });
+
+  it("the level button opens the devour popup: no spare costumes, Devour says so, Close returns", async () => {
+    await tapUntil(
+      "the devour popup",
+      async () => (await state()).costume?.level ?? null,
+      () => true,
+      (s) => s.levelView !== null && s.levelView.devour !== null,
+    );
+    expect((await state()).levelView).toMatchObject({ exp: "0 / 100", cells: 8 });
+    await tap((await state()).levelView!.devour!);
+    await until("the empty-material toast", (s) => s.toasts.includes("Insufficient material"));
+    await tapUntil(
+      "the devour popup closed",
+      async () => (await state()).levelView?.close ?? null,
+      () => true,
+      (s) => s.levelView === null && s.costume !== null,
+    );
+  });
+
+  it("the Appearance tab activates a textbox with its card and puts it in use", async () => {
+    await tapUntil(
+      "the Appearance tab",
+      async () => (await state()).window?.tabs[2] ?? null,
+      () => true,
+      (s) => s.window?.tab === 2 && s.dress?.selected === 101 && s.dress.active !== null,
+    );
+    await tapUntil(
+      "the textbox activated and in use",
+      async () => (await state()).dress?.active ?? null,
+      () => !dress()?.["1"]?.levels["101"],
+      (s) => s.dressInUse === 101 && s.dress?.useLabel === "Remove",
+    );
+    expect(dress()?.["1"]).toEqual({ use: 101, levels: { 101: 1 } });
+    expect((await state()).toasts).toContain("Activated~");
+    await shot("3-appearance");
+  });
+
+  it("closing the fashion window returns to the character window", async () => {
+    await tap((await state()).window!.back!);
+    await until("the character window again", (s) => !s.window?.open && s.roleViewOpen && s.fashionEntry !== null);
+    // Opened again, the window is built anew on the worn costume.
+    await tapUntil(
+      "the fashion window again",
+      async () => (await state()).fashionEntry,
+      () => true,
+      (s) => !!s.window?.open && s.costume?.selected === 15100001 && s.costume.order === "G1",
+    );
+    await tap((await state()).window!.back!);
+    await until("the character window once more", (s) => !s.window?.open && s.roleViewOpen);
+    expect((await state()).reports).toEqual([]);
+  });
+
+  it("the bag's first guard slot opens the guard window, where the guard's item activates it for its days", async () => {
+    await tap((await state()).roleView!.back!);
+    await until("the character window closed", (s) => !s.roleViewOpen && s.bagIcon !== null);
+    give(NAUGHTY_KID, 1);
+    await tapUntil(
+      "the bag's guard slot",
+      async () => (await state()).bagIcon,
+      () => true,
+      (s) => s.guardSlot !== null,
+    );
+    await tapUntil(
+      "the guard window of the Naughty Kid",
+      async () => (await state()).guardSlot,
+      () => true,
+      (s) => !!s.guard?.open && s.guard.name === "Naughty Kid" && s.guard.active !== null,
+    );
+    await tapUntil(
+      "the guard activated, its time counting",
+      async () => (await state()).guard?.active ?? null,
+      () => !guards()?.guards["1"],
+      (s) => s.guard?.showLabel === "Hide" && s.guard.left.startsWith("Left: "),
+    );
+    expect(guards()?.guards["1"]?.show).toBe(1);
+    await shot("4-guard");
+  });
+
+  it("Hide keeps the guard hidden on the server", async () => {
+    await tapUntil(
+      "the guard hidden",
+      async () => (await state()).guard?.show ?? null,
+      () => guards()?.guards["1"]?.show === 1,
+      (s) => s.guard?.showLabel === "Display",
+    );
+    expect(guards()?.guards["1"]?.show).toBe(0);
+    expect((await state()).reports).toEqual([]);
+  });
+});
