@@ -32,6 +32,10 @@ export function outwardArt(): ArtFile[] {
       kitFrame("uiwg_001_png", 240, 60, GOLD, "Growth"),
       kitFrame("tick_png", 28, 28, GREEN, "v"),
       ...words.flatMap((word, i) => pair((s) => `uiwg_009_r${i + 1}_c${s}_png`, 100, word)),
+      // The mount window's god and servant tabs and the servant title.
+      ...pair((s) => `uijs_051_0${s}_png`, 100, "God"),
+      ...pair((s) => `uism_033_0${s}_png`, 100, "Servant"),
+      kitFrame("uism_001_png", 240, 60, GOLD, "Servant"),
     ],
     512,
   );
@@ -50,5 +54,9 @@ export function outwardArt(): ArtFile[] {
     },
     // The image windows' and the AirRide tab's backdrop.
     { path: "resource/game/bigBg/uiwg_0082.jpg", bytes: bg([30, 30, 52, 255]) },
+    // The mount window's God, Servant and Elf backdrops.
+    { path: "resource/game/bigBg/uijs_002.jpg", bytes: bg([40, 30, 24, 255]) },
+    { path: "resource/game/bigBg/uism_002_720x1222.jpg", bytes: bg([36, 24, 40, 255]) },
+    { path: "resource/game/bigBg/uiwg_jl_001_lashen720x1222.jpg", bytes: bg([24, 40, 34, 255]) },
   ];
 }

@@ -76,4 +76,7 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "relivePorts.resetSnatchAutoFight": "dungeon snatch-treasure model (no issue yet)",
   "relivePorts.GetPhotoFrame": "appearance dress model (no issue yet)",
   "monsterPort.IsHolyTerritoryOwner": "dungeon holy territory model (no issue yet)",
+  "appearancePorts.waitingPanels.GodBefallMainView": "divine god befall page of the mount window (issue 65)",
+  "appearancePorts.waitingPanels.DemonMainView": "divine demon page of the mount window (issue 64)",
+  "appearancePorts.waitingPanels.FashionBaseView": "appearance fashion window (issue 63)",
 };

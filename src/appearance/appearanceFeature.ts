@@ -1,5 +1,6 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
 import { SubPanel } from "../ui/panel/SubPanel";
+import { BaseWindow } from "../ui/window/BaseWindow";
 import { BabyController } from "./BabyController";
 import { BackOrnamentController } from "./BackOrnamentController";
 import { DressController } from "./DressController";
@@ -11,6 +12,7 @@ import { OutWardModel } from "./OutWardModel";
 import { PetEquipController } from "./PetEquipController";
 import { SpriteController } from "./SpriteController";
 import { BackOrnamentMainView } from "./views/BackOrnamentMainView";
+import { FashionWaitingView } from "./views/WaitingPages";
 
 /** Outward-form windows by the kind of form data that makes them open whatever their open conditions. */
 const OUTWARD_VIEW_KINDS: Readonly<Record<string, number>> = {
@@ -47,8 +49,14 @@ export const appearanceFeature: FeatureManifest = {
     Object.entries(OUTWARD_VIEW_KINDS).map(([view, kind]) => [view, outwardCheck(view, kind)]),
   ),
   // The back ornament page is in the core script: the character window finds it by name.
-  classes: [{ name: "BackOrnamentMainView", cls: BackOrnamentMainView, base: SubPanel, skinned: true }],
-  skins: [["pet", "BackOrnamentMainViewExml", "BackOrnamentMainView"]],
+  classes: [
+    { name: "BackOrnamentMainView", cls: BackOrnamentMainView, base: SubPanel, skinned: true },
+    { name: "FashionWaitingView", cls: FashionWaitingView, base: BaseWindow, skinned: true },
+  ],
+  skins: [
+    ["pet", "BackOrnamentMainViewExml", "BackOrnamentMainView"],
+    ["pet", "FashionWaitingViewExml", "FashionWaitingView"],
+  ],
   serverHandlers: ["outward", "outwardImage", "petEquip", "backOrnament", "sprite"],
   packages: {
     pet: () => import("./petPackage").then((m) => m.petPackage),

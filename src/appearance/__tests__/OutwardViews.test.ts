@@ -8,7 +8,9 @@ import type { LightRulingWheelView } from "@src/character/lightRuling/LightRulin
 import { lightRulingPackage } from "@src/character/lightRulingPackage";
 import { RoleModel } from "@src/character/RoleModel";
 import { RoleViewController } from "@src/character/RoleViewController";
+import type { EquipmentView } from "@src/character/views/EquipmentView";
 import { SkillModel } from "@src/combat/skill/SkillModel";
+import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { registerManifests } from "@src/foundation/registry/registerManifests";
@@ -20,6 +22,7 @@ import { GoodsController } from "@src/goods/GoodsController";
 import { goodsFeature } from "@src/goods/goodsFeature";
 import { TipsLauncher } from "@src/goods/tips/TipsLauncher";
 import { Alert } from "@src/ui/alert/Alert";
+import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { uiPorts } from "@src/ui/core/UIPorts";
 import { wireUiPorts } from "@src/ui/core/wireUiPorts";
 import { Message } from "@src/ui/message/Message";
@@ -32,6 +35,7 @@ import { generateTipsTables } from "../../../scripts/gen-tips-tables";
 import { appearanceFeature } from "../appearanceFeature";
 import { BackOrnamentController } from "../BackOrnamentController";
 import { BackOrnamentModel } from "../BackOrnamentModel";
+import { FashionConcroller } from "../FashionConcroller";
 import { OutWardController } from "../OutWardController";
 import { OutWardModel } from "../OutWardModel";
 import { PetEquipController } from "../PetEquipController";
@@ -44,6 +48,7 @@ import { MountPetView } from "../views/MountPetView";
 import type { OutWardBaseView } from "../views/OutWardBaseView";
 import type { PetEquipBaseView } from "../views/PetEquipBaseView";
 import { SpriteMainView } from "../views/SpriteMainView";
+import { MountPetWaitingTab } from "../views/WaitingPages";
 
 const root = new URL("../../../", import.meta.url);
 const json = (path: string) => JSON.parse(readFileSync(new URL(path, root), "utf8"));
@@ -158,6 +163,27 @@ describe("the character window", () => {
     expect(tab.lines[0]).toMatch(/^HP:/);
     win.Close();
     expect(RoleModel.GetInstance().role_view_is_show).toBe(false);
+  });
+
+  it("the Character tab shows the role's model and builds it again when the wings look changes", async () => {
+    const { f, roles } = await world(60);
+    const vo = MainRoleModel.GetInstance().GetMainRoleVo();
+    vo.fashion_model_list = [{ part_pos: 1, fashion_model_id: 101101 }];
+    GlobalEvents.Fire(RoleModel.OPEN_CHOSE_ROLE_VIEW);
+    await settle(f);
+    const tab = roles.role_view!.viewList[0] as EquipmentView;
+    const first = tab.role_model;
+    expect([first !== null, tab.model_parts.map((p) => p.id)]).toEqual([true, [101101]]);
+    vo.ChangeVar("figure_list", [{ figure_type: 3, figure_id: 30001 }]);
+    expect(tab.model_parts.map((p) => p.id)).toEqual([101101, 30001]);
+    expect(tab.role_model).not.toBe(first);
+    // A figure that does not change the parts keeps the model.
+    const second = tab.role_model;
+    vo.ChangeVar("figure_list", [
+      { figure_type: 3, figure_id: 30001 },
+      { figure_type: 1, figure_id: 1001 },
+    ]);
+    expect(tab.role_model).toBe(second);
   });
 
   it("a tap on the attribute list opens the rate attributes' popup, each as a percentage", async () => {
@@ -647,5 +673,61 @@ describe("the Elf tab", () => {
     expect(page.star_btn?.label).toBe("Activate");
     page.OnFeed();
     expect(toasts).toContain("Activate the elf first");
+  });
+});
+
+describe("the mount window's god and servant tabs", () => {
+  it("list between AirRide and Elf; each shows its placeholder page with the servant's own title", async () => {
+    const { f, g } = await world(60);
+    record(g, 1, 1, 0, 0, 1);
+    GlobalEvents.Fire(GameEvent.SWITCH_MOUNT_PET_VIEW);
+    await settle(f);
+    const win = findOnStage(f, MountPetView);
+    expect(win.real_tab_list.map((t) => t.label)).toEqual(["Mount", "Partner", "AirRide", "God", "Servant", "Elf"]);
+    for (const [tab, heading, text, title] of [
+      [MountPetView.Index.GodBefall, "God", "not wired: GodBefallMainView", "pet_json.uiwg_001_png"],
+      [MountPetView.Index.Demon, "Servant", "not wired: DemonMainView", "pet_json.uism_001_png"],
+    ] as const) {
+      win.SelectView(tab);
+      await settle(f);
+      const page = win.viewList[tab] as MountPetWaitingTab;
+      expect(page).toBeInstanceOf(MountPetWaitingTab);
+      expect([page._lb_title?.text, page._lb_text?.text, win._img_title?.source]).toEqual([heading, text, title]);
+    }
+    expect(win.nowSelectIndex).toBe(MountPetView.Index.Demon);
+  });
+
+  it("the God tab takes the god befall model's dot when the model reports it", async () => {
+    const { f, g } = await world(60);
+    record(g, 1, 1, 0, 0, 1);
+    let red = false;
+    FeatureModels.Register("GodBefallModel", Object.assign(new EventDispatcher(), { GetAllRedStatus: () => red }));
+    GlobalEvents.Fire(GameEvent.SWITCH_MOUNT_PET_VIEW);
+    await settle(f);
+    const win = findOnStage(f, MountPetView);
+    expect(win.tabStrList[MountPetView.Index.GodBefall]!.red_state).toBe(false);
+    red = true;
+    FeatureModels.Get("GodBefallModel").Fire("GBEvent.UPDATE_GOD_VO");
+    expect(win.tabStrList[MountPetView.Index.GodBefall]!.red_state).toBe(true);
+  });
+});
+
+describe("the Character tab's Fashion entry", () => {
+  it("opens the plain fashion popup, which says what it waits for and closes on its button", async () => {
+    const { f } = await world(60);
+    const ctl = new FashionConcroller();
+    GlobalEvents.Fire(GameEvent.SWITCH_ROLE_SECOND_BUTTON, 0);
+    await settle(f);
+    const view = ctl.waiting_view!;
+    expect([view.HasOpen(), view._lb_title?.text, view._lb_text?.text]).toEqual([
+      true,
+      "Fashion",
+      "not wired: FashionBaseView",
+    ]);
+    view._btn_close!.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true));
+    expect(view.isPop).toBe(false);
+    // The skill entry is not the fashion one.
+    GlobalEvents.Fire(GameEvent.SWITCH_ROLE_SECOND_BUTTON, 7);
+    expect(view.isPop).toBe(false);
   });
 });
