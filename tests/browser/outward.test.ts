@@ -103,7 +103,17 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
       "the Character tab with level and attributes",
       (s) => !!s.roleView?.open && s.roleViewShown && s.character?.level === "Lv. 130" && s.character.lines.length > 0,
     );
+    await until("the role's model", (s) => (s.character?.model.parts.length ?? 0) > 0 && s.character!.model.clips > 0);
     await shot("1-character");
+  });
+
+  it("the Character tab's Fashion entry opens the plain fashion popup, which closes back onto the tab", async () => {
+    await tap((await state()).character!.menu[0]!);
+    await until("the fashion popup", (s) => s.fashion?.close != null);
+    expect((await state()).fashion).toMatchObject({ title: "Fashion", text: "not wired: FashionBaseView" });
+    await shot("1b-fashion");
+    await tap((await state()).fashion!.close!);
+    await until("the popup closed over the Character tab", (s) => s.fashion === null && !!s.character);
   });
 
   it("Wings: Improve all spends every feather, one 16005 per reply, and the store keeps the level", async () => {
@@ -270,7 +280,7 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
     await shot("7-inquisitor");
   });
 
-  it("the Elf tab activates a sprite and deploys it; the store and the scene's figure follow", async () => {
+  it("the mount window's God and Servant tabs show plain pages; the Elf tab activates a sprite and deploys it; the store and the scene's figure follow", async () => {
     const s = session();
     const added = goodsBookOf(s.world).addToBag(s.role!, ELF_SOUL, 1);
     s.queue(changeMessage(15017, BAG, added));
@@ -280,9 +290,15 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
     await tap((await state()).roleView!.back!);
     await until("the character window closed", (st) => !st.roleView?.open);
     await tap((await state()).petIcon!);
-    // Mount, Partner, AirRide, then Elf.
-    await until("the mount window with its Elf tab", (st) => !!st.mountView?.open && st.mountView.tabs.length >= 4);
+    // Mount, Partner, AirRide, God, Servant, then Elf; the god and servant pages wait for their features.
+    await until("the mount window with its God tab", (st) => !!st.mountView?.open && st.mountView.tabs.length >= 4);
     await tapTab("mountView", 3);
+    await until("the God page", (st) => st.waiting?.text === "not wired: GodBefallMainView");
+    await tapTab("mountView", 4);
+    await until("the Servant page", (st) => st.waiting?.text === "not wired: DemonMainView");
+    expect((await state()).waiting!.title).toBe("Servant");
+    await shot("8a-servant");
+    await tapTab("mountView", 5);
     await until("the Elf page", (st) => st.elf?.starLabel === "Activate" && st.elf.star !== null);
     await tap((await state()).elf!.star!);
     await until("the result popup", (st) => st.spriteResult);

@@ -101,3 +101,16 @@ describe("the role's model parts", () => {
     expect(roleModelParts(vo).map((p) => [p.type, p.id])).toEqual(parts);
   });
 });
+
+describe("the model of a role without looks", () => {
+  it.each([
+    [1, [1001, 2001]],
+    [2, [1002, 2002]],
+  ])("career %i stands in its career's own body and weapon, as in the scene", (career, ids) => {
+    Config.PRELOAD_CLIENT_CONFIG.ConfigOtherFightInfo = JSON.parse(
+      readFileSync(new URL("../../../content/tables/client/ConfigOtherFightInfo.json", import.meta.url), "utf8"),
+    );
+    const vo = Object.assign(new MainRoleVo(), { career });
+    expect(roleModelParts(vo).map((p) => p.id)).toEqual(ids);
+  });
+});

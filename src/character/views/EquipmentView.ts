@@ -16,6 +16,7 @@ import { CommonUtilText } from "../../foundation/util/CommonUtilText";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
 import { type ModelPart, UIModelDisplay } from "../../login/models/UIModelDisplay";
+import { fightInfoNumber } from "../../scene/objects/sceneTables";
 import { FeatureModels } from "../../ui/core/FeatureModels";
 import { FuncOpenChecker } from "../../ui/funcopen/FuncOpenChecker";
 import { FuncJump } from "../../ui/jump/FuncJump";
@@ -104,15 +105,19 @@ export function attrLine(id: number, vo: object): { attr: string; value: string 
   return { attr: TextFormatUtil.GetAttrName(id), value };
 }
 
+/** The model's standing action: the drawn side-facing idle. */
+const MODEL_IDLE = "idle_3_0";
+
 /**
- * The parts of the role's model: clothes and weapon, and with a wings look the back ornament worn,
- * else the wings (parts without a look are left out).
+ * The parts of the role's model: clothes and weapon (the career's own while none is worn, as in the
+ * scene), and with a wings look the back ornament worn, else the wings (parts without a look are left out).
  */
 export function roleModelParts(vo: MainRoleVo): ModelPart[] {
   const role = vo as never;
+  const career = (what: string) => fightInfoNumber(`career${vo.career}_default_${what}`);
   const parts: ModelPart[] = [
-    { type: UIModelType.ROLE, id: CommonUtil.GetRoleClotheId(role) ?? 0 },
-    { type: UIModelType.WEAPON, id: CommonUtil.GetWeaponClotheId(role) ?? 0 },
+    { type: UIModelType.ROLE, id: CommonUtil.GetRoleClotheId(role) ?? career("roleResId") },
+    { type: UIModelType.WEAPON, id: CommonUtil.GetWeaponClotheId(role) ?? career("weaponId") },
   ];
   const wing = CommonUtil.GetWingClotheId(role);
   if (wing) parts.push({ type: UIModelType.WING, id: CommonUtil.GetBackOrnamentClotheId(role) || wing });
@@ -234,7 +239,8 @@ export class EquipmentView extends SubPanel {
     if (same) return;
     this.role_model?.Dispose();
     this.model_parts = parts;
-    this.role_model = new UIModelDisplay(this._gp_model, parts, { offset: { x: 0, y: 0 }, scale: { x: 1, y: 1 } });
+    this.role_model = new UIModelDisplay(this._gp_model, parts, { offset: { x: 0, y: 0 }, scale: { x: 1.5, y: 1.5 } });
+    this.role_model.SetIdleAction(MODEL_IDLE);
   }
 
   public override Dispose(): void {

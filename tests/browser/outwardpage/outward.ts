@@ -9,6 +9,7 @@ import type { OutwardChangedView } from "@src/appearance/views/OutwardChangedVie
 import type { OutwardStarView } from "@src/appearance/views/OutwardStarView";
 import type { PetEquipBaseView } from "@src/appearance/views/PetEquipBaseView";
 import type { SpriteMainView } from "@src/appearance/views/SpriteMainView";
+import { FashionWaitingView, MountPetWaitingTab } from "@src/appearance/views/WaitingPages";
 import type { LightRulingView } from "@src/character/lightRuling/LightRulingView";
 import type { LightRulingWheelView } from "@src/character/lightRuling/LightRulingWheelView";
 import { RoleModel } from "@src/character/RoleModel";
@@ -236,6 +237,19 @@ function elf(): OutwardState["elf"] {
   };
 }
 
+/** The plain fashion popup, while it is open. */
+function fashion(): OutwardState["fashion"] {
+  const win = findOnStage(FashionWaitingView);
+  if (!win?.HasOpen()) return null;
+  return { title: win._lb_title?.text ?? "", text: win._lb_text?.text ?? "", close: shown(win._btn_close) };
+}
+
+/** The mount window's god or servant placeholder page, while it shows. */
+function waiting(): OutwardState["waiting"] {
+  const page = findOnStage(MountPetWaitingTab, { where: (p) => isShown(p) && p.is_loaded });
+  return page ? { title: page._lb_title?.text ?? "", text: page._lb_text?.text ?? "" } : null;
+}
+
 function state(): OutwardState {
   const role = findOnStage(RoleView);
   const character = findOnStage(EquipmentView, { where: (v) => isShown(v) });
@@ -249,8 +263,19 @@ function state(): OutwardState {
     roleView: windowState(role),
     roleViewShown: RoleModel.GetInstance().role_view_is_show,
     character: character
-      ? { level: character._lb_level?.text ?? "", exp: character._lb_exp?.text ?? "", lines: character.lines }
+      ? {
+          level: character._lb_level?.text ?? "",
+          exp: character._lb_exp?.text ?? "",
+          lines: character.lines,
+          menu: character.menu_buttons.map((b) => shown(b)),
+          model: {
+            parts: character.model_parts.map((p) => Number(p.id)),
+            clips: character.role_model?.clips.size ?? 0,
+          },
+        }
       : null,
+    fashion: fashion(),
+    waiting: waiting(),
     mountView: mount ? windowState(mount) : null,
     page: pageState(),
     gearTipWear: gearTipWear(),

@@ -56,7 +56,19 @@ export interface OutwardState {
   petIcon: Box | null;
   roleView: { open: boolean; tab: number | undefined; tabs: Box[]; back: Box | null } | null;
   roleViewShown: boolean;
-  character: { level: string; exp: string; lines: string[] } | null;
+  character: {
+    level: string;
+    exp: string;
+    lines: string[];
+    /** The second menu's entries, in order. */
+    menu: Array<Box | null>;
+    /** The model's part ids and how many of its clips play. */
+    model: { parts: number[]; clips: number };
+  } | null;
+  /** The plain fashion popup, while it is open. */
+  fashion: { title: string; text: string; close: Box | null } | null;
+  /** A mount-window page that waits for its feature, while it shows. */
+  waiting: { title: string; text: string } | null;
   mountView: { open: boolean; tab: number | undefined; tabs: Box[]; back: Box | null } | null;
   page: PageState | null;
   gearTipWear: Box | null;
