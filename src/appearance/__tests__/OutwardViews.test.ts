@@ -25,6 +25,7 @@ import { Alert } from "@src/ui/alert/Alert";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { uiPorts } from "@src/ui/core/UIPorts";
 import { wireUiPorts } from "@src/ui/core/wireUiPorts";
+import { FuncJump } from "@src/ui/jump/FuncJump";
 import { Message } from "@src/ui/message/Message";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
 import { uiFeature } from "@src/ui/uiFeature";
@@ -665,6 +666,36 @@ describe("the Elf tab", () => {
     expect(out(g)).toEqual([[14804, 1001]]);
   });
 
+  it("a sprite at its top stage shows Max Star and its grey star button asks nothing", async () => {
+    const { g, page } = await elfTab();
+    const model = SpriteModel.GetInstance();
+    model.sprite_list.set(1001, { ...model.sprite_list.get(1001)!, stage: 7 });
+    model.sprite_info_list.set(1001, {
+      fairy_id: 1001,
+      stage: 7,
+      attr_list: [],
+      skill_list: [],
+      combat: 0,
+      exp: 0,
+    } as never);
+    page.Redraw();
+    out(g);
+    page.star_btn!.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true, true, 0, 0, 0, false));
+    expect([page.cost_lb?.text, page.star_max, out(g)]).toEqual(["Max Star", true, []]);
+    // One star below the top the button asks again.
+    model.sprite_info_list.set(1001, {
+      fairy_id: 1001,
+      stage: 6,
+      attr_list: [],
+      skill_list: [],
+      combat: 0,
+      exp: 0,
+    } as never);
+    page.Redraw();
+    page.OnStar();
+    expect(out(g)).toEqual([[14803, 1001]]);
+  });
+
   it("a sprite not owned asks its power by 14807 and cannot be fed", async () => {
     const { g, page } = await elfTab();
     out(g);
@@ -695,6 +726,19 @@ describe("the mount window's god and servant tabs", () => {
       expect([page._lb_title?.text, page._lb_text?.text, win._img_title?.source]).toEqual([heading, text, title]);
     }
     expect(win.nowSelectIndex).toBe(MountPetView.Index.Demon);
+  });
+
+  it.each([
+    [126, MountPetView.Index.GodBefall, "not wired: GodBefallMainView"],
+    [147, MountPetView.Index.Demon, "not wired: DemonMainView"],
+  ])("jump %i opens the mount window on its tab %i", async (jump, tab, text) => {
+    const { f, g } = await world(60);
+    record(g, 1, 1, 0, 0, 1);
+    FuncJump.JumpTo(jump);
+    await settle(f);
+    const win = findOnStage(f, MountPetView);
+    expect([win.HasOpen(), win.nowSelectIndex]).toEqual([true, win.index_to_real_index?.get(tab)]);
+    expect((win.viewList[win.nowSelectIndex!] as MountPetWaitingTab)._lb_text?.text).toBe(text);
   });
 
   it("the God tab takes the god befall model's dot when the model reports it", async () => {

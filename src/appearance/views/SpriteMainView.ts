@@ -5,6 +5,7 @@ import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
 import { Label } from "../../engine/ui/components/Label";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { CommonUtilDisplay } from "../../foundation/util/CommonUtilDisplay";
 import { CommonUtilText } from "../../foundation/util/CommonUtilText";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
@@ -51,6 +52,8 @@ export class SpriteMainView extends SubPanel {
   /** The fairy ids of the cells, ascending. */
   public ids: number[] = [];
   public select_id = 0;
+  /** The shown sprite is at its top stage: the star button is grey and asks nothing. */
+  public star_max = false;
   private first_id = 0;
   private feed_locked = false;
 
@@ -106,7 +109,7 @@ export class SpriteMainView extends SubPanel {
       this.Redraw();
     });
     this.BindEvent(GoodsModel.GetInstance(), GoodsModel.UPDATE_GOODS_NUM, () => this.Redraw());
-    CommonUtil.BindClick(this.star_btn, () => model.Fire(E.SEND_REQUEST, 14803, "l", this.select_id), this, true);
+    CommonUtil.BindClick(this.star_btn, () => this.OnStar(), this, true);
     CommonUtil.BindClick(this.level_btn, () => this.OnFeed(), this, true);
     CommonUtil.BindClick(this.deploy_btn, () => this.OnDeploy(), this, true);
     const stage = this.table("config_fairy_stage");
@@ -190,10 +193,18 @@ export class SpriteMainView extends SubPanel {
         .join("\n");
   }
 
+  /** Activates or stars up the shown sprite; at its top stage the grey button asks nothing. */
+  public OnStar(): void {
+    if (this.star_max) return;
+    this.model.Fire(E.SEND_REQUEST, 14803, "l", this.select_id);
+  }
+
   private ShowStar(id: number, detail: SpriteDetail | undefined): void {
     const stage = this.table("config_fairy_stage");
     const s = num(detail?.stage);
     const next = stage[`${id}@${detail ? s + 1 : 0}`];
+    this.star_max = !!detail && !next;
+    CommonUtilDisplay.SetGrey(this.star_btn, this.star_max);
     const cost = listCell((next ?? stage[`${id}@${s}`])?.cost).filter(Array.isArray)[0];
     if (this.star_btn) this.star_btn.label = detail || this.model.sprite_list.has(id) ? "Star-up" : "Activate";
     if (!this.cost_lb) return;
