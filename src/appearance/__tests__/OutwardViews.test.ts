@@ -669,29 +669,18 @@ describe("the Elf tab", () => {
   it("a sprite at its top stage shows Max Star and its grey star button asks nothing", async () => {
     const { g, page } = await elfTab();
     const model = SpriteModel.GetInstance();
+    // The shown sprite's detail at a stage, drawn again.
+    const atStage = (stage: number) => {
+      model.sprite_info_list.set(1001, { fairy_id: 1001, stage, attr_list: [], skill_list: [], combat: 0 } as never);
+      page.Redraw();
+    };
     model.sprite_list.set(1001, { ...model.sprite_list.get(1001)!, stage: 7 });
-    model.sprite_info_list.set(1001, {
-      fairy_id: 1001,
-      stage: 7,
-      attr_list: [],
-      skill_list: [],
-      combat: 0,
-      exp: 0,
-    } as never);
-    page.Redraw();
+    atStage(7);
     out(g);
     page.star_btn!.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true, true, 0, 0, 0, false));
     expect([page.cost_lb?.text, page.star_max, out(g)]).toEqual(["Max Star", true, []]);
     // One star below the top the button asks again.
-    model.sprite_info_list.set(1001, {
-      fairy_id: 1001,
-      stage: 6,
-      attr_list: [],
-      skill_list: [],
-      combat: 0,
-      exp: 0,
-    } as never);
-    page.Redraw();
+    atStage(6);
     page.OnStar();
     expect(out(g)).toEqual([[14803, 1001]]);
   });
