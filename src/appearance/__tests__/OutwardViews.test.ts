@@ -8,7 +8,6 @@ import type { LightRulingWheelView } from "@src/character/lightRuling/LightRulin
 import { lightRulingPackage } from "@src/character/lightRulingPackage";
 import { RoleModel } from "@src/character/RoleModel";
 import { RoleViewController } from "@src/character/RoleViewController";
-import type { EquipmentView } from "@src/character/views/EquipmentView";
 import { SkillModel } from "@src/combat/skill/SkillModel";
 import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
@@ -172,7 +171,10 @@ describe("the character window", () => {
     vo.fashion_model_list = [{ part_pos: 1, fashion_model_id: 101101 }];
     GlobalEvents.Fire(RoleModel.OPEN_CHOSE_ROLE_VIEW);
     await settle(f);
-    const tab = roles.role_view!.viewList[0] as EquipmentView;
+    const tab = roles.role_view!.viewList[0] as unknown as {
+      role_model: object | null;
+      model_parts: { id?: number }[];
+    };
     const first = tab.role_model;
     expect([first !== null, tab.model_parts.map((p) => p.id)]).toEqual([true, [101101]]);
     vo.ChangeVar("figure_list", [{ figure_type: 3, figure_id: 30001 }]);
