@@ -1,12 +1,35 @@
+import { bodyClip, horseClip, weaponClip, wingClip } from "./art/figures/sceneFigures";
 import { kitFrame } from "./art/ui/kit";
 import { type ArtFile, image, type Rgba, sheet } from "./gen-art";
+import { clipFiles } from "./gen-scene-art";
 
 const GOLD: Rgba = [220, 170, 60, 255];
 const BLUE: Rgba = [60, 100, 170, 255];
 const GREEN: Rgba = [80, 160, 70, 255];
 const enc = new TextEncoder();
 
-/** Placeholder pictures of the character and mount windows: titles, tab icons and backgrounds. */
+/**
+ * The forms' stage figures (config_mount_stage ride_figure) in the one action their pages play
+ * (ClientOutWardModel): mounts and wings riding-idle, partners, relics and arms standing. Partners 2001 and
+ * 2002 share their folders with the world's monsters, which draw them already.
+ */
+function figureArt(): ArtFile[] {
+  const out: ArtFile[] = [];
+  const add = (folder: string, id: number, action: string, c: { png: Uint8Array; json: string }) => {
+    const path = `resource/game/scene/${folder}/${id}/${id}_${action}`;
+    out.push({ path: `${path}.png`, bytes: c.png }, { path: `${path}.json`, bytes: enc.encode(c.json) });
+  };
+  for (let n = 0; n < 10; n++) {
+    add("horse", 1001 + n, "idle_3_1", horseClip("idle", 3));
+    if (n >= 2) add("sceneobj", 2001 + n, "idle_3_0", bodyClip(1001 + (n % 2), "idle", 3, false)!);
+  }
+  add("wing", 3001, "idle_3_1", wingClip("idle", 3));
+  add("sceneobj", 4001, "idle_3_0", clipFiles("4001_idle_3_0", { w: 70, h: 90, colour: [150, 120, 60] }));
+  add("weapon", 5001, "idle_3_0", weaponClip(2001, "idle", 3, false));
+  return out;
+}
+
+/** Placeholder pictures of the character and mount windows: titles, tab icons, backgrounds and figures. */
 export function outwardArt(): ArtFile[] {
   const pair = (name: (s: 1 | 2) => string, w: number, word: string) => [
     kitFrame(name(2), w, w, BLUE, word),
@@ -58,5 +81,6 @@ export function outwardArt(): ArtFile[] {
     { path: "resource/game/bigBg/uijs_002.jpg", bytes: bg([40, 30, 24, 255]) },
     { path: "resource/game/bigBg/uism_002_720x1222.jpg", bytes: bg([36, 24, 40, 255]) },
     { path: "resource/game/bigBg/uiwg_jl_001_lashen720x1222.jpg", bytes: bg([24, 40, 34, 255]) },
+    ...figureArt(),
   ];
 }

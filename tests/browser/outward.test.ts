@@ -124,6 +124,7 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
     const tabs = (await state()).roleView!.tabs;
     await tap(tabs[1]!);
     await until("the wings page", (st) => st.page?.type === 3 && st.page.up !== null);
+    await until("the wings figure", (st) => st.page?.figure.id === 3001 && st.page.figure.clips > 0);
     await tap((await state()).page!.up!);
     await until(
       "the feathers spent and the level shown",
@@ -139,6 +140,7 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
     await until("the character window closed", (st) => !st.roleView?.open && !st.roleViewShown);
     await tap((await state()).petIcon!);
     await until("the mount page", (st) => !!st.mountView?.open && st.page?.type === 1 && st.page.up !== null);
+    await until("the mount's figure", (st) => st.page?.figure.id === 1001 && st.page.figure.clips > 0);
     const before = stored()?.["1"];
     await tap((await state()).page!.up!);
     await until("the mount's first star", (st) => st.page?.type === 1 && st.page.stage.startsWith("1G ★"), 30000);

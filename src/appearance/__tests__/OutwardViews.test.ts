@@ -45,7 +45,7 @@ import { SpriteController } from "../SpriteController";
 import { SpriteModel } from "../SpriteModel";
 import type { BackOrnamentMainView } from "../views/BackOrnamentMainView";
 import { MountPetView } from "../views/MountPetView";
-import type { OutWardBaseView } from "../views/OutWardBaseView";
+import { figureActions, figurePlacement, type OutWardBaseView } from "../views/OutWardBaseView";
 import type { PetEquipBaseView } from "../views/PetEquipBaseView";
 import { SpriteMainView } from "../views/SpriteMainView";
 import { MountPetWaitingTab } from "../views/WaitingPages";
@@ -338,6 +338,31 @@ describe("the mount window", () => {
     expect([ask!.cmd, ...ask!.read("cci")]).toEqual([16003, 1, 1, 2]);
     page.SetStage(0);
     expect(page.browse_stage).toBe(2);
+  });
+
+  it("the page shows the browsed stage's figure with the form's actions, made again only for another figure", async () => {
+    const { f, g, page } = await mountPage();
+    const modelRows = json("content/tables/client/ClientOutWardModel.json");
+    const tables = uiPorts.getClientTable;
+    uiPorts.getClientTable = (name: string) => (name === "ClientOutWardModel" ? modelRows : tables(name));
+    record(g, 1, 3, 4, 0, 1);
+    await settle(f);
+    const first = page.figure_model!;
+    expect([page.figure_id, first.res_ids, page._gp_figure?.numChildren !== undefined]).toEqual([
+      1003,
+      [{ type: 2, id: 1003 }],
+      true,
+    ]);
+    expect(figureActions(1)).toEqual(["idle_3_1"]);
+    expect(figurePlacement(1003)).toEqual({ offset: { x: 265, y: 300 }, scale: { x: 1.5, y: 1.5 } });
+    page.SetStage(2);
+    expect(page.figure_id).toBe(1002);
+    expect(first.is_disposed).toBe(true);
+    const second = page.figure_model;
+    page.SetStage(2);
+    expect(page.figure_model).toBe(second);
+    page.Dispose();
+    expect([page.figure_model, second?.is_disposed]).toEqual([null, true]);
   });
 
   it("the figure switch shows the stage's figure through 16003, and at stage 1 cannot cancel it", async () => {

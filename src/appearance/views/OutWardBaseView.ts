@@ -11,16 +11,20 @@ import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { PetEE2 } from "../../foundation/names/PetEE2";
 import { ShopEvent } from "../../foundation/names/ShopEvent";
+import { UIModelType } from "../../foundation/names/UIModelType";
 import { MaterialTipsManager } from "../../foundation/registry/MaterialTipsManager";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { CommonUtilText } from "../../foundation/util/CommonUtilText";
+import { jsonList } from "../../foundation/util/jsonList";
 import { GoodsModel } from "../../goods/GoodsModel";
 import { TipsLauncher } from "../../goods/tips/TipsLauncher";
+import { UIModelDisplay } from "../../login/models/UIModelDisplay";
 import { Alert } from "../../ui/alert/Alert";
 import { AlertType } from "../../ui/alert/AlertType";
 import { FeatureModels } from "../../ui/core/FeatureModels";
+import { uiPorts } from "../../ui/core/UIPorts";
 import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { BOUND_DIAMONDS_SHORT, BOUND_DIAMONDS_SHORT_TOO } from "../OutWardController";
@@ -34,6 +38,39 @@ const T = enum_OutWardType;
 const BAR_W = 500;
 const CLEAR_TICK_MS = 1000;
 const num = (v: unknown): number => Number(v ?? 0) || 0;
+/** The model kind of each form's figure; the magic array draws none of its own here. */
+const FIGURE_KIND: Readonly<Record<number, UIModelType>> = {
+  [T.Horse]: UIModelType.HORSE,
+  [T.Partner]: UIModelType.PARTNER,
+  [T.Wings]: UIModelType.WING,
+  [T.HolyDevice]: UIModelType.WEAPON,
+  [T.Artifact]: UIModelType.ARTIFACT,
+};
+/** Where a figure without a position row stands, and its scale. */
+const FIGURE_AT = { x: 265, y: 300 };
+const FIGURE_SCALE = 1.5;
+/** Seconds between the figure's actions. */
+const FIGURE_ACTION_S = 2;
+
+/** The figure's placement: its `ClientOutWardPos` row, else the default spot. */
+export function figurePlacement(id: number): { offset: { x: number; y: number }; scale: { x: number; y: number } } {
+  const row = (uiPorts.getClientTable("ClientOutWardPos") as Record<string, Record<string, unknown>> | undefined)?.[
+    String(id)
+  ];
+  if (!row) return { offset: { ...FIGURE_AT }, scale: { x: FIGURE_SCALE, y: FIGURE_SCALE } };
+  return {
+    offset: { x: num(row.pos_x), y: num(row.pos_y) },
+    scale: { x: num(row.size_x) || 1, y: num(row.size_y) || 1 },
+  };
+}
+
+/** The actions a form's figure cycles through (`ClientOutWardModel` row type@kind: 0 the form, 1 an image). */
+export function figureActions(type: number, kind = 0): string[] {
+  const row = (uiPorts.getClientTable("ClientOutWardModel") as Record<string, Record<string, unknown>> | undefined)?.[
+    `${type}@${kind}`
+  ];
+  return jsonList(row?.action_list).map(String);
+}
 
 /**
  * The cultivation page of an outward form: stage (or level), blessing bar, the advance button and
@@ -54,6 +91,7 @@ export class OutWardBaseView extends SubPanel {
     _lb_items: { type: Label },
     _lb_power: { type: Label },
     _btn_figure: { type: Button },
+    _gp_figure: { type: Group },
     _gp_crystal: { type: Group },
     _gp_gear: { type: Group },
     _btn_equip_bag: { type: Button },
@@ -77,6 +115,10 @@ export class OutWardBaseView extends SubPanel {
   public _lb_items: Label | null = null;
   public _lb_power: Label | null = null;
   public _btn_figure: Button | null = null;
+  /** The figure container, and the figure on display with its id. */
+  public _gp_figure: Group | null = null;
+  public figure_model: UIModelDisplay | null = null;
+  public figure_id = 0;
   public _gp_crystal: Group | null = null;
   public _gp_gear: Group | null = null;
   public _btn_equip_bag: Button | null = null;
@@ -240,6 +282,8 @@ export class OutWardBaseView extends SubPanel {
       const stage = this.model.GetStageRow(this.type_id, rec?.stage ?? 1);
       if (this._lb_name) this._lb_name.text = String(stage?.name ?? this.model.typetoword[this.type_id] ?? "");
       if (this._lb_stage && rec) this._lb_stage.text = `${rec.star}${this.word}`;
+      // Forms shown by level keep the first stage's figure.
+      this.SetModel(1);
     }
     if (this._lb_power) this._lb_power.text = rec ? `a${rec.combat}` : "";
     this.SetSkillData();
@@ -373,6 +417,30 @@ export class OutWardBaseView extends SubPanel {
     if (this._btn_next)
       this._btn_next.visible = e !== rec.stage + 1 && e !== (this.model.outward_max_stage.get(this.type_id) ?? 0);
     this.SetSelectState();
+    this.SetModel(e);
+  }
+
+  /** The browsed stage's figure, made again only when its figure id changes. */
+  public SetModel(e: number): void {
+    const kind = FIGURE_KIND[this.type_id];
+    if (!this._gp_figure || kind === undefined) return;
+    const id = num(this.model.GetStageRow(this.type_id, e)?.ride_figure);
+    if (id === this.figure_id) return;
+    this.ClearModel();
+    this.figure_id = id;
+    if (!id) return;
+    this.figure_model = new UIModelDisplay(this._gp_figure, [{ type: kind, id }], {
+      ...figurePlacement(id),
+      action_list: figureActions(this.type_id),
+      action_delta: FIGURE_ACTION_S,
+      use_self_params: true,
+    });
+  }
+
+  public ClearModel(): void {
+    this.figure_model?.Dispose();
+    this.figure_model = null;
+    this.figure_id = 0;
   }
 
   /** The browsed stage's figure is in use, can be shown, or (the next stage) is only a preview. */
@@ -546,6 +614,7 @@ export class OutWardBaseView extends SubPanel {
 
   public override Dispose(): void {
     this.CancelBlessTimer();
+    this.ClearModel();
     this.prop_view?.Dispose();
     this.prop_view = null;
     if (this.crystal_view?.isPop) this.crystal_view.Close();

@@ -88,6 +88,7 @@ function pageState(): PageState | null {
     gear: page.gear_cells.map((c) => ({ box: shown(c), label: c.label })),
     gearBag: shown(page._btn_equip_bag),
     illusion: shown(page._btn_illusion),
+    figure: { id: page.figure_id, clips: page.figure_model?.clips.size ?? 0 },
   };
 }
 

@@ -15,6 +15,8 @@ export interface PageState {
   gearBag: Box | null;
   /** The button into the form's image window. */
   illusion: Box | null;
+  /** The figure on display and how many of its clips play. */
+  figure: { id: number; clips: number };
 }
 
 /** An image panel of an image window or the AirRide tab, while it shows. */
