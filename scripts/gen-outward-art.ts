@@ -9,9 +9,9 @@ const GREEN: Rgba = [80, 160, 70, 255];
 const enc = new TextEncoder();
 
 /**
- * The forms' stage figures (config_mount_stage ride_figure) in the one action their pages play
- * (ClientOutWardModel): mounts and wings riding-idle, partners, relics and arms standing. Partners 2001 and
- * 2002 share their folders with the world's monsters, which draw them already.
+ * The forms' stage and image figures (config_mount_stage and config_mount_figure ride_figure) in the one
+ * action their pages and popups play (ClientOutWardModel): mounts and wings riding-idle, partners, relics
+ * and arms standing. Partners 2001 and 2002 share their folders with the world's monsters, which draw them.
  */
 function figureArt(): ArtFile[] {
   const out: ArtFile[] = [];
@@ -23,9 +23,12 @@ function figureArt(): ArtFile[] {
     add("horse", 1001 + n, "idle_3_1", horseClip("idle", 3));
     if (n >= 2) add("sceneobj", 2001 + n, "idle_3_0", bodyClip(1001 + (n % 2), "idle", 3, false)!);
   }
-  add("wing", 3001, "idle_3_1", wingClip("idle", 3));
-  add("sceneobj", 4001, "idle_3_0", clipFiles("4001_idle_3_0", { w: 70, h: 90, colour: [150, 120, 60] }));
-  add("weapon", 5001, "idle_3_0", weaponClip(2001, "idle", 3, false));
+  // The images' figures (config_mount_figure ride_figure); the partner image 2101 is a world body already.
+  for (const id of [1101, 1102, 7101]) add("horse", id, "idle_3_1", horseClip("idle", 3));
+  for (const id of [3001, 3101, 3102]) add("wing", id, "idle_3_1", wingClip("idle", 3));
+  for (const id of [4001, 4101])
+    add("sceneobj", id, "idle_3_0", clipFiles(`${id}_idle_3_0`, { w: 70, h: 90, colour: [150, 120, 60] }));
+  for (const id of [5001, 5101]) add("weapon", id, "idle_3_0", weaponClip(2001, "idle", 3, false));
   return out;
 }
 

@@ -149,6 +149,11 @@ describe.skipIf(!chromiumPath)("the mount's images in Chromium against the local
     await shot("4-wings-image");
     // The activation's popup covers the window until tapped.
     await until("the activation popup", (s) => s.changed !== null, 5000).catch(() => undefined);
+    // The popup shows the image's figure.
+    if ((await state()).changed) {
+      await until("the image's figure in the popup", (s) => s.changed === null || s.changedModel > 0);
+      await shot("5-changed");
+    }
     for (let i = 0; i < 4 && (await state()).changed; i++) {
       await tap((await state()).changed!);
       await until("the popup closed", (s) => s.changed === null, 3000).catch(() => undefined);

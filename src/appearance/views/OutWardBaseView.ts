@@ -11,26 +11,24 @@ import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import { PetEE2 } from "../../foundation/names/PetEE2";
 import { ShopEvent } from "../../foundation/names/ShopEvent";
-import { UIModelType } from "../../foundation/names/UIModelType";
 import { MaterialTipsManager } from "../../foundation/registry/MaterialTipsManager";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { CommonUtilText } from "../../foundation/util/CommonUtilText";
-import { jsonList } from "../../foundation/util/jsonList";
 import { GoodsModel } from "../../goods/GoodsModel";
 import { TipsLauncher } from "../../goods/tips/TipsLauncher";
 import { UIModelDisplay } from "../../login/models/UIModelDisplay";
 import { Alert } from "../../ui/alert/Alert";
 import { AlertType } from "../../ui/alert/AlertType";
 import { FeatureModels } from "../../ui/core/FeatureModels";
-import { uiPorts } from "../../ui/core/UIPorts";
 import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { BOUND_DIAMONDS_SHORT, BOUND_DIAMONDS_SHORT_TOO } from "../OutWardController";
 import { type EvolutionReply, enum_OutWardType, OutWardModel, type OutWardRecord } from "../OutWardModel";
 import { PetEM, PetEquipDefine } from "../PetEM";
 import { PetProptityView } from "./OutwardPopups";
+import { FIGURE_ACTION_S, FIGURE_KIND, figureActions, figurePlacement } from "./outwardFigures";
 import { PetCrystalView } from "./PetCrystalView";
 import { plainButton } from "./plainCells";
 
@@ -38,39 +36,6 @@ const T = enum_OutWardType;
 const BAR_W = 500;
 const CLEAR_TICK_MS = 1000;
 const num = (v: unknown): number => Number(v ?? 0) || 0;
-/** The model kind of each form's figure; the magic array draws none of its own here. */
-const FIGURE_KIND: Readonly<Record<number, UIModelType>> = {
-  [T.Horse]: UIModelType.HORSE,
-  [T.Partner]: UIModelType.PARTNER,
-  [T.Wings]: UIModelType.WING,
-  [T.HolyDevice]: UIModelType.WEAPON,
-  [T.Artifact]: UIModelType.ARTIFACT,
-};
-/** Where a figure without a position row stands, and its scale. */
-const FIGURE_AT = { x: 265, y: 300 };
-const FIGURE_SCALE = 1.5;
-/** Seconds between the figure's actions. */
-const FIGURE_ACTION_S = 2;
-
-/** The figure's placement: its `ClientOutWardPos` row, else the default spot. */
-export function figurePlacement(id: number): { offset: { x: number; y: number }; scale: { x: number; y: number } } {
-  const row = (uiPorts.getClientTable("ClientOutWardPos") as Record<string, Record<string, unknown>> | undefined)?.[
-    String(id)
-  ];
-  if (!row) return { offset: { ...FIGURE_AT }, scale: { x: FIGURE_SCALE, y: FIGURE_SCALE } };
-  return {
-    offset: { x: num(row.pos_x), y: num(row.pos_y) },
-    scale: { x: num(row.size_x) || 1, y: num(row.size_y) || 1 },
-  };
-}
-
-/** The actions a form's figure cycles through (`ClientOutWardModel` row type@kind: 0 the form, 1 an image). */
-export function figureActions(type: number, kind = 0): string[] {
-  const row = (uiPorts.getClientTable("ClientOutWardModel") as Record<string, Record<string, unknown>> | undefined)?.[
-    `${type}@${kind}`
-  ];
-  return jsonList(row?.action_list).map(String);
-}
 
 /**
  * The cultivation page of an outward form: stage (or level), blessing bar, the advance button and

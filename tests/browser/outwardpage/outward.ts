@@ -131,6 +131,17 @@ function changedPopup(): Box | null {
   return win?.HasOpen() && win.is_loaded ? shown(win.click_gp) : null;
 }
 
+/** How many clips of the open popup's figure play. */
+function changedModel(): number {
+  const cls = ClassRegistry.FindClass("OutwardChangedView") as
+    | (abstract new (
+        ...a: never[]
+      ) => OutwardChangedView)
+    | undefined;
+  const win = cls ? findOnStage(cls) : null;
+  return win?.HasOpen() ? (win.model?.clips.size ?? 0) : 0;
+}
+
 /** The star-up window, while it is open. */
 function starWindow(): OutwardState["starWindow"] {
   const cls = ClassRegistry.FindClass("OutwardStarView") as
@@ -287,6 +298,7 @@ function state(): OutwardState {
     images: images(),
     starWindow: starWindow(),
     changed: changedPopup(),
+    changedModel: changedModel(),
     spriteResult: !!(
       ClassRegistry.FindClass("SpriteUpSuccessVies") &&
       findOnStage(

@@ -106,6 +106,8 @@ export interface OutwardState {
   starWindow: StarWindowState | null;
   /** Where a tap closes the new stage or image popup, while it is open. */
   changed: Box | null;
+  /** How many clips of the popup's figure play. */
+  changedModel: number;
   /** The sprite result popup is open. */
   spriteResult: boolean;
   alertOpen: boolean;
