@@ -186,6 +186,49 @@ describe("the mount image window", () => {
     expect(sent(g, FORMATS)).toEqual([[16008, 1, 1]]);
   });
 
+  it("the selected image's figure: a mount image at the origin, every 5 s in order; another image makes it again", async () => {
+    const { page } = await mountImages();
+    const first = page.figure!;
+    expect([page.model_id, first.res_ids]).toEqual([1101, [{ type: 2, id: 1101 }]]);
+    const o = first as unknown as { offset: unknown; scale: unknown; o: { action_delta: number; is_random: boolean } };
+    expect([o.offset, o.scale, o.o.action_delta, o.o.is_random]).toEqual([{ x: 0, y: 0 }, { x: 1, y: 1 }, 5, false]);
+    page.SelectItem(2);
+    expect([page.model_id, first.is_disposed]).toEqual([1102, true]);
+    const second = page.figure;
+    page.SetModel();
+    expect(page.figure).toBe(second);
+  });
+
+  it("a partner image with a position row stands there and changes action every 2 s at random", async () => {
+    const { f, g, illusions } = await world();
+    const tables = uiPorts.getClientTable;
+    uiPorts.getClientTable = (name: string) =>
+      name === "ClientOutWardPos" ? { 2101: { pos_x: 40, pos_y: 60, size_x: 2, size_y: 2 } } : tables(name);
+    record(g, 2);
+    illusion(g, 2, 0, []);
+    OutWardModel.GetInstance().Fire(OutWardModel.OPEN_MOUNTPET_ILLUSION_VIEW, 2);
+    await settle(f);
+    const win = (illusions as unknown as { windows: Map<string, MountPetIllusionView> }).windows.get(
+      "MountPetIllusionView",
+    )!;
+    const page = win.viewList[win.nowSelectIndex!] as unknown as IllusionBaseView;
+    const o = page.figure as unknown as {
+      res_ids: unknown;
+      offset: unknown;
+      scale: unknown;
+      o: { action_delta: number; is_random: boolean };
+    };
+    expect([o.res_ids, o.offset, o.scale, o.o.action_delta, o.o.is_random]).toEqual([
+      [{ type: 8, id: 2101 }],
+      { x: 40, y: 60 },
+      { x: 2, y: 2 },
+      2,
+      true,
+    ]);
+    page.Dispose();
+    expect(page.figure).toBeNull();
+  });
+
   it("an image's skills get cells, locked until its stage reaches theirs", async () => {
     const { f, g, page } = await mountImages();
     Config.PRELOAD_SETVER_CONFIG.config_skill = { 300621: { id: 300621, name: "Thunder Hoof", type: 2 } };
