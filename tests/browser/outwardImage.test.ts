@@ -81,6 +81,7 @@ describe.skipIf(!chromiumPath)("the mount's images in Chromium against the local
       (s) => s.images?.type === 1 && s.images.upLabel === "Activate" && s.images.up !== null,
     );
     expect((await state()).images!.cells.map((c) => c.id)).toEqual([1, 2]);
+    await until("the Thunder Kirin's figure", (s) => s.images?.figure.id === 1101 && s.images.figure.clips > 0);
     await tapUntil(
       "the Thunder Kirin owned",
       async () => (await state()).images?.up,

@@ -117,6 +117,7 @@ function images(): OutwardState["images"] {
     cancel: shown(page._btn_cancel),
     back: win ? shown((win as unknown as TabWindow)._img_return) : null,
     star: shown(page._btn_star),
+    figure: { id: page.model_id, clips: page.figure?.clips.size ?? 0 },
   };
 }
 

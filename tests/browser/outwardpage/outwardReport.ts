@@ -37,6 +37,8 @@ export interface ImagesState {
   back: Box | null;
   /** Mount, partner and air ride: the button into the star-up window. */
   star: Box | null;
+  /** The selected image's figure and how many of its clips play. */
+  figure: { id: number; clips: number };
 }
 
 /** The star-up window, while it is open. */
