@@ -137,21 +137,22 @@ const detail = (g: GoodsFixture, type: number, id: number, stage: number, blessi
     0,
   );
 
-async function mountImages(): Promise<{
+/** The mount image window on the mount's (or with type 2 the partner's) images. */
+async function mountImages(type = 1): Promise<{
   f: UIFixture;
   g: GoodsFixture;
   win: MountPetIllusionView;
   page: IllusionBaseView;
 }> {
   const { f, g, illusions } = await world();
-  record(g, 1);
-  illusion(g, 1, 0, []);
-  OutWardModel.GetInstance().Fire(OutWardModel.OPEN_MOUNTPET_ILLUSION_VIEW, 1);
+  record(g, type);
+  illusion(g, type, 0, []);
+  OutWardModel.GetInstance().Fire(OutWardModel.OPEN_MOUNTPET_ILLUSION_VIEW, type);
   await settle(f);
   const win = (illusions as unknown as { windows: Map<string, MountPetIllusionView> }).windows.get(
     "MountPetIllusionView",
   )!;
-  return { f, g, win, page: win.viewList[0] as unknown as IllusionBaseView };
+  return { f, g, win, page: win.viewList[win.nowSelectIndex ?? 0] as unknown as IllusionBaseView };
 }
 
 describe("the stage display of images", () => {
@@ -200,18 +201,12 @@ describe("the mount image window", () => {
   });
 
   it("a partner image with a position row stands there and changes action every 2 s at random", async () => {
-    const { f, g, illusions } = await world();
+    const { page } = await mountImages(2);
     const tables = uiPorts.getClientTable;
     uiPorts.getClientTable = (name: string) =>
       name === "ClientOutWardPos" ? { 2101: { pos_x: 40, pos_y: 60, size_x: 2, size_y: 2 } } : tables(name);
-    record(g, 2);
-    illusion(g, 2, 0, []);
-    OutWardModel.GetInstance().Fire(OutWardModel.OPEN_MOUNTPET_ILLUSION_VIEW, 2);
-    await settle(f);
-    const win = (illusions as unknown as { windows: Map<string, MountPetIllusionView> }).windows.get(
-      "MountPetIllusionView",
-    )!;
-    const page = win.viewList[win.nowSelectIndex!] as unknown as IllusionBaseView;
+    page.ClearModel();
+    page.SetModel();
     const o = page.figure as unknown as {
       res_ids: unknown;
       offset: unknown;

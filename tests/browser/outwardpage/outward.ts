@@ -121,26 +121,26 @@ function images(): OutwardState["images"] {
   };
 }
 
-/** Where a tap closes the new stage or image popup, while it is open. */
-function changedPopup(): Box | null {
+/** The new stage or image popup, while it is open. */
+function openChanged(): OutwardChangedView | null {
   const cls = ClassRegistry.FindClass("OutwardChangedView") as
     | (abstract new (
         ...a: never[]
       ) => OutwardChangedView)
     | undefined;
   const win = cls ? findOnStage(cls) : null;
-  return win?.HasOpen() && win.is_loaded ? shown(win.click_gp) : null;
+  return win?.HasOpen() ? win : null;
+}
+
+/** Where a tap closes the popup, once it has loaded. */
+function changedPopup(): Box | null {
+  const win = openChanged();
+  return win?.is_loaded ? shown(win.click_gp) : null;
 }
 
 /** How many clips of the open popup's figure play. */
 function changedModel(): number {
-  const cls = ClassRegistry.FindClass("OutwardChangedView") as
-    | (abstract new (
-        ...a: never[]
-      ) => OutwardChangedView)
-    | undefined;
-  const win = cls ? findOnStage(cls) : null;
-  return win?.HasOpen() ? (win.model?.clips.size ?? 0) : 0;
+  return openChanged()?.model?.clips.size ?? 0;
 }
 
 /** The star-up window, while it is open. */
