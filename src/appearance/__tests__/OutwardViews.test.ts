@@ -713,6 +713,19 @@ describe("the Elf tab", () => {
     expect(out(g)).toEqual([[14803, 1001]]);
   });
 
+  it("the turntable button opens the turntable on pool 1; its dot follows the ticket keys", async () => {
+    const { g, page } = await elfTab();
+    const opened: unknown[][] = [];
+    GlobalEvents.Bind(GameEvent.OPEN_VIEW, (...a: unknown[]) => void opened.push(a));
+    page.rotary_btn!.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true, true, 0, 0, 0, false));
+    expect(opened).toEqual([["SpriteRotaryView", 1]]);
+    expect(page.rotary_red?.visible).toBe(false);
+    const model = SpriteModel.GetInstance();
+    model.SetRotaryGoods({ 1: { key: 1, value: "[[0, 21040001, 1]]" } });
+    g.fullList(4, [g.goods(21040001, 1)]);
+    expect(page.rotary_red?.visible).toBe(true);
+  });
+
   it("a sprite not owned asks its power by 14807 and cannot be fed", async () => {
     const { g, page } = await elfTab();
     out(g);

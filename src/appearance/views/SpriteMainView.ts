@@ -3,7 +3,10 @@ import { setTimeout } from "../../engine/time/TimerScheduler";
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
+import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
+import { GlobalEvents } from "../../foundation/core/GlobalEvents";
+import { GameEvent } from "../../foundation/names/GameEvent";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { CommonUtilDisplay } from "../../foundation/util/CommonUtilDisplay";
 import { CommonUtilText } from "../../foundation/util/CommonUtilText";
@@ -36,6 +39,8 @@ export class SpriteMainView extends SubPanel {
     star_btn: { type: Button },
     level_btn: { type: Button },
     deploy_btn: { type: Button },
+    rotary_btn: { type: Button },
+    rotary_red: { type: Image },
   };
   public cells_gp: Group | null = null;
   public name_lb: Label | null = null;
@@ -48,6 +53,9 @@ export class SpriteMainView extends SubPanel {
   public star_btn: Button | null = null;
   public level_btn: Button | null = null;
   public deploy_btn: Button | null = null;
+  /** The button into the sprite turntable, and its dot (a ticket of either pool in the bag). */
+  public rotary_btn: Button | null = null;
+  public rotary_red: Image | null = null;
   public readonly cells: Button[] = [];
   /** The fairy ids of the cells, ascending. */
   public ids: number[] = [];
@@ -112,6 +120,14 @@ export class SpriteMainView extends SubPanel {
     CommonUtil.BindClick(this.star_btn, () => this.OnStar(), this, true);
     CommonUtil.BindClick(this.level_btn, () => this.OnFeed(), this, true);
     CommonUtil.BindClick(this.deploy_btn, () => this.OnDeploy(), this, true);
+    CommonUtil.BindClick(
+      this.rotary_btn,
+      () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "SpriteRotaryView", 1),
+      this,
+      true,
+    );
+    this.BindEvent(model, E.REF_ROTARY_RED, () => this.ShowRotaryRed());
+    this.ShowRotaryRed();
     const stage = this.table("config_fairy_stage");
     const first =
       this.ids.indexOf(this.first_id) >= 0
@@ -191,6 +207,10 @@ export class SpriteMainView extends SubPanel {
           return open.has(num(p[0])) ? name : `${name} (${num(p[1])}-star\n Activate)`.replace("\n ", " ");
         })
         .join("\n");
+  }
+
+  public ShowRotaryRed(): void {
+    if (this.rotary_red) this.rotary_red.visible = this.model.GetRotaryRed();
   }
 
   /** Activates or stars up the shown sprite; at its top stage the grey button asks nothing. */
