@@ -251,6 +251,14 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
     await until("the look worn", (st) => st.toasts.includes("Transmogrified"));
     expect(ornaments()?.worn).toBe(1);
     await shot("6-adornment");
+    // Back on the Character tab the model plays every part it is made of.
+    await tapTab("roleView", 0);
+    await until(
+      "the model, every part playing",
+      (st) =>
+        (st.character?.model.parts.length ?? 0) > 0 && st.character!.model.clips === st.character!.model.parts.length,
+    );
+    await shot("6b-character-look");
   });
 
   it("the Inquisitor tab buys a weapon level with sigils and spins a point weapon's wheel; the store keeps both", async () => {
