@@ -611,6 +611,9 @@ const SINGLES: GoodsRow[] = [
   { type_id: 21020002, goods_name: "Elf Cake", type: 21, subtype: 1, color: 3, max_overlap: 999 },
   { type_id: 21020003, goods_name: "Elf Feast", type: 21, subtype: 1, color: 4, max_overlap: 999 },
   { type_id: 21030001, goods_name: "Elf Soul", type: 21, subtype: 2, color: 4, max_overlap: 999 },
+  // The sprite turntable's tickets of pools 1 and 2 (config_spirit_rotary_kv rows 1 and 2).
+  { type_id: 21040001, goods_name: "Elf Spin Ticket", type: 21, subtype: 4, color: 3, max_overlap: 999 },
+  { type_id: 21040002, goods_name: "Elf Deluxe Ticket", type: 21, subtype: 4, color: 5, max_overlap: 999 },
   // Light-ruling sigils (config_arbitrament costs of the item-bought weapons).
   { type_id: 58000001, goods_name: "Blade Sigil", type: 58, subtype: 1, color: 4, max_overlap: 999 },
   { type_id: 58000002, goods_name: "Spear Sigil", type: 58, subtype: 1, color: 4, max_overlap: 999 },

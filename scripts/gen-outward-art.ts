@@ -1,13 +1,42 @@
 import { plainClip } from "./art/field/effects";
+import { bodyClip, horseClip, weaponClip, wingClip } from "./art/figures/sceneFigures";
 import { kitFrame } from "./art/ui/kit";
 import { type ArtFile, image, type Rgba, sheet } from "./gen-art";
+import { clipFiles } from "./gen-scene-art";
 
 const GOLD: Rgba = [220, 170, 60, 255];
 const BLUE: Rgba = [60, 100, 170, 255];
 const GREEN: Rgba = [80, 160, 70, 255];
 const enc = new TextEncoder();
 
-/** Placeholder pictures of the character and mount windows: titles, tab icons and backgrounds. */
+/**
+ * The forms' stage and image figures (config_mount_stage and config_mount_figure ride_figure) in the one
+ * action their pages and popups play (ClientOutWardModel): mounts and wings riding-idle, partners, relics
+ * and arms standing. Partners 2001 and 2002 share their folders with the world's monsters, which draw them.
+ */
+function figureArt(): ArtFile[] {
+  const out: ArtFile[] = [];
+  const add = (folder: string, id: number, action: string, c: { png: Uint8Array; json: string }) => {
+    const path = `resource/game/scene/${folder}/${id}/${id}_${action}`;
+    out.push({ path: `${path}.png`, bytes: c.png }, { path: `${path}.json`, bytes: enc.encode(c.json) });
+  };
+  for (let n = 0; n < 10; n++) {
+    add("horse", 1001 + n, "idle_3_1", horseClip("idle", 3));
+    if (n >= 2) add("sceneobj", 2001 + n, "idle_3_0", bodyClip(1001 + (n % 2), "idle", 3, false)!);
+  }
+  // The images' figures (config_mount_figure ride_figure); the partner image 2101 is a world body already.
+  for (const id of [1101, 1102, 7101]) add("horse", id, "idle_3_1", horseClip("idle", 3));
+  for (const id of [3001, 3101, 3102]) add("wing", id, "idle_3_1", wingClip("idle", 3));
+  // The character tab's model stands: its wings (or the back ornament worn there) play the standing idle.
+  const backOrnaments = [1, 2, 3].flatMap((d) => [1, 2, 3, 4].map((k) => 900000 + 10 * d + k));
+  for (const id of [30, 3001, 3101, 3102, ...backOrnaments]) add("wing", id, "idle_3_0", wingClip("idle", 3));
+  for (const id of [4001, 4101])
+    add("sceneobj", id, "idle_3_0", clipFiles(`${id}_idle_3_0`, { w: 70, h: 90, colour: [150, 120, 60] }));
+  for (const id of [5001, 5101]) add("weapon", id, "idle_3_0", weaponClip(2001, "idle", 3, false));
+  return out;
+}
+
+/** Placeholder pictures of the character and mount windows: titles, tab icons, backgrounds and figures. */
 export function outwardArt(): ArtFile[] {
   const pair = (name: (s: 1 | 2) => string, w: number, word: string) => [
     kitFrame(name(2), w, w, BLUE, word),
@@ -33,6 +62,10 @@ export function outwardArt(): ArtFile[] {
       kitFrame("uiwg_001_png", 240, 60, GOLD, "Growth"),
       kitFrame("tick_png", 28, 28, GREEN, "v"),
       ...words.flatMap((word, i) => pair((s) => `uiwg_009_r${i + 1}_c${s}_png`, 100, word)),
+      // The mount window's god and servant tabs and the servant title.
+      ...pair((s) => `uijs_051_0${s}_png`, 100, "God"),
+      ...pair((s) => `uism_033_0${s}_png`, 100, "Servant"),
+      kitFrame("uism_001_png", 240, 60, GOLD, "Servant"),
     ],
     512,
   );
@@ -74,5 +107,10 @@ export function outwardArt(): ArtFile[] {
     { path: "resource/game/fashion/fashion_json.json", bytes: enc.encode(fashion.json) },
     { path: "resource/game/bigBg/uiszv3_001_720x1222.jpg", bytes: bg([40, 26, 36, 255]) },
     { path: "resource/game/bigBg/dress_bg.jpg", bytes: bg([26, 36, 40, 255]) },
+    // The mount window's God, Servant and Elf backdrops.
+    { path: "resource/game/bigBg/uijs_002.jpg", bytes: bg([40, 30, 24, 255]) },
+    { path: "resource/game/bigBg/uism_002_720x1222.jpg", bytes: bg([36, 24, 40, 255]) },
+    { path: "resource/game/bigBg/uiwg_jl_001_lashen720x1222.jpg", bytes: bg([24, 40, 34, 255]) },
+    ...figureArt(),
   ];
 }

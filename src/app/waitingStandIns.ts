@@ -70,4 +70,6 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "followerSkillPorts.GetDemonInitiativeSkillId": "divine demon model (no issue yet)",
   "relivePorts.resetSnatchAutoFight": "dungeon snatch-treasure model (no issue yet)",
   "monsterPort.IsHolyTerritoryOwner": "dungeon holy territory model (no issue yet)",
+  "appearancePorts.waitingPanels.GodBefallMainView": "divine god befall page of the mount window (issue 65)",
+  "appearancePorts.waitingPanels.DemonMainView": "divine demon page of the mount window (issue 64)",
 };

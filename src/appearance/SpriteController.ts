@@ -114,10 +114,22 @@ export class SpriteController extends BaseController {
         model.have_exp_goods = model.HaveUpLevelGoods(prop as SpriteTable);
         withTables((stage, level, info) => {
           model.RedWalk(info, level, stage);
+          model.RefRotaryRed();
           model.PublishRed();
         });
       }),
     );
+    GoodsModel.GetInstance().Bind(GoodsModel.CREATE_BAG_LIST_FINISH, () => this.RotaryKeys());
+  }
+
+  /** The turntable keys by the tickets in the bag (the ticket list is read once); the HUD hears of any key on. */
+  private RotaryKeys(): void {
+    CommonUtilText.WithServerTable("config_spirit_rotary_kv", (kv) => {
+      const model = SpriteModel.GetInstance();
+      if (model.ratory_goods.size === 0) model.SetRotaryGoods(kv as SpriteTable | undefined);
+      model.RefRotaryRed();
+      if (model.GetRotaryRed()) model.PublishRed();
+    });
   }
 
   /** The main role's sprite in the scene, when there, carries the deployed sprite's attributes. */

@@ -140,6 +140,38 @@ export class SpriteModel extends EventDispatcher {
       }
   }
 
+  /**
+   * The turntable tickets from rows 1 and 2 of `config_spirit_rotary_kv`: each row's value is a cost list
+   * whose first entry's second element is the ticket's goods type id; the row's key is the red key.
+   */
+  public SetRotaryGoods(kv: SpriteTable | undefined): void {
+    this.ratory_goods.clear();
+    for (const row of [kv?.["1"], kv?.["2"]]) {
+      const first = listCell(row?.value)[0];
+      const ticket = Array.isArray(first) ? num(first[1]) : 0;
+      if (ticket && num(row?.key)) this.ratory_goods.set(ticket, num(row?.key));
+    }
+  }
+
+  /** With a key: whether that turntable key is on; without: whether any is. */
+  public GetRotaryRed(key?: number): boolean {
+    return RedDotManager.GetInstance().CheckRedStatus(SPRITE_ROTARY_RED, key);
+  }
+
+  /** Sets each ticket's key by its unexpired count; fires `REF_ROTARY_RED` for each key that changed. */
+  public RefRotaryRed(): boolean {
+    const red = RedDotManager.GetInstance();
+    let changed = false;
+    for (const [ticket, key] of this.ratory_goods) {
+      const on = GoodsModel.GetInstance().CountUnexpiredGoods(ticket) > 0;
+      if (red.CheckRedStatus(SPRITE_ROTARY_RED, key) === on) continue;
+      red.SetRedStatus(SPRITE_ROTARY_RED, key, on);
+      changed = true;
+      this.Fire(SpriteEvent.REF_ROTARY_RED, on);
+    }
+    return changed;
+  }
+
   /** False while the sprite page's function is closed; else any sprite or turntable dot. */
   public ShowRedDot(): boolean {
     if (!FuncOpenChecker.GetInstance().IsFuncOpen("SpriteMainView", true)) return false;

@@ -31,6 +31,7 @@ import { PetCrystalView } from "./views/PetCrystalView";
 import { PetResolveView } from "./views/PetResolveView";
 import { SpriteMainView } from "./views/SpriteMainView";
 import { SpriteUpSuccessVies } from "./views/SpriteUpSuccessVies";
+import { MountPetWaitingTab } from "./views/WaitingPages";
 
 /** The "pet" package: the outward forms' cultivation pages and the mount window, loaded on first use. */
 export const petPackage: FeatureManifest = {
@@ -64,6 +65,7 @@ export const petPackage: FeatureManifest = {
     { name: "PetProptityView", cls: PetProptityView, base: BaseWindow, skinned: true },
     { name: "PetCrystalView", cls: PetCrystalView, base: GoodsTooltips, skinned: true },
     { name: "PetResolveView", cls: PetResolveView, base: BaseWindow, skinned: true },
+    { name: "MountPetWaitingTab", cls: MountPetWaitingTab, base: SubPanel, skinned: true },
   ],
   skins: [
     ["pet", "PetExml", "OutWardBaseView"],
@@ -76,5 +78,6 @@ export const petPackage: FeatureManifest = {
     ["pet", "PetSkillViewExml", "PetSkillView"],
     ["pet", "PetProptityExml", "PetProptityView"],
     ["pet", "PetResolveViewExml", "PetResolveView"],
+    ["pet", "MountPetWaitingTabExml", "MountPetWaitingTab"],
   ],
 };

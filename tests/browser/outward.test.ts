@@ -103,6 +103,7 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
       "the Character tab with level and attributes",
       (s) => !!s.roleView?.open && s.roleViewShown && s.character?.level === "Lv. 130" && s.character.lines.length > 0,
     );
+    await until("the role's model", (s) => (s.character?.model.parts.length ?? 0) > 0 && s.character!.model.clips > 0);
     await shot("1-character");
   });
 
@@ -114,6 +115,7 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
     const tabs = (await state()).roleView!.tabs;
     await tap(tabs[1]!);
     await until("the wings page", (st) => st.page?.type === 3 && st.page.up !== null);
+    await until("the wings figure", (st) => st.page?.figure.id === 3001 && st.page.figure.clips > 0);
     await tap((await state()).page!.up!);
     await until(
       "the feathers spent and the level shown",
@@ -129,6 +131,7 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
     await until("the character window closed", (st) => !st.roleView?.open && !st.roleViewShown);
     await tap((await state()).petIcon!);
     await until("the mount page", (st) => !!st.mountView?.open && st.page?.type === 1 && st.page.up !== null);
+    await until("the mount's figure", (st) => st.page?.figure.id === 1001 && st.page.figure.clips > 0);
     const before = stored()?.["1"];
     await tap((await state()).page!.up!);
     await until("the mount's first star", (st) => st.page?.type === 1 && st.page.stage.startsWith("1G ★"), 30000);
@@ -239,6 +242,14 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
     await until("the look worn", (st) => st.toasts.includes("Transmogrified"));
     expect(ornaments()?.worn).toBe(1);
     await shot("6-adornment");
+    // Back on the Character tab the model plays every part it is made of.
+    await tapTab("roleView", 0);
+    await until(
+      "the model, every part playing",
+      (st) =>
+        (st.character?.model.parts.length ?? 0) > 0 && st.character!.model.clips === st.character!.model.parts.length,
+    );
+    await shot("6b-character-look");
   });
 
   it("the Inquisitor tab buys a weapon level with sigils and spins a point weapon's wheel; the store keeps both", async () => {
@@ -270,7 +281,7 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
     await shot("7-inquisitor");
   });
 
-  it("the Elf tab activates a sprite and deploys it; the store and the scene's figure follow", async () => {
+  it("the mount window's God and Servant tabs show plain pages; the Elf tab activates a sprite and deploys it; the store and the scene's figure follow", async () => {
     const s = session();
     const added = goodsBookOf(s.world).addToBag(s.role!, ELF_SOUL, 1);
     s.queue(changeMessage(15017, BAG, added));
@@ -280,9 +291,15 @@ describe.skipIf(!chromiumPath)("the character and mount windows in Chromium agai
     await tap((await state()).roleView!.back!);
     await until("the character window closed", (st) => !st.roleView?.open);
     await tap((await state()).petIcon!);
-    // Mount, Partner, AirRide, then Elf.
-    await until("the mount window with its Elf tab", (st) => !!st.mountView?.open && st.mountView.tabs.length >= 4);
+    // Mount, Partner, AirRide, God, Servant, then Elf; the god and servant pages wait for their features.
+    await until("the mount window with its God tab", (st) => !!st.mountView?.open && st.mountView.tabs.length >= 4);
     await tapTab("mountView", 3);
+    await until("the God page", (st) => st.waiting?.text === "not wired: GodBefallMainView");
+    await tapTab("mountView", 4);
+    await until("the Servant page", (st) => st.waiting?.text === "not wired: DemonMainView");
+    expect((await state()).waiting!.title).toBe("Servant");
+    await shot("8a-servant");
+    await tapTab("mountView", 5);
     await until("the Elf page", (st) => st.elf?.starLabel === "Activate" && st.elf.star !== null);
     await tap((await state()).elf!.star!);
     await until("the result popup", (st) => st.spriteResult);

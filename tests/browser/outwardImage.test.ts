@@ -81,6 +81,7 @@ describe.skipIf(!chromiumPath)("the mount's images in Chromium against the local
       (s) => s.images?.type === 1 && s.images.upLabel === "Activate" && s.images.up !== null,
     );
     expect((await state()).images!.cells.map((c) => c.id)).toEqual([1, 2]);
+    await until("the Thunder Kirin's figure", (s) => s.images?.figure.id === 1101 && s.images.figure.clips > 0);
     await tapUntil(
       "the Thunder Kirin owned",
       async () => (await state()).images?.up,
@@ -149,6 +150,11 @@ describe.skipIf(!chromiumPath)("the mount's images in Chromium against the local
     await shot("4-wings-image");
     // The activation's popup covers the window until tapped.
     await until("the activation popup", (s) => s.changed !== null, 5000).catch(() => undefined);
+    // The popup shows the image's figure.
+    if ((await state()).changed) {
+      await until("the image's figure in the popup", (s) => s.changed === null || s.changedModel > 0);
+      await shot("5-changed");
+    }
     for (let i = 0; i < 4 && (await state()).changed; i++) {
       await tap((await state()).changed!);
       await until("the popup closed", (s) => s.changed === null, 3000).catch(() => undefined);

@@ -1,6 +1,7 @@
 import { createTestEngine } from "@engine/testing/TestEngine";
 import { WAITING_STAND_INS } from "@src/app/waitingStandIns";
 import { ROOT_CONTROLLERS, wireClient } from "@src/app/wireClient";
+import { appearancePorts } from "@src/appearance/AppearancePorts";
 import { bossPorts } from "@src/boss/BossPorts";
 import { combatPorts } from "@src/combat/CombatPorts";
 import { fightPorts } from "@src/combat/fight/FightPorts";
@@ -100,6 +101,7 @@ function standInsAfterWiring(): string[] {
     ...standInPaths(moduleBuffPorts, "moduleBuffPorts"),
     ...standInPaths(bossPorts, "bossPorts"),
     ...standInPaths(ROOT_CONTROLLERS, "controllers"),
+    ...standInPaths(appearancePorts, "appearancePorts"),
   ];
 }
 

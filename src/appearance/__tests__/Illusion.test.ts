@@ -137,21 +137,22 @@ const detail = (g: GoodsFixture, type: number, id: number, stage: number, blessi
     0,
   );
 
-async function mountImages(): Promise<{
+/** The mount image window on the mount's (or with type 2 the partner's) images. */
+async function mountImages(type = 1): Promise<{
   f: UIFixture;
   g: GoodsFixture;
   win: MountPetIllusionView;
   page: IllusionBaseView;
 }> {
   const { f, g, illusions } = await world();
-  record(g, 1);
-  illusion(g, 1, 0, []);
-  OutWardModel.GetInstance().Fire(OutWardModel.OPEN_MOUNTPET_ILLUSION_VIEW, 1);
+  record(g, type);
+  illusion(g, type, 0, []);
+  OutWardModel.GetInstance().Fire(OutWardModel.OPEN_MOUNTPET_ILLUSION_VIEW, type);
   await settle(f);
   const win = (illusions as unknown as { windows: Map<string, MountPetIllusionView> }).windows.get(
     "MountPetIllusionView",
   )!;
-  return { f, g, win, page: win.viewList[0] as unknown as IllusionBaseView };
+  return { f, g, win, page: win.viewList[win.nowSelectIndex ?? 0] as unknown as IllusionBaseView };
 }
 
 describe("the stage display of images", () => {
@@ -184,6 +185,43 @@ describe("the mount image window", () => {
     expect(sent(g, FORMATS)).toContainEqual([16022, 1, 1]);
     page.OnUpClick();
     expect(sent(g, FORMATS)).toEqual([[16008, 1, 1]]);
+  });
+
+  it("the selected image's figure: a mount image at the origin, every 5 s in order; another image makes it again", async () => {
+    const { page } = await mountImages();
+    const first = page.figure!;
+    expect([page.model_id, first.res_ids]).toEqual([1101, [{ type: 2, id: 1101 }]]);
+    const o = first as unknown as { offset: unknown; scale: unknown; o: { action_delta: number; is_random: boolean } };
+    expect([o.offset, o.scale, o.o.action_delta, o.o.is_random]).toEqual([{ x: 0, y: 0 }, { x: 1, y: 1 }, 5, false]);
+    page.SelectItem(2);
+    expect([page.model_id, first.is_disposed]).toEqual([1102, true]);
+    const second = page.figure;
+    page.SetModel();
+    expect(page.figure).toBe(second);
+  });
+
+  it("a partner image with a position row stands there and changes action every 2 s at random", async () => {
+    const { page } = await mountImages(2);
+    const tables = uiPorts.getClientTable;
+    uiPorts.getClientTable = (name: string) =>
+      name === "ClientOutWardPos" ? { 2101: { pos_x: 40, pos_y: 60, size_x: 2, size_y: 2 } } : tables(name);
+    page.ClearModel();
+    page.SetModel();
+    const o = page.figure as unknown as {
+      res_ids: unknown;
+      offset: unknown;
+      scale: unknown;
+      o: { action_delta: number; is_random: boolean };
+    };
+    expect([o.res_ids, o.offset, o.scale, o.o.action_delta, o.o.is_random]).toEqual([
+      [{ type: 8, id: 2101 }],
+      { x: 40, y: 60 },
+      { x: 2, y: 2 },
+      2,
+      true,
+    ]);
+    page.Dispose();
+    expect(page.figure).toBeNull();
   });
 
   it("an image's skills get cells, locked until its stage reaches theirs", async () => {

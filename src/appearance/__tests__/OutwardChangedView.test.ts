@@ -7,6 +7,7 @@ import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { SoundManager } from "@src/foundation/util/SoundManager";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { registerUiComponents } from "@src/ui/core/registerUiComponents";
+import { uiPorts } from "@src/ui/core/UIPorts";
 import { WXShareTips } from "@src/ui/share/WXShareTips";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
 import { ViewManager } from "@src/ui/window/ViewManager";
@@ -85,5 +86,47 @@ describe("the popup of a form's new stage or image", () => {
     const again = await open({ type_id: type, id }, ChangedKind.IMAGE);
     again.click_gp?.dispatchEventWith("touchTap");
     expect(again.HasOpen()).toBe(false);
+  });
+});
+
+describe("the popup's figure", () => {
+  it.each([
+    [
+      "a new stage: the stage's figure, its position row shifted by (-280, -360) and scaled",
+      { type_id: 1, stage: 2 },
+      ChangedKind.STAGE,
+      { type: 2, id: 1002 },
+      { x: 20, y: 40 },
+      { x: 2, y: 2 },
+    ],
+    [
+      "an image: the image's figure, its position row shifted by (+10, -140)",
+      { type_id: 7, id: 1 },
+      ChangedKind.IMAGE,
+      { type: 2, id: 7101 },
+      { x: 310, y: 260 },
+      { x: 1, y: 1 },
+    ],
+  ])("%s", async (_what, record, kind, part, at, scale) => {
+    invite(false);
+    Config.PRELOAD_SETVER_CONFIG.config_mount_figure = { "7@1@1": { name: "Cloud Glider", ride_figure: 7101 } };
+    const pos = { 1002: { pos_x: 300, pos_y: 400, size_x: 2, size_y: 2 }, 7101: { pos_x: 300, pos_y: 400 } };
+    const actions = { "1@0": { action_list: '["idle_3_1"]' }, "7@1": { action_list: '["idle_3_1"]' } };
+    vi.spyOn(uiPorts, "getClientTable").mockImplementation(
+      (name: string) => ({ ClientOutWardPos: pos, ClientOutWardModel: actions })[name] as never,
+    );
+    const v = await open(record, kind);
+    const model = v.model!;
+    expect(model.res_ids).toEqual([part]);
+    const o = model as unknown as { offset: unknown; scale: unknown; o: { action_list: string[] } };
+    expect([o.offset, o.scale, o.o.action_list]).toEqual([at, scale, ["idle_3_1"]]);
+    v.Close();
+    expect(model.is_disposed).toBe(true);
+  });
+
+  it("a form without a figure kind or a row without a figure shows none", async () => {
+    invite(false);
+    const v = await open({ type_id: 8, stage: 1 }, ChangedKind.STAGE);
+    expect(v.model).toBeNull();
   });
 });

@@ -9,6 +9,7 @@ import { lightRulingPackage } from "@src/character/lightRulingPackage";
 import { RoleModel } from "@src/character/RoleModel";
 import { RoleViewController } from "@src/character/RoleViewController";
 import { SkillModel } from "@src/combat/skill/SkillModel";
+import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { registerManifests } from "@src/foundation/registry/registerManifests";
@@ -20,8 +21,10 @@ import { GoodsController } from "@src/goods/GoodsController";
 import { goodsFeature } from "@src/goods/goodsFeature";
 import { TipsLauncher } from "@src/goods/tips/TipsLauncher";
 import { Alert } from "@src/ui/alert/Alert";
+import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { uiPorts } from "@src/ui/core/UIPorts";
 import { wireUiPorts } from "@src/ui/core/wireUiPorts";
+import { FuncJump } from "@src/ui/jump/FuncJump";
 import { Message } from "@src/ui/message/Message";
 import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
 import { uiFeature } from "@src/ui/uiFeature";
@@ -42,8 +45,10 @@ import { SpriteModel } from "../SpriteModel";
 import type { BackOrnamentMainView } from "../views/BackOrnamentMainView";
 import { MountPetView } from "../views/MountPetView";
 import type { OutWardBaseView } from "../views/OutWardBaseView";
+import { figureActions, figurePlacement } from "../views/outwardFigures";
 import type { PetEquipBaseView } from "../views/PetEquipBaseView";
 import { SpriteMainView } from "../views/SpriteMainView";
+import { MountPetWaitingTab } from "../views/WaitingPages";
 
 const root = new URL("../../../", import.meta.url);
 const json = (path: string) => JSON.parse(readFileSync(new URL(path, root), "utf8"));
@@ -158,6 +163,30 @@ describe("the character window", () => {
     expect(tab.lines[0]).toMatch(/^HP:/);
     win.Close();
     expect(RoleModel.GetInstance().role_view_is_show).toBe(false);
+  });
+
+  it("the Character tab shows the role's model and builds it again when the wings look changes", async () => {
+    const { f, roles } = await world(60);
+    const vo = MainRoleModel.GetInstance().GetMainRoleVo();
+    vo.fashion_model_list = [{ part_pos: 1, fashion_model_id: 101101 }];
+    GlobalEvents.Fire(RoleModel.OPEN_CHOSE_ROLE_VIEW);
+    await settle(f);
+    const tab = roles.role_view!.viewList[0] as unknown as {
+      role_model: object | null;
+      model_parts: { id?: number }[];
+    };
+    const first = tab.role_model;
+    expect([first !== null, tab.model_parts.map((p) => p.id)]).toEqual([true, [101101]]);
+    vo.ChangeVar("figure_list", [{ figure_type: 3, figure_id: 30001 }]);
+    expect(tab.model_parts.map((p) => p.id)).toEqual([101101, 30001]);
+    expect(tab.role_model).not.toBe(first);
+    // A figure that does not change the parts keeps the model.
+    const second = tab.role_model;
+    vo.ChangeVar("figure_list", [
+      { figure_type: 3, figure_id: 30001 },
+      { figure_type: 1, figure_id: 1001 },
+    ]);
+    expect(tab.role_model).toBe(second);
   });
 
   it("a tap on the attribute list opens the rate attributes' popup, each as a percentage", async () => {
@@ -309,6 +338,31 @@ describe("the mount window", () => {
     expect([ask!.cmd, ...ask!.read("cci")]).toEqual([16003, 1, 1, 2]);
     page.SetStage(0);
     expect(page.browse_stage).toBe(2);
+  });
+
+  it("the page shows the browsed stage's figure with the form's actions, made again only for another figure", async () => {
+    const { f, g, page } = await mountPage();
+    const modelRows = json("content/tables/client/ClientOutWardModel.json");
+    const tables = uiPorts.getClientTable;
+    uiPorts.getClientTable = (name: string) => (name === "ClientOutWardModel" ? modelRows : tables(name));
+    record(g, 1, 3, 4, 0, 1);
+    await settle(f);
+    const first = page.figure_model!;
+    expect([page.figure_id, first.res_ids, page._gp_figure?.numChildren !== undefined]).toEqual([
+      1003,
+      [{ type: 2, id: 1003 }],
+      true,
+    ]);
+    expect(figureActions(1)).toEqual(["idle_3_1"]);
+    expect(figurePlacement(1003)).toEqual({ offset: { x: 265, y: 300 }, scale: { x: 1.5, y: 1.5 } });
+    page.SetStage(2);
+    expect(page.figure_id).toBe(1002);
+    expect(first.is_disposed).toBe(true);
+    const second = page.figure_model;
+    page.SetStage(2);
+    expect(page.figure_model).toBe(second);
+    page.Dispose();
+    expect([page.figure_model, second?.is_disposed]).toEqual([null, true]);
   });
 
   it("the figure switch shows the stage's figure through 16003, and at stage 1 cannot cancel it", async () => {
@@ -639,6 +693,38 @@ describe("the Elf tab", () => {
     expect(out(g)).toEqual([[14804, 1001]]);
   });
 
+  it("a sprite at its top stage shows Max Star and its grey star button asks nothing", async () => {
+    const { g, page } = await elfTab();
+    const model = SpriteModel.GetInstance();
+    // The shown sprite's detail at a stage, drawn again.
+    const atStage = (stage: number) => {
+      model.sprite_info_list.set(1001, { fairy_id: 1001, stage, attr_list: [], skill_list: [], combat: 0 } as never);
+      page.Redraw();
+    };
+    model.sprite_list.set(1001, { ...model.sprite_list.get(1001)!, stage: 7 });
+    atStage(7);
+    out(g);
+    page.star_btn!.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true, true, 0, 0, 0, false));
+    expect([page.cost_lb?.text, page.star_max, out(g)]).toEqual(["Max Star", true, []]);
+    // One star below the top the button asks again.
+    atStage(6);
+    page.OnStar();
+    expect(out(g)).toEqual([[14803, 1001]]);
+  });
+
+  it("the turntable button opens the turntable on pool 1; its dot follows the ticket keys", async () => {
+    const { g, page } = await elfTab();
+    const opened: unknown[][] = [];
+    GlobalEvents.Bind(GameEvent.OPEN_VIEW, (...a: unknown[]) => void opened.push(a));
+    page.rotary_btn!.dispatchEvent(new TouchEvent(TouchEvent.TOUCH_TAP, true, true, 0, 0, 0, false));
+    expect(opened).toEqual([["SpriteRotaryView", 1]]);
+    expect(page.rotary_red?.visible).toBe(false);
+    const model = SpriteModel.GetInstance();
+    model.SetRotaryGoods({ 1: { key: 1, value: "[[0, 21040001, 1]]" } });
+    g.fullList(4, [g.goods(21040001, 1)]);
+    expect(page.rotary_red?.visible).toBe(true);
+  });
+
   it("a sprite not owned asks its power by 14807 and cannot be fed", async () => {
     const { g, page } = await elfTab();
     out(g);
@@ -647,5 +733,54 @@ describe("the Elf tab", () => {
     expect(page.star_btn?.label).toBe("Activate");
     page.OnFeed();
     expect(toasts).toContain("Activate the elf first");
+  });
+});
+
+describe("the mount window's god and servant tabs", () => {
+  it("list between AirRide and Elf; each shows its placeholder page with the servant's own title", async () => {
+    const { f, g } = await world(60);
+    record(g, 1, 1, 0, 0, 1);
+    GlobalEvents.Fire(GameEvent.SWITCH_MOUNT_PET_VIEW);
+    await settle(f);
+    const win = findOnStage(f, MountPetView);
+    expect(win.real_tab_list.map((t) => t.label)).toEqual(["Mount", "Partner", "AirRide", "God", "Servant", "Elf"]);
+    for (const [tab, heading, text, title] of [
+      [MountPetView.Index.GodBefall, "God", "not wired: GodBefallMainView", "pet_json.uiwg_001_png"],
+      [MountPetView.Index.Demon, "Servant", "not wired: DemonMainView", "pet_json.uism_001_png"],
+    ] as const) {
+      win.SelectView(tab);
+      await settle(f);
+      const page = win.viewList[tab] as MountPetWaitingTab;
+      expect(page).toBeInstanceOf(MountPetWaitingTab);
+      expect([page._lb_title?.text, page._lb_text?.text, win._img_title?.source]).toEqual([heading, text, title]);
+    }
+    expect(win.nowSelectIndex).toBe(MountPetView.Index.Demon);
+  });
+
+  it.each([
+    [126, MountPetView.Index.GodBefall, "not wired: GodBefallMainView"],
+    [147, MountPetView.Index.Demon, "not wired: DemonMainView"],
+  ])("jump %i opens the mount window on its tab %i", async (jump, tab, text) => {
+    const { f, g } = await world(60);
+    record(g, 1, 1, 0, 0, 1);
+    FuncJump.JumpTo(jump);
+    await settle(f);
+    const win = findOnStage(f, MountPetView);
+    expect([win.HasOpen(), win.nowSelectIndex]).toEqual([true, win.index_to_real_index?.get(tab)]);
+    expect((win.viewList[win.nowSelectIndex!] as MountPetWaitingTab)._lb_text?.text).toBe(text);
+  });
+
+  it("the God tab takes the god befall model's dot when the model reports it", async () => {
+    const { f, g } = await world(60);
+    record(g, 1, 1, 0, 0, 1);
+    let red = false;
+    FeatureModels.Register("GodBefallModel", Object.assign(new EventDispatcher(), { GetAllRedStatus: () => red }));
+    GlobalEvents.Fire(GameEvent.SWITCH_MOUNT_PET_VIEW);
+    await settle(f);
+    const win = findOnStage(f, MountPetView);
+    expect(win.tabStrList[MountPetView.Index.GodBefall]!.red_state).toBe(false);
+    red = true;
+    FeatureModels.Get("GodBefallModel").Fire("GBEvent.UPDATE_GOD_VO");
+    expect(win.tabStrList[MountPetView.Index.GodBefall]!.red_state).toBe(true);
   });
 });

@@ -149,3 +149,35 @@ describe("sprite rules and red dots", () => {
     expect([model().cur_use_sprite, seen]).toEqual([1005, ["cur"]]);
   });
 });
+
+describe("the sprite turntable's keys", () => {
+  const kv = () => json("config_spirit_rotary_kv");
+  it("the full bag sets a key per ticket of rows 1 and 2 and tells the HUD; a ticket used up clears its key once", () => {
+    Config.PRELOAD_SETVER_CONFIG.config_spirit_rotary_kv = kv();
+    const icons: unknown[] = [];
+    GlobalEvents.Bind(GameEvent.REFRESH_FUNCTION_ICON_RED_DOT, (f: unknown) => void icons.push(f));
+    const flips: unknown[] = [];
+    model().Bind(SpriteEvent.REF_ROTARY_RED, (on: unknown) => void flips.push(on));
+    fx.fullList(4, [fx.goods(21040002, 2)]);
+    expect([...model().ratory_goods]).toEqual([
+      [21040001, 1],
+      [21040002, 2],
+    ]);
+    expect([model().GetRotaryRed(1), model().GetRotaryRed(2), model().GetRotaryRed()]).toEqual([false, true, true]);
+    expect([icons, flips]).toEqual([[MainFunc.Pet], [true]]);
+    fx.fullList(4, []);
+    expect([model().GetRotaryRed(), flips]).toEqual([false, [true, false]]);
+    // Nothing changed: no event.
+    expect(model().RefRotaryRed()).toBe(false);
+    expect(flips).toHaveLength(2);
+  });
+
+  it.each([
+    ["rows without a ticket", { 1: { key: 1, value: "[]" }, 2: { key: 2, value: "oops" } }, []],
+    ["no table", undefined, []],
+    ["row 3 and on are not tickets", { 3: { key: 3, value: "[[0, 21040001, 1]]" } }, []],
+  ])("%s: no ticket is watched", (_what, table, tickets) => {
+    model().SetRotaryGoods(table as never);
+    expect([...model().ratory_goods]).toEqual(tickets);
+  });
+});

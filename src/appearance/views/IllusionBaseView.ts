@@ -9,18 +9,21 @@ import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { Rect } from "../../engine/ui/components/Rect";
 import { ShopEvent } from "../../foundation/names/ShopEvent";
+import { UIModelType } from "../../foundation/names/UIModelType";
 import { ErrorReporter } from "../../foundation/net/ErrorReporter";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { CommonUtilText } from "../../foundation/util/CommonUtilText";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
+import { UIModelDisplay } from "../../login/models/UIModelDisplay";
 import { SceneModel } from "../../scene/SceneModel";
 import { FeatureModels } from "../../ui/core/FeatureModels";
 import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { configList, enum_OutWardType, OutWardModel } from "../OutWardModel";
 import { IllusionItem, stageSymbols } from "./IllusionItem";
+import { figureActions, figurePos } from "./outwardFigures";
 import { drawRichLines, plainButton } from "./plainCells";
 
 const T = enum_OutWardType;
@@ -40,8 +43,9 @@ export interface PropLine {
   increase: string;
 }
 
-/** The figure kinds of the model display by outward type. */
-export const UIModelType = { NONE: 0, HORSE: 1, PARTNER: 2, WING: 3, ARTIFACT: 4, WEAPON: 5, PET: 7 } as const;
+/** Seconds between the actions of the partner's figure (random order) and of every other (list order). */
+const PARTNER_ACTION_S = 2;
+const ACTION_S = 5;
 
 /**
  * The image catalogue of one outward form: activate an image with its item, raise its stage by goods
@@ -75,8 +79,12 @@ export class IllusionBaseView extends SubPanel {
     _btn_feed: { type: Button },
     _img_feed_red: { type: Image },
     _btn_resolve: { type: Button },
+    _gp_model: { type: Group },
   };
   public _gp_list: Group | null = null;
+  /** The figure container and the figure of the selected image. */
+  public _gp_model: Group | null = null;
+  public figure: UIModelDisplay | null = null;
   public _lb_name: Label | null = null;
   public _lb_stars: Label | null = null;
   public _lb_power: Label | null = null;
@@ -122,7 +130,7 @@ export class IllusionBaseView extends SubPanel {
   private readonly prop_labels: Label[] = [];
   /** Skill id -> its cell (locked cells are greyed). */
   public readonly skill_cells = new Map<number, Button>();
-  /** The model id on display (no figure art in this client: only the id is kept). */
+  /** The model id on display. */
   public model_id = 0;
   private exp_goods: number[] = [];
   private power_reported = false;
@@ -645,12 +653,32 @@ export class IllusionBaseView extends SubPanel {
     });
   }
 
-  /** The figure of the selected image (kept by id; this client draws no outward figures). */
+  /**
+   * The figure of the selected image, made again only for another model id: placed and scaled by its
+   * position row, else at the origin; the partner's changes action every 2 s at random, the others every
+   * 5 s in order. The magic array has no figure of its own.
+   */
   public SetModel(): void {
-    this.model_id = num(this.Row(this.select_index)?.ride_figure);
+    const id = num(this.Row(this.select_index)?.ride_figure);
+    if (!this._gp_model || id === this.model_id) return;
+    this.ClearModel();
+    this.model_id = id;
+    if (!id || this.model_kind === UIModelType.NONE) return;
+    const pos = figurePos(id);
+    const partner = this.type_id === T.Partner;
+    this.figure = new UIModelDisplay(this._gp_model, [{ type: this.model_kind, id }], {
+      offset: pos ? { x: num(pos.pos_x), y: num(pos.pos_y) } : { x: 0, y: 0 },
+      scale: pos ? { x: num(pos.size_x) || 1, y: num(pos.size_y) || 1 } : { x: 1, y: 1 },
+      action_list: figureActions(this.type_id, 1),
+      action_delta: pos && partner ? PARTNER_ACTION_S : ACTION_S,
+      is_random: !!pos && partner,
+      use_self_params: true,
+    });
   }
 
   public ClearModel(): void {
+    this.figure?.Dispose();
+    this.figure = null;
     this.model_id = 0;
   }
 

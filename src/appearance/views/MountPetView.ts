@@ -1,4 +1,6 @@
+import { GoodsModel } from "../../goods/GoodsModel";
 import { TaskModel } from "../../quest/TaskModel";
+import { FeatureModels } from "../../ui/core/FeatureModels";
 import { uiPorts } from "../../ui/core/UIPorts";
 import { TabWindow } from "../../ui/tab/TabWindow";
 import { enum_OutWardType, OutWardModel } from "../OutWardModel";
@@ -6,6 +8,7 @@ import { SpriteModel } from "../SpriteModel";
 import { PetIllusionView } from "./IllusionBaseView";
 import { HorseComponentView, PartnerComponentView } from "./OutWardBaseView";
 import { SpriteMainView } from "./SpriteMainView";
+import { mountPetWaitingTab } from "./WaitingPages";
 
 const TAB = (r: number, label: string) => ({
   label,
@@ -15,10 +18,14 @@ const TAB = (r: number, label: string) => ({
 /** Main-line targets after which the window is destroyed at its next close. */
 const TRAIN_TARGETS = new Set([23, 25]);
 const mainTarget = (): number => Number(TaskModel.GetInstance().MainLineTaskVo?.task_tips_type ?? 0);
+/** The god befall model's events after which the God tab's dot is computed again. */
+const GOD_RED_EVENTS = ["GBEvent.UPDATE_GOD_VO", "GBEvent.UGR"];
+const ask = (model: string, member: string): boolean => !!FeatureModels.Ask(model, member);
 
 /**
- * The window of the pet main function: the mount, partner, air-ride and elf pages; the god and
- * servant pages are not in this client yet, so their tabs are left out.
+ * The window of the pet main function: the mount, partner, air-ride, god, servant and elf pages. The
+ * god and servant pages come with their own features' packages; until those exist their tabs show
+ * plain placeholders.
  */
 export class MountPetView extends TabWindow {
   public static readonly Index = { Mount: 0, Partner: 1, Feiqi: 2, GodBefall: 3, Demon: 4, Sprite: 5 } as const;
@@ -37,9 +44,24 @@ export class MountPetView extends TabWindow {
       TAB(4, "Elf"),
     ];
     this.tab_view_classes = [HorseComponentView, PartnerComponentView, PetIllusionView];
+    this.tab_view_classes[MountPetView.Index.GodBefall] = mountPetWaitingTab("God", "GodBefallMainView");
+    this.tab_view_classes[MountPetView.Index.Demon] = mountPetWaitingTab("Servant", "DemonMainView");
     this.tab_view_classes[MountPetView.Index.Sprite] = SpriteMainView;
-    this.tab_new_cond = Object.fromEntries([3, 4].map((k) => [k, () => false]));
-    this.bg_list = ["uiwg_008a.jpg", "uiwg_008a.jpg", "uiwg_0082.jpg", "uijs_002.jpg", "uism_002_720x1222.jpg"];
+    // The packages' pages, by whose names the tabs are listed and checked open.
+    this.tab_view_modules = {
+      [MountPetView.Index.GodBefall]: { module_name: "godBefall", class_name: "GodBefallMainView" },
+      [MountPetView.Index.Demon]: { module_name: "demon", class_name: "DemonMainView" },
+    };
+    this.bg_list = [
+      "uiwg_008a.jpg",
+      "uiwg_008a.jpg",
+      "uiwg_0082.jpg",
+      "uijs_002.jpg",
+      "uism_002_720x1222.jpg",
+      "uiwg_jl_001_lashen720x1222.jpg",
+    ];
+    this.titleList = [];
+    this.titleList[MountPetView.Index.Demon] = "pet_json.uism_001_png";
     this.tab_instruction_ids = { 0: 1601, 1: 1602, 2: 1607, 3: 440, 5: 1606 };
     this.OnWindowLoad = () => {
       const model = OutWardModel.GetInstance();
@@ -48,6 +70,8 @@ export class MountPetView extends TabWindow {
       this.SetTabRed(1, red(enum_OutWardType.Partner));
       this.SetTabRed(MountPetView.Index.Sprite, SpriteModel.GetInstance().ShowRedDot());
       this.SetTabRed(MountPetView.Index.Feiqi, model.ShowIlluRed(enum_OutWardType.Pet));
+      this.SetTabRed(MountPetView.Index.Demon, ask("DemonModel", "GetRedState"));
+      this.BindGodRed();
       this.BindEvent(model, OutWardModel.UPDATE_ILLUSION_RED, (type: unknown) => {
         if (Number(type) === enum_OutWardType.Pet)
           this.SetTabRed(MountPetView.Index.Feiqi, model.ShowIlluRed(enum_OutWardType.Pet));
@@ -57,6 +81,18 @@ export class MountPetView extends TabWindow {
         if (t === enum_OutWardType.Horse || t === enum_OutWardType.Partner) this.SetTabRed(t - 1, red(t));
       });
     };
+  }
+
+  /** The God tab's dot, from the god befall model, and the changes that recompute it. */
+  private BindGodRed(): void {
+    const show = () => this.SetTabRed(MountPetView.Index.GodBefall, ask("GodBefallModel", "GetAllRedStatus"));
+    show();
+    const god = FeatureModels.Get("GodBefallModel");
+    this.BindVarEvent(god, "_god_info", show);
+    for (const event of GOD_RED_EVENTS) this.BindEvent(god, event, show);
+    const goods = GoodsModel.GetInstance();
+    this.BindEvent(goods, GoodsModel.CHANGE_GOD_LIST, show);
+    this.BindEvent(goods, GoodsModel.CHANGE_GOD_BAG_LIST, show);
   }
 
   private training(): boolean {

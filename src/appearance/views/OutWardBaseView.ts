@@ -18,6 +18,7 @@ import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { CommonUtilText } from "../../foundation/util/CommonUtilText";
 import { GoodsModel } from "../../goods/GoodsModel";
 import { TipsLauncher } from "../../goods/tips/TipsLauncher";
+import { UIModelDisplay } from "../../login/models/UIModelDisplay";
 import { Alert } from "../../ui/alert/Alert";
 import { AlertType } from "../../ui/alert/AlertType";
 import { FeatureModels } from "../../ui/core/FeatureModels";
@@ -27,6 +28,7 @@ import { BOUND_DIAMONDS_SHORT, BOUND_DIAMONDS_SHORT_TOO } from "../OutWardContro
 import { type EvolutionReply, enum_OutWardType, OutWardModel, type OutWardRecord } from "../OutWardModel";
 import { PetEM, PetEquipDefine } from "../PetEM";
 import { PetProptityView } from "./OutwardPopups";
+import { FIGURE_ACTION_S, FIGURE_KIND, figureActions, figurePlacement } from "./outwardFigures";
 import { PetCrystalView } from "./PetCrystalView";
 import { plainButton } from "./plainCells";
 
@@ -54,6 +56,7 @@ export class OutWardBaseView extends SubPanel {
     _lb_items: { type: Label },
     _lb_power: { type: Label },
     _btn_figure: { type: Button },
+    _gp_figure: { type: Group },
     _gp_crystal: { type: Group },
     _gp_gear: { type: Group },
     _btn_equip_bag: { type: Button },
@@ -77,6 +80,10 @@ export class OutWardBaseView extends SubPanel {
   public _lb_items: Label | null = null;
   public _lb_power: Label | null = null;
   public _btn_figure: Button | null = null;
+  /** The figure container, and the figure on display with its id. */
+  public _gp_figure: Group | null = null;
+  public figure_model: UIModelDisplay | null = null;
+  public figure_id = 0;
   public _gp_crystal: Group | null = null;
   public _gp_gear: Group | null = null;
   public _btn_equip_bag: Button | null = null;
@@ -240,6 +247,8 @@ export class OutWardBaseView extends SubPanel {
       const stage = this.model.GetStageRow(this.type_id, rec?.stage ?? 1);
       if (this._lb_name) this._lb_name.text = String(stage?.name ?? this.model.typetoword[this.type_id] ?? "");
       if (this._lb_stage && rec) this._lb_stage.text = `${rec.star}${this.word}`;
+      // Forms shown by level keep the first stage's figure.
+      this.SetModel(1);
     }
     if (this._lb_power) this._lb_power.text = rec ? `a${rec.combat}` : "";
     this.SetSkillData();
@@ -373,6 +382,30 @@ export class OutWardBaseView extends SubPanel {
     if (this._btn_next)
       this._btn_next.visible = e !== rec.stage + 1 && e !== (this.model.outward_max_stage.get(this.type_id) ?? 0);
     this.SetSelectState();
+    this.SetModel(e);
+  }
+
+  /** The browsed stage's figure, made again only when its figure id changes. */
+  public SetModel(e: number): void {
+    const kind = FIGURE_KIND[this.type_id];
+    if (!this._gp_figure || kind === undefined) return;
+    const id = num(this.model.GetStageRow(this.type_id, e)?.ride_figure);
+    if (id === this.figure_id) return;
+    this.ClearModel();
+    this.figure_id = id;
+    if (!id) return;
+    this.figure_model = new UIModelDisplay(this._gp_figure, [{ type: kind, id }], {
+      ...figurePlacement(id),
+      action_list: figureActions(this.type_id),
+      action_delta: FIGURE_ACTION_S,
+      use_self_params: true,
+    });
+  }
+
+  public ClearModel(): void {
+    this.figure_model?.Dispose();
+    this.figure_model = null;
+    this.figure_id = 0;
   }
 
   /** The browsed stage's figure is in use, can be shown, or (the next stage) is only a preview. */
@@ -546,6 +579,7 @@ export class OutWardBaseView extends SubPanel {
 
   public override Dispose(): void {
     this.CancelBlessTimer();
+    this.ClearModel();
     this.prop_view?.Dispose();
     this.prop_view = null;
     if (this.crystal_view?.isPop) this.crystal_view.Close();

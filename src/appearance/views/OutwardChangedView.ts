@@ -5,10 +5,12 @@ import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
 import { LayerId } from "../../foundation/names/LayerId";
 import { SoundManager } from "../../foundation/util/SoundManager";
+import { UIModelDisplay } from "../../login/models/UIModelDisplay";
 import { FeatureModels } from "../../ui/core/FeatureModels";
 import { placeShareTips, SHARE_REWARD_SUCCESS, type WXShareTips } from "../../ui/share/WXShareTips";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { OutWardModel } from "../OutWardModel";
+import { FIGURE_ACTION_S, figureActions, figurePos, POPUP_FIGURE_KIND } from "./outwardFigures";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 /** Kinds of the popup: a form reached a new stage, or an image was activated. */
@@ -28,12 +30,16 @@ export class OutwardChangedView extends BaseWindow {
     table_img: { type: Image },
     click_gp: { type: Group },
     wx_share_con: { type: Group },
+    model_gp: { type: Group },
   };
   public title_lb: Label | null = null;
   public name_lb: Label | null = null;
   public table_img: Image | null = null;
   public click_gp: Group | null = null;
   public wx_share_con: Group | null = null;
+  public model_gp: Group | null = null;
+  /** The new stage's or image's figure. */
+  public model: UIModelDisplay | null = null;
   /** The record shown: `type_id` with `stage` (a new stage) or `id` (an activated image). */
   public record: Record<string, unknown> | null = null;
   public kind: number = ChangedKind.STAGE;
@@ -72,13 +78,39 @@ export class OutwardChangedView extends BaseWindow {
 
   /** The name of the new stage or of the activated image, as the form tables give it. */
   public NameText(): string {
+    return String(this.Row()?.name ?? "");
+  }
+
+  /** The stage row of a new stage, or the image row of an activated image. */
+  private Row(): Record<string, unknown> | undefined {
     const r = this.record;
-    if (!r) return "";
+    if (!r) return undefined;
     const m = OutWardModel.GetInstance();
     const type = num(r.type_id);
-    const row =
-      this.kind === ChangedKind.IMAGE ? m.GetIllusionCfgByKey(type, num(r.id)) : m.GetStageRow(type, num(r.stage));
-    return String(row?.name ?? "");
+    return this.kind === ChangedKind.IMAGE ? m.GetIllusionCfgByKey(type, num(r.id)) : m.GetStageRow(type, num(r.stage));
+  }
+
+  /**
+   * The figure of the row, cycling the form's (or image's) actions in random order every 2 s; placed by
+   * its position row (a new stage shifted by (-280, -360), an image by (+10, -140)), else at the origin.
+   */
+  public ShowModel(): void {
+    this.model?.Dispose();
+    this.model = null;
+    const type = num(this.record?.type_id);
+    const kind = POPUP_FIGURE_KIND[type];
+    const id = num(this.Row()?.ride_figure);
+    if (!this.model_gp || kind === undefined || !id) return;
+    const image = this.kind === ChangedKind.IMAGE;
+    const pos = figurePos(id);
+    const [dx, dy] = image ? [10, -140] : [-280, -360];
+    this.model = new UIModelDisplay(this.model_gp, [{ type: kind, id }], {
+      offset: pos ? { x: num(pos.pos_x) + dx, y: num(pos.pos_y) + dy } : { x: 0, y: 0 },
+      scale: pos && !image ? { x: num(pos.size_x) || 1, y: num(pos.size_y) || 1 } : { x: 1, y: 1 },
+      action_list: figureActions(type, image ? 1 : 0),
+      action_delta: FIGURE_ACTION_S,
+      use_self_params: true,
+    });
   }
 
   public Draw(): void {
@@ -87,6 +119,7 @@ export class OutwardChangedView extends BaseWindow {
     if (this.title_lb)
       this.title_lb.text = this.kind === ChangedKind.IMAGE ? "New image activated" : "New stage reached";
     if (this.name_lb) this.name_lb.text = this.NameText();
+    this.ShowModel();
     placeShareTips(
       this.wx_share_con,
       this.share_tips,
@@ -98,6 +131,8 @@ export class OutwardChangedView extends BaseWindow {
   }
 
   protected override OnDestroyed(): void {
+    this.model?.Dispose();
+    this.model = null;
     this.share_tips?.Dispose();
     this.share_tips = null;
     this.record = null;

@@ -3,8 +3,12 @@ import { setTimeout } from "../../engine/time/TimerScheduler";
 import { Button } from "../../engine/ui/components/Button";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
+import { Image } from "../../engine/ui/components/Image";
 import { Label } from "../../engine/ui/components/Label";
+import { GlobalEvents } from "../../foundation/core/GlobalEvents";
+import { GameEvent } from "../../foundation/names/GameEvent";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { CommonUtilDisplay } from "../../foundation/util/CommonUtilDisplay";
 import { CommonUtilText } from "../../foundation/util/CommonUtilText";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
@@ -35,6 +39,8 @@ export class SpriteMainView extends SubPanel {
     star_btn: { type: Button },
     level_btn: { type: Button },
     deploy_btn: { type: Button },
+    rotary_btn: { type: Button },
+    rotary_red: { type: Image },
   };
   public cells_gp: Group | null = null;
   public name_lb: Label | null = null;
@@ -47,10 +53,15 @@ export class SpriteMainView extends SubPanel {
   public star_btn: Button | null = null;
   public level_btn: Button | null = null;
   public deploy_btn: Button | null = null;
+  /** The button into the sprite turntable, and its dot (a ticket of either pool in the bag). */
+  public rotary_btn: Button | null = null;
+  public rotary_red: Image | null = null;
   public readonly cells: Button[] = [];
   /** The fairy ids of the cells, ascending. */
   public ids: number[] = [];
   public select_id = 0;
+  /** The shown sprite is at its top stage: the star button is grey and asks nothing. */
+  public star_max = false;
   private first_id = 0;
   private feed_locked = false;
 
@@ -106,9 +117,17 @@ export class SpriteMainView extends SubPanel {
       this.Redraw();
     });
     this.BindEvent(GoodsModel.GetInstance(), GoodsModel.UPDATE_GOODS_NUM, () => this.Redraw());
-    CommonUtil.BindClick(this.star_btn, () => model.Fire(E.SEND_REQUEST, 14803, "l", this.select_id), this, true);
+    CommonUtil.BindClick(this.star_btn, () => this.OnStar(), this, true);
     CommonUtil.BindClick(this.level_btn, () => this.OnFeed(), this, true);
     CommonUtil.BindClick(this.deploy_btn, () => this.OnDeploy(), this, true);
+    CommonUtil.BindClick(
+      this.rotary_btn,
+      () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "SpriteRotaryView", 1),
+      this,
+      true,
+    );
+    this.BindEvent(model, E.REF_ROTARY_RED, () => this.ShowRotaryRed());
+    this.ShowRotaryRed();
     const stage = this.table("config_fairy_stage");
     const first =
       this.ids.indexOf(this.first_id) >= 0
@@ -190,10 +209,22 @@ export class SpriteMainView extends SubPanel {
         .join("\n");
   }
 
+  public ShowRotaryRed(): void {
+    if (this.rotary_red) this.rotary_red.visible = this.model.GetRotaryRed();
+  }
+
+  /** Activates or stars up the shown sprite; at its top stage the grey button asks nothing. */
+  public OnStar(): void {
+    if (this.star_max) return;
+    this.model.Fire(E.SEND_REQUEST, 14803, "l", this.select_id);
+  }
+
   private ShowStar(id: number, detail: SpriteDetail | undefined): void {
     const stage = this.table("config_fairy_stage");
     const s = num(detail?.stage);
     const next = stage[`${id}@${detail ? s + 1 : 0}`];
+    this.star_max = !!detail && !next;
+    CommonUtilDisplay.SetGrey(this.star_btn, this.star_max);
     const cost = listCell((next ?? stage[`${id}@${s}`])?.cost).filter(Array.isArray)[0];
     if (this.star_btn) this.star_btn.label = detail || this.model.sprite_list.has(id) ? "Star-up" : "Activate";
     if (!this.cost_lb) return;

@@ -1,11 +1,13 @@
 import { readFileSync } from "node:fs";
 import { EventDispatcher } from "@src/foundation/core/EventDispatcher";
+import { ModelPartPos } from "@src/foundation/names/ModelPartPos";
 import { Config } from "@src/foundation/res/Config";
+import { MainRoleVo } from "@src/foundation/role/MainRoleVo";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { RedDotManager } from "@src/ui/reddot/RedDotManager";
 import { RedDotModule } from "@src/ui/reddot/RedDotModule";
 import { describe, expect, it } from "vitest";
-import { attrLine, firstPotionTab, MENU_RED } from "../views/EquipmentView";
+import { attrLine, firstPotionTab, MENU_RED, roleModelParts } from "../views/EquipmentView";
 
 describe("attribute lines", () => {
   it.each([
@@ -48,5 +50,67 @@ describe("the potion button", () => {
   ])("opens %s", (_what, answer, tab) => {
     FeatureModels.Register("AttributePotionModel", Object.assign(new EventDispatcher(), { canUseTab: () => answer }));
     expect(firstPotionTab()).toBe(tab);
+  });
+});
+
+describe("the role's model parts", () => {
+  const clothes = { part_pos: ModelPartPos.Clothe, fashion_model_id: 101101 };
+  const weapon = { part_pos: ModelPartPos.Weapon, fashion_model_id: 201016 };
+  it.each([
+    [
+      "clothes and weapon",
+      {},
+      [
+        [0, 101101],
+        [4, 201016],
+      ],
+    ],
+    [
+      "the wings when no back ornament is worn",
+      { figure_list: [{ figure_type: 3, figure_id: 30001 }] },
+      [
+        [0, 101101],
+        [4, 201016],
+        [3, 30001],
+      ],
+    ],
+    [
+      "the back ornament in place of the wings",
+      {
+        figure_list: [
+          { figure_type: 3, figure_id: 30001 },
+          { figure_type: 9, figure_id: 90002 },
+        ],
+      },
+      [
+        [0, 101101],
+        [4, 201016],
+        [3, 90002],
+      ],
+    ],
+    [
+      "a back ornament alone adds nothing",
+      { figure_list: [{ figure_type: 9, figure_id: 90002 }] },
+      [
+        [0, 101101],
+        [4, 201016],
+      ],
+    ],
+  ])("%s", (_what, extra, parts) => {
+    const vo = Object.assign(new MainRoleVo(), { fashion_model_list: [clothes, weapon] }, extra);
+    expect(roleModelParts(vo).map((p) => [p.type, p.id])).toEqual(parts);
+  });
+});
+
+describe("the model of a role without looks", () => {
+  it.each([
+    [1, [1001, 2001]],
+    [2, [1002, 2002]],
+  ])("career %i stands in its career's own body and weapon, as in the scene", (career, ids) => {
+    Config.PRELOAD_CLIENT_CONFIG.ConfigOtherFightInfo = JSON.parse(
+      readFileSync(new URL("../../../content/tables/client/ConfigOtherFightInfo.json", import.meta.url), "utf8"),
+    );
+    const vo = Object.assign(new MainRoleVo(), { career });
+    expect(roleModelParts(vo).map((p) => p.id)).toEqual(ids);
   });
 });

@@ -6,6 +6,7 @@ import { Label } from "../../engine/ui/components/Label";
 import { Rect } from "../../engine/ui/components/Rect";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { GameEvent } from "../../foundation/names/GameEvent";
+import { UIModelType } from "../../foundation/names/UIModelType";
 import { Config } from "../../foundation/res/Config";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import type { MainRoleVo } from "../../foundation/role/MainRoleVo";
@@ -14,6 +15,8 @@ import { CommonUtilDisplay } from "../../foundation/util/CommonUtilDisplay";
 import { CommonUtilText } from "../../foundation/util/CommonUtilText";
 import { TextFormatUtil } from "../../foundation/util/TextFormatUtil";
 import { GoodsModel } from "../../goods/GoodsModel";
+import { type ModelPart, UIModelDisplay } from "../../login/models/UIModelDisplay";
+import { fightInfoNumber } from "../../scene/objects/sceneTables";
 import { FeatureModels } from "../../ui/core/FeatureModels";
 import { FuncOpenChecker } from "../../ui/funcopen/FuncOpenChecker";
 import { FuncJump } from "../../ui/jump/FuncJump";
@@ -102,9 +105,28 @@ export function attrLine(id: number, vo: object): { attr: string; value: string 
   return { attr: TextFormatUtil.GetAttrName(id), value };
 }
 
+/** The model's standing action: the drawn side-facing idle. */
+const MODEL_IDLE = "idle_3_0";
+
 /**
- * The character window's first tab: the role's name, level, EXP, power and world level, two
- * attribute pages and the second menu into the neighbouring growth windows.
+ * The parts of the role's model: clothes and weapon (the career's own while none is worn, as in the
+ * scene), and with a wings look the back ornament worn, else the wings (parts without a look are left out).
+ */
+export function roleModelParts(vo: MainRoleVo): ModelPart[] {
+  const role = vo as never;
+  const career = (what: string) => fightInfoNumber(`career${vo.career}_default_${what}`);
+  const parts: ModelPart[] = [
+    { type: UIModelType.ROLE, id: CommonUtil.GetRoleClotheId(role) ?? career("roleResId") },
+    { type: UIModelType.WEAPON, id: CommonUtil.GetWeaponClotheId(role) ?? career("weaponId") },
+  ];
+  const wing = CommonUtil.GetWingClotheId(role);
+  if (wing) parts.push({ type: UIModelType.WING, id: CommonUtil.GetBackOrnamentClotheId(role) || wing });
+  return parts.filter((p) => !!p.id);
+}
+
+/**
+ * The character window's first tab: the role's name, level, EXP, power and world level, its model,
+ * two attribute pages and the second menu into the neighbouring growth windows.
  */
 export class EquipmentView extends SubPanel {
   public static override readonly skinParts: SkinPartTable = {
@@ -122,6 +144,7 @@ export class EquipmentView extends SubPanel {
     _btn_potion: { type: Button },
     _btn_honour: { type: Button },
     _gp_menu: { type: Group },
+    _gp_model: { type: Group },
   };
   public _lb_name: Label | null = null;
   public _lb_level: Label | null = null;
@@ -137,6 +160,10 @@ export class EquipmentView extends SubPanel {
   public _btn_potion: Button | null = null;
   public _btn_honour: Button | null = null;
   public _gp_menu: Group | null = null;
+  public _gp_model: Group | null = null;
+  /** The role's model and the parts it was built from. */
+  public role_model: UIModelDisplay | null = null;
+  public model_parts: ModelPart[] = [];
 
   /** The shown attribute page (0 or 1). */
   public page = 0;
@@ -166,6 +193,9 @@ export class EquipmentView extends SubPanel {
     this.BindVarEvent(vo, "worldLv", () => this.ShowWorldTip(), true);
     this.BindVarEvent(vo, "worldLvExp", () => this.ShowWorldTip());
     this.BindEvent(vo, GameEvent.UPDATE_MAIN_ROLE_INFO_VIEW, () => this.ShowPage(this.page), true);
+    // Looks change with a worn fashion or a new figure (wings, weapon, back ornament).
+    this.BindVarEvent(vo, "fashion_model_list", () => this.ShowModel(), true);
+    this.BindVarEvent(vo, "figure_list", () => this.ShowModel());
     if (this._gp_world_tip) this._gp_world_tip.visible = false;
     CommonUtil.BindClick(this._btn_world, () => this.ToggleWorldTip(true), this, true);
     CommonUtil.BindClick(this._gp_world_tip, () => this.ToggleWorldTip(false), this);
@@ -196,6 +226,28 @@ export class EquipmentView extends SubPanel {
     this.BindEvent(GoodsModel.GetInstance(), GoodsModel.UPDATE_GOODS_NUM, () => this.ShowReds());
     this.ShowReds();
     GlobalEvents.Fire(GameEvent.SELECT_STORY_TARGET, "SNRoleIcon", false);
+  }
+
+  /** Builds the role's model again when its parts changed. */
+  public ShowModel(): void {
+    if (!this._gp_model) return;
+    const parts = roleModelParts(this.vo);
+    const same =
+      this.role_model &&
+      parts.length === this.model_parts.length &&
+      parts.every((p, i) => p.type === this.model_parts[i]?.type && p.id === this.model_parts[i]?.id);
+    if (same) return;
+    this.role_model?.Dispose();
+    this.model_parts = parts;
+    this.role_model = new UIModelDisplay(this._gp_model, parts, { offset: { x: 0, y: 0 }, scale: { x: 1.5, y: 1.5 } });
+    this.role_model.SetIdleAction(MODEL_IDLE);
+  }
+
+  public override Dispose(): void {
+    if (this.is_disposed) return;
+    this.role_model?.Dispose();
+    this.role_model = null;
+    super.Dispose();
   }
 
   /** A red mark at the top right of each second-menu entry and of the potion button. */

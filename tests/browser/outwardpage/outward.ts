@@ -9,6 +9,7 @@ import type { OutwardChangedView } from "@src/appearance/views/OutwardChangedVie
 import type { OutwardStarView } from "@src/appearance/views/OutwardStarView";
 import type { PetEquipBaseView } from "@src/appearance/views/PetEquipBaseView";
 import type { SpriteMainView } from "@src/appearance/views/SpriteMainView";
+import { MountPetWaitingTab } from "@src/appearance/views/WaitingPages";
 import type { LightRulingView } from "@src/character/lightRuling/LightRulingView";
 import type { LightRulingWheelView } from "@src/character/lightRuling/LightRulingWheelView";
 import { RoleModel } from "@src/character/RoleModel";
@@ -87,6 +88,7 @@ function pageState(): PageState | null {
     gear: page.gear_cells.map((c) => ({ box: shown(c), label: c.label })),
     gearBag: shown(page._btn_equip_bag),
     illusion: shown(page._btn_illusion),
+    figure: { id: page.figure_id, clips: page.figure_model?.clips.size ?? 0 },
   };
 }
 
@@ -115,18 +117,30 @@ function images(): OutwardState["images"] {
     cancel: shown(page._btn_cancel),
     back: win ? shown((win as unknown as TabWindow)._img_return) : null,
     star: shown(page._btn_star),
+    figure: { id: page.model_id, clips: page.figure?.clips.size ?? 0 },
   };
 }
 
-/** Where a tap closes the new stage or image popup, while it is open. */
-function changedPopup(): Box | null {
+/** The new stage or image popup, while it is open. */
+function openChanged(): OutwardChangedView | null {
   const cls = ClassRegistry.FindClass("OutwardChangedView") as
     | (abstract new (
         ...a: never[]
       ) => OutwardChangedView)
     | undefined;
   const win = cls ? findOnStage(cls) : null;
-  return win?.HasOpen() && win.is_loaded ? shown(win.click_gp) : null;
+  return win?.HasOpen() ? win : null;
+}
+
+/** Where a tap closes the popup, once it has loaded. */
+function changedPopup(): Box | null {
+  const win = openChanged();
+  return win?.is_loaded ? shown(win.click_gp) : null;
+}
+
+/** How many clips of the open popup's figure play. */
+function changedModel(): number {
+  return openChanged()?.model?.clips.size ?? 0;
 }
 
 /** The star-up window, while it is open. */
@@ -236,6 +250,12 @@ function elf(): OutwardState["elf"] {
   };
 }
 
+/** The mount window's god or servant placeholder page, while it shows. */
+function waiting(): OutwardState["waiting"] {
+  const page = findOnStage(MountPetWaitingTab, { where: (p) => isShown(p) && p.is_loaded });
+  return page ? { title: page._lb_title?.text ?? "", text: page._lb_text?.text ?? "" } : null;
+}
+
 function state(): OutwardState {
   const role = findOnStage(RoleView);
   const character = findOnStage(EquipmentView, { where: (v) => isShown(v) });
@@ -249,8 +269,18 @@ function state(): OutwardState {
     roleView: windowState(role),
     roleViewShown: RoleModel.GetInstance().role_view_is_show,
     character: character
-      ? { level: character._lb_level?.text ?? "", exp: character._lb_exp?.text ?? "", lines: character.lines }
+      ? {
+          level: character._lb_level?.text ?? "",
+          exp: character._lb_exp?.text ?? "",
+          lines: character.lines,
+          menu: character.menu_buttons.map((b) => shown(b)),
+          model: {
+            parts: character.model_parts.map((p) => Number(p.id)),
+            clips: character.role_model?.clips.size ?? 0,
+          },
+        }
       : null,
+    waiting: waiting(),
     mountView: mount ? windowState(mount) : null,
     page: pageState(),
     gearTipWear: gearTipWear(),
@@ -261,6 +291,7 @@ function state(): OutwardState {
     images: images(),
     starWindow: starWindow(),
     changed: changedPopup(),
+    changedModel: changedModel(),
     spriteResult: !!(
       ClassRegistry.FindClass("SpriteUpSuccessVies") &&
       findOnStage(

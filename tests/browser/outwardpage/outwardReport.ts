@@ -15,6 +15,8 @@ export interface PageState {
   gearBag: Box | null;
   /** The button into the form's image window. */
   illusion: Box | null;
+  /** The figure on display and how many of its clips play. */
+  figure: { id: number; clips: number };
 }
 
 /** An image panel of an image window or the AirRide tab, while it shows. */
@@ -35,6 +37,8 @@ export interface ImagesState {
   back: Box | null;
   /** Mount, partner and air ride: the button into the star-up window. */
   star: Box | null;
+  /** The selected image's figure and how many of its clips play. */
+  figure: { id: number; clips: number };
 }
 
 /** The star-up window, while it is open. */
@@ -56,7 +60,17 @@ export interface OutwardState {
   petIcon: Box | null;
   roleView: { open: boolean; tab: number | undefined; tabs: Box[]; back: Box | null } | null;
   roleViewShown: boolean;
-  character: { level: string; exp: string; lines: string[] } | null;
+  character: {
+    level: string;
+    exp: string;
+    lines: string[];
+    /** The second menu's entries, in order. */
+    menu: Array<Box | null>;
+    /** The model's part ids and how many of its clips play. */
+    model: { parts: number[]; clips: number };
+  } | null;
+  /** A mount-window page that waits for its feature, while it shows. */
+  waiting: { title: string; text: string } | null;
   mountView: { open: boolean; tab: number | undefined; tabs: Box[]; back: Box | null } | null;
   page: PageState | null;
   gearTipWear: Box | null;
@@ -92,6 +106,8 @@ export interface OutwardState {
   starWindow: StarWindowState | null;
   /** Where a tap closes the new stage or image popup, while it is open. */
   changed: Box | null;
+  /** How many clips of the popup's figure play. */
+  changedModel: number;
   /** The sprite result popup is open. */
   spriteResult: boolean;
   alertOpen: boolean;
