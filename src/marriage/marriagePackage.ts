@@ -1,13 +1,13 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
 import { BaseWindow } from "../ui/window/BaseWindow";
+import { MarriageBreakTipsView, MarriageBreakView } from "./views/MarriageBreak";
+import { MarriageComView, MarriageFlowView, MarriageRecordComView } from "./views/MarriageCom";
 import {
   MarriageDunLuckView,
   MarriageDunTipsView,
   MarriageMatchTipsView,
   MarriageMatchView,
 } from "./views/MarriageDun";
-import { MarriageBreakTipsView, MarriageBreakView } from "./views/MarriageBreak";
-import { MarriageComView, MarriageFlowView, MarriageRecordComView } from "./views/MarriageCom";
 import { MarriageFlowerTipsView, MarriageFlowerView, MarriageRecordFlowerView } from "./views/MarriageFlower";
 import { MarriageGiftTipsView } from "./views/MarriageGift";
 import { MarriageIssueView } from "./views/MarriageHall";

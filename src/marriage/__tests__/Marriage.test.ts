@@ -704,7 +704,6 @@ describe("spouse panel buttons", () => {
     expect(opens).toEqual([["BanquetApplyView"]]);
     expect(opened).toEqual([["MarriageBreakView", mate], ["MarriageDsgtView"], ["MarriageFlowView"]]);
   });
-
 });
 
 describe("player menu of the approach lists", () => {

@@ -30,9 +30,7 @@ export function comButtons(record: MarriageRecord): string[] {
   const friend = model().FriendById(num(record.role_id));
   const out = [friend ? "Greet" : "Add friend"];
   const propose =
-    !!friend &&
-    num(record.intimacy) >= num(model().GetConstantData(9)) &&
-    num(role().is_marriage) !== MARRIED;
+    !!friend && num(record.intimacy) >= num(model().GetConstantData(9)) && num(role().is_marriage) !== MARRIED;
   out.push(propose ? "Propose" : "Gift");
   return out;
 }
@@ -136,7 +134,10 @@ export class MarriageComView extends MarriageWindow {
   }
 }
 
-const STATE_TEXT: Record<string, string> = { [MarriageStateCfg.Married]: "Married", [MarriageStateCfg.Single]: "Single" };
+const STATE_TEXT: Record<string, string> = {
+  [MarriageStateCfg.Married]: "Married",
+  [MarriageStateCfg.Single]: "Single",
+};
 
 /** The state picture of an approach record: married, single, or none. */
 export function recordState(r: MarriageRecord): string | null {
@@ -181,7 +182,8 @@ export class MarriageRecordComView extends MarriageWindow {
   }
 
   protected override OnOpened(): void {
-    if (this._lb_title) this._lb_title.text = this.page === MarriageRecordType.Self ? "My approaches" : "Approaches to me";
+    if (this._lb_title)
+      this._lb_title.text = this.page === MarriageRecordType.Self ? "My approaches" : "Approaches to me";
     ask(17200, "c", this.page);
     this.Redraw();
   }

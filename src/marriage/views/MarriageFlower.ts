@@ -1,7 +1,7 @@
+import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { FRIEND_TYPE } from "../../foundation/names/FRIEND_TYPE";
 import { FriendEvent } from "../../foundation/names/FriendEvent";
 import { GameEvent } from "../../foundation/names/GameEvent";
-import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { MarriageEvent } from "../../foundation/names/MarriageEvent";
 import { Config } from "../../foundation/res/Config";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
@@ -52,9 +52,7 @@ export function targetEntries(target: MarriageRecord | null, list: readonly Marr
 
 /** The flower rows, most owned first, then by goods id. */
 export function flowerOrder(rows: readonly MarriageRecord[], owned: (id: number) => number): MarriageRecord[] {
-  return [...rows].sort(
-    (a, b) => owned(num(b.goods_id)) - owned(num(a.goods_id)) || num(a.goods_id) - num(b.goods_id),
-  );
+  return [...rows].sort((a, b) => owned(num(b.goods_id)) - owned(num(a.goods_id)) || num(a.goods_id) - num(b.goods_id));
 }
 
 /** The server a gift goes to: the own one for a friend, else the target's (`server_id`, else `ser_id`). */
@@ -184,7 +182,8 @@ export class MarriageFlowerView extends MarriageWindow {
         on_check: (on) => {
           m._hide_buy_tips = on;
         },
-        ok: () => GoodsModel.GetInstance().CheckCoinEnough(kind, cost, true, () => m.Fire(MarriageEvent.GIVE_GIFT, id, 1)),
+        ok: () =>
+          GoodsModel.GetInstance().CheckCoinEnough(kind, cost, true, () => m.Fire(MarriageEvent.GIVE_GIFT, id, 1)),
       },
     );
   }

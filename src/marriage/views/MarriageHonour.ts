@@ -19,7 +19,10 @@ const VALUE_COLOR = 0x8b0000;
 const plain = (rich: string) => rich.replace(/<[^>]*>/g, "");
 
 /** The fame levels with whether each is reached at a fame. */
-export function fameRows(table: Table | null | undefined, fame: number): Array<{ row: MarriageRecord; reached: boolean }> {
+export function fameRows(
+  table: Table | null | undefined,
+  fame: number,
+): Array<{ row: MarriageRecord; reached: boolean }> {
   return model()
     .GetFameList(table)
     .map((row) => ({ row, reached: num(row.fame) <= fame }));
@@ -125,7 +128,9 @@ export class MarriageDsgtView extends MarriageWindow {
       this.titles.map((r) => {
         const have = owned(num(r.dsgt));
         const name = str(Config.GetConfigRow("config_dsgt", num(r.dsgt))?.name);
-        const attrs = plain(model().GetDsgtAttrStr(Config.GetConfigRow("config_dsgt", num(r.dsgt))?.attr_list, VALUE_COLOR));
+        const attrs = plain(
+          model().GetDsgtAttrStr(Config.GetConfigRow("config_dsgt", num(r.dsgt))?.attr_list, VALUE_COLOR),
+        );
         return {
           text: `Love Value reaches ${num(r.love_num)}: ${name}${have ? " (owned)" : ""} ${attrs.replace(/\s+/g, " ").trim()}`,
           buttons: have ? [] : [["Flowers", () => this.Flower()]],

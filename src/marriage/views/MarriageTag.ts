@@ -98,12 +98,16 @@ export class MarriageTagView extends MarriageWindow {
     const groups = model().GetTagDataList();
     this.selection.Mark(groups);
     const chosen = this.selection.List();
-    this.Info(`${String(me.name ?? "")}, ${String(me.guild_name ?? "") || "Not in guild"}. Selected: ${chosen.length}/${MarriageDefine.TAG_MAX_COUNT}`);
+    this.Info(
+      `${String(me.name ?? "")}, ${String(me.guild_name ?? "") || "Not in guild"}. Selected: ${chosen.length}/${MarriageDefine.TAG_MAX_COUNT}`,
+    );
     const lines: MarriageLine[] = [];
     for (let i = 0; i < chosen.length; i += 2)
       lines.push({
         text: i === 0 ? "Chosen:" : "",
-        buttons: chosen.slice(i, i + 2).map((r) => [r.tag_subid_name, () => model().Fire(MarriageEvent.SUB_TAG, r)] as const),
+        buttons: chosen
+          .slice(i, i + 2)
+          .map((r) => [r.tag_subid_name, () => model().Fire(MarriageEvent.SUB_TAG, r)] as const),
       });
     for (const g of groups) {
       const rows = g.tag_list as Array<TagRow & { tag_mark?: boolean }>;
@@ -112,7 +116,10 @@ export class MarriageTagView extends MarriageWindow {
           text: i === 0 ? `${g.tag_mark ? "● " : ""}${g.tag_id_name}` : "",
           buttons: rows
             .slice(i, i + 2)
-            .map((r) => [`${r.tag_mark ? "✓" : ""}${r.tag_subid_name}`, () => model().Fire(MarriageEvent.ADD_TAG, r)] as const),
+            .map(
+              (r) =>
+                [`${r.tag_mark ? "✓" : ""}${r.tag_subid_name}`, () => model().Fire(MarriageEvent.ADD_TAG, r)] as const,
+            ),
         });
     }
     this.ShowLines(lines);
