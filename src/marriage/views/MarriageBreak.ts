@@ -95,7 +95,8 @@ export class MarriageBreakTipsView extends MarriageWindow {
   private Tick(): void {
     if (this.Left() <= 0) {
       this.Stop();
-      return this.Answer(2);
+      this.Answer(2);
+      return;
     }
     this.Redraw();
   }

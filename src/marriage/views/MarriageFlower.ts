@@ -69,7 +69,7 @@ export function sendGift(target: MarriageRecord | null, type_id: number, count: 
   const friend = !!model().FriendById(receiver);
   const server = giftServer(target, friend, own);
   const send = () => ask(22301, "lhihc", receiver, server, type_id, count, 0);
-  if (friend || !model().is_alert_friend || server !== own) return send();
+  if (friend || !model().is_alert_friend || server !== own) return void send();
   let ticked = false;
   Alert.Show(NOT_FRIEND_TEXT, AlertType.AlertTypeCheckBox, {
     ok_text: "Confirm",
