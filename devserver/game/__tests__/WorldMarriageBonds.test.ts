@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
-import { dsgtBookOf } from "../handlers/dsgt";
 import { FRIEND_KIND, SUITOR_BOTS } from "../handlers/friend";
 import { freshMarriage, MARRIAGE_KIND, type RoleMarriage } from "../marriageBook";
 import { clientBytes, readFields } from "../Wire";
@@ -106,8 +105,8 @@ describe("divorce, love titles and approaches in the local world", () => {
     expect(await code(clientBytes(17236, "c", 1), 17236)).toBe(1);
     expect(await code(clientBytes(17236, "c", 1), 17236)).toBe(1720017);
     expect(await code(clientBytes(17236, "c", 2), 17236)).toBe(1720016);
-    expect(dsgtBookOf(peers!.server.game.world, roleId).owned.map((t) => t.id)).toContain(401005);
-    expect(client).toBeTruthy();
+    const titles = await replyTo(client, clientBytes(41101), 41101);
+    expect(readFields(titles.fields, "ihiciici").slice(1)).toEqual([2, 1, 1, 0, 401005, 1, 0]);
   });
 
   it("records an approach on both sides and lists it on pages 2 and 3; the hall lists the bots", async () => {
