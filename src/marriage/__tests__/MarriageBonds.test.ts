@@ -23,6 +23,7 @@ import {
 } from "@src/marriage/views/MarriageFlower";
 import { fameRows, loveProgress, loveRows } from "@src/marriage/views/MarriageHonour";
 import { MarriageTagView, TagSelection } from "@src/marriage/views/MarriageTag";
+import type { MarriageWindow } from "@src/marriage/views/MarriageWindow";
 import { Alert } from "@src/ui/alert/Alert";
 import { FeatureModels } from "@src/ui/core/FeatureModels";
 import { Message } from "@src/ui/message/Message";
@@ -91,15 +92,15 @@ afterEach(() => {
 });
 
 /** A window marked loaded, its drawn lines and bar caught. */
-function loaded<T extends { is_loaded: boolean; ShowLines: unknown; ShowBar: unknown; Info: unknown }>(w: T) {
+function loaded(w: MarriageWindow) {
   const drawn = {
     info: "",
     lines: [] as Array<{ text: string; buttons?: ReadonlyArray<readonly [string, () => void]> }>,
     bar: [] as Array<readonly [string, () => void]>,
   };
-  vi.spyOn(w as never, "Info").mockImplementation((t: unknown) => void (drawn.info = String(t)));
-  vi.spyOn(w as never, "ShowLines").mockImplementation((l: unknown) => void (drawn.lines = l as never));
-  vi.spyOn(w as never, "ShowBar").mockImplementation((b: unknown) => void (drawn.bar = b as never));
+  vi.spyOn(w, "Info").mockImplementation((t) => void (drawn.info = t));
+  vi.spyOn(w, "ShowLines").mockImplementation((l) => void (drawn.lines = l as never));
+  vi.spyOn(w, "ShowBar").mockImplementation((b) => void (drawn.bar = b as never));
   w.is_loaded = true;
   (w as unknown as { OnLoaded(): void }).OnLoaded();
   return drawn;
