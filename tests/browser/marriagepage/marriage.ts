@@ -3,12 +3,16 @@
 import "@src/app/main";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { MainFunc } from "@src/foundation/names/MainFunc";
+import { GoodsModel } from "@src/goods/GoodsModel";
 import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
 import { MainUIIconBoxView } from "@src/hud/activity/MainUIIconBoxView";
 import { MainUIController } from "@src/hud/MainUIController";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
+import { MarriageComView, MarriageRecordComView } from "@src/marriage/views/MarriageCom";
 import { MarriageDunLuckView, MarriageDunTipsView } from "@src/marriage/views/MarriageDun";
+import { MarriageFlowerView } from "@src/marriage/views/MarriageFlower";
 import { MarriageIssueView } from "@src/marriage/views/MarriageHall";
+import { MarriageDsgtView } from "@src/marriage/views/MarriageHonour";
 import { MarriageRingChangeView } from "@src/marriage/views/MarriageRing";
 import { MarriageAskView, MarriageBaseView, MarriageSuccessView } from "@src/marriage/views/MarriageViews";
 import type { MarriageWindow } from "@src/marriage/views/MarriageWindow";
@@ -75,6 +79,11 @@ function state(): MarriageState {
     sceneId: started ? SceneModel.GetInstance().curr_scene_id : 0,
     rewardsTap: rewardsTap(),
     issue: issueState(),
+    com: windowState(settled(MarriageComView)),
+    flower: windowState(settled(MarriageFlowerView)),
+    approaches: windowState(settled(MarriageRecordComView)),
+    dsgt: windowState(settled(MarriageDsgtView)),
+    roses: started ? GoodsModel.GetInstance().CountUnexpiredGoods(40070001) : 0,
     toasts: toasts.slice(-10),
   };
 }

@@ -31,6 +31,13 @@ export interface MarriageState {
   rewardsTap: Box | null;
   /** The manifesto window, with its text input. */
   issue: (MarriageWindowState & { input: Box | null }) | null;
+  /** The communication window, the flower window, an approach list and the love titles. */
+  com: MarriageWindowState | null;
+  flower: MarriageWindowState | null;
+  approaches: MarriageWindowState | null;
+  dsgt: MarriageWindowState | null;
+  /** Roses the bag holds, as the client counts them. */
+  roses: number;
   toasts: string[];
 }
 
