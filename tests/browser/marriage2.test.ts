@@ -169,4 +169,40 @@ describe.skipIf(!chromiumPath)("flowers from the marriage hall in Chromium again
     await shot("approaches");
     expect(client.errors).toEqual([]);
   });
+
+  it("shows the love value towards the first title, then ends the marriage by an agreed divorce", async () => {
+    await tapUntil(
+      "the approaches closed",
+      async () => (await state()).approaches!.boxes.Close!,
+      (s) => !s.approaches && !!s.base,
+    );
+    await tapUntil(
+      "the spouse panel",
+      async () => box((await state()).base, "Marriage"),
+      (s) => s.base?.tab === 1 && !!s.base.boxes.Title,
+    );
+    await tapUntil(
+      "the love titles",
+      async () => (await state()).base!.boxes.Title!,
+      (s) => s.dsgt?.info === "Love Value: 1/400",
+    );
+    expect((await state()).dsgt!.lines[0]).toMatch(/^Love Value reaches 400: Sweethearts/);
+    await shot("titles");
+    await tapUntil(
+      "the titles closed",
+      async () => (await state()).dsgt!.boxes.Close!,
+      (s) => !s.dsgt && !!s.base?.boxes.Divorce,
+    );
+    await tapUntil(
+      "the divorce window with its cost",
+      async () => (await state()).base!.boxes.Divorce!,
+      (s) => !!s.divorce?.info.startsWith("Cost: ") && !!s.divorce.lines.some((l) => l.startsWith("Rosalind")),
+    );
+    await shot("divorce");
+    await tap((await state()).divorce!.boxes["Agreed divorce"]!);
+    await untilServer("both single in the store", () => kept()?.spouse === 0, 20000);
+    await until("the spouse panel single", (s) => !s.divorce && !!s.base?.lines.includes("No spouse"));
+    await shot("divorced");
+    expect(client.errors).toEqual([]);
+  });
 });

@@ -1,12 +1,6 @@
 import { serverTable } from "../contentTables";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
-import { freshMarriage, hallOf, MARRIED, marriageBookOf, type RoleMarriage } from "../marriageBook";
-import { type ClientMessage, ServerMessage } from "../Wire";
-import { grant } from "./dungeon";
-import { devBots, friendBookOf, intimacyWith, online, type Someone, SUITOR_BOTS, someoneOf } from "./friend";
-import { goodsBookOf, payFromBag } from "./goods";
-import { enteredRole } from "./login";
 import {
   answerDivorce,
   approach,
@@ -18,7 +12,13 @@ import {
   roleGuild,
   thankFlower,
   writeDivorceEntry,
-} from "./marriageBonds";
+} from "../marriageBonds";
+import { freshMarriage, hallOf, MARRIED, marriageBookOf, type RoleMarriage } from "../marriageBook";
+import { type ClientMessage, ServerMessage } from "../Wire";
+import { grant } from "./dungeon";
+import { devBots, friendBookOf, intimacyWith, online, type Someone, SUITOR_BOTS, someoneOf } from "./friend";
+import { goodsBookOf, payFromBag } from "./goods";
+import { enteredRole } from "./login";
 import { sensitive } from "./rename";
 import { pay } from "./shop";
 

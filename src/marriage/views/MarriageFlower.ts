@@ -208,10 +208,10 @@ export class MarriageFlowerView extends MarriageWindow {
       const have = owned(num(row.goods_id));
       const price = Config.GetConfigRow("config_goods_price", num(row.goods_id));
       const gains = `intimacy +${num(row.intimacy)}, charm +${num(row.charm)}, fame +${num(row.fame)}`;
-      const buy = price ? ` (${num(price.price)} ${CURRENCY[num(price.price_type) || 1]})` : "";
+      const buy = price && have === 0 ? `, ${num(price.price)} ${CURRENCY[num(price.price_type) || 1]}` : "";
       lines.push({
-        text: `${flowerName(row)} x${have}: ${gains}`,
-        buttons: [[have > 0 ? "Give" : `Buy${buy}`, () => this.Give(row)]],
+        text: `${flowerName(row)} x${have}: ${gains}${buy}`,
+        buttons: [[have > 0 ? "Give" : "Buy", () => this.Give(row)]],
       });
     }
     this.ShowLines(lines);

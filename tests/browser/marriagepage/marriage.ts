@@ -8,6 +8,7 @@ import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtain
 import { MainUIIconBoxView } from "@src/hud/activity/MainUIIconBoxView";
 import { MainUIController } from "@src/hud/MainUIController";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
+import { MarriageBreakView } from "@src/marriage/views/MarriageBreak";
 import { MarriageComView, MarriageRecordComView } from "@src/marriage/views/MarriageCom";
 import { MarriageDunLuckView, MarriageDunTipsView } from "@src/marriage/views/MarriageDun";
 import { MarriageFlowerView } from "@src/marriage/views/MarriageFlower";
@@ -83,6 +84,7 @@ function state(): MarriageState {
     flower: windowState(settled(MarriageFlowerView)),
     approaches: windowState(settled(MarriageRecordComView)),
     dsgt: windowState(settled(MarriageDsgtView)),
+    divorce: windowState(settled(MarriageBreakView)),
     roses: started ? GoodsModel.GetInstance().CountUnexpiredGoods(40070001) : 0,
     toasts: toasts.slice(-10),
   };

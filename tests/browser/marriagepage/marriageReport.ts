@@ -31,11 +31,12 @@ export interface MarriageState {
   rewardsTap: Box | null;
   /** The manifesto window, with its text input. */
   issue: (MarriageWindowState & { input: Box | null }) | null;
-  /** The communication window, the flower window, an approach list and the love titles. */
+  /** The communication window, the flower window, an approach list, the love titles and the divorce window. */
   com: MarriageWindowState | null;
   flower: MarriageWindowState | null;
   approaches: MarriageWindowState | null;
   dsgt: MarriageWindowState | null;
+  divorce: MarriageWindowState | null;
   /** Roses the bag holds, as the client counts them. */
   roses: number;
   toasts: string[];

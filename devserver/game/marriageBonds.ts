@@ -1,14 +1,14 @@
-import type { RoleRecord } from "../../account/AccountStore";
-import { serverTable } from "../contentTables";
-import type { GameSession, GameWorld } from "../GameSession";
-import { freshMarriage, marriageBookOf, type RoleMarriage } from "../marriageBook";
-import { type ClientMessage, ServerMessage } from "../Wire";
-import { dsgtBookOf } from "./dsgt";
-import { devBots, friendBookOf, online, someoneOf } from "./friend";
-import { goodsBookOf, payFromBag } from "./goods";
-import { guildOfRole } from "./guild";
-import { enteredRole } from "./login";
-import { pay } from "./shop";
+import type { RoleRecord } from "./../account/AccountStore";
+import { serverTable } from "./contentTables";
+import type { GameSession, GameWorld } from "./GameSession";
+import { dsgtBookOf } from "./handlers/dsgt";
+import { devBots, friendBookOf, online, someoneOf } from "./handlers/friend";
+import { goodsBookOf, payFromBag } from "./handlers/goods";
+import { guildOfRole } from "./handlers/guild";
+import { enteredRole } from "./handlers/login";
+import { pay } from "./handlers/shop";
+import { freshMarriage, marriageBookOf, type RoleMarriage } from "./marriageBook";
+import { type ClientMessage, ServerMessage } from "./Wire";
 
 const OK = 1;
 const ERR = {
