@@ -16,7 +16,8 @@ const open = (cls: string, ...args: unknown[]) => GlobalEvents.Fire(GameEvent.OP
 type Table = Record<string, Record<string, unknown>>;
 /** Attribute values of the fame and title lines (the frame shows plain text, so the colour is unused). */
 const VALUE_COLOR = 0x8b0000;
-const plain = (rich: string) => rich.replace(/<[^>]*>/g, "");
+/** Attribute texts as plain text: no markup, and the ASCII colon the frame's font draws. */
+const plain = (rich: string) => rich.replace(/<[^>]*>/g, "").replaceAll("：", ": ");
 
 /** The fame levels with whether each is reached at a fame. */
 export function fameRows(
