@@ -79,6 +79,9 @@ describe("flowers in the local world", () => {
     expect(kept().flowers.map((f) => f.is_thanks)).toEqual([1, 0]);
     await replyTo(client, clientBytes(22305, "l", bride.role_id), 22305);
     expect(kept().flowers.map((f) => f.is_thanks)).toEqual([1, 1]);
+    // A gift back starts from the sender's figure, answered to the flower records.
+    const figure = await replyTo(client, clientBytes(13013, "hlh", 1, bride.role_id, 22302), 13013);
+    expect(readFields(figure.fields, "hlhls")).toEqual([1, bride.role_id, 22302, 20000, "Rosalind"]);
   });
 });
 

@@ -17,6 +17,7 @@ import {
   flowerOrder,
   giftTarget,
   MarriageFlowerView,
+  MarriageRecordFlowerView,
   NOT_FRIEND_TEXT,
   sendGift,
   targetEntries,
@@ -207,6 +208,63 @@ describe("flower gifts", () => {
     ]);
     model().Fire(MarriageEvent.RQ, 22305, "l", 5);
     expect(sent()).toEqual([bytes(22305, "l", 5)]);
+  });
+});
+
+describe("flower records", () => {
+  it("thanks a record once, offers no thanks across servers, and gives back through the sender's figure", () => {
+    FeatureModels.Register("ChatModel", new EventDispatcher());
+    const w = new MarriageRecordFlowerView();
+    const drawn = loaded(w);
+    const asks: unknown[][] = [];
+    bound.push(GlobalEvents.Bind(GameEvent.REQUEST_ROLE_PROTO, (...a: unknown[]) => void asks.push(a)));
+    w.Open();
+    expect(sent()).toEqual([bytes(22302, "")]);
+    fx.receive(
+      22302,
+      "hlihhlsihclihhlsihc",
+      2,
+      11,
+      100,
+      7,
+      7,
+      5,
+      "Ivo",
+      40070001,
+      1,
+      0,
+      12,
+      90,
+      8,
+      8,
+      6,
+      "Ann",
+      40070001,
+      2,
+      0,
+    );
+    const buttons = () => drawn.lines.map((l) => (l.buttons ?? []).map(([b]) => b));
+    expect(buttons()).toEqual([["Thanks", "Gift"], ["Gift"]]);
+    drawn.lines[0]!.buttons![0]![1]();
+    expect(sent()).toEqual([bytes(22305, "l", 11)]);
+    fx.receive(22305, "l", 11);
+    expect(buttons()[0]).toEqual(["Thanked", "Gift"]);
+    drawn.lines[0]!.buttons![0]![1]();
+    expect([sent(), toasts.at(-1)]).toEqual([[], "Thank you"]);
+    drawn.lines[1]!.buttons![0]![1]();
+    expect(asks).toEqual([[13013, "hlh", 8, 6, 22302]]);
+    GlobalEvents.Fire(GameEvent.GET_ROLE_FIGURE_INFO_RETURN, { server_id: 8, player_id: 5, module_id: 22302 });
+    GlobalEvents.Fire(GameEvent.GET_ROLE_FIGURE_INFO_RETURN, {
+      server_id: 8,
+      player_id: 6,
+      module_id: 22302,
+      name: "Ann",
+    });
+    GlobalEvents.Fire(GameEvent.GET_ROLE_FIGURE_INFO_RETURN, { server_id: 8, player_id: 6, module_id: 22302 });
+    expect(
+      opened.filter((o) => o[0] === "MarriageFlowerView").map((o) => (o[1] as Record<string, unknown>).name),
+    ).toEqual(["Ann"]);
+    w.Close();
   });
 });
 
