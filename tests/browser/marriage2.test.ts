@@ -122,7 +122,10 @@ describe.skipIf(!chromiumPath)("flowers from the marriage hall in Chromium again
       async () => (await state()).base!.boxes.Talk!,
       (s) => !!s.com?.info.startsWith("Rosalind") && !!s.com.boxes.Gift,
     );
-    await until("her guild named", (s) => !!s.com?.lines.includes("Riverfolk"));
+    await until(
+      "her guild and tag named",
+      (s) => !!s.com?.lines.includes("Riverfolk") && !!s.com.lines.includes("Gentle"),
+    );
     await shot("communication");
     await tapUntil(
       "the flower window aimed at the bride",
@@ -170,12 +173,43 @@ describe.skipIf(!chromiumPath)("flowers from the marriage hall in Chromium again
     expect(client.errors).toEqual([]);
   });
 
-  it("shows the love value towards the first title, then ends the marriage by an agreed divorce", async () => {
+  it("picks a personal tag for the manifesto and keeps it per role", async () => {
     await tapUntil(
       "the approaches closed",
       async () => (await state()).approaches!.boxes.Close!,
-      (s) => !s.approaches && !!s.base,
+      (s) => !s.approaches && !!s.base?.boxes.Publish,
     );
+    await tapUntil(
+      "the manifesto window",
+      async () => (await state()).base!.boxes.Publish!,
+      (s) => !!s.issue?.boxes.Tags,
+    );
+    await tapUntil(
+      "the tag picker",
+      async () => (await state()).issue!.boxes.Tags!,
+      (s) => !!s.tags?.info.includes("Selected: 0/8") && !!s.tags.boxes.Gentle,
+    );
+    await tapUntil(
+      "a tag chosen",
+      async () => (await state()).tags!.boxes.Gentle!,
+      (s) => !!s.tags?.info.includes("Selected: 1/8"),
+    );
+    await shot("tags");
+    await tapUntil(
+      "the manifesto with the tag",
+      async () => (await state()).tags!.boxes.OK!,
+      (s) => !s.tags && !!s.issue?.lines.includes("Tags: Gentle"),
+    );
+    expect(await page.evaluate(() => Object.values(localStorage).includes("10001"))).toBe(true);
+    await tapUntil(
+      "the manifesto closed",
+      async () => (await state()).issue!.boxes.Cancel!,
+      (s) => !s.issue && !!s.base,
+    );
+    expect(client.errors).toEqual([]);
+  });
+
+  it("shows the love value towards the first title, then ends the marriage by an agreed divorce", async () => {
     await tapUntil(
       "the spouse panel",
       async () => box((await state()).base, "Marriage"),

@@ -271,6 +271,15 @@ describe("flower records", () => {
 describe("personal tags", () => {
   const row = (g: number, t: number): TagRow => model().GetTagData(g, t)!;
 
+  it("takes the tag table from the config-table service when it is not preloaded", () => {
+    const table = Config.PRELOAD_SETVER_CONFIG.config_personal_tag_info;
+    delete Config.PRELOAD_SETVER_CONFIG.config_personal_tag_info;
+    fx.tables.config_personal_tag_info = table as never;
+    MarriageModel.$reset();
+    model().InitCfg();
+    expect(model().GetTagsStr([{ tag_id: 2, tag_subid: 1 }])).toBe("T21");
+  });
+
   it("lists the chosen by group then tag and saves their keys joined by #", () => {
     const s = new TagSelection();
     s.Add(row(2, 1));

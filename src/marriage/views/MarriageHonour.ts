@@ -51,7 +51,7 @@ export class MarriageHonourView extends MarriageWindow {
     this.Info(`Fame: ${fame}`);
     this.ShowLines(
       fameRows(table, fame).map(({ row, reached }) => ({
-        text: `${reached ? "✓ " : ""}${str(row.name)} (${num(row.fame)}): ${plain(model().GetHonourAttrStr(row.attr, VALUE_COLOR)).trim()}`,
+        text: `${reached ? "(Reached) " : ""}${str(row.name)} (${num(row.fame)}): ${plain(model().GetHonourAttrStr(row.attr, VALUE_COLOR)).trim()}`,
       })),
     );
     this.ShowBar([

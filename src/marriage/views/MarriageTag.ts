@@ -118,7 +118,7 @@ export class MarriageTagView extends MarriageWindow {
             .slice(i, i + 2)
             .map(
               (r) =>
-                [`${r.tag_mark ? "✓" : ""}${r.tag_subid_name}`, () => model().Fire(MarriageEvent.ADD_TAG, r)] as const,
+                [`${r.tag_mark ? "* " : ""}${r.tag_subid_name}`, () => model().Fire(MarriageEvent.ADD_TAG, r)] as const,
             ),
         });
     }

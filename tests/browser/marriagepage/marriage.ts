@@ -15,6 +15,7 @@ import { MarriageFlowerView } from "@src/marriage/views/MarriageFlower";
 import { MarriageIssueView } from "@src/marriage/views/MarriageHall";
 import { MarriageDsgtView } from "@src/marriage/views/MarriageHonour";
 import { MarriageRingChangeView } from "@src/marriage/views/MarriageRing";
+import { MarriageTagView } from "@src/marriage/views/MarriageTag";
 import { MarriageAskView, MarriageBaseView, MarriageSuccessView } from "@src/marriage/views/MarriageViews";
 import type { MarriageWindow } from "@src/marriage/views/MarriageWindow";
 import { SceneModel } from "@src/scene/SceneModel";
@@ -85,6 +86,7 @@ function state(): MarriageState {
     approaches: windowState(settled(MarriageRecordComView)),
     dsgt: windowState(settled(MarriageDsgtView)),
     divorce: windowState(settled(MarriageBreakView)),
+    tags: windowState(settled(MarriageTagView)),
     roses: started ? GoodsModel.GetInstance().CountUnexpiredGoods(40070001) : 0,
     toasts: toasts.slice(-10),
   };

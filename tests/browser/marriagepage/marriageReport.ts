@@ -37,6 +37,8 @@ export interface MarriageState {
   approaches: MarriageWindowState | null;
   dsgt: MarriageWindowState | null;
   divorce: MarriageWindowState | null;
+  /** The tag picker. */
+  tags: MarriageWindowState | null;
   /** Roses the bag holds, as the client counts them. */
   roses: number;
   toasts: string[];
