@@ -168,8 +168,8 @@ function divorce(world: GameWorld, a: number, b: number): void {
   ] as const) {
     const m = of(world, x);
     Object.assign(m, { spouse: 0, anniversary: 0, love: 0, divorce_from: 0 });
-    const base = someoneOf(world, y) ? (devBots().find((p) => p.role_id === y)?.intimacy ?? 0) : 0;
-    m.intimacy[String(y)] = -base;
+    // What flowers added is taken back, and a bot's starting intimacy with it.
+    m.intimacy[String(y)] = -(devBots().find((p) => p.role_id === y)?.intimacy ?? 0);
     online(world, x)?.queue(new ServerMessage(17224).write("ccl", AGREED, OUTCOME_DIVORCE, y));
   }
 }
