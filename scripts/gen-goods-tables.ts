@@ -606,6 +606,10 @@ const SINGLES: GoodsRow[] = [
   // The wedding ring's pray bead (marriage constant 7) and the ring that unlocks it (constant 31).
   { type_id: 40050001, goods_name: "Love Pray Bead", type: 40, subtype: 5, color: 3, max_overlap: 999 },
   { type_id: 40060001, goods_name: "Wedding Ring", type: 40, subtype: 6, color: 5, max_overlap: 99 },
+  // Flowers given to other players (config_flower_tools, goods type 38 subtype 10).
+  { type_id: 40070001, goods_name: "Rose", type: 38, subtype: 10, color: 2, max_overlap: 999, use: 1 },
+  { type_id: 40070002, goods_name: "Bouquet of Roses", type: 38, subtype: 10, color: 3, max_overlap: 999, use: 1 },
+  { type_id: 40070003, goods_name: "Ninety-nine Roses", type: 38, subtype: 10, color: 4, max_overlap: 999, use: 1 },
   // Elf EXP goods (config_fairy_prop) and the soul that activates and stars sprites (config_fairy_stage).
   { type_id: 21020001, goods_name: "Elf Candy", type: 21, subtype: 1, color: 2, max_overlap: 999 },
   { type_id: 21020002, goods_name: "Elf Cake", type: 21, subtype: 1, color: 3, max_overlap: 999 },

@@ -28,8 +28,35 @@ export interface RoleMarriage {
   claims: Record<string, { state: number; time: number }>;
   ring: { stage: number; star: number; pray_num: number };
   fame: number;
+  /** Intimacy gained with others by flowers, by their role id (on top of what a bot starts with). */
+  intimacy: Record<string, number>;
+  /** Flowers received, newest last; `seq` numbers the next one. */
+  flowers: ReceivedFlower[];
+  seq: number;
+  /** Approaches the role made (hall page 2) and those made to it (page 3): role id and server seconds. */
+  approached: Approach[];
+  approached_by: Approach[];
+  /** The spouse asking this role's consent to a divorce, 0 when none. */
+  divorce_from: number;
   /** The last luck question of the couple dungeon: its id, the answer and whether the partner chose alike. */
   luck: { question_id: number; answer: string; same: boolean } | null;
+}
+
+/** A flower as its receiver keeps it. */
+export interface ReceivedFlower {
+  id: number;
+  time: number;
+  /** The giver's server. */
+  server_id: number;
+  sender_id: number;
+  goods_id: number;
+  goods_num: number;
+  is_thanks: number;
+}
+
+export interface Approach {
+  role_id: number;
+  time: number;
 }
 
 export const MARRIAGE_KIND = "marriage";
@@ -48,6 +75,12 @@ export const freshMarriage = (): RoleMarriage => ({
   claims: {},
   ring: { stage: 1, star: 0, pray_num: 0 },
   fame: 0,
+  intimacy: {},
+  flowers: [],
+  seq: 0,
+  approached: [],
+  approached_by: [],
+  divorce_from: 0,
   luck: null,
 });
 
@@ -72,6 +105,11 @@ export function marriageBookOf(world: GameWorld): RoleBook<RoleMarriage> {
     books.set(world, book);
   }
   return book;
+}
+
+/** The intimacy `a` has gained with `b` by flowers (0 when none). */
+export function gainedIntimacy(world: GameWorld, a: number, b: number): number {
+  return marriageBookOf(world).peek(a)?.intimacy[String(b)] ?? 0;
 }
 
 /** `marriage_type` of a role or bot on friend lists: 2 when married. */

@@ -53,8 +53,7 @@ export const WAITING_STAND_INS: Readonly<Record<string, string>> = {
   "goodsPorts.rune": "divine rune model (no issue yet)",
   "goodsPorts.soul": "divine soul model (no issue yet)",
   "marriagePorts.canApply": "marriage banquet model (issue 69)",
-  "marriagePorts.openMarriageView":
-    "marriage title, divorce, guide, communication, flower record, tag and banquet windows (issue 69)",
+  "marriagePorts.openMarriageView": "marriage banquet windows (issue 69)",
   "scenePlayPort.CanSuger": "marriage banquet (no issue yet)",
   "scenePlayPort.CanEat": "marriage banquet (no issue yet)",
   "scenePlayPort.ClearSnatchAutoFight": "dungeon snatch-treasure model (no issue yet)",

@@ -140,6 +140,11 @@ export class MarriageModel extends EventDispatcher {
     this.flower_tools = (t.config_flower_tools as Table) ?? {};
     const tags = t.config_personal_tag_info as Table | undefined;
     if (tags) this.SetTagDataList(tags);
+    // The tag table is no preloaded one: it comes from the config-table service once, kept for the run.
+    else if (this.tag_groups.length === 0)
+      this.GetGameConfig("config_personal_tag_info", (table) => {
+        if (table && typeof table === "object") this.SetTagDataList(table as Table);
+      });
     this.SetRingCostData();
   }
 

@@ -6,7 +6,7 @@ export interface MarriagePorts {
   canApply(): boolean;
   /** The player's saved personal tags ("#"-joined keys). */
   savedTags(): string;
-  /** Opens a window of the title, divorce, guide, communication, flower-record, tag-picker or banquet family. */
+  /** Opens a window of the banquet family. */
   openMarriageView(name: string, ...args: unknown[]): void;
 }
 

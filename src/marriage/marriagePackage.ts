@@ -1,14 +1,19 @@
 import type { FeatureManifest } from "../foundation/registry/FeatureManifest";
 import { BaseWindow } from "../ui/window/BaseWindow";
+import { MarriageBreakTipsView, MarriageBreakView } from "./views/MarriageBreak";
+import { MarriageComView, MarriageFlowView, MarriageRecordComView } from "./views/MarriageCom";
 import {
   MarriageDunLuckView,
   MarriageDunTipsView,
   MarriageMatchTipsView,
   MarriageMatchView,
 } from "./views/MarriageDun";
+import { MarriageFlowerTipsView, MarriageFlowerView, MarriageRecordFlowerView } from "./views/MarriageFlower";
 import { MarriageGiftTipsView } from "./views/MarriageGift";
 import { MarriageIssueView } from "./views/MarriageHall";
+import { MarriageDsgtView, MarriageHonourView } from "./views/MarriageHonour";
 import { MarriageRingChangeView } from "./views/MarriageRing";
+import { MarriageTagView } from "./views/MarriageTag";
 import {
   MarriageAskListView,
   MarriageAskTipsView,
@@ -41,6 +46,17 @@ export const marriagePackage: FeatureManifest = {
     { name: "MarriageMatchTipsView", cls: MarriageMatchTipsView, base: MarriageWindow, skinned: true },
     { name: "MarriageDunLuckView", cls: MarriageDunLuckView, base: MarriageWindow, skinned: true },
     { name: "MarriageRoleMenuView", cls: MarriageRoleMenuView, base: MarriageWindow, skinned: true },
+    { name: "MarriageFlowerView", cls: MarriageFlowerView, base: MarriageWindow, skinned: true },
+    { name: "MarriageFlowerTipsView", cls: MarriageFlowerTipsView, base: MarriageWindow, skinned: true },
+    { name: "MarriageRecordFlowerView", cls: MarriageRecordFlowerView, base: MarriageWindow, skinned: true },
+    { name: "MarriageComView", cls: MarriageComView, base: MarriageWindow, skinned: true },
+    { name: "MarriageRecordComView", cls: MarriageRecordComView, base: MarriageWindow, skinned: true },
+    { name: "MarriageFlowView", cls: MarriageFlowView, base: MarriageWindow, skinned: true },
+    { name: "MarriageBreakView", cls: MarriageBreakView, base: MarriageWindow, skinned: true },
+    { name: "MarriageBreakTipsView", cls: MarriageBreakTipsView, base: MarriageWindow, skinned: true },
+    { name: "MarriageTagView", cls: MarriageTagView, base: MarriageWindow, skinned: true },
+    { name: "MarriageHonourView", cls: MarriageHonourView, base: MarriageWindow, skinned: true },
+    { name: "MarriageDsgtView", cls: MarriageDsgtView, base: MarriageWindow, skinned: true },
   ],
   skins: [
     ["marriage", "MarriagePlainWindowExml", "MarriageWindow"],

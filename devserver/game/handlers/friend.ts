@@ -1,7 +1,7 @@
 import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
-import { marriageTypeOf } from "../marriageBook";
+import { gainedIntimacy, marriageTypeOf } from "../marriageBook";
 import { RoleBook } from "../RoleBook";
 import { DEV_WORLD } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
@@ -106,8 +106,13 @@ function entered(session: GameSession): RoleRecord | undefined {
   return session.role;
 }
 
-/** One relation-list entry on the wire (the schema's friend entry). */
-function writeEntry(msg: ServerMessage, world: GameWorld, p: Someone): void {
+/** The intimacy a role shares with someone: what a bot starts with plus what flowers added. */
+export function intimacyWith(world: GameWorld, viewer: number, p: Someone): number {
+  return Math.max(0, (p.intimacy ?? 0) + gainedIntimacy(world, viewer, p.role_id));
+}
+
+/** One relation-list entry on the wire (the schema's friend entry), as `viewer` sees it. */
+function writeEntry(msg: ServerMessage, world: GameWorld, p: Someone, viewer: number): void {
   msg.write(
     "lsccchciicicl",
     p.role_id,
@@ -121,7 +126,7 @@ function writeEntry(msg: ServerMessage, world: GameWorld, p: Someone): void {
     0,
     // The marriage bots are always about, to play a partner.
     online(world, p.role_id) || SUITOR_BOTS.some((b) => b.role_id === p.role_id) ? 1 : 0,
-    p.intimacy ?? 0,
+    intimacyWith(world, viewer, p),
     marriageTypeOf(world, p.role_id),
     p.level * 100,
   );
@@ -133,12 +138,13 @@ function listMessage(
   world: GameWorld,
   ids: readonly number[],
   head: (m: ServerMessage) => void,
+  viewer: number,
 ): ServerMessage {
   const people = ids.map((id) => someoneOf(world, id)).filter((p): p is Someone => !!p);
   const msg = new ServerMessage(cmd);
   head(msg);
   msg.write("h", people.length);
-  for (const p of people) writeEntry(msg, world, p);
+  for (const p of people) writeEntry(msg, world, p, viewer);
   return msg;
 }
 
@@ -149,7 +155,7 @@ function relations(session: GameSession, msg: ClientMessage): void {
   const [type] = msg.read("c") as number[];
   const mine = friendBookOf(session.world).of(role.role_id, fresh);
   const ids = type === FRIEND ? mine.friends : type === BLACKLIST ? mine.black : [];
-  session.queue(listMessage(14000, session.world, ids, (m) => m.write("c", type)));
+  session.queue(listMessage(14000, session.world, ids, (m) => m.write("c", type), role.role_id));
 }
 
 /** 14001 "c" -> people the role has no relation with. */
@@ -162,7 +168,7 @@ function recommend(session: GameSession, msg: ClientMessage): void {
     .map((b) => b.role_id)
     .filter((id) => !mine.friends.includes(id) && !mine.black.includes(id))
     .slice(0, 5);
-  session.queue(listMessage(14001, session.world, ids, (m) => m.write("i", OK)));
+  session.queue(listMessage(14001, session.world, ids, (m) => m.write("i", OK), role.role_id));
 }
 
 /** 14002 "s" name -> the one role or bot of that name. */

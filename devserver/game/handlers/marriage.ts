@@ -1,11 +1,22 @@
-import type { RoleRecord } from "../../account/AccountStore";
 import { serverTable } from "../contentTables";
 import type { GameSession, GameWorld } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
+import {
+  answerDivorce,
+  approach,
+  askDivorce,
+  claimLoveTitle,
+  flowerRecords,
+  giveFlower,
+  pendingDivorce,
+  roleGuild,
+  thankFlower,
+  writeDivorceEntry,
+} from "../marriageBonds";
 import { freshMarriage, hallOf, MARRIED, marriageBookOf, type RoleMarriage } from "../marriageBook";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { grant } from "./dungeon";
-import { devBots, friendBookOf, online, type Someone, someoneOf } from "./friend";
+import { devBots, friendBookOf, intimacyWith, online, type Someone, SUITOR_BOTS, someoneOf } from "./friend";
 import { goodsBookOf, payFromBag } from "./goods";
 import { enteredRole } from "./login";
 import { sensitive } from "./rename";
@@ -181,44 +192,84 @@ function pendingNotices(session: GameSession): void {
   if (!role) return;
   const world = session.world;
   const list = of(world, role.role_id).proposals.filter((p) => someoneOf(world, p.role_id));
-  const msg = new ServerMessage(17226).write("h", list.length);
+  const divorcing = pendingDivorce(world, role.role_id);
+  const msg = new ServerMessage(17226).write("h", list.length + (divorcing ? 1 : 0));
   for (const p of list) writeNotice(msg, someoneOf(world, p.role_id)!, p.msg);
+  if (divorcing) writeDivorceEntry(msg, world, divorcing);
   session.queue(msg);
 }
 
-/** 17200 "c" page: the public hall (1) of published manifestos, newest first; the approach pages are empty. */
+/** The marriage bots' standing manifestos, so the hall always has someone to approach. */
+const BOT_MANIFESTOS: Record<number, { msg: string; tags: Array<[number, number]> }> = {
+  950001: { msg: "Looking for someone to watch the sunsets with", tags: [[1, 1]] },
+  950002: { msg: "A quiet knight seeks a brave companion", tags: [[2, 1]] },
+};
+
+/** A hall entry: who, the manifesto and when it was published. */
+interface HallEntry {
+  who: Someone;
+  msg: string;
+  tags: Array<[number, number]>;
+  time: number;
+}
+
+/** Writes hall or approach entries as `viewer` sees them (intimacy with the viewer). */
+export function writeHall(out: ServerMessage, world: GameWorld, viewer: number, entries: readonly HallEntry[]): void {
+  out.write("h", entries.length);
+  for (const { who, msg, tags, time } of entries) {
+    const married = of(world, who.role_id).spouse ? MARRIED : 0;
+    const on = online(world, who.role_id) || devBots().some((b) => b.role_id === who.role_id && b.intimacy);
+    out.write(
+      "lshccisicci",
+      who.role_id,
+      who.name,
+      who.level,
+      who.sex,
+      who.career,
+      0,
+      msg,
+      intimacyWith(world, viewer, who),
+      married,
+      on ? 1 : 0,
+      time,
+    );
+    out.write("h", tags.length);
+    for (const [id, sub] of tags) out.write("cc", id, sub);
+    out.write("h", 0);
+  }
+}
+
+/** The hall entry of someone: the published manifesto, the bots' standing one, else an empty one. */
+export function hallEntry(world: GameWorld, id: number, time?: number): HallEntry | undefined {
+  const who = someoneOf(world, id);
+  if (!who) return undefined;
+  const m = book(world).peek(id)?.manifesto ?? null;
+  const bot = BOT_MANIFESTOS[id];
+  const msg = m?.msg ?? bot?.msg ?? "";
+  return { who, msg, tags: m?.tags ?? bot?.tags ?? [], time: time ?? m?.time ?? 0 };
+}
+
+/** 17200 "c" page: the public hall (1) of published manifestos, newest first, then the marriage bots. */
 function hall(session: GameSession, msg: ClientMessage): void {
   const role = enteredRole(session);
   if (!role) return;
   const [page] = msg.read("c") as number[];
   const world = session.world;
-  const people = page === 1 ? hallOf(world).map((id) => world.store.findRole(id)) : [];
-  const entries = people
-    .map((r) => ({ r, m: r ? book(world).peek(r.role_id)?.manifesto : undefined }))
-    .filter((e): e is { r: RoleRecord; m: NonNullable<RoleMarriage["manifesto"]> } => !!e.r && !!e.m)
-    .sort((a, b) => b.m.time - a.m.time)
-    .slice(0, HALL_SIZE);
-  const out = new ServerMessage(17200).write("ich", OK, page, entries.length);
-  for (const { r, m } of entries) {
-    const married = of(world, r.role_id).spouse ? MARRIED : 0;
-    out.write(
-      "lshccisicci",
-      r.role_id,
-      r.name,
-      r.level,
-      r.sex,
-      r.career,
-      0,
-      m.msg,
-      0,
-      married,
-      online(world, r.role_id) ? 1 : 0,
-      m.time,
-    );
-    out.write("h", m.tags.length);
-    for (const [id, sub] of m.tags) out.write("cc", id, sub);
-    out.write("h", 0);
+  const mine = of(world, role.role_id);
+  let entries: HallEntry[];
+  if (page === 1) {
+    const published = hallOf(world)
+      .map((id) => (book(world).peek(id)?.manifesto ? hallEntry(world, id) : undefined))
+      .filter((e): e is HallEntry => !!e)
+      .sort((a, b) => b.time - a.time);
+    const bots = SUITOR_BOTS.map((b) => hallEntry(world, b.role_id)).filter((e): e is HallEntry => !!e);
+    entries = [...published, ...bots].slice(0, HALL_SIZE);
+  } else {
+    const list = page === 2 ? mine.approached : page === 3 ? mine.approached_by : [];
+    entries = list.map((a) => hallEntry(world, a.role_id, a.time)).filter((e): e is HallEntry => !!e);
   }
+  const out = new ServerMessage(17200).write("ic", OK, page);
+  writeHall(out, world, role.role_id, entries);
   session.queue(out);
 }
 
@@ -405,20 +456,26 @@ function flowerInfo(session: GameSession): void {
   if (role) session.reply(22303, "i", of(session.world, role.role_id).fame);
 }
 
-/** 17235 "c": the answer of the wedding-success popup; the banquet is not kept by this world. */
+/** 17235 "c": the answer to a divorce request, else of the wedding-success popup (no banquet is kept). */
 function successAnswer(session: GameSession, msg: ClientMessage): void {
   const role = enteredRole(session);
   if (!role) return;
-  msg.read("c");
+  const [answer] = msg.read("c") as number[];
+  if (answerDivorce(session, answer ?? 0)) return;
   session.reply(17235, "i", of(session.world, role.role_id).spouse ? OK : ERR.NO_SPOUSE);
 }
 
-/** Marriage: proposals (bots accept), the spouse, the hall and manifestos, the ring, giftpack and flower records. */
+/**
+ * Marriage: proposals (bots accept), the spouse, the hall, manifestos and approaches, the ring, the giftpack,
+ * flowers, divorce and love titles.
+ */
 export const marriageHandlers: HandlerFamily = {
   name: "marriage",
   commands: {
     17200: hall,
+    17201: approach,
     17202: publish,
+    17205: roleGuild,
     17210: ringInfo,
     17211: ringUnlock,
     17213: ringImprove,
@@ -426,11 +483,16 @@ export const marriageHandlers: HandlerFamily = {
     17226: pendingNotices,
     17231: propose,
     17232: mate,
+    17234: (session, msg) => askDivorce(session, msg, () => constantList(12)[0]),
     17235: successAnswer,
+    17236: claimLoveTitle,
     17237: giftBuy,
     17238: giftInfo,
     17239: giftClaim,
     17240: giftAsk,
+    22301: giveFlower,
+    22302: flowerRecords,
     22303: flowerInfo,
+    22305: thankFlower,
   },
 };

@@ -1,5 +1,9 @@
+import type { RoleRecord } from "../../account/AccountStore";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
+import { combatPower, writeFigureRecord } from "../records";
+import type { ClientMessage } from "../Wire";
+import { someoneOf } from "./friend";
 import { requireLogin } from "./login";
 
 /** World level 13011: "Hh" world-level experience and world level; the local server has none yet. */
@@ -8,5 +12,16 @@ function worldLevel(session: GameSession): void {
   session.reply(13011, "Hh", 0, 0);
 }
 
-/** Own role, asked at the game start: 13011 world level (the head images are the avatar family's). */
-export const roleInfoHandlers: HandlerFamily = { name: "roleInfo", commands: { 13011: worldLevel } };
+/** 13013 "hlh" server, role id, module: a role's or bot's figure, answered to the module that asked. */
+function figure(session: GameSession, msg: ClientMessage): void {
+  if (!requireLogin(session)) return;
+  const [server, id, module] = msg.read("hlh") as number[];
+  const who = someoneOf(session.world, id ?? 0);
+  if (!who) return;
+  const out = session.reply(13013, "hlhl", server ?? 0, who.role_id, module ?? 0, combatPower(who.level));
+  writeFigureRecord(out, session.world.store.findRole(who.role_id) ?? (who as unknown as RoleRecord));
+  out.write("s", "");
+}
+
+/** Roles: 13011 world level (the head images are the avatar family's) and 13013 a role's figure. */
+export const roleInfoHandlers: HandlerFamily = { name: "roleInfo", commands: { 13011: worldLevel, 13013: figure } };

@@ -97,6 +97,8 @@ describe("title messages", () => {
       [2, 1],
       [4, 0],
       [5, 0],
+      // The love titles, claimed by married couples.
+      ...Array.from({ length: 10 }, (_, i) => [401004 + i, 0]),
     ]);
     expect([model().GetAdronDsgtID(), model().ShowRedIcon(), [...(model().GetRedDic()?.keys() ?? [])]]).toEqual([
       1,

@@ -701,12 +701,8 @@ describe("spouse panel buttons", () => {
     married.get("Banquet")!();
     married.get("Title")!();
     panel({ role_id: 0 }).get("Marriage guide")!();
-    expect(opens).toEqual([
-      ["MarriageBreakView", mate],
-      ["BanquetApplyView"],
-      ["MarriageDsgtView"],
-      ["MarriageFlowView"],
-    ]);
+    expect(opens).toEqual([["BanquetApplyView"]]);
+    expect(opened).toEqual([["MarriageBreakView", mate], ["MarriageDsgtView"], ["MarriageFlowView"]]);
   });
 });
 

@@ -16,7 +16,6 @@ import {
   MarriageStateCfg,
   type TagRow,
 } from "../MarriageModel";
-import { marriagePorts } from "../MarriagePorts";
 import { type MarriageLine, MarriageWindow } from "./MarriageWindow";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
@@ -97,7 +96,7 @@ export function manifestoRefusal(
 }
 
 /** Opens a window of the communication, flower-record or tag family. */
-const openFamily = (name: string, ...args: unknown[]) => marriagePorts.openMarriageView(name, ...args);
+const openFamily = (name: string, ...args: unknown[]) => GlobalEvents.Fire(GameEvent.OPEN_VIEW, name, ...args);
 
 /** The hall tab's lines: the page controls, then the entries of the current page. */
 export function hallLines(page: number, redraw: (page: number) => void): { info: string; lines: MarriageLine[] } {

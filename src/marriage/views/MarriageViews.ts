@@ -208,7 +208,7 @@ export class MarriageBaseView extends MarriageWindow {
         text: "",
         buttons: [
           ["Propose again", () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "MarriageAskView", friend)],
-          ["Divorce", () => marriagePorts.openMarriageView("MarriageBreakView", mate)],
+          ["Divorce", () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "MarriageBreakView", mate)],
         ],
       });
       const banquetDot = m.CheckRedStatus(MARRIAGE_ASK, 1) ? " •" : "";
@@ -222,7 +222,7 @@ export class MarriageBaseView extends MarriageWindow {
         text: "",
         buttons: [
           ["Propose", () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "MarriageAskView")],
-          ["Marriage guide", () => marriagePorts.openMarriageView("MarriageFlowView")],
+          ["Marriage guide", () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "MarriageFlowView")],
         ],
       });
     }
@@ -230,7 +230,7 @@ export class MarriageBaseView extends MarriageWindow {
       text: "",
       buttons: [
         ["Find partner", () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "MarriageAskListView")],
-        ["Title", () => marriagePorts.openMarriageView("MarriageDsgtView")],
+        ["Title", () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "MarriageDsgtView")],
       ],
     });
     const gift = m.GetGiftInfo();

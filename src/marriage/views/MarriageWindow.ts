@@ -32,7 +32,17 @@ class MarriageRow extends Group {
     super();
     this.width = ROW_W;
     this.height = ROW_H - 6;
-    Object.assign(this.text, { size: 22, x: 12, y: 16, width: ROW_W - 2 * BTN_W - 20 });
+    // Long lines (manifestos, attribute lists) wrap to a second line within the row.
+    Object.assign(this.text, {
+      size: 22,
+      x: 12,
+      y: 2,
+      height: ROW_H - 10,
+      width: ROW_W - 2 * BTN_W - 20,
+      wordWrap: true,
+      multiline: true,
+      verticalAlign: "middle",
+    });
     this.addChild(this.text);
     for (let i = 0; i < 2; i++) {
       const b = new Button();

@@ -3,13 +3,19 @@
 import "@src/app/main";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { MainFunc } from "@src/foundation/names/MainFunc";
+import { GoodsModel } from "@src/goods/GoodsModel";
 import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
 import { MainUIIconBoxView } from "@src/hud/activity/MainUIIconBoxView";
 import { MainUIController } from "@src/hud/MainUIController";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
+import { MarriageBreakView } from "@src/marriage/views/MarriageBreak";
+import { MarriageComView, MarriageRecordComView } from "@src/marriage/views/MarriageCom";
 import { MarriageDunLuckView, MarriageDunTipsView } from "@src/marriage/views/MarriageDun";
+import { MarriageFlowerView } from "@src/marriage/views/MarriageFlower";
 import { MarriageIssueView } from "@src/marriage/views/MarriageHall";
+import { MarriageDsgtView } from "@src/marriage/views/MarriageHonour";
 import { MarriageRingChangeView } from "@src/marriage/views/MarriageRing";
+import { MarriageTagView } from "@src/marriage/views/MarriageTag";
 import { MarriageAskView, MarriageBaseView, MarriageSuccessView } from "@src/marriage/views/MarriageViews";
 import type { MarriageWindow } from "@src/marriage/views/MarriageWindow";
 import { SceneModel } from "@src/scene/SceneModel";
@@ -75,6 +81,13 @@ function state(): MarriageState {
     sceneId: started ? SceneModel.GetInstance().curr_scene_id : 0,
     rewardsTap: rewardsTap(),
     issue: issueState(),
+    com: windowState(settled(MarriageComView)),
+    flower: windowState(settled(MarriageFlowerView)),
+    approaches: windowState(settled(MarriageRecordComView)),
+    dsgt: windowState(settled(MarriageDsgtView)),
+    divorce: windowState(settled(MarriageBreakView)),
+    tags: windowState(settled(MarriageTagView)),
+    roses: started ? GoodsModel.GetInstance().CountUnexpiredGoods(40070001) : 0,
     toasts: toasts.slice(-10),
   };
 }

@@ -31,6 +31,16 @@ export interface MarriageState {
   rewardsTap: Box | null;
   /** The manifesto window, with its text input. */
   issue: (MarriageWindowState & { input: Box | null }) | null;
+  /** The communication window, the flower window, an approach list, the love titles and the divorce window. */
+  com: MarriageWindowState | null;
+  flower: MarriageWindowState | null;
+  approaches: MarriageWindowState | null;
+  dsgt: MarriageWindowState | null;
+  divorce: MarriageWindowState | null;
+  /** The tag picker. */
+  tags: MarriageWindowState | null;
+  /** Roses the bag holds, as the client counts them. */
+  roses: number;
   toasts: string[];
 }
 
