@@ -140,6 +140,10 @@ export class BossModel extends BossKindData {
   public static readonly DROPRECORDDATA_RETURN = "B.DROPRECORDDATA_RETURN";
 
   public static readonly UPDATE_ER_TIRED_VALUE = "B.UPDATE_ER_TIRED_VALUE";
+  /** The way-finding panel started walking to the boss of a row (its index). */
+  public static readonly FINDWAY_INDEX = "B.FINDWAY_INDEX";
+  /** The way-finding panel folds (false) or unfolds (true). */
+  public static readonly SHOW_WAY_FINDING_PANEL = "B.SHOW_WAY_FINDING_PANEL";
   /** A global event name that the controller also fires and binds on this model. */
   public static readonly OPEN_BOSS_SCENE_VIEW = "OPEN_BOSS_SCENE_VIEW";
 
@@ -199,6 +203,8 @@ export class BossModel extends BossKindData {
   public exit_call_back: (() => void) | null = null;
   public dropRecordData: DropRecordData | null = null;
   public reconnect = false;
+  /** The scene for which the way-finding panel last chose its first boss; cleared by the scene's exit. */
+  public lastSceneId = 0;
   public eudaemon_ridge_alert = false;
   /** The hall's cost alert is not to show again this run. */
   public abyss_cost_alert = false;

@@ -29,6 +29,13 @@ import { MysteryBossEnterView } from "./views/MysteryBossEnterView";
 import { MysteryBossMonItem } from "./views/MysteryBossMonItem";
 import { MysteryBossRewardItem, MysteryBossRewardView } from "./views/MysteryBossRewardView";
 import { MysteryBossRoomView } from "./views/MysteryBossRoomView";
+import { BossTargetPanel, BossTargetPanelItem } from "./views/BossTargetPanel";
+import {
+  BossWayFindingDamageItem,
+  BossWayFindingPanel,
+  BossWayFindingPanelItem,
+} from "./views/BossWayFindingPanel";
+import { SecretBossSceneView } from "./views/SecretBossSceneView";
 
 /** What the boss folder brings to the client; the composition root reads it. */
 export const bossFeature: FeatureManifest = {
@@ -65,6 +72,12 @@ export const bossFeature: FeatureManifest = {
     { name: "BossTipsView", cls: BossTipsView, base: BaseWindow, skinned: true },
     { name: "BossDropRecordView", cls: BossDropRecordView, base: BaseWindow, skinned: true },
     { name: "BossDropRecordItem", cls: BossDropRecordItem, base: SubPanel, skinned: true },
+    { name: "SecretBossSceneView", cls: SecretBossSceneView, base: BaseWindow, skinned: true },
+    { name: "BossWayFindingPanel", cls: BossWayFindingPanel, base: SubPanel, skinned: true },
+    { name: "BossWayFindingPanelItem", cls: BossWayFindingPanelItem, base: SubPanel, skinned: true },
+    { name: "BossWayFindingDamageItem", cls: BossWayFindingDamageItem, base: SubPanel, skinned: true },
+    { name: "BossTargetPanel", cls: BossTargetPanel, base: SubPanel, skinned: true },
+    { name: "BossTargetPanelItem", cls: BossTargetPanelItem, base: SubPanel, skinned: true },
   ],
   skins: [
     ["fieldBoss", "BossFieldEnterViewExml", "BossFieldEnterView"],
@@ -96,6 +109,12 @@ export const bossFeature: FeatureManifest = {
     ["suitboss", "SuitbossTipsViewExml", "BossTipsView"],
     ["fieldBoss", "BossDropRecordViewExml", "BossDropRecordView"],
     ["fieldBoss", "BossDropRecordItemExml", "BossDropRecordItem"],
+    ["suitboss", "SecretBossSceneViewExml", "SecretBossSceneView"],
+    ["suitboss", "BossWayFindingPanelExml", "BossWayFindingPanel"],
+    ["suitboss", "BossWayFindingPanelItemExml", "BossWayFindingPanelItem"],
+    ["suitboss", "BossWayFindingDamageItemExml", "BossWayFindingDamageItem"],
+    ["suitboss", "BossTargetPanelExml", "BossTargetPanel"],
+    ["suitboss", "BossTargetPanelItemExml", "BossTargetPanelItem"],
   ],
   serverHandlers: ["boss", "domainBoss", "ridgeBoss"],
 };
