@@ -27,9 +27,9 @@ import { BossDropRecordView } from "./views/BossDropRecordView";
 import { BossEnterView } from "./views/BossEnterView";
 import { BossFieldTiredAlert, BossFieldTiredGoodsView } from "./views/BossStaminaGoods";
 import { BossTipsView } from "./views/BossTipsView";
+import { SCENE_VIEW_KINDS } from "./views/bossSceneRules";
 import { DomainBossSPView } from "./views/DomainBossSPView";
 import { MysteryBossRewardView } from "./views/MysteryBossRewardView";
-import { SCENE_VIEW_KINDS } from "./views/bossSceneRules";
 import { SecretBossSceneView } from "./views/SecretBossSceneView";
 
 /** Field format of each request that carries values; every other command goes without fields. */

@@ -1,8 +1,8 @@
 import { registerTestReset } from "../engine/testing/resets";
 import { EventDispatcher } from "../foundation/core/EventDispatcher";
 import { Config } from "../foundation/res/Config";
-import { TimeUtil } from "../foundation/role/TimeUtil";
 import { MainRoleModel } from "../foundation/role/MainRoleModel";
+import { TimeUtil } from "../foundation/role/TimeUtil";
 import { GoodsModel } from "../goods/GoodsModel";
 import type { Role } from "../scene/objects/Role";
 import { Scene } from "../scene/Scene";

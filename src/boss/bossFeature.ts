@@ -15,7 +15,9 @@ import { BossFieldTiredAlert, BossFieldTiredGoodsView, DomainBossTimeView } from
 import { BossSuitEnterView } from "./views/BossSuitEnterView";
 import { BossSuitItem } from "./views/BossSuitItem";
 import { BossSuitRoomItem } from "./views/BossSuitRoomItem";
+import { BossTargetPanel, BossTargetPanelItem } from "./views/BossTargetPanel";
 import { BossTipsView } from "./views/BossTipsView";
+import { BossWayFindingDamageItem, BossWayFindingPanel, BossWayFindingPanelItem } from "./views/BossWayFindingPanel";
 import { CrossServerListView } from "./views/CrossServerListView";
 import { DomainBossBuyView } from "./views/DomainBossBuyView";
 import { DomainBossHelpAlert } from "./views/DomainBossHelpAlert";
@@ -29,12 +31,6 @@ import { MysteryBossEnterView } from "./views/MysteryBossEnterView";
 import { MysteryBossMonItem } from "./views/MysteryBossMonItem";
 import { MysteryBossRewardItem, MysteryBossRewardView } from "./views/MysteryBossRewardView";
 import { MysteryBossRoomView } from "./views/MysteryBossRoomView";
-import { BossTargetPanel, BossTargetPanelItem } from "./views/BossTargetPanel";
-import {
-  BossWayFindingDamageItem,
-  BossWayFindingPanel,
-  BossWayFindingPanelItem,
-} from "./views/BossWayFindingPanel";
 import { SecretBossSceneView } from "./views/SecretBossSceneView";
 
 /** What the boss folder brings to the client; the composition root reads it. */

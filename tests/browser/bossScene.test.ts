@@ -1,8 +1,8 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { goodsBookOf } from "../../devserver/game/handlers/goods";
 import { DROP_TYPE_ID } from "../../devserver/game/handlers/fight";
+import { goodsBookOf } from "../../devserver/game/handlers/goods";
 import { placeOf } from "../../devserver/game/sceneWorld";
 import type { Peers } from "../helpers/peers";
 import type { BossGlobals, BossState, Box } from "./bosspage/bossReport";
@@ -115,7 +115,10 @@ describe.skipIf(!chromiumPath)("a world boss's scene interface in Chromium again
 
   it("the exit asks first, then leaves for the field", async () => {
     await tap((await state()).sceneView!.exit!);
-    await until("the leave question", (s) => s.alertText.includes("Confirm to leave this scene?") && s.alertOk !== null);
+    await until(
+      "the leave question",
+      (s) => s.alertText.includes("Confirm to leave this scene?") && s.alertOk !== null,
+    );
     await tap((await state()).alertOk!);
     await until("the field, the interface closed", (s) => s.scene === 1002 && !s.sceneView, 30000);
     expect(placeOf(session())?.scene).toBe(1002);

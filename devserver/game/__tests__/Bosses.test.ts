@@ -126,6 +126,44 @@ describe("world bosses", () => {
     fightDice.random = Math.random;
   });
 
+  it("12025 ranks a boss's damage and then pushes each hit (12026); a field kill reports the stamina used (46011)", async () => {
+    fightDice.random = () => 0.5;
+    const p = await start();
+    const [c] = await enterScene(p, "72013", { x: 1500, y: 1700 });
+    c.send(clientBytes(46003, "ci", 12, 3401));
+    await next(c, 12005);
+    const session = [...p.server.game.sessions].find((x) => x.role)!;
+    const id = BOSS_INSTANCE_BASE + 3401;
+    const boss = devScene(session.world, 34001)!.monsters.get(id)!;
+    setPlace(session, { scene: 34001, x: boss.x - 40, y: boss.y, safe: 0 });
+    const empty = await replyTo(c, clientBytes(12025, "i", id), 12025);
+    expect(readFields(empty.fields, "iih")).toEqual([id, 3401, 0]);
+    p.clock.now += 1000;
+    c.send(clientBytes(20001, "hihihhh", 1, id, 0, 100101, 0, 0, 0));
+    const hit = await next(c, 12026);
+    const [, , role_id, name, , , , dealt] = readFields(hit.fields, "iilshhsl") as Array<number | string>;
+    expect([role_id, name]).toEqual([session.role!.role_id, session.role!.name]);
+    expect(boss.hp).toBe(boss.max_hp - Number(dealt));
+    const rank = await replyTo(c, clientBytes(12025, "i", id), 12025);
+    expect((readFields(rank.fields, "iihlshhsl") as Array<number | string>).slice(2)).toEqual([
+      1,
+      session.role!.role_id,
+      session.role!.name,
+      1,
+      1,
+      "S1",
+      Number(dealt),
+    ]);
+    boss.hp = 1;
+    p.clock.now += 3000;
+    c.send(clientBytes(20001, "hihihhh", 1, id, 0, 100101, 0, 0, 0));
+    expect(readFields((await next(c, 46011)).fields, "h")).toEqual([1]);
+    // The kill clears the ranking.
+    const after = await replyTo(c, clientBytes(12025, "i", id), 12025);
+    expect(readFields(after.fields, "iih")).toEqual([id, 3401, 0]);
+    fightDice.random = Math.random;
+  });
+
   it("the hall asks an active privilege card and its VIP level, and below its free VIP level bound diamonds, then diamonds", async () => {
     const p = await start();
     const [c] = await enterScene(p, "72004", { x: 1500, y: 1700 });

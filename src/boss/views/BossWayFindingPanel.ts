@@ -16,9 +16,9 @@ import { Config } from "../../foundation/res/Config";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
+import type { DamageEntry } from "../../scene/messages/sceneRecords";
 import { Scene } from "../../scene/Scene";
 import { SceneModel } from "../../scene/SceneModel";
-import type { DamageEntry } from "../../scene/messages/sceneRecords";
 import { Alert } from "../../ui/alert/Alert";
 import { AlertType } from "../../ui/alert/AlertType";
 import { FeatureModels } from "../../ui/core/FeatureModels";
@@ -26,8 +26,8 @@ import { Message } from "../../ui/message/Message";
 import { SubPanel } from "../../ui/panel/SubPanel";
 import { type BossEntry, BossModel } from "../BossModel";
 import { BossSceneEvent, SecretBossModel } from "../SecretBossModel";
-import { damageShares, type DamageRow, kindLook, progressShown } from "./bossSceneRules";
 import { LIGHT_GREEN, needFight, RED } from "./BossCommonRoomItem";
+import { type DamageRow, damageShares, kindLook, progressShown } from "./bossSceneRules";
 
 type Row = Record<string, unknown>;
 type XY = { x: number; y: number };
@@ -295,7 +295,9 @@ export class BossWayFindingPanel extends SubPanel {
       this.Pathfinding(i);
       this.initItem();
     });
-    this.BindEvent(secret, BossSceneEvent.UPDATE_SUIT_ANGER, (anger: number, max: number) => this.SuitAnger(anger, max));
+    this.BindEvent(secret, BossSceneEvent.UPDATE_SUIT_ANGER, (anger: number, max: number) =>
+      this.SuitAnger(anger, max),
+    );
     this.BindEvent(model, BossModel.UPDATE_ER_TIRED_VALUE, (v: number) => this.UpdateERTired(v));
     this.BindEvent(GlobalEvents, GameEvent.UPDATE_BOSS_DAMAGE_DATA, (id: number, list: DamageEntry[]) => {
       this.boss_damage_dic.set(num(id), new Map((list ?? []).map((r) => [num(r.player_id), { ...r }])));

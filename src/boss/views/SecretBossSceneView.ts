@@ -338,8 +338,7 @@ export class SecretBossSceneView extends BaseWindow {
       if (isObj(obj) && obj.GetType() === ROLE) secret.auto = true;
     });
     this.BindEvent(GlobalEvents, SceneEvent.MONSTER_VO_ADD, (_id: number, vo: Row) => {
-      if (secret.auto && num(vo?.type_id) === this.select_boss_id && secret.judgeTired(false))
-        auto.SetAutoFight(true);
+      if (secret.auto && num(vo?.type_id) === this.select_boss_id && secret.judgeTired(false)) auto.SetAutoFight(true);
     });
     this.BindEvent(GlobalEvents, SceneEvent.CANCEL_TARGET, () => {
       secret.attack_target = null;
