@@ -18,6 +18,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ClientMessage } from "../../../devserver/game/Wire";
 import { BOSS_REQUEST_FORMAT } from "../BossController";
 import { BossModel } from "../BossModel";
+import { bossPorts } from "../BossPorts";
 import { bossFeature } from "../bossFeature";
 import { SecretBossModel } from "../SecretBossModel";
 import { type TargetObj, tapTargetRow } from "../views/BossTargetPanel";
@@ -296,6 +297,42 @@ describe("the boss scene's interface on a world floor", () => {
     b.receive(46011, "h", 3);
     await settle(f);
     expect(b.controller.GetSceneView()!.way_panel!._progress_lb!.text).toBe("2/5");
+  });
+
+  it("targets found slide the HUD's shown columns out once; shown columns slide the controls out", async () => {
+    const hud = { activity_icon_in_show: true, big_blood_in_show: false };
+    const slides: boolean[] = [];
+    let onSlide: ((shown: boolean) => void) | null = null;
+    bossPorts.HudShows = () => hud;
+    bossPorts.SetActivityState = (show) => {
+      slides.push(show);
+      hud.activity_icon_in_show = show;
+      onSlide?.(show);
+    };
+    bossPorts.OnActivityState = (fn) => {
+      onSlide = fn;
+      return () => {
+        onSlide = null;
+      };
+    };
+    const { f, b, stage } = await openFloor();
+    const view = b.controller.GetSceneView()!;
+    // Set up with the columns shown: the controls stand aside.
+    expect([view._wayfinding_gp!.x, view._wayfinding_gp!.alpha, view._gp_exit!.alpha]).toEqual([
+      1 - view._wayfinding_gp!.width,
+      0,
+      0,
+    ]);
+    b.list(12, 1, 5, [3401, 0, 0]);
+    await settle(f);
+    stage.monsters.push(obj(SceneObjType.Monster, 3003401, { type_id: 3401, instance_id: 3003401 }, 2700, 900));
+    stage.me.real_pos = { x: 2600, y: 900 };
+    b.socket.step(1050);
+    expect(slides).toEqual([false]);
+    b.socket.step(400);
+    expect([view._wayfinding_gp!.x, view._wayfinding_gp!.alpha, view._gp_exit!.x]).toEqual([1, 1, 10]);
+    b.model.Fire(BossModel.OPEN_BOSS_SCENE_VIEW, false);
+    expect(onSlide).toBeNull();
   });
 
   it("closes on leaving: timers stop and the fight state resets", async () => {

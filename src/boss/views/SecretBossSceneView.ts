@@ -1,5 +1,6 @@
 import { AutoFightModel } from "../../combat/AutoFightModel";
 import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
+import { Tween } from "../../engine/tween/Tween";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
 import { Group } from "../../engine/ui/components/Group";
 import { Image } from "../../engine/ui/components/Image";
@@ -23,6 +24,7 @@ import { AlertType } from "../../ui/alert/AlertType";
 import { FeatureModels } from "../../ui/core/FeatureModels";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { type BossEntry, BossModel } from "../BossModel";
+import { bossPorts } from "../BossPorts";
 import { BossSceneEvent, SecretBossModel } from "../SecretBossModel";
 import { BossTargetPanel, MONSTER, ROLE, type TargetObj, type TargetRow } from "./BossTargetPanel";
 import { BossWayFindingPanel } from "./BossWayFindingPanel";
@@ -32,6 +34,8 @@ type Row = Record<string, unknown>;
 type XY = { x: number; y: number };
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 const TICK_MS = 350;
+/** The HUD's column slide time. */
+const SLIDE_MS = 200;
 const SEARCH_RADIUS = 800;
 const DAMAGE_NEAR_2 = 500 * 500;
 const T = BossModel.BossType;
@@ -83,8 +87,10 @@ export class SecretBossSceneView extends BaseWindow {
   public target_panel: BossTargetPanel | null = null;
   /** The last target list the tick built (tests read it). */
   public target_list: TargetRow[] = [];
+  public blood_boss_id = 0;
   private target_timer = 0;
   private target_shown = false;
+  private unbind_hud: (() => void) | null = null;
 
   public constructor() {
     super();
@@ -109,6 +115,8 @@ export class SecretBossSceneView extends BaseWindow {
     this.way_panel.Load();
     this.boss_type = BossModel.GetInstance().GetBossType() ?? 0;
     this.InitEvent();
+    this.Slide(bossPorts.HudShows().activity_icon_in_show, false);
+    this.unbind_hud = bossPorts.OnActivityState((shown) => this.Slide(shown, true));
     CommonUtil.BindClick(this._gp_exit, () => this.Exit(), this);
     this.SendKindRequests();
     this.UpdateView();
@@ -201,7 +209,20 @@ export class SecretBossSceneView extends BaseWindow {
       } else list = roles;
     } else list = roles;
     this.target_list = list;
+    const hud = bossPorts.HudShows();
+    const bloodOff = () => {
+      const t = secret.attack_target;
+      if (hud.big_blood_in_show && isObj(t) && t.GetType() === MONSTER)
+        GlobalEvents.Fire(GameEvent.SHOW_HITER_BIG_BLOOD_VIEW, false);
+    };
     if (list.length > 0) {
+      if (!this.hid_activityState && hud.activity_icon_in_show) bossPorts.SetActivityState(false);
+      const type_id = num(monster?.vo?.type_id);
+      if (monster?.vo && !hud.big_blood_in_show) {
+        this.blood_boss_id = type_id;
+        const mon = Config.GetConfigRow("config_mon", type_id) as Row | undefined;
+        GlobalEvents.Fire(GameEvent.SHOW_HITER_BIG_BLOOD_VIEW, true, monster.vo, mon?.hp_num, false);
+      } else if (!monster || type_id !== this.blood_boss_id) bloodOff();
       if (!this.target_panel) {
         this.target_panel = new BossTargetPanel(this._target_gp);
         this.target_panel.visible = false;
@@ -216,6 +237,7 @@ export class SecretBossSceneView extends BaseWindow {
       this.hid_activityState = false;
       this.way_panel?.SetTiredStatus(undefined);
       this.ShowTargets(false);
+      bloodOff();
     }
     this.attackTarget();
   }
@@ -225,6 +247,31 @@ export class SecretBossSceneView extends BaseWindow {
     if (on === this.target_shown) return;
     this.target_shown = on;
     GlobalEvents.Fire(GameEvent.UPDATE_TEAM_INVITE_FLAG_POS, on);
+  }
+
+  /** The controls and the HUD's activity columns take turns: shown columns slide the controls out. */
+  public Slide(hudShown: boolean, tween: boolean): void {
+    const set = (o: Group | null, x: number) => {
+      if (!o) return;
+      const to = { x, alpha: hudShown ? 0 : 1 };
+      Tween.removeTweens(o);
+      if (tween) Tween.get(o).to(to, SLIDE_MS);
+      else Object.assign(o, to);
+    };
+    const out = (o: Group | null, x: number, away: number) => set(o, hudShown ? away : x);
+    out(this._wayfinding_gp, 1, 1 - (this._wayfinding_gp?.width ?? 0));
+    out(this._gp_exit, 10, -(this._exit?.width ?? 0));
+    out(this._gp_pkrecord, 5, -(this._gp_pkrecord?.width ?? 0));
+    out(this.war_free_gp, this._gp_pkrecord?.visible ? 90 : 10, -(this.war_free_gp?.width ?? 0));
+    const stageW = this.stage?.stageWidth ?? 720;
+    const guardW = this._gp_guard?.width ?? 0;
+    out(this._gp_guard, stageW - guardW - 5, stageW);
+    for (const o of [this._target_gp, this._img_reborn]) {
+      if (!o) continue;
+      Tween.removeTweens(o);
+      if (tween) Tween.get(o).to({ alpha: hudShown ? 0 : 1 }, SLIDE_MS);
+      else o.alpha = hudShown ? 0 : 1;
+    }
   }
 
   /** The damage ranking of the boss nearby is asked once (12025), and dropped when the player walks away. */
@@ -374,6 +421,9 @@ export class SecretBossSceneView extends BaseWindow {
   }
 
   protected override OnClosed(): void {
+    this.unbind_hud?.();
+    this.unbind_hud = null;
+    for (const o of [this._wayfinding_gp, this._target_gp, this._img_reborn]) if (o) Tween.removeTweens(o);
     if (this.target_timer) clearInterval(this.target_timer);
     this.target_timer = 0;
     this.way_panel?.Dispose();
