@@ -11,6 +11,7 @@ import { BossDropRecordItem, BossDropRecordView } from "./views/BossDropRecordVi
 import { BossEnterView } from "./views/BossEnterView";
 import { BossFieldEnterView } from "./views/BossFieldEnterView";
 import { BossFieldRoomItem } from "./views/BossFieldRoomItem";
+import { BossProview } from "./views/BossProview";
 import { BossFieldTiredAlert, BossFieldTiredGoodsView, DomainBossTimeView } from "./views/BossStaminaGoods";
 import { BossSuitEnterView } from "./views/BossSuitEnterView";
 import { BossSuitItem } from "./views/BossSuitItem";
@@ -74,6 +75,7 @@ export const bossFeature: FeatureManifest = {
     { name: "BossWayFindingDamageItem", cls: BossWayFindingDamageItem, base: SubPanel, skinned: true },
     { name: "BossTargetPanel", cls: BossTargetPanel, base: SubPanel, skinned: true },
     { name: "BossTargetPanelItem", cls: BossTargetPanelItem, base: SubPanel, skinned: true },
+    { name: "BossProview", cls: BossProview, base: BaseWindow, skinned: true },
   ],
   skins: [
     ["fieldBoss", "BossFieldEnterViewExml", "BossFieldEnterView"],
@@ -111,6 +113,7 @@ export const bossFeature: FeatureManifest = {
     ["suitboss", "BossWayFindingDamageItemExml", "BossWayFindingDamageItem"],
     ["suitboss", "BossTargetPanelExml", "BossTargetPanel"],
     ["suitboss", "BossTargetPanelItemExml", "BossTargetPanelItem"],
+    ["suitboss", "BossProviewExml", "BossProview"],
   ],
   serverHandlers: ["boss", "domainBoss", "ridgeBoss"],
 };

@@ -113,7 +113,20 @@ describe.skipIf(!chromiumPath)("a world boss's scene interface in Chromium again
     );
   });
 
+  it("the reward preview lists the floor's bosses with the chosen one's goods", async () => {
+    await tap((await state()).sceneView!.preview!);
+    await until(
+      "the preview with both bosses",
+      (s) => !!s.proview && s.proview.tabs.length === 2 && s.proview.goods.length > 0 && s.proview.close !== null,
+    );
+    expect((await state()).proview!.tabs).toEqual(["Ember Ogre\nLV.5", "Frost Troll\nLV.40"]);
+    await shot("5-preview");
+    await tap((await state()).proview!.close!);
+    await until("the preview closed", (s) => !s.proview);
+  });
+
   it("the exit asks first, then leaves for the field", async () => {
+    await until("the exit tappable", (s) => !!s.sceneView?.exit);
     await tap((await state()).sceneView!.exit!);
     await until(
       "the leave question",

@@ -5,6 +5,7 @@ import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { SceneObjType } from "@src/foundation/names/SceneObjType";
 import { registerManifests } from "@src/foundation/registry/registerManifests";
+import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
 import { Scene } from "@src/scene/Scene";
@@ -21,6 +22,7 @@ import { BossModel } from "../BossModel";
 import { bossPorts } from "../BossPorts";
 import { bossFeature } from "../bossFeature";
 import { SecretBossModel } from "../SecretBossModel";
+import { previewRewards } from "../views/BossProview";
 import { type TargetObj, tapTargetRow } from "../views/BossTargetPanel";
 import { damageShares, exitText, kindRequests, progressShown, sceneBossList } from "../views/bossSceneRules";
 import { BossFixture } from "./bossFixture";
@@ -346,6 +348,56 @@ describe("the boss scene's interface on a world floor", () => {
     expect(view.HasOpen()).toBe(false);
     expect(SecretBossModel.GetInstance().selectBossId).toBe(0);
     expect(() => b.socket.step(1000)).not.toThrow();
+  });
+});
+
+describe("the reward preview", () => {
+  it("shows the career's rewards; a Savage Chief's leave out the other sex's goods", () => {
+    fx = new BossFixture();
+    Object.assign(MainRoleModel.GetInstance().GetMainRoleVo(), { career: 1, sex: 1 });
+    const sexes: Record<number, number> = { 20002: 2, 20003: 0 };
+    const row = Config.GetConfigRow.bind(Config);
+    vi.spyOn(Config, "GetConfigRow").mockImplementation((table: string, key: unknown) =>
+      table === "config_goods" && Number(key) in sexes
+        ? ({ type_id: Number(key), sex: sexes[Number(key)] } as never)
+        : row(table, key as never),
+    );
+    const entry = (boss_type: number) =>
+      ({
+        boss_type,
+        ratio_goods: JSON.stringify([
+          [
+            0,
+            [
+              [0, 20002, 2],
+              [0, 20003, 1],
+              [0, 99999999, 1],
+            ],
+          ],
+        ]),
+      }) as never;
+    expect(previewRewards(entry(12)).map((c) => c.type_id)).toEqual([20002, 20003]);
+    expect(previewRewards(entry(4)).map((c) => c.type_id)).toEqual([20003]);
+  });
+
+  it("the interface's preview button opens it on the layer's bosses, the one chosen at entry selected", async () => {
+    const { f, b } = await openFloor();
+    b.list(12, 1, 5, [3401, 0, 0], [3402, 0, 0]);
+    b.model.SetEnterBossInfo({ boss_id: 3402 });
+    await settle(f);
+    const view = b.controller.GetSceneView()!;
+    view._img_proview!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    await settle(f);
+    const p = view.proview!;
+    expect([p.HasOpen(), p.tabs.map((t) => t.label), p.select_index, p.tabs[1]!.selected]).toEqual([
+      true,
+      ["Ember Ogre\nLV.5", "Frost Troll\nLV.40"],
+      1,
+      true,
+    ]);
+    b.model.Fire(BossModel.OPEN_BOSS_SCENE_VIEW, false);
+    await settle(f);
+    expect(p.HasOpen()).toBe(false);
   });
 });
 

@@ -26,6 +26,7 @@ import { BaseWindow } from "../../ui/window/BaseWindow";
 import { type BossEntry, BossModel } from "../BossModel";
 import { bossPorts } from "../BossPorts";
 import { BossSceneEvent, SecretBossModel } from "../SecretBossModel";
+import { BossProview } from "./BossProview";
 import { BossTargetPanel, MONSTER, ROLE, type TargetObj, type TargetRow } from "./BossTargetPanel";
 import { BossWayFindingPanel } from "./BossWayFindingPanel";
 import { exitText, kindRequests, leaveRequest, sceneBossList } from "./bossSceneRules";
@@ -91,6 +92,7 @@ export class SecretBossSceneView extends BaseWindow {
   private target_timer = 0;
   private target_shown = false;
   private unbind_hud: (() => void) | null = null;
+  public proview: BossProview | null = null;
 
   public constructor() {
     super();
@@ -108,9 +110,10 @@ export class SecretBossSceneView extends BaseWindow {
 
   protected override OnLoaded(): void {
     AutoFightModel.GetInstance().SetAutoFight(false);
-    // The protection window is not in this client: its button stays hidden.
-    for (const part of [this.war_free_gp, this._img_proview, this._img_reborn, this._gp_guard, this._gp_pkrecord])
+    // The protection, revival, guard and kill-record windows are not in this client: their buttons stay hidden.
+    for (const part of [this.war_free_gp, this._img_reborn, this._gp_guard, this._gp_pkrecord])
       if (part) part.visible = false;
+    CommonUtil.BindClick(this._img_proview, () => this.Preview(), this);
     this.way_panel = new BossWayFindingPanel(this._wayfinding_gp);
     this.way_panel.Load();
     this.boss_type = BossModel.GetInstance().GetBossType() ?? 0;
@@ -339,6 +342,14 @@ export class SecretBossSceneView extends BaseWindow {
     }
   }
 
+  /** The reward preview: made on the first tap and kept; each tap gives it the layer's bosses. */
+  private Preview(): void {
+    this.proview ??= new BossProview();
+    if (this.boss_info.length === 0) return;
+    this.proview.SetData(this.boss_info);
+    this.proview.Open();
+  }
+
   /** The exit asks first; the hall's question tells what leaving keeps. */
   public Exit(): void {
     const text = exitText(this.boss_type, this.time_surplus);
@@ -421,6 +432,8 @@ export class SecretBossSceneView extends BaseWindow {
   }
 
   protected override OnClosed(): void {
+    if (this.proview?.isPop) this.proview.Close();
+    this.proview = null;
     this.unbind_hud?.();
     this.unbind_hud = null;
     for (const o of [this._wayfinding_gp, this._target_gp, this._img_reborn]) if (o) Tween.removeTweens(o);

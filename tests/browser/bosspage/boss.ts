@@ -112,7 +112,18 @@ function state(): BossState {
     alertOk: ok,
     cardValid: !VipModel.GetInstance().IsInvalidCard(),
     sceneView: sceneViewState(sceneView),
+    proview: proviewState(sceneView),
     autoFight: AutoFightModel.GetInstance().GetAutoFight(),
+  };
+}
+
+function proviewState(v: SecretBossSceneView | null): BossState["proview"] {
+  const p = v?.proview;
+  if (!p?.HasOpen() || !p.is_loaded) return null;
+  return {
+    tabs: p.tabs.map((t) => t.label),
+    goods: p.cells?.TypeIds() ?? [],
+    close: p._img_close && isShown(p._img_close) ? tappable(p._img_close) : null,
   };
 }
 
@@ -141,6 +152,7 @@ function sceneViewState(v: SecretBossSceneView | null): BossState["sceneView"] {
     exit: shownBox(v._gp_exit),
     dmgTab: shownBox(way?._rbtn_damage ?? null),
     bossTab: shownBox(way?._rbtn_boss ?? null),
+    preview: shownBox(v._img_proview),
   };
 }
 

@@ -62,7 +62,10 @@ export interface BossState {
     exit: Box | null;
     dmgTab: Box | null;
     bossTab: Box | null;
+    preview: Box | null;
   } | null;
+  /** The reward preview while open: its tab labels and the goods of the chosen tab. */
+  proview: { tabs: string[]; goods: number[]; close: Box | null } | null;
   autoFight: boolean;
 }
 
