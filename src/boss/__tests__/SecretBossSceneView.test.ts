@@ -8,6 +8,7 @@ import { registerManifests } from "@src/foundation/registry/registerManifests";
 import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
+import { TaskModel } from "@src/quest/TaskModel";
 import { Scene } from "@src/scene/Scene";
 import { SceneModel } from "@src/scene/SceneModel";
 import { Alert } from "@src/ui/alert/Alert";
@@ -290,6 +291,36 @@ describe("the boss scene's interface on a world floor", () => {
     expect(sentOf(b)).toEqual([]);
     Alert.curr_view!.ok_callback!();
     expect(sentOf(b)).toEqual([[46004, 12]]);
+  });
+
+  it("after a finished main-line boss step the exit's question points its finger at Quit, and a cancel ends the pick-up", async () => {
+    const { f, b } = await openFloor();
+    const view = b.controller.GetSceneView()!;
+    vi.spyOn(TaskModel.GetInstance(), "MainLineTaskVo", "get").mockReturnValue({
+      task_tips_type: 63,
+      id: 402,
+      has_finish: 1,
+    } as never);
+    const fingers: unknown[][] = [];
+    GlobalEvents.Bind(GameEvent.SHOW_FINGER, (...a: unknown[]) => fingers.push(a));
+    const ends: number[] = [];
+    b.model.Bind(BossModel.PICK_UP_END, () => ends.push(1));
+    b.requests();
+    view.Exit();
+    await settle(f);
+    const alert = view.leave_alert!;
+    expect(alert.HasOpen()).toBe(true);
+    const last = fingers.at(-1)!;
+    expect([last[0], last[5]]).toEqual([
+      alert._ok_btn,
+      { direction: 8, text: "Tap to leave\n Continue with Main Quest~" },
+    ]);
+    alert._cancel_btn!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    await settle(f);
+    expect(ends.length).toBeGreaterThan(0);
+    // The pick-up's end points a finger at the exit.
+    expect(fingers.some((a) => a[0] === view._exit && (a[5] as { direction: number }).direction === 4)).toBe(true);
+    expect(sentOf(b)).toEqual([]);
   });
 
   it("the fatigue message (46011) redraws the stamina bar", async () => {

@@ -26,6 +26,7 @@ import { BaseWindow } from "../../ui/window/BaseWindow";
 import { type BossEntry, BossModel } from "../BossModel";
 import { bossPorts } from "../BossPorts";
 import { BossSceneEvent, SecretBossModel } from "../SecretBossModel";
+import { BossArrowAlert, mainLineLeavesBoss } from "./BossArrowAlert";
 import { BossProview } from "./BossProview";
 import { BossTargetPanel, MONSTER, ROLE, type TargetObj, type TargetRow } from "./BossTargetPanel";
 import { BossWayFindingPanel } from "./BossWayFindingPanel";
@@ -93,6 +94,7 @@ export class SecretBossSceneView extends BaseWindow {
   private target_shown = false;
   private unbind_hud: (() => void) | null = null;
   public proview: BossProview | null = null;
+  public leave_alert: BossArrowAlert | null = null;
 
   public constructor() {
     super();
@@ -362,11 +364,15 @@ export class SecretBossSceneView extends BaseWindow {
       }
       model.lastSceneId = 0;
     };
-    Alert.Show(CommonUtil.ParseRichText(text), AlertType.Two, {
-      ok: leave,
-      ok_text: "Quit",
-      cancel_text: "Cancel",
-    });
+    const content = CommonUtil.ParseRichText(text);
+    if (mainLineLeavesBoss()) {
+      GlobalEvents.Fire(GameEvent.HIDE_FINGER, this._exit);
+      const pickUpEnd = () => BossModel.GetInstance().Fire(BossModel.PICK_UP_END);
+      this.leave_alert = new BossArrowAlert(content, leave, pickUpEnd, "Quit", "Cancel");
+      this.leave_alert.Open();
+      return;
+    }
+    Alert.Show(content, AlertType.Two, { ok: leave, ok_text: "Quit", cancel_text: "Cancel" });
   }
 
   private InitEvent(): void {
@@ -403,6 +409,13 @@ export class SecretBossSceneView extends BaseWindow {
       secret.auto = false;
     });
     this.BindEvent(model, BossModel.PICK_UP_END, () => {
+      if (mainLineLeavesBoss()) {
+        GlobalEvents.Fire(GameEvent.SHOW_FINGER, this._exit, undefined, undefined, false, undefined, {
+          direction: 4,
+          text: "Quit boss scene,\n continue with main quest~",
+        });
+        bossPorts.SetActivityState(false);
+      }
       if (!SceneModel.GetInstance().IsPickUpDropScene()) return;
       if (secret.auto) model.Fire(BossModel.CHANGE_BOSS_TARGET, null, this.select_boss_id, false);
       else auto.SetAutoFight(false);
