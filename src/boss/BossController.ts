@@ -25,6 +25,7 @@ import { SecretBossModel } from "./SecretBossModel";
 import { type AbyssOwner, BossAbyssFailureView } from "./views/BossAbyssFailureView";
 import { BossDropRecordView } from "./views/BossDropRecordView";
 import { BossEnterView } from "./views/BossEnterView";
+import { BossRebornView } from "./views/BossRebornView";
 import { BossFieldTiredAlert, BossFieldTiredGoodsView } from "./views/BossStaminaGoods";
 import { BossTipsView } from "./views/BossTipsView";
 import { SCENE_VIEW_KINDS } from "./views/bossSceneRules";
@@ -78,6 +79,7 @@ export class BossController extends BaseController {
   private boss_drop_record_view: BossDropRecordView | null = null;
   private show_hp_table: Record<string, Record<string, unknown>> | null = null;
   private scene_view: SecretBossSceneView | null = null;
+  private reborn_view: BossRebornView | null = null;
   private readonly table_owner = new HashObject();
 
   public constructor() {
@@ -211,6 +213,15 @@ export class BossController extends BaseController {
       if (!this.boss_tired_goods_view.isPop) this.boss_tired_goods_view.Open();
     });
     model.Bind(BossModel.OPEN_BOSS_SCENE_VIEW, (open: boolean, kind?: number) => this.OpenSceneView(open, num(kind)));
+    // The revival window opens on its name, or closes when open.
+    this.Bind(GameEvent.OPEN_WEEKEND_ACTIVITY_VIEW, (name: string, entry?: unknown) => {
+      if (name !== "BossRebornView") return;
+      this.reborn_view ??= new BossRebornView();
+      if (this.reborn_view.isPop) this.reborn_view.Close();
+      else this.reborn_view.Open(entry);
+    });
+    on(46041, showCode("code"));
+    on(47035, showCode("code"));
     this.Bind(GameEvent.INIT_CONFIG, () => model.InitConfig());
     this.Bind(GameEvent.GAME_START, () => this.GameStart());
     this.Bind(ServerTimeModel.HOUR_REFRESH, (hour: number) => {

@@ -864,6 +864,13 @@ export class BossModel extends BossKindData {
     AttckRole(this, role_id);
   }
 
+  /** A kind's revival item: the first [style, goods type id, count] of its `reborn_cost` (the ridge's is kind 10's). */
+  public GetBossRebornCost(kind: number): [number, number, number] | undefined {
+    const k = num(kind) === BossModel.BossType.holy ? BossModel.BossType.eudaemon : num(kind);
+    const first = costTriples((Config.GetConfigRow("config_boss_type", k) as Row | undefined)?.reborn_cost)[0];
+    return first ? [first[0]!, first[1]!, first[2]!] : undefined;
+  }
+
   /** Whether a boss is alive by the server clock. */
   public static IsAlive(e: BossEntry): boolean {
     return e.reborn_time <= 0 || e.reborn_time <= TimeUtil.getServerTime();

@@ -12,6 +12,7 @@ import { BossEnterView } from "./views/BossEnterView";
 import { BossFieldEnterView } from "./views/BossFieldEnterView";
 import { BossFieldRoomItem } from "./views/BossFieldRoomItem";
 import { BossProview } from "./views/BossProview";
+import { BossRebornView } from "./views/BossRebornView";
 import { BossFieldTiredAlert, BossFieldTiredGoodsView, DomainBossTimeView } from "./views/BossStaminaGoods";
 import { BossSuitEnterView } from "./views/BossSuitEnterView";
 import { BossSuitItem } from "./views/BossSuitItem";
@@ -76,6 +77,7 @@ export const bossFeature: FeatureManifest = {
     { name: "BossTargetPanel", cls: BossTargetPanel, base: SubPanel, skinned: true },
     { name: "BossTargetPanelItem", cls: BossTargetPanelItem, base: SubPanel, skinned: true },
     { name: "BossProview", cls: BossProview, base: BaseWindow, skinned: true },
+    { name: "BossRebornView", cls: BossRebornView, base: BaseWindow, skinned: true },
   ],
   skins: [
     ["fieldBoss", "BossFieldEnterViewExml", "BossFieldEnterView"],
@@ -114,6 +116,7 @@ export const bossFeature: FeatureManifest = {
     ["suitboss", "BossTargetPanelExml", "BossTargetPanel"],
     ["suitboss", "BossTargetPanelItemExml", "BossTargetPanelItem"],
     ["suitboss", "BossProviewExml", "BossProview"],
+    ["suitboss", "BossRebornViewExml", "BossRebornView"],
   ],
   serverHandlers: ["boss", "domainBoss", "ridgeBoss"],
 };

@@ -5,6 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
+  BOSS_REVIVAL,
   DEV_BOSSES,
   DOMAIN_SPECIAL,
   DOMAIN_WAKE_KILLS,
@@ -162,6 +163,30 @@ describe("world bosses", () => {
     const after = await replyTo(c, clientBytes(12025, "i", id), 12025);
     expect(readFields(after.fields, "iih")).toEqual([id, 3401, 0]);
     fightDice.random = Math.random;
+  });
+
+  it("46041 brings a dead world boss back for a revival item; an alive boss or an empty bag is refused", async () => {
+    const p = await start();
+    const [c] = await enterScene(p, "72014", { x: 1500, y: 1700 });
+    c.send(clientBytes(46003, "ci", 12, 3402));
+    await next(c, 12005);
+    const session = [...p.server.game.sessions].find((x) => x.role)!;
+    const role = session.role!;
+    const revive = async () => readFields((await replyTo(c, clientBytes(46041, "ci", 12, 3402), 46041)).fields, "i")[0];
+    expect(await revive()).toBe(BossCode.NOT_DEAD);
+    const boss = devScene(session.world, 34001)!.monsters.get(BOSS_INSTANCE_BASE + 3402)!;
+    bossKill(session, boss);
+    expect(await revive()).toBe(BossCode.NO_REVIVAL);
+    goodsBookOf(session.world).addToBag(role, BOSS_REVIVAL, 1);
+    expect(await revive()).toBe(1);
+    expect(
+      goodsBookOf(session.world)
+        .list(role, 4)
+        .filter((g) => g.type_id === BOSS_REVIVAL),
+    ).toEqual([]);
+    const field = list(await replyTo(c, ask(12), 46000));
+    expect(field.bosses.find((b) => b[0] === 3402)).toEqual([3402, 0, 0]);
+    expect(boss.hp).toBe(boss.max_hp);
   });
 
   it("the hall asks an active privilege card and its VIP level, and below its free VIP level bound diamonds, then diamonds", async () => {

@@ -1,5 +1,6 @@
 import {
   BOSS_ENTRY,
+  BOSS_REVIVAL,
   BOSS_SCENE_BASE,
   DEV_BOSSES,
   type DevBoss,
@@ -26,7 +27,7 @@ import { BOSS_INSTANCE_BASE, type DevMonster, devScene, placeOf, sessionsIn } fr
 import type { ClientMessage, ServerMessage } from "../Wire";
 import { domainKilled, domainRevived } from "./domainBoss";
 import { moveRole } from "./dungeon";
-import { goodsDeps, payGoodsOrDiamonds } from "./goods";
+import { goodsBookOf, goodsDeps, payGoodsOrDiamonds } from "./goods";
 import { requireLogin } from "./login";
 import { ridgeKilled } from "./ridgeBoss";
 import { DEV_SCENES, DEV_START_SCENE } from "./scene";
@@ -42,6 +43,8 @@ export const BossCode = {
   DIAMONDS: 4600006,
   ENTRIES: 4600007,
   REWARD: 4600008,
+  NOT_DEAD: 4600012,
+  NO_REVIVAL: 4600013,
 } as const;
 
 /** A role's boss state kept in the store: the bosses it follows ("kind_id"), the field stamina used and its day. */
@@ -350,6 +353,33 @@ export function bossDamaged(session: GameSession, m: DevMonster, damage: number)
   }
 }
 
+/** 46041 "ci": a dead boss on the role's floor comes back at once for one revival item of its kind. */
+function revive(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [kind, boss_id] = msg.read("ci") as number[];
+  const b = BY_KIND_ID.get(`${kind}_${boss_id}`);
+  const here = placeOf(session)?.scene ?? 0;
+  if (!b || b.kind !== 12 || BOSS_SCENE_BASE[b.kind]! + b.layer !== here || rebornTime(session.world, b) === 0)
+    return void session.reply(46041, "i", BossCode.NOT_DEAD);
+  const bag = goodsBookOf(session.world).list(role, 4);
+  if (
+    !bag.some((g) => g.type_id === BOSS_REVIVAL && g.goods_num > 0) ||
+    !payGoodsOrDiamonds(session, role, BOSS_REVIVAL, 1, 0)
+  )
+    return void session.reply(46041, "i", BossCode.NO_REVIVAL);
+  session.reply(46041, "i", 1);
+  rebornOf(session.world).delete(b.boss_id);
+  const m = devScene(session.world, here)?.monsters.get(BOSS_INSTANCE_BASE + b.boss_id);
+  if (m) {
+    m.hp = m.max_hp;
+    m.x = m.home_x;
+    m.y = m.home_y;
+    showMonster(sessionsIn(session.world, here), m);
+  }
+  for (const s of session.world.sessions?.() ?? [session]) if (s.role) s.reply(46009, "cii", b.kind, b.boss_id, 0);
+}
+
 /** 46040: the HP of the bosses on the role's floor. */
 function bossHp(session: GameSession): void {
   if (!entered(session)) return;
@@ -441,5 +471,6 @@ export const bossHandlers: HandlerFamily = {
     46038: claimMysteryReward,
     46039: mysteryMarks,
     46040: bossHp,
+    46041: revive,
   },
 };

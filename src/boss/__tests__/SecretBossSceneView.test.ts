@@ -8,6 +8,7 @@ import { registerManifests } from "@src/foundation/registry/registerManifests";
 import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
+import { GoodsController } from "@src/goods/GoodsController";
 import { TaskModel } from "@src/quest/TaskModel";
 import { Scene } from "@src/scene/Scene";
 import { SceneModel } from "@src/scene/SceneModel";
@@ -18,12 +19,14 @@ import { uiFeature } from "@src/ui/uiFeature";
 import { ViewManager } from "@src/ui/window/ViewManager";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ClientMessage } from "../../../devserver/game/Wire";
+import { BOSS_REVIVAL } from "../../../scripts/gen-boss-content";
 import { BOSS_REQUEST_FORMAT } from "../BossController";
 import { BossModel } from "../BossModel";
 import { bossPorts } from "../BossPorts";
 import { bossFeature } from "../bossFeature";
 import { SecretBossModel } from "../SecretBossModel";
 import { previewRewards } from "../views/BossProview";
+import type { BossRebornView } from "../views/BossRebornView";
 import { type TargetObj, tapTargetRow } from "../views/BossTargetPanel";
 import { damageShares, exitText, kindRequests, progressShown, sceneBossList } from "../views/bossSceneRules";
 import { BossFixture } from "./bossFixture";
@@ -429,6 +432,54 @@ describe("the reward preview", () => {
     b.model.Fire(BossModel.OPEN_BOSS_SCENE_VIEW, false);
     await settle(f);
     expect(p.HasOpen()).toBe(false);
+  });
+});
+
+describe("the revival item", () => {
+  it("shows with the item in the bag; near a boss spot it opens the revival window, which sends 46041", async () => {
+    const { f, b, stage } = await openFloor();
+    b.list(12, 1, 5, [3401, 0, 0], [3402, NOW + 60, 0]);
+    await settle(f);
+    const view = b.controller.GetSceneView()!;
+    expect(view._img_reborn!.visible).toBe(false);
+    new GoodsController();
+    b.fullList(4, [b.goods(BOSS_REVIVAL, 2)]);
+    for (let i = 0; i < 10; i++) b.socket.step(20);
+    expect(view._img_reborn!.visible).toBe(true);
+    stage.me.real_pos = { x: 1500, y: 1700 };
+    view._img_reborn!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    expect(b.toasts).toContain("Nearby does not have revived Boss");
+    stage.me.real_pos = { x: 2450, y: 620 };
+    view._img_reborn!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    await settle(f);
+    const reborn = (b.controller as unknown as { reborn_view: BossRebornView }).reborn_view;
+    expect([reborn.HasOpen(), reborn.lb2!.text, reborn.entry!.boss_id]).toEqual([
+      true,
+      "Consume: Boss Revival ScrollX1",
+      3402,
+    ]);
+    b.requests();
+    reborn.btn2!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    expect(sentOf(b)).toEqual([[46041, 12, 3402]]);
+    b.receive(46041, "i", 4600013);
+    expect(b.codes).toEqual([4600013]);
+  });
+
+  it("without stamina the revival asks first", async () => {
+    const { f, b, stage } = await openFloor();
+    b.list(12, 5, 5, [3402, NOW + 60, 0]);
+    b.fullList(4, [b.goods(BOSS_REVIVAL, 1)]);
+    await settle(f);
+    const view = b.controller.GetSceneView()!;
+    stage.me.real_pos = { x: 2400, y: 600 };
+    view.Reborn();
+    await settle(f);
+    const reborn = (b.controller as unknown as { reborn_view: BossRebornView }).reborn_view;
+    b.requests();
+    reborn.btn2!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    expect(sentOf(b)).toEqual([]);
+    Alert.curr_view!.ok_callback!();
+    expect(sentOf(b)).toEqual([[46041, 12, 3402]]);
   });
 });
 

@@ -15,6 +15,7 @@ import { Config } from "../../foundation/res/Config";
 import { ServerTimeModel } from "../../foundation/role/ServerTimeModel";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
+import { GoodsModel } from "../../goods/GoodsModel";
 import type { SceneObj } from "../../scene/objects/SceneObj";
 import { Scene } from "../../scene/Scene";
 import { SceneModel } from "../../scene/SceneModel";
@@ -22,6 +23,7 @@ import { FIND_TARGET_TYPE } from "../../scene/target/TargetFinder";
 import { Alert } from "../../ui/alert/Alert";
 import { AlertType } from "../../ui/alert/AlertType";
 import { FeatureModels } from "../../ui/core/FeatureModels";
+import { Message } from "../../ui/message/Message";
 import { BaseWindow } from "../../ui/window/BaseWindow";
 import { type BossEntry, BossModel } from "../BossModel";
 import { bossPorts } from "../BossPorts";
@@ -40,6 +42,7 @@ const TICK_MS = 350;
 const SLIDE_MS = 200;
 const SEARCH_RADIUS = 800;
 const DAMAGE_NEAR_2 = 500 * 500;
+const REBORN_NEAR_2 = 100 * 100;
 const T = BossModel.BossType;
 
 const isObj = (o: unknown): o is TargetObj => !!o && typeof (o as TargetObj).GetType === "function";
@@ -112,10 +115,10 @@ export class SecretBossSceneView extends BaseWindow {
 
   protected override OnLoaded(): void {
     AutoFightModel.GetInstance().SetAutoFight(false);
-    // The protection, revival, guard and kill-record windows are not in this client: their buttons stay hidden.
-    for (const part of [this.war_free_gp, this._img_reborn, this._gp_guard, this._gp_pkrecord])
-      if (part) part.visible = false;
+    // The protection, guard and kill-record windows are not in this client: their buttons stay hidden.
+    for (const part of [this.war_free_gp, this._gp_guard, this._gp_pkrecord]) if (part) part.visible = false;
     CommonUtil.BindClick(this._img_proview, () => this.Preview(), this);
+    CommonUtil.BindClick(this._img_reborn, () => this.Reborn(), this);
     this.way_panel = new BossWayFindingPanel(this._wayfinding_gp);
     this.way_panel.Load();
     this.boss_type = BossModel.GetInstance().GetBossType() ?? 0;
@@ -344,6 +347,29 @@ export class SecretBossSceneView extends BaseWindow {
     }
   }
 
+  /** The revival button shows in ridge and world-boss scenes while the player owns the kind's revival item. */
+  private ShowReborn(): void {
+    if (!this._img_reborn) return;
+    const sm = SceneModel.GetInstance();
+    const cost = BossModel.GetInstance().GetBossRebornCost(this.boss_type);
+    this._img_reborn.visible =
+      (sm.IsHolyBossScene() || sm.IsFieldBossScene()) &&
+      !!cost &&
+      GoodsModel.GetInstance().CountUnexpiredGoods(cost[1]) > 0;
+  }
+
+  /** The revival window for the first boss spot within 100 px of the player. */
+  public Reborn(): void {
+    const sm = SceneModel.GetInstance();
+    if (!sm.IsHolyBossScene() && !sm.IsFieldBossScene()) return;
+    const me = Scene.GetInstance().GetMainRole();
+    const i = me ? this._boss_pos_list.findIndex((p) => !!p && dist2(me.real_pos, p) <= REBORN_NEAR_2) : -1;
+    const e = i >= 0 ? this.boss_info[i] : undefined;
+    if (e && BossModel.GetInstance().GetBossRebornCost(this.boss_type))
+      GlobalEvents.Fire(GameEvent.OPEN_WEEKEND_ACTIVITY_VIEW, "BossRebornView", e);
+    else Message.show("Nearby does not have revived Boss");
+  }
+
   /** The reward preview: made on the first tap and kept; each tap gives it the layer's bosses. */
   private Preview(): void {
     this.proview ??= new BossProview();
@@ -442,6 +468,10 @@ export class SecretBossSceneView extends BaseWindow {
       } else this.way_panel?.setProgress(num(rec.tired), num(rec.all_tired));
     });
     this.BindEvent(GlobalEvents, ServerTimeModel.DAY_CHANGE, () => this.SendKindRequests());
+    this.BindEvent(GoodsModel.GetInstance(), GoodsModel.UPDATE_GOODS_NUM, () => this.ShowReborn());
+    // A whole bag list comes without per-goods counts.
+    this.BindEvent(GoodsModel.GetInstance(), GoodsModel.CHANGE_BAG_LIST, () => this.ShowReborn());
+    this.ShowReborn();
   }
 
   protected override OnClosed(): void {
