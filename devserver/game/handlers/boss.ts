@@ -360,7 +360,7 @@ function revive(session: GameSession, msg: ClientMessage): void {
   const [kind, boss_id] = msg.read("ci") as number[];
   const b = BY_KIND_ID.get(`${kind}_${boss_id}`);
   const here = placeOf(session)?.scene ?? 0;
-  if (!b || b.kind !== 12 || BOSS_SCENE_BASE[b.kind]! + b.layer !== here || rebornTime(session.world, b) === 0)
+  if (b?.kind !== 12 || BOSS_SCENE_BASE[b.kind]! + b.layer !== here || rebornTime(session.world, b) === 0)
     return void session.reply(46041, "i", BossCode.NOT_DEAD);
   const bag = goodsBookOf(session.world).list(role, 4);
   if (
