@@ -1,9 +1,11 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { moveRole } from "../../devserver/game/handlers/dungeon";
 import { DROP_TYPE_ID } from "../../devserver/game/handlers/fight";
-import { goodsBookOf } from "../../devserver/game/handlers/goods";
+import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
 import { placeOf } from "../../devserver/game/sceneWorld";
+import { BOSS_REVIVAL } from "../../scripts/gen-boss-content";
 import type { Peers } from "../helpers/peers";
 import type { BossGlobals, BossState, Box } from "./bosspage/bossReport";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
@@ -113,14 +115,29 @@ describe.skipIf(!chromiumPath)("a world boss's scene interface in Chromium again
     );
   });
 
+  it("a revival scroll brings the Frost Troll back at its spot, and the server spends it", async () => {
+    const s0 = session();
+    const goods = goodsBookOf(s0.world);
+    s0.queue(changeMessage(15017, 4, goods.addToBag(s0.role!, BOSS_REVIVAL, 1)));
+    moveRole(s0, s0.role!, { scene: 34001, x: 2400, y: 600, safe: 0 }, 0);
+    await until("the revival button at the troll's spot", (s) => s.scene === 34001 && !!s.sceneView?.reborn, 30000);
+    await tap((await state()).sceneView!.reborn!);
+    await until("the revival window", (s) => s.rebornUse !== null);
+    await shot("5-revival");
+    await tap((await state()).rebornUse!);
+    await until("the Frost Troll back", (s) => !!s.sceneView && /%|Revived/.test(s.sceneView.times[3402] ?? ""), 20000);
+    expect(goods.list(s0.role!, 4).filter((g) => g.type_id === BOSS_REVIVAL)).toEqual([]);
+  });
+
   it("the reward preview lists the floor's bosses with the chosen one's goods", async () => {
+    await until("the preview button tappable", (s) => !!s.sceneView?.preview);
     await tap((await state()).sceneView!.preview!);
     await until(
       "the preview with both bosses",
       (s) => !!s.proview && s.proview.tabs.length === 2 && s.proview.goods.length > 0 && s.proview.close !== null,
     );
     expect((await state()).proview!.tabs).toEqual(["Ember Ogre\nLV.5", "Frost Troll\nLV.40"]);
-    await shot("5-preview");
+    await shot("6-preview");
     await tap((await state()).proview!.close!);
     await until("the preview closed", (s) => !s.proview);
   });

@@ -5,6 +5,7 @@ import { BossAbyssEnterView } from "@src/boss/views/BossAbyssEnterView";
 import { BossCommonRoomItem } from "@src/boss/views/BossCommonRoomItem";
 import { BossEnterView } from "@src/boss/views/BossEnterView";
 import { BossFieldEnterView } from "@src/boss/views/BossFieldEnterView";
+import { BossRebornView } from "@src/boss/views/BossRebornView";
 import { BossSuitEnterView } from "@src/boss/views/BossSuitEnterView";
 import { DomainBossView } from "@src/boss/views/DomainBossView";
 import { EudaemonRidgeEnterView } from "@src/boss/views/EudaemonRidgeEnterView";
@@ -49,6 +50,7 @@ function state(): BossState {
   let fineryPage: DomainBossView | null = null;
   let ridgePage: EudaemonRidgeEnterView | null = null;
   let sceneView: SecretBossSceneView | null = null;
+  let rebornUse: Box | null = null;
   walkStage(
     (o) => {
       if (o instanceof LoginLoadingView && o.visible) loading = true;
@@ -70,6 +72,7 @@ function state(): BossState {
       if (o instanceof DomainBossView && isShown(o)) fineryPage = o;
       if (o instanceof EudaemonRidgeEnterView && isShown(o)) ridgePage = o;
       if (o instanceof SecretBossSceneView && isShown(o)) sceneView = o;
+      if (o instanceof BossRebornView && o.HasOpen() && o.btn2 && isShown(o.btn2)) rebornUse = tappable(o.btn2);
       if (o instanceof ItemUseView && o.HasOpen() && o.close_btn && isShown(o.close_btn))
         popupClose = stageRect(o.close_btn);
     },
@@ -113,6 +116,7 @@ function state(): BossState {
     cardValid: !VipModel.GetInstance().IsInvalidCard(),
     sceneView: sceneViewState(sceneView),
     proview: proviewState(sceneView),
+    rebornUse,
     autoFight: AutoFightModel.GetInstance().GetAutoFight(),
   };
 }
@@ -153,6 +157,7 @@ function sceneViewState(v: SecretBossSceneView | null): BossState["sceneView"] {
     dmgTab: shownBox(way?._rbtn_damage ?? null),
     bossTab: shownBox(way?._rbtn_boss ?? null),
     preview: shownBox(v._img_proview),
+    reborn: shownBox(v._img_reborn),
   };
 }
 

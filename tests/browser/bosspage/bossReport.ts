@@ -63,7 +63,10 @@ export interface BossState {
     dmgTab: Box | null;
     bossTab: Box | null;
     preview: Box | null;
+    reborn: Box | null;
   } | null;
+  /** The revival window's use button while it shows. */
+  rebornUse: Box | null;
   /** The reward preview while open: its tab labels and the goods of the chosen tab. */
   proview: { tabs: string[]; goods: number[]; close: Box | null } | null;
   autoFight: boolean;
