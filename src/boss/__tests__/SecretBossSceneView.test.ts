@@ -3,12 +3,14 @@ import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { AutoFightModel } from "@src/combat/AutoFightModel";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
+import { SceneEvent } from "@src/foundation/names/SceneEvent";
 import { SceneObjType } from "@src/foundation/names/SceneObjType";
 import { registerManifests } from "@src/foundation/registry/registerManifests";
 import { Config } from "@src/foundation/res/Config";
 import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
 import { TimeUtil } from "@src/foundation/role/TimeUtil";
 import { GoodsController } from "@src/goods/GoodsController";
+import { GoodsModel } from "@src/goods/GoodsModel";
 import { TaskModel } from "@src/quest/TaskModel";
 import { Scene } from "@src/scene/Scene";
 import { SceneModel } from "@src/scene/SceneModel";
@@ -324,6 +326,21 @@ describe("the boss scene's interface on a world floor", () => {
     // The pick-up's end points a finger at the exit.
     expect(fingers.some((a) => a[0] === view._exit && (a[5] as { direction: number }).direction === 4)).toBe(true);
     expect(sentOf(b)).toEqual([]);
+  });
+
+  it("a fatigue potion adds a stamina to the limit; a stop or a released joystick looks for drops", async () => {
+    const { f, b } = await openFloor();
+    b.list(12, 3, 5, [3401, 0, 0]);
+    await settle(f);
+    const view = b.controller.GetSceneView()!;
+    GlobalEvents.Fire(GoodsModel.USE_BAG_GOODS_SUCCESS, BossModel.tired_goods_id);
+    expect(view.way_panel!._progress_lb!.text).toBe("3/6");
+    vi.spyOn(SceneModel.GetInstance(), "IsPickUpDropScene").mockReturnValue(true);
+    const finds = vi.spyOn(b.model, "FindDrop").mockImplementation(() => {});
+    Scene.GetInstance().Fire(SceneEvent.SCENE_MOVE_END);
+    SceneModel.GetInstance().ChangeVar("curr_joystick_dir", { x: 1, y: 0 });
+    SceneModel.GetInstance().ChangeVar("curr_joystick_dir", null);
+    expect(finds).toHaveBeenCalledTimes(2);
   });
 
   it("the fatigue message (46011) redraws the stamina bar", async () => {

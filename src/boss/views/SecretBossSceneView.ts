@@ -468,6 +468,24 @@ export class SecretBossSceneView extends BaseWindow {
       } else this.way_panel?.setProgress(num(rec.tired), num(rec.all_tired));
     });
     this.BindEvent(GlobalEvents, ServerTimeModel.DAY_CHANGE, () => this.SendKindRequests());
+    // A fatigue potion used here adds a stamina to the kind's limit.
+    this.BindEvent(GlobalEvents, GoodsModel.USE_BAG_GOODS_SUCCESS, (type_id: number) => {
+      const sm = SceneModel.GetInstance();
+      if (num(type_id) !== BossModel.tired_goods_id) return;
+      if (!sm.IsFieldBossScene() && !sm.IsFieldSpecialBossScene() && !sm.IsAbyssBossScene()) return;
+      const rec = model.GetBossTypeInfo(this.boss_type);
+      if (!rec) return;
+      rec.all_tired = num(rec.all_tired) + 1;
+      this.way_panel?.setProgress(num(rec.all_tired) - num(rec.tired), num(rec.all_tired));
+    });
+    // Drops are looked for again when the player stops walking or lets the joystick go.
+    const findDrop = () => {
+      if (SceneModel.GetInstance().IsPickUpDropScene()) model.FindDrop();
+    };
+    this.BindEvent(Scene.GetInstance(), SceneEvent.SCENE_MOVE_END, findDrop);
+    this.BindEvent(SceneModel.GetInstance(), "curr_joystick_dir", (_f: string, dir: unknown) => {
+      if (!dir) findDrop();
+    });
     this.BindEvent(GoodsModel.GetInstance(), GoodsModel.UPDATE_GOODS_NUM, () => this.ShowReborn());
     // A whole bag list comes without per-goods counts.
     this.BindEvent(GoodsModel.GetInstance(), GoodsModel.CHANGE_BAG_LIST, () => this.ShowReborn());
