@@ -1,6 +1,7 @@
 import { TouchEvent } from "@engine/input/TouchEvent";
 import { loadContentSkins } from "@engine/ui/testing/contentSkins";
 import { AutoFightModel } from "@src/combat/AutoFightModel";
+import { NINE_SKY_FIGHTING_MSG } from "@src/combat/fight/FightResults";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { GameEvent } from "@src/foundation/names/GameEvent";
 import { SceneEvent } from "@src/foundation/names/SceneEvent";
@@ -341,6 +342,12 @@ describe("the boss scene's interface on a world floor", () => {
     SceneModel.GetInstance().ChangeVar("curr_joystick_dir", { x: 1, y: 0 });
     SceneModel.GetInstance().ChangeVar("curr_joystick_dir", null);
     expect(finds).toHaveBeenCalledTimes(2);
+  });
+
+  it("a hit on the player puts the attacker on the recent-attackers list", async () => {
+    await openFloor();
+    GlobalEvents.Fire(NINE_SKY_FIGHTING_MSG, 901);
+    expect(SecretBossModel.GetInstance().isSuffered(901)).toBe(true);
   });
 
   it("the fatigue message (46011) redraws the stamina bar", async () => {

@@ -67,6 +67,7 @@ export function tapTargetRow(row: TargetRow): void {
   if (kind === "monster") {
     if (!obj.vo || !secret.judgeTired(true, undefined, num(obj.vo.type_id))) return;
     secret.auto = true;
+    BossModel.GetInstance().checkDomainBossMSG();
   } else if (!SceneModel.GetInstance().IsCanAttackByMainRole(obj.vo as never, false, true)) {
     secret.auto = true;
     return;

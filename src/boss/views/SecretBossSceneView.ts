@@ -1,4 +1,5 @@
 import { AutoFightModel } from "../../combat/AutoFightModel";
+import { NINE_SKY_FIGHTING_MSG } from "../../combat/fight/FightResults";
 import { clearInterval, setInterval } from "../../engine/time/TimerScheduler";
 import { Tween } from "../../engine/tween/Tween";
 import type { SkinPartTable } from "../../engine/ui/components/Component";
@@ -415,6 +416,8 @@ export class SecretBossSceneView extends BaseWindow {
       else if (target.GetType() === MONSTER && secret.judgeTired(false, undefined, num(target.vo.type_id)))
         secret.attack_target = target;
     });
+    // Whoever just hit the player.
+    this.BindEvent(GlobalEvents, NINE_SKY_FIGHTING_MSG, (attacker: number) => secret.setSufferedList(num(attacker)));
     this.BindEvent(auto, AutoFightModel.CHANGEAUTOFIGHT, (on: boolean) => {
       if (!on) secret.attack_target = null;
     });
