@@ -35,12 +35,15 @@ export function bossArt(): ArtFile[] {
   // The floor-map cells: alive, dead and selected, for the Savage Chief (021) and hall (022) maps.
   const cells = sheet(
     "suitboss_json",
-    ["021", "022"].flatMap((n) => [
-      kitFrame(`uimh_${n}_png`, 140, 160, BLUE, ""),
-      kitFrame(`uimh_${n}a_png`, 140, 160, DARK, ""),
-      kitFrame(`uimh_${n}b_png`, 140, 160, [220, 170, 60, 90], ""),
-    ]),
-    512,
+    [
+      ...["021", "022"].flatMap((n) => [
+        kitFrame(`uimh_${n}_png`, 140, 160, BLUE, ""),
+        kitFrame(`uimh_${n}a_png`, 140, 160, DARK, ""),
+        kitFrame(`uimh_${n}b_png`, 140, 160, [220, 170, 60, 90], ""),
+      ]),
+      ...sceneFrames(),
+    ],
+    1024,
   );
   const bg = (w: number, h: number, c: Rgba) => image(w, h, (cv) => cv.box(0, 0, w, h, c, 2, GOLD));
   return [
@@ -58,7 +61,52 @@ export function bossArt(): ArtFile[] {
     { path: "resource/game/suitboss/suitboss_json.json", bytes: enc.encode(cells.json) },
     ...domainArt(bg),
     ...ridgeArt(bg),
+    ...sceneArt(bg),
   ];
+}
+
+/** The boss-scene interface's frames: HP bars (attackable red, else grey), titles and layer marks. */
+function sceneFrames() {
+  const titles: ReadonlyArray<readonly [string, string]> = [
+    ["uimh_017_png", "Savage Chief"],
+    ["uihsl_016_png", "Sacred Beast"],
+    ["uivipbos_039_png", "World BOSS"],
+    ["uivipbos_038_png", "BOSS HALL"],
+    ["title_png", "Realm Domain"],
+  ];
+  return [
+    kitFrame("uihsl_026_png", 150, 14, RED, ""),
+    kitFrame("uihsl_026__png", 150, 14, [110, 110, 110, 255], ""),
+    ...titles.map(([name, word]) => kitFrame(name, 200, 40, GOLD, word)),
+    ...[0, 1, 2, 3].map((n) => kitFrame(`layer${n}_png`, 60, 40, BLUE, n ? `Fl. ${n}` : "Sp.")),
+  ];
+}
+
+/** The boss-scene interface's pictures: panel and row backgrounds, buttons and the two row glows. */
+function sceneArt(bg: (w: number, h: number, c: Rgba) => Uint8Array): ArtFile[] {
+  const tex = "resource/game/suitboss/texture/";
+  const out: ArtFile[] = [
+    { path: `${tex}scene_panel_bg.png`, bytes: bg(235, 420, DARK) },
+    { path: `${tex}scene_row_bg.png`, bytes: bg(225, 60, [50, 44, 70, 220]) },
+    { path: `${tex}scene_row_select.png`, bytes: bg(225, 60, [220, 170, 60, 110]) },
+    { path: `${tex}scene_fold.png`, bytes: kitPng(30, 60, GOLD, "<") },
+    { path: `${tex}scene_exit.png`, bytes: kitPng(80, 80, RED, "Exit") },
+    { path: `${tex}scene_proview.png`, bytes: kitPng(80, 80, GOLD, "Rewards") },
+    { path: `${tex}scene_reborn.png`, bytes: kitPng(80, 80, BLUE, "Revive") },
+    { path: `${tex}target_row_bg.png`, bytes: bg(260, 86, [40, 30, 40, 220]) },
+    { path: `${tex}target_owner.png`, bytes: kitPng(40, 24, GOLD, "Own") },
+    { path: `${tex}bar_bg.png`, bytes: bg(150, 14, [20, 20, 20, 255]) },
+    { path: `${tex}more_arrow.png`, bytes: kitPng(30, 20, GOLD, "v") },
+  ];
+  for (const [name, c] of [
+    ["ui_swordglow", GOLD],
+    ["border_redglow", RED],
+  ] as const) {
+    const fx = clip(name, 6, 96, [c[0], c[1], c[2], 140]);
+    out.push({ path: `resource/game/effect/${name}.png`, bytes: fx.png });
+    out.push({ path: `resource/game/effect/${name}.json`, bytes: enc.encode(fx.json) });
+  }
+  return out;
 }
 
 /** The ridge page's pictures: its backgrounds, the help mark and the bounty link. */

@@ -265,6 +265,8 @@ export const SUIT_ENTRY_TICKETS: readonly number[] = [1, 2, 3];
 
 /** The Realm Domain's ticket, the tickets each challenge of a day takes, and its kill-reward stages. */
 export const MYSTERY_TICKET = 38030005;
+/** The item that brings a dead world boss back at once (the field kind's revival cost). */
+export const BOSS_REVIVAL = 38030006;
 export const MYSTERY_ENTRY_TICKETS: readonly number[] = [1, 2];
 /** Realm Domain challenges a role has each day. */
 export const MYSTERY_CHANCES = 3;
@@ -294,6 +296,8 @@ export const BOSS_ERRORS: ReadonlyArray<readonly [number, string, string]> = [
   [4600009, "boss_rating", "Insufficient Finery rating"],
   [4600010, "boss_sleeping", "The special boss has not woken yet"],
   [4600011, "boss_purchases", "No purchases left today"],
+  [4600012, "boss_not_dead", "This Boss is alive"],
+  [4600013, "boss_no_revival", "No revival item"],
 ];
 
 const FLOOR_NAME: Readonly<Record<number, string>> = {
@@ -364,7 +368,7 @@ export function generateBossTables(): GeneratedTable[] {
     };
   }
   const type: Record<string, unknown> = {
-    "12": { boss_type: 12, condition: list([["lv", 1]]), cost: "[]", reborn_cost: "[]" },
+    "12": { boss_type: 12, condition: list([["lv", 1]]), cost: "[]", reborn_cost: list([[0, BOSS_REVIVAL, 1]]) },
     "13": { boss_type: 13, condition: list([["lv", 1]]), cost: "[]", reborn_cost: "[]" },
     "7": { boss_type: 7, condition: list([["lv", 1]]), cost: "[]", reborn_cost: "[]" },
     "4": {

@@ -538,6 +538,7 @@ const SINGLES: GoodsRow[] = [
   { type_id: 38030003, goods_name: "Personal Boss Ticket", type: 38, subtype: 3, color: 4 },
   { type_id: 38030004, goods_name: "Barbaric Ticket", type: 38, subtype: 3, color: 4 },
   { type_id: 38030005, goods_name: "Realm Domain Ticket", type: 38, subtype: 3, color: 4 },
+  { type_id: 38030006, goods_name: "Boss Revival Scroll", type: 38, subtype: 3, color: 4 },
   { type_id: 38260001, goods_name: "Avatar: Knight", type: 38, subtype: 26, color: 4, use: 1 },
   { type_id: 38250031, goods_name: "Rename Card", type: 38, subtype: 25, color: 3 },
   // What a trumpet message takes (config_horn_kv).

@@ -58,6 +58,12 @@ export function wireBoss(): void {
     UpdatePlayerNum: (scene: number, count: number) => boss().Fire(BossModel.UPDATE_PLAYER_NUM, scene, count),
   });
   bossPorts.SetActivityState = (show) => MainHudModel.GetInstance().Fire(MainHudModel.CHANGE_ACTIVITY_STATE, show);
+  bossPorts.HudShows = () => MainHudModel.GetInstance();
+  bossPorts.OnActivityState = (fn) => {
+    const hud = MainHudModel.GetInstance();
+    const id = hud.Bind(MainHudModel.UPDATE_ACTIVITY_STATE, fn);
+    return () => hud.Unbind(id);
+  };
   bossPorts.SetMainUIViewVisible = (code, visible) =>
     MainUIController.GetInstance().SetMainUIViewVisible(code, visible);
   bossPorts.GetMaxVipCardType = () => VipModel.GetInstance().GetMaxVipCardType();

@@ -25,10 +25,13 @@ import { SecretBossModel } from "./SecretBossModel";
 import { type AbyssOwner, BossAbyssFailureView } from "./views/BossAbyssFailureView";
 import { BossDropRecordView } from "./views/BossDropRecordView";
 import { BossEnterView } from "./views/BossEnterView";
+import { BossRebornView } from "./views/BossRebornView";
 import { BossFieldTiredAlert, BossFieldTiredGoodsView } from "./views/BossStaminaGoods";
 import { BossTipsView } from "./views/BossTipsView";
+import { SCENE_VIEW_KINDS } from "./views/bossSceneRules";
 import { DomainBossSPView } from "./views/DomainBossSPView";
 import { MysteryBossRewardView } from "./views/MysteryBossRewardView";
+import { SecretBossSceneView } from "./views/SecretBossSceneView";
 
 /** Field format of each request that carries values; every other command goes without fields. */
 export const BOSS_REQUEST_FORMAT: Readonly<Record<number, string>> = {
@@ -75,6 +78,8 @@ export class BossController extends BaseController {
   private boss_tips_view: BossTipsView | null = null;
   private boss_drop_record_view: BossDropRecordView | null = null;
   private show_hp_table: Record<string, Record<string, unknown>> | null = null;
+  private scene_view: SecretBossSceneView | null = null;
+  private reborn_view: BossRebornView | null = null;
   private readonly table_owner = new HashObject();
 
   public constructor() {
@@ -207,6 +212,16 @@ export class BossController extends BaseController {
       this.boss_tired_goods_view ??= new BossFieldTiredGoodsView();
       if (!this.boss_tired_goods_view.isPop) this.boss_tired_goods_view.Open();
     });
+    model.Bind(BossModel.OPEN_BOSS_SCENE_VIEW, (open: boolean, kind?: number) => this.OpenSceneView(open, num(kind)));
+    // The revival window opens on its name, or closes when open.
+    this.Bind(GameEvent.OPEN_WEEKEND_ACTIVITY_VIEW, (name: string, entry?: unknown) => {
+      if (name !== "BossRebornView") return;
+      this.reborn_view ??= new BossRebornView();
+      if (this.reborn_view.isPop) this.reborn_view.Close();
+      else this.reborn_view.Open(entry);
+    });
+    on(46041, showCode("code"));
+    on(47035, showCode("code"));
     this.Bind(GameEvent.INIT_CONFIG, () => model.InitConfig());
     this.Bind(GameEvent.GAME_START, () => this.GameStart());
     this.Bind(ServerTimeModel.HOUR_REFRESH, (hour: number) => {
@@ -375,6 +390,20 @@ export class BossController extends BaseController {
     model.Fire(BossModel.OPEN_BOSS_SCENE_VIEW, false);
     AutoFightModel.GetInstance().SetAutoFight(true);
     model.SetEnterBossInfo(null);
+  }
+
+  /** A boss scene's interface: the one opened before closes, a new one opens for the kinds that have it. */
+  private OpenSceneView(open: boolean, kind: number): void {
+    if (this.scene_view?.isPop) this.scene_view.Close();
+    this.scene_view = null;
+    if (!open || !SCENE_VIEW_KINDS.has(kind)) return;
+    this.scene_view = new SecretBossSceneView();
+    this.scene_view.Open();
+  }
+
+  /** The open boss-scene interface, if any (tests read it). */
+  public GetSceneView(): SecretBossSceneView | null {
+    return this.scene_view;
   }
 
   /** Opens the boss window on a tab with its parameter, or closes it (open false, or already open). */

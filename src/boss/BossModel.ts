@@ -140,6 +140,10 @@ export class BossModel extends BossKindData {
   public static readonly DROPRECORDDATA_RETURN = "B.DROPRECORDDATA_RETURN";
 
   public static readonly UPDATE_ER_TIRED_VALUE = "B.UPDATE_ER_TIRED_VALUE";
+  /** The way-finding panel started walking to the boss of a row (its index). */
+  public static readonly FINDWAY_INDEX = "B.FINDWAY_INDEX";
+  /** The way-finding panel folds (false) or unfolds (true). */
+  public static readonly SHOW_WAY_FINDING_PANEL = "B.SHOW_WAY_FINDING_PANEL";
   /** A global event name that the controller also fires and binds on this model. */
   public static readonly OPEN_BOSS_SCENE_VIEW = "OPEN_BOSS_SCENE_VIEW";
 
@@ -199,6 +203,8 @@ export class BossModel extends BossKindData {
   public exit_call_back: (() => void) | null = null;
   public dropRecordData: DropRecordData | null = null;
   public reconnect = false;
+  /** The scene for which the way-finding panel last chose its first boss; cleared by the scene's exit. */
+  public lastSceneId = 0;
   public eudaemon_ridge_alert = false;
   /** The hall's cost alert is not to show again this run. */
   public abyss_cost_alert = false;
@@ -856,6 +862,13 @@ export class BossModel extends BossKindData {
 
   public AttckRole(role_id: number): void {
     AttckRole(this, role_id);
+  }
+
+  /** A kind's revival item: the first [style, goods type id, count] of its `reborn_cost` (the ridge's is kind 10's). */
+  public GetBossRebornCost(kind: number): [number, number, number] | undefined {
+    const k = num(kind) === BossModel.BossType.holy ? BossModel.BossType.eudaemon : num(kind);
+    const first = costTriples((Config.GetConfigRow("config_boss_type", k) as Row | undefined)?.reborn_cost)[0];
+    return first ? [first[0]!, first[1]!, first[2]!] : undefined;
   }
 
   /** Whether a boss is alive by the server clock. */

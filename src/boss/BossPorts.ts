@@ -8,6 +8,10 @@ import { notWired } from "../foundation/core/notWired";
 export interface BossPorts {
   /** Slides the HUD's activity columns in (true) or out (false): `CHANGE_ACTIVITY_STATE` of the HUD model. */
   SetActivityState(show: boolean): void;
+  /** Whether the HUD's activity columns and its big target HP bar show (`MainHudModel`'s two flags). */
+  HudShows(): { activity_icon_in_show: boolean; big_blood_in_show: boolean };
+  /** Calls back on each slide of the HUD's activity columns (`UPDATE_ACTIVITY_STATE`); answers the unbinding. */
+  OnActivityState(fn: (shown: boolean) => void): () => void;
   /** Shows or hides a HUD group (`SetMainUIViewVisible`): 10 is the secondary icon group. */
   SetMainUIViewVisible(code: number, visible: boolean): void;
   /** The highest active privilege-card type (`GetMaxVipCardType` of the VIP model). */
@@ -27,6 +31,11 @@ export interface BossPorts {
 function standIns(): BossPorts {
   return {
     SetActivityState: notWired("MainHudModel.CHANGE_ACTIVITY_STATE", (_show: boolean) => undefined),
+    HudShows: notWired("MainHudModel.activity_icon_in_show", () => ({
+      activity_icon_in_show: false,
+      big_blood_in_show: false,
+    })),
+    OnActivityState: notWired("MainHudModel.UPDATE_ACTIVITY_STATE", (_fn: (shown: boolean) => void) => () => {}),
     SetMainUIViewVisible: notWired("MainUIController.SetMainUIViewVisible", (_c: number, _v: boolean) => undefined),
     GetMaxVipCardType: notWired("VipModel.GetMaxVipCardType", () => 0),
     GetActInfo: notWired("CustomActivityModel.GetActInfo", (_b: number, _s: number) => false as const),

@@ -1,8 +1,11 @@
 import { registerTestReset } from "../engine/testing/resets";
 import { EventDispatcher } from "../foundation/core/EventDispatcher";
 import { Config } from "../foundation/res/Config";
+import { MainRoleModel } from "../foundation/role/MainRoleModel";
 import { TimeUtil } from "../foundation/role/TimeUtil";
 import { GoodsModel } from "../goods/GoodsModel";
+import type { Role } from "../scene/objects/Role";
+import { Scene } from "../scene/Scene";
 import { SceneModel } from "../scene/SceneModel";
 import { FeatureModels } from "../ui/core/FeatureModels";
 import { Message } from "../ui/message/Message";
@@ -21,6 +24,9 @@ export const BossSceneEvent = {
 /** Seconds an attacker stays on the list after its last hit. */
 const SUFFERED_SECONDS = 5;
 const num = (v: unknown): number => Number(v ?? 0) || 0;
+const NEAR_BOSS_2 = 400 * 400;
+const TOO_FAR_2 = 600 * 600;
+const dist2 = (a: { x: number; y: number }, b: { x: number; y: number }) => (a.x - b.x) ** 2 + (a.y - b.y) ** 2;
 
 /**
  * The fight state inside boss scenes: the target, automatic target choice, the selected boss, who hit
@@ -130,6 +136,80 @@ export class SecretBossModel extends EventDispatcher {
 
   public getBossIndex(list: readonly BossEntry[], boss_id: number): number {
     return this.findBossIndexById(list, boss_id) ?? 0;
+  }
+
+  /** Every living role of the scene but the main role, in the scene's order. */
+  public get secneRoleList(): Role[] {
+    return [...Scene.GetInstance().role_list.values()].filter((r) => !r.IsDead());
+  }
+
+  /** The target panel's roles: recent attackers first, then the attackable ones, the owner player last. */
+  public get sortSecneRoleList(): Array<Role | object> {
+    const scene = Scene.GetInstance();
+    const attackers: Role[] = [];
+    for (const id of this.suffered.keys()) {
+      const r = scene.role_list.get(id);
+      if (r) attackers.push(r);
+    }
+    const others: Array<{ row: Role | object; w: number }> = this.secneRoleList
+      .filter((r) => !attackers.includes(r))
+      .map((r) => ({ row: r, w: this.mayAttack(r) ? 200 : 100 }));
+    const me = MainRoleModel.GetInstance().GetMainRoleVo();
+    if (num((me as unknown as Record<string, unknown>).boss_flag) === 1) others.push({ row: me, w: 100 });
+    // A stable sort keeps equal weights in their order.
+    others.sort((a, b) => b.w - a.w);
+    return [...attackers, ...others.map((o) => o.row)];
+  }
+
+  private mayAttack(r: Role | null | undefined): boolean {
+    return !!r?.vo && SceneModel.GetInstance().IsCanAttackByMainRole(r.vo as never, false);
+  }
+
+  /** A role target that left the list is dropped. */
+  public judgeTarget(list: readonly unknown[]): void {
+    const t = this.attack_target as { GetType?: () => number } | null;
+    if (t && typeof t.GetType === "function" && t.GetType() === 2 && !list.includes(t)) this.attack_target = null;
+  }
+
+  /** The attackable role that holds the boss's ownership. */
+  public ownerRole(): Role | undefined {
+    return this.secneRoleList.find((r) => this.mayAttack(r) && num((r.vo as { boss_flag?: number }).boss_flag) === 1);
+  }
+
+  /** Of the roles that hit the player lately, the nearest. */
+  public nearSufferedRole(): Role | undefined {
+    const scene = Scene.GetInstance();
+    const me = scene.GetMainRole();
+    let best: Role | undefined;
+    let best_d = Number.POSITIVE_INFINITY;
+    for (const id of this.suffered.keys()) {
+      const r = scene.role_list.get(id);
+      if (!r) continue;
+      const d = me ? dist2(r.real_pos, me.real_pos) : 0;
+      if (d < best_d) {
+        best = r;
+        best_d = d;
+      }
+    }
+    return best;
+  }
+
+  /** The last attackable role within 400 px of a spot. */
+  public nearBossRole(pos: { x: number; y: number } | undefined): Role | undefined {
+    if (!pos) return undefined;
+    let kept: Role | undefined;
+    for (const r of this.secneRoleList) {
+      const d = dist2(r.real_pos, pos);
+      if (this.mayAttack(r) && d <= NEAR_BOSS_2 && d > 0) kept = r;
+    }
+    return kept;
+  }
+
+  /** Whether the main role stands farther than 600 px from a spot. */
+  public checkRole(pos: { x: number; y: number } | undefined): boolean {
+    const me = Scene.GetInstance().GetMainRole();
+    if (!pos || !me) return false;
+    return dist2(me.real_pos, pos) > TOO_FAR_2;
   }
 
   public resetData(): void {

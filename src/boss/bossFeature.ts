@@ -11,11 +11,15 @@ import { BossDropRecordItem, BossDropRecordView } from "./views/BossDropRecordVi
 import { BossEnterView } from "./views/BossEnterView";
 import { BossFieldEnterView } from "./views/BossFieldEnterView";
 import { BossFieldRoomItem } from "./views/BossFieldRoomItem";
+import { BossProview } from "./views/BossProview";
+import { BossRebornView } from "./views/BossRebornView";
 import { BossFieldTiredAlert, BossFieldTiredGoodsView, DomainBossTimeView } from "./views/BossStaminaGoods";
 import { BossSuitEnterView } from "./views/BossSuitEnterView";
 import { BossSuitItem } from "./views/BossSuitItem";
 import { BossSuitRoomItem } from "./views/BossSuitRoomItem";
+import { BossTargetPanel, BossTargetPanelItem } from "./views/BossTargetPanel";
 import { BossTipsView } from "./views/BossTipsView";
+import { BossWayFindingDamageItem, BossWayFindingPanel, BossWayFindingPanelItem } from "./views/BossWayFindingPanel";
 import { CrossServerListView } from "./views/CrossServerListView";
 import { DomainBossBuyView } from "./views/DomainBossBuyView";
 import { DomainBossHelpAlert } from "./views/DomainBossHelpAlert";
@@ -29,6 +33,7 @@ import { MysteryBossEnterView } from "./views/MysteryBossEnterView";
 import { MysteryBossMonItem } from "./views/MysteryBossMonItem";
 import { MysteryBossRewardItem, MysteryBossRewardView } from "./views/MysteryBossRewardView";
 import { MysteryBossRoomView } from "./views/MysteryBossRoomView";
+import { SecretBossSceneView } from "./views/SecretBossSceneView";
 
 /** What the boss folder brings to the client; the composition root reads it. */
 export const bossFeature: FeatureManifest = {
@@ -65,6 +70,14 @@ export const bossFeature: FeatureManifest = {
     { name: "BossTipsView", cls: BossTipsView, base: BaseWindow, skinned: true },
     { name: "BossDropRecordView", cls: BossDropRecordView, base: BaseWindow, skinned: true },
     { name: "BossDropRecordItem", cls: BossDropRecordItem, base: SubPanel, skinned: true },
+    { name: "SecretBossSceneView", cls: SecretBossSceneView, base: BaseWindow, skinned: true },
+    { name: "BossWayFindingPanel", cls: BossWayFindingPanel, base: SubPanel, skinned: true },
+    { name: "BossWayFindingPanelItem", cls: BossWayFindingPanelItem, base: SubPanel, skinned: true },
+    { name: "BossWayFindingDamageItem", cls: BossWayFindingDamageItem, base: SubPanel, skinned: true },
+    { name: "BossTargetPanel", cls: BossTargetPanel, base: SubPanel, skinned: true },
+    { name: "BossTargetPanelItem", cls: BossTargetPanelItem, base: SubPanel, skinned: true },
+    { name: "BossProview", cls: BossProview, base: BaseWindow, skinned: true },
+    { name: "BossRebornView", cls: BossRebornView, base: BaseWindow, skinned: true },
   ],
   skins: [
     ["fieldBoss", "BossFieldEnterViewExml", "BossFieldEnterView"],
@@ -96,6 +109,14 @@ export const bossFeature: FeatureManifest = {
     ["suitboss", "SuitbossTipsViewExml", "BossTipsView"],
     ["fieldBoss", "BossDropRecordViewExml", "BossDropRecordView"],
     ["fieldBoss", "BossDropRecordItemExml", "BossDropRecordItem"],
+    ["suitboss", "SecretBossSceneViewExml", "SecretBossSceneView"],
+    ["suitboss", "BossWayFindingPanelExml", "BossWayFindingPanel"],
+    ["suitboss", "BossWayFindingPanelItemExml", "BossWayFindingPanelItem"],
+    ["suitboss", "BossWayFindingDamageItemExml", "BossWayFindingDamageItem"],
+    ["suitboss", "BossTargetPanelExml", "BossTargetPanel"],
+    ["suitboss", "BossTargetPanelItemExml", "BossTargetPanelItem"],
+    ["suitboss", "BossProviewExml", "BossProview"],
+    ["suitboss", "BossRebornViewExml", "BossRebornView"],
   ],
   serverHandlers: ["boss", "domainBoss", "ridgeBoss"],
 };

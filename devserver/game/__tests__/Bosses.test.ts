@@ -5,6 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
+  BOSS_REVIVAL,
   DEV_BOSSES,
   DOMAIN_SPECIAL,
   DOMAIN_WAKE_KILLS,
@@ -124,6 +125,68 @@ describe("world bosses", () => {
     expect(field.head).toEqual([12, 1, FIELD_STAMINA]);
     expect(field.bosses[0]).toEqual([3401, at, 0]);
     fightDice.random = Math.random;
+  });
+
+  it("12025 ranks a boss's damage and then pushes each hit (12026); a field kill reports the stamina used (46011)", async () => {
+    fightDice.random = () => 0.5;
+    const p = await start();
+    const [c] = await enterScene(p, "72013", { x: 1500, y: 1700 });
+    c.send(clientBytes(46003, "ci", 12, 3401));
+    await next(c, 12005);
+    const session = [...p.server.game.sessions].find((x) => x.role)!;
+    const id = BOSS_INSTANCE_BASE + 3401;
+    const boss = devScene(session.world, 34001)!.monsters.get(id)!;
+    setPlace(session, { scene: 34001, x: boss.x - 40, y: boss.y, safe: 0 });
+    const empty = await replyTo(c, clientBytes(12025, "i", id), 12025);
+    expect(readFields(empty.fields, "iih")).toEqual([id, 3401, 0]);
+    p.clock.now += 1000;
+    c.send(clientBytes(20001, "hihihhh", 1, id, 0, 100101, 0, 0, 0));
+    const hit = await next(c, 12026);
+    const [, , role_id, name, , , , dealt] = readFields(hit.fields, "iilshhsl") as Array<number | string>;
+    expect([role_id, name]).toEqual([session.role!.role_id, session.role!.name]);
+    expect(boss.hp).toBe(boss.max_hp - Number(dealt));
+    const rank = await replyTo(c, clientBytes(12025, "i", id), 12025);
+    expect((readFields(rank.fields, "iihlshhsl") as Array<number | string>).slice(2)).toEqual([
+      1,
+      session.role!.role_id,
+      session.role!.name,
+      1,
+      1,
+      "S1",
+      Number(dealt),
+    ]);
+    boss.hp = 1;
+    p.clock.now += 3000;
+    c.send(clientBytes(20001, "hihihhh", 1, id, 0, 100101, 0, 0, 0));
+    expect(readFields((await next(c, 46011)).fields, "h")).toEqual([1]);
+    // The kill clears the ranking.
+    const after = await replyTo(c, clientBytes(12025, "i", id), 12025);
+    expect(readFields(after.fields, "iih")).toEqual([id, 3401, 0]);
+    fightDice.random = Math.random;
+  });
+
+  it("46041 brings a dead world boss back for a revival item; an alive boss or an empty bag is refused", async () => {
+    const p = await start();
+    const [c] = await enterScene(p, "72014", { x: 1500, y: 1700 });
+    c.send(clientBytes(46003, "ci", 12, 3402));
+    await next(c, 12005);
+    const session = [...p.server.game.sessions].find((x) => x.role)!;
+    const role = session.role!;
+    const revive = async () => readFields((await replyTo(c, clientBytes(46041, "ci", 12, 3402), 46041)).fields, "i")[0];
+    expect(await revive()).toBe(BossCode.NOT_DEAD);
+    const boss = devScene(session.world, 34001)!.monsters.get(BOSS_INSTANCE_BASE + 3402)!;
+    bossKill(session, boss);
+    expect(await revive()).toBe(BossCode.NO_REVIVAL);
+    goodsBookOf(session.world).addToBag(role, BOSS_REVIVAL, 1);
+    expect(await revive()).toBe(1);
+    expect(
+      goodsBookOf(session.world)
+        .list(role, 4)
+        .filter((g) => g.type_id === BOSS_REVIVAL),
+    ).toEqual([]);
+    const field = list(await replyTo(c, ask(12), 46000));
+    expect(field.bosses.find((b) => b[0] === 3402)).toEqual([3402, 0, 0]);
+    expect(boss.hp).toBe(boss.max_hp);
   });
 
   it("the hall asks an active privilege card and its VIP level, and below its free VIP level bound diamonds, then diamonds", async () => {

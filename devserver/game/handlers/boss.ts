@@ -1,5 +1,6 @@
 import {
   BOSS_ENTRY,
+  BOSS_REVIVAL,
   BOSS_SCENE_BASE,
   DEV_BOSSES,
   type DevBoss,
@@ -26,7 +27,7 @@ import { BOSS_INSTANCE_BASE, type DevMonster, devScene, placeOf, sessionsIn } fr
 import type { ClientMessage, ServerMessage } from "../Wire";
 import { domainKilled, domainRevived } from "./domainBoss";
 import { moveRole } from "./dungeon";
-import { goodsDeps, payGoodsOrDiamonds } from "./goods";
+import { goodsBookOf, goodsDeps, payGoodsOrDiamonds } from "./goods";
 import { requireLogin } from "./login";
 import { ridgeKilled } from "./ridgeBoss";
 import { DEV_SCENES, DEV_START_SCENE } from "./scene";
@@ -42,6 +43,8 @@ export const BossCode = {
   DIAMONDS: 4600006,
   ENTRIES: 4600007,
   REWARD: 4600008,
+  NOT_DEAD: 4600012,
+  NO_REVIVAL: 4600013,
 } as const;
 
 /** A role's boss state kept in the store: the bosses it follows ("kind_id"), the field stamina used and its day. */
@@ -297,6 +300,86 @@ function leave(session: GameSession, msg: ClientMessage): void {
   moveRole(session, role, { scene: DEV_START_SCENE, x: start.x, y: start.y, safe: 0 }, 0);
 }
 
+/** Per world: a boss instance's damage by role id, and the sessions that asked for its ranking. */
+interface DamageBook {
+  damage: Map<number, { role: RoleRecord; damage: number }>;
+  watchers: Set<GameSession>;
+}
+const damageBooks = new WeakMap<GameWorld, Map<number, DamageBook>>();
+
+function damageBook(world: GameWorld, instance: number): DamageBook {
+  let all = damageBooks.get(world);
+  if (!all) damageBooks.set(world, (all = new Map()));
+  let b = all.get(instance);
+  if (!b) all.set(instance, (b = { damage: new Map(), watchers: new Set() }));
+  return b;
+}
+
+function writeDamage(out: ServerMessage, role: RoleRecord, damage: number): void {
+  const server = role.server_id ?? 1;
+  out.write("lshhsl", role.role_id, role.name, server, server, `S${server}`, damage);
+}
+
+/** 12025 "i": the damage ranking of a boss on the role's floor; the asker hears each new hit (12026) from then on. */
+function damageRank(session: GameSession, msg: ClientMessage): void {
+  if (!entered(session)) return;
+  const [instance] = msg.read("i") as number[];
+  const scene = devScene(session.world, placeOf(session)?.scene ?? 0);
+  const m = scene?.monsters.get(instance!);
+  if (!m || !BY_ID.has(m.type)) return;
+  const book = damageBook(session.world, instance!);
+  book.watchers.add(session);
+  const out = session.reply(12025, "iih", instance!, m.type, book.damage.size);
+  for (const { role, damage } of book.damage.values()) writeDamage(out, role, damage);
+}
+
+/** A role's hit on a boss joins its ranking; those who asked for the ranking hear it (12026). */
+export function bossDamaged(session: GameSession, m: DevMonster, damage: number): void {
+  const role = session.role;
+  if (!role || !BY_ID.has(m.type) || m.id <= BOSS_INSTANCE_BASE || damage <= 0) return;
+  const book = damageBook(session.world, m.id);
+  const row = book.damage.get(role.role_id) ?? { role, damage: 0 };
+  row.damage += damage;
+  book.damage.set(role.role_id, row);
+  const here = placeOf(session)?.scene;
+  for (const w of book.watchers) {
+    // One who left the boss's floor hears no more of it.
+    if (!w.role || placeOf(w)?.scene !== here) {
+      book.watchers.delete(w);
+      continue;
+    }
+    const out = w.reply(12026, "ii", m.id, m.type);
+    writeDamage(out, role, damage);
+  }
+}
+
+/** 46041 "ci": a dead boss on the role's floor comes back at once for one revival item of its kind. */
+function revive(session: GameSession, msg: ClientMessage): void {
+  const role = entered(session);
+  if (!role) return;
+  const [kind, boss_id] = msg.read("ci") as number[];
+  const b = BY_KIND_ID.get(`${kind}_${boss_id}`);
+  const here = placeOf(session)?.scene ?? 0;
+  if (b?.kind !== 12 || BOSS_SCENE_BASE[b.kind]! + b.layer !== here || rebornTime(session.world, b) === 0)
+    return void session.reply(46041, "i", BossCode.NOT_DEAD);
+  const bag = goodsBookOf(session.world).list(role, 4);
+  if (
+    !bag.some((g) => g.type_id === BOSS_REVIVAL && g.goods_num > 0) ||
+    !payGoodsOrDiamonds(session, role, BOSS_REVIVAL, 1, 0)
+  )
+    return void session.reply(46041, "i", BossCode.NO_REVIVAL);
+  session.reply(46041, "i", 1);
+  rebornOf(session.world).delete(b.boss_id);
+  const m = devScene(session.world, here)?.monsters.get(BOSS_INSTANCE_BASE + b.boss_id);
+  if (m) {
+    m.hp = m.max_hp;
+    m.x = m.home_x;
+    m.y = m.home_y;
+    showMonster(sessionsIn(session.world, here), m);
+  }
+  for (const s of session.world.sessions?.() ?? [session]) if (s.role) s.reply(46009, "cii", b.kind, b.boss_id, 0);
+}
+
 /** 46040: the HP of the bosses on the role's floor. */
 function bossHp(session: GameSession): void {
   if (!entered(session)) return;
@@ -335,8 +418,11 @@ export function bossKill(session: GameSession, m: DevMonster): boolean {
   const role = session.role;
   if (role && b.kind === 12) {
     const book = roleBook(session, role);
-    bookOf(world).set(role.role_id, { ...book, tired: Math.min(FIELD_STAMINA, book.tired + 1) });
+    const tired = Math.min(FIELD_STAMINA, book.tired + 1);
+    bookOf(world).set(role.role_id, { ...book, tired });
+    session.reply(46011, "h", tired);
   }
+  damageBooks.get(world)?.delete(m.id);
   // A Realm Domain boss or special boss counts towards the kill rewards (boxes are collected, not killed).
   if (role && b.kind === MYSTERY && (b.mon_type ?? 0) <= 1) {
     const book = roleBook(session, role);
@@ -368,12 +454,13 @@ export function bossKill(session: GameSession, m: DevMonster): boolean {
 }
 
 /**
- * Bosses: lists (46000), drop log (46002), entry (46003), leave (46004), follow (46007), relive times (46034), HP (46040),
+ * Bosses: damage ranks (12025, 12026), lists (46000), drop log (46002), entry (46003), leave (46004), follow (46007), relive times (46034), HP (46040),
  * the Realm Domain's kill rewards (46037, 46038) and its boxes (46039).
  */
 export const bossHandlers: HandlerFamily = {
   name: "boss",
   commands: {
+    12025: damageRank,
     46000: list,
     46002: dropLog,
     46003: enter,
@@ -384,5 +471,6 @@ export const bossHandlers: HandlerFamily = {
     46038: claimMysteryReward,
     46039: mysteryMarks,
     46040: bossHp,
+    46041: revive,
   },
 };

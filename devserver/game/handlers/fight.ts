@@ -18,7 +18,7 @@ import {
   tell,
 } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
-import { bossKill } from "./boss";
+import { bossDamaged, bossKill } from "./boss";
 import { diamondKill } from "./diamondFight";
 import { dungeonKill } from "./dungeon";
 import { changeMessage, goodsBookOf } from "./goods";
@@ -255,7 +255,9 @@ function attack(session: GameSession, msg: ClientMessage): void {
     }
     const stats = monsterKind(m.type);
     const { damage, flag } = roll(roleAttack(role), stats.def, hurtRatio(role, skill!));
+    const before = m.hp;
     m.hp = Math.max(0, m.hp - damage);
+    bossDamaged(session, m, before - m.hp);
     hits.push({ m, damage, flag });
   }
   if (refused && hits.length === 0) refuse(refused);

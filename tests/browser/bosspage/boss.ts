@@ -5,10 +5,13 @@ import { BossAbyssEnterView } from "@src/boss/views/BossAbyssEnterView";
 import { BossCommonRoomItem } from "@src/boss/views/BossCommonRoomItem";
 import { BossEnterView } from "@src/boss/views/BossEnterView";
 import { BossFieldEnterView } from "@src/boss/views/BossFieldEnterView";
+import { BossRebornView } from "@src/boss/views/BossRebornView";
 import { BossSuitEnterView } from "@src/boss/views/BossSuitEnterView";
 import { DomainBossView } from "@src/boss/views/DomainBossView";
 import { EudaemonRidgeEnterView } from "@src/boss/views/EudaemonRidgeEnterView";
 import { MysteryBossEnterView } from "@src/boss/views/MysteryBossEnterView";
+import { SecretBossSceneView } from "@src/boss/views/SecretBossSceneView";
+import { AutoFightModel } from "@src/combat/AutoFightModel";
 import { VipModel } from "@src/commerce/vip/VipModel";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
@@ -46,6 +49,8 @@ function state(): BossState {
   let realmPage: MysteryBossEnterView | null = null;
   let fineryPage: DomainBossView | null = null;
   let ridgePage: EudaemonRidgeEnterView | null = null;
+  let sceneView: SecretBossSceneView | null = null;
+  let rebornUse: Box | null = null;
   walkStage(
     (o) => {
       if (o instanceof LoginLoadingView && o.visible) loading = true;
@@ -66,6 +71,8 @@ function state(): BossState {
       if (o instanceof MysteryBossEnterView && isShown(o)) realmPage = o;
       if (o instanceof DomainBossView && isShown(o)) fineryPage = o;
       if (o instanceof EudaemonRidgeEnterView && isShown(o)) ridgePage = o;
+      if (o instanceof SecretBossSceneView && isShown(o)) sceneView = o;
+      if (o instanceof BossRebornView && o.HasOpen() && o.btn2 && isShown(o.btn2)) rebornUse = tappable(o.btn2);
       if (o instanceof ItemUseView && o.HasOpen() && o.close_btn && isShown(o.close_btn))
         popupClose = stageRect(o.close_btn);
     },
@@ -107,6 +114,50 @@ function state(): BossState {
     alertText: alert?._content?.text ?? "",
     alertOk: ok,
     cardValid: !VipModel.GetInstance().IsInvalidCard(),
+    sceneView: sceneViewState(sceneView),
+    proview: proviewState(sceneView),
+    rebornUse,
+    autoFight: AutoFightModel.GetInstance().GetAutoFight(),
+  };
+}
+
+function proviewState(v: SecretBossSceneView | null): BossState["proview"] {
+  const p = v?.proview;
+  if (!p?.HasOpen() || !p.is_loaded) return null;
+  return {
+    tabs: p.tabs.map((t) => t.label),
+    goods: p.cells?.TypeIds() ?? [],
+    close: p._img_close && isShown(p._img_close) ? tappable(p._img_close) : null,
+  };
+}
+
+function sceneViewState(v: SecretBossSceneView | null): BossState["sceneView"] {
+  if (!v?.HasOpen() || !v.is_loaded) return null;
+  const way = v.way_panel;
+  const rows: Record<number, Box> = {};
+  const times: Record<number, string> = {};
+  for (const r of way?.rows ?? []) {
+    if (!r.data || !isShown(r)) continue;
+    const box = tappable(r);
+    if (box) rows[r.data.boss_id] = box;
+    times[r.data.boss_id] = r._lb_time?.text ?? "";
+  }
+  const items = (v.target_panel?.items ?? []).filter((i) => isShown(i));
+  const shownBox = (o: Parameters<typeof tappable>[0] | null) => (o && isShown(o) ? tappable(o) : null);
+  return {
+    kind: v.boss_type,
+    rows,
+    times,
+    selected: v.select_boss_id,
+    targets: items.map((i) => i._name_lb?.text ?? ""),
+    targetRows: items.map((i) => tappable(i)).filter((b): b is Box => !!b),
+    damage: (way?.damage_rows ?? []).filter((r) => isShown(r)).map((r) => `${r._lb_name?.text} ${r._lb_hurt?.text}`),
+    stamina: way?._progress_lb?.text ?? "",
+    exit: shownBox(v._gp_exit),
+    dmgTab: shownBox(way?._rbtn_damage ?? null),
+    bossTab: shownBox(way?._rbtn_boss ?? null),
+    preview: shownBox(v._img_proview),
+    reborn: shownBox(v._img_reborn),
   };
 }
 

@@ -48,6 +48,28 @@ export interface BossState {
   alertOk: Box | null;
   /** The VIP model holds an active privilege card. */
   cardValid: boolean;
+  /** The boss-scene interface while open: its kind, way-finding rows by boss id with their time text, the
+   *  target rows' names, the damage rows, the fatigue text, the exit and the tabs of the way-finding panel. */
+  sceneView: {
+    kind: number;
+    rows: Record<number, Box>;
+    times: Record<number, string>;
+    selected: number;
+    targets: string[];
+    targetRows: Box[];
+    damage: string[];
+    stamina: string;
+    exit: Box | null;
+    dmgTab: Box | null;
+    bossTab: Box | null;
+    preview: Box | null;
+    reborn: Box | null;
+  } | null;
+  /** The revival window's use button while it shows. */
+  rebornUse: Box | null;
+  /** The reward preview while open: its tab labels and the goods of the chosen tab. */
+  proview: { tabs: string[]; goods: number[]; close: Box | null } | null;
+  autoFight: boolean;
 }
 
 export interface BossGlobals {

@@ -1,0 +1,547 @@
+import { TouchEvent } from "@engine/input/TouchEvent";
+import { loadContentSkins } from "@engine/ui/testing/contentSkins";
+import { AutoFightModel } from "@src/combat/AutoFightModel";
+import { NINE_SKY_FIGHTING_MSG } from "@src/combat/fight/FightResults";
+import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
+import { GameEvent } from "@src/foundation/names/GameEvent";
+import { SceneEvent } from "@src/foundation/names/SceneEvent";
+import { SceneObjType } from "@src/foundation/names/SceneObjType";
+import { registerManifests } from "@src/foundation/registry/registerManifests";
+import { Config } from "@src/foundation/res/Config";
+import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { TimeUtil } from "@src/foundation/role/TimeUtil";
+import { GoodsController } from "@src/goods/GoodsController";
+import { GoodsModel } from "@src/goods/GoodsModel";
+import { TaskModel } from "@src/quest/TaskModel";
+import { Scene } from "@src/scene/Scene";
+import { SceneModel } from "@src/scene/SceneModel";
+import { Alert } from "@src/ui/alert/Alert";
+import { wireUiPorts } from "@src/ui/core/wireUiPorts";
+import { createUIFixture, type UIFixture } from "@src/ui/testing/uiFixture";
+import { uiFeature } from "@src/ui/uiFeature";
+import { ViewManager } from "@src/ui/window/ViewManager";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { ClientMessage } from "../../../devserver/game/Wire";
+import { BOSS_REVIVAL } from "../../../scripts/gen-boss-content";
+import { BOSS_REQUEST_FORMAT } from "../BossController";
+import { BossModel } from "../BossModel";
+import { bossPorts } from "../BossPorts";
+import { bossFeature } from "../bossFeature";
+import { SecretBossModel } from "../SecretBossModel";
+import { previewRewards } from "../views/BossProview";
+import type { BossRebornView } from "../views/BossRebornView";
+import { type TargetObj, tapTargetRow } from "../views/BossTargetPanel";
+import { damageShares, exitText, kindRequests, progressShown, sceneBossList } from "../views/bossSceneRules";
+import { BossFixture } from "./bossFixture";
+
+const NOW = 1_700_000_000;
+let fx: BossFixture | null = null;
+afterEach(() => {
+  fx?.dispose();
+  fx = null;
+  vi.restoreAllMocks();
+});
+
+async function settle(f: UIFixture): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    await f.settle();
+    f.run(200);
+  }
+}
+
+/** A scene object stand-in: a monster or role at a pixel spot. */
+function obj(
+  type: number,
+  id: number,
+  vo: Record<string, unknown>,
+  x: number,
+  y: number,
+): TargetObj & {
+  real_pos: { x: number; y: number };
+  IsDead(): boolean;
+} {
+  return { id, vo, GetType: () => type, real_pos: { x, y }, IsDead: () => false };
+}
+
+interface Stage {
+  me: ReturnType<typeof obj>;
+  monsters: ReturnType<typeof obj>[];
+  clicks: unknown[];
+  walks: Array<{ x: number; y: number }>;
+}
+
+/** The world floor 34001 with its interface open; the scene's searches answer from `stage`. */
+async function openFloor(): Promise<{ f: UIFixture; b: BossFixture; stage: Stage }> {
+  const f = createUIFixture();
+  loadContentSkins();
+  registerManifests([uiFeature, bossFeature]);
+  wireUiPorts();
+  ViewManager.GetInstance();
+  const b = new BossFixture();
+  fx = b;
+  vi.spyOn(TimeUtil, "getServerTime").mockReturnValue(NOW);
+  Object.assign(MainRoleModel.GetInstance().GetMainRoleVo(), { role_id: 77, level: 60, fighting: 9000 });
+  const stage: Stage = { me: obj(SceneObjType.Role, 77, {}, 1500, 1700), monsters: [], clicks: [], walks: [] };
+  const scene = Scene.GetInstance();
+  vi.spyOn(scene, "GetMainRole").mockImplementation(() => stage.me as never);
+  vi.spyOn(scene, "FindTargets").mockImplementation(
+    (_k: number, _n: number, shape?: { area?: number }) =>
+      [
+        stage.monsters.filter(
+          (m) =>
+            (m.real_pos.x - stage.me.real_pos.x) ** 2 + (m.real_pos.y - stage.me.real_pos.y) ** 2 <=
+            (shape?.area ?? 0) ** 2,
+        ),
+        0,
+      ] as never,
+  );
+  vi.spyOn(scene, "GetMonsterByTypeId").mockImplementation(
+    (t: number) => (stage.monsters.find((m) => m.vo?.type_id === t) ?? null) as never,
+  );
+  vi.spyOn(scene, "GetMonster").mockImplementation(
+    (id: number) => (stage.monsters.find((m) => m.id === id) ?? null) as never,
+  );
+  vi.spyOn(scene, "SetClickTarget").mockImplementation((o) => void stage.clicks.push(o));
+  vi.spyOn(scene, "MainRoleMove").mockImplementation(
+    (cell: { x: number; y: number }) => void stage.walks.push({ ...cell }),
+  );
+  vi.spyOn(SceneModel.GetInstance(), "IsFieldBossScene").mockReturnValue(true);
+  vi.spyOn(SceneModel.GetInstance(), "IsBossScene").mockReturnValue(true);
+  b.scene(34001);
+  b.model.SetEnterBossInfo({ boss_id: 3401 });
+  b.requests();
+  b.model.Fire(BossModel.OPEN_BOSS_SCENE_VIEW, true, 12);
+  await settle(f);
+  return { f, b, stage };
+}
+
+const sentOf = (b: BossFixture) =>
+  b.requests().map((m) => [m.cmd, ...(BOSS_REQUEST_FORMAT[m.cmd] ? m.read(BOSS_REQUEST_FORMAT[m.cmd]!) : [])]);
+
+describe("the boss scene's rules", () => {
+  it("ranks damage highest first with two-decimal shares", () => {
+    const rows = damageShares([
+      { player_id: 1, player_name: "A", server_id: 1, server_num: 1, server_name: "S1", damage: 100 },
+      { player_id: 2, player_name: "B", server_id: 1, server_num: 1, server_name: "S1", damage: 300 },
+      { player_id: 3, player_name: "C", server_id: 1, server_num: 1, server_name: "S1", damage: 0 },
+    ]);
+    expect(rows.map((r) => [r.player_name, r.modulus])).toEqual([
+      ["B", "75.00"],
+      ["A", "25.00"],
+      ["C", 0],
+    ]);
+  });
+
+  it.each([
+    [120, 100, false, null],
+    [-5, 100, false, { value: 0, max: 100 }],
+    [40, 100, true, { value: 40, max: 110 }],
+    [40, 110, true, { value: 40, max: 110 }],
+  ])("the fatigue bar of %i / %i (supreme Savage %s)", (v, m, s, want) => {
+    expect(progressShown(v, m, s)).toEqual(want);
+  });
+
+  it.each([
+    [4, [[46000, 4], [46005]]],
+    [16, [[46000, 16], [46039], [46005]]],
+    [1001, [[47000, 1001]]],
+    [12, [[46000, 12]]],
+    [13, [[46000, 13]]],
+  ])("kind %i asks %j on load", (kind, want) => {
+    expect(kindRequests(kind)).toEqual(want);
+  });
+
+  it("the hall's exit question says what leaving keeps", () => {
+    expect(exitText(12, 5)).toBe("Confirm to leave this scene?");
+    expect(exitText(7, 0)).toContain("will not consume chances");
+    expect(exitText(7, 5)).toContain("The remaining protection time will be cleared");
+  });
+
+  it("a floor lists its layer's bosses; the special field lists every one", () => {
+    fx = new BossFixture();
+    fx.list(12, 0, 5, [3401, 0, 0], [3402, 0, 0], [3403, 0, 0]);
+    fx.list(13, 0, 0, [3501, 0, 0]);
+    expect(sceneBossList(12, 34001)!.map((e) => e.boss_id)).toEqual([3401, 3402]);
+    expect(sceneBossList(12, 34002)!.map((e) => e.boss_id)).toEqual([3403]);
+    expect(sceneBossList(13, 35009)!.map((e) => e.boss_id)).toEqual([3501]);
+    expect(sceneBossList(7, 22201)).toBeUndefined();
+  });
+});
+
+describe("the boss scene's interface on a world floor", () => {
+  it("opens on the scene event, turns auto fight off and asks the kind's list", async () => {
+    const { b } = await openFloor();
+    const view = b.controller.GetSceneView()!;
+    expect(view.HasOpen()).toBe(true);
+    expect(AutoFightModel.GetInstance().GetAutoFight()).toBe(false);
+    expect(sentOf(b)).toEqual([[46000, 12]]);
+  });
+
+  it("the list fills the way-finding panel; the boss chosen at entry is walked to (cell, stop radius 3)", async () => {
+    const { f, b, stage } = await openFloor();
+    b.list(12, 1, 5, [3401, 0, 0], [3402, NOW + 65, 0]);
+    await settle(f);
+    const way = b.controller.GetSceneView()!.way_panel!;
+    expect(way.rows.filter((r) => r.visible).map((r) => [r.data!.boss_name, r._lb_time!.text])).toEqual([
+      ["Ember Ogre", "Revived"],
+      ["Frost Troll", "00:01:05"],
+    ]);
+    expect(way.selectIndex).toBe(0);
+    expect(stage.walks).toEqual([{ x: 2700 / 60, y: 900 / 30 }]);
+    expect(way._progress_lb!.text).toBe("4/5");
+  });
+
+  it("every 350 ms: the boss within 800 px, the damage ranking asked once within 500 px, and auto attacks the boss", async () => {
+    const { f, b, stage } = await openFloor();
+    b.list(12, 1, 5, [3401, 0, 0], [3402, 0, 0]);
+    await settle(f);
+    b.requests();
+    const view = b.controller.GetSceneView()!;
+    const ogre = obj(
+      SceneObjType.Monster,
+      3003401,
+      { type_id: 3401, instance_id: 3003401, name: "Ember Ogre", level: 5, hp: 50, maxHp: 100 },
+      2700,
+      900,
+    );
+    stage.monsters.push(ogre);
+    stage.me.real_pos = { x: 2400, y: 1000 };
+    SecretBossModel.GetInstance().auto = true;
+    b.socket.step(350);
+    expect(view.target_list[0]).toBe(ogre);
+    const asks = b.requests().filter((m) => m.cmd === 12025);
+    expect(asks.map((m: ClientMessage) => m.read("i"))).toEqual([[3003401]]);
+    expect(SecretBossModel.GetInstance().show_damage_boss_ins_id).toBe(3003401);
+    expect(SecretBossModel.GetInstance().attack_target).toBe(ogre);
+    expect(AutoFightModel.GetInstance().GetAutoFight()).toBe(true);
+    b.socket.step(700);
+    expect(b.requests().filter((m) => m.cmd === 12025)).toEqual([]);
+    // Walking 600 px away drops the subscription.
+    stage.me.real_pos = { x: 2700, y: 1600 };
+    stage.monsters.length = 0;
+    b.socket.step(350);
+    expect(SecretBossModel.GetInstance().show_damage_boss_ins_id).toBeNull();
+  });
+
+  it("the damage events fill the ranking the DMG tab shows; a bad record throws nothing", async () => {
+    const { f, b, stage } = await openFloor();
+    b.list(12, 1, 5, [3401, 0, 0]);
+    await settle(f);
+    stage.monsters.push(
+      obj(SceneObjType.Monster, 3003401, { type_id: 3401, instance_id: 3003401, name: "Ember Ogre" }, 2700, 900),
+    );
+    stage.me.real_pos = { x: 2500, y: 900 };
+    b.socket.step(350);
+    const way = b.controller.GetSceneView()!.way_panel!;
+    way._rbtn_damage!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    // The scene's messages 12025 to 12027 arrive as these events.
+    const row = (player_id: number, player_name: string, damage: number) => ({
+      player_id,
+      player_name,
+      server_id: 1,
+      server_num: 1,
+      server_name: "S1",
+      damage,
+    });
+    GlobalEvents.Fire(GameEvent.UPDATE_BOSS_DAMAGE_DATA, 3003401, [row(5, "Ann", 300)], 3401);
+    GlobalEvents.Fire(GameEvent.ADD_BOSS_DAMAGE_DATA, {
+      monster_id: 3003401,
+      monster_type_id: 3401,
+      ...row(6, "Bo", 60),
+    });
+    GlobalEvents.Fire(GameEvent.ADD_BOSS_DAMAGE_DATA, {
+      monster_id: 3003401,
+      monster_type_id: 3401,
+      ...row(6, "Bo", 40),
+    });
+    GlobalEvents.Fire(GameEvent.ADD_BOSS_DAMAGE_DATA, { monster_id: 999, monster_type_id: 1, ...row(7, "Cy", 40) });
+    await settle(f);
+    expect(way.damage_rows.filter((r) => r.visible).map((r) => [r._lb_name!.text, r._lb_hurt!.text])).toEqual([
+      ["Ann", "75.00%"],
+      ["Bo", "25.00%"],
+    ]);
+    GlobalEvents.Fire(GameEvent.REMOVE_BOSS_DAMAGE_DATA, 3003401, [5], 3401);
+    await settle(f);
+    expect(way.damage_rows.filter((r) => r.visible).map((r) => [r._lb_name!.text, r._lb_hurt!.text])).toEqual([
+      ["Bo", "100.00%"],
+    ]);
+    // Records without the fields a reply should carry draw empty rather than throw.
+    expect(() => GlobalEvents.Fire(GameEvent.UPDATE_BOSS_DAMAGE_DATA, 3003401, null)).not.toThrow();
+  });
+
+  it("a dead selected boss heads the targets with its countdown only within its tracing distance + 150 px", async () => {
+    const { f, b, stage } = await openFloor();
+    b.list(12, 1, 5, [3401, NOW + 30, 0]);
+    await settle(f);
+    const view = b.controller.GetSceneView()!;
+    view.select_boss_id = 3401;
+    stage.me.real_pos = { x: 2700, y: 1000 };
+    b.socket.step(350);
+    expect((view.target_list[0] as { boss_id?: number }).boss_id).toBe(3401);
+    await settle(f);
+    b.socket.step(350);
+    const item = view.target_panel!.items[0]!;
+    expect(item._count_lb!.text).toBe("00:00:30");
+    stage.me.real_pos = { x: 100, y: 100 };
+    b.socket.step(350);
+    expect(view.target_list).toEqual([]);
+    expect(view.target_panel!.visible).toBe(false);
+  });
+
+  it("the exit asks and sends 46004 with the kind", async () => {
+    const { b } = await openFloor();
+    const view = b.controller.GetSceneView()!;
+    b.requests();
+    view.Exit();
+    expect([Alert.curr_view?.ok_text, Alert.curr_view?.cancel_text]).toEqual(["Quit", "Cancel"]);
+    expect(sentOf(b)).toEqual([]);
+    Alert.curr_view!.ok_callback!();
+    expect(sentOf(b)).toEqual([[46004, 12]]);
+  });
+
+  it("after a finished main-line boss step the exit's question points its finger at Quit, and a cancel ends the pick-up", async () => {
+    const { f, b } = await openFloor();
+    const view = b.controller.GetSceneView()!;
+    vi.spyOn(TaskModel.GetInstance(), "MainLineTaskVo", "get").mockReturnValue({
+      task_tips_type: 63,
+      id: 402,
+      has_finish: 1,
+    } as never);
+    const fingers: unknown[][] = [];
+    GlobalEvents.Bind(GameEvent.SHOW_FINGER, (...a: unknown[]) => fingers.push(a));
+    const ends: number[] = [];
+    b.model.Bind(BossModel.PICK_UP_END, () => ends.push(1));
+    b.requests();
+    view.Exit();
+    await settle(f);
+    const alert = view.leave_alert!;
+    expect(alert.HasOpen()).toBe(true);
+    const last = fingers.at(-1)!;
+    expect([last[0], last[5]]).toEqual([
+      alert._ok_btn,
+      { direction: 8, text: "Tap to leave\n Continue with Main Quest~" },
+    ]);
+    alert._cancel_btn!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    await settle(f);
+    expect(ends.length).toBeGreaterThan(0);
+    // The pick-up's end points a finger at the exit.
+    expect(fingers.some((a) => a[0] === view._exit && (a[5] as { direction: number }).direction === 4)).toBe(true);
+    expect(sentOf(b)).toEqual([]);
+  });
+
+  it("a fatigue potion adds a stamina to the limit; a stop or a released joystick looks for drops", async () => {
+    const { f, b } = await openFloor();
+    b.list(12, 3, 5, [3401, 0, 0]);
+    await settle(f);
+    const view = b.controller.GetSceneView()!;
+    GlobalEvents.Fire(GoodsModel.USE_BAG_GOODS_SUCCESS, BossModel.tired_goods_id);
+    expect(view.way_panel!._progress_lb!.text).toBe("3/6");
+    vi.spyOn(SceneModel.GetInstance(), "IsPickUpDropScene").mockReturnValue(true);
+    const finds = vi.spyOn(b.model, "FindDrop").mockImplementation(() => {});
+    Scene.GetInstance().Fire(SceneEvent.SCENE_MOVE_END);
+    SceneModel.GetInstance().ChangeVar("curr_joystick_dir", { x: 1, y: 0 });
+    SceneModel.GetInstance().ChangeVar("curr_joystick_dir", null);
+    expect(finds).toHaveBeenCalledTimes(2);
+  });
+
+  it("a hit on the player puts the attacker on the recent-attackers list", async () => {
+    await openFloor();
+    GlobalEvents.Fire(NINE_SKY_FIGHTING_MSG, 901);
+    expect(SecretBossModel.GetInstance().isSuffered(901)).toBe(true);
+  });
+
+  it("the fatigue message (46011) redraws the stamina bar", async () => {
+    const { f, b } = await openFloor();
+    b.list(12, 1, 5, [3401, 0, 0]);
+    await settle(f);
+    b.receive(46011, "h", 3);
+    await settle(f);
+    expect(b.controller.GetSceneView()!.way_panel!._progress_lb!.text).toBe("2/5");
+  });
+
+  it("targets found slide the HUD's shown columns out once; shown columns slide the controls out", async () => {
+    const hud = { activity_icon_in_show: true, big_blood_in_show: false };
+    const slides: boolean[] = [];
+    let onSlide: ((shown: boolean) => void) | null = null;
+    bossPorts.HudShows = () => hud;
+    bossPorts.SetActivityState = (show) => {
+      slides.push(show);
+      hud.activity_icon_in_show = show;
+      onSlide?.(show);
+    };
+    bossPorts.OnActivityState = (fn) => {
+      onSlide = fn;
+      return () => {
+        onSlide = null;
+      };
+    };
+    const { f, b, stage } = await openFloor();
+    const view = b.controller.GetSceneView()!;
+    // Set up with the columns shown: the controls stand aside.
+    expect([view._wayfinding_gp!.x, view._wayfinding_gp!.alpha, view._gp_exit!.alpha]).toEqual([
+      1 - view._wayfinding_gp!.width,
+      0,
+      0,
+    ]);
+    b.list(12, 1, 5, [3401, 0, 0]);
+    await settle(f);
+    stage.monsters.push(obj(SceneObjType.Monster, 3003401, { type_id: 3401, instance_id: 3003401 }, 2700, 900));
+    stage.me.real_pos = { x: 2600, y: 900 };
+    b.socket.step(1050);
+    expect(slides).toEqual([false]);
+    b.socket.step(400);
+    expect([view._wayfinding_gp!.x, view._wayfinding_gp!.alpha, view._gp_exit!.x]).toEqual([1, 1, 10]);
+    b.model.Fire(BossModel.OPEN_BOSS_SCENE_VIEW, false);
+    expect(onSlide).toBeNull();
+  });
+
+  it("closes on leaving: timers stop and the fight state resets", async () => {
+    const { f, b } = await openFloor();
+    b.list(12, 1, 5, [3401, 0, 0]);
+    await settle(f);
+    const view = b.controller.GetSceneView()!;
+    SecretBossModel.GetInstance().selectBossId = 3401;
+    b.model.Fire(BossModel.OPEN_BOSS_SCENE_VIEW, false);
+    await settle(f);
+    expect(view.HasOpen()).toBe(false);
+    expect(SecretBossModel.GetInstance().selectBossId).toBe(0);
+    expect(() => b.socket.step(1000)).not.toThrow();
+  });
+});
+
+describe("the reward preview", () => {
+  it("shows the career's rewards; a Savage Chief's leave out the other sex's goods", () => {
+    fx = new BossFixture();
+    Object.assign(MainRoleModel.GetInstance().GetMainRoleVo(), { career: 1, sex: 1 });
+    const sexes: Record<number, number> = { 20002: 2, 20003: 0 };
+    const row = Config.GetConfigRow.bind(Config);
+    vi.spyOn(Config, "GetConfigRow").mockImplementation((table: string, key: unknown) =>
+      table === "config_goods" && Number(key) in sexes
+        ? ({ type_id: Number(key), sex: sexes[Number(key)] } as never)
+        : row(table, key as never),
+    );
+    const entry = (boss_type: number) =>
+      ({
+        boss_type,
+        ratio_goods: JSON.stringify([
+          [
+            0,
+            [
+              [0, 20002, 2],
+              [0, 20003, 1],
+              [0, 99999999, 1],
+            ],
+          ],
+        ]),
+      }) as never;
+    expect(previewRewards(entry(12)).map((c) => c.type_id)).toEqual([20002, 20003]);
+    expect(previewRewards(entry(4)).map((c) => c.type_id)).toEqual([20003]);
+  });
+
+  it("the interface's preview button opens it on the layer's bosses, the one chosen at entry selected", async () => {
+    const { f, b } = await openFloor();
+    b.list(12, 1, 5, [3401, 0, 0], [3402, 0, 0]);
+    b.model.SetEnterBossInfo({ boss_id: 3402 });
+    await settle(f);
+    const view = b.controller.GetSceneView()!;
+    view._img_proview!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    await settle(f);
+    const p = view.proview!;
+    expect([p.HasOpen(), p.tabs.map((t) => t.label), p.select_index, p.tabs[1]!.selected]).toEqual([
+      true,
+      ["Ember Ogre\nLV.5", "Frost Troll\nLV.40"],
+      1,
+      true,
+    ]);
+    b.model.Fire(BossModel.OPEN_BOSS_SCENE_VIEW, false);
+    await settle(f);
+    expect(p.HasOpen()).toBe(false);
+  });
+});
+
+describe("the revival item", () => {
+  it("shows with the item in the bag; near a boss spot it opens the revival window, which sends 46041", async () => {
+    const { f, b, stage } = await openFloor();
+    b.list(12, 1, 5, [3401, 0, 0], [3402, NOW + 60, 0]);
+    await settle(f);
+    const view = b.controller.GetSceneView()!;
+    expect(view._img_reborn!.visible).toBe(false);
+    new GoodsController();
+    b.fullList(4, [b.goods(BOSS_REVIVAL, 2)]);
+    for (let i = 0; i < 10; i++) b.socket.step(20);
+    expect(view._img_reborn!.visible).toBe(true);
+    stage.me.real_pos = { x: 1500, y: 1700 };
+    view._img_reborn!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    expect(b.toasts).toContain("Nearby does not have revived Boss");
+    stage.me.real_pos = { x: 2450, y: 620 };
+    view._img_reborn!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    await settle(f);
+    const reborn = (b.controller as unknown as { reborn_view: BossRebornView }).reborn_view;
+    expect([reborn.HasOpen(), reborn.lb2!.text, reborn.entry!.boss_id]).toEqual([
+      true,
+      "Consume: Boss Revival ScrollX1",
+      3402,
+    ]);
+    b.requests();
+    reborn.btn2!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    expect(sentOf(b)).toEqual([[46041, 12, 3402]]);
+    b.receive(46041, "i", 4600013);
+    expect(b.codes).toEqual([4600013]);
+  });
+
+  it("without stamina the revival asks first", async () => {
+    const { f, b, stage } = await openFloor();
+    b.list(12, 5, 5, [3402, NOW + 60, 0]);
+    b.fullList(4, [b.goods(BOSS_REVIVAL, 1)]);
+    await settle(f);
+    const view = b.controller.GetSceneView()!;
+    stage.me.real_pos = { x: 2400, y: 600 };
+    view.Reborn();
+    await settle(f);
+    const reborn = (b.controller as unknown as { reborn_view: BossRebornView }).reborn_view;
+    b.requests();
+    reborn.btn2!.dispatchEventWith(TouchEvent.TOUCH_TAP);
+    expect(sentOf(b)).toEqual([]);
+    Alert.curr_view!.ok_callback!();
+    expect(sentOf(b)).toEqual([[46041, 12, 3402]]);
+  });
+});
+
+describe("target rows", () => {
+  it.each([
+    ["the player's own row", { role_id: 77, name: "Me" }, "Unable to attack yourself!"],
+    ["a dead boss's entry", { boss_id: 3401, boss_name: "Ember Ogre", reborn_time: NOW + 5 }, "Boss is death!"],
+  ])("%s toasts", (_what, row, toast) => {
+    fx = new BossFixture();
+    MainRoleModel.GetInstance().GetMainRoleVo().role_id = 77;
+    tapTargetRow(row);
+    expect(fx.toasts).toEqual([toast]);
+  });
+
+  it("a tapped boss becomes the target, the automatic choice goes on and the way-finding panel hears of it", () => {
+    fx = new BossFixture();
+    const heard: unknown[] = [];
+    fx.model.Bind(BossModel.CHANGE_BOSS_TARGET, (t: unknown) => heard.push(t));
+    vi.spyOn(Scene.GetInstance(), "GetMonster").mockReturnValue(null);
+    vi.spyOn(Scene.GetInstance(), "SetClickTarget").mockImplementation(() => {});
+    const boss = obj(SceneObjType.Monster, 3003401, { type_id: 3401 }, 0, 0);
+    AutoFightModel.GetInstance().SetAutoFight(false);
+    tapTargetRow(boss);
+    expect([SecretBossModel.GetInstance().attack_target, SecretBossModel.GetInstance().auto, heard]).toEqual([
+      boss,
+      true,
+      [boss],
+    ]);
+    expect(AutoFightModel.GetInstance().GetAutoFight()).toBe(true);
+  });
+
+  it("a boss refused by fatigue opens the fatigue alert and is not targeted", () => {
+    fx = new BossFixture();
+    fx.list(12, 5, 5, [3401, 0, 0]);
+    vi.spyOn(SceneModel.GetInstance(), "IsFieldBossScene").mockReturnValue(true);
+    const alerts: unknown[] = [];
+    fx.model.Bind(BossModel.OPEN_BOSS_TIRED_ALERT, () => alerts.push(1));
+    tapTargetRow(obj(SceneObjType.Monster, 3003401, { type_id: 3401 }, 0, 0));
+    expect([alerts.length, SecretBossModel.GetInstance().attack_target]).toEqual([1, null]);
+  });
+});

@@ -1,0 +1,157 @@
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { moveRole } from "../../devserver/game/handlers/dungeon";
+import { DROP_TYPE_ID } from "../../devserver/game/handlers/fight";
+import { changeMessage, goodsBookOf } from "../../devserver/game/handlers/goods";
+import { placeOf } from "../../devserver/game/sceneWorld";
+import { BOSS_REVIVAL } from "../../scripts/gen-boss-content";
+import type { Peers } from "../helpers/peers";
+import type { BossGlobals, BossState, Box } from "./bosspage/bossReport";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import { findChromiumPath, probeWaiter, testOutputDir } from "./harness";
+import { enterWithOnlyRole, tapStage } from "./loginScreens";
+
+const chromiumPath = await findChromiumPath();
+const ACCOUNT = "700670";
+const PASSWORD = "5566778899";
+// The waits' tests run in the page, so they name the bosses (3401 Ember Ogre, 3402 Frost Troll) and floor 34001 as numbers.
+
+describe.skipIf(!chromiumPath)("a world boss's scene interface in Chromium against the local game server", () => {
+  let client: ClientPage;
+  let peers: Peers;
+  let page: Page;
+
+  const state = () => page.evaluate(() => (window as unknown as BossGlobals).__bossProbe.state());
+  const until = probeWaiter<BossState>(
+    () => page,
+    "__bossProbe",
+    () => client.lines,
+  );
+  const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
+  const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `bossScene-${name}.png`) });
+  const roleId = () => peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
+  const session = () => [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId())!;
+
+  beforeAll(async () => {
+    client = await openClientPage(
+      "tests/browser/bosspage/",
+      chromiumPath!,
+      { name: ACCOUNT, password: PASSWORD, role: { name: "Ogrebane", sex: 1, career: 1, level: 60 } },
+      [AUTO_TASK_OFF],
+    );
+    ({ peers, page } = client);
+    peers.server.store.setRoleData(roleId(), "tasks", {
+      tasks: [[PARKED_TASK, [0]]],
+      newest_main: 100140,
+      daily_done: 0,
+    });
+  });
+
+  afterAll(async () => {
+    await client?.close();
+  });
+
+  it("from the boss window into the first world floor, the interface lists the floor's bosses and the role walks to the one chosen", async () => {
+    await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+    await until("the game start with icon 4601", (s) => s.gameStarted && !s.loading && s.icon4601 !== null, 40000);
+    const s = await state();
+    if (s.popupClose) await tap(s.popupClose);
+    await tap((await state()).icon4601!);
+    await until("the world page with its floors", (s) => s.windowOpen && "Fl. 1" in s.floors);
+    await tap((await state()).floors["Fl. 1"]!);
+    await until("the first floor's bosses", (s) => 3401 in s.rows);
+    await tap((await state()).rows[3401]!);
+    await until("the Ember Ogre shown", (s) => s.shown === 3401 && s.go !== null);
+    await tap((await state()).go!);
+    await until(
+      "the floor's interface with both bosses, the Ogre chosen",
+      (s) =>
+        s.scene === 34001 &&
+        !s.windowOpen &&
+        !!s.sceneView &&
+        s.sceneView.kind === 12 &&
+        s.sceneView.selected === 3401 &&
+        3401 in s.sceneView.rows &&
+        3402 in s.sceneView.rows &&
+        s.sceneView.exit !== null,
+      30000,
+    );
+    await shot("1-interface");
+  });
+
+  it("the role reaches the Ember Ogre, the target panel shows it and the role kills it", async () => {
+    await until(
+      "the Ember Ogre dead, its row counting down, a stamina spent",
+      (s) => !!s.sceneView && /^\d\d:\d\d:\d\d$/.test(s.sceneView.times[3401] ?? "") && s.sceneView.stamina === "4/5",
+      60000,
+    );
+    await shot("3-killed");
+    const book = peers.server.store.roleData(roleId(), "boss") as { tired: number };
+    expect(book.tired).toBe(1);
+    const bag = goodsBookOf(session().world).list(session().role!, 4);
+    expect(bag.some((g) => g.type_id === DROP_TYPE_ID)).toBe(true);
+  });
+
+  it("on the Frost Troll, the DMG tab ranks the role's damage; back on the boss list the troll falls too", async () => {
+    await tap((await state()).sceneView!.rows[3402]!);
+    await until(
+      "the Frost Troll in the target panel",
+      (s) => !!s.sceneView && s.sceneView.selected === 3402 && s.sceneView.targets.includes("Frost Troll"),
+      40000,
+    );
+    await tap((await state()).sceneView!.dmgTab!);
+    await until(
+      "the role's whole share of the troll's damage",
+      (s) => !!s.sceneView && s.sceneView.damage.includes("Ogrebane 100.00%"),
+      20000,
+    );
+    await shot("4-damage");
+    await tap((await state()).sceneView!.bossTab!);
+    await until(
+      "the Frost Troll dead too",
+      (s) => !!s.sceneView && /^\d\d:\d\d:\d\d$/.test(s.sceneView.times[3402] ?? "") && s.sceneView.stamina === "3/5",
+      60000,
+    );
+  });
+
+  it("a revival scroll brings the Frost Troll back at its spot, and the server spends it", async () => {
+    const s0 = session();
+    const goods = goodsBookOf(s0.world);
+    s0.queue(changeMessage(15017, 4, goods.addToBag(s0.role!, BOSS_REVIVAL, 1)));
+    moveRole(s0, s0.role!, { scene: 34001, x: 2400, y: 600, safe: 0 }, 0);
+    await until("the revival button at the troll's spot", (s) => s.scene === 34001 && !!s.sceneView?.reborn, 30000);
+    await tap((await state()).sceneView!.reborn!);
+    await until("the revival window", (s) => s.rebornUse !== null);
+    await shot("5-revival");
+    await tap((await state()).rebornUse!);
+    await until("the Frost Troll back", (s) => !!s.sceneView && /%|Revived/.test(s.sceneView.times[3402] ?? ""), 20000);
+    expect(goods.list(s0.role!, 4).filter((g) => g.type_id === BOSS_REVIVAL)).toEqual([]);
+  });
+
+  it("the reward preview lists the floor's bosses with the chosen one's goods", async () => {
+    await until("the preview button tappable", (s) => !!s.sceneView?.preview);
+    await tap((await state()).sceneView!.preview!);
+    await until(
+      "the preview with both bosses",
+      (s) => !!s.proview && s.proview.tabs.length === 2 && s.proview.goods.length > 0 && s.proview.close !== null,
+    );
+    expect((await state()).proview!.tabs).toEqual(["Ember Ogre\nLV.5", "Frost Troll\nLV.40"]);
+    await shot("6-preview");
+    await tap((await state()).proview!.close!);
+    await until("the preview closed", (s) => !s.proview);
+  });
+
+  it("the exit asks first, then leaves for the field", async () => {
+    await until("the exit tappable", (s) => !!s.sceneView?.exit);
+    await tap((await state()).sceneView!.exit!);
+    await until(
+      "the leave question",
+      (s) => s.alertText.includes("Confirm to leave this scene?") && s.alertOk !== null,
+    );
+    await tap((await state()).alertOk!);
+    await until("the field, the interface closed", (s) => s.scene === 1002 && !s.sceneView, 30000);
+    expect(placeOf(session())?.scene).toBe(1002);
+    expect((await state()).autoFight).toBe(true);
+  });
+});
