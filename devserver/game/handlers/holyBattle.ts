@@ -4,7 +4,15 @@ import { contestBook, listTriples } from "../contestBook";
 import { addExperience } from "../experience";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
-import { DEV_START_SCENE, DEV_WORLD, type DevMonster, devScene, onWorldLeave, type Place, placeOf } from "../sceneWorld";
+import {
+  DEV_START_SCENE,
+  DEV_WORLD,
+  type DevMonster,
+  devScene,
+  onWorldLeave,
+  type Place,
+  placeOf,
+} from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { grant, moveRole } from "./dungeon";
 import { purseMessage } from "./vip";
