@@ -65,6 +65,8 @@ export class GuildFightView extends ContestTextPanel {
       buttons: [
         claim,
         proclaim,
+        // While the war runs for a qualified guild, 50603 "c" 1 enters its scene.
+        m.ac_state ? { label: "Enter", act: () => rq(50603, "c", 1) } : null,
         { label: "War map", act: () => m.Fire(GuildFI.GUILDFIGHT_OPEN_VIEW, "GuildFightMapView") },
       ],
     };
