@@ -3,7 +3,7 @@ export const WAR_SCENES: ReadonlyArray<readonly [number, string, number, number,
   [47003, "Deity Gathering Ground", 5, 1500, 1700],
   [47001, "Deity Battlefield", 5, 1500, 1700],
   // Guild territory war scenes are of scene type 8.
-  [8101, "Territory War Field", 8, 1500, 1700],
+  [8101, "Territory War Field", 8, 1650, 1700],
 ];
 export const HOLY_WAIT_SCENE = 47003;
 export const HOLY_FIGHT_SCENE = 47001;
@@ -30,7 +30,7 @@ export const HOLY_ROBOTS: ReadonlyArray<readonly [number, number, string, number
 ];
 
 /** A second foothold of the king's keep, which must be held before its tower takes hits. */
-const KEEP_FOOTHOLD = { territory_id: 1007, mon_id: 8001003, x: 1300, y: 1500, mon_type: 1 } as const;
+const KEEP_FOOTHOLD = { territory_id: 1007, mon_id: 8001003, x: 1450, y: 1500, mon_type: 1 } as const;
 
 /** Rows the wars add to tables other generators and the content set also fill. */
 export function warSharedRows(): Record<string, Record<string, unknown>> {

@@ -134,12 +134,12 @@ describe("the local world's guild territory war field", () => {
     const field = warFieldOf(session(roleId).world)!;
     expect([...field.holders.values()].map((h) => h.guild_id)).toEqual([WAR_DEFENDER.guild_id, WAR_DEFENDER.guild_id]);
 
-    // The king tower stands by 1800, 1500: struck before a foothold is held, it takes nothing.
+    // The king tower stands at 1800, 1500: struck before a foothold is held, it takes nothing.
     walk(1800, 1560, GUILD_WAR_SCENE);
     const refused = await replyTo(hit(8001005), 20005);
     expect(readFields(refused.fields, "c")).toEqual([22]);
 
-    walk(1300, 1560, GUILD_WAR_SCENE);
+    walk(1450, 1560, GUILD_WAR_SCENE);
     const taken = await strikeUntil(8001003, 50607);
     const guild = peers.server.store.rolesOf("warking")[0]!;
     const [, , holder, holderName, mon] = readFields(taken.fields, "hclsi");

@@ -422,16 +422,19 @@ describe("the war scene's kill window, entry and leave", () => {
     expect(model().kill_list).toEqual([]);
   });
 
-  it("the interface opens the kill window and leaves by 50603 0; the tab enters by 50603 1 while the war runs", async () => {
+  it("the ranking opens the kill window, the interface leaves by 50603 0; the tab enters by 50603 1 while the war runs", async () => {
     const { GuildFightSceneView } = await import("../guildFight/GuildFightSceneView");
+    const { GUILD_FIGHT_WAR_WINDOWS } = await import("../guildFight/guildFightWarWindows");
     const opened: string[] = [];
     model().Bind(GuildFI.GUILDFIGHT_OPEN_VIEW, (n: string) => void opened.push(n));
     war();
     const scene = new GuildFightSceneView();
-    expect(scene.Texts([]).buttons.map((b) => b?.label)).toEqual(["Ranking", "Footholds", "Kills", "Leave"]);
+    expect(scene.Texts([]).buttons.map((b) => b?.label)).toEqual(["Ranking", "Footholds", "Leave"]);
     scene.Draw();
     scene.Tap(2);
-    scene.Tap(3);
+    const rank = new (GUILD_FIGHT_WAR_WINDOWS.find((v) => v.name === "GuildFightRankView")!.cls)();
+    rank.Draw();
+    rank.Tap(0);
     expect(opened).toEqual(["GuildFightKillView"]);
     model().ac_state = true;
     const tab = new GuildFightView(null);

@@ -31,21 +31,21 @@ export function killLines(): string[] {
   return model().kill_list.map((k) => `${k.killer} took down ${k.dead}`);
 }
 
-/** The war scene's guild ranking, foothold and kill windows, opened from its interface. */
+/** The war scene's guild ranking and foothold windows, opened from its interface, and the kill window from the ranking. */
 export const GUILD_FIGHT_WAR_WINDOWS = [
   {
     name: "GuildFightRankView",
     cls: contestViewClass({
-      sources: () => [GuildFI.UPDATE_GUILD_INFO, GuildFI.UPDATE_WAR_INFO].map((e) => [model(), e] as const),
+      sources: () =>
+        [GuildFI.UPDATE_GUILD_INFO, GuildFI.UPDATE_WAR_INFO, GuildFI.UPDATE_ROLE_SCORE].map(
+          (e) => [model(), e] as const,
+        ),
       texts: () => {
         const lines = guildRankLines();
         return {
           title: "Guild Ranking",
-          body: [
-            `Your score ${model().warInfo?.role_score ?? 0}`,
-            ...(lines.length ? lines : ["No guild in the war"]),
-          ].join("\n"),
-          buttons: [],
+          body: [`Your score ${model().my_role_score}`, ...(lines.length ? lines : ["No guild in the war"])].join("\n"),
+          buttons: [{ label: "Kills", act: () => model().Fire(GuildFI.GUILDFIGHT_OPEN_VIEW, "GuildFightKillView") }],
         };
       },
     }),
