@@ -6,7 +6,7 @@ import { GuildFightCode, guildFightStage, guildWarBook, WAR_DEFENDER, warFieldOf
 import { HOLY_KILL, HolyBattleCode, type HolyBattleState, holyBattleStage } from "../handlers/holyBattle";
 import { devScene, placeOf } from "../sceneWorld";
 import { clientBytes, type FramedMessage, readFields } from "../Wire";
-import { enterScene, hit, moveTo } from "./worldClient";
+import { enterScene, hit, inboxOf, moveTo } from "./worldClient";
 
 let peers: Peers;
 let dice: () => number;
@@ -26,39 +26,18 @@ const session = (roleId: number) => [...peers.server.game.sessions].find((s) => 
 const code = (m: FramedMessage) => readFields(m.fields, "i")[0];
 type Client = Awaited<ReturnType<typeof enterScene>>[0];
 
-/** A player's messages in order: each read takes the first not yet taken of its command, waiting for it. */
-function inboxOf(client: Client) {
-  const held: FramedMessage[] = [];
-  const next = async (cmd: number, test: (m: FramedMessage) => boolean = () => true) => {
-    for (;;) {
-      const at = held.findIndex((m) => m.cmd === cmd && test(m));
-      if (at >= 0) return held.splice(0, at + 1).pop()!;
-      held.push(...(await client.nextMessages()));
-    }
-  };
-  const replyTo = (bytes: Uint8Array, cmd: number) => {
-    held.length = 0;
-    client.send(bytes);
-    return next(cmd);
-  };
-  /** Sends a request and reads on until the role stands in the scene (12005 names it). */
-  const movedTo = (bytes: Uint8Array, scene: number) => {
-    held.length = 0;
-    client.send(bytes);
-    return next(12005, (m) => readFields(m.fields, "i")[0] === scene);
-  };
+/** The player's inbox, with strikes a second of the world's clock apart and steps to a point. */
+function warInboxOf(client: Client) {
+  const inbox = inboxOf(client);
   /** Strikes a monster, a second of the world's clock apart, until a message of the command comes. */
   const strikeUntil = async (monster: number, cmd: number) => {
-    held.length = 0;
     for (let k = 0; k < 30; k++) {
       peers.clock.now += 1000;
       client.send(hit(monster));
-      for (;;) {
-        const got = await client.nextMessages();
-        held.push(...got);
-        if (held.some((m) => m.cmd === cmd)) return next(cmd);
-        if (got.some((m) => m.cmd === 20001 || m.cmd === 20005)) break;
-      }
+      const got = await inbox.nextWhere((m) => m.cmd === cmd || m.cmd === 20001 || m.cmd === 20005);
+      if (got.cmd === cmd) return got;
+      // A kill's messages come in the cast's frame, right after its result.
+      if (inbox.holds(cmd)) return inbox.next(cmd);
     }
     throw new Error(`no ${cmd} came`);
   };
@@ -67,12 +46,12 @@ function inboxOf(client: Client) {
     peers.clock.now += 1000;
     client.send(moveTo(x, y, scene));
   };
-  return { next, replyTo, movedTo, strikeUntil, walk };
+  return { ...inbox, strikeUntil, walk };
 }
 async function player(name: string, level = 260) {
   const [client, roleId] = await enterScene(peers, name, { x: 1500, y: 1700 });
   session(roleId).role!.level = level;
-  return { client, roleId, ...inboxOf(client) };
+  return { client, roleId, ...warInboxOf(client) };
 }
 
 describe("the local world's holy battlefield scenes", () => {
