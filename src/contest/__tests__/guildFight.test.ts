@@ -438,6 +438,8 @@ describe("the war scene's kill window, entry and leave", () => {
     expect(opened).toEqual(["GuildFightKillView"]);
     model().ac_state = true;
     const tab = new GuildFightView(null);
+    // The page draws three buttons: Enter takes the proclamation's place.
+    expect(tab.Texts().buttons.map((b) => b?.label ?? null)).toEqual([null, "Enter", "War map"]);
     const enter = tab.Texts().buttons.find((b) => b?.label === "Enter");
     enter!.act();
     expect(
