@@ -15,7 +15,7 @@ import { GUILD_WAR_SCENE, HOLY_FIGHT_SCENE, HOLY_WAIT_SCENE } from "../../script
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
 import type { Box, WarGlobals, WarState } from "./contestHolypage/contestHolyReport";
-import { findChromiumPath, testOutputDir } from "./harness";
+import { findChromiumPath, settledBox, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 
 const chromiumPath = await findChromiumPath();
@@ -55,18 +55,8 @@ describe.skipIf(!chromiumPath)(
         await page.waitForTimeout(100);
       }
     };
-    /** A box once it has kept its place between two looks (a popup scales in, the HUD's columns slide). */
-    const settled = async (look: () => Promise<Box | null | undefined>): Promise<Box> => {
-      let last = "";
-      for (let i = 0; i < 40; i++) {
-        const box = await look();
-        const now = JSON.stringify(box ?? null);
-        if (box && now === last) return box;
-        last = now;
-        await page.waitForTimeout(250);
-      }
-      throw new Error(`a box that never settled: ${last}`);
-    };
+    /** A box once it stands still (a popup scales in, the HUD's columns slide). */
+    const settled = (look: () => Promise<Box | null | undefined>) => settledBox(page, look);
     /** Taps a window's button once the window shows it, again while the window still offers it. */
     const pressIn = async (cls: string, label: string, done: (s: WarState) => boolean) => {
       await whenState(`${cls}: ${label}`, (x) => !!x.windows[cls]?.buttons[label]?.box);
