@@ -46,6 +46,7 @@ import { generateStartupArt } from "./gen-startup-art";
 import { generateStoryArt } from "./gen-story-art";
 import { generateTipsTables } from "./gen-tips-tables";
 import { vipArt } from "./gen-vip-art";
+import { warSharedRows } from "./gen-war-content";
 import { generateWorldArt } from "./gen-world-art";
 
 const REPO_ROOT = fileURLToPath(new URL("..", import.meta.url));
@@ -204,6 +205,7 @@ export async function buildContent(options: BuildContentOptions = {}): Promise<B
     ...Object.entries(bossSharedRows()),
     ...Object.entries(guildSharedRows()),
     ...Object.entries(contestSharedRows()),
+    ...Object.entries(warSharedRows()),
   ]) {
     const merged = { ...(tables[name] as Record<string, unknown>), ...rows };
     tables[name] = merged;

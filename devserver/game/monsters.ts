@@ -1,6 +1,7 @@
 import { bossAttrs, DEV_BOSSES } from "../../scripts/gen-boss-content";
 import { CONTEST_MONSTERS } from "../../scripts/gen-contest-content";
 import { DUNGEON_MONSTERS } from "../../scripts/gen-dungeon-content";
+import { WAR_MONSTERS } from "../../scripts/gen-war-content";
 
 /** What one kind of monster is in the dev world's fights. */
 export interface MonsterKind {
@@ -38,6 +39,10 @@ for (const [id, , level, hp, boss] of DUNGEON_MONSTERS)
 // The contests' robot contestants: a few blows of a contest-level role end them, their own blows barely hurt.
 for (const [id, , level, hp, att] of CONTEST_MONSTERS)
   (MONSTER_KINDS as Record<number, MonsterKind>)[id] = { hp, def: 5, att, level, boss: 0 };
+
+// The wars' camp guards, footholds and king tower.
+for (const [id, , , level, hp, att, boss] of WAR_MONSTERS)
+  (MONSTER_KINDS as Record<number, MonsterKind>)[id] = { hp, def: 5, att, level, boss, ...(boss ? { leash: 0 } : {}) };
 
 const UNKNOWN: MonsterKind = { hp: 500, def: 10, att: 25, level: 5, boss: 0 };
 

@@ -1,6 +1,7 @@
 import { BOSS_ENTRY, BOSS_SCENE_BASE, bossScenes, DEV_BOSSES } from "../../scripts/gen-boss-content";
 import { CONTEST_SCENES, contestSceneMonsters } from "../../scripts/gen-contest-content";
 import { DUNGEON_SCENES } from "../../scripts/gen-dungeon-content";
+import { HOLY_FIGHT_SCENE, HOLY_ROBOTS, WAR_SCENES } from "../../scripts/gen-war-content";
 import type { RoleRecord } from "../account/AccountStore";
 import type { GameSession, GameWorld } from "./GameSession";
 import { monsterKind } from "./monsters";
@@ -32,6 +33,10 @@ export interface DevMonster {
   target?: GameSession | null;
   /** When it last struck a role (server ms). */
   struck_at?: number;
+  /** The camp or guild side it fights for in the wars' scenes; unset, none. */
+  war_group?: number;
+  /** The guild holding it (a war's foothold); unset, none. */
+  guild_id?: number;
 }
 
 /** A role the dev world walks by itself between its points. */
@@ -90,6 +95,23 @@ export const DEV_WORLD: Readonly<Record<number, SceneSpec>> = {
     CONTEST_SCENES.map(([id, , x, y]) => [
       id,
       { entry: { x, y }, instanced: true, monsters: contestSceneMonsters(id), bots: [], drops: [] },
+    ]),
+  ),
+  // The camp and guild wars' scenes, entered by their wars' requests: the battlefield's robots of the other
+  // camps stand in its fight scene, a war brings its territory's footholds along.
+  ...Object.fromEntries(
+    WAR_SCENES.map(([id, , , x, y]) => [
+      id,
+      {
+        entry: { x, y },
+        instanced: true,
+        monsters:
+          id === HOLY_FIGHT_SCENE
+            ? HOLY_ROBOTS.map(([mid, type, name, mx, my]) => [mid, type, name, mx, my, 2002, false] as const)
+            : [],
+        bots: [],
+        drops: [],
+      },
     ]),
   ),
   // The boss floors: each boss keeps to its lair on its floor.

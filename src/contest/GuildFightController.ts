@@ -84,6 +84,7 @@ export class GuildFightController extends BaseController {
     });
     this.RegisterProtocol(50604, () => {
       model.warInfo = this.ReadWarInfo();
+      model.my_role_score = model.warInfo.role_score;
       model.Fire(GuildFI.UPDATE_WAR_INFO);
     });
     on(50605, () => undefined);
@@ -110,7 +111,10 @@ export class GuildFightController extends BaseController {
         setTimeout(() => model.Fire(GuildFI.GUILDFIGHT_OPEN_VIEW, "guildFightSettleView", m), this, SETTLE_DELAY_MS);
       ask(50620, 50600);
     });
-    on(50612, (m) => model.Fire(GuildFI.UPDATE_ROLE_SCORE, m));
+    on(50612, (m) => {
+      model.my_role_score = num(m.role_score);
+      model.Fire(GuildFI.UPDATE_ROLE_SCORE, m);
+    });
     on(50617, (m) => this.GatherCall(num(m.mon_id)));
     on(50618, (m) => {
       if (num(m.code) !== 1) return void CommonUtil.ShowErrorCode(num(m.code));
@@ -118,7 +122,13 @@ export class GuildFightController extends BaseController {
       model.RefreshRed();
       ask(50601);
     });
-    on(50619, (m) => model.Fire(GuildFI.SHOW_KILL_ITEM, m));
+    on(50619, (m) => {
+      model.kill_list = [{ killer: String(m.killer ?? ""), dead: String(m.dead ?? "") }, ...model.kill_list].slice(
+        0,
+        model.max_kill_count,
+      );
+      model.Fire(GuildFI.SHOW_KILL_ITEM, m);
+    });
     on(50620, (m) => {
       model.roundInfo = m;
       ask(50621);
@@ -229,6 +239,7 @@ export class GuildFightController extends BaseController {
     FuncJump.JumpTo(33);
     model.Fire(GuildFI.GUILDFIGHT_OPEN_VIEW, "GuildFightMapView");
     model.warInfo = null;
+    model.kill_list = [];
   }
 
   /** The daily win reward of every row whose world-level band holds the player's. */

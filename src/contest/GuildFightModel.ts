@@ -87,6 +87,9 @@ export class GuildFightModel extends EventDispatcher {
   public readonly kingTowerId = 8001005;
   private _role_rank_list: unknown[] = [];
   public my_role_score = 0;
+  /** The war scene's latest kill notices (50619), newest first, for the kill window. */
+  public kill_list: Array<{ killer: string; dead: string }> = [];
+  public readonly max_kill_count = 10;
   public end_time = 0;
   public call_time_list: Record<string, number> = {};
   public max_role_rank_count = 20;

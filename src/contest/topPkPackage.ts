@@ -7,6 +7,7 @@ import { TopPkMatchSuccessView } from "./topPk/views/TopPkMatchSuccessView";
 import { TopPkMatchView } from "./topPk/views/TopPkMatchView";
 import { TopPkRankView } from "./topPk/views/TopPkRankView";
 import { TopPkResultView } from "./topPk/views/TopPkResultView";
+import { TopPkShopView } from "./topPk/views/TopPkShopView";
 import { ContestTextPanel } from "./views/ContestTextPanel";
 import { ContestTextWindow } from "./views/ContestTextWindow";
 
@@ -21,6 +22,7 @@ export const topPkPackage: FeatureManifest = {
     { name: "TopPkMatchSuccessView", cls: TopPkMatchSuccessView, base: ContestMatchView as never, skinned: true },
     { name: "TopPkFightSceneView", cls: TopPkFightSceneView, base: ContestTextWindow as never, skinned: true },
     { name: "TopPkRankView", cls: TopPkRankView, base: ContestTextWindow as never, skinned: true },
+    { name: "TopPkShopView", cls: TopPkShopView, base: ContestTextWindow as never, skinned: true },
   ],
   skins: [
     ["kf1vn", "TopPkEnterViewExml", "TopPkEnterView"],

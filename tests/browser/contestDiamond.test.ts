@@ -14,7 +14,7 @@ import { placeOf } from "../../devserver/game/sceneWorld";
 import type { Peers } from "../helpers/peers";
 import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
 import type { Box, DiamondGlobals, DiamondState } from "./contestDiamondpage/contestDiamondReport";
-import { findChromiumPath, testOutputDir } from "./harness";
+import { findChromiumPath, settledBox, testOutputDir } from "./harness";
 import { enterWithOnlyRole, tapStage } from "./loginScreens";
 
 const chromiumPath = await findChromiumPath();
@@ -66,18 +66,8 @@ describe.skipIf(!chromiumPath)(
       await whenState(`${cls}: ${label}`, (x) => !!x.windows[cls]?.buttons[label]?.box);
       await tap(await settled(async () => (await state()).windows[cls]?.buttons[label]?.box));
     };
-    /** A box once it has kept its place between two looks (a popup scales in, the HUD's columns slide). */
-    const settled = async (look: () => Promise<Box | null | undefined>): Promise<Box> => {
-      let last = "";
-      for (let i = 0; i < 40; i++) {
-        const box = await look();
-        const now = JSON.stringify(box ?? null);
-        if (box && now === last) return box;
-        last = now;
-        await page.waitForTimeout(250);
-      }
-      throw new Error(`a box that never settled: ${last}`);
-    };
+    /** A box once it stands still (a popup scales in, the HUD's columns slide). */
+    const settled = (look: () => Promise<Box | null | undefined>) => settledBox(page, look);
 
     beforeAll(async () => {
       client = await openClientPage(

@@ -210,3 +210,19 @@ export async function tapStageBox(page: Page, report: string, box: readonly numb
   );
   await page.mouse.click(css[0]!, css[1]!);
 }
+
+/**
+ * A stage box once it has kept its place between two looks 250 ms apart (a popup scales in as it opens, the
+ * HUD's columns slide); throws when it never does within ten seconds.
+ */
+export async function settledBox<B>(page: Page, look: () => Promise<B | null | undefined>): Promise<B> {
+  let last = "";
+  for (let i = 0; i < 40; i++) {
+    const box = await look();
+    const now = JSON.stringify(box ?? null);
+    if (box && now === last) return box;
+    last = now;
+    await page.waitForTimeout(250);
+  }
+  throw new Error(`a box that never settled: ${last}`);
+}

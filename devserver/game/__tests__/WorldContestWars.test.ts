@@ -44,7 +44,7 @@ describe("the local world's holy battlefield", () => {
     expect(readFields(again.fields, "i")).toEqual([HolyBattleCode.NOT_CLAIMABLE]);
     const beyond = await replyTo(client, clientBytes(21806, "c", 3), 21800);
     expect(readFields(beyond.fields, "i")).toEqual([HolyBattleCode.NOT_CLAIMABLE]);
-    expect(stored<HolyBattleState>(roleId, "holyBattle")).toEqual({ status: 1, point: 200, claimed: [2] });
+    expect(stored<HolyBattleState>(roleId, "holyBattle")).toMatchObject({ status: 1, point: 200, claimed: [2] });
     expect(holyBattleStage(session(roleId), 7)).toBe(false);
   });
 });
@@ -83,7 +83,7 @@ describe("the local world's guild territory war", () => {
     const notice = await next(client, 50627);
     expect(readFields(notice.fields, "i")).toEqual([1002]);
     const enter = await replyTo(client, clientBytes(50603, "c", 1), 50603);
-    expect(readFields(enter.fields, "i")).toEqual([GuildFightCode.NO_SCENE]);
+    expect(readFields(enter.fields, "i")).toEqual([GuildFightCode.OK]);
   });
 });
 

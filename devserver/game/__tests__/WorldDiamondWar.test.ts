@@ -13,7 +13,7 @@ import { fightDice } from "../handlers/fight";
 import { goodsBookOf } from "../handlers/goods";
 import { placeOf } from "../sceneWorld";
 import { clientBytes, type FramedMessage, readFields } from "../Wire";
-import { enterScene, hit } from "./worldClient";
+import { enterScene, hit, inboxOf } from "./worldClient";
 
 const DIAMOND = 90000001;
 const BOUND = 90000002;
@@ -35,32 +35,6 @@ const session = (roleId: number) => [...peers.server.game.sessions].find((s) => 
 const purse = (roleId: number) => goodsBookOf(session(roleId).world).of(session(roleId).role!).currencies;
 const stored = (roleId: number) => peers.server.store.roleData(roleId, "diamondFight") as DiamondRoleState;
 const code = (m: FramedMessage) => readFields(m.fields, "i")[0];
-
-type Client = Awaited<ReturnType<typeof enterScene>>[0];
-
-/** A player's messages in order: each read takes the first not yet taken of its command, waiting for it. */
-function inboxOf(client: Client) {
-  const held: FramedMessage[] = [];
-  const next = async (cmd: number, test: (m: FramedMessage) => boolean = () => true) => {
-    for (;;) {
-      const at = held.findIndex((m) => m.cmd === cmd && test(m));
-      if (at >= 0) return held.splice(0, at + 1).pop()!;
-      held.push(...(await client.nextMessages()));
-    }
-  };
-  const replyTo = (bytes: Uint8Array, cmd: number) => {
-    held.length = 0;
-    client.send(bytes);
-    return next(cmd);
-  };
-  /** Sends a request and reads on until the role stands in the scene (12005 names it). */
-  const movedTo = (bytes: Uint8Array, scene: number) => {
-    held.length = 0;
-    client.send(bytes);
-    return next(12005, (m) => readFields(m.fields, "i")[0] === scene);
-  };
-  return { next, replyTo, movedTo };
-}
 
 /** A role of level 260, signed up when asked, with the war moved to its running state. */
 async function warRole(name: string, sign = true) {

@@ -78,3 +78,32 @@ export async function strikeUntil(
   }
   throw new Error(`no ${cmd} came`);
 }
+
+/** A player's messages in order: each read takes the first not yet taken of its command, waiting for it. */
+export function inboxOf(client: GameClient) {
+  const held: FramedMessage[] = [];
+  /** The first message not yet taken that passes the test, waiting for it; those before it are dropped. */
+  const nextWhere = async (test: (m: FramedMessage) => boolean) => {
+    for (;;) {
+      const at = held.findIndex(test);
+      if (at >= 0) return held.splice(0, at + 1).pop()!;
+      held.push(...(await client.nextMessages()));
+    }
+  };
+  const next = (cmd: number, test: (m: FramedMessage) => boolean = () => true) =>
+    nextWhere((m) => m.cmd === cmd && test(m));
+  /** Whether a message of the command has come and is not yet taken. */
+  const holds = (cmd: number) => held.some((m) => m.cmd === cmd);
+  const replyTo = (bytes: Uint8Array, cmd: number) => {
+    held.length = 0;
+    client.send(bytes);
+    return next(cmd);
+  };
+  /** Sends a request and reads on until the role stands in the scene (12005 names it). */
+  const movedTo = (bytes: Uint8Array, scene: number) => {
+    held.length = 0;
+    client.send(bytes);
+    return next(12005, (m) => readFields(m.fields, "i")[0] === scene);
+  };
+  return { next, nextWhere, holds, replyTo, movedTo };
+}

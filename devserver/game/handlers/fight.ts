@@ -22,6 +22,8 @@ import { bossDamaged, bossKill } from "./boss";
 import { diamondKill } from "./diamondFight";
 import { dungeonKill } from "./dungeon";
 import { changeMessage, goodsBookOf } from "./goods";
+import { guildWarKill, guildWarMayHit } from "./guildFight";
+import { holyBattleKill } from "./holyBattle";
 import { requireLogin } from "./login";
 import { stageKill } from "./mainLine";
 import { isRoleDead, killRole, onRoleRevived } from "./relive";
@@ -166,6 +168,9 @@ function killed(session: GameSession, role: RoleRecord, scene: DevScene, m: DevM
   if (bossKill(session, m)) return;
   // A diamond war rival ends its bout.
   if (diamondKill(session, m)) return;
+  // The wars' guards and footholds score and come back (a foothold on its taker's side).
+  holyBattleKill(session, m);
+  guildWarKill(session, m);
   setTimeout(() => {
     m.hp = m.max_hp;
     m.x = m.home_x;
@@ -251,6 +256,11 @@ function attack(session: GameSession, msg: ClientMessage): void {
     }
     if (Math.hypot(m.x - at.x, m.y - at.y) > reach) {
       refused = TARGET_FAR;
+      continue;
+    }
+    // A war's own foothold, or its king tower before another foothold is held, takes no hits.
+    if (!guildWarMayHit(session, m)) {
+      refused = TARGET_GONE;
       continue;
     }
     const stats = monsterKind(m.type);

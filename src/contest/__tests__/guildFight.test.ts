@@ -399,3 +399,57 @@ describe("the war scene's ranking and footholds windows", () => {
     expect(tower!.Texts([]).body).toBe("Foothold 8001001: Ours, HP 70/100\nThe king tower may be attacked");
   });
 });
+
+describe("the war scene's kill window, entry and leave", () => {
+  it("keeps the ten newest kill notices and the player's score, which the kill window shows", async () => {
+    const { GUILD_FIGHT_WAR_WINDOWS } = await import("../guildFight/guildFightWarWindows");
+    const kills = new (GUILD_FIGHT_WAR_WINDOWS.find((v) => v.name === "GuildFightKillView")!.cls)();
+    expect(kills.Texts([]).body).toBe("Your score 0\nNo kill yet");
+    war();
+    for (let k = 1; k <= 12; k++) fx.receive(50619, "ss", "Ann", `Foothold ${k}`);
+    fx.receive(50612, "i", 90);
+    const body = kills.Texts([]).body.split("\n");
+    expect([body.length, body[0], body[1], body[10]]).toEqual([
+      11,
+      "Your score 90",
+      "Ann took down Foothold 12",
+      "Ann took down Foothold 3",
+    ]);
+    // Leaving the war scene clears the notices.
+    contestPorts.sceneIds = () => [1001, WAR];
+    vi.spyOn(FuncJump, "JumpTo").mockImplementation(() => true);
+    ctl.SceneSwitch();
+    expect(model().kill_list).toEqual([]);
+  });
+
+  it("the ranking opens the kill window, the interface leaves by 50603 0; the tab enters by 50603 1 while the war runs", async () => {
+    const { GuildFightSceneView } = await import("../guildFight/GuildFightSceneView");
+    const { GUILD_FIGHT_WAR_WINDOWS } = await import("../guildFight/guildFightWarWindows");
+    const opened: string[] = [];
+    model().Bind(GuildFI.GUILDFIGHT_OPEN_VIEW, (n: string) => void opened.push(n));
+    war();
+    const scene = new GuildFightSceneView();
+    expect(scene.Texts([]).buttons.map((b) => b?.label)).toEqual(["Ranking", "Footholds", "Leave"]);
+    scene.Draw();
+    scene.Tap(2);
+    const rank = new (GUILD_FIGHT_WAR_WINDOWS.find((v) => v.name === "GuildFightRankView")!.cls)();
+    rank.Draw();
+    rank.Tap(0);
+    expect(opened).toEqual(["GuildFightKillView"]);
+    model().ac_state = true;
+    const tab = new GuildFightView(null);
+    // The page draws three buttons: Enter takes the proclamation's place.
+    expect(tab.Texts().buttons.map((b) => b?.label ?? null)).toEqual([null, "Enter", "War map"]);
+    const enter = tab.Texts().buttons.find((b) => b?.label === "Enter");
+    enter!.act();
+    expect(
+      fx
+        .sent()
+        .map((b) => new ClientMessage(b))
+        .map((m) => [m.cmd, ...m.read("c")]),
+    ).toEqual([
+      [50603, 0],
+      [50603, 1],
+    ]);
+  });
+});

@@ -188,8 +188,31 @@ describe("the battlefield scenes' interfaces", () => {
     expect([wait!.use_background_mask, wait!.Texts([]).body, fight!.Texts([]).body]).toEqual([
       false,
       "Waiting for the battle\nPoints 140    EXP 5000",
-      "Points 140    EXP 5000\nFight points 140",
+      "Points 140    EXP 5000\nKills 0    Fight points 140",
     ]);
+  });
+
+  it("the gathering ground's Fight joins the battle, Rules opens the rules, and both scenes' Leave leaves", async () => {
+    const { HOLY_BATTLE_SCENE_VIEWS } = await import("../holyBattle/holyBattleSceneViews");
+    const opened: unknown[][] = [];
+    GlobalEvents.Bind(GameEvent.OPEN_VIEW, (...a: unknown[]) => void opened.push(a));
+    const [wait, fight] = HOLY_BATTLE_SCENE_VIEWS.map((v) => new v.cls());
+    expect(wait!.Texts([]).buttons.map((b) => b?.label)).toEqual(["Fight", "Rules", "Leave"]);
+    fx.receive(21808, "hhi", 2, 0, 100);
+    expect(fight!.Texts([]).buttons.map((b) => b?.label)).toEqual(["Record", "Leave"]);
+    expect(fight!.Texts([]).body).toContain("Kills 2");
+    for (const [view, i] of [
+      [wait, 0],
+      [wait, 1],
+      [wait, 2],
+      [fight, 0],
+      [fight, 1],
+    ] as const) {
+      view!.Draw();
+      view!.Tap(i);
+    }
+    expect(requests()).toEqual([[21802], [21803], [21803]]);
+    expect(opened).toEqual([["HolyBattleInstructionView"], ["HolyBattleRecordView"]]);
   });
 });
 

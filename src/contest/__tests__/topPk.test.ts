@@ -361,3 +361,36 @@ describe("the ladder's fight scene, ranking and auto matching", () => {
     expect(model().auto_match_state).toBe(false);
   });
 });
+
+describe("the ladder's shop window", () => {
+  it("the tab opens it; it shows the Glory held and the daily honour, claims the honour and opens the store", async () => {
+    const { TopPkEnterView } = await import("../topPk/views/TopPkEnterView");
+    const { TopPkShopView, TOP_PK_STORE_JUMP } = await import("../topPk/views/TopPkShopView");
+    const { FuncJump } = await import("@src/ui/jump/FuncJump");
+    const opened: unknown[] = [];
+    model().Bind(TopPkModel.OPEN_VIEW, (cls: unknown) => void opened.push(cls));
+    const jumps: number[] = [];
+    vi.spyOn(FuncJump, "JumpTo").mockImplementation((id) => void jumps.push(Number(id)));
+    contestPorts.SpecialScore = (id) => (id === TopPkDefine.MONEY_TYPE ? 480 : 0);
+    // The tab has loaded the tier table the shop names tiers by.
+    TopPkModel.ViewConfigs.config_top_pk_rank_reward = TIERS;
+    page28101(1, 0, 0, 0, [], 1);
+    new TopPkEnterView(null)
+      .Texts()
+      .buttons.find((b) => b?.label === "Shop")!
+      .act();
+    expect(opened).toEqual(["TopPkShopView"]);
+    const shop = new TopPkShopView();
+    expect(shop.Texts().body).toBe(
+      "Glory: 480\nYour tier: Bronze\nDaily honour: 300 for Bronze (claimable)\nHigher tiers open more of the store's goods.",
+    );
+    const [claim, store] = shop.Texts().buttons;
+    expect([claim?.enabled, store?.label]).toEqual([true, "Store"]);
+    fx.sent();
+    claim!.act();
+    store!.act();
+    expect([requests(), jumps]).toEqual([[[28102]], [TOP_PK_STORE_JUMP]]);
+    page28101(1, 0, 0, 0, [], 0);
+    expect(shop.Texts().buttons[0]?.enabled).toBe(false);
+  });
+});

@@ -64,7 +64,9 @@ export class GuildFightView extends ContestTextPanel {
       body: guildFightBody(m, this.names),
       buttons: [
         claim,
-        proclaim,
+        // The selection and the running war do not meet: while the war runs for a qualified guild, 50603 "c" 1
+        // enters its scene where the proclamation stood (the page has three buttons).
+        m.ac_state ? { label: "Enter", act: () => rq(50603, "c", 1) } : proclaim,
         { label: "War map", act: () => m.Fire(GuildFI.GUILDFIGHT_OPEN_VIEW, "GuildFightMapView") },
       ],
     };

@@ -26,21 +26,26 @@ export function footholdLines(): string[] {
   });
 }
 
-/** The war scene's guild ranking and foothold windows, opened from its interface. */
+/** The war's kill notices, newest first. */
+export function killLines(): string[] {
+  return model().kill_list.map((k) => `${k.killer} took down ${k.dead}`);
+}
+
+/** The war scene's guild ranking and foothold windows, opened from its interface, and the kill window from the ranking. */
 export const GUILD_FIGHT_WAR_WINDOWS = [
   {
     name: "GuildFightRankView",
     cls: contestViewClass({
-      sources: () => [GuildFI.UPDATE_GUILD_INFO, GuildFI.UPDATE_WAR_INFO].map((e) => [model(), e] as const),
+      sources: () =>
+        [GuildFI.UPDATE_GUILD_INFO, GuildFI.UPDATE_WAR_INFO, GuildFI.UPDATE_ROLE_SCORE].map(
+          (e) => [model(), e] as const,
+        ),
       texts: () => {
         const lines = guildRankLines();
         return {
           title: "Guild Ranking",
-          body: [
-            `Your score ${model().warInfo?.role_score ?? 0}`,
-            ...(lines.length ? lines : ["No guild in the war"]),
-          ].join("\n"),
-          buttons: [],
+          body: [`Your score ${model().my_role_score}`, ...(lines.length ? lines : ["No guild in the war"])].join("\n"),
+          buttons: [{ label: "Kills", act: () => model().Fire(GuildFI.GUILDFIGHT_OPEN_VIEW, "GuildFightKillView") }],
         };
       },
     }),
@@ -57,6 +62,21 @@ export const GUILD_FIGHT_WAR_WINDOWS = [
         return {
           title: "Footholds",
           body: [...(lines.length ? lines : ["No foothold"]), king].join("\n"),
+          buttons: [],
+        };
+      },
+    }),
+  },
+  {
+    name: "GuildFightKillView",
+    cls: contestViewClass({
+      sources: () =>
+        [GuildFI.SHOW_KILL_ITEM, GuildFI.UPDATE_ROLE_SCORE, GuildFI.UPDATE_WAR_INFO].map((e) => [model(), e] as const),
+      texts: () => {
+        const lines = killLines();
+        return {
+          title: "Kills",
+          body: [`Your score ${model().my_role_score}`, ...(lines.length ? lines : ["No kill yet"])].join("\n"),
           buttons: [],
         };
       },

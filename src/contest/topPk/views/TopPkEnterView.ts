@@ -8,7 +8,7 @@ import { type ContestButton, ContestTextPanel, type ContestTexts } from "../../v
 
 const TIER_TABLE = "config_top_pk_rank_reward";
 
-/** The Peak Arena tab: tier and points, matches left, season, daily honour, rank; match, buy, claim, ranking. */
+/** The Peak Arena tab: tier and points, matches left, season, daily honour, rank; match, buy, claim, shop, ranking. */
 export class TopPkEnterView extends ContestTextPanel {
   public constructor(parent: DisplayObjectContainer | null) {
     super(parent, "TopPkEnterViewExml", "kf1vn");
@@ -72,7 +72,8 @@ export class TopPkEnterView extends ContestTextPanel {
         enabled: bought < TopPkDefine.DAILT_BUY_COUNT,
         act: rq(28104, 1),
       },
-      { label: "Claim honour", enabled: m.daily_reward_data?.honor_is_got === 1, act: rq(28102) },
+      // The daily honour is claimed in the shop, whose goods it buys.
+      { label: "Shop", enabled: true, act: () => m.Fire(TopPkModel.OPEN_VIEW, "TopPkShopView") },
       { label: "Claim reward", enabled: !!claim, act: () => claim && rq(...claim)() },
       { label: "Ranking", enabled: true, act: () => m.Fire(TopPkModel.OPEN_VIEW, "TopPkRankView") },
       // Auto matching is offered once the day's matches reach the table's count; turning it on matches at once.

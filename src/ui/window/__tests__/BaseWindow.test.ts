@@ -179,6 +179,21 @@ describe("BaseWindow life cycle", () => {
     expect(w.isPop).toBe(false);
   });
 
+  it("a window opened by a handler of a scene change stays open for that change and closes at the next", async () => {
+    const f = setup();
+    const w = new SampleView();
+    w.close_on_scene_change = true;
+    Object.assign(uiPorts.scene, { last_scene_id: 8101, curr_scene_id: 1002, curr_dun_id: 0 });
+    const id = GlobalEvents.Bind("SCENE_CHANGED", () => w.Open());
+    GlobalEvents.Fire("SCENE_CHANGED", 1002);
+    GlobalEvents.Unbind(id);
+    await f.settle();
+    expect(w.isPop).toBe(true);
+    Object.assign(uiPorts.scene, { last_scene_id: 1002, curr_scene_id: 24005 });
+    GlobalEvents.Fire("SCENE_CHANGED", 24005);
+    expect(w.isPop).toBe(false);
+  });
+
   it("is_delay_callback finishes the load through the frame delay queue", async () => {
     const f = setup();
     const w = new SampleView();

@@ -1,0 +1,144 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { GUILD_WAR_SCENE, HOLY_FIGHT_SCENE, HOLY_WAIT_SCENE } from "../../../scripts/gen-war-content";
+import { type Peers, startPeers } from "../../../tests/helpers/peers";
+import { fightDice } from "../handlers/fight";
+import { GuildFightCode, guildFightStage, guildWarBook, WAR_DEFENDER, warFieldOf } from "../handlers/guildFight";
+import { HOLY_KILL, HolyBattleCode, type HolyBattleState, holyBattleStage } from "../handlers/holyBattle";
+import { devScene, placeOf } from "../sceneWorld";
+import { clientBytes, type FramedMessage, readFields } from "../Wire";
+import { enterScene, hit, inboxOf, moveTo } from "./worldClient";
+
+let peers: Peers;
+let dice: () => number;
+
+beforeEach(async () => {
+  peers = await startPeers({ worldTickMs: 0 });
+  dice = fightDice.random;
+  // Neither dodges nor criticals.
+  fightDice.random = () => 0.5;
+});
+afterEach(async () => {
+  fightDice.random = dice;
+  await peers.close();
+});
+
+const session = (roleId: number) => [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
+const code = (m: FramedMessage) => readFields(m.fields, "i")[0];
+type Client = Awaited<ReturnType<typeof enterScene>>[0];
+
+/** The player's inbox, with strikes a second of the world's clock apart and steps to a point. */
+function warInboxOf(client: Client) {
+  const inbox = inboxOf(client);
+  /** Strikes a monster, a second of the world's clock apart, until a message of the command comes. */
+  const strikeUntil = async (monster: number, cmd: number) => {
+    for (let k = 0; k < 30; k++) {
+      peers.clock.now += 1000;
+      client.send(hit(monster));
+      const got = await inbox.nextWhere((m) => m.cmd === cmd || m.cmd === 20001 || m.cmd === 20005);
+      if (got.cmd === cmd) return got;
+      // A kill's messages come in the cast's frame, right after its result.
+      if (inbox.holds(cmd)) return inbox.next(cmd);
+    }
+    throw new Error(`no ${cmd} came`);
+  };
+  /** Steps the role to a point of the scene (the move takes no reply). */
+  const walk = (x: number, y: number, scene: number) => {
+    peers.clock.now += 1000;
+    client.send(moveTo(x, y, scene));
+  };
+  return { ...inbox, strikeUntil, walk };
+}
+async function player(name: string, level = 260) {
+  const [client, roleId] = await enterScene(peers, name, { x: 1500, y: 1700 });
+  session(roleId).role!.level = level;
+  return { client, roleId, ...warInboxOf(client) };
+}
+
+describe("the local world's holy battlefield scenes", () => {
+  it("enters the gathering ground, then the fight; kills of the other camps' guards score, and it leaves", async () => {
+    const { roleId, next, replyTo, movedTo, strikeUntil } = await player("holyscene");
+    expect(readFields((await replyTo(clientBytes(21802), 21800)).fields, "i")).toEqual([HolyBattleCode.NOT_OPEN]);
+    holyBattleStage(session(roleId), 1);
+    await movedTo(clientBytes(21802), HOLY_WAIT_SCENE);
+    expect(placeOf(session(roleId))?.scene).toBe(HOLY_WAIT_SCENE);
+    await movedTo(clientBytes(21802), HOLY_FIGHT_SCENE);
+    expect(readFields((await next(21808)).fields, "hhi")).toEqual([0, 0, 0]);
+    // The fight scene refuses another entry.
+    expect(code(await replyTo(clientBytes(21802), 21800))).toBe(HolyBattleCode.NO_SCENE);
+    // The guards stand for their camps.
+    const guards = [...devScene(session(roleId).world, HOLY_FIGHT_SCENE)!.monsters.values()];
+    expect(guards.map((m) => m.war_group)).toEqual([2, 3, 2]);
+
+    for (let k = 1; k <= HOLY_KILL.to_win; k++) {
+      const point = await strikeUntil(guards[k - 1]!.id, 21807);
+      expect(readFields(point.fields, "i")).toEqual([HOLY_KILL.point * k]);
+      expect(readFields((await next(21804)).fields, "l")).toEqual([HOLY_KILL.exp * k]);
+      expect(readFields((await next(21808)).fields, "hhi")).toEqual([k, 0, HOLY_KILL.point * k]);
+    }
+    expect(readFields((await next(21810)).fields, "hil")).toEqual([1, 150, 6000]);
+    const kept = peers.server.store.roleData(roleId, "holyBattle") as HolyBattleState;
+    expect(kept).toMatchObject({ point: 150, kill: 3, exp: 6000 });
+
+    await movedTo(clientBytes(21803), 1002);
+    expect(placeOf(session(roleId))).toMatchObject({ scene: 1002, x: 1500, y: 1700 });
+    // Outside the battlefield a leave only answers.
+    expect((await replyTo(clientBytes(21803), 21803)).fields.length).toBe(0);
+  });
+});
+
+describe("the local world's guild territory war field", () => {
+  /** A guild leader of a guild, with the war running on a territory. */
+  async function warrior(name: string, territory: number) {
+    const p = await player(name);
+    expect(code(await p.replyTo(clientBytes(40004, "ls", 1, "Keep"), 40004))).toBe(1);
+    guildWarBook.bookOf(session(p.roleId).world).of(p.roleId, () => ({}) as never).territory = territory;
+    guildFightStage(session(p.roleId), 3);
+    return p;
+  }
+
+  it("refuses entry without a running war or a guild; leaving goes back", async () => {
+    const { roleId, replyTo } = await player("warnone");
+    expect(code(await replyTo(clientBytes(50603, "c", 1), 50603))).toBe(GuildFightCode.NO_SCENE);
+    guildFightStage(session(roleId), 3);
+    expect(code(await replyTo(clientBytes(50603, "c", 1), 50603))).toBe(GuildFightCode.NOT_QUALIFIED);
+    expect(placeOf(session(roleId))?.scene).toBe(1002);
+    expect(code(await replyTo(clientBytes(50603, "c", 0), 50603))).toBe(GuildFightCode.OK);
+  });
+
+  it("a foothold taken passes to the guild and scores; the king tower takes hits only then", async () => {
+    const { roleId, next, replyTo, movedTo, strikeUntil, walk } = await warrior("warking", 1007);
+    await movedTo(clientBytes(50603, "c", 1), GUILD_WAR_SCENE);
+    const war = readFields((await replyTo(clientBytes(50604), 50604)).fields, "iiih");
+    expect([war[0], war[2], war[3]]).toEqual([1007, 0, 2]);
+    const field = warFieldOf(session(roleId).world)!;
+    expect([...field.holders.values()].map((h) => h.guild_id)).toEqual([WAR_DEFENDER.guild_id, WAR_DEFENDER.guild_id]);
+
+    // The king tower stands at 1800, 1500: struck before a foothold is held, it takes nothing.
+    walk(1800, 1560, GUILD_WAR_SCENE);
+    const refused = await replyTo(hit(8001005), 20005);
+    expect(readFields(refused.fields, "c")).toEqual([22]);
+
+    walk(1450, 1560, GUILD_WAR_SCENE);
+    const taken = await strikeUntil(8001003, 50607);
+    const guild = peers.server.store.rolesOf("warking")[0]!;
+    const [, , holder, holderName, mon] = readFields(taken.fields, "hclsi");
+    expect([holderName, mon]).toEqual(["Keep", 8001003]);
+    expect(readFields((await next(50619)).fields, "ss")).toEqual([guild.name, "Normal Foothold"]);
+    expect(readFields((await next(50612)).fields, "i")).toEqual([50]);
+    expect(field.holders.get(8001003)?.guild_id).toBe(holder);
+    // Its own foothold takes no hits once it stands again.
+    const back = devScene(session(roleId).world, GUILD_WAR_SCENE)!.monsters.get(8001003)!;
+    back.hp = back.max_hp;
+    peers.clock.now += 1000;
+    expect(readFields((await replyTo(hit(8001003), 20005)).fields, "c")).toEqual([22]);
+    expect(back.hp).toBe(back.max_hp);
+
+    walk(1800, 1560, GUILD_WAR_SCENE);
+    await strikeUntil(8001005, 50607);
+    expect(field.holders.get(8001005)?.guild_id).toBe(holder);
+    expect(field.role_scores.get(roleId)).toBe(100);
+
+    await movedTo(clientBytes(50603, "c", 0), 1002);
+    expect(placeOf(session(roleId))?.scene).toBe(1002);
+  });
+});

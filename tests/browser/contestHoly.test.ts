@@ -1,0 +1,281 @@
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { GUILD_KIND, type GuildWorld } from "../../devserver/game/handlers/guild";
+import {
+  type GuildFightState,
+  guildFightStage,
+  guildWarBook,
+  WAR_DEFENDER,
+  warFieldOf,
+} from "../../devserver/game/handlers/guildFight";
+import { HOLY_KILL, type HolyBattleState, holyBattleStage } from "../../devserver/game/handlers/holyBattle";
+import { placeOf } from "../../devserver/game/sceneWorld";
+import { GUILD_WAR_SCENE, HOLY_FIGHT_SCENE, HOLY_WAIT_SCENE } from "../../scripts/gen-war-content";
+import type { Peers } from "../helpers/peers";
+import { AUTO_TASK_OFF, type ClientPage, openClientPage, PARKED_TASK } from "./clientPage";
+import type { Box, WarGlobals, WarState } from "./contestHolypage/contestHolyReport";
+import { findChromiumPath, settledBox, testOutputDir } from "./harness";
+import { enterWithOnlyRole, tapStage } from "./loginScreens";
+
+const chromiumPath = await findChromiumPath();
+const ACCOUNT = "700664";
+const PASSWORD = "5566778864";
+const FIELD_SCENE = 1002;
+const GUILD_ID = 700101;
+const KEEP = 1007;
+const KEEP_FOOTHOLD = 8001003;
+const KING_TOWER = 8001005;
+const GUARD = "47101";
+const START_NOTICE = "The King's Keep Guild Territory War has started, enter now?";
+
+describe.skipIf(!chromiumPath)(
+  "the holy battlefield's scenes and the guild territory war's field, tapped like a player",
+  () => {
+    let client: ClientPage;
+    let peers: Peers;
+    let page: Page;
+
+    const state = () => page.evaluate(() => (window as unknown as WarGlobals).__warProbe.state());
+    const tap = (r: Box) => tapStage(page, r[0] + r[2] / 2, r[1] + r[3] / 2);
+
+    const shot = (name: string) => page.screenshot({ path: join(testOutputDir, `contestHoly-${name}.png`) });
+    const roleId = () => peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
+    const session = () => [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId())!;
+    const stored = <T>(kind: string) => peers.server.store.roleData(roleId(), kind) as T | undefined;
+    const serverScene = () => placeOf(session())?.scene;
+    /** Waits on the probe's state (and the server's) with a test that may name outside values. */
+    const whenState = async (what: string, test: (s: WarState) => boolean, timeout = 20000) => {
+      const end = Date.now() + timeout;
+      for (;;) {
+        const s = await state();
+        if (test(s)) return s;
+        if (Date.now() > end)
+          throw new Error(`waiting for ${what}\n${JSON.stringify(s)}\n${client.lines.slice(-25).join("\n")}`);
+        await page.waitForTimeout(100);
+      }
+    };
+    /** A box once it stands still (a popup scales in, the HUD's columns slide). */
+    const settled = (look: () => Promise<Box | null | undefined>) => settledBox(page, look);
+    /** Taps a window's button once the window shows it, again while the window still offers it. */
+    const pressIn = async (cls: string, label: string, done: (s: WarState) => boolean) => {
+      await whenState(`${cls}: ${label}`, (x) => !!x.windows[cls]?.buttons[label]?.box);
+      for (let i = 0; i < 4; i++) {
+        const box = (await state()).windows[cls]?.buttons[label]?.box;
+        if (box) await tap(await settled(async () => (await state()).windows[cls]?.buttons[label]?.box ?? box));
+        const end = Date.now() + 4000;
+        while (Date.now() < end) {
+          if (done(await state())) return;
+          await page.waitForTimeout(150);
+        }
+      }
+      await whenState(`${cls}: ${label} answered`, done);
+    };
+    /** Taps a hub tab until its page shows. */
+    const openTab = async (label: string, shown: (s: WarState) => boolean) => {
+      await whenState(`the hub's ${label} tab`, (s) => !!s.hub?.tabs[label]);
+      for (let i = 0; i < 5 && !shown(await state()); i++) {
+        await tap(await settled(async () => (await state()).hub?.tabs[label]));
+        const end = Date.now() + 3000;
+        while (Date.now() < end && !shown(await state())) await page.waitForTimeout(200);
+      }
+      await whenState(`the ${label} page`, shown);
+    };
+    /** Opens the battlefield hub from HUD icon 280. */
+    const openHub = async () => {
+      await whenState("icon 280", (s) => s.icon280 !== null && !s.hub);
+      for (let i = 0; i < 4 && !(await state()).hub; i++) {
+        await tap(await settled(async () => (await state()).icon280));
+        const end = Date.now() + 3000;
+        while (Date.now() < end && !(await state()).hub) await page.waitForTimeout(200);
+      }
+      await whenState("the hub", (s) => !!s.hub);
+    };
+    /** Closes the hub by its return button when it stayed open over a scene. */
+    const closeHub = async () => {
+      const s = await whenState("the hub's return button", (x) => !x.hub || !!x.hub.back);
+      if (s.hub) await tap(s.hub.back!);
+      await whenState("the hub closed", (x) => !x.hub);
+    };
+
+    beforeAll(async () => {
+      client = await openClientPage(
+        "tests/browser/contestHolypage/",
+        chromiumPath!,
+        { name: ACCOUNT, password: PASSWORD, role: { name: "Vanguard", sex: 1, career: 1, level: 300 } },
+        [AUTO_TASK_OFF],
+      );
+      ({ peers, page } = client);
+      peers.server.store.setRoleData(roleId(), "tasks", {
+        tasks: [[PARKED_TASK, [0]]],
+        newest_main: 100140,
+        daily_done: 0,
+      });
+      // The role leads a guild of its own, which may fight in the territory war.
+      const member = {
+        role_id: roleId(),
+        position: 1,
+        join_time: 0,
+        historical_donate: 0,
+        contribution: 0,
+        donate_times: 0,
+        donate_day: 0,
+        salary_day: 0,
+        gifts: [],
+        gift_day: 0,
+      };
+      const guilds: GuildWorld = {
+        next_id: GUILD_ID + 1,
+        guilds: [
+          {
+            guild_id: GUILD_ID,
+            guild_name: "Keepers",
+            guild_lv: 1,
+            gfunds: 0,
+            gactivity: 0,
+            activity_day: 0,
+            announce: "",
+            approve_type: 0,
+            auto_approve_lv: 0,
+            auto_approve_power: 0,
+            members: [member],
+            applications: [],
+            records: [],
+          },
+        ],
+      };
+      peers.server.store.setRoleData(0, GUILD_KIND, guilds);
+    });
+
+    afterAll(async () => {
+      await client?.close();
+    });
+
+    it("the Deity tab's Enter takes the role to the gathering ground, whose interface replaces the HUD's icons", async () => {
+      await enterWithOnlyRole(page, ACCOUNT, PASSWORD, async () => (await state()).gameStarted);
+      await whenState("the game start", (s) => s.gameStarted && !s.loading && s.icon280 !== null, 40000);
+      holyBattleStage(session(), 1);
+      session().flush();
+      await openHub();
+      await openTab("Deity", (s) => !!s.deity?.buttons.Enter);
+      expect((await state()).hudIcons).toBe(true);
+      await tap(await settled(async () => (await state()).deity?.buttons.Enter?.box));
+      await whenState(
+        "the gathering ground",
+        (x) => x.scene === HOLY_WAIT_SCENE && !!x.windows.HolyBattleWaitSceneView,
+      );
+      expect(serverScene()).toBe(HOLY_WAIT_SCENE);
+      await closeHub();
+      const s = await whenState("the HUD switched", (x) => !x.hudIcons && !x.hudColumns);
+      expect(Object.keys(s.windows.HolyBattleWaitSceneView!.buttons)).toEqual(["Fight", "Rules", "Leave"]);
+      await shot("1-gathering");
+    });
+
+    it("Fight joins the battle; the other camps' guards fought with auto fight score points the server keeps", async () => {
+      await pressIn("HolyBattleWaitSceneView", "Fight", (x) => x.scene === HOLY_FIGHT_SCENE);
+      const s = await whenState(
+        "the fight scene's interface",
+        (x) => !!x.windows.HolyBattleFightSceneView && !x.windows.HolyBattleWaitSceneView && !!x.monsters[GUARD],
+      );
+      expect(serverScene()).toBe(HOLY_FIGHT_SCENE);
+      expect([s.hudIcons, s.hudColumns]).toEqual([false, false]);
+      await whenState("the auto fight button", (x) => !!x.autoButton);
+      if (!(await state()).autoFight) await tap(await settled(async () => (await state()).autoButton));
+      await whenState("auto fight on", (x) => x.autoFight);
+      await whenState(
+        "the first guard down",
+        (x) => !!x.windows.HolyBattleFightSceneView?.body.includes("Kills 1"),
+        60000,
+      );
+      // Each guard down scores its points, kept by the server.
+      const kept = stored<HolyBattleState>("holyBattle")!;
+      expect(kept.kill).toBeGreaterThanOrEqual(1);
+      expect(kept.point).toBe(kept.kill * HOLY_KILL.point);
+      await shot("2-fight");
+      await whenState("the battle's result", (x) => !!x.windows.HolyBattleResultView, 90000);
+      expect(stored<HolyBattleState>("holyBattle")!.kill).toBeGreaterThanOrEqual(HOLY_KILL.to_win);
+      await pressIn("HolyBattleResultView", "Close", (x) => !x.windows.HolyBattleResultView);
+      if ((await state()).autoFight) await tap(await settled(async () => (await state()).autoButton));
+      await whenState("auto fight off", (x) => !x.autoFight);
+    });
+
+    it("Leave takes the role back to the field and gives the HUD back", async () => {
+      await pressIn("HolyBattleFightSceneView", "Leave", (x) => x.scene === FIELD_SCENE);
+      const s = await whenState(
+        "the field again",
+        (x) => x.scene === FIELD_SCENE && !x.windows.HolyBattleFightSceneView && x.hudIcons,
+      );
+      expect(serverScene()).toBe(FIELD_SCENE);
+      expect(s.hudColumns).toBe(true);
+      await shot("3-left");
+    });
+
+    it("the war's start notice enters the war field; a foothold taken by taps passes to the guild, then the king tower", async () => {
+      // The field's hang-up switched auto fight on; it stands down, so the player chooses the war's targets.
+      await page.evaluate(() => (window as unknown as WarGlobals).__warProbe.autoOff());
+      await whenState("auto fight off", (x) => !x.autoFight);
+      // The guild proclaimed the king's keep.
+      guildWarBook.bookOf(session().world).of(roleId(), () => ({}) as GuildFightState).territory = KEEP;
+      guildFightStage(session(), 3);
+      session().flush();
+      // The war's start asks to enter; confirming enters the war field.
+      await whenState("the start notice", (x) => x.alert?.text === START_NOTICE && !!x.alert.ok);
+      await tap(await settled(async () => (await state()).alert?.ok));
+      await whenState(
+        "the war field",
+        (x) => x.scene === GUILD_WAR_SCENE && !!x.windows.GuildFightSceneView?.body.includes("Territory 1007"),
+      );
+      expect(serverScene()).toBe(GUILD_WAR_SCENE);
+      await whenState("the HUD switched", (x) => !x.hudIcons && !x.hudColumns);
+      const field = warFieldOf(session().world)!;
+      expect((await state()).autoFight).toBe(false);
+      await shot("4-war-field");
+
+      // The king tower before any foothold: the client refuses the attack with its notice.
+      await tap(await settled(async () => (await state()).monsters[String(KING_TOWER)]?.box));
+      await whenState("the king tower refused", (x) =>
+        x.toasts.includes("Capture the normal foothold first to initiate effective attack"),
+      );
+      expect(field.holders.get(KING_TOWER)?.guild_id).toBe(WAR_DEFENDER.guild_id);
+
+      await tap(await settled(async () => (await state()).monsters[String(KEEP_FOOTHOLD)]?.box));
+      await whenState(
+        "the foothold taken",
+        (x) => !!x.windows.GuildFightSceneView?.body.includes("Keepers: 100 (1 footholds)"),
+        60000,
+      );
+      expect(field.holders.get(KEEP_FOOTHOLD)?.guild_id).toBe(GUILD_ID);
+      await pressIn("GuildFightSceneView", "Ranking", (x) => !!x.windows.GuildFightRankView);
+      await pressIn("GuildFightRankView", "Kills", (x) => !!x.windows.GuildFightKillView);
+      const kills = await whenState(
+        "the kill window",
+        (x) => !!x.windows.GuildFightKillView?.body.includes("Vanguard"),
+      );
+      expect(kills.windows.GuildFightKillView!.body).toBe("Your score 50\nVanguard took down Normal Foothold");
+      await shot("5-kills");
+      await pressIn("GuildFightKillView", "Close", (x) => !x.windows.GuildFightKillView);
+      await pressIn("GuildFightRankView", "Close", (x) => !x.windows.GuildFightRankView);
+
+      await tap(await settled(async () => (await state()).monsters[String(KING_TOWER)]?.box));
+      await whenState(
+        "the king tower taken",
+        (x) => !!x.windows.GuildFightSceneView?.body.includes("Keepers: 200 (2 footholds)"),
+        60000,
+      );
+      expect(field.holders.get(KING_TOWER)?.guild_id).toBe(GUILD_ID);
+      expect(field.role_scores.get(roleId())).toBe(100);
+    });
+
+    it("Leave takes the role back; leaving the war opens the hub on Guild Siege and the war map", async () => {
+      if ((await state()).autoFight) await tap(await settled(async () => (await state()).autoButton));
+      await pressIn("GuildFightSceneView", "Leave", (x) => x.scene === FIELD_SCENE);
+      const s = await whenState(
+        "the hub and the war map",
+        (x) => x.scene === FIELD_SCENE && !!x.siege && !!x.windows.GuildFightMapView && x.hudIcons,
+      );
+      expect(serverScene()).toBe(FIELD_SCENE);
+      expect(s.windows.GuildFightMapView!.title).toBe("Territory Map");
+      await shot("6-war-map");
+    });
+  },
+);
