@@ -142,12 +142,12 @@ onWorldLeave((session) => {
 });
 
 /** Runs a step of a match outside any request: its changes are saved as one of their own. */
-function later(session: GameSession, step: () => void): ReturnType<typeof setTimeout> {
+function later(session: GameSession, step: () => void, ms = CONTEST_TIMING.matchMs): ReturnType<typeof setTimeout> {
   const timer = setTimeout(() => {
     const store = session.world.store;
     if (store) store.transaction(step);
     else step();
-  }, CONTEST_TIMING.matchMs);
+  }, ms);
   timer.unref?.();
   return timer;
 }
@@ -229,10 +229,15 @@ function matchFight(session: GameSession, role: RoleRecord, match: Matching): vo
     session.reply(65037, "ccii", 1, won ? 1 : 0, score.blue, score.red);
   };
   // Back from the field, the waiting room lets the role go where it came from.
-  const back = () => {
-    matchings.delete(session);
-    if (match.back) moveRole(session, role, match.back, 0);
-  };
+  const back = () =>
+    later(
+      session,
+      () => {
+        matchings.delete(session);
+        if (match.back && session.role) moveRole(session, role, match.back, 0);
+      },
+      CONTEST_TIMING.quitMs,
+    );
   const rivals = ENEMIES.map((name) => ({ type: THREE_V3_ROBOT, name }));
   if (!fightInScene(session, role, THREE_V3_FIGHT_SCENE, rivals, onEnd, back, onKill)) return;
   const msg = new ServerMessage(65030).write("illih", 1, quickTeam(role), ENEMY_TEAM, CONTEST_TIMING.fightS, 3);
