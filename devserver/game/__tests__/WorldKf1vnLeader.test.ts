@@ -80,7 +80,8 @@ describe("the local world's 1vN leader battles", () => {
     moveContest(session(roleId), 621, 5, 3);
     await collect(client, [62135]);
     const ring = devScene(session(roleId).world, KF1VN_LEADER_SCENE)!;
-    const hp = () => [KF1VN_LEADER_BATTLE.defender, ...KF1VN_LEADER_BATTLE.challengers].map(([id]) => ring.monsters.get(id)!.hp);
+    const hp = () =>
+      [KF1VN_LEADER_BATTLE.defender, ...KF1VN_LEADER_BATTLE.challengers].map(([id]) => ring.monsters.get(id)!.hp);
     expect(hp()[0]).toBeGreaterThan(0);
     expect(hp().slice(1)).toEqual([0, 0]);
     moveContest(session(roleId), 621, 1);

@@ -48,7 +48,12 @@ describe("the local world's 3v3 quick match", () => {
     expect(readFields(found.find((m) => m.cmd === 65017)!.fields, "i")).toEqual([1]);
     const ready = found.find((m) => m.cmd === 65029)!;
     const [count, ownId, ownName, , enemyId, enemyName, enemies] = readFields(ready.fields, "hlsslss");
-    expect([count, ownName, enemyName, enemies]).toEqual([2, "Rpvpquick's Trio", "Ember", "Silent Fang, Grim Lance, Frost Raven"]);
+    expect([count, ownName, enemyName, enemies]).toEqual([
+      2,
+      "Rpvpquick's Trio",
+      "Ember",
+      "Silent Fang, Grim Lance, Frost Raven",
+    ]);
     expect(Number(ownId)).toBeGreaterThan(Number(enemyId));
     expect(readFields(found.find((m) => m.cmd === 12005)!.fields, "i")).toEqual([THREE_V3_WAIT_SCENE]);
     const field = await frameWith(client, 12005);

@@ -219,7 +219,7 @@ function ringRobots(session: GameSession, standing: boolean): void {
   const beaten = LEADER_RESULTS[RING_BATTLE] === 1 ? KF1VN_LEADER_BATTLE.challengers : [KF1VN_LEADER_BATTLE.defender];
   for (const [id] of beaten) {
     const m = scene?.monsters.get(id);
-    if (!m || (m.hp > 0) === standing) continue;
+    if (!m || m.hp > 0 === standing) continue;
     m.hp = standing ? m.max_hp : 0;
     if (standing) showMonster(sessionsIn(session.world, KF1VN_LEADER_SCENE), m);
     else hideMonster(session.world, KF1VN_LEADER_SCENE, id);
