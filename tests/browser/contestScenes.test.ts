@@ -34,8 +34,15 @@ describe.skipIf(!chromiumPath)(
     const roleId = () => peers.server.store.rolesOf(ACCOUNT)[0]!.role_id;
     const stored = <T>(kind: string) => peers.server.store.roleData(roleId(), kind) as T | undefined;
     const session = () => [...peers.server.game.sessions].find((x) => x.role?.role_id === roleId())!;
-    /** Switches auto fight on by the HUD's button, as a player does to fight the robots. */
+    /**
+     * Switches auto fight on by the HUD's button, as a player does to fight the robots: a contest scene
+     * keeps the switch of the field but does not fight by it, so a switch left on is turned off first.
+     */
     const autoFightOn = async () => {
+      for (let i = 0; i < 5 && (await state()).autoFight; i++) {
+        await tapStill("the auto-fight button", (x) => x.autoButton);
+        await whenState("auto fight off", (x) => !x.autoFight, 3000).catch(() => undefined);
+      }
       for (let i = 0; i < 5 && !(await state()).autoFight; i++) {
         await tapStill("the auto-fight button", (x) => x.autoButton);
         await whenState("auto fight on", (x) => x.autoFight, 3000).catch(() => undefined);
@@ -138,13 +145,15 @@ describe.skipIf(!chromiumPath)(
       );
       expect(field.hud).toEqual({ group: false, team: false });
       expect(field.windows.CSPVPFightWaitView).toBeUndefined();
-      expect(field.windows.CSPVPReadyView?.body).toBe(
+      expect((await whenState("the ready room", (x) => !!x.windows.CSPVPReadyView)).windows.CSPVPReadyView?.body).toBe(
         `Blue ${NAME}'s Trio: ${NAME}, Iron Wolf, Swift Hawk\nRed Ember: Silent Fang, Grim Lance, Frost Raven`,
       );
       // The hub stays open over the field until the player closes it.
       if (field.hub?.back) await tap(field.hub.back);
       await whenState("the hub closed", (x) => !x.hub);
       await autoFightOn();
+      // The ready room goes once the match begins.
+      await whenState("the ready room gone", (x) => !x.windows.CSPVPReadyView);
       const won = await whenState("the match's result", (x) => !!x.windows.CSPVPResultView, 90000);
       expect(won.windows.CSPVPResultView!.body).toBe("Victory\nBlue 30    Red 0");
       expect(won.windows.CSPVPFightView!.body).toBe("Blue 30    Red 0");

@@ -1,6 +1,7 @@
 import type { EventDispatcher } from "../../foundation/core/EventDispatcher";
 import { GlobalEvents } from "../../foundation/core/GlobalEvents";
 import { CSPVPBetCFG } from "../../foundation/names/CSPVPBetCFG";
+import { CSPVPTimer } from "../../foundation/names/CSPVPTimer";
 import { GameEvent } from "../../foundation/names/GameEvent";
 import type { FieldInput } from "../../foundation/net/FieldCodec";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
@@ -8,6 +9,7 @@ import { TextInputOne } from "../../ui/widget/TextInputOne";
 import { CrossPvpDefine, CrossPvpEvent, CrossServer3v3Model } from "../CrossServer3v3Model";
 import { listOf, num, type Reply } from "../contestReplies";
 import { GetTurnStrByOrder } from "../threeV3Texts";
+import { ContestSceneView } from "../views/ContestSceneView";
 import type { ContestTexts } from "../views/ContestTextPanel";
 import { ContestTextWindow } from "../views/ContestTextWindow";
 import { threeV3TeamLines } from "./CSPVPEnterView";
@@ -148,5 +150,34 @@ export class CSPVPBetCtrlView extends ContestTextWindow {
       body: CSPVPBetCFG[kind]?.title ?? "",
       buttons: [pick(1, e.opt_a), pick(2, e.opt_b)],
     };
+  }
+}
+
+/** The two teams of the ready room, blue first, each with its members. */
+export function threeV3ReadyLines(ready: Reply | null): string {
+  const sides = ["Blue", "Red"];
+  return listOf(ready?.team_list)
+    .map((t, i) => `${sides[i] ?? ""} ${String(t.team_name ?? "")}: ${String(t.names ?? "")}`)
+    .join("\n");
+}
+
+/** The ready room over the tower field: both teams until the match begins, a few seconds after it opens. */
+export class CSPVPReadyView extends ContestSceneView {
+  public Texts(): ContestTexts {
+    return { title: "Get Ready", body: threeV3ReadyLines(model().GetReadyInfo()), buttons: [] };
+  }
+
+  protected override OnOpened(): void {
+    super.OnOpened();
+    const { key, time } = CSPVPTimer.TO_SCENE;
+    model().StartTimer(key, time * 1000, () => {
+      model().ClearTimer(key);
+      this.Close();
+    });
+  }
+
+  protected override OnClosed(): void {
+    model().ClearTimer(CSPVPTimer.TO_SCENE.key);
+    super.OnClosed();
   }
 }

@@ -3,13 +3,13 @@ import { GameEvent } from "../../foundation/names/GameEvent";
 import type { FieldInput } from "../../foundation/net/FieldCodec";
 import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { CrossPvpEvent, CrossServer3v3Model } from "../CrossServer3v3Model";
-import { listOf, num, type Reply } from "../contestReplies";
+import { num, type Reply } from "../contestReplies";
 import { recordLines } from "../holyBattle/holyBattleTexts";
 import type { ContestButton } from "../views/ContestTextPanel";
 import type { ContestTextWindow } from "../views/ContestTextWindow";
 import { type ContestViewSpec, contestReliveClass, contestViewClass } from "../views/sceneViewClass";
 import { QUICK_MATCH, threeV3TeamLines } from "./CSPVPEnterView";
-import { CSPVPBetCtrlView, CSPVPBetView, CSPVPTeamBuildView } from "./cspvpTeamWindows";
+import { CSPVPBetCtrlView, CSPVPBetView, CSPVPReadyView, CSPVPTeamBuildView } from "./cspvpTeamWindows";
 
 type Texts = { title: string; body: string; buttons: ContestButton[] };
 const model = () => CrossServer3v3Model.GetInstance();
@@ -32,14 +32,6 @@ export function threeV3TeamListLines(list: readonly Reply[] | null, pick: number
       (t, i) =>
         `${i === pick % list.length ? "> " : "  "}${String(t.team_name ?? "")}${TEAM_STATE[num(t.status)] ?? ""}`,
     )
-    .join("\n");
-}
-
-/** The two teams of the ready room, blue first, each with its members. */
-function readyLines(ready: Reply | null): string {
-  const sides = ["Blue", "Red"];
-  return listOf(ready?.team_list)
-    .map((t, i) => `${sides[i] ?? ""} ${String(t.team_name ?? "")}: ${String(t.names ?? "")}`)
     .join("\n");
 }
 
@@ -81,7 +73,6 @@ const WINDOWS: ReadonlyArray<readonly [name: string, texts: (args: readonly unkn
       buttons: [],
     }),
   ],
-  ["CSPVPReadyView", () => ({ title: "Get Ready", body: readyLines(model().GetReadyInfo()), buttons: [] })],
   ["CSPVPFightView", () => ({ title: "3v3", body: scores(), buttons: [] })],
   ["CSPVPFightWaitView", () => ({ title: "3v3", body: "Waiting for the match to start", buttons: [] })],
   ["CSPVPResultView", (a) => ({ title: "Match Result", body: resultLines(a[0]), buttons: [] })],
@@ -118,9 +109,10 @@ const WINDOWS: ReadonlyArray<readonly [name: string, texts: (args: readonly unkn
   ["CSPVPDetailView", (a) => ({ title: "Details", body: recordLines(a[0]), buttons: [] })],
 ];
 
-/** The windows with their own classes: the team building with its name input, the guesses. */
+/** The windows with their own classes: the team building with its name input, the ready room, the guesses. */
 const OWN_CLASSES = [
   { name: "CSPVPTeamBuildView", cls: CSPVPTeamBuildView },
+  { name: "CSPVPReadyView", cls: CSPVPReadyView },
   { name: "CSPVPBetView", cls: CSPVPBetView },
   { name: "CSPVPBetCtrlView", cls: CSPVPBetCtrlView },
   { name: "CSPVPReliveView", cls: contestReliveClass() },
