@@ -24,12 +24,10 @@ const CONTEST_SCENE_TYPE = 5;
 export const CONTEST_MONSTERS: ReadonlyArray<readonly [number, string, number, number, number]> = [
   [28190, "Ladder Rival", 250, 30000, 6],
   [62190, "1vN Rival", 250, 30000, 6],
-  [65090, "3v3 Rival", 300, 20000, 6],
   [13590, "9-Soul Rival", 300, 20000, 6],
 ];
 export const TOP_PK_ROBOT = 28190;
 export const KF1VN_ROBOT = 62190;
-export const THREE_V3_ROBOT = 65090;
 export const NINE_SKY_ROBOT = 13590;
 /** The leader battle visitors watch: its defender and challengers, as the robots' ids and names. */
 export const KF1VN_LEADER_BATTLE = {

@@ -121,7 +121,7 @@ describe.skipIf(!chromiumPath)(
       expect((await state()).reports).toEqual([]);
     });
 
-    it("the C.S 3V3 tab's quick match: the waiting room and the tower field hide HUD parts 10 and 11, robots felled win", async () => {
+    it("the C.S 3V3 tab's quick match: the waiting room and the tower field hide HUD parts 10 and 11, the towers taken win", async () => {
       crossServer3v3Stage(session(), 1);
       session().flush();
       await tapIcon("6210");
@@ -151,12 +151,12 @@ describe.skipIf(!chromiumPath)(
       // The hub stays open over the field until the player closes it.
       if (field.hub?.back) await tap(field.hub.back);
       await whenState("the hub closed", (x) => !x.hub);
-      await autoFightOn();
-      // The ready room goes once the match begins.
+      // The ready room goes once the match begins; the robots of both teams take the towers.
       await whenState("the ready room gone", (x) => !x.windows.CSPVPReadyView);
-      const won = await whenState("the match's result", (x) => !!x.windows.CSPVPResultView, 90000);
+      await whenState("a tower taken", (x) => !!x.windows.CSPVPFightView?.body.includes("1 Blue"), 30000);
+      const won = await whenState("the match's result", (x) => !!x.windows.CSPVPResultView, 60000);
       expect(won.windows.CSPVPResultView!.body).toBe("Victory\nBlue 30    Red 0");
-      expect(won.windows.CSPVPFightView!.body).toBe("Blue 30    Red 0");
+      expect(won.windows.CSPVPFightView!.body).toBe("Blue 30    Red 0\nTowers: 1 Blue, 2 Blue, 3 Blue");
       await shot("4-3v3-result");
       expect(stored<ThreeV3State>("crossServer3v3")).toMatchObject({ matches: 1, wins: 1, rewards: [1, 1, 0] });
       // Back through the waiting room into the field, where the hub opens on the 3v3 tab again.

@@ -6,14 +6,13 @@ import {
   BET_QUESTIONS,
   crossServer3v3Stage,
   RECRUITING_TEAMS,
-  THREE_V3_KILL_POINTS,
+  THREE_V3_TOWER_POINTS,
   ThreeV3Code,
   type ThreeV3State,
 } from "../handlers/crossServer3v3";
-import { peekNextMonsterId } from "../handlers/dungeon";
 import { goodsBookOf } from "../handlers/goods";
 import { clientBytes, readFields } from "../Wire";
-import { enterScene, frameWith, next, replyTo, strikeUntil } from "./worldClient";
+import { enterScene, frameWith, next, replyTo } from "./worldClient";
 
 const BOUND = 90000002;
 let peers: Peers;
@@ -40,9 +39,8 @@ async function seasonRole(name: string) {
 }
 
 describe("the local world's 3v3 quick match", () => {
-  it("forms against robots: the ready room, the waiting room, the tower field; felled robots score and win, the store counts it", async () => {
+  it("forms against robots: the ready room, the waiting room, the tower field; the towers taken win, the store counts it", async () => {
     const { client, roleId } = await seasonRole("pvpquick");
-    const robot = peekNextMonsterId();
     client.send(clientBytes(65014, "c", 1));
     const found = await frameWith(client, 65017);
     expect(readFields(found.find((m) => m.cmd === 65017)!.fields, "i")).toEqual([1]);
@@ -60,11 +58,20 @@ describe("the local world's 3v3 quick match", () => {
     expect(readFields(field.find((m) => m.cmd === 12005)!.fields, "i")).toEqual([THREE_V3_FIGHT_SCENE]);
     const scene = field.find((m) => m.cmd === 65030) ?? (await next(client, 65030));
     expect(readFields(scene.fields, "illihcccccc").slice(0, 5)).toEqual([1, ownId, enemyId, 60, 3]);
-    const first = await strikeUntil(peers.clock, client, robot, 65035);
-    expect(readFields(first.fields, "ii")).toEqual([THREE_V3_KILL_POINTS, 0]);
-    await strikeUntil(peers.clock, client, robot + 1, 65048);
-    const result = await strikeUntil(peers.clock, client, robot + 2, 65037);
-    expect(readFields(result.fields, "ccii")).toEqual([1, 1, 3 * THREE_V3_KILL_POINTS, 0]);
+    const towers: number[][] = [];
+    let result: number[] | undefined;
+    while (!result) {
+      for (const m of await client.nextMessages()) {
+        if (m.cmd === 65044) towers.push(readFields(m.fields, "cc") as number[]);
+        if (m.cmd === 65037) result = readFields(m.fields, "ccii") as number[];
+      }
+    }
+    expect(towers).toEqual([
+      [1, 1],
+      [2, 1],
+      [3, 1],
+    ]);
+    expect(result).toEqual([1, 1, 3 * THREE_V3_TOWER_POINTS, 0]);
     // Out of the field into the waiting room, then back where the role came from.
     expect(readFields((await next(client, 12005)).fields, "i")).toEqual([THREE_V3_WAIT_SCENE]);
     expect(readFields((await next(client, 12005)).fields, "i")).toEqual([1002]);

@@ -1,8 +1,8 @@
-import { THREE_V3_FIGHT_SCENE, THREE_V3_ROBOT, THREE_V3_WAIT_SCENE } from "../../../scripts/gen-contest-content";
+import { THREE_V3_FIGHT_SCENE, THREE_V3_WAIT_SCENE } from "../../../scripts/gen-contest-content";
 import type { RoleRecord } from "../../account/AccountStore";
 import { serverTable } from "../contentTables";
 import { contestBook, listTriples } from "../contestBook";
-import { CONTEST_ROBOTS, CONTEST_TIMING, fightInScene } from "../contestSchedule";
+import { CONTEST_ROBOTS, CONTEST_TIMING } from "../contestSchedule";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { onWorldLeave, type Place, placeOf } from "../sceneWorld";
@@ -158,8 +158,8 @@ const ENEMY_TEAM = 900_090;
 const ENEMY_NAME = "Ember";
 const ALLIES = CONTEST_ROBOTS.slice(0, 2);
 const ENEMIES = CONTEST_ROBOTS.slice(2, 5);
-/** Points a felled robot gives its killer's side, and the red side's points when time runs out. */
-export const THREE_V3_KILL_POINTS = 10;
+/** Points a tower taken gives its side, and the red side's points when time runs out. */
+export const THREE_V3_TOWER_POINTS = 10;
 const TIME_OUT_POINTS = 30;
 const TOWERS = [1, 2, 3];
 const quickTeam = (role: RoleRecord) => QUICK_TEAM_BASE + (role.role_id % 80_000);
@@ -168,6 +168,8 @@ const quickTeam = (role: RoleRecord) => QUICK_TEAM_BASE + (role.role_id % 80_000
  * 65014 "c" op: 1 joins the quick match while the season runs, other values leave it. The other servers'
  * players are robots: after a wait the match forms (65017), its ready room (65029) takes the role into the
  * waiting room, and after another wait into the tower field against the red team.
+ * The tower field takes no auto fight, and the red team's robots are not in it: the match is played out by
+ * the world while the role stands in the field.
  */
 function quickMatch(session: GameSession, m: ClientMessage): void {
   const got = threeV3Book.of(session);
@@ -210,39 +212,61 @@ function matchFound(session: GameSession, role: RoleRecord, match: Matching): vo
   match.timer = later(session, () => matchFight(session, role, match));
 }
 
-/** The tower field: felled robots score for blue (65035, 65048); all felled wins, a time out loses (65037). */
+/**
+ * The tower field, whose other players are robots: while the role stays in it its side takes a tower every
+ * `matchMs` (65044, the points by 65035), and the third one wins the match (65037); a time out loses it.
+ * `quitMs` later the role goes back to the waiting room, and then where it came from.
+ */
 function matchFight(session: GameSession, role: RoleRecord, match: Matching): void {
   if (matchings.get(session) !== match || inRun(session)) return;
-  const score = { blue: 0, red: 0, kills: 0 };
-  const scores = () => session.reply(65035, "ii", score.blue, score.red);
-  const onKill = () => {
-    score.kills += 1;
-    score.blue += THREE_V3_KILL_POINTS;
-    scores();
-    session.reply(65048, "lh", role.role_id, score.kills);
-  };
-  const onEnd = (won: boolean) => {
-    const got = threeV3Book.of(session);
-    if (!won) score.red = TIME_OUT_POINTS;
-    scores();
-    if (got) matchPlayed(got[1], won);
-    session.reply(65037, "ccii", 1, won ? 1 : 0, score.blue, score.red);
-  };
-  // Back from the field, the waiting room lets the role go where it came from.
-  const back = () =>
-    later(
-      session,
-      () => {
-        matchings.delete(session);
-        if (match.back && session.role) moveRole(session, role, match.back, 0);
-      },
-      CONTEST_TIMING.quitMs,
-    );
-  const rivals = ENEMIES.map((name) => ({ type: THREE_V3_ROBOT, name }));
-  if (!fightInScene(session, role, THREE_V3_FIGHT_SCENE, rivals, onEnd, back, onKill)) return;
+  moveRole(session, role, { scene: THREE_V3_FIGHT_SCENE, x: 1500, y: 1700, safe: 0 }, 0);
   const msg = new ServerMessage(65030).write("illih", 1, quickTeam(role), ENEMY_TEAM, CONTEST_TIMING.fightS, 3);
   for (const tower of TOWERS) msg.write("cc", tower, 0);
   session.queue(msg.write("ii", 0, 0));
+  const score = { blue: 0, red: 0, towers: 0 };
+  const end = session.world.now() + CONTEST_TIMING.fightS * 1000;
+  const step = () => {
+    if (matchings.get(session) !== match || placeOf(session)?.scene !== THREE_V3_FIGHT_SCENE) return;
+    const won = score.towers + 1 >= TOWERS.length;
+    if (session.world.now() >= end) return void matchOver(session, role, match, score, false);
+    score.towers += 1;
+    score.blue += THREE_V3_TOWER_POINTS;
+    session.reply(65044, "cc", TOWERS[score.towers - 1]!, 1);
+    session.reply(65035, "ii", score.blue, score.red);
+    if (won) return void matchOver(session, role, match, score, true);
+    match.timer = later(session, step);
+  };
+  match.timer = later(session, step);
+}
+
+/** The match's end: its result, counted for the role, and the way back through the waiting room. */
+function matchOver(
+  session: GameSession,
+  role: RoleRecord,
+  match: Matching,
+  score: { blue: number; red: number },
+  won: boolean,
+): void {
+  if (!won) score.red = TIME_OUT_POINTS;
+  const got = threeV3Book.of(session);
+  if (got) matchPlayed(got[1], won);
+  session.reply(65037, "ccii", 1, won ? 1 : 0, score.blue, score.red);
+  const wait = { scene: THREE_V3_WAIT_SCENE, x: 1500, y: 1700, safe: 1 };
+  match.timer = later(
+    session,
+    () => {
+      moveRole(session, role, wait, 0);
+      match.timer = later(
+        session,
+        () => {
+          matchings.delete(session);
+          if (match.back && session.role) moveRole(session, role, match.back, 0);
+        },
+        CONTEST_TIMING.quitMs,
+      );
+    },
+    CONTEST_TIMING.quitMs,
+  );
 }
 
 /** A match played counts for the activity rewards: the second after one match, the third after three. */

@@ -601,11 +601,36 @@ describe("the 3v3 team, list and guess windows", () => {
     expect(threeV3BetLines(null, null)).toBe("No guesses are open");
   });
 
-  it("the ready room names both teams' members, the result says who won", async () => {
+  it("the ready room names both teams' members and goes after its countdown, the result says who won", async () => {
     const w = await made();
     fx.receive(65029, "hlsslss", 2, 3, "Ember", "C, D, E", 8, "Dawn", "A, B");
     expect(w.CSPVPReadyView!.Texts([]).body).toBe("Blue Dawn: A, B\nRed Ember: C, D, E");
+    // Open, it closes itself when the ready countdown runs out.
+    const ready = w.CSPVPReadyView as unknown as { OnOpened(): void; Close(): void };
+    const closed = vi.spyOn(ready, "Close").mockImplementation(() => undefined);
+    ready.OnOpened();
+    model().GetTimerData("TO_SCENE")!.func();
+    expect([closed.mock.calls.length, model().GetTimerData("TO_SCENE")]).toEqual([1, undefined]);
     expect(w.CSPVPResultView!.Texts([{ win: 1, score: 30, enemy_score: 0 }]).body).toBe("Victory\nBlue 30    Red 0");
     expect(w.CSPVPResultView!.Texts([{ win: 0, score: 10, enemy_score: 30 }]).body).toBe("Defeat\nBlue 10    Red 30");
+  });
+});
+
+describe("the tower field's strip", () => {
+  it("shows both sides' points and the towers: the scene record's, each change after, afresh for a new match", async () => {
+    const { CSPVP_WINDOWS } = await import("../crossServerPVP/cspvpWindows");
+    const strip = new (CSPVP_WINDOWS.find((w) => w.name === "CSPVPFightView")!.cls)() as unknown as {
+      OnLoaded(): void;
+      Texts(): { body: string };
+    };
+    strip.OnLoaded();
+    const scene = () => fx.receive(65030, "illihccccccii", 1, 8, 3, 60, 3, 1, 0, 2, 0, 3, 2, 0, 0);
+    scene();
+    expect(strip.Texts().body).toBe("Blue 0    Red 0\nTowers: 1 Neutral, 2 Neutral, 3 Red");
+    fx.receive(65044, "cc", 2, 1);
+    fx.receive(65035, "ii", 10, 0);
+    expect(strip.Texts().body).toBe("Blue 10    Red 0\nTowers: 1 Neutral, 2 Blue, 3 Red");
+    scene();
+    expect(strip.Texts().body).toBe("Blue 0    Red 0\nTowers: 1 Neutral, 2 Neutral, 3 Red");
   });
 });

@@ -181,3 +181,46 @@ export class CSPVPReadyView extends ContestSceneView {
     super.OnClosed();
   }
 }
+
+const SIDES = ["Neutral", "Blue", "Red"];
+
+/** The field's towers by id, each with the side holding it: the scene record's, then each change heard since. */
+export function threeV3TowerLine(scene: Reply | null, changes: ReadonlyMap<number, number>): string {
+  const towers = new Map(listOf(scene?.progress_rate).map((t) => [num(t.tower_id), num(t.side)]));
+  for (const [id, side] of changes) towers.set(id, side);
+  if (!towers.size) return "";
+  const ids = [...towers.keys()].sort((a, b) => a - b);
+  return `Towers: ${ids.map((id) => `${id} ${SIDES[towers.get(id)!] ?? SIDES[0]}`).join(", ")}`;
+}
+
+/** The tower field's strip: both sides' points and who holds each tower. */
+export class CSPVPFightView extends ContestSceneView {
+  private readonly changes = new Map<number, number>();
+
+  protected override Sources(): ReadonlyArray<readonly [EventDispatcher, string]> {
+    return ["score_blue", "score_red"].map((e) => [model(), e] as const);
+  }
+
+  protected override OnLoaded(): void {
+    super.OnLoaded();
+    this.BindEvent(model(), CrossPvpEvent.UPDATE_TOWER, (m: Reply) => {
+      this.changes.set(num(m.tower_id), num(m.side));
+      if (this.HasOpen()) this.Draw();
+    });
+    // A new match's record starts the towers afresh.
+    this.BindEvent(model(), "_scene_info", () => {
+      this.changes.clear();
+      if (this.HasOpen()) this.Draw();
+    });
+  }
+
+  public Texts(): ContestTexts {
+    const m = model();
+    const towers = threeV3TowerLine(m.GetSceneInfo(), this.changes);
+    return {
+      title: "3v3",
+      body: [`Blue ${m.score_blue}    Red ${m.score_red}`, towers].filter(Boolean).join("\n"),
+      buttons: [],
+    };
+  }
+}

@@ -9,7 +9,7 @@ import type { ContestButton } from "../views/ContestTextPanel";
 import type { ContestTextWindow } from "../views/ContestTextWindow";
 import { type ContestViewSpec, contestReliveClass, contestViewClass } from "../views/sceneViewClass";
 import { QUICK_MATCH, threeV3TeamLines } from "./CSPVPEnterView";
-import { CSPVPBetCtrlView, CSPVPBetView, CSPVPReadyView, CSPVPTeamBuildView } from "./cspvpTeamWindows";
+import { CSPVPBetCtrlView, CSPVPBetView, CSPVPFightView, CSPVPReadyView, CSPVPTeamBuildView } from "./cspvpTeamWindows";
 
 type Texts = { title: string; body: string; buttons: ContestButton[] };
 const model = () => CrossServer3v3Model.GetInstance();
@@ -49,10 +49,8 @@ const VOTE_MODE: Readonly<Record<number, string>> = {
 
 const teamBody = (team: Reply | null): string => threeV3TeamLines(team).join("\n");
 
-/** The interfaces of the fight and wait scenes: strips over the scene, not popups. */
-const SCENE_VIEWS = new Set(["CSPVPReadyView", "CSPVPFightView", "CSPVPFightWaitView"]);
-
-const scores = () => `Blue ${model().score_blue}    Red ${model().score_red}`;
+/** The wait scene's interface: a strip over the scene, not a popup (the fight scene's have their own classes). */
+const SCENE_VIEWS = new Set(["CSPVPFightWaitView"]);
 
 /** The 3v3 windows by class name: each title and what its body shows of the model or of its open values. */
 const WINDOWS: ReadonlyArray<readonly [name: string, texts: (args: readonly unknown[]) => Texts]> = [
@@ -73,7 +71,6 @@ const WINDOWS: ReadonlyArray<readonly [name: string, texts: (args: readonly unkn
       buttons: [],
     }),
   ],
-  ["CSPVPFightView", () => ({ title: "3v3", body: scores(), buttons: [] })],
   ["CSPVPFightWaitView", () => ({ title: "3v3", body: "Waiting for the match to start", buttons: [] })],
   ["CSPVPResultView", (a) => ({ title: "Match Result", body: resultLines(a[0]), buttons: [] })],
   [
@@ -109,10 +106,11 @@ const WINDOWS: ReadonlyArray<readonly [name: string, texts: (args: readonly unkn
   ["CSPVPDetailView", (a) => ({ title: "Details", body: recordLines(a[0]), buttons: [] })],
 ];
 
-/** The windows with their own classes: the team building with its name input, the ready room, the guesses. */
+/** The windows with their own classes: the team building with its name input, the ready room, the field, the guesses. */
 const OWN_CLASSES = [
   { name: "CSPVPTeamBuildView", cls: CSPVPTeamBuildView },
   { name: "CSPVPReadyView", cls: CSPVPReadyView },
+  { name: "CSPVPFightView", cls: CSPVPFightView },
   { name: "CSPVPBetView", cls: CSPVPBetView },
   { name: "CSPVPBetCtrlView", cls: CSPVPBetCtrlView },
   { name: "CSPVPReliveView", cls: contestReliveClass() },
