@@ -169,6 +169,12 @@ describe.skipIf(!chromiumPath)(
       expect(home.panel!.body).toContain("Activity reward 2: Claimable");
       if (home.windows.CSPVPResultView) await pressIn("CSPVPResultView", "Close");
       await whenState("the result closed", (x) => !x.windows.CSPVPResultView);
+      // The first reached activity reward is claimed from the tab.
+      await press("C.S 3V3", "Claim activity");
+      await closeRewards();
+      await expect
+        .poll(() => stored<ThreeV3State>("crossServer3v3")?.rewards, { timeout: 10000 })
+        .toEqual([2, 1, 0]);
       expect((await state()).reports).toEqual([]);
     });
 

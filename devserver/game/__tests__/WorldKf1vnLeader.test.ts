@@ -1,26 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { KF1VN_LEADER_BATTLE, KF1VN_LEADER_SCENE, WARSOUL } from "../../../scripts/gen-contest-content";
-import { type Peers, startPeers } from "../../../tests/helpers/peers";
-import { CONTEST_TIMING, moveContest } from "../contestSchedule";
+import { moveContest } from "../contestSchedule";
 import { GUESS_WARSOUL, Kf1vnCode, type Kf1vnRoleState, LEADER_RESULTS } from "../handlers/kf1vn";
 import { devScene } from "../sceneWorld";
 import { clientBytes, type FramedMessage, readFields } from "../Wire";
-import { enterScene, frameWith, next, replyTo } from "./worldClient";
+import { contestPeers, enterScene, frameWith, next, replyTo } from "./worldClient";
 
-let peers: Peers;
-const timing = { ...CONTEST_TIMING };
-
-beforeEach(async () => {
-  peers = await startPeers({ worldTickMs: 0 });
-  Object.assign(CONTEST_TIMING, { quitMs: 5, matchMs: 5 });
-});
-afterEach(async () => {
-  await peers.close();
-  Object.assign(CONTEST_TIMING, timing);
-});
-
-const session = (roleId: number) => [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
-const stored = (roleId: number) => peers.server.store.roleData(roleId, "kf1vn") as Kf1vnRoleState | undefined;
+const world = contestPeers({ quitMs: 5, matchMs: 5 });
+const peers = () => world.peers();
+const session = world.session;
+const stored = (roleId: number) => world.stored<Kf1vnRoleState>(roleId, "kf1vn");
 const guess = (battle: number, side: number) => clientBytes(62118, "ic", battle, side);
 /** Reads on until every command named came, each kept by its first message. */
 async function collect(client: Parameters<typeof next>[0], cmds: number[]): Promise<FramedMessage[]> {
@@ -31,7 +20,7 @@ async function collect(client: Parameters<typeof next>[0], cmds: number[]): Prom
 
 describe("the local world's 1vN leader battles", () => {
   it("take guesses until they begin, then are fought out: the ends, the guesses' results and the history follow", async () => {
-    const [client, roleId] = await enterScene(peers, "vnleader", { x: 1500, y: 1700 });
+    const [client, roleId] = await enterScene(peers(), "vnleader", { x: 1500, y: 1700 });
     session(roleId).role!.level = 260;
     moveContest(session(roleId), 621, 5);
     await next(client, 62101);
@@ -76,7 +65,7 @@ describe("the local world's 1vN leader battles", () => {
   });
 
   it("in the leader ring the beaten challengers fall once decided and stand again in the next contest", async () => {
-    const [client, roleId] = await enterScene(peers, "vnring", { x: 1500, y: 1700 });
+    const [client, roleId] = await enterScene(peers(), "vnring", { x: 1500, y: 1700 });
     moveContest(session(roleId), 621, 5, 3);
     await collect(client, [62135]);
     const ring = devScene(session(roleId).world, KF1VN_LEADER_SCENE)!;

@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { THREE_V3_FIGHT_SCENE, THREE_V3_WAIT_SCENE } from "../../../scripts/gen-contest-content";
-import { type Peers, startPeers } from "../../../tests/helpers/peers";
 import { CONTEST_TIMING } from "../contestSchedule";
 import {
   BET_QUESTIONS,
@@ -12,26 +11,16 @@ import {
 } from "../handlers/crossServer3v3";
 import { goodsBookOf } from "../handlers/goods";
 import { clientBytes, readFields } from "../Wire";
-import { enterScene, frameWith, next, replyTo } from "./worldClient";
+import { contestPeers, enterScene, frameWith, next, replyTo } from "./worldClient";
 
 const BOUND = 90000002;
-let peers: Peers;
-const timing = { ...CONTEST_TIMING };
-
-beforeEach(async () => {
-  peers = await startPeers({ worldTickMs: 0 });
-  Object.assign(CONTEST_TIMING, { quitMs: 5, matchMs: 5 });
-});
-afterEach(async () => {
-  await peers.close();
-  Object.assign(CONTEST_TIMING, timing);
-});
-
-const session = (roleId: number) => [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
-const stored = (roleId: number) => peers.server.store.roleData(roleId, "crossServer3v3") as ThreeV3State | undefined;
+const world = contestPeers({ quitMs: 5, matchMs: 5 });
+const peers = () => world.peers();
+const session = world.session;
+const stored = (roleId: number) => world.stored<ThreeV3State>(roleId, "crossServer3v3");
 
 async function seasonRole(name: string) {
-  const [client, roleId] = await enterScene(peers, name, { x: 1500, y: 1700 });
+  const [client, roleId] = await enterScene(peers(), name, { x: 1500, y: 1700 });
   session(roleId).role!.level = 300;
   crossServer3v3Stage(session(roleId), 1);
   await next(client, 65000);
@@ -109,7 +98,7 @@ describe("the local world's 3v3 teams", () => {
     const team = await replyTo(client, clientBytes(65052, "l", 0), 65052);
     expect(readFields(team.fields, "ls")[1]).toBe("Hawk");
     expect(stored(roleId)).toMatchObject({ team_name: "Hawk", change_name: 1 });
-    const [member, memberId] = await enterScene(peers, "pvpmember", { x: 1500, y: 1700 });
+    const [member, memberId] = await enterScene(peers(), "pvpmember", { x: 1500, y: 1700 });
     crossServer3v3Stage(session(memberId), 2);
     const invite = await next(member, 65063);
     member.send(clientBytes(65064, "l", readFields(invite.fields, "ssl")[2] as number));
