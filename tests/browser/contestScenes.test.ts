@@ -172,9 +172,7 @@ describe.skipIf(!chromiumPath)(
       // The first reached activity reward is claimed from the tab.
       await press("C.S 3V3", "Claim activity");
       await closeRewards();
-      await expect
-        .poll(() => stored<ThreeV3State>("crossServer3v3")?.rewards, { timeout: 10000 })
-        .toEqual([2, 1, 0]);
+      await expect.poll(() => stored<ThreeV3State>("crossServer3v3")?.rewards, { timeout: 10000 }).toEqual([2, 1, 0]);
       expect((await state()).reports).toEqual([]);
     });
 
