@@ -159,15 +159,15 @@ describe.skipIf(!chromiumPath)(
       expect(won.windows.CSPVPFightView!.body).toBe("Blue 30    Red 0\nTowers: 1 Blue, 2 Blue, 3 Blue");
       await shot("4-3v3-result");
       expect(stored<ThreeV3State>("crossServer3v3")).toMatchObject({ matches: 1, wins: 1, rewards: [1, 1, 0] });
-      // Back through the waiting room into the field.
-      const home = await whenState("back in the field", (x) => x.scene === FIELD && !x.loading && x.hud.group, 40000);
+      // Back in the field, where the hub opens on the 3v3 tab again while the season runs.
+      const home = await whenState(
+        "back in the field with the 3v3 tab",
+        (x) => x.scene === FIELD && !x.loading && x.panel?.title === "C.S 3V3",
+        40000,
+      );
       expect(home.hud).toEqual(fieldHud);
       if (home.windows.CSPVPResultView) await pressIn("CSPVPResultView", "Close");
       await whenState("the result closed", (x) => !x.windows.CSPVPResultView);
-      if ((await state()).panel?.title !== "C.S 3V3") {
-        await tapIcon("6210");
-        await openTab("C.S 3V3", "C.S 3V3");
-      }
       await whenState(
         "the second activity reward reached",
         (x) => !!x.panel?.body.includes("Activity reward 2: Claimable"),

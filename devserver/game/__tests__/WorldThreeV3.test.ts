@@ -61,8 +61,7 @@ describe("the local world's 3v3 quick match", () => {
       [3, 1],
     ]);
     expect(result).toEqual([1, 1, 3 * THREE_V3_TOWER_POINTS, 0]);
-    // Out of the field into the waiting room, then back where the role came from.
-    expect(readFields((await next(client, 12005)).fields, "i")).toEqual([THREE_V3_WAIT_SCENE]);
+    // Out of the field, back where the role came from.
     expect(readFields((await next(client, 12005)).fields, "i")).toEqual([1002]);
     expect(stored(roleId)).toMatchObject({ matches: 1, wins: 1, matching: 0, rewards: [1, 1, 0] });
   });

@@ -215,7 +215,7 @@ function matchFound(session: GameSession, role: RoleRecord, match: Matching): vo
 /**
  * The tower field, whose other players are robots: while the role stays in it its side takes a tower every
  * `matchMs` (65044, the points by 65035), and the third one wins the match (65037); a time out loses it.
- * `quitMs` later the role goes back to the waiting room, and then where it came from.
+ * `quitMs` later the role goes back where it came from.
  */
 function matchFight(session: GameSession, role: RoleRecord, match: Matching): void {
   if (matchings.get(session) !== match || inRun(session)) return;
@@ -239,7 +239,7 @@ function matchFight(session: GameSession, role: RoleRecord, match: Matching): vo
   match.timer = later(session, step);
 }
 
-/** The match's end: its result, counted for the role, and the way back through the waiting room. */
+/** The match's end: its result, counted for the role, and the way back to where the role came from. */
 function matchOver(
   session: GameSession,
   role: RoleRecord,
@@ -251,19 +251,11 @@ function matchOver(
   const got = threeV3Book.of(session);
   if (got) matchPlayed(got[1], won);
   session.reply(65037, "ccii", 1, won ? 1 : 0, score.blue, score.red);
-  const wait = { scene: THREE_V3_WAIT_SCENE, x: 1500, y: 1700, safe: 1 };
   match.timer = later(
     session,
     () => {
-      moveRole(session, role, wait, 0);
-      match.timer = later(
-        session,
-        () => {
-          matchings.delete(session);
-          if (match.back && session.role) moveRole(session, role, match.back, 0);
-        },
-        CONTEST_TIMING.quitMs,
-      );
+      matchings.delete(session);
+      if (match.back && session.role) moveRole(session, role, match.back, 0);
     },
     CONTEST_TIMING.quitMs,
   );
