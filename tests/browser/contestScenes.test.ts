@@ -49,15 +49,10 @@ describe.skipIf(!chromiumPath)(
       }
       expect((await state()).autoFight).toBe(true);
     };
-    /** Taps the rewards popup away once it shows. */
+    /** Taps the rewards popup away once it shows; a lost tap leaves it to close by itself (10 s). */
     const closeRewards = async () => {
       await tapStill("the rewards popup", (x) => x.rewards);
-      for (let i = 0; i < 4 && (await state()).rewards; i++) {
-        await whenState("the rewards popup closed", (x) => !x.rewards, 2000).catch(async () => {
-          const r = (await state()).rewards;
-          if (r) await tap(r);
-        });
-      }
+      await whenState("the rewards popup closed", (x) => !x.rewards, 20000);
     };
     let fieldHud: Contest1vnState["hud"] = { group: true, team: true };
 

@@ -466,6 +466,7 @@ export function crossServer3v3Stage(session: GameSession, stage: number): boolea
     s.bets = BET_QUESTIONS.map(() => 0);
     s.bet_results = BET_QUESTIONS.map(() => 0);
     betInfo(session, s);
+    session.queue(betRecord(s));
   }
   if (stage === 4) {
     decideBets(s);
