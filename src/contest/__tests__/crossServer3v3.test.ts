@@ -6,6 +6,7 @@ import { TimeUtil } from "@src/foundation/role/TimeUtil";
 import { CommonUtilGame } from "@src/foundation/util/CommonUtilGame";
 import { CommonUtilText } from "@src/foundation/util/CommonUtilText";
 import { GoodsFixture } from "@src/goods/__tests__/goodsFixture";
+import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
 import { Alert } from "@src/ui/alert/Alert";
 import type { AlertArgs, AlertText } from "@src/ui/alert/AlertArgs";
 import { FuncJump } from "@src/ui/jump/FuncJump";
@@ -632,5 +633,25 @@ describe("the tower field's strip", () => {
     expect(strip.Texts().body).toBe("Blue 10    Red 0\nTowers: 1 Neutral, 2 Blue, 3 Red");
     scene();
     expect(strip.Texts().body).toBe("Blue 0    Red 0\nTowers: 1 Neutral, 2 Neutral, 3 Red");
+  });
+});
+
+describe("the 3v3's reward records", () => {
+  it("65083 and 65047 pop their reward records as [style, type id, count] for 10 s; 65083 asks the guess record again", () => {
+    const shown: unknown[] = [];
+    vi.spyOn(CongratulationObtainView.prototype, "Open").mockImplementation(function (this: unknown) {
+      const { list, closeSeconds } = (this as { args: { list: unknown; closeSeconds: unknown } }).args;
+      shown.push([list, closeSeconds]);
+    });
+    fx.receive(65083, "h", 0);
+    expect([shown, cmds()]).toEqual([[], [65082]]);
+    fx.receive(65083, "hcii", 1, 2, 0, 50);
+    fx.receive(65045, "hhc", 1, 4, 1);
+    fx.receive(65047, "hhcii", 4, 1, 0, 20006, 1);
+    expect(shown).toEqual([
+      [[[2, 0, 50]], 10],
+      [[[0, 20006, 1]], 10],
+    ]);
+    expect(model().GetHonourInfo()?.reward_list).toEqual([{ id: 4, status: 2 }]);
   });
 });
