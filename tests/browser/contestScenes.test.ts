@@ -49,10 +49,15 @@ describe.skipIf(!chromiumPath)(
       }
       expect((await state()).autoFight).toBe(true);
     };
-    /** Taps the rewards popup away once it shows; a lost tap leaves it to close by itself (10 s). */
+    /** Taps the rewards popup away once it shows: a first tap ends its reveal, the next closes it. */
     const closeRewards = async () => {
       await tapStill("the rewards popup", (x) => x.rewards);
-      await whenState("the rewards popup closed", (x) => !x.rewards, 20000);
+      for (let i = 0; i < 12; i++) {
+        const r = (await whenState("the rewards popup closed", (x) => !x.rewards, 1500).catch(() => state())).rewards;
+        if (!r) return;
+        await tap(r);
+      }
+      await whenState("the rewards popup closed", (x) => !x.rewards);
     };
     let fieldHud: Contest1vnState["hud"] = { group: true, team: true };
 
