@@ -313,7 +313,7 @@ describe.skipIf(!chromiumPath)(
       session().flush();
       // The battles decided: the challengers took battle 102, the side the quiz window's guess named.
       await whenState("the battles decided", () => scheduleOf(session().world).kf1vn_sub === 4, 20000);
-      for (let i = 0; i < 4 && !stored<Kf1vnRoleState>("kf1vn")?.claimed.includes(102); i++) {
+      for (let i = 0; i < 6 && !stored<Kf1vnRoleState>("kf1vn")?.claimed.includes(102); i++) {
         const before = stored<Kf1vnRoleState>("kf1vn")?.claimed.length ?? 0;
         await press("C.S. 1vN", "Claim guess");
         await whenState("the guess claimed", () => (stored<Kf1vnRoleState>("kf1vn")?.claimed.length ?? 0) > before);

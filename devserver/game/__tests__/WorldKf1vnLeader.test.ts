@@ -54,14 +54,15 @@ describe("the local world's 1vN leader battles", () => {
     const rows = readFields(history.fields, `h${"iccicc".repeat(5)}`);
     expect(rows[0]).toBe(5);
     expect(rows.slice(19)).toEqual([101, 2, 1, 101, 1, 1, 102, 2, 2, 102, 2, 2]);
-    // The won guess pays Warsoul once; the lost one pays nothing.
+    // The won guess pays Warsoul once; the lost one its smaller reward, also once.
     client.send(clientBytes(62134, "i", 101));
     const paid = await next(client, 15008);
     expect(readFields(paid.fields, "il")).toEqual([WARSOUL, GUESS_WARSOUL]);
-    expect(readFields((await replyTo(client, clientBytes(62134, "i", 102), 62132)).fields, "i")).toEqual([
+    expect(readFields((await replyTo(client, clientBytes(62134, "i", 101), 62132)).fields, "i")).toEqual([
       Kf1vnCode.NO_REWARD,
     ]);
-    expect(stored(roleId)).toMatchObject({ bets: [101, 102], answers: { 101: 1, 102: 1 }, claimed: [101] });
+    expect(readFields((await replyTo(client, clientBytes(62134, "i", 102), 62134)).fields, "i")).toEqual([102]);
+    expect(stored(roleId)).toMatchObject({ bets: [101, 102], answers: { 101: 1, 102: 1 }, claimed: [101, 102] });
   });
 
   it("in the leader ring the beaten challengers fall once decided and stand again in the next contest", async () => {

@@ -69,6 +69,8 @@ const RING_BATTLE = 103;
 const LEADER_ON = 3;
 const LEADER_DECIDED = 4;
 const GUESS_REWARD: Array<[number, number, number]> = [[2, 0, 30]];
+/** What a lost guess pays: every decided guess has a reward to claim, a lost one a smaller one and no Warsoul. */
+export const LOST_GUESS_REWARD: Array<[number, number, number]> = [[2, 0, 10]];
 /** Warsoul a won guess pays, the currency of the contest's shop. */
 export const GUESS_WARSOUL = 60;
 const NAMES = CONTEST_ROBOTS;
@@ -331,18 +333,19 @@ function history(session: GameSession, role: RoleRecord): void {
   session.queue(msg);
 }
 
-/** 62134 "i": the reward of a won guess, once. */
+/** 62134 "i": the reward of a decided guess, once: a won one's with Warsoul, a lost one's smaller. */
 function claim(session: GameSession, role: RoleRecord, m: ClientMessage): void {
   const [key] = m.read("i") as number[];
   const s = kf1vnStateOf(session, role);
   const entry = guesses(session, s).find((e) => e.key === key);
-  if (entry?.bet_result !== 1 || s.claimed.includes(entry.key)) {
+  if (!entry || s.claimed.includes(entry.key)) {
     session.reply(62132, "i", Kf1vnCode.NO_REWARD);
     return;
   }
   s.claimed.push(entry.key);
-  grantAndTell(session, role, GUESS_REWARD);
-  payWarsoul(session, role, GUESS_WARSOUL);
+  const won = entry.bet_result === 1;
+  grantAndTell(session, role, won ? GUESS_REWARD : LOST_GUESS_REWARD);
+  if (won) payWarsoul(session, role, GUESS_WARSOUL);
   session.reply(62134, "i", entry.key);
 }
 
