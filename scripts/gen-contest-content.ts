@@ -1,15 +1,22 @@
 // The contest scenes of the local world and the robots fought in them.
 
-/** The contest scenes: id, name, entry point. All reuse the meadow's map. */
-export const CONTEST_SCENES: ReadonlyArray<readonly [number, string, number, number]> = [
+/** The contest scenes: id, name, entry point and, where a kind test reads it, the scene type. All reuse the meadow's map. */
+export const CONTEST_SCENES: ReadonlyArray<readonly [number, string, number, number, number?]> = [
   [7001, "Peak Arena", 1500, 1700],
   [24003, "1vN Waiting Hall", 1500, 1700],
   [24002, "1vN Qualifier Ring", 1500, 1700],
   [24004, "1vN Leader Ring", 1500, 1700],
+  [42002, "3v3 Waiting Room", 1500, 1700],
+  [42001, "3v3 Tower Field", 1500, 1700],
+  [27001, "9-Soul Temple", 1500, 1700, 27],
 ];
 export const KF1VN_WAIT_SCENE = 24003;
 export const KF1VN_QUALIFY_SCENE = 24002;
 export const KF1VN_LEADER_SCENE = 24004;
+export const THREE_V3_WAIT_SCENE = 42002;
+export const THREE_V3_FIGHT_SCENE = 42001;
+/** The nine sky battle's scene: a type-27 scene. */
+export const NINE_SKY_SCENE = 27001;
 /** Contest scenes take a scene type no other kind test reads. */
 const CONTEST_SCENE_TYPE = 5;
 
@@ -17,9 +24,11 @@ const CONTEST_SCENE_TYPE = 5;
 export const CONTEST_MONSTERS: ReadonlyArray<readonly [number, string, number, number, number]> = [
   [28190, "Ladder Rival", 250, 30000, 6],
   [62190, "1vN Rival", 250, 30000, 6],
+  [13590, "9-Soul Rival", 300, 20000, 6],
 ];
 export const TOP_PK_ROBOT = 28190;
 export const KF1VN_ROBOT = 62190;
+export const NINE_SKY_ROBOT = 13590;
 /** The leader battle visitors watch: its defender and challengers, as the robots' ids and names. */
 export const KF1VN_LEADER_BATTLE = {
   defender: [620001, "Iron Wolf"],
@@ -34,8 +43,8 @@ const ROBOT_LOOK = 2002;
 /** Rows the contests add to tables other generators and the content set also fill. */
 export function contestSharedRows(): Record<string, Record<string, unknown>> {
   const scenes: Record<string, unknown> = {};
-  for (const [id, name, x, y] of CONTEST_SCENES)
-    scenes[id] = { id, name, type: CONTEST_SCENE_TYPE, subtype: 0, map_id: 1002, x, y };
+  for (const [id, name, x, y, type] of CONTEST_SCENES)
+    scenes[id] = { id, name, type: type ?? CONTEST_SCENE_TYPE, subtype: 0, map_id: 1002, x, y };
   const mons: Record<string, unknown> = {};
   for (const [id, name, lv, hp] of CONTEST_MONSTERS)
     mons[id] = [id, name, ROBOT_LOOK, lv, hp, 1, `mon_${ROBOT_LOOK}`, 1, 0, 1, 1];

@@ -5,6 +5,7 @@ import { grant, leaveRun, startRun } from "./handlers/dungeon";
 import { CLOSE_NOT_LOGGED_IN } from "./handlers/login";
 import { purseMessage } from "./handlers/vip";
 import { RoleBook } from "./RoleBook";
+import type { DevMonster } from "./sceneWorld";
 import type { ClientMessage } from "./Wire";
 import { ServerMessage } from "./Wire";
 
@@ -75,33 +76,35 @@ export interface ContestRival {
 }
 
 /**
- * A contest match fought in its scene: the role goes in beside a robot, whose fall wins the match
- * and a time out loses it; `CONTEST_TIMING.quitMs` after the end the role goes back where it came from
+ * A contest match fought in its scene: the role goes in beside its robots, whose fall wins the match
+ * and a time out loses it (`onKill` hears of each robot felled); `CONTEST_TIMING.quitMs` after the end the role goes back where it came from
  * (then `back` runs). False when the role is in a scene run already.
  */
 export function fightInScene(
   session: GameSession,
   role: RoleRecord,
   scene: number,
-  rival: ContestRival,
+  rival: ContestRival | readonly ContestRival[],
   onEnd: (won: boolean) => void,
   back?: () => void,
+  onKill?: (m: DevMonster) => void,
 ): boolean {
+  const rivals = Array.isArray(rival) ? rival : [rival as ContestRival];
   const match: DevDungeon = {
     dun_id: 0,
-    name: rival.name,
+    name: rivals[0]!.name,
     type: 0,
     free: 0,
     level: 0,
     recommend_power: 0,
     scene_id: scene,
     time_limit: CONTEST_TIMING.fightS,
-    // A step from the entry, in reach of a first blow.
-    monsters: [[rival.type, rival.name, 1560, 1660]],
+    // A step from the entry, in reach of a first blow; more rivals stand in a row beside the first.
+    monsters: rivals.map((r, k) => [r.type, r.name, 1560 + 90 * k, 1660] as [number, string, number, number]),
     rewards: [],
     desc: "",
   };
-  return startRun(session, role, match, undefined, (won) => {
+  const ended = (won: boolean) => {
     // A time out ends the match outside any request: its changes are saved as one of their own.
     const store = session.world.store;
     if (store) store.transaction(() => onEnd(won));
@@ -109,7 +112,8 @@ export function fightInScene(
     setTimeout(() => {
       if (leaveRun(session)) back?.();
     }, CONTEST_TIMING.quitMs).unref?.();
-  });
+  };
+  return startRun(session, role, match, undefined, ended, onKill);
 }
 
 /** The role of a session that entered the game; refuses one that did not. */

@@ -15,7 +15,7 @@ import { RedDotModule } from "../ui/reddot/RedDotModule";
 import { ViewManager } from "../ui/window/ViewManager";
 import { contestPorts } from "./ContestPorts";
 import { CrossPvpDefine, CrossPvpEvent, CrossServer3v3Model } from "./CrossServer3v3Model";
-import { contestReplies, listOf, num, parseList, type Reply } from "./contestReplies";
+import { contestReplies, listOf, num, parseList, type Reply, showRewards } from "./contestReplies";
 import { warPorts } from "./WarPorts";
 
 const SCENE_START = "SceneModel.START";
@@ -184,7 +184,7 @@ export class CSPVPController extends BaseController {
       const e = listOf(honour.reward_list).find((r) => num(r.id) === num(m.id));
       if (e) e.status = 2;
       model.SetHonourInfo(honour);
-      popup(m.reward);
+      showRewards(m.reward, "3v3 honour");
     });
     on(65048, fire(CrossPvpEvent.UPDATE_KILL_DATA));
     code(65049, () => {
@@ -350,7 +350,8 @@ export class CSPVPController extends BaseController {
     });
     on(65083, (m) => {
       ask(65082);
-      if (listOf(m.reward_list).length > 0) popup(m.reward_list);
+      // The rewards come as records; the popup takes them as [style, type id, count].
+      showRewards(m.reward_list, "3v3 guess");
     });
     on(65084, fire(CrossPvpEvent.UPDATE_OTHER_TEAM));
     on(65085, (m) => this.open(V.detail, m));

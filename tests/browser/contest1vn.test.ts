@@ -1,7 +1,7 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { CONTEST_TIMING, moveContest } from "../../devserver/game/contestSchedule";
+import { CONTEST_TIMING, moveContest, scheduleOf } from "../../devserver/game/contestSchedule";
 import type { ContestShopState } from "../../devserver/game/handlers/contestShop";
 import type { DiamondRoleState } from "../../devserver/game/handlers/diamondFight";
 import { GUESS_WARSOUL, type Kf1vnRoleState, QUALIFY_WIN } from "../../devserver/game/handlers/kf1vn";
@@ -300,6 +300,26 @@ describe.skipIf(!chromiumPath)(
         "the Warsoul spent",
         (x) => !x.windows.Kf1vnExchangeShopView?.body.includes(`Warsoul: ${GUESS_WARSOUL}`),
       );
+      expect((await state()).reports).toEqual([]);
+    });
+
+    it("the world fights the leader battles out once begun; the right guess made in the quiz window is claimed from the tab", async () => {
+      if ((await state()).windows.Kf1vnExchangeShopView) {
+        await pressIn("Kf1vnExchangeShopView", "Close");
+        await whenState("the shop closed", (x) => !x.windows.Kf1vnExchangeShopView);
+      }
+      Object.assign(CONTEST_TIMING, { matchMs: 1000 });
+      expect(moveContest(session(), 621, 5, 3)).toBe(true);
+      session().flush();
+      // The battles decided: the challengers took battle 102, the side the quiz window's guess named.
+      await whenState("the battles decided", () => scheduleOf(session().world).kf1vn_sub === 4, 20000);
+      for (let i = 0; i < 6 && !stored<Kf1vnRoleState>("kf1vn")?.claimed.includes(102); i++) {
+        const before = stored<Kf1vnRoleState>("kf1vn")?.claimed.length ?? 0;
+        await press("C.S. 1vN", "Claim guess");
+        await whenState("the guess claimed", () => (stored<Kf1vnRoleState>("kf1vn")?.claimed.length ?? 0) > before);
+      }
+      expect(stored<Kf1vnRoleState>("kf1vn")?.claimed).toContain(102);
+      await shot("12-decided");
       expect((await state()).reports).toEqual([]);
     });
   },

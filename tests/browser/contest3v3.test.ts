@@ -121,9 +121,7 @@ describe.skipIf(!chromiumPath)(
         "the battle running",
         (s) => !!s.nineSky?.buttons.Enter && s.nineSky.body.startsWith("The battle is running"),
       );
-      // The local world has no battle scene: entering is refused with its reason.
-      await tap((await state()).nineSky!.buttons.Enter!);
-      await until("the refusal", (s) => s.toasts.includes("The 9-Soul Temple scene is not in this world"));
+      // Entering the battle's scene is played in contestScenes.test.ts.
       nineSkyStage(session(), 2);
       await until(
         "the points and the top player",

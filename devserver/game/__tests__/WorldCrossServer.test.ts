@@ -170,7 +170,7 @@ describe("the local world's cross-server 1vN and diamond war", () => {
     expect(readFields((await next(client, 12005)).fields, "i")).toEqual([KF1VN_WAIT_SCENE]);
   });
 
-  it("pays a won guess once and drops it from the history; a lost one is refused", async () => {
+  it("pays a won guess once and drops it from the history; a lost one pays its smaller reward", async () => {
     const { client, roleId } = await contestRole("onevnbet");
     purse(roleId).set(BOUND, 0);
     expect(readFields((await replyTo(client, clientBytes(62134, "i", 1), 62134)).fields, "i")).toEqual([1]);
@@ -178,11 +178,11 @@ describe("the local world's cross-server 1vN and diamond war", () => {
     expect(readFields((await replyTo(client, clientBytes(62134, "i", 1), 62132)).fields, "i")).toEqual([
       Kf1vnCode.NO_REWARD,
     ]);
-    expect(readFields((await replyTo(client, clientBytes(62134, "i", 2), 62132)).fields, "i")).toEqual([
-      Kf1vnCode.NO_REWARD,
-    ]);
+    // The client offers every decided guess for a claim: a lost one pays its smaller reward.
+    expect(readFields((await replyTo(client, clientBytes(62134, "i", 2), 62134)).fields, "i")).toEqual([2]);
+    expect(purse(roleId).get(BOUND)).toBe(40);
     const history = await replyTo(client, clientBytes(62133), 62133);
-    expect(readFields(history.fields, "h")).toEqual([2]);
+    expect(readFields(history.fields, "h")).toEqual([1]);
   });
 
   it("the Warsoul shop: a won guess pays Warsoul, which exchanges goods within level, limit and purse", async () => {

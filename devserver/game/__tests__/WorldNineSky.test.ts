@@ -1,16 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { NINE_SKY_SCENE } from "../../../scripts/gen-contest-content";
 import { type Peers, startPeers } from "../../../tests/helpers/peers";
-import { NINE_SKY_ROBOTS, NineSkyCode, type NineSkyState, nineSkyStage } from "../handlers/nineSky";
+import { CONTEST_TIMING } from "../contestSchedule";
+import { peekNextMonsterId } from "../handlers/dungeon";
+import {
+  NINE_SKY_KILL_POINTS,
+  NINE_SKY_ROBOTS,
+  NineSkyCode,
+  type NineSkyState,
+  nineSkyStage,
+} from "../handlers/nineSky";
 import { clientBytes, readFields } from "../Wire";
-import { enterScene, frameWith, replyTo } from "./worldClient";
+import { enterScene, frameWith, next, replyTo, strikeUntil } from "./worldClient";
 
 let peers: Peers;
 
+const timing = { ...CONTEST_TIMING };
 beforeEach(async () => {
   peers = await startPeers({ worldTickMs: 0 });
+  Object.assign(CONTEST_TIMING, { quitMs: 5 });
 });
 afterEach(async () => {
   await peers.close();
+  Object.assign(CONTEST_TIMING, timing);
 });
 
 const session = (roleId: number) => [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
@@ -37,8 +49,6 @@ describe("the local world's nine sky battle", () => {
     expect(readFields(opened.find((m) => m.cmd === 13503)!.fields, "s")).toEqual(["0"]);
     expect(readFields(opened.find((m) => m.cmd === 13504)!.fields, "lsi")).toEqual([0, "", 0]);
     expect(readFields(opened.find((m) => m.cmd === 13500)!.fields, "cc")).toEqual([1, 1]);
-    const entry = await replyTo(client, clientBytes(13502), 13502);
-    expect(readFields(entry.fields, "i")).toEqual([NineSkyCode.NO_SCENE]);
     for (let i = 0; i < 4; i++) nineSkyStage(session(roleId), 2);
     const won = await frameWith(client, 13509);
     expect(readFields(won.find((m) => m.cmd === 13508)!.fields, "ii")).toEqual([50, 50]);
@@ -69,5 +79,44 @@ describe("the local world's nine sky battle", () => {
     expect(readFields(after.fields, "cc")).toEqual([0, 1]);
     expect(stored(roleId)).toEqual({ state: 0, score: 200, dkill: 3, floor: 4 });
     expect(nineSkyStage(session(roleId), 4)).toBe(false);
+  });
+
+  it("entering the running battle takes the role into its scene: felled robots give points, the streak and the top mark, then the result", async () => {
+    const [client, roleId] = await enterScene(peers, "ninethree", { x: 1500, y: 1700 });
+    session(roleId).role!.level = 300;
+    nineSkyStage(session(roleId), 1);
+    await frameWith(client, 13500);
+    const robot = peekNextMonsterId();
+    client.send(clientBytes(13502));
+    const entry = await frameWith(client, 13502);
+    expect(readFields(entry.find((m) => m.cmd === 13502)!.fields, "i")).toEqual([NineSkyCode.OK]);
+    expect(readFields(entry.find((m) => m.cmd === 12005)!.fields, "i")).toEqual([NINE_SKY_SCENE]);
+    // The best robot is on top until the role leads.
+    const [topId, topName] = NINE_SKY_ROBOTS[0]!;
+    expect(readFields(entry.find((m) => m.cmd === 13504)!.fields, "lsi")).toEqual([topId, topName, 600]);
+    expect(readFields((await replyTo(client, clientBytes(13502), 13502)).fields, "i")).toEqual([NineSkyCode.IN_EVENT]);
+    const first = await strikeUntil(peers.clock, client, robot, 13508);
+    expect(readFields(first.fields, "ii")).toEqual([NINE_SKY_KILL_POINTS, NINE_SKY_KILL_POINTS]);
+    const top = await strikeUntil(peers.clock, client, robot + 1, 13504);
+    const name = session(roleId).role!.name;
+    expect(readFields(top.fields, "lsi")).toEqual([roleId, name, 600]);
+    const end = await strikeUntil(peers.clock, client, robot + 2, 13507);
+    expect(readFields(end.fields, "hic")).toEqual([1, 3 * NINE_SKY_KILL_POINTS, 1]);
+    expect(readFields((await next(client, 12005)).fields, "i")).toEqual([1002]);
+    expect(stored(roleId)).toMatchObject({ state: 1, score: 3 * NINE_SKY_KILL_POINTS, dkill: 3 });
+    expect(readFields((await replyTo(client, clientBytes(13505), 13505)).fields, "i")).toEqual([NineSkyCode.NO_SCENE]);
+  });
+
+  it("13505 takes the role out of the battle's scene before its end", async () => {
+    const [client, roleId] = await enterScene(peers, "ninefour", { x: 1500, y: 1700 });
+    nineSkyStage(session(roleId), 1);
+    await frameWith(client, 13500);
+    client.send(clientBytes(13502));
+    await next(client, 12005);
+    client.send(clientBytes(13505));
+    const out = await frameWith(client, 13505);
+    expect(readFields(out.find((m) => m.cmd === 13505)!.fields, "i")).toEqual([NineSkyCode.OK]);
+    const back = out.find((m) => m.cmd === 12005) ?? (await next(client, 12005));
+    expect(readFields(back.fields, "i")).toEqual([1002]);
   });
 });

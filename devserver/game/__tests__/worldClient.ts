@@ -1,5 +1,7 @@
 // A test player of the local game server: registers, creates a role and enters a scene over the socket.
-import type { GameClient, Peers } from "../../../tests/helpers/peers";
+import { afterEach, beforeEach } from "vitest";
+import { type GameClient, type Peers, startPeers } from "../../../tests/helpers/peers";
+import { CONTEST_TIMING } from "../contestSchedule";
 import { clientBytes, type FramedMessage, readFields } from "../Wire";
 
 /** Registers the account (unless it exists), creates or picks its role, enters and stands in the scene. */
@@ -106,4 +108,27 @@ export function inboxOf(client: GameClient) {
     return next(12005, (m) => readFields(m.fields, "i")[0] === scene);
   };
   return { next, nextWhere, holds, replyTo, movedTo };
+}
+
+/**
+ * Starts fresh peers before each test of the file, with the contests' timings shortened, and closes them
+ * after; the answer reaches the running peers, a role's session and its stored state.
+ */
+export function contestPeers(timing: Partial<typeof CONTEST_TIMING>) {
+  const saved = { ...CONTEST_TIMING };
+  let peers: Peers;
+  beforeEach(async () => {
+    peers = await startPeers({ worldTickMs: 0 });
+    Object.assign(CONTEST_TIMING, timing);
+  });
+  afterEach(async () => {
+    await peers.close();
+    Object.assign(CONTEST_TIMING, saved);
+  });
+  const session = (roleId: number) => [...peers.server.game.sessions].find((s) => s.role?.role_id === roleId)!;
+  return {
+    peers: () => peers,
+    session,
+    stored: <T>(roleId: number, kind: string) => peers.server.store.roleData(roleId, kind) as T | undefined,
+  };
 }

@@ -1,9 +1,13 @@
+import { THREE_V3_FIGHT_SCENE, THREE_V3_WAIT_SCENE } from "../../../scripts/gen-contest-content";
+import type { RoleRecord } from "../../account/AccountStore";
 import { serverTable } from "../contentTables";
 import { contestBook, listTriples } from "../contestBook";
+import { CONTEST_ROBOTS, CONTEST_TIMING } from "../contestSchedule";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
+import { onWorldLeave, type Place, placeOf } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
-import { grant } from "./dungeon";
+import { grant, inRun, moveRole } from "./dungeon";
 import { purseMessage } from "./vip";
 
 /** Result codes of the cross-server 3v3 (config_error_code). */
@@ -14,6 +18,10 @@ export const ThreeV3Code = {
   NOT_OPEN: 6500003,
   NOT_CLAIMABLE: 6500004,
   IN_TEAM: 6500005,
+  NOT_LEADER: 6500006,
+  BAD_NAME: 6500007,
+  BET_CLOSED: 6500008,
+  NO_TEAM: 6500009,
 } as const;
 
 /** A role's 3v3: the season's end, the day's claim, the activity rewards, the team it joined and an invitation. */
@@ -33,6 +41,18 @@ export interface ThreeV3State {
   own_team?: number;
   /** Whether the role waits in the quick match. */
   matching?: number;
+  /** Matches fought and won. */
+  matches?: number;
+  wins?: number;
+  /** Whether the formed team was renamed. */
+  change_name?: number;
+  /** Recruiting teams the role applied to. */
+  applied?: number[];
+  /** The champion stage's guesses: 0 none, 1 open, 2 decided; the answer picked per question kind (0 none). */
+  bet_stage?: number;
+  bets?: number[];
+  /** Per question kind: 0 undecided, 1 won and unclaimed, 2 claimed, 3 lost. */
+  bet_results?: number[];
 }
 
 const SEASON_S = 3600;
@@ -110,18 +130,145 @@ function activityReward(session: GameSession, m: ClientMessage): void {
   session.reply(65004, "ic", ThreeV3Code.OK, index);
 }
 
+/** A quick match in the making: where the role came from and the timer of its next step. */
+interface Matching {
+  back?: Place;
+  timer?: ReturnType<typeof setTimeout>;
+}
+const matchings = new WeakMap<GameSession, Matching>();
+onWorldLeave((session) => {
+  clearTimeout(matchings.get(session)?.timer);
+  matchings.delete(session);
+});
+
+/** Runs a step of a match outside any request: its changes are saved as one of their own. */
+function later(session: GameSession, step: () => void, ms = CONTEST_TIMING.matchMs): ReturnType<typeof setTimeout> {
+  const timer = setTimeout(() => {
+    const store = session.world.store;
+    if (store) store.transaction(step);
+    else step();
+  }, ms);
+  timer.unref?.();
+  return timer;
+}
+
+/** The quick match's teams: the role's with two robots (blue, the higher id) and three robots (red). */
+const QUICK_TEAM_BASE = 920_000;
+const ENEMY_TEAM = 900_090;
+const ENEMY_NAME = "Ember";
+const ALLIES = CONTEST_ROBOTS.slice(0, 2);
+const ENEMIES = CONTEST_ROBOTS.slice(2, 5);
+/** Points a tower taken gives its side, and the red side's points when time runs out. */
+export const THREE_V3_TOWER_POINTS = 10;
+const TIME_OUT_POINTS = 30;
+const TOWERS = [1, 2, 3];
+const quickTeam = (role: RoleRecord) => QUICK_TEAM_BASE + (role.role_id % 80_000);
+
 /**
- * 65014 "c" op: 1 joins the quick match while the season runs, other values leave it. The local world
- * has no other servers' players, so the match never forms.
+ * 65014 "c" op: 1 joins the quick match while the season runs, other values leave it. The other servers'
+ * players are robots: after a wait the match forms (65017), its ready room (65029) takes the role into the
+ * waiting room, and after another wait into the tower field against the red team.
+ * The tower field takes no auto fight, and the red team's robots are not in it: the match is played out by
+ * the world while the role stands in the field.
  */
 function quickMatch(session: GameSession, m: ClientMessage): void {
   const got = threeV3Book.of(session);
   if (!got) return;
-  const s = got[1];
+  const [role, s] = got;
   const [op] = m.read("c") as number[];
   if (op === 1 && !seasonOpen(session, s)) return void session.reply(65014, "ic", ThreeV3Code.NOT_OPEN, op);
+  if (op === 1 && (inRun(session) || matchings.has(session)))
+    return void session.reply(65014, "ic", ThreeV3Code.IN_TEAM, op);
   s.matching = op === 1 ? 1 : 0;
   session.reply(65014, "ic", ThreeV3Code.OK, op === 1 ? 1 : 0);
+  if (op !== 1) {
+    clearTimeout(matchings.get(session)?.timer);
+    matchings.delete(session);
+    return;
+  }
+  const match: Matching = {};
+  matchings.set(session, match);
+  match.timer = later(session, () => matchFound(session, role, match));
+}
+
+/** The match found: the ready room of both teams, the season's time, the role into the waiting room. */
+function matchFound(session: GameSession, role: RoleRecord, match: Matching): void {
+  const got = threeV3Book.of(session);
+  const place = placeOf(session);
+  if (!got || matchings.get(session) !== match || !got[1].matching || !place || inRun(session)) {
+    matchings.delete(session);
+    return;
+  }
+  const s = got[1];
+  s.matching = 0;
+  match.back = { ...place };
+  session.reply(65017, "i", 1);
+  const ready = new ServerMessage(65029).write("h", 2);
+  ready.write("lss", quickTeam(role), `${role.name}'s Trio`, [role.name, ...ALLIES].join(", "));
+  ready.write("lss", ENEMY_TEAM, ENEMY_NAME, ENEMIES.join(", "));
+  session.queue(ready);
+  session.reply(65005, "i", Math.max(0, s.act_end_time - nowS(session)));
+  moveRole(session, role, { scene: THREE_V3_WAIT_SCENE, x: 1500, y: 1700, safe: 1 }, 0);
+  match.timer = later(session, () => matchFight(session, role, match));
+}
+
+/**
+ * The tower field, whose other players are robots: while the role stays in it its side takes a tower every
+ * `matchMs` (65044, the points by 65035), and the third one wins the match (65037); a time out loses it.
+ * `quitMs` later the role goes back where it came from.
+ */
+function matchFight(session: GameSession, role: RoleRecord, match: Matching): void {
+  if (matchings.get(session) !== match || inRun(session)) return;
+  moveRole(session, role, { scene: THREE_V3_FIGHT_SCENE, x: 1500, y: 1700, safe: 0 }, 0);
+  const msg = new ServerMessage(65030).write("illih", 1, quickTeam(role), ENEMY_TEAM, CONTEST_TIMING.fightS, 3);
+  for (const tower of TOWERS) msg.write("cc", tower, 0);
+  session.queue(msg.write("ii", 0, 0));
+  const score = { blue: 0, red: 0, towers: 0 };
+  const end = session.world.now() + CONTEST_TIMING.fightS * 1000;
+  const step = () => {
+    if (matchings.get(session) !== match || placeOf(session)?.scene !== THREE_V3_FIGHT_SCENE) return;
+    const won = score.towers + 1 >= TOWERS.length;
+    if (session.world.now() >= end) return void matchOver(session, role, match, score, false);
+    score.towers += 1;
+    score.blue += THREE_V3_TOWER_POINTS;
+    session.reply(65044, "cc", TOWERS[score.towers - 1]!, 1);
+    session.reply(65035, "ii", score.blue, score.red);
+    if (won) return void matchOver(session, role, match, score, true);
+    match.timer = later(session, step);
+  };
+  match.timer = later(session, step);
+}
+
+/** The match's end: its result, counted for the role, and the way back to where the role came from. */
+function matchOver(
+  session: GameSession,
+  role: RoleRecord,
+  match: Matching,
+  score: { blue: number; red: number },
+  won: boolean,
+): void {
+  if (!won) score.red = TIME_OUT_POINTS;
+  const got = threeV3Book.of(session);
+  if (got) matchPlayed(got[1], won);
+  session.reply(65037, "ccii", 1, won ? 1 : 0, score.blue, score.red);
+  match.timer = later(
+    session,
+    () => {
+      matchings.delete(session);
+      if (match.back && session.role) moveRole(session, role, match.back, 0);
+    },
+    CONTEST_TIMING.quitMs,
+  );
+}
+
+/** A match played counts for the activity rewards: the second after one match, the third after three. */
+const REWARD_MATCHES = [0, 1, 3];
+function matchPlayed(s: ThreeV3State, won: boolean): void {
+  s.matches = (s.matches ?? 0) + 1;
+  s.wins = (s.wins ?? 0) + (won ? 1 : 0);
+  REWARD_MATCHES.forEach((need, i) => {
+    if (need > 0 && s.matches! >= need && s.rewards[i] === 0) s.rewards[i] = 1;
+  });
 }
 
 /** 65049: forms a team the role leads, named after it, while the season runs and it has no team. */
@@ -158,10 +305,151 @@ function acceptInvite(session: GameSession, m: ClientMessage): void {
   session.reply(65064, "i", ThreeV3Code.OK);
 }
 
-/** Moves the season: 0 closed, 1 open (today's reward and the first activity reward waiting), 2 a robot team invites the role. */
+/** Longest team name, in characters. */
+export const TEAM_NAME_LIMIT = 5;
+
+/** 65058 "s": the leader renames the team it formed: 1 to 5 characters, no control characters. */
+function rename(session: GameSession, m: ClientMessage): void {
+  const got = threeV3Book.of(session);
+  if (!got) return;
+  const s = got[1];
+  const [raw] = m.read("s") as string[];
+  const name = String(raw ?? "").trim();
+  if (!s.team_id) return void session.reply(65058, "is", ThreeV3Code.NO_TEAM, "");
+  if (!s.own_team) return void session.reply(65058, "is", ThreeV3Code.NOT_LEADER, "");
+  const length = [...name].length;
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is refused
+  if (length < 1 || length > TEAM_NAME_LIMIT || /[\u0000-\u001f\u007f]/.test(name))
+    return void session.reply(65058, "is", ThreeV3Code.BAD_NAME, "");
+  s.team_name = name;
+  s.change_name = 1;
+  session.reply(65058, "is", ThreeV3Code.OK, name);
+}
+
+/** Robot teams recruiting members: id, name, leader, and whether it takes an applicant. */
+export const RECRUITING_TEAMS: ReadonlyArray<readonly [number, string, string, boolean]> = [
+  [900_101, "Gale", "Swift Hawk", true],
+  [900_102, "Stone", "Grim Lance", false],
+];
+
+/** 65051: the recruiting teams while the role has none, each marked when the role applied. */
+function teamList(session: GameSession): void {
+  const got = threeV3Book.of(session);
+  if (!got) return;
+  const s = got[1];
+  const list = s.team_id ? [] : RECRUITING_TEAMS;
+  const msg = new ServerMessage(65051).write("h", list.length);
+  for (const [id, name] of list) msg.write("lsc", id, name, s.applied?.includes(id) ? 1 : 0);
+  session.queue(msg);
+}
+
+/**
+ * 65050 "l": applies to a recruiting team. After a wait its leader answers: a team that takes the role
+ * makes it a member (65072 type 1, then 65052), a full one turns it down (65072 type 2).
+ */
+function apply(session: GameSession, m: ClientMessage): void {
+  const got = threeV3Book.of(session);
+  if (!got) return;
+  const s = got[1];
+  const [raw] = m.read("l") as Array<number | bigint>;
+  const id = Number(raw);
+  const team = RECRUITING_TEAMS.find(([t]) => t === id);
+  if (!seasonOpen(session, s)) return void session.reply(65050, "il", ThreeV3Code.NOT_OPEN, id);
+  if (s.team_id) return void session.reply(65050, "il", ThreeV3Code.IN_TEAM, id);
+  if (!team || s.applied?.includes(id)) return void session.reply(65050, "il", ThreeV3Code.NO_INVITE, id);
+  s.applied = [...(s.applied ?? []), id];
+  session.reply(65050, "il", ThreeV3Code.OK, id);
+  later(session, () => {
+    const now = threeV3Book.of(session)?.[1];
+    if (!now?.applied?.includes(id)) return;
+    now.applied = now.applied.filter((t) => t !== id);
+    if (!team[3] || now.team_id) return void session.reply(65072, "cl", 2, id);
+    Object.assign(now, { team_id: id, team_name: team[1], leader_name: team[2], own_team: 0, applied: [] });
+    session.reply(65072, "cl", 1, id);
+    session.queue(teamMessage(session, now));
+  });
+}
+
+/** The champion stage's questions (by kind 1 to 3): the two answers offered and the one that comes true. */
+export const BET_QUESTIONS: ReadonlyArray<readonly [a: string, b: string, right: number]> = [
+  ["Dawn", "Ember", 1],
+  ["2", "3", 2],
+  ["10", "20", 1],
+];
+/** What each right guess pays. */
+export const BET_REWARD: ReadonlyArray<[number, number, number]> = [[2, 0, 50]];
+const CHAMPION_TURN = 4;
+const betsOf = (s: ThreeV3State) => s.bets ?? BET_QUESTIONS.map(() => 0);
+const resultsOf = (s: ThreeV3State) => s.bet_results ?? BET_QUESTIONS.map(() => 0);
+
+/** 65081: the champion stage's questions with the role's answers (status 0 open, 1 answered, 2 decided). */
+function betInfo(session: GameSession, s: ThreeV3State): void {
+  const stage = s.bet_stage ?? 0;
+  const list = stage ? BET_QUESTIONS : [];
+  const msg = new ServerMessage(65081).write("h", list.length);
+  list.forEach(([a, b], k) => {
+    const answer = betsOf(s)[k]!;
+    msg.write("cccss", k + 1, stage === 2 ? 2 : answer ? 1 : 0, answer, a, b);
+  });
+  session.queue(msg.write("c", CHAMPION_TURN));
+}
+
+/** 65082: the role's guesses: status 1 won and unclaimed, 2 claimed, 3 lost, 0 undecided. */
+function betRecord(s: ThreeV3State): ServerMessage {
+  const bets = betsOf(s);
+  const kinds = BET_QUESTIONS.map((_, k) => k).filter((k) => bets[k]);
+  const msg = new ServerMessage(65082).write("h", kinds.length);
+  for (const k of kinds) msg.write("cccc", resultsOf(s)[k]!, k + 1, bets[k]!, BET_QUESTIONS[k]![2]);
+  return msg;
+}
+
+/** 65080 "cc" kind, answer: a guess on an open question, once each. */
+function placeBet(session: GameSession, m: ClientMessage): void {
+  const got = threeV3Book.of(session);
+  if (!got) return;
+  const s = got[1];
+  const [kind, answer] = m.read("cc") as number[];
+  const bets = betsOf(s);
+  const k = kind! - 1;
+  if (s.bet_stage !== 1 || !BET_QUESTIONS[k] || (answer !== 1 && answer !== 2) || bets[k])
+    return void session.reply(65080, "i", ThreeV3Code.BET_CLOSED);
+  bets[k] = answer;
+  s.bets = bets;
+  session.reply(65080, "i", ThreeV3Code.OK);
+}
+
+/** 65083: pays every won guess not yet claimed. */
+function claimBets(session: GameSession): void {
+  const got = threeV3Book.of(session);
+  if (!got) return;
+  const [role, s] = got;
+  const results = resultsOf(s);
+  const won = results.filter((r) => r === 1).length;
+  const rewards = BET_REWARD.map(([style, id, count]) => [style, id, count * won] as [number, number, number]);
+  s.bet_results = results.map((r) => (r === 1 ? 2 : r));
+  if (won) {
+    grant(session, role, rewards);
+    purseMessage(session, role);
+  }
+  const msg = new ServerMessage(65083).write("h", won ? rewards.length : 0);
+  if (won) for (const [style, id, count] of rewards) msg.write("cii", style, id, count);
+  session.queue(msg);
+}
+
+/** The champion stage decided: each answered question won or lost. */
+function decideBets(s: ThreeV3State): void {
+  const bets = betsOf(s);
+  s.bet_stage = 2;
+  s.bet_results = BET_QUESTIONS.map(([, , right], k) => (bets[k] ? (bets[k] === right ? 1 : 3) : 0));
+}
+
+/**
+ * Moves the season: 0 closed, 1 open (today's reward and the first activity reward waiting), 2 a robot
+ * team invites the role, 3 the champion stage takes guesses, 4 the champion stage decided.
+ */
 export function crossServer3v3Stage(session: GameSession, stage: number): boolean {
   const got = threeV3Book.of(session);
-  if (!got || stage < 0 || stage > 2) return false;
+  if (!got || stage < 0 || stage > 4) return false;
   const s = got[1];
   if (stage === 0) s.act_end_time = 0;
   if (stage === 1) {
@@ -173,13 +461,25 @@ export function crossServer3v3Stage(session: GameSession, stage: number): boolea
     s.invite_team = ROBOT_TEAM;
     session.reply(65063, "ssl", ROBOT_LEADER, ROBOT_TEAM_NAME, ROBOT_TEAM);
   }
+  if (stage === 3) {
+    s.bet_stage = 1;
+    s.bets = BET_QUESTIONS.map(() => 0);
+    s.bet_results = BET_QUESTIONS.map(() => 0);
+    betInfo(session, s);
+    session.queue(betRecord(s));
+  }
+  if (stage === 4) {
+    decideBets(s);
+    betInfo(session, s);
+    session.queue(betRecord(s));
+  }
   session.queue(threeV3RankMessage(s));
   return true;
 }
 
 /**
- * The cross-server 3v3's first requests, the day's and activity rewards, team invitations, a team of the
- * role's own and the quick match's queue; matches need other servers, so none forms.
+ * The cross-server 3v3's first requests, the day's and activity rewards, team invitations, applications and
+ * a team of the role's own, the quick match fought against robots in its scenes, and the champion guesses.
  */
 export const crossServer3v3Handlers: HandlerFamily = {
   name: "crossServer3v3",
@@ -201,6 +501,18 @@ export const crossServer3v3Handlers: HandlerFamily = {
       got[1].vote_pending = 0;
     },
     65064: acceptInvite,
-    65082: (session) => void (threeV3Book.of(session) && session.reply(65082, "h", 0)),
+    65050: apply,
+    65051: teamList,
+    65058: rename,
+    65080: placeBet,
+    65081: (session) => {
+      const got = threeV3Book.of(session);
+      if (got) betInfo(session, got[1]);
+    },
+    65082: (session) => {
+      const got = threeV3Book.of(session);
+      if (got) session.queue(betRecord(got[1]));
+    },
+    65083: claimBets,
   },
 };

@@ -51,6 +51,8 @@ interface Run {
   done: boolean;
   /** A run that reports its own end (a main-line stage) instead of 61003. */
   onEnd?: (won: boolean) => void;
+  /** Told of each of the run's monsters killed, before the run's end. */
+  onKill?: (m: DevMonster) => void;
 }
 
 const BAG = 4;
@@ -207,6 +209,7 @@ export function startRun(
   d: DevDungeon,
   place = placeOf(session),
   onEnd?: (won: boolean) => void,
+  onKill?: (m: DevMonster) => void,
 ): boolean {
   const scene = devScene(session.world, d.scene_id);
   if (!scene || !place || runs.has(session)) return false;
@@ -221,7 +224,7 @@ export function startRun(
   const end_ms = session.world.now() + d.time_limit * 1000;
   const timer = setTimeout(() => finish(session, false), d.time_limit * 1000);
   timer.unref?.();
-  runs.set(session, { dun: d, back: { ...place }, monsters: ids, end_ms, timer, done: false, onEnd });
+  runs.set(session, { dun: d, back: { ...place }, monsters: ids, end_ms, timer, done: false, onEnd, onKill });
   // Others standing in the scene see the run's monsters too.
   const watchers = sessionsIn(session.world, d.scene_id);
   for (const m of added) showMonster(watchers, m);
@@ -279,6 +282,7 @@ export function dungeonKill(session: GameSession, m: DevMonster): boolean {
   for (const s of session.world.sessions?.() ?? [session]) {
     const run = runs.get(s);
     if (!run?.monsters.has(m.id)) continue;
+    run.onKill?.(m);
     const scene = devScene(s.world, run.dun.scene_id);
     const alive = [...run.monsters].some((id) => (scene?.monsters.get(id)?.hp ?? 0) > 0);
     if (!alive) finish(s, true);

@@ -18,7 +18,8 @@ import {
 } from "../contestSchedule";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
-import { onWorldLeave, type Place, placeOf } from "../sceneWorld";
+import { hideMonster, showMonster } from "../sceneView";
+import { devScene, onWorldLeave, type Place, placeOf, sessionsIn } from "../sceneWorld";
 import { type ClientMessage, ServerMessage } from "../Wire";
 import { payWarsoul } from "./contestShop";
 import { inRun, moveRole } from "./dungeon";
@@ -42,6 +43,8 @@ export interface Kf1vnRoleState {
   match_times: number;
   bets: number[];
   claimed: number[];
+  /** The side guessed per battle: 1 the defender, 2 the challengers. */
+  answers?: Record<string, number>;
 }
 
 export const KF1VN_SIGN_LEVEL = 250;
@@ -58,7 +61,16 @@ export const KF1VN_HISTORY = [
   { key: 3, turn: 5, bet_result: 1 },
 ] as const;
 const QUIZ_BATTLES = [101, 102, 103];
+/** How the leader battles end, by battle: 1 the defender holds, 2 the challengers win. */
+export const LEADER_RESULTS: Readonly<Record<number, number>> = { 101: 1, 102: 2, 103: 1 };
+/** The battle fought in the leader ring, the newest. */
+const RING_BATTLE = 103;
+/** The leader battles' sub-stages: guesses open up to 2, the battles on at 3, decided from 4. */
+const LEADER_ON = 3;
+const LEADER_DECIDED = 4;
 const GUESS_REWARD: Array<[number, number, number]> = [[2, 0, 30]];
+/** What a lost guess pays: every decided guess has a reward to claim, a lost one a smaller one and no Warsoul. */
+export const LOST_GUESS_REWARD: Array<[number, number, number]> = [[2, 0, 10]];
 /** Warsoul a won guess pays, the currency of the contest's shop. */
 export const GUESS_WARSOUL = 60;
 const NAMES = CONTEST_ROBOTS;
@@ -177,12 +189,68 @@ onWorldLeave((session) => {
   halls.delete(session);
 });
 
-// The developer command opening the qualifiers starts the matches of the roles waiting in the hall.
+// The developer command opening the qualifiers starts the matches of the roles waiting in the hall;
+// the leader battles, once on, are fought out after a while.
 onContestMoved((session, module) => {
   if (module !== 621) return;
   for (const other of session.world.sessions?.() ?? [session])
     if (other.role && halls.has(other)) nextQualifier(other, other.role);
+  const world = session.world;
+  clearTimeout(leaderTimers.get(world));
+  const s = scheduleOf(world);
+  if (s.kf1vn !== 5 || s.kf1vn_sub < LEADER_DECIDED) ringRobots(session, true);
+  if (s.kf1vn !== 5 || s.kf1vn_sub !== LEADER_ON) return;
+  const timer = setTimeout(() => {
+    const store = world.store;
+    if (store) store.transaction(() => decideLeaderBattles(session));
+    else decideLeaderBattles(session);
+  }, CONTEST_TIMING.matchMs);
+  timer.unref?.();
+  leaderTimers.set(world, timer);
 });
+
+const leaderTimers = new WeakMap<object, ReturnType<typeof setTimeout>>();
+const leaderDecided = (session: GameSession) => {
+  const s = scheduleOf(session.world);
+  return s.kf1vn === 5 && s.kf1vn_sub >= LEADER_DECIDED;
+};
+
+/** The ring's challengers stand (or, once the defender held, fall) for those watching. */
+function ringRobots(session: GameSession, standing: boolean): void {
+  const scene = devScene(session.world, KF1VN_LEADER_SCENE);
+  const beaten = LEADER_RESULTS[RING_BATTLE] === 1 ? KF1VN_LEADER_BATTLE.challengers : [KF1VN_LEADER_BATTLE.defender];
+  for (const [id] of beaten) {
+    const m = scene?.monsters.get(id);
+    if (!m || m.hp > 0 === standing) continue;
+    m.hp = standing ? m.max_hp : 0;
+    if (standing) showMonster(sessionsIn(session.world, KF1VN_LEADER_SCENE), m);
+    else hideMonster(session.world, KF1VN_LEADER_SCENE, id);
+  }
+}
+
+/**
+ * The leader battles fought out: the contest moves to its decided sub-stage, every role hears each battle's
+ * end (62135) and how each of its guesses went (62123), and the ring's beaten side falls.
+ */
+function decideLeaderBattles(session: GameSession): void {
+  const s = scheduleOf(session.world);
+  if (s.kf1vn !== 5 || s.kf1vn_sub !== LEADER_ON) return;
+  s.kf1vn_sub = LEADER_DECIDED;
+  for (const other of session.world.sessions?.() ?? [session]) {
+    const role = other.role;
+    if (!role) continue;
+    other.reply(62101, "cc", s.kf1vn, s.kf1vn_sub);
+    const mine = kf1vnStateOf(other, role);
+    for (const id of QUIZ_BATTLES) {
+      other.reply(62135, "ic", id, LEADER_RESULTS[id]!);
+      if (mine.bets.includes(id)) other.reply(62123, "icc", id, betResult(mine, id), LEADER_RESULTS[id]!);
+    }
+  }
+  ringRobots(session, false);
+}
+
+/** A decided guess: 1 won, 2 lost. */
+const betResult = (s: Kf1vnRoleState, battle: number) => (s.answers?.[battle] === LEADER_RESULTS[battle] ? 1 : 2);
 
 /** The qualifier ranks: robots and the signed-up role by points. */
 function rankList(session: GameSession, role: RoleRecord): Array<{ id: number; name: string; score: number }> {
@@ -212,47 +280,79 @@ function quiz(session: GameSession, role: RoleRecord): void {
   const open = scheduleOf(session.world).kf1vn === 5;
   const list = open ? QUIZ_BATTLES : [];
   const msg = new ServerMessage(62117).write("ch", s.bets.length, list.length);
+  const sub = scheduleOf(session.world).kf1vn_sub;
+  const decided = leaderDecided(session);
+  const status = decided ? 2 : sub >= LEADER_ON ? 1 : 0;
   // One battle of each of the first three turns.
-  for (const [k, id] of list.entries()) msg.write("iccccc", id, s.bets.includes(id) ? 1 : 0, 0, 0, 0, k + 1);
+  for (const [k, id] of list.entries()) {
+    const bet = s.bets.includes(id);
+    const result = decided ? LEADER_RESULTS[id]! : 0;
+    msg.write("iccccc", id, bet ? 1 : 0, status, result, bet && decided ? betResult(s, id) : 0, k + 1);
+  }
   session.queue(msg);
 }
 
-/** 62118 "ic": a guess on an open leader battle, once each. */
+/** 62118 "ic": a guess on a leader battle not yet begun, once each: the defender (1) or the challengers (2). */
 function bet(session: GameSession, role: RoleRecord, m: ClientMessage): void {
-  const [battle] = m.read("ic") as number[];
+  const [battle, side] = m.read("ic") as number[];
   const s = kf1vnStateOf(session, role);
-  const ok = scheduleOf(session.world).kf1vn === 5 && QUIZ_BATTLES.includes(battle!) && !s.bets.includes(battle!);
-  if (ok) s.bets.push(battle!);
+  const stage = scheduleOf(session.world);
+  const ok =
+    stage.kf1vn === 5 &&
+    stage.kf1vn_sub < LEADER_ON &&
+    (side === 1 || side === 2) &&
+    QUIZ_BATTLES.includes(battle!) &&
+    !s.bets.includes(battle!);
+  if (ok) {
+    s.bets.push(battle!);
+    s.answers = { ...s.answers, [battle!]: side! };
+  }
   session.reply(62118, "ii", ok ? Kf1vnCode.OK : Kf1vnCode.NOT_OPEN, battle ?? 0);
+}
+
+/** The role's decided guesses: the last contest's, then this one's once its leader battles are decided. */
+function guesses(session: GameSession, s: Kf1vnRoleState) {
+  const past = KF1VN_HISTORY.map((e) => ({ ...e, battle_id: 900 + e.key, battle_result: 1 }));
+  if (!leaderDecided(session)) return past;
+  const now = QUIZ_BATTLES.filter((id) => s.bets.includes(id)).map((id) => ({
+    key: id,
+    turn: QUIZ_BATTLES.indexOf(id) + 1,
+    bet_result: betResult(s, id),
+    battle_id: id,
+    battle_result: LEADER_RESULTS[id]!,
+  }));
+  return [...past, ...now];
 }
 
 /** 62133: the guess history; claimed rewards drop out of it. */
 function history(session: GameSession, role: RoleRecord): void {
   const s = kf1vnStateOf(session, role);
-  const list = KF1VN_HISTORY.filter((e) => !s.claimed.includes(e.key));
+  const list = guesses(session, s).filter((e) => !s.claimed.includes(e.key));
   const msg = new ServerMessage(62133).write("h", list.length);
-  for (const e of list) msg.write("iccicc", 900 + e.key, 2, e.turn, e.key, e.bet_result, 1);
+  for (const e of list) msg.write("iccicc", e.battle_id, 2, e.turn, e.key, e.bet_result, e.battle_result);
   session.queue(msg);
 }
 
-/** 62134 "i": the reward of a won guess, once. */
+/** 62134 "i": the reward of a decided guess, once: a won one's with Warsoul, a lost one's smaller. */
 function claim(session: GameSession, role: RoleRecord, m: ClientMessage): void {
   const [key] = m.read("i") as number[];
   const s = kf1vnStateOf(session, role);
-  const entry = KF1VN_HISTORY.find((e) => e.key === key);
-  if (entry?.bet_result !== 1 || s.claimed.includes(entry.key)) {
+  const entry = guesses(session, s).find((e) => e.key === key);
+  if (!entry || s.claimed.includes(entry.key)) {
     session.reply(62132, "i", Kf1vnCode.NO_REWARD);
     return;
   }
   s.claimed.push(entry.key);
-  grantAndTell(session, role, GUESS_REWARD);
-  payWarsoul(session, role, GUESS_WARSOUL);
+  const won = entry.bet_result === 1;
+  grantAndTell(session, role, won ? GUESS_REWARD : LOST_GUESS_REWARD);
+  if (won) payWarsoul(session, role, GUESS_WARSOUL);
   session.reply(62134, "i", entry.key);
 }
 
 /**
  * The cross-server 1vN 62100-62135 of the local world: stages from the schedule, the waiting hall with its
- * qualifiers against robots and the leader ring's visitors, robot ranks, a fixed guess history.
+ * qualifiers against robots, the leader battles fought out and watched from the leader ring, robot ranks,
+ * guesses decided by the battles' ends and the last contest's guess history.
  */
 export const kf1vnHandlers: HandlerFamily = {
   name: "kf1vn",

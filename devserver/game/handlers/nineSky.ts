@@ -1,10 +1,14 @@
+import { NINE_SKY_ROBOT, NINE_SKY_SCENE } from "../../../scripts/gen-contest-content";
+import type { RoleRecord } from "../../account/AccountStore";
 import { contestBook } from "../contestBook";
+import { fightInScene } from "../contestSchedule";
 import type { GameSession } from "../GameSession";
 import type { HandlerFamily } from "../HandlerTable";
 import { type ClientMessage, ServerMessage } from "../Wire";
+import { leaveRun } from "./dungeon";
 
 /** Result codes of the nine sky battle (config_error_code). */
-export const NineSkyCode = { OK: 1, NOT_OPEN: 1350001, NO_SCENE: 1350003 } as const;
+export const NineSkyCode = { OK: 1, NOT_OPEN: 1350001, IN_EVENT: 1350002, NO_SCENE: 1350003 } as const;
 
 /** A role's nine sky: whether the battle runs, its points, its kill streak and the floor it picked. */
 export interface NineSkyState {
@@ -19,6 +23,8 @@ const SERVER_MODE = 1;
 const WIN_POINTS = 50;
 const STREAK = 3;
 const TOP_LEFT_S = 600;
+/** Points a robot felled in the battle's scene gives: two of them put the role above the best robot. */
+export const NINE_SKY_KILL_POINTS = 160;
 /** The other fighters of the local world's battle. */
 export const NINE_SKY_ROBOTS: ReadonlyArray<readonly [role_id: number, name: string, score: number]> = [
   [1_350_001, "Storm Crow", 300],
@@ -75,6 +81,56 @@ export function nineSkyStage(session: GameSession, stage: number): boolean {
   return true;
 }
 
+/** The battle's top fighter (13504): the first of the ranking. */
+function topMessage(session: GameSession, s: NineSkyState): ServerMessage {
+  const [id, name] = ranking(session, s)[0]!;
+  return new ServerMessage(13504).write("lsi", id, name, TOP_LEFT_S);
+}
+
+/** Roles fighting in the battle's scene. */
+const fighting = new WeakSet<GameSession>();
+
+/**
+ * 13502: while the battle runs, the role goes into its scene beside the robot fighters. Each one felled
+ * gives points and lengthens the streak (13508, 13509), the top mark moves to the role once it leads
+ * (13504); when all have fallen or the time is up the result shows (13507) and the role goes back.
+ */
+function enter(session: GameSession, role: RoleRecord, s: NineSkyState): void {
+  if (!s.state) return void session.reply(13502, "i", NineSkyCode.NOT_OPEN);
+  if (fighting.has(session)) return void session.reply(13502, "i", NineSkyCode.IN_EVENT);
+  const rivals = NINE_SKY_ROBOTS.map(([, name]) => ({ type: NINE_SKY_ROBOT, name }));
+  s.dkill = 0;
+  // Later requests reach the state again, so the store keeps what they change.
+  const now = () => nineSkyBook.of(session)?.[1] ?? s;
+  const onKill = () => {
+    const s = now();
+    const top = ranking(session, s)[0]![0];
+    s.score += NINE_SKY_KILL_POINTS;
+    s.dkill += 1;
+    session.reply(13508, "ii", NINE_SKY_KILL_POINTS, s.score);
+    session.reply(13509, "lh", role.role_id, s.dkill);
+    if (top !== role.role_id && ranking(session, s)[0]![0] === role.role_id) session.queue(topMessage(session, s));
+  };
+  const onEnd = () => {
+    const s = now();
+    const rank = ranking(session, s).findIndex(([id]) => id === role.role_id) + 1;
+    session.reply(13507, "hic", rank, s.score, s.floor);
+  };
+  const back = () => fighting.delete(session);
+  if (!fightInScene(session, role, NINE_SKY_SCENE, rivals, onEnd, back, onKill))
+    return void session.reply(13502, "i", NineSkyCode.IN_EVENT);
+  fighting.add(session);
+  session.reply(13502, "i", NineSkyCode.OK);
+  session.queue(topMessage(session, s));
+}
+
+/** 13505: leaves the battle's scene for where the role came from. */
+function leave(session: GameSession): void {
+  if (!fighting.has(session) || !leaveRun(session)) return void session.reply(13505, "i", NineSkyCode.NO_SCENE);
+  fighting.delete(session);
+  session.reply(13505, "i", NineSkyCode.OK);
+}
+
 /** 13506 "c": the floor the role picks; out-of-range floors are ignored, and nothing is answered. */
 function pickFloor(session: GameSession, m: ClientMessage): void {
   const got = nineSkyBook.of(session);
@@ -83,7 +139,7 @@ function pickFloor(session: GameSession, m: ClientMessage): void {
   if (Number.isInteger(floor) && floor! >= 1 && floor! <= MAX_FLOOR) got[1].floor = floor!;
 }
 
-/** The nine sky battle 13500-13509; the local world has no fight scene, so entering is refused with its reason. */
+/** The nine sky battle 13500-13509, fought in its scene against robot fighters. */
 export const nineSkyHandlers: HandlerFamily = {
   name: "nineSky",
   commands: {
@@ -98,10 +154,9 @@ export const nineSkyHandlers: HandlerFamily = {
     },
     13502: (session) => {
       const got = nineSkyBook.of(session);
-      if (got) session.reply(13502, "i", got[1].state ? NineSkyCode.NO_SCENE : NineSkyCode.NOT_OPEN);
+      if (got) enter(session, ...got);
     },
-    // The role is never in the battle's scene here, so there is nothing to leave.
-    13505: (session) => void (nineSkyBook.of(session) && session.reply(13505, "i", NineSkyCode.NO_SCENE)),
+    13505: (session) => void (nineSkyBook.of(session) && leave(session)),
     13506: pickFloor,
   },
 };

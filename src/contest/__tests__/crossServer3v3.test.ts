@@ -6,6 +6,7 @@ import { TimeUtil } from "@src/foundation/role/TimeUtil";
 import { CommonUtilGame } from "@src/foundation/util/CommonUtilGame";
 import { CommonUtilText } from "@src/foundation/util/CommonUtilText";
 import { GoodsFixture } from "@src/goods/__tests__/goodsFixture";
+import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
 import { Alert } from "@src/ui/alert/Alert";
 import type { AlertArgs, AlertText } from "@src/ui/alert/AlertArgs";
 import { FuncJump } from "@src/ui/jump/FuncJump";
@@ -258,10 +259,10 @@ describe("3v3 replies", () => {
   });
 
   it("a result outside the fight scene opens nothing but asks 65000; inside it opens the result", () => {
-    fx.receive(65037, "c", 1);
+    fx.receive(65037, "ccii", 1, 1, 30, 0);
     expect([views, cmds(), model().need_ready_clock]).toEqual([[], [65000], true]);
     contestPorts.sceneIds = () => [FIGHT, WAIT];
-    fx.receive(65037, "c", 1);
+    fx.receive(65037, "ccii", 1, 1, 30, 0);
     expect(views[0]).toMatch(/^open CSPVPResultView/);
   });
 
@@ -272,7 +273,7 @@ describe("3v3 replies", () => {
     const seen: unknown[] = [];
     vi.spyOn(FuncJump, "JumpTo").mockImplementation((id) => void seen.push(id));
     contestPorts.sceneIds = () => [FIGHT, WAIT];
-    fx.receive(65037, "c", 1);
+    fx.receive(65037, "ccii", 1, 1, 30, 0);
     model().all_end_time = end;
     contestPorts.sceneIds = () => [1001, FIGHT];
     GlobalEvents.Fire("SceneModel.START");
@@ -287,7 +288,7 @@ describe("3v3 replies", () => {
       GlobalEvents.Fire("SceneModel.START");
     };
     step(WAIT, 1001);
-    fx.receive(65029, "hll", 2, 3, 8);
+    fx.receive(65029, "hlsslss", 2, 3, "Ember", "C, D, E", 8, "Dawn", "A, B");
     views.length = 0;
     step(FIGHT, WAIT);
     expect(views).toEqual([
@@ -303,7 +304,7 @@ describe("3v3 replies", () => {
   });
 
   it("65029 numbers the teams by falling id, holds the ready record, asks 65000 and closes the match windows", () => {
-    fx.receive(65029, "hll", 2, 3, 8);
+    fx.receive(65029, "hlsslss", 2, 3, "Ember", "C, D, E", 8, "Dawn", "A, B");
     expect([model().GetTeamType(8), model().GetTeamType(3), cmds()]).toEqual([1, 2, [65000]]);
     expect(views).toEqual(["close CSPVPTeamTipsView", "close CSPVPTeamSingleView", "close CSPVPTeamView"]);
   });
@@ -349,7 +350,7 @@ describe("3v3 replies", () => {
   it("65082 lights the bet dot from any entry of status 1 and fires the bet record", () => {
     const fired: unknown[] = [];
     model().Bind(CrossPvpEvent.UPDATE_BET_RECORD, () => void fired.push(1));
-    fx.receive(65082, "hcc", 2, 0, 1);
+    fx.receive(65082, "hcccccccc", 2, 0, 1, 1, 1, 1, 2, 2, 2);
     expect([model().GetRedStatus(RedDotModule.CSPVP_BET, 1), fired.length]).toEqual([true, 1]);
   });
 });
@@ -415,7 +416,7 @@ describe("the hub's 3v3 tab", () => {
     ]);
   });
 
-  it("asks the rank and team when it loads; claims the day, opens the team window and refreshes by its buttons", async () => {
+  it("asks the rank and team when it loads; claims the day, opens the team and guesses windows by its buttons", async () => {
     const { CSPVPEnterView } = await import("../crossServerPVP/CSPVPEnterView");
     const tab = new CSPVPEnterView(null) as unknown as {
       is_loaded: boolean;
@@ -431,7 +432,7 @@ describe("the hub's 3v3 tab", () => {
     expect(tab.actions.map((a) => [a.label, a.enabled])).toEqual([
       ["Claim daily", false],
       ["My team", false],
-      ["Refresh", true],
+      ["Guesses", true],
       ["Claim activity", false],
       ["Create team", true],
       ["Quick match", true],
@@ -443,8 +444,9 @@ describe("the hub's 3v3 tab", () => {
     tab.Tap(0);
     tab.Tap(1);
     tab.Tap(2);
-    expect(cmds()).toEqual([65003, 65000]);
+    expect(cmds()).toEqual([65003]);
     expect(views).toContain("open CSPVPTeamInfoView");
+    expect(views).toContain("open CSPVPBetView");
   });
 
   it("module 650 opens the cross-server hub on the 3v3 tab, whose panel comes from the 3v3 package", async () => {
@@ -492,5 +494,164 @@ describe("the 3v3 tab's activity claim, team building and quick match", () => {
     ).toEqual([[65049], [65014, 0]]);
     team(0, 0);
     expect(made.CSPVPTeamBuildView!.Texts([]).buttons).toEqual([null]);
+  });
+});
+
+describe("the 3v3 team, list and guess windows", () => {
+  type Win = { Draw(): void; Tap(i: number): void; Texts(a: unknown[]): { title: string; body: string } };
+  const made = async () => {
+    const { CSPVP_WINDOWS } = await import("../crossServerPVP/cspvpWindows");
+    return Object.fromEntries(CSPVP_WINDOWS.map((w) => [w.name, new w.cls() as unknown as Win]));
+  };
+  const sent = () =>
+    fx.sent().map((b) => {
+      const m = new ClientMessage(b);
+      const fmt: Record<number, string> = { 65050: "l", 65058: "s", 65080: "cc" };
+      return [m.cmd, ...(fmt[m.cmd] ? m.read(fmt[m.cmd]!) : [])];
+    });
+
+  it("the leader renames the team from its window with the typed name; a member is offered no rename", async () => {
+    const w = await made();
+    team(0, 0);
+    MainRoleModel.GetInstance().GetMainRoleVo().role_id = LEADER;
+    w.CSPVPTeamInfoView!.Draw();
+    w.CSPVPTeamInfoView!.Tap(0);
+    expect(views).toContain("open CSPVPTeamBuildView");
+    const build = w.CSPVPTeamBuildView as unknown as Win & {
+      OnLoaded(): void;
+      name_input: { text: string; visible: boolean };
+    };
+    build.OnLoaded();
+    build.Draw();
+    expect([build.Texts([]).title, build.name_input.visible]).toEqual(["Rename the Team", true]);
+    build.name_input.text = " Hawk ";
+    build.Tap(0);
+    expect(sent()).toEqual([[65058, "Hawk"]]);
+    fx.receive(65058, "is", 1, "Hawk");
+    expect([model().GetFTeamInfo()?.team_name, model().GetFTeamInfo()?.change_name, toasts]).toEqual([
+      "Hawk",
+      1,
+      ["Team name changed"],
+    ]);
+    expect(views).toContain("close CSPVPTeamBuildView");
+    MainRoleModel.GetInstance().GetMainRoleVo().role_id = 5;
+    build.Draw();
+    expect([build.Texts([]).title, build.name_input.visible]).toEqual(["My Team", false]);
+    w.CSPVPTeamInfoView!.Draw();
+    w.CSPVPTeamInfoView!.Tap(0);
+    expect(views.filter((v) => v === "open CSPVPTeamBuildView")).toHaveLength(1);
+  });
+
+  it("without a team the building lists the recruiting teams; the list applies to the picked one and steps on", async () => {
+    const w = await made();
+    w.CSPVPTeamBuildView!.Draw();
+    w.CSPVPTeamBuildView!.Tap(1);
+    expect(views).toContain("open CSPVPTeamListView");
+    fx.receive(65051, "hlsclsc", 2, 11, "Gale", 0, 12, "Stone", 0);
+    const list = w.CSPVPTeamListView!;
+    list.Draw();
+    expect(list.Texts([]).body).toBe("> Gale\n  Stone");
+    list.Tap(1);
+    list.Draw();
+    list.Tap(0);
+    expect(sent()).toEqual([[65051], [65050, 12]]);
+    fx.receive(65050, "il", 1, 12);
+    expect(list.Texts([]).body).toBe("  Gale\n> Stone (applied)");
+    fx.receive(65072, "cl", 2, 12);
+    expect(list.Texts([]).body).toBe("  Gale\n> Stone");
+    fx.receive(65072, "cl", 1, 11);
+    expect([model().GetFTeamList(), views.at(-1)]).toEqual([null, "close CSPVPTeamListView"]);
+  });
+
+  it("the guesses window asks both records, opens an open question's guess, and claims a won one", async () => {
+    const { threeV3BetLines } = await import("../crossServerPVP/cspvpTeamWindows");
+    const w = await made();
+    const bets = w.CSPVPBetView as unknown as Win & { OnLoaded(): void; HasOpen(): boolean; Open(): void };
+    bets.OnLoaded();
+    vi.spyOn(bets, "HasOpen").mockReturnValue(true);
+    bets.Open();
+    expect(sent()).toEqual([[65081], [65082]]);
+    fx.receive(65081, "hcccsscccssc", 2, 1, 1, 1, "Dawn", "Ember", 3, 0, 0, "10", "20", 4);
+    bets.Draw();
+    bets.Tap(0);
+    const opened = views.find((v) => v.startsWith("open CSPVPBetCtrlView"));
+    expect(opened).toBeTruthy();
+    const ctrl = w.CSPVPBetCtrlView!;
+    const question = { kind: 3, opt_a: "10", opt_b: "20" };
+    expect(ctrl.Texts([question]).body).toBe("What is the difference in point of both side after the battle end?");
+    (ctrl as unknown as { args: unknown[] }).args = [question];
+    ctrl.Draw();
+    ctrl.Tap(1);
+    expect(sent()).toEqual([[65080, 3, 2]]);
+    fx.receive(65080, "i", 1);
+    expect(fx.sent().map((b) => new ClientMessage(b).cmd)).toEqual([65081]);
+    expect(views).toContain("close CSPVPBetCtrlView");
+    fx.receive(65082, "hcccc", 1, 1, 1, 1, 1);
+    expect(bets.Texts([]).body).toBe(
+      [
+        "Championship",
+        "Who is the final winner after the battle end?",
+        "  Your guess: Dawn, Won",
+        "What is the difference in point of both side after the battle end?",
+        "  Open",
+      ].join("\n"),
+    );
+    bets.Draw();
+    bets.Tap(1);
+    expect(fx.sent().map((b) => new ClientMessage(b).cmd)).toEqual([65083]);
+    expect(threeV3BetLines(null, null)).toBe("No guesses are open");
+  });
+
+  it("the ready room names both teams' members and goes after its countdown, the result says who won", async () => {
+    const w = await made();
+    fx.receive(65029, "hlsslss", 2, 3, "Ember", "C, D, E", 8, "Dawn", "A, B");
+    expect(w.CSPVPReadyView!.Texts([]).body).toBe("Blue Dawn: A, B\nRed Ember: C, D, E");
+    // Open, it closes itself when the ready countdown runs out.
+    const ready = w.CSPVPReadyView as unknown as { OnOpened(): void; Close(): void };
+    const closed = vi.spyOn(ready, "Close").mockImplementation(() => undefined);
+    ready.OnOpened();
+    model().GetTimerData("TO_SCENE")!.func();
+    expect([closed.mock.calls.length, model().GetTimerData("TO_SCENE")]).toEqual([1, undefined]);
+    expect(w.CSPVPResultView!.Texts([{ win: 1, score: 30, enemy_score: 0 }]).body).toBe("Victory\nBlue 30    Red 0");
+    expect(w.CSPVPResultView!.Texts([{ win: 0, score: 10, enemy_score: 30 }]).body).toBe("Defeat\nBlue 10    Red 30");
+  });
+});
+
+describe("the tower field's strip", () => {
+  it("shows both sides' points and the towers: the scene record's, each change after, afresh for a new match", async () => {
+    const { CSPVP_WINDOWS } = await import("../crossServerPVP/cspvpWindows");
+    const strip = new (CSPVP_WINDOWS.find((w) => w.name === "CSPVPFightView")!.cls)() as unknown as {
+      OnLoaded(): void;
+      Texts(): { body: string };
+    };
+    strip.OnLoaded();
+    const scene = () => fx.receive(65030, "illihccccccii", 1, 8, 3, 60, 3, 1, 0, 2, 0, 3, 2, 0, 0);
+    scene();
+    expect(strip.Texts().body).toBe("Blue 0    Red 0\nTowers: 1 Neutral, 2 Neutral, 3 Red");
+    fx.receive(65044, "cc", 2, 1);
+    fx.receive(65035, "ii", 10, 0);
+    expect(strip.Texts().body).toBe("Blue 10    Red 0\nTowers: 1 Neutral, 2 Blue, 3 Red");
+    scene();
+    expect(strip.Texts().body).toBe("Blue 0    Red 0\nTowers: 1 Neutral, 2 Neutral, 3 Red");
+  });
+});
+
+describe("the 3v3's reward records", () => {
+  it("65083 and 65047 pop their reward records as [style, type id, count] for 10 s; 65083 asks the guess record again", () => {
+    const shown: unknown[] = [];
+    vi.spyOn(CongratulationObtainView.prototype, "Open").mockImplementation(function (this: unknown) {
+      const { list, closeSeconds } = (this as { args: { list: unknown; closeSeconds: unknown } }).args;
+      shown.push([list, closeSeconds]);
+    });
+    fx.receive(65083, "h", 0);
+    expect([shown, cmds()]).toEqual([[], [65082]]);
+    fx.receive(65083, "hcii", 1, 2, 0, 50);
+    fx.receive(65045, "hhc", 1, 4, 1);
+    fx.receive(65047, "hhcii", 4, 1, 0, 20006, 1);
+    expect(shown).toEqual([
+      [[[2, 0, 50]], 10],
+      [[[0, 20006, 1]], 10],
+    ]);
+    expect(model().GetHonourInfo()?.reward_list).toEqual([{ id: 4, status: 2 }]);
   });
 });

@@ -36,7 +36,7 @@ export function threeV3Lines(rank: Reply | null, team: Reply | null, now: number
   ];
 }
 
-/** The C.S 3V3 tab of the cross-server hub: season, tier, day reward and team; claim, team window, refresh. */
+/** The C.S 3V3 tab of the cross-server hub: season, tier, day reward and team; claims, team windows, guesses, quick match. */
 export class CSPVPEnterView extends ContestTextPanel {
   public constructor(parent: DisplayObjectContainer | null) {
     super(parent, "CSPVPEnterViewExml", "kf1vn");
@@ -80,7 +80,11 @@ export class CSPVPEnterView extends ContestTextPanel {
         enabled: !!m.GetFTeamInfo(),
         act: () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "CSPVPTeamInfoView"),
       },
-      { label: "Refresh", enabled: true, act: () => this.rq(65000) },
+      {
+        label: "Guesses",
+        enabled: true,
+        act: () => GlobalEvents.Fire(GameEvent.OPEN_VIEW, "CSPVPBetView"),
+      },
       {
         label: "Claim activity",
         enabled: claimable !== undefined,

@@ -1,16 +1,45 @@
+import { GlobalEvents } from "../../foundation/core/GlobalEvents";
+import { GameEvent } from "../../foundation/names/GameEvent";
+import type { FieldInput } from "../../foundation/net/FieldCodec";
+import { MainRoleModel } from "../../foundation/role/MainRoleModel";
 import { CrossPvpEvent, CrossServer3v3Model } from "../CrossServer3v3Model";
-import { listOf, num, type Reply } from "../contestReplies";
+import { num, type Reply } from "../contestReplies";
 import { recordLines } from "../holyBattle/holyBattleTexts";
 import type { ContestButton } from "../views/ContestTextPanel";
-import { type ContestViewSpec, contestViewClass } from "../views/sceneViewClass";
+import type { ContestTextWindow } from "../views/ContestTextWindow";
+import { type ContestViewSpec, contestReliveClass, contestViewClass } from "../views/sceneViewClass";
 import { QUICK_MATCH, threeV3TeamLines } from "./CSPVPEnterView";
+import { CSPVPBetCtrlView, CSPVPBetView, CSPVPFightView, CSPVPReadyView, CSPVPTeamBuildView } from "./cspvpTeamWindows";
 
 type Texts = { title: string; body: string; buttons: ContestButton[] };
 const model = () => CrossServer3v3Model.GetInstance();
 const rq =
-  (cmd: number, fmt?: string, ...values: number[]) =>
+  (cmd: number, fmt?: string, ...values: FieldInput[]) =>
   () =>
     model().Fire(CrossPvpEvent.SEND_REQUEST, cmd, fmt, ...values);
+const open = (cls: string, ...args: unknown[]) => GlobalEvents.Fire(GameEvent.OPEN_VIEW, cls, ...args);
+const isLeader = () => model().CheckLeader(MainRoleModel.GetInstance().GetMainRoleId());
+
+/** The recruiting team the list points at; Next steps through them. */
+let picked = 0;
+const TEAM_STATE = ["", " (applied)"];
+
+/** The recruiting teams, the picked one marked. */
+export function threeV3TeamListLines(list: readonly Reply[] | null, pick: number): string {
+  if (!list?.length) return "No team recruits";
+  return list
+    .map(
+      (t, i) =>
+        `${i === pick % list.length ? "> " : "  "}${String(t.team_name ?? "")}${TEAM_STATE[num(t.status)] ?? ""}`,
+    )
+    .join("\n");
+}
+
+/** A match's result: won or lost and both sides' points. */
+function resultLines(result: unknown): string {
+  const r = (result ?? {}) as Reply;
+  return `${num(r.win) ? "Victory" : "Defeat"}\nBlue ${num(r.score)}    Red ${num(r.enemy_score)}`;
+}
 
 const VOTE_MODE: Readonly<Record<number, string>> = {
   1: "The leader asks to start the team match",
@@ -20,10 +49,8 @@ const VOTE_MODE: Readonly<Record<number, string>> = {
 
 const teamBody = (team: Reply | null): string => threeV3TeamLines(team).join("\n");
 
-/** The interfaces of the fight and wait scenes: strips over the scene, not popups. */
-const SCENE_VIEWS = new Set(["CSPVPReadyView", "CSPVPFightView", "CSPVPFightWaitView"]);
-
-const scores = () => `Blue ${model().score_blue}    Red ${model().score_red}`;
+/** The wait scene's interface: a strip over the scene, not a popup (the fight scene's have their own classes). */
+const SCENE_VIEWS = new Set(["CSPVPFightWaitView"]);
 
 /** The 3v3 windows by class name: each title and what its body shows of the model or of its open values. */
 const WINDOWS: ReadonlyArray<readonly [name: string, texts: (args: readonly unknown[]) => Texts]> = [
@@ -44,41 +71,64 @@ const WINDOWS: ReadonlyArray<readonly [name: string, texts: (args: readonly unkn
       buttons: [],
     }),
   ],
-  ["CSPVPReadyView", () => ({ title: "Get Ready", body: recordLines(model().GetReadyInfo()), buttons: [] })],
-  ["CSPVPFightView", () => ({ title: "3v3", body: scores(), buttons: [] })],
   ["CSPVPFightWaitView", () => ({ title: "3v3", body: "Waiting for the match to start", buttons: [] })],
-  ["CSPVPResultView", (a) => ({ title: "Match Result", body: `${recordLines(a[0])}\n${scores()}`, buttons: [] })],
-  [
-    "CSPVPTeamBuildView",
-    () => ({
-      title: "Create a Team",
-      body: model().GetFTeamInfo() ? teamBody(model().GetFTeamInfo()) : "Form a squad that you lead, named after you.",
-      buttons: [model().GetFTeamInfo() ? null : { label: "Create", act: rq(65049) }],
-    }),
-  ],
+  ["CSPVPResultView", (a) => ({ title: "Match Result", body: resultLines(a[0]), buttons: [] })],
   [
     "CSPVPTeamListView",
+    () => {
+      const list = model().GetFTeamList();
+      const team = list?.length ? list[picked % list.length]! : null;
+      return {
+        title: "Teams",
+        body: threeV3TeamListLines(list, picked),
+        buttons: [
+          { label: "Apply", enabled: !!team && num(team.status) === 0, act: rq(65050, "l", num(team?.team_id)) },
+          {
+            label: "Next",
+            enabled: (list?.length ?? 0) > 1,
+            act: () => {
+              picked += 1;
+              model().SetFTeamList(model().GetFTeamList());
+            },
+          },
+        ],
+      };
+    },
+  ],
+  [
+    "CSPVPTeamInfoView",
     () => ({
-      title: "Teams",
-      body:
-        listOf(model().GetFTeamList())
-          .map((t) => String(t.team_name ?? ""))
-          .join("\n") || "No team recruits",
-      buttons: [],
+      title: "My Team",
+      body: teamBody(model().GetFTeamInfo()),
+      buttons: [isLeader() ? { label: "Rename", act: () => open("CSPVPTeamBuildView") } : null],
     }),
   ],
-  ["CSPVPTeamInfoView", () => ({ title: "My Team", body: teamBody(model().GetFTeamInfo()), buttons: [] })],
-  ["CSPVPBetCtrlView", () => ({ title: "Bet", body: "", buttons: [] })],
   ["CSPVPDetailView", (a) => ({ title: "Details", body: recordLines(a[0]), buttons: [] })],
 ];
 
+/** The windows with their own classes: the team building with its name input, the ready room, the field, the guesses. */
+const OWN_CLASSES = [
+  { name: "CSPVPTeamBuildView", cls: CSPVPTeamBuildView },
+  { name: "CSPVPReadyView", cls: CSPVPReadyView },
+  { name: "CSPVPFightView", cls: CSPVPFightView },
+  { name: "CSPVPBetView", cls: CSPVPBetView },
+  { name: "CSPVPBetCtrlView", cls: CSPVPBetCtrlView },
+  { name: "CSPVPReliveView", cls: contestReliveClass() },
+];
+/** Model events that redraw the team windows. */
+const TEAM_SOURCES = ["_fteam_info", CrossPvpEvent.UPDATE_TEAM_LIST];
+
 /** The 3v3 windows the controller opens by class name. */
-export const CSPVP_WINDOWS = WINDOWS.map(([name, texts]) => {
-  const spec: ContestViewSpec = { texts, scene: SCENE_VIEWS.has(name) };
-  if (SCENE_VIEWS.has(name))
-    spec.sources = () => [
-      [model(), "score_blue"],
-      [model(), "score_red"],
-    ];
-  return { name, cls: contestViewClass(spec) };
-});
+export const CSPVP_WINDOWS: ReadonlyArray<{ name: string; cls: new () => ContestTextWindow }> = [
+  ...WINDOWS.map(([name, texts]) => {
+    const spec: ContestViewSpec = { texts, scene: SCENE_VIEWS.has(name) };
+    if (SCENE_VIEWS.has(name))
+      spec.sources = () => [
+        [model(), "score_blue"],
+        [model(), "score_red"],
+      ];
+    else spec.sources = () => TEAM_SOURCES.map((e) => [model(), e] as const);
+    return { name, cls: contestViewClass(spec) };
+  }),
+  ...OWN_CLASSES,
+];

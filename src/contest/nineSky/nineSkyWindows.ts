@@ -1,14 +1,9 @@
-import { GlobalEvents } from "../../foundation/core/GlobalEvents";
-import { GameEvent } from "../../foundation/names/GameEvent";
 import { TimeUtil } from "../../foundation/role/TimeUtil";
 import { FIGHT_READY_STAGE } from "../arena/views/ArenaFightSceneView";
-import { recordLines } from "../holyBattle/holyBattleTexts";
 import { NineSkyModel } from "../NineSkyModel";
-import { contestViewClass } from "../views/sceneViewClass";
+import { contestReliveClass, contestViewClass } from "../views/sceneViewClass";
 import { nineSkyResultLines } from "./nineSkyTexts";
 
-/** The revive of the battle's scene: the default one. */
-const REVIVE_TYPE = 22;
 const model = () => NineSkyModel.GetInstance();
 
 /** The nine sky windows the controller and the revive opens by class name. */
@@ -37,14 +32,5 @@ export const NINE_SKY_WINDOWS = [
       texts: (a) => ({ title: "Battle Result", body: nineSkyResultLines(a[0]), buttons: [] }),
     }),
   },
-  {
-    name: "NineSkyReliveView",
-    cls: contestViewClass({
-      texts: (a) => ({
-        title: "Revive",
-        body: recordLines(a[0]),
-        buttons: [{ label: "Revive", act: () => GlobalEvents.Fire(GameEvent.RELIVE_BY_TYPE, REVIVE_TYPE) }],
-      }),
-    }),
-  },
+  { name: "NineSkyReliveView", cls: contestReliveClass() },
 ];

@@ -1,4 +1,7 @@
 import type { EventDispatcher } from "../../foundation/core/EventDispatcher";
+import { GlobalEvents } from "../../foundation/core/GlobalEvents";
+import { GameEvent } from "../../foundation/names/GameEvent";
+import { recordLines } from "../holyBattle/holyBattleTexts";
 import { ContestSceneView } from "./ContestSceneView";
 import type { ContestButton } from "./ContestTextPanel";
 import { ContestTextWindow } from "./ContestTextWindow";
@@ -22,4 +25,18 @@ export function contestViewClass(spec: ContestViewSpec): new () => ContestTextWi
       return spec.texts(args);
     }
   };
+}
+
+/** The revive a contest scene takes: the default one. */
+const REVIVE_TYPE = 22;
+
+/** A contest scene's revive window: the record it was opened with and Revive. */
+export function contestReliveClass(): new () => ContestTextWindow {
+  return contestViewClass({
+    texts: (a) => ({
+      title: "Revive",
+      body: recordLines(a[0]),
+      buttons: [{ label: "Revive", act: () => GlobalEvents.Fire(GameEvent.RELIVE_BY_TYPE, REVIVE_TYPE) }],
+    }),
+  });
 }

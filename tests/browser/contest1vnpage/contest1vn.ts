@@ -1,17 +1,24 @@
 import "@src/app/main";
+import { AutoFightModel } from "@src/combat/AutoFightModel";
 import { Kf1vnView } from "@src/contest/kf1vn/views/Kf1vnView";
 import { TopPkResultView } from "@src/contest/topPk/views/TopPkResultView";
+import { BattleFieldEnterView } from "@src/contest/views/BattleFieldEnterView";
 import { CONTEST_BUTTONS, ContestTextPanel, contestButton } from "@src/contest/views/ContestTextPanel";
 import { ContestTextWindow } from "@src/contest/views/ContestTextWindow";
+import type { DisplayObject } from "@src/engine/display/DisplayObject";
 import { GlobalEvents } from "@src/foundation/core/GlobalEvents";
 import { ErrorReporter } from "@src/foundation/net/ErrorReporter";
+import { MainRoleModel } from "@src/foundation/role/MainRoleModel";
+import { CongratulationObtainView } from "@src/goods/popups/CongratulationObtainView";
 import { ActivityIcon } from "@src/hud/activity/ActivityIcon";
+import { MainUIController } from "@src/hud/MainUIController";
+import { MainUISecondaryView } from "@src/hud/views/MainUISecondaryView";
 import { LoginLoadingView } from "@src/login/views/LoginLoadingView";
 import { SceneModel } from "@src/scene/SceneModel";
 import { SysInfoEvents } from "@src/ui/message/SysInfoEvents";
 import { WindowComponentTabButtonOne } from "@src/ui/tab/WindowComponentTabButtonOne";
 import { gameStarted, isShown, tappable, walkStage } from "../stagePage";
-import type { Box, Contest1vnGlobals, Contest1vnState } from "./contest1vnReport";
+import type { Box, Contest1vnGlobals, Contest1vnState, PanelState } from "./contest1vnReport";
 
 /** A plain contest window's texts, closing label and shown buttons. */
 function windowState(w: ContestTextWindow): Contest1vnState["windows"][string] {
@@ -20,12 +27,24 @@ function windowState(w: ContestTextWindow): Contest1vnState["windows"][string] {
     const b = contestButton(w, i);
     if (b && isShown(b)) buttons[String(b.label)] = { box: tappable(b), enabled: b.enabled };
   }
+  const input = (w as unknown as { name_input?: DisplayObject | null }).name_input;
   return {
     title: w.lb_title?.text ?? "",
     body: w.lb_body?.text ?? "",
     close: w.lb_close && isShown(w.lb_close) ? tappable(w.lb_close) : null,
     buttons,
+    ...(input ? { input: isShown(input) ? tappable(input) : null } : {}),
   };
+}
+
+/** A shown tab panel's texts and buttons. */
+function panelState(p: ContestTextPanel): PanelState {
+  const buttons: Record<string, { box: Box | null; enabled: boolean }> = {};
+  for (const i of CONTEST_BUTTONS) {
+    const b = p.button(i);
+    if (b && isShown(b)) buttons[String(b.label)] = { box: tappable(b), enabled: b.enabled };
+  }
+  return { title: p.lb_title?.text ?? "", body: p.lb_body?.text ?? "", buttons };
 }
 
 const toasts: string[] = [];
@@ -37,13 +56,17 @@ reporter.ReportError = (text: unknown, ...rest: unknown[]) => {
   reports.push(String(text).slice(0, 300));
   return (report as (...a: unknown[]) => void)(text, ...rest);
 };
-const ICONS = new Set(["6210", "621", "137"]);
+const ICONS = new Set(["6210", "621", "137", "280"]);
 
 function state(): Contest1vnState {
   let loading = false;
   let hub: Kf1vnView | null = null;
   let panel: ContestTextPanel | null = null;
   let result: TopPkResultView | null = null;
+  let bfHub: BattleFieldEnterView | null = null;
+  let bfPanel: ContestTextPanel | null = null;
+  let autoButton: Box | null = null;
+  let rewards: Box | null = null;
   const icons: Contest1vnState["icons"] = {};
   const windows: Contest1vnState["windows"] = {};
   const tabs: Record<string, Box> = {};
@@ -55,6 +78,11 @@ function state(): Contest1vnState {
       if (o instanceof Kf1vnView && o.HasOpen()) hub = o;
       // The cross-server hub's tabs are the plain pages of the "kf1vn" skins.
       if (o instanceof ContestTextPanel && o.res_group === "kf1vn" && o.is_loaded && isShown(o)) panel = o;
+      else if (o instanceof ContestTextPanel && o.is_loaded && isShown(o)) bfPanel = o;
+      if (o instanceof BattleFieldEnterView && o.HasOpen()) bfHub = o;
+      if (o instanceof CongratulationObtainView && o.HasOpen() && o.is_loaded) rewards = tappable(o);
+      if (o instanceof MainUISecondaryView && o.auto_fight_btn && isShown(o.auto_fight_btn))
+        autoButton = tappable(o.auto_fight_btn);
       if (o instanceof TopPkResultView && o.HasOpen() && o.is_loaded) result = o;
       if (o instanceof ContestTextWindow && o.HasOpen() && o.is_loaded) windows[o.class_name] = windowState(o);
       if (o instanceof WindowComponentTabButtonOne && o.data && isShown(o)) {
@@ -67,18 +95,22 @@ function state(): Contest1vnState {
   const h = hub as Kf1vnView | null;
   const p = panel as ContestTextPanel | null;
   const r = result as TopPkResultView | null;
-  const buttons: Record<string, { box: Box | null; enabled: boolean }> = {};
-  if (p)
-    for (const i of CONTEST_BUTTONS) {
-      const b = p.button(i);
-      if (b && isShown(b)) buttons[String(b.label)] = { box: tappable(b), enabled: b.enabled };
-    }
+  const bf = bfHub as BattleFieldEnterView | null;
+  const hud = MainUIController.GetInstance();
+  const group = (hud.main_ui_secondary_view as unknown as { _gp_con?: { visible: boolean } } | null)?._gp_con;
   return {
     gameStarted: gameStarted(),
     loading,
     icons,
     hub: h ? { tabs, back: h._img_return ? tappable(h._img_return) : null } : null,
-    panel: p ? { title: p.lb_title?.text ?? "", body: p.lb_body?.text ?? "", buttons } : null,
+    panel: p ? panelState(p) : null,
+    bfHub: bf ? { tabs, back: bf._img_return ? tappable(bf._img_return) : null } : null,
+    bfPanel: bfPanel ? panelState(bfPanel) : null,
+    hud: { group: !!group?.visible, team: !!hud.main_ui_team_view?.visible },
+    autoButton,
+    autoFight: AutoFightModel.GetInstance().GetAutoFight(),
+    bossFlag: Number(MainRoleModel.GetInstance().GetMainRoleVo().boss_flag ?? 0),
+    rewards,
     result: r
       ? { title: r.lb_title?.text ?? "", body: r.lb_body?.text ?? "", close: r.lb_close ? tappable(r.lb_close) : null }
       : null,

@@ -12,7 +12,7 @@ export interface PanelState {
 export interface Contest1vnState {
   gameStarted: boolean;
   loading: boolean;
-  /** HUD activity icons 6210, 621 and 137: where a tap reaches each, and its text. */
+  /** HUD activity icons 6210, 621, 137 and 280: where a tap reaches each, and its text. */
   icons: Record<string, { box: Box | null; text: string }>;
   /** The cross-server hub while open: its tabs by label and its return button. */
   hub: { tabs: Record<string, Box>; back: Box | null } | null;
@@ -22,8 +22,20 @@ export interface Contest1vnState {
   result: { title: string; body: string; close: Box | null } | null;
   /** The scene the role stands in. */
   scene: number;
-  /** The open plain contest windows by class name: texts, closing label and buttons. */
-  windows: Record<string, PanelState & { close: Box | null }>;
+  /** The open plain contest windows by class name: texts, closing label, buttons and a text input's box. */
+  windows: Record<string, PanelState & { close: Box | null; input?: Box | null }>;
+  /** The battlefield hub (icon 280) while open, and its shown tab panel. */
+  bfHub: { tabs: Record<string, Box>; back: Box | null } | null;
+  bfPanel: PanelState | null;
+  /** Whether HUD parts 10 (the secondary icon group) and 11 (the team panel) show. */
+  hud: { group: boolean; team: boolean };
+  /** The HUD's auto-fight button where a tap reaches it, and whether auto fight is on. */
+  autoButton: Box | null;
+  autoFight: boolean;
+  /** The main role's top-player mark. */
+  bossFlag: number;
+  /** The obtained-rewards popup while open, where a tap closes it. */
+  rewards: Box | null;
   toasts: string[];
   reports: string[];
 }

@@ -1,0 +1,64 @@
+import type { Page } from "playwright-core";
+import { tapStage } from "../loginScreens";
+import type { Box, Contest1vnGlobals, Contest1vnState } from "./contest1vnReport";
+
+/** The taps and waits of a player on the contests page, over its probe. */
+export function contestDriver(page: () => Page, lines: () => readonly string[]) {
+  const state = () => page().evaluate(() => (window as unknown as Contest1vnGlobals).__contestProbe.state());
+  const tap = (r: Box) => tapStage(page(), r[0] + r[2] / 2, r[1] + r[3] / 2);
+  /** Waits on the probe's state with a test that names outside values (the page-side wait takes literals only). */
+  const whenState = async (what: string, test: (s: Contest1vnState) => boolean, timeout = 20000) => {
+    const end = Date.now() + timeout;
+    for (;;) {
+      const s = await state();
+      if (test(s)) return s;
+      if (Date.now() > end)
+        throw new Error(`waiting for ${what}\n${JSON.stringify(s)}\n${lines().slice(-25).join("\n")}`);
+      await page().waitForTimeout(100);
+    }
+  };
+  /** Taps a box once it shows and stands still: a popup scales in as it opens, the HUD's columns slide. */
+  const tapStill = async (what: string, boxOf: (s: Contest1vnState) => Box | null | undefined, timeout = 20000) => {
+    let last = "";
+    for (let i = 0; i < 40; i++) {
+      const box = boxOf(await whenState(what, (x) => !!boxOf(x), timeout))!;
+      if (JSON.stringify(box) === last) break;
+      last = JSON.stringify(box);
+      await page().waitForTimeout(200);
+    }
+    await tap(JSON.parse(last) as Box);
+  };
+  /** Taps a shown tab panel's button once it takes taps. */
+  const press = (title: string, label: string) =>
+    tapStill(`${title}: ${label}`, (x) => {
+      const b =
+        x.panel?.title === title
+          ? x.panel.buttons[label]
+          : x.bfPanel?.title === title
+            ? x.bfPanel.buttons[label]
+            : null;
+      return b?.enabled ? b.box : null;
+    });
+  /** Taps a button of an open plain window once it takes taps. */
+  const pressIn = (cls: string, label: string) =>
+    tapStill(`${cls}: ${label}`, (x) => {
+      const b = x.windows[cls]?.buttons[label];
+      return b?.enabled ? b.box : null;
+    });
+  const tapIcon = (type: string) => tapStill(`icon ${type}`, (x) => x.icons[type]?.box);
+  /** Taps a hub's tab until its panel shows: a tap on the tab bar can be lost under load. */
+  const openTab = async (label: string, title: string) => {
+    for (let i = 0; i < 5; i++) {
+      const s = await whenState(`the ${label} tab`, (x) => !!(x.hub ?? x.bfHub)?.tabs[label]);
+      await tap((s.hub ?? s.bfHub)!.tabs[label]!);
+      const shown = await whenState(
+        `the ${title} panel`,
+        (x) => x.panel?.title === title || x.bfPanel?.title === title,
+        5000,
+      ).catch(() => null);
+      if (shown) return;
+    }
+    throw new Error(`the ${title} panel did not show`);
+  };
+  return { state, tap, whenState, tapStill, press, pressIn, tapIcon, openTab };
+}
