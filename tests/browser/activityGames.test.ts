@@ -12,6 +12,19 @@ const chromiumPath = await findChromiumPath();
 const ACCOUNT = "790079";
 const PASSWORD = "7979797979";
 
+/**
+ * The world's clock: the coming Sunday at 23:00 local time, after the day's afternoon party (12:00 to 12:30)
+ * and on a day the guild guard (Mondays, Wednesdays and Fridays) does not count down, so no limited-time
+ * foreshow holds the party's icon (the local world lets a role into the party at any hour).
+ */
+function partyTime(): () => number {
+  const at = new Date();
+  at.setDate(at.getDate() + ((7 - at.getDay()) % 7));
+  at.setHours(23, 0, 0, 0);
+  const offset = at.getTime() - Date.now();
+  return () => Date.now() + offset;
+}
+
 describe.skipIf(!chromiumPath)("the activity games from the events box, in Chromium against the local world", () => {
   let client: ClientPage;
   let peers: Peers;
@@ -66,6 +79,8 @@ describe.skipIf(!chromiumPath)("the activity games from the events box, in Chrom
       chromiumPath!,
       { name: ACCOUNT, password: PASSWORD, role: { name: "Gamer", sex: 1, career: 1, level: 150 } },
       [AUTO_TASK_OFF],
+      undefined,
+      partyTime(),
     );
     ({ peers, page } = client);
     skipFirstTask(peers);

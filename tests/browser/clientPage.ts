@@ -79,14 +79,16 @@ export async function openClientPage(
   settings: PageSetting[] = [],
   /** Sets the peers up further before the page loads (scripts, fixtures). */
   prepare?: (peers: Peers) => void,
+  /** The game world's clock (ms); the page takes its server time from it. */
+  worldNow: () => number = () => Date.now(),
 ): Promise<ClientPage> {
   const work = mkdtempSync(join(tmpdir(), "client-page-"));
   const contentRoot = await sharedContent(work);
   const clientRoot = join(work, "client");
   await buildPage(folder, clientRoot);
   const developers = account.developer ? [account.name] : undefined;
-  const peers = await startPeers({ contentRoot, clientRoot, now: () => Date.now(), developers });
-  peers.clock.now = Date.now();
+  const peers = await startPeers({ contentRoot, clientRoot, now: worldNow, developers });
+  peers.clock.now = worldNow();
   await peers.registerAccount(account.name, account.password);
   const role = createPageRole(peers.server.store, account.name, account.role);
   storeSettings(peers.server.store, role.role_id, settings);
@@ -99,6 +101,9 @@ export async function openClientPage(
   const lines: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
   page.on("console", (m) => lines.push(m.text()));
+  // A world on a clock of its own: the page's clock runs from the same time, so signed requests agree.
+  const skew = worldNow() - Date.now();
+  if (Math.abs(skew) > 1000) await page.clock.install({ time: worldNow() });
   await page.goto(`${peers.url}/index.html?gsource=qm_zonu_en`);
   return {
     peers,
